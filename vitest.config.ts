@@ -1,0 +1,60 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { execSync } from 'node:child_process';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return 'chromium';
+}
+
+const define = {
+  'import.meta.env.API_URL': JSON.stringify('http://localhost/'),
+  'import.meta.env.DEMO_PASSWORD': JSON.stringify(''),
+  'import.meta.env.USE_SANDBOX': JSON.stringify(true),
+};
+
+export default defineConfig({
+  test: {
+    reporters: process.env.CI_JSON ? ['default', ['json', { outputFile: process.env.CI_JSON }]] : ['default'],
+    projects: [
+      {
+        define,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+        },
+      },
+      {
+        define,
+        plugins: [react()],
+        optimizeDeps: { include: ['react', 'react-dom/client', 'msw/browser'] },
+        test: {
+          name: 'browser',
+          include: ['src/**/*.test.tsx', 'tests/**/*.test.tsx'],
+          testTimeout: 20000,
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: {
+                executablePath: chromiumPath(),
+                args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+              },
+            }),
+            instances: [{ browser: 'chromium' }],
+            viewport: { width: 412, height: 860 },
+          },
+        },
+      },
+    ],
+  },
+});
