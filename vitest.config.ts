@@ -31,6 +31,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+          setupFiles: ['tests/setup-node.ts'],
         },
       },
       {
@@ -40,6 +41,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx', 'tests/**/*.test.tsx'],
+          setupFiles: ['tests/setup-browser.ts'],
           testTimeout: 20000,
           browser: {
             enabled: true,

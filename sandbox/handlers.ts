@@ -1,0 +1,23 @@
+import { delay, http, HttpResponse, type RequestHandler } from 'msw';
+import { activeScenario, slowMs } from './scenario';
+import { fail } from './reply';
+import { coreHandlers } from './core';
+
+// Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
+const scenarioHandlers: RequestHandler[] = [
+  http.all('*', async () => {
+    switch (activeScenario()) {
+      case 'no-network':
+        return HttpResponse.error();
+      case 'slow-reply':
+        await delay(slowMs());
+        return undefined;
+      case 'server-error':
+        return fail(500, 'server_error', 'حدث خطأ في الخادم، حاول لاحقاً');
+      default:
+        return undefined;
+    }
+  }),
+];
+
+export const handlers: RequestHandler[] = [...scenarioHandlers, ...coreHandlers];

@@ -1,0 +1,23 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { worker } from '../sandbox/browser';
+import { resetDb } from '../sandbox/db';
+import { setScenario } from '../sandbox/scenario';
+
+// A request the sandbox does not know fails the test: a page calling an unexpected endpoint is caught.
+beforeAll(async () => {
+  await worker.start({
+    quiet: true,
+    onUnhandledRequest(request, print) {
+      const url = new URL(request.url);
+      if (url.origin === location.origin) return; // the test runner's own modules and assets
+      print.error();
+      throw new Error(`Unhandled request ${request.method} ${request.url}`);
+    },
+  });
+});
+beforeEach(() => {
+  resetDb();
+  setScenario(null);
+});
+afterEach(() => worker.resetHandlers());
+afterAll(() => worker.stop());
