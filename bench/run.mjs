@@ -1,0 +1,119 @@
+// Speed figures: first-screen bytes and start-up time, beside two reference pages.
+import { execSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { readFileSync, existsSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const root = resolve(import.meta.dirname, '..');
+const out = join(root, 'bench', 'out');
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.png': 'image/png' };
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const n of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
+    } catch {}
+  }
+  throw new Error('chromium not found on PATH');
+}
+
+/** Serves a built folder; "/api/v1/*" answers like a server with nobody signed in. */
+function serve(dir, port = 0) {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
+    if (url.pathname.startsWith('/api/v1/')) {
+      res.setHeader('access-control-allow-origin', '*');
+      res.setHeader('access-control-allow-headers', '*');
+      if (req.method === 'OPTIONS') return res.end();
+      res.setHeader('content-type', 'application/json');
+      if (url.pathname === '/api/v1/catalog') return res.end(JSON.stringify({ off: [], professions: [], modules: [], memberTypes: [] }));
+      res.statusCode = 401;
+      return res.end(JSON.stringify({ error: { code: 'unauthorized', message: '' } }));
+    }
+    let file = join(dir, decodeURIComponent(url.pathname));
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream');
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+}
+
+async function measure(browser, dir, port) {
+  const server = await serve(dir, port);
+  const base = `http://127.0.0.1:${server.address().port}/`;
+  const times = [];
+  let bytes = { js: 0, css: 0 };
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Records when the first screen's element is in the document and laid out.
+    await page.addInitScript(() => {
+      const seen = () => {
+        const el = document.querySelector('[data-first-screen], #first-screen');
+        if (el && el.getBoundingClientRect().height > 0 && !window.__firstScreen) {
+          window.__firstScreen = performance.now();
+          return true;
+        }
+        return false;
+      };
+      const tick = () => {
+        if (!seen()) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const loaded = [];
+    page.on('requestfinished', (r) => loaded.push({ url: r.url(), at: Date.now() }));
+    await page.goto(base);
+    await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 60000 });
+    times.push(await page.evaluate(() => window.__firstScreen));
+    if (i === 0) {
+      const shownAt = Date.now();
+      for (const { url, at } of loaded) {
+        if (at > shownAt) continue;
+        const path = new URL(url).pathname;
+        const ext = extname(path);
+        if (ext !== '.js' && ext !== '.css') continue;
+        const file = join(dir, path);
+        if (!existsSync(file)) continue;
+        bytes[ext.slice(1)] += gzipSync(readFileSync(file), { level: 9 }).length;
+      }
+    }
+    await context.close();
+  }
+  server.close();
+  times.sort((a, b) => a - b);
+  return { ms: times[Math.floor(times.length / 2)], ...bytes };
+}
+
+const sh = (cmd, env = {}) => execSync(cmd, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+
+const port = 47000 + Math.floor(Math.random() * 1000);
+sh('npx vite build --outDir bench/out/app --emptyOutDir --logLevel warn', { API_URL: `http://127.0.0.1:${port}` });
+sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: 'peer' });
+sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: 'floor' });
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+// The app's API address is its own bench server, so the app is served on that port.
+const results = {};
+for (const name of ['app', 'peer', 'floor']) results[name] = await measure(browser, join(out, name), name === 'app' ? port : 0);
+await browser.close();
+
+const kib = (n) => (n / 1024).toFixed(1);
+console.log(`first screen (gzipped JS + CSS loaded before it; start-up median of ${RUNS}, CPU slowed 4x)`);
+for (const [name, r] of Object.entries(results)) {
+  console.log(`  ${name.padEnd(6)} JS ${kib(r.js).padStart(7)} KiB   CSS ${kib(r.css).padStart(6)} KiB   start-up ${r.ms.toFixed(0).padStart(5)} ms`);
+}
+const ratio = results.app.ms / results.peer.ms;
+console.log(`  app / @ionic/react start-up: ${ratio.toFixed(2)}x (goal <= 0.90); app JS ${kib(results.app.js)} KiB (goal <= 150)`);
+for (const extra of ['documents.mjs']) {
+  if (existsSync(join(root, 'bench', extra))) sh(`node bench/${extra}`);
+}
