@@ -1,3 +1,235 @@
-import type { RequestHandler } from 'msw';
+import { http, type RequestHandler } from 'msw';
+import { bodyOf, fail, ok } from './reply';
+import { activeScenario } from './scenario';
+import { SMS_CODE } from './accounts';
+import {
+  accountByPhone,
+  authorise,
+  coreDb,
+  mintSession,
+  mintStepUp,
+  needSignInLocation,
+  needStepUp,
+  sessionToken,
+} from './core-session';
 
-export const coreHandlers: RequestHandler[] = [];
+// Any origin: the app's API base differs from the page's own address in the browser.
+const at = (path: string) => `*/api/v1${path}`;
+
+const PHONE = /^\+2189\d{8}$/;
+
+function catalog(): Record<string, unknown> {
+  return {
+    off: [],
+    professions: [
+      { id: 'plumber', label: 'سبّاك' },
+      { id: 'electrician', label: 'كهربائي' },
+      { id: 'carpenter', label: 'نجّار' },
+      { id: 'painter', label: 'دهّان' },
+      { id: 'mason', label: 'بنّاء' },
+      { id: 'tiler', label: 'مبلّط' },
+      'حدّاد',
+    ],
+    units: { m2: 'متر مربع', m: 'متر طولي', piece: 'قطعة', day: 'يوم', ton: 'طن' },
+    modules: [],
+    memberTypes: [
+      { id: 'worker', title: 'عامل حرفي', fields: [], requirements: ['identity'] },
+      { id: 'company', title: 'شركة', fields: [], requirements: ['commercial_register'] },
+    ],
+    support: { whatsapp: '+218910000000' },
+    demo: true,
+  };
+}
+
+const membersCatalog = {
+  types: [
+    { id: 'worker', title: 'عامل حرفي', fields: [{ key: 'profession', label: 'المهنة' }], requirements: ['identity'] },
+    { id: 'team', title: 'فريق عمل', fields: [], requirements: ['identity', 'members_list'] },
+    { id: 'shop', title: 'محل تجاري', fields: [], requirements: ['commercial_register'] },
+    { id: 'supplier', title: 'مورّد مواد', fields: [], requirements: ['commercial_register', 'license'] },
+  ],
+};
+
+function badPhone(phone: unknown): Response | null {
+  return typeof phone === 'string' && PHONE.test(phone) ? null : fail(400, 'invalid_phone', 'رقم الهاتف غير صحيح', { phone: 'أدخل رقماً ليبياً يبدأ بـ 09' });
+}
+
+function attachLocation(account: { location: unknown }, body: Record<string, unknown>): void {
+  if (typeof body.lat === 'number' && typeof body.lng === 'number') {
+    account.location = { lat: body.lat, lng: body.lng, accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0 };
+  }
+}
+
+const auth: RequestHandler[] = [
+  http.post(at('/auth/otp'), async ({ request }) => {
+    const body = await bodyOf(request);
+    return badPhone(body.phone) ?? ok({ sent: true, expiresIn: 300, purpose: body.purpose ?? 'login' });
+  }),
+
+  http.post(at('/auth/enter'), async ({ request }) => {
+    const body = await bodyOf(request);
+    const bad = badPhone(body.phone);
+    if (bad) return bad;
+    if (body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    const account = accountByPhone(String(body.phone));
+    if (!account) return ok({ status: 'new', ticket: `tk-${String(body.phone).slice(-8)}` });
+    if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
+    const noFix = needSignInLocation(body);
+    if (noFix) return noFix;
+    attachLocation(account, body);
+    return ok(mintSession(account));
+  }),
+
+  // Demo sign-in: the shared password comes from the build and is empty unless one was given.
+  http.post(at('/auth/login'), async ({ request }) => {
+    const body = await bodyOf(request);
+    const account = typeof body.phone === 'string' ? accountByPhone(body.phone) : undefined;
+    const password = String(import.meta.env.DEMO_PASSWORD ?? '');
+    if (!account || !password || body.password !== password) return fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة');
+    if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
+    const noFix = needSignInLocation(body);
+    if (noFix) return noFix;
+    attachLocation(account, body);
+    return ok(mintSession(account));
+  }),
+
+  http.post(at('/auth/refresh'), async ({ request }) => {
+    const body = await bodyOf(request);
+    const db = coreDb();
+    const accountId = db.refreshTokens.get(String(body.refresh_token ?? ''));
+    if (activeScenario() === 'failed-refresh' || !accountId) return fail(401, 'invalid_refresh', 'انتهت الجلسة، سجّل الدخول من جديد');
+    const account = db.accounts.find((a) => a.id === accountId)!;
+    db.refreshTokens.delete(String(body.refresh_token));
+    const { token, refresh_token, scopes } = mintSession(account, { refreshed: true });
+    return ok({ token, refresh_token, scopes });
+  }),
+
+  http.post(at('/auth/logout'), ({ request }) => {
+    coreDb().sessions.delete(sessionToken(request));
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/auth/pin'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ set: account.pin !== null, waived: account.pinWaived });
+  }),
+
+  http.post(at('/auth/pin'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const pin = String(body.pin ?? '');
+    if (!/^(\d{4}|\d{6})$/.test(pin)) return fail(400, 'invalid_pin', 'رمز PIN غير صالح', { pin: 'أدخل 4 أو 6 أرقام' });
+    // Changing a PIN that exists takes an SMS code.
+    if (account.pin !== null && body.code !== SMS_CODE) return fail(400, 'code_required', 'أدخل رمز التحقق المرسل إلى هاتفك', { code: 'رمز التحقق مطلوب' });
+    account.pin = pin;
+    return ok(mintStepUp(account));
+  }),
+
+  http.post(at('/auth/pin/disable'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    account.pin = null;
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/auth/unlock'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (account.pin === null) return fail(400, 'pin_not_set', 'لم يُعيَّن رمز PIN لهذا الحساب');
+    if (body.pin !== account.pin) return fail(401, 'wrong_pin', 'رمز PIN غير صحيح');
+    return ok(mintStepUp(account));
+  }),
+
+  http.post(at('/auth/step-up/code'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ sent: true, expiresIn: 300 });
+  }),
+
+  http.post(at('/auth/sessions/revoke-others'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const guard = needStepUp(request, account);
+    if (guard) return guard;
+    const db = coreDb();
+    const mine = sessionToken(request);
+    let revoked = 0;
+    for (const [token, s] of db.sessions) {
+      if (s.accountId === account.id && token !== mine) {
+        db.sessions.delete(token);
+        revoked++;
+      }
+    }
+    return ok({ ok: true, revoked });
+  }),
+
+  http.post(at('/auth/password/reset/verify'), async ({ request }) => {
+    const body = await bodyOf(request);
+    const account = typeof body.phone === 'string' ? accountByPhone(body.phone) : undefined;
+    if (!account || body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    const resetToken = `rs-${account.id}-${Date.now()}`;
+    coreDb().resetTokens.set(resetToken, account.id);
+    return ok({ resetToken });
+  }),
+
+  http.post(at('/auth/password/reset'), async ({ request }) => {
+    const body = await bodyOf(request);
+    const db = coreDb();
+    const accountId = db.resetTokens.get(String(body.resetToken ?? ''));
+    if (!accountId) return fail(400, 'invalid_reset', 'انتهت صلاحية طلب الاستعادة، أعد المحاولة');
+    db.resetTokens.delete(String(body.resetToken));
+    const account = db.accounts.find((a) => a.id === accountId)!;
+    if (typeof body.pin === 'string') account.pin = body.pin;
+    return ok({ ok: true });
+  }),
+];
+
+const me: RequestHandler[] = [
+  http.get(at('/me'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ user: structuredClone(account.user) });
+  }),
+
+  http.put(at('/me/interface'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const mode = (await bodyOf(request)).mode;
+    if (mode !== 'simple' && mode !== 'advanced') return fail(400, 'invalid_mode', 'واجهة غير معروفة', { mode: 'اختر واجهة' });
+    account.user.interface = mode;
+    return ok({ ok: true, interface: mode });
+  }),
+
+  http.post(at('/me/location'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (typeof body.lat !== 'number' || typeof body.lng !== 'number') return fail(400, 'invalid_location', 'الموقع غير صالح');
+    attachLocation(account, body);
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/chats/unread'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ unread: 2 });
+  }),
+
+  http.get(at('/notifications/unread'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ unread: 3 });
+  }),
+];
+
+export const coreHandlers: RequestHandler[] = [
+  http.get(at('/catalog'), () => ok(catalog())),
+  http.get(at('/members/catalog'), () => ok(structuredClone(membersCatalog))),
+  ...auth,
+  ...me,
+];

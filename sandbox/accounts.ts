@@ -1,0 +1,108 @@
+/**
+ * The sandbox's members: one account for each kind of first screen, every one signing in with
+ * the SMS code "123456". The list is what the README and the sign-in tests read.
+ */
+export const SMS_CODE = '123456';
+
+/** Which first screen an account exists to show. */
+export type AccountRow =
+  | 'client'
+  | 'worker'
+  | 'driver'
+  | 'company'
+  | 'desk'
+  | 'simple'
+  | 'staff'
+  | 'support'
+  | 'joining'
+  | 'identity'
+  | 'contract'
+  | 'locked';
+
+export interface SeedAccount {
+  id: string;
+  row: AccountRow;
+  phone: string;
+  code: string;
+  /** The app PIN the account already has; null when it has none. */
+  pin: string | null;
+  /** The server does not ask this account for an app PIN. */
+  pinWaived: boolean;
+  /** The sign-in answers "account_locked". */
+  locked: boolean;
+  scopes: string[];
+  /** The user record of GET "/api/v1/me". */
+  user: Record<string, unknown>;
+  /** Where the account lands once signed in (and past the PIN gate). */
+  lands: string;
+}
+
+function member(id: string, name: string, extra: Record<string, unknown>): Record<string, unknown> {
+  return {
+    id,
+    name,
+    role: 'company',
+    kind: 'individual',
+    features: [],
+    roles: [],
+    interface: 'advanced',
+    desk: false,
+    foreign: false,
+    abroad: false,
+    has_project: false,
+    has_photo: false,
+    locked: false,
+    language_code: 'ar',
+    onboarding: { done: true },
+    kyc_done: true,
+    contract_pending: false,
+    driver_home: false,
+    ...extra,
+  };
+}
+
+function account(
+  row: AccountRow,
+  id: string,
+  phone: string,
+  name: string,
+  lands: string,
+  extra: Record<string, unknown> = {},
+  opts: Partial<Pick<SeedAccount, 'pin' | 'pinWaived' | 'locked' | 'scopes'>> = {},
+): SeedAccount {
+  return {
+    id,
+    row,
+    phone,
+    code: SMS_CODE,
+    pin: opts.pin ?? null,
+    pinWaived: opts.pinWaived ?? true,
+    locked: opts.locked ?? false,
+    scopes: opts.scopes ?? [],
+    user: member(id, name, { phone, ...extra }),
+    lands,
+  };
+}
+
+export const seedAccounts: readonly SeedAccount[] = [
+  // The client has no PIN yet (PIN creation); the worker has one (the unlock page); the rest are waived.
+  account('client', 'u-1001', '+218912345601', 'محمد علي الورفلي', 'Shell', { features: ['hiring'], has_project: true }, { pinWaived: false }),
+  account('worker', 'u-1002', '+218922345602', 'عبد الرحمن سالم القماطي', 'Shell', { role: 'worker', features: ['work'] }, { pin: '1357', pinWaived: false }),
+  account('driver', 'u-1003', '+218942345603', 'خالد مفتاح الزوي', 'DriverShell', { role: 'worker', driver_home: true, features: ['rides'] }),
+  account('company', 'u-1004', '+218952345604', 'شركة الواحة للمقاولات', 'CompanyShell', { kind: 'organization', features: ['orgPortal', 'hiring'] }, { scopes: ['org:*'] }),
+  account('desk', 'u-1005', '+218912345605', 'م. سارة أحمد بن عمران', 'ProShell', { desk: true, features: ['hiring'] }),
+  account('simple', 'u-1006', '+218922345606', 'فاطمة إبراهيم الشريف', 'SimpleHomePage', { interface: 'simple' }),
+  account('staff', 'u-1007', '+218942345607', 'يوسف عمر المصراتي', 'Shell', { role: 'ops', kyc_done: false }, { scopes: ['*'] }),
+  account('support', 'u-1008', '+218952345608', 'هدى ناصر الترهوني', 'SupportShell', { role: 'ops' }, { scopes: ['appsupport:review', 'appsupport:accounts'] }),
+  account('joining', 'u-1009', '+218912345609', 'أبو بكر حسين الفيتوري', 'JoiningPage', { role: 'worker', onboarding: { done: false, next: 'answers' } }),
+  account('identity', 'u-1010', '+218922345610', 'مريم عادل الككلي', 'IdentityPage', { kyc_done: false }),
+  account('contract', 'u-1011', '+218942345611', 'أحمد رمضان السويحلي', 'ContractStepPage', { role: 'worker', contract_pending: true }),
+  account('locked', 'u-1012', '+218952345612', 'علي منصور الغرياني', 'LockedAccountPage', { locked: true }, { locked: true }),
+];
+
+/** The account seeded for a row. */
+export function seedAccount(row: AccountRow): SeedAccount {
+  const a = seedAccounts.find((x) => x.row === row);
+  if (!a) throw new Error(`No sandbox account for ${row}`);
+  return a;
+}

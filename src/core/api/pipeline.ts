@@ -1,0 +1,273 @@
+import { ApiException } from '../errors';
+import { L } from '../l10n';
+import { langCode } from '../lang';
+import { list, obj, str, type Json } from '../read';
+import { ApiFacts } from './facts';
+import type { Method, RequestOptions } from './state';
+
+/** Each of the two waits of one attempt: for the reply to begin, then for its body. */
+export const REPLY_LIMIT_MS = 12_000;
+
+const _endedSessionCodes = new Set(['', 'token_expired', 'session_ended', 'idle']);
+
+class _TimedOut extends Error {}
+
+/** An address path under "/api/v1/" from segments, each encoded: a server-sent id never goes raw into a path. */
+export function apiPath(...segments: (string | number)[]): string {
+  return `/api/v1/${segments.map((s) => encodeURIComponent(String(s))).join('/')}`;
+}
+
+/** The field messages of a server error object, by field name; the first message for a field wins. */
+function _faults(error: unknown): Record<string, string> {
+  if (error === null || typeof error !== 'object' || Array.isArray(error)) return {};
+  const fields = (error as Json).fields;
+  const out: Record<string, string> = {};
+  if (Array.isArray(fields)) {
+    for (const f of fields) {
+      if (f === null || typeof f !== 'object' || Array.isArray(f)) continue;
+      const path = list((f as Json).path);
+      if (path.length === 0) continue;
+      const key = str(path[path.length - 1]);
+      const message = str((f as Json).message).trim();
+      if (key && message && !(key in out)) out[key] = message;
+    }
+    return out;
+  }
+  if (fields !== null && typeof fields === 'object') {
+    for (const [k, v] of Object.entries(fields as Json)) out[k] = typeof v === 'string' ? v : JSON.stringify(v) ?? '';
+  }
+  return out;
+}
+
+function _noNetwork(): ApiException {
+  return new ApiException(L('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.'), 0);
+}
+
+function _decode(bytes: ArrayBuffer, contentType: string | null): unknown {
+  const charset = /charset=\s*"?([^;"\s]+)/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
+  let text: string;
+  try {
+    text = new TextDecoder(charset).decode(bytes);
+  } catch {
+    text = new TextDecoder().decode(bytes);
+  }
+  // Every reply of the server carries JSON; an empty body or an HTML page means no usable reply.
+  if (text.trim() === '') throw _noNetwork();
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw _noNetwork();
+  }
+}
+
+/** Waits for `p` at most `ms`; on time-out aborts the exchange and throws `_TimedOut`. */
+function _within<T>(p: Promise<T>, ms: number, abort: AbortController): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new _TimedOut());
+      abort.abort();
+    }, ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+interface _Reply {
+  status: number;
+  headers: Headers;
+  data: unknown;
+}
+
+/** The REST pipeline: headers, time limits, the one refresh, step-up and location repeats. */
+export abstract class ApiPipeline extends ApiFacts {
+  /** A step-up token is held and lies within its validity; a validity that began in the future is void. */
+  get stepUpValid(): boolean {
+    if (!this.stepUpToken || !this.stepUpExpiry) return false;
+    const now = Date.now();
+    if (this.unlockedAt && this.unlockedAt.getTime() > now) return false;
+    return this.stepUpExpiry.getTime() > now;
+  }
+
+  protected _orgHeader(path: string): Record<string, string> {
+    if (this.orgId && (path.startsWith('/api/v1/org') || path.startsWith('/api/v1/merchant'))) return { 'X-Org': this.orgId };
+    return {};
+  }
+
+  /**
+   * Sends one JSON request and gives the decoded reply. Every failure of sending, reading and
+   * the server's own answer comes out as an `ApiException`; a bad path or a body that cannot be
+   * encoded is a programming error and throws before anything is sent.
+   */
+  request(method: Method, path: string, opts: RequestOptions = {}): Promise<unknown> {
+    return this._attempt(method, path, opts, false);
+  }
+
+  private _address(path: string, query: RequestOptions['query']): string {
+    if (!path.startsWith('/')) throw new TypeError(`A request path must begin with "/": ${path}`);
+    let address = this.base + path;
+    if (query) {
+      const q = new URLSearchParams();
+      for (const [k, v] of Object.entries(query)) if (v !== null && v !== undefined) q.append(k, String(v));
+      const s = q.toString();
+      if (s) address += (path.includes('?') ? '&' : '?') + s;
+    }
+    return new URL(address).toString();
+  }
+
+  private async _attempt(method: Method, path: string, opts: RequestOptions, retried: boolean): Promise<unknown> {
+    const address = this._address(path, opts.query);
+    const body = opts.body === undefined ? undefined : JSON.stringify(opts.body);
+    if (opts.body !== undefined && body === undefined) throw new TypeError('The request body does not encode as JSON');
+
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const sentToken = this.token;
+    if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
+    if (this.deviceHeader) headers['X-Device'] = this.deviceHeader;
+    const sentStepUp = this.stepUpValid ? this.stepUpToken : '';
+    if (sentStepUp) headers['X-Step-Up'] = sentStepUp;
+    headers['Accept-Language'] = langCode;
+    if (opts.idempotency) headers['Idempotency-Key'] = opts.idempotency;
+    Object.assign(headers, this._orgHeader(path));
+
+    try {
+      const reply = await this._exchange(address, method, headers, body);
+      if (reply.status < 400) {
+        if (method !== 'GET' && !path.includes('/auth/') && !opts.background) this.dataVersion.raise();
+        const receipt = reply.headers.get('x-receipt');
+        if (receipt && this.onReceipt) this._showReceipt(receipt);
+        return reply.data;
+      }
+      return await this._onFailure(method, path, opts, retried, reply, sentToken, sentStepUp);
+    } catch (e) {
+      if (e instanceof ApiException) throw e;
+      if (e instanceof _TimedOut) throw new ApiException(L('استغرق الاتصال وقتاً طويلاً. أعد المحاولة.'), 0);
+      throw _noNetwork();
+    }
+  }
+
+  private _showReceipt(receiptId: string): void {
+    // The change already happened on the server; a failing overlay must not turn it into an error.
+    try {
+      void Promise.resolve(this.onReceipt?.(receiptId)).catch(() => undefined);
+    } catch {
+      // dropped, as above
+    }
+  }
+
+  private async _onFailure(
+    method: Method,
+    path: string,
+    opts: RequestOptions,
+    retried: boolean,
+    reply: _Reply,
+    sentToken: string,
+    sentStepUp: string,
+  ): Promise<unknown> {
+    const { status } = reply;
+    const error = obj(obj(reply.data).error);
+    const code = str(error.code);
+    const again = () => this._attempt(method, path, opts, true);
+
+    if (status === 401 && this.token && !retried && this.refreshToken && !path.includes('/auth/')) {
+      // Another request may have renewed the token while this one was out: repeat with the new one.
+      if (this.token !== sentToken || (await this._refresh())) return again();
+    }
+    // Only the session that met the 401 ends; a later sign-in is left alone.
+    if (status === 401 && this.token && this.token === sentToken && _endedSessionCodes.has(code)) {
+      await this._clearSession();
+    }
+    if (code === 'step_up_required' && !retried && this.onStepUp) {
+      // A proof given meanwhile for another request serves this one too.
+      const provedMeanwhile = this.stepUpValid && this.stepUpToken !== sentStepUp;
+      if (provedMeanwhile || (await this._askStepUp())) return again();
+    }
+    if (code === 'location_required' && !retried && !path.endsWith('/me/location')) {
+      if (path.includes('/api/v1/auth/')) {
+        const fix = await this.currentFix();
+        if (!fix) {
+          throw new ApiException(
+            L('لا يمكن تسجيل الدخول دون مشاركة موقعك. فعّل الموقع ليتمكن عميلك من متابعة عملك.'),
+            status,
+            'location_required',
+          );
+        }
+        const withFix = { ...obj(opts.body), lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
+        return this._attempt(method, path, { ...opts, body: withFix }, true);
+      }
+      if (await this._reportLocation()) return again();
+    }
+    const message = typeof error.message === 'string' && error.message.trim() !== '' ? error.message : L('تعذر إكمال العملية');
+    throw new ApiException(message, status, code, _faults(obj(reply.data).error));
+  }
+
+  private async _exchange(address: string, method: Method, headers: Record<string, string>, body: string | undefined): Promise<_Reply> {
+    const abort = new AbortController();
+    const res = await _within(fetch(address, { method, headers, body, signal: abort.signal }), REPLY_LIMIT_MS, abort);
+    const bytes = await _within(res.arrayBuffer(), REPLY_LIMIT_MS, abort);
+    return { status: res.status, headers: res.headers, data: _decode(bytes, res.headers.get('content-type')) };
+  }
+
+  /** Renews the access token; every request that meets an expired token meanwhile waits for the same renewal. */
+  protected _refresh(): Promise<boolean> {
+    if (this._refreshing) return this._refreshing;
+    const running = this._doRefresh().finally(() => {
+      if (this._refreshing === running) this._refreshing = null;
+    });
+    this._refreshing = running;
+    return running;
+  }
+
+  protected async _doRefresh(): Promise<boolean> {
+    const used = this.refreshToken;
+    if (!used) return false;
+    let reply: _Reply;
+    try {
+      const abort = new AbortController();
+      // One limit for the whole exchange.
+      reply = await _within(
+        (async () => {
+          const res = await fetch(`${this.base}/api/v1/auth/refresh`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ refresh_token: used }),
+            signal: abort.signal,
+          });
+          if (res.status !== 200) return { status: res.status, headers: res.headers, data: null };
+          return { status: res.status, headers: res.headers, data: _decode(await res.arrayBuffer(), res.headers.get('content-type')) };
+        })(),
+        REPLY_LIMIT_MS,
+        abort,
+      );
+    } catch {
+      throw _noNetwork();
+    }
+    if (reply.status === 200) {
+      // Signed out (or in again) while the renewal was out: its tokens belong to nobody now.
+      if (this.refreshToken !== used) return false;
+      await this._store(obj(reply.data));
+      return true;
+    }
+    if (reply.status === 401 || reply.status === 403) return false;
+    throw new ApiException(L('تعذر إكمال العملية'), reply.status);
+  }
+
+  /** One step-up prompt at a time: requests that meet "step_up_required" together share it. */
+  private _askStepUp(): Promise<boolean> {
+    if (this._stepUpPrompt) return this._stepUpPrompt;
+    const hook = this.onStepUp;
+    if (!hook) return Promise.resolve(false);
+    const running = (async () => (await hook()) === true)().finally(() => {
+      if (this._stepUpPrompt === running) this._stepUpPrompt = null;
+    });
+    this._stepUpPrompt = running;
+    return running;
+  }
+}

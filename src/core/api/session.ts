@@ -1,0 +1,341 @@
+import { buildDeviceHeader } from '../device';
+import { ApiException } from '../errors';
+import { L, loadDictionary } from '../l10n';
+import { langCode, setLangCode } from '../lang';
+import { isTrue, int, list, obj, str, type Json } from '../read';
+import { deviceService } from '../../platform/device';
+import { secureStore } from '../../platform/secureStore';
+import { demoPassword } from './facts';
+import { isLangCode, ApiSettings } from './settings';
+
+/** Coming back this long after the last unlock asks for the PIN again. */
+export const RELOCK_AFTER_MS = 7_200_000;
+
+const _demoFix = { lat: 32.1167, lng: 20.0667, accuracy: 25 };
+
+/** Times the app keeps for itself are UTC instants; anything that does not parse counts as absent. */
+function _instant(text: string | null): Date | null {
+  if (!text) return null;
+  const t = Date.parse(text);
+  return Number.isNaN(t) ? null : new Date(t);
+}
+
+function _scopesFrom(token: string): string[] {
+  try {
+    const part = token.split('.')[1];
+    if (!part) return [];
+    const b64 = part.replace(/-/g, '+').replace(/_/g, '/');
+    const binary = atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4));
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    const payload = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    return list(obj(payload).scopes).map((s) => str(s));
+  } catch {
+    return [];
+  }
+}
+
+function _isLocked(e: unknown): boolean {
+  return e instanceof ApiException && e.code === 'account_locked';
+}
+
+/** The signed-in session: start-up, sign-in and sign-out, the PIN and step-up calls. */
+export abstract class ApiSession extends ApiSettings {
+  get unlockedRecently(): boolean {
+    if (!this.unlockedAt) return false;
+    const since = Date.now() - this.unlockedAt.getTime();
+    // An unlock "in the future" means the clock was turned back: it proves nothing.
+    return since >= 0 && since < RELOCK_AFTER_MS;
+  }
+
+  get accountLocked(): boolean {
+    return this.lockedOut || isTrue(this.user?.locked);
+  }
+
+  /** Restores the device's settings and the session; fails only when the catalogue or the account cannot be read. */
+  async initialize(): Promise<void> {
+    let code = await secureStore.get('lang');
+    if (!code) {
+      const device = await deviceService.languageCode().catch(() => '');
+      code = isLangCode(device) ? device : 'ar';
+    }
+    setLangCode(code);
+    await loadDictionary();
+    this._applyLanguage(langCode);
+    this.catalog = { ...obj(await this.request('GET', '/api/v1/catalog')) };
+
+    const mode = await secureStore.get('mode');
+    this.voiceMode = mode === null ? null : mode === 'simple';
+    if (this.isOff('voice')) this.voiceMode = false;
+    this.introDone = (await secureStore.get('intro')) === '1';
+    this.nationality = (await secureStore.get('intro_nat')) ?? '';
+
+    if (deviceService.startParam('intro') === '1') await this._resetForFirstRun();
+
+    this.deviceHeader = await buildDeviceHeader();
+    this.token = (await secureStore.get('session')) ?? '';
+    this.refreshToken = (await secureStore.get('refresh')) ?? '';
+    this.scopes = _scopesFrom(this.token);
+    this.stepUpToken = (await secureStore.get('stepup')) ?? '';
+    this.stepUpExpiry = _instant(await secureStore.get('stepup_exp'));
+    this.bioPinSaved = (await secureStore.get('bio_pin')) !== null;
+    this.unlockedAt = _instant(await secureStore.get('unlock_at'));
+
+    if (this.token) {
+      try {
+        const reply = obj(await this.request('GET', '/api/v1/me'));
+        this.user = { ...obj(reply.user) };
+        await this.loadMembers();
+        this.startLocationReports();
+        await this._checkPin();
+      } catch (e) {
+        // An ended session is no start-up failure: the sign-in screens follow.
+        if (!(e instanceof ApiException && e.status === 401)) throw e;
+        this.user = null;
+      }
+    }
+    this.notify();
+  }
+
+  private async _resetForFirstRun(): Promise<void> {
+    setLangCode('ar');
+    await secureStore.set('lang', 'ar');
+    this.languageEpoch++;
+    this.voiceMode = null;
+    this.nationality = '';
+    this.token = '';
+    this.refreshToken = '';
+    this.user = null;
+    this.introDone = false;
+    this.scopes = [];
+    for (const key of ['intro', 'intro_nat', 'mode', 'session', 'refresh']) await secureStore.remove(key);
+  }
+
+  /** Reads the PIN status afresh for this session and settles whether the app is unlocked. */
+  private async _checkPin(): Promise<void> {
+    this.pinStatusKnown = false;
+    await this.refreshPinStatus();
+    // With the status unknown the root keeps the unlock gate up; only a recent unlock opens it.
+    this.unlocked = this.pinSet || !this.pinStatusKnown ? this.unlockedRecently : true;
+  }
+
+  /**
+   * Takes the token reply of a sign-in. Once the session is stored the sign-in has succeeded:
+   * the follow-up loads never turn it into a failure.
+   */
+  async saveSession(reply: Json): Promise<void> {
+    if (!str(reply.token) && !str(reply.access_token)) throw new ApiException(L('تعذر إكمال العملية'), 0);
+    await this._store(reply);
+    this.user = { ...obj(reply.user) };
+    const lang = str(this.user.language_code);
+    if (isLangCode(lang) && lang !== langCode) {
+      setLangCode(lang);
+      await secureStore.set('lang', lang);
+      this._applyLanguage(lang);
+      try {
+        this.catalog = { ...obj(await this.request('GET', '/api/v1/catalog')) };
+      } catch {
+        // the catalogue in the previous language serves until the next change
+      }
+    }
+    await this.loadMembers();
+    this.startLocationReports();
+    await this._checkPin();
+    this.notify();
+  }
+
+  async login(phone: string, password: string): Promise<void> {
+    try {
+      await this.saveSession(obj(await this.request('POST', '/api/v1/auth/login', { body: { phone, password } })));
+    } catch (e) {
+      if (!_isLocked(e)) throw e;
+      this._markLockedOut();
+    }
+  }
+
+  /** Signs in with an SMS code; a number the server does not know gives the ticket to register with. */
+  async enter(phone: string, code: string): Promise<string | null> {
+    try {
+      const reply = obj(await this.request('POST', '/api/v1/auth/enter', { body: { phone, code } }));
+      if (reply.status === 'new') return str(reply.ticket);
+      await this.saveSession(reply);
+      return null;
+    } catch (e) {
+      if (!_isLocked(e)) throw e;
+      this._markLockedOut();
+      return null;
+    }
+  }
+
+  private _markLockedOut(): void {
+    this.lockedOut = true;
+    this.notify();
+  }
+
+  async demoLogin(phone: string): Promise<void> {
+    const password = demoPassword();
+    // Without the build's password there are no demo doors to open.
+    if (!password) throw new ApiException(L('تعذر إكمال العملية'), 0);
+    const reply = await this.request('POST', '/api/v1/auth/login', { body: { phone, password, ..._demoFix } });
+    await this.saveSession(obj(reply));
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.request('POST', '/api/v1/auth/logout');
+    } catch {
+      // signed out on this device whatever the server says
+    }
+    await this._clearSession();
+  }
+
+  async requestSmsCode(phone: string, purpose: string): Promise<Json> {
+    return obj(await this.request('POST', '/api/v1/auth/otp', { body: { phone, purpose } }));
+  }
+
+  async requestPasswordReset(phone: string): Promise<Json> {
+    return this.requestSmsCode(phone, 'reset');
+  }
+
+  async verifyPasswordReset(phone: string, code: string): Promise<string> {
+    return str(obj(await this.request('POST', '/api/v1/auth/password/reset/verify', { body: { phone, code } })).resetToken);
+  }
+
+  async completePasswordReset(resetToken: string, secret: string): Promise<void> {
+    const asPin = /^(\d{4}|\d{6})$/.test(secret);
+    await this.request('POST', '/api/v1/auth/password/reset', {
+      body: asPin ? { resetToken, pin: secret } : { resetToken, password: secret },
+    });
+  }
+
+  /** A failure leaves the values as they were (and an unknown status stays unknown). */
+  async refreshPinStatus(): Promise<void> {
+    try {
+      const reply = obj(await this.request('GET', '/api/v1/auth/pin'));
+      this.pinSet = reply.set === true;
+      this.pinWaived = reply.waived === true;
+      this.pinStatusKnown = true;
+      this.notify();
+    } catch {
+      // see above
+    }
+  }
+
+  async setPin(pin: string, { code }: { code?: string } = {}): Promise<void> {
+    const reply = obj(await this.request('POST', '/api/v1/auth/pin', { body: code === undefined ? { pin } : { pin, code } }));
+    this.pinSet = true;
+    this.pinStatusKnown = true;
+    if (str(reply.stepUpToken)) await this._saveStepUp(reply);
+    this.notify();
+  }
+
+  async disablePin(code: string): Promise<void> {
+    await this.request('POST', '/api/v1/auth/pin/disable', { body: { code } });
+    this.pinSet = false;
+    await this.forgetBiometricPin();
+    this.stepUpToken = '';
+    this.stepUpExpiry = null;
+    await secureStore.remove('stepup');
+    await secureStore.remove('stepup_exp');
+    this.notify();
+  }
+
+  async unlockWithPin(pin: string): Promise<void> {
+    const reply = obj(await this.request('POST', '/api/v1/auth/unlock', { body: { pin } }));
+    // The server took the PIN, so the account has one, whatever an earlier failed check left.
+    this.pinSet = true;
+    this.pinStatusKnown = true;
+    await this._saveStepUp(reply);
+  }
+
+  sendStepUpCode(): Promise<unknown> {
+    return this.request('POST', '/api/v1/auth/step-up/code');
+  }
+
+  signOutOtherSessions(): Promise<unknown> {
+    return this.request('POST', '/api/v1/auth/sessions/revoke-others');
+  }
+
+  async enableBiometricPin(pin: string): Promise<void> {
+    await secureStore.set('bio_pin', pin);
+    this.bioPinSaved = true;
+    this.notify();
+  }
+
+  async forgetBiometricPin(): Promise<void> {
+    await secureStore.remove('bio_pin');
+    this.bioPinSaved = false;
+    this.notify();
+  }
+
+  biometricPin(): Promise<string | null> {
+    return secureStore.get('bio_pin');
+  }
+
+  async rememberDevice(phone: string, pin: string): Promise<void> {
+    await secureStore.set('voice_phone', phone);
+    await secureStore.set('voice_pin', pin);
+  }
+
+  async deviceCredentials(): Promise<{ phone: string; pin: string } | null> {
+    const phone = await secureStore.get('voice_phone');
+    const pin = await secureStore.get('voice_pin');
+    return phone !== null && pin !== null ? { phone, pin } : null;
+  }
+
+  /** On return to the app: a PIN-locked app unlocked 2 h ago or more locks again. */
+  relockIfStale(): void {
+    if (this.pinSet && !this.pinWaived && this.unlocked && !this.unlockedRecently) {
+      this.unlocked = false;
+      this.notify();
+    }
+  }
+
+  protected async _store(reply: Json): Promise<void> {
+    this.token = str(reply.token) || str(reply.access_token);
+    if (typeof reply.refresh_token === 'string' && reply.refresh_token) this.refreshToken = reply.refresh_token;
+    this.scopes = Array.isArray(reply.scopes) ? reply.scopes.map((s) => str(s)) : _scopesFrom(this.token);
+    if (this.token) await secureStore.set('session', this.token);
+    if (this.refreshToken) await secureStore.set('refresh', this.refreshToken);
+  }
+
+  protected async _saveStepUp(reply: Json): Promise<void> {
+    const token = str(reply.stepUpToken);
+    const seconds = int(reply.expiresIn);
+    const now = Date.now();
+    this.stepUpToken = token;
+    this.stepUpExpiry = token ? new Date(now + seconds * 1000) : null;
+    if (token && this.stepUpExpiry) {
+      this.unlockedAt = new Date(now);
+      this.unlocked = true;
+      await secureStore.set('stepup', token);
+      await secureStore.set('stepup_exp', this.stepUpExpiry.toISOString());
+      await secureStore.set('unlock_at', this.unlockedAt.toISOString());
+    }
+    this.notify();
+  }
+
+  protected async _clearSession(): Promise<void> {
+    this._stopLocationReports();
+    this.token = '';
+    this.refreshToken = '';
+    this.user = null;
+    this.scopes = [];
+    this.lockedOut = false;
+    this.stepUpToken = '';
+    this.stepUpExpiry = null;
+    this.orgId = '';
+    this.unlockedAt = null;
+    this.unlocked = false;
+    this.pinSet = false;
+    this.pinWaived = false;
+    this.pinStatusKnown = false;
+    this.bioPinSaved = false;
+    for (const key of ['session', 'refresh', 'stepup', 'stepup_exp', 'unlock_at', 'bio_pin']) await secureStore.remove(key);
+    try {
+      await this.onSessionCleared?.();
+    } catch {
+      // the session is gone either way; the screens follow the notification below
+    }
+    this.notify();
+  }
+}

@@ -1,0 +1,116 @@
+import { Capacitor } from '@capacitor/core';
+import { MemorySecureStore } from './fakes/secureStore';
+
+/** The app's one encrypted key-value store: text keys, text values, every call awaited. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Forgets everything (tests start from an empty device). */
+  clear(): Promise<void>;
+}
+
+/** The phone's keystore-backed storage. */
+class NativeSecureStore implements SecureStore {
+  private _plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
+  async get(key: string) {
+    return (await this._plugin).getItem(key);
+  }
+  async set(key: string, value: string) {
+    await (await this._plugin).setItem(key, value);
+  }
+  async remove(key: string) {
+    await (await this._plugin).removeItem(key);
+  }
+  async clear() {
+    await (await this._plugin).clear();
+  }
+}
+
+const DB_NAME = 'tovenu-secure';
+const STORE = 'sealed';
+const KEY_ID = '__key__';
+
+function idb<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/**
+ * In the browser every value is sealed with AES-GCM under a key that cannot be exported and
+ * lives only in IndexedDB, so a token never sits in clear text where scripts or a copied
+ * profile could read it.
+ */
+class BrowserSecureStore implements SecureStore {
+  private _db: Promise<IDBDatabase> | null = null;
+  private _key: Promise<CryptoKey> | null = null;
+
+  private db(): Promise<IDBDatabase> {
+    this._db ??= new Promise((resolve, reject) => {
+      const open = indexedDB.open(DB_NAME, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    return this._db;
+  }
+
+  private async tx(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return (await this.db()).transaction(STORE, mode).objectStore(STORE);
+  }
+
+  private key(): Promise<CryptoKey> {
+    this._key ??= (async () => {
+      const held = (await idb((await this.tx('readonly')).get(KEY_ID))) as CryptoKey | undefined;
+      if (held) return held;
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await idb((await this.tx('readwrite')).put(made, KEY_ID));
+      return made;
+    })();
+    this._key.catch(() => (this._key = null));
+    return this._key;
+  }
+
+  async get(key: string): Promise<string | null> {
+    const sealed = (await idb((await this.tx('readonly')).get(`v:${key}`))) as { iv: Uint8Array; data: ArrayBuffer } | undefined;
+    if (!sealed) return null;
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await this.key(), sealed.data);
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under a key that is gone: the value is unreadable, treat it as never stored.
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(value));
+    await idb((await this.tx('readwrite')).put({ iv, data }, `v:${key}`));
+  }
+
+  async remove(key: string): Promise<void> {
+    await idb((await this.tx('readwrite')).delete(`v:${key}`));
+  }
+
+  async clear(): Promise<void> {
+    const store = await this.tx('readwrite');
+    const keys = (await idb(store.getAllKeys())).filter((k) => k !== KEY_ID);
+    const writer = await this.tx('readwrite');
+    await Promise.all(keys.map((k) => idb(writer.delete(k))));
+  }
+}
+
+function pick(): SecureStore {
+  if (typeof window === 'undefined' || typeof indexedDB === 'undefined') return new MemorySecureStore();
+  return Capacitor.isNativePlatform() ? new NativeSecureStore() : new BrowserSecureStore();
+}
+
+export let secureStore: SecureStore = pick();
+
+export function useSecureStore(impl: SecureStore): void {
+  secureStore = impl;
+}
