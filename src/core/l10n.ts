@@ -1,0 +1,165 @@
+import { langCode } from './lang';
+import languages from './l10n/languages.json';
+import stepTexts from './l10n/stepTexts.json';
+import joinTexts from './l10n/joinTexts.json';
+import voiceTexts from './l10n/voiceTexts.json';
+import voiceArabic from './l10n/voiceArabic.json';
+import nationalityWords from './l10n/nationalityWords.json';
+
+export type Lang = {
+  readonly code: string;
+  readonly nativeName: string;
+  /** Given to both speech output and speech recognition. */
+  readonly speechLocale: string;
+  readonly rtl: boolean;
+};
+
+export type TextDirection = 'rtl' | 'ltr';
+
+/** Reads a packaged asset by its path relative to the app base. */
+export type AssetReader = (path: string) => Promise<string>;
+
+type Texts = Readonly<Record<string, string>>;
+
+export const langs: readonly Lang[] = languages;
+
+// Maps, so a source text such as "constructor" never meets Object.prototype.
+const _stepTexts: ReadonlyMap<string, Texts> = new Map(Object.entries(stepTexts));
+const _joinTexts: ReadonlyMap<string, Texts> = new Map(Object.entries(joinTexts));
+const _voiceTexts: ReadonlyMap<string, Texts> = new Map(Object.entries(voiceTexts));
+const _voiceArabic: ReadonlyMap<string, string> = new Map(Object.entries(voiceArabic));
+const _nationalityGroups: readonly { code: string; words: readonly string[] }[] = nationalityWords;
+
+let _dictionary: ReadonlyMap<string, unknown> = new Map();
+let _voiceExtra: ReadonlyMap<string, unknown> = new Map();
+let _bundle: ReadonlyMap<string, string> = new Map();
+
+function _isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// A blank translation is an unfinished one: fall through to the next source.
+function _textIn(entry: unknown, code: string): string | undefined {
+  if (!_isRecord(entry) || !Object.hasOwn(entry, code)) return undefined;
+  const text = entry[code];
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+// split/join rather than replaceAll: a value holding "$&" must come out as typed.
+function _fill(text: string, name: string, value: string): string {
+  return text.includes(name) ? text.split(name).join(value) : text;
+}
+
+function _argText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** Translates an Arabic source text into the current language. */
+export function L(text: string): string {
+  const code = langCode;
+  if (code === 'ar') return text;
+  const step = _textIn(_stepTexts.get(text), code);
+  if (step !== undefined) return step;
+  const join = _textIn(_joinTexts.get(text), code);
+  if (join !== undefined) return join;
+  const entry = _dictionary.get(text);
+  const own = _textIn(entry, code);
+  if (own !== undefined) return own;
+  const bundled = _bundle.get(text);
+  if (bundled !== undefined && bundled !== '') return bundled;
+  if (_isRecord(entry)) return _textIn(entry, 'en') ?? text;
+  return text;
+}
+
+/** `L`, then "{0}", "{1}", … replaced in index order by the arguments. */
+export function Lf(text: string, args: readonly unknown[] = []): string {
+  let out = L(text);
+  for (let i = 0; i < args.length; i++) out = _fill(out, `{${i}}`, _argText(args[i]));
+  return out;
+}
+
+/** A label the server sent, trimmed and translated; blank or absent gives "". */
+export function displayText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const text = String(value).trim();
+  return text === '' ? '' : L(text);
+}
+
+/** The spoken assistant's text for a key, with each "{name}" filled from `values`. */
+export function tr(key: string, values: Readonly<Record<string, unknown>> = {}): string {
+  const code = langCode;
+  const builtIn = _voiceTexts.get(key);
+  let text = _textIn(builtIn, code) ?? _textIn(_voiceExtra.get(key), code);
+  if (text === undefined) {
+    const arabic = _voiceArabic.get(key);
+    if (arabic !== undefined) text = L(arabic);
+  }
+  text ??= _textIn(builtIn, 'en') ?? _textIn(builtIn, 'ar') ?? key;
+  for (const [name, value] of Object.entries(values)) text = _fill(text, `{${name}}`, _argText(value));
+  return text;
+}
+
+/** The record of the current language; Arabic when the code is not one of ours. */
+export function lang(): Lang {
+  return langs.find((l) => l.code === langCode) ?? langs[0];
+}
+
+export function langDirection(): TextDirection {
+  return lang().rtl ? 'rtl' : 'ltr';
+}
+
+/** Replaces the server's translation bundle of the current language as a whole. */
+export function setBundle(strings: ReadonlyMap<string, string> | Readonly<Record<string, string>>): void {
+  const entries = strings instanceof Map ? strings.entries() : Object.entries(strings);
+  const next = new Map<string, string>();
+  for (const [source, text] of entries) if (typeof text === 'string') next.set(source, text);
+  _bundle = next;
+}
+
+async function _readPackagedAsset(path: string): Promise<string> {
+  // A packaged file of our own origin, not a server call, so it stays outside Api.request.
+  const reply = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+  return reply.text();
+}
+
+async function _readTable(read: AssetReader, path: string): Promise<ReadonlyMap<string, unknown>> {
+  try {
+    const decoded: unknown = JSON.parse(await read(path));
+    return _isRecord(decoded) ? new Map(Object.entries(decoded)) : new Map();
+  } catch {
+    return new Map();
+  }
+}
+
+/** Loads the packaged dictionaries; a missing or broken file leaves its table empty. */
+export async function loadDictionary(read: AssetReader = _readPackagedAsset): Promise<void> {
+  const [voice, core] = await Promise.all([
+    _readTable(read, 'assets/l10n/voice.json'),
+    _readTable(read, 'assets/l10n/core.json'),
+  ]);
+  _voiceExtra = voice;
+  _dictionary = core;
+}
+
+function _normalizeLanguageInput(text: string): string {
+  return text
+    .trim()
+    .toLowerCase()
+    .replace(/[\u064B-\u0652\u0640]/g, '')
+    .replace(/[أإآ]/g, 'ا')
+    .replace(/ى/g, 'ي')
+    .replace(/ة/g, 'ه');
+}
+
+function _containsAny(text: string, words: readonly string[]): boolean {
+  return words.some((word) => text.includes(word));
+}
+
+/** The language that suits a typed nationality, language or dialect; English when none does. */
+export function languageCodeForNationality(text: string): string {
+  const typed = _normalizeLanguageInput(text);
+  if (typed === '') return langCode;
+  return _nationalityGroups.find((group) => _containsAny(typed, group.words))?.code ?? 'en';
+}
