@@ -56,3 +56,9 @@ export function answer(...handlers: HttpHandler[]): void {
 
 export const at = (path: string) => `*${path}`;
 export { http };
+
+/** Ends a worker's 45 s reports without signing out (a report nobody awaits must not outlive its test). */
+export function stopReports(api: Api): void {
+  api.user = null;
+  api.startLocationReports();
+}

@@ -1,0 +1,281 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { setScenario } from '../../../sandbox/scenario';
+import { fail, ok } from '../../../sandbox/reply';
+import { seedAccount, SMS_CODE } from '../../../sandbox/accounts';
+import { Api } from '../api';
+import { ApiException } from '../errors';
+import { langCode } from '../lang';
+import { server } from '../../../sandbox/node';
+import { answer, at, freshDevice, http, signIn, stopReports } from './testKit';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Signs in on this device, then starts the app again on it. */
+async function restart(setup?: (api: Api) => Promise<void> | void) {
+  const device = freshDevice();
+  await signIn(device.api, 'worker');
+  await setup?.(device.api);
+  stopReports(device.api);
+  const api = new Api();
+  return { ...device, api, first: device.api };
+}
+
+describe('start-up', () => {
+  it.each([
+    ['a device language the app has', 'en', 'en'],
+    ['one it has not', 'xx', 'ar'],
+  ])('on a fresh device takes %s', async (_, deviceLang, expected) => {
+    const { api, device, calls } = freshDevice();
+    device.language = deviceLang;
+    await api.initialize();
+    expect(langCode).toBe(expected);
+    expect(api.catalog).toHaveProperty('professions');
+    expect(api.voiceMode).toBeNull();
+    expect(api.introDone).toBe(false);
+    expect(api.user).toBeNull();
+    expect(calls('/api/v1/me')).toHaveLength(0);
+    expect(JSON.parse(api.deviceHeader)).toEqual({ platform: 'android', model: 'Samsung SM-A546E', os: 'Android 14', app: '1.4.0+42' });
+    expect(calls('/api/v1/catalog')[0].headers['x-device']).toBeUndefined();
+  });
+
+  it('a device that cannot describe itself sends no device header', async () => {
+    const { api, device } = freshDevice();
+    device.info = null;
+    await api.initialize();
+    expect(api.deviceHeader).toBe('');
+  });
+
+  it('restores the session, the settings and the account', async () => {
+    const { api, store, calls } = await restart(async (first) => {
+      await first.chooseLanguage('en');
+      await first.setMode(true);
+      await first.unlockWithPin('1357');
+    });
+    expect(store.values.get('unlock_at')).toMatch(/Z$/);
+    await api.initialize();
+    expect(langCode).toBe('en');
+    expect(api.voiceMode).toBe(true);
+    expect(api.introDone).toBe(true);
+    expect(api.user).toMatchObject({ id: seedAccount('worker').id });
+    expect([api.pinSet, api.pinStatusKnown, api.unlocked]).toEqual([true, true, true]);
+    expect(api.stepUpValid).toBe(true);
+    expect(api.membersCatalog).toHaveProperty('types');
+    await vi.waitFor(() => expect(calls('/api/v1/me/location').length).toBeGreaterThan(0));
+    stopReports(api);
+  });
+
+  it('a stored session that has ended leaves the app signed out, not failed', async () => {
+    const { api, store } = await restart();
+    setScenario('failed-refresh');
+    await expect(api.initialize()).resolves.toBeUndefined();
+    expect(api.user).toBeNull();
+    expect(api.token).toBe('');
+    expect(store.values.has('session')).toBe(false);
+  });
+
+  it.each([
+    ['the catalogue', '/api/v1/catalog'],
+    ['the account', '/api/v1/me'],
+  ])('fails when %s cannot be read', async (_, path) => {
+    const { api } = await restart();
+    answer(http.get(at(path), () => fail(500, 'server_error', 'حدث خطأ في الخادم')));
+    await expect(api.initialize()).rejects.toMatchObject({ status: 500 });
+  });
+
+  it('with voice switched off on the server the mode is standard, not unchosen', async () => {
+    const { api } = freshDevice();
+    answer(http.get(at('/api/v1/catalog'), () => ok({ off: ['voice'] })));
+    await api.initialize();
+    expect(api.voiceMode).toBe(false);
+  });
+
+  it('a step-up expiry that does not parse sends no step-up header', async () => {
+    const { api, store, calls } = await restart(async (first) => {
+      await first.unlockWithPin('1357');
+    });
+    store.values.set('stepup_exp', 'soon');
+    await api.initialize();
+    await api.request('GET', '/api/v1/chats/unread');
+    expect(api.stepUpExpiry).toBeNull();
+    expect(calls('/api/v1/chats/unread').at(-1)!.headers['x-step-up']).toBeUndefined();
+    stopReports(api);
+  });
+
+  it('an unlock time in the future is stale: turning the clock back keeps the app locked', async () => {
+    const { api, store } = await restart(async (first) => {
+      await first.unlockWithPin('1357');
+    });
+    const future = new Date(Date.now() + 3_600_000).toISOString();
+    store.values.set('unlock_at', future);
+    await api.initialize();
+    expect(api.unlocked).toBe(false);
+    expect(api.unlockedRecently).toBe(false);
+    expect(api.stepUpValid).toBe(false);
+    stopReports(api);
+  });
+
+  it('the first-run reset forgets the session and the first choices', async () => {
+    const { api, store, device } = await restart(async (first) => {
+      await first.chooseLanguage('en');
+      await first.rememberNationality('مصري');
+    });
+    device.params.intro = '1';
+    await api.initialize();
+    expect(langCode).toBe('ar');
+    expect([api.token, api.user, api.introDone, api.nationality, api.voiceMode]).toEqual(['', null, false, '', null]);
+    for (const k of ['intro', 'intro_nat', 'mode', 'session', 'refresh']) expect(store.values.has(k)).toBe(false);
+  });
+});
+
+describe('the PIN status', () => {
+  it('an unknown status never counts as "no PIN": the gate stays up until it is known', async () => {
+    const { api } = freshDevice();
+    answer(http.get(at('/api/v1/auth/pin'), () => HttpResponse.error()));
+    await signIn(api, 'worker');
+    expect([api.pinStatusKnown, api.pinSet, api.unlocked]).toEqual([false, false, false]);
+    server.resetHandlers();
+    await api.refreshPinStatus();
+    expect([api.pinStatusKnown, api.pinSet, api.unlocked]).toEqual([true, true, false]);
+    await api.unlockWithPin('1357');
+    expect(api.unlocked).toBe(true);
+    stopReports(api);
+  });
+
+  it('unlocking while the status is unknown proves the PIN exists', async () => {
+    const { api } = freshDevice();
+    answer(http.get(at('/api/v1/auth/pin'), () => HttpResponse.error()));
+    await signIn(api, 'worker');
+    await api.unlockWithPin('1357');
+    expect([api.pinStatusKnown, api.pinSet, api.unlocked]).toEqual([true, true, true]);
+    stopReports(api);
+  });
+
+  it('a later failed check keeps what was known', async () => {
+    const { api } = freshDevice();
+    await signIn(api);
+    answer(http.get(at('/api/v1/auth/pin'), () => HttpResponse.error()));
+    await api.refreshPinStatus();
+    expect([api.pinStatusKnown, api.pinSet, api.unlocked]).toEqual([true, false, true]);
+  });
+
+  it.each([
+    ['1 h 59 min', 7_140_000, true],
+    ['2 h 0 min 0 s', 7_200_000, false],
+  ])('coming back %s after the unlock: still unlocked %s', async (_, later, stays) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { api } = freshDevice();
+    await signIn(api, 'worker');
+    await api.unlockWithPin('1357');
+    vi.setSystemTime(Date.now() + later);
+    api.relockIfStale();
+    expect(api.unlocked).toBe(stays);
+    stopReports(api);
+  });
+
+  it('setting a PIN unlocks; disabling it drops the step-up and the biometric PIN but not the unlock time', async () => {
+    const { api, store } = freshDevice();
+    await signIn(api);
+    await api.setPin('2468');
+    await api.enableBiometricPin('2468');
+    expect([api.pinSet, api.unlocked, api.stepUpValid, api.bioPinSaved]).toEqual([true, true, true, true]);
+    await api.disablePin(SMS_CODE);
+    expect([api.pinSet, api.stepUpToken, api.bioPinSaved]).toEqual([false, '', false]);
+    expect([...store.values.keys()].filter((k) => ['stepup', 'stepup_exp', 'bio_pin', 'unlock_at'].includes(k))).toEqual(['unlock_at']);
+  });
+});
+
+describe('signing in and out', () => {
+  it('a stored session survives a failing follow-up reload', async () => {
+    const { api, store } = freshDevice();
+    answer(
+      http.post(at('/api/v1/auth/enter'), async () => {
+        const { mintSession, accountByPhone } = await import('../../../sandbox/core-session');
+        const account = accountByPhone(seedAccount('client').phone)!;
+        account.user.language_code = 'en';
+        return ok(mintSession(account));
+      }),
+      http.get(at('/api/v1/catalog'), () => fail(500, 'server_error', 'حدث خطأ في الخادم')),
+    );
+    api.catalog = { demo: true };
+    await expect(api.enter(seedAccount('client').phone, SMS_CODE)).resolves.toBeNull();
+    expect(api.user).toMatchObject({ id: seedAccount('client').id });
+    expect(store.values.get('session')).toBe(api.token);
+    expect(langCode).toBe('en');
+    expect(api.catalog).toEqual({ demo: true });
+  });
+
+  it('an unknown number returns the ticket to register with and signs nobody in', async () => {
+    const { api } = freshDevice();
+    await expect(api.enter('+218913334455', SMS_CODE)).resolves.toMatch(/^tk-/);
+    expect([api.token, api.user]).toEqual(['', null]);
+  });
+
+  it('a locked account marks the app locked out without an error', async () => {
+    const { api } = freshDevice();
+    let notified = 0;
+    api.subscribe(() => notified++);
+    await expect(api.enter(seedAccount('locked').phone, SMS_CODE)).resolves.toBeNull();
+    expect([api.lockedOut, api.accountLocked, api.token]).toEqual([true, true, '']);
+    expect(notified).toBeGreaterThan(0);
+  });
+
+  it('a wrong code reaches the caller with its field message', async () => {
+    const { api } = freshDevice();
+    await expect(api.enter(seedAccount('client').phone, '000000')).rejects.toMatchObject({ code: 'invalid_code', fields: { code: 'رمز التحقق غير صحيح' } });
+  });
+
+  it('keeps the earlier refresh token when a reply has none, and reads the scopes from the token', async () => {
+    const { api } = freshDevice();
+    await signIn(api, 'staff');
+    const refresh = api.refreshToken;
+    // Tokens the sandbox never issued: its account calls would end the session.
+    answer(http.get(at('/api/v1/auth/pin'), () => ok({ set: false, waived: true })));
+    const payload = btoa(JSON.stringify({ sub: 'x' })).replace(/=+$/, '');
+    await api.saveSession({ token: `h.${payload}.s`, user: { id: 'u-1007', role: 'ops' } });
+    expect(api.refreshToken).toBe(refresh);
+    expect(api.scopes).toEqual([]);
+    expect(api.can('anything')).toBe(false);
+    const scoped = btoa(JSON.stringify({ scopes: ['sites:*'] })).replace(/=+$/, '');
+    await api.saveSession({ access_token: `h.${scoped}.s`, user: {} });
+    expect(api.can('sites:view')).toBe(true);
+  });
+
+  it('signing out forgets the session but keeps the device settings and spoken sign-in', async () => {
+    const { api, store } = freshDevice();
+    await signIn(api);
+    await api.chooseLanguage('en');
+    await api.rememberDevice('+218912345601', '2468');
+    await api.enableBiometricPin('2468');
+    let cleared = 0;
+    api.onSessionCleared = () => cleared++;
+    answer(http.post(at('/api/v1/auth/logout'), () => HttpResponse.error()));
+    await api.logout();
+    expect([api.token, api.user, api.pinSet, api.unlocked, api.bioPinSaved, cleared]).toEqual(['', null, false, false, false, 1]);
+    for (const k of ['session', 'refresh', 'stepup', 'stepup_exp', 'unlock_at', 'bio_pin']) expect(store.values.has(k)).toBe(false);
+    expect(await api.deviceCredentials()).toEqual({ phone: '+218912345601', pin: '2468' });
+    expect(store.values.get('lang')).toBe('en');
+    expect(api.catalog).toHaveProperty('professions');
+  });
+
+  it.each([
+    ['1234', 'pin'],
+    ['123456', 'pin'],
+    ['12345', 'password'],
+    ['12a4', 'password'],
+  ])('a reset secret "%s" goes under "%s"', async (secret, key) => {
+    const { api, calls } = freshDevice();
+    const token = await api.verifyPasswordReset(seedAccount('client').phone, SMS_CODE);
+    await api.completePasswordReset(token, secret);
+    await vi.waitFor(() => expect(calls('/api/v1/auth/password/reset')[0].body).toEqual({ resetToken: token, [key]: secret }));
+  });
+
+  it('without the build password the demo doors are shut and nothing is sent', async () => {
+    const { api, sent } = freshDevice();
+    expect(api.demoDoorsOpen).toBe(false);
+    await expect(api.demoLogin(seedAccount('worker').phone)).rejects.toBeInstanceOf(ApiException);
+    expect(sent).toHaveLength(0);
+  });
+});
