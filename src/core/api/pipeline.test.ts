@@ -102,7 +102,7 @@ describe('dataVersion', () => {
     ['DELETE', '/api/v1/tasks/7', {}, 1],
     ['POST', '/api/v1/me/location', { background: true }, 0],
     ['POST', '/api/v1/banners/3/seen', { background: true }, 0],
-  ] as const)('%s %s raises it by %i', async (method, path, opts, raised) => {
+  ] as const)('%s %s with %j raises it by %i', async (method, path, opts, raised) => {
     const { api } = freshDevice();
     answer(http.all(at(path), () => ok()));
     await api.request(method, path, opts);
