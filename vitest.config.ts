@@ -43,6 +43,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx', 'tests/**/*.test.tsx'],
           setupFiles: ['tests/setup-browser.ts'],
           testTimeout: 20000,
+          // The browser runner does not take `define` into import.meta.env.
+          env: { API_URL: 'http://localhost/', DEMO_PASSWORD: '' },
           browser: {
             enabled: true,
             headless: true,

@@ -87,7 +87,7 @@ function account(
 export const seedAccounts: readonly SeedAccount[] = [
   // The client has no PIN yet (PIN creation); the worker has one (the unlock page); the rest are waived.
   account('client', 'u-1001', '+218912345601', 'محمد علي الورفلي', 'Shell', { features: ['hiring'], has_project: true }, { pinWaived: false }),
-  account('worker', 'u-1002', '+218922345602', 'عبد الرحمن سالم القماطي', 'Shell', { role: 'worker', features: ['work'] }, { pin: '1357', pinWaived: false }),
+  account('worker', 'u-1002', '+218922345602', 'عبد الرحمن سالم القماطي', 'Shell', { role: 'worker', features: ['work'] }, { pin: '135790', pinWaived: false }),
   account('driver', 'u-1003', '+218942345603', 'خالد مفتاح الزوي', 'DriverShell', { role: 'worker', driver_home: true, features: ['rides'] }),
   account('company', 'u-1004', '+218952345604', 'شركة الواحة للمقاولات', 'CompanyShell', { kind: 'organization', features: ['orgPortal', 'hiring'] }, { scopes: ['org:*'] }),
   account('desk', 'u-1005', '+218912345605', 'م. سارة أحمد بن عمران', 'ProShell', { desk: true, features: ['hiring'] }),

@@ -2,6 +2,7 @@ import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { activeScenario, slowMs } from './scenario';
 import { fail } from './reply';
 import { coreHandlers } from './core';
+import { shellHandlers } from './shell';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -20,4 +21,4 @@ const scenarioHandlers: RequestHandler[] = [
   }),
 ];
 
-export const handlers: RequestHandler[] = [...scenarioHandlers, ...coreHandlers];
+export const handlers: RequestHandler[] = [...scenarioHandlers, ...coreHandlers, ...shellHandlers];

@@ -320,7 +320,7 @@ describe('step-up', () => {
     let prompts = 0;
     api.onStepUp = async () => {
       prompts++;
-      await api.unlockWithPin('1357').catch(() => undefined);
+      await api.unlockWithPin('135790').catch(() => undefined);
       return true;
     };
     // The client has no PIN: the unlock fails, so the repeat meets the demand again.
@@ -347,7 +347,7 @@ describe('step-up', () => {
     api.onStepUp = async () => {
       prompts++;
       await new Promise((r) => setTimeout(r, 20));
-      await api.unlockWithPin('1357');
+      await api.unlockWithPin('135790');
       return true;
     };
     const results = await Promise.all([api.signOutOtherSessions(), api.signOutOtherSessions()]);

@@ -52,7 +52,7 @@ describe('start-up', () => {
     const { api, store, calls } = await restart(async (first) => {
       await first.chooseLanguage('en');
       await first.setMode(true);
-      await first.unlockWithPin('1357');
+      await first.unlockWithPin('135790');
     });
     expect(store.values.get('unlock_at')).toMatch(/Z$/);
     await api.initialize();
@@ -94,7 +94,7 @@ describe('start-up', () => {
 
   it('a step-up expiry that does not parse sends no step-up header', async () => {
     const { api, store, calls } = await restart(async (first) => {
-      await first.unlockWithPin('1357');
+      await first.unlockWithPin('135790');
     });
     store.values.set('stepup_exp', 'soon');
     await api.initialize();
@@ -106,7 +106,7 @@ describe('start-up', () => {
 
   it('an unlock time in the future is stale: turning the clock back keeps the app locked', async () => {
     const { api, store } = await restart(async (first) => {
-      await first.unlockWithPin('1357');
+      await first.unlockWithPin('135790');
     });
     const future = new Date(Date.now() + 3_600_000).toISOString();
     store.values.set('unlock_at', future);
@@ -139,7 +139,7 @@ describe('the PIN status', () => {
     server.resetHandlers();
     await api.refreshPinStatus();
     expect([api.pinStatusKnown, api.pinSet, api.unlocked]).toEqual([true, true, false]);
-    await api.unlockWithPin('1357');
+    await api.unlockWithPin('135790');
     expect(api.unlocked).toBe(true);
     stopReports(api);
   });
@@ -148,7 +148,7 @@ describe('the PIN status', () => {
     const { api } = freshDevice();
     answer(http.get(at('/api/v1/auth/pin'), () => HttpResponse.error()));
     await signIn(api, 'worker');
-    await api.unlockWithPin('1357');
+    await api.unlockWithPin('135790');
     expect([api.pinStatusKnown, api.pinSet, api.unlocked]).toEqual([true, true, true]);
     stopReports(api);
   });
@@ -168,7 +168,7 @@ describe('the PIN status', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { api } = freshDevice();
     await signIn(api, 'worker');
-    await api.unlockWithPin('1357');
+    await api.unlockWithPin('135790');
     vi.setSystemTime(Date.now() + later);
     api.relockIfStale();
     expect(api.unlocked).toBe(stays);

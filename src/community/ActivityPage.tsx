@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function ActivityPage({ service }: { service?: string }) {
+  void service;
+  return <StandInPage title={L('نشاطي')} />;
+}

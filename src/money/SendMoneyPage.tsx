@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function SendMoneyPage({ cardCode }: { cardCode: string }) {
+  void cardCode;
+  return <StandInPage title={L('إرسال أموال')} />;
+}

@@ -1,0 +1,6 @@
+import { L } from '../core/l10n';
+import { StandInPage } from './StandInPage';
+
+export function HomePage() {
+  return <StandInPage title={L('الرئيسية')} />;
+}

@@ -1,0 +1,150 @@
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { api } from '../core/api';
+import { useApi } from '../core/useApi';
+import { useNotifier } from '../core/useNotifier';
+import { L } from '../core/l10n';
+import { str, obj } from '../core/read';
+import { alerts, offerNotifications } from '../core/notifications';
+import { offline } from '../core/offlineQueue';
+import { go, usePage } from '../ui/nav';
+import { IonBadge, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
+import { FirstRunGuide, guideSeen } from './FirstRunGuide';
+import { shellTabs, type ShellTab } from './shellTabs';
+import './shell.css';
+
+const ROUTE_WATCH_MS = 20_000;
+
+const _pageCache = new WeakMap<ShellTab['load'], ComponentType>();
+
+// One lazy component per tab loader, so a rebuild of the tab list keeps each page alive.
+function _lazyPage(load: ShellTab['load']): ComponentType {
+  let page = _pageCache.get(load);
+  if (!page) {
+    page = lazy(() => load().then((c) => ({ default: c })));
+    _pageCache.set(load, page);
+  }
+  return page;
+}
+
+function _TabIcon({ tab, selected }: { tab: ShellTab; selected: boolean }) {
+  const counter = tab.badge;
+  const value = useNotifier(counter ?? api.dataVersion) && counter ? counter.value : 0;
+  return (
+    <>
+      <IonIcon icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+      {value >= 1 && <IonBadge className="app-tab-badge">{value}</IonBadge>}
+    </>
+  );
+}
+
+/** The bottom-navigation frame of members and staff; every tab page stays built. */
+export function Shell() {
+  useApi();
+  const page = usePage();
+  const [index, setIndex] = useState(0);
+  const [clearance, setClearance] = useState<string | null>(null);
+  const routeSeen = useRef<string | null>(null);
+  const isStaff = api.role === 'ops';
+
+  useEffect(() => {
+    offline.start();
+    alerts.start();
+    if (isStaff) {
+      api.request('GET', '/api/v1/ops/clearance').then(
+        (reply) => page.isShown() && setClearance(str(obj(reply).status)),
+        () => page.isShown() && setClearance(''),
+      );
+      return;
+    }
+    const timer = setInterval(() => void watchRoute(), ROUTE_WATCH_MS);
+    void firstVisit();
+    return () => clearInterval(timer);
+    // The start steps run once per shell; a staff flag change rebuilds the shell by its key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function watchRoute() {
+    try {
+      const id = obj(await api.request('GET', '/api/v1/route/active')).contractId;
+      if (id === null || id === undefined) {
+        routeSeen.current = null;
+        return;
+      }
+      if (typeof id !== 'string' || id === routeSeen.current || !page.isShown()) return;
+      routeSeen.current = id;
+      const { RoutePage } = await import('../transport/RoutePage');
+      void go(<RoutePage contractId={id} />);
+    } catch {
+      // the next tick tries again
+    }
+  }
+
+  async function firstVisit() {
+    if (!page.isShown()) return;
+    if (!(await guideSeen()) && page.isShown()) await go(<FirstRunGuide />);
+    if (!page.isShown()) return;
+    if (api.holds('student') && api.has('campus')) {
+      try {
+        const reply = obj(await api.request('GET', '/api/v1/student/profile'));
+        if (reply.school === null && page.isShown()) {
+          const { StudentSetupPage } = await import('../teams/StudentSetupPage');
+          await go(<StudentSetupPage />);
+        }
+      } catch {
+        // the set-up waits for the next start of the shell
+      }
+    }
+    if (page.isShown()) await offerNotifications();
+  }
+
+  if (isStaff && clearance === null) {
+    return (
+      <div className="app-center-fill">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  }
+  if (isStaff && clearance !== 'approved') {
+    return (
+      <Suspense fallback={null}>
+        <_ClearancePage onApproved={() => setClearance('approved')} />
+      </Suspense>
+    );
+  }
+  return <_Tabs index={index} onSelect={setIndex} />;
+}
+
+const _ClearancePage = lazy(() => import('../ops/StaffClearancePage').then((m) => ({ default: m.StaffClearancePage })));
+
+function _Tabs({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  const tabs = shellTabs(api);
+  const current = Math.min(index, tabs.length - 1);
+  const pages = useMemo(() => tabs.map((t) => [t.id, _lazyPage(t.load)] as const), [tabs.map((t) => t.id).join()]);
+  return (
+    <div className="app-shell">
+      <div className="app-shell-body">
+        {pages.map(([id, Page], i) => (
+          <div key={id} className="ion-page app-shell-tab" hidden={i !== current}>
+            <Suspense
+              fallback={
+                <div className="app-center-fill">
+                  <IonSpinner name="crescent" />
+                </div>
+              }
+            >
+              <Page />
+            </Suspense>
+          </div>
+        ))}
+      </div>
+      <IonTabBar className="app-tab-bar" selectedTab={tabs[current]?.id}>
+        {tabs.map((tab, i) => (
+          <IonTabButton key={tab.id} tab={tab.id} selected={i === current} onClick={() => onSelect(i)}>
+            <_TabIcon tab={tab} selected={i === current} />
+            <IonLabel>{L(tab.label)}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import type { ComponentType } from 'react';
+import {
+  appsOutline,
+  apps,
+  businessOutline,
+  business,
+  chatbubblesOutline,
+  chatbubbles,
+  checkboxOutline,
+  checkbox,
+  gridOutline,
+  grid,
+  newspaperOutline,
+  newspaper,
+  radioOutline,
+  radio,
+  receiptOutline,
+  receipt,
+  shieldCheckmarkOutline,
+  shieldCheckmark,
+} from 'ionicons/icons';
+import type { Counter } from '../core/api';
+
+/** One tab of the shell: its icons, its label (an Arabic source text) and its page. */
+export interface ShellTab {
+  id: string;
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  load: () => Promise<ComponentType>;
+  badge?: Counter;
+}
+
+export interface ShellFacts {
+  role: string;
+  can(scope: string): boolean;
+  has(feature: string): boolean;
+  activityBadge: Counter;
+  chatBadge: Counter;
+}
+
+const home = () => import('./HomePage').then((m) => m.HomePage);
+const feed = () => import('../community/FeedPage').then((m) => m.FeedPage);
+
+/** The tabs for the role, features and scopes as they are now; built afresh on every draw. */
+export function shellTabs(f: ShellFacts): ShellTab[] {
+  if (f.role === 'ops') {
+    const tabs: (ShellTab | false)[] = [
+      { id: 'board', label: 'لوحة التشغيل', icon: shieldCheckmarkOutline, selectedIcon: shieldCheckmark, load: home },
+      f.can('tracking:read') && {
+        id: 'map',
+        label: 'خريطة المستخدمين',
+        icon: radioOutline,
+        selectedIcon: radio,
+        load: () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage),
+      },
+      { id: 'tasks', label: 'المهام', icon: checkboxOutline, selectedIcon: checkbox, load: () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage) },
+      (f.can('staff:manage') || f.can('*')) && {
+        id: 'tools',
+        label: 'الأدوات',
+        icon: appsOutline,
+        selectedIcon: apps,
+        load: () => import('./StaffToolsPage').then((m) => m.StaffToolsPage),
+      },
+      { id: 'feed', label: 'الجديد', icon: newspaperOutline, selectedIcon: newspaper, load: feed },
+    ];
+    return tabs.filter((t): t is ShellTab => t !== false);
+  }
+  const tabs: (ShellTab | false)[] = [
+    { id: 'home', label: 'الرئيسية', icon: gridOutline, selectedIcon: grid, load: home },
+    f.has('hiring') && {
+      id: 'projects',
+      label: 'مشاريعي',
+      icon: businessOutline,
+      selectedIcon: business,
+      load: () => import('../work/ProjectsPage').then((m) => m.ProjectsPage),
+    },
+    {
+      id: 'activity',
+      label: 'نشاطي',
+      icon: receiptOutline,
+      selectedIcon: receipt,
+      load: () => import('../community/ActivityPage').then((m) => m.ActivityPage),
+      badge: f.activityBadge,
+    },
+    { id: 'feed', label: 'الجديد', icon: newspaperOutline, selectedIcon: newspaper, load: feed },
+    {
+      id: 'chats',
+      label: 'المحادثات',
+      icon: chatbubblesOutline,
+      selectedIcon: chatbubbles,
+      load: () => import('../media/ChatsPage').then((m) => m.ChatsPage),
+      badge: f.chatBadge,
+    },
+  ];
+  return tabs.filter((t): t is ShellTab => t !== false);
+}

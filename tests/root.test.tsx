@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { seedAccount, SMS_CODE, type AccountRow } from '../sandbox/accounts';
+import { MemorySecureStore } from '../src/platform/fakes/secureStore';
+import { startApp } from './appHarness';
+
+// A device that has chosen the standard interface already (past the welcome page).
+const chosen = () => new MemorySecureStore({ mode: 'standard', intro: '1' });
+
+describe('the first screen', () => {
+  it('a fresh device shows the welcome page, then sign-in once a mode is chosen', async () => {
+    await startApp();
+    await expect.element(page.getByText('مرحباً بك في توفينو')).toBeVisible();
+    await page.getByRole('button', { name: 'الواجهة العادية' }).click();
+    await expect.element(page.getByText('تسجيل الدخول')).toBeVisible();
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+  });
+
+  it('voice mode without a user shows the spoken entry', async () => {
+    await startApp(new MemorySecureStore({ mode: 'simple', intro: '1' }));
+    await expect.element(page.getByText('الدخول الصوتي')).toBeVisible();
+  });
+
+  it.each<[AccountRow, string]>([
+    ['client', 'أنشئ رمز الأمان'],
+    ['worker', 'رمز الأمان'],
+    ['driver', 'السائق'],
+    ['company', 'بوابة الشركة'],
+    ['desk', 'المكتب'],
+    ['simple', 'الرئيسية'],
+    ['staff', 'لوحة التشغيل'],
+    ['support', 'دعم التطبيق'],
+    ['joining', 'إكمال التسجيل'],
+    ['identity', 'التحقق من الهوية'],
+    ['contract', 'عقد الانضمام'],
+    ['locked', 'الحساب مقفل'],
+  ])('the %s account lands on «%s»', async (row, text) => {
+    const { api } = await startApp(chosen());
+    await expect.element(page.getByText('تسجيل الدخول')).toBeVisible();
+    const account = seedAccount(row);
+    await api.enter(account.phone, SMS_CODE);
+    await expect.element(page.getByText(text, { exact: true }).first()).toBeVisible();
+  });
+});
+
+describe('a whole visit', () => {
+  it('signs in, creates a PIN, lands in the shell, pulls, signs out, and a reload restores the session', async () => {
+    const store = chosen();
+    const { api } = await startApp(store);
+    const client = seedAccount('client');
+
+    await page.getByLabelText('رقم الهاتف').fill(client.phone);
+    await page.getByRole('button', { name: 'إرسال الرمز' }).click();
+    await page.getByLabelText('رمز التحقق').fill('000000');
+    await page.getByRole('button', { name: 'دخول' }).click();
+    await expect.element(page.getByRole('alert')).toBeVisible();
+    await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
+    await page.getByRole('button', { name: 'دخول' }).click();
+
+    await expect.element(page.getByText('أنشئ رمز الأمان')).toBeVisible();
+    await page.getByLabelText('رمز من ستة أرقام').fill('246810');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect.element(page.getByText('المحادثات')).toBeVisible();
+    await expect.element(page.getByText('مشاريعي')).toBeVisible();
+
+    const pulledBefore = api.pulled.value;
+    await api.refreshEverything();
+    expect(api.pulled.value).toBe(pulledBefore + 1);
+
+    // A reload keeps the session and, within two hours, the unlock.
+    const again = await startApp(store);
+    await expect.element(page.getByText('المحادثات')).toBeVisible();
+    expect(again.api.user?.id).toBe(client.id);
+
+    await again.api.logout();
+    await expect.element(page.getByText('تسجيل الدخول')).toBeVisible();
+    expect(store.values.get('session')).toBeUndefined();
+    expect(store.values.get('mode')).toBe('standard');
+    void userEvent;
+  });
+});
