@@ -1,0 +1,169 @@
+import { PDFArray, PDFDocument, PDFNumber, PDFRef, PDFString } from 'pdf-lib';
+import type { Shaper } from './shaper';
+
+/**
+ * The document's one font as a CID font of our own making. Shaped Arabic reuses one glyph for
+ * several letters (dotless bodies that take their dots as marks), so a plain glyph-to-text map
+ * would read "كشف" back as "كسف"; each (glyph, text) pair gets its own code here instead, and
+ * the codes point at the shared glyphs.
+ */
+export class PdfFont {
+  readonly ref: PDFRef;
+  private readonly _codes = new Map<string, number>();
+  private readonly _glyphs: number[] = [0];
+  private readonly _texts: string[] = [''];
+
+  constructor(
+    private readonly _doc: PDFDocument,
+    private readonly _shaper: Shaper,
+  ) {
+    this.ref = _doc.context.nextRef();
+  }
+
+  /** The code that draws the glyph and reads back as the text. */
+  code(glyph: number, text: string): number {
+    const key = `${glyph}:${text}`;
+    let code = this._codes.get(key);
+    if (code === undefined) {
+      code = this._glyphs.length;
+      if (code > 0xffff) throw new Error('font codes exhausted');
+      this._glyphs.push(glyph);
+      this._texts.push(text);
+      this._codes.set(key, code);
+    }
+    return code;
+  }
+
+  /** Advance of a code in thousandths of an em, as the width table states it. */
+  advance(code: number): number {
+    return Math.round(this._shaper.glyphWidth(this._glyphs[code]));
+  }
+
+  /** Writes the subset font and its dictionaries; call once, after every page is drawn. */
+  async finish(): Promise<void> {
+    const { context } = this._doc;
+    const font = this._shaper.font;
+    const subset = font.createSubset();
+    const newIds = new Map<number, number>();
+    for (const g of this._glyphs) if (!newIds.has(g)) newIds.set(g, subset.includeGlyph(g));
+    const fontFile = await _encode(subset);
+
+    const scale = 1000 / font.unitsPerEm;
+    const name = `${_tag(this._glyphs)}+${(font.postscriptName || 'NotoKufiArabic-Regular').replace(/[^A-Za-z0-9-]/g, '')}`;
+    const bbox = font.bbox;
+    const descriptor = context.obj({
+      Type: 'FontDescriptor',
+      FontName: name,
+      Flags: 4,
+      FontBBox: [bbox.minX, bbox.minY, bbox.maxX, bbox.maxY].map((v) => Math.round(v * scale)),
+      ItalicAngle: 0,
+      Ascent: Math.round(font.ascent * scale),
+      Descent: Math.round(font.descent * scale),
+      CapHeight: Math.round((font.capHeight || font.ascent) * scale),
+      StemV: 80,
+      FontFile2: context.register(context.flateStream(fontFile, { Length1: fontFile.length })),
+    });
+
+    const map = new Uint8Array(this._glyphs.length * 2);
+    this._glyphs.forEach((g, code) => {
+      const id = newIds.get(g) ?? 0;
+      map[code * 2] = id >> 8;
+      map[code * 2 + 1] = id & 0xff;
+    });
+    const widths = PDFArray.withContext(context);
+    widths.push(PDFNumber.of(0));
+    widths.push(context.obj(this._glyphs.map((_, code) => this.advance(code))));
+
+    const cidFont = context.obj({
+      Type: 'Font',
+      Subtype: 'CIDFontType2',
+      BaseFont: name,
+      CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('Identity'), Supplement: 0 },
+      FontDescriptor: context.register(descriptor),
+      DW: 0,
+      W: widths,
+      CIDToGIDMap: context.register(context.flateStream(map)),
+    });
+    const type0 = context.obj({
+      Type: 'Font',
+      Subtype: 'Type0',
+      BaseFont: name,
+      Encoding: 'Identity-H',
+      DescendantFonts: [context.register(cidFont)],
+      ToUnicode: context.register(context.flateStream(_toUnicode(this._texts))),
+    });
+    context.assign(this.ref, type0);
+  }
+}
+
+/** Four hex digits of a code, as content streams write it. */
+export function hex4(code: number): string {
+  return code.toString(16).padStart(4, '0');
+}
+
+function _encode(subset: ReturnType<Shaper['font']['createSubset']>): Promise<Uint8Array> {
+  return new Promise((resolve) => {
+    const parts: Uint8Array[] = [];
+    subset
+      .encodeStream()
+      .on('data', (d) => parts.push(d))
+      .on('end', () => {
+        const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+        let at = 0;
+        for (const p of parts) {
+          out.set(p, at);
+          at += p.length;
+        }
+        resolve(out);
+      });
+  });
+}
+
+/** The six-letter subset tag; derived from the glyphs so equal documents come out equal. */
+function _tag(glyphs: number[]): string {
+  let h = 2166136261;
+  for (const g of glyphs) h = Math.imul(h ^ g, 16777619) >>> 0;
+  let tag = '';
+  for (let i = 0; i < 6; i++) {
+    tag += String.fromCharCode(65 + (h % 26));
+    h = Math.floor(h / 26) + i * 7919;
+  }
+  return tag;
+}
+
+function _utf16(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) out += hex4(text.charCodeAt(i));
+  return out;
+}
+
+function _toUnicode(texts: string[]): string {
+  const entries: string[] = [];
+  texts.forEach((t, code) => {
+    // Marks stand for no text of their own (their letter carries it); an explicit empty entry
+    // keeps readers from guessing a character from the code.
+    if (code > 0) entries.push(`<${hex4(code)}> <${_utf16(t)}>`);
+  });
+  const blocks: string[] = [];
+  for (let i = 0; i < entries.length; i += 100) {
+    const part = entries.slice(i, i + 100);
+    blocks.push(`${part.length} beginbfchar\n${part.join('\n')}\nendbfchar`);
+  }
+  return [
+    '/CIDInit /ProcSet findresource begin',
+    '12 dict begin',
+    'begincmap',
+    '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def',
+    '/CMapName /Adobe-Identity-UCS def',
+    '/CMapType 2 def',
+    '1 begincodespacerange',
+    '<0000> <FFFF>',
+    'endcodespacerange',
+    ...blocks,
+    'endcmap',
+    'CMapName currentdict /CMap defineresource pop',
+    'end',
+    'end',
+  ].join('\n');
+}
+

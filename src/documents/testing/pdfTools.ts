@@ -1,0 +1,42 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Runs a poppler tool on the bytes in a scratch folder. */
+function _withFile<T>(bytes: Uint8Array, run: (file: string, dir: string) => T): T {
+  const dir = mkdtempSync(join(tmpdir(), 'doc-'));
+  try {
+    const file = join(dir, 'doc.pdf');
+    writeFileSync(file, bytes);
+    return run(file, dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The text layer of every page, read back by poppler in logical order, one string per page. */
+export function pdfPages(bytes: Uint8Array): string[] {
+  return _withFile(bytes, (file) => execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }))
+    .split('\f')
+    .slice(0, -1);
+}
+
+export function pdfPageCount(bytes: Uint8Array): number {
+  const info = _withFile(bytes, (file) => execFileSync('pdfinfo', [file], { encoding: 'utf8' }));
+  return Number(/^Pages:\s+(\d+)/m.exec(info)?.[1] ?? 0);
+}
+
+/** One page rendered in grey at a low resolution: its pixels, 0 black to 255 white. */
+export function renderGrey(bytes: Uint8Array, page = 1, dpi = 40): { width: number; height: number; pixels: Uint8Array } {
+  return _withFile(bytes, (file, dir) => {
+    execFileSync('pdftoppm', ['-gray', '-r', String(dpi), '-f', String(page), '-l', String(page), '-singlefile', file, join(dir, 'page')]);
+    const pgm = readFileSync(join(dir, 'page.pgm'));
+    // Binary PGM: "P5", width, height, maximum, then one byte a pixel.
+    const head = /^P5\s+(\d+)\s+(\d+)\s+(\d+)\s/.exec(pgm.subarray(0, 64).toString('latin1'));
+    if (!head) throw new Error('not a PGM picture');
+    const width = Number(head[1]);
+    const height = Number(head[2]);
+    return { width, height, pixels: new Uint8Array(pgm.subarray(head[0].length, head[0].length + width * height)) };
+  });
+}

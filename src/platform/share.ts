@@ -1,0 +1,113 @@
+import { Capacitor } from '@capacitor/core';
+import { L } from '../core/l10n';
+import { FakeShare } from './fakes/share';
+
+/** One file for the share sheet. */
+export interface SharedFile {
+  bytes: Uint8Array;
+  name: string;
+  type: string;
+  text: string;
+}
+
+export interface ShareSheet {
+  /** True when the sheet was shown (also when the user then closed it); false when it could not be. */
+  shareFile(file: SharedFile): Promise<boolean>;
+}
+
+class NativeShare implements ShareSheet {
+  async shareFile(file: SharedFile): Promise<boolean> {
+    const [{ Filesystem, Directory }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
+    // The sheet takes files by address, so the bytes go to the app's cache first.
+    const { uri } = await Filesystem.writeFile({ path: file.name, data: _base64(file.bytes), directory: Directory.Cache });
+    try {
+      await Share.share({ files: [uri], text: file.text });
+    } catch (e) {
+      // Closing the sheet without choosing an app is the user's answer, not a failure.
+      if (/cancel/i.test(e instanceof Error ? e.message : String(e))) return true;
+      throw e;
+    }
+    return true;
+  }
+}
+
+class BrowserShare implements ShareSheet {
+  async shareFile(file: SharedFile): Promise<boolean> {
+    const blob = new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.type });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [blob] })) {
+      try {
+        await navigator.share({ files: [blob], text: file.text });
+        return true;
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return true;
+        // Refused (no user gesture left, say): the download below still gets the file out.
+      }
+    }
+    const url = URL.createObjectURL(blob);
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = file.name;
+    a.rel = 'noopener';
+    document.body.append(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    return true;
+  }
+}
+
+function pick(): ShareSheet {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return new FakeShare();
+  return Capacitor.isNativePlatform() ? new NativeShare() : new BrowserShare();
+}
+
+export let shareSheet: ShareSheet = pick();
+
+export function useShareSheet(impl: ShareSheet): void {
+  shareSheet = impl;
+}
+
+/**
+ * A name that can only name a file in the folder it is written to: no folders, no control or
+ * direction marks (which can disguise an ending), none of the characters file systems refuse.
+ */
+export function safeFileName(name: string, fallback = 'tovenu-file'): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  let safe = base
+    .normalize('NFC')
+    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069<>:"|?*]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/^[.\s]+/, '')
+    .replace(/[.\s]+$/, '');
+  if (safe.length > 120) {
+    const dot = safe.lastIndexOf('.');
+    const ending = dot > 0 && safe.length - dot <= 10 ? safe.slice(dot) : '';
+    safe = safe.slice(0, 120 - ending.length) + ending;
+  }
+  return safe || fallback;
+}
+
+/**
+ * Opens the system share sheet with one file made from the bytes. Never throws: false when the
+ * sheet could not be shown.
+ */
+export async function shareBytes(bytes: Uint8Array, fileName: string, type: string, text?: string): Promise<boolean> {
+  try {
+    const fallback = type === 'application/pdf' ? 'tovenu-document.pdf' : 'tovenu-file';
+    return await shareSheet.shareFile({
+      bytes,
+      name: safeFileName(fileName, fallback),
+      type,
+      text: text ?? L('تقرير توفينو PDF — أرسله عبر واتساب أو أي تطبيق مشاركة.'),
+    });
+  } catch {
+    return false;
+  }
+}
+
+function _base64(bytes: Uint8Array): string {
+  let raw = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) raw += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(raw);
+}
