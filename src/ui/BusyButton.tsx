@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonIcon, IonSpinner } from './ion';
+
+export interface BusyButtonProps {
+  /** Shown as given. */
+  label: string;
+  onPressed: () => Promise<unknown>;
+  /** An icon from 'ionicons/icons', drawn before the label. */
+  icon?: string;
+  className?: string;
+}
+
+/**
+ * A filled button that turns into a spinner and stays disabled while its action runs. It reports
+ * nothing itself: a failure goes on to the app's handler of unhandled failures.
+ */
+export function BusyButton({ label, onPressed, icon, className }: BusyButtonProps) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  async function runOnce() {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await onPressed();
+    } finally {
+      running.current = false;
+      if (alive.current) setBusy(false);
+    }
+  }
+
+  return (
+    <IonButton className={className} disabled={busy} aria-busy={busy || undefined} aria-label={busy ? label : undefined} onClick={() => void runOnce()}>
+      {busy ? (
+        <IonSpinner name="circular" className="app-button-spinner" />
+      ) : (
+        <>
+          {icon && <IonIcon icon={icon} className="app-button-icon" aria-hidden="true" />}
+          {label}
+        </>
+      )}
+    </IonButton>
+  );
+}

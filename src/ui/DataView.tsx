@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { api } from '../core/api';
+import { ApiException, errorText } from '../core/errors';
+import { L } from '../core/l10n';
+import type { Json } from '../core/read';
+import './icons';
+import { IonButton, IonIcon, IonSpinner } from './ion';
+import { useLoad } from './useLoad';
+
+export interface DataViewProps {
+  /** Read with GET; a new path loads at once. */
+  path: string;
+  /** Builds the content from the reply. */
+  builder: (data: Json, reload: () => void) => ReactNode;
+  /** Wraps the view of every state; data is absent while loading and after a failure. Null shows the view unwrapped. */
+  frame?: (data: Json | undefined, reload: () => void, view: ReactNode) => ReactNode | null | undefined;
+}
+
+async function _read(path: string): Promise<Json> {
+  const reply = await api.request('GET', path);
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new ApiException(L('تعذر إكمال العملية'), 0);
+  return { ...(reply as Json) };
+}
+
+/** Loads one server path and shows a spinner, an error block with a retry, or the content built from the reply. */
+export function DataView({ path, builder, frame }: DataViewProps) {
+  const { state, reload } = useLoad(() => _read(path), path);
+  const framed = (data: Json | undefined, view: ReactNode) => {
+    const wrapped = frame?.(data, reload, view);
+    return wrapped ?? view;
+  };
+  switch (state.status) {
+    case 'loading':
+      return framed(undefined, <LoadingBlock />);
+    case 'error':
+      return framed(undefined, <ErrorBlock error={state.error} onRetry={reload} />);
+    default:
+      return framed(state.data, builder(state.data, reload));
+  }
+}
+
+/** The centred spinner of a load that has nothing to show yet. */
+export function LoadingBlock() {
+  return (
+    <div className="app-state-loading">
+      <IonSpinner />
+    </div>
+  );
+}
+
+/** A failed load: the failure's text and a retry button. */
+export function ErrorBlock({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <div className="app-state-error">
+      <IonIcon name="cloud-offline-outline" aria-hidden="true" />
+      <p>{errorText(error)}</p>
+      <IonButton onClick={onRetry}>
+        <IonIcon slot="start" name="refresh" aria-hidden="true" />
+        {L('إعادة المحاولة')}
+      </IonButton>
+    </div>
+  );
+}

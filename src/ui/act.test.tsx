@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { fail } from '../../sandbox/reply';
+import { api } from '../core/api';
+import { act, actWith } from './act';
+import { ActionPair } from './ActionPair';
+import { BusyButton } from './BusyButton';
+import { mount } from './testMount';
+import { toast } from './toast';
+
+const shown = { isShown: () => true };
+const gone = { isShown: () => false };
+const save = () => api.request('POST', '/api/v1/things', { body: { name: 'سالم' } });
+const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+const isError = (text: string) =>
+  [...document.querySelectorAll('ion-toast')].some((t) => (t as HTMLIonToastElement).message === text && t.classList.contains('app-toast-error'));
+
+function held() {
+  let release: (r: Response) => void = () => {};
+  worker.use(http.post('http://localhost/api/v1/things', () => new Promise<Response>((resolve) => (release = resolve))));
+  return (r: Response) => release(r);
+}
+
+describe('act and actWith', () => {
+  it.each([
+    ['act without a text', () => act(shown, save), 'تم حفظ التغيير'],
+    ['act with its own text', () => act(shown, save, 'أُرسل الطلب'), 'أُرسل الطلب'],
+    ['actWith, from the result', () => actWith(shown, save, (r) => `رقم ${(r as { id: string }).id}`), 'رقم 7'],
+  ])('%s reports success in a brand toast', async (_case, run, text) => {
+    worker.use(http.post('http://localhost/api/v1/things', () => HttpResponse.json({ id: '7' })));
+    expect(await run()).toBe(true);
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(isError(text)).toBe(false);
+  });
+
+  it.each([
+    ['the server message of an ApiException', () => fail(409, 'taken', 'الاسم مستخدم'), 'الاسم مستخدم'],
+    ['the no-network message', () => HttpResponse.error(), 'لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.'],
+  ])('reports a failure as an error toast with %s and answers false', async (_case, reply, text) => {
+    worker.use(http.post('http://localhost/api/v1/things', reply));
+    expect(await act(shown, save)).toBe(false);
+    await expect.poll(() => isError(text)).toBe(true);
+  });
+
+  it('reports any other failure by its own text', async () => {
+    expect(await actWith(shown, () => Promise.reject(new Error('انقطع الاتصال بالطابعة')), () => 'x')).toBe(false);
+    await expect.poll(() => isError('انقطع الاتصال بالطابعة')).toBe(true);
+  });
+
+  it('shows nothing, success or failure, once the page has gone', async () => {
+    worker.use(http.post('http://localhost/api/v1/things', () => HttpResponse.json({})));
+    expect(await act(gone, save)).toBe(true);
+    expect(await act(gone, () => Promise.reject(new Error('خطأ')))).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toastTexts()).toEqual([]);
+  });
+});
+
+describe('toast', () => {
+  it('shows server text as text, and one message at a time', async () => {
+    void toast('<b>عريض</b>');
+    void toast('الثانية');
+    await expect.element(page.getByText('<b>عريض</b>')).toBeVisible();
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+    await (document.querySelector('ion-toast') as HTMLIonToastElement).dismiss();
+    await expect.element(page.getByText('الثانية')).toBeVisible();
+  });
+});
+
+describe('BusyButton', () => {
+  it('is a disabled spinner while its action runs, and usable again after it fails', async () => {
+    const release = held();
+    let presses = 0;
+    const failures: unknown[] = [];
+    const keep = (e: PromiseRejectionEvent) => {
+      failures.push(e.reason);
+      e.preventDefault();
+    };
+    window.addEventListener('unhandledrejection', keep);
+    try {
+      mount(
+        <BusyButton
+          label="احفظ"
+          onPressed={() => {
+            presses++;
+            return save();
+          }}
+        />,
+      );
+      const button = page.getByRole('button', { name: 'احفظ' });
+      await button.click();
+      await expect.element(button).toBeDisabled();
+      expect(document.querySelector('ion-button ion-spinner')).not.toBeNull();
+      expect(page.getByText('احفظ').query()).toBeNull();
+
+      release(fail(400, 'bad', 'بيانات ناقصة'));
+      await expect.element(page.getByText('احفظ')).toBeVisible();
+      await expect.element(button).toBeEnabled();
+      expect(presses).toBe(1);
+      await expect.poll(() => failures.length).toBe(1);
+      expect((failures[0] as Error).message).toBe('بيانات ناقصة');
+      expect(toastTexts()).toEqual([]);
+    } finally {
+      window.removeEventListener('unhandledrejection', keep);
+    }
+  });
+});
+
+describe('ActionPair', () => {
+  it('locks both buttons while one runs; the other does nothing when tapped', async () => {
+    let approve: () => void = () => {};
+    let rejects = 0;
+    mount(
+      <ActionPair
+        approve={() => new Promise<void>((resolve) => (approve = resolve))}
+        reject={async () => {
+          rejects++;
+        }}
+      />,
+    );
+    await page.getByRole('button', { name: 'وافق' }).click();
+    const reject = page.getByRole('button', { name: 'ارفض' });
+    await expect.element(reject).toBeDisabled();
+    await expect.element(page.getByRole('button', { name: 'وافق' })).toBeDisabled();
+    await reject.click({ force: true });
+    expect(rejects).toBe(0);
+
+    approve();
+    await expect.element(reject).toBeEnabled();
+    await reject.click();
+    expect(rejects).toBe(1);
+  });
+});

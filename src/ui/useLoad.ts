@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { api } from '../core/api';
+
+/** Where a load stands; "reloading" keeps what was shown until the new reply is in. */
+export type LoadState<T> =
+  | { status: 'loading' }
+  | { status: 'reloading'; data: T }
+  | { status: 'error'; error: unknown }
+  | { status: 'loaded'; data: T };
+
+export interface Loaded<T> {
+  state: LoadState<T>;
+  /** Loads again while the caller is on screen; does nothing once it has gone. */
+  reload: () => void;
+}
+
+/**
+ * Loads with `load`, again whenever `key` changes and after every successful change anywhere in
+ * the app. Only the latest load counts: a reply that arrives after a newer load began, or after
+ * the caller has gone, is dropped. Every load is tracked, so the app-wide pull waits for it.
+ */
+export function useLoad<T>(load: () => Promise<T>, key: string): Loaded<T> {
+  const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
+  const latest = useRef(load);
+  latest.current = load;
+  const seq = useRef(0);
+  const alive = useRef(false);
+
+  const start = useCallback(() => {
+    if (!alive.current) return;
+    const mine = ++seq.current;
+    setState((s) => (s.status === 'loaded' || s.status === 'reloading' ? { status: 'reloading', data: s.data } : { status: 'loading' }));
+    let running: Promise<T>;
+    try {
+      running = latest.current();
+    } catch (e) {
+      running = Promise.reject(e);
+    }
+    api.track(running).then(
+      (data) => {
+        if (alive.current && mine === seq.current) setState({ status: 'loaded', data });
+      },
+      (error: unknown) => {
+        if (alive.current && mine === seq.current) setState({ status: 'error', error });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const off = api.dataVersion.subscribe(start);
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, [start]);
+
+  useEffect(start, [key, start]);
+
+  return { state, reload: start };
+}
