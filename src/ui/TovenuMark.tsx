@@ -36,9 +36,7 @@ function _logo(art: BrandArt, width: number) {
   );
 }
 
-const _MARK_HEIGHT = 96;
-
-/** The mark, 96 high. */
-export function TovenuMark() {
-  return _logo(markArt, (_MARK_HEIGHT * markArt.width) / markArt.height);
+/** The mark, 96 high unless told otherwise. */
+export function TovenuMark({ height = 96 }: { height?: number }) {
+  return _logo(markArt, (height * markArt.width) / markArt.height);
 }

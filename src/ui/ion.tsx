@@ -152,7 +152,6 @@ export const IonItem = _wrap<IonJSX.IonItem, HTMLIonItemElement>('ion-item', def
 export const IonLabel = _wrap<IonJSX.IonLabel, HTMLIonLabelElement>('ion-label', defineLabel);
 export const IonList = _wrap<IonJSX.IonList, HTMLIonListElement>('ion-list', defineList);
 export const IonListHeader = _wrap<IonJSX.IonListHeader, HTMLIonListHeaderElement>('ion-list-header', defineListHeader);
-export const IonModal = _wrap<IonJSX.IonModal, HTMLIonModalElement>('ion-modal', defineModal);
 export const IonNote = _wrap<IonJSX.IonNote, HTMLIonNoteElement>('ion-note', defineNote);
 export const IonProgressBar = _wrap<IonJSX.IonProgressBar, HTMLIonProgressBarElement>('ion-progress-bar', defineProgressBar);
 export const IonRadio = _wrap<IonJSX.IonRadio, HTMLIonRadioElement>('ion-radio', defineRadio);
@@ -179,7 +178,10 @@ export function defineIonToast(): void {
   defineToast();
 }
 
-/** Defines ion-modal for `modalController`, which creates its elements itself. */
+/**
+ * Defines ion-modal for `modalController`. There is no inline wrapper: Ionic moves a presented modal
+ * under ion-app, out of React's reach, so sheets and dialogs open through `openSheet`/`openDialog`.
+ */
 export function defineIonModal(): void {
   initIonic();
   defineModal();

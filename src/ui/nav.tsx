@@ -213,6 +213,7 @@ function _enter(el: HTMLElement) {
   return createAnimation()
     .addElement(el)
     .duration(280)
+    .fill('both')
     .easing('cubic-bezier(0.36,0.66,0.04,1)')
     .fromTo('transform', 'translateY(40px)', 'translateY(0px)')
     .fromTo('opacity', 0.01, 1);
@@ -222,6 +223,7 @@ function _leave(el: HTMLElement) {
   return createAnimation()
     .addElement(el)
     .duration(200)
+    .fill('forwards')
     .easing('cubic-bezier(0.47,0,0.745,0.715)')
     .fromTo('transform', 'translateY(0px)', 'translateY(40px)')
     .fromTo('opacity', 1, 0);
@@ -237,7 +239,11 @@ function _PageLayer({ layer, phase, hidden }: { layer: _Layer; phase: _Phase; hi
       return;
     }
     const a = _enter(el);
-    void a.play().then(() => navKey._entered(layer));
+    void a.play().then(() => {
+      // A finished rise leaves no transform behind on the page.
+      if (layer.phase === 'entering') a.destroy();
+      navKey._entered(layer);
+    });
   }, [layer]);
   useLayoutEffect(() => {
     if (phase !== 'leaving') return;
