@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { checkmark } from 'ionicons/icons';
 import { FakeSpeech } from '../../platform/fakes/speech';
@@ -7,11 +7,9 @@ import { go, NavRoot } from '../../ui/nav';
 import { mount } from '../../ui/testMount';
 import { SimpleDonePage } from './SimpleDonePage';
 
-let fake: FakeSpeech;
-beforeEach(() => {
-  fake = new FakeSpeech('speaks');
-  useSpeech(fake);
-});
+// One fake for the file: the app's one voice keeps the back end it was first made with.
+const fake = new FakeSpeech('speaks');
+useSpeech(fake);
 
 describe('SimpleDonePage', () => {
   it('says what was done and what comes next, and hands its place to the next page', async () => {
