@@ -1,12 +1,5 @@
 import { createElement, useCallback, useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type Ref } from 'react';
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import '@ionic/core/css/padding.css';
-import '@ionic/core/css/flex-utils.css';
-import '@ionic/core/css/text-alignment.css';
-import '@ionic/core/css/display.css';
+// Ionic's base CSS comes in through the theme, so the tokens always follow it, whoever imports first.
 import './theme.css';
 import { initialize, type IonicConfig, type JSX as IonJSX } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
