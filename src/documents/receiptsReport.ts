@@ -4,7 +4,7 @@ import { int, objs, str, type Json } from '../core/read';
 import { buildReport, reportDay, ReportSection } from './report';
 
 /** The receipts statement of a contract or programme, oldest receipt first. */
-export function receiptsReport(receipts: readonly Json[], subtitle: string): Promise<Uint8Array> {
+export async function receiptsReport(receipts: readonly Json[], subtitle: string): Promise<Uint8Array> {
   const sorted = objs(receipts).sort((a, b) => {
     const x = str(a.at);
     const y = str(b.at);

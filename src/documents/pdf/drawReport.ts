@@ -180,7 +180,19 @@ class _Writer {
       });
     }
     const sum = natural.reduce((a, b) => a + b, 0);
-    const widths = natural.map((n) => (sum > 0 ? (n * WIDTH) / sum : WIDTH / count));
+    let widths = natural.map((n) => (sum > 0 ? (n * WIDTH) / sum : WIDTH / count));
+    if (sum > WIDTH) {
+      // Shrinking every column alike would cut dates and amounts in a column beside one long
+      // text; while the longest words fit, no column goes below its longest word.
+      const least = new Array<number>(count).fill(0);
+      for (const row of all) {
+        row.forEach((k, i) => {
+          for (const word of k.text.split(/\s+/)) least[i] = Math.max(least[i], this._s.width(word, k.size) + 2 * k.padX);
+        });
+      }
+      const floor = least.reduce((a, b) => a + b, 0);
+      if (floor <= WIDTH) widths = natural.map((n, i) => least[i] + ((n - least[i]) * (WIDTH - floor)) / (sum - floor));
+    }
     return all.map((row, r) => this._row(row, widths, header !== undefined && r === 0));
   }
 

@@ -22,6 +22,7 @@ export interface TextLine {
 type Layout = (text: string, features: undefined, script: string, language: undefined, direction: 'ltr' | 'rtl') => GlyphRun;
 
 const bidi = bidiFactory();
+const _DIRECTION_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 /**
  * Shapes text with the font's own rules (joining, lam-alef, mark positions) and orders each line
@@ -178,7 +179,9 @@ export class Shaper {
     if (cached) return cached;
     // The font has no mirrored forms, so brackets in right-to-left runs are swapped before shaping
     // and swapped back in the text they stand for.
-    const shaped = rtl ? [...text].map((c) => bidi.getMirroredCharacter(c) ?? c).join('') : text;
+    // Direction marks have done their work in the ordering and have no glyph to draw.
+    const plain = text.replace(_DIRECTION_MARKS, '');
+    const shaped = rtl ? [...plain].map((c) => bidi.getMirroredCharacter(c) ?? c).join('') : plain;
     const run = (this.font.layout as unknown as Layout)(shaped, undefined, rtl ? 'arab' : 'latn', undefined, rtl ? 'rtl' : 'ltr');
     let pen = 0;
     const glyphs = run.glyphs.map((g, i) => {

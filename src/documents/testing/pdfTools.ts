@@ -15,11 +15,20 @@ function _withFile<T>(bytes: Uint8Array, run: (file: string, dir: string) => T):
   }
 }
 
-/** The text layer of every page, read back by poppler in logical order, one string per page. */
+/**
+ * The text layer of every page as poppler reads it back, one string per page, without the
+ * direction marks it adds around runs.
+ */
 export function pdfPages(bytes: Uint8Array): string[] {
-  return _withFile(bytes, (file) => execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }))
+  return _withFile(bytes, (file) => execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }))
+    .replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
     .split('\f')
     .slice(0, -1);
+}
+
+/** Text with every space removed: the extractor places spaces next to numbers loosely. */
+export function solid(text: string): string {
+  return text.replace(/\s+/g, '');
 }
 
 export function pdfPageCount(bytes: Uint8Array): number {
@@ -27,7 +36,11 @@ export function pdfPageCount(bytes: Uint8Array): number {
   return Number(/^Pages:\s+(\d+)/m.exec(info)?.[1] ?? 0);
 }
 
-/** One page rendered in grey at a low resolution: its pixels, 0 black to 255 white. */
+export function pdfInfo(bytes: Uint8Array): string {
+  return _withFile(bytes, (file) => execFileSync('pdfinfo', [file], { encoding: 'utf8' }));
+}
+
+/** One page rendered in grey: its pixels, 0 black to 255 white. */
 export function renderGrey(bytes: Uint8Array, page = 1, dpi = 40): { width: number; height: number; pixels: Uint8Array } {
   return _withFile(bytes, (file, dir) => {
     execFileSync('pdftoppm', ['-gray', '-r', String(dpi), '-f', String(page), '-l', String(page), '-singlefile', file, join(dir, 'page')]);
@@ -39,4 +52,17 @@ export function renderGrey(bytes: Uint8Array, page = 1, dpi = 40): { width: numb
     const height = Number(head[2]);
     return { width, height, pixels: new Uint8Array(pgm.subarray(head[0].length, head[0].length + width * height)) };
   });
+}
+
+/** Share of the pixels in a box (fractions of the page) that are darker than paper. */
+export function inkIn(pic: { width: number; height: number; pixels: Uint8Array }, box: { left: number; top: number; right: number; bottom: number }): number {
+  let dark = 0;
+  let all = 0;
+  for (let y = Math.floor(box.top * pic.height); y < Math.ceil(box.bottom * pic.height); y++) {
+    for (let x = Math.floor(box.left * pic.width); x < Math.ceil(box.right * pic.width); x++) {
+      all++;
+      if (pic.pixels[y * pic.width + x] < 200) dark++;
+    }
+  }
+  return all ? dark / all : 0;
 }
