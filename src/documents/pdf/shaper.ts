@@ -22,6 +22,7 @@ export interface TextLine {
 type Layout = (text: string, features: undefined, script: string, language: undefined, direction: 'ltr' | 'rtl') => GlyphRun;
 
 const bidi = bidiFactory();
+type Levels = ReturnType<typeof bidi.getEmbeddingLevels>;
 const _DIRECTION_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 /**
@@ -36,6 +37,7 @@ export class Shaper {
   private readonly _scale: number;
   private readonly _runs = new Map<string, ShapedGlyph[]>();
   private readonly _widths = new Map<string, number>();
+  private readonly _paragraphs = new Map<string, Levels>();
 
   constructor(fontBytes: Uint8Array) {
     this.font = fontkit.create(fontBytes);
@@ -43,9 +45,13 @@ export class Shaper {
     // report the letters of whichever came first; each shaped glyph gets its own letters here.
     const font = this.font as Font & { getGlyph(id: number, codePoints?: number[]): Glyph };
     const shared = font.getGlyph.bind(font);
+    const own = new Map<string, Glyph>();
     font.getGlyph = (id, codePoints) => {
-      const glyph = shared(id);
-      return codePoints ? (Object.create(glyph, { codePoints: { value: [...codePoints] } }) as Glyph) : glyph;
+      if (!codePoints) return shared(id);
+      const key = `${id}:${codePoints.join(',')}`;
+      let glyph = own.get(key);
+      if (!glyph) own.set(key, (glyph = Object.create(shared(id), { codePoints: { value: [...codePoints] } }) as Glyph));
+      return glyph;
     };
     this._scale = 1000 / this.font.unitsPerEm;
     this.ascent = this.font.ascent * this._scale;
@@ -76,7 +82,7 @@ export class Shaper {
         out.push({ glyphs: [], width: 0 });
         continue;
       }
-      const levels = bidi.getEmbeddingLevels(p, 'rtl');
+      const levels = this._levels(p);
       for (const [start, end] of this._breaks(p, levels.levels, limit)) out.push(this._line(p, levels, start, end));
     }
     return out;
@@ -90,20 +96,29 @@ export class Shaper {
     const lines: [number, number][] = [];
     let start = -1;
     let end = -1;
+    let width = 0;
+    // Letters do not join across spaces, so a line is as wide as its words and spaces together.
     for (let [ws, we] of words) {
-      if (start >= 0 && this._rangeWidth(p, levels, start, we) <= limit) {
-        end = we;
-        continue;
+      let w = this._rangeWidth(p, levels, ws, we);
+      if (start >= 0) {
+        const joined = width + this._rangeWidth(p, levels, end, ws) + w;
+        if (joined <= limit) {
+          end = we;
+          width = joined;
+          continue;
+        }
+        lines.push([start, end]);
       }
-      if (start >= 0) lines.push([start, end]);
       // A word wider than the line is cut where it stops fitting.
-      while (this._rangeWidth(p, levels, ws, we) > limit && we - ws > 1) {
+      while (w > limit && we - ws > 1) {
         const cut = this._fit(p, levels, ws, we, limit);
         lines.push([ws, cut]);
         ws = cut;
+        w = this._rangeWidth(p, levels, ws, we);
       }
       start = ws;
       end = we;
+      width = w;
     }
     if (start >= 0) lines.push([start, end]);
     return lines;
@@ -136,10 +151,15 @@ export class Shaper {
     for (const paragraph of text.split('\n')) {
       const p = paragraph.trim();
       if (!p) continue;
-      const levels = bidi.getEmbeddingLevels(p, 'rtl').levels;
-      w = Math.max(w, this._rangeWidth(p, levels, 0, p.length));
+      w = Math.max(w, this._rangeWidth(p, this._levels(p).levels, 0, p.length));
     }
     return w;
+  }
+
+  private _levels(p: string): Levels {
+    let levels = this._paragraphs.get(p);
+    if (!levels) this._paragraphs.set(p, (levels = bidi.getEmbeddingLevels(p, 'rtl')));
+    return levels;
   }
 
   private _width(text: string, rtl: boolean): number {
@@ -152,7 +172,7 @@ export class Shaper {
     return w;
   }
 
-  private _line(p: string, levels: ReturnType<typeof bidi.getEmbeddingLevels>, start: number, end: number): TextLine {
+  private _line(p: string, levels: Levels, start: number, end: number): TextLine {
     const order = bidi.getReorderedIndices(p, levels, start, end - 1).slice(start, end);
     const glyphs: ShapedGlyph[] = [];
     let pen = 0;
