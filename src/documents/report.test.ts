@@ -4,6 +4,8 @@ import { buildReport, reportDay, ReportSection, shareReport } from './report';
 import { inkIn, pdfInfo, pdfPageCount, pdfPages, renderGrey, solid } from './testing/pdfTools';
 import { FakeShare } from '../platform/fakes/share';
 import { useShareSheet } from '../platform/share';
+import { setLangCode } from '../core/lang';
+import { setBundle } from '../core/l10n';
 
 // Tripoli is two hours ahead of UTC all year, so 23:30 UTC is 01:30 of the next day there.
 process.env.TZ = 'Africa/Tripoli';
@@ -107,6 +109,29 @@ describe('buildReport', () => {
       // Inside Arabic the date's number groups are Arabic numbers, which run right to left:
       // the page shows, and the extractor reads, "09:05 01-05-2024" for 2024-05-01 09:05.
       expect(solid(footer)).toContain('09:0501-05-2024');
+    }
+  });
+
+  it('keeps the page right to left and the English company line as it is in another language', async () => {
+    setLangCode('en');
+    setBundle({
+      'شركة توفينو للدعم اللوجستي والاستثماري والتشغيلي': 'Tovenu Logistic, Investment and Operations Support Company',
+      'صفحة {0} من {1}': 'Page {0} of {1}',
+      'لا توجد بيانات': 'No data',
+      'توفينو': 'Tovenu',
+    });
+    try {
+      const bytes = await buildReport({ title: 'Statement', subtitle: 'Ahmed', footNote: 'Holder', sections: [new ReportSection({ title: 'Moves' })] });
+      const [page] = pdfPages(bytes);
+      for (const text of ['Tovenu Logistic, Investment and Operations Support Company', 'TOVENU LOGISTICS & INVESTMENT COMPANY', 'Page 1 of 1', 'No data']) expect(page).toContain(text);
+      expect(pdfInfo(bytes)).toMatch(/^Author:\s+Tovenu$/m);
+      // The title stands at the right edge, as in Arabic.
+      const pic = renderGrey(bytes, 1, 60);
+      expect(inkIn(pic, { left: 0.75, top: 0.1, right: 0.96, bottom: 0.14 })).toBeGreaterThan(0.03);
+      expect(inkIn(pic, { left: 0.04, top: 0.1, right: 0.6, bottom: 0.14 })).toBe(0);
+    } finally {
+      setLangCode('ar');
+      setBundle({});
     }
   });
 
