@@ -1,4 +1,5 @@
 import { http, type RequestHandler } from 'msw';
+import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { activeScenario } from './scenario';
 import { SMS_CODE } from './accounts';
@@ -17,6 +18,10 @@ import {
 const at = (path: string) => `*/api/v1${path}`;
 
 const PHONE = /^\+2189\d{8}$/;
+
+/** Wrong PINs in a row before the server answers "locked" (until a right PIN is set again). */
+export const PIN_TRIES = 5;
+const pinTries = defineSlice('pin-tries', () => new Map<string, number>());
 
 function catalog(): Record<string, unknown> {
   return {
@@ -121,9 +126,11 @@ const auth: RequestHandler[] = [
     const body = await bodyOf(request);
     const pin = String(body.pin ?? '');
     if (!/^(\d{4}|\d{6})$/.test(pin)) return fail(400, 'invalid_pin', 'رمز PIN غير صالح', { pin: 'أدخل 4 أو 6 أرقام' });
-    // Changing a PIN that exists takes an SMS code.
-    if (account.pin !== null && body.code !== SMS_CODE) return fail(400, 'code_required', 'أدخل رمز التحقق المرسل إلى هاتفك', { code: 'رمز التحقق مطلوب' });
+    // Changing a PIN that exists takes an SMS code; a code that comes along must be the right one.
+    if (account.pin !== null && body.code === undefined) return fail(400, 'code_required', 'أدخل رمز التحقق المرسل إلى هاتفك', { code: 'رمز التحقق مطلوب' });
+    if (body.code !== undefined && body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
     account.pin = pin;
+    pinTries().delete(account.id);
     return ok(mintStepUp(account));
   }),
 
@@ -141,7 +148,14 @@ const auth: RequestHandler[] = [
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
     if (account.pin === null) return fail(400, 'pin_not_set', 'لم يُعيَّن رمز PIN لهذا الحساب');
-    if (body.pin !== account.pin) return fail(401, 'wrong_pin', 'رمز PIN غير صحيح');
+    const tries = pinTries();
+    if ((tries.get(account.id) ?? 0) >= PIN_TRIES) return fail(429, 'locked', 'محاولات كثيرة، انتظر قليلاً');
+    // A code of its own: a wrong PIN is no ended session, whatever its status says.
+    if (body.pin !== account.pin) {
+      tries.set(account.id, (tries.get(account.id) ?? 0) + 1);
+      return fail(401, 'wrong_pin', 'رمز PIN غير صحيح');
+    }
+    tries.delete(account.id);
     return ok(mintStepUp(account));
   }),
 

@@ -1,0 +1,116 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { defineSlice } from './db';
+import { bodyOf, fail, ok } from './reply';
+import { authorise, coreDb } from './core-session';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+/** What the file store takes in one upload, decoded. */
+export const FILE_LIMIT_BYTES = 25_000_000;
+
+interface StoredFile {
+  owner: string;
+  name: string;
+  mime: string;
+  bytes: Uint8Array;
+}
+
+interface AuditItem {
+  action: string;
+  actor_name: string | null;
+  detail: string | null;
+  created_at: string;
+}
+
+interface FilesSlice {
+  files: Map<string, StoredFile>;
+  counter: number;
+  faces: Map<string, string>;
+  audit: Map<string, AuditItem[]>;
+}
+
+// Newest first, as the server lists them.
+function seedAudit(name: string): AuditItem[] {
+  return [
+    { action: 'pin.unlock', actor_name: name, detail: 'فتح التطبيق برمز الأمان', created_at: '2025-03-14T09:12:40Z' },
+    { action: 'session.sign_in', actor_name: name, detail: 'دخول من Samsung SM-A546E', created_at: '2025-03-14T09:11:02Z' },
+    { action: 'profile.photo', actor_name: name, detail: null, created_at: '2025-03-02T17:45:19Z' },
+    { action: 'account.review', actor_name: 'فريق التشغيل', detail: 'تمت مراجعة بيانات الحساب', created_at: '2025-02-20T11:03:55Z' },
+  ];
+}
+
+export const filesDb = defineSlice<FilesSlice>('files', () => ({
+  files: new Map(),
+  counter: 0,
+  faces: new Map(),
+  audit: new Map(coreDb().accounts.map((a) => [a.id, seedAudit(String(a.user.name ?? ''))])),
+}));
+
+function decoded(data: string): Uint8Array | null {
+  try {
+    const bin = atob(data);
+    const out = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+// A quoted header value cannot hold a double quote or a line break.
+const headerSafe = (name: string) => name.replace(/["\r\n\\]/g, '_');
+
+export const filesHandlers: RequestHandler[] = [
+  http.post(at('/files'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    const mime = typeof body.mime === 'string' ? body.mime.trim() : '';
+    const bytes = typeof body.data === 'string' ? decoded(body.data) : null;
+    if (!name || !mime || !bytes || bytes.length === 0) return fail(400, 'invalid_file', 'الملف غير صالح', { data: 'أرفق الملف من جديد' });
+    if (bytes.length > FILE_LIMIT_BYTES) return fail(413, 'file_too_large', 'الملف أكبر من المسموح');
+    const db = filesDb();
+    db.counter++;
+    const id = `f-${db.counter}${Math.random().toString(36).slice(2, 8)}`;
+    db.files.set(id, { owner: account.id, name, mime, bytes });
+    return ok({ id, name, mime, size: bytes.length });
+  }),
+
+  http.get(at('/files/:id'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const file = filesDb().files.get(String(params.id));
+    if (!file || file.owner !== account.id) return fail(404, 'not_found', 'الملف غير موجود');
+    return new HttpResponse(file.bytes as Uint8Array<ArrayBuffer>, {
+      headers: { 'Content-Type': file.mime, 'Content-Disposition': `attachment; filename="${headerSafe(file.name)}"` },
+    });
+  }),
+
+  http.put(at('/me/photo'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const file = filesDb().files.get(String((await bodyOf(request)).fileId ?? ''));
+    if (!file || file.owner !== account.id || !file.mime.startsWith('image/')) return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'اختر صورة' });
+    account.user.has_photo = true;
+    return ok({ ok: true });
+  }),
+
+  http.put(at('/identity/face'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (body.consent !== true) return fail(400, 'consent_required', 'وافق على استخدام صورتك للتحقق', { consent: 'الموافقة مطلوبة' });
+    const fileId = String(body.fileId ?? '');
+    const file = filesDb().files.get(fileId);
+    if (!file || file.owner !== account.id || !file.mime.startsWith('image/')) return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'التقط صورة لوجهك' });
+    filesDb().faces.set(account.id, fileId);
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/audit'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(filesDb().audit.get(account.id) ?? []) });
+  }),
+];

@@ -1,0 +1,20 @@
+import { biometrics } from '../platform/biometrics';
+
+/** Yes when the device can authenticate and has a fingerprint or face enrolled; any failure gives no. */
+export async function biometricsAvailable(): Promise<boolean> {
+  try {
+    return (await biometrics.supported()) && (await biometrics.enrolled());
+  } catch {
+    return false;
+  }
+}
+
+/** A biometric check showing `reason`; an unsupported device, a refusal or any failure gives no. */
+export async function confirmWithBiometrics(reason: string): Promise<boolean> {
+  try {
+    if (!(await biometrics.supported())) return false;
+    return (await biometrics.confirm(reason)) === true;
+  } catch {
+    return false;
+  }
+}

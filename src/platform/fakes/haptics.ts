@@ -1,0 +1,10 @@
+import type { Haptics } from '../haptics';
+
+/** Counts the clicks it was asked for. */
+export class FakeHaptics implements Haptics {
+  clicks = 0;
+
+  async selectionClick() {
+    this.clicks++;
+  }
+}

@@ -1,0 +1,57 @@
+import { Capacitor } from '@capacitor/core';
+import { FakeLinks } from './fakes/links';
+
+/** Opens addresses in other applications: the browser, the dialler, WhatsApp. */
+export interface Links {
+  /** True when another application took the address; false when it was refused or could not be opened. */
+  open(url: string): Promise<boolean>;
+}
+
+// Web pages only over https, the dialler, WhatsApp and the app's own links; anything else
+// (javascript:, file:, intent:, content:) could make another app do what the sender chose.
+const _schemes = new Set(['https:', 'tel:', 'whatsapp:', 'tovenu:']);
+
+/** True when the address is one the app lets out to another application. */
+export function mayOpen(url: string): boolean {
+  try {
+    return _schemes.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+class NativeLinks implements Links {
+  async open(url: string) {
+    if (!mayOpen(url)) return false;
+    try {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      return (await AppLauncher.openUrl({ url })).completed;
+    } catch {
+      return false;
+    }
+  }
+}
+
+class BrowserLinks implements Links {
+  async open(url: string) {
+    if (!mayOpen(url)) return false;
+    try {
+      // With noopener the new window cannot reach back into the app (and window.open gives null).
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+function pick(): Links {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return new FakeLinks();
+  return Capacitor.isNativePlatform() ? new NativeLinks() : new BrowserLinks();
+}
+
+export let links: Links = pick();
+
+export function useLinks(impl: Links): void {
+  links = impl;
+}
