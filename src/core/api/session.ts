@@ -53,6 +53,7 @@ export abstract class ApiSession extends ApiSettings {
 
   /** Restores the device's settings and the session; fails only when the catalogue or the account cannot be read. */
   async initialize(): Promise<void> {
+    this._listenToBundles();
     let code = await secureStore.get('lang');
     if (!code) {
       const device = await deviceService.languageCode().catch(() => '');

@@ -1,4 +1,5 @@
-import { languageCodeForNationality, langs } from '../l10n';
+import { LocaleBundles } from '../bundles';
+import { languageCodeForNationality, langs, setBundle } from '../l10n';
 import { langCode, setLangCode } from '../lang';
 import { int, obj } from '../read';
 import { secureStore } from '../../platform/secureStore';
@@ -73,11 +74,31 @@ export abstract class ApiSettings extends ApiLocation {
     }
   }
 
-  /** The server's translation bundle for the current language was swapped: every text is drawn again. */
+  /**
+   * The server's translation bundle for the current language was swapped: texts are drawn again
+   * where they are. Only a change of language rebuilds the frame (and closes open pages).
+   */
   bundleSwapped(): void {
-    this.languageEpoch++;
     this.dataVersion.raise();
     this.notify();
+  }
+
+  private _bundles: LocaleBundles | null = null;
+
+  /** The server's translation bundles, made on first use. */
+  get bundles(): LocaleBundles {
+    return (this._bundles ??= new LocaleBundles(this.base));
+  }
+
+  /** Lets each language taken into use bring its server bundle to the texts; once per `Api`. */
+  protected _listenToBundles(): void {
+    if (this.onLanguageApplied) return;
+    const bundles = this.bundles;
+    bundles.version.subscribe(() => {
+      setBundle(bundles.strings);
+      this.bundleSwapped();
+    });
+    this.onLanguageApplied = (code) => bundles.use(code);
   }
 
   async reloadAccount(): Promise<void> {

@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function MemberProfilePage({ memberId, name }: { memberId: string; name?: string }) {
+  void memberId;
+  return <StandInPage title={name || L('الملف الشخصي')} />;
+}

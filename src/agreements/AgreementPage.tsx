@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function AgreementPage({ contractId, sign }: { contractId: string; sign: boolean }) {
+  void contractId; void sign;
+  return <StandInPage title={L('الاتفاقية')} />;
+}

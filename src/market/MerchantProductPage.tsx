@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function MerchantProductPage({ productId }: { productId: string }) {
+  void productId;
+  return <StandInPage title={L('المنتج')} />;
+}

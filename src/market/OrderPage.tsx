@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function OrderPage({ orderId, justPlaced }: { orderId: string; justPlaced: boolean }) {
+  void orderId; void justPlaced;
+  return <StandInPage title={L('الطلب')} />;
+}

@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function RemitDetailPage({ remitId }: { remitId: string }) {
+  void remitId;
+  return <StandInPage title={L('الحوالة الخارجية')} />;
+}

@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function OpportunityPage({ opportunityId }: { opportunityId: string }) {
+  void opportunityId;
+  return <StandInPage title={L('الفرصة الاستثمارية')} />;
+}

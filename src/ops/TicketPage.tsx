@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function TicketPage({ ticketId }: { ticketId: string }) {
+  void ticketId;
+  return <StandInPage title={L('التذكرة')} />;
+}

@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function SimpleOffersPage({ items }: { items: readonly unknown[] }) {
+  void items;
+  return <StandInPage title={L('فرص العمل')} />;
+}

@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function CrewPage({ crewId }: { crewId: string }) {
+  void crewId;
+  return <StandInPage title={L('الفريق')} />;
+}

@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function FreightShipmentPage({ shipmentId }: { shipmentId: string }) {
+  void shipmentId;
+  return <StandInPage title={L('الشحنة')} />;
+}

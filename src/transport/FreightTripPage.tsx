@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function FreightTripPage({ tripId }: { tripId: string }) {
+  void tripId;
+  return <StandInPage title={L('رحلة الشحن')} />;
+}

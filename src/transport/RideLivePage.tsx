@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function RideLivePage({ rideId }: { rideId: string }) {
+  void rideId;
+  return <StandInPage title={L('المشوار')} />;
+}

@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function ContractItemsPage({ contractId }: { contractId: string }) {
+  void contractId;
+  return <StandInPage title={L('بنود العقد')} />;
+}

@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function CustomOrderPage({ orderId }: { orderId: string }) {
+  void orderId;
+  return <StandInPage title={L('طلب التصنيع')} />;
+}

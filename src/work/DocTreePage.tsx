@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function DocTreePage({ documentId }: { documentId: string }) {
+  void documentId;
+  return <StandInPage title={L('المستندات')} />;
+}

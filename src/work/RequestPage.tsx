@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../shell/StandInPage';
+
+export function RequestPage({ requestId }: { requestId: string }) {
+  void requestId;
+  return <StandInPage title={L('الطلب')} />;
+}

@@ -1,0 +1,6 @@
+import { StandInPage } from '../shell/StandInPage';
+
+export function SiteHubPage({ contractId, title }: { contractId: string; title: string }) {
+  void contractId;
+  return <StandInPage title={title} />;
+}
