@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
 import type { CssVars } from './cssVars';
 import './simple.css';
@@ -58,7 +59,7 @@ export function BigButton({ label, icon, onTap, secondary = false, height = 56 }
         <IonSpinner name="crescent" />
       ) : (
         <>
-          {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+          {icon && <IonIcon slot="start" icon={icon} flipRtl={icon === arrowForward || icon === arrowBack} aria-hidden="true" />}
           {label}
         </>
       )}
