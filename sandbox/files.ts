@@ -57,8 +57,8 @@ function decoded(data: string): Uint8Array | null {
   }
 }
 
-// A quoted header value cannot hold a double quote or a line break.
-const headerSafe = (name: string) => name.replace(/["\r\n\\]/g, '_');
+// A quoted header value cannot hold a double quote or a line break; its bytes go as UTF-8, as servers send them.
+const headerSafe = (name: string) => String.fromCharCode(...new TextEncoder().encode(name.replace(/["\r\n\\]/g, '_')));
 
 export const filesHandlers: RequestHandler[] = [
   http.post(at('/files'), async ({ request }) => {

@@ -53,10 +53,20 @@ function _json(bytes: Uint8Array): unknown {
   }
 }
 
+/** Header values arrive one character per byte; a name the server wrote in UTF-8 is read back as such. */
+function _utf8(raw: string): string {
+  if (!/^[\u0000-\u00ff]*$/.test(raw)) return raw;
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(raw, (c) => c.charCodeAt(0)));
+  } catch {
+    return raw;
+  }
+}
+
 /** The name in double quotes after "filename=", reduced to a base name that cannot leave its folder. */
 function _fileName(disposition: string | null): string | null {
   const quoted = /filename="([^"]*)"/i.exec(disposition ?? '')?.[1] ?? '';
-  return safeFileName(quoted, '') || null;
+  return safeFileName(_utf8(quoted), '') || null;
 }
 
 /**
