@@ -174,6 +174,7 @@ export class OfflineQueue extends Notifier {
     await this._load();
     if (this.flushing || this.items.length === 0 || !api.token) return;
     this.flushing = true;
+    let refused = false;
     try {
       for (const entry of [...this.items]) {
         const member = str(api.user?.id);
@@ -186,12 +187,14 @@ export class OfflineQueue extends Notifier {
         try {
           await this._upload(entry.name, entry.mime, entry.data, entry.path, body, evidence ? entry.capturedAt : null, entry.id);
           this._drop(entry.id);
-          this.lastError = null;
+          // A photo refused earlier in this pass stays told: its entry is gone for good.
+          if (!refused) this.lastError = null;
         } catch (e) {
           // Anything but a plain refusal keeps this photo and the ones after it for the next pass.
           if (!(e instanceof ApiException) || _sendLater(e)) break;
           this._drop(entry.id);
           this.lastError = `${entry.label || L('صورة')}: ${e.message}`;
+          refused = true;
         }
       }
       await this._save();

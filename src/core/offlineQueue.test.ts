@@ -1,0 +1,276 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../sandbox/node';
+import { seedAccount, SMS_CODE, type AccountRow } from '../../sandbox/accounts';
+import { coreDb } from '../../sandbox/core-session';
+import { useSecureStore } from '../platform/secureStore';
+import { MemorySecureStore } from '../platform/fakes/secureStore';
+import { api } from './api';
+import { ApiException } from './errors';
+import { OfflineQueue, QUEUE_KEY, QUEUE_MAX_CHARS, type LocalPhoto } from './offlineQueue';
+import type { Json } from './read';
+
+const EVIDENCE = '/api/v1/contracts/c-7/evidence';
+const DIARY = '/api/v1/contracts/c-7/diary';
+
+interface Form {
+  path: string;
+  key: string | null;
+  body: Json;
+  member: string | null;
+}
+
+let store: MemorySecureStore;
+/** The network: down makes the upload and the form fail as a lost connection does. */
+const net = { up: true, uploads: 0 };
+/** Forms the server took, once per idempotency key, as a real server keeps them. */
+let taken: Map<string, Form>;
+/** Every form that reached the server, repeats included. */
+let reached: Form[];
+/** Lets a test answer a form its own way; null takes it. */
+let answerForm: ((f: Form) => Response | null) | null;
+
+function photo(bytes = 30): LocalPhoto {
+  return { name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array(bytes).fill(7) };
+}
+
+async function signInAs(row: AccountRow) {
+  await api.enter(seedAccount(row).phone, SMS_CODE);
+}
+
+function stored(): Json[] {
+  return JSON.parse(store.values.get(QUEUE_KEY) ?? '[]');
+}
+
+beforeEach(async () => {
+  store = new MemorySecureStore();
+  useSecureStore(store);
+  net.up = true;
+  net.uploads = 0;
+  taken = new Map();
+  reached = [];
+  answerForm = null;
+  vi.spyOn(api, 'uploadFile').mockImplementation(async () => {
+    if (!net.up) throw new ApiException('لا يوجد اتصال', 0);
+    return `f-${++net.uploads}`;
+  });
+  server.use(
+    http.post('*/api/v1/contracts/:id/:kind', async ({ request }) => {
+      if (!net.up) return HttpResponse.error();
+      const token = (request.headers.get('authorization') ?? '').replace(/^Bearer /, '');
+      const form: Form = {
+        path: new URL(request.url).pathname,
+        key: request.headers.get('idempotency-key'),
+        body: (await request.json()) as Json,
+        member: coreDb().sessions.get(token)?.accountId ?? null,
+      };
+      reached.push(form);
+      const own = answerForm?.(form);
+      if (own) return own;
+      if (form.key && !taken.has(form.key)) taken.set(form.key, form);
+      return HttpResponse.json({ ok: true });
+    }),
+  );
+  await signInAs('client');
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await api.logout();
+});
+
+describe('sending a photo', () => {
+  it('online: sent at once with its own idempotency key, nothing queued', async () => {
+    const q = new OfflineQueue();
+    expect(await q.send(photo(), { note: 'الأساسات' }, 'صورة الأساسات', EVIDENCE)).toBe(true);
+    expect(reached).toHaveLength(1);
+    expect(reached[0].body).toEqual({ note: 'الأساسات', fileId: 'f-1' });
+    expect(reached[0].key).toMatch(/^\d{16,}$/);
+    expect(q.items).toHaveLength(0);
+  });
+
+  it('offline: queued under the member, then sent once the network is back', async () => {
+    const q = new OfflineQueue();
+    net.up = false;
+    expect(await q.send(photo(), { note: 'الأساسات' }, 'صورة الأساسات', EVIDENCE)).toBe(false);
+    const [entry] = stored();
+    expect(entry).toMatchObject({ name: 'site.jpg', mime: 'image/jpeg', path: EVIDENCE, label: 'صورة الأساسات', userId: 'u-1001' });
+    expect(entry.id).toMatch(/^\d{16,}$/);
+    expect(entry.capturedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+
+    net.up = true;
+    await q.flush();
+    expect(taken.size).toBe(1);
+    const form = taken.get(entry.id as string)!;
+    expect(form).toMatchObject({ path: EVIDENCE, member: 'u-1001', body: { note: 'الأساسات', fileId: 'f-1', capturedAt: entry.capturedAt } });
+    expect(q.items).toHaveLength(0);
+    expect(stored()).toEqual([]);
+  });
+
+  it('a reply lost on the way does not make the evidence twice: the repeat carries the same key', async () => {
+    const q = new OfflineQueue();
+    // The form arrives, but the answer never comes back.
+    answerForm = (f) => {
+      if (!taken.has(f.key!)) taken.set(f.key!, f);
+      return HttpResponse.error();
+    };
+    expect(await q.send(photo(), {}, '', EVIDENCE)).toBe(false);
+    await q.flush();
+    expect(q.items).toHaveLength(1);
+    answerForm = null;
+    await q.flush();
+    expect(q.items).toHaveLength(0);
+    expect(reached.map((f) => f.key)).toEqual([reached[0].key, reached[0].key, reached[0].key]);
+    expect(taken.size).toBe(1);
+  });
+
+  it.each([
+    ['the twelfth photo is taken, the thirteenth refused even when small', 11, 30, true, 1],
+    ['a photo past the size limit is refused', 0, Math.floor((QUEUE_MAX_CHARS / 4) * 3) + 3, false, 0],
+    ['one just within the size limit is taken', 0, Math.floor((QUEUE_MAX_CHARS / 4) * 3), true, 1],
+  ])('%s', async (_, before, bytes, accepted, added) => {
+    const q = new OfflineQueue();
+    net.up = false;
+    for (let i = 0; i < before; i++) await q.send(photo(), {}, '', EVIDENCE);
+    const sent = q.send(photo(bytes), {}, '', EVIDENCE);
+    if (accepted) await expect(sent).resolves.toBe(false);
+    else await expect(sent).rejects.toMatchObject({ status: 0, message: 'لا توجد مساحة كافية للصور المؤجلة؛ اتصل بالإنترنت لإرسالها أولاً' });
+    expect(q.items).toHaveLength(before + added);
+    if (before + added === 12) {
+      await expect(q.send(photo(1), {}, '', EVIDENCE)).rejects.toBeInstanceOf(ApiException);
+      expect(q.items).toHaveLength(12);
+    }
+  });
+
+  it('a refusal of the server reaches the caller and queues nothing', async () => {
+    const q = new OfflineQueue();
+    answerForm = () => HttpResponse.json({ error: { code: 'closed', message: 'العقد مغلق' } }, { status: 409 });
+    await expect(q.send(photo(), {}, '', EVIDENCE)).rejects.toMatchObject({ status: 409, message: 'العقد مغلق' });
+    expect(q.items).toHaveLength(0);
+  });
+});
+
+describe('whose photos go out', () => {
+  it("another member's photos wait for their own member and are never sent in the other's name", async () => {
+    const q = new OfflineQueue();
+    net.up = false;
+    await q.send(photo(), {}, 'صورة العميل', EVIDENCE);
+    net.up = true;
+    await api.logout();
+    await signInAs('desk');
+    await q.flush();
+    expect(reached).toHaveLength(0);
+    expect(q.items).toHaveLength(1);
+
+    await api.logout();
+    await signInAs('client');
+    await q.flush();
+    expect(reached.map((f) => f.member)).toEqual(['u-1001']);
+    expect(q.items).toHaveLength(0);
+  });
+
+  it('nobody signed in: the flush does nothing and keeps the queue', async () => {
+    const q = new OfflineQueue();
+    net.up = false;
+    await q.send(photo(), {}, '', EVIDENCE);
+    net.up = true;
+    await api.logout();
+    await q.flush();
+    expect(net.uploads).toBe(0);
+    expect(stored()).toHaveLength(1);
+  });
+});
+
+describe('a restart in between', () => {
+  it('a photo queued before the stored queue was loaded does not overwrite it', async () => {
+    net.up = false;
+    await new OfflineQueue().send(photo(), { n: 1 }, 'الأولى', EVIDENCE);
+    const restarted = new OfflineQueue();
+    await restarted.send(photo(), { n: 2 }, 'الثانية', EVIDENCE);
+    expect(stored().map((e) => e.label)).toEqual(['الأولى', 'الثانية']);
+
+    net.up = true;
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const again = new OfflineQueue();
+    again.start();
+    await vi.waitFor(() => expect(reached).toHaveLength(2));
+    expect(reached.map((f) => f.body.n)).toEqual([1, 2]);
+  });
+
+  it('the 45 s timer sends what the network allows later', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const q = new OfflineQueue();
+    net.up = false;
+    q.start();
+    await q.send(photo(), {}, '', EVIDENCE);
+    net.up = true;
+    await vi.advanceTimersByTimeAsync(45_000);
+    await vi.waitFor(() => expect(q.items).toHaveLength(0));
+  });
+
+  it('a stored queue is read up to its first broken entry', async () => {
+    const good = { id: '1', name: 'a.jpg', mime: 'image/jpeg', data: 'AAAA', path: EVIDENCE, body: {}, capturedAt: '2025-03-14T10:00:00.000Z', userId: 'u-1001' };
+    store.values.set(QUEUE_KEY, JSON.stringify([good, { id: 2 }, { ...good, id: '3' }]));
+    const q = new OfflineQueue();
+    net.up = false;
+    q.start();
+    await vi.waitFor(() => expect(q.started).toBe(true));
+    await q.flush();
+    expect(q.items.map((e) => [e.id, e.label])).toEqual([['1', '']]);
+  });
+});
+
+describe('one pass over the queue', () => {
+  async function queued(labels: string[], path = EVIDENCE) {
+    const q = new OfflineQueue();
+    net.up = false;
+    for (const label of labels) await q.send(photo(), { note: label }, label, path);
+    net.up = true;
+    return q;
+  }
+
+  it('a photo the server refuses is dropped with its explanation, and the next one is still tried', async () => {
+    const q = await queued(['الأولى', 'الثانية']);
+    answerForm = (f) => (f.body.note === 'الأولى' ? HttpResponse.json({ error: { code: 'gone', message: 'العقد غير موجود' } }, { status: 404 }) : null);
+    await q.flush();
+    expect(q.lastError).toBe('الأولى: العقد غير موجود');
+    expect(q.items).toHaveLength(0);
+    expect(taken.size).toBe(1);
+  });
+
+  it('a refused photo without a label is named "صورة"', async () => {
+    const q = await queued(['']);
+    answerForm = () => HttpResponse.json({ error: { code: 'bad', message: 'صورة غير صالحة' } }, { status: 422 });
+    await q.flush();
+    expect(q.lastError).toBe('صورة: صورة غير صالحة');
+  });
+
+  it.each([[401], [429], [500], [503]])('status %i ends the pass and keeps every photo', async (status) => {
+    const q = await queued(['الأولى', 'الثانية']);
+    answerForm = () => HttpResponse.json({ error: { code: 'x', message: 'لاحقاً' } }, { status });
+    await q.flush();
+    expect(q.items).toHaveLength(2);
+    expect(new Set(reached.map((f) => f.body.note))).toEqual(new Set(['الأولى']));
+    expect(stored()).toHaveLength(2);
+  });
+
+  it.each([
+    ['an evidence photo keeps its note and carries its capture time', EVIDENCE, 'الأساسات', { note: 'الأساسات', capturedAt: '2025-03-14T12:05:00.000Z' }],
+    ['another form gets the local capture time in its note', DIARY, 'صب السقف', { note: 'صب السقف (التُقطت 14:05 وأُرسلت لاحقاً)' }],
+    ['an empty note begins with the bracket', DIARY, '', { note: '(التُقطت 14:05 وأُرسلت لاحقاً)' }],
+  ])('%s', async (_, path, note, expected) => {
+    const tz = process.env.TZ;
+    // Tripoli is UTC+2 all year: the note must show 14:05, not the UTC 12:05.
+    process.env.TZ = 'Africa/Tripoli';
+    try {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-14T12:05:00Z') });
+      const q = await queued([note], path);
+      await q.flush();
+      expect(reached[0].body).toEqual({ ...expected, fileId: 'f-1' });
+      if (path !== EVIDENCE) expect(reached[0].body).not.toHaveProperty('capturedAt');
+    } finally {
+      process.env.TZ = tz;
+    }
+  });
+});
