@@ -1,0 +1,8 @@
+export type { Tone } from './tone';
+export { tones } from './tone';
+export { TonePill, ToneLabel } from './TonePill';
+export { ProCard, ProBar, Kpi } from './ProCard';
+export type { CssVars } from './ProCard';
+export { ProButton, Segments } from './ProButton';
+export { ProPage, NoProject } from './ProPage';
+export { plainMoney, shortMoney, itemsCount, daysCount, fullDay } from './proParts';
