@@ -278,11 +278,14 @@ class CapacitorSpeechOutput implements SpeechOutput {
   private _live: string | null = null;
   private _retired = new Set<string>();
 
+  /** Settles once the engine's events reach us; speaking waits for it so no start is missed. */
+  private _listening: Promise<void> = Promise.resolve();
+
   setHandlers(handlers: SpeechOutputHandlers) {
     this._handlers = handlers;
     for (const l of this._listeners) void l.remove();
     this._listeners = [];
-    void synthesisPlugin().then(async (p) => {
+    this._listening = synthesisPlugin().then(async (p) => {
       const mine = (id: string) => !this._retired.has(id) && (this._live === null || this._live === id);
       this._listeners = await Promise.all([
         p.addListener('start', (e) => mine(e.utteranceId) && this._handlers.start()),
@@ -304,6 +307,7 @@ class CapacitorSpeechOutput implements SpeechOutput {
   }
   async speak(text: string) {
     const p = await synthesisPlugin();
+    await this._listening;
     this._retireLive();
     const { utteranceId } = await p.speak({ text, language: this._locale, rate: this._rate, volume: this._volume, queueStrategy: 'Flush' });
     this._live = utteranceId;
