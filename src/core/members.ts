@@ -2,13 +2,6 @@ import { api } from './api';
 import { displayText, L } from './l10n';
 import { list, obj, objOrNull, str, type Json } from './read';
 
-const _libyan = /^\s*(ليبي|ليبية|ليبيا|libya|libyan)\s*$/i;
-
-/** True when the whole text names Libya or a Libyan, whatever the case and the spaces around it. */
-export function isLibyanNationality(text: string): boolean {
-  return _libyan.test(text);
-}
-
 /** The label of a member kind; empty for a kind the app does not know. */
 export function kindTitle(kind: string | null | undefined): string {
   if (kind === 'organization') return L('منشأة');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dialDigits, phoneE164, phoneFault, phoneLocal } from './phone';
-import { isLibyanNationality, kindTitle, RoleChoice } from './members';
+import { dialDigits, isLibyanNationality, phoneE164, phoneFault, phoneLocal } from './phone';
+import { kindTitle, RoleChoice } from './members';
 
 describe('phone numbers as people type them', () => {
   it.each([

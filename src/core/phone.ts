@@ -28,9 +28,6 @@ export function phoneE164(text: string): string | null {
   }
 }
 
-/** Same as `phoneE164`, under the name the voice scripts use. */
-export const formatPhoneE164 = phoneE164;
-
 /** The Libyan local form: "+218…" becomes "0…"; any other text is returned unchanged. */
 export function phoneLocal(text: string): string {
   return text.startsWith('+218') ? `0${text.slice(4)}` : text;
@@ -39,4 +36,11 @@ export function phoneLocal(text: string): string {
 /** The message under a phone field whose number was not understood. */
 export function phoneFault(text: string): string {
   return text.trim() === '' ? L('اكتب رقم هاتفك') : L('لم نتعرف على الرقم · اكتبه كما تكتبه عادة، مثل 0912345678');
+}
+
+const _libyan = /^\s*(ليبي|ليبية|ليبيا|libya|libyan)\s*$/i;
+
+/** True when the whole text names Libya or a Libyan, whatever the case and the spaces around it. */
+export function isLibyanNationality(text: string): boolean {
+  return _libyan.test(text);
 }

@@ -2,6 +2,7 @@ import { afterEach } from 'vitest';
 import { seedAccount, SMS_CODE, type AccountRow } from '../../sandbox/accounts';
 import { worker } from '../../sandbox/browser';
 import { filesHandlers } from '../../sandbox/files';
+import { handlers } from '../../sandbox/handlers';
 import { api } from './api';
 import { setLangCode } from './lang';
 import { useBiometrics } from '../platform/biometrics';
@@ -40,7 +41,8 @@ export function freshDevice() {
   useLinks(links);
   useLocationService(new FakeLocation());
   setLangCode('ar');
-  worker.use(...filesHandlers);
+  // Until the file endpoints are among the sandbox's own handlers (where the scenarios reach them too).
+  if (!handlers.includes(filesHandlers[0])) worker.use(...filesHandlers);
   const sent: SentRequest[] = [];
   worker.events.removeAllListeners('request:start');
   worker.events.on('request:start', ({ request }) => {

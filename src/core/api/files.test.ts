@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { filesHandlers } from '../../../sandbox/files';
+import { handlers } from '../../../sandbox/handlers';
 import { server } from '../../../sandbox/node';
 import { setScenario } from '../../../sandbox/scenario';
 import { ApiException } from '../errors';
@@ -23,7 +24,7 @@ function pdfWith(disposition: string | null) {
 
 async function signedIn(row: 'client' | 'company' = 'client') {
   const device = freshDevice();
-  server.use(...filesHandlers);
+  if (!handlers.includes(filesHandlers[0])) server.use(...filesHandlers);
   await signIn(device.api, row);
   return device;
 }
