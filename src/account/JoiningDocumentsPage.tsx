@@ -1,6 +1,116 @@
+import { useEffect, useState } from 'react';
+import { cameraOutline, checkmarkCircle, logOutOutline } from 'ionicons/icons';
+import { api } from '../core/api';
+import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
-import { StandInPage } from '../shell/StandInPage';
+import { takePhoto, uploadPhoto } from '../core/photos';
+import { obj, objs, str, type Json } from '../core/read';
+import { BusyButton } from '../ui/BusyButton';
+import { ErrorBlock, LoadingBlock } from '../ui/DataView';
+import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
+import { usePage } from '../ui/nav';
+import { toast } from '../ui/toast';
+import { JoinStep } from './JoinStep';
+import './account.css';
 
+/** The papers of the member's type that are due before the account is used; a foreign member owes every one of them. */
+function _papersDue(record: Json, userType: string, foreign: boolean): Json[] {
+  const type = objs(record.types).find((t) => str(t.id) === userType);
+  if (!type) return [];
+  return objs(type.documents).filter((d) => d.requiredBefore === 'register' && (d.when === 'always' || foreign));
+}
+
+type _Load = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'loaded'; documents: Json[] };
+
+/** Asks a newly joined member to photograph the papers the joining record requires. */
 export function JoiningDocumentsPage() {
-  return <StandInPage title={L('مستندات التسجيل')} />;
+  const page = usePage();
+  const [load, setLoad] = useState<_Load>({ state: 'loading' });
+  // Only what was sent from this page since it opened: the server's own state decides the way on.
+  const [sent, setSent] = useState<ReadonlySet<string>>(new Set());
+  const [sending, setSending] = useState<string | null>(null);
+
+  async function loadDocuments() {
+    setLoad({ state: 'loading' });
+    try {
+      const record = obj(await api.request('GET', '/api/v1/onboarding'));
+      if (page.isShown()) setLoad({ state: 'loaded', documents: _papersDue(record, str(api.user?.user_type), api.isForeign) });
+    } catch (error) {
+      if (page.isShown()) setLoad({ state: 'failed', error });
+    }
+  }
+
+  useEffect(() => {
+    void loadDocuments();
+  }, []);
+
+  async function send(key: string) {
+    if (sending !== null) return;
+    const photo = await takePhoto(`${key}.jpg`);
+    if (!photo || !page.isShown()) return;
+    setSending(key);
+    try {
+      const fileId = await uploadPhoto(photo);
+      await api.request('POST', '/api/v1/me/onboarding/documents', { body: { key, fileId } });
+      if (page.isShown()) setSent((old) => new Set(old).add(key));
+    } catch (e) {
+      if (page.isShown()) void toast(errorText(e), { error: true });
+    } finally {
+      if (page.isShown()) setSending(null);
+    }
+  }
+
+  async function goOn() {
+    try {
+      await api.reloadAccount();
+    } catch (e) {
+      if (page.isShown()) void toast(errorText(e), { error: true });
+    }
+  }
+
+  const signOut = (
+    <IonButton className="simple-round join-leading" fill="outline" title={L('تسجيل الخروج')} aria-label={L('تسجيل الخروج')} onClick={() => void api.logout()}>
+      <IonIcon slot="icon-only" icon={logOutOutline} flipRtl aria-hidden="true" />
+    </IonButton>
+  );
+
+  if (load.state === 'loading') return <LoadingBlock />;
+  if (load.state === 'failed') {
+    return (
+      <JoinStep title={L('وثائقك')} help="" step={1} total={1} leading={signOut} action={null}>
+        <ErrorBlock error={load.error} onRetry={() => void loadDocuments()} />
+      </JoinStep>
+    );
+  }
+
+  return (
+    <JoinStep
+      title={L('وثائقك')}
+      help={L('صوّرها بالكاميرا.')}
+      step={1}
+      total={1}
+      leading={signOut}
+      action={<BusyButton className="join-main" label={L('التالي')} onPressed={goOn} />}
+    >
+      <div className="join-papers">
+        {load.documents.map((d) => {
+          const key = str(d.key);
+          const isSent = sent.has(key);
+          return (
+            <button
+              key={key}
+              type="button"
+              className={isSent ? 'join-paper join-paper-sent' : 'join-paper'}
+              disabled={isSent}
+              aria-busy={sending === key || undefined}
+              onClick={() => void send(key)}
+            >
+              {sending === key ? <IonSpinner name="crescent" /> : <IonIcon icon={isSent ? checkmarkCircle : cameraOutline} aria-hidden="true" />}
+              <span>{str(d.label)}</span>
+            </button>
+          );
+        })}
+      </div>
+    </JoinStep>
+  );
 }

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
+import { MemorySecureStore } from '../platform/fakes/secureStore';
+import { startSignedOut } from './accountTestKit';
+
+const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+
+const standard = (more: Record<string, string> = {}) => new MemorySecureStore({ lang: 'ar', mode: 'standard', ...more });
+
+/** The code request, with the sandbox's answer and whatever a test adds to it. */
+function otpReply(extra: Record<string, unknown>, sent: unknown[] = []) {
+  worker.use(
+    http.post('http://localhost/api/v1/auth/otp', async ({ request }) => {
+      sent.push(await request.json());
+      return HttpResponse.json({ sent: true, ...extra });
+    }),
+  );
+  return sent;
+}
+
+describe('signing in', () => {
+  it('asks the language first, then signs in with a number and the second, right code', async () => {
+    const store = standard();
+    const { api } = await startSignedOut(store);
+    const client = seedAccount('client');
+
+    await page.getByRole('button', { name: 'English' }).click();
+    await expect.poll(() => document.documentElement.lang).toBe('en');
+    expect(document.documentElement.dir).toBe('ltr');
+    await expect.poll(() => store.values.get('intro')).toBe('1');
+    const { L } = await import('../core/l10n');
+
+    const sent = otpReply({});
+    // Arabic-Indic digits and the local form: the server gets one international number.
+    await page.getByLabelText(L('رقم الهاتف')).fill('٠٩١٢٣٤٥٦٠١');
+    await page.getByRole('button', { name: L('متابعة') }).click();
+    await page.getByLabelText(L('رمز التحقق')).fill('000000');
+    await expect.poll(toasts).toContain('رمز التحقق غير صحيح');
+    expect(api.user).toBeNull();
+
+    await page.getByRole('button', { name: L('متابعة') }).click();
+    await page.getByLabelText(L('رمز التحقق')).fill(SMS_CODE);
+    await expect.poll(() => api.user?.id).toBe(client.id);
+    await expect.element(page.getByLabelText(L('رقم الهاتف'))).not.toBeInTheDocument();
+    expect(sent).toEqual([
+      { phone: client.phone, purpose: 'enter' },
+      { phone: client.phone, purpose: 'enter' },
+    ]);
+  });
+
+  it.each([
+    ['   ', 'اكتب رقم هاتفك'],
+    ['09123', 'لم نتعرف على الرقم · اكتبه كما تكتبه عادة، مثل 0912345678'],
+  ])('keeps «%s» on the page with its fault and asks no code', async (typed, fault) => {
+    const sent = otpReply({});
+    await startSignedOut(standard({ intro: '1' }));
+    await page.getByLabelText('رقم الهاتف').fill(typed);
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await expect.element(page.getByText(fault)).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['a demo server', true, '654321'],
+    ['a live server that sends it by mistake', false, null],
+  ])('on %s the test code is %s', async (_case, demo, shown) => {
+    worker.use(http.get('http://localhost/api/v1/catalog', () => HttpResponse.json({ off: [], demo })));
+    otpReply({ devCode: '654321' });
+    await startSignedOut(standard({ intro: '1' }));
+    await page.getByLabelText('رقم الهاتف').fill('0912345601');
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    const field = page.getByLabelText('رمز التحقق');
+    await expect.element(field).toBeVisible();
+    if (shown) {
+      await expect.element(page.getByText(`رمز التجربة: ${shown}`)).toBeVisible();
+      await expect.element(field).toHaveValue(shown);
+    } else {
+      expect(document.body.textContent).not.toContain('654321');
+      await expect.element(field).toHaveValue('');
+    }
+  });
+
+  it('takes exactly six digits: fewer shows the fault, and a seventh cannot be typed', async () => {
+    otpReply({});
+    const { api } = await startSignedOut(standard({ intro: '1' }));
+    await page.getByLabelText('رقم الهاتف').fill('00218912345601');
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    const field = page.getByLabelText('رمز التحقق');
+    await field.fill('12345');
+    await page.getByRole('button', { name: 'متابعة' }).last().click();
+    await expect.element(page.getByText('الرمز ستة أرقام، كما وصلك في الرسالة')).toBeVisible();
+    await userEvent.type(field, '٦7');
+    await expect.poll(() => api.user?.id).toBe(seedAccount('client').id);
+  });
+
+  it('leaving the code page with «تعديل الرقم» sends nothing and keeps the number', async () => {
+    otpReply({});
+    const entered: unknown[] = [];
+    worker.use(http.post('http://localhost/api/v1/auth/enter', () => void entered.push(1)));
+    await startSignedOut(standard({ intro: '1' }));
+    await page.getByLabelText('رقم الهاتف').fill('0912345601');
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await page.getByRole('button', { name: 'تعديل الرقم' }).click();
+    await expect.element(page.getByLabelText('رقم الهاتف')).toHaveValue('0912345601');
+    expect(entered).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import { useRef, useState } from 'react';
+import { callOutline } from 'ionicons/icons';
+import { phoneE164, phoneFault } from '../core/phone';
+import { IonIcon, IonInput } from '../ui/ion';
+import { useFormField } from '../simple/kit/form';
+import { latinDigits } from './latinDigits';
+import './account.css';
+
+/** What the phone field says about a typed number: null when it is a valid number. */
+export function phoneFieldFault(text: string): string | null {
+  return phoneE164(text) === null ? phoneFault(text) : null;
+}
+
+export interface PhoneFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** Read to screen readers; the visible label is the caller's. */
+  label: string;
+  /** The keyboard's done key. */
+  onDone?: () => void;
+}
+
+/**
+ * The large field for a Libyan mobile number. It checks the number as soon as the user types and
+ * when its form is validated; the caller reads the number from its own value.
+ */
+export function PhoneField({ value, onChange, label, onDone }: PhoneFieldProps) {
+  const [fault, setFault] = useState<string | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(value);
+  latest.current = value;
+
+  useFormField({
+    validate: () => {
+      const found = phoneFieldFault(latest.current);
+      setFault(found);
+      return found === null;
+    },
+    element: () => box.current,
+  });
+
+  function edited(raw: string, el: HTMLIonInputElement) {
+    const text = latinDigits(raw);
+    if (text !== raw) el.value = text;
+    setFault(phoneFieldFault(text));
+    onChange(text);
+  }
+
+  return (
+    <div className={fault ? 'phone-field phone-field-faulty' : 'phone-field'} ref={box}>
+      <div className="phone-field-box">
+        <span className="phone-field-tile">
+          <IonIcon icon={callOutline} aria-hidden="true" />
+        </span>
+        <IonInput
+          className="phone-field-input"
+          value={value}
+          type="tel"
+          inputmode="tel"
+          autocomplete="tel"
+          enterkeyhint="done"
+          placeholder="0912345678"
+          dir="ltr"
+          aria-label={label}
+          aria-invalid={fault ? true : undefined}
+          onIonInput={(e: CustomEvent<{ value?: string | null }>) => edited(e.detail.value ?? '', e.target as HTMLIonInputElement)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onDone?.();
+          }}
+        />
+      </div>
+      {fault && (
+        <div className="phone-field-fault" role="alert">
+          {fault}
+        </div>
+      )}
+    </div>
+  );
+}
