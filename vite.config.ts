@@ -1,14 +1,25 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconChunks } from './build/iconChunks';
 
 // API_URL empty means the in-browser sandbox answers every request (dev only).
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  plugins: [iconChunks(), react()],
   define: {
     'import.meta.env.API_URL': JSON.stringify(process.env.API_URL || 'http://localhost'),
     'import.meta.env.DEMO_PASSWORD': JSON.stringify(process.env.DEMO_PASSWORD ?? ''),
     'import.meta.env.USE_SANDBOX': JSON.stringify(command === 'serve' && !process.env.API_URL),
   },
   server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's element modules and our one-element wrappers only define something when used,
+        // so a chunk keeps just the elements it draws.
+        moduleSideEffects: (id: string) => !/[\\/](ui[\\/]ion[\\/]Ion\w+\.ts|@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js)$/.test(id),
+      },
+    },
+  },
 }));

@@ -37,7 +37,8 @@ export default defineConfig({
       {
         define,
         plugins: [react()],
-        optimizeDeps: { include: ['react', 'react-dom/client', 'msw/browser'] },
+        // Scan every module up front: a dependency found mid-run reloads the test page.
+        optimizeDeps: { entries: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'sandbox/**/*.ts', '!src/**/*.test.ts'], include: ['react', 'react-dom/client', 'msw/browser'] },
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx', 'tests/**/*.test.tsx'],

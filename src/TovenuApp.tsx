@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { api } from './core/api';
 import { useApi } from './core/useApi';
@@ -7,7 +7,6 @@ import { langCode } from './core/lang';
 import { L, langDirection } from './core/l10n';
 import { CardLinks, type CardLink } from './core/cardLinks';
 import { chooseFirstScreen, type ScreenName } from './core/firstScreen';
-import { checkForUpdate } from './core/update';
 import { appLifecycle } from './platform/appLifecycle';
 import { handleBack } from './ui/backButton';
 import { IonButton, IonIcon, IonSpinner } from './ui/ion';
@@ -20,8 +19,9 @@ type Lazy = ComponentType<Record<string, unknown>>;
 const page = (load: () => Promise<Record<string, unknown>>, name: string): Lazy =>
   lazy(() => load().then((m) => ({ default: m[name] as Lazy })));
 
-// Every screen loads on demand, so the first screen costs only itself.
-const _screens: Record<ScreenName, Lazy> = {
+// Every screen loads on demand, so the first screen costs only itself. Rebuilt on a retry,
+// since a lazy component keeps the failure of its first load.
+const _buildScreens = (): Record<ScreenName, Lazy> => ({
   WelcomePage: page(() => import('./simple/WelcomePage'), 'WelcomePage'),
   LockedAccountPage: page(() => import('./core/lock/LockedAccountPage'), 'LockedAccountPage'),
   VoiceEntryPage: page(() => import('./account/VoiceEntryPage'), 'VoiceEntryPage'),
@@ -40,7 +40,8 @@ const _screens: Record<ScreenName, Lazy> = {
   ProShell: page(() => import('./desk/ProShell'), 'ProShell'),
   VoiceHomePage: page(() => import('./simple/VoiceHomePage'), 'VoiceHomePage'),
   Shell: page(() => import('./shell/Shell'), 'Shell'),
-};
+});
+let _screens = _buildScreens();
 
 const _screenProps: Partial<Record<ScreenName, Record<string, unknown>>> = {
   ContractStepPage: { onDone: () => api.reloadAccount() },
@@ -92,7 +93,7 @@ type _Boot = { state: 'running' } | { state: 'failed'; error: unknown } | { stat
 function _Splash() {
   return (
     <div className="app-splash" aria-busy="true">
-      <TovenuMark height={96} />
+      <TovenuMark />
       <IonSpinner name="crescent" className="app-splash-ring" />
     </div>
   );
@@ -108,11 +109,35 @@ function _StartFailed({ error, onRetry }: { error: unknown; onRetry: () => void 
   );
 }
 
+/** A screen that cannot load (its code did not arrive, or it broke) offers a retry, never a blank app. */
+class _ScreenFailed extends Component<{ children: ReactNode }, { error: unknown }> {
+  state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  render() {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <_StartFailed
+        error={this.state.error}
+        onRetry={() => {
+          _screens = _buildScreens();
+          this.setState({ error: null });
+        }}
+      />
+    );
+  }
+}
+
 /** Marks the first screen for the start-up bench once it is on screen. */
-function _FirstScreen({ children }: { children: ReactNode }) {
+function _FirstScreen({ name, children }: { name: ScreenName; children: ReactNode }) {
   useEffect(() => {
     document.documentElement.setAttribute('data-first-screen', '');
   }, []);
+  // The chosen screen's name, for tests and for reading the app's state from the dev tools.
+  useEffect(() => {
+    document.documentElement.dataset.screen = name;
+  }, [name]);
   return <>{children}</>;
 }
 
@@ -140,7 +165,7 @@ function _ChosenScreen() {
   const Screen = _screens[choice.screen];
   return (
     <Suspense fallback={<_Splash />}>
-      <_FirstScreen>
+      <_FirstScreen name={choice.screen}>
         <Screen key={choice.key ?? choice.screen} {..._screenProps[choice.screen]} />
       </_FirstScreen>
     </Suspense>
@@ -163,7 +188,7 @@ export function TovenuApp() {
       if (run !== startRun.current) return;
       locationAsked.current = api.introDone || !!api.user;
       requestAnimationFrame(() => {
-        void checkForUpdate();
+        void import('./core/update').then((m) => m.checkForUpdate());
         void api.askLocationOnOpen();
       });
     });
@@ -228,14 +253,20 @@ function _Frame({ boot, onRetry }: { boot: _Boot; onRetry: () => void }) {
   // A new language builds the whole frame afresh: open pages close.
   const frameKey = `app-${langCode}-${api.languageEpoch}`;
   const previousKey = useRef(frameKey);
-  if (previousKey.current !== frameKey) {
+  useLayoutEffect(() => {
+    if (previousKey.current === frameKey) return;
     previousKey.current = frameKey;
     navKey.popToFirst();
-  }
+  }, [frameKey]);
   let home: ReactNode;
   if (boot.state === 'running') home = <_Splash />;
   else if (boot.state === 'failed') home = <_StartFailed error={boot.error} onRetry={onRetry} />;
-  else home = <_ChosenScreen />;
+  else
+    home = (
+      <_ScreenFailed>
+        <_ChosenScreen />
+      </_ScreenFailed>
+    );
   return (
     <div key={frameKey} className="app-frame" dir={dir}>
       <AppRefresh>

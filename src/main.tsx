@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { ApiException } from './core/errors';
 import { apiBaseAccepted } from './core/apiBase';
+import { TovenuApp } from './TovenuApp';
 import './ui/theme.css';
 import './app.css';
 
@@ -26,7 +27,6 @@ async function main(): Promise<void> {
     const { startSandbox } = await import('../sandbox/browser');
     await startSandbox();
   }
-  const { TovenuApp } = await import('./TovenuApp');
   root.render(<TovenuApp />);
 }
 

@@ -30,6 +30,7 @@ export async function startApp(store = new MemorySecureStore()) {
 }
 
 export function stopApp(): void {
+  delete document.documentElement.dataset.screen;
   _root?.unmount();
   _el?.remove();
   _root = null;

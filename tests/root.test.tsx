@@ -4,43 +4,52 @@ import { seedAccount, SMS_CODE, type AccountRow } from '../sandbox/accounts';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { startApp } from './appHarness';
 
+const shownScreen = () => document.documentElement.dataset.screen;
+
 // A device that has chosen the standard interface already (past the welcome page).
-const chosen = () => new MemorySecureStore({ mode: 'standard', intro: '1' });
+const chosen = () => new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' });
 
 describe('the first screen', () => {
   it('a fresh device shows the welcome page, then sign-in once a mode is chosen', async () => {
-    await startApp();
+    await startApp(new MemorySecureStore({ lang: 'ar' }));
     await expect.element(page.getByText('مرحباً بك في توفينو')).toBeVisible();
     await page.getByRole('button', { name: 'الواجهة العادية' }).click();
-    await expect.element(page.getByText('تسجيل الدخول')).toBeVisible();
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar');
   });
 
   it('voice mode without a user shows the spoken entry', async () => {
-    await startApp(new MemorySecureStore({ mode: 'simple', intro: '1' }));
-    await expect.element(page.getByText('الدخول الصوتي')).toBeVisible();
+    await startApp(new MemorySecureStore({ lang: 'ar', mode: 'simple', intro: '1' }));
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('VoiceEntryPage');
   });
 
   it.each<[AccountRow, string]>([
-    ['client', 'أنشئ رمز الأمان'],
-    ['worker', 'رمز الأمان'],
-    ['driver', 'السائق'],
-    ['company', 'بوابة الشركة'],
-    ['desk', 'المكتب'],
-    ['simple', 'الرئيسية'],
-    ['staff', 'لوحة التشغيل'],
-    ['support', 'دعم التطبيق'],
-    ['joining', 'إكمال التسجيل'],
-    ['identity', 'التحقق من الهوية'],
-    ['contract', 'عقد الانضمام'],
-    ['locked', 'الحساب مقفل'],
-  ])('the %s account lands on «%s»', async (row, text) => {
+    ['client', 'CreatePinScreen'],
+    ['worker', 'UnlockScreen'],
+    ['driver', 'DriverShell'],
+    ['company', 'CompanyShell'],
+    ['desk', 'ProShell'],
+    ['simple', 'SimpleHomePage'],
+    ['staff', 'Shell'],
+    ['support', 'SupportShell'],
+    ['joining', 'JoiningPage'],
+    ['identity', 'IdentityPage'],
+    ['contract', 'ContractStepPage'],
+    ['locked', 'LockedAccountPage'],
+  ])('the %s account lands on %s', async (row, screen) => {
     const { api } = await startApp(chosen());
-    await expect.element(page.getByText('تسجيل الدخول')).toBeVisible();
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     const account = seedAccount(row);
     await api.enter(account.phone, SMS_CODE);
-    await expect.element(page.getByText(text, { exact: true }).first()).toBeVisible();
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe(screen);
+  });
+
+  it('staff land in the staff tabs once their clearance is approved', async () => {
+    const { api } = await startApp(chosen());
+    await api.enter(seedAccount('staff').phone, SMS_CODE);
+    await expect.element(page.getByText('لوحة التشغيل')).toBeVisible();
+    await expect.element(page.getByText('الأدوات')).toBeVisible();
   });
 });
 

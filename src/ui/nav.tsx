@@ -284,17 +284,18 @@ function _OverlayLayer({ layer, phase }: { layer: _Layer; phase: _Phase }) {
   );
   useEffect(() => {
     let gone = false;
-    defineIonModal();
     const sheet = layer.kind === 'sheet';
     const breakpoints = sheet ? (layer.options.breakpoints ?? [0, 1]) : undefined;
-    void modalController
-      .create({
+    void defineIonModal()
+      .then(() =>
+        modalController.create({
         component: host,
         cssClass: sheet ? 'app-sheet' : 'app-dialog',
         breakpoints,
         initialBreakpoint: sheet ? (layer.options.initialBreakpoint ?? breakpoints?.[breakpoints.length - 1]) : undefined,
-        canDismiss: (_data?: unknown, role?: string) => Promise.resolve(role === 'close' || layer.mayLeave()),
-      })
+          canDismiss: (_data?: unknown, role?: string) => Promise.resolve(role === 'close' || layer.mayLeave()),
+        }),
+      )
       .then(async (m) => {
         if (gone) {
           m.remove();

@@ -7,7 +7,7 @@ const _SHOW_MS = 4000;
 let _queue: Promise<void> = Promise.resolve();
 
 async function _show(text: string, error: boolean): Promise<void> {
-  defineIonToast();
+  await defineIonToast();
   const t = await toastController.create({
     message: text,
     duration: _SHOW_MS,

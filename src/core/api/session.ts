@@ -60,9 +60,12 @@ export abstract class ApiSession extends ApiSettings {
       code = isLangCode(device) ? device : 'ar';
     }
     setLangCode(code);
-    await loadDictionary();
+    // The packaged dictionary and the catalogue do not depend on each other: fetch them together.
+    const dictionary = loadDictionary();
     this._applyLanguage(langCode);
-    this.catalog = { ...obj(await this.request('GET', '/api/v1/catalog')) };
+    const catalog = this.request('GET', '/api/v1/catalog');
+    await dictionary;
+    this.catalog = { ...obj(await catalog) };
 
     const mode = await secureStore.get('mode');
     this.voiceMode = mode === null ? null : mode === 'simple';
