@@ -187,7 +187,8 @@ function advance(account: SandboxAccount): void {
   const type = typeOf(account.user.user_type);
   const answers = accountDb().answers.get(account.id) ?? {};
   const steps = (type?.steps as Rec[]) ?? [];
-  const answered = visible(steps, answers).every((s) => s.required === false || String(s.key) in answers);
+  // Pictures follow the answers as file ids; they never hold the account back here.
+  const answered = visible(steps, answers).every((s) => s.required === false || s.kind === 'photo' || String(s.key) in answers);
   if (type && !answered) {
     account.user.onboarding = { done: false, next: 'answers' };
     return;
@@ -215,10 +216,6 @@ function syncRoles(account: SandboxAccount): void {
 /** A picture the account itself stored in the file store. */
 function ownFile(account: SandboxAccount, id: unknown): boolean {
   return filesDb().files.get(String(id ?? ''))?.owner === account.id;
-}
-
-function signedIn(request: Request): SandboxAccount | Response {
-  return authorise(request);
 }
 
 const joining: RequestHandler[] = [
@@ -275,7 +272,7 @@ const joining: RequestHandler[] = [
   }),
 
   http.put(at('/me/onboarding'), async ({ request }) => {
-    const account = signedIn(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
     const answers = body.answers && typeof body.answers === 'object' ? (body.answers as Rec) : {};
@@ -294,7 +291,7 @@ const joining: RequestHandler[] = [
   }),
 
   http.post(at('/me/onboarding/documents'), async ({ request }) => {
-    const account = signedIn(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
     const key = String(body.key ?? '');
@@ -322,13 +319,13 @@ function roleReply(account: SandboxAccount): Rec {
 
 const roles: RequestHandler[] = [
   http.get(at('/account/roles'), ({ request }) => {
-    const account = signedIn(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     return ok(roleReply(account));
   }),
 
   http.post(at('/account/roles'), async ({ request }) => {
-    const account = signedIn(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
     const id = String(body.role ?? '');
@@ -344,7 +341,7 @@ const roles: RequestHandler[] = [
   }),
 
   http.patch(at('/account/roles/:id'), async ({ request, params }) => {
-    const account = signedIn(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     const held = rolesOf(account).find((r) => r.id === params.id);
     if (!held) return fail(404, 'role_not_held', 'هذا الدور ليس في حسابك');
@@ -355,7 +352,7 @@ const roles: RequestHandler[] = [
   }),
 
   http.delete(at('/account/roles/:id'), ({ request, params }) => {
-    const account = signedIn(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     const id = String(params.id);
     if (primaryOfRole[String(account.user.role)] === id) return fail(409, 'primary_role', 'لا يمكن إزالة الدور الأساسي');
@@ -368,7 +365,7 @@ const roles: RequestHandler[] = [
   }),
 
   http.post(at('/account/kind-change'), async ({ request }) => {
-    const account = signedIn(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
     if (body.kind !== 'individual' && body.kind !== 'organization') return fail(400, 'invalid_kind', 'نوع الحساب غير معروف');
@@ -390,7 +387,7 @@ function proceduresOf(account: SandboxAccount): Procedure[] {
 
 const procedures: RequestHandler[] = [
   http.get(at('/me/procedures'), ({ request }) => {
-    const account = signedIn(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     const list = proceduresOf(account);
     const required = account.user.role !== 'worker' && list.length > 0;
@@ -402,7 +399,7 @@ const procedures: RequestHandler[] = [
   }),
 
   http.post(at('/me/documents'), async ({ request }) => {
-    const account = signedIn(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
     if (!ownFile(account, body.fileId)) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
@@ -415,7 +412,7 @@ const procedures: RequestHandler[] = [
   }),
 
   http.get(at('/members/me'), ({ request }) => {
-    const account = signedIn(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     const answers = accountDb().answers.get(account.id) ?? {};
     return ok({
@@ -434,7 +431,7 @@ const procedures: RequestHandler[] = [
   }),
 
   http.get(at('/account/vehicles'), ({ request }) => {
-    const account = signedIn(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     return ok({ items: [] });
   }),
@@ -442,13 +439,13 @@ const procedures: RequestHandler[] = [
 
 const leaving: RequestHandler[] = [
   http.get(at('/me/delete-check'), ({ request }) => {
-    const account = signedIn(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     return ok({ blockers: [...(accountDb().blockers.get(account.id) ?? [])] });
   }),
 
   http.post(at('/me/delete'), async ({ request }) => {
-    const account = signedIn(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     if ((accountDb().blockers.get(account.id) ?? []).length > 0) return fail(409, 'delete_blocked', 'أنهِ ما يمنع حذف حسابك أولاً');
     if ((await bodyOf(request)).code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });

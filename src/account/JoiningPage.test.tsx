@@ -1,0 +1,229 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { accountHandlers } from '../../sandbox/account';
+import { filesHandlers } from '../../sandbox/files';
+import { SMS_CODE } from '../../sandbox/accounts';
+import { fail } from '../../sandbox/reply';
+import { api } from '../core/api';
+import { FakeCamera } from '../platform/fakes/camera';
+import { FakeLocation } from '../platform/fakes/location';
+import { MemorySecureStore } from '../platform/fakes/secureStore';
+import { useCamera } from '../platform/camera';
+import { useLocationService } from '../platform/location';
+import { go, NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { startSignedOut } from './accountTestKit';
+import { JoiningPage } from './JoiningPage';
+
+let camera: FakeCamera;
+
+/** Every body sent to a path, in order; the sandbox still answers. */
+function recorded(method: 'post' | 'put', path: string): unknown[] {
+  const bodies: unknown[] = [];
+  worker.use(
+    http[method](`http://localhost/api/v1${path}`, async ({ request }) => {
+      bodies.push(await request.clone().json());
+      return undefined;
+    }),
+  );
+  return bodies;
+}
+
+const next = () => page.getByRole('button', { name: 'التالي' }).click();
+const create = () => page.getByRole('button', { name: 'أنشئ حسابي' }).click();
+const title = (text: string) => expect.element(page.getByRole('heading', { name: text })).toBeVisible();
+
+async function answerText(label: string, text: string) {
+  await title(label);
+  await page.getByLabelText(label).fill(text);
+}
+
+async function answerNationality(value: string) {
+  await title('ما جنسيتك؟');
+  await page.getByRole('button', { name: 'اختر جنسيتك' }).click();
+  await page.getByText(value, { exact: true }).click();
+  await expect.element(page.getByRole('button', { name: value })).toBeVisible();
+}
+
+async function answerDate(day: string) {
+  await title('ما تاريخ ميلادك؟');
+  await page.getByRole('button', { name: 'اختر التاريخ' }).click();
+  await page.getByLabelText('التاريخ', { exact: true }).fill(day);
+  await page.getByRole('button', { name: 'تأكيد' }).click();
+  await expect.element(page.getByRole('button', { name: day })).toBeVisible();
+}
+
+async function answerLocation() {
+  await title('أين تسكن؟');
+  await page.getByRole('button', { name: 'حدد موقعي الآن' }).click();
+  await expect.element(page.getByRole('button', { name: 'تم تحديد الموقع' })).toBeVisible();
+}
+
+/** The shared questions of a Libyan, from the name to the home. */
+async function answerShared(nationalId: string) {
+  await answerText('ما اسمك الكامل؟', 'سالم علي الفرجاني');
+  await next();
+  await answerNationality('ليبي');
+  await next();
+  await answerText('ما رقمك الوطني؟', nationalId);
+  await next();
+  await answerDate('1990-05-01');
+  await next();
+  await answerLocation();
+  await next();
+}
+
+beforeEach(() => {
+  worker.use(...accountHandlers, ...filesHandlers);
+  camera = new FakeCamera();
+  camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/work.jpg', mime: 'image/jpeg' };
+  useCamera(camera);
+  useLocationService(new FakeLocation());
+});
+
+function openWizard(ticket: string) {
+  mount(<NavRoot root={<div />} />);
+  void go(<JoiningPage ticket={ticket} />);
+}
+
+describe('joining with a new number', () => {
+  it('goes from sign-in through every kind of step to the papers page', async () => {
+    const registered = recorded('post', '/auth/register');
+    const saved = recorded('put', '/me/onboarding');
+    await startSignedOut(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+    await page.getByLabelText('رقم الهاتف').fill('0917770001');
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
+
+    await title('أنت…');
+    await next();
+    await expect.element(page.getByText('اختر ما يصفك', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: /عامل \/ حرفي/ }).click();
+    await next();
+    await answerShared('119900000001');
+
+    await title('ما حرفتك؟');
+    await next();
+    await expect.element(page.getByText('اختر واحداً من القائمة')).toBeVisible();
+    await page.getByRole('button', { name: 'نجّار' }).click();
+    await next();
+
+    await title('أين تعمل؟');
+    await page.getByRole('checkbox', { name: 'طرابلس' }).click();
+    await page.getByRole('checkbox', { name: 'مصراتة' }).click();
+    await next();
+
+    await answerText('كم سنة خبرتك؟', '١٢');
+    await expect.element(page.getByLabelText('كم سنة خبرتك؟')).toHaveValue('12');
+    await next();
+
+    await title('صوّر عملاً أنجزته');
+    await next();
+    await expect.element(page.getByText('صوّرها بالكاميرا')).toBeVisible();
+    await page.getByRole('button', { name: 'صوّر', exact: true }).click();
+    await expect.element(page.getByRole('button', { name: 'صوّر من جديد' })).toBeVisible();
+    await next();
+
+    await title('كلمة عن عملك');
+    await create();
+
+    await expect.element(page.getByRole('heading', { name: 'وثائقك' })).toBeVisible();
+    await expect.element(page.getByText('البطاقة الشخصية أو الجواز')).toBeVisible();
+    expect(document.body.textContent).not.toContain('إذن العمل');
+    expect(registered).toEqual([
+      {
+        ticket: 'tk-17770001',
+        typeId: 'worker',
+        languageCode: 'ar',
+        answers: {
+          name: 'سالم علي الفرجاني',
+          nationality: 'ليبي',
+          nationalId: '119900000001',
+          birthDate: '1990-05-01',
+          home: { lat: 32.8872, lng: 13.1913 },
+          trade: 'نجّار',
+          areas: ['طرابلس', 'مصراتة'],
+          years: '12',
+        },
+      },
+    ]);
+    expect(saved).toEqual([{ answers: { workPhoto: expect.stringMatching(/^f-/) } }]);
+    expect(api.user?.phone).toBe('+218917770001');
+  });
+});
+
+describe('the wizard on its own', () => {
+  it('shows a refused answer on its own step and registers once it is corrected', async () => {
+    openWizard('tk-17770002');
+    await title('أنت…');
+    await page.getByRole('button', { name: /عميل/ }).click();
+    await next();
+    await answerShared('12345');
+    await title('اسم نشاطك التجاري');
+    await create();
+
+    await title('ما رقمك الوطني؟');
+    await expect.element(page.getByText('الرقم الوطني 12 رقماً ويبدأ بـ 1 أو 2')).toBeVisible();
+    await page.getByLabelText('ما رقمك الوطني؟').fill('219900000002');
+    for (const step of ['ما تاريخ ميلادك؟', 'أين تسكن؟']) {
+      await next();
+      await title(step);
+    }
+    await next();
+    await create();
+    await expect.poll(() => api.user?.phone).toBe('+218917770002');
+  });
+
+  it('after the account exists, a failed picture upload retries the pictures alone', async () => {
+    const registered = recorded('post', '/auth/register');
+    const saved = recorded('put', '/me/onboarding');
+    let uploads = 0;
+    worker.use(
+      http.post('http://localhost/api/v1/files', () => {
+        uploads++;
+        return uploads === 1 ? fail(503, 'store_busy', 'مخزن الملفات مشغول، أعد المحاولة') : undefined;
+      }),
+    );
+    openWizard('tk-17770003');
+    await page.getByRole('button', { name: /سائق/ }).click();
+    await next();
+    await answerShared('119900000003');
+    await page.getByRole('button', { name: 'شاحنة نقل' }).click();
+    await next();
+    await answerText('رقم اللوحة', '5-123456');
+    await next();
+    await page.getByRole('button', { name: 'صوّر', exact: true }).click();
+    await create();
+
+    await expect.element(page.getByText('مخزن الملفات مشغول، أعد المحاولة')).toBeVisible();
+    expect(api.user?.phone).toBe('+218917770003');
+    await create();
+    await expect.element(page.getByRole('button', { name: 'أنشئ حسابي' })).not.toBeInTheDocument();
+    expect(registered).toHaveLength(1);
+    expect(uploads).toBe(2);
+    expect(saved).toEqual([{ answers: { vehiclePhoto: expect.stringMatching(/^f-/) } }]);
+  });
+
+  it('a spent ticket closes the wizard with the server’s message', async () => {
+    worker.use(http.post('http://localhost/api/v1/auth/register', () => fail(400, 'ticket_expired', 'انتهت صلاحية طلب التسجيل')));
+    openWizard('tk-17770004');
+    await page.getByRole('button', { name: /عميل/ }).click();
+    await next();
+    await answerShared('119900000004');
+    await create();
+    await expect.element(page.getByRole('heading', { name: 'اسم نشاطك التجاري' })).not.toBeInTheDocument();
+    await expect.poll(() => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message)).toContain('انتهت صلاحية طلب التسجيل');
+    expect(api.user).toBeNull();
+  });
+
+  it('a failed load offers a retry', async () => {
+    let calls = 0;
+    worker.use(http.get('http://localhost/api/v1/onboarding', () => (++calls === 1 ? HttpResponse.error() : undefined)));
+    openWizard('tk-17770005');
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await title('أنت…');
+    void userEvent;
+  });
+});
