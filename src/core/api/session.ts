@@ -64,25 +64,36 @@ export abstract class ApiSession extends ApiSettings {
     const dictionary = loadDictionary();
     this._applyLanguage(langCode);
     const catalog = this.request('GET', '/api/v1/catalog');
+    // Each stored value is a decryption of its own: read them side by side, not one by one.
+    const settings = Promise.all([secureStore.get('mode'), secureStore.get('intro'), secureStore.get('intro_nat')]);
     await dictionary;
     this.catalog = { ...obj(await catalog) };
 
-    const mode = await secureStore.get('mode');
+    const [mode, intro, introNat] = await settings;
     this.voiceMode = mode === null ? null : mode === 'simple';
     if (this.isOff('voice')) this.voiceMode = false;
-    this.introDone = (await secureStore.get('intro')) === '1';
-    this.nationality = (await secureStore.get('intro_nat')) ?? '';
+    this.introDone = intro === '1';
+    this.nationality = introNat ?? '';
 
     if (deviceService.startParam('intro') === '1') await this._resetForFirstRun();
 
-    this.deviceHeader = await buildDeviceHeader();
-    this.token = (await secureStore.get('session')) ?? '';
-    this.refreshToken = (await secureStore.get('refresh')) ?? '';
+    const [header, session, refresh, stepUp, stepUpExp, bioPin, unlockAt] = await Promise.all([
+      buildDeviceHeader(),
+      secureStore.get('session'),
+      secureStore.get('refresh'),
+      secureStore.get('stepup'),
+      secureStore.get('stepup_exp'),
+      secureStore.get('bio_pin'),
+      secureStore.get('unlock_at'),
+    ]);
+    this.deviceHeader = header;
+    this.token = session ?? '';
+    this.refreshToken = refresh ?? '';
     this.scopes = _scopesFrom(this.token);
-    this.stepUpToken = (await secureStore.get('stepup')) ?? '';
-    this.stepUpExpiry = _instant(await secureStore.get('stepup_exp'));
-    this.bioPinSaved = (await secureStore.get('bio_pin')) !== null;
-    this.unlockedAt = _instant(await secureStore.get('unlock_at'));
+    this.stepUpToken = stepUp ?? '';
+    this.stepUpExpiry = _instant(stepUpExp);
+    this.bioPinSaved = bioPin !== null;
+    this.unlockedAt = _instant(unlockAt);
 
     if (this.token) {
       try {
