@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answersToSend, checkStep, clampIndex, showIfHolds, stepOfFault, visibleSteps, type JoinAnswers } from './joiningSteps';
+import { answersToSend, checkStep, clampIndex, showIfHolds, stepOfFault, visibleSteps, type CheckInput, type JoinAnswers } from './joiningSteps';
 
 const libyanOnly = { kind: 'text', key: 'nationalId', showIf: { op: 'is', value: 'ليبي' } };
 const foreignOnly = { kind: 'text', key: 'passport', showIf: { op: 'not', value: 'ليبي' } };
@@ -61,8 +61,8 @@ describe('visible steps', () => {
 });
 
 describe('step checks', () => {
-  const base = { answers: {}, typeId: null, typed: '', hasPhoto: false };
-  it.each<[string, Record<string, unknown>, Partial<typeof base> & { answers?: JoinAnswers }, string | null]>([
+  const base: CheckInput = { answers: {}, typeId: null, typed: '', hasPhoto: false };
+  it.each<[string, Record<string, unknown>, Partial<CheckInput>, string | null]>([
     ['no type chosen', { kind: 'type', key: 'type', required: false }, {}, 'اختر ما يصفك'],
     ['a type chosen', { kind: 'type', key: 'type' }, { typeId: 'worker' }, null],
     ['a required empty text', { kind: 'text', key: 'name' }, { typed: '   ' }, 'اكتب إجابتك هنا'],
