@@ -3,6 +3,9 @@ import { activeScenario, slowMs } from './scenario';
 import { fail } from './reply';
 import { coreHandlers } from './core';
 import { shellHandlers } from './shell';
+import { accountHandlers } from './account';
+import { filesHandlers } from './files';
+import { servicesHandlers } from './services';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -21,4 +24,11 @@ const scenarioHandlers: RequestHandler[] = [
   }),
 ];
 
-export const handlers: RequestHandler[] = [...scenarioHandlers, ...coreHandlers, ...shellHandlers];
+export const handlers: RequestHandler[] = [
+  ...scenarioHandlers,
+  ...coreHandlers,
+  ...shellHandlers,
+  ...accountHandlers,
+  ...filesHandlers,
+  ...servicesHandlers,
+];
