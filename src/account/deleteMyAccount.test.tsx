@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { accountDb, accountHandlers } from '../../sandbox/account';
+import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
+import { accountByPhone } from '../../sandbox/core-session';
+import { MemorySecureStore } from '../platform/fakes/secureStore';
+import { useLinks } from '../platform/links';
+import { startSignedOut } from './accountTestKit';
+import { deleteMyAccount } from './deleteMyAccount';
+import { openLegal } from './openLegal';
+
+const shown = { isShown: () => true };
+const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+
+beforeEach(() => {
+  worker.use(...accountHandlers);
+});
+
+async function signedInCompany() {
+  const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' });
+  const { api } = await startSignedOut(store);
+  const company = seedAccount('company');
+  await expect.element(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await api.enter(company.phone, SMS_CODE);
+  await expect.element(page.getByText('بوابة الشركة')).toBeVisible();
+  return { api, store, company };
+}
+
+describe('deleting the account', () => {
+  it('lists what stands in the way, then deletes with a code and lands on sign-in in the chosen language', async () => {
+    const deleted: unknown[] = [];
+    worker.use(
+      http.post('http://localhost/api/v1/me/delete', async ({ request }) => {
+        deleted.push(await request.clone().json());
+        return undefined;
+      }),
+    );
+    const { api, store, company } = await signedInCompany();
+    await api.setLang('en');
+    // The frame is built afresh for the new language (closing what is open) before the flow starts.
+    await expect.poll(() => document.documentElement.lang).toBe('en');
+    const { L } = await import('../core/l10n');
+
+    void deleteMyAccount(shown);
+    await expect.element(page.getByText('• لديك عقود جارية لم تُغلق')).toBeVisible();
+    await expect.element(page.getByText('• رصيد محفظتك ليس صفراً')).toBeVisible();
+    await page.getByRole('button', { name: L('حسناً') }).click();
+    expect(deleted).toEqual([]);
+
+    accountDb().blockers.delete(company.id);
+    void deleteMyAccount(shown);
+    await page.getByRole('button', { name: L('حذف حسابي') }).click();
+    await page.getByLabelText(L('رمز التحقق')).fill('111111');
+    await expect.poll(toasts).toContain('رمز التحقق غير صحيح');
+    expect(api.user?.id).toBe(company.id);
+
+    void deleteMyAccount(shown);
+    await page.getByRole('button', { name: L('حذف حسابي') }).click();
+    await page.getByLabelText(L('رمز التحقق')).fill(SMS_CODE);
+    await expect.element(page.getByRole('heading', { name: L('تسجيل الدخول') })).toBeVisible();
+    expect(document.documentElement.lang).toBe('en');
+    expect(store.values.get('lang')).toBe('en');
+    expect(store.values.get('session')).toBeUndefined();
+    expect(deleted).toEqual([{ code: '111111' }, { code: SMS_CODE }]);
+    expect(accountByPhone(company.phone)).toBeUndefined();
+  });
+
+  it('cancelling the confirmation sends nothing', async () => {
+    const { api, company } = await signedInCompany();
+    accountDb().blockers.delete(company.id);
+    const codes: unknown[] = [];
+    worker.use(http.post('http://localhost/api/v1/auth/otp', () => void codes.push(1)));
+    void deleteMyAccount(shown);
+    await page.getByRole('button', { name: 'تراجع' }).click();
+    await expect.element(page.getByRole('button', { name: 'تراجع' })).not.toBeInTheDocument();
+    expect(codes).toEqual([]);
+    expect(api.user?.id).toBe(company.id);
+  });
+
+  it('a failed check says so', async () => {
+    worker.use(http.get('http://localhost/api/v1/me/delete-check', () => Response.error()));
+    await signedInCompany();
+    await deleteMyAccount(shown);
+    await expect.poll(toasts).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+  });
+});
+
+describe('legal pages', () => {
+  it.each(['terms', 'privacy'] as const)('opens «%s» under the API address in another application', async (doc) => {
+    const opened: string[] = [];
+    useLinks({ open: async (url) => (opened.push(url), true) });
+    await openLegal(doc);
+    expect(opened).toEqual([`http://localhost/legal/${doc}`]);
+  });
+});
