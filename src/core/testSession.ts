@@ -1,8 +1,6 @@
 import { afterEach } from 'vitest';
 import { seedAccount, SMS_CODE, type AccountRow } from '../../sandbox/accounts';
 import { worker } from '../../sandbox/browser';
-import { filesHandlers } from '../../sandbox/files';
-import { handlers } from '../../sandbox/handlers';
 import { api } from './api';
 import { setLangCode } from './lang';
 import { useBiometrics } from '../platform/biometrics';
@@ -26,7 +24,7 @@ export interface SentRequest {
 
 /**
  * A fresh device for a browser test of the app's one `api`: fake phone facilities, an empty
- * store, the file endpoints of the sandbox and a record of every request sent.
+ * store and a record of every request sent.
  */
 export function freshDevice() {
   const store = new MemorySecureStore();
@@ -41,8 +39,6 @@ export function freshDevice() {
   useLinks(links);
   useLocationService(new FakeLocation());
   setLangCode('ar');
-  // Until the file endpoints are among the sandbox's own handlers (where the scenarios reach them too).
-  if (!handlers.includes(filesHandlers[0])) worker.use(...filesHandlers);
   const sent: SentRequest[] = [];
   worker.events.removeAllListeners('request:start');
   worker.events.on('request:start', ({ request }) => {

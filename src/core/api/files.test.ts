@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
-import { filesHandlers } from '../../../sandbox/files';
-import { handlers } from '../../../sandbox/handlers';
-import { server } from '../../../sandbox/node';
 import { setScenario } from '../../../sandbox/scenario';
 import { ApiException } from '../errors';
 import { answer, at, freshDevice, http, signIn } from './testKit';
@@ -24,7 +21,6 @@ function pdfWith(disposition: string | null) {
 
 async function signedIn(row: 'client' | 'company' = 'client') {
   const device = freshDevice();
-  if (!handlers.includes(filesHandlers[0])) server.use(...filesHandlers);
   await signIn(device.api, row);
   return device;
 }
