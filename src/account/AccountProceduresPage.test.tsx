@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { accountHandlers } from '../../sandbox/account';
+import { filesHandlers } from '../../sandbox/files';
+import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
+import { api } from '../core/api';
+import { FakeCamera } from '../platform/fakes/camera';
+import { useCamera } from '../platform/camera';
+import { NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import './accountTestKit';
+import { AccountProceduresPage } from './AccountProceduresPage';
+
+let camera: FakeCamera;
+
+beforeEach(async () => {
+  worker.use(...accountHandlers, ...filesHandlers);
+  camera = new FakeCamera();
+  camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/paper.jpg', mime: 'image/jpeg' };
+  useCamera(camera);
+  await api.enter(seedAccount('company').phone, SMS_CODE);
+});
+
+const sendButton = (label: string) => page.getByRole('button', { name: `صوّر وأرسل ${label}` });
+
+describe('the procedures page', () => {
+  it('offers to send only missing and returned papers, and a sent one comes back under review', async () => {
+    const sent: unknown[] = [];
+    worker.use(
+      http.post('http://localhost/api/v1/me/documents', async ({ request }) => {
+        sent.push(await request.clone().json());
+        return undefined;
+      }),
+    );
+    mount(<NavRoot root={<AccountProceduresPage />} />);
+    await expect.element(sendButton('السجل التجاري')).toBeVisible();
+    await expect.element(sendButton('الشهادة الضريبية')).toBeVisible();
+    await expect.element(page.getByText('الصورة غير مقروءة')).toBeVisible();
+    expect(document.querySelectorAll('.procedure-send')).toHaveLength(2);
+
+    await sendButton('السجل التجاري').click();
+    await page.getByRole('button', { name: 'تصوير ورفع' }).click();
+    await expect.element(sendButton('السجل التجاري')).not.toBeInTheDocument();
+    expect(sent).toEqual([{ key: 'commercial_register', value: 'السجل التجاري', fileId: expect.stringMatching(/^f-/) }]);
+    await expect.element(sendButton('الشهادة الضريبية')).toBeVisible();
+    expect(document.querySelectorAll('.procedure-send')).toHaveLength(1);
+    expect(page.getByText('قيد المراجعة').elements()).toHaveLength(2);
+  });
+
+  it('cancelling the dialog or the camera sends nothing', async () => {
+    camera.photo = null;
+    let sends = 0;
+    worker.use(http.post('http://localhost/api/v1/me/documents', () => void sends++));
+    mount(<NavRoot root={<AccountProceduresPage />} />);
+    await sendButton('الشهادة الضريبية').click();
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+    await sendButton('الشهادة الضريبية').click();
+    await page.getByRole('textbox', { name: 'رقم الوثيقة أو وصفها' }).fill('TX-2291');
+    await page.getByRole('button', { name: 'تصوير ورفع' }).click();
+    await expect.element(page.getByRole('button', { name: 'تصوير ورفع' })).not.toBeInTheDocument();
+    expect(camera.asked).toHaveLength(1);
+    expect(sends).toBe(0);
+  });
+
+  it.each([
+    ['required false', { required: false, procedures: [{ key: 'x', label: 'ورقة', status: 'missing' }] }],
+    ['no "required"', { procedures: [] }],
+  ])('with %s shows only the empty view', async (_case, reply) => {
+    worker.use(http.get('http://localhost/api/v1/me/procedures', () => HttpResponse.json(reply)));
+    mount(<NavRoot root={<AccountProceduresPage />} />);
+    await expect.element(page.getByText('لا إجراءات مطلوبة منك')).toBeVisible();
+    expect(document.body.textContent).not.toContain('ورقة');
+  });
+
+  it('shows a status it does not know as sent, grey, with no send button', async () => {
+    worker.use(
+      http.get('http://localhost/api/v1/me/procedures', () =>
+        HttpResponse.json({ required: true, procedures: [{ key: 'x', label: 'ورقة الميناء', status: 'on_hold' }] }),
+      ),
+    );
+    mount(<NavRoot root={<AccountProceduresPage />} />);
+    await expect.element(page.getByText('on_hold')).toBeVisible();
+    expect(document.querySelector('.account-pill-grey')?.textContent).toBe('on_hold');
+    expect(document.querySelectorAll('.procedure-send')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { cameraOutline, fileTrayOutline } from 'ionicons/icons';
+import { api } from '../core/api';
+import { errorText } from '../core/errors';
+import { L } from '../core/l10n';
+import { captureAndUpload } from '../core/photos';
+import { obj, objs, str, type Json } from '../core/read';
+import { act } from '../ui/act';
+import { DataView } from '../ui/DataView';
+import { IonButton, IonIcon, IonInput } from '../ui/ion';
+import { openDialog, usePage } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { toast } from '../ui/toast';
+import { AccountDialog } from './AccountDialog';
+import { AccountEmpty, AccountPanel, AccountPill, type AccountTone } from './accountParts';
+import './account.css';
+
+const _statuses: Readonly<Record<string, readonly [string, AccountTone]>> = {
+  missing: ['لم يُرفع', 'grey'],
+  submitted: ['قيد المراجعة', 'gold'],
+  verified: ['معتمد', 'brand'],
+  rejected: ['مرفوض', 'red'],
+};
+
+function _NumberDialog({ title }: { title: string }) {
+  const page = usePage();
+  const [value, setValue] = useState('');
+  return (
+    <AccountDialog
+      title={title}
+      actions={
+        <>
+          <IonButton fill="clear" onClick={() => page.close(undefined)}>
+            {L('إلغاء')}
+          </IonButton>
+          <IonButton onClick={() => page.close(value)}>
+            <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
+            {L('تصوير ورفع')}
+          </IonButton>
+        </>
+      }
+    >
+      <IonInput
+        className="account-dialog-field"
+        label={L('رقم الوثيقة أو وصفها')}
+        labelPlacement="stacked"
+        fill="outline"
+        dir="ltr"
+        value={value}
+        onIonInput={(e: CustomEvent<{ value?: string | null }>) => setValue(e.detail.value ?? '')}
+      />
+    </AccountDialog>
+  );
+}
+
+/** The papers a company or investor account must send, with the state of each; missing or returned ones can be sent. */
+export function AccountProceduresPage() {
+  const [key, setKey] = useState(0);
+  return (
+    <PageShell title={L('إجراءاتي')}>
+      <DataView key={key} path="/api/v1/me/procedures" builder={(data) => <_Procedures data={data} onSent={() => setKey((k) => k + 1)} />} />
+    </PageShell>
+  );
+}
+
+function _Procedures({ data, onSent }: { data: Json; onSent: () => void }) {
+  const page = usePage();
+  if (data.required !== true) return <AccountEmpty icon={fileTrayOutline} title={L('لا إجراءات مطلوبة منك')} />;
+
+  async function send(p: Json) {
+    const label = L(str(p.label));
+    const typed = await openDialog<string>(<_NumberDialog title={label} />);
+    if (typeof typed !== 'string' || !page.isShown()) return;
+    const key = str(p.key);
+    let fileId: string | null;
+    try {
+      fileId = await captureAndUpload({ name: `${key}.jpg` });
+    } catch (e) {
+      if (page.isShown()) void toast(errorText(e), { error: true });
+      return;
+    }
+    if (fileId === null || !page.isShown()) return;
+    const value = typed.trim() === '' ? label : typed.trim();
+    const sent = await act(page, () => api.request('POST', '/api/v1/me/documents', { body: { key, value, fileId } }), L('أُرسلت للمراجعة'));
+    if (sent) onSent();
+  }
+
+  return (
+    <div className="account-list">
+      <p className="procedures-note">{L('الإجراءات نفسها والمهل نفسها لكل مسجّل غير ليبي، أياً كان دوره.')}</p>
+      {objs(data.procedures).map((p, i) => {
+        const status = str(p.status);
+        const [word, tone] = _statuses[status] ?? [status, 'grey'];
+        const reason = obj(p.document).reason;
+        return (
+          <AccountPanel key={`${str(p.key)}-${i}`} className="procedure">
+            <div className="procedure-head">
+              <strong>{L(str(p.label))}</strong>
+              <AccountPill text={L(word)} tone={tone} />
+            </div>
+            <p className="procedure-hint">{L(str(p.hint))}</p>
+            {typeof reason === 'string' && reason !== '' && <p className="procedure-reason">{reason}</p>}
+            {(status === 'missing' || status === 'rejected') && (
+              <IonButton className="procedure-send" aria-label={`${L('صوّر وأرسل')} ${L(str(p.label))}`} onClick={() => void send(p)}>
+                <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
+                {L('صوّر وأرسل')}
+              </IonButton>
+            )}
+          </AccountPanel>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+import { L } from '../core/l10n';
+import type { Json } from '../core/read';
+import { StandInPage } from '../shell/StandInPage';
+
+export function ProfileFormPage({ me }: { me: Json }) {
+  void me;
+  return <StandInPage title={L('بياناتي')} />;
+}
