@@ -1,26 +1,31 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, vi } from 'vitest';
+import { afterEach } from 'vitest';
+import { api, Api } from '../src/core/api';
+import { useSecureStore } from '../src/platform/secureStore';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
+import { initIonic } from '../src/ui/ion';
+import { navKey } from '../src/ui/nav';
+import { TovenuApp } from '../src/TovenuApp';
+import '../src/app.css';
+
+initIonic({ animated: false });
 
 let _root: Root | null = null;
 let _el: HTMLElement | null = null;
 
 /**
- * Starts the whole app as a cold start would: fresh modules (a new `api`) over the given
- * device storage, so a second call with the same store is a reload of the app.
+ * Starts the whole app as a cold start would over the given device storage: `api` is put back
+ * to a fresh object's state, so a second call with the same store is a reload of the app.
  */
 export async function startApp(store = new MemorySecureStore()) {
   stopApp();
-  vi.resetModules();
-  const secure = await import('../src/platform/secureStore');
-  secure.useSecureStore(store);
-  const { initIonic } = await import('../src/ui/ion');
-  initIonic({ animated: false });
-  const { TovenuApp } = await import('../src/TovenuApp');
-  const { api } = await import('../src/core/api');
-  const { navKey } = await import('../src/ui/nav');
-  await import('../src/ui/theme.css');
-  await import('../src/app.css');
+  const timer = (api as unknown as { _locationTimer: ReturnType<typeof setInterval> | null })._locationTimer;
+  if (timer) clearInterval(timer);
+  // Fresh state, but the object's own bound methods (subscribe, getVersion) stay its own.
+  for (const [key, value] of Object.entries(new Api())) {
+    if (typeof value !== 'function') (api as unknown as Record<string, unknown>)[key] = value;
+  }
+  useSecureStore(store);
   _el = document.createElement('div');
   _el.id = 'root';
   document.body.append(_el);
@@ -31,6 +36,7 @@ export async function startApp(store = new MemorySecureStore()) {
 
 export function stopApp(): void {
   delete document.documentElement.dataset.screen;
+  navKey.popToFirst();
   _root?.unmount();
   _el?.remove();
   _root = null;

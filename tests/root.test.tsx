@@ -59,17 +59,16 @@ describe('a whole visit', () => {
     const { api } = await startApp(store);
     const client = seedAccount('client');
 
+    // The sixth digit sends the code; a refused one brings the sign-in page back with the server's message.
     await page.getByLabelText('رقم الهاتف').fill(client.phone);
-    await page.getByRole('button', { name: 'إرسال الرمز' }).click();
+    await page.getByRole('button', { name: 'متابعة' }).click();
     await page.getByLabelText('رمز التحقق').fill('000000');
-    await page.getByRole('button', { name: 'دخول' }).click();
-    await expect.element(page.getByRole('alert')).toBeVisible();
+    await expect.element(page.getByText('رمز التحقق غير صحيح')).toBeVisible();
+    await page.getByRole('button', { name: 'متابعة' }).click();
     await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
-    await page.getByRole('button', { name: 'دخول' }).click();
 
-    await expect.element(page.getByText('أنشئ رمز الأمان')).toBeVisible();
-    await page.getByLabelText('رمز من ستة أرقام').fill('246810');
-    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('CreatePinScreen');
+    for (const digit of '246810246810') await page.getByRole('button', { name: digit, exact: true }).click();
     await expect.element(page.getByText('المحادثات')).toBeVisible();
     await expect.element(page.getByText('مشاريعي')).toBeVisible();
 
