@@ -7,6 +7,8 @@ export class MemoryFiles implements AppFiles {
   failWrites = false;
   /** The largest piece read at once, to show that big files are read piece by piece. */
   largestRead = 0;
+  /** Every file deleted, in order. */
+  readonly removed: string[] = [];
 
   private _key(area: FileArea, path: string): string {
     return `${area}:${path}`;
@@ -55,6 +57,7 @@ export class MemoryFiles implements AppFiles {
     return piece;
   }
   async remove(area: FileArea, path: string) {
+    this.removed.push(this._key(area, path));
     this.files.delete(this._key(area, path));
   }
   async removeFolder(area: FileArea, path: string) {
