@@ -4,9 +4,11 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { accountHandlers } from '../../sandbox/account';
 import { filesHandlers } from '../../sandbox/files';
-import { SMS_CODE } from '../../sandbox/accounts';
+import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
+import { accountByPhone } from '../../sandbox/core-session';
 import { fail } from '../../sandbox/reply';
 import { api } from '../core/api';
+import { obj } from '../core/read';
 import { FakeCamera } from '../platform/fakes/camera';
 import { FakeLocation } from '../platform/fakes/location';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
@@ -225,5 +227,48 @@ describe('the wizard on its own', () => {
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await title('أنت…');
     void userEvent;
+  });
+});
+
+describe('resuming the answers of a signed-in account', () => {
+  async function signedInJoining(userType?: string) {
+    const joining = seedAccount('joining');
+    if (userType) accountByPhone(joining.phone)!.user.user_type = userType;
+    await api.enter(joining.phone, SMS_CODE);
+    mount(<NavRoot root={<JoiningPage />} />);
+  }
+
+  it('asks only the type’s own steps, saves them and reloads the account', async () => {
+    const saved = recorded('put', '/me/onboarding');
+    await signedInJoining('worker');
+    await title('ما حرفتك؟');
+    // The first step of the app's first screen has no way back, only the sign-out.
+    await expect.element(page.getByRole('button', { name: 'رجوع' })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'تسجيل الخروج' })).toBeVisible();
+    await page.getByRole('button', { name: 'دهّان' }).click();
+    await next();
+    await page.getByRole('checkbox', { name: 'سبها' }).click();
+    await next();
+    await answerText('كم سنة خبرتك؟', '3');
+    await next();
+    await page.getByRole('button', { name: 'صوّر', exact: true }).click();
+    await next();
+    await answerText('كلمة عن عملك', 'أدهن البيوت منذ عشر سنين');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await next();
+    await page.getByLabelText('كلمة عن عملك').fill('');
+    await create();
+    await expect.poll(() => obj(api.user?.onboarding).next).toBe('documents');
+    expect(saved).toEqual([
+      { answers: { trade: 'دهّان', areas: ['سبها'], years: '3' } },
+      { answers: { workPhoto: expect.stringMatching(/^f-/) } },
+    ]);
+  });
+
+  it('an account whose type asks nothing can still go on', async () => {
+    await signedInJoining();
+    await title('إكمال التسجيل');
+    await next();
+    await expect.poll(() => obj(api.user?.onboarding).done).toBe(true);
   });
 });
