@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './standIn.css';
 import { L } from '../core/l10n';
 import { PageShell } from '../ui/PageShell';
 

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import './standIn.css';
 import { errorText } from '../core/errors';
 import { IonButton, IonInput, IonSpinner } from '../ui/ion';
 
