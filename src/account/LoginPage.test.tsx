@@ -107,4 +107,25 @@ describe('signing in', () => {
     await expect.element(page.getByLabelText('رقم الهاتف')).toHaveValue('0912345601');
     expect(entered).toEqual([]);
   });
+
+  it('two quick taps on two languages choose only the first', async () => {
+    const store = standard();
+    await startSignedOut(store);
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'Français' }).click();
+    await expect.poll(() => store.values.get('intro')).toBe('1');
+    expect(store.values.get('lang')).toBe('en');
+  });
+
+  it.each([
+    ['nothing off', [], true, true],
+    ['the staff app off', ['staffApp'], false, true],
+    ['voice off', ['voice'], true, false],
+  ])('with %s: staff link %s, voice switch %s', async (_case, off, staff, voice) => {
+    worker.use(http.get('http://localhost/api/v1/catalog', () => HttpResponse.json({ off, demo: true })));
+    await startSignedOut(standard({ intro: '1' }));
+    await expect.element(page.getByLabelText('رقم الهاتف')).toBeVisible();
+    expect(page.getByRole('button', { name: 'دخول فريق التشغيل' }).elements().length > 0).toBe(staff);
+    expect(page.getByRole('button', { name: 'الوضع الصوتي المبسّط' }).elements().length > 0).toBe(voice);
+  });
 });
