@@ -85,12 +85,15 @@ export async function checkAndroidUpdate(): Promise<void> {
 async function _offer(): Promise<_Offer | null> {
   const installed = _whole((await deviceService.facts()).appBuild);
   const base = api.base;
+  const asked = Date.now();
   const reply = await publicGet(`${base}/public/app/android`, { beginMs: UPDATE_CHECK_MS });
   if (reply.status !== 200) {
     reply.abort();
     return null;
   }
-  const body: unknown = JSON.parse(new TextDecoder().decode(await reply.bytes(UPDATE_CHECK_MS)));
+  // One limit for the whole answer.
+  const rest = Math.max(1, UPDATE_CHECK_MS - (Date.now() - asked));
+  const body: unknown = JSON.parse(new TextDecoder().decode(await reply.bytes(rest)));
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
   const d = body as Record<string, unknown>;
   const versionCode = _whole(d.versionCode);
