@@ -143,21 +143,7 @@ function _FirstScreen({ name, children }: { name: ScreenName; children: ReactNod
 
 function _ChosenScreen() {
   useApi();
-  const choice = chooseFirstScreen({
-    voiceMode: api.voiceMode,
-    user: api.user,
-    accountLocked: api.accountLocked,
-    isAppSupport: api.isAppSupport,
-    role: api.role,
-    pinSet: api.pinSet,
-    pinWaived: api.pinWaived,
-    pinStatusKnown: api.pinStatusKnown,
-    unlocked: api.unlocked,
-    isCompanyDesk: api.isCompanyDesk,
-    simpleUi: api.simpleUi,
-    deskUi: api.deskUi,
-    features: [...api.features],
-  });
+  const choice = chooseFirstScreen(api);
   const openLink = choice.pastGate && api.role !== 'ops' && _cardLinks.pending;
   useEffect(() => {
     if (openLink) _openCard();

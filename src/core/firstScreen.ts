@@ -14,7 +14,7 @@ export interface ScreenFacts {
   isCompanyDesk: boolean;
   simpleUi: boolean;
   deskUi: boolean;
-  features: string[];
+  features: Iterable<string>;
 }
 
 export type ScreenName =

@@ -36,21 +36,7 @@ function _simpleDesign(): boolean {
 
 /** True once the root shows a signed-in member's own screens: past sign-in, joining and the PIN lock. */
 export function pastGates(): boolean {
-  return chooseFirstScreen({
-    voiceMode: api.voiceMode,
-    user: api.user,
-    accountLocked: api.accountLocked,
-    isAppSupport: api.isAppSupport,
-    role: api.role,
-    pinSet: api.pinSet,
-    pinWaived: api.pinWaived,
-    pinStatusKnown: api.pinStatusKnown,
-    unlocked: api.unlocked,
-    isCompanyDesk: api.isCompanyDesk,
-    simpleUi: api.simpleUi,
-    deskUi: api.deskUi,
-    features: [...api.features],
-  }).pastGate;
+  return chooseFirstScreen(api).pastGate;
 }
 
 /** Pushes the page and answers true once it has been closed. */
