@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { accountHandlers } from '../../sandbox/account';
-import { filesHandlers } from '../../sandbox/files';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { api } from '../core/api';
 import { FakeCamera } from '../platform/fakes/camera';
@@ -16,7 +14,6 @@ import { AccountProceduresPage } from './AccountProceduresPage';
 let camera: FakeCamera;
 
 beforeEach(async () => {
-  worker.use(...accountHandlers, ...filesHandlers);
   camera = new FakeCamera();
   camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/paper.jpg', mime: 'image/jpeg' };
   useCamera(camera);

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { accountHandlers } from '../../sandbox/account';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { api } from '../core/api';
 import { NavRoot } from '../ui/nav';
@@ -11,7 +10,6 @@ import './accountTestKit';
 import { AccountProgressCard } from './AccountProgressCard';
 
 beforeEach(async () => {
-  worker.use(...accountHandlers);
   await api.enter(seedAccount('worker').phone, SMS_CODE);
 });
 

@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { accountHandlers } from '../../sandbox/account';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { api } from '../core/api';
 import { obj } from '../core/read';
@@ -30,10 +29,6 @@ async function openAs(row: 'worker' | 'company') {
   mount(<NavRoot root={<AccountRolesPage />} />);
   await expect.element(page.getByText('أدوارك')).toBeVisible();
 }
-
-beforeEach(() => {
-  worker.use(...accountHandlers);
-});
 
 describe('account kind and roles', () => {
   it('adds a role with its answer and removes it again; the user record follows', async () => {

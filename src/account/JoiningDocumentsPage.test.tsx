@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { accountHandlers } from '../../sandbox/account';
-import { filesHandlers } from '../../sandbox/files';
 import { fail } from '../../sandbox/reply';
 import { api } from '../core/api';
 import { obj } from '../core/read';
@@ -28,7 +26,6 @@ async function registeredWorker(nationality: string, nationalId?: string) {
 }
 
 beforeEach(() => {
-  worker.use(...accountHandlers, ...filesHandlers);
   const camera = new FakeCamera();
   camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/paper.jpg', mime: 'image/jpeg' };
   useCamera(camera);

@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { accountHandlers } from '../../sandbox/account';
-import { filesHandlers } from '../../sandbox/files';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { accountByPhone } from '../../sandbox/core-session';
 import { fail } from '../../sandbox/reply';
@@ -78,7 +76,6 @@ async function answerShared(nationalId: string) {
 }
 
 beforeEach(() => {
-  worker.use(...accountHandlers, ...filesHandlers);
   camera = new FakeCamera();
   camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/work.jpg', mime: 'image/jpeg' };
   useCamera(camera);

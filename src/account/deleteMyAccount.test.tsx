@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { accountDb, accountHandlers } from '../../sandbox/account';
+import { accountDb } from '../../sandbox/account';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { accountByPhone } from '../../sandbox/core-session';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
@@ -13,10 +13,6 @@ import { openLegal } from './openLegal';
 
 const shown = { isShown: () => true };
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
-
-beforeEach(() => {
-  worker.use(...accountHandlers);
-});
 
 async function signedInCompany() {
   const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' });
