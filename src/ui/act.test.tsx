@@ -4,7 +4,9 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { fail } from '../../sandbox/reply';
 import { api } from '../core/api';
-import { act, actWith } from './act';
+import { act, actWith, lowBalance } from './act';
+import { ApiException } from '../core/errors';
+import { NavRoot } from './nav';
 import { ActionPair } from './ActionPair';
 import { BusyButton } from './BusyButton';
 import { mount } from './testMount';
@@ -55,6 +57,107 @@ describe('act and actWith', () => {
     expect(await act(gone, () => Promise.reject(new Error('خطأ')))).toBe(false);
     await new Promise((r) => setTimeout(r, 50));
     expect(toastTexts()).toEqual([]);
+  });
+});
+
+const walletToast = () => document.querySelector('ion-toast.app-toast-wallet') as HTMLIonToastElement | null;
+const buttonTexts = (t: HTMLIonToastElement) => (t.buttons ?? []).map((b) => (typeof b === 'string' ? b : (b.text ?? '')));
+
+describe('low balance', () => {
+  const short = 'رصيدك لا يكفي لإتمام العملية';
+  it.each<[string, ApiException | Error, boolean]>([
+    ['402 with "رصيد" and "يكفي"', new ApiException(short, 402), true],
+    ['409 with "رصيد" and "كاف"', new ApiException('الرصيد غير كافٍ', 409), true],
+    ['the same words at 400', new ApiException(short, 400), false],
+    ['"رصيد" alone', new ApiException('تم تحديث الرصيد', 402), false],
+    ['a code naming it, in another language', new ApiException('Your balance is too low', 402, 'insufficient_balance'), true],
+    ['a code naming it at another status', new ApiException('Saldo insuficiente', 400, 'insufficient_funds'), true],
+    ['an error that is not from the server', new Error(short), false],
+  ])('%s → %s', (_case, e, expected) => {
+    expect(lowBalance(e)).toBe(expected);
+  });
+
+  it.each([
+    ['by its words', () => fail(402, 'refused', 'رصيدك لا يكفي لإتمام العملية'), 'رصيدك لا يكفي لإتمام العملية'],
+    ['by its code', () => fail(402, 'insufficient_balance', 'Not enough money in your wallet'), 'Not enough money in your wallet'],
+  ])('offers the wallet details in a lasting red message, found %s', async (_case, reply, text) => {
+    api.catalog = {};
+    worker.use(http.post('http://localhost/api/v1/things', reply));
+    mount(<NavRoot root={null} />);
+    expect(await act(shown, save)).toBe(false);
+    await expect.poll(walletToast).not.toBeNull();
+    const t = walletToast()!;
+    expect(t.message).toBe(text);
+    expect(t.duration).toBe(0);
+    expect(buttonTexts(t)).toContain('افتح التفاصيل');
+    await page.getByRole('button', { name: 'افتح التفاصيل' }).click();
+    await expect.element(page.getByText('المحفظة')).toBeVisible();
+  });
+
+  it('offers a top-up when the catalogue has one, except to staff', async () => {
+    worker.use(http.post('http://localhost/api/v1/things', () => fail(402, 'insufficient_balance', 'x')));
+    api.catalog = { topup: { available: true } };
+    api.user = { role: 'client' };
+    expect(await act(shown, save)).toBe(false);
+    await expect.poll(walletToast).not.toBeNull();
+    expect(buttonTexts(walletToast()!)).toContain('اشحن المحفظة');
+    await walletToast()!.dismiss();
+    api.user = { role: 'ops' };
+    expect(await act(shown, save)).toBe(false);
+    await expect.poll(() => walletToast() && buttonTexts(walletToast()!)).toContain('افتح التفاصيل');
+    api.user = null;
+    api.catalog = {};
+  });
+});
+
+describe('payment account required', () => {
+  function needsAccount(times: number) {
+    let calls = 0;
+    worker.use(
+      http.post('http://localhost/api/v1/things', () =>
+        ++calls <= times ? fail(409, 'payment_account_required', 'أضف حساب الاستلام أولاً') : HttpResponse.json({ id: '9' }),
+      ),
+      http.get('http://localhost/api/v1/payment-account', () => HttpResponse.json({ kind: 'bank' })),
+      http.put('http://localhost/api/v1/payment-account', () => HttpResponse.json({ ok: true })),
+    );
+    return () => calls;
+  }
+
+  async function saveAccount() {
+    const field = page.getByLabelText('رقم الحساب');
+    await expect.element(field).toBeVisible();
+    await field.fill('123456');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+  }
+
+  it('closing the sheet without saving answers false with no message', async () => {
+    needsAccount(1);
+    mount(<NavRoot root={null} />);
+    const done = act(shown, save);
+    await expect.element(page.getByLabelText('رقم الحساب')).toBeVisible();
+    (await import('./nav')).navKey.popToFirst();
+    expect(await done).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('saving runs the action again, and a second refusal opens the sheet again', async () => {
+    const calls = needsAccount(2);
+    mount(<NavRoot root={null} />);
+    const done = act(shown, save, 'أُرسل');
+    await saveAccount();
+    await saveAccount();
+    expect(await done).toBe(true);
+    expect(calls()).toBe(3);
+    await expect.poll(toastTexts).toEqual(['أُرسل']);
+  });
+
+  it('passes on a failure to read the account', async () => {
+    worker.use(
+      http.post('http://localhost/api/v1/things', () => fail(409, 'payment_account_required', 'x')),
+      http.get('http://localhost/api/v1/payment-account', () => fail(500, 'boom', 'تعذر تحميل الحساب')),
+    );
+    await expect(act(shown, save)).rejects.toThrow('تعذر تحميل الحساب');
   });
 });
 

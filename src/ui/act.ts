@@ -1,6 +1,11 @@
-import { errorText } from '../core/errors';
+import { createElement } from 'react';
+import { toastController } from '@ionic/core/components';
+import { close } from 'ionicons/icons';
+import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
-import type { PageHandle } from './nav';
+import { defineIonToast } from './ion';
+import { go, type PageHandle } from './nav';
+import { PageShell } from './PageShell';
 import { toast } from './toast';
 
 /** What the helpers need of a page: whether it is still on screen. */
@@ -8,7 +13,8 @@ export type ShownPage = Pick<PageHandle, 'isShown'>;
 
 /**
  * Runs an action and reports how it went: a toast of `message(result)` on success, an error toast of
- * the failure's text otherwise. Answers true on success. No failure escapes, and nothing is shown
+ * the failure's text otherwise (the payment-account sheet or the wallet offer where those fit). Answers
+ * true on success. No failure of the action escapes, only one while reading the payment account; nothing is shown
  * once the page has gone.
  */
 export async function actWith<T>(page: ShownPage, action: () => Promise<T>, message: (result: T) => string): Promise<boolean> {
@@ -16,7 +22,7 @@ export async function actWith<T>(page: ShownPage, action: () => Promise<T>, mess
   try {
     result = await action();
   } catch (e) {
-    return _failed(page, e);
+    return _failed(page, e, () => actWith(page, action, message));
   }
   if (page.isShown()) void toast(message(result));
   return true;
@@ -27,7 +33,55 @@ export function act(page: ShownPage, action: () => Promise<unknown>, doneText?: 
   return actWith(page, action, () => doneText ?? L('تم حفظ التغيير'));
 }
 
-function _failed(page: ShownPage, e: unknown): false {
-  if (page.isShown()) void toast(errorText(e), { error: true });
+async function _failed(page: ShownPage, e: unknown, again: () => Promise<boolean>): Promise<boolean> {
+  if (e instanceof ApiException && e.code === 'payment_account_required' && page.isShown()) {
+    // A failure while the sheet loads is the caller's to handle, so it is not caught here.
+    const { showPaymentAccountSheet } = await import('../money/PaymentAccountSheet');
+    const saved = await showPaymentAccountSheet(page);
+    return saved && page.isShown() ? again() : false;
+  }
+  if (!page.isShown()) return false;
+  if (lowBalance(e)) void toastWithWallet(errorText(e));
+  else void toast(errorText(e), { error: true });
   return false;
+}
+
+// The server writes its messages in the user's language, so the Arabic words alone would miss a low
+// balance in every other language; a code that names it is checked first.
+const _lowBalanceCodes = new Set(['insufficient_balance', 'insufficient_funds', 'low_balance']);
+
+/** True when the failure says the wallet balance is too low for the action. */
+export function lowBalance(e: unknown): boolean {
+  if (!(e instanceof ApiException)) return false;
+  if (_lowBalanceCodes.has(e.code)) return true;
+  if (e.status !== 402 && e.status !== 409) return false;
+  return e.message.includes('رصيد') && (e.message.includes('كاف') || e.message.includes('يكفي'));
+}
+
+/**
+ * The low-balance message: red, staying until it is swiped or closed, with one action that tops
+ * the wallet up where that is offered and opens the wallet otherwise.
+ */
+export async function toastWithWallet(text: string): Promise<void> {
+  const [{ canTopUp, topUpWallet }, { WalletPage }] = await Promise.all([import('../money/topUpWallet'), import('../money/WalletPage')]);
+  const topUp = canTopUp();
+  await defineIonToast();
+  const t = await toastController.create({
+    message: text,
+    position: 'bottom',
+    swipeGesture: 'vertical',
+    cssClass: 'app-toast app-toast-error app-toast-wallet',
+    buttons: [
+      {
+        text: topUp ? L('اشحن المحفظة') : L('افتح التفاصيل'),
+        handler: () => {
+          if (topUp) void topUpWallet();
+          else void go(createElement(PageShell, { title: L('المحفظة'), children: createElement(WalletPage) }));
+        },
+      },
+      { icon: close, role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': L('إغلاق') } },
+    ],
+  });
+  await t.present();
+  await t.onDidDismiss();
 }

@@ -1,0 +1,10 @@
+import { L } from '../core/l10n';
+
+/** The wallet's body; callers put it in their own frame. */
+export function WalletPage() {
+  return (
+    <div className="app-stand-in">
+      <p>{L('هذه الصفحة قيد الإعداد وستتوفر قريباً.')}</p>
+    </div>
+  );
+}
