@@ -122,7 +122,12 @@ export function LoginPage() {
     if (code === null || !page.isShown()) return;
     try {
       const ticket = await api.enter(number, code);
-      if (ticket === null || !page.isShown()) return;
+      if (ticket === null) {
+        // Signed in: the number is not kept for whoever uses the phone next.
+        if (api.user) _typedPhone = '';
+        return;
+      }
+      if (!page.isShown()) return;
       // A new number without a ticket cannot register: nothing to open.
       if (ticket === '') throw new ApiException(L('تعذر إكمال العملية'), 0);
       const { JoiningPage } = await import('./JoiningPage');

@@ -16,15 +16,13 @@ export interface PhoneFieldProps {
   onChange: (text: string) => void;
   /** Read to screen readers; the visible label is the caller's. */
   label: string;
-  /** The keyboard's done key. */
-  onDone?: () => void;
 }
 
 /**
  * The large field for a Libyan mobile number. It checks the number as soon as the user types and
  * when its form is validated; the caller reads the number from its own value.
  */
-export function PhoneField({ value, onChange, label, onDone }: PhoneFieldProps) {
+export function PhoneField({ value, onChange, label }: PhoneFieldProps) {
   const [fault, setFault] = useState<string | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(value);
@@ -64,9 +62,6 @@ export function PhoneField({ value, onChange, label, onDone }: PhoneFieldProps) 
           aria-label={label}
           aria-invalid={fault ? true : undefined}
           onIonInput={(e: CustomEvent<{ value?: string | null }>) => edited(e.detail.value ?? '', e.target as HTMLIonInputElement)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') onDone?.();
-          }}
         />
       </div>
       {fault && (

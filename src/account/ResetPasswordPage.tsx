@@ -95,7 +95,7 @@ export function ResetPasswordPage() {
         {step === 0 && (
           <>
             <IonInput
-              className={phoneFault ? 'reset-field ion-invalid ion-touched' : 'reset-field'}
+              className="reset-field"
               label={L('رقم الهاتف')}
               labelPlacement="stacked"
               fill="outline"
@@ -104,7 +104,7 @@ export function ResetPasswordPage() {
               inputmode="tel"
               dir="ltr"
               value={phone}
-              errorText={phoneFault ?? undefined}
+              aria-invalid={phoneFault ? true : undefined}
               onIonInput={(e: _Input) => {
                 const raw = e.detail.value ?? '';
                 const text = latinDigits(raw);
@@ -115,6 +115,11 @@ export function ResetPasswordPage() {
             >
               <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
             </IonInput>
+            {phoneFault && (
+              <p className="reset-fault" role="alert">
+                {phoneFault}
+              </p>
+            )}
             <BusyButton className="reset-button" label={L('إرسال الرمز')} onPressed={ask} />
           </>
         )}

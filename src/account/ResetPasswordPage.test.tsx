@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { SMS_CODE } from '../../sandbox/accounts';
+import { api } from '../core/api';
+import { go, NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { drainToasts } from './accountTestKit';
+import { ResetPasswordPage } from './ResetPasswordPage';
+
+const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+
+function sentTo(path: string): unknown[] {
+  const bodies: unknown[] = [];
+  worker.use(
+    http.post(`http://localhost/api/v1${path}`, async ({ request }) => {
+      bodies.push(await request.clone().json());
+      return undefined;
+    }),
+  );
+  return bodies;
+}
+
+/** Opens the page and passes the phone and code steps for the staff member's number typed locally. */
+async function toSecretStep(extraOtp: Record<string, unknown> = {}) {
+  const otp = sentTo('/auth/otp');
+  if (Object.keys(extraOtp).length > 0) worker.use(http.post('http://localhost/api/v1/auth/otp', () => HttpResponse.json({ sent: true, ...extraOtp })));
+  mount(<NavRoot root={<div />} />);
+  const closed = go(<ResetPasswordPage />);
+  await page.getByLabelText('رقم الهاتف').fill('0942345607');
+  await page.getByRole('button', { name: 'إرسال الرمز' }).click();
+  return { otp, closed };
+}
+
+describe('resetting the staff password', () => {
+  it('sends the number in the international form and saves a six-digit PIN as "pin"', async () => {
+    const verified = sentTo('/auth/password/reset/verify');
+    const saved = sentTo('/auth/password/reset');
+    const { otp, closed } = await toSecretStep();
+    await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
+    await page.getByRole('button', { name: 'تحقق من الرمز' }).click();
+    await page.getByLabelText('كلمة المرور الجديدة').fill('246810');
+    await page.getByLabelText('تأكيد كلمة المرور').fill('246810');
+    await page.getByRole('button', { name: 'حفظ كلمة المرور' }).click();
+    expect(await closed).toBe(true);
+    expect(otp).toEqual([{ phone: '+218942345607', purpose: 'reset' }]);
+    expect(verified).toEqual([{ phone: '+218942345607', code: SMS_CODE }]);
+    expect(saved).toEqual([{ resetToken: expect.stringMatching(/^rs-/), pin: '246810' }]);
+  });
+
+  it('shows a test code only from a demonstration server', async () => {
+    api.catalog = { demo: false };
+    await toSecretStep({ devCode: '778899' });
+    await expect.element(page.getByLabelText('رمز التحقق')).toBeVisible();
+    await expect.element(page.getByLabelText('رمز التحقق')).toHaveValue('');
+    expect(document.body.textContent).not.toContain('778899');
+  });
+
+  it.each([
+    ['five digits', '12345', '12345'],
+    ['Arabic-Indic digits', '١٢٣٤', '١٢٣٤'],
+    ['nine letters', 'abcdefghi', 'abcdefghi'],
+    ['two different texts', '246810', '246811'],
+  ])('refuses %s before sending anything', async (_case, secret, again) => {
+    const saved = sentTo('/auth/password/reset');
+    await toSecretStep();
+    await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
+    await page.getByRole('button', { name: 'تحقق من الرمز' }).click();
+    await page.getByLabelText('كلمة المرور الجديدة').fill(secret);
+    await page.getByLabelText('تأكيد كلمة المرور').fill(again);
+    // The steps' own messages would hold the refusal back in the queue.
+    await drainToasts();
+    await page.getByRole('button', { name: 'حفظ كلمة المرور' }).click();
+    const expected = secret === again ? 'اكتب رمزاً من 4 أو 6 أرقام، أو كلمة مرور من 10 أحرف على الأقل' : 'كلمتا المرور غير متطابقتين';
+    await expect.poll(toasts).toContain(expected);
+    expect(saved).toEqual([]);
+  });
+
+  it('a number it cannot read stays on the phone step', async () => {
+    const otp = sentTo('/auth/otp');
+    mount(<NavRoot root={<div />} />);
+    void go(<ResetPasswordPage />);
+    await page.getByLabelText('رقم الهاتف').fill('0942');
+    await page.getByRole('button', { name: 'إرسال الرمز' }).click();
+    await expect.element(page.getByText('لم نتعرف على الرقم · اكتبه كما تكتبه عادة، مثل 0912345678')).toBeVisible();
+    expect(otp).toEqual([]);
+  });
+});
