@@ -48,6 +48,11 @@ class BrowserSecureStore implements SecureStore {
   private _db: Promise<IDBDatabase> | null = null;
   private _key: Promise<CryptoKey> | null = null;
 
+  constructor() {
+    // Opening the database takes a while on a slow phone: start while the app is still loading.
+    this.db().catch(() => (this._db = null));
+  }
+
   private db(): Promise<IDBDatabase> {
     this._db ??= new Promise((resolve, reject) => {
       const open = indexedDB.open(DB_NAME, 1);

@@ -54,6 +54,8 @@ export abstract class ApiSession extends ApiSettings {
   /** Restores the device's settings and the session; fails only when the catalogue or the account cannot be read. */
   async initialize(): Promise<void> {
     this._listenToBundles();
+    // Describing the device needs nothing else: let it run beside everything below.
+    const deviceHeader = buildDeviceHeader();
     let code = await secureStore.get('lang');
     if (!code) {
       const device = await deviceService.languageCode().catch(() => '');
@@ -78,7 +80,7 @@ export abstract class ApiSession extends ApiSettings {
     if (deviceService.startParam('intro') === '1') await this._resetForFirstRun();
 
     const [header, session, refresh, stepUp, stepUpExp, bioPin, unlockAt] = await Promise.all([
-      buildDeviceHeader(),
+      deviceHeader,
       secureStore.get('session'),
       secureStore.get('refresh'),
       secureStore.get('stepup'),
