@@ -1,14 +1,21 @@
-import type { ReactNode } from 'react';
-import type { RefresherCustomEvent } from '@ionic/core/components';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/core/components';
+import { arrowBack, volumeHigh } from 'ionicons/icons';
+import { api } from '../core/api';
 import { L } from '../core/l10n';
+import { useApi } from '../core/useApi';
+import { textZoom } from '../platform/textZoom';
+import { voice } from '../speech/Voice';
 import { useAppRefresh } from './AppRefresh';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonFab,
   IonFooter,
   IonHeader,
+  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
@@ -29,32 +36,239 @@ export interface PageShellProps {
   bottom?: ReactNode;
   /** Replaces what the back button does; gates pass one that does nothing. */
   onBack?: () => void;
+  /** Read aloud instead of the texts found on the page. */
+  spoken?: string;
+  /** The body runs behind a transparent bar that turns solid once scrolled (pages opening on a picture). */
+  overlaid?: boolean;
+  /** With `overlaid`: light status-bar icons while the page is not scrolled. */
+  lightStatus?: boolean;
+  /** With `overlaid`: the scroll offset, in pixels, past which the bar turns solid. */
+  solidAfter?: number;
 }
 
-/** The frame of a page: top bar with title and back button, the body with the app-wide pull, and the bottom strip. */
-export function PageShell({ title, children, action, floating, bottom, onBack }: PageShellProps) {
+/** True for members who use the simplified interface; staff always get the standard one. */
+export function simpleDesign(): boolean {
+  return api.simpleUi && !api.isStaff;
+}
+
+/** The simple interface's theme on top of a base one: the classes that switch its large forms on. */
+export function simpleTheme(base = ''): string {
+  return base ? `${base} app-simple` : 'app-simple';
+}
+
+const _simpleTextScale = 1.15;
+
+/**
+ * Puts the whole app in the simple interface's theme while it is drawn. The theme sits on the
+ * document, because Ionic moves sheets, dialogs and messages out of the React tree. The text scale
+ * replaces the one chosen in the system settings, and that one comes back when the theme goes.
+ */
+export function SimpleDesign({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const added = simpleTheme().split(' ');
+    root.classList.add(...added);
+    void textZoom.apply(_simpleTextScale);
+    return () => {
+      root.classList.remove(...added);
+      void textZoom
+        .preferred()
+        .then((scale) => textZoom.apply(scale))
+        .catch(() => textZoom.apply(1));
+    };
+  }, []);
+  return <>{children}</>;
+}
+
+/** The big speaker button of the simple interface. */
+export function SpeakerDisc({ onPressed }: { onPressed: () => void }) {
+  const label = L('اسمعها');
+  return (
+    <IonButton className="app-speaker-disc" shape="round" aria-label={label} title={label} onClick={onPressed}>
+      <IonIcon slot="icon-only" icon={volumeHigh} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/** The frame of a page shown inside a tab: only a slim bar with the back button, and only when there is a way back. */
+export function TabBody({ children }: { children: ReactNode }) {
+  const page = usePage();
+  return (
+    <>
+      {page.canGoBack && (
+        <IonHeader className="app-tab-bar">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="#" aria-label={L('رجوع')} onClick={page.maybeClose} />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent className="app-tab-body">{children}</IonContent>
+    </>
+  );
+}
+
+const _spokenLimit = 1800;
+const _autoReadMs = 700;
+// The pull indicator and the floating button are not part of the page's content.
+const _notBody = new Set(['ION-REFRESHER', 'ION-FAB', 'STYLE', 'SCRIPT', 'TEMPLATE']);
+
+function _collectTexts(el: Element, into: string[]): void {
+  for (const node of el.childNodes) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const text = (node.textContent ?? '').trim();
+      if (text && !into.includes(text)) into.push(text);
+    } else if (node instanceof Element && !_notBody.has(node.tagName)) {
+      _collectTexts(node, into);
+    }
+  }
+}
+
+/** The title, then each distinct text of the body once at its first place, cut to 1800 characters. */
+function _pageSpeech(title: string, body: Element | null): string {
+  const texts = [title];
+  if (body) _collectTexts(body, texts);
+  return texts.join('. ').slice(0, _spokenLimit);
+}
+
+function _ReadAloudButton({ onPressed }: { onPressed: () => void }) {
+  const label = L('اقرأ لي');
+  return (
+    <IonButton className="app-read-aloud" aria-label={label} title={label} onClick={onPressed}>
+      <IonIcon slot="icon-only" icon={volumeHigh} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+// The white disc behind a bar button that floats over a picture.
+function _BarDisc({ children }: { children: ReactNode }) {
+  return <span className="app-bar-disc">{children}</span>;
+}
+
+/**
+ * The frame of a page: top bar with title and back button, the body with the app-wide pull, and the
+ * bottom strip. Its look follows the page (`overlaid`) and the user (`simpleDesign`) at every draw;
+ * in voice mode it reads the page aloud shortly after it appears.
+ */
+export function PageShell({ title, children, action, floating, bottom, onBack, spoken, overlaid = false, lightStatus = false, solidAfter = 80 }: PageShellProps) {
+  useApi();
   const page = usePage();
   const refresh = useAppRefresh();
+  const body = useRef<HTMLIonContentElement | null>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const voiceMode = api.voiceMode === true;
+  const simple = simpleDesign();
+  const look = overlaid ? 'overlaid' : simple ? 'simple' : 'standard';
+
+  function readAloud() {
+    voice.unlock();
+    voice.say(spoken ?? _pageSpeech(title, body.current));
+  }
+
+  const latestRead = useRef(readAloud);
+  latestRead.current = readAloud;
+  const silenceOnLeave = useRef(false);
+  silenceOnLeave.current = voiceMode || simple;
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    if (api.voiceMode === true) {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => latestRead.current(), _autoReadMs);
+      });
+    }
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      if (silenceOnLeave.current) void voice.stop().catch(() => {});
+    };
+  }, []);
 
   function pullAndSettle(e: RefresherCustomEvent) {
     void refresh?.().finally(() => e.detail.complete());
   }
 
+  function followScroll(e: ScrollCustomEvent) {
+    const past = e.detail.scrollTop > solidAfter;
+    if (past !== scrolled) setScrolled(past);
+  }
+
+  const back = onBack ?? page.maybeClose;
+  const solid = scrolled;
+
   return (
     <>
-      <IonHeader className={page.canGoBack ? 'app-bar' : 'app-bar app-bar-first'}>
-        <IonToolbar>
-          {page.canGoBack && (
-            <IonButtons slot="start">
-              {/* "#" only makes Ionic show the button; the press closes our own page. */}
-              <IonBackButton defaultHref="#" aria-label={L('رجوع')} onClick={onBack ?? page.maybeClose} />
+      {look === 'standard' && (
+        <IonHeader className={page.canGoBack ? 'app-bar' : 'app-bar app-bar-first'}>
+          <IonToolbar>
+            {page.canGoBack && (
+              <IonButtons slot="start">
+                {/* "#" only makes Ionic show the button; the press closes our own page. */}
+                <IonBackButton defaultHref="#" aria-label={L('رجوع')} onClick={back} />
+              </IonButtons>
+            )}
+            <IonTitle>{title}</IonTitle>
+            {(voiceMode || action) && (
+              <IonButtons slot="end">
+                {voiceMode && <_ReadAloudButton onPressed={readAloud} />}
+                {action}
+              </IonButtons>
+            )}
+          </IonToolbar>
+        </IonHeader>
+      )}
+      {look === 'simple' && (
+        <IonHeader className={page.canGoBack ? 'app-bar app-bar-simple' : 'app-bar app-bar-simple app-bar-simple-first'}>
+          <IonToolbar>
+            {page.canGoBack && (
+              <IonButtons slot="start">
+                <IonButton className="app-simple-back" fill="outline" aria-label={L('رجوع')} title={L('رجوع')} onClick={back}>
+                  <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
+                </IonButton>
+              </IonButtons>
+            )}
+            <IonTitle>
+              <span className="app-bar-simple-title">{title}</span>
+            </IonTitle>
+            <IonButtons slot="end" className="app-bar-simple-end">
+              <SpeakerDisc onPressed={readAloud} />
+              {action}
             </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-          {action && <IonButtons slot="end">{action}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="app-body">
+          </IonToolbar>
+        </IonHeader>
+      )}
+      {look === 'overlaid' && (
+        <IonHeader
+          className={['app-bar', 'app-bar-overlaid', solid ? 'app-bar-solid' : '', lightStatus && !solid ? 'app-status-light' : ''].filter(Boolean).join(' ')}
+        >
+          <IonToolbar>
+            {page.canGoBack && (
+              <IonButtons slot="start">
+                <_BarDisc>
+                  <IonBackButton defaultHref="#" aria-label={L('رجوع')} onClick={back} />
+                </_BarDisc>
+              </IonButtons>
+            )}
+            {solid && <IonTitle>{title}</IonTitle>}
+            <IonButtons slot="end" className="app-bar-overlaid-end">
+              {(voiceMode || simple) && (
+                <_BarDisc>
+                  <_ReadAloudButton onPressed={readAloud} />
+                </_BarDisc>
+              )}
+              {action}
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent
+        ref={body}
+        className={overlaid ? 'app-body app-body-overlaid' : 'app-body'}
+        scrollEvents={overlaid}
+        onIonScroll={overlaid ? followScroll : undefined}
+      >
         {refresh && page.isFullPage && (
           <IonRefresher slot="fixed" onIonRefresh={pullAndSettle}>
             <IonRefresherContent />
