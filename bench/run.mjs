@@ -48,7 +48,8 @@ async function measure(browser, dir, port) {
   const times = [];
   let bytes = { js: 0, css: 0 };
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext();
+    // The app's people read Arabic on Libyan phones: the device language is Arabic.
+    const context = await browser.newContext({ locale: 'ar-LY' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -81,7 +82,9 @@ async function measure(browser, dir, port) {
         if (ext !== '.js' && ext !== '.css') continue;
         const file = join(dir, path);
         if (!existsSync(file)) continue;
-        bytes[ext.slice(1)] += gzipSync(readFileSync(file), { level: 9 }).length;
+        const size = gzipSync(readFileSync(file), { level: 9 }).length;
+        bytes[ext.slice(1)] += size;
+        if (process.env.BENCH_FILES) console.log(`    ${(size / 1024).toFixed(1).padStart(6)} KiB  ${path}`);
       }
     }
     await context.close();

@@ -130,9 +130,15 @@ class _ScreenFailed extends Component<{ children: ReactNode }, { error: unknown 
 }
 
 /** Marks the first screen for the start-up bench once it is on screen. */
+// Work that waits until the first screen is drawn, so it does not compete with that screen's code.
+let _afterFirstScreen: (() => void) | null = null;
+
 function _FirstScreen({ name, children }: { name: ScreenName; children: ReactNode }) {
   useEffect(() => {
     document.documentElement.setAttribute('data-first-screen', '');
+    const run = _afterFirstScreen;
+    _afterFirstScreen = null;
+    run?.();
   }, []);
   // The chosen screen's name, for tests and for reading the app's state from the dev tools.
   useEffect(() => {
@@ -167,16 +173,23 @@ export function TovenuApp() {
   function start() {
     const run = ++startRun.current;
     setBoot({ state: 'running' });
+    let started = false;
     api.initialize().then(
-      () => run === startRun.current && setBoot({ state: 'done' }),
+      () => {
+        started = true;
+        if (run === startRun.current) setBoot({ state: 'done' });
+      },
       (error) => run === startRun.current && setBoot({ state: 'failed', error }),
     ).finally(() => {
       if (run !== startRun.current) return;
       locationAsked.current = api.introDone || !!api.user;
-      requestAnimationFrame(() => {
-        void import('./core/update').then((m) => m.checkForUpdate());
-        void api.askLocationOnOpen();
-      });
+      const afterFrame = () =>
+        requestAnimationFrame(() => {
+          void import('./core/update').then((m) => m.checkForUpdate());
+          void api.askLocationOnOpen();
+        });
+      if (started) _afterFirstScreen = afterFrame;
+      else afterFrame();
     });
   }
 

@@ -2,9 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { worker } from '../sandbox/browser';
 import { resetDb } from '../sandbox/db';
 import { setScenario } from '../sandbox/scenario';
+import { loadLanguageTables } from '../src/core/l10n';
 
 // A request the sandbox does not know fails the test: a page calling an unexpected endpoint is caught.
+// The app loads these with its first language other than Arabic; tests switch languages freely.
 beforeAll(async () => {
+  await loadLanguageTables('en');
   await worker.start({
     quiet: true,
     onUnhandledRequest(request, print) {

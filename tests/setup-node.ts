@@ -2,8 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from '../sandbox/node';
 import { resetDb } from '../sandbox/db';
 import { setScenario } from '../sandbox/scenario';
+import { loadLanguageTables } from '../src/core/l10n';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The app loads these with its first language other than Arabic; tests switch languages freely.
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  await loadLanguageTables('en');
+});
 beforeEach(() => {
   resetDb();
   setScenario(null);

@@ -1,7 +1,5 @@
 import { langCode } from './lang';
 import languages from './l10n/languages.json';
-import stepTexts from './l10n/stepTexts.json';
-import joinTexts from './l10n/joinTexts.json';
 import voiceTexts from './l10n/voiceTexts.json';
 import voiceArabic from './l10n/voiceArabic.json';
 import nationalityWords from './l10n/nationalityWords.json';
@@ -24,8 +22,30 @@ type Texts = Readonly<Record<string, string>>;
 export const langs: readonly Lang[] = languages;
 
 // Maps, so a source text such as "constructor" never meets Object.prototype.
-const _stepTexts: ReadonlyMap<string, Texts> = new Map(Object.entries(stepTexts));
-const _joinTexts: ReadonlyMap<string, Texts> = new Map(Object.entries(joinTexts));
+// Filled by `loadLanguageTables`; Arabic, the source language, never reads them.
+let _stepTexts: ReadonlyMap<string, Texts> = new Map();
+let _joinTexts: ReadonlyMap<string, Texts> = new Map();
+let _tables: Promise<void> | null = null;
+
+/**
+ * Loads the built-in override tables once a language other than Arabic is in use; true when the
+ * caller waited for them to arrive (its texts then want drawing again).
+ */
+export async function loadLanguageTables(code: string = langCode): Promise<boolean> {
+  if (code === 'ar' || _stepTexts.size > 0) return false;
+  _tables ??= import('./l10n/languageTables').then(
+    (t) => {
+      _stepTexts = new Map(Object.entries(t.stepTexts));
+      _joinTexts = new Map(Object.entries(t.joinTexts));
+    },
+    (e: unknown) => {
+      _tables = null;
+      throw e;
+    },
+  );
+  await _tables;
+  return true;
+}
 const _voiceTexts: ReadonlyMap<string, Texts> = new Map(Object.entries(voiceTexts));
 const _voiceArabic: ReadonlyMap<string, string> = new Map(Object.entries(voiceArabic));
 const _nationalityGroups: readonly { code: string; words: readonly string[] }[] = nationalityWords;
@@ -138,6 +158,7 @@ export async function loadDictionary(read: AssetReader = _readPackagedAsset): Pr
   const [voice, core] = await Promise.all([
     _readTable(read, 'assets/l10n/voice.json'),
     _readTable(read, 'assets/l10n/core.json'),
+    loadLanguageTables(),
   ]);
   _voiceExtra = voice;
   _dictionary = core;

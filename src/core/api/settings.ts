@@ -1,5 +1,5 @@
 import { LocaleBundles } from '../bundles';
-import { languageCodeForNationality, langs, setBundle } from '../l10n';
+import { loadLanguageTables, languageCodeForNationality, langs, setBundle } from '../l10n';
 import { langCode, setLangCode } from '../lang';
 import { int, obj } from '../read';
 import { secureStore } from '../../platform/secureStore';
@@ -67,6 +67,11 @@ export abstract class ApiSettings extends ApiLocation {
     this.languageEpoch++;
     this.dataVersion.raise();
     this.notify();
+    // The first language other than Arabic brings its built-in tables: draw the texts again then.
+    void loadLanguageTables(code).then(
+      (arrived) => arrived && this.bundleSwapped(),
+      () => undefined,
+    );
     try {
       void Promise.resolve(this.onLanguageApplied?.(code)).catch(() => undefined);
     } catch {
