@@ -131,7 +131,9 @@ describe('PlacePreview and openInMaps', () => {
     expect(links.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=32.0,13.0']);
     links.opens = false;
     await openInMaps({ isShown: () => false }, { lat: 32, lng: 13 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(errorToasts()).not.toContain('تعذر فتح الخرائط');
     await openInMaps({ isShown: () => true }, { lat: 32, lng: 13 });
-    await expect.poll(errorToasts).toEqual(['تعذر فتح الخرائط']);
+    await expect.poll(() => errorToasts().filter((t) => t === 'تعذر فتح الخرائط')).toHaveLength(1);
   });
 });

@@ -120,7 +120,7 @@ function _Thumb({ upload }: { upload: Upload }) {
     setAddress(url);
     return () => URL.revokeObjectURL(url);
   }, [upload, isPicture]);
-  if (isPicture && address) return <img className="app-upload-thumb" src={address} alt="" />;
+  if (isPicture && address) return <img className="app-upload-thumb" src={address} alt="" onError={() => setAddress(null)} />;
   return (
     <span className="app-upload-thumb app-upload-thumb-icon" aria-hidden="true">
       <IonIcon icon={upload.isVideo ? videocamOutline : documentTextOutline} />
