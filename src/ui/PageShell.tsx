@@ -22,6 +22,7 @@ import {
   IonToolbar,
 } from './ion';
 import { usePage } from './nav';
+import { BarDisc } from './smallViews';
 
 export interface PageShellProps {
   /** Shown as given; callers translate it. */
@@ -141,11 +142,6 @@ function _ReadAloudButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-// The white disc behind a bar button that floats over a picture.
-function _BarDisc({ children }: { children: ReactNode }) {
-  return <span className="app-bar-disc">{children}</span>;
-}
-
 /**
  * The frame of a page: top bar with title and back button, the body with the app-wide pull, and the
  * bottom strip. Its look follows the page (`overlaid`) and the user (`simpleDesign`) at every draw;
@@ -246,17 +242,17 @@ export function PageShell({ title, children, action, floating, bottom, onBack, s
           <IonToolbar>
             {page.canGoBack && (
               <IonButtons slot="start">
-                <_BarDisc>
+                <BarDisc>
                   <IonBackButton defaultHref="#" aria-label={L('رجوع')} onClick={back} />
-                </_BarDisc>
+                </BarDisc>
               </IonButtons>
             )}
             {solid && <IonTitle>{title}</IonTitle>}
             <IonButtons slot="end" className="app-bar-overlaid-end">
               {(voiceMode || simple) && (
-                <_BarDisc>
+                <BarDisc>
                   <_ReadAloudButton onPressed={readAloud} />
-                </_BarDisc>
+                </BarDisc>
               )}
               {action}
             </IonButtons>

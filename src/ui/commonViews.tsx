@@ -1,9 +1,10 @@
 import { Children, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { chevronDown, chevronForward, chevronUp, fileTrayOutline, star } from 'ionicons/icons';
+import { chevronDown, chevronUp, fileTrayOutline, star } from 'ionicons/icons';
 import { api } from '../core/api';
 import { moneyLabel } from '../core/format';
 import { L } from '../core/l10n';
 import { IonButton, IonIcon } from './ion';
+import { Chevron } from './smallViews';
 
 /** A value for CSS custom properties that carry a caller's colour or size into the stylesheet. */
 type _Vars = CSSProperties & Record<`--${string}`, string>;
@@ -114,10 +115,6 @@ export function RatingBadge({ rating, count, size }: { rating?: number | null; c
   );
 }
 
-function _Chevron() {
-  return <IonIcon icon={chevronForward} flipRtl className="app-chevron" aria-hidden="true" />;
-}
-
 /** A list card: title and subtitle, then optional extra and footer; a chevron when it opens something. */
 export function ItemCard({
   title,
@@ -140,7 +137,7 @@ export function ItemCard({
             <div className="app-item-title">{title}</div>
             {subtitle !== '' && <div className="app-item-subtitle">{subtitle}</div>}
           </div>
-          {onTap && <_Chevron />}
+          {onTap && <Chevron size={24} />}
         </div>
         {extra !== undefined && <div className="app-item-extra">{extra}</div>}
         {footer !== undefined && <div className="app-item-footer">{footer}</div>}
