@@ -85,6 +85,21 @@ describe('PickPointPage', () => {
     expect(point?.at.lng).toBeCloseTo(13.1913, 6);
   });
 
+  it('follows a drag of the map: the point under the pin and its name move with it', async () => {
+    freshDevice();
+    const result = openPicker({ districts: [], askName: true });
+    await expect.poll(() => drawnTiles().length, { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => nameField().value).toBe('موقع 32.8900، 13.1800');
+    await userEvent.dragAndDrop(page.elementLocator(document.querySelector('.leaflet-container')!), page.getByText('نقطة الانطلاق'));
+    await expect.poll(() => nameField().value).not.toBe('موقع 32.8900، 13.1800');
+    const shown = nameField().value;
+    await userEvent.click(page.getByRole('button', { name: 'استخدم هذا المكان' }));
+    const point = await result;
+    expect(point?.at.lat).toBeLessThan(start.lat);
+    expect(point?.label).toBe(shown);
+    expect(point?.label).toBe(`موقع ${point?.at.lat.toFixed(4)}، ${point?.at.lng.toFixed(4)}`);
+  });
+
   it('says so when there is no position for the location button, and the map stays', async () => {
     freshDevice();
     const location = new FakeLocation();
