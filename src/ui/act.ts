@@ -66,6 +66,8 @@ export async function toastWithWallet(text: string): Promise<void> {
   const [{ canTopUp, topUpWallet }, { WalletPage }] = await Promise.all([import('../money/topUpWallet'), import('../money/WalletPage')]);
   const topUp = canTopUp();
   await defineIonToast();
+  // One message at a time: this one waits for those on show to go.
+  for (const shown of document.querySelectorAll('ion-toast')) await (shown as HTMLIonToastElement).onDidDismiss();
   const t = await toastController.create({
     message: text,
     position: 'bottom',
