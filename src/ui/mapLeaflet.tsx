@@ -33,9 +33,9 @@ function _Follow({ view, onMoved }: { view: MapView; onMoved?: (at: LatLon) => v
     map.setView([view.at.lat, view.at.lng], view.zoom, { animate: false });
   }, [map, view]);
 
-  // The page may still be sliding in or laid out when the map is made; tiles follow the real size.
+  // The page may still be laid out when the map is made; a new size keeps the same centre.
   useEffect(() => {
-    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    const observer = new ResizeObserver(() => map.invalidateSize({ animate: false }));
     observer.observe(map.getContainer());
     return () => observer.disconnect();
   }, [map]);
