@@ -49,9 +49,12 @@ describe('UploadBasket', () => {
       new Upload('clip.mp4', 'video/mp4', bytes(19_000_000)),
       new Upload('scan.pdf', 'application/pdf', bytes(6_000_000)),
     ];
+    mount(<UploadField basket={basket} title="ملفات العمل" video pdf />);
     basket.add(files);
     await settled(basket);
     expect(files.map((f) => f.state)).toEqual(['done', 'failed', 'done', 'failed']);
+    await expect.poll(() => page.getByText('أكبر من الحد (5.0 م.ب)').elements()).toHaveLength(2);
+    await expect.element(page.getByText('2 ملف لم يُرفع. أعد المحاولة أو احذفه قبل المتابعة.')).toBeVisible();
     expect(files[1].error).toBe('أكبر من الحد (5.0 م.ب)');
     expect(files[3].error).toBe('أكبر من الحد (5.0 م.ب)');
     expect(calls('/api/v1/files')).toHaveLength(2);
