@@ -101,7 +101,6 @@ export function PickPointPage({ title, districts = [], start, askName = false, l
       if (fix && page.isShown()) moveTo({ lat: fix.lat, lng: fix.lng }, 16);
     });
     // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   function chooseDistrict(record: unknown) {
