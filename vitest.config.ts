@@ -45,7 +45,7 @@ export default defineConfig({
           setupFiles: ['tests/setup-browser.ts'],
           testTimeout: 20000,
           // The browser runner does not take `define` into import.meta.env.
-          env: { API_URL: 'http://localhost/', DEMO_PASSWORD: '' },
+          env: { API_URL: 'http://localhost/', DEMO_PASSWORD: '', TILE_URL: 'http://localhost/tiles/{z}/{x}/{y}.png' },
           browser: {
             enabled: true,
             headless: true,

@@ -6,6 +6,7 @@ import { shellHandlers } from './shell';
 import { accountHandlers } from './account';
 import { filesHandlers } from './files';
 import { servicesHandlers } from './services';
+import { tilesHandlers } from './tiles';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -31,4 +32,5 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...filesHandlers,
   ...servicesHandlers,
+  ...tilesHandlers,
 ];

@@ -8,6 +8,7 @@ import { L, langDirection } from './core/l10n';
 import { CardLinks, type CardLink } from './core/cardLinks';
 import { chooseFirstScreen, type ScreenName } from './core/firstScreen';
 import { appLifecycle } from './platform/appLifecycle';
+import { textZoom } from './platform/textZoom';
 import { handleBack } from './ui/backButton';
 import { IonButton, IonIcon, IonSpinner } from './ui/ion';
 import { NavRoot, navKey } from './ui/nav';
@@ -16,6 +17,10 @@ import { TovenuMark } from './ui/TovenuMark';
 import { ReceiptLayer, closeReceipt, showReceipt } from './money/receipt';
 
 type Lazy = ComponentType<Record<string, unknown>>;
+
+// The simple interface's theme and text scale; it holds no children, so switching it on or off
+// never rebuilds the pages.
+const _SimpleDesign = lazy(() => import('./ui/PageShell').then((m) => ({ default: m.SimpleDesign })));
 const page = (load: () => Promise<Record<string, unknown>>, name: string): Lazy =>
   lazy(() => load().then((m) => ({ default: m[name] as Lazy })));
 
@@ -228,6 +233,11 @@ export function TovenuApp() {
     const offLink = appLifecycle.onLink(_cardLinkArrived);
     void appLifecycle.launchPath().then(_cardLinkArrived);
 
+    // The phone's own text size, applied by the app so large simple-interface parts can opt out.
+    textZoom
+      .preferred()
+      .then((scale) => textZoom.apply(scale))
+      .catch(() => undefined);
     start();
     return () => {
       unsubscribe();
@@ -272,6 +282,11 @@ function _Frame({ boot, onRetry }: { boot: _Boot; onRetry: () => void }) {
         <NavRoot root={home} />
       </AppRefresh>
       <ReceiptLayer />
+      {api.simpleUi && !api.isStaff && (
+        <Suspense fallback={null}>
+          <_SimpleDesign>{null}</_SimpleDesign>
+        </Suspense>
+      )}
     </div>
   );
 }

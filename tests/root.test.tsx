@@ -45,6 +45,14 @@ describe('the first screen', () => {
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe(screen);
   });
 
+  it('the simple interface takes its large theme for its member only', async () => {
+    const { api } = await startApp(chosen());
+    await api.enter(seedAccount('simple').phone, SMS_CODE);
+    await expect.poll(() => document.documentElement.classList.contains('app-simple'), { timeout: 10_000 }).toBe(true);
+    await api.logout();
+    await expect.poll(() => document.documentElement.classList.contains('app-simple'), { timeout: 10_000 }).toBe(false);
+  });
+
   it('staff land in the staff tabs once their clearance is approved', async () => {
     const { api } = await startApp(chosen());
     await api.enter(seedAccount('staff').phone, SMS_CODE);
