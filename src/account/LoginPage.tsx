@@ -24,7 +24,7 @@ import { toast } from '../ui/toast';
 import { TovenuMark } from '../ui/TovenuMark';
 import { BigButton } from '../simple/kit/BigButton';
 import { CallTovenu } from '../simple/kit/CallTovenu';
-import { FormScope, useFormKey, validateAndReveal } from '../simple/kit/form';
+import { FormScope, useFormKey, validateAndReveal } from '../ui/form';
 import { SpeakerButton } from '../simple/kit/SpeakerButton';
 import { ModeSwitch } from '../speech/ModeSwitch';
 import { ChoiceRow } from './ChoiceRow';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { callOutline } from 'ionicons/icons';
 import { phoneE164, phoneFault } from '../core/phone';
 import { IonIcon, IonInput } from '../ui/ion';
-import { useFormField } from '../simple/kit/form';
+import { useFormField } from '../ui/form';
 import { latinDigits } from './latinDigits';
 import './account.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { api } from '../core/api';
-import { FormScope, useFormKey, validateAndReveal, type FormKey } from '../simple/kit/form';
+import { FormScope, useFormKey, validateAndReveal, type FormKey } from './form';
 import { ChoiceField, TradeField } from './choiceFields';
 import { mount } from './testMount';
 

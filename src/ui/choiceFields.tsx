@@ -3,7 +3,7 @@ import { checkmark, constructOutline } from 'ionicons/icons';
 import type { Trade } from '../core/api';
 import { useApi } from '../core/useApi';
 import { L } from '../core/l10n';
-import { useFormField } from '../simple/kit/form';
+import { useFormField } from './form';
 import { IonChip, IonIcon, IonInput, IonLabel } from './ion';
 
 export interface ChoiceFieldProps<T> {

@@ -5,7 +5,7 @@ import { FakeSpeech } from '../../platform/fakes/speech';
 import { useSpeech } from '../../platform/speech';
 import { NavRoot } from '../../ui/nav';
 import { mount } from '../../ui/testMount';
-import { useFormKey, validateAndReveal } from './form';
+import { useFormKey, validateAndReveal } from '../../ui/form';
 import { QuestionScreen, type QuestionScreenProps } from './QuestionScreen';
 import { SimpleInput } from './SimpleInput';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { L, Lf } from '../../core/l10n';
 import { BigButton } from './BigButton';
-import { FormScope, type FormKey } from './form';
+import { FormScope, type FormKey } from '../../ui/form';
 import { SimpleScreen } from './SimpleScreen';
 import type { CssVars } from './cssVars';
 import './simple.css';

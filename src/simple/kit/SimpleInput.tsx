@@ -1,6 +1,6 @@
 import { useRef, useState, type HTMLAttributes } from 'react';
 import { IonIcon, IonInput, IonTextarea } from '../../ui/ion';
-import { useFormField } from './form';
+import { useFormField } from '../../ui/form';
 import './simple.css';
 import './inputs.css';
 

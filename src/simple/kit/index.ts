@@ -1,6 +1,6 @@
 export { BigButton, type BigButtonProps } from './BigButton';
 export { CallTovenu } from './CallTovenu';
-export { FormKey, FormScope, useFormField, useFormKey, validateAndReveal, type FormField } from './form';
+export { FormKey, FormScope, useFormField, useFormKey, validateAndReveal, type FormField } from '../../ui/form';
 export { groupedDigits, walletDinars } from './money';
 export { NumberPad, type NumberPadProps } from './NumberPad';
 export { QuestionScreen, type QuestionScreenProps } from './QuestionScreen';
