@@ -79,7 +79,9 @@ describe('the procedures page', () => {
     );
     mount(<NavRoot root={<AccountProceduresPage />} />);
     await expect.element(page.getByText('on_hold')).toBeVisible();
-    expect(document.querySelector('.account-pill-grey')?.textContent).toBe('on_hold');
+    const pill = document.querySelector<HTMLElement>('.app-pill');
+    expect(pill?.textContent).toBe('on_hold');
+    expect(pill?.style.getPropertyValue('--app-tone')).toBe('var(--app-text-supporting)');
     expect(document.querySelectorAll('.procedure-send')).toHaveLength(0);
   });
 });

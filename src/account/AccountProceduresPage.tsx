@@ -1,25 +1,27 @@
 import { useState } from 'react';
-import { cameraOutline, fileTrayOutline } from 'ionicons/icons';
+import { cameraOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { captureAndUpload } from '../core/photos';
 import { obj, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
+import { EmptyView, Panel, Pill } from '../ui/commonViews';
 import { DataView } from '../ui/DataView';
 import { IonButton, IonIcon, IonInput } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { toast } from '../ui/toast';
 import { AccountDialog } from './AccountDialog';
-import { AccountEmpty, AccountPanel, AccountPill, type AccountTone } from './accountParts';
 import './account.css';
 
-const _statuses: Readonly<Record<string, readonly [string, AccountTone]>> = {
-  missing: ['لم يُرفع', 'grey'],
-  submitted: ['قيد المراجعة', 'gold'],
-  verified: ['معتمد', 'brand'],
-  rejected: ['مرفوض', 'red'],
+const _grey = 'var(--app-text-supporting)';
+
+const _statuses: Readonly<Record<string, readonly [string, string]>> = {
+  missing: ['لم يُرفع', _grey],
+  submitted: ['قيد المراجعة', 'var(--app-gold)'],
+  verified: ['معتمد', 'var(--app-brand)'],
+  rejected: ['مرفوض', 'var(--app-danger)'],
 };
 
 function _NumberDialog({ title }: { title: string }) {
@@ -65,7 +67,7 @@ export function AccountProceduresPage() {
 
 function _Procedures({ data, onSent }: { data: Json; onSent: () => void }) {
   const page = usePage();
-  if (data.required !== true) return <AccountEmpty icon={fileTrayOutline} title={L('لا إجراءات مطلوبة منك')} />;
+  if (data.required !== true) return <EmptyView title={L('لا إجراءات مطلوبة منك')} hint="" />;
 
   async function send(p: Json) {
     const label = L(str(p.label));
@@ -90,13 +92,13 @@ function _Procedures({ data, onSent }: { data: Json; onSent: () => void }) {
       <p className="procedures-note">{L('الإجراءات نفسها والمهل نفسها لكل مسجّل غير ليبي، أياً كان دوره.')}</p>
       {objs(data.procedures).map((p, i) => {
         const status = str(p.status);
-        const [word, tone] = _statuses[status] ?? [status, 'grey'];
+        const [word, color] = _statuses[status] ?? [status, _grey];
         const reason = obj(p.document).reason;
         return (
-          <AccountPanel key={`${str(p.key)}-${i}`} className="procedure">
+          <Panel key={`${str(p.key)}-${i}`}>
             <div className="procedure-head">
               <strong>{L(str(p.label))}</strong>
-              <AccountPill text={L(word)} tone={tone} />
+              <Pill text={L(word)} color={color} />
             </div>
             <p className="procedure-hint">{L(str(p.hint))}</p>
             {typeof reason === 'string' && reason !== '' && <p className="procedure-reason">{reason}</p>}
@@ -106,7 +108,7 @@ function _Procedures({ data, onSent }: { data: Json; onSent: () => void }) {
                 {L('صوّر وأرسل')}
               </IonButton>
             )}
-          </AccountPanel>
+          </Panel>
         );
       })}
     </div>

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { chevronBack } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
+import type { CssVars } from '../simple/kit/cssVars';
+import { Panel } from '../ui/commonViews';
 import { IonIcon } from '../ui/ion';
 import { go } from '../ui/nav';
-import type { CssVars } from '../simple/kit/cssVars';
-import { AccountPanel } from './accountParts';
 import { loadAccountSetup, SetupState } from './accountSetup';
 import { AccountSetupPage } from './AccountSetupPage';
 import './account.css';
@@ -62,7 +62,7 @@ export function AccountProgressCard() {
   const ring: CssVars = { '--setup-ratio': state.ratio };
   return (
     <div className={state.frozen ? 'setup-card setup-card-frozen' : 'setup-card'}>
-      <AccountPanel onTap={() => void openSetup()}>
+      <Panel onTap={() => void openSetup()}>
         <div className="setup-row">
           <span className="setup-ring" style={ring} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={state.percent}>
             <svg viewBox="0 0 44 44" aria-hidden="true">
@@ -80,7 +80,7 @@ export function AccountProgressCard() {
           <IonIcon className="setup-chevron" icon={chevronBack} flipRtl aria-hidden="true" />
         </div>
         {hold !== null && <p className="setup-hold">{hold}</p>}
-      </AccountPanel>
+      </Panel>
     </div>
   );
 }

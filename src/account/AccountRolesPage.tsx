@@ -6,13 +6,13 @@ import { L, Lf } from '../core/l10n';
 import { kindTitle, RoleChoice } from '../core/members';
 import { objOrNull, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
+import { Panel, Pill, SectionTitle } from '../ui/commonViews';
 import { DataView } from '../ui/DataView';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { toast } from '../ui/toast';
 import { askYesNo } from './AccountDialog';
-import { AccountPanel, AccountPill, AccountSectionTitle } from './accountParts';
 import { askDetail, askKindChangeNote } from './roleDialogs';
 import './account.css';
 
@@ -56,15 +56,17 @@ function _Roles({ data, onChanged }: { data: Json; onChanged: () => void }) {
 
   return (
     <div className="account-list">
-      <AccountPanel className="role-kind">
-        <IonIcon className="role-kind-icon" icon={kind === 'organization' ? businessOutline : personOutline} aria-hidden="true" />
-        <div className="role-kind-text">
-          <span className="role-small">{L('نوع الحساب')}</span>
-          <strong>{kindTitle(kind)}</strong>
+      <Panel>
+        <div className="role-kind">
+          <IonIcon className="role-kind-icon" icon={kind === 'organization' ? businessOutline : personOutline} aria-hidden="true" />
+          <div className="role-kind-text">
+            <span className="role-small">{L('نوع الحساب')}</span>
+            <strong>{kindTitle(kind)}</strong>
+          </div>
+          {pending && <Pill text={L('طلب التغيير قيد المراجعة')} color="var(--app-gold)" />}
         </div>
-        {pending && <AccountPill text={L('طلب التغيير قيد المراجعة')} tone="gold" />}
-      </AccountPanel>
-      <AccountSectionTitle text={L('أدوارك')} />
+      </Panel>
+      <SectionTitle title={L('أدوارك')} />
       <div className="role-rows">
         {objs(data.available).map((o) => {
           const choice = RoleChoice.from(o);
@@ -155,37 +157,39 @@ function _RoleRow({ choice, held, primary, answer: given, onChanged }: _RoleRowP
 
   const line = held && answer !== '' ? (detail ? detail.label(answer) : answer) : choice.hint;
   return (
-    <AccountPanel className="role-row">
-      <IonIcon className={held ? 'role-state role-state-held' : 'role-state'} icon={held ? checkmarkCircle : addCircleOutline} aria-hidden="true" />
-      <div className="role-text">
-        <div className="role-title">
-          <strong>{choice.title}</strong>
-          {primary && <AccountPill text={L('أساسي')} tone="brand" />}
+    <Panel>
+      <div className="role-row">
+        <IonIcon className={held ? 'role-state role-state-held' : 'role-state'} icon={held ? checkmarkCircle : addCircleOutline} aria-hidden="true" />
+        <div className="role-text">
+          <div className="role-title">
+            <strong>{choice.title}</strong>
+            {primary && <Pill text={L('أساسي')} color="var(--app-brand)" />}
+          </div>
+          {line !== '' && <span className="role-small">{line}</span>}
         </div>
-        {line !== '' && <span className="role-small">{line}</span>}
+        <div className="role-actions">
+          {busy ? (
+            <IonSpinner name="crescent" className="role-spinner" />
+          ) : held ? (
+            <>
+              {detail && (
+                <IonButton fill="clear" title={Lf('تعديل {0}', [detail.question])} aria-label={Lf('تعديل {0}', [detail.question])} onClick={() => void edit()}>
+                  <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+                </IonButton>
+              )}
+              {!primary && (
+                <IonButton fill="clear" color="danger" title={L('إزالة')} aria-label={Lf('إزالة «{0}»', [choice.title])} onClick={() => void remove()}>
+                  <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+                </IonButton>
+              )}
+            </>
+          ) : (
+            <IonButton fill="clear" aria-label={`${L('أضف')} ${choice.title}`} onClick={() => void add()}>
+              {L('أضف')}
+            </IonButton>
+          )}
+        </div>
       </div>
-      <div className="role-actions">
-        {busy ? (
-          <IonSpinner name="crescent" className="role-spinner" />
-        ) : held ? (
-          <>
-            {detail && (
-              <IonButton fill="clear" title={Lf('تعديل {0}', [detail.question])} aria-label={Lf('تعديل {0}', [detail.question])} onClick={() => void edit()}>
-                <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
-              </IonButton>
-            )}
-            {!primary && (
-              <IonButton fill="clear" color="danger" title={L('إزالة')} aria-label={Lf('إزالة «{0}»', [choice.title])} onClick={() => void remove()}>
-                <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-              </IonButton>
-            )}
-          </>
-        ) : (
-          <IonButton fill="clear" aria-label={`${L('أضف')} ${choice.title}`} onClick={() => void add()}>
-            {L('أضف')}
-          </IonButton>
-        )}
-      </div>
-    </AccountPanel>
+    </Panel>
   );
 }
