@@ -175,6 +175,8 @@ describe('app-wide pull', () => {
     await expect.element(page.getByText('الاسم: سالم')).toBeVisible();
 
     let stopped = false;
+    // The pull arrives a moment after the page: nobody pulls in the first instant.
+    await expect.poll(() => document.querySelector('ion-refresher')).not.toBeNull();
     const refresher = document.querySelector('ion-refresher')!;
     refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (stopped = true) } }));
     await expect.poll(() => server.requests()).toBe(2);

@@ -1,11 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/core/components';
 import { arrowBack, volumeHigh } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { useApi } from '../core/useApi';
 import { textZoom } from '../platform/textZoom';
-import { voice } from '../speech/Voice';
 import { useAppRefresh } from './AppRefresh';
 import {
   IonBackButton,
@@ -16,8 +15,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from './ion';
@@ -147,6 +144,16 @@ function _ReadAloudButton({ onPressed }: { onPressed: () => void }) {
  * bottom strip. Its look follows the page (`overlaid`) and the user (`simpleDesign`) at every draw;
  * in voice mode it reads the page aloud shortly after it appears.
  */
+type _Voice = (typeof import('../speech/Voice'))['voice'];
+let _voice: _Voice | null = null;
+
+// Only voice mode and the simple look read pages aloud: the others never load the voice.
+function _loadVoice(): Promise<_Voice> {
+  return import('../speech/Voice').then((m) => (_voice = m.voice));
+}
+
+const _PullToRefresh = lazy(() => import('./PullToRefresh').then((m) => ({ default: m.PullToRefresh })));
+
 export function PageShell({ title, children, action, floating, bottom, onBack, spoken, overlaid = false, lightStatus = false, solidAfter = 80 }: PageShellProps) {
   useApi();
   const page = usePage();
@@ -158,14 +165,27 @@ export function PageShell({ title, children, action, floating, bottom, onBack, s
   const look = overlaid ? 'overlaid' : simple ? 'simple' : 'standard';
 
   function readAloud() {
-    voice.unlock();
-    voice.say(spoken ?? _pageSpeech(title, body.current));
+    const text = spoken ?? _pageSpeech(title, body.current);
+    // Unlocked inside the tap itself where the voice is already here, as browsers ask.
+    if (_voice) {
+      _voice.unlock();
+      _voice.say(text);
+    } else {
+      void _loadVoice().then((v) => {
+        v.unlock();
+        v.say(text);
+      });
+    }
   }
 
   const latestRead = useRef(readAloud);
   latestRead.current = readAloud;
   const silenceOnLeave = useRef(false);
   silenceOnLeave.current = voiceMode || simple;
+
+  useEffect(() => {
+    if ((voiceMode || simple) && !_voice) void _loadVoice();
+  }, [voiceMode, simple]);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -178,7 +198,7 @@ export function PageShell({ title, children, action, floating, bottom, onBack, s
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
-      if (silenceOnLeave.current) void voice.stop().catch(() => {});
+      if (silenceOnLeave.current) void _voice?.stop().catch(() => {});
     };
   }, []);
 
@@ -266,9 +286,9 @@ export function PageShell({ title, children, action, floating, bottom, onBack, s
         onIonScroll={overlaid ? followScroll : undefined}
       >
         {refresh && page.isFullPage && (
-          <IonRefresher slot="fixed" onIonRefresh={pullAndSettle}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <Suspense fallback={null}>
+            <_PullToRefresh onRefresh={pullAndSettle} />
+          </Suspense>
         )}
         {children}
         {floating && (
