@@ -26,6 +26,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { IonButton, IonChip, IonIcon, IonInput } from '../ui/ion';
 import { navKey, usePage } from '../ui/nav';
+import { formatTyped, latinDigits } from '../ui/textHelpers';
 import { toast } from '../ui/toast';
 import { ChoiceRow } from './ChoiceRow';
 import { JoinStep } from './JoinStep';
@@ -39,7 +40,6 @@ import {
   type JoinAnswer,
   type JoinAnswers,
 } from './joiningSteps';
-import { latinDigits } from './latinDigits';
 import { chooseNationality } from './nationalityPick';
 import { pickDate } from './pickDate';
 import './account.css';
@@ -312,10 +312,7 @@ function _Answer(props: _AnswerProps) {
           enterkeyhint="next"
           dir={numeric ? 'ltr' : undefined}
           onIonInput={(e: CustomEvent<{ value?: string | null }>) => {
-            const raw = e.detail.value ?? '';
-            const text = numeric ? latinDigits(raw) : raw;
-            if (text !== raw) (e.target as HTMLIonInputElement).value = text;
-            props.onText(text);
+            props.onText(numeric ? formatTyped([latinDigits], props.text, e) : (e.detail.value ?? ''));
           }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') props.onSubmit();

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { callOutline } from 'ionicons/icons';
 import { phoneE164, phoneFault } from '../core/phone';
-import { IonIcon, IonInput } from '../ui/ion';
 import { useFormField } from '../ui/form';
-import { latinDigits } from './latinDigits';
+import { IonIcon, IonInput } from '../ui/ion';
+import { formatTyped, latinDigits } from '../ui/textHelpers';
 import './account.css';
 
 /** What the phone field says about a typed number: null when it is a valid number. */
@@ -37,9 +37,8 @@ export function PhoneField({ value, onChange, label }: PhoneFieldProps) {
     element: () => box.current,
   });
 
-  function edited(raw: string, el: HTMLIonInputElement) {
-    const text = latinDigits(raw);
-    if (text !== raw) el.value = text;
+  function edited(e: Event) {
+    const text = formatTyped([latinDigits], latest.current, e);
     setFault(phoneFieldFault(text));
     onChange(text);
   }
@@ -61,7 +60,7 @@ export function PhoneField({ value, onChange, label }: PhoneFieldProps) {
           dir="ltr"
           aria-label={label}
           aria-invalid={fault ? true : undefined}
-          onIonInput={(e: CustomEvent<{ value?: string | null }>) => edited(e.detail.value ?? '', e.target as HTMLIonInputElement)}
+          onIonInput={edited}
         />
       </div>
       {fault && (

@@ -8,8 +8,8 @@ import { BusyButton } from '../ui/BusyButton';
 import { IonButton, IonIcon, IonInput } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
+import { formatTyped, latinDigits } from '../ui/textHelpers';
 import { toast } from '../ui/toast';
-import { latinDigits } from './latinDigits';
 import { phoneFieldFault } from './PhoneField';
 import { testCodeOf } from './SmsCodePage';
 import './account.css';
@@ -106,10 +106,7 @@ export function ResetPasswordPage() {
               value={phone}
               aria-invalid={phoneFault ? true : undefined}
               onIonInput={(e: _Input) => {
-                const raw = e.detail.value ?? '';
-                const text = latinDigits(raw);
-                if (text !== raw) (e.target as HTMLIonInputElement).value = text;
-                setPhone(text);
+                setPhone(formatTyped([latinDigits], phone, e));
                 setPhoneFault(null);
               }}
             >
@@ -139,10 +136,7 @@ export function ResetPasswordPage() {
               dir="ltr"
               value={code}
               onIonInput={(e: _Input) => {
-                const raw = e.detail.value ?? '';
-                const text = latinDigits(raw);
-                if (text !== raw) (e.target as HTMLIonInputElement).value = text;
-                setCode(text);
+                setCode(formatTyped([latinDigits], code, e));
               }}
             >
               <IonIcon slot="start" icon={chatboxEllipsesOutline} aria-hidden="true" />

@@ -5,11 +5,11 @@ import { L, Lf } from '../core/l10n';
 import { str, type Json } from '../core/read';
 import type { ShownPage } from '../ui/act';
 import { go, usePage } from '../ui/nav';
+import { formatTyped, latinDigits } from '../ui/textHelpers';
 import { toast } from '../ui/toast';
 import { BigButton } from '../simple/kit/BigButton';
 import { CallTovenu } from '../simple/kit/CallTovenu';
 import { SimpleScreen } from '../simple/kit/SimpleScreen';
-import { latinDigits } from './latinDigits';
 import './account.css';
 
 /** Why a code is asked for; the name is sent to the server as it stands. */
@@ -162,7 +162,7 @@ function _CodeBoxes({ code, faulty, onChanged, onDone }: _CodeBoxesProps) {
         maxLength={_LENGTH}
         aria-label={L('رمز التحقق')}
         aria-invalid={faulty || undefined}
-        onChange={(e) => onChanged(latinDigits(e.target.value).slice(0, _LENGTH))}
+        onChange={(e) => onChanged(formatTyped([latinDigits], code, e.nativeEvent).slice(0, _LENGTH))}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onDone();
         }}

@@ -84,12 +84,13 @@ export function formatEdit(formatters: readonly TextFormatter[], before: TextEdi
 }
 
 /**
- * For an `IonInput`'s `onIonInput`: runs what the user just typed through the formatters, puts the
- * result back in the field with the cursor where it belongs, and answers the text to keep.
+ * For an `IonInput`'s or `IonTextarea`'s `onIonInput`: runs what the user just typed through the formatters,
+ * puts the result back in the field with the cursor where it belongs, and answers the text to keep.
  */
 export function formatTyped(formatters: readonly TextFormatter[], previous: string, e: Event): string {
   const host = e.target as HTMLElement | null;
-  const input = host?.tagName === 'INPUT' ? (host as HTMLInputElement) : host?.querySelector('input');
+  const own = host?.tagName === 'INPUT' || host?.tagName === 'TEXTAREA';
+  const input = own ? (host as HTMLInputElement | HTMLTextAreaElement) : host?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
   if (!input) return previous;
   const after: TextEdit = { text: input.value, selectionStart: input.selectionStart ?? input.value.length, selectionEnd: input.selectionEnd ?? input.value.length };
   // Where the cursor was before the edit: just before what was typed.
@@ -97,7 +98,7 @@ export function formatTyped(formatters: readonly TextFormatter[], previous: stri
   const out = formatEdit(formatters, { text: previous, selectionStart: at, selectionEnd: at }, after);
   if (out.text !== after.text) {
     input.value = out.text;
-    if (host !== input) (host as HTMLIonInputElement).value = out.text;
+    if (host !== input) (host as HTMLIonInputElement | HTMLIonTextareaElement).value = out.text;
     input.setSelectionRange(out.selectionStart, out.selectionEnd);
   }
   return out.text;

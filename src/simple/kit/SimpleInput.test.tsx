@@ -38,4 +38,11 @@ describe('SimpleInput', () => {
     await expect.element(page.getByText('[123456789]')).toBeInTheDocument();
     await expect.element(field()).toHaveValue('123456789');
   });
+
+  it('turns Arabic-Indic digits into Latin ones in a field of several lines too', async () => {
+    mount(<Host latinDigits lines={3} />);
+    await field().fill('رقم ٤٥');
+    await expect.element(page.getByText('[رقم 45]')).toBeInTheDocument();
+    await expect.element(field()).toHaveValue('رقم 45');
+  });
 });

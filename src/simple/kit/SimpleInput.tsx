@@ -1,6 +1,7 @@
 import { useRef, useState, type HTMLAttributes } from 'react';
 import { IonIcon, IonInput, IonTextarea } from '../../ui/ion';
 import { useFormField } from '../../ui/form';
+import { formatTyped, latinDigits as latinDigitsFormat, wholeDinars } from '../../ui/textHelpers';
 import './simple.css';
 import './inputs.css';
 
@@ -32,18 +33,6 @@ export interface SimpleInputProps {
   onSubmitted?: ((text: string) => void) | null;
 }
 
-/** Digits of Arabic, Persian and Bengali keyboards as Latin digits, one for one. */
-function _latin(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06f0-\u06f9\u09e6-\u09ef]/g, (c) => {
-    const code = c.charCodeAt(0);
-    return String(code - (code >= 0x09e6 ? 0x09e6 : code >= 0x06f0 ? 0x06f0 : 0x0660));
-  });
-}
-
-function _wholeDinars(text: string): string {
-  return _latin(text).replace(/[^0-9]/g, '').slice(0, 9);
-}
-
 /** The big text field of the simple pages. */
 export function SimpleInput(props: SimpleInputProps) {
   const { value, onChange, label, icon, hint, suffix, error = null, latinDigits = false, last = false, autofocus = false, ltr = false, money = false } = props;
@@ -67,9 +56,9 @@ export function SimpleInput(props: SimpleInputProps) {
     element: () => box.current,
   });
 
-  function edited(raw: string, el: HTMLIonInputElement | HTMLIonTextareaElement) {
-    const text = money ? _wholeDinars(raw) : latinDigits ? _latin(raw) : raw;
-    if (text !== raw) el.value = text;
+  function edited(e: CustomEvent<{ value?: string | null }>) {
+    const formatters = money ? wholeDinars : latinDigits ? [latinDigitsFormat] : null;
+    const text = formatters ? formatTyped(formatters, latest.current, e) : (e.detail.value ?? '');
     if (outside.shown !== null) setOutside({ given: error, shown: null });
     onChange(text);
   }
@@ -103,7 +92,7 @@ export function SimpleInput(props: SimpleInputProps) {
           <IonInput
             {...shared}
             enterkeyhint={last ? 'done' : 'next'}
-            onIonInput={(e: CustomEvent<{ value?: string | null }>) => edited(e.detail.value ?? '', e.target as HTMLIonInputElement)}
+            onIonInput={edited}
             onKeyDown={(e) => {
               if (e.key === 'Enter') props.onSubmitted?.(latest.current);
             }}
@@ -112,7 +101,7 @@ export function SimpleInput(props: SimpleInputProps) {
           <IonTextarea
             {...shared}
             rows={lines}
-            onIonInput={(e: CustomEvent<{ value?: string | null }>) => edited(e.detail.value ?? '', e.target as HTMLIonTextareaElement)}
+            onIonInput={edited}
           />
         )}
         {suffix && <span className="simple-input-suffix">{suffix}</span>}
