@@ -1,11 +1,5 @@
 import { L, Lf } from '../../core/l10n';
-
-const _months = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
-
-/** The twelve month names, January first, translated at the time of the call. */
-function dayMonths(): string[] {
-  return _months.map(L);
-}
+import { dayMonths } from '../../ui/textHelpers';
 
 /** Thousandths of a dinar as plain dinars with thousands separators: 1234567 → "1,234.567". */
 export function plainMoney(amount: number | null | undefined): string {
