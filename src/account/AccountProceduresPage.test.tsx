@@ -8,7 +8,7 @@ import { FakeCamera } from '../platform/fakes/camera';
 import { useCamera } from '../platform/camera';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
-import './accountTestKit';
+import { sentBodies } from './accountTestKit';
 import { AccountProceduresPage } from './AccountProceduresPage';
 
 let camera: FakeCamera;
@@ -24,13 +24,7 @@ const sendButton = (label: string) => page.getByRole('button', { name: `صوّر
 
 describe('the procedures page', () => {
   it('offers to send only missing and returned papers, and a sent one comes back under review', async () => {
-    const sent: unknown[] = [];
-    worker.use(
-      http.post('http://localhost/api/v1/me/documents', async ({ request }) => {
-        sent.push(await request.clone().json());
-        return undefined;
-      }),
-    );
+    const sent = sentBodies('post', '/me/documents');
     mount(<NavRoot root={<AccountProceduresPage />} />);
     await expect.element(sendButton('السجل التجاري')).toBeVisible();
     await expect.element(sendButton('الشهادة الضريبية')).toBeVisible();

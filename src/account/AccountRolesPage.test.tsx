@@ -1,27 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { http } from 'msw';
-import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { api } from '../core/api';
 import { obj } from '../core/read';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
-import './accountTestKit';
+import { sentBodies, toastMessages } from './accountTestKit';
 import { AccountRolesPage } from './AccountRolesPage';
-
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
-
-function sentTo(method: 'post' | 'patch', path: string): unknown[] {
-  const bodies: unknown[] = [];
-  worker.use(
-    http[method](`http://localhost/api/v1${path}`, async ({ request }) => {
-      bodies.push(await request.clone().json());
-      return undefined;
-    }),
-  );
-  return bodies;
-}
 
 async function openAs(row: 'worker' | 'company') {
   await api.enter(seedAccount(row).phone, SMS_CODE);
@@ -32,7 +17,7 @@ async function openAs(row: 'worker' | 'company') {
 
 describe('account kind and roles', () => {
   it('adds a role with its answer and removes it again; the user record follows', async () => {
-    const added = sentTo('post', '/account/roles');
+    const added = sentBodies('post', '/account/roles');
     await openAs('worker');
     // The primary role shows its profession by name and cannot be removed.
     await expect.element(page.getByText('سبّاك')).toBeVisible();
@@ -41,7 +26,7 @@ describe('account kind and roles', () => {
     await page.getByRole('button', { name: 'أضف سائق / صاحب مركبة' }).click();
     await page.getByRole('radio', { name: 'شاحنة نقل' }).click();
     await page.getByRole('button', { name: 'تأكيد' }).click();
-    await expect.poll(toasts).toContain('أُضيف «سائق / صاحب مركبة» إلى أدوارك');
+    await expect.poll(toastMessages).toContain('أُضيف «سائق / صاحب مركبة» إلى أدوارك');
     await expect.element(page.getByText('شاحنة نقل')).toBeVisible();
     expect(api.holds('vehicle')).toBe(true);
 
@@ -59,19 +44,19 @@ describe('account kind and roles', () => {
   });
 
   it('refuses an answer of one letter and sends nothing when the question is cancelled', async () => {
-    const added = sentTo('post', '/account/roles');
+    const added = sentBodies('post', '/account/roles');
     await openAs('worker');
     await page.getByRole('button', { name: 'أضف مورّد مواد' }).click();
     await page.getByRole('textbox', { name: 'ماذا تورّد؟' }).fill(' ح ');
     await page.getByRole('button', { name: 'تأكيد' }).click();
-    await expect.poll(toasts).toContain('أكمل «ماذا تورّد؟»');
+    await expect.poll(toastMessages).toContain('أكمل «ماذا تورّد؟»');
     await page.getByRole('button', { name: 'إلغاء' }).click();
     await expect.element(page.getByRole('button', { name: 'أضف مورّد مواد' })).toBeVisible();
     expect(added).toEqual([]);
   });
 
   it('asks for another kind once; the request then stands as pending', async () => {
-    const asked = sentTo('post', '/account/kind-change');
+    const asked = sentBodies('post', '/account/kind-change');
     await openAs('company');
     await page.getByRole('button', { name: 'تغيير نوع الحساب إلى فرد' }).click();
     await page.getByRole('textbox', { name: 'سبب التحويل' }).fill('  أغلقت الشركة وأعمل وحدي  ');

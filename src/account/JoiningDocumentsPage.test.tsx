@@ -9,10 +9,9 @@ import { FakeCamera } from '../platform/fakes/camera';
 import { useCamera } from '../platform/camera';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
-import './accountTestKit';
+import { toastMessages } from './accountTestKit';
 import { JoiningDocumentsPage } from './JoiningDocumentsPage';
 
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const paper = (label: string) => page.getByRole('button', { name: label });
 
 /** A worker who has just registered and owes the papers of the type. */
@@ -46,7 +45,7 @@ describe('the joining papers', () => {
     await expect.element(paper('إذن العمل')).not.toBeInTheDocument();
 
     await paper('البطاقة الشخصية أو الجواز').click();
-    await expect.poll(toasts).toContain('مخزن الملفات مشغول');
+    await expect.poll(toastMessages).toContain('مخزن الملفات مشغول');
     await expect.element(paper('البطاقة الشخصية أو الجواز')).toBeEnabled();
 
     await paper('البطاقة الشخصية أو الجواز').click();

@@ -14,22 +14,10 @@ import { useCamera } from '../platform/camera';
 import { useLocationService } from '../platform/location';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
-import { startSignedOut } from './accountTestKit';
+import { sentBodies, startSignedOut } from './accountTestKit';
 import { JoiningPage } from './JoiningPage';
 
 let camera: FakeCamera;
-
-/** Every body sent to a path, in order; the sandbox still answers. */
-function recorded(method: 'post' | 'put', path: string): unknown[] {
-  const bodies: unknown[] = [];
-  worker.use(
-    http[method](`http://localhost/api/v1${path}`, async ({ request }) => {
-      bodies.push(await request.clone().json());
-      return undefined;
-    }),
-  );
-  return bodies;
-}
 
 const next = () => page.getByRole('button', { name: 'التالي' }).click();
 const create = () => page.getByRole('button', { name: 'أنشئ حسابي' }).click();
@@ -89,8 +77,8 @@ function openWizard(ticket: string) {
 
 describe('joining with a new number', () => {
   it('goes from sign-in through every kind of step to the papers page', async () => {
-    const registered = recorded('post', '/auth/register');
-    const saved = recorded('put', '/me/onboarding');
+    const registered = sentBodies('post', '/auth/register');
+    const saved = sentBodies('put', '/me/onboarding');
     await startSignedOut(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
     await page.getByLabelText('رقم الهاتف').fill('0917770001');
     await page.getByRole('button', { name: 'متابعة' }).click();
@@ -176,8 +164,8 @@ describe('the wizard on its own', () => {
   });
 
   it('after the account exists, a failed picture upload retries the pictures alone', async () => {
-    const registered = recorded('post', '/auth/register');
-    const saved = recorded('put', '/me/onboarding');
+    const registered = sentBodies('post', '/auth/register');
+    const saved = sentBodies('put', '/me/onboarding');
     let uploads = 0;
     worker.use(
       http.post('http://localhost/api/v1/files', () => {
@@ -236,7 +224,7 @@ describe('resuming the answers of a signed-in account', () => {
   }
 
   it('asks only the type’s own steps, saves them and reloads the account', async () => {
-    const saved = recorded('put', '/me/onboarding');
+    const saved = sentBodies('put', '/me/onboarding');
     await signedInJoining('worker');
     await title('ما حرفتك؟');
     // The first step of the app's first screen has no way back, only the sign-out.

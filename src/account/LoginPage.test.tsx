@@ -4,9 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
-import { startSignedOut } from './accountTestKit';
-
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+import { startSignedOut, toastMessages } from './accountTestKit';
 
 const standard = (more: Record<string, string> = {}) => new MemorySecureStore({ lang: 'ar', mode: 'standard', ...more });
 
@@ -38,7 +36,7 @@ describe('signing in', () => {
     await page.getByLabelText(L('رقم الهاتف')).fill('٠٩١٢٣٤٥٦٠١');
     await page.getByRole('button', { name: L('متابعة') }).click();
     await page.getByLabelText(L('رمز التحقق')).fill('000000');
-    await expect.poll(toasts).toContain('رمز التحقق غير صحيح');
+    await expect.poll(toastMessages).toContain('رمز التحقق غير صحيح');
     expect(api.user).toBeNull();
 
     await page.getByRole('button', { name: L('متابعة') }).click();

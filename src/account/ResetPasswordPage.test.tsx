@@ -6,25 +6,12 @@ import { SMS_CODE } from '../../sandbox/accounts';
 import { api } from '../core/api';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
-import { drainToasts } from './accountTestKit';
+import { drainToasts, sentBodies, toastMessages } from './accountTestKit';
 import { ResetPasswordPage } from './ResetPasswordPage';
-
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
-
-function sentTo(path: string): unknown[] {
-  const bodies: unknown[] = [];
-  worker.use(
-    http.post(`http://localhost/api/v1${path}`, async ({ request }) => {
-      bodies.push(await request.clone().json());
-      return undefined;
-    }),
-  );
-  return bodies;
-}
 
 /** Opens the page and passes the phone and code steps for the staff member's number typed locally. */
 async function toSecretStep(extraOtp: Record<string, unknown> = {}) {
-  const otp = sentTo('/auth/otp');
+  const otp = sentBodies('post', '/auth/otp');
   if (Object.keys(extraOtp).length > 0) worker.use(http.post('http://localhost/api/v1/auth/otp', () => HttpResponse.json({ sent: true, ...extraOtp })));
   mount(<NavRoot root={<div />} />);
   const closed = go(<ResetPasswordPage />);
@@ -35,8 +22,8 @@ async function toSecretStep(extraOtp: Record<string, unknown> = {}) {
 
 describe('resetting the staff password', () => {
   it('sends the number in the international form and saves a six-digit PIN as "pin"', async () => {
-    const verified = sentTo('/auth/password/reset/verify');
-    const saved = sentTo('/auth/password/reset');
+    const verified = sentBodies('post', '/auth/password/reset/verify');
+    const saved = sentBodies('post', '/auth/password/reset');
     const { otp, closed } = await toSecretStep();
     await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
     await page.getByRole('button', { name: 'تحقق من الرمز' }).click();
@@ -63,7 +50,7 @@ describe('resetting the staff password', () => {
     ['nine letters', 'abcdefghi', 'abcdefghi'],
     ['two different texts', '246810', '246811'],
   ])('refuses %s before sending anything', async (_case, secret, again) => {
-    const saved = sentTo('/auth/password/reset');
+    const saved = sentBodies('post', '/auth/password/reset');
     await toSecretStep();
     await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
     await page.getByRole('button', { name: 'تحقق من الرمز' }).click();
@@ -73,12 +60,12 @@ describe('resetting the staff password', () => {
     await drainToasts();
     await page.getByRole('button', { name: 'حفظ كلمة المرور' }).click();
     const expected = secret === again ? 'اكتب رمزاً من 4 أو 6 أرقام، أو كلمة مرور من 10 أحرف على الأقل' : 'كلمتا المرور غير متطابقتين';
-    await expect.poll(toasts).toContain(expected);
+    await expect.poll(toastMessages).toContain(expected);
     expect(saved).toEqual([]);
   });
 
   it('a number it cannot read stays on the phone step', async () => {
-    const otp = sentTo('/auth/otp');
+    const otp = sentBodies('post', '/auth/otp');
     mount(<NavRoot root={<div />} />);
     void go(<ResetPasswordPage />);
     await page.getByLabelText('رقم الهاتف').fill('0942');

@@ -1,4 +1,6 @@
 import { afterEach } from 'vitest';
+import { http } from 'msw';
+import { worker } from '../../sandbox/browser';
 import { api } from '../core/api';
 import type { MemorySecureStore } from '../platform/fakes/secureStore';
 import { startApp } from '../../tests/appHarness';
@@ -26,4 +28,19 @@ export async function drainToasts(): Promise<void> {
 export async function startSignedOut(store: MemorySecureStore) {
   if (api.token || api.user) await api.logout();
   return startApp(store);
+}
+
+/** The messages of the toasts on screen now. */
+export const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+
+/** Every body sent to a path, in order; the sandbox still answers. */
+export function sentBodies(method: 'post' | 'put' | 'patch', path: string): unknown[] {
+  const bodies: unknown[] = [];
+  worker.use(
+    http[method](`http://localhost/api/v1${path}`, async ({ request }) => {
+      bodies.push(await request.clone().json());
+      return undefined;
+    }),
+  );
+  return bodies;
 }

@@ -7,13 +7,11 @@ import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { accountByPhone } from '../../sandbox/core-session';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { useLinks } from '../platform/links';
-import { startSignedOut } from './accountTestKit';
+import { sentBodies, startSignedOut, toastMessages } from './accountTestKit';
 import { deleteMyAccount } from './deleteMyAccount';
 import { openLegal } from './openLegal';
 
 const shown = { isShown: () => true };
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
-
 async function signedInCompany() {
   const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' });
   const { api } = await startSignedOut(store);
@@ -26,13 +24,7 @@ async function signedInCompany() {
 
 describe('deleting the account', () => {
   it('lists what stands in the way, then deletes with a code and lands on sign-in in the chosen language', async () => {
-    const deleted: unknown[] = [];
-    worker.use(
-      http.post('http://localhost/api/v1/me/delete', async ({ request }) => {
-        deleted.push(await request.clone().json());
-        return undefined;
-      }),
-    );
+    const deleted = sentBodies('post', '/me/delete');
     const { api, store, company } = await signedInCompany();
     await api.setLang('en');
     // The frame is built afresh for the new language (closing what is open) before the flow starts.
@@ -49,7 +41,7 @@ describe('deleting the account', () => {
     void deleteMyAccount(shown);
     await page.getByRole('button', { name: L('حذف حسابي') }).click();
     await page.getByLabelText(L('رمز التحقق')).fill('111111');
-    await expect.poll(toasts).toContain('رمز التحقق غير صحيح');
+    await expect.poll(toastMessages).toContain('رمز التحقق غير صحيح');
     expect(api.user?.id).toBe(company.id);
 
     void deleteMyAccount(shown);
@@ -79,7 +71,7 @@ describe('deleting the account', () => {
     worker.use(http.get('http://localhost/api/v1/me/delete-check', () => Response.error()));
     await signedInCompany();
     await deleteMyAccount(shown);
-    await expect.poll(toasts).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    await expect.poll(toastMessages).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
   });
 });
 
