@@ -1,3 +1,5 @@
+import { within } from './timeLimit';
+
 /**
  * GETs of public addresses that must stay outside the session pipeline (translation bundles and
  * the app update): no token, no device or language header, raw status and headers, and a body
@@ -19,22 +21,7 @@ export interface PublicReply {
 }
 
 function _within<T>(p: Promise<T>, ms: number, abort: AbortController): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new PublicTimeout());
-      abort.abort();
-    }, ms);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
+  return within(p, ms, abort, () => new PublicTimeout());
 }
 
 /** Sends the GET and waits at most `beginMs` for the reply to begin; network failures pass on as they are. */

@@ -4,6 +4,7 @@ import { langCode } from '../lang';
 import { list, obj, str, type Json } from '../read';
 import { ApiFacts } from './facts';
 import type { Method, RequestOptions } from './state';
+import { within } from '../timeLimit';
 
 /** Each of the two waits of one attempt: for the reply to begin, then for its body. */
 export const REPLY_LIMIT_MS = 12_000;
@@ -60,24 +61,8 @@ function _decode(bytes: ArrayBuffer, contentType: string | null): unknown {
   }
 }
 
-/** Waits for `p` at most `ms`; on time-out aborts the exchange and throws `_TimedOut`. */
 function _within<T>(p: Promise<T>, ms: number, abort: AbortController): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new _TimedOut());
-      abort.abort();
-    }, ms);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
+  return within(p, ms, abort, () => new _TimedOut());
 }
 
 interface _Reply {
