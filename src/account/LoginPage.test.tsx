@@ -109,8 +109,12 @@ describe('signing in', () => {
   it('two quick taps on two languages choose only the first', async () => {
     const store = standard();
     await startSignedOut(store);
-    await page.getByRole('button', { name: 'English' }).click();
-    await page.getByRole('button', { name: 'Français' }).click();
+    await expect.element(page.getByRole('button', { name: 'Français' })).toBeVisible();
+    // Both taps land before the first choice has redrawn the page.
+    const english = page.getByRole('button', { name: 'English' }).element() as HTMLElement;
+    const french = page.getByRole('button', { name: 'Français' }).element() as HTMLElement;
+    english.click();
+    french.click();
     await expect.poll(() => store.values.get('intro')).toBe('1');
     expect(store.values.get('lang')).toBe('en');
   });
