@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { iconChunks } from './build/iconChunks';
+import { iconChunks } from './build/iconChunks.ts';
 
 // API_URL empty means the in-browser sandbox answers every request (dev only).
 export default defineConfig(({ command }) => ({

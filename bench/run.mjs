@@ -118,5 +118,5 @@ for (const [name, r] of Object.entries(results)) {
 const ratio = results.app.ms / results.peer.ms;
 console.log(`  app / @ionic/react start-up: ${ratio.toFixed(2)}x (goal <= 0.90); app JS ${kib(results.app.js)} KiB (goal <= 150)`);
 for (const extra of ['documents.mjs']) {
-  if (existsSync(join(root, 'bench', extra))) sh(`node bench/${extra}`);
+  if (existsSync(join(root, 'bench', extra))) execSync(`node bench/${extra}`, { cwd: root, stdio: 'inherit' });
 }
