@@ -50,6 +50,8 @@ export default defineConfig({
             enabled: true,
             headless: true,
             provider: playwright({
+              // The app's people use Arabic phones: the device language the tests start from.
+              contextOptions: { locale: 'ar-LY' },
               launchOptions: {
                 executablePath: chromiumPath(),
                 args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
