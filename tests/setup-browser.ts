@@ -3,6 +3,7 @@ import { worker } from '../sandbox/browser';
 import { resetDb } from '../sandbox/db';
 import { setScenario } from '../sandbox/scenario';
 import { loadLanguageTables } from '../src/core/l10n';
+import { dismissToasts } from '../src/ui/toast';
 
 // A request the sandbox does not know fails the test: a page calling an unexpected endpoint is caught.
 // The app loads these with its first language other than Arabic; tests switch languages freely.
@@ -22,5 +23,9 @@ beforeEach(() => {
   resetDb();
   setScenario(null);
 });
-afterEach(() => worker.resetHandlers());
+// A message left from one test must not hold up the next one's in the line.
+afterEach(async () => {
+  worker.resetHandlers();
+  await dismissToasts();
+});
 afterAll(() => worker.stop());

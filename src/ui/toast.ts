@@ -5,6 +5,8 @@ import { defineIonToast } from './ion';
 const _SHOW_MS = 4000;
 
 let _queue: Promise<void> = Promise.resolve();
+// Raised by `dismissToasts`: messages queued before it are dropped, not shown late.
+let _generation = 0;
 
 async function _show(text: string, error: boolean): Promise<void> {
   await defineIonToast();
@@ -24,7 +26,15 @@ async function _show(text: string, error: boolean): Promise<void> {
  * the one on show has gone; the returned promise ends when this one has.
  */
 export function toast(text: string, { error = false }: { error?: boolean } = {}): Promise<void> {
-  const shown = _queue.then(() => _show(text, error)).catch(() => undefined);
+  const generation = _generation;
+  const shown = _queue.then(() => (generation === _generation ? _show(text, error) : undefined)).catch(() => undefined);
   _queue = shown;
   return shown;
+}
+
+/** Takes every message off the screen and drops those still waiting in line. */
+export async function dismissToasts(): Promise<void> {
+  _generation++;
+  _queue = Promise.resolve();
+  for (const t of document.querySelectorAll('ion-toast')) await (t as HTMLIonToastElement).dismiss().catch(() => false);
 }
