@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { api } from '../core/api';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { api, type Counter } from '../core/api';
 import { useApi } from '../core/useApi';
 import { useNotifier } from '../core/useNotifier';
 import { L } from '../core/l10n';
@@ -26,13 +26,16 @@ function _lazyPage(load: ShellTab['load']): ComponentType {
   return page;
 }
 
+function _Badge({ counter }: { counter: Counter }) {
+  const { value } = useNotifier(counter);
+  return value >= 1 ? <IonBadge className="app-tab-badge">{value}</IonBadge> : null;
+}
+
 function _TabIcon({ tab, selected }: { tab: ShellTab; selected: boolean }) {
-  const counter = tab.badge;
-  const value = useNotifier(counter ?? api.dataVersion) && counter ? counter.value : 0;
   return (
     <>
       <IonIcon icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
-      {value >= 1 && <IonBadge className="app-tab-badge">{value}</IonBadge>}
+      {tab.badge && <_Badge counter={tab.badge} />}
     </>
   );
 }
@@ -119,23 +122,25 @@ const _ClearancePage = lazy(() => import('../ops/StaffClearancePage').then((m) =
 function _Tabs({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const tabs = shellTabs(api);
   const current = Math.min(index, tabs.length - 1);
-  const pages = useMemo(() => tabs.map((t) => [t.id, _lazyPage(t.load)] as const), [tabs.map((t) => t.id).join()]);
   return (
     <div className="app-shell">
       <div className="app-shell-body">
-        {pages.map(([id, Page], i) => (
-          <div key={id} className="ion-page app-shell-tab" hidden={i !== current}>
-            <Suspense
-              fallback={
-                <div className="app-center-fill">
-                  <IonSpinner name="crescent" />
-                </div>
-              }
-            >
-              <Page />
-            </Suspense>
-          </div>
-        ))}
+        {tabs.map((tab, i) => {
+          const Page = _lazyPage(tab.load);
+          return (
+            <div key={tab.id} className="ion-page app-shell-tab" hidden={i !== current}>
+              <Suspense
+                fallback={
+                  <div className="app-center-fill">
+                    <IonSpinner name="crescent" />
+                  </div>
+                }
+              >
+                <Page />
+              </Suspense>
+            </div>
+          );
+        })}
       </div>
       <IonTabBar className="app-tab-bar" selectedTab={tabs[current]?.id}>
         {tabs.map((tab, i) => (

@@ -23,6 +23,14 @@ describe('shellTabs', () => {
     expect(shellTabs(f).map((t) => t.label)).toEqual(labels);
   });
 
+  it('keeps each page loader across rebuilds, so a rebuild never starts a tab page afresh', () => {
+    const f = facts('ops', ['*'], []);
+    const loaders = (x: ShellFacts) => shellTabs(x).map((t) => t.load);
+    expect(loaders(f)).toEqual(loaders(f));
+    const member = facts('client', [], ['hiring']);
+    expect(loaders(member)).toEqual(loaders(member));
+  });
+
   it('only the activity and chats tabs carry badges', () => {
     const f = facts('client', [], ['hiring']);
     const badged = shellTabs(f).filter((t) => t.badge).map((t) => t.id);

@@ -39,8 +39,15 @@ export interface ShellFacts {
   chatBadge: Counter;
 }
 
+// One loader per page for the whole run: the shell keeps a tab's page alive by its loader.
 const home = () => import('./HomePage').then((m) => m.HomePage);
 const feed = () => import('../community/FeedPage').then((m) => m.FeedPage);
+const opsMonitor = () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage);
+const opsHub = () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage);
+const staffTools = () => import('./StaffToolsPage').then((m) => m.StaffToolsPage);
+const projects = () => import('../work/ProjectsPage').then((m) => m.ProjectsPage);
+const activity = () => import('../community/ActivityPage').then((m) => m.ActivityPage);
+const chats = () => import('../media/ChatsPage').then((m) => m.ChatsPage);
 
 /** The tabs for the role, features and scopes as they are now; built afresh on every draw. */
 export function shellTabs(f: ShellFacts): ShellTab[] {
@@ -52,15 +59,15 @@ export function shellTabs(f: ShellFacts): ShellTab[] {
         label: 'خريطة المستخدمين',
         icon: radioOutline,
         selectedIcon: radio,
-        load: () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage),
+        load: opsMonitor,
       },
-      { id: 'tasks', label: 'المهام', icon: checkboxOutline, selectedIcon: checkbox, load: () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage) },
+      { id: 'tasks', label: 'المهام', icon: checkboxOutline, selectedIcon: checkbox, load: opsHub },
       (f.can('staff:manage') || f.can('*')) && {
         id: 'tools',
         label: 'الأدوات',
         icon: appsOutline,
         selectedIcon: apps,
-        load: () => import('./StaffToolsPage').then((m) => m.StaffToolsPage),
+        load: staffTools,
       },
       { id: 'feed', label: 'الجديد', icon: newspaperOutline, selectedIcon: newspaper, load: feed },
     ];
@@ -73,14 +80,14 @@ export function shellTabs(f: ShellFacts): ShellTab[] {
       label: 'مشاريعي',
       icon: businessOutline,
       selectedIcon: business,
-      load: () => import('../work/ProjectsPage').then((m) => m.ProjectsPage),
+      load: projects,
     },
     {
       id: 'activity',
       label: 'نشاطي',
       icon: receiptOutline,
       selectedIcon: receipt,
-      load: () => import('../community/ActivityPage').then((m) => m.ActivityPage),
+      load: activity,
       badge: f.activityBadge,
     },
     { id: 'feed', label: 'الجديد', icon: newspaperOutline, selectedIcon: newspaper, load: feed },
@@ -89,7 +96,7 @@ export function shellTabs(f: ShellFacts): ShellTab[] {
       label: 'المحادثات',
       icon: chatbubblesOutline,
       selectedIcon: chatbubbles,
-      load: () => import('../media/ChatsPage').then((m) => m.ChatsPage),
+      load: chats,
       badge: f.chatBadge,
     },
   ];
