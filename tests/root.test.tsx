@@ -77,8 +77,8 @@ describe('a whole visit', () => {
 
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('CreatePinScreen');
     for (const digit of '246810246810') await page.getByRole('button', { name: digit, exact: true }).click();
-    await expect.element(page.getByText('المحادثات')).toBeVisible();
-    await expect.element(page.getByText('مشاريعي')).toBeVisible();
+    await expect.element(page.getByRole('tab', { name: 'المحادثات' })).toBeVisible();
+    await expect.element(page.getByRole('tab', { name: 'مشاريعي' })).toBeVisible();
 
     const pulledBefore = api.pulled.value;
     await api.refreshEverything();
@@ -86,7 +86,7 @@ describe('a whole visit', () => {
 
     // A reload keeps the session and, within two hours, the unlock.
     const again = await startApp(store);
-    await expect.element(page.getByText('المحادثات')).toBeVisible();
+    await expect.element(page.getByRole('tab', { name: 'المحادثات' })).toBeVisible();
     expect(again.api.user?.id).toBe(client.id);
 
     await again.api.logout();
