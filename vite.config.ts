@@ -9,7 +9,9 @@ export default defineConfig(({ command }) => ({
     'import.meta.env.API_URL': JSON.stringify(process.env.API_URL || 'http://localhost'),
     'import.meta.env.DEMO_PASSWORD': JSON.stringify(process.env.DEMO_PASSWORD ?? ''),
     // Against the sandbox the maps draw its local tiles, so nothing is fetched from the internet.
-    'import.meta.env.TILE_URL': JSON.stringify(process.env.TILE_URL || (command === 'serve' && !process.env.API_URL ? 'http://localhost/tiles/{z}/{x}/{y}.png' : '')),
+    'import.meta.env.TILE_URL': JSON.stringify(
+      process.env.TILE_URL || (command === 'serve' && !process.env.API_URL ? 'http://localhost/tiles/{z}/{x}/{y}.png' : ''),
+    ),
     'import.meta.env.USE_SANDBOX': JSON.stringify(command === 'serve' && !process.env.API_URL),
   },
   server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },

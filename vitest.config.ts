@@ -38,7 +38,10 @@ export default defineConfig({
         define,
         plugins: [react()],
         // Scan every module up front: a dependency found mid-run reloads the test page.
-        optimizeDeps: { entries: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'sandbox/**/*.ts', '!src/**/*.test.ts'], include: ['react', 'react-dom/client', 'msw/browser'] },
+        optimizeDeps: {
+          entries: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'sandbox/**/*.ts', '!src/**/*.test.ts'],
+          include: ['react', 'react-dom/client', 'msw/browser'],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx', 'tests/**/*.test.tsx'],
@@ -54,7 +57,14 @@ export default defineConfig({
               contextOptions: { locale: 'ar-LY' },
               launchOptions: {
                 executablePath: chromiumPath(),
-                args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+                args: [
+                  '--disable-gpu',
+                  '--disable-quic',
+                  '--no-first-run',
+                  '--disable-background-networking',
+                  '--disable-component-update',
+                  '--disable-sync',
+                ],
               },
             }),
             instances: [{ browser: 'chromium' }],

@@ -8,7 +8,9 @@ const vite = await createServer({ root, logLevel: 'error', server: { middlewareM
 try {
   const { benchStatement } = await vite.ssrLoadModule('/bench/documents.ts');
   const r = await benchStatement(Number(process.argv[2] ?? 2000));
-  console.log(`documents: wallet statement of ${r.movements} movements: ${r.pages} pages, ${(r.bytes / 1024).toFixed(1)} KiB, built in ${r.ms.toFixed(0)} ms`);
+  console.log(
+    `documents: wallet statement of ${r.movements} movements: ${r.pages} pages, ${(r.bytes / 1024).toFixed(1)} KiB, built in ${r.ms.toFixed(0)} ms`,
+  );
 } finally {
   await vite.close();
 }

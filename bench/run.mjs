@@ -9,7 +9,16 @@ import { chromium } from 'playwright';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench', 'out');
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.png': 'image/png' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.png': 'image/png',
+};
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -103,7 +112,14 @@ sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: 'floor' });
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 // The app's API address is its own bench server, so the app is served on that port.
 const results = {};
@@ -113,7 +129,9 @@ await browser.close();
 const kib = (n) => (n / 1024).toFixed(1);
 console.log(`first screen (gzipped JS + CSS loaded before it; start-up median of ${RUNS}, CPU slowed 4x)`);
 for (const [name, r] of Object.entries(results)) {
-  console.log(`  ${name.padEnd(6)} JS ${kib(r.js).padStart(7)} KiB   CSS ${kib(r.css).padStart(6)} KiB   start-up ${r.ms.toFixed(0).padStart(5)} ms`);
+  console.log(
+    `  ${name.padEnd(6)} JS ${kib(r.js).padStart(7)} KiB   CSS ${kib(r.css).padStart(6)} KiB   start-up ${r.ms.toFixed(0).padStart(5)} ms`,
+  );
 }
 const ratio = results.app.ms / results.peer.ms;
 console.log(`  app / @ionic/react start-up: ${ratio.toFixed(2)}x (goal <= 0.90); app JS ${kib(results.app.js)} KiB (goal <= 150)`);

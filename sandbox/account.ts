@@ -42,7 +42,13 @@ const types: Rec[] = [
     icon: 'worker',
     steps: [
       { kind: 'list', key: 'trade', label: 'ما حرفتك؟', options: ['سبّاك', 'كهربائي', 'نجّار', 'دهّان', 'بنّاء', 'مبلّط'] },
-      { kind: 'chips', key: 'areas', label: 'أين تعمل؟', help: 'اختر كل المدن التي تصلها.', options: ['طرابلس', 'بنغازي', 'مصراتة', 'الزاوية', 'سبها'] },
+      {
+        kind: 'chips',
+        key: 'areas',
+        label: 'أين تعمل؟',
+        help: 'اختر كل المدن التي تصلها.',
+        options: ['طرابلس', 'بنغازي', 'مصراتة', 'الزاوية', 'سبها'],
+      },
       { kind: 'number', key: 'years', label: 'كم سنة خبرتك؟' },
       { kind: 'photo', key: 'workPhoto', label: 'صوّر عملاً أنجزته', help: 'صورة واضحة لعمل من يدك.' },
       { kind: 'text', key: 'about', label: 'كلمة عن عملك', required: false },
@@ -81,7 +87,13 @@ const roleOffers: Rec[] = [
     detail: { label: 'نوع المركبة', options: ['سيارة ركاب', 'شاحنة نقل', 'دراجة نارية'] },
     libyanOnly: true,
   },
-  { id: 'supplier', title: 'مورّد مواد', hint: 'بع مواد البناء', detail: { label: 'ماذا تورّد؟', example: 'إسمنت وحديد' }, file: 'commercial_register' },
+  {
+    id: 'supplier',
+    title: 'مورّد مواد',
+    hint: 'بع مواد البناء',
+    detail: { label: 'ماذا تورّد؟', example: 'إسمنت وحديد' },
+    file: 'commercial_register',
+  },
   { id: 'investor', title: 'مستثمر', hint: 'موّل المشاريع واربح من عوائدها' },
 ];
 
@@ -280,7 +292,8 @@ const joining: RequestHandler[] = [
     const type = typeOf(account.user.user_type);
     const photoKeys = photoKeysOf((type?.steps as Rec[]) ?? []);
     for (const key of photoKeys) {
-      if (key in answers && !ownFile(account, answers[key])) return fail(422, 'invalid_answers', 'راجع إجاباتك', { [key]: 'الصورة لم تصل، صوّرها من جديد' });
+      if (key in answers && !ownFile(account, answers[key]))
+        return fail(422, 'invalid_answers', 'راجع إجاباتك', { [key]: 'الصورة لم تصل، صوّرها من جديد' });
     }
     const merged = { ...(db.answers.get(account.id) ?? {}), ...answers };
     const fields = faultsOf([], merged, []);
@@ -403,7 +416,8 @@ const procedures: RequestHandler[] = [
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
     if (!ownFile(account, body.fileId)) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
-    if (typeof body.value !== 'string' || body.value.trim() === '') return fail(422, 'value_required', 'اكتب رقم الوثيقة', { value: 'مطلوب' });
+    if (typeof body.value !== 'string' || body.value.trim() === '')
+      return fail(422, 'value_required', 'اكتب رقم الوثيقة', { value: 'مطلوب' });
     const p = proceduresOf(account).find((x) => x.key === body.key);
     if (!p) return fail(404, 'unknown_procedure', 'هذا الإجراء غير مطلوب منك');
     p.status = 'submitted';

@@ -6,18 +6,7 @@ export const SMS_CODE = '123456';
 
 /** Which first screen an account exists to show. */
 export type AccountRow =
-  | 'client'
-  | 'worker'
-  | 'driver'
-  | 'company'
-  | 'desk'
-  | 'simple'
-  | 'staff'
-  | 'support'
-  | 'joining'
-  | 'identity'
-  | 'contract'
-  | 'locked';
+  'client' | 'worker' | 'driver' | 'company' | 'desk' | 'simple' | 'staff' | 'support' | 'joining' | 'identity' | 'contract' | 'locked';
 
 export interface SeedAccount {
   id: string;
@@ -86,15 +75,54 @@ function account(
 
 export const seedAccounts: readonly SeedAccount[] = [
   // The client has no PIN yet (PIN creation); the worker has one (the unlock page); the rest are waived.
-  account('client', 'u-1001', '+218912345601', 'محمد علي الورفلي', 'Shell', { features: ['hiring'], has_project: true }, { pinWaived: false }),
-  account('worker', 'u-1002', '+218922345602', 'عبد الرحمن سالم القماطي', 'Shell', { role: 'worker', features: ['work'] }, { pin: '135790', pinWaived: false }),
-  account('driver', 'u-1003', '+218942345603', 'خالد مفتاح الزوي', 'DriverShell', { role: 'worker', driver_home: true, features: ['rides'] }),
-  account('company', 'u-1004', '+218952345604', 'شركة الواحة للمقاولات', 'CompanyShell', { kind: 'organization', features: ['orgPortal', 'hiring'] }, { scopes: ['org:*'] }),
+  account(
+    'client',
+    'u-1001',
+    '+218912345601',
+    'محمد علي الورفلي',
+    'Shell',
+    { features: ['hiring'], has_project: true },
+    { pinWaived: false },
+  ),
+  account(
+    'worker',
+    'u-1002',
+    '+218922345602',
+    'عبد الرحمن سالم القماطي',
+    'Shell',
+    { role: 'worker', features: ['work'] },
+    { pin: '135790', pinWaived: false },
+  ),
+  account('driver', 'u-1003', '+218942345603', 'خالد مفتاح الزوي', 'DriverShell', {
+    role: 'worker',
+    driver_home: true,
+    features: ['rides'],
+  }),
+  account(
+    'company',
+    'u-1004',
+    '+218952345604',
+    'شركة الواحة للمقاولات',
+    'CompanyShell',
+    { kind: 'organization', features: ['orgPortal', 'hiring'] },
+    { scopes: ['org:*'] },
+  ),
   account('desk', 'u-1005', '+218912345605', 'م. سارة أحمد بن عمران', 'ProShell', { desk: true, features: ['hiring'] }),
   account('simple', 'u-1006', '+218922345606', 'فاطمة إبراهيم الشريف', 'SimpleHomePage', { interface: 'simple' }),
   account('staff', 'u-1007', '+218942345607', 'يوسف عمر المصراتي', 'Shell', { role: 'ops', kyc_done: false }, { scopes: ['*'] }),
-  account('support', 'u-1008', '+218952345608', 'هدى ناصر الترهوني', 'SupportShell', { role: 'ops' }, { scopes: ['appsupport:review', 'appsupport:accounts'] }),
-  account('joining', 'u-1009', '+218912345609', 'أبو بكر حسين الفيتوري', 'JoiningPage', { role: 'worker', onboarding: { done: false, next: 'answers' } }),
+  account(
+    'support',
+    'u-1008',
+    '+218952345608',
+    'هدى ناصر الترهوني',
+    'SupportShell',
+    { role: 'ops' },
+    { scopes: ['appsupport:review', 'appsupport:accounts'] },
+  ),
+  account('joining', 'u-1009', '+218912345609', 'أبو بكر حسين الفيتوري', 'JoiningPage', {
+    role: 'worker',
+    onboarding: { done: false, next: 'answers' },
+  }),
   account('identity', 'u-1010', '+218922345610', 'مريم عادل الككلي', 'IdentityPage', { kyc_done: false }),
   account('contract', 'u-1011', '+218942345611', 'أحمد رمضان السويحلي', 'ContractStepPage', { role: 'worker', contract_pending: true }),
   account('locked', 'u-1012', '+218952345612', 'علي منصور الغرياني', 'LockedAccountPage', { locked: true }, { locked: true }),

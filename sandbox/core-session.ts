@@ -77,7 +77,11 @@ export function accountById(id: string): SandboxAccount | undefined {
 /** A token reply as sign-in, entry and refresh give it; the token is a JWT whose payload holds the scopes. */
 export function mintSession(account: SandboxAccount, { refreshed = false } = {}): Record<string, unknown> {
   const db = coreDb();
-  const token = [b64url(JSON.stringify({ alg: 'none', typ: 'JWT' })), b64url(JSON.stringify({ sub: account.id, scopes: account.scopes, n: nextId('') })), 'sandbox'].join('.');
+  const token = [
+    b64url(JSON.stringify({ alg: 'none', typ: 'JWT' })),
+    b64url(JSON.stringify({ sub: account.id, scopes: account.scopes, n: nextId('') })),
+    'sandbox',
+  ].join('.');
   const refresh = nextId('rt-');
   db.sessions.set(token, { accountId: account.id, refreshed });
   db.refreshTokens.set(refresh, account.id);

@@ -3,16 +3,7 @@ import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { activeScenario } from './scenario';
 import { SMS_CODE } from './accounts';
-import {
-  accountByPhone,
-  authorise,
-  coreDb,
-  mintSession,
-  mintStepUp,
-  needSignInLocation,
-  needStepUp,
-  sessionToken,
-} from './core-session';
+import { accountByPhone, authorise, coreDb, mintSession, mintStepUp, needSignInLocation, needStepUp, sessionToken } from './core-session';
 
 // Any origin: the app's API base differs from the page's own address in the browser.
 const at = (path: string) => `*/api/v1${path}`;
@@ -56,7 +47,9 @@ const membersCatalog = {
 };
 
 function badPhone(phone: unknown): Response | null {
-  return typeof phone === 'string' && PHONE.test(phone) ? null : fail(400, 'invalid_phone', 'رقم الهاتف غير صحيح', { phone: 'أدخل رقماً ليبياً يبدأ بـ 09' });
+  return typeof phone === 'string' && PHONE.test(phone)
+    ? null
+    : fail(400, 'invalid_phone', 'رقم الهاتف غير صحيح', { phone: 'أدخل رقماً ليبياً يبدأ بـ 09' });
 }
 
 function attachLocation(account: { location: unknown }, body: Record<string, unknown>): void {
@@ -127,8 +120,10 @@ const auth: RequestHandler[] = [
     const pin = String(body.pin ?? '');
     if (!/^(\d{4}|\d{6})$/.test(pin)) return fail(400, 'invalid_pin', 'رمز PIN غير صالح', { pin: 'أدخل 4 أو 6 أرقام' });
     // Changing a PIN that exists takes an SMS code; a code that comes along must be the right one.
-    if (account.pin !== null && body.code === undefined) return fail(400, 'code_required', 'أدخل رمز التحقق المرسل إلى هاتفك', { code: 'رمز التحقق مطلوب' });
-    if (body.code !== undefined && body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    if (account.pin !== null && body.code === undefined)
+      return fail(400, 'code_required', 'أدخل رمز التحقق المرسل إلى هاتفك', { code: 'رمز التحقق مطلوب' });
+    if (body.code !== undefined && body.code !== SMS_CODE)
+      return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
     account.pin = pin;
     pinTries().delete(account.id);
     return ok(mintStepUp(account));

@@ -91,7 +91,8 @@ export const filesHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const file = filesDb().files.get(String((await bodyOf(request)).fileId ?? ''));
-    if (!file || file.owner !== account.id || !file.mime.startsWith('image/')) return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'اختر صورة' });
+    if (!file || file.owner !== account.id || !file.mime.startsWith('image/'))
+      return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'اختر صورة' });
     account.user.has_photo = true;
     return ok({ ok: true });
   }),
@@ -103,7 +104,8 @@ export const filesHandlers: RequestHandler[] = [
     if (body.consent !== true) return fail(400, 'consent_required', 'وافق على استخدام صورتك للتحقق', { consent: 'الموافقة مطلوبة' });
     const fileId = String(body.fileId ?? '');
     const file = filesDb().files.get(fileId);
-    if (!file || file.owner !== account.id || !file.mime.startsWith('image/')) return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'التقط صورة لوجهك' });
+    if (!file || file.owner !== account.id || !file.mime.startsWith('image/'))
+      return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'التقط صورة لوجهك' });
     filesDb().faces.set(account.id, fileId);
     return ok({ ok: true });
   }),

@@ -3,13 +3,7 @@
  * `window.sandbox.setScenario`). Handlers read the active one; `null` is the happy path.
  */
 export type ScenarioName =
-  | 'expired-token'
-  | 'failed-refresh'
-  | 'step-up'
-  | 'location-demanded'
-  | 'no-network'
-  | 'slow-reply'
-  | 'server-error';
+  'expired-token' | 'failed-refresh' | 'step-up' | 'location-demanded' | 'no-network' | 'slow-reply' | 'server-error';
 
 let _active: ScenarioName | null = null;
 let _slowMs = 1500;

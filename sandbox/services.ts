@@ -53,14 +53,48 @@ function seedNotifications(): Map<string, SandboxNotification[]> {
     [
       'u-1001',
       [
-        { id: 'n-1003', title: 'عرض جديد على مشروعك', body: 'قدّم مبلّط عرضاً على تبليط الحمام والمطبخ', is_read: 0, link_type: 'project', link_id: 'p-12', created_at: '2025-03-14T10:20:00Z' },
-        { id: 'n-1002', title: 'تم توقيع الاتفاقية', body: 'وقّع المقاول اتفاقية صيانة الشقة', is_read: 1, link_type: 'contract', link_id: 'c-7', created_at: '2025-03-13T16:05:00Z' },
-        { id: 'n-1001', title: 'مرحباً بك في توفينو', body: 'أكمل ملفك لتصلك العروض أسرع', is_read: 1, link_type: null, link_id: null, created_at: '2025-03-10T08:00:00Z' },
+        {
+          id: 'n-1003',
+          title: 'عرض جديد على مشروعك',
+          body: 'قدّم مبلّط عرضاً على تبليط الحمام والمطبخ',
+          is_read: 0,
+          link_type: 'project',
+          link_id: 'p-12',
+          created_at: '2025-03-14T10:20:00Z',
+        },
+        {
+          id: 'n-1002',
+          title: 'تم توقيع الاتفاقية',
+          body: 'وقّع المقاول اتفاقية صيانة الشقة',
+          is_read: 1,
+          link_type: 'contract',
+          link_id: 'c-7',
+          created_at: '2025-03-13T16:05:00Z',
+        },
+        {
+          id: 'n-1001',
+          title: 'مرحباً بك في توفينو',
+          body: 'أكمل ملفك لتصلك العروض أسرع',
+          is_read: 1,
+          link_type: null,
+          link_id: null,
+          created_at: '2025-03-10T08:00:00Z',
+        },
       ],
     ],
     [
       'u-1002',
-      [{ id: 'n-2001', title: 'دعوة إلى مهمة قريبة', body: 'مهمة دهان في حي الأندلس تناسب مهنتك', is_read: 0, link_type: 'request', link_id: 'r-31', created_at: '2025-03-14T09:40:00Z' }],
+      [
+        {
+          id: 'n-2001',
+          title: 'دعوة إلى مهمة قريبة',
+          body: 'مهمة دهان في حي الأندلس تناسب مهنتك',
+          is_read: 0,
+          link_type: 'request',
+          link_id: 'r-31',
+          created_at: '2025-03-14T09:40:00Z',
+        },
+      ],
     ],
   ]);
 }
@@ -70,7 +104,7 @@ export const servicesDb = defineSlice<ServicesSlice>('services', () => {
   return {
     notifications: seedNotifications(),
     pushDevices: new Map(),
-    bundles: new Map([['en', { strings: { 'توفينو': 'Tovenu' }, etag: '"en-1"' }]]),
+    bundles: new Map([['en', { strings: { توفينو: 'Tovenu' }, etag: '"en-1"' }]]),
     // Not newer than any build the sandbox runs beside, so nothing is offered unless a test asks.
     update: { versionCode: 1, version: '0.1.0', mandatory: false, sha256: sha256Hex(apk), size: apk.length, notes: '' },
     apk,
@@ -143,7 +177,8 @@ export const servicesHandlers: RequestHandler[] = [
   http.get(at('/l10n/:code'), ({ request, params }) => {
     const bundle = servicesDb().bundles.get(String(params.code));
     if (!bundle) return ok({ strings: {} });
-    if (request.headers.get('if-none-match') === bundle.etag) return new HttpResponse(null, { status: 304, headers: { ETag: bundle.etag } });
+    if (request.headers.get('if-none-match') === bundle.etag)
+      return new HttpResponse(null, { status: 304, headers: { ETag: bundle.etag } });
     return HttpResponse.json({ strings: bundle.strings }, { headers: { ETag: bundle.etag } });
   }),
 

@@ -1,9 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 
 // One pale 1×1 PNG stands for every tile; the map stretches it over the tile's square.
-const _tile = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN48e4ZAAV+Ar1gjC4+AAAAAElFTkSuQmCC'),
-  (c) => c.charCodeAt(0),
+const _tile = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN48e4ZAAV+Ar1gjC4+AAAAAElFTkSuQmCC'), (c) =>
+  c.charCodeAt(0),
 );
 
 /** Map tiles under "/tiles/{z}/{x}/{y}.png", so maps draw without the internet. */

@@ -5,8 +5,8 @@ import { useSecureStore } from '../src/platform/secureStore';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { initIonic } from '../src/ui/ion';
 import { navKey } from '../src/ui/nav';
-import { TovenuApp } from '../src/TovenuApp';
-import '../src/app.css';
+import { TovenuApp } from '../src/app/TovenuApp';
+import '../src/app/app.css';
 
 initIonic({ animated: false });
 

@@ -60,7 +60,11 @@ export function AccountProceduresPage() {
   const [key, setKey] = useState(0);
   return (
     <PageShell title={L('إجراءاتي')}>
-      <DataView key={key} path="/api/v1/me/procedures" builder={(data) => <_Procedures data={data} onSent={() => setKey((k) => k + 1)} />} />
+      <DataView
+        key={key}
+        path="/api/v1/me/procedures"
+        builder={(data) => <_Procedures data={data} onSent={() => setKey((k) => k + 1)} />}
+      />
     </PageShell>
   );
 }

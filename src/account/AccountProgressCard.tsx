@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { chevronBack } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
-import type { CssVars } from '../simple/kit/cssVars';
+import type { CssVars } from '../ui/simple/cssVars';
 import { Panel } from '../ui/commonViews';
 import { IonIcon } from '../ui/ion';
 import { go } from '../ui/nav';

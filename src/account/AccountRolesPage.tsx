@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { addCircleOutline, businessOutline, checkmarkCircle, createOutline, personOutline, swapHorizontalOutline, trashOutline } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  businessOutline,
+  checkmarkCircle,
+  createOutline,
+  personOutline,
+  swapHorizontalOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
@@ -50,7 +58,11 @@ function _Roles({ data, onChanged }: { data: Json; onChanged: () => void }) {
   async function askKindChange() {
     const note = await askKindChangeNote(Lf('تحويل الحساب إلى {0}', [kindTitle(other)]));
     if (note === null || !page.isShown()) return;
-    const sent = await act(page, () => api.request('POST', '/api/v1/account/kind-change', { body: { kind: other, note } }), L('وصل طلبك إلى فريق التشغيل'));
+    const sent = await act(
+      page,
+      () => api.request('POST', '/api/v1/account/kind-change', { body: { kind: other, note } }),
+      L('وصل طلبك إلى فريق التشغيل'),
+    );
     if (sent) onChanged();
   }
 
@@ -116,7 +128,11 @@ function _RoleRow({ choice, held, primary, answer: given, onChanged }: _RoleRowP
       chosen = asked;
     }
     setBusy(true);
-    const ok = await act(page, () => api.request('POST', _path, { body: { role: choice.id, detail: chosen } }), Lf('أُضيف «{0}» إلى أدوارك', [choice.title]));
+    const ok = await act(
+      page,
+      () => api.request('POST', _path, { body: { role: choice.id, detail: chosen } }),
+      Lf('أُضيف «{0}» إلى أدوارك', [choice.title]),
+    );
     if (ok) await _reloadUser(page);
     if (!page.isShown()) return;
     setBusy(false);
@@ -159,7 +175,11 @@ function _RoleRow({ choice, held, primary, answer: given, onChanged }: _RoleRowP
   return (
     <Panel>
       <div className="role-row">
-        <IonIcon className={held ? 'role-state role-state-held' : 'role-state'} icon={held ? checkmarkCircle : addCircleOutline} aria-hidden="true" />
+        <IonIcon
+          className={held ? 'role-state role-state-held' : 'role-state'}
+          icon={held ? checkmarkCircle : addCircleOutline}
+          aria-hidden="true"
+        />
         <div className="role-text">
           <div className="role-title">
             <strong>{choice.title}</strong>
@@ -173,12 +193,23 @@ function _RoleRow({ choice, held, primary, answer: given, onChanged }: _RoleRowP
           ) : held ? (
             <>
               {detail && (
-                <IonButton fill="clear" title={Lf('تعديل {0}', [detail.question])} aria-label={Lf('تعديل {0}', [detail.question])} onClick={() => void edit()}>
+                <IonButton
+                  fill="clear"
+                  title={Lf('تعديل {0}', [detail.question])}
+                  aria-label={Lf('تعديل {0}', [detail.question])}
+                  onClick={() => void edit()}
+                >
                   <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
                 </IonButton>
               )}
               {!primary && (
-                <IonButton fill="clear" color="danger" title={L('إزالة')} aria-label={Lf('إزالة «{0}»', [choice.title])} onClick={() => void remove()}>
+                <IonButton
+                  fill="clear"
+                  color="danger"
+                  title={L('إزالة')}
+                  aria-label={Lf('إزالة «{0}»', [choice.title])}
+                  onClick={() => void remove()}
+                >
                   <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
                 </IonButton>
               )}

@@ -1,6 +1,6 @@
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { IonIcon } from '../ui/ion';
-import { Unscaled } from '../simple/kit/Unscaled';
+import { Unscaled } from '../ui/simple/Unscaled';
 import './account.css';
 
 export interface ChoiceRowProps {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { L } from '../core/l10n';
 import { IonButton, IonContent, IonIcon } from '../ui/ion';
-import { SpeakerButton } from '../simple/kit/SpeakerButton';
-import type { CssVars } from '../simple/kit/cssVars';
+import { SpeakerButton } from '../ui/simple/SpeakerButton';
+import type { CssVars } from '../ui/simple/cssVars';
 import './account.css';
 
 export interface JoinStepProps {

@@ -16,9 +16,20 @@ const paper = (label: string) => page.getByRole('button', { name: label });
 
 /** A worker who has just registered and owes the papers of the type. */
 async function registeredWorker(nationality: string, nationalId?: string) {
-  const answers = { name: 'سالم علي', nationality, ...(nationalId ? { nationalId } : { passport: 'A1234567' }), birthDate: '1990-05-01', home: { lat: 32.9, lng: 13.2 } };
+  const answers = {
+    name: 'سالم علي',
+    nationality,
+    ...(nationalId ? { nationalId } : { passport: 'A1234567' }),
+    birthDate: '1990-05-01',
+    home: { lat: 32.9, lng: 13.2 },
+  };
   const reply = await api.request('POST', '/api/v1/auth/register', {
-    body: { ticket: 'tk-17771111', typeId: 'worker', languageCode: 'ar', answers: { ...answers, trade: 'نجّار', areas: ['سبها'], years: '3' } },
+    body: {
+      ticket: 'tk-17771111',
+      typeId: 'worker',
+      languageCode: 'ar',
+      answers: { ...answers, trade: 'نجّار', areas: ['سبها'], years: '3' },
+    },
   });
   await api.saveSession(obj(reply));
   mount(<NavRoot root={<JoiningDocumentsPage />} />);
@@ -40,7 +51,9 @@ describe('the joining papers', () => {
 
   it('shows a failed upload, lets the paper be sent again, and moves on once the server says so', async () => {
     let uploads = 0;
-    worker.use(http.post('http://localhost/api/v1/files', () => (++uploads === 1 ? fail(503, 'store_busy', 'مخزن الملفات مشغول') : undefined)));
+    worker.use(
+      http.post('http://localhost/api/v1/files', () => (++uploads === 1 ? fail(503, 'store_busy', 'مخزن الملفات مشغول') : undefined)),
+    );
     await registeredWorker('ليبي', '119900001111');
     await expect.element(paper('إذن العمل')).not.toBeInTheDocument();
 

@@ -69,7 +69,13 @@ export function JoiningDocumentsPage() {
   }
 
   const signOut = (
-    <IonButton className="simple-round join-leading" fill="outline" title={L('تسجيل الخروج')} aria-label={L('تسجيل الخروج')} onClick={() => void api.logout()}>
+    <IonButton
+      className="simple-round join-leading"
+      fill="outline"
+      title={L('تسجيل الخروج')}
+      aria-label={L('تسجيل الخروج')}
+      onClick={() => void api.logout()}
+    >
       <IonIcon slot="icon-only" icon={logOutOutline} flipRtl aria-hidden="true" />
     </IonButton>
   );
@@ -105,7 +111,11 @@ export function JoiningDocumentsPage() {
               aria-busy={sending === key || undefined}
               onClick={() => void send(key)}
             >
-              {sending === key ? <IonSpinner name="crescent" /> : <IonIcon icon={isSent ? checkmarkCircle : cameraOutline} aria-hidden="true" />}
+              {sending === key ? (
+                <IonSpinner name="crescent" />
+              ) : (
+                <IonIcon icon={isSent ? checkmarkCircle : cameraOutline} aria-hidden="true" />
+              )}
               <span>{str(d.label)}</span>
             </button>
           );

@@ -201,7 +201,9 @@ describe('the wizard on its own', () => {
     await answerShared('119900000004');
     await create();
     await expect.element(page.getByRole('heading', { name: 'اسم نشاطك التجاري' })).not.toBeInTheDocument();
-    await expect.poll(() => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message)).toContain('انتهت صلاحية طلب التسجيل');
+    await expect
+      .poll(() => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message))
+      .toContain('انتهت صلاحية طلب التسجيل');
     expect(api.user).toBeNull();
   });
 

@@ -201,7 +201,13 @@ export function JoiningPage({ ticket }: { ticket?: string }) {
   }
 
   const signOut = (
-    <IonButton className="simple-round join-leading" fill="outline" title={L('تسجيل الخروج')} aria-label={L('تسجيل الخروج')} onClick={() => void api.logout()}>
+    <IonButton
+      className="simple-round join-leading"
+      fill="outline"
+      title={L('تسجيل الخروج')}
+      aria-label={L('تسجيل الخروج')}
+      onClick={() => void api.logout()}
+    >
       <IonIcon slot="icon-only" icon={logOutOutline} flipRtl aria-hidden="true" />
     </IonButton>
   );

@@ -1,4 +1,4 @@
-import type { CssVars } from '../simple/kit/cssVars';
+import type { CssVars } from '../ui/simple/cssVars';
 import './account.css';
 
 /** The LiboPay logo in its fixed white frame, `size` pixels square. */

@@ -20,13 +20,14 @@ import { useApi } from '../core/useApi';
 import { act } from '../ui/act';
 import { IonButton, IonContent, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
+import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { TovenuMark } from '../ui/TovenuMark';
-import { BigButton } from '../simple/kit/BigButton';
-import { CallTovenu } from '../simple/kit/CallTovenu';
+import { BigButton } from '../ui/simple/BigButton';
+import { CallTovenu } from '../ui/simple/CallTovenu';
 import { FormScope, useFormKey, validateAndReveal } from '../ui/form';
-import { SpeakerButton } from '../simple/kit/SpeakerButton';
-import { ModeSwitch } from '../speech/ModeSwitch';
+import { SpeakerButton } from '../ui/simple/SpeakerButton';
+import { ModeSwitch } from '../speech';
 import { ChoiceRow } from './ChoiceRow';
 import { PhoneField } from './PhoneField';
 import { askSmsCode } from './SmsCodePage';
@@ -139,8 +140,7 @@ export function LoginPage() {
   }
 
   async function openStaffLogin() {
-    const { StaffLoginPage } = await import('../community/StaffLoginPage');
-    await go(<StaffLoginPage />);
+    await openPage('StaffLoginPage');
   }
 
   if (!api.introDone) {

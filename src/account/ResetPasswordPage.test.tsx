@@ -12,7 +12,8 @@ import { ResetPasswordPage } from './ResetPasswordPage';
 /** Opens the page and passes the phone and code steps for the staff member's number typed locally. */
 async function toSecretStep(extraOtp: Record<string, unknown> = {}) {
   const otp = sentBodies('post', '/auth/otp');
-  if (Object.keys(extraOtp).length > 0) worker.use(http.post('http://localhost/api/v1/auth/otp', () => HttpResponse.json({ sent: true, ...extraOtp })));
+  if (Object.keys(extraOtp).length > 0)
+    worker.use(http.post('http://localhost/api/v1/auth/otp', () => HttpResponse.json({ sent: true, ...extraOtp })));
   mount(<NavRoot root={<div />} />);
   const closed = go(<ResetPasswordPage />);
   await page.getByLabelText('رقم الهاتف').fill('0942345607');

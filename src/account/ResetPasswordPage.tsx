@@ -149,7 +149,12 @@ export function ResetPasswordPage() {
         )}
         {step === 2 && (
           <>
-            <_SecretField label={L('كلمة المرور الجديدة')} value={secret} onChange={setSecret} helper={L('4 أو 6 أرقام، أو 10 أحرف على الأقل')} />
+            <_SecretField
+              label={L('كلمة المرور الجديدة')}
+              value={secret}
+              onChange={setSecret}
+              helper={L('4 أو 6 أرقام، أو 10 أحرف على الأقل')}
+            />
             <_SecretField label={L('تأكيد كلمة المرور')} value={again} onChange={setAgain} />
             <BusyButton className="reset-button" label={L('حفظ كلمة المرور')} onPressed={save} />
           </>
@@ -160,7 +165,17 @@ export function ResetPasswordPage() {
 }
 
 /** A hidden-text field that changes nothing of what is typed: a PIN in Arabic-Indic digits stays as typed. */
-function _SecretField({ label, value, onChange, helper }: { label: string; value: string; onChange: (v: string) => void; helper?: string }) {
+function _SecretField({
+  label,
+  value,
+  onChange,
+  helper,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  helper?: string;
+}) {
   return (
     <IonInput
       className="reset-field"

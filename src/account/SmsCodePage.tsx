@@ -7,9 +7,9 @@ import type { ShownPage } from '../ui/act';
 import { go, usePage } from '../ui/nav';
 import { formatTyped, latinDigits } from '../ui/textHelpers';
 import { toast } from '../ui/toast';
-import { BigButton } from '../simple/kit/BigButton';
-import { CallTovenu } from '../simple/kit/CallTovenu';
-import { SimpleScreen } from '../simple/kit/SimpleScreen';
+import { BigButton } from '../ui/simple/BigButton';
+import { CallTovenu } from '../ui/simple/CallTovenu';
+import { SimpleScreen } from '../ui/simple/SimpleScreen';
 import './account.css';
 
 /** Why a code is asked for; the name is sent to the server as it stands. */

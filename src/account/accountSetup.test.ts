@@ -36,7 +36,14 @@ afterEach(() => {
 });
 
 const contract = { key: 'contract', label: 'عقد الانضمام', kind: 'contract', status: 'missing' };
-const identity = { key: 'identity', label: 'البطاقة الشخصية', kind: 'paper', status: 'rejected', core: true, document: { reason: 'الصورة غير واضحة' } };
+const identity = {
+  key: 'identity',
+  label: 'البطاقة الشخصية',
+  kind: 'paper',
+  status: 'rejected',
+  core: true,
+  document: { reason: 'الصورة غير واضحة' },
+};
 const permit = { key: 'practice_permit', label: 'إذن المزاولة', kind: 'paper', status: 'missing', practice: true };
 
 describe('the tasks by role', () => {
@@ -69,7 +76,11 @@ describe('the tasks by role', () => {
 
   it('a company’s procedures come in the order sent, every one core, and it is frozen only through the deadline', async () => {
     as({ role: 'investor' });
-    answer('/me/procedures', { required: true, procedures: [permit, contract], tierDeadline: { daysLeft: 4.9, need: 'half', frozen: false } });
+    answer('/me/procedures', {
+      required: true,
+      procedures: [permit, contract],
+      tierDeadline: { daysLeft: 4.9, need: 'half', frozen: false },
+    });
     const state = await loadAccountSetup();
     expect(keys(state)).toEqual(['photo', 'practice_permit', 'contract']);
     expect(state.tasks.slice(1).map((t) => [t.title, t.core, t.blocking])).toEqual([
@@ -110,11 +121,25 @@ describe('a worker’s tasks', () => {
   it('names the first three missing profile fields and every gap of the vehicle, which stands before the profile', async () => {
     as({ role: 'worker', roles: [{ id: 'vehicle', title: 'سائق' }] });
     const fields = ['الحرفة', 'المدينة', 'الحي', 'الهاتف الثاني', 'الخبرة'].map((label, i) => ({ key: `f${i}`, label, required: true }));
-    answer('/members/me', { member: { profile: { f1: '  ' }, frozen: 1 }, type: { fields: [...fields, { key: 'about', label: 'نبذة' }] }, procedures: [contract] });
-    answer('/account/vehicles', { items: [{ kind: 'شاحنة', active: false }, { kind: 'سيارة', active: true, gaps: { work: ['رقم اللوحة', 'التأمين', 'الفحص الفني'] } }] });
+    answer('/members/me', {
+      member: { profile: { f1: '  ' }, frozen: 1 },
+      type: { fields: [...fields, { key: 'about', label: 'نبذة' }] },
+      procedures: [contract],
+    });
+    answer('/account/vehicles', {
+      items: [
+        { kind: 'شاحنة', active: false },
+        { kind: 'سيارة', active: true, gaps: { work: ['رقم اللوحة', 'التأمين', 'الفحص الفني'] } },
+      ],
+    });
     const state = await loadAccountSetup();
     expect(keys(state)).toEqual(['photo', 'contract', 'vehicle', 'profile']);
-    expect(state.tasks[2]).toMatchObject({ title: 'أكمل بيانات مركبتك', subtitle: 'ناقص: رقم اللوحة، التأمين، الفحص الفني', blocking: true, state: 'todo' });
+    expect(state.tasks[2]).toMatchObject({
+      title: 'أكمل بيانات مركبتك',
+      subtitle: 'ناقص: رقم اللوحة، التأمين، الفحص الفني',
+      blocking: true,
+      state: 'todo',
+    });
     expect(state.tasks[3]).toMatchObject({ subtitle: 'ناقص: الحرفة، المدينة، الحي', state: 'todo' });
     expect([state.frozen, state.note]).toEqual([true, 'توقفت مزاولة العمل · أكمل إجراءاتك لتعود']);
   });
@@ -167,7 +192,11 @@ describe('progress figures', () => {
   });
 
   it('blocking counts what is not done; review waits only when every blocking task is in review', () => {
-    const state = new SetupState([task('a', 'review', { blocking: true }), task('b', 'todo', { blocking: true }), task('c', 'done', { blocking: true })], null, false);
+    const state = new SetupState(
+      [task('a', 'review', { blocking: true }), task('b', 'todo', { blocking: true }), task('c', 'done', { blocking: true })],
+      null,
+      false,
+    );
     expect(state.blocking.map((t) => t.key)).toEqual(['a', 'b']);
     expect(state.awaitingReview).toBe(false);
     expect(new SetupState([task('a', 'review', { blocking: true })], null, false).awaitingReview).toBe(true);

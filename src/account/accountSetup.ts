@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { pageOf } from '../ui/routes';
 import {
   airplaneOutline,
   cameraOutline,
@@ -83,12 +84,12 @@ export class SetupState {
   }
 }
 
-const _memberContractPage: TaskPage = async () => createElement((await import('../community/MemberContractPage')).MemberContractPage);
-const _assetsPage: TaskPage = async () => createElement((await import('../community/AssetsPage')).AssetsPage);
+const _memberContractPage: TaskPage = () => pageOf('MemberContractPage');
+const _assetsPage: TaskPage = () => pageOf('AssetsPage');
 const _proceduresPage: TaskPage = async () => createElement((await import('./AccountProceduresPage')).AccountProceduresPage);
-const _photoPage: TaskPage = async () => createElement((await import('../shell/AccountPhotoPage')).AccountPhotoPage);
-const _vehiclesPage: TaskPage = async () => createElement((await import('../transport/VehiclesPage')).VehiclesPage);
-const _simpleSetupPage: TaskPage = async () => createElement((await import('../simple/SimpleSetupPage')).SimpleSetupPage);
+const _photoPage: TaskPage = () => pageOf('AccountPhotoPage');
+const _vehiclesPage: TaskPage = () => pageOf('VehiclesPage');
+const _simpleSetupPage: TaskPage = () => pageOf('SimpleSetupPage');
 
 function _stateOf(status: unknown): TaskState {
   if (status === 'verified') return 'done';
@@ -176,7 +177,7 @@ async function _providerSetup(): Promise<SetupState> {
     if (p.kind === 'contract') open = _memberContractPage;
     else if (p.kind === 'declaration') open = _assetsPage;
     else if (state === 'todo' || state === 'rejected') {
-      open = async () => createElement((await import('../simple/DocumentUploadPage')).DocumentUploadPage, { procedure: p });
+      open = () => pageOf('DocumentUploadPage', { procedure: p });
     }
     return {
       key: str(p.key),
@@ -210,7 +211,7 @@ async function _providerSetup(): Promise<SetupState> {
       state: missing.length > 0 ? 'todo' : 'done',
       core: true,
       blocking: false,
-      open: async () => createElement((await import('../community/ProfileFormPage')).ProfileFormPage, { me }),
+      open: () => pageOf('ProfileFormPage', { me }),
     });
   }
 
@@ -293,4 +294,3 @@ export async function openSetupTask(page: ShownPage, key: string): Promise<void>
   const open = task?.open ?? _simpleSetupPage;
   await go(await open());
 }
-

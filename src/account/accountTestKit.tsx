@@ -15,7 +15,7 @@ afterEach(async () => {
 
 /** Toasts wait their turn; dismissing each as it comes keeps one test's messages out of the next. */
 export async function drainToasts(): Promise<void> {
-  for (let quiet = 0; quiet < 3; ) {
+  for (let quiet = 0; quiet < 3;) {
     const shown = [...document.querySelectorAll('ion-toast')] as HTMLIonToastElement[];
     if (shown.length === 0) quiet++;
     else quiet = 0;

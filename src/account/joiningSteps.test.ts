@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { answersToSend, checkStep, clampIndex, showIfHolds, stepOfFault, visibleSteps, type CheckInput, type JoinAnswers } from './joiningSteps';
+import {
+  answersToSend,
+  checkStep,
+  clampIndex,
+  showIfHolds,
+  stepOfFault,
+  visibleSteps,
+  type CheckInput,
+  type JoinAnswers,
+} from './joiningSteps';
 
 const libyanOnly = { kind: 'text', key: 'nationalId', showIf: { op: 'is', value: 'ليبي' } };
 const foreignOnly = { kind: 'text', key: 'passport', showIf: { op: 'not', value: 'ليبي' } };
@@ -8,7 +17,13 @@ const egyptianOnly = { kind: 'text', key: 'egyptId', showIf: { op: 'is', value: 
 const record = {
   shared: [{ kind: 'text', key: 'name' }, { kind: 'nationality', key: 'nationality' }, libyanOnly, foreignOnly],
   types: [
-    { id: 'worker', steps: [{ kind: 'list', key: 'trade' }, { kind: 'photo', key: 'workPhoto' }] },
+    {
+      id: 'worker',
+      steps: [
+        { kind: 'list', key: 'trade' },
+        { kind: 'photo', key: 'workPhoto' },
+      ],
+    },
     { id: 'client', steps: [] },
   ],
 };
@@ -94,7 +109,9 @@ describe('step checks', () => {
   it('clears the answer of an optional field that was emptied', () => {
     const answers = { about: 'نجار منذ عشرين سنة', name: 'سالم' };
     expect(checkStep({ kind: 'text', key: 'about', required: false }, { ...base, answers, typed: '' }).answers).toEqual({ name: 'سالم' });
-    expect(checkStep({ kind: 'number', key: 'years', required: false }, { ...base, answers: { years: '4' }, typed: ' ' }).answers).toEqual({});
+    expect(checkStep({ kind: 'number', key: 'years', required: false }, { ...base, answers: { years: '4' }, typed: ' ' }).answers).toEqual(
+      {},
+    );
   });
 
   it('keeps the old answer when the typed number is refused', () => {
@@ -106,8 +123,20 @@ describe('what is sent', () => {
   const steps = visibleSteps({ record, typeId: 'worker', resuming: false, answers: { nationality: 'مصري' } });
 
   it('leaves out pictures and the answers of steps hidden by now', () => {
-    const answers: JoinAnswers = { name: 'سالم', nationality: 'مصري', nationalId: '119850000001', passport: 'A1234567', trade: 'نجّار', workPhoto: true };
-    expect(answersToSend(answers, steps, new Set(['workPhoto']))).toEqual({ name: 'سالم', nationality: 'مصري', passport: 'A1234567', trade: 'نجّار' });
+    const answers: JoinAnswers = {
+      name: 'سالم',
+      nationality: 'مصري',
+      nationalId: '119850000001',
+      passport: 'A1234567',
+      trade: 'نجّار',
+      workPhoto: true,
+    };
+    expect(answersToSend(answers, steps, new Set(['workPhoto']))).toEqual({
+      name: 'سالم',
+      nationality: 'مصري',
+      passport: 'A1234567',
+      trade: 'نجّار',
+    });
   });
 
   it('finds the first shown step a server field names, or none', () => {

@@ -20,7 +20,14 @@ function _TradeInput({ value, label, onChange }: { value: string; label: string;
   }
   return (
     <>
-      <IonInput className="account-dialog-field" label={label} labelPlacement="stacked" fill="outline" value={text} onIonInput={(e: _Input) => take(e.detail.value ?? '')} />
+      <IonInput
+        className="account-dialog-field"
+        label={label}
+        labelPlacement="stacked"
+        fill="outline"
+        value={text}
+        onIonInput={(e: _Input) => take(e.detail.value ?? '')}
+      />
       {suggestions.length > 0 && (
         <div className="role-choices">
           {suggestions.map((t) => (
@@ -59,7 +66,13 @@ function _DetailDialog({ detail, answer }: { detail: RoleDetail; answer: string 
         {detail.options.map((o) => {
           const text = o.trim() === '' ? '' : L(o.trim());
           return (
-            <IonChip key={o} className={value === o ? 'role-choice role-choice-on' : 'role-choice'} role="radio" aria-checked={value === o} onClick={() => setValue(o)}>
+            <IonChip
+              key={o}
+              className={value === o ? 'role-choice role-choice-on' : 'role-choice'}
+              role="radio"
+              aria-checked={value === o}
+              onClick={() => setValue(o)}
+            >
               {text}
             </IonChip>
           );

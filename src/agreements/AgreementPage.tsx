@@ -1,7 +1,8 @@
 import { L } from '../core/l10n';
-import { StandInPage } from '../shell/StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 
 export function AgreementPage({ contractId, sign }: { contractId: string; sign: boolean }) {
-  void contractId; void sign;
+  void contractId;
+  void sign;
   return <StandInPage title={L('الاتفاقية')} />;
 }

@@ -1,6 +1,6 @@
 import { L } from '../core/l10n';
 import { IonButton } from '../ui/ion';
-import { StandInPage } from '../shell/StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 
 export function ContractStepPage({ onDone }: { onDone: () => unknown }) {
   return (

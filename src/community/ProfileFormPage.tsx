@@ -1,6 +1,6 @@
 import { L } from '../core/l10n';
 import type { Json } from '../core/read';
-import { StandInPage } from '../shell/StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 
 export function ProfileFormPage({ me }: { me: Json }) {
   void me;

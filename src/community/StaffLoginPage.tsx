@@ -1,12 +1,11 @@
 import { IonButton } from '../ui/ion';
-import { go } from '../ui/nav';
+import { openPage } from '../ui/routes';
 import { L } from '../core/l10n';
-import { StandInPage } from '../shell/StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 
 export function StaffLoginPage() {
   async function openReset() {
-    const { ResetPasswordPage } = await import('../account/ResetPasswordPage');
-    await go(<ResetPasswordPage />);
+    await openPage('ResetPasswordPage');
   }
   return (
     <StandInPage title={L('دخول فريق التشغيل')}>

@@ -24,7 +24,11 @@ function watchRequests(): Seen[] {
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
     if (!url.pathname.startsWith('/api/v1/l10n/')) return;
-    seen.push({ code: url.pathname.split('/').pop() ?? '', ifNoneMatch: request.headers.get('if-none-match'), authorization: request.headers.get('authorization') });
+    seen.push({
+      code: url.pathname.split('/').pop() ?? '',
+      ifNoneMatch: request.headers.get('if-none-match'),
+      authorization: request.headers.get('authorization'),
+    });
   });
   return seen;
 }
@@ -231,7 +235,7 @@ describe('the app and its bundles', () => {
     expect(notified).toBeGreaterThan(0);
   });
 
-  it('a change of language brings that language\'s bundle and leaves the old one behind', async () => {
+  it("a change of language brings that language's bundle and leaves the old one behind", async () => {
     const { api } = freshDevice();
     useAppFiles(files);
     cache('fr', { نعم: 'Oui' });

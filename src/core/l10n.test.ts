@@ -1,18 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLangCode } from './lang';
-import {
-  L,
-  Lf,
-  displayText,
-  lang,
-  langDirection,
-  langs,
-  languageCodeForNationality,
-  loadDictionary,
-  setBundle,
-  tr,
-} from './l10n';
+import { L, Lf, displayText, lang, langDirection, langs, languageCodeForNationality, loadDictionary, setBundle, tr } from './l10n';
 import stepTexts from './l10n/stepTexts.json';
 import joinTexts from './l10n/joinTexts.json';
 import voiceTexts from './l10n/voiceTexts.json';
@@ -75,7 +64,12 @@ describe('L', () => {
 
   it('replaces the bundle as a whole', () => {
     setLangCode('fr');
-    setBundle(new Map([['واحد', 'un'], ['اثنان', 'deux']]));
+    setBundle(
+      new Map([
+        ['واحد', 'un'],
+        ['اثنان', 'deux'],
+      ]),
+    );
     setBundle({ اثنان: 'deux bis' });
     expect([L('واحد'), L('اثنان')]).toEqual(['واحد', 'deux bis']);
   });
@@ -139,17 +133,41 @@ describe('tr', () => {
 
   it('keeps the placeholders every caller fills, in Arabic and English', () => {
     const placeholders: Record<string, string[]> = {
-      phoneHeard: ['digits'], nameHeard: ['name'], ageQ: ['age'], review: ['age', 'name', 'phone', 'type'],
-      home: ['name', 'tiles'], tierIs: ['tier'], walletRetention: ['frozen', 'ready', 'sent'], of: ['i', 'n'],
-      jobDescribe: ['amount', 'location', 'profession', 'title'], confirmApply: ['amount'],
-      workDescribe: ['amount', 'party', 'status', 'title'], confirmReceive: ['amount'],
-      wallet: ['available', 'commission', 'earned', 'held'], profile: ['available', 'name', 'tier', 'type'],
-      photoPrompt: ['doc'], contractActive: ['date'], heardConfirm: ['value'], typeHeard: ['value'],
-      nameConfirm: ['value'], phoneConfirm: ['value'], ageConfirm: ['value'], professionConfirm: ['value'],
-      idNumberConfirm: ['value'], nationalityConfirm: ['value'], assetFieldAsk: ['label'],
-      assetPhotoIntro: ['hint', 'what'], assetPhotoNext: ['n', 'of'], assetsConfirm: ['value'],
-      pricingConfirm: ['value'], rateAsk: ['unit'], rateConfirm: ['value'], reviewAll: ['age', 'extra', 'name', 'phone'],
-      papersMissing: ['list'], photoNowQ: ['doc'], requestSummary: ['amount', 'days', 'location', 'profession'],
+      phoneHeard: ['digits'],
+      nameHeard: ['name'],
+      ageQ: ['age'],
+      review: ['age', 'name', 'phone', 'type'],
+      home: ['name', 'tiles'],
+      tierIs: ['tier'],
+      walletRetention: ['frozen', 'ready', 'sent'],
+      of: ['i', 'n'],
+      jobDescribe: ['amount', 'location', 'profession', 'title'],
+      confirmApply: ['amount'],
+      workDescribe: ['amount', 'party', 'status', 'title'],
+      confirmReceive: ['amount'],
+      wallet: ['available', 'commission', 'earned', 'held'],
+      profile: ['available', 'name', 'tier', 'type'],
+      photoPrompt: ['doc'],
+      contractActive: ['date'],
+      heardConfirm: ['value'],
+      typeHeard: ['value'],
+      nameConfirm: ['value'],
+      phoneConfirm: ['value'],
+      ageConfirm: ['value'],
+      professionConfirm: ['value'],
+      idNumberConfirm: ['value'],
+      nationalityConfirm: ['value'],
+      assetFieldAsk: ['label'],
+      assetPhotoIntro: ['hint', 'what'],
+      assetPhotoNext: ['n', 'of'],
+      assetsConfirm: ['value'],
+      pricingConfirm: ['value'],
+      rateAsk: ['unit'],
+      rateConfirm: ['value'],
+      reviewAll: ['age', 'extra', 'name', 'phone'],
+      papersMissing: ['list'],
+      photoNowQ: ['doc'],
+      requestSummary: ['amount', 'days', 'location', 'profession'],
       opportunityDescribe: ['amount', 'city', 'summary', 'title'],
     };
     for (const [key, entry] of Object.entries(voiceTexts as Record<string, Record<string, string>>)) {
@@ -177,9 +195,7 @@ describe('override tables', () => {
 
 describe('languages', () => {
   it('lists the 25 languages in picker order, right to left only for Arabic, Urdu and Persian', () => {
-    expect(langs.map((l) => l.code).join(' ')).toBe(
-      'ar en bn ha hi ur tl tr fa id ne si am ti so sw fr es it de pt ru zh ko ja',
-    );
+    expect(langs.map((l) => l.code).join(' ')).toBe('ar en bn ha hi ur tl tr fa id ne si am ti so sw fr es it de pt ru zh ko ja');
     expect(langs.filter((l) => l.rtl).map((l) => l.code)).toEqual(['ar', 'ur', 'fa']);
   });
 

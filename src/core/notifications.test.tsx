@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { addNotification, servicesDb, type SandboxNotification } from '../../sandbox/services';
-import { orderAlarm } from '../market/orderAlarm';
+import { orderAlarm } from './orderAlarm';
 import { NavRoot, navKey } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { api } from './api';
@@ -34,7 +34,14 @@ async function started(): Promise<NotificationWatcher> {
   return watcher;
 }
 
-const item = (id: string, more: Partial<SandboxNotification> = {}) => ({ id, title: `عنوان ${id}`, body: `نص ${id}`, link_type: 'project', link_id: 'p-1', ...more });
+const item = (id: string, more: Partial<SandboxNotification> = {}) => ({
+  id,
+  title: `عنوان ${id}`,
+  body: `نص ${id}`,
+  link_type: 'project',
+  link_id: 'p-1',
+  ...more,
+});
 
 describe('stableId', () => {
   it.each([
@@ -71,7 +78,11 @@ describe('what a poll posts', () => {
 
   it('the first poll after start shows nothing, even with unread notifications waiting', async () => {
     await signInAs('client');
-    expect(servicesDb().notifications.get('u-1001')!.some((n) => n.is_read === 0)).toBe(true);
+    expect(
+      servicesDb()
+        .notifications.get('u-1001')!
+        .some((n) => n.is_read === 0),
+    ).toBe(true);
     await started();
     expect(fakes.shade.posted).toEqual([]);
   });
@@ -104,7 +115,9 @@ describe('what a poll posts', () => {
     await signInAs('client');
     const w = await started();
     addNotification('u-1001', item('n-5'));
-    servicesDb().notifications.get('u-1001')!.push({ ...item('n-x'), id: 7 as unknown as string, is_read: 0, created_at: '' });
+    servicesDb()
+      .notifications.get('u-1001')!
+      .push({ ...item('n-x'), id: 7 as unknown as string, is_read: 0, created_at: '' });
     await w.poll();
     expect(fakes.shade.posted).toEqual([]);
     servicesDb().notifications.get('u-1001')!.pop();
@@ -143,7 +156,7 @@ describe('members coming and going', () => {
     expect(fakes.shade.posted.map((n) => n.title)).toEqual(['عنوان n-d2']);
   });
 
-  it("a list that comes back after another member signed in is not shown to them", async () => {
+  it('a list that comes back after another member signed in is not shown to them', async () => {
     await signInAs('client');
     const w = await started();
     let answer!: () => void;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { orderAlarm } from '../market/orderAlarm';
+import { orderAlarm } from './orderAlarm';
 import { localNotifications, type NotificationChannel } from '../platform/localNotifications';
 import { secureStore } from '../platform/secureStore';
 import { BackPriority, onBack } from '../ui/backButton';
@@ -7,7 +7,7 @@ import { IonButton } from '../ui/ion';
 import { navKey, openDialog, useBackGuard, usePage } from '../ui/nav';
 import { api } from './api';
 import { L } from './l10n';
-import { openNotification, pastGates } from './links';
+import { openNotification, pastGates } from '../app/links';
 import { Notifier } from './notifier';
 import { int, list, obj, str, type Json } from './read';
 import { push } from './push';

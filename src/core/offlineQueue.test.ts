@@ -103,7 +103,11 @@ describe('sending a photo', () => {
     await q.flush();
     expect(taken.size).toBe(1);
     const form = taken.get(entry.id as string)!;
-    expect(form).toMatchObject({ path: EVIDENCE, member: 'u-1001', body: { note: 'الأساسات', fileId: 'f-1', capturedAt: entry.capturedAt } });
+    expect(form).toMatchObject({
+      path: EVIDENCE,
+      member: 'u-1001',
+      body: { note: 'الأساسات', fileId: 'f-1', capturedAt: entry.capturedAt },
+    });
     expect(q.items).toHaveLength(0);
     expect(stored()).toEqual([]);
   });
@@ -135,7 +139,8 @@ describe('sending a photo', () => {
     for (let i = 0; i < before; i++) await q.send(photo(), {}, '', EVIDENCE);
     const sent = q.send(photo(bytes), {}, '', EVIDENCE);
     if (accepted) await expect(sent).resolves.toBe(false);
-    else await expect(sent).rejects.toMatchObject({ status: 0, message: 'لا توجد مساحة كافية للصور المؤجلة؛ اتصل بالإنترنت لإرسالها أولاً' });
+    else
+      await expect(sent).rejects.toMatchObject({ status: 0, message: 'لا توجد مساحة كافية للصور المؤجلة؛ اتصل بالإنترنت لإرسالها أولاً' });
     expect(q.items).toHaveLength(before + added);
     if (before + added === 12) {
       await expect(q.send(photo(1), {}, '', EVIDENCE)).rejects.toBeInstanceOf(ApiException);
@@ -210,7 +215,16 @@ describe('a restart in between', () => {
   });
 
   it('a stored queue is read up to its first broken entry', async () => {
-    const good = { id: '1', name: 'a.jpg', mime: 'image/jpeg', data: 'AAAA', path: EVIDENCE, body: {}, capturedAt: '2025-03-14T10:00:00.000Z', userId: 'u-1001' };
+    const good = {
+      id: '1',
+      name: 'a.jpg',
+      mime: 'image/jpeg',
+      data: 'AAAA',
+      path: EVIDENCE,
+      body: {},
+      capturedAt: '2025-03-14T10:00:00.000Z',
+      userId: 'u-1001',
+    };
     store.values.set(QUEUE_KEY, JSON.stringify([good, { id: 2 }, { ...good, id: '3' }]));
     const q = new OfflineQueue();
     net.up = false;
@@ -232,7 +246,8 @@ describe('one pass over the queue', () => {
 
   it('a photo the server refuses is dropped with its explanation, and the next one is still tried', async () => {
     const q = await queued(['الأولى', 'الثانية']);
-    answerForm = (f) => (f.body.note === 'الأولى' ? HttpResponse.json({ error: { code: 'gone', message: 'العقد غير موجود' } }, { status: 404 }) : null);
+    answerForm = (f) =>
+      f.body.note === 'الأولى' ? HttpResponse.json({ error: { code: 'gone', message: 'العقد غير موجود' } }, { status: 404 }) : null;
     await q.flush();
     expect(q.lastError).toBe('الأولى: العقد غير موجود');
     expect(q.items).toHaveLength(0);
@@ -256,7 +271,12 @@ describe('one pass over the queue', () => {
   });
 
   it.each([
-    ['an evidence photo keeps its note and carries its capture time', EVIDENCE, 'الأساسات', { note: 'الأساسات', capturedAt: '2025-03-14T12:05:00.000Z' }],
+    [
+      'an evidence photo keeps its note and carries its capture time',
+      EVIDENCE,
+      'الأساسات',
+      { note: 'الأساسات', capturedAt: '2025-03-14T12:05:00.000Z' },
+    ],
     ['another form gets the local capture time in its note', DIARY, 'صب السقف', { note: 'صب السقف (التُقطت 14:05 وأُرسلت لاحقاً)' }],
     ['an empty note begins with the bracket', DIARY, '', { note: '(التُقطت 14:05 وأُرسلت لاحقاً)' }],
   ])('%s', async (_, path, note, expected) => {

@@ -38,7 +38,17 @@ export interface QueuedPhoto {
 
 export const QueuedPhoto = {
   toJson(q: QueuedPhoto): Json {
-    return { id: q.id, name: q.name, mime: q.mime, data: q.data, path: q.path, body: q.body, capturedAt: q.capturedAt, label: q.label, userId: q.userId };
+    return {
+      id: q.id,
+      name: q.name,
+      mime: q.mime,
+      data: q.data,
+      path: q.path,
+      body: q.body,
+      capturedAt: q.capturedAt,
+      label: q.label,
+      userId: q.userId,
+    };
   },
 
   /** Null for anything that is not a whole entry. */
@@ -161,7 +171,17 @@ export class OfflineQueue extends Notifier {
     if (this.items.length >= QUEUE_MAX_ENTRIES || used + data.length > QUEUE_MAX_CHARS) {
       throw new ApiException(L('لا توجد مساحة كافية للصور المؤجلة؛ اتصل بالإنترنت لإرسالها أولاً'), 0);
     }
-    const entry: QueuedPhoto = { id, name: photo.name, mime: photo.mime, data, path, body: { ...body }, capturedAt, label, userId: str(api.user?.id) };
+    const entry: QueuedPhoto = {
+      id,
+      name: photo.name,
+      mime: photo.mime,
+      data,
+      path,
+      body: { ...body },
+      capturedAt,
+      label,
+      userId: str(api.user?.id),
+    };
     this.items = [...this.items, entry];
     await this._save();
     this.notify();
@@ -208,7 +228,15 @@ export class OfflineQueue extends Notifier {
     this.items = this.items.filter((q) => q.id !== id);
   }
 
-  private async _upload(name: string, mime: string, data: string, path: string, body: Json, capturedAt: string | null, key: string): Promise<void> {
+  private async _upload(
+    name: string,
+    mime: string,
+    data: string,
+    path: string,
+    body: Json,
+    capturedAt: string | null,
+    key: string,
+  ): Promise<void> {
     const fileId = await api.uploadFile(_bytesOf(data), mime, name);
     const form: Json = { ...body, fileId };
     if (capturedAt !== null) form.capturedAt = capturedAt;

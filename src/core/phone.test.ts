@@ -67,6 +67,12 @@ describe('member helpers', () => {
 
     expect(RoleChoice.from({ id: 'x', title: 'مورّد', detail: ['not', 'a', 'map'] }).detail).toBeNull();
     const plain = RoleChoice.from({ id: 'y', detail: { label: 'المدينة' } }).detail!;
-    expect([plain.options, plain.source, plain.example, plain.fromTrades, plain.label(' طرابلس ')]).toEqual([[], null, null, false, 'طرابلس']);
+    expect([plain.options, plain.source, plain.example, plain.fromTrades, plain.label(' طرابلس ')]).toEqual([
+      [],
+      null,
+      null,
+      false,
+      'طرابلس',
+    ]);
   });
 });

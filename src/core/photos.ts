@@ -78,7 +78,9 @@ export async function uploadPhoto(photo: PickedPhoto): Promise<string> {
 }
 
 /** Takes a picture and stores it; null when the user cancelled. */
-export async function captureAndUpload({ camera = true, name = 'document.jpg' }: { camera?: boolean; name?: string } = {}): Promise<string | null> {
+export async function captureAndUpload({ camera = true, name = 'document.jpg' }: { camera?: boolean; name?: string } = {}): Promise<
+  string | null
+> {
   const photo = await takePhoto(name, camera, false);
   return photo ? uploadPhoto(photo) : null;
 }

@@ -25,7 +25,10 @@ function _within<T>(p: Promise<T>, ms: number, abort: AbortController): Promise<
 }
 
 /** Sends the GET and waits at most `beginMs` for the reply to begin; network failures pass on as they are. */
-export async function publicGet(url: string, { headers = {}, beginMs }: { headers?: Record<string, string>; beginMs: number }): Promise<PublicReply> {
+export async function publicGet(
+  url: string,
+  { headers = {}, beginMs }: { headers?: Record<string, string>; beginMs: number },
+): Promise<PublicReply> {
   const abort = new AbortController();
   const res = await _within(fetch(url, { method: 'GET', headers, signal: abort.signal, cache: 'no-store' }), beginMs, abort);
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { servicesDb } from '../../sandbox/services';
-import { orderAlarm } from '../market/orderAlarm';
+import { orderAlarm } from './orderAlarm';
 import { NavRoot, navKey } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { alerts, NotificationWatcher, stableId } from './notifications';
@@ -79,12 +79,25 @@ describe('what a message shows', () => {
   it('"new_order" rings on the order channel under its fixed id and opens the ringing orders', async () => {
     await showPush(fakes.shade, { kind: 'new_order', id: 'n-8', title: 'طلب جديد', body: 'طلب بقيمة 45 د.ل', link_id: 'o-5' });
     const [notice] = fakes.shade.posted;
-    expect(notice).toMatchObject({ id: 7001, title: 'طلب جديد', channel: { id: 'order_alarm_1', importance: 5 }, ongoing: true, autoCancel: false });
+    expect(notice).toMatchObject({
+      id: 7001,
+      title: 'طلب جديد',
+      channel: { id: 'order_alarm_1', importance: 5 },
+      ongoing: true,
+      autoCancel: false,
+    });
     expect(JSON.parse(notice.payload)).toEqual({ id: 'n-8', is_read: 0, link_type: 'order_alarm', link_id: 'o-5' });
   });
 
   it('"notification" posts on the app channel under the id the watcher uses', async () => {
-    await showPush(fakes.shade, { kind: 'notification', id: 'n-3', title: 'عرض جديد', body: 'على مشروعك', link_type: 'project', link_id: 'p-1' });
+    await showPush(fakes.shade, {
+      kind: 'notification',
+      id: 'n-3',
+      title: 'عرض جديد',
+      body: 'على مشروعك',
+      link_type: 'project',
+      link_id: 'p-1',
+    });
     const [notice] = fakes.shade.posted;
     expect(notice).toMatchObject({ id: stableId('n-3'), channel: { id: 'tovenu' } });
     expect(JSON.parse(notice.payload)).toEqual({ id: 'n-3', is_read: 0, link_type: 'project', link_id: 'p-1' });

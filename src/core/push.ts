@@ -1,4 +1,4 @@
-import { orderAlarm, ringingDetails } from '../market/orderAlarm';
+import { orderAlarm, ringingDetails } from './orderAlarm';
 import { localNotifications, type LocalNotifications } from '../platform/localNotifications';
 import { pushService, type PushData } from '../platform/push';
 import { api } from './api';

@@ -8,7 +8,7 @@ import { usePushService } from '../platform/push';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { FakeLocalNotifications } from '../platform/fakes/localNotifications';
 import { FakePush } from '../platform/fakes/push';
-import { orderAlarm } from '../market/orderAlarm';
+import { orderAlarm } from './orderAlarm';
 import { api } from './api';
 
 export interface Sent {

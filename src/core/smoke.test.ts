@@ -1,2 +1,4 @@
 import { expect, it } from 'vitest';
-it('runs in node', () => { expect(import.meta.env.API_URL).toBe('http://localhost/'); });
+it('runs in node', () => {
+  expect(import.meta.env.API_URL).toBe('http://localhost/');
+});

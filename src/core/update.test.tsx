@@ -29,7 +29,15 @@ let ranges: (string | null)[];
 function offer(more: Record<string, unknown> = {}, apk = samplePackage()) {
   const db = servicesDb();
   db.apk = apk;
-  db.update = { versionCode: 43, version: '1.5.0', mandatory: false, sha256: sha256Hex(apk), size: apk.length, notes: 'إصلاحات في المحفظة', ...more };
+  db.update = {
+    versionCode: 43,
+    version: '1.5.0',
+    mandatory: false,
+    sha256: sha256Hex(apk),
+    size: apk.length,
+    notes: 'إصلاحات في المحفظة',
+    ...more,
+  };
 }
 
 async function shownRoot() {
@@ -198,7 +206,10 @@ describe('download and install', () => {
 
   it.each([
     ['a 206 appends the rest', null],
-    ['a 200 starts the file over', () => new HttpResponse(servicesDb().apk.slice(), { headers: { 'Content-Type': 'application/vnd.android.package-archive' } })],
+    [
+      'a 200 starts the file over',
+      () => new HttpResponse(servicesDb().apk.slice(), { headers: { 'Content-Type': 'application/vnd.android.package-archive' } }),
+    ],
   ] as const)('a partial file of 1,000 bytes asks for the rest: %s', async (_, reply) => {
     offer();
     files.files.set(FILE, servicesDb().apk.slice(0, 1000));
@@ -237,9 +248,24 @@ describe('download and install', () => {
   });
 
   it.each([
-    ['a digest that does not match', { sha256: 'b'.repeat(64) }, samplePackage(), 'الملف لا يطابق النسخة المنشورة. أعد المحاولة أو نزّله من المتصفح.'],
-    ['an uppercase digest', { sha256: sha256Hex(samplePackage()).toUpperCase() }, samplePackage(), 'الملف لا يطابق النسخة المنشورة. أعد المحاولة أو نزّله من المتصفح.'],
-    ['a file that is not "PK", whatever its digest', {}, new TextEncoder().encode('MZ'.padEnd(500, '.')), 'ما وصل ليس ملف تطبيق. قد يكون التحميل من داخل التطبيق ممنوعاً على هذا الجهاز.'],
+    [
+      'a digest that does not match',
+      { sha256: 'b'.repeat(64) },
+      samplePackage(),
+      'الملف لا يطابق النسخة المنشورة. أعد المحاولة أو نزّله من المتصفح.',
+    ],
+    [
+      'an uppercase digest',
+      { sha256: sha256Hex(samplePackage()).toUpperCase() },
+      samplePackage(),
+      'الملف لا يطابق النسخة المنشورة. أعد المحاولة أو نزّله من المتصفح.',
+    ],
+    [
+      'a file that is not "PK", whatever its digest',
+      {},
+      new TextEncoder().encode('MZ'.padEnd(500, '.')),
+      'ما وصل ليس ملف تطبيق. قد يكون التحميل من داخل التطبيق ممنوعاً على هذا الجهاز.',
+    ],
   ])('%s: three tries, 400, 800 and 1,200 ms apart, then the error; nothing installed', async (_, more, apk, message) => {
     offer(more, apk);
     await shownRoot();
@@ -272,7 +298,12 @@ describe('download and install', () => {
 
   it('a web page instead of the package sends the user to the browser and writes nothing', async () => {
     offer();
-    worker.use(http.get('*/public/app/android-latest.apk', () => new HttpResponse('<html>تسجيل الدخول إلى الشبكة</html>', { headers: { 'Content-Type': 'text/html; charset=utf-8' } })));
+    worker.use(
+      http.get(
+        '*/public/app/android-latest.apk',
+        () => new HttpResponse('<html>تسجيل الدخول إلى الشبكة</html>', { headers: { 'Content-Type': 'text/html; charset=utf-8' } }),
+      ),
+    );
     await shownRoot();
     await dialog();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -312,6 +343,8 @@ describe('download and install', () => {
     await update();
     await page.getByRole('button', { name: 'تنزيل من المتصفح' }).click();
     // The sandbox's address is not https, so no other app is let open it.
-    await expect.element(page.getByText('تعذر فتح المتصفح. انسخ الرابط وثبّت الملف يدوياً: http://localhost/public/app/android-latest.apk')).toBeVisible();
+    await expect
+      .element(page.getByText('تعذر فتح المتصفح. انسخ الرابط وثبّت الملف يدوياً: http://localhost/public/app/android-latest.apk'))
+      .toBeVisible();
   });
 });

@@ -258,7 +258,9 @@ function _UpdateDialog(offer: _Offer) {
       } else fail(L('تعذر تثبيت التحديث. نزّل الملف من المتصفح ثم ثبّته من هناك.'));
     } catch (e) {
       if (!page.isShown()) return;
-      fail(e instanceof _UpdateFailure ? e.message : L('تعذر تنزيل التحديث من داخل التطبيق. بعض الأجهزة تمنع ذلك. نزّله من المتصفح ثم ثبّته.'));
+      fail(
+        e instanceof _UpdateFailure ? e.message : L('تعذر تنزيل التحديث من داخل التطبيق. بعض الأجهزة تمنع ذلك. نزّله من المتصفح ثم ثبّته.'),
+      );
     }
   }
 

@@ -1,7 +1,8 @@
 import { L } from '../core/l10n';
-import { StandInPage } from '../shell/StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 
 export function ProgrammePage({ programmeId, justCreated }: { programmeId: string; justCreated: boolean }) {
-  void programmeId; void justCreated;
+  void programmeId;
+  void justCreated;
   return <StandInPage title={L('البرنامج')} />;
 }

@@ -27,10 +27,39 @@ describe('receiptsReport', () => {
   it('reads back its Arabic words and amounts in logical order, totals by kind, receipts oldest first', async () => {
     const bytes = await receiptsReport(
       [
-        { number: 'R-1002', at: '2024-05-02T10:00:00Z', kind: 'release', kindLabel: 'صرف للمنفذ', package: 'أعمال الكهرباء', contractTitle: 'عقد ترميم فيلا', amount: 1250500 },
-        { number: 'R-1001', at: '2024-05-01T08:00:00Z', kind: 'fund', kindLabel: 'تمويل الضمان', contractTitle: 'عقد ترميم فيلا', amount: 5000000 },
-        { number: 'R-1004', at: '2024-05-04T08:00:00Z', kind: 'commission', kindLabel: 'عمولة', contractTitle: 'عقد ترميم فيلا', amount: 62525 },
-        { number: 'R-1003', at: '2024-05-03T10:00:00Z', kind: 'bonus', kindLabel: 'مكافأة', contractTitle: 'عقد ترميم فيلا', amount: 75000 },
+        {
+          number: 'R-1002',
+          at: '2024-05-02T10:00:00Z',
+          kind: 'release',
+          kindLabel: 'صرف للمنفذ',
+          package: 'أعمال الكهرباء',
+          contractTitle: 'عقد ترميم فيلا',
+          amount: 1250500,
+        },
+        {
+          number: 'R-1001',
+          at: '2024-05-01T08:00:00Z',
+          kind: 'fund',
+          kindLabel: 'تمويل الضمان',
+          contractTitle: 'عقد ترميم فيلا',
+          amount: 5000000,
+        },
+        {
+          number: 'R-1004',
+          at: '2024-05-04T08:00:00Z',
+          kind: 'commission',
+          kindLabel: 'عمولة',
+          contractTitle: 'عقد ترميم فيلا',
+          amount: 62525,
+        },
+        {
+          number: 'R-1003',
+          at: '2024-05-03T10:00:00Z',
+          kind: 'bonus',
+          kindLabel: 'مكافأة',
+          contractTitle: 'عقد ترميم فيلا',
+          amount: 75000,
+        },
       ],
       'عقد ترميم فيلا في طرابلس',
     );

@@ -40,7 +40,15 @@ describe('buildReport', () => {
     const bytes = await buildReport({ title: 'كشف الإيصالات', subtitle: 'عقد ترميم فيلا', sections: [], footNote: 'صاحب الحساب' });
     expect(pdfPageCount(bytes)).toBe(1);
     const [page] = pdfPages(bytes);
-    for (const text of ['شركة توفينو للدعم اللوجستي والاستثماري والتشغيلي', 'TOVENU LOGISTICS & INVESTMENT COMPANY', 'كشف الإيصالات', 'عقد ترميم فيلا', 'صفحة 1 من 1', 'وثيقة صادرة إلكترونياً من منظومة توفينو', 'صاحب الحساب']) {
+    for (const text of [
+      'شركة توفينو للدعم اللوجستي والاستثماري والتشغيلي',
+      'TOVENU LOGISTICS & INVESTMENT COMPANY',
+      'كشف الإيصالات',
+      'عقد ترميم فيلا',
+      'صفحة 1 من 1',
+      'وثيقة صادرة إلكترونياً من منظومة توفينو',
+      'صاحب الحساب',
+    ]) {
       expect(solid(page)).toContain(solid(text));
     }
     expect(pdfInfo(bytes)).toMatch(/^Author:\s+توفينو$/m);
@@ -74,7 +82,10 @@ describe('buildReport', () => {
     pages.forEach((page, i) => expect(solid(page)).toContain(solid(`صفحة ${i + 1} من 3`)));
     expect(pages.map((p) => p.split('المبلغ').length - 1)).toEqual([1, 0, 0]);
     // Every row is printed once, in order, none lost at a page break.
-    const seen = pages.join('\n').match(/صف \d+/g)?.map((r) => Number(r.slice(3)));
+    const seen = pages
+      .join('\n')
+      .match(/صف \d+/g)
+      ?.map((r) => Number(r.slice(3)));
     expect(seen).toEqual(Array.from({ length: 70 }, (_, i) => i + 1));
   });
 
@@ -84,9 +95,17 @@ describe('buildReport', () => {
       title: 'كشف حساب',
       subtitle: '',
       footNote: '',
-      sections: [new ReportSection({ title: 'الحركات', header: ['التاريخ', 'البيان', 'المبلغ'], rows: [['2024-04-20', long, '-3,686,000.500 د.ل']] })],
+      sections: [
+        new ReportSection({
+          title: 'الحركات',
+          header: ['التاريخ', 'البيان', 'المبلغ'],
+          rows: [['2024-04-20', long, '-3,686,000.500 د.ل']],
+        }),
+      ],
     });
-    const lines = pdfPages(bytes)[0].split('\n').map((l) => l.trim());
+    const lines = pdfPages(bytes)[0]
+      .split('\n')
+      .map((l) => l.trim());
     expect(lines).toContain('2024-04-20');
     expect(lines.some((l) => l.includes('3,686,000.500'))).toBe(true);
   });
@@ -118,12 +137,23 @@ describe('buildReport', () => {
       'شركة توفينو للدعم اللوجستي والاستثماري والتشغيلي': 'Tovenu Logistic, Investment and Operations Support Company',
       'صفحة {0} من {1}': 'Page {0} of {1}',
       'لا توجد بيانات': 'No data',
-      'توفينو': 'Tovenu',
+      توفينو: 'Tovenu',
     });
     try {
-      const bytes = await buildReport({ title: 'Statement', subtitle: 'Ahmed', footNote: 'Holder', sections: [new ReportSection({ title: 'Moves' })] });
+      const bytes = await buildReport({
+        title: 'Statement',
+        subtitle: 'Ahmed',
+        footNote: 'Holder',
+        sections: [new ReportSection({ title: 'Moves' })],
+      });
       const [page] = pdfPages(bytes);
-      for (const text of ['Tovenu Logistic, Investment and Operations Support Company', 'TOVENU LOGISTICS & INVESTMENT COMPANY', 'Page 1 of 1', 'No data']) expect(page).toContain(text);
+      for (const text of [
+        'Tovenu Logistic, Investment and Operations Support Company',
+        'TOVENU LOGISTICS & INVESTMENT COMPANY',
+        'Page 1 of 1',
+        'No data',
+      ])
+        expect(page).toContain(text);
       expect(pdfInfo(bytes)).toMatch(/^Author:\s+Tovenu$/m);
       // The title stands at the right edge, as in Arabic.
       const pic = renderGrey(bytes, 1, 60);
@@ -149,7 +179,15 @@ describe('buildReport', () => {
       title: 'تقرير الموقع',
       subtitle: 'الأسبوع الأول',
       footNote: 'للمراجعة',
-      sections: [new ReportSection({ title: 'الصور', photos: [[logo, 'المدخل'], [logo, 'السقف']] })],
+      sections: [
+        new ReportSection({
+          title: 'الصور',
+          photos: [
+            [logo, 'المدخل'],
+            [logo, 'السقف'],
+          ],
+        }),
+      ],
     });
     const pic = renderGrey(bytes);
     expect(inkIn(pic, { left: 0, top: 0, right: 1, bottom: 1 })).toBeGreaterThan(0.02);

@@ -18,15 +18,50 @@ const statement = {
   totals: { in: 5000000, out: 3749500, deposits: 5000000, earnings: 0, commission: 62500, fees: 1000, payouts: 3686000 },
   entries: [
     { created_at: '2024-04-01T08:00:00Z', description: 'شحن المحفظة عبر LiboPay', kind: 'deposit', amount: 5000000, balance: 5000000 },
-    { created_at: '2024-04-20T09:00:00Z', description: 'تحويل إلى الحساب المصرفي', kind: 'transfer_settled', amount: -3686000, balance: 1314000 },
+    {
+      created_at: '2024-04-20T09:00:00Z',
+      description: 'تحويل إلى الحساب المصرفي',
+      kind: 'transfer_settled',
+      amount: -3686000,
+      balance: 1314000,
+    },
     { created_at: '2024-04-30T23:30:00Z', description: 'تعديل يدوي', kind: 'adjustment', amount: -63500, balance: 1250500 },
   ],
 };
 const held = { entries: [{ created_at: '2024-04-10', description: 'حجز دفعة العقد 12', kind: 'hold', amount: 300000, balance: 300000 }] };
 const finance = {
-  totals: { total_work: 2000000, awaiting_approval: 500000, approved: 1500000, commission: 75000, net: 1425000, frozen: 100000, transferred: 1325000 },
-  retentions: [{ contract_title: 'عقد ترميم فيلا', number: 'G-7', balance: 100000, start_date: '2024-03-01', release_date: '2024-09-01', status: 'frozen' }],
-  entitlements: [{ contract_title: 'عقد ترميم فيلا', stage_title: 'المرحلة الأولى', number: 'E-3', gross: 2000000, commission: 75000, retention: 100000, deduction: 0, payable: 1825000, state_title: 'معتمدة' }],
+  totals: {
+    total_work: 2000000,
+    awaiting_approval: 500000,
+    approved: 1500000,
+    commission: 75000,
+    net: 1425000,
+    frozen: 100000,
+    transferred: 1325000,
+  },
+  retentions: [
+    {
+      contract_title: 'عقد ترميم فيلا',
+      number: 'G-7',
+      balance: 100000,
+      start_date: '2024-03-01',
+      release_date: '2024-09-01',
+      status: 'frozen',
+    },
+  ],
+  entitlements: [
+    {
+      contract_title: 'عقد ترميم فيلا',
+      stage_title: 'المرحلة الأولى',
+      number: 'E-3',
+      gross: 2000000,
+      commission: 75000,
+      retention: 100000,
+      deduction: 0,
+      payable: 1825000,
+      state_title: 'معتمدة',
+    },
+  ],
   transfers: [{ created_at: '2024-04-20T09:00:00Z', txn_id: 'LP-99812', amount: 1325000, status_title: 'مكتمل' }],
 };
 
@@ -38,7 +73,16 @@ function linesOf(bytes: Uint8Array): string[] {
     .filter(Boolean);
 }
 
-const sectionTitles = ['الأرصدة الآن', 'الملخص', 'الحركات', 'حركات المبالغ المحجوزة', 'أعمالي ومستحقاتي', 'الضمانات المجمدة', 'شهادات الاستحقاق', 'التحويلات'];
+const sectionTitles = [
+  'الأرصدة الآن',
+  'الملخص',
+  'الحركات',
+  'حركات المبالغ المحجوزة',
+  'أعمالي ومستحقاتي',
+  'الضمانات المجمدة',
+  'شهادات الاستحقاق',
+  'التحويلات',
+];
 
 function sectionsIn(lines: string[]): string[] {
   return lines.filter((l) => sectionTitles.includes(l));
@@ -83,7 +127,9 @@ describe('walletReport', () => {
     api.user = { name: 'سالم المبروك' };
     server.use(
       http.get('http://localhost/api/v1/wallet', () => ok(wallet)),
-      http.get('http://localhost/api/v1/statement', ({ request }) => ok(new URL(request.url).searchParams.get('account') === 'held' ? held : statement)),
+      http.get('http://localhost/api/v1/statement', ({ request }) =>
+        ok(new URL(request.url).searchParams.get('account') === 'held' ? held : statement),
+      ),
       http.get('http://localhost/api/v1/finance/me', () => (financeUp ? ok(finance) : fail(500, 'server_error', 'خطأ في الخادم'))),
     );
   });

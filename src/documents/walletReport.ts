@@ -44,7 +44,13 @@ export async function walletReport(): Promise<Uint8Array> {
   return walletStatementReport(str(api.user?.name), obj(wallet), obj(statement), obj(held), fin);
 }
 
-export async function walletStatementReport(name: string, wallet: Json, statement: Json, held: Json, finance: Json | null): Promise<Uint8Array> {
+export async function walletStatementReport(
+  name: string,
+  wallet: Json,
+  statement: Json,
+  held: Json,
+  finance: Json | null,
+): Promise<Uint8Array> {
   const totals = _record(statement.totals);
   const entries = _list(statement.entries);
   const heldEntries = _list(held.entries);

@@ -1,8 +1,8 @@
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { obj, str } from '../core/read';
-import { StandInPage } from '../shell/StandInPage';
-import { StandInStep } from '../shell/standInForm';
+import { StandInPage } from '../ui/StandInPage';
+import { StandInStep } from '../ui/standInForm';
 import { openSheet, usePage } from '../ui/nav';
 
 function _AccountForm({ kind, title }: { kind: string; title: string }) {

@@ -1,6 +1,6 @@
 import type { Json } from '../core/read';
 import { L } from '../core/l10n';
-import { StandInPage } from '../shell/StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 import { openSheet } from '../ui/nav';
 
 /** Shows one top-up record in a sheet; ends when the sheet closes. */

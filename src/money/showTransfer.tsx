@@ -1,5 +1,5 @@
 import { L } from '../core/l10n';
-import { StandInPage } from '../shell/StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 import { openSheet } from '../ui/nav';
 
 /** Shows one money transfer in a sheet; ends when the sheet closes. */

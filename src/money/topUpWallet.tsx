@@ -1,7 +1,7 @@
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { obj } from '../core/read';
-import { StandInPage } from '../shell/StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 import { go } from '../ui/nav';
 
 /** Top-up is offered when the catalogue says it is available, and never to staff. */

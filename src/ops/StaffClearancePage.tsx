@@ -1,7 +1,7 @@
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { IonButton } from '../ui/ion';
-import { StandInPage } from '../shell/StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 
 export function StaffClearancePage({ onApproved }: { onApproved: () => unknown }) {
   void onApproved;

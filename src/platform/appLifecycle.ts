@@ -27,10 +27,12 @@ class NativeLifecycle implements AppLifecycle {
     let handle: { remove: () => Promise<void> } | undefined;
     let removed = false;
     void import('@capacitor/app').then(({ App }) =>
-      (App.addListener as (e: string, f: (x?: { url?: string }) => void) => Promise<{ remove: () => Promise<void> }>)(event, fn).then((h) => {
-        if (removed) void h.remove();
-        else handle = h;
-      }),
+      (App.addListener as (e: string, f: (x?: { url?: string }) => void) => Promise<{ remove: () => Promise<void> }>)(event, fn).then(
+        (h) => {
+          if (removed) void h.remove();
+          else handle = h;
+        },
+      ),
     );
     return () => {
       removed = true;
@@ -95,7 +97,11 @@ class BrowserLifecycle implements AppLifecycle {
 }
 
 export let appLifecycle: AppLifecycle =
-  typeof window === 'undefined' ? (undefined as unknown as AppLifecycle) : Capacitor.isNativePlatform() ? new NativeLifecycle() : new BrowserLifecycle();
+  typeof window === 'undefined'
+    ? (undefined as unknown as AppLifecycle)
+    : Capacitor.isNativePlatform()
+      ? new NativeLifecycle()
+      : new BrowserLifecycle();
 
 export function useAppLifecycle(impl: AppLifecycle): void {
   appLifecycle = impl;

@@ -24,7 +24,9 @@ class NativeBiometrics implements Biometrics {
   }
   async confirm(reason: string) {
     try {
-      await (await this._plugin).verifyIdentity({ reason, title: reason, negativeButtonText: L('إلغاء'), useFallback: false, maxAttempts: 1 });
+      await (
+        await this._plugin
+      ).verifyIdentity({ reason, title: reason, negativeButtonText: L('إلغاء'), useFallback: false, maxAttempts: 1 });
       return true;
     } catch {
       // refused, cancelled or locked out by the system: not confirmed

@@ -95,7 +95,10 @@ class NativeFilePicker implements FilePicker {
     let files;
     try {
       // An extension without a known type cannot be offered by type: then every file is offered and checked below.
-      ({ files } = await FilePicker.pickFiles({ types: types.every(Boolean) && types.length ? [...new Set(types)] : undefined, limit: multiple ? 0 : 1 }));
+      ({ files } = await FilePicker.pickFiles({
+        types: types.every(Boolean) && types.length ? [...new Set(types)] : undefined,
+        limit: multiple ? 0 : 1,
+      }));
     } catch (e) {
       if (/cancel/i.test(e instanceof Error ? e.message : String(e))) return [];
       throw e;

@@ -77,7 +77,9 @@ class NativeLocation implements LocationService {
   }
   async lastKnown() {
     try {
-      const p = await (await this._plugin).getCurrentPosition({ enableHighAccuracy: false, timeout: 1000, maximumAge: Number.MAX_SAFE_INTEGER });
+      const p = await (
+        await this._plugin
+      ).getCurrentPosition({ enableHighAccuracy: false, timeout: 1000, maximumAge: Number.MAX_SAFE_INTEGER });
       return fixOf(p);
     } catch {
       return null;
@@ -87,9 +89,7 @@ class NativeLocation implements LocationService {
 
 class BrowserLocation implements LocationService {
   private read(opts: PositionOptions): Promise<Fix> {
-    return new Promise((resolve, reject) =>
-      navigator.geolocation.getCurrentPosition((p) => resolve(fixOf(p)), reject, opts),
-    );
+    return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition((p) => resolve(fixOf(p)), reject, opts));
   }
   async permission() {
     if (!('geolocation' in navigator)) return 'denied';

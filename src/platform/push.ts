@@ -57,7 +57,9 @@ class NativePush implements PushService {
         () => handlers.arrived(_textData(message.data), true),
       );
     });
-    await PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => handlers.tapped(_textData(notification.data)));
+    await PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
+      handlers.tapped(_textData(notification.data)),
+    );
     await PushNotifications.register();
   }
 

@@ -33,7 +33,9 @@ describe('the browser secure store', () => {
     const secret = 'refresh-secret-1234567890';
     await secureStore.set('refresh', secret);
     const dump = JSON.stringify(
-      (await rawRecords()).map((r) => (r && typeof r === 'object' && 'data' in r ? new TextDecoder().decode((r as { data: ArrayBuffer }).data) : r)),
+      (await rawRecords()).map((r) =>
+        r && typeof r === 'object' && 'data' in r ? new TextDecoder().decode((r as { data: ArrayBuffer }).data) : r,
+      ),
     );
     expect(dump).not.toContain(secret);
     expect(Object.values({ ...localStorage }).join('|')).not.toContain(secret);

@@ -54,7 +54,12 @@ describe('browser recogniser', () => {
     w.SpeechRecognition = StubRecognition;
     const statuses: string[] = [];
     const heard: string[] = [];
-    expect(await speech.recognizer.initialize(() => {}, (s) => statuses.push(s))).toBe(true);
+    expect(
+      await speech.recognizer.initialize(
+        () => {},
+        (s) => statuses.push(s),
+      ),
+    ).toBe(true);
     await speech.recognizer.listen(options, (words) => heard.push(words));
     const rec = StubRecognition.last!;
     expect(rec.lang).toBe('ar-SA');
@@ -75,7 +80,10 @@ describe('browser recogniser', () => {
   ])('reports the web error %s as %s', async (web, reported) => {
     w.SpeechRecognition = StubRecognition;
     const errors: string[] = [];
-    await speech.recognizer.initialize((m) => errors.push(m), () => {});
+    await speech.recognizer.initialize(
+      (m) => errors.push(m),
+      () => {},
+    );
     await speech.recognizer.listen(options, () => {});
     StubRecognition.last!.onerror?.({ error: web });
     expect(errors).toEqual([reported]);
@@ -87,7 +95,12 @@ describe('browser recogniser', () => {
     const saved = own.webkitSpeechRecognition;
     delete own.webkitSpeechRecognition;
     try {
-      expect(await speech.recognizer.initialize(() => {}, () => {})).toBe(false);
+      expect(
+        await speech.recognizer.initialize(
+          () => {},
+          () => {},
+        ),
+      ).toBe(false);
     } finally {
       if (saved) own.webkitSpeechRecognition = saved;
     }

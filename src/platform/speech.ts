@@ -217,7 +217,9 @@ class BrowserRecognizer implements SpeechRecognizer {
     rec.onresult = (e) => {
       if (!live()) return;
       timers.kick();
-      const words = Array.from(e.results, (r) => r[0]?.transcript ?? '').join('').trim();
+      const words = Array.from(e.results, (r) => r[0]?.transcript ?? '')
+        .join('')
+        .trim();
       onResult(words, false);
     };
     rec.onerror = (e) => {

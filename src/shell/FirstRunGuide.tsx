@@ -1,5 +1,5 @@
 import { L } from '../core/l10n';
-import { StandInPage } from './StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 
 /** True when this user has already been through the first-run guide. */
 export async function guideSeen(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { L } from '../core/l10n';
-import { StandInPage } from './StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 
 export function HomePage() {
   return <StandInPage title={L('الرئيسية')} />;

@@ -7,6 +7,7 @@ import { str, obj } from '../core/read';
 import { alerts, offerNotifications } from '../core/notifications';
 import { offline } from '../core/offlineQueue';
 import { go, usePage } from '../ui/nav';
+import { loadPage, openPage } from '../ui/routes';
 import { IonBadge, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
 import { FirstRunGuide, guideSeen } from './FirstRunGuide';
 import { shellTabs, type ShellTab } from './shellTabs';
@@ -75,8 +76,7 @@ export function Shell() {
       }
       if (typeof id !== 'string' || id === routeSeen.current || !page.isShown()) return;
       routeSeen.current = id;
-      const { RoutePage } = await import('../transport/RoutePage');
-      void go(<RoutePage contractId={id} />);
+      void openPage('RoutePage', { contractId: id });
     } catch {
       // the next tick tries again
     }
@@ -90,8 +90,7 @@ export function Shell() {
       try {
         const reply = obj(await api.request('GET', '/api/v1/student/profile'));
         if (reply.school === null && page.isShown()) {
-          const { StudentSetupPage } = await import('../teams/StudentSetupPage');
-          await go(<StudentSetupPage />);
+          await openPage('StudentSetupPage');
         }
       } catch {
         // the set-up waits for the next start of the shell
@@ -117,7 +116,7 @@ export function Shell() {
   return <_Tabs index={index} onSelect={setIndex} />;
 }
 
-const _ClearancePage = lazy(() => import('../ops/StaffClearancePage').then((m) => ({ default: m.StaffClearancePage })));
+const _ClearancePage = lazy(() => loadPage('StaffClearancePage').then((page) => ({ default: page })));
 
 function _Tabs({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const tabs = shellTabs(api);

@@ -17,7 +17,11 @@ describe('shellTabs', () => {
     ['a member without hiring', facts('client', [], []), ['الرئيسية', 'نشاطي', 'الجديد', 'المحادثات']],
     ['a member who hires', facts('client', [], ['hiring']), ['الرئيسية', 'مشاريعي', 'نشاطي', 'الجديد', 'المحادثات']],
     ['staff without extra scopes', facts('ops', [], []), ['لوحة التشغيل', 'المهام', 'الجديد']],
-    ['staff who track and manage', facts('ops', ['tracking:read', 'staff:manage'], []), ['لوحة التشغيل', 'خريطة المستخدمين', 'المهام', 'الأدوات', 'الجديد']],
+    [
+      'staff who track and manage',
+      facts('ops', ['tracking:read', 'staff:manage'], []),
+      ['لوحة التشغيل', 'خريطة المستخدمين', 'المهام', 'الأدوات', 'الجديد'],
+    ],
     ['staff with every scope see tools', facts('ops', ['*'], []), ['لوحة التشغيل', 'المهام', 'الأدوات', 'الجديد']],
   ])('%s', (_why, f, labels) => {
     expect(shellTabs(f).map((t) => t.label)).toEqual(labels);
@@ -33,7 +37,9 @@ describe('shellTabs', () => {
 
   it('only the activity and chats tabs carry badges', () => {
     const f = facts('client', [], ['hiring']);
-    const badged = shellTabs(f).filter((t) => t.badge).map((t) => t.id);
+    const badged = shellTabs(f)
+      .filter((t) => t.badge)
+      .map((t) => t.id);
     expect(badged).toEqual(['activity', 'chats']);
   });
 });

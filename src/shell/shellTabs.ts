@@ -20,6 +20,7 @@ import {
   shieldCheckmark,
 } from 'ionicons/icons';
 import type { Counter } from '../core/api';
+import { loadPage } from '../ui/routes';
 
 /** One tab of the shell: its icons, its label (an Arabic source text) and its page. */
 export interface ShellTab {
@@ -41,13 +42,13 @@ export interface ShellFacts {
 
 // One loader per page for the whole run: the shell keeps a tab's page alive by its loader.
 const home = () => import('./HomePage').then((m) => m.HomePage);
-const feed = () => import('../community/FeedPage').then((m) => m.FeedPage);
-const opsMonitor = () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage);
-const opsHub = () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage);
+const feed = () => loadPage('FeedPage');
+const opsMonitor = () => loadPage('OpsMonitorPage');
+const opsHub = () => loadPage('OpsHubPage');
 const staffTools = () => import('./StaffToolsPage').then((m) => m.StaffToolsPage);
-const projects = () => import('../work/ProjectsPage').then((m) => m.ProjectsPage);
-const activity = () => import('../community/ActivityPage').then((m) => m.ActivityPage);
-const chats = () => import('../media/ChatsPage').then((m) => m.ChatsPage);
+const projects = () => loadPage('ProjectsPage');
+const activity = () => loadPage('ActivityPage');
+const chats = () => loadPage('ChatsPage');
 
 /** The tabs for the role, features and scopes as they are now; built afresh on every draw. */
 export function shellTabs(f: ShellFacts): ShellTab[] {

@@ -1,6 +1,6 @@
 import { displayText, L } from '../core/l10n';
 import type { Json } from '../core/read';
-import { StandInPage } from '../shell/StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 
 export function DocumentUploadPage({ procedure }: { procedure: Json }) {
   return <StandInPage title={displayText(procedure.label) || L('أرفق الوثيقة')} />;

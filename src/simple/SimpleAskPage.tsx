@@ -1,7 +1,8 @@
 import { L } from '../core/l10n';
-import { StandInPage } from '../shell/StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 
 export function SimpleAskPage({ scannedCard, hiring }: { scannedCard?: string; hiring?: boolean }) {
-  void scannedCard; void hiring;
+  void scannedCard;
+  void hiring;
   return <StandInPage title={L('اطلب عملاً')} />;
 }

@@ -4,7 +4,7 @@ import { L } from '../core/l10n';
 import { useApi } from '../core/useApi';
 import { IonButton, IonIcon } from '../ui/ion';
 import { navKey } from '../ui/nav';
-import { voice } from './Voice';
+import { voice } from '../core/speech/Voice';
 import './modeSwitch.css';
 
 /** The round button that turns the device's voice mode on or off; the root then chooses the first screen again. */

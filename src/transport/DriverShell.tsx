@@ -1,5 +1,5 @@
 import { L } from '../core/l10n';
-import { StandInPage } from '../shell/StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 
 export function DriverShell() {
   return <StandInPage title={L('السائق')} />;

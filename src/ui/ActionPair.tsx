@@ -43,7 +43,11 @@ export function ActionPair({ approve, reject, approveLabel, rejectLabel }: Actio
   return (
     <div className="app-pair">
       <IonButton disabled={busy} aria-label={running === true ? approveText : undefined} onClick={() => void run(true)}>
-        {running === true ? <IonSpinner name="circular" className="app-button-spinner" /> : <span className="app-pair-label">{approveText}</span>}
+        {running === true ? (
+          <IonSpinner name="circular" className="app-button-spinner" />
+        ) : (
+          <span className="app-pair-label">{approveText}</span>
+        )}
       </IonButton>
       <IonButton
         fill="outline"
@@ -52,7 +56,11 @@ export function ActionPair({ approve, reject, approveLabel, rejectLabel }: Actio
         aria-label={running === false ? rejectText : undefined}
         onClick={() => void run(false)}
       >
-        {running === false ? <IonSpinner name="circular" className="app-button-spinner" /> : <span className="app-pair-label">{rejectText}</span>}
+        {running === false ? (
+          <IonSpinner name="circular" className="app-button-spinner" />
+        ) : (
+          <span className="app-pair-label">{rejectText}</span>
+        )}
       </IonButton>
     </div>
   );

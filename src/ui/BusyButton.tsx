@@ -38,7 +38,13 @@ export function BusyButton({ label, onPressed, icon, className }: BusyButtonProp
   }
 
   return (
-    <IonButton className={className} disabled={busy} aria-busy={busy || undefined} aria-label={busy ? label : undefined} onClick={() => void runOnce()}>
+    <IonButton
+      className={className}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      aria-label={busy ? label : undefined}
+      onClick={() => void runOnce()}
+    >
       {busy ? (
         <IonSpinner name="circular" className="app-button-spinner" />
       ) : (

@@ -77,7 +77,15 @@ describe('DataView', () => {
 
   it('reloads on a page hidden under another one', async () => {
     const server = heldReplies('/api/v1/things');
-    mount(<NavRoot root={<PageShell title="أشياء"><DataView path="/api/v1/things" builder={name} /></PageShell>} />);
+    mount(
+      <NavRoot
+        root={
+          <PageShell title="أشياء">
+            <DataView path="/api/v1/things" builder={name} />
+          </PageShell>
+        }
+      />,
+    );
     await server.answer(0, () => HttpResponse.json({ name: 'سالم' }));
     await expect.element(page.getByText('الاسم: سالم')).toBeVisible();
     void go(<PageShell title="فوق">{null}</PageShell>);
@@ -168,7 +176,13 @@ describe('app-wide pull', () => {
     const server = heldReplies('/api/v1/things');
     mount(
       <AppRefresh>
-        <NavRoot root={<PageShell title="أشياء"><DataView path="/api/v1/things" builder={name} /></PageShell>} />
+        <NavRoot
+          root={
+            <PageShell title="أشياء">
+              <DataView path="/api/v1/things" builder={name} />
+            </PageShell>
+          }
+        />
       </AppRefresh>,
     );
     await server.answer(0, () => HttpResponse.json({ name: 'سالم' }));

@@ -45,7 +45,11 @@ function ProfileForm() {
 
 describe('FieldFaults', () => {
   it('shows the server message beside each field and clears a field when it is edited', async () => {
-    worker.use(http.post('http://localhost/api/v1/profile', () => fail(422, 'invalid', 'تحقق من الحقول', { name: 'الاسم قصير', phone: 'رقم غير صحيح' })));
+    worker.use(
+      http.post('http://localhost/api/v1/profile', () =>
+        fail(422, 'invalid', 'تحقق من الحقول', { name: 'الاسم قصير', phone: 'رقم غير صحيح' }),
+      ),
+    );
     mount(<ProfileForm />);
     const name = page.getByRole('textbox', { name: 'الاسم' });
     const phone = page.getByRole('textbox', { name: 'الهاتف' });

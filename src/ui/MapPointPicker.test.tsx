@@ -20,7 +20,9 @@ const errorToasts = () => [...document.querySelectorAll('ion-toast.app-toast-err
 
 /** The map's tiles that have arrived and decoded. */
 function drawnTiles(): string[] {
-  return [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.src);
+  return [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')]
+    .filter((i) => i.complete && i.naturalWidth > 0)
+    .map((i) => i.src);
 }
 
 function nameField(): HTMLIonInputElement {
@@ -50,7 +52,11 @@ describe('PickPointPage', () => {
     await expect.poll(() => nameField().value).toBe('منطقة الظهرة');
 
     const confirm = page.getByRole('button', { name: 'استخدم هذا المكان' });
-    for (const [typed, enabled] of [['ب', false], ['   ', false], ['  بيت  ', true]] as const) {
+    for (const [typed, enabled] of [
+      ['ب', false],
+      ['   ', false],
+      ['  بيت  ', true],
+    ] as const) {
       await userEvent.fill(page.getByLabelText('اسم المكان'), typed);
       await expect.poll(() => (document.querySelector('ion-button[expand="block"]') as HTMLIonButtonElement).disabled).toBe(!enabled);
     }

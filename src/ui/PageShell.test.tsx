@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { api } from '../core/api';
-import { voice } from '../speech/Voice';
+import { voice } from '../core/speech/Voice';
 import { IonButton, IonFabButton } from './ion';
 import { go, NavRoot } from './nav';
 import { PageShell, SimpleDesign, TabBody } from './PageShell';
@@ -10,7 +10,7 @@ import { mount } from './testMount';
 const titleOf = (text: string) => [...document.querySelectorAll('ion-title')].find((t) => t.textContent === text)!;
 
 describe('PageShell, standard look', () => {
-  it('gives the navigator\'s first page the tall bar with the large title, and a pushed page the theme\'s bar', async () => {
+  it("gives the navigator's first page the tall bar with the large title, and a pushed page the theme's bar", async () => {
     mount(<NavRoot root={<PageShell title="الرئيسية">{null}</PageShell>} />);
     await expect.element(page.getByText('الرئيسية')).toBeVisible();
     const first = titleOf('الرئيسية');
@@ -69,7 +69,7 @@ describe('PageShell, reading aloud', () => {
       'repeated texts are spoken once, at their first place',
       <>
         <h2>الطلب</h2>
-        <p>  الحالة </p>
+        <p> الحالة </p>
         <p>
           المبلغ <b>١٠ د.ل</b>
         </p>
@@ -78,7 +78,12 @@ describe('PageShell, reading aloud', () => {
       undefined,
       (t) => expect(t).toBe('الطلب. الحالة. المبلغ. ١٠ د.ل'),
     ],
-    ['a long page is cut to 1800 characters', long.map((l) => <p key={l}>{l}</p>), undefined, (t) => expect(t).toBe(['الطلب', ...long].join('. ').slice(0, 1800))],
+    [
+      'a long page is cut to 1800 characters',
+      long.map((l) => <p key={l}>{l}</p>),
+      undefined,
+      (t) => expect(t).toBe(['الطلب', ...long].join('. ').slice(0, 1800)),
+    ],
     ['the given text replaces what the screen shows', <p>تفاصيل</p>, 'اقرأ هذا فقط', (t) => expect(t).toBe('اقرأ هذا فقط')],
   ])('%s', async (_case, body, spoken, check) => {
     api.voiceMode = true;
@@ -149,11 +154,7 @@ describe('PageShell, simple look', () => {
 
 describe('PageShell, overlaid look', () => {
   it('keeps a clear bar up to the scroll limit and turns solid with the title one pixel past it; nested lists do nothing', async () => {
-    mount(
-      <NavRoot
-        root={null}
-      />,
-    );
+    mount(<NavRoot root={null} />);
     void go(
       <PageShell title="المتجر" overlaid solidAfter={120}>
         <div className="app-test-strip" style={{ overflowX: 'auto', whiteSpace: 'nowrap' }}>

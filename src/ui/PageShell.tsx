@@ -6,18 +6,7 @@ import { L } from '../core/l10n';
 import { useApi } from '../core/useApi';
 import { textZoom } from '../platform/textZoom';
 import { useAppRefresh } from './AppRefresh';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from './ion';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from './ion';
 import { usePage } from './nav';
 import { BarDisc } from './smallViews';
 
@@ -144,17 +133,28 @@ function _ReadAloudButton({ onPressed }: { onPressed: () => void }) {
  * bottom strip. Its look follows the page (`overlaid`) and the user (`simpleDesign`) at every draw;
  * in voice mode it reads the page aloud shortly after it appears.
  */
-type _Voice = (typeof import('../speech/Voice'))['voice'];
+type _Voice = (typeof import('../core/speech/Voice'))['voice'];
 let _voice: _Voice | null = null;
 
 // Only voice mode and the simple look read pages aloud: the others never load the voice.
 function _loadVoice(): Promise<_Voice> {
-  return import('../speech/Voice').then((m) => (_voice = m.voice));
+  return import('../core/speech/Voice').then((m) => (_voice = m.voice));
 }
 
 const _PullToRefresh = lazy(() => import('./PullToRefresh').then((m) => ({ default: m.PullToRefresh })));
 
-export function PageShell({ title, children, action, floating, bottom, onBack, spoken, overlaid = false, lightStatus = false, solidAfter = 80 }: PageShellProps) {
+export function PageShell({
+  title,
+  children,
+  action,
+  floating,
+  bottom,
+  onBack,
+  spoken,
+  overlaid = false,
+  lightStatus = false,
+  solidAfter = 80,
+}: PageShellProps) {
   useApi();
   const page = usePage();
   const refresh = useAppRefresh();
@@ -257,7 +257,9 @@ export function PageShell({ title, children, action, floating, bottom, onBack, s
       )}
       {look === 'overlaid' && (
         <IonHeader
-          className={['app-bar', 'app-bar-overlaid', solid ? 'app-bar-solid' : '', lightStatus && !solid ? 'app-status-light' : ''].filter(Boolean).join(' ')}
+          className={['app-bar', 'app-bar-overlaid', solid ? 'app-bar-solid' : '', lightStatus && !solid ? 'app-status-light' : '']
+            .filter(Boolean)
+            .join(' ')}
         >
           <IonToolbar>
             {page.canGoBack && (

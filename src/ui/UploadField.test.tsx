@@ -189,7 +189,9 @@ describe('UploadField', () => {
     mount(<UploadField basket={basket} title="صور" video />);
     await expect.element(page.getByText('حتى 5.0 م.ب للصورة · 20.0 م.ب للفيديو')).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'اختر صوراً' }));
-    await expect.poll(() => [...document.querySelectorAll('ion-toast.app-toast-error')].map((t) => (t as HTMLIonToastElement).message)).toEqual(['no gallery']);
+    await expect
+      .poll(() => [...document.querySelectorAll('ion-toast.app-toast-error')].map((t) => (t as HTMLIonToastElement).message))
+      .toEqual(['no gallery']);
     expect(basket.items).toEqual([]);
     await expect.element(page.getByRole('button', { name: 'اختر صوراً' })).toBeEnabled();
   });

@@ -207,7 +207,9 @@ export function UploadField({ basket, title, hint, camera = true, video = false,
     <div className="app-upload-field">
       <div className="app-upload-head">
         <span className="app-upload-title">{title}</span>
-        <span className={isFull ? 'app-upload-count app-upload-count-full' : 'app-upload-count'}>{Lf('{0} من {1}', [count, basket.max])}</span>
+        <span className={isFull ? 'app-upload-count app-upload-count-full' : 'app-upload-count'}>
+          {Lf('{0} من {1}', [count, basket.max])}
+        </span>
       </div>
       <div className="app-upload-hint">{hint ?? limits.join(' · ')}</div>
       {basket.items.map((u) => (

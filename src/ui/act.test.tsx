@@ -17,7 +17,9 @@ const gone = { isShown: () => false };
 const save = () => api.request('POST', '/api/v1/things', { body: { name: 'سالم' } });
 const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const isError = (text: string) =>
-  [...document.querySelectorAll('ion-toast')].some((t) => (t as HTMLIonToastElement).message === text && t.classList.contains('app-toast-error'));
+  [...document.querySelectorAll('ion-toast')].some(
+    (t) => (t as HTMLIonToastElement).message === text && t.classList.contains('app-toast-error'),
+  );
 
 function held() {
   let release: (r: Response) => void = () => {};
@@ -47,7 +49,13 @@ describe('act and actWith', () => {
   });
 
   it('reports any other failure by its own text', async () => {
-    expect(await actWith(shown, () => Promise.reject(new Error('انقطع الاتصال بالطابعة')), () => 'x')).toBe(false);
+    expect(
+      await actWith(
+        shown,
+        () => Promise.reject(new Error('انقطع الاتصال بالطابعة')),
+        () => 'x',
+      ),
+    ).toBe(false);
     await expect.poll(() => isError('انقطع الاتصال بالطابعة')).toBe(true);
   });
 

@@ -6,7 +6,31 @@ import { L } from '../core/l10n';
 import { defineIonToast } from './ion';
 import { go, type PageHandle } from './nav';
 import { PageShell } from './PageShell';
+import { pageOf } from './routes';
 import { toast } from './toast';
+
+/** What the failure helpers need of the money area; it hands them over at start. */
+export interface MoneyHooks {
+  paymentAccountSheet(page: ShownPage): Promise<boolean>;
+  canTopUp(): Promise<boolean>;
+  topUpWallet(): Promise<unknown>;
+}
+
+// Until the money area registers, a failure is only told.
+let _money: MoneyHooks = {
+  paymentAccountSheet: () => Promise.resolve(false),
+  canTopUp: () => Promise.resolve(false),
+  topUpWallet: () => Promise.resolve(false),
+};
+
+export function setMoneyHooks(hooks: MoneyHooks): void {
+  _money = hooks;
+}
+
+async function _openWallet(): Promise<void> {
+  const wallet = await pageOf('WalletPage');
+  await go(createElement(PageShell, { title: L('المحفظة'), children: wallet }));
+}
 
 /** What the helpers need of a page: whether it is still on screen. */
 export type ShownPage = Pick<PageHandle, 'isShown'>;
@@ -36,8 +60,7 @@ export function act(page: ShownPage, action: () => Promise<unknown>, doneText?: 
 async function _failed(page: ShownPage, e: unknown, again: () => Promise<boolean>): Promise<boolean> {
   if (e instanceof ApiException && e.code === 'payment_account_required' && page.isShown()) {
     // A failure while the sheet loads is the caller's to handle, so it is not caught here.
-    const { showPaymentAccountSheet } = await import('../money/PaymentAccountSheet');
-    const saved = await showPaymentAccountSheet(page);
+    const saved = await _money.paymentAccountSheet(page);
     return saved && page.isShown() ? again() : false;
   }
   if (!page.isShown()) return false;
@@ -63,8 +86,7 @@ export function lowBalance(e: unknown): boolean {
  * the wallet up where that is offered and opens the wallet otherwise.
  */
 export async function toastWithWallet(text: string): Promise<void> {
-  const [{ canTopUp, topUpWallet }, { WalletPage }] = await Promise.all([import('../money/topUpWallet'), import('../money/WalletPage')]);
-  const topUp = canTopUp();
+  const topUp = await _money.canTopUp();
   await defineIonToast();
   // One message at a time: this one waits for those on show to go.
   for (const shown of document.querySelectorAll('ion-toast')) await (shown as HTMLIonToastElement).onDidDismiss();
@@ -77,8 +99,8 @@ export async function toastWithWallet(text: string): Promise<void> {
       {
         text: topUp ? L('اشحن المحفظة') : L('افتح التفاصيل'),
         handler: () => {
-          if (topUp) void topUpWallet();
-          else void go(createElement(PageShell, { title: L('المحفظة'), children: createElement(WalletPage) }));
+          if (topUp) void _money.topUpWallet();
+          else void _openWallet();
         },
       },
       { icon: close, role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': L('إغلاق') } },

@@ -10,7 +10,13 @@ const sizes = [
   ['m', 'وسط'],
   ['l', 'كبير'],
 ] as const;
-const checked = () => page.getByRole('radio').elements().concat(page.getByRole('checkbox').elements()).filter((c) => c.getAttribute('aria-checked') === 'true').map((c) => c.textContent);
+const checked = () =>
+  page
+    .getByRole('radio')
+    .elements()
+    .concat(page.getByRole('checkbox').elements())
+    .filter((c) => c.getAttribute('aria-checked') === 'true')
+    .map((c) => c.textContent);
 
 describe('ChoiceField', () => {
   it('single choice: another chip replaces the choice, the chosen one stays chosen', async () => {
@@ -54,11 +60,18 @@ describe('ChoiceField', () => {
 });
 
 describe('TradeField', () => {
-  const trades = ['نجار', 'حداد', 'سباك', 'كهربائي', 'دهان', 'بناء', 'مبلط', 'لحام', 'نجار ألمنيوم', 'Painter'].map((label, i) => ({ id: `t${i}`, label }));
+  const trades = ['نجار', 'حداد', 'سباك', 'كهربائي', 'دهان', 'بناء', 'مبلط', 'لحام', 'نجار ألمنيوم', 'Painter'].map((label, i) => ({
+    id: `t${i}`,
+    label,
+  }));
   afterEach(() => {
     api.catalog = {};
   });
-  const options = () => page.getByRole('option').elements().map((o) => o.textContent);
+  const options = () =>
+    page
+      .getByRole('option')
+      .elements()
+      .map((o) => o.textContent);
   const box = () => page.getByRole('textbox');
 
   it('suggests the first eight professions for an empty box, and only matching ones for a fragment', async () => {

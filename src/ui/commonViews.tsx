@@ -55,7 +55,17 @@ export function EmptyView({ title, hint, icon = fileTrayOutline }: { title: stri
 }
 
 /** A section heading with an optional text button at its end. */
-export function SectionTitle({ title, actionText, onAction, top = 24 }: { title: string; actionText?: string; onAction?: () => void; top?: number }) {
+export function SectionTitle({
+  title,
+  actionText,
+  onAction,
+  top = 24,
+}: {
+  title: string;
+  actionText?: string;
+  onAction?: () => void;
+  top?: number;
+}) {
   const hasButton = actionText !== undefined;
   const vars = { '--app-section-top': _px(hasButton ? Math.max(0, top - 8) : top) } as _Vars;
   return (
@@ -106,7 +116,8 @@ export function MemberAvatar({ photo, name, radius }: { photo?: string; name: st
 /** The rating with one decimal and its count, or the "new" pill when nobody has rated yet. */
 export function RatingBadge({ rating, count, size }: { rating?: number | null; count?: number | null; size: number }) {
   const n = typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
-  if (typeof rating !== 'number' || !Number.isFinite(rating) || n === 0) return <Pill text={L('جديد')} color="var(--app-text-supporting)" />;
+  if (typeof rating !== 'number' || !Number.isFinite(rating) || n === 0)
+    return <Pill text={L('جديد')} color="var(--app-text-supporting)" />;
   return (
     <span className="app-rating" style={{ '--app-rating-size': _px(size) } as _Vars}>
       <IonIcon icon={star} aria-hidden="true" />
@@ -168,14 +179,31 @@ export function ItemNote({ text, color, count, onTap }: { text: string; color: s
     );
   }
   return (
-    <div className="app-note app-note-tappable app-tappable" style={vars} role="button" tabIndex={0} onClick={onTap} onKeyDown={_pressKeys(onTap)}>
+    <div
+      className="app-note app-note-tappable app-tappable"
+      style={vars}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={_pressKeys(onTap)}
+    >
       {body}
     </div>
   );
 }
 
 /** An amount with an optional note under it and an optional button beside it. */
-export function ItemAmount({ amount, note, noteColor, button }: { amount: number | bigint; note?: string; noteColor?: string; button?: ReactNode }) {
+export function ItemAmount({
+  amount,
+  note,
+  noteColor,
+  button,
+}: {
+  amount: number | bigint;
+  note?: string;
+  noteColor?: string;
+  button?: ReactNode;
+}) {
   return (
     <div className="app-amount">
       <div className="app-amount-texts">
@@ -197,7 +225,17 @@ export function ItemAmount({ amount, note, noteColor, button }: { amount: number
 }
 
 /** A titled block of a home page; nothing at all when it has no children. */
-export function HomeBlock({ title, actionText, onAction, children }: { title: string; actionText?: string; onAction?: () => void; children?: ReactNode }) {
+export function HomeBlock({
+  title,
+  actionText,
+  onAction,
+  children,
+}: {
+  title: string;
+  actionText?: string;
+  onAction?: () => void;
+  children?: ReactNode;
+}) {
   const items = Children.toArray(children);
   if (items.length === 0) return null;
   return (
@@ -209,7 +247,17 @@ export function HomeBlock({ title, actionText, onAction, children }: { title: st
 }
 
 /** The "more details" toggle; the page keeps the open flag. */
-export function MoreDetails({ open, onToggle, children, label }: { open: boolean; onToggle: (open: boolean) => void; children?: ReactNode; label?: string }) {
+export function MoreDetails({
+  open,
+  onToggle,
+  children,
+  label,
+}: {
+  open: boolean;
+  onToggle: (open: boolean) => void;
+  children?: ReactNode;
+  label?: string;
+}) {
   return (
     <div className="app-more">
       <button type="button" className="app-more-toggle" aria-expanded={open} onClick={() => onToggle(!open)}>

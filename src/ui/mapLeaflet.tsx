@@ -54,25 +54,25 @@ export default function MapCanvas({ view, tiles, interactive, onMoved }: MapCanv
   return (
     // Tiles are laid out left to right whatever the language.
     <div className="app-map-canvas" dir="ltr">
-    <MapContainer
-      className="app-map-leaflet"
-      center={[view.at.lat, view.at.lng]}
-      zoom={view.zoom}
-      maxZoom={_MAX_ZOOM}
-      zoomControl={false}
-      attributionControl={false}
-      dragging={interactive}
-      touchZoom={interactive}
-      doubleClickZoom={interactive}
-      scrollWheelZoom={interactive}
-      boxZoom={interactive}
-      keyboard={interactive}
-      inertia={interactive}
-    >
-      <TileLayer url={tiles} maxZoom={_MAX_ZOOM} attribution="© OpenStreetMap" />
-      {interactive && <AttributionControl position="bottomright" prefix={false} />}
-      <_Follow view={view} onMoved={onMoved} />
-    </MapContainer>
+      <MapContainer
+        className="app-map-leaflet"
+        center={[view.at.lat, view.at.lng]}
+        zoom={view.zoom}
+        maxZoom={_MAX_ZOOM}
+        zoomControl={false}
+        attributionControl={false}
+        dragging={interactive}
+        touchZoom={interactive}
+        doubleClickZoom={interactive}
+        scrollWheelZoom={interactive}
+        boxZoom={interactive}
+        keyboard={interactive}
+        inertia={interactive}
+      >
+        <TileLayer url={tiles} maxZoom={_MAX_ZOOM} attribution="© OpenStreetMap" />
+        {interactive && <AttributionControl position="bottomright" prefix={false} />}
+        <_Follow view={view} onMoved={onMoved} />
+      </MapContainer>
     </div>
   );
 }

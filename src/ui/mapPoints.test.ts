@@ -34,8 +34,22 @@ describe('nearestDistrict and districtLabel', () => {
     ['6000 m away is named after it', [{ name: 'الأندلس', ...at6000 }], 'منطقة الأندلس'],
     ['6001 m away gets coordinates', [{ name: 'الأندلس', ...at6001 }], 'موقع 0.0000، 0.0000'],
     ['an empty list gets coordinates', [], 'موقع 0.0000، 0.0000'],
-    ['a tie goes to the earlier district', [{ name: 'أ', ...east(100) }, { name: 'ب', lat: 0, lng: -east(100).lng }], 'منطقة أ'],
-    ['records without numbers are skipped', [{ name: 'بلا نقطة', lat: '0', lng: '0' }, { name: 7, ...east(10) }], 'منطقة 7'],
+    [
+      'a tie goes to the earlier district',
+      [
+        { name: 'أ', ...east(100) },
+        { name: 'ب', lat: 0, lng: -east(100).lng },
+      ],
+      'منطقة أ',
+    ],
+    [
+      'records without numbers are skipped',
+      [
+        { name: 'بلا نقطة', lat: '0', lng: '0' },
+        { name: 7, ...east(10) },
+      ],
+      'منطقة 7',
+    ],
   ])('%s', (_case, districts, label) => {
     expect(districtLabel(districts, { lat: 0, lng: 0 })).toBe(label);
   });

@@ -289,10 +289,10 @@ function _OverlayLayer({ layer, phase }: { layer: _Layer; phase: _Phase }) {
     void defineIonModal()
       .then(() =>
         modalController.create({
-        component: host,
-        cssClass: sheet ? 'app-sheet' : 'app-dialog',
-        breakpoints,
-        initialBreakpoint: sheet ? (layer.options.initialBreakpoint ?? breakpoints?.[breakpoints.length - 1]) : undefined,
+          component: host,
+          cssClass: sheet ? 'app-sheet' : 'app-dialog',
+          breakpoints,
+          initialBreakpoint: sheet ? (layer.options.initialBreakpoint ?? breakpoints?.[breakpoints.length - 1]) : undefined,
           canDismiss: (_data?: unknown, role?: string) => Promise.resolve(role === 'close' || layer.mayLeave()),
         }),
       )

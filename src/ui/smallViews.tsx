@@ -90,7 +90,12 @@ export function Brand({ large = false, color = 'var(--app-text)' }: { large?: bo
   return (
     <div className={large ? 'app-brand app-brand-large' : 'app-brand'} style={{ '--app-brand-colour': color } as CSSProperties}>
       {hasLogo && (
-        <img className="app-brand-logo" src={`${import.meta.env.BASE_URL}assets/brand/tovenu_logo_hd.png`} alt="" onError={() => setHasLogo(false)} />
+        <img
+          className="app-brand-logo"
+          src={`${import.meta.env.BASE_URL}assets/brand/tovenu_logo_hd.png`}
+          alt=""
+          onError={() => setHasLogo(false)}
+        />
       )}
       <span className="app-brand-words">
         <span className="app-brand-name">{L('توفينو')}</span>
@@ -104,7 +109,9 @@ export function Brand({ large = false, color = 'var(--app-text)' }: { large?: bo
 export function MinStarsPicker({ value, onChanged }: { value: number; onChanged: (value: number) => void }) {
   return (
     <div className="app-min-stars">
-      <div className="app-min-stars-caption">{value > 1 ? Lf('أقل تقييم أقبل به: {0} نجوم فأكثر', [value]) : L('أقل تقييم أقبل به: أي تقييم')}</div>
+      <div className="app-min-stars-caption">
+        {value > 1 ? Lf('أقل تقييم أقبل به: {0} نجوم فأكثر', [value]) : L('أقل تقييم أقبل به: أي تقييم')}
+      </div>
       <div className="app-min-stars-row">
         {[1, 2, 3, 4, 5].map((n) => (
           <button

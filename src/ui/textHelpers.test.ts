@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { grid, link } from 'ionicons/icons';
 import { setLangCode } from '../core/lang';
-import { dayLabel, feedAgo, formatEdit, latinDigits, moduleIcon, socialMeta, wholeDinars, wholeDinarsFault, type TextEdit } from './textHelpers';
+import {
+  dayLabel,
+  feedAgo,
+  formatEdit,
+  latinDigits,
+  moduleIcon,
+  socialMeta,
+  wholeDinars,
+  wholeDinarsFault,
+  type TextEdit,
+} from './textHelpers';
 
 const at = (text: string, cursor = text.length): TextEdit => ({ text, selectionStart: cursor, selectionEnd: cursor });
 

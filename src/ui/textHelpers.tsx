@@ -90,9 +90,15 @@ export function formatEdit(formatters: readonly TextFormatter[], before: TextEdi
 export function formatTyped(formatters: readonly TextFormatter[], previous: string, e: Event): string {
   const host = e.target as HTMLElement | null;
   const own = host?.tagName === 'INPUT' || host?.tagName === 'TEXTAREA';
-  const input = own ? (host as HTMLInputElement | HTMLTextAreaElement) : host?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+  const input = own
+    ? (host as HTMLInputElement | HTMLTextAreaElement)
+    : host?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
   if (!input) return previous;
-  const after: TextEdit = { text: input.value, selectionStart: input.selectionStart ?? input.value.length, selectionEnd: input.selectionEnd ?? input.value.length };
+  const after: TextEdit = {
+    text: input.value,
+    selectionStart: input.selectionStart ?? input.value.length,
+    selectionEnd: input.selectionEnd ?? input.value.length,
+  };
   // Where the cursor was before the edit: just before what was typed.
   const at = Math.max(0, after.selectionStart - Math.max(0, after.text.length - previous.length));
   const out = formatEdit(formatters, { text: previous, selectionStart: at, selectionEnd: at }, after);
@@ -161,7 +167,10 @@ export function dayMonths(): string[] {
 /** Today, yesterday, or the day and month (and the year when it is not this one), by local calendar days. */
 export function dayLabel(value: Date): string {
   const now = new Date();
-  const days = Math.round((Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - Date.UTC(value.getFullYear(), value.getMonth(), value.getDate())) / 86_400_000);
+  const days = Math.round(
+    (Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - Date.UTC(value.getFullYear(), value.getMonth(), value.getDate())) /
+      86_400_000,
+  );
   if (days === 0) return L('اليوم');
   if (days === 1) return L('أمس');
   const label = `${value.getDate()} ${dayMonths()[value.getMonth()]}`;

@@ -3,10 +3,7 @@ import { api } from '../core/api';
 
 /** Where a load stands; "reloading" keeps what was shown until the new reply is in. */
 export type LoadState<T> =
-  | { status: 'loading' }
-  | { status: 'reloading'; data: T }
-  | { status: 'error'; error: unknown }
-  | { status: 'loaded'; data: T };
+  { status: 'loading' } | { status: 'reloading'; data: T } | { status: 'error'; error: unknown } | { status: 'loaded'; data: T };
 
 export interface Loaded<T> {
   state: LoadState<T>;

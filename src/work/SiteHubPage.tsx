@@ -1,4 +1,4 @@
-import { StandInPage } from '../shell/StandInPage';
+import { StandInPage } from '../ui/StandInPage';
 
 export function SiteHubPage({ contractId, title }: { contractId: string; title: string }) {
   void contractId;

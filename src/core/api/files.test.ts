@@ -45,7 +45,11 @@ describe('documents', () => {
   });
 
   it.each([
-    ['the server message', () => HttpResponse.json({ error: { message: 'لا يوجد كشف لهذا الشهر' } }, { status: 404 }), 'لا يوجد كشف لهذا الشهر'],
+    [
+      'the server message',
+      () => HttpResponse.json({ error: { message: 'لا يوجد كشف لهذا الشهر' } }, { status: 404 }),
+      'لا يوجد كشف لهذا الشهر',
+    ],
     ['the fixed text for a body that is not JSON', () => new HttpResponse('<html>', { status: 502 }), 'تعذر تحميل الملف'],
   ])('a failed PDF carries %s', async (_, reply, message) => {
     const { api } = await signedIn();
@@ -57,7 +61,9 @@ describe('documents', () => {
 
   it('bytes and text come back from the file store; failures have their own fixed texts', async () => {
     const { api } = await signedIn();
-    const reply = (await api.request('POST', '/api/v1/files', { body: { name: 'notes.txt', mime: 'text/plain', data: btoa('hello') } })) as { id: string };
+    const reply = (await api.request('POST', '/api/v1/files', {
+      body: { name: 'notes.txt', mime: 'text/plain', data: btoa('hello') },
+    })) as { id: string };
     expect(new TextDecoder().decode(await api.requestBytes(`/api/v1/files/${reply.id}`))).toBe('hello');
     expect(await api.requestText(`/api/v1/files/${reply.id}`)).toBe('hello');
     await expect(api.requestBytes('/api/v1/files/none')).rejects.toMatchObject({ message: 'تعذر تحميل الملف', status: 404 });
@@ -66,7 +72,9 @@ describe('documents', () => {
 
   it('an expired token is renewed once and the download repeated with the new one', async () => {
     const { api, calls } = await signedIn();
-    const { id } = (await api.request('POST', '/api/v1/files', { body: { name: 'a.txt', mime: 'text/plain', data: btoa('ok') } })) as { id: string };
+    const { id } = (await api.request('POST', '/api/v1/files', { body: { name: 'a.txt', mime: 'text/plain', data: btoa('ok') } })) as {
+      id: string;
+    };
     const before = api.token;
     setScenario('expired-token');
     expect(await api.requestText(`/api/v1/files/${id}`)).toBe('ok');

@@ -133,10 +133,12 @@ describe('no usable reply', () => {
   it('gives up after 12 s when the reply does not begin', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { api } = freshDevice();
-    answer(http.get(at('/api/v1/probe'), async () => {
-      await delay('infinite');
-      return ok();
-    }));
+    answer(
+      http.get(at('/api/v1/probe'), async () => {
+        await delay('infinite');
+        return ok();
+      }),
+    );
     const pending = failure(api.request('GET', '/api/v1/probe'));
     await vi.advanceTimersByTimeAsync(11_900);
     let settled = false;
@@ -151,16 +153,20 @@ describe('no usable reply', () => {
   it('gives the body 12 s more once the reply began', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { api } = freshDevice();
-    answer(http.get(at('/api/v1/probe'), () =>
-      new HttpResponse(
-        new ReadableStream({
-          start(c) {
-            c.enqueue(new TextEncoder().encode('{"items": ['));
-          },
-        }),
-        { headers: { 'Content-Type': 'application/json' } },
+    answer(
+      http.get(
+        at('/api/v1/probe'),
+        () =>
+          new HttpResponse(
+            new ReadableStream({
+              start(c) {
+                c.enqueue(new TextEncoder().encode('{"items": ['));
+              },
+            }),
+            { headers: { 'Content-Type': 'application/json' } },
+          ),
       ),
-    ));
+    );
     const pending = failure(api.request('GET', '/api/v1/probe'));
     await vi.advanceTimersByTimeAsync(12_100);
     const e = await pending;
@@ -171,26 +177,28 @@ describe('no usable reply', () => {
 describe('server errors', () => {
   it('carries the server message, status, code and field messages', async () => {
     const { api } = freshDevice();
-    answer(http.post(at('/api/v1/tasks'), () =>
-      HttpResponse.json(
-        {
-          error: {
-            code: 'invalid',
-            message: 'تحقق من الحقول',
-            fields: [
-              { path: ['items', 0, 'title'], message: '  العنوان مطلوب  ' },
-              { path: ['title'], message: 'رسالة ثانية' },
-              { path: ['items', 3], message: 'بند ناقص' },
-              { path: [], message: 'بلا حقل' },
-              { message: 'بلا مسار' },
-              { path: ['price'], message: '   ' },
-              'not an object',
-            ],
+    answer(
+      http.post(at('/api/v1/tasks'), () =>
+        HttpResponse.json(
+          {
+            error: {
+              code: 'invalid',
+              message: 'تحقق من الحقول',
+              fields: [
+                { path: ['items', 0, 'title'], message: '  العنوان مطلوب  ' },
+                { path: ['title'], message: 'رسالة ثانية' },
+                { path: ['items', 3], message: 'بند ناقص' },
+                { path: [], message: 'بلا حقل' },
+                { message: 'بلا مسار' },
+                { path: ['price'], message: '   ' },
+                'not an object',
+              ],
+            },
           },
-        },
-        { status: 422 },
+          { status: 422 },
+        ),
       ),
-    ));
+    );
     const e = await failure(api.request('POST', '/api/v1/tasks', { body: {} }));
     expect(e).toMatchObject({ status: 422, code: 'invalid', message: 'تحقق من الحقول' });
     expect(e.fields).toEqual({ title: 'العنوان مطلوب', 3: 'بند ناقص' });
@@ -255,13 +263,15 @@ describe('expired access', () => {
     const { api, calls } = freshDevice();
     await signIn(api);
     let first = true;
-    answer(http.post(at('/api/v1/wallet/pay'), () => {
-      if (first) {
-        first = false;
-        return fail(401, 'token_expired', 'انتهت');
-      }
-      return ok({ paid: true });
-    }));
+    answer(
+      http.post(at('/api/v1/wallet/pay'), () => {
+        if (first) {
+          first = false;
+          return fail(401, 'token_expired', 'انتهت');
+        }
+        return ok({ paid: true });
+      }),
+    );
     await expect(api.request('POST', '/api/v1/wallet/pay', { body: { a: 1 }, idempotency: 'k-1' })).resolves.toEqual({ paid: true });
     expect(calls('/api/v1/wallet/pay').map((c) => c.headers['idempotency-key'])).toEqual(['k-1', 'k-1']);
   });
@@ -298,10 +308,12 @@ describe('expired access', () => {
     const { api } = freshDevice();
     await signIn(api);
     let release!: () => void;
-    answer(http.get(at('/api/v1/slow'), async () => {
-      await new Promise<void>((r) => (release = r));
-      return fail(401, 'session_ended', 'انتهت');
-    }));
+    answer(
+      http.get(at('/api/v1/slow'), async () => {
+        await new Promise<void>((r) => (release = r));
+        return fail(401, 'session_ended', 'انتهت');
+      }),
+    );
     api.refreshToken = '';
     const pending = failure(api.request('GET', '/api/v1/slow'));
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));

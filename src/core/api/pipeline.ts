@@ -35,7 +35,7 @@ function _faults(error: unknown): Record<string, string> {
     return out;
   }
   if (fields !== null && typeof fields === 'object') {
-    for (const [k, v] of Object.entries(fields as Json)) out[k] = typeof v === 'string' ? v : JSON.stringify(v) ?? '';
+    for (const [k, v] of Object.entries(fields as Json)) out[k] = typeof v === 'string' ? v : (JSON.stringify(v) ?? '');
   }
   return out;
 }

@@ -224,7 +224,10 @@ describe('signing in and out', () => {
 
   it('a wrong code reaches the caller with its field message', async () => {
     const { api } = freshDevice();
-    await expect(api.enter(seedAccount('client').phone, '000000')).rejects.toMatchObject({ code: 'invalid_code', fields: { code: 'رمز التحقق غير صحيح' } });
+    await expect(api.enter(seedAccount('client').phone, '000000')).rejects.toMatchObject({
+      code: 'invalid_code',
+      fields: { code: 'رمز التحقق غير صحيح' },
+    });
   });
 
   it('keeps the earlier refresh token when a reply has none, and reads the scopes from the token', async () => {

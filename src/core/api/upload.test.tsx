@@ -30,7 +30,11 @@ describe('uploadFile', () => {
     let body: unknown;
     answerUpload(() => HttpResponse.json({ id: 'f-9' }));
     worker.events.on('request:start', ({ request }) => {
-      if (new URL(request.url).pathname === '/api/v1/files') void request.clone().json().then((b) => (body = b));
+      if (new URL(request.url).pathname === '/api/v1/files')
+        void request
+          .clone()
+          .json()
+          .then((b) => (body = b));
     });
     await api.unlockWithPin('135790');
     await api.uploadFile(new TextEncoder().encode('hello'), 'text/plain', 'a.txt');
@@ -61,12 +65,42 @@ describe('uploadFile', () => {
   });
 
   it.each([
-    ['the server message and code', () => HttpResponse.json({ error: { code: 'file_too_large', message: 'الملف أكبر من المسموح' } }, { status: 413 }), 'الملف أكبر من المسموح', 413, 'file_too_large'],
-    ['the fixed text when the error has no message', () => HttpResponse.json({ error: { code: 'x' } }, { status: 400 }), 'تعذر رفع الملف', 400, 'x'],
-    ['the fixed text for a refusal that is not JSON', () => new HttpResponse('<html>413</html>', { status: 413 }), 'تعذر رفع الملف', 413, ''],
+    [
+      'the server message and code',
+      () => HttpResponse.json({ error: { code: 'file_too_large', message: 'الملف أكبر من المسموح' } }, { status: 413 }),
+      'الملف أكبر من المسموح',
+      413,
+      'file_too_large',
+    ],
+    [
+      'the fixed text when the error has no message',
+      () => HttpResponse.json({ error: { code: 'x' } }, { status: 400 }),
+      'تعذر رفع الملف',
+      400,
+      'x',
+    ],
+    [
+      'the fixed text for a refusal that is not JSON',
+      () => new HttpResponse('<html>413</html>', { status: 413 }),
+      'تعذر رفع الملف',
+      413,
+      '',
+    ],
     ['the fixed text for a success without an id', () => HttpResponse.json({ ok: true }), 'تعذر رفع الملف', 200, ''],
-    ['the no-network text for a success that is not JSON', () => new HttpResponse('<html>portal</html>'), 'لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.', 0, ''],
-    ['the no-network text when the connection breaks', () => HttpResponse.error(), 'لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.', 0, ''],
+    [
+      'the no-network text for a success that is not JSON',
+      () => new HttpResponse('<html>portal</html>'),
+      'لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.',
+      0,
+      '',
+    ],
+    [
+      'the no-network text when the connection breaks',
+      () => HttpResponse.error(),
+      'لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.',
+      0,
+      '',
+    ],
   ])('a failure carries %s', async (_, reply, message, status, code) => {
     await signedIn();
     answerUpload(reply);

@@ -53,16 +53,17 @@ export async function drawReport(input: ReportInput, texts: ReportTexts): Promis
     photos.push(pics);
   }
 
-  const blocks: Block[] = [
-    w.gap(10),
-    w.text(input.title, 18, DEEP_TEAL, WIDTH),
-    w.text(input.subtitle, 10, GREY_TEXT, WIDTH),
-    w.gap(12),
-  ];
+  const blocks: Block[] = [w.gap(10), w.text(input.title, 18, DEEP_TEAL, WIDTH), w.text(input.subtitle, 10, GREY_TEXT, WIDTH), w.gap(12)];
   input.sections.forEach((s, i) => {
     blocks.push(w.bar(s.title));
     for (const [label, value] of s.facts) blocks.push(w.fact(label, value));
-    if (s.rows.length) blocks.push(...w.table(s.header?.map((h) => cell(h, { head: true })), s.rows.map((r) => r.map((t) => cell(t)))));
+    if (s.rows.length)
+      blocks.push(
+        ...w.table(
+          s.header?.map((h) => cell(h, { head: true })),
+          s.rows.map((r) => r.map((t) => cell(t))),
+        ),
+      );
     if (s.photos.length) {
       blocks.push(w.gap(6));
       blocks.push(...w.tiles(s.photos.map(([, caption], k) => ({ pic: photos[i][k], caption, name: `P${i}_${k}` }))));

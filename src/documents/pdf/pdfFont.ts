@@ -166,4 +166,3 @@ function _toUnicode(texts: string[]): string {
     'end',
   ].join('\n');
 }
-

@@ -177,7 +177,7 @@ export class Shaper {
     const glyphs: ShapedGlyph[] = [];
     let pen = 0;
     // Consecutive visual positions that come from one logical stretch at one level form a run.
-    for (let i = 0; i < order.length; ) {
+    for (let i = 0; i < order.length;) {
       const level = levels.levels[order[i]];
       const step = level & 1 ? -1 : 1;
       let j = i + 1;
@@ -208,7 +208,13 @@ export class Shaper {
       const pos = run.positions[i];
       let t = String.fromCodePoint(...g.codePoints);
       if (rtl && g.codePoints.length === 1) t = bidi.getMirroredCharacter(t) ?? t;
-      const glyph = { id: g.id, text: t, advance: pos.xAdvance * this._scale, x: pen + pos.xOffset * this._scale, y: pos.yOffset * this._scale };
+      const glyph = {
+        id: g.id,
+        text: t,
+        advance: pos.xAdvance * this._scale,
+        x: pen + pos.xOffset * this._scale,
+        y: pos.yOffset * this._scale,
+      };
       pen += glyph.advance;
       return glyph;
     });

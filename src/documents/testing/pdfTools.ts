@@ -55,7 +55,10 @@ export function renderGrey(bytes: Uint8Array, page = 1, dpi = 40): { width: numb
 }
 
 /** Share of the pixels in a box (fractions of the page) that are darker than paper. */
-export function inkIn(pic: { width: number; height: number; pixels: Uint8Array }, box: { left: number; top: number; right: number; bottom: number }): number {
+export function inkIn(
+  pic: { width: number; height: number; pixels: Uint8Array },
+  box: { left: number; top: number; right: number; bottom: number },
+): number {
   let dark = 0;
   let all = 0;
   for (let y = Math.floor(box.top * pic.height); y < Math.ceil(box.bottom * pic.height); y++) {

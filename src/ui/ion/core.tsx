@@ -14,7 +14,13 @@ let _animated = true;
 export function initIonic(overrides: IonicConfig = {}): void {
   if (_started) return;
   _started = true;
-  const config: IonicConfig = { mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false, ...overrides };
+  const config: IonicConfig = {
+    mode: 'md',
+    hardwareBackButton: false,
+    swipeBackEnabled: false,
+    innerHTMLTemplatesEnabled: false,
+    ...overrides,
+  };
   _animated = config.animated !== false;
   initialize(config);
 }
@@ -86,5 +92,3 @@ export function wrapIon<P, E extends HTMLElement>(tag: string, define: () => voi
   Wrapped.displayName = tag;
   return Wrapped;
 }
-
-

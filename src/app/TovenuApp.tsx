@@ -1,0 +1,316 @@
+import { Component, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { cloudOfflineOutline } from 'ionicons/icons';
+import { api } from '../core/api';
+import { useApi } from '../core/useApi';
+import { errorText } from '../core/errors';
+import { langCode } from '../core/lang';
+import { L, langDirection } from '../core/l10n';
+import { CardLinks, type CardLink } from '../core/cardLinks';
+import { chooseFirstScreen, type ScreenName } from '../core/firstScreen';
+import { appLifecycle } from '../platform/appLifecycle';
+import { textZoom } from '../platform/textZoom';
+import { handleBack } from '../ui/backButton';
+import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
+import { NavRoot, navKey } from '../ui/nav';
+import { AppRefresh } from '../ui/AppRefresh';
+import { TovenuMark } from '../ui/TovenuMark';
+import { ReceiptLayer, closeReceipt, showReceipt } from '../money/receipt';
+
+type Lazy = ComponentType<Record<string, unknown>>;
+
+// The simple interface's theme and text scale; it holds no children, so switching it on or off
+// never rebuilds the pages.
+const _SimpleDesign = lazy(() => import('../ui/PageShell').then((m) => ({ default: m.SimpleDesign })));
+const page = (load: () => Promise<Record<string, unknown>>, name: string): Lazy =>
+  lazy(() => load().then((m) => ({ default: m[name] as Lazy })));
+
+// Every screen loads on demand, so the first screen costs only itself. Rebuilt on a retry,
+// since a lazy component keeps the failure of its first load.
+const _buildScreens = (): Record<ScreenName, Lazy> => ({
+  WelcomePage: page(() => import('../simple/WelcomePage'), 'WelcomePage'),
+  LockedAccountPage: page(() => import('../lock/LockedAccountPage'), 'LockedAccountPage'),
+  VoiceEntryPage: page(() => import('../account/VoiceEntryPage'), 'VoiceEntryPage'),
+  LoginPage: page(() => import('../account/LoginPage'), 'LoginPage'),
+  SupportShell: page(() => import('../ops/SupportShell'), 'SupportShell'),
+  JoiningPage: page(() => import('../account/JoiningPage'), 'JoiningPage'),
+  JoiningDocumentsPage: page(() => import('../account/JoiningDocumentsPage'), 'JoiningDocumentsPage'),
+  CompanyPapersStep: page(() => import('../company/CompanyPapersStep'), 'CompanyPapersStep'),
+  IdentityPage: page(() => import('../account/IdentityPage'), 'IdentityPage'),
+  ContractStepPage: page(() => import('../agreements/ContractStepPage'), 'ContractStepPage'),
+  CreatePinScreen: page(() => import('../lock/CreatePinScreen'), 'CreatePinScreen'),
+  UnlockScreen: page(() => import('../lock/UnlockScreen'), 'UnlockScreen'),
+  DriverShell: page(() => import('../transport/DriverShell'), 'DriverShell'),
+  CompanyShell: page(() => import('../company/CompanyShell'), 'CompanyShell'),
+  SimpleHomePage: page(() => import('../simple/SimpleHomePage'), 'SimpleHomePage'),
+  ProShell: page(() => import('../desk/ProShell'), 'ProShell'),
+  VoiceHomePage: page(() => import('../simple/VoiceHomePage'), 'VoiceHomePage'),
+  Shell: page(() => import('../shell/Shell'), 'Shell'),
+});
+let _screens = _buildScreens();
+
+const _screenProps: Partial<Record<ScreenName, Record<string, unknown>>> = {
+  ContractStepPage: { onDone: () => api.reloadAccount() },
+  CreatePinScreen: { gate: true },
+  UnlockScreen: { gate: true },
+};
+
+// The languages whose built-in control texts exist; the others use English ones.
+const _materialLocales = new Set([
+  'ar',
+  'en',
+  'bn',
+  'hi',
+  'ur',
+  'tr',
+  'fa',
+  'id',
+  'ne',
+  'si',
+  'am',
+  'fr',
+  'es',
+  'it',
+  'de',
+  'pt',
+  'ru',
+  'zh',
+  'ko',
+  'ja',
+]);
+
+/** The locale handed to Ionic's own controls (dates and the like). */
+export function materialLocale(): string {
+  return _materialLocales.has(langCode) ? langCode : 'en';
+}
+
+const _cardLinks = new CardLinks();
+
+function _canOpenLinks(): boolean {
+  const user = api.user;
+  if (!user || api.role === 'ops') return false;
+  const onboarding = user.onboarding;
+  return !(onboarding && typeof onboarding === 'object' && (onboarding as Record<string, unknown>).done === false);
+}
+
+async function _openCardPage({ kind, code }: CardLink): Promise<void> {
+  if (!navKey.hasPage()) return;
+  if (kind === 'send') {
+    const { SendMoneyPage } = await import('../money/SendMoneyPage');
+    void navKey.push(<SendMoneyPage cardCode={code} />);
+  } else {
+    const { SimpleAskPage } = await import('../simple/SimpleAskPage');
+    void navKey.push(<SimpleAskPage scannedCard={code} hiring={false} />);
+  }
+}
+
+function _openCard(): void {
+  const link = _cardLinks.take(_canOpenLinks());
+  if (link) void _openCardPage(link);
+}
+
+function _cardLinkArrived(path: string | null): void {
+  if (!path) return;
+  const link = _cardLinks.arrive(path, _canOpenLinks());
+  if (link) void _openCardPage(link);
+}
+
+type _Boot = { state: 'running' } | { state: 'failed'; error: unknown } | { state: 'done' };
+
+function _Splash() {
+  return (
+    <div className="app-splash" aria-busy="true">
+      <TovenuMark />
+      <IonSpinner name="crescent" className="app-splash-ring" />
+    </div>
+  );
+}
+
+function _StartFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <div className="app-start-failed">
+      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <p>{errorText(error)}</p>
+      <IonButton onClick={onRetry}>{L('إعادة الاتصال')}</IonButton>
+    </div>
+  );
+}
+
+/** A screen that cannot load (its code did not arrive, or it broke) offers a retry, never a blank app. */
+class _ScreenFailed extends Component<{ children: ReactNode }, { error: unknown }> {
+  state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  render() {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <_StartFailed
+        error={this.state.error}
+        onRetry={() => {
+          _screens = _buildScreens();
+          this.setState({ error: null });
+        }}
+      />
+    );
+  }
+}
+
+/** Marks the first screen for the start-up bench once it is on screen. */
+// Work that waits until the first screen is drawn, so it does not compete with that screen's code.
+let _afterFirstScreen: (() => void) | null = null;
+
+function _FirstScreen({ name, children }: { name: ScreenName; children: ReactNode }) {
+  useEffect(() => {
+    document.documentElement.setAttribute('data-first-screen', '');
+    const run = _afterFirstScreen;
+    _afterFirstScreen = null;
+    run?.();
+  }, []);
+  // The chosen screen's name, for tests and for reading the app's state from the dev tools.
+  useEffect(() => {
+    document.documentElement.dataset.screen = name;
+  }, [name]);
+  return <>{children}</>;
+}
+
+function _ChosenScreen() {
+  useApi();
+  const choice = chooseFirstScreen(api);
+  const openLink = choice.pastGate && api.role !== 'ops' && _cardLinks.pending;
+  useEffect(() => {
+    if (openLink) _openCard();
+  });
+  const Screen = _screens[choice.screen];
+  return (
+    <Suspense fallback={<_Splash />}>
+      <_FirstScreen name={choice.screen}>
+        <Screen key={choice.key ?? choice.screen} {..._screenProps[choice.screen]} />
+      </_FirstScreen>
+    </Suspense>
+  );
+}
+
+/** The root: starts the session, then shows the screen the account's state calls for. */
+export function TovenuApp() {
+  const [boot, setBoot] = useState<_Boot>({ state: 'running' });
+  const locationAsked = useRef(false);
+  const startRun = useRef(0);
+
+  function start() {
+    const run = ++startRun.current;
+    setBoot({ state: 'running' });
+    let started = false;
+    api
+      .initialize()
+      .then(
+        () => {
+          started = true;
+          if (run === startRun.current) setBoot({ state: 'done' });
+        },
+        (error) => run === startRun.current && setBoot({ state: 'failed', error }),
+      )
+      .finally(() => {
+        if (run !== startRun.current) return;
+        locationAsked.current = api.introDone || !!api.user;
+        const afterFrame = () =>
+          requestAnimationFrame(() => {
+            void import('../core/update').then((m) => m.checkForUpdate());
+            void api.askLocationOnOpen();
+          });
+        if (started) _afterFirstScreen = afterFrame;
+        else afterFrame();
+      });
+  }
+
+  useEffect(() => {
+    api.onSessionCleared = () => {
+      closeReceipt();
+      navKey.popToFirst();
+    };
+    api.onReceipt = showReceipt;
+    api.onStepUp = async () => {
+      if (!navKey.hasPage()) return false;
+      const { unlockFlow } = await import('../lock/unlockFlow');
+      return unlockFlow();
+    };
+    // Once after start-up, or on a first run once a language is chosen or somebody signs in.
+    const languageChosen = () => {
+      if (locationAsked.current || !(api.introDone || api.user)) return;
+      locationAsked.current = true;
+      requestAnimationFrame(() => void api.askLocationOnOpen());
+    };
+    const unsubscribe = api.subscribe(languageChosen);
+
+    let wentBackground = false;
+    const offPause = appLifecycle.onPause(() => {
+      wentBackground = true;
+    });
+    const offResume = appLifecycle.onResume(() => {
+      if (!wentBackground) return;
+      wentBackground = false;
+      api.relockIfStale();
+      void api.askLocationOnOpen();
+    });
+    const offBack = appLifecycle.onBack(() => {
+      if (!handleBack()) appLifecycle.exit();
+    });
+    const offLink = appLifecycle.onLink(_cardLinkArrived);
+    void appLifecycle.launchPath().then(_cardLinkArrived);
+
+    // The phone's own text size, applied by the app so large simple-interface parts can opt out.
+    textZoom
+      .preferred()
+      .then((scale) => textZoom.apply(scale))
+      .catch(() => undefined);
+    start();
+    return () => {
+      unsubscribe();
+      offPause();
+      offResume();
+      offBack();
+      offLink();
+    };
+  }, []);
+
+  return <_Frame boot={boot} onRetry={start} />;
+}
+
+function _Frame({ boot, onRetry }: { boot: _Boot; onRetry: () => void }) {
+  useApi();
+  const dir = langDirection();
+  useEffect(() => {
+    document.documentElement.lang = langCode;
+    document.documentElement.dir = dir;
+    document.title = L('توفينو');
+  });
+  // A new language builds the whole frame afresh: open pages close.
+  const frameKey = `app-${langCode}-${api.languageEpoch}`;
+  const previousKey = useRef(frameKey);
+  useLayoutEffect(() => {
+    if (previousKey.current === frameKey) return;
+    previousKey.current = frameKey;
+    navKey.popToFirst();
+  }, [frameKey]);
+  let home: ReactNode;
+  if (boot.state === 'running') home = <_Splash />;
+  else if (boot.state === 'failed') home = <_StartFailed error={boot.error} onRetry={onRetry} />;
+  else
+    home = (
+      <_ScreenFailed>
+        <_ChosenScreen />
+      </_ScreenFailed>
+    );
+  return (
+    <div key={frameKey} className="app-frame" dir={dir}>
+      <AppRefresh>
+        <NavRoot root={home} />
+      </AppRefresh>
+      <ReceiptLayer />
+      {api.simpleUi && !api.isStaff && (
+        <Suspense fallback={null}>
+          <_SimpleDesign>{null}</_SimpleDesign>
+        </Suspense>
+      )}
+    </div>
+  );
+}

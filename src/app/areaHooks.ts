@@ -1,0 +1,11 @@
+import { setMoneyHooks } from '../ui/act';
+
+/** Hands the kit what it needs of the areas; each area's code still loads on first use. */
+export function registerAreaHooks(): void {
+  const money = () => import('../money/topUpWallet');
+  setMoneyHooks({
+    paymentAccountSheet: (page) => import('../money/PaymentAccountSheet').then((m) => m.showPaymentAccountSheet(page)),
+    canTopUp: () => money().then((m) => m.canTopUp()),
+    topUpWallet: () => money().then((m) => m.topUpWallet()),
+  });
+}

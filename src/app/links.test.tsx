@@ -1,0 +1,213 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { isValidElement, type ReactNode } from 'react';
+import { notificationsOutline } from 'ionicons/icons';
+import { worker } from '../../sandbox/browser';
+import { addNotification, servicesDb } from '../../sandbox/services';
+import { NavRoot, navKey } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { api } from '../core/api';
+import { linkGoesHome, notificationIcon, openLink, openNotification, type LinkNavigator } from './links';
+import { serviceFakes, signInAs } from '../core/servicesTestKit';
+
+const fakes = serviceFakes();
+
+/** A navigator that keeps what was pushed on it and closes each page at once. */
+function recorder() {
+  const pushed: ReactNode[] = [];
+  const nav: LinkNavigator & { home: number } = {
+    home: 0,
+    push: async (p: ReactNode) => {
+      pushed.push(p);
+      return undefined;
+    },
+    popToFirst() {
+      nav.home++;
+    },
+    hasPage: () => true,
+  };
+  return { nav, pushed };
+}
+
+function shown(p: ReactNode): [string, Record<string, unknown>] {
+  if (!isValidElement(p) || typeof p.type !== 'function') throw new Error('not a page');
+  return [p.type.name, p.props as Record<string, unknown>];
+}
+
+function asSimpleMember(features: string[] = []) {
+  api.user = { id: 'u-1006', interface: 'simple', features };
+}
+
+describe('the link table', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['contract', 'ContractDossierPage', { contractId: 'x-1' }],
+    ['plan', 'PlanPage', { contractId: 'x-1' }],
+    ['sign', 'AgreementPage', { contractId: 'x-1', sign: false }],
+    ['items', 'ContractItemsPage', { contractId: 'x-1' }],
+    ['request', 'RequestPage', { requestId: 'x-1' }],
+    ['deal', 'DealPage', { dealId: 'x-1' }],
+    ['opportunity', 'OpportunityPage', { opportunityId: 'x-1' }],
+    ['trip', 'TripPage', { tripId: 'x-1' }],
+    ['ride', 'RideLivePage', { rideId: 'x-1' }],
+    ['ticket', 'TicketPage', { ticketId: 'x-1' }],
+    ['movement', 'MovementDocPage', { documentId: 'x-1' }],
+    ['doc', 'DocTreePage', { documentId: 'x-1' }],
+    ['profile', 'MemberProfilePage', { memberId: 'x-1' }],
+    ['crew', 'CrewPage', { crewId: 'x-1' }],
+    ['order', 'OrderPage', { orderId: 'x-1', justPlaced: false }],
+    ['new_order', 'MerchantOrderPage', { orderId: 'x-1' }],
+    ['store_order', 'MerchantOrderPage', { orderId: 'x-1' }],
+    ['store_papers', 'MerchantPapersPage', {}],
+    ['store_product', 'MerchantProductPage', { productId: 'x-1' }],
+    ['work', 'WorkContractPage', { contractId: 'x-1' }],
+    ['custom', 'CustomOrderPage', { orderId: 'x-1' }],
+    ['remit', 'RemitDetailPage', { remitId: 'x-1' }],
+    ['project', 'ProjectPage', { projectId: 'x-1' }],
+    ['programme', 'ProgrammePage', { programmeId: 'x-1', justCreated: false }],
+    ['chat', 'ChatPage', { chatId: 'x-1', name: '', userId: '', isGroup: false, rideId: '' }],
+    ['freight_request', 'FreightRequestPage', { requestId: 'x-1' }],
+    ['freight_shipment', 'FreightShipmentPage', { shipmentId: 'x-1' }],
+    ['freight_trip', 'FreightTripPage', { tripId: 'x-1' }],
+    ['application', 'JobsPage', { initialTab: 1 }],
+    ['job_post', 'JobPostsPage', {}],
+    ['earnings', 'EarningsPage', {}],
+  ])('"%s" opens %s', async (type, name, props) => {
+    await signInAs('desk');
+    const { nav, pushed } = recorder();
+    expect(await openLink(type, 'x-1', nav)).toBe(true);
+    expect(pushed.map(shown)).toEqual([[name, props]]);
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a title from the contract file', 'مشروع فيلا النخيل', { contractId: 'c-7', title: 'مشروع فيلا النخيل' }],
+    ['the general title when the file cannot be read', '', { contractId: 'c-7', title: 'سجل الموقع' }],
+  ])('"site" opens the site hub with %s', async (_, title, props) => {
+    await signInAs('desk');
+    worker.use(
+      http.get('*/api/v1/contracts/:id/dossier', ({ params }) =>
+        title && params.id === 'c-7'
+          ? HttpResponse.json({ contract: { title } })
+          : HttpResponse.json({ error: { code: 'gone', message: 'غير موجود' } }, { status: 404 }),
+      ),
+    );
+    const { nav, pushed } = recorder();
+    expect(await openLink('site', 'c-7', nav)).toBe(true);
+    expect(pushed.map(shown)).toEqual([['SiteHubPage', props]]);
+  });
+
+  it.each([
+    ['"contract" goes home', 'contract', null],
+    ['"site" goes home', 'site', null],
+    ['"sign" opens the simple signing', 'sign', ['SimpleSignPage', { contractId: 'x-1' }]],
+    ['"request" opens the work chances', 'request', ['SimpleOffersPage', { items: [] }]],
+    ['"project" without hiring opens the work chances', 'project', ['SimpleOffersPage', { items: [] }]],
+  ] as const)('in the simple interface %s', async (_, type, page) => {
+    asSimpleMember();
+    const { nav, pushed } = recorder();
+    expect(await openLink(type, 'x-1', nav)).toBe(true);
+    if (page === null) {
+      expect(nav.home).toBe(1);
+      expect(pushed).toEqual([]);
+    } else expect(pushed.map(shown)).toEqual([page]);
+    api.user = null;
+  });
+
+  it('in the simple interface a member who hires still gets the project page', async () => {
+    asSimpleMember(['hiring']);
+    const { nav, pushed } = recorder();
+    await openLink('project', 'p-1', nav);
+    expect(pushed.map(shown)).toEqual([['ProjectPage', { projectId: 'p-1' }]]);
+    expect(linkGoesHome('project')).toBe(false);
+    api.user = null;
+  });
+
+  it('"team_invite" goes back to the first page; staff never count as the simple interface', async () => {
+    api.user = { id: 'u-1007', role: 'ops', interface: 'simple' };
+    const { nav, pushed } = recorder();
+    expect(linkGoesHome('contract')).toBe(false);
+    expect(await openLink('team_invite', 'i-1', nav)).toBe(true);
+    expect(nav.home).toBe(1);
+    expect(pushed).toEqual([]);
+    api.user = null;
+  });
+
+  it('an unknown type opens nothing, and its icon is the empty bell', async () => {
+    const { nav, pushed } = recorder();
+    expect(await openLink('auction', 'a-1', nav)).toBe(false);
+    expect(await openLink('constructor', 'a-1', nav)).toBe(false);
+    expect(pushed).toEqual([]);
+    expect(notificationIcon('auction')).toBe(notificationsOutline);
+    expect(notificationIcon('toString')).toBe(notificationsOutline);
+    expect(notificationIcon('new_order')).toBe(notificationIcon('store_order'));
+  });
+
+  it('without a navigator nothing opens', async () => {
+    expect(navKey.hasPage()).toBe(false);
+    expect(await openLink('project', 'p-1')).toBe(false);
+    expect(await openNotification({ id: 'n-1', is_read: 0, link_type: 'project', link_id: 'p-1' })).toBe(false);
+  });
+});
+
+describe('sheets', () => {
+  it.each([
+    ['payout', '/api/v1/payouts/:id', 'طلب السحب'],
+    ['topup', '/api/v1/wallet/topups/:id', 'شحن المحفظة'],
+  ])('"%s" loads the record, shows its sheet and answers true once it closes', async (type, path, title) => {
+    mount(<NavRoot root={<p>الرئيسية</p>} />);
+    await signInAs('desk');
+    worker.use(http.get(`*${path}`, () => HttpResponse.json({ id: 'r-1', amount: 125000 })));
+    const opened = openLink(type, 'r-1');
+    await expect.element(page.getByText(title)).toBeVisible();
+    navKey.popToFirst();
+    expect(await opened).toBe(true);
+  });
+
+  it('a record that cannot be loaded answers false and shows no sheet', async () => {
+    mount(<NavRoot root={<p>الرئيسية</p>} />);
+    await signInAs('desk');
+    worker.use(
+      http.get('*/api/v1/payouts/:id', () => HttpResponse.json({ error: { code: 'gone', message: 'غير موجود' } }, { status: 404 })),
+    );
+    expect(await openLink('payout', 'r-9')).toBe(false);
+    expect(navKey.overlays).toHaveLength(0);
+  });
+
+  it('"transfer" shows the transfer sheet and answers true', async () => {
+    mount(<NavRoot root={<p>الرئيسية</p>} />);
+    await expect.element(page.getByText('الرئيسية')).toBeVisible();
+    const opened = openLink('transfer', 't-1');
+    await expect.element(page.getByText('الحوالة')).toBeVisible();
+    navKey.popToFirst();
+    expect(await opened).toBe(true);
+  });
+});
+
+describe('opening a notification', () => {
+  it('an unread one is marked read once and its page opens even when the mark fails', async () => {
+    mount(<NavRoot root={<p>الرئيسية</p>} />);
+    await signInAs('desk');
+    worker.use(
+      http.post('*/api/v1/notifications/:id/read', () => HttpResponse.json({ error: { code: 'x', message: 'خطأ' } }, { status: 500 })),
+    );
+    const opened = openNotification({ id: 'n-5', is_read: 0, link_type: 'crew', link_id: 'k-2' });
+    await expect.element(page.getByText('الفريق')).toBeVisible();
+    navKey.popToFirst();
+    expect(await opened).toBe(true);
+    expect(fakes.sent.filter((s) => s.method === 'POST' && s.path === '/api/v1/notifications/n-5/read')).toHaveLength(1);
+  });
+
+  it.each([
+    ['without "link_id" it is not marked read and opens nothing', { id: 'n-1', is_read: 0, link_type: 'project' }, false, 0],
+    ['without "link_type" likewise', { id: 'n-1', is_read: 0, link_id: 'p-1' }, false, 0],
+    ['one already read is not marked again', { id: 'n-1', is_read: 1, link_type: 'team_invite', link_id: 'i' }, true, 0],
+    ['a numeric link id counts as its text', { id: 'n-1', is_read: 0, link_type: 'team_invite', link_id: 42 }, true, 1],
+  ])('%s', async (_, item, result, marks) => {
+    await signInAs('desk');
+    addNotification('u-1005', { id: 'n-1' });
+    const { nav } = recorder();
+    expect(await openNotification(item, nav)).toBe(result);
+    await vi.waitFor(() => expect(servicesDb().notifications.get('u-1005')![0].is_read).toBe(marks ? 1 : 0));
+    expect(fakes.sent.filter((s) => s.path.endsWith('/read'))).toHaveLength(marks);
+  });
+});

@@ -1,0 +1,37 @@
+import { createRoot } from 'react-dom/client';
+import { ApiException } from '../core/errors';
+import { apiBaseAccepted } from '../core/apiBase';
+import { TovenuApp } from './TovenuApp';
+import { registerAreaHooks } from './areaHooks';
+import { registerRoutes } from './routes';
+import '../ui/theme.css';
+import './app.css';
+
+function _ConfigError() {
+  return (
+    <div className="app-config-error" dir="auto" lang="en">
+      {'App build error: API_URL must be an https:// address.\nبناء غير صالح: عنوان الخادم يجب أن يبدأ بـ https://'}
+    </div>
+  );
+}
+
+async function main(): Promise<void> {
+  // A failed request nobody waited for is dropped; its page shows its own message.
+  window.addEventListener('unhandledrejection', (e) => {
+    if (e.reason instanceof ApiException) e.preventDefault();
+  });
+  const root = createRoot(document.getElementById('root')!);
+  if (!apiBaseAccepted(String(import.meta.env.API_URL ?? ''))) {
+    root.render(<_ConfigError />);
+    return;
+  }
+  if (import.meta.env.USE_SANDBOX) {
+    const { startSandbox } = await import('../../sandbox/browser');
+    await startSandbox();
+  }
+  registerRoutes();
+  registerAreaHooks();
+  root.render(<TovenuApp />);
+}
+
+void main();

@@ -1,0 +1,41 @@
+import type { ComponentProps, ComponentType } from 'react';
+import { setRoutes } from '../ui/routes';
+
+// Every page another area opens, by name. Each loads on first use, so the table costs the first
+// screen nothing; an area adds its pages here when another area needs them.
+const _routes = {
+  AccountPhotoPage: () => import('../shell/AccountPhotoPage').then((m) => m.AccountPhotoPage),
+  ActivityPage: () => import('../community/ActivityPage').then((m) => m.ActivityPage),
+  AssetsPage: () => import('../community/AssetsPage').then((m) => m.AssetsPage),
+  ChatsPage: () => import('../media/ChatsPage').then((m) => m.ChatsPage),
+  DocumentUploadPage: () => import('../simple/DocumentUploadPage').then((m) => m.DocumentUploadPage),
+  FeedPage: () => import('../community/FeedPage').then((m) => m.FeedPage),
+  MemberContractPage: () => import('../community/MemberContractPage').then((m) => m.MemberContractPage),
+  OpsHubPage: () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage),
+  OpsMonitorPage: () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage),
+  ProfileFormPage: () => import('../community/ProfileFormPage').then((m) => m.ProfileFormPage),
+  ProjectsPage: () => import('../work/ProjectsPage').then((m) => m.ProjectsPage),
+  ResetPasswordPage: () => import('../account/ResetPasswordPage').then((m) => m.ResetPasswordPage),
+  RoutePage: () => import('../transport/RoutePage').then((m) => m.RoutePage),
+  SimpleSetupPage: () => import('../simple/SimpleSetupPage').then((m) => m.SimpleSetupPage),
+  StaffClearancePage: () => import('../ops/StaffClearancePage').then((m) => m.StaffClearancePage),
+  StaffLoginPage: () => import('../community/StaffLoginPage').then((m) => m.StaffLoginPage),
+  StudentSetupPage: () => import('../teams/StudentSetupPage').then((m) => m.StudentSetupPage),
+  VehiclesPage: () => import('../transport/VehiclesPage').then((m) => m.VehiclesPage),
+  WalletPage: () => import('../money/WalletPage').then((m) => m.WalletPage),
+};
+
+type _Routes = typeof _routes;
+type _AppRoutes = {
+  [K in keyof _Routes]: Awaited<ReturnType<_Routes[K]>> extends ComponentType<infer P> ? ComponentProps<ComponentType<P>> : never;
+};
+
+declare module '../ui/routes' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table's names and props
+  interface PageRoutes extends _AppRoutes {}
+}
+
+/** Hands the table to the kit; called once before the first page is drawn. */
+export function registerRoutes(): void {
+  setRoutes(_routes);
+}

@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from 'react';
+import { api } from '../core/api';
+import { confirmWithBiometrics } from '../core/biometrics';
+import { ApiException } from '../core/errors';
+import { L } from '../core/l10n';
+import { useApi } from '../core/useApi';
+import { go, useBackGuard, usePage } from '../ui/nav';
+import { SimpleScreen } from '../ui/simple/SimpleScreen';
+import { ChangePinScreen } from './ChangePinScreen';
+import { pinFailure, PinDots, PinLink, PinLinks, PinPad, PinStatus } from './pinKit';
+
+const _BIO_TRIES = 3;
+
+/**
+ * The app lock. As the gate (`gate`) it never closes itself: a successful unlock makes the root
+ * replace it. For a step-up it closes with true once the PIN is proved.
+ */
+export function UnlockScreen({ gate }: { gate: boolean }) {
+  useApi();
+  const page = usePage();
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [bioFailures, setBioFailures] = useState(0);
+  const [checking, setChecking] = useState(false);
+  const running = useRef(false);
+  const bioStarted = useRef(false);
+  useBackGuard(() => !gate);
+
+  const bioOffered = api.bioPinSaved && bioFailures < _BIO_TRIES;
+  // The root shows the gate also when the PIN status could not be read: offer to read it again.
+  const statusUnknown = gate && !api.pinStatusKnown;
+
+  function done() {
+    if (!gate) page.close(true);
+  }
+
+  async function unlock(typed: string) {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await api.unlockWithPin(typed);
+      if (page.isShown()) done();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (page.isShown()) {
+        setError(pinFailure(e));
+        setPin('');
+      }
+    } finally {
+      running.current = false;
+      if (page.isShown()) setBusy(false);
+    }
+  }
+
+  async function biometric() {
+    const confirmed = await confirmWithBiometrics(L('افتح توفينو'));
+    if (!page.isShown()) return;
+    if (!confirmed) {
+      setBioFailures((n) => n + 1);
+      return;
+    }
+    const saved = await api.biometricPin();
+    if (!page.isShown()) return;
+    // The saved PIN is gone (storage cleared): biometric unlock is off until it is turned on again.
+    if (!saved) await api.forgetBiometricPin();
+    else await unlock(saved);
+  }
+
+  async function forgot() {
+    const changed = await go<boolean>(<ChangePinScreen />);
+    if (changed === true && page.isShown()) done();
+  }
+
+  async function readStatusAgain() {
+    if (checking) return;
+    setChecking(true);
+    setError(null);
+    await api.refreshPinStatus();
+    if (!page.isShown()) return;
+    setChecking(false);
+    if (!api.pinStatusKnown) setError(L('تعذر إكمال العملية'));
+  }
+
+  useEffect(() => {
+    if (!api.bioPinSaved) return;
+    const frame = requestAnimationFrame(() => {
+      if (bioStarted.current) return;
+      bioStarted.current = true;
+      void biometric();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <SimpleScreen
+      title={L('رمز الأمان')}
+      onBack={gate ? () => undefined : null}
+      bottom={
+        <>
+          <PinLinks>
+            {statusUnknown && <PinLink label={L('إعادة المحاولة')} onTap={readStatusAgain} />}
+            <PinLink label={L('نسيت الرمز؟')} onTap={forgot} />
+            {gate && (
+              <>
+                <span className="pin-links-dot" aria-hidden="true" />
+                <PinLink label={L('تسجيل الخروج')} grey onTap={() => api.logout()} />
+              </>
+            )}
+          </PinLinks>
+          <PinPad
+            value={pin}
+            onChanged={(text) => {
+              setPin(text);
+              if (error) setError(null);
+            }}
+            onComplete={(text) => void unlock(text)}
+            onBiometric={bioOffered ? () => void biometric() : null}
+            enabled={!busy}
+          />
+        </>
+      }
+    >
+      <div className="pin-body">
+        <PinDots value={pin} error={error !== null} masked />
+        <PinStatus busy={busy || checking} error={error} />
+      </div>
+    </SimpleScreen>
+  );
+}

@@ -1,7 +1,0 @@
-import { voice } from '../../speech/Voice';
-import { SpeakerDisc } from '../../ui/PageShell';
-
-/** Reads its sentence aloud when tapped, without waiting for the speech. */
-export function SpeakerButton({ text }: { text: string }) {
-  return <SpeakerDisc onPressed={() => voice.say(text)} />;
-}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { checkmark } from 'ionicons/icons';
+import { FakeSpeech } from '../../platform/fakes/speech';
+import { useSpeech } from '../../platform/speech';
+import { go, NavRoot } from '../nav';
+import { mount } from '../testMount';
+import { SimpleDonePage } from './SimpleDonePage';
+
+// One fake for the file: the app's one voice keeps the back end it was first made with.
+const fake = new FakeSpeech('speaks');
+useSpeech(fake);
+
+describe('SimpleDonePage', () => {
+  it('says what was done and what comes next, and hands its place to the next page', async () => {
+    mount(<NavRoot root={<p>البداية</p>} />);
+    void go(
+      <SimpleDonePage
+        title="تم الإرسال"
+        text="سيصلك الرد قريباً"
+        nextLabel="أضف صورة"
+        next={() => <p>صفحة الصورة</p>}
+        icon={checkmark}
+        color="#305e5b"
+      />,
+    );
+    const next = page.getByRole('button', { name: 'أضف صورة' });
+    await expect.element(next).toBeVisible();
+    await expect
+      .poll(() => fake.outputs.flatMap((o) => o.spoken.map((u) => u.text)))
+      .toContain('تم الإرسال. سيصلك الرد قريباً. التالي: أضف صورة');
+    await expect.element(page.getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+
+    await new Promise((r) => setTimeout(r, 700));
+    await next.click();
+    await expect.element(page.getByText('صفحة الصورة')).toBeVisible();
+    await expect.element(page.getByText('تم الإرسال')).not.toBeInTheDocument();
+  });
+
+  it('ignores a tap in its first 600 ms; without a next step home is the large main button', async () => {
+    mount(<NavRoot root={<p>البداية</p>} />);
+    void go(<SimpleDonePage title="تم الحفظ" icon={checkmark} color="#305e5b" />);
+    const home = page.getByRole('button', { name: 'الرئيسية' });
+    await expect.element(home).toBeVisible();
+    await home.click({ force: true });
+    await expect.element(page.getByText('تم الحفظ')).toBeInTheDocument();
+    const host = document.querySelector('ion-button')!;
+    expect(host.classList.contains('big-button-secondary')).toBe(false);
+    expect(getComputedStyle(host).minHeight).toBe('88px');
+
+    await new Promise((r) => setTimeout(r, 700));
+    await home.click();
+    await expect.element(page.getByText('تم الحفظ')).not.toBeInTheDocument();
+    await expect.element(page.getByText('البداية')).toBeVisible();
+  });
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { home, homeOutline, person, personOutline } from 'ionicons/icons';
+import { api } from '../../core/api';
+import { mount } from '../testMount';
+import { SimpleBar, type BarTab } from './SimpleBar';
+import { rowStates, SimpleRow } from './SimpleRow';
+
+const border = (el: Element) => getComputedStyle(el).borderTopColor;
+
+describe('SimpleRow', () => {
+  it('marks a done row with a check and a teal border, and lets a state colour win over done', async () => {
+    mount(
+      <>
+        <SimpleRow icon={home} title="منتهٍ" done />
+        <SimpleRow icon={home} title="مشكلة" done state={rowStates.problem} />
+        <SimpleRow icon={home} title="عادي" badge={0} />
+      </>,
+    );
+    await expect.element(page.getByText('منتهٍ')).toBeVisible();
+    const [done, problem, plain] = document.querySelectorAll('.simple-row');
+    expect(border(done)).toBe('rgb(48, 94, 91)');
+    expect(border(problem)).toBe('rgb(145, 32, 24)');
+    expect(border(plain)).toBe('rgb(219, 219, 219)');
+    expect(plain.querySelector('.simple-badge')).toBeNull();
+  });
+});
+
+describe('SimpleBar', () => {
+  const tabs: BarTab[] = [
+    { key: 'home', label: 'الرئيسية', icon: homeOutline, selectedIcon: home, waiting: 0, page: () => null },
+    { key: 'work', label: 'شغلي', icon: homeOutline, selectedIcon: home, waiting: 3, page: () => null },
+    { key: 'account', label: 'حسابي', icon: personOutline, selectedIcon: person, waiting: 9, page: () => null },
+  ];
+
+  it('shows waiting counts, gives the account tab the unread chats, and reports taps', async () => {
+    api.chatBadge.value = 2;
+    const tapped: number[] = [];
+    mount(<SimpleBar tabs={tabs} selected={0} onSelected={(i) => tapped.push(i)} />);
+    const badge = (name: string) => page.getByRole('tab', { name }).element().querySelector('.simple-bar-badge')?.textContent ?? null;
+    await expect.element(page.getByRole('tab', { name: 'الرئيسية' })).toHaveAttribute('aria-selected', 'true');
+    expect([badge('الرئيسية'), badge('شغلي'), badge('حسابي')]).toEqual([null, '3', '2']);
+
+    api.chatBadge.value = 0;
+    await expect.poll(() => badge('حسابي')).toBeNull();
+
+    await page.getByRole('tab', { name: 'شغلي' }).click();
+    expect(tapped).toEqual([1]);
+  });
+});

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { arrowBack } from 'ionicons/icons';
+import { L } from '../../core/l10n';
+import { IonButton, IonContent, IonIcon } from '../ion';
+import { usePage } from '../nav';
+import { CallTovenu } from './CallTovenu';
+import { SpeakerButton } from './SpeakerButton';
+import './simple.css';
+
+export interface SimpleScreenProps {
+  title: string;
+  subtitle?: string | null;
+  /** What the speaker button reads; no speaker button when absent. */
+  speak?: string | null;
+  children?: ReactNode;
+  /** Fixed under the scrolling body, usually the page's main `BigButton`. */
+  bottom?: ReactNode;
+  /** Shows the support-call button at the very bottom. */
+  call?: boolean;
+  /** What the back button does; when absent it closes the page. */
+  onBack?: (() => void) | null;
+}
+
+/**
+ * The frame of every simple page: back button, big title, speaker button, a scrolling body and a
+ * fixed area for the main button. It never speaks by itself.
+ */
+export function SimpleScreen({ title, subtitle, speak, children, bottom, call = false, onBack }: SimpleScreenProps) {
+  const page = usePage();
+  const hasBack = !!onBack || page.canGoBack;
+  return (
+    <div className="ion-page unscaled simple-screen">
+      <div className="simple-head">
+        {hasBack && (
+          <IonButton
+            className="simple-round simple-back"
+            fill="outline"
+            title={L('رجوع')}
+            aria-label={L('رجوع')}
+            onClick={() => (onBack ? onBack() : page.maybeClose())}
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
+          </IonButton>
+        )}
+        <span className="simple-head-gap" />
+        <div className="simple-head-text">
+          <h1 className="simple-display">{title}</h1>
+          {subtitle && <div className="simple-subtitle">{subtitle}</div>}
+        </div>
+        {speak != null && <SpeakerButton text={speak} />}
+      </div>
+      <IonContent>
+        <div className="simple-body-pad">{children}</div>
+      </IonContent>
+      {bottom && <div className="simple-bottom">{bottom}</div>}
+      {call && (
+        <div className="simple-bottom">
+          <CallTovenu height={60} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+import { voice } from '../../core/speech/Voice';
+import { SpeakerDisc } from '../PageShell';
+
+/** Reads its sentence aloud when tapped, without waiting for the speech. */
+export function SpeakerButton({ text }: { text: string }) {
+  return <SpeakerDisc onPressed={() => voice.say(text)} />;
+}

@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { checkmark, mic, stop } from 'ionicons/icons';
+import { errorText } from '../../core/errors';
+import { L } from '../../core/l10n';
+import { IonIcon, IonSpinner } from '../ion';
+import { usePage } from '../nav';
+import { toast } from '../toast';
+import { makeTalkRecorder, type TalkRecording } from './talkRecorder';
+import { Unscaled } from './Unscaled';
+import './simple.css';
+import './tapToTalk.css';
+
+export interface TapToTalkProps {
+  /** Receives each finished recording. */
+  onDone: (recording: TalkRecording) => Promise<unknown>;
+  /** Text of the idle button. */
+  label: string;
+  /** The big round look instead of the row look. */
+  big?: boolean;
+  /** The page already holds a recording: the idle button shows this in the done look. */
+  doneLabel?: string | null;
+}
+
+/** Tap to record a voice note, tap again to hand it over. */
+export function TapToTalk({ onDone, label, big = false, doneLabel }: TapToTalkProps) {
+  const page = usePage();
+  const [recorder] = useState(makeTalkRecorder);
+  const [busy, setBusy] = useState(false);
+  // Blocks a quick second tap from the moment the recording is stopped, before the redraw.
+  const handing = useRef(false);
+  useSyncExternalStore(recorder.subscribe, recorder.getVersion);
+  useEffect(() => () => recorder.dispose(), [recorder]);
+
+  const recording = recorder.startedAt != null;
+
+  async function tap() {
+    if (handing.current) return;
+    if (recorder.startedAt == null) {
+      if (!(await recorder.start())) void toast(L('اسمح للتطبيق باستخدام الميكروفون'), { error: true });
+      return;
+    }
+    handing.current = true;
+    try {
+      const note = await recorder.stop();
+      if (!note) {
+        void toast(L('تعذّر التسجيل، تحقّق من الميكروفون'), { error: true });
+        return;
+      }
+      setBusy(true);
+      await onDone(note);
+    } catch (e) {
+      void toast(errorText(e), { error: true });
+    } finally {
+      handing.current = false;
+      if (page.isShown()) setBusy(false);
+    }
+  }
+
+  const text = recording ? L('أسمعك… اضغط لما تخلص') : (doneLabel ?? label);
+  const look = recording ? 'talk-recording' : doneLabel ? 'talk-done' : 'talk-idle';
+  const icon = recording ? stop : doneLabel && !big ? checkmark : mic;
+  const mark = busy ? <IonSpinner name="crescent" /> : <IonIcon icon={icon} aria-hidden="true" />;
+
+  return (
+    <Unscaled>
+      {big ? (
+        <div className="talk-big">
+          <button
+            type="button"
+            className={`talk-big-button ${look}`}
+            aria-label={text}
+            aria-busy={busy || undefined}
+            onClick={() => void tap()}
+          >
+            {mark}
+          </button>
+          <div className="simple-title talk-big-text" aria-hidden="true">
+            {text}
+          </div>
+        </div>
+      ) : (
+        <button type="button" className={`talk-row ${look}`} aria-busy={busy || undefined} onClick={() => void tap()}>
+          {mark}
+          <span className="simple-title">{text}</span>
+        </button>
+      )}
+    </Unscaled>
+  );
+}

@@ -1,0 +1,17 @@
+export { BigButton, type BigButtonProps } from './BigButton';
+export { CallTovenu } from './CallTovenu';
+export { FormKey, FormScope, useFormField, useFormKey, validateAndReveal, type FormField } from '../form';
+export { groupedDigits, walletDinars } from './money';
+export { NumberPad, type NumberPadProps } from './NumberPad';
+export { QuestionScreen, type QuestionScreenProps } from './QuestionScreen';
+export { SimpleBar, type BarTab, type SimpleBarProps } from './SimpleBar';
+export { SimpleDonePage, type SimpleDonePageProps } from './SimpleDonePage';
+export { SimpleFact, SimpleNote, type SimpleFactProps } from './SimpleFact';
+export { SimpleInput, type SimpleInputProps } from './SimpleInput';
+export { rowStates, SimpleChoice, SimpleRow, type RowState, type SimpleChoiceProps, type SimpleRowProps } from './SimpleRow';
+export { SimpleScreen, type SimpleScreenProps } from './SimpleScreen';
+export { SpeakerButton } from './SpeakerButton';
+export { SpeakField, type SpeakFieldProps } from './SpeakField';
+export { TapToTalk, type TapToTalkProps } from './TapToTalk';
+export { makeTalkRecorder, useTalkRecorder, type TalkRecorder, type TalkRecording } from './talkRecorder';
+export { Unscaled } from './Unscaled';

@@ -1,0 +1,27 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import layers from './rules/layers.js';
+import jsxText from './rules/jsxText.js';
+import hooks from './rules/hooks.js';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const app = { rules: { layers, 'jsx-text': jsxText, 'rules-of-hooks': hooks } };
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', 'dist/**', 'public/**', 'tools/**', 'bench/peer/**', 'bench/floor/**'] },
+  {
+    files: ['**/*.{ts,tsx}'],
+    extends: [tseslint.configs.recommended],
+    plugins: { 'react-hooks': reactHooks, app },
+    languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
+    rules: {
+      'app/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'app/layers': ['error', { srcRoot: path.join(repo, 'src') }],
+      'app/jsx-text': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+);
