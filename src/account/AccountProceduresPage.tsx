@@ -1,17 +1,15 @@
 import { useState } from 'react';
-import { cameraOutline } from 'ionicons/icons';
+import { cameraOutline, checkmarkDoneOutline } from 'ionicons/icons';
 import { api } from '../core/api';
-import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { captureAndUpload } from '../core/photos';
 import { obj, objs, str, type Json } from '../core/read';
-import { act } from '../ui/act';
-import { EmptyView, Panel, Pill } from '../ui/commonViews';
+import { showFailure, act } from '../ui/act';
+import { Panel, Pill } from '../ui/commonViews';
 import { DataView } from '../ui/DataView';
 import { IonButton, IonIcon, IonInput } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
-import { toast } from '../ui/toast';
 import { AccountDialog } from './AccountDialog';
 import './account.css';
 
@@ -57,21 +55,18 @@ function _NumberDialog({ title }: { title: string }) {
 
 /** The papers a company or investor account must send, with the state of each; missing or returned ones can be sent. */
 export function AccountProceduresPage() {
-  const [key, setKey] = useState(0);
   return (
     <PageShell title={L('إجراءاتي')}>
-      <DataView
-        key={key}
-        path="/api/v1/me/procedures"
-        builder={(data) => <_Procedures data={data} onSent={() => setKey((k) => k + 1)} />}
-      />
+      <DataView path="/api/v1/me/procedures" empty={_nothingDue} builder={(data) => <_Procedures data={data} />} />
     </PageShell>
   );
 }
 
-function _Procedures({ data, onSent }: { data: Json; onSent: () => void }) {
+const _nothingDue = (data: Json) => (data.required === true ? null : { icon: checkmarkDoneOutline, text: L('لا إجراءات مطلوبة منك') });
+
+// A sent paper raises the data version, which loads the list again in place.
+function _Procedures({ data }: { data: Json }) {
   const page = usePage();
-  if (data.required !== true) return <EmptyView title={L('لا إجراءات مطلوبة منك')} hint="" />;
 
   async function send(p: Json) {
     const label = L(str(p.label));
@@ -82,13 +77,12 @@ function _Procedures({ data, onSent }: { data: Json; onSent: () => void }) {
     try {
       fileId = await captureAndUpload({ name: `${key}.jpg` });
     } catch (e) {
-      if (page.isShown()) void toast(errorText(e), { error: true });
+      void showFailure(page, e);
       return;
     }
     if (fileId === null || !page.isShown()) return;
     const value = typed.trim() === '' ? label : typed.trim();
-    const sent = await act(page, () => api.request('POST', '/api/v1/me/documents', { body: { key, value, fileId } }), L('أُرسلت للمراجعة'));
-    if (sent) onSent();
+    await act(page, () => api.request('POST', '/api/v1/me/documents', { body: { key, value, fileId } }), L('أُرسلت للمراجعة'));
   }
 
   return (

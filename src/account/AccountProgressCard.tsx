@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { chevronBack } from 'ionicons/icons';
-import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import type { CssVars } from '../ui/simple/cssVars';
 import { Panel } from '../ui/commonViews';
 import { IonIcon } from '../ui/ion';
 import { go } from '../ui/nav';
+import { useLoad } from '../ui/useLoad';
 import { loadAccountSetup, SetupState } from './accountSetup';
 import { AccountSetupPage } from './AccountSetupPage';
 import './account.css';
@@ -24,38 +23,18 @@ function _holdLine(state: SetupState): string | null {
   ]);
 }
 
+// A failed load hides the card rather than showing an error on the page that holds it.
+const _loadSetup = () => loadAccountSetup().catch(() => SetupState.empty);
+
 /** Asks the member to complete the account; hides itself when there is nothing to complete or the load failed. */
 export function AccountProgressCard() {
-  const [state, setState] = useState<SetupState | null>(null);
-  const alive = useRef(true);
-  const seq = useRef(0);
-
-  async function load() {
-    const mine = ++seq.current;
-    let next: SetupState;
-    try {
-      next = await loadAccountSetup();
-    } catch {
-      next = SetupState.empty;
-    }
-    if (alive.current && mine === seq.current) setState(next);
-  }
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    const off = api.dataVersion.subscribe(() => void load());
-    return () => {
-      alive.current = false;
-      off();
-    };
-  }, []);
-
+  const { state: load, reload } = useLoad(_loadSetup, 'account-setup');
+  const state = load.status === 'loaded' || load.status === 'reloading' ? load.data : null;
   if (!state || !state.show || state.complete) return null;
 
   async function openSetup() {
     await go(<AccountSetupPage />);
-    void load();
+    reload();
   }
 
   const hold = _holdLine(state);

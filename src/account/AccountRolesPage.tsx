@@ -9,17 +9,15 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { api } from '../core/api';
-import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { kindTitle, RoleChoice } from '../core/members';
 import { objOrNull, objs, str, type Json } from '../core/read';
-import { act } from '../ui/act';
+import { showFailure, act } from '../ui/act';
 import { Panel, Pill, SectionTitle } from '../ui/commonViews';
 import { DataView } from '../ui/DataView';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
-import { toast } from '../ui/toast';
 import { askYesNo } from './AccountDialog';
 import { askDetail, askKindChangeNote } from './roleDialogs';
 import './account.css';
@@ -31,23 +29,21 @@ async function _reloadUser(page: { isShown(): boolean }): Promise<void> {
   try {
     await api.reloadAccount();
   } catch (e) {
-    if (page.isShown()) void toast(errorText(e), { error: true });
+    void showFailure(page, e);
   }
 }
 
 /** The account's kind and every role the server offers it: add, answer, remove, and ask for another kind. */
+// A change raises the data version, which loads the roles again in place.
 export function AccountRolesPage() {
-  // A new key loads the page again from scratch.
-  const [key, setKey] = useState(0);
-  const again = () => setKey((k) => k + 1);
   return (
     <PageShell title={L('نوع حسابي')}>
-      <DataView key={key} path={_path} builder={(data) => <_Roles data={data} onChanged={again} />} />
+      <DataView path={_path} builder={(data) => <_Roles data={data} />} />
     </PageShell>
   );
 }
 
-function _Roles({ data, onChanged }: { data: Json; onChanged: () => void }) {
+function _Roles({ data }: { data: Json }) {
   const page = usePage();
   const kind = str(data.kind);
   const pending = objOrNull(data.pendingKindChange) !== null;
@@ -58,12 +54,11 @@ function _Roles({ data, onChanged }: { data: Json; onChanged: () => void }) {
   async function askKindChange() {
     const note = await askKindChangeNote(Lf('تحويل الحساب إلى {0}', [kindTitle(other)]));
     if (note === null || !page.isShown()) return;
-    const sent = await act(
+    await act(
       page,
       () => api.request('POST', '/api/v1/account/kind-change', { body: { kind: other, note } }),
       L('وصل طلبك إلى فريق التشغيل'),
     );
-    if (sent) onChanged();
   }
 
   return (
@@ -90,7 +85,6 @@ function _Roles({ data, onChanged }: { data: Json; onChanged: () => void }) {
               held={mine !== undefined}
               primary={choice.id === primary}
               answer={mine ? str(mine.detail) : ''}
-              onChanged={onChanged}
             />
           );
         })}
@@ -110,10 +104,9 @@ interface _RoleRowProps {
   held: boolean;
   primary: boolean;
   answer: string;
-  onChanged: () => void;
 }
 
-function _RoleRow({ choice, held, primary, answer: given, onChanged }: _RoleRowProps) {
+function _RoleRow({ choice, held, primary, answer: given }: _RoleRowProps) {
   const page = usePage();
   const [busy, setBusy] = useState(false);
   const [answer, setAnswer] = useState(given);
@@ -136,7 +129,7 @@ function _RoleRow({ choice, held, primary, answer: given, onChanged }: _RoleRowP
     if (ok) await _reloadUser(page);
     if (!page.isShown()) return;
     setBusy(false);
-    if (ok) onChanged();
+    if (ok) setAnswer(chosen);
   }
 
   async function edit() {
@@ -148,10 +141,7 @@ function _RoleRow({ choice, held, primary, answer: given, onChanged }: _RoleRowP
     if (ok) await _reloadUser(page);
     if (!page.isShown()) return;
     setBusy(false);
-    if (ok) {
-      setAnswer(asked);
-      onChanged();
-    }
+    if (ok) setAnswer(asked);
   }
 
   async function remove() {
@@ -168,7 +158,6 @@ function _RoleRow({ choice, held, primary, answer: given, onChanged }: _RoleRowP
     if (ok) await _reloadUser(page);
     if (!page.isShown()) return;
     setBusy(false);
-    if (ok) onChanged();
   }
 
   const line = held && answer !== '' ? (detail ? detail.label(answer) : answer) : choice.hint;

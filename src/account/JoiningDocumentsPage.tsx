@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { cameraOutline, checkmarkCircle, logOutOutline } from 'ionicons/icons';
 import { api } from '../core/api';
-import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { takePhoto, uploadPhoto } from '../core/photos';
 import { obj, objs, str, type Json } from '../core/read';
@@ -9,9 +8,10 @@ import { BusyButton } from '../ui/BusyButton';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
-import { toast } from '../ui/toast';
+import { useLoad } from '../ui/useLoad';
 import { JoinStep } from './JoinStep';
 import './account.css';
+import { showFailure } from '../ui/act';
 
 /** The papers of the member's type that are due before the account is used; a foreign member owes every one of them. */
 function _papersDue(record: Json, userType: string, foreign: boolean): Json[] {
@@ -20,29 +20,15 @@ function _papersDue(record: Json, userType: string, foreign: boolean): Json[] {
   return objs(type.documents).filter((d) => d.requiredBefore === 'register' && (d.when === 'always' || foreign));
 }
 
-type _Load = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'loaded'; documents: Json[] };
+const _loadRecord = async () => obj(await api.request('GET', '/api/v1/onboarding'));
 
 /** Asks a newly joined member to photograph the papers the joining record requires. */
 export function JoiningDocumentsPage() {
   const page = usePage();
-  const [load, setLoad] = useState<_Load>({ state: 'loading' });
+  const { state, reload } = useLoad(_loadRecord, '/api/v1/onboarding');
   // Only what was sent from this page since it opened: the server's own state decides the way on.
   const [sent, setSent] = useState<ReadonlySet<string>>(new Set());
   const [sending, setSending] = useState<string | null>(null);
-
-  async function loadDocuments() {
-    setLoad({ state: 'loading' });
-    try {
-      const record = obj(await api.request('GET', '/api/v1/onboarding'));
-      if (page.isShown()) setLoad({ state: 'loaded', documents: _papersDue(record, str(api.user?.user_type), api.isForeign) });
-    } catch (error) {
-      if (page.isShown()) setLoad({ state: 'failed', error });
-    }
-  }
-
-  useEffect(() => {
-    void loadDocuments();
-  }, []);
 
   async function send(key: string) {
     if (sending !== null) return;
@@ -54,7 +40,7 @@ export function JoiningDocumentsPage() {
       await api.request('POST', '/api/v1/me/onboarding/documents', { body: { key, fileId } });
       if (page.isShown()) setSent((old) => new Set(old).add(key));
     } catch (e) {
-      if (page.isShown()) void toast(errorText(e), { error: true });
+      void showFailure(page, e);
     } finally {
       if (page.isShown()) setSending(null);
     }
@@ -64,7 +50,7 @@ export function JoiningDocumentsPage() {
     try {
       await api.reloadAccount();
     } catch (e) {
-      if (page.isShown()) void toast(errorText(e), { error: true });
+      void showFailure(page, e);
     }
   }
 
@@ -80,14 +66,15 @@ export function JoiningDocumentsPage() {
     </IonButton>
   );
 
-  if (load.state === 'loading') return <LoadingBlock />;
-  if (load.state === 'failed') {
+  if (state.status === 'error') {
     return (
       <JoinStep title={L('وثائقك')} help="" step={1} total={1} leading={signOut} action={null}>
-        <ErrorBlock error={load.error} onRetry={() => void loadDocuments()} />
+        <ErrorBlock error={state.error} onRetry={reload} />
       </JoinStep>
     );
   }
+  if (state.status === 'loading') return <LoadingBlock />;
+  const documents = _papersDue(state.data, str(api.user?.user_type), api.isForeign);
 
   return (
     <JoinStep
@@ -99,7 +86,7 @@ export function JoiningDocumentsPage() {
       action={<BusyButton className="join-main" label={L('التالي')} onPressed={goOn} />}
     >
       <div className="join-papers">
-        {load.documents.map((d) => {
+        {documents.map((d) => {
           const key = str(d.key);
           const isSent = sent.has(key);
           return (

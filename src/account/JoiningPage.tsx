@@ -25,8 +25,9 @@ import { obj, str, type Json } from '../core/read';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { IonButton, IonChip, IonIcon, IonInput } from '../ui/ion';
-import { navKey, usePage } from '../ui/nav';
+import { navKey, useBackGuard, usePage } from '../ui/nav';
 import { formatTyped, latinDigits } from '../ui/textHelpers';
+import { useLoad } from '../ui/useLoad';
 import { toast } from '../ui/toast';
 import { ChoiceRow } from './ChoiceRow';
 import { JoinStep } from './JoinStep';
@@ -43,6 +44,7 @@ import {
 import { chooseNationality } from './nationalityPick';
 import { pickDate } from './pickDate';
 import './account.css';
+import { showFailure } from '../ui/act';
 
 const _cardIcons: Readonly<Record<string, string>> = {
   client: personOutline,
@@ -57,7 +59,7 @@ const _cardIcons: Readonly<Record<string, string>> = {
   factory: cogOutline,
 };
 
-type _Load = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'loaded'; record: Json };
+const _loadRecord = async () => obj(await api.request('GET', '/api/v1/onboarding'));
 
 /**
  * The server-driven sign-up wizard: with a ticket it registers a new number, without one it
@@ -66,8 +68,8 @@ type _Load = { state: 'loading' } | { state: 'failed'; error: unknown } | { stat
 export function JoiningPage({ ticket }: { ticket?: string }) {
   const resuming = !ticket;
   const page = usePage();
-  const [load, setLoad] = useState<_Load>({ state: 'loading' });
-  const [typeId, setTypeId] = useState<string | null>(null);
+  const { state, reload } = useLoad(_loadRecord, '/api/v1/onboarding');
+  const [typeId, setTypeId] = useState<string | null>(() => (resuming ? str(api.user?.user_type) || null : null));
   const [answers, setAnswers] = useState<JoinAnswers>({});
   const [photos, setPhotos] = useState<Readonly<Record<string, PickedPhoto>>>({});
   const [texts, setTexts] = useState<Readonly<Record<string, string>>>({});
@@ -76,28 +78,26 @@ export function JoiningPage({ ticket }: { ticket?: string }) {
   // Once the account exists only the pictures are left to send: a spent ticket never goes again.
   const registered = useRef(false);
   const uploaded = useRef(new Map<string, string>());
+  const shownRecord = state.status === 'loaded' || state.status === 'reloading' ? state.data : null;
 
-  async function loadRecord() {
-    setLoad({ state: 'loading' });
-    try {
-      const record = obj(await api.request('GET', '/api/v1/onboarding'));
-      if (!page.isShown()) return;
-      if (resuming) setTypeId(str(api.user?.user_type) || null);
-      setLoad({ state: 'loaded', record });
-    } catch (error) {
-      if (page.isShown()) setLoad({ state: 'failed', error });
+  // The system back does what the on-screen arrow does: one step back; off the first step only on
+  // the way in, since a resumed wizard has nowhere to go back to.
+  useBackGuard(() => {
+    if (shownRecord !== null) {
+      const at = clampIndex(index, visibleSteps({ record: shownRecord, typeId, resuming, answers }).length);
+      if (at > 0) {
+        setIndex(at - 1);
+        setFault(null);
+        return false;
+      }
     }
-  }
+    return !resuming;
+  });
 
-  useEffect(() => {
-    void loadRecord();
-    // Loaded once per page; the retry button loads again.
-  }, []);
+  if (state.status === 'error') return <ErrorBlock error={state.error} onRetry={reload} />;
+  if (shownRecord === null) return <LoadingBlock />;
 
-  if (load.state === 'loading') return <LoadingBlock />;
-  if (load.state === 'failed') return <ErrorBlock error={load.error} onRetry={() => void loadRecord()} />;
-
-  const record = load.record;
+  const record = shownRecord;
   const steps = visibleSteps({ record, typeId, resuming, answers });
   const at = clampIndex(index, steps.length);
   const step = steps[at];
@@ -171,7 +171,7 @@ export function JoiningPage({ ticket }: { ticket?: string }) {
       if (!page.isShown()) return;
       if (!(e instanceof ApiException)) throw e;
       if (e.code === 'ticket_expired' && !registered.current) {
-        void toast(e.message, { error: true });
+        void showFailure(page, e);
         page.close(undefined);
         return;
       }

@@ -17,11 +17,10 @@ import { lang, langs, L, Lf } from '../core/l10n';
 import { langCode } from '../core/lang';
 import { phoneE164 } from '../core/phone';
 import { useApi } from '../core/useApi';
-import { act } from '../ui/act';
+import { showFailure, act } from '../ui/act';
 import { IonButton, IonContent, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
-import { toast } from '../ui/toast';
 import { TovenuMark } from '../ui/TovenuMark';
 import { BigButton } from '../ui/simple/BigButton';
 import { CallTovenu } from '../ui/simple/CallTovenu';
@@ -135,7 +134,7 @@ export function LoginPage() {
       if (page.isShown()) await go(<JoiningPage ticket={ticket} />);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (page.isShown()) void toast(e.message, { error: true });
+      void showFailure(page, e);
     }
   }
 

@@ -6,7 +6,7 @@ import { SMS_CODE } from '../../sandbox/accounts';
 import { api } from '../core/api';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
-import { drainToasts, sentBodies, toastMessages } from './accountTestKit';
+import { sentBodies, toastMessages } from './accountTestKit';
 import { ResetPasswordPage } from './ResetPasswordPage';
 
 /** Opens the page and passes the phone and code steps for the staff member's number typed locally. */
@@ -57,12 +57,31 @@ describe('resetting the staff password', () => {
     await page.getByRole('button', { name: 'تحقق من الرمز' }).click();
     await page.getByLabelText('كلمة المرور الجديدة').fill(secret);
     await page.getByLabelText('تأكيد كلمة المرور').fill(again);
-    // The steps' own messages would hold the refusal back in the queue.
-    await drainToasts();
     await page.getByRole('button', { name: 'حفظ كلمة المرور' }).click();
     const expected = secret === again ? 'اكتب رمزاً من 4 أو 6 أرقام، أو كلمة مرور من 10 أحرف على الأقل' : 'كلمتا المرور غير متطابقتين';
     await expect.poll(toastMessages).toContain(expected);
     expect(saved).toEqual([]);
+  });
+
+  it('shows a wrong code at once, and a saved password takes the place of its last refusal', async () => {
+    const { closed } = await toSecretStep();
+    await expect.poll(toastMessages).toEqual(['أدخل رمز التحقق']);
+    await page.getByLabelText('رمز التحقق').fill('000000');
+    await page.getByRole('button', { name: 'تحقق من الرمز' }).click();
+    // Within the poll's one second, not after the earlier message's four.
+    await expect.poll(toastMessages).toEqual(['رمز التحقق غير صحيح']);
+
+    await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
+    await page.getByRole('button', { name: 'تحقق من الرمز' }).click();
+    await page.getByLabelText('كلمة المرور الجديدة').fill('abc');
+    await page.getByLabelText('تأكيد كلمة المرور').fill('abc');
+    await page.getByRole('button', { name: 'حفظ كلمة المرور' }).click();
+    await expect.poll(toastMessages).toEqual(['اكتب رمزاً من 4 أو 6 أرقام، أو كلمة مرور من 10 أحرف على الأقل']);
+    await page.getByLabelText('كلمة المرور الجديدة').fill('246810');
+    await page.getByLabelText('تأكيد كلمة المرور').fill('246810');
+    await page.getByRole('button', { name: 'حفظ كلمة المرور' }).click();
+    expect(await closed).toBe(true);
+    await expect.poll(toastMessages).toEqual(['تم تعيين كلمة المرور. سجّل الدخول بها.']);
   });
 
   it('a number it cannot read stays on the phone step', async () => {

@@ -3,7 +3,7 @@ import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { str, type Json } from '../core/read';
-import type { ShownPage } from '../ui/act';
+import { showFailure, type ShownPage } from '../ui/act';
 import { go, usePage } from '../ui/nav';
 import { formatTyped, latinDigits } from '../ui/textHelpers';
 import { toast } from '../ui/toast';
@@ -34,7 +34,7 @@ export async function askSmsCode(page: ShownPage, phone: string, purpose: SmsPur
     devCode = testCodeOf(await api.requestSmsCode(phone, purpose));
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
-    if (page.isShown()) void toast(e.message, { error: true });
+    void showFailure(page, e);
     return null;
   }
   if (!page.isShown()) return null;
@@ -84,7 +84,7 @@ export function SmsCodePage({ phone, purpose, devCode }: SmsCodePageProps) {
       void toast(L('أُرسل رمز جديد'));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (page.isShown()) void toast(e.message, { error: true });
+      void showFailure(page, e);
     }
   }
 

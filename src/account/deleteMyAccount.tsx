@@ -1,11 +1,9 @@
 import { api } from '../core/api';
-import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { list, obj, str } from '../core/read';
-import type { ShownPage } from '../ui/act';
+import { showFailure, type ShownPage } from '../ui/act';
 import { IonButton } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
-import { toast } from '../ui/toast';
 import { AccountDialog, askYesNo } from './AccountDialog';
 import { askSmsCode } from './SmsCodePage';
 
@@ -34,7 +32,7 @@ export async function deleteMyAccount(page: ShownPage): Promise<void> {
   try {
     blockers = list(obj(await api.request('GET', '/api/v1/me/delete-check')).blockers).map(_text);
   } catch (e) {
-    if (page.isShown()) void toast(errorText(e), { error: true });
+    void showFailure(page, e);
     return;
   }
   if (!page.isShown()) return;
@@ -55,7 +53,7 @@ export async function deleteMyAccount(page: ShownPage): Promise<void> {
   try {
     await api.request('POST', '/api/v1/me/delete', { body: { code } });
   } catch (e) {
-    if (page.isShown()) void toast(errorText(e), { error: true });
+    void showFailure(page, e);
     return;
   }
   await api.logout();

@@ -2,7 +2,6 @@ import { fileTrayOutline } from 'ionicons/icons';
 import { L } from '../core/l10n';
 import { objs, str, type Json } from '../core/read';
 import { DataView } from '../ui/DataView';
-import { IonIcon } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
 import './audit.css';
 
@@ -21,29 +20,22 @@ function _Entry({ item }: { item: Json }) {
 }
 
 function _Entries({ data }: { data: Json }) {
-  const items = objs(data.items);
-  if (items.length === 0) {
-    return (
-      <div className="audit-empty">
-        <IonIcon icon={fileTrayOutline} aria-hidden="true" />
-        <p>{L('لا توجد إجراءات مسجلة بعد')}</p>
-      </div>
-    );
-  }
   return (
     <ul className="audit-list">
-      {items.map((item, i) => (
+      {objs(data.items).map((item, i) => (
         <_Entry key={i} item={item} />
       ))}
     </ul>
   );
 }
 
+const _noEntries = (data: Json) => (objs(data.items).length === 0 ? { icon: fileTrayOutline, text: L('لا توجد إجراءات مسجلة بعد') } : null);
+
 /** What was done on the account, in the server's order. */
 export function AuditPage() {
   return (
     <PageShell title={L('سجل التدقيق')}>
-      <DataView path="/api/v1/audit" builder={(data) => <_Entries data={data} />} />
+      <DataView path="/api/v1/audit" empty={_noEntries} builder={(data) => <_Entries data={data} />} />
     </PageShell>
   );
 }

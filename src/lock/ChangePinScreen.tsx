@@ -4,9 +4,9 @@ import { ApiException } from '../core/errors';
 import { L } from '../core/l10n';
 import { str } from '../core/read';
 import { usePage } from '../ui/nav';
-import { toast } from '../ui/toast';
 import { SimpleScreen } from '../ui/simple/SimpleScreen';
 import { ltr, PinDots, PinLink, PinLinks, PinPad, PinStatus } from './pinKit';
+import { showFailure } from '../ui/act';
 
 type _Step = 0 | 1 | 2;
 
@@ -26,7 +26,7 @@ export function ChangePinScreen() {
       await api.sendStepUpCode();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (page.isShown()) void toast(e.message, { error: true });
+      void showFailure(page, e);
     }
   }
 

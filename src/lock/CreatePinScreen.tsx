@@ -5,10 +5,10 @@ import { biometricsAvailable, confirmWithBiometrics } from '../core/biometrics';
 import { ApiException } from '../core/errors';
 import { L } from '../core/l10n';
 import { navKey, openSheet, useBackGuard, usePage } from '../ui/nav';
-import { toast } from '../ui/toast';
 import { BigButton } from '../ui/simple/BigButton';
 import { SimpleScreen } from '../ui/simple/SimpleScreen';
 import { PinDots, PinPad, PinStatus } from './pinKit';
+import { showFailure } from '../ui/act';
 
 function _BiometricOffer() {
   const sheet = usePage();
@@ -57,7 +57,7 @@ export function CreatePinScreen({ gate }: { gate: boolean }) {
       await api.setPin(first);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (page.isShown()) void toast(e.message, { error: true });
+      void showFailure(page, e);
       return;
     } finally {
       saving.current = false;

@@ -11,15 +11,14 @@ import {
   timeOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { useNotifier } from '../core/useNotifier';
 import { camera as cameraService, type PickedFile } from '../platform/camera';
 import { filePicker } from '../platform/filePicker';
 import { IonButton, IonIcon, IonProgressBar } from './ion';
-import { toast } from './toast';
 import { fileSizeLabel, PICTURE_LIMIT_BYTES, Upload, VIDEO_LIMIT_BYTES, type UploadBasket, type UploadState } from './UploadBasket';
 import './upload.css';
+import { showFailure } from './act';
 
 const _documentExtensions = ['pdf', 'jpg', 'jpeg', 'png', 'webp'] as const;
 
@@ -191,7 +190,7 @@ export function UploadField({ basket, title, hint, camera = true, video = false,
     try {
       basket.add(await picker(n));
     } catch (e) {
-      if (shown.current) void toast(errorText(e), { error: true });
+      void showFailure({ isShown: () => shown.current }, e);
     } finally {
       if (shown.current) setPicking(false);
     }

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { fail } from '../../sandbox/reply';
 import { api } from '../core/api';
-import { act, actWith, lowBalance } from './act';
+import { act, actWith, lowBalance, toastWithWallet } from './act';
 import { ApiException } from '../core/errors';
 import { NavRoot } from './nav';
 import { ActionPair } from './ActionPair';
@@ -170,13 +170,31 @@ describe('payment account required', () => {
 });
 
 describe('toast', () => {
-  it('shows server text as text, and one message at a time', async () => {
+  it('shows server text as text, and a new message takes the place of the one on show at once', async () => {
     void toast('<b>عريض</b>');
-    void toast('الثانية');
     await expect.element(page.getByText('<b>عريض</b>')).toBeVisible();
-    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
-    await (document.querySelector('ion-toast') as HTMLIonToastElement).dismiss();
-    await expect.element(page.getByText('الثانية')).toBeVisible();
+    void toast('الثانية', { error: true });
+    // Within the poll's one second, not after the first message's four.
+    await expect.poll(toastTexts).toEqual(['الثانية']);
+    expect(isError('الثانية')).toBe(true);
+  });
+
+  it('of messages sent together only the last shows, and the lasting wallet offer gives way too', async () => {
+    mount(<NavRoot root={null} />);
+    api.catalog = {};
+    void toastWithWallet('رصيدك لا يكفي');
+    await expect.poll(toastTexts).toEqual(['رصيدك لا يكفي']);
+    const seen = new Set<string>();
+    // A toast is in the page from its creation, hidden until it is presented.
+    const watch = new MutationObserver(() =>
+      document.querySelectorAll('ion-toast:not(.overlay-hidden)').forEach((t) => seen.add((t as HTMLIonToastElement).message as string)),
+    );
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    void toast('الأولى');
+    void toast('الأخيرة');
+    await expect.poll(toastTexts).toEqual(['الأخيرة']);
+    watch.disconnect();
+    expect(seen.has('الأولى')).toBe(false);
   });
 });
 

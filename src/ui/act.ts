@@ -1,13 +1,11 @@
 import { createElement } from 'react';
-import { toastController } from '@ionic/core/components';
 import { close } from 'ionicons/icons';
 import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
-import { defineIonToast } from './ion';
 import { go, type PageHandle } from './nav';
 import { PageShell } from './PageShell';
 import { pageOf } from './routes';
-import { toast } from './toast';
+import { presentToast, toast } from './toast';
 
 /** What the failure helpers need of the money area; it hands them over at start. */
 export interface MoneyHooks {
@@ -69,6 +67,15 @@ async function _failed(page: ShownPage, e: unknown, again: () => Promise<boolean
   return false;
 }
 
+/**
+ * Tells a failure the way `act` does — the payment-account sheet, the low-balance offer or a red
+ * message of its text — for work that is not one server action (a photo, a reload, a step of its
+ * own). Nothing is shown once the page has gone; answers true when the sheet saved an account.
+ */
+export function showFailure(page: ShownPage, e: unknown): Promise<boolean> {
+  return _failed(page, e, () => Promise.resolve(true));
+}
+
 // The server writes its messages in the user's language, so the Arabic words alone would miss a low
 // balance in every other language; a code that names it is checked first.
 const _lowBalanceCodes = new Set(['insufficient_balance', 'insufficient_funds', 'low_balance']);
@@ -87,10 +94,7 @@ export function lowBalance(e: unknown): boolean {
  */
 export async function toastWithWallet(text: string): Promise<void> {
   const topUp = await _money.canTopUp();
-  await defineIonToast();
-  // One message at a time: this one waits for those on show to go.
-  for (const shown of document.querySelectorAll('ion-toast')) await (shown as HTMLIonToastElement).onDidDismiss();
-  const t = await toastController.create({
+  await presentToast({
     message: text,
     position: 'bottom',
     swipeGesture: 'vertical',
@@ -106,6 +110,4 @@ export async function toastWithWallet(text: string): Promise<void> {
       { icon: close, role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': L('إغلاق') } },
     ],
   });
-  await t.present();
-  await t.onDidDismiss();
 }

@@ -1,40 +1,51 @@
-import { toastController } from '@ionic/core/components';
+import { toastController, type ToastOptions } from '@ionic/core/components';
 import { defineIonToast } from './ion';
 
 /** How long a floating message stays, the usual time of the platform's snack bar. */
 const _SHOW_MS = 4000;
 
-let _queue: Promise<void> = Promise.resolve();
-// Raised by `dismissToasts`: messages queued before it are dropped, not shown late.
-let _generation = 0;
+// Raised by every new message and by `dismissToasts`: an older message that is not yet on show never
+// shows, and one on show gives way. A queue would show a failure seconds after the tap, and keep a
+// stale refusal on screen after the thing it refused has succeeded.
+let _latest = 0;
 
-async function _show(text: string, error: boolean): Promise<void> {
+/**
+ * Shows a floating message in place of the one on show; the returned promise ends when it has gone
+ * (at once when a newer message came first).
+ */
+export async function presentToast(options: ToastOptions): Promise<void> {
+  const mine = ++_latest;
   await defineIonToast();
-  const t = await toastController.create({
-    message: text,
-    duration: _SHOW_MS,
-    position: 'bottom',
-    cssClass: error ? 'app-toast app-toast-error' : 'app-toast',
-  });
+  const t = await toastController.create(options);
+  if (mine !== _latest) {
+    t.remove();
+    return;
+  }
+  for (const shown of document.querySelectorAll('ion-toast')) {
+    if (shown !== t) void (shown as HTMLIonToastElement).dismiss().catch(() => false);
+  }
   await t.present();
+  // A newer message may have come while this one rose.
+  if (mine !== _latest) void t.dismiss().catch(() => false);
   await t.onDidDismiss();
 }
 
 /**
  * Shows a short floating message at the bottom of the screen: brand teal, or red for a failure.
- * The text is shown as given (callers translate it) and always as text. A new message waits until
- * the one on show has gone; the returned promise ends when this one has.
+ * The text is shown as given (callers translate it) and always as text. It replaces the message on
+ * show; the returned promise ends when this one has gone.
  */
 export function toast(text: string, { error = false }: { error?: boolean } = {}): Promise<void> {
-  const generation = _generation;
-  const shown = _queue.then(() => (generation === _generation ? _show(text, error) : undefined)).catch(() => undefined);
-  _queue = shown;
-  return shown;
+  return presentToast({
+    message: text,
+    duration: _SHOW_MS,
+    position: 'bottom',
+    cssClass: error ? 'app-toast app-toast-error' : 'app-toast',
+  }).catch(() => undefined);
 }
 
-/** Takes every message off the screen and drops those still waiting in line. */
+/** Takes every message off the screen, and those on their way too. */
 export async function dismissToasts(): Promise<void> {
-  _generation++;
-  _queue = Promise.resolve();
+  _latest++;
   for (const t of document.querySelectorAll('ion-toast')) await (t as HTMLIonToastElement).dismiss().catch(() => false);
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { checkmark, mic, stop } from 'ionicons/icons';
-import { errorText } from '../../core/errors';
 import { L } from '../../core/l10n';
 import { IonIcon, IonSpinner } from '../ion';
 import { usePage } from '../nav';
@@ -9,6 +8,7 @@ import { makeTalkRecorder, type TalkRecording } from './talkRecorder';
 import { Unscaled } from './Unscaled';
 import './simple.css';
 import './tapToTalk.css';
+import { showFailure } from '../act';
 
 export interface TapToTalkProps {
   /** Receives each finished recording. */
@@ -49,7 +49,7 @@ export function TapToTalk({ onDone, label, big = false, doneLabel }: TapToTalkPr
       setBusy(true);
       await onDone(note);
     } catch (e) {
-      void toast(errorText(e), { error: true });
+      void showFailure(page, e);
     } finally {
       handing.current = false;
       if (page.isShown()) setBusy(false);
