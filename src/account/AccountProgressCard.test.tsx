@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { api } from '../core/api';
+import { L } from '../core/l10n';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import './accountTestKit';
@@ -64,7 +65,7 @@ describe('the account progress card', () => {
         root={
           <div>
             <AccountProgressCard />
-            <p>بعد البطاقة</p>
+            <p>{L('بعد البطاقة')}</p>
           </div>
         }
       />,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L } from '../core/l10n';
@@ -30,10 +30,11 @@ export function ChangePinScreen() {
     }
   }
 
+  const sendOnOpen = useEffectEvent(() => void sendCode());
   useEffect(() => {
     if (sentOnOpen.current) return;
     sentOnOpen.current = true;
-    void sendCode();
+    sendOnOpen();
   }, []);
 
   async function save(again: string) {

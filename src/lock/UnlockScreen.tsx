@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { api } from '../core/api';
 import { confirmWithBiometrics } from '../core/biometrics';
 import { ApiException } from '../core/errors';
@@ -84,12 +84,13 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
     if (!api.pinStatusKnown) setError(L('تعذر إكمال العملية'));
   }
 
+  const biometricOnOpen = useEffectEvent(() => void biometric());
   useEffect(() => {
     if (!api.bioPinSaved) return;
     const frame = requestAnimationFrame(() => {
       if (bioStarted.current) return;
       bioStarted.current = true;
-      void biometric();
+      biometricOnOpen();
     });
     return () => cancelAnimationFrame(frame);
   }, []);

@@ -11,6 +11,7 @@ import { useApi } from '../core/useApi';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { freshDevice, signedIn } from '../core/testSession';
+import { L } from '../core/l10n';
 import { CreatePinScreen } from './CreatePinScreen';
 import { PinPad } from './pinKit';
 import { unlockFlow } from './unlockFlow';
@@ -155,7 +156,7 @@ describe('biometric unlock on the gate', () => {
 describe('a step-up demanded by the server', () => {
   function over() {
     api.onStepUp = unlockFlow;
-    mount(<NavRoot root={<p>الرئيسية</p>} />);
+    mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);
   }
 
   it('asks for the PIN once, then the request goes through', async () => {
@@ -203,7 +204,7 @@ describe('PIN creation', () => {
   /** The part of the root that matters here: the creation gate until a PIN is set, then the home. */
   function Root() {
     useApi();
-    return api.pinSet ? <p>الرئيسية</p> : <CreatePinScreen gate />;
+    return api.pinSet ? <p>{L('الرئيسية')}</p> : <CreatePinScreen gate />;
   }
 
   it('two different entries stay on the repetition with it cleared and the first kept', async () => {

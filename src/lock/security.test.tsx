@@ -8,6 +8,7 @@ import { api } from '../core/api';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { signedIn } from '../core/testSession';
+import { L } from '../core/l10n';
 import { AuditPage } from './AuditPage';
 import { LockedAccountPage } from './LockedAccountPage';
 import { SecurityPage } from './SecurityPage';
@@ -20,7 +21,7 @@ async function typeDigits(digits: string) {
 }
 
 async function openSecurity() {
-  mount(<NavRoot root={<p>الحساب</p>} />);
+  mount(<NavRoot root={<p>{L('الحساب')}</p>} />);
   void go(<SecurityPage />);
   await expect.element(page.getByRole('heading', { name: 'الأمان' })).toBeVisible();
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import { location, locate } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
@@ -95,13 +95,14 @@ export function PickPointPage({ title, districts = [], start, askName = false, l
     moveTo({ lat: fix.lat, lng: fix.lng }, 15);
   }
 
-  useEffect(() => {
+  const locateOnOpenNow = useEffectEvent(() => {
     if (!locateOnOpen) return;
     void api.currentFix({ ask: false }).then((fix) => {
       if (fix && page.isShown()) moveTo({ lat: fix.lat, lng: fix.lng }, 16);
     });
-    // Once, when the page opens.
-  }, []);
+  });
+  // Once, when the page opens.
+  useEffect(() => locateOnOpenNow(), []);
 
   function chooseDistrict(record: unknown) {
     const point = latLngOf(record);
@@ -159,6 +160,9 @@ export function PickPointPage({ title, districts = [], start, askName = false, l
   );
 }
 
+// The tiles' licence asks for this credit as written: a name, not a text to translate.
+const _credit = '© OpenStreetMap';
+
 export interface PlacePreviewProps {
   point: LatLon;
   /** Logical pixels. */
@@ -181,7 +185,7 @@ export function PlacePreview({ point, height, label, onTap }: PlacePreviewProps)
       </Suspense>
       <_Pin />
       <span className="app-map-preview-credit" dir="ltr">
-        © OpenStreetMap
+        {_credit}
       </span>
       {label && <span className="app-map-preview-label">{label}</span>}
       <button type="button" className="app-map-preview-tap" aria-label={label || L('الموقع على الخريطة')} onClick={onTap} />
