@@ -6,12 +6,14 @@ import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { accountByPhone } from '../../sandbox/core-session';
 import { fail } from '../../sandbox/reply';
 import { api } from '../core/api';
+import { L } from '../core/l10n';
 import { obj } from '../core/read';
 import { FakeCamera } from '../platform/fakes/camera';
 import { FakeLocation } from '../platform/fakes/location';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { useCamera } from '../platform/camera';
 import { useLocationService } from '../platform/location';
+import { handleBack } from '../ui/backButton';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { sentBodies, startSignedOut } from './accountTestKit';
@@ -214,6 +216,49 @@ describe('the wizard on its own', () => {
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await title('أنت…');
     void userEvent;
+  });
+});
+
+describe('the system back press', () => {
+  it('steps back one question keeping the answers, and on the first question leaves the wizard', async () => {
+    mount(<NavRoot root={<p>{L('صفحة الهاتف')}</p>} />);
+    void go(<JoiningPage ticket="tk-17770006" />);
+    await title('أنت…');
+    await page.getByRole('button', { name: /عميل/ }).click();
+    await next();
+    await answerText('ما اسمك الكامل؟', 'سالم علي الفرجاني');
+    await next();
+    await title('ما جنسيتك؟');
+
+    expect(handleBack()).toBe(true);
+    await title('ما اسمك الكامل؟');
+    await expect.element(page.getByLabelText('ما اسمك الكامل؟')).toHaveValue('سالم علي الفرجاني');
+    expect(handleBack()).toBe(true);
+    await title('أنت…');
+    await expect.element(page.getByRole('button', { name: /عميل/ })).toHaveAttribute('aria-pressed', 'true');
+
+    expect(handleBack()).toBe(true);
+    await expect.element(page.getByRole('heading', { name: 'أنت…' })).not.toBeInTheDocument();
+    await expect.element(page.getByText('صفحة الهاتف')).toBeVisible();
+  });
+
+  it('in a resumed wizard steps back, and on the first question does nothing', async () => {
+    const joining = seedAccount('joining');
+    accountByPhone(joining.phone)!.user.user_type = 'worker';
+    await api.enter(joining.phone, SMS_CODE);
+    mount(<NavRoot root={<JoiningPage />} />);
+    await title('ما حرفتك؟');
+    await page.getByRole('button', { name: 'دهّان' }).click();
+    await next();
+    await title('أين تعمل؟');
+
+    expect(handleBack()).toBe(true);
+    await title('ما حرفتك؟');
+    await expect.element(page.getByRole('button', { name: 'دهّان' })).toHaveAttribute('aria-pressed', 'true');
+    // Used up, so the app is not left either.
+    expect(handleBack()).toBe(true);
+    await new Promise((r) => setTimeout(r, 50));
+    await title('ما حرفتك؟');
   });
 });
 
