@@ -40,6 +40,29 @@ describe('the procedures page', () => {
     expect(page.getByText('قيد المراجعة').elements()).toHaveLength(2);
   });
 
+  it('a sent paper loads the list again in place, keeping it on screen until the reply is in', async () => {
+    const sent = sentBodies('post', '/me/documents');
+    let loads = 0;
+    const held: (() => void)[] = [];
+    worker.use(
+      http.get('http://localhost/api/v1/me/procedures', async () => {
+        if (++loads > 1) await new Promise<void>((resolve) => held.push(resolve));
+        return undefined;
+      }),
+    );
+    mount(<NavRoot root={<AccountProceduresPage />} />);
+    await sendButton('السجل التجاري').click();
+    await page.getByRole('button', { name: 'تصوير ورفع' }).click();
+    await expect.poll(() => sent.length).toBe(1);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sendButton('الشهادة الضريبية').query()).not.toBeNull();
+    expect(document.querySelector('ion-spinner')).toBeNull();
+
+    held.forEach((release) => release());
+    await expect.element(sendButton('السجل التجاري')).not.toBeInTheDocument();
+  });
+
   it('cancelling the dialog or the camera sends nothing', async () => {
     camera.photo = null;
     let sends = 0;

@@ -4,7 +4,9 @@ import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { worker } from '../../sandbox/browser';
 import { fail } from '../../sandbox/reply';
+import { fileTrayOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { L, Lf } from '../core/l10n';
 import { str, type Json } from '../core/read';
 import { AppRefresh } from './AppRefresh';
 import { DataView } from './DataView';
@@ -28,7 +30,7 @@ function heldReplies(path: string) {
 }
 
 const settled = () => expect.poll(() => api.tracked.size).toBe(0);
-const name = (d: Json) => <p>الاسم: {str(d.name)}</p>;
+const name = (d: Json) => <p>{Lf('الاسم: {0}', [str(d.name)])}</p>;
 
 describe('DataView', () => {
   it('shows a spinner until the reply, then the content', async () => {
@@ -104,7 +106,7 @@ describe('DataView', () => {
       const [path, setPath] = useState('/api/v1/a');
       return (
         <>
-          <IonButton onClick={() => setPath('/api/v1/b')}>بدّل</IonButton>
+          <IonButton onClick={() => setPath('/api/v1/b')}>{L('بدّل')}</IonButton>
           <DataView path={path} builder={name} />
         </>
       );
@@ -132,7 +134,7 @@ describe('DataView', () => {
   it('drops a reply that arrives after its page has closed', async () => {
     const server = heldReplies('/api/v1/things');
     const built: string[] = [];
-    mount(<NavRoot root={<p>جذر</p>} />);
+    mount(<NavRoot root={<p>{L('جذر')}</p>} />);
     void go(
       <PageShell title="صفحة">
         <DataView
@@ -149,6 +151,29 @@ describe('DataView', () => {
     await server.answer(0, () => HttpResponse.json({ name: 'متأخر' }));
     await settled();
     expect(built).toEqual([]);
+  });
+
+  it('shows the empty state with its action in place of the content, and the content once there is some', async () => {
+    const server = heldReplies('/api/v1/things');
+    mount(
+      <DataView
+        path="/api/v1/things"
+        builder={name}
+        empty={(d, reload) =>
+          str(d.name) === ''
+            ? { icon: fileTrayOutline, text: L('لا شيء بعد'), action: <IonButton onClick={reload}>{L('أضف شيئاً')}</IonButton> }
+            : null
+        }
+      />,
+    );
+    await server.answer(0, () => HttpResponse.json({}));
+    await expect.element(page.getByText('لا شيء بعد')).toBeVisible();
+    expect(page.getByText('الاسم:').query()).toBeNull();
+
+    await page.getByRole('button', { name: 'أضف شيئاً' }).click();
+    await server.answer(1, () => HttpResponse.json({ name: 'سالم' }));
+    await expect.element(page.getByText('الاسم: سالم')).toBeVisible();
+    expect(page.getByText('لا شيء بعد').query()).toBeNull();
   });
 
   it('passes every state through the frame, with the data only once loaded', async () => {
@@ -205,7 +230,7 @@ describe('app-wide pull', () => {
     const { openSheet } = await import('./nav');
     mount(
       <AppRefresh>
-        <NavRoot root={<p>جذر</p>} />
+        <NavRoot root={<p>{L('جذر')}</p>} />
       </AppRefresh>,
     );
     void openSheet(<PageShell title="ورقة">{null}</PageShell>);
@@ -221,7 +246,7 @@ describe('app-wide pull', () => {
         loads++;
         return new Promise<void>((resolve) => (finish = resolve));
       });
-      return <p>ذاتية</p>;
+      return <p>{L('ذاتية')}</p>;
     }
     mount(<SelfLoading />);
     await expect.element(page.getByText('ذاتية')).toBeVisible();

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { fail } from '../../sandbox/reply';
 import { api } from '../core/api';
-import { act, actWith, lowBalance, toastWithWallet } from './act';
+import { act, actWith, lowBalance, showFailure, toastWithWallet } from './act';
 import { ApiException } from '../core/errors';
 import { NavRoot } from './nav';
 import { ActionPair } from './ActionPair';
@@ -65,6 +65,21 @@ describe('act and actWith', () => {
     expect(await act(gone, () => Promise.reject(new Error('خطأ')))).toBe(false);
     await new Promise((r) => setTimeout(r, 50));
     expect(toastTexts()).toEqual([]);
+  });
+});
+
+describe('showFailure', () => {
+  it('tells a failure as act would, and nothing once the page has gone', async () => {
+    mount(<NavRoot root={null} />);
+    api.catalog = {};
+    await showFailure(gone, new ApiException('الاسم مستخدم', 409));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toastTexts()).toEqual([]);
+
+    await showFailure(shown, new Error('انقطع الاتصال بالطابعة'));
+    await expect.poll(() => isError('انقطع الاتصال بالطابعة')).toBe(true);
+    await showFailure(shown, new ApiException('Not enough money', 402, 'insufficient_balance'));
+    await expect.poll(() => walletToast()?.message).toBe('Not enough money');
   });
 });
 
