@@ -17,6 +17,7 @@ import { Panel, Pill, SectionTitle } from '../ui/commonViews';
 import { DataView } from '../ui/DataView';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
+import { useBusy } from '../ui/useBusy';
 import { PageShell } from '../ui/PageShell';
 import { askYesNo } from './AccountDialog';
 import { askDetail, askKindChangeNote } from './roleDialogs';
@@ -108,7 +109,8 @@ interface _RoleRowProps {
 
 function _RoleRow({ choice, held, primary, answer: given }: _RoleRowProps) {
   const page = usePage();
-  const [busy, setBusy] = useState(false);
+  const { running, run } = useBusy();
+  const busy = running !== null;
   const [answer, setAnswer] = useState(given);
   const detail = choice.detail;
   const rolePath = `${_path}/${encodeURIComponent(choice.id)}`;
@@ -120,28 +122,26 @@ function _RoleRow({ choice, held, primary, answer: given }: _RoleRowProps) {
       if (asked === null || !page.isShown()) return;
       chosen = asked;
     }
-    setBusy(true);
-    const ok = await act(
-      page,
-      () => api.request('POST', _path, { body: { role: choice.id, detail: chosen } }),
-      Lf('أُضيف «{0}» إلى أدوارك', [choice.title]),
-    );
-    if (ok) await _reloadUser(page);
-    if (!page.isShown()) return;
-    setBusy(false);
-    if (ok) setAnswer(chosen);
+    await run(true, async () => {
+      const ok = await act(
+        page,
+        () => api.request('POST', _path, { body: { role: choice.id, detail: chosen } }),
+        Lf('أُضيف «{0}» إلى أدوارك', [choice.title]),
+      );
+      if (ok) await _reloadUser(page);
+      if (ok && page.isShown()) setAnswer(chosen);
+    });
   }
 
   async function edit() {
     if (!detail) return;
     const asked = await askDetail(detail, answer);
     if (asked === null || !page.isShown()) return;
-    setBusy(true);
-    const ok = await act(page, () => api.request('PATCH', rolePath, { body: { detail: asked } }), L('تم الحفظ'));
-    if (ok) await _reloadUser(page);
-    if (!page.isShown()) return;
-    setBusy(false);
-    if (ok) setAnswer(asked);
+    await run(true, async () => {
+      const ok = await act(page, () => api.request('PATCH', rolePath, { body: { detail: asked } }), L('تم الحفظ'));
+      if (ok) await _reloadUser(page);
+      if (ok && page.isShown()) setAnswer(asked);
+    });
   }
 
   async function remove() {
@@ -153,11 +153,10 @@ function _RoleRow({ choice, held, primary, answer: given }: _RoleRowProps) {
       danger: true,
     });
     if (!yes || !page.isShown()) return;
-    setBusy(true);
-    const ok = await act(page, () => api.request('DELETE', rolePath), Lf('أُزيل «{0}»', [choice.title]));
-    if (ok) await _reloadUser(page);
-    if (!page.isShown()) return;
-    setBusy(false);
+    await run(true, async () => {
+      const ok = await act(page, () => api.request('DELETE', rolePath), Lf('أُزيل «{0}»', [choice.title]));
+      if (ok) await _reloadUser(page);
+    });
   }
 
   const line = held && answer !== '' ? (detail ? detail.label(answer) : answer) : choice.hint;

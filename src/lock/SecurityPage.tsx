@@ -10,6 +10,7 @@ import { act } from '../ui/act';
 import { IonIcon, IonItem, IonLabel, IonToggle } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { SimpleScreen } from '../ui/simple/SimpleScreen';
+import { useBusy } from '../ui/useBusy';
 import { ChangePinScreen } from './ChangePinScreen';
 import { ltr, PinDots, PinLink, PinLinks, PinPad, PinStatus } from './pinKit';
 
@@ -18,28 +19,24 @@ function _ConfirmPinScreen() {
   const page = usePage();
   const [pin, setPin] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const checking = useBusy();
+  const busy = checking.running !== null;
 
-  async function check(typed: string) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await api.unlockWithPin(typed);
-      await api.enableBiometricPin(typed);
-      if (page.isShown()) page.close(true);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (page.isShown()) {
-        // A lost connection is no wrong PIN.
-        setError(e.status === 0 ? e.message : L('الرمز غير صحيح'));
-        setPin('');
+  function check(typed: string) {
+    return checking.run(true, async () => {
+      try {
+        await api.unlockWithPin(typed);
+        await api.enableBiometricPin(typed);
+        if (page.isShown()) page.close(true);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (page.isShown()) {
+          // A lost connection is no wrong PIN.
+          setError(e.status === 0 ? e.message : L('الرمز غير صحيح'));
+          setPin('');
+        }
       }
-    } finally {
-      running.current = false;
-      if (page.isShown()) setBusy(false);
-    }
+    });
   }
 
   return (

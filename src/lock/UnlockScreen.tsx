@@ -6,6 +6,7 @@ import { L } from '../core/l10n';
 import { useApi } from '../core/useApi';
 import { go, useBackGuard, usePage } from '../ui/nav';
 import { SimpleScreen } from '../ui/simple/SimpleScreen';
+import { useBusy } from '../ui/useBusy';
 import { ChangePinScreen } from './ChangePinScreen';
 import { pinFailure, PinDots, PinLink, PinLinks, PinPad, PinStatus } from './pinKit';
 
@@ -20,10 +21,10 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
   const page = usePage();
   const [pin, setPin] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const unlocking = useBusy();
+  const busy = unlocking.running !== null;
   const [bioFailures, setBioFailures] = useState(0);
   const [checking, setChecking] = useState(false);
-  const running = useRef(false);
   const bioStarted = useRef(false);
   useBackGuard(() => !gate);
 
@@ -35,24 +36,20 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
     if (!gate) page.close(true);
   }
 
-  async function unlock(typed: string) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await api.unlockWithPin(typed);
-      if (page.isShown()) done();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (page.isShown()) {
-        setError(pinFailure(e));
-        setPin('');
+  function unlock(typed: string) {
+    return unlocking.run(true, async () => {
+      setError(null);
+      try {
+        await api.unlockWithPin(typed);
+        if (page.isShown()) done();
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (page.isShown()) {
+          setError(pinFailure(e));
+          setPin('');
+        }
       }
-    } finally {
-      running.current = false;
-      if (page.isShown()) setBusy(false);
-    }
+    });
   }
 
   async function biometric() {

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import { L } from '../core/l10n';
 import { IonButton, IonSpinner } from './ion';
+import { useBusy } from './useBusy';
 
 export interface ActionPairProps {
   approve: () => Promise<unknown>;
@@ -15,34 +15,14 @@ export interface ActionPairProps {
  */
 export function ActionPair({ approve, reject, approveLabel, rejectLabel }: ActionPairProps) {
   // true while approving, false while rejecting, null when idle
-  const [running, setRunning] = useState<boolean | null>(null);
-  const runningNow = useRef<boolean | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  async function run(approving: boolean) {
-    if (runningNow.current !== null) return;
-    runningNow.current = approving;
-    setRunning(approving);
-    try {
-      await (approving ? approve() : reject());
-    } finally {
-      runningNow.current = null;
-      if (alive.current) setRunning(null);
-    }
-  }
+  const { running, run } = useBusy<boolean>();
 
   const busy = running !== null;
   const approveText = approveLabel ?? L('وافق');
   const rejectText = rejectLabel ?? L('ارفض');
   return (
     <div className="app-pair">
-      <IonButton disabled={busy} aria-label={running === true ? approveText : undefined} onClick={() => void run(true)}>
+      <IonButton disabled={busy} aria-label={running === true ? approveText : undefined} onClick={() => void run(true, approve)}>
         {running === true ? (
           <IonSpinner name="circular" className="app-button-spinner" />
         ) : (
@@ -54,7 +34,7 @@ export function ActionPair({ approve, reject, approveLabel, rejectLabel }: Actio
         className="app-pair-reject"
         disabled={busy}
         aria-label={running === false ? rejectText : undefined}
-        onClick={() => void run(false)}
+        onClick={() => void run(false, reject)}
       >
         {running === false ? (
           <IonSpinner name="circular" className="app-button-spinner" />

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from './ion';
+import { useBusy } from './useBusy';
 
 export interface BusyButtonProps {
   /** Shown as given. */
@@ -15,27 +15,8 @@ export interface BusyButtonProps {
  * nothing itself: a failure goes on to the app's handler of unhandled failures.
  */
 export function BusyButton({ label, onPressed, icon, className }: BusyButtonProps) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  async function runOnce() {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await onPressed();
-    } finally {
-      running.current = false;
-      if (alive.current) setBusy(false);
-    }
-  }
+  const { running, run } = useBusy();
+  const busy = running !== null;
 
   return (
     <IonButton
@@ -43,7 +24,7 @@ export function BusyButton({ label, onPressed, icon, className }: BusyButtonProp
       disabled={busy}
       aria-busy={busy || undefined}
       aria-label={busy ? label : undefined}
-      onClick={() => void runOnce()}
+      onClick={() => void run(true, onPressed)}
     >
       {busy ? (
         <IonSpinner name="circular" className="app-button-spinner" />
