@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../core/api';
+import { usePage } from './nav';
 
 /** Where a load stands; "reloading" keeps what was shown until the new reply is in. */
 export type LoadState<T> =
@@ -22,9 +23,13 @@ export function useLoad<T>(load: () => Promise<T>, key: string): Loaded<T> {
   latest.current = load;
   const seq = useRef(0);
   const alive = useRef(false);
+  // A page on its way out is still drawn for its leave; what it loads then is no longer shown.
+  const page = usePage();
+  const shown = useRef(page);
+  shown.current = page;
 
   const start = useCallback(() => {
-    if (!alive.current) return;
+    if (!alive.current || !shown.current.isShown()) return;
     const mine = ++seq.current;
     setState((s) => (s.status === 'loaded' || s.status === 'reloading' ? { status: 'reloading', data: s.data } : { status: 'loading' }));
     let running: Promise<T>;
@@ -35,10 +40,10 @@ export function useLoad<T>(load: () => Promise<T>, key: string): Loaded<T> {
     }
     api.track(running).then(
       (data) => {
-        if (alive.current && mine === seq.current) setState({ status: 'loaded', data });
+        if (alive.current && shown.current.isShown() && mine === seq.current) setState({ status: 'loaded', data });
       },
       (error: unknown) => {
-        if (alive.current && mine === seq.current) setState({ status: 'error', error });
+        if (alive.current && shown.current.isShown() && mine === seq.current) setState({ status: 'error', error });
       },
     );
   }, []);
