@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { takePhoto, uploadPhoto } from '../core/photos';
 import { obj, objs, str, type Json } from '../core/read';
+import { showFailure } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
@@ -11,7 +12,6 @@ import { usePage } from '../ui/nav';
 import { useLoad } from '../ui/useLoad';
 import { JoinStep } from './JoinStep';
 import './account.css';
-import { showFailure } from '../ui/act';
 
 /** The papers of the member's type that are due before the account is used; a foreign member owes every one of them. */
 function _papersDue(record: Json, userType: string, foreign: boolean): Json[] {

@@ -22,13 +22,14 @@ import { L } from '../core/l10n';
 import { langCode } from '../core/lang';
 import { takePhoto, uploadPhoto, type PickedPhoto } from '../core/photos';
 import { obj, str, type Json } from '../core/read';
+import { showFailure } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { IonButton, IonChip, IonIcon, IonInput } from '../ui/ion';
 import { navKey, useBackGuard, usePage } from '../ui/nav';
 import { formatTyped, latinDigits } from '../ui/textHelpers';
-import { useLoad } from '../ui/useLoad';
 import { toast } from '../ui/toast';
+import { useLoad } from '../ui/useLoad';
 import { ChoiceRow } from './ChoiceRow';
 import { JoinStep } from './JoinStep';
 import {
@@ -44,7 +45,6 @@ import {
 import { chooseNationality } from './nationalityPick';
 import { pickDate } from './pickDate';
 import './account.css';
-import { showFailure } from '../ui/act';
 
 const _cardIcons: Readonly<Record<string, string>> = {
   client: personOutline,

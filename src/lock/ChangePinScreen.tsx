@@ -3,10 +3,10 @@ import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L } from '../core/l10n';
 import { str } from '../core/read';
+import { showFailure } from '../ui/act';
 import { usePage } from '../ui/nav';
 import { SimpleScreen } from '../ui/simple/SimpleScreen';
 import { ltr, PinDots, PinLink, PinLinks, PinPad, PinStatus } from './pinKit';
-import { showFailure } from '../ui/act';
 
 type _Step = 0 | 1 | 2;
 

@@ -4,11 +4,11 @@ import { api } from '../core/api';
 import { biometricsAvailable, confirmWithBiometrics } from '../core/biometrics';
 import { ApiException } from '../core/errors';
 import { L } from '../core/l10n';
+import { showFailure } from '../ui/act';
 import { navKey, openSheet, useBackGuard, usePage } from '../ui/nav';
 import { BigButton } from '../ui/simple/BigButton';
 import { SimpleScreen } from '../ui/simple/SimpleScreen';
 import { PinDots, PinPad, PinStatus } from './pinKit';
-import { showFailure } from '../ui/act';
 
 function _BiometricOffer() {
   const sheet = usePage();

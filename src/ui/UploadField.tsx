@@ -15,10 +15,10 @@ import { L, Lf } from '../core/l10n';
 import { useNotifier } from '../core/useNotifier';
 import { camera as cameraService, type PickedFile } from '../platform/camera';
 import { filePicker } from '../platform/filePicker';
+import { showFailure } from './act';
 import { IonButton, IonIcon, IonProgressBar } from './ion';
 import { fileSizeLabel, PICTURE_LIMIT_BYTES, Upload, VIDEO_LIMIT_BYTES, type UploadBasket, type UploadState } from './UploadBasket';
 import './upload.css';
-import { showFailure } from './act';
 
 const _documentExtensions = ['pdf', 'jpg', 'jpeg', 'png', 'webp'] as const;
 

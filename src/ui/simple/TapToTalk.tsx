@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { checkmark, mic, stop } from 'ionicons/icons';
 import { L } from '../../core/l10n';
+import { showFailure } from '../act';
 import { IonIcon, IonSpinner } from '../ion';
 import { usePage } from '../nav';
 import { toast } from '../toast';
@@ -8,7 +9,6 @@ import { makeTalkRecorder, type TalkRecording } from './talkRecorder';
 import { Unscaled } from './Unscaled';
 import './simple.css';
 import './tapToTalk.css';
-import { showFailure } from '../act';
 
 export interface TapToTalkProps {
   /** Receives each finished recording. */
