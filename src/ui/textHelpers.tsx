@@ -24,7 +24,7 @@ import {
 } from 'ionicons/icons';
 import { parseIso } from '../core/format';
 import { L, Lf } from '../core/l10n';
-import { latinDigitText } from '../core/money';
+import { latinDigitText, parseAmount } from '../core/money';
 import { clipboard } from '../platform/clipboard';
 import { links } from '../platform/links';
 import { IonButton, IonIcon } from './ion';
@@ -107,8 +107,8 @@ export function formatTyped(formatters: readonly TextFormatter[], previous: stri
 export function wholeDinarsFault(text: string | null | undefined): string | null {
   const t = (text ?? '').trim();
   if (t === '') return null;
-  const n = /^[0-9]+$/.test(t) ? Number(t) : 0;
-  return n < 1 ? L('المبلغ رقم أكبر من صفر') : null;
+  const amount = /^[0-9]+$/.test(t) ? parseAmount(t) : null;
+  return amount === null || amount < 1000n ? L('المبلغ رقم أكبر من صفر') : null;
 }
 
 /** A short relative time of a server time: now, minutes, hours, then the day. */
