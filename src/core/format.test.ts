@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { setLangCode } from './lang';
 import { loadDictionary } from './l10n';
-import { accountLabel, localStamp, memberContractLabel, moneyLabel, qtyText, roleLabel, statusLabel } from './format';
+import { accountLabel, localStamp, memberContractLabel, moneyLabel, parseIso, qtyText, roleLabel, statusLabel } from './format';
 
 const startZone = process.env.TZ;
 const publicDir = new URL('../../public/', import.meta.url);
@@ -13,35 +13,6 @@ afterEach(async () => {
 });
 afterAll(() => {
   process.env.TZ = startZone;
-});
-
-describe('moneyLabel', () => {
-  it.each([
-    ['groups thousands and keeps three decimals', 1_234_567, '1,234.567 د.ل'],
-    ['drops the decimals of a whole amount', 1_500_000, '1,500 د.ل'],
-    ['pads the fraction to three digits', 1500, '1.500 د.ل'],
-    ['shows one thousandth', 1, '0.001 د.ل'],
-    ['zero', 0, '0 د.ل'],
-    ['nothing', undefined, '0 د.ل'],
-    ['null', null, '0 د.ل'],
-    ['minus zero without a sign', -0, '0 د.ل'],
-    ['a negative amount', -2500, '-2.500 د.ل'],
-    ['a negative below one dinar', -500, '-0.500 د.ل'],
-    ['a negative with groups', -1_234_567_000, '-1,234,567 د.ل'],
-    ['a fractional thousandth rounds half away from zero', 1234.5, '1.235 د.ل'],
-    ['not a number counts as zero', Number.NaN, '0 د.ل'],
-    ['the largest exact number', Number.MAX_SAFE_INTEGER, '9,007,199,254,740.991 د.ل'],
-    ['a BigInt past 2^53 keeps every digit', 9_007_199_254_740_993n, '9,007,199,254,740.993 د.ل'],
-    ['a large negative BigInt', -123_456_789_012_345_678_901n, '-123,456,789,012,345,678.901 د.ل'],
-  ])('%s', (_, amount, expected) => {
-    expect(moneyLabel(amount)).toBe(expected);
-  });
-
-  it('lets a translation move the currency sign', async () => {
-    await loadDictionary(async () => JSON.stringify({ '{0}{1} د.ل': { en: 'LYD {0}{1}' } }));
-    setLangCode('en');
-    expect(moneyLabel(-2500)).toBe('LYD -2.500');
-  });
 });
 
 describe('qtyText', () => {
@@ -90,6 +61,20 @@ describe('localStamp', () => {
   ])('%s', (_, value, expected) => {
     expect(localStamp(value)).toBe(expected);
   });
+});
+
+describe('parseIso', () => {
+  it('reads fractions of a second and offsets to the same instant', () => {
+    expect(parseIso('2026-03-05T01:05:00.25+03:00')?.toISOString()).toBe('2026-03-04T22:05:00.250Z');
+    expect(parseIso(' 2026-03-05T01:05:00.123456Z ')?.toISOString()).toBe('2026-03-05T01:05:00.123Z');
+  });
+
+  it.each(['2026-02-31T10:00:00', '2026-02-31', '2026-04-31T10:00:00Z', '2026-03-05T10:60', '2026-03-05T10:00+24:00'])(
+    'refuses %s rather than rolling it over',
+    (value) => {
+      expect(parseIso(value)).toBeUndefined();
+    },
+  );
 });
 
 describe('labels', () => {

@@ -1,28 +1,12 @@
-import { L, Lf } from './l10n';
+import { L } from './l10n';
 import labels from './l10n/labels.json';
+
+export { moneyLabel } from './money';
 
 const _statusLabels: ReadonlyMap<string, string> = new Map(Object.entries(labels.status));
 const _memberContractLabels: ReadonlyMap<string, string> = new Map(Object.entries(labels.memberContract));
 const _accountLabels: ReadonlyMap<string, string> = new Map(Object.entries(labels.account));
 const _roleLabels: ReadonlyMap<string, string> = new Map(Object.entries(labels.role));
-
-function _thousandths(amount: number | bigint | null | undefined): bigint {
-  if (typeof amount === 'bigint') return amount;
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) return 0n;
-  // Half away from zero, the way a three-decimal rendering of amount / 1000 rounds.
-  return BigInt(Math.sign(amount) * Math.round(Math.abs(amount)));
-}
-
-/** Money text of an amount in thousandths of a dinar: "1,234.567 د.ل", "1,500 د.ل". */
-export function moneyLabel(amount: number | bigint | null | undefined): string {
-  // Whole BigInt arithmetic: amount / 1000 in floating point would lose digits past 2^53.
-  const units = _thousandths(amount);
-  const negative = units < 0n;
-  const size = negative ? -units : units;
-  const whole = `${negative ? '-' : ''}${size / 1000n}`.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
-  const fraction = size % 1000n;
-  return Lf('{0}{1} د.ل', [whole, fraction === 0n ? '' : `.${String(fraction).padStart(3, '0')}`]);
-}
 
 /** Quantity text: whole numbers without decimals, else at most three. */
 export function qtyText(quantity: number | null | undefined): string {
@@ -40,8 +24,12 @@ function _daysIn(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-function _parseIso(text: string): Date | undefined {
-  const m = _isoTime.exec(text);
+/**
+ * A server time as an instant. One without a zone is local time, as ISO-8601 says, and so is a bare
+ * date (local midnight); a day or hour that does not exist is refused, not rolled over.
+ */
+export function parseIso(value: string): Date | undefined {
+  const m = _isoTime.exec(value.trim());
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
@@ -49,7 +37,6 @@ function _parseIso(text: string): Date | undefined {
   if (month < 1 || month > 12 || day < 1 || day > _daysIn(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const zone = m[8];
-  // No zone means the time is already local, as ISO-8601 says; a bare date is local midnight.
   const at = zone === undefined ? new Date(2000, 0, 1) : new Date(Date.UTC(2000, 0, 1));
   if (zone === undefined) {
     at.setFullYear(year, month - 1, day);
@@ -76,7 +63,7 @@ function _two(n: number): string {
 /** A server time in the device's local time as "2026-03-06 01:10"; "—" when there is none. */
 export function localStamp(value: string | null | undefined): string {
   if (value === undefined || value === null || value.trim() === '') return '—';
-  const at = _parseIso(value.trim());
+  const at = parseIso(value);
   if (!at) return value;
   const day = `${at.getFullYear()}-${_two(at.getMonth() + 1)}-${_two(at.getDate())}`;
   return `${day} ${_two(at.getHours())}:${_two(at.getMinutes())}`;

@@ -1,14 +1,14 @@
-/** Waits for `p` at most `ms`; on time-out aborts the exchange and rejects with `timedOut()`. */
-export function within<T>(p: Promise<T>, ms: number, abort: AbortController, timedOut: () => Error): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(timedOut());
-      abort.abort();
-    }, ms);
+/** How a limited wait ended: in time with the value, or not. */
+export type Waited<T> = { timedOut: true } | { timedOut: false; value: T };
+
+/** Waits for `p` at most `ms`; a failure of `p` is thrown, a time-out is answered, not thrown. */
+export function waitAtMost<T>(p: Promise<T>, ms: number): Promise<Waited<T>> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve({ timedOut: true }), ms);
     p.then(
-      (v) => {
+      (value) => {
         clearTimeout(timer);
-        resolve(v);
+        resolve({ timedOut: false, value });
       },
       (e) => {
         clearTimeout(timer);
@@ -16,4 +16,13 @@ export function within<T>(p: Promise<T>, ms: number, abort: AbortController, tim
       },
     );
   });
+}
+
+/** Waits for `p` at most `ms`; on time-out aborts the exchange and rejects with `timedOut()`. */
+export async function within<T>(p: Promise<T>, ms: number, abort: AbortController, timedOut: () => Error): Promise<T> {
+  const waited = await waitAtMost(p, ms);
+  if (!waited.timedOut) return waited.value;
+  const e = timedOut();
+  abort.abort();
+  throw e;
 }

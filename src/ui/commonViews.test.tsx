@@ -34,14 +34,23 @@ describe('MemberAvatar', () => {
     await expect.poll(() => host().querySelector('.app-avatar-letter')?.textContent).toBe(letter);
   });
 
-  it('loads a server path from the API base, and leaves a pale circle without a letter when it fails', async () => {
+  it('loads a server path from the API base with the session, and leaves a pale circle without a letter while loading and when it fails', async () => {
     let answer: () => void = () => {};
     const held = new Promise<void>((resolve) => (answer = resolve));
-    worker.use(http.get('http://localhost/api/v1/files/missing/raw', () => held.then(() => new HttpResponse(null, { status: 404 }))));
+    let asked: Request | null = null;
+    worker.use(
+      http.get('http://localhost/api/v1/files/missing/raw', ({ request }) => {
+        asked = request;
+        return held.then(() => new HttpResponse(null, { status: 404 }));
+      }),
+    );
     mount(<MemberAvatar photo="/api/v1/files/missing/raw" name="سالم" radius={20} />);
-    await expect.poll(() => host().querySelector('img')?.getAttribute('src')).toBe('http://localhost/api/v1/files/missing/raw');
+    await expect.poll(() => asked).not.toBeNull();
+    expect(host().querySelector('.app-avatar-letter')).toBeNull();
     answer();
-    await expect.poll(() => host().querySelector('img'), { timeout: 3000 }).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(host().querySelector('img')).toBeNull();
+    expect(host().querySelector('.app-avatar')).not.toBeNull();
     expect(host().querySelector('.app-avatar-letter')).toBeNull();
   });
 

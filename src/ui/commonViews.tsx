@@ -1,8 +1,8 @@
-import { Children, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Children, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { chevronDown, chevronUp, fileTrayOutline, star } from 'ionicons/icons';
-import { api } from '../core/api';
 import { moneyLabel } from '../core/format';
 import { L } from '../core/l10n';
+import { AuthImage } from './AuthImage';
 import { IonButton, IonIcon } from './ion';
 import { Chevron } from './smallViews';
 
@@ -97,12 +97,12 @@ function _serverPath(photo: string | undefined): string | null {
 /** A member's round picture, or the first character of the name on pale teal. */
 export function MemberAvatar({ photo, name, radius }: { photo?: string; name: string; radius: number }) {
   const path = _serverPath(photo);
-  const [failed, setFailed] = useState<string | null>(null);
   const vars = { '--app-avatar-radius': _px(radius) } as _Vars;
   if (path) {
+    // While loading, and when the picture fails, the pale circle stays without a letter.
     return (
       <span className="app-avatar" style={vars}>
-        {failed !== path && <img src={`${api.base}${path}`} alt="" onError={() => setFailed(path)} />}
+        <AuthImage path={path} alt="" />
       </span>
     );
   }

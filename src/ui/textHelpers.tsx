@@ -22,7 +22,9 @@ import {
   schoolOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
+import { parseIso } from '../core/format';
 import { L, Lf } from '../core/l10n';
+import { latinDigitText, parseAmount } from '../core/money';
 import { clipboard } from '../platform/clipboard';
 import { links } from '../platform/links';
 import { IonButton, IonIcon } from './ion';
@@ -39,17 +41,8 @@ export interface TextEdit {
 /** Rewrites an edit as the user types: given the text before and after it, answers what the field keeps. */
 export type TextFormatter = (before: TextEdit, after: TextEdit) => TextEdit;
 
-// Arabic-Indic, extended Arabic-Indic (Persian and Urdu keyboards) and Bengali digits.
-const _digitZeros = [0x0660, 0x06f0, 0x09e6];
-
 function _latin(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const code = ch.codePointAt(0)!;
-    const zero = _digitZeros.find((z) => code >= z && code <= z + 9);
-    out += zero === undefined ? ch : String(code - zero);
-  }
-  return out;
+  return latinDigitText(text);
 }
 
 /** Turns the digits of Arabic, Persian and Bengali keyboards into Latin ones; the cursor stays put. */
@@ -114,41 +107,15 @@ export function formatTyped(formatters: readonly TextFormatter[], previous: stri
 export function wholeDinarsFault(text: string | null | undefined): string | null {
   const t = (text ?? '').trim();
   if (t === '') return null;
-  const n = /^[0-9]+$/.test(t) ? Number(t) : 0;
-  return n < 1 ? L('المبلغ رقم أكبر من صفر') : null;
-}
-
-const _stamp = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** Reads an ISO-8601 date and time; one without a zone is local time, as is a bare date. */
-function _readStamp(value: string): Date | null {
-  const m = _stamp.exec(value.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((p) => Number(p ?? 0));
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
-  const zone = m[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(y, mo - 1, d, h, mi, s, ms);
-  } else {
-    let offset = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const digits = zone.slice(1).replace(':', '');
-      offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone[0] === '-' ? -1 : 1);
-    }
-    date = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offset * 60_000);
-  }
-  // 31 February and the like roll into the next month; they are not real days.
-  if (zone === undefined && date.getDate() !== d) return null;
-  return Number.isNaN(date.getTime()) ? null : date;
+  const amount = /^[0-9]+$/.test(t) ? parseAmount(t) : null;
+  return amount === null || amount < 1000n ? L('المبلغ رقم أكبر من صفر') : null;
 }
 
 /** A short relative time of a server time: now, minutes, hours, then the day. */
 export function feedAgo(value: unknown): string {
   const now = new Date();
   if (typeof value !== 'string') return '';
-  const at = _readStamp(value);
+  const at = parseIso(value);
   if (!at) return '';
   const minutes = Math.trunc((now.getTime() - at.getTime()) / 60_000);
   if (minutes < 1) return L('الآن');

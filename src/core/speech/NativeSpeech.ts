@@ -1,6 +1,7 @@
 import { L, Lf } from '../l10n';
 import { speech } from '../../platform/speech';
 import type { SpeechOutput, SpeechRecognizer } from '../../platform/speech';
+import { waitAtMost } from '../timeLimit';
 
 /** A one-shot signal that later completions leave alone. */
 class Completer<T> {
@@ -15,19 +16,6 @@ class Completer<T> {
     this.isCompleted = true;
     this._resolve(value);
   }
-}
-
-type Waited<T> = { timedOut: true } | { timedOut: false; value: T };
-
-/** Waits for `p` at most `ms`; a failure of `p` is thrown, a time-out is not. */
-function within<T>(p: Promise<T>, ms: number): Promise<Waited<T>> {
-  return new Promise((resolve, reject) => {
-    const t = setTimeout(() => resolve({ timedOut: true }), ms);
-    p.then(
-      (value) => (clearTimeout(t), resolve({ timedOut: false, value })),
-      (e) => (clearTimeout(t), reject(e)),
-    );
-  });
 }
 
 function failureText(e: unknown): string {
@@ -94,7 +82,7 @@ export class NativeSpeech {
         },
       });
       try {
-        await within(this.tts.awaitSpeakCompletion(false), 2000);
+        await waitAtMost(this.tts.awaitSpeakCompletion(false), 2000);
       } catch {
         // The end is learnt from the completion handler either way.
       }
@@ -103,7 +91,7 @@ export class NativeSpeech {
       // Stored first, so a refused language is not asked for again on every prompt.
       this.ttsLocale = locale;
       try {
-        const r = await within(Promise.all([this.tts.setLanguage(locale), this.tts.setSpeechRate(_speechRate)]), 3000);
+        const r = await waitAtMost(Promise.all([this.tts.setLanguage(locale), this.tts.setSpeechRate(_speechRate)]), 3000);
         if (r.timedOut) this.lastError = 'tts-lang:timeout';
       } catch (e) {
         this.lastError = `tts-lang:${failureText(e)}`;
@@ -127,8 +115,8 @@ export class NativeSpeech {
         this.ttsOff = true;
         spoken.complete();
       }, 3000);
-      await within(this.tts.speak(text), 3000);
-      await within(spoken.promise, 3000 + 110 * text.length);
+      await waitAtMost(this.tts.speak(text), 3000);
+      await waitAtMost(spoken.promise, 3000 + 110 * text.length);
     } catch (e) {
       this.lastError = `tts:${failureText(e)}`;
     }
@@ -171,7 +159,7 @@ export class NativeSpeech {
           if (final) this._finish();
         },
       );
-      const r = await within(answered.promise, 35000);
+      const r = await waitAtMost(answered.promise, 35000);
       if (r.timedOut) {
         this._finish();
         return this._result;
@@ -186,7 +174,7 @@ export class NativeSpeech {
 
   async stop(): Promise<void> {
     try {
-      await within(this.tts.stop(), 1000);
+      await waitAtMost(this.tts.stop(), 1000);
     } catch {
       // Silence is what was asked for; a failing engine is silent enough.
     }

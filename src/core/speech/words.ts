@@ -19,7 +19,7 @@ import {
   waterOutline,
 } from 'ionicons/icons';
 import { phoneE164 } from '../phone';
-import { moneyLabel } from '../format';
+import { plainMoney } from '../money';
 import { tr } from '../l10n';
 import { langCode } from '../lang';
 
@@ -151,7 +151,8 @@ export function yesNo(text: string): boolean | null {
 }
 
 export function sayMoney(amount: number): string {
-  const digits = moneyLabel(amount).replaceAll(',', '').replaceAll(' د.ل', '');
+  // The plain figure, not the label: a translated label may put the currency sign anywhere.
+  const digits = plainMoney(amount).replaceAll(',', '');
   return `${digits} ${tr('dinar')}`;
 }
 

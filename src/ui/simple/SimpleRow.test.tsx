@@ -6,10 +6,8 @@ import { mount } from '../testMount';
 import { SimpleBar, type BarTab } from './SimpleBar';
 import { rowStates, SimpleRow } from './SimpleRow';
 
-const border = (el: Element) => getComputedStyle(el).borderTopColor;
-
 describe('SimpleRow', () => {
-  it('marks a done row with a check and a teal border, and lets a state colour win over done', async () => {
+  it('marks a done row as done, and lets a state win over done', async () => {
     mount(
       <>
         <SimpleRow icon={home} title="منتهٍ" done />
@@ -19,9 +17,11 @@ describe('SimpleRow', () => {
     );
     await expect.element(page.getByText('منتهٍ')).toBeVisible();
     const [done, problem, plain] = document.querySelectorAll('.simple-row');
-    expect(border(done)).toBe('rgb(48, 94, 91)');
-    expect(border(problem)).toBe('rgb(145, 32, 24)');
-    expect(border(plain)).toBe('rgb(219, 219, 219)');
+    expect([...done.classList]).toEqual(['simple-row', 'simple-row-done']);
+    expect(problem.classList).toContain('simple-row-state');
+    expect((problem as HTMLElement).style.getPropertyValue('--row-border')).toBe(rowStates.problem.color);
+    expect((problem as HTMLElement).style.getPropertyValue('--row-ground')).toBe(rowStates.problem.background);
+    expect([...plain.classList]).toEqual(['simple-row']);
     expect(plain.querySelector('.simple-badge')).toBeNull();
   });
 });

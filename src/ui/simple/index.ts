@@ -1,7 +1,7 @@
 export { BigButton, type BigButtonProps } from './BigButton';
 export { CallTovenu } from './CallTovenu';
 export { FormKey, FormScope, useFormField, useFormKey, validateAndReveal, type FormField } from '../form';
-export { groupedDigits, walletDinars } from './money';
+export { groupedDigits, walletDinars } from '../../core/money';
 export { NumberPad, type NumberPadProps } from './NumberPad';
 export { QuestionScreen, type QuestionScreenProps } from './QuestionScreen';
 export { SimpleBar, type BarTab, type SimpleBarProps } from './SimpleBar';

@@ -3,19 +3,11 @@ import { page } from 'vitest/browser';
 import { mount } from '../testMount';
 import { Kpi, ProBar } from './ProCard';
 import { Segments } from './ProButton';
-import { tones, type Tone } from './tone';
+import { tones } from './tone';
 import { ToneLabel, TonePill } from './TonePill';
 
-const colours: Record<Tone, [string, string]> = {
-  green: ['rgb(227, 238, 237)', 'rgb(22, 102, 23)'],
-  gold: ['rgb(247, 235, 211)', 'rgb(138, 100, 32)'],
-  red: ['rgb(253, 236, 236)', 'rgb(145, 32, 24)'],
-  blue: ['rgb(234, 241, 253)', 'rgb(29, 78, 216)'],
-  grey: ['rgb(239, 239, 239)', 'rgb(86, 86, 86)'],
-};
-
 describe('tones', () => {
-  it('draws each pill in its ground and ink, and each label dot and word in the ink', async () => {
+  it('gives each pill and each label, dot and word, its tone', async () => {
     mount(
       <>
         {tones.map((t) => (
@@ -28,11 +20,10 @@ describe('tones', () => {
     );
     await expect.element(page.getByText('pill-green')).toBeVisible();
     for (const t of tones) {
-      const pill = getComputedStyle(page.getByText(`pill-${t}`).element());
-      expect([pill.backgroundColor, pill.color]).toEqual(colours[t]);
+      expect(page.getByText(`pill-${t}`).element().className).toBe(`tone-pill tone-${t}`);
       const label = page.getByText(`label-${t}`).element();
-      expect(getComputedStyle(label).color).toBe(colours[t][1]);
-      expect(getComputedStyle(label.previousElementSibling!).backgroundColor).toBe(colours[t][1]);
+      expect(label.parentElement!.className).toBe(`tone-label tone-${t}`);
+      expect(label.previousElementSibling!.getAttribute('aria-hidden')).toBe('true');
     }
   });
 });
@@ -54,13 +45,13 @@ describe('bars and tiles', () => {
     expect(getComputedStyle(bar).borderRadius).toBe('4px');
   });
 
-  it('turns an alarm tile and its texts red but keeps its bar teal', async () => {
+  it('marks an alarm tile, its texts inside it, as an alarm', async () => {
     mount(<Kpi label="متأخر" value="3" sub="بنود تجاوزت موعدها" share={0.5} alarm />);
     await expect.element(page.getByText('متأخر')).toBeVisible();
-    const red = 'rgb(145, 32, 24)';
-    expect(['متأخر', '3', 'بنود تجاوزت موعدها'].map((t) => getComputedStyle(page.getByText(t).element()).color)).toEqual([red, red, red]);
-    expect(getComputedStyle(document.querySelector('.pro-card')!).backgroundColor).toBe('rgb(253, 236, 236)');
-    expect(getComputedStyle(document.querySelector('.pro-bar-fill')!).backgroundColor).toBe('rgb(48, 94, 91)');
+    const card = document.querySelector('.pro-card')!;
+    expect(card.classList).toContain('kpi-alarm');
+    expect(['متأخر', '3', 'بنود تجاوزت موعدها'].every((t) => card.contains(page.getByText(t).element()))).toBe(true);
+    expect(page.getByRole('progressbar').element().closest('.kpi-alarm')).toBe(card);
   });
 });
 

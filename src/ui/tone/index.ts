@@ -5,4 +5,5 @@ export { ProCard, ProBar, Kpi } from './ProCard';
 export type { CssVars } from './ProCard';
 export { ProButton, Segments } from './ProButton';
 export { ProPage, NoProject } from './ProPage';
-export { plainMoney, shortMoney, itemsCount, daysCount, fullDay } from './proParts';
+export { plainMoney, shortMoney } from '../../core/money';
+export { itemsCount, daysCount, fullDay } from './countsAndDays';

@@ -1,39 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLangCode } from '../../core/lang';
-import { daysCount, fullDay, itemsCount, plainMoney, shortMoney } from './proParts';
+import { daysCount, fullDay, itemsCount } from './countsAndDays';
 
 afterEach(() => setLangCode('ar'));
-
-describe('plainMoney', () => {
-  it.each([
-    [1_234_567, '1,234.567'],
-    [1_500_000, '1,500'],
-    [-2_500, '-2.500'],
-    [-1_234_567_000, '-1,234,567'],
-    [999, '0.999'],
-    [1000, '1'],
-    [1_000_000_000, '1,000,000'],
-    [null, '0'],
-  ])('%s thousandths read %s', (amount, text) => {
-    expect(plainMoney(amount)).toBe(text);
-  });
-});
-
-describe('shortMoney', () => {
-  it.each([
-    [1_500_000, '1.5K'],
-    [2_345_678_000, '2.35M'],
-    [250_000, '250'],
-    [10_000_000, '10K'],
-    [0, '0'],
-    [null, '0'],
-    [999_999_000, '1000K'],
-    [-1_500_000, '-1.5K'],
-    [1_250, '1.25'],
-  ])('%s thousandths read %s', (amount, text) => {
-    expect(shortMoney(amount)).toBe(text);
-  });
-});
 
 describe('count words', () => {
   it.each([

@@ -1,0 +1,90 @@
+import { Lf } from './l10n';
+
+/** An amount in thousandths of a dinar; a `bigint` where it or a product of it can pass 2^53. */
+export type Amount = number | bigint;
+
+// Arabic-Indic, extended Arabic-Indic (Persian and Urdu keyboards) and Bengali digits.
+const _digitZeros = [0x0660, 0x06f0, 0x09e6];
+
+/** The digits of Arabic, Persian and Bengali keyboards as Latin ones; every other character stays. */
+export function latinDigitText(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const code = ch.codePointAt(0)!;
+    const zero = _digitZeros.find((z) => code >= z && code <= z + 9);
+    out += zero === undefined ? ch : String(code - zero);
+  }
+  return out;
+}
+
+function _thousandths(amount: Amount | null | undefined): bigint {
+  if (typeof amount === 'bigint') return amount;
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return 0n;
+  // Half away from zero, the way a three-decimal rendering of amount / 1000 rounds.
+  return BigInt(Math.sign(amount) * Math.round(Math.abs(amount)));
+}
+
+/** "," before every third digit from the end: "1234567" → "1,234,567"; an empty text reads "—". */
+export function groupedDigits(text: string): string {
+  if (text === '') return '—';
+  const chars = [...text];
+  return chars.map((c, i) => (i > 0 && (chars.length - i) % 3 === 0 ? `,${c}` : c)).join('');
+}
+
+function _wholeAndFraction(amount: Amount | null | undefined): [string, string] {
+  // Whole BigInt arithmetic: amount / 1000 in floating point would lose digits past 2^53.
+  const units = _thousandths(amount);
+  const size = units < 0n ? -units : units;
+  const whole = `${units < 0n ? '-' : ''}${groupedDigits(String(size / 1000n))}`;
+  const fraction = size % 1000n;
+  return [whole, fraction === 0n ? '' : `.${String(fraction).padStart(3, '0')}`];
+}
+
+/** Thousandths of a dinar as plain dinars with thousands separators: 1234567 → "1,234.567", 1500000 → "1,500". */
+export function plainMoney(amount: Amount | null | undefined): string {
+  return _wholeAndFraction(amount).join('');
+}
+
+/** Money text of an amount in thousandths of a dinar: "1,234.567 د.ل", "1,500 د.ل". */
+export function moneyLabel(amount: Amount | null | undefined): string {
+  return Lf('{0}{1} د.ل', _wholeAndFraction(amount));
+}
+
+/** Whole dinars of an amount in thousandths, the fraction dropped toward zero; never shows a fraction. */
+export function walletDinars(amount: Amount): string {
+  const units = _thousandths(amount);
+  const dinars = (units < 0n ? -units : units) / 1000n;
+  // The sign stays outside the groups: -123 must not read "-,123".
+  return Lf('{0} د.ل', [`${units <= -1000n ? '-' : ''}${groupedDigits(String(dinars))}`]);
+}
+
+const _scales: readonly [bigint, string][] = [
+  [1_000_000_000n, 'M'],
+  [1_000_000n, 'K'],
+  [1_000n, ''],
+];
+
+/** Dinars shortened for tiles: 1.5K, 2.35M. The scale is chosen before the decimals are cut, so 999,999 reads 1000K. */
+export function shortMoney(amount: Amount | null | undefined): string {
+  const units = _thousandths(amount);
+  const size = units < 0n ? -units : units;
+  const [scale, suffix] = _scales.find(([s]) => size >= s) ?? _scales[_scales.length - 1];
+  // Hundredths of the scale, half away from zero.
+  const hundredths = (size * 100n + scale / 2n) / scale;
+  const cents = hundredths % 100n;
+  const fraction = cents === 0n ? '' : `.${String(cents).padStart(2, '0').replace(/0$/, '')}`;
+  return `${units < 0n && hundredths > 0n ? '-' : ''}${hundredths / 100n}${fraction}${suffix}`;
+}
+
+// A comma is not a decimal point here: "1,500" may mean fifteen hundred.
+const _typedAmount = /^([0-9]+)(?:[.٫]([0-9]{0,3}))?$/;
+
+/**
+ * A typed amount of dinars in thousandths, read from its text without floating point: Latin or
+ * Arabic-Indic digits, at most three decimals. Anything else (a sign, a fourth decimal, letters) is null.
+ */
+export function parseAmount(text: string | null | undefined): bigint | null {
+  const m = _typedAmount.exec(latinDigitText((text ?? '').trim()));
+  if (!m) return null;
+  return BigInt(m[1]) * 1000n + BigInt((m[2] ?? '').padEnd(3, '0'));
+}
