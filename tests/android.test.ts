@@ -45,7 +45,9 @@ function gradleProperty(name: string): string {
 /** Whether an intent filter takes a link tapped in another app, as Android matches it. */
 function opens(filter: Element, url: URL): boolean {
   if (!names(filter, 'action').includes('android.intent.action.VIEW')) return false;
-  if (!names(filter, 'category').includes('android.intent.category.BROWSABLE')) return false;
+  const categories = names(filter, 'category');
+  // A link from a browser or a chat is an implicit intent: it needs both categories.
+  if (!categories.includes('android.intent.category.BROWSABLE') || !categories.includes('android.intent.category.DEFAULT')) return false;
   const data = (attribute: string) =>
     names(filter, 'data', attribute)
       .filter(Boolean)
@@ -85,6 +87,17 @@ describe('capacitor.config.ts and package.json', () => {
     expect(notices).toContain(`APP_ACCENT = '${local.iconColor}'`);
     expect(existsSync(`${root}${main}res/drawable/${local.smallIcon}.xml`)).toBe(true);
     expect(read(`${main}res/values/colors.xml`)).toContain(`<color name="tovenu_dark">${local.iconColor}</color>`);
+  });
+
+  it("runs Capacitor's tool on a Node it accepts, kept apart from the Node the app builds on", () => {
+    const cli = JSON.parse(read('node_modules/@capacitor/cli/package.json')) as { engines: { node: string } };
+    const tools = JSON.parse(read('tools/android/package.json')) as { dependencies: Record<string, string> };
+    const major = (v: string) => Number(v.match(/\d+/)![0]);
+    expect(major(tools.dependencies.node)).toBeGreaterThanOrEqual(major(cli.engines.node));
+    // A `node` package here would land in node_modules/.bin and run every script of the app.
+    expect(installed).not.toHaveProperty(['node']);
+    const scripts = JSON.parse(read('package.json')).scripts as Record<string, string>;
+    expect(scripts['android:sync']).toBe('npm run build && node tools/android/cap.mjs sync android');
   });
 
   it('builds every native plugin the app depends on, and no other', () => {
