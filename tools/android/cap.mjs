@@ -2,7 +2,7 @@
 // so the app itself keeps building and testing on the machine's Node 20.
 // Usage (from the repository): node tools/android/cap.mjs sync android
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,7 +21,10 @@ if (!existsSync(cli)) {
   console.error('Capacitor is not installed: run `npm ci` in the repository first.');
   process.exit(1);
 }
-if (!existsSync(node22)) {
+const pinned = JSON.parse(readFileSync(join(here, 'package.json'), 'utf8')).dependencies.node;
+const held = join(here, 'node_modules', 'node', 'package.json');
+// Installed once, and again when the pinned version changes.
+if (!existsSync(node22) || !existsSync(held) || JSON.parse(readFileSync(held, 'utf8')).version !== pinned) {
   run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
     cwd: here,
     shell: process.platform === 'win32',
