@@ -1,10 +1,27 @@
-import { defineConfig } from 'vite';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconChunks } from './build/iconChunks.ts';
 
+/** The sandbox's service worker lives in public/ for `npm start`; a release never carries it. */
+function dropSandboxWorker(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'drop-sandbox-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = join(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      rmSync(join(outDir, 'mockServiceWorker.js'), { force: true });
+    },
+  };
+}
+
 // API_URL empty means the in-browser sandbox answers every request (dev only).
 export default defineConfig(({ command }) => ({
-  plugins: [iconChunks(), react()],
+  plugins: [iconChunks(), react(), dropSandboxWorker()],
   define: {
     'import.meta.env.API_URL': JSON.stringify(process.env.API_URL || 'http://localhost'),
     'import.meta.env.DEMO_PASSWORD': JSON.stringify(process.env.DEMO_PASSWORD ?? ''),

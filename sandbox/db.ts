@@ -16,3 +16,14 @@ export function defineSlice<T>(name: string, seed: () => T): () => T {
 export function resetDb(): void {
   _slices.clear();
 }
+
+/** A copy of every slice used so far, for keeping the store across page reloads. */
+export function snapshotDb(): Map<string, unknown> {
+  return structuredClone(_slices);
+}
+
+/** Puts a snapshot back in place of the current store; slices no area defines any more are left out. */
+export function restoreDb(saved: Map<string, unknown>): void {
+  _slices.clear();
+  for (const [name, slice] of saved) if (_seeds.has(name)) _slices.set(name, slice);
+}

@@ -1,11 +1,17 @@
+import { setNoticeOpener } from '../core/notifications';
 import { setMoneyHooks } from '../ui/act';
+import { openNotification, pastGates } from './links';
 
-/** Hands the kit what it needs of the areas; each area's code still loads on first use. */
+/** Hands the kit and core what they need of the areas; each area's code still loads on first use. */
 export function registerAreaHooks(): void {
   const money = () => import('../money/topUpWallet');
   setMoneyHooks({
     paymentAccountSheet: (page) => import('../money/PaymentAccountSheet').then((m) => m.showPaymentAccountSheet(page)),
     canTopUp: () => money().then((m) => m.canTopUp()),
     topUpWallet: () => money().then((m) => m.topUpWallet()),
+  });
+  // A tapped notification opens its page, but never over the sign-in or the PIN lock.
+  setNoticeOpener((item) => {
+    if (pastGates()) void openNotification(item).catch(() => undefined);
   });
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { isValidElement, type ReactNode } from 'react';
@@ -10,6 +10,8 @@ import { mount } from '../ui/testMount';
 import { api } from '../core/api';
 import { linkGoesHome, notificationIcon, openLink, openNotification, type LinkNavigator } from './links';
 import { serviceFakes, signInAs } from '../core/servicesTestKit';
+import { NotificationWatcher } from '../core/notifications';
+import { L } from '../core/l10n';
 
 const fakes = serviceFakes();
 
@@ -154,7 +156,7 @@ describe('sheets', () => {
     ['payout', '/api/v1/payouts/:id', 'طلب السحب'],
     ['topup', '/api/v1/wallet/topups/:id', 'شحن المحفظة'],
   ])('"%s" loads the record, shows its sheet and answers true once it closes', async (type, path, title) => {
-    mount(<NavRoot root={<p>الرئيسية</p>} />);
+    mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);
     await signInAs('desk');
     worker.use(http.get(`*${path}`, () => HttpResponse.json({ id: 'r-1', amount: 125000 })));
     const opened = openLink(type, 'r-1');
@@ -164,7 +166,7 @@ describe('sheets', () => {
   });
 
   it('a record that cannot be loaded answers false and shows no sheet', async () => {
-    mount(<NavRoot root={<p>الرئيسية</p>} />);
+    mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);
     await signInAs('desk');
     worker.use(
       http.get('*/api/v1/payouts/:id', () => HttpResponse.json({ error: { code: 'gone', message: 'غير موجود' } }, { status: 404 })),
@@ -174,7 +176,7 @@ describe('sheets', () => {
   });
 
   it('"transfer" shows the transfer sheet and answers true', async () => {
-    mount(<NavRoot root={<p>الرئيسية</p>} />);
+    mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);
     await expect.element(page.getByText('الرئيسية')).toBeVisible();
     const opened = openLink('transfer', 't-1');
     await expect.element(page.getByText('الحوالة')).toBeVisible();
@@ -185,7 +187,7 @@ describe('sheets', () => {
 
 describe('opening a notification', () => {
   it('an unread one is marked read once and its page opens even when the mark fails', async () => {
-    mount(<NavRoot root={<p>الرئيسية</p>} />);
+    mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);
     await signInAs('desk');
     worker.use(
       http.post('*/api/v1/notifications/:id/read', () => HttpResponse.json({ error: { code: 'x', message: 'خطأ' } }, { status: 500 })),
@@ -209,5 +211,37 @@ describe('opening a notification', () => {
     expect(await openNotification(item, nav)).toBe(result);
     await vi.waitFor(() => expect(servicesDb().notifications.get('u-1005')![0].is_read).toBe(marks ? 1 : 0));
     expect(fakes.sent.filter((s) => s.path.endsWith('/read'))).toHaveLength(marks);
+  });
+});
+
+describe('a tapped system notification, through the opener the app hands to core', () => {
+  let watcher: NotificationWatcher | null = null;
+  afterEach(() => {
+    watcher?.stop();
+    watcher = null;
+  });
+
+  it('opens its page and marks it read once', async () => {
+    mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);
+    await signInAs('desk');
+    addNotification('u-1005', { id: 'n-t', link_type: 'project', link_id: 'p-3' });
+    watcher = new NotificationWatcher();
+    await watcher.start();
+    watcher.opened(JSON.stringify({ id: 'n-t', is_read: 0, link_type: 'project', link_id: 'p-3' }));
+    await expect.element(page.getByText('المشروع')).toBeVisible();
+    await vi.waitFor(() => expect(servicesDb().notifications.get('u-1005')![0].is_read).toBe(1));
+    expect(fakes.sent.filter((s) => s.path === '/api/v1/notifications/n-t/read')).toHaveLength(1);
+  });
+
+  it('opens nothing over the PIN lock', async () => {
+    mount(<NavRoot root={<p>{L('القفل')}</p>} />);
+    await signInAs('worker');
+    expect(api.unlocked).toBe(false);
+    watcher = new NotificationWatcher();
+    await watcher.start();
+    watcher.opened(JSON.stringify({ id: 'n-2001', is_read: 0, link_type: 'request', link_id: 'r-31' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(navKey.pages).toHaveLength(0);
+    expect(fakes.sent.some((s) => s.path.endsWith('/read'))).toBe(false);
   });
 });

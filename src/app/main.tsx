@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { ApiException } from '../core/errors';
 import { apiBaseAccepted } from '../core/apiBase';
+import { L } from '../core/l10n';
 import { TovenuApp } from './TovenuApp';
 import { registerAreaHooks } from './areaHooks';
 import { registerRoutes } from './routes';
@@ -10,7 +11,8 @@ import './app.css';
 function _ConfigError() {
   return (
     <div className="app-config-error" dir="auto" lang="en">
-      {'App build error: API_URL must be an https:// address.\nبناء غير صالح: عنوان الخادم يجب أن يبدأ بـ https://'}
+      {/* Shown before any language is loaded, to whoever built the app: both languages at once. */}
+      {L('App build error: API_URL must be an https:// address.\nبناء غير صالح: عنوان الخادم يجب أن يبدأ بـ https://')}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { biometrics } from '../platform/biometrics';
+import { L } from './l10n';
 
 /** Yes when the device can authenticate and has a fingerprint or face enrolled; any failure gives no. */
 export async function biometricsAvailable(): Promise<boolean> {
@@ -13,7 +14,7 @@ export async function biometricsAvailable(): Promise<boolean> {
 export async function confirmWithBiometrics(reason: string): Promise<boolean> {
   try {
     if (!(await biometrics.supported())) return false;
-    return (await biometrics.confirm(reason)) === true;
+    return (await biometrics.confirm(reason, { cancel: L('إلغاء'), appName: L('توفينو') })) === true;
   } catch {
     return false;
   }

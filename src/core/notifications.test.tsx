@@ -1,17 +1,22 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { addNotification, servicesDb, type SandboxNotification } from '../../sandbox/services';
 import { orderAlarm } from './orderAlarm';
-import { NavRoot, navKey } from '../ui/nav';
-import { mount } from '../ui/testMount';
 import { api } from './api';
-import { NotificationWatcher, offerNotifications, stableId } from './notifications';
+import { NotificationWatcher, offerNotifications, setNoticeOpener, stableId } from './notifications';
+import type { Json } from './read';
 import { serviceFakes, signInAs } from './servicesTestKit';
 
 const fakes = serviceFakes();
 let watcher: NotificationWatcher;
+/** What taps handed to the app's opener; pages and gates are the app's own (tested with it). */
+let tapped: Json[];
+
+beforeEach(() => {
+  tapped = [];
+  setNoticeOpener((item) => tapped.push(item));
+});
 
 afterEach(() => {
   watcher?.stop();
@@ -178,74 +183,72 @@ describe('members coming and going', () => {
 });
 
 describe('a tap on a system notification', () => {
-  it('opens its page and marks it read once', async () => {
-    mount(<NavRoot root={<p>الرئيسية</p>} />);
+  it("hands the tapped one's link to the app's opener", async () => {
     await signInAs('desk');
     const w = await started();
     addNotification('u-1005', item('n-t', { link_type: 'project', link_id: 'p-3' }));
     await w.poll();
     fakes.shade.tap(stableId('n-t'));
-    await expect.element(page.getByText('المشروع')).toBeVisible();
-    await vi.waitFor(() => expect(servicesDb().notifications.get('u-1005')![0].is_read).toBe(1));
-    expect(fakes.sent.filter((s) => s.path === '/api/v1/notifications/n-t/read')).toHaveLength(1);
+    await vi.waitFor(() => expect(tapped).toEqual([{ id: 'n-t', is_read: 0, link_type: 'project', link_id: 'p-3' }]));
   });
 
-  it('opens nothing over the PIN lock', async () => {
-    mount(<NavRoot root={<p>القفل</p>} />);
-    await signInAs('worker');
-    expect(api.unlocked).toBe(false);
-    watcher = new NotificationWatcher();
-    await watcher.start();
-    watcher.opened(JSON.stringify({ id: 'n-2001', is_read: 0, link_type: 'request', link_id: 'r-31' }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(navKey.pages).toHaveLength(0);
-    expect(fakes.sent.some((s) => s.path.endsWith('/read'))).toBe(false);
+  it.each([
+    ['not JSON', '{'],
+    ['an array', '[1]'],
+    ['null', 'null'],
+    ['empty', ''],
+  ])('a payload that is %s is not ours', (_, payload) => {
+    new NotificationWatcher().opened(payload);
+    expect(tapped).toEqual([]);
   });
 
-  it('the notification that launched the app opens once per run, not again at a later start', async () => {
-    mount(<NavRoot root={<p>الرئيسية</p>} />);
+  it('the notification that launched the app is handed on once per run, not again at a later start', async () => {
     await signInAs('desk');
     fakes.shade.launch = JSON.stringify({ id: null, is_read: 1, link_type: 'crew', link_id: 'k-1' });
     watcher = new NotificationWatcher();
     await watcher.start();
-    await expect.element(page.getByText('الفريق')).toBeVisible();
-    navKey.popToFirst();
+    await vi.waitFor(() => expect(tapped).toEqual([{ id: null, is_read: 1, link_type: 'crew', link_id: 'k-1' }]));
     watcher.stop();
     await watcher.start();
     await new Promise((r) => setTimeout(r, 50));
-    expect(navKey.pages.filter((p) => p.phase !== 'leaving')).toHaveLength(0);
+    expect(tapped).toHaveLength(1);
   });
 });
 
 describe('the offer to allow notifications', () => {
   it('the first visit only counts, the second asks, the third and later do nothing', async () => {
-    mount(<NavRoot root={<p>الرئيسية</p>} />);
     await signInAs('client');
-    await offerNotifications();
+    const ask = vi.fn(async () => true);
+    await offerNotifications(ask);
     expect(fakes.store.values.get('visits_u-1001')).toBe('1');
-    expect(page.getByText('هل تريد أن تصلك التنبيهات؟').query()).toBeNull();
+    expect(ask).not.toHaveBeenCalled();
 
-    const second = offerNotifications();
-    await expect.element(page.getByText('هل تريد أن تصلك التنبيهات؟')).toBeVisible();
+    await offerNotifications(ask);
+    expect(ask).toHaveBeenCalledTimes(1);
     expect(fakes.store.values.get('notif_asked_u-1001')).toBe('1');
-    await page.getByRole('button', { name: 'تفعيل التنبيهات' }).click();
-    await second;
     expect(fakes.shade.permissionAsked).toBe(1);
 
-    await offerNotifications();
+    await offerNotifications(ask);
     expect(fakes.store.values.get('visits_u-1001')).toBe('2');
-    expect(navKey.overlays.filter((o) => o.phase !== 'leaving')).toHaveLength(0);
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 
-  it('"لاحقاً" asks for nothing, and the question is never asked again', async () => {
-    mount(<NavRoot root={<p>الرئيسية</p>} />);
+  it('a "no" asks the system for nothing, and the question is never asked again', async () => {
     await signInAs('client');
     fakes.store.values.set('visits_u-1001', 'x');
-    await offerNotifications();
-    const asked = offerNotifications();
-    await page.getByRole('button', { name: 'لاحقاً' }).click();
-    await asked;
+    const ask = vi.fn(async () => false);
+    await offerNotifications(ask);
+    await offerNotifications(ask);
+    await offerNotifications(ask);
+    expect(ask).toHaveBeenCalledTimes(1);
     expect(fakes.shade.permissionAsked).toBe(0);
     expect(fakes.store.values.get('notif_asked_u-1001')).toBe('1');
+  });
+
+  it('nobody signed in: nothing is counted or asked', async () => {
+    const ask = vi.fn(async () => true);
+    await offerNotifications(ask);
+    expect(ask).not.toHaveBeenCalled();
+    expect([...fakes.store.values.keys()].some((k) => k.startsWith('visits_'))).toBe(false);
   });
 });

@@ -175,6 +175,20 @@ describe('whose photos go out', () => {
     expect(q.items).toHaveLength(0);
   });
 
+  it("another member's waiting photos neither show as this member's nor fill this member's limit", async () => {
+    const q = new OfflineQueue();
+    net.up = false;
+    for (let i = 0; i < 12; i++) await q.send(photo(), {}, '', EVIDENCE);
+    expect(q.mine).toHaveLength(12);
+    await api.logout();
+    expect(q.mine).toHaveLength(0);
+    await signInAs('desk');
+    expect(q.mine).toHaveLength(0);
+    await expect(q.send(photo(), {}, '', EVIDENCE)).resolves.toBe(false);
+    expect(q.mine.map((p) => p.userId)).toEqual(['u-1005']);
+    expect(q.items).toHaveLength(13);
+  });
+
   it('nobody signed in: the flush does nothing and keeps the queue', async () => {
     const q = new OfflineQueue();
     net.up = false;

@@ -120,6 +120,12 @@ export class OfflineQueue extends Notifier {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _loading: Promise<void> | null = null;
 
+  /** The photos of the member signed in now: the only ones shown and counted against the limit. */
+  get mine(): readonly QueuedPhoto[] {
+    const member = str(api.user?.id);
+    return member ? this.items.filter((q) => q.userId === member) : [];
+  }
+
   /** Loads the stored queue once per run, starts the 45 s flushes once, and flushes now. */
   start(): void {
     void this._load();
@@ -167,8 +173,9 @@ export class OfflineQueue extends Notifier {
     } catch (e) {
       if (!(e instanceof ApiException) || e.status !== 0) throw e;
     }
+    // The entry limit is each member's own; the size limit guards the phone's storage, shared by all.
     const used = this.items.reduce((n, q) => n + q.data.length, 0);
-    if (this.items.length >= QUEUE_MAX_ENTRIES || used + data.length > QUEUE_MAX_CHARS) {
+    if (this.mine.length >= QUEUE_MAX_ENTRIES || used + data.length > QUEUE_MAX_CHARS) {
       throw new ApiException(L('لا توجد مساحة كافية للصور المؤجلة؛ اتصل بالإنترنت لإرسالها أولاً'), 0);
     }
     const entry: QueuedPhoto = {

@@ -14,9 +14,10 @@ describe('takePhoto', () => {
     camera.failing.add('camera');
     camera.photo = picture('/cache/IMG_7.JPG', 'image/jpeg');
     const photo = await takePhoto('evidence.jpg');
+    const words = { shutter: 'التقط الصورة', cancel: 'إلغاء' };
     expect(camera.asked).toEqual([
-      { source: 'camera', front: false, quality: 72, maxWidth: 1800 },
-      { source: 'gallery', front: false, quality: 72, maxWidth: 1800 },
+      { source: 'camera', front: false, quality: 72, maxWidth: 1800, words },
+      { source: 'gallery', front: false, quality: 72, maxWidth: 1800, words },
     ]);
     expect(photo).toMatchObject({ name: 'IMG_7.JPG', mime: 'image/jpeg' });
   });

@@ -3,7 +3,7 @@ import { toBase64 } from './bytes';
 import { ApiException } from './errors';
 import { L } from './l10n';
 import { obj, str } from './read';
-import { camera as cameraService, type PickedFile } from '../platform/camera';
+import { camera as cameraService, type CameraWords, type PickedFile } from '../platform/camera';
 import { filePicker } from '../platform/filePicker';
 
 /** A picture chosen on the phone, already reduced by the picker. */
@@ -45,6 +45,11 @@ async function _lost(): Promise<PickedFile | null> {
   }
 }
 
+/** The buttons of the browser's camera view, in the member's language. */
+export function cameraWords(): CameraWords {
+  return { shutter: L('التقط الصورة'), cancel: L('إلغاء') };
+}
+
 /**
  * A picture from the camera (the front one preferred with `front`) or the gallery; a camera
  * that cannot be used falls back to the gallery. Cancelling gives null.
@@ -52,7 +57,7 @@ async function _lost(): Promise<PickedFile | null> {
 export async function takePhoto(name: string, camera = true, front = false): Promise<PickedPhoto | null> {
   let file = await _lost();
   if (!file) {
-    const request = { front, quality: _QUALITY, maxWidth: _MAX_WIDTH };
+    const request = { front, quality: _QUALITY, maxWidth: _MAX_WIDTH, words: cameraWords() };
     try {
       file = await cameraService.pickPhoto({ ...request, source: camera ? 'camera' : 'gallery' });
     } catch {

@@ -1,15 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicesDb } from '../../sandbox/services';
 import { orderAlarm } from './orderAlarm';
-import { NavRoot, navKey } from '../ui/nav';
-import { mount } from '../ui/testMount';
-import { alerts, NotificationWatcher, stableId } from './notifications';
+import { alerts, NotificationWatcher, setNoticeOpener, stableId } from './notifications';
+import type { Json } from './read';
 import { PushClient, RINGING_ORDER_ID, showPush } from './push';
 import { serviceFakes, signInAs } from './servicesTestKit';
 import { setLangCode } from './lang';
 
 const fakes = serviceFakes();
+/** What taps handed to the app's opener. */
+let tapped: Json[];
+
+beforeEach(() => {
+  tapped = [];
+  setNoticeOpener((item) => tapped.push(item));
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -122,30 +127,30 @@ describe('messages reaching the app', () => {
     await vi.waitFor(() => expect(fakes.shade.posted.map((n) => n.title)).toEqual(['عنوان']));
   });
 
-  it('a tapped message opens its page and marks it read', async () => {
-    mount(<NavRoot root={<p>الرئيسية</p>} />);
+  it("a tapped message hands its link to the app's opener", async () => {
     await signInAs('desk');
     await new PushClient().start();
     fakes.pushes.tap({ kind: 'notification', id: 'n-1', link_type: 'deal', link_id: 'd-2' });
-    await expect.element(page.getByText('الصفقة')).toBeVisible();
-    await vi.waitFor(() => expect(fakes.sent.some((s) => s.path === '/api/v1/notifications/n-1/read')).toBe(true));
+    expect(tapped).toEqual([{ id: 'n-1', is_read: 0, link_type: 'deal', link_id: 'd-2' }]);
   });
 
-  it('without a link a message shows, but neither its tap nor the push tap opens anything', async () => {
-    mount(<NavRoot root={<p>الرئيسية</p>} />);
+  it('a tapped message without a link hands on nothing; a tapped order alarm only checks the orders', async () => {
+    await signInAs('desk');
+    await new PushClient().start();
+    fakes.pushes.tap({ kind: 'notification', id: 'n-2' });
+    const check = vi.spyOn(orderAlarm, 'check');
+    fakes.pushes.tap({ kind: 'orders', waiting: '1' });
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(tapped).toEqual([]);
+  });
+
+  it('without a link a message still shows on the shade', async () => {
     await signInAs('desk');
     const watcher = new NotificationWatcher();
     await watcher.start();
     await new PushClient().start();
     fakes.pushes.arrive({ kind: 'notification', id: 'n-2', title: 'تذكير', body: 'لديك مهمة غداً' }, false);
     await vi.waitFor(() => expect(fakes.shade.posted).toHaveLength(1));
-    fakes.shade.tap(stableId('n-2'));
-    fakes.pushes.tap({ kind: 'notification', id: 'n-2' });
-    const check = vi.spyOn(orderAlarm, 'check');
-    fakes.pushes.tap({ kind: 'orders', waiting: '1' });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(navKey.pages).toHaveLength(0);
-    expect(check).toHaveBeenCalledTimes(1);
     watcher.stop();
   });
 });

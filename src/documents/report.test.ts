@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { buildReport, reportDay, ReportSection, shareReport } from './report';
 import { inkIn, pdfInfo, pdfPageCount, pdfPages, renderGrey, solid } from './testing/pdfTools';
@@ -15,6 +15,10 @@ const logo = new Uint8Array(readFileSync(new URL('./assets/tovenu_logo.png', imp
 function rows(n: number): string[][] {
   return Array.from({ length: n }, (_, i) => [`صف ${i + 1}`, `${(i + 1) * 10},500 د.ل`]);
 }
+
+// The writer module carries the whole Arabic font inline; loading it once here, with room to
+// spare, keeps a busy machine from failing the first case on its 5 s limit.
+beforeAll(() => import('./pdf/drawReport'), 60_000);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -90,7 +90,7 @@ export async function buildReport(input: ReportInput): Promise<Uint8Array> {
 /** Waits for the document and hands it to the share sheet; whether the sheet opened is not reported. */
 export async function shareReport(fileName: string, pending: Promise<Uint8Array>): Promise<void> {
   const bytes = await pending;
-  await shareBytes(bytes, fileName, 'application/pdf');
+  await shareBytes(bytes, fileName, 'application/pdf', L('تقرير توفينو PDF — أرسله عبر واتساب أو أي تطبيق مشاركة.'));
 }
 
 /**

@@ -5,6 +5,7 @@ import { whatsappLink } from '../ui/support';
 import { useApi } from '../core/useApi';
 import { links } from '../platform/links';
 import { IonButton, IonContent, IonIcon } from '../ui/ion';
+import { LanguageButton } from '../ui/LanguageButton';
 import { TovenuMark } from '../ui/TovenuMark';
 import './locked.css';
 
@@ -38,6 +39,8 @@ export function LockedAccountPage() {
           <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
           {L('تسجيل الخروج')}
         </IonButton>
+        {/* Last, so a locked user can still change the language. */}
+        <LanguageButton />
       </div>
     </IonContent>
   );

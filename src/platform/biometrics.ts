@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { L } from '../core/l10n';
 import { FakeBiometrics } from './fakes/biometrics';
 
 /** The phone's local authentication. Every call may fail; callers turn failures into "no". */
@@ -9,7 +8,15 @@ export interface Biometrics {
   /** At least one fingerprint or face is enrolled. */
   enrolled(): Promise<boolean>;
   /** A biometric check only (no fallback to the device PIN or pattern) showing `reason`; true when confirmed. */
-  confirm(reason: string): Promise<boolean>;
+  confirm(reason: string, words: BiometricWords): Promise<boolean>;
+}
+
+/** The words of the system's check, in the member's language: the caller translates them. */
+export interface BiometricWords {
+  /** The button that gives up. */
+  cancel: string;
+  /** The app's name, as the browser's authenticator shows it. */
+  appName: string;
 }
 
 class NativeBiometrics implements Biometrics {
@@ -22,11 +29,11 @@ class NativeBiometrics implements Biometrics {
   async enrolled() {
     return (await (await this._plugin).isAvailable({ useFallback: false })).isAvailable;
   }
-  async confirm(reason: string) {
+  async confirm(reason: string, words: BiometricWords) {
     try {
       await (
         await this._plugin
-      ).verifyIdentity({ reason, title: reason, negativeButtonText: L('إلغاء'), useFallback: false, maxAttempts: 1 });
+      ).verifyIdentity({ reason, title: reason, negativeButtonText: words.cancel, useFallback: false, maxAttempts: 1 });
       return true;
     } catch {
       // refused, cancelled or locked out by the system: not confirmed
@@ -65,7 +72,7 @@ class BrowserBiometrics implements Biometrics {
     if (typeof PublicKeyCredential === 'undefined') return false;
     return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
   }
-  async confirm() {
+  async confirm(_reason: string, words: BiometricWords) {
     try {
       // The id of the credential made at the first check (not a secret) lets later checks reuse it.
       const known = localStorage.getItem(_CREDENTIAL_KEY);
@@ -83,8 +90,8 @@ class BrowserBiometrics implements Biometrics {
       const made = await navigator.credentials.create({
         publicKey: {
           challenge: _random(32),
-          rp: { name: L('توفينو') },
-          user: { id: _random(16), name: 'tovenu', displayName: L('توفينو') },
+          rp: { name: words.appName },
+          user: { id: _random(16), name: 'tovenu', displayName: words.appName },
           pubKeyCredParams: [
             { type: 'public-key', alg: -7 },
             { type: 'public-key', alg: -257 },

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { L } from '../core/l10n';
 import { browserFiles, readPhoneFile } from './filePicker';
 import { FakeCamera } from './fakes/camera';
 import './camera.css';
@@ -20,6 +19,14 @@ export interface PhotoRequest {
   /** JPEG quality, 0 to 100. */
   quality: number;
   maxWidth: number;
+  /** The buttons of the browser's camera view, in the member's language. */
+  words: CameraWords;
+}
+
+/** The caller translates these; the platform only draws them. */
+export interface CameraWords {
+  shutter: string;
+  cancel: string;
 }
 
 export interface CameraService {
@@ -139,7 +146,7 @@ function _renamed(name: string, mime: string): string {
 }
 
 /** A live camera view over the page with a shutter and a cancel button; null when cancelled. */
-function _shoot(stream: MediaStream): Promise<Blob | null> {
+function _shoot(stream: MediaStream, words: CameraWords): Promise<Blob | null> {
   return new Promise((resolve) => {
     const layer = document.createElement('div');
     layer.className = 'app-camera-layer';
@@ -152,10 +159,10 @@ function _shoot(stream: MediaStream): Promise<Blob | null> {
     bar.className = 'app-camera-bar';
     const shutter = document.createElement('button');
     shutter.type = 'button';
-    shutter.textContent = L('التقط الصورة');
+    shutter.textContent = words.shutter;
     const cancel = document.createElement('button');
     cancel.type = 'button';
-    cancel.textContent = L('إلغاء');
+    cancel.textContent = words.cancel;
     bar.append(cancel, shutter);
     layer.append(video, bar);
     document.body.append(layer);
@@ -181,10 +188,10 @@ class BrowserCamera implements CameraService {
     return null;
   }
 
-  async pickPhoto({ source, front, quality, maxWidth }: PhotoRequest) {
+  async pickPhoto({ source, front, quality, maxWidth, words }: PhotoRequest) {
     if (source === 'camera') {
       const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: front ? 'user' : 'environment' }, audio: false });
-      const shot = await _shoot(stream);
+      const shot = await _shoot(stream, words);
       if (!shot) return null;
       const { bytes } = await _reduce(new File([shot], '', { type: 'image/jpeg' }), maxWidth, quality);
       return { bytes, path: '', mime: 'image/jpeg' };

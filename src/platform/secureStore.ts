@@ -10,7 +10,10 @@ export interface SecureStore {
   clear(): Promise<void>;
 }
 
-/** The phone's keystore-backed storage. */
+/**
+ * The phone's storage: values sealed under a key held in the Android Keystore, so a copy of the
+ * app's files is of no use without the phone. Every secret of the app lives here on Android.
+ */
 class NativeSecureStore implements SecureStore {
   private _plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
 
@@ -40,9 +43,11 @@ function idb<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /**
- * In the browser every value is sealed with AES-GCM under a key that cannot be exported and
- * lives only in IndexedDB, so a token never sits in clear text where scripts or a copied
- * profile could read it.
+ * In the browser every value is sealed with AES-GCM under a non-extractable key kept in
+ * IndexedDB. That keeps tokens out of clear text on disk and out of localStorage dumps, and the
+ * key's bytes can never be read out; it does not stop a script of this page, or a copied
+ * browser profile (which carries the key along), from using the key to unseal the values.
+ * The browser build is for development and tests; on the phone the keystore store above is used.
  */
 class BrowserSecureStore implements SecureStore {
   private _db: Promise<IDBDatabase> | null = null;

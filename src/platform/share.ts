@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { L } from '../core/l10n';
 import { FakeShare } from './fakes/share';
 
 /** One file for the share sheet. */
@@ -89,17 +88,17 @@ export function safeFileName(name: string, fallback = 'tovenu-file'): string {
 }
 
 /**
- * Opens the system share sheet with one file made from the bytes. Never throws: false when the
- * sheet could not be shown.
+ * Opens the system share sheet with one file made from the bytes and the caller's words beside
+ * it. Never throws: false when the sheet could not be shown.
  */
-export async function shareBytes(bytes: Uint8Array, fileName: string, type: string, text?: string): Promise<boolean> {
+export async function shareBytes(bytes: Uint8Array, fileName: string, type: string, text: string): Promise<boolean> {
   try {
     const fallback = type === 'application/pdf' ? 'tovenu-document.pdf' : 'tovenu-file';
     return await shareSheet.shareFile({
       bytes,
       name: safeFileName(fileName, fallback),
       type,
-      text: text ?? L('تقرير توفينو PDF — أرسله عبر واتساب أو أي تطبيق مشاركة.'),
+      text,
     });
   } catch {
     return false;

@@ -5,6 +5,7 @@ import { useNotifier } from '../core/useNotifier';
 import { L } from '../core/l10n';
 import { str, obj } from '../core/read';
 import { alerts, offerNotifications } from '../core/notifications';
+import { askToAllowNotifications } from './askToAllowNotifications';
 import { offline } from '../core/offlineQueue';
 import { go, usePage } from '../ui/nav';
 import { loadPage, openPage } from '../ui/routes';
@@ -96,7 +97,7 @@ export function Shell() {
         // the set-up waits for the next start of the shell
       }
     }
-    if (page.isShown()) await offerNotifications();
+    if (page.isShown()) await offerNotifications(askToAllowNotifications);
   }
 
   if (isStaff && clearance === null) {

@@ -2,5 +2,5 @@ import { L } from '../core/l10n';
 import { StandInPage } from '../ui/StandInPage';
 
 export function SimpleHomePage() {
-  return <StandInPage title={L('الرئيسية')} />;
+  return <StandInPage title={L('الرئيسية')} landing />;
 }

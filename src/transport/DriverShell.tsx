@@ -2,5 +2,5 @@ import { L } from '../core/l10n';
 import { StandInPage } from '../ui/StandInPage';
 
 export function DriverShell() {
-  return <StandInPage title={L('السائق')} />;
+  return <StandInPage title={L('السائق')} landing />;
 }

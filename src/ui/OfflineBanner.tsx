@@ -1,14 +1,19 @@
 import { cloudUploadOutline, informationCircleOutline } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { offline } from '../core/offlineQueue';
+import { useApi } from '../core/useApi';
 import { useNotifier } from '../core/useNotifier';
 import { IonButton, IonIcon } from './ion';
 import './offlineBanner.css';
 
-/** The photos waiting on the phone, or the last one the server refused; nothing when neither. */
+/**
+ * The signed-in member's photos waiting on the phone, or the last one the server refused;
+ * nothing when neither.
+ */
 export function OfflineBanner() {
   useNotifier(offline);
-  const waiting = offline.items.length;
+  useApi();
+  const waiting = offline.mine.length;
   if (waiting > 0) {
     return (
       <div className="offline-banner offline-banner-waiting" role="status">

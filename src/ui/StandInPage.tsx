@@ -1,15 +1,28 @@
 import type { ReactNode } from 'react';
+import { logOutOutline } from 'ionicons/icons';
 import './standIn.css';
+import { api } from '../core/api';
 import { L } from '../core/l10n';
+import { IonButton, IonIcon } from './ion';
 import { PageShell } from './PageShell';
 
-/** The frame of a page whose area is not built yet, so every link leads somewhere real. */
-export function StandInPage({ title, children }: { title: string; children?: ReactNode }) {
+/**
+ * The frame of a page whose area is not built yet, so every link leads somewhere real. A
+ * `landing` is a screen the root chooses, with no page below it to go back to: it offers
+ * sign-out, so the member is never held there.
+ */
+export function StandInPage({ title, landing = false, children }: { title: string; landing?: boolean; children?: ReactNode }) {
   return (
     <PageShell title={title}>
       <div className="app-stand-in">
         <p>{L('هذه الصفحة قيد الإعداد وستتوفر قريباً.')}</p>
         {children}
+        {landing && (
+          <IonButton expand="block" fill="outline" onClick={() => void api.logout()}>
+            <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+            {L('تسجيل الخروج')}
+          </IonButton>
+        )}
       </div>
     </PageShell>
   );

@@ -110,6 +110,7 @@ describe('UploadField', () => {
     await expect.element(page.getByText('site.jpg')).toBeVisible();
     await expect.element(page.getByText(/^يُرفع · \d+٪$/)).toBeVisible();
     expect(basket.busy).toBe(true);
+    await expect.poll(() => releases.length).toBe(1);
     releases[0](HttpResponse.json({ id: 'f-site' }));
     await expect.element(page.getByText('تم الرفع')).toBeVisible();
     await expect.element(page.getByText('300 ك.ب')).toBeVisible();

@@ -13,6 +13,7 @@ import {
 } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { useNotifier } from '../core/useNotifier';
+import { cameraWords } from '../core/photos';
 import { camera as cameraService, type PickedFile } from '../platform/camera';
 import { filePicker } from '../platform/filePicker';
 import { showFailure } from './act';
@@ -59,7 +60,13 @@ function _picture(file: PickedFile, fallback: string): Upload {
 // The camera service hands out one gallery picture per pick, so a gallery pick yields at most one.
 async function _pickImages(camera: boolean, n: number): Promise<Upload[]> {
   if (n < 1) return [];
-  const file = await cameraService.pickPhoto({ source: camera ? 'camera' : 'gallery', front: false, quality: 72, maxWidth: 1800 });
+  const file = await cameraService.pickPhoto({
+    source: camera ? 'camera' : 'gallery',
+    front: false,
+    quality: 72,
+    maxWidth: 1800,
+    words: cameraWords(),
+  });
   return file ? [_picture(file, 'work.jpg')] : [];
 }
 
@@ -81,7 +88,13 @@ async function _pickDocuments(n: number): Promise<Upload[]> {
 
 /** One picture from the camera or the gallery, not yet uploaded; null when the user cancelled. */
 export async function pickOnePicture(camera: boolean): Promise<Upload | null> {
-  const file = await cameraService.pickPhoto({ source: camera ? 'camera' : 'gallery', front: false, quality: 85, maxWidth: 1024 });
+  const file = await cameraService.pickPhoto({
+    source: camera ? 'camera' : 'gallery',
+    front: false,
+    quality: 85,
+    maxWidth: 1024,
+    words: cameraWords(),
+  });
   return file ? _picture(file, 'picture.jpg') : null;
 }
 

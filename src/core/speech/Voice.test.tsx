@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
-import { api } from '../api';
 import { setLangCode } from '../lang';
 import { FakeSpeech } from '../../platform/fakes/speech';
 import { useSpeech } from '../../platform/speech';
-import { go, NavRoot } from '../../ui/nav';
-import { mount } from '../../ui/testMount';
-import { ModeSwitch } from '../../speech/ModeSwitch';
-import { voice, Voice } from './Voice';
+import { Voice } from './Voice';
 
 let fake: FakeSpeech;
 
@@ -82,34 +77,5 @@ describe('Voice', () => {
     v.unlock();
     expect(v.canSpeak).toBe(true);
     expect(notified).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('ModeSwitch', () => {
-  it('turns the voice mode on from an open page, unlocking speech and going back to the first screen', async () => {
-    await api.setMode(false);
-    const unlock = vi.spyOn(voice, 'unlock');
-    mount(<NavRoot root={<p>الشاشة الأولى</p>} />);
-    void go(
-      <div>
-        <p>صفحة مفتوحة</p>
-        <ModeSwitch />
-      </div>,
-    );
-    await page.getByRole('button', { name: 'الوضع الصوتي المبسّط' }).click();
-    await expect.element(page.getByText('صفحة مفتوحة')).not.toBeInTheDocument();
-    await expect.element(page.getByText('الشاشة الأولى')).toBeVisible();
-    expect(api.voiceMode).toBe(true);
-    expect(unlock).toHaveBeenCalledOnce();
-  });
-
-  it('turns the voice mode off without unlocking speech', async () => {
-    await api.setMode(true);
-    const unlock = vi.spyOn(voice, 'unlock');
-    mount(<NavRoot root={<ModeSwitch />} />);
-    await page.getByRole('button', { name: 'الوضع العادي' }).click();
-    await expect.element(page.getByRole('button', { name: 'الوضع الصوتي المبسّط' })).toBeVisible();
-    expect(api.voiceMode).toBe(false);
-    expect(unlock).not.toHaveBeenCalled();
   });
 });

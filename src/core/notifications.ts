@@ -1,17 +1,11 @@
-import { useEffect } from 'react';
 import { orderAlarm } from './orderAlarm';
 import { localNotifications, type NotificationChannel } from '../platform/localNotifications';
 import { secureStore } from '../platform/secureStore';
-import { BackPriority, onBack } from '../ui/backButton';
-import { IonButton } from '../ui/ion';
-import { navKey, openDialog, useBackGuard, usePage } from '../ui/nav';
 import { api } from './api';
 import { L } from './l10n';
-import { openNotification, pastGates } from '../app/links';
 import { Notifier } from './notifier';
 import { int, list, obj, str, type Json } from './read';
 import { push } from './push';
-import './coreDialogs.css';
 
 export const POLL_MS = 20_000;
 
@@ -46,10 +40,19 @@ export function noticePayload(item: Json): string {
   });
 }
 
-/** A tapped notification opens its page, but never over the sign-in or the PIN lock. */
+let _openNotice: (item: Json) => void = () => undefined;
+
+/**
+ * The app's top hands in how a tapped notification opens its page: pages and gates live above
+ * core, so until then a tap opens nothing.
+ */
+export function setNoticeOpener(open: (item: Json) => void): void {
+  _openNotice = open;
+}
+
+/** A tapped notification goes to the opener the app handed in. */
 export function openTapped(item: Json): void {
-  if (!pastGates()) return;
-  void openNotification(item).catch(() => undefined);
+  _openNotice(item);
 }
 
 /**
@@ -189,8 +192,11 @@ export class NotificationWatcher extends Notifier {
 
 export const alerts = new NotificationWatcher();
 
-/** Offers notifications once per member and device: on the second opening of the tab shell. */
-export async function offerNotifications(): Promise<void> {
+/**
+ * Offers notifications once per member and device: on the second opening of the tab shell. The
+ * caller words and shows the question (`ask` answers true for yes); a yes asks the system.
+ */
+export async function offerNotifications(ask: () => Promise<boolean>): Promise<void> {
   const userId = str(api.user?.id);
   if (!userId) return;
   const askedKey = `notif_asked_${userId}`;
@@ -204,42 +210,5 @@ export async function offerNotifications(): Promise<void> {
   } catch {
     return;
   }
-  const yes = await _ask(
-    L('هل تريد أن تصلك التنبيهات؟'),
-    L('نخبرك عند وصول طلب جديد أو مهمة قريبة أو رد على عرضك أو وصول مبلغ إلى محفظتك. يمكنك تغيير ذلك لاحقاً من إعدادات الهاتف.'),
-    L('تفعيل التنبيهات'),
-    L('لاحقاً'),
-  );
-  if (yes) await alerts.requestPermission();
-}
-
-async function _ask(title: string, body: string, yes: string, no: string): Promise<boolean> {
-  if (!navKey.hasPage()) return true;
-  return (await openDialog<boolean>(<_AskDialog title={title} body={body} yes={yes} no={no} />)) === true;
-}
-
-function _AskDialog({ title, body, yes, no }: { title: string; body: string; yes: string; no: string }) {
-  const page = usePage();
-  // Not dismissed by a tap outside; the system back answers no.
-  useBackGuard(() => false);
-  useEffect(
-    () =>
-      onBack(BackPriority.sheet + 1, () => {
-        page.close(false);
-        return true;
-      }),
-    [page],
-  );
-  return (
-    <div className="ion-page app-core-dialog" role="alertdialog" aria-label={title}>
-      <h2>{title}</h2>
-      <p>{body}</p>
-      <div className="app-core-dialog-actions">
-        <IonButton fill="clear" onClick={() => page.close(false)}>
-          {no}
-        </IonButton>
-        <IonButton onClick={() => page.close(true)}>{yes}</IonButton>
-      </div>
-    </div>
-  );
+  if (await ask()) await alerts.requestPermission();
 }
