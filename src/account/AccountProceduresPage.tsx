@@ -8,11 +8,11 @@ import { obj, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { EmptyView, Panel, Pill } from '../ui/commonViews';
 import { DataView } from '../ui/DataView';
-import { IonButton, IonIcon, IonInput } from '../ui/ion';
-import { openDialog, usePage } from '../ui/nav';
+import { askText } from '../ui/dialogs';
+import { IonButton, IonIcon } from '../ui/ion';
+import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { toast } from '../ui/toast';
-import { AccountDialog } from './AccountDialog';
 import './account.css';
 
 const _grey = 'var(--app-text-supporting)';
@@ -23,37 +23,6 @@ const _statuses: Readonly<Record<string, readonly [string, string]>> = {
   verified: ['معتمد', 'var(--app-brand)'],
   rejected: ['مرفوض', 'var(--app-danger)'],
 };
-
-function _NumberDialog({ title }: { title: string }) {
-  const page = usePage();
-  const [value, setValue] = useState('');
-  return (
-    <AccountDialog
-      title={title}
-      actions={
-        <>
-          <IonButton fill="clear" onClick={() => page.close(undefined)}>
-            {L('إلغاء')}
-          </IonButton>
-          <IonButton onClick={() => page.close(value)}>
-            <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
-            {L('تصوير ورفع')}
-          </IonButton>
-        </>
-      }
-    >
-      <IonInput
-        className="account-dialog-field"
-        label={L('رقم الوثيقة أو وصفها')}
-        labelPlacement="stacked"
-        fill="outline"
-        dir="ltr"
-        value={value}
-        onIonInput={(e: CustomEvent<{ value?: string | null }>) => setValue(e.detail.value ?? '')}
-      />
-    </AccountDialog>
-  );
-}
 
 /** The papers a company or investor account must send, with the state of each; missing or returned ones can be sent. */
 export function AccountProceduresPage() {
@@ -75,8 +44,14 @@ function _Procedures({ data, onSent }: { data: Json; onSent: () => void }) {
 
   async function send(p: Json) {
     const label = L(str(p.label));
-    const typed = await openDialog<string>(<_NumberDialog title={label} />);
-    if (typeof typed !== 'string' || !page.isShown()) return;
+    const typed = await askText({
+      title: label,
+      label: L('رقم الوثيقة أو وصفها'),
+      confirm: L('تصوير ورفع'),
+      confirmIcon: cameraOutline,
+      dir: 'ltr',
+    });
+    if (typed === null || !page.isShown()) return;
     const key = str(p.key);
     let fileId: string | null;
     try {

@@ -16,11 +16,11 @@ import { objOrNull, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { Panel, Pill, SectionTitle } from '../ui/commonViews';
 import { DataView } from '../ui/DataView';
+import { askYesNo } from '../ui/dialogs';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { toast } from '../ui/toast';
-import { askYesNo } from './AccountDialog';
 import { askDetail, askKindChangeNote } from './roleDialogs';
 import './account.css';
 

@@ -3,23 +3,23 @@ import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { list, obj, str } from '../core/read';
 import type { ShownPage } from '../ui/act';
+import { askYesNo, DialogFrame, DialogText } from '../ui/dialogs';
 import { IonButton } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
-import { AccountDialog, askYesNo } from './AccountDialog';
 import { askSmsCode } from './SmsCodePage';
 
 function _Blockers({ blockers }: { blockers: string[] }) {
   const page = usePage();
   return (
-    <AccountDialog title={L('لا يمكن حذف حسابك الآن')} actions={<IonButton onClick={() => page.close(undefined)}>{L('حسناً')}</IonButton>}>
-      <p className="account-dialog-text">{L('أنهِ ما يلي أولاً:')}</p>
+    <DialogFrame title={L('لا يمكن حذف حسابك الآن')} actions={<IonButton onClick={() => page.close(undefined)}>{L('حسناً')}</IonButton>}>
+      <DialogText>{L('أنهِ ما يلي أولاً:')}</DialogText>
       <ul className="account-blockers">
         {blockers.map((b, i) => (
           <li key={i}>{`• ${L(b)}`}</li>
         ))}
       </ul>
-    </AccountDialog>
+    </DialogFrame>
   );
 }
 

@@ -1,17 +1,14 @@
-import { useEffect } from 'react';
 import { orderAlarm } from './orderAlarm';
 import { localNotifications, type NotificationChannel } from '../platform/localNotifications';
 import { secureStore } from '../platform/secureStore';
-import { BackPriority, onBack } from '../ui/backButton';
-import { IonButton } from '../ui/ion';
-import { navKey, openDialog, useBackGuard, usePage } from '../ui/nav';
+import { askYesNo } from '../ui/dialogs';
+import { navKey } from '../ui/nav';
 import { api } from './api';
 import { L } from './l10n';
 import { openNotification, pastGates } from '../app/links';
 import { Notifier } from './notifier';
 import { int, list, obj, str, type Json } from './read';
 import { push } from './push';
-import './coreDialogs.css';
 
 export const POLL_MS = 20_000;
 
@@ -213,33 +210,7 @@ export async function offerNotifications(): Promise<void> {
   if (yes) await alerts.requestPermission();
 }
 
-async function _ask(title: string, body: string, yes: string, no: string): Promise<boolean> {
+async function _ask(title: string, text: string, yes: string, no: string): Promise<boolean> {
   if (!navKey.hasPage()) return true;
-  return (await openDialog<boolean>(<_AskDialog title={title} body={body} yes={yes} no={no} />)) === true;
-}
-
-function _AskDialog({ title, body, yes, no }: { title: string; body: string; yes: string; no: string }) {
-  const page = usePage();
-  // Not dismissed by a tap outside; the system back answers no.
-  useBackGuard(() => false);
-  useEffect(
-    () =>
-      onBack(BackPriority.sheet + 1, () => {
-        page.close(false);
-        return true;
-      }),
-    [page],
-  );
-  return (
-    <div className="ion-page app-core-dialog" role="alertdialog" aria-label={title}>
-      <h2>{title}</h2>
-      <p>{body}</p>
-      <div className="app-core-dialog-actions">
-        <IonButton fill="clear" onClick={() => page.close(false)}>
-          {no}
-        </IonButton>
-        <IonButton onClick={() => page.close(true)}>{yes}</IonButton>
-      </div>
-    </div>
-  );
+  return askYesNo({ title, text, yes, no, mustAnswer: true });
 }
