@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { arrowBack } from 'ionicons/icons';
-import { L } from '../core/l10n';
-import { IonButton, IonContent, IonIcon } from '../ui/ion';
+import { BackButton } from '../ui/BackButton';
+import { IonContent, IonIcon } from '../ui/ion';
 import { SpeakerButton } from '../ui/simple/SpeakerButton';
 import type { CssVars } from '../ui/simple/cssVars';
 import './account.css';
@@ -29,13 +28,7 @@ export function JoinStep({ title, help, step, total, children, action, onBack, l
   return (
     <div className="ion-page join-step">
       <div className="join-top">
-        {onBack ? (
-          <IonButton className="simple-round join-back" fill="outline" title={L('رجوع')} aria-label={L('رجوع')} onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
-          </IonButton>
-        ) : (
-          (leading ?? <span className="join-top-gap" />)
-        )}
+        {onBack ? <BackButton onPress={onBack} round="simple-round join-back" /> : (leading ?? <span className="join-top-gap" />)}
         <span className="join-count" dir="ltr">
           {step} / {total}
         </span>

@@ -1,12 +1,13 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/core/components';
-import { arrowBack, volumeHigh } from 'ionicons/icons';
+import { volumeHigh } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { useApi } from '../core/useApi';
 import { textZoom } from '../platform/textZoom';
 import { useAppRefresh } from './AppRefresh';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from './ion';
+import { BackButton } from './BackButton';
+import { IonButton, IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from './ion';
 import { usePage } from './nav';
 import { BarDisc } from './smallViews';
 
@@ -86,7 +87,7 @@ export function TabBody({ children }: { children: ReactNode }) {
         <IonHeader className="app-tab-bar">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonBackButton defaultHref="#" aria-label={L('رجوع')} onClick={page.maybeClose} />
+              <BackButton />
             </IonButtons>
           </IonToolbar>
         </IonHeader>
@@ -221,8 +222,7 @@ export function PageShell({
           <IonToolbar>
             {page.canGoBack && (
               <IonButtons slot="start">
-                {/* "#" only makes Ionic show the button; the press closes our own page. */}
-                <IonBackButton defaultHref="#" aria-label={L('رجوع')} onClick={back} />
+                <BackButton onPress={back} />
               </IonButtons>
             )}
             <IonTitle>{title}</IonTitle>
@@ -240,9 +240,7 @@ export function PageShell({
           <IonToolbar>
             {page.canGoBack && (
               <IonButtons slot="start">
-                <IonButton className="app-simple-back" fill="outline" aria-label={L('رجوع')} title={L('رجوع')} onClick={back}>
-                  <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
-                </IonButton>
+                <BackButton onPress={back} round="app-simple-back" />
               </IonButtons>
             )}
             <IonTitle>
@@ -265,7 +263,7 @@ export function PageShell({
             {page.canGoBack && (
               <IonButtons slot="start">
                 <BarDisc>
-                  <IonBackButton defaultHref="#" aria-label={L('رجوع')} onClick={back} />
+                  <BackButton onPress={back} />
                 </BarDisc>
               </IonButtons>
             )}

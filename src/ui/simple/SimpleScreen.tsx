@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { arrowBack } from 'ionicons/icons';
-import { L } from '../../core/l10n';
-import { IonButton, IonContent, IonIcon } from '../ion';
-import { usePage } from '../nav';
+import { BackButton } from '../BackButton';
+import { IonContent } from '../ion';
 import { CallTovenu } from './CallTovenu';
 import { SpeakerButton } from './SpeakerButton';
 import './simple.css';
@@ -26,22 +24,10 @@ export interface SimpleScreenProps {
  * fixed area for the main button. It never speaks by itself.
  */
 export function SimpleScreen({ title, subtitle, speak, children, bottom, call = false, onBack }: SimpleScreenProps) {
-  const page = usePage();
-  const hasBack = !!onBack || page.canGoBack;
   return (
     <div className="ion-page unscaled simple-screen">
       <div className="simple-head">
-        {hasBack && (
-          <IonButton
-            className="simple-round simple-back"
-            fill="outline"
-            title={L('رجوع')}
-            aria-label={L('رجوع')}
-            onClick={() => (onBack ? onBack() : page.maybeClose())}
-          >
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
-          </IonButton>
-        )}
+        <BackButton onPress={onBack} round="simple-round simple-back" />
         <span className="simple-head-gap" />
         <div className="simple-head-text">
           <h1 className="simple-display">{title}</h1>
