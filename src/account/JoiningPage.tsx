@@ -26,7 +26,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { IonButton, IonChip, IonIcon, IonInput } from '../ui/ion';
 import { navKey, usePage } from '../ui/nav';
-import { formatTyped, latinDigits } from '../ui/textHelpers';
+import { formatTyped, latinDigits } from '../ui/typing';
 import { toast } from '../ui/toast';
 import { ChoiceRow } from './ChoiceRow';
 import { JoinStep } from './JoinStep';

@@ -3,7 +3,7 @@ import { chevronForward, star, starOutline } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { IonIcon, IonProgressBar } from './ion';
 import { usePage } from './nav';
-import { copyValue } from './textHelpers';
+import { copyValue } from './copyValue';
 import './smallViews.css';
 
 /** The usual hold before a press counts as a long press. */

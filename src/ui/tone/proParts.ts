@@ -1,5 +1,5 @@
 import { L, Lf } from '../../core/l10n';
-import { dayMonths } from '../textHelpers';
+import { dayMonths } from '../dayLabels';
 
 /** Thousandths of a dinar as plain dinars with thousands separators: 1234567 → "1,234.567". */
 export function plainMoney(amount: number | null | undefined): string {
