@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BackButton } from '../ui/BackButton';
+import { PageBackButton } from '../ui/PageBackButton';
 import { IonContent, IonIcon } from '../ui/ion';
 import { SpeakerButton } from '../ui/simple/SpeakerButton';
 import type { CssVars } from '../ui/simple/cssVars';
@@ -28,7 +28,7 @@ export function JoinStep({ title, help, step, total, children, action, onBack, l
   return (
     <div className="ion-page join-step">
       <div className="join-top">
-        {onBack ? <BackButton onPress={onBack} round="simple-round join-back" /> : (leading ?? <span className="join-top-gap" />)}
+        {onBack ? <PageBackButton onPress={onBack} round="simple-round join-back" /> : (leading ?? <span className="join-top-gap" />)}
         <span className="join-count" dir="ltr">
           {step} / {total}
         </span>

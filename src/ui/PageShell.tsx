@@ -6,7 +6,7 @@ import { L } from '../core/l10n';
 import { useApi } from '../core/useApi';
 import { textZoom } from '../platform/textZoom';
 import { useAppRefresh } from './AppRefresh';
-import { BackButton } from './BackButton';
+import { PageBackButton } from './PageBackButton';
 import { IonButton, IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from './ion';
 import { usePage } from './nav';
 import { BarDisc } from './smallViews';
@@ -87,7 +87,7 @@ export function TabBody({ children }: { children: ReactNode }) {
         <IonHeader className="app-tab-bar">
           <IonToolbar>
             <IonButtons slot="start">
-              <BackButton />
+              <PageBackButton />
             </IonButtons>
           </IonToolbar>
         </IonHeader>
@@ -222,7 +222,7 @@ export function PageShell({
           <IonToolbar>
             {page.canGoBack && (
               <IonButtons slot="start">
-                <BackButton onPress={back} />
+                <PageBackButton onPress={back} />
               </IonButtons>
             )}
             <IonTitle>{title}</IonTitle>
@@ -240,7 +240,7 @@ export function PageShell({
           <IonToolbar>
             {page.canGoBack && (
               <IonButtons slot="start">
-                <BackButton onPress={back} round="app-simple-back" />
+                <PageBackButton onPress={back} round="app-simple-back" />
               </IonButtons>
             )}
             <IonTitle>
@@ -263,7 +263,7 @@ export function PageShell({
             {page.canGoBack && (
               <IonButtons slot="start">
                 <BarDisc>
-                  <BackButton onPress={back} />
+                  <PageBackButton onPress={back} />
                 </BarDisc>
               </IonButtons>
             )}

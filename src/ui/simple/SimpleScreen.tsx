@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BackButton } from '../BackButton';
+import { PageBackButton } from '../PageBackButton';
 import { IonContent } from '../ion';
 import { CallTovenu } from './CallTovenu';
 import { SpeakerButton } from './SpeakerButton';
@@ -27,7 +27,7 @@ export function SimpleScreen({ title, subtitle, speak, children, bottom, call = 
   return (
     <div className="ion-page unscaled simple-screen">
       <div className="simple-head">
-        <BackButton onPress={onBack} round="simple-round simple-back" />
+        <PageBackButton onPress={onBack} round="simple-round simple-back" />
         <span className="simple-head-gap" />
         <div className="simple-head-text">
           <h1 className="simple-display">{title}</h1>

@@ -3,7 +3,7 @@ import { L } from '../core/l10n';
 import { IonBackButton, IonButton, IonIcon } from './ion';
 import { usePage } from './nav';
 
-export interface BackButtonProps {
+export interface PageBackButtonProps {
   /** Replaces leaving the page; without it the button is drawn only where there is a way back. */
   onPress?: (() => void) | null;
   /** The large outlined round look of the simple screens, with its own classes. */
@@ -11,7 +11,7 @@ export interface BackButtonProps {
 }
 
 /** The one back button: the bar's arrow, or the simple screens' round one. Not drawn when it cannot go back. */
-export function BackButton({ onPress, round }: BackButtonProps) {
+export function PageBackButton({ onPress, round }: PageBackButtonProps) {
   const page = usePage();
   if (!onPress && !page.canGoBack) return null;
   const press = onPress ?? page.maybeClose;

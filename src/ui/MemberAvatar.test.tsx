@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { MemberAvatar } from './MemberAvatar';
+import { mount } from './testMount';
+
+const host = () => document.body.lastElementChild as HTMLElement;
+
+describe('MemberAvatar', () => {
+  it.each([
+    ['an empty name', '', '؟'],
+    ['a name starting with an emoji', '👨‍👩‍👧 عائلة', '👨‍👩‍👧'],
+    ['a letter with its mark', 'حُسين', 'حُ'],
+  ])('shows the first whole character of %s', async (_case, name, letter) => {
+    mount(<MemberAvatar name={name} radius={20} />);
+    await expect.poll(() => host().querySelector('.app-avatar-letter')?.textContent).toBe(letter);
+  });
+
+  it('loads a server path from the API base, and leaves a pale circle without a letter when it fails', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    worker.use(http.get('http://localhost/api/v1/files/missing/raw', () => held.then(() => new HttpResponse(null, { status: 404 }))));
+    mount(<MemberAvatar photo="/api/v1/files/missing/raw" name="سالم" radius={20} />);
+    await expect.poll(() => host().querySelector('img')?.getAttribute('src')).toBe('http://localhost/api/v1/files/missing/raw');
+    answer();
+    await expect.poll(() => host().querySelector('img'), { timeout: 3000 }).toBeNull();
+    expect(host().querySelector('.app-avatar-letter')).toBeNull();
+  });
+
+  it.each(['https://evil.example/p.png', '//evil.example/p.png', 'javascript:alert(1)', '/\\evil.example'])(
+    'never loads a picture from outside our server: %s',
+    async (photo) => {
+      mount(<MemberAvatar photo={photo} name="سالم" radius={20} />);
+      await expect.poll(() => host().querySelector('.app-avatar-letter')?.textContent).toBe('س');
+      expect(host().querySelector('img')).toBeNull();
+    },
+  );
+});
