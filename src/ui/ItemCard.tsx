@@ -1,6 +1,6 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { moneyLabel } from '../core/format';
-import { Chevron } from './smallViews';
+import { Chevron } from './Chevron';
 import { pressKeys } from './pressKeys';
 import type { CssVars } from './simple/cssVars';
 import { Panel } from './Panel';

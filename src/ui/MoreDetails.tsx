@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { L } from '../core/l10n';
 import { IonIcon } from './ion';

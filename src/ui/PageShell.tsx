@@ -9,7 +9,7 @@ import { useAppRefresh } from './AppRefresh';
 import { PageBackButton } from './PageBackButton';
 import { IonButton, IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from './ion';
 import { usePage } from './nav';
-import { BarDisc } from './smallViews';
+import { BarDisc } from './BarDisc';
 
 export interface PageShellProps {
   /** Shown as given; callers translate it. */

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { pressKeys } from './pressKeys';
 
 /** Inner space of a panel: `card` is 18 at the sides and 12 above and below. */
