@@ -4,7 +4,8 @@ import { api } from '../core/api';
 import { voice } from '../core/speech/Voice';
 import { IonButton, IonFabButton } from './ion';
 import { go, NavRoot } from './nav';
-import { PageShell, SimpleDesign, TabBody } from './PageShell';
+import { PageShell } from './PageShell';
+import { SimpleDesign } from './SimpleDesign';
 import { mount } from './testMount';
 
 const titleOf = (text: string) => [...document.querySelectorAll('ion-title')].find((t) => t.textContent === text)!;
@@ -178,18 +179,5 @@ describe('PageShell, overlaid look', () => {
     await expect.poll(solid).toBe(true);
     expect(titled()).toBe(true);
     expect(header.querySelector('ion-title')!.textContent).toBe('المتجر');
-  });
-});
-
-describe('TabBody', () => {
-  it('has a back-only bar on a pushed page and no bar at the root', async () => {
-    mount(<NavRoot root={<TabBody>{<p>جذر</p>}</TabBody>} />);
-    await expect.element(page.getByText('جذر')).toBeVisible();
-    expect(document.querySelector('ion-header')).toBeNull();
-    void go(<TabBody>{<p>فرع</p>}</TabBody>);
-    await expect.element(page.getByText('فرع')).toBeVisible();
-    const bar = document.querySelector('ion-header.app-tab-bar')!;
-    expect(bar.querySelector('ion-back-button')).not.toBeNull();
-    expect(bar.querySelector('ion-title')).toBeNull();
   });
 });
