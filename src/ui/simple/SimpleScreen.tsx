@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageBackButton } from '../PageBackButton';
-import { IonContent } from '../ion';
+import { ScreenFrame } from '../ScreenFrame';
 import { CallTovenu } from './CallTovenu';
 import { SpeakerButton } from './SpeakerButton';
 import './simple.css';
@@ -25,25 +25,31 @@ export interface SimpleScreenProps {
  */
 export function SimpleScreen({ title, subtitle, speak, children, bottom, call = false, onBack }: SimpleScreenProps) {
   return (
-    <div className="ion-page unscaled simple-screen">
-      <div className="simple-head">
-        <PageBackButton onPress={onBack} round="simple-round simple-back" />
-        <span className="simple-head-gap" />
-        <div className="simple-head-text">
-          <h1 className="simple-display">{title}</h1>
-          {subtitle && <div className="simple-subtitle">{subtitle}</div>}
+    <ScreenFrame
+      className="unscaled simple-screen"
+      head={
+        <div className="simple-head">
+          <PageBackButton onPress={onBack} round="simple-round simple-back" />
+          <span className="simple-head-gap" />
+          <div className="simple-head-text">
+            <h1 className="simple-display">{title}</h1>
+            {subtitle && <div className="simple-subtitle">{subtitle}</div>}
+          </div>
+          {speak != null && <SpeakerButton text={speak} />}
         </div>
-        {speak != null && <SpeakerButton text={speak} />}
-      </div>
-      <IonContent>
-        <div className="simple-body-pad">{children}</div>
-      </IonContent>
-      {bottom && <div className="simple-bottom">{bottom}</div>}
-      {call && (
-        <div className="simple-bottom">
-          <CallTovenu height={60} />
-        </div>
-      )}
-    </div>
+      }
+      bottom={
+        <>
+          {bottom && <div className="simple-bottom">{bottom}</div>}
+          {call && (
+            <div className="simple-bottom">
+              <CallTovenu height={60} />
+            </div>
+          )}
+        </>
+      }
+    >
+      <div className="simple-body-pad">{children}</div>
+    </ScreenFrame>
   );
 }
