@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { L } from '../core/l10n';
 import { useState } from 'react';
 import { ItemCard, ItemNote } from './ItemCard';
 import { MoreDetails } from './MoreDetails';
@@ -42,7 +43,7 @@ describe('rows and cards', () => {
       const [open, setOpen] = useState(false);
       return (
         <MoreDetails open={open} onToggle={setOpen}>
-          <p>السعر النهائي</p>
+          <p>{L('السعر النهائي')}</p>
         </MoreDetails>
       );
     }

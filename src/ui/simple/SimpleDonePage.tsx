@@ -33,15 +33,19 @@ export function SimpleDonePage({ title, text, extra, nextLabel, next, icon, colo
   const [ready, setReady] = useState(false);
   const hasNext = !!nextLabel && !!next;
 
-  useEffect(() => {
+  // Spoken once, when the page opens: the words it opened with.
+  const [spoken] = useState(() => {
     const words = [title];
     if (text) words.push(text);
     if (hasNext) words.push(Lf('التالي: {0}', [nextLabel]));
-    voice.say(words.join('. '));
+    return words.join('. ');
+  });
+
+  useEffect(() => {
+    voice.say(spoken);
     const t = setTimeout(() => page.isShown() && setReady(true), _blockMs);
     return () => clearTimeout(t);
-    // Spoken once, when the page opens.
-  }, []);
+  }, [spoken, page]);
 
   function goNext() {
     if (!next) return;
