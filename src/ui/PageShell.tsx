@@ -9,7 +9,7 @@ import { PageBackButton } from './PageBackButton';
 import { IonButton, IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from './ion';
 import { usePage } from './nav';
 import { BarDisc } from './BarDisc';
-import { simpleDesign } from './SimpleDesign';
+import { simpleDesign } from './simpleLook';
 import { SpeakerDisc } from './SpeakerDisc';
 
 export interface PageShellProps {
