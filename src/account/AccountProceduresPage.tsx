@@ -1,16 +1,16 @@
-import { useState } from 'react';
 import { cameraOutline, checkmarkDoneOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { captureAndUpload } from '../core/photos';
 import { obj, objs, str, type Json } from '../core/read';
+import { Panel } from '../ui/Panel';
+import { Pill } from '../ui/Pill';
 import { showFailure, act } from '../ui/act';
-import { Panel, Pill } from '../ui/commonViews';
 import { DataView } from '../ui/DataView';
-import { IonButton, IonIcon, IonInput } from '../ui/ion';
-import { openDialog, usePage } from '../ui/nav';
+import { askText } from '../ui/dialogs';
+import { IonButton, IonIcon } from '../ui/ion';
+import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
-import { AccountDialog } from './AccountDialog';
 import './account.css';
 
 const _grey = 'var(--app-text-supporting)';
@@ -21,37 +21,6 @@ const _statuses: Readonly<Record<string, readonly [string, string]>> = {
   verified: ['معتمد', 'var(--app-brand)'],
   rejected: ['مرفوض', 'var(--app-danger)'],
 };
-
-function _NumberDialog({ title }: { title: string }) {
-  const page = usePage();
-  const [value, setValue] = useState('');
-  return (
-    <AccountDialog
-      title={title}
-      actions={
-        <>
-          <IonButton fill="clear" onClick={() => page.close(undefined)}>
-            {L('إلغاء')}
-          </IonButton>
-          <IonButton onClick={() => page.close(value)}>
-            <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
-            {L('تصوير ورفع')}
-          </IonButton>
-        </>
-      }
-    >
-      <IonInput
-        className="account-dialog-field"
-        label={L('رقم الوثيقة أو وصفها')}
-        labelPlacement="stacked"
-        fill="outline"
-        dir="ltr"
-        value={value}
-        onIonInput={(e: CustomEvent<{ value?: string | null }>) => setValue(e.detail.value ?? '')}
-      />
-    </AccountDialog>
-  );
-}
 
 /** The papers a company or investor account must send, with the state of each; missing or returned ones can be sent. */
 export function AccountProceduresPage() {
@@ -70,8 +39,14 @@ function _Procedures({ data }: { data: Json }) {
 
   async function send(p: Json) {
     const label = L(str(p.label));
-    const typed = await openDialog<string>(<_NumberDialog title={label} />);
-    if (typeof typed !== 'string' || !page.isShown()) return;
+    const typed = await askText({
+      title: label,
+      label: L('رقم الوثيقة أو وصفها'),
+      confirm: L('تصوير ورفع'),
+      confirmIcon: cameraOutline,
+      dir: 'ltr',
+    });
+    if (typed === null || !page.isShown()) return;
     const key = str(p.key);
     let fileId: string | null;
     try {

@@ -1,7 +1,7 @@
 import { chevronBack } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import type { CssVars } from '../ui/simple/cssVars';
-import { Panel } from '../ui/commonViews';
+import { Panel } from '../ui/Panel';
 import { IonIcon } from '../ui/ion';
 import { go } from '../ui/nav';
 import { useLoad } from '../ui/useLoad';

@@ -12,14 +12,16 @@ import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { kindTitle, RoleChoice } from '../core/members';
 import { objOrNull, objs, str, type Json } from '../core/read';
+import { Panel } from '../ui/Panel';
+import { Pill } from '../ui/Pill';
+import { SectionTitle } from '../ui/SectionTitle';
 import { showFailure, act } from '../ui/act';
-import { Panel, Pill, SectionTitle } from '../ui/commonViews';
 import { DataView } from '../ui/DataView';
+import { askYesNo } from '../ui/dialogs';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { useBusy } from '../ui/useBusy';
 import { PageShell } from '../ui/PageShell';
-import { askYesNo } from './AccountDialog';
 import { askDetail, askKindChangeNote } from './roleDialogs';
 import './account.css';
 

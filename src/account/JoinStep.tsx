@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { arrowBack } from 'ionicons/icons';
-import { L } from '../core/l10n';
-import { IonButton, IonContent, IonIcon } from '../ui/ion';
+import { PageBackButton } from '../ui/PageBackButton';
+import { IonIcon } from '../ui/ion';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { SpeakerButton } from '../ui/simple/SpeakerButton';
 import type { CssVars } from '../ui/simple/cssVars';
 import './account.css';
@@ -27,32 +27,31 @@ export interface JoinStepProps {
 export function JoinStep({ title, help, step, total, children, action, onBack, leading }: JoinStepProps) {
   const progress: CssVars = { '--join-progress': total > 0 ? Math.min(1, Math.max(0, step / total)) : 0 };
   return (
-    <div className="ion-page join-step">
-      <div className="join-top">
-        {onBack ? (
-          <IonButton className="simple-round join-back" fill="outline" title={L('رجوع')} aria-label={L('رجوع')} onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
-          </IonButton>
-        ) : (
-          (leading ?? <span className="join-top-gap" />)
-        )}
-        <span className="join-count" dir="ltr">
-          {step} / {total}
-        </span>
-        <SpeakerButton text={help === '' ? title : `${title}. ${help}`} />
+    <ScreenFrame
+      className="join-step"
+      head={
+        <>
+          <div className="join-top">
+            {onBack ? <PageBackButton onPress={onBack} round="simple-round join-back" /> : (leading ?? <span className="join-top-gap" />)}
+            <span className="join-count" dir="ltr">
+              {step} / {total}
+            </span>
+            <SpeakerButton text={help === '' ? title : `${title}. ${help}`} />
+          </div>
+          <div className="join-bar" role="progressbar" aria-valuemin={0} aria-valuemax={total} aria-valuenow={step} style={progress}>
+            <span />
+          </div>
+        </>
+      }
+      bodyClassName="join-content"
+      bottom={<div className="join-action">{action}</div>}
+    >
+      <div className="join-body">
+        <h1 className="join-title">{title}</h1>
+        {help !== '' && <p className="join-help">{help}</p>}
+        <div className="join-controls">{children}</div>
       </div>
-      <div className="join-bar" role="progressbar" aria-valuemin={0} aria-valuemax={total} aria-valuenow={step} style={progress}>
-        <span />
-      </div>
-      <IonContent className="join-content">
-        <div className="join-body">
-          <h1 className="join-title">{title}</h1>
-          {help !== '' && <p className="join-help">{help}</p>}
-          <div className="join-controls">{children}</div>
-        </div>
-      </IonContent>
-      <div className="join-action">{action}</div>
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -17,10 +17,11 @@ import { lang, langs, L, Lf } from '../core/l10n';
 import { langCode } from '../core/lang';
 import { phoneE164 } from '../core/phone';
 import { useApi } from '../core/useApi';
-import { showFailure, act } from '../ui/act';
-import { IonButton, IonContent, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { showFailure, act } from '../ui/act';
+import { IonButton, IonIcon } from '../ui/ion';
 import { TovenuMark } from '../ui/TovenuMark';
 import { BigButton } from '../ui/simple/BigButton';
 import { CallTovenu } from '../ui/simple/CallTovenu';
@@ -144,50 +145,52 @@ export function LoginPage() {
 
   if (!api.introDone) {
     return (
-      <div className="ion-page login-page">
-        <_Head compact />
-        <IonContent className="login-body">
-          <div className="login-list login-languages">
-            {langs.map((l) => (
-              <ChoiceRow key={l.code} label={l.nativeName} selected={l.code === chosen} onTap={() => void chooseLanguage(l.code)} />
-            ))}
-          </div>
-        </IonContent>
-      </div>
+      <ScreenFrame className="login-page" head={<_Head compact />} bodyClassName="login-body">
+        <div className="login-list login-languages">
+          {langs.map((l) => (
+            <ChoiceRow key={l.code} label={l.nativeName} selected={l.code === chosen} onTap={() => void chooseLanguage(l.code)} />
+          ))}
+        </div>
+      </ScreenFrame>
     );
   }
 
   return (
-    <div className="ion-page login-page">
-      <_Head
-        compact={keyboardUp}
-        chip={<_LanguageChip onTap={showLanguages} />}
-        speaker={<SpeakerButton text={L('اكتب رقم هاتفك، ثم اضغط متابعة.')} />}
-      />
-      <IonContent className="login-body">
-        <div className="login-list">
-          {!api.isOff('voice') && (
-            <div className="login-mode">
-              <ModeSwitch />
-            </div>
-          )}
-          <FormScope formKey={formKey}>
-            <div className="login-label">{L('رقم الهاتف')}</div>
-            <PhoneField value={phone} onChange={typed} label={L('رقم الهاتف')} />
-          </FormScope>
-          {!api.isOff('staffApp') && (
-            <IonButton fill="clear" className="login-staff" onClick={() => void openStaffLogin()}>
-              {L('دخول فريق التشغيل')}
-            </IonButton>
-          )}
-          {api.demo && api.demoDoorsOpen && <_DemoDoors />}
+    <ScreenFrame
+      className="login-page"
+      head={
+        <_Head
+          compact={keyboardUp}
+          chip={<_LanguageChip onTap={showLanguages} />}
+          speaker={<SpeakerButton text={L('اكتب رقم هاتفك، ثم اضغط متابعة.')} />}
+        />
+      }
+      bodyClassName="login-body"
+      bottom={
+        <div className="login-bottom">
+          <BigButton label={L('متابعة')} height={88} onTap={submit} />
+          {!keyboardUp && <CallTovenu height={60} />}
         </div>
-      </IonContent>
-      <div className="login-bottom">
-        <BigButton label={L('متابعة')} height={88} onTap={submit} />
-        {!keyboardUp && <CallTovenu height={60} />}
+      }
+    >
+      <div className="login-list">
+        {!api.isOff('voice') && (
+          <div className="login-mode">
+            <ModeSwitch />
+          </div>
+        )}
+        <FormScope formKey={formKey}>
+          <div className="login-label">{L('رقم الهاتف')}</div>
+          <PhoneField value={phone} onChange={typed} label={L('رقم الهاتف')} />
+        </FormScope>
+        {!api.isOff('staffApp') && (
+          <IonButton fill="clear" className="login-staff" onClick={() => void openStaffLogin()}>
+            {L('دخول فريق التشغيل')}
+          </IonButton>
+        )}
+        {api.demo && api.demoDoorsOpen && <_DemoDoors />}
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -3,7 +3,7 @@ import { callOutline } from 'ionicons/icons';
 import { phoneE164, phoneFault } from '../core/phone';
 import { useFormField } from '../ui/form';
 import { IonIcon, IonInput } from '../ui/ion';
-import { formatTyped, latinDigits } from '../ui/textHelpers';
+import { formatTyped, latinDigits } from '../ui/typing';
 import './account.css';
 
 /** What the phone field says about a typed number: null when it is a valid number. */

@@ -8,7 +8,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { IonButton, IonIcon, IonInput } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
-import { formatTyped, latinDigits } from '../ui/textHelpers';
+import { formatTyped, latinDigits } from '../ui/typing';
 import { toast } from '../ui/toast';
 import { phoneFieldFault } from './PhoneField';
 import { testCodeOf } from './SmsCodePage';

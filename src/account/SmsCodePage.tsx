@@ -5,7 +5,7 @@ import { L, Lf } from '../core/l10n';
 import { str, type Json } from '../core/read';
 import { showFailure, type ShownPage } from '../ui/act';
 import { go, usePage } from '../ui/nav';
-import { formatTyped, latinDigits } from '../ui/textHelpers';
+import { formatTyped, latinDigits } from '../ui/typing';
 import { toast } from '../ui/toast';
 import { BigButton } from '../ui/simple/BigButton';
 import { CallTovenu } from '../ui/simple/CallTovenu';

@@ -1,23 +1,23 @@
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { list, obj, str } from '../core/read';
-import { showFailure, type ShownPage } from '../ui/act';
+import { askYesNo, DialogFrame, DialogText } from '../ui/dialogs';
 import { IonButton } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
-import { AccountDialog, askYesNo } from './AccountDialog';
+import { showFailure, type ShownPage } from '../ui/act';
 import { askSmsCode } from './SmsCodePage';
 
 function _Blockers({ blockers }: { blockers: string[] }) {
   const page = usePage();
   return (
-    <AccountDialog title={L('لا يمكن حذف حسابك الآن')} actions={<IonButton onClick={() => page.close(undefined)}>{L('حسناً')}</IonButton>}>
-      <p className="account-dialog-text">{L('أنهِ ما يلي أولاً:')}</p>
+    <DialogFrame title={L('لا يمكن حذف حسابك الآن')} actions={<IonButton onClick={() => page.close(undefined)}>{L('حسناً')}</IonButton>}>
+      <DialogText>{L('أنهِ ما يلي أولاً:')}</DialogText>
       <ul className="account-blockers">
         {blockers.map((b, i) => (
           <li key={i}>{`• ${L(b)}`}</li>
         ))}
       </ul>
-    </AccountDialog>
+    </DialogFrame>
   );
 }
 

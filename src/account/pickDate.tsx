@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { L } from '../core/l10n';
+import { DialogFrame } from '../ui/dialogs';
 import { IonButton, IonInput } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
-import { AccountDialog } from './AccountDialog';
 
 const _EARLIEST = '1930-01-01';
 const _SHOWN_FIRST = '1995-01-01';
@@ -20,7 +20,7 @@ function _DateDialog({ initial }: { initial: string }) {
   const latest = _today();
   const valid = /^\d{4}-\d{2}-\d{2}$/.test(day) && day >= _EARLIEST && day <= latest;
   return (
-    <AccountDialog
+    <DialogFrame
       title={L('اختر التاريخ')}
       actions={
         <>
@@ -34,7 +34,7 @@ function _DateDialog({ initial }: { initial: string }) {
       }
     >
       <IonInput
-        className="account-dialog-field"
+        className="app-dialog-field"
         type="date"
         dir="ltr"
         min={_EARLIEST}
@@ -43,7 +43,7 @@ function _DateDialog({ initial }: { initial: string }) {
         aria-label={L('التاريخ')}
         onIonInput={(e: CustomEvent<{ value?: string | null }>) => setDay(e.detail.value ?? '')}
       />
-    </AccountDialog>
+    </DialogFrame>
   );
 }
 

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import type { RoleDetail } from '../core/members';
-import { IonButton, IonChip, IonInput, IonTextarea } from '../ui/ion';
+import { askText, DialogFrame } from '../ui/dialogs';
+import { IonButton, IonChip, IonInput } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
-import { AccountDialog } from './AccountDialog';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
@@ -21,7 +21,7 @@ function _TradeInput({ value, label, onChange }: { value: string; label: string;
   return (
     <>
       <IonInput
-        className="account-dialog-field"
+        className="app-dialog-field"
         label={label}
         labelPlacement="stacked"
         fill="outline"
@@ -41,26 +41,20 @@ function _TradeInput({ value, label, onChange }: { value: string; label: string;
   );
 }
 
-function _DetailDialog({ detail, answer }: { detail: RoleDetail; answer: string }) {
+function _ChoiceDialog({ detail, answer }: { detail: RoleDetail; answer: string }) {
   const page = usePage();
   const [value, setValue] = useState(answer);
-  const field = useRef<HTMLIonInputElement>(null);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void field.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   function confirm() {
     const chosen = value.trim();
     if (chosen.length >= 2) page.close(chosen);
-    else void toast(Lf('أكمل «{0}»', [detail.question]), { error: true });
+    else void toast(_unfinished(detail), { error: true });
   }
 
   let body;
   if (detail.fromTrades) {
     body = <_TradeInput value={value} label={detail.question} onChange={(v) => setValue(v.trim())} />;
-  } else if (detail.options.length > 0) {
+  } else {
     body = (
       <div className="role-choices">
         {detail.options.map((o) => {
@@ -79,26 +73,10 @@ function _DetailDialog({ detail, answer }: { detail: RoleDetail; answer: string 
         })}
       </div>
     );
-  } else {
-    body = (
-      <IonInput
-        ref={field}
-        className="account-dialog-field"
-        label={detail.question}
-        labelPlacement="stacked"
-        fill="outline"
-        placeholder={detail.example ? Lf('مثال: {0}', [detail.example]) : undefined}
-        value={value}
-        onIonInput={(e: _Input) => setValue((e.detail.value ?? '').trim())}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') confirm();
-        }}
-      />
-    );
   }
 
   return (
-    <AccountDialog
+    <DialogFrame
       title={detail.question}
       actions={
         <>
@@ -110,48 +88,36 @@ function _DetailDialog({ detail, answer }: { detail: RoleDetail; answer: string 
       }
     >
       {body}
-    </AccountDialog>
+    </DialogFrame>
   );
 }
+
+const _unfinished = (detail: RoleDetail) => Lf('أكمل «{0}»', [detail.question]);
 
 /** Asks a role's extra question; the confirmed answer, trimmed, or null when cancelled. */
 export async function askDetail(detail: RoleDetail, answer: string): Promise<string | null> {
-  const result = await openDialog<string>(<_DetailDialog detail={detail} answer={answer} />);
+  if (!detail.fromTrades && detail.options.length === 0) {
+    return askText({
+      title: detail.question,
+      label: detail.question,
+      confirm: L('تأكيد'),
+      initial: answer,
+      placeholder: detail.example ? Lf('مثال: {0}', [detail.example]) : undefined,
+      focus: true,
+      fault: (typed) => (typed.length >= 2 ? null : _unfinished(detail)),
+    });
+  }
+  const result = await openDialog<string>(<_ChoiceDialog detail={detail} answer={answer} />);
   return typeof result === 'string' ? result : null;
-}
-
-function _KindChangeDialog({ title }: { title: string }) {
-  const page = usePage();
-  const [note, setNote] = useState('');
-  return (
-    <AccountDialog
-      title={title}
-      actions={
-        <>
-          <IonButton fill="clear" onClick={() => page.close(undefined)}>
-            {L('إلغاء')}
-          </IonButton>
-          <IonButton onClick={() => page.close(note.trim())}>{L('أرسل الطلب')}</IonButton>
-        </>
-      }
-    >
-      <p className="account-dialog-text">{L('يُراجعه فريق التشغيل. الأدوار التي لا يتيحها النوع الجديد تُلغى، ويُوقّع عقد انضمام جديد.')}</p>
-      <IonTextarea
-        className="account-dialog-field"
-        label={L('سبب التحويل')}
-        labelPlacement="stacked"
-        fill="outline"
-        rows={2}
-        autoGrow
-        value={note}
-        onIonInput={(e: _Input) => setNote(e.detail.value ?? '')}
-      />
-    </AccountDialog>
-  );
 }
 
 /** Asks for the reason of a kind change; the trimmed reason (maybe empty), or null when cancelled. */
-export async function askKindChangeNote(title: string): Promise<string | null> {
-  const result = await openDialog<string>(<_KindChangeDialog title={title} />);
-  return typeof result === 'string' ? result : null;
+export function askKindChangeNote(title: string): Promise<string | null> {
+  return askText({
+    title,
+    text: L('يُراجعه فريق التشغيل. الأدوار التي لا يتيحها النوع الجديد تُلغى، ويُوقّع عقد انضمام جديد.'),
+    label: L('سبب التحويل'),
+    confirm: L('أرسل الطلب'),
+    multiline: true,
+  });
 }

@@ -20,7 +20,7 @@ type Lazy = ComponentType<Record<string, unknown>>;
 
 // The simple interface's theme and text scale; it holds no children, so switching it on or off
 // never rebuilds the pages.
-const _SimpleDesign = lazy(() => import('../ui/PageShell').then((m) => ({ default: m.SimpleDesign })));
+const _SimpleDesign = lazy(() => import('../ui/SimpleDesign').then((m) => ({ default: m.SimpleDesign })));
 const page = (load: () => Promise<Record<string, unknown>>, name: string): Lazy =>
   lazy(() => load().then((m) => ({ default: m[name] as Lazy })));
 

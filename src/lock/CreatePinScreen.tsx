@@ -70,7 +70,6 @@ export function CreatePinScreen({ gate }: { gate: boolean }) {
   return (
     <SimpleScreen
       title={repeating ? L('أعد الرمز') : L('رمز الأمان')}
-      onBack={gate ? () => undefined : null}
       bottom={
         <PinPad
           key={repeating ? 'repeat' : 'first'}

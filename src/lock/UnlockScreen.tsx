@@ -95,7 +95,6 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
   return (
     <SimpleScreen
       title={L('رمز الأمان')}
-      onBack={gate ? () => undefined : null}
       bottom={
         <>
           <PinLinks>

@@ -88,6 +88,8 @@ describe('the unlock gate', () => {
     expect([api.pinSet, api.unlocked]).toEqual([true, false]);
     gate();
     await expect.element(page.getByRole('heading', { name: 'رمز الأمان' })).toBeVisible();
+    // A gate has no way back, so it shows no back button.
+    expect(page.getByRole('button', { name: 'رجوع' }).elements()).toHaveLength(0);
     await typeDigits(WORKER_PIN);
     await expect.poll(() => api.unlocked).toBe(true);
     expect(calls('/api/v1/auth/unlock')).toHaveLength(1);

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { L } from '../core/l10n';
 import { api } from '../core/api';
 import { voice } from '../core/speech/Voice';
 import { IonButton, IonFabButton } from './ion';
 import { go, NavRoot } from './nav';
-import { PageShell, SimpleDesign, TabBody } from './PageShell';
+import { PageShell } from './PageShell';
+import { SimpleDesign } from './SimpleDesign';
 import { mount } from './testMount';
 
 const titleOf = (text: string) => [...document.querySelectorAll('ion-title')].find((t) => t.textContent === text)!;
@@ -30,11 +32,11 @@ describe('PageShell, standard look', () => {
         root={
           <PageShell
             title="الطلبات"
-            action={<IonButton>بحث</IonButton>}
+            action={<IonButton>{L('بحث')}</IonButton>}
             floating={<IonFabButton aria-label="طلب جديد" />}
-            bottom={<IonButton expand="block">أرسل</IonButton>}
+            bottom={<IonButton expand="block">{L('أرسل')}</IonButton>}
           >
-            <p>المحتوى</p>
+            <p>{L('المحتوى')}</p>
           </PageShell>
         }
       />,
@@ -68,12 +70,12 @@ describe('PageShell, reading aloud', () => {
     [
       'repeated texts are spoken once, at their first place',
       <>
-        <h2>الطلب</h2>
-        <p> الحالة </p>
+        <h2>{L('الطلب')}</h2>
+        <p> {L('الحالة')} </p>
         <p>
-          المبلغ <b>١٠ د.ل</b>
+          {L('المبلغ')} <b>{L('١٠ د.ل')}</b>
         </p>
-        <p>الحالة</p>
+        <p>{L('الحالة')}</p>
       </>,
       undefined,
       (t) => expect(t).toBe('الطلب. الحالة. المبلغ. ١٠ د.ل'),
@@ -84,7 +86,7 @@ describe('PageShell, reading aloud', () => {
       undefined,
       (t) => expect(t).toBe(['الطلب', ...long].join('. ').slice(0, 1800)),
     ],
-    ['the given text replaces what the screen shows', <p>تفاصيل</p>, 'اقرأ هذا فقط', (t) => expect(t).toBe('اقرأ هذا فقط')],
+    ['the given text replaces what the screen shows', <p>{L('تفاصيل')}</p>, 'اقرأ هذا فقط', (t) => expect(t).toBe('اقرأ هذا فقط')],
   ])('%s', async (_case, body, spoken, check) => {
     api.voiceMode = true;
     mount(
@@ -104,7 +106,7 @@ describe('PageShell, reading aloud', () => {
   it('reads a page by itself shortly after it opens in voice mode, and silences it when it goes', async () => {
     api.voiceMode = true;
     mount(<NavRoot root={null} />);
-    void go(<PageShell title="المحفظة">{<p>الرصيد</p>}</PageShell>);
+    void go(<PageShell title="المحفظة">{<p>{L('الرصيد')}</p>}</PageShell>);
     await expect.poll(() => said, { timeout: 3000 }).toEqual(['المحفظة. الرصيد']);
     (await import('./nav')).navKey.popToFirst();
     await expect.poll(() => vi.mocked(voice.stop).mock.calls.length).toBe(1);
@@ -126,7 +128,7 @@ describe('PageShell, simple look', () => {
     await expect.element(page.getByRole('button', { name: 'اسمعها' })).toBeVisible();
     expect(page.getByRole('button', { name: 'رجوع' }).query()).toBeNull();
 
-    const closed = go(<PageShell title="طلب جديد">{<p>نص</p>}</PageShell>);
+    const closed = go(<PageShell title="طلب جديد">{<p>{L('نص')}</p>}</PageShell>);
     const back = page.getByRole('button', { name: 'رجوع' });
     await expect.element(back).toBeVisible();
     await page.getByRole('button', { name: 'اسمعها' }).last().click();
@@ -144,7 +146,7 @@ describe('PageShell, simple look', () => {
   });
 
   it('puts the whole document in the simple theme while drawn', async () => {
-    const root = mount(<SimpleDesign>{<p>داخل</p>}</SimpleDesign>);
+    const root = mount(<SimpleDesign>{<p>{L('داخل')}</p>}</SimpleDesign>);
     await expect.element(page.getByText('داخل')).toBeVisible();
     expect(document.documentElement.classList.contains('app-simple')).toBe(true);
     root.unmount();
@@ -158,9 +160,9 @@ describe('PageShell, overlaid look', () => {
     void go(
       <PageShell title="المتجر" overlaid solidAfter={120}>
         <div className="app-test-strip" style={{ overflowX: 'auto', whiteSpace: 'nowrap' }}>
-          <span style={{ display: 'inline-block', width: '300vw' }}>صور</span>
+          <span style={{ display: 'inline-block', width: '300vw' }}>{L('صور')}</span>
         </div>
-        <div style={{ height: '400vh' }}>محتوى</div>
+        <div style={{ height: '400vh' }}>{L('محتوى')}</div>
       </PageShell>,
     );
     await expect.element(page.getByText('محتوى')).toBeVisible();
@@ -178,18 +180,5 @@ describe('PageShell, overlaid look', () => {
     await expect.poll(solid).toBe(true);
     expect(titled()).toBe(true);
     expect(header.querySelector('ion-title')!.textContent).toBe('المتجر');
-  });
-});
-
-describe('TabBody', () => {
-  it('has a back-only bar on a pushed page and no bar at the root', async () => {
-    mount(<NavRoot root={<TabBody>{<p>جذر</p>}</TabBody>} />);
-    await expect.element(page.getByText('جذر')).toBeVisible();
-    expect(document.querySelector('ion-header')).toBeNull();
-    void go(<TabBody>{<p>فرع</p>}</TabBody>);
-    await expect.element(page.getByText('فرع')).toBeVisible();
-    const bar = document.querySelector('ion-header.app-tab-bar')!;
-    expect(bar.querySelector('ion-back-button')).not.toBeNull();
-    expect(bar.querySelector('ion-title')).toBeNull();
   });
 });

@@ -1,14 +1,16 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/core/components';
-import { arrowBack, volumeHigh } from 'ionicons/icons';
+import { volumeHigh } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { useApi } from '../core/useApi';
-import { textZoom } from '../platform/textZoom';
 import { useAppRefresh } from './AppRefresh';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from './ion';
+import { PageBackButton } from './PageBackButton';
+import { IonButton, IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from './ion';
 import { usePage } from './nav';
-import { BarDisc } from './smallViews';
+import { BarDisc } from './BarDisc';
+import { simpleDesign } from './simpleLook';
+import { SpeakerDisc } from './SpeakerDisc';
 
 export interface PageShellProps {
   /** Shown as given; callers translate it. */
@@ -33,71 +35,10 @@ export interface PageShellProps {
   solidAfter?: number;
 }
 
-/** True for members who use the simplified interface; staff always get the standard one. */
-export function simpleDesign(): boolean {
-  return api.simpleUi && !api.isStaff;
-}
-
-/** The simple interface's theme on top of a base one: the classes that switch its large forms on. */
-export function simpleTheme(base = ''): string {
-  return base ? `${base} app-simple` : 'app-simple';
-}
-
-const _simpleTextScale = 1.15;
-
-/**
- * Puts the whole app in the simple interface's theme while it is drawn. The theme sits on the
- * document, because Ionic moves sheets, dialogs and messages out of the React tree. The text scale
- * replaces the one chosen in the system settings, and that one comes back when the theme goes.
- */
-export function SimpleDesign({ children }: { children: ReactNode }) {
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    const added = simpleTheme().split(' ');
-    root.classList.add(...added);
-    void textZoom.apply(_simpleTextScale);
-    return () => {
-      root.classList.remove(...added);
-      void textZoom
-        .preferred()
-        .then((scale) => textZoom.apply(scale))
-        .catch(() => textZoom.apply(1));
-    };
-  }, []);
-  return <>{children}</>;
-}
-
-/** The big speaker button of the simple interface. */
-export function SpeakerDisc({ onPressed }: { onPressed: () => void }) {
-  const label = L('اسمعها');
-  return (
-    <IonButton className="app-speaker-disc" shape="round" aria-label={label} title={label} onClick={onPressed}>
-      <IonIcon slot="icon-only" icon={volumeHigh} aria-hidden="true" />
-    </IonButton>
-  );
-}
-
-/** The frame of a page shown inside a tab: only a slim bar with the back button, and only when there is a way back. */
-export function TabBody({ children }: { children: ReactNode }) {
-  const page = usePage();
-  return (
-    <>
-      {page.canGoBack && (
-        <IonHeader className="app-tab-bar">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="#" aria-label={L('رجوع')} onClick={page.maybeClose} />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-      )}
-      <IonContent className="app-tab-body">{children}</IonContent>
-    </>
-  );
-}
-
 const _spokenLimit = 1800;
+
 const _autoReadMs = 700;
+
 // The pull indicator and the floating button are not part of the page's content.
 const _notBody = new Set(['ION-REFRESHER', 'ION-FAB', 'STYLE', 'SCRIPT', 'TEMPLATE']);
 
@@ -128,12 +69,8 @@ function _ReadAloudButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-/**
- * The frame of a page: top bar with title and back button, the body with the app-wide pull, and the
- * bottom strip. Its look follows the page (`overlaid`) and the user (`simpleDesign`) at every draw;
- * in voice mode it reads the page aloud shortly after it appears.
- */
 type _Voice = (typeof import('../core/speech/Voice'))['voice'];
+
 let _voice: _Voice | null = null;
 
 // Only voice mode and the simple look read pages aloud: the others never load the voice.
@@ -143,6 +80,11 @@ function _loadVoice(): Promise<_Voice> {
 
 const _PullToRefresh = lazy(() => import('./PullToRefresh').then((m) => ({ default: m.PullToRefresh })));
 
+/**
+ * The frame of a page: top bar with title and back button, the body with the app-wide pull, and the
+ * bottom strip. Its look follows the page (`overlaid`) and the user (`simpleDesign`) at every draw;
+ * in voice mode it reads the page aloud shortly after it appears.
+ */
 export function PageShell({
   title,
   children,
@@ -221,8 +163,7 @@ export function PageShell({
           <IonToolbar>
             {page.canGoBack && (
               <IonButtons slot="start">
-                {/* "#" only makes Ionic show the button; the press closes our own page. */}
-                <IonBackButton defaultHref="#" aria-label={L('رجوع')} onClick={back} />
+                <PageBackButton onPress={back} />
               </IonButtons>
             )}
             <IonTitle>{title}</IonTitle>
@@ -240,9 +181,7 @@ export function PageShell({
           <IonToolbar>
             {page.canGoBack && (
               <IonButtons slot="start">
-                <IonButton className="app-simple-back" fill="outline" aria-label={L('رجوع')} title={L('رجوع')} onClick={back}>
-                  <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
-                </IonButton>
+                <PageBackButton onPress={back} round="app-simple-back" />
               </IonButtons>
             )}
             <IonTitle>
@@ -265,7 +204,7 @@ export function PageShell({
             {page.canGoBack && (
               <IonButtons slot="start">
                 <BarDisc>
-                  <IonBackButton defaultHref="#" aria-label={L('رجوع')} onClick={back} />
+                  <PageBackButton onPress={back} />
                 </BarDisc>
               </IonButtons>
             )}

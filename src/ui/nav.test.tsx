@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { L } from '../core/l10n';
 import { useState } from 'react';
 import { handleBack, BackPriority, onBack } from './backButton';
 import { IonButton } from './ion';
@@ -11,7 +12,7 @@ function Chooser() {
   const page = usePage();
   return (
     <PageShell title="اختر">
-      <IonButton onClick={() => page.close('أحمر')}>أحمر</IonButton>
+      <IonButton onClick={() => page.close('أحمر')}>{L('أحمر')}</IonButton>
     </PageShell>
   );
 }
@@ -21,8 +22,10 @@ function Home({ gate = false }: { gate?: boolean }) {
   useBackGuard(() => !gate);
   return (
     <PageShell title="الرئيسية">
-      <IonButton onClick={async () => setGot(String(await go<string>(<Chooser />)))}>افتح</IonButton>
-      <p>النتيجة: {got}</p>
+      <IonButton onClick={async () => setGot(String(await go<string>(<Chooser />)))}>{L('افتح')}</IonButton>
+      <p>
+        {L('النتيجة:')} {got}
+      </p>
     </PageShell>
   );
 }
@@ -55,7 +58,7 @@ describe('page stack', () => {
       handle = usePage();
       return <PageShell title="مسبار">{null}</PageShell>;
     }
-    mount(<NavRoot root={<p>جذر</p>} />);
+    mount(<NavRoot root={<p>{L('جذر')}</p>} />);
     void go(<Probe />);
     await expect.element(page.getByText('مسبار')).toBeVisible();
     expect(handle!.isShown()).toBe(true);
@@ -64,7 +67,7 @@ describe('page stack', () => {
   });
 
   it('popToFirst closes every pushed page with undefined', async () => {
-    mount(<NavRoot root={<p>جذر</p>} />);
+    mount(<NavRoot root={<p>{L('جذر')}</p>} />);
     const first = go(<Chooser />);
     const second = go(<Chooser />);
     navKey.popToFirst();
@@ -78,7 +81,7 @@ describe('system back', () => {
   it('goes to the receipt first, then the open sheet, then the top page', async () => {
     mount(<NavRoot root={<Home />} />);
     const pushed = go(<Chooser />);
-    const sheet = openSheet(<p>ورقة</p>);
+    const sheet = openSheet(<p>{L('ورقة')}</p>);
     await expect.element(page.getByText('ورقة')).toBeVisible();
 
     let receiptOpen = true;
@@ -116,7 +119,7 @@ describe('system back', () => {
       useBackGuard(() => false);
       return <PageShell title="محمية">{null}</PageShell>;
     }
-    mount(<NavRoot root={<p>جذر</p>} />);
+    mount(<NavRoot root={<p>{L('جذر')}</p>} />);
     void go(<Guarded />);
     await expect.element(page.getByText('محمية')).toBeVisible();
     expect(handleBack()).toBe(true);

@@ -98,7 +98,8 @@ export class Shaper {
     let end = -1;
     let width = 0;
     // Letters do not join across spaces, so a line is as wide as its words and spaces together.
-    for (let [ws, we] of words) {
+    for (const [start0, we] of words) {
+      let ws = start0;
       let w = this._rangeWidth(p, levels, ws, we);
       if (start >= 0) {
         const joined = width + this._rangeWidth(p, levels, end, ws) + w;

@@ -2,7 +2,7 @@ import { call } from 'ionicons/icons';
 import { api } from '../../core/api';
 import { L } from '../../core/l10n';
 import { usePage } from '../nav';
-import { dialNumber } from '../textHelpers';
+import { dialNumber } from '../dialNumber';
 import { BigButton } from './BigButton';
 
 // A build setting; without one, the support number of the server catalogue.

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { useState } from 'react';
 import { FakeSpeech } from '../../platform/fakes/speech';
@@ -11,7 +11,7 @@ import { SimpleInput } from './SimpleInput';
 
 // One fake for the file: the app's one voice keeps the back end it was first made with.
 const fake = new FakeSpeech('speaks');
-useSpeech(fake);
+beforeAll(() => useSpeech(fake));
 
 type Extra = Partial<Omit<QuestionScreenProps, 'formKey' | 'answer' | 'onNext'>>;
 

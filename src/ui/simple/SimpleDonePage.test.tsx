@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { L } from '../../core/l10n';
 import { checkmark } from 'ionicons/icons';
 import { FakeSpeech } from '../../platform/fakes/speech';
 import { useSpeech } from '../../platform/speech';
@@ -9,17 +10,17 @@ import { SimpleDonePage } from './SimpleDonePage';
 
 // One fake for the file: the app's one voice keeps the back end it was first made with.
 const fake = new FakeSpeech('speaks');
-useSpeech(fake);
+beforeAll(() => useSpeech(fake));
 
 describe('SimpleDonePage', () => {
   it('says what was done and what comes next, and hands its place to the next page', async () => {
-    mount(<NavRoot root={<p>البداية</p>} />);
+    mount(<NavRoot root={<p>{L('البداية')}</p>} />);
     void go(
       <SimpleDonePage
         title="تم الإرسال"
         text="سيصلك الرد قريباً"
         nextLabel="أضف صورة"
-        next={() => <p>صفحة الصورة</p>}
+        next={() => <p>{L('صفحة الصورة')}</p>}
         icon={checkmark}
         color="#305e5b"
       />,
@@ -38,7 +39,7 @@ describe('SimpleDonePage', () => {
   });
 
   it('ignores a tap in its first 600 ms; without a next step home is the large main button', async () => {
-    mount(<NavRoot root={<p>البداية</p>} />);
+    mount(<NavRoot root={<p>{L('البداية')}</p>} />);
     void go(<SimpleDonePage title="تم الحفظ" icon={checkmark} color="#305e5b" />);
     const home = page.getByRole('button', { name: 'الرئيسية' });
     await expect.element(home).toBeVisible();

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { arrowForward, home } from 'ionicons/icons';
 import { L, Lf } from '../../core/l10n';
-import { IonContent, IonIcon } from '../ion';
+import { IonIcon } from '../ion';
+import { ScreenFrame } from '../ScreenFrame';
 import { go, navKey, usePage } from '../nav';
 import { voice } from '../../core/speech/Voice';
 import { BigButton } from './BigButton';
@@ -32,15 +33,19 @@ export function SimpleDonePage({ title, text, extra, nextLabel, next, icon, colo
   const [ready, setReady] = useState(false);
   const hasNext = !!nextLabel && !!next;
 
-  useEffect(() => {
+  // Spoken once, when the page opens: the words it opened with.
+  const [spoken] = useState(() => {
     const words = [title];
     if (text) words.push(text);
     if (hasNext) words.push(Lf('التالي: {0}', [nextLabel]));
-    voice.say(words.join('. '));
+    return words.join('. ');
+  });
+
+  useEffect(() => {
+    voice.say(spoken);
     const t = setTimeout(() => page.isShown() && setReady(true), _blockMs);
     return () => clearTimeout(t);
-    // Spoken once, when the page opens.
-  }, []);
+  }, [spoken, page]);
 
   function goNext() {
     if (!next) return;
@@ -50,26 +55,24 @@ export function SimpleDonePage({ title, text, extra, nextLabel, next, icon, colo
 
   const vars: CssVars = { '--done-color': color };
   return (
-    <div className="ion-page unscaled simple-screen" inert={!ready} aria-busy={!ready || undefined}>
-      <IonContent>
-        <div className="done-column">
-          <span className="done-circle" style={vars}>
-            <IonIcon icon={icon} aria-hidden="true" />
-          </span>
-          <h1 className="simple-display done-title">{title}</h1>
-          {text && <p className="simple-body done-text">{text}</p>}
-          {extra && <div className="done-extra">{extra}</div>}
-          <div className="done-space" />
-          {hasNext && (
-            <>
-              <div className="simple-body done-next">{L('التالي')}</div>
-              <BigButton label={nextLabel} icon={arrowForward} height={88} onTap={goNext} />
-              <div className="done-gap" />
-            </>
-          )}
-          <BigButton label={L('الرئيسية')} icon={home} secondary={hasNext} height={hasNext ? 64 : 88} onTap={() => navKey.popToFirst()} />
-        </div>
-      </IonContent>
-    </div>
+    <ScreenFrame className="unscaled simple-screen" inert={!ready}>
+      <div className="done-column">
+        <span className="done-circle" style={vars}>
+          <IonIcon icon={icon} aria-hidden="true" />
+        </span>
+        <h1 className="simple-display done-title">{title}</h1>
+        {text && <p className="simple-body done-text">{text}</p>}
+        {extra && <div className="done-extra">{extra}</div>}
+        <div className="done-space" />
+        {hasNext && (
+          <>
+            <div className="simple-body done-next">{L('التالي')}</div>
+            <BigButton label={nextLabel} icon={arrowForward} height={88} onTap={goNext} />
+            <div className="done-gap" />
+          </>
+        )}
+        <BigButton label={L('الرئيسية')} icon={home} secondary={hasNext} height={hasNext ? 64 : 88} onTap={() => navKey.popToFirst()} />
+      </div>
+    </ScreenFrame>
   );
 }

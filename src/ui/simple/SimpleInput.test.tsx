@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { L } from '../../core/l10n';
 import { useState } from 'react';
 import { mount } from '../testMount';
 import { SimpleInput, type SimpleInputProps } from './SimpleInput';
@@ -11,7 +12,7 @@ function Host({ error, ...rest }: Partial<SimpleInputProps>) {
     <>
       <output>[{text}]</output>
       <button type="button" onClick={() => setOutside('الرقم مستخدم')}>
-        خطأ جديد
+        {L('خطأ جديد')}
       </button>
       <SimpleInput label="المبلغ" value={text} onChange={setText} error={outside} {...rest} />
     </>

@@ -1,7 +1,7 @@
 import { useRef, useState, type HTMLAttributes } from 'react';
 import { IonIcon, IonInput, IonTextarea } from '../ion';
 import { useFormField } from '../form';
-import { formatTyped, latinDigits as latinDigitsFormat, wholeDinars } from '../textHelpers';
+import { formatTyped, latinDigits as latinDigitsFormat, wholeDinars } from '../typing';
 import './simple.css';
 import './inputs.css';
 

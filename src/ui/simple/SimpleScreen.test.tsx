@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { L } from '../../core/l10n';
 import { api } from '../../core/api';
 import { FakeLinks } from '../../platform/fakes/links';
 import { useLinks } from '../../platform/links';
@@ -10,7 +11,7 @@ import { SimpleScreen } from './SimpleScreen';
 
 describe('SimpleScreen', () => {
   it('has no back button on the first screen and still keeps the space before the title; no speaker without a sentence', async () => {
-    mount(<NavRoot root={<SimpleScreen title="حسابي">محتوى</SimpleScreen>} />);
+    mount(<NavRoot root={<SimpleScreen title="حسابي">{L('محتوى')}</SimpleScreen>} />);
     const title = page.getByRole('heading', { name: 'حسابي' });
     await expect.element(title).toBeVisible();
     expect(page.getByRole('button', { name: 'رجوع' }).elements()).toHaveLength(0);
@@ -23,8 +24,8 @@ describe('SimpleScreen', () => {
   });
 
   it('closes a pushed page with its back button, or runs the given back action', async () => {
-    mount(<NavRoot root={<p>البداية</p>} />);
-    void go(<SimpleScreen title="صفحة">محتوى</SimpleScreen>);
+    mount(<NavRoot root={<p>{L('البداية')}</p>} />);
+    void go(<SimpleScreen title="صفحة">{L('محتوى')}</SimpleScreen>);
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect.element(page.getByText('البداية')).toBeVisible();
 
@@ -43,7 +44,7 @@ describe('SimpleScreen', () => {
       <NavRoot
         root={
           <SimpleScreen title="طويلة" call bottom={<BigButton label="أرسل" onTap={() => {}} />}>
-            <div style={{ height: 3000 }}>نص طويل</div>
+            <div style={{ height: 3000 }}>{L('نص طويل')}</div>
           </SimpleScreen>
         }
       />,

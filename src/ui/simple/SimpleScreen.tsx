@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { arrowBack } from 'ionicons/icons';
-import { L } from '../../core/l10n';
-import { IonButton, IonContent, IonIcon } from '../ion';
-import { usePage } from '../nav';
+import { PageBackButton } from '../PageBackButton';
+import { ScreenFrame } from '../ScreenFrame';
 import { CallTovenu } from './CallTovenu';
 import { SpeakerButton } from './SpeakerButton';
 import './simple.css';
@@ -26,38 +24,32 @@ export interface SimpleScreenProps {
  * fixed area for the main button. It never speaks by itself.
  */
 export function SimpleScreen({ title, subtitle, speak, children, bottom, call = false, onBack }: SimpleScreenProps) {
-  const page = usePage();
-  const hasBack = !!onBack || page.canGoBack;
   return (
-    <div className="ion-page unscaled simple-screen">
-      <div className="simple-head">
-        {hasBack && (
-          <IonButton
-            className="simple-round simple-back"
-            fill="outline"
-            title={L('رجوع')}
-            aria-label={L('رجوع')}
-            onClick={() => (onBack ? onBack() : page.maybeClose())}
-          >
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
-          </IonButton>
-        )}
-        <span className="simple-head-gap" />
-        <div className="simple-head-text">
-          <h1 className="simple-display">{title}</h1>
-          {subtitle && <div className="simple-subtitle">{subtitle}</div>}
+    <ScreenFrame
+      className="unscaled simple-screen"
+      head={
+        <div className="simple-head">
+          <PageBackButton onPress={onBack} round="simple-round simple-back" />
+          <span className="simple-head-gap" />
+          <div className="simple-head-text">
+            <h1 className="simple-display">{title}</h1>
+            {subtitle && <div className="simple-subtitle">{subtitle}</div>}
+          </div>
+          {speak != null && <SpeakerButton text={speak} />}
         </div>
-        {speak != null && <SpeakerButton text={speak} />}
-      </div>
-      <IonContent>
-        <div className="simple-body-pad">{children}</div>
-      </IonContent>
-      {bottom && <div className="simple-bottom">{bottom}</div>}
-      {call && (
-        <div className="simple-bottom">
-          <CallTovenu height={60} />
-        </div>
-      )}
-    </div>
+      }
+      bottom={
+        <>
+          {bottom && <div className="simple-bottom">{bottom}</div>}
+          {call && (
+            <div className="simple-bottom">
+              <CallTovenu height={60} />
+            </div>
+          )}
+        </>
+      }
+    >
+      <div className="simple-body-pad">{children}</div>
+    </ScreenFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { useState } from 'react';
 import { FakeSpeech } from '../../platform/fakes/speech';
@@ -9,7 +9,7 @@ import { SpeakField } from './SpeakField';
 
 // One fake for the file: the app's one voice keeps the back end it was first made with.
 const fake = new FakeSpeech('speaks');
-useSpeech(fake);
+beforeAll(() => useSpeech(fake));
 beforeEach(() => {
   fake.recognizer.turns = [];
   voice.unlock();

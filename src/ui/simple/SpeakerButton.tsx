@@ -1,5 +1,5 @@
 import { voice } from '../../core/speech/Voice';
-import { SpeakerDisc } from '../PageShell';
+import { SpeakerDisc } from '../SpeakerDisc';
 
 /** Reads its sentence aloud when tapped, without waiting for the speech. */
 export function SpeakerButton({ text }: { text: string }) {

@@ -1,5 +1,5 @@
 import { L, Lf } from '../../core/l10n';
-import { dayMonths } from '../textHelpers';
+import { dayMonths } from '../dayLabels';
 
 function _count(n: number, one: string, two: string, few: string, many: string): string {
   if (n === 1) return L(one);

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { useClipboard } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/fakes/clipboard';
+import { InfoRow } from './InfoRow';
+import { mount } from './testMount';
+
+/** Holds a press on the element long enough to count as a long press. */
+async function longPress(el: Element) {
+  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+  await new Promise((r) => setTimeout(r, 650));
+  el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+}
+
+describe('InfoRow', () => {
+  it.each([
+    ['copies the value when copyable', 'TVN-4821', true, ['TVN-4821']],
+    ['ignores a long press when not copyable', 'TVN-4821', false, []],
+    ['copies no missing value', '—', true, []],
+    ['copies no blank value', '   ', true, []],
+  ])('%s', async (_case, value, copyable, copied) => {
+    const clip = new FakeClipboard();
+    useClipboard(clip);
+    mount(<InfoRow label="رقم العقد" value={value} copyable={copyable} />);
+    await expect.element(page.getByText('رقم العقد')).toBeVisible();
+    await longPress(document.querySelector('.app-info-row')!);
+    expect(await clip.read()).toBe(copied[0] ?? '');
+  });
+
+  it('does not copy on a short tap', async () => {
+    const clip = new FakeClipboard();
+    useClipboard(clip);
+    mount(<InfoRow label="الهاتف" value="0912345678" />);
+    await userEvent.click(page.getByText('0912345678'));
+    await new Promise((r) => setTimeout(r, 650));
+    expect(await clip.read()).toBe('');
+  });
+});

@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { L } from '../core/l10n';
+import { BackPriority, onBack } from './backButton';
+import { IonButton, IonIcon, IonInput, IonTextarea } from './ion';
+import { openDialog, useBackGuard, usePage } from './nav';
+import { toast } from './toast';
+import './dialogs.css';
+
+/** The frame of every dialog: a title, the content and the buttons at the end. */
+export function DialogFrame({
+  title,
+  children,
+  actions,
+  alert = false,
+}: {
+  title: string;
+  children?: ReactNode;
+  actions: ReactNode;
+  /** A question the app asks by itself, which must be answered. */
+  alert?: boolean;
+}) {
+  return (
+    <div className="app-dialog-frame" role={alert ? 'alertdialog' : 'dialog'} aria-label={title}>
+      <h2>{title}</h2>
+      {children}
+      <div className="app-dialog-actions">{actions}</div>
+    </div>
+  );
+}
+
+/** The dialog's explaining sentence. */
+export function DialogText({ children }: { children: ReactNode }) {
+  return <p className="app-dialog-text">{children}</p>;
+}
+
+export interface YesNoQuestion {
+  title: string;
+  text: string;
+  no: string;
+  yes: string;
+  /** The yes button is red: the step cannot be undone. */
+  danger?: boolean;
+  /** Not dismissed by a tap outside; the system back answers no. */
+  mustAnswer?: boolean;
+}
+
+function _YesNo({ title, text, no, yes, danger = false, mustAnswer = false }: YesNoQuestion) {
+  const page = usePage();
+  useBackGuard(() => !mustAnswer);
+  useEffect(() => {
+    if (!mustAnswer) return;
+    return onBack(BackPriority.sheet + 1, () => {
+      page.close(false);
+      return true;
+    });
+  }, [page, mustAnswer]);
+  return (
+    <DialogFrame
+      title={title}
+      alert={mustAnswer}
+      actions={
+        <>
+          <IonButton fill="clear" onClick={() => page.close(false)}>
+            {no}
+          </IonButton>
+          <IonButton color={danger ? 'danger' : 'primary'} onClick={() => page.close(true)}>
+            {yes}
+          </IonButton>
+        </>
+      }
+    >
+      <DialogText>{text}</DialogText>
+    </DialogFrame>
+  );
+}
+
+/** Asks a yes-or-no question; true only on yes, false on no or when the dialog is dismissed. */
+export async function askYesNo(question: YesNoQuestion): Promise<boolean> {
+  return (await openDialog<boolean>(<_YesNo {...question} />)) === true;
+}
+
+export interface TextQuestion {
+  title: string;
+  /** The field's label. */
+  label: string;
+  /** The confirm button's words. */
+  confirm: string;
+  /** An icon before the confirm button's words. */
+  confirmIcon?: string;
+  /** A sentence above the field. */
+  text?: string;
+  initial?: string;
+  placeholder?: string;
+  /** A field of several lines. */
+  multiline?: boolean;
+  /** `ltr` for numbers and codes. */
+  dir?: 'ltr';
+  /** The field takes the focus as the dialog opens; Enter then confirms. */
+  focus?: boolean;
+  /** What is wrong with the trimmed answer, shown as an error message; null when it may be sent. */
+  fault?: (answer: string) => string | null;
+}
+
+type _Input = CustomEvent<{ value?: string | null }>;
+
+function _TextDialog(q: TextQuestion) {
+  const page = usePage();
+  const [value, setValue] = useState(q.initial ?? '');
+  const field = useRef<HTMLIonInputElement>(null);
+  const { focus } = q;
+
+  useEffect(() => {
+    if (!focus) return;
+    const frame = requestAnimationFrame(() => void field.current?.setFocus());
+    return () => cancelAnimationFrame(frame);
+  }, [focus]);
+
+  function confirm() {
+    const answer = value.trim();
+    const fault = q.fault?.(answer) ?? null;
+    if (fault === null) page.close(answer);
+    else void toast(fault, { error: true });
+  }
+
+  return (
+    <DialogFrame
+      title={q.title}
+      actions={
+        <>
+          <IonButton fill="clear" onClick={() => page.close(undefined)}>
+            {L('إلغاء')}
+          </IonButton>
+          <IonButton onClick={confirm}>
+            {q.confirmIcon && <IonIcon slot="start" icon={q.confirmIcon} aria-hidden="true" />}
+            {q.confirm}
+          </IonButton>
+        </>
+      }
+    >
+      {q.text && <DialogText>{q.text}</DialogText>}
+      {q.multiline ? (
+        <IonTextarea
+          className="app-dialog-field"
+          label={q.label}
+          labelPlacement="stacked"
+          fill="outline"
+          rows={2}
+          autoGrow
+          dir={q.dir}
+          placeholder={q.placeholder}
+          value={value}
+          onIonInput={(e: _Input) => setValue(e.detail.value ?? '')}
+        />
+      ) : (
+        <IonInput
+          ref={field}
+          className="app-dialog-field"
+          label={q.label}
+          labelPlacement="stacked"
+          fill="outline"
+          dir={q.dir}
+          placeholder={q.placeholder}
+          value={value}
+          onIonInput={(e: _Input) => setValue(e.detail.value ?? '')}
+          onKeyDown={
+            focus
+              ? (e) => {
+                  if (e.key === 'Enter') confirm();
+                }
+              : undefined
+          }
+        />
+      )}
+    </DialogFrame>
+  );
+}
+
+/** Asks for a text; the confirmed answer, trimmed (maybe empty), or null when cancelled. */
+export async function askText(question: TextQuestion): Promise<string | null> {
+  const result = await openDialog<string>(<_TextDialog {...question} />);
+  return typeof result === 'string' ? result : null;
+}
