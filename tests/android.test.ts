@@ -15,7 +15,7 @@ const main = `${app}src/main/`;
 const java = `${main}java/${config.appId!.replaceAll('.', '/')}/`;
 
 const ANDROID = 'http://schemas.android.com/apk/res/android';
-const appChannelId = read('src/core/notifications.tsx').match(/export function appChannel\(\)[^]*?id: '([^']+)'/)![1];
+const appChannelId = read('src/core/notifications.ts').match(/export function appChannel\(\)[^]*?id: '([^']+)'/)![1];
 
 function parseXml(path: string): Document {
   return new DOMParser({
@@ -81,7 +81,7 @@ describe('capacitor.config.ts and package.json', () => {
       PushNotifications: '@capacitor/push-notifications',
     };
     for (const name of Object.keys(config.plugins ?? {})) expect(installed).toHaveProperty([packages[name] ?? name]);
-    const notices = read('src/core/notifications.tsx');
+    const notices = read('src/core/notifications.ts');
     const local = config.plugins!.LocalNotifications as { smallIcon: string; iconColor: string };
     expect(notices).toContain(`APP_ICON = '${local.smallIcon}'`);
     expect(notices).toContain(`APP_ACCENT = '${local.iconColor}'`);
