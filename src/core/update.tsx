@@ -11,7 +11,7 @@ import { navKey, openDialog, useBackGuard, usePage } from '../ui/nav';
 import { api } from './api';
 import { apiBaseAccepted } from './apiBase';
 import { L, Lf } from './l10n';
-import { PublicTimeout, publicGet } from './publicGet';
+import { publicGet, TimedOut } from './api/transport';
 import { str } from './read';
 import './coreDialogs.css';
 
@@ -24,7 +24,7 @@ export const UPDATE_FILE = 'updates/tovenu-update.apk';
 
 const _ATTEMPTS = 3;
 const _PAUSE_MS = 400;
-const _HASH_PIECE = 1 << 20;
+const _HASH_CHUNK = 1 << 20;
 const _NAV_LOOKS = 10;
 const _NAV_PAUSE_MS = 200;
 
@@ -123,7 +123,7 @@ async function _fetch(offer: _Offer, progress: (fraction: number) => void): Prom
   try {
     reply = await publicGet(offer.apkUrl, { headers: have > 0 ? { Range: `bytes=${have}-` } : {}, beginMs: DOWNLOAD_BEGIN_MS });
   } catch (e) {
-    if (e instanceof PublicTimeout) throw new _UpdateFailure(L('انقطع التنزيل. أعد المحاولة، أو افتح الرابط في المتصفح.'));
+    if (e instanceof TimedOut) throw new _UpdateFailure(L('انقطع التنزيل. أعد المحاولة، أو افتح الرابط في المتصفح.'));
     throw e;
   }
   if (reply.status === 416 && have > 0) {
@@ -144,13 +144,13 @@ async function _fetch(offer: _Offer, progress: (fraction: number) => void): Prom
   if (have === 0) await appFiles.writeBytes('temp', UPDATE_FILE, new Uint8Array(0));
   let received = have;
   try {
-    for await (const piece of reply.pieces(DOWNLOAD_GAP_MS)) {
-      await appFiles.appendBytes('temp', UPDATE_FILE, piece);
-      received += piece.length;
+    for await (const chunk of reply.chunks(DOWNLOAD_GAP_MS)) {
+      await appFiles.appendBytes('temp', UPDATE_FILE, chunk);
+      received += chunk.length;
       if (size >= 1) progress(Math.min(1, Math.max(0, received / size)));
     }
   } catch (e) {
-    if (e instanceof PublicTimeout) throw new _UpdateFailure(L('انقطع التنزيل. أعد المحاولة، أو افتح الرابط في المتصفح.'));
+    if (e instanceof TimedOut) throw new _UpdateFailure(L('انقطع التنزيل. أعد المحاولة، أو افتح الرابط في المتصفح.'));
     throw e;
   }
   // A body that ended early is a cut, not a bad file: what came stays and is resumed.
@@ -167,8 +167,8 @@ async function _verified(offer: _Offer): Promise<void> {
     throw new _UpdateFailure(L('ما وصل ليس ملف تطبيق. قد يكون التحميل من داخل التطبيق ممنوعاً على هذا الجهاز.'));
   }
   const hash = createSha256();
-  for (let offset = 0; offset < length; offset += _HASH_PIECE) {
-    hash.update(await appFiles.readBytes('temp', UPDATE_FILE, offset, Math.min(_HASH_PIECE, length - offset)));
+  for (let offset = 0; offset < length; offset += _HASH_CHUNK) {
+    hash.update(await appFiles.readBytes('temp', UPDATE_FILE, offset, Math.min(_HASH_CHUNK, length - offset)));
   }
   if (hash.hex() !== offer.sha256) {
     await appFiles.remove('temp', UPDATE_FILE);

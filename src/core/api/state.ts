@@ -1,6 +1,7 @@
 import { Notifier } from '../notifier';
 import type { Json } from '../read';
 import { Counter } from './counter';
+import { Transport } from './transport';
 
 export type LocationGap = 'none' | 'off' | 'ask';
 
@@ -72,7 +73,14 @@ export abstract class ApiState extends Notifier {
   lockedOut = false;
   nationalityJustSet = false;
 
-  protected _refreshing: Promise<boolean> | null = null;
+  /** The one send routine; it reaches the session through these keys. */
+  protected readonly _transport: Transport = new Transport({
+    base: () => this.base,
+    token: () => this.token,
+    refreshToken: () => this.refreshToken,
+    storeTokens: (reply) => this._store(reply),
+    endSession: () => this._clearSession(),
+  });
   protected _stepUpPrompt: Promise<boolean> | null = null;
   protected _locationTimer: ReturnType<typeof setInterval> | null = null;
   protected _locationPrompt: Promise<boolean> | null = null;

@@ -6,7 +6,6 @@ import path from 'node:path';
 const _floors = { platform: 0, core: 1, ui: 2, app: 4 };
 const _nativePlugins = /^@(capacitor|capgo|capawesome|aparajita)\//;
 
-
 function _place(file, srcRoot) {
   const rel = path.relative(srcRoot, file);
   if (rel.startsWith('..')) return null;
