@@ -140,7 +140,7 @@ export function setBundle(strings: ReadonlyMap<string, string> | Readonly<Record
 
 async function _readPackagedAsset(path: string): Promise<string> {
   // A packaged file of our own origin, not a server call, so it stays outside Api.request.
-  const { res } = await open(`${import.meta.env.BASE_URL}${path}`, {});
+  const { res } = await open(`${import.meta.env.BASE_URL}${path}`, { isPublic: true });
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
   return res.text();
 }

@@ -241,7 +241,7 @@ export async function publicGet(
   url: string,
   { headers = {}, beginMs }: { headers?: Record<string, string>; beginMs: number },
 ): Promise<PublicReply> {
-  const opened = await open(url, { headers, beginMs, noStore: true });
+  const opened = await open(url, { headers, beginMs, isPublic: true });
   return {
     status: opened.res.status,
     headers: opened.res.headers,

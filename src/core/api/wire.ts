@@ -19,12 +19,13 @@ function _within<T>(p: Promise<T>, ms: number, abort: AbortController): Promise<
 }
 
 /**
- * A redirect from `home` may go to `to`: the same origin; for a local or private-network http
- * address (which start-up allows) also the same host. An https address never leads to http.
+ * Where a redirect may lead: the address's own origin. A public address of a local or
+ * private-network http host (which start-up allows) may also lead elsewhere on that host; an
+ * https address never leads to http.
  */
-export function mayFollow(home: URL, to: URL): boolean {
+export function mayFollow(home: URL, to: URL, { sameHost = false }: { sameHost?: boolean } = {}): boolean {
   if (to.origin === home.origin) return true;
-  return home.protocol === 'http:' && to.hostname === home.hostname && apiBaseAccepted(to.origin);
+  return sameHost && home.protocol === 'http:' && to.hostname === home.hostname && apiBaseAccepted(to.origin);
 }
 
 export interface OpenInit {
@@ -34,8 +35,11 @@ export interface OpenInit {
   body?: string | Uint8Array;
   /** The wait for the reply to begin, through every redirect; none for the app's own packaged files. */
   beginMs?: number;
-  /** Public addresses are read afresh, never from the browser's cache. */
-  noStore?: boolean;
+  /**
+   * A GET without credentials or body (bundles, the update, packaged files): read afresh, never
+   * from the browser's cache, and taken only when it ends where `mayFollow` allows.
+   */
+  isPublic?: boolean;
 }
 
 export interface Opened {
@@ -44,42 +48,47 @@ export interface Opened {
 }
 
 /**
- * Sends one request and gives the response once it begins. Redirects are followed here, one hop
- * at a time (`redirect: 'manual'`), so nothing is ever sent to a place `mayFollow` refuses; a
- * browser's opaque redirect does not say where it leads and is refused too. Network failures
- * pass on as they are.
+ * Follows the redirects of a session request one hop at a time (`redirect: 'manual'`), so the
+ * credentials and the body never go where `mayFollow` refuses. A browser's opaque redirect does
+ * not say where it leads and is refused too.
  */
-export async function open(url: string, init: OpenInit, abort = new AbortController()): Promise<Opened> {
-  const home = new URL(url, globalThis.location?.href);
+async function _hops(home: URL, init: OpenInit, signal: AbortSignal): Promise<Response> {
   let at = home;
   let method = init.method ?? 'GET';
   let body = init.body;
   const headers = { ...init.headers };
-  const hops = (async () => {
-    for (let hop = 0; ; hop++) {
-      const res = await fetch(at.href, {
-        method,
-        headers,
-        body: body as BodyInit | undefined,
-        signal: abort.signal,
-        redirect: 'manual',
-        ...(init.noStore ? { cache: 'no-store' as const } : {}),
-      });
-      if (res.type === 'opaqueredirect') throw new RedirectRefused();
-      const location = res.status >= 300 && res.status < 400 ? res.headers.get('location') : null;
-      if (location === null) return res;
-      void res.body?.cancel().catch(() => undefined);
-      const next = new URL(location, at);
-      if (hop >= _MAX_HOPS || !mayFollow(home, next)) throw new RedirectRefused();
-      if (res.status !== 307 && res.status !== 308 && method !== 'GET' && method !== 'HEAD') {
-        method = 'GET';
-        body = undefined;
-        delete headers['Content-Type'];
-      }
-      at = next;
+  for (let hop = 0; ; hop++) {
+    const res = await fetch(at.href, { method, headers, body: body as BodyInit | undefined, signal, redirect: 'manual' });
+    if (res.type === 'opaqueredirect') throw new RedirectRefused();
+    const location = res.status >= 300 && res.status < 400 ? res.headers.get('location') : null;
+    if (location === null) return res;
+    void res.body?.cancel().catch(() => undefined);
+    const next = new URL(location, at);
+    if (hop >= _MAX_HOPS || !mayFollow(home, next)) throw new RedirectRefused();
+    if (res.status !== 307 && res.status !== 308 && method !== 'GET' && method !== 'HEAD') {
+      method = 'GET';
+      body = undefined;
+      delete headers['Content-Type'];
     }
-  })();
-  return { res: init.beginMs === undefined ? await hops : await _within(hops, init.beginMs, abort), abort };
+    at = next;
+  }
+}
+
+/** A public GET carries nothing to protect on the way: the browser follows, and the end decides. */
+async function _followed(home: URL, init: OpenInit, signal: AbortSignal): Promise<Response> {
+  const res = await fetch(home.href, { method: 'GET', headers: init.headers, signal, cache: 'no-store' });
+  if (res.redirected && (!res.url || !mayFollow(home, new URL(res.url), { sameHost: true }))) {
+    void res.body?.cancel().catch(() => undefined);
+    throw new RedirectRefused();
+  }
+  return res;
+}
+
+/** Sends one request and gives the response once it begins; network failures pass on as they are. */
+export async function open(url: string, init: OpenInit, abort = new AbortController()): Promise<Opened> {
+  const home = new URL(url, globalThis.location?.href);
+  const begun = init.isPublic ? _followed(home, init, abort.signal) : _hops(home, init, abort.signal);
+  return { res: init.beginMs === undefined ? await begun : await _within(begun, init.beginMs, abort), abort };
 }
 
 /** The whole body of an opened exchange, within `ms` more. */

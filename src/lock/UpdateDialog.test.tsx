@@ -14,9 +14,11 @@ import { FakeLinks } from '../platform/fakes/links';
 import { handleBack } from '../ui/backButton';
 import { NavRoot, navKey } from '../ui/nav';
 import { mount } from '../ui/testMount';
-import { api } from './api';
-import { checkAndroidUpdate, SKIP_KEY, UPDATE_FILE } from './update';
-import { serviceFakes } from './servicesTestKit';
+import { api } from '../core/api';
+import { L } from '../core/l10n';
+import { SKIP_KEY, UPDATE_FILE } from '../core/update';
+import { checkAndroidUpdate } from './UpdateDialog';
+import { serviceFakes } from '../core/servicesTestKit';
 
 const fakes = serviceFakes();
 let files: MemoryFiles;
@@ -41,7 +43,7 @@ function offer(more: Record<string, unknown> = {}, apk = samplePackage()) {
 }
 
 async function shownRoot() {
-  mount(<NavRoot root={<p>الرئيسية</p>} />);
+  mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);
   await expect.element(page.getByText('الرئيسية')).toBeVisible();
 }
 
@@ -312,6 +314,32 @@ describe('download and install', () => {
     await runClockUntil(() => document.body.textContent?.includes(text) ?? false);
     vi.useRealTimers();
     await expect.element(page.getByText(text)).toBeVisible();
+    expect(files.files.has(FILE)).toBe(false);
+  });
+
+  it.each([
+    ['another origin', 'http://cdn.elsewhere.example/tovenu.apk'],
+    ['http on the API host', 'http://localhost:81/tovenu.apk'],
+  ])('a package redirected to %s is refused and never installed', async (_, target) => {
+    offer();
+    vi.spyOn(api, 'base', 'get').mockReturnValue('https://localhost');
+    worker.use(
+      // The sample package itself, so only the redirect rule can stop it.
+      http.get(target, () => new HttpResponse(samplePackage(), { headers: { 'Content-Type': 'application/vnd.android.package-archive' } })),
+      http.get('https://localhost/public/app/android', () => HttpResponse.json(servicesDb().update)),
+      http.get(
+        'https://localhost/public/app/android-latest.apk',
+        () => new HttpResponse(null, { status: 302, headers: { Location: target } }),
+      ),
+    );
+    await shownRoot();
+    await dialog();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await page.getByRole('button', { name: 'تحديث', exact: true }).click();
+    const text = 'تعذر تنزيل التحديث على هذا الجهاز. يمكنك تنزيله من المتصفح ثم تثبيته.';
+    await runClockUntil(() => document.body.textContent?.includes(text) ?? false);
+    vi.useRealTimers();
+    expect(installer.installed).toEqual([]);
     expect(files.files.has(FILE)).toBe(false);
   });
 
