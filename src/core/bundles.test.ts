@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../sandbox/node';
 import { servicesDb, servicesHandlers } from '../../sandbox/services';
-import { useAppFiles } from '../platform/files';
+import { installAppFiles } from '../platform/files';
 import { MemoryFiles } from '../platform/fakes/files';
 import { LocaleBundles } from './bundles';
 import { L, setBundle } from './l10n';
@@ -54,7 +54,7 @@ function held() {
 
 beforeEach(() => {
   files = new MemoryFiles();
-  useAppFiles(files);
+  installAppFiles(files);
   server.events.removeAllListeners('request:start');
   server.use(...servicesHandlers);
 });
@@ -216,7 +216,7 @@ describe('a reply that brings nothing usable leaves the active bundle and the ca
 describe('the app and its bundles', () => {
   it('a bundle that arrives after start draws the texts anew without rebuilding the app', async () => {
     const { api, device } = freshDevice();
-    useAppFiles(files);
+    installAppFiles(files);
     device.language = 'en';
     servicesDb().bundles.set('en', { strings: { 'نص لا يعرفه القاموس': 'A text only the server knows' }, etag: '"e2"' });
     const { release } = held();
@@ -237,7 +237,7 @@ describe('the app and its bundles', () => {
 
   it("a change of language brings that language's bundle and leaves the old one behind", async () => {
     const { api } = freshDevice();
-    useAppFiles(files);
+    installAppFiles(files);
     cache('fr', { نعم: 'Oui' });
     await api.initialize();
     await api.setLang('fr');

@@ -3,10 +3,10 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { samplePackage, servicesDb, sha256Hex } from '../../sandbox/services';
-import { useAppUpdate } from '../platform/appUpdate';
-import { useDeviceService } from '../platform/device';
-import { useAppFiles } from '../platform/files';
-import { useLinks } from '../platform/links';
+import { installAppUpdate } from '../platform/appUpdate';
+import { installDeviceService } from '../platform/device';
+import { installAppFiles } from '../platform/files';
+import { installLinks } from '../platform/links';
 import { FakeAppUpdate } from '../platform/fakes/appUpdate';
 import { FakeDevice } from '../platform/fakes/device';
 import { MemoryFiles } from '../platform/fakes/files';
@@ -85,10 +85,10 @@ async function runClockUntil(condition: () => boolean): Promise<void> {
 beforeEach(() => {
   files = new MemoryFiles();
   installer = new FakeAppUpdate();
-  useAppFiles(files);
-  useAppUpdate(installer);
-  useDeviceService(new FakeDevice());
-  useLinks(new FakeLinks());
+  installAppFiles(files);
+  installAppUpdate(installer);
+  installDeviceService(new FakeDevice());
+  installLinks(new FakeLinks());
   ranges = [];
   worker.events.on('request:start', ({ request }) => {
     if (request.url.endsWith('/android-latest.apk')) ranges.push(request.headers.get('range'));

@@ -433,6 +433,6 @@ class CapacitorSpeech implements Speech {
 
 export let speech: Speech = Capacitor.isNativePlatform() ? new CapacitorSpeech() : new BrowserSpeech();
 
-export function useSpeech(impl: Speech): void {
+export function installSpeech(impl: Speech): void {
   speech = impl;
 }

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { fail } from '../../sandbox/reply';
 import { signedIn } from '../core/testSession';
-import { useFilePicker } from '../platform/filePicker';
+import { installFilePicker } from '../platform/filePicker';
 import { FakeFilePicker } from '../platform/fakes/filePicker';
 import { mount } from './testMount';
 import { fileSizeLabel, Upload, UploadBasket } from './UploadBasket';
@@ -167,7 +167,7 @@ describe('UploadField', () => {
       { bytes: bytes(10), name: 'shot.webp', mime: 'image/webp' },
       { bytes: bytes(10), name: 'extra.png', mime: 'image/png' },
     ];
-    useFilePicker(picker);
+    installFilePicker(picker);
     const basket = new UploadBasket(3);
     basket.add([new Upload('a.jpg', 'image/jpeg', bytes(10))]);
     mount(<UploadField basket={basket} title="الفاتورة" pdf />);

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { api } from '../api';
 import { setLangCode } from '../lang';
 import { FakeSpeech } from '../../platform/fakes/speech';
-import { useSpeech } from '../../platform/speech';
+import { installSpeech } from '../../platform/speech';
 import { go, NavRoot } from '../../ui/nav';
 import { mount } from '../../ui/testMount';
 import { ModeSwitch } from '../../speech/ModeSwitch';
@@ -13,7 +13,7 @@ let fake: FakeSpeech;
 
 beforeEach(() => {
   fake = new FakeSpeech('manual');
-  useSpeech(fake);
+  installSpeech(fake);
 });
 afterEach(() => {
   setLangCode('ar');
