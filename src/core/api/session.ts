@@ -6,7 +6,7 @@ import { isTrue, int, list, obj, str, type Json } from '../read';
 import { deviceService } from '../../platform/device';
 import { secureStore } from '../../platform/secureStore';
 import { demoPassword } from './facts';
-import { isLangCode, ApiSettings } from './settings';
+import { isLangCode, ApiSettings, storedVoiceMode } from './settings';
 
 /** Coming back this long after the last unlock asks for the PIN again. */
 export const RELOCK_AFTER_MS = 7_200_000;
@@ -72,7 +72,7 @@ export abstract class ApiSession extends ApiSettings {
     this.catalog = { ...obj(await catalog) };
 
     const [mode, intro, introNat] = await settings;
-    this.voiceMode = mode === null ? null : mode === 'simple';
+    this.voiceMode = storedVoiceMode(mode);
     if (this.isOff('voice')) this.voiceMode = false;
     this.introDone = intro === '1';
     this.nationality = introNat ?? '';

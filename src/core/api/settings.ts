@@ -7,6 +7,15 @@ import { ApiLocation } from './location';
 
 export const REFRESH_WAIT_MS = 15_000;
 
+/** The stored interface mode of this device: voice-first or standard (not the server's simple interface). */
+export type StoredMode = 'voice' | 'standard';
+
+/** Reads the stored mode; "simple", the name an earlier build stored for voice mode, still means voice. */
+export function storedVoiceMode(stored: string | null): boolean | null {
+  if (stored === null) return null;
+  return stored === 'voice' || stored === 'simple';
+}
+
 export function isLangCode(code: string): boolean {
   return langs.some((l) => l.code === code);
 }
@@ -49,7 +58,8 @@ export abstract class ApiSettings extends ApiLocation {
 
   async setMode(voice: boolean): Promise<void> {
     this.voiceMode = voice && !this.isOff('voice');
-    await secureStore.set('mode', this.voiceMode ? 'simple' : 'standard');
+    const stored: StoredMode = this.voiceMode ? 'voice' : 'standard';
+    await secureStore.set('mode', stored);
     this.notify();
   }
 
