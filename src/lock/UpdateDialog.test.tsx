@@ -151,7 +151,7 @@ describe('whether an update is offered', () => {
     await expect.element(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
     const sent = fakes.sent.filter((s) => s.path.startsWith('/public/'));
     expect(sent.map((s) => s.path)).toEqual(['/public/app/android', '/public/app/android-latest.apk']);
-    for (const s of sent) expect([s.headers.get('authorization'), s.headers.get('x-device')]).toEqual([null, null]);
+    for (const s of sent) expect([s.headers.authorization ?? null, s.headers['x-device'] ?? null]).toEqual([null, null]);
     await page.getByRole('button', { name: 'متابعة' }).click();
     await check;
   });

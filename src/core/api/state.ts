@@ -73,14 +73,19 @@ export abstract class ApiState extends Notifier {
   lockedOut = false;
   nationalityJustSet = false;
 
-  /** The one send routine; it reaches the session through these keys. */
-  protected readonly _transport: Transport = new Transport({
-    base: () => this.base,
-    token: () => this.token,
-    refreshToken: () => this.refreshToken,
-    storeTokens: (reply) => this._store(reply),
-    endSession: () => this._clearSession(),
-  });
+  private _transportPart: Transport | null = null;
+
+  /** The one send routine, made on first use; it reaches this session through these keys. */
+  protected get _transport(): Transport {
+    return (this._transportPart ??= new Transport({
+      base: () => this.base,
+      token: () => this.token,
+      refreshToken: () => this.refreshToken,
+      storeTokens: (reply) => this._store(reply),
+      endSession: () => this._clearSession(),
+    }));
+  }
+
   protected _stepUpPrompt: Promise<boolean> | null = null;
   protected _locationTimer: ReturnType<typeof setInterval> | null = null;
   protected _locationPrompt: Promise<boolean> | null = null;
