@@ -26,7 +26,7 @@ let installer: FakeAppUpdate;
 const FILE = `temp:${UPDATE_FILE}`;
 
 /** What the package requests asked for. */
-let ranges: (string | null)[];
+const ranges = () => fakes.sent.filter((r) => r.path.endsWith('/android-latest.apk')).map((r) => r.headers.range ?? null);
 
 function offer(more: Record<string, unknown> = {}, apk = samplePackage()) {
   const db = servicesDb();
@@ -89,14 +89,9 @@ beforeEach(() => {
   installAppUpdate(installer);
   installDeviceService(new FakeDevice());
   installLinks(new FakeLinks());
-  ranges = [];
-  worker.events.on('request:start', ({ request }) => {
-    if (request.url.endsWith('/android-latest.apk')) ranges.push(request.headers.get('range'));
-  });
 });
 
 afterEach(() => {
-  worker.events.removeAllListeners('request:start');
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -201,7 +196,7 @@ describe('download and install', () => {
     await expect.element(page.getByText('إذا سمح الجهاز، يكتمل التثبيت دون سؤال.', { exact: false })).toBeVisible();
     expect(installer.installed).toEqual([`/device/temp/${UPDATE_FILE}`]);
     expect(files.files.get(FILE)).toEqual(servicesDb().apk);
-    expect(ranges).toEqual([null]);
+    expect(ranges()).toEqual([null]);
     navKey.popToFirst();
     await check;
   });
@@ -218,7 +213,7 @@ describe('download and install', () => {
     if (reply) worker.use(http.get('*/public/app/android-latest.apk', reply));
     await update();
     await expect.element(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
-    expect(ranges).toEqual(['bytes=1000-']);
+    expect(ranges()).toEqual(['bytes=1000-']);
     expect(files.files.get(FILE)).toEqual(servicesDb().apk);
     expect(installer.installed).toHaveLength(1);
   });
@@ -236,7 +231,7 @@ describe('download and install', () => {
     );
     await update();
     await expect.element(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
-    expect(ranges).toEqual([null, 'bytes=1500-']);
+    expect(ranges()).toEqual([null, 'bytes=1500-']);
     expect(files.files.get(FILE)).toEqual(apk);
   });
 
@@ -245,7 +240,7 @@ describe('download and install', () => {
     files.files.set(FILE, servicesDb().apk.slice());
     await update();
     await expect.element(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
-    expect(ranges).toEqual([]);
+    expect(ranges()).toEqual([]);
     expect(files.largestRead).toBeLessThanOrEqual(1 << 20);
   });
 
@@ -278,12 +273,12 @@ describe('download and install', () => {
     // Each failed try deletes the bad file; the pause after it is what is measured.
     await until(() => files.removed.length === 1);
     await vi.advanceTimersByTimeAsync(399);
-    expect(ranges).toHaveLength(1);
+    expect(ranges()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await until(() => files.removed.length === 2);
-    expect(ranges).toHaveLength(2);
+    expect(ranges()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(799);
-    expect(ranges).toHaveLength(2);
+    expect(ranges()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     await until(() => files.removed.length === 3);
     await vi.advanceTimersByTimeAsync(1199);
@@ -293,7 +288,7 @@ describe('download and install', () => {
     await expect.element(page.getByText(message)).toBeVisible();
     expect(installer.installed).toEqual([]);
     expect(files.files.has(FILE)).toBe(false);
-    expect(ranges).toEqual([null, null, null]);
+    expect(ranges()).toEqual([null, null, null]);
     await page.getByRole('button', { name: 'لاحقاً' }).click();
     await check;
   });
@@ -348,7 +343,7 @@ describe('download and install', () => {
     installer.canInstallAnswer = false;
     await update();
     await expect.element(page.getByText('هذا الجهاز يمنع تثبيت التطبيقات من داخل توفينو.', { exact: false })).toBeVisible();
-    expect(ranges).toEqual([]);
+    expect(ranges()).toEqual([]);
     installer.settingsFail = true;
     await page.getByRole('button', { name: 'فتح الإعدادات' }).click();
     await expect.element(page.getByText('تعذر فتح إعدادات التثبيت. نزّل الملف من المتصفح ثم ثبّته من هناك.')).toBeVisible();
