@@ -81,7 +81,7 @@ export async function findUpdate(): Promise<UpdateOffer | null> {
 }
 
 /** Downloads into the temporary file, resuming what an earlier attempt left. */
-async function _fetch(offer: UpdateOffer, progress: (fraction: number) => void): Promise<void> {
+async function _receive(offer: UpdateOffer, progress: (fraction: number) => void): Promise<void> {
   const { size } = offer;
   let have = (await appFiles.size('temp', UPDATE_FILE)) ?? 0;
   if (size > 0 && have > size) {
@@ -151,7 +151,7 @@ export async function downloadUpdate(offer: UpdateOffer, progress: (fraction: nu
   let last: unknown = null;
   for (let attempt = 1; attempt <= _ATTEMPTS; attempt++) {
     try {
-      await _fetch(offer, progress);
+      await _receive(offer, progress);
       await _verified(offer);
       return;
     } catch (e) {

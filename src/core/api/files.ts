@@ -4,8 +4,7 @@ import { langCode } from '../lang';
 import { obj, str } from '../read';
 import { toBase64 } from '../bytes';
 import { safeFileName } from '../../platform/share';
-import { ApiSession } from './session';
-import { jsonOf, noNetwork } from './transport';
+import { jsonOf, noNetwork, type Transport } from './transport';
 
 /** The wait for an upload's reply to begin, then for its body. */
 export const UPLOAD_REPLY_MS = 180_000;
@@ -47,8 +46,16 @@ function _fileName(disposition: string | null): string | null {
   return safeFileName(_utf8(quoted), '') || null;
 }
 
-/** Transfers that do not fit the JSON pipeline: the upload to the file store and authenticated downloads. */
-export abstract class ApiFiles extends ApiSession {
+/**
+ * Transfers that do not fit the JSON requests: the upload to the file store and authenticated
+ * downloads. A part of `Api`; it reaches the server only through the transport it is given.
+ */
+export class FileTransfers {
+  constructor(
+    private readonly _transport: Transport,
+    private readonly _orgHeader: (path: string) => Record<string, string>,
+  ) {}
+
   /**
    * Stores a file on the server and gives its id. Every failure is an `ApiException`: the
    * server's message, "تعذر رفع الملف", or the pipeline's texts for no network and time-outs.
@@ -92,7 +99,7 @@ export abstract class ApiFiles extends ApiSession {
   }
 
   /** An authenticated GET with one refresh; the reply whatever its status. No usable reply is an `ApiException`. */
-  protected _authedGet(path: string, limitMs: number): Promise<Download> {
+  private _authedGet(path: string, limitMs: number): Promise<Download> {
     return this._transport.send({ method: 'GET', path, headers: this._orgHeader(path), limits: { beginMs: limitMs }, mayRefresh: true });
   }
 
