@@ -19,8 +19,7 @@ let _el: HTMLElement | null = null;
  */
 export async function startApp(store = new MemorySecureStore()) {
   stopApp();
-  const timer = (api as unknown as { _locationTimer: ReturnType<typeof setInterval> | null })._locationTimer;
-  if (timer) clearInterval(timer);
+  (api as unknown as { _location: { stopReports(): void } })._location.stopReports();
   // Fresh state, but the object's own bound methods (subscribe, getVersion) stay its own.
   for (const [key, value] of Object.entries(new Api())) {
     if (typeof value !== 'function') (api as unknown as Record<string, unknown>)[key] = value;

@@ -1,5 +1,6 @@
 import { FileTransfers, type PdfFile, type UploadOptions } from './api/files';
 import { ApiSession } from './api/session';
+import type { LocationGap, Position } from './api/state';
 
 export type { LocationGap, Method, Position, RequestOptions } from './api/state';
 export type { Trade } from './api/facts';
@@ -39,6 +40,25 @@ export class Api extends ApiSession {
 
   requestText(path: string): Promise<string> {
     return this._files.requestText(path);
+  }
+
+  locationGap(): Promise<LocationGap> {
+    return this._location.locationGap();
+  }
+
+  /** A position, or null; with `ask` (the default) it may open the permission prompt. */
+  currentFix(opts?: { ask?: boolean }): Promise<Position | null> {
+    return this._location.currentFix(opts);
+  }
+
+  /** Starts the 45 s reports for a worker, stops them for anyone else; never doubles a running timer. */
+  startLocationReports(): void {
+    this._location.startReports();
+  }
+
+  /** The prompt after start-up and on return to the app; it does not wait for the user. */
+  askLocationOnOpen(): Promise<void> {
+    return this._location.askOnOpen();
   }
 }
 

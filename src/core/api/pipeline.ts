@@ -1,7 +1,8 @@
 import { ApiException } from '../errors';
 import { L } from '../l10n';
 import { langCode } from '../lang';
-import { list, obj, str, type Json } from '../read';
+import { isTrue, list, obj, str, type Json } from '../read';
+import { DeviceLocation } from './location';
 import { ApiFacts } from './facts';
 import type { Method, RequestOptions } from './state';
 import { noNetwork, REPLY_LIMIT_MS } from './transport';
@@ -64,6 +65,17 @@ export abstract class ApiPipeline extends ApiFacts {
     const now = Date.now();
     if (this.unlockedAt && this.unlockedAt.getTime() > now) return false;
     return this.stepUpExpiry.getTime() > now;
+  }
+
+  private _locationPart: DeviceLocation | null = null;
+
+  /** The location part, made on first use for this object. */
+  protected get _location(): DeviceLocation {
+    return (this._locationPart ??= new DeviceLocation({
+      request: (method, path, opts) => this.request(method, path, opts),
+      role: () => this.role,
+      mayAskOnOpen: () => !this.lockedOut && !isTrue(this.user?.locked) && (this.introDone || this.user !== null),
+    }));
   }
 
   protected _orgHeader(path: string): Record<string, string> {
@@ -160,7 +172,7 @@ export abstract class ApiPipeline extends ApiFacts {
     }
     if (code === 'location_required' && !retried && !path.endsWith('/me/location')) {
       if (path.includes('/api/v1/auth/')) {
-        const fix = await this.currentFix();
+        const fix = await this._location.currentFix();
         if (!fix) {
           throw new ApiException(
             L('لا يمكن تسجيل الدخول دون مشاركة موقعك. فعّل الموقع ليتمكن عميلك من متابعة عملك.'),
@@ -171,7 +183,7 @@ export abstract class ApiPipeline extends ApiFacts {
         const withFix = { ...obj(opts.body), lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
         return this._attempt(method, path, { ...opts, body: withFix }, true);
       }
-      if (await this._reportLocation()) return again();
+      if (await this._location.report()) return again();
     }
     const message = typeof error.message === 'string' && error.message.trim() !== '' ? error.message : L('تعذر إكمال العملية');
     throw new ApiException(message, status, code, _faults(obj(reply.data).error));

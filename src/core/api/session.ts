@@ -102,7 +102,7 @@ export abstract class ApiSession extends ApiSettings {
         const reply = obj(await this.request('GET', '/api/v1/me'));
         this.user = { ...obj(reply.user) };
         await this.loadMembers();
-        this.startLocationReports();
+        this._location.startReports();
         await this._checkPin();
       } catch (e) {
         // An ended session is no start-up failure: the sign-in screens follow.
@@ -155,7 +155,7 @@ export abstract class ApiSession extends ApiSettings {
       }
     }
     await this.loadMembers();
-    this.startLocationReports();
+    this._location.startReports();
     await this._checkPin();
     this.notify();
   }
@@ -332,7 +332,7 @@ export abstract class ApiSession extends ApiSettings {
   }
 
   protected async _clearSession(): Promise<void> {
-    this._stopLocationReports();
+    this._location.stopReports();
     this.token = '';
     this.refreshToken = '';
     this.user = null;

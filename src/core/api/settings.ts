@@ -3,7 +3,7 @@ import { loadLanguageTables, languageCodeForNationality, langs, setBundle } from
 import { langCode, setLangCode } from '../lang';
 import { int, obj } from '../read';
 import { secureStore } from '../../platform/secureStore';
-import { ApiLocation } from './location';
+import { ApiPipeline } from './pipeline';
 
 export const REFRESH_WAIT_MS = 15_000;
 
@@ -21,7 +21,7 @@ export function isLangCode(code: string): boolean {
 }
 
 /** Language, interface mode, account reloads, badges and the app-wide refresh. */
-export abstract class ApiSettings extends ApiLocation {
+export abstract class ApiSettings extends ApiPipeline {
   async setLang(code: string): Promise<void> {
     setLangCode(code);
     await secureStore.set('lang', code);

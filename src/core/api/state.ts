@@ -87,8 +87,6 @@ export abstract class ApiState extends Notifier {
   }
 
   protected _stepUpPrompt: Promise<boolean> | null = null;
-  protected _locationTimer: ReturnType<typeof setInterval> | null = null;
-  protected _locationPrompt: Promise<boolean> | null = null;
 
   /** The API base address from the build, without a trailing slash. */
   get base(): string {
@@ -96,10 +94,8 @@ export abstract class ApiState extends Notifier {
   }
 
   abstract request(method: Method, path: string, opts?: RequestOptions): Promise<unknown>;
-  abstract currentFix(opts?: { ask?: boolean }): Promise<Position | null>;
   abstract get role(): string;
   abstract isOff(key: string): boolean;
-  protected abstract _reportLocation(): Promise<boolean>;
   protected abstract _store(reply: Json): Promise<void>;
   protected abstract _clearSession(): Promise<void>;
 }
