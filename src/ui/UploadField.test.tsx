@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
@@ -110,6 +110,8 @@ describe('UploadField', () => {
     await expect.element(page.getByText('site.jpg')).toBeVisible();
     await expect.element(page.getByText(/^يُرفع · \d+٪$/)).toBeVisible();
     expect(basket.busy).toBe(true);
+    // Progress shows while the body still goes out: the sandbox holds the reply once it has it all.
+    await vi.waitFor(() => expect(releases).toHaveLength(1));
     releases[0](HttpResponse.json({ id: 'f-site' }));
     await expect.element(page.getByText('تم الرفع')).toBeVisible();
     await expect.element(page.getByText('300 ك.ب')).toBeVisible();
