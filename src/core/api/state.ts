@@ -26,8 +26,9 @@ export interface RequestOptions {
 }
 
 /**
- * The fields of the one `Api` object. The methods live in the layers above, split by meaning;
- * the few each layer needs from a higher one are declared here.
+ * The fields of the one `Api` object and the transport it sends through. The methods live in
+ * the layers above and in the parts they hold (the transport, the location, the file transfers);
+ * the session's keys are declared here for the transport.
  */
 export abstract class ApiState extends Notifier {
   token = '';
@@ -93,9 +94,6 @@ export abstract class ApiState extends Notifier {
     return String(import.meta.env.API_URL ?? '').replace(/\/+$/, '');
   }
 
-  abstract request(method: Method, path: string, opts?: RequestOptions): Promise<unknown>;
-  abstract get role(): string;
-  abstract isOff(key: string): boolean;
   protected abstract _store(reply: Json): Promise<void>;
   protected abstract _clearSession(): Promise<void>;
 }
