@@ -104,3 +104,23 @@ describe('uploadFile', () => {
     expect(api.token).not.toBe('');
   });
 });
+
+describe('redirects in the browser', () => {
+  it.each([
+    ['a POST with its body and session', () => api.request('POST', '/api/v1/wallet/send', { body: { amount: 5 }, idempotency: 'k-1' })],
+    ['a download', () => api.requestBytes('/api/v1/wallet/send')],
+  ])('%s redirected elsewhere is refused and nothing is sent there', async (_, send) => {
+    const { sent } = await signedIn();
+    worker.use(
+      http.all(
+        'http://localhost/api/v1/wallet/send',
+        () => new HttpResponse(null, { status: 307, headers: { Location: 'http://elsewhere.example/take' } }),
+      ),
+      http.all('http://elsewhere.example/take', () => HttpResponse.json({ ok: true })),
+    );
+    const e = await send().catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(ApiException);
+    expect((e as ApiException).message).toBe('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    expect(sent.filter((s) => s.origin === 'http://elsewhere.example')).toEqual([]);
+  });
+});
