@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach } from 'vitest';
 import { api, Api } from '../src/core/api';
-import { useSecureStore } from '../src/platform/secureStore';
+import { installSecureStore } from '../src/platform/secureStore';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { initIonic } from '../src/ui/ion';
 import { navKey } from '../src/ui/nav';
@@ -19,13 +19,12 @@ let _el: HTMLElement | null = null;
  */
 export async function startApp(store = new MemorySecureStore()) {
   stopApp();
-  const timer = (api as unknown as { _locationTimer: ReturnType<typeof setInterval> | null })._locationTimer;
-  if (timer) clearInterval(timer);
+  (api as unknown as { _location: { stopReports(): void } })._location.stopReports();
   // Fresh state, but the object's own bound methods (subscribe, getVersion) stay its own.
   for (const [key, value] of Object.entries(new Api())) {
     if (typeof value !== 'function') (api as unknown as Record<string, unknown>)[key] = value;
   }
-  useSecureStore(store);
+  installSecureStore(store);
   _el = document.createElement('div');
   _el.id = 'root';
   document.body.append(_el);

@@ -6,10 +6,12 @@ import { loadLanguageTables } from '../src/core/l10n';
 import { dismissToasts } from '../src/ui/toast';
 import { registerAreaHooks } from '../src/app/areaHooks';
 import { registerRoutes } from '../src/app/routes';
+import { setSandboxEvents } from '../src/core/testDevice';
 
 // The app's top hands these over at start; page tests run without it.
 registerRoutes();
 registerAreaHooks();
+setSandboxEvents(worker.events);
 
 // A request the sandbox does not know fails the test: a page calling an unexpected endpoint is caught.
 // The app loads these with its first language other than Arabic; tests switch languages freely.

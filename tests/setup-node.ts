@@ -3,6 +3,9 @@ import { server } from '../sandbox/node';
 import { resetDb } from '../sandbox/db';
 import { setScenario } from '../sandbox/scenario';
 import { loadLanguageTables } from '../src/core/l10n';
+import { setSandboxEvents } from '../src/core/testDevice';
+
+setSandboxEvents(server.events);
 
 // The app loads these with its first language other than Arabic; tests switch languages freely.
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { api } from '../core/api';
 import { FakeCamera } from '../platform/fakes/camera';
-import { useCamera } from '../platform/camera';
+import { installCamera } from '../platform/camera';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { sentBodies } from './accountTestKit';
@@ -16,7 +16,7 @@ let camera: FakeCamera;
 beforeEach(async () => {
   camera = new FakeCamera();
   camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/paper.jpg', mime: 'image/jpeg' };
-  useCamera(camera);
+  installCamera(camera);
   await api.enter(seedAccount('company').phone, SMS_CODE);
 });
 

@@ -6,7 +6,7 @@ import { fail } from '../../sandbox/reply';
 import { api } from '../core/api';
 import { obj } from '../core/read';
 import { FakeCamera } from '../platform/fakes/camera';
-import { useCamera } from '../platform/camera';
+import { installCamera } from '../platform/camera';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { toastMessages } from './accountTestKit';
@@ -38,7 +38,7 @@ async function registeredWorker(nationality: string, nationalId?: string) {
 beforeEach(() => {
   const camera = new FakeCamera();
   camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/paper.jpg', mime: 'image/jpeg' };
-  useCamera(camera);
+  installCamera(camera);
 });
 
 describe('the joining papers', () => {

@@ -11,8 +11,8 @@ import { obj } from '../core/read';
 import { FakeCamera } from '../platform/fakes/camera';
 import { FakeLocation } from '../platform/fakes/location';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
-import { useCamera } from '../platform/camera';
-import { useLocationService } from '../platform/location';
+import { installCamera } from '../platform/camera';
+import { installLocationService } from '../platform/location';
 import { handleBack } from '../ui/backButton';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
@@ -68,8 +68,8 @@ async function answerShared(nationalId: string) {
 beforeEach(() => {
   camera = new FakeCamera();
   camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/work.jpg', mime: 'image/jpeg' };
-  useCamera(camera);
-  useLocationService(new FakeLocation());
+  installCamera(camera);
+  installLocationService(new FakeLocation());
 });
 
 function openWizard(ticket: string) {

@@ -6,7 +6,7 @@ import { accountDb } from '../../sandbox/account';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { accountByPhone } from '../../sandbox/core-session';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
-import { useLinks } from '../platform/links';
+import { installLinks } from '../platform/links';
 import { sentBodies, startSignedOut, toastMessages } from './accountTestKit';
 import { deleteMyAccount } from './deleteMyAccount';
 import { openLegal } from './openLegal';
@@ -78,7 +78,7 @@ describe('deleting the account', () => {
 describe('legal pages', () => {
   it.each(['terms', 'privacy'] as const)('opens «%s» under the API address in another application', async (doc) => {
     const opened: string[] = [];
-    useLinks({ open: async (url) => (opened.push(url), true) });
+    installLinks({ open: async (url) => (opened.push(url), true) });
     await openLegal(doc);
     expect(opened).toEqual([`http://localhost/legal/${doc}`]);
   });

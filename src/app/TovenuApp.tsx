@@ -214,7 +214,7 @@ export function TovenuApp() {
         locationAsked.current = api.introDone || !!api.user;
         const afterFrame = () =>
           requestAnimationFrame(() => {
-            void import('../core/update').then((m) => m.checkForUpdate());
+            void import('../lock/UpdateDialog').then((m) => m.checkForUpdate());
             void api.askLocationOnOpen();
           });
         if (started) _afterFirstScreen = afterFrame;

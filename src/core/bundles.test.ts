@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../sandbox/node';
 import { servicesDb, servicesHandlers } from '../../sandbox/services';
-import { useAppFiles } from '../platform/files';
+import { installAppFiles } from '../platform/files';
 import { MemoryFiles } from '../platform/fakes/files';
 import { LocaleBundles } from './bundles';
 import { L, setBundle } from './l10n';
 import { freshDevice } from './api/testKit';
+import { recordRequests, type Recorder } from './testDevice';
 
 const BASE = 'http://localhost';
 const at = '*/api/v1/l10n/:code';
@@ -18,19 +19,15 @@ interface Seen {
   authorization: string | null;
 }
 
-/** Every bundle request the server saw. */
-function watchRequests(): Seen[] {
-  const seen: Seen[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/api/v1/l10n/')) return;
-    seen.push({
-      code: url.pathname.split('/').pop() ?? '',
-      ifNoneMatch: request.headers.get('if-none-match'),
-      authorization: request.headers.get('authorization'),
-    });
-  });
-  return seen;
+/** The bundle requests among those recorded. */
+function seen(requests: Recorder): Seen[] {
+  return requests.sent
+    .filter((r) => r.path.startsWith('/api/v1/l10n/'))
+    .map((r) => ({
+      code: r.path.split('/').pop() ?? '',
+      ifNoneMatch: r.headers['if-none-match'] ?? null,
+      authorization: r.headers.authorization ?? null,
+    }));
 }
 
 /** What each publication made active. */
@@ -54,8 +51,7 @@ function held() {
 
 beforeEach(() => {
   files = new MemoryFiles();
-  useAppFiles(files);
-  server.events.removeAllListeners('request:start');
+  installAppFiles(files);
   server.use(...servicesHandlers);
 });
 
@@ -66,25 +62,25 @@ afterEach(() => {
 
 describe('taking a language into use', () => {
   it('Arabic publishes an empty bundle and asks the server nothing', async () => {
-    const seen = watchRequests();
+    const requests = recordRequests();
     const b = new LocaleBundles(BASE);
     const published = watchPublished(b);
     await b.use('ar');
     await b.refresh('ar');
     expect(published).toEqual([{ language: 'ar', strings: {} }]);
-    expect(seen).toEqual([]);
+    expect(seen(requests)).toEqual([]);
   });
 
   it('a cached bundle is active before the network answers; an unchanged tag (304) changes nothing', async () => {
     cache('en', { صباح: 'Morning' }, '"en-1"');
-    const seen = watchRequests();
+    const requests = recordRequests();
     const b = new LocaleBundles(BASE);
     const published = watchPublished(b);
     const { release } = held();
     await b.use('en');
     expect(published).toEqual([{ language: 'en', strings: { صباح: 'Morning' } }]);
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen[0]).toEqual({ code: 'en', ifNoneMatch: '"en-1"', authorization: null });
+    await vi.waitFor(() => expect(seen(requests)).toHaveLength(1));
+    expect(seen(requests)[0]).toEqual({ code: 'en', ifNoneMatch: '"en-1"', authorization: null });
     release(new HttpResponse(null, { status: 304 }));
     await b.refresh('en');
     expect(published).toHaveLength(1);
@@ -116,7 +112,7 @@ describe('taking a language into use', () => {
   });
 
   it('a second use while the refresh runs sends no second request', async () => {
-    const seen = watchRequests();
+    const requests = recordRequests();
     const b = new LocaleBundles(BASE);
     const { release } = held();
     await b.use('en');
@@ -124,7 +120,7 @@ describe('taking a language into use', () => {
     expect(b.refresh('en')).toBe(b.refresh('en'));
     release(HttpResponse.json({ strings: { نعم: 'Yes' } }));
     await b.refresh('en');
-    expect(seen).toHaveLength(1);
+    expect(seen(requests)).toHaveLength(1);
   });
 
   it('a late reply for a language already left is cached but not shown', async () => {
@@ -216,7 +212,7 @@ describe('a reply that brings nothing usable leaves the active bundle and the ca
 describe('the app and its bundles', () => {
   it('a bundle that arrives after start draws the texts anew without rebuilding the app', async () => {
     const { api, device } = freshDevice();
-    useAppFiles(files);
+    installAppFiles(files);
     device.language = 'en';
     servicesDb().bundles.set('en', { strings: { 'نص لا يعرفه القاموس': 'A text only the server knows' }, etag: '"e2"' });
     const { release } = held();
@@ -237,7 +233,7 @@ describe('the app and its bundles', () => {
 
   it("a change of language brings that language's bundle and leaves the old one behind", async () => {
     const { api } = freshDevice();
-    useAppFiles(files);
+    installAppFiles(files);
     cache('fr', { نعم: 'Oui' });
     await api.initialize();
     await api.setLang('fr');

@@ -1,6 +1,6 @@
 import { appFiles } from '../platform/files';
 import { Counter } from './api/counter';
-import { publicGet } from './publicGet';
+import { publicGet } from './api/transport';
 
 /** A bundle download waits at most this long for the whole reply. */
 export const BUNDLE_LIMIT_MS = 20_000;

@@ -3,6 +3,7 @@ import languages from './l10n/languages.json';
 import voiceTexts from './l10n/voiceTexts.json';
 import voiceArabic from './l10n/voiceArabic.json';
 import nationalityWords from './l10n/nationalityWords.json';
+import { open } from './api/wire';
 
 export type Lang = {
   readonly code: string;
@@ -139,9 +140,9 @@ export function setBundle(strings: ReadonlyMap<string, string> | Readonly<Record
 
 async function _readPackagedAsset(path: string): Promise<string> {
   // A packaged file of our own origin, not a server call, so it stays outside Api.request.
-  const reply = await fetch(`${import.meta.env.BASE_URL}${path}`);
-  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
-  return reply.text();
+  const { res } = await open(`${import.meta.env.BASE_URL}${path}`, { isPublic: true });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return res.text();
 }
 
 async function _readTable(read: AssetReader, path: string): Promise<ReadonlyMap<string, unknown>> {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../sandbox/node';
 import { seedAccount, SMS_CODE, type AccountRow } from '../../sandbox/accounts';
 import { coreDb } from '../../sandbox/core-session';
-import { useSecureStore } from '../platform/secureStore';
+import { installSecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { api } from './api';
 import { ApiException } from './errors';
@@ -44,7 +44,7 @@ function stored(): Json[] {
 
 beforeEach(async () => {
   store = new MemorySecureStore();
-  useSecureStore(store);
+  installSecureStore(store);
   net.up = true;
   net.uploads = 0;
   taken = new Map();

@@ -2,21 +2,15 @@ import { afterEach, beforeEach } from 'vitest';
 import { seedAccount, SMS_CODE, type AccountRow } from '../../sandbox/accounts';
 import { worker } from '../../sandbox/browser';
 import { servicesHandlers } from '../../sandbox/services';
-import { useSecureStore } from '../platform/secureStore';
-import { useLocalNotifications } from '../platform/localNotifications';
-import { usePushService } from '../platform/push';
+import { installSecureStore } from '../platform/secureStore';
+import { installLocalNotifications } from '../platform/localNotifications';
+import { installPushService } from '../platform/push';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { FakeLocalNotifications } from '../platform/fakes/localNotifications';
 import { FakePush } from '../platform/fakes/push';
 import { orderAlarm } from './orderAlarm';
 import { api } from './api';
-
-export interface Sent {
-  method: string;
-  path: string;
-  headers: Headers;
-  body: unknown;
-}
+import { recordRequests, type Recorder, type Sent } from './testDevice';
 
 /**
  * Fresh fakes of the phone for each test of the core services, the services' sandbox, and a
@@ -29,31 +23,21 @@ export function serviceFakes() {
     pushes: new FakePush(),
     sent: [] as Sent[],
   };
-  const record = ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    if (url.origin === location.origin) return;
-    const entry: Sent = { method: request.method, path: url.pathname, headers: request.headers, body: undefined };
-    fakes.sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((t) => (entry.body = t ? JSON.parse(t) : undefined))
-      .catch(() => undefined);
-  };
+  let recorder: Recorder | null = null;
   beforeEach(() => {
     fakes.store = new MemorySecureStore();
     fakes.shade = new FakeLocalNotifications();
     fakes.pushes = new FakePush();
-    fakes.sent = [];
-    useSecureStore(fakes.store);
-    useLocalNotifications(fakes.shade);
-    usePushService(fakes.pushes);
+    recorder = recordRequests();
+    fakes.sent = recorder.sent;
+    installSecureStore(fakes.store);
+    installLocalNotifications(fakes.shade);
+    installPushService(fakes.pushes);
     orderAlarm.bell = false;
     worker.use(...servicesHandlers);
-    worker.events.on('request:start', record);
   });
   afterEach(async () => {
-    worker.events.removeListener('request:start', record);
+    recorder?.stop();
     if (api.token) await api.logout();
   });
   return fakes;

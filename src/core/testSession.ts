@@ -1,53 +1,9 @@
 import { afterEach } from 'vitest';
 import { seedAccount, SMS_CODE, type AccountRow } from '../../sandbox/accounts';
-import { worker } from '../../sandbox/browser';
 import { api } from './api';
-import { setLangCode } from './lang';
-import { useBiometrics } from '../platform/biometrics';
-import { useCamera } from '../platform/camera';
-import { useHaptics } from '../platform/haptics';
-import { useLinks } from '../platform/links';
-import { useLocationService } from '../platform/location';
-import { useSecureStore } from '../platform/secureStore';
-import { FakeBiometrics } from '../platform/fakes/biometrics';
-import { FakeCamera } from '../platform/fakes/camera';
-import { FakeHaptics } from '../platform/fakes/haptics';
-import { FakeLinks } from '../platform/fakes/links';
-import { FakeLocation } from '../platform/fakes/location';
-import { MemorySecureStore } from '../platform/fakes/secureStore';
+import { freshDevice } from './testDevice';
 
-export interface SentRequest {
-  method: string;
-  path: string;
-  headers: Headers;
-}
-
-/**
- * A fresh device for a browser test of the app's one `api`: fake phone facilities, an empty
- * store and a record of every request sent.
- */
-export function freshDevice() {
-  const store = new MemorySecureStore();
-  const biometrics = new FakeBiometrics();
-  const camera = new FakeCamera();
-  const haptics = new FakeHaptics();
-  const links = new FakeLinks();
-  useSecureStore(store);
-  useBiometrics(biometrics);
-  useCamera(camera);
-  useHaptics(haptics);
-  useLinks(links);
-  useLocationService(new FakeLocation());
-  setLangCode('ar');
-  const sent: SentRequest[] = [];
-  worker.events.removeAllListeners('request:start');
-  worker.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.startsWith('/api/')) sent.push({ method: request.method, path: url.pathname, headers: request.headers });
-  });
-  const calls = (path: string) => sent.filter((s) => s.path === path);
-  return { store, biometrics, camera, haptics, links, sent, calls };
-}
+export { freshDevice, type Sent } from './testDevice';
 
 /** Signs the account of `row` in on the fresh device. */
 export async function signedIn(row: AccountRow = 'worker') {
@@ -59,5 +15,4 @@ export async function signedIn(row: AccountRow = 'worker') {
 afterEach(async () => {
   api.onStepUp = null;
   if (api.token) await api.logout();
-  worker.events.removeAllListeners('request:start');
 });

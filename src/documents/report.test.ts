@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { buildReport, reportDay, ReportSection, shareReport } from './report';
 import { inkIn, pdfInfo, pdfPageCount, pdfPages, renderGrey, solid } from './testing/pdfTools';
 import { FakeShare } from '../platform/fakes/share';
-import { useShareSheet } from '../platform/share';
+import { installShareSheet } from '../platform/share';
 import { setLangCode } from '../core/lang';
 import { setBundle } from '../core/l10n';
 
@@ -206,7 +206,7 @@ describe('buildReport', () => {
 describe('shareReport', () => {
   it('shares the built bytes as a PDF under a safe name with the default message', async () => {
     const sheet = new FakeShare();
-    useShareSheet(sheet);
+    installShareSheet(sheet);
     const bytes = new Uint8Array([37, 80, 68, 70]);
     await shareReport('../../tovenu-receipts.pdf', Promise.resolve(bytes));
     expect(sheet.shared).toEqual([
@@ -224,7 +224,7 @@ describe('shareReport', () => {
     ['an Arabic name as it is', 'tovenu-عقد ترميم فيلا.pdf', 'tovenu-عقد ترميم فيلا.pdf'],
   ])('reduces a name from server text to a safe base name: %s', async (_, name, safe) => {
     const sheet = new FakeShare();
-    useShareSheet(sheet);
+    installShareSheet(sheet);
     await shareReport(name, Promise.resolve(new Uint8Array(1)));
     expect(sheet.shared[0].name).toBe(safe);
   });
@@ -232,7 +232,7 @@ describe('shareReport', () => {
   it('completes when the sheet fails to open, and fails when the build fails', async () => {
     const sheet = new FakeShare();
     sheet.fault = new Error('no sheet');
-    useShareSheet(sheet);
+    installShareSheet(sheet);
     await expect(shareReport('tovenu-statement.pdf', Promise.resolve(new Uint8Array(1)))).resolves.toBeUndefined();
     await expect(shareReport('tovenu-statement.pdf', Promise.reject(new Error('build failed')))).rejects.toThrow('build failed');
   });

@@ -172,7 +172,7 @@ describe('a step-up demanded by the server', () => {
     await expect.element(page.getByRole('heading', { name: 'رمز الأمان' })).not.toBeInTheDocument();
     expect(calls('/api/v1/auth/unlock')).toHaveLength(1);
     const sent = calls('/api/v1/auth/sessions/revoke-others');
-    expect(sent.map((s) => s.headers.get('x-step-up'))).toEqual([null, api.stepUpToken]);
+    expect(sent.map((s) => s.headers['x-step-up'] ?? null)).toEqual([null, api.stepUpToken]);
     // A proof that is still valid serves the next request without asking.
     await api.signOutOtherSessions();
     expect(calls('/api/v1/auth/unlock')).toHaveLength(1);

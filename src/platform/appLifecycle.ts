@@ -103,6 +103,6 @@ export let appLifecycle: AppLifecycle =
       ? new NativeLifecycle()
       : new BrowserLifecycle();
 
-export function useAppLifecycle(impl: AppLifecycle): void {
+export function installAppLifecycle(impl: AppLifecycle): void {
   appLifecycle = impl;
 }

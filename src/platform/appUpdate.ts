@@ -71,6 +71,6 @@ function _pick(): AppUpdate {
 
 export let appUpdate: AppUpdate = _pick();
 
-export function useAppUpdate(impl: AppUpdate): void {
+export function installAppUpdate(impl: AppUpdate): void {
   appUpdate = impl;
 }

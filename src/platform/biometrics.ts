@@ -116,6 +116,6 @@ function pick(): Biometrics {
 
 export let biometrics: Biometrics = pick();
 
-export function useBiometrics(impl: Biometrics): void {
+export function installBiometrics(impl: Biometrics): void {
   biometrics = impl;
 }

@@ -216,6 +216,6 @@ function pick(): CameraService {
 
 export let camera: CameraService = pick();
 
-export function useCamera(impl: CameraService): void {
+export function installCamera(impl: CameraService): void {
   camera = impl;
 }

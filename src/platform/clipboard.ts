@@ -45,6 +45,6 @@ function pick(): Clipboard {
 
 export let clipboard: Clipboard = pick();
 
-export function useClipboard(impl: Clipboard): void {
+export function installClipboard(impl: Clipboard): void {
   clipboard = impl;
 }

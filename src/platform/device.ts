@@ -71,6 +71,6 @@ function pick(): DeviceService {
 
 export let deviceService: DeviceService = pick();
 
-export function useDeviceService(impl: DeviceService): void {
+export function installDeviceService(impl: DeviceService): void {
   deviceService = impl;
 }

@@ -138,6 +138,6 @@ function pick(): FilePicker {
 
 export let filePicker: FilePicker = pick();
 
-export function useFilePicker(impl: FilePicker): void {
+export function installFilePicker(impl: FilePicker): void {
   filePicker = impl;
 }

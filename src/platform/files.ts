@@ -239,6 +239,6 @@ function _pick(): AppFiles {
 
 export let appFiles: AppFiles = _pick();
 
-export function useAppFiles(impl: AppFiles): void {
+export function installAppFiles(impl: AppFiles): void {
   appFiles = impl;
 }

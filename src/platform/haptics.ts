@@ -38,6 +38,6 @@ function pick(): Haptics {
 
 export let haptics: Haptics = pick();
 
-export function useHaptics(impl: Haptics): void {
+export function installHaptics(impl: Haptics): void {
   haptics = impl;
 }

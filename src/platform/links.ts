@@ -52,6 +52,6 @@ function pick(): Links {
 
 export let links: Links = pick();
 
-export function useLinks(impl: Links): void {
+export function installLinks(impl: Links): void {
   links = impl;
 }

@@ -152,6 +152,6 @@ function _pick(): LocalNotifications {
 
 export let localNotifications: LocalNotifications = _pick();
 
-export function useLocalNotifications(impl: LocalNotifications): void {
+export function installLocalNotifications(impl: LocalNotifications): void {
   localNotifications = impl;
 }

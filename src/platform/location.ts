@@ -132,6 +132,6 @@ function pick(): LocationService {
 
 export let locationService: LocationService = pick();
 
-export function useLocationService(impl: LocationService): void {
+export function installLocationService(impl: LocationService): void {
   locationService = impl;
 }

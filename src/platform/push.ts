@@ -88,6 +88,6 @@ function _pick(): PushService {
 
 export let pushService: PushService = _pick();
 
-export function usePushService(impl: PushService): void {
+export function installPushService(impl: PushService): void {
   pushService = impl;
 }

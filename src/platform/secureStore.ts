@@ -121,6 +121,6 @@ function pick(): SecureStore {
 
 export let secureStore: SecureStore = pick();
 
-export function useSecureStore(impl: SecureStore): void {
+export function installSecureStore(impl: SecureStore): void {
   secureStore = impl;
 }

@@ -62,7 +62,7 @@ function pick(): ShareSheet {
 
 export let shareSheet: ShareSheet = pick();
 
-export function useShareSheet(impl: ShareSheet): void {
+export function installShareSheet(impl: ShareSheet): void {
   shareSheet = impl;
 }
 

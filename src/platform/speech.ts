@@ -59,6 +59,6 @@ export interface Speech {
 
 export let speech: Speech = Capacitor.isNativePlatform() ? new CapacitorSpeech() : new BrowserSpeech();
 
-export function useSpeech(impl: Speech): void {
+export function installSpeech(impl: Speech): void {
   speech = impl;
 }

@@ -46,6 +46,6 @@ class CapacitorTextZoom implements TextZoom {
 
 export let textZoom: TextZoom = Capacitor.isNativePlatform() ? new CapacitorTextZoom() : new BrowserTextZoom();
 
-export function useTextZoom(impl: TextZoom): void {
+export function installTextZoom(impl: TextZoom): void {
   textZoom = impl;
 }

@@ -4,13 +4,13 @@ import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { voice } from '../core/speech/Voice';
 import { FakeSpeech } from '../platform/fakes/speech';
-import { useSpeech } from '../platform/speech';
+import { installSpeech } from '../platform/speech';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { ModeSwitch } from './ModeSwitch';
 
 beforeEach(() => {
-  useSpeech(new FakeSpeech('manual'));
+  installSpeech(new FakeSpeech('manual'));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -39,7 +39,7 @@ describe('AuthImage', () => {
     expect(second.src).toBe(first.src);
     await expect.poll(() => first.naturalWidth).toBe(2);
     expect(calls(path)).toHaveLength(1);
-    expect(sent.find((s) => s.path === path)!.headers.get('authorization')).toMatch(/^Bearer /);
+    expect(sent.find((s) => s.path === path)!.headers.authorization).toMatch(/^Bearer /);
 
     const url = first.src;
     root.render(<></>);

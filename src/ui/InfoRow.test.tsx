@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { useClipboard } from '../platform/clipboard';
+import { installClipboard } from '../platform/clipboard';
 import { FakeClipboard } from '../platform/fakes/clipboard';
 import { InfoRow } from './InfoRow';
 import { mount } from './testMount';
@@ -20,7 +20,7 @@ describe('InfoRow', () => {
     ['copies no blank value', '   ', true, []],
   ])('%s', async (_case, value, copyable, copied) => {
     const clip = new FakeClipboard();
-    useClipboard(clip);
+    installClipboard(clip);
     mount(<InfoRow label="رقم العقد" value={value} copyable={copyable} />);
     await expect.element(page.getByText('رقم العقد')).toBeVisible();
     await longPress(document.querySelector('.app-info-row')!);
@@ -29,7 +29,7 @@ describe('InfoRow', () => {
 
   it('does not copy on a short tap', async () => {
     const clip = new FakeClipboard();
-    useClipboard(clip);
+    installClipboard(clip);
     mount(<InfoRow label="الهاتف" value="0912345678" />);
     await userEvent.click(page.getByText('0912345678'));
     await new Promise((r) => setTimeout(r, 650));

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { worker } from '../../sandbox/browser';
 import { tilesHandlers } from '../../sandbox/tiles';
 import { freshDevice } from '../core/testSession';
-import { useLocationService } from '../platform/location';
+import { installLocationService } from '../platform/location';
 import { FakeLocation } from '../platform/fakes/location';
 import { openInMaps, PickPointPage, PlacePreview } from './MapPointPicker';
 import type { RidePoint } from './mapPoints';
@@ -110,7 +110,7 @@ describe('PickPointPage', () => {
     freshDevice();
     const location = new FakeLocation();
     location.on = false;
-    useLocationService(location);
+    installLocationService(location);
     openPicker();
     await expect.poll(() => drawnTiles().length, { timeout: 10000 }).toBeGreaterThan(0);
     await userEvent.click(page.getByRole('button', { name: 'موقعي' }));
@@ -125,7 +125,7 @@ describe('PickPointPage', () => {
     freshDevice();
     const location = new FakeLocation();
     location.perm = perm;
-    useLocationService(location);
+    installLocationService(location);
     openPicker({ locateOnOpen: true });
     await expect.poll(() => drawnTiles().some((src) => src.includes(zoomPath)), { timeout: 10000 }).toBe(true);
     expect(location.dialogs).toBe(0);

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { fail } from '../../sandbox/reply';
 import { signedIn } from '../core/testSession';
-import { useFilePicker } from '../platform/filePicker';
+import { installFilePicker } from '../platform/filePicker';
 import { FakeFilePicker } from '../platform/fakes/filePicker';
 import { mount } from './testMount';
 import { fileSizeLabel, Upload, UploadBasket } from './UploadBasket';
@@ -110,7 +110,8 @@ describe('UploadField', () => {
     await expect.element(page.getByText('site.jpg')).toBeVisible();
     await expect.element(page.getByText(/^يُرفع · \d+٪$/)).toBeVisible();
     expect(basket.busy).toBe(true);
-    await expect.poll(() => releases.length).toBe(1);
+    // Progress shows while the body still goes out: the sandbox holds the reply once it has it all.
+    await vi.waitFor(() => expect(releases).toHaveLength(1));
     releases[0](HttpResponse.json({ id: 'f-site' }));
     await expect.element(page.getByText('تم الرفع')).toBeVisible();
     await expect.element(page.getByText('300 ك.ب')).toBeVisible();
@@ -168,7 +169,7 @@ describe('UploadField', () => {
       { bytes: bytes(10), name: 'shot.webp', mime: 'image/webp' },
       { bytes: bytes(10), name: 'extra.png', mime: 'image/png' },
     ];
-    useFilePicker(picker);
+    installFilePicker(picker);
     const basket = new UploadBasket(3);
     basket.add([new Upload('a.jpg', 'image/jpeg', bytes(10))]);
     mount(<UploadField basket={basket} title="الفاتورة" pdf />);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClipboard } from '../platform/fakes/clipboard';
-import { useClipboard } from '../platform/clipboard';
+import { installClipboard } from '../platform/clipboard';
 import { copyValue } from './copyValue';
 
 const shown = { isShown: () => true };
@@ -9,7 +9,7 @@ let board: FakeClipboard;
 
 beforeEach(() => {
   board = new FakeClipboard();
-  useClipboard(board);
+  installClipboard(board);
 });
 
 describe('copyValue', () => {

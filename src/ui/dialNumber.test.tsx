@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { FakeClipboard } from '../platform/fakes/clipboard';
 import { FakeLinks } from '../platform/fakes/links';
-import { useClipboard } from '../platform/clipboard';
-import { useLinks } from '../platform/links';
+import { installClipboard } from '../platform/clipboard';
+import { installLinks } from '../platform/links';
 import { NavRoot } from './nav';
 import { mount } from './testMount';
 import { dialNumber } from './dialNumber';
@@ -16,8 +16,8 @@ let board: FakeClipboard;
 beforeEach(() => {
   dialler = new FakeLinks();
   board = new FakeClipboard();
-  useLinks(dialler);
-  useClipboard(board);
+  installLinks(dialler);
+  installClipboard(board);
 });
 
 describe('dialNumber', () => {

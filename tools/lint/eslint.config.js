@@ -24,4 +24,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Every request goes through the one transport of core/api.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/api/**', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}', 'src/**/testKit.ts'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Send through the transport of core/api.' }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'fetch', message: 'Send through the transport of core/api.' },
+        { object: 'globalThis', property: 'fetch', message: 'Send through the transport of core/api.' },
+        { object: 'self', property: 'fetch', message: 'Send through the transport of core/api.' },
+      ],
+    },
+  },
 );

@@ -104,6 +104,24 @@ describe('settings', () => {
     expect(store.values.get('mode')).toBe('standard');
   });
 
+  it.each([
+    ['voice', true],
+    ['simple', true],
+    ['standard', false],
+    [null, null],
+  ])('a stored mode of %s starts in voice mode: %s', async (stored, voice) => {
+    const { api, store } = freshDevice();
+    if (stored !== null) store.values.set('mode', stored);
+    await api.initialize();
+    expect(api.voiceMode).toBe(voice);
+  });
+
+  it('voice mode is stored as "voice"', async () => {
+    const { api, store } = freshDevice();
+    await api.setMode(true);
+    expect(store.values.get('mode')).toBe('voice');
+  });
+
   it('a language change reloads the catalogues in the new language and tells the translation bundles', async () => {
     const { api, calls } = freshDevice();
     await signIn(api);

@@ -1,15 +1,27 @@
 import { locationService } from '../../platform/location';
-import { ApiPipeline } from './pipeline';
-import type { LocationGap, Position } from './state';
+import type { LocationGap, Method, Position, RequestOptions } from './state';
 
 export const LOCATION_REPORT_MS = 45_000;
 const FIX_LIMIT_MS = 10_000;
 
+/** What the location part needs of the `Api` that holds it. */
+export interface LocationHost {
+  request(method: Method, path: string, opts?: RequestOptions): Promise<unknown>;
+  role(): string;
+  /** The prompt on opening the app is for the signed-in or the introduced, never the locked out. */
+  mayAskOnOpen(): boolean;
+}
+
 /**
  * The device's location: whether it can be read, one permission prompt at a time, a position
- * with fallbacks, and the workers' reports every 45 s. Nothing here ever fails.
+ * with fallbacks, and the workers' reports every 45 s. Nothing here ever fails. A part of `Api`.
  */
-export abstract class ApiLocation extends ApiPipeline {
+export class DeviceLocation {
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _prompt: Promise<boolean> | null = null;
+
+  constructor(private readonly _host: LocationHost) {}
+
   async locationGap(): Promise<LocationGap> {
     try {
       if ((await locationService.permission()) !== 'granted') return 'ask';
@@ -33,12 +45,12 @@ export abstract class ApiLocation extends ApiPipeline {
     return (await this.locationGap()) === 'none';
   }
 
-  private _prompt(gap: LocationGap): Promise<boolean> {
-    if (this._locationPrompt) return this._locationPrompt;
+  private _once(gap: LocationGap): Promise<boolean> {
+    if (this._prompt) return this._prompt;
     const running = this._askPhone(gap).finally(() => {
-      if (this._locationPrompt === running) this._locationPrompt = null;
+      if (this._prompt === running) this._prompt = null;
     });
-    this._locationPrompt = running;
+    this._prompt = running;
     return running;
   }
 
@@ -48,7 +60,7 @@ export abstract class ApiLocation extends ApiPipeline {
       const gap = await this.locationGap();
       if (gap !== 'none') {
         if (!ask) return null;
-        if (!(await this._prompt(gap))) return null;
+        if (!(await this._once(gap))) return null;
       }
       return await this._position();
     } catch {
@@ -74,12 +86,13 @@ export abstract class ApiLocation extends ApiPipeline {
     }
   }
 
-  protected async _reportLocation(): Promise<boolean> {
+  /** Sends one position report; true when the server took it. */
+  async report(): Promise<boolean> {
     const fix = await this.currentFix({ ask: false });
     if (!fix) return false;
     try {
       // A report changes nothing a page shows, so it must not make every page reload.
-      await this.request('POST', '/api/v1/me/location', {
+      await this._host.request('POST', '/api/v1/me/location', {
         body: { lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy },
         background: true,
       });
@@ -90,24 +103,22 @@ export abstract class ApiLocation extends ApiPipeline {
   }
 
   /** Starts the 45 s reports for a worker, stops them for anyone else; never doubles a running timer. */
-  startLocationReports(): void {
-    this._stopLocationReports();
-    if (this.role !== 'worker') return;
-    void this._reportLocation();
-    this._locationTimer = setInterval(() => void this._reportLocation(), LOCATION_REPORT_MS);
+  startReports(): void {
+    this.stopReports();
+    if (this._host.role() !== 'worker') return;
+    void this.report();
+    this._timer = setInterval(() => void this.report(), LOCATION_REPORT_MS);
   }
 
-  protected _stopLocationReports(): void {
-    if (this._locationTimer !== null) clearInterval(this._locationTimer);
-    this._locationTimer = null;
+  stopReports(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
   }
 
   /** The prompt after start-up and on return to the app; it does not wait for the user. */
-  async askLocationOnOpen(): Promise<void> {
-    if (this._locationPrompt || this.accountLocked || !(this.introDone || this.user)) return;
+  async askOnOpen(): Promise<void> {
+    if (this._prompt || !this._host.mayAskOnOpen()) return;
     const gap = await this.locationGap();
-    if (gap !== 'none' && !this._locationPrompt) void this._prompt(gap);
+    if (gap !== 'none' && !this._prompt) void this._once(gap);
   }
-
-  abstract get accountLocked(): boolean;
 }

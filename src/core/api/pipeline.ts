@@ -1,17 +1,11 @@
 import { ApiException } from '../errors';
 import { L } from '../l10n';
 import { langCode } from '../lang';
-import { list, obj, str, type Json } from '../read';
+import { isTrue, list, obj, str, type Json } from '../read';
+import { DeviceLocation } from './location';
 import { ApiFacts } from './facts';
 import type { Method, RequestOptions } from './state';
-import { within } from '../timeLimit';
-
-/** Each of the two waits of one attempt: for the reply to begin, then for its body. */
-export const REPLY_LIMIT_MS = 12_000;
-
-const _endedSessionCodes = new Set(['', 'token_expired', 'session_ended', 'idle']);
-
-class _TimedOut extends Error {}
+import { noNetwork, REPLY_LIMIT_MS } from './transport';
 
 /** An address path under "/api/v1/" from segments, each encoded: a server-sent id never goes raw into a path. */
 export function apiPath(...segments: (string | number)[]): string {
@@ -40,11 +34,7 @@ function _faults(error: unknown): Record<string, string> {
   return out;
 }
 
-function _noNetwork(): ApiException {
-  return new ApiException(L('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.'), 0);
-}
-
-function _decode(bytes: ArrayBuffer, contentType: string | null): unknown {
+function _decode(bytes: Uint8Array, contentType: string | null): unknown {
   const charset = /charset=\s*"?([^;"\s]+)/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
   let text: string;
   try {
@@ -53,16 +43,12 @@ function _decode(bytes: ArrayBuffer, contentType: string | null): unknown {
     text = new TextDecoder().decode(bytes);
   }
   // Every reply of the server carries JSON; an empty body or an HTML page means no usable reply.
-  if (text.trim() === '') throw _noNetwork();
+  if (text.trim() === '') throw noNetwork();
   try {
     return JSON.parse(text);
   } catch {
-    throw _noNetwork();
+    throw noNetwork();
   }
-}
-
-function _within<T>(p: Promise<T>, ms: number, abort: AbortController): Promise<T> {
-  return within(p, ms, abort, () => new _TimedOut());
 }
 
 interface _Reply {
@@ -81,6 +67,17 @@ export abstract class ApiPipeline extends ApiFacts {
     return this.stepUpExpiry.getTime() > now;
   }
 
+  private _locationPart: DeviceLocation | null = null;
+
+  /** The location part, made on first use for this object. */
+  protected get _location(): DeviceLocation {
+    return (this._locationPart ??= new DeviceLocation({
+      request: (method, path, opts) => this.request(method, path, opts),
+      role: () => this.role,
+      mayAskOnOpen: () => !this.lockedOut && !isTrue(this.user?.locked) && (this.introDone || this.user !== null),
+    }));
+  }
+
   protected _orgHeader(path: string): Record<string, string> {
     if (this.orgId && (path.startsWith('/api/v1/org') || path.startsWith('/api/v1/merchant'))) return { 'X-Org': this.orgId };
     return {};
@@ -95,16 +92,17 @@ export abstract class ApiPipeline extends ApiFacts {
     return this._attempt(method, path, opts, false);
   }
 
+  /** The path with its query string; a bad path throws before anything is sent. */
   private _address(path: string, query: RequestOptions['query']): string {
-    if (!path.startsWith('/')) throw new TypeError(`A request path must begin with "/": ${path}`);
-    let address = this.base + path;
+    let address = path;
     if (query) {
       const q = new URLSearchParams();
       for (const [k, v] of Object.entries(query)) if (v !== null && v !== undefined) q.append(k, String(v));
       const s = q.toString();
       if (s) address += (path.includes('?') ? '&' : '?') + s;
     }
-    return new URL(address).toString();
+    this._transport.address(address);
+    return address;
   }
 
   private async _attempt(method: Method, path: string, opts: RequestOptions, retried: boolean): Promise<unknown> {
@@ -113,8 +111,6 @@ export abstract class ApiPipeline extends ApiFacts {
     if (opts.body !== undefined && body === undefined) throw new TypeError('The request body does not encode as JSON');
 
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    const sentToken = this.token;
-    if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
     if (this.deviceHeader) headers['X-Device'] = this.deviceHeader;
     const sentStepUp = this.stepUpValid ? this.stepUpToken : '';
     if (sentStepUp) headers['X-Step-Up'] = sentStepUp;
@@ -122,19 +118,27 @@ export abstract class ApiPipeline extends ApiFacts {
     if (opts.idempotency) headers['Idempotency-Key'] = opts.idempotency;
     Object.assign(headers, this._orgHeader(path));
 
+    const sent = await this._transport.send({
+      method,
+      path: address,
+      headers,
+      body,
+      limits: { beginMs: REPLY_LIMIT_MS, bodyMs: REPLY_LIMIT_MS },
+      mayRefresh: !retried && !path.includes('/auth/'),
+    });
+    const reply: _Reply = { status: sent.status, headers: sent.headers, data: _decode(sent.bytes, sent.headers.get('content-type')) };
+    if (reply.status < 400) {
+      if (method !== 'GET' && !path.includes('/auth/') && !opts.background) this.dataVersion.raise();
+      const receipt = reply.headers.get('x-receipt');
+      if (receipt && this.onReceipt) this._showReceipt(receipt);
+      return reply.data;
+    }
     try {
-      const reply = await this._exchange(address, method, headers, body);
-      if (reply.status < 400) {
-        if (method !== 'GET' && !path.includes('/auth/') && !opts.background) this.dataVersion.raise();
-        const receipt = reply.headers.get('x-receipt');
-        if (receipt && this.onReceipt) this._showReceipt(receipt);
-        return reply.data;
-      }
-      return await this._onFailure(method, path, opts, retried, reply, sentToken, sentStepUp);
+      return await this._onFailure(method, path, opts, retried || sent.repeated === true, reply, sentStepUp);
     } catch (e) {
+      // A prompt or a position that broke on the way counts as no usable reply.
       if (e instanceof ApiException) throw e;
-      if (e instanceof _TimedOut) throw new ApiException(L('استغرق الاتصال وقتاً طويلاً. أعد المحاولة.'), 0);
-      throw _noNetwork();
+      throw noNetwork();
     }
   }
 
@@ -153,7 +157,6 @@ export abstract class ApiPipeline extends ApiFacts {
     opts: RequestOptions,
     retried: boolean,
     reply: _Reply,
-    sentToken: string,
     sentStepUp: string,
   ): Promise<unknown> {
     const { status } = reply;
@@ -161,14 +164,7 @@ export abstract class ApiPipeline extends ApiFacts {
     const code = str(error.code);
     const again = () => this._attempt(method, path, opts, true);
 
-    if (status === 401 && this.token && !retried && this.refreshToken && !path.includes('/auth/')) {
-      // Another request may have renewed the token while this one was out: repeat with the new one.
-      if (this.token !== sentToken || (await this._refresh())) return again();
-    }
-    // Only the session that met the 401 ends; a later sign-in is left alone.
-    if (status === 401 && this.token && this.token === sentToken && _endedSessionCodes.has(code)) {
-      await this._clearSession();
-    }
+    // The transport has already had the 401's one refresh and ended the session where it must.
     if (code === 'step_up_required' && !retried && this.onStepUp) {
       // A proof given meanwhile for another request serves this one too.
       const provedMeanwhile = this.stepUpValid && this.stepUpToken !== sentStepUp;
@@ -176,7 +172,7 @@ export abstract class ApiPipeline extends ApiFacts {
     }
     if (code === 'location_required' && !retried && !path.endsWith('/me/location')) {
       if (path.includes('/api/v1/auth/')) {
-        const fix = await this.currentFix();
+        const fix = await this._location.currentFix();
         if (!fix) {
           throw new ApiException(
             L('لا يمكن تسجيل الدخول دون مشاركة موقعك. فعّل الموقع ليتمكن عميلك من متابعة عملك.'),
@@ -187,61 +183,10 @@ export abstract class ApiPipeline extends ApiFacts {
         const withFix = { ...obj(opts.body), lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
         return this._attempt(method, path, { ...opts, body: withFix }, true);
       }
-      if (await this._reportLocation()) return again();
+      if (await this._location.report()) return again();
     }
     const message = typeof error.message === 'string' && error.message.trim() !== '' ? error.message : L('تعذر إكمال العملية');
     throw new ApiException(message, status, code, _faults(obj(reply.data).error));
-  }
-
-  private async _exchange(address: string, method: Method, headers: Record<string, string>, body: string | undefined): Promise<_Reply> {
-    const abort = new AbortController();
-    const res = await _within(fetch(address, { method, headers, body, signal: abort.signal }), REPLY_LIMIT_MS, abort);
-    const bytes = await _within(res.arrayBuffer(), REPLY_LIMIT_MS, abort);
-    return { status: res.status, headers: res.headers, data: _decode(bytes, res.headers.get('content-type')) };
-  }
-
-  /** Renews the access token; every request that meets an expired token meanwhile waits for the same renewal. */
-  protected _refresh(): Promise<boolean> {
-    if (this._refreshing) return this._refreshing;
-    const running = this._doRefresh().finally(() => {
-      if (this._refreshing === running) this._refreshing = null;
-    });
-    this._refreshing = running;
-    return running;
-  }
-
-  protected async _doRefresh(): Promise<boolean> {
-    const used = this.refreshToken;
-    if (!used) return false;
-    let reply: _Reply;
-    try {
-      const abort = new AbortController();
-      // One limit for the whole exchange.
-      reply = await _within(
-        (async () => {
-          const res = await fetch(`${this.base}/api/v1/auth/refresh`, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify({ refresh_token: used }),
-            signal: abort.signal,
-          });
-          if (res.status !== 200) return { status: res.status, headers: res.headers, data: null };
-          return { status: res.status, headers: res.headers, data: _decode(await res.arrayBuffer(), res.headers.get('content-type')) };
-        })(),
-        REPLY_LIMIT_MS,
-        abort,
-      );
-    } catch {
-      throw _noNetwork();
-    }
-    if (reply.status === 200) {
-      // Signed out (or in again) while the renewal was out: its tokens belong to nobody now.
-      if (this.refreshToken !== used) return false;
-      await this._store(obj(reply.data));
-      return true;
-    }
-    if (reply.status === 401 || reply.status === 403) return false;
-    throw new ApiException(L('تعذر إكمال العملية'), reply.status);
   }
 
   /** One step-up prompt at a time: requests that meet "step_up_required" together share it. */

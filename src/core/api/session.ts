@@ -6,7 +6,7 @@ import { isTrue, int, list, obj, str, type Json } from '../read';
 import { deviceService } from '../../platform/device';
 import { secureStore } from '../../platform/secureStore';
 import { demoPassword } from './facts';
-import { isLangCode, ApiSettings } from './settings';
+import { isLangCode, ApiSettings, storedVoiceMode } from './settings';
 
 /** Coming back this long after the last unlock asks for the PIN again. */
 export const RELOCK_AFTER_MS = 7_200_000;
@@ -72,7 +72,7 @@ export abstract class ApiSession extends ApiSettings {
     this.catalog = { ...obj(await catalog) };
 
     const [mode, intro, introNat] = await settings;
-    this.voiceMode = mode === null ? null : mode === 'simple';
+    this.voiceMode = storedVoiceMode(mode);
     if (this.isOff('voice')) this.voiceMode = false;
     this.introDone = intro === '1';
     this.nationality = introNat ?? '';
@@ -102,7 +102,7 @@ export abstract class ApiSession extends ApiSettings {
         const reply = obj(await this.request('GET', '/api/v1/me'));
         this.user = { ...obj(reply.user) };
         await this.loadMembers();
-        this.startLocationReports();
+        this._location.startReports();
         await this._checkPin();
       } catch (e) {
         // An ended session is no start-up failure: the sign-in screens follow.
@@ -155,7 +155,7 @@ export abstract class ApiSession extends ApiSettings {
       }
     }
     await this.loadMembers();
-    this.startLocationReports();
+    this._location.startReports();
     await this._checkPin();
     this.notify();
   }
@@ -332,7 +332,7 @@ export abstract class ApiSession extends ApiSettings {
   }
 
   protected async _clearSession(): Promise<void> {
-    this._stopLocationReports();
+    this._location.stopReports();
     this.token = '';
     this.refreshToken = '';
     this.user = null;

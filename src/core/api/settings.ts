@@ -3,16 +3,25 @@ import { loadLanguageTables, languageCodeForNationality, langs, setBundle } from
 import { langCode, setLangCode } from '../lang';
 import { int, obj } from '../read';
 import { secureStore } from '../../platform/secureStore';
-import { ApiLocation } from './location';
+import { ApiPipeline } from './pipeline';
 
 export const REFRESH_WAIT_MS = 15_000;
+
+/** The stored interface mode of this device: voice-first or standard (not the server's simple interface). */
+export type StoredMode = 'voice' | 'standard';
+
+/** Reads the stored mode; "simple", the name an earlier build stored for voice mode, still means voice. */
+export function storedVoiceMode(stored: string | null): boolean | null {
+  if (stored === null) return null;
+  return stored === 'voice' || stored === 'simple';
+}
 
 export function isLangCode(code: string): boolean {
   return langs.some((l) => l.code === code);
 }
 
 /** Language, interface mode, account reloads, badges and the app-wide refresh. */
-export abstract class ApiSettings extends ApiLocation {
+export abstract class ApiSettings extends ApiPipeline {
   async setLang(code: string): Promise<void> {
     setLangCode(code);
     await secureStore.set('lang', code);
@@ -49,7 +58,8 @@ export abstract class ApiSettings extends ApiLocation {
 
   async setMode(voice: boolean): Promise<void> {
     this.voiceMode = voice && !this.isOff('voice');
-    await secureStore.set('mode', this.voiceMode ? 'simple' : 'standard');
+    const stored: StoredMode = this.voiceMode ? 'voice' : 'standard';
+    await secureStore.set('mode', stored);
     this.notify();
   }
 

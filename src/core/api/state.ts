@@ -1,6 +1,7 @@
 import { Notifier } from '../notifier';
 import type { Json } from '../read';
 import { Counter } from './counter';
+import { Transport } from './transport';
 
 export type LocationGap = 'none' | 'off' | 'ask';
 
@@ -25,8 +26,9 @@ export interface RequestOptions {
 }
 
 /**
- * The fields of the one `Api` object. The methods live in the layers above, split by meaning;
- * the few each layer needs from a higher one are declared here.
+ * The fields of the one `Api` object and the transport it sends through. The methods live in
+ * the layers above and in the parts they hold (the transport, the location, the file transfers);
+ * the session's keys are declared here for the transport.
  */
 export abstract class ApiState extends Notifier {
   token = '';
@@ -72,21 +74,26 @@ export abstract class ApiState extends Notifier {
   lockedOut = false;
   nationalityJustSet = false;
 
-  protected _refreshing: Promise<boolean> | null = null;
+  private _transportPart: Transport | null = null;
+
+  /** The one send routine, made on first use; it reaches this session through these keys. */
+  protected get _transport(): Transport {
+    return (this._transportPart ??= new Transport({
+      base: () => this.base,
+      token: () => this.token,
+      refreshToken: () => this.refreshToken,
+      storeTokens: (reply) => this._store(reply),
+      endSession: () => this._clearSession(),
+    }));
+  }
+
   protected _stepUpPrompt: Promise<boolean> | null = null;
-  protected _locationTimer: ReturnType<typeof setInterval> | null = null;
-  protected _locationPrompt: Promise<boolean> | null = null;
 
   /** The API base address from the build, without a trailing slash. */
   get base(): string {
     return String(import.meta.env.API_URL ?? '').replace(/\/+$/, '');
   }
 
-  abstract request(method: Method, path: string, opts?: RequestOptions): Promise<unknown>;
-  abstract currentFix(opts?: { ask?: boolean }): Promise<Position | null>;
-  abstract get role(): string;
-  abstract isOff(key: string): boolean;
-  protected abstract _reportLocation(): Promise<boolean>;
   protected abstract _store(reply: Json): Promise<void>;
   protected abstract _clearSession(): Promise<void>;
 }

@@ -27,24 +27,18 @@ describe('uploadFile', () => {
 
   it('sends the body as JSON with base64 data, the language and the session, and no device or step-up header', async () => {
     const { calls } = await signedIn();
-    let body: unknown;
     answerUpload(() => HttpResponse.json({ id: 'f-9' }));
-    worker.events.on('request:start', ({ request }) => {
-      if (new URL(request.url).pathname === '/api/v1/files')
-        void request
-          .clone()
-          .json()
-          .then((b) => (body = b));
-    });
     await api.unlockWithPin('135790');
     await api.uploadFile(new TextEncoder().encode('hello'), 'text/plain', 'a.txt');
-    expect(body).toEqual({ name: 'a.txt', mime: 'text/plain', data: 'aGVsbG8=' });
-    const headers = calls('/api/v1/files')[0].headers;
-    expect(headers.get('content-type')).toBe('application/json');
-    expect(headers.get('accept-language')).toBe('ar');
-    expect(headers.get('authorization')).toBe(`Bearer ${api.token}`);
-    expect(headers.get('x-step-up')).toBeNull();
-    expect(headers.get('x-device')).toBeNull();
+    const [upload] = calls('/api/v1/files');
+    expect(upload.body).toEqual({ name: 'a.txt', mime: 'text/plain', data: 'aGVsbG8=' });
+    expect(upload.headers).toMatchObject({
+      'content-type': 'application/json',
+      'accept-language': 'ar',
+      authorization: `Bearer ${api.token}`,
+    });
+    expect(upload.headers['x-step-up']).toBeUndefined();
+    expect(upload.headers['x-device']).toBeUndefined();
   });
 
   it('renews an expired token once and sends the file again with the new one', async () => {
@@ -54,7 +48,7 @@ describe('uploadFile', () => {
     const id = await api.uploadFile(filled(10), 'image/png', 'a.png');
     expect(id).toMatch(/^f-/);
     expect(calls('/api/v1/auth/refresh')).toHaveLength(1);
-    expect(calls('/api/v1/files').map((c) => c.headers.get('authorization'))).toEqual([`Bearer ${before}`, `Bearer ${api.token}`]);
+    expect(calls('/api/v1/files').map((c) => c.headers.authorization)).toEqual([`Bearer ${before}`, `Bearer ${api.token}`]);
   });
 
   it('a refused renewal ends the session and the upload fails with the server message', async () => {
@@ -108,5 +102,25 @@ describe('uploadFile', () => {
     expect(e).toBeInstanceOf(ApiException);
     expect(e).toMatchObject({ message, status, code });
     expect(api.token).not.toBe('');
+  });
+});
+
+describe('redirects in the browser', () => {
+  it.each([
+    ['a POST with its body and session', () => api.request('POST', '/api/v1/wallet/send', { body: { amount: 5 }, idempotency: 'k-1' })],
+    ['a download', () => api.requestBytes('/api/v1/wallet/send')],
+  ])('%s redirected elsewhere is refused and nothing is sent there', async (_, send) => {
+    const { sent } = await signedIn();
+    worker.use(
+      http.all(
+        'http://localhost/api/v1/wallet/send',
+        () => new HttpResponse(null, { status: 307, headers: { Location: 'http://elsewhere.example/take' } }),
+      ),
+      http.all('http://elsewhere.example/take', () => HttpResponse.json({ ok: true })),
+    );
+    const e = await send().catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(ApiException);
+    expect((e as ApiException).message).toBe('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    expect(sent.filter((s) => s.origin === 'http://elsewhere.example')).toEqual([]);
   });
 });

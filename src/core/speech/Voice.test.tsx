@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLangCode } from '../lang';
 import { FakeSpeech } from '../../platform/fakes/speech';
-import { useSpeech } from '../../platform/speech';
+import { installSpeech } from '../../platform/speech';
 import { Voice } from './Voice';
 
 let fake: FakeSpeech;
 
 beforeEach(() => {
   fake = new FakeSpeech('manual');
-  useSpeech(fake);
+  installSpeech(fake);
 });
 afterEach(() => {
   setLangCode('ar');

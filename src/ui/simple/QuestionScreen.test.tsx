@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { useState } from 'react';
 import { FakeSpeech } from '../../platform/fakes/speech';
-import { useSpeech } from '../../platform/speech';
+import { installSpeech } from '../../platform/speech';
 import { NavRoot } from '../nav';
 import { mount } from '../testMount';
 import { useFormKey, validateAndReveal } from '../form';
@@ -11,7 +11,7 @@ import { SimpleInput } from './SimpleInput';
 
 // One fake for the file: the app's one voice keeps the back end it was first made with.
 const fake = new FakeSpeech('speaks');
-beforeAll(() => useSpeech(fake));
+beforeAll(() => installSpeech(fake));
 
 type Extra = Partial<Omit<QuestionScreenProps, 'formKey' | 'answer' | 'onNext'>>;
 

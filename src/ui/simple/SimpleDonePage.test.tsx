@@ -3,14 +3,14 @@ import { page } from 'vitest/browser';
 import { L } from '../../core/l10n';
 import { checkmark } from 'ionicons/icons';
 import { FakeSpeech } from '../../platform/fakes/speech';
-import { useSpeech } from '../../platform/speech';
+import { installSpeech } from '../../platform/speech';
 import { go, NavRoot } from '../nav';
 import { mount } from '../testMount';
 import { SimpleDonePage } from './SimpleDonePage';
 
 // One fake for the file: the app's one voice keeps the back end it was first made with.
 const fake = new FakeSpeech('speaks');
-beforeAll(() => useSpeech(fake));
+beforeAll(() => installSpeech(fake));
 
 describe('SimpleDonePage', () => {
   it('says what was done and what comes next, and hands its place to the next page', async () => {

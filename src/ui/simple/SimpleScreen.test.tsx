@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { L } from '../../core/l10n';
 import { api } from '../../core/api';
 import { FakeLinks } from '../../platform/fakes/links';
-import { useLinks } from '../../platform/links';
+import { installLinks } from '../../platform/links';
 import { go, NavRoot } from '../nav';
 import { mount } from '../testMount';
 import { BigButton } from './BigButton';
@@ -38,7 +38,7 @@ describe('SimpleScreen', () => {
 
   it('keeps the main button and the support call under a scrolling body, and dials support', async () => {
     const links = new FakeLinks();
-    useLinks(links);
+    installLinks(links);
     api.catalog = { ...api.catalog, support: { whatsapp: '+218 91 000 0000' } };
     mount(
       <NavRoot

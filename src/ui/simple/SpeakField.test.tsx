@@ -2,14 +2,14 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { useState } from 'react';
 import { FakeSpeech } from '../../platform/fakes/speech';
-import { useSpeech } from '../../platform/speech';
+import { installSpeech } from '../../platform/speech';
 import { mount } from '../testMount';
 import { voice } from '../../core/speech/Voice';
 import { SpeakField } from './SpeakField';
 
 // One fake for the file: the app's one voice keeps the back end it was first made with.
 const fake = new FakeSpeech('speaks');
-beforeAll(() => useSpeech(fake));
+beforeAll(() => installSpeech(fake));
 beforeEach(() => {
   fake.recognizer.turns = [];
   voice.unlock();

@@ -3,10 +3,10 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { samplePackage, servicesDb, sha256Hex } from '../../sandbox/services';
-import { useAppUpdate } from '../platform/appUpdate';
-import { useDeviceService } from '../platform/device';
-import { useAppFiles } from '../platform/files';
-import { useLinks } from '../platform/links';
+import { installAppUpdate } from '../platform/appUpdate';
+import { installDeviceService } from '../platform/device';
+import { installAppFiles } from '../platform/files';
+import { installLinks } from '../platform/links';
 import { FakeAppUpdate } from '../platform/fakes/appUpdate';
 import { FakeDevice } from '../platform/fakes/device';
 import { MemoryFiles } from '../platform/fakes/files';
@@ -14,9 +14,11 @@ import { FakeLinks } from '../platform/fakes/links';
 import { handleBack } from '../ui/backButton';
 import { NavRoot, navKey } from '../ui/nav';
 import { mount } from '../ui/testMount';
-import { api } from './api';
-import { checkAndroidUpdate, SKIP_KEY, UPDATE_FILE } from './update';
-import { serviceFakes } from './servicesTestKit';
+import { api } from '../core/api';
+import { L } from '../core/l10n';
+import { SKIP_KEY, UPDATE_FILE } from '../core/update';
+import { checkAndroidUpdate } from './UpdateDialog';
+import { serviceFakes } from '../core/servicesTestKit';
 
 const fakes = serviceFakes();
 let files: MemoryFiles;
@@ -24,7 +26,7 @@ let installer: FakeAppUpdate;
 const FILE = `temp:${UPDATE_FILE}`;
 
 /** What the package requests asked for. */
-let ranges: (string | null)[];
+const ranges = () => fakes.sent.filter((r) => r.path.endsWith('/android-latest.apk')).map((r) => r.headers.range ?? null);
 
 function offer(more: Record<string, unknown> = {}, apk = samplePackage()) {
   const db = servicesDb();
@@ -41,7 +43,7 @@ function offer(more: Record<string, unknown> = {}, apk = samplePackage()) {
 }
 
 async function shownRoot() {
-  mount(<NavRoot root={<p>الرئيسية</p>} />);
+  mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);
   await expect.element(page.getByText('الرئيسية')).toBeVisible();
 }
 
@@ -83,18 +85,13 @@ async function runClockUntil(condition: () => boolean): Promise<void> {
 beforeEach(() => {
   files = new MemoryFiles();
   installer = new FakeAppUpdate();
-  useAppFiles(files);
-  useAppUpdate(installer);
-  useDeviceService(new FakeDevice());
-  useLinks(new FakeLinks());
-  ranges = [];
-  worker.events.on('request:start', ({ request }) => {
-    if (request.url.endsWith('/android-latest.apk')) ranges.push(request.headers.get('range'));
-  });
+  installAppFiles(files);
+  installAppUpdate(installer);
+  installDeviceService(new FakeDevice());
+  installLinks(new FakeLinks());
 });
 
 afterEach(() => {
-  worker.events.removeAllListeners('request:start');
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -149,7 +146,7 @@ describe('whether an update is offered', () => {
     await expect.element(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
     const sent = fakes.sent.filter((s) => s.path.startsWith('/public/'));
     expect(sent.map((s) => s.path)).toEqual(['/public/app/android', '/public/app/android-latest.apk']);
-    for (const s of sent) expect([s.headers.get('authorization'), s.headers.get('x-device')]).toEqual([null, null]);
+    for (const s of sent) expect([s.headers.authorization ?? null, s.headers['x-device'] ?? null]).toEqual([null, null]);
     await page.getByRole('button', { name: 'متابعة' }).click();
     await check;
   });
@@ -199,7 +196,7 @@ describe('download and install', () => {
     await expect.element(page.getByText('إذا سمح الجهاز، يكتمل التثبيت دون سؤال.', { exact: false })).toBeVisible();
     expect(installer.installed).toEqual([`/device/temp/${UPDATE_FILE}`]);
     expect(files.files.get(FILE)).toEqual(servicesDb().apk);
-    expect(ranges).toEqual([null]);
+    expect(ranges()).toEqual([null]);
     navKey.popToFirst();
     await check;
   });
@@ -216,7 +213,7 @@ describe('download and install', () => {
     if (reply) worker.use(http.get('*/public/app/android-latest.apk', reply));
     await update();
     await expect.element(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
-    expect(ranges).toEqual(['bytes=1000-']);
+    expect(ranges()).toEqual(['bytes=1000-']);
     expect(files.files.get(FILE)).toEqual(servicesDb().apk);
     expect(installer.installed).toHaveLength(1);
   });
@@ -234,7 +231,7 @@ describe('download and install', () => {
     );
     await update();
     await expect.element(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
-    expect(ranges).toEqual([null, 'bytes=1500-']);
+    expect(ranges()).toEqual([null, 'bytes=1500-']);
     expect(files.files.get(FILE)).toEqual(apk);
   });
 
@@ -243,7 +240,7 @@ describe('download and install', () => {
     files.files.set(FILE, servicesDb().apk.slice());
     await update();
     await expect.element(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
-    expect(ranges).toEqual([]);
+    expect(ranges()).toEqual([]);
     expect(files.largestRead).toBeLessThanOrEqual(1 << 20);
   });
 
@@ -276,12 +273,12 @@ describe('download and install', () => {
     // Each failed try deletes the bad file; the pause after it is what is measured.
     await until(() => files.removed.length === 1);
     await vi.advanceTimersByTimeAsync(399);
-    expect(ranges).toHaveLength(1);
+    expect(ranges()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await until(() => files.removed.length === 2);
-    expect(ranges).toHaveLength(2);
+    expect(ranges()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(799);
-    expect(ranges).toHaveLength(2);
+    expect(ranges()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     await until(() => files.removed.length === 3);
     await vi.advanceTimersByTimeAsync(1199);
@@ -291,7 +288,7 @@ describe('download and install', () => {
     await expect.element(page.getByText(message)).toBeVisible();
     expect(installer.installed).toEqual([]);
     expect(files.files.has(FILE)).toBe(false);
-    expect(ranges).toEqual([null, null, null]);
+    expect(ranges()).toEqual([null, null, null]);
     await page.getByRole('button', { name: 'لاحقاً' }).click();
     await check;
   });
@@ -315,12 +312,38 @@ describe('download and install', () => {
     expect(files.files.has(FILE)).toBe(false);
   });
 
+  it.each([
+    ['another origin', 'http://cdn.elsewhere.example/tovenu.apk'],
+    ['http on the API host', 'http://localhost:81/tovenu.apk'],
+  ])('a package redirected to %s is refused and never installed', async (_, target) => {
+    offer();
+    vi.spyOn(api, 'base', 'get').mockReturnValue('https://localhost');
+    worker.use(
+      // The sample package itself, so only the redirect rule can stop it.
+      http.get(target, () => new HttpResponse(samplePackage(), { headers: { 'Content-Type': 'application/vnd.android.package-archive' } })),
+      http.get('https://localhost/public/app/android', () => HttpResponse.json(servicesDb().update)),
+      http.get(
+        'https://localhost/public/app/android-latest.apk',
+        () => new HttpResponse(null, { status: 302, headers: { Location: target } }),
+      ),
+    );
+    await shownRoot();
+    await dialog();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await page.getByRole('button', { name: 'تحديث', exact: true }).click();
+    const text = 'تعذر تنزيل التحديث على هذا الجهاز. يمكنك تنزيله من المتصفح ثم تثبيته.';
+    await runClockUntil(() => document.body.textContent?.includes(text) ?? false);
+    vi.useRealTimers();
+    expect(installer.installed).toEqual([]);
+    expect(files.files.has(FILE)).toBe(false);
+  });
+
   it('an app that may not install packages is asked for the right before anything is downloaded', async () => {
     offer();
     installer.canInstallAnswer = false;
     await update();
     await expect.element(page.getByText('هذا الجهاز يمنع تثبيت التطبيقات من داخل توفينو.', { exact: false })).toBeVisible();
-    expect(ranges).toEqual([]);
+    expect(ranges()).toEqual([]);
     installer.settingsFail = true;
     await page.getByRole('button', { name: 'فتح الإعدادات' }).click();
     await expect.element(page.getByText('تعذر فتح إعدادات التثبيت. نزّل الملف من المتصفح ثم ثبّته من هناك.')).toBeVisible();

@@ -1,0 +1,252 @@
+import { ApiException } from '../errors';
+import { L } from '../l10n';
+import { obj, str, type Json } from '../read';
+import { bodyOf, chunksOf, mayFollow, open, RedirectRefused, TimedOut } from './wire';
+
+export { TimedOut } from './wire';
+
+/** Each of the two waits of one JSON attempt: for the reply to begin, then for its body. */
+export const REPLY_LIMIT_MS = 12_000;
+
+/** The 401 codes that mean the session itself is over. */
+const _endedSessionCodes = new Set(['', 'token_expired', 'session_ended', 'idle']);
+
+/** No usable reply: no network, something on the way answering instead of the server, a redirect elsewhere. */
+export function noNetwork(): ApiException {
+  return new ApiException(L('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.'), 0);
+}
+
+function _tooSlow(): ApiException {
+  return new ApiException(L('استغرق الاتصال وقتاً طويلاً. أعد المحاولة.'), 0);
+}
+
+/** The JSON of a body, or undefined when it is empty or not JSON. */
+export function jsonOf(bytes: Uint8Array): unknown {
+  try {
+    const text = new TextDecoder().decode(bytes);
+    return text.trim() === '' ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A reply as it came, whatever its status. */
+export interface Reply {
+  status: number;
+  headers: Headers;
+  bytes: Uint8Array;
+  /** The request was sent a second time, after the refresh. */
+  repeated?: boolean;
+}
+
+export interface Limits {
+  /** The wait for the reply to begin. */
+  beginMs: number;
+  /** Then the wait for its body; without it the whole exchange must fit in `beginMs`. */
+  bodyMs?: number;
+}
+
+export interface SendOptions {
+  method: string;
+  /** An address path beginning with "/", under the API base (a query string included). */
+  path: string;
+  /** The caller's own headers; the session header is added here. */
+  headers?: Record<string, string>;
+  body?: string | Uint8Array;
+  limits: Limits;
+  /** False for the "/auth/" calls and for repeats that already had their one chance. */
+  mayRefresh: boolean;
+  /** Sends the body with XMLHttpRequest, the one way that tells how much of a body has gone out. */
+  onUploadProgress?: (fraction: number) => void;
+}
+
+/** What the transport needs of the session it serves. */
+export interface SessionKeys {
+  base(): string;
+  token(): string;
+  refreshToken(): string;
+  /** Takes a token reply that carries a token. */
+  storeTokens(reply: Json): Promise<void>;
+  /** Ends the session: every key and the user are gone afterwards. */
+  endSession(): Promise<void>;
+}
+
+async function _fetched(address: string, o: Pick<SendOptions, 'method' | 'headers' | 'body' | 'limits'>): Promise<Reply> {
+  const began = Date.now();
+  const opened = await open(address, { method: o.method, headers: o.headers, body: o.body, beginMs: o.limits.beginMs });
+  const bodyMs = o.limits.bodyMs ?? Math.max(1, o.limits.beginMs - (Date.now() - began));
+  const bytes = await bodyOf(opened, bodyMs);
+  return { status: opened.res.status, headers: opened.res.headers, bytes };
+}
+
+function _xhrHeaders(raw: string): Headers {
+  const headers = new Headers();
+  for (const line of raw.trim().split(/[\r\n]+/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+  }
+  return headers;
+}
+
+/**
+ * Posts with XMLHttpRequest, which follows redirects on its own: a reply that came from a place
+ * `mayFollow` refuses is not taken.
+ */
+function _posted(address: string, o: SendOptions, sent: (fraction: number) => void): Promise<Reply> {
+  const { beginMs, bodyMs = beginMs } = o.limits;
+  return new Promise<Reply>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const giveUp = () => {
+      reject(new TimedOut());
+      xhr.abort();
+    };
+    let timer = setTimeout(giveUp, beginMs);
+    xhr.open(o.method, address);
+    xhr.responseType = 'arraybuffer';
+    for (const [k, v] of Object.entries(o.headers ?? {})) xhr.setRequestHeader(k, v);
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) sent(e.loaded / e.total);
+    };
+    xhr.upload.onload = () => sent(1);
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+      clearTimeout(timer);
+      timer = setTimeout(giveUp, bodyMs);
+    };
+    xhr.onload = () => {
+      clearTimeout(timer);
+      if (xhr.responseURL && !mayFollow(new URL(address), new URL(xhr.responseURL))) {
+        reject(new RedirectRefused());
+        return;
+      }
+      const bytes = new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0));
+      resolve({ status: xhr.status, headers: _xhrHeaders(xhr.getAllResponseHeaders()), bytes });
+    };
+    xhr.onerror = () => {
+      clearTimeout(timer);
+      reject(new TypeError('upload failed'));
+    };
+    xhr.send(o.body as XMLHttpRequestBodyInit | undefined);
+  });
+}
+
+/**
+ * The one send routine of every request to the API: the session header, the time limits, the
+ * one refresh (requests that meet an expired token together share it), session end and the
+ * fixed failure texts. Callers choose their headers and read the body.
+ */
+export class Transport {
+  private _refreshing: Promise<boolean> | null = null;
+
+  constructor(private readonly _keys: SessionKeys) {}
+
+  /** The full address of an API path; a path not beginning with "/" is a programming error. */
+  address(path: string): string {
+    if (!path.startsWith('/')) throw new TypeError(`A request path must begin with "/": ${path}`);
+    return new URL(this._keys.base() + path).toString();
+  }
+
+  /** The reply whatever its status; no usable reply at all is an `ApiException`. */
+  async send(o: SendOptions): Promise<Reply> {
+    const address = this.address(o.path);
+    const keys = this._keys;
+    const headers = { ...o.headers };
+    const sentToken = keys.token();
+    if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
+    let reply: Reply;
+    try {
+      reply = o.onUploadProgress
+        ? await _posted(address, { ...o, headers }, o.onUploadProgress)
+        : await _fetched(address, { ...o, headers });
+    } catch (e) {
+      if (e instanceof ApiException) throw e;
+      throw e instanceof TimedOut ? _tooSlow() : noNetwork();
+    }
+    if (reply.status !== 401 || !sentToken) return reply;
+    if (o.mayRefresh && keys.token() && keys.refreshToken()) {
+      // Another request may have renewed the token while this one was out: repeat with the new one.
+      if (keys.token() !== sentToken || (await this.refresh()))
+        return { ...(await this.send({ ...o, mayRefresh: false })), repeated: true };
+    }
+    // Only the session that met the 401 ends; a later sign-in is left alone.
+    const code = str(obj(obj(jsonOf(reply.bytes)).error).code);
+    if (keys.token() === sentToken && _endedSessionCodes.has(code)) await keys.endSession();
+    return reply;
+  }
+
+  /**
+   * Renews the access token; every request that meets an expired token meanwhile waits for the
+   * same renewal. A renewal the server refuses, or answers without a token, ends the session.
+   */
+  refresh(): Promise<boolean> {
+    if (this._refreshing) return this._refreshing;
+    const running = this._renew().finally(() => {
+      if (this._refreshing === running) this._refreshing = null;
+    });
+    this._refreshing = running;
+    return running;
+  }
+
+  private async _renew(): Promise<boolean> {
+    const keys = this._keys;
+    const used = keys.refreshToken();
+    if (!used) return false;
+    let reply: Reply;
+    try {
+      // One limit for the whole exchange.
+      reply = await _fetched(this.address('/api/v1/auth/refresh'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refresh_token: used }),
+        limits: { beginMs: REPLY_LIMIT_MS },
+      });
+    } catch {
+      throw noNetwork();
+    }
+    if (reply.status !== 200 && reply.status !== 401 && reply.status !== 403) throw new ApiException(L('تعذر إكمال العملية'), reply.status);
+    const data = reply.status === 200 ? jsonOf(reply.bytes) : null;
+    // A body that is no JSON at all came from something on the way, not from the server.
+    if (data === undefined) throw noNetwork();
+    // Signed out (or in again) while the renewal was out: its answer belongs to nobody now.
+    if (keys.refreshToken() !== used) return false;
+    const renewed = obj(data);
+    if (str(renewed.token) || str(renewed.access_token)) {
+      await keys.storeTokens(renewed);
+      return true;
+    }
+    await keys.endSession();
+    return false;
+  }
+}
+
+/** A reply of a public address, its body read when and as the caller wants. */
+export interface PublicReply {
+  status: number;
+  headers: Headers;
+  /** The body's chunks as they arrive; a gap longer than `gapMs` throws `TimedOut`. */
+  chunks(gapMs: number): AsyncGenerator<Uint8Array>;
+  /** The whole body, within `ms` more. */
+  bytes(ms: number): Promise<Uint8Array>;
+  /** Drops the exchange (the body is not wanted). */
+  abort(): void;
+}
+
+/**
+ * A GET of a public address outside the session (translation bundles, the app update, packaged
+ * files): no token, no device or language header, raw status and headers. Waits at most
+ * `beginMs` for the reply to begin (`TimedOut`); redirects go no further than the address's own
+ * origin (`RedirectRefused`); network failures pass on as they are.
+ */
+export async function publicGet(
+  url: string,
+  { headers = {}, beginMs }: { headers?: Record<string, string>; beginMs: number },
+): Promise<PublicReply> {
+  const opened = await open(url, { headers, beginMs, isPublic: true });
+  return {
+    status: opened.res.status,
+    headers: opened.res.headers,
+    chunks: (gapMs) => chunksOf(opened, gapMs),
+    bytes: (ms) => bodyOf(opened, ms),
+    abort: () => opened.abort.abort(),
+  };
+}

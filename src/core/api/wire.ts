@@ -1,0 +1,113 @@
+import { apiBaseAccepted } from '../apiBase';
+import { within } from '../timeLimit';
+
+/**
+ * The transport's lowest step, the only place of the app that calls `fetch`: one exchange with
+ * its time limit, following redirects only where the credentials and the body may go.
+ */
+
+/** The wait ran out: for the reply to begin, for its body, or between two chunks of it. */
+export class TimedOut extends Error {}
+
+/** A redirect led away from the address's own origin (or somewhere the app cannot see). */
+export class RedirectRefused extends Error {}
+
+const _MAX_HOPS = 5;
+
+function _within<T>(p: Promise<T>, ms: number, abort: AbortController): Promise<T> {
+  return within(p, ms, abort, () => new TimedOut());
+}
+
+/**
+ * Where a redirect may lead: the address's own origin. A public address of a local or
+ * private-network http host (which start-up allows) may also lead elsewhere on that host; an
+ * https address never leads to http.
+ */
+export function mayFollow(home: URL, to: URL, { sameHost = false }: { sameHost?: boolean } = {}): boolean {
+  if (to.origin === home.origin) return true;
+  return sameHost && home.protocol === 'http:' && to.hostname === home.hostname && apiBaseAccepted(to.origin);
+}
+
+export interface OpenInit {
+  method?: string;
+  headers?: Record<string, string>;
+  /** Sent again only by a 307 or 308 to the same origin. */
+  body?: string | Uint8Array;
+  /** The wait for the reply to begin, through every redirect; none for the app's own packaged files. */
+  beginMs?: number;
+  /**
+   * A GET without credentials or body (bundles, the update, packaged files): read afresh, never
+   * from the browser's cache, and taken only when it ends where `mayFollow` allows.
+   */
+  isPublic?: boolean;
+}
+
+export interface Opened {
+  res: Response;
+  abort: AbortController;
+}
+
+/**
+ * Follows the redirects of a session request one hop at a time (`redirect: 'manual'`), so the
+ * credentials and the body never go where `mayFollow` refuses. A browser's opaque redirect does
+ * not say where it leads and is refused too.
+ */
+async function _hops(home: URL, init: OpenInit, signal: AbortSignal): Promise<Response> {
+  let at = home;
+  let method = init.method ?? 'GET';
+  let body = init.body;
+  const headers = { ...init.headers };
+  for (let hop = 0; ; hop++) {
+    const res = await fetch(at.href, { method, headers, body: body as BodyInit | undefined, signal, redirect: 'manual' });
+    if (res.type === 'opaqueredirect') throw new RedirectRefused();
+    const location = res.status >= 300 && res.status < 400 ? res.headers.get('location') : null;
+    if (location === null) return res;
+    void res.body?.cancel().catch(() => undefined);
+    const next = new URL(location, at);
+    if (hop >= _MAX_HOPS || !mayFollow(home, next)) throw new RedirectRefused();
+    if (res.status !== 307 && res.status !== 308 && method !== 'GET' && method !== 'HEAD') {
+      method = 'GET';
+      body = undefined;
+      delete headers['Content-Type'];
+    }
+    at = next;
+  }
+}
+
+/** A public GET carries nothing to protect on the way: the browser follows, and the end decides. */
+async function _followed(home: URL, init: OpenInit, signal: AbortSignal): Promise<Response> {
+  const res = await fetch(home.href, { method: 'GET', headers: init.headers, signal, cache: 'no-store' });
+  if (res.redirected && (!res.url || !mayFollow(home, new URL(res.url), { sameHost: true }))) {
+    void res.body?.cancel().catch(() => undefined);
+    throw new RedirectRefused();
+  }
+  return res;
+}
+
+/** Sends one request and gives the response once it begins; network failures pass on as they are. */
+export async function open(url: string, init: OpenInit, abort = new AbortController()): Promise<Opened> {
+  const home = new URL(url, globalThis.location?.href);
+  const begun = init.isPublic ? _followed(home, init, abort.signal) : _hops(home, init, abort.signal);
+  return { res: init.beginMs === undefined ? await begun : await _within(begun, init.beginMs, abort), abort };
+}
+
+/** The whole body of an opened exchange, within `ms` more. */
+export async function bodyOf({ res, abort }: Opened, ms: number): Promise<Uint8Array> {
+  return new Uint8Array(await _within(res.arrayBuffer(), ms, abort));
+}
+
+/** The body's chunks as they arrive; a gap longer than `gapMs` throws `TimedOut`. */
+export async function* chunksOf({ res, abort }: Opened, gapMs: number): AsyncGenerator<Uint8Array> {
+  const body = res.body;
+  if (!body) return;
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await _within(reader.read(), gapMs, abort);
+      if (done) return;
+      if (value && value.length > 0) yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}

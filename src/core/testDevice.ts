@@ -1,0 +1,104 @@
+import { Api } from './api';
+import { setLangCode } from './lang';
+import { installBiometrics } from '../platform/biometrics';
+import { installCamera } from '../platform/camera';
+import { installDeviceService } from '../platform/device';
+import { installHaptics } from '../platform/haptics';
+import { installLinks } from '../platform/links';
+import { installLocationService } from '../platform/location';
+import { installSecureStore } from '../platform/secureStore';
+import { FakeBiometrics } from '../platform/fakes/biometrics';
+import { FakeCamera } from '../platform/fakes/camera';
+import { FakeDevice } from '../platform/fakes/device';
+import { FakeHaptics } from '../platform/fakes/haptics';
+import { FakeLinks } from '../platform/fakes/links';
+import { FakeLocation } from '../platform/fakes/location';
+import { MemorySecureStore } from '../platform/fakes/secureStore';
+
+/**
+ * The one test kit of a fresh device and of the requests it sends, for Node and browser tests
+ * alike: each test setup hands over its sandbox's events (`setSandboxEvents`).
+ */
+
+type _Listener = (event: { request: Request }) => void;
+
+/** The part of a sandbox (MSW server or worker) the recorder listens to. */
+export interface SandboxEvents {
+  on(event: 'request:start', listener: _Listener): void;
+  removeListener(event: 'request:start', listener: _Listener): void;
+}
+
+/** One request as the app sent it; header names in lower case. */
+export interface Sent {
+  method: string;
+  origin: string;
+  path: string;
+  search: string;
+  headers: Record<string, string>;
+  /** The decoded JSON body; undefined for none (filled in just after the request starts). */
+  body: unknown;
+}
+
+export interface Recorder {
+  sent: Sent[];
+  /** The requests to a path. */
+  calls(path: string): Sent[];
+  /** Stops recording. */
+  stop(): void;
+}
+
+let _events: SandboxEvents | null = null;
+let _device: Recorder | null = null;
+
+export function setSandboxEvents(events: SandboxEvents): void {
+  _events = events;
+}
+
+/** Records every request to the sandbox until `stop`; the test runner's own files are left out. */
+export function recordRequests(): Recorder {
+  const events = _events;
+  if (!events) throw new Error('No sandbox: the test setup hands its events to setSandboxEvents');
+  const sent: Sent[] = [];
+  const listener: _Listener = ({ request }) => {
+    const url = new URL(request.url);
+    if (globalThis.location && url.origin === globalThis.location.origin) return;
+    const headers: Record<string, string> = {};
+    request.headers.forEach((v, k) => (headers[k] = v));
+    const entry: Sent = { method: request.method, origin: url.origin, path: url.pathname, search: url.search, headers, body: undefined };
+    sent.push(entry);
+    void request
+      .clone()
+      .text()
+      .then((t) => (entry.body = t ? JSON.parse(t) : undefined))
+      .catch(() => undefined);
+  };
+  events.on('request:start', listener);
+  return { sent, calls: (path) => sent.filter((s) => s.path === path), stop: () => events.removeListener('request:start', listener) };
+}
+
+/**
+ * A fresh device for one test: fake phone facilities, an empty store, Arabic, a fresh `Api` (Node
+ * tests use it; browser tests use the app's one `api`) and a record of every request sent.
+ */
+export function freshDevice() {
+  const store = new MemorySecureStore();
+  const location = new FakeLocation();
+  const device = new FakeDevice();
+  const biometrics = new FakeBiometrics();
+  const camera = new FakeCamera();
+  const haptics = new FakeHaptics();
+  const links = new FakeLinks();
+  installSecureStore(store);
+  installLocationService(location);
+  installDeviceService(device);
+  installBiometrics(biometrics);
+  installCamera(camera);
+  installHaptics(haptics);
+  installLinks(links);
+  setLangCode('ar');
+  _device?.stop();
+  const recorder = recordRequests();
+  _device = recorder;
+  const api = new Api();
+  return { api, store, location, device, biometrics, camera, haptics, links, sent: recorder.sent, calls: recorder.calls };
+}
