@@ -128,9 +128,9 @@ describe('the manifest', () => {
   it('declares each permission a facility of the app uses, and no other', () => {
     // permission → the file that needs it and what in it does
     const uses: Record<string, [string, string]> = {
-      INTERNET: ['src/core/api/pipeline.ts', 'fetch('],
+      INTERNET: ['src/core/api/wire.ts', 'fetch('],
       CAMERA: ['src/platform/camera.ts', "import('@capacitor/camera')"],
-      RECORD_AUDIO: ['src/platform/speech.ts', "import('@capgo/capacitor-speech-recognition')"],
+      RECORD_AUDIO: ['src/platform/speechPhone.ts', "import('@capgo/capacitor-speech-recognition')"],
       ACCESS_COARSE_LOCATION: ['src/platform/location.ts', "'coarseLocation'"],
       ACCESS_FINE_LOCATION: ['src/platform/location.ts', 'enableHighAccuracy'],
       POST_NOTIFICATIONS: ['src/platform/localNotifications.ts', 'requestPermissions()'],
