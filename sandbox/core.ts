@@ -228,18 +228,6 @@ const me: RequestHandler[] = [
     attachLocation(account, body);
     return ok({ ok: true });
   }),
-
-  http.get(at('/chats/unread'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ unread: 2 });
-  }),
-
-  http.get(at('/notifications/unread'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ unread: 3 });
-  }),
 ];
 
 export const coreHandlers: RequestHandler[] = [
