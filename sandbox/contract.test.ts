@@ -36,6 +36,10 @@ function contextFor(token: string): ContractContext {
       const { json } = await call('POST', '/auth/password/reset/verify', { body: { phone: seedAccount('staff').phone, code: SMS_CODE } });
       return String((json as { resetToken: unknown }).resetToken);
     },
+    async refreshToken() {
+      const { json } = await call('POST', '/auth/enter', { body: { phone: seedAccount('client').phone, code: SMS_CODE } });
+      return String((json as { refresh_token: unknown }).refresh_token);
+    },
   };
 }
 

@@ -10,10 +10,11 @@ import type { AccountRow } from './accounts';
  */
 export type Shape = 'text' | 'number' | 'flag' | 'list' | 'map' | 'text|null' | 'map|null' | 'any';
 
-/** What a row's request may use: a picture of the member's own in the file store, a fresh reset token. */
+/** What a row's request may use: a picture of the member's own in the file store, fresh reset and refresh tokens. */
 export interface ContractContext {
   fileId(): Promise<string>;
   resetToken(): Promise<string>;
+  refreshToken(): Promise<string>;
 }
 
 export type Body = Record<string, unknown>;
@@ -148,6 +149,13 @@ export const contract: readonly ContractRow[] = [
   },
   {
     use: 'the one refresh of an expired token',
+    method: 'POST',
+    path: '/auth/refresh',
+    body: async (ctx) => ({ refresh_token: await ctx.refreshToken() }),
+    reply: { token: 'text', 'refresh_token?': 'text', 'scopes?': 'list' },
+  },
+  {
+    use: 'a refresh the server no longer takes ends the session',
     method: 'POST',
     path: '/auth/refresh',
     body: { refresh_token: 'rt-unknown' },
