@@ -106,7 +106,7 @@ export const contract: readonly ContractRow[] = [
     path: '/auth/otp',
     body: { phone: '+218912345601', purpose: 'enter' },
     reply: { 'devCode?': 'text' },
-    beyond: '"sent" and "expiresIn", which the app does not read; no "devCode", as a live server sends none',
+    beyond: '"sent", "expiresIn" and "purpose", which the app does not read; no "devCode", as a live server sends none',
   },
   {
     use: 'staff password reset: the SMS code, the number as typed',
@@ -114,7 +114,7 @@ export const contract: readonly ContractRow[] = [
     path: '/auth/otp',
     body: { phone: '0942345607', purpose: 'reset' },
     reply: { 'devCode?': 'text' },
-    beyond: '"sent" and "expiresIn"',
+    beyond: '"sent", "expiresIn" and "purpose"',
   },
   {
     use: 'sign-in: a known number and its code',
