@@ -205,7 +205,8 @@ describe('the wizard on its own', () => {
       }),
     ]);
     await expect.poll(() => saved).toEqual([{ answers: { workPhoto: expect.stringMatching(/^f-/) } }]);
-  });
+    // A long walk there and back: more time than one page's test.
+  }, 40_000);
 
   it('after the account exists, a failed picture upload retries the pictures alone', async () => {
     const registered = sentBodies('post', '/auth/register');
