@@ -179,7 +179,20 @@ describe('the wizard on its own', () => {
     await answerText('كم سنة خبرتك؟', '7');
     await next();
     await page.getByRole('button', { name: 'صوّر', exact: true }).click();
-    while (!page.getByRole('heading', { name: 'أنت…' }).query()) await page.getByRole('button', { name: 'رجوع' }).click();
+    for (const step of [
+      'كم سنة خبرتك؟',
+      'أين تعمل؟',
+      'ما حرفتك؟',
+      'أين تسكن؟',
+      'ما تاريخ ميلادك؟',
+      'ما رقمك الوطني؟',
+      'ما جنسيتك؟',
+      'ما اسمك الكامل؟',
+      'أنت…',
+    ]) {
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await title(step);
+    }
     await page.getByRole('button', { name: /عميل/ }).click();
     for (const step of ['ما اسمك الكامل؟', 'ما جنسيتك؟', 'ما رقمك الوطني؟', 'ما تاريخ ميلادك؟', 'أين تسكن؟']) {
       await next();
