@@ -157,8 +157,11 @@ function nextId(prefix: string): string {
 
 const isLibyan = (v: unknown) => typeof v === 'string' && /^\s*(ليبي|ليبية|ليبيا|libya|libyan)\s*$/i.test(v);
 
-/** The steps the server expects answers to, by the same show-if rule the app applies. */
-function visible(steps: Rec[], answers: Rec): Rec[] {
+/**
+ * The steps that apply to a set of answers, by the show-if rules of the server's own joining
+ * record. Answers to steps that do not apply are kept as sent and judged no further.
+ */
+function applying(steps: Rec[], answers: Rec): Rec[] {
   return steps.filter((s) => {
     const rule = s.showIf as Rec | undefined;
     if (!rule || typeof rule !== 'object') return true;
@@ -169,19 +172,30 @@ function visible(steps: Rec[], answers: Rec): Rec[] {
   });
 }
 
-/** Field messages for what the server refuses in a set of answers. */
-function faultsOf(steps: Rec[], answers: Rec, photoKeys: string[]): Record<string, string> {
+const _checks: Record<string, (v: unknown) => string | null> = {
+  nationalId: (v) => (typeof v === 'string' && /^[12]\d{11}$/.test(v) ? null : 'الرقم الوطني 12 رقماً ويبدأ بـ 1 أو 2'),
+  name: (v) => (typeof v === 'string' && v.trim().split(/\s+/).length >= 2 ? null : 'اكتب اسمك واسم أبيك على الأقل'),
+};
+
+const _empty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
+
+/**
+ * Field messages for what the server refuses: a required answer missing, or one it cannot take,
+ * among the steps that apply. Pictures come later as file ids, so they are never required here.
+ */
+function faultsOf(steps: Rec[], answers: Rec): Record<string, string> {
   const fields: Record<string, string> = {};
-  for (const s of visible(steps, answers)) {
+  for (const s of applying(steps, answers)) {
     const key = String(s.key);
     if (s.kind === 'photo') continue;
     const v = answers[key];
-    if (s.required !== false && (v === undefined || v === '' || (Array.isArray(v) && v.length === 0))) fields[key] = 'هذا السؤال مطلوب';
+    if (_empty(v)) {
+      if (s.required !== false) fields[key] = 'هذا السؤال مطلوب';
+      continue;
+    }
+    const fault = _checks[key]?.(v) ?? null;
+    if (fault) fields[key] = fault;
   }
-  const id = answers.nationalId;
-  if (typeof id === 'string' && !/^[12]\d{11}$/.test(id)) fields.nationalId = 'الرقم الوطني 12 رقماً ويبدأ بـ 1 أو 2';
-  if (typeof answers.name === 'string' && answers.name.trim().split(/\s+/).length < 2) fields.name = 'اكتب اسمك واسم أبيك على الأقل';
-  for (const key of photoKeys) if (key in answers) fields[key] = 'أرسل الصورة ملفاً لا قيمة';
   return fields;
 }
 
@@ -200,7 +214,7 @@ function advance(account: SandboxAccount): void {
   const answers = accountDb().answers.get(account.id) ?? {};
   const steps = (type?.steps as Rec[]) ?? [];
   // Pictures follow the answers as file ids; they never hold the account back here.
-  const answered = visible(steps, answers).every((s) => s.required === false || s.kind === 'photo' || String(s.key) in answers);
+  const answered = applying(steps, answers).every((s) => s.required === false || s.kind === 'photo' || String(s.key) in answers);
   if (type && !answered) {
     account.user.onboarding = { done: false, next: 'answers' };
     return;
@@ -214,8 +228,10 @@ function rolesOf(account: SandboxAccount): { id: string; detail: string }[] {
   const db = accountDb();
   let held = db.roles.get(account.id);
   if (!held) {
+    // The roles the user record lists, else the one its role brings.
+    const listed = Array.isArray(account.user.roles) ? (account.user.roles as Rec[]).map((r) => String(r.id)) : [];
     const primary = primaryOfRole[String(account.user.role)];
-    held = primary ? [{ id: primary, detail: '' }] : [];
+    held = (listed.length > 0 ? listed : primary ? [primary] : []).map((id) => ({ id, detail: '' }));
     db.roles.set(account.id, held);
   }
   return held;
@@ -244,7 +260,9 @@ const joining: RequestHandler[] = [
     if (!type) return fail(400, 'invalid_type', 'اختر نوع حسابك', { type: 'اختر نوع حسابك' });
     const answers = body.answers && typeof body.answers === 'object' ? (body.answers as Rec) : {};
     const steps = [...shared, ...(type.steps as Rec[])];
-    const fields = faultsOf(steps, answers, photoKeysOf(steps));
+    const fields = faultsOf(steps, answers);
+    // A picture's answer is its file id, sent once the account exists; never a value here.
+    for (const key of photoKeysOf(steps)) if (key in answers) fields[key] = 'أرسل الصورة ملفاً لا قيمة';
     if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
 
     const id = nextId('u-2');
@@ -296,7 +314,7 @@ const joining: RequestHandler[] = [
         return fail(422, 'invalid_answers', 'راجع إجاباتك', { [key]: 'الصورة لم تصل، صوّرها من جديد' });
     }
     const merged = { ...(db.answers.get(account.id) ?? {}), ...answers };
-    const fields = faultsOf([], merged, []);
+    const fields = faultsOf((type?.steps as Rec[]) ?? [], merged);
     if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
     db.answers.set(account.id, merged);
     advance(account);

@@ -6,7 +6,19 @@ export const SMS_CODE = '123456';
 
 /** Which first screen an account exists to show. */
 export type AccountRow =
-  'client' | 'worker' | 'driver' | 'company' | 'desk' | 'simple' | 'staff' | 'support' | 'joining' | 'identity' | 'contract' | 'locked';
+  | 'client'
+  | 'worker'
+  | 'driver'
+  | 'company'
+  | 'desk'
+  | 'simple'
+  | 'staff'
+  | 'support'
+  | 'joining'
+  | 'identity'
+  | 'contract'
+  | 'locked'
+  | 'demo';
 
 export interface SeedAccount {
   id: string;
@@ -26,14 +38,20 @@ export interface SeedAccount {
   lands: string;
 }
 
+// The roles an account holds from the start, by its role: "/me" and "/account/roles" agree on them.
+const _client = { id: 'client', title: 'عميل / صاحب عمل' };
+const _worker = { id: 'worker', title: 'عامل / حرفي' };
+const _heldFrom: Record<string, { id: string; title: string }[]> = { company: [_client], worker: [_worker], investor: [] };
+
 function member(id: string, name: string, extra: Record<string, unknown>): Record<string, unknown> {
+  const role = typeof extra.role === 'string' ? extra.role : 'company';
   return {
     id,
     name,
-    role: 'company',
+    role,
     kind: 'individual',
     features: [],
-    roles: [],
+    roles: structuredClone(_heldFrom[role] ?? []),
     interface: 'advanced',
     desk: false,
     foreign: false,
@@ -121,12 +139,63 @@ export const seedAccounts: readonly SeedAccount[] = [
   ),
   account('joining', 'u-1009', '+218912345609', 'أبو بكر حسين الفيتوري', 'JoiningPage', {
     role: 'worker',
+    user_type: 'worker',
     onboarding: { done: false, next: 'answers' },
   }),
   account('identity', 'u-1010', '+218922345610', 'مريم عادل الككلي', 'IdentityPage', { kyc_done: false }),
   account('contract', 'u-1011', '+218942345611', 'أحمد رمضان السويحلي', 'ContractStepPage', { role: 'worker', contract_pending: true }),
   account('locked', 'u-1012', '+218952345612', 'علي منصور الغرياني', 'LockedAccountPage', { locked: true }, { locked: true }),
+  ...demoDoors(),
 ];
+
+/** The accounts behind the sign-in page's demo doors, by the doors' own numbers. */
+function demoDoors(): SeedAccount[] {
+  const door = (id: string, phone: string, name: string, lands: string, extra: Record<string, unknown>, scopes: string[] = []) =>
+    account('demo', id, phone, name, lands, extra, { scopes });
+  return [
+    door('u-3001', '+218910000001', 'سالم محمد الزنتاني', 'Shell', { features: ['hiring'], has_project: true }),
+    door('u-3002', '+218910000002', 'إبراهيم عبد السلام الشتيوي', 'Shell', { role: 'worker', user_type: 'worker', features: ['work'] }),
+    door('u-3003', '+218920000009', 'مفتاح سعد العبيدي', 'DriverShell', {
+      role: 'worker',
+      user_type: 'vehicle',
+      driver_home: true,
+      features: ['rides'],
+      roles: [_worker, { id: 'vehicle', title: 'سائق / صاحب مركبة' }],
+    }),
+    door('u-3004', '+218930000003', 'شركة المدار للإنشاءات', 'CompanyShell', { kind: 'organization', features: ['orgPortal', 'hiring'] }, [
+      'org:*',
+    ]),
+    door('u-3005', '+218930000009', 'م. نوري خليفة الدرسي', 'Shell', {
+      role: 'worker',
+      user_type: 'engineering',
+      features: ['work', 'hiring'],
+      roles: [_worker, { id: 'engineer', title: 'مهندس' }],
+    }),
+    door(
+      'u-3006',
+      '+218930000001',
+      'مؤسسة الساحل لمواد البناء',
+      'CompanyShell',
+      { kind: 'organization', user_type: 'supplier', features: ['merchantPortal'], roles: [{ id: 'supplier', title: 'مورّد مواد' }] },
+      ['merchant:*'],
+    ),
+    door('u-3007', '+218910000004', 'عادل الهادي بن غلبون', 'Shell', {
+      role: 'investor',
+      features: ['investment'],
+      roles: [{ id: 'investor', title: 'مستثمر' }],
+    }),
+    door('u-3008', '+218910000005', 'رحاب فتحي المقريف', 'Shell', {
+      features: ['campus'],
+      roles: [_client, { id: 'student', title: 'طالب' }],
+    }),
+    door('u-3009', '+218910000006', 'مدرسة النهضة الخاصة', 'Shell', {
+      kind: 'organization',
+      features: ['education'],
+      roles: [_client, { id: 'school', title: 'مدرسة' }],
+    }),
+    door('u-3010', '+218910000003', 'ناصر عمر الكيلاني', 'Shell', { role: 'ops' }, ['*']),
+  ];
+}
 
 /** The account seeded for a row. */
 export function seedAccount(row: AccountRow): SeedAccount {

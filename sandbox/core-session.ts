@@ -66,8 +66,25 @@ function nextId(prefix: string): string {
   return `${prefix}${db.counter}${Math.random().toString(36).slice(2, 8)}`;
 }
 
-export function accountByPhone(phone: string): SandboxAccount | undefined {
-  return coreDb().accounts.find((a) => a.phone === phone);
+/**
+ * A Libyan mobile number in the one form the server keys accounts by ("+2189" and eight digits),
+ * from any way a person types it: with or without +218, 00218 or the leading 0, with spaces or
+ * dashes, in Arabic-Indic or Persian digits. Null when it is no Libyan mobile number.
+ */
+export function phoneKey(typed: unknown): string | null {
+  if (typeof typed !== 'string') return null;
+  const latin = typed.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => {
+    const code = d.codePointAt(0)!;
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+  const digits = latin.replace(/[\s\-().]/g, '');
+  const m = /^(?:\+218|00218|218|0)?(9\d{8})$/.exec(digits);
+  return m ? `+218${m[1]}` : null;
+}
+
+export function accountByPhone(phone: unknown): SandboxAccount | undefined {
+  const key = phoneKey(phone);
+  return key === null ? undefined : coreDb().accounts.find((a) => a.phone === key);
 }
 
 export function accountById(id: string): SandboxAccount | undefined {

@@ -3,12 +3,20 @@ import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { activeScenario } from './scenario';
 import { SMS_CODE } from './accounts';
-import { accountByPhone, authorise, coreDb, mintSession, mintStepUp, needSignInLocation, needStepUp, sessionToken } from './core-session';
+import {
+  accountByPhone,
+  authorise,
+  coreDb,
+  mintSession,
+  mintStepUp,
+  needSignInLocation,
+  needStepUp,
+  phoneKey,
+  sessionToken,
+} from './core-session';
 
 // Any origin: the app's API base differs from the page's own address in the browser.
 const at = (path: string) => `*/api/v1${path}`;
-
-const PHONE = /^\+2189\d{8}$/;
 
 /** Wrong PINs in a row before the server answers "locked" (until a right PIN is set again). */
 export const PIN_TRIES = 5;
@@ -47,9 +55,7 @@ const membersCatalog = {
 };
 
 function badPhone(phone: unknown): Response | null {
-  return typeof phone === 'string' && PHONE.test(phone)
-    ? null
-    : fail(400, 'invalid_phone', 'رقم الهاتف غير صحيح', { phone: 'أدخل رقماً ليبياً يبدأ بـ 09' });
+  return phoneKey(phone) !== null ? null : fail(400, 'invalid_phone', 'رقم الهاتف غير صحيح', { phone: 'أدخل رقماً ليبياً يبدأ بـ 09' });
 }
 
 function attachLocation(account: { location: unknown }, body: Record<string, unknown>): void {
@@ -69,8 +75,8 @@ const auth: RequestHandler[] = [
     const bad = badPhone(body.phone);
     if (bad) return bad;
     if (body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
-    const account = accountByPhone(String(body.phone));
-    if (!account) return ok({ status: 'new', ticket: `tk-${String(body.phone).slice(-8)}` });
+    const account = accountByPhone(body.phone);
+    if (!account) return ok({ status: 'new', ticket: `tk-${phoneKey(body.phone)!.slice(-8)}` });
     if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
     const noFix = needSignInLocation(body);
     if (noFix) return noFix;
@@ -81,7 +87,7 @@ const auth: RequestHandler[] = [
   // Demo sign-in: the shared password comes from the build and is empty unless one was given.
   http.post(at('/auth/login'), async ({ request }) => {
     const body = await bodyOf(request);
-    const account = typeof body.phone === 'string' ? accountByPhone(body.phone) : undefined;
+    const account = accountByPhone(body.phone);
     const password = String(import.meta.env.DEMO_PASSWORD ?? '');
     if (!account || !password || body.password !== password) return fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة');
     if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
@@ -179,7 +185,7 @@ const auth: RequestHandler[] = [
 
   http.post(at('/auth/password/reset/verify'), async ({ request }) => {
     const body = await bodyOf(request);
-    const account = typeof body.phone === 'string' ? accountByPhone(body.phone) : undefined;
+    const account = accountByPhone(body.phone);
     if (!account || body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
     const resetToken = `rs-${account.id}-${Date.now()}`;
     coreDb().resetTokens.set(resetToken, account.id);
@@ -221,18 +227,6 @@ const me: RequestHandler[] = [
     if (typeof body.lat !== 'number' || typeof body.lng !== 'number') return fail(400, 'invalid_location', 'الموقع غير صالح');
     attachLocation(account, body);
     return ok({ ok: true });
-  }),
-
-  http.get(at('/chats/unread'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ unread: 2 });
-  }),
-
-  http.get(at('/notifications/unread'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ unread: 3 });
   }),
 ];
 

@@ -5,6 +5,7 @@ import { coreHandlers } from './core';
 import { shellHandlers } from './shell';
 import { accountHandlers } from './account';
 import { filesHandlers } from './files';
+import { moneyHandlers } from './money';
 import { servicesHandlers } from './services';
 import { tilesHandlers } from './tiles';
 
@@ -31,6 +32,7 @@ export const handlers: RequestHandler[] = [
   ...shellHandlers,
   ...accountHandlers,
   ...filesHandlers,
+  ...moneyHandlers,
   ...servicesHandlers,
   ...tilesHandlers,
 ];

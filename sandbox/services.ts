@@ -28,6 +28,8 @@ interface ServicesSlice {
   /** Each member's notifications, newest first. */
   notifications: Map<string, SandboxNotification[]>;
   pushDevices: Map<string, PushDevice>;
+  /** Unread chat messages, by account id, until the chats area keeps the chats themselves. */
+  chatUnread: Map<string, number>;
   /** Translation bundles by language code, with their entity tags. */
   bundles: Map<string, { strings: Record<string, string>; etag: string }>;
   /** The answer of "/public/app/android". */
@@ -104,6 +106,11 @@ export const servicesDb = defineSlice<ServicesSlice>('services', () => {
   return {
     notifications: seedNotifications(),
     pushDevices: new Map(),
+    chatUnread: new Map([
+      ['u-1001', 2],
+      ['u-1002', 1],
+      ['u-3001', 3],
+    ]),
     bundles: new Map([['en', { strings: { توفينو: 'Tovenu' }, etag: '"en-1"' }]]),
     // Not newer than any build the sandbox runs beside, so nothing is offered unless a test asks.
     update: { versionCode: 1, version: '0.1.0', mandatory: false, sha256: sha256Hex(apk), size: apk.length, notes: '' },
@@ -153,6 +160,18 @@ export const servicesHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     return ok({ items: structuredClone(notificationsOf(account.id)) });
+  }),
+
+  http.get(at('/notifications/unread'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ unread: notificationsOf(account.id).filter((n) => n.is_read === 0).length });
+  }),
+
+  http.get(at('/chats/unread'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ unread: servicesDb().chatUnread.get(account.id) ?? 0 });
   }),
 
   http.post(at('/notifications/:id/read'), ({ request, params }) => {

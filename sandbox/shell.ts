@@ -13,7 +13,10 @@ interface ShellSlice {
 
 export const shellDb = defineSlice<ShellSlice>('shell', () => ({
   activeRoute: new Map(),
-  clearance: new Map([['u-1007', 'approved']]),
+  clearance: new Map([
+    ['u-1007', 'approved'],
+    ['u-3010', 'approved'],
+  ]),
   movement: new Map([['u-1001', { active: 2, pending: 1 }]]),
 }));
 

@@ -165,6 +165,62 @@ describe('the wizard on its own', () => {
     await expect.poll(() => api.user?.phone).toBe('+218917770002');
   });
 
+  it('sends the answers and the picture of a type the member chose and then changed', async () => {
+    const registered = sentBodies('post', '/auth/register');
+    const saved = sentBodies('put', '/me/onboarding');
+    openWizard('tk-17770007');
+    await page.getByRole('button', { name: /عامل \/ حرفي/ }).click();
+    await next();
+    await answerShared('119900000007');
+    await page.getByRole('button', { name: 'نجّار' }).click();
+    await next();
+    await page.getByRole('checkbox', { name: 'سبها' }).click();
+    await next();
+    await answerText('كم سنة خبرتك؟', '7');
+    await next();
+    await page.getByRole('button', { name: 'صوّر', exact: true }).click();
+    for (const step of [
+      'كم سنة خبرتك؟',
+      'أين تعمل؟',
+      'ما حرفتك؟',
+      'أين تسكن؟',
+      'ما تاريخ ميلادك؟',
+      'ما رقمك الوطني؟',
+      'ما جنسيتك؟',
+      'ما اسمك الكامل؟',
+      'أنت…',
+    ]) {
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await title(step);
+    }
+    await page.getByRole('button', { name: /عميل/ }).click();
+    for (const step of ['ما اسمك الكامل؟', 'ما جنسيتك؟', 'ما رقمك الوطني؟', 'ما تاريخ ميلادك؟', 'أين تسكن؟']) {
+      await next();
+      await title(step);
+    }
+    await next();
+    await title('اسم نشاطك التجاري');
+    await create();
+    await expect.poll(() => api.user?.phone).toBe('+218917770007');
+    expect(registered).toEqual([
+      expect.objectContaining({
+        typeId: 'client',
+        answers: {
+          name: 'سالم علي الفرجاني',
+          nationality: 'ليبي',
+          nationalId: '119900000007',
+          birthDate: '1990-05-01',
+          home: { lat: 32.8872, lng: 13.1913 },
+          trade: 'نجّار',
+          areas: ['سبها'],
+          years: '7',
+        },
+      }),
+    ]);
+    await expect.poll(() => saved).toEqual([{ answers: { workPhoto: expect.stringMatching(/^f-/) } }]);
+    // A long walk there and back: more time than one page's test.
+  }, 40_000);
+
   it('after the account exists, a failed picture upload retries the pictures alone', async () => {
     const registered = sentBodies('post', '/auth/register');
     const saved = sentBodies('put', '/me/onboarding');
@@ -243,9 +299,7 @@ describe('the system back press', () => {
   });
 
   it('in a resumed wizard steps back, and on the first question does nothing', async () => {
-    const joining = seedAccount('joining');
-    accountByPhone(joining.phone)!.user.user_type = 'worker';
-    await api.enter(joining.phone, SMS_CODE);
+    await api.enter(seedAccount('joining').phone, SMS_CODE);
     mount(<NavRoot root={<JoiningPage />} />);
     await title('ما حرفتك؟');
     await page.getByRole('button', { name: 'دهّان' }).click();
@@ -263,16 +317,18 @@ describe('the system back press', () => {
 });
 
 describe('resuming the answers of a signed-in account', () => {
-  async function signedInJoining(userType?: string) {
+  /** The seeded account resumes as a worker; null takes its type away. */
+  async function signedInJoining(userType?: string | null) {
     const joining = seedAccount('joining');
-    if (userType) accountByPhone(joining.phone)!.user.user_type = userType;
+    if (userType === null) delete accountByPhone(joining.phone)!.user.user_type;
+    else if (userType) accountByPhone(joining.phone)!.user.user_type = userType;
     await api.enter(joining.phone, SMS_CODE);
     mount(<NavRoot root={<JoiningPage />} />);
   }
 
   it('asks only the type’s own steps, saves them and reloads the account', async () => {
     const saved = sentBodies('put', '/me/onboarding');
-    await signedInJoining('worker');
+    await signedInJoining();
     await title('ما حرفتك؟');
     // The first step of the app's first screen has no way back, only the sign-out.
     await expect.element(page.getByRole('button', { name: 'رجوع' })).not.toBeInTheDocument();
@@ -298,7 +354,7 @@ describe('resuming the answers of a signed-in account', () => {
   });
 
   it('an account whose type asks nothing can still go on', async () => {
-    await signedInJoining();
+    await signedInJoining(null);
     await title('إكمال التسجيل');
     await next();
     await expect.poll(() => obj(api.user?.onboarding).done).toBe(true);

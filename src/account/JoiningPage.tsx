@@ -132,8 +132,9 @@ export function JoiningPage({ ticket }: { ticket?: string }) {
     }
   }
 
+  // Every kept picture goes, a hidden step's too, as the answers do.
   async function sendPhotos() {
-    const keys = steps.map((s) => str(s.key)).filter((k) => photos[k] !== undefined);
+    const keys = Object.keys(photos);
     if (keys.length === 0) return;
     const ids: Record<string, string> = {};
     for (const key of keys) {
@@ -149,7 +150,7 @@ export function JoiningPage({ ticket }: { ticket?: string }) {
 
   async function register(final: JoinAnswers) {
     if (!registered.current) {
-      const body = { ticket, typeId, answers: answersToSend(final, steps, photoKeys), languageCode: langCode };
+      const body = { ticket, typeId, answers: answersToSend(final, photoKeys), languageCode: langCode };
       const reply = await api.request('POST', '/api/v1/auth/register', { body });
       await api.saveSession(obj(reply));
       registered.current = true;
@@ -159,7 +160,7 @@ export function JoiningPage({ ticket }: { ticket?: string }) {
   }
 
   async function save(final: JoinAnswers) {
-    await api.request('PUT', '/api/v1/me/onboarding', { body: { answers: answersToSend(final, steps, photoKeys) } });
+    await api.request('PUT', '/api/v1/me/onboarding', { body: { answers: answersToSend(final, photoKeys) } });
     await sendPhotos();
     await api.reloadAccount();
   }

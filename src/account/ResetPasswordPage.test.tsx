@@ -9,31 +9,36 @@ import { mount } from '../ui/testMount';
 import { sentBodies, toastMessages } from './accountTestKit';
 import { ResetPasswordPage } from './ResetPasswordPage';
 
-/** Opens the page and passes the phone and code steps for the staff member's number typed locally. */
-async function toSecretStep(extraOtp: Record<string, unknown> = {}) {
+/** Opens the page and passes the phone step for the staff member's number typed locally. */
+async function toSecretStep(extraOtp: Record<string, unknown> = {}, typed = '0942345607') {
   const otp = sentBodies('post', '/auth/otp');
   if (Object.keys(extraOtp).length > 0)
     worker.use(http.post('http://localhost/api/v1/auth/otp', () => HttpResponse.json({ sent: true, ...extraOtp })));
   mount(<NavRoot root={<div />} />);
   const closed = go(<ResetPasswordPage />);
-  await page.getByLabelText('رقم الهاتف').fill('0942345607');
+  await page.getByLabelText('رقم الهاتف').fill(typed);
   await page.getByRole('button', { name: 'إرسال الرمز' }).click();
   return { otp, closed };
 }
 
 describe('resetting the staff password', () => {
-  it('sends the number in the international form and saves a six-digit PIN as "pin"', async () => {
+  // The number goes as typed (trimmed), and every form of the staff member's number reaches their account.
+  it.each([
+    ['the local form', ' 0942345607 ', '0942345607'],
+    ['the country code after 00', '00218942345607', '00218942345607'],
+    ['Arabic-Indic digits, which the field turns Latin', '٠٩٤٢٣٤٥٦٠٧', '0942345607'],
+  ])('sends %s as typed and saves a six-digit PIN as "pin"', async (_case, typed, sent) => {
     const verified = sentBodies('post', '/auth/password/reset/verify');
     const saved = sentBodies('post', '/auth/password/reset');
-    const { otp, closed } = await toSecretStep();
+    const { otp, closed } = await toSecretStep({}, typed);
     await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
     await page.getByRole('button', { name: 'تحقق من الرمز' }).click();
     await page.getByLabelText('كلمة المرور الجديدة').fill('246810');
     await page.getByLabelText('تأكيد كلمة المرور').fill('246810');
     await page.getByRole('button', { name: 'حفظ كلمة المرور' }).click();
     expect(await closed).toBe(true);
-    expect(otp).toEqual([{ phone: '+218942345607', purpose: 'reset' }]);
-    expect(verified).toEqual([{ phone: '+218942345607', code: SMS_CODE }]);
+    expect(otp).toEqual([{ phone: sent, purpose: 'reset' }]);
+    expect(verified).toEqual([{ phone: sent, code: SMS_CODE }]);
     expect(saved).toEqual([{ resetToken: expect.stringMatching(/^rs-/), pin: '246810' }]);
   });
 
@@ -84,13 +89,11 @@ describe('resetting the staff password', () => {
     await expect.poll(toastMessages).toEqual(['تم تعيين كلمة المرور. سجّل الدخول بها.']);
   });
 
-  it('a number it cannot read stays on the phone step', async () => {
-    const otp = sentBodies('post', '/auth/otp');
-    mount(<NavRoot root={<div />} />);
-    void go(<ResetPasswordPage />);
-    await page.getByLabelText('رقم الهاتف').fill('0942');
-    await page.getByRole('button', { name: 'إرسال الرمز' }).click();
-    await expect.element(page.getByText('لم نتعرف على الرقم · اكتبه كما تكتبه عادة، مثل 0912345678')).toBeVisible();
-    expect(otp).toEqual([]);
+  it('leaves a short number to the server, whose refusal keeps the phone step', async () => {
+    const { otp } = await toSecretStep({}, '0942');
+    await expect.poll(toastMessages, { timeout: 5000 }).toEqual(['رقم الهاتف غير صحيح']);
+    expect(otp).toEqual([{ phone: '0942', purpose: 'reset' }]);
+    await expect.element(page.getByLabelText('رقم الهاتف')).toHaveValue('0942');
+    expect(document.body.textContent).not.toContain('رمز التحقق');
   });
 });

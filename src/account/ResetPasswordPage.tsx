@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { callOutline, chatboxEllipsesOutline, lockClosedOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
-import { phoneE164 } from '../core/phone';
 import { act } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
 import { IonButton, IonIcon, IonInput } from '../ui/ion';
@@ -10,7 +9,6 @@ import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { formatTyped, latinDigits } from '../ui/typing';
 import { toast } from '../ui/toast';
-import { phoneFieldFault } from './PhoneField';
 import { testCodeOf } from './SmsCodePage';
 import './account.css';
 
@@ -34,28 +32,19 @@ export function ResetPasswordPage() {
   const page = usePage();
   const [step, setStep] = useState<_Step>(0);
   const [phone, setPhone] = useState('');
-  const [phoneFault, setPhoneFault] = useState<string | null>(null);
   const [code, setCode] = useState('');
   const [secret, setSecret] = useState('');
   const [again, setAgain] = useState('');
   const [resetToken, setResetToken] = useState('');
   const [devCode, setDevCode] = useState<string | null>(null);
-  // The number as it was sent for the code, so the check goes with the same one.
-  const [sentPhone, setSentPhone] = useState('');
 
   async function ask() {
-    // Sent in the international form, as sign-in sends it: "0912345678" and "+218912345678" are one account.
-    const number = phoneE164(phone);
-    if (number === null) {
-      setPhoneFault(phoneFieldFault(phone));
-      return;
-    }
+    // Sent as typed, as the staff sign-in sends it: the server reads "0912345678" and "+218912345678" alike.
     await act(
       page,
       async () => {
-        const reply = await api.requestPasswordReset(number);
+        const reply = await api.requestPasswordReset(phone.trim());
         const test = testCodeOf(reply);
-        setSentPhone(number);
         setDevCode(test);
         if (test !== null) setCode(test);
         setStep(1);
@@ -68,7 +57,7 @@ export function ResetPasswordPage() {
     await act(
       page,
       async () => {
-        setResetToken(await api.verifyPasswordReset(sentPhone, code.trim()));
+        setResetToken(await api.verifyPasswordReset(phone.trim(), code.trim()));
         setStep(2);
       },
       L('تم التحقق. اختر كلمة المرور الجديدة.'),
@@ -104,19 +93,10 @@ export function ResetPasswordPage() {
               inputmode="tel"
               dir="ltr"
               value={phone}
-              aria-invalid={phoneFault ? true : undefined}
-              onIonInput={(e: _Input) => {
-                setPhone(formatTyped([latinDigits], phone, e));
-                setPhoneFault(null);
-              }}
+              onIonInput={(e: _Input) => setPhone(formatTyped([latinDigits], phone, e))}
             >
               <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
             </IonInput>
-            {phoneFault && (
-              <p className="reset-fault" role="alert">
-                {phoneFault}
-              </p>
-            )}
             <BusyButton className="reset-button" label={L('إرسال الرمز')} onPressed={ask} />
           </>
         )}

@@ -122,7 +122,7 @@ describe('step checks', () => {
 describe('what is sent', () => {
   const steps = visibleSteps({ record, typeId: 'worker', resuming: false, answers: { nationality: 'مصري' } });
 
-  it('leaves out pictures and the answers of steps hidden by now', () => {
+  it('sends every answer but pictures, those of steps hidden by now included', () => {
     const answers: JoinAnswers = {
       name: 'سالم',
       nationality: 'مصري',
@@ -131,9 +131,10 @@ describe('what is sent', () => {
       trade: 'نجّار',
       workPhoto: true,
     };
-    expect(answersToSend(answers, steps, new Set(['workPhoto']))).toEqual({
+    expect(answersToSend(answers, new Set(['workPhoto']))).toEqual({
       name: 'سالم',
       nationality: 'مصري',
+      nationalId: '119850000001',
       passport: 'A1234567',
       trade: 'نجّار',
     });

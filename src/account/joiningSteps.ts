@@ -122,15 +122,14 @@ export function checkStep(step: Json, { answers, typeId, typed, hasPhoto }: Chec
 }
 
 /**
- * The answers that travel with registering or saving: those of the steps still shown, without
- * pictures, which go separately as file ids. An answer left from a step now hidden (another type,
- * another nationality) is not the member's answer any more.
+ * The answers that travel with registering or saving: every answer kept, those of steps hidden by
+ * now included (the server judges them by its own rules), without pictures, which go separately as
+ * file ids.
  */
-export function answersToSend(answers: JoinAnswers, steps: readonly Json[], photoKeys: ReadonlySet<string>): Record<string, JoinAnswer> {
-  const shown = new Set(steps.map((s) => str(s.key)));
+export function answersToSend(answers: JoinAnswers, photoKeys: ReadonlySet<string>): Record<string, JoinAnswer> {
   const out: Record<string, JoinAnswer> = {};
   for (const [key, value] of Object.entries(answers)) {
-    if (shown.has(key) && !photoKeys.has(key)) out[key] = value;
+    if (!photoKeys.has(key)) out[key] = value;
   }
   return out;
 }

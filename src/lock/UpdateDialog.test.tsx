@@ -363,9 +363,11 @@ describe('download and install', () => {
   it('the browser route names the address when no browser opens it', async () => {
     offer();
     installer.canInstallAnswer = false;
+    const links = new FakeLinks();
+    links.opens = false;
+    useLinks(links);
     await update();
     await page.getByRole('button', { name: 'تنزيل من المتصفح' }).click();
-    // The sandbox's address is not https, so no other app is let open it.
     await expect
       .element(page.getByText('تعذر فتح المتصفح. انسخ الرابط وثبّت الملف يدوياً: http://localhost/public/app/android-latest.apk'))
       .toBeVisible();

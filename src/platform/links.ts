@@ -7,9 +7,10 @@ export interface Links {
   open(url: string): Promise<boolean>;
 }
 
-// Web pages only over https, the dialler, WhatsApp and the app's own links; anything else
-// (javascript:, file:, intent:, content:) could make another app do what the sender chose.
-const _schemes = new Set(['https:', 'tel:', 'whatsapp:', 'tovenu:']);
+// Web pages (http and https, in the browser outside the app), the dialler, WhatsApp and the app's
+// own links; anything else (javascript:, file:, intent:, data:, content:) could make another app do
+// what the sender chose.
+const _schemes = new Set(['http:', 'https:', 'tel:', 'whatsapp:', 'tovenu:']);
 
 /** True when the address is one the app lets out to another application. */
 export function mayOpen(url: string): boolean {

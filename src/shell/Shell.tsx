@@ -28,6 +28,13 @@ function _lazyPage(load: ShellTab['load']): ComponentType {
   return page;
 }
 
+// The unread counts behind the chats tab and the home's bell: asked when the shell starts and
+// after every change on the server, which includes the notification watcher finding new ones.
+function _refreshBadges(): void {
+  void api.refreshChatBadge();
+  void api.refreshAlertBadge();
+}
+
 function _Badge({ counter }: { counter: Counter }) {
   const { value } = useNotifier(counter);
   return value >= 1 ? <IonBadge className="app-tab-badge">{value}</IonBadge> : null;
@@ -62,8 +69,13 @@ export function Shell() {
       return;
     }
     const timer = setInterval(() => void watchRoute(), ROUTE_WATCH_MS);
+    _refreshBadges();
+    const stopBadges = api.dataVersion.subscribe(_refreshBadges);
     void firstVisit();
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      stopBadges();
+    };
     // The start steps run once per shell; a staff flag change rebuilds the shell by its key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api';
 import { langCode } from '../lang';
 import { answer, at, freshDevice, http, signIn } from './testKit';
+import { addNotification, servicesDb } from '../../../sandbox/services';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -163,6 +164,8 @@ describe('settings', () => {
     await api.switchInterface();
     expect(api.simpleUi).toBe(false);
     expect(api.dataVersion.value).toBe(version + 2);
+    servicesDb().chatUnread.set(String(api.user?.id), 2);
+    for (const id of ['n-1', 'n-2', 'n-3']) addNotification(String(api.user?.id), { id });
     await Promise.all([api.refreshChatBadge(), api.refreshAlertBadge()]);
     expect([api.chatBadge.value, api.alertBadge.value]).toEqual([2, 3]);
     answer(http.get(at('/api/v1/chats/unread'), () => new Response('', { status: 500 })));

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { seedAccount, seedAccounts, SMS_CODE } from './accounts';
+
+async function call(method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const reply = await fetch(`http://localhost/api/v1${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
+}
+
+const enter = async (phone: string) => (await call('POST', '/auth/enter', { body: { phone, code: SMS_CODE } })).json;
+
+const ids = (list: unknown) => (Array.isArray(list) ? list.map((r) => String((r as { id: unknown }).id)).sort() : []);
+
+describe('the sandbox accounts', () => {
+  // The numbers of the sign-in page's demo doors.
+  it.each([
+    ['العميل', '+218910000001', 'company'],
+    ['العامل', '+218910000002', 'worker'],
+    ['السائق', '+218920000009', 'worker'],
+    ['الشركة', '+218930000003', 'company'],
+    ['المهندس', '+218930000009', 'worker'],
+    ['المورد', '+218930000001', 'company'],
+    ['المستثمر', '+218910000004', 'investor'],
+    ['الطالب', '+218910000005', 'company'],
+    ['المدرسة', '+218910000006', 'company'],
+    ['التشغيل', '+218910000003', 'ops'],
+  ])('the demo door %s (%s) opens an account of the role %s', async (_door, phone, role) => {
+    const reply = await enter(phone);
+    expect(reply.status).toBeUndefined();
+    expect((reply.user as Record<string, unknown>).role).toBe(role);
+  });
+
+  it('every account lists in its user record the roles that its roles page holds', async () => {
+    for (const account of seedAccounts.filter((a) => !a.locked)) {
+      const token = String((await enter(account.phone)).token);
+      const me = (await call('GET', '/me', { token })).json.user as Record<string, unknown>;
+      const page = (await call('GET', '/account/roles', { token })).json;
+      expect(ids(me.roles), account.phone).toEqual(ids(page.roles));
+    }
+  });
+
+  it('the resumed joining account has a member type whose questions the joining record holds', async () => {
+    const token = String((await enter(seedAccount('joining').phone)).token);
+    const me = (await call('GET', '/me', { token })).json.user as Record<string, unknown>;
+    const record = (await call('GET', '/onboarding')).json;
+    const type = (record.types as Record<string, unknown>[]).find((t) => t.id === me.user_type);
+    expect(type?.steps).not.toHaveLength(0);
+  });
+});

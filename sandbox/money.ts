@@ -1,0 +1,404 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise, type SandboxAccount } from './core-session';
+import { defineSlice } from './db';
+import { filesDb } from './files';
+import { bodyOf, fail, ok } from './reply';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+// Amounts are thousandths of a dinar throughout.
+interface Movement {
+  created_at: string;
+  description: string;
+  kind: string;
+  amount: number;
+  balance: number;
+}
+
+interface MoneySlice {
+  wallets: Map<string, { available: number; held: number; escrow: number; frozen: number; inTransit: number }>;
+  movements: Map<string, Movement[]>;
+  heldMovements: Map<string, Movement[]>;
+  paymentAccounts: Map<string, Rec>;
+  payouts: Map<string, Rec & { owner: string }>;
+  topups: Map<string, Rec & { owner: string }>;
+  /** Evidence records by contract id, newest last. */
+  evidence: Map<string, Rec[]>;
+  /** The evidence recorded under each idempotency key, so a repeat makes no second record. */
+  evidenceKeys: Map<string, Rec>;
+  counter: number;
+}
+
+const CLIENT = 'u-1001';
+const WORKER = 'u-1002';
+const CONTRACT = 'c-7';
+
+const clientMovements = (): Movement[] => [
+  {
+    created_at: '2025-03-01T09:00:00Z',
+    description: 'شحن المحفظة عبر مصرف الجمهورية',
+    kind: 'deposit',
+    amount: 5_000_000,
+    balance: 5_000_000,
+  },
+  {
+    created_at: '2025-03-04T11:30:00Z',
+    description: 'حجز الدفعة الأولى · صيانة الشقة',
+    kind: 'hold',
+    amount: -1_800_000,
+    balance: 3_200_000,
+  },
+  { created_at: '2025-03-12T15:10:00Z', description: 'رسوم خدمة الشحن', kind: 'fee', amount: -25_000, balance: 3_175_000 },
+];
+
+const workerMovements = (): Movement[] => [
+  {
+    created_at: '2025-03-10T13:00:00Z',
+    description: 'مستحقات المرحلة الأولى · صيانة الشقة',
+    kind: 'release',
+    amount: 1_710_000,
+    balance: 1_710_000,
+  },
+  { created_at: '2025-03-10T13:00:00Z', description: 'عمولة توفينو 5%', kind: 'commission', amount: -90_000, balance: 1_620_000 },
+  { created_at: '2025-03-11T08:20:00Z', description: 'صرف إلى محفظة LiboPay', kind: 'payout', amount: -1_000_000, balance: 620_000 },
+];
+
+export const moneyDb = defineSlice<MoneySlice>('money', () => ({
+  wallets: new Map([
+    [CLIENT, { available: 3_175_000, held: 1_800_000, escrow: 0, frozen: 0, inTransit: 0 }],
+    [WORKER, { available: 620_000, held: 0, escrow: 900_000, frozen: 90_000, inTransit: 0 }],
+  ]),
+  movements: new Map([
+    [CLIENT, clientMovements()],
+    [WORKER, workerMovements()],
+  ]),
+  heldMovements: new Map([
+    [
+      CLIENT,
+      [
+        {
+          created_at: '2025-03-04T11:30:00Z',
+          description: 'حجز الدفعة الأولى · صيانة الشقة',
+          kind: 'hold',
+          amount: 1_800_000,
+          balance: 1_800_000,
+        },
+      ],
+    ],
+  ]),
+  paymentAccounts: new Map([
+    [
+      WORKER,
+      {
+        given: true,
+        kind: 'libopay',
+        number: '0922345602',
+        holder: 'عبد الرحمن سالم القماطي',
+        providerName: 'عبدالرحمن القماطي',
+        status: 'verified',
+      },
+    ],
+  ]),
+  payouts: new Map([
+    [
+      'po-41',
+      {
+        owner: WORKER,
+        id: 'po-41',
+        number: 'PO-2025-0041',
+        amount: 1_000_000,
+        status: 'sent',
+        statusTitle: 'تم التحويل',
+        createdAt: '2025-03-11T08:20:00Z',
+        decidedAt: '2025-03-11T09:05:00Z',
+        kind: 'libopay',
+        account: '0922345602',
+        holder: 'عبد الرحمن سالم القماطي',
+        bankRef: 'LP-88123904',
+        reports: [{ id: 'pr-9', title: 'تقرير صرف', number: 'PR-2025-0009' }],
+      },
+    ],
+  ]),
+  topups: new Map([
+    [
+      'tu-17',
+      {
+        owner: CLIENT,
+        id: 'tu-17',
+        status: 'paid',
+        statusTitle: 'تم الشحن',
+        amount: 5_025_000,
+        credit: 5_000_000,
+        fee: 25_000,
+        feeBp: 50,
+        number: 'TP-2025-0017',
+        reference: 'JB-55120934',
+        methodTitle: 'بطاقة مصرفية',
+        bank: 'مصرف الجمهورية',
+        payerName: 'محمد علي الورفلي',
+        attemptsLeft: 3,
+        createdAt: '2025-03-01T08:58:00Z',
+        settledAt: '2025-03-01T09:00:00Z',
+      },
+    ],
+  ]),
+  evidence: new Map(),
+  evidenceKeys: new Map(),
+  counter: 0,
+}));
+
+function nextId(prefix: string): string {
+  const db = moneyDb();
+  db.counter++;
+  return `${prefix}${db.counter}`;
+}
+
+const sum = (list: Movement[], pick: (m: Movement) => boolean) => list.filter(pick).reduce((n, m) => n + m.amount, 0);
+
+function statementOf(list: Movement[]): Rec {
+  const closing = list.length > 0 ? list[list.length - 1].balance : 0;
+  const opening = list.length > 0 ? list[0].balance - list[0].amount : 0;
+  const ofKind = (kind: string) => sum(list, (m) => m.kind === kind);
+  return {
+    from: '0000',
+    to: '2025-03-31',
+    opening,
+    closing,
+    totals: {
+      in: sum(list, (m) => m.amount > 0),
+      out: -sum(list, (m) => m.amount < 0),
+      deposits: ofKind('deposit'),
+      earnings: ofKind('release'),
+      commission: ofKind('commission'),
+      fees: -ofKind('fee'),
+      payouts: -ofKind('payout'),
+    },
+    entries: structuredClone(list),
+  };
+}
+
+function financeOf(account: SandboxAccount): Rec {
+  if (account.id !== WORKER) {
+    return {
+      totals: { total_work: 0, awaiting_approval: 0, approved: 0, commission: 0, net: 0, frozen: 0, ready: 0, transferred: 0 },
+      retentions: [],
+      entitlements: [],
+      transfers: [],
+    };
+  }
+  return {
+    totals: {
+      total_work: 3_600_000,
+      awaiting_approval: 1_800_000,
+      approved: 1_800_000,
+      commission: 90_000,
+      net: 1_710_000,
+      frozen: 90_000,
+      ready: 620_000,
+      transferred: 1_000_000,
+    },
+    retentions: [
+      {
+        contract_title: 'صيانة الشقة',
+        number: 'RT-2025-0003',
+        balance: 90_000,
+        start_date: '2025-03-10',
+        release_date: '2025-09-10',
+        status: 'frozen',
+        status_title: 'مجمّد',
+      },
+    ],
+    entitlements: [
+      {
+        contract_title: 'صيانة الشقة',
+        stage_title: 'المرحلة الأولى',
+        number: 'EN-2025-0012',
+        gross: 1_800_000,
+        commission: 90_000,
+        retention: 90_000,
+        deduction: 0,
+        payable: 1_620_000,
+        state: 'paid',
+        state_title: 'حُوّلت',
+      },
+    ],
+    transfers: [{ created_at: '2025-03-11T09:05:00Z', txn_id: 'LP-88123904', amount: 1_000_000, status: 'settled', status_title: 'وصلت' }],
+  };
+}
+
+function dossier(): Rec {
+  return {
+    contract: {
+      id: CONTRACT,
+      title: 'صيانة الشقة',
+      status: 'in_progress',
+      company_id: CLIENT,
+      company_name: 'محمد علي الورفلي',
+      worker_id: WORKER,
+      worker_name: 'عبد الرحمن سالم القماطي',
+      created_at: '2025-03-03T10:00:00Z',
+      completed_at: null,
+      warranty_until: null,
+    },
+    request: {
+      profession: 'plumber',
+      unit: 'piece',
+      location: 'طرابلس · حي الأندلس',
+      description: 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب',
+    },
+    finance: {
+      amount: 3_600_000,
+      commission: 180_000,
+      net: 3_420_000,
+      commission_bp: 500,
+      journals: [
+        {
+          created_at: '2025-03-04T11:30:00Z',
+          description: 'حجز الدفعة الأولى',
+          kind: 'hold',
+          lines: [{ account: 'escrow', amount: 1_800_000 }],
+        },
+        {
+          created_at: '2025-03-10T13:00:00Z',
+          description: 'مستحقات المرحلة الأولى',
+          kind: 'release',
+          lines: [{ account: 'worker', amount: 1_710_000 }],
+        },
+      ],
+    },
+    reports: [
+      {
+        kind: 'start',
+        author_name: 'عبد الرحمن سالم القماطي',
+        created_at: '2025-03-05T08:00:00Z',
+        note: 'بدأنا بفك المواسير القديمة',
+        files: [],
+      },
+      {
+        kind: 'progress',
+        author_name: 'عبد الرحمن سالم القماطي',
+        created_at: '2025-03-09T16:40:00Z',
+        progress: 50,
+        note: 'انتهى الحمام',
+        files: [],
+      },
+    ],
+    claims: [],
+    ratings: [],
+    audit: [{ created_at: '2025-03-03T10:00:00Z', action: 'contract.created', actor_name: 'محمد علي الورفلي', actor_id: CLIENT }],
+  };
+}
+
+const _kinds = new Set(['iban', 'account', 'libopay']);
+const _evidenceKinds = new Set(['before', 'during', 'after', 'defect', 'defect_fix', 'material_receipt', 'equipment', 'completion_proof']);
+
+/** Signed in, or the failure the server gives; the handlers below need a member. */
+const member = (request: Request) => authorise(request);
+
+export const moneyHandlers: RequestHandler[] = [
+  http.get(at('/wallet'), ({ request }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    return ok({ ...(moneyDb().wallets.get(account.id) ?? { available: 0, held: 0, escrow: 0, frozen: 0, inTransit: 0 }) });
+  }),
+
+  http.get(at('/statement'), ({ request }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const held = new URL(request.url).searchParams.get('account') === 'held';
+    const db = moneyDb();
+    return ok(statementOf((held ? db.heldMovements : db.movements).get(account.id) ?? []));
+  }),
+
+  http.get(at('/finance/me'), ({ request }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    return ok(financeOf(account));
+  }),
+
+  http.get(at('/contracts/:id/dossier'), ({ request, params }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const isParty = account.id === CLIENT || account.id === WORKER || account.user.role === 'ops';
+    if (params.id !== CONTRACT || !isParty) return fail(404, 'not_found', 'العقد غير موجود');
+    return ok(dossier());
+  }),
+
+  http.post(at('/contracts/:id/evidence'), async ({ request, params }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    if (params.id !== CONTRACT || (account.id !== CLIENT && account.id !== WORKER)) return fail(404, 'not_found', 'العقد غير موجود');
+    const db = moneyDb();
+    const key = request.headers.get('idempotency-key') ?? '';
+    const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
+    if (repeat) return ok({ ...repeat });
+    const body = await bodyOf(request);
+    if (typeof body.kind !== 'string' || !_evidenceKinds.has(body.kind))
+      return fail(422, 'invalid_kind', 'اختر نوع الدليل', { kind: 'مطلوب' });
+    const file = filesDb().files.get(String(body.fileId ?? ''));
+    if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
+    const id = nextId('ev-');
+    const record: Rec = {
+      id,
+      number: `EV-2025-${String(db.counter).padStart(4, '0')}`,
+      kind: body.kind,
+      item: typeof body.item === 'string' ? body.item : '',
+      note: typeof body.note === 'string' ? body.note : '',
+      media: `/api/v1/files/${String(body.fileId)}`,
+      uploader_name: String(account.user.name ?? ''),
+      created_at: typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString(),
+      voided: false,
+    };
+    db.evidence.set(CONTRACT, [...(db.evidence.get(CONTRACT) ?? []), record]);
+    if (key) db.evidenceKeys.set(`${account.id}:${key}`, record);
+    return ok({ ...record });
+  }),
+
+  http.get(at('/payouts/:id'), ({ request, params }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const payout = moneyDb().payouts.get(String(params.id));
+    if (!payout || payout.owner !== account.id) return fail(404, 'not_found', 'طلب السحب غير موجود');
+    const { owner, ...record } = payout;
+    void owner;
+    return ok(structuredClone(record));
+  }),
+
+  http.get(at('/wallet/topups/:id'), ({ request, params }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const topup = moneyDb().topups.get(String(params.id));
+    if (!topup || topup.owner !== account.id) return fail(404, 'not_found', 'عملية الشحن غير موجودة');
+    const { owner, ...record } = topup;
+    void owner;
+    return ok(structuredClone(record));
+  }),
+
+  http.get(at('/payment-account'), ({ request }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const kept = moneyDb().paymentAccounts.get(account.id);
+    return ok({ ...(kept ?? { given: false }), mustBeLibopay: account.user.foreign === true });
+  }),
+
+  http.put(at('/payment-account'), async ({ request }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const kind = String(body.kind ?? '');
+    const number = typeof body.number === 'string' ? body.number.trim() : '';
+    if (!_kinds.has(kind)) return fail(422, 'invalid_kind', 'اختر نوع الحساب', { kind: 'مطلوب' });
+    if (account.user.foreign === true && kind !== 'libopay')
+      return fail(422, 'libopay_only', 'حسابك يستلم على محفظة LiboPay فقط', { kind: 'اختر LiboPay' });
+    if (kind === 'iban' && !/^LY\d{23}$/.test(number.replace(/\s/g, '')))
+      return fail(422, 'invalid_number', 'رقم الآيبان غير صحيح', { number: 'يبدأ بـ LY ويليه 23 رقماً' });
+    if (kind !== 'iban' && !/^\d{6,20}$/.test(number))
+      return fail(422, 'invalid_number', 'رقم الحساب غير صحيح', { number: 'اكتب الرقم كما هو في حسابك' });
+    const holder = typeof body.holder === 'string' && body.holder.trim() ? body.holder.trim() : String(account.user.name ?? '');
+    const bank = kind !== 'libopay' && typeof body.bank === 'string' && body.bank.trim() ? { bank: body.bank.trim() } : {};
+    moneyDb().paymentAccounts.set(account.id, { given: true, kind, number, holder, ...bank, status: 'pending' });
+    return ok({ ok: true });
+  }),
+];
