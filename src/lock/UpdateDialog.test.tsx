@@ -365,7 +365,7 @@ describe('download and install', () => {
     installer.canInstallAnswer = false;
     const links = new FakeLinks();
     links.opens = false;
-    useLinks(links);
+    installLinks(links);
     await update();
     await page.getByRole('button', { name: 'تنزيل من المتصفح' }).click();
     await expect
