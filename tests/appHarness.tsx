@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach } from 'vitest';
-import { api, Api } from '../src/core/api';
+import { api } from '../src/core/api';
 import { installSecureStore } from '../src/platform/secureStore';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { initIonic } from '../src/ui/ion';
@@ -19,11 +19,7 @@ let _el: HTMLElement | null = null;
  */
 export async function startApp(store = new MemorySecureStore()) {
   stopApp();
-  (api as unknown as { _location: { stopReports(): void } })._location.stopReports();
-  // Fresh state, but the object's own bound methods (subscribe, getVersion) stay its own.
-  for (const [key, value] of Object.entries(new Api())) {
-    if (typeof value !== 'function') (api as unknown as Record<string, unknown>)[key] = value;
-  }
+  api.resetForTest();
   installSecureStore(store);
   _el = document.createElement('div');
   _el.id = 'root';

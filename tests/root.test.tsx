@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../sandbox/browser';
 import { seedAccount, SMS_CODE, type AccountRow } from '../sandbox/accounts';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { startApp } from './appHarness';
@@ -58,6 +60,19 @@ describe('the first screen', () => {
     await api.enter(seedAccount('staff').phone, SMS_CODE);
     await expect.element(page.getByText('لوحة التشغيل')).toBeVisible();
     await expect.element(page.getByText('الأدوات')).toBeVisible();
+  });
+
+  it('a clearance that cannot be read offers a retry, which lands in the staff tabs', async () => {
+    worker.use(
+      http.get('*/api/v1/ops/clearance', () => HttpResponse.json({ error: { code: 'down', message: 'الخادم مشغول' } }, { status: 503 }), {
+        once: true,
+      }),
+    );
+    const { api } = await startApp(chosen());
+    await api.enter(seedAccount('staff').phone, SMS_CODE);
+    await expect.element(page.getByText('الخادم مشغول')).toBeVisible();
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect.element(page.getByText('لوحة التشغيل')).toBeVisible();
   });
 });
 

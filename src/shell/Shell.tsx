@@ -9,6 +9,8 @@ import { askToAllowNotifications } from './askToAllowNotifications';
 import { offline } from '../core/offlineQueue';
 import { go, usePage } from '../ui/nav';
 import { loadPage, openPage } from '../ui/routes';
+import { ErrorBlock, LoadingBlock } from '../ui/DataView';
+import { useLoad } from '../ui/useLoad';
 import { IonBadge, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
 import { FirstRunGuide, guideSeen } from './FirstRunGuide';
 import { shellTabs, type ShellTab } from './shellTabs';
@@ -54,20 +56,14 @@ export function Shell() {
   useApi();
   const page = usePage();
   const [index, setIndex] = useState(0);
-  const [clearance, setClearance] = useState<string | null>(null);
+  const [cleared, setCleared] = useState(false);
   const routeSeen = useRef<string | null>(null);
   const isStaff = api.role === 'ops';
 
   useEffect(() => {
     offline.start();
     alerts.start();
-    if (isStaff) {
-      api.request('GET', '/api/v1/ops/clearance').then(
-        (reply) => page.isShown() && setClearance(str(obj(reply).status)),
-        () => page.isShown() && setClearance(''),
-      );
-      return;
-    }
+    if (isStaff) return;
     const timer = setInterval(() => void watchRoute(), ROUTE_WATCH_MS);
     _refreshBadges();
     const stopBadges = api.dataVersion.subscribe(_refreshBadges);
@@ -112,24 +108,35 @@ export function Shell() {
     if (page.isShown()) await offerNotifications(askToAllowNotifications);
   }
 
-  if (isStaff && clearance === null) {
-    return (
-      <div className="app-center-fill">
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  }
-  if (isStaff && clearance !== 'approved') {
-    return (
-      <Suspense fallback={null}>
-        <_ClearancePage onApproved={() => setClearance('approved')} />
-      </Suspense>
-    );
-  }
+  if (isStaff && !cleared) return <_StaffClearance onCleared={() => setCleared(true)} />;
   return <_Tabs index={index} onSelect={setIndex} />;
 }
 
 const _ClearancePage = lazy(() => loadPage('StaffClearancePage').then((page) => ({ default: page })));
+
+async function _clearance(): Promise<string> {
+  return str(obj(await api.request('GET', '/api/v1/ops/clearance')).status);
+}
+
+/**
+ * Staff reach their tabs only with an approved clearance. Once approved it is not asked again for
+ * this shell, so a later reload that fails cannot take the tabs away.
+ */
+function _StaffClearance({ onCleared }: { onCleared: () => void }) {
+  const { state, reload } = useLoad(_clearance, 'clearance');
+  const approved = state.status === 'loaded' && state.data === 'approved';
+  useEffect(() => {
+    if (approved) onCleared();
+  }, [approved, onCleared]);
+
+  if (state.status === 'error') return <ErrorBlock error={state.error} onRetry={reload} />;
+  if (state.status === 'loading' || approved) return <LoadingBlock />;
+  return (
+    <Suspense fallback={null}>
+      <_ClearancePage onApproved={onCleared} />
+    </Suspense>
+  );
+}
 
 function _Tabs({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const tabs = shellTabs(api);

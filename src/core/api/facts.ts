@@ -1,5 +1,4 @@
 import { isTrue, list, obj, objs, str, type Json } from '../read';
-import { ApiState } from './state';
 
 /** A profession of the catalogue. */
 export interface Trade {
@@ -10,10 +9,16 @@ export interface Trade {
 const _joinedFirstWords = new Set(['عبد', 'ابو', 'أبو', 'ابن', 'بن']);
 
 /**
- * Questions about the signed-in account and the catalogue. Every getter reads the plain
- * records afresh and gives a default for anything missing.
+ * The server's records of the signed-in account and the catalogues, and the questions about them.
+ * Every getter reads the plain records afresh and gives a default for anything missing. A part of `Api`.
  */
-export abstract class ApiFacts extends ApiState {
+export class Facts {
+  /** The user record of GET "/api/v1/me"; null when signed out. */
+  user: Json | null = null;
+  scopes: string[] = [];
+  catalog: Json = {};
+  membersCatalog: Json = {};
+
   private get _u(): Json {
     return this.user ?? {};
   }

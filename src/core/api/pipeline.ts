@@ -1,11 +1,10 @@
 import { ApiException } from '../errors';
 import { L } from '../l10n';
 import { langCode } from '../lang';
-import { isTrue, list, obj, str, type Json } from '../read';
-import { DeviceLocation } from './location';
-import { ApiFacts } from './facts';
+import { list, obj, str, type Json } from '../read';
+import type { DeviceLocation } from './location';
 import type { Method, RequestOptions } from './state';
-import { noNetwork, REPLY_LIMIT_MS } from './transport';
+import { noNetwork, REPLY_LIMIT_MS, type Transport } from './transport';
 
 /** An address path under "/api/v1/" from segments, each encoded: a server-sent id never goes raw into a path. */
 export function apiPath(...segments: (string | number)[]): string {
@@ -57,31 +56,40 @@ interface _Reply {
   data: unknown;
 }
 
-/** The REST pipeline: headers, time limits, the one refresh, step-up and location repeats. */
-export abstract class ApiPipeline extends ApiFacts {
-  /** A step-up token is held and lies within its validity; a validity that began in the future is void. */
-  get stepUpValid(): boolean {
-    if (!this.stepUpToken || !this.stepUpExpiry) return false;
-    const now = Date.now();
-    if (this.unlockedAt && this.unlockedAt.getTime() > now) return false;
-    return this.stepUpExpiry.getTime() > now;
-  }
+/** The org header's value where the path belongs to the company area; nothing elsewhere. */
+export function orgHeader(orgId: string, path: string): Record<string, string> {
+  if (orgId && (path.startsWith('/api/v1/org') || path.startsWith('/api/v1/merchant'))) return { 'X-Org': orgId };
+  return {};
+}
 
-  private _locationPart: DeviceLocation | null = null;
+/** What the JSON requests read of the session they are sent for. */
+export interface RequestKeys {
+  /** Sent as "X-Device"; empty until start-up has described the device. */
+  deviceHeader(): string;
+  /** The step-up token while it is valid; empty otherwise. */
+  stepUp(): string;
+  /** The company chosen in the company area. */
+  orgId(): string;
+  /** A change nobody would call background succeeded on the server: pages reload. */
+  changed(): void;
+}
 
-  /** The location part, made on first use for this object. */
-  protected get _location(): DeviceLocation {
-    return (this._locationPart ??= new DeviceLocation({
-      request: (method, path, opts) => this.request(method, path, opts),
-      role: () => this.role,
-      mayAskOnOpen: () => !this.lockedOut && !isTrue(this.user?.locked) && (this.introDone || this.user !== null),
-    }));
-  }
+/**
+ * The JSON requests: headers, time limits, the step-up and location repeats; the transport under
+ * it has the one refresh. A part of `Api`.
+ */
+export class Requests {
+  /** Asks the user to prove themselves again (the unlock page); true when they did. */
+  onStepUp: (() => Promise<boolean>) | null = null;
+  /** Shows the receipt named by a reply's "x-receipt" header. */
+  onReceipt: ((receiptId: string) => unknown) | null = null;
+  private _stepUpPrompt: Promise<boolean> | null = null;
 
-  protected _orgHeader(path: string): Record<string, string> {
-    if (this.orgId && (path.startsWith('/api/v1/org') || path.startsWith('/api/v1/merchant'))) return { 'X-Org': this.orgId };
-    return {};
-  }
+  constructor(
+    private readonly _transport: Transport,
+    private readonly _location: Pick<DeviceLocation, 'currentFix' | 'report'>,
+    private readonly _keys: RequestKeys,
+  ) {}
 
   /**
    * Sends one JSON request and gives the decoded reply. Every failure of sending, reading and
@@ -111,12 +119,13 @@ export abstract class ApiPipeline extends ApiFacts {
     if (opts.body !== undefined && body === undefined) throw new TypeError('The request body does not encode as JSON');
 
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (this.deviceHeader) headers['X-Device'] = this.deviceHeader;
-    const sentStepUp = this.stepUpValid ? this.stepUpToken : '';
+    const device = this._keys.deviceHeader();
+    if (device) headers['X-Device'] = device;
+    const sentStepUp = this._keys.stepUp();
     if (sentStepUp) headers['X-Step-Up'] = sentStepUp;
     headers['Accept-Language'] = langCode;
     if (opts.idempotency) headers['Idempotency-Key'] = opts.idempotency;
-    Object.assign(headers, this._orgHeader(path));
+    Object.assign(headers, orgHeader(this._keys.orgId(), path));
 
     const sent = await this._transport.send({
       method,
@@ -128,7 +137,7 @@ export abstract class ApiPipeline extends ApiFacts {
     });
     const reply: _Reply = { status: sent.status, headers: sent.headers, data: _decode(sent.bytes, sent.headers.get('content-type')) };
     if (reply.status < 400) {
-      if (method !== 'GET' && !path.includes('/auth/') && !opts.background) this.dataVersion.raise();
+      if (method !== 'GET' && !path.includes('/auth/') && !opts.background) this._keys.changed();
       const receipt = reply.headers.get('x-receipt');
       if (receipt && this.onReceipt) this._showReceipt(receipt);
       return reply.data;
@@ -167,7 +176,8 @@ export abstract class ApiPipeline extends ApiFacts {
     // The transport has already had the 401's one refresh and ended the session where it must.
     if (code === 'step_up_required' && !retried && this.onStepUp) {
       // A proof given meanwhile for another request serves this one too.
-      const provedMeanwhile = this.stepUpValid && this.stepUpToken !== sentStepUp;
+      const held = this._keys.stepUp();
+      const provedMeanwhile = held !== '' && held !== sentStepUp;
       if (provedMeanwhile || (await this._askStepUp())) return again();
     }
     if (code === 'location_required' && !retried && !path.endsWith('/me/location')) {

@@ -6,7 +6,10 @@ import { isTrue, int, list, obj, str, type Json } from '../read';
 import { deviceService } from '../../platform/device';
 import { secureStore } from '../../platform/secureStore';
 import { demoPassword } from './facts';
-import { isLangCode, ApiSettings, storedVoiceMode } from './settings';
+import type { Facts } from './facts';
+import type { DeviceLocation } from './location';
+import { isLangCode, storedVoiceMode, type Settings } from './settings';
+import type { Method, RequestOptions } from './state';
 
 /** Coming back this long after the last unlock asks for the PIN again. */
 export const RELOCK_AFTER_MS = 7_200_000;
@@ -38,8 +41,50 @@ function _isLocked(e: unknown): boolean {
   return e instanceof ApiException && e.code === 'account_locked';
 }
 
-/** The signed-in session: start-up, sign-in and sign-out, the PIN and step-up calls. */
-export abstract class ApiSession extends ApiSettings {
+/** What the session needs of the `Api` that holds it. */
+export interface SessionHost {
+  request(method: Method, path: string, opts?: RequestOptions): Promise<unknown>;
+  notify(): void;
+}
+
+/**
+ * The signed-in session and its keys: start-up, sign-in and sign-out, the PIN and step-up calls.
+ * A part of `Api`; the account's records it reads and writes live in the facts it is given.
+ */
+export class Session {
+  token = '';
+  refreshToken = '';
+  stepUpToken = '';
+  stepUpExpiry: Date | null = null;
+  pinSet = false;
+  pinWaived = false;
+  /** False until the PIN status has been read for this session; an unknown status never counts as "no PIN". */
+  pinStatusKnown = false;
+  bioPinSaved = false;
+  deviceHeader = '';
+  unlockedAt: Date | null = null;
+  unlocked = false;
+  /** The company chosen in the company area; sent as "X-Org". */
+  orgId = '';
+  lockedOut = false;
+  /** Run at sign-out, after the session keys are gone. */
+  onSessionCleared: (() => unknown) | null = null;
+
+  constructor(
+    private readonly _facts: Facts,
+    private readonly _settings: Settings,
+    private readonly _location: Pick<DeviceLocation, 'startReports' | 'stopReports'>,
+    private readonly _host: SessionHost,
+  ) {}
+
+  /** A step-up token is held and lies within its validity; a validity that began in the future is void. */
+  get stepUpValid(): boolean {
+    if (!this.stepUpToken || !this.stepUpExpiry) return false;
+    const now = Date.now();
+    if (this.unlockedAt && this.unlockedAt.getTime() > now) return false;
+    return this.stepUpExpiry.getTime() > now;
+  }
+
   get unlockedRecently(): boolean {
     if (!this.unlockedAt) return false;
     const since = Date.now() - this.unlockedAt.getTime();
@@ -48,12 +93,12 @@ export abstract class ApiSession extends ApiSettings {
   }
 
   get accountLocked(): boolean {
-    return this.lockedOut || isTrue(this.user?.locked);
+    return this.lockedOut || isTrue(this._facts.user?.locked);
   }
 
   /** Restores the device's settings and the session; fails only when the catalogue or the account cannot be read. */
   async initialize(): Promise<void> {
-    this._listenToBundles();
+    this._settings.listenToBundles();
     // Describing the device needs nothing else: let it run beside everything below.
     const deviceHeader = buildDeviceHeader();
     let code = await secureStore.get('lang');
@@ -64,18 +109,18 @@ export abstract class ApiSession extends ApiSettings {
     setLangCode(code);
     // The packaged dictionary and the catalogue do not depend on each other: fetch them together.
     const dictionary = loadDictionary();
-    this._applyLanguage(langCode);
-    const catalog = this.request('GET', '/api/v1/catalog');
+    this._settings.applyLanguage(langCode);
+    const catalog = this._host.request('GET', '/api/v1/catalog');
     // Each stored value is a decryption of its own: read them side by side, not one by one.
     const settings = Promise.all([secureStore.get('mode'), secureStore.get('intro'), secureStore.get('intro_nat')]);
     await dictionary;
-    this.catalog = { ...obj(await catalog) };
+    this._facts.catalog = { ...obj(await catalog) };
 
     const [mode, intro, introNat] = await settings;
-    this.voiceMode = storedVoiceMode(mode);
-    if (this.isOff('voice')) this.voiceMode = false;
-    this.introDone = intro === '1';
-    this.nationality = introNat ?? '';
+    this._settings.voiceMode = storedVoiceMode(mode);
+    if (this._facts.isOff('voice')) this._settings.voiceMode = false;
+    this._settings.introDone = intro === '1';
+    this._settings.nationality = introNat ?? '';
 
     if (deviceService.startParam('intro') === '1') await this._resetForFirstRun();
 
@@ -91,7 +136,7 @@ export abstract class ApiSession extends ApiSettings {
     this.deviceHeader = header;
     this.token = session ?? '';
     this.refreshToken = refresh ?? '';
-    this.scopes = _scopesFrom(this.token);
+    this._facts.scopes = _scopesFrom(this.token);
     this.stepUpToken = stepUp ?? '';
     this.stepUpExpiry = _instant(stepUpExp);
     this.bioPinSaved = bioPin !== null;
@@ -99,31 +144,31 @@ export abstract class ApiSession extends ApiSettings {
 
     if (this.token) {
       try {
-        const reply = obj(await this.request('GET', '/api/v1/me'));
-        this.user = { ...obj(reply.user) };
-        await this.loadMembers();
+        const reply = obj(await this._host.request('GET', '/api/v1/me'));
+        this._facts.user = { ...obj(reply.user) };
+        await this._settings.loadMembers();
         this._location.startReports();
         await this._checkPin();
       } catch (e) {
         // An ended session is no start-up failure: the sign-in screens follow.
         if (!(e instanceof ApiException && e.status === 401)) throw e;
-        this.user = null;
+        this._facts.user = null;
       }
     }
-    this.notify();
+    this._host.notify();
   }
 
   private async _resetForFirstRun(): Promise<void> {
     setLangCode('ar');
     await secureStore.set('lang', 'ar');
-    this.languageEpoch++;
-    this.voiceMode = null;
-    this.nationality = '';
+    this._settings.languageEpoch++;
+    this._settings.voiceMode = null;
+    this._settings.nationality = '';
     this.token = '';
     this.refreshToken = '';
-    this.user = null;
-    this.introDone = false;
-    this.scopes = [];
+    this._facts.user = null;
+    this._settings.introDone = false;
+    this._facts.scopes = [];
     for (const key of ['intro', 'intro_nat', 'mode', 'session', 'refresh']) await secureStore.remove(key);
   }
 
@@ -141,28 +186,28 @@ export abstract class ApiSession extends ApiSettings {
    */
   async saveSession(reply: Json): Promise<void> {
     if (!str(reply.token) && !str(reply.access_token)) throw new ApiException(L('تعذر إكمال العملية'), 0);
-    await this._store(reply);
-    this.user = { ...obj(reply.user) };
-    const lang = str(this.user.language_code);
+    await this.store(reply);
+    this._facts.user = { ...obj(reply.user) };
+    const lang = str(this._facts.user.language_code);
     if (isLangCode(lang) && lang !== langCode) {
       setLangCode(lang);
       await secureStore.set('lang', lang);
-      this._applyLanguage(lang);
+      this._settings.applyLanguage(lang);
       try {
-        this.catalog = { ...obj(await this.request('GET', '/api/v1/catalog')) };
+        this._facts.catalog = { ...obj(await this._host.request('GET', '/api/v1/catalog')) };
       } catch {
         // the catalogue in the previous language serves until the next change
       }
     }
-    await this.loadMembers();
+    await this._settings.loadMembers();
     this._location.startReports();
     await this._checkPin();
-    this.notify();
+    this._host.notify();
   }
 
   async login(phone: string, password: string): Promise<void> {
     try {
-      await this.saveSession(obj(await this.request('POST', '/api/v1/auth/login', { body: { phone, password } })));
+      await this.saveSession(obj(await this._host.request('POST', '/api/v1/auth/login', { body: { phone, password } })));
     } catch (e) {
       if (!_isLocked(e)) throw e;
       this._markLockedOut();
@@ -172,7 +217,7 @@ export abstract class ApiSession extends ApiSettings {
   /** Signs in with an SMS code; a number the server does not know gives the ticket to register with. */
   async enter(phone: string, code: string): Promise<string | null> {
     try {
-      const reply = obj(await this.request('POST', '/api/v1/auth/enter', { body: { phone, code } }));
+      const reply = obj(await this._host.request('POST', '/api/v1/auth/enter', { body: { phone, code } }));
       if (reply.status === 'new') return str(reply.ticket);
       await this.saveSession(reply);
       return null;
@@ -185,28 +230,28 @@ export abstract class ApiSession extends ApiSettings {
 
   private _markLockedOut(): void {
     this.lockedOut = true;
-    this.notify();
+    this._host.notify();
   }
 
   async demoLogin(phone: string): Promise<void> {
     const password = demoPassword();
     // Without the build's password there are no demo doors to open.
     if (!password) throw new ApiException(L('تعذر إكمال العملية'), 0);
-    const reply = await this.request('POST', '/api/v1/auth/login', { body: { phone, password, ..._demoFix } });
+    const reply = await this._host.request('POST', '/api/v1/auth/login', { body: { phone, password, ..._demoFix } });
     await this.saveSession(obj(reply));
   }
 
   async logout(): Promise<void> {
     try {
-      await this.request('POST', '/api/v1/auth/logout');
+      await this._host.request('POST', '/api/v1/auth/logout');
     } catch {
       // signed out on this device whatever the server says
     }
-    await this._clearSession();
+    await this.clearSession();
   }
 
   async requestSmsCode(phone: string, purpose: string): Promise<Json> {
-    return obj(await this.request('POST', '/api/v1/auth/otp', { body: { phone, purpose } }));
+    return obj(await this._host.request('POST', '/api/v1/auth/otp', { body: { phone, purpose } }));
   }
 
   async requestPasswordReset(phone: string): Promise<Json> {
@@ -214,12 +259,12 @@ export abstract class ApiSession extends ApiSettings {
   }
 
   async verifyPasswordReset(phone: string, code: string): Promise<string> {
-    return str(obj(await this.request('POST', '/api/v1/auth/password/reset/verify', { body: { phone, code } })).resetToken);
+    return str(obj(await this._host.request('POST', '/api/v1/auth/password/reset/verify', { body: { phone, code } })).resetToken);
   }
 
   async completePasswordReset(resetToken: string, secret: string): Promise<void> {
     const asPin = /^(\d{4}|\d{6})$/.test(secret);
-    await this.request('POST', '/api/v1/auth/password/reset', {
+    await this._host.request('POST', '/api/v1/auth/password/reset', {
       body: asPin ? { resetToken, pin: secret } : { resetToken, password: secret },
     });
   }
@@ -227,37 +272,37 @@ export abstract class ApiSession extends ApiSettings {
   /** A failure leaves the values as they were (and an unknown status stays unknown). */
   async refreshPinStatus(): Promise<void> {
     try {
-      const reply = obj(await this.request('GET', '/api/v1/auth/pin'));
+      const reply = obj(await this._host.request('GET', '/api/v1/auth/pin'));
       this.pinSet = reply.set === true;
       this.pinWaived = reply.waived === true;
       this.pinStatusKnown = true;
-      this.notify();
+      this._host.notify();
     } catch {
       // see above
     }
   }
 
   async setPin(pin: string, { code }: { code?: string } = {}): Promise<void> {
-    const reply = obj(await this.request('POST', '/api/v1/auth/pin', { body: code === undefined ? { pin } : { pin, code } }));
+    const reply = obj(await this._host.request('POST', '/api/v1/auth/pin', { body: code === undefined ? { pin } : { pin, code } }));
     this.pinSet = true;
     this.pinStatusKnown = true;
     if (str(reply.stepUpToken)) await this._saveStepUp(reply);
-    this.notify();
+    this._host.notify();
   }
 
   async disablePin(code: string): Promise<void> {
-    await this.request('POST', '/api/v1/auth/pin/disable', { body: { code } });
+    await this._host.request('POST', '/api/v1/auth/pin/disable', { body: { code } });
     this.pinSet = false;
     await this.forgetBiometricPin();
     this.stepUpToken = '';
     this.stepUpExpiry = null;
     await secureStore.remove('stepup');
     await secureStore.remove('stepup_exp');
-    this.notify();
+    this._host.notify();
   }
 
   async unlockWithPin(pin: string): Promise<void> {
-    const reply = obj(await this.request('POST', '/api/v1/auth/unlock', { body: { pin } }));
+    const reply = obj(await this._host.request('POST', '/api/v1/auth/unlock', { body: { pin } }));
     // The server took the PIN, so the account has one, whatever an earlier failed check left.
     this.pinSet = true;
     this.pinStatusKnown = true;
@@ -265,23 +310,23 @@ export abstract class ApiSession extends ApiSettings {
   }
 
   sendStepUpCode(): Promise<unknown> {
-    return this.request('POST', '/api/v1/auth/step-up/code');
+    return this._host.request('POST', '/api/v1/auth/step-up/code');
   }
 
   signOutOtherSessions(): Promise<unknown> {
-    return this.request('POST', '/api/v1/auth/sessions/revoke-others');
+    return this._host.request('POST', '/api/v1/auth/sessions/revoke-others');
   }
 
   async enableBiometricPin(pin: string): Promise<void> {
     await secureStore.set('bio_pin', pin);
     this.bioPinSaved = true;
-    this.notify();
+    this._host.notify();
   }
 
   async forgetBiometricPin(): Promise<void> {
     await secureStore.remove('bio_pin');
     this.bioPinSaved = false;
-    this.notify();
+    this._host.notify();
   }
 
   biometricPin(): Promise<string | null> {
@@ -303,19 +348,20 @@ export abstract class ApiSession extends ApiSettings {
   relockIfStale(): void {
     if (this.pinSet && !this.pinWaived && this.unlocked && !this.unlockedRecently) {
       this.unlocked = false;
-      this.notify();
+      this._host.notify();
     }
   }
 
-  protected async _store(reply: Json): Promise<void> {
+  /** Takes the tokens of a token reply (a sign-in or a refresh) and keeps them on the device. */
+  async store(reply: Json): Promise<void> {
     this.token = str(reply.token) || str(reply.access_token);
     if (typeof reply.refresh_token === 'string' && reply.refresh_token) this.refreshToken = reply.refresh_token;
-    this.scopes = Array.isArray(reply.scopes) ? reply.scopes.map((s) => str(s)) : _scopesFrom(this.token);
+    this._facts.scopes = Array.isArray(reply.scopes) ? reply.scopes.map((s) => str(s)) : _scopesFrom(this.token);
     if (this.token) await secureStore.set('session', this.token);
     if (this.refreshToken) await secureStore.set('refresh', this.refreshToken);
   }
 
-  protected async _saveStepUp(reply: Json): Promise<void> {
+  private async _saveStepUp(reply: Json): Promise<void> {
     const token = str(reply.stepUpToken);
     const seconds = int(reply.expiresIn);
     const now = Date.now();
@@ -328,15 +374,16 @@ export abstract class ApiSession extends ApiSettings {
       await secureStore.set('stepup_exp', this.stepUpExpiry.toISOString());
       await secureStore.set('unlock_at', this.unlockedAt.toISOString());
     }
-    this.notify();
+    this._host.notify();
   }
 
-  protected async _clearSession(): Promise<void> {
+  /** Ends the session on this device: every key and the user are gone, then the sign-out hook runs. */
+  async clearSession(): Promise<void> {
     this._location.stopReports();
     this.token = '';
     this.refreshToken = '';
-    this.user = null;
-    this.scopes = [];
+    this._facts.user = null;
+    this._facts.scopes = [];
     this.lockedOut = false;
     this.stepUpToken = '';
     this.stepUpExpiry = null;
@@ -353,6 +400,6 @@ export abstract class ApiSession extends ApiSettings {
     } catch {
       // the session is gone either way; the screens follow the notification below
     }
-    this.notify();
+    this._host.notify();
   }
 }

@@ -3,7 +3,9 @@ import { loadLanguageTables, languageCodeForNationality, langs, setBundle } from
 import { langCode, setLangCode } from '../lang';
 import { int, obj } from '../read';
 import { secureStore } from '../../platform/secureStore';
-import { ApiPipeline } from './pipeline';
+import { Counter } from './counter';
+import type { Facts } from './facts';
+import type { Method, RequestOptions } from './state';
 
 export const REFRESH_WAIT_MS = 15_000;
 
@@ -20,14 +22,47 @@ export function isLangCode(code: string): boolean {
   return langs.some((l) => l.code === code);
 }
 
-/** Language, interface mode, account reloads, badges and the app-wide refresh. */
-export abstract class ApiSettings extends ApiPipeline {
+/** What the settings need of the `Api` that holds them. */
+export interface SettingsHost {
+  request(method: Method, path: string, opts?: RequestOptions): Promise<unknown>;
+  notify(): void;
+  /** The API base address, without a trailing slash. */
+  base(): string;
+  /** The session's access token; empty when signed out. */
+  token(): string;
+}
+
+/** Language, interface mode, account reloads, badges and the app-wide refresh. A part of `Api`. */
+export class Settings {
+  /** Interface mode chosen on this device: true voice-first, false standard, null not chosen yet. */
+  voiceMode: boolean | null = null;
+  introDone = true;
+  nationality = '';
+  nationalityJustSet = false;
+  languageEpoch = 0;
+  /** Raised after each successful change on the server, each language change and each account reload. */
+  readonly dataVersion = new Counter();
+  /** Raised by the app-wide pull-to-refresh. */
+  readonly pulled = new Counter();
+  readonly tracked = new Set<Promise<void>>();
+  readonly chatBadge = new Counter();
+  readonly activityBadge = new Counter();
+  readonly alertBadge = new Counter();
+  /** Told the new language code whenever one is taken into use (the server translation bundles listen here). */
+  onLanguageApplied: ((code: string) => unknown) | null = null;
+  private _bundles: LocaleBundles | null = null;
+
+  constructor(
+    private readonly _facts: Facts,
+    private readonly _host: SettingsHost,
+  ) {}
+
   async setLang(code: string): Promise<void> {
     setLangCode(code);
     await secureStore.set('lang', code);
-    this._applyLanguage(code);
+    this.applyLanguage(code);
     await this._reloadCatalogs();
-    this.notify();
+    this._host.notify();
     this.dataVersion.raise();
   }
 
@@ -35,7 +70,7 @@ export abstract class ApiSettings extends ApiPipeline {
     await this.setLang(code);
     this.introDone = true;
     await secureStore.set('intro', '1');
-    this.notify();
+    this._host.notify();
   }
 
   async applyLanguageForNationality(text: string, { notify = true }: { notify?: boolean } = {}): Promise<void> {
@@ -43,10 +78,10 @@ export abstract class ApiSettings extends ApiPipeline {
     const changed = code !== langCode;
     setLangCode(code);
     await secureStore.set('lang', code);
-    this._applyLanguage(code);
+    this.applyLanguage(code);
     if (changed) await this._reloadCatalogs();
     this.dataVersion.raise();
-    if (notify) this.notify();
+    if (notify) this._host.notify();
   }
 
   async rememberNationality(text: string): Promise<void> {
@@ -57,26 +92,26 @@ export abstract class ApiSettings extends ApiPipeline {
   }
 
   async setMode(voice: boolean): Promise<void> {
-    this.voiceMode = voice && !this.isOff('voice');
+    this.voiceMode = voice && !this._facts.isOff('voice');
     const stored: StoredMode = this.voiceMode ? 'voice' : 'standard';
     await secureStore.set('mode', stored);
-    this.notify();
+    this._host.notify();
   }
 
   /** Catalogue texts come in the request language; a failure keeps the old ones. */
   private async _reloadCatalogs(): Promise<void> {
     try {
-      this.catalog = { ...obj(await this.request('GET', '/api/v1/catalog')) };
-      if (this.token) await this.loadMembers();
+      this._facts.catalog = { ...obj(await this._host.request('GET', '/api/v1/catalog')) };
+      if (this._host.token()) await this.loadMembers();
     } catch {
       // the previous catalogue stays
     }
   }
 
-  protected _applyLanguage(code: string): void {
+  applyLanguage(code: string): void {
     this.languageEpoch++;
     this.dataVersion.raise();
-    this.notify();
+    this._host.notify();
     // The first language other than Arabic brings its built-in tables: draw the texts again then.
     void loadLanguageTables(code).then(
       (arrived) => arrived && this.bundleSwapped(),
@@ -95,18 +130,16 @@ export abstract class ApiSettings extends ApiPipeline {
    */
   bundleSwapped(): void {
     this.dataVersion.raise();
-    this.notify();
+    this._host.notify();
   }
-
-  private _bundles: LocaleBundles | null = null;
 
   /** The server's translation bundles, made on first use. */
   get bundles(): LocaleBundles {
-    return (this._bundles ??= new LocaleBundles(this.base));
+    return (this._bundles ??= new LocaleBundles(this._host.base()));
   }
 
   /** Lets each language taken into use bring its server bundle to the texts; once per `Api`. */
-  protected _listenToBundles(): void {
+  listenToBundles(): void {
     if (this.onLanguageApplied) return;
     const bundles = this.bundles;
     bundles.version.subscribe(() => {
@@ -117,26 +150,26 @@ export abstract class ApiSettings extends ApiPipeline {
   }
 
   async reloadAccount(): Promise<void> {
-    const reply = obj(await this.request('GET', '/api/v1/me'));
-    this.user = { ...obj(reply.user) };
-    this.notify();
+    const reply = obj(await this._host.request('GET', '/api/v1/me'));
+    this._facts.user = { ...obj(reply.user) };
+    this._host.notify();
     this.dataVersion.raise();
   }
 
   async switchInterface(): Promise<void> {
-    await this.request('PUT', '/api/v1/me/interface', { body: { mode: this.simpleUi ? 'advanced' : 'simple' } });
+    await this._host.request('PUT', '/api/v1/me/interface', { body: { mode: this._facts.simpleUi ? 'advanced' : 'simple' } });
     await this.reloadAccount();
   }
 
   markPhoto(has = true): void {
-    if (!this.user) return;
-    this.user = { ...this.user, has_photo: has };
-    this.notify();
+    if (!this._facts.user) return;
+    this._facts.user = { ...this._facts.user, has_photo: has };
+    this._host.notify();
   }
 
   async loadMembers(): Promise<void> {
     try {
-      this.membersCatalog = { ...obj(await this.request('GET', '/api/v1/members/catalog')) };
+      this._facts.membersCatalog = { ...obj(await this._host.request('GET', '/api/v1/members/catalog')) };
     } catch {
       // the previous members catalogue stays
     }
@@ -144,7 +177,7 @@ export abstract class ApiSettings extends ApiPipeline {
 
   async refreshChatBadge(): Promise<void> {
     try {
-      this.chatBadge.value = int(obj(await this.request('GET', '/api/v1/chats/unread')).unread);
+      this.chatBadge.value = int(obj(await this._host.request('GET', '/api/v1/chats/unread')).unread);
     } catch {
       // the badge keeps its value
     }
@@ -152,7 +185,7 @@ export abstract class ApiSettings extends ApiPipeline {
 
   async refreshAlertBadge(): Promise<void> {
     try {
-      this.alertBadge.value = int(obj(await this.request('GET', '/api/v1/notifications/unread')).unread);
+      this.alertBadge.value = int(obj(await this._host.request('GET', '/api/v1/notifications/unread')).unread);
     } catch {
       // the badge keeps its value
     }
@@ -171,13 +204,13 @@ export abstract class ApiSettings extends ApiPipeline {
 
   /** The app-wide pull: reload the account, tell every page to reload, wait for them (at most 15 s). */
   async refreshEverything(): Promise<void> {
-    const token = this.token;
+    const token = this._host.token();
     if (token) {
-      this.track(this.request('GET', '/api/v1/me')).then(
+      this.track(this._host.request('GET', '/api/v1/me')).then(
         (reply) => {
-          if (this.token !== token) return;
-          this.user = { ...obj(obj(reply).user) };
-          this.notify();
+          if (this._host.token() !== token) return;
+          this._facts.user = { ...obj(obj(reply).user) };
+          this._host.notify();
         },
         () => undefined,
       );
