@@ -23,6 +23,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function settledFlag(p: Promise<unknown>): () => boolean {
+  let settled = false;
+  void p.then(() => (settled = true));
+  return () => settled;
+}
+
+/** A request past its limit must have ended by now; one that waits on fails here, not on the test's time limit. */
+async function givenUp(settled: () => boolean): Promise<void> {
+  vi.useRealTimers();
+  await vi.waitFor(() => expect(settled()).toBe(true), { timeout: 1_000 });
+}
+
 describe('request headers', () => {
   it('sends the session headers only when they apply', async () => {
     const { api, sent } = freshDevice();
@@ -140,35 +152,37 @@ describe('no usable reply', () => {
       }),
     );
     const pending = failure(api.request('GET', '/api/v1/probe'));
+    const settled = settledFlag(pending);
     await vi.advanceTimersByTimeAsync(11_900);
-    let settled = false;
-    void pending.then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(false);
+    expect(settled()).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
+    await givenUp(settled);
     const e = await pending;
     expect([e.status, e.message]).toEqual([0, TIMED_OUT]);
   });
 
   it('gives the body 12 s more once the reply began', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The clock too: a body limit made of what is left of the first would read it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const { api } = freshDevice();
     answer(
-      http.get(
-        at('/api/v1/probe'),
-        () =>
-          new HttpResponse(
-            new ReadableStream({
-              start(c) {
-                c.enqueue(new TextEncoder().encode('{"items": ['));
-              },
-            }),
-            { headers: { 'Content-Type': 'application/json' } },
-          ),
-      ),
+      http.get(at('/api/v1/probe'), async () => {
+        await delay(6_000);
+        const stalled = new ReadableStream({
+          start(c) {
+            c.enqueue(new TextEncoder().encode('{"items": ['));
+          },
+        });
+        return new HttpResponse(stalled, { headers: { 'Content-Type': 'application/json' } });
+      }),
     );
     const pending = failure(api.request('GET', '/api/v1/probe'));
-    await vi.advanceTimersByTimeAsync(12_100);
+    const settled = settledFlag(pending);
+    // Began at 6 s: the body may take until 18 s.
+    await vi.advanceTimersByTimeAsync(17_900);
+    expect(settled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    await givenUp(settled);
     const e = await pending;
     expect([e.status, e.message]).toEqual([0, TIMED_OUT]);
   });
