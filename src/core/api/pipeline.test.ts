@@ -259,6 +259,30 @@ describe('expired access', () => {
     expect(calls('/api/v1/auth/refresh')[0].headers.authorization).toBeUndefined();
   });
 
+  it('a 401 that arrives after another request renewed the token is repeated with the new one, with no second refresh', async () => {
+    const { api, calls } = freshDevice();
+    await signIn(api);
+    setScenario('expired-token');
+    const old = api.token;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    answer(
+      http.get(at('/api/v1/slow'), async ({ request }) => {
+        if (request.headers.get('authorization') !== `Bearer ${old}`) return ok({ slow: true });
+        await held;
+        return fail(401, 'token_expired', 'انتهت');
+      }),
+    );
+    const slow = api.request('GET', '/api/v1/slow');
+    await vi.waitFor(() => expect(calls('/api/v1/slow')).toHaveLength(1));
+    await api.request('GET', '/api/v1/me');
+    expect(api.token).not.toBe(old);
+    release();
+    await expect(slow).resolves.toEqual({ slow: true });
+    expect(calls('/api/v1/auth/refresh')).toHaveLength(1);
+    expect(calls('/api/v1/slow').map((c) => c.headers.authorization)).toEqual([`Bearer ${old}`, `Bearer ${api.token}`]);
+  });
+
   it('a failed refresh ends the session and the caller still gets the failure', async () => {
     const { api, store } = freshDevice();
     await signIn(api);
