@@ -64,6 +64,8 @@ describe('signing in', () => {
   it.each([
     ['a demo server', true, '654321'],
     ['a live server that sends it by mistake', false, null],
+    ['a server whose demo flag is the text "true"', 'true', null],
+    ['a server whose demo flag is 1', 1, null],
   ])('on %s the test code is %s', async (_case, demo, shown) => {
     worker.use(http.get('http://localhost/api/v1/catalog', () => HttpResponse.json({ off: [], demo })));
     otpReply({ devCode: '654321' });

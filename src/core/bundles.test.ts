@@ -172,8 +172,12 @@ describe('a reply that brings nothing usable leaves the active bundle and the ca
     server.use(http.get(at, () => new Promise<Response>(() => {})));
     const b = new LocaleBundles(BASE);
     await b.use('en');
-    const done = b.refresh('en');
+    let settled = false;
+    const done = b.refresh('en').finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(20_000);
+    // A refresh that waits on past its limit fails here, not on the test's time limit.
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(settled).toBe(true), { timeout: 1_000 });
     await done;
     expect(b.language).toBeUndefined();
     expect(files.files.size).toBe(0);

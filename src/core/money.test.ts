@@ -22,6 +22,7 @@ describe('moneyLabel', () => {
     ['a negative below one dinar', -500, '-0.500 د.ل'],
     ['a negative with groups', -1_234_567_000, '-1,234,567 د.ل'],
     ['a fractional thousandth rounds half away from zero', 1234.5, '1.235 د.ل'],
+    ['a negative fractional thousandth rounds half away from zero too', -1234.5, '-1.235 د.ل'],
     ['not a number counts as zero', Number.NaN, '0 د.ل'],
     ['the largest exact number', Number.MAX_SAFE_INTEGER, '9,007,199,254,740.991 د.ل'],
     ['a BigInt past 2^53 keeps every digit', 9_007_199_254_740_993n, '9,007,199,254,740.993 د.ل'],

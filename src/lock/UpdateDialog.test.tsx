@@ -263,6 +263,18 @@ describe('download and install', () => {
       new TextEncoder().encode('MZ'.padEnd(500, '.')),
       'ما وصل ليس ملف تطبيق. قد يكون التحميل من داخل التطبيق ممنوعاً على هذا الجهاز.',
     ],
+    [
+      'a file beginning "PX", one byte off "PK", whatever its digest',
+      {},
+      new TextEncoder().encode('PX'.padEnd(500, '.')),
+      'ما وصل ليس ملف تطبيق. قد يكون التحميل من داخل التطبيق ممنوعاً على هذا الجهاز.',
+    ],
+    [
+      'a file beginning "XK", one byte off "PK", whatever its digest',
+      {},
+      new TextEncoder().encode('XK'.padEnd(500, '.')),
+      'ما وصل ليس ملف تطبيق. قد يكون التحميل من داخل التطبيق ممنوعاً على هذا الجهاز.',
+    ],
   ])('%s: three tries, 400, 800 and 1,200 ms apart, then the error; nothing installed', async (_, more, apk, message) => {
     offer(more, apk);
     await shownRoot();

@@ -188,8 +188,10 @@ describe('settings', () => {
     await vi.advanceTimersByTimeAsync(14_000);
     expect([started, done]).toEqual([1, false]);
     await vi.advanceTimersByTimeAsync(1_100);
+    // Past the 15 s it must have ended: a refresh that waits on fails here, not on the test's time limit.
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(done).toBe(true), { timeout: 1_000 });
     await refresh;
-    expect(done).toBe(true);
   });
 
   it('a tracked load still gives its caller its own failure', async () => {

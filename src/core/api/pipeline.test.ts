@@ -23,6 +23,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function settledFlag(p: Promise<unknown>): () => boolean {
+  let settled = false;
+  void p.then(() => (settled = true));
+  return () => settled;
+}
+
+/** A request past its limit must have ended by now; one that waits on fails here, not on the test's time limit. */
+async function givenUp(settled: () => boolean): Promise<void> {
+  vi.useRealTimers();
+  await vi.waitFor(() => expect(settled()).toBe(true), { timeout: 1_000 });
+}
+
 describe('request headers', () => {
   it('sends the session headers only when they apply', async () => {
     const { api, sent } = freshDevice();
@@ -140,35 +152,37 @@ describe('no usable reply', () => {
       }),
     );
     const pending = failure(api.request('GET', '/api/v1/probe'));
+    const settled = settledFlag(pending);
     await vi.advanceTimersByTimeAsync(11_900);
-    let settled = false;
-    void pending.then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(false);
+    expect(settled()).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
+    await givenUp(settled);
     const e = await pending;
     expect([e.status, e.message]).toEqual([0, TIMED_OUT]);
   });
 
   it('gives the body 12 s more once the reply began', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The clock too: a body limit made of what is left of the first would read it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const { api } = freshDevice();
     answer(
-      http.get(
-        at('/api/v1/probe'),
-        () =>
-          new HttpResponse(
-            new ReadableStream({
-              start(c) {
-                c.enqueue(new TextEncoder().encode('{"items": ['));
-              },
-            }),
-            { headers: { 'Content-Type': 'application/json' } },
-          ),
-      ),
+      http.get(at('/api/v1/probe'), async () => {
+        await delay(6_000);
+        const stalled = new ReadableStream({
+          start(c) {
+            c.enqueue(new TextEncoder().encode('{"items": ['));
+          },
+        });
+        return new HttpResponse(stalled, { headers: { 'Content-Type': 'application/json' } });
+      }),
     );
     const pending = failure(api.request('GET', '/api/v1/probe'));
-    await vi.advanceTimersByTimeAsync(12_100);
+    const settled = settledFlag(pending);
+    // Began at 6 s: the body may take until 18 s.
+    await vi.advanceTimersByTimeAsync(17_900);
+    expect(settled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    await givenUp(settled);
     const e = await pending;
     expect([e.status, e.message]).toEqual([0, TIMED_OUT]);
   });
@@ -243,6 +257,30 @@ describe('expired access', () => {
     expect(calls('/api/v1/chats/unread')).toHaveLength(2);
     expect(api.token).not.toBe(before);
     expect(calls('/api/v1/auth/refresh')[0].headers.authorization).toBeUndefined();
+  });
+
+  it('a 401 that arrives after another request renewed the token is repeated with the new one, with no second refresh', async () => {
+    const { api, calls } = freshDevice();
+    await signIn(api);
+    setScenario('expired-token');
+    const old = api.token;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    answer(
+      http.get(at('/api/v1/slow'), async ({ request }) => {
+        if (request.headers.get('authorization') !== `Bearer ${old}`) return ok({ slow: true });
+        await held;
+        return fail(401, 'token_expired', 'انتهت');
+      }),
+    );
+    const slow = api.request('GET', '/api/v1/slow');
+    await vi.waitFor(() => expect(calls('/api/v1/slow')).toHaveLength(1));
+    await api.request('GET', '/api/v1/me');
+    expect(api.token).not.toBe(old);
+    release();
+    await expect(slow).resolves.toEqual({ slow: true });
+    expect(calls('/api/v1/auth/refresh')).toHaveLength(1);
+    expect(calls('/api/v1/slow').map((c) => c.headers.authorization)).toEqual([`Bearer ${old}`, `Bearer ${api.token}`]);
   });
 
   it('a failed refresh ends the session and the caller still gets the failure', async () => {
