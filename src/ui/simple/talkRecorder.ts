@@ -17,6 +17,8 @@ export interface TalkRecorder {
   start(): Promise<boolean>;
   /** The recording, or null when nothing was recorded or the device failed. */
   stop(): Promise<TalkRecording | null>;
+  /** Told the recording that stopped by itself at the length limit; answers the way to stop listening. */
+  onFull(listener: (recording: TalkRecording | null) => void): () => void;
   /** Stops the timer and frees the recording device. */
   dispose(): void;
   subscribe(listener: () => void): () => void;
@@ -31,6 +33,9 @@ class _NoRecorder implements TalkRecorder {
   }
   async stop() {
     return null;
+  }
+  onFull() {
+    return () => {};
   }
   dispose() {}
   subscribe() {
