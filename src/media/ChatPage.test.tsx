@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
@@ -7,6 +7,7 @@ import { fail } from '../../sandbox/reply';
 import { api } from '../core/api';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
+import { ChatPage } from './ChatPage';
 import { ChatsPage } from './ChatsPage';
 
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
@@ -44,6 +45,33 @@ afterEach(async () => {
 });
 
 describe('chat', () => {
+  it("names each run of another member's messages in a group and lists the members", async () => {
+    mount(<NavRoot root={<ChatsPage />} />);
+    await page.getByRole('button', { name: /فيلا السراج/ }).click();
+    await expect.poll(() => document.querySelectorAll('.chat-bubble').length).toBe(3);
+    const senders = [...document.querySelectorAll('.chat-bubble-sender')].map((s) => s.textContent);
+    expect(senders).toEqual(['نورية خليفة الزنتاني', 'أحمد مفتاح الطرابلسي']);
+    await page.getByRole('button', { name: /الحزمة 3 · 2 مشارك/ }).click();
+    await expect.element(page.getByRole('button', { name: /نورية خليفة الزنتاني/ })).toBeVisible();
+  });
+
+  it('opened with only its id, takes the name from the reply and names the ride in every load and message', async () => {
+    const sent = sentMessages();
+    const loads: string[] = [];
+    worker.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url);
+      if (url.pathname === '/api/v1/chats/c-1') loads.push(url.search);
+    });
+    onTestFinished(() => worker.events.removeAllListeners('request:start'));
+    mount(<NavRoot root={<ChatPage chatId="c-1" name="" userId="" isGroup={false} rideId="r-77" />} />);
+    await expect.element(page.getByText('السلام عليكم، وصلت إلى الموقع.')).toBeVisible();
+    expect(document.querySelector('ion-title')?.textContent).toBe('أحمد مفتاح الطرابلسي');
+    expect(loads).toEqual(['?ride=r-77']);
+    await typeMessage('أنا في الطريق');
+    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+    await expect.poll(() => sent).toEqual([{ kind: 'text', body: 'أنا في الطريق', ride: 'r-77' }]);
+  });
+
   it('opens a chat from the list, where unread counts show, and sends a text', async () => {
     const sent = sentMessages();
     mount(<NavRoot root={<ChatsPage />} />);
