@@ -25,6 +25,7 @@ export function VoiceButton({ onRecorded }: { onRecorded: (recording: Recording)
   const sendingNow = useRef(false);
   const hold = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean } | null>(null);
   const [holding, setHolding] = useState(false);
+  const afterHold = useRef(false);
   const latestSend = useRef(send);
   useEffect(() => {
     latestSend.current = send;
@@ -90,10 +91,21 @@ export function VoiceButton({ onRecorded }: { onRecorded: (recording: Recording)
     hold.current = null;
     setHolding(false);
     if (!h) return;
-    if (h.timer !== null) {
-      clearTimeout(h.timer);
-      void down();
-    } else if (h.long) void up();
+    // A short press is a tap, which the click that follows handles.
+    if (h.timer !== null) clearTimeout(h.timer);
+    else if (h.long) {
+      afterHold.current = true;
+      void up();
+    }
+  }
+
+  function tapped() {
+    // The click that ends a hold is not a tap.
+    if (afterHold.current) {
+      afterHold.current = false;
+      return;
+    }
+    void down();
   }
 
   function taken() {
@@ -131,10 +143,8 @@ export function VoiceButton({ onRecorded }: { onRecorded: (recording: Recording)
       onPointerDown={pressed}
       onPointerUp={released}
       onPointerCancel={taken}
+      onClick={tapped}
       onContextMenu={(e) => e.preventDefault()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') void down();
-      }}
     >
       <IonIcon icon={recorder.startedAt !== null ? stop : mic} aria-hidden="true" />
       {recorder.startedAt !== null && <span dir="ltr">{clock(recorder.elapsed)}</span>}
