@@ -135,6 +135,20 @@ describe('chat', () => {
     await expect.element(page.getByRole('button', { name: 'اضغط مطولاً للتسجيل' })).toBeVisible();
   });
 
+  it('in the simple interface, records with the big tap-to-talk button and offers to read texts aloud', async () => {
+    await api.logout();
+    await api.enter(seedAccount('simple').phone, SMS_CODE);
+    const sent = sentMessages();
+    mount(<NavRoot root={<ChatPage chatId="c-1" name="أحمد" userId="u-2001" isGroup={false} rideId="" />} />);
+    await expect.poll(() => document.querySelectorAll('.chat-bubble-listen').length).toBe(2);
+    await page.getByRole('button', { name: 'اضغط وتكلّم' }).click();
+    await new Promise((r) => setTimeout(r, 1000));
+    await page.getByRole('button', { name: 'أسمعك… اضغط لما تخلص' }).click();
+    await expect.poll(() => sent.length, { timeout: 8000 }).toBe(1);
+    expect(sent[0]).toMatchObject({ kind: 'voice' });
+    expect(sent[0].durationMs).toBeGreaterThan(800);
+  });
+
   it('opens a photo of the chat in the viewer', async () => {
     await openFirstChat();
     await page.getByRole('button', { name: 'صورة', exact: true }).click();
