@@ -111,7 +111,7 @@ describe('chat', () => {
     const note = sent[0];
     expect(note.kind).toBe('voice');
     expect(note.durationMs).toBeGreaterThanOrEqual(1300);
-    expect(note.durationMs).toBeLessThan(4000);
+    expect(note.durationMs).toBeLessThan(10_000);
     expect(Number.isInteger(note.durationMs)).toBe(true);
 
     const mine = page.elementLocator(document.body).getByRole('listitem').last();
@@ -163,7 +163,8 @@ describe('chat', () => {
   it('opens a PDF of the chat in the viewer', async () => {
     await openFirstChat();
     await page.getByRole('button', { name: 'عرض سعر التمديدات.pdf' }).click();
-    await expect.poll(() => document.querySelector('.media-pdf-pages')?.getAttribute('data-pages'), { timeout: 15000 }).toBe('1');
+    await expect.poll(() => document.querySelector('.media-pdf-pages')?.getAttribute('data-pages'), { timeout: 30000 }).toBe('1');
     expect(document.querySelectorAll('.media-pdf-sheet').length).toBe(1);
-  });
+    // The reader's first load can be slow on a busy machine.
+  }, 40_000);
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { FakeRecorder } from '../platform/fakes/recorder';
 import { setRecorderFactory } from '../platform/recorder';
@@ -16,6 +16,9 @@ beforeEach(() => {
 
 describe('VoiceButton', () => {
   it('refuses a note shorter than 0.7 s and sends nothing', async () => {
+    // The clock stands still, so however slow the two taps the note is 0 s long.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
     const onRecorded = vi.fn(async () => {});
     mount(<NavRoot root={<VoiceButton onRecorded={onRecorded} />} />);
     await page.getByRole('button', { name: 'اضغط مطولاً للتسجيل' }).click();
