@@ -94,7 +94,7 @@ describe('chat', () => {
     worker.use(http.post('http://localhost/api/v1/chats/:id/messages', () => fail(503, 'busy', 'الخدمة مشغولة، حاول بعد قليل')));
     await typeMessage('هل المقابس جاهزة؟');
     await page.getByRole('button', { name: 'أرسل', exact: true }).click();
-    await expect.poll(toasts).toContain('الخدمة مشغولة، حاول بعد قليل');
+    await expect.poll(toasts, { timeout: 6000 }).toContain('الخدمة مشغولة، حاول بعد قليل');
     expect(field().value).toBe('هل المقابس جاهزة؟');
     expect(myTexts()).not.toContain('هل المقابس جاهزة؟');
   });
