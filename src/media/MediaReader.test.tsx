@@ -5,9 +5,10 @@ import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { worker } from '../../sandbox/browser';
 import { gradientPng } from '../../sandbox/chatMedia';
 import { api } from '../core/api';
-import { NavRoot } from '../ui/nav';
+import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { MediaItem } from './MediaItem';
+import { MediaReader } from './MediaReader';
 import { MediaBoard, openMedia } from './MediaThumb';
 
 /** A short WebM video drawn on a canvas. */
@@ -82,6 +83,31 @@ describe('media board and viewer', () => {
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect.element(page.getByRole('button', { name: 'عشر ثوان للأمام' })).toBeVisible();
     expect(document.querySelector('.media-reader video')?.getAttribute('src')).toBe('http://localhost/clips/a.webm');
+  });
+
+  it('lets a video go when swiped to the next page, and starts a new player on coming back', async () => {
+    const clip = await _recordedClip();
+    worker.use(
+      http.get(
+        'http://localhost/clips/b.webm',
+        () => new HttpResponse(clip as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': 'video/webm' } }),
+      ),
+    );
+    mount(<NavRoot root={<div />} />);
+    void go(<MediaReader items={[new MediaItem({ url: '/clips/b.webm', mime: 'video/webm' }), png()]} start={0} />);
+    await expect.poll(title).toBe('1 / 2');
+    await expect.poll(() => document.querySelector('.media-reader video')).not.toBeNull();
+    const first = document.querySelector('.media-reader video');
+    const pager = document.querySelector<HTMLElement>('.media-pager')!;
+    const swipeTo = (i: number) =>
+      pager.scrollTo({ left: (document.documentElement.dir === 'rtl' ? -1 : 1) * i * pager.clientWidth, behavior: 'instant' });
+    swipeTo(1);
+    await expect.poll(title).toBe('2 / 2');
+    expect(document.querySelector('.media-reader video')).toBeNull();
+    swipeTo(0);
+    await expect.poll(title).toBe('1 / 2');
+    await expect.poll(() => document.querySelector('.media-reader video')).not.toBeNull();
+    expect(document.querySelector('.media-reader video')).not.toBe(first);
   });
 
   it('shows a file whose address cannot be had as an error with a retry, not a spinner', async () => {
