@@ -8,6 +8,7 @@ import { filesHandlers } from './files';
 import { moneyHandlers } from './money';
 import { servicesHandlers } from './services';
 import { tilesHandlers } from './tiles';
+import { chatHandlers } from './chat';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -35,4 +36,5 @@ export const handlers: RequestHandler[] = [
   ...moneyHandlers,
   ...servicesHandlers,
   ...tilesHandlers,
+  ...chatHandlers,
 ];

@@ -1,9 +1,12 @@
 import { setNoticeOpener } from '../core/notifications';
 import { setMoneyHooks } from '../ui/act';
+import { installTalkRecorder } from '../ui/simple/talkRecorder';
+import { VoiceRecorder } from '../media/VoiceRecorder';
 import { openNotification, pastGates } from './links';
 
 /** Hands the kit and core what they need of the areas; each area's code still loads on first use. */
 export function registerAreaHooks(): void {
+  installTalkRecorder(() => new VoiceRecorder());
   const money = () => import('../money/topUpWallet');
   setMoneyHooks({
     paymentAccountSheet: (page) => import('../money/PaymentAccountSheet').then((m) => m.showPaymentAccountSheet(page)),

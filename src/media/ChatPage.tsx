@@ -1,6 +1,92 @@
-import { L } from '../core/l10n';
-import { StandInPage } from '../ui/StandInPage';
+import { useEffect, useRef, useState } from 'react';
+import { chatbubblesOutline } from 'ionicons/icons';
+import { api } from '../core/api';
+import { displayText, L, Lf } from '../core/l10n';
+import { obj, objOrNull, objs, str, type Json } from '../core/read';
+import { EmptyView } from '../ui/EmptyView';
+import { ErrorBlock, LoadingBlock } from '../ui/DataView';
+import { openSheet, usePage } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { simpleDesign } from '../ui/simpleLook';
+import { openPage } from '../ui/routes';
+import { useReloadOnPull } from '../ui/useReloadOnPull';
+import { ChatAvatar } from './chatParts';
+import { ChatBubble } from './ChatBubble';
+import { ChatComposer } from './ChatComposer';
+import './chat.css';
 
+type _Shown =
+  { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'loaded'; messages: Json[]; other: Json; group: Json | null };
+
+function _MembersSheet({ members }: { members: Json[] }) {
+  const sheet = usePage();
+  return (
+    <ul className="chat-members">
+      {members.map((m, i) => (
+        <li key={str(m.id) || i}>
+          <button
+            type="button"
+            className="chat-member"
+            onClick={() => {
+              sheet.close();
+              void openPage('MemberProfilePage', { memberId: str(m.id), name: str(m.name) });
+            }}
+          >
+            <ChatAvatar party={m} radius={18} />
+            <span className="chat-member-text">
+              <span className="chat-member-name">{str(m.name)}</span>
+              {str(m.typeTitle).trim() && <span className="chat-member-type">{L(str(m.typeTitle).trim())}</span>}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** Who the chat is with, at the head of the messages; a tap opens their profile (or the group's members). */
+function _Party({ shown, isGroup, name, userId }: { shown: _Shown; isGroup: boolean; name: string; userId: string }) {
+  const other = shown.status === 'loaded' ? shown.other : {};
+  const group = shown.status === 'loaded' ? shown.group : null;
+  if (isGroup) {
+    const members = objs(group?.members);
+    const lines = [str(group?.subtitle), members.length > 0 ? Lf('{0} مشارك', [members.length]) : ''].filter(Boolean).join(' · ');
+    const body = (
+      <span className="chat-party-text">
+        <span className="chat-party-name">{str(group?.title) || name}</span>
+        {lines && <span className="chat-party-line">{lines}</span>}
+      </span>
+    );
+    return members.length > 0 ? (
+      <button type="button" className="chat-party" onClick={() => void openSheet(<_MembersSheet members={members} />)}>
+        {body}
+      </button>
+    ) : (
+      <div className="chat-party">{body}</div>
+    );
+  }
+  const typeTitle = displayText(other.typeTitle);
+  const line = typeTitle ? [typeTitle, str(other.profession)].filter(Boolean).join(' · ') : '';
+  return (
+    <button
+      type="button"
+      className="chat-party"
+      disabled={!userId}
+      onClick={() => void openPage('MemberProfilePage', { memberId: userId, name })}
+    >
+      <ChatAvatar party={{ ...other, name }} radius={18} />
+      <span className="chat-party-text">
+        <span className="chat-party-name">{name}</span>
+        {line && <span className="chat-party-line">{line}</span>}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * One chat: its messages oldest first and a composer for text, pictures and voice notes. It loads
+ * when opened, on the app-wide pull and on retry; it does not poll.
+ */
 export function ChatPage({
   chatId,
   name,
@@ -14,10 +100,88 @@ export function ChatPage({
   isGroup: boolean;
   rideId: string;
 }) {
-  void chatId;
-  void name;
-  void userId;
-  void isGroup;
-  void rideId;
-  return <StandInPage title={L('المحادثة')} />;
+  const page = usePage();
+  const [shown, setShown] = useState<_Shown>({ status: 'loading' });
+  const end = useRef<HTMLDivElement>(null);
+  const seq = useRef(0);
+
+  function scrollToEnd() {
+    requestAnimationFrame(() => end.current?.scrollIntoView({ block: 'end' }));
+  }
+
+  async function load(): Promise<void> {
+    const mine = ++seq.current;
+    try {
+      const reply = obj(await api.request('GET', `/api/v1/chats/${encodeURIComponent(chatId)}`, { query: { ride: rideId || null } }));
+      if (!page.isShown() || mine !== seq.current) return;
+      setShown({ status: 'loaded', messages: objs(reply.messages), other: obj(reply.other), group: objOrNull(reply.group) });
+      api.chatBadge.value = 0;
+      void api.refreshChatBadge();
+      scrollToEnd();
+    } catch (error) {
+      if (page.isShown() && mine === seq.current) setShown({ status: 'error', error });
+    }
+  }
+
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
+  });
+  useEffect(() => {
+    void latestLoad.current();
+  }, []);
+  useReloadOnPull(() => latestLoad.current());
+
+  const loaded = shown.status === 'loaded' ? shown : null;
+  const group = isGroup || loaded?.group != null;
+  const shownName = name || str(loaded?.other.name);
+  const shownUserId = userId || str(loaded?.other.id);
+  const simple = simpleDesign();
+
+  function appended(message: Json) {
+    setShown((s) => (s.status === 'loaded' ? { ...s, messages: [...s.messages, message] } : s));
+    scrollToEnd();
+  }
+
+  let body;
+  if (shown.status === 'error')
+    body = (
+      <ErrorBlock
+        error={shown.error}
+        onRetry={() => {
+          setShown({ status: 'loading' });
+          void load();
+        }}
+      />
+    );
+  else if (shown.status === 'loading') body = <LoadingBlock />;
+  else if (shown.messages.length === 0)
+    body = (
+      <EmptyView
+        icon={chatbubblesOutline}
+        title={group ? L('لا رسائل بعد') : Lf('ابدأ محادثتك مع {0}', [shownName])}
+        hint={simple ? 'اضغط الميكروفون وتكلّم، أو اكتب رسالة' : 'اكتب رسالة، أو اضغط الميكروفون مطولاً'}
+      />
+    );
+  else
+    body = (
+      <ul className="chat-messages">
+        {shown.messages.map((m, i) => {
+          const first = i === 0 || str(m.sender) !== str(shown.messages[i - 1].sender);
+          const sender = group && m.mine !== true && first ? str(m.senderName) : null;
+          return <ChatBubble key={str(m.id) || i} message={m} senderName={sender} simple={simple} />;
+        })}
+      </ul>
+    );
+
+  return (
+    <PageShell
+      title={group ? str(loaded?.group?.title) || shownName : shownName}
+      bottom={<ChatComposer chatId={chatId} rideId={rideId} simple={simple} onSent={appended} />}
+    >
+      <_Party shown={shown} isGroup={group} name={shownName} userId={shownUserId} />
+      {body}
+      <div ref={end} />
+    </PageShell>
+  );
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Notifier } from '../../core/notifier';
 import { mount } from '../testMount';
-import { useTalkRecorder, type TalkRecorder, type TalkRecording } from './talkRecorder';
+import { installTalkRecorder, type TalkRecorder, type TalkRecording } from './talkRecorder';
 import { TapToTalk } from './TapToTalk';
 
 const note: TalkRecording = { bytes: new Uint8Array([1, 2, 3]), mime: 'audio/webm', name: 'note.webm', length: 2400 };
@@ -24,15 +24,26 @@ class FakeRecorder extends Notifier implements TalkRecorder {
     this.notify();
     return this.result;
   }
+  full: ((recording: TalkRecording | null) => void) | null = null;
+  onFull(listener: (recording: TalkRecording | null) => void) {
+    this.full = listener;
+    return () => (this.full = null);
+  }
   dispose() {
     this.disposed = true;
+  }
+  /** The recording reaches its length limit and stops by itself. */
+  reachLimit() {
+    this.startedAt = null;
+    this.notify();
+    this.full?.(this.result);
   }
 }
 
 let recorder: FakeRecorder;
 beforeEach(() => {
   recorder = new FakeRecorder();
-  useTalkRecorder(() => recorder);
+  installTalkRecorder(() => recorder);
 });
 
 const toastText = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message).join(' | ');
@@ -54,6 +65,17 @@ describe('TapToTalk', () => {
     expect(recorder.startedAt).toBeNull();
     finish();
     await expect.element(idle).not.toHaveAttribute('aria-busy');
+  });
+
+  it('hands over a recording that stopped by itself at its limit', async () => {
+    const onDone = vi.fn(async () => {});
+    mount(<TapToTalk label="سجّل ملاحظة" onDone={onDone} />);
+    await page.getByRole('button', { name: 'سجّل ملاحظة' }).click();
+    await expect.element(page.getByRole('button', { name: 'أسمعك… اضغط لما تخلص' })).toBeVisible();
+    recorder.reachLimit();
+    await expect.poll(() => onDone.mock.calls.length).toBe(1);
+    expect(onDone).toHaveBeenCalledWith(note);
+    await expect.element(page.getByRole('button', { name: 'سجّل ملاحظة' })).not.toHaveAttribute('aria-busy');
   });
 
   it.each([

@@ -30,6 +30,12 @@ export function TapToTalk({ onDone, label, big = false, doneLabel }: TapToTalkPr
   const handing = useRef(false);
   useSyncExternalStore(recorder.subscribe, recorder.getVersion);
   useEffect(() => () => recorder.dispose(), [recorder]);
+  const latestHandOver = useRef(handOver);
+  useEffect(() => {
+    latestHandOver.current = handOver;
+  });
+  // A recording that reaches its limit stops by itself and is handed over as a second tap would.
+  useEffect(() => recorder.onFull((note) => void latestHandOver.current(Promise.resolve(note))), [recorder]);
 
   const recording = recorder.startedAt != null;
 
@@ -39,9 +45,14 @@ export function TapToTalk({ onDone, label, big = false, doneLabel }: TapToTalkPr
       if (!(await recorder.start())) void toast(L('اسمح للتطبيق باستخدام الميكروفون'), { error: true });
       return;
     }
+    await handOver(recorder.stop());
+  }
+
+  async function handOver(stopped: Promise<TalkRecording | null>) {
+    if (handing.current) return;
     handing.current = true;
     try {
-      const note = await recorder.stop();
+      const note = await stopped;
       if (!note) {
         void toast(L('تعذّر التسجيل، تحقّق من الميكروفون'), { error: true });
         return;

@@ -13,5 +13,5 @@ export { SimpleScreen, type SimpleScreenProps } from './SimpleScreen';
 export { SpeakerButton } from './SpeakerButton';
 export { SpeakField, type SpeakFieldProps } from './SpeakField';
 export { TapToTalk, type TapToTalkProps } from './TapToTalk';
-export { makeTalkRecorder, useTalkRecorder, type TalkRecorder, type TalkRecording } from './talkRecorder';
+export { makeTalkRecorder, installTalkRecorder, type TalkRecorder, type TalkRecording } from './talkRecorder';
 export { Unscaled } from './Unscaled';

@@ -17,6 +17,8 @@ export interface TalkRecorder {
   start(): Promise<boolean>;
   /** The recording, or null when nothing was recorded or the device failed. */
   stop(): Promise<TalkRecording | null>;
+  /** Told the recording that stopped by itself at the length limit; answers the way to stop listening. */
+  onFull(listener: (recording: TalkRecording | null) => void): () => void;
   /** Stops the timer and frees the recording device. */
   dispose(): void;
   subscribe(listener: () => void): () => void;
@@ -32,6 +34,9 @@ class _NoRecorder implements TalkRecorder {
   async stop() {
     return null;
   }
+  onFull() {
+    return () => {};
+  }
   dispose() {}
   subscribe() {
     return () => {};
@@ -44,7 +49,7 @@ class _NoRecorder implements TalkRecorder {
 let _make: () => TalkRecorder = () => new _NoRecorder();
 
 /** Installs the app's voice-note recorder (and fakes in tests); each talk button makes its own. */
-export function useTalkRecorder(make: () => TalkRecorder): void {
+export function installTalkRecorder(make: () => TalkRecorder): void {
   _make = make;
 }
 

@@ -1,0 +1,8 @@
+export { ChatAvatar, chatWhen } from './chatParts';
+export { clock, forgetResolvedMedia, MediaItem, resolveMedia, type MediaFields, type MediaKind } from './MediaItem';
+export { MediaBoard, MediaThumb, openMedia, type MediaFit } from './MediaThumb';
+export { MediaReader } from './MediaReader';
+export { openChatWith, openThread } from './openChat';
+export { VoiceButton } from './VoiceButton';
+export { VoiceNote } from './VoiceNote';
+export { RECORDING_LIMIT_MS, VoiceRecorder, type Recording } from './VoiceRecorder';
