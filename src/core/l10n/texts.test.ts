@@ -68,6 +68,22 @@ describe('the texts of the app', () => {
     expect(Object.keys(voice).filter((key) => !voice[key].en || !voice[key].ar)).toEqual([]);
     expect(Object.keys(voiceExtra).filter((key) => !Object.hasOwn(voice, key))).toEqual([]);
   });
+
+  it('give every text of an override table all the languages of its group', () => {
+    // Each table is made of groups of texts that speak the same languages: an entry with a
+    // language of its group missing leaves that language with the next source in line.
+    const eight = 'es fa fr hi sw tl tr ur';
+    const groups: [string, Table, readonly string[]][] = [
+      ['stepTexts', stepTexts, ['en', 'bn en ha', eight]],
+      ['joinTexts', joinTexts, [eight, 'en tr', 'tr']],
+    ];
+    for (const [name, table, sets] of groups) {
+      const odd = Object.entries(table)
+        .map(([key, entry]) => [key, Object.keys(entry).sort().join(' ')])
+        .filter(([, languages]) => !sets.includes(languages));
+      expect(odd, name).toEqual([]);
+    }
+  });
 });
 
 describe('gatherTexts', () => {
