@@ -1,7 +1,11 @@
-import { parseSync } from 'vite';
-
 /** One source file of the app, by its path and text. */
 export type SourceFile = { readonly path: string; readonly code: string };
+
+/**
+ * An ESTree parser of TypeScript and TSX (the tests hand in Vite's): given from outside, so the
+ * app's own sources never import the build tool.
+ */
+export type Parse = (path: string, code: string) => { program: unknown; errors: readonly { message: string }[] };
 
 /** Arabic source text → the places ("path:line") that show it. */
 export type FoundTexts = Map<string, string[]>;
@@ -79,10 +83,10 @@ function _lineAt(code: string, offset: number): number {
  * Gathers the source texts the app can show: the literals handed to `L` and `Lf`, and every Arabic
  * literal of a table wrapped in `texts(…)`, whose values reach `L` later through a variable.
  */
-export function gatherTexts(files: Iterable<SourceFile>): FoundTexts {
+export function gatherTexts(files: Iterable<SourceFile>, parse: Parse): FoundTexts {
   const found: FoundTexts = new Map();
   for (const { path, code } of files) {
-    const { program, errors } = parseSync(path, code);
+    const { program, errors } = parse(path, code);
     if (errors.length > 0) throw new Error(`${path}: ${errors[0].message}`);
     const hits: Node[] = [];
     const visit = (node: Node) => {

@@ -1,13 +1,16 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { parseSync } from 'vite';
 import stepTexts from './stepTexts.json';
 import joinTexts from './joinTexts.json';
 import voiceTexts from './voiceTexts.json';
 import voiceArabic from './voiceArabic.json';
 import labels from './labels.json';
-import { gatherTexts, placeholderFaults, withoutEnglish, type Entry, type FoundTexts, type SourceFile } from './textReader';
+import { gatherTexts as gatherWith, placeholderFaults, withoutEnglish, type Entry, type FoundTexts, type SourceFile } from './textReader';
 
 type Table = Readonly<Record<string, Entry>>;
+
+const gatherTexts = (files: readonly SourceFile[]) => gatherWith(files, parseSync);
 
 const _root = new URL('../../../', import.meta.url);
 const _asset = (name: string): Table => JSON.parse(readFileSync(new URL(`public/assets/l10n/${name}`, _root), 'utf8')) as Table;
