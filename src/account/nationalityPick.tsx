@@ -5,8 +5,7 @@ import { IonIcon, IonItem, IonLabel, IonList, IonSearchbar } from '../ui/ion';
 import { openSheet, usePage } from '../ui/nav';
 import './account.css';
 
-// The nationalities most often met in Libya's workforce, Libyan first; any other is typed. The
-// English names also serve the search in every language.
+// The nationalities most often met in Libya's workforce, Libyan first; any other is typed.
 const _nationalities: readonly (readonly [string, string])[] = texts([
   ['ليبي', 'Libyan'],
   ['مصري', 'Egyptian'],
