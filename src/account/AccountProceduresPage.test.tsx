@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { api } from '../core/api';
+import { setLangCode } from '../core/lang';
+import { setBundle } from '../core/l10n';
 import { FakeCamera } from '../platform/fakes/camera';
 import { installCamera } from '../platform/camera';
 import { NavRoot } from '../ui/nav';
@@ -100,5 +102,26 @@ describe('the procedures page', () => {
     expect(pill?.textContent).toBe('on_hold');
     expect(pill?.style.getPropertyValue('--app-tone')).toBe('var(--app-text-supporting)');
     expect(document.querySelectorAll('.procedure-send')).toHaveLength(0);
+  });
+
+  it("shows the server's reason for a returned paper in the member's language", async () => {
+    worker.use(
+      http.get('http://localhost/api/v1/me/procedures', () =>
+        HttpResponse.json({
+          required: true,
+          procedures: [{ key: 'x', label: 'ورقة الميناء', status: 'rejected', document: { reason: '  الصورة غير مقروءة ' } }],
+        }),
+      ),
+    );
+    setLangCode('en');
+    setBundle({ 'الصورة غير مقروءة': 'The photo cannot be read' });
+    try {
+      mount(<NavRoot root={<AccountProceduresPage />} />);
+      await expect.element(page.getByText('The photo cannot be read')).toBeVisible();
+      expect(document.body.textContent).not.toContain('الصورة غير مقروءة');
+    } finally {
+      setBundle({});
+      setLangCode('ar');
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { cameraOutline, checkmarkDoneOutline } from 'ionicons/icons';
 import { api } from '../core/api';
-import { L } from '../core/l10n';
+import { L, displayText, texts } from '../core/l10n';
 import { captureAndUpload } from '../core/photos';
 import { obj, objs, str, type Json } from '../core/read';
 import { Panel } from '../ui/Panel';
@@ -15,12 +15,12 @@ import './account.css';
 
 const _grey = 'var(--app-text-supporting)';
 
-const _statuses: Readonly<Record<string, readonly [string, string]>> = {
+const _statuses: Readonly<Record<string, readonly [string, string]>> = texts({
   missing: ['لم يُرفع', _grey],
   submitted: ['قيد المراجعة', 'var(--app-gold)'],
   verified: ['معتمد', 'var(--app-brand)'],
   rejected: ['مرفوض', 'var(--app-danger)'],
-};
+});
 
 /** The papers a company or investor account must send, with the state of each; missing or returned ones can be sent. */
 export function AccountProceduresPage() {
@@ -66,7 +66,7 @@ function _Procedures({ data }: { data: Json }) {
       {objs(data.procedures).map((p, i) => {
         const status = str(p.status);
         const [word, color] = _statuses[status] ?? [status, _grey];
-        const reason = obj(p.document).reason;
+        const reason = displayText(obj(p.document).reason);
         return (
           <Panel key={`${str(p.key)}-${i}`}>
             <div className="procedure-head">
@@ -74,7 +74,7 @@ function _Procedures({ data }: { data: Json }) {
               <Pill text={L(word)} color={color} />
             </div>
             <p className="procedure-hint">{L(str(p.hint))}</p>
-            {typeof reason === 'string' && reason !== '' && <p className="procedure-reason">{reason}</p>}
+            {reason !== '' && <p className="procedure-reason">{reason}</p>}
             {(status === 'missing' || status === 'rejected') && (
               <IonButton className="procedure-send" aria-label={`${L('صوّر وأرسل')} ${L(str(p.label))}`} onClick={() => void send(p)}>
                 <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { callOutline, chatboxEllipsesOutline, lockClosedOutline } from 'ionicons/icons';
 import { api } from '../core/api';
-import { L, Lf } from '../core/l10n';
+import { L, Lf, texts } from '../core/l10n';
 import { act } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
 import { IonButton, IonIcon, IonInput } from '../ui/ion';
@@ -19,11 +19,11 @@ function _secretOk(secret: string): boolean {
   return /^(\d{4}|\d{6})$/.test(secret) || secret.length >= 10;
 }
 
-const _explain: Readonly<Record<_Step, string>> = {
+const _explain: Readonly<Record<_Step, string>> = texts({
   0: 'أدخل رقم الهاتف المسجّل. سنرسل رمزاً للتأكد أنه لك.',
   1: 'أدخل رمز التحقق، ثم اختر كلمة مرور جديدة.',
   2: 'اختر كلمة المرور التي ستدخل بها من الآن.',
-};
+});
 
 type _Input = CustomEvent<{ value?: string | null }>;
 

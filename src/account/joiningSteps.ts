@@ -83,15 +83,15 @@ export function checkStep(step: Json, { answers, typeId, typed, hasPhoto }: Chec
   const required = isRequired(step);
   const answer = answers[key];
   const pass = (next: JoinAnswers = answers): StepCheck => ({ fault: null, answers: next });
-  const refuse = (text: string, next: JoinAnswers = answers): StepCheck => ({ fault: L(text), answers: next });
+  const refuse = (fault: string, next: JoinAnswers = answers): StepCheck => ({ fault, answers: next });
   switch (str(step.kind)) {
     case 'type':
-      return typeId ? pass() : refuse('اختر ما يصفك');
+      return typeId ? pass() : refuse(L('اختر ما يصفك'));
     case 'text': {
       const text = typed.trim();
       if (text === '') {
         const cleared = _without(answers, key);
-        return required ? refuse('اكتب إجابتك هنا', cleared) : pass(cleared);
+        return required ? refuse(L('اكتب إجابتك هنا'), cleared) : pass(cleared);
       }
       return pass({ ...answers, [key]: text });
     }
@@ -99,25 +99,25 @@ export function checkStep(step: Json, { answers, typeId, typed, hasPhoto }: Chec
       const text = typed.trim();
       if (text === '') {
         const cleared = _without(answers, key);
-        return required ? refuse('اكتب إجابتك هنا', cleared) : pass(cleared);
+        return required ? refuse(L('اكتب إجابتك هنا'), cleared) : pass(cleared);
       }
-      if (!_number.test(text)) return refuse('اكتب رقماً، مثل 12');
+      if (!_number.test(text)) return refuse(L('اكتب رقماً، مثل 12'));
       return pass({ ...answers, [key]: text });
     }
     case 'list':
-      return required && (answer === undefined || answer === '') ? refuse('اختر واحداً من القائمة') : pass();
+      return required && (answer === undefined || answer === '') ? refuse(L('اختر واحداً من القائمة')) : pass();
     case 'chips':
-      return required && list(answer).length === 0 ? refuse('اختر واحداً على الأقل') : pass();
+      return required && list(answer).length === 0 ? refuse(L('اختر واحداً على الأقل')) : pass();
     case 'date':
-      return required && answer === undefined ? refuse('اختر التاريخ') : pass();
+      return required && answer === undefined ? refuse(L('اختر التاريخ')) : pass();
     case 'nationality':
-      return required && answer === undefined ? refuse('اختر جنسيتك') : pass();
+      return required && answer === undefined ? refuse(L('اختر جنسيتك')) : pass();
     case 'location':
-      return required && answer === undefined ? refuse('أجب عن هذا السؤال') : pass();
+      return required && answer === undefined ? refuse(L('أجب عن هذا السؤال')) : pass();
     case 'photo':
-      return required && !hasPhoto ? refuse('صوّرها بالكاميرا') : pass();
+      return required && !hasPhoto ? refuse(L('صوّرها بالكاميرا')) : pass();
     default:
-      return required && answer === undefined ? refuse('أجب عن هذا السؤال') : pass();
+      return required && answer === undefined ? refuse(L('أجب عن هذا السؤال')) : pass();
   }
 }
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { checkmark } from 'ionicons/icons';
-import { L, Lf } from '../core/l10n';
+import { L, Lf, texts } from '../core/l10n';
 import { IonIcon, IonItem, IonLabel, IonList, IonSearchbar } from '../ui/ion';
 import { openSheet, usePage } from '../ui/nav';
 import './account.css';
 
 // The nationalities most often met in Libya's workforce, Libyan first; any other is typed.
-const _nationalities: readonly (readonly [string, string])[] = [
+const _nationalities: readonly (readonly [string, string])[] = texts([
   ['ليبي', 'Libyan'],
   ['مصري', 'Egyptian'],
   ['تونسي', 'Tunisian'],
@@ -29,13 +29,14 @@ const _nationalities: readonly (readonly [string, string])[] = [
   ['نيبالي', 'Nepali'],
   ['فلبيني', 'Filipino'],
   ['تركي', 'Turkish'],
-];
+]);
 
 function _Sheet({ current }: { current: string | null }) {
   const page = usePage();
   const [query, setQuery] = useState('');
   const q = query.trim().toLowerCase();
-  const found = _nationalities.filter(([ar, en]) => q === '' || ar.includes(q) || en.toLowerCase().includes(q));
+  // Found by its Arabic, its English or its name in the member's language; the Arabic is what is kept.
+  const found = _nationalities.filter(([ar, en]) => q === '' || [ar, en, L(ar)].some((name) => name.toLowerCase().includes(q)));
   return (
     <div className="nationality-sheet">
       <h2>{L('اختر جنسيتك')}</h2>
@@ -47,7 +48,7 @@ function _Sheet({ current }: { current: string | null }) {
       <IonList>
         {found.map(([ar]) => (
           <IonItem key={ar} button detail={false} onClick={() => page.close(ar)}>
-            <IonLabel>{ar}</IonLabel>
+            <IonLabel>{L(ar)}</IonLabel>
             {ar === current && <IonIcon slot="end" icon={checkmark} aria-hidden="true" />}
           </IonItem>
         ))}

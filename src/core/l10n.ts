@@ -93,6 +93,14 @@ export function L(text: string): string {
   return text;
 }
 
+/**
+ * Marks a table of Arabic source texts that reach `L` later through a variable, so the check of
+ * the dictionaries finds every Arabic text in it; gives the table back unchanged.
+ */
+export function texts<T>(table: T): T {
+  return table;
+}
+
 /** `L`, then "{0}", "{1}", … replaced in index order by the arguments. */
 export function Lf(text: string, args: readonly unknown[] = []): string {
   let out = L(text);

@@ -20,6 +20,7 @@ import {
   shieldCheckmark,
 } from 'ionicons/icons';
 import type { Counter } from '../core/api';
+import { texts } from '../core/l10n';
 import { loadPage } from '../ui/routes';
 
 /** One tab of the shell: its icons, its label (an Arabic source text) and its page. */
@@ -53,7 +54,7 @@ const chats = () => loadPage('ChatsPage');
 /** The tabs for the role, features and scopes as they are now; built afresh on every draw. */
 export function shellTabs(f: ShellFacts): ShellTab[] {
   if (f.role === 'ops') {
-    const tabs: (ShellTab | false)[] = [
+    const tabs: (ShellTab | false)[] = texts([
       { id: 'board', label: 'لوحة التشغيل', icon: shieldCheckmarkOutline, selectedIcon: shieldCheckmark, load: home },
       f.can('tracking:read') && {
         id: 'map',
@@ -71,10 +72,10 @@ export function shellTabs(f: ShellFacts): ShellTab[] {
         load: staffTools,
       },
       { id: 'feed', label: 'الجديد', icon: newspaperOutline, selectedIcon: newspaper, load: feed },
-    ];
+    ]);
     return tabs.filter((t): t is ShellTab => t !== false);
   }
-  const tabs: (ShellTab | false)[] = [
+  const tabs: (ShellTab | false)[] = texts([
     { id: 'home', label: 'الرئيسية', icon: gridOutline, selectedIcon: grid, load: home },
     f.has('hiring') && {
       id: 'projects',
@@ -100,6 +101,6 @@ export function shellTabs(f: ShellFacts): ShellTab[] {
       load: chats,
       badge: f.chatBadge,
     },
-  ];
+  ]);
   return tabs.filter((t): t is ShellTab => t !== false);
 }

@@ -1,11 +1,11 @@
-import { L } from '../core/l10n';
+import { L, texts } from '../core/l10n';
 import './smallViews.css';
 
-const _presence: Record<string, { text: string; className: string }> = {
+const _presence: Record<string, { text: string; className: string }> = texts({
   working: { text: 'متصل · في عمل', className: 'app-presence-working' },
   ready: { text: 'غير متصل · جاهز لاستلام عمل', className: 'app-presence-ready' },
   away: { text: 'غير متاح الآن', className: 'app-presence-away' },
-};
+});
 
 /** A worker's availability; an unknown code shows nothing at all. */
 export function PresenceBadge({ presence }: { presence?: string | null }) {

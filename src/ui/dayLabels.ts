@@ -1,5 +1,5 @@
 import { parseIso } from '../core/format';
-import { L, Lf } from '../core/l10n';
+import { L, Lf, texts } from '../core/l10n';
 
 /** A short relative time of a server time: now, minutes, hours, then the day. */
 export function feedAgo(value: unknown): string {
@@ -14,7 +14,7 @@ export function feedAgo(value: unknown): string {
   return Lf('منذ {0} س', [Math.trunc(minutes / 60)]);
 }
 
-const _months = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+const _months = texts(['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر']);
 
 /** The twelve month names, January first, in the current language. */
 export function dayMonths(): string[] {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { handLeftOutline, layers } from 'ionicons/icons';
 import { setLangCode } from '../lang';
+import { loadDictionary } from '../l10n';
 import { internationalPhone, professionIcon, sayDigits, sayMoney, saysBack, saysRepeat, spokenDigits, spokenNumber, yesNo } from './words';
 
 afterEach(() => setLangCode('ar'));
@@ -113,6 +114,21 @@ describe('sayMoney', () => {
   it('reads whole dinars without separators and keeps a fraction', () => {
     expect(sayMoney(1_500_000)).toMatch(/^1500 \S/);
     expect(sayMoney(1_500_250)).toMatch(/^1500\.250 \S/);
+  });
+
+  it.each([
+    ['Arabic says the word in place of the sign', 'ar', '1500 دينار'],
+    ['English says "dinars" in place of "LYD", not after it', 'en', '1500 dinars'],
+    ['a language that writes the sign first says the word first', 'tr', 'dinars 1500'],
+  ])('%s', async (_, code, spoken) => {
+    const core = { '{0}{1} د.ل': { en: '{0}{1} LYD', tr: 'LYD {0}{1}' } };
+    await loadDictionary(async (path) => (path.endsWith('core.json') ? JSON.stringify(core) : '{}'));
+    setLangCode(code);
+    try {
+      expect(sayMoney(1_500_000)).toBe(spoken);
+    } finally {
+      await loadDictionary(async () => '{}');
+    }
   });
 });
 

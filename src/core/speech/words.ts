@@ -20,7 +20,7 @@ import {
 } from 'ionicons/icons';
 import { phoneE164 } from '../phone';
 import { plainMoney } from '../money';
-import { tr } from '../l10n';
+import { L, tr } from '../l10n';
 import { langCode } from '../lang';
 
 /** Arabic-Indic, Extended Arabic-Indic and Bengali digits as ASCII digits. */
@@ -150,10 +150,16 @@ export function yesNo(text: string): boolean | null {
   return null;
 }
 
+/**
+ * The language's own money text, its currency sign said as the word for dinars: "1500 LYD" is
+ * spoken "1500 dinars", and a language that writes the sign first says the word first.
+ */
 export function sayMoney(amount: number): string {
-  // The plain figure, not the label: a translated label may put the currency sign anywhere.
   const digits = plainMoney(amount).replaceAll(',', '');
-  return `${digits} ${tr('dinar')}`;
+  const written = L('{0}{1} د.ل');
+  const sign = written.replace('{0}', '').replace('{1}', '').trim();
+  const spoken = sign === '' ? `${written} ${tr('dinar')}` : written.replace(sign, tr('dinar'));
+  return spoken.replace('{0}', digits).replace('{1}', '');
 }
 
 const _units = new Map<string, number>();

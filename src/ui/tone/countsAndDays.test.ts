@@ -1,5 +1,7 @@
+import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLangCode } from '../../core/lang';
+import { loadDictionary } from '../../core/l10n';
 import { daysCount, fullDay, itemsCount } from './countsAndDays';
 
 afterEach(() => setLangCode('ar'));
@@ -28,4 +30,15 @@ describe('fullDay', () => {
   it('gives a date made on the phone its local day', () => {
     expect(fullDay(new Date(2025, 0, 9, 23, 59))).toBe('9 يناير');
   });
+});
+
+it('reads counts and dates in English from the shipped dictionary', async () => {
+  await loadDictionary((path) => readFile(new URL(`../../../public/${path}`, import.meta.url), 'utf8'));
+  setLangCode('en');
+  try {
+    expect([itemsCount(1), itemsCount(11), daysCount(2), daysCount(5)]).toEqual(['1 item', '11 items', '2 days', '5 days']);
+    expect(fullDay('2025-03-05')).toBe('5 March');
+  } finally {
+    await loadDictionary(async () => '{}');
+  }
 });
