@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { seedAccount, SMS_CODE, type AccountRow } from '../sandbox/accounts';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { startApp } from './appHarness';
+import { expectNoSeriousA11yViolations } from './axe';
 
 const shownScreen = () => document.documentElement.dataset.screen;
 
@@ -13,6 +14,7 @@ describe('the first screen', () => {
   it('a fresh device shows the welcome page, then sign-in once a mode is chosen', async () => {
     await startApp(new MemorySecureStore({ lang: 'ar' }));
     await expect.element(page.getByText('مرحباً بك في توفينو')).toBeVisible();
+    await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'الواجهة العادية' }).click();
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     expect(document.documentElement.dir).toBe('rtl');

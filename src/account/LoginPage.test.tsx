@@ -117,6 +117,23 @@ describe('signing in', () => {
     expect(sent).toEqual([{ phone: seedAccount('client').phone, purpose: 'enter' }]);
   });
 
+  it('every control of the phone page shows a focus ring when the keyboard reaches it', async () => {
+    await startSignedOut(standard({ intro: '1' }));
+    await expect.element(page.getByLabelText('رقم الهاتف')).toBeVisible();
+    const stops: [string, string][] = [];
+    // The chip, the speaker, the mode switch, the number, the staff door, «متابعة», «اتصل بتوفينو».
+    for (let i = 0; i < 7; i++) {
+      await userEvent.tab();
+      let part = document.activeElement;
+      while (part?.shadowRoot?.activeElement) part = part.shadowRoot.activeElement;
+      // The number rings its whole box, not the bare text.
+      const ringed = part?.closest('.phone-field-box') ?? part;
+      stops.push([document.activeElement?.className ?? '', ringed ? getComputedStyle(ringed).outlineStyle : 'none']);
+    }
+    expect(new Set(stops.map(([name]) => name)).size).toBe(7);
+    expect(stops.filter(([, ring]) => ring !== 'solid')).toEqual([]);
+  });
+
   it('leaving the code page with «تعديل الرقم» sends nothing and keeps the number', async () => {
     otpReply({});
     const entered: unknown[] = [];
