@@ -45,6 +45,7 @@ describe('the first screen', () => {
     const account = seedAccount(row);
     await api.enter(account.phone, SMS_CODE);
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe(screen);
+    await expectNoSeriousA11yViolations();
   });
 
   it('the simple interface takes its large theme for its member only', async () => {
