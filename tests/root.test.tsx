@@ -5,6 +5,7 @@ import { worker } from '../sandbox/browser';
 import { seedAccount, SMS_CODE, type AccountRow } from '../sandbox/accounts';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { startApp } from './appHarness';
+import { expectNoSeriousA11yViolations } from './axe';
 
 const shownScreen = () => document.documentElement.dataset.screen;
 
@@ -15,6 +16,7 @@ describe('the first screen', () => {
   it('a fresh device shows the welcome page, then sign-in once a mode is chosen', async () => {
     await startApp(new MemorySecureStore({ lang: 'ar' }));
     await expect.element(page.getByText('مرحباً بك في توفينو')).toBeVisible();
+    await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'الواجهة العادية' }).click();
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     expect(document.documentElement.dir).toBe('rtl');
@@ -45,6 +47,7 @@ describe('the first screen', () => {
     const account = seedAccount(row);
     await api.enter(account.phone, SMS_CODE);
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe(screen);
+    await expectNoSeriousA11yViolations();
   });
 
   it('the simple interface takes its large theme for its member only', async () => {

@@ -5,6 +5,7 @@ import { worker } from '../sandbox/browser';
 import { seedAccount, SMS_CODE, type AccountRow } from '../sandbox/accounts';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { startApp } from './appHarness';
+import { expectNoSeriousA11yViolations } from './axe';
 
 const shownScreen = () => document.documentElement.dataset.screen;
 const chosen = () => new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' });
@@ -35,6 +36,7 @@ describe('a stand-in screen always has a way out', () => {
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     await api.enter(seedAccount(row).phone, SMS_CODE);
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe(screen);
+    await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     expect(api.token).toBe('');

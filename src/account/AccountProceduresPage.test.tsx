@@ -12,6 +12,7 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { sentBodies } from './accountTestKit';
 import { AccountProceduresPage } from './AccountProceduresPage';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 let camera: FakeCamera;
 
@@ -40,6 +41,7 @@ describe('the procedures page', () => {
     await expect.element(sendButton('الشهادة الضريبية')).toBeVisible();
     expect(document.querySelectorAll('.procedure-send')).toHaveLength(1);
     expect(page.getByText('قيد المراجعة').elements()).toHaveLength(2);
+    await expectNoSeriousA11yViolations();
   });
 
   it('a sent paper loads the list again in place, keeping it on screen until the reply is in', async () => {
@@ -100,8 +102,9 @@ describe('the procedures page', () => {
     await expect.element(page.getByText('on_hold')).toBeVisible();
     const pill = document.querySelector<HTMLElement>('.app-pill');
     expect(pill?.textContent).toBe('on_hold');
-    expect(pill?.style.getPropertyValue('--app-tone')).toBe('var(--app-text-supporting)');
+    expect(pill?.style.getPropertyValue('--app-tone')).toBe('var(--app-text-muted)');
     expect(document.querySelectorAll('.procedure-send')).toHaveLength(0);
+    await expectNoSeriousA11yViolations();
   });
 
   it("shows the server's reason for a returned paper in the member's language", async () => {

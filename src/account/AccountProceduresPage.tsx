@@ -13,11 +13,12 @@ import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import './account.css';
 
-const _grey = 'var(--app-text-supporting)';
+// The muted grey and the gold ink: the supporting grey and the gold fall under 4.5:1 on the pill's own wash.
+const _grey = 'var(--app-text-muted)';
 
 const _statuses: Readonly<Record<string, readonly [string, string]>> = texts({
   missing: ['لم يُرفع', _grey],
-  submitted: ['قيد المراجعة', 'var(--app-gold)'],
+  submitted: ['قيد المراجعة', 'var(--app-gold-ink)'],
   verified: ['معتمد', 'var(--app-brand)'],
   rejected: ['مرفوض', 'var(--app-danger)'],
 });

@@ -9,6 +9,7 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import './accountTestKit';
 import { AccountProgressCard } from './AccountProgressCard';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 beforeEach(async () => {
   await api.enter(seedAccount('worker').phone, SMS_CODE);
@@ -25,6 +26,7 @@ describe('the account progress card', () => {
     await expect.element(page.getByText('أرفق إذن مزاولة المهنة')).toBeVisible();
     await expect.element(page.getByText('أمامك 9 يوماً لإكمال بقية الخطوات')).toBeVisible();
     expect(card()?.classList.contains('setup-card-frozen')).toBe(false);
+    await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: /أكمل حسابك/ }).click();
     await expect.element(page.getByText('أكمل ملفك')).toBeVisible();

@@ -43,7 +43,15 @@ export function AccountProgressCard() {
     <div className={state.frozen ? 'setup-card setup-card-frozen' : 'setup-card'}>
       <Panel onTap={() => void openSetup()}>
         <div className="setup-row">
-          <span className="setup-ring" style={ring} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={state.percent}>
+          <span
+            className="setup-ring"
+            style={ring}
+            role="progressbar"
+            aria-label={L('أكمل حسابك')}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={state.percent}
+          >
             <svg viewBox="0 0 44 44" aria-hidden="true">
               <circle className="setup-ring-track" cx="22" cy="22" r="20" />
               <circle className="setup-ring-fill" cx="22" cy="22" r="20" pathLength="1" />

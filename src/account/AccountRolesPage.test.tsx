@@ -7,6 +7,7 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { sentBodies, toastMessages } from './accountTestKit';
 import { AccountRolesPage } from './AccountRolesPage';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 async function openAs(row: 'worker' | 'company') {
   await api.enter(seedAccount(row).phone, SMS_CODE);
@@ -21,6 +22,7 @@ describe('account kind and roles', () => {
     await openAs('worker');
     // The primary role shows its profession by name and cannot be removed.
     await expect.element(page.getByText('سبّاك')).toBeVisible();
+    await expectNoSeriousA11yViolations();
     expect(document.querySelector('[aria-label="إزالة «عامل / حرفي»"]')).toBeNull();
 
     await page.getByRole('button', { name: 'أضف سائق / صاحب مركبة' }).click();

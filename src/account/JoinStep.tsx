@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Lf } from '../core/l10n';
 import { PageBackButton } from '../ui/PageBackButton';
 import { IonIcon } from '../ui/ion';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -38,7 +39,15 @@ export function JoinStep({ title, help, step, total, children, action, onBack, l
             </span>
             <SpeakerButton text={help === '' ? title : `${title}. ${help}`} />
           </div>
-          <div className="join-bar" role="progressbar" aria-valuemin={0} aria-valuemax={total} aria-valuenow={step} style={progress}>
+          <div
+            className="join-bar"
+            role="progressbar"
+            aria-label={Lf('الخطوة {0} من {1}', [step, total])}
+            aria-valuemin={0}
+            aria-valuemax={total}
+            aria-valuenow={step}
+            style={progress}
+          >
             <span />
           </div>
         </>

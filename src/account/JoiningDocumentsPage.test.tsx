@@ -11,6 +11,7 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { toastMessages } from './accountTestKit';
 import { JoiningDocumentsPage } from './JoiningDocumentsPage';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 const paper = (label: string) => page.getByRole('button', { name: label });
 
@@ -46,6 +47,7 @@ describe('the joining papers', () => {
     await registeredWorker('مصري');
     await expect.element(paper('البطاقة الشخصية أو الجواز')).toBeVisible();
     await expect.element(paper('إذن العمل')).toBeVisible();
+    await expectNoSeriousA11yViolations();
     expect(document.body.textContent).not.toContain('الشهادة الصحية');
   });
 

@@ -18,6 +18,7 @@ import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { sentBodies, startSignedOut } from './accountTestKit';
 import { JoiningPage } from './JoiningPage';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 let camera: FakeCamera;
 
@@ -32,6 +33,7 @@ async function answerText(label: string, text: string) {
 
 async function answerNationality(value: string) {
   await title('ما جنسيتك؟');
+  await expectNoSeriousA11yViolations();
   await page.getByRole('button', { name: 'اختر جنسيتك' }).click();
   await page.getByText(value, { exact: true }).click();
   await expect.element(page.getByRole('button', { name: value })).toBeVisible();
@@ -87,10 +89,13 @@ describe('joining with a new number', () => {
     await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
 
     await title('أنت…');
+    await expectNoSeriousA11yViolations();
     await next();
     await expect.element(page.getByText('اختر ما يصفك', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: /عامل \/ حرفي/ }).click();
     await next();
+    await title('ما اسمك الكامل؟');
+    await expectNoSeriousA11yViolations();
     await answerShared('119900000001');
 
     await title('ما حرفتك؟');

@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { langs } from '../core/l10n';
 import { startSignedOut, toastMessages } from './accountTestKit';
 
 const standard = (more: Record<string, string> = {}) => new MemorySecureStore({ lang: 'ar', mode: 'standard', ...more });
@@ -24,17 +26,25 @@ describe('signing in', () => {
     const store = standard();
     const { api } = await startSignedOut(store);
     const client = seedAccount('client');
+    await expect.element(page.getByRole('button', { name: 'English' })).toBeVisible();
+    // Each language's name is read in its own voice.
+    expect([...document.querySelectorAll('.choice-row')].map((row) => row.getAttribute('lang'))).toEqual(langs.map((l) => l.code));
+    await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: 'English' }).click();
     await expect.poll(() => document.documentElement.lang).toBe('en');
     expect(document.documentElement.dir).toBe('ltr');
     await expect.poll(() => store.values.get('intro')).toBe('1');
     const { L } = await import('../core/l10n');
+    await expect.element(page.getByRole('button', { name: 'Change language: English' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
 
     const sent = otpReply({});
     // Arabic-Indic digits and the local form: the server gets one international number.
     await page.getByLabelText(L('رقم الهاتف')).fill('٠٩١٢٣٤٥٦٠١');
     await page.getByRole('button', { name: L('متابعة') }).click();
+    await expect.element(page.getByLabelText(L('رمز التحقق'))).toBeVisible();
+    await expectNoSeriousA11yViolations();
     await page.getByLabelText(L('رمز التحقق')).fill('000000');
     await expect.poll(toastMessages).toContain('رمز التحقق غير صحيح');
     expect(api.user).toBeNull();
@@ -94,6 +104,36 @@ describe('signing in', () => {
     await expect.element(page.getByText('الرمز ستة أرقام، كما وصلك في الرسالة')).toBeVisible();
     await userEvent.type(field, '٦7');
     await expect.poll(() => api.user?.id).toBe(seedAccount('client').id);
+  });
+
+  it('Enter in the phone field asks the code, as «متابعة» does; the Arabic page passes the axe check', async () => {
+    const sent = otpReply({});
+    await startSignedOut(standard({ intro: '1' }));
+    const field = page.getByLabelText('رقم الهاتف');
+    await expect.element(field).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'تغيير اللغة: العربية' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await field.fill('0912345601');
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByLabelText('رمز التحقق')).toBeVisible();
+    expect(sent).toEqual([{ phone: seedAccount('client').phone, purpose: 'enter' }]);
+  });
+
+  it('every control of the phone page shows a focus ring when the keyboard reaches it', async () => {
+    await startSignedOut(standard({ intro: '1' }));
+    await expect.element(page.getByLabelText('رقم الهاتف')).toBeVisible();
+    const stops: [string, string][] = [];
+    // The chip, the speaker, the mode switch, the number, the staff door, «متابعة», «اتصل بتوفينو».
+    for (let i = 0; i < 7; i++) {
+      await userEvent.tab();
+      let part = document.activeElement;
+      while (part?.shadowRoot?.activeElement) part = part.shadowRoot.activeElement;
+      // The number rings its whole box, not the bare text.
+      const ringed = part?.closest('.phone-field-box') ?? part;
+      stops.push([document.activeElement?.className ?? '', ringed ? getComputedStyle(ringed).outlineStyle : 'none']);
+    }
+    expect(new Set(stops.map(([name]) => name)).size).toBe(7);
+    expect(stops.filter(([, ring]) => ring !== 'solid')).toEqual([]);
   });
 
   it('leaving the code page with «تعديل الرقم» sends nothing and keeps the number', async () => {

@@ -148,7 +148,13 @@ export function LoginPage() {
       <ScreenFrame className="login-page" head={<_Head compact />} bodyClassName="login-body">
         <div className="login-list login-languages">
           {langs.map((l) => (
-            <ChoiceRow key={l.code} label={l.nativeName} selected={l.code === chosen} onTap={() => void chooseLanguage(l.code)} />
+            <ChoiceRow
+              key={l.code}
+              label={l.nativeName}
+              lang={l.code}
+              selected={l.code === chosen}
+              onTap={() => void chooseLanguage(l.code)}
+            />
           ))}
         </div>
       </ScreenFrame>
@@ -181,7 +187,7 @@ export function LoginPage() {
         )}
         <FormScope formKey={formKey}>
           <div className="login-label">{L('رقم الهاتف')}</div>
-          <PhoneField value={phone} onChange={typed} label={L('رقم الهاتف')} />
+          <PhoneField value={phone} onChange={typed} label={L('رقم الهاتف')} onEnter={() => void submit()} />
         </FormScope>
         {!api.isOff('staffApp') && (
           <IonButton fill="clear" className="login-staff" onClick={() => void openStaffLogin()}>
@@ -221,7 +227,7 @@ function _Lockup({ compact }: { compact: boolean }) {
 
 function _LanguageChip({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="login-chip" onClick={onTap}>
+    <button type="button" className="login-chip" aria-label={Lf('تغيير اللغة: {0}', [lang().nativeName])} onClick={onTap}>
       <IonIcon icon={globeOutline} aria-hidden="true" />
       <span>{lang().nativeName}</span>
     </button>

@@ -16,13 +16,15 @@ export interface PhoneFieldProps {
   onChange: (text: string) => void;
   /** Read to screen readers; the visible label is the caller's. */
   label: string;
+  /** The form's main action, run by Enter (the keyboard's done key). */
+  onEnter?: (() => void) | null;
 }
 
 /**
  * The large field for a Libyan mobile number. It checks the number as soon as the user types and
  * when its form is validated; the caller reads the number from its own value.
  */
-export function PhoneField({ value, onChange, label }: PhoneFieldProps) {
+export function PhoneField({ value, onChange, label, onEnter }: PhoneFieldProps) {
   const [fault, setFault] = useState<string | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(value);
@@ -61,6 +63,11 @@ export function PhoneField({ value, onChange, label }: PhoneFieldProps) {
           aria-label={label}
           aria-invalid={fault ? true : undefined}
           onIonInput={edited}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' || !onEnter || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            onEnter();
+          }}
         />
       </div>
       {fault && (

@@ -86,7 +86,6 @@ export function ChangePinScreen() {
             </PinLinks>
           )}
           <PinPad
-            key={step}
             value={value}
             onChanged={(text) => {
               setValue(text);
@@ -99,7 +98,7 @@ export function ChangePinScreen() {
       }
     >
       <div className="pin-body">
-        <PinDots key={step} value={value} error={error !== null} masked={step !== 0} />
+        <PinDots value={value} error={error !== null} masked={step !== 0} title={titles[step]} />
         <PinStatus error={error} />
       </div>
     </SimpleScreen>

@@ -67,12 +67,13 @@ export function CreatePinScreen({ gate }: { gate: boolean }) {
   }
 
   const value = repeating ? repeat : first;
+  const title = repeating ? L('أعد الرمز') : L('رمز الأمان');
+  // One pad and one set of boxes for both entries: drawn anew, they would drop the keyboard focus.
   return (
     <SimpleScreen
-      title={repeating ? L('أعد الرمز') : L('رمز الأمان')}
+      title={title}
       bottom={
         <PinPad
-          key={repeating ? 'repeat' : 'first'}
           value={value}
           onChanged={(text) => {
             (repeating ? setRepeat : setFirst)(text);
@@ -84,7 +85,7 @@ export function CreatePinScreen({ gate }: { gate: boolean }) {
       }
     >
       <div className="pin-body">
-        <PinDots key={repeating ? 'repeat' : 'first'} value={value} error={error !== null} masked />
+        <PinDots value={value} error={error !== null} masked title={title} />
         <PinStatus error={error} />
       </div>
     </SimpleScreen>

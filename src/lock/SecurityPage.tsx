@@ -55,7 +55,7 @@ function _ConfirmPinScreen() {
       }
     >
       <div className="pin-body">
-        <PinDots value={pin} error={error !== null} masked />
+        <PinDots value={pin} error={error !== null} masked title={L('رمز الأمان')} />
         <PinStatus busy={busy} error={error} />
       </div>
     </SimpleScreen>
@@ -91,7 +91,7 @@ function _StepUpCodeScreen() {
       }
     >
       <div className="pin-body">
-        <PinDots value={code} masked={false} />
+        <PinDots value={code} masked={false} title={L('رمز التحقق')} />
         <PinStatus error={null} />
       </div>
     </SimpleScreen>

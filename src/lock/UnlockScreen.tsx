@@ -121,7 +121,7 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
       }
     >
       <div className="pin-body">
-        <PinDots value={pin} error={error !== null} masked />
+        <PinDots value={pin} error={error !== null} masked title={L('رمز الأمان')} />
         <PinStatus busy={busy || checking} error={error} />
       </div>
     </SimpleScreen>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
@@ -15,6 +15,7 @@ import { L } from '../core/l10n';
 import { CreatePinScreen } from './CreatePinScreen';
 import { PinPad } from './pinKit';
 import { unlockFlow } from './unlockFlow';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { UnlockScreen } from './UnlockScreen';
 
 const WORKER_PIN = seedAccount('worker').pin!;
@@ -26,6 +27,10 @@ async function typeDigits(digits: string) {
 
 // The topmost page's boxes: pushed pages come after the root's screen.
 const typed = () => Number([...document.querySelectorAll('.pin-dots')].at(-1)?.getAttribute('data-count'));
+/** What a screen reader hears of the topmost boxes. */
+const heard = () => [...document.querySelectorAll('.pin-body [role="status"]')].at(-1)?.textContent;
+/** The label of the focused key; null when the focus is not on a key. */
+const focusedKey = () => (document.activeElement?.matches('.pin-key') ? document.activeElement.getAttribute('aria-label') : null);
 
 function gate() {
   mount(<NavRoot root={<UnlockScreen gate />} />);
@@ -56,6 +61,16 @@ describe('the digit pad', () => {
     expect(haptics.clicks).toBe(10);
     expect(page.getByRole('button', { name: 'استعمل البصمة' }).query()).toBeNull();
   });
+
+  it('takes the digits and the backspace of a hardware keyboard, Arabic-Indic and Persian digits too', async () => {
+    const done: string[] = [];
+    mount(<Harness done={done} />);
+    await userEvent.keyboard('12a3{Backspace}4');
+    await expect.element(page.getByText('124', { exact: true })).toBeVisible();
+    // An Arabic or Persian layout sends its own digits.
+    for (const key of ['٥', '۶', '7']) window.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    expect(done).toEqual(['124567']);
+  });
 });
 
 describe('the unlock gate', () => {
@@ -80,6 +95,30 @@ describe('the unlock gate', () => {
     expect([api.token, api.unlocked]).toEqual([token, false]);
     await typeDigits('1');
     expect(page.getByRole('alert').query()).toBeNull();
+  });
+
+  it('keeps the focus on the key while it checks, and reads the count as digits go in and out', async () => {
+    await signedIn('worker');
+    gate();
+    await expect.element(page.getByRole('heading', { name: 'رمز الأمان' })).toBeVisible();
+    expect(heard()).toBe('رمز الأمان: 0 من 6');
+    await typeDigits('00000');
+    expect(heard()).toBe('رمز الأمان: 5 من 6');
+    await key('0').click();
+    await expect.element(page.getByRole('alert')).toHaveTextContent('الرمز غير صحيح');
+    expect(focusedKey()).toBe('0');
+    expect(heard()).toBe('رمز الأمان: 0 من 6');
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('hardware digits go to the page on top, not to the gate under it', async () => {
+    await signedIn('worker');
+    gate();
+    await page.getByRole('button', { name: 'نسيت الرمز؟' }).click();
+    await expect.element(page.getByRole('heading', { name: 'رمز التحقق' })).toBeVisible();
+    await userEvent.keyboard('123456');
+    await expect.element(page.getByRole('heading', { name: 'رمز جديد' })).toBeVisible();
+    expect(document.querySelector('.pin-dots')?.getAttribute('data-count')).toBe('0');
   });
 
   it('after a restart with the session kept, the right PIN opens the app', async () => {
@@ -208,6 +247,22 @@ describe('PIN creation', () => {
     useApi();
     return api.pinSet ? <p>{L('الرئيسية')}</p> : <CreatePinScreen gate />;
   }
+
+  it('keeps the focus on the pad into the repetition, reads the new title, and shows no back button', async () => {
+    await signedIn('client');
+    mount(<NavRoot root={<Root />} />);
+    await expect.element(page.getByRole('heading', { name: 'رمز الأمان' })).toBeVisible();
+    // The gate is the root's screen: there is nowhere to go back to.
+    expect(page.getByRole('button', { name: 'رجوع' }).elements()).toHaveLength(0);
+    await expectNoSeriousA11yViolations();
+    await typeDigits('246802');
+    await expect.element(page.getByRole('heading', { name: 'أعد الرمز' })).toBeVisible();
+    expect(focusedKey()).toBe('2');
+    expect(heard()).toBe('أعد الرمز: 0 من 6');
+    await userEvent.keyboard('246802');
+    await expect.element(page.getByText('الرئيسية')).toBeVisible();
+    expect(api.pinSet).toBe(true);
+  });
 
   it('two different entries stay on the repetition with it cleared and the first kept', async () => {
     await signedIn('client');

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { backspaceOutline, fingerPrint } from 'ionicons/icons';
 import type { ApiException } from '../core/errors';
-import { L } from '../core/l10n';
+import { L, Lf } from '../core/l10n';
 import { haptics } from '../platform/haptics';
 import { IonIcon, IonSpinner } from '../ui/ion';
 import './lock.css';
@@ -22,8 +22,36 @@ export interface PinPadProps {
 
 const _digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
-/** The digit pad of the lock pages, always laid out left to right. */
+/** The Latin digit of a typed key: Latin, Arabic-Indic and Persian digits; null for any other key. */
+function _digitOf(key: string): string | null {
+  for (const set of ['0123456789', '٠١٢٣٤٥٦٧٨٩', '۰۱۲۳۴۵۶۷۸۹']) {
+    const at = set.indexOf(key);
+    if (key.length === 1 && at >= 0) return String(at);
+  }
+  return null;
+}
+
+/** True when a key press belongs to this pad: its page is the one shown, and no field or sheet has the focus. */
+function _isForPad(e: KeyboardEvent, pad: HTMLElement | null): boolean {
+  if (!pad || e.defaultPrevented || e.ctrlKey || e.altKey || e.metaKey) return false;
+  // A page covered by another one is hidden from screen readers and takes no keys either.
+  if (pad.closest('[aria-hidden="true"]')) return false;
+  const target = e.target;
+  if (!(target instanceof Element)) return true;
+  return !target.closest('input, textarea, [contenteditable="true"], ion-modal');
+}
+
+/**
+ * The digit pad of the lock pages, always laid out left to right. It also takes the digits and the
+ * backspace of a hardware keyboard. While not enabled its keys stay focusable (a disabled button
+ * would drop the focus to the page) and take no press.
+ */
 export function PinPad({ value, onChanged, onComplete, onBiometric, enabled }: PinPadProps) {
+  const pad = useRef<HTMLDivElement>(null);
+  // Two key presses can land before the page redraws: each types after the one before it.
+  const typedNow = useRef(value);
+  typedNow.current = value;
+
   function press(action: () => void) {
     if (!enabled) return;
     void haptics.selectionClick();
@@ -31,25 +59,48 @@ export function PinPad({ value, onChanged, onComplete, onBiometric, enabled }: P
   }
 
   function type(digit: string) {
-    if (value.length >= PIN_LENGTH) return;
-    const next = value + digit;
+    if (typedNow.current.length >= PIN_LENGTH) return;
+    const next = typedNow.current + digit;
+    typedNow.current = next;
     onChanged(next);
     if (next.length === PIN_LENGTH) onComplete(next);
   }
 
   function back() {
-    if (value === '') return;
-    onChanged(value.slice(0, -1));
+    if (typedNow.current === '') return;
+    typedNow.current = typedNow.current.slice(0, -1);
+    onChanged(typedNow.current);
   }
 
+  const keyPressed = useEffectEvent((e: KeyboardEvent) => {
+    if (!enabled || !_isForPad(e, pad.current)) return;
+    const digit = _digitOf(e.key);
+    if (digit !== null) type(digit);
+    else if (e.key === 'Backspace') back();
+    else return;
+    e.preventDefault();
+  });
+  useEffect(() => {
+    const listener = (e: KeyboardEvent) => keyPressed(e);
+    window.addEventListener('keydown', listener);
+    return () => window.removeEventListener('keydown', listener);
+  }, []);
+
   const key = (label: string, action: () => void, content: ReactNode = label) => (
-    <button key={label} type="button" className="pin-key" aria-label={label} disabled={!enabled} onClick={() => press(action)}>
+    <button
+      key={label}
+      type="button"
+      className="pin-key"
+      aria-label={label}
+      aria-disabled={!enabled || undefined}
+      onClick={() => press(action)}
+    >
       {content}
     </button>
   );
 
   return (
-    <div className="pin-pad" dir="ltr">
+    <div className="pin-pad" dir="ltr" ref={pad}>
       {_digits.map((d) => key(d, () => type(d)))}
       {onBiometric ? (
         key(L('استعمل البصمة'), onBiometric, <IonIcon icon={fingerPrint} aria-hidden="true" />)
@@ -62,8 +113,12 @@ export function PinPad({ value, onChanged, onComplete, onBiometric, enabled }: P
   );
 }
 
-/** Six boxes showing how far the typing has come: dots when `masked`, else the digits. */
-export function PinDots({ value, error = false, masked }: { value: string; error?: boolean; masked: boolean }) {
+/**
+ * Six boxes showing how far the typing has come: dots when `masked`, else the digits. Screen readers
+ * hear the page's `title` and the count through a live line instead of the boxes, so a new title
+ * (the repeat) is read out too.
+ */
+export function PinDots({ value, error = false, masked, title }: { value: string; error?: boolean; masked: boolean; title: string }) {
   const boxes = [];
   for (let i = 0; i < PIN_LENGTH; i++) {
     const filled = i < value.length;
@@ -78,9 +133,14 @@ export function PinDots({ value, error = false, masked }: { value: string; error
     );
   }
   return (
-    <div className="pin-dots" dir="ltr" data-count={value.length}>
-      {boxes}
-    </div>
+    <>
+      <div className="pin-dots" dir="ltr" data-count={value.length} aria-hidden="true">
+        {boxes}
+      </div>
+      <p className="app-screen-reader-only" role="status">
+        {`${title}: ${Lf('{0} من {1}', [value.length, PIN_LENGTH])}`}
+      </p>
+    </>
   );
 }
 

@@ -12,6 +12,7 @@ import { L } from '../core/l10n';
 import { AuditPage } from './AuditPage';
 import { LockedAccountPage } from './LockedAccountPage';
 import { SecurityPage } from './SecurityPage';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 const WORKER_PIN = seedAccount('worker').pin!;
 const key = (name: string) => page.getByRole('button', { name, exact: true });
@@ -34,6 +35,7 @@ describe('the security page', () => {
     biometrics.isEnrolled = false;
     await openSecurity();
     for (const row of ['تغيير الرمز', 'سجّل خروج الأجهزة الأخرى', 'إزالة الرمز']) await expect.element(page.getByText(row)).toBeVisible();
+    await expectNoSeriousA11yViolations();
     await new Promise((r) => setTimeout(r, 200));
     expect(toggle()).toBeNull();
   });

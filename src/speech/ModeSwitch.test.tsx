@@ -8,6 +8,7 @@ import { installSpeech } from '../platform/speech';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { ModeSwitch } from './ModeSwitch';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 beforeEach(() => {
   installSpeech(new FakeSpeech('manual'));
@@ -40,6 +41,7 @@ describe('ModeSwitch', () => {
     mount(<NavRoot root={<ModeSwitch />} />);
     await page.getByRole('button', { name: 'الوضع العادي' }).click();
     await expect.element(page.getByRole('button', { name: 'الوضع الصوتي المبسّط' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
     expect(api.voiceMode).toBe(false);
     expect(unlock).not.toHaveBeenCalled();
   });

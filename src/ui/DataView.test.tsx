@@ -15,6 +15,7 @@ import { go, NavRoot, navKey } from './nav';
 import { PageShell } from './PageShell';
 import { mount } from './testMount';
 import { useReloadOnPull } from './useReloadOnPull';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 /** Replies to GET `path` only when the test says so, in the order the requests came. */
 function heldReplies(path: string) {
@@ -39,6 +40,7 @@ describe('DataView', () => {
     await expect.poll(() => document.querySelector('ion-spinner')).not.toBeNull();
     await server.answer(0, () => HttpResponse.json({ name: 'سالم' }));
     await expect.element(page.getByText('الاسم: سالم')).toBeVisible();
+    await expectNoSeriousA11yViolations();
     expect(document.querySelector('ion-spinner')).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { globeOutline } from 'ionicons/icons';
-import { L, lang, langs } from '../core/l10n';
+import { L, Lf, lang, langs } from '../core/l10n';
 import { langCode } from '../core/lang';
 import { useApi } from '../core/useApi';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonRadio, IonRadioGroup } from './ion';
@@ -25,7 +25,10 @@ function _LanguageSheet() {
   );
 }
 
-/** The current language by its own name; a tap offers every language, and the choice switches the whole app. */
+/**
+ * The current language by its own name; a tap offers every language, and the choice switches the
+ * whole app. Screen readers hear that it changes the language, not the name alone.
+ */
 export function LanguageButton() {
   const api = useApi();
 
@@ -35,8 +38,13 @@ export function LanguageButton() {
   }
 
   return (
-    <IonButton fill="clear" className="app-language-button" onClick={() => void chooseLanguage()}>
-      <IonIcon slot="start" icon={globeOutline} />
+    <IonButton
+      fill="clear"
+      className="app-language-button"
+      aria-label={Lf('تغيير اللغة: {0}', [lang().nativeName])}
+      onClick={() => void chooseLanguage()}
+    >
+      <IonIcon slot="start" icon={globeOutline} aria-hidden="true" />
       {lang().nativeName}
     </IonButton>
   );

@@ -8,6 +8,7 @@ import { go, NavRoot } from './nav';
 import { PageShell } from './PageShell';
 import { SimpleDesign } from './SimpleDesign';
 import { mount } from './testMount';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 const titleOf = (text: string) => [...document.querySelectorAll('ion-title')].find((t) => t.textContent === text)!;
 
@@ -15,6 +16,7 @@ describe('PageShell, standard look', () => {
   it("gives the navigator's first page the tall bar with the large title, and a pushed page the theme's bar", async () => {
     mount(<NavRoot root={<PageShell title="الرئيسية">{null}</PageShell>} />);
     await expect.element(page.getByText('الرئيسية')).toBeVisible();
+    await expectNoSeriousA11yViolations();
     const first = titleOf('الرئيسية');
     expect(getComputedStyle(first).fontSize).toBe('30px');
     expect(first.closest('ion-toolbar')!.getBoundingClientRect().height).toBeGreaterThanOrEqual(70);

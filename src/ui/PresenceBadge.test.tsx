@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { PresenceBadge } from './PresenceBadge';
 import { StepProgress } from './StepProgress';
 import { mount } from './testMount';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 describe('PresenceBadge and StepProgress', () => {
   it('shows a known presence and takes no room for an unknown one', async () => {
@@ -29,5 +30,6 @@ describe('PresenceBadge and StepProgress', () => {
     const text = page.getByText('3 / 4');
     await expect.element(text).toHaveAttribute('dir', 'ltr');
     expect((document.querySelector('.app-step-progress-bar') as HTMLIonProgressBarElement).value).toBe(0.75);
+    await expectNoSeriousA11yViolations();
   });
 });

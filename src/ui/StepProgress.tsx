@@ -1,3 +1,4 @@
+import { Lf } from '../core/l10n';
 import { IonProgressBar } from './ion';
 import './smallViews.css';
 
@@ -6,7 +7,7 @@ export function StepProgress({ done, total }: { done: number; total: number }) {
   const fraction = total > 0 ? Math.min(1, Math.max(0, done / total)) : 0;
   return (
     <div className="app-step-progress">
-      <IonProgressBar className="app-step-progress-bar" value={fraction} />
+      <IonProgressBar className="app-step-progress-bar" value={fraction} aria-label={Lf('{0} من {1}', [done, total])} />
       <bdi className="app-step-progress-text" dir="ltr">
         {`${done} / ${total}`}
       </bdi>

@@ -9,6 +9,7 @@ import { FakeFilePicker } from '../platform/fakes/filePicker';
 import { mount } from './testMount';
 import { fileSizeLabel, Upload, UploadBasket } from './UploadBasket';
 import { UploadField } from './UploadField';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 const filesUrl = 'http://localhost/api/v1/files';
 const bytes = (n: number) => new Uint8Array(n).fill(7);
@@ -151,6 +152,7 @@ describe('UploadField', () => {
     await userEvent.click(page.getByRole('button', { name: 'اختر صوراً' }));
     await expect.element(page.getByText('بلغت الحد الأقصى من الملفات. احذف ملفاً لتضيف غيره.')).toBeVisible();
     await expect.element(page.getByText('1 من 1')).toHaveClass('app-upload-count-full');
+    await expectNoSeriousA11yViolations();
     expect(page.getByRole('button', { name: 'اختر صوراً' }).query()).toBeNull();
     expect(basket.items[0]).toMatchObject({ name: 'work.jpg', mime: 'image/jpeg' });
     await settled(basket);
@@ -181,6 +183,7 @@ describe('UploadField', () => {
       ['INVOICE.PDF', 'application/pdf'],
       ['shot.webp', 'image/webp'],
     ]);
+    await expectNoSeriousA11yViolations();
     expect(picker.asked[0].extensions).toEqual(['pdf', 'jpg', 'jpeg', 'png', 'webp']);
   });
 

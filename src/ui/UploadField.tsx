@@ -135,7 +135,7 @@ function _Thumb({ upload }: { upload: Upload }) {
   if (isPicture && address) return <img className="app-upload-thumb" src={address} alt="" onError={() => setAddress(null)} />;
   return (
     <span className="app-upload-thumb app-upload-thumb-icon" aria-hidden="true">
-      <IonIcon icon={upload.isVideo ? videocamOutline : documentTextOutline} />
+      <IonIcon icon={upload.isVideo ? videocamOutline : documentTextOutline} aria-hidden="true" />
     </span>
   );
 }
@@ -161,11 +161,11 @@ function _UploadRow({ upload, onRemove, onRetry }: { upload: Upload; onRemove: (
         <span className="app-upload-actions">
           {isFailed && (
             <IonButton fill="clear" size="small" title={L('أعد المحاولة')} aria-label={L('أعد المحاولة')} onClick={onRetry}>
-              <IonIcon slot="icon-only" icon={refresh} />
+              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
             </IonButton>
           )}
           <IonButton fill="clear" size="small" color="medium" title={L('احذف')} aria-label={L('احذف')} onClick={onRemove}>
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </span>
       </div>
@@ -238,23 +238,23 @@ export function UploadField({ basket, title, hint, camera = true, video = false,
         <div className="app-upload-buttons">
           {camera && (
             <IonButton fill="outline" disabled={isPicking} onClick={() => void pick((n) => _pickImages(true, Math.min(1, n)))}>
-              <IonIcon slot="start" icon={cameraOutline} />
+              <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
               {L('صوّر الآن')}
             </IonButton>
           )}
           <IonButton disabled={isPicking} onClick={() => void pick((n) => _pickImages(false, n))}>
-            <IonIcon slot="start" icon={imagesOutline} />
+            <IonIcon slot="start" icon={imagesOutline} aria-hidden="true" />
             {L('اختر صوراً')}
           </IonButton>
           {video && (
             <IonButton fill="outline" disabled={isPicking} onClick={() => void pick(() => _pickVideo())}>
-              <IonIcon slot="start" icon={videocamOutline} />
+              <IonIcon slot="start" icon={videocamOutline} aria-hidden="true" />
               {L('فيديو')}
             </IonButton>
           )}
           {pdf && (
             <IonButton fill="outline" disabled={isPicking} onClick={() => void pick((n) => _pickDocuments(n))}>
-              <IonIcon slot="start" icon={documentTextOutline} />
+              <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
               {L('ملف PDF')}
             </IonButton>
           )}

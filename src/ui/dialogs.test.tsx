@@ -5,6 +5,7 @@ import { handleBack } from './backButton';
 import { askText, askYesNo } from './dialogs';
 import { NavRoot } from './nav';
 import { mount } from './testMount';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 const _question = { title: 'حذف؟', text: 'لا يمكن التراجع.', no: 'تراجع', yes: 'احذف' };
 
@@ -23,11 +24,13 @@ describe('askYesNo', () => {
     mount(<NavRoot root={<p>{L('جذر')}</p>} />);
     const dismissed = askYesNo(_question);
     await expect.element(page.getByRole('dialog', { name: 'حذف؟' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
     expect(handleBack()).toBe(true);
     expect(await dismissed).toBe(false);
 
     const must = askYesNo({ ..._question, mustAnswer: true });
     await expect.element(page.getByRole('alertdialog', { name: 'حذف؟' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
     expect(handleBack()).toBe(true);
     expect(await must).toBe(false);
   });

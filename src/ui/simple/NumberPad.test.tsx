@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { useState } from 'react';
 import { mount } from '../testMount';
 import { NumberPad, type NumberPadProps } from './NumberPad';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 
 type PadOptions = Omit<NumberPadProps, 'value' | 'onChanged'>;
 
@@ -45,6 +46,7 @@ describe('NumberPad', () => {
   it('leaves an empty place left of 0 without the decimal and thousands keys, laid out left to right', async () => {
     mount(<Host options={{ maxLength: 4 }} />);
     await expect.element(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
+    await expectNoSeriousA11yViolations();
     const keys = page.getByRole('button').elements();
     expect(keys.map((k) => k.textContent || k.getAttribute('aria-label'))).toEqual([
       '1',

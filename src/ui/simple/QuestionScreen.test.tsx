@@ -8,6 +8,7 @@ import { mount } from '../testMount';
 import { useFormKey, validateAndReveal } from '../form';
 import { QuestionScreen, type QuestionScreenProps } from './QuestionScreen';
 import { SimpleInput } from './SimpleInput';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 
 // One fake for the file: the app's one voice keeps the back end it was first made with.
 const fake = new FakeSpeech('speaks');
@@ -41,6 +42,7 @@ describe('QuestionScreen', () => {
     await expect.element(page.getByText('الخطوة 2 من 4')).toBeVisible();
     const bar = page.getByRole('progressbar').element().firstElementChild!;
     expect(bar.getBoundingClientRect().width / bar.parentElement!.getBoundingClientRect().width).toBeCloseTo(0.5, 2);
+    await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'اسمعها' }).click();
     await expect.poll(() => fake.outputs.flatMap((o) => o.spoken.map((u) => u.text))).toContain('ما اسمك؟ اكتب اسمك كما في البطاقة');
   });

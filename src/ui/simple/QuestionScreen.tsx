@@ -79,6 +79,7 @@ export function QuestionScreen({
             className="question-progress"
             style={vars}
             role="progressbar"
+            aria-label={Lf('الخطوة {0} من {1}', [step, steps ?? 0])}
             aria-valuemin={0}
             aria-valuemax={steps ?? 0}
             aria-valuenow={step}

@@ -7,6 +7,7 @@ import { installSpeech } from '../../platform/speech';
 import { go, NavRoot } from '../nav';
 import { mount } from '../testMount';
 import { SimpleDonePage } from './SimpleDonePage';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 
 // One fake for the file: the app's one voice keeps the back end it was first made with.
 const fake = new FakeSpeech('speaks');
@@ -31,6 +32,7 @@ describe('SimpleDonePage', () => {
       .poll(() => fake.outputs.flatMap((o) => o.spoken.map((u) => u.text)))
       .toContain('تم الإرسال. سيصلك الرد قريباً. التالي: أضف صورة');
     await expect.element(page.getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
 
     await new Promise((r) => setTimeout(r, 700));
     await next.click();

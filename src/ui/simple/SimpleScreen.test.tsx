@@ -8,12 +8,14 @@ import { go, NavRoot } from '../nav';
 import { mount } from '../testMount';
 import { BigButton } from './BigButton';
 import { SimpleScreen } from './SimpleScreen';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 
 describe('SimpleScreen', () => {
   it('has no back button on the first screen and still keeps the space before the title; no speaker without a sentence', async () => {
     mount(<NavRoot root={<SimpleScreen title="حسابي">{L('محتوى')}</SimpleScreen>} />);
     const title = page.getByRole('heading', { name: 'حسابي' });
     await expect.element(title).toBeVisible();
+    await expectNoSeriousA11yViolations();
     expect(page.getByRole('button', { name: 'رجوع' }).elements()).toHaveLength(0);
     expect(page.getByRole('button', { name: 'اسمعها' }).elements()).toHaveLength(0);
     const headEl = document.querySelector('.simple-head')!;

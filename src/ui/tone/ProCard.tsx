@@ -37,12 +37,20 @@ export function ProCard({ children, background, border, inset = 0, onTap, classN
   );
 }
 
-/** A thin progress bar; the value is a share, drawn clamped to 0..1. */
-export function ProBar({ value, height }: { value: number; height: number }) {
+/** A thin progress bar; the value is a share, drawn clamped to 0..1. `label` names it to screen readers. */
+export function ProBar({ value, height, label }: { value: number; height: number; label: string }) {
   const share = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
   const vars: CssVars = { '--pro-bar-height': `${height}px`, '--pro-bar-share': `${share * 100}%` };
   return (
-    <span className="pro-bar" style={vars} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)}>
+    <span
+      className="pro-bar"
+      style={vars}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
+    >
       <span className="pro-bar-fill" />
     </span>
   );
@@ -71,7 +79,7 @@ export function Kpi({ label, value, sub, share, alarm = false }: KpiProps) {
       <span className="kpi-value">{value}</span>
       {share !== undefined && (
         <span className="kpi-bar">
-          <ProBar value={share} height={6} />
+          <ProBar value={share} height={6} label={label} />
         </span>
       )}
       {sub !== undefined && <span className="kpi-sub">{sub}</span>}

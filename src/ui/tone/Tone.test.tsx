@@ -5,6 +5,7 @@ import { Kpi, ProBar } from './ProCard';
 import { Segments } from './ProButton';
 import { tones } from './tone';
 import { ToneLabel, TonePill } from './TonePill';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 
 describe('tones', () => {
   it('gives each pill and each label, dot and word, its tone', async () => {
@@ -36,7 +37,7 @@ describe('bars and tiles', () => {
   ])('a bar of %s is drawn filled to %s', async (value, share) => {
     mount(
       <div style={{ width: 200 }}>
-        <ProBar value={value} height={8} />
+        <ProBar value={value} height={8} label="الإنجاز" />
       </div>,
     );
     await expect.element(page.getByRole('progressbar')).toBeInTheDocument();
@@ -52,6 +53,7 @@ describe('bars and tiles', () => {
     expect(card.classList).toContain('kpi-alarm');
     expect(['متأخر', '3', 'بنود تجاوزت موعدها'].every((t) => card.contains(page.getByText(t).element()))).toBe(true);
     expect(page.getByRole('progressbar').element().closest('.kpi-alarm')).toBe(card);
+    await expectNoSeriousA11yViolations();
   });
 });
 
