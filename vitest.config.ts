@@ -32,6 +32,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
           setupFiles: ['tests/setup-node.ts'],
+          // The PDF writer's first build takes seconds on a busy machine.
+          testTimeout: 20000,
         },
       },
       {

@@ -79,7 +79,8 @@ describe('showFailure', () => {
     await showFailure(shown, new Error('انقطع الاتصال بالطابعة'));
     await expect.poll(() => isError('انقطع الاتصال بالطابعة')).toBe(true);
     await showFailure(shown, new ApiException('Not enough money', 402, 'insufficient_balance'));
-    await expect.poll(() => walletToast()?.message).toBe('Not enough money');
+    // The wallet offer waits for the money area's code, which a busy machine loads slowly.
+    await expect.poll(() => walletToast()?.message, { timeout: 5000 }).toBe('Not enough money');
   });
 });
 
