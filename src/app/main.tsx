@@ -24,6 +24,7 @@ async function main(): Promise<void> {
   });
   const root = createRoot(document.getElementById('root')!);
   if (!apiBaseAccepted(String(import.meta.env.API_URL ?? ''))) {
+    document.getElementById('boot')?.remove();
     root.render(<_ConfigError />);
     return;
   }
