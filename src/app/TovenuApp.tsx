@@ -16,7 +16,7 @@ import { AppRefresh } from '../ui/AppRefresh';
 import { TovenuMark } from '../ui/TovenuMark';
 import { ReceiptLayer, closeReceipt, showReceipt } from '../money/receipt';
 import { saveStartFacts, startFactsOf } from '../core/startFacts';
-import { takeOverBootFrame } from './bootFrame';
+import { takeEarlyWork, takeOverBootFrame } from './bootFrame';
 
 type Lazy = ComponentType<Record<string, unknown>>;
 
@@ -241,7 +241,7 @@ export function TovenuApp() {
     setBoot({ state: 'running' });
     let started = false;
     api
-      .initialize()
+      .initialize(takeEarlyWork())
       .then(
         async () => {
           started = true;

@@ -8,10 +8,23 @@ interface _BootFrame {
   tap: string | null;
 }
 
+interface _BootWork {
+  catalog?: Promise<unknown>;
+  catalogLang?: string;
+}
+
 declare global {
   interface Window {
     __bootFrame?: _BootFrame;
+    __bootWork?: _BootWork;
   }
+}
+
+/** The catalogue the page asked for before the app's code ran; it serves the first start-up only. */
+export function takeEarlyWork(): _BootWork {
+  const work = window.__bootWork ?? {};
+  delete window.__bootWork;
+  return { catalog: work.catalog, catalogLang: work.catalogLang };
 }
 
 const _frameOf: Partial<Record<ScreenName, _FrameScreen>> = {
