@@ -3,7 +3,6 @@ import { ApiException } from '../core/errors';
 import { apiBaseAccepted } from '../core/apiBase';
 import { L } from '../core/l10n';
 import { TovenuApp } from './TovenuApp';
-import { registerAreaHooks } from './areaHooks';
 import { registerRoutes } from './routes';
 import '../ui/theme.css';
 import './app.css';
@@ -33,8 +32,9 @@ async function main(): Promise<void> {
     await startSandbox();
   }
   registerRoutes();
-  registerAreaHooks();
   root.render(<TovenuApp />);
+  // The hooks reach pages and sheets that no first screen draws: they load beside start-up.
+  void import('./areaHooks').then((m) => m.registerAreaHooks());
 }
 
 void main();
