@@ -16,7 +16,7 @@ import { AppRefresh } from '../ui/AppRefresh';
 import { TovenuMark } from '../ui/TovenuMark';
 import { ReceiptLayer, closeReceipt, showReceipt } from '../money/receipt';
 import { saveStartFacts, startFactsOf } from '../core/startFacts';
-import { takeEarlyWork, takeOverBootFrame } from './bootFrame';
+import { frameScreen, takeEarlyWork, takeOverBootFrame } from './bootFrame';
 
 type Lazy = ComponentType<Record<string, unknown>>;
 
@@ -240,6 +240,9 @@ export function TovenuApp() {
     const run = ++startRun.current;
     setBoot({ state: 'running' });
     let started = false;
+    // The frame's screen is most likely the app's first: its code loads beside start-up.
+    const likely = run === 1 ? frameScreen() : null;
+    if (likely) void _preload(likely);
     api
       .initialize(takeEarlyWork())
       .then(

@@ -20,6 +20,13 @@ declare global {
   }
 }
 
+/** The screen the page's own frame shows, when it is one of the app's screens. */
+export function frameScreen(): ScreenName | null {
+  const shown = window.__bootFrame?.screen;
+  const found = Object.entries(_frameOf).find(([, frame]) => frame === shown);
+  return found ? (found[0] as ScreenName) : null;
+}
+
 /** The catalogue the page asked for before the app's code ran; it serves the first start-up only. */
 export function takeEarlyWork(): _BootWork {
   const work = window.__bootWork ?? {};
