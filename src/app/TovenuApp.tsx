@@ -230,6 +230,21 @@ function _ChosenScreen() {
   );
 }
 
+function _initialize(): Promise<void> {
+  // The frame's screen is most likely the app's first: its code loads beside start-up.
+  const likely = frameScreen();
+  if (likely) void _preload(likely);
+  return api.initialize(takeEarlyWork());
+}
+
+let _early: Promise<void> | null = null;
+
+/** Begins start-up before the root is first drawn: reading the store and the catalogue needs no page. */
+export function beginStart(): void {
+  _early = _initialize();
+  _early.catch(() => undefined);
+}
+
 /** The root: starts the session, then shows the screen the account's state calls for. */
 export function TovenuApp() {
   const [boot, setBoot] = useState<_Boot>({ state: 'running' });
@@ -240,11 +255,9 @@ export function TovenuApp() {
     const run = ++startRun.current;
     setBoot({ state: 'running' });
     let started = false;
-    // The frame's screen is most likely the app's first: its code loads beside start-up.
-    const likely = run === 1 ? frameScreen() : null;
-    if (likely) void _preload(likely);
-    api
-      .initialize(takeEarlyWork())
+    const early = run === 1 ? _early : null;
+    _early = null;
+    (early ?? _initialize())
       .then(
         async () => {
           started = true;

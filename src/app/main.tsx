@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { ApiException } from '../core/errors';
 import { apiBaseAccepted } from '../core/apiBase';
 import { L } from '../core/l10n';
-import { TovenuApp } from './TovenuApp';
+import { beginStart, TovenuApp } from './TovenuApp';
 import { registerRoutes } from './routes';
 import '../ui/theme.css';
 import './app.css';
@@ -32,6 +32,7 @@ async function main(): Promise<void> {
     await startSandbox();
   }
   registerRoutes();
+  beginStart();
   root.render(<TovenuApp />);
   // The hooks reach pages and sheets that no first screen draws: they load beside start-up.
   void import('./areaHooks').then((m) => m.registerAreaHooks());
