@@ -19,9 +19,25 @@ function dropSandboxWorker(): Plugin {
   };
 }
 
+/**
+ * The page asks for the catalogue before the app's code runs, so it needs the API's address.
+ * Against the sandbox it asks nothing: the sandbox answers only once the app has started it.
+ */
+function pageApiAddress(address: string): Plugin {
+  return {
+    name: 'page-api-address',
+    transformIndexHtml: (html) => html.replace('%TOVENU_API%', address.replace(/\/+$/, '')),
+  };
+}
+
 // API_URL empty means the in-browser sandbox answers every request (dev only).
 export default defineConfig(({ command }) => ({
-  plugins: [iconChunks(), react(), dropSandboxWorker()],
+  plugins: [
+    iconChunks(),
+    react(),
+    dropSandboxWorker(),
+    pageApiAddress(command === 'serve' && !process.env.API_URL ? '' : process.env.API_URL || 'http://localhost'),
+  ],
   define: {
     'import.meta.env.API_URL': JSON.stringify(process.env.API_URL || 'http://localhost'),
     'import.meta.env.DEMO_PASSWORD': JSON.stringify(process.env.DEMO_PASSWORD ?? ''),

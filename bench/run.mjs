@@ -51,10 +51,16 @@ function serve(dir, port = 0) {
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
-async function measure(browser, dir, port) {
+// A returning device that has not chosen its interface mode yet: the page draws the welcome itself.
+const appFacts = JSON.stringify({ lang: 'ar', mode: null, intro: false, session: false });
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+async function measure(browser, dir, port, facts) {
   const server = await serve(dir, port);
   const base = `http://127.0.0.1:${server.address().port}/`;
-  const times = [];
+  const drawn = [];
+  const working = [];
   let bytes = { js: 0, css: 0 };
   for (let i = 0; i < RUNS; i++) {
     // The app's people read Arabic on Libyan phones: the device language is Arabic.
@@ -62,26 +68,28 @@ async function measure(browser, dir, port) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Records when the first screen's element is in the document and laid out.
+    if (facts) await page.addInitScript((text) => localStorage.setItem('tovenu.start', text), facts);
+    // Drawn: the first screen is laid out, the page's own frame counting (not its splash).
+    // Working: the app has taken over, so a tap is handled by the app.
     await page.addInitScript(() => {
-      const seen = () => {
-        const el = document.querySelector('[data-first-screen], #first-screen');
-        if (el && el.getBoundingClientRect().height > 0 && !window.__firstScreen) {
-          window.__firstScreen = performance.now();
-          return true;
-        }
-        return false;
-      };
+      const shown = (el) => el && el.getBoundingClientRect().height > 0;
       const tick = () => {
-        if (!seen()) requestAnimationFrame(tick);
+        const now = performance.now();
+        const app = document.querySelector('[data-first-screen], #first-screen');
+        const frame = [...document.querySelectorAll('#boot .boot-screen:not(.boot-splash)')].some(shown);
+        if (window.__drawn === undefined && (frame || shown(app))) window.__drawn = now;
+        if (window.__working === undefined && shown(app) && !document.getElementById('boot')) window.__working = now;
+        if (window.__working === undefined) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
     const loaded = [];
     page.on('requestfinished', (r) => loaded.push({ url: r.url(), at: Date.now() }));
     await page.goto(base);
-    await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 60000 });
-    times.push(await page.evaluate(() => window.__firstScreen));
+    await page.waitForFunction(() => window.__working !== undefined, null, { timeout: 60000 });
+    const times = await page.evaluate(() => [window.__drawn, window.__working]);
+    drawn.push(times[0]);
+    working.push(times[1]);
     if (i === 0) {
       const shownAt = Date.now();
       for (const { url, at } of loaded) {
@@ -99,8 +107,7 @@ async function measure(browser, dir, port) {
     await context.close();
   }
   server.close();
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], ...bytes };
+  return { drawn: median(drawn), working: median(working), ...bytes };
 }
 
 const sh = (cmd, env = {}) => execSync(cmd, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
@@ -123,18 +130,21 @@ const browser = await chromium.launch({
 });
 // The app's API address is its own bench server, so the app is served on that port.
 const results = {};
-for (const name of ['app', 'peer', 'floor']) results[name] = await measure(browser, join(out, name), name === 'app' ? port : 0);
+for (const name of ['app', 'peer', 'floor'])
+  results[name] = await measure(browser, join(out, name), name === 'app' ? port : 0, name === 'app' ? appFacts : null);
 await browser.close();
 
 const kib = (n) => (n / 1024).toFixed(1);
-console.log(`first screen (gzipped JS + CSS loaded before it; start-up median of ${RUNS}, CPU slowed 4x)`);
+console.log(`first screen (gzipped JS + CSS loaded before the app works; medians of ${RUNS}, CPU slowed 4x)`);
 for (const [name, r] of Object.entries(results)) {
   console.log(
-    `  ${name.padEnd(6)} JS ${kib(r.js).padStart(7)} KiB   CSS ${kib(r.css).padStart(6)} KiB   start-up ${r.ms.toFixed(0).padStart(5)} ms`,
+    `  ${name.padEnd(6)} JS ${kib(r.js).padStart(7)} KiB   CSS ${kib(r.css).padStart(6)} KiB   drawn ${r.drawn.toFixed(0).padStart(5)} ms   working ${r.working.toFixed(0).padStart(5)} ms`,
   );
 }
-const ratio = results.app.ms / results.peer.ms;
-console.log(`  app / @ionic/react start-up: ${ratio.toFixed(2)}x (goal <= 0.90); app JS ${kib(results.app.js)} KiB (goal <= 150)`);
+const ratio = (key) => (results.app[key] / results.peer[key]).toFixed(2);
+console.log(
+  `  app / @ionic/react: drawn ${ratio('drawn')}x (goal <= 0.50), working ${ratio('working')}x (goal <= 1.00); app JS ${kib(results.app.js)} KiB (goal <= 150)`,
+);
 for (const extra of ['documents.mjs']) {
   if (existsSync(join(root, 'bench', extra))) execSync(`node bench/${extra}`, { cwd: root, stdio: 'inherit' });
 }

@@ -10,43 +10,69 @@ import { chooseFirstScreen, type ScreenName } from '../core/firstScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { textZoom } from '../platform/textZoom';
 import { handleBack } from '../ui/backButton';
-import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
+import { IonButton, IonIcon } from '../ui/ion';
 import { NavRoot, navKey } from '../ui/nav';
 import { AppRefresh } from '../ui/AppRefresh';
 import { TovenuMark } from '../ui/TovenuMark';
 import { ReceiptLayer, closeReceipt, showReceipt } from '../money/receipt';
+import { saveStartFacts, startFactsOf } from '../core/startFacts';
+import { frameScreen, takeEarlyWork, takeOverBootFrame } from './bootFrame';
 
 type Lazy = ComponentType<Record<string, unknown>>;
 
 // The simple interface's theme and text scale; it holds no children, so switching it on or off
 // never rebuilds the pages.
 const _SimpleDesign = lazy(() => import('../ui/SimpleDesign').then((m) => ({ default: m.SimpleDesign })));
-const page = (load: () => Promise<Record<string, unknown>>, name: string): Lazy =>
-  lazy(() => load().then((m) => ({ default: m[name] as Lazy })));
+type _Loader = () => Promise<Lazy>;
+const from =
+  (load: () => Promise<Record<string, unknown>>, name: string): _Loader =>
+  () =>
+    load().then((m) => m[name] as Lazy);
 
-// Every screen loads on demand, so the first screen costs only itself. Rebuilt on a retry,
-// since a lazy component keeps the failure of its first load.
-const _buildScreens = (): Record<ScreenName, Lazy> => ({
-  WelcomePage: page(() => import('../simple/WelcomePage'), 'WelcomePage'),
-  LockedAccountPage: page(() => import('../lock/LockedAccountPage'), 'LockedAccountPage'),
-  VoiceEntryPage: page(() => import('../account/VoiceEntryPage'), 'VoiceEntryPage'),
-  LoginPage: page(() => import('../account/LoginPage'), 'LoginPage'),
-  SupportShell: page(() => import('../ops/SupportShell'), 'SupportShell'),
-  JoiningPage: page(() => import('../account/JoiningPage'), 'JoiningPage'),
-  JoiningDocumentsPage: page(() => import('../account/JoiningDocumentsPage'), 'JoiningDocumentsPage'),
-  CompanyPapersStep: page(() => import('../company/CompanyPapersStep'), 'CompanyPapersStep'),
-  IdentityPage: page(() => import('../account/IdentityPage'), 'IdentityPage'),
-  ContractStepPage: page(() => import('../agreements/ContractStepPage'), 'ContractStepPage'),
-  CreatePinScreen: page(() => import('../lock/CreatePinScreen'), 'CreatePinScreen'),
-  UnlockScreen: page(() => import('../lock/UnlockScreen'), 'UnlockScreen'),
-  DriverShell: page(() => import('../transport/DriverShell'), 'DriverShell'),
-  CompanyShell: page(() => import('../company/CompanyShell'), 'CompanyShell'),
-  SimpleHomePage: page(() => import('../simple/SimpleHomePage'), 'SimpleHomePage'),
-  ProShell: page(() => import('../desk/ProShell'), 'ProShell'),
-  VoiceHomePage: page(() => import('../simple/VoiceHomePage'), 'VoiceHomePage'),
-  Shell: page(() => import('../shell/Shell'), 'Shell'),
-});
+// Every screen loads on demand, so the first screen costs only itself.
+const _loaders: Record<ScreenName, _Loader> = {
+  WelcomePage: from(() => import('../simple/WelcomePage'), 'WelcomePage'),
+  LockedAccountPage: from(() => import('../lock/LockedAccountPage'), 'LockedAccountPage'),
+  VoiceEntryPage: from(() => import('../account/VoiceEntryPage'), 'VoiceEntryPage'),
+  LoginPage: from(() => import('../account/LoginPage'), 'LoginPage'),
+  SupportShell: from(() => import('../ops/SupportShell'), 'SupportShell'),
+  JoiningPage: from(() => import('../account/JoiningPage'), 'JoiningPage'),
+  JoiningDocumentsPage: from(() => import('../account/JoiningDocumentsPage'), 'JoiningDocumentsPage'),
+  CompanyPapersStep: from(() => import('../company/CompanyPapersStep'), 'CompanyPapersStep'),
+  IdentityPage: from(() => import('../account/IdentityPage'), 'IdentityPage'),
+  ContractStepPage: from(() => import('../agreements/ContractStepPage'), 'ContractStepPage'),
+  CreatePinScreen: from(() => import('../lock/CreatePinScreen'), 'CreatePinScreen'),
+  UnlockScreen: from(() => import('../lock/UnlockScreen'), 'UnlockScreen'),
+  DriverShell: from(() => import('../transport/DriverShell'), 'DriverShell'),
+  CompanyShell: from(() => import('../company/CompanyShell'), 'CompanyShell'),
+  SimpleHomePage: from(() => import('../simple/SimpleHomePage'), 'SimpleHomePage'),
+  ProShell: from(() => import('../desk/ProShell'), 'ProShell'),
+  VoiceHomePage: from(() => import('../simple/VoiceHomePage'), 'VoiceHomePage'),
+  Shell: from(() => import('../shell/Shell'), 'Shell'),
+};
+
+// Rebuilt on a retry, since a lazy component keeps the failure of its first load.
+const _buildScreens = () =>
+  Object.fromEntries(
+    Object.entries(_loaders).map(([name, load]) => [name, lazy(() => load().then((c) => ({ default: c })))]),
+  ) as unknown as Record<ScreenName, Lazy>;
 let _screens = _buildScreens();
+
+// The first screen's code, loaded before start-up ends so it is drawn in one commit with no
+// fallback. A screen is drawn through one component type for the whole run, never both.
+const _preloaded: Partial<Record<ScreenName, Lazy>> = {};
+
+async function _preload(name: ScreenName): Promise<void> {
+  if (_preloaded[name] || _loaded.has(name)) return;
+  try {
+    _preloaded[name] = await _loaders[name]();
+  } catch {
+    // the lazy path below shows the failure with its retry
+  }
+}
+
+// Screens already drawn through their lazy component keep it.
+const _loaded = new Set<ScreenName>();
 
 const _screenProps: Partial<Record<ScreenName, Record<string, unknown>>> = {
   ContractStepPage: { onDone: () => api.reloadAccount() },
@@ -114,18 +140,29 @@ function _cardLinkArrived(path: string | null): void {
   if (link) void _openCardPage(link);
 }
 
+const _rootElement = (): Element => document.getElementById('root') ?? document.body;
+
+// Only a finished start-up knows the facts; before it the mirror keeps the last run's.
+let _mirroring = false;
+
+function _mirrorStartFacts(): void {
+  _mirroring = true;
+  saveStartFacts(startFactsOf(api, langCode));
+}
+
 type _Boot = { state: 'running' } | { state: 'failed'; error: unknown } | { state: 'done' };
 
 function _Splash() {
   return (
     <div className="app-splash" aria-busy="true">
       <TovenuMark />
-      <IonSpinner name="crescent" className="app-splash-ring" />
+      <span className="app-splash-ring" />
     </div>
   );
 }
 
 function _StartFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  useEffect(() => void takeOverBootFrame(null, _rootElement()), []);
   return (
     <div className="app-start-failed">
       <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
@@ -164,7 +201,8 @@ function _FirstScreen({ name, children }: { name: ScreenName; children: ReactNod
     document.documentElement.setAttribute('data-first-screen', '');
     const run = _afterFirstScreen;
     _afterFirstScreen = null;
-    run?.();
+    void takeOverBootFrame(name, _rootElement()).then(() => run?.());
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen that took over, once
   }, []);
   // The chosen screen's name, for tests and for reading the app's state from the dev tools.
   useEffect(() => {
@@ -180,7 +218,9 @@ function _ChosenScreen() {
   useEffect(() => {
     if (openLink) _openCard();
   });
-  const Screen = _screens[choice.screen];
+  const preloaded = _loaded.has(choice.screen) ? undefined : _preloaded[choice.screen];
+  if (!preloaded) _loaded.add(choice.screen);
+  const Screen = preloaded ?? _screens[choice.screen];
   return (
     <Suspense fallback={<_Splash />}>
       <_FirstScreen name={choice.screen}>
@@ -188,6 +228,21 @@ function _ChosenScreen() {
       </_FirstScreen>
     </Suspense>
   );
+}
+
+function _initialize(): Promise<void> {
+  // The frame's screen is most likely the app's first: its code loads beside start-up.
+  const likely = frameScreen();
+  if (likely) void _preload(likely);
+  return api.initialize(takeEarlyWork());
+}
+
+let _early: Promise<void> | null = null;
+
+/** Begins start-up before the root is first drawn: reading the store and the catalogue needs no page. */
+export function beginStart(): void {
+  _early = _initialize();
+  _early.catch(() => undefined);
 }
 
 /** The root: starts the session, then shows the screen the account's state calls for. */
@@ -200,12 +255,16 @@ export function TovenuApp() {
     const run = ++startRun.current;
     setBoot({ state: 'running' });
     let started = false;
-    api
-      .initialize()
+    const early = run === 1 ? _early : null;
+    _early = null;
+    (early ?? _initialize())
       .then(
-        () => {
+        async () => {
           started = true;
-          if (run === startRun.current) setBoot({ state: 'done' });
+          await _preload(chooseFirstScreen(api).screen);
+          if (run !== startRun.current) return;
+          _mirrorStartFacts();
+          setBoot({ state: 'done' });
         },
         (error) => run === startRun.current && setBoot({ state: 'failed', error }),
       )
@@ -240,6 +299,7 @@ export function TovenuApp() {
       requestAnimationFrame(() => void api.askLocationOnOpen());
     };
     const unsubscribe = api.subscribe(languageChosen);
+    const unmirror = api.subscribe(() => _mirroring && _mirrorStartFacts());
 
     let wentBackground = false;
     const offPause = appLifecycle.onPause(() => {
@@ -265,6 +325,7 @@ export function TovenuApp() {
     start();
     return () => {
       unsubscribe();
+      unmirror();
       offPause();
       offResume();
       offBack();
@@ -292,7 +353,8 @@ function _Frame({ boot, onRetry }: { boot: _Boot; onRetry: () => void }) {
     navKey.popToFirst();
   }, [frameKey]);
   let home: ReactNode;
-  if (boot.state === 'running') home = <_Splash />;
+  // While start-up runs the page's own first frame stays on screen.
+  if (boot.state === 'running') home = null;
   else if (boot.state === 'failed') home = <_StartFailed error={boot.error} onRetry={onRetry} />;
   else
     home = (

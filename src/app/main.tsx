@@ -2,8 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { ApiException } from '../core/errors';
 import { apiBaseAccepted } from '../core/apiBase';
 import { L } from '../core/l10n';
-import { TovenuApp } from './TovenuApp';
-import { registerAreaHooks } from './areaHooks';
+import { beginStart, TovenuApp } from './TovenuApp';
 import { registerRoutes } from './routes';
 import '../ui/theme.css';
 import './app.css';
@@ -24,6 +23,7 @@ async function main(): Promise<void> {
   });
   const root = createRoot(document.getElementById('root')!);
   if (!apiBaseAccepted(String(import.meta.env.API_URL ?? ''))) {
+    document.getElementById('boot')?.remove();
     root.render(<_ConfigError />);
     return;
   }
@@ -32,8 +32,10 @@ async function main(): Promise<void> {
     await startSandbox();
   }
   registerRoutes();
-  registerAreaHooks();
+  beginStart();
   root.render(<TovenuApp />);
+  // The hooks reach pages and sheets that no first screen draws: they load beside start-up.
+  void import('./areaHooks').then((m) => m.registerAreaHooks());
 }
 
 void main();

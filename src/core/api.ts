@@ -6,7 +6,7 @@ import { Facts, type Trade } from './api/facts';
 import { FileTransfers, type PdfFile, type UploadOptions } from './api/files';
 import { DeviceLocation } from './api/location';
 import { orgHeader, Requests } from './api/pipeline';
-import { Session } from './api/session';
+import { Session, type StartWork } from './api/session';
 import { Settings } from './api/settings';
 import type { LocationGap, Method, Position, RequestOptions } from './api/state';
 import { Transport } from './api/transport';
@@ -18,7 +18,7 @@ export { Counter } from './api/counter';
 export { apiPath } from './api/pipeline';
 export { REPLY_LIMIT_MS } from './api/transport';
 export { LOCATION_REPORT_MS } from './api/location';
-export { RELOCK_AFTER_MS } from './api/session';
+export { RELOCK_AFTER_MS, type StartWork } from './api/session';
 export { DOWNLOAD_LIMIT_MS, PDF_LIMIT_MS, UPLOAD_BODY_MS, UPLOAD_REPLY_MS } from './api/files';
 
 /** The parts of one `Api`; each owns its own state and is handed the others it needs. */
@@ -475,9 +475,12 @@ export class Api extends Notifier {
 
   // The session: start-up, sign-in and sign-out, the PIN and step-up.
 
-  /** Restores the device's settings and the session; fails only when the catalogue or the account cannot be read. */
-  initialize(): Promise<void> {
-    return this._p.session.initialize();
+  /**
+   * Restores the device's settings and the session; fails only when the catalogue or the account
+   * cannot be read. `early` carries the catalogue request the page began before the app's code ran.
+   */
+  initialize(early?: StartWork): Promise<void> {
+    return this._p.session.initialize(early);
   }
   /**
    * Takes the token reply of a sign-in. Once the session is stored the sign-in has succeeded:

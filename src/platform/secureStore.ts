@@ -54,7 +54,9 @@ class BrowserSecureStore implements SecureStore {
   private _key: Promise<CryptoKey> | null = null;
 
   constructor() {
-    // Opening the database takes a while on a slow phone: start while the app is still loading.
+    // Opening the database takes a while on a slow phone: the page itself may have begun it.
+    const early = (globalThis as { __bootWork?: { store?: Promise<IDBDatabase> } }).__bootWork?.store;
+    if (early) this._db = early;
     this.db().catch(() => (this._db = null));
   }
 

@@ -37,6 +37,16 @@ function _scopesFrom(token: string): string[] {
   }
 }
 
+/** Every key start-up reads, asked for together: the settings first, then the session's. */
+const _startKeys = ['lang', 'mode', 'intro', 'intro_nat', 'session', 'refresh', 'stepup', 'stepup_exp', 'bio_pin', 'unlock_at'] as const;
+
+/** Work the page began before the app's code ran, handed over so it is not done twice. */
+export interface StartWork {
+  /** The catalogue's reply, asked for in `catalogLang`; used only when that is the language chosen. */
+  catalog?: Promise<unknown>;
+  catalogLang?: string;
+}
+
 function _isLocked(e: unknown): boolean {
   return e instanceof ApiException && e.code === 'account_locked';
 }
@@ -96,44 +106,52 @@ export class Session {
     return this.lockedOut || isTrue(this._facts.user?.locked);
   }
 
-  /** Restores the device's settings and the session; fails only when the catalogue or the account cannot be read. */
-  async initialize(): Promise<void> {
+  /**
+   * Restores the device's settings and the session; fails only when the catalogue or the account
+   * cannot be read. The page may have asked for the catalogue already, in the cached language.
+   */
+  async initialize(early: StartWork = {}): Promise<void> {
     this._settings.listenToBundles();
     // Describing the device needs nothing else: let it run beside everything below.
     const deviceHeader = buildDeviceHeader();
-    let code = await secureStore.get('lang');
+    // Each stored value is a decryption of its own: ask for all of them in one round.
+    const [stored, mode, intro, introNat, ...keys] = await Promise.all(_startKeys.map((key) => secureStore.get(key)));
+    let code = stored;
     if (!code) {
       const device = await deviceService.languageCode().catch(() => '');
       code = isLangCode(device) ? device : 'ar';
     }
     setLangCode(code);
-    // The packaged dictionary and the catalogue do not depend on each other: fetch them together.
+    // Arabic texts are their own keys: only another language waits for the packaged dictionary.
     const dictionary = loadDictionary();
+    if (code === 'ar')
+      void dictionary.then(
+        () => this._host.notify(),
+        () => undefined,
+      );
     this._settings.applyLanguage(langCode);
-    const catalog = this._host.request('GET', '/api/v1/catalog');
-    // Each stored value is a decryption of its own: read them side by side, not one by one.
-    const settings = Promise.all([secureStore.get('mode'), secureStore.get('intro'), secureStore.get('intro_nat')]);
-    await dictionary;
+    const asked = early.catalog && early.catalogLang === langCode ? early.catalog : Promise.reject(new Error('not asked'));
+    const catalog = asked.catch(() => this._host.request('GET', '/api/v1/catalog'));
+    if (code !== 'ar') await dictionary;
     this._facts.catalog = { ...obj(await catalog) };
 
-    const [mode, intro, introNat] = await settings;
     this._settings.voiceMode = storedVoiceMode(mode);
     if (this._facts.isOff('voice')) this._settings.voiceMode = false;
     this._settings.introDone = intro === '1';
     this._settings.nationality = introNat ?? '';
 
-    if (deviceService.startParam('intro') === '1') await this._resetForFirstRun();
+    let sessionKeys = keys;
+    if (deviceService.startParam('intro') === '1') {
+      await this._resetForFirstRun();
+      // The reset cleared what was read above.
+      sessionKeys = await Promise.all(_startKeys.slice(4).map((key) => secureStore.get(key)));
+    }
 
-    const [header, session, refresh, stepUp, stepUpExp, bioPin, unlockAt] = await Promise.all([
-      deviceHeader,
-      secureStore.get('session'),
-      secureStore.get('refresh'),
-      secureStore.get('stepup'),
-      secureStore.get('stepup_exp'),
-      secureStore.get('bio_pin'),
-      secureStore.get('unlock_at'),
-    ]);
-    this.deviceHeader = header;
+    const [session, refresh, stepUp, stepUpExp, bioPin, unlockAt] = sessionKeys;
+    // The sign-in screens need no device header; a restored session's first request does.
+    const header = session ? await deviceHeader : '';
+    if (!header) void deviceHeader.then((h) => (this.deviceHeader ||= h));
+    if (header) this.deviceHeader = header;
     this.token = session ?? '';
     this.refreshToken = refresh ?? '';
     this._facts.scopes = _scopesFrom(this.token);
@@ -146,9 +164,9 @@ export class Session {
       try {
         const reply = obj(await this._host.request('GET', '/api/v1/me'));
         this._facts.user = { ...obj(reply.user) };
-        await this._settings.loadMembers();
         this._location.startReports();
-        await this._checkPin();
+        // The members catalogue and the PIN status do not depend on each other.
+        await Promise.all([this._settings.loadMembers(), this._checkPin()]);
       } catch (e) {
         // An ended session is no start-up failure: the sign-in screens follow.
         if (!(e instanceof ApiException && e.status === 401)) throw e;

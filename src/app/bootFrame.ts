@@ -1,0 +1,91 @@
+import type { ScreenName } from '../core/firstScreen';
+
+type _FrameScreen = 'splash' | 'welcome' | 'voice' | 'login';
+
+interface _BootFrame {
+  screen: _FrameScreen;
+  /** The label of the one button tapped before the app took over. */
+  tap: string | null;
+}
+
+interface _BootWork {
+  catalog?: Promise<unknown>;
+  catalogLang?: string;
+}
+
+declare global {
+  interface Window {
+    __bootFrame?: _BootFrame;
+    __bootWork?: _BootWork;
+  }
+}
+
+/** The screen the page's own frame shows, when it is one of the app's screens. */
+export function frameScreen(): ScreenName | null {
+  const shown = window.__bootFrame?.screen;
+  const found = Object.entries(_frameOf).find(([, frame]) => frame === shown);
+  return found ? (found[0] as ScreenName) : null;
+}
+
+/** The catalogue the page asked for before the app's code ran; it serves the first start-up only. */
+export function takeEarlyWork(): _BootWork {
+  const work = window.__bootWork ?? {};
+  delete window.__bootWork;
+  return { catalog: work.catalog, catalogLang: work.catalogLang };
+}
+
+const _frameOf: Partial<Record<ScreenName, _FrameScreen>> = {
+  WelcomePage: 'welcome',
+  VoiceEntryPage: 'voice',
+  LoginPage: 'login',
+};
+
+type _Ready = Element & { componentOnReady?: () => Promise<unknown> };
+
+/** Ionic draws its elements a moment after React commits them: wait, so the frame leaves no gap. */
+async function _drawn(root: Element): Promise<void> {
+  const parts = [...root.querySelectorAll('*')].filter((el) => el.tagName.startsWith('ION-')) as _Ready[];
+  await Promise.all(parts.map((el) => el.componentOnReady?.()));
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+}
+
+/** What was typed into the frame's phone field goes on in the app's, as if typed there. */
+async function _carryPhone(frame: Element, root: Element): Promise<void> {
+  const typed = frame.querySelector<HTMLInputElement>('input[name="phone"]')?.value ?? '';
+  const field = root.querySelector<HTMLIonInputElement>('ion-input.phone-field-input');
+  if (!typed || !field) return;
+  const input = await field.getInputElement();
+  input.value = typed;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+function _replayTap(label: string, root: Element): void {
+  const button = [...root.querySelectorAll<HTMLElement>('ion-button, button')].find((b) => b.textContent?.trim() === label);
+  button?.click();
+}
+
+let _taking: { frame: Element; done: Promise<void> } | null = null;
+
+/**
+ * The app takes over the first frame that index.html drew: once its own screen is drawn below the
+ * frame, the typed number and the one queued tap move over and the frame goes. Runs once per frame.
+ */
+export function takeOverBootFrame(screen: ScreenName | null, root: Element): Promise<void> {
+  const frame = document.getElementById('boot');
+  if (!frame) return Promise.resolve();
+  if (_taking?.frame === frame) return _taking.done;
+  const done = (async () => {
+    const state = window.__bootFrame;
+    const same = screen !== null && state?.screen === _frameOf[screen];
+    try {
+      await _drawn(root);
+      if (same) await _carryPhone(frame, root);
+    } finally {
+      frame.remove();
+      document.documentElement.removeAttribute('data-boot');
+    }
+    if (same && state?.tap) _replayTap(state.tap, root);
+  })();
+  _taking = { frame, done };
+  return done;
+}

@@ -1,0 +1,61 @@
+/**
+ * The few facts that choose the signed-out screens, mirrored in plain localStorage so that
+ * index.html can draw the first frame before any module has loaded. Only what is no secret
+ * goes here: never a token, a refresh token, a PIN or a code. The secure store stays the truth;
+ * the mirror is rewritten from `api` after start-up and on every change.
+ */
+export const START_FACTS_KEY = 'tovenu.start';
+
+export interface StartFacts {
+  lang: string;
+  /** "simple" (voice), "standard", or null while no interface mode is chosen. */
+  mode: 'simple' | 'standard' | null;
+  /** A language was chosen on this device. */
+  intro: boolean;
+  /** A session is held: the signed-out frame must not be drawn. */
+  session: boolean;
+}
+
+export interface StartFactsSource {
+  voiceMode: boolean | null;
+  introDone: boolean;
+  token: string;
+  user: Record<string, unknown> | null;
+}
+
+export function startFactsOf(a: StartFactsSource, lang: string): StartFacts {
+  return {
+    lang,
+    mode: a.voiceMode === null ? null : a.voiceMode ? 'simple' : 'standard',
+    intro: a.introDone,
+    session: a.token !== '' || a.user !== null,
+  };
+}
+
+function _storage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Writes the mirror only when it changed; a storage that refuses (private mode, full) is no failure. */
+export function saveStartFacts(facts: StartFacts): void {
+  const text = JSON.stringify(facts);
+  try {
+    const storage = _storage();
+    if (storage && storage.getItem(START_FACTS_KEY) !== text) storage.setItem(START_FACTS_KEY, text);
+  } catch {
+    // the next start shows the splash, as on a new device
+  }
+}
+
+export function readStartFacts(): StartFacts | null {
+  try {
+    const text = _storage()?.getItem(START_FACTS_KEY);
+    return text ? (JSON.parse(text) as StartFacts) : null;
+  } catch {
+    return null;
+  }
+}

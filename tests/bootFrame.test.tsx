@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import pageHtml from '../index.html?raw';
+import { seedAccount, SMS_CODE } from '../sandbox/accounts';
+import { MemorySecureStore } from '../src/platform/fakes/secureStore';
+import { START_FACTS_KEY, type StartFacts } from '../src/core/startFacts';
+import { startApp } from './appHarness';
+
+const shownScreen = () => document.documentElement.dataset.screen;
+const signedOut = (facts: Partial<StartFacts>): StartFacts => ({ lang: 'ar', mode: 'standard', intro: true, session: false, ...facts });
+
+/** Loads the real page's first frame into this document: its style, its frame and its boot script, run as the page runs them. */
+function loadFrame(facts: StartFacts | null): HTMLElement {
+  if (facts) localStorage.setItem(START_FACTS_KEY, JSON.stringify(facts));
+  else localStorage.removeItem(START_FACTS_KEY);
+  const doc = new DOMParser().parseFromString(pageHtml, 'text/html');
+  const style = document.createElement('style');
+  style.id = 'boot-style';
+  style.textContent = doc.querySelector('style')!.textContent;
+  document.head.append(style);
+  document.body.prepend(document.importNode(doc.getElementById('boot')!, true));
+  const script = document.createElement('script');
+  script.textContent = doc.querySelector('script:not([src])')!.textContent;
+  document.head.append(script);
+  script.remove();
+  return document.getElementById('boot')!;
+}
+
+/** The frame's screen that is on view. */
+function visibleFrame(frame: HTMLElement): string[] {
+  return [...frame.querySelectorAll<HTMLElement>('.boot-screen')].filter((s) => s.offsetHeight > 0).map((s) => [...s.classList].at(-1)!);
+}
+
+afterEach(() => {
+  document.getElementById('boot')?.remove();
+  document.getElementById('boot-style')?.remove();
+  document.documentElement.removeAttribute('data-boot');
+  localStorage.removeItem(START_FACTS_KEY);
+});
+
+describe('the first frame drawn by the page', () => {
+  it.each<[string, StartFacts | null, string]>([
+    ['a device without facts shows the splash', null, 'boot-splash'],
+    ['no interface mode yet shows the welcome', signedOut({ mode: null, intro: false }), 'boot-welcome'],
+    ['voice mode shows the voice entry', signedOut({ mode: 'simple' }), 'boot-voice'],
+    ['the standard mode with a language shows the phone view', signedOut({}), 'boot-login'],
+    ['the language list is left to the app', signedOut({ intro: false }), 'boot-splash'],
+    ['another language is left to the app', signedOut({ lang: 'en' }), 'boot-splash'],
+    ['a stored session never shows a signed-out screen', signedOut({ session: true }), 'boot-splash'],
+    ['nor does it with no mode chosen', signedOut({ mode: null, session: true }), 'boot-splash'],
+  ])('%s', (_name, facts, shown) => {
+    expect(visibleFrame(loadFrame(facts))).toEqual([shown]);
+  });
+
+  it('a number typed into the frame before the app takes over is still in the field afterwards', async () => {
+    const frame = loadFrame(signedOut({}));
+    const field = frame.querySelector<HTMLInputElement>('input[name="phone"]')!;
+    field.focus();
+    field.value = '0912345678';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+    await expect.poll(() => document.getElementById('boot'), { timeout: 10_000 }).toBeNull();
+    await expect.element(page.getByLabelText('رقم الهاتف')).toHaveValue('0912345678');
+  });
+
+  it('a tap on the main button before the app takes over opens the next screen, once', async () => {
+    const frame = loadFrame(signedOut({ mode: null, intro: false }));
+    const main = [...frame.querySelectorAll('button')].find((b) => b.textContent === 'الواجهة العادية')!;
+    main.click();
+    main.click();
+    const { api } = await startApp(new MemorySecureStore({ lang: 'ar' }));
+    const chosen = vi.spyOn(api, 'setMode');
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+    expect(document.getElementById('boot')).toBeNull();
+    expect(chosen).toHaveBeenCalledTimes(1);
+    expect(chosen).toHaveBeenCalledWith(false);
+  });
+
+  it('a member who signed in is mirrored as holding a session, so the next start draws only the splash', async () => {
+    const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+    await api.enter(seedAccount('client').phone, SMS_CODE);
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('CreatePinScreen');
+    const facts = JSON.parse(localStorage.getItem(START_FACTS_KEY)!) as StartFacts;
+    expect(facts.session).toBe(true);
+    expect(visibleFrame(loadFrame(facts))).toEqual(['boot-splash']);
+  });
+});
