@@ -196,7 +196,10 @@ describe('opening a notification', () => {
     await expect.element(page.getByText('الفريق')).toBeVisible();
     navKey.popToFirst();
     expect(await opened).toBe(true);
-    expect(fakes.sent.filter((s) => s.method === 'POST' && s.path === '/api/v1/notifications/n-5/read')).toHaveLength(1);
+    // The mark goes out beside the page, so it is waited for, not assumed.
+    await vi.waitFor(() =>
+      expect(fakes.sent.filter((s) => s.method === 'POST' && s.path === '/api/v1/notifications/n-5/read')).toHaveLength(1),
+    );
   });
 
   it.each([
