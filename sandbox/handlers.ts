@@ -7,6 +7,7 @@ import { accountHandlers } from './account';
 import { filesHandlers } from './files';
 import { servicesHandlers } from './services';
 import { tilesHandlers } from './tiles';
+import { walletHandlers } from './wallet';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -33,4 +34,5 @@ export const handlers: RequestHandler[] = [
   ...filesHandlers,
   ...servicesHandlers,
   ...tilesHandlers,
+  ...walletHandlers,
 ];

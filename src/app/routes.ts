@@ -13,6 +13,8 @@ const _routes = {
   MemberContractPage: () => import('../community/MemberContractPage').then((m) => m.MemberContractPage),
   OpsHubPage: () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage),
   OpsMonitorPage: () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage),
+  PaymentAccountPage: () => import('../money/PaymentAccountPage').then((m) => m.PaymentAccountPage),
+  PayoutsPage: () => import('../money/PayoutsPage').then((m) => m.PayoutsPage),
   ProfileFormPage: () => import('../community/ProfileFormPage').then((m) => m.ProfileFormPage),
   ProjectsPage: () => import('../work/ProjectsPage').then((m) => m.ProjectsPage),
   ResetPasswordPage: () => import('../account/ResetPasswordPage').then((m) => m.ResetPasswordPage),
