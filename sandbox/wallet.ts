@@ -39,9 +39,38 @@ function _ago(minutes: number): string {
 
 function _seedMovements(): Movement[] {
   return [
-    { id: 'm-3', amount: 50_000, kind: 'topup', subject: 'مصرف الجمهورية', description: 'شحن المحفظة', created_at: _ago(90), movement: 'MV-1003', balance_after: 250_000, link_type: 'topup', link_id: 'tp-seed' },
-    { id: 'm-2', amount: -12_500, kind: 'p2p', subject: 'أحمد سالم', description: 'تحويل إلى أحمد سالم', created_at: _ago(60 * 30), movement: 'MV-1002', balance_after: 200_000 },
-    { id: 'm-1', amount: 212_500, kind: 'release', subject: 'عقد ترميم', description: 'مستحقات عمل', created_at: _ago(60 * 24 * 40), movement: 'MV-1001', balance_after: 212_500 },
+    {
+      id: 'm-3',
+      amount: 50_000,
+      kind: 'topup',
+      subject: 'مصرف الجمهورية',
+      description: 'شحن المحفظة',
+      created_at: _ago(90),
+      movement: 'MV-1003',
+      balance_after: 250_000,
+      link_type: 'topup',
+      link_id: 'tp-seed',
+    },
+    {
+      id: 'm-2',
+      amount: -12_500,
+      kind: 'p2p',
+      subject: 'أحمد سالم',
+      description: 'تحويل إلى أحمد سالم',
+      created_at: _ago(60 * 30),
+      movement: 'MV-1002',
+      balance_after: 200_000,
+    },
+    {
+      id: 'm-1',
+      amount: 212_500,
+      kind: 'release',
+      subject: 'عقد ترميم',
+      description: 'مستحقات عمل',
+      created_at: _ago(60 * 24 * 40),
+      movement: 'MV-1001',
+      balance_after: 212_500,
+    },
   ];
 }
 
@@ -52,7 +81,12 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
   ]),
   leftToday: new Map([['u-1001', 1_000_000]]),
   movements: new Map([['u-1001', _seedMovements()]]),
-  accounts: new Map([['u-1002', { given: true, kind: 'iban', number: 'LY83002048000020100120361', holder: 'سالم الترهوني', bank: 'مصرف الوحدة', status: 'pending' }]]),
+  accounts: new Map([
+    [
+      'u-1002',
+      { given: true, kind: 'iban', number: 'LY83002048000020100120361', holder: 'سالم الترهوني', bank: 'مصرف الوحدة', status: 'pending' },
+    ],
+  ]),
   topups: new Map(),
   transfers: new Map(),
   counter: 1000,
@@ -116,9 +150,22 @@ const _methods: Rec[] = [
     pays: 'approve',
     group: { id: 'wallets', title: 'المحافظ', mark: 'wallet' },
     banks: [{ id: 'libopay', name: 'ليبو باي', mark: 'libopay' }],
-    payer: { kind: 'phone', label: 'رقم محفظتك في ليبو باي', example: '0912345678', pattern: '^09\\d{8}$', error: 'اكتب رقم المحفظة، مثل 0912345678' },
+    payer: {
+      kind: 'phone',
+      label: 'رقم محفظتك في ليبو باي',
+      example: '0912345678',
+      pattern: '^09\\d{8}$',
+      error: 'اكتب رقم المحفظة، مثل 0912345678',
+    },
   },
-  { id: 'qr', title: 'رمز QR', wayTitle: 'رمز QR من أي مصرف', mark: 'qr', pays: 'approve', group: { id: 'wallets', title: 'المحافظ', mark: 'wallet' } },
+  {
+    id: 'qr',
+    title: 'رمز QR',
+    wayTitle: 'رمز QR من أي مصرف',
+    mark: 'qr',
+    pays: 'approve',
+    group: { id: 'wallets', title: 'المحافظ', mark: 'wallet' },
+  },
 ];
 
 function _quote(credit: number, step: number) {
@@ -155,7 +202,10 @@ function _transfer(request: Request, id: string): (Rec & { owner: string; to: st
 }
 
 function _times(): Rec {
-  return { expiresAt: new Date(Date.now() + _codeSeconds * 1000).toISOString(), resendAt: new Date(Date.now() + _resendSeconds * 1000).toISOString() };
+  return {
+    expiresAt: new Date(Date.now() + _codeSeconds * 1000).toISOString(),
+    resendAt: new Date(Date.now() + _resendSeconds * 1000).toISOString(),
+  };
 }
 
 // The smallest document a PDF reader opens: one empty page.
@@ -175,7 +225,14 @@ export const walletHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const number = String(body.number ?? '').trim();
     if (number.length < 6) return fail(422, 'invalid', 'رقم الحساب غير صحيح', { number: 'رقم الحساب غير صحيح' });
-    const account = { given: true, kind: body.kind, number, holder: body.holder, ...(body.bank ? { bank: body.bank } : {}), status: 'pending' };
+    const account = {
+      given: true,
+      kind: body.kind,
+      number,
+      holder: body.holder,
+      ...(body.bank ? { bank: body.bank } : {}),
+      status: 'pending',
+    };
     walletDb().accounts.set(who.id, account);
     return ok({ ok: true });
   }),
@@ -188,7 +245,9 @@ export const walletHandlers: RequestHandler[] = [
     const offset = Number(q.get('offset') ?? 0);
     const dir = q.get('dir') ?? '';
     const tz = Number(q.get('tz') ?? 0);
-    const all = (walletDb().movements.get(who.id) ?? []).filter((m) => (dir === 'in' ? m.amount >= 0 : dir === 'out' ? m.amount < 0 : true));
+    const all = (walletDb().movements.get(who.id) ?? []).filter((m) =>
+      dir === 'in' ? m.amount >= 0 : dir === 'out' ? m.amount < 0 : true,
+    );
     const items = all.slice(offset, offset + limit).map((m) => ({ ...m, month: _monthOf(m.created_at, tz) }));
     const months: Record<string, { in: number; out: number }> = {};
     for (const m of all) {
@@ -206,7 +265,9 @@ export const walletHandlers: RequestHandler[] = [
     const id = String(params.id);
     const mine = (walletDb().movements.get(who.id) ?? []).some((m) => m.id === id);
     if (!mine) return fail(404, 'not_found', 'لم نجد الإيصال');
-    return new HttpResponse(_pdf, { headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="r-${id}.pdf"` } });
+    return new HttpResponse(_pdf, {
+      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="r-${id}.pdf"` },
+    });
   }),
 
   http.get(at('/wallet/topups'), ({ request }) => {
@@ -219,13 +280,15 @@ export const walletHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const body = await bodyOf(request);
     const credit = _dinars(body.amount);
-    if (credit === null || credit < 5_000 || credit > 1_000_000) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ خارج الحدود' });
+    if (credit === null || credit < 5_000 || credit > 1_000_000)
+      return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ خارج الحدود' });
     const way = _methods.find((m) => m.id === body.method);
     if (!way) return fail(422, 'invalid', 'طريقة الدفع غير متاحة');
     const banks = (way.banks ?? []) as Rec[];
     const bank = banks.find((b) => b.id === body.bank);
     if (way.payer && !bank) return fail(422, 'invalid', 'اختر المصرف', { bank: 'اختر مصرفك من القائمة' });
-    if (way.payer && !/^09\d{8}$/.test(String(body.payer ?? ''))) return fail(422, 'invalid', 'رقم غير صحيح', { payer: 'المصرف لا يعرف هذا الرقم' });
+    if (way.payer && !/^09\d{8}$/.test(String(body.payer ?? '')))
+      return fail(422, 'invalid', 'رقم غير صحيح', { payer: 'المصرف لا يعرف هذا الرقم' });
     const id = _next('tp');
     const quote = _quote(credit, Number(way.step ?? 1));
     const approve = way.pays === 'approve';
@@ -242,7 +305,14 @@ export const walletHandlers: RequestHandler[] = [
       ...(way.payer ? { payer: body.payer, payerName: 'سالم الترهوني' } : {}),
       ..._times(),
       attemptsLeft: 3,
-      ...(approve ? { challenge: way.id === 'qr' ? { type: 'qr', qr: `tovenu-pay:${id}` } : { type: 'approve', approveUrl: `https://pay.libopay.ly/approve/${id}` } } : {}),
+      ...(approve
+        ? {
+            challenge:
+              way.id === 'qr'
+                ? { type: 'qr', qr: `tovenu-pay:${id}` }
+                : { type: 'approve', approveUrl: `https://pay.libopay.ly/approve/${id}` },
+          }
+        : {}),
       createdAt: new Date().toISOString(),
     };
     walletDb().topups.set(id, record);
@@ -260,11 +330,27 @@ export const walletHandlers: RequestHandler[] = [
     const code = String((await bodyOf(request)).code ?? '');
     if (code !== t.code) {
       const left = Number(t.attemptsLeft) - 1;
-      Object.assign(t, left > 0 ? { attemptsLeft: left, message: 'الرمز غير صحيح' } : { attemptsLeft: 0, status: 'failed', message: 'انتهت المحاولات' });
+      Object.assign(
+        t,
+        left > 0 ? { attemptsLeft: left, message: 'الرمز غير صحيح' } : { attemptsLeft: 0, status: 'failed', message: 'انتهت المحاولات' },
+      );
       return ok(_public(t));
     }
-    const movement = _book(t.owner, { amount: Number(t.credit), kind: 'topup', subject: String(t.bank ?? ''), description: 'شحن المحفظة', link_type: 'topup', link_id: String(t.id) });
-    Object.assign(t, { status: 'paid', statusTitle: 'تم الشحن', message: undefined, reference: `REF-${String(t.id).slice(3)}`, settledAt: new Date().toISOString() });
+    const movement = _book(t.owner, {
+      amount: Number(t.credit),
+      kind: 'topup',
+      subject: String(t.bank ?? ''),
+      description: 'شحن المحفظة',
+      link_type: 'topup',
+      link_id: String(t.id),
+    });
+    Object.assign(t, {
+      status: 'paid',
+      statusTitle: 'تم الشحن',
+      message: undefined,
+      reference: `REF-${String(t.id).slice(3)}`,
+      settledAt: new Date().toISOString(),
+    });
     return _withReceipt(_public(t), movement.id);
   }),
   http.post(at('/wallet/topups/:id/resend'), ({ request, params }) => {
@@ -286,8 +372,13 @@ export const walletHandlers: RequestHandler[] = [
     const q = new URL(request.url).searchParams;
     const phone = (q.get('phone') ?? '').replace(/\D/g, '').slice(-9);
     const card = q.get('card');
-    const found = coreDb().accounts.find((a) => a.id !== who.id && (card ? `card-${a.id}` === card : phone !== '' && a.phone.endsWith(phone)));
-    if (!found) return card ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة') : fail(404, 'not_found', 'لا يوجد عضو بهذا الرقم', { phone: 'لا يوجد عضو بهذا الرقم' });
+    const found = coreDb().accounts.find(
+      (a) => a.id !== who.id && (card ? `card-${a.id}` === card : phone !== '' && a.phone.endsWith(phone)),
+    );
+    if (!found)
+      return card
+        ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة')
+        : fail(404, 'not_found', 'لا يوجد عضو بهذا الرقم', { phone: 'لا يوجد عضو بهذا الرقم' });
     const db = walletDb();
     return ok({
       id: found.id,
@@ -308,7 +399,18 @@ export const walletHandlers: RequestHandler[] = [
     if (amount > (walletDb().balances.get(who.id) ?? 0)) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي');
     if (!accountById(String(body.to))) return fail(404, 'not_found', 'لم نجد المستلم');
     const id = _next('tr');
-    const record = { id, owner: who.id, to: String(body.to), status: 'awaiting_code', amount, purpose: body.purpose, via: body.via, number: `TR-${id.slice(3)}`, ..._times(), createdAt: new Date().toISOString() };
+    const record = {
+      id,
+      owner: who.id,
+      to: String(body.to),
+      status: 'awaiting_code',
+      amount,
+      purpose: body.purpose,
+      via: body.via,
+      number: `TR-${id.slice(3)}`,
+      ..._times(),
+      createdAt: new Date().toISOString(),
+    };
     walletDb().transfers.set(id, record);
     return ok(_public(record));
   }),
@@ -316,10 +418,25 @@ export const walletHandlers: RequestHandler[] = [
     const t = _transfer(request, String(params.id));
     if (t instanceof Response) return t;
     if (t.status !== 'awaiting_code') return fail(409, 'closed', 'انتهى هذا التحويل');
-    if (String((await bodyOf(request)).code ?? '') !== WALLET_CODE) return fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    if (String((await bodyOf(request)).code ?? '') !== WALLET_CODE)
+      return fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
     const to = accountById(t.to);
-    const movement = _book(t.owner, { amount: -Number(t.amount), kind: 'p2p', subject: String(to?.user.name ?? ''), description: String(t.purpose ?? ''), link_type: 'transfer', link_id: String(t.id) });
-    _book(t.to, { amount: Number(t.amount), kind: 'p2p', subject: '', description: String(t.purpose ?? ''), link_type: 'transfer', link_id: String(t.id) });
+    const movement = _book(t.owner, {
+      amount: -Number(t.amount),
+      kind: 'p2p',
+      subject: String(to?.user.name ?? ''),
+      description: String(t.purpose ?? ''),
+      link_type: 'transfer',
+      link_id: String(t.id),
+    });
+    _book(t.to, {
+      amount: Number(t.amount),
+      kind: 'p2p',
+      subject: '',
+      description: String(t.purpose ?? ''),
+      link_type: 'transfer',
+      link_id: String(t.id),
+    });
     Object.assign(t, { status: 'sent', sentAt: new Date().toISOString() });
     return _withReceipt(_public(t), movement.id);
   }),

@@ -113,18 +113,21 @@ export function MovementsPage() {
     more: reply.more === true,
   });
 
-  const load = useCallback(async (filter: _Dir) => {
-    const mine = ++loads.current;
-    setError(null);
-    const current = () => page.isShown() && mine === loads.current;
-    try {
-      const reply = obj(await api.request('GET', movementsPath(_PAGE, 0, filter)));
-      if (current()) setHeld(take({ items: [], months: {}, more: false }, reply, objs(reply.items)));
-    } catch (e) {
-      if (current()) setError(e);
-    }
-    if (current()) setLoading(false);
-  }, [page]);
+  const load = useCallback(
+    async (filter: _Dir) => {
+      const mine = ++loads.current;
+      setError(null);
+      const current = () => page.isShown() && mine === loads.current;
+      try {
+        const reply = obj(await api.request('GET', movementsPath(_PAGE, 0, filter)));
+        if (current()) setHeld(take({ items: [], months: {}, more: false }, reply, objs(reply.items)));
+      } catch (e) {
+        if (current()) setError(e);
+      }
+      if (current()) setLoading(false);
+    },
+    [page],
+  );
 
   useEffect(() => {
     void load('');

@@ -30,7 +30,11 @@ function _Account({ account }: { account: Json }) {
   const given = account.given === true;
   const rows: [string, string][] = [];
   if (given) {
-    rows.push([L('النوع'), _label(_kindLabels, str(account.kind))], [L('الرقم'), str(account.number)], [L('صاحب الحساب'), str(account.holder)]);
+    rows.push(
+      [L('النوع'), _label(_kindLabels, str(account.kind))],
+      [L('الرقم'), str(account.number)],
+      [L('صاحب الحساب'), str(account.holder)],
+    );
     if (str(account.providerName)) rows.push([L('الاسم في ليبو باي'), str(account.providerName)]);
     if (str(account.bank)) rows.push([L('المصرف'), str(account.bank)]);
     rows.push([L('الحالة'), _label(accountStates, str(account.status))]);

@@ -50,7 +50,8 @@ function _AccountSheet({ title, start }: { title: string; start: _Start }) {
 
   let explanation: string;
   if (start.mustBeLibopay) explanation = L('اكتب رقم محفظتك في LiboPay. بها تصلك أموالك وتُدفع عنك.');
-  else if (api.isOff('strictVerification')) explanation = L('اكتب رقم حسابك المصرفي أو الآيبان أو رقم محفظتك في LiboPay. إليه تصلك أموالك.');
+  else if (api.isOff('strictVerification'))
+    explanation = L('اكتب رقم حسابك المصرفي أو الآيبان أو رقم محفظتك في LiboPay. إليه تصلك أموالك.');
   else explanation = L('اكتب رقم حسابك المصرفي أو الآيبان أو رقم محفظتك في LiboPay. يراجعه المحاسب.');
 
   function chooseKind(next: string) {

@@ -256,11 +256,7 @@ function _MovementSheet({ movement }: { movement: Json }) {
           <InfoRow label={L('الرصيد بعد الحركة')} value={moneyLabel(int(movement.balance_after))} />
         )}
         {number !== '' && (
-          <button
-            type="button"
-            className="app-movement-copy"
-            onClick={() => void copyNumber(number)}
-          >
+          <button type="button" className="app-movement-copy" onClick={() => void copyNumber(number)}>
             <InfoRow label={L('رقم الحركة')} value={number} copyable={false} />
             <IonIcon icon={copyOutline} aria-label={L('انسخ')} />
           </button>

@@ -111,7 +111,8 @@ function _ReceiptPage({ path }: { path: string }) {
     try {
       const pdf = await api.requestPdf(path);
       // The server's name may carry folders or marks; only a plain base name names the file.
-      if (alive.current) setLoad({ state: 'loaded', bytes: pdf.bytes, name: pdf.name ? safeFileName(pdf.name, _FALLBACK_NAME) : _FALLBACK_NAME });
+      if (alive.current)
+        setLoad({ state: 'loaded', bytes: pdf.bytes, name: pdf.name ? safeFileName(pdf.name, _FALLBACK_NAME) : _FALLBACK_NAME });
     } catch (e) {
       if (alive.current) setLoad({ state: 'failed', error: e });
     }
