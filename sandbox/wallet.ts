@@ -43,7 +43,7 @@ function _seedMovements(): Movement[] {
       id: 'm-3',
       amount: 50_000,
       kind: 'topup',
-      subject: 'مصرف الجمهورية',
+      subject: 'ليبو باي',
       description: 'شحن المحفظة',
       created_at: _ago(90),
       movement: 'MV-1003',
