@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { WALLET_CODE } from '../../sandbox/wallet';
 import { api } from '../core/api';
+import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
 import { handleBack } from '../ui/backButton';
 import { IonButton } from '../ui/ion';
@@ -18,7 +19,7 @@ function _Home() {
   const [told, setTold] = useState('');
   return (
     <div>
-      <IonButton onClick={() => void topUpWallet().then((paid) => setTold(paid ? 'شُحنت' : 'لم تُشحن'))}>اشحن</IonButton>
+      <IonButton onClick={() => void topUpWallet().then((paid) => setTold(paid ? L('شُحنت') : L('لم تُشحن')))}>{L('اشحن')}</IonButton>
       <p>{told}</p>
       <RecentMovements />
     </div>
