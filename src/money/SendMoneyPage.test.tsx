@@ -6,7 +6,7 @@ import { worker } from '../../sandbox/browser';
 import { WALLET_CODE } from '../../sandbox/wallet';
 import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
-import { useQrScanner } from '../platform/qrScanner';
+import { setQrScanner } from '../platform/qrScanner';
 import { FakeQrScanner } from '../platform/fakes/qrScanner';
 import { handleBack } from '../ui/backButton';
 import { IonButton } from '../ui/ion';
@@ -27,7 +27,7 @@ function _Home() {
 async function openPage() {
   const device = await signedIn('client');
   const scanner = new FakeQrScanner();
-  useQrScanner(scanner);
+  setQrScanner(scanner);
   mount(<NavRoot root={<_Home />} />);
   await page.getByRole('button', { name: 'أرسل' }).click();
   await expect.element(page.getByRole('heading', { name: 'إلى من؟' })).toBeVisible();

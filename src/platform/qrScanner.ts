@@ -81,6 +81,6 @@ function pick(): QrScanner {
 
 export let qrScanner: QrScanner = pick();
 
-export function useQrScanner(impl: QrScanner): void {
+export function setQrScanner(impl: QrScanner): void {
   qrScanner = impl;
 }

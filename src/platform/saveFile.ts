@@ -61,6 +61,6 @@ function pick(): SaveFileDialog {
 
 export let saveFileDialog: SaveFileDialog = pick();
 
-export function useSaveFileDialog(impl: SaveFileDialog): void {
+export function setSaveFileDialog(impl: SaveFileDialog): void {
   saveFileDialog = impl;
 }
