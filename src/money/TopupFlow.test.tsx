@@ -156,3 +156,84 @@ describe('top-up flow', () => {
     expect(keys[0]).toBe(keys[1]);
   });
 });
+
+describe('top-up by approval', () => {
+  async function toWaiting() {
+    const device = await openFlow();
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: /المحافظ/ }).click();
+    await page.getByRole('button', { name: /^ليبو باي/ }).click();
+    await page.getByRole('textbox', { name: 'رقم محفظتك في ليبو باي' }).fill('0912345678');
+    await page.getByRole('button', { name: 'أرسل طلب الدفع' }).click();
+    await expect.element(page.getByRole('heading', { name: 'وافق على الدفع في ليبو باي' })).toBeVisible();
+    return device;
+  }
+
+  it('opens the https approval address in LiboPay and cancels once on "إلغاء"', async () => {
+    const device = await toWaiting();
+    await page.getByRole('button', { name: 'افتح ليبو باي' }).click();
+    await expect.poll(() => device.links.opened).toEqual([expect.stringMatching(/^https:\/\/pay\.libopay\.ly\/approve\/tp-\d+$/)]);
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+    await expect.element(page.getByRole('textbox', { name: 'رقم محفظتك في ليبو باي' })).toBeVisible();
+    await expect.poll(() => device.sent.filter((r) => r.path.endsWith('/cancel')).length).toBe(1);
+  });
+
+  it.each(['tovenu://wallet', 'http://pay.libopay.ly/approve/1', 'javascript:alert(1)'])(
+    'opens nothing for the approval address %s',
+    async (address) => {
+      const device = await openFlow();
+      worker.use(
+        http.post('http://localhost/api/v1/wallet/topups', () =>
+          HttpResponse.json({
+            id: 'tp-9',
+            status: 'awaiting_payer',
+            amount: 50_762,
+            credit: 50_000,
+            fee: 762,
+            feeBp: 150,
+            challenge: { type: 'approve', approveUrl: address },
+          }),
+        ),
+      );
+      await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await page.getByRole('button', { name: /المحافظ/ }).click();
+      await page.getByRole('button', { name: /^ليبو باي/ }).click();
+      await page.getByRole('textbox', { name: 'رقم محفظتك في ليبو باي' }).fill('0912345678');
+      await page.getByRole('button', { name: 'أرسل طلب الدفع' }).click();
+      await page.getByRole('button', { name: 'افتح ليبو باي' }).click();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(device.links.opened).toEqual([]);
+    },
+  );
+
+  it('checks a payer locally only with a pattern that compiles; the server still refuses', async () => {
+    await openFlow();
+    worker.use(
+      http.get('http://localhost/api/v1/wallet/topups', () =>
+        HttpResponse.json({
+          min: 5000,
+          max: 1_000_000,
+          feeBp: 0,
+          methods: [
+            {
+              id: 'bank',
+              title: 'حوالة مصرفية',
+              banks: [{ id: 'b-jum', name: 'مصرف الجمهورية' }],
+              payer: { kind: 'phone', label: 'رقم الهاتف', pattern: '([0-9', error: 'رقم غير صحيح' },
+            },
+          ],
+        }),
+      ),
+    );
+    handleBack();
+    await page.getByRole('button', { name: 'اشحن' }).click();
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('12');
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    await expect.element(page.getByText('المصرف لا يعرف هذا الرقم')).toBeVisible();
+    expect(document.body.textContent).not.toContain('رقم غير صحيح');
+  });
+});

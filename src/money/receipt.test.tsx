@@ -19,7 +19,9 @@ function servePdf(path: string, disposition: string | null) {
   worker.use(
     http.get(`http://localhost${path}`, () => {
       loads++;
-      return new HttpResponse(_pdf, { headers: { 'content-type': 'application/pdf', ...(disposition ? { 'content-disposition': disposition } : {}) } });
+      return new HttpResponse(_pdf, {
+        headers: { 'content-type': 'application/pdf', ...(disposition ? { 'content-disposition': disposition } : {}) },
+      });
     }),
   );
   return () => loads;

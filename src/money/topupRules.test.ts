@@ -33,8 +33,18 @@ describe('ways and steps', () => {
   it.each([
     ['a choice of ways, none chosen', { methods: [way('A'), way('B')] }, null, ['amount', 'method', 'bank', 'payer', 'code']],
     ['one way, none chosen', { methods: [way('A')] }, null, ['amount', 'bank', 'payer', 'code']],
-    ['one way with one bank and a payer', { methods: [way('A')] }, way('A', { payer: {}, banks: [{ id: 1 }] }), ['amount', 'payer', 'code']],
-    ['a way without payer that asks approval', { methods: [way('A'), way('B')] }, way('B', { pays: 'approve' }), ['amount', 'method', 'waiting']],
+    [
+      'one way with one bank and a payer',
+      { methods: [way('A')] },
+      way('A', { payer: {}, banks: [{ id: 1 }] }),
+      ['amount', 'payer', 'code'],
+    ],
+    [
+      'a way without payer that asks approval',
+      { methods: [way('A'), way('B')] },
+      way('B', { pays: 'approve' }),
+      ['amount', 'method', 'waiting'],
+    ],
   ])('counts %s', (_, options, chosen, path) => {
     expect(stepPath(options, chosen)).toEqual(path);
   });
