@@ -237,3 +237,36 @@ describe('top-up by approval', () => {
     expect(document.body.textContent).not.toContain('رقم غير صحيح');
   });
 });
+
+describe('waiting and checking', () => {
+  it('polls the approval until it is confirming, then checks until it is paid', async () => {
+    const device = await openFlow();
+    const answers = ['awaiting_payer', 'confirming', 'paid'];
+    worker.use(
+      http.get('http://localhost/api/v1/wallet/topups/:id', ({ params }) =>
+        HttpResponse.json({
+          id: params.id,
+          status: answers.shift() ?? 'paid',
+          amount: 50_762,
+          credit: 50_000,
+          fee: 762,
+          feeBp: 150,
+          number: 'TP-7',
+        }),
+      ),
+    );
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: /المحافظ/ }).click();
+    await page.getByRole('button', { name: /رمز QR/ }).click();
+    // A way without payer opens at once and shows the code to scan.
+    await expect.element(page.getByRole('img', { name: 'رمز الدفع' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'شارك الرمز' })).toBeVisible();
+    await expect.element(page.getByText('نتحقق من الدفع'), { timeout: 8000 }).toBeVisible();
+    await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك'), { timeout: 8000 }).toBeVisible();
+    expect(device.sent.filter((r) => /\/wallet\/topups\/tp-\d+$/.test(r.path))).toHaveLength(3);
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect.element(page.getByText('شُحنت')).toBeVisible();
+    expect(device.sent.filter((r) => r.path.endsWith('/cancel'))).toHaveLength(0);
+  });
+});

@@ -5,11 +5,10 @@ import { worker } from '../../sandbox/browser';
 import { signedIn } from '../core/testSession';
 import { setSaveFileDialog } from '../platform/saveFile';
 import { FakeSaveFile } from '../platform/fakes/saveFile';
-import { useShareSheet } from '../platform/share';
 import { FakeShare } from '../platform/fakes/share';
 import { handleBack } from '../ui/backButton';
 import { mount } from '../ui/testMount';
-import { toastMessages } from '../account/accountTestKit';
+import { replaceShareSheet, toastMessages } from './moneyTestKit';
 import { closeReceipt, ReceiptLayer, receiptOnScreen, showReceipt, showReceiptAt } from './receipt';
 
 const _pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
@@ -31,7 +30,7 @@ async function setUp() {
   await signedIn('client');
   const share = new FakeShare();
   const save = new FakeSaveFile();
-  useShareSheet(share);
+  replaceShareSheet(share);
   setSaveFileDialog(save);
   mount(<ReceiptLayer />);
   return { share, save };
