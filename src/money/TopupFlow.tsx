@@ -114,23 +114,9 @@ export function TopupFlow({ amount }: { amount?: number }) {
   const patch = useCallback((p: Partial<TopupState>) => {
     const next = { ...now.current, ...p };
     // What is asked changed: the next opening is a new intent.
-    if (
-      p.amountText !== undefined ||
-      p.way !== undefined ||
-      p.bankId !== undefined ||
-      p.payerText !== undefined ||
-      p.typingPayer !== undefined
-    ) {
-      const before = now.current;
-      if (
-        next.amountText !== before.amountText ||
-        next.way !== before.way ||
-        next.bankId !== before.bankId ||
-        next.payerText !== before.payerText ||
-        next.typingPayer !== before.typingPayer
-      )
-        key.current.renew();
-    }
+    const before = now.current;
+    const asked: (keyof TopupState)[] = ['amountText', 'way', 'bankId', 'payerText', 'typingPayer'];
+    if (asked.some((k) => next[k] !== before[k])) key.current.renew();
     now.current = next;
     setS(next);
   }, []);
