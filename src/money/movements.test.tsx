@@ -75,8 +75,13 @@ describe('movements page', () => {
     await expect.element(page.getByText('\u200e\u22125 د.ل').first()).toBeVisible();
     expect(asked).toEqual(['0|']);
     // Near the end of the list the next page comes; its repeats are dropped.
-    await document.querySelector('ion-content')!.scrollToBottom(0);
-    await expect.element(page.getByText(/s-m20/)).toBeInTheDocument();
+    const content = document.querySelector('ion-content')!;
+    await expect
+      .poll(async () => {
+        await content.scrollToBottom(0);
+        return [...document.querySelectorAll('.app-movement-row')].pop()?.textContent ?? '';
+      })
+      .toContain('s-m20');
     expect(document.querySelectorAll('.app-movement-row')).toHaveLength(21);
     expect(asked).toEqual(['0|', '20|']);
 
