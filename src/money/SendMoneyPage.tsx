@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { checkmarkCircle, qrCodeOutline, refresh, shieldCheckmark } from 'ionicons/icons';
+import { checkmarkCircle, refresh, shieldCheckmark } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
 import { ApiException } from '../core/errors';
 import { parseIso } from '../core/format';
@@ -12,29 +12,20 @@ import { MemberAvatar } from '../ui/commonViews';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../ui/ion';
 import { go, useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
-import { Chevron, StepProgress } from '../ui/smallViews';
-import { formatTyped, latinDigits, type TextFormatter } from '../ui/textHelpers';
+import { StepProgress } from '../ui/smallViews';
+import { formatTyped, latinDigits } from '../ui/textHelpers';
 import { OpeningKey } from './openingKey';
-import { StepBody } from './topupParts';
+import { ScanChoice, RedLine } from './sendParts';
+import { onlyChars, StepBody } from './topupParts';
 import { timeLeft } from './topupRules';
 import './money.css';
 
 type _Input = Event & { target: HTMLIonInputElement };
 type _Step = 'who' | 'amount' | 'code' | 'done';
 
-function _only(allowed: RegExp, max = Infinity): TextFormatter {
-  return (_before, after) => {
-    const text = [...after.text]
-      .filter((c) => allowed.test(c))
-      .join('')
-      .slice(0, max);
-    return text === after.text ? after : { text, selectionStart: text.length, selectionEnd: text.length };
-  };
-}
-
-const _phoneChars = [latinDigits, _only(/[0-9 +]/)];
-const _amountChars = [latinDigits, _only(/[0-9.]/)];
-const _codeChars = [latinDigits, _only(/[0-9]/, 8)];
+const _phoneChars = [latinDigits, onlyChars(/[0-9 +]/)];
+const _amountChars = [latinDigits, onlyChars(/[0-9.]/)];
+const _codeChars = [latinDigits, onlyChars(/[0-9]/, 8)];
 
 const _libyanMobile = /^(\+?218|00218|0)?9\d{8}$/;
 // A run of two letters of any script: a purpose of one word at least.
@@ -46,30 +37,6 @@ function _timeOf(value: unknown): Date | null {
 
 function _blur() {
   (document.activeElement as HTMLElement | null)?.blur?.();
-}
-
-function _Red({ text }: { text: string | null }) {
-  if (text === null) return null;
-  return (
-    <p className="app-topup-error" role="alert">
-      {text}
-    </p>
-  );
-}
-
-function _Choice({ title, subtitle, onTap }: { title: string; subtitle: string; onTap?: () => void }) {
-  return (
-    <button type="button" className="app-send-choice" disabled={!onTap} onClick={onTap}>
-      <span className="app-send-choice-mark">
-        <IonIcon icon={qrCodeOutline} aria-hidden="true" />
-      </span>
-      <span className="app-pay-tile-text">
-        <strong>{title}</strong>
-        <small>{subtitle}</small>
-      </span>
-      <Chevron />
-    </button>
-  );
 }
 
 /** Sends money from the wallet to a member found by card or phone, confirmed by an SMS code; closes with true once sent. */
@@ -282,8 +249,8 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
     body = (
       <StepBody title={L('إلى من؟')}>
         {busy && cardCode && person === null && <IonSpinner />}
-        <_Choice title={L('امسح بطاقته')} subtitle={L('بطاقة توفينو في هاتفه أو مطبوعة')} onTap={busy ? undefined : () => void scan()} />
-        <_Red text={findError} />
+        <ScanChoice title={L('امسح بطاقته')} subtitle={L('بطاقة توفينو في هاتفه أو مطبوعة')} onTap={busy ? undefined : () => void scan()} />
+        <RedLine text={findError} />
         <h3 className="app-topup-title">{L('أو برقم هاتفه')}</h3>
         <IonInput
           className="app-payer-field"
@@ -300,7 +267,7 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
           }}
           onKeyDown={(e: KeyboardEvent) => e.key === 'Enter' && void byPhone()}
         />
-        <_Red text={phoneError} />
+        <RedLine text={phoneError} />
       </StepBody>
     );
     bottom = <BusyButton label={L('ابحث')} onPressed={byPhone} />;
@@ -326,7 +293,7 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
         >
           <span slot="end">{L('د.ل')}</span>
         </IonInput>
-        <_Red text={amountError} />
+        <RedLine text={amountError} />
         {int(p.left) < int(p.available) && <p className="app-money-muted">{Lf('المتبقي لك اليوم {0}', [moneyLabel(int(p.left))])}</p>}
         <IonInput
           label={L('الغرض من التحويل')}
@@ -340,7 +307,7 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
             if (purposeError !== null) setPurposeError(null);
           }}
         />
-        <_Red text={purposeError} />
+        <RedLine text={purposeError} />
       </StepBody>
     );
     bottom = <BusyButton label={L('التالي')} onPressed={open} />;
@@ -368,7 +335,7 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
           }}
           onKeyDown={(e: KeyboardEvent) => e.key === 'Enter' && void confirm()}
         />
-        <_Red text={codeError} />
+        <RedLine text={codeError} />
         {expires !== null &&
           (expired ? (
             <p className="app-topup-error">{L('انتهت مهلة الرمز')}</p>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, apiPath } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
@@ -10,6 +10,7 @@ import { useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { StepProgress } from '../ui/smallViews';
 import { OpeningKey } from './openingKey';
+import type { StepView, TopupFlowApi, TopupState } from './topupFlowTypes';
 import { TopupRetry } from './topupParts';
 import { amountStep, bankStep, methodStep, payerStep } from './topupSteps';
 import { checkingStep, codeStep, resultStep, waitingStep } from './topupEnd';
@@ -30,55 +31,6 @@ import './money.css';
 const _WATCH_MS = 3000;
 const _CHECK_MS = 2000;
 const _MAX_CHECKS = 30;
-
-export interface TopupState {
-  step: TopupStep;
-  /** The step the current way was chosen from. */
-  returnStep: 'amount' | 'method';
-  way: Json | null;
-  /** The group whose ways the method step shows. */
-  group: Json | null;
-  bankId: string | null;
-  /** The member chose to type another account instead of last time's. */
-  typingPayer: boolean;
-  /** The open top-up, held from its opening to the result. */
-  topup: Json | null;
-  amountText: string;
-  payerText: string;
-  codeText: string;
-  bankSearch: string;
-  amountError: string | null;
-  payerError: string | null;
-  codeError: string | null;
-  error: string | null;
-}
-
-/** What a step draws from and acts through. */
-export interface TopupFlowApi {
-  s: TopupState;
-  options: Json;
-  typed: bigint | null;
-  bank: Json | null;
-  typing: boolean;
-  patch(p: Partial<TopupState>): void;
-  go(step: TopupStep): void;
-  back(): void;
-  again(): void;
-  afterAmount(): void;
-  choose(way: Json): void;
-  pickBank(bank: Json): void;
-  open(): Promise<void>;
-  confirm(): Promise<void>;
-  resend(): Promise<void>;
-  checkNow(): void;
-  close(paid?: boolean): void;
-}
-
-/** A step's body and its bottom action. */
-export interface StepView {
-  body: ReactNode;
-  bottom?: ReactNode;
-}
 
 type _Options = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'loaded'; options: Json };
 

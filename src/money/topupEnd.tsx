@@ -16,7 +16,7 @@ import { BankMark } from './BankMark';
 import { FeeSummary } from './FeeSummary';
 import { StepBody } from './topupParts';
 import { recordQuote, timeLeft } from './topupRules';
-import type { StepView, TopupFlowApi } from './TopupFlow';
+import type { StepView, TopupFlowApi } from './topupFlowTypes';
 import './money.css';
 
 type _Input = Event & { target: HTMLIonInputElement };

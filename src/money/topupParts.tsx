@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { L } from '../core/l10n';
+import type { TextFormatter } from '../ui/textHelpers';
 import { EmptyView } from '../ui/commonViews';
 import { IonButton } from '../ui/ion';
 import './money.css';
@@ -35,4 +36,15 @@ export function StepBody({ title, children }: { title?: string; children: ReactN
       {children}
     </div>
   );
+}
+
+/** A formatter that keeps only the characters allowed, at most `max` of them. */
+export function onlyChars(allowed: RegExp, max = Infinity): TextFormatter {
+  return (_before, after) => {
+    const text = [...after.text]
+      .filter((c) => allowed.test(c))
+      .join('')
+      .slice(0, max);
+    return text === after.text ? after : { text, selectionStart: text.length, selectionEnd: text.length };
+  };
 }

@@ -8,26 +8,18 @@ import { IonButton, IonChip, IonIcon, IonInput, IonLabel } from '../ui/ion';
 import { formatTyped, latinDigits, type TextFormatter } from '../ui/textHelpers';
 import { BankTile, MethodTile } from './BankMark';
 import { FeeSummary } from './FeeSummary';
-import { ErrorLine, StepBody, TopupRetry } from './topupParts';
+import { ErrorLine, onlyChars, StepBody, TopupRetry } from './topupParts';
 import { banksOf, banksShown, entriesOf, feeBpOf, lastOffered, methodsOf, payerField, paysOf, quoteOf, stepOf } from './topupRules';
-import type { StepView, TopupFlowApi } from './TopupFlow';
+import type { StepView, TopupFlowApi } from './topupFlowTypes';
 import './money.css';
 
 type _Input = Event & { target: HTMLIonInputElement };
 
-function _only(allowed: RegExp): TextFormatter {
-  return (_before, after) => {
-    const kept = (end: number) => [...after.text.slice(0, end)].filter((c) => allowed.test(c)).length;
-    const text = [...after.text].filter((c) => allowed.test(c)).join('');
-    return text === after.text ? after : { text, selectionStart: kept(after.selectionStart), selectionEnd: kept(after.selectionEnd) };
-  };
-}
-
-const _decimal = [latinDigits, _only(/[0-9.]/)];
+const _decimal = [latinDigits, onlyChars(/[0-9.]/)];
 const _byKind: Readonly<Record<string, readonly TextFormatter[]>> = {
-  code: [latinDigits, _only(/[0-9A-Za-z -]/)],
+  code: [latinDigits, onlyChars(/[0-9A-Za-z -]/)],
 };
-const _numberish = [latinDigits, _only(/[0-9 +]/)];
+const _numberish = [latinDigits, onlyChars(/[0-9 +]/)];
 
 const _quick = [20, 50, 100, 200];
 
