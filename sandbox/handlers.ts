@@ -9,6 +9,7 @@ import { moneyHandlers } from './money';
 import { servicesHandlers } from './services';
 import { tilesHandlers } from './tiles';
 import { chatHandlers } from './chat';
+import { walletHandlers } from './wallet';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -37,4 +38,5 @@ export const handlers: RequestHandler[] = [
   ...servicesHandlers,
   ...tilesHandlers,
   ...chatHandlers,
+  ...walletHandlers,
 ];

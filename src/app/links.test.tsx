@@ -178,8 +178,13 @@ describe('sheets', () => {
   it('"transfer" shows the transfer sheet and answers true', async () => {
     mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);
     await expect.element(page.getByText('الرئيسية')).toBeVisible();
+    worker.use(
+      http.get('*/api/v1/wallet/send/t-1', () =>
+        HttpResponse.json({ outgoing: false, amount: 5000, from: { name: 'سالم' }, number: 'TR-1' }),
+      ),
+    );
     const opened = openLink('transfer', 't-1');
-    await expect.element(page.getByText('الحوالة')).toBeVisible();
+    await expect.element(page.getByText('تحويل وارد')).toBeVisible();
     navKey.popToFirst();
     expect(await opened).toBe(true);
   });

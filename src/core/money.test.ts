@@ -1,7 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLangCode } from './lang';
 import { loadDictionary } from './l10n';
-import { groupedDigits, moneyLabel, parseAmount, plainMoney, shortMoney, walletDinars } from './money';
+import {
+  dinarText,
+  grossUp,
+  groupedDigits,
+  moneyLabel,
+  parseAmount,
+  percentText,
+  plainMoney,
+  shortMoney,
+  typedDinars,
+  walletDinars,
+  wholeDinarsUp,
+} from './money';
 
 afterEach(async () => {
   setLangCode('ar');
@@ -123,5 +135,87 @@ describe('parseAmount', () => {
     ['null', null],
   ])('refuses %s', (_, text) => {
     expect(parseAmount(text)).toBeNull();
+  });
+});
+
+describe('typedDinars', () => {
+  it.each([
+    ['whole dinars', '50', 50_000n],
+    ['a half with one decimal', '12.5', 12_500n],
+    ['one thousandth', '0.001', 1n],
+    ['blanks around are trimmed', ' 7 ', 7000n],
+    ['Arabic-Indic digits', '٥٠', 50_000n],
+    ['Persian digits with decimals', '۱۲.۵', 12_500n],
+    ['Bengali digits', '১০', 10_000n],
+    ['nine integer digits', '999999999.999', 999_999_999_999n],
+    ['ten integer digits', '1000000000', null],
+    ['a fourth decimal', '1.2345', null],
+    ['zero', '0', null],
+    ['zero with decimals', '0.000', null],
+    ['a leading point', '.5', null],
+    ['a trailing point', '5.', null],
+    ['a lone point', '.', null],
+    ['a comma', '1,5', null],
+    ['a sign', '-5', null],
+    ['nothing', undefined, null],
+  ])('%s', (_, text, expected) => {
+    expect(typedDinars(text)).toBe(expected);
+  });
+});
+
+describe('dinar texts', () => {
+  it.each([
+    [50_000, '50', '50'],
+    [12_500, '12.500', '13'],
+    [12_345, '12.345', '13'],
+    [1, '0.001', '1'],
+    [0, '0', ''],
+    [-5000, '-5', ''],
+    [999_999_999_999n, '999999999.999', '1000000000'],
+  ])('%s thousandths read %s, %s whole dinars up', (amount, exact, up) => {
+    expect(dinarText(amount)).toBe(exact);
+    expect(wholeDinarsUp(amount)).toBe(up);
+  });
+
+  it('leaves an absent preset empty', () => {
+    expect(wholeDinarsUp(undefined)).toBe('');
+    expect(wholeDinarsUp(null)).toBe('');
+  });
+
+  it.each([
+    [200, '2'],
+    [150, '1.5'],
+    [125, '1.25'],
+    [0, '0'],
+  ])('a rate of %s bp is %s %%', (bp, text) => {
+    expect(percentText(bp)).toBe(text);
+  });
+});
+
+describe('grossUp', () => {
+  it.each([
+    ['50 dinars at 150 bp', 50_000, 150, 1, [50_762n, 50_000n, 762n]],
+    ['50 dinars at 150 bp in whole dinars', 50_000, 150, 1000, [51_000n, 50_235n, 765n]],
+    ['no fee in whole dinars', 50_000, 0, 1000, [50_000n, 50_000n, 0n]],
+    ['100 dinars at 250 bp in half dinars', 100_000, 250, 500, [103_000n, 100_425n, 2575n]],
+    ['no fee, no step: the amount itself', 12_345, 0, 1, [12_345n, 12_345n, 0n]],
+    ['no fee, whole dinars round 12.345 up to 13', 12_345, 0, 1000, [13_000n, 13_000n, 0n]],
+    ['the largest typed amount at 150 bp', 999_999_999_999n, 150, 1, [1_015_228_426_395n, 999_999_999_999n, 15_228_426_396n]],
+    ['the largest typed amount at 9999 bp', 999_999_999_999n, 9999, 1, [9_999_999_999_990_000n, 999_999_999_999n, 9_998_999_999_990_001n]],
+  ])('%s', (_, credit, bp, step, [amount, got, fee]) => {
+    expect(grossUp(credit, bp, step)).toEqual({ amount, credit: got, fee });
+  });
+
+  it('never credits less than asked', () => {
+    for (const bp of [1, 99, 150, 333, 2500, 9000])
+      for (const c of [1, 7, 999, 50_000, 123_457]) expect(grossUp(c, bp)!.credit).toBeGreaterThanOrEqual(BigInt(c));
+  });
+
+  it.each([
+    ['a rate of 100 %', 10_000, 1],
+    ['a negative rate', -1, 1],
+    ['a step of 0', 150, 0],
+  ])('has no quote for %s', (_, bp, step) => {
+    expect(grossUp(50_000, bp, step)).toBeNull();
   });
 });

@@ -88,3 +88,60 @@ export function parseAmount(text: string | null | undefined): bigint | null {
   if (!m) return null;
   return BigInt(m[1]) * 1000n + BigInt((m[2] ?? '').padEnd(3, '0'));
 }
+
+const _dinarsTyped = /^(\d{1,9})(?:\.(\d{1,3}))?$/;
+
+/**
+ * The dinars typed in a money field, in thousandths: one to nine digits (Latin or those of Arabic,
+ * Persian and Bengali keyboards), then at most three decimals. Null for anything else and for 0.
+ */
+export function typedDinars(text: string | null | undefined): bigint | null {
+  const m = _dinarsTyped.exec(latinDigitText((text ?? '').trim()));
+  if (!m) return null;
+  const amount = BigInt(m[1]) * 1000n + BigInt((m[2] ?? '').padEnd(3, '0'));
+  return amount > 0n ? amount : null;
+}
+
+/** Thousandths as the dinars a person types: 50000 → "50", 12500 → "12.500", 1 → "0.001"; no separators. */
+export function dinarText(amount: Amount): string {
+  const units = _thousandths(amount);
+  const size = units < 0n ? -units : units;
+  const fraction = size % 1000n;
+  return `${units < 0n ? '-' : ''}${size / 1000n}${fraction === 0n ? '' : `.${String(fraction).padStart(3, '0')}`}`;
+}
+
+/** The whole dinars that cover an amount, as typed text: 12345 → "13"; empty for nothing or less. */
+export function wholeDinarsUp(amount: Amount | null | undefined): string {
+  const units = _thousandths(amount);
+  if (units <= 0n) return '';
+  return String((units + 999n) / 1000n);
+}
+
+/** A fee rate in basis points as a percent: 200 → "2", 150 → "1.5", 125 → "1.25". */
+export function percentText(feeBp: number): string {
+  return String(feeBp / 100);
+}
+
+/** What a top-up costs: the payer pays `amount`, the wallet gets `credit`, the platform keeps `fee`. */
+export interface Quote {
+  amount: bigint;
+  credit: bigint;
+  fee: bigint;
+}
+
+/**
+ * Grosses a credit up so that the wallet receives at least it after the fee: the amount is rounded
+ * up to the way's step, so the credit may come out a little above what was asked, never below.
+ * Null for a rate of 100 % or more, or a step below 1, which have no quote.
+ */
+export function grossUp(credit: Amount, feeBp: number, step = 1): Quote | null {
+  if (!Number.isInteger(feeBp) || feeBp < 0 || feeBp >= 10000 || !Number.isInteger(step) || step < 1) return null;
+  const c = _thousandths(credit);
+  const d = BigInt(10000 - feeBp);
+  const s = BigInt(step);
+  // C × 10000 passes 2^53 for large typed amounts, hence BigInt throughout.
+  const base = (c * 10000n + d - 1n) / d;
+  const amount = ((base + s - 1n) / s) * s;
+  const got = (amount * d) / 10000n;
+  return { amount, credit: got, fee: amount - got };
+}

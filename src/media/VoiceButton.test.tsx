@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { FakeRecorder } from '../platform/fakes/recorder';
-import { setRecorderFactory } from '../platform/recorder';
+import { installRecorderFactory } from '../platform/recorder';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { VoiceButton } from './VoiceButton';
@@ -11,7 +11,7 @@ const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t a
 let device: FakeRecorder;
 beforeEach(() => {
   device = new FakeRecorder();
-  setRecorderFactory(() => device);
+  installRecorderFactory(() => device);
 });
 
 describe('VoiceButton', () => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRecorder } from '../platform/fakes/recorder';
-import { setRecorderFactory } from '../platform/recorder';
+import { installRecorderFactory } from '../platform/recorder';
 import { RECORDING_LIMIT_MS, VoiceRecorder, type Recording } from './VoiceRecorder';
 
 let device: FakeRecorder;
 beforeEach(() => {
   vi.useFakeTimers();
   device = new FakeRecorder();
-  setRecorderFactory(() => device);
+  installRecorderFactory(() => device);
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,44 +1,193 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { arrowBack, cloudOfflineOutline, download, refresh, shareSocial } from 'ionicons/icons';
+import { api, apiPath } from '../core/api';
+import { ApiException } from '../core/errors';
+import { L, Lf } from '../core/l10n';
 import { Notifier } from '../core/notifier';
 import { useNotifier } from '../core/useNotifier';
-import { L } from '../core/l10n';
+import { safeFileName, shareBytes } from '../platform/share';
+import { saveFileDialog } from '../platform/saveFile';
 import { BackPriority, onBack } from '../ui/backButton';
-import { IonButton } from '../ui/ion';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../ui/ion';
+import { toast } from '../ui/toast';
+import './money.css';
 
-class _ReceiptState extends Notifier {
-  receiptId = '';
+/** The API path of the receipt document on screen, or null: the overlay's only state. */
+class _ReceiptOnScreen extends Notifier {
+  path: string | null = null;
+
+  set(path: string | null): void {
+    if (path === this.path) return;
+    this.path = path;
+    this.notify();
+  }
 }
 
-const _receipt = new _ReceiptState();
+export const receiptOnScreen = new _ReceiptOnScreen();
 
-/** Shows the receipt a money-moving reply named, over every page. */
-export function showReceipt(receiptId: string): void {
-  _receipt.receiptId = receiptId;
-  _receipt.notify();
+/** The fade and slide of the overlay, in and out. */
+const _FADE_MS = 220;
+const _FALLBACK_NAME = 'tovenu-receipt.pdf';
+
+/** Shows a member's receipt by its id over every page; answers the document's path at once. */
+export function showReceipt(receiptId: string): string {
+  return showReceiptAt(apiPath('receipts', receiptId, 'pdf'));
 }
 
-/** Closes the receipt; true when one was on screen. */
+/** Shows the PDF document at an API path over every page; the path already shown is not loaded again. */
+export function showReceiptAt(path: string): string {
+  receiptOnScreen.set(path);
+  return path;
+}
+
+/** Closes the receipt; true when one was on screen, so the back press is used up. */
 export function closeReceipt(): boolean {
-  if (!_receipt.receiptId) return false;
-  _receipt.receiptId = '';
-  _receipt.notify();
+  if (receiptOnScreen.path === null) return false;
+  receiptOnScreen.set(null);
   return true;
 }
 
-/** The layer over the navigator that holds the receipt while one is shown. */
+/** The layer over the whole app that holds the receipt while one is shown. */
 export function ReceiptLayer() {
-  const state = useNotifier(_receipt);
+  const path = useNotifier(receiptOnScreen).path;
+  // The last path stays drawn while the receipt fades out.
+  const [held, setHeld] = useState<string | null>(path);
+  const [risen, setRisen] = useState(false);
   useEffect(() => onBack(BackPriority.receipt, closeReceipt), []);
-  if (!state.receiptId) return null;
+  useEffect(() => {
+    if (path !== null) {
+      setHeld(path);
+      const frame = requestAnimationFrame(() => requestAnimationFrame(() => setRisen(true)));
+      return () => cancelAnimationFrame(frame);
+    }
+    setRisen(false);
+    const timer = setTimeout(() => setHeld(null), _FADE_MS);
+    return () => clearTimeout(timer);
+  }, [path]);
+  if (held === null) return null;
+  const shown = path !== null && risen;
   return (
-    <div className="app-receipt-layer" role="dialog" aria-label={L('الإيصال')}>
-      <div className="app-receipt-card">
-        <h2>{L('الإيصال')}</h2>
-        <p dir="ltr">{state.receiptId}</p>
-        <IonButton expand="block" onClick={closeReceipt}>
-          {L('إغلاق')}
+    <div
+      className={shown ? 'app-receipt-overlay app-receipt-shown' : 'app-receipt-overlay'}
+      role="dialog"
+      aria-label={L('الإيصال')}
+      aria-hidden={path === null || undefined}
+    >
+      <_ReceiptPage key={held} path={held} />
+    </div>
+  );
+}
+
+type _Load = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'loaded'; bytes: Uint8Array; name: string };
+
+function _failureText(error: unknown): string {
+  return error instanceof ApiException ? error.message : L('تعذر تحميل الملف');
+}
+
+/** The pages of a PDF held in memory, without the viewer's own controls. */
+function _PdfPages({ bytes }: { bytes: Uint8Array }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const u = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [bytes]);
+  if (url === null) return null;
+  return <iframe className="app-receipt-pdf" title={L('الإيصال')} src={`${url}#toolbar=0&navpanes=0`} />;
+}
+
+function _ReceiptPage({ path }: { path: string }) {
+  const [load, setLoad] = useState<_Load>({ state: 'loading' });
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const loadDocument = useCallback(async () => {
+    setLoad({ state: 'loading' });
+    try {
+      const pdf = await api.requestPdf(path);
+      // The server's name may carry folders or marks; only a plain base name names the file.
+      if (alive.current)
+        setLoad({ state: 'loaded', bytes: pdf.bytes, name: pdf.name ? safeFileName(pdf.name, _FALLBACK_NAME) : _FALLBACK_NAME });
+    } catch (e) {
+      if (alive.current) setLoad({ state: 'failed', error: e });
+    }
+  }, [path]);
+
+  useEffect(() => {
+    void loadDocument();
+  }, [loadDocument]);
+
+  async function shareDocument(bytes: Uint8Array, name: string) {
+    const short = name.replaceAll('.pdf', '');
+    const shared = await shareBytes(bytes, name, 'application/pdf', Lf('إيصال توفينو {0}', [short]));
+    if (!shared && alive.current) void toast(L('تعذّرت المشاركة'), { error: true });
+  }
+
+  async function saveDocument(bytes: Uint8Array, name: string) {
+    let saved: boolean;
+    try {
+      saved = await saveFileDialog.save(bytes, name, 'application/pdf');
+    } catch {
+      if (alive.current) void toast(L('تعذر تنزيل الملف'), { error: true });
+      return;
+    }
+    if (saved && alive.current) void toast(L('تم الحفظ'));
+  }
+
+  let body;
+  if (load.state === 'failed') {
+    body = (
+      <div className="app-state-error">
+        <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+        <p>{_failureText(load.error)}</p>
+        <IonButton onClick={() => void loadDocument()}>
+          <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+          {L('إعادة المحاولة')}
         </IonButton>
       </div>
+    );
+  } else if (load.state === 'loading') {
+    body = (
+      <div className="app-state-loading">
+        <IonSpinner />
+      </div>
+    );
+  } else {
+    body = <_PdfPages bytes={load.bytes} />;
+  }
+
+  return (
+    <div className="ion-page app-receipt-page">
+      <IonHeader className="app-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={L('رجوع')} title={L('رجوع')} onClick={closeReceipt}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{L('الإيصال')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="app-body app-receipt-body">{body}</IonContent>
+      {load.state === 'loaded' && (
+        <IonFooter className="app-bottom">
+          <div className="app-bottom-strip app-receipt-actions">
+            <IonButton onClick={() => void shareDocument(load.bytes, load.name)}>
+              <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
+              {L('شارك')}
+            </IonButton>
+            <IonButton fill="outline" onClick={() => void saveDocument(load.bytes, load.name)}>
+              <IonIcon slot="start" icon={download} aria-hidden="true" />
+              {L('نزّل')}
+            </IonButton>
+          </div>
+        </IonFooter>
+      )}
     </div>
   );
 }

@@ -1,7 +1,5 @@
 import { api } from '../core/api';
-import { L } from '../core/l10n';
 import { obj } from '../core/read';
-import { StandInPage } from '../ui/StandInPage';
 import { go } from '../ui/nav';
 
 /** Top-up is offered when the catalogue says it is available, and never to staff. */
@@ -9,10 +7,11 @@ export function canTopUp(): boolean {
   return obj(api.catalog.topup).available === true && api.role !== 'ops';
 }
 
-/** Opens the top-up flow; true when it was closed after a paid top-up. */
+/** Opens the top-up flow, the amount (thousandths) preset when given; true after a paid top-up. */
 export async function topUpWallet({ amount }: { amount?: number } = {}): Promise<boolean> {
-  void amount;
-  const paid = (await go<boolean>(<StandInPage title={L('شحن المحفظة')} />)) === true;
+  // The flow loads on first use: asking `canTopUp` must stay cheap for the failure messages.
+  const { TopupFlow } = await import('./TopupFlow');
+  const paid = (await go<boolean>(<TopupFlow amount={amount} />)) === true;
   if (paid) api.dataVersion.raise();
   return paid;
 }

@@ -197,6 +197,6 @@ export function makeRecorder(): Recorder {
 }
 
 /** Replaces how recorders are made (tests hand in fakes). */
-export function setRecorderFactory(make: () => Recorder): void {
+export function installRecorderFactory(make: () => Recorder): void {
   _factory = make;
 }

@@ -151,7 +151,7 @@ describe('payment account required', () => {
     const field = page.getByLabelText('رقم الحساب');
     await expect.element(field).toBeVisible();
     await field.fill('123456');
-    await page.getByRole('button', { name: 'احفظ' }).click();
+    await page.getByRole('button', { name: 'حفظ ومتابعة' }).click();
   }
 
   it('closing the sheet without saving answers false with no message', async () => {

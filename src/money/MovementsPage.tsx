@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { arrowDown, arrowUp, cloudOfflineOutline, receiptOutline } from 'ionicons/icons';
+import { api } from '../core/api';
+import { errorText } from '../core/errors';
+import { L } from '../core/l10n';
+import { int, obj, objs, str, type Json } from '../core/read';
+import { EmptyView } from '../ui/EmptyView';
+import { IonChip, IonIcon, IonLabel, IonSpinner } from '../ui/ion';
+import { usePage } from '../ui/nav';
+import { dayMonths } from '../ui/dayLabels';
+import { useReloadOnPull } from '../ui/useReloadOnPull';
+import { movementDays, signedMoney, utcOffsetMinutes } from './movements';
+import './money.css';
+
+const _PAGE = 20;
+// The next page is asked for this far before the end of the list.
+const _AHEAD_PX = 600;
+
+type _Dir = '' | 'in' | 'out';
+
+const _filters: readonly [_Dir, string][] = [
+  ['', 'الكل'],
+  ['in', 'وارد'],
+  ['out', 'صادر'],
+];
+
+/** The path of one page of movements; the simple and wallet blocks ask for the latest only. */
+export function movementsPath(limit: number, offset: number | null, dir: _Dir = ''): string {
+  const q = new URLSearchParams({ limit: String(limit) });
+  if (offset !== null) q.set('offset', String(offset));
+  q.set('tz', String(utcOffsetMinutes()));
+  if (dir !== '') q.set('dir', dir);
+  return `/api/v1/wallet/transactions?${q}`;
+}
+
+function _monthLabel(key: string): string {
+  const [y, m] = `${key}-`.split('-');
+  const read = (part: string) => (/^-?\d+$/.test(part) ? Number(part) : 1);
+  const year = read(y);
+  const name = dayMonths()[Math.min(11, Math.max(0, read(m) - 1))];
+  return year === new Date().getFullYear() ? name : `${name} ${year}`;
+}
+
+function _MonthTotal({ label, amount }: { label: string; amount: number }) {
+  return (
+    <span className={amount >= 0 ? 'app-month-total app-kind-in' : 'app-month-total app-kind-out'}>
+      <IonIcon icon={amount >= 0 ? arrowDown : arrowUp} aria-hidden="true" />
+      {label}
+      <bdi dir="ltr">{signedMoney(amount)}</bdi>
+    </span>
+  );
+}
+
+function _MonthHead({ monthKey, totals, dir, first }: { monthKey: string; totals: Json | undefined; dir: _Dir; first: boolean }) {
+  const inSum = int(totals?.in);
+  const outSum = int(totals?.out);
+  const shown: [string, number][] = [];
+  if (dir !== 'out' && inSum > 0) shown.push([L('وارد'), inSum]);
+  if (dir !== 'in' && outSum > 0) shown.push([L('صادر'), -outSum]);
+  return (
+    <div className={first ? 'app-month-head app-month-first' : 'app-month-head'}>
+      <h2 className="app-month-title">{_monthLabel(monthKey)}</h2>
+      {shown.length > 0 && (
+        <div className="app-month-totals">
+          {shown.map(([label, amount]) => (
+            <_MonthTotal key={label} label={label} amount={amount} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Month headers with their totals, then the days of each run of one month, in the server's order. */
+export function movementMonths(items: readonly Json[], months: Readonly<Record<string, Json>>, dir: _Dir) {
+  const runs: { key: string; items: Json[] }[] = [];
+  for (const m of items) {
+    const key = str(m.month);
+    const last = runs[runs.length - 1];
+    if (last && last.key === key) last.items.push(m);
+    else runs.push({ key, items: [m] });
+  }
+  return runs.map((run, i) => (
+    <section key={`month-${i}`}>
+      <_MonthHead monthKey={run.key} totals={months[run.key]} dir={dir} first={i === 0} />
+      {movementDays(run.items)}
+    </section>
+  ));
+}
+
+interface _Held {
+  items: Json[];
+  months: Record<string, Json>;
+  more: boolean;
+}
+
+/** Every movement of the wallet, a page at a time, by month and day; the caller frames it. */
+export function MovementsPage() {
+  const page = usePage();
+  const [held, setHeld] = useState<_Held>({ items: [], months: {}, more: false });
+  const [dir, setDir] = useState<_Dir>('');
+  const [loading, setLoading] = useState(true);
+  const [paging, setPaging] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const loads = useRef(0);
+  const now = useRef({ held, dir, loading, paging });
+  now.current = { held, dir, loading, paging };
+  const end = useRef<HTMLDivElement>(null);
+
+  const take = (base: _Held, reply: Json, items: Json[]): _Held => ({
+    items: [...base.items, ...items],
+    months: { ...base.months, ...(obj(reply.months) as Record<string, Json>) },
+    more: reply.more === true,
+  });
+
+  const load = useCallback(
+    async (filter: _Dir) => {
+      const mine = ++loads.current;
+      setError(null);
+      const current = () => page.isShown() && mine === loads.current;
+      try {
+        const reply = obj(await api.request('GET', movementsPath(_PAGE, 0, filter)));
+        if (current()) setHeld(take({ items: [], months: {}, more: false }, reply, objs(reply.items)));
+      } catch (e) {
+        if (current()) setError(e);
+      }
+      if (current()) setLoading(false);
+    },
+    [page],
+  );
+
+  useEffect(() => {
+    void load('');
+  }, [load]);
+  useReloadOnPull(() => load(now.current.dir));
+
+  const nextPage = useCallback(async () => {
+    const { held: h, dir: d, loading: l, paging: p } = now.current;
+    if (!h.more || l || p) return;
+    const mine = loads.current;
+    setPaging(true);
+    now.current.paging = true;
+    try {
+      const reply = obj(await api.request('GET', movementsPath(_PAGE, h.items.length, d)));
+      if (page.isShown() && mine === loads.current) {
+        setHeld((before) => {
+          const ids = new Set(before.items.map((m) => str(m.id)));
+          const fresh = objs(reply.items).filter((m) => {
+            const id = str(m.id);
+            if (ids.has(id)) return false;
+            ids.add(id);
+            return true;
+          });
+          return take(before, reply, fresh);
+        });
+      }
+    } catch {
+      // A failed further page is asked again at the next scroll past the end.
+    }
+    if (page.isShown()) setPaging(false);
+  }, [page]);
+
+  useEffect(() => {
+    const el = end.current;
+    if (!el) return;
+    const seen = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && void nextPage(), {
+      rootMargin: `0px 0px ${_AHEAD_PX}px 0px`,
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [nextPage, held]);
+
+  function filter(next: _Dir) {
+    if (next === dir) return;
+    setDir(next);
+    setLoading(true);
+    setHeld((h) => ({ items: [], months: h.months, more: false }));
+    void load(next);
+  }
+
+  let body;
+  if (loading) {
+    body = (
+      <div className="app-state-loading">
+        <IonSpinner />
+      </div>
+    );
+  } else if (held.items.length > 0) {
+    body = movementMonths(held.items, held.months, dir);
+  } else if (error === null) {
+    body = <EmptyView title={L('لا توجد حركات')} hint="" icon={receiptOutline} />;
+  } else {
+    body = <EmptyView title={errorText(error)} hint="" icon={cloudOfflineOutline} />;
+  }
+
+  return (
+    <div className="app-money-list">
+      <div className="app-account-kinds" role="radiogroup">
+        {_filters.map(([value, label]) => (
+          <IonChip key={value} role="radio" aria-checked={value === dir} outline={value !== dir} onClick={() => filter(value)}>
+            <IonLabel>{L(label)}</IonLabel>
+          </IonChip>
+        ))}
+      </div>
+      {body}
+      <div ref={end} />
+      {paging && <IonSpinner className="app-money-paging" />}
+    </div>
+  );
+}

@@ -1,0 +1,283 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { WALLET_CODE } from '../../sandbox/wallet';
+import { api } from '../core/api';
+import { L } from '../core/l10n';
+import { signedIn } from '../core/testSession';
+import { handleBack } from '../ui/backButton';
+import { IonButton } from '../ui/ion';
+import { NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { ReceiptLayer, receiptOnScreen, showReceipt } from './receipt';
+import { RecentMovements } from './RecentMovements';
+import { topUpWallet } from './topUpWallet';
+
+// A whole road clicks through many steps; a busy machine must not cut it short.
+const _ROAD_MS = 45_000;
+
+function _Home() {
+  const [told, setTold] = useState('');
+  return (
+    <div>
+      <IonButton onClick={() => void topUpWallet().then((paid) => setTold(paid ? L('شُحنت') : L('لم تُشحن')))}>{L('اشحن')}</IonButton>
+      <p>{told}</p>
+      <RecentMovements />
+    </div>
+  );
+}
+
+async function openFlow() {
+  const device = await signedIn('client');
+  api.onReceipt = showReceipt;
+  mount(
+    <>
+      <NavRoot root={<_Home />} />
+      <ReceiptLayer />
+    </>,
+  );
+  await expect.element(page.getByText(/· ليبو باي/)).toBeVisible();
+  await page.getByRole('button', { name: 'اشحن' }).click();
+  await expect.element(page.getByRole('heading', { name: 'المبلغ' })).toBeVisible();
+  return device;
+}
+
+async function toCodeStep() {
+  await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+  // 50 dinars at 150 bp: the payer pays 50.762 so that the wallet gets 50.
+  await expect.element(page.getByText('50.762 د.ل')).toBeVisible();
+  await expect.element(page.getByText('رسوم توفينو (1.5%)')).toBeVisible();
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
+  await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
+  await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('+218 91-234-5678');
+  await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+  await expect.element(page.getByRole('heading', { name: 'رمز التحقق' })).toBeVisible();
+}
+
+describe('top-up flow', () => {
+  it(
+    'pays by the bank code, wrong then right, to the paid result with the receipt and fresh movements',
+    async () => {
+      const device = await openFlow();
+      const opened: { body: unknown; key: string | null }[] = [];
+      worker.use(
+        http.post('http://localhost/api/v1/wallet/topups', async ({ request }) => {
+          opened.push({ body: await request.clone().json(), key: request.headers.get('Idempotency-Key') });
+          return undefined;
+        }),
+      );
+      await toCodeStep();
+      expect(opened).toHaveLength(1);
+      expect(opened[0].body).toEqual({ amount: '50', method: 'bank', bank: 'b-jum', payer: '0912345678' });
+      expect(opened[0].key).toMatch(/.{8,}/);
+      await expect.element(page.getByText('أرسله مصرف الجمهورية إلى صاحب الرقم 0912345678')).toBeVisible();
+
+      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('123');
+      await page.getByRole('button', { name: /ادفع/ }).click();
+      await expect.element(page.getByText('رمز التحقق أرقام فقط، كما وصلك من المصرف')).toBeVisible();
+
+      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('111111');
+      await page.getByRole('button', { name: 'ادفع 50.762 د.ل' }).click();
+      await expect.element(page.getByText('الرمز غير صحيح · بقيت 2 محاولة')).toBeVisible();
+
+      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+      await page.getByRole('button', { name: 'ادفع 50.762 د.ل' }).click();
+      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك')).toBeInTheDocument();
+
+      // The paying reply named a receipt: it lies over the flow until the back press closes it.
+      await expect.element(page.getByRole('dialog', { name: 'الإيصال' })).toBeVisible();
+      await expect.poll(() => device.sent.some((r) => /^\/api\/v1\/receipts\/m-\d+\/pdf$/.test(r.path))).toBe(true);
+      await expect.element(page.getByRole('button', { name: 'شارك' })).toBeVisible();
+      expect(handleBack()).toBe(true);
+      expect(receiptOnScreen.path).toBeNull();
+      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك')).toBeVisible();
+
+      await page.getByRole('button', { name: 'تم' }).click();
+      await expect.element(page.getByText('شُحنت')).toBeVisible();
+      await expect.element(page.getByText(/· مصرف الجمهورية/)).toBeVisible();
+      expect(device.calls('/api/v1/wallet/topups/tp-1001/cancel')).toHaveLength(0);
+    },
+    _ROAD_MS,
+  );
+
+  it('reports the paid top-up when the result is left by the back gesture', async () => {
+    await openFlow();
+    await toCodeStep();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+    await page.getByRole('button', { name: /ادفع/ }).click();
+    await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك')).toBeInTheDocument();
+    handleBack();
+    handleBack();
+    await expect.element(page.getByText('شُحنت')).toBeVisible();
+  });
+
+  it('cancels the open top-up once when the code step is left, and opens the next one under a new key', async () => {
+    const device = await openFlow();
+    const keys: (string | null)[] = [];
+    worker.use(
+      http.post('http://localhost/api/v1/wallet/topups', ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return undefined;
+      }),
+    );
+    await toCodeStep();
+    handleBack();
+    await expect.element(page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' })).toBeVisible();
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    await expect.element(page.getByRole('heading', { name: 'رمز التحقق' })).toBeVisible();
+    handleBack();
+    await expect.element(page.getByRole('button', { name: 'أرسل رمز التحقق' })).toBeVisible();
+    await expect.poll(() => device.sent.filter((r) => /\/wallet\/topups\/tp-\d+\/cancel$/.test(r.path)).length).toBe(2);
+    expect(new Set(device.sent.filter((r) => /cancel$/.test(r.path)).map((r) => r.path)).size).toBe(2);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it('repeats an opening whose reply never came under the same key', async () => {
+    await openFlow();
+    const keys: (string | null)[] = [];
+    let lose = true;
+    worker.use(
+      http.post('http://localhost/api/v1/wallet/topups', ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        if (lose) {
+          lose = false;
+          return HttpResponse.error();
+        }
+        return undefined;
+      }),
+    );
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
+    await page.getByRole('button', { name: /مصرف الوحدة/ }).click();
+    await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    await expect.element(page.getByRole('heading', { name: 'رمز التحقق' })).toBeVisible();
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBe(keys[1]);
+  });
+});
+
+describe('top-up by approval', () => {
+  async function toWaiting() {
+    const device = await openFlow();
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: /المحافظ/ }).click();
+    await page.getByRole('button', { name: /^ليبو باي/ }).click();
+    await page.getByRole('textbox', { name: 'رقم محفظتك في ليبو باي' }).fill('0912345678');
+    await page.getByRole('button', { name: 'أرسل طلب الدفع' }).click();
+    await expect.element(page.getByRole('heading', { name: 'وافق على الدفع في ليبو باي' })).toBeVisible();
+    return device;
+  }
+
+  it('opens the https approval address in LiboPay and cancels once on "إلغاء"', async () => {
+    const device = await toWaiting();
+    await page.getByRole('button', { name: 'افتح ليبو باي' }).click();
+    await expect.poll(() => device.links.opened).toEqual([expect.stringMatching(/^https:\/\/pay\.libopay\.ly\/approve\/tp-\d+$/)]);
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+    await expect.element(page.getByRole('textbox', { name: 'رقم محفظتك في ليبو باي' })).toBeVisible();
+    await expect.poll(() => device.sent.filter((r) => r.path.endsWith('/cancel')).length).toBe(1);
+  });
+
+  it.each(['tovenu://wallet', 'http://pay.libopay.ly/approve/1', 'javascript:alert(1)'])(
+    'opens nothing for the approval address %s',
+    async (address) => {
+      const device = await openFlow();
+      worker.use(
+        http.post('http://localhost/api/v1/wallet/topups', () =>
+          HttpResponse.json({
+            id: 'tp-9',
+            status: 'awaiting_payer',
+            amount: 50_762,
+            credit: 50_000,
+            fee: 762,
+            feeBp: 150,
+            challenge: { type: 'approve', approveUrl: address },
+          }),
+        ),
+      );
+      await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await page.getByRole('button', { name: /المحافظ/ }).click();
+      await page.getByRole('button', { name: /^ليبو باي/ }).click();
+      await page.getByRole('textbox', { name: 'رقم محفظتك في ليبو باي' }).fill('0912345678');
+      await page.getByRole('button', { name: 'أرسل طلب الدفع' }).click();
+      await page.getByRole('button', { name: 'افتح ليبو باي' }).click();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(device.links.opened).toEqual([]);
+    },
+  );
+
+  it('checks a payer locally only with a pattern that compiles; the server still refuses', async () => {
+    await openFlow();
+    worker.use(
+      http.get('http://localhost/api/v1/wallet/topups', () =>
+        HttpResponse.json({
+          min: 5000,
+          max: 1_000_000,
+          feeBp: 0,
+          methods: [
+            {
+              id: 'bank',
+              title: 'حوالة مصرفية',
+              banks: [{ id: 'b-jum', name: 'مصرف الجمهورية' }],
+              payer: { kind: 'phone', label: 'رقم الهاتف', pattern: '([0-9', error: 'رقم غير صحيح' },
+            },
+          ],
+        }),
+      ),
+    );
+    handleBack();
+    await page.getByRole('button', { name: 'اشحن' }).click();
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('12');
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    await expect.element(page.getByText('المصرف لا يعرف هذا الرقم')).toBeVisible();
+    expect(document.body.textContent).not.toContain('رقم غير صحيح');
+  });
+});
+
+describe('waiting and checking', () => {
+  it(
+    'polls the approval until it is confirming, then checks until it is paid',
+    async () => {
+      const device = await openFlow();
+      const answers = ['awaiting_payer', 'confirming', 'paid'];
+      worker.use(
+        http.get('http://localhost/api/v1/wallet/topups/:id', ({ params }) =>
+          HttpResponse.json({
+            id: params.id,
+            status: answers.shift() ?? 'paid',
+            amount: 50_762,
+            credit: 50_000,
+            fee: 762,
+            feeBp: 150,
+            number: 'TP-7',
+          }),
+        ),
+      );
+      await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await page.getByRole('button', { name: /المحافظ/ }).click();
+      await page.getByRole('button', { name: /رمز QR/ }).click();
+      // A way without payer opens at once and shows the code to scan.
+      await expect.element(page.getByRole('img', { name: 'رمز الدفع' })).toBeVisible();
+      await expect.element(page.getByRole('button', { name: 'شارك الرمز' })).toBeVisible();
+      await expect.element(page.getByText('نتحقق من الدفع'), { timeout: 8000 }).toBeVisible();
+      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك'), { timeout: 8000 }).toBeVisible();
+      expect(device.sent.filter((r) => /\/wallet\/topups\/tp-\d+$/.test(r.path))).toHaveLength(3);
+      await page.getByRole('button', { name: 'تم' }).click();
+      await expect.element(page.getByText('شُحنت')).toBeVisible();
+      expect(device.sent.filter((r) => r.path.endsWith('/cancel'))).toHaveLength(0);
+    },
+    _ROAD_MS,
+  );
+});

@@ -1,0 +1,9 @@
+// What other areas use of the wallet; its pages open through the route table.
+export { showReceipt, showReceiptAt, closeReceipt, ReceiptLayer } from './receipt';
+export { showPaymentAccountSheet } from './PaymentAccountSheet';
+export { canTopUp, topUpWallet } from './topUpWallet';
+export { showTopUp } from './showTopUp';
+export { sendMoney } from './SendMoneyPage';
+export { showTransfer } from './showTransfer';
+export { RecentMovements } from './RecentMovements';
+export { moneyWhen, movementKind, showMovement, signedMoney } from './movements';

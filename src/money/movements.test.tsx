@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { signedIn } from '../core/testSession';
+import { NavRoot } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { mount } from '../ui/testMount';
+import { movementKind, setMovementLinks, signedMoney } from './movements';
+import { MovementsPage } from './MovementsPage';
+import { closeReceipt, receiptOnScreen } from './receipt';
+
+describe('movement kinds and signs', () => {
+  it.each([
+    ['topup', 5, 'شحن المحفظة'],
+    ['p2p', 5, 'تحويل وارد'],
+    ['p2p', -5, 'تحويل صادر'],
+    ['hold', 5, 'وارد'],
+    ['hold', -5, 'دفعة عمل'],
+    ['work', 5, 'مستحقات عمل'],
+    ['card_refund', -5, 'استرداد'],
+    ['', 0, 'وارد'],
+    ['something-new', -1, 'صادر'],
+  ])('%s of %s reads %s', (kind, amount, label) => {
+    expect(movementKind({ kind, amount })[0]).toBe(label);
+  });
+
+  it.each([
+    [0, '\u200e+0 د.ل'],
+    [12_500, '\u200e+12.500 د.ل'],
+    [-12_500, '\u200e\u221212.500 د.ل'],
+  ])('signs %s as %s', (amount, text) => {
+    expect(signedMoney(amount)).toBe(text);
+  });
+});
+
+function item(id: string, amount: number, month: string, extra: Record<string, unknown> = {}) {
+  return { id, amount, kind: 'p2p', subject: `s-${id}`, month, created_at: new Date().toISOString(), ...extra };
+}
+
+describe('movements page', () => {
+  it('groups by month with its totals, pages without repeats, and filters by direction', async () => {
+    await signedIn('client');
+    const asked: string[] = [];
+    const year = new Date().getFullYear();
+    worker.use(
+      http.get('http://localhost/api/v1/wallet/transactions', ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        asked.push(`${q.get('offset')}|${q.get('dir') ?? ''}`);
+        if (q.get('dir') === 'in')
+          return HttpResponse.json({ items: [item('a', 5000, `${year}-3`)], months: { [`${year}-3`]: { in: 5000, out: 0 } } });
+        if (q.get('offset') === '0')
+          return HttpResponse.json({
+            items: Array.from({ length: 20 }, (_, i) => item(`m${i}`, i % 2 ? -1000 : 2000, i < 10 ? `${year}-3` : '2023-12')),
+            months: { [`${year}-3`]: { in: 10_000, out: 5000 }, '2023-12': { in: 0, out: 5000 } },
+            more: true,
+          });
+        return HttpResponse.json({
+          items: [item('m19', -1000, '2023-12'), item('m20', 7000, '2023-12'), item('m20', 7000, '2023-12')],
+          more: false,
+        });
+      }),
+    );
+    mount(
+      <NavRoot
+        root={
+          <PageShell title="">
+            <MovementsPage />
+          </PageShell>
+        }
+      />,
+    );
+    await expect.element(page.getByRole('heading', { name: 'مارس', exact: true })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'ديسمبر 2023' })).toBeVisible();
+    await expect.element(page.getByText('\u200e\u22125 د.ل').first()).toBeVisible();
+    expect(asked).toEqual(['0|']);
+    // Near the end of the list the next page comes; its repeats are dropped.
+    const content = document.querySelector('ion-content')!;
+    await expect
+      .poll(async () => {
+        await content.scrollToBottom(0);
+        return [...document.querySelectorAll('.app-movement-row')].pop()?.textContent ?? '';
+      })
+      .toContain('s-m20');
+    expect(document.querySelectorAll('.app-movement-row')).toHaveLength(21);
+    expect(asked).toEqual(['0|', '20|']);
+
+    await page.getByRole('radio', { name: 'الكل' }).click();
+    expect(asked).toHaveLength(2);
+    await page.getByRole('radio', { name: 'وارد' }).click();
+    await expect.element(page.getByText(/s-a/)).toBeVisible();
+    expect(document.querySelectorAll('.app-movement-row')).toHaveLength(1);
+    // With "in" the month lists only its incoming total.
+    expect(document.querySelector('.app-month-totals')?.textContent).not.toContain('صادر');
+    expect(asked[2]).toBe('0|in');
+  });
+
+  it('opens a movement with its receipt and the record it belongs to', async () => {
+    await signedIn('client');
+    const opened: string[] = [];
+    setMovementLinks({ open: async (t, id) => opened.push(`${t}:${id}`), goesHome: () => false });
+    mount(<NavRoot root={<MovementsPage />} />);
+    await page.getByText(/· ليبو باي/).click();
+    await expect.element(page.getByText('MV-1003')).toBeVisible();
+    await page.getByRole('button', { name: 'افتح الشحن' }).click();
+    expect(opened).toEqual(['topup:tp-seed']);
+    await page.getByText(/· أحمد سالم/).click();
+    await expect.element(page.getByText('MV-1002')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /افتح/ })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'الإيصال' }).click();
+    expect(receiptOnScreen.path).toBe('/api/v1/receipts/m-2/pdf');
+    closeReceipt();
+  });
+});
