@@ -291,7 +291,6 @@ function dossier(): Rec {
   };
 }
 
-const _kinds = new Set(['iban', 'account', 'libopay']);
 const _evidenceKinds = new Set(['before', 'during', 'after', 'defect', 'defect_fix', 'material_receipt', 'equipment', 'completion_proof']);
 
 /** Signed in, or the failure the server gives; the handlers below need a member. */
@@ -365,40 +364,5 @@ export const moneyHandlers: RequestHandler[] = [
     void owner;
     return ok(structuredClone(record));
   }),
-
-  http.get(at('/wallet/topups/:id'), ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const topup = moneyDb().topups.get(String(params.id));
-    if (!topup || topup.owner !== account.id) return fail(404, 'not_found', 'عملية الشحن غير موجودة');
-    const { owner, ...record } = topup;
-    void owner;
-    return ok(structuredClone(record));
-  }),
-
-  http.get(at('/payment-account'), ({ request }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const kept = moneyDb().paymentAccounts.get(account.id);
-    return ok({ ...(kept ?? { given: false }), mustBeLibopay: account.user.foreign === true });
-  }),
-
-  http.put(at('/payment-account'), async ({ request }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const kind = String(body.kind ?? '');
-    const number = typeof body.number === 'string' ? body.number.trim() : '';
-    if (!_kinds.has(kind)) return fail(422, 'invalid_kind', 'اختر نوع الحساب', { kind: 'مطلوب' });
-    if (account.user.foreign === true && kind !== 'libopay')
-      return fail(422, 'libopay_only', 'حسابك يستلم على محفظة LiboPay فقط', { kind: 'اختر LiboPay' });
-    if (kind === 'iban' && !/^LY\d{23}$/.test(number.replace(/\s/g, '')))
-      return fail(422, 'invalid_number', 'رقم الآيبان غير صحيح', { number: 'يبدأ بـ LY ويليه 23 رقماً' });
-    if (kind !== 'iban' && !/^\d{6,20}$/.test(number))
-      return fail(422, 'invalid_number', 'رقم الحساب غير صحيح', { number: 'اكتب الرقم كما هو في حسابك' });
-    const holder = typeof body.holder === 'string' && body.holder.trim() ? body.holder.trim() : String(account.user.name ?? '');
-    const bank = kind !== 'libopay' && typeof body.bank === 'string' && body.bank.trim() ? { bank: body.bank.trim() } : {};
-    moneyDb().paymentAccounts.set(account.id, { given: true, kind, number, holder, ...bank, status: 'pending' });
-    return ok({ ok: true });
-  }),
+  // The top-ups and the payment account are the wallet's: sandbox/wallet.ts answers them.
 ];

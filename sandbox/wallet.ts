@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountById, authorise, coreDb, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
+import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -211,7 +212,9 @@ function _me(request: Request): SandboxAccount | Response {
 function _topup(request: Request, id: string): (Rec & { owner: string; code: string }) | Response {
   const who = _me(request);
   if (who instanceof Response) return who;
-  const t = walletDb().topups.get(id);
+  // A top-up of the seed data (the money records) opens like one made here.
+  const seeded = moneyDb().topups.get(id) as (Rec & { owner: string }) | undefined;
+  const t = walletDb().topups.get(id) ?? (seeded ? { ...seeded, code: WALLET_CODE } : undefined);
   if (!t || t.owner !== who.id) return fail(404, 'not_found', 'لم نجد عملية الشحن');
   return t;
 }
@@ -236,18 +239,27 @@ const _pdf = new TextEncoder().encode(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj 3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
 
+const _accountKinds = new Set(['account', 'iban', 'libopay']);
+
 export const walletHandlers: RequestHandler[] = [
   http.get(at('/payment-account'), ({ request }) => {
     const who = _me(request);
     if (who instanceof Response) return who;
-    return ok(walletDb().accounts.get(who.id) ?? { given: false });
+    return ok({ ...(walletDb().accounts.get(who.id) ?? { given: false }), mustBeLibopay: who.user.foreign === true });
   }),
   http.put(at('/payment-account'), async ({ request }) => {
     const who = _me(request);
     if (who instanceof Response) return who;
     const body = await bodyOf(request);
-    const number = String(body.number ?? '').trim();
-    if (number.length < 6) return fail(422, 'invalid', 'رقم الحساب غير صحيح', { number: 'رقم الحساب غير صحيح' });
+    const kind = String(body.kind ?? '');
+    const number = typeof body.number === 'string' ? body.number.trim() : '';
+    if (!_accountKinds.has(kind)) return fail(422, 'invalid_kind', 'اختر نوع الحساب', { kind: 'مطلوب' });
+    if (who.user.foreign === true && kind !== 'libopay')
+      return fail(422, 'libopay_only', 'حسابك يستلم على محفظة LiboPay فقط', { kind: 'اختر LiboPay' });
+    if (kind === 'iban' && !/^LY\d{23}$/.test(number.replace(/\s/g, '')))
+      return fail(422, 'invalid_number', 'رقم الآيبان غير صحيح', { number: 'يبدأ بـ LY ويليه 23 رقماً' });
+    if (kind !== 'iban' && !/^\+?\d{6,20}$/.test(number))
+      return fail(422, 'invalid_number', 'رقم الحساب غير صحيح', { number: 'رقم الحساب غير صحيح' });
     const account = {
       given: true,
       kind: body.kind,
