@@ -59,6 +59,7 @@ export default defineConfig({
               contextOptions: { locale: 'ar-LY' },
               launchOptions: {
                 executablePath: chromiumPath(),
+                // Test pages run side by side; none may be throttled as a page in the background.
                 args: [
                   '--disable-gpu',
                   '--disable-quic',
@@ -69,6 +70,9 @@ export default defineConfig({
                   // A microphone that plays a tone and is allowed without asking, for the voice notes.
                   '--use-fake-device-for-media-stream',
                   '--use-fake-ui-for-media-stream',
+                  '--disable-background-timer-throttling',
+                  '--disable-renderer-backgrounding',
+                  '--disable-backgrounding-occluded-windows',
                 ],
               },
             }),
