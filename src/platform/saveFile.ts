@@ -1,3 +1,4 @@
+import { browserDownload } from './browserDownload';
 import { Capacitor } from '@capacitor/core';
 import { FakeSaveFile } from './fakes/saveFile';
 
@@ -41,15 +42,7 @@ class BrowserSaveFile implements SaveFileDialog {
       return true;
     }
     // Without the picker the browser's own download asks where, or saves to its folder.
-    const url = URL.createObjectURL(blob);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    a.rel = 'noopener';
-    document.body.append(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    browserDownload(blob, name);
     return true;
   }
 }

@@ -1,3 +1,4 @@
+import { browserDownload } from './browserDownload';
 import { Capacitor } from '@capacitor/core';
 import { FakeShare } from './fakes/share';
 
@@ -42,15 +43,7 @@ class BrowserShare implements ShareSheet {
         // Refused (no user gesture left, say): the download below still gets the file out.
       }
     }
-    const url = URL.createObjectURL(blob);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = file.name;
-    a.rel = 'noopener';
-    document.body.append(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    browserDownload(blob, file.name);
     return true;
   }
 }

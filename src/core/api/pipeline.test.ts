@@ -2,22 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay, HttpResponse } from 'msw';
 import { setScenario } from '../../../sandbox/scenario';
 import { fail, ok } from '../../../sandbox/reply';
-import { ApiException } from '../errors';
 import { setLangCode } from '../lang';
-import { answer, at, freshDevice, http, signIn } from './testKit';
+import { answer, at, failure, freshDevice, http, NO_NETWORK, signIn } from './testKit';
 
-const NO_NETWORK = 'لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.';
 const TIMED_OUT = 'استغرق الاتصال وقتاً طويلاً. أعد المحاولة.';
-
-async function failure(p: Promise<unknown>): Promise<ApiException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('the request succeeded');
-}
 
 afterEach(() => {
   vi.useRealTimers();

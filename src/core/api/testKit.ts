@@ -2,6 +2,7 @@ import { http, type HttpHandler } from 'msw';
 import { server } from '../../../sandbox/node';
 import { seedAccount, SMS_CODE, type AccountRow } from '../../../sandbox/accounts';
 import { Api } from '../api';
+import { ApiException } from '../errors';
 
 export { freshDevice, type Sent } from '../testDevice';
 
@@ -21,3 +22,16 @@ export function stopReports(api: Api): void {
   api.user = null;
   api.startLocationReports();
 }
+
+/** The failure a request ends in; a request that succeeds fails the test. */
+export async function failure(p: Promise<unknown>): Promise<ApiException> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof ApiException) return e;
+    throw e;
+  }
+  throw new Error('the request succeeded');
+}
+
+export const NO_NETWORK = 'لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.';

@@ -2,22 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { ok } from '../../../sandbox/reply';
 import { setScenario } from '../../../sandbox/scenario';
-import { ApiException } from '../errors';
 import { publicGet } from './transport';
 import { mayFollow, RedirectRefused } from './wire';
-import { answer, at, freshDevice, http, signIn } from './testKit';
-
-const NO_NETWORK = 'لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.';
-
-async function failure(p: Promise<unknown>): Promise<ApiException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('the request succeeded');
-}
+import { answer, at, failure, freshDevice, http, NO_NETWORK, signIn } from './testKit';
 
 const moved = (location: string, status = 307) => new HttpResponse(null, { status, headers: { Location: location } });
 
