@@ -1,3 +1,4 @@
+import { CodeClock } from './CodeClock';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { checkmarkCircle, refresh, shieldCheckmark } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
@@ -17,7 +18,6 @@ import { formatTyped, latinDigits } from '../ui/typing';
 import { OpeningKey } from './openingKey';
 import { ScanChoice, RedLine } from './sendParts';
 import { onlyChars, StepBody } from './topupParts';
-import { timeLeft } from './topupRules';
 import './money.css';
 
 type _Input = Event & { target: HTMLIonInputElement };
@@ -336,20 +336,7 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
           onKeyDown={(e: KeyboardEvent) => e.key === 'Enter' && void confirm()}
         />
         <RedLine text={codeError} />
-        {expires !== null &&
-          (expired ? (
-            <p className="app-topup-error">{L('انتهت مهلة الرمز')}</p>
-          ) : (
-            <p className="app-money-muted">{Lf('ينتهي الرمز خلال {0}', [timeLeft(expires.getTime() - now)])}</p>
-          ))}
-        {resendAt !== null &&
-          (resendAt.getTime() <= now ? (
-            <IonButton fill="clear" onClick={() => void resend()}>
-              {L('أرسل رمزاً جديداً')}
-            </IonButton>
-          ) : (
-            <p className="app-money-muted">{Lf('رمز جديد بعد {0}', [timeLeft(resendAt.getTime() - now)])}</p>
-          ))}
+        <CodeClock expires={expires} expired={expired} resendAt={resendAt} now={now} onResend={() => void resend()} />
       </StepBody>
     );
     bottom = expired ? (

@@ -1,3 +1,4 @@
+import { CodeClock } from './CodeClock';
 import type { KeyboardEvent } from 'react';
 import { checkmarkCircle, alertCircle, openOutline, refresh, shareSocial, time } from 'ionicons/icons';
 import { create } from 'qrcode';
@@ -81,20 +82,7 @@ export function codeStep(f: TopupFlowApi): StepView {
             {s.codeError}
           </p>
         )}
-        {expires !== null &&
-          (expired ? (
-            <p className="app-topup-error">{L('انتهت مهلة الرمز')}</p>
-          ) : (
-            <p className="app-money-muted">{Lf('ينتهي الرمز خلال {0}', [timeLeft(expires.getTime() - now)])}</p>
-          ))}
-        {resendAt !== null &&
-          (resendAt.getTime() <= now ? (
-            <IonButton fill="clear" onClick={() => void f.resend()}>
-              {L('أرسل رمزاً جديداً')}
-            </IonButton>
-          ) : (
-            <p className="app-money-muted">{Lf('رمز جديد بعد {0}', [timeLeft(resendAt.getTime() - now)])}</p>
-          ))}
+        <CodeClock expires={expires} expired={expired} resendAt={resendAt} now={now} onResend={() => void f.resend()} />
         {_fee(t)}
       </StepBody>
     ),

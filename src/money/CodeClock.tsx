@@ -1,0 +1,37 @@
+import { L, Lf } from '../core/l10n';
+import { IonButton } from '../ui/ion';
+import { timeLeft } from './topupRules';
+
+/** The code's time left (or that it ran out) and when a new code can be asked for, with the button once it can. */
+export function CodeClock({
+  expires,
+  expired,
+  resendAt,
+  now,
+  onResend,
+}: {
+  expires: Date | null;
+  expired: boolean;
+  resendAt: Date | null;
+  now: number;
+  onResend: () => void;
+}) {
+  return (
+    <>
+      {expires !== null &&
+        (expired ? (
+          <p className="app-topup-error">{L('انتهت مهلة الرمز')}</p>
+        ) : (
+          <p className="app-money-muted">{Lf('ينتهي الرمز خلال {0}', [timeLeft(expires.getTime() - now)])}</p>
+        ))}
+      {resendAt !== null &&
+        (resendAt.getTime() <= now ? (
+          <IonButton fill="clear" onClick={onResend}>
+            {L('أرسل رمزاً جديداً')}
+          </IonButton>
+        ) : (
+          <p className="app-money-muted">{Lf('رمز جديد بعد {0}', [timeLeft(resendAt.getTime() - now)])}</p>
+        ))}
+    </>
+  );
+}
