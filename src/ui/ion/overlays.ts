@@ -1,12 +1,18 @@
-import type { createAnimation as CreateAnimation, modalController as ModalController } from '@ionic/core/components';
+import type {
+  createAnimation as CreateAnimation,
+  modalController as ModalController,
+  toastController as ToastController,
+} from '@ionic/core/components';
 import { initIonic } from './core';
 
 // Toasts, modals and page transitions load their code on first use: the first screen needs none.
 
-/** Defines ion-toast for `toastController`, which creates its elements itself. */
-export async function defineIonToast(): Promise<void> {
+/** Defines ion-toast and gives `toastController`, which creates its elements itself. */
+export async function defineIonToast(): Promise<typeof ToastController> {
   initIonic();
-  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+  const [kit, toast] = await Promise.all([import('./overlayKit'), import('@ionic/core/components/ion-toast.js')]);
+  toast.defineCustomElement();
+  return kit.toastController;
 }
 
 /**
