@@ -54,8 +54,10 @@ export default defineConfig(({ command }) => ({
     rolldownOptions: {
       treeshake: {
         // Ionic's element modules and our one-element wrappers only define something when used,
-        // so a chunk keeps just the elements it draws.
-        moduleSideEffects: (id: string) => !/[\\/](ui[\\/]ion[\\/]Ion\w+\.ts|@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js)$/.test(id),
+        // so a chunk keeps just the elements it draws; Ionic's index only re-exports, so what it
+        // names (controllers, animation, gestures) comes in only where it is used.
+        moduleSideEffects: (id: string) =>
+          !/[\\/](ui[\\/]ion[\\/]Ion\w+\.ts|@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|index)\.js)$/.test(id),
       },
     },
   },

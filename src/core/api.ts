@@ -3,7 +3,7 @@ import { Notifier } from './notifier';
 import { isTrue, type Json } from './read';
 import { Counter } from './api/counter';
 import { Facts, type Trade } from './api/facts';
-import { FileTransfers, type PdfFile, type UploadOptions } from './api/files';
+import type { FileTransfers, PdfFile, UploadOptions } from './api/files';
 import { DeviceLocation } from './api/location';
 import { orgHeader, Requests } from './api/pipeline';
 import { Session, type StartWork } from './api/session';
@@ -19,7 +19,7 @@ export { apiPath } from './api/pipeline';
 export { REPLY_LIMIT_MS } from './api/transport';
 export { LOCATION_REPORT_MS } from './api/location';
 export { RELOCK_AFTER_MS, type StartWork } from './api/session';
-export { DOWNLOAD_LIMIT_MS, PDF_LIMIT_MS, UPLOAD_BODY_MS, UPLOAD_REPLY_MS } from './api/files';
+export { DOWNLOAD_LIMIT_MS, PDF_LIMIT_MS, UPLOAD_BODY_MS, UPLOAD_REPLY_MS } from './api/fileLimits';
 
 /** The parts of one `Api`; each owns its own state and is handed the others it needs. */
 interface _Parts {
@@ -28,7 +28,8 @@ interface _Parts {
   session: Session;
   requests: Requests;
   location: DeviceLocation;
-  files: FileTransfers;
+  /** Made on first use: uploads and downloads are never part of the first screen. */
+  files: () => Promise<FileTransfers>;
 }
 
 /**
@@ -68,7 +69,9 @@ export class Api extends Notifier {
       orgId: () => session.orgId,
       changed: () => settings.dataVersion.raise(),
     });
-    const files = new FileTransfers(transport, (path) => orgHeader(session.orgId, path));
+    let made: Promise<FileTransfers> | null = null;
+    const files = () =>
+      (made ??= import('./api/files').then((m) => new m.FileTransfers(transport, (path) => orgHeader(session.orgId, path))));
     return { facts, settings, session, requests, location, files };
   }
 
@@ -405,21 +408,21 @@ export class Api extends Notifier {
    * Stores a file on the server and gives its id. Every failure is an `ApiException`: the
    * server's message, "تعذر رفع الملف", or the texts for no network and time-outs.
    */
-  uploadFile(bytes: Uint8Array, mime: string, name: string, opts?: UploadOptions): Promise<string> {
-    return this._p.files.uploadFile(bytes, mime, name, opts);
+  async uploadFile(bytes: Uint8Array, mime: string, name: string, opts?: UploadOptions): Promise<string> {
+    return (await this._p.files()).uploadFile(bytes, mime, name, opts);
   }
 
   /** A generated document and the server's name for it. */
-  requestPdf(path: string): Promise<PdfFile> {
-    return this._p.files.requestPdf(path);
+  async requestPdf(path: string): Promise<PdfFile> {
+    return (await this._p.files()).requestPdf(path);
   }
 
-  requestBytes(path: string): Promise<Uint8Array> {
-    return this._p.files.requestBytes(path);
+  async requestBytes(path: string): Promise<Uint8Array> {
+    return (await this._p.files()).requestBytes(path);
   }
 
-  requestText(path: string): Promise<string> {
-    return this._p.files.requestText(path);
+  async requestText(path: string): Promise<string> {
+    return (await this._p.files()).requestText(path);
   }
 
   // Language, mode, account reloads, badges and the app-wide refresh.

@@ -1,6 +1,10 @@
-import { appFiles } from '../platform/files';
 import { Counter } from './api/counter';
 import { publicGet } from './api/transport';
+
+// The file layer loads with the first bundle read or write, after the first screen.
+async function _appFiles() {
+  return (await import('../platform/files')).appFiles;
+}
 
 /** A bundle download waits at most this long for the whole reply. */
 export const BUNDLE_LIMIT_MS = 20_000;
@@ -11,7 +15,7 @@ const _FOLDER = 'l10n';
 export const BundleStore = {
   async read(name: string): Promise<string | null> {
     try {
-      return await appFiles.readText('support', `${_FOLDER}/${name}`);
+      return await (await _appFiles()).readText('support', `${_FOLDER}/${name}`);
     } catch {
       return null;
     }
@@ -21,8 +25,8 @@ export const BundleStore = {
   async write(name: string, text: string): Promise<void> {
     const path = `${_FOLDER}/${name}`;
     try {
-      await appFiles.writeText('support', `${path}.part`, text);
-      await appFiles.rename('support', `${path}.part`, path);
+      await (await _appFiles()).writeText('support', `${path}.part`, text);
+      await (await _appFiles()).rename('support', `${path}.part`, path);
     } catch {
       // the old file stays
     }
@@ -30,7 +34,7 @@ export const BundleStore = {
 
   async clear(): Promise<void> {
     try {
-      await appFiles.removeFolder('support', _FOLDER);
+      await (await _appFiles()).removeFolder('support', _FOLDER);
     } catch {
       // nothing to clear
     }

@@ -1,7 +1,19 @@
 import { readFile } from 'node:fs/promises';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setLangCode } from './lang';
-import { L, Lf, displayText, lang, langDirection, langs, languageCodeForNationality, loadDictionary, setBundle, tr } from './l10n';
+import {
+  L,
+  Lf,
+  displayText,
+  lang,
+  langDirection,
+  langs,
+  languageCodeForNationality,
+  loadDictionary,
+  loadVoiceTexts,
+  setBundle,
+  tr,
+} from './l10n';
 import stepTexts from './l10n/stepTexts.json';
 import joinTexts from './l10n/joinTexts.json';
 import voiceTexts from './l10n/voiceTexts.json';
@@ -19,6 +31,8 @@ function assets(files: Record<string, unknown>) {
 }
 
 const onlyInDictionary = 'نص تجريبي في القاموس فقط';
+
+beforeAll(loadVoiceTexts);
 
 afterEach(async () => {
   setLangCode('ar');

@@ -1,6 +1,5 @@
 import { langCode } from './lang';
 import languages from './l10n/languages.json';
-import voiceTexts from './l10n/voiceTexts.json';
 import voiceArabic from './l10n/voiceArabic.json';
 import nationalityWords from './l10n/nationalityWords.json';
 import { open } from './api/wire';
@@ -47,7 +46,25 @@ export async function loadLanguageTables(code: string = langCode): Promise<boole
   await _tables;
   return true;
 }
-const _voiceTexts: ReadonlyMap<string, Texts> = new Map(Object.entries(voiceTexts));
+
+// The spoken texts are loaded with the voice, not with the first screen; `tr` stays synchronous
+// because every speaker loads them first.
+let _voiceTexts: ReadonlyMap<string, Texts> = new Map();
+let _voiceTable: Promise<void> | null = null;
+
+/** Loads the built-in spoken texts once; `tr` reads them after this has settled. */
+export function loadVoiceTexts(): Promise<void> {
+  _voiceTable ??= import('./l10n/voiceTexts.json').then(
+    (t) => {
+      _voiceTexts = new Map(Object.entries(t.default as Readonly<Record<string, Texts>>));
+    },
+    (e: unknown) => {
+      _voiceTable = null;
+      throw e;
+    },
+  );
+  return _voiceTable;
+}
 const _voiceArabic: ReadonlyMap<string, string> = new Map(Object.entries(voiceArabic));
 const _nationalityGroups: readonly { code: string; words: readonly string[] }[] = nationalityWords;
 

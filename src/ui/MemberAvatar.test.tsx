@@ -27,7 +27,8 @@ describe('MemberAvatar', () => {
       }),
     );
     mount(<MemberAvatar photo="/api/v1/files/missing/raw" name="سالم" radius={20} />);
-    await expect.poll(() => asked).not.toBeNull();
+    // The first download loads the transfers' code first, which a busy machine takes its time over.
+    await expect.poll(() => asked, { timeout: 5000 }).not.toBeNull();
     expect(host().querySelector('.app-avatar-letter')).toBeNull();
     answer();
     await new Promise((r) => setTimeout(r, 50));

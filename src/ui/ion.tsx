@@ -1,6 +1,6 @@
 // Each element lives in its own module, so a chunk carries only the Ionic elements it draws.
 export { initIonic, ionAnimated, wrapIon, type IonProps } from './ion/core';
-export { defineIonToast, defineIonModal } from './ion/overlays';
+export { defineIonToast, defineIonModal, ionAnimation, loadIonAnimation } from './ion/overlays';
 export { IonApp } from './ion/IonApp';
 export { IonAvatar } from './ion/IonAvatar';
 export { IonBackButton } from './ion/IonBackButton';

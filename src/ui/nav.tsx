@@ -1,10 +1,10 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { createAnimation, modalController } from '@ionic/core/components';
+import type { createAnimation as CreateAnimation } from '@ionic/core/components';
 import { Notifier } from '../core/notifier';
 import { useNotifier } from '../core/useNotifier';
 import { BackPriority, onBack } from './backButton';
-import { defineIonModal, IonApp, ionAnimated } from './ion';
+import { defineIonModal, IonApp, ionAnimated, ionAnimation, loadIonAnimation } from './ion';
 
 type _Kind = 'root' | 'page' | 'sheet' | 'dialog';
 type _Phase = 'entering' | 'shown' | 'leaving';
@@ -209,7 +209,30 @@ function _backOnPages(): boolean {
 }
 
 // Ionic's own page transition in md mode: rise and fade in, sink and fade out.
-function _enter(el: HTMLElement) {
+type _CreateAnimation = typeof CreateAnimation;
+
+// The animation engine loads with the first transition; until it has come the page stays unseen,
+// so it does not show before it rises.
+function _withAnimation(el: HTMLElement, run: (create: _CreateAnimation) => void, failed: () => void): void {
+  const create = ionAnimation();
+  if (create) {
+    run(create);
+    return;
+  }
+  el.style.opacity = '0';
+  loadIonAnimation().then(
+    (c) => {
+      el.style.removeProperty('opacity');
+      run(c);
+    },
+    () => {
+      el.style.removeProperty('opacity');
+      failed();
+    },
+  );
+}
+
+function _enter(createAnimation: _CreateAnimation, el: HTMLElement) {
   return createAnimation()
     .addElement(el)
     .duration(280)
@@ -219,7 +242,7 @@ function _enter(el: HTMLElement) {
     .fromTo('opacity', 0.01, 1);
 }
 
-function _leave(el: HTMLElement) {
+function _leave(createAnimation: _CreateAnimation, el: HTMLElement) {
   return createAnimation()
     .addElement(el)
     .duration(200)
@@ -238,12 +261,18 @@ function _PageLayer({ layer, phase, hidden }: { layer: _Layer; phase: _Phase; hi
       navKey._entered(layer);
       return;
     }
-    const a = _enter(el);
-    void a.play().then(() => {
-      // A finished rise leaves no transform behind on the page.
-      if (layer.phase === 'entering') a.destroy();
-      navKey._entered(layer);
-    });
+    _withAnimation(
+      el,
+      (create) => {
+        const a = _enter(create, el);
+        void a.play().then(() => {
+          // A finished rise leaves no transform behind on the page.
+          if (layer.phase === 'entering') a.destroy();
+          navKey._entered(layer);
+        });
+      },
+      () => navKey._entered(layer),
+    );
   }, [layer]);
   useLayoutEffect(() => {
     if (phase !== 'leaving') return;
@@ -252,9 +281,15 @@ function _PageLayer({ layer, phase, hidden }: { layer: _Layer; phase: _Phase; hi
       navKey._remove(layer);
       return;
     }
-    void _leave(el)
-      .play()
-      .then(() => navKey._remove(layer));
+    _withAnimation(
+      el,
+      (create) => {
+        void _leave(create, el)
+          .play()
+          .then(() => navKey._remove(layer));
+      },
+      () => navKey._remove(layer),
+    );
   }, [layer, phase]);
   const classes = ['ion-page', 'app-page'];
   if (layer.kind === 'page') classes.push('can-go-back');
@@ -287,7 +322,7 @@ function _OverlayLayer({ layer, phase }: { layer: _Layer; phase: _Phase }) {
     const sheet = layer.kind === 'sheet';
     const breakpoints = sheet ? (layer.options.breakpoints ?? [0, 1]) : undefined;
     void defineIonModal()
-      .then(() =>
+      .then((modalController) =>
         modalController.create({
           component: host,
           cssClass: sheet ? 'app-sheet' : 'app-dialog',

@@ -1,4 +1,4 @@
-import { toastController, type ToastOptions } from '@ionic/core/components';
+import type { ToastOptions } from '@ionic/core/components';
 import { defineIonToast } from './ion';
 
 /** How long a floating message stays, the usual time of the platform's snack bar. */
@@ -15,7 +15,7 @@ let _latest = 0;
  */
 export async function presentToast(options: ToastOptions): Promise<void> {
   const mine = ++_latest;
-  await defineIonToast();
+  const toastController = await defineIonToast();
   const t = await toastController.create(options);
   if (mine !== _latest) {
     t.remove();

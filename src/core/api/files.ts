@@ -6,11 +6,9 @@ import { toBase64 } from '../bytes';
 import { safeFileName } from '../../platform/share';
 import { jsonOf, noNetwork, type Transport } from './transport';
 
-/** The wait for an upload's reply to begin, then for its body. */
-export const UPLOAD_REPLY_MS = 180_000;
-export const UPLOAD_BODY_MS = 30_000;
-export const PDF_LIMIT_MS = 30_000;
-export const DOWNLOAD_LIMIT_MS = 20_000;
+import { DOWNLOAD_LIMIT_MS, PDF_LIMIT_MS, UPLOAD_BODY_MS, UPLOAD_REPLY_MS } from './fileLimits';
+
+export { DOWNLOAD_LIMIT_MS, PDF_LIMIT_MS, UPLOAD_BODY_MS, UPLOAD_REPLY_MS } from './fileLimits';
 
 /** A download's reply as it came, whatever its status. */
 export interface Download {

@@ -1,5 +1,9 @@
-import { locationService } from '../../platform/location';
 import type { LocationGap, Method, Position, RequestOptions } from './state';
+
+// The phone's location layer loads with the first question about the position, not with the app.
+async function _locationService() {
+  return (await import('../../platform/location')).locationService;
+}
 
 export const LOCATION_REPORT_MS = 45_000;
 const FIX_LIMIT_MS = 10_000;
@@ -24,8 +28,8 @@ export class DeviceLocation {
 
   async locationGap(): Promise<LocationGap> {
     try {
-      if ((await locationService.permission()) !== 'granted') return 'ask';
-      return (await locationService.serviceOn()) ? 'none' : 'off';
+      if ((await (await _locationService()).permission()) !== 'granted') return 'ask';
+      return (await (await _locationService()).serviceOn()) ? 'none' : 'off';
     } catch {
       return 'ask';
     }
@@ -34,10 +38,10 @@ export class DeviceLocation {
   /** The prompt itself: the permission dialog, then the system's offer to switch the service on. */
   private async _askPhone(gap: LocationGap): Promise<boolean> {
     try {
-      if (gap === 'ask') await locationService.requestPermission();
+      if (gap === 'ask') await (await _locationService()).requestPermission();
       if ((await this.locationGap()) === 'off') {
         // A best-accuracy reading makes Android offer to switch the location service on.
-        await locationService.current('best', FIX_LIMIT_MS).catch(() => undefined);
+        await (await _locationService()).current('best', FIX_LIMIT_MS).catch(() => undefined);
       }
     } catch {
       // the answer below says where we stand
@@ -70,17 +74,17 @@ export class DeviceLocation {
 
   private async _position(): Promise<Position | null> {
     try {
-      return await locationService.current('high', FIX_LIMIT_MS);
+      return await (await _locationService()).current('high', FIX_LIMIT_MS);
     } catch {
       // indoors, no GPS: the network position will do
     }
     try {
-      return await locationService.current('low', FIX_LIMIT_MS);
+      return await (await _locationService()).current('low', FIX_LIMIT_MS);
     } catch {
       // fall back to what the system last knew
     }
     try {
-      return await locationService.lastKnown();
+      return await (await _locationService()).lastKnown();
     } catch {
       return null;
     }

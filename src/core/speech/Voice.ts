@@ -1,4 +1,4 @@
-import { lang } from '../l10n';
+import { lang, loadVoiceTexts } from '../l10n';
 import { Notifier } from '../notifier';
 import { createSpeechBackend } from './NativeSpeech';
 import type { NativeSpeech } from './NativeSpeech';
@@ -82,3 +82,7 @@ export class Voice extends Notifier {
 }
 
 export const voice = new Voice();
+
+// The spoken texts arrive with the voice, well before anything is said; without them `tr` speaks
+// the key.
+loadVoiceTexts().catch(() => {});

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { handLeftOutline, layers } from 'ionicons/icons';
 import { setLangCode } from '../lang';
-import { loadDictionary } from '../l10n';
+import { loadDictionary, loadVoiceTexts } from '../l10n';
 import { internationalPhone, professionIcon, sayDigits, sayMoney, saysBack, saysRepeat, spokenDigits, spokenNumber, yesNo } from './words';
 
+beforeAll(loadVoiceTexts);
 afterEach(() => setLangCode('ar'));
 
 describe('yesNo', () => {

@@ -20,8 +20,10 @@ import {
 } from 'ionicons/icons';
 import { phoneE164 } from '../phone';
 import { plainMoney } from '../money';
-import { L, tr } from '../l10n';
+import { L, loadVoiceTexts, tr } from '../l10n';
 import { langCode } from '../lang';
+
+loadVoiceTexts().catch(() => {});
 
 /** Arabic-Indic, Extended Arabic-Indic and Bengali digits as ASCII digits. */
 function _latin(text: string): string {

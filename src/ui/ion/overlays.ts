@@ -1,18 +1,38 @@
+import type {
+  createAnimation as CreateAnimation,
+  modalController as ModalController,
+  toastController as ToastController,
+} from '@ionic/core/components';
 import { initIonic } from './core';
 
-// Toasts and modals load their element code on first use: the first screen needs neither.
+// Toasts, modals and page transitions load their code on first use: the first screen needs none.
 
-/** Defines ion-toast for `toastController`, which creates its elements itself. */
-export async function defineIonToast(): Promise<void> {
+/** Defines ion-toast and gives `toastController`, which creates its elements itself. */
+export async function defineIonToast(): Promise<typeof ToastController> {
   initIonic();
-  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+  const [kit, toast] = await Promise.all([import('./overlayKit'), import('@ionic/core/components/ion-toast.js')]);
+  toast.defineCustomElement();
+  return kit.toastController;
 }
 
 /**
- * Defines ion-modal for `modalController`. There is no inline wrapper: Ionic moves a presented modal
- * under ion-app, out of React's reach, so sheets and dialogs open through `openSheet`/`openDialog`.
+ * Defines ion-modal and gives `modalController`. There is no inline wrapper: Ionic moves a presented
+ * modal under ion-app, out of React's reach, so sheets and dialogs open through `openSheet`/`openDialog`.
  */
-export async function defineIonModal(): Promise<void> {
+export async function defineIonModal(): Promise<typeof ModalController> {
   initIonic();
-  (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
+  const [kit, modal] = await Promise.all([import('./overlayKit'), import('@ionic/core/components/ion-modal.js')]);
+  modal.defineCustomElement();
+  return kit.modalController;
+}
+
+let _createAnimation: typeof CreateAnimation | null = null;
+
+/** Ionic's `createAnimation` once loaded, else null (`loadIonAnimation` loads it). */
+export function ionAnimation(): typeof CreateAnimation | null {
+  return _createAnimation;
+}
+
+export async function loadIonAnimation(): Promise<typeof CreateAnimation> {
+  return (_createAnimation ??= (await import('./overlayKit')).createAnimation);
 }
