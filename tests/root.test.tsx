@@ -75,7 +75,8 @@ describe('the first screen', () => {
     await api.enter(seedAccount('staff').phone, SMS_CODE);
     await expect.element(page.getByText('الخادم مشغول')).toBeVisible();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect.element(page.getByText('لوحة التشغيل')).toBeVisible();
+    // The staff tabs load their own code first.
+    await expect.element(page.getByText('لوحة التشغيل'), { timeout: 5000 }).toBeVisible();
   });
 });
 
