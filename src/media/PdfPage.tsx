@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L } from '../core/l10n';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
-import type { MediaItem } from './MediaItem';
+import { MediaItem } from './MediaItem';
 
 type _Pdfjs = typeof import('pdfjs-dist');
 let _pdfjs: Promise<_Pdfjs> | null = null;
@@ -76,4 +76,10 @@ export function PdfPage({ item }: { item: MediaItem }) {
       <div className="media-pdf-pages" ref={box} data-pages={state.status === 'shown' ? state.pages : undefined} />
     </div>
   );
+}
+
+/** The pages of a PDF held in memory (a receipt, say), drawn by the same reader as a stored one. */
+export function PdfBytesPage({ bytes }: { bytes: Uint8Array }) {
+  const item = useMemo(() => new MediaItem({ bytes, mime: 'application/pdf' }), [bytes]);
+  return <PdfPage item={item} />;
 }

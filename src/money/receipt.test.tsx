@@ -11,7 +11,10 @@ import { mount } from '../ui/testMount';
 import { replaceShareSheet, toastMessages } from './moneyTestKit';
 import { closeReceipt, ReceiptLayer, receiptOnScreen, showReceipt, showReceiptAt } from './receipt';
 
-const _pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
+// One empty A4 page: the smallest document the reader draws.
+const _pdf = new TextEncoder().encode(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj 3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
 
 function servePdf(path: string, disposition: string | null) {
   let loads = 0;
@@ -68,6 +71,14 @@ describe('receipt overlay', () => {
     expect(handleBack()).toBe(true);
     expect(receiptOnScreen.path).toBeNull();
     await expect.element(page.getByRole('dialog', { name: 'الإيصال' })).not.toBeInTheDocument();
+  });
+
+  it("draws the receipt's pages with the app's own reader, which a phone's web view also shows", async () => {
+    await setUp();
+    servePdf('/api/v1/receipts/r-7/pdf', null);
+    showReceipt('r-7');
+    await expect.poll(() => document.querySelectorAll('.media-pdf-sheet').length, { timeout: 10000 }).toBe(1);
+    expect(document.querySelector('iframe')).toBeNull();
   });
 
   it('names a document without a server name tovenu-receipt.pdf and says nothing when the save is cancelled', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { arrowBack, cloudOfflineOutline, download, refresh, shareSocial } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
 import { ApiException } from '../core/errors';
@@ -84,17 +84,9 @@ function _failureText(error: unknown): string {
   return error instanceof ApiException ? error.message : L('تعذر تحميل الملف');
 }
 
-/** The pages of a PDF held in memory, without the viewer's own controls. */
-function _PdfPages({ bytes }: { bytes: Uint8Array }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const u = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }));
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [bytes]);
-  if (url === null) return null;
-  return <iframe className="app-receipt-pdf" title={L('الإيصال')} src={`${url}#toolbar=0&navpanes=0`} />;
-}
+// The receipt's pages are drawn by the media area's reader, which loads only when a receipt opens;
+// a web view's own PDF frame shows nothing on Android.
+const _PdfPages = lazy(() => import('../media').then((m) => ({ default: m.PdfBytesPage })));
 
 function _ReceiptPage({ path }: { path: string }) {
   const [load, setLoad] = useState<_Load>({ state: 'loading' });
@@ -158,7 +150,11 @@ function _ReceiptPage({ path }: { path: string }) {
       </div>
     );
   } else {
-    body = <_PdfPages bytes={load.bytes} />;
+    body = (
+      <Suspense fallback={<IonSpinner name="crescent" />}>
+        <_PdfPages bytes={load.bytes} />
+      </Suspense>
+    );
   }
 
   return (
