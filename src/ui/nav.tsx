@@ -232,6 +232,22 @@ function _withAnimation(el: HTMLElement, run: (create: _CreateAnimation) => void
   );
 }
 
+// An animation that is never drawn (a page the browser does not render, a stalled phone) never ends:
+// the page is settled anyway soon after the animation should have finished, so it is never left unseen.
+const _SETTLE_MS = 1200;
+
+function _settle(played: Promise<unknown>, done: () => void): void {
+  let settled = false;
+  const finish = () => {
+    if (settled) return;
+    settled = true;
+    clearTimeout(guard);
+    done();
+  };
+  const guard = setTimeout(finish, _SETTLE_MS);
+  void played.then(finish, finish);
+}
+
 function _enter(createAnimation: _CreateAnimation, el: HTMLElement) {
   return createAnimation()
     .addElement(el)
@@ -265,7 +281,7 @@ function _PageLayer({ layer, phase, hidden }: { layer: _Layer; phase: _Phase; hi
       el,
       (create) => {
         const a = _enter(create, el);
-        void a.play().then(() => {
+        _settle(a.play(), () => {
           // A finished rise leaves no transform behind on the page.
           if (layer.phase === 'entering') a.destroy();
           navKey._entered(layer);
@@ -284,9 +300,8 @@ function _PageLayer({ layer, phase, hidden }: { layer: _Layer; phase: _Phase; hi
     _withAnimation(
       el,
       (create) => {
-        void _leave(create, el)
-          .play()
-          .then(() => navKey._remove(layer));
+        const a = _leave(create, el);
+        _settle(a.play(), () => navKey._remove(layer));
       },
       () => navKey._remove(layer),
     );
