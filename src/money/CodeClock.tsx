@@ -1,5 +1,6 @@
+import type { KeyboardEvent } from 'react';
 import { L, Lf } from '../core/l10n';
-import { IonButton } from '../ui/ion';
+import { IonButton, IonInput } from '../ui/ion';
 import { timeLeft } from './topupRules';
 
 /** The code's time left (or that it ran out) and when a new code can be asked for, with the button once it can. */
@@ -33,5 +34,24 @@ export function CodeClock({
           <p className="app-money-muted">{Lf('رمز جديد بعد {0}', [timeLeft(resendAt.getTime() - now)])}</p>
         ))}
     </>
+  );
+}
+
+type _Input = Event & { target: HTMLIonInputElement };
+
+/** The box a verification code is typed into: digits, left to right, filled by the phone's code offer. */
+export function CodeField({ value, onInput, onEnter }: { value: string; onInput: (e: _Input) => void; onEnter: () => void }) {
+  return (
+    <IonInput
+      className="app-code-field"
+      aria-label={L('رمز التحقق')}
+      dir="ltr"
+      autofocus
+      inputmode="numeric"
+      autocomplete="one-time-code"
+      value={value}
+      onIonInput={onInput}
+      onKeyDown={(e: KeyboardEvent) => e.key === 'Enter' && onEnter()}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { CodeClock } from './CodeClock';
+import { CodeClock, CodeField } from './CodeClock';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { checkmarkCircle, refresh, shieldCheckmark } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
@@ -321,19 +321,13 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
       <StepBody title={L('رمز التحقق')}>
         {recipient(false)}
         <p className="app-money-muted">{L('أرسلنا رمزاً إلى رقم هاتفك')}</p>
-        <IonInput
-          className="app-code-field"
-          aria-label={L('رمز التحقق')}
-          dir="ltr"
-          autofocus
-          inputmode="numeric"
-          autocomplete="one-time-code"
+        <CodeField
           value={codeText}
-          onIonInput={(e: _Input) => {
+          onInput={(e) => {
             setCodeText(formatTyped(_codeChars, codeText, e));
             setCodeError(null);
           }}
-          onKeyDown={(e: KeyboardEvent) => e.key === 'Enter' && void confirm()}
+          onEnter={() => void confirm()}
         />
         <RedLine text={codeError} />
         <CodeClock expires={expires} expired={expired} resendAt={resendAt} now={now} onResend={() => void resend()} />

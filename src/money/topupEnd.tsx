@@ -1,5 +1,4 @@
-import { CodeClock } from './CodeClock';
-import type { KeyboardEvent } from 'react';
+import { CodeClock, CodeField } from './CodeClock';
 import { checkmarkCircle, alertCircle, openOutline, refresh, shareSocial, time } from 'ionicons/icons';
 import { create } from 'qrcode';
 import { parseIso } from '../core/format';
@@ -11,7 +10,7 @@ import { shareBytes } from '../platform/share';
 import { BrandQr } from '../ui/BrandQr';
 import { BusyButton } from '../ui/BusyButton';
 import { Panel } from '../ui/Panel';
-import { IonButton, IonIcon, IonInput, IonSpinner } from '../ui/ion';
+import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { formatTyped, latinDigits, type TextFormatter } from '../ui/typing';
 import { BankMark } from './BankMark';
 import { FeeSummary } from './FeeSummary';
@@ -19,8 +18,6 @@ import { StepBody } from './topupParts';
 import { recordQuote, timeLeft } from './topupRules';
 import type { StepView, TopupFlowApi } from './topupFlowTypes';
 import './money.css';
-
-type _Input = Event & { target: HTMLIonInputElement };
 
 const _codeDigits: TextFormatter[] = [
   latinDigits,
@@ -66,16 +63,10 @@ export function codeStep(f: TopupFlowApi): StepView {
       <StepBody title={L('رمز التحقق')}>
         <p className="app-money-muted">{Lf('أرسله {0} إلى صاحب الرقم {1}', [str(t.bank) || L('المصرف'), str(t.payer)])}</p>
         {str(t.payerName) !== '' && <strong>{Lf('من حساب {0}', [str(t.payerName)])}</strong>}
-        <IonInput
-          className="app-code-field"
-          aria-label={L('رمز التحقق')}
-          dir="ltr"
-          autofocus
-          inputmode="numeric"
-          autocomplete="one-time-code"
+        <CodeField
           value={s.codeText}
-          onIonInput={(e: _Input) => f.patch({ codeText: formatTyped(_codeDigits, s.codeText, e), codeError: null })}
-          onKeyDown={(e: KeyboardEvent) => e.key === 'Enter' && void f.confirm()}
+          onInput={(e) => f.patch({ codeText: formatTyped(_codeDigits, s.codeText, e), codeError: null })}
+          onEnter={() => void f.confirm()}
         />
         {s.codeError !== null && (
           <p className="app-topup-error" role="alert">
