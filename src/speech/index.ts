@@ -1,1 +1,2 @@
 export { ModeSwitch } from './ModeSwitch';
+export { TalkPage, voiceAssistant, type TalkScript } from './TalkPage';

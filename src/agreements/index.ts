@@ -1,0 +1,1 @@
+export { makeContract } from './makeContract';
