@@ -83,17 +83,22 @@ async function measure(browser, dir, port, facts) {
       };
       requestAnimationFrame(tick);
     });
-    const loaded = [];
-    page.on('requestfinished', (r) => loaded.push({ url: r.url(), at: Date.now() }));
     await page.goto(base);
     await page.waitForFunction(() => window.__working !== undefined, null, { timeout: 60000 });
     const times = await page.evaluate(() => [window.__drawn, window.__working]);
     drawn.push(times[0]);
     working.push(times[1]);
     if (i === 0) {
-      const shownAt = Date.now();
-      for (const { url, at } of loaded) {
-        if (at > shownAt) continue;
+      // What had arrived by the moment the app worked, by the page's own clock.
+      const arrived = await page.evaluate(
+        (at) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.responseEnd <= at)
+            .map((e) => e.name),
+        times[1],
+      );
+      for (const url of arrived) {
         const path = new URL(url).pathname;
         const ext = extname(path);
         if (ext !== '.js' && ext !== '.css') continue;

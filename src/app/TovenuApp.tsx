@@ -14,7 +14,8 @@ import { IonButton, IonIcon } from '../ui/ion';
 import { NavRoot, navKey } from '../ui/nav';
 import { AppRefresh } from '../ui/AppRefresh';
 import { TovenuMark } from '../ui/TovenuMark';
-import { ReceiptLayer, closeReceipt, showReceipt } from '../money/receipt';
+import { closeReceipt, showReceipt } from '../money/receiptState';
+import { ReceiptHost } from '../money/ReceiptHost';
 import { saveStartFacts, startFactsOf } from '../core/startFacts';
 import { frameScreen, takeEarlyWork, takeOverBootFrame } from './bootFrame';
 
@@ -195,13 +196,23 @@ class _ScreenFailed extends Component<{ children: ReactNode }, { error: unknown 
 /** Marks the first screen for the start-up bench once it is on screen. */
 // Work that waits until the first screen is drawn, so it does not compete with that screen's code.
 let _afterFirstScreen: (() => void) | null = null;
+let _tookOver: () => void = () => undefined;
+const _firstScreenTaken = new Promise<void>((resolve) => (_tookOver = resolve));
+
+/** Resolves once the first screen has taken over from the page's own frame and works. */
+export function firstScreenTaken(): Promise<void> {
+  return _firstScreenTaken;
+}
 
 function _FirstScreen({ name, children }: { name: ScreenName; children: ReactNode }) {
   useEffect(() => {
     document.documentElement.setAttribute('data-first-screen', '');
     const run = _afterFirstScreen;
     _afterFirstScreen = null;
-    void takeOverBootFrame(name, _rootElement()).then(() => run?.());
+    void takeOverBootFrame(name, _rootElement()).then(() => {
+      _tookOver();
+      run?.();
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen that took over, once
   }, []);
   // The chosen screen's name, for tests and for reading the app's state from the dev tools.
@@ -367,7 +378,7 @@ function _Frame({ boot, onRetry }: { boot: _Boot; onRetry: () => void }) {
       <AppRefresh>
         <NavRoot root={home} />
       </AppRefresh>
-      <ReceiptLayer />
+      <ReceiptHost />
       {api.simpleUi && !api.isStaff && (
         <Suspense fallback={null}>
           <_SimpleDesign>{null}</_SimpleDesign>

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { ApiException } from '../core/errors';
 import { apiBaseAccepted } from '../core/apiBase';
 import { L } from '../core/l10n';
-import { beginStart, TovenuApp } from './TovenuApp';
+import { beginStart, firstScreenTaken, TovenuApp } from './TovenuApp';
 import { registerRoutes } from './routes';
 import '../ui/theme.css';
 import './app.css';
@@ -34,8 +34,10 @@ async function main(): Promise<void> {
   registerRoutes();
   beginStart();
   root.render(<TovenuApp />);
-  // The hooks reach pages and sheets that no first screen draws: they load beside start-up.
-  void import('./areaHooks').then((m) => m.registerAreaHooks());
+  // The hooks reach pages and sheets that no first screen draws: they load once it works.
+  void firstScreenTaken()
+    .then(() => import('./areaHooks'))
+    .then((m) => m.registerAreaHooks());
 }
 
 void main();

@@ -40,19 +40,22 @@ export function noticePayload(item: Json): string {
   });
 }
 
-let _openNotice: (item: Json) => void = () => undefined;
+let _openNotice: ((item: Json) => void) | null = null;
+// A tap that started the app can come before the opener is handed in: the last one waits for it.
+let _waitingTap: Json | null = null;
 
-/**
- * The app's top hands in how a tapped notification opens its page: pages and gates live above
- * core, so until then a tap opens nothing.
- */
+/** The app's top hands in how a tapped notification opens its page: pages and gates live above core. */
 export function setNoticeOpener(open: (item: Json) => void): void {
   _openNotice = open;
+  const waiting = _waitingTap;
+  _waitingTap = null;
+  if (waiting) open(waiting);
 }
 
 /** A tapped notification goes to the opener the app handed in. */
 export function openTapped(item: Json): void {
-  _openNotice(item);
+  if (_openNotice) _openNotice(item);
+  else _waitingTap = item;
 }
 
 /**

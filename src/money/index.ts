@@ -1,5 +1,6 @@
 // What other areas use of the wallet; its pages open through the route table.
-export { showReceipt, showReceiptAt, closeReceipt, ReceiptLayer } from './receipt';
+export { showReceipt, showReceiptAt, closeReceipt } from './receiptState';
+export { ReceiptLayer } from './receipt';
 export { showPaymentAccountSheet } from './PaymentAccountSheet';
 export { canTopUp, topUpWallet } from './topUpWallet';
 export { showTopUp } from './showTopUp';

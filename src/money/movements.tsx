@@ -40,7 +40,7 @@ import { openSheet, usePage } from '../ui/nav';
 import { InfoRow } from '../ui/InfoRow';
 import { dayLabel } from '../ui/dayLabels';
 import { toast } from '../ui/toast';
-import { showReceipt } from './receipt';
+import { showReceipt } from './receiptState';
 import './money.css';
 
 /** What the movement sheet needs of the app's link opener; the app hands it over at start. */

@@ -1,9 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { arrowBack, cloudOfflineOutline, download, refresh, shareSocial } from 'ionicons/icons';
-import { api, apiPath } from '../core/api';
+import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L, Lf } from '../core/l10n';
-import { Notifier } from '../core/notifier';
 import { useNotifier } from '../core/useNotifier';
 import { safeFileName, shareBytes } from '../platform/share';
 import { saveFileDialog } from '../platform/saveFile';
@@ -11,41 +10,13 @@ import { BackPriority, onBack } from '../ui/backButton';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../ui/ion';
 import { toast } from '../ui/toast';
 import './money.css';
+import { closeReceipt, receiptOnScreen } from './receiptState';
 
-/** The API path of the receipt document on screen, or null: the overlay's only state. */
-class _ReceiptOnScreen extends Notifier {
-  path: string | null = null;
-
-  set(path: string | null): void {
-    if (path === this.path) return;
-    this.path = path;
-    this.notify();
-  }
-}
-
-export const receiptOnScreen = new _ReceiptOnScreen();
+export { closeReceipt, receiptOnScreen, showReceipt, showReceiptAt } from './receiptState';
 
 /** The fade and slide of the overlay, in and out. */
 const _FADE_MS = 220;
 const _FALLBACK_NAME = 'tovenu-receipt.pdf';
-
-/** Shows a member's receipt by its id over every page; answers the document's path at once. */
-export function showReceipt(receiptId: string): string {
-  return showReceiptAt(apiPath('receipts', receiptId, 'pdf'));
-}
-
-/** Shows the PDF document at an API path over every page; the path already shown is not loaded again. */
-export function showReceiptAt(path: string): string {
-  receiptOnScreen.set(path);
-  return path;
-}
-
-/** Closes the receipt; true when one was on screen, so the back press is used up. */
-export function closeReceipt(): boolean {
-  if (receiptOnScreen.path === null) return false;
-  receiptOnScreen.set(null);
-  return true;
-}
 
 /** The layer over the whole app that holds the receipt while one is shown. */
 export function ReceiptLayer() {

@@ -80,6 +80,27 @@ function _loadVoice(): Promise<_Voice> {
 
 const _PullToRefresh = lazy(() => import('./PullToRefresh').then((m) => ({ default: m.PullToRefresh })));
 
+// The pull's code is not needed to draw a page: it loads once the browser is idle after the first one.
+let _pullReady = false;
+
+function _usePullReady(): boolean {
+  const [ready, setReady] = useState(_pullReady);
+  useEffect(() => {
+    if (ready) return;
+    const done = () => {
+      _pullReady = true;
+      setReady(true);
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(done, 200);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(done, { timeout: 800 });
+    return () => cancelIdleCallback(id);
+  }, [ready]);
+  return ready;
+}
+
 /**
  * The frame of a page: top bar with title and back button, the body with the app-wide pull, and the
  * bottom strip. Its look follows the page (`overlaid`) and the user (`simpleDesign`) at every draw;
@@ -100,6 +121,7 @@ export function PageShell({
   useApi();
   const page = usePage();
   const refresh = useAppRefresh();
+  const pullReady = _usePullReady();
   const body = useRef<HTMLIonContentElement | null>(null);
   const [scrolled, setScrolled] = useState(false);
   const voiceMode = api.voiceMode === true;
@@ -226,7 +248,7 @@ export function PageShell({
         scrollEvents={overlaid}
         onIonScroll={overlaid ? followScroll : undefined}
       >
-        {refresh && page.isFullPage && (
+        {refresh && pullReady && page.isFullPage && (
           <Suspense fallback={null}>
             <_PullToRefresh onRefresh={pullAndSettle} />
           </Suspense>
