@@ -34,8 +34,15 @@ async function main(): Promise<void> {
   registerRoutes();
   beginStart();
   root.render(<TovenuApp />);
-  // The hooks reach pages and sheets that no first screen draws: they load once it works.
+  // The hooks reach pages and sheets that no first screen draws: they load once it works and the
+  // browser is idle, so they never compete with its first taps.
   void firstScreenTaken()
+    .then(
+      () =>
+        new Promise((idle) =>
+          typeof requestIdleCallback === 'function' ? requestIdleCallback(idle, { timeout: 1500 }) : setTimeout(idle, 50),
+        ),
+    )
     .then(() => import('./areaHooks'))
     .then((m) => m.registerAreaHooks());
 }
