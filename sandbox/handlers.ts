@@ -10,6 +10,7 @@ import { servicesHandlers } from './services';
 import { tilesHandlers } from './tiles';
 import { chatHandlers } from './chat';
 import { walletHandlers } from './wallet';
+import { booksHandlers } from './books';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -38,5 +39,6 @@ export const handlers: RequestHandler[] = [
   ...servicesHandlers,
   ...tilesHandlers,
   ...chatHandlers,
+  ...booksHandlers,
   ...walletHandlers,
 ];

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { setLangCode } from './lang';
 import { loadDictionary } from './l10n';
-import { accountLabel, localStamp, memberContractLabel, moneyLabel, parseIso, qtyText, roleLabel, statusLabel } from './format';
+import { accountLabel, localDay, localStamp, memberContractLabel, moneyLabel, parseIso, qtyText, roleLabel, statusLabel } from './format';
 
 const startZone = process.env.TZ;
 const publicDir = new URL('../../public/', import.meta.url);
@@ -29,6 +29,19 @@ describe('qtyText', () => {
     [null, '0'],
   ])('%s gives %s', (quantity, expected) => {
     expect(qtyText(quantity)).toBe(expected);
+  });
+});
+
+describe('localDay', () => {
+  it.each([
+    ['America/New_York', '2026-03-05', '2026-03-05'],
+    ['America/New_York', '2026-03-05T02:00:00Z', '2026-03-04'],
+    ['Africa/Tripoli', '2026-03-05T23:30:00Z', '2026-03-06'],
+    ['Africa/Tripoli', null, '—'],
+    ['Africa/Tripoli', 'قريباً', 'قريباً'],
+  ])('in %s, %s is the day %s', (zone, value, expected) => {
+    process.env.TZ = zone;
+    expect(localDay(value)).toBe(expected);
   });
 });
 

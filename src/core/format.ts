@@ -69,6 +69,16 @@ export function localStamp(value: string | null | undefined): string {
   return `${day} ${_two(at.getHours())}:${_two(at.getMinutes())}`;
 }
 
+/** The day of a server time in the device's local time ("2026-03-06"); a bare date stays as sent, "—" when there is none. */
+export function localDay(value: string | null | undefined): string {
+  if (value === undefined || value === null || value.trim() === '') return '—';
+  const bare = value.trim();
+  if (/^\d{4}-\d{2}-\d{2}$/.test(bare)) return bare;
+  const at = parseIso(bare);
+  if (!at) return value;
+  return `${at.getFullYear()}-${_two(at.getMonth() + 1)}-${_two(at.getDate())}`;
+}
+
 function _label(table: ReadonlyMap<string, string>, code: string | null | undefined): string {
   if (code === undefined || code === null) return '';
   const label = table.get(code);

@@ -1,6 +1,14 @@
 import { L } from '../core/l10n';
+import { IonButton } from '../ui/ion';
+import { openPage } from '../ui/routes';
 import { StandInPage } from '../ui/StandInPage';
 
 export function OpsHubPage() {
-  return <StandInPage title={L('المهام')} />;
+  return (
+    <StandInPage title={L('المهام')}>
+      <IonButton expand="block" fill="outline" onClick={() => void openPage('OpsPricingPage')}>
+        {L('الأسعار والنسب')}
+      </IonButton>
+    </StandInPage>
+  );
 }

@@ -1,0 +1,275 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise } from './core-session';
+import { defineSlice } from './db';
+import { bodyOf, fail, ok } from './reply';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface _Entry extends Rec {
+  id: string;
+  kind: string;
+  category: string;
+  amount: number;
+  date: string;
+  source: string;
+}
+
+interface BooksSlice {
+  /** Ledger entries by organisation account id. */
+  entries: Map<string, _Entry[]>;
+  reports: Map<string, Rec[]>;
+  pricing: { commission: Rec; portal: Rec; retentionBp: number; history: Rec[] };
+  counter: number;
+}
+
+const _month = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+const _day = (d: Date) => `${_month(d)}-${String(d.getDate()).padStart(2, '0')}`;
+
+export const booksDb = defineSlice<BooksSlice>('books', () => {
+  const today = new Date();
+  return {
+    entries: new Map([
+      [
+        'u-1004',
+        [
+          {
+            id: 'le-1',
+            kind: 'income',
+            category: 'عقود',
+            party: 'مؤسسة النور',
+            amount: 12_500_000,
+            date: _day(today),
+            ref: 'INV-77',
+            source: 'manual',
+          },
+          {
+            id: 'le-2',
+            kind: 'expense',
+            category: 'مواد',
+            party: 'مورد الإسمنت',
+            amount: 3_250_500,
+            date: _day(today),
+            site: 'موقع الهواري',
+            source: 'manual',
+          },
+          { id: 'le-3', kind: 'expense', category: 'عمولة', amount: 187_500, date: _day(today), source: 'system' },
+        ],
+      ],
+    ]),
+    reports: new Map([
+      [
+        'u-1004',
+        [
+          {
+            id: 'r-1',
+            title: 'كشف حساب شهري',
+            number: 'ORG-2026-0012',
+            at: new Date(Date.now() - 86_400_000).toISOString(),
+            actor: 'شركة الواحة للمقاولات',
+            data: { month: _month(today), net: '9062.500', nested: { x: 1 } },
+          },
+        ],
+      ],
+    ]),
+    pricing: {
+      commission: { lowBelow: 1_000_000, lowBp: 500, midUpTo: 10_000_000, midBp: 300, highBp: 250, storeBp: 700, remitBp: 150 },
+      portal: { monthlyFee: 150_000 },
+      retentionBp: 500,
+      history: [
+        {
+          key: 'commission.highBp',
+          old: 300,
+          new: 250,
+          reason: 'مراجعة ربع سنوية',
+          at: new Date(Date.now() - 3 * 86_400_000).toISOString(),
+        },
+      ],
+    },
+    counter: 100,
+  };
+});
+
+const _categories = { income: ['عقود', 'مبيعات', 'أخرى'], expense: ['مواد', 'أجور', 'نقل', 'أخرى'] };
+
+function _sum(entries: _Entry[], kind: 'income' | 'expense'): number {
+  return entries.filter((e) => (kind === 'income' ? e.kind === 'income' : e.kind !== 'income')).reduce((s, e) => s + e.amount, 0);
+}
+
+function _byCategory(entries: _Entry[], income: boolean): Rec[] {
+  const totals = new Map<string, number>();
+  for (const e of entries) if ((e.kind === 'income') === income) totals.set(e.category, (totals.get(e.category) ?? 0) + e.amount);
+  return [...totals].map(([category, total]) => ({ category, total }));
+}
+
+/** Reads typed dinars as thousandths, as the server does; null when it is no amount. */
+function _dinars(text: unknown): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(String(text ?? '').trim());
+  return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
+}
+
+function _orgOnly(request: Request) {
+  const account = authorise(request);
+  if (account instanceof Response) return account;
+  if (account.user.kind !== 'organization') return fail(403, 'forbidden', 'هذه الصفحة للمنشآت فقط');
+  return account;
+}
+
+export const booksHandlers: RequestHandler[] = [
+  http.get(at('/org/ledger'), ({ request }) => {
+    const account = _orgOnly(request);
+    if (account instanceof Response) return account;
+    const month = new URL(request.url).searchParams.get('month') ?? '';
+    const items = (booksDb().entries.get(account.id) ?? []).filter((e) => e.date.startsWith(month));
+    const income = _sum(items, 'income');
+    const expense = _sum(items, 'expense');
+    return ok({ month, income, expense, net: income - expense, items: [...items].reverse(), categories: _categories });
+  }),
+
+  http.post(at('/org/ledger'), async ({ request }) => {
+    const account = _orgOnly(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const amount = _dinars(body.amount);
+    if (amount === null || amount === 0) return fail(422, 'validation', 'المبلغ غير صحيح', { amount: 'اكتب مبلغاً صحيحاً' });
+    const db = booksDb();
+    const entry: _Entry = {
+      id: `le-${++db.counter}`,
+      kind: body.kind === 'income' ? 'income' : 'expense',
+      category: String(body.category ?? 'أخرى'),
+      amount,
+      date: _day(new Date()),
+      source: 'manual',
+    };
+    if (body.party) entry.party = String(body.party);
+    if (body.note) entry.ref = String(body.note);
+    db.entries.set(account.id, [...(db.entries.get(account.id) ?? []), entry]);
+    return ok({ id: entry.id });
+  }),
+
+  http.post(at('/org/ledger/:id/reverse'), async ({ request, params }) => {
+    const account = _orgOnly(request);
+    if (account instanceof Response) return account;
+    const db = booksDb();
+    const entries = db.entries.get(account.id) ?? [];
+    const entry = entries.find((e) => e.id === params.id);
+    if (!entry) return fail(404, 'not_found', 'القيد غير موجود');
+    if (entry.source === 'reversal' || entries.some((e) => e.reverses === entry.id))
+      return fail(409, 'already_reversed', 'عُكس هذا القيد من قبل');
+    const reason = String((await bodyOf(request)).reason ?? '');
+    entries.push({
+      id: `le-${++db.counter}`,
+      kind: entry.kind === 'income' ? 'expense' : 'income',
+      category: entry.category,
+      party: reason || undefined,
+      amount: entry.amount,
+      date: _day(new Date()),
+      source: 'reversal',
+      reverses: entry.id,
+    });
+    return ok();
+  }),
+
+  http.get(at('/org/statement'), ({ request }) => {
+    const account = _orgOnly(request);
+    if (account instanceof Response) return account;
+    const month = new URL(request.url).searchParams.get('month') ?? '';
+    const all = booksDb().entries.get(account.id) ?? [];
+    const items = all.filter((e) => e.date.startsWith(month));
+    const before = all.filter((e) => e.date < month);
+    const opening = _sum(before, 'income') - _sum(before, 'expense');
+    const income = _sum(items, 'income');
+    const expense = _sum(items, 'expense');
+    return ok({
+      month,
+      books: {
+        opening,
+        income,
+        expense,
+        net: income - expense,
+        closing: opening + income - expense,
+        incomeByCategory: _byCategory(items, true),
+        expenseByCategory: _byCategory(items, false),
+      },
+      wallet: {
+        opening: 40_000_000,
+        closing: 48_750_000,
+        movements: [
+          { description: 'دفعة عقد TVN-2051', at: new Date(Date.now() - 2 * 86_400_000).toISOString(), amount: 12_500_000 },
+          { description: 'سحب إلى الحساب المصرفي', at: new Date(Date.now() - 86_400_000).toISOString(), amount: -3_750_000 },
+        ],
+      },
+      invoices: { receivable: 6_000_000, payable: 1_250_000 },
+    });
+  }),
+
+  http.post(at('/org/statement'), async ({ request }) => {
+    const account = _orgOnly(request);
+    if (account instanceof Response) return account;
+    const month = String((await bodyOf(request)).month ?? '');
+    const db = booksDb();
+    const number = `ORG-${month.slice(0, 4)}-${String(++db.counter).padStart(4, '0')}`;
+    const id = `r-${db.counter}`;
+    db.reports.set(account.id, [
+      { id, title: `كشف حساب ${month}`, number, at: new Date().toISOString(), actor: String(account.user.name ?? ''), data: { month } },
+      ...(db.reports.get(account.id) ?? []),
+    ]);
+    return ok({ reportId: number });
+  }),
+
+  http.get(at('/org/reports'), ({ request }) => {
+    const account = _orgOnly(request);
+    if (account instanceof Response) return account;
+    return ok({
+      items: (booksDb().reports.get(account.id) ?? []).map(({ id, title, number, at: when }) => ({ id, title, number, at: when })),
+    });
+  }),
+
+  http.get(at('/reports/org/:id'), ({ request, params }) => {
+    const account = _orgOnly(request);
+    if (account instanceof Response) return account;
+    const report = (booksDb().reports.get(account.id) ?? []).find((r) => r.id === params.id);
+    return report ? ok(report) : fail(404, 'not_found', 'التقرير غير موجود');
+  }),
+
+  http.get(at('/ops/pricing'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'هذه الصفحة لفريق التشغيل');
+    const p = booksDb().pricing;
+    return ok({ commission: p.commission, portal: p.portal, retentionBp: p.retentionBp, history: p.history });
+  }),
+
+  http.put(at('/ops/pricing/:group'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (account.user.role !== 'ops' || !(account.scopes.includes('*') || account.scopes.includes('fees:manage')))
+      return fail(403, 'forbidden', 'لا تملك صلاحية تعديل الرسوم');
+    const body = await bodyOf(request);
+    const p = booksDb().pricing;
+    const group = String(params.group);
+    const names =
+      group === 'commission'
+        ? Object.keys(p.commission)
+        : group === 'portal'
+          ? ['monthlyFee']
+          : group === 'retention'
+            ? ['retentionBp']
+            : null;
+    if (!names) return fail(404, 'not_found', 'مجموعة غير معروفة');
+    const fields: Record<string, string> = {};
+    for (const name of names) if (!Number.isInteger(body[name]) || (body[name] as number) < 0) fields[name] = 'قيمة غير صحيحة';
+    if (Object.keys(fields).length) return fail(422, 'validation', 'قيم غير صحيحة', fields);
+    const stamp = new Date().toISOString();
+    for (const name of names) {
+      const held: Rec = group === 'commission' ? p.commission : group === 'portal' ? p.portal : { retentionBp: p.retentionBp };
+      const old = held[name];
+      if (old === body[name]) continue;
+      p.history.unshift({ key: `${group}.${name}`, old, new: body[name], reason: String(body.reason ?? ''), at: stamp });
+      if (group === 'retention') p.retentionBp = body[name] as number;
+      else held[name] = body[name];
+    }
+    return ok();
+  }),
+];
