@@ -4,6 +4,8 @@ import bidiFactory from 'bidi-js';
 
 /** One shaped glyph; lengths in thousandths of an em. `text` is what it stands for, in logical order. */
 export interface ShapedGlyph {
+  /** Which of the shaper's fonts draws it: 0 the main font, then the fallbacks. */
+  font: number;
   id: number;
   text: string;
   advance: number;
@@ -19,48 +21,82 @@ export interface TextLine {
   width: number;
 }
 
-type Layout = (text: string, features: undefined, script: string, language: undefined, direction: 'ltr' | 'rtl') => GlyphRun;
+type Layout = (text: string, features: undefined, script: string | undefined, language: undefined, direction: 'ltr' | 'rtl') => GlyphRun;
 
 const bidi = bidiFactory();
+
+// The engine's build compiled one generator (the syllable matcher of Indic and other complex
+// scripts) against a runtime it does not ship, so Bengali or Devanagari text would throw. This
+// is the little of that runtime the one generator uses: a body that resumes from `next` on each
+// call and says `stop()` at its end.
+type _Step = { prev: number; next: number; done: boolean; stop(): undefined };
+const _global = globalThis as { regeneratorRuntime?: unknown };
+_global.regeneratorRuntime ??= {
+  mark: <F>(fn: F) => fn,
+  wrap: (body: (step: _Step) => unknown) => {
+    const step: _Step = {
+      prev: 0,
+      next: 0,
+      done: false,
+      stop() {
+        this.done = true;
+        return undefined;
+      },
+    };
+    return {
+      next() {
+        if (step.done) return { value: undefined, done: true };
+        const value = body(step);
+        return step.done ? { value: undefined, done: true } : { value, done: false };
+      },
+      [Symbol.iterator]() {
+        return this;
+      },
+    };
+  },
+};
 type Levels = ReturnType<typeof bidi.getEmbeddingLevels>;
 const _DIRECTION_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 /**
  * Shapes text with the font's own rules (joining, lam-alef, mark positions) and orders each line
  * by the bidirectional algorithm, so mixed Arabic, digits and Latin read right on the page.
+ * Letters the main font lacks are shaped with the first fallback font that has them.
  */
 export class Shaper {
-  readonly font: Font;
+  readonly fonts: Font[];
   /** Thousandths of an em from the top of a line to its baseline, and the whole line. */
   readonly ascent: number;
   readonly lineHeight: number;
-  private readonly _scale: number;
   private readonly _runs = new Map<string, ShapedGlyph[]>();
   private readonly _widths = new Map<string, number>();
   private readonly _paragraphs = new Map<string, Levels>();
 
-  constructor(fontBytes: Uint8Array) {
-    this.font = fontkit.create(fontBytes);
-    // The engine keeps one glyph object per glyph id, so a body shared by "س" and "ش" would
-    // report the letters of whichever came first; each shaped glyph gets its own letters here.
-    const font = this.font as Font & { getGlyph(id: number, codePoints?: number[]): Glyph };
-    const shared = font.getGlyph.bind(font);
-    const own = new Map<string, Glyph>();
-    font.getGlyph = (id, codePoints) => {
-      if (!codePoints) return shared(id);
-      const key = `${id}:${codePoints.join(',')}`;
-      let glyph = own.get(key);
-      if (!glyph) own.set(key, (glyph = Object.create(shared(id), { codePoints: { value: [...codePoints] } }) as Glyph));
-      return glyph;
-    };
-    this._scale = 1000 / this.font.unitsPerEm;
-    this.ascent = this.font.ascent * this._scale;
-    this.lineHeight = (this.font.ascent - this.font.descent + this.font.lineGap) * this._scale;
+  constructor(main: Uint8Array, fallbacks: readonly Uint8Array[] = []) {
+    this.fonts = [main, ...fallbacks].map(_font);
+    const font = this.fonts[0];
+    const scale = 1000 / font.unitsPerEm;
+    this.ascent = font.ascent * scale;
+    this.lineHeight = (font.ascent - font.descent + font.lineGap) * scale;
   }
 
-  /** Advance of the font's own glyph, as the PDF width table states it. */
-  glyphWidth(id: number): number {
-    return this.font.getGlyph(id).advanceWidth * this._scale;
+  /** The code points of the text that the main font has no glyph for. */
+  static missing(font: Uint8Array | Font, texts: Iterable<string>): Set<number> {
+    const f = font instanceof Uint8Array ? fontkit.create(font) : font;
+    const out = new Set<number>();
+    for (const text of texts) {
+      for (const ch of _clean(text)) {
+        const cp = ch.codePointAt(0) ?? 0;
+        if (cp > 0x7e && !out.has(cp) && !_isControl(cp) && !f.hasGlyphForCodePoint(cp)) out.add(cp);
+      }
+    }
+    return out;
+  }
+
+  /** Advance of a font's own glyph, as the PDF width table states it. */
+  glyphWidth(font: number, id: number): number {
+    const f = this.fonts[font];
+    return (f.getGlyph(id).advanceWidth * 1000) / f.unitsPerEm;
   }
 
   /** Width in points of the text set on one line. */
@@ -193,28 +229,69 @@ export class Shaper {
     return { glyphs, width: pen };
   }
 
-  /** One direction run, shaped; glyphs come back in visual order. */
+  /** One direction run, shaped font by font; glyphs come back in visual order. */
   private _run(text: string, rtl: boolean): ShapedGlyph[] {
     const key = (rtl ? 'r' : 'l') + text;
     const cached = this._runs.get(key);
     if (cached) return cached;
+    const pieces = this.fonts.length > 1 ? this._byFont(text.replace(_DIRECTION_MARKS, '')) : [{ font: 0, text }];
+    if (rtl) pieces.reverse();
+    const glyphs: ShapedGlyph[] = [];
+    let pen = 0;
+    for (const piece of pieces) {
+      const part = this._shape(piece.text, rtl, piece.font);
+      for (const g of part) glyphs.push({ ...g, x: pen + g.x });
+      pen += part.reduce((sum, g) => sum + g.advance, 0);
+    }
+    this._runs.set(key, glyphs);
+    return glyphs;
+  }
+
+  /** Logical stretches of one font: the main font where it has the letter, else the first fallback that has it. */
+  private _byFont(text: string): { font: number; text: string }[] {
+    const pieces: { font: number; text: string }[] = [];
+    let prev = 0;
+    for (const ch of text) {
+      const cp = ch.codePointAt(0) ?? 0;
+      // Joiners, and marks the letter's font can draw, stay with their letter.
+      const joiner = (cp >= 0x200c && cp <= 0x200d) || (cp >= 0xfe00 && cp <= 0xfe0f);
+      const mark = _MARK.test(ch);
+      let font = prev;
+      if (!joiner && !(mark && this.fonts[prev].hasGlyphForCodePoint(cp))) {
+        font = this.fonts.findIndex((f) => f.hasGlyphForCodePoint(cp));
+        if (font < 0) font = mark ? prev : 0;
+      }
+      const last = pieces[pieces.length - 1];
+      if (last && last.font === font) last.text += ch;
+      else pieces.push({ font, text: ch });
+      prev = font;
+    }
+    return pieces;
+  }
+
+  private _shape(text: string, rtl: boolean, fontIndex: number): ShapedGlyph[] {
+    const font = this.fonts[fontIndex];
+    const scale = 1000 / font.unitsPerEm;
     // The font has no mirrored forms, so brackets in right-to-left runs are swapped before shaping
     // and swapped back in the text they stand for.
     // Direction marks have done their work in the ordering and have no glyph to draw.
     const plain = text.replace(_DIRECTION_MARKS, '');
     const shaped = rtl ? [...plain].map((c) => bidi.getMirroredCharacter(c) ?? c).join('') : plain;
-    const run = (this.font.layout as unknown as Layout)(shaped, undefined, rtl ? 'arab' : 'latn', undefined, rtl ? 'rtl' : 'ltr');
+    // The main font is Arabic and Latin; a fallback's script is found from its text.
+    const script = fontIndex > 0 ? undefined : rtl ? 'arab' : 'latn';
+    const run = (font.layout as unknown as Layout)(shaped, undefined, script, undefined, rtl ? 'rtl' : 'ltr');
     let pen = 0;
     const glyphs = run.glyphs.map((g, i) => {
       const pos = run.positions[i];
       let t = String.fromCodePoint(...g.codePoints);
       if (rtl && g.codePoints.length === 1) t = bidi.getMirroredCharacter(t) ?? t;
       const glyph = {
+        font: fontIndex,
         id: g.id,
         text: t,
-        advance: pos.xAdvance * this._scale,
-        x: pen + pos.xOffset * this._scale,
-        y: pos.yOffset * this._scale,
+        advance: pos.xAdvance * scale,
+        x: pen + pos.xOffset * scale,
+        y: pos.yOffset * scale,
       };
       pen += glyph.advance;
       return glyph;
@@ -233,9 +310,34 @@ export class Shaper {
       glyphs[base].text = rtl ? glyphs[i].text + glyphs[base].text : glyphs[base].text + glyphs[i].text;
       glyphs[i].text = '';
     }
-    this._runs.set(key, glyphs);
+    if (!rtl) _logicalClusters(glyphs, plain);
     return glyphs;
   }
+}
+
+/**
+ * Complex scripts draw some vowels ahead of the consonant they follow ("রহিম" shows its "ি"
+ * before "হ"), so glyph by glyph the text would read back in drawing order. Where a stretch of
+ * glyphs holds the letters of the same stretch of text in another order, its first glyph stands
+ * for the whole stretch in logical order and the rest for nothing.
+ */
+function _logicalClusters(glyphs: ShapedGlyph[], text: string): void {
+  const sorted = (t: string) => [...t].sort().join('');
+  let at = 0;
+  let start = 0;
+  let held = '';
+  glyphs.forEach((g, i) => {
+    held += g.text;
+    const logical = text.slice(at, at + held.length);
+    if (sorted(held) !== sorted(logical)) return;
+    if (held !== logical) {
+      glyphs[start].text = logical;
+      for (let k = start + 1; k <= i; k++) glyphs[k].text = '';
+    }
+    at += held.length;
+    held = '';
+    start = i + 1;
+  });
 }
 
 /** Logical ranges of one embedding level inside [start, end). */
@@ -255,10 +357,42 @@ function _isLowSurrogate(code: number): boolean {
   return code >= 0xdc00 && code <= 0xdfff;
 }
 
-/** Server text may carry tabs, carriage returns and control marks that no font draws. */
+/**
+ * Server text may carry tabs, carriage returns and control marks that no font draws. References,
+ * dates, times and phone numbers ("0012-345678", "2024-05-01", "c-7", "+218…") become left-to-right islands: after Arabic
+ * letters the bidirectional algorithm would read their parts as separate Arabic numbers and swap
+ * them. A lone minus before an amount is left as the algorithm places it.
+ */
 function _clean(text: string): string {
   return text
     .replace(/\r\n?/g, '\n')
     .replace(/\t/g, ' ')
-    .replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, '');
+    .replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, '')
+    .replace(_REFERENCE, (m) => (/\d/.test(m) ? `\u2066${m}\u2069` : m));
+}
+
+// A day with its time ("2024-05-01 09:05") is one island, read as written; so is a phone number
+// in international form, whose "+" would otherwise stand on the right.
+const _REFERENCE = /\+\d{6,}|\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2})?)?|[A-Za-z0-9]+(?:[-:][A-Za-z0-9]+)+/g;
+const _MARK = /\p{M}/u;
+
+function _isControl(cp: number): boolean {
+  return cp === 0x061c || (cp >= 0x200b && cp <= 0x200f) || (cp >= 0x202a && cp <= 0x202e) || (cp >= 0x2066 && cp <= 0x2069);
+}
+
+/** A font whose glyphs each know the letters they were shaped from. */
+function _font(bytes: Uint8Array): Font {
+  // The engine keeps one glyph object per glyph id, so a body shared by "س" and "ش" would
+  // report the letters of whichever came first; each shaped glyph gets its own letters here.
+  const font = fontkit.create(bytes) as Font & { getGlyph(id: number, codePoints?: number[]): Glyph };
+  const shared = font.getGlyph.bind(font);
+  const own = new Map<string, Glyph>();
+  font.getGlyph = (id, codePoints) => {
+    if (!codePoints) return shared(id);
+    const key = `${id}:${codePoints.join(',')}`;
+    let glyph = own.get(key);
+    if (!glyph) own.set(key, (glyph = Object.create(shared(id), { codePoints: { value: [...codePoints] } }) as Glyph));
+    return glyph;
+  };
+  return font;
 }

@@ -26,6 +26,20 @@ export function pdfPages(bytes: Uint8Array): string[] {
     .slice(0, -1);
 }
 
+/** The non-empty lines of every page, trimmed, as poppler reads them. */
+export function pdfLines(bytes: Uint8Array): string[] {
+  return pdfPages(bytes)
+    .join('\n')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
+}
+
+/** The text of every page as a second reader, MuPDF, gives it for copy and search. */
+export function mupdfText(bytes: Uint8Array): string {
+  return _withFile(bytes, (file) => execFileSync('mutool', ['draw', '-q', '-F', 'txt', file], { encoding: 'utf8' }));
+}
+
 /** Text with every space removed: the extractor places spaces next to numbers loosely. */
 export function solid(text: string): string {
   return text.replace(/\s+/g, '');
