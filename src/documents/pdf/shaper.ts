@@ -318,8 +318,8 @@ export class Shaper {
 /**
  * Complex scripts draw some vowels ahead of the consonant they follow ("রহিম" shows its "ি"
  * before "হ"), so glyph by glyph the text would read back in drawing order. Where a stretch of
- * glyphs holds the letters of the same stretch of text in another order, its first glyph stands
- * for the whole stretch in logical order and the rest for nothing.
+ * glyphs holds the letters of the same stretch of text in another order, the glyphs read back
+ * that stretch in logical order instead.
  */
 function _logicalClusters(glyphs: ShapedGlyph[], text: string): void {
   const sorted = (t: string) => [...t].sort().join('');
@@ -331,8 +331,13 @@ function _logicalClusters(glyphs: ShapedGlyph[], text: string): void {
     const logical = text.slice(at, at + held.length);
     if (sorted(held) !== sorted(logical)) return;
     if (held !== logical) {
-      glyphs[start].text = logical;
-      for (let k = start + 1; k <= i; k++) glyphs[k].text = '';
+      // Each glyph keeps as many characters as it stood for, now taken in logical order.
+      let from = 0;
+      for (let k = start; k <= i; k++) {
+        const n = glyphs[k].text.length;
+        glyphs[k].text = logical.slice(from, from + n);
+        from += n;
+      }
     }
     at += held.length;
     held = '';
@@ -372,8 +377,9 @@ function _clean(text: string): string {
 }
 
 // A day with its time ("2024-05-01 09:05") is one island, read as written; so is a phone number
-// in international form, whose "+" would otherwise stand on the right.
-const _REFERENCE = /\+\d{6,}|\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2})?)?|[A-Za-z0-9]+(?:[-:][A-Za-z0-9]+)+/g;
+// in international form, whose "+" would otherwise stand on the right, and a place's two
+// coordinates.
+const _REFERENCE = /-?\d+\.\d+, -?\d+\.\d+|\+\d{6,}|\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2})?)?|[A-Za-z0-9]+(?:[-:][A-Za-z0-9]+)+/g;
 const _MARK = /\p{M}/u;
 
 function _isControl(cp: number): boolean {
