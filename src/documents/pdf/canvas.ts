@@ -1,6 +1,6 @@
 import type { PDFRef } from 'pdf-lib';
 import { hex4, type PdfFont } from './pdfFont';
-import type { TextLine } from './shaper';
+import type { ShapedGlyph, TextLine } from './shaper';
 
 export type Rgb = readonly [number, number, number];
 
@@ -40,51 +40,62 @@ export class Canvas {
 
   /** One laid-out line with its left end at `x` and its baseline at `baseline`. */
   text(line: TextLine, x: number, baseline: number, size: number, color: Rgb): void {
-    if (!line.glyphs.length) return;
+    if (!line.pieces.length) return;
     // Letters go as text in one unbroken stream per font (extractors read a line more cleanly
     // when its letters are not interrupted by moves back and forth); glyphs that stand for no
     // text are drawn as outlines after them, so the text layer holds only the words.
-    const letters = line.glyphs.filter((g) => g.text);
-    const marks = line.glyphs.filter((g) => !g.text);
+    const marks: { g: ShapedGlyph; x: number }[] = [];
     const ops = [`BT ${_rgb(color)} rg 1 0 0 1 ${_n(x)} ${_n(this._height - baseline)} Tm`];
-    let items: string[] = [];
+    // One TJ array per font and rise: runs of codes in one hex string, moves between them.
+    let items = '';
+    let codes = '';
     const flush = () => {
-      if (items.length) ops.push(`[${items.join('')}] TJ`);
-      items = [];
+      if (codes) items += `<${codes}>`;
+      if (items) ops.push(`[${items}] TJ`);
+      items = '';
+      codes = '';
     };
     let cursor = 0;
     let rise = 0;
     let current = -1;
-    for (const g of letters) {
-      const font = this._fonts[g.font];
-      if (g.font !== current) {
-        flush();
-        current = g.font;
-        ops.push(`/${font.name} ${_n(size)} Tf`);
+    for (const piece of line.pieces) {
+      for (const g of piece.glyphs) {
+        const gx = piece.x + g.x;
+        if (!g.text) {
+          marks.push({ g, x: gx });
+          continue;
+        }
+        const font = this._fonts[g.font];
+        if (g.font !== current) {
+          flush();
+          current = g.font;
+          ops.push(`/${font.name} ${_n(size)} Tf`);
+        }
+        const code = font.code(g.id, g.text);
+        if (g.y !== rise) {
+          flush();
+          rise = g.y;
+          ops.push(`${_n((rise * size) / 1000)} Ts`);
+        }
+        const shift = gx - cursor;
+        if (Math.abs(shift) > 0.05) {
+          if (codes) items += `<${codes}>`;
+          codes = '';
+          items += ` ${_n(-shift)} `;
+        }
+        codes += hex4(code);
+        cursor = gx + font.advance(code);
       }
-      const code = font.code(g.id, g.text);
-      if (g.y !== rise) {
-        flush();
-        rise = g.y;
-        ops.push(`${_n((rise * size) / 1000)} Ts`);
-      }
-      const shift = g.x - cursor;
-      if (Math.abs(shift) > 0.05) items.push(` ${_n(-shift)} `);
-      const glyph = `<${hex4(code)}>`;
-      const last = items.length - 1;
-      if (last >= 0 && items[last].endsWith('>')) items[last] = `${items[last].slice(0, -1)}${glyph.slice(1)}`;
-      else items.push(glyph);
-      cursor = g.x + font.advance(code);
     }
     flush();
     if (rise !== 0) ops.push('0 Ts');
     ops.push('ET');
     if (marks.length) {
       ops.push(`q ${_rgb(color)} rg`);
-      for (const g of marks) {
+      for (const { g, x: at } of marks) {
         const form = this._fonts[g.font].outline(g.id);
         this.pictures.set(form.name, form.ref);
-        const gx = x + (g.x * size) / 1000;
+        const gx = x + (at * size) / 1000;
         const gy = this._height - baseline + (g.y * size) / 1000;
         ops.push(`q ${_n(size)} 0 0 ${_n(size)} ${_n(gx)} ${_n(gy)} cm /${form.name} Do Q`);
       }

@@ -1,4 +1,4 @@
-import { PDFDocument, PDFName } from 'pdf-lib';
+import { PDFDocument, PDFName, type PDFPage } from 'pdf-lib';
 import logoAsset from '../assets/tovenu_logo.png?inline';
 import { cell, type Cell, type ReportInput, type ReportTexts } from '../report';
 import { fallbackFiles, MAIN_FONT, readAsset } from './assets';
@@ -98,6 +98,7 @@ export async function drawReport(input: ReportInput, texts: ReportTexts): Promis
   const bottom = PAGE_H - MARGIN - footerH;
   const pages = _paginate(blocks, top, bottom, texts.tooTall);
 
+  const contents: { page: PDFPage; text: string }[] = [];
   pages.forEach((placed, i) => {
     const c = new Canvas(fonts, PAGE_H);
     header.draw(c, logo, texts.pageOf(i + 1, pages.length));
@@ -107,8 +108,13 @@ export async function drawReport(input: ReportInput, texts: ReportTexts): Promis
     const page = doc.addPage([PAGE_W, PAGE_H]);
     for (const font of fonts) page.node.setFontDictionary(PDFName.of(font.name), font.ref);
     for (const [name, ref] of c.pictures) page.node.setXObject(PDFName.of(name), ref);
-    page.node.addContentStream(doc.context.register(doc.context.flateStream(c.content())));
+    contents.push({ page, text: c.content() });
   });
+  // The browser's own deflate is many times faster than the writer's script one.
+  const packed = await Promise.all(contents.map(({ text }) => _deflate(text)));
+  contents.forEach(({ page }, i) =>
+    page.node.addContentStream(doc.context.register(doc.context.stream(packed[i], { Filter: 'FlateDecode' }))),
+  );
 
   for (const font of fonts) await font.finish();
   return doc.save();
@@ -325,6 +331,11 @@ async function _picture(doc: PDFDocument, bytes: Uint8Array, texts: ReportTexts)
   } catch (e) {
     throw new Error(texts.badPicture, { cause: e });
   }
+}
+
+async function _deflate(text: string): Promise<Uint8Array> {
+  const packed = new Blob([text]).stream().pipeThrough(new CompressionStream('deflate'));
+  return new Uint8Array(await new Response(packed).arrayBuffer());
 }
 
 /** Bytes of an asset bundled as a data address. */

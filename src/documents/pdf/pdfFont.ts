@@ -14,6 +14,7 @@ export class PdfFont {
   private readonly _codes = new Map<string, number>();
   private readonly _glyphs: number[] = [0];
   private readonly _texts: string[] = [''];
+  private readonly _advances: number[] = [];
   private readonly _outlines = new Map<number, { name: string; ref: PDFRef }>();
 
   constructor(
@@ -67,7 +68,9 @@ export class PdfFont {
 
   /** Advance of a code in thousandths of an em, as the width table states it. */
   advance(code: number): number {
-    return Math.round(this._shaper.glyphWidth(this._index, this._glyphs[code]));
+    let a = this._advances[code];
+    if (a === undefined) this._advances[code] = a = Math.round(this._shaper.glyphWidth(this._index, this._glyphs[code]));
+    return a;
   }
 
   /** Writes the subset font and its dictionaries; call once, after every page is drawn. */

@@ -14,9 +14,24 @@ export interface ShapedGlyph {
   y: number;
 }
 
-/** A laid-out line: glyphs in visual order, left to right. */
-export interface TextLine {
+/** Shaped glyphs with their width; lengths in thousandths of an em. */
+interface Shaped {
   glyphs: ShapedGlyph[];
+  width: number;
+}
+
+/** Glyphs drawn from `x` on, in thousandths of an em from the left end of the line. */
+export interface LinePiece {
+  glyphs: readonly ShapedGlyph[];
+  x: number;
+}
+
+/**
+ * A laid-out line in visual order, left to right: pieces of shaped words placed side by side,
+ * shared with every other line that holds the same word rather than copied glyph by glyph.
+ */
+export interface TextLine {
+  pieces: LinePiece[];
   /** Thousandths of an em. */
   width: number;
 }
@@ -68,7 +83,9 @@ export class Shaper {
   /** Thousandths of an em from the top of a line to its baseline, and the whole line. */
   readonly ascent: number;
   readonly lineHeight: number;
-  private readonly _runs = new Map<string, ShapedGlyph[]>();
+  private readonly _runs = new Map<string, { pieces: LinePiece[]; width: number }>();
+  private readonly _words = new Map<string, Shaped>();
+  private readonly _textWidths = new Map<string, number>();
   private readonly _widths = new Map<string, number>();
   private readonly _paragraphs = new Map<string, Levels>();
 
@@ -84,10 +101,15 @@ export class Shaper {
   static missing(font: Uint8Array | Font, texts: Iterable<string>): Set<number> {
     const f = font instanceof Uint8Array ? fontkit.create(font) : font;
     const out = new Set<number>();
+    const seen = new Set<number>();
     for (const text of texts) {
-      for (const ch of _clean(text)) {
+      // Most texts are plain ASCII, which the main font has whole.
+      if (!/[^\u0000-\u007e]/.test(text)) continue;
+      for (const ch of text) {
         const cp = ch.codePointAt(0) ?? 0;
-        if (cp > 0x7e && !out.has(cp) && !_isControl(cp) && !f.hasGlyphForCodePoint(cp)) out.add(cp);
+        if (cp <= 0x7e || seen.has(cp)) continue;
+        seen.add(cp);
+        if (!_isControl(cp) && !f.hasGlyphForCodePoint(cp)) out.add(cp);
       }
     }
     return out;
@@ -101,7 +123,9 @@ export class Shaper {
 
   /** Width in points of the text set on one line. */
   width(text: string, size: number): number {
-    return (this._logicalWidth(_clean(text)) * size) / 1000;
+    let w = this._textWidths.get(text);
+    if (w === undefined) this._textWidths.set(text, (w = this._logicalWidth(_clean(text))));
+    return (w * size) / 1000;
   }
 
   /**
@@ -115,7 +139,7 @@ export class Shaper {
     for (const paragraph of _clean(text).split('\n')) {
       const p = paragraph.trim();
       if (!p) {
-        out.push({ glyphs: [], width: 0 });
+        out.push({ pieces: [], width: 0 });
         continue;
       }
       const levels = this._levels(p);
@@ -195,7 +219,19 @@ export class Shaper {
 
   private _levels(p: string): Levels {
     let levels = this._paragraphs.get(p);
-    if (!levels) this._paragraphs.set(p, (levels = bidi.getEmbeddingLevels(p, 'rtl')));
+    if (!levels) {
+      // Most texts are Arabic words and plain numbers between single spaces, whose levels the
+      // algorithm would give as these: the numbers at level 2, the rest at the page's level 1.
+      if (_PLAIN.test(p)) {
+        const plain = new Uint8Array(p.length).fill(1);
+        for (let i = 0; i < p.length; i++) {
+          const c = p.charCodeAt(i);
+          if ((c >= 0x30 && c <= 0x39) || ((c === 0x2c || c === 0x2e) && plain[i - 1] === 2)) plain[i] = 2;
+        }
+        levels = { levels: plain, paragraphs: [{ start: 0, end: p.length - 1, level: 1 }] };
+      } else levels = bidi.getEmbeddingLevels(p, 'rtl');
+      this._paragraphs.set(p, levels);
+    }
     return levels;
   }
 
@@ -203,7 +239,7 @@ export class Shaper {
     const key = (rtl ? 'r' : 'l') + text;
     let w = this._widths.get(key);
     if (w === undefined) {
-      w = this._run(text, rtl).reduce((sum, g) => sum + g.advance, 0);
+      w = this._run(text, rtl).width;
       this._widths.set(key, w);
     }
     return w;
@@ -211,7 +247,7 @@ export class Shaper {
 
   private _line(p: string, levels: Levels, start: number, end: number): TextLine {
     const order = bidi.getReorderedIndices(p, levels, start, end - 1).slice(start, end);
-    const glyphs: ShapedGlyph[] = [];
+    const pieces: LinePiece[] = [];
     let pen = 0;
     // Consecutive visual positions that come from one logical stretch at one level form a run.
     for (let i = 0; i < order.length;) {
@@ -222,29 +258,34 @@ export class Shaper {
       const lo = Math.min(order[i], order[j - 1]);
       const hi = Math.max(order[i], order[j - 1]) + 1;
       const run = this._run(p.slice(lo, hi), (level & 1) === 1);
-      for (const g of run) glyphs.push({ ...g, x: pen + g.x });
-      pen += run.reduce((sum, g) => sum + g.advance, 0);
+      for (const piece of run.pieces) pieces.push({ glyphs: piece.glyphs, x: pen + piece.x });
+      pen += run.width;
       i = j;
     }
-    return { glyphs, width: pen };
+    return { pieces, width: pen };
   }
 
-  /** One direction run, shaped font by font; glyphs come back in visual order. */
-  private _run(text: string, rtl: boolean): ShapedGlyph[] {
+  /** One direction run, shaped word by word and font by font; pieces come in visual order. */
+  private _run(text: string, rtl: boolean): { pieces: LinePiece[]; width: number } {
     const key = (rtl ? 'r' : 'l') + text;
     const cached = this._runs.get(key);
     if (cached) return cached;
-    const pieces = this.fonts.length > 1 ? this._byFont(text.replace(_DIRECTION_MARKS, '')) : [{ font: 0, text }];
-    if (rtl) pieces.reverse();
-    const glyphs: ShapedGlyph[] = [];
+    const plain = text.replace(_DIRECTION_MARKS, '');
+    const byFont = this.fonts.length > 1 ? this._byFont(plain) : [{ font: 0, text: plain }];
+    // Letters never join across a space, so words are shaped one by one and kept: a statement
+    // repeats the same few words on every page.
+    const words = byFont.flatMap(({ font, text: t }) => (t.match(/ +|[^ ]+/g) ?? []).map((word) => ({ font, text: word })));
+    if (rtl) words.reverse();
+    const pieces: LinePiece[] = [];
     let pen = 0;
-    for (const piece of pieces) {
-      const part = this._shape(piece.text, rtl, piece.font);
-      for (const g of part) glyphs.push({ ...g, x: pen + g.x });
-      pen += part.reduce((sum, g) => sum + g.advance, 0);
+    for (const word of words) {
+      const shaped = this._word(word.text, rtl, word.font);
+      pieces.push({ glyphs: shaped.glyphs, x: pen });
+      pen += shaped.width;
     }
-    this._runs.set(key, glyphs);
-    return glyphs;
+    const run = { pieces, width: pen };
+    this._runs.set(key, run);
+    return run;
   }
 
   /** Logical stretches of one font: the main font where it has the letter, else the first fallback that has it. */
@@ -267,6 +308,28 @@ export class Shaper {
       prev = font;
     }
     return pieces;
+  }
+
+  private _word(text: string, rtl: boolean, font: number): Shaped {
+    const key = `${font}${rtl ? 'r' : 'l'}${text}`;
+    let word = this._words.get(key);
+    if (!word) {
+      let glyphs: ShapedGlyph[];
+      // Numbers, dates and amounts are nearly all different, and their figures neither join nor
+      // kern: they are put together from figures shaped once, which spares the engine.
+      if (!rtl && _FIGURES.test(text)) {
+        glyphs = [];
+        let pen = 0;
+        for (const ch of text) {
+          const figure = this._word(ch, false, font);
+          for (const g of figure.glyphs) glyphs.push({ ...g, x: pen + g.x });
+          pen += figure.width;
+        }
+      } else glyphs = this._shape(text, rtl, font);
+      word = { glyphs, width: glyphs.reduce((sum, g) => sum + g.advance, 0) };
+      this._words.set(key, word);
+    }
+    return word;
   }
 
   private _shape(text: string, rtl: boolean, fontIndex: number): ShapedGlyph[] {
@@ -381,6 +444,9 @@ function _clean(text: string): string {
 // coordinates.
 const _REFERENCE = /-?\d+\.\d+, -?\d+\.\d+|\+\d{6,}|\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2})?)?|[A-Za-z0-9]+(?:[-:][A-Za-z0-9]+)+/g;
 const _MARK = /\p{M}/u;
+const _FIGURES = /^[0-9.,:/%+-]{2,}$/;
+/** Words of Arabic letters, marks and points, and numbers grouped by commas and points, one space apart. */
+const _PLAIN = /^(?:[\u0621-\u065f\u0670-\u06d3\u06d5.]+|\d+(?:[.,]\d+)*)(?: (?:[\u0621-\u065f\u0670-\u06d3\u06d5.]+|\d+(?:[.,]\d+)*))*$/;
 
 function _isControl(cp: number): boolean {
   return cp === 0x061c || (cp >= 0x200b && cp <= 0x200f) || (cp >= 0x202a && cp <= 0x202e) || (cp >= 0x2066 && cp <= 0x2069);
