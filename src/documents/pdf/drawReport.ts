@@ -57,8 +57,8 @@ function* _texts(input: ReportInput, texts: ReportTexts): Generator<string> {
 /** Lays the report out over A4 pages and returns the file's bytes. */
 export async function drawReport(input: ReportInput, texts: ReportTexts): Promise<Uint8Array> {
   const main = await readAsset(MAIN_FONT);
-  const fallbacks = await Promise.all(fallbackFiles(Shaper.missing(main, _texts(input, texts))).map(readAsset));
-  const shaper = new Shaper(main, fallbacks);
+  const shaper = new Shaper(main);
+  shaper.addFallbacks(await Promise.all(fallbackFiles(shaper.missing(_texts(input, texts))).map(readAsset)));
   const doc = await PDFDocument.create();
   doc.setTitle(input.title);
   doc.setAuthor(texts.author);

@@ -86,6 +86,8 @@ export class Shaper {
   private readonly _runs = new Map<string, { pieces: LinePiece[]; width: number }>();
   private readonly _words = new Map<string, Shaped>();
   private readonly _textWidths = new Map<string, number>();
+  private readonly _paragraphWidths = new Map<string, number>();
+  private readonly _whole = new Map<string, TextLine>();
   private readonly _widths = new Map<string, number>();
   private readonly _paragraphs = new Map<string, Levels>();
 
@@ -97,9 +99,14 @@ export class Shaper {
     this.lineHeight = (font.ascent - font.descent + font.lineGap) * scale;
   }
 
-  /** The code points of the text that the main font has no glyph for. */
-  static missing(font: Uint8Array | Font, texts: Iterable<string>): Set<number> {
-    const f = font instanceof Uint8Array ? fontkit.create(font) : font;
+  /** Adds fallback fonts, tried in their order after the main font. */
+  addFallbacks(fallbacks: readonly Uint8Array[]): void {
+    this.fonts.push(...fallbacks.map(_font));
+  }
+
+  /** The code points of the texts that the main font has no glyph for. */
+  missing(texts: Iterable<string>): Set<number> {
+    const f = this.fonts[0];
     const out = new Set<number>();
     const seen = new Set<number>();
     for (const text of texts) {
@@ -143,7 +150,13 @@ export class Shaper {
         continue;
       }
       const levels = this._levels(p);
-      for (const [start, end] of this._breaks(p, levels.levels, limit)) out.push(this._line(p, levels, start, end));
+      // Most texts fit their box whole (and recur: kinds, dates, amounts); only the others are
+      // broken word by word.
+      if (this._paragraphWidth(p, levels) <= limit) {
+        let line = this._whole.get(p);
+        if (!line) this._whole.set(p, (line = this._line(p, levels, 0, p.length)));
+        out.push(line);
+      } else for (const [start, end] of this._breaks(p, levels.levels, limit)) out.push(this._line(p, levels, start, end));
     }
     return out;
   }
@@ -212,8 +225,14 @@ export class Shaper {
     for (const paragraph of text.split('\n')) {
       const p = paragraph.trim();
       if (!p) continue;
-      w = Math.max(w, this._rangeWidth(p, this._levels(p).levels, 0, p.length));
+      w = Math.max(w, this._paragraphWidth(p, this._levels(p)));
     }
+    return w;
+  }
+
+  private _paragraphWidth(p: string, levels: Levels): number {
+    let w = this._paragraphWidths.get(p);
+    if (w === undefined) this._paragraphWidths.set(p, (w = this._rangeWidth(p, levels.levels, 0, p.length)));
     return w;
   }
 
