@@ -216,7 +216,13 @@ export class Shaper {
 
   private _rangeWidth(p: string, levels: Uint8Array, start: number, end: number): number {
     let w = 0;
-    for (const [s, e] of _levelRuns(levels, start, end)) w += this._width(p.slice(s, e), (levels[s] & 1) === 1);
+    let s = start;
+    for (let i = start + 1; i <= end; i++) {
+      if (i === end || levels[i] !== levels[s]) {
+        w += this._width(p.slice(s, i), (levels[s] & 1) === 1);
+        s = i;
+      }
+    }
     return w;
   }
 
@@ -425,19 +431,6 @@ function _logicalClusters(glyphs: ShapedGlyph[], text: string): void {
     held = '';
     start = i + 1;
   });
-}
-
-/** Logical ranges of one embedding level inside [start, end). */
-function _levelRuns(levels: Uint8Array, start: number, end: number): [number, number][] {
-  const runs: [number, number][] = [];
-  let s = start;
-  for (let i = start + 1; i <= end; i++) {
-    if (i === end || levels[i] !== levels[s]) {
-      runs.push([s, i]);
-      s = i;
-    }
-  }
-  return runs;
 }
 
 function _isLowSurrogate(code: number): boolean {
