@@ -16,7 +16,7 @@ export async function programmeReport(report: Json): Promise<Uint8Array> {
     new ReportSection({
       title: L('المشروع'),
       facts: [
-        [L('الإنجاز'), `${int(report.progress)}%`],
+        [L('الإنجاز'), `${str(report.progress) || '0'}%`],
         [L('المهام'), String(packages.length)],
         [L('المُسندة'), String(assigned)],
         [L('الحالة'), displayText(report.statusLabel)],
@@ -58,7 +58,7 @@ export async function programmeReport(report: Json): Promise<Uint8Array> {
           str(p.title),
           (contract && str(obj(contract.provider).name)) || '—',
           contract ? money(contract.amount) : '—',
-          contract ? `${int(p.progress)}%` : '—',
+          contract ? `${str(p.progress) || '0'}%` : '—',
           _state(p, contract),
         ];
       }),
