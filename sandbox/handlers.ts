@@ -10,6 +10,7 @@ import { servicesHandlers } from './services';
 import { tilesHandlers } from './tiles';
 import { chatHandlers } from './chat';
 import { walletHandlers } from './wallet';
+import { speechHandlers } from './speech';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -30,6 +31,8 @@ const scenarioHandlers: RequestHandler[] = [
 
 export const handlers: RequestHandler[] = [
   ...scenarioHandlers,
+  // Before the core ones: they answer only the spoken sign-in and registration and pass the rest on.
+  ...speechHandlers,
   ...coreHandlers,
   ...shellHandlers,
   ...accountHandlers,
