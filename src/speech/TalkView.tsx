@@ -108,7 +108,7 @@ export function TalkView({ talk }: { talk: Talk }) {
         >
           <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
         </IonButton>
-        <IonButton color="danger" className="talk-exit" aria-label={tr('standardMode')} onClick={exit}>
+        <IonButton color="danger" className="talk-exit" aria-label={`${tr('exit')}: ${tr('standardMode')}`} onClick={exit}>
           <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
           {tr('exit')}
         </IonButton>

@@ -1,6 +1,7 @@
 import { api } from '../core/api';
 import { biometricsAvailable } from '../core/biometrics';
-import { tr } from '../core/l10n';
+import { languageCodeForNationality, tr } from '../core/l10n';
+import { langCode } from '../core/lang';
 import { phoneE164 } from '../core/phone';
 import { obj, str } from '../core/read';
 import { internationalPhone, sayDigits, spokenDigits, spokenNumber } from '../core/speech/words';
@@ -77,7 +78,8 @@ async function _askAnswers(talk: Talk): Promise<_Answers | 'again'> {
     api.nationality !== ''
       ? api.nationality
       : await talk.askFor(tr('nationalityAsk'), (a) => parseText(a, 2), { confirm: (value) => tr('nationalityConfirm', { value }) });
-  await api.applyLanguageForNationality(nationality);
+  // Taking a language into use rebuilds the screens, this page with them: only for a new one.
+  if (languageCodeForNationality(nationality) !== langCode) await api.applyLanguageForNationality(nationality);
   const libyan = hasAny(nationality, _libyanWords);
 
   const role =
