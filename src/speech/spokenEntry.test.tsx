@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
 import { page } from 'vitest/browser';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { FakeSpeech, type FakeRecognizer } from '../platform/fakes/speech';
@@ -12,6 +14,7 @@ import { expectNoSeriousA11yViolations } from '../../tests/axe';
 installSpeech(new FakeSpeech('speaks'));
 
 const firstRun = () => new MemorySecureStore({ lang: 'ar', mode: 'voice', intro: '1' });
+const lineTexts = () => [...document.querySelectorAll('.talk-line')].map((l) => l.textContent ?? '');
 const shownScreen = () => document.documentElement.dataset.screen;
 
 /** Waits until the assistant's newest words hold the text. */
@@ -40,6 +43,42 @@ async function answerYes(question: string) {
   await tap(tr('yes'));
 }
 
+/** A Libyan looking for work, from the first run to the review. */
+async function registerUpToReview() {
+  const started = await startApp(firstRun());
+  await heardFromApp(tr('nationalityAsk'));
+  await tap('ليبي');
+  await answerYes('جنسيتك ليبي');
+  await heardFromApp(tr('haveAccountQ'));
+  await tap(tr('no'));
+  await heardFromApp('كيف أساعدك');
+  await tap('أبحث عن عمل');
+
+  // The member-type chips answer their keys, so the tapped chip is understood.
+  await heardFromApp(tr('typeAsk'));
+  await tap(tr('type_worker'));
+  await answerYes('سجّلتك');
+  await heardFromApp(tr('nameAsk'));
+  await speak('سالم علي الفيتوري');
+  await answerYes('اسمك سالم علي الفيتوري');
+  await heardFromApp(tr('phoneAsk'));
+  await speak('0917770123');
+  await answerYes('رقمك');
+  await heardFromApp(tr('pricingAsk'));
+  await tap(tr('pricingDay'));
+  await answerYes(tr('pricingDay'));
+  await heardFromApp(tr('rateAsk', { unit: tr('perDay') }));
+  await speak('مية وخمسين');
+  await answerYes('150');
+  await heardFromApp(tr('pinSay'));
+  await typeCode('2468');
+  await heardFromApp(tr('pinAgain'));
+  await typeCode('2468');
+
+  await heardFromApp('راجع معي');
+  return started;
+}
+
 describe('the spoken entry', () => {
   it('takes a first-time member from the nationality to signed in, the code typed on the pad and never heard', async () => {
     const { api, store } = await startApp(firstRun());
@@ -65,37 +104,7 @@ describe('the spoken entry', () => {
   });
 
   it('registers a Libyan looking for work up to the review, then creates the account and signs in', async () => {
-    const { api, store } = await startApp(firstRun());
-    await heardFromApp(tr('nationalityAsk'));
-    await tap('ليبي');
-    await answerYes('جنسيتك ليبي');
-    await heardFromApp(tr('haveAccountQ'));
-    await tap(tr('no'));
-    await heardFromApp('كيف أساعدك');
-    await tap('أبحث عن عمل');
-
-    // The member-type chips answer their keys, so the tapped chip is understood.
-    await heardFromApp(tr('typeAsk'));
-    await tap(tr('type_worker'));
-    await answerYes('سجّلتك');
-    await heardFromApp(tr('nameAsk'));
-    await speak('سالم علي الفيتوري');
-    await answerYes('اسمك سالم علي الفيتوري');
-    await heardFromApp(tr('phoneAsk'));
-    await speak('0917770123');
-    await answerYes('رقمك');
-    await heardFromApp(tr('pricingAsk'));
-    await tap(tr('pricingDay'));
-    await answerYes(tr('pricingDay'));
-    await heardFromApp(tr('rateAsk', { unit: tr('perDay') }));
-    await speak('مية وخمسين');
-    await answerYes('150');
-    await heardFromApp(tr('pinSay'));
-    await typeCode('2468');
-    await heardFromApp(tr('pinAgain'));
-    await typeCode('2468');
-
-    await heardFromApp('راجع معي');
+    const { api, store } = await registerUpToReview();
     const review = document.querySelector('.talk-line-new')?.textContent ?? '';
     expect(review).toContain('سالم علي الفيتوري');
     expect(review).toContain('0 9 1 7 7 7 0 1 2 3');
@@ -107,5 +116,23 @@ describe('the spoken entry', () => {
     await expect.poll(() => api.user?.name, { timeout: 10_000 }).toBe('سالم علي الفيتوري');
     expect(store.values.get('voice_pin')).toBe('2468');
     expect(store.values.get('voice_phone')).toBe('+218917770123');
+  });
+
+  it('offers a failed follow-up again, and a no lets the member go on signed in', async () => {
+    let pricingTries = 0;
+    worker.use(
+      http.patch('http://localhost/api/v1/members/me/pricing', () => {
+        pricingTries++;
+        return HttpResponse.json({ error: { code: 'server_error', message: 'تعذر حفظ السعر' } }, { status: 500 });
+      }),
+    );
+    const { api } = await registerUpToReview();
+    await tap(tr('yes'));
+    await answerYes(tr('followUpRetry'));
+    await heardFromApp(tr('followUpRetry'));
+    expect(pricingTries).toBe(2);
+    expect(lineTexts()).toContain(`${tr('error')} تعذر حفظ السعر`);
+    await tap(tr('no'));
+    await expect.poll(() => api.user?.name, { timeout: 10_000 }).toBe('سالم علي الفيتوري');
   });
 });
