@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { informationCircleOutline, keypadOutline, logOutOutline, micOutline, mic, pulseOutline, volumeHighOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L, langDirection, tr } from '../core/l10n';
 import { useNotifier } from '../core/useNotifier';
 import { voice } from '../core/speech/Voice';
+import { Brand } from '../ui/Brand';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { navKey } from '../ui/nav';
 import { NumberPad } from '../ui/simple';
@@ -18,6 +19,23 @@ const _number = /[0-9٠-٩](?:[ ,.]?[0-9٠-٩])+/g;
 /** The text with each number between a left-to-right isolate and its end mark. */
 export function isolateNumbers(text: string): string {
   return text.replace(_number, (n) => `\u2066${n}\u2069`);
+}
+
+/** A line whose numbers stand left to right, each in a left-to-right span as well as between the marks. */
+function _LineText({ text }: { text: string }) {
+  const parts: ReactNode[] = [];
+  let last = 0;
+  for (const m of text.matchAll(_number)) {
+    parts.push(text.slice(last, m.index));
+    parts.push(
+      <span key={m.index} dir="ltr">
+        {`\u2066${m[0]}\u2069`}
+      </span>,
+    );
+    last = m.index + m[0].length;
+  }
+  parts.push(text.slice(last));
+  return <>{parts}</>;
 }
 
 function _status(state: TalkState, secret: boolean): string {
@@ -72,6 +90,12 @@ export function TalkView({ talk }: { talk: Talk }) {
   useNotifier(voice.heard);
   const state = talk.state;
   const shown = talk.lines.slice(-4);
+  const list = useRef<HTMLOListElement>(null);
+  // The newest line is the one to read: keep it in view when the lines outgrow their space.
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  });
 
   function exit() {
     talk.close();
@@ -92,12 +116,13 @@ export function TalkView({ talk }: { talk: Talk }) {
 
   const heard = state === 'listening' && !talk.secret ? voice.heard.value : '';
   const answering = state !== 'thinking' && state !== 'idle';
+  // A secret is only typed: the circle, which would listen, gives way to the pad.
+  const padShown = talk.secret && answering;
 
   return (
     <div className="ion-page talk" dir={langDirection()}>
       <header className="talk-head">
-        <img className="talk-logo" src={`${import.meta.env.BASE_URL}assets/brand/tovenu_logo_hd.png`} alt="" width={44} height={44} />
-        <span className="talk-name">{L('توفينو')}</span>
+        <Brand color="var(--app-brand)" />
         <span className="talk-gap" />
         <IonButton
           fill="clear"
@@ -114,16 +139,18 @@ export function TalkView({ talk }: { talk: Talk }) {
         </IonButton>
       </header>
       <div className="talk-body">
-        <ol className="talk-lines" aria-live="polite">
+        <ol ref={list} className="talk-lines" aria-live="polite">
           {shown.map((line, i) => (
             <li
               key={talk.lines.length - shown.length + i}
               className={`talk-line ${line.mine ? 'talk-line-mine' : ''} ${i === shown.length - 1 ? 'talk-line-new' : ''}`}
             >
-              {isolateNumbers(line.text)}
+              <_LineText text={line.text} />
             </li>
           ))}
         </ol>
+      </div>
+      <div className="talk-controls">
         <p className="talk-heard">{heard}</p>
         {!voice.canSpeak && (
           <IonButton
@@ -138,11 +165,13 @@ export function TalkView({ talk }: { talk: Talk }) {
             {tr('soundOn')}
           </IonButton>
         )}
-        <button type="button" className={`talk-orb talk-orb-${state}`} aria-label={tr('tapToTalk')} onClick={tapOrb}>
-          {state === 'thinking' ? <IonSpinner name="crescent" /> : <IonIcon icon={_orbIcon(state)} aria-hidden="true" />}
-        </button>
+        {!padShown && (
+          <button type="button" className={`talk-orb talk-orb-${state}`} aria-label={tr('tapToTalk')} onClick={tapOrb}>
+            {state === 'thinking' ? <IonSpinner name="crescent" /> : <IonIcon icon={_orbIcon(state)} aria-hidden="true" />}
+          </button>
+        )}
         <p className="talk-status">{_status(state, talk.secret)}</p>
-        {talk.secret && answering && <_SecretPad talk={talk} />}
+        {padShown && <_SecretPad talk={talk} />}
         {answering && (
           <div className="talk-chips">
             {talk.choices.map((c) => (
