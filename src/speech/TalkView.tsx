@@ -139,7 +139,7 @@ export function TalkView({ talk }: { talk: Talk }) {
         </IonButton>
       </header>
       <div className="talk-body">
-        <ol ref={list} className="talk-lines" aria-live="polite">
+        <ol ref={list} className="talk-lines" aria-live="polite" tabIndex={0}>
           {shown.map((line, i) => (
             <li
               key={talk.lines.length - shown.length + i}
