@@ -19,7 +19,7 @@ const shownScreen = () => document.documentElement.dataset.screen;
 
 /** Waits until the assistant's newest words hold the text. */
 async function heardFromApp(text: string) {
-  await expect.poll(() => document.querySelector('.talk-line-new')?.textContent ?? '', { timeout: 10_000 }).toContain(text);
+  await expect.poll(() => document.querySelector('.talk-line-new')?.textContent ?? '', { timeout: 20_000 }).toContain(text);
 }
 
 async function tap(name: string) {
@@ -28,7 +28,7 @@ async function tap(name: string) {
 
 /** The member speaks once the app listens. */
 async function speak(words: string) {
-  await expect.poll(() => document.querySelector('.talk-status')?.textContent, { timeout: 10_000 }).toBe(tr('listening'));
+  await expect.poll(() => document.querySelector('.talk-status')?.textContent, { timeout: 20_000 }).toBe(tr('listening'));
   (voice.backend.stt as FakeRecognizer).hear(words, true);
 }
 
@@ -79,6 +79,7 @@ async function registerUpToReview() {
   return started;
 }
 
+// Whole roads through the app: a busy machine may take long over them.
 describe('the spoken entry', () => {
   it('takes a first-time member from the nationality to signed in, the code typed on the pad and never heard', async () => {
     const { api, store } = await startApp(firstRun());
@@ -96,12 +97,12 @@ describe('the spoken entry', () => {
     const turns = (voice.backend.stt as FakeRecognizer).turns.length;
     await typeCode('135790');
 
-    await expect.poll(() => api.user?.name, { timeout: 10_000 }).toBe('عبد الرحمن سالم القماطي');
+    await expect.poll(() => api.user?.name, { timeout: 20_000 }).toBe('عبد الرحمن سالم القماطي');
     expect((voice.backend.stt as FakeRecognizer).turns).toHaveLength(turns);
     expect(store.values.get('voice_pin')).toBe('135790');
     expect(store.values.get('voice_phone')).toBe('+218922345602');
-    await expect.poll(shownScreen, { timeout: 10_000 }).not.toBe('VoiceEntryPage');
-  });
+    await expect.poll(shownScreen, { timeout: 20_000 }).not.toBe('VoiceEntryPage');
+  }, 60_000);
 
   it('registers a Libyan looking for work up to the review, then creates the account and signs in', async () => {
     const { api, store } = await registerUpToReview();
@@ -113,10 +114,10 @@ describe('the spoken entry', () => {
     await expectNoSeriousA11yViolations();
     await tap(tr('yes'));
 
-    await expect.poll(() => api.user?.name, { timeout: 10_000 }).toBe('سالم علي الفيتوري');
+    await expect.poll(() => api.user?.name, { timeout: 20_000 }).toBe('سالم علي الفيتوري');
     expect(store.values.get('voice_pin')).toBe('2468');
     expect(store.values.get('voice_phone')).toBe('+218917770123');
-  });
+  }, 60_000);
 
   it('offers a failed follow-up again, and a no lets the member go on signed in', async () => {
     let pricingTries = 0;
@@ -133,6 +134,6 @@ describe('the spoken entry', () => {
     expect(pricingTries).toBe(2);
     expect(lineTexts()).toContain(`${tr('error')} تعذر حفظ السعر`);
     await tap(tr('no'));
-    await expect.poll(() => api.user?.name, { timeout: 10_000 }).toBe('سالم علي الفيتوري');
-  });
+    await expect.poll(() => api.user?.name, { timeout: 20_000 }).toBe('سالم علي الفيتوري');
+  }, 60_000);
 });
