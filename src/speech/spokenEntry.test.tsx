@@ -99,7 +99,8 @@ describe('the spoken entry', () => {
 
     await expect.poll(() => api.user?.name, { timeout: 20_000 }).toBe('عبد الرحمن سالم القماطي');
     expect((voice.backend.stt as FakeRecognizer).turns).toHaveLength(turns);
-    expect(store.values.get('voice_pin')).toBe('135790');
+    // The code is remembered right after the session is saved.
+    await expect.poll(() => store.values.get('voice_pin')).toBe('135790');
     expect(store.values.get('voice_phone')).toBe('+218922345602');
     await expect.poll(shownScreen, { timeout: 20_000 }).not.toBe('VoiceEntryPage');
   }, 60_000);
