@@ -12,6 +12,7 @@ import { chatHandlers } from './chat';
 import { walletHandlers } from './wallet';
 import { booksHandlers } from './books';
 import { documentsHandlers } from './documents';
+import { speechHandlers } from './speech';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -32,6 +33,8 @@ const scenarioHandlers: RequestHandler[] = [
 
 export const handlers: RequestHandler[] = [
   ...scenarioHandlers,
+  // Before the core ones: they answer only the spoken sign-in and registration and pass the rest on.
+  ...speechHandlers,
   ...coreHandlers,
   ...shellHandlers,
   ...accountHandlers,

@@ -35,6 +35,7 @@ const _routes = {
   ScanCardPage: () => import('../account/ScanCardPage').then((m) => m.ScanCardPage),
   SendMoneyPage: () => import('../money/SendMoneyPage').then((m) => m.SendMoneyPage),
   ServicePage: () => import('../shell/ServicePage').then((m) => m.ServicePage),
+  SimpleOffersPage: () => import('../simple/SimpleOffersPage').then((m) => m.SimpleOffersPage),
   SimpleSetupPage: () => import('../simple/SimpleSetupPage').then((m) => m.SimpleSetupPage),
   StaffClearancePage: () => import('../ops/StaffClearancePage').then((m) => m.StaffClearancePage),
   StaffLoginPage: () => import('../community/StaffLoginPage').then((m) => m.StaffLoginPage),
