@@ -5,7 +5,7 @@ import { deleteMyAccount, openLegal } from '../account';
 import { usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { SimpleRow, SimpleScreen } from '../ui/simple';
-import { hasProviderFile } from './SimpleAccountPage';
+import { hasProviderFile } from './accountRules';
 
 /** The less frequent account matters of the simple interface. */
 export function MorePage() {

@@ -1,28 +1,9 @@
 import { alert, checkmark, hourglass } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
+import { setupGroups } from './accountRules';
 import type { SetupTask } from '../account';
 import { SimpleRow, type RowState } from '../ui/simple';
 import './simpleHome.css';
-
-export interface SetupGroup {
-  readonly title: string;
-  readonly tasks: readonly SetupTask[];
-}
-
-const _refusedFirst = (tasks: SetupTask[]) => [...tasks].sort((a, b) => Number(b.state === 'rejected') - Number(a.state === 'rejected'));
-
-/** The tasks by what they still need, in showing order; empty groups are left out. */
-export function setupGroups(tasks: readonly SetupTask[]): SetupGroup[] {
-  const open = (t: SetupTask) => t.state === 'todo' || t.state === 'rejected';
-  const anyBlocking = tasks.some((t) => t.blocking);
-  const groups: SetupGroup[] = [
-    { title: L('مطلوب لتبدأ العمل'), tasks: _refusedFirst(tasks.filter((t) => open(t) && t.blocking)) },
-    { title: anyBlocking ? L('تكمّلها لاحقاً') : L('مطلوب منك'), tasks: _refusedFirst(tasks.filter((t) => open(t) && !t.blocking)) },
-    { title: L('نراجعها'), tasks: tasks.filter((t) => t.state === 'review') },
-    { title: L('تم'), tasks: tasks.filter((t) => t.state === 'done') },
-  ];
-  return groups.filter((g) => g.tasks.length > 0);
-}
 
 const _marks: Record<SetupTask['state'], RowState | null> = {
   done: { icon: checkmark, color: 'var(--simple-green)', background: 'var(--simple-mint)' },

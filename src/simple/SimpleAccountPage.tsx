@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { card, ellipsisHorizontal, flag, folderOpen, grid, idCard, language, mic, notifications, business } from 'ionicons/icons';
-import { api } from '../core/api';
 import { lang, L } from '../core/l10n';
 import { useApi } from '../core/useApi';
 import { useNotifier } from '../core/useNotifier';
@@ -16,22 +15,9 @@ import { SimpleLanguagePage } from './SimpleLanguagePage';
 import { SimpleMessagesPage } from './SimpleMessagesPage';
 import { SimpleNotificationsPage } from './SimpleNotificationsPage';
 import { SimpleSetupPage } from './SimpleSetupPage';
+import { accountSentence, hasProviderFile } from './accountRules';
 import { peopleOf } from './today';
 import './simpleHome.css';
-
-/** The provider's own file and card: a feature of the account, never an organisation's. */
-export function hasProviderFile(): boolean {
-  return api.has('providerFile') && api.accountKind !== 'organization';
-}
-
-/** What the account page reads aloud: the name, the file when it needs work, then the rows shown. */
-export function accountSentence(name: string, needsSetup: boolean, providerFile: boolean): string {
-  const words = [name];
-  if (needsSetup) words.push(L('أكمل ملفك.'));
-  if (providerFile) words.push(L('ملفي. بطاقتي.'));
-  words.push(L('حسابي المصرفي. الإشعارات. اللغة. في مشكلة.'));
-  return words.filter((w) => w !== '').join(' ');
-}
 
 /** The account tab of the simple interface. */
 export function SimpleAccountPage() {

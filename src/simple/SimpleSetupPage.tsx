@@ -1,22 +1,13 @@
 import { timeOutline } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
-import { loadAccountSetup, type SetupState, type SetupTask } from '../account';
+import { loadAccountSetup, type SetupTask } from '../account';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { go, usePage } from '../ui/nav';
 import { SimpleFact, SimpleScreen } from '../ui/simple';
 import { useLoad } from '../ui/useLoad';
+import { setupSentence } from './accountRules';
 import { SetupRows } from './SetupRows';
 import './simpleHome.css';
-
-/** What the setup page reads aloud: the count done, what is in review, and the task to do now or that the file is complete. */
-export function setupSentence(setup: SetupState): string {
-  const words = [Lf('{0} من {1} خلصت.', [setup.done, setup.total])];
-  const inReview = setup.tasks.filter((t) => t.state === 'review').length;
-  if (inReview > 0) words.push(Lf('نراجع {0}.', [inReview]));
-  const next = setup.next;
-  words.push(next ? Lf('المطلوب منك الآن: {0}.', [next.title]) : L('ملفك كامل.'));
-  return words.join(' ');
-}
 
 /** The tasks that complete the account, by what they still need. */
 export function SimpleSetupPage() {
