@@ -4,7 +4,9 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { simpleDb, todayOf } from '../../sandbox/simple';
+import { addNotification } from '../../sandbox/services';
 import { api } from '../core/api';
+import { localStamp } from '../core/format';
 import { tr } from '../core/l10n';
 import { recordRequests } from '../core/testDevice';
 import { signedIn } from '../core/testSession';
@@ -16,6 +18,8 @@ import { mount } from '../ui/testMount';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { DocumentUploadPage } from './DocumentUploadPage';
+import { SimpleAccountPage } from './SimpleAccountPage';
+import { SimpleNotificationsPage } from './SimpleNotificationsPage';
 import { SimpleSetupPage } from './SimpleSetupPage';
 
 // One fake for the file: the app's one voice keeps the back end it was first made with.
@@ -107,6 +111,37 @@ describe('the setup page', () => {
     worker.resetHandlers();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect.element(page.getByRole('heading', { name: 'أكمل ملفك' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
+  });
+});
+
+describe('the account tab', () => {
+  it('keeps the file row it last had when a reload of the setup fails', async () => {
+    await signedIn('worker');
+    mount(<NavRoot root={<SimpleAccountPage />} />);
+    const completeFile = page.getByRole('button', { name: 'أكمل ملفك' });
+    await expect.element(completeFile).toBeVisible();
+    worker.use(
+      http.get('*/api/v1/members/me', () => HttpResponse.json({ error: { code: 'server_error', message: 'خطأ' } }, { status: 500 })),
+    );
+    const calls = recordRequests();
+    api.dataVersion.raise();
+    await expect.poll(() => calls.calls('/api/v1/members/me').length).toBe(1);
+    await new Promise((r) => setTimeout(r, 100));
+    await expect.element(completeFile).toBeVisible();
+    calls.stop();
+  });
+});
+
+describe('the notifications page', () => {
+  it('dates each notice in local time and reads one that points nowhere aloud', async () => {
+    await signedIn('client');
+    addNotification('u-1001', { id: 'n-9100', title: 'تذكير', body: 'موعدك غداً', created_at: '2025-03-14T23:30:00+02:00' });
+    mount(<NavRoot root={<SimpleNotificationsPage />} />);
+    await expect.element(page.getByText(localStamp('2025-03-14T23:30:00+02:00'))).toBeVisible();
+    await expect.element(page.getByText(localStamp('2025-03-14T10:20:00Z'))).toBeVisible();
+    await page.getByRole('button', { name: /تذكير/ }).click();
+    await expect.poll(spoken).toContain('تذكير. موعدك غداً');
     await expectNoSeriousA11yViolations();
   });
 });
