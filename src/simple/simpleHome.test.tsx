@@ -183,4 +183,12 @@ describe('the welcome page', () => {
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('VoiceEntryPage');
     expect(api.voiceMode).toBe(true);
   });
+
+  it('leads a member of the voice mode past the guide to the spoken assistant', async () => {
+    const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'voice', intro: '1' }));
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('VoiceEntryPage');
+    await api.enter('+218910000001', SMS_CODE);
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('VoiceHomePage');
+    await expect.element(page.getByText('المساعد الصوتي')).toBeVisible();
+  });
 });
