@@ -13,6 +13,7 @@ import { walletHandlers } from './wallet';
 import { booksHandlers } from './books';
 import { documentsHandlers } from './documents';
 import { speechHandlers } from './speech';
+import { simpleHandlers } from './simple';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -46,4 +47,5 @@ export const handlers: RequestHandler[] = [
   ...booksHandlers,
   ...walletHandlers,
   ...documentsHandlers,
+  ...simpleHandlers,
 ];
