@@ -1,4 +1,3 @@
-export { buildReport, cell, ReportSection, shareReport, type ReportFact, type ReportInput, type ReportPhoto } from './report';
 export { buildReport, cell, reportDay, ReportSection, shareReport } from './report';
 export type { ReportFact, ReportInput, ReportPhoto } from './report';
 export { receiptsReport } from './receiptsReport';
