@@ -6,6 +6,7 @@ import { setRoutes } from '../ui/routes';
 const _routes = {
   AccountPhotoPage: () => import('../shell/AccountPhotoPage').then((m) => m.AccountPhotoPage),
   ActivityPage: () => import('../community/ActivityPage').then((m) => m.ActivityPage),
+  AgreementPage: () => import('../agreements/AgreementPage').then((m) => m.AgreementPage),
   AllServicesPage: () => import('../shell/AllServicesPage').then((m) => m.AllServicesPage),
   AssetsPage: () => import('../community/AssetsPage').then((m) => m.AssetsPage),
   ChatPage: () => import('../media/ChatPage').then((m) => m.ChatPage),
@@ -22,7 +23,10 @@ const _routes = {
   PaymentAccountPage: () => import('../money/PaymentAccountPage').then((m) => m.PaymentAccountPage),
   PayoutSettingsPage: () => import('../money/PayoutSettingsPage').then((m) => m.PayoutSettingsPage),
   PayoutsPage: () => import('../money/PayoutsPage').then((m) => m.PayoutsPage),
+  PlanPage: () => import('../agreements/PlanPage').then((m) => m.PlanPage),
   ProfileFormPage: () => import('../community/ProfileFormPage').then((m) => m.ProfileFormPage),
+  ProgrammePage: () => import('../desk/ProgrammePage').then((m) => m.ProgrammePage),
+  ProjectPage: () => import('../work/ProjectPage').then((m) => m.ProjectPage),
   ProjectsPage: () => import('../work/ProjectsPage').then((m) => m.ProjectsPage),
   ReportCenterPage: () => import('../account/ReportCenterPage').then((m) => m.ReportCenterPage),
   ResetPasswordPage: () => import('../account/ResetPasswordPage').then((m) => m.ResetPasswordPage),

@@ -1,4 +1,4 @@
-import { L, Lf } from '../core/l10n';
+import { L } from '../core/l10n';
 import { decimalOf, decimalText, timesThousandths, type Decimal } from '../core/money';
 import { num, str, type Json } from '../core/read';
 
@@ -226,9 +226,4 @@ export function priceFault(text: string, priced: boolean): string | null {
 
 export function descriptionFault(text: string): string | null {
   return text.trim().length < 2 ? L('اكتب اسم البند، مثل: لياسة الجدران') : null;
-}
-
-/** "أُضيف {0} بند" with the count. */
-export function addedText(count: number): string {
-  return Lf('أُضيف {0} بند', [String(count)]);
 }
