@@ -283,7 +283,7 @@ function _bidLine(n: number, sent: Rec, unitPrice: number, theirs: Line | undefi
     total: _total(qty, unitPrice),
     added: !theirs,
     changed,
-    ...(theirs ? { theirs: { description: theirs.description, qty: theirs.qty, unit: theirs.unit, unitPrice: theirs.unitPrice } } : {}),
+    ...(theirs ? { theirs: _lineView(theirs) } : {}),
   };
 }
 
@@ -316,6 +316,12 @@ function _bidView(b: Bid): Rec {
   };
 }
 
+// A line without an estimate carries no "unitPrice" at all.
+function _lineView(l: Line): Rec {
+  const { unitPrice, ...rest } = l;
+  return unitPrice === null ? rest : { ...rest, unitPrice };
+}
+
 function _programmeView(p: Programme | undefined): Rec | null {
   if (!p) return null;
   return { id: p.id, title: p.title, ...(p.approveOver !== null ? { approveOver: p.approveOver } : {}), phases: p.phases };
@@ -336,7 +342,7 @@ function _taskView(t: Task, me: SandboxAccount): Rec {
     kind: t.kind,
     ...(t.months !== null ? { months: t.months } : {}),
     ...(t.monthly !== null ? { monthly: t.monthly } : {}),
-    items: t.items,
+    items: t.items.map(_lineView),
     mediaLinks: t.media,
     status: t.status,
     statusLabel: _statusLabel(t.status),
