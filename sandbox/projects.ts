@@ -529,10 +529,11 @@ export const projectsHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const title = String(body.title ?? '').trim();
     if (title.length < 3) return fail(422, 'invalid', 'الاسم قصير', { title: 'اكتب اسماً أطول' });
+    const id = _next('cp');
     const items = _linesOf(body.items);
     if (items instanceof Response) return items;
     const task: Task = {
-      id: _next('cp'),
+      id,
       ownerId: me.id,
       title,
       description: String(body.description ?? ''),
