@@ -142,7 +142,13 @@ export function NextStep({ task, stage, owner, sort, onSort, reload }: NextStepP
       {bids.length > 3 && (
         <div className="work-sort" role="group" aria-label={L('الترتيب')}>
           {_sorts.map((s) => (
-            <IonChip key={s} className={s === sort ? 'work-chip-on' : undefined} aria-pressed={s === sort} onClick={() => onSort(s)}>
+            <IonChip
+              key={s}
+              role="button"
+              className={s === sort ? 'work-chip-on' : undefined}
+              aria-pressed={s === sort}
+              onClick={() => onSort(s)}
+            >
               <IonLabel>{_sortLabel(s)}</IonLabel>
             </IonChip>
           ))}

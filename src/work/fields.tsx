@@ -53,7 +53,6 @@ export function TextField({ label, value, onChange, hint, validator, error, note
     value,
     placeholder: hint,
     className: shown ? 'work-field ion-invalid ion-touched' : 'work-field',
-    errorText: shown ?? undefined,
     helperText: note ?? undefined,
   };
   return (
@@ -64,6 +63,11 @@ export function TextField({ label, value, onChange, hint, validator, error, note
         <IonInput {...common} inputmode={number ? 'decimal' : undefined} dir={number ? 'ltr' : undefined} onIonInput={edited}>
           {suffix && <span slot="end">{suffix}</span>}
         </IonInput>
+      )}
+      {shown && (
+        <div className="work-field-fault" role="alert">
+          {shown}
+        </div>
       )}
     </div>
   );

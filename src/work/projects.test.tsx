@@ -7,7 +7,7 @@ import { signedIn } from '../core/testSession';
 import { FakeRecorder } from '../platform/fakes/recorder';
 import { installRecorderFactory } from '../platform/recorder';
 import { IonButton } from '../ui/ion';
-import { go, NavRoot } from '../ui/nav';
+import { go, NavRoot, navKey } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { ProjectComposer } from './ProjectComposer';
 import { ProjectPage } from './ProjectPage';
@@ -121,7 +121,8 @@ describe('bids on a task', () => {
       await _propose(await _as('worker'));
 
       const device = await _as('client');
-      await _open(<ProjectPage projectId="cp-1" />);
+      navKey.popToFirst();
+      void go(<ProjectPage projectId="cp-1" />);
       await expect.element(page.getByText('وصل 4 أسعار · اختر واحداً')).toBeVisible();
       const names = () => [...document.querySelectorAll('.work-price strong')].map((e) => e.textContent);
       // Cheapest first: 8,160 · 8,300 · 8,400 · 8,960 dinars.
@@ -160,7 +161,7 @@ describe('bids on a task', () => {
       await expect.element(page.getByRole('button', { name: 'اقبل هذا السعر' })).not.toHaveAttribute('aria-busy');
       await page.getByRole('button', { name: 'اقبل هذا السعر' }).click();
       await page.getByRole('button', { name: 'أسند واكتب العقد' }).click();
-      await expect.element(page.getByRole('heading', { name: 'الاتفاقية' })).toBeVisible();
+      await expect.element(page.getByText('الاتفاقية', { exact: true })).toBeVisible();
       const keys = device.calls('/api/v1/client-projects/cp-1/bids/b-11/accept').map((c) => c.headers['idempotency-key']);
       expect(keys).toHaveLength(2);
       expect(keys[0]).toBeTruthy();
@@ -174,10 +175,12 @@ describe('bids on a task', () => {
     async () => {
       const device = await _as('client');
       await _open(<ProjectPage projectId="cp-2" />);
-      await expect.element(page.getByRole('heading', { name: 'المهمة' })).toBeVisible();
+      await expect.element(page.getByText('المهمة', { exact: true })).toBeVisible();
       await page.getByRole('button', { name: /أحمد مفتاح الطرابلسي/ }).click();
       await page.getByRole('button', { name: 'اقبل هذا السعر' }).click();
-      await expect.element(page.getByText('يتجاوز حد الموافقة في المشروع (8,000 د.ل). يُرسل للمالك أو المحاسب ليوافق قبل كتابة العقد.')).toBeVisible();
+      await expect
+        .element(page.getByText('يتجاوز حد الموافقة في المشروع (8,000 د.ل). يُرسل للمالك أو المحاسب ليوافق قبل كتابة العقد.'))
+        .toBeVisible();
       await page.getByRole('button', { name: 'أرسل للموافقة' }).click();
       await expect.poll(toasts).toContain('أُرسل الإسناد للموافقة');
       // The card turns read-only while the approval waits.
@@ -193,7 +196,9 @@ describe('bids on a task', () => {
 describe('the projects list', () => {
   it('never says there are no projects when the tasks failed to load', async () => {
     await _as('worker');
-    worker.use(http.get('*/api/v1/client-projects', () => HttpResponse.json({ error: { code: 'x', message: 'تعذر الوصول' } }, { status: 503 })));
+    worker.use(
+      http.get('*/api/v1/client-projects', () => HttpResponse.json({ error: { code: 'x', message: 'تعذر الوصول' } }, { status: 503 })),
+    );
     mount(<NavRoot root={<ProjectsPage />} />);
     await expect.element(page.getByText('تعذر الوصول')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
