@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { api } from '../core/api';
+import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
 import { FakeRecorder } from '../platform/fakes/recorder';
 import { installRecorderFactory } from '../platform/recorder';
@@ -17,7 +18,7 @@ import { ProjectsPage } from './ProjectsPage';
 const _ROAD_MS = 60_000;
 
 function _open(node: React.ReactNode) {
-  mount(<NavRoot root={<IonButton onClick={() => void go(node)}>افتح</IonButton>} />);
+  mount(<NavRoot root={<IonButton onClick={() => void go(node)}>{L('افتح')}</IonButton>} />);
   return page.getByRole('button', { name: 'افتح' }).click();
 }
 
