@@ -8,11 +8,12 @@ import { signedIn } from '../core/testSession';
 import { FakeRecorder } from '../platform/fakes/recorder';
 import { installRecorderFactory } from '../platform/recorder';
 import { IonButton } from '../ui/ion';
-import { go, NavRoot, navKey } from '../ui/nav';
+import { go, NavRoot, navKey, usePage } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { ProjectComposer } from './ProjectComposer';
 import { ProjectPage } from './ProjectPage';
 import { ProjectsPage } from './ProjectsPage';
+import { sendProjectTo } from './sendProjectTo';
 
 // Each road clicks through many screens; a busy machine must not cut it short.
 const _ROAD_MS = 60_000;
@@ -213,5 +214,27 @@ describe('the projects list', () => {
     await expect.element(page.getByText('طلبات منفردة')).toBeVisible();
     await expect.element(page.getByText('أقل سعر وصلك: 8,160 د.ل')).toBeVisible();
     await expect.element(page.getByText('أُرسل لـ 1')).toBeVisible();
+  });
+});
+
+function _Profile() {
+  const shown = usePage();
+  return <IonButton onClick={() => void sendProjectTo(shown, 'u-1002', 'عبد الرحمن سالم القماطي')}>{L('أرسل له مشروعاً')}</IonButton>;
+}
+
+describe('sending a task from a profile', () => {
+  it('marks the tasks already sent to him, sends another, and tells a failed load', async () => {
+    const device = await _as('client');
+    mount(<NavRoot root={<_Profile />} />);
+    await page.getByRole('button', { name: 'أرسل له مشروعاً' }).click();
+    await expect.element(page.getByText('أرسل مشروعاً إلى عبد الرحمن سالم القماطي')).toBeVisible();
+    expect(document.body.textContent?.split('أُرسل له من قبل').length).toBe(3);
+    await page.getByText('الحفر والردم وتسوية الموقع').click();
+    await expect.poll(toasts).toContain('أُرسل المشروع إلى عبد الرحمن سالم القماطي');
+    expect(device.calls('/api/v1/client-projects/cp-2/invites')[0].body).toEqual({ providerIds: ['u-1002'] });
+
+    worker.use(http.get('*/api/v1/client-projects-sendable', () => HttpResponse.json({ error: { code: 'x', message: 'الخادم مشغول' } }, { status: 503 })));
+    await page.getByRole('button', { name: 'أرسل له مشروعاً' }).click();
+    await expect.poll(toasts).toContain('الخادم مشغول');
   });
 });
