@@ -18,6 +18,7 @@ const _routes = {
   MovementsPage: () => import('../money/MovementsPage').then((m) => m.MovementsPage),
   MyCardPage: () => import('../account/MyCardPage').then((m) => m.MyCardPage),
   NewProjectPage: () => import('../work/NewProjectPage').then((m) => m.NewProjectPage),
+  NewTaskPage: () => import('../work/NewTaskPage').then((m) => m.NewTaskPage),
   OpsHubPage: () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage),
   OpsMonitorPage: () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage),
   PaymentAccountPage: () => import('../money/PaymentAccountPage').then((m) => m.PaymentAccountPage),

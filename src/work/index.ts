@@ -8,3 +8,4 @@ export { qtyLabel, plainNumber } from './itemLines';
 export { InvoiceView } from './TableEditor';
 export { CounterOfferPage } from './CounterOfferPage';
 export { DurationField } from './planFields';
+export { NewTaskPage } from './NewTaskPage';

@@ -14,6 +14,7 @@ import { ProjectComposer } from './ProjectComposer';
 import { ProjectPage } from './ProjectPage';
 import { ProjectsPage } from './ProjectsPage';
 import { sendProjectTo } from './sendProjectTo';
+import { NewTaskPage } from './NewTaskPage';
 
 // Each road clicks through many screens; a busy machine must not cut it short.
 const _ROAD_MS = 60_000;
@@ -233,8 +234,53 @@ describe('sending a task from a profile', () => {
     await expect.poll(toasts).toContain('أُرسل المشروع إلى عبد الرحمن سالم القماطي');
     expect(device.calls('/api/v1/client-projects/cp-2/invites')[0].body).toEqual({ providerIds: ['u-1002'] });
 
-    worker.use(http.get('*/api/v1/client-projects-sendable', () => HttpResponse.json({ error: { code: 'x', message: 'الخادم مشغول' } }, { status: 503 })));
+    worker.use(
+      http.get('*/api/v1/client-projects-sendable', () =>
+        HttpResponse.json({ error: { code: 'x', message: 'الخادم مشغول' } }, { status: 503 }),
+      ),
+    );
     await page.getByRole('button', { name: 'أرسل له مشروعاً' }).click();
     await expect.poll(toasts).toContain('الخادم مشغول');
   });
+});
+
+describe('a new task in a project', () => {
+  it(
+    'keeps one unregistered number once in the recipients, sends the task to it and offers the invitation',
+    async () => {
+      const device = await _as('client');
+      await _open(<NewTaskPage project={{ id: 'pg-1', title: 'إنشاء مدرسة في بنغازي', location: 'بنغازي · قاريونس', phases: [] }} />);
+      await page.getByRole('button', { name: /عمل أو توريد/ }).click();
+      await page.getByPlaceholder('مثال: الحفر والردم وتسوية الموقع').fill('سور المدرسة');
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await expect.element(page.getByRole('button', { name: 'لاحقاً' })).toBeVisible();
+      for (const round of [1, 2]) {
+        await page.getByRole('button', { name: 'اكتب رقم هاتفه' }).click();
+        await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('0913334444');
+        await page.getByRole('button', { name: 'ابحث' }).click();
+        if (round === 1) await page.getByRole('button', { name: 'أرسلها له حين يسجّل' }).click();
+      }
+      await expect.element(page.getByText('أضفت 0913334444 من قبل')).toBeVisible();
+      await expect.element(page.getByRole('button', { name: 'أرسلها له حين يسجّل' })).not.toBeInTheDocument();
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await expect.element(page.getByText('ينتظر أن يسجّل في توفينو')).toBeVisible();
+      expect(document.body.textContent?.split('ينتظر أن يسجّل في توفينو').length).toBe(2);
+
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await page.getByRole('button', { name: 'أرسل المهمة' }).click();
+      await expect.element(page.getByText('ادعه إلى توفينو')).toBeVisible();
+      expect(device.calls('/api/v1/client-projects')[0].body).toMatchObject({
+        items: [{ description: 'سور المدرسة', qty: 1, unit: '' }],
+        title: 'سور المدرسة',
+        description: 'سور المدرسة',
+        published: false,
+        programmeId: 'pg-1',
+        phaseId: null,
+      });
+      expect(device.calls('/api/v1/client-projects/cp-11/invites')[0].body).toEqual({ providerIds: [], phones: ['+218913334444'] });
+      await page.getByRole('button', { name: 'لاحقاً' }).click();
+      await expect.element(page.getByText('لم يرد بعد: 0913334444')).toBeVisible();
+    },
+    _ROAD_MS,
+  );
 });
