@@ -198,6 +198,8 @@ export function TaskHead({ task, owner, onChanged, compact }: { task: Json; owne
   const hire = isHire(task);
   const months = monthsOf(task);
 
+  // After a refusal the switch is drawn anew from the record, so it never shows a change that did not happen.
+  const [drawn, redraw] = useState(0);
   async function publish(on: boolean) {
     const done = await act(
       page,
@@ -205,6 +207,7 @@ export function TaskHead({ task, owner, onChanged, compact }: { task: Json; owne
       on ? L('نُشر في الفرص') : L('أُخفي من الفرص'),
     );
     if (done) onChanged();
+    else if (page.isShown()) redraw((n) => n + 1);
   }
 
   return (
@@ -246,6 +249,7 @@ export function TaskHead({ task, owner, onChanged, compact }: { task: Json; owne
             <div className="work-muted">{published ? L('يراه كل المهنيين ويقدّمون أسعارهم') : L('لا يراه إلا من أرسلته له')}</div>
           </div>
           <IonToggle
+            key={drawn}
             aria-label={L('ظاهر في «الفرص»')}
             checked={published}
             onIonChange={(e: CustomEvent<{ checked: boolean }>) => void publish(e.detail.checked)}

@@ -9,17 +9,10 @@ import { IonButton } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { withIntentKey } from './intentKey';
 import { planFromServer, planLineText } from './planParts';
-import { isHire, monthsOf, programmeOf } from './taskStage';
+import { isHire, monthsOf, needsSecondApproval, programmeOf } from './taskStage';
 
 export function monthsText(months: number): string {
   return months === 1 ? L('شهر واحد') : Lf('{0} أشهر', [String(months)]);
-}
-
-/** True when the price passes the project's threshold, so the award waits for a second approval. */
-export function needsSecondApproval(bid: Json, task: Json): boolean {
-  const programme = programmeOf(task);
-  if (!programme || programme.approveOver === undefined || programme.approveOver === null) return false;
-  return int(bid.amount) > int(programme.approveOver);
 }
 
 function _AwardDialog({ bid, name, task }: { bid: Json; name: string; task: Json }) {

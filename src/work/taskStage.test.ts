@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { answersCount, taskStage } from './taskStage';
+import { shareOf } from '../core/money';
+import { answersCount, needsSecondApproval, taskStage } from './taskStage';
 import { planFault, planOver, sharesFor } from './planParts';
 
 describe('task stage', () => {
@@ -45,5 +46,22 @@ describe('payment parts', () => {
     expect(planFault([{ percent: 50, lines: [1, 2, 3] }], 3)).toBe('مجموع الدفعات 100%');
     expect(planFault([{ percent: 100, lines: [1, 2] }], 3)).toBe('كل بند في دفعة واحدة');
     expect(planFault(planOver(3, lines), 3)).toBeNull();
+  });
+});
+
+describe('awarding', () => {
+  const inProject = (approveOver?: number) => ({ programme: approveOver === undefined ? { id: 'p' } : { id: 'p', approveOver } });
+
+  it.each([
+    ['a price equal to the threshold is awarded directly', 8_000_000, inProject(8_000_000), false],
+    ['one thousandth more waits for approval', 8_000_001, inProject(8_000_000), true],
+    ['a project without a threshold never waits', 99_000_000, inProject(), false],
+    ['a task outside any project never waits', 99_000_000, {}, false],
+  ])('%s', (_name, amount, task, waits) => {
+    expect(needsSecondApproval({ amount }, task)).toBe(waits);
+  });
+
+  it('shares a hiring total by month in whole thousandths, the half going up', () => {
+    expect([shareOf(1_000_000, 3), shareOf(5, 2), shareOf(7, 1), shareOf(7, 0)]).toEqual([333_333n, 3n, 7n, 7n]);
   });
 });

@@ -1,5 +1,5 @@
 import { L, Lf } from '../core/l10n';
-import { isTrue, list, obj, str, type Json } from '../core/read';
+import { int, isTrue, list, obj, str, type Json } from '../core/read';
 
 export type TaskStage = 'send' | 'prices' | 'sign' | 'work' | 'done';
 
@@ -45,4 +45,11 @@ export function monthsOf(task: Json): number {
 
 export function programmeOf(task: Json): Json | null {
   return task.programme && typeof task.programme === 'object' ? obj(task.programme) : null;
+}
+
+/** True when the price passes the project's threshold, so the award waits for a second approval. */
+export function needsSecondApproval(bid: Json, task: Json): boolean {
+  const programme = programmeOf(task);
+  if (!programme || programme.approveOver === undefined || programme.approveOver === null) return false;
+  return int(bid.amount) > int(programme.approveOver);
 }
