@@ -14,6 +14,7 @@ import { booksHandlers } from './books';
 import { documentsHandlers } from './documents';
 import { speechHandlers } from './speech';
 import { simpleHandlers } from './simple';
+import { projectsHandlers } from './projects';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -48,4 +49,5 @@ export const handlers: RequestHandler[] = [
   ...walletHandlers,
   ...documentsHandlers,
   ...simpleHandlers,
+  ...projectsHandlers,
 ];
