@@ -37,7 +37,6 @@ const _routes = {
   PlanPage: () => import('../agreements/PlanPage').then((m) => m.PlanPage),
   ProceduresPage: () => import('../community/ProceduresPage').then((m) => m.ProceduresPage),
   ProfileFormPage: () => import('../community/ProfileFormPage').then((m) => m.ProfileFormPage),
-  ProfileFormPage: () => import('../community/ProfileFormPage').then((m) => m.ProfileFormPage),
   ProgrammePage: () => import('../desk/ProgrammePage').then((m) => m.ProgrammePage),
   ProjectPage: () => import('../work/ProjectPage').then((m) => m.ProjectPage),
   ProjectsPage: () => import('../work/ProjectsPage').then((m) => m.ProjectsPage),
