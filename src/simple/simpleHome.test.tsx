@@ -189,6 +189,7 @@ describe('the welcome page', () => {
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('VoiceEntryPage');
     await api.enter('+218910000001', SMS_CODE);
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('VoiceHomePage');
-    await expect.element(page.getByText('المساعد الصوتي')).toBeVisible();
+    // The spoken assistant's talk screen, not a stand-in.
+    await expect.poll(() => document.querySelector('.talk .talk-body'), { timeout: 10_000 }).not.toBeNull();
   });
 });
