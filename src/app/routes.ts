@@ -10,6 +10,7 @@ const _routes = {
   AssetsPage: () => import('../community/AssetsPage').then((m) => m.AssetsPage),
   ChatPage: () => import('../media/ChatPage').then((m) => m.ChatPage),
   ChatsPage: () => import('../media/ChatsPage').then((m) => m.ChatsPage),
+  ContractItemsPage: () => import('../work/ContractItemsPage').then((m) => m.ContractItemsPage),
   DocumentUploadPage: () => import('../simple/DocumentUploadPage').then((m) => m.DocumentUploadPage),
   FeedPage: () => import('../community/FeedPage').then((m) => m.FeedPage),
   MemberContractPage: () => import('../community/MemberContractPage').then((m) => m.MemberContractPage),
