@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { cardOutline, walletOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
@@ -24,9 +25,10 @@ function _newKey(): string {
 function _PaySheet({ plan, next, balance, short }: { plan: Json; next: Json; balance: number; short: number }) {
   const page = usePage();
   const owed = int(next.owed);
+  const heading = useId();
   return (
-    <div className="agr-sheet agr-stack">
-      <h2>{Lf('ادفع {0}', [str(next.title)])}</h2>
+    <section className="agr-sheet agr-stack" aria-labelledby={heading}>
+      <h2 id={heading}>{Lf('ادفع {0}', [str(next.title)])}</h2>
       {str(plan.title) && <div className="agr-muted">{str(plan.title)}</div>}
       <div className="agr-amount agr-center agr-ltr">{moneyLabel(owed)}</div>
       <InfoRow label={L('من محفظتك · الرصيد')} value={moneyLabel(balance)} copyable={false} />
@@ -47,7 +49,7 @@ function _PaySheet({ plan, next, balance, short }: { plan: Json; next: Json; bal
           </IonButton>
         </>
       )}
-    </div>
+    </section>
   );
 }
 
@@ -67,10 +69,7 @@ async function _run(page: ShownPage, plan: Json, onPaid?: () => void): Promise<v
   const next = objOrNull(plan.next);
   if (!page.isShown() || !next) return;
   const short = int(next.owed) - (balance ?? 0);
-  const answer = await openSheet<_Answer>(<_PaySheet plan={plan} next={next} balance={balance ?? 0} short={short} />, {
-    breakpoints: [0, 0.7],
-    initialBreakpoint: 0.7,
-  });
+  const answer = await openSheet<_Answer>(<_PaySheet plan={plan} next={next} balance={balance ?? 0} short={short} />);
   if (!page.isShown() || !answer) return;
 
   if (answer === 'topup') {
