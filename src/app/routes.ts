@@ -13,7 +13,7 @@ const _routes = {
   ContractItemsPage: () => import('../work/ContractItemsPage').then((m) => m.ContractItemsPage),
   DocumentUploadPage: () => import('../simple/DocumentUploadPage').then((m) => m.DocumentUploadPage),
   FeedPage: () => import('../community/FeedPage').then((m) => m.FeedPage),
-  MemberContractPage: () => import('../community/MemberContractPage').then((m) => m.MemberContractPage),
+  MemberContractPage: () => import('../agreements/ContractStepPage').then((m) => m.MemberContractPage),
   MemberProfilePage: () => import('../account/MemberProfilePage').then((m) => m.MemberProfilePage),
   MovementsPage: () => import('../money/MovementsPage').then((m) => m.MovementsPage),
   MyCardPage: () => import('../account/MyCardPage').then((m) => m.MyCardPage),
