@@ -3,6 +3,7 @@ export { makeContract } from './makeContract';
 export { SigningNotice } from './SigningNotice';
 export { ActivePlans, BidPlanLine, NextPayment, PlanBar, PlanCard, PlanFigures, PlanSchedule, PlanSummary } from './planViews';
 export { payPart } from './payPart';
+export { PlanPicker, type PlanPickerProps } from './PlanPicker';
 export { SignatureController, inked, drawingOf, svgOf, type Drawing } from './signature';
 export { SignaturePad, SignatureView } from './SignaturePad';
 export {
