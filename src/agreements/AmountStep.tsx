@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { L, Lf } from '../core/l10n';
-import { moneyLabel } from '../core/money';
+import { L } from '../core/l10n';
 import { int, type Json } from '../core/read';
 import { FormScope, useFormKey, validateAndReveal } from '../ui/form';
 import { IonButton } from '../ui/ion';
@@ -8,22 +7,8 @@ import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { AmountBlock, ProviderShares, SigningSteps } from './agreementParts';
+import { amountFault, typedAmount } from './signingRules';
 import { TextField } from './TextField';
-
-const _spacesAndCommas = /[\s,]/g;
-
-/** The amount as typed, without its commas and spaces: what the signing request carries. */
-export function typedAmount(text: string): string {
-  return text.replace(_spacesAndCommas, '');
-}
-
-/** Null when the typed dinars, times 1000 and rounded half away from zero, are the expected thousandths. */
-export function amountFault(text: string, expected: number): string | null {
-  const bare = typedAmount(text);
-  const value = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(bare) ? Number(bare) : Number.NaN;
-  const thousandths = Math.sign(value) * Math.round(Math.abs(value * 1000));
-  return Number.isFinite(value) && thousandths === expected ? null : Lf('اكتب قيمة العقد كما هي: {0}', [moneyLabel(expected)]);
-}
 
 /** The third step: the amount typed again in figures; closes with the typed text. */
 export function AmountStep({ record }: { record: Json }) {

@@ -11,30 +11,8 @@ import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { toast } from '../ui/toast';
 import { SigningSteps } from './agreementParts';
+import { idNumberFault, idTypes, isIdType, nameFault, type IdType } from './signingRules';
 import { TextField } from './TextField';
-
-export type IdType = 'national_id' | 'passport' | 'residence' | 'driving';
-
-export const idTypes: readonly (readonly [IdType, string])[] = [
-  ['national_id', 'الرقم الوطني'],
-  ['passport', 'جواز السفر'],
-  ['residence', 'الإقامة'],
-  ['driving', 'رخصة القيادة'],
-];
-
-const _isType = (v: string): v is IdType => idTypes.some(([k]) => k === v);
-
-/** At least three words, as the name stands on the document. */
-export function nameFault(text: string): string | null {
-  return text.trim().split(/\s+/).filter(Boolean).length >= 3 ? null : L('اكتب اسمك الثلاثي على الأقل، كما هو في الوثيقة');
-}
-
-/** The document number's rule for its type; spaces typed inside it do not count. */
-export function idNumberFault(type: IdType, text: string): string | null {
-  const bare = text.replace(/\s+/g, '');
-  if (type === 'national_id') return /^[12]\d{11}$/.test(bare) ? null : L('الرقم الوطني 12 رقماً ويبدأ بـ 1 أو 2');
-  return /^[A-Za-z0-9-]{5,20}$/.test(bare) ? null : L('اكتب رقم الوثيقة كما هو مكتوب عليها، مثل P1234567');
-}
 
 /** The legal name and document written into the contract; closes with true once the server saved them. */
 export function IdentityStep({ identity }: { identity: Json }) {
@@ -45,7 +23,7 @@ export function IdentityStep({ identity }: { identity: Json }) {
   const [number, setNumber] = useState(() => str(identity.idNumber));
   const [type, setType] = useState<IdType>(() => {
     const t = str(identity.idType);
-    return _isType(t) ? t : 'national_id';
+    return isIdType(t) ? t : 'national_id';
   });
   const typeLabel = L(idTypes.find(([k]) => k === type)![1]);
 

@@ -24,3 +24,7 @@ export {
   type PlanLine,
   type PlanPart,
 } from './planRules';
+export { ContractPaper } from './ContractPaper';
+export { MyContracts } from './HireContractsPage';
+export { TeamInvites } from './TeamInvites';
+export { joinShows, payLabel } from './inviteTexts';
