@@ -14,7 +14,7 @@ import { LoadingBlock } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
+import { AgreementShell } from './AgreementShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { SectionTitle } from '../ui/SectionTitle';
@@ -140,26 +140,26 @@ export function AgreementPage({ contractId, sign }: { contractId: string; sign: 
 
   if (!record && !error) {
     return (
-      <PageShell title={L('العقد')}>
+      <AgreementShell title={L('العقد')}>
         <LoadingBlock />
-      </PageShell>
+      </AgreementShell>
     );
   }
   if (!record) {
     return (
-      <PageShell title={L('العقد')}>
+      <AgreementShell title={L('العقد')}>
         <EmptyView title={L('تعذّر فتح العقد')} hint={displayText(error)} icon={cloudOfflineOutline} />
         <IonButton className="agr-full" expand="block" onClick={() => void load()}>
           {L('أعد المحاولة')}
         </IonButton>
-      </PageShell>
+      </AgreementShell>
     );
   }
 
   const status = str(record.status);
   const running = status !== 'signing' && status !== 'cancelled';
   return (
-    <PageShell title={L('العقد')}>
+    <AgreementShell title={L('العقد')}>
       <div className="agr-stack">
         <Panel>
           <div className="agr-row">
@@ -209,7 +209,7 @@ export function AgreementPage({ contractId, sign }: { contractId: string; sign: 
           </div>
         )}
       </div>
-    </PageShell>
+    </AgreementShell>
   );
 }
 

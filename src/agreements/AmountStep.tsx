@@ -4,7 +4,7 @@ import { int, type Json } from '../core/read';
 import { FormScope, useFormKey, validateAndReveal } from '../ui/form';
 import { IonButton } from '../ui/ion';
 import { usePage } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
+import { AgreementShell } from './AgreementShell';
 import { Panel } from '../ui/Panel';
 import { AmountBlock, ProviderShares, SigningSteps } from './agreementParts';
 import { amountFault, typedAmount } from './signingRules';
@@ -22,7 +22,7 @@ export function AmountStep({ record }: { record: Json }) {
   }
 
   return (
-    <PageShell title={L('قيمة العقد')}>
+    <AgreementShell title={L('قيمة العقد')}>
       <SigningSteps step={2} />
       <div className="agr-stack">
         <Panel>
@@ -51,6 +51,6 @@ export function AmountStep({ record }: { record: Json }) {
           {L('التالي')}
         </IonButton>
       </div>
-    </PageShell>
+    </AgreementShell>
   );
 }

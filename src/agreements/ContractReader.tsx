@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { L } from '../core/l10n';
 import { IonButton } from '../ui/ion';
 import { usePage } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
+import { AgreementShell } from './AgreementShell';
 import { SigningSteps } from './agreementParts';
 
 const _SLACK = 24;
@@ -35,11 +35,11 @@ export function ContractReader({ text, button, step }: { text: string; button?: 
     );
 
   return (
-    <PageShell title={L('نص العقد')} spoken={text} bottom={bottom}>
+    <AgreementShell title={L('نص العقد')} spoken={text} bottom={bottom}>
       {step !== undefined && <SigningSteps step={step} />}
       <div ref={box} className="agr-reader-box" onScroll={check} tabIndex={0} aria-label={L('نص العقد')}>
         <div className="agr-reader">{text}</div>
       </div>
-    </PageShell>
+    </AgreementShell>
   );
 }

@@ -14,7 +14,7 @@ import { LoadingBlock } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, useBackGuard, usePage } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
+import { AgreementShell } from './AgreementShell';
 import { Panel } from '../ui/Panel';
 import { BigButton, Unscaled } from '../ui/simple';
 import { simpleDesign } from '../ui/simpleLook';
@@ -151,9 +151,9 @@ export function ContractStepPage({ onDone, leavable = false }: { onDone: () => u
     );
 
   return (
-    <PageShell title={L('عقد الانضمام')} spoken={contract ? str(contract.text) : undefined} onBack={leavable ? undefined : () => {}}>
+    <AgreementShell title={L('عقد الانضمام')} spoken={contract ? str(contract.text) : undefined} onBack={leavable ? undefined : () => {}}>
       {body}
-    </PageShell>
+    </AgreementShell>
   );
 }
 

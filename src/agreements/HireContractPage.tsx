@@ -9,7 +9,7 @@ import { DataView } from '../ui/DataView';
 import { IonButton, IonTextarea } from '../ui/ion';
 import { MemberAvatar } from '../ui/MemberAvatar';
 import { go, openSheet, usePage, type PageHandle } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
+import { AgreementShell } from './AgreementShell';
 import { BigButton } from '../ui/simple';
 import { toast } from '../ui/toast';
 import { TonePill } from '../ui/tone';
@@ -124,9 +124,9 @@ export function HireContractPage({ contractId }: { contractId: string }) {
           download(record)
         );
         return (
-          <PageShell title={record ? str(record.title) : L('العقد')} spoken={record ? _spoken(record) : undefined} bottom={bottom}>
+          <AgreementShell title={record ? str(record.title) : L('العقد')} spoken={record ? _spoken(record) : undefined} bottom={bottom}>
             {view}
-          </PageShell>
+          </AgreementShell>
         );
       }}
       builder={(record) => {

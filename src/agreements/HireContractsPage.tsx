@@ -5,7 +5,7 @@ import { Chevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
 import { MemberAvatar } from '../ui/MemberAvatar';
 import { go } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
+import { AgreementShell } from './AgreementShell';
 import { Panel } from '../ui/Panel';
 import { SimpleRow } from '../ui/simple';
 import { TonePill } from '../ui/tone';
@@ -18,7 +18,7 @@ const _LIST = '/api/v1/me/hire-contracts';
 /** The member's employment contracts from companies. */
 export function HireContractsPage() {
   return (
-    <PageShell title={L('عقودي')}>
+    <AgreementShell title={L('عقودي')}>
       <DataView
         path={_LIST}
         empty={(data) => (objs(data.items).length ? null : { icon: documentsOutline, text: L('لا عقود بعد') })}
@@ -44,7 +44,7 @@ export function HireContractsPage() {
           </div>
         )}
       />
-    </PageShell>
+    </AgreementShell>
   );
 }
 

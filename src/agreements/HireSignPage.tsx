@@ -6,7 +6,7 @@ import { L } from '../core/l10n';
 import { obj, str, type Json } from '../core/read';
 import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
+import { AgreementShell } from './AgreementShell';
 import { BigButton } from '../ui/simple';
 import { toast } from '../ui/toast';
 import { hirePath } from './hireContracts';
@@ -49,7 +49,7 @@ export function HireSignPage({ record }: { record: Json }) {
   }
 
   return (
-    <PageShell
+    <AgreementShell
       title={L('توقيعك')}
       bottom={<BigButton label={joins ? L('وقّع وانضم') : L('وقّع العقد')} icon={createOutline} height={72} onTap={sign} />}
     >
@@ -74,6 +74,6 @@ export function HireSignPage({ record }: { record: Json }) {
         </div>
         {joins && <p className="agr-muted">{joinShows(company)}</p>}
       </div>
-    </PageShell>
+    </AgreementShell>
   );
 }

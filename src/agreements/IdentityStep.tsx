@@ -8,7 +8,7 @@ import { ChoiceField } from '../ui/choiceFields';
 import { useFieldFaults } from '../ui/FieldFaults';
 import { FormScope, useFormKey, validateAndReveal } from '../ui/form';
 import { usePage } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
+import { AgreementShell } from './AgreementShell';
 import { toast } from '../ui/toast';
 import { SigningSteps } from './agreementParts';
 import { idNumberFault, idTypes, isIdType, nameFault, type IdType } from './signingRules';
@@ -41,7 +41,7 @@ export function IdentityStep({ identity }: { identity: Json }) {
   }
 
   return (
-    <PageShell title={L('هويتك في العقد')}>
+    <AgreementShell title={L('هويتك في العقد')}>
       <SigningSteps step={0} />
       <FormScope formKey={form}>
         <TextField
@@ -82,6 +82,6 @@ export function IdentityStep({ identity }: { identity: Json }) {
       </FormScope>
       <p className="agr-muted">{L('يُكتب هذا الاسم ورقم الوثيقة مع توقيعك في العقد.')}</p>
       <BusyButton className="agr-full" label={L('التالي')} onPressed={save} />
-    </PageShell>
+    </AgreementShell>
   );
 }

@@ -2,13 +2,13 @@ import { peopleOutline } from 'ionicons/icons';
 import { L } from '../core/l10n';
 import { objs } from '../core/read';
 import { DataView } from '../ui/DataView';
-import { PageShell } from '../ui/PageShell';
+import { AgreementShell } from './AgreementShell';
 import { PlanCard } from './planViews';
 
 /** Every running plan of the member. */
 export function MyPlansPage() {
   return (
-    <PageShell title={L('مشاريعي الجارية')}>
+    <AgreementShell title={L('مشاريعي الجارية')}>
       <DataView
         path="/api/v1/me/plans"
         empty={(data) =>
@@ -24,6 +24,6 @@ export function MyPlansPage() {
           </div>
         )}
       />
-    </PageShell>
+    </AgreementShell>
   );
 }

@@ -5,7 +5,7 @@ import { Chevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
+import { AgreementShell } from './AgreementShell';
 import { Panel } from '../ui/Panel';
 import { openPage } from '../ui/routes';
 import { SectionTitle } from '../ui/SectionTitle';
@@ -39,7 +39,7 @@ function _ItemsTile({ plan, onBack }: { plan: Json; onBack: () => void }) {
 /** One contract's payment plan: the plan block with its pay button, the schedule and the way to the agreement. */
 export function PlanPage({ contractId }: { contractId: string }) {
   return (
-    <PageShell title={L('الدفعات')}>
+    <AgreementShell title={L('الدفعات')}>
       <DataView
         path={`/api/v1/contracts/${encodeURIComponent(contractId)}/plan`}
         builder={(plan, reload) => (
@@ -66,6 +66,6 @@ export function PlanPage({ contractId }: { contractId: string }) {
           </div>
         )}
       />
-    </PageShell>
+    </AgreementShell>
   );
 }

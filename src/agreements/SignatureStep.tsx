@@ -9,7 +9,7 @@ import { int, obj, str, type Json } from '../core/read';
 import { BusyButton } from '../ui/BusyButton';
 import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
+import { AgreementShell } from './AgreementShell';
 import { toast } from '../ui/toast';
 import { SigningSteps } from './agreementParts';
 import { SignatureController } from './signature';
@@ -56,7 +56,7 @@ export function SignatureStep({ record, amount }: { record: Json; amount: string
   }
 
   return (
-    <PageShell title={L('توقيعك')}>
+    <AgreementShell title={L('توقيعك')}>
       <SigningSteps step={3} />
       <div className="agr-stack">
         <div>
@@ -80,6 +80,6 @@ export function SignatureStep({ record, amount }: { record: Json; amount: string
         </div>
         <BusyButton className="agr-full" icon={createOutline} label={L('وقّع العقد')} onPressed={sign} />
       </div>
-    </PageShell>
+    </AgreementShell>
   );
 }
