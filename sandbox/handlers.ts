@@ -15,6 +15,7 @@ import { documentsHandlers } from './documents';
 import { speechHandlers } from './speech';
 import { simpleHandlers } from './simple';
 import { projectsHandlers } from './projects';
+import { agreementsHandlers } from './agreements';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -50,4 +51,5 @@ export const handlers: RequestHandler[] = [
   ...documentsHandlers,
   ...simpleHandlers,
   ...projectsHandlers,
+  ...agreementsHandlers,
 ];

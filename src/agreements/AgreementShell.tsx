@@ -1,0 +1,10 @@
+import { PageShell, type PageShellProps } from '../ui/PageShell';
+
+/** The page frame of this area's pages, with the body set in from the screen's edges. */
+export function AgreementShell({ children, ...frame }: PageShellProps) {
+  return (
+    <PageShell {...frame}>
+      <div className="agr-page">{children}</div>
+    </PageShell>
+  );
+}
