@@ -2,5 +2,4 @@
 export { loadAccountSetup, openSetupTask, SetupState, type SetupTask, type TaskPage, type TaskState } from './accountSetup';
 export { openLegal } from './openLegal';
 export { deleteMyAccount } from './deleteMyAccount';
-// What other areas use of sign-in and identity; its pages open through the route table.
 export { askSmsCode, type SmsPurpose } from './SmsCodePage';
