@@ -245,6 +245,44 @@ export const agreementsDb = defineSlice<AgreementsSlice>('agreements', () => ({
 }));
 
 /** The member's current joining contract, as "members/me" names it; null when there is none. */
+/** A contract that another area's request has just written, waiting for both signatures. */
+export function addSigningContract(init: {
+  id: string;
+  title: string;
+  client: string;
+  provider: string;
+  projectId: string | null;
+  amount: number;
+  parts?: { title: string; percent: number }[];
+}): void {
+  const db = agreementsDb();
+  if (db.contracts.some((c) => c.id === init.id)) return;
+  const shares = init.parts?.length ? init.parts : [{ title: 'الدفعة الأولى', percent: 100 }];
+  let left = init.amount;
+  const parts: Part[] = shares.map((p, i) => {
+    const amount = i === shares.length - 1 ? left : Math.round((init.amount * p.percent) / 100);
+    left -= amount;
+    return { title: p.title, seq: i + 1, lines: [1], amount, state: 'upcoming', paid: 0 };
+  });
+  db.contracts.push({
+    id: init.id,
+    title: init.title,
+    ref: `CT/${new Date().getFullYear()} ${init.id}`,
+    status: 'signing',
+    client: init.client,
+    provider: init.provider,
+    projectId: init.projectId,
+    amount: init.amount,
+    amountWords: '',
+    items: [{ line: 1, description: init.title }],
+    parts,
+    commissionBp: 500,
+    retentionBp: 250,
+    signatures: {},
+    receipts: [],
+  });
+}
+
 export function memberContractRef(accountId: string): Rec | null {
   const id = agreementsDb().memberContractOf.get(accountId);
   return id ? { id } : null;

@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
+import { addSigningContract } from './agreements';
 import { accountById, authorise, coreDb, type SandboxAccount } from './core-session';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -672,6 +673,17 @@ export const projectsHandlers: RequestHandler[] = [
       task.status = 'awarded';
       task.contractId = _next('ct');
       task.contractStatus = 'signing';
+      addSigningContract({
+        id: task.contractId,
+        title: task.title,
+        client: task.ownerId,
+        provider: bid.providerId,
+        projectId: task.id,
+        amount: bid.amount,
+        parts: bid.plan
+          .map((p, i) => ({ title: String(p.title ?? `الدفعة ${i + 1}`), percent: Number(p.percent ?? 0) }))
+          .filter((p) => p.percent > 0),
+      });
       return { contractId: task.contractId };
     });
   }),
@@ -744,6 +756,14 @@ export const projectsHandlers: RequestHandler[] = [
       task.status = 'awarded';
       task.contractId = _next('ct');
       task.contractStatus = 'signing';
+      addSigningContract({
+        id: task.contractId,
+        title: task.title,
+        client: task.ownerId,
+        provider: me.id,
+        projectId: task.id,
+        amount: task.firm ?? 0,
+      });
       return { contractId: task.contractId };
     });
   }),

@@ -124,7 +124,8 @@ export const simpleHandlers: RequestHandler[] = [
     const id = String(params.id);
     const plan =
       simpleDb().plans.get(id) ?? (id === 'c-7001' ? { id, parts: [{ title: 'الدفعة الثانية', amount: 150000, status: 'due' }] } : null);
-    if (!plan) return fail(404, 'not_found', 'العقد غير موجود');
+    // Another area's contract: its own handler answers.
+    if (!plan) return undefined;
     return ok(structuredClone(plan));
   }),
 ];

@@ -1,31 +1,22 @@
-import { createOutline, listOutline, walletOutline } from 'ionicons/icons';
+import { listOutline } from 'ionicons/icons';
 import { L } from '../core/l10n';
 import { str, type Json } from '../core/read';
+import { PlanSummary, SigningNotice } from '../agreements';
 import { go } from '../ui/nav';
-import { openPage } from '../ui/routes';
 import { SimpleRow } from '../ui/simple';
 import { ContractItemsPage } from './ContractItemsPage';
 
 /**
- * The contract of an awarded task: while it is being signed, the way to its agreement; then its
- * items and its payments. Each row opens the page that holds them.
+ * The contract of an awarded task: while it is being signed, its signing notice; then its items
+ * and its payment plan, whose pay button runs the part's payment.
  */
-export function ContractTiles({ plan, signing }: { plan: Json; signing: boolean }) {
+export function ContractTiles({ plan, signing, onChanged }: { plan: Json; signing: boolean; onChanged: () => void }) {
   const contractId = str(plan.contractId);
-  if (signing) {
-    return (
-      <SimpleRow
-        icon={createOutline}
-        title={L('العقد بانتظار التوقيع')}
-        subtitle={L('افتحه لتقرأه وتوقّعه')}
-        onTap={() => void openPage('AgreementPage', { contractId, sign: true })}
-      />
-    );
-  }
+  if (signing) return <SigningNotice contractId={contractId} onChanged={onChanged} />;
   return (
     <div className="work-tiles">
       <SimpleRow icon={listOutline} title={L('البنود والتقدم')} onTap={() => void go(<ContractItemsPage contractId={contractId} />)} />
-      <SimpleRow icon={walletOutline} title={L('الدفعات')} onTap={() => void openPage('PlanPage', { contractId })} />
+      <PlanSummary plan={plan} onChanged={onChanged} />
     </div>
   );
 }

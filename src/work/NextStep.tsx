@@ -92,8 +92,8 @@ export function NextStep({ task, stage, owner, sort, onSort, reload }: NextStepP
   const hire = isHire(task);
   const inProject = programmeOf(task) !== null;
   const plan = objOrNull(task.plan);
-  if (stage === 'work' || stage === 'done') return plan ? <ContractTiles plan={plan} signing={false} /> : null;
-  if (stage === 'sign') return plan ? <ContractTiles plan={plan} signing /> : null;
+  if (stage === 'work' || stage === 'done') return plan ? <ContractTiles plan={plan} signing={false} onChanged={reload} /> : null;
+  if (stage === 'sign') return plan ? <ContractTiles plan={plan} signing onChanged={reload} /> : null;
   if (stage === 'send') {
     const title = hire ? L('أرسلها لمن تريد توظيفه') : inProject ? L('أرسلها لمن سينفذها') : L('أرسله لمن سينفذه');
     return (

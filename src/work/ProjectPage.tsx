@@ -161,7 +161,7 @@ function _ProviderView({ task, reload }: { task: Json; reload: () => void }) {
           {L('محادثة المهمة')}
         </IonButton>
       )}
-      {plan && <ContractTiles plan={plan} signing={str(task.contractStatus) === 'signing'} />}
+      {plan && <ContractTiles plan={plan} signing={str(task.contractStatus) === 'signing'} onChanged={reload} />}
       <TaskHead task={task} owner={false} onChanged={reload} compact={false} />
       <MyBid task={task} onChanged={reload} />
       {mayAnswer && (

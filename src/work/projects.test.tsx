@@ -164,7 +164,8 @@ describe('bids on a task', () => {
       await expect.element(page.getByRole('button', { name: 'اقبل هذا السعر' })).not.toHaveAttribute('aria-busy');
       await page.getByRole('button', { name: 'اقبل هذا السعر' }).click();
       await page.getByRole('button', { name: 'أسند واكتب العقد' }).click();
-      await expect.element(page.getByText('الاتفاقية', { exact: true })).toBeVisible();
+      // The written contract's agreement opens with its signing started.
+      await expect.element(page.getByText('هويتك في العقد', { exact: true })).toBeVisible();
       const keys = device.calls('/api/v1/client-projects/cp-1/bids/b-11/accept').map((c) => c.headers['idempotency-key']);
       expect(keys).toHaveLength(2);
       expect(keys[0]).toBeTruthy();
