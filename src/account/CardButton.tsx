@@ -1,0 +1,28 @@
+import { chevronBack, qrCodeOutline } from 'ionicons/icons';
+import { L } from '../core/l10n';
+import { IonIcon } from '../ui/ion';
+import { go } from '../ui/nav';
+import { Unscaled } from '../ui/simple/Unscaled';
+import { TovenuMark } from '../ui/TovenuMark';
+import { MyCardPage } from './MyCardPage';
+import './card.css';
+
+/** The tile that opens the member's card. */
+export function CardButton() {
+  return (
+    <Unscaled>
+      <button type="button" className="card-button" aria-label={L('بطاقتي')} onClick={() => void go(<MyCardPage />)}>
+        <span className="card-button-box" aria-hidden="true">
+          <IonIcon icon={qrCodeOutline} />
+        </span>
+        <span className="card-button-words" aria-hidden="true">
+          {L('بطاقتي')}
+        </span>
+        <span aria-hidden="true">
+          <TovenuMark height={40} />
+        </span>
+        <IonIcon className="card-button-chevron" icon={chevronBack} flipRtl={false} aria-hidden="true" />
+      </button>
+    </Unscaled>
+  );
+}
