@@ -1,0 +1,6 @@
+// What other areas use of the account area; its pages open through the route table.
+export { CardButton } from './CardButton';
+export { holdsTovenuCard } from './cardLooks';
+export { shareCard } from './shareCard';
+export { TovenuCard } from './TovenuCard';
+export { ForeignTag, ReportButton, showReportSheet } from './reportSheet';
