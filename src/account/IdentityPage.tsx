@@ -27,7 +27,7 @@ import { IonButton, IonIcon, IonInput } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
 import { ChoiceRow } from './ChoiceRow';
-import { NumberField, ShotView } from './identityParts';
+import { BareImage, NumberField, ShotView } from './identityParts';
 import { agreeToBiometricCheck, agreeToFacePhoto } from './identityConsent';
 import { IdentityPaperStage, paperReviewFill, type PaperKit } from './IdentityPaperStage';
 import {
@@ -375,7 +375,13 @@ export function IdentityPage() {
             <AuthImage
               path={facePath}
               alt=""
-              fallback={<img src={api.base + facePath} alt="" onError={(e) => e.currentTarget.remove()} />}
+              fallback={
+                <BareImage
+                  src={api.base + facePath}
+                  alt=""
+                  fallback={<IonIcon className="identity-placeholder" icon={personOutline} aria-hidden="true" />}
+                />
+              }
             />
           ) : (
             <ShotView shot={shots.face} placeholder={personOutline} />

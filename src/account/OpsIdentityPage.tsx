@@ -11,6 +11,7 @@ import { askText } from '../ui/dialogs';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
+import { BareImage } from './identityParts';
 import './profile.css';
 
 /** Staff approve or reject the face photos members sent in the identity check. */
@@ -53,7 +54,7 @@ export function OpsIdentityPage() {
                       className="face-photo"
                       path={face}
                       alt={str(item.name)}
-                      fallback={<img className="face-photo" src={api.base + face} alt="" />}
+                      fallback={<BareImage className="face-photo" src={api.base + face} alt={str(item.name)} fallback={null} />}
                     />
                   )}
                   <p className="face-bio">{isTrue(item.deviceBiometric) ? L('بصمة الهاتف مفعّلة') : L('بصمة الهاتف غير مفعّلة')}</p>

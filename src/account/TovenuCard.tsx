@@ -10,6 +10,7 @@ import type { CssVars } from '../ui/simple/cssVars';
 import { Unscaled } from '../ui/simple/Unscaled';
 import { TovenuMark } from '../ui/TovenuMark';
 import { cardLooks, passPath, tearDashes } from './cardLooks';
+import { BareImage } from './identityParts';
 import './card.css';
 
 /** The card's size once it is laid out; the pass outline is drawn to it. */
@@ -36,7 +37,17 @@ function _CardPhoto({ path, onPhoto }: { path: string; onPhoto: () => void }) {
     </button>
   );
   return (
-    <div className="tovenu-card-photo">{path === '' ? empty : <AuthImage path={path} alt={L('صورة صاحب البطاقة')} fallback={empty} />}</div>
+    <div className="tovenu-card-photo">
+      {path === '' ? (
+        empty
+      ) : (
+        <AuthImage
+          path={path}
+          alt={L('صورة صاحب البطاقة')}
+          fallback={<BareImage src={api.base + path} alt={L('صورة صاحب البطاقة')} fallback={empty} />}
+        />
+      )}
+    </div>
   );
 }
 

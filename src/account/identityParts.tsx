@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { PickedPhoto } from '../core/photos';
 import { IonIcon, IonInput } from '../ui/ion';
 import { formatTyped, latinDigits } from '../ui/typing';
@@ -35,4 +35,11 @@ export function NumberField({ value, onText, label, hint }: { value: string; onT
       onIonInput={(e: CustomEvent<{ value?: string | null }>) => onText(formatTyped([latinDigits], value, e))}
     />
   );
+}
+
+/** A picture at a bare address, for when the session load has failed; the fallback when this fails too. */
+export function BareImage({ src, alt, className, fallback }: { src: string; alt: string; className?: string; fallback: ReactNode }) {
+  const [broken, setBroken] = useState(false);
+  if (broken) return fallback;
+  return <img className={className} src={src} alt={alt} onError={() => setBroken(true)} />;
 }
