@@ -5,6 +5,7 @@ import { worker } from '../../sandbox/browser';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
+import { dismissToasts } from '../ui/toast';
 import { sentBodies, toastMessages } from './accountTestKit';
 import { MemberProfilePage } from './MemberProfilePage';
 
@@ -30,10 +31,12 @@ describe('a member profile', () => {
     await button('قيّمه').click();
     await button('أرسل التقييم').click();
     await expect.poll(toastMessages).toContain('اختر من نجمة إلى خمس');
+    await dismissToasts();
     await button('4 نجوم').click();
     await page.getByRole('textbox', { name: 'ما تريد قوله (اختياري)' }).fill('  عمل متقن ');
     await button('أرسل التقييم').click();
     await expect.poll(toastMessages).toContain('شُكراً، وصل تقييمك');
+    await dismissToasts();
     expect(ratings).toEqual([{ stars: 4, note: 'عمل متقن' }]);
     await expect.element(button('عدّل تقييمك')).toBeVisible();
 
@@ -42,6 +45,8 @@ describe('a member profile', () => {
     await page.getByRole('textbox', { name: 'اشرح ما حدث' }).fill('123456789');
     await button('إرسال البلاغ').click();
     await expect.poll(toastMessages).toContain('اشرح البلاغ بعشرة أحرف على الأقل');
+    // The toast lies over the sheet's button.
+    await dismissToasts();
     await page.getByRole('textbox', { name: 'اشرح ما حدث' }).fill('1234567890');
     await button('إرسال البلاغ').click();
     await expect.poll(() => reports.length).toBe(1);
@@ -60,6 +65,7 @@ describe('a member profile', () => {
     const last = page.getByRole('button', { name: 'أخفه' }).last();
     await last.click();
     await expect.poll(toastMessages).toContain('أُخفي المنشور');
+    await dismissToasts();
     await expect.element(page.getByRole('button', { name: 'أظهره' }).last()).toBeVisible();
     await page.getByRole('button', { name: 'أظهره' }).last().click();
     await expect.poll(() => patches.length).toBe(2);

@@ -7,6 +7,7 @@ import { FakeQrScanner } from '../platform/fakes/qrScanner';
 import { installQrScanner } from '../platform/qrScanner';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
+import { dismissToasts } from '../ui/toast';
 import { sentBodies, toastMessages } from './accountTestKit';
 import { ReportCenterPage } from './ReportCenterPage';
 
@@ -25,6 +26,8 @@ describe('the report centre', () => {
     await page.getByRole('textbox', { name: 'اشرح ما حدث' }).fill('  ١٢٣٤٥٦٧٨٩  ');
     await button('إرسال البلاغ').click();
     await expect.poll(toastMessages).toContain('اشرح البلاغ بعشرة أحرف على الأقل');
+    // The toast lies over the sheet's button.
+    await dismissToasts();
     expect(reports).toHaveLength(0);
     await page.getByRole('textbox', { name: 'اشرح ما حدث' }).fill('  ١٢٣٤٥٦٧٨٩٠ ');
     await button('إرسال البلاغ').click();
@@ -54,6 +57,7 @@ describe('the report centre', () => {
     mount(<NavRoot root={<ReportCenterPage />} />);
     await button('مسح بطاقة بالكاميرا').click();
     await expect.poll(toastMessages).toContain('لا توجد بطاقة بهذا الرمز');
+    await dismissToasts();
     await button('مسح بطاقة بالكاميرا').click();
     await expect.element(page.getByText('إبلاغ عن عبد الرحمن سالم القماطي')).toBeVisible();
   });
