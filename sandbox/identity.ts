@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { accountById, authorise, coreDb, type SandboxAccount } from './core-session';
+import { outsideMember } from './chat';
 import { defineSlice } from './db';
 import { filesDb } from './files';
 import { bodyOf, fail, ok } from './reply';
@@ -183,6 +184,36 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
   };
 }
 
+/** The profile of a member the sandbox's accounts talk to but who never signs in. */
+function _outsideProfile(viewer: SandboxAccount, person: { id: string; name: string; typeTitle: string; profession: string }): Rec {
+  const db = identityDb();
+  const reviews = db.ratings.get(person.id) ?? [];
+  const mine = reviews.find((r) => r.by === viewer.id);
+  return {
+    id: person.id,
+    name: person.name,
+    kind: 'worker',
+    viewer: false,
+    chat: true,
+    type: person.typeTitle,
+    city: 'طرابلس',
+    what: person.profession,
+    identityVerified: true,
+    contractSigned: true,
+    rating: reviews.length ? reviews.reduce((s, r) => s + r.stars, 0) / reviews.length : null,
+    ratings: reviews.length,
+    followers: [...db.follows].filter((f) => f.endsWith(`:${person.id}`)).length,
+    iFollow: db.follows.has(`${viewer.id}:${person.id}`),
+    stats: { experience: 4 },
+    online: false,
+    provider: true,
+    works: [],
+    done: [],
+    reviews: reviews.map((r) => ({ stars: r.stars, by: r.byName, note: r.note })),
+    ...(mine ? { myReview: { stars: mine.stars, note: mine.note } } : {}),
+  };
+}
+
 function _cardOf(account: SandboxAccount): Rec {
   const turn = identityDb().cards.get(account.id) ?? 0;
   const number = `TOV-${account.id.replace(/\D/g, '').padStart(6, '0')}`;
@@ -297,6 +328,8 @@ export const identityHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const member = accountById(String(params.id));
+    const outside = outsideMember(String(params.id));
+    if (!member && outside) return ok(_outsideProfile(account, outside));
     if (!member) return fail(404, 'not_found', 'الحساب غير موجود');
     return ok(_profile(account, member));
   }),
@@ -304,7 +337,7 @@ export const identityHandlers: RequestHandler[] = [
   http.post(at('/follows/:id'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    if (!accountById(String(params.id))) return fail(404, 'not_found', 'الحساب غير موجود');
+    if (!accountById(String(params.id)) && !outsideMember(String(params.id))) return fail(404, 'not_found', 'الحساب غير موجود');
     if (params.id === account.id) return fail(422, 'self_follow', 'لا يمكنك متابعة نفسك');
     identityDb().follows.add(`${account.id}:${String(params.id)}`);
     return ok({ following: true });
@@ -383,7 +416,7 @@ export const identityHandlers: RequestHandler[] = [
       .reports.filter((r) => r.reporter === account.id)
       .map((r) => ({
         number: r.number,
-        subject_name: accountById(r.subjectId)?.user.name ?? '',
+        subject_name: accountById(r.subjectId)?.user.name ?? outsideMember(r.subjectId)?.name ?? '',
         status: 'open',
         statusTitle: 'قيد المراجعة',
         categoryTitle: _categories[r.category as keyof typeof _categories] ?? r.category,
@@ -395,7 +428,8 @@ export const identityHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
-    if (!accountById(String(body.subjectId ?? ''))) return fail(404, 'not_found', 'الحساب غير موجود');
+    const subject = String(body.subjectId ?? '');
+    if (!accountById(subject) && !outsideMember(subject)) return fail(404, 'not_found', 'الحساب غير موجود');
     if (!(String(body.category) in _categories)) return fail(422, 'invalid_category', 'اختر نوع البلاغ', { category: 'مطلوب' });
     if (_trimmed(body.details).length < 10)
       return fail(422, 'too_short', 'اشرح البلاغ بعشرة أحرف على الأقل', { details: 'عشرة أحرف على الأقل' });
