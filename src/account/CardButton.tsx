@@ -1,5 +1,6 @@
-import { chevronBack, qrCodeOutline } from 'ionicons/icons';
+import { qrCodeOutline } from 'ionicons/icons';
 import { L } from '../core/l10n';
+import { Chevron } from '../ui/Chevron';
 import { IonIcon } from '../ui/ion';
 import { go } from '../ui/nav';
 import { Unscaled } from '../ui/simple/Unscaled';
@@ -21,7 +22,7 @@ export function CardButton() {
         <span aria-hidden="true">
           <TovenuMark height={40} />
         </span>
-        <IonIcon className="card-button-chevron" icon={chevronBack} flipRtl={false} aria-hidden="true" />
+        <Chevron color="#b4feaf" />
       </button>
     </Unscaled>
   );

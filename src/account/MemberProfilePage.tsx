@@ -14,7 +14,6 @@ import {
   ribbonOutline,
   settingsOutline,
   shieldCheckmark,
-  chevronBack,
   arrowUndoOutline,
   briefcaseOutline,
 } from 'ionicons/icons';
@@ -30,6 +29,7 @@ import { BarDisc } from '../ui/BarDisc';
 import { DataView } from '../ui/DataView';
 import { dayLabel } from '../ui/dayLabels';
 import { ItemNote } from '../ui/ItemCard';
+import { Chevron } from '../ui/Chevron';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -181,7 +181,7 @@ function _Trust({ record }: { record: Json }) {
               <span className="trust-text">{l.text}</span>
               {l.fact && <span className="trust-fact">{l.fact}</span>}
               {l.open ? (
-                <IonIcon className="trust-end" icon={chevronBack} aria-hidden="true" />
+                <Chevron size={20} />
               ) : (
                 !l.fact && !l.tone && !l.small && <IonIcon className="trust-tick" icon={checkmarkCircle} aria-hidden="true" />
               )}

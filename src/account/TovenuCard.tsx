@@ -94,7 +94,9 @@ export function TovenuCard({ card, onPhoto }: { card: Json; onPhoto: () => void 
         <div className="tovenu-card-code" style={{ '--card-code-height': `${looks.codeHeight}px` } as CssVars}>
           <div className="tovenu-card-qr">
             <BrandQr data={str(card.url)} size={216} strong semanticsLabel={L('رمز البطاقة')} />
-            <img className="tovenu-card-qr-logo" src={`${import.meta.env.BASE_URL}assets/brand/tovenu_logo_hd.png`} alt="" />
+            <span className="tovenu-card-qr-logo" aria-hidden="true">
+              <TovenuMark height={36} />
+            </span>
           </div>
           <p className="tovenu-card-number" dir="ltr">
             {number}

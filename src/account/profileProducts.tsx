@@ -3,7 +3,6 @@ import {
   addOutline,
   bookOutline,
   checkmarkOutline,
-  chevronBack,
   closeOutline,
   cubeOutline,
   documentOutline,
@@ -22,6 +21,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
 import { askYesNo } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
+import { Chevron } from '../ui/Chevron';
 import { IonButton, IonChip, IonIcon, IonInput, IonToggle } from '../ui/ion';
 import { go, openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -63,7 +63,7 @@ function _ProductRow({ product, face, orgId, reload }: { product: Json; face: Fa
           {unit !== '' ? `${moneyLabel(int(product.price))} / ${unit}` : moneyLabel(int(product.price))}
         </span>
       )}
-      {orgId !== null && <IonIcon className="product-chevron" icon={chevronBack} aria-hidden="true" />}
+      {orgId !== null && <Chevron size={20} />}
     </div>
   );
   if (orgId === null) return <Panel>{body}</Panel>;
@@ -136,7 +136,7 @@ export function ProductsSection({ record, face, reload }: { record: Json; face: 
           <div className="product-warning">
             <IonIcon icon={hourglassOutline} aria-hidden="true" />
             <span>{L('لا يستطيع الزبون الطلب حتى تُعتمد مستندات منشأتك')}</span>
-            <IonIcon icon={chevronBack} aria-hidden="true" />
+            <Chevron size={20} />
           </div>
         </Panel>
       )}
@@ -155,7 +155,7 @@ export function ProductsSection({ record, face, reload }: { record: Json; face: 
         >
           <div className="product-all">
             <strong>{Lf('كل المنتجات ({0})', [products.length])}</strong>
-            <IonIcon icon={chevronBack} aria-hidden="true" />
+            <Chevron size={20} />
           </div>
         </Panel>
       )}
@@ -205,7 +205,7 @@ function _Catalog({ entries, orgId, reload }: { entries: Json[]; orgId: string |
             <IonIcon icon={documentOutline} aria-hidden="true" />
             <strong>{str(e.title).trim() || L('كتالوج')}</strong>
             {orgId === null ? (
-              <IonIcon icon={chevronBack} aria-hidden="true" />
+              <Chevron size={20} />
             ) : (
               <IonButton
                 fill="clear"
