@@ -4,3 +4,5 @@ export { holdsTovenuCard } from './cardLooks';
 export { shareCard } from './shareCard';
 export { TovenuCard } from './TovenuCard';
 export { ForeignTag, ReportButton, showReportSheet } from './reportSheet';
+export { FollowButton, StandingChips } from './FollowButton';
+export { askForWork, type WorkAsk } from './employment';
