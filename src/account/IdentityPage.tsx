@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   addOutline,
-  calendarOutline,
   cameraOutline,
   checkmarkCircle,
   createOutline,
@@ -11,25 +10,25 @@ import {
   personOutline,
   refreshOutline,
   walletOutline,
-  airplaneOutline,
 } from 'ionicons/icons';
 import { api } from '../core/api';
 import { biometricsAvailable, confirmWithBiometrics } from '../core/biometrics';
 import { ApiException, errorText } from '../core/errors';
-import { L, Lf } from '../core/l10n';
+import { L } from '../core/l10n';
 import { saveIdentityFace, takePhoto, uploadPhoto, type PickedPhoto } from '../core/photos';
 import { isTrue, obj, objs, str, type Json } from '../core/read';
 import { showPaymentAccountSheet } from '../money';
 import { AuthImage } from '../ui/AuthImage';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
-import { IonButton, IonIcon, IonInput } from '../ui/ion';
+import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
 import { ChoiceRow } from './ChoiceRow';
 import { BareImage, NumberField, ShotView } from './identityParts';
 import { agreeToBiometricCheck, agreeToFacePhoto } from './identityConsent';
 import { IdentityPaperStage, paperReviewFill, type PaperKit } from './IdentityPaperStage';
+import { IdentityPlaceStage } from './IdentityPlaceStage';
 import {
   backStep,
   checkOf,
@@ -48,7 +47,6 @@ import {
 } from './identityStages';
 import { JoinStep } from './JoinStep';
 import { LiboPayMark } from './LiboPayMark';
-import { localDay, pickDate } from './pickDate';
 import './identity.css';
 
 /** The texts the member types; kept across loads, as the server's answers fill them again only on review. */
@@ -329,22 +327,6 @@ export function IdentityPage() {
     if (saved && page.isShown()) await load();
   }
 
-  function dateRow(icon: string, day: string | null, pick: () => void) {
-    return <JoinStep.Tap icon={icon} label={day ?? L('اختر التاريخ')} ltr={day !== null} onTap={pick} />;
-  }
-
-  async function saveDate(key: 'entryDate' | 'birthDate', day: string | null) {
-    if (day === null) {
-      setFault(L('اختر التاريخ'));
-      return;
-    }
-    if (reviewing && day === str(values[key])) {
-      keep();
-      return;
-    }
-    await put({ [key]: day });
-  }
-
   const kit: PaperKit = {
     record,
     local,
@@ -501,93 +483,6 @@ export function IdentityPage() {
         actions(<BusyButton className="join-main" label={L('أكّد')} onPressed={confirmPhone} />),
         L('بالبصمة أو بوجهك.'),
       );
-    case 'address':
-      return frame(
-        L('مدينتك ومنطقتك'),
-        <IonInput
-          className="join-input"
-          value={texts.address}
-          autofocus
-          aria-label={L('مدينتك ومنطقتك')}
-          placeholder={L('مثال: بنغازي · الصابري')}
-          onIonInput={(e: CustomEvent<{ value?: string | null }>) => setText('address', e.detail.value ?? '')}
-        />,
-        actions(
-          <BusyButton
-            className="join-main"
-            label={L('التالي')}
-            onPressed={async () => {
-              const text = texts.address.trim();
-              if (text.length < 2) return setFault(L('اكتب اسم مدينتك'));
-              if (reviewing && text === str(values.address).trim()) return keep();
-              await put({ address: text });
-            }}
-          />,
-        ),
-      );
-    case 'city':
-      return frame(
-        L('مدينتك'),
-        <div className="join-rows">
-          {citiesOf(record).map((c) => (
-            <ChoiceRow
-              key={c}
-              label={L(c)}
-              selected={c === str(values.city)}
-              onTap={() => {
-                patch({ chosenCity: c });
-                setFault(null);
-                if (c !== str(values.city)) setText('area', '');
-              }}
-            />
-          ))}
-        </div>,
-        keepButton,
-      );
-    case 'area':
-      return frame(
-        Lf('منطقتك في {0}', [L(local.chosenCity ?? '')]),
-        <IonInput
-          className="join-input"
-          value={texts.area}
-          autofocus
-          aria-label={L('منطقتك')}
-          placeholder={L('مثال: الصابري · شارع عشرين')}
-          onIonInput={(e: CustomEvent<{ value?: string | null }>) => setText('area', e.detail.value ?? '')}
-        />,
-        actions(
-          <BusyButton
-            className="join-main"
-            label={L('التالي')}
-            onPressed={async () => {
-              const text = texts.area.trim();
-              if (text.length < 2) return setFault(L('اكتب الحي أو المنطقة'));
-              if (reviewing && text === str(values.area).trim() && local.chosenCity === str(values.city)) return keep();
-              await put({ city: local.chosenCity, area: text });
-            }}
-          />,
-        ),
-      );
-    case 'entry':
-      return frame(
-        L('تاريخ دخولك إلى ليبيا'),
-        dateRow(airplaneOutline, dates.entry, () => {
-          void pickDate(dates.entry, { earliest: '1960-01-01', latest: localDay(), first: localDay() }).then((d) => {
-            if (d !== null && page.isShown()) setDates((x) => ({ ...x, entry: d }));
-          });
-        }),
-        actions(<BusyButton className="join-main" label={L('التالي')} onPressed={() => saveDate('entryDate', dates.entry)} />),
-      );
-    case 'birth':
-      return frame(
-        L('تاريخ ميلادك'),
-        dateRow(calendarOutline, dates.birth, () => {
-          void pickDate(dates.birth).then((d) => {
-            if (d !== null && page.isShown()) setDates((x) => ({ ...x, birth: d }));
-          });
-        }),
-        actions(<BusyButton className="join-main" label={L('التالي')} onPressed={() => saveDate('birthDate', dates.birth)} />),
-      );
     case 'done':
       return (
         <JoinStep
@@ -602,6 +497,23 @@ export function IdentityPage() {
           total={total}
           leading={signOut}
           action={<BusyButton className="join-main" icon={refreshOutline} label={L('إعادة المحاولة')} onPressed={load} />}
+        />
+      );
+    case 'address':
+    case 'city':
+    case 'area':
+    case 'entry':
+    case 'birth':
+      return (
+        <IdentityPlaceStage
+          kit={kit}
+          keep={keep}
+          keepButton={keepButton}
+          address={texts.address}
+          area={texts.area}
+          setText={setText}
+          dates={dates}
+          setDate={(key, day) => setDates((x) => ({ ...x, [key]: day }))}
         />
       );
     default:
