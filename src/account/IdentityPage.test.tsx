@@ -110,6 +110,15 @@ describe('the identity check', () => {
     await expect.poll(() => api.token).toBe('');
   });
 
+  it('a check the server calls done while the account still owes it offers a retry instead of spinning on', async () => {
+    worker.use(http.get('http://localhost/api/v1/me/kyc', () => HttpResponse.json({ done: true, items: [], check: {}, values: {} })));
+    await signIn();
+    mount(<NavRoot root={<IdentityPage />} />);
+    await expect.element(page.getByText('أرسلت كل ما طُلب منك', { exact: false })).toBeVisible();
+    await expect.element(button('إعادة المحاولة')).toBeVisible();
+    await expect.element(button('تسجيل الخروج')).toBeVisible();
+  });
+
   it('going back opens the item before for review, and "التالي" leaves it unchanged', async () => {
     await signIn();
     const saves = sentBodies('put', '/me/kyc');

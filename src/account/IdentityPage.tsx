@@ -111,7 +111,10 @@ export function IdentityPage() {
         await api.reloadAccount();
       } catch (e) {
         if (page.isShown()) setLoaded({ status: 'failed', error: e });
+        return;
       }
+      // An account that still says the check is owed would keep this page spinning: it shows the retry instead.
+      if (page.isShown() && api.user?.kyc_done === false) setLoaded({ status: 'shown', record: { ...reply, items: [] } });
       return;
     }
     setLoaded({ status: 'shown', record: reply });

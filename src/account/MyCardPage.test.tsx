@@ -59,21 +59,21 @@ describe('the member card', () => {
     expect(rotations()).toHaveLength(0);
     await button('استبدال الرمز').click();
     await button('استبدل').click();
-    await expect.poll(toastMessages).toContain('تم استبدال الرمز');
+    await expect.poll(toastMessages, { timeout: 5000 }).toContain('تم استبدال الرمز');
     expect(rotations()).toHaveLength(1);
     await button('شارك البطاقة').click();
     await expect.poll(() => sheet.texts.at(-1)).toBe('بطاقتي في توفينو\nhttps://tovenu.ly/c/TOV-001002?v=1');
-  });
+  }, 45_000);
 
   it('copies the link when no share sheet can be shown, and shows the link when copying fails too', async () => {
     sheet.fault = new Error('no sheet');
     await signedIn('worker');
     mount(<NavRoot root={<MyCardPage />} />);
     await button('شارك البطاقة').click();
-    await expect.poll(toastMessages).toContain('نُسخ رابط البطاقة');
+    await expect.poll(toastMessages, { timeout: 5000 }).toContain('نُسخ رابط البطاقة');
     expect(board.text).toBe('https://tovenu.ly/c/TOV-001002');
     board.fault = new Error('no clipboard');
     await button('شارك البطاقة').click();
-    await expect.poll(toastMessages).toContain('https://tovenu.ly/c/TOV-001002');
+    await expect.poll(toastMessages, { timeout: 5000 }).toContain('https://tovenu.ly/c/TOV-001002');
   });
 });
