@@ -5,7 +5,6 @@ import {
   checkmarkCircle,
   createOutline,
   fingerPrintOutline,
-  idCardOutline,
   logOutOutline,
   personOutline,
   refreshOutline,
@@ -15,8 +14,8 @@ import { api } from '../core/api';
 import { biometricsAvailable, confirmWithBiometrics } from '../core/biometrics';
 import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
-import { saveIdentityFace, takePhoto, uploadPhoto, type PickedPhoto } from '../core/photos';
-import { isTrue, obj, objs, str, type Json } from '../core/read';
+import { saveIdentityFace, takePhoto, type PickedPhoto } from '../core/photos';
+import { isTrue, obj, str, type Json } from '../core/read';
 import { showPaymentAccountSheet } from '../money';
 import { AuthImage } from '../ui/AuthImage';
 import { BusyButton } from '../ui/BusyButton';
@@ -24,21 +23,19 @@ import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
-import { ChoiceRow } from './ChoiceRow';
-import { BareImage, NumberField, ShotView } from './identityParts';
+import { BareImage, ShotView } from './identityParts';
 import { agreeToBiometricCheck, agreeToFacePhoto } from './identityConsent';
 import { IdentityPaperStage, paperReviewFill, type PaperKit } from './IdentityPaperStage';
+import { IdentityDocumentStage } from './IdentityDocumentStage';
 import { IdentityPlaceStage } from './IdentityPlaceStage';
 import {
   backStep,
-  checkOf,
   citiesOf,
   currentItem,
   freshLocal,
   isMissing,
   itemsOf,
   knownItems,
-  needsBack,
   nextReviewed,
   stageOf,
   stepCounter,
@@ -215,8 +212,6 @@ export function IdentityPage() {
   }
   if (loaded.status !== 'shown' || record === null) return <LoadingBlock />;
 
-  const check = checkOf(record);
-  const values = valuesOf(record);
   const current = currentItem(record, local);
   const stage = stageOf(record, local);
   const reviewing = local.opened !== null;
@@ -254,48 +249,6 @@ export function IdentityPage() {
       {keepButton}
     </>
   );
-
-  async function sendDocument() {
-    const number = texts.number.trim();
-    if (isTrue(obj(check.asks).number) && number.length < 4) {
-      setFault(L('اكتب الرقم كما هو مكتوب على الوثيقة'));
-      return;
-    }
-    await put({
-      idType: local.chosenType,
-      idFileId: local.frontFile,
-      ...(local.backFile !== null ? { idBackFileId: local.backFile } : {}),
-      ...(number !== '' ? { idNumber: number } : {}),
-    });
-  }
-
-  async function shootSide(side: 'front' | 'back') {
-    const photo = await takePhoto(side === 'back' ? 'identity-back.jpg' : 'identity.jpg', true, false);
-    if (!photo) return;
-    let fileId: string;
-    try {
-      fileId = await uploadPhoto(photo);
-    } catch {
-      return;
-    }
-    if (!page.isShown()) return;
-    setFault(null);
-    setShots((s) => ({ ...s, [side]: photo }));
-    const after = { ...local, [side === 'back' ? 'backFile' : 'frontFile']: fileId };
-    setLocal(after);
-    if (side === 'back' && isTrue(check.backNeeded) && local.opened === null) {
-      await put({ idBackFileId: fileId });
-      return;
-    }
-    if (!isTrue(obj(check.asks).number) && (!needsBack(record, after) || after.backFile !== null)) {
-      await put({
-        idType: after.chosenType,
-        idFileId: after.frontFile,
-        ...(after.backFile !== null ? { idBackFileId: after.backFile } : {}),
-        ...(texts.number.trim() !== '' ? { idNumber: texts.number.trim() } : {}),
-      });
-    }
-  }
 
   async function shootFace() {
     if (!(await agreeToFacePhoto())) return;
@@ -383,73 +336,12 @@ export function IdentityPage() {
         L('انظر للكاميرا في مكان مضيء.'),
       );
     }
-    case 'paperSent': {
-      const type = objs(check.accepted).find((t) => str(t.id) === str(check.docType));
-      const idNumber = str(values.idNumber);
-      return frame(
-        L('صورة وثيقتك'),
-        <div className="identity-sent">
-          <IonIcon icon={idCardOutline} aria-hidden="true" />
-          <div>
-            <strong>{type ? str(type.label) : L('أرسلت وثيقتك')}</strong>
-            {idNumber !== '' && <span dir="ltr">{idNumber}</span>}
-          </div>
-          <IonIcon className="identity-tick" icon={checkmarkCircle} aria-hidden="true" />
-        </div>,
-        actions(
-          <IonButton
-            className="join-main"
-            onClick={() => {
-              patch({ retake: true, chosenType: null });
-              setText('number', '');
-            }}
-          >
-            <IonIcon icon={cameraOutline} slot="start" aria-hidden="true" />
-            {L('صوّرها من جديد')}
-          </IonButton>,
-        ),
-      );
-    }
+    case 'paperSent':
     case 'docType':
-      return frame(
-        L('صورة وثيقتك'),
-        <div className="join-rows">
-          {objs(check.accepted).map((t) => (
-            <ChoiceRow
-              key={str(t.id)}
-              label={str(t.label)}
-              selected={str(t.id) === local.chosenType}
-              onTap={() => {
-                patch({ chosenType: str(t.id) });
-                setFault(null);
-              }}
-            />
-          ))}
-        </div>,
-        keepButton,
-        L('اختر الوثيقة التي ستصوّرها.'),
-      );
     case 'front':
-    case 'back': {
-      const side = stage;
-      const title = side === 'back' ? L('الوجه الخلفي') : needsBack(record, local) ? L('الوجه الأمامي') : L('صفحة الصورة');
-      const shot = shots[side];
-      return frame(
-        title,
-        <div className={shot ? 'identity-paper identity-rim' : 'identity-paper'}>
-          <ShotView shot={shot} placeholder={idCardOutline} />
-        </div>,
-        actions(<BusyButton className="join-main" icon={cameraOutline} label={L('صوّر')} onPressed={() => shootSide(side)} />),
-        L('ضعها كاملة داخل الإطار.'),
-      );
-    }
+    case 'back':
     case 'number':
-      return frame(
-        L('رقم الوثيقة'),
-        <NumberField value={texts.number} onText={(t) => setText('number', t)} label={L('رقم الوثيقة')} />,
-        actions(<BusyButton className="join-main" label={L('التالي')} onPressed={sendDocument} />),
-        L('كما هو مكتوب عليها.'),
-      );
+      return <IdentityDocumentStage kit={kit} keepButton={keepButton} number={texts.number} setNumber={(t) => setText('number', t)} />;
     case 'payout': {
       const given = reviewing && payout !== null && isTrue(payout.given);
       const libopay = given && str(payout?.kind) === 'libopay';

@@ -10,7 +10,7 @@ import { checkOf, driverPapers, furtherPapers, itemsOf, valuesOf, type IdentityL
 import { JoinStep } from './JoinStep';
 import { localDay, pickDate } from './pickDate';
 
-type _ShotKey = 'paper' | 'vehicle' | 'plate';
+type _ShotKey = 'front' | 'back' | 'paper' | 'vehicle' | 'plate';
 
 /** What the paper and vehicle steps need of the identity page. */
 export interface PaperKit {
