@@ -5,6 +5,7 @@ import { coreHandlers } from './core';
 import { shellHandlers } from './shell';
 import { accountHandlers } from './account';
 import { filesHandlers } from './files';
+import { identityHandlers } from './identity';
 import { moneyHandlers } from './money';
 import { servicesHandlers } from './services';
 import { tilesHandlers } from './tiles';
@@ -41,6 +42,7 @@ export const handlers: RequestHandler[] = [
   ...coreHandlers,
   ...shellHandlers,
   ...accountHandlers,
+  ...identityHandlers,
   ...filesHandlers,
   ...moneyHandlers,
   ...servicesHandlers,
