@@ -3,7 +3,7 @@ import { SMS_CODE } from './accounts';
 import { accountByPhone, authorise, coreDb, mintSession, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { filesDb } from './files';
-import { payoutSettingsOf } from './money';
+import { payoutSettingsOf } from './payouts';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;

@@ -11,6 +11,7 @@ import { tilesHandlers } from './tiles';
 import { chatHandlers } from './chat';
 import { walletHandlers } from './wallet';
 import { investHandlers } from './invest';
+import { payoutHandlers } from './payouts';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -40,5 +41,6 @@ export const handlers: RequestHandler[] = [
   ...tilesHandlers,
   ...chatHandlers,
   ...walletHandlers,
+  ...payoutHandlers,
   ...investHandlers,
 ];

@@ -165,12 +165,12 @@ export function PayoutsPage() {
           {_chipAmounts
             .filter((amount) => amount < available)
             .map((amount) => (
-              <IonChip key={amount} onClick={() => pick(amount)}>
+              <IonChip key={amount} role="button" onClick={() => pick(amount)}>
                 <IonLabel>{moneyLabel(amount)}</IonLabel>
               </IonChip>
             ))}
           {available > 0 && (
-            <IonChip onClick={() => pick(available)}>
+            <IonChip role="button" onClick={() => pick(available)}>
               <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" />
               <IonLabel>{L('الكل')}</IonLabel>
             </IonChip>

@@ -96,7 +96,7 @@ export function WithdrawPage() {
           keyboard="decimal"
         />
         <div className="app-money-chips">
-          <IonChip onClick={() => edit(fieldDinars(available))}>
+          <IonChip role="button" onClick={() => edit(fieldDinars(available))}>
             <IonLabel>{L('الكل')}</IonLabel>
           </IonChip>
         </div>
