@@ -11,6 +11,7 @@ import { go, openDialog, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
+import { pressKeys } from '../ui/pressKeys';
 import { askValue } from './ask';
 import { ContractDossierPage } from './ContractDossierPage';
 import { dayOf } from './dossierTexts';
@@ -75,19 +76,21 @@ function _Claim({ claim }: { claim: Json }) {
     await act(page, () => api.request('POST', apiPath('ops', 'claims', id, 'settle'), { body }), L('سُويت المطالبة'));
   }
 
+  const openContract = () => void go(<ContractDossierPage contractId={str(claim.contract_id)} />);
   return (
-    <Panel onTap={() => void go(<ContractDossierPage contractId={str(claim.contract_id)} />)}>
-      <div className="app-claim-head">
-        <strong>{str(claim.title)}</strong>
-        <Pill text={statusLabel(status)} color="var(--app-gold)" />
+    <Panel>
+      <div className="app-tappable" role="button" tabIndex={0} onClick={openContract} onKeyDown={pressKeys(openContract)}>
+        <div className="app-claim-head">
+          <strong>{str(claim.title)}</strong>
+          <Pill text={statusLabel(status)} color="var(--app-gold)" />
+        </div>
+        <p className="app-money-muted">
+          {Lf('{0} ← {1} · الضمان حتى {2}', [str(claim.client_name), str(claim.provider_name), dayOf(claim.warranty_until)])}
+        </p>
+        <p>{str(claim.description)}</p>
+        {claim.resolution != null && <p className="app-claim-resolution">{Lf('آخر إجراء: {0}', [str(claim.resolution)])}</p>}
       </div>
-      <p className="app-money-muted">
-        {Lf('{0} ← {1} · الضمان حتى {2}', [str(claim.client_name), str(claim.provider_name), dayOf(claim.warranty_until)])}
-      </p>
-      <p>{str(claim.description)}</p>
-      {claim.resolution != null && <p className="app-claim-resolution">{Lf('آخر إجراء: {0}', [str(claim.resolution)])}</p>}
-      {/* The buttons act on the claim; a tap on them does not open the contract. */}
-      <div className="app-claim-actions" onClick={(e) => e.stopPropagation()}>
+      <div className="app-claim-actions">
         {(isOps || isProvider) && (
           <IonButton fill="clear" size="small" onClick={() => void update(isOps ? null : 'provider_fixing')}>
             {isOps ? L('تحديث الحالة') : L('بدء الإصلاح')}
