@@ -89,7 +89,13 @@ export function OpportunitiesPage() {
             <div className="app-money-list app-fab-room">
               <div className="app-money-chips app-sector-chips">
                 {sectors.map((s) => (
-                  <IonChip key={s} outline={s !== sector} aria-pressed={s === sector} onClick={() => setSector(s)}>
+                  <IonChip
+                    key={s}
+                    role="button"
+                    outline={s !== sector}
+                    aria-pressed={s === sector ? 'true' : 'false'}
+                    onClick={() => setSector(s)}
+                  >
                     <IonLabel>{s === '' ? L('الكل') : L(s)}</IonLabel>
                   </IonChip>
                 ))}
