@@ -67,12 +67,67 @@ export const investDb = defineSlice<InvestSlice>('invest', () => ({
       },
     ],
   ]),
-  deals: new Map(),
+  deals: new Map([['dl-7', runningDeal()]]),
   messages: new Map([
     ['op-1', [{ investor_id: INVESTOR, sender_id: INVESTOR, sender_name: INVESTOR_NAME, body: 'هل الأرض ملك لك أم مستأجرة؟' }]],
   ]),
   counter: 0,
 }));
+
+/** A deal in its second week: yesterday's daily report, one disbursement paid and one awaiting the investor. */
+function runningDeal(): Rec {
+  const yesterday = new Date(Date.now() - 86_400_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())}`;
+  return {
+    id: 'dl-7',
+    opportunity_id: 'op-2',
+    title: 'توصيل مبرّد للأسماك',
+    status: 'active',
+    investor_id: INVESTOR,
+    investor_name: INVESTOR_NAME,
+    owner_id: OWNER,
+    owner_name: OWNER_NAME,
+    amount: 30_000_000,
+    share_percent: 20,
+    duration_months: 18,
+    text: 'يموّل المستثمر شراء شاحنة مبرّدة مقابل 20% من صافي الربح لمدة 18 شهراً.',
+    text_hash: 'h-7',
+    terms: 'توزيع الأرباح شهرياً وتقارير يومية.',
+    escrow: 18_000_000,
+    distributed: 1_200_000,
+    disbursements: [
+      {
+        id: 'ds-70',
+        amount: 12_000_000,
+        purpose: 'شراء الشاحنة',
+        status: 'approved',
+        commission: 240_000,
+        created_at: '2025-03-02T10:00:00Z',
+      },
+      {
+        id: 'ds-71',
+        amount: 1_500_000,
+        purpose: 'صيانة وحدة التبريد',
+        status: 'requested',
+        commission: 0,
+        created_at: '2025-03-09T10:00:00Z',
+      },
+    ],
+    reports: [
+      {
+        kind: 'daily',
+        report_date: day,
+        author_name: OWNER_NAME,
+        note: 'رحلتان إلى طرابلس',
+        progress: 40,
+        spent: 350_000,
+        revenue: 900_000,
+      },
+    ],
+    journals: [{ created_at: '2025-03-01T09:00:00Z', description: 'إيداع التمويل في الضمان', kind: 'hold' }],
+  };
+}
 
 function nextId(prefix: string): string {
   const db = investDb();
