@@ -58,9 +58,8 @@ export function OpportunitiesPage() {
       }
       floating={
         api.role !== 'ops' ? (
-          <IonFabButton className="app-fab-extended" aria-label={L('اطرح فرصة')} onClick={() => void go(<OpportunityForm />)}>
+          <IonFabButton aria-label={L('اطرح فرصة')} title={L('اطرح فرصة')} onClick={() => void go(<OpportunityForm />)}>
             <IonIcon icon={bulbOutline} aria-hidden="true" />
-            <span>{L('اطرح فرصة')}</span>
           </IonFabButton>
         ) : undefined
       }
