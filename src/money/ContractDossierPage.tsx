@@ -122,7 +122,10 @@ function _Dossier({ file }: { file: Json }) {
         <Panel key={i}>
           <div className="app-dossier-report-head">
             <Pill text={reportKindLabel(report.kind)} color="var(--app-brand)" />
-            <span className="app-money-muted">{`${str(report.author_name)} · ${str(report.created_at).slice(0, 16).replace('T', ' ')}`}</span>
+            <span className="app-money-muted">
+              {`${str(report.author_name)} · `}
+              <bdi dir="ltr">{str(report.created_at).slice(0, 16).replace('T', ' ')}</bdi>
+            </span>
             {report.progress != null && <strong className="app-dossier-progress">{`${str(report.progress)}%`}</strong>}
           </div>
           <p>{str(report.note)}</p>

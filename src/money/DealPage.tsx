@@ -216,7 +216,10 @@ function _Deal({ file, dealId }: { file: Json; dealId: string }) {
         <Panel key={i}>
           <div className="app-dossier-report-head">
             <Pill text={dealReportKindLabel(r.kind)} color="var(--app-brand)" />
-            <span className="app-money-muted">{`${str(r.report_date)} · ${str(r.author_name)}`}</span>
+            <span className="app-money-muted">
+              <bdi dir="ltr">{str(r.report_date)}</bdi>
+              {` · ${str(r.author_name)}`}
+            </span>
             {r.progress != null && <strong className="app-dossier-progress">{`${str(r.progress)}%`}</strong>}
           </div>
           <p>{str(r.note)}</p>
