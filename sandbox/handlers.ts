@@ -17,6 +17,8 @@ import { speechHandlers } from './speech';
 import { simpleHandlers } from './simple';
 import { projectsHandlers } from './projects';
 import { agreementsHandlers } from './agreements';
+import { investHandlers } from './invest';
+import { payoutHandlers } from './payouts';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -54,4 +56,6 @@ export const handlers: RequestHandler[] = [
   ...simpleHandlers,
   ...projectsHandlers,
   ...agreementsHandlers,
+  ...payoutHandlers,
+  ...investHandlers,
 ];

@@ -153,7 +153,7 @@ describe('the link table', () => {
 
 describe('sheets', () => {
   it.each([
-    ['payout', '/api/v1/payouts/:id', 'طلب السحب'],
+    ['payout', '/api/v1/payouts/:id', 'رقم الطلب'],
     ['topup', '/api/v1/wallet/topups/:id', 'شحن المحفظة'],
   ])('"%s" loads the record, shows its sheet and answers true once it closes', async (type, path, title) => {
     mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);

@@ -8,3 +8,7 @@ export { sendMoney } from './SendMoneyPage';
 export { showTransfer } from './showTransfer';
 export { RecentMovements } from './RecentMovements';
 export { moneyWhen, movementKind, showMovement, signedMoney } from './movements';
+export { EarningsCard } from './EarningsCard';
+export { withdrawalFee } from './payoutRules';
+export { dealStatus, modelLabels } from './invest';
+export { journalKindLabel } from './dossierTexts';
