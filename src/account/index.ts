@@ -3,7 +3,6 @@ export { loadAccountSetup, openSetupTask, SetupState, type SetupTask, type TaskP
 export { openLegal } from './openLegal';
 export { deleteMyAccount } from './deleteMyAccount';
 export { askSmsCode, type SmsPurpose } from './SmsCodePage';
-// What other areas use of the account area; its pages open through the route table.
 export { CardButton } from './CardButton';
 export { holdsTovenuCard } from './cardLooks';
 export { shareCard } from './shareCard';

@@ -16,9 +16,8 @@ import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
 import { SectionTitle } from '../ui/SectionTitle';
-import { shareReport } from './pdfKit';
 import { askValue } from './ask';
-import { contractReport } from './dossierReport';
+import { contractReport, reportFileName, shareReport } from '../documents';
 import { dayOf, journalKindLabel, reportKindLabel } from './dossierTexts';
 import { askProgressReport } from './ProgressReportDialog';
 import './money.css';
@@ -83,7 +82,7 @@ function _Dossier({ file }: { file: Json }) {
 
   function sharePdf() {
     const note = side === 'worker' ? L('مقدم الخدمة') : side === 'company' ? L('صاحب العمل') : L('شركة توفينو');
-    return act(page, () => shareReport(`tovenu-contract-${id}.pdf`, contractReport(file, note)), L('تم تجهيز التقرير'));
+    return act(page, () => shareReport(reportFileName('contract', id), contractReport(file, note)), L('تم تجهيز التقرير'));
   }
 
   return (

@@ -12,7 +12,6 @@ import { api, apiPath } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, num, obj, objs, str, type Json } from '../core/read';
-import { shareReport } from './pdfKit';
 import { act } from '../ui/act';
 import { ActionPair } from '../ui/ActionPair';
 import { DataView } from '../ui/DataView';
@@ -26,7 +25,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { useBusy } from '../ui/useBusy';
 import { askValue, confirmStep } from './ask';
 import { askDealReport, type DealReportKind } from './DealReportDialog';
-import { dealReport } from './dealReport';
+import { dealReport, reportFileName, shareReport } from '../documents';
 import { dealReportKindLabel, dealStatus, localDay } from './invest';
 import { OpeningKey } from './openingKey';
 import './money.css';
@@ -102,7 +101,7 @@ function _Deal({ file, dealId }: { file: Json; dealId: string }) {
 
   function sharePdf() {
     const note = isInvestor ? L('المستثمر') : isOwner ? L('صاحب المشروع') : L('شركة توفينو');
-    return act(page, () => shareReport(`tovenu-investment-${dealId}.pdf`, dealReport(file, note)), L('تم تجهيز التقرير'));
+    return act(page, () => shareReport(reportFileName('investment', dealId), dealReport(file, note)), L('تم تجهيز التقرير'));
   }
 
   const busy = running !== null;

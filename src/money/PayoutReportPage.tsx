@@ -3,7 +3,7 @@ import { apiPath } from '../core/api';
 import { localStamp } from '../core/format';
 import { L } from '../core/l10n';
 import { obj, str, type Json } from '../core/read';
-import { buildReport, ReportSection, shareReport, type ReportFact } from './pdfKit';
+import { buildReport, ReportSection, shareReport, type ReportFact } from '../documents';
 import { safeFileName } from '../platform/share';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
