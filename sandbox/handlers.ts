@@ -10,6 +10,7 @@ import { servicesHandlers } from './services';
 import { tilesHandlers } from './tiles';
 import { chatHandlers } from './chat';
 import { walletHandlers } from './wallet';
+import { homeHandlers } from './home';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -39,4 +40,5 @@ export const handlers: RequestHandler[] = [
   ...tilesHandlers,
   ...chatHandlers,
   ...walletHandlers,
+  ...homeHandlers,
 ];
