@@ -14,7 +14,7 @@ export const sandboxModules: _Record[] = [
     title: 'المعدات',
     subtitle: 'معداتك وآلاتك المتاحة للإيجار',
     icon: 'equipment',
-    createRoles: ['client', 'worker'],
+    createRoles: ['company', 'worker'],
     states: ['متاح', 'مؤجر', 'في الصيانة'],
     fields: [
       { key: 'kind', label: 'النوع', type: 'choice', required: true, options: ['حفارة', 'رافعة', 'خلاطة'] },

@@ -13,6 +13,7 @@ import { namedPage, openEntry } from './openService';
 import { LicencePanel, ServiceRoles } from './ServiceRoles';
 import { ServiceRow } from './ServiceRow';
 import { PrimaryTiles } from './PrimaryTiles';
+import './services.css';
 import { entryIcon, reachableOf, serviceInfoFrom, sideOf, type ServiceEntry, type ServiceInfo } from './services';
 
 const _sideKey = (serviceId: string) => `service_side_${str(api.user?.id)}_${serviceId}`;

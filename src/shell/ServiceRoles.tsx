@@ -8,6 +8,7 @@ import { moduleIcon } from '../ui/moduleIcon';
 import { namedPage } from './openService';
 import type { ServiceInfo } from './services';
 import type { Json } from '../core/read';
+import './services.css';
 
 /** The roles that would open a service the member does not hold, and the way to add one. */
 export function ServiceRoles({ service, inSheet = false }: { service: ServiceInfo; inSheet?: boolean }) {

@@ -69,15 +69,15 @@ export function RecordForm({ module, record = null }: { module: Json; record?: J
   return (
     <PageShell title={editing ? Lf('تعديل · {0}', [moduleTitle]) : Lf('إضافة · {0}', [moduleTitle])}>
       <div className="app-record-form">
-        <IonInput
-          data-field="title"
-          label={L('العنوان')}
-          labelPlacement="floating"
-          value={title}
-          className={faults.title ? 'ion-invalid ion-touched' : undefined}
-          errorText={faults.title ?? undefined}
-          onIonInput={(e: _Input) => setTitle(String(e.target.value ?? ''))}
-        />
+        <div data-field="title">
+          <IonInput
+            label={L('العنوان')}
+            labelPlacement="floating"
+            value={title}
+            onIonInput={(e: _Input) => setTitle(String(e.target.value ?? ''))}
+          />
+          <_Fault text={faults.title ?? null} />
+        </div>
         {fields.map((f) =>
           f.type === 'choice' ? (
             <_Choice
@@ -89,22 +89,21 @@ export function RecordForm({ module, record = null }: { module: Json; record?: J
               onChange={(v) => setChosen((c) => ({ ...c, [f.key]: v }))}
             />
           ) : (
-            <IonInput
-              key={f.key}
-              data-field={f.key}
-              label={f.label}
-              labelPlacement="floating"
-              value={typed[f.key] ?? ''}
-              type={f.type === 'date' ? 'date' : 'text'}
-              min={f.type === 'date' ? '2000-01-01' : undefined}
-              max={f.type === 'date' ? '2100-01-01' : undefined}
-              inputmode={f.type === 'number' ? 'decimal' : undefined}
-              dir={f.type === 'text' ? undefined : 'ltr'}
-              disabled={locked}
-              className={faults[f.key] ? 'ion-invalid ion-touched' : undefined}
-              errorText={faults[f.key] ?? undefined}
-              onIonInput={(e: _Input) => setTyped((t) => ({ ...t, [f.key]: String(e.target.value ?? '') }))}
-            />
+            <div key={f.key} data-field={f.key}>
+              <IonInput
+                label={f.label}
+                labelPlacement="floating"
+                value={typed[f.key] ?? ''}
+                type={f.type === 'date' ? 'date' : 'text'}
+                min={f.type === 'date' ? '2000-01-01' : undefined}
+                max={f.type === 'date' ? '2100-01-01' : undefined}
+                inputmode={f.type === 'number' ? 'decimal' : undefined}
+                dir={f.type === 'text' ? undefined : 'ltr'}
+                disabled={locked}
+                onIonInput={(e: _Input) => setTyped((t) => ({ ...t, [f.key]: String(e.target.value ?? '') }))}
+              />
+              <_Fault text={faults[f.key] ?? null} />
+            </div>
           ),
         )}
         {editing && (
@@ -158,11 +157,16 @@ function _Choice({
           </IonSelectOption>
         ))}
       </IonSelect>
-      {fault !== null && (
-        <p className="app-field-error" role="alert">
-          {fault}
-        </p>
-      )}
+      <_Fault text={fault} />
     </div>
+  );
+}
+
+function _Fault({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <p className="app-field-error" role="alert">
+      {text}
+    </p>
   );
 }
