@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { homeDb, sandboxModules } from '../../../sandbox/home';
 import { signedIn } from '../../core/testSession';
-import { toastMessages } from '../../money/moneyTestKit';
 import { NavRoot } from '../../ui/nav';
 import { mount } from '../../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { ModulePage } from './ModulePage';
 
+const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const equipment = () => structuredClone(sandboxModules[0]);
 
 describe('a record module', () => {
