@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
+import { filesDb } from './files';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -83,6 +84,10 @@ interface HomeSlice {
   banners: _Record[];
   /** Banner events as they arrived: id and kind. */
   bannerEvents: { id: string; kind: string }[];
+  /** Ad requests, by the member who asked. */
+  inquiries: _Record[];
+  /** Banners published by staff, as sent. */
+  published: _Record[];
   nextId: number;
 }
 
@@ -123,6 +128,8 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
     },
   ],
   bannerEvents: [],
+  inquiries: [],
+  published: [],
   nextId: 100,
 }));
 
@@ -202,6 +209,66 @@ export const homeHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const body = await bodyOf(request);
     homeDb().bannerEvents.push({ id: String(params.id), kind: String(body.kind) });
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/ads/inquiries'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const body = await bodyOf(request);
+    if (typeof body.views !== 'number' || body.views < 1000) return fail(422, 'invalid', 'عدد المشاهدات 1,000 على الأقل');
+    const db = homeDb();
+    db.inquiries.unshift({
+      id: `aq-${db.nextId++}`,
+      owner: who.id,
+      business: body.business,
+      media_kind: body.mediaKind,
+      views: body.views,
+      status: 'new',
+      created_at: new Date().toISOString(),
+    });
+    return ok({ ok: true });
+  }),
+  http.get(at('/ads/inquiries/mine'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({ items: structuredClone(homeDb().inquiries.filter((q) => q.owner === who.id)) });
+  }),
+  http.get(at('/market/providers'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({
+      items: [
+        { id: 'u-1004', name: 'شركة الواحة للمقاولات', type_title: 'شركة', member_type: 'company' },
+        { id: 'u-1002', name: 'عبد الرحمن سالم القماطي', type_title: 'عامل حرفي', member_type: 'worker' },
+        { id: 'u-2001', name: 'مخبز السنابل', type_title: 'محل تجاري', member_type: 'shop' },
+      ],
+    });
+  }),
+  http.post(at('/ops/banners'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
+    const body = await bodyOf(request);
+    // The server's own reading of the fee: dinars with at most three decimals.
+    if (typeof body.fee !== 'string' || !/^\d+(\.\d{1,3})?$/.test(body.fee)) return fail(422, 'invalid_fee', 'قيمة غير صحيحة');
+    homeDb().published.push(body);
+    return ok({ ok: true });
+  }),
+
+  // The photo is the member's latest picture in the file store once one was saved as the photo.
+  http.get(at('/me/photo'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const pictures = [...filesDb().files.entries()].filter(([, f]) => f.owner === who.id && f.mime.startsWith('image/'));
+    const last = pictures.at(-1);
+    const has = who.user.has_photo === true && last !== undefined;
+    return ok({ has, url: has ? `/api/v1/files/${last[0]}` : null });
+  }),
+  http.delete(at('/me/photo'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    who.user.has_photo = false;
     return ok({ ok: true });
   }),
 ];

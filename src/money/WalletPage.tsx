@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { add, arrowDown, cloudOfflineOutline, documentTextOutline, qrCodeOutline, refresh, send } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
-import { L } from '../core/l10n';
+import { L, texts } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, obj, type Json } from '../core/read';
 import { shareReport, walletReport } from '../documents';
@@ -21,12 +21,12 @@ import './wallet.css';
 
 type _Loaded = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'loaded'; wallet: Json };
 
-const _amounts: readonly [key: string, label: string][] = [
+const _amounts: readonly [key: string, label: string][] = texts([
   ['held', 'أرباح محجوزة'],
   ['escrow', 'في الضمان'],
   ['frozen', 'مجمّد'],
   ['inTransit', 'قيد التحويل'],
-];
+]);
 
 /** The balance and, where there are any, held earnings, escrow, frozen and in-transit amounts. */
 export function WalletCard({ wallet, tappable = false }: { wallet: Json; tappable?: boolean }) {
