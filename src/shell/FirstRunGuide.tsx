@@ -71,9 +71,9 @@ function _loadVoice(): Promise<_Voice> {
   return import('../core/speech/Voice').then((m) => (_voice = m.voice));
 }
 
-function _withVoice(use: (v: _Voice) => void): void {
-  if (_voice) use(_voice);
-  else void _loadVoice().then(use);
+function _withVoice(run: (v: _Voice) => void): void {
+  if (_voice) run(_voice);
+  else void _loadVoice().then(run);
 }
 
 const _icon = (name: string) => _icons[name as GuideIcon] ?? handRightOutline;
