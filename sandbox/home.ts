@@ -77,6 +77,53 @@ const _services: _Record[] = [
   },
 ];
 
+const _providers: _Record[] = [
+  {
+    id: 'u-1002',
+    name: 'عبد الرحمن سالم القماطي',
+    kind: 'worker',
+    trade: 'plumber',
+    profession: 'سبّاك',
+    title: 'فني صحي',
+    rating: 4.7,
+    ratings: 38,
+    experience_years: 9,
+    daily_rate: 150_000,
+    presence: 'online',
+  },
+  {
+    id: 'u-2002',
+    name: 'مصطفى علي الفيتوري',
+    kind: 'worker',
+    trade: 'electrician',
+    profession: 'كهربائي',
+    rating: 4.4,
+    ratings: 21,
+    experience_years: 6,
+    hourly_rate: 25_000,
+  },
+  {
+    id: 'u-1004',
+    name: 'شركة الواحة للمقاولات',
+    kind: 'company',
+    trade: '',
+    profession: '',
+    title: 'مقاولات عامة',
+    rating: 4.8,
+    ratings: 112,
+  },
+  {
+    id: 'u-2003',
+    name: 'مؤسسة البناء الحديث للمواد',
+    kind: 'supplier',
+    trade: '',
+    profession: '',
+    title: 'مواد بناء',
+    rating: 4.2,
+    ratings: 17,
+  },
+];
+
 interface HomeSlice {
   services: _Record[];
   /** Records of each module, newest first. */
@@ -88,6 +135,8 @@ interface HomeSlice {
   inquiries: _Record[];
   /** Banners published by staff, as sent. */
   published: _Record[];
+  /** Projects sent to providers from the directory. */
+  invites: { projectId: string; providerIds: string[] }[];
   nextId: number;
 }
 
@@ -130,6 +179,7 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
   bannerEvents: [],
   inquiries: [],
   published: [],
+  invites: [],
   nextId: 100,
 }));
 
@@ -269,6 +319,30 @@ export const homeHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     who.user.has_photo = false;
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/workers'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const params = new URL(request.url).searchParams;
+    const q = params.get('q') ?? '';
+    const kind = params.get('kind') ?? '';
+    const profession = params.get('profession') ?? '';
+    const items = _providers.filter(
+      (p) =>
+        (q === '' || String(p.name).includes(q) || String(p.profession).includes(q)) &&
+        (kind === '' || p.kind === kind) &&
+        (profession === '' || p.trade === profession),
+    );
+    return ok({ items: structuredClone(items) });
+  }),
+  http.post(at('/client-projects/:id/invites'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const body = await bodyOf(request);
+    if (!Array.isArray(body.providerIds) || body.providerIds.length === 0) return fail(422, 'invalid', 'اختر مقدّم الخدمة');
+    homeDb().invites.push({ projectId: String(params.id), providerIds: body.providerIds.map(String) });
     return ok({ ok: true });
   }),
 ];

@@ -187,11 +187,11 @@ export function AdvertisePage() {
         <strong>{L('كم مشاهدة تريد؟')}</strong>
         <div className="app-ad-chips" role="radiogroup" aria-label={L('كم مشاهدة تريد؟')}>
           {viewPresets.map((n) => (
-            <IonChip key={n} role="radio" aria-checked={views === n} outline={views !== n} onClick={() => setViews(n)}>
+            <IonChip key={n} role="radio" aria-checked={views === n ? 'true' : 'false'} outline={views !== n} onClick={() => setViews(n)}>
               <IonLabel>{viewsText(n)}</IonLabel>
             </IonChip>
           ))}
-          <IonChip role="radio" aria-checked={views === null} outline={views !== null} onClick={() => setViews(null)}>
+          <IonChip role="radio" aria-checked={views === null ? 'true' : 'false'} outline={views !== null} onClick={() => setViews(null)}>
             <IonLabel>{L('عدد آخر')}</IonLabel>
           </IonChip>
         </div>
@@ -209,7 +209,13 @@ export function AdvertisePage() {
         <strong>{L('عند الضغط على الإعلان')}</strong>
         <div className="app-ad-chips" role="radiogroup" aria-label={L('عند الضغط على الإعلان')}>
           {adActionLabels.map(([type, label]) => (
-            <IonChip key={type} role="radio" aria-checked={action === type} outline={action !== type} onClick={() => setAction(type)}>
+            <IonChip
+              key={type}
+              role="radio"
+              aria-checked={action === type ? 'true' : 'false'}
+              outline={action !== type}
+              onClick={() => setAction(type)}
+            >
               <IonIcon icon={actionIcon(type)} aria-hidden="true" />
               <IonLabel>{L(label)}</IonLabel>
             </IonChip>

@@ -142,7 +142,7 @@ export function OpsBannerForm({ inquiry = null }: { inquiry?: Json | null }) {
             <IonChip
               key={type}
               role="radio"
-              aria-checked={d.action === type}
+              aria-checked={d.action === type ? 'true' : 'false'}
               outline={d.action !== type}
               onClick={() => set({ action: type })}
             >
