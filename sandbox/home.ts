@@ -131,6 +131,8 @@ interface HomeSlice {
   banners: _Record[];
   /** Banner events as they arrived: id and kind. */
   bannerEvents: { id: string; kind: string }[];
+  announcements: _Record[];
+  shelves: _Record[];
   /** Ad requests, by the member who asked. */
   inquiries: _Record[];
   /** Banners published by staff, as sent. */
@@ -177,6 +179,25 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
     },
   ],
   bannerEvents: [],
+  announcements: [
+    { id: 'an-1', title: 'خصم 20٪ على رسوم الشحن هذا الأسبوع', action: { type: 'screen', value: 'wallet' } },
+    { id: 'an-2', title: 'توفينو الآن في مصراتة وسبها', image: '' },
+  ],
+  shelves: [
+    {
+      title: 'متاجر مميزة',
+      kind: 'stores',
+      stores: [
+        { id: 's-1', name: 'مخبز السنابل', logo: '', rating: 4.6, ratings: 52 },
+        { id: 's-2', name: 'مواد البناء الحديثة', logo: '', rating: 4.3, ratings: 18 },
+      ],
+    },
+    {
+      title: 'عمال قريبون منك',
+      kind: 'workers',
+      workers: [{ id: 'u-1002', name: 'عبد الرحمن سالم القماطي', photo: '', profession: 'سبّاك', rating: 4.7, ratings: 38 }],
+    },
+  ],
   inquiries: [],
   published: [],
   invites: [],
@@ -344,5 +365,16 @@ export const homeHandlers: RequestHandler[] = [
     if (!Array.isArray(body.providerIds) || body.providerIds.length === 0) return fail(422, 'invalid', 'اختر مقدّم الخدمة');
     homeDb().invites.push({ projectId: String(params.id), providerIds: body.providerIds.map(String) });
     return ok({ ok: true });
+  }),
+
+  http.get(at('/announcements'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({ items: structuredClone(homeDb().announcements) });
+  }),
+  http.get(at('/shelves'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({ items: structuredClone(homeDb().shelves) });
   }),
 ];
