@@ -377,4 +377,15 @@ export const homeHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     return ok({ items: structuredClone(homeDb().shelves) });
   }),
+
+  http.post(at('/modules/:id/:record/reservations'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const record = (homeDb().records.get(String(params.id)) ?? []).find((r) => r.id === params.record);
+    if (!record) return fail(404, 'not_found', 'السجل غير موجود');
+    const body = await bodyOf(request);
+    if (typeof body.start !== 'string' || typeof body.end !== 'string' || body.end <= body.start)
+      return fail(422, 'invalid_period', 'الفترة غير صحيحة');
+    return ok({ ok: true });
+  }),
 ];

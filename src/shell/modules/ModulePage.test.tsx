@@ -45,4 +45,21 @@ describe('a record module', () => {
     await expect.element(page.getByText('ستظهر السجلات هنا عند إضافتها')).toBeVisible();
     expect(document.querySelector('ion-fab-button')).toBeNull();
   });
+
+  it('opens a record, and refuses a booking without a period or of one day before sending', async () => {
+    await signedIn('client');
+    mount(<NavRoot root={<ModulePage module={equipment()} />} />);
+    await page.getByText('حفارة كاتربيلر 320').click();
+    await expect.element(page.getByText('تعديل السجل')).toBeVisible();
+    await page.getByRole('button', { name: 'حجز المورد' }).click();
+    await page.getByRole('button', { name: 'تأكيد الحجز' }).click();
+    await expect.poll(toastMessages).toContain('اختر فترة الحجز');
+    await page.getByLabelText('من').fill('2030-05-02');
+    await page.getByLabelText('إلى').fill('2030-05-02');
+    await page.getByRole('button', { name: 'تأكيد الحجز' }).click();
+    await expect.poll(toastMessages).toContain('نهاية الحجز يجب أن تكون بعد بدايته');
+    await page.getByLabelText('إلى').fill('2030-05-05');
+    await page.getByRole('button', { name: 'تأكيد الحجز' }).click();
+    await expect.poll(toastMessages).toContain('تم تأكيد الحجز');
+  });
 });

@@ -9,8 +9,10 @@ import { PageShell } from '../../ui/PageShell';
 import { Pill } from '../../ui/Pill';
 import { fieldValue, moduleFields } from './recordFields';
 import { RecordForm } from './RecordForm';
+import { ReservationForm } from './ReservationForm';
 
 const _staffEdits = new Set(['students', 'training', 'complaints']);
+const _bookable = new Set(['equipment', 'housing']);
 
 /** One record of a module: its fields and, for its owner (or staff on some modules), the edit button. */
 export function RecordPage({ module, recordId }: { module: Json; recordId: string }) {
@@ -42,6 +44,16 @@ function _Record({ module, record }: { module: Json; record: Json }) {
         ))}
       </dl>
       {str(record.created_at) !== '' && <p className="app-supporting">{str(record.created_at).slice(0, 10)}</p>}
+      {_bookable.has(str(module.id)) && api.has('hiring') && (
+        <IonButton
+          expand="block"
+          fill="outline"
+          disabled={str(record.status) !== L('متاح')}
+          onClick={() => void go(<ReservationForm module={module} record={record} />)}
+        >
+          {str(record.status) === L('متاح') ? L('حجز المورد') : L('غير متاح للحجز حالياً')}
+        </IonButton>
+      )}
       {mayEdit && (
         <IonButton expand="block" onClick={() => void go(<RecordForm module={module} record={structuredClone(record)} />)}>
           <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
