@@ -124,6 +124,17 @@ const _providers: _Record[] = [
   },
 ];
 
+// What is going on in a service, newest first, by the side it belongs to.
+const _activity: Record<string, _Record[]> = {
+  transport: [
+    { side: 'customer', title: 'مشوار إلى مطار معيتيقة', subtitle: 'في الطريق' },
+    { side: 'customer', title: 'نقل أثاث إلى تاجوراء', subtitle: 'بانتظار سائق' },
+    { side: 'work', title: 'طلب نقل قريب منك', subtitle: 'منذ 5 دقائق' },
+    { side: 'customer', title: 'مشوار إلى السوق', subtitle: 'اكتمل' },
+    { side: 'customer', title: 'توصيل طرد إلى جنزور', subtitle: 'اكتمل' },
+  ],
+};
+
 interface HomeSlice {
   services: _Record[];
   /** Records of each module, newest first. */
@@ -220,7 +231,7 @@ export const homeHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const service = homeDb().services.find((s) => s.id === params.id);
     if (!service) return fail(404, 'not_found', 'الخدمة غير موجودة');
-    return ok({ service: structuredClone(service), activity: [] });
+    return ok({ service: structuredClone(service), activity: structuredClone(_activity[String(params.id)] ?? []) });
   }),
 
   http.get(at('/modules/:id'), ({ request, params }) => {

@@ -116,7 +116,7 @@ function _ServiceBody({
           icon={receiptOutline}
           label={L('كل ما يجري')}
           second={String(activity.length)}
-          onTap={() => void namedPage('ActivityPage', { serviceId }, L('نشاطي')).then(go)}
+          onTap={() => void namedPage('ActivityPage', { service: serviceId }, L('نشاطي')).then(go)}
         />
       )}
       {activity.length > 0 && <div className="app-gap-10" />}
