@@ -220,7 +220,7 @@ function _Head({ compact, chip, speaker }: { compact: boolean; chip?: ReactNode;
 function _Lockup({ compact }: { compact: boolean }) {
   return (
     <div className={compact ? 'login-lockup login-lockup-compact' : 'login-lockup'}>
-      <TovenuLockup width={128} />
+      <TovenuLockup width={80} />
       {/* The lock-up heads the page; the page's name stays for screen readers. */}
       <h1 className="login-title app-visually-hidden">{L('تسجيل الدخول')}</h1>
     </div>
