@@ -4,11 +4,11 @@ import { homeDb } from '../../sandbox/home';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { secureStore } from '../platform/secureStore';
-import { NavRoot, navKey } from '../ui/nav';
+import { go, NavRoot, navKey } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
-import { openService } from './openService';
-import { serviceInfoFrom } from './services';
+import { entryPage, openService } from './openService';
+import { serviceInfoFrom, serviceScreens } from './services';
 
 const service = (id: string) => serviceInfoFrom(homeDb().services.find((s) => s.id === id)!);
 
@@ -58,5 +58,16 @@ describe('opening a service', () => {
     await expect.element(page.getByText('تفتحها هذه الأدوار')).toBeVisible();
     await expect.element(page.getByText('مستثمر')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'أضف دوراً' })).toBeVisible();
+  });
+
+  it("has a page for every key of the route table, a stand-in under the entry's label where the area is not built", async () => {
+    await home();
+    for (const id of Object.keys(serviceScreens)) {
+      const element = await entryPage({ id, label: `صفحة ${id}`, group: null, primary: false, whileLocked: false });
+      expect(element, id).toBeTruthy();
+    }
+    void entryPage({ id: 'fleet', label: 'أسطولي', group: null, primary: false, whileLocked: false }).then((p) => go(p));
+    await expect.element(page.getByText('أسطولي', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
   });
 });
