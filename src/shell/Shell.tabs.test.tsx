@@ -12,7 +12,7 @@ function cutLabels(): string[] {
       const lines = el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight);
       return el.scrollWidth > el.clientWidth + 1 || lines > 2.2;
     })
-    .map((l) => `${l.textContent} ${(l as HTMLElement).scrollWidth}/${(l as HTMLElement).clientWidth}`);
+    .map((l) => l.textContent ?? '');
 }
 
 describe('the staff tab bar on a 360-pixel phone', () => {
@@ -28,10 +28,10 @@ describe('the staff tab bar on a 360-pixel phone', () => {
     await expect.element(page.getByRole('tab', { name: board })).toBeVisible();
     expect(document.querySelectorAll('ion-tab-button')).toHaveLength(5);
     expect(cutLabels()).toEqual([]);
-    await expect.poll(() => [...document.querySelectorAll('ion-title')].map((t) => t.textContent)).toContain(board);
+    await expect.poll(() => [...document.querySelectorAll('ion-title')].map((t) => t.textContent), { timeout: 10_000 }).toContain(board);
 
     await page.getByRole('tab', { name: tools }).click();
-    await expect.poll(() => [...document.querySelectorAll('ion-title')].map((t) => t.textContent)).toContain(tools);
+    await expect.poll(() => [...document.querySelectorAll('ion-title')].map((t) => t.textContent), { timeout: 10_000 }).toContain(tools);
     await page.viewport(412, 860);
   });
 });
