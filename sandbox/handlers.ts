@@ -19,6 +19,7 @@ import { projectsHandlers } from './projects';
 import { agreementsHandlers } from './agreements';
 import { investHandlers } from './invest';
 import { payoutHandlers } from './payouts';
+import { homeHandlers } from './home';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -58,4 +59,5 @@ export const handlers: RequestHandler[] = [
   ...agreementsHandlers,
   ...payoutHandlers,
   ...investHandlers,
+  ...homeHandlers,
 ];

@@ -22,7 +22,7 @@ import { openPage } from '../ui/routes';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { showFailure, act } from '../ui/act';
 import { IonButton, IonIcon } from '../ui/ion';
-import { TovenuMark } from '../ui/TovenuMark';
+import { BrandBackdrop, TovenuLockup } from '../ui/Brand';
 import { BigButton } from '../ui/simple/BigButton';
 import { CallTovenu } from '../ui/simple/CallTovenu';
 import { FormScope, useFormKey, validateAndReveal } from '../ui/form';
@@ -207,6 +207,7 @@ function _Head({ compact, chip, speaker }: { compact: boolean; chip?: ReactNode;
   if (chip || speaker) classes.push('login-head-tools');
   return (
     <header className={classes.join(' ')}>
+      <BrandBackdrop opacity={0.12} />
       <div className="login-head-row">
         <div className="login-head-start">{chip}</div>
         <_Lockup compact={compact} />
@@ -219,8 +220,9 @@ function _Head({ compact, chip, speaker }: { compact: boolean; chip?: ReactNode;
 function _Lockup({ compact }: { compact: boolean }) {
   return (
     <div className={compact ? 'login-lockup login-lockup-compact' : 'login-lockup'}>
-      <TovenuMark height={96} />
-      <h1 className="login-title">{L('تسجيل الدخول')}</h1>
+      <TovenuLockup width={80} />
+      {/* The lock-up heads the page; the page's name stays for screen readers. */}
+      <h1 className="login-title app-visually-hidden">{L('تسجيل الدخول')}</h1>
     </div>
   );
 }

@@ -9,6 +9,7 @@ const _routes = {
   AccountSetupPage: () => import('../account/AccountSetupPage').then((m) => m.AccountSetupPage),
   ActivityPage: () => import('../community/ActivityPage').then((m) => m.ActivityPage),
   AgreementPage: () => import('../agreements/AgreementPage').then((m) => m.AgreementPage),
+  AdvertisePage: () => import('../shell/ads/AdvertisePage').then((m) => m.AdvertisePage),
   AllServicesPage: () => import('../shell/AllServicesPage').then((m) => m.AllServicesPage),
   AssetsPage: () => import('../community/AssetsPage').then((m) => m.AssetsPage),
   ChatPage: () => import('../media/ChatPage').then((m) => m.ChatPage),
@@ -28,6 +29,7 @@ const _routes = {
   MemberProfilePage: () => import('../account/MemberProfilePage').then((m) => m.MemberProfilePage),
   MerchantOrdersPage: () => import('../market/MerchantOrdersPage').then((m) => m.MerchantOrdersPage),
   MerchantProductsPage: () => import('../market/MerchantProductsPage').then((m) => m.MerchantProductsPage),
+  ModulePage: () => import('../shell/modules/ModulePage').then((m) => m.ModulePage),
   MovementsPage: () => import('../money/MovementsPage').then((m) => m.MovementsPage),
   MyCardPage: () => import('../account/MyCardPage').then((m) => m.MyCardPage),
   MyPlansPage: () => import('../agreements/MyPlansPage').then((m) => m.MyPlansPage),
@@ -36,6 +38,7 @@ const _routes = {
   NewTaskPage: () => import('../work/NewTaskPage').then((m) => m.NewTaskPage),
   OpportunitiesPage: () => import('../money/OpportunitiesPage').then((m) => m.OpportunitiesPage),
   OpportunityPage: () => import('../money/OpportunityPage').then((m) => m.OpportunityPage),
+  OpsBannerForm: () => import('../shell/ads/OpsBannerForm').then((m) => m.OpsBannerForm),
   OpsHubPage: () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage),
   OpsIdentityPage: () => import('../account/OpsIdentityPage').then((m) => m.OpsIdentityPage),
   OpsMonitorPage: () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage),
@@ -74,6 +77,7 @@ const _routes = {
   VehiclesPage: () => import('../transport/VehiclesPage').then((m) => m.VehiclesPage),
   WalletPage: () => import('../money/WalletPage').then((m) => m.WalletPage),
   WithdrawPage: () => import('../money/WithdrawPage').then((m) => m.WithdrawPage),
+  WorkersPage: () => import('../shell/WorkersPage').then((m) => m.WorkersPage),
 };
 
 type _Routes = typeof _routes;

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { homeDb } from '../../../sandbox/home';
+import { signedIn } from '../../core/testSession';
+import { NavRoot } from '../../ui/nav';
+import { mount } from '../../ui/testMount';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
+import { OpsBannerForm } from './OpsBannerForm';
+
+const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+const inquiry = { id: 'aq-1', business: 'مخبز السنابل', contact_name: 'سالم', file_id: 'f-1', file_mime: 'image/jpeg', views: 25000 };
+
+describe('the staff banner form', () => {
+  it('refuses a fee that is not an amount before anything is sent, and shows a good one as money', async () => {
+    await signedIn('staff');
+    mount(<NavRoot root={<OpsBannerForm inquiry={inquiry} />} />);
+    await expect.element(page.getByText('من طلب: مخبز السنابل · سالم')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+
+    const fee = page.getByRole('textbox', { name: 'القيمة المتفق عليها' });
+    await fee.fill('12.3456');
+    await expect.element(page.getByText('اكتب القيمة بالدينار، وحتى ثلاث خانات عشرية')).toBeVisible();
+    await page.getByRole('button', { name: 'نشر الإعلان' }).click();
+    await expect.poll(toastMessages, { timeout: 5000 }).toContain('اكتب القيمة بالدينار، وحتى ثلاث خانات عشرية');
+    expect(homeDb().published).toEqual([]);
+
+    await fee.fill('1500.5');
+    await expect.element(page.getByText('1,500.500 د.ل')).toBeVisible();
+    await page.getByRole('button', { name: 'نشر الإعلان' }).click();
+    await expect.poll(() => homeDb().published).toHaveLength(1);
+    expect(homeDb().published[0]).toMatchObject({ inquiryId: 'aq-1', mediaId: 'f-1', fee: '1500.5', viewsTarget: 25000, days: 30 });
+  });
+});
