@@ -24,6 +24,3 @@ export function reportFileName(kind: string, key: unknown): string {
 export function programmeFileName(id: unknown): string {
   return reportFileName('project', typeof id === 'string' ? id.slice(0, 8) : id);
 }
-// What other areas use of the documents; the documents' pages open through the route table.
-export { walletReport } from './walletReport';
-export { shareReport } from './report';

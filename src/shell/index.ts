@@ -1,5 +1,4 @@
 // What other areas use of the shell; its pages open through the route table.
-export { FirstRunGuide, guideSeen } from './FirstRunGuide';
 export { AccountPhoto, currentPhotoUrl, editAccountPhoto, myPhoto, photoAsk, photoTitle } from './accountPhoto';
 export { AdBanner } from './ads/AdBanner';
 export { adActionLabels, runAdAction } from './ads/adActions';
