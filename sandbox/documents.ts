@@ -311,7 +311,8 @@ export const documentsHandlers: RequestHandler[] = [
     if (params.id !== 'c-7') return fail(404, 'not_found', 'العقد غير موجود');
     return ok(documentationRecord());
   }),
-  http.get(at('/deals/:id/dossier'), ({ request }) => {
+  // The documents' own deal; the investment area's deals answer for themselves.
+  http.get(at('/deals/d-1/dossier'), ({ request }) => {
     const account = member(request);
     return account instanceof Response ? account : ok(dealDossierRecord());
   }),

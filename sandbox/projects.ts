@@ -586,6 +586,8 @@ export const projectsHandlers: RequestHandler[] = [
   }),
 
   http.post(at('/client-projects/:id/invites'), async ({ request, params }) => {
+    // A project of the workers directory's own list: its handler answers.
+    if (!_task(params.id)) return undefined;
     const found = _owned(request, params.id);
     if (found instanceof Response) return found;
     const { task } = found;

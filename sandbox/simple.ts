@@ -91,7 +91,8 @@ export const simpleHandlers: RequestHandler[] = [
     if (again) return ok({ ok: true, amount: again.amount });
     const money = todayOf(account.id).money as Rec;
     const amount = Number(money.requestable ?? 0);
-    if (amount < 1) return fail(409, 'nothing_to_release', 'لا توجد أرباح تطلبها الآن');
+    // Nothing requestable on the simple page: the wallet's held earnings answer.
+    if (amount < 1) return undefined;
     done.push({ key, amount });
     db.releases.set(account.id, done);
     money.requestable = 0;

@@ -50,7 +50,7 @@ describe('the simple home', () => {
 
     const before = todayLoads();
     await page.getByRole('button', { name: /ادفع الدفعة الثانية/ }).click();
-    await expect.element(page.getByText('خطة الدفع')).toBeVisible();
+    await expect.element(page.getByText('الدفعات', { exact: true }).first()).toBeVisible();
     todayOf('u-1006').now = { kind: 'waitingPayment', part: 'الدفعة الثانية', other: 'عبد الرحمن القماطي' };
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect.element(page.getByText('تنتظر الدفعة')).toBeVisible();
@@ -189,6 +189,8 @@ describe('the welcome page', () => {
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('VoiceEntryPage');
     await api.enter('+218910000001', SMS_CODE);
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('VoiceHomePage');
+    // The first-run guide comes first; skipped, it hands over to the assistant.
+    await page.getByRole('button', { name: /تخط/ }).click();
     // The spoken assistant's talk screen, not a stand-in.
     await expect.poll(() => document.querySelector('.talk .talk-body'), { timeout: 10_000 }).not.toBeNull();
   });

@@ -444,11 +444,17 @@ function _isLowSurrogate(code: number): boolean {
  * them. A lone minus before an amount is left as the algorithm places it.
  */
 function _clean(text: string): string {
-  return text
-    .replace(/\r\n?/g, '\n')
-    .replace(/\t/g, ' ')
-    .replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, '')
-    .replace(_REFERENCE, (m) => (/\d/.test(m) ? `\u2066${m}\u2069` : m));
+  return (
+    text
+      .replace(/\r\n?/g, '\n')
+      .replace(/\t/g, ' ')
+      .replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, '')
+      .replace(_REFERENCE, (m) => (/\d/.test(m) ? `\u2066${m}\u2069` : m))
+      // Latin words beside an island belong to it ("SHA-256 ab12cd"): an island alone would read as
+      // a neutral and fall on the other side of them in a right-to-left line.
+      .replace(/\u2069((?: [A-Za-z][A-Za-z0-9]*)+)/g, '$1\u2069')
+      .replace(/((?:[A-Za-z][A-Za-z0-9]* )+)\u2066/g, '\u2066$1')
+  );
 }
 
 // A day with its time ("2024-05-01 09:05") is one island, read as written; so is a phone number
