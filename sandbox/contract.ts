@@ -881,6 +881,22 @@ export const contract: readonly ContractRow[] = [
     },
     reply: { id: 'text' },
   },
+  {
+    use: 'the work chances of the simple interface',
+    method: 'GET',
+    path: '/me/project-invites',
+    as: 'worker',
+    reply: { 'invited?': 'list', 'requests?': 'list', 'open?': 'list', 'board?': 'list' },
+  },
+  {
+    use: 'a price said line by line for a market request',
+    method: 'POST',
+    path: '/requests/r-812/offers',
+    as: 'worker',
+    body: { amount: '530', note: 'أقبل هذا الطلب بالسعر المذكور' },
+    reply: {},
+    beyond: 'an ok flag',
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

@@ -40,7 +40,61 @@ const _people: readonly (Rec & { phone: string; card: string })[] = [
   },
 ];
 
+/** The work chances each member is offered, as GET /me/project-invites lists them. */
+function _chances(): Rec {
+  return {
+    invited: [
+      {
+        id: 'p-801',
+        title: 'تبليط مطبخ وحمام',
+        description: 'بلاط أرضيات وجدران، المواد موجودة',
+        location: 'جنزور',
+        needed_when: 'week',
+        ownerName: 'محمد علي الورفلي',
+        items: [
+          { id: 'i-1', description: 'تبليط أرضية المطبخ', qty: 12.5, unit: 'متر مربع' },
+          { id: 'i-2', description: 'تبليط جدار الحمام', qty: 20, unit: 'متر مربع' },
+        ],
+        myBid: null,
+        created_at: '2026-12-20T09:00:00Z',
+      },
+    ],
+    requests: [
+      {
+        id: 'r-811',
+        title: 'تركيب سخان ماء',
+        description: 'سخان 80 لتر في الحمام',
+        location: 'حي الأندلس',
+        needed_when: 'today',
+        owner_name: 'سالم الفيتوري',
+        direct: 1,
+        amount: 120000,
+        status: 'open',
+        my_offer: null,
+        created_at: '2026-12-21T10:00:00Z',
+      },
+    ],
+    open: [],
+    board: [
+      {
+        id: 'r-812',
+        title: 'دهان غرفتين',
+        description: '',
+        location: 'تاجوراء',
+        unit: 'lump',
+        amount: 400000,
+        owner_name: 'نوري الشريف',
+        status: 'open',
+        my_offer: null,
+        created_at: '2026-12-19T08:00:00Z',
+      },
+    ],
+  };
+}
+
 interface WorkSlice {
+  /** Each member's work chances, made on first ask. */
+  chances: Map<string, Rec>;
   /** Work requests sent, by account. */
   jobs: Map<string, Rec[]>;
   /** Hire tasks made, by id. */
@@ -48,7 +102,29 @@ interface WorkSlice {
   next: number;
 }
 
-export const workDb = defineSlice<WorkSlice>('simple-work', () => ({ jobs: new Map(), tasks: new Map(), next: 1 }));
+export const workDb = defineSlice<WorkSlice>('simple-work', () => ({ chances: new Map(), jobs: new Map(), tasks: new Map(), next: 1 }));
+
+/** The member's chances as the store holds them; tests change them in place. */
+export function chancesOf(accountId: string): Rec {
+  const db = workDb();
+  let chances = db.chances.get(accountId);
+  if (!chances) {
+    chances = accountId === 'u-1006' || accountId === 'u-1002' ? _chances() : { invited: [], requests: [], open: [], board: [] };
+    db.chances.set(accountId, chances);
+  }
+  return chances;
+}
+
+function _findChance(accountId: string, project: boolean, id: string): Rec | undefined {
+  const c = chancesOf(accountId);
+  const lists = (project ? [c.invited, c.open] : [c.requests, c.board]) as Rec[][];
+  return lists.flat().find((r) => r.id === id);
+}
+
+function _dropChance(accountId: string, project: boolean, id: string): void {
+  const c = chancesOf(accountId);
+  for (const key of project ? ['invited', 'open'] : ['requests', 'board']) c[key] = (c[key] as Rec[]).filter((r) => r.id !== id);
+}
 
 const _isMember = (phone: string) => _people.some((p) => p.phone === phone);
 
@@ -121,5 +197,60 @@ export const simpleWorkHandlers: RequestHandler[] = [
       (today.asks as Rec).requests = requests;
     }
     return ok({ waiting });
+  }),
+
+  http.get(at('/me/project-invites'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok(structuredClone(chancesOf(account.id)));
+  }),
+
+  http.post(at('/me/offers/:kind/:id/dismiss'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const project = params.kind === 'project';
+    if (!_findChance(account.id, project, String(params.id))) return fail(404, 'not_found', 'الفرصة غير موجودة');
+    _dropChance(account.id, project, String(params.id));
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/requests/:id/take'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const chance = _findChance(account.id, false, String(params.id));
+    if (!chance || chance.direct !== 1) return fail(409, 'not_fixed', 'هذا الطلب ينتظر سعرك');
+    _dropChance(account.id, false, String(params.id));
+    return ok({ contractId: `c-${String(params.id).slice(2)}` });
+  }),
+
+  http.post(at('/client-projects/:id/take'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const chance = _findChance(account.id, true, String(params.id));
+    if (!chance || chance.firm === undefined) return fail(409, 'not_fixed', 'هذه المهمة تنتظر سعرك');
+    _dropChance(account.id, true, String(params.id));
+    return ok({ contractId: `c-${String(params.id).slice(2)}` });
+  }),
+
+  http.post(at('/client-projects/:id/bids'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const chance = _findChance(account.id, true, String(params.id));
+    if (!chance) return fail(404, 'not_found', 'المهمة غير موجودة');
+    const body = await bodyOf(request);
+    if (body.rate === undefined && !Array.isArray(body.items)) return fail(422, 'price_required', 'قل سعرك');
+    chance.myBid = body;
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/requests/:id/offers'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const chance = _findChance(account.id, false, String(params.id));
+    if (!chance) return fail(404, 'not_found', 'الطلب غير موجود');
+    const body = await bodyOf(request);
+    if (typeof body.amount !== 'string' || !/^\d+(\.\d{1,3})?$/.test(body.amount)) return fail(422, 'amount_invalid', 'اكتب سعرك');
+    chance.my_offer = body;
+    return ok({ ok: true });
   }),
 ];
