@@ -897,6 +897,22 @@ export const contract: readonly ContractRow[] = [
     reply: {},
     beyond: 'an ok flag',
   },
+  {
+    use: 'the offers on a request, for the simple choice',
+    method: 'GET',
+    path: '/requests/r-501',
+    as: 'simple',
+    reply: { title: 'text', offers: 'list', 'offers[].id': 'text', 'offers[].worker_name': 'text', 'offers[].amount': 'number' },
+    beyond: "the owner, each offer's worker id, note and rating",
+  },
+  {
+    use: 'a finished item the client receives',
+    method: 'GET',
+    path: '/contracts/c-7002/items/i-71',
+    as: 'simple',
+    reply: { description: 'text', 'thread?': 'list' },
+    beyond: 'the item id and its state',
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
+import { SMS_CODE } from './accounts';
 import { bodyOf, fail, ok } from './reply';
 import { todayOf } from './simple';
 
@@ -92,7 +93,51 @@ function _chances(): Rec {
   };
 }
 
+/** The client's open requests with the offers they gathered, by request id. */
+function _requests(): Map<string, Rec> {
+  return new Map([
+    [
+      'r-501',
+      {
+        id: 'r-501',
+        owner: 'u-1006',
+        title: 'تركيب مكيف في غرفة النوم',
+        offers: [
+          { id: 'o-1', worker_name: 'علي منصور', worker_id: 'u-2061', amount: 500000, note: 'مع الضمان سنة', rating: 4.2, ratings: 9 },
+          { id: 'o-2', worker_name: 'عبد الرحمن سالم القماطي', worker_id: 'u-1002', amount: 300000, rating: 4.6, ratings: 23 },
+          { id: 'o-3', worker_name: 'حسن الطاهر', worker_id: 'u-2062', amount: 400000, note: 'أبدأ غداً' },
+        ],
+      },
+    ],
+  ]);
+}
+
+/** A contract's item that finished work waits on, with the provider's updates. */
+function _items(): Map<string, Rec> {
+  return new Map([
+    [
+      'c-7002/i-71',
+      {
+        id: 'i-71',
+        description: 'تركيب باب',
+        thread: [
+          { kind: 'update', note: 'ركبت الإطار', files: [] },
+          { kind: 'reopen', note: 'الباب لا يقفل', files: [] },
+          { kind: 'update', note: 'صلحت القفل', files: [{ id: 'f-71', url: '/files/f-71', mime: 'image/jpeg', name: 'door.jpg' }] },
+        ],
+        state: 'finished',
+      },
+    ],
+  ]);
+}
+
 interface WorkSlice {
+  requests: Map<string, Rec>;
+  /** The agreements written by accepting an offer, by contract id. */
+  agreements: Map<string, Rec>;
+  items: Map<string, Rec>;
+  /** Signatures received, by contract id. */
+  signed: Map<string, Rec[]>;
   /** Each member's work chances, made on first ask. */
   chances: Map<string, Rec>;
   /** Work requests sent, by account. */
@@ -102,7 +147,16 @@ interface WorkSlice {
   next: number;
 }
 
-export const workDb = defineSlice<WorkSlice>('simple-work', () => ({ chances: new Map(), jobs: new Map(), tasks: new Map(), next: 1 }));
+export const workDb = defineSlice<WorkSlice>('simple-work', () => ({
+  chances: new Map(),
+  jobs: new Map(),
+  tasks: new Map(),
+  requests: _requests(),
+  agreements: new Map(),
+  items: _items(),
+  signed: new Map(),
+  next: 1,
+}));
 
 /** The member's chances as the store holds them; tests change them in place. */
 export function chancesOf(accountId: string): Rec {
@@ -124,6 +178,11 @@ function _findChance(accountId: string, project: boolean, id: string): Rec | und
 function _dropChance(accountId: string, project: boolean, id: string): void {
   const c = chancesOf(accountId);
   for (const key of project ? ['invited', 'open'] : ['requests', 'board']) c[key] = (c[key] as Rec[]).filter((r) => r.id !== id);
+}
+
+function _dropRequest(accountId: string, id: string): void {
+  const asks = todayOf(accountId).asks as Rec | null;
+  if (asks) asks.requests = ((asks.requests as Rec[] | undefined) ?? []).filter((r) => r.id !== id);
 }
 
 const _isMember = (phone: string) => _people.some((p) => p.phone === phone);
@@ -251,6 +310,127 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (typeof body.amount !== 'string' || !/^\d+(\.\d{1,3})?$/.test(body.amount)) return fail(422, 'amount_invalid', 'اكتب سعرك');
     chance.my_offer = body;
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/requests/:id'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const found = workDb().requests.get(String(params.id));
+    if (!found || found.owner !== account.id) return fail(404, 'not_found', 'الطلب غير موجود');
+    return ok(structuredClone(found));
+  }),
+
+  http.post(at('/requests/:id/cancel'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const db = workDb();
+    const found = db.requests.get(String(params.id));
+    if (!found || found.owner !== account.id) return fail(404, 'not_found', 'الطلب غير موجود');
+    db.requests.delete(String(params.id));
+    _dropRequest(account.id, String(params.id));
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/offers/:id/accept'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const db = workDb();
+    const found = [...db.requests.values()].find((r) => r.owner === account.id && (r.offers as Rec[]).some((o) => o.id === params.id));
+    if (!found) return fail(404, 'not_found', 'العرض غير موجود');
+    const offer = (found.offers as Rec[]).find((o) => o.id === params.id)!;
+    const contractId = `c-8${String(db.next++).padStart(3, '0')}`;
+    db.agreements.set(contractId, {
+      id: contractId,
+      side: 'client',
+      parties: [
+        { side: 'client', name: String(account.user.name ?? '') },
+        { side: 'provider', name: offer.worker_name },
+      ],
+      title: found.title,
+      amount: offer.amount,
+      net: null,
+      ahead: false,
+      identity: { saved: true, fullName: String(account.user.name ?? ''), idType: 'national_id', idNumber: '119900112233' },
+      textHash: `h-${contractId}`,
+    });
+    db.requests.delete(String(found.id));
+    _dropRequest(account.id, String(found.id));
+    const today = todayOf(account.id);
+    const asks = (today.asks as Rec | null) ?? { requests: [], contracts: [] };
+    asks.contracts = [
+      ...((asks.contracts as Rec[] | undefined) ?? []),
+      { contractId, title: found.title, other: offer.worker_name, toSign: true },
+    ];
+    today.asks = asks;
+    return ok({ contractId });
+  }),
+
+  http.get(at('/contracts/:id/agreement'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const found = workDb().agreements.get(String(params.id));
+    if (!found) return fail(404, 'not_found', 'العقد غير موجود');
+    return ok(structuredClone(found));
+  }),
+
+  http.put(at('/me/legal-identity'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (typeof body.fullName !== 'string' || typeof body.idNumber !== 'string')
+      return fail(422, 'identity_required', 'اكتب اسمك ورقم هويتك');
+    for (const a of workDb().agreements.values()) a.identity = { ...(a.identity as Rec), saved: true };
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/contracts/:id/sign'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const db = workDb();
+    const agreement = db.agreements.get(String(params.id));
+    if (!agreement) return fail(404, 'not_found', 'العقد غير موجود');
+    const body = await bodyOf(request);
+    if (body.code !== SMS_CODE) return fail(422, 'invalid_code', 'الرمز غير صحيح');
+    if (body.textHash !== agreement.textHash) return fail(409, 'text_changed', 'تغيّر نص العقد، اقرأه من جديد');
+    if (!Array.isArray(body.drawing) || body.drawing.length === 0) return fail(422, 'drawing_required', 'ارسم علامتك');
+    const whole = Number(agreement.amount) / 1000;
+    if (typeof body.amount !== 'string' || Number(body.amount) !== whole) return fail(422, 'amount_mismatch', 'المبلغ لا يطابق العقد');
+    db.signed.set(agreement.id as string, [...(db.signed.get(agreement.id as string) ?? []), body]);
+    const today = todayOf(account.id);
+    const asks = today.asks as Rec | null;
+    if (asks)
+      asks.contracts = (asks.contracts as Rec[]).map((c) =>
+        c.contractId === agreement.id ? { ...c, toSign: false, status: 'signing' } : c,
+      );
+    return ok({ started: false });
+  }),
+
+  http.get(at('/contracts/:id/items/:item'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const found = workDb().items.get(`${String(params.id)}/${String(params.item)}`);
+    if (!found) return fail(404, 'not_found', 'البند غير موجود');
+    return ok(structuredClone(found));
+  }),
+
+  http.post(at('/contracts/:id/items/:item/done'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const found = workDb().items.get(`${String(params.id)}/${String(params.item)}`);
+    if (!found) return fail(404, 'not_found', 'البند غير موجود');
+    found.state = 'received';
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/contracts/:id/items/:item/reopen'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const found = workDb().items.get(`${String(params.id)}/${String(params.item)}`);
+    if (!found) return fail(404, 'not_found', 'البند غير موجود');
+    const body = await bodyOf(request);
+    if (typeof body.note !== 'string' || body.note.trim().length < 3) return fail(422, 'note_required', 'احكِ ما المشكلة');
+    found.thread = [...(found.thread as Rec[]), { kind: 'reopen', note: body.note, files: [] }];
     return ok({ ok: true });
   }),
 ];

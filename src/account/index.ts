@@ -2,3 +2,4 @@
 export { loadAccountSetup, openSetupTask, SetupState, type SetupTask, type TaskPage, type TaskState } from './accountSetup';
 export { openLegal } from './openLegal';
 export { deleteMyAccount } from './deleteMyAccount';
+export { askSmsCode } from './SmsCodePage';

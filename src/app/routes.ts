@@ -8,6 +8,7 @@ const _routes = {
   AccountRolesPage: () => import('../account/AccountRolesPage').then((m) => m.AccountRolesPage),
   AccountSetupPage: () => import('../account/AccountSetupPage').then((m) => m.AccountSetupPage),
   ActivityPage: () => import('../community/ActivityPage').then((m) => m.ActivityPage),
+  AgreementPage: () => import('../agreements/AgreementPage').then((m) => m.AgreementPage),
   AllServicesPage: () => import('../shell/AllServicesPage').then((m) => m.AllServicesPage),
   AssetsPage: () => import('../community/AssetsPage').then((m) => m.AssetsPage),
   ChatPage: () => import('../media/ChatPage').then((m) => m.ChatPage),
