@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
 import { SMS_CODE } from './accounts';
+import { filesDb } from './files';
 import { bodyOf, fail, ok } from './reply';
 import { todayOf } from './simple';
 
@@ -136,6 +137,9 @@ interface WorkSlice {
   /** The agreements written by accepting an offer, by contract id. */
   agreements: Map<string, Rec>;
   items: Map<string, Rec>;
+  /** Evidence photos and daily reports of running works, by contract id. */
+  evidence: Map<string, Rec[]>;
+  reports: Map<string, Rec[]>;
   /** Signatures received, by contract id. */
   signed: Map<string, Rec[]>;
   /** Each member's work chances, made on first ask. */
@@ -155,6 +159,8 @@ export const workDb = defineSlice<WorkSlice>('simple-work', () => ({
   agreements: new Map(),
   items: _items(),
   signed: new Map(),
+  evidence: new Map(),
+  reports: new Map(),
   next: 1,
 }));
 
@@ -183,6 +189,11 @@ function _dropChance(accountId: string, project: boolean, id: string): void {
 function _dropRequest(accountId: string, id: string): void {
   const asks = todayOf(accountId).asks as Rec | null;
   if (asks) asks.requests = ((asks.requests as Rec[] | undefined) ?? []).filter((r) => r.id !== id);
+}
+
+/** A running work of the member's today payload, by its contract id. */
+function _runningWork(accountId: string, contractId: string): Rec | undefined {
+  return ((todayOf(accountId).work as Rec[] | undefined) ?? []).find((w) => (w.contractId ?? w.id) === contractId);
 }
 
 const _isMember = (phone: string) => _people.some((p) => p.phone === phone);
@@ -431,6 +442,49 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (typeof body.note !== 'string' || body.note.trim().length < 3) return fail(422, 'note_required', 'احكِ ما المشكلة');
     found.thread = [...(found.thread as Rec[]), { kind: 'reopen', note: body.note, files: [] }];
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/contracts/:id/evidence'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const id = String(params.id);
+    if (!_runningWork(account.id, id)) return fail(404, 'not_found', 'العقد غير موجود');
+    const body = await bodyOf(request);
+    const file = filesDb().files.get(String(body.fileId ?? ''));
+    if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
+    const db = workDb();
+    const record = { id: `ev-9${String(db.next++).padStart(3, '0')}`, kind: body.kind, fileId: body.fileId };
+    db.evidence.set(id, [...(db.evidence.get(id) ?? []), record]);
+    return ok(record);
+  }),
+
+  http.post(at('/contracts/:id/daily-report'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const id = String(params.id);
+    const work = _runningWork(account.id, id);
+    if (!work) return fail(404, 'not_found', 'العقد غير موجود');
+    if (work.reported === true) return fail(409, 'already_reported', 'وصل تقرير اليوم من قبل');
+    const body = await bodyOf(request);
+    if (!Array.isArray(body.evidenceIds) || body.evidenceIds.length === 0) return fail(422, 'evidence_required', 'صوّر الشغل');
+    const db = workDb();
+    db.reports.set(id, [...(db.reports.get(id) ?? []), body]);
+    work.reported = true;
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/contracts/:id/items/:item/updates'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (body.status !== 'review' && body.status !== 'doing') return fail(422, 'status_invalid', 'خلص الشغل أم تقدّم فقط؟');
+    if (!Array.isArray(body.files) || body.files.length === 0) return fail(422, 'photo_required', 'صوّر الشغل');
+    const key = `${String(params.id)}/${String(params.item)}`;
+    const db = workDb();
+    const item = db.items.get(key) ?? { id: String(params.item), description: '', thread: [] };
+    item.thread = [...(item.thread as Rec[]), { kind: 'update', note: '', files: body.files, status: body.status }];
+    db.items.set(key, item);
     return ok({ ok: true });
   }),
 ];
