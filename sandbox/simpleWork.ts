@@ -140,6 +140,8 @@ interface WorkSlice {
   /** Evidence photos and daily reports of running works, by contract id. */
   evidence: Map<string, Rec[]>;
   reports: Map<string, Rec[]>;
+  /** An organisation's employees and waiting invitations, by phone or member id. */
+  employees: Map<string, Rec[]>;
   /** Signatures received, by contract id. */
   signed: Map<string, Rec[]>;
   /** Each member's work chances, made on first ask. */
@@ -159,6 +161,7 @@ export const workDb = defineSlice<WorkSlice>('simple-work', () => ({
   agreements: new Map(),
   items: _items(),
   signed: new Map(),
+  employees: new Map(),
   evidence: new Map(),
   reports: new Map(),
   next: 1,
@@ -486,5 +489,46 @@ export const simpleWorkHandlers: RequestHandler[] = [
     item.thread = [...(item.thread as Rec[]), { kind: 'update', note: '', files: body.files, status: body.status }];
     db.items.set(key, item);
     return ok({ ok: true });
+  }),
+
+  http.get(at('/org/employees/card'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const code = new URL(request.url).searchParams.get('card') ?? '';
+    const person = _people.find((p) => p.card === code);
+    if (!person) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
+    const staff = workDb().employees.get(account.id) ?? [];
+    const known = staff.find((e) => e.memberId === person.id);
+    if (known) return ok(known.status === 'invited' ? { invited: true, name: person.name } : { listed: true, name: person.name });
+    const { phone: _phone, card: _card, ...shown } = person;
+    return ok(shown);
+  }),
+
+  http.post(at('/org/employees'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (account.user.kind !== 'organization') return fail(403, 'forbidden', 'هذه الصفحة للمؤسسات');
+    const body = await bodyOf(request);
+    const db = workDb();
+    const staff = db.employees.get(account.id) ?? [];
+    const phone = String(body.phone ?? '');
+    if (staff.some((e) => e.phone === phone)) return fail(409, 'already_employee', 'هذا الرقم في قائمة موظفيك');
+    const member = _people.find((p) => p.phone === phone || `0${p.phone.slice(4)}` === phone);
+    const status = member ? 'invited' : 'added';
+    db.employees.set(account.id, [...staff, { ...body, memberId: member?.id ?? null, status }]);
+    return ok({ status });
+  }),
+
+  http.post(at('/org/employees/card'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const person = _people.find((p) => p.card === body.card);
+    if (!person) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
+    const db = workDb();
+    const staff = db.employees.get(account.id) ?? [];
+    if (staff.some((e) => e.memberId === person.id)) return fail(409, 'already_employee', `${person.name} في قائمة موظفيك`);
+    db.employees.set(account.id, [...staff, { ...body, memberId: person.id, phone: person.phone, status: 'invited' }]);
+    return ok({ status: 'invited' });
   }),
 ];
