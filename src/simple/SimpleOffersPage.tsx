@@ -29,6 +29,7 @@ import {
 } from './chances';
 import { SimpleReportPage } from './SimpleReportPage';
 import { SimpleView } from './SimpleView';
+import { ChanceCard } from './ChancesBlock';
 import './askWork.css';
 
 /** Every work chance of the member; `items` is today's running work, for the day's report row. */
@@ -69,20 +70,6 @@ function _Offers({ data, work, reload }: { data: Json; work: readonly Json[]; re
         <ChanceCard key={`${c.isProject ? 'p' : 'r'}-${chanceId(c)}`} chance={c} onTap={() => void open(openChance(c))} />
       ))}
     </SimpleScreen>
-  );
-}
-
-/** A chance in the list: its state, title, and the place or that a price was sent. */
-export function ChanceCard({ chance, onTap }: { chance: Chance; onTap: () => void }) {
-  const answered = isAnswered(chance);
-  return (
-    <SimpleRow
-      icon={briefcase}
-      done={answered}
-      title={chanceTitle(chance)}
-      subtitle={answered ? L('أرسلت سعرك') : chanceWhere(chance) || null}
-      onTap={onTap}
-    />
   );
 }
 
