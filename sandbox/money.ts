@@ -391,7 +391,9 @@ export const moneyHandlers: RequestHandler[] = [
   http.post(at('/contracts/:id/evidence'), async ({ request, params }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    if (params.id !== CONTRACT || (account.id !== CLIENT && account.id !== WORKER)) return fail(404, 'not_found', 'العقد غير موجود');
+    // Other contracts' evidence is answered by the handlers of the areas that hold them.
+    if (params.id !== CONTRACT) return undefined;
+    if (account.id !== CLIENT && account.id !== WORKER) return fail(404, 'not_found', 'العقد غير موجود');
     const db = moneyDb();
     const key = request.headers.get('idempotency-key') ?? '';
     const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;

@@ -1,7 +1,172 @@
-import { L } from '../core/l10n';
-import { StandInPage } from '../ui/StandInPage';
+import { briefcase, cash, checkmark, checkmarkDone, construct, create, location, mic, person, play, time } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { api, apiPath } from '../core/api';
+import { errorText } from '../core/errors';
+import { L, Lf } from '../core/l10n';
+import { moneyLabel } from '../core/money';
+import { obj, str, type Json } from '../core/read';
+import { voice } from '../core/speech/Voice';
+import { MediaBoard, MediaItem } from '../media';
+import { act } from '../ui/act';
+import { IonIcon } from '../ui/ion';
+import { go, usePage } from '../ui/nav';
+import { BigButton, SimpleDonePage, SimpleFact, SimpleRow, SimpleScreen } from '../ui/simple';
+import { dismissToasts, toast } from '../ui/toast';
+import {
+  chanceBudget,
+  chanceId,
+  chanceMedia,
+  chanceSpoken,
+  chancesOf,
+  chanceTitle,
+  chanceWhat,
+  chanceWhen,
+  chanceWhere,
+  chanceWho,
+  fixedPrice,
+  isAnswered,
+  type Chance,
+} from './chances';
+import { SimpleReportPage } from './SimpleReportPage';
+import { SimpleView } from './SimpleView';
+import { ChanceCard } from './ChancesBlock';
+import './askWork.css';
 
-export function SimpleOffersPage({ items }: { items: readonly unknown[] }) {
-  void items;
-  return <StandInPage title={L('فرص العمل')} />;
+/** Every work chance of the member; `items` is today's running work, for the day's report row. */
+export function SimpleOffersPage({ items }: { items: readonly Json[] }) {
+  return <SimpleView path="/api/v1/me/project-invites" builder={(data, reload) => <_Offers data={data} work={items} reload={reload} />} />;
+}
+
+function _Offers({ data, work, reload }: { data: Json; work: readonly Json[]; reload: () => void }) {
+  const page = usePage();
+  const chances = chancesOf(data);
+  const waiting = chances.filter((c) => !isAnswered(c)).length;
+  const reported = work.length > 0 && work.every((w) => w.reported === true);
+
+  async function open(next: Promise<unknown>) {
+    await next;
+    if (page.isShown()) reload();
+  }
+
+  return (
+    <SimpleScreen
+      title={L('الفرص')}
+      speak={waiting > 0 ? Lf('عندك {0} فرصة شغل. اضغط على أي فرصة لتسمعها.', [waiting]) : L('لا توجد فرص الآن.')}
+      call
+    >
+      {work.length > 0 &&
+        (reported ? (
+          <SimpleRow icon={checkmarkDone} title={L('وصل تقرير اليوم')} />
+        ) : (
+          <SimpleRow icon={create} title={L('تقرير اليوم')} onTap={() => void open(go(<SimpleReportPage work={work} />))} />
+        ))}
+      {chances.length === 0 && (
+        <div className="simple-empty">
+          <IonIcon icon={briefcase} aria-hidden="true" />
+          <div className="simple-title">{L('لا توجد فرص الآن')}</div>
+        </div>
+      )}
+      {chances.map((c) => (
+        <ChanceCard key={`${c.isProject ? 'p' : 'r'}-${chanceId(c)}`} chance={c} onTap={() => void open(openChance(c))} />
+      ))}
+    </SimpleScreen>
+  );
+}
+
+/** Opens a chance's offer page; resolves when it has closed. */
+export function openChance(chance: Chance): Promise<unknown> {
+  return go(<_OfferPage chance={chance} />);
+}
+
+function _OfferPage({ chance }: { chance: Chance }) {
+  const page = usePage();
+  const spoken = chanceSpoken(chance);
+  const price = fixedPrice(chance);
+  const budget = chanceBudget(chance);
+  const media = chanceMedia(chance).map((m) => MediaItem.fromServer(m));
+  const answered = isAnswered(chance);
+
+  useEffect(() => {
+    voice.say(spoken);
+  }, [spoken]);
+
+  async function take(amount: number) {
+    if (chance.isProject) {
+      let reply: Json = {};
+      const ok = await act(
+        page,
+        async () => {
+          reply = obj(await api.request('POST', apiPath('client-projects', chanceId(chance), 'take'), { body: {} }));
+        },
+        L('كُتب العقد'),
+      );
+      if (!ok || !page.isShown()) return;
+      const contractId = str(reply.contractId) || str(reply.id);
+      const { SimpleSignPage } = await import('./SimpleSignPage');
+      await dismissToasts();
+      void go(<SimpleSignPage contractId={contractId} />);
+      page.close();
+      return;
+    }
+    try {
+      await api.request('POST', apiPath('requests', chanceId(chance), 'take'), { body: {} });
+    } catch (e) {
+      if (page.isShown()) void toast(errorText(e), { error: true });
+      return;
+    }
+    if (!page.isShown()) return;
+    void go(<SimpleDonePage title={L('قبلت الشغل')} text={moneyLabel(amount)} icon={checkmark} color="var(--simple-teal)" />);
+    page.close();
+  }
+
+  async function sayPrice() {
+    const { SimplePricePage } = await import('./SimplePricePage');
+    void go(<SimplePricePage id={chanceId(chance)} title={chanceTitle(chance)} isProject={chance.isProject} record={chance.record} />);
+    page.close();
+  }
+
+  async function skip() {
+    try {
+      await api.request('POST', apiPath('me', 'offers', chance.isProject ? 'project' : 'request', chanceId(chance), 'dismiss'), {
+        body: {},
+      });
+    } catch (e) {
+      if (page.isShown()) void toast(errorText(e), { error: true });
+      return;
+    }
+    if (page.isShown()) page.close();
+  }
+
+  return (
+    <SimpleScreen title={chanceTitle(chance)} speak={spoken}>
+      {media.length > 0 && <MediaBoard items={media} height={190} />}
+      <div className="simple-gap-s" />
+      {chanceWhat(chance) && <SimpleFact icon={construct} value={chanceWhat(chance)} />}
+      {chanceWhere(chance) && <SimpleFact icon={location} value={chanceWhere(chance)} />}
+      {chanceWhen(chance) && <SimpleFact icon={time} value={chanceWhen(chance)} />}
+      {budget !== null && <SimpleFact warning icon={cash} label={L('ميزانيته')} value={moneyLabel(budget)} />}
+      {chanceWho(chance) && <SimpleFact icon={person} value={chanceWho(chance)} />}
+      {price !== null && <SimpleFact warning icon={cash} value={moneyLabel(price)} />}
+      <div className="simple-stack">
+        <BigButton label={L('اسمع التفاصيل')} icon={play} secondary height={72} onTap={() => voice.speak(spoken)} />
+        {answered ? (
+          <p className="simple-title ask-center">{L('أرسلت سعرك. نخبرك لما يرد.')}</p>
+        ) : (
+          <>
+            {price !== null && <BigButton label={L('اقبل الشغل')} icon={checkmark} height={88} onTap={() => take(price)} />}
+            {(price === null || chance.isProject) && (
+              <BigButton
+                label={price === null ? L('قل سعرك') : L('عندي سعر آخر')}
+                icon={mic}
+                secondary={price !== null}
+                height={88}
+                onTap={sayPrice}
+              />
+            )}
+            <BigButton label={L('مش لي')} secondary height={64} onTap={skip} />
+          </>
+        )}
+      </div>
+    </SimpleScreen>
+  );
 }

@@ -102,7 +102,8 @@ export function readToday(reply: Json): Today {
 
 /** Whether a contract waits for the member: to sign, to pay a part or to receive finished work. */
 export function needsMe(contract: Json): boolean {
-  return isTrue(contract.toSign) || objOrNull(contract.pay) !== null || objOrNull(contract.receive) !== null;
+  const given = (v: unknown) => v !== undefined && v !== null;
+  return isTrue(contract.toSign) || given(contract.pay) || given(contract.receive);
 }
 
 /** Requests with at least one offer plus contracts that need the member. */

@@ -1,0 +1,131 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { SMS_CODE } from '../../sandbox/accounts';
+import { workDb } from '../../sandbox/simpleWork';
+import { signedIn } from '../core/testSession';
+import { FakeSpeech } from '../platform/fakes/speech';
+import { installSpeech } from '../platform/speech';
+import { NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { SimpleChoosePage } from './SimpleChoosePage';
+import { SimpleSignPage } from './SimpleSignPage';
+
+const fake = new FakeSpeech('speaks');
+beforeAll(() => installSpeech(fake));
+
+const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+
+function drawMark() {
+  const pad = page.getByRole('img', { name: 'مربع التوقيع' }).element();
+  const box = pad.getBoundingClientRect();
+  const at = (type: string, i: number) =>
+    pad.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        pointerId: 1,
+        clientX: box.left + 10 + i * (box.width / 14),
+        clientY: box.top + box.height / 2 + (i % 2) * 20,
+      }),
+    );
+  at('pointerdown', 0);
+  for (let i = 1; i < 12; i++) at('pointermove', i);
+  at('pointerup', 12);
+}
+
+describe('choosing an offer and signing', () => {
+  it('takes the cheapest of three, refuses a wrong amount, and signs with a mark and the SMS code', async () => {
+    const { calls } = await signedIn('simple');
+    mount(<NavRoot root={<SimpleChoosePage requestId="r-501" />} />);
+    await expect.element(page.getByRole('heading', { name: 'وصلك 3 عرض' })).toBeVisible();
+    const choices = page.getByRole('button', { name: 'اختر هذا' });
+    await expect.element(choices.first()).toBeVisible();
+    expect(
+      page
+        .getByText(/^\d[\d,]* د\.ل$/)
+        .elements()
+        .map((e) => e.textContent),
+    ).toEqual(['300 د.ل', '400 د.ل', '500 د.ل']);
+    await choices.first().click();
+    await button('نعم').click();
+
+    await expect.element(page.getByRole('heading', { name: 'عقد جديد لك' })).toBeVisible();
+    await expect.element(page.getByText('عبد الرحمن سالم القماطي')).toBeVisible();
+    await button('التالي').click();
+
+    await expect.element(page.getByRole('heading', { name: 'اضغط المبلغ الذي تراه' })).toBeVisible();
+    for (const d of '301') await button(d).click();
+    await expect.element(page.getByText('الرقم مختلف. امسح واضغط مثل الرقم الكبير.')).toBeVisible();
+    await expect.element(button('التالي')).toBeDisabled();
+    await button('امسح رقماً').click();
+    await button('0').click();
+    await button('التالي').click();
+
+    await expect.element(page.getByRole('heading', { name: 'ارسم علامتك' })).toBeVisible();
+    await expect.element(button('هذه علامتي')).toBeDisabled();
+    drawMark();
+    await button('هذه علامتي').click();
+    await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
+
+    await expect.element(page.getByRole('heading', { name: 'وقّعت' })).toBeVisible();
+    await expect.element(page.getByText('ننتظر توقيع عبد الرحمن سالم القماطي')).toBeVisible();
+    const signs = calls('/api/v1/contracts/c-8001/sign');
+    expect(signs).toHaveLength(1);
+    await expect
+      .poll(() => signs[0].body)
+      .toMatchObject({ amount: '300.0', code: SMS_CODE, textHash: 'h-c-8001', drawing: [expect.any(Array)] });
+  });
+
+  it('signs a contract under one dinar by tapping its single 0', async () => {
+    await signedIn('simple');
+    workDb().agreements.set('c-8100', {
+      id: 'c-8100',
+      side: 'client',
+      parties: [{ side: 'provider', name: 'علي منصور' }],
+      title: 'فك مسمار',
+      amount: 750,
+      identity: { saved: true },
+      textHash: 'h',
+    });
+    mount(<NavRoot root={<SimpleSignPage contractId="c-8100" />} />);
+    await button('التالي').click();
+    await button('0').click();
+    await button('التالي').click();
+    await expect.element(page.getByRole('heading', { name: 'ارسم علامتك' })).toBeVisible();
+  });
+
+  it('offers a retry after a failed load, and tells a refused signature', async () => {
+    await signedIn('simple');
+    workDb().agreements.set('c-8101', {
+      id: 'c-8101',
+      side: 'client',
+      parties: [],
+      title: 'باب',
+      amount: 5000,
+      identity: { saved: true },
+      textHash: 'h',
+    });
+    let fails = true;
+    worker.use(
+      http.get('*/api/v1/contracts/c-8101/agreement', () =>
+        fails ? HttpResponse.json({ error: { code: 'server_error', message: 'حدث خطأ في الخادم' } }, { status: 500 }) : undefined,
+      ),
+      http.post('*/api/v1/contracts/c-8101/sign', () =>
+        HttpResponse.json({ error: { code: 'closed', message: 'أُغلق هذا العقد' } }, { status: 409 }),
+      ),
+    );
+    mount(<NavRoot root={<SimpleSignPage contractId="c-8101" />} />);
+    await expect.element(button('إعادة المحاولة')).toBeVisible();
+    fails = false;
+    await button('إعادة المحاولة').click();
+    await button('التالي').click();
+    await button('5').click();
+    await button('التالي').click();
+    drawMark();
+    await button('هذه علامتي').click();
+    await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
+    await expect.element(page.getByText('أُغلق هذا العقد')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'ارسم علامتك' })).toBeVisible();
+  });
+});
