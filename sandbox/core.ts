@@ -1,3 +1,4 @@
+import { sandboxModules } from './home';
 import { http, type RequestHandler } from 'msw';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
@@ -35,7 +36,7 @@ function catalog(): Record<string, unknown> {
       'حدّاد',
     ],
     units: { m2: 'متر مربع', m: 'متر طولي', piece: 'قطعة', day: 'يوم', ton: 'طن' },
-    modules: [],
+    modules: structuredClone(sandboxModules),
     memberTypes: [
       { id: 'worker', title: 'عامل حرفي', fields: [], requirements: ['identity'] },
       { id: 'company', title: 'شركة', fields: [], requirements: ['commercial_register'] },

@@ -11,6 +11,7 @@ import { tilesHandlers } from './tiles';
 import { chatHandlers } from './chat';
 import { walletHandlers } from './wallet';
 import { booksHandlers } from './books';
+import { homeHandlers } from './home';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -41,4 +42,5 @@ export const handlers: RequestHandler[] = [
   ...chatHandlers,
   ...booksHandlers,
   ...walletHandlers,
+  ...homeHandlers,
 ];

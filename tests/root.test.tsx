@@ -61,8 +61,8 @@ describe('the first screen', () => {
   it('staff land in the staff tabs once their clearance is approved', async () => {
     const { api } = await startApp(chosen());
     await api.enter(seedAccount('staff').phone, SMS_CODE);
-    await expect.element(page.getByText('لوحة التشغيل')).toBeVisible();
-    await expect.element(page.getByText('الأدوات')).toBeVisible();
+    await expect.element(page.getByRole('tab', { name: 'لوحة التشغيل' })).toBeVisible();
+    await expect.element(page.getByRole('tab', { name: 'الأدوات' })).toBeVisible();
   });
 
   it('a clearance that cannot be read offers a retry, which lands in the staff tabs', async () => {
@@ -76,15 +76,17 @@ describe('the first screen', () => {
     await expect.element(page.getByText('الخادم مشغول')).toBeVisible();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     // The staff tabs load their own code first.
-    await expect.element(page.getByText('لوحة التشغيل'), { timeout: 5000 }).toBeVisible();
+    await expect.element(page.getByRole('tab', { name: 'لوحة التشغيل' }), { timeout: 5000 }).toBeVisible();
   });
 });
 
 describe('a whole visit', () => {
   it('signs in, creates a PIN, lands in the shell, pulls, signs out, and a reload restores the session', async () => {
     const store = chosen();
-    const { api } = await startApp(store);
     const client = seedAccount('client');
+    // The first-run guide has its own test.
+    store.values.set(`onboarded_${client.id}`, '1');
+    const { api } = await startApp(store);
 
     // The sixth digit sends the code; a refused one brings the sign-in page back with the server's message.
     await page.getByLabelText('رقم الهاتف').fill(client.phone);

@@ -6,6 +6,7 @@ import { setRoutes } from '../ui/routes';
 const _routes = {
   AccountPhotoPage: () => import('../shell/AccountPhotoPage').then((m) => m.AccountPhotoPage),
   ActivityPage: () => import('../community/ActivityPage').then((m) => m.ActivityPage),
+  AdvertisePage: () => import('../shell/ads/AdvertisePage').then((m) => m.AdvertisePage),
   AllServicesPage: () => import('../shell/AllServicesPage').then((m) => m.AllServicesPage),
   AssetsPage: () => import('../community/AssetsPage').then((m) => m.AssetsPage),
   ChatPage: () => import('../media/ChatPage').then((m) => m.ChatPage),
@@ -14,9 +15,11 @@ const _routes = {
   FeedPage: () => import('../community/FeedPage').then((m) => m.FeedPage),
   MemberContractPage: () => import('../community/MemberContractPage').then((m) => m.MemberContractPage),
   MemberProfilePage: () => import('../account/MemberProfilePage').then((m) => m.MemberProfilePage),
+  ModulePage: () => import('../shell/modules/ModulePage').then((m) => m.ModulePage),
   MovementsPage: () => import('../money/MovementsPage').then((m) => m.MovementsPage),
   MyCardPage: () => import('../account/MyCardPage').then((m) => m.MyCardPage),
   NewProjectPage: () => import('../work/NewProjectPage').then((m) => m.NewProjectPage),
+  OpsBannerForm: () => import('../shell/ads/OpsBannerForm').then((m) => m.OpsBannerForm),
   OpsHubPage: () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage),
   OpsMonitorPage: () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage),
   OpsPricingPage: () => import('../community/OpsPricingPage').then((m) => m.OpsPricingPage),
@@ -42,6 +45,7 @@ const _routes = {
   VehiclesPage: () => import('../transport/VehiclesPage').then((m) => m.VehiclesPage),
   WalletPage: () => import('../money/WalletPage').then((m) => m.WalletPage),
   WithdrawPage: () => import('../money/WithdrawPage').then((m) => m.WithdrawPage),
+  WorkersPage: () => import('../shell/WorkersPage').then((m) => m.WorkersPage),
 };
 
 type _Routes = typeof _routes;

@@ -1,12 +1,152 @@
-import { L } from '../core/l10n';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { add, arrowDown, cloudOfflineOutline, documentTextOutline, qrCodeOutline, refresh, send } from 'ionicons/icons';
+import { api } from '../core/api';
+import { errorText } from '../core/errors';
+import { L, texts } from '../core/l10n';
+import { moneyLabel } from '../core/money';
+import { int, obj, type Json } from '../core/read';
+import { shareReport, walletReport } from '../documents';
+import { act } from '../ui/act';
+import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
+import { go, usePage } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { Panel } from '../ui/Panel';
+import { pressKeys } from '../ui/pressKeys';
+import { openPage } from '../ui/routes';
+import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { RecentMovements } from './RecentMovements';
+import { sendMoney } from './SendMoneyPage';
+import { canTopUp, topUpWallet } from './topUpWallet';
+import './wallet.css';
 
-/** The wallet's body; callers put it in their own frame. */
-export function WalletPage() {
+type _Loaded = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'loaded'; wallet: Json };
+
+const _amounts: readonly [key: string, label: string][] = texts([
+  ['held', 'أرباح محجوزة'],
+  ['escrow', 'في الضمان'],
+  ['frozen', 'مجمّد'],
+  ['inTransit', 'قيد التحويل'],
+]);
+
+/** The balance and, where there are any, held earnings, escrow, frozen and in-transit amounts. */
+export function WalletCard({ wallet, tappable = false }: { wallet: Json; tappable?: boolean }) {
+  const open = () =>
+    void go(
+      <PageShell title={L('المحفظة')}>
+        <WalletPage />
+      </PageShell>,
+    );
+  const extra = _amounts.filter(([key]) => int(wallet[key]) !== 0);
   return (
-    <div className="app-stand-in">
-      <p>{L('هذه الصفحة قيد الإعداد وستتوفر قريباً.')}</p>
-      <RecentMovements />
+    <div
+      className={tappable ? 'app-wallet-card app-tappable' : 'app-wallet-card'}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      onClick={tappable ? open : undefined}
+      onKeyDown={tappable ? pressKeys(open) : undefined}
+    >
+      <span className="app-wallet-card-label">{L('الرصيد المتاح')}</span>
+      <span className="app-wallet-card-amount" dir="ltr">
+        {moneyLabel(int(wallet.available))}
+      </span>
+      {extra.length > 0 && (
+        <dl className="app-wallet-card-extra">
+          {extra.map(([key, label]) => (
+            <div key={key}>
+              <dt>{L(label)}</dt>
+              <dd dir="ltr">{moneyLabel(int(wallet[key]))}</dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </div>
+  );
+}
+
+/** The wallet's body: the balance, the money actions and the latest movements; callers put it in a frame. */
+export function WalletPage() {
+  const page = usePage();
+  const [state, setState] = useState<_Loaded>({ status: 'loading' });
+  const shown = useRef(page);
+  shown.current = page;
+
+  const load = useCallback(async () => {
+    try {
+      const wallet = { ...obj(await api.request('GET', '/api/v1/wallet?brief=1')) };
+      if (shown.current.isShown()) setState({ status: 'loaded', wallet });
+    } catch (error) {
+      // A failed reload keeps what is shown.
+      if (shown.current.isShown()) setState((s) => (s.status === 'loaded' ? s : { status: 'error', error }));
+    }
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useReloadOnPull(load);
+
+  async function reloadAfter(done: Promise<boolean>) {
+    if ((await done) && shown.current.isShown()) await load();
+  }
+
+  if (state.status === 'loading') {
+    return (
+      <div className="app-state-loading">
+        <IonSpinner />
+      </div>
+    );
+  }
+  if (state.status === 'error') {
+    return (
+      <div className="app-state-error">
+        <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+        <p>{errorText(state.error)}</p>
+        <IonButton
+          onClick={() => {
+            setState({ status: 'loading' });
+            void load();
+          }}
+        >
+          <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+          {L('إعادة المحاولة')}
+        </IonButton>
+      </div>
+    );
+  }
+
+  const actions: { icon: string; label: string; run: () => Promise<unknown> }[] = [
+    ...(canTopUp() ? [{ icon: add, label: L('شحن'), run: () => reloadAfter(topUpWallet()) }] : []),
+    { icon: send, label: L('أرسل'), run: () => reloadAfter(sendMoney()) },
+    { icon: qrCodeOutline, label: L('استلم'), run: () => openPage('MyCardPage') },
+    {
+      icon: arrowDown,
+      label: L('سحب'),
+      run: async () => {
+        await openPage('PayoutsPage');
+        if (shown.current.isShown()) await load();
+      },
+    },
+    {
+      icon: documentTextOutline,
+      label: L('كشف الحساب'),
+      run: () => act(page, () => shareReport('tovenu-statement.pdf', walletReport()), L('تم تجهيز الكشف')),
+    },
+  ];
+
+  return (
+    <div className="app-wallet-page">
+      <WalletCard wallet={state.wallet} />
+      <div className="app-wallet-actions">
+        {actions.map((a) => (
+          <Panel key={a.label} padding="m" onTap={() => void a.run()}>
+            <span className="app-wallet-action">
+              <IonIcon icon={a.icon} aria-hidden="true" />
+              <span>{a.label}</span>
+            </span>
+          </Panel>
+        ))}
+      </div>
+      <RecentMovements limit={5} />
     </div>
   );
 }

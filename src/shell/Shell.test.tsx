@@ -4,6 +4,7 @@ import { seedAccounts, SMS_CODE } from '../../sandbox/accounts';
 import { addNotification, servicesDb } from '../../sandbox/services';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { startApp } from '../../tests/appHarness';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 const badgeOf = (tab: string) => document.querySelector(`#tab-button-${tab} ion-badge`)?.textContent ?? null;
 
@@ -11,7 +12,7 @@ describe('the tab badges', () => {
   it('show the unread counts when the shell starts and follow every change on the server', async () => {
     // The client behind the demo door: no PIN to make first.
     const client = seedAccounts.find((a) => a.phone === '+218910000001')!;
-    const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+    const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', [`onboarded_${client.id}`]: '1' }));
     await expect.poll(() => document.documentElement.dataset.screen, { timeout: 10_000 }).toBe('LoginPage');
     await api.enter(client.phone, SMS_CODE);
     await expect.element(page.getByRole('tab', { name: /المحادثات/ })).toBeVisible();
@@ -23,5 +24,29 @@ describe('the tab badges', () => {
     api.dataVersion.raise();
     await expect.poll(() => badgeOf('chats')).toBeNull();
     await expect.poll(() => api.alertBadge.value).toBe(1);
+  });
+});
+
+describe('a first run on a fresh device', () => {
+  it('shows the guide once, and the tabs after it', async () => {
+    const client = seedAccounts.find((a) => a.phone === '+218910000001')!;
+    const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' });
+    const { api } = await startApp(store);
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 10_000 }).toBe('LoginPage');
+    await api.enter(client.phone, SMS_CODE);
+    await expect.element(page.getByRole('heading', { name: /^أهلاً/ })).toBeVisible();
+    expect(document.querySelectorAll('.app-guide-dot')).toHaveLength(6);
+    expect(document.querySelectorAll('.app-guide-page')).toHaveLength(6);
+    await expectNoSeriousA11yViolations();
+
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect.poll(() => document.querySelector('.app-guide-dot-on') === document.querySelectorAll('.app-guide-dot')[1]).toBe(true);
+    await page.getByRole('button', { name: 'تخطَّ' }).click();
+    await expect.element(page.getByRole('tab', { name: /المحادثات/ })).toBeVisible();
+    expect(store.values.get(`onboarded_${client.id}`)).toBe('1');
+
+    await startApp(store);
+    await expect.element(page.getByRole('tab', { name: /المحادثات/ })).toBeVisible();
+    expect(document.querySelector('.app-guide')).toBeNull();
   });
 });

@@ -39,3 +39,8 @@ export async function pageOf<K extends PageName>(name: K, ...props: _PropsArg<K>
 export async function openPage<K extends PageName, T = unknown>(name: K, ...props: _PropsArg<K>): Promise<T | undefined> {
   return go<T>(await pageOf(name, ...props));
 }
+
+/** True when the app's route table holds the page; pages of areas not built yet are not there. */
+export function hasPage(name: string): boolean {
+  return Object.hasOwn(_table, name);
+}

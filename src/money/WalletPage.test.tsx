@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { setScenario } from '../../sandbox/scenario';
+import { signedIn } from '../core/testSession';
+import { NavRoot } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { mount } from '../ui/testMount';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { WalletPage } from './WalletPage';
+
+const wallet = () =>
+  mount(
+    <NavRoot
+      root={
+        <PageShell title="المحفظة">
+          <WalletPage />
+        </PageShell>
+      }
+    />,
+  );
+
+describe('the wallet page', () => {
+  it('shows the balance and the money actions', async () => {
+    await signedIn('client');
+    wallet();
+    await expect.element(page.getByText('الرصيد المتاح')).toBeVisible();
+    await expect.element(page.getByText('3,175 د.ل')).toBeVisible();
+    for (const label of ['أرسل', 'استلم', 'سحب', 'كشف الحساب']) {
+      await expect.element(page.getByRole('button', { name: label })).toBeVisible();
+    }
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('shows a failed first load with its retry', async () => {
+    await signedIn('client');
+    setScenario('server-error');
+    wallet();
+    await expect.element(page.getByText('حدث خطأ في الخادم، حاول لاحقاً')).toBeVisible();
+    setScenario(null);
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect.element(page.getByText('3,175 د.ل')).toBeVisible();
+  });
+});

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { notificationsOutline, qrCodeOutline } from 'ionicons/icons';
+import { api } from '../core/api';
+import { L } from '../core/l10n';
+import { useNotifier } from '../core/useNotifier';
+import { Brand } from '../ui/Brand';
+import { IonBadge, IonButton, IonIcon } from '../ui/ion';
+import { go } from '../ui/nav';
+import { openPage } from '../ui/routes';
+import { AccountPhoto } from './accountPhoto';
+import { namedPage } from './openService';
+import './home.css';
+
+const _refresh = () => void api.refreshAlertBadge().catch(() => {});
+
+/** The home's top bar: the brand, the member's card, the bell with its unread count and the account photo. */
+export function HomeBar() {
+  useEffect(() => {
+    _refresh();
+    return api.dataVersion.subscribe(_refresh);
+  }, []);
+  const holdsCard = api.token !== '' && api.role !== 'ops';
+  return (
+    <div className="app-home-bar">
+      <span className="app-home-bar-brand">
+        <Brand color="var(--app-text)" />
+      </span>
+      {holdsCard && (
+        <IonButton fill="clear" title={L('بطاقتي')} aria-label={L('بطاقتي')} onClick={() => void openPage('MyCardPage')}>
+          <IonIcon slot="icon-only" icon={qrCodeOutline} aria-hidden="true" />
+        </IonButton>
+      )}
+      <_Bell />
+      <button
+        type="button"
+        className="app-home-bar-avatar"
+        title={L('ملفي')}
+        aria-label={L('ملفي')}
+        onClick={() => void namedPage('MyProfilePage', {}, L('ملفي')).then(go)}
+      >
+        <AccountPhoto radius={21} />
+      </button>
+    </div>
+  );
+}
+
+function _Bell() {
+  const { value } = useNotifier(api.alertBadge);
+  async function open() {
+    await go(await namedPage('NotificationsPage', {}, L('الإشعارات')));
+    _refresh();
+  }
+  return (
+    <IonButton fill="clear" className="app-home-bell" title={L('الإشعارات')} aria-label={L('الإشعارات')} onClick={() => void open()}>
+      <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
+      {value >= 1 && <IonBadge className="app-home-bell-badge">{value}</IonBadge>}
+    </IonButton>
+  );
+}

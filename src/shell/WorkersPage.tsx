@@ -1,0 +1,216 @@
+import { useState, type ReactNode } from 'react';
+import { closeOutline, personOutline, search, send, swapVerticalOutline } from 'ionicons/icons';
+import { api } from '../core/api';
+import { L, Lf } from '../core/l10n';
+import { moneyLabel } from '../core/money';
+import { int, isTrue, num, objs, str, type Json } from '../core/read';
+import { act } from '../ui/act';
+import { DataView } from '../ui/DataView';
+import { askYesNo } from '../ui/dialogs';
+import { EmptyView } from '../ui/EmptyView';
+import { IonButton, IonChip, IonIcon, IonInput, IonLabel } from '../ui/ion';
+import { go, usePage } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { Panel } from '../ui/Panel';
+import { Pill } from '../ui/Pill';
+import { PresenceBadge } from '../ui/PresenceBadge';
+import { RatingBadge } from '../ui/RatingBadge';
+import { TabBody } from '../ui/TabBody';
+import { MemberAvatar } from '../ui/MemberAvatar';
+import { namedPage } from './openService';
+import { workerKinds, workerSorts, workersPath } from './workers';
+import './workers.css';
+
+type _Input = Event & { target: HTMLIonInputElement };
+
+/** The directory of providers; with a project it sends that project to the providers chosen. */
+export function WorkersPage({
+  projectId,
+  projectTitle = '',
+  kind: startKind = '',
+}: {
+  projectId?: string;
+  projectTitle?: string;
+  kind?: string;
+}) {
+  const page = usePage();
+  const sending = projectId !== undefined;
+  const [text, setText] = useState('');
+  const [q, setQ] = useState('');
+  const [kind, setKind] = useState(startKind);
+  const [profession, setProfession] = useState('');
+  const [sort, setSort] = useState('recommended');
+  const [sent, setSent] = useState<ReadonlySet<string>>(new Set());
+
+  async function sendTo(provider: Json) {
+    const name = str(provider.name);
+    const yes = await askYesNo({
+      title: L('إرسال المشروع'),
+      text: Lf('يُرسل «{0}» إلى {1} ليقدّم سعره.', [projectTitle, name]),
+      no: L('إلغاء'),
+      yes: L('أرسل'),
+    });
+    if (!yes || !page.isShown() || projectId === undefined) return;
+    const id = str(provider.id);
+    const ok = await act(
+      page,
+      () => api.request('POST', `/api/v1/client-projects/${encodeURIComponent(projectId)}/invites`, { body: { providerIds: [id] } }),
+      Lf('أُرسل المشروع إلى {0}', [name]),
+    );
+    if (ok && page.isShown()) setSent((s) => new Set([...s, id]));
+  }
+
+  const kindLabel = workerKinds.find(([k]) => k === kind)?.[1] ?? '';
+  const title = sending ? L('أرسل مشروعك') : kind !== '' ? L(kindLabel) : L('أهل الخبرة');
+  const body = (
+    <div className="app-workers">
+      <div className="app-workers-head">
+        <h1>{title}</h1>
+        {sending && <p className="app-workers-project">{projectTitle}</p>}
+        <IonInput
+          className="app-workers-search"
+          aria-label={L('ابحث بالاسم أو المهنة')}
+          placeholder={L('ابحث بالاسم أو المهنة')}
+          enterkeyhint="search"
+          value={text}
+          onIonInput={(e: _Input) => setText(String(e.target.value ?? ''))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') setQ(String((e.currentTarget as HTMLIonInputElement).value ?? '').trim());
+          }}
+        >
+          <IonIcon slot="start" icon={search} aria-hidden="true" />
+          {q !== '' && (
+            <IonButton
+              slot="end"
+              fill="clear"
+              title={L('امسح البحث')}
+              aria-label={L('امسح البحث')}
+              onClick={() => {
+                setText('');
+                setQ('');
+              }}
+            >
+              <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
+            </IonButton>
+          )}
+        </IonInput>
+        <_Chips label={L('النوع')} options={workerKinds.map(([k, l]) => [k, L(l)] as const)} value={kind} onChoose={setKind} />
+        <_Chips
+          label={L('المهنة')}
+          options={[['', L('كل المهن')] as const, ...api.trades.map((t) => [t.id, t.label] as const)]}
+          value={profession}
+          onChoose={setProfession}
+        />
+        <_Chips
+          label={L('الترتيب')}
+          icon={swapVerticalOutline}
+          small
+          options={workerSorts.map(([s, l]) => [s, L(l)] as const)}
+          value={sort}
+          onChoose={setSort}
+        />
+      </div>
+      <DataView
+        path={workersPath(q, kind, profession, sort)}
+        builder={(data) =>
+          objs(data.items).length === 0 ? (
+            <EmptyView title={L('لا نتائج')} hint={L('جرّب مهنة أخرى أو امسح البحث')} icon={personOutline} />
+          ) : (
+            <div className="app-workers-list">
+              {objs(data.items).map((w) => {
+                const id = str(w.id);
+                return (
+                  <WorkerCard
+                    key={id}
+                    provider={w}
+                    onTap={() => void namedPage('MemberProfilePage', { memberId: id, name: str(w.name) }, str(w.name)).then(go)}
+                    trailing={
+                      !sending ? undefined : sent.has(id) ? (
+                        <Pill text={L('أُرسل')} color="var(--app-brand)" />
+                      ) : (
+                        <IonButton size="small" onClick={() => void sendTo(w)}>
+                          <IonIcon slot="start" icon={send} aria-hidden="true" />
+                          {L('أرسل له')}
+                        </IonButton>
+                      )
+                    }
+                  />
+                );
+              })}
+            </div>
+          )
+        }
+      />
+    </div>
+  );
+  return sending ? <PageShell title={title}>{body}</PageShell> : <TabBody>{body}</TabBody>;
+}
+
+function _Chips({
+  label,
+  options,
+  value,
+  onChoose,
+  icon,
+  small = false,
+}: {
+  label: string;
+  options: readonly (readonly [string, string])[];
+  value: string;
+  onChoose: (v: string) => void;
+  icon?: string;
+  small?: boolean;
+}) {
+  return (
+    <div
+      className={small ? 'app-workers-chips app-workers-chips-small' : 'app-workers-chips'}
+      role="radiogroup"
+      aria-label={label}
+      tabIndex={0}
+    >
+      {icon && <IonIcon icon={icon} className="app-workers-sort-icon" aria-hidden="true" />}
+      {options.map(([v, l]) => (
+        <IonChip key={v} role="radio" aria-checked={v === value ? 'true' : 'false'} outline={v !== value} onClick={() => onChoose(v)}>
+          <IonLabel>{l}</IonLabel>
+        </IonChip>
+      ))}
+    </div>
+  );
+}
+
+/** A provider's card: photo, name, profession, presence, rating, experience and rate. */
+export function WorkerCard({ provider: p, onTap, trailing }: { provider: Json; onTap: () => void; trailing?: ReactNode }) {
+  const rate =
+    int(p.hourly_rate) > 0
+      ? Lf('{0} / ساعة', [moneyLabel(int(p.hourly_rate))])
+      : int(p.daily_rate) > 0
+        ? Lf('{0} / يوم', [moneyLabel(int(p.daily_rate))])
+        : '';
+  const years = num(p.experience_years);
+  return (
+    <Panel padding="card" onTap={onTap}>
+      <div className="app-worker-card">
+        <MemberAvatar photo={str(p.photo) || undefined} name={str(p.name)} radius={26} />
+        <span className="app-worker-words">
+          <strong>{str(p.name)}</strong>
+          {(str(p.title) || str(p.profession)) !== '' && (
+            <span className="app-supporting app-small">{[str(p.title), L(str(p.profession))].filter((t) => t !== '').join(' · ')}</span>
+          )}
+          <span className="app-worker-facts">
+            <PresenceBadge presence={str(p.presence) || null} />
+            <RatingBadge rating={num(p.rating)} count={int(p.ratings)} size={13} />
+            {years > 0 && <span className="app-small">{Lf('{0} سنوات خبرة', [years])}</span>}
+            {rate !== '' && <span className="app-small">{rate}</span>}
+            {isTrue(p.frozen) && <Pill text={L('موقوف الترقية')} color="var(--app-gold-ink)" />}
+          </span>
+        </span>
+        {trailing && (
+          // The trailing control has its own action; a tap on it is not a tap on the card.
+          <span className="app-worker-trailing" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+            {trailing}
+          </span>
+        )}
+      </div>
+    </Panel>
+  );
+}

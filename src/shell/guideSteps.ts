@@ -1,0 +1,206 @@
+import { api } from '../core/api';
+import { L, Lf } from '../core/l10n';
+import { isTrue } from '../core/read';
+
+/** One explanatory page of the guide; `art` names its picture ("" for the icon alone). */
+export interface GuideStep {
+  icon: string;
+  title: string;
+  body: string;
+  art: string;
+}
+
+/** One starting choice: the page it opens by name, with its props. */
+export interface GuideChoice {
+  icon: string;
+  title: string;
+  subtitle: string;
+  page: string;
+  props: Record<string, unknown>;
+}
+
+export interface GuideFacts {
+  role: string;
+  greetingName: string;
+  foreign: boolean;
+  has(feature: string): boolean;
+  isOff(key: string): boolean;
+}
+
+export const guideFacts = (): GuideFacts => ({
+  role: api.role,
+  greetingName: api.greetingName,
+  foreign: isTrue(api.user?.foreign),
+  has: (f) => api.has(f),
+  isOff: (k) => api.isOff(k),
+});
+
+// Icon names; the guide turns them into pictures.
+export type GuideIcon =
+  | 'wave'
+  | 'trend'
+  | 'lock'
+  | 'chart'
+  | 'shield'
+  | 'pen'
+  | 'timer'
+  | 'taxi'
+  | 'megaphone'
+  | 'sparkles'
+  | 'camera'
+  | 'people'
+  | 'arrows'
+  | 'wallet'
+  | 'checklist'
+  | 'photos';
+
+const _job = { target: null, text: '', destination: 'public' };
+
+/** The guide's five step pages for the user: welcome, three of the role's, then the wallet and account. */
+export function guideSteps(f: GuideFacts): GuideStep[] {
+  const welcome: GuideStep = {
+    icon: 'wave',
+    art: '',
+    title: Lf('أهلاً {0}', [f.greetingName]),
+    body: L(
+      'هذا مرشدك في توفينو. في الرئيسية خدماتك كلها: اضغط أي خدمة لتدخلها، وكل ما يجري لك تجده في «نشاطي». سنمرّ على الباقي بخطوات قصيرة، ثم نسألك من أين تبدأ.',
+    ),
+  };
+  const wallet: GuideStep = {
+    icon: 'wallet',
+    art: 'wallet',
+    title: L('محفظتك وحسابك'),
+    body: L(
+      'بطاقة «محفظتي» في الرئيسية لرصيدك وحركاتك، وصورتك أعلى الرئيسية لحسابك واللغة والمساعدة. وهذا المرشد في «جولة تعريفية بالتطبيق» داخل حسابك متى شئت.',
+    ),
+  };
+  const role: (GuideStep | false)[] =
+    f.role === 'investor'
+      ? [
+          {
+            icon: 'trend',
+            art: 'opps',
+            title: L('فرص استثمارية موثّقة'),
+            body: L('في خدمة «الاستثمار» بالرئيسية تتصفّح الفرص والمشاريع، وتطلب التفاصيل والوثائق قبل أن تقرر.'),
+          },
+          {
+            icon: 'lock',
+            art: 'flow',
+            title: L('أموالك محمية'),
+            body: L('يُحفظ المبلغ في حساب ضمان ولا يُصرف إلا بموافقتك على كل مرحلة.'),
+          },
+          {
+            icon: 'chart',
+            art: 'reports',
+            title: L('تقارير يومية'),
+            body: L('تتابع استثماراتك وتقارير التنفيذ من «استثماراتي» في خدمة «الاستثمار».'),
+          },
+        ]
+      : f.role === 'worker'
+        ? [
+            {
+              icon: 'shield',
+              art: 'tier',
+              title: L('أكمل حسابك أولاً'),
+              body: L(
+                'في الرئيسية «أكمل حسابك»: اضغطه لترى كل خطوة مطلوبة منك بالترتيب، أولها توقيع عقد الانضمام. حتى يُعتمد ملفك تطلب وتتصفّح كما تشاء، ولا تستلم عملاً.',
+              ),
+            },
+            {
+              icon: 'pen',
+              art: '',
+              title: L('وقّع عقد الانضمام'),
+              body: L(
+                'عقد انضمامك إلى توفينو هو أهم خطوة. اضغط «وقّع عقد الانضمام» في «أكمل حسابك» بالرئيسية: تختار الباقة، وتقرأ نص العقد، وتوقّعه ببصمتك، ثم يعتمده فريق توفينو.',
+              ),
+            },
+            f.foreign && {
+              icon: 'timer',
+              art: '',
+              title: L('مهلة غير الليبي'),
+              body: L('لغير الليبي: مهلة إكمال الإجراءات 180 يوماً من تاريخ الانضمام.'),
+            },
+            f.has('rideDuty') && {
+              icon: 'taxi',
+              art: '',
+              title: L('اعمل على الخط'),
+              body: L('في خدمة «النقل والتوصيل» بالرئيسية، من «اعمل»: «طلبات النقل» تشغّل منها الخط وتقبل الطلبات القريبة منك.'),
+            },
+            {
+              icon: 'megaphone',
+              art: 'tender',
+              title: L('أين تجد العمل؟'),
+              body: L('في الرئيسية، تحت البطاقة الكبيرة: «الفرص» فيها ما يرسله إليك عميل، وكل طلب ومشروع مفتوح للجميع.'),
+            },
+          ]
+        : [
+            !f.isOff('assistant') && {
+              icon: 'sparkles',
+              art: 'assistant',
+              title: L('المساعد الذكي'),
+              body: L('في الرئيسية قل أو اكتب ما تحتاجه، مثل «سباك قريب مني»، فنجد لك الأقرب والأعلى تقييماً.'),
+            },
+            {
+              icon: 'camera',
+              art: 'request',
+              title: L('اطلب عملاً بالصور'),
+              body: L('صوّر العمل واكتب وصفاً قصيراً، فيصل طلبك إلى مقدمي الخدمة القريبين منك. اختر أن يكون عاماً للجميع أو موجهاً لشخص بعينه.'),
+            },
+            {
+              icon: 'people',
+              art: 'pros',
+              title: L('المهنيون'),
+              body: L('ابحث في «الجديد» عن العمال والشركات بنجومهم وأسعارهم وصور أعمالهم، لتختار بنفسك.'),
+            },
+            {
+              icon: 'arrows',
+              art: 'compare',
+              title: L('قارن واختر'),
+              body: L('تصلك عروض الأسعار في «نشاطي» وعلى صفحة طلبك. اختر الأنسب ووقّع العقد.'),
+            },
+          ];
+  const applying = role.filter((s): s is GuideStep => s !== false).slice(0, 3);
+  return [welcome, ...applying, wallet];
+}
+
+/** Where the user may start, by role. */
+export function guideChoices(f: GuideFacts): GuideChoice[] {
+  if (f.role === 'investor') {
+    return [
+      { icon: 'trend', title: L('تصفّح الفرص الاستثمارية'), subtitle: L('ابدأ من قائمة الفرص'), page: 'OpportunitiesPage', props: {} },
+    ];
+  }
+  if (f.role === 'worker') {
+    const choices: (GuideChoice | false)[] = [
+      {
+        icon: 'checklist',
+        title: L('أكمل حسابي ووقّع عقدي'),
+        subtitle: L('قائمة خطواتك المرقّمة، خطوة خطوة'),
+        page: 'AccountSetupPage',
+        props: {},
+      },
+      f.has('rideDuty') && {
+        icon: 'taxi',
+        title: L('النقل والتوصيل'),
+        subtitle: L('طلبات النقل والعمل على الخط'),
+        page: 'ServicePage',
+        props: { serviceId: 'transport', title: L('النقل والتوصيل') },
+      },
+      { icon: 'megaphone', title: L('ابحث عن عمل'), subtitle: L('العطاءات والطلبات القريبة'), page: 'SimpleOffersPage', props: {} },
+      { icon: 'photos', title: L('اعرض أعمالي'), subtitle: L('ابنِ معرضك بالصور'), page: 'MemberProfilePage', props: { memberId: 'me' } },
+      f.has('hiring') && { icon: 'camera', title: L('اطلب عمالاً'), subtitle: L('اطرح طلباً أو عطاءً'), page: 'JobComposer', props: _job },
+    ];
+    return choices.filter((c): c is GuideChoice => c !== false);
+  }
+  return [
+    { icon: 'camera', title: L('اطلب عملاً الآن'), subtitle: L('بالصور أو بالكلام'), page: 'JobComposer', props: _job },
+    { icon: 'people', title: L('تصفّح المهنيين'), subtitle: L('الأسعار والتقييمات'), page: 'WorkersPage', props: { kind: '' } },
+    { icon: 'megaphone', title: L('اطّلع على العطاءات'), subtitle: L('طلبات مفتوحة للجميع'), page: 'SimpleOffersPage', props: {} },
+  ];
+}
+
+/** What is read aloud for a page: a step's title and body, or the choices' heading and titles. */
+export function spokenPage(steps: readonly GuideStep[], choices: readonly GuideChoice[], index: number): string {
+  if (index < steps.length) return `${steps[index].title}. ${steps[index].body}`;
+  return `${L('من أين تريد أن تبدأ؟')} ${choices.map((c) => c.title).join('، ')}`;
+}

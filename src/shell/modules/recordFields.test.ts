@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { fieldFault, fieldValue, localDay, moduleFields, recordBody } from './recordFields';
+
+const fields = moduleFields({
+  fields: [
+    { key: 'kind', label: 'النوع', type: 'choice', options: ['أ', 'ب'] },
+    { key: 'price', label: 'السعر', type: 'number' },
+    { key: 'since', label: 'من', type: 'date', required: true },
+    { key: 'notes', label: 'ملاحظات', type: 'text' },
+  ],
+});
+const [, price, since] = fields;
+
+describe('the record form', () => {
+  it('builds the body: numbers as numbers, empty fields and unchosen choices left out', () => {
+    expect(recordBody(fields, { price: ' 12.5 ', since: '2026-03-09', notes: '  ' }, { kind: null })).toEqual({
+      price: 12.5,
+      since: '2026-03-09',
+    });
+    expect(recordBody(fields, { price: '7', since: '', notes: ' باب ' }, { kind: 'ب' })).toEqual({ kind: 'ب', price: 7, notes: 'باب' });
+  });
+
+  it.each([
+    ['a number with letters', price, '7a', 'أدخل رقماً'],
+    ['a decimal number', price, '12.5', null],
+    ['an empty optional field', price, '  ', null],
+    ['an empty required field', since, '', 'هذا الحقل مطلوب'],
+    ['a one-digit month', since, '2026-3-09', 'الصيغة YYYY-MM-DD'],
+    ['a whole day', since, '2026-03-09', null],
+  ])('checks %s', (_name, field, text, fault) => {
+    expect(fieldFault(field, text)).toBe(fault);
+  });
+
+  it('gives the local calendar day, also just after midnight', () => {
+    expect(localDay(new Date(2026, 0, 1, 0, 30))).toBe('2026-01-01');
+    expect(localDay(new Date(2026, 11, 31, 23, 59))).toBe('2026-12-31');
+  });
+});
+
+describe('a field value on a card', () => {
+  it.each([
+    ['budget', 1500, '1,500 د.ل'],
+    ['price', 0.1, '0.100 د.ل'],
+    ['price', '12.25', '12.250 د.ل'],
+    ['progress', 40, '40٪'],
+    ['notes', '', '—'],
+    ['notes', undefined, '—'],
+    ['kind', 'حفارة', 'حفارة'],
+  ])('shows %s %s as %s', (key, value, shown) => {
+    expect(fieldValue(key, value)).toBe(shown);
+  });
+});

@@ -1,0 +1,49 @@
+import type { ReactElement } from 'react';
+import type { Json } from '../core/read';
+import { go, openSheet } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { hasPage, pageOf, type PageName } from '../ui/routes';
+import { StandInPage } from '../ui/StandInPage';
+import { ModulePage } from './modules/ModulePage';
+import { ServicePage } from './ServicePage';
+import { ServiceRoles } from './ServiceRoles';
+import { entryModule, serviceReachable, serviceScreens, type ServiceEntry, type ServiceInfo } from './services';
+
+/** A page of the route table by name; a page whose area is not built yet is its stand-in under `title`. */
+export async function namedPage(name: string, props: Json, title: string): Promise<ReactElement> {
+  if (!hasPage(name)) return <StandInPage title={title} />;
+  return pageOf(name as PageName, props as never);
+}
+
+/** The page an entry opens: its catalogue module, or the page of its route key. */
+export async function entryPage(entry: ServiceEntry): Promise<ReactElement> {
+  const module = entryModule(entry);
+  if (module) return <ModulePage module={{ ...module, title: entry.label }} />;
+  const screen = serviceScreens[entry.id];
+  const page = await namedPage(screen.page, screen.props?.(entry) ?? {}, entry.label);
+  if (!screen.framed || !hasPage(screen.page)) return page;
+  return <PageShell title={entry.label}>{page}</PageShell>;
+}
+
+export async function openEntry(entry: ServiceEntry): Promise<void> {
+  await go(await entryPage(entry));
+}
+
+/**
+ * Opens a service from its tile: the roles that open it when it is not held, its one page straight
+ * away when there is only one way in and nothing waits, else its service page.
+ */
+export async function openService(service: ServiceInfo): Promise<void> {
+  if (!service.held) {
+    await openSheet(<ServiceRoles service={service} inSheet />);
+    return;
+  }
+  const reachable = serviceReachable(service);
+  const distinct = new Set(reachable.map((e) => e.id));
+  const locked = service.sides.some((s) => s.locked);
+  if (distinct.size === 1 && !locked && service.running === 0) {
+    await openEntry(reachable[0]);
+    return;
+  }
+  await go(<ServicePage serviceId={service.id} title={service.label} />);
+}

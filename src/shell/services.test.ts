@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { reachableOf, serviceInfoFrom, serviceScreens, serviceSideFrom } from './services';
+
+const modules = [{ id: '42', title: 'المعدات' }];
+
+describe('the route table', () => {
+  it('names a page and an icon for each of its 42 keys', () => {
+    const keys = Object.keys(serviceScreens);
+    expect(keys).toHaveLength(42);
+    for (const key of keys) {
+      expect(serviceScreens[key].page, key).toMatch(/^[A-Z]\w+$/);
+      expect(serviceScreens[key].icon, key).toMatch(/^data:image\/svg/);
+    }
+  });
+
+  it('gives the workers directory the workers and the own public page "me"', () => {
+    const entry = { id: 'workers', label: 'عمال', group: null, primary: false, whileLocked: false };
+    expect(serviceScreens.workers.props?.(entry)).toEqual({ kind: 'worker' });
+    expect(serviceScreens.storefront.props?.(entry)).toEqual({ memberId: 'me' });
+  });
+});
+
+describe('the catalogue filter', () => {
+  it.each([
+    ['a route key', 'shops', true],
+    ['a module the catalogue holds', 'module:42', true],
+    ['a module the catalogue does not hold', 'module:43', false],
+    ['"module:" alone', 'module:', false],
+    ['an unknown key', 'teleport', false],
+  ])('keeps or drops %s', (_name, id, kept) => {
+    const side = serviceSideFrom({ id: 's', entries: [{ id, label: 'x' }] }, modules);
+    expect(side.entries.map((e) => e.id)).toEqual(kept ? [id] : []);
+  });
+
+  it('keeps the server order of the kept entries', () => {
+    const side = serviceSideFrom({ entries: [{ id: 'rides' }, { id: 'nope' }, { id: 'module:42' }, { id: 'shops' }] }, modules);
+    expect(side.entries.map((e) => e.id)).toEqual(['rides', 'module:42', 'shops']);
+  });
+
+  it('reaches only the "whileLocked" entries of a locked side', () => {
+    const entries = [{ id: 'vehicles', whileLocked: true }, { id: 'driver_rides' }];
+    expect(reachableOf(serviceSideFrom({ state: 'locked', entries }, modules)).map((e) => e.id)).toEqual(['vehicles']);
+    expect(reachableOf(serviceSideFrom({ state: 'open', entries }, modules)).map((e) => e.id)).toEqual(['vehicles', 'driver_rides']);
+  });
+
+  it('reads the service record strictly', () => {
+    const s = serviceInfoFrom({ id: 7, label: 'النقل', held: 'true', running: 2.7, sides: [{ id: 'work', licence: 'x' }] }, modules);
+    expect(s).toMatchObject({ id: '7', held: false, running: 2, waiting: 0, grantedBy: [] });
+    expect(s.sides[0]).toMatchObject({ id: 'work', locked: false, licence: null, entries: [] });
+    const g = serviceSideFrom({ entries: [{ id: 'shops', group: null, primary: true }] }, modules).entries[0];
+    expect(g).toMatchObject({ group: null, primary: true, whileLocked: false });
+  });
+});

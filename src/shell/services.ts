@@ -1,0 +1,195 @@
+import {
+  analytics,
+  barChart,
+  bookmarkOutline,
+  briefcase,
+  briefcaseOutline,
+  business,
+  businessOutline,
+  bus,
+  callOutline,
+  camera,
+  carOutline,
+  carSport,
+  clipboard,
+  clipboardOutline,
+  compassOutline,
+  cubeOutline,
+  documentTextOutline,
+  documentText,
+  gitNetworkOutline,
+  gitBranch,
+  grid,
+  hammerOutline,
+  handLeftOutline,
+  images,
+  layers,
+  mapOutline,
+  navigate,
+  peopleOutline,
+  people,
+  personCircleOutline,
+  receipt,
+  receiptOutline,
+  school,
+  shieldOutline,
+  storefront,
+  storefrontOutline,
+  swapHorizontal,
+  time,
+  trendingUp,
+  construct,
+} from 'ionicons/icons';
+import { api } from '../core/api';
+import { displayText } from '../core/l10n';
+import { int, isTrue, list, obj, objs, objOrNull, str, type Json } from '../core/read';
+
+/** One way into a service: a page of the app by its route key, or a server-defined module. */
+export interface ServiceEntry {
+  id: string;
+  label: string;
+  group: string | null;
+  primary: boolean;
+  whileLocked: boolean;
+}
+
+/** One part of a service a member can act in, with the entries the app can open. */
+export interface ServiceSide {
+  id: string;
+  label: string;
+  locked: boolean;
+  licence: Json | null;
+  entries: ServiceEntry[];
+}
+
+export interface ServiceInfo {
+  id: string;
+  label: string;
+  held: boolean;
+  sides: ServiceSide[];
+  grantedBy: Json[];
+  running: number;
+  waiting: number;
+}
+
+/**
+ * A page of the app an entry opens: its name in the app's route table and the props it is given.
+ * `framed` pages have no frame of their own and are shown inside one titled with the entry's label.
+ */
+export interface ServiceScreen {
+  icon: string;
+  page: string;
+  props?: (entry: ServiceEntry) => Json;
+  framed?: boolean;
+}
+
+const _member = (member: string) => () => ({ memberId: member });
+
+/** What each route key of the catalogue opens. */
+export const serviceScreens: Readonly<Record<string, ServiceScreen>> = {
+  ride_person: { icon: carSport, page: 'RideComposerPage', props: () => ({ service: 'person' }) },
+  ride_goods: { icon: bus, page: 'RideComposerPage', props: () => ({ service: 'goods' }) },
+  rides: { icon: time, page: 'TransportPage' },
+  freight: { icon: cubeOutline, page: 'FreightHubPage' },
+  driver_rides: { icon: gitBranch, page: 'DriverRidesPage' },
+  driver_feed: { icon: compassOutline, page: 'DriverFeedPage', framed: true },
+  deliveries: { icon: navigate, page: 'DeliveriesPage' },
+  fleet: { icon: mapOutline, page: 'FleetPage' },
+  vehicles: { icon: carOutline, page: 'VehiclesPage' },
+  compose: { icon: camera, page: 'JobComposer', props: () => ({ target: null, text: '', destination: 'public' }) },
+  projects: { icon: clipboard, page: 'ProjectsPage' },
+  requests: { icon: handLeftOutline, page: 'RequestsPage' },
+  contracts: { icon: documentTextOutline, page: 'ContractsPage' },
+  workers: { icon: construct, page: 'WorkersPage', props: () => ({ kind: 'worker' }) },
+  works: { icon: images, page: 'WorksPage', props: _member('me') },
+  custom_orders: { icon: hammerOutline, page: 'CustomOrdersPage' },
+  movement_live: { icon: gitNetworkOutline, page: 'MovementLivePage' },
+  movement_docs: { icon: documentTextOutline, page: 'MovementDocsPage' },
+  claims: { icon: shieldOutline, page: 'ClaimsPage' },
+  tenders: { icon: briefcase, page: 'SimpleOffersPage', props: () => ({ work: [] }) },
+  work_contracts: { icon: clipboardOutline, page: 'WorkContractsPage' },
+  crew: { icon: people, page: 'OwnCrewPage' },
+  shops: { icon: storefrontOutline, page: 'ShopsPage' },
+  my_orders: { icon: receiptOutline, page: 'MyOrdersPage' },
+  prices: { icon: analytics, page: 'MarketPricesPage' },
+  storefront: { icon: storefront, page: 'MemberProfilePage', props: _member('me') },
+  store_orders: { icon: receipt, page: 'MerchantOrdersPage' },
+  store_products: { icon: layers, page: 'MerchantProductsPage', props: () => ({ filter: '' }) },
+  store_details: { icon: storefront, page: 'MerchantStorePage' },
+  store_papers: { icon: documentText, page: 'MerchantPapersPage' },
+  job_posts: { icon: personCircleOutline, page: 'JobPostsPage' },
+  jobs: { icon: briefcaseOutline, page: 'JobsPage', props: () => ({ tab: 0 }) },
+  org_portal: { icon: businessOutline, page: 'CompanyShell' },
+  org_dashboard: { icon: grid, page: 'SpecialtyDashboardPage' },
+  reports: { icon: barChart, page: 'ReportsPage' },
+  engineering: { icon: business, page: 'EngineeringPortalPage' },
+  school: { icon: school, page: 'StudentFeedPage', framed: true },
+  students: { icon: peopleOutline, page: 'OrgStudentsPage' },
+  opportunities: { icon: trendingUp, page: 'OpportunitiesPage', props: () => ({ flag: false }) },
+  deals: { icon: bookmarkOutline, page: 'DealsPage' },
+  remit_send: { icon: swapHorizontal, page: 'RemitPage' },
+  remit_incoming: { icon: callOutline, page: 'RemitIncomingPage' },
+};
+
+/** The catalogue module an entry stands for, by "module:" and the module's id; null otherwise. */
+export function entryModule(entry: Pick<ServiceEntry, 'id'>, modules: readonly Json[] = api.modules): Json | null {
+  if (!entry.id.startsWith('module:')) return null;
+  const id = entry.id.slice(7);
+  return modules.find((m) => str(m.id) === id) ?? null;
+}
+
+/** The icon of an entry: its module's kind, else its route key's, else the grid. */
+export function entryIcon(entry: ServiceEntry, moduleIconOf: (kind: string) => string): string {
+  const module = entryModule(entry);
+  if (module) return moduleIconOf(str(module.icon));
+  return Object.hasOwn(serviceScreens, entry.id) ? serviceScreens[entry.id].icon : grid;
+}
+
+export function serviceEntryFrom(o: Json): ServiceEntry {
+  return {
+    id: str(o.id),
+    label: displayText(o.label),
+    group: o.group === undefined || o.group === null ? null : displayText(o.group),
+    primary: isTrue(o.primary),
+    whileLocked: isTrue(o.whileLocked),
+  };
+}
+
+/** A side, keeping only the entries this build can open, against the catalogue held now. */
+export function serviceSideFrom(o: Json, modules: readonly Json[] = api.modules): ServiceSide {
+  const entries = list(o.entries)
+    .map((e) => serviceEntryFrom(obj(e)))
+    .filter((e) => Object.hasOwn(serviceScreens, e.id) || entryModule(e, modules) !== null);
+  return {
+    id: str(o.id),
+    label: displayText(o.label),
+    locked: o.state === 'locked',
+    licence: objOrNull(o.licence),
+    entries,
+  };
+}
+
+export function serviceInfoFrom(o: Json, modules: readonly Json[] = api.modules): ServiceInfo {
+  return {
+    id: str(o.id),
+    label: displayText(o.label),
+    held: isTrue(o.held),
+    sides: list(o.sides).map((s) => serviceSideFrom(obj(s), modules)),
+    grantedBy: objs(o.grantedBy).map((g) => ({ ...g })),
+    running: int(o.running),
+    waiting: int(o.waiting),
+  };
+}
+
+export function sideOf(service: ServiceInfo, id: string | null): ServiceSide | null {
+  return service.sides.find((s) => s.id === id) ?? null;
+}
+
+/** What a member can open on a side: everything, or while it is locked only the entries marked for that. */
+export function reachableOf(side: ServiceSide): ServiceEntry[] {
+  return side.locked ? side.entries.filter((e) => e.whileLocked) : side.entries;
+}
+
+export function serviceReachable(service: ServiceInfo): ServiceEntry[] {
+  return service.sides.flatMap(reachableOf);
+}
