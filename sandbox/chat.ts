@@ -57,6 +57,11 @@ const _people: Party[] = [
   { id: 'u-2003', name: 'نورية خليفة الزنتاني', photo: '', typeTitle: 'مهندس', profession: 'مهندسة مدنية' },
 ];
 
+/** One of the members the accounts talk to, who has no account of its own in the sandbox. */
+export function outsideMember(id: string): { id: string; name: string; typeTitle: string; profession: string } | undefined {
+  return _people.find((p) => p.id === id);
+}
+
 export const chatDb = defineSlice<ChatSlice>('chat', () => ({ chats: [], files: new Map(), counter: 0, seededFor: new Set() }));
 
 function party(id: string): Party {

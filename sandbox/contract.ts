@@ -258,7 +258,6 @@ export const contract: readonly ContractRow[] = [
     reply: {},
     beyond: notReadBeyond,
   },
-
   // Badges, notifications, push, bundles, update
   {
     use: 'chats tab badge',
@@ -320,7 +319,6 @@ export const contract: readonly ContractRow[] = [
     reply: { strings: 'map' },
     beyond: 'an "ETag" header; a language without a bundle gets empty "strings"',
   },
-
   // Files and photos
   {
     use: 'uploads: one file',
@@ -362,7 +360,6 @@ export const contract: readonly ContractRow[] = [
       'items[].created_at': 'text',
     },
   },
-
   // Joining and the account
   {
     use: 'joining wizard and papers: the joining record, without a session',
@@ -563,7 +560,6 @@ export const contract: readonly ContractRow[] = [
     reply: {},
     beyond: notReadBeyond,
   },
-
   // The tab shell
   {
     use: 'tab shell: the route watch',
@@ -595,7 +591,6 @@ export const contract: readonly ContractRow[] = [
     as: 'client',
     reply: { movement: 'map', 'movement.active': 'number', 'movement.pending': 'number' },
   },
-
   // Money
   {
     use: 'account statement: the wallet',
@@ -852,6 +847,171 @@ export const contract: readonly ContractRow[] = [
     as: 'staff',
     body: { retentionBp: 250, reason: 'مراجعة' },
     reply: {},
+  },
+  {
+    use: 'identity check: the check record',
+    method: 'GET',
+    path: '/me/kyc',
+    as: 'identity',
+    reply: {
+      done: 'flag',
+      items: 'list',
+      'items[].key': 'text',
+      'items[].done': 'flag',
+      check: 'map',
+      'check.accepted?': 'list',
+      values: 'map',
+    },
+  },
+  {
+    use: 'identity check: an answer',
+    method: 'PUT',
+    path: '/me/kyc',
+    as: 'identity',
+    body: { birthDate: '1990-05-01' },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'identity check: the phone confirmed by biometrics',
+    method: 'PUT',
+    path: '/identity/face',
+    as: 'identity',
+    body: { consent: true, deviceBiometric: true },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'identity check: the stored face photo, for review',
+    method: 'GET',
+    path: '/identity/me',
+    as: 'identity',
+    reply: { profile: 'map', 'profile.face?': 'text' },
+  },
+  {
+    use: 'staff review of face photos: the list',
+    method: 'GET',
+    path: '/ops/identity',
+    query: { status: 'pending' },
+    as: 'staff',
+    reply: { items: 'list' },
+  },
+  {
+    use: 'staff review of face photos: a decision',
+    method: 'POST',
+    path: '/ops/identity/u-1010/review',
+    as: 'staff',
+    body: { status: 'rejected', reason: 'الصورة غير واضحة' },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'member profile',
+    method: 'GET',
+    path: '/directory/u-1002',
+    as: 'client',
+    reply: {
+      id: 'text',
+      name: 'text',
+      'kind?': 'text',
+      'viewer?': 'flag',
+      'iFollow?': 'flag',
+      'works?': 'list',
+      'reviews?': 'list',
+      'reviews[].stars': 'number',
+      'reviews[].by': 'text',
+      'products?': 'list',
+      'catalog?': 'list',
+    },
+  },
+  { use: 'follow a member', method: 'POST', path: '/follows/u-1002', as: 'client', body: {}, reply: { following: 'flag' } },
+  { use: 'stop following a member', method: 'DELETE', path: '/follows/u-1002', as: 'client', reply: { following: 'flag' } },
+  {
+    use: 'rate a member',
+    method: 'POST',
+    path: '/members/u-1002/reviews',
+    as: 'client',
+    body: { stars: 4, note: '' },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'member card',
+    method: 'GET',
+    path: '/members/me/card',
+    as: 'worker',
+    reply: {
+      status: 'text',
+      card: 'text',
+      url: 'text',
+      name: 'text',
+      type: 'text',
+      'identityVerified?': 'flag',
+      'photo?': 'text',
+      'vehicle?': 'map',
+    },
+  },
+  { use: 'member card: replace the code', method: 'POST', path: '/members/me/card/rotate', as: 'worker', reply: {}, beyond: notReadBeyond },
+  { use: 'report form: the categories', method: 'GET', path: '/reports/categories', as: 'client', reply: { categories: 'map' } },
+  {
+    use: 'report centre: search',
+    method: 'GET',
+    path: '/reports/search',
+    query: { q: 'عبد' },
+    as: 'client',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].ref?': 'text' },
+  },
+  {
+    use: 'report centre: a card number',
+    method: 'GET',
+    path: '/reports/lookup',
+    query: { ref: 'TOV-001002' },
+    as: 'client',
+    reply: { id: 'text', name: 'text' },
+  },
+  {
+    use: 'report a member',
+    method: 'POST',
+    path: '/reports',
+    as: 'client',
+    body: { subjectId: 'u-1002', category: 'fraud', details: 'وصف ما حدث بالتفصيل' },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  { use: 'my reports', method: 'GET', path: '/reports/mine', as: 'client', reply: { items: 'list' } },
+  {
+    use: 'profile visibility',
+    method: 'GET',
+    path: '/me/visibility',
+    as: 'worker',
+    reply: { sections: 'map', 'hidden?': 'list', 'always?': 'map', 'never?': 'map' },
+  },
+  {
+    use: 'profile visibility: save',
+    method: 'PUT',
+    path: '/me/visibility',
+    as: 'worker',
+    body: { hidden: ['city'] },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'employment request',
+    method: 'POST',
+    path: '/employment/requests',
+    as: 'worker',
+    body: { orgId: 'u-1004', position: 'كهربائي' },
+    reply: {},
+    beyond: '"id" of the request',
+  },
+  {
+    use: 'profile works: hide a post',
+    method: 'PATCH',
+    path: '/market/listings/ls-u-1002-1',
+    as: 'worker',
+    body: { status: 'hidden' },
+    reply: {},
+    beyond: notReadBeyond,
   },
 ];
 

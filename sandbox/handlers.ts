@@ -5,6 +5,7 @@ import { coreHandlers } from './core';
 import { shellHandlers } from './shell';
 import { accountHandlers } from './account';
 import { filesHandlers } from './files';
+import { identityHandlers } from './identity';
 import { moneyHandlers } from './money';
 import { servicesHandlers } from './services';
 import { tilesHandlers } from './tiles';
@@ -35,6 +36,7 @@ export const handlers: RequestHandler[] = [
   ...coreHandlers,
   ...shellHandlers,
   ...accountHandlers,
+  ...identityHandlers,
   ...filesHandlers,
   ...moneyHandlers,
   ...servicesHandlers,

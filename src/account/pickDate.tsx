@@ -7,18 +7,24 @@ import { openDialog, usePage } from '../ui/nav';
 const _EARLIEST = '1930-01-01';
 const _SHOWN_FIRST = '1995-01-01';
 
-/** Today as year-month-day from the local calendar (not the UTC day). */
-function _today(): string {
-  const d = new Date();
+/** A day as year-month-day from the local calendar (not the UTC day); today by default. */
+export function localDay(d = new Date()): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-function _DateDialog({ initial }: { initial: string }) {
+/** The days a picker offers, as year-month-day; the day it shows first when nothing is kept. */
+export interface DateRange {
+  earliest: string;
+  latest: string;
+  first: string;
+}
+
+function _DateDialog({ initial, range }: { initial: string; range: DateRange }) {
   const page = usePage();
   const [day, setDay] = useState(initial);
-  const latest = _today();
-  const valid = /^\d{4}-\d{2}-\d{2}$/.test(day) && day >= _EARLIEST && day <= latest;
+  const { earliest, latest } = range;
+  const valid = /^\d{4}-\d{2}-\d{2}$/.test(day) && day >= earliest && day <= latest;
   return (
     <DialogFrame
       title={L('اختر التاريخ')}
@@ -37,7 +43,7 @@ function _DateDialog({ initial }: { initial: string }) {
         className="app-dialog-field"
         type="date"
         dir="ltr"
-        min={_EARLIEST}
+        min={earliest}
         max={latest}
         value={day}
         aria-label={L('التاريخ')}
@@ -47,8 +53,10 @@ function _DateDialog({ initial }: { initial: string }) {
   );
 }
 
-/** A day between 1 January 1930 and today, as year-month-day; null when cancelled. */
-export async function pickDate(kept: string | null): Promise<string | null> {
-  const picked = await openDialog<string>(<_DateDialog initial={kept ?? _SHOWN_FIRST} />);
+/** A day within the range (by default 1 January 1930 to today), as year-month-day; null when cancelled. */
+export async function pickDate(kept: string | null, range?: DateRange): Promise<string | null> {
+  const within = range ?? { earliest: _EARLIEST, latest: localDay(), first: _SHOWN_FIRST };
+  const start = kept !== null && kept >= within.earliest && kept <= within.latest ? kept : within.first;
+  const picked = await openDialog<string>(<_DateDialog initial={start} range={within} />);
   return typeof picked === 'string' ? picked : null;
 }

@@ -3,6 +3,7 @@ import { chatbubblesOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { displayText, L, Lf } from '../core/l10n';
 import { obj, objOrNull, objs, str, type Json } from '../core/read';
+import { ReportButton } from '../account';
 import { EmptyView } from '../ui/EmptyView';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { openSheet, usePage } from '../ui/nav';
@@ -177,6 +178,7 @@ export function ChatPage({
   return (
     <PageShell
       title={group ? str(loaded?.group?.title) || shownName : shownName}
+      action={!group && shownUserId !== '' ? <ReportButton subjectId={shownUserId} subjectName={shownName} /> : undefined}
       bottom={<ChatComposer chatId={chatId} rideId={rideId} simple={simple} onSent={appended} />}
     >
       <_Party shown={shown} isGroup={group} name={shownName} userId={shownUserId} />

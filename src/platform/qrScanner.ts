@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { FakeQrScanner } from './fakes/qrScanner';
+import { readQrFrame } from './qrFrames';
 import './qrScanner.css';
 
 /** The words the scanner shows, in the user's language. */
@@ -6,6 +8,21 @@ export interface ScanTexts {
   close: string;
   /** Asks for the code printed under the QR code, where no camera can read it. */
   typeCode: string;
+  /** A line shown over the camera picture. */
+  hint?: string;
+  /**
+   * False: a camera that cannot be opened fails the scan with `NoCameraError` instead of asking
+   * for the printed code, so the caller can say so on its own page.
+   */
+  typed?: boolean;
+}
+
+/** The camera could not be opened (no camera, no permission). */
+export class NoCameraError extends Error {
+  constructor() {
+    super('no camera');
+    this.name = 'NoCameraError';
+  }
 }
 
 /** Reads one QR code with the camera. */
@@ -19,17 +36,58 @@ interface _Detector {
 }
 type _DetectorClass = new (opts: { formats: string[] }) => _Detector;
 
-// Chromium on Android and the WebView read QR codes natively; elsewhere the code is typed.
+// The phone's own scanner (ML Kit through Google's code scanner): it draws its own camera screen.
+class NativeQrScanner implements QrScanner {
+  async scan(texts: ScanTexts): Promise<string | null> {
+    const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
+    try {
+      if (Capacitor.getPlatform() === 'android') {
+        const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+        if (!available) await BarcodeScanner.installGoogleBarcodeScannerModule();
+      }
+      const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
+      const text = barcodes.map((b) => b.rawValue ?? b.displayValue ?? '').find((t) => t !== '');
+      return text ?? null;
+    } catch (e) {
+      if (/cancel/i.test(e instanceof Error ? e.message : String(e))) return null;
+      if (texts.typed === false) throw new NoCameraError();
+      return _typedNow(texts);
+    }
+  }
+}
+
+/** Reads frames with the browser's detector where there is one, else with the pure-script reader. */
+function _frameReader(Detector: _DetectorClass | undefined): (video: HTMLVideoElement) => Promise<string | null> {
+  if (Detector) {
+    const detector = new Detector({ formats: ['qr_code'] });
+    return async (video) => (await detector.detect(video)).map((c) => c.rawValue).find((t) => t !== '') ?? null;
+  }
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  return async (video) => {
+    if (!context || video.videoWidth === 0) return null;
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    context.drawImage(video, 0, 0);
+    return readQrFrame(context.getImageData(0, 0, canvas.width, canvas.height).data, canvas.width, canvas.height);
+  };
+}
+
 class BrowserQrScanner implements QrScanner {
   async scan(texts: ScanTexts): Promise<string | null> {
     const Detector = (window as unknown as { BarcodeDetector?: _DetectorClass }).BarcodeDetector;
-    if (!Detector || !navigator.mediaDevices?.getUserMedia) return this._typed(texts);
+    const noCamera = () => {
+      if (texts.typed === false) throw new NoCameraError();
+      return _typedNow(texts);
+    };
+    if (!navigator.mediaDevices?.getUserMedia) return noCamera();
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
     } catch {
-      return this._typed(texts);
+      return noCamera();
     }
+    const read = _frameReader(Detector);
     return new Promise<string | null>((resolve) => {
       const frame = document.createElement('div');
       frame.className = 'app-qr-scanner';
@@ -41,9 +99,15 @@ class BrowserQrScanner implements QrScanner {
       stop.type = 'button';
       stop.className = 'app-qr-scanner-close';
       stop.textContent = texts.close;
-      frame.append(video, stop);
+      frame.append(video);
+      if (texts.hint) {
+        const hint = document.createElement('p');
+        hint.className = 'app-qr-scanner-hint';
+        hint.textContent = texts.hint;
+        frame.append(hint);
+      }
+      frame.append(stop);
       document.body.append(frame);
-      const detector = new Detector({ formats: ['qr_code'] });
       let done = false;
       const finish = (text: string | null) => {
         if (done) return;
@@ -55,28 +119,23 @@ class BrowserQrScanner implements QrScanner {
       stop.onclick = () => finish(null);
       const look = () => {
         if (done) return;
-        detector
-          .detect(video)
-          .then((codes) => (codes.length > 0 ? finish(codes[0].rawValue) : setTimeout(look, 250)))
+        read(video)
+          .then((text) => (text !== null ? finish(text) : setTimeout(look, 250)))
           .catch(() => setTimeout(look, 250));
       };
-      void video.play().then(look, () => finish(this._typedNow(texts)));
+      void video.play().then(look, () => finish(texts.typed === false ? null : _typedNow(texts)));
     });
   }
+}
 
-  private _typedNow(texts: ScanTexts): string | null {
-    const text = window.prompt(texts.typeCode);
-    return text && text.trim() !== '' ? text.trim() : null;
-  }
-
-  private async _typed(texts: ScanTexts): Promise<string | null> {
-    return this._typedNow(texts);
-  }
+function _typedNow(texts: ScanTexts): string | null {
+  const text = window.prompt(texts.typeCode);
+  return text && text.trim() !== '' ? text.trim() : null;
 }
 
 function pick(): QrScanner {
   if (typeof window === 'undefined') return new FakeQrScanner();
-  return new BrowserQrScanner();
+  return Capacitor.isNativePlatform() ? new NativeQrScanner() : new BrowserQrScanner();
 }
 
 export let qrScanner: QrScanner = pick();

@@ -13,9 +13,21 @@ export interface SharedFile {
 export interface ShareSheet {
   /** True when the sheet was shown (also when the user then closed it); false when it could not be. */
   shareFile(file: SharedFile): Promise<boolean>;
+  /** Hands a text to the sheet; throws when no sheet can be shown, so the caller can copy it instead. */
+  shareText(text: string): Promise<void>;
 }
 
 class NativeShare implements ShareSheet {
+  async shareText(text: string): Promise<void> {
+    const { Share } = await import('@capacitor/share');
+    try {
+      await Share.share({ text });
+    } catch (e) {
+      if (/cancel/i.test(e instanceof Error ? e.message : String(e))) return;
+      throw e;
+    }
+  }
+
   async shareFile(file: SharedFile): Promise<boolean> {
     const [{ Filesystem, Directory }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
     // The sheet takes files by address, so the bytes go to the app's cache first.
@@ -32,6 +44,16 @@ class NativeShare implements ShareSheet {
 }
 
 class BrowserShare implements ShareSheet {
+  async shareText(text: string): Promise<void> {
+    if (typeof navigator.share !== 'function') throw new Error('no share sheet');
+    try {
+      await navigator.share({ text });
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') return;
+      throw e;
+    }
+  }
+
   async shareFile(file: SharedFile): Promise<boolean> {
     const blob = new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.type });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [blob] })) {

@@ -3,6 +3,7 @@ import type { ShareSheet, SharedFile } from '../share';
 /** A share sheet that keeps what it was handed; `shown` is its answer, `fault` makes it throw. */
 export class FakeShare implements ShareSheet {
   shared: SharedFile[] = [];
+  texts: string[] = [];
   shown = true;
   fault: Error | null = null;
 
@@ -10,5 +11,10 @@ export class FakeShare implements ShareSheet {
     if (this.fault) throw this.fault;
     this.shared.push(file);
     return this.shown;
+  }
+
+  async shareText(text: string): Promise<void> {
+    if (this.fault) throw this.fault;
+    this.texts.push(text);
   }
 }

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { signedIn } from '../core/testSession';
+import { NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { dismissToasts } from '../ui/toast';
+import { sentBodies, toastMessages } from './accountTestKit';
+import { MemberProfilePage } from './MemberProfilePage';
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+describe('a member profile', () => {
+  it('is followed as the server answers, then rated and reported', async () => {
+    const device = await signedIn('client');
+    const ratings = sentBodies('post', '/members/u-1002/reviews');
+    const reports = sentBodies('post', '/reports');
+    mount(<NavRoot root={<MemberProfilePage memberId="u-1002" />} />);
+    await expect.element(page.getByRole('heading', { name: 'عبد الرحمن سالم القماطي' })).toBeVisible();
+
+    // The server answers "not following" to a follow: its answer is what the button shows.
+    worker.use(http.post('http://localhost/api/v1/follows/u-1002', () => HttpResponse.json({ following: false }), { once: true }));
+    await button('تابعه').click();
+    await expect.poll(() => device.calls('/api/v1/follows/u-1002').length).toBe(1);
+    await expect.element(button('تابعه')).toBeEnabled();
+    await button('تابعه').click();
+    await expect.element(button('تتابعه')).toBeVisible();
+    await expect.element(page.getByText('1 متابع')).toBeVisible();
+
+    await button('قيّمه').click();
+    await button('أرسل التقييم').click();
+    await expect.poll(toastMessages).toContain('اختر من نجمة إلى خمس');
+    await dismissToasts();
+    await button('4 نجوم').click();
+    await page.getByRole('textbox', { name: 'ما تريد قوله (اختياري)' }).fill('  عمل متقن ');
+    await button('أرسل التقييم').click();
+    await expect.poll(toastMessages).toContain('شُكراً، وصل تقييمك');
+    await dismissToasts();
+    expect(ratings).toEqual([{ stars: 4, note: 'عمل متقن' }]);
+    await expect.element(button('عدّل تقييمك')).toBeVisible();
+
+    await button('خيارات').click();
+    await page.getByRole('menuitem', { name: 'إبلاغ' }).click();
+    await page.getByRole('textbox', { name: 'اشرح ما حدث' }).fill('123456789');
+    await button('إرسال البلاغ').click();
+    await expect.poll(toastMessages).toContain('اشرح البلاغ بعشرة أحرف على الأقل');
+    // The toast lies over the sheet's button.
+    await dismissToasts();
+    await page.getByRole('textbox', { name: 'اشرح ما حدث' }).fill('1234567890');
+    await button('إرسال البلاغ').click();
+    await expect.poll(() => reports.length).toBe(1);
+    expect(reports[0]).toEqual({ subjectId: 'u-1002', category: 'fraud', details: '1234567890' });
+  });
+
+  it('lists every post on the works page, and a hidden post offers to show it again', async () => {
+    await signedIn('worker');
+    const patches = sentBodies('patch', '/market/listings/ls-u-1002-25');
+    mount(<NavRoot root={<MemberProfilePage memberId="u-1002" />} />);
+    await button('الكل (25)').click();
+    await expect.element(page.getByText('عمل رقم 20', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('عمل رقم 21', { exact: true })).not.toBeInTheDocument();
+    await button('عرض المزيد').click();
+    await expect.element(page.getByText('عمل رقم 25', { exact: true })).toBeVisible();
+    const last = page.getByRole('button', { name: 'أخفه' }).last();
+    await last.click();
+    await expect.poll(toastMessages).toContain('أُخفي المنشور');
+    await dismissToasts();
+    await expect.element(page.getByRole('button', { name: 'أظهره' }).last()).toBeVisible();
+    await page.getByRole('button', { name: 'أظهره' }).last().click();
+    await expect.poll(() => patches.length).toBe(2);
+    expect(patches).toEqual([{ status: 'hidden' }, { status: 'active' }]);
+  });
+
+  it("shows a visitor every product of the record, never the viewer's own organisation list", async () => {
+    const device = await signedIn('client');
+    mount(<NavRoot root={<MemberProfilePage memberId="u-1004" name="شركة الواحة" />} />);
+    await expect.element(page.getByRole('heading', { name: 'المنتجات (22)' })).toBeVisible();
+    await page.getByText('كل المنتجات (22)').click();
+    await expect.element(page.getByText('منتج 22', { exact: true })).toBeVisible();
+    expect(device.calls('/api/v1/org/products')).toHaveLength(0);
+  });
+});

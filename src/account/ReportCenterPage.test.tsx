@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { signedIn } from '../core/testSession';
+import { FakeQrScanner } from '../platform/fakes/qrScanner';
+import { installQrScanner } from '../platform/qrScanner';
+import { NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { dismissToasts } from '../ui/toast';
+import { sentBodies, toastMessages } from './accountTestKit';
+import { ReportCenterPage } from './ReportCenterPage';
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const search = () => page.getByRole('textbox', { name: 'ابحث بالاسم أو الهاتف أو رقم البطاقة' });
+
+describe('the report centre', () => {
+  it('finds an account by name and reports it: nine characters refused, ten sent', async () => {
+    await signedIn('client');
+    const reports = sentBodies('post', '/reports');
+    mount(<NavRoot root={<ReportCenterPage />} />);
+    await search().fill('عبد');
+    await page.getByText('عبد الرحمن سالم القماطي').click();
+    await expect.element(page.getByText('إبلاغ عن عبد الرحمن سالم القماطي')).toBeVisible();
+    await button('إساءة أو تهديد').click();
+    await page.getByRole('textbox', { name: 'اشرح ما حدث' }).fill('  ١٢٣٤٥٦٧٨٩  ');
+    await button('إرسال البلاغ').click();
+    await expect.poll(toastMessages).toContain('اشرح البلاغ بعشرة أحرف على الأقل');
+    // The toast lies over the sheet's button.
+    await dismissToasts();
+    expect(reports).toHaveLength(0);
+    await page.getByRole('textbox', { name: 'اشرح ما حدث' }).fill('  ١٢٣٤٥٦٧٨٩٠ ');
+    await button('إرسال البلاغ').click();
+    await expect.poll(toastMessages).toContain('وصل بلاغك، وسنراجعه');
+    expect(reports).toEqual([{ subjectId: 'u-1002', category: 'abuse', details: '١٢٣٤٥٦٧٨٩٠' }]);
+  });
+
+  it('shows a failed search and keeps the results; one character clears them', async () => {
+    await signedIn('client');
+    mount(<NavRoot root={<ReportCenterPage />} />);
+    await search().fill('سالم');
+    await expect.element(page.getByText('عبد الرحمن سالم القماطي')).toBeVisible();
+    worker.use(http.get('http://localhost/api/v1/reports/search', () => HttpResponse.error()));
+    await search().fill('سالم م');
+    await expect.element(page.getByRole('alert')).toHaveTextContent('لا يوجد اتصال بالإنترنت');
+    await expect.element(page.getByText('عبد الرحمن سالم القماطي')).toBeVisible();
+    await search().fill('س');
+    await expect.element(page.getByText('عبد الرحمن سالم القماطي')).not.toBeInTheDocument();
+    await expect.element(page.getByText('لا يوجد حساب بهذا الاسم')).not.toBeInTheDocument();
+  });
+
+  it('reports the holder of a scanned card, and tells a card it cannot find', async () => {
+    const scanner = new FakeQrScanner();
+    scanner.codes = ['https://tovenu.ly/c/nothing', 'https://tovenu.ly/c/TOV-001002'];
+    installQrScanner(scanner);
+    await signedIn('client');
+    mount(<NavRoot root={<ReportCenterPage />} />);
+    await button('مسح بطاقة بالكاميرا').click();
+    await expect.poll(toastMessages).toContain('لا توجد بطاقة بهذا الرمز');
+    await dismissToasts();
+    await button('مسح بطاقة بالكاميرا').click();
+    await expect.element(page.getByText('إبلاغ عن عبد الرحمن سالم القماطي')).toBeVisible();
+  });
+});

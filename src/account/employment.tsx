@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { banOutline, construct, hourglassOutline, personCircleOutline, sendOutline } from 'ionicons/icons';
+import { api } from '../core/api';
+import { L, Lf } from '../core/l10n';
+import { str, type Json } from '../core/read';
+import { act } from '../ui/act';
+import { BusyButton } from '../ui/BusyButton';
+import { IonIcon, IonInput, IonTextarea } from '../ui/ion';
+import { go, openSheet, usePage } from '../ui/nav';
+import { Panel } from '../ui/Panel';
+import { openPage } from '../ui/routes';
+import { StandInPage } from '../ui/StandInPage';
+import './profile.css';
+
+/** An action another page shows: its label, its icon, and what it opens. */
+export interface WorkAsk {
+  label: string;
+  icon: string;
+  run: () => Promise<unknown>;
+}
+
+/**
+ * The way to ask a provider for work, for members who hire; none for the others. The simple ask
+ * wizard and the project picker find the provider themselves until they take one.
+ */
+export function askForWork(_memberId: string, _name: string, { provider = true }: { provider?: boolean } = {}): WorkAsk | null {
+  if (!api.has('hiring')) return null;
+  if (api.simpleUi && provider)
+    return { label: L('اطلب منه شغل'), icon: construct, run: () => openPage('SimpleAskPage', { hiring: false }) };
+  return { label: L('أرسل له مشروعاً'), icon: sendOutline, run: () => go(<StandInPage title={L('أرسل له مشروعاً')} />) };
+}
+
+function _ApplySheet({ orgId, orgName }: { orgId: string; orgName: string }) {
+  const page = usePage();
+  const [position, setPosition] = useState('');
+  const [note, setNote] = useState('');
+  const [fault, setFault] = useState<string | null>(null);
+  async function send() {
+    if (position.trim().length < 2) {
+      setFault(L('اكتب عملك عندهم كما يسمّونه'));
+      return;
+    }
+    setFault(null);
+    const body = { orgId, position: position.trim(), ...(note.trim() !== '' ? { note: note.trim() } : {}) };
+    const sent = await act(page, () => api.request('POST', '/api/v1/employment/requests', { body }), L('وصل طلبك، والرد يصلك إشعاراً'));
+    if (sent && page.isShown()) page.close(true);
+  }
+  return (
+    <div className="report-sheet">
+      <h2 className="report-title">{Lf('التسجيل موظفاً في {0}', [orgName])}</h2>
+      <IonInput
+        label={L('عملك عندهم')}
+        labelPlacement="stacked"
+        fill="outline"
+        placeholder={L('مثال: كهربائي صيانة')}
+        autocapitalize="sentences"
+        enterkeyhint="next"
+        value={position}
+        className={fault ? 'ion-invalid ion-touched' : undefined}
+        errorText={fault ?? undefined}
+        onIonInput={(e: CustomEvent<{ value?: string | null }>) => setPosition(e.detail.value ?? '')}
+      />
+      <IonTextarea
+        label={L('ما تريد قوله (اختياري)')}
+        labelPlacement="stacked"
+        fill="outline"
+        rows={3}
+        value={note}
+        onIonInput={(e: CustomEvent<{ value?: string | null }>) => setNote(e.detail.value ?? '')}
+      />
+      <BusyButton label={L('أرسل الطلب')} icon={sendOutline} onPressed={send} />
+    </div>
+  );
+}
+
+/** Asks to be registered as an organisation's employee; true when the request was sent. */
+export async function applyAsEmployee(orgId: string, orgName: string): Promise<boolean> {
+  return (await openSheet<boolean>(<_ApplySheet orgId={orgId} orgName={orgName} />)) === true;
+}
+
+/** Where the viewer's employment request to this organisation stands. */
+export function EmploymentNote({ employment }: { employment: Json }) {
+  const status = str(employment.status);
+  const [icon, text, tone] =
+    status === 'pending'
+      ? [hourglassOutline, L('طلب تسجيلك موظفاً بانتظار الرد'), 'employment-pending']
+      : status === 'employee'
+        ? [personCircleOutline, L('أنت مسجَّل موظفاً هنا'), 'employment-employee']
+        : [banOutline, Lf('رُفض طلب تسجيلك موظفاً: {0}', [str(employment.reason)]), 'employment-declined'];
+  return (
+    <Panel>
+      <p className={`employment-note ${tone}`}>
+        <IonIcon icon={icon} aria-hidden="true" />
+        {text}
+      </p>
+    </Panel>
+  );
+}

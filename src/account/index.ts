@@ -1,0 +1,8 @@
+// What other areas use of the account area; its pages open through the route table.
+export { CardButton } from './CardButton';
+export { holdsTovenuCard } from './cardLooks';
+export { shareCard } from './shareCard';
+export { TovenuCard } from './TovenuCard';
+export { ForeignTag, ReportButton, showReportSheet } from './reportSheet';
+export { FollowButton, StandingChips } from './FollowButton';
+export { askForWork, type WorkAsk } from './employment';
