@@ -3,6 +3,7 @@ import { SMS_CODE } from './accounts';
 import { accountByPhone, authorise, coreDb, mintSession, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { filesDb } from './files';
+import { payoutSettingsOf } from './payouts';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -448,7 +449,11 @@ const procedures: RequestHandler[] = [
     if (account instanceof Response) return account;
     const answers = accountDb().answers.get(account.id) ?? {};
     return ok({
-      member: { profile: { trade: answers.trade ?? (account.id === 'u-1002' ? 'plumber' : ''), city: '' }, frozen: 0 },
+      member: {
+        profile: { trade: answers.trade ?? (account.id === 'u-1002' ? 'plumber' : ''), city: '' },
+        frozen: 0,
+        ...payoutSettingsOf(account.id),
+      },
       type: {
         id: account.user.user_type ?? 'worker',
         fields: [

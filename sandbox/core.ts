@@ -53,6 +53,11 @@ const membersCatalog = {
     { id: 'shop', title: 'محل تجاري', fields: [], requirements: ['commercial_register'] },
     { id: 'supplier', title: 'مورّد مواد', fields: [], requirements: ['commercial_register', 'license'] },
   ],
+  payoutCycles: {
+    per_project: { label: 'عند انتهاء كل مشروع' },
+    weekly: { label: 'أسبوعياً' },
+    monthly: { label: 'شهرياً' },
+  },
 };
 
 function badPhone(phone: unknown): Response | null {

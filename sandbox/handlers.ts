@@ -13,6 +13,8 @@ import { chatHandlers } from './chat';
 import { walletHandlers } from './wallet';
 import { booksHandlers } from './books';
 import { homeHandlers } from './home';
+import { investHandlers } from './invest';
+import { payoutHandlers } from './payouts';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -45,4 +47,6 @@ export const handlers: RequestHandler[] = [
   ...booksHandlers,
   ...walletHandlers,
   ...homeHandlers,
+  ...payoutHandlers,
+  ...investHandlers,
 ];

@@ -28,12 +28,22 @@ interface MoneySlice {
   evidence: Map<string, Rec[]>;
   /** The evidence recorded under each idempotency key, so a repeat makes no second record. */
   evidenceKeys: Map<string, Rec>;
+  /** The contract files by contract id; reports and claims are added to them. */
+  dossiers: Map<string, Rec>;
+  claims: Map<string, Rec>;
+  payoutReports: Map<string, Rec>;
+  releases: Map<string, Rec[]>;
+  payoutSettings: Map<string, Rec>;
   counter: number;
 }
 
 const CLIENT = 'u-1001';
 const WORKER = 'u-1002';
 const CONTRACT = 'c-7';
+// A finished contract of the same two members, still under warranty.
+const DONE_CONTRACT = 'c-3';
+// One that runs now, where both sides file progress reports.
+const RUNNING_CONTRACT = 'c-9';
 
 const clientMovements = (): Movement[] => [
   {
@@ -146,10 +156,30 @@ export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   ]),
   evidence: new Map(),
   evidenceKeys: new Map(),
+  dossiers: new Map([
+    [CONTRACT, dossier()],
+    [DONE_CONTRACT, doneDossier()],
+    [RUNNING_CONTRACT, runningDossier()],
+  ]),
+  claims: new Map(),
+  payoutReports: new Map([
+    [
+      'pr-9',
+      {
+        title: 'تقرير صرف',
+        number: 'PR-2025-0009',
+        at: '2025-03-11T09:05:00Z',
+        actor: 'المحاسب: سعاد الفيتوري',
+        data: { المبلغ: '1,000 د.ل', الطريقة: 'LiboPay', المرجع: 'LP-88123904', lines: [{ a: 1 }], extra: { b: 2 } },
+      },
+    ],
+  ]),
+  releases: new Map([[WORKER, [{ id: 'rl-2', number: 'RL-2025-0002', amount: 450_000, status: 'approved', statusTitle: 'تمت الموافقة' }]]]),
+  payoutSettings: new Map([[WORKER, { payout_cycle: 'weekly', payout_method: 'libopay', payout_account: '0922345602' }]]),
   counter: 0,
 }));
 
-function nextId(prefix: string): string {
+export function nextId(prefix: string): string {
   const db = moneyDb();
   db.counter++;
   return `${prefix}${db.counter}`;
@@ -228,6 +258,38 @@ function financeOf(account: SandboxAccount): Rec {
   };
 }
 
+function runningDossier(): Rec {
+  const file = dossier();
+  file.contract = { ...(file.contract as Rec), id: RUNNING_CONTRACT, title: 'دهان الشقة', status: 'active' };
+  file.reports = [];
+  return file;
+}
+
+function doneDossier(): Rec {
+  const file = dossier();
+  const inAYear = new Date(Date.now() + 300 * 86_400_000).toISOString();
+  file.contract = {
+    ...(file.contract as Rec),
+    id: DONE_CONTRACT,
+    title: 'تركيب سخان الماء',
+    status: 'completed',
+    completed_at: '2025-02-20T12:00:00Z',
+    warranty_until: inAYear,
+  };
+  file.finance = { amount: 600_000, commission: 30_000, net: 570_000, commission_bp: 500, journals: [] };
+  file.reports = [
+    {
+      kind: 'completion',
+      author_name: 'عبد الرحمن سالم القماطي',
+      created_at: '2025-02-20T11:30:00Z',
+      progress: 100,
+      note: 'رُكّب السخان وجُرّب',
+      files: [],
+    },
+  ];
+  return file;
+}
+
 function dossier(): Rec {
   return {
     contract: {
@@ -294,7 +356,7 @@ function dossier(): Rec {
 const _evidenceKinds = new Set(['before', 'during', 'after', 'defect', 'defect_fix', 'material_receipt', 'equipment', 'completion_proof']);
 
 /** Signed in, or the failure the server gives; the handlers below need a member. */
-const member = (request: Request) => authorise(request);
+export const member = (request: Request) => authorise(request);
 
 export const moneyHandlers: RequestHandler[] = [
   http.get(at('/wallet'), ({ request }) => {
@@ -321,8 +383,9 @@ export const moneyHandlers: RequestHandler[] = [
     const account = member(request);
     if (account instanceof Response) return account;
     const isParty = account.id === CLIENT || account.id === WORKER || account.user.role === 'ops';
-    if (params.id !== CONTRACT || !isParty) return fail(404, 'not_found', 'العقد غير موجود');
-    return ok(dossier());
+    const file = moneyDb().dossiers.get(String(params.id));
+    if (!file || !isParty) return fail(404, 'not_found', 'العقد غير موجود');
+    return ok(structuredClone(file));
   }),
 
   http.post(at('/contracts/:id/evidence'), async ({ request, params }) => {

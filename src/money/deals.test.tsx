@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { delay, http } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { SMS_CODE } from '../../sandbox/accounts';
+import { api } from '../core/api';
+import { freshDevice, signedIn } from '../core/testSession';
+import { go, navKey, NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { DealPage } from './DealPage';
+import { sentBodies, toastMessages } from './moneyTestKit';
+import { OpportunitiesPage } from './OpportunitiesPage';
+
+const _ROAD_MS = 45_000;
+const _INVESTOR_PHONE = '+218910000004';
+
+async function asInvestor() {
+  if (api.token) await api.logout();
+  const device = freshDevice();
+  await api.enter(_INVESTOR_PHONE, SMS_CODE);
+  return device;
+}
+
+async function asOwner() {
+  await api.logout();
+  return signedIn('client');
+}
+
+async function openDeal() {
+  navKey.popToFirst();
+  void go(<DealPage dealId="dl-1" />);
+  await expect.element(page.getByRole('heading', { name: 'مصنع طوب إسمنتي في بنغازي' })).toBeVisible();
+}
+
+describe('investment deal', () => {
+  it(
+    'runs from the proposal through acceptance and one decided disbursement to completion',
+    async () => {
+      await asInvestor();
+      const proposals = sentBodies('post', '/opportunities/op-1/deals');
+      mount(<NavRoot root={<OpportunitiesPage />} />);
+      await page.getByText('مصنع طوب إسمنتي في بنغازي').click();
+      await page.getByRole('button', { name: 'تقديم عرض تمويل' }).click();
+      await expect.element(page.getByRole('textbox', { name: 'مبلغ التمويل' })).toHaveValue('50000.0');
+      await page.getByRole('textbox', { name: 'النسبة المتفق عليها' }).fill('12.5');
+      await page.getByRole('button', { name: 'إرسال العرض' }).click();
+      await expect.poll(toastMessages).toContain('أُرسل عرض التمويل');
+      expect(proposals).toEqual([
+        {
+          amount: '50000.0',
+          model: 'profit_share',
+          sharePercent: 12.5,
+          durationMonths: 24,
+          terms: expect.stringContaining('توزيع الأرباح'),
+        },
+      ]);
+      await expect.element(page.getByRole('heading', { name: 'عروض التمويل' })).toBeVisible();
+
+      // The investor of a proposed deal may only withdraw it; the owner accepts or declines.
+      await openDeal();
+      await expect.element(page.getByRole('button', { name: 'رفض العرض' })).toBeVisible();
+      await expect.element(page.getByRole('button', { name: 'قبول وتوقيع العقد' })).not.toBeInTheDocument();
+
+      const owner = await asOwner();
+      await openDeal();
+      await page.getByRole('button', { name: 'قبول وتوقيع العقد' }).click();
+      await expect.poll(toastMessages).toContain('سرى العقد وأُودع التمويل في الضمان');
+      await expect.element(page.getByText('لم تُرفع تقرير اليوم بعد · التقرير اليومي شرط في العقد')).toBeVisible();
+      await page.getByRole('button', { name: 'طلب صرف', exact: true }).click();
+      await page.getByRole('textbox', { name: 'المبلغ بالدينار' }).fill('1500');
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+      await page.getByRole('textbox', { name: 'مثال: شراء ماكينة' }).fill('شراء ماكينة الطوب');
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+      await expect.poll(toastMessages).toContain('أُرسل طلب الصرف للمستثمر');
+      await expect.element(page.getByText('بانتظار الموافقة')).toBeVisible();
+      expect(owner.calls('/api/v1/deals/dl-1/disbursements')[0].headers['idempotency-key']).toBeTruthy();
+
+      await asInvestor();
+      await openDeal();
+      await page.getByRole('button', { name: 'موافقة' }).click();
+      await expect.element(page.getByText('سيُصرف 1,500 د.ل من الضمان لصاحب المشروع.')).toBeVisible();
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+      await expect.poll(toastMessages).toContain('تم الصرف');
+      await expect.element(page.getByText('مصروف · عمولة 30 د.ل')).toBeVisible();
+      await expect.element(page.getByText('48,500 د.ل')).toBeVisible();
+
+      await page.getByRole('button', { name: 'إغلاق الاستثمار' }).click();
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+      await expect.poll(toastMessages).toContain('أُغلق الاستثمار');
+      await expect.element(page.getByText(/· مكتمل$/)).toBeVisible();
+      await expect.element(page.getByRole('button', { name: 'إغلاق الاستثمار' })).not.toBeInTheDocument();
+    },
+    _ROAD_MS,
+  );
+
+  it('takes no second tap while a disbursement is sent, and gives each pass its own key', async () => {
+    await asInvestor();
+    mount(<NavRoot root={<OpportunitiesPage />} />);
+    await page.getByText('مصنع طوب إسمنتي في بنغازي').click();
+    await page.getByRole('button', { name: 'تقديم عرض تمويل' }).click();
+    await page.getByRole('button', { name: 'إرسال العرض' }).click();
+    await expect.poll(toastMessages).toContain('أُرسل عرض التمويل');
+    const owner = await asOwner();
+    await openDeal();
+    await page.getByRole('button', { name: 'قبول وتوقيع العقد' }).click();
+    await expect.element(page.getByRole('button', { name: 'طلب صرف', exact: true })).toBeVisible();
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    worker.use(
+      http.post('http://localhost/api/v1/deals/dl-1/disbursements', async () => {
+        await held;
+        await delay(0);
+        return undefined;
+      }),
+    );
+    const ask = async () => {
+      await page.getByRole('button', { name: 'طلب صرف', exact: true }).click();
+      await page.getByRole('textbox', { name: 'المبلغ بالدينار' }).fill('100');
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+      await page.getByRole('textbox', { name: 'مثال: شراء ماكينة' }).fill('قوالب');
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+    };
+    await ask();
+    await expect.element(page.getByRole('button', { name: 'طلب صرف', exact: true })).toBeDisabled();
+    await expect.element(page.getByRole('button', { name: 'توزيع عائد' })).toBeDisabled();
+    release();
+    await expect.poll(toastMessages).toContain('أُرسل طلب الصرف للمستثمر');
+    await expect.element(page.getByRole('button', { name: 'طلب صرف', exact: true })).toBeEnabled();
+    await ask();
+    await expect.poll(() => owner.calls('/api/v1/deals/dl-1/disbursements').length).toBe(2);
+    const [first, second] = owner.calls('/api/v1/deals/dl-1/disbursements').map((c) => c.headers['idempotency-key']);
+    expect(first).toBeTruthy();
+    expect(second).toBeTruthy();
+    expect(second).not.toBe(first);
+  });
+});
+
+describe('investment opportunities', () => {
+  it("filters by the server's own sector text while the chip shows its translation", async () => {
+    const device = await asInvestor();
+    mount(<NavRoot root={<OpportunitiesPage />} />);
+    await expect.element(page.getByText('مصنع طوب إسمنتي في بنغازي')).toBeVisible();
+    await page.getByRole('button', { name: 'نقل ولوجستيات', exact: true }).click();
+    await expect.element(page.getByRole('button', { name: 'نقل ولوجستيات', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(page.getByText('مصنع طوب إسمنتي في بنغازي')).not.toBeInTheDocument();
+    await expect.element(page.getByText('توصيل مبرّد للأسماك')).toBeVisible();
+    const search = device.calls('/api/v1/opportunities').at(-1)!.search;
+    expect(new URLSearchParams(search).get('sector')).toBe('نقل ولوجستيات');
+    expect(new URLSearchParams(search).get('q')).toBe('');
+  });
+});

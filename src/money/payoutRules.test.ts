@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { destination, fieldDinars, isInstant, payoutFault, typedThousandths, withdrawalFee, withdrawFault } from './payoutRules';
+import { amountError, proposalDinars, typedMonths, typedShare } from './invest';
+
+describe('withdrawal fee', () => {
+  it.each([
+    ['1 % and 500 on 100 dinars', { percent: 1, fixed: 500 }, 100_000, 1_500],
+    ['a half thousandth rounds away from zero', { percent: 1, fixed: 500 }, 150, 502],
+    ['25.025 rounds down', { percent: 2.5 }, 1_001, 25],
+    ['a fixed part is cut to whole thousandths', { fixed: 500.7 }, 10_000, 500],
+    ['no rule costs nothing', undefined, 100_000, 0],
+    ['nothing to withdraw costs nothing', { percent: 1, fixed: 500 }, 0, 0],
+  ])('%s', (_, rule, amount, fee) => {
+    expect(withdrawalFee(rule, amount)).toBe(fee);
+  });
+});
+
+describe('typed amounts', () => {
+  it.each([
+    ['20', 20_000],
+    [' 12.5 ', 12_500],
+    ['٢٠٫٥', null],
+    ['٢٠.٥', 20_500],
+    ['0.001', 1],
+    ['0.0004', null],
+    ['1,000', null],
+    ['-5', null],
+    ['1234567890', null],
+    ['0', null],
+  ])('%j reads as %j', (text, amount) => {
+    expect(typedThousandths(text)).toBe(amount);
+  });
+
+  it('checks a withdrawal against the balance and the fee, both limits as the rules say', () => {
+    const limits = { available: 20_000, fee: 1_500 };
+    expect(withdrawFault(20_000, limits)).toBeNull();
+    expect(withdrawFault(20_001, limits)).toBe('أكثر مما معك، وهو 20 د.ل');
+    expect(withdrawFault(1_500, limits)).toBe('المبلغ لا يغطي رسوم السحب (1.500 د.ل)');
+    expect(withdrawFault(1_501, limits)).toBeNull();
+    expect(withdrawFault(null, limits)).toBe('اكتب المبلغ بالدينار، مثل 100');
+    expect(payoutFault(1, 500_000)).toBeNull();
+    expect(payoutFault(500_001, 500_000)).toBe('أكثر من المتاح للسحب، وهو 500 د.ل');
+  });
+
+  it.each([
+    [12_000, '12'],
+    [12_345, '12.345'],
+    [1_234_567, '1234.567'],
+  ])('puts %i into the field as %s', (amount, text) => {
+    expect(fieldDinars(amount)).toBe(text);
+  });
+});
+
+describe('payout rules', () => {
+  const auto = { perPayout: 200_000, left: 150_000 };
+  it.each([
+    [150_000, true],
+    [150_001, false],
+    [200_000, false],
+  ])('an amount of %i is sent at once: %s', (amount, instant) => {
+    expect(isInstant(auto, amount)).toBe(instant);
+  });
+
+  it('holds every payout when the server sets no automatic limits', () => {
+    expect(isInstant(undefined, 1)).toBe(false);
+  });
+
+  it.each([
+    [{ kind: 'libopay', number: '0922345602' }, 'ليبو باي ··5602'],
+    [{ kind: 'iban', bank: 'مصرف الوحدة', number: '1234' }, 'مصرف الوحدة ··1234'],
+    [{ kind: 'account' }, 'حساب مصرفي ··'],
+  ])('names %j as %s', (account, text) => {
+    expect(destination(account)).toBe(text);
+  });
+});
+
+describe('investment entries', () => {
+  it.each([
+    ['12', 12],
+    ['', 12],
+    ['سنة', 12],
+    ['6.5', 12],
+  ])('months %j send %i', (text, months) => {
+    expect(typedMonths(text)).toBe(months);
+  });
+
+  it.each([
+    ['12.5', 12.5],
+    ['', 0],
+    ['abc', 0],
+  ])('share %j sends %d', (text, share) => {
+    expect(typedShare(text)).toBe(share);
+  });
+
+  it.each([
+    [50_000_000, '50000.0'],
+    [1_234_567, '1234.567'],
+    [1_500, '1.5'],
+  ])('prefills %i thousandths as %s', (amount, text) => {
+    expect(proposalDinars(amount)).toBe(text);
+  });
+
+  it.each(['0', '-5', '1,000', '1.2345', '1234567890'])('refuses the funding %j', (text) => {
+    expect(amountError(text)).toBe('أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية');
+  });
+
+  it('takes a positive amount of up to three decimals', () => {
+    expect(amountError(' 50000.125 ')).toBeNull();
+  });
+});

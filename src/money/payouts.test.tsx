@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { signedIn } from '../core/testSession';
+import { FakeShare } from '../platform/fakes/share';
+import { go, NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { replaceShareSheet, sentBodies, toastMessages } from './moneyTestKit';
+import { PayoutReportPage } from './PayoutReportPage';
+import { PayoutsPage } from './PayoutsPage';
+import { WithdrawPage } from './WithdrawPage';
+
+const _ROAD_MS = 30_000;
+
+describe('withdrawal', () => {
+  it(
+    'asks a member without a payout account for one, then withdraws and tells the result',
+    async () => {
+      const device = await signedIn('client');
+      device.biometrics.isSupported = false;
+      const sent = sentBodies('post', '/payouts');
+      mount(<NavRoot root={<div />} />);
+      void go(<WithdrawPage />);
+      await expect.element(page.getByText('معك 3,175 د.ل')).toBeVisible();
+      const amount = page.getByRole('textbox', { name: 'كم تسحب؟' });
+
+      await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+      await expect.element(page.getByText('اكتب المبلغ بالدينار، مثل 100')).toBeVisible();
+      // What the server would refuse is refused here, so the text sent is always the one checked.
+      await amount.fill('1,000');
+      await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+      await expect.element(page.getByText('اكتب المبلغ بالدينار، مثل 100')).toBeVisible();
+      await amount.fill('3175.001');
+      await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+      await expect.element(page.getByText('أكثر مما معك، وهو 3,175 د.ل')).toBeVisible();
+
+      await amount.fill(' ٢٠٠.٥ ');
+      await expect.element(page.getByText('2.505 د.ل')).toBeVisible();
+      await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+      await page.getByRole('textbox', { name: 'رقم الحساب' }).fill('1002003004');
+      await page.getByRole('button', { name: 'حفظ ومتابعة' }).click();
+      await expect.element(page.getByText('حساب مصرفي ··3004')).toBeVisible();
+      expect(sent).toEqual([]);
+
+      await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+      await expect.element(page.getByText('وصلت فلوسك')).toBeVisible();
+      expect(sent).toEqual([{ amount: '200.5' }]);
+      await expect.element(page.getByText('200.500 د.ل')).toBeVisible();
+      await expect.element(page.getByText('197.995 د.ل')).toBeVisible();
+    },
+    _ROAD_MS,
+  );
+
+  it('stops without a word when the fingerprint is refused, and keeps the amount', async () => {
+    const device = await signedIn('worker');
+    device.biometrics.answer = false;
+    const sent = sentBodies('post', '/payouts');
+    mount(<NavRoot root={<div />} />);
+    void go(<WithdrawPage />);
+    await page.getByRole('button', { name: 'الكل' }).click();
+    await expect.element(page.getByRole('textbox', { name: 'كم تسحب؟' })).toHaveValue('620');
+    await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+    await expect.poll(() => device.biometrics.reasons).toEqual(['أكّد السحب']);
+    expect(sent).toEqual([]);
+    await expect.element(page.getByRole('textbox', { name: 'كم تسحب؟' })).toHaveValue('620');
+  });
+});
+
+describe('payouts', () => {
+  it(
+    'opens a payout from the list, its report, and shares the report as a PDF under its number',
+    async () => {
+      await signedIn('worker');
+      const share = new FakeShare();
+      replaceShareSheet(share);
+      mount(<NavRoot root={<PayoutsPage />} />);
+      await expect.element(page.getByText('620 د.ل', { exact: true })).toBeVisible();
+      await page.getByText('تم التحويل').click();
+      await expect.element(page.getByText('LP-88123904')).toBeVisible();
+      await page.getByText('تقرير صرف').click();
+      await expect.element(page.getByRole('heading', { name: 'تقرير صرف' })).toBeVisible();
+      await expect.element(page.getByText('المحاسب: سعاد الفيتوري')).toBeVisible();
+      await expect.element(page.getByText('LiboPay', { exact: true })).toBeVisible();
+      // Nested facts stay out of the page and the document.
+      await expect.element(page.getByText('lines')).not.toBeInTheDocument();
+      await page.getByRole('button', { name: 'تصدير PDF ومشاركة' }).click();
+      await expect.poll(() => share.shared.length, { timeout: 15_000 }).toBe(1);
+      expect(share.shared[0].name).toBe('PR-2025-0009.pdf');
+      expect(share.shared[0].type).toBe('application/pdf');
+    },
+    _ROAD_MS,
+  );
+
+  it('names the report file by the base of its number, never a path', async () => {
+    await signedIn('worker');
+    const share = new FakeShare();
+    replaceShareSheet(share);
+    worker.use(
+      http.get('http://localhost/api/v1/payouts/reports/pr-x', () =>
+        HttpResponse.json({ title: 'تقرير', number: '../../data/PR-7', at: '2025-03-11T09:05:00Z', data: {} }),
+      ),
+    );
+    mount(<NavRoot root={<PayoutReportPage reportId="pr-x" />} />);
+    await page.getByRole('button', { name: 'تصدير PDF ومشاركة' }).click();
+    await expect.poll(() => share.shared.length, { timeout: 15_000 }).toBe(1);
+    expect(share.shared[0].name).toBe('PR-7.pdf');
+  });
+
+  it('weighs the fee and the automatic limit before asking, and sends the amount as typed', async () => {
+    await signedIn('worker');
+    const sent = sentBodies('post', '/payouts');
+    mount(<NavRoot root={<PayoutsPage />} />);
+    const amount = page.getByRole('textbox', { name: 'المبلغ بالدينار' });
+    await page.getByRole('button', { name: 'الكل' }).click();
+    await expect.element(amount).toHaveValue('620');
+    await amount.fill('0.5');
+    await page.getByRole('button', { name: 'اطلب السحب' }).click();
+    // 1 % of 0.5 dinar rounds to 5 thousandths, plus 500: more than the amount.
+    await expect.element(page.getByText(/المبلغ لا يغطي رسوم السحب \(0\.505 د\.ل\)/)).toBeVisible();
+    await amount.fill('12.5');
+    await expect.element(page.getByText('رسوم السحب 0.625 د.ل · يصلك 11.875 د.ل')).toBeVisible();
+    await page.getByRole('button', { name: 'اطلب السحب' }).click();
+    await expect.element(page.getByText('تسحب 12.500 د.ل، رسوم السحب 0.625 د.ل، ويصلك 11.875 د.ل في مصرف الوحدة ··0361.')).toBeVisible();
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.element(page.getByText('وصلت فلوسك')).toBeVisible();
+    expect(sent).toEqual([{ amount: '12.5' }]);
+    expect(await toastMessages()).not.toContain('أُرسل طلب السحب');
+  });
+});
