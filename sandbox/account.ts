@@ -1,3 +1,4 @@
+import { memberContractRef } from './agreements';
 import { http, type RequestHandler } from 'msw';
 import { SMS_CODE } from './accounts';
 import { accountByPhone, authorise, coreDb, mintSession, type SandboxAccount } from './core-session';
@@ -464,6 +465,7 @@ const procedures: RequestHandler[] = [
       },
       procedures: structuredClone(proceduresOf(account)),
       tierDeadline: { daysLeft: 9.4, need: 'rest' },
+      contract: memberContractRef(account.id),
     });
   }),
 

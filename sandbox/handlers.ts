@@ -15,6 +15,7 @@ import { booksHandlers } from './books';
 import { homeHandlers } from './home';
 import { investHandlers } from './invest';
 import { payoutHandlers } from './payouts';
+import { agreementsHandlers } from './agreements';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -49,4 +50,5 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...payoutHandlers,
   ...investHandlers,
+  ...agreementsHandlers,
 ];

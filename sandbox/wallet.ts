@@ -132,6 +132,9 @@ function _book(owner: string, m: { amount: number; kind: string } & Rec): Moveme
   const db = walletDb();
   const balance = (db.balances.get(owner) ?? 0) + m.amount;
   db.balances.set(owner, balance);
+  // The wallet read by GET /wallet lives in the money slice; keep it in step so a top-up is spendable.
+  const spendable = moneyDb().wallets.get(owner);
+  if (spendable) spendable.available += m.amount;
   const id = _next('m');
   const movement: Movement = { ...m, id, created_at: new Date().toISOString(), movement: `MV-${id.slice(2)}`, balance_after: balance };
   db.movements.set(owner, [movement, ...(db.movements.get(owner) ?? [])]);

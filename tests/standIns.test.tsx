@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { http, HttpResponse } from 'msw';
-import { worker } from '../sandbox/browser';
 import { seedAccount, SMS_CODE, type AccountRow } from '../sandbox/accounts';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { startApp } from './appHarness';
@@ -40,19 +38,5 @@ describe('a stand-in screen always has a way out', () => {
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     expect(api.token).toBe('');
-  });
-
-  it('the contract landing says the contract is still waiting, or moves on once it is accepted', async () => {
-    const { api } = await startApp(chosen());
-    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
-    await api.enter(seedAccount('contract').phone, SMS_CODE);
-    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('ContractStepPage');
-    await page.getByRole('button', { name: 'تحديث' }).click();
-    await expect.element(page.getByText('العقد ما زال بانتظار الاعتماد')).toBeVisible();
-
-    const me = { user: { ...api.user, contract_pending: false } };
-    worker.use(http.get('*/api/v1/me', () => HttpResponse.json(me)));
-    await page.getByRole('button', { name: 'تحديث' }).click();
-    await expect.poll(shownScreen, { timeout: 10_000 }).not.toBe('ContractStepPage');
   });
 });

@@ -1,3 +1,4 @@
+<<<<<<< HEAD
 // What other areas use of the account area; its pages open through the route table.
 export { CardButton } from './CardButton';
 export { holdsTovenuCard } from './cardLooks';
@@ -6,3 +7,7 @@ export { TovenuCard } from './TovenuCard';
 export { ForeignTag, ReportButton, showReportSheet } from './reportSheet';
 export { FollowButton, StandingChips } from './FollowButton';
 export { askForWork, type WorkAsk } from './employment';
+=======
+// What other areas use of sign-in and identity; its pages open through the route table.
+export { askSmsCode, type SmsPurpose } from './SmsCodePage';
+>>>>>>> h-19

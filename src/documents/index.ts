@@ -1,3 +1,4 @@
 // What other areas use of the documents; the documents' pages open through the route table.
-export { buildReport, cell, ReportSection, shareReport, type ReportFact, type ReportInput, type ReportPhoto } from './report';
+export { buildReport, cell, reportDay, ReportSection, shareReport } from './report';
+export type { ReportFact, ReportInput, ReportPhoto } from './report';
 export { walletReport } from './walletReport';

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { moneyDb } from '../../sandbox/money';
+import { WALLET_CODE } from '../../sandbox/wallet';
+import { api } from '../core/api';
+import { signedIn } from '../core/testSession';
+import { L } from '../core/l10n';
+import { IonButton } from '../ui/ion';
+import { go, NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { dismissToasts } from '../ui/toast';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { sent, toastTexts } from './agreementTestKit';
+import { PlanPage } from './PlanPage';
+
+const _ROAD_MS = 45_000;
+
+const inSheet = () => page.getByRole('region', { name: 'ادفع الدفعة الثانية' });
+
+async function openPlan() {
+  const device = await signedIn('client');
+  api.catalog = { ...api.catalog, topup: { available: true } };
+  mount(<NavRoot root={<IonButton onClick={() => void go(<PlanPage contractId="ct-102" />)}>{L('افتح')}</IonButton>} />);
+  await page.getByRole('button', { name: 'افتح' }).click();
+  await expect.element(page.getByRole('button', { name: 'ادفع 4,000 د.ل' })).toBeVisible();
+  return device;
+}
+
+describe('paying a plan part', () => {
+  it(
+    'tops a short wallet up, comes back to the sheet with the fresh balance, and pays the part into escrow',
+    async () => {
+      const device = await openPlan();
+      const paid = sent('post', '/contracts/ct-102/pay');
+      await expect.element(page.getByText('في الضمان').first()).toBeVisible();
+      const pay = page.getByRole('button', { name: 'ادفع 4,000 د.ل' });
+      // A second tap while the run is open starts nothing.
+      (pay.element() as HTMLElement).click();
+      (pay.element() as HTMLElement).click();
+      await expect.element(page.getByText('ينقصك 825 د.ل')).toBeVisible();
+      expect(device.calls('/api/v1/wallet')).toHaveLength(1);
+      await expectNoSeriousA11yViolations();
+
+      await page.getByRole('button', { name: 'اشحن محفظتك' }).click();
+      await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('825');
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
+      await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
+      await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
+      await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+      await page.getByRole('button', { name: /ادفع/ }).click();
+      await page.getByRole('button', { name: 'تم' }).click();
+
+      // The sheet opens again on the balance read afresh: now it covers the part.
+      await expect
+        .element(page.getByText('يبقى المبلغ في الضمان لدى توفينو، ولا يصل إلى المنفّذ إلا بعد استلامك لهذا الجزء من العمل.'))
+        .toBeVisible();
+      expect(device.calls('/api/v1/wallet')).toHaveLength(2);
+      await inSheet().getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
+      await expect.poll(toastTexts).toContain('دُفعت الدفعة الثانية');
+      expect(paid.map((p) => p.body)).toEqual([{ seq: 2 }]);
+      expect(paid[0].key).toMatch(/.{8,}/);
+      // The page reloads: the part sits in escrow and the third is next, not payable yet.
+      await expect.element(page.getByText('بعد استلام الدفعة 2').first()).toBeVisible();
+      await expect.element(page.getByRole('button', { name: /^ادفع/ })).not.toBeInTheDocument();
+    },
+    _ROAD_MS,
+  );
+
+  it('sends a new key on the attempt after a refusal, with the same body', async () => {
+    await openPlan();
+    moneyDb().wallets.get('u-1001')!.available = 9_000_000;
+    worker.use(
+      http.post(
+        'http://localhost/api/v1/contracts/ct-102/pay',
+        () => HttpResponse.json({ error: { code: 'insufficient_balance', message: 'رصيدك لا يكفي لهذه الدفعة' } }, { status: 409 }),
+        { once: true },
+      ),
+    );
+    const paid = sent('post', '/contracts/ct-102/pay');
+
+    await page.getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
+    await inSheet().getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
+    await expect.poll(toastTexts).toContain('رصيدك لا يكفي لهذه الدفعة');
+    await dismissToasts();
+    await page.getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
+    await inSheet().getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
+    await expect.poll(toastTexts).toContain('دُفعت الدفعة الثانية');
+    expect(paid).toHaveLength(2);
+    expect(paid[0].key).not.toBe(paid[1].key);
+  });
+});
