@@ -47,6 +47,8 @@ export default defineConfig(({ command }) => ({
     ),
     'import.meta.env.USE_SANDBOX': JSON.stringify(command === 'serve' && !process.env.API_URL),
   },
+  // The PDF writer embeds its own fonts; the library's standard-font tables would only weigh on its chunk.
+  resolve: { alias: { '@pdf-lib/standard-fonts': join(import.meta.dirname, 'src/documents/pdf/noStandardFonts.ts') } },
   server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
   build: {
     target: 'es2022',

@@ -1,4 +1,5 @@
 import { PDFDocument } from 'pdf-lib';
+import { moneyLabel } from '../src/core/format';
 import { walletStatementReport } from '../src/documents/walletReport';
 
 const kinds = ['deposit', 'hold', 'release', 'commission', 'fee', 'payout', 'transfer_settled', 'refund'];
@@ -24,15 +25,30 @@ function _statement(movements: number) {
   };
 }
 
-/** Time to build the wallet statement of `movements` movements, its size and its page count. */
-export async function benchStatement(movements = 2000): Promise<{ movements: number; pages: number; bytes: number; ms: number }> {
+/** The statement's movements as the table cells the document prints, for the same table in HTML. */
+export function statementCells(movements: number): string[][] {
+  return _statement(movements).entries.map((m) => [
+    m.created_at.slice(0, 10),
+    m.description,
+    m.kind,
+    moneyLabel(m.amount),
+    moneyLabel(m.balance),
+  ]);
+}
+
+/** The best time of `runs` builds of the wallet statement of `movements` movements, its size and its page count. */
+export async function benchStatement(movements = 1470, runs = 3): Promise<{ movements: number; pages: number; bytes: number; ms: number }> {
   const wallet = { available: 1250500, held: 300000, escrow: 0, frozen: 62500, inTransit: 0 };
   const statement = _statement(movements);
   // One small build first, so the figure is the build and not the writer's first load.
   await walletStatementReport('أحمد الزوي', wallet, _statement(5), { entries: [] }, null);
-  const started = performance.now();
-  const pdf = await walletStatementReport('أحمد الزوي', wallet, statement, { entries: [] }, null);
-  const ms = performance.now() - started;
+  let ms = Infinity;
+  let pdf: Uint8Array = new Uint8Array();
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    pdf = await walletStatementReport('أحمد الزوي', wallet, statement, { entries: [] }, null);
+    ms = Math.min(ms, performance.now() - started);
+  }
   const pages = (await PDFDocument.load(pdf)).getPageCount();
   return { movements, pages, bytes: pdf.length, ms };
 }

@@ -16,6 +16,7 @@ import { homeHandlers } from './home';
 import { investHandlers } from './invest';
 import { payoutHandlers } from './payouts';
 import { agreementsHandlers } from './agreements';
+import { documentsHandlers } from './documents';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -51,4 +52,5 @@ export const handlers: RequestHandler[] = [
   ...payoutHandlers,
   ...investHandlers,
   ...agreementsHandlers,
+  ...documentsHandlers,
 ];

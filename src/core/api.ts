@@ -10,6 +10,7 @@ import { Session, type StartWork } from './api/session';
 import { Settings } from './api/settings';
 import type { LocationGap, Method, Position, RequestOptions } from './api/state';
 import { Transport } from './api/transport';
+import type { BodyLimits } from './api/wire';
 
 export type { LocationGap, Method, Position, RequestOptions } from './api/state';
 export type { Trade } from './api/facts';
@@ -417,8 +418,8 @@ export class Api extends Notifier {
     return (await this._p.files()).requestPdf(path);
   }
 
-  async requestBytes(path: string): Promise<Uint8Array> {
-    return (await this._p.files()).requestBytes(path);
+  async requestBytes(path: string, take?: BodyLimits): Promise<Uint8Array> {
+    return (await this._p.files()).requestBytes(path, take);
   }
 
   async requestText(path: string): Promise<string> {

@@ -16,8 +16,8 @@ function rows(n: number): string[][] {
   return Array.from({ length: n }, (_, i) => [`صف ${i + 1}`, `${(i + 1) * 10},500 د.ل`]);
 }
 
-// The writer module carries the whole Arabic font inline; loading it once here, with room to
-// spare, keeps a busy machine from failing the first case on its 5 s limit.
+// Loading the writer once here, with room to spare, keeps a busy machine from failing the first
+// case on its time limit.
 beforeAll(() => import('./pdf/drawReport'), 60_000);
 
 afterEach(() => {
@@ -129,9 +129,8 @@ describe('buildReport', () => {
       const footer = page.split('\n').find((l) => l.includes('وثيقة صادرة')) ?? '';
       expect(solid(footer)).toContain(solid('وثيقة صادرة إلكترونياً من منظومة توفينو'));
       expect(footer).toContain('صاحب الحساب');
-      // Inside Arabic the date's number groups are Arabic numbers, which run right to left:
-      // the page shows, and the extractor reads, "09:05 01-05-2024" for 2024-05-01 09:05.
-      expect(solid(footer)).toContain('09:0501-05-2024');
+      // The stamp reads as written inside the Arabic line, as it does in the table cells.
+      expect(footer).toContain('2024-05-01 09:05');
     }
   });
 
@@ -169,11 +168,32 @@ describe('buildReport', () => {
     }
   });
 
-  it('fails when one fact is taller than a page, and when a picture is neither JPEG nor PNG', async () => {
-    const long = Array.from({ length: 900 }, () => 'كلمة').join(' ');
-    await expect(
-      buildReport({ title: 't', subtitle: '', footNote: '', sections: [new ReportSection({ title: 's', facts: [['ملاحظة', long]] })] }),
-    ).rejects.toThrow('أطول من صفحة');
+  it('splits a fact value longer than a page over the pages, every word printed once', async () => {
+    const words = Array.from({ length: 1500 }, (_, i) => `كلمة${i + 1}`);
+    const bytes = await buildReport({
+      title: 't',
+      subtitle: '',
+      footNote: '',
+      sections: [
+        new ReportSection({
+          title: 's',
+          facts: [
+            ['قبل', 'أ'],
+            ['ملاحظة', words.join(' ')],
+            ['بعد', 'ب'],
+          ],
+        }),
+      ],
+    });
+    const pages = pdfPages(bytes);
+    expect(pages.length).toBeGreaterThan(1);
+    const printed = [...pages.join('\n').matchAll(/كلمة\s?(\d+)/g)].map((m) => m[1]);
+    expect(printed.length).toBe(words.length);
+    expect(new Set(printed).size).toBe(words.length);
+    expect(pages[pages.length - 1]).toContain('بعد');
+  });
+
+  it('fails when a picture is neither JPEG nor PNG', async () => {
     const bad = new ReportSection({ title: 'صور', photos: [[new Uint8Array([1, 2, 3, 4]), 'صورة']] });
     await expect(buildReport({ title: 't', subtitle: '', footNote: '', sections: [bad] })).rejects.toThrow('الصور');
   });
@@ -229,11 +249,17 @@ describe('shareReport', () => {
     expect(sheet.shared[0].name).toBe(safe);
   });
 
-  it('completes when the sheet fails to open, and fails when the build fails', async () => {
+  it('fails when the sheet cannot open or the build fails, and completes when the user closes the sheet', async () => {
     const sheet = new FakeShare();
-    sheet.fault = new Error('no sheet');
     installShareSheet(sheet);
-    await expect(shareReport('tovenu-statement.pdf', Promise.resolve(new Uint8Array(1)))).resolves.toBeUndefined();
+    sheet.fault = new Error('no sheet');
+    await expect(shareReport('tovenu-statement.pdf', Promise.resolve(new Uint8Array(1)))).rejects.toThrow('تعذّر فتح نافذة المشاركة');
+    sheet.fault = null;
+    sheet.shown = false;
+    await expect(shareReport('tovenu-statement.pdf', Promise.resolve(new Uint8Array(1)))).rejects.toThrow('تعذّر فتح نافذة المشاركة');
     await expect(shareReport('tovenu-statement.pdf', Promise.reject(new Error('build failed')))).rejects.toThrow('build failed');
+    // Closing the sheet without choosing an app is an answer the sheet reports as shown.
+    sheet.shown = true;
+    await expect(shareReport('tovenu-statement.pdf', Promise.resolve(new Uint8Array(1)))).resolves.toBeUndefined();
   });
 });

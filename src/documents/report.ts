@@ -87,10 +87,14 @@ export async function buildReport(input: ReportInput): Promise<Uint8Array> {
   return drawReport(input, texts);
 }
 
-/** Waits for the document and hands it to the share sheet; whether the sheet opened is not reported. */
+/**
+ * Waits for the document and hands it to the share sheet. A sheet that could not open fails, so
+ * the caller's action shows that instead of its success text; a sheet the user closed did open.
+ */
 export async function shareReport(fileName: string, pending: Promise<Uint8Array>): Promise<void> {
   const bytes = await pending;
-  await shareBytes(bytes, fileName, 'application/pdf', L('تقرير توفينو PDF — أرسله عبر واتساب أو أي تطبيق مشاركة.'));
+  const shown = await shareBytes(bytes, fileName, 'application/pdf', L('تقرير توفينو PDF — أرسله عبر واتساب أو أي تطبيق مشاركة.'));
+  if (!shown) throw new Error(L('تعذّر فتح نافذة المشاركة'));
 }
 
 /**

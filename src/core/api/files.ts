@@ -5,6 +5,7 @@ import { obj, str } from '../read';
 import { toBase64 } from '../bytes';
 import { safeFileName } from '../../platform/share';
 import { jsonOf, noNetwork, type Transport } from './transport';
+import type { BodyLimits } from './wire';
 
 import { DOWNLOAD_LIMIT_MS, PDF_LIMIT_MS, UPLOAD_BODY_MS, UPLOAD_REPLY_MS } from './fileLimits';
 
@@ -97,8 +98,15 @@ export class FileTransfers {
   }
 
   /** An authenticated GET with one refresh; the reply whatever its status. No usable reply is an `ApiException`. */
-  private _authedGet(path: string, limitMs: number): Promise<Download> {
-    return this._transport.send({ method: 'GET', path, headers: this._orgHeader(path), limits: { beginMs: limitMs }, mayRefresh: true });
+  private _authedGet(path: string, limitMs: number, take?: BodyLimits): Promise<Download> {
+    return this._transport.send({
+      method: 'GET',
+      path,
+      headers: this._orgHeader(path),
+      limits: { beginMs: limitMs },
+      mayRefresh: true,
+      take,
+    });
   }
 
   /** A generated document and the server's name for it. */
@@ -110,8 +118,9 @@ export class FileTransfers {
     throw new ApiException(text, reply.status);
   }
 
-  async requestBytes(path: string): Promise<Uint8Array> {
-    const reply = await this._authedGet(path, DOWNLOAD_LIMIT_MS);
+  /** The file's bytes; with `take`, a body refused on the way in stops there and fails as "تعذر تحميل الملف". */
+  async requestBytes(path: string, take?: BodyLimits): Promise<Uint8Array> {
+    const reply = await this._authedGet(path, DOWNLOAD_LIMIT_MS, take);
     if (reply.status >= 400) throw new ApiException(L('تعذر تحميل الملف'), reply.status);
     return reply.bytes;
   }

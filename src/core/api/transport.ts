@@ -1,7 +1,7 @@
 import { ApiException } from '../errors';
 import { L } from '../l10n';
 import { obj, str, type Json } from '../read';
-import { bodyOf, chunksOf, mayFollow, open, RedirectRefused, TimedOut } from './wire';
+import { bodyOf, BodyRefused, chunksOf, limitedBodyOf, mayFollow, open, RedirectRefused, TimedOut, type BodyLimits } from './wire';
 
 export { TimedOut } from './wire';
 
@@ -58,6 +58,8 @@ export interface SendOptions {
   mayRefresh: boolean;
   /** Sends the body with XMLHttpRequest, the one way that tells how much of a body has gone out. */
   onUploadProgress?: (fraction: number) => void;
+  /** Limits on a successful reply's body; an error reply is read whole, as its message needs. */
+  take?: BodyLimits;
 }
 
 /** What the transport needs of the session it serves. */
@@ -71,11 +73,11 @@ export interface SessionKeys {
   endSession(): Promise<void>;
 }
 
-async function _fetched(address: string, o: Pick<SendOptions, 'method' | 'headers' | 'body' | 'limits'>): Promise<Reply> {
+async function _fetched(address: string, o: Pick<SendOptions, 'method' | 'headers' | 'body' | 'limits' | 'take'>): Promise<Reply> {
   const began = Date.now();
   const opened = await open(address, { method: o.method, headers: o.headers, body: o.body, beginMs: o.limits.beginMs });
   const bodyMs = o.limits.bodyMs ?? Math.max(1, o.limits.beginMs - (Date.now() - began));
-  const bytes = await bodyOf(opened, bodyMs);
+  const bytes = o.take && opened.res.status < 400 ? await limitedBodyOf(opened, bodyMs, o.take) : await bodyOf(opened, bodyMs);
   return { status: opened.res.status, headers: opened.res.headers, bytes };
 }
 
@@ -160,6 +162,7 @@ export class Transport {
         : await _fetched(address, { ...o, headers });
     } catch (e) {
       if (e instanceof ApiException) throw e;
+      if (e instanceof BodyRefused) throw new ApiException(L('تعذر تحميل الملف'), 200, 'refused');
       throw e instanceof TimedOut ? _tooSlow() : noNetwork();
     }
     if (reply.status !== 401 || !sentToken) return reply;

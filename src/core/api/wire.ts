@@ -96,6 +96,56 @@ export async function bodyOf({ res, abort }: Opened, ms: number): Promise<Uint8A
   return new Uint8Array(await _within(res.arrayBuffer(), ms, abort));
 }
 
+/** What a download will take: the first bytes must pass `accepts`, the whole no more than `maxBytes`. */
+export interface BodyLimits {
+  accepts?: (head: Uint8Array) => boolean;
+  maxBytes?: number;
+}
+
+/** The body was refused on the way in (its first bytes, or its size); the exchange is dropped. */
+export class BodyRefused extends Error {}
+
+/** Bytes of the head that `accepts` is shown once (fewer only when the body is shorter). */
+const _HEAD_BYTES = 16;
+
+/** The body within `ms`, read chunk by chunk so a refused one stops early instead of arriving whole. */
+export async function limitedBodyOf(opened: Opened, ms: number, limits: BodyLimits): Promise<Uint8Array> {
+  const deadline = Date.now() + ms;
+  const max = limits.maxBytes ?? Infinity;
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  let judged = !limits.accepts;
+  const judge = () => {
+    judged = true;
+    if (!limits.accepts?.(_joined(parts, size).subarray(0, _HEAD_BYTES))) throw new BodyRefused();
+  };
+  try {
+    for await (const chunk of chunksOf(opened, Math.max(1, deadline - Date.now()))) {
+      parts.push(chunk);
+      size += chunk.length;
+      if (size > max) throw new BodyRefused();
+      if (!judged && size >= _HEAD_BYTES) judge();
+      if (Date.now() > deadline) throw new TimedOut();
+    }
+    if (!judged) judge();
+  } catch (e) {
+    opened.abort.abort();
+    throw e;
+  }
+  return _joined(parts, size);
+}
+
+function _joined(parts: Uint8Array[], size: number): Uint8Array {
+  if (parts.length === 1) return parts[0];
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
 /** The body's chunks as they arrive; a gap longer than `gapMs` throws `TimedOut`. */
 export async function* chunksOf({ res, abort }: Opened, gapMs: number): AsyncGenerator<Uint8Array> {
   const body = res.body;

@@ -1,6 +1,6 @@
 import type { PDFRef } from 'pdf-lib';
 import { hex4, type PdfFont } from './pdfFont';
-import type { TextLine } from './shaper';
+import type { ShapedGlyph, TextLine } from './shaper';
 
 export type Rgb = readonly [number, number, number];
 
@@ -11,19 +11,17 @@ export interface Picture {
   height: number;
 }
 
-const FONT = 'F1';
-
 /**
  * The drawing operators of one page. Callers work from the top-left corner downwards, as the
  * layout does; the PDF's bottom-up axis is turned here once.
  */
 export class Canvas {
+  /** The page's XObjects by name: pictures and the outlines of marks. */
   readonly pictures = new Map<string, PDFRef>();
-  readonly fontName = FONT;
   private readonly _ops: string[] = [];
 
   constructor(
-    private readonly _font: PdfFont,
+    private readonly _fonts: readonly PdfFont[],
     private readonly _height: number,
   ) {}
 
@@ -42,38 +40,67 @@ export class Canvas {
 
   /** One laid-out line with its left end at `x` and its baseline at `baseline`. */
   text(line: TextLine, x: number, baseline: number, size: number, color: Rgb): void {
-    if (!line.glyphs.length) return;
-    const ops = [`BT /${FONT} ${_n(size)} Tf ${_rgb(color)} rg 1 0 0 1 ${_n(x)} ${_n(this._height - baseline)} Tm`];
-    let items: string[] = [];
+    if (!line.pieces.length) return;
+    // Letters go as text in one unbroken stream per font (extractors read a line more cleanly
+    // when its letters are not interrupted by moves back and forth); glyphs that stand for no
+    // text are drawn as outlines after them, so the text layer holds only the words.
+    const marks: { g: ShapedGlyph; x: number }[] = [];
+    const ops = [`BT ${_rgb(color)} rg 1 0 0 1 ${_n(x)} ${_n(this._height - baseline)} Tm`];
+    // One TJ array per font and rise: runs of codes in one hex string, moves between them.
+    let items = '';
+    let codes = '';
     const flush = () => {
-      if (items.length) ops.push(`[${items.join('')}] TJ`);
-      items = [];
+      if (codes) items += `<${codes}>`;
+      if (items) ops.push(`[${items}] TJ`);
+      items = '';
+      codes = '';
     };
     let cursor = 0;
     let rise = 0;
-    // Letters first, in one unbroken stream, then the marks placed over them; extractors read a
-    // line more cleanly when its letters are not interrupted by moves back and forth.
-    const letters = line.glyphs.filter((g) => g.advance !== 0 || g.text);
-    const marks = line.glyphs.filter((g) => g.advance === 0 && !g.text);
-    for (const g of [...letters, ...marks]) {
-      const code = this._font.code(g.id, g.text);
-      const gx = g.x;
-      if (g.y !== rise) {
-        flush();
-        rise = g.y;
-        ops.push(`${_n((rise * size) / 1000)} Ts`);
+    let current = -1;
+    for (const piece of line.pieces) {
+      for (const g of piece.glyphs) {
+        const gx = piece.x + g.x;
+        if (!g.text) {
+          marks.push({ g, x: gx });
+          continue;
+        }
+        const font = this._fonts[g.font];
+        if (g.font !== current) {
+          flush();
+          current = g.font;
+          ops.push(`/${font.name} ${_n(size)} Tf`);
+        }
+        const code = font.code(g.id, g.text);
+        if (g.y !== rise) {
+          flush();
+          rise = g.y;
+          ops.push(`${_n((rise * size) / 1000)} Ts`);
+        }
+        const shift = gx - cursor;
+        if (Math.abs(shift) > 0.05) {
+          if (codes) items += `<${codes}>`;
+          codes = '';
+          items += ` ${_n(-shift)} `;
+        }
+        codes += hex4(code);
+        cursor = gx + font.advance(code);
       }
-      const shift = gx - cursor;
-      if (Math.abs(shift) > 0.05) items.push(` ${_n(-shift)} `);
-      const glyph = `<${hex4(code)}>`;
-      const last = items.length - 1;
-      if (last >= 0 && items[last].endsWith('>')) items[last] = `${items[last].slice(0, -1)}${glyph.slice(1)}`;
-      else items.push(glyph);
-      cursor = gx + this._font.advance(code);
     }
     flush();
     if (rise !== 0) ops.push('0 Ts');
     ops.push('ET');
+    if (marks.length) {
+      ops.push(`q ${_rgb(color)} rg`);
+      for (const { g, x: at } of marks) {
+        const form = this._fonts[g.font].outline(g.id);
+        this.pictures.set(form.name, form.ref);
+        const gx = x + (at * size) / 1000;
+        const gy = this._height - baseline + (g.y * size) / 1000;
+        ops.push(`q ${_n(size)} 0 0 ${_n(size)} ${_n(gx)} ${_n(gy)} cm /${form.name} Do Q`);
+      }
+      ops.push('Q');
+    }
     this._ops.push(ops.join('\n'));
   }
 

@@ -1,7 +1,7 @@
-import { PDFDocument, PDFName } from 'pdf-lib';
-import fontAsset from '@expo-google-fonts/noto-kufi-arabic/400Regular/NotoKufiArabic_400Regular.ttf?inline';
+import { PDFDocument, PDFName, type PDFPage } from 'pdf-lib';
 import logoAsset from '../assets/tovenu_logo.png?inline';
 import { cell, type Cell, type ReportInput, type ReportTexts } from '../report';
+import { fallbackFiles, MAIN_FONT, readAsset } from './assets';
 import { Canvas, type Picture, type Rgb } from './canvas';
 import { PdfFont } from './pdfFont';
 import { Shaper, type TextLine } from './shaper';
@@ -33,16 +33,36 @@ interface Block {
   height: number;
   /** Empty space: dropped instead of moved when it falls at a page end. */
   gap?: boolean;
+  /** A block taller than a page that can be cut: its part that fits in `room`, and the rest. */
+  split?(room: number): [Block, Block] | null;
   draw(c: Canvas, top: number): void;
+}
+
+/** Every text the document prints, for finding the scripts it needs fonts for. */
+function* _texts(input: ReportInput, texts: ReportTexts): Generator<string> {
+  yield input.title;
+  yield input.subtitle;
+  yield texts.footer;
+  yield texts.company;
+  yield texts.noData;
+  for (const s of input.sections) {
+    yield s.title;
+    for (const [label, value] of s.facts) yield `${label} ${value}`;
+    yield* s.header ?? [];
+    for (const row of s.rows) yield* row;
+    for (const [, caption] of s.photos) yield caption;
+  }
 }
 
 /** Lays the report out over A4 pages and returns the file's bytes. */
 export async function drawReport(input: ReportInput, texts: ReportTexts): Promise<Uint8Array> {
-  const shaper = new Shaper(_bytes(fontAsset));
+  const main = await readAsset(MAIN_FONT);
+  const shaper = new Shaper(main);
+  shaper.addFallbacks(await Promise.all(fallbackFiles(shaper.missing(_texts(input, texts))).map(readAsset)));
   const doc = await PDFDocument.create();
   doc.setTitle(input.title);
   doc.setAuthor(texts.author);
-  const font = new PdfFont(doc, shaper);
+  const fonts = shaper.fonts.map((_, i) => new PdfFont(doc, shaper, i));
   const logo = await _picture(doc, _bytes(logoAsset), texts);
   const w = new _Writer(shaper);
 
@@ -78,32 +98,55 @@ export async function drawReport(input: ReportInput, texts: ReportTexts): Promis
   const bottom = PAGE_H - MARGIN - footerH;
   const pages = _paginate(blocks, top, bottom, texts.tooTall);
 
+  const contents: { page: PDFPage; text: string }[] = [];
   pages.forEach((placed, i) => {
-    const c = new Canvas(font, PAGE_H);
+    const c = new Canvas(fonts, PAGE_H);
     header.draw(c, logo, texts.pageOf(i + 1, pages.length));
     w.lines(c, footer, MARGIN, WIDTH, bottom, 7, GREY_FOOT);
     for (const { block, y } of placed) block.draw(c, y);
 
     const page = doc.addPage([PAGE_W, PAGE_H]);
-    page.node.setFontDictionary(PDFName.of(c.fontName), font.ref);
+    for (const font of fonts) page.node.setFontDictionary(PDFName.of(font.name), font.ref);
     for (const [name, ref] of c.pictures) page.node.setXObject(PDFName.of(name), ref);
-    page.node.addContentStream(doc.context.register(doc.context.flateStream(c.content())));
+    contents.push({ page, text: c.content() });
   });
+  // The browser's own deflate is many times faster than the writer's script one.
+  const packed = await Promise.all(contents.map(({ text }) => _deflate(text)));
+  contents.forEach(({ page }, i) =>
+    page.node.addContentStream(doc.context.register(doc.context.stream(packed[i], { Filter: 'FlateDecode' }))),
+  );
 
-  await font.finish();
+  for (const font of fonts) await font.finish();
   return doc.save();
 }
 
 function _paginate(blocks: Block[], top: number, bottom: number, tooTall: string): { block: Block; y: number }[][] {
   const pages: { block: Block; y: number }[][] = [[]];
+  const full = bottom - top + 0.01;
   let y = top;
-  for (const block of blocks) {
-    if (block.height > bottom - top + 0.01) throw new Error(tooTall);
+  const queue = [...blocks].reverse();
+  for (let block = queue.pop(); block; block = queue.pop()) {
     let page = pages[pages.length - 1];
+    if (block.height > full && block.split) {
+      // Taller than any page: cut where this page ends, and go on with the rest on the next.
+      const parts = block.split(bottom - y);
+      if (parts) {
+        page.push({ block: parts[0], y });
+        pages.push([]);
+        y = top;
+        queue.push(parts[1]);
+        continue;
+      }
+    }
+    if (block.height > full && !(block.split && page.length)) throw new Error(tooTall);
     if (y + block.height > bottom + 0.01 && page.length) {
       pages.push((page = []));
       y = top;
       if (block.gap) continue;
+      if (block.split && block.height > full) {
+        queue.push(block);
+        continue;
+      }
     }
     page.push({ block, y });
     y += block.height;
@@ -152,12 +195,25 @@ class _Writer {
 
   fact(label: string, value: string): Block {
     const valueW = WIDTH - 8 - LABEL_W;
-    const labelLines = this._s.lines(label, 9, LABEL_W);
-    const valueLines = this._s.lines(value, 9, valueW);
-    const inner = Math.max(labelLines.length, valueLines.length) * this.lh(9);
-    const height = 3 + inner + 3 + 1;
+    return this._factLines(this._s.lines(label, 9, LABEL_W), this._s.lines(value, 9, valueW));
+  }
+
+  /** A fact line over its wrapped label and value; one taller than a page is cut between lines. */
+  private _factLines(labelLines: TextLine[], valueLines: TextLine[]): Block {
+    const valueW = WIDTH - 8 - LABEL_W;
+    const lh = this.lh(9);
+    const count = Math.max(labelLines.length, valueLines.length);
+    const height = 3 + count * lh + 3 + 1;
     return {
       height,
+      split: (room) => {
+        const fits = Math.min(count - 1, Math.floor((room - 7) / lh));
+        if (fits < 1) return null;
+        return [
+          this._factLines(labelLines.slice(0, fits), valueLines.slice(0, fits)),
+          this._factLines(labelLines.slice(fits), valueLines.slice(fits)),
+        ];
+      },
       draw: (c, top) => {
         this.lines(c, labelLines, RIGHT - 4 - LABEL_W, LABEL_W, top + 3, 9, GREY_TEXT);
         this.lines(c, valueLines, MARGIN + 4, valueW, top + 3, 9, BLACK);
@@ -275,6 +331,11 @@ async function _picture(doc: PDFDocument, bytes: Uint8Array, texts: ReportTexts)
   } catch (e) {
     throw new Error(texts.badPicture, { cause: e });
   }
+}
+
+async function _deflate(text: string): Promise<Uint8Array> {
+  const packed = new Blob([text]).stream().pipeThrough(new CompressionStream('deflate'));
+  return new Uint8Array(await new Response(packed).arrayBuffer());
 }
 
 /** Bytes of an asset bundled as a data address. */

@@ -9,15 +9,47 @@ import type { Shaper } from './shaper';
  */
 export class PdfFont {
   readonly ref: PDFRef;
+  /** The resource name pages use for it. */
+  readonly name: string;
   private readonly _codes = new Map<string, number>();
   private readonly _glyphs: number[] = [0];
   private readonly _texts: string[] = [''];
+  private readonly _advances: number[] = [];
+  private readonly _outlines = new Map<number, { name: string; ref: PDFRef }>();
 
   constructor(
     private readonly _doc: PDFDocument,
     private readonly _shaper: Shaper,
+    private readonly _index = 0,
   ) {
     this.ref = _doc.context.nextRef();
+    this.name = `F${_index + 1}`;
+  }
+
+  /**
+   * A glyph that stands for no text (the dots and marks the font draws apart from their letter)
+   * as a drawing instead of text: a text code that maps to nothing reads back as U+FFFD in some
+   * readers. The drawing is one em tall; pages scale it to the text size.
+   */
+  outline(glyph: number): { name: string; ref: PDFRef } {
+    let form = this._outlines.get(glyph);
+    if (!form) {
+      const font = this._shaper.fonts[this._index];
+      const s = 1 / font.unitsPerEm;
+      const b = font.bbox;
+      const stream = this._doc.context.flateStream(
+        _pathOps((font.getGlyph(glyph).path as unknown as { commands: { command: string; args: number[] }[] }).commands),
+        {
+          Type: 'XObject',
+          Subtype: 'Form',
+          BBox: [b.minX, b.minY, b.maxX, b.maxY],
+          Matrix: [s, 0, 0, s, 0, 0],
+        },
+      );
+      form = { name: `M${this._index + 1}_${glyph}`, ref: this._doc.context.register(stream) };
+      this._outlines.set(glyph, form);
+    }
+    return form;
   }
 
   /** The code that draws the glyph and reads back as the text. */
@@ -36,20 +68,22 @@ export class PdfFont {
 
   /** Advance of a code in thousandths of an em, as the width table states it. */
   advance(code: number): number {
-    return Math.round(this._shaper.glyphWidth(this._glyphs[code]));
+    let a = this._advances[code];
+    if (a === undefined) this._advances[code] = a = Math.round(this._shaper.glyphWidth(this._index, this._glyphs[code]));
+    return a;
   }
 
   /** Writes the subset font and its dictionaries; call once, after every page is drawn. */
   async finish(): Promise<void> {
     const { context } = this._doc;
-    const font = this._shaper.font;
+    const font = this._shaper.fonts[this._index];
     const subset = font.createSubset();
     const newIds = new Map<number, number>();
     for (const g of this._glyphs) if (!newIds.has(g)) newIds.set(g, subset.includeGlyph(g));
     const fontFile = await _encode(subset);
 
     const scale = 1000 / font.unitsPerEm;
-    const name = `${_tag(this._glyphs)}+${(font.postscriptName || 'NotoKufiArabic-Regular').replace(/[^A-Za-z0-9-]/g, '')}`;
+    const name = `${_tag(this._glyphs)}+${(font.postscriptName || `Font${this._index + 1}`).replace(/[^A-Za-z0-9-]/g, '')}`;
     const bbox = font.bbox;
     const descriptor = context.obj({
       Type: 'FontDescriptor',
@@ -101,7 +135,7 @@ export function hex4(code: number): string {
   return code.toString(16).padStart(4, '0');
 }
 
-function _encode(subset: ReturnType<Shaper['font']['createSubset']>): Promise<Uint8Array> {
+function _encode(subset: ReturnType<Shaper['fonts'][number]['createSubset']>): Promise<Uint8Array> {
   return new Promise((resolve) => {
     const parts: Uint8Array[] = [];
     subset
@@ -131,6 +165,32 @@ function _tag(glyphs: number[]): string {
   return tag;
 }
 
+/** PDF path operators of a glyph outline in font units, filled by the non-zero rule. */
+function _pathOps(commands: { command: string; args: number[] }[]): string {
+  const ops: string[] = [];
+  const n = (v: number) => String(Math.round(v * 10) / 10);
+  let x = 0;
+  let y = 0;
+  for (const { command, args: a } of commands) {
+    if (command === 'moveTo' || command === 'lineTo') {
+      [x, y] = [a[0], a[1]];
+      ops.push(`${n(x)} ${n(y)} ${command === 'moveTo' ? 'm' : 'l'}`);
+    } else if (command === 'quadraticCurveTo') {
+      // A quadratic segment as the cubic PDF paths take.
+      const [cx, cy, ex, ey] = a;
+      ops.push(
+        `${n(x + (2 / 3) * (cx - x))} ${n(y + (2 / 3) * (cy - y))} ${n(ex + (2 / 3) * (cx - ex))} ${n(ey + (2 / 3) * (cy - ey))} ${n(ex)} ${n(ey)} c`,
+      );
+      [x, y] = [ex, ey];
+    } else if (command === 'bezierCurveTo') {
+      ops.push(`${a.map(n).join(' ')} c`);
+      [x, y] = [a[4], a[5]];
+    } else if (command === 'closePath') ops.push('h');
+  }
+  ops.push('f');
+  return ops.join('\n');
+}
+
 function _utf16(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) out += hex4(text.charCodeAt(i));
@@ -140,9 +200,8 @@ function _utf16(text: string): string {
 function _toUnicode(texts: string[]): string {
   const entries: string[] = [];
   texts.forEach((t, code) => {
-    // Marks stand for no text of their own (their letter carries it); an explicit empty entry
-    // keeps readers from guessing a character from the code.
-    if (code > 0) entries.push(`<${hex4(code)}> <${_utf16(t)}>`);
+    // Codes with no text of their own are never drawn as text (see `outline`).
+    if (code > 0 && t) entries.push(`<${hex4(code)}> <${_utf16(t)}>`);
   });
   const blocks: string[] = [];
   for (let i = 0; i < entries.length; i += 100) {

@@ -26,6 +26,41 @@ export function pdfPages(bytes: Uint8Array): string[] {
     .slice(0, -1);
 }
 
+/** The non-empty lines of every page, trimmed, as poppler reads them. */
+export function pdfLines(bytes: Uint8Array): string[] {
+  return pdfPages(bytes)
+    .join('\n')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
+}
+
+/** The text of every page as a second reader, MuPDF, gives it for copy and search. */
+export function mupdfText(bytes: Uint8Array): string {
+  return _withFile(bytes, (file) => execFileSync('mutool', ['draw', '-q', '-F', 'txt', file], { encoding: 'utf8' }));
+}
+
+/** The pictures drawn on each page as poppler lists them, with the resolution they are drawn at. */
+export function pdfImages(bytes: Uint8Array): { page: number; width: number; height: number; ppi: number }[] {
+  const list = _withFile(bytes, (file) => execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' }));
+  return list
+    .split('\n')
+    .slice(2)
+    .map((l) => l.trim().split(/\s+/))
+    .filter((c) => c.length > 13 && c[2] === 'image')
+    .map((c) => ({ page: Number(c[0]), width: Number(c[3]), height: Number(c[4]), ppi: Number(c[12]) }));
+}
+
+/** The names of the fonts the document embeds. */
+export function pdfFonts(bytes: Uint8Array): string[] {
+  const list = _withFile(bytes, (file) => execFileSync('pdffonts', [file], { encoding: 'utf8' }));
+  return list
+    .split('\n')
+    .slice(2)
+    .map((l) => l.split(/\s+/)[0])
+    .filter(Boolean);
+}
+
 /** Text with every space removed: the extractor places spaces next to numbers loosely. */
 export function solid(text: string): string {
   return text.replace(/\s+/g, '');
