@@ -17,6 +17,7 @@ import { investHandlers } from './invest';
 import { payoutHandlers } from './payouts';
 import { agreementsHandlers } from './agreements';
 import { documentsHandlers } from './documents';
+import { speechHandlers } from './speech';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -37,6 +38,8 @@ const scenarioHandlers: RequestHandler[] = [
 
 export const handlers: RequestHandler[] = [
   ...scenarioHandlers,
+  // Before the core ones: they answer only the spoken sign-in and registration and pass the rest on.
+  ...speechHandlers,
   ...coreHandlers,
   ...shellHandlers,
   ...accountHandlers,

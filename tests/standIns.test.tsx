@@ -9,11 +9,11 @@ const shownScreen = () => document.documentElement.dataset.screen;
 const chosen = () => new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' });
 
 describe('a stand-in screen always has a way out', () => {
-  it('the voice entry offers the standard interface, which stays chosen after a restart', async () => {
+  it('the spoken entry leaves for the standard interface by its exit button, which stays chosen after a restart', async () => {
     const store = new MemorySecureStore({ lang: 'ar', mode: 'simple', intro: '1' });
     await startApp(store);
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('VoiceEntryPage');
-    await page.getByRole('button', { name: 'الواجهة العادية' }).click();
+    await page.getByRole('button', { name: /متابعة بالوضع العادي/ }).click();
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     expect(store.values.get('mode')).toBe('standard');
 

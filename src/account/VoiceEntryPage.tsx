@@ -1,15 +1,6 @@
-import { api } from '../core/api';
-import { L } from '../core/l10n';
-import { IonButton } from '../ui/ion';
-import { StandInPage } from '../ui/StandInPage';
+import { TalkPage, voiceEntry } from '../speech';
 
-/** Until the voice sign-in is built, the standard interface is the way on: the root then shows the sign-in page. */
+/** What the root shows instead of the sign-in page while the device is in voice mode. */
 export function VoiceEntryPage() {
-  return (
-    <StandInPage title={L('الدخول الصوتي')}>
-      <IonButton expand="block" onClick={() => void api.setMode(false)}>
-        {L('الواجهة العادية')}
-      </IonButton>
-    </StandInPage>
-  );
+  return <TalkPage script={voiceEntry} />;
 }

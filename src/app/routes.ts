@@ -57,6 +57,7 @@ const _routes = {
   SendMoneyPage: () => import('../money/SendMoneyPage').then((m) => m.SendMoneyPage),
   ServicePage: () => import('../shell/ServicePage').then((m) => m.ServicePage),
   SimpleAskPage: () => import('../simple/SimpleAskPage').then((m) => m.SimpleAskPage),
+  SimpleOffersPage: () => import('../simple/SimpleOffersPage').then((m) => m.SimpleOffersPage),
   SimpleSetupPage: () => import('../simple/SimpleSetupPage').then((m) => m.SimpleSetupPage),
   StaffClearancePage: () => import('../ops/StaffClearancePage').then((m) => m.StaffClearancePage),
   StaffLoginPage: () => import('../community/StaffLoginPage').then((m) => m.StaffLoginPage),

@@ -182,6 +182,7 @@ describe('tr', () => {
       papersMissing: ['list'],
       photoNowQ: ['doc'],
       requestSummary: ['amount', 'days', 'location', 'profession'],
+      requestReview: ['amount', 'days', 'how', 'location', 'profession'],
       opportunityDescribe: ['amount', 'city', 'summary', 'title'],
     };
     for (const [key, entry] of Object.entries(voiceTexts as Record<string, Record<string, string>>)) {

@@ -30,6 +30,36 @@ describe('yesNo', () => {
     expect(yesNo(text)).toBe(expected);
   });
 
+  // Real answers with a negation: never a yes, with fillers between the negation and the yes-word.
+  it.each([
+    ['مش موافق', false],
+    ['مانيش موافق', false],
+    ['ماني موافق', false],
+    ['ما نيش موافق', false],
+    ['مش كثير موافق', false],
+    ['لا والله مش موافق', false],
+    ['موش صحيح', false],
+    ['مهوش تمام', false],
+    ['انا مش يعني موافق خالص', false],
+    ['مو موافق', false],
+    ['مب زين مو تمام', false],
+    ['ما انا موافق', false],
+    ['لست موافقاً ولا موافق', false],
+    ['ومش تمام', false],
+    ['not really okay', false],
+    ["I don't think that's right", false],
+    ['no not correct', false],
+    ['never ok', false],
+    ["it isn't correct", false],
+    ['موافق بس مش متأكد', null],
+    ['yes but not now', null],
+    ['ايوه موافق', true],
+    ['باهي تمام', true],
+    ['yes that is right', true],
+  ])('«%s» gives %s', (text, expected) => {
+    expect(yesNo(text)).toBe(expected);
+  });
+
   it.each([
     ['en', 'yes', true],
     ['en', 'نعم', null],

@@ -100,8 +100,52 @@ const _noWords: Record<string, string[]> = {
 
 const _notCorrect = _nfc(['مش صحيح', 'not correct', 'ba haka ba', 'ভুল']);
 
-/** Words that turn the yes-word right after them into a no: «غير موافق», «مش صح», "not okay". */
-const _negations = new Set(_nfc(['غير', 'مش', 'موش', 'مو', 'ما', 'ليس', 'لست', 'not', 'never', "isn't", "don't", 'dont', 'ba']));
+// Negations in Libyan, Egyptian, Gulf, Levantine and standard Arabic, English and Hausa. A yes
+// in an answer that holds one is never a yes: these answers confirm payments and signatures.
+const _negations = new Set(
+  _nfc([
+    'غير',
+    'مش',
+    'موش',
+    'مهوش',
+    'مهيش',
+    'ماهوش',
+    'ماهيش',
+    'مانيش',
+    'ماني',
+    'مانا',
+    'نيش',
+    'مو',
+    'مب',
+    'مبب',
+    'ما',
+    'مافي',
+    'مافيش',
+    'ليس',
+    'لست',
+    'لسنا',
+    'ليست',
+    'لن',
+    'لم',
+    'بلاش',
+    'بدون',
+    'not',
+    'never',
+    'nah',
+    'neither',
+    'nor',
+    'hardly',
+    'ba',
+  ]),
+);
+
+function _isNegation(token: string): boolean {
+  if (_negations.has(token)) return true;
+  // «ومش», «وما»: the joined "and".
+  if (token.length > 2 && token.startsWith('و') && _negations.has(token.slice(1))) return true;
+  // don't, isn't, can't, won't, ain't (with either apostrophe).
+  return /n['’]t$/.test(token) || /^(dont|doesnt|didnt|isnt|arent|wasnt|cant|wont|aint)$/.test(token);
+}
 
 /** The current language's words, then the English ones. */
 function _forLang(table: Record<string, string[]>): string[] {
@@ -129,27 +173,21 @@ export function saysRepeat(text: string): boolean {
 
 /**
  * true for yes, false for no, null when unclear. Yes-words count only as whole words
- * ("incorrect" is not "correct") and a yes-word after a negation is a no: money and
- * signatures are confirmed on this answer.
+ * ("incorrect" is not "correct"). A negation before every yes-word makes a no («مش موافق»,
+ * «ما نيش موافق», "not really okay"); a yes-word before a negation is unclear.
  */
 export function yesNo(text: string): boolean | null {
   const tokens = _padded(text)
     .trim()
     .split(' ')
     .filter((t) => t !== '');
-  let yes = false;
-  let negatedYes = false;
-  for (const w of _forLang(_yesWords)) {
-    for (const i of _positions(tokens, w)) {
-      if (i > 0 && _negations.has(tokens[i - 1])) negatedYes = true;
-      else yes = true;
-    }
-  }
-  const no = negatedYes || _forLang(_noWords).some((w) => _positions(tokens, w).length > 0);
-  if (no && !yes) return false;
-  if (yes && !no) return true;
-  if (yes && no) return _notCorrect.some((w) => _positions(tokens, w).length > 0) ? false : null;
-  return null;
+  const yesAt = _forLang(_yesWords).flatMap((w) => _positions(tokens, w));
+  const no = _forLang(_noWords).some((w) => _positions(tokens, w).length > 0);
+  if (yesAt.length === 0) return no ? false : null;
+  const negAt = tokens.flatMap((t, i) => (_isNegation(t) ? [i] : []));
+  if (negAt.length > 0) return negAt[0] < Math.min(...yesAt) ? false : null;
+  if (!no) return true;
+  return _notCorrect.some((w) => _positions(tokens, w).length > 0) ? false : null;
 }
 
 /**

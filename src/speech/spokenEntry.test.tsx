@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { page } from 'vitest/browser';
+import { MemorySecureStore } from '../platform/fakes/secureStore';
+import { FakeSpeech, type FakeRecognizer } from '../platform/fakes/speech';
+import { installSpeech } from '../platform/speech';
+import { voice } from '../core/speech/Voice';
+import { tr } from '../core/l10n';
+import { startApp } from '../../tests/appHarness';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+
+// Before the voice makes its back end: the whole file speaks and listens through the fake.
+installSpeech(new FakeSpeech('speaks'));
+
+const firstRun = () => new MemorySecureStore({ lang: 'ar', mode: 'voice', intro: '1' });
+const lineTexts = () => [...document.querySelectorAll('.talk-line')].map((l) => l.textContent ?? '');
+const shownScreen = () => document.documentElement.dataset.screen;
+
+/** Waits until the assistant's newest words hold the text. */
+async function heardFromApp(text: string) {
+  await expect.poll(() => document.querySelector('.talk-line-new')?.textContent ?? '', { timeout: 20_000 }).toContain(text);
+}
+
+async function tap(name: string) {
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+/** The member speaks once the app listens. */
+async function speak(words: string) {
+  await expect.poll(() => document.querySelector('.talk-status')?.textContent, { timeout: 20_000 }).toBe(tr('listening'));
+  (voice.backend.stt as FakeRecognizer).hear(words, true);
+}
+
+async function typeCode(code: string) {
+  await expect.element(page.getByRole('img', { name: /الرمز السري/ })).toBeVisible();
+  for (const digit of code) await tap(digit);
+  await tap(tr('ok'));
+}
+
+async function answerYes(question: string) {
+  await heardFromApp(question);
+  await tap(tr('yes'));
+}
+
+/** A Libyan looking for work, from the first run to the review. */
+async function registerUpToReview() {
+  const started = await startApp(firstRun());
+  await heardFromApp(tr('nationalityAsk'));
+  await tap('ليبي');
+  await answerYes('جنسيتك ليبي');
+  await heardFromApp(tr('haveAccountQ'));
+  await tap(tr('no'));
+  await heardFromApp('كيف أساعدك');
+  await tap('أبحث عن عمل');
+
+  // The member-type chips answer their keys, so the tapped chip is understood.
+  await heardFromApp(tr('typeAsk'));
+  await tap(tr('type_worker'));
+  await answerYes('سجّلتك');
+  await heardFromApp(tr('nameAsk'));
+  await speak('سالم علي الفيتوري');
+  await answerYes('اسمك سالم علي الفيتوري');
+  await heardFromApp(tr('phoneAsk'));
+  await speak('0917770123');
+  await answerYes('رقمك');
+  await heardFromApp(tr('pricingAsk'));
+  await tap(tr('pricingDay'));
+  await answerYes(tr('pricingDay'));
+  await heardFromApp(tr('rateAsk', { unit: tr('perDay') }));
+  await speak('مية وخمسين');
+  await answerYes('150');
+  await heardFromApp(tr('pinSay'));
+  await typeCode('2468');
+  await heardFromApp(tr('pinAgain'));
+  await typeCode('2468');
+
+  await heardFromApp('راجع معي');
+  return started;
+}
+
+// Whole roads through the app: a busy machine may take long over them.
+describe('the spoken entry', () => {
+  it('takes a first-time member from the nationality to signed in, the code typed on the pad and never heard', async () => {
+    const { api, store } = await startApp(firstRun());
+    await heardFromApp(tr('nationalityAsk'));
+    expect(document.querySelectorAll('.talk-chip')).toHaveLength(11);
+    await expectNoSeriousA11yViolations();
+    await tap('ليبي');
+    await answerYes('جنسيتك ليبي');
+    await answerYes(tr('haveAccountQ'));
+
+    await heardFromApp(tr('phoneAsk'));
+    await speak('صفر تسعة اثنين اثنين ثلاثة أربعة خمسة ستة صفر اثنين');
+    await answerYes('رقمك');
+    await heardFromApp(tr('pinLogin'));
+    const turns = (voice.backend.stt as FakeRecognizer).turns.length;
+    await typeCode('135790');
+
+    await expect.poll(() => api.user?.name, { timeout: 20_000 }).toBe('عبد الرحمن سالم القماطي');
+    expect((voice.backend.stt as FakeRecognizer).turns).toHaveLength(turns);
+    // The code is remembered right after the session is saved.
+    await expect.poll(() => store.values.get('voice_pin')).toBe('135790');
+    expect(store.values.get('voice_phone')).toBe('+218922345602');
+    await expect.poll(shownScreen, { timeout: 20_000 }).not.toBe('VoiceEntryPage');
+  }, 60_000);
+
+  it('registers a Libyan looking for work up to the review, then creates the account and signs in', async () => {
+    const { api, store } = await registerUpToReview();
+    const review = document.querySelector('.talk-line-new')?.textContent ?? '';
+    expect(review).toContain('سالم علي الفيتوري');
+    expect(review).toContain('0 9 1 7 7 7 0 1 2 3');
+    expect(review).toContain('العمر —');
+    expect(review).toContain('عامل. ليبي.');
+    await expectNoSeriousA11yViolations();
+    await tap(tr('yes'));
+
+    await expect.poll(() => api.user?.name, { timeout: 20_000 }).toBe('سالم علي الفيتوري');
+    expect(store.values.get('voice_pin')).toBe('2468');
+    expect(store.values.get('voice_phone')).toBe('+218917770123');
+  }, 60_000);
+
+  it('offers a failed follow-up again, and a no lets the member go on signed in', async () => {
+    let pricingTries = 0;
+    worker.use(
+      http.patch('http://localhost/api/v1/members/me/pricing', () => {
+        pricingTries++;
+        return HttpResponse.json({ error: { code: 'server_error', message: 'تعذر حفظ السعر' } }, { status: 500 });
+      }),
+    );
+    const { api } = await registerUpToReview();
+    await tap(tr('yes'));
+    await answerYes(tr('followUpRetry'));
+    await heardFromApp(tr('followUpRetry'));
+    expect(pricingTries).toBe(2);
+    expect(lineTexts()).toContain(`${tr('error')} تعذر حفظ السعر`);
+    await tap(tr('no'));
+    await expect.poll(() => api.user?.name, { timeout: 20_000 }).toBe('سالم علي الفيتوري');
+  }, 60_000);
+});

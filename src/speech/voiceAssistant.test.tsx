@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { page } from 'vitest/browser';
+import { api } from '../core/api';
+import { tr } from '../core/l10n';
+import { int, obj } from '../core/read';
+import { sayMoney } from '../core/speech/words';
+import { signedIn } from '../core/testSession';
+import { FakeSpeech, type FakeRecognizer } from '../platform/fakes/speech';
+import { installSpeech } from '../platform/speech';
+import { voice } from '../core/speech/Voice';
+import { NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { TalkPage } from './TalkPage';
+import { isolateNumbers } from './TalkView';
+import { voiceAssistant } from './voiceAssistant';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+
+installSpeech(new FakeSpeech('speaks'));
+
+const hear = async (words: string) => {
+  await expect.poll(() => document.querySelector('.talk-status')?.textContent, { timeout: 10_000 }).toBe(tr('listening'));
+  (voice.backend.stt as FakeRecognizer).hear(words, true);
+};
+const newest = () => document.querySelector('.talk-line-new')?.textContent ?? '';
+
+const lineTexts = () => [...document.querySelectorAll('.talk-line')].map((l) => l.textContent ?? '');
+
+async function asked() {
+  await expect.poll(() => document.querySelector('.talk-line-new')?.textContent, { timeout: 10_000 }).toBe(tr('askWhat'));
+}
+
+describe('the spoken assistant', () => {
+  it('reads a worker the wallet, the earnings and the retained guarantee from the wallet tile', async () => {
+    await signedIn('worker');
+    await api.setMode(true);
+    mount(<NavRoot root={<TalkPage script={voiceAssistant} />} />);
+    await asked();
+    expect(lineTexts()[0]).toContain(tr('lockedC'));
+    // Seven tiles and the typing chip.
+    expect(document.querySelectorAll('.talk-chip')).toHaveLength(8);
+    await expectNoSeriousA11yViolations();
+
+    const wallet = obj(await api.request('GET', '/api/v1/wallet'));
+    const totals = obj(obj(await api.request('GET', '/api/v1/statement')).totals);
+    const finance = obj(obj(await api.request('GET', '/api/v1/finance/me')).totals);
+    await page.getByRole('button', { name: tr('myWallet'), exact: true }).click();
+    await asked();
+    const walletLine = tr('wallet', {
+      available: sayMoney(int(wallet.available)),
+      held: sayMoney(int(wallet.held)),
+      earned: sayMoney(int(totals.earnings)),
+      commission: sayMoney(Math.abs(int(totals.commission))),
+    });
+    const retention = tr('walletRetention', {
+      frozen: sayMoney(int(finance.frozen)),
+      ready: sayMoney(int(finance.ready)),
+      sent: sayMoney(int(finance.transferred)),
+    });
+    expect(lineTexts().slice(-4, -1)).toEqual([tr('myWallet'), isolateNumbers(walletLine), isolateNumbers(retention)]);
+  });
+
+  it('answers a phrase it cannot place with the help, and the exit button leaves voice mode', async () => {
+    await signedIn('worker');
+    await api.setMode(true);
+    mount(<NavRoot root={<TalkPage script={voiceAssistant} />} />);
+    await asked();
+    await expect.poll(() => document.querySelector('.talk-status')?.textContent).toBe(tr('listening'));
+    (voice.backend.stt as FakeRecognizer).hear('عمال البلدية', true);
+    // «عمال» is a request, which a worker is not served: the fallback, not the balance.
+    await expect.poll(lineTexts).toContain(`${tr('notUnderstood')} ${tr('helpWorker')}`);
+
+    await page.getByRole('button', { name: new RegExp(tr('standardMode').slice(0, 10)) }).click();
+    await expect.poll(() => api.voiceMode).toBe(false);
+  });
+
+  it('posts a request of a hiring member only after reading back how it starts; "know" is not "now"', async () => {
+    await signedIn('client');
+    const posted: unknown[] = [];
+    worker.use(
+      http.post('http://localhost/api/v1/requests', async ({ request }) => {
+        posted.push(await request.json());
+        return HttpResponse.json({ id: 'r-1' });
+      }),
+    );
+    mount(<NavRoot root={<TalkPage script={voiceAssistant} />} />);
+    await asked();
+    await page.getByRole('button', { name: tr('requestWorkers'), exact: true }).click();
+    await expect.poll(newest).toBe(tr('needWhat'));
+    await hear('أحتاج سباك');
+    await expect.poll(newest).toContain('سباك');
+    await page.getByRole('button', { name: tr('yes'), exact: true }).click();
+    await expect.poll(newest).toBe(tr('whereAsk'));
+    await hear('طرابلس');
+    await expect.poll(newest).toBe(tr('daysAsk'));
+    await hear('ثلاثة');
+    await expect.poll(newest).toBe(tr('priceAsk'));
+    await hear('300');
+    await expect.poll(newest).toBe(tr('directAsk'));
+    await hear('I do not know');
+    await expect.poll(lineTexts).toContain(tr('notUnderstood'));
+    await hear('فوراً');
+    await expect.poll(newest).toContain(tr('howDirect'));
+    expect(posted).toEqual([]);
+    await page.getByRole('button', { name: tr('yes'), exact: true }).click();
+    await expect.poll(lineTexts).toContain(tr('requestPosted'));
+    expect(posted).toEqual([expect.objectContaining({ profession: 'سباك', location: 'طرابلس', amount: '300', direct: true })]);
+  });
+});

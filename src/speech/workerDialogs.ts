@@ -1,0 +1,139 @@
+import { playSkipForwardOutline, thumbsUpOutline } from 'ionicons/icons';
+import { api } from '../core/api';
+import { confirmWithBiometrics } from '../core/biometrics';
+import { tr } from '../core/l10n';
+import { captureAndUpload } from '../core/photos';
+import { int, obj, objOrNull, objs, str } from '../core/read';
+import { sayMoney, spokenDigits, yesNo } from '../core/speech/words';
+import { hasAny } from './answers';
+import type { Talk } from './Talk';
+
+/** Server lists are read strictly here: a reply without its list is a failure the assistant says. */
+export function itemsOf(reply: unknown, field = 'items'): Record<string, unknown>[] {
+  const items = obj(reply)[field];
+  if (!Array.isArray(items)) throw new Error(`${field}?`);
+  return objs(items);
+}
+
+/** "Yes" from the chip, or a spoken yes; anything else goes on to the next item. */
+export function saidYes(answer: string): boolean {
+  return answer === 'yes' || yesNo(answer) === true;
+}
+
+/** 150000 thousandths as "150.0": the dinar text the offers request takes. */
+export function dinarText(thousandths: number): string {
+  const text = String(thousandths / 1000);
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+export async function jobsDialog(talk: Talk): Promise<void> {
+  const open = itemsOf(await api.request('GET', '/api/v1/requests')).filter((r) => r.status === 'open');
+  if (open.length === 0) {
+    await talk.say(tr('noJobs'));
+    return;
+  }
+  let closing = tr('noMore');
+  for (const [i, job] of open.entries()) {
+    const amount = sayMoney(int(job.amount));
+    const direct = int(job.direct) === 1;
+    let text = `${tr('of', { i: i + 1, n: open.length })} ${tr('jobDescribe', {
+      profession: str(job.profession),
+      title: str(job.title),
+      location: str(job.location),
+      amount,
+    })}`;
+    if (direct) text += ` ${tr('directJob')}`;
+    await talk.say(text);
+    const answer = await talk.ask(tr('nextOrYes'), [
+      { label: tr('wantJob'), value: 'yes', icon: thumbsUpOutline },
+      { label: tr('next'), value: 'next', icon: playSkipForwardOutline },
+    ]);
+    if (!saidYes(answer)) continue;
+    if (!(await talk.askYesNo(tr('confirmApply', { amount })))) continue;
+    const id = encodeURIComponent(str(job.id));
+    if (direct) {
+      await api.request('POST', `/api/v1/requests/${id}/take`);
+      closing = tr('jobTaken');
+    } else {
+      await api.request('POST', `/api/v1/requests/${id}/offers`, {
+        body: { amount: dinarText(int(job.amount)), note: 'أرغب في تنفيذ هذا العمل بالأجر المقترح (عبر المساعد الصوتي).' },
+      });
+      closing = tr('applied');
+    }
+    break;
+  }
+  await talk.say(closing);
+}
+
+export async function papersDialog(talk: Talk): Promise<void> {
+  const procedures = itemsOf(await api.request('GET', '/api/v1/members/me'), 'procedures');
+  const missing = procedures.filter((p) => p.status === 'missing' || p.status === 'rejected');
+  if (missing.length === 0) {
+    await talk.say(tr('papersDone'));
+    return;
+  }
+  const nameOf = (p: Record<string, unknown>) => tr(`req_${str(p.key)}`);
+  await talk.say(tr('papersMissing', { list: missing.map(nameOf).join('، ') }));
+  for (const p of missing) {
+    if (p.kind !== 'document' || p.file !== true) continue;
+    if (!(await talk.askYesNo(tr('photoNowQ', { doc: nameOf(p) })))) continue;
+    await talk.say(tr('pressCamera'));
+    const fileId = await captureAndUpload();
+    if (fileId === null) continue;
+    await api.request('POST', '/api/v1/members/me/documents', {
+      body: { key: str(p.key), value: `صورة ${nameOf(p)} (الوضع الصوتي)`, fileId },
+    });
+    await talk.say(tr('docSent'));
+  }
+}
+
+function _package(answer: string): string | null {
+  if (hasAny(answer, ['vip', 'في اي بي', 'ভিআইপি'])) return 'vip';
+  if (hasAny(answer, ['جيد', 'good', 'ভালো', 'mai kyau'])) return 'good';
+  if (hasAny(answer, ['عادي', 'normal', 'সাধারণ', 'yau da kullum'])) return 'normal';
+  return null;
+}
+
+export async function contractDialog(talk: Talk): Promise<void> {
+  const contract = objOrNull(obj(await api.request('GET', '/api/v1/members/me')).contract);
+  const status = str(contract?.status);
+  if (status === 'active' || status === 'notice_given') {
+    await talk.say(tr('contractActive', { date: str(contract?.end_date).slice(0, 10) }));
+    return;
+  }
+  if (status === 'member_signed') {
+    await talk.say(tr('contractPending'));
+    return;
+  }
+  await talk.say(tr('contractSummary'));
+  const pkg = await talk.askFor(tr('packageAsk'), _package, {
+    offer: [
+      { label: 'عادية', value: 'normal' },
+      { label: 'جيدة', value: 'good' },
+      { label: 'VIP', value: 'vip' },
+    ],
+  });
+  const draft = obj(await api.request('POST', '/api/v1/member-contracts', { body: { package: pkg, payoutCycle: 'weekly', services: [] } }));
+  if (!(await talk.askYesNo(tr('signQ')))) return;
+  const path = `/api/v1/member-contracts/${encodeURIComponent(str(draft.id))}/sign`;
+  const textHash = str(draft.text_hash);
+  if (await confirmWithBiometrics(tr('signReason'))) {
+    await api.request('POST', path, { body: { method: 'biometric', textHash } });
+  } else {
+    const secret = await talk.askFor(
+      tr('pinLogin'),
+      (a) => {
+        const d = spokenDigits(a);
+        return /^\d{4}$/.test(d) ? d : null;
+      },
+      { retry: tr('pinSix'), secret: true },
+    );
+    await api.request('POST', path, { body: { method: 'pin', secret, textHash } });
+  }
+  await talk.say(tr('contractSigned'));
+}
+
+export async function availabilityDialog(talk: Talk, on: boolean): Promise<void> {
+  await api.request('PATCH', '/api/v1/members/me/profile', { body: { profile: {}, available: on } });
+  await talk.say(tr(on ? 'nowAvailable' : 'nowUnavailable'));
+}
