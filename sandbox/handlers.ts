@@ -18,6 +18,7 @@ import { payoutHandlers } from './payouts';
 import { agreementsHandlers } from './agreements';
 import { documentsHandlers } from './documents';
 import { speechHandlers } from './speech';
+import { projectsHandlers } from './projects';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -56,4 +57,5 @@ export const handlers: RequestHandler[] = [
   ...investHandlers,
   ...agreementsHandlers,
   ...documentsHandlers,
+  ...projectsHandlers,
 ];

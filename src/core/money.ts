@@ -145,3 +145,50 @@ export function grossUp(credit: Amount, feeBp: number, step = 1): Quote | null {
   const got = (amount * d) / 10000n;
   return { amount, credit: got, fee: amount - got };
 }
+
+/** A decimal number read exactly from text: `units` / 10^`scale`. */
+export interface Decimal {
+  units: bigint;
+  scale: number;
+}
+
+const _plainDecimal = /^(-?)(\d+)(?:\.(\d+))?$/;
+
+/** Exact decimal of a plain decimal text ("12", "-0.125"); null for anything else. */
+export function decimalOf(text: string): Decimal | null {
+  const m = _plainDecimal.exec(text);
+  if (!m) return null;
+  const digits = BigInt(m[2] + (m[3] ?? ''));
+  return { units: m[1] === '-' ? -digits : digits, scale: (m[3] ?? '').length };
+}
+
+/** The decimal written with "." and its own decimals: {units 35500, scale 3} → "35.500". */
+export function decimalText({ units, scale }: Decimal): string {
+  const size = (units < 0n ? -units : units).toString().padStart(scale + 1, '0');
+  const whole = size.slice(0, size.length - scale);
+  return `${units < 0n ? '-' : ''}${whole}${scale > 0 ? `.${size.slice(size.length - scale)}` : ''}`;
+}
+
+function _roundDiv(n: bigint, d: bigint): bigint {
+  // Half away from zero.
+  const q = n / d;
+  const r = n % d;
+  const twice = (r < 0n ? -r : r) * 2n;
+  if (twice < d) return q;
+  return n < 0n ? q - 1n : q + 1n;
+}
+
+/**
+ * Quantity × unit price in dinars as thousandths, rounded half away from zero, without floating
+ * point: 0.5 × 1.001 is 501, 1.5 × 2.345 is 3518.
+ */
+export function timesThousandths(quantity: Decimal, unitPrice: Decimal): bigint {
+  return _roundDiv(quantity.units * unitPrice.units * 1000n, 10n ** BigInt(quantity.scale + unitPrice.scale));
+}
+
+/** `amount` / `parts` in whole thousandths, half away from zero; a monthly share of a total. */
+export function shareOf(amount: Amount, parts: number): bigint {
+  const whole = Math.trunc(parts);
+  if (whole < 1) return _thousandths(amount);
+  return _roundDiv(_thousandths(amount), BigInt(whole));
+}

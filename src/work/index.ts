@@ -1,0 +1,11 @@
+export { sendProjectTo } from './sendProjectTo';
+export { awardBid } from './awardBid';
+export { pickProjectMember, type ProjectMember } from './MemberPickerPage';
+export { AssigneePage, scanAssignee, type Assignee } from './AssigneePage';
+export { StageTrack, TaskStages } from './StageTrack';
+export { answersCount, taskStage, type TaskStage } from './taskStage';
+export { qtyLabel, plainNumber } from './itemLines';
+export { InvoiceView } from './TableEditor';
+export { CounterOfferPage } from './CounterOfferPage';
+export { DurationField } from './planFields';
+export { NewTaskPage } from './NewTaskPage';
