@@ -19,6 +19,7 @@ import { agreementsHandlers } from './agreements';
 import { documentsHandlers } from './documents';
 import { speechHandlers } from './speech';
 import { projectsHandlers } from './projects';
+import { simpleHandlers } from './simple';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -58,4 +59,5 @@ export const handlers: RequestHandler[] = [
   ...agreementsHandlers,
   ...documentsHandlers,
   ...projectsHandlers,
+  ...simpleHandlers,
 ];

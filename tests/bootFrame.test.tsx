@@ -66,7 +66,7 @@ describe('the first frame drawn by the page', () => {
 
   it('a tap on the main button before the app takes over opens the next screen, once', async () => {
     const frame = loadFrame(signedOut({ mode: null, intro: false }));
-    const main = [...frame.querySelectorAll('button')].find((b) => b.textContent === 'الواجهة العادية')!;
+    const main = [...frame.querySelectorAll('button')].find((b) => b.textContent === 'متابعة بالوضع العادي (قراءة وكتابة)')!;
     main.click();
     main.click();
     const { api } = await startApp(new MemorySecureStore({ lang: 'ar' }));

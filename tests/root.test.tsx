@@ -15,9 +15,9 @@ const chosen = () => new MemorySecureStore({ lang: 'ar', mode: 'standard', intro
 describe('the first screen', () => {
   it('a fresh device shows the welcome page, then sign-in once a mode is chosen', async () => {
     await startApp(new MemorySecureStore({ lang: 'ar' }));
-    await expect.element(page.getByText('مرحباً بك في توفينو')).toBeVisible();
+    await expect.element(page.getByText('أنجز عملك في توفينو')).toBeVisible();
     await expectNoSeriousA11yViolations();
-    await page.getByRole('button', { name: 'الواجهة العادية' }).click();
+    await page.getByRole('button', { name: 'متابعة بالوضع العادي (قراءة وكتابة)' }).click();
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar');

@@ -27,7 +27,6 @@ describe('a stand-in screen always has a way out', () => {
     ['driver', 'DriverShell'],
     ['company', 'CompanyShell'],
     ['desk', 'ProShell'],
-    ['simple', 'SimpleHomePage'],
     ['support', 'SupportShell'],
   ])('the %s landing (%s) signs out back to the sign-in page', async (row, screen) => {
     const { api } = await startApp(chosen());

@@ -1,4 +1,5 @@
 <<<<<<< HEAD
+<<<<<<< HEAD
 // What other areas use of the account area; its pages open through the route table.
 export { CardButton } from './CardButton';
 export { holdsTovenuCard } from './cardLooks';
@@ -11,3 +12,9 @@ export { askForWork, type WorkAsk } from './employment';
 // What other areas use of sign-in and identity; its pages open through the route table.
 export { askSmsCode, type SmsPurpose } from './SmsCodePage';
 >>>>>>> h-19
+=======
+// What other areas use of the account; its pages open through the route table.
+export { loadAccountSetup, openSetupTask, SetupState, type SetupTask, type TaskPage, type TaskState } from './accountSetup';
+export { openLegal } from './openLegal';
+export { deleteMyAccount } from './deleteMyAccount';
+>>>>>>> h-28

@@ -1,6 +1,37 @@
-import { L } from '../core/l10n';
-import { StandInPage } from '../ui/StandInPage';
+import { useEffect, useState } from 'react';
+import { alerts } from '../core/notifications';
+import { FirstRunGuide, guideSeen } from '../shell';
+import { TalkPage, voiceAssistant } from '../speech';
+import { LoadingBlock } from '../ui/DataView';
+import { go, usePage } from '../ui/nav';
+import './simpleHome.css';
 
+/** The home of the device's voice mode: the first-run guide once, then the spoken assistant for good. */
 export function VoiceHomePage() {
-  return <StandInPage title={L('الرئيسية الصوتية')} landing />;
+  const page = usePage();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    void alerts.start();
+    let alive = true;
+    void (async () => {
+      const seen = await guideSeen();
+      if (!alive || !page.isShown()) return;
+      // However the guide closes, the assistant follows.
+      if (!seen) await go(<FirstRunGuide readAloud />);
+      if (alive && page.isShown()) setReady(true);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [page]);
+
+  if (!ready) {
+    return (
+      <div className="ion-page unscaled simple-plain">
+        <LoadingBlock />
+      </div>
+    );
+  }
+  return <TalkPage script={voiceAssistant} />;
 }

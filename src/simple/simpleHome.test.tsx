@@ -1,0 +1,194 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
+import { simpleDb, todayOf } from '../../sandbox/simple';
+import { addNotification } from '../../sandbox/services';
+import { api } from '../core/api';
+import { localStamp } from '../core/format';
+import { tr } from '../core/l10n';
+import { recordRequests } from '../core/testDevice';
+import { signedIn } from '../core/testSession';
+import { FakeSpeech } from '../platform/fakes/speech';
+import { MemorySecureStore } from '../platform/fakes/secureStore';
+import { installSpeech } from '../platform/speech';
+import { NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { startApp } from '../../tests/appHarness';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { DocumentUploadPage } from './DocumentUploadPage';
+import { SimpleAccountPage } from './SimpleAccountPage';
+import { SimpleNotificationsPage } from './SimpleNotificationsPage';
+import { SimpleSetupPage } from './SimpleSetupPage';
+
+// One fake for the file: the app's one voice keeps the back end it was first made with.
+const fake = new FakeSpeech('speaks');
+beforeAll(() => installSpeech(fake));
+
+const spoken = () => fake.outputs.flatMap((o) => o.spoken.map((u) => u.text));
+const shownScreen = () => document.documentElement.dataset.screen;
+
+async function simpleHome() {
+  const calls = recordRequests();
+  const started = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+  await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+  await api.enter(seedAccount('simple').phone, SMS_CODE);
+  await expect.poll(shownScreen, { timeout: 10_000 }).toBe('SimpleHomePage');
+  await expect.element(page.getByText('ادفع الدفعة الثانية')).toBeVisible();
+  return { ...started, todayLoads: () => calls.calls('/api/v1/today').length, calls };
+}
+
+describe('the simple home', () => {
+  it('reads the situation aloud, opens the required step from its card and shows the state after it', async () => {
+    const { todayLoads } = await simpleHome();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'اسمعها' }).click();
+    await expect
+      .poll(spoken)
+      .toContain('أهلاً فاطمة. المطلوب منك الآن: ادفع الدفعة الثانية. 150 د.ل · عبد الرحمن القماطي. عندك 2 فرصة شغل. فلوسك 45 د.ل.');
+
+    const before = todayLoads();
+    await page.getByRole('button', { name: /ادفع الدفعة الثانية/ }).click();
+    await expect.element(page.getByText('خطة الدفع')).toBeVisible();
+    todayOf('u-1006').now = { kind: 'waitingPayment', part: 'الدفعة الثانية', other: 'عبد الرحمن القماطي' };
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect.element(page.getByText('تنتظر الدفعة')).toBeVisible();
+    expect(todayLoads()).toBeGreaterThan(before);
+  });
+
+  it('builds the work tab anew each time it is chosen, so it loads again', async () => {
+    const { todayLoads } = await simpleHome();
+    const work = page.getByRole('tab', { name: /شغلي/ });
+    await expect.element(work).toHaveTextContent('4');
+    const before = todayLoads();
+    await work.click();
+    await expect.element(page.getByRole('button', { name: /الفرص/ })).toBeVisible();
+    await expect.poll(todayLoads).toBe(before + 1);
+    await work.click();
+    await expect.poll(todayLoads).toBe(before + 2);
+    await expect.element(page.getByRole('button', { name: /الفرص/ })).toBeVisible();
+  });
+
+  it('asks for requestable earnings once and ends on the done page, without the withdrawal page', async () => {
+    const { calls } = await simpleHome();
+    await page.getByRole('tab', { name: 'فلوسي' }).click();
+    await page.getByRole('button', { name: 'اسحبها لحسابي' }).click();
+    await expect.element(page.getByRole('heading', { name: 'في الطريق لحسابك' })).toBeVisible();
+    const releases = calls.calls('/api/v1/earnings/releases');
+    expect(releases).toHaveLength(1);
+    expect(releases[0].headers['idempotency-key']).toMatch(/.{8,}/);
+    expect(simpleDb().releases.get('u-1006')).toHaveLength(1);
+    await expect.element(page.getByRole('heading', { name: 'سحب' })).not.toBeInTheDocument();
+  });
+
+  it('leads from the account tab to the more page, whose sign-out returns to the sign-in page', async () => {
+    await simpleHome();
+    await page.getByRole('tab', { name: 'حسابي' }).click();
+    await page.getByRole('button', { name: 'المزيد' }).click();
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+  });
+});
+
+describe('the setup page', () => {
+  it('shows a failed load with a retry, never as a complete file', async () => {
+    await signedIn('worker');
+    let fails = true;
+    worker.use(
+      http.get('*/api/v1/members/me', ({ request }) =>
+        fails
+          ? HttpResponse.json({ error: { code: 'server_error', message: 'حدث خطأ في الخادم، حاول لاحقاً' } }, { status: 500 })
+          : fetch(request),
+      ),
+    );
+    mount(<NavRoot root={<SimpleSetupPage />} />);
+    await expect.element(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+    await expect.element(page.getByText('ملفك كامل')).not.toBeInTheDocument();
+    await expect.element(page.getByText(/0 من 0/)).not.toBeInTheDocument();
+
+    fails = false;
+    worker.resetHandlers();
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect.element(page.getByRole('heading', { name: 'أكمل ملفك' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
+  });
+});
+
+describe('the account tab', () => {
+  it('keeps the file row it last had when a reload of the setup fails', async () => {
+    await signedIn('worker');
+    mount(<NavRoot root={<SimpleAccountPage />} />);
+    const completeFile = page.getByRole('button', { name: 'أكمل ملفك' });
+    await expect.element(completeFile).toBeVisible();
+    worker.use(
+      http.get('*/api/v1/members/me', () => HttpResponse.json({ error: { code: 'server_error', message: 'خطأ' } }, { status: 500 })),
+    );
+    const calls = recordRequests();
+    api.dataVersion.raise();
+    await expect.poll(() => calls.calls('/api/v1/members/me').length).toBe(1);
+    await new Promise((r) => setTimeout(r, 100));
+    await expect.element(completeFile).toBeVisible();
+    calls.stop();
+  });
+});
+
+describe('the notifications page', () => {
+  it('dates each notice in local time and reads one that points nowhere aloud', async () => {
+    await signedIn('client');
+    addNotification('u-1001', { id: 'n-9100', title: 'تذكير', body: 'موعدك غداً', created_at: '2025-03-14T23:30:00+02:00' });
+    mount(<NavRoot root={<SimpleNotificationsPage />} />);
+    await expect.element(page.getByText(localStamp('2025-03-14T23:30:00+02:00'))).toBeVisible();
+    await expect.element(page.getByText(localStamp('2025-03-14T10:20:00Z'))).toBeVisible();
+    await page.getByRole('button', { name: /تذكير/ }).click();
+    await expect.poll(spoken).toContain('تذكير. موعدك غداً');
+    await expectNoSeriousA11yViolations();
+  });
+});
+
+describe('sending a document', () => {
+  it('sends the photo and the number, then offers the next setup task', async () => {
+    const { camera, calls } = await signedIn('worker');
+    camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/passport.jpg', mime: 'image/jpeg' };
+    mount(
+      <NavRoot
+        root={<DocumentUploadPage procedure={{ key: 'identity', label: 'بطاقة الهوية', hint: 'صوّر الوجه الأمامي', file: true }} />}
+      />,
+    );
+    await page.getByRole('button', { name: 'صوّر الوثيقة' }).click();
+    await expect.element(page.getByRole('heading', { name: 'اكتب رقمها' })).toBeVisible();
+    const send = page.getByRole('button', { name: 'أرسل' });
+    await expect.element(send).toBeDisabled();
+    await page.getByRole('textbox', { name: 'رقم الوثيقة' }).fill('119900');
+    await send.click();
+
+    await expect.element(page.getByRole('heading', { name: 'وصلتنا وثيقتك' })).toBeVisible();
+    await expect.element(page.getByText('التالي', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'أرفق إذن مزاولة المهنة' })).toBeVisible();
+    const sent = calls('/api/v1/members/me/documents');
+    expect(sent).toHaveLength(1);
+    await expect.poll(() => sent[0].body).toMatchObject({ key: 'identity', available: true, value: '119900', fileId: expect.any(String) });
+  });
+});
+
+describe('the welcome page', () => {
+  it('greets a fresh device aloud and its voice button leads to the spoken entry', async () => {
+    const store = new MemorySecureStore({ lang: 'ar' });
+    await startApp(store);
+    await expect.element(page.getByRole('heading', { name: 'أنجز عملك في توفينو' })).toBeVisible();
+    await expect.poll(spoken).toContain(tr('welcome'));
+    await expectNoSeriousA11yViolations();
+    // The button pulses without end, so it is never still enough for a plain click.
+    await page.getByRole('button', { name: 'الوضع الصوتي المبسّط' }).click({ force: true });
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('VoiceEntryPage');
+    expect(api.voiceMode).toBe(true);
+  });
+
+  it('leads a member of the voice mode past the guide to the spoken assistant', async () => {
+    const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'voice', intro: '1' }));
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('VoiceEntryPage');
+    await api.enter('+218910000001', SMS_CODE);
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('VoiceHomePage');
+    await expect.element(page.getByText('المساعد الصوتي')).toBeVisible();
+  });
+});
