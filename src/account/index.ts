@@ -1,5 +1,3 @@
-<<<<<<< HEAD
-<<<<<<< HEAD
 // What other areas use of the account area; its pages open through the route table.
 export { CardButton } from './CardButton';
 export { holdsTovenuCard } from './cardLooks';
@@ -8,13 +6,7 @@ export { TovenuCard } from './TovenuCard';
 export { ForeignTag, ReportButton, showReportSheet } from './reportSheet';
 export { FollowButton, StandingChips } from './FollowButton';
 export { askForWork, type WorkAsk } from './employment';
-=======
-// What other areas use of sign-in and identity; its pages open through the route table.
 export { askSmsCode, type SmsPurpose } from './SmsCodePage';
->>>>>>> h-19
-=======
-// What other areas use of the account; its pages open through the route table.
 export { loadAccountSetup, openSetupTask, SetupState, type SetupTask, type TaskPage, type TaskState } from './accountSetup';
 export { openLegal } from './openLegal';
 export { deleteMyAccount } from './deleteMyAccount';
->>>>>>> h-28
