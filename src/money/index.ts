@@ -8,3 +8,5 @@ export { sendMoney } from './SendMoneyPage';
 export { showTransfer } from './showTransfer';
 export { RecentMovements } from './RecentMovements';
 export { moneyWhen, movementKind, showMovement, signedMoney } from './movements';
+export { askValue } from './ask';
+export { amountError } from './invest';
