@@ -103,14 +103,19 @@ function _proceduresOf(account: SandboxAccount): Rec[] {
     list = account.user.role === 'worker' ? _workerProcedures() : [];
     db.procedures.set(account.id, list);
   }
-  const contract = _contract(account.id);
-  const declared = speechDb().assets.has(account.id);
-  for (const p of list) {
+  return list;
+}
+
+/** The contract and declaration procedures follow what the member did with them. */
+function _withProgress(accountId: string, procedures: Rec[]): Rec[] {
+  const contract = _contract(accountId);
+  const declared = speechDb().assets.has(accountId);
+  for (const p of procedures) {
     if (p.kind === 'contract' && contract)
       p.status = contract.status === 'active' ? 'verified' : contract.status === 'draft' ? 'missing' : 'submitted';
     if (p.kind === 'declaration' && declared) p.status = 'submitted';
   }
-  return list;
+  return procedures;
 }
 
 function _contract(accountId: string): Rec | undefined {
@@ -126,7 +131,8 @@ export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
   delete saved.available;
   const pricing = speechDb().pricing.get(account.id) ?? {};
   const thousandths = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? Math.round(Number(v) * 1000) : undefined);
-  const procedures = (base.procedures as Rec[]).length > 0 ? (base.procedures as Rec[]) : structuredClone(_proceduresOf(account));
+  const own = (base.procedures as Rec[]).length > 0 ? (base.procedures as Rec[]) : structuredClone(_proceduresOf(account));
+  const procedures = _withProgress(account.id, own);
   return {
     ...base,
     member: {

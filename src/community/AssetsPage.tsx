@@ -82,7 +82,7 @@ export function AssetsPage() {
     };
 
     body = (
-      <div className="member-list">
+      <div className="member-list member-page">
         <Panel padding="card">
           <p className="member-text">
             {L(

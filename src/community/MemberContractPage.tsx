@@ -130,7 +130,7 @@ function _Creation({
   const api = useApi();
   const cycles = Object.entries(obj(api.membersCatalog.payoutCycles));
   return (
-    <div className="member-list">
+    <div className="member-list member-page">
       <h2 className="member-step-title">{Lf('عقد انضمام {0}', [typeTitle(file)])}</h2>
       <p className="member-muted">
         {L('اختر دورة صرف المستحقات، ثم اعرض نص العقد ووقّعه ببصمتك. يعتمده فريق توفينو ويسري لسنة تتجدد تلقائياً.')}
@@ -186,7 +186,7 @@ function _Contract({
   const end = str(contract.end_date);
   const [hashBefore, hashAfter = ''] = L('البصمة الرقمية للنص: {0}…').split('{0}');
   return (
-    <div className="member-list">
+    <div className="member-list member-page">
       <div className="member-tile">
         <h2 className="member-step-title member-grow">{label}</h2>
         <Pill text={pill} color={status === 'active' ? 'var(--app-brand)' : 'var(--app-gold-ink)'} />

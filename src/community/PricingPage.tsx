@@ -106,7 +106,7 @@ export function PricingPage({ member }: { member: Json }) {
                 <strong>{x.item}</strong>
                 <p className="member-small">{x.unit}</p>
               </div>
-              <strong className="member-ltr">{Lf('{0} د.ل', [x.price])}</strong>
+              <strong>{Lf('{0} د.ل', [x.price])}</strong>
               <IonButton fill="clear" color="danger" aria-label={Lf('احذف {0}', [x.item])} onClick={() => remove(i)}>
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
               </IonButton>
@@ -123,7 +123,7 @@ export function PricingPage({ member }: { member: Json }) {
 
   return (
     <PageShell title={L('التسعير وقائمة الأسعار')}>
-      <div className="member-list">
+      <div className="member-list member-page">
         <p className="member-muted">
           {L(
             'السوق حر والأسعار معلنة للجميع: تنشر سعرك للساعة أو لليوم، أو تعمل بحرية وتسعّر كل عمل بعرض منك، ويستطيع العميل التعاقد معك مباشرة بسعرك المنشور.',

@@ -73,7 +73,7 @@ function _File({ file }: { file: MemberFile }) {
   }
 
   return (
-    <div className="member-list">
+    <div className="member-list member-page">
       {pass && (
         <Panel padding="card">
           <div className="member-tile">

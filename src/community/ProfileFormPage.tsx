@@ -124,7 +124,7 @@ export function ProfileFormPage({ me }: { me: MemberFile }) {
 function _Form({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
   return (
     <FormScope formKey={formKey}>
-      <div className="member-list">{children}</div>
+      <div className="member-list member-page">{children}</div>
     </FormScope>
   );
 }
