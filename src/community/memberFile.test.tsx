@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { fail } from '../../sandbox/reply';
+import { fail, ok } from '../../sandbox/reply';
 import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
 import { installBiometrics } from '../platform/biometrics';
@@ -17,6 +17,7 @@ import { AssetsPage } from './AssetsPage';
 import { MemberContractPage } from './MemberContractPage';
 import { PricingPage } from './PricingPage';
 import { ProceduresPage } from './ProceduresPage';
+import { WorkGate } from './WorkGate';
 
 /** Every body sent to a path, in order; the sandbox still answers. */
 function sent(method: 'post' | 'put' | 'patch', path: string): unknown[] {
@@ -181,5 +182,40 @@ describe('the joining contract', () => {
     expect(sensor.reasons).toEqual(['وقّع عقد الانضمام إلى توفينو']);
     expect(signed).toEqual([{ method: 'sms', secret: '123456', textHash: expect.stringMatching(/^[0-9a-f]{64}$/) }]);
     await expectNoSeriousA11yViolations();
+  });
+});
+
+describe('the work gate', () => {
+  it('locks a paused worker out, with the way to the file', async () => {
+    await signedIn('worker');
+    worker.use(
+      http.get(
+        '*/api/v1/members/me',
+        () => ok({ member: { status: 'active', frozen: 1 }, tierDeadline: { need: 'all' }, procedures: [] }),
+        {
+          once: true,
+        },
+      ),
+    );
+    mount(<NavRoot root={<WorkGate child={<p>{L('الطلبات')}</p>} />} />);
+    await expect.element(page.getByText('توقفت مزاولة العمل مؤقتاً')).toBeVisible();
+    await expect.element(page.getByText('أكمل بقية الإجراءات وتعود مباشرة.')).toBeVisible();
+    expect(document.body.textContent).not.toContain('الطلبات');
+    await page.getByRole('button', { name: 'أكمل إجراءاتي' }).click();
+    await expect.poll(() => pageTitles().at(-1)).toBe('ملفي وإجراءاتي');
+  });
+
+  it('asks nothing for a client', async () => {
+    await signedIn('client');
+    let asked = 0;
+    worker.use(
+      http.get('*/api/v1/members/me', () => {
+        asked++;
+        return undefined;
+      }),
+    );
+    mount(<NavRoot root={<WorkGate child={<p>{L('الطلبات')}</p>} />} />);
+    await expect.element(page.getByText('الطلبات')).toBeVisible();
+    expect(asked).toBe(0);
   });
 });
