@@ -1,4 +1,5 @@
 import { memberContractRef } from './agreements';
+import { memberFileOf } from './memberFile';
 import { http, type RequestHandler } from 'msw';
 import { SMS_CODE } from './accounts';
 import { accountByPhone, authorise, coreDb, mintSession, type SandboxAccount } from './core-session';
@@ -449,24 +450,26 @@ const procedures: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const answers = accountDb().answers.get(account.id) ?? {};
-    return ok({
-      member: {
-        profile: { trade: answers.trade ?? (account.id === 'u-1002' ? 'plumber' : ''), city: '' },
-        frozen: 0,
-        ...payoutSettingsOf(account.id),
-      },
-      type: {
-        id: account.user.user_type ?? 'worker',
-        fields: [
-          { key: 'trade', label: 'الحرفة', required: true },
-          { key: 'city', label: 'المدينة', required: true },
-          { key: 'about', label: 'نبذة', required: false },
-        ],
-      },
-      procedures: structuredClone(proceduresOf(account)),
-      tierDeadline: { daysLeft: 9.4, need: 'rest' },
-      contract: memberContractRef(account.id),
-    });
+    return ok(
+      memberFileOf(account, {
+        member: {
+          profile: { trade: answers.trade ?? (account.id === 'u-1002' ? 'plumber' : ''), city: '' },
+          frozen: 0,
+          ...payoutSettingsOf(account.id),
+        },
+        type: {
+          id: account.user.user_type ?? 'worker',
+          fields: [
+            { key: 'trade', label: 'الحرفة', required: true },
+            { key: 'city', label: 'المدينة', required: true },
+            { key: 'about', label: 'نبذة', required: false },
+          ],
+        },
+        procedures: structuredClone(proceduresOf(account)),
+        tierDeadline: { daysLeft: 9.4, need: 'rest' },
+        contract: memberContractRef(account.id),
+      }),
+    );
   }),
 
   http.get(at('/account/vehicles'), ({ request }) => {

@@ -285,7 +285,8 @@ export function addSigningContract(init: {
 
 export function memberContractRef(accountId: string): Rec | null {
   const id = agreementsDb().memberContractOf.get(accountId);
-  return id ? { id } : null;
+  const record = id ? agreementsDb().memberContracts.get(id) : undefined;
+  return id ? { id, status: record?.status ?? 'draft', ...(record?.end_date ? { end_date: record.end_date } : {}) } : null;
 }
 
 function _contract(who: SandboxAccount, id: string): Contract | Response {
@@ -555,6 +556,8 @@ export const agreementsHandlers: RequestHandler[] = [
     if (body.method === 'sms' ? body.secret !== SMS_CODE : body.method !== 'biometric')
       return fail(400, 'invalid_code', 'رمز التحقق غير صحيح');
     record.status = 'member_signed';
+    record.member_signature = { method: body.method };
+    record.member_signed_at = new Date().toISOString();
     who.user.contract_pending = false;
     return ok({ ok: true });
   }),

@@ -2023,6 +2023,38 @@ export const contract: readonly ContractRow[] = [
     reply: { description: 'text', 'thread?': 'list' },
     beyond: 'the item id and its state',
   },
+  {
+    use: 'member file: the assets declaration',
+    method: 'GET',
+    path: '/members/me/assets',
+    as: 'worker',
+    reply: { kinds: 'map', specs: 'map|null', vehicles: 'list', 'vehicles[].kind': 'text', 'vehicles[].plate': 'text', items: 'list' },
+  },
+  {
+    use: 'member file: the published price list',
+    method: 'GET',
+    path: '/members/me/prices',
+    as: 'worker',
+    reply: { items: 'list', 'items[].item': 'text', 'items[].unit': 'text', 'items[].price': 'number' },
+  },
+  {
+    use: 'member file: publishing the price list',
+    method: 'PUT',
+    path: '/members/me/prices',
+    as: 'worker',
+    body: { items: [{ item: 'حديد تسليح 12 مم', unit: 'طن', price: '1.5' }] },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'member file: the profile form refused by the server',
+    method: 'PATCH',
+    path: '/members/me/profile',
+    as: 'worker',
+    body: { profile: { national_number: '119876543210' } },
+    status: 422,
+    reply: refusal,
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

@@ -12,6 +12,10 @@ import { tilesHandlers } from './tiles';
 import { chatHandlers } from './chat';
 import { walletHandlers } from './wallet';
 import { booksHandlers } from './books';
+import { homeHandlers } from './home';
+import { investHandlers } from './invest';
+import { payoutHandlers } from './payouts';
+import { agreementsHandlers } from './agreements';
 import { documentsHandlers } from './documents';
 import { speechHandlers } from './speech';
 import { simpleHandlers } from './simple';
@@ -21,6 +25,8 @@ import { investHandlers } from './invest';
 import { payoutHandlers } from './payouts';
 import { homeHandlers } from './home';
 import { simpleWorkHandlers } from './simpleWork';
+import { simpleHandlers } from './simple';
+import { memberFileHandlers } from './memberFile';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -62,4 +68,12 @@ export const handlers: RequestHandler[] = [
   ...investHandlers,
   ...homeHandlers,
   ...simpleWorkHandlers,
+  ...homeHandlers,
+  ...payoutHandlers,
+  ...investHandlers,
+  ...agreementsHandlers,
+  ...documentsHandlers,
+  ...projectsHandlers,
+  ...simpleHandlers,
+  ...memberFileHandlers,
 ];

@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { accountByPhone, authorise, coreDb, mintSession, phoneKey, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
+import { profileRefusal } from './memberFile';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -77,6 +78,8 @@ export const speechHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
+    const refused = profileRefusal(body.profile);
+    if (refused) return refused;
     const db = speechDb();
     db.profiles.set(account.id, { ...(db.profiles.get(account.id) ?? {}), ...(body.profile as object), available: body.available });
     return ok({ ok: true });

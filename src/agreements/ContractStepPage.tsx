@@ -156,13 +156,3 @@ export function ContractStepPage({ onDone, leavable = false }: { onDone: () => u
     </AgreementShell>
   );
 }
-
-/** The same contract opened from the account's setup list: it may be left, and closes once signed. */
-export function MemberContractPage() {
-  const page = usePage();
-  const signed = () => {
-    page.close(true);
-    return api.reloadAccount().catch(() => {});
-  };
-  return <ContractStepPage onDone={signed} leavable />;
-}

@@ -51,6 +51,7 @@ const _routes = {
   PayoutSettingsPage: () => import('../money/PayoutSettingsPage').then((m) => m.PayoutSettingsPage),
   PayoutsPage: () => import('../money/PayoutsPage').then((m) => m.PayoutsPage),
   PlanPage: () => import('../agreements/PlanPage').then((m) => m.PlanPage),
+  PricingPage: () => import('../community/PricingPage').then((m) => m.PricingPage),
   ProceduresPage: () => import('../community/ProceduresPage').then((m) => m.ProceduresPage),
   ProfileFormPage: () => import('../community/ProfileFormPage').then((m) => m.ProfileFormPage),
   ProfileVisibilityPage: () => import('../account/ProfileVisibilityPage').then((m) => m.ProfileVisibilityPage),

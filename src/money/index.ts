@@ -12,3 +12,5 @@ export { EarningsCard } from './EarningsCard';
 export { withdrawalFee } from './payoutRules';
 export { dealStatus, modelLabels } from './invest';
 export { journalKindLabel } from './dossierTexts';
+export { askValue } from './ask';
+export { amountError } from './invest';

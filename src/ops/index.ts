@@ -1,0 +1,2 @@
+// What other areas use of the operations console; its pages open through the route table.
+export { editAsset } from './editAsset';
