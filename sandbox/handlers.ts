@@ -20,12 +20,7 @@ import { documentsHandlers } from './documents';
 import { speechHandlers } from './speech';
 import { simpleHandlers } from './simple';
 import { projectsHandlers } from './projects';
-import { agreementsHandlers } from './agreements';
-import { investHandlers } from './invest';
-import { payoutHandlers } from './payouts';
-import { homeHandlers } from './home';
 import { simpleWorkHandlers } from './simpleWork';
-import { simpleHandlers } from './simple';
 import { memberFileHandlers } from './memberFile';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
@@ -68,12 +63,5 @@ export const handlers: RequestHandler[] = [
   ...investHandlers,
   ...homeHandlers,
   ...simpleWorkHandlers,
-  ...homeHandlers,
-  ...payoutHandlers,
-  ...investHandlers,
-  ...agreementsHandlers,
-  ...documentsHandlers,
-  ...projectsHandlers,
-  ...simpleHandlers,
   ...memberFileHandlers,
 ];

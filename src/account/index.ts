@@ -3,7 +3,6 @@ export { loadAccountSetup, openSetupTask, SetupState, type SetupTask, type TaskP
 export { openLegal } from './openLegal';
 export { deleteMyAccount } from './deleteMyAccount';
 export { askSmsCode, type SmsPurpose } from './SmsCodePage';
-// What other areas use of the account area; its pages open through the route table.
 export { CardButton } from './CardButton';
 export { holdsTovenuCard } from './cardLooks';
 export { shareCard } from './shareCard';
@@ -11,8 +10,3 @@ export { TovenuCard } from './TovenuCard';
 export { ForeignTag, ReportButton, showReportSheet } from './reportSheet';
 export { FollowButton, StandingChips } from './FollowButton';
 export { askForWork, type WorkAsk } from './employment';
-export { askSmsCode } from './SmsCodePage';
-export { askSmsCode, type SmsPurpose } from './SmsCodePage';
-export { loadAccountSetup, openSetupTask, SetupState, type SetupTask, type TaskPage, type TaskState } from './accountSetup';
-export { openLegal } from './openLegal';
-export { deleteMyAccount } from './deleteMyAccount';

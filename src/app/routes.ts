@@ -25,7 +25,7 @@ const _routes = {
   HireContractPage: () => import('../agreements/HireContractPage').then((m) => m.HireContractPage),
   HireContractsPage: () => import('../agreements/HireContractsPage').then((m) => m.HireContractsPage),
   MarketPricesPage: () => import('../money/MarketPricesPage').then((m) => m.MarketPricesPage),
-  MemberContractPage: () => import('../agreements/ContractStepPage').then((m) => m.MemberContractPage),
+  MemberContractPage: () => import('../community/MemberContractPage').then((m) => m.MemberContractPage),
   MemberProfilePage: () => import('../account/MemberProfilePage').then((m) => m.MemberProfilePage),
   MerchantOrdersPage: () => import('../market/MerchantOrdersPage').then((m) => m.MerchantOrdersPage),
   MerchantProductsPage: () => import('../market/MerchantProductsPage').then((m) => m.MerchantProductsPage),
