@@ -20,6 +20,7 @@ import { documentsHandlers } from './documents';
 import { speechHandlers } from './speech';
 import { projectsHandlers } from './projects';
 import { simpleHandlers } from './simple';
+import { communityHandlers } from './community';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -60,4 +61,5 @@ export const handlers: RequestHandler[] = [
   ...documentsHandlers,
   ...projectsHandlers,
   ...simpleHandlers,
+  ...communityHandlers,
 ];
