@@ -9,6 +9,7 @@ const _routes = {
   AccountSetupPage: () => import('../account/AccountSetupPage').then((m) => m.AccountSetupPage),
   ActivityPage: () => import('../community/ActivityPage').then((m) => m.ActivityPage),
   AdvertisePage: () => import('../shell/ads/AdvertisePage').then((m) => m.AdvertisePage),
+  AgentChatPage: () => import('../community/AgentChat').then((m) => m.AgentChatPage),
   AgreementPage: () => import('../agreements/AgreementPage').then((m) => m.AgreementPage),
   AllServicesPage: () => import('../shell/AllServicesPage').then((m) => m.AllServicesPage),
   AssetsPage: () => import('../community/AssetsPage').then((m) => m.AssetsPage),
