@@ -220,10 +220,7 @@ function _Work({ item }: { item: Json }) {
       <div className="app-feed-heading">
         <strong>{str(item.title)}</strong>
         {hasAmount && (
-          <bdi dir="ltr" className="app-feed-amount">
-            {moneyLabel(int(amount))}
-            {unit !== '' && ` / ${unit}`}
-          </bdi>
+          <span className="app-feed-amount">{unit !== '' ? `${moneyLabel(int(amount))} / ${unit}` : moneyLabel(int(amount))}</span>
         )}
       </div>
       {body !== '' && <p className="app-feed-body">{body}</p>}
