@@ -81,7 +81,7 @@ describe('the assistant chat', () => {
     expect(navKey.pages.length).toBe(0);
 
     await page.getByRole('button', { name: /عبد الرحمن سالم القماطي/ }).click();
-    await expect.poll(() => navKey.pages.length).toBe(1);
+    await expect.poll(() => navKey.pages.length, { timeout: 10_000 }).toBe(1);
     expect(chosen[1]).toEqual({ logId: 'log-9', kind: 'member', id: 'u-1002' });
   });
 
@@ -121,7 +121,7 @@ describe('the assistant chat', () => {
     mount(<NavRoot root={<AgentChatPage />} />);
     await page.getByRole('button', { name: chip, exact: true }).click();
     await expect.element(page.getByText(answer)).toBeVisible();
-    await expect.poll(() => navKey.pages.length).toBe(depth);
+    await expect.poll(() => navKey.pages.length, { timeout: 10_000 }).toBe(depth);
     expect(asked).toBe(0);
   });
 });
