@@ -2055,6 +2055,47 @@ export const contract: readonly ContractRow[] = [
     status: 422,
     reply: refusal,
   },
+  {
+    use: 'community feed, a page of it',
+    method: 'GET',
+    path: '/feed',
+    query: { limit: '20', offset: '0' },
+    as: 'client',
+    reply: { items: 'list', 'items[].kind': 'text', 'items[].id': 'text', 'more?': 'flag' },
+  },
+  {
+    use: 'like or unlike a feed item',
+    method: 'POST',
+    path: '/feed/listing/l-1/like',
+    as: 'client',
+    reply: { likes: 'number', liked: 'flag' },
+  },
+  {
+    use: 'member directory search',
+    method: 'GET',
+    path: '/directory',
+    query: { kind: 'worker', q: 'سباك' },
+    as: 'client',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text' },
+  },
+  { use: 'my activity', method: 'GET', path: '/activity', as: 'client', reply: { 'waiting?': 'number', 'items?': 'list' } },
+  {
+    use: 'assistant question',
+    method: 'POST',
+    path: '/agent/ask',
+    as: 'client',
+    body: { text: 'سباك' },
+    reply: { reply: 'any', 'ask?': 'any', 'sections?': 'list', 'chips?': 'list', 'logId?': 'text' },
+  },
+  {
+    use: 'assistant result chosen',
+    method: 'POST',
+    path: '/agent/choose',
+    as: 'client',
+    body: { logId: 'log-1', kind: 'member', id: 'u-1002' },
+    reply: {},
+    beyond: notReadBeyond,
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

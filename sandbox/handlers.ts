@@ -22,6 +22,7 @@ import { simpleHandlers } from './simple';
 import { projectsHandlers } from './projects';
 import { simpleWorkHandlers } from './simpleWork';
 import { memberFileHandlers } from './memberFile';
+import { communityHandlers } from './community';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -64,4 +65,9 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...simpleWorkHandlers,
   ...memberFileHandlers,
+  ...agreementsHandlers,
+  ...documentsHandlers,
+  ...projectsHandlers,
+  ...simpleHandlers,
+  ...communityHandlers,
 ];

@@ -1,5 +1,6 @@
 import { setNoticeOpener } from '../core/notifications';
 import { setMoneyHooks } from '../ui/act';
+import { setLinkOpener } from '../ui/links';
 import { installTalkRecorder } from '../ui/simple/talkRecorder';
 import { VoiceRecorder } from '../media/VoiceRecorder';
 import { linkGoesHome, openLink, openNotification, pastGates } from './links';
@@ -17,6 +18,8 @@ export function registerAreaHooks(): void {
   setNoticeOpener((item) => {
     if (pastGates()) void openNotification(item).catch(() => undefined);
   });
+  // Lists of the areas open the record behind an entry's link.
+  setLinkOpener((type, id) => openLink(type, id));
   // The movement sheet opens the record a movement belongs to through the app's link opener.
   void import('../money/movements').then((m) => m.setMovementLinks({ open: (type, id) => openLink(type, id), goesHome: linkGoesHome }));
 }
