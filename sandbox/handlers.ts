@@ -65,9 +65,5 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...simpleWorkHandlers,
   ...memberFileHandlers,
-  ...agreementsHandlers,
-  ...documentsHandlers,
-  ...projectsHandlers,
-  ...simpleHandlers,
   ...communityHandlers,
 ];
