@@ -58,12 +58,13 @@ export const handlers: RequestHandler[] = [
   ...walletHandlers,
   ...documentsHandlers,
   ...simpleHandlers,
+  // Before the projects and agreements: it answers only for its own people, tasks and contracts.
+  ...simpleWorkHandlers,
   ...projectsHandlers,
   ...agreementsHandlers,
   ...payoutHandlers,
   ...investHandlers,
   ...homeHandlers,
-  ...simpleWorkHandlers,
   ...memberFileHandlers,
   ...communityHandlers,
 ];

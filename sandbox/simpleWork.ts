@@ -219,7 +219,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
         (q.has('phone') && p.phone === q.get('phone')) ||
         (q.has('card') && p.card === q.get('card')),
     );
-    if (!person) return fail(404, 'not_found', 'لا يوجد عضو في توفينو بهذا الرقم');
+    if (!person) return undefined;
     const { phone: _phone, card: _card, ...shown } = person;
     return ok(shown);
   }),
@@ -243,8 +243,8 @@ export const simpleWorkHandlers: RequestHandler[] = [
   http.post(at('/client-projects'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    if (body.kind !== 'hire') return fail(422, 'kind_invalid', 'نوع المشروع غير معروف');
+    const body = await bodyOf(request.clone());
+    if (body.kind !== 'hire') return undefined;
     if (typeof body.description !== 'string' || body.description.trim() === '') return fail(422, 'description_required', 'اكتب ماذا سيعمل');
     const db = workDb();
     const id = `p-9${String(db.next++).padStart(3, '0')}`;
@@ -257,7 +257,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const task = workDb().tasks.get(String(params.id));
-    if (!task || task.owner !== account.id) return fail(404, 'not_found', 'المهمة غير موجودة');
+    if (!task || task.owner !== account.id) return undefined;
     const body = await bodyOf(request);
     const phones = Array.isArray(body.phones) ? body.phones.map(String) : [];
     const ids = Array.isArray(body.providerIds) ? body.providerIds.map(String) : [];
@@ -300,7 +300,8 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const chance = _findChance(account.id, true, String(params.id));
-    if (!chance || chance.firm === undefined) return fail(409, 'not_fixed', 'هذه المهمة تنتظر سعرك');
+    if (!chance) return undefined;
+    if (chance.firm === undefined) return fail(409, 'not_fixed', 'هذه المهمة تنتظر سعرك');
     _dropChance(account.id, true, String(params.id));
     return ok({ contractId: `c-${String(params.id).slice(2)}` });
   }),
@@ -309,7 +310,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const chance = _findChance(account.id, true, String(params.id));
-    if (!chance) return fail(404, 'not_found', 'المهمة غير موجودة');
+    if (!chance) return undefined;
     const body = await bodyOf(request);
     if (body.rate === undefined && !Array.isArray(body.items)) return fail(422, 'price_required', 'قل سعرك');
     chance.myBid = body;
@@ -384,13 +385,15 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const found = workDb().agreements.get(String(params.id));
-    if (!found) return fail(404, 'not_found', 'العقد غير موجود');
+    if (!found) return undefined;
     return ok(structuredClone(found));
   }),
 
   http.put(at('/me/legal-identity'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
+    // Members of the standard interface sign through the agreements' own identity.
+    if (account.user.interface !== 'simple') return undefined;
     const body = await bodyOf(request);
     if (typeof body.fullName !== 'string' || typeof body.idNumber !== 'string')
       return fail(422, 'identity_required', 'اكتب اسمك ورقم هويتك');
@@ -403,7 +406,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const db = workDb();
     const agreement = db.agreements.get(String(params.id));
-    if (!agreement) return fail(404, 'not_found', 'العقد غير موجود');
+    if (!agreement) return undefined;
     const body = await bodyOf(request);
     if (body.code !== SMS_CODE) return fail(422, 'invalid_code', 'الرمز غير صحيح');
     if (body.textHash !== agreement.textHash) return fail(409, 'text_changed', 'تغيّر نص العقد، اقرأه من جديد');
