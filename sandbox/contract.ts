@@ -1821,6 +1821,13 @@ export const contract: readonly ContractRow[] = [
     beyond: notReadBeyond,
   },
   {
+    use: 'member home: its blocks',
+    method: 'GET',
+    path: '/home',
+    as: 'client',
+    reply: { waiting: 'number', services: 'list', programmes: 'list', plans: 'list' },
+  },
+  {
     use: 'service page: one service with its sides and activity',
     method: 'GET',
     path: '/services/transport',

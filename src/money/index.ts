@@ -12,3 +12,4 @@ export { EarningsCard } from './EarningsCard';
 export { withdrawalFee } from './payoutRules';
 export { dealStatus, modelLabels } from './invest';
 export { journalKindLabel } from './dossierTexts';
+export { WalletCard } from './WalletPage';

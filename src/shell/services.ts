@@ -193,3 +193,24 @@ export function reachableOf(side: ServiceSide): ServiceEntry[] {
 export function serviceReachable(service: ServiceInfo): ServiceEntry[] {
   return service.sides.flatMap(reachableOf);
 }
+
+const _serviceIcons: Readonly<Record<string, string>> = {
+  transport: carSport,
+  market: storefront,
+  equipment: construct,
+  investment: trendingUp,
+  jobs: briefcase,
+  school,
+};
+
+/** The tile icon of a service by its id; null for one this build has no picture for. */
+export function serviceIcon(id: string): string | null {
+  return Object.hasOwn(_serviceIcons, id) ? _serviceIcons[id] : null;
+}
+
+/** The ride-duty card shows for a driver whose transport service has a "work" side that is open. */
+export function showsRideDuty(services: readonly ServiceInfo[], hasRideDuty: boolean): boolean {
+  if (!hasRideDuty) return false;
+  const work = sideOf(services.find((s) => s.id === 'transport') ?? ({ sides: [] } as unknown as ServiceInfo), 'work');
+  return work !== null && !work.locked;
+}
