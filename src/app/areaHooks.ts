@@ -2,7 +2,8 @@ import { setNoticeOpener } from '../core/notifications';
 import { setMoneyHooks } from '../ui/act';
 import { installTalkRecorder } from '../ui/simple/talkRecorder';
 import { VoiceRecorder } from '../media/VoiceRecorder';
-import { linkGoesHome, openLink, openNotification, pastGates } from './links';
+import { setNotificationLinks } from '../shell';
+import { linkGoesHome, notificationIcon, openLink, openNotification, pastGates } from './links';
 
 /** Hands the kit and core what they need of the areas; each area's code still loads on first use. */
 export function registerAreaHooks(): void {
@@ -17,6 +18,7 @@ export function registerAreaHooks(): void {
   setNoticeOpener((item) => {
     if (pastGates()) void openNotification(item).catch(() => undefined);
   });
+  setNotificationLinks({ open: (item) => openNotification(item), icon: notificationIcon });
   // The movement sheet opens the record a movement belongs to through the app's link opener.
   void import('../money/movements').then((m) => m.setMovementLinks({ open: (type, id) => openLink(type, id), goesHome: linkGoesHome }));
 }

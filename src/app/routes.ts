@@ -40,6 +40,7 @@ const _routes = {
   MyReportsPage: () => import('../account/MyReportsPage').then((m) => m.MyReportsPage),
   NewProjectPage: () => import('../work/NewProjectPage').then((m) => m.NewProjectPage),
   NewTaskPage: () => import('../work/NewTaskPage').then((m) => m.NewTaskPage),
+  NotificationsPage: () => import('../shell/NotificationsPage').then((m) => m.NotificationsPage),
   OpportunitiesPage: () => import('../money/OpportunitiesPage').then((m) => m.OpportunitiesPage),
   OpportunityPage: () => import('../money/OpportunityPage').then((m) => m.OpportunityPage),
   OpsBannerForm: () => import('../shell/ads/OpsBannerForm').then((m) => m.OpsBannerForm),
