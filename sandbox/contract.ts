@@ -1828,6 +1828,13 @@ export const contract: readonly ContractRow[] = [
     reply: { waiting: 'number', services: 'list', programmes: 'list', plans: 'list' },
   },
   {
+    use: 'all services: the catalogue of services',
+    method: 'GET',
+    path: '/services',
+    as: 'client',
+    reply: { services: 'list' },
+  },
+  {
     use: 'service page: one service with its sides and activity',
     method: 'GET',
     path: '/services/transport',

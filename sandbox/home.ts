@@ -242,6 +242,11 @@ export const homeHandlers: RequestHandler[] = [
     });
   }),
   http.get('*/assets/ads/:name', ({ params }) => _adPicture(String(params.name))),
+  http.get(at('/services'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({ services: structuredClone(homeDb().services) });
+  }),
   http.get(at('/services/:id'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
