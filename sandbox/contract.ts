@@ -2096,6 +2096,20 @@ export const contract: readonly ContractRow[] = [
     reply: {},
     beyond: notReadBeyond,
   },
+  {
+    use: 'member home: its blocks',
+    method: 'GET',
+    path: '/home',
+    as: 'client',
+    reply: { waiting: 'number', services: 'list', programmes: 'list', plans: 'list' },
+  },
+  {
+    use: 'all services: the catalogue of services',
+    method: 'GET',
+    path: '/services',
+    as: 'client',
+    reply: { services: 'list' },
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { filesDb } from './files';
+import { moneyDb } from './money';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -151,6 +152,8 @@ interface HomeSlice {
   /** Projects sent to providers from the directory. */
   invites: { projectId: string; providerIds: string[] }[];
   nextId: number;
+  /** Items waiting for the member, the activity tab's count. */
+  waiting: number;
 }
 
 export const homeDb = defineSlice<HomeSlice>('home', () => ({
@@ -213,6 +216,7 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
   published: [],
   invites: [],
   nextId: 100,
+  waiting: 3,
 }));
 
 const _moduleOf = (id: unknown) => sandboxModules.find((m) => m.id === id);
@@ -225,7 +229,24 @@ function _adPicture(name: string): Response {
 }
 
 export const homeHandlers: RequestHandler[] = [
+  http.get(at('/home'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const wallet = moneyDb().wallets.get(who.id);
+    return ok({
+      waiting: homeDb().waiting,
+      services: structuredClone(homeDb().services),
+      programmes: [],
+      plans: [],
+      ...(wallet ? { wallet: { ...wallet } } : {}),
+    });
+  }),
   http.get('*/assets/ads/:name', ({ params }) => _adPicture(String(params.name))),
+  http.get(at('/services'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({ services: structuredClone(homeDb().services) });
+  }),
   http.get(at('/services/:id'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;

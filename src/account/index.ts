@@ -10,3 +10,4 @@ export { TovenuCard } from './TovenuCard';
 export { ForeignTag, ReportButton, showReportSheet } from './reportSheet';
 export { FollowButton, StandingChips } from './FollowButton';
 export { askForWork, type WorkAsk } from './employment';
+export { AccountProgressCard } from './AccountProgressCard';

@@ -3,7 +3,8 @@ import { setMoneyHooks } from '../ui/act';
 import { setLinkOpener } from '../ui/links';
 import { installTalkRecorder } from '../ui/simple/talkRecorder';
 import { VoiceRecorder } from '../media/VoiceRecorder';
-import { linkGoesHome, openLink, openNotification, pastGates } from './links';
+import { setNotificationLinks } from '../shell';
+import { linkGoesHome, notificationIcon, openLink, openNotification, pastGates } from './links';
 
 /** Hands the kit and core what they need of the areas; each area's code still loads on first use. */
 export function registerAreaHooks(): void {
@@ -20,6 +21,7 @@ export function registerAreaHooks(): void {
   });
   // Lists of the areas open the record behind an entry's link.
   setLinkOpener((type, id) => openLink(type, id));
+  setNotificationLinks({ open: (item) => openNotification(item), icon: notificationIcon });
   // The movement sheet opens the record a movement belongs to through the app's link opener.
   void import('../money/movements').then((m) => m.setMovementLinks({ open: (type, id) => openLink(type, id), goesHome: linkGoesHome }));
 }

@@ -4,7 +4,9 @@ import { setRoutes } from '../ui/routes';
 // Every page another area opens, by name. Each loads on first use, so the table costs the first
 // screen nothing; an area adds its pages here when another area needs them.
 const _routes = {
+  AccountPage: () => import('../shell/AccountPage').then((m) => m.AccountPage),
   AccountPhotoPage: () => import('../shell/AccountPhotoPage').then((m) => m.AccountPhotoPage),
+  AccountProceduresPage: () => import('../account/AccountProceduresPage').then((m) => m.AccountProceduresPage),
   AccountRolesPage: () => import('../account/AccountRolesPage').then((m) => m.AccountRolesPage),
   AccountSetupPage: () => import('../account/AccountSetupPage').then((m) => m.AccountSetupPage),
   ActivityPage: () => import('../community/ActivityPage').then((m) => m.ActivityPage),
@@ -13,6 +15,7 @@ const _routes = {
   AgreementPage: () => import('../agreements/AgreementPage').then((m) => m.AgreementPage),
   AllServicesPage: () => import('../shell/AllServicesPage').then((m) => m.AllServicesPage),
   AssetsPage: () => import('../community/AssetsPage').then((m) => m.AssetsPage),
+  AuditPage: () => import('../lock/AuditPage').then((m) => m.AuditPage),
   ChatPage: () => import('../media/ChatPage').then((m) => m.ChatPage),
   ChatsPage: () => import('../media/ChatsPage').then((m) => m.ChatsPage),
   ClaimsPage: () => import('../money/ClaimsPage').then((m) => m.ClaimsPage),
@@ -35,9 +38,11 @@ const _routes = {
   MovementsPage: () => import('../money/MovementsPage').then((m) => m.MovementsPage),
   MyCardPage: () => import('../account/MyCardPage').then((m) => m.MyCardPage),
   MyPlansPage: () => import('../agreements/MyPlansPage').then((m) => m.MyPlansPage),
+  MyProfilePage: () => import('../shell/AccountPage').then((m) => m.MyProfilePage),
   MyReportsPage: () => import('../account/MyReportsPage').then((m) => m.MyReportsPage),
   NewProjectPage: () => import('../work/NewProjectPage').then((m) => m.NewProjectPage),
   NewTaskPage: () => import('../work/NewTaskPage').then((m) => m.NewTaskPage),
+  NotificationsPage: () => import('../shell/NotificationsPage').then((m) => m.NotificationsPage),
   OpportunitiesPage: () => import('../money/OpportunitiesPage').then((m) => m.OpportunitiesPage),
   OpportunityPage: () => import('../money/OpportunityPage').then((m) => m.OpportunityPage),
   OpsBannerForm: () => import('../shell/ads/OpsBannerForm').then((m) => m.OpsBannerForm),

@@ -14,3 +14,4 @@ export { dealStatus, modelLabels } from './invest';
 export { journalKindLabel } from './dossierTexts';
 export { askValue } from './ask';
 export { amountError } from './invest';
+export { WalletCard } from './WalletPage';

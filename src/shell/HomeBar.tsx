@@ -50,8 +50,10 @@ function _Bell() {
     await go(await namedPage('NotificationsPage', {}, L('الإشعارات')));
     _refresh();
   }
+  // The count is part of the name, as it is of what the bell shows.
+  const label = value >= 1 ? `${L('الإشعارات')} ${value}` : L('الإشعارات');
   return (
-    <IonButton fill="clear" className="app-home-bell" title={L('الإشعارات')} aria-label={L('الإشعارات')} onClick={() => void open()}>
+    <IonButton fill="clear" className="app-home-bell" title={L('الإشعارات')} aria-label={label} onClick={() => void open()}>
       <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
       {value >= 1 && <IonBadge className="app-home-bell-badge">{value}</IonBadge>}
     </IonButton>

@@ -1,24 +1,115 @@
+import { flaskOutline, headsetOutline, micOutline } from 'ionicons/icons';
+import { AccountProgressCard } from '../account';
+import { ActivePlans } from '../agreements';
 import { api } from '../core/api';
-import { L } from '../core/l10n';
+import { L, Lf } from '../core/l10n';
+import { objOrNull, objs, type Json } from '../core/read';
 import { useApi } from '../core/useApi';
+import { WalletCard } from '../money';
+import { DataView } from '../ui/DataView';
+import { IonIcon } from '../ui/ion';
+import { go } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
+import { Panel } from '../ui/Panel';
+import { hasPage } from '../ui/routes';
+import { pressKeys } from '../ui/pressKeys';
 import { HomeBanners } from './ads/HomeBanners';
 import { HomeBar } from './HomeBar';
 import { MovementAlert } from './MovementAlert';
+import { namedPage } from './openService';
+import { ServiceGrid } from './ServiceGrid';
+import { serviceInfoFrom, showsRideDuty } from './services';
 import './home.css';
 
 /** The first tab: the staff's operations board, or the member's home. */
 export function HomePage() {
   useApi();
   const staff = api.role === 'ops';
-  const movement = !api.isOff('movement');
+  return <PageShell title={staff ? L('لوحة التشغيل') : L('الرئيسية')}>{staff ? <_StaffHome /> : <_MemberHome />}</PageShell>;
+}
+
+function _StaffHome() {
   return (
-    <PageShell title={staff ? L('لوحة التشغيل') : L('الرئيسية')}>
+    <>
       <HomeBar />
       <div className="app-home-body">
-        {movement && <MovementAlert />}
-        {!staff && !api.isOff('ads') && <HomeBanners />}
+        {!api.isOff('movement') && <MovementAlert />}
+        {api.demo && <_DemoLine />}
       </div>
-    </PageShell>
+    </>
+  );
+}
+
+/** Hands the home's waiting count to the activity tab after this frame, so no render sets it. */
+function _reportWaiting(waiting: unknown) {
+  const count = typeof waiting === 'number' && Number.isFinite(waiting) ? Math.max(0, Math.trunc(waiting)) : 0;
+  requestAnimationFrame(() => {
+    api.activityBadge.value = count;
+  });
+}
+
+function _memberColumn(data: Json) {
+  _reportWaiting(data.waiting);
+  const services = objs(data.services).map((s) => serviceInfoFrom(s));
+  const rideDuty = showsRideDuty(services, api.has('rideDuty'));
+  const wallet = objOrNull(data.wallet);
+  return (
+    <>
+      <p className="app-home-greeting">{Lf('أهلاً، {0} 👋', [api.greetingName])}</p>
+      {!api.isOff('assistant') && <_AskBar />}
+      {!api.isOff('movement') && <MovementAlert />}
+      <ActivePlans plans={objs(data.plans)} />
+      {rideDuty && <_RideDutyCard />}
+      <AccountProgressCard />
+      {wallet && <WalletCard wallet={{ ...wallet }} tappable />}
+      <ServiceGrid services={services} />
+      {!api.isOff('ads') && <HomeBanners />}
+      {api.demo && <_DemoLine />}
+    </>
+  );
+}
+
+function _MemberHome() {
+  return (
+    <>
+      <HomeBar />
+      <div className="app-home-body">
+        <DataView path="/api/v1/home" builder={_memberColumn} />
+      </div>
+    </>
+  );
+}
+
+/** The driver's duty card belongs to transport, which is not built yet: its stand-in opens from here. */
+function _RideDutyCard() {
+  const open = () => void namedPage('RideDutyPage', {}, L('مناوبة النقل')).then(go);
+  return (
+    <Panel onTap={open}>
+      <strong>{L('مناوبة النقل')}</strong>
+    </Panel>
+  );
+}
+
+function _AskBar() {
+  async function open() {
+    const title = L('المساعد الذكي');
+    const chat = await namedPage('AgentChat', { question: '' }, title);
+    // The stand-in brings its own frame; the chat itself has none.
+    await go(hasPage('AgentChat') ? <PageShell title={title}>{chat}</PageShell> : chat);
+  }
+  return (
+    <div className="app-ask-bar" role="button" tabIndex={0} onClick={() => void open()} onKeyDown={pressKeys(() => void open())}>
+      <IonIcon icon={headsetOutline} aria-hidden="true" />
+      <span className="app-ask-bar-hint">{L('اكتب أو قل ما تحتاجه')}</span>
+      <IonIcon icon={micOutline} aria-hidden="true" />
+    </div>
+  );
+}
+
+function _DemoLine() {
+  return (
+    <p className="app-demo-line">
+      <IonIcon icon={flaskOutline} aria-hidden="true" /> {L('نسخة تجربة محلية · بيانات وأرصدة توضيحية')}
+    </p>
   );
 }

@@ -13,3 +13,4 @@ export { serviceInfoFrom, type ServiceEntry, type ServiceInfo, type ServiceSide 
 export { askValue } from './askValue';
 export { AnnouncementStrip, openBanner } from './AnnouncementStrip';
 export { HomeShelves } from './HomeShelves';
+export { setNotificationLinks } from './notificationLinks';

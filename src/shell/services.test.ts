@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reachableOf, serviceInfoFrom, serviceScreens, serviceSideFrom } from './services';
+import { reachableOf, serviceInfoFrom, serviceScreens, serviceSearch, serviceSideFrom, tileSpoken } from './services';
 
 const modules = [{ id: '42', title: 'المعدات' }];
 
@@ -49,5 +49,49 @@ describe('the catalogue filter', () => {
     expect(s.sides[0]).toMatchObject({ id: 'work', locked: false, licence: null, entries: [] });
     const g = serviceSideFrom({ entries: [{ id: 'shops', group: null, primary: true }] }, modules).entries[0];
     expect(g).toMatchObject({ group: null, primary: true, whileLocked: false });
+  });
+});
+
+describe('the services search', () => {
+  const entry = (id: string, label: string) => ({ id, label });
+  const transport = serviceInfoFrom(
+    {
+      id: 'transport',
+      label: 'النقل',
+      held: true,
+      sides: [
+        { id: 'customer', entries: [entry('ride_person', 'مشوار النقل'), entry('rides', 'رحلاتي')] },
+        { id: 'work', entries: [entry('ride_person', 'مشوار النقل'), entry('vehicles', 'مركبات النقل')] },
+      ],
+    },
+    [],
+  );
+  const market = serviceInfoFrom(
+    { id: 'market', label: 'السوق', held: false, sides: [{ id: 'c', entries: [entry('prices', 'أسعار النقل')] }] },
+    [],
+  );
+
+  it.each([
+    ['spaces only search nothing', '   ', []],
+    [
+      'a service and its entries, the service first, an entry id once per service',
+      'النقل',
+      ['transport', 'transport:ride_person', 'transport:vehicles', 'market:prices'],
+    ],
+    ['the query is trimmed and matched as it is', ' رحلاتي ', ['transport:rides']],
+    ['nothing that matches gives no rows', 'طعام', []],
+  ])('%s', (_name, query, expected) => {
+    const rows = serviceSearch([transport, market], query).map((h) =>
+      h.kind === 'service' ? h.service.id : `${h.service.id}:${h.entry.id}`,
+    );
+    expect(rows).toEqual(expected);
+  });
+
+  it.each([
+    ['waiting wins over the lock', 3, true, 'النقل، 3 بانتظارك'],
+    ['a locked service says so', 0, true, 'النقل، مقفل'],
+    ['nothing else is just the label', 0, false, 'النقل'],
+  ])('a tile tells a screen reader: %s', (_name, waiting, locked, spoken) => {
+    expect(tileSpoken('النقل', waiting, locked, 'بانتظارك', 'مقفل')).toBe(spoken);
   });
 });

@@ -193,3 +193,53 @@ export function reachableOf(side: ServiceSide): ServiceEntry[] {
 export function serviceReachable(service: ServiceInfo): ServiceEntry[] {
   return service.sides.flatMap(reachableOf);
 }
+
+const _serviceIcons: Readonly<Record<string, string>> = {
+  transport: carSport,
+  market: storefront,
+  equipment: construct,
+  investment: trendingUp,
+  jobs: briefcase,
+  school,
+};
+
+/** The tile icon of a service by its id; null for one this build has no picture for. */
+export function serviceIcon(id: string): string | null {
+  return Object.hasOwn(_serviceIcons, id) ? _serviceIcons[id] : null;
+}
+
+/** The ride-duty card shows for a driver whose transport service has a "work" side that is open. */
+export function showsRideDuty(services: readonly ServiceInfo[], hasRideDuty: boolean): boolean {
+  if (!hasRideDuty) return false;
+  const work = sideOf(services.find((s) => s.id === 'transport') ?? ({ sides: [] } as unknown as ServiceInfo), 'work');
+  return work !== null && !work.locked;
+}
+
+/** One row of the services search: a service itself, or one of its ways in under the service's name. */
+export type ServiceHit = { kind: 'service'; service: ServiceInfo } | { kind: 'entry'; service: ServiceInfo; entry: ServiceEntry };
+
+/**
+ * The services and ways in whose shown label holds the query, in the order given: each service,
+ * then its reachable entries, an entry id once per service.
+ */
+export function serviceSearch(services: readonly ServiceInfo[], query: string): ServiceHit[] {
+  const q = query.trim();
+  if (q === '') return [];
+  const hits: ServiceHit[] = [];
+  for (const service of services) {
+    if (service.label.includes(q)) hits.push({ kind: 'service', service });
+    const used = new Set<string>();
+    for (const entry of serviceReachable(service)) {
+      if (!entry.label.includes(q) || used.has(entry.id)) continue;
+      used.add(entry.id);
+      hits.push({ kind: 'entry', service, entry });
+    }
+  }
+  return hits;
+}
+
+/** What a screen reader hears for a tile: the label, then what waits or that it is locked. */
+export function tileSpoken(label: string, waiting: number, locked: boolean, waitingWord: string, lockedWord: string): string {
+  if (waiting > 0) return `${label}، ${waiting} ${waitingWord}`;
+  return locked ? `${label}، ${lockedWord}` : label;
+}

@@ -1,5 +1,6 @@
 import { createOutline } from 'ionicons/icons';
 import { api } from '../../core/api';
+import { localDay } from '../../core/format';
 import { L } from '../../core/l10n';
 import { obj, str, type Json } from '../../core/read';
 import { DataView } from '../../ui/DataView';
@@ -7,7 +8,7 @@ import { IonButton, IonIcon } from '../../ui/ion';
 import { go } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { Pill } from '../../ui/Pill';
-import { fieldValue, moduleFields } from './recordFields';
+import { fieldValue, isStatus, moduleFields } from './recordFields';
 import { RecordForm } from './RecordForm';
 import { ReservationForm } from './ReservationForm';
 
@@ -31,6 +32,7 @@ function _Record({ module, record }: { module: Json; record: Json }) {
   const staff = api.role === 'ops';
   const owns = str(record.owner_id) !== '' && str(record.owner_id) === str(api.user?.id);
   const mayEdit = (!staff && owns) || (staff && _staffEdits.has(str(module.id)));
+  const available = isStatus(record.status, 'متاح', L('متاح'));
   return (
     <div className="app-record-page">
       <h2>{str(record.title)}</h2>
@@ -43,15 +45,15 @@ function _Record({ module, record }: { module: Json; record: Json }) {
           </div>
         ))}
       </dl>
-      {str(record.created_at) !== '' && <p className="app-supporting">{str(record.created_at).slice(0, 10)}</p>}
+      {str(record.created_at) !== '' && <p className="app-supporting">{localDay(str(record.created_at))}</p>}
       {_bookable.has(str(module.id)) && api.has('hiring') && (
         <IonButton
           expand="block"
           fill="outline"
-          disabled={str(record.status) !== L('متاح')}
+          disabled={!available}
           onClick={() => void go(<ReservationForm module={module} record={record} />)}
         >
-          {str(record.status) === L('متاح') ? L('حجز المورد') : L('غير متاح للحجز حالياً')}
+          {available ? L('حجز المورد') : L('غير متاح للحجز حالياً')}
         </IonButton>
       )}
       {mayEdit && (

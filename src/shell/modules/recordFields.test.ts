@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldFault, fieldValue, localDay, moduleFields, recordBody } from './recordFields';
+import { fieldFault, fieldValue, isStatus, localDay, moduleFields, recordBody } from './recordFields';
 
 const fields = moduleFields({
   fields: [
@@ -48,5 +48,16 @@ describe('a field value on a card', () => {
     ['kind', 'حفارة', 'حفارة'],
   ])('shows %s %s as %s', (key, value, shown) => {
     expect(fieldValue(key, value)).toBe(shown);
+  });
+});
+
+describe('a record status', () => {
+  it.each([
+    ['the Arabic word', 'متاح', true],
+    ['its translation', 'Available', true],
+    ['another status', 'مؤجر', false],
+    ['no status', undefined, false],
+  ])('counts %s', (_name, status, expected) => {
+    expect(isStatus(status, 'متاح', 'Available')).toBe(expected);
   });
 });

@@ -106,3 +106,8 @@ export function localDay(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
+
+/** A record's status is the Arabic word whichever language the server answers in: as sent, or translated. */
+export function isStatus(status: unknown, arabic: string, translated: string): boolean {
+  return typeof status === 'string' && status !== '' && (status === arabic || status === translated);
+}
