@@ -58,6 +58,8 @@ const _routes = {
   ProjectPage: () => import('../work/ProjectPage').then((m) => m.ProjectPage),
   ProjectsPage: () => import('../work/ProjectsPage').then((m) => m.ProjectsPage),
   ReportCenterPage: () => import('../account/ReportCenterPage').then((m) => m.ReportCenterPage),
+  RequestPage: () => import('../work/RequestPage').then((m) => m.RequestPage),
+  RequestsPage: () => import('../work/RequestsPage').then((m) => m.RequestsPage),
   ResetPasswordPage: () => import('../account/ResetPasswordPage').then((m) => m.ResetPasswordPage),
   RideComposerPage: () => import('../transport/RideComposerPage').then((m) => m.RideComposerPage),
   RoutePage: () => import('../transport/RoutePage').then((m) => m.RoutePage),

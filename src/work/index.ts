@@ -9,3 +9,4 @@ export { InvoiceView } from './TableEditor';
 export { CounterOfferPage } from './CounterOfferPage';
 export { DurationField } from './planFields';
 export { NewTaskPage } from './NewTaskPage';
+export { amountError, confirm, statusColor } from './workHelpers';

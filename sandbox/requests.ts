@@ -1,0 +1,199 @@
+import { http, type RequestHandler } from 'msw';
+import { defineSlice } from './db';
+import { bodyOf, fail, ok } from './reply';
+import { addSigningContract } from './agreements';
+import { accountById, authorise, type SandboxAccount } from './core-session';
+import { walletDb } from './wallet';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+interface Offer {
+  id: string;
+  workerId: string;
+  amount: number;
+  note: string;
+}
+
+interface WorkRequest {
+  id: string;
+  ownerId: string;
+  title: string;
+  status: string;
+  target_type: string;
+  profession: string;
+  location: string;
+  needed_when: string | null;
+  amount: number;
+  unit: string;
+  direct: boolean;
+  min_tier: string;
+  min_rating: number | null;
+  created_at: string;
+  description: string;
+  offers: Offer[];
+  contractId: string | null;
+}
+
+interface RequestsSlice {
+  requests: WorkRequest[];
+  counter: number;
+}
+
+export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
+  requests: [
+    {
+      id: 'rq-1',
+      ownerId: 'u-1001',
+      title: 'صيانة سباكة مطبخ',
+      status: 'open',
+      target_type: 'worker',
+      profession: 'سباكة',
+      location: 'بنغازي · الكيش',
+      needed_when: 'soon',
+      amount: 350_000,
+      unit: 'lump',
+      direct: false,
+      min_tier: 'B',
+      min_rating: null,
+      created_at: '2026-12-20T09:30:00Z',
+      description: 'تسريب تحت حوض المطبخ وتغيير خلاط الماء، مع فحص المواسير.',
+      offers: [{ id: 'of-1', workerId: 'u-3002', amount: 320_000, note: 'أبدأ غداً صباحاً، والقطع على حسابكم.' }],
+      contractId: null,
+    },
+  ],
+  counter: 1,
+}));
+
+function _name(id: string): string {
+  const user = accountById(id)?.user;
+  return typeof user?.name === 'string' ? user.name : '';
+}
+
+function _offerView(o: Offer): Record<string, unknown> {
+  return { id: o.id, worker_id: o.workerId, worker_name: _name(o.workerId), amount: o.amount, note: o.note };
+}
+
+function _view(r: WorkRequest, who: SandboxAccount): Record<string, unknown> {
+  const isProvider = who.user.role === 'worker';
+  const { offers, ownerId, direct, min_rating, needed_when, contractId, ...rest } = r;
+  void contractId;
+  return {
+    ...rest,
+    owner_id: ownerId,
+    direct: direct ? 1 : 0,
+    ...(min_rating !== null ? { min_rating } : {}),
+    ...(needed_when !== null ? { needed_when } : {}),
+    offer_count: offers.length,
+    offers: (isProvider ? offers.filter((o) => o.workerId === who.id) : offers).map(_offerView),
+  };
+}
+
+// Dinars as typed, at most three decimals, into thousandths.
+function _thousandths(text: unknown): number | null {
+  const t = typeof text === 'string' ? text.trim() : '';
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(t);
+  if (!m) return null;
+  const v = Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0'));
+  return v > 0 ? v : null;
+}
+
+function _find(id: unknown): WorkRequest | undefined {
+  return requestsDb().requests.find((r) => r.id === id);
+}
+
+function _contract(r: WorkRequest, providerId: string, amount: number): Response {
+  const db = requestsDb();
+  db.counter += 1;
+  const id = `wc-${db.counter}`;
+  addSigningContract({ id, title: r.title, client: r.ownerId, provider: providerId, projectId: null, amount });
+  r.status = 'contracted';
+  r.contractId = id;
+  return ok({ contractId: id });
+}
+
+export const requestsHandlers: RequestHandler[] = [
+  http.get(at('/requests'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const role = who.user.role;
+    const items = requestsDb().requests.filter((r) =>
+      role === 'worker' ? r.status === 'open' || r.offers.some((o) => o.workerId === who.id) : role === 'ops' || r.ownerId === who.id,
+    );
+    return ok({ items: items.map((r) => _view(r, who)) });
+  }),
+  http.get(at('/requests/:id'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const r = _find(params.id);
+    return r ? ok(_view(r, who)) : fail(404, 'not_found', 'الطلب غير موجود');
+  }),
+  http.post(at('/requests'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const amount = _thousandths(b.amount);
+    if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+    const direct = b.direct === true;
+    if (direct) {
+      const balances = walletDb().balances;
+      const balance = balances.get(who.id) ?? 0;
+      if (balance < amount) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
+      balances.set(who.id, balance - amount);
+    }
+    const db = requestsDb();
+    db.counter += 1;
+    const r: WorkRequest = {
+      id: `rq-${db.counter}`,
+      ownerId: who.id,
+      title: String(b.title ?? ''),
+      status: 'open',
+      target_type: String(b.targetType ?? 'worker'),
+      profession: String(b.profession ?? ''),
+      location: String(b.location ?? ''),
+      needed_when: null,
+      amount,
+      unit: String(b.unit ?? 'lump'),
+      direct,
+      min_tier: b.minTier === 'A' ? 'A' : 'B',
+      min_rating: typeof b.minRating === 'number' ? b.minRating : null,
+      created_at: new Date().toISOString(),
+      description: String(b.description ?? ''),
+      offers: [],
+      contractId: null,
+    };
+    db.requests.unshift(r);
+    return ok({ id: r.id });
+  }),
+  http.post(at('/requests/:id/offers'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const r = _find(params.id);
+    if (!r || r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد يستقبل عروضاً');
+    const b = await bodyOf(request);
+    const amount = _thousandths(b.amount);
+    if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+    const db = requestsDb();
+    db.counter += 1;
+    r.offers.push({ id: `of-${db.counter}`, workerId: who.id, amount, note: String(b.note ?? '') });
+    return ok({ ok: true });
+  }),
+  http.post(at('/offers/:id/accept'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const r = requestsDb().requests.find((q) => q.offers.some((o) => o.id === params.id));
+    const offer = r?.offers.find((o) => o.id === params.id);
+    if (!r || !offer) return fail(404, 'not_found', 'العرض غير موجود');
+    if (r.ownerId !== who.id) return fail(403, 'forbidden', 'ليس طلبك');
+    if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد مفتوحاً');
+    return _contract(r, offer.workerId, offer.amount);
+  }),
+  http.post(at('/requests/:id/take'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const r = _find(params.id);
+    if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+    if (!r.direct || r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد متاحاً');
+    if (who.user.role !== 'worker') return fail(403, 'forbidden', 'للمهنيين فقط');
+    return _contract(r, who.id, r.amount);
+  }),
+];
