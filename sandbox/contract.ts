@@ -1939,6 +1939,21 @@ export const contract: readonly ContractRow[] = [
     reply: { items: 'list', 'items[].title': 'text' },
   },
   {
+    use: 'contracts: the list',
+    method: 'GET',
+    path: '/contracts',
+    as: 'client',
+    reply: {
+      items: 'list',
+      'items[].id': 'text',
+      'items[].status': 'text',
+      'items[].amount': 'number',
+      'items[].worker_id': 'text',
+      'items[].company_id': 'text',
+      'items[].plan?': 'map',
+    },
+  },
+  {
     use: 'requests: the list',
     method: 'GET',
     path: '/requests',

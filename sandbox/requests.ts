@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
-import { addSigningContract } from './agreements';
+import { addSigningContract, agreementsDb } from './agreements';
 import { accountById, authorise, type SandboxAccount } from './core-session';
 import { walletDb } from './wallet';
 
@@ -111,7 +111,41 @@ function _contract(r: WorkRequest, providerId: string, amount: number): Response
   return ok({ contractId: id });
 }
 
+type Contract = ReturnType<typeof agreementsDb>['contracts'][number];
+
+function _plan(c: Contract): Record<string, unknown> {
+  const next = c.parts.find((p) => p.state !== 'released' && p.state !== 'escrow');
+  return {
+    parts: c.parts.map((p) => ({ amount: p.amount, state: p.state })),
+    ...(next
+      ? { next: { title: next.title, owed: next.amount - next.paid, ...(next.daysLeft !== undefined ? { daysLeft: next.daysLeft } : {}) } }
+      : {}),
+    late: c.parts.some((p) => p.state === 'late'),
+  };
+}
+
+function _contractView(c: Contract): Record<string, unknown> {
+  return {
+    id: c.id,
+    title: c.title,
+    status: c.status,
+    amount: c.amount,
+    worker_id: c.provider,
+    worker_name: _name(c.provider),
+    company_id: c.client,
+    company_name: _name(c.client),
+    plan: _plan(c),
+  };
+}
+
 export const requestsHandlers: RequestHandler[] = [
+  http.get(at('/contracts'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const all = agreementsDb().contracts;
+    const mine = who.user.role === 'ops' ? all : all.filter((c) => c.client === who.id || c.provider === who.id);
+    return ok({ items: mine.map(_contractView) });
+  }),
   http.get(at('/requests'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
