@@ -1954,6 +1954,22 @@ export const contract: readonly ContractRow[] = [
     },
   },
   {
+    use: 'contract items: the parts and their items',
+    method: 'GET',
+    path: '/contracts/ct-102/items',
+    as: 'client',
+    reply: {
+      side: 'text',
+      running: 'flag',
+      total: 'number',
+      done: 'number',
+      review: 'number',
+      parts: 'list',
+      'parts[].seq': 'number',
+      'parts[].items': 'list',
+    },
+  },
+  {
     use: 'requests: the list',
     method: 'GET',
     path: '/requests',

@@ -37,6 +37,10 @@ interface WorkRequest {
 interface RequestsSlice {
   requests: WorkRequest[];
   counter: number;
+  /** An item's status by "contract:line"; an item not named is still to do. */
+  itemStatus: Map<string, string>;
+  /** Parts the client has received, as "contract:seq". */
+  received: Set<string>;
 }
 
 export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
@@ -62,7 +66,14 @@ export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
     },
   ],
   counter: 1,
+  itemStatus: new Map([
+    ['ct-102:1', 'done'],
+    ['ct-102:2', 'review'],
+  ]),
+  received: new Set(['ct-102:1']),
 }));
+
+const _itemLabels: Record<string, string> = { todo: 'لم يبدأ', doing: 'قيد التنفيذ', review: 'بانتظار الاستلام', done: 'منجز' };
 
 function _name(id: string): string {
   const user = accountById(id)?.user;
@@ -138,7 +149,69 @@ function _contractView(c: Contract): Record<string, unknown> {
   };
 }
 
+function _itemsView(c: Contract, who: SandboxAccount): Record<string, unknown> {
+  const db = requestsDb();
+  const status = (line: number) => db.itemStatus.get(`${c.id}:${line}`) ?? 'todo';
+  const all = c.items.map((i) => status(i.line));
+  const isClient = who.id === c.client;
+  return {
+    title: c.title,
+    other: _name(isClient ? c.provider : c.client),
+    side: isClient ? 'client' : 'provider',
+    running: c.status === 'active' || c.status === 'completion_requested',
+    total: all.length,
+    done: all.filter((s) => s === 'done').length,
+    review: all.filter((s) => s === 'review').length,
+    parts: c.parts.map((p) => ({
+      seq: p.seq,
+      title: p.title,
+      amount: p.amount,
+      paid: p.state === 'released' || p.state === 'escrow',
+      payAfter: false,
+      received: db.received.has(`${c.id}:${p.seq}`),
+      items: c.items
+        .filter((i) => p.lines.includes(i.line))
+        .map((i) => ({
+          id: `${c.id}-${i.line}`,
+          line: i.line,
+          description: i.description,
+          qty: 1,
+          unit: '',
+          status: status(i.line),
+          statusLabel: _itemLabels[status(i.line)],
+        })),
+    })),
+  };
+}
+
+function _party(id: unknown, who: SandboxAccount): Contract | Response {
+  const c = agreementsDb().contracts.find((x) => x.id === id);
+  if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+  if (who.id !== c.client && who.id !== c.provider && who.user.role !== 'ops') return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+  return c;
+}
+
 export const requestsHandlers: RequestHandler[] = [
+  http.get(at('/contracts/:id/items'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    return c instanceof Response ? c : ok(_itemsView(c, who));
+  }),
+  http.post(at('/contracts/:id/parts/:seq/done'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    if (who.id !== c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
+    const part = c.parts.find((p) => String(p.seq) === params.seq);
+    if (!part) return fail(404, 'not_found', 'الدفعة غير موجودة');
+    if (part.state !== 'released' && part.state !== 'escrow') return fail(409, 'not_paid', 'ادفع هذه الدفعة قبل استلامها');
+    const db = requestsDb();
+    for (const line of part.lines) db.itemStatus.set(`${c.id}:${line}`, 'done');
+    db.received.add(`${c.id}:${part.seq}`);
+    return ok({ ok: true });
+  }),
   http.get(at('/contracts'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;

@@ -10,3 +10,4 @@ export { CounterOfferPage } from './CounterOfferPage';
 export { DurationField } from './planFields';
 export { NewTaskPage } from './NewTaskPage';
 export { amountError, confirm, statusColor } from './workHelpers';
+export { ItemsTile } from './ContractItemsPage';
