@@ -41,6 +41,8 @@ interface RequestsSlice {
   itemStatus: Map<string, string>;
   /** Parts the client has received, as "contract:seq". */
   received: Set<string>;
+  /** The updates of each item, by "contract:line". */
+  threads: Map<string, Record<string, unknown>[]>;
 }
 
 export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
@@ -71,6 +73,7 @@ export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
     ['ct-102:2', 'review'],
   ]),
   received: new Set(['ct-102:1']),
+  threads: new Map(),
 }));
 
 const _itemLabels: Record<string, string> = { todo: 'لم يبدأ', doing: 'قيد التنفيذ', review: 'بانتظار الاستلام', done: 'منجز' };
@@ -191,7 +194,111 @@ function _party(id: unknown, who: SandboxAccount): Contract | Response {
   return c;
 }
 
+function _item(params: Record<string, unknown>, who: SandboxAccount) {
+  const c = _party(params.id, who);
+  if (c instanceof Response) return c;
+  const line = Number(String(params.item).slice(c.id.length + 1));
+  const row = String(params.item).startsWith(`${c.id}-`) ? c.items.find((i) => i.line === line) : undefined;
+  if (!row) return fail(404, 'not_found', 'البند غير موجود');
+  return { c, row, key: `${c.id}:${line}`, part: c.parts.find((p) => p.lines.includes(line)) ?? null };
+}
+
+function _itemView(found: Exclude<ReturnType<typeof _item>, Response>, who: SandboxAccount): Record<string, unknown> {
+  const { c, row, key, part } = found;
+  const db = requestsDb();
+  const status = db.itemStatus.get(key) ?? 'todo';
+  return {
+    id: `${c.id}-${row.line}`,
+    line: row.line,
+    description: row.description,
+    qty: 1,
+    unit: '',
+    total: part ? Math.round(part.amount / part.lines.length) : 0,
+    status,
+    statusLabel: _itemLabels[status],
+    side: who.id === c.client ? 'client' : who.id === c.provider ? 'provider' : 'staff',
+    running: c.status === 'active' || c.status === 'completion_requested',
+    ...(part
+      ? {
+          part: {
+            title: part.title,
+            amount: part.amount,
+            paid: part.state === 'released' || part.state === 'escrow',
+            payAfter: false,
+            received: db.received.has(`${c.id}:${part.seq}`),
+          },
+        }
+      : {}),
+    thread: db.threads.get(key) ?? [],
+  };
+}
+
+function _say(
+  found: Exclude<ReturnType<typeof _item>, Response>,
+  who: SandboxAccount,
+  kind: string,
+  status: string | null,
+  b: Record<string, unknown>,
+) {
+  const db = requestsDb();
+  const files = (Array.isArray(b.files) ? b.files : []).map((id) => ({
+    id: String(id),
+    mime: 'image/jpeg',
+    url: `/api/v1/files/${String(id)}`,
+  }));
+  const update = {
+    author: { name: _name(who.id), side: who.id === found.c.client ? 'client' : 'provider' },
+    kind,
+    ...(status ? { status, statusLabel: _itemLabels[status] } : {}),
+    note: typeof b.note === 'string' ? b.note : '',
+    files,
+    createdAt: new Date().toISOString(),
+  };
+  db.threads.set(found.key, [...(db.threads.get(found.key) ?? []), update]);
+  if (status) db.itemStatus.set(found.key, status);
+}
+
 export const requestsHandlers: RequestHandler[] = [
+  http.get(at('/contracts/:id/items/:item'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const found = _item(params, who);
+    return found instanceof Response ? found : ok(_itemView(found, who));
+  }),
+  http.post(at('/contracts/:id/items/:item/updates'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const found = _item(params, who);
+    if (found instanceof Response) return found;
+    const b = await bodyOf(request);
+    const status = b.status === 'doing' || b.status === 'review' ? b.status : null;
+    if (status && who.id !== found.c.provider) return fail(403, 'forbidden', 'للمنفّذ فقط');
+    if (status === 'review' && (!Array.isArray(b.files) || b.files.length === 0))
+      return fail(422, 'invalid', 'أرفق صورة', { files: 'أرفق صورة للبند بعد إنجازه' });
+    _say(found, who, status ? 'update' : who.id === found.c.client ? 'comment' : 'update', status, b);
+    return ok({ ok: true });
+  }),
+  http.post(at('/contracts/:id/items/:item/reopen'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const found = _item(params, who);
+    if (found instanceof Response) return found;
+    if (who.id !== found.c.client) return fail(403, 'forbidden', 'للعميل فقط');
+    _say(found, who, 'reopen', 'doing', await bodyOf(request));
+    return ok({ ok: true });
+  }),
+  http.post(at('/contracts/:id/items/:item/done'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const found = _item(params, who);
+    if (found instanceof Response) return found;
+    if (who.id !== found.c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
+    _say(found, who, 'update', 'done', {});
+    const part = found.part;
+    if (part && part.lines.every((l) => requestsDb().itemStatus.get(`${found.c.id}:${l}`) === 'done'))
+      requestsDb().received.add(`${found.c.id}:${part.seq}`);
+    return ok({ ok: true });
+  }),
   http.get(at('/contracts/:id/items'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
