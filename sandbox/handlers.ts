@@ -23,6 +23,11 @@ import { projectsHandlers } from './projects';
 import { simpleWorkHandlers } from './simpleWork';
 import { memberFileHandlers } from './memberFile';
 import { communityHandlers } from './community';
+import { agreementsHandlers } from './agreements';
+import { investHandlers } from './invest';
+import { payoutHandlers } from './payouts';
+import { homeHandlers } from './home';
+import { requestsHandlers } from './requests';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -67,4 +72,5 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...memberFileHandlers,
   ...communityHandlers,
+  ...requestsHandlers,
 ];

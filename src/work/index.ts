@@ -9,3 +9,5 @@ export { InvoiceView } from './TableEditor';
 export { CounterOfferPage } from './CounterOfferPage';
 export { DurationField } from './planFields';
 export { NewTaskPage } from './NewTaskPage';
+export { amountError, confirm, statusColor } from './workHelpers';
+export { ItemsTile } from './ContractItemsPage';

@@ -1,0 +1,7 @@
+import { L } from '../core/l10n';
+import { StandInPage } from '../ui/StandInPage';
+
+export function ContractDocsPage({ contractId }: { contractId: string }) {
+  void contractId;
+  return <StandInPage title={L('المستندات')} />;
+}

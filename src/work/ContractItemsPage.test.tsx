@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { agreementsDb } from '../../sandbox/agreements';
+import { api } from '../core/api';
+import { signedIn } from '../core/testSession';
+import { NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { ContractItemsPage } from './ContractItemsPage';
+
+const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+
+async function _as(row: 'client' | 'worker') {
+  if (api.token) await api.logout();
+  return signedIn(row);
+}
+
+describe('the items of a contract', () => {
+  it('lets the client receive a paid part in full, after naming its open items', async () => {
+    const client = await _as('client');
+    const part = agreementsDb().contracts.find((c) => c.id === 'ct-102')!.parts[1];
+    part.state = 'escrow';
+    mount(<NavRoot root={<ContractItemsPage contractId="ct-102" />} />);
+    await expect.element(page.getByText('1 من 3 منجز')).toBeVisible();
+    // A received part offers nothing; an unpaid one leads to the payment plan instead.
+    expect(page.getByRole('button', { name: 'استلم الدفعة الأولى كاملة' }).elements()).toHaveLength(0);
+    await expect.element(page.getByRole('button', { name: 'ادفع الدفعة الثالثة' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'استلم الدفعة الثانية كاملة' }).click();
+    await expect.element(page.getByText('• تغيير المواسير الرئيسية', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+    expect(client.calls('/api/v1/contracts/ct-102/parts/2/done')).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'استلم الدفعة الثانية كاملة' }).click();
+    await page.getByRole('button', { name: 'استلم', exact: true }).click();
+    await expect.poll(toasts).toContain('استلمت الدفعة الثانية');
+    await expect.element(page.getByText('2 من 3 منجز')).toBeVisible();
+    expect(client.calls('/api/v1/contracts/ct-102/parts/2/done')).toHaveLength(1);
+  });
+
+  it('shows the provider the same parts without a receive or pay button', async () => {
+    await _as('worker');
+    mount(<NavRoot root={<ContractItemsPage contractId="ct-102" />} />);
+    await expect.element(page.getByText('تغيير المواسير الرئيسية', { exact: false })).toBeVisible();
+    await expect.element(page.getByText('مُستلمة')).toBeVisible();
+    expect(page.getByRole('button', { name: 'ادفع', exact: false }).elements()).toHaveLength(0);
+    expect(page.getByRole('button', { name: 'كاملة', exact: false }).elements()).toHaveLength(0);
+  });
+});
