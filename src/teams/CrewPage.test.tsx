@@ -114,3 +114,22 @@ describe('crew home block', () => {
     expect(document.querySelector('ion-spinner')).toBeNull();
   });
 });
+
+describe('crew name', () => {
+  it('keeps the dialog and the typed name on a refusal, then saves', async () => {
+    await signedIn('worker');
+    mount(<NavRoot root={<CrewPage crewId="crew-1" />} />);
+    await page.getByRole('button', { name: 'غيّر اسم الفرقة' }).click();
+    const field = page.getByRole('dialog').getByRole('textbox', { name: 'اسم الفرقة' });
+    await field.fill('ب');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect
+      .poll(() => document.querySelector<HTMLIonInputElement>('.app-dialog-frame ion-input')?.errorText)
+      .toBe('اكتب اسماً من حرفين على الأقل');
+    await expect.element(field).toHaveValue('ب');
+    await field.fill('فرقة الهضبة');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    await expect.element(page.getByText('فرقة الهضبة')).toBeVisible();
+  });
+});

@@ -1,5 +1,6 @@
 import {
   businessOutline,
+  createOutline,
   closeCircleOutline,
   callOutline,
   documentTextOutline,
@@ -31,6 +32,7 @@ import { TonePill } from '../ui/tone';
 import { CrewPayPage } from './CrewPayPage';
 import { crewProjects, memberState } from './crewRecord';
 import { figure } from './crewPay';
+import { renameCrew } from './renameCrew';
 import './teams.css';
 
 const _isolate = (text: string) => `\u2066${text}\u2069`;
@@ -291,7 +293,24 @@ function _CrewFrame({ crew, reload, view }: { crew: Json | undefined; reload: ()
       </div>
     ) : undefined;
   return (
-    <PageShell title={crew ? str(crew.name) : L('فريقي')} bottom={bottom}>
+    <PageShell
+      title={crew ? str(crew.name) : L('فريقي')}
+      bottom={bottom}
+      action={
+        crew && isTrue(crew.own) ? (
+          <IonButton
+            fill="clear"
+            title={L('غيّر اسم الفرقة')}
+            aria-label={L('غيّر اسم الفرقة')}
+            onClick={async () => {
+              if ((await renameCrew(crew)) && page.isShown()) reload();
+            }}
+          >
+            <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+          </IonButton>
+        ) : undefined
+      }
+    >
       {view}
     </PageShell>
   );
