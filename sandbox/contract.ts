@@ -2197,6 +2197,36 @@ export const contract: readonly ContractRow[] = [
     as: 'client',
     reply: { contractId: 'text' },
   },
+  {
+    use: 'Crew home block and own crew page',
+    method: 'GET',
+    path: '/me/crews',
+    as: 'worker',
+    reply: { 'items[].id': 'text', 'items[].name': 'text', 'items[].own': 'flag', 'items[].working': 'number', 'items[].size': 'number' },
+  },
+  {
+    use: 'Crew page',
+    method: 'GET',
+    path: '/me/crews/crew-1',
+    as: 'worker',
+    reply: {
+      id: 'text',
+      name: 'text',
+      own: 'flag',
+      'people[].id': 'text',
+      'people[].name': 'text',
+      'people[].work': 'map',
+      'people[].paidMonth': 'number',
+    },
+  },
+  {
+    use: 'Crew pay by day wage',
+    method: 'POST',
+    path: '/me/crews/crew-1/transfers',
+    as: 'worker',
+    body: { key: '1700000000000000crew1', note: 'أجر', items: [{ employeeId: 'p-2', days: 1, rate: '80' }] },
+    reply: {},
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

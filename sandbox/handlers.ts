@@ -28,6 +28,7 @@ import { investHandlers } from './invest';
 import { payoutHandlers } from './payouts';
 import { homeHandlers } from './home';
 import { requestsHandlers } from './requests';
+import { teamsHandlers } from './teams';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -73,4 +74,5 @@ export const handlers: RequestHandler[] = [
   ...memberFileHandlers,
   ...communityHandlers,
   ...requestsHandlers,
+  ...teamsHandlers,
 ];

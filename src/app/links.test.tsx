@@ -198,7 +198,7 @@ describe('opening a notification', () => {
       http.post('*/api/v1/notifications/:id/read', () => HttpResponse.json({ error: { code: 'x', message: 'خطأ' } }, { status: 500 })),
     );
     const opened = openNotification({ id: 'n-5', is_read: 0, link_type: 'crew', link_id: 'k-2' });
-    await expect.element(page.getByText('الفريق')).toBeVisible();
+    await expect.element(page.getByText('فريقي')).toBeVisible();
     navKey.popToFirst();
     expect(await opened).toBe(true);
     // The mark goes out beside the page, so it is waited for, not assumed.

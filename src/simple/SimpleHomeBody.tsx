@@ -5,6 +5,7 @@ import { walletDinars } from '../core/money';
 import { useNotifier } from '../core/useNotifier';
 import { canTopUp, RecentMovements, sendMoney, topUpWallet } from '../money';
 import { ModeSwitch } from '../speech';
+import { CrewBlock } from '../teams';
 import { Chevron } from '../ui/Chevron';
 import { IonIcon } from '../ui/ion';
 import { MemberAvatar } from '../ui/MemberAvatar';
@@ -87,6 +88,7 @@ export function SimpleHomeBody({ today, reload, onAccount }: SimpleHomeBodyProps
             <ChancesBlock work={today.work} withAll={today.now.kind !== 'offers'} onOpen={(a) => void open(a)} />
           </>
         )}
+        <CrewBlock desk={false} />
         {today.asks && (
           <>
             <div className="simple-gap" />

@@ -1,0 +1,176 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise } from './core-session';
+import { defineSlice } from './db';
+import { bodyOf, fail, ok } from './reply';
+
+// Crews: one own day-wage crew and one company crew, the same for every signed-in member.
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+const _typedDinars = /^\d{1,9}(\.\d{1,3})?$/;
+
+function _thousandths(text: unknown): number | null {
+  if (typeof text !== 'string' || !_typedDinars.test(text)) return null;
+  const [whole, fraction = ''] = text.split('.');
+  const amount = Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
+  return amount > 0 ? amount : null;
+}
+
+function _seedCrews(): Map<string, Rec> {
+  const own: Rec = {
+    id: 'crew-1',
+    name: 'فرقة البنيان',
+    own: true,
+    org: { name: 'شركة الواحة للمقاولات' },
+    leaderPays: true,
+    wallet: 1_500_000,
+    month: { in: 2_000_000, out: 500_000 },
+    people: [
+      {
+        id: 'p-1',
+        name: 'عبد الرحمن سالم القماطي',
+        phone: '+218922345602',
+        leader: true,
+        online: true,
+        work: { state: 'working', place: 'عمارة الهضبة' },
+        paidMonth: 0,
+      },
+      {
+        id: 'p-2',
+        name: 'محمد علي الورفلي',
+        phone: '+218925550101',
+        position: 'بنّاء',
+        lastSeen: '2026-12-26T08:10:00Z',
+        work: { state: 'working' },
+        sites: [{ name: 'عمارة الهضبة' }],
+        paidMonth: 480_000,
+        dayPay: { days: 6, rate: 80_000 },
+      },
+      {
+        id: 'p-3',
+        name: 'سالم أحمد الزوي',
+        phone: '+218925550102',
+        position: 'مساعد',
+        work: { state: 'off' },
+        paidMonth: 0,
+        dayPay: { last: 60_000 },
+      },
+      { id: 'p-4', name: 'خالد مفتاح', phone: '+218925550103', account: 'none', work: { state: 'absent' }, paidMonth: 0 },
+    ],
+    invited: [{ id: 'i-1', name: 'يوسف الترهوني', phone: '+218925550104', account: false, at: '2026-12-25T10:00:00Z' }],
+    projects: [{ id: 'site-1', name: 'عمارة الهضبة', progress: 37.5, last: '2026-12-24' }],
+    transfers: [
+      {
+        name: 'محمد علي الورفلي',
+        amount: 480_000,
+        days: 6,
+        dayRate: 80_000,
+        note: 'أجر',
+        byName: 'عبد الرحمن سالم القماطي',
+        at: '2026-12-20T15:00:00Z',
+      },
+    ],
+  };
+  const company: Rec = {
+    id: 'crew-2',
+    name: 'فريق الكهرباء',
+    own: false,
+    org: { name: 'شركة الواحة للمقاولات' },
+    wallet: 300_000,
+    people: [{ id: 'p-9', name: 'علي الشريف', phone: '+218925550109', leader: true, work: { state: 'leave' }, paidMonth: 0 }],
+    invited: [],
+  };
+  return new Map([
+    [String(own.id), own],
+    [String(company.id), company],
+  ]);
+}
+
+export const teamsDb = defineSlice('teams', () => ({ crews: _seedCrews() }));
+
+function _summary(crew: Rec): Rec {
+  const people = (crew.people as Rec[] | undefined) ?? [];
+  const invited = (crew.invited as Rec[] | undefined) ?? [];
+  return {
+    id: crew.id,
+    name: crew.name,
+    own: crew.own,
+    org: crew.org,
+    working: people.filter((p) => (p.work as Rec | undefined)?.state === 'working').length,
+    size: people.length,
+    wallet: crew.wallet,
+    invited: invited.length,
+  };
+}
+
+export const teamsHandlers: RequestHandler[] = [
+  http.get(at('/me/crews'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ items: [...teamsDb().crews.values()].map(_summary) });
+  }),
+  http.get(at('/me/crews/:id'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    return crew ? ok(structuredClone(crew)) : fail(404, 'not_found', 'الفرقة غير موجودة');
+  }),
+  http.patch(at('/me/crews/:id'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    if (!crew || crew.own !== true) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    const name = String((await bodyOf(request)).name ?? '').trim();
+    if (name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسماً من حرفين على الأقل' });
+    crew.name = name;
+    return ok(structuredClone(crew));
+  }),
+  http.delete(at('/me/crews/:id/members/:entry'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    const entry = String(params.entry);
+    const people = (crew.people as Rec[]) ?? [];
+    const invited = (crew.invited as Rec[]) ?? [];
+    const person = people.find((p) => p.id === entry);
+    if (person?.leader === true) return fail(422, 'leader', 'لا يمكن إخراج قائد الفريق');
+    if (!person && !invited.some((i) => i.id === entry)) return fail(404, 'not_found', 'ليس في الفريق');
+    crew.people = people.filter((p) => p.id !== entry);
+    crew.invited = invited.filter((i) => i.id !== entry);
+    return ok();
+  }),
+  http.post(at('/me/crews/:id/transfers'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    if (!crew || crew.leaderPays !== true) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    const body = await bodyOf(request);
+    const items = Array.isArray(body.items) ? (body.items as Rec[]) : [];
+    if (typeof body.key !== 'string' || body.key === '' || items.length === 0) return fail(422, 'invalid', 'تحقق من البيانات');
+    const people = (crew.people as Rec[]) ?? [];
+    const paid: Rec[] = [];
+    for (const item of items) {
+      const person = people.find((p) => p.id === item.employeeId);
+      if (!person) return fail(422, 'invalid', 'ليس في الفريق');
+      const days = typeof item.days === 'number' ? item.days : null;
+      const rate = days === null ? null : _thousandths(item.rate);
+      const amount = days === null ? _thousandths(item.amount) : rate === null ? null : Math.round(days * rate);
+      if (amount === null) return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'مبلغ غير صحيح' });
+      paid.push({
+        name: person.name,
+        amount,
+        ...(days === null ? {} : { days, dayRate: rate }),
+        note: body.note,
+        byName: 'عبد الرحمن سالم القماطي',
+        at: new Date().toISOString(),
+      });
+    }
+    const total = paid.reduce((sum, p) => sum + Number(p.amount), 0);
+    if (total > Number(crew.wallet)) return fail(422, 'balance', 'رصيد الفريق لا يكفي', { amount: 'رصيد الفريق لا يكفي' });
+    crew.wallet = Number(crew.wallet) - total;
+    crew.transfers = [...paid, ...((crew.transfers as Rec[]) ?? [])];
+    return ok({ ok: true, total });
+  }),
+];

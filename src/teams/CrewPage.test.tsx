@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { signedIn } from '../core/testSession';
+import { NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { CrewBlock } from './CrewBlock';
+import { CrewPage } from './CrewPage';
+
+const _toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+const _url = (path: string) => `http://localhost/api/v1${path}`;
+
+describe('crew pages', () => {
+  it('shows who works now, the wallet, the invitation and the money paid, and withdraws the invitation', async () => {
+    await signedIn('worker');
+    mount(<NavRoot root={<CrewPage crewId="crew-1" />} />);
+    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
+    await expect.element(page.getByText('محفظة الفريق · شركة الواحة للمقاولات')).toBeVisible();
+    await expect.element(page.getByText('قائد الفريق')).toBeVisible();
+    await expect.element(page.getByText('لم ينضم إلى توفينو بعد', { exact: false })).toBeVisible();
+    await expect.element(page.getByText('بانتظار الموافقة · 1')).toBeVisible();
+    await expect.element(page.getByText('الإنجاز \u206637.5%\u2069 · ', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'اسحب الدعوة' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'اسحب الدعوة' }).click();
+    await expect.poll(_toasts).toContain('سحبت دعوة يوسف الترهوني');
+    await expect.element(page.getByText('بانتظار الموافقة · 1')).not.toBeInTheDocument();
+  });
+
+  it('shows a refused removal as the server says, without the success toast', async () => {
+    await signedIn('worker');
+    worker.use(
+      http.delete(_url('/me/crews/crew-1/members/p-2'), () =>
+        HttpResponse.json({ error: { code: 'busy', message: 'لا يمكن إخراجه الآن' } }, { status: 422 }),
+      ),
+    );
+    mount(<NavRoot root={<CrewPage crewId="crew-1" />} />);
+    await page.getByText('محمد علي الورفلي').first().click();
+    await page.getByRole('button', { name: 'أخرجه من الفريق' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'أخرجه', exact: true }).click();
+    await expect.poll(_toasts).toContain('لا يمكن إخراجه الآن');
+    expect(_toasts()).not.toContain('أخرجت محمد علي الورفلي من الفريق');
+  });
+
+  it('pays two members by day wage and retries a refused payment, edited, under the same key', async () => {
+    await signedIn('worker');
+    const sent: Record<string, unknown>[] = [];
+    worker.use(
+      http.post(_url('/me/crews/crew-1/transfers'), async ({ request }) => {
+        sent.push((await request.clone().json()) as Record<string, unknown>);
+        if (sent.length === 1)
+          return HttpResponse.json(
+            { error: { code: 'invalid', message: 'تحقق', fields: { amount: 'اليومية أعلى من المتفق' } } },
+            { status: 422 },
+          );
+        return undefined;
+      }),
+    );
+    mount(<NavRoot root={<CrewPage crewId="crew-1" />} />);
+    await page.getByRole('button', { name: 'ادفع لأفراد الفريق' }).click();
+    await page.getByRole('button', { name: 'راجع وادفع' }).click();
+    await expect.element(page.getByText('اختر من تدفع له')).toBeVisible();
+    await page.getByText('محمد علي الورفلي · بنّاء').click();
+    await page.getByText('سالم أحمد الزوي · مساعد').click();
+    await expect.element(page.getByRole('textbox', { name: 'اليومية' }).nth(1)).toHaveValue('60');
+    await page.getByRole('textbox', { name: 'الأيام' }).nth(1).fill('5.5');
+    await expect.element(page.getByText('المجموع 810 د.ل', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'راجع وادفع' }).click();
+    await page.getByRole('button', { name: 'ادفع', exact: true }).click();
+    await expect.element(page.getByText('اليومية أعلى من المتفق')).toBeVisible();
+    await page.getByRole('textbox', { name: 'اليومية' }).nth(1).fill('55.5');
+    await page.getByRole('button', { name: 'راجع وادفع' }).click();
+    await page.getByRole('button', { name: 'ادفع', exact: true }).click();
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent[1]).toEqual({
+      key: sent[0].key,
+      note: 'أجر',
+      items: [
+        { employeeId: 'p-2', days: 6, rate: '80' },
+        { employeeId: 'p-3', days: 5.5, rate: '55.5' },
+      ],
+    });
+    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
+    await expect.element(page.getByText('5.5 يوم × 55.500 د.ل', { exact: false })).toBeVisible();
+  });
+});
+
+describe('crew home block', () => {
+  it('lists the crews with who works now, the company crew with its balance', async () => {
+    await signedIn('worker');
+    mount(<NavRoot root={<CrewBlock desk={false} />} />);
+    await expect.element(page.getByText('فريقي')).toBeVisible();
+    await expect.element(page.getByText('2 يعمل الآن من 4 · 1 بانتظار الموافقة')).toBeVisible();
+    await expect.element(page.getByText('فريق الكهرباء · شركة الواحة للمقاولات')).toBeVisible();
+    await expect.element(page.getByText('0 يعمل الآن من 1 · رصيد الفريق', { exact: false })).toBeVisible();
+  });
+
+  it.each([
+    ['fails', () => HttpResponse.json({ error: { code: 'x', message: 'خطأ' } }, { status: 500 })],
+    ['is empty', () => HttpResponse.json({ items: [] })],
+  ])('says nothing when the list %s', async (_, reply) => {
+    await signedIn('worker');
+    let asked = 0;
+    worker.use(
+      http.get(_url('/me/crews'), () => {
+        asked++;
+        return reply();
+      }),
+    );
+    mount(<NavRoot root={<CrewBlock desk={false} />} />);
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(page.getByText('فريقي').query()).toBeNull();
+    expect(document.querySelector('ion-spinner')).toBeNull();
+  });
+});
+
+describe('crew name', () => {
+  it('keeps the dialog and the typed name on a refusal, then saves', async () => {
+    await signedIn('worker');
+    mount(<NavRoot root={<CrewPage crewId="crew-1" />} />);
+    await page.getByRole('button', { name: 'غيّر اسم الفرقة' }).click();
+    const field = page.getByRole('dialog').getByRole('textbox', { name: 'اسم الفرقة' });
+    await field.fill('ب');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect
+      .poll(() => document.querySelector<HTMLIonInputElement>('.app-dialog-frame ion-input')?.errorText)
+      .toBe('اكتب اسماً من حرفين على الأقل');
+    await expect.element(field).toHaveValue('ب');
+    await field.fill('فرقة الهضبة');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    await expect.element(page.getByText('فرقة الهضبة')).toBeVisible();
+  });
+});

@@ -1,0 +1,1 @@
+export { CrewBlock } from './CrewBlock';
