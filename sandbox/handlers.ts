@@ -23,10 +23,6 @@ import { projectsHandlers } from './projects';
 import { simpleWorkHandlers } from './simpleWork';
 import { memberFileHandlers } from './memberFile';
 import { communityHandlers } from './community';
-import { agreementsHandlers } from './agreements';
-import { investHandlers } from './invest';
-import { payoutHandlers } from './payouts';
-import { homeHandlers } from './home';
 import { requestsHandlers } from './requests';
 import { teamsHandlers } from './teams';
 
