@@ -20,6 +20,7 @@ import { agreementsHandlers } from './agreements';
 import { investHandlers } from './invest';
 import { payoutHandlers } from './payouts';
 import { homeHandlers } from './home';
+import { sitesHandlers } from './sites';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -60,4 +61,5 @@ export const handlers: RequestHandler[] = [
   ...payoutHandlers,
   ...investHandlers,
   ...homeHandlers,
+  ...sitesHandlers,
 ];

@@ -9,6 +9,7 @@ import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '../u
 import { usePage } from '../ui/nav';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { PageShell } from '../ui/PageShell';
+import { DiaryTab } from './DiaryTab';
 import { documentationReader } from './siteHub';
 import './sites.css';
 
@@ -20,7 +21,7 @@ function _notReady(): ReactNode {
 
 // Every role sees the same tabs in this order; what a role may do is each tab's own business.
 const _tabs: _Tab[] = [
-  { key: 'diary', label: () => L('اليوم'), body: _notReady },
+  { key: 'diary', label: () => L('اليوم'), body: (id) => <DiaryTab contractId={id} /> },
   { key: 'evidence', label: () => L('الأدلة'), body: _notReady },
   { key: 'snags', label: () => L('الملاحظات'), body: _notReady },
   { key: 'materials', label: () => L('المواد'), body: _notReady },
