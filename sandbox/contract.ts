@@ -922,6 +922,14 @@ export const contract: readonly ContractRow[] = [
     },
   },
   {
+    use: 'site hub: the evidence photos of a contract, of one kind',
+    method: 'GET',
+    path: '/contracts/c-7/evidence',
+    query: { kind: 'during' },
+    as: 'client',
+    reply: { items: 'list' },
+  },
+  {
     use: 'site diary: one day of the site',
     method: 'GET',
     path: '/contracts/c-7/diary',

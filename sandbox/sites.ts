@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
+import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -31,6 +32,14 @@ function _party(request: Request, id: unknown) {
 const _day = /^\d{4}-\d{2}-\d{2}$/;
 
 export const sitesHandlers: RequestHandler[] = [
+  // The photos themselves are recorded by the contract's evidence handler; this lists them.
+  http.get(at('/contracts/:id/evidence'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const kind = new URL(request.url).searchParams.get('kind');
+    const all = moneyDb().evidence.get(CONTRACT) ?? [];
+    return ok({ items: structuredClone(kind ? all.filter((e) => e.kind === kind) : all) });
+  }),
   http.get(at('/contracts/:id/diary/days'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;

@@ -10,6 +10,7 @@ import { usePage } from '../ui/nav';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { PageShell } from '../ui/PageShell';
 import { DiaryTab } from './DiaryTab';
+import { EvidenceTab } from './evidence';
 import { documentationReader } from './siteHub';
 import './sites.css';
 
@@ -22,7 +23,7 @@ function _notReady(): ReactNode {
 // Every role sees the same tabs in this order; what a role may do is each tab's own business.
 const _tabs: _Tab[] = [
   { key: 'diary', label: () => L('اليوم'), body: (id) => <DiaryTab contractId={id} /> },
-  { key: 'evidence', label: () => L('الأدلة'), body: _notReady },
+  { key: 'evidence', label: () => L('الأدلة'), body: (id) => <EvidenceTab contractId={id} /> },
   { key: 'snags', label: () => L('الملاحظات'), body: _notReady },
   { key: 'materials', label: () => L('المواد'), body: _notReady },
   { key: 'equipment', label: () => L('المعدات'), body: _notReady },
