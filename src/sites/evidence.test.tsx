@@ -61,6 +61,23 @@ describe('evidence photos', () => {
     await expect.poll(() => document.querySelectorAll('.app-site-tile').length).toBe(1);
   });
 
+  it('keeps a queued photo the server refuses, with its reason, until the member removes it', async () => {
+    await _evidenceTab('worker');
+    let networkOff = true;
+    worker.use(http.all('http://localhost/api/v1/*', () => (networkOff ? HttpResponse.error() : undefined)));
+    await page.getByRole('button', { name: 'إضافة دليل' }).click();
+    await page.getByRole('button', { name: 'التقاط الصورة وإرسالها' }).click();
+    await expect.element(page.getByText('1 صور محفوظة على هاتفك وستُرسل تلقائياً عند عودة الاتصال')).toBeVisible();
+    networkOff = false;
+    failAt('post', '/contracts/c-7/evidence', 422, 'الصورة غير واضحة');
+    await page.getByRole('button', { name: 'أرسل الآن' }).click();
+    await expect.element(page.getByText('دليل: الصورة غير واضحة')).toBeVisible();
+    expect(offline.mine).toHaveLength(1);
+    await page.getByRole('button', { name: 'إزالة الصورة' }).click();
+    await expect.poll(() => document.querySelector('.offline-banner')).toBeNull();
+    expect(offline.mine).toEqual([]);
+  });
+
   it('sends at once when it can, and keeps the sheet open with its choices when the server refuses', async () => {
     await _evidenceTab('client');
     await page.getByRole('button', { name: 'إضافة دليل' }).click();
