@@ -15,10 +15,24 @@ const CONTRACT = 'c-7';
 interface SitesSlice {
   /** Daily reports of the site by day. */
   reports: Map<string, Rec>;
+  supervisors: Rec[];
   counter: number;
 }
 
-const sitesDb = defineSlice<SitesSlice>('sites', () => ({ reports: new Map(), counter: 0 }));
+const sitesDb = defineSlice<SitesSlice>('sites', () => ({
+  reports: new Map(),
+  supervisors: [{ id: 'sv-1', name: 'م. سالم بن عمران', phone: '+218913334455' }],
+  counter: 0,
+}));
+
+// The code of the current five minutes; the same on every reader's phone.
+const _CODE_MS = 300_000;
+function _siteCode(now = Date.now()): { code: string; expiresInSeconds: number } {
+  const slot = Math.floor(now / _CODE_MS);
+  return { code: String(100000 + ((slot * 7919) % 900000)), expiresInSeconds: Math.ceil(((slot + 1) * _CODE_MS - now) / 1000) };
+}
+
+const _known: Record<string, string> = { '+218942345607': 'يوسف عمر المصراتي', '+218942345603': 'خالد مفتاح الزوي' };
 
 // The two parties of the site and the operations staff; anyone else learns nothing of it.
 function _party(request: Request, id: unknown) {
@@ -58,6 +72,47 @@ export const sitesHandlers: RequestHandler[] = [
       evidence: [],
       snags: [],
     });
+  }),
+  http.get(at('/contracts/:id/site-code'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const now = _siteCode();
+    return ok({ ...now, qr: `tovenu://site-code/${CONTRACT}/${now.code}` });
+  }),
+  http.post(at('/workday/site-code'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (account.id !== WORKER) return fail(409, 'no_workday', 'لا يوجد يوم عمل مفتوح لهذا العقد');
+    const body = await bodyOf(request);
+    if (body.code !== _siteCode().code) return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(sitesDb().supervisors), canManage: account.id === CLIENT || account.user.role === 'ops' });
+  }),
+  http.post(at('/contracts/:id/supervisors'), async ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (account.id !== CLIENT && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك تعيين مشرف');
+    const phone = String((await bodyOf(request)).phone ?? '');
+    const name = _known[phone];
+    if (!name) return fail(404, 'no_account', 'لا يوجد حساب بهذا الرقم', { phone: 'لا يوجد حساب بهذا الرقم' });
+    const db = sitesDb();
+    if (!db.supervisors.some((s) => s.phone === phone)) {
+      db.counter += 1;
+      db.supervisors.push({ id: `sv-${db.counter + 1}`, name, phone });
+    }
+    return ok({ ok: true });
+  }),
+  http.delete(at('/contracts/:id/supervisors/:sid'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (account.id !== CLIENT && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
+    const db = sitesDb();
+    db.supervisors = db.supervisors.filter((s) => s.id !== params.sid);
+    return ok({ ok: true });
   }),
   http.post(at('/contracts/:id/daily-report'), async ({ request, params }) => {
     const account = _party(request, params.id);

@@ -11,6 +11,7 @@ import { OfflineBanner } from '../ui/OfflineBanner';
 import { PageShell } from '../ui/PageShell';
 import { DiaryTab } from './DiaryTab';
 import { EvidenceTab } from './evidence';
+import { SiteCodeTab } from './SiteCodeTab';
 import { documentationReader } from './siteHub';
 import './sites.css';
 
@@ -28,7 +29,7 @@ const _tabs: _Tab[] = [
   { key: 'materials', label: () => L('المواد'), body: _notReady },
   { key: 'equipment', label: () => L('المعدات'), body: _notReady },
   { key: 'week', label: () => L('الأسبوع'), body: _notReady },
-  { key: 'code', label: () => L('رمز الموقع'), body: _notReady },
+  { key: 'code', label: () => L('رمز الموقع'), body: (id) => <SiteCodeTab contractId={id} /> },
   { key: 'timeline', label: () => L('الخط الزمني'), body: _notReady },
 ];
 
