@@ -959,6 +959,13 @@ export const contract: readonly ContractRow[] = [
     reply: {},
   },
   {
+    use: 'site hub: the contract timeline, as far as the reader may see it',
+    method: 'GET',
+    path: '/contracts/c-7/timeline',
+    as: 'client',
+    reply: { 'view?': 'text', items: 'list', 'items[].kind': 'text', 'items[].title': 'text', 'items[].at': 'text' },
+  },
+  {
     use: 'site diary: one day of the site',
     method: 'GET',
     path: '/contracts/c-7/diary',

@@ -73,6 +73,18 @@ export const sitesHandlers: RequestHandler[] = [
       snags: [],
     });
   }),
+  http.get(at('/contracts/:id/timeline'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const management = account.id === CLIENT || account.user.role === 'ops';
+    const items: Rec[] = [
+      { kind: 'attendance_arrived', title: 'وصول العامل إلى الموقع', at: '2025-03-13T07:42:00Z', actor: 'علي سالم الككلي' },
+      { kind: 'evidence', title: 'دليل أثناء التنفيذ', text: 'تمديد مواسير المطبخ', at: '2025-03-13T09:10:00+02:00' },
+      { kind: 'snag_opened', title: 'ملاحظة: تسرّب تحت المغسلة', at: '2025-03-13T11:00:00Z', actor: 'أحمد محمد' },
+    ];
+    if (management) items.push({ kind: 'entitlement', title: 'استحقاق الدفعة الأولى', at: '2025-03-14' });
+    return ok({ view: management ? 'management' : 'simple', items });
+  }),
   http.get(at('/contracts/:id/site-code'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;

@@ -13,6 +13,7 @@ import { DiaryTab } from './DiaryTab';
 import { EvidenceTab } from './evidence';
 import { SiteCodeTab } from './SiteCodeTab';
 import { documentationReader } from './siteHub';
+import { TimelineTab } from './TimelineTab';
 import './sites.css';
 
 type _Tab = { key: string; label: () => string; body: (contractId: string) => ReactNode };
@@ -30,7 +31,7 @@ const _tabs: _Tab[] = [
   { key: 'equipment', label: () => L('المعدات'), body: _notReady },
   { key: 'week', label: () => L('الأسبوع'), body: _notReady },
   { key: 'code', label: () => L('رمز الموقع'), body: (id) => <SiteCodeTab contractId={id} /> },
-  { key: 'timeline', label: () => L('الخط الزمني'), body: _notReady },
+  { key: 'timeline', label: () => L('الخط الزمني'), body: (id) => <TimelineTab contractId={id} /> },
 ];
 
 /** The site of one contract, day by day, under eight tabs; only the open tab is drawn, so a tab's timer ends with it. */
