@@ -35,6 +35,7 @@ describe('evidence photos', () => {
     let networkOff = true;
     worker.use(http.all('http://localhost/api/v1/*', () => (networkOff ? HttpResponse.error() : undefined)));
     await page.getByRole('button', { name: 'إضافة دليل' }).click();
+    await expect.element(page.getByText('نوع الدليل')).toBeVisible();
     await page.getByText('أثناء التنفيذ', { exact: true }).last().click();
     await page.getByRole('textbox', { name: 'وصف قصير (اختياري)' }).fill('  تمديد مواسير المطبخ ');
     await page.getByRole('button', { name: 'التقاط الصورة وإرسالها' }).click();
@@ -82,6 +83,7 @@ describe('evidence photos', () => {
     await _evidenceTab('client');
     await page.getByRole('button', { name: 'إضافة دليل' }).click();
     failAt('post', '/contracts/c-7/evidence', 422, 'الصورة غير واضحة');
+    await expect.element(page.getByText('نوع الدليل')).toBeVisible();
     await page.getByText('استلام مواد', { exact: true }).last().click();
     await page.getByRole('button', { name: 'التقاط الصورة وإرسالها' }).click();
     await expect.poll(toastMessages).toContain('الصورة غير واضحة');

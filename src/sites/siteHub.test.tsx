@@ -24,7 +24,7 @@ describe('site hub', () => {
   it.each(['client', 'worker', 'staff'] as const)('gives the %s the same eight tabs, opening on today', async (role) => {
     await signedIn(role);
     mount(<NavRoot root={<SiteHubPage contractId="c-7" title="صيانة الشقة" />} />);
-    await expect.element(page.getByText('صيانة الشقة')).toBeVisible();
+    await expect.element(page.getByText('صيانة الشقة').first()).toBeVisible();
     const tabs = () => [...document.querySelectorAll('ion-segment-button')].map((t) => t.textContent?.trim());
     await expect.poll(tabs).toEqual(_labels);
     await expect.element(page.getByRole('tabpanel', { name: 'اليوم' })).toBeVisible();
