@@ -92,7 +92,7 @@ const _openers = new Map<string, _Opener>([
   [
     'site',
     _page(async (id) => {
-      const [{ SiteHubPage }, title] = await Promise.all([import('../work/SiteHubPage'), _siteTitle(id)]);
+      const [{ SiteHubPage }, title] = await Promise.all([import('../sites/SiteHubPage'), _siteTitle(id)]);
       return <SiteHubPage contractId={id} title={title} />;
     }),
   ],

@@ -85,6 +85,7 @@ const _routes = {
   SimpleOffersPage: () => import('../simple/SimpleOffersPage').then((m) => m.SimpleOffersPage),
   SimpleSetupPage: () => import('../simple/SimpleSetupPage').then((m) => m.SimpleSetupPage),
   SiteHubPage: () => import('../work/SiteHubPage').then((m) => m.SiteHubPage),
+  SiteHubPage: () => import('../sites/SiteHubPage').then((m) => m.SiteHubPage),
   StaffClearancePage: () => import('../ops/StaffClearancePage').then((m) => m.StaffClearancePage),
   StaffLoginPage: () => import('../community/StaffLoginPage').then((m) => m.StaffLoginPage),
   StudentSetupPage: () => import('../teams/StudentSetupPage').then((m) => m.StudentSetupPage),

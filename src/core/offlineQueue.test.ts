@@ -259,13 +259,33 @@ describe('one pass over the queue', () => {
   }
 
   it('a photo the server refuses is dropped with its explanation, and the next one is still tried', async () => {
-    const q = await queued(['الأولى', 'الثانية']);
+    const q = await queued(['الأولى', 'الثانية'], DIARY);
     answerForm = (f) =>
-      f.body.note === 'الأولى' ? HttpResponse.json({ error: { code: 'gone', message: 'العقد غير موجود' } }, { status: 404 }) : null;
+      String(f.body.note).startsWith('الأولى')
+        ? HttpResponse.json({ error: { code: 'gone', message: 'العقد غير موجود' } }, { status: 404 })
+        : null;
     await q.flush();
     expect(q.lastError).toBe('الأولى: العقد غير موجود');
     expect(q.items).toHaveLength(0);
     expect(taken.size).toBe(1);
+  });
+
+  it('refused evidence stays with its reason, counts toward the limit and is not sent again until removed', async () => {
+    const q = await queued(['الأولى', 'الثانية']);
+    answerForm = (f) =>
+      f.body.note === 'الأولى' ? HttpResponse.json({ error: { code: 'blurred', message: 'الصورة غير واضحة' } }, { status: 422 }) : null;
+    await q.flush();
+    expect(q.lastError).toBe('الأولى: الصورة غير واضحة');
+    expect(q.mine.map((e) => [e.label, e.refused])).toEqual([['الأولى', 'الصورة غير واضحة']]);
+    expect(stored().map((e) => e.refused)).toEqual(['الصورة غير واضحة']);
+    expect(taken.size).toBe(1);
+
+    const tries = reached.length;
+    await q.flush();
+    expect(reached).toHaveLength(tries);
+
+    await q.remove(q.mine[0].id);
+    expect([q.items, q.lastError, stored()]).toEqual([[], null, []]);
   });
 
   it('a refused photo without a label is named "صورة"', async () => {

@@ -34,6 +34,8 @@ export interface QueuedPhoto {
   readonly label: string;
   /** The member who took it: it is sent in that member's name only. */
   readonly userId: string;
+  /** Why the server refused this evidence photo; it is not sent again and waits for its member to remove it. */
+  readonly refused?: string;
 }
 
 export const QueuedPhoto = {
@@ -48,6 +50,7 @@ export const QueuedPhoto = {
       capturedAt: q.capturedAt,
       label: q.label,
       userId: q.userId,
+      ...(q.refused === undefined ? {} : { refused: q.refused }),
     };
   },
 
@@ -68,6 +71,7 @@ export const QueuedPhoto = {
       capturedAt: j.capturedAt as string,
       label: typeof j.label === 'string' ? j.label : '',
       userId: typeof j.userId === 'string' ? j.userId : '',
+      ...(typeof j.refused === 'string' ? { refused: j.refused } : {}),
     };
   },
 };
@@ -205,7 +209,7 @@ export class OfflineQueue extends Notifier {
     try {
       for (const entry of [...this.items]) {
         const member = str(api.user?.id);
-        if (!api.token || !member || entry.userId !== member) continue;
+        if (!api.token || !member || entry.userId !== member || entry.refused !== undefined) continue;
         const evidence = entry.path.includes('/evidence');
         const body: Json = { ...entry.body };
         if (!evidence) {
@@ -219,7 +223,9 @@ export class OfflineQueue extends Notifier {
         } catch (e) {
           // Anything but a plain refusal keeps this photo and the ones after it for the next pass.
           if (!(e instanceof ApiException) || _sendLater(e)) break;
-          this._drop(entry.id);
+          // Evidence is not lost: it stays, with the reason, until its member removes it.
+          if (evidence) this.items = this.items.map((q) => (q.id === entry.id ? { ...q, refused: e.message } : q));
+          else this._drop(entry.id);
           this.lastError = `${entry.label || L('صورة')}: ${e.message}`;
           refused = true;
         }
@@ -229,6 +235,15 @@ export class OfflineQueue extends Notifier {
     } finally {
       this.flushing = false;
     }
+  }
+
+  /** Removes one of the signed-in member's photos, such as evidence the server refused. */
+  async remove(id: string): Promise<void> {
+    const member = str(api.user?.id);
+    this.items = this.items.filter((q) => q.id !== id || q.userId !== member);
+    if (!this.items.some((q) => q.refused !== undefined && q.userId === member)) this.lastError = null;
+    await this._save();
+    this.notify();
   }
 
   private _drop(id: string): void {

@@ -13,7 +13,23 @@ import './offlineBanner.css';
 export function OfflineBanner() {
   useNotifier(offline);
   useApi();
-  const waiting = offline.mine.length;
+  const waiting = offline.mine.filter((q) => q.refused === undefined).length;
+  const refused = offline.mine.filter((q) => q.refused !== undefined);
+  if (refused.length > 0) {
+    return (
+      <div className="offline-banner offline-banner-refused" role="status">
+        {refused.map((q) => (
+          <div key={q.id} className="offline-banner-row">
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <span>{`${q.label || L('صورة')}: ${q.refused ?? ''}`}</span>
+            <IonButton fill="clear" size="small" onClick={() => void offline.remove(q.id)}>
+              {L('إزالة الصورة')}
+            </IonButton>
+          </div>
+        ))}
+      </div>
+    );
+  }
   if (waiting > 0) {
     return (
       <div className="offline-banner offline-banner-waiting" role="status">

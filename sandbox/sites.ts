@@ -1,0 +1,149 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise } from './core-session';
+import { defineSlice } from './db';
+import { moneyDb } from './money';
+import { bodyOf, fail, ok } from './reply';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+const CLIENT = 'u-1001';
+const WORKER = 'u-1002';
+const CONTRACT = 'c-7';
+
+interface SitesSlice {
+  /** Daily reports of the site by day. */
+  reports: Map<string, Rec>;
+  supervisors: Rec[];
+  counter: number;
+}
+
+const sitesDb = defineSlice<SitesSlice>('sites', () => ({
+  reports: new Map(),
+  supervisors: [{ id: 'sv-1', name: 'م. سالم بن عمران', phone: '+218913334455' }],
+  counter: 0,
+}));
+
+// The code of the current five minutes; the same on every reader's phone.
+const _CODE_MS = 300_000;
+function _siteCode(now = Date.now()): { code: string; expiresInSeconds: number } {
+  const slot = Math.floor(now / _CODE_MS);
+  return { code: String(100000 + ((slot * 7919) % 900000)), expiresInSeconds: Math.ceil(((slot + 1) * _CODE_MS - now) / 1000) };
+}
+
+const _known: Record<string, string> = { '+218942345607': 'يوسف عمر المصراتي', '+218942345603': 'خالد مفتاح الزوي' };
+
+// The two parties of the site and the operations staff; anyone else learns nothing of it.
+function _party(request: Request, id: unknown) {
+  const account = authorise(request);
+  if (account instanceof Response) return account;
+  const allowed = account.id === CLIENT || account.id === WORKER || account.user.role === 'ops';
+  if (id !== CONTRACT || !allowed) return fail(404, 'not_found', 'العقد غير موجود');
+  return account;
+}
+
+const _day = /^\d{4}-\d{2}-\d{2}$/;
+
+export const sitesHandlers: RequestHandler[] = [
+  // The photos themselves are recorded by the contract's evidence handler; this lists them.
+  http.get(at('/contracts/:id/evidence'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const kind = new URL(request.url).searchParams.get('kind');
+    const all = moneyDb().evidence.get(CONTRACT) ?? [];
+    return ok({ items: structuredClone(kind ? all.filter((e) => e.kind === kind) : all) });
+  }),
+  http.get(at('/contracts/:id/diary/days'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    return ok({ items: [...sitesDb().reports.keys()].map((day) => ({ day })) });
+  }),
+  http.get(at('/contracts/:id/diary'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const day = new URL(request.url).searchParams.get('day') ?? '';
+    if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
+    const report = sitesDb().reports.get(day);
+    return ok({
+      contract: { id: CONTRACT, title: 'صيانة الشقة' },
+      attendance: [],
+      dailyReport: report ? structuredClone(report) : null,
+      evidence: [],
+      snags: [],
+    });
+  }),
+  http.get(at('/contracts/:id/timeline'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const management = account.id === CLIENT || account.user.role === 'ops';
+    const items: Rec[] = [
+      { kind: 'attendance_arrived', title: 'وصول العامل إلى الموقع', at: '2025-03-13T07:42:00Z', actor: 'علي سالم الككلي' },
+      { kind: 'evidence', title: 'دليل أثناء التنفيذ', text: 'تمديد مواسير المطبخ', at: '2025-03-13T09:10:00+02:00' },
+      { kind: 'snag_opened', title: 'ملاحظة: تسرّب تحت المغسلة', at: '2025-03-13T11:00:00Z', actor: 'أحمد محمد' },
+    ];
+    if (management) items.push({ kind: 'entitlement', title: 'استحقاق الدفعة الأولى', at: '2025-03-14' });
+    return ok({ view: management ? 'management' : 'simple', items });
+  }),
+  http.get(at('/contracts/:id/site-code'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const now = _siteCode();
+    return ok({ ...now, qr: `tovenu://site-code/${CONTRACT}/${now.code}` });
+  }),
+  http.post(at('/workday/site-code'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (account.id !== WORKER) return fail(409, 'no_workday', 'لا يوجد يوم عمل مفتوح لهذا العقد');
+    const body = await bodyOf(request);
+    if (body.code !== _siteCode().code) return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(sitesDb().supervisors), canManage: account.id === CLIENT || account.user.role === 'ops' });
+  }),
+  http.post(at('/contracts/:id/supervisors'), async ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (account.id !== CLIENT && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك تعيين مشرف');
+    const phone = String((await bodyOf(request)).phone ?? '');
+    const name = _known[phone];
+    if (!name) return fail(404, 'no_account', 'لا يوجد حساب بهذا الرقم', { phone: 'لا يوجد حساب بهذا الرقم' });
+    const db = sitesDb();
+    if (!db.supervisors.some((s) => s.phone === phone)) {
+      db.counter += 1;
+      db.supervisors.push({ id: `sv-${db.counter + 1}`, name, phone });
+    }
+    return ok({ ok: true });
+  }),
+  http.delete(at('/contracts/:id/supervisors/:sid'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (account.id !== CLIENT && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
+    const db = sitesDb();
+    db.supervisors = db.supervisors.filter((s) => s.id !== params.sid);
+    return ok({ ok: true });
+  }),
+  http.post(at('/contracts/:id/daily-report'), async ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (account.id !== WORKER) return fail(403, 'forbidden', 'يكتب مقدم الخدمة تقرير اليوم');
+    const body = await bodyOf(request);
+    const day = typeof body.day === 'string' ? body.day : '';
+    if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
+    const db = sitesDb();
+    if (db.reports.has(day)) return fail(409, 'exists', 'لهذا اليوم تقرير مسجّل');
+    db.counter += 1;
+    const report = {
+      id: `dpr-${db.counter}`,
+      number: `DPR-${day.replaceAll('-', '')}-${db.counter}`,
+      status: 'submitted',
+      locked: false,
+      data: body,
+    };
+    db.reports.set(day, report);
+    return ok({ id: report.id, number: report.number, status: report.status });
+  }),
+];
