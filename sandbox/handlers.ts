@@ -25,10 +25,6 @@ import { memberFileHandlers } from './memberFile';
 import { communityHandlers } from './community';
 import { requestsHandlers } from './requests';
 import { teamsHandlers } from './teams';
-import { agreementsHandlers } from './agreements';
-import { investHandlers } from './invest';
-import { payoutHandlers } from './payouts';
-import { homeHandlers } from './home';
 import { sitesHandlers } from './sites';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.

@@ -84,7 +84,6 @@ const _routes = {
   SimpleMoneyPage: () => import('../simple/SimpleMoneyPage').then((m) => m.SimpleMoneyPage),
   SimpleOffersPage: () => import('../simple/SimpleOffersPage').then((m) => m.SimpleOffersPage),
   SimpleSetupPage: () => import('../simple/SimpleSetupPage').then((m) => m.SimpleSetupPage),
-  SiteHubPage: () => import('../work/SiteHubPage').then((m) => m.SiteHubPage),
   SiteHubPage: () => import('../sites/SiteHubPage').then((m) => m.SiteHubPage),
   StaffClearancePage: () => import('../ops/StaffClearancePage').then((m) => m.StaffClearancePage),
   StaffLoginPage: () => import('../community/StaffLoginPage').then((m) => m.StaffLoginPage),
