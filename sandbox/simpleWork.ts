@@ -291,7 +291,8 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const chance = _findChance(account.id, false, String(params.id));
-    if (!chance || chance.direct !== 1) return fail(409, 'not_fixed', 'هذا الطلب ينتظر سعرك');
+    if (!chance) return undefined;
+    if (chance.direct !== 1) return fail(409, 'not_fixed', 'هذا الطلب ينتظر سعرك');
     _dropChance(account.id, false, String(params.id));
     return ok({ contractId: `c-${String(params.id).slice(2)}` });
   }),
@@ -321,7 +322,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const chance = _findChance(account.id, false, String(params.id));
-    if (!chance) return fail(404, 'not_found', 'الطلب غير موجود');
+    if (!chance) return undefined;
     const body = await bodyOf(request);
     if (typeof body.amount !== 'string' || !/^\d+(\.\d{1,3})?$/.test(body.amount)) return fail(422, 'amount_invalid', 'اكتب سعرك');
     chance.my_offer = body;
@@ -332,7 +333,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const found = workDb().requests.get(String(params.id));
-    if (!found || found.owner !== account.id) return fail(404, 'not_found', 'الطلب غير موجود');
+    if (!found || found.owner !== account.id) return undefined;
     return ok(structuredClone(found));
   }),
 
@@ -341,7 +342,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const db = workDb();
     const found = db.requests.get(String(params.id));
-    if (!found || found.owner !== account.id) return fail(404, 'not_found', 'الطلب غير موجود');
+    if (!found || found.owner !== account.id) return undefined;
     db.requests.delete(String(params.id));
     _dropRequest(account.id, String(params.id));
     return ok({ ok: true });
@@ -352,7 +353,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const db = workDb();
     const found = [...db.requests.values()].find((r) => r.owner === account.id && (r.offers as Rec[]).some((o) => o.id === params.id));
-    if (!found) return fail(404, 'not_found', 'العرض غير موجود');
+    if (!found) return undefined;
     const offer = (found.offers as Rec[]).find((o) => o.id === params.id)!;
     const contractId = `c-8${String(db.next++).padStart(3, '0')}`;
     db.agreements.set(contractId, {
@@ -427,7 +428,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const found = workDb().items.get(`${String(params.id)}/${String(params.item)}`);
-    if (!found) return fail(404, 'not_found', 'البند غير موجود');
+    if (!found) return undefined;
     return ok(structuredClone(found));
   }),
 
@@ -435,7 +436,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const found = workDb().items.get(`${String(params.id)}/${String(params.item)}`);
-    if (!found) return fail(404, 'not_found', 'البند غير موجود');
+    if (!found) return undefined;
     found.state = 'received';
     return ok({ ok: true });
   }),
@@ -444,7 +445,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const found = workDb().items.get(`${String(params.id)}/${String(params.item)}`);
-    if (!found) return fail(404, 'not_found', 'البند غير موجود');
+    if (!found) return undefined;
     const body = await bodyOf(request);
     if (typeof body.note !== 'string' || body.note.trim().length < 3) return fail(422, 'note_required', 'احكِ ما المشكلة');
     found.thread = [...(found.thread as Rec[]), { kind: 'reopen', note: body.note, files: [] }];
@@ -455,7 +456,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const id = String(params.id);
-    if (!_runningWork(account.id, id)) return fail(404, 'not_found', 'العقد غير موجود');
+    if (!_runningWork(account.id, id)) return undefined;
     const body = await bodyOf(request);
     const file = filesDb().files.get(String(body.fileId ?? ''));
     if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
@@ -470,7 +471,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const id = String(params.id);
     const work = _runningWork(account.id, id);
-    if (!work) return fail(404, 'not_found', 'العقد غير موجود');
+    if (!work) return undefined;
     if (work.reported === true) return fail(409, 'already_reported', 'وصل تقرير اليوم من قبل');
     const body = await bodyOf(request);
     if (!Array.isArray(body.evidenceIds) || body.evidenceIds.length === 0) return fail(422, 'evidence_required', 'صوّر الشغل');
@@ -483,6 +484,8 @@ export const simpleWorkHandlers: RequestHandler[] = [
   http.post(at('/contracts/:id/items/:item/updates'), async ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
+    // The standard interface's items answer in the requests area.
+    if (account.user.interface !== 'simple' && !workDb().items.has(`${String(params.id)}/${String(params.item)}`)) return undefined;
     const body = await bodyOf(request);
     if (body.status !== 'review' && body.status !== 'doing') return fail(422, 'status_invalid', 'خلص الشغل أم تقدّم فقط؟');
     if (!Array.isArray(body.files) || body.files.length === 0) return fail(422, 'photo_required', 'صوّر الشغل');
