@@ -105,6 +105,7 @@ describe('organisation ledger', () => {
     await page.getByRole('button', { name: 'عكس', exact: true }).click();
     await expect.element(page.getByText('عُكس القيد')).toBeVisible();
     await expect.element(page.getByText('مواد · خطأ في المبلغ')).toBeVisible();
+    await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: 'كشف الحساب الشهري' }).click();
     await page.getByRole('button', { name: 'حفظ وتصدير PDF' }).click();
@@ -112,7 +113,6 @@ describe('organisation ledger', () => {
     expect(share.shared[0].name).toMatch(/^statement-\d{4}-\d{2}\.pdf$/);
     expect(new TextDecoder().decode(share.shared[0].bytes.slice(0, 5))).toBe('%PDF-');
     await expect.element(page.getByRole('button', { name: 'حفظ وتصدير PDF' })).toBeEnabled();
-    await expectNoSeriousA11yViolations();
   });
 
   it('read-only rights offer no recording and no reversal', async () => {
