@@ -69,5 +69,6 @@ describe('opening a service', () => {
     void entryPage({ id: 'fleet', label: 'أسطولي', group: null, primary: false, whileLocked: false }).then((p) => go(p));
     await expect.element(page.getByText('أسطولي', { exact: true })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
-  });
+    // Loads the code of every page the table names: on a fresh machine each is compiled on first use.
+  }, 90_000);
 });
