@@ -49,6 +49,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx', 'tests/**/*.test.tsx'],
           setupFiles: ['tests/setup-browser.ts'],
           testTimeout: 20000,
+          // A page's first lazy chunk compiles on demand; on a busy machine that takes seconds.
+          expect: { poll: { timeout: 10_000 } },
           // The browser runner does not take `define` into import.meta.env.
           env: { API_URL: 'http://localhost/', DEMO_PASSWORD: '', TILE_URL: 'http://localhost/tiles/{z}/{x}/{y}.png' },
           browser: {

@@ -76,7 +76,7 @@ describe('the first screen', () => {
     await expect.element(page.getByText('الخادم مشغول')).toBeVisible();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     // The staff tabs load their own code first.
-    await expect.element(page.getByRole('tab', { name: 'لوحة التشغيل' }), { timeout: 5000 }).toBeVisible();
+    await expect.element(page.getByRole('tab', { name: 'لوحة التشغيل' }), { timeout: 30_000 }).toBeVisible();
   });
 });
 

@@ -33,7 +33,7 @@ describe('a record module', () => {
     await page.getByRole('button', { name: 'إضافة السجل' }).click();
 
     await expect.element(page.getByText('رافعة برجية')).toBeVisible();
-    await expect.poll(toastMessages, { timeout: 5000 }).toContain('أضيف السجل');
+    await expect.poll(toastMessages, { timeout: 15_000 }).toContain('أضيف السجل');
     expect(homeDb().records.get('equipment')![0]).toMatchObject({ title: 'رافعة برجية', body: { kind: 'رافعة', price: 120.5 } });
     await expect.element(page.getByText('رافعة · 120.500 د.ل')).toBeVisible();
   });
@@ -53,13 +53,13 @@ describe('a record module', () => {
     await expect.element(page.getByText('تعديل السجل')).toBeVisible();
     await page.getByRole('button', { name: 'حجز المورد' }).click();
     await page.getByRole('button', { name: 'تأكيد الحجز' }).click();
-    await expect.poll(toastMessages, { timeout: 5000 }).toContain('اختر فترة الحجز');
+    await expect.poll(toastMessages, { timeout: 15_000 }).toContain('اختر فترة الحجز');
     await page.getByLabelText('من').fill('2030-05-02');
     await page.getByLabelText('إلى').fill('2030-05-02');
     await page.getByRole('button', { name: 'تأكيد الحجز' }).click();
-    await expect.poll(toastMessages, { timeout: 5000 }).toContain('نهاية الحجز يجب أن تكون بعد بدايته');
+    await expect.poll(toastMessages, { timeout: 15_000 }).toContain('نهاية الحجز يجب أن تكون بعد بدايته');
     await page.getByLabelText('إلى').fill('2030-05-05');
     await page.getByRole('button', { name: 'تأكيد الحجز' }).click();
-    await expect.poll(toastMessages, { timeout: 5000 }).toContain('تم تأكيد الحجز');
+    await expect.poll(toastMessages, { timeout: 15_000 }).toContain('تم تأكيد الحجز');
   });
 });
