@@ -3,7 +3,7 @@ import { ApiException } from '../core/errors';
 import { apiBaseAccepted } from '../core/apiBase';
 import { L } from '../core/l10n';
 import { beginStart, firstScreenTaken, TovenuApp } from './TovenuApp';
-import { registerRoutes } from './routes';
+import { loadRoutes, setRoutesLater } from '../ui/routes';
 import '../ui/theme.css';
 import './app.css';
 
@@ -31,8 +31,9 @@ async function main(): Promise<void> {
     const { startSandbox } = await import('../../sandbox/browser');
     await startSandbox();
   }
-  registerRoutes();
   beginStart();
+  // No first screen opens a page by name: the table loads beside it, not inside it.
+  setRoutesLater(() => import('./routes').then((m) => m.routeTable));
   root.render(<TovenuApp />);
   // The hooks reach pages and sheets that no first screen draws: they load once it works and the
   // browser is idle, so they never compete with its first taps.
@@ -43,7 +44,10 @@ async function main(): Promise<void> {
           typeof requestIdleCallback === 'function' ? requestIdleCallback(idle, { timeout: 1500 }) : setTimeout(idle, 50),
         ),
     )
-    .then(() => import('./areaHooks'))
+    .then(() => {
+      void loadRoutes().catch(() => {});
+      return import('./areaHooks');
+    })
     .then((m) => m.registerAreaHooks());
 }
 

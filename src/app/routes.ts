@@ -109,3 +109,6 @@ declare module '../ui/routes' {
 export function registerRoutes(): void {
   setRoutes(_routes);
 }
+
+/** The table as the app loads it, after its first screen. */
+export const routeTable: Readonly<Record<string, () => Promise<ComponentType<never>>>> = _routes;

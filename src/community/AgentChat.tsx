@@ -23,7 +23,7 @@ import { IonButton, IonChip, IonIcon, IonInput, IonLabel, IonSpinner } from '../
 import { go, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Pill } from '../ui/Pill';
-import { hasPage, openPage, pageOf, type PageName } from '../ui/routes';
+import { hasPage, loadRoutes, openPage, pageOf, type PageName } from '../ui/routes';
 import { StandInPage } from '../ui/StandInPage';
 import { toast } from '../ui/toast';
 import { openMember } from './FeedCard';
@@ -60,6 +60,7 @@ const _agentIcons: Readonly<Record<string, string>> = {
 
 // A page of an area not built yet still opens, as a stand-in under its title.
 async function _openNamed(name: string, props: Json, title: string): Promise<void> {
+  await loadRoutes();
   if (!hasPage(name)) {
     await go(<StandInPage title={title} />);
     return;

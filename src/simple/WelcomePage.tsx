@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { micCircle, text, volumeHigh } from 'ionicons/icons';
 import { api } from '../core/api';
-import { L, tr } from '../core/l10n';
-import { voice } from '../core/speech/Voice';
+import { L, loadVoiceTexts, tr } from '../core/l10n';
+import type { Voice } from '../core/speech/Voice';
 import { Brand } from '../ui/Brand';
 import { IonButton, IonIcon } from '../ui/ion';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -12,20 +12,58 @@ import './simpleHome.css';
  * The first screen of a fresh installation: greets aloud and lets the person choose the spoken way
  * or the normal one. It goes nowhere itself: the stored choice makes the root show the next screen.
  */
+// The voice and its texts are not needed to draw this screen: they load once it works, so the
+// first screen of a fresh phone waits for neither.
+let _voice: Voice | null = null;
+async function _loadVoice(): Promise<Voice> {
+  const [{ voice }] = await Promise.all([import('../core/speech/Voice'), loadVoiceTexts()]);
+  return (_voice = voice);
+}
+
+function _whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(run, 50);
+  return () => clearTimeout(t);
+}
+
 export function WelcomePage() {
+  // Redrawn once the spoken texts are in, for the labels they carry in other languages.
+  const [, setVoiceReady] = useState(_voice !== null);
   useEffect(() => {
-    // After the first frame, once.
-    const t = setTimeout(() => voice.say(tr('welcome')), 0);
-    return () => clearTimeout(t);
+    let live = true;
+    const cancel = _whenIdle(() => {
+      void _loadVoice().then(
+        (voice) => {
+          if (!live) return;
+          setVoiceReady(true);
+          voice.say(tr('welcome'));
+        },
+        () => {},
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
   }, []);
 
+  async function say() {
+    const voice = _voice ?? (await _loadVoice());
+    voice.say(tr('welcome'));
+  }
+
   async function startVoice() {
-    voice.unlock();
+    // Unlocked inside the tap when the voice is already here, as the phone asks.
+    if (_voice) _voice.unlock();
+    else (await _loadVoice()).unlock();
     await api.setMode(true);
   }
 
   async function startStandard() {
-    await voice.stop();
+    await _voice?.stop();
     await api.setMode(false);
   }
 
@@ -35,7 +73,7 @@ export function WelcomePage() {
       <div className="welcome-column">
         <div className="welcome-top">
           <Brand />
-          <IonButton fill="clear" color="medium" aria-label={hear} title={hear} onClick={() => voice.say(tr('welcome'))}>
+          <IonButton fill="clear" color="medium" aria-label={hear} title={hear} onClick={() => void say()}>
             <IonIcon slot="icon-only" icon={volumeHigh} aria-hidden="true" />
           </IonButton>
         </div>

@@ -15,18 +15,53 @@ type _PropsArg<K extends PageName> = object extends PageRoutes[K] ? [props?: Pag
 
 type _Loader = () => Promise<ComponentType<never>>;
 
-let _table: Readonly<Record<string, _Loader>> = {};
+type _Table = Readonly<Record<string, _Loader>>;
+
+let _table: _Table = {};
+let _coming: Promise<unknown> | null = null;
 
 /** Called once at start by the app's top with its table of lazy page loaders. */
-export function setRoutes(table: Readonly<Record<string, _Loader>>): void {
+export function setRoutes(table: _Table): void {
   _table = table;
+  _later = null;
+  _coming = null;
+}
+
+let _later: (() => Promise<_Table>) | null = null;
+
+/**
+ * The table itself loads later, so the first screen does not carry it: on the first page opened
+ * by name, or earlier through `loadRoutes`.
+ */
+export function setRoutesLater(load: () => Promise<_Table>): void {
+  _later = load;
+  _table = {};
+  _coming = null;
+}
+
+/** Loads the table once; a failed load is tried again by the next call. */
+export async function loadRoutes(): Promise<void> {
+  const later = _later;
+  if (later === null) return;
+  const coming = (_coming ??= later().then((table) => {
+    if (_later === later) {
+      _table = table;
+      _later = null;
+    }
+  }));
+  try {
+    await coming;
+  } finally {
+    if (_coming === coming) _coming = null;
+  }
 }
 
 /** The page's component, loaded on first use. */
-export function loadPage<K extends PageName>(name: K): Promise<ComponentType<PageRoutes[K]>> {
+export async function loadPage<K extends PageName>(name: K): Promise<ComponentType<PageRoutes[K]>> {
+  await loadRoutes();
   const load = _table[name];
-  if (load === undefined) return Promise.reject(new Error(`No route for ${name}`));
-  return load() as Promise<ComponentType<PageRoutes[K]>>;
+  if (load === undefined) throw new Error(`No route for ${name}`);
+  return (await load()) as ComponentType<PageRoutes[K]>;
 }
 
 /** The page as an element, ready to push or show. */
