@@ -4,7 +4,7 @@ import { api } from '../core/api';
 import { L, loadVoiceTexts, tr } from '../core/l10n';
 import type { Voice } from '../core/speech/Voice';
 import { Brand } from '../ui/Brand';
-import { IonButton, IonIcon } from '../ui/ion';
+import { PlainButton } from '../ui/PlainButton';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import './simpleHome.css';
 
@@ -69,24 +69,20 @@ export function WelcomePage() {
 
   const hear = L('اسمعها');
   return (
-    <ScreenFrame className="unscaled welcome-page">
+    <ScreenFrame className="unscaled welcome-page" plain>
       <div className="welcome-column">
         <div className="welcome-top">
           <Brand />
-          <IonButton fill="clear" color="medium" aria-label={hear} title={hear} onClick={() => void say()}>
-            <IonIcon slot="icon-only" icon={volumeHigh} aria-hidden="true" />
-          </IonButton>
+          <PlainButton fill="clear" className="welcome-hear" icon={volumeHigh} aria-label={hear} title={hear} onClick={() => void say()} />
         </div>
         <h1 className="welcome-title">{L('أنجز عملك في توفينو')}</h1>
         <p className="welcome-line">{L('اطلب خدمة، قدّم عرضك، تابع العطاءات والمحفظة من مكان واحد.')}</p>
-        <IonButton className="welcome-voice" expand="block" onClick={() => void startVoice()}>
-          <IonIcon slot="start" icon={micCircle} aria-hidden="true" />
+        <PlainButton className="welcome-voice" icon={micCircle} onClick={() => void startVoice()}>
           {tr('simpleMode')}
-        </IonButton>
-        <IonButton className="welcome-standard" expand="block" fill="outline" onClick={() => void startStandard()}>
-          <IonIcon slot="start" icon={text} aria-hidden="true" />
+        </PlainButton>
+        <PlainButton className="welcome-standard" fill="outline" icon={text} onClick={() => void startStandard()}>
           {L('متابعة بالوضع العادي (قراءة وكتابة)')}
-        </IonButton>
+        </PlainButton>
         <p className="welcome-hint">{L('يمكنك التبديل بين الوضعين في أي وقت')}</p>
       </div>
     </ScreenFrame>

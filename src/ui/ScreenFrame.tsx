@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent } from './ion';
+import './plainButton.css';
 
 export interface ScreenFrameProps {
   /** The screen's own class, which gives it its look. */
@@ -13,6 +14,8 @@ export interface ScreenFrameProps {
   bottom?: ReactNode;
   /** Takes no taps while true (a screen that must be seen before it is used). */
   inert?: boolean;
+  /** A plain scrolling body instead of Ionic's, for a first screen that draws no Ionic element. */
+  plain?: boolean;
 }
 
 /**
@@ -20,11 +23,15 @@ export interface ScreenFrameProps {
  * screens, the joining steps): the head, a scrolling body and a fixed bottom. `PageShell` is the
  * frame of the pages with the app's top bar.
  */
-export function ScreenFrame({ className, head, bodyClassName, children, bottom, inert = false }: ScreenFrameProps) {
+export function ScreenFrame({ className, head, bodyClassName, children, bottom, inert = false, plain = false }: ScreenFrameProps) {
   return (
     <div className={`ion-page ${className}`} inert={inert} aria-busy={inert || undefined}>
       {head}
-      <IonContent className={bodyClassName}>{children}</IonContent>
+      {plain ? (
+        <div className={`screen-plain-body${bodyClassName ? ` ${bodyClassName}` : ''}`}>{children}</div>
+      ) : (
+        <IonContent className={bodyClassName}>{children}</IonContent>
+      )}
       {bottom}
     </div>
   );

@@ -9,6 +9,12 @@ import { demoPassword } from './facts';
 import type { Facts } from './facts';
 import type { DeviceLocation } from './location';
 import { isLangCode, storedVoiceMode, type Settings } from './settings';
+
+function _whenIdle<T>(run: () => Promise<T>): Promise<T> {
+  return new Promise<void>((ok) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => ok(), { timeout: 2000 }) : setTimeout(ok, 0),
+  ).then(run);
+}
 import type { Method, RequestOptions } from './state';
 
 /** Coming back this long after the last unlock asks for the PIN again. */
@@ -122,8 +128,9 @@ export class Session {
       code = isLangCode(device) ? device : 'ar';
     }
     setLangCode(code);
-    // Arabic texts are their own keys: only another language waits for the packaged dictionary.
-    const dictionary = loadDictionary();
+    // Arabic texts are their own keys: only another language waits for the packaged dictionary,
+    // and Arabic reads it once the first screen leaves the phone idle.
+    const dictionary = code === 'ar' ? _whenIdle(loadDictionary) : loadDictionary();
     if (code === 'ar')
       void dictionary.then(
         () => this._host.notify(),
