@@ -1936,7 +1936,7 @@ export const contract: readonly ContractRow[] = [
     method: 'GET',
     path: '/shelves',
     as: 'client',
-    reply: { items: 'list', 'items[].title': 'text' },
+    reply: { items: 'list', 'items[].title': 'text', 'items[].kind': 'text' },
   },
   {
     use: 'finding a member by phone to ask him for work',

@@ -213,6 +213,40 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
   ],
   shelves: [
     {
+      title: 'متجر الأسبوع',
+      kind: 'showcase',
+      stores: [
+        {
+          id: 's-3',
+          name: 'بيت العسل الليبي',
+          logo: '',
+          activity: 'عسل ومنتجات النحل',
+          rating: 4.9,
+          ratings: 87,
+          top: [
+            { id: 'p-31', name: 'عسل سدر جبلي 1 كغ', picture: '', price: 120_000 },
+            { id: 'p-32', name: 'عسل زهور 500 غ', picture: '', price: 45_000 },
+          ],
+        },
+      ],
+    },
+    {
+      title: 'منتجات مختارة',
+      kind: 'products',
+      products: [
+        { id: 'p-11', name: 'خبز تنور طازج', picture: '', price: 2_500, storeId: 's-1', storeName: 'مخبز السنابل', storeLogo: '' },
+        {
+          id: 'p-21',
+          name: 'إسمنت مقاوم 50 كغ',
+          picture: '',
+          price: 38_000,
+          storeId: 's-2',
+          storeName: 'مواد البناء الحديثة',
+          storeLogo: '',
+        },
+      ],
+    },
+    {
       title: 'متاجر مميزة',
       kind: 'stores',
       stores: [
