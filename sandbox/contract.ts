@@ -1939,6 +1939,27 @@ export const contract: readonly ContractRow[] = [
     reply: { items: 'list', 'items[].title': 'text', 'items[].kind': 'text' },
   },
   {
+    use: 'specialty dashboard: the business template',
+    method: 'GET',
+    path: '/org/template',
+    as: 'company',
+    reply: { 'template?': 'map', 'template.id?': 'text', 'template.title?': 'text', 'template.hint?': 'text' },
+  },
+  {
+    use: 'reports page: indicators and module counts',
+    method: 'GET',
+    path: '/reports',
+    as: 'client',
+    reply: {
+      openRequests: 'number',
+      completedContracts: 'number',
+      'sandboxBalance?': 'number',
+      items: 'list',
+      'items[].module': 'text',
+      'items[].count': 'number',
+    },
+  },
+  {
     use: 'finding a member by phone to ask him for work',
     method: 'GET',
     path: '/connect',
