@@ -25,6 +25,30 @@ export const sandboxModules: _Record[] = [
       { key: 'notes', label: 'ملاحظات', type: 'text' },
     ],
   },
+  {
+    id: 'warehouses',
+    title: 'المخازن',
+    subtitle: 'أرصدة المواد وحركات الاستلام والصرف',
+    icon: 'warehouse',
+    createRoles: ['company'],
+    states: ['نشط', 'مغلق'],
+    fields: [
+      { key: 'place', label: 'الموقع', type: 'text', required: true },
+      { key: 'material', label: 'المادة', type: 'text' },
+    ],
+  },
+  {
+    id: 'training',
+    title: 'برامج التدريب',
+    subtitle: 'دورات مهنية للعمال',
+    icon: 'training',
+    createRoles: ['company'],
+    states: ['التسجيل مفتوح', 'مكتمل العدد', 'منتهي'],
+    fields: [
+      { key: 'trainer', label: 'المدرب', type: 'text' },
+      { key: 'starts', label: 'يبدأ في', type: 'date' },
+    ],
+  },
 ];
 
 const _services: _Record[] = [
@@ -165,6 +189,12 @@ interface HomeSlice {
   published: _Record[];
   /** Projects sent to providers from the directory. */
   invites: { projectId: string; providerIds: string[] }[];
+  /** Bookings of equipment and housing, by record. */
+  reservations: { recordId: string; start_date: string; end_date: string; quantity: number }[];
+  /** Stock movements of warehouses, as sent. */
+  stockMoves: { recordId: string; quantity: number; reason: string }[];
+  /** Members enrolled in training programmes. */
+  enrolments: { recordId: string; memberId: string }[];
   nextId: number;
   /** Items waiting for the member, the activity tab's count. */
   waiting: number;
@@ -184,6 +214,35 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
           version: 1,
           created_at: '2026-11-02T09:00:00Z',
           body: { kind: 'حفارة', price: 450, since: '2026-11-05' },
+        },
+      ],
+    ],
+    [
+      'warehouses',
+      [
+        {
+          id: 'r-2',
+          owner_id: 'u-1004',
+          title: 'مخزن الإسمنت - قرقارش',
+          status: 'نشط',
+          version: 1,
+          stock: 120,
+          created_at: '2026-10-20T22:30:00Z',
+          body: { place: 'قرقارش', material: 'إسمنت', unit: 'كيس' },
+        },
+      ],
+    ],
+    [
+      'training',
+      [
+        {
+          id: 'r-3',
+          owner_id: 'u-1004',
+          title: 'دورة السلامة في مواقع البناء',
+          status: 'التسجيل مفتوح',
+          version: 1,
+          created_at: '2026-11-10T08:00:00Z',
+          body: { trainer: 'م. علي الشريف', starts: '2027-01-15' },
         },
       ],
     ],
@@ -263,6 +322,9 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
   inquiries: [],
   published: [],
   invites: [],
+  reservations: [],
+  stockMoves: [],
+  enrolments: [],
   nextId: 100,
   waiting: 3,
 }));
@@ -337,7 +399,16 @@ export const homeHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const record = (homeDb().records.get(String(params.id)) ?? []).find((r) => r.id === params.record);
     if (!record) return fail(404, 'not_found', 'السجل غير موجود');
-    return ok({ ...structuredClone(record), reservations: [] });
+    const enrolled = homeDb().enrolments.some((e) => e.recordId === record.id && e.memberId === who.id);
+    return ok({
+      ...structuredClone(record),
+      reservations: structuredClone(
+        homeDb()
+          .reservations.filter((r) => r.recordId === record.id)
+          .map(({ recordId: _, ...r }) => r),
+      ),
+      ...(params.id === 'training' ? { enrolled } : {}),
+    });
   }),
   http.patch(at('/modules/:id/:record'), async ({ request, params }) => {
     const who = authorise(request);
@@ -466,6 +537,36 @@ export const homeHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (typeof body.start !== 'string' || typeof body.end !== 'string' || body.end <= body.start)
       return fail(422, 'invalid_period', 'الفترة غير صحيحة');
+    homeDb().reservations.push({
+      recordId: String(record.id),
+      start_date: body.start,
+      end_date: body.end,
+      quantity: Number(body.quantity ?? 1),
+    });
+    return ok({ ok: true });
+  }),
+  http.post(at('/modules/warehouses/:record/stock'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const record = (homeDb().records.get('warehouses') ?? []).find((r) => r.id === params.record);
+    if (!record) return fail(404, 'not_found', 'السجل غير موجود');
+    if (record.owner_id !== who.id) return fail(403, 'forbidden', 'المخزن ليس لك');
+    const body = await bodyOf(request);
+    const quantity = Number(body.quantity);
+    if (!Number.isFinite(quantity) || quantity === 0 || typeof body.reason !== 'string' || body.reason.trim() === '')
+      return fail(422, 'invalid', 'تحقق من الكمية والسبب');
+    if (Number(record.stock) + quantity < 0) return fail(422, 'short', 'الرصيد لا يكفي لهذا الصرف');
+    record.stock = Number(record.stock) + quantity;
+    homeDb().stockMoves.push({ recordId: String(record.id), quantity, reason: body.reason });
+    return ok({ stock: record.stock });
+  }),
+  http.post(at('/modules/training/:record/enrollments'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const record = (homeDb().records.get('training') ?? []).find((r) => r.id === params.record);
+    if (!record) return fail(404, 'not_found', 'السجل غير موجود');
+    if (record.status !== 'التسجيل مفتوح') return fail(422, 'closed', 'التسجيل في هذا البرنامج مغلق');
+    homeDb().enrolments.push({ recordId: String(record.id), memberId: who.id });
     return ok({ ok: true });
   }),
 ];
