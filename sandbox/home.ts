@@ -187,6 +187,10 @@ interface HomeSlice {
   inquiries: _Record[];
   /** Banners published by staff, as sent. */
   published: _Record[];
+  /** The banners the console lists, with their figures. */
+  opsBanners: _Record[];
+  /** Status changes of ad requests, as sent. */
+  statusChanges: _Record[];
   /** Projects sent to providers from the directory. */
   invites: { projectId: string; providerIds: string[] }[];
   /** Bookings of equipment and housing, by record. */
@@ -319,8 +323,59 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
       workers: [{ id: 'u-1002', name: 'عبد الرحمن سالم القماطي', photo: '', profession: 'سبّاك', rating: 4.7, ratings: 38 }],
     },
   ],
-  inquiries: [],
+  inquiries: [
+    {
+      id: 'aq-1',
+      owner: 'u-1004',
+      business: 'شركة الواحة للمقاولات',
+      contact_name: 'سالم الورفلي',
+      user_name: 'شركة الواحة للمقاولات',
+      phone: '+218952345604',
+      media_kind: 'image',
+      views: 25_000,
+      action_type: 'call',
+      action_value: '+218952345604',
+      budget: '1500 د.ل',
+      start_date: '2027-01-10',
+      message: 'نريد إعلاناً لخدمات الترميم في طرابلس خلال الشتاء.',
+      status: 'new',
+      created_at: '2026-12-20T21:30:00Z',
+      file_id: 'f-ad-1',
+      file_url: '/assets/ads/banner-1.svg',
+      file_mime: 'image/svg+xml',
+    },
+  ],
   published: [],
+  statusChanges: [],
+  opsBanners: [
+    {
+      id: 'ob-1',
+      status: 'active',
+      title: 'مواد البناء بأسعار الجملة',
+      advertiser: 'مواد البناء الحديثة',
+      kind: 'image',
+      media: '/assets/ads/banner-1.svg',
+      action_type: 'url',
+      views: 250,
+      views_target: 20_000,
+      clicks: 4,
+      ends_at: '2027-01-15T21:59:00Z',
+      fee: 750_000,
+    },
+    {
+      id: 'ob-2',
+      status: 'completed',
+      title: '',
+      advertiser: 'مخبز السنابل',
+      kind: 'video',
+      action_type: 'store',
+      views: 0,
+      views_target: 0,
+      clicks: 0,
+      ends_at: '2026-11-30T21:59:00Z',
+      fee: 0,
+    },
+  ],
   invites: [],
   reservations: [],
   stockMoves: [],
@@ -474,7 +529,59 @@ export const homeHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     // The server's own reading of the fee: dinars with at most three decimals.
     if (typeof body.fee !== 'string' || !/^\d+(\.\d{1,3})?$/.test(body.fee)) return fail(422, 'invalid_fee', 'قيمة غير صحيحة');
-    homeDb().published.push(body);
+    const db = homeDb();
+    db.published.push(body);
+    const inquiry = db.inquiries.find((q) => q.id === body.inquiryId);
+    if (inquiry) inquiry.status = 'won';
+    db.opsBanners.unshift({
+      id: `ob-${db.nextId++}`,
+      status: 'active',
+      title: body.title,
+      advertiser: inquiry ? inquiry.business : '',
+      kind: 'image',
+      media: inquiry ? inquiry.file_url : null,
+      action_type: typeof body.action === 'object' && body.action !== null ? (body.action as _Record).type : 'none',
+      views: 0,
+      ...(body.viewsTarget != null ? { views_target: body.viewsTarget } : {}),
+      clicks: 0,
+      ends_at: new Date(Date.now() + Number(body.days ?? 30) * 86_400_000).toISOString(),
+      fee: Math.round(Number(body.fee) * 1000),
+    });
+    return ok({ ok: true });
+  }),
+  http.get(at('/ops/ads/inquiries'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
+    return ok({ items: structuredClone(homeDb().inquiries) });
+  }),
+  http.patch(at('/ops/ads/inquiries/:id'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
+    const inquiry = homeDb().inquiries.find((q) => q.id === params.id);
+    if (!inquiry) return fail(404, 'not_found', 'الطلب غير موجود');
+    const body = await bodyOf(request);
+    if (!['contacted', 'negotiating', 'lost'].includes(String(body.status))) return fail(422, 'invalid', 'حالة غير صحيحة');
+    inquiry.status = body.status;
+    if (typeof body.note === 'string') inquiry.ops_note = body.note;
+    homeDb().statusChanges.push({ id: String(params.id), ...body });
+    return ok({ ok: true });
+  }),
+  http.get(at('/ops/ads/banners'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
+    return ok({ items: structuredClone(homeDb().opsBanners) });
+  }),
+  http.post(at('/ops/ads/banners/:id/stop'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
+    const banner = homeDb().opsBanners.find((b) => b.id === params.id);
+    if (!banner) return fail(404, 'not_found', 'الإعلان غير موجود');
+    if (banner.status !== 'active') return fail(422, 'not_active', 'الإعلان لا يُعرض الآن');
+    banner.status = 'stopped';
     return ok({ ok: true });
   }),
 

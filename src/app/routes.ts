@@ -47,6 +47,7 @@ const _routes = {
   NotificationsPage: () => import('../shell/NotificationsPage').then((m) => m.NotificationsPage),
   OpportunitiesPage: () => import('../money/OpportunitiesPage').then((m) => m.OpportunitiesPage),
   OpportunityPage: () => import('../money/OpportunityPage').then((m) => m.OpportunityPage),
+  OpsAdsPage: () => import('../shell/ads/OpsAdsPage').then((m) => m.OpsAdsPage),
   OpsBannerForm: () => import('../shell/ads/OpsBannerForm').then((m) => m.OpsBannerForm),
   OpsHubPage: () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage),
   OpsIdentityPage: () => import('../account/OpsIdentityPage').then((m) => m.OpsIdentityPage),
