@@ -48,7 +48,7 @@ describe('the advertising console', () => {
     expect(page.getByRole('button', { name: 'نشر بعد الاتفاق' }).elements()).toHaveLength(0);
     expect(page.getByRole('button', { name: /تغيير الحالة/ }).elements()).toHaveLength(0);
     await showBanners();
-    await expect.element(page.getByText('0 مشاهدة / 25K · 0 نقرة · —')).toBeVisible();
+    await expect.element(page.getByText('0 مشاهدة / \u206625K\u2069 · 0 نقرة · —')).toBeVisible();
   });
 
   it('closes a request with the reason trimmed, and without one when the reason is cancelled', async () => {
@@ -71,7 +71,7 @@ describe('the advertising console', () => {
   it("shows banners' figures, an empty bar for a target of 0, and stops a running banner once confirmed", async () => {
     await console_();
     await showBanners();
-    await expect.element(page.getByText('250 مشاهدة / 20K · 4 نقرة · 1.6%')).toBeVisible();
+    await expect.element(page.getByText('250 مشاهدة / \u206620K\u2069 · 4 نقرة · 1.6%')).toBeVisible();
     const bars = [...document.querySelectorAll('.app-ops-banner-bar > span')].map((s) =>
       (s as HTMLElement).style.getPropertyValue('--app-share'),
     );

@@ -21,6 +21,7 @@ import { adActionLabels } from './adActions';
 import { adActionLabel, adStatusColour, adStatusLabel, bannerFigures, bannerStatusLabel, viewsShare } from './adsConsole';
 import { viewsText } from './advertiseRules';
 import { OpsBannerForm } from './OpsBannerForm';
+import '../modules/modules.css';
 import './ads.css';
 
 type _Tab = 'inquiries' | 'banners';
@@ -118,7 +119,9 @@ function _Inquiry({ inquiry: q }: { inquiry: Json }) {
           <Pill text={adStatusLabel(status)} color={adStatusColour(status)} />
         </div>
         <span className="app-supporting app-small">
-          {[str(q.contact_name), str(q.user_name), localDay(str(q.created_at))].filter((t) => t !== '').join(' · ')}
+          {[str(q.contact_name), str(q.user_name)].filter((t) => t !== '').join(' · ')}
+          {' · '}
+          <bdi dir="ltr">{localDay(str(q.created_at))}</bdi>
         </span>
         <div className="app-ops-ad-pills">
           <Pill text={Lf('{0} مشاهدة', [viewsText(int(q.views))])} color="var(--app-gold)" />

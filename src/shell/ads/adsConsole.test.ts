@@ -23,8 +23,8 @@ describe('the advertising console', () => {
 
   it.each([
     ['no target', 250, null, 4, '250 مشاهدة · 4 نقرة · 1.6%'],
-    ['a target of 20000', 250, 20_000, 4, '250 مشاهدة / 20K · 4 نقرة · 1.6%'],
-    ['no views', 0, 5_000, 0, '0 مشاهدة / 5K · 0 نقرة · —'],
+    ['a target of 20000', 250, 20_000, 4, '250 مشاهدة / \u206620K\u2069 · 4 نقرة · 1.6%'],
+    ['no views', 0, 5_000, 0, '0 مشاهدة / \u20665K\u2069 · 0 نقرة · —'],
   ])('writes the figures of a banner with %s', (_name, views, target, clicks, line) => {
     expect(bannerFigures(views, target, clicks)).toBe(line);
   });

@@ -51,6 +51,7 @@ export function clickRate(clicks: number, views: number): string {
 
 /** A banner's figures: views (and of how many), taps and the click rate. */
 export function bannerFigures(views: number, target: number | null, clicks: number): string {
-  const of = target === null ? '' : ` / ${viewsText(target)}`;
+  // The target is a left-to-right island, so "20K" stays whole inside the Arabic line.
+  const of = target === null ? '' : ` / \u2066${viewsText(target)}\u2069`;
   return Lf('{0} مشاهدة{1} · {2} نقرة · {3}', [views, of, clicks, clickRate(clicks, views)]);
 }
