@@ -25,6 +25,30 @@ export const sandboxModules: _Record[] = [
       { key: 'notes', label: 'ملاحظات', type: 'text' },
     ],
   },
+  {
+    id: 'warehouses',
+    title: 'المخازن',
+    subtitle: 'أرصدة المواد وحركات الاستلام والصرف',
+    icon: 'warehouse',
+    createRoles: ['company'],
+    states: ['نشط', 'مغلق'],
+    fields: [
+      { key: 'place', label: 'الموقع', type: 'text', required: true },
+      { key: 'material', label: 'المادة', type: 'text' },
+    ],
+  },
+  {
+    id: 'training',
+    title: 'برامج التدريب',
+    subtitle: 'دورات مهنية للعمال',
+    icon: 'training',
+    createRoles: ['company'],
+    states: ['التسجيل مفتوح', 'مكتمل العدد', 'منتهي'],
+    fields: [
+      { key: 'trainer', label: 'المدرب', type: 'text' },
+      { key: 'starts', label: 'يبدأ في', type: 'date' },
+    ],
+  },
 ];
 
 const _services: _Record[] = [
@@ -84,44 +108,58 @@ const _providers: _Record[] = [
     name: 'عبد الرحمن سالم القماطي',
     kind: 'worker',
     trade: 'plumber',
+    member_type: 'worker',
     profession: 'سبّاك',
-    title: 'فني صحي',
+    location: 'طرابلس، سوق الجمعة',
+    classification: 'A',
     rating: 4.7,
     ratings: 38,
-    experience_years: 9,
+    experience: 9,
     daily_rate: 150_000,
     presence: 'online',
+    status: 'active',
   },
   {
     id: 'u-2002',
     name: 'مصطفى علي الفيتوري',
     kind: 'worker',
     trade: 'electrician',
+    member_type: 'worker',
     profession: 'كهربائي',
+    location: 'طرابلس، عين زارة',
+    classification: 'B',
     rating: 4.4,
     ratings: 21,
-    experience_years: 6,
+    experience: 6,
     hourly_rate: 25_000,
+    status: 'active',
+    frozen: 1,
   },
   {
     id: 'u-1004',
     name: 'شركة الواحة للمقاولات',
     kind: 'company',
     trade: '',
-    profession: '',
-    title: 'مقاولات عامة',
+    member_type: 'company',
+    profession: 'مقاولات عامة',
+    location: 'طرابلس، قرقارش',
     rating: 4.8,
     ratings: 112,
+    experience: 15,
+    status: 'active',
   },
   {
     id: 'u-2003',
     name: 'مؤسسة البناء الحديث للمواد',
     kind: 'supplier',
     trade: '',
-    profession: '',
-    title: 'مواد بناء',
+    member_type: 'supplier',
+    profession: 'مواد بناء',
+    location: 'مصراتة',
     rating: 4.2,
     ratings: 17,
+    experience: 4,
+    status: 'suspended',
   },
 ];
 
@@ -149,8 +187,18 @@ interface HomeSlice {
   inquiries: _Record[];
   /** Banners published by staff, as sent. */
   published: _Record[];
+  /** The banners the console lists, with their figures. */
+  opsBanners: _Record[];
+  /** Status changes of ad requests, as sent. */
+  statusChanges: _Record[];
   /** Projects sent to providers from the directory. */
   invites: { projectId: string; providerIds: string[] }[];
+  /** Bookings of equipment and housing, by record. */
+  reservations: { recordId: string; start_date: string; end_date: string; quantity: number }[];
+  /** Stock movements of warehouses, as sent. */
+  stockMoves: { recordId: string; quantity: number; reason: string }[];
+  /** Members enrolled in training programmes. */
+  enrolments: { recordId: string; memberId: string }[];
   nextId: number;
   /** Items waiting for the member, the activity tab's count. */
   waiting: number;
@@ -170,6 +218,35 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
           version: 1,
           created_at: '2026-11-02T09:00:00Z',
           body: { kind: 'حفارة', price: 450, since: '2026-11-05' },
+        },
+      ],
+    ],
+    [
+      'warehouses',
+      [
+        {
+          id: 'r-2',
+          owner_id: 'u-1004',
+          title: 'مخزن الإسمنت - قرقارش',
+          status: 'نشط',
+          version: 1,
+          stock: 120,
+          created_at: '2026-10-20T22:30:00Z',
+          body: { place: 'قرقارش', material: 'إسمنت', unit: 'كيس' },
+        },
+      ],
+    ],
+    [
+      'training',
+      [
+        {
+          id: 'r-3',
+          owner_id: 'u-1004',
+          title: 'دورة السلامة في مواقع البناء',
+          status: 'التسجيل مفتوح',
+          version: 1,
+          created_at: '2026-11-10T08:00:00Z',
+          body: { trainer: 'م. علي الشريف', starts: '2027-01-15' },
         },
       ],
     ],
@@ -199,6 +276,40 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
   ],
   shelves: [
     {
+      title: 'متجر الأسبوع',
+      kind: 'showcase',
+      stores: [
+        {
+          id: 's-3',
+          name: 'بيت العسل الليبي',
+          logo: '',
+          activity: 'عسل ومنتجات النحل',
+          rating: 4.9,
+          ratings: 87,
+          top: [
+            { id: 'p-31', name: 'عسل سدر جبلي 1 كغ', picture: '', price: 120_000 },
+            { id: 'p-32', name: 'عسل زهور 500 غ', picture: '', price: 45_000 },
+          ],
+        },
+      ],
+    },
+    {
+      title: 'منتجات مختارة',
+      kind: 'products',
+      products: [
+        { id: 'p-11', name: 'خبز تنور طازج', picture: '', price: 2_500, storeId: 's-1', storeName: 'مخبز السنابل', storeLogo: '' },
+        {
+          id: 'p-21',
+          name: 'إسمنت مقاوم 50 كغ',
+          picture: '',
+          price: 38_000,
+          storeId: 's-2',
+          storeName: 'مواد البناء الحديثة',
+          storeLogo: '',
+        },
+      ],
+    },
+    {
       title: 'متاجر مميزة',
       kind: 'stores',
       stores: [
@@ -212,9 +323,63 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
       workers: [{ id: 'u-1002', name: 'عبد الرحمن سالم القماطي', photo: '', profession: 'سبّاك', rating: 4.7, ratings: 38 }],
     },
   ],
-  inquiries: [],
+  inquiries: [
+    {
+      id: 'aq-1',
+      owner: 'u-1004',
+      business: 'شركة الواحة للمقاولات',
+      contact_name: 'سالم الورفلي',
+      user_name: 'شركة الواحة للمقاولات',
+      phone: '+218952345604',
+      media_kind: 'image',
+      views: 25_000,
+      action_type: 'call',
+      action_value: '+218952345604',
+      budget: '1500 د.ل',
+      start_date: '2027-01-10',
+      message: 'نريد إعلاناً لخدمات الترميم في طرابلس خلال الشتاء.',
+      status: 'new',
+      created_at: '2026-12-20T21:30:00Z',
+      file_id: 'f-ad-1',
+      file_url: '/assets/ads/banner-1.svg',
+      file_mime: 'image/svg+xml',
+    },
+  ],
   published: [],
+  statusChanges: [],
+  opsBanners: [
+    {
+      id: 'ob-1',
+      status: 'active',
+      title: 'مواد البناء بأسعار الجملة',
+      advertiser: 'مواد البناء الحديثة',
+      kind: 'image',
+      media: '/assets/ads/banner-1.svg',
+      action_type: 'url',
+      views: 250,
+      views_target: 20_000,
+      clicks: 4,
+      ends_at: '2027-01-15T21:59:00Z',
+      fee: 750_000,
+    },
+    {
+      id: 'ob-2',
+      status: 'completed',
+      title: '',
+      advertiser: 'مخبز السنابل',
+      kind: 'video',
+      action_type: 'store',
+      views: 0,
+      views_target: 0,
+      clicks: 0,
+      ends_at: '2026-11-30T21:59:00Z',
+      fee: 0,
+    },
+  ],
   invites: [],
+  reservations: [],
+  stockMoves: [],
+  enrolments: [],
   nextId: 100,
   waiting: 3,
 }));
@@ -289,7 +454,16 @@ export const homeHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const record = (homeDb().records.get(String(params.id)) ?? []).find((r) => r.id === params.record);
     if (!record) return fail(404, 'not_found', 'السجل غير موجود');
-    return ok({ ...structuredClone(record), reservations: [] });
+    const enrolled = homeDb().enrolments.some((e) => e.recordId === record.id && e.memberId === who.id);
+    return ok({
+      ...structuredClone(record),
+      reservations: structuredClone(
+        homeDb()
+          .reservations.filter((r) => r.recordId === record.id)
+          .map(({ recordId: _, ...r }) => r),
+      ),
+      ...(params.id === 'training' ? { enrolled } : {}),
+    });
   }),
   http.patch(at('/modules/:id/:record'), async ({ request, params }) => {
     const who = authorise(request);
@@ -355,7 +529,59 @@ export const homeHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     // The server's own reading of the fee: dinars with at most three decimals.
     if (typeof body.fee !== 'string' || !/^\d+(\.\d{1,3})?$/.test(body.fee)) return fail(422, 'invalid_fee', 'قيمة غير صحيحة');
-    homeDb().published.push(body);
+    const db = homeDb();
+    db.published.push(body);
+    const inquiry = db.inquiries.find((q) => q.id === body.inquiryId);
+    if (inquiry) inquiry.status = 'won';
+    db.opsBanners.unshift({
+      id: `ob-${db.nextId++}`,
+      status: 'active',
+      title: body.title,
+      advertiser: inquiry ? inquiry.business : '',
+      kind: 'image',
+      media: inquiry ? inquiry.file_url : null,
+      action_type: typeof body.action === 'object' && body.action !== null ? (body.action as _Record).type : 'none',
+      views: 0,
+      ...(body.viewsTarget != null ? { views_target: body.viewsTarget } : {}),
+      clicks: 0,
+      ends_at: new Date(Date.now() + Number(body.days ?? 30) * 86_400_000).toISOString(),
+      fee: Math.round(Number(body.fee) * 1000),
+    });
+    return ok({ ok: true });
+  }),
+  http.get(at('/ops/ads/inquiries'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
+    return ok({ items: structuredClone(homeDb().inquiries) });
+  }),
+  http.patch(at('/ops/ads/inquiries/:id'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
+    const inquiry = homeDb().inquiries.find((q) => q.id === params.id);
+    if (!inquiry) return fail(404, 'not_found', 'الطلب غير موجود');
+    const body = await bodyOf(request);
+    if (!['contacted', 'negotiating', 'lost'].includes(String(body.status))) return fail(422, 'invalid', 'حالة غير صحيحة');
+    inquiry.status = body.status;
+    if (typeof body.note === 'string') inquiry.ops_note = body.note;
+    homeDb().statusChanges.push({ id: String(params.id), ...body });
+    return ok({ ok: true });
+  }),
+  http.get(at('/ops/ads/banners'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
+    return ok({ items: structuredClone(homeDb().opsBanners) });
+  }),
+  http.post(at('/ops/ads/banners/:id/stop'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
+    const banner = homeDb().opsBanners.find((b) => b.id === params.id);
+    if (!banner) return fail(404, 'not_found', 'الإعلان غير موجود');
+    if (banner.status !== 'active') return fail(422, 'not_active', 'الإعلان لا يُعرض الآن');
+    banner.status = 'stopped';
     return ok({ ok: true });
   }),
 
@@ -418,6 +644,36 @@ export const homeHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (typeof body.start !== 'string' || typeof body.end !== 'string' || body.end <= body.start)
       return fail(422, 'invalid_period', 'الفترة غير صحيحة');
+    homeDb().reservations.push({
+      recordId: String(record.id),
+      start_date: body.start,
+      end_date: body.end,
+      quantity: Number(body.quantity ?? 1),
+    });
+    return ok({ ok: true });
+  }),
+  http.post(at('/modules/warehouses/:record/stock'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const record = (homeDb().records.get('warehouses') ?? []).find((r) => r.id === params.record);
+    if (!record) return fail(404, 'not_found', 'السجل غير موجود');
+    if (record.owner_id !== who.id) return fail(403, 'forbidden', 'المخزن ليس لك');
+    const body = await bodyOf(request);
+    const quantity = Number(body.quantity);
+    if (!Number.isFinite(quantity) || quantity === 0 || typeof body.reason !== 'string' || body.reason.trim() === '')
+      return fail(422, 'invalid', 'تحقق من الكمية والسبب');
+    if (Number(record.stock) + quantity < 0) return fail(422, 'short', 'الرصيد لا يكفي لهذا الصرف');
+    record.stock = Number(record.stock) + quantity;
+    homeDb().stockMoves.push({ recordId: String(record.id), quantity, reason: body.reason });
+    return ok({ stock: record.stock });
+  }),
+  http.post(at('/modules/training/:record/enrollments'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const record = (homeDb().records.get('training') ?? []).find((r) => r.id === params.record);
+    if (!record) return fail(404, 'not_found', 'السجل غير موجود');
+    if (record.status !== 'التسجيل مفتوح') return fail(422, 'closed', 'التسجيل في هذا البرنامج مغلق');
+    homeDb().enrolments.push({ recordId: String(record.id), memberId: who.id });
     return ok({ ok: true });
   }),
 ];

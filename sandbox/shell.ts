@@ -9,6 +9,10 @@ interface ShellSlice {
   /** Staff clearance status, by account id. */
   clearance: Map<string, string>;
   movement: Map<string, { active: number; pending: number }>;
+  /** The business template of an organisation, by account id; none gives no template. */
+  templates: Map<string, Record<string, unknown>>;
+  /** The indicators of the reports page, by account id. */
+  reports: Map<string, Record<string, unknown>>;
 }
 
 export const shellDb = defineSlice<ShellSlice>('shell', () => ({
@@ -18,6 +22,10 @@ export const shellDb = defineSlice<ShellSlice>('shell', () => ({
     ['u-3010', 'approved'],
   ]),
   movement: new Map([['u-1001', { active: 2, pending: 1 }]]),
+  templates: new Map([['u-1004', { id: 'contractor', title: 'منظومة المقاولات', hint: 'العهد والمصروفات والمواقع والعمال' }]]),
+  reports: new Map([
+    ['u-1001', { openRequests: 3, completedContracts: 7, sandboxBalance: 1_250_500, items: [{ module: 'equipment', count: 1 }] }],
+  ]),
 }));
 
 const base = '*/api/v1';
@@ -42,5 +50,16 @@ export const shellHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     return ok({ movement: shellDb().movement.get(who.id) ?? { active: 0, pending: 0 } });
+  }),
+  http.get(`${base}/org/template`, ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const template = shellDb().templates.get(who.id);
+    return ok(template ? { template: structuredClone(template) } : {});
+  }),
+  http.get(`${base}/reports`, ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok(structuredClone(shellDb().reports.get(who.id) ?? { openRequests: 0, completedContracts: 0, sandboxBalance: 0, items: [] }));
   }),
 ];

@@ -6,7 +6,6 @@ import { obj, objs, str, type Json } from '../core/read';
 import { links } from '../platform/links';
 import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
 import { pressKeys } from '../ui/pressKeys';
 import { simpleDesign } from '../ui/simpleLook';
 import { toast } from '../ui/toast';
@@ -36,10 +35,7 @@ export async function openBanner(page: { isShown(): boolean }, action: Json): Pr
   else if (value === 'card') await go(await namedPage('MyCardPage', {}, L('بطاقتي')));
   else if (value === 'wallet') {
     if (simpleDesign()) await go(await namedPage('SimpleMoneyPage', { path: '/api/v1/today' }, L('المحفظة')));
-    else {
-      const wallet = await namedPage('WalletPage', {}, L('المحفظة'));
-      await go(<PageShell title={L('المحفظة')}>{wallet}</PageShell>);
-    }
+    else await go(await namedPage('ProMoneyPage', {}, L('المحفظة')));
   }
 }
 
@@ -80,6 +76,9 @@ export function AnnouncementStrip() {
       <div
         ref={track}
         className="app-strip-track"
+        role="region"
+        aria-label={L('الإعلانات')}
+        tabIndex={0}
         onScroll={() => {
           const el = track.current;
           if (!el || el.clientWidth === 0) return;
@@ -112,12 +111,12 @@ function _Slide({ item, page }: { item: Json; page: { isShown(): boolean } }) {
       className={run ? 'app-strip-slide app-tappable' : 'app-strip-slide'}
       role={run ? 'button' : undefined}
       tabIndex={run ? 0 : undefined}
-      aria-label={str(item.title) || undefined}
+      aria-label={run ? str(item.title) || undefined : undefined}
       onClick={run}
       onKeyDown={run ? pressKeys(run) : undefined}
     >
       {image !== '' && !failed ? (
-        <img src={_pictureOf(image)} alt="" onError={() => setFailed(true)} />
+        <img src={_pictureOf(image)} alt={run ? '' : str(item.title)} onError={() => setFailed(true)} />
       ) : (
         <span className="app-strip-fallback">
           <span className="app-strip-fallback-icon">

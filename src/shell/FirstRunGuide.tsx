@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  analyticsOutline,
   barChartOutline,
   cameraOutline,
   carOutline,
@@ -10,6 +11,8 @@ import {
   lockClosedOutline,
   megaphoneOutline,
   peopleOutline,
+  personOutline,
+  receiptOutline,
   shieldCheckmarkOutline,
   sparklesOutline,
   swapHorizontalOutline,
@@ -28,7 +31,8 @@ import { IonButton, IonContent, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { GuideArt } from './GuideArt';
-import { guideChoices, guideFacts, guideSteps, spokenPage, type GuideChoice, type GuideIcon } from './guideSteps';
+import { guideReadsItself } from './shellState';
+import { guideChoices, guideFacts, guideSteps, sceneOf, spokenPage, type GuideChoice, type GuideIcon } from './guideSteps';
 import { namedPage } from './openService';
 import './guide.css';
 
@@ -60,6 +64,9 @@ const _icons: Readonly<Record<GuideIcon, string>> = {
   wallet: walletOutline,
   checklist: listOutline,
   photos: imagesOutline,
+  quote: receiptOutline,
+  stats: analyticsOutline,
+  person: personOutline,
 };
 
 type _Voice = (typeof import('../core/speech/Voice'))['voice'];
@@ -86,7 +93,7 @@ export function FirstRunGuide({ readAloud = false }: { readAloud?: boolean }) {
   const choices = useMemo(() => guideChoices(facts), [facts]);
   const count = steps.length + 1;
   const [index, setIndex] = useState(0);
-  const [auto, setAuto] = useState(() => readAloud || api.voiceMode === true);
+  const [auto, setAuto] = useState(() => guideReadsItself(readAloud, api.voiceMode === true));
   const track = useRef<HTMLDivElement | null>(null);
   const autoNow = useRef(auto);
   autoNow.current = auto;
@@ -166,8 +173,8 @@ export function FirstRunGuide({ readAloud = false }: { readAloud?: boolean }) {
         <div ref={track} className="app-guide-pages" onScroll={onScroll}>
           {steps.map((s, i) => (
             <section key={i} className="app-guide-page" aria-hidden={i !== index || undefined}>
-              {s.art !== '' ? (
-                <GuideArt kind={s.art} />
+              {sceneOf(s.icon) !== '' ? (
+                <GuideArt kind={sceneOf(s.icon)} />
               ) : (
                 <span className="app-guide-disc">
                   <IonIcon icon={_icon(s.icon)} aria-hidden="true" />

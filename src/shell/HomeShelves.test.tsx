@@ -6,6 +6,7 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { AnnouncementStrip } from './AnnouncementStrip';
 import { HomeShelves } from './HomeShelves';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 describe('the announcement strip and the home shelves', () => {
   it('show titles where there is no picture, dots only for two or more, and "الكل" on every shelf but workers', async () => {
@@ -24,10 +25,11 @@ describe('the announcement strip and the home shelves', () => {
     await expect.element(page.getByText('خصم 20٪ على رسوم الشحن هذا الأسبوع')).toBeVisible();
     expect(document.querySelectorAll('.app-strip-dot')).toHaveLength(2);
     await expect.element(page.getByText('محل الأمانة')).toBeVisible();
-    expect(document.querySelectorAll('.app-shelf')).toHaveLength(3);
-    expect(page.getByRole('button', { name: 'الكل' }).elements()).toHaveLength(2);
+    expect(document.querySelectorAll('.app-shelf')).toHaveLength(5);
+    expect(page.getByRole('button', { name: 'الكل' }).elements()).toHaveLength(4);
+    await expectNoSeriousA11yViolations();
 
-    await page.getByText('مخبز السنابل').click();
+    (page.getByText('مخبز السنابل').last().element() as HTMLElement).click();
     await expect.element(page.getByText('المتجر', { exact: true })).toBeVisible();
   });
 
@@ -37,5 +39,25 @@ describe('the announcement strip and the home shelves', () => {
     mount(<NavRoot root={<AnnouncementStrip />} />);
     await expect.element(page.getByText('خصم 20٪ على رسوم الشحن هذا الأسبوع')).toBeVisible();
     expect(document.querySelectorAll('.app-strip-dot')).toHaveLength(0);
+  });
+
+  it("lay a featured store's products in three slots, and open the store with the product tapped", async () => {
+    await signedIn('client');
+    mount(<NavRoot root={<HomeShelves />} />);
+    await expect.element(page.getByText('بيت العسل الليبي')).toBeVisible();
+    expect(document.querySelector('.app-shelf-showcase')!.children).toHaveLength(3);
+    expect(document.querySelectorAll('.app-shelf-showcase-item')).toHaveLength(2);
+    await page.getByRole('button', { name: 'عسل زهور 500 غ' }).click();
+    await expect.element(page.getByText('المتجر', { exact: true })).toBeVisible();
+  });
+
+  it.each([
+    ['a member who hires sees the ask on a provider card', 'client', 1],
+    ['a member who does not hire sees none', 'worker', 0],
+  ] as const)('%s', async (_name, role, asks) => {
+    await signedIn(role);
+    mount(<NavRoot root={<HomeShelves />} />);
+    await expect.element(page.getByText('عبد الرحمن سالم القماطي')).toBeVisible();
+    expect(document.querySelectorAll('.app-shelf-ask')).toHaveLength(asks);
   });
 });

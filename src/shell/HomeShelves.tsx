@@ -1,18 +1,22 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { personOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { chevronBack, imageOutline, personOutline, storefrontOutline } from 'ionicons/icons';
+import { askForWork } from '../account';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, list, num, obj, objs, str, type Json } from '../core/read';
+import { MediaItem, MediaThumb } from '../media';
+import { AuthImage } from '../ui/AuthImage';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { RatingBadge } from '../ui/RatingBadge';
+import { simpleDesign } from '../ui/simpleLook';
+import type { CssVars } from '../ui/simple/cssVars';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { namedPage } from './openService';
+import { featuredWidth, showcaseSlots } from './shelves';
 import './strip.css';
-
-const _picture = (path: string) => (path === '' ? null : path.startsWith('http') ? path : `${api.base}${path}`);
 
 /** Server-made rows of stores, products and workers; a card opens the store, the product or the worker. */
 export function HomeShelves() {
@@ -37,62 +41,37 @@ export function HomeShelves() {
     if (page.isShown()) void load();
   }
   const shop = (storeId: unknown, productId?: unknown) =>
-    open(
+    void open(
       namedPage(
         'ShopPage',
         productId === undefined ? { storeId: str(storeId) } : { storeId: str(storeId), productId: str(productId) },
         L('المتجر'),
       ),
     );
+  const profile = (w: Json) => void open(namedPage('MemberProfilePage', { memberId: str(w.id) }, str(w.name)));
 
   if (shelves.length === 0) return null;
   return (
     <div className="app-shelves">
       {shelves.map((shelf, i) => {
         const kind = str(shelf.kind);
+        const cards =
+          kind === 'showcase'
+            ? objs(list(shelf.stores)).map((s) => (
+                <_Featured key={str(s.id)} store={s} onTap={() => shop(s.id)} onProduct={(p) => shop(s.id, p.id)} />
+              ))
+            : kind === 'workers'
+              ? objs(list(shelf.workers)).map((w) => <_WorkerCard key={str(w.id)} provider={w} onTap={() => profile(w)} />)
+              : kind === 'products'
+                ? objs(list(shelf.products)).map((p) => <_ProductCard key={str(p.id)} product={p} onTap={() => shop(p.storeId, p.id)} />)
+                : objs(list(shelf.stores)).map((s) => <_StoreFace key={str(s.id)} store={s} onTap={() => shop(s.id)} />);
         return (
           <section key={i} className="app-shelf">
-            <div className="app-shelf-head">
-              <h2>{L(str(shelf.title))}</h2>
-              {kind !== 'workers' && (
-                <IonButton fill="clear" onClick={() => void open(namedPage('ShopsPage', {}, L('المتاجر')))}>
-                  {L('الكل')}
-                </IonButton>
-              )}
-            </div>
-            <div className="app-shelf-strip">
-              {kind === 'workers'
-                ? objs(list(shelf.workers)).map((w) => (
-                    <_Card
-                      key={str(w.id)}
-                      picture={_picture(str(w.photo))}
-                      title={str(w.name)}
-                      line={L(str(w.profession))}
-                      rating={w}
-                      onTap={() => void open(namedPage('MemberProfilePage', { memberId: str(w.id) }, str(w.name)))}
-                    />
-                  ))
-                : kind === 'products'
-                  ? objs(list(shelf.products)).map((p) => (
-                      <_Card
-                        key={str(p.id)}
-                        picture={_picture(str(p.picture))}
-                        title={str(p.name)}
-                        line={int(p.price) > 0 ? moneyLabel(int(p.price)) : str(p.storeName)}
-                        onTap={() => void shop(p.storeId, p.id)}
-                      />
-                    ))
-                  : objs(list(shelf.stores)).map((s) => (
-                      <_Card
-                        key={str(s.id)}
-                        picture={_picture(str(s.logo))}
-                        title={str(s.name)}
-                        line={str(s.activity)}
-                        rating={s}
-                        onTap={() => void shop(s.id)}
-                      />
-                    ))}
-            </div>
+            <_Heading
+              title={L(str(shelf.title))}
+              onAll={kind === 'workers' ? undefined : () => void open(namedPage('ShopsPage', {}, L('المتاجر')))}
+            />
+            <div className="app-shelf-strip">{cards}</div>
           </section>
         );
       })}
@@ -100,29 +79,146 @@ export function HomeShelves() {
   );
 }
 
-function _Card({
-  picture,
-  title,
-  line,
-  rating,
-  onTap,
-}: {
-  picture: string | null;
-  title: string;
-  line: string;
-  rating?: Json;
-  onTap: () => void;
-}) {
+function _Heading({ title, onAll }: { title: string; onAll?: () => void }) {
   return (
-    <div className="app-shelf-card">
-      <Panel padding="m" onTap={onTap}>
-        <span className="app-shelf-picture">
-          {picture ? <img src={picture} alt="" /> : <IonIcon icon={personOutline} aria-hidden="true" />}
-        </span>
-        <strong className="app-shelf-title">{title}</strong>
-        {line !== '' && <span className="app-supporting app-small">{line}</span>}
-        {rating && num(rating.rating) > 0 && <RatingBadge rating={num(rating.rating)} count={int(rating.ratings)} size={12} />}
-      </Panel>
+    <div className="app-shelf-head">
+      <h2 className={simpleDesign() ? 'app-shelf-head-simple' : undefined}>{title}</h2>
+      {onAll ? (
+        <IonButton fill="clear" className="app-shelf-all" onClick={onAll}>
+          {L('الكل')}
+        </IonButton>
+      ) : (
+        <span className="app-shelf-all" />
+      )}
     </div>
+  );
+}
+
+// A server path drawn with the session; a missing one draws the fallback.
+function _Picture({ path, fallback, className }: { path: string; fallback: string; className: string }) {
+  return (
+    <span className={className}>
+      {path.startsWith('/') ? <AuthImage path={path} alt="" /> : <IonIcon icon={fallback} aria-hidden="true" />}
+    </span>
+  );
+}
+
+function _StoreLogo({ path, size }: { path: string; size: number }) {
+  return (
+    <span className="app-shelf-logo" style={{ '--app-shelf-logo': `${size}px` } as CssVars}>
+      <_Picture path={path} fallback={storefrontOutline} className="app-shelf-logo-face" />
+    </span>
+  );
+}
+
+function _Price({ product, size }: { product: Json; size: number }) {
+  if (product.price == null) return null;
+  return (
+    <span className="app-shelf-price" style={{ '--app-shelf-price': `${size}px` } as CssVars}>
+      {moneyLabel(int(product.price))}
+    </span>
+  );
+}
+
+// The foot sits under the tappable panel, not in it: a button inside a button reaches no one.
+function _Card({ width, onTap, children, foot }: { width: number; onTap: () => void; children: ReactNode; foot?: ReactNode }) {
+  return (
+    <div className="app-shelf-card" style={{ '--app-shelf-card': `${width}px` } as CssVars}>
+      <Panel padding="m" onTap={onTap}>
+        {children}
+      </Panel>
+      {foot}
+    </div>
+  );
+}
+
+function _Featured({ store, onTap, onProduct }: { store: Json; onTap: () => void; onProduct: (product: Json) => void }) {
+  const activity = str(store.activity);
+  return (
+    <div className="app-shelf-featured" style={{ '--app-shelf-card': `${featuredWidth(window.innerWidth)}px` } as CssVars}>
+      <Panel padding="m" onTap={onTap}>
+        <span className="app-shelf-featured-head">
+          <_StoreLogo path={str(store.logo)} size={52} />
+          <span className="app-shelf-featured-words">
+            <strong className="app-shelf-line">{str(store.name)}</strong>
+            {activity !== '' && <span className="app-shelf-line app-supporting app-small">{activity}</span>}
+            <RatingBadge rating={num(store.rating)} count={int(store.ratings)} size={12} />
+          </span>
+          <IonIcon icon={chevronBack} className="app-shelf-chevron" aria-hidden="true" />
+        </span>
+      </Panel>
+      <div className="app-shelf-showcase">
+        {showcaseSlots(store).map((p, i) =>
+          p ? <_ShowcaseProduct key={str(p.id) || i} product={p} onTap={() => onProduct(p)} /> : <span key={i} />,
+        )}
+      </div>
+    </div>
+  );
+}
+
+function _ShowcaseProduct({ product, onTap }: { product: Json; onTap: () => void }) {
+  return (
+    <button type="button" className="app-shelf-showcase-item" aria-label={str(product.name)} onClick={onTap}>
+      <_Picture path={str(product.picture)} fallback={imageOutline} className="app-shelf-picture" />
+      <_Price product={product} size={13} />
+    </button>
+  );
+}
+
+function _ProductCard({ product, onTap }: { product: Json; onTap: () => void }) {
+  return (
+    <_Card width={152} onTap={onTap}>
+      <_Picture path={str(product.picture)} fallback={imageOutline} className="app-shelf-picture" />
+      <strong className="app-shelf-title">{str(product.name)}</strong>
+      <_Price product={product} size={14} />
+      <span className="app-shelf-store">
+        <_StoreLogo path={str(product.storeLogo)} size={22} />
+        <span className="app-shelf-line app-supporting app-small">{str(product.storeName)}</span>
+      </span>
+    </_Card>
+  );
+}
+
+function _StoreFace({ store, onTap }: { store: Json; onTap: () => void }) {
+  return (
+    <_Card width={120} onTap={onTap}>
+      <span className="app-shelf-face">
+        <_StoreLogo path={str(store.logo)} size={72} />
+        <strong className="app-shelf-title">{str(store.name)}</strong>
+        <RatingBadge rating={num(store.rating)} count={int(store.ratings)} size={11} />
+      </span>
+    </_Card>
+  );
+}
+
+function _WorkerCard({ provider, onTap }: { provider: Json; onTap: () => void }) {
+  const photo = str(provider.photo);
+  const profession = str(provider.profession);
+  const ask = askForWork(str(provider.id), str(provider.name));
+  return (
+    <_Card
+      width={152}
+      onTap={onTap}
+      foot={
+        ask && (
+          <IonButton expand="block" className="app-shelf-ask" onClick={() => void ask.run()}>
+            {ask.label}
+          </IonButton>
+        )
+      }
+    >
+      <span className="app-shelf-picture">
+        {photo !== '' ? (
+          <MediaThumb item={new MediaItem({ url: photo, mime: 'image/jpeg', name: str(provider.name) })} />
+        ) : (
+          <IonIcon icon={personOutline} aria-hidden="true" />
+        )}
+      </span>
+      <strong className="app-shelf-title">{str(provider.name)}</strong>
+      {profession !== '' && <span className="app-shelf-line app-supporting app-small">{L(profession)}</span>}
+      <span className="app-shelf-rating">
+        <RatingBadge rating={num(provider.rating)} count={int(provider.ratings)} size={12} />
+      </span>
+    </_Card>
   );
 }

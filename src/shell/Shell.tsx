@@ -14,9 +14,8 @@ import { useLoad } from '../ui/useLoad';
 import { IonBadge, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
 import { FirstRunGuide, guideSeen } from './FirstRunGuide';
 import { shellTabs, type ShellTab } from './shellTabs';
+import { startRouteWatch } from './shellState';
 import './shell.css';
-
-const ROUTE_WATCH_MS = 20_000;
 
 const _pageCache = new WeakMap<ShellTab['load'], ComponentType>();
 
@@ -64,12 +63,12 @@ export function Shell() {
     offline.start();
     alerts.start();
     if (isStaff) return;
-    const timer = setInterval(() => void watchRoute(), ROUTE_WATCH_MS);
+    const stopWatch = startRouteWatch(isStaff, () => void watchRoute());
     _refreshBadges();
     const stopBadges = api.dataVersion.subscribe(_refreshBadges);
     void firstVisit();
     return () => {
-      clearInterval(timer);
+      stopWatch();
       stopBadges();
     };
     // The start steps run once per shell; a staff flag change rebuilds the shell by its key.

@@ -7,7 +7,7 @@ import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
-import { WorkersPage } from './WorkersPage';
+import { WorkerCard, WorkersPage } from './WorkersPage';
 
 const sendFirst = () => (document.querySelector('.app-worker-trailing ion-button') as HTMLElement).click();
 
@@ -51,5 +51,64 @@ describe('the workers directory', () => {
     await page.getByRole('button', { name: 'أرسل', exact: true }).click();
     await expect.element(page.getByText('أُرسل', { exact: true })).toBeVisible();
     expect(homeDb().invites).toEqual([{ projectId: 'p-7', providerIds: ['u-1002'] }]);
+  });
+
+  it('offers the sorts in their order, the suggested ones chosen, and sends the one tapped', async () => {
+    await signedIn('client');
+    const asked: string[] = [];
+    worker.use(
+      http.get('*/api/v1/workers', ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('sort') ?? '');
+        return undefined;
+      }),
+    );
+    mount(<NavRoot root={<WorkersPage />} />);
+    const sorts = page.getByRole('radiogroup', { name: 'الترتيب' });
+    await expect.element(sorts.getByRole('radio', { name: 'المقترحون' })).toHaveAttribute('aria-checked', 'true');
+    const labels = [...sorts.element().querySelectorAll('ion-chip')].map((c) => c.textContent);
+    expect(labels).toEqual(['المقترحون', 'الأعلى تقييماً', 'الأكثر خبرة', 'الأكثر إنجازاً', 'الأقل سعراً', 'المتاحون الآن', 'الأحدث']);
+    await sorts.getByRole('radio', { name: 'الأقل سعراً' }).click();
+    await expect.poll(() => asked.at(-1)).toBe('price');
+  });
+});
+
+describe("a provider's card", () => {
+  const base = { id: 'u-9', name: 'سالم', location: 'طرابلس', rating: 4, ratings: 3, experience: 5, status: 'active' };
+  const cardText = async (provider: Record<string, unknown>) => {
+    await signedIn('client');
+    const before = document.querySelectorAll('.app-worker-card').length;
+    mount(<WorkerCard provider={{ ...base, ...provider }} onTap={() => {}} />);
+    await expect.poll(() => document.querySelectorAll('.app-worker-card').length).toBe(before + 1);
+    return [...document.querySelectorAll('.app-worker-card')].at(-1)!;
+  };
+
+  it.each([
+    ['frozen while active', { frozen: 1 }, 'موقوف الترقية'],
+    ['suspended', { status: 'suspended' }, 'موقوف'],
+    ['active', {}, null],
+  ])('flags a provider who is %s', async (_name, provider, pill) => {
+    const card = await cardText(provider);
+    expect(card.querySelector('.app-pill')?.textContent ?? null).toBe(pill);
+  });
+
+  it.each([
+    ['only a daily rate', { daily_rate: 150_000 }, 'اليوم 150 د.ل'],
+    ['both rates', { hourly_rate: 25_000, daily_rate: 150_000 }, 'الساعة 25 د.ل · اليوم 150 د.ل'],
+    ['no rate', {}, null],
+  ])('shows the price line of %s', async (_name, provider, line) => {
+    const card = await cardText(provider);
+    expect(card.querySelector('.app-worker-price')?.textContent ?? null).toBe(line);
+  });
+
+  it("draws the member type's title and icon without a photo, the type id itself when unknown, and a tier chip only when classed", async () => {
+    const known = await cardText({ member_type: 'worker', profession: 'سبّاك', classification: 'A' });
+    expect(known.textContent).toContain('عامل حرفي · سبّاك');
+    expect(known.querySelector('.app-worker-tier')?.textContent).toBe('A');
+    expect(known.querySelector('.app-worker-icon')).not.toBeNull();
+    expect(known.textContent).toContain('5 سنوات');
+    const unknown = await cardText({ member_type: 'astronaut', profession: 'فضاء' });
+    expect(unknown.textContent).toContain('astronaut · فضاء');
+    expect(unknown.querySelector('.app-worker-tier')).toBeNull();
+    await expectNoSeriousA11yViolations();
   });
 });

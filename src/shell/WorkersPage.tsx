@@ -1,9 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { closeOutline, personOutline, search, send, swapVerticalOutline } from 'ionicons/icons';
+import { closeOutline, locationOutline, personOutline, pricetagOutline, search, send, swapVerticalOutline } from 'ionicons/icons';
 import { api } from '../core/api';
-import { L, Lf } from '../core/l10n';
+import { displayText, L, Lf } from '../core/l10n';
+import { accountLabel } from '../core/format';
+import { memberIcon, tierColor } from '../community';
 import { moneyLabel } from '../core/money';
-import { int, isTrue, num, objs, str, type Json } from '../core/read';
+import { int, num, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { askYesNo } from '../ui/dialogs';
@@ -17,6 +19,7 @@ import { PresenceBadge } from '../ui/PresenceBadge';
 import { RatingBadge } from '../ui/RatingBadge';
 import { TabBody } from '../ui/TabBody';
 import { MemberAvatar } from '../ui/MemberAvatar';
+import type { CssVars } from '../ui/simple/cssVars';
 import { namedPage } from './openService';
 import { workerKinds, workerSorts, workersPath } from './workers';
 import './workers.css';
@@ -178,37 +181,65 @@ function _Chips({
   );
 }
 
-/** A provider's card: photo, name, profession, presence, rating, experience and rate. */
+/** A provider's card: who they are, where, how they are rated and what they charge. */
 export function WorkerCard({ provider: p, onTap, trailing }: { provider: Json; onTap: () => void; trailing?: ReactNode }) {
-  const rate =
-    int(p.hourly_rate) > 0
-      ? Lf('{0} / ساعة', [moneyLabel(int(p.hourly_rate))])
-      : int(p.daily_rate) > 0
-        ? Lf('{0} / يوم', [moneyLabel(int(p.daily_rate))])
-        : '';
-  const years = num(p.experience_years);
+  const type = str(p.member_type);
+  const typeTitle = type === '' ? '' : displayText(api.memberTypeOf(type).title) || type;
+  const kindLine = [typeTitle, str(p.profession)].filter((t) => t !== '').join(' · ');
+  const classification = str(p.classification);
+  const prices = [
+    p.hourly_rate != null && Lf('الساعة {0}', [moneyLabel(int(p.hourly_rate))]),
+    p.daily_rate != null && Lf('اليوم {0}', [moneyLabel(int(p.daily_rate))]),
+  ].filter((t): t is string => typeof t === 'string');
+  const isFrozen = p.frozen === 1;
+  const flag = isFrozen ? L('موقوف الترقية') : str(p.status) !== 'active' ? accountLabel(str(p.status)) : '';
+  const photo = str(p.photo);
   return (
     <Panel padding="card" onTap={onTap}>
       <div className="app-worker-card">
-        <MemberAvatar photo={str(p.photo) || undefined} name={str(p.name)} radius={26} />
-        <span className="app-worker-words">
-          <strong>{str(p.name)}</strong>
-          {(str(p.title) || str(p.profession)) !== '' && (
-            <span className="app-supporting app-small">{[str(p.title), L(str(p.profession))].filter((t) => t !== '').join(' · ')}</span>
+        <div className="app-worker-top">
+          {photo !== '' ? (
+            <MemberAvatar photo={photo} name={str(p.name)} radius={27} />
+          ) : (
+            <span className="app-worker-icon" aria-hidden="true">
+              <IonIcon icon={memberIcon(type)} />
+            </span>
           )}
-          <span className="app-worker-facts">
+          <span className="app-worker-words">
+            <strong>{str(p.name)}</strong>
+            {kindLine !== '' && <span className="app-supporting app-small">{kindLine}</span>}
             <PresenceBadge presence={str(p.presence) || null} />
-            <RatingBadge rating={num(p.rating)} count={int(p.ratings)} size={13} />
-            {years > 0 && <span className="app-small">{Lf('{0} سنوات خبرة', [years])}</span>}
-            {rate !== '' && <span className="app-small">{rate}</span>}
-            {isTrue(p.frozen) && <Pill text={L('موقوف الترقية')} color="var(--app-gold-ink)" />}
           </span>
-        </span>
-        {trailing && (
-          // The trailing control has its own action; a tap on it is not a tap on the card.
-          <span className="app-worker-trailing" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-            {trailing}
+          {classification !== '' && (
+            <span className="app-worker-tier" style={{ '--app-tone': tierColor(classification) } as CssVars}>
+              {classification}
+            </span>
+          )}
+        </div>
+        <div className="app-worker-facts">
+          <span className="app-worker-place app-supporting app-small">
+            <IonIcon icon={locationOutline} aria-hidden="true" />
+            {str(p.location)}
           </span>
+          <RatingBadge rating={num(p.rating)} count={int(p.ratings)} size={13} />
+          <span className="app-small">{Lf('{0} سنوات', [int(p.experience)])}</span>
+        </div>
+        {prices.length > 0 && (
+          <span className="app-worker-price">
+            <IonIcon icon={pricetagOutline} aria-hidden="true" />
+            {prices.join(' · ')}
+          </span>
+        )}
+        {(flag !== '' || trailing) && (
+          <div className="app-worker-end">
+            {flag !== '' ? <Pill text={flag} color="var(--app-gold-ink)" /> : <span />}
+            {trailing && (
+              // The end control has its own action; a tap on it is not a tap on the card.
+              <span className="app-worker-trailing" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+                {trailing}
+              </span>
+            )}
+          </div>
         )}
       </div>
     </Panel>

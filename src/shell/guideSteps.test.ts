@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { guideChoices, guideSteps, spokenPage, type GuideFacts } from './guideSteps';
+import { guideChoices, guideSteps, sceneOf, spokenPage, type GuideFacts } from './guideSteps';
 
 const facts = (role: string, { features = [] as string[], off = [] as string[], foreign = false } = {}): GuideFacts => ({
   role,
@@ -46,5 +46,33 @@ describe('the first-run guide', () => {
   it('reads the choices page as its heading, a space and the titles joined by "، "', () => {
     const f = facts('company');
     expect(spokenPage(guideSteps(f), guideChoices(f), 5)).toBe('من أين تريد أن تبدأ؟ اطلب عملاً الآن، تصفّح المهنيين، اطّلع على العطاءات');
+  });
+
+  it.each([
+    ['an investor', facts('investor'), ['', 'opps', 'flow', 'reports', 'wallet']],
+    ['a worker', facts('worker'), ['', 'tier', '', 'tender', 'wallet']],
+    ['a foreign worker who drives', facts('worker', { foreign: true, features: ['rideDuty'] }), ['', 'tier', '', '', 'wallet']],
+    ['a company', facts('company'), ['', 'assistant', 'request', 'pros', 'wallet']],
+    ['a company without the assistant', facts('company', { off: ['assistant'] }), ['', 'request', 'pros', 'compare', 'wallet']],
+  ])('draws the scenes of %s in the order of its steps, the icon alone where there is none', (_name, f, scenes) => {
+    expect(guideSteps(f).map((s) => sceneOf(s.icon))).toEqual(scenes);
+  });
+
+  it.each([
+    ['shield', 'tier'],
+    ['lock', 'flow'],
+    ['quote', 'price'],
+    ['stats', 'prices'],
+    ['person', 'account'],
+    ['wave', ''],
+    ['toString', ''],
+  ])('gives the icon %s the scene "%s"', (icon, scene) => {
+    expect(sceneOf(icon)).toBe(scene);
+  });
+
+  it('reads the choices of a worker as the question, a blank and the labels in order', () => {
+    const f = facts('worker');
+    const steps = guideSteps(f);
+    expect(spokenPage(steps, guideChoices(f), steps.length)).toBe('من أين تريد أن تبدأ؟ أكمل حسابي ووقّع عقدي، ابحث عن عمل، اعرض أعمالي');
   });
 });

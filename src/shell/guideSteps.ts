@@ -2,12 +2,11 @@ import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { isTrue } from '../core/read';
 
-/** One explanatory page of the guide; `art` names its picture ("" for the icon alone). */
+/** One explanatory page of the guide; its picture follows from its icon (`sceneOf`). */
 export interface GuideStep {
   icon: string;
   title: string;
   body: string;
-  art: string;
 }
 
 /** One starting choice: the page it opens by name, with its props. */
@@ -52,7 +51,33 @@ export type GuideIcon =
   | 'arrows'
   | 'wallet'
   | 'checklist'
-  | 'photos';
+  | 'photos'
+  | 'quote'
+  | 'stats'
+  | 'person';
+
+// The drawn scene of each icon; an icon not named here gets its picture in a plain disc.
+const _scenes: Readonly<Partial<Record<GuideIcon, string>>> = {
+  shield: 'tier',
+  megaphone: 'tender',
+  quote: 'price',
+  photos: 'gallery',
+  lock: 'flow',
+  sparkles: 'assistant',
+  camera: 'request',
+  people: 'pros',
+  arrows: 'compare',
+  trend: 'opps',
+  chart: 'reports',
+  stats: 'prices',
+  wallet: 'wallet',
+  person: 'account',
+};
+
+/** The scene kind a step's icon draws, or "" for none. */
+export function sceneOf(icon: string): string {
+  return Object.hasOwn(_scenes, icon) ? (_scenes[icon as GuideIcon] ?? '') : '';
+}
 
 const _job = { target: null, text: '', destination: 'public' };
 
@@ -60,7 +85,6 @@ const _job = { target: null, text: '', destination: 'public' };
 export function guideSteps(f: GuideFacts): GuideStep[] {
   const welcome: GuideStep = {
     icon: 'wave',
-    art: '',
     title: Lf('أهلاً {0}', [f.greetingName]),
     body: L(
       'هذا مرشدك في توفينو. في الرئيسية خدماتك كلها: اضغط أي خدمة لتدخلها، وكل ما يجري لك تجده في «نشاطي». سنمرّ على الباقي بخطوات قصيرة، ثم نسألك من أين تبدأ.',
@@ -68,7 +92,6 @@ export function guideSteps(f: GuideFacts): GuideStep[] {
   };
   const wallet: GuideStep = {
     icon: 'wallet',
-    art: 'wallet',
     title: L('محفظتك وحسابك'),
     body: L(
       'بطاقة «محفظتي» في الرئيسية لرصيدك وحركاتك، وصورتك أعلى الرئيسية لحسابك واللغة والمساعدة. وهذا المرشد في «جولة تعريفية بالتطبيق» داخل حسابك متى شئت.',
@@ -79,19 +102,16 @@ export function guideSteps(f: GuideFacts): GuideStep[] {
       ? [
           {
             icon: 'trend',
-            art: 'opps',
             title: L('فرص استثمارية موثّقة'),
             body: L('في خدمة «الاستثمار» بالرئيسية تتصفّح الفرص والمشاريع، وتطلب التفاصيل والوثائق قبل أن تقرر.'),
           },
           {
             icon: 'lock',
-            art: 'flow',
             title: L('أموالك محمية'),
             body: L('يُحفظ المبلغ في حساب ضمان ولا يُصرف إلا بموافقتك على كل مرحلة.'),
           },
           {
             icon: 'chart',
-            art: 'reports',
             title: L('تقارير يومية'),
             body: L('تتابع استثماراتك وتقارير التنفيذ من «استثماراتي» في خدمة «الاستثمار».'),
           },
@@ -100,7 +120,6 @@ export function guideSteps(f: GuideFacts): GuideStep[] {
         ? [
             {
               icon: 'shield',
-              art: 'tier',
               title: L('أكمل حسابك أولاً'),
               body: L(
                 'في الرئيسية «أكمل حسابك»: اضغطه لترى كل خطوة مطلوبة منك بالترتيب، أولها توقيع عقد الانضمام. حتى يُعتمد ملفك تطلب وتتصفّح كما تشاء، ولا تستلم عملاً.',
@@ -108,7 +127,6 @@ export function guideSteps(f: GuideFacts): GuideStep[] {
             },
             {
               icon: 'pen',
-              art: '',
               title: L('وقّع عقد الانضمام'),
               body: L(
                 'عقد انضمامك إلى توفينو هو أهم خطوة. اضغط «وقّع عقد الانضمام» في «أكمل حسابك» بالرئيسية: تختار الباقة، وتقرأ نص العقد، وتوقّعه ببصمتك، ثم يعتمده فريق توفينو.',
@@ -116,19 +134,16 @@ export function guideSteps(f: GuideFacts): GuideStep[] {
             },
             f.foreign && {
               icon: 'timer',
-              art: '',
               title: L('مهلة غير الليبي'),
               body: L('لغير الليبي: مهلة إكمال الإجراءات 180 يوماً من تاريخ الانضمام.'),
             },
             f.has('rideDuty') && {
               icon: 'taxi',
-              art: '',
               title: L('اعمل على الخط'),
               body: L('في خدمة «النقل والتوصيل» بالرئيسية، من «اعمل»: «طلبات النقل» تشغّل منها الخط وتقبل الطلبات القريبة منك.'),
             },
             {
               icon: 'megaphone',
-              art: 'tender',
               title: L('أين تجد العمل؟'),
               body: L('في الرئيسية، تحت البطاقة الكبيرة: «الفرص» فيها ما يرسله إليك عميل، وكل طلب ومشروع مفتوح للجميع.'),
             },
@@ -136,25 +151,21 @@ export function guideSteps(f: GuideFacts): GuideStep[] {
         : [
             !f.isOff('assistant') && {
               icon: 'sparkles',
-              art: 'assistant',
               title: L('المساعد الذكي'),
               body: L('في الرئيسية قل أو اكتب ما تحتاجه، مثل «سباك قريب مني»، فنجد لك الأقرب والأعلى تقييماً.'),
             },
             {
               icon: 'camera',
-              art: 'request',
               title: L('اطلب عملاً بالصور'),
               body: L('صوّر العمل واكتب وصفاً قصيراً، فيصل طلبك إلى مقدمي الخدمة القريبين منك. اختر أن يكون عاماً للجميع أو موجهاً لشخص بعينه.'),
             },
             {
               icon: 'people',
-              art: 'pros',
               title: L('المهنيون'),
               body: L('ابحث في «الجديد» عن العمال والشركات بنجومهم وأسعارهم وصور أعمالهم، لتختار بنفسك.'),
             },
             {
               icon: 'arrows',
-              art: 'compare',
               title: L('قارن واختر'),
               body: L('تصلك عروض الأسعار في «نشاطي» وعلى صفحة طلبك. اختر الأنسب ووقّع العقد.'),
             },

@@ -163,3 +163,8 @@ function _Video({ src, active, onDuration }: { src: string; active: boolean; onD
     </>
   );
 }
+
+/** The grey picture of a banner that has nothing to show, for lists of banners. */
+export function AdFallback() {
+  return <_Fallback />;
+}

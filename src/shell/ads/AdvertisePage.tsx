@@ -15,7 +15,7 @@ import {
 } from 'ionicons/icons';
 import { api } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { L, Lf, texts } from '../../core/l10n';
+import { L, Lf } from '../../core/l10n';
 import { captureAndUpload, pickVideoAndUpload } from '../../core/photos';
 import { objs, str } from '../../core/read';
 import { act } from '../../ui/act';
@@ -28,10 +28,12 @@ import { Panel } from '../../ui/Panel';
 import { Pill } from '../../ui/Pill';
 import { toast } from '../../ui/toast';
 import { formatTyped, latinDigits } from '../../ui/typing';
+import { localDay as serverDay } from '../../core/format';
 import { localDay } from '../modules/recordFields';
 import { mediaUrl } from './AdBanner';
 import { actionIcon, adActionLabels } from './adActions';
 import { actionValueFault, adRequestBody, phoneFault, viewPresets, viewsText } from './advertiseRules';
+import { adStatusColour, adStatusLabel } from './adsConsole';
 
 type _Input = Event & { target: HTMLIonInputElement };
 const _digits = [latinDigits];
@@ -322,19 +324,6 @@ function _Thanks() {
   );
 }
 
-const _statuses: Readonly<Record<string, readonly [label: string, colour: string]>> = texts({
-  new: ['بانتظار التواصل', 'var(--app-gold)'],
-  contacted: ['تم التواصل', 'var(--app-info-ink)'],
-  negotiating: ['قيد الاتفاق', 'var(--app-info-ink)'],
-  won: ['منشور', 'var(--app-brand)'],
-  lost: ['مغلق', 'var(--app-text-supporting)'],
-});
-
-/** The label of an ad request's status. */
-export function adStatusLabel(status: string): string {
-  return Object.hasOwn(_statuses, status) ? L(_statuses[status][0]) : status;
-}
-
 function _MyAdRequests() {
   return (
     <DataView
@@ -354,10 +343,10 @@ function _MyAdRequests() {
                     <span className="app-ad-request-words">
                       <strong>{str(r.business)}</strong>
                       <span className="app-supporting app-small">
-                        {Lf('{0} مشاهدة · {1}', [viewsText(Number(r.views) || 0), str(r.created_at).slice(0, 10)])}
+                        {Lf('{0} مشاهدة · {1}', [viewsText(Number(r.views) || 0), serverDay(str(r.created_at))])}
                       </span>
                     </span>
-                    <Pill text={adStatusLabel(status)} color={_statuses[status]?.[1] ?? 'var(--app-info-ink)'} />
+                    <Pill text={adStatusLabel(status)} color={adStatusColour(status)} />
                   </div>
                 </Panel>
               );

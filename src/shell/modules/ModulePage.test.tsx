@@ -6,9 +6,12 @@ import { NavRoot } from '../../ui/nav';
 import { mount } from '../../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { ModulePage } from './ModulePage';
+import { RecordPage } from './RecordPage';
 
 const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const equipment = () => structuredClone(sandboxModules[0]);
+const warehouses = () => structuredClone(sandboxModules.find((m) => m.id === 'warehouses')!);
+const training = () => structuredClone(sandboxModules.find((m) => m.id === 'training')!);
 
 describe('a record module', () => {
   it('adds a record, and the list shows it at once', async () => {
@@ -61,5 +64,50 @@ describe('a record module', () => {
     await page.getByLabelText('إلى').fill('2030-05-05');
     await page.getByRole('button', { name: 'تأكيد الحجز' }).click();
     await expect.poll(toastMessages, { timeout: 15_000 }).toContain('تم تأكيد الحجز');
+    expect(homeDb().reservations).toEqual([{ recordId: 'r-1', start_date: '2030-05-02', end_date: '2030-05-05', quantity: 1 }]);
+    await expect.element(page.getByText('الحجوزات')).toBeVisible();
+    await expect.element(page.getByText('2030-05-02 ← 2030-05-05')).toBeVisible();
+  });
+
+  it('offers no booking to a member who does not hire, and a disabled one while the equipment is let', async () => {
+    await signedIn('worker');
+    mount(<NavRoot root={<RecordPage module={equipment()} recordId="r-1" />} />);
+    await expect.element(page.getByText('حفارة كاتربيلر 320')).toBeVisible();
+    expect(document.body.textContent).not.toContain('حجز المورد');
+
+    await signedIn('client');
+    homeDb().records.get('equipment')![0].status = 'مؤجر';
+    mount(<NavRoot root={<RecordPage module={equipment()} recordId="r-1" />} />);
+    await expect.element(page.getByRole('button', { name: 'غير متاح للحجز حالياً' })).toBeDisabled();
+  });
+
+  it('issues stock with a reason, sends it negative and shows the new balance; a zero asks no reason', async () => {
+    await signedIn('company');
+    mount(<NavRoot root={<RecordPage module={warehouses()} recordId="r-2" />} />);
+    await expect.element(page.getByText('120 كيس')).toBeVisible();
+    await expect.element(page.getByText('2026-10-20', { exact: false })).toBeVisible();
+    await expectNoSeriousA11yViolations();
+
+    await page.getByRole('button', { name: 'صرف', exact: true }).click();
+    await page.getByRole('textbox', { name: 'الكمية' }).fill('0');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toastMessages, { timeout: 15_000 }).toContain('أدخل كمية موجبة');
+    expect(document.body.textContent).not.toContain('سبب الحركة');
+
+    await page.getByRole('button', { name: 'صرف', exact: true }).click();
+    await page.getByRole('textbox', { name: 'الكمية' }).fill('2.5');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await page.getByRole('textbox', { name: 'مثال: توريد جديد أو صرف لموقع' }).fill('صرف لموقع جنزور');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.element(page.getByText('117.5 كيس')).toBeVisible();
+    expect(homeDb().stockMoves).toEqual([{ recordId: 'r-2', quantity: -2.5, reason: 'صرف لموقع جنزور' }]);
+  });
+
+  it('enrols a worker in an open programme once, and shows it enrolled', async () => {
+    await signedIn('worker');
+    mount(<NavRoot root={<RecordPage module={training()} recordId="r-3" />} />);
+    await page.getByRole('button', { name: 'التسجيل في البرنامج' }).click();
+    await expect.element(page.getByText('أنت مسجل في هذا البرنامج')).toBeVisible();
+    expect(homeDb().enrolments).toEqual([{ recordId: 'r-3', memberId: 'u-1002' }]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldFault, fieldValue, isStatus, localDay, moduleFields, recordBody } from './recordFields';
+import { fieldFault, fieldValue, isStatus, localDay, moduleFields, recordBody, recordRights, stockQuantity } from './recordFields';
 
 const fields = moduleFields({
   fields: [
@@ -59,5 +59,38 @@ describe('a record status', () => {
     ['no status', undefined, false],
   ])('counts %s', (_name, status, expected) => {
     expect(isStatus(status, 'متاح', 'Available')).toBe(expected);
+  });
+});
+
+describe('who may change a record', () => {
+  it.each([
+    ['the owner', 'equipment', 'u-1', 'client', true, 'تعديل السجل'],
+    ['another member', 'equipment', 'u-2', 'client', false, 'تعديل السجل'],
+    ['staff owning a warehouse', 'warehouses', 'u-1', 'ops', false, 'تعديل السجل'],
+    ["staff on someone else's complaint", 'complaints', 'u-2', 'ops', true, 'تحديث الحالة'],
+    ['staff owning a training programme', 'training', 'u-1', 'ops', true, 'تعديل السجل'],
+  ])('%s', (_name, moduleId, owner, role, mayEdit, label) => {
+    const rights = recordRights(moduleId, { owner_id: owner }, role, 'u-1');
+    expect(rights.mayEdit).toBe(mayEdit);
+    if (mayEdit) expect(rights.editLabel).toBe(label);
+  });
+
+  it('keeps the owner of a warehouse as its owner when that owner is staff, for the stock buttons', () => {
+    expect(recordRights('warehouses', { owner_id: 'u-1' }, 'ops', 'u-1').owns).toBe(true);
+    expect(recordRights('warehouses', {}, 'client', '').owns).toBe(false);
+  });
+});
+
+describe('a stock quantity', () => {
+  it.each([
+    ['2.5 received', '2.5', true, 2.5],
+    ['2.5 issued', '2.5', false, -2.5],
+    ['a whole number with blanks', ' 12 ', true, 12],
+    ['zero', '0', true, null],
+    ['a negative number', '-3', true, null],
+    ['a text', 'عشرة', true, null],
+    ['nothing', '', false, null],
+  ])('reads %s', (_name, text, receiving, quantity) => {
+    expect(stockQuantity(text, receiving)).toBe(quantity);
   });
 });

@@ -111,3 +111,28 @@ export function localDay(d: Date): string {
 export function isStatus(status: unknown, arabic: string, translated: string): boolean {
   return typeof status === 'string' && status !== '' && (status === arabic || status === translated);
 }
+
+// Staff follow these modules' records and set their status, whoever owns them.
+const _staffUpdated = new Set(['students', 'training', 'complaints']);
+
+/** Who may change a record: its owner, and staff on the modules they follow; the edit button's label. */
+export function recordRights(moduleId: string, record: Json, role: string, userId: string) {
+  const owns = str(record.owner_id) !== '' && str(record.owner_id) === userId;
+  const staffUpdate = role === 'ops' && _staffUpdated.has(moduleId);
+  return {
+    owns,
+    mayEdit: staffUpdate || (owns && role !== 'ops'),
+    editLabel: staffUpdate && !owns ? L('تحديث الحالة') : L('تعديل السجل'),
+  };
+}
+
+const _quantity = /^\d+(\.\d+)?$/;
+
+/** A typed stock quantity when it is a number above 0, else null; issuing sends it negative. */
+export function stockQuantity(text: string, receiving: boolean): number | null {
+  const t = text.trim();
+  if (!_quantity.test(t)) return null;
+  const n = Number(t);
+  if (!(n > 0)) return null;
+  return receiving ? n : -n;
+}
