@@ -9,6 +9,10 @@ export function OpsHubPage() {
       <IonButton expand="block" fill="outline" onClick={() => void openPage('OpsPricingPage')}>
         {L('الأسعار والنسب')}
       </IonButton>
+      <IonButton expand="block" fill="outline" onClick={() => void openPage('OpsAdsPage')}>
+        {L('إعلانات الرئيسية')}
+      </IonButton>
+      <p>{L('طلبات المعلنين والنشر')}</p>
     </StandInPage>
   );
 }

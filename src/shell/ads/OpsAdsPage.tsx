@@ -9,7 +9,7 @@ import { links } from '../../platform/links';
 import { act } from '../../ui/act';
 import { DataView } from '../../ui/DataView';
 import { askYesNo } from '../../ui/dialogs';
-import { IonButton, IonFabButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '../../ui/ion';
+import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '../../ui/ion';
 import { go, openSheet, usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { Panel } from '../../ui/Panel';
@@ -39,10 +39,10 @@ export function OpsAdsPage() {
     <PageShell
       title={L('إعلانات الشاشة الرئيسية')}
       floating={
-        <IonFabButton className="app-fab-extended" onClick={() => void go(<OpsBannerForm />)}>
-          <IonIcon icon={cameraOutline} aria-hidden="true" />
-          <span>{L('نشر إعلان')}</span>
-        </IonFabButton>
+        <IonButton className="app-fab-extended" onClick={() => void go(<OpsBannerForm />)}>
+          <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
+          {L('نشر إعلان')}
+        </IonButton>
       }
     >
       <IonSegment

@@ -4,7 +4,7 @@ import { L, Lf } from '../../core/l10n';
 import { objs, str, type Json } from '../../core/read';
 import { DataView } from '../../ui/DataView';
 import { EmptyView } from '../../ui/EmptyView';
-import { IonButton, IonFabButton, IonIcon, IonInput } from '../../ui/ion';
+import { IonButton, IonIcon, IonInput } from '../../ui/ion';
 import { go } from '../../ui/nav';
 import { moduleIcon } from '../../ui/moduleIcon';
 import { PageShell } from '../../ui/PageShell';
@@ -30,10 +30,10 @@ export function ModulePage({ module }: { module: Json }) {
       title={title}
       floating={
         mayAdd ? (
-          <IonFabButton className="app-fab-extended" onClick={() => void go(<RecordForm module={module} />)}>
-            <IonIcon icon={add} aria-hidden="true" />
-            <span>{L('إضافة')}</span>
-          </IonFabButton>
+          <IonButton className="app-fab-extended" onClick={() => void go(<RecordForm module={module} />)}>
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            {L('إضافة')}
+          </IonButton>
         ) : undefined
       }
     >
