@@ -2299,6 +2299,53 @@ export const contract: readonly ContractRow[] = [
     reply: {},
     beyond: '"id", "number" and "status" of the new report, which the form does not read',
   },
+  {
+    use: 'snags tab: the contract’s snags',
+    method: 'GET',
+    path: '/contracts/c-7/snags',
+    as: 'client',
+    reply: {
+      items: 'list',
+      'items[].id': 'text',
+      'items[].number': 'text',
+      'items[].item': 'text',
+      'items[].severity': 'text',
+      'items[].status': 'text',
+      'items[].opened_at': 'text',
+    },
+  },
+  {
+    use: 'snags tab: the client opens a snag',
+    method: 'POST',
+    path: '/contracts/c-7/snags',
+    as: 'client',
+    body: { item: 'باب الحمام', description: 'الباب لا يغلق', severity: 'major' },
+    reply: {},
+  },
+  {
+    use: 'snag page: the provider starts the fix',
+    method: 'POST',
+    path: '/snags/sn-1/start',
+    as: 'worker',
+    reply: {},
+  },
+  {
+    use: 'snag page: the provider records the fix with its photo',
+    method: 'POST',
+    path: '/snags/sn-1/fix',
+    as: 'worker',
+    body: async (ctx) => ({ note: 'تغيير وصلة المغسلة', fileId: await ctx.fileId() }),
+    reply: {},
+  },
+  {
+    use: 'snag page: verifying a fix that was not yet recorded',
+    method: 'POST',
+    path: '/snags/sn-1/verify',
+    as: 'client',
+    body: { accept: true },
+    status: 409,
+    reply: refusal,
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

@@ -16,14 +16,43 @@ interface SitesSlice {
   /** Daily reports of the site by day. */
   reports: Map<string, Rec>;
   supervisors: Rec[];
+  snags: Rec[];
   counter: number;
 }
 
 const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   reports: new Map(),
   supervisors: [{ id: 'sv-1', name: 'م. سالم بن عمران', phone: '+218913334455' }],
+  snags: [
+    {
+      id: 'sn-1',
+      number: 'SN-0001',
+      item: 'مغسلة المطبخ',
+      description: 'تسرّب ماء خفيف تحت المغسلة بعد التشغيل',
+      severity: 'critical',
+      status: 'open',
+      opener_name: 'أحمد محمد',
+      opened_at: '2025-03-13T11:00:00Z',
+      due_date: '2025-03-16',
+      fix_note: '',
+      verify_note: '',
+    },
+  ],
   counter: 0,
 }));
+
+const _severities = new Set(['critical', 'major', 'minor']);
+
+// Who may move a snag from which status, and where it goes.
+function _snagStep(request: Request, id: unknown, provider: boolean, from: string[]) {
+  const account = authorise(request);
+  if (account instanceof Response) return account;
+  const snag = sitesDb().snags.find((s) => s.id === id);
+  if (!snag) return fail(404, 'not_found', 'الملاحظة غير موجودة');
+  if ((account.id === WORKER) !== provider) return fail(403, 'forbidden', 'لا يمكنك هذا الإجراء على الملاحظة');
+  if (!from.includes(String(snag.status))) return fail(409, 'bad_state', 'لا يسمح وضع الملاحظة بهذا الإجراء');
+  return snag;
+}
 
 // The code of the current five minutes; the same on every reader's phone.
 const _CODE_MS = 300_000;
@@ -124,6 +153,68 @@ export const sitesHandlers: RequestHandler[] = [
     if (account.id !== CLIENT && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
     const db = sitesDb();
     db.supervisors = db.supervisors.filter((s) => s.id !== params.sid);
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/snags'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(sitesDb().snags) });
+  }),
+  http.post(at('/contracts/:id/snags'), async ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (account.id === WORKER) return fail(403, 'forbidden', 'لا يفتح المنفذ ملاحظة على عمله');
+    const body = await bodyOf(request);
+    const item = typeof body.item === 'string' ? body.item.trim() : '';
+    if (!item) return fail(422, 'validation', 'اذكر البند أو الموقع', { item: 'اذكر البند أو الموقع' });
+    const severity = String(body.severity ?? '');
+    if (!_severities.has(severity)) return fail(422, 'validation', 'درجة الملاحظة غير معروفة');
+    const db = sitesDb();
+    db.counter += 1;
+    db.snags.unshift({
+      id: `sn-${db.counter + 1}`,
+      number: `SN-${String(db.counter + 1).padStart(4, '0')}`,
+      item,
+      description: typeof body.description === 'string' ? body.description : '',
+      severity,
+      status: 'open',
+      opener_name: account.user.name,
+      opened_at: new Date().toISOString(),
+      due_date: '',
+      fix_note: '',
+      verify_note: '',
+    });
+    return ok({ ok: true });
+  }),
+  http.post(at('/snags/:sid/start'), ({ request, params }) => {
+    const snag = _snagStep(request, params.sid, true, ['open', 'close_rejected']);
+    if (snag instanceof Response) return snag;
+    snag.status = 'in_progress';
+    return ok({ ok: true });
+  }),
+  http.post(at('/snags/:sid/fix'), async ({ request, params }) => {
+    const snag = _snagStep(request, params.sid, true, ['open', 'in_progress', 'close_rejected']);
+    if (snag instanceof Response) return snag;
+    const body = await bodyOf(request);
+    if (typeof body.note !== 'string' || !body.note.trim()) return fail(422, 'validation', 'اشرح المعالجة', { note: 'اشرح المعالجة' });
+    if (typeof body.fileId !== 'string' || !body.fileId) return fail(422, 'validation', 'أرفق صورة المعالجة', { fileId: 'أرفق صورة' });
+    snag.status = 'awaiting_verification';
+    snag.fix_note = body.note;
+    return ok({ ok: true });
+  }),
+  http.post(at('/snags/:sid/verify'), async ({ request, params }) => {
+    const snag = _snagStep(request, params.sid, false, ['awaiting_verification']);
+    if (snag instanceof Response) return snag;
+    const body = await bodyOf(request);
+    if (body.accept === true) {
+      snag.status = 'closed';
+      snag.verify_note = '';
+    } else {
+      if (typeof body.note !== 'string' || !body.note.trim())
+        return fail(422, 'validation', 'اذكر ما المتبقي', { note: 'اذكر ما المتبقي' });
+      snag.status = 'close_rejected';
+      snag.verify_note = body.note;
+    }
     return ok({ ok: true });
   }),
   http.post(at('/contracts/:id/daily-report'), async ({ request, params }) => {

@@ -12,6 +12,7 @@ import { PageShell } from '../ui/PageShell';
 import { DiaryTab } from './DiaryTab';
 import { EvidenceTab } from './evidence';
 import { SiteCodeTab } from './SiteCodeTab';
+import { SnagsTab } from './snags';
 import { documentationReader } from './siteHub';
 import { TimelineTab } from './TimelineTab';
 import './sites.css';
@@ -26,7 +27,7 @@ function _notReady(): ReactNode {
 const _tabs: _Tab[] = [
   { key: 'diary', label: () => L('اليوم'), body: (id) => <DiaryTab contractId={id} /> },
   { key: 'evidence', label: () => L('الأدلة'), body: (id) => <EvidenceTab contractId={id} /> },
-  { key: 'snags', label: () => L('الملاحظات'), body: _notReady },
+  { key: 'snags', label: () => L('الملاحظات'), body: (id) => <SnagsTab contractId={id} /> },
   { key: 'materials', label: () => L('المواد'), body: _notReady },
   { key: 'equipment', label: () => L('المعدات'), body: _notReady },
   { key: 'week', label: () => L('الأسبوع'), body: _notReady },
