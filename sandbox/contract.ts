@@ -2346,6 +2346,29 @@ export const contract: readonly ContractRow[] = [
     status: 409,
     reply: refusal,
   },
+  {
+    use: 'site diary: the days the site has a record of',
+    method: 'GET',
+    path: '/contracts/c-7/diary/days',
+    as: 'worker',
+    reply: { items: 'list', 'items[].day': 'text' },
+  },
+  {
+    use: 'site diary: the client approves a daily report',
+    method: 'POST',
+    path: '/docs/dpr-0/decide',
+    as: 'client',
+    body: { decision: 'approve' },
+    reply: {},
+  },
+  {
+    use: 'site diary: operations staff send a daily report back for correction',
+    method: 'POST',
+    path: '/docs/dpr-0/decide',
+    as: 'staff',
+    body: { decision: 'reject', note: 'الكمية المنفذة أكبر من الظاهر في الصور' },
+    reply: {},
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

@@ -15,13 +15,53 @@ const CONTRACT = 'c-7';
 interface SitesSlice {
   /** Daily reports of the site by day. */
   reports: Map<string, Rec>;
+  attendance: Map<string, Rec[]>;
   supervisors: Rec[];
   snags: Rec[];
   counter: number;
 }
 
+// A past day of the site, its report waiting for the client's decision.
+const _PAST = '2025-03-12';
+
 const sitesDb = defineSlice<SitesSlice>('sites', () => ({
-  reports: new Map(),
+  reports: new Map([
+    [
+      _PAST,
+      {
+        id: 'dpr-0',
+        number: 'DPR-20250312-0',
+        status: 'submitted',
+        locked: false,
+        data: {
+          day: _PAST,
+          planned: [{ item: 'تمديد مواسير المطبخ', unit: 'متر', qty: 12 }],
+          actual: [{ item: 'تمديد مواسير المطبخ', unit: 'متر', qty: 9, percent: 75 }],
+          hours: 7,
+          crew: 2,
+          materials: [{ name: 'مواسير PPR 25 مم', unit: 'متر', qty: 12, kind: 'used' }],
+          equipment: [{ name: 'ماكينة لحام المواسير', hours: 6, fault: '' }],
+          obstacles: [{ cause: 'تأخر توريد الوصلات', waitingOn: 'المورد' }],
+          quality: 'اختبار ضغط ناجح للخط الأول',
+          safety: { notes: '', incident: false },
+        },
+      },
+    ],
+  ]),
+  attendance: new Map([
+    [
+      _PAST,
+      [
+        {
+          worker: 'عبد الرحمن سالم القماطي',
+          arrivedAt: '2025-03-12T06:55:00Z',
+          leftSiteAt: '2025-03-12T14:10:00Z',
+          status: 'present',
+          workdayId: 'wd-1',
+        },
+      ],
+    ],
+  ]),
   supervisors: [{ id: 'sv-1', name: 'م. سالم بن عمران', phone: '+218913334455' }],
   snags: [
     {
@@ -32,7 +72,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
       severity: 'critical',
       status: 'open',
       opener_name: 'أحمد محمد',
-      opened_at: '2025-03-13T11:00:00Z',
+      opened_at: '2025-03-12T11:00:00Z',
       due_date: '2025-03-16',
       fix_note: '',
       verify_note: '',
@@ -93,13 +133,15 @@ export const sitesHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const day = new URL(request.url).searchParams.get('day') ?? '';
     if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
-    const report = sitesDb().reports.get(day);
+    const db = sitesDb();
+    const report = db.reports.get(day);
+    const evidence = (moneyDb().evidence.get(CONTRACT) ?? []).filter((e) => String(e.created_at).slice(0, 10) === day);
     return ok({
       contract: { id: CONTRACT, title: 'صيانة الشقة' },
-      attendance: [],
+      attendance: structuredClone(db.attendance.get(day) ?? []),
       dailyReport: report ? structuredClone(report) : null,
-      evidence: [],
-      snags: [],
+      evidence: structuredClone(evidence),
+      snags: structuredClone(db.snags.filter((n) => String(n.opened_at).slice(0, 10) === day)),
     });
   }),
   http.get(at('/contracts/:id/timeline'), ({ request, params }) => {
@@ -153,6 +195,23 @@ export const sitesHandlers: RequestHandler[] = [
     if (account.id !== CLIENT && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
     const db = sitesDb();
     db.supervisors = db.supervisors.filter((s) => s.id !== params.sid);
+    return ok({ ok: true });
+  }),
+  // The site's daily reports are the documents decided here; other documents are other areas' to answer.
+  http.post(at('/docs/:docId/decide'), async ({ request, params }) => {
+    const report = [...sitesDb().reports.values()].find((r) => r.id === params.docId);
+    if (!report) return undefined;
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (account.id !== CLIENT && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك اعتماد هذا التقرير');
+    if (report.status !== 'submitted') return fail(409, 'decided', 'تقرر هذا التقرير من قبل');
+    const body = await bodyOf(request);
+    if (body.decision === 'approve') {
+      report.status = 'approved';
+      report.locked = true;
+    } else if (body.decision === 'reject' && typeof body.note === 'string' && body.note.trim()) {
+      report.status = 'rejected';
+    } else return fail(422, 'validation', 'اذكر سبب طلب التصحيح', { note: 'مطلوب' });
     return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/snags'), ({ request, params }) => {
