@@ -18,6 +18,8 @@ interface SitesSlice {
   attendance: Map<string, Rec[]>;
   supervisors: Rec[];
   snags: Rec[];
+  materials: Rec[];
+  equipment: Rec[];
   counter: number;
 }
 
@@ -78,8 +80,79 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
       verify_note: '',
     },
   ],
+  materials: [
+    {
+      kind: 'received',
+      item: 'مواسير PPR 25 مم',
+      qty: 24,
+      unit: 'متر',
+      day: '2025-03-12',
+      recorder_name: 'عبد الرحمن سالم القماطي',
+      supplier: 'مخازن الأندلس',
+      number: 'MAT-2025-0001',
+      voided: false,
+    },
+    {
+      kind: 'used',
+      item: 'مواسير PPR 25 مم',
+      qty: 12,
+      unit: 'متر',
+      day: '2025-03-12',
+      recorder_name: 'عبد الرحمن سالم القماطي',
+      supplier: '',
+      number: 'MAT-2025-0002',
+      voided: false,
+    },
+  ],
+  equipment: [
+    {
+      kind: 'worked',
+      name: 'ماكينة لحام المواسير',
+      hours: 6,
+      day: '2025-03-12',
+      recorder_name: 'عبد الرحمن سالم القماطي',
+      operator: 'علي سالم الككلي',
+      fault: '',
+      voided: false,
+    },
+  ],
   counter: 0,
 }));
+
+const _materialKinds = new Set(['received', 'used', 'returned', 'wasted']);
+const _equipmentKinds = new Set(['arrived', 'worked', 'idle', 'faulty', 'left']);
+
+// The stock per material: what was received less what was used, returned or wasted.
+function _stock(movements: Rec[]): Rec[] {
+  const rows = new Map<string, Rec>();
+  for (const m of movements) {
+    if (m.voided === true) continue;
+    const key = String(m.item);
+    const row = rows.get(key) ?? { item: key, received: 0, used: 0, balance: 0, unit: m.unit };
+    const qty = Number(m.qty);
+    if (m.kind === 'received') row.received = Number(row.received) + qty;
+    if (m.kind === 'used') row.used = Number(row.used) + qty;
+    row.balance = Number(row.balance) + (m.kind === 'received' ? qty : -qty);
+    rows.set(key, row);
+  }
+  return [...rows.values()];
+}
+
+function _machines(events: Rec[]): Rec[] {
+  const rows = new Map<string, Rec>();
+  for (const e of events) {
+    if (e.voided === true) continue;
+    const key = String(e.name);
+    const row = rows.get(key) ?? { name: key, hours: 0, faults: 0, last: e.kind };
+    row.hours = Number(row.hours) + Number(e.hours ?? 0);
+    if (e.kind === 'faulty') row.faults = Number(row.faults) + 1;
+    row.last = e.kind;
+    rows.set(key, row);
+  }
+  return [...rows.values()];
+}
+
+const _today = () => new Date().toISOString().slice(0, 10);
 
 const _severities = new Set(['critical', 'major', 'minor']);
 
@@ -212,6 +285,67 @@ export const sitesHandlers: RequestHandler[] = [
     } else if (body.decision === 'reject' && typeof body.note === 'string' && body.note.trim()) {
       report.status = 'rejected';
     } else return fail(422, 'validation', 'اذكر سبب طلب التصحيح', { note: 'مطلوب' });
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/materials'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const { materials } = sitesDb();
+    return ok({ items: structuredClone(materials), stock: _stock(materials) });
+  }),
+  http.post(at('/contracts/:id/materials'), async ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (account.id !== WORKER) return fail(403, 'forbidden', 'يسجل المنفذ حركة المواد');
+    const body = await bodyOf(request);
+    const fields: Record<string, string> = {};
+    if (typeof body.item !== 'string' || !body.item.trim()) fields.item = 'اكتب اسم المادة';
+    if (typeof body.qty !== 'number' || !(body.qty > 0)) fields.qty = 'الكمية غير صالحة';
+    if (typeof body.unit !== 'string' || !body.unit.trim()) fields.unit = 'اكتب الوحدة';
+    if (!_materialKinds.has(String(body.kind))) fields.kind = 'نوع الحركة غير معروف';
+    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع بيانات الحركة', fields);
+    const db = sitesDb();
+    db.counter += 1;
+    db.materials.unshift({
+      kind: body.kind,
+      item: body.item,
+      qty: body.qty,
+      unit: body.unit,
+      day: _today(),
+      recorder_name: account.user.name,
+      supplier: typeof body.supplier === 'string' ? body.supplier : '',
+      number: `MAT-2025-${String(db.materials.length + 1).padStart(4, '0')}`,
+      voided: false,
+    });
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/equipment'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const { equipment } = sitesDb();
+    return ok({ items: structuredClone(equipment), summary: _machines(equipment) });
+  }),
+  http.post(at('/contracts/:id/equipment'), async ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (account.id !== WORKER) return fail(403, 'forbidden', 'يسجل المنفذ سجل المعدات');
+    const body = await bodyOf(request);
+    const fields: Record<string, string> = {};
+    if (typeof body.name !== 'string' || !body.name.trim()) fields.name = 'اكتب اسم المعدة';
+    if (!_equipmentKinds.has(String(body.kind))) fields.kind = 'نوع السجل غير معروف';
+    if (body.kind === 'worked' && (typeof body.hours !== 'number' || body.hours < 0 || body.hours > 24))
+      fields.hours = 'ساعات التشغيل بين 0 و24';
+    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع بيانات المعدة', fields);
+    sitesDb().equipment.unshift({
+      kind: body.kind,
+      name: body.name,
+      hours: typeof body.hours === 'number' ? body.hours : 0,
+      day: _today(),
+      recorder_name: account.user.name,
+      operator: typeof body.operator === 'string' ? body.operator : '',
+      fault: typeof body.fault === 'string' ? body.fault : '',
+      voided: false,
+    });
     return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/snags'), ({ request, params }) => {

@@ -11,6 +11,7 @@ import { OfflineBanner } from '../ui/OfflineBanner';
 import { PageShell } from '../ui/PageShell';
 import { DiaryTab } from './DiaryTab';
 import { EvidenceTab } from './evidence';
+import { EquipmentTab, MaterialsTab } from './logs';
 import { SiteCodeTab } from './SiteCodeTab';
 import { SnagsTab } from './snags';
 import { documentationReader } from './siteHub';
@@ -28,8 +29,8 @@ const _tabs: _Tab[] = [
   { key: 'diary', label: () => L('اليوم'), body: (id) => <DiaryTab contractId={id} /> },
   { key: 'evidence', label: () => L('الأدلة'), body: (id) => <EvidenceTab contractId={id} /> },
   { key: 'snags', label: () => L('الملاحظات'), body: (id) => <SnagsTab contractId={id} /> },
-  { key: 'materials', label: () => L('المواد'), body: _notReady },
-  { key: 'equipment', label: () => L('المعدات'), body: _notReady },
+  { key: 'materials', label: () => L('المواد'), body: (id) => <MaterialsTab contractId={id} /> },
+  { key: 'equipment', label: () => L('المعدات'), body: (id) => <EquipmentTab contractId={id} /> },
   { key: 'week', label: () => L('الأسبوع'), body: _notReady },
   { key: 'code', label: () => L('رمز الموقع'), body: (id) => <SiteCodeTab contractId={id} /> },
   { key: 'timeline', label: () => L('الخط الزمني'), body: (id) => <TimelineTab contractId={id} /> },
