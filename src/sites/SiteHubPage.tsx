@@ -16,13 +16,10 @@ import { SiteCodeTab } from './SiteCodeTab';
 import { SnagsTab } from './snags';
 import { documentationReader } from './siteHub';
 import { TimelineTab } from './TimelineTab';
+import { WeeklyTab } from './WeeklyTab';
 import './sites.css';
 
 type _Tab = { key: string; label: () => string; body: (contractId: string) => ReactNode };
-
-function _notReady(): ReactNode {
-  return <p className="app-site-not-ready">{L('هذه الصفحة قيد الإعداد وستتوفر قريباً.')}</p>;
-}
 
 // Every role sees the same tabs in this order; what a role may do is each tab's own business.
 const _tabs: _Tab[] = [
@@ -31,7 +28,7 @@ const _tabs: _Tab[] = [
   { key: 'snags', label: () => L('الملاحظات'), body: (id) => <SnagsTab contractId={id} /> },
   { key: 'materials', label: () => L('المواد'), body: (id) => <MaterialsTab contractId={id} /> },
   { key: 'equipment', label: () => L('المعدات'), body: (id) => <EquipmentTab contractId={id} /> },
-  { key: 'week', label: () => L('الأسبوع'), body: _notReady },
+  { key: 'week', label: () => L('الأسبوع'), body: (id) => <WeeklyTab contractId={id} /> },
   { key: 'code', label: () => L('رمز الموقع'), body: (id) => <SiteCodeTab contractId={id} /> },
   { key: 'timeline', label: () => L('الخط الزمني'), body: (id) => <TimelineTab contractId={id} /> },
 ];
