@@ -2426,6 +2426,27 @@ export const contract: readonly ContractRow[] = [
     body: { name: 'خلاطة', kind: 'faulty', fault: 'تسرب زيت' },
     reply: {},
   },
+  {
+    use: 'contract workdays page: the worker’s days on the contract',
+    method: 'GET',
+    path: '/contracts/c-7/workdays',
+    as: 'client',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].site_name': 'text', 'items[].day': 'text', 'items[].status': 'text' },
+  },
+  {
+    use: 'operations workdays page: today’s workdays',
+    method: 'GET',
+    path: '/ops/workdays',
+    as: 'staff',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text' },
+  },
+  {
+    use: 'operations workdays page: movement after a closed day',
+    method: 'GET',
+    path: '/ops/movement-alerts',
+    as: 'staff',
+    reply: { items: 'list', 'items[].worker_name': 'text', 'items[].at': 'text', 'items[].report?': 'map' },
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

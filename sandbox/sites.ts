@@ -154,6 +154,27 @@ function _machines(events: Rec[]): Rec[] {
 
 const _today = () => new Date().toISOString().slice(0, 10);
 
+const _workdays: Rec[] = [
+  {
+    id: 'wd-1',
+    worker_name: 'عبد الرحمن سالم القماطي',
+    site_name: 'صيانة الشقة · حي الأندلس',
+    day: '2025-03-12',
+    started_at: '2025-03-12T06:20:00Z',
+    ended_at: '2025-03-12T14:50:00Z',
+    movement: '18.4 كم',
+    status: 'closed',
+  },
+  {
+    id: 'wd-2',
+    worker_name: 'عبد الرحمن سالم القماطي',
+    site_name: 'صيانة الشقة · حي الأندلس',
+    day: '2025-03-13',
+    started_at: '2025-03-13T06:25:00Z',
+    status: 'at_site',
+  },
+];
+
 const _severities = new Set(['critical', 'major', 'minor']);
 
 // Who may move a snag from which status, and where it goes.
@@ -347,6 +368,31 @@ export const sitesHandlers: RequestHandler[] = [
       voided: false,
     });
     return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/workdays'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(_workdays) });
+  }),
+  http.get(at('/ops/workdays'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'للعاملين في العمليات فقط');
+    return ok({ items: structuredClone(_workdays.filter((w) => w.status !== 'closed')) });
+  }),
+  http.get(at('/ops/movement-alerts'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'للعاملين في العمليات فقط');
+    return ok({
+      items: [
+        {
+          worker_name: 'عبد الرحمن سالم القماطي',
+          at: '2025-03-12T19:40:00Z',
+          report: { text: 'تحرك 6 كم بعد إغلاق يوم العمل نحو طريق المطار' },
+        },
+      ],
+    });
   }),
   http.get(at('/contracts/:id/snags'), ({ request, params }) => {
     const account = _party(request, params.id);

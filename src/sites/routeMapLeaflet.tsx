@@ -17,6 +17,7 @@ const _place = divIcon({ className: 'app-route-site', html: '<span></span>', ico
 function _Camera({ points }: { points: LatLon[] }) {
   const map = useMap();
   useEffect(() => {
+    if (points.length === 0) return;
     if (points.length === 1) map.setView([points[0].lat, points[0].lng], 12.5, { animate: false });
     else map.fitBounds(latLngBounds(points.map((p) => [p.lat, p.lng])), { padding: [36, 36], maxZoom: 16, animate: false });
     const observer = new ResizeObserver(() => map.invalidateSize({ animate: false }));
