@@ -2447,6 +2447,44 @@ export const contract: readonly ContractRow[] = [
     as: 'staff',
     reply: { items: 'list', 'items[].worker_name': 'text', 'items[].at': 'text', 'items[].report?': 'map' },
   },
+  {
+    use: 'crew site reports: the list, with the site’s bill size',
+    method: 'GET',
+    path: '/me/crews/crew-1/sites/site-1/reports',
+    query: { limit: '10' },
+    as: 'worker',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].date': 'text', total: 'number', boq: 'number' },
+  },
+  {
+    use: 'crew site report form: the site’s bill items',
+    method: 'GET',
+    path: '/me/crews/crew-1/sites/site-1/items',
+    as: 'worker',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].qty': 'number', 'items[].executed': 'number' },
+  },
+  {
+    use: 'crew site report form: a new report against the bill',
+    method: 'POST',
+    path: '/me/crews/crew-1/sites/site-1/reports',
+    as: 'worker',
+    body: { date: '2026-12-20', text: 'صب القواعد', workers: 4, items: [{ itemId: 'b-2', qty: 12.5 }], shots: [] },
+    reply: { progress: 'number' },
+  },
+  {
+    use: 'crew site report form: editing the writer’s own report',
+    method: 'PATCH',
+    path: '/me/crews/crew-1/sites/site-1/reports/sr-1',
+    as: 'worker',
+    body: { date: '2026-12-23', text: 'صب الجزء الشرقي من السقف', workers: 5, issues: '', items: [{ itemId: 'b-1', qty: 30 }] },
+    reply: {},
+  },
+  {
+    use: 'crew site report card: deleting the writer’s own report',
+    method: 'DELETE',
+    path: '/me/crews/crew-1/sites/site-1/reports/sr-1',
+    as: 'worker',
+    reply: {},
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

@@ -20,6 +20,9 @@ interface SitesSlice {
   snags: Rec[];
   materials: Rec[];
   equipment: Rec[];
+  /** The bill of items of the company site, and the crews' reports on it, newest first. */
+  bill: Rec[];
+  crewReports: Rec[];
   counter: number;
 }
 
@@ -116,8 +119,118 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
       voided: false,
     },
   ],
+  bill: [
+    {
+      id: 'b-1',
+      itemNo: '1.12',
+      name: 'صب خرسانة سقف الطابق الثاني',
+      unit: 'م³',
+      trade: 'خرسانة',
+      qty: 40,
+      executed: 24,
+      percent: 60,
+      team: { id: 'crew-1', name: 'فرقة البنيان' },
+    },
+    {
+      id: 'b-2',
+      itemNo: '1.13',
+      name: 'بناء جدران بالطوب الإسمنتي',
+      unit: 'م²',
+      trade: 'مباني',
+      qty: 300,
+      executed: 90,
+      percent: 30,
+      team: { id: 'crew-1', name: 'فرقة البنيان' },
+    },
+    {
+      id: 'b-3',
+      itemNo: '2.4',
+      name: 'تمديدات الكهرباء للشقة الأولى',
+      unit: 'نقطة',
+      trade: 'كهرباء',
+      qty: 60,
+      executed: 10,
+      percent: 17,
+      team: { id: 'crew-2', name: 'فريق الكهرباء' },
+    },
+    { id: 'b-4', code: 'P-7', name: 'لياسة داخلية', unit: 'م²', trade: 'تشطيبات', qty: 500, executed: 0, percent: 0 },
+  ],
+  crewReports: [
+    {
+      id: 'sr-2',
+      date: '2026-12-24',
+      team: { id: 'crew-2', name: 'فريق الكهرباء', leader: 'علي الشريف' },
+      by: 'علي الشريف',
+      workers: 2,
+      text: 'تمديد مواسير الكهرباء في الصالة',
+      issues: '',
+      items: [{ itemId: 'b-3', itemNo: '2.4', name: 'تمديدات الكهرباء للشقة الأولى', qty: 10, unit: 'نقطة', percent: 17 }],
+      photos: [],
+      works: [],
+      draft: false,
+      limited: false,
+      mine: false,
+    },
+    {
+      id: 'sr-1',
+      date: '2026-12-23',
+      team: { id: 'crew-1', name: 'فرقة البنيان', leader: '' },
+      by: 'عبد الرحمن سالم القماطي',
+      workers: 5,
+      text: 'صب الجزء الشرقي من السقف',
+      issues: 'تأخر وصول الخلاطة ساعتين',
+      items: [{ itemId: 'b-1', itemNo: '1.12', name: 'صب خرسانة سقف الطابق الثاني', qty: 24, unit: 'م³', percent: 60 }],
+      photos: [{ url: '/api/v1/site-media/site-during.jpg', caption: 'السقف بعد الصب' }],
+      works: [],
+      draft: false,
+      limited: false,
+      mine: true,
+    },
+  ],
   counter: 0,
 }));
+
+const _SITE = 'site-1';
+const _CREWS = new Set(['crew-1', 'crew-2']);
+
+function _crewSite(request: Request, crew: unknown, site: unknown) {
+  const account = authorise(request);
+  if (account instanceof Response) return account;
+  if (!_CREWS.has(String(crew)) || site !== _SITE) return fail(404, 'not_found', 'الموقع غير موجود');
+  return account;
+}
+
+// The bill items a report's lines name, with their progress once its quantities count.
+function _lines(body: Rec, db: SitesSlice): { lines: Rec[] } | { fault: string } {
+  if (body.items === undefined) return { lines: [] };
+  if (!Array.isArray(body.items)) return { fault: 'البنود غير صالحة' };
+  const lines: Rec[] = [];
+  for (const raw of body.items as Rec[]) {
+    const item = db.bill.find((b) => b.id === raw.itemId);
+    if (!item) return { fault: 'بند غير موجود في جدول الكميات' };
+    if (typeof raw.qty !== 'number' || !(raw.qty > 0)) return { fault: 'الكمية أكبر من صفر' };
+    lines.push({ itemId: item.id, itemNo: item.itemNo, code: item.code, name: item.name, qty: raw.qty, unit: item.unit });
+  }
+  return { lines };
+}
+
+function _apply(db: SitesSlice, lines: Rec[], sign: 1 | -1) {
+  for (const l of lines) {
+    const item = db.bill.find((b) => b.id === l.itemId);
+    if (!item) continue;
+    item.executed = Math.max(0, Number(item.executed) + sign * Number(l.qty));
+    item.percent = Math.round((Number(item.executed) / Number(item.qty)) * 100);
+    l.percent = item.percent;
+  }
+}
+
+function _reportFaults(body: Rec): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (typeof body.date !== 'string' || !_day.test(body.date)) fields.date = 'التاريخ غير صالح';
+  else if (body.date > new Date().toISOString().slice(0, 10)) fields.date = 'لا يُكتب تقرير ليوم لم يأتِ';
+  if (body.workers !== undefined && (typeof body.workers !== 'number' || body.workers > 500)) fields.workers = 'عدد العمال غير معقول';
+  return fields;
+}
 
 const _materialKinds = new Set(['received', 'used', 'returned', 'wasted']);
 const _equipmentKinds = new Set(['arrived', 'worked', 'idle', 'faulty', 'left']);
@@ -393,6 +506,83 @@ export const sitesHandlers: RequestHandler[] = [
         },
       ],
     });
+  }),
+  http.get(at('/me/crews/:crew/sites/:site/reports'), ({ request, params }) => {
+    const account = _crewSite(request, params.crew, params.site);
+    if (account instanceof Response) return account;
+    const url = new URL(request.url);
+    const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 10) || 10);
+    const team = url.searchParams.get('team');
+    const db = sitesDb();
+    const all = team === 'mine' ? db.crewReports.filter((r) => (r.team as Rec | undefined)?.id === params.crew) : db.crewReports;
+    return ok({ items: structuredClone(all.slice(0, limit)), total: all.length, boq: db.bill.length });
+  }),
+  http.get(at('/me/crews/:crew/sites/:site/items'), ({ request, params }) => {
+    const account = _crewSite(request, params.crew, params.site);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(sitesDb().bill) });
+  }),
+  http.post(at('/me/crews/:crew/sites/:site/reports'), async ({ request, params }) => {
+    const account = _crewSite(request, params.crew, params.site);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const db = sitesDb();
+    const fields = _reportFaults(body);
+    const made = _lines(body, db);
+    if ('fault' in made) fields.items = made.fault;
+    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
+    const lines = 'lines' in made ? made.lines : [];
+    _apply(db, lines, 1);
+    db.counter += 1;
+    const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
+    db.crewReports.unshift({
+      id: `sr-${db.counter + 2}`,
+      date: body.date,
+      team: { id: String(params.crew), name: params.crew === 'crew-1' ? 'فرقة البنيان' : 'فريق الكهرباء', leader: '' },
+      by: account.user.name,
+      workers: body.workers ?? 0,
+      text: body.text ?? '',
+      issues: body.issues ?? '',
+      items: lines,
+      photos: shots.map((shot) => ({ url: `/api/v1/files/${String(shot.file)}`, caption: '' })),
+      works: [],
+      draft: false,
+      limited: false,
+      mine: true,
+    });
+    const total = db.bill.reduce((sum, b) => sum + Number(b.percent), 0);
+    return ok({ id: `sr-${db.counter + 2}`, progress: Math.round(total / db.bill.length) });
+  }),
+  http.patch(at('/me/crews/:crew/sites/:site/reports/:rid'), async ({ request, params }) => {
+    const account = _crewSite(request, params.crew, params.site);
+    if (account instanceof Response) return account;
+    const db = sitesDb();
+    const report = db.crewReports.find((r) => r.id === params.rid);
+    if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
+    if (report.mine !== true) return fail(403, 'forbidden', 'لا يعدّل التقرير إلا كاتبه');
+    const body = await bodyOf(request);
+    const fields = _reportFaults(body);
+    const made = _lines(body, db);
+    if ('fault' in made) fields.items = made.fault;
+    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
+    if (body.items !== undefined && 'lines' in made) {
+      if (report.draft !== true) _apply(db, report.items as Rec[], -1);
+      if (report.draft !== true) _apply(db, made.lines, 1);
+      report.items = made.lines;
+    }
+    Object.assign(report, { date: body.date, text: body.text ?? '', issues: body.issues ?? '', workers: body.workers ?? 0 });
+    return ok({ ok: true });
+  }),
+  http.delete(at('/me/crews/:crew/sites/:site/reports/:rid'), ({ request, params }) => {
+    const account = _crewSite(request, params.crew, params.site);
+    if (account instanceof Response) return account;
+    const db = sitesDb();
+    const report = db.crewReports.find((r) => r.id === params.rid);
+    if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
+    if (report.mine !== true) return fail(403, 'forbidden', 'لا يحذف التقرير إلا كاتبه');
+    if (report.draft !== true) _apply(db, report.items as Rec[], -1);
+    db.crewReports = db.crewReports.filter((r) => r !== report);
+    return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/snags'), ({ request, params }) => {
     const account = _party(request, params.id);

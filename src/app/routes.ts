@@ -87,6 +87,7 @@ const _routes = {
   SimpleOffersPage: () => import('../simple/SimpleOffersPage').then((m) => m.SimpleOffersPage),
   SimpleSetupPage: () => import('../simple/SimpleSetupPage').then((m) => m.SimpleSetupPage),
   SiteHubPage: () => import('../sites/SiteHubPage').then((m) => m.SiteHubPage),
+  SiteReportPage: () => import('../sites/SiteReportPage').then((m) => m.SiteReportPage),
   SnagPage: () => import('../sites/snags').then((m) => m.SnagPage),
   StaffClearancePage: () => import('../ops/StaffClearancePage').then((m) => m.StaffClearancePage),
   StaffLoginPage: () => import('../community/StaffLoginPage').then((m) => m.StaffLoginPage),
