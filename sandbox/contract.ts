@@ -2485,6 +2485,15 @@ export const contract: readonly ContractRow[] = [
     as: 'worker',
     reply: {},
   },
+  {
+    use: 'evidence viewer: operations staff void a piece that is not there',
+    method: 'POST',
+    path: '/evidence/ev-none/void',
+    as: 'staff',
+    body: { reason: 'صورة من موقع آخر' },
+    status: 404,
+    reply: refusal,
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

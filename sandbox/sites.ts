@@ -584,6 +584,19 @@ export const sitesHandlers: RequestHandler[] = [
     db.crewReports = db.crewReports.filter((r) => r !== report);
     return ok({ ok: true });
   }),
+  http.post(at('/evidence/:eid/void'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const record = (moneyDb().evidence.get(CONTRACT) ?? []).find((e) => e.id === params.eid);
+    if (!record) return fail(404, 'not_found', 'الدليل غير موجود');
+    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'يلغي الأدلة فريق العمليات فقط');
+    if (record.voided === true) return fail(409, 'voided', 'أُلغي هذا الدليل من قبل');
+    const reason = String((await bodyOf(request)).reason ?? '').trim();
+    if (!reason) return fail(422, 'validation', 'اكتب سبب الإلغاء', { reason: 'مطلوب' });
+    record.voided = true;
+    record.void_reason = reason;
+    return ok({ ok: true });
+  }),
   http.get(at('/contracts/:id/snags'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;

@@ -19,12 +19,13 @@ import { L } from '../core/l10n';
 import { capturePhoto, offline } from '../core/offlineQueue';
 import { isTrue, objs, str, type Json } from '../core/read';
 import { useApi } from '../core/useApi';
-import { showFailure, type ShownPage } from '../ui/act';
+import { act, showFailure, type ShownPage } from '../ui/act';
 import { AuthImage } from '../ui/AuthImage';
 import { BusyButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
+import { askText } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
-import { IonChip, IonFab, IonFabButton, IonIcon, IonInput, IonLabel } from '../ui/ion';
+import { IonButton, IonChip, IonFab, IonFabButton, IonIcon, IonInput, IonLabel } from '../ui/ion';
 import { openDialog, openSheet, usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
 import './sites.css';
@@ -152,7 +153,24 @@ export async function addEvidenceSheet(caller: ShownPage, contractId: string, da
 }
 
 function _Viewer({ record }: { record: Json }) {
+  useApi();
+  const viewer = usePage();
   const item = str(record.item);
+  const voidIt = async () => {
+    const reason = await askText({
+      title: L('سبب إلغاء الدليل'),
+      label: L('اكتب السبب (مطلوب)'),
+      confirm: L('إلغاء الدليل'),
+      fault: (answer) => (answer ? null : L('اكتب السبب (مطلوب)')),
+    });
+    if (reason === null) return;
+    await act(
+      viewer,
+      () => api.request('POST', apiPath('evidence', str(record.id), 'void'), { body: { reason } }),
+      L('أُلغي الدليل وسُجّل الأثر'),
+    );
+    if (viewer.isShown()) viewer.close();
+  };
   const note = str(record.note);
   // A name of the algorithm and a fingerprint: not words to translate.
   const digest = `SHA-256 ${str(record.sha256).slice(0, 16)}…`;
@@ -172,6 +190,12 @@ function _Viewer({ record }: { record: Json }) {
         {digest}
       </p>
       {isTrue(record.voided) && <p className="app-site-void">{`${L('مُلغى')}: ${str(record.void_reason)}`}</p>}
+      {api.role === 'ops' && !isTrue(record.voided) && (
+        <IonButton fill="clear" color="danger" onClick={() => void voidIt()}>
+          <IonIcon slot="start" icon={banOutline} aria-hidden="true" />
+          {L('إلغاء الدليل')}
+        </IonButton>
+      )}
     </div>
   );
 }
