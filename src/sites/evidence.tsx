@@ -28,6 +28,7 @@ import { EmptyView } from '../ui/EmptyView';
 import { IonButton, IonChip, IonFab, IonFabButton, IonIcon, IonInput, IonLabel } from '../ui/ion';
 import { openDialog, openSheet, usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
+import { tracker } from './workdays';
 import './sites.css';
 
 const _kinds: [code: string, label: () => string, icon: string][] = [
@@ -92,7 +93,7 @@ function _CaptureSheet({ contractId, day, caller }: { contractId: string; day?: 
     if (!photo) return;
     try {
       // A photo is never refused for want of a position.
-      const at = await api.currentFix().catch(() => null);
+      const at = await tracker.position();
       const sent = await offline.send(
         photo,
         evidenceBody(kind, item, note, day, at),

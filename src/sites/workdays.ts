@@ -12,6 +12,7 @@ import {
 import { api } from '../core/api';
 import { parseIso } from '../core/format';
 import { L, Lf } from '../core/l10n';
+import { Notifier } from '../core/notifier';
 import { str } from '../core/read';
 
 const _TEAL = '#305E5B';
@@ -81,3 +82,21 @@ export function eventIcon(kind: string): string {
 
 export const workdayStatus = (code: unknown) => statusLabels().get(str(code)) ?? str(code);
 export const workdayEvent = (code: unknown) => eventLabels().get(str(code)) ?? str(code);
+
+/**
+ * The phone's position for site work. It asks the user to turn location on where needed; when no
+ * position can be had it says why and tells its listeners, and the caller goes on without one.
+ */
+export class WorkdayTracker extends Notifier {
+  /** Why the last ask gave no position; empty after one that did. */
+  missing = '';
+
+  async position(): Promise<{ lat: number; lng: number; accuracy?: number } | null> {
+    const at = await api.currentFix().catch(() => null);
+    this.missing = at ? '' : L('لم نعرف موقعك. شغّل الموقع واسمح به لتوفينو، ثم أعد المحاولة');
+    if (!at) this.notify();
+    return at;
+  }
+}
+
+export const tracker = new WorkdayTracker();
