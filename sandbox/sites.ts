@@ -1,7 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
-import { moneyDb } from './money';
+import { filesDb } from './files';
+import { moneyDb, nextId } from './money';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -11,6 +12,13 @@ type Rec = Record<string, unknown>;
 const CLIENT = 'u-1001';
 const WORKER = 'u-1002';
 const CONTRACT = 'c-7';
+
+// The contracts whose site the sandbox keeps, by title; the contracts list shows the last two.
+const _titles: Record<string, string> = {
+  [CONTRACT]: 'صيانة الشقة',
+  'ct-101': 'ترميم مطبخ في حي الأندلس',
+  'ct-102': 'صيانة سباكة عمارة الفويهات',
+};
 
 interface SitesSlice {
   /** Daily reports of the site by day. */
@@ -315,7 +323,7 @@ function _party(request: Request, id: unknown) {
   const account = authorise(request);
   if (account instanceof Response) return account;
   const allowed = account.id === CLIENT || account.id === WORKER || account.user.role === 'ops';
-  if (id !== CONTRACT || !allowed) return fail(404, 'not_found', 'العقد غير موجود');
+  if (typeof id !== 'string' || !Object.hasOwn(_titles, id) || !allowed) return fail(404, 'not_found', 'العقد غير موجود');
   return account;
 }
 
@@ -327,8 +335,39 @@ export const sitesHandlers: RequestHandler[] = [
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
     const kind = new URL(request.url).searchParams.get('kind');
-    const all = moneyDb().evidence.get(CONTRACT) ?? [];
+    const all = moneyDb().evidence.get(String(params.id)) ?? [];
     return ok({ items: structuredClone(kind ? all.filter((e) => e.kind === kind) : all) });
+  }),
+  // The contract's evidence handler records c-7's photos; the other sites' are recorded here the same way.
+  http.post(at('/contracts/:id/evidence'), async ({ request, params }) => {
+    if (params.id === CONTRACT) return undefined;
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (account.user.role === 'ops') return fail(403, 'forbidden', 'لا يضيف فريق العمليات أدلة');
+    const db = moneyDb();
+    const key = request.headers.get('idempotency-key') ?? '';
+    const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
+    if (repeat) return ok({ ...repeat });
+    const body = await bodyOf(request);
+    const file = filesDb().files.get(String(body.fileId ?? ''));
+    if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
+    const id = nextId('ev-');
+    const list = db.evidence.get(String(params.id)) ?? [];
+    const record: Rec = {
+      id,
+      number: `EV-2025-${String(list.length + 101).padStart(4, '0')}`,
+      kind: typeof body.kind === 'string' ? body.kind : 'during',
+      item: typeof body.item === 'string' ? body.item : '',
+      note: typeof body.note === 'string' ? body.note : '',
+      media: `/api/v1/files/${String(body.fileId)}`,
+      uploader_name: String(account.user.name ?? ''),
+      created_at: typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString(),
+      sha256: 'f3a9c2e47b1d8a60e5c4b9d2a7f10e38',
+      voided: false,
+    };
+    db.evidence.set(String(params.id), [...list, record]);
+    if (key) db.evidenceKeys.set(`${account.id}:${key}`, record);
+    return ok({ ...record });
   }),
   http.get(at('/contracts/:id/diary/days'), ({ request, params }) => {
     const account = _party(request, params.id);
@@ -342,9 +381,9 @@ export const sitesHandlers: RequestHandler[] = [
     if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
     const db = sitesDb();
     const report = db.reports.get(day);
-    const evidence = (moneyDb().evidence.get(CONTRACT) ?? []).filter((e) => String(e.created_at).slice(0, 10) === day);
+    const evidence = (moneyDb().evidence.get(String(params.id)) ?? []).filter((e) => String(e.created_at).slice(0, 10) === day);
     return ok({
-      contract: { id: CONTRACT, title: 'صيانة الشقة' },
+      contract: { id: params.id, title: _titles[String(params.id)] },
       attendance: structuredClone(db.attendance.get(day) ?? []),
       dailyReport: report ? structuredClone(report) : null,
       evidence: structuredClone(evidence),
@@ -587,7 +626,7 @@ export const sitesHandlers: RequestHandler[] = [
   http.post(at('/evidence/:eid/void'), async ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const record = (moneyDb().evidence.get(CONTRACT) ?? []).find((e) => e.id === params.eid);
+    const record = [...moneyDb().evidence.values()].flat().find((e) => e.id === params.eid);
     if (!record) return fail(404, 'not_found', 'الدليل غير موجود');
     if (account.user.role !== 'ops') return fail(403, 'forbidden', 'يلغي الأدلة فريق العمليات فقط');
     if (record.voided === true) return fail(409, 'voided', 'أُلغي هذا الدليل من قبل');

@@ -10,6 +10,7 @@ import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { Pill } from '../ui/Pill';
 import { SectionTitle } from '../ui/SectionTitle';
+import { evidenceStamp } from './evidence';
 import { kindColor, materialKind } from './logs';
 import { mayGoLater, missingDays, shiftWeek, weekEnd } from './week';
 import './sites.css';
@@ -100,7 +101,7 @@ function _Week({ week, endAt, move }: { week: Json; endAt: Date; move: (weeks: n
               key={i}
               lead={<IonIcon icon={warningOutline} style={{ color: '#DC2626' }} aria-hidden="true" />}
               title={str(o.cause)}
-              below={str(o.day)}
+              below={evidenceStamp(o.day)}
             />
           ))}
         </>

@@ -25,7 +25,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
 import { askText } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
-import { IonButton, IonChip, IonFab, IonFabButton, IonIcon, IonInput, IonLabel } from '../ui/ion';
+import { IonButton, IonChip, IonFab, IonIcon, IonInput, IonLabel } from '../ui/ion';
 import { openDialog, openSheet, usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
 import { tracker } from './workdays';
@@ -264,10 +264,10 @@ export function EvidenceTab({ contractId }: { contractId: string }) {
       />
       {(api.role === 'worker' || api.role === 'company') && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="app-site-fab" onClick={() => void add()}>
-            <IonIcon icon={addCircleOutline} aria-hidden="true" />
+          <IonButton shape="round" className="app-site-fab" onClick={() => void add()}>
+            <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
             <span>{L('إضافة دليل')}</span>
-          </IonFabButton>
+          </IonButton>
         </IonFab>
       )}
     </>

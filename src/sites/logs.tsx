@@ -9,7 +9,7 @@ import { DataView } from '../ui/DataView';
 import { DialogFrame } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
 import { useFieldFaults } from '../ui/FieldFaults';
-import { IonButton, IonChip, IonFab, IonFabButton, IonIcon, IonInput, IonLabel, IonSpinner, IonTextarea } from '../ui/ion';
+import { IonButton, IonChip, IonFab, IonIcon, IonInput, IonLabel, IonSpinner, IonTextarea } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
@@ -251,10 +251,10 @@ function _Row({
 function _AddButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton className="app-site-fab" onClick={onPress}>
-        <IonIcon icon={addOutline} aria-hidden="true" />
+      <IonButton shape="round" className="app-site-fab" onClick={onPress}>
+        <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
         <span>{label}</span>
-      </IonFabButton>
+      </IonButton>
     </IonFab>
   );
 }

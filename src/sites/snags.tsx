@@ -12,7 +12,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
 import { askText, DialogFrame } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
-import { IonButton, IonChip, IonFab, IonFabButton, IonIcon, IonInput, IonLabel, IonTextarea } from '../ui/ion';
+import { IonButton, IonChip, IonFab, IonIcon, IonInput, IonLabel, IonTextarea } from '../ui/ion';
 import { go, openDialog, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -274,10 +274,10 @@ export function SnagsTab({ contractId }: { contractId: string }) {
       />
       {api.role !== 'worker' && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="app-site-fab" onClick={() => void open()}>
-            <IonIcon icon={flag} aria-hidden="true" />
+          <IonButton shape="round" className="app-site-fab" onClick={() => void open()}>
+            <IonIcon slot="start" icon={flag} aria-hidden="true" />
             <span>{L('ملاحظة جديدة')}</span>
-          </IonFabButton>
+          </IonButton>
         </IonFab>
       )}
     </>
