@@ -80,7 +80,7 @@ function _Report({ reply }: { reply: Json }) {
           <h2 className="app-site-day-title">{str(worker.name)}</h2>
           <div className="app-site-small" dir="ltr">{`${str(worker.phone)} · ${str(worker.card)}`}</div>
           <p>{Lf('{0} · {1}', [str(day.date), str(day.site)])}</p>
-          <Pill text={workdayStatus(status)} color={workdayStatusColor(status)} />
+          {status && <Pill text={workdayStatus(status)} color={workdayStatusColor(status)} />}
         </Panel>
         <div className="app-site-totals">
           <_Tile caption={L('الذهاب إلى الموقع')} value={durationLabel(totals.travelOutMin)} />
