@@ -294,6 +294,9 @@ export function resetDocumentsSandbox(): void {
 
 const member = (request: Request) => authorise(request);
 
+// The contracts whose site the sandbox keeps: c-7 and the two of the contracts list.
+const _siteContracts = new Set(['c-7', 'ct-101', 'ct-102']);
+
 export const documentsHandlers: RequestHandler[] = [
   http.get(at('/programmes/:id/report'), ({ request }) => {
     const account = member(request);
@@ -302,13 +305,13 @@ export const documentsHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/weekly-report'), ({ request, params }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    if (params.id !== 'c-7') return fail(404, 'not_found', 'العقد غير موجود');
+    if (!_siteContracts.has(String(params.id))) return fail(404, 'not_found', 'العقد غير موجود');
     return ok(weeklyReportRecord(new URL(request.url).searchParams.get('end') ?? '2025-03-13'));
   }),
   http.get(at('/contracts/:id/documentation'), ({ request, params }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    if (params.id !== 'c-7') return fail(404, 'not_found', 'العقد غير موجود');
+    if (!_siteContracts.has(String(params.id))) return fail(404, 'not_found', 'العقد غير موجود');
     return ok(documentationRecord());
   }),
   // The documents' own deal; the investment area's deals answer for themselves.

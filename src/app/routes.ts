@@ -22,6 +22,7 @@ const _routes = {
   ContractDossierPage: () => import('../money/ContractDossierPage').then((m) => m.ContractDossierPage),
   ContractItemsPage: () => import('../work/ContractItemsPage').then((m) => m.ContractItemsPage),
   ContractsPage: () => import('../work/ContractsPage').then((m) => m.ContractsPage),
+  ContractWorkdaysPage: () => import('../sites/ContractWorkdaysPage').then((m) => m.ContractWorkdaysPage),
   CrewPage: () => import('../teams/CrewPage').then((m) => m.CrewPage),
   DealPage: () => import('../money/DealPage').then((m) => m.DealPage),
   DealsPage: () => import('../money/DealsPage').then((m) => m.DealsPage),
@@ -53,6 +54,7 @@ const _routes = {
   OpsIdentityPage: () => import('../account/OpsIdentityPage').then((m) => m.OpsIdentityPage),
   OpsMonitorPage: () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage),
   OpsPricingPage: () => import('../community/OpsPricingPage').then((m) => m.OpsPricingPage),
+  OpsWorkdaysPage: () => import('../sites/OpsWorkdaysPage').then((m) => m.OpsWorkdaysPage),
   OrgLedgerPage: () => import('../community/OrgBooks').then((m) => m.OrgLedgerPage),
   OrgReportViewPage: () => import('../community/OrgBooks').then((m) => m.OrgReportViewPage),
   OrgReportsPage: () => import('../community/OrgBooks').then((m) => m.OrgReportsPage),
@@ -88,6 +90,8 @@ const _routes = {
   SimpleSetupPage: () => import('../simple/SimpleSetupPage').then((m) => m.SimpleSetupPage),
   SiteHubPage: () => import('../sites/SiteHubPage').then((m) => m.SiteHubPage),
   SpecialtyDashboardPage: () => import('../shell/SpecialtyDashboardPage').then((m) => m.SpecialtyDashboardPage),
+  SiteReportPage: () => import('../sites/SiteReportPage').then((m) => m.SiteReportPage),
+  SnagPage: () => import('../sites/snags').then((m) => m.SnagPage),
   StaffClearancePage: () => import('../ops/StaffClearancePage').then((m) => m.StaffClearancePage),
   StaffLoginPage: () => import('../community/StaffLoginPage').then((m) => m.StaffLoginPage),
   StudentSetupPage: () => import('../teams/StudentSetupPage').then((m) => m.StudentSetupPage),
@@ -95,6 +99,7 @@ const _routes = {
   VehiclesPage: () => import('../transport/VehiclesPage').then((m) => m.VehiclesPage),
   WalletPage: () => import('../money/WalletPage').then((m) => m.WalletPage),
   WithdrawPage: () => import('../money/WithdrawPage').then((m) => m.WithdrawPage),
+  WorkdayReportPage: () => import('../sites/WorkdayReportPage').then((m) => m.WorkdayReportPage),
   WorkersPage: () => import('../shell/WorkersPage').then((m) => m.WorkersPage),
 };
 

@@ -11,25 +11,24 @@ import { OfflineBanner } from '../ui/OfflineBanner';
 import { PageShell } from '../ui/PageShell';
 import { DiaryTab } from './DiaryTab';
 import { EvidenceTab } from './evidence';
+import { EquipmentTab, MaterialsTab } from './logs';
 import { SiteCodeTab } from './SiteCodeTab';
+import { SnagsTab } from './snags';
 import { documentationReader } from './siteHub';
 import { TimelineTab } from './TimelineTab';
+import { WeeklyTab } from './WeeklyTab';
 import './sites.css';
 
 type _Tab = { key: string; label: () => string; body: (contractId: string) => ReactNode };
-
-function _notReady(): ReactNode {
-  return <p className="app-site-not-ready">{L('هذه الصفحة قيد الإعداد وستتوفر قريباً.')}</p>;
-}
 
 // Every role sees the same tabs in this order; what a role may do is each tab's own business.
 const _tabs: _Tab[] = [
   { key: 'diary', label: () => L('اليوم'), body: (id) => <DiaryTab contractId={id} /> },
   { key: 'evidence', label: () => L('الأدلة'), body: (id) => <EvidenceTab contractId={id} /> },
-  { key: 'snags', label: () => L('الملاحظات'), body: _notReady },
-  { key: 'materials', label: () => L('المواد'), body: _notReady },
-  { key: 'equipment', label: () => L('المعدات'), body: _notReady },
-  { key: 'week', label: () => L('الأسبوع'), body: _notReady },
+  { key: 'snags', label: () => L('الملاحظات'), body: (id) => <SnagsTab contractId={id} /> },
+  { key: 'materials', label: () => L('المواد'), body: (id) => <MaterialsTab contractId={id} /> },
+  { key: 'equipment', label: () => L('المعدات'), body: (id) => <EquipmentTab contractId={id} /> },
+  { key: 'week', label: () => L('الأسبوع'), body: (id) => <WeeklyTab contractId={id} /> },
   { key: 'code', label: () => L('رمز الموقع'), body: (id) => <SiteCodeTab contractId={id} /> },
   { key: 'timeline', label: () => L('الخط الزمني'), body: (id) => <TimelineTab contractId={id} /> },
 ];

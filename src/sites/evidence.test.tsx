@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { offline } from '../core/offlineQueue';
+import { api } from '../core/api';
+import { capturePhoto, offline } from '../core/offlineQueue';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
@@ -113,5 +114,29 @@ describe('evidence photos', () => {
     const local = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')} ${String(at.getHours()).padStart(2, '0')}:05`;
     expect(evidenceStamp('2025-03-13T22:05:00Z')).toBe(local);
     expect(evidenceStamp('2025-03-13')).toBe('2025-03-13');
+  });
+});
+
+describe('voiding evidence', () => {
+  it('is for operations staff, with a reason, and keeps the piece listed under a veil', async () => {
+    const device = await signedIn('worker');
+    device.camera.photo = _photo;
+    const taken = await capturePhoto();
+    expect(await offline.send(taken!, { kind: 'during' }, 'دليل', '/api/v1/contracts/c-7/evidence')).toBe(true);
+    await api.logout();
+    await signedIn('staff');
+    mount(<NavRoot root={<SiteHubPage contractId="c-7" title="صيانة الشقة" />} />);
+    await expect.poll(() => document.querySelectorAll('ion-segment-button').length).toBe(8);
+    document.querySelectorAll<HTMLElement>('ion-segment-button')[1].click();
+    await expect.poll(() => document.querySelectorAll('.app-site-tile').length).toBe(1);
+    expect(document.querySelector('.app-site-fab')).toBeNull();
+    document.querySelector<HTMLElement>('.app-site-tile')?.click();
+    const sent = sentBodies('post', '/evidence/*/void');
+    await page.getByRole('button', { name: 'إلغاء الدليل' }).click();
+    await page.getByRole('textbox', { name: 'اكتب السبب (مطلوب)' }).fill('صورة من موقع آخر');
+    await page.getByRole('dialog', { name: 'سبب إلغاء الدليل' }).getByRole('button', { name: 'إلغاء الدليل' }).click();
+    await expect.poll(toastMessages).toContain('أُلغي الدليل وسُجّل الأثر');
+    expect(sent).toEqual([{ reason: 'صورة من موقع آخر' }]);
+    await expect.poll(() => document.querySelectorAll('.app-site-tile-veil').length).toBe(1);
   });
 });

@@ -19,14 +19,16 @@ import { L } from '../core/l10n';
 import { capturePhoto, offline } from '../core/offlineQueue';
 import { isTrue, objs, str, type Json } from '../core/read';
 import { useApi } from '../core/useApi';
-import { showFailure, type ShownPage } from '../ui/act';
+import { act, showFailure, type ShownPage } from '../ui/act';
 import { AuthImage } from '../ui/AuthImage';
 import { BusyButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
+import { askText } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
-import { IonChip, IonFab, IonFabButton, IonIcon, IonInput, IonLabel } from '../ui/ion';
+import { IonButton, IonChip, IonFab, IonIcon, IonInput, IonLabel } from '../ui/ion';
 import { openDialog, openSheet, usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
+import { tracker } from './workdays';
 import './sites.css';
 
 const _kinds: [code: string, label: () => string, icon: string][] = [
@@ -91,7 +93,7 @@ function _CaptureSheet({ contractId, day, caller }: { contractId: string; day?: 
     if (!photo) return;
     try {
       // A photo is never refused for want of a position.
-      const at = await api.currentFix().catch(() => null);
+      const at = await tracker.position();
       const sent = await offline.send(
         photo,
         evidenceBody(kind, item, note, day, at),
@@ -152,7 +154,24 @@ export async function addEvidenceSheet(caller: ShownPage, contractId: string, da
 }
 
 function _Viewer({ record }: { record: Json }) {
+  useApi();
+  const viewer = usePage();
   const item = str(record.item);
+  const voidIt = async () => {
+    const reason = await askText({
+      title: L('سبب إلغاء الدليل'),
+      label: L('اكتب السبب (مطلوب)'),
+      confirm: L('إلغاء الدليل'),
+      fault: (answer) => (answer ? null : L('اكتب السبب (مطلوب)')),
+    });
+    if (reason === null) return;
+    await act(
+      viewer,
+      () => api.request('POST', apiPath('evidence', str(record.id), 'void'), { body: { reason } }),
+      L('أُلغي الدليل وسُجّل الأثر'),
+    );
+    if (viewer.isShown()) viewer.close();
+  };
   const note = str(record.note);
   // A name of the algorithm and a fingerprint: not words to translate.
   const digest = `SHA-256 ${str(record.sha256).slice(0, 16)}…`;
@@ -172,6 +191,12 @@ function _Viewer({ record }: { record: Json }) {
         {digest}
       </p>
       {isTrue(record.voided) && <p className="app-site-void">{`${L('مُلغى')}: ${str(record.void_reason)}`}</p>}
+      {api.role === 'ops' && !isTrue(record.voided) && (
+        <IonButton fill="clear" color="danger" onClick={() => void voidIt()}>
+          <IonIcon slot="start" icon={banOutline} aria-hidden="true" />
+          {L('إلغاء الدليل')}
+        </IonButton>
+      )}
     </div>
   );
 }
@@ -239,10 +264,10 @@ export function EvidenceTab({ contractId }: { contractId: string }) {
       />
       {(api.role === 'worker' || api.role === 'company') && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="app-site-fab" onClick={() => void add()}>
-            <IonIcon icon={addCircleOutline} aria-hidden="true" />
+          <IonButton shape="round" className="app-site-fab" onClick={() => void add()}>
+            <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
             <span>{L('إضافة دليل')}</span>
-          </IonFabButton>
+          </IonButton>
         </IonFab>
       )}
     </>

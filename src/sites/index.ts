@@ -1,0 +1,2 @@
+export { SiteReportCard, SiteReports } from './SiteReports';
+export { reportAmount, reportQty } from './siteReports';
