@@ -2220,6 +2220,22 @@ export const contract: readonly ContractRow[] = [
     },
   },
   {
+    use: 'Crew invitation: who a phone number is',
+    method: 'GET',
+    path: '/me/crews/crew-1/find',
+    query: { phone: '+218925550202' },
+    as: 'worker',
+    reply: { state: 'text', 'phone?': 'text', 'account?': 'map' },
+  },
+  {
+    use: 'Crew invitation: inviting an unregistered number',
+    method: 'POST',
+    path: '/me/crews/crew-1/members',
+    as: 'worker',
+    body: { phone: '+218925550301', name: 'مراد الككلي', position: 'بنّاء' },
+    reply: { status: 'text' },
+  },
+  {
     use: 'Crew pay by day wage',
     method: 'POST',
     path: '/me/crews/crew-1/transfers',

@@ -87,6 +87,22 @@ function _seedCrews(): Map<string, Rec> {
   ]);
 }
 
+// People the crew lookup knows besides the crew's own: one free to join at once, one to invite.
+const _findable: { card: string; phone: string; state: string; account: Rec }[] = [
+  {
+    card: 'TVN-CARD-7001',
+    phone: '+218925550201',
+    state: 'loose',
+    account: { name: 'فرج عمر البرعصي', trade: 'نجّار', rating: 4.6, ratings: 12, verified: true },
+  },
+  {
+    card: 'TVN-CARD-7002',
+    phone: '+218925550202',
+    state: 'free',
+    account: { name: 'نوري سعد الفيتوري', trade: 'حدّاد', rating: 4.2, ratings: 5 },
+  },
+];
+
 export const teamsDb = defineSlice('teams', () => ({ crews: _seedCrews() }));
 
 function _summary(crew: Rec): Rec {
@@ -172,5 +188,52 @@ export const teamsHandlers: RequestHandler[] = [
     crew.wallet = Number(crew.wallet) - total;
     crew.transfers = [...paid, ...((crew.transfers as Rec[]) ?? [])];
     return ok({ ok: true, total });
+  }),
+  http.get(at('/me/crews/:id/find'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    const q = new URL(request.url).searchParams;
+    const phone = q.get('phone');
+    const card = q.get('card');
+    const member = ((crew.people as Rec[]) ?? []).find((p) => phone !== null && p.phone === phone);
+    if (member) return ok({ state: 'member', phone, account: { name: member.name, trade: member.position } });
+    const known = _findable.find((f) => (card !== null ? f.card === card : f.phone === phone));
+    if (!known) {
+      if (phone === null || !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
+      return ok({ state: 'new', phone });
+    }
+    const people = (crew.people as Rec[]) ?? [];
+    const invited = (crew.invited as Rec[]) ?? [];
+    const state = people.some((p) => p.phone === known.phone)
+      ? 'member'
+      : invited.some((i) => i.phone === known.phone)
+        ? 'invited'
+        : known.state;
+    return ok({ state, phone: known.phone, account: known.account });
+  }),
+  http.post(at('/me/crews/:id/members'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    const body = await bodyOf(request);
+    const known = _findable.find((f) => (body.card !== undefined ? f.card === body.card : f.phone === body.phone));
+    const name = known ? String((known.account as Rec).name) : String(body.name ?? '').trim();
+    if (!known && name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسمه' });
+    const phone = known ? known.phone : String(body.phone ?? '');
+    if (known?.state === 'loose') {
+      crew.people = [
+        ...((crew.people as Rec[]) ?? []),
+        { id: `p-${phone.slice(-4)}`, name, phone, position: body.position, work: { state: 'off' }, paidMonth: 0 },
+      ];
+      return ok({ status: 'added' });
+    }
+    crew.invited = [
+      ...((crew.invited as Rec[]) ?? []),
+      { id: `i-${phone.slice(-4)}`, name, phone, account: known !== undefined, at: new Date().toISOString() },
+    ];
+    return ok({ status: 'invited' });
   }),
 ];

@@ -29,6 +29,7 @@ import { BigButton, SimpleRow } from '../ui/simple';
 import { StandInPage } from '../ui/StandInPage';
 import { toast } from '../ui/toast';
 import { TonePill } from '../ui/tone';
+import { CrewInvitePage } from './CrewInvitePage';
 import { CrewPayPage } from './CrewPayPage';
 import { crewProjects, memberState } from './crewRecord';
 import { figure } from './crewPay';
@@ -333,12 +334,6 @@ async function _dayReport(page: PageHandle, crew: Json): Promise<void> {
   const site = sites.length === 1 ? sites[0] : await openSheet<Json>(<_SiteChooser sites={sites} />);
   if (!site || !page.isShown()) return;
   await go(<StandInPage title={L('تقرير الموقع')} />);
-}
-
-/** Inviting by card or phone comes with its own page; until then the way back is all it offers. */
-function CrewInvitePage({ crew }: { crew: Json }) {
-  void crew;
-  return <StandInPage title={L('ادعُ إلى الفريق')} />;
 }
 
 function CrewProjectPage({ crew, site }: { crew: Json; site: Json }) {
