@@ -30,6 +30,8 @@ const _routes = {
   FeedPage: () => import('../community/FeedPage').then((m) => m.FeedPage),
   HireContractPage: () => import('../agreements/HireContractPage').then((m) => m.HireContractPage),
   HireContractsPage: () => import('../agreements/HireContractsPage').then((m) => m.HireContractsPage),
+  JobPostsPage: () => import('../teams/JobPostsPage').then((m) => m.JobPostsPage),
+  JobsPage: () => import('../teams/JobsPage').then((m) => m.JobsPage),
   ListingPage: () => import('../market/ListingPage').then((m) => m.ListingPage),
   MarketPricesPage: () => import('../money/MarketPricesPage').then((m) => m.MarketPricesPage),
   MemberContractPage: () => import('../community/MemberContractPage').then((m) => m.MemberContractPage),
