@@ -2297,6 +2297,21 @@ export const contract: readonly ContractRow[] = [
     reply: {},
   },
   {
+    use: 'Operations review of applications: the list with its stages',
+    method: 'GET',
+    path: '/ops/applications',
+    as: 'staff',
+    reply: { stages: 'map', items: 'list', 'items[].id': 'text', 'items[].stage': 'text', 'items[].stageTitle': 'text' },
+  },
+  {
+    use: 'Operations review of applications: moving one to a stage',
+    method: 'POST',
+    path: '/ops/applications/ap-1/stage',
+    as: 'staff',
+    body: { stage: 'prelim_accepted', notePublic: 'أرسل صورة جوازك' },
+    reply: {},
+  },
+  {
     use: 'Crew pay by day wage',
     method: 'POST',
     path: '/me/crews/crew-1/transfers',

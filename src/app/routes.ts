@@ -51,6 +51,7 @@ const _routes = {
   OpportunityPage: () => import('../money/OpportunityPage').then((m) => m.OpportunityPage),
   OpsBannerForm: () => import('../shell/ads/OpsBannerForm').then((m) => m.OpsBannerForm),
   OpsHubPage: () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage),
+  OpsApplicationsPage: () => import('../teams/OpsApplicationsPage').then((m) => m.OpsApplicationsPage),
   OpsIdentityPage: () => import('../account/OpsIdentityPage').then((m) => m.OpsIdentityPage),
   OpsMonitorPage: () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage),
   OpsPricingPage: () => import('../community/OpsPricingPage').then((m) => m.OpsPricingPage),

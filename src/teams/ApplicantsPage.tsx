@@ -68,7 +68,7 @@ export function ApplicantsPage({ post }: { post: Json }) {
         builder={(data, reload) => {
           const items = objs(data.items);
           if (items.length === 0)
-            return <EmptyView title={L('لا يوجد متقدمون بعد')} hint={L('يصلك إشعار عند تقدّم أي عامل')} icon={peopleOutline} />;
+            return <EmptyView title={L('لا يوجد متقدمون بعد')} hint="يصلك إشعار عند تقدّم أي عامل" icon={peopleOutline} />;
           return (
             <div className="job-list">
               {items.map((item, i) => (

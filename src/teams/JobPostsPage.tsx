@@ -136,11 +136,7 @@ export function JobPostsPage() {
           const posts = objs(data.items);
           if (posts.length === 0)
             return (
-              <EmptyView
-                title={L('لم تنشر فرصاً بعد')}
-                hint={L('انشر فرصة ليتقدم لها العمال من داخل ليبيا وخارجها')}
-                icon={megaphoneOutline}
-              />
+              <EmptyView title={L('لم تنشر فرصاً بعد')} hint="انشر فرصة ليتقدم لها العمال من داخل ليبيا وخارجها" icon={megaphoneOutline} />
             );
           return (
             <div className="job-list job-fab-room">

@@ -95,7 +95,7 @@ function _OpenJobs() {
               {L('لم تجد فرصتك؟ أرسل طلباً عاماً لمهنتك')}
             </IonButton>
             {posts.length === 0 && (
-              <EmptyView title={L('لا توجد فرص الآن')} hint={L('ستظهر الفرص التي تنشرها الشركات هنا')} icon={briefcaseOutline} />
+              <EmptyView title={L('لا توجد فرص الآن')} hint="ستظهر الفرص التي تنشرها الشركات هنا" icon={briefcaseOutline} />
             )}
             {posts.map((post, i) => (
               <PostCard
@@ -151,7 +151,7 @@ function _MyApplications() {
       builder={(data, reload) => (
         <div className="job-list">
           {objs(data.items).length === 0 && (
-            <EmptyView title={L('لم تقدّم على شيء بعد')} hint={L('قدّم على فرصة أو أرسل طلباً عاماً لمهنتك')} icon={clipboardOutline} />
+            <EmptyView title={L('لم تقدّم على شيء بعد')} hint="قدّم على فرصة أو أرسل طلباً عاماً لمهنتك" icon={clipboardOutline} />
           )}
           {objs(data.items).map((item, i) => (
             <_Application key={str(item.id, String(i))} item={item} reload={reload} />
