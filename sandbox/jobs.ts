@@ -75,6 +75,22 @@ function _seed() {
 
 export const jobsDb = defineSlice('jobs', _seed);
 
+const _schools: Rec[] = [
+  { id: 'sc-1', name: 'مدرسة النهضة الخاصة', activity: 'مدرسة ثانوية', city: 'بنغازي' },
+  { id: 'sc-2', name: 'معهد النفط للتقنية', activity: 'معهد متوسط', city: 'طرابلس' },
+  { id: 'sc-3', name: 'جامعة العرب الطبية', activity: 'جامعة' },
+];
+
+// The school of each student, by account; a typed name has no id.
+const studentsDb = defineSlice('students', () => ({
+  choices: new Map<string, { id: string | null; name: string; level: string | null }>(),
+  pupils: [
+    { id: 'st-1', name: 'رحاب فتحي المقريف', specialty: 'علوم', level: 'ثانوي', nationality: 'ليبية' },
+    { id: 'st-2', name: 'أيمن سالم بوزيد', level: 'ثانوي' },
+  ] as Rec[],
+  marks: [] as Rec[],
+}));
+
 function _post(post: Rec, viewer: string): Rec {
   const { owner: _owner, audience: _audience, ...shown } = post;
   const mine = jobsDb().applications.find((a) => a.post === post.id && a.who === viewer && a.stage !== 'withdrawn');
@@ -238,6 +254,53 @@ export const jobsHandlers: RequestHandler[] = [
     a.stage = body.stage;
     if (typeof body.notePublic === 'string') a.message = body.notePublic;
     if (typeof body.noteInternal === 'string') a.noteInternal = body.noteInternal;
+    return ok();
+  }),
+  http.get(at('/schools'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
+    return ok({ items: _schools.filter((school) => String(school.name).includes(q)) });
+  }),
+  http.put(at('/student/profile'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const body = await bodyOf(request);
+    const level = typeof body.level === 'string' ? body.level : null;
+    if (typeof body.schoolId === 'string') {
+      const school = _schools.find((x) => x.id === body.schoolId);
+      if (!school) return fail(404, 'not_found', 'المدرسة غير موجودة');
+      studentsDb().choices.set(who.id, { id: String(school.id), name: String(school.name), level });
+      return ok();
+    }
+    if (typeof body.schoolName !== 'string' || body.schoolName.trim().length < 2)
+      return fail(422, 'invalid', 'اكتب اسم المدرسة', { schoolName: 'اكتب اسم المدرسة' });
+    studentsDb().choices.set(who.id, { id: null, name: body.schoolName.trim(), level });
+    return ok();
+  }),
+  http.get(at('/student/feed'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const choice = studentsDb().choices.get(who.id);
+    return ok({
+      school: choice ? { school_id: choice.id, school_name: choice.name } : null,
+      specialty: 'علوم',
+      ...(choice?.level ? { level: choice.level } : {}),
+    });
+  }),
+  http.get(at('/org/students'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({ items: studentsDb().pupils });
+  }),
+  http.post(at('/org/students/:id/attendance'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const pupil = studentsDb().pupils.find((x) => x.id === params.id);
+    if (!pupil) return fail(404, 'not_found', 'الطالب غير موجود');
+    const body = await bodyOf(request);
+    if (!['in', 'out', 'absent', 'excused'].includes(String(body.kind))) return fail(422, 'invalid', 'نوع الحركة غير معروف');
+    studentsDb().marks.push({ student: pupil.id, kind: body.kind, at: new Date().toISOString() });
     return ok();
   }),
 ];
