@@ -2350,6 +2350,21 @@ export const contract: readonly ContractRow[] = [
     reply: {},
   },
   {
+    use: 'Crew prices of a company site',
+    method: 'GET',
+    path: '/me/crews/crew-1/sites/site-1/prices',
+    as: 'worker',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', totals: 'map', 'totals.items': 'number' },
+  },
+  {
+    use: 'Crew prices sent to the company',
+    method: 'PUT',
+    path: '/me/crews/crew-1/sites/site-1/prices',
+    as: 'worker',
+    body: { lines: [{ itemId: 'b-1', qty: 120, unitPrice: '35' }] },
+    reply: { items: 'list', totals: 'map' },
+  },
+  {
     use: 'Crew pay by day wage',
     method: 'POST',
     path: '/me/crews/crew-1/transfers',

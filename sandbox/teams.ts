@@ -103,7 +103,52 @@ const _findable: { card: string; phone: string; state: string; account: Rec }[] 
   },
 ];
 
-export const teamsDb = defineSlice('teams', () => ({ crews: _seedCrews() }));
+function _seedPrices(): Rec[] {
+  return [
+    { id: 'b-1', itemNo: '1.1', trade: 'مباني', name: 'بناء جدران طوب 20 سم', unit: 'م²', qty: 120, mine: true },
+    { id: 'b-2', itemNo: '1.2', trade: 'مباني', name: 'لياسة داخلية', unit: 'م²', qty: 300, mine: true },
+    {
+      id: 'b-3',
+      itemNo: '2.1',
+      trade: 'خرسانة',
+      name: 'صب أعمدة الطابق الأول',
+      unit: 'م³',
+      qty: 18,
+      mine: true,
+      price: { status: 'returned', qty: 18, unitPrice: 95_000, total: 1_710_000, reason: 'السعر أعلى من السوق' },
+    },
+    {
+      id: 'b-4',
+      itemNo: '3.1',
+      trade: 'بلاط',
+      name: 'تبليط الممرات',
+      unit: 'م²',
+      qty: 80,
+      mine: true,
+      price: { status: 'agreed', qty: 80, unitPrice: 25_000, total: 2_000_000, done: 30, earned: 750_000 },
+    },
+  ];
+}
+
+export const teamsDb = defineSlice('teams', () => ({ crews: _seedCrews(), prices: _seedPrices() }));
+
+function _pricesRecord(items: Rec[]): Rec {
+  const state = (i: Rec) => (i.price as Rec | undefined)?.status;
+  const agreed = items.filter((i) => state(i) === 'agreed');
+  return {
+    items: structuredClone(items),
+    totals: {
+      items: items.length,
+      unpriced: items.filter((i) => !i.price).length,
+      returned: items.filter((i) => state(i) === 'returned').length,
+      sent: items.filter((i) => state(i) === 'sent').length,
+      agreedTotal: agreed.reduce((sum, i) => sum + Number((i.price as Rec).total), 0),
+      earned: agreed.reduce((sum, i) => sum + Number((i.price as Rec).earned ?? 0), 0),
+      paid: 500_000,
+    },
+    pay: {},
+  };
+}
 
 function _summary(crew: Rec): Rec {
   const people = (crew.people as Rec[] | undefined) ?? [];
@@ -235,5 +280,33 @@ export const teamsHandlers: RequestHandler[] = [
       { id: `i-${phone.slice(-4)}`, name, phone, account: known !== undefined, at: new Date().toISOString() },
     ];
     return ok({ status: 'invited' });
+  }),
+  http.get(at('/me/crews/:id/sites/:site/prices'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (params.id !== 'crew-1' || params.site !== 'site-1') return ok({ items: [] });
+    return ok(_pricesRecord(teamsDb().prices));
+  }),
+  http.put(at('/me/crews/:id/sites/:site/prices'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (params.id !== 'crew-1' || params.site !== 'site-1') return fail(404, 'not_found', 'لا بنود لفريقك هنا');
+    const body = await bodyOf(request);
+    const lines = Array.isArray(body.lines) ? (body.lines as Rec[]) : [];
+    const items = teamsDb().prices;
+    const faults: Record<string, string> = {};
+    const priced: [Rec, number, number][] = [];
+    for (const line of lines) {
+      const item = items.find((i) => i.id === line.itemId);
+      const unit = _thousandths(line.unitPrice);
+      if (!item || (item.price as Rec | undefined)?.status === 'agreed') return fail(422, 'invalid', 'بند غير متاح');
+      if (typeof line.qty !== 'number' || line.qty <= 0 || line.qty > Number(item.qty)) faults[`qty.${item.id}`] = 'كمية غير صحيحة';
+      if (unit === null) faults[`price.${item.id}`] = 'سعر غير صحيح';
+      else if (unit > 500_000) faults[`price.${item.id}`] = 'السعر أعلى من سقف الشركة لهذا البند';
+      else priced.push([item, Number(line.qty), unit]);
+    }
+    if (Object.keys(faults).length > 0) return fail(422, 'invalid', 'راجع الأسعار', faults);
+    for (const [item, qty, unit] of priced) item.price = { status: 'sent', qty, unitPrice: unit, total: Math.round(qty * unit) };
+    return ok(_pricesRecord(items));
   }),
 ];

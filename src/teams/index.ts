@@ -1,1 +1,2 @@
 export { CrewBlock } from './CrewBlock';
+export { ltr, own } from './crewPrices';
