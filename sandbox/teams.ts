@@ -130,7 +130,21 @@ function _seedPrices(): Rec[] {
   ];
 }
 
-export const teamsDb = defineSlice('teams', () => ({ crews: _seedCrews(), prices: _seedPrices() }));
+export const teamsDb = defineSlice('teams', () => ({
+  crews: _seedCrews(),
+  prices: _seedPrices(),
+  joinRequests: [
+    {
+      id: 'er-1',
+      status: 'pending',
+      name: 'منير سالم الدرسي',
+      position: 'مساعد مهندس',
+      profession: 'مدني',
+      note: 'أعمل معكم في موقع الهضبة',
+    },
+    { id: 'er-2', status: 'approved', name: 'سعاد الطاهر' },
+  ] as Rec[],
+}));
 
 function _pricesRecord(items: Rec[]): Rec {
   const state = (i: Rec) => (i.price as Rec | undefined)?.status;
@@ -308,5 +322,34 @@ export const teamsHandlers: RequestHandler[] = [
     if (Object.keys(faults).length > 0) return fail(422, 'invalid', 'راجع الأسعار', faults);
     for (const [item, qty, unit] of priced) item.price = { status: 'sent', qty, unitPrice: unit, total: Math.round(qty * unit) };
     return ok(_pricesRecord(items));
+  }),
+  http.patch(at('/org/employees/:id'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if ('salary' in body) {
+      const salary = _thousandths(body.salary);
+      if (salary === null) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'اكتب الراتب بالأرقام' });
+      if (salary > 50_000_000) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'الراتب أعلى من الحد المسموح للمؤسسة' });
+      return ok();
+    }
+    if (body.status !== 'stopped' && body.status !== 'active') return fail(422, 'invalid', 'تحقق من البيانات');
+    return ok();
+  }),
+  http.get(at('/org/employment-requests'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(teamsDb().joinRequests) });
+  }),
+  http.post(at('/org/employment-requests/:id/decide'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const found = teamsDb().joinRequests.find((r) => r.id === params.id);
+    if (!found || found.status !== 'pending') return fail(404, 'not_found', 'الطلب غير موجود');
+    const body = await bodyOf(request);
+    if (body.approve !== true && (typeof body.reason !== 'string' || body.reason.trim().length < 3))
+      return fail(422, 'invalid', 'اكتب سبب الرفض', { reason: 'اكتب سبب الرفض' });
+    found.status = body.approve === true ? 'approved' : 'rejected';
+    return ok();
   }),
 ];
