@@ -2388,6 +2388,14 @@ export const contract: readonly ContractRow[] = [
     reply: {},
   },
   {
+    use: 'Work-request composer: a request sent to the specialists nearby',
+    method: 'POST',
+    path: '/jobs',
+    as: 'client',
+    body: { mode: 'nearby', text: 'تسريب ماء تحت المغسلة', files: [], radiusKm: 10, minStars: 3, budget: '300' },
+    reply: { id: 'text', 'sent_to?': 'number' },
+  },
+  {
     use: 'Crew pay by day wage',
     method: 'POST',
     path: '/me/crews/crew-1/transfers',

@@ -31,6 +31,7 @@ const _routes = {
   FeedPage: () => import('../community/FeedPage').then((m) => m.FeedPage),
   HireContractPage: () => import('../agreements/HireContractPage').then((m) => m.HireContractPage),
   HireContractsPage: () => import('../agreements/HireContractsPage').then((m) => m.HireContractsPage),
+  JobComposer: () => import('../teams/JobComposer').then((m) => m.JobComposer),
   JobPostPage: () => import('../teams/JobPostPage').then((m) => m.JobPostPage),
   JobPostsPage: () => import('../teams/JobPostsPage').then((m) => m.JobPostsPage),
   JobsPage: () => import('../teams/JobsPage').then((m) => m.JobsPage),
