@@ -175,7 +175,7 @@ export function CrewInvitePage({ crew }: { crew: Json }) {
         }
       >
         <BigButton label={L('امسح بطاقته')} icon={qrCodeOutline} height={88} onTap={scan} />
-        <h2 className="simple-title simple-section">{L('أو اكتب رقم هاتفه')}</h2>
+        <h2 className="simple-title crew-or">{L('أو اكتب رقم هاتفه')}</h2>
         <SimpleInput value={phone} onChange={setPhone} label={L('رقم الهاتف')} hint="0912345678" latinDigits keyboard="tel" last />
       </SimpleScreen>
     );
