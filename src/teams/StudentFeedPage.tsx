@@ -1,5 +1,5 @@
 import { chatbubblesOutline, checkmark, createOutline, schoolOutline, search as searchIcon, sparklesOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { objOrNull, str, type Json } from '../core/read';
@@ -18,6 +18,19 @@ import { StudentSetupPage } from './StudentSetupPage';
 import './teams.css';
 
 type _Input = CustomEvent<{ value?: string | null }>;
+
+// The name field starts from the search text when the panel shows, but never overwrites a name already typed.
+function _Unlisted({ search, onShown, children }: { search: string; onShown: () => void; children: ReactNode }) {
+  const latest = useRef(onShown);
+  latest.current = onShown;
+  useEffect(() => latest.current(), [search]);
+  return (
+    <Panel>
+      <strong>{L('مدرستك غير موجودة؟ اكتب اسمها هنا')}</strong>
+      {children}
+    </Panel>
+  );
+}
 
 /** The student's school page: his school, the assistant and support, and choosing a school by search or name. */
 export function StudentFeedPage() {
@@ -75,15 +88,12 @@ export function StudentFeedPage() {
       );
     const text = search.trim();
     const unlisted = text.length >= 2 && !schools.some((s) => str(s.name).trim() === text);
-    // The name field starts from the search text, but never overwrites a name already typed.
-    if (unlisted && other === '') queueMicrotask(() => setOther((now) => (now === '' ? text : now)));
     return (
       <>
         {unlisted && (
-          <Panel>
-            <strong>{L('مدرستك غير موجودة؟ اكتب اسمها هنا')}</strong>
+          <_Unlisted search={text} onShown={() => setOther((now) => (now === '' ? text : now))}>
             {otherField}
-          </Panel>
+          </_Unlisted>
         )}
         <SectionTitle title={L('المؤسسات التعليمية المسجلة')} />
         {schools.map((s, i) => (
