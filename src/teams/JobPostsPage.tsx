@@ -6,7 +6,7 @@ import { int, objs, str } from '../core/read';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
-import { IonChip, IonFabButton, IonIcon, IonInput, IonLabel, IonTextarea } from '../ui/ion';
+import { IonButton, IonChip, IonIcon, IonInput, IonLabel, IonTextarea } from '../ui/ion';
 import { go, openDialog, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -117,16 +117,17 @@ export function JobPostsPage() {
     <PageShell
       title={L('فرص التوظيف')}
       floating={
-        <IonFabButton
+        <IonButton
           className="job-fab"
+          shape="round"
           onClick={async () => {
             await openDialog(<_PublishDialog />);
             if (page.isShown()) setRound((n) => n + 1);
           }}
         >
-          <IonIcon icon={add} aria-hidden="true" />
+          <IonIcon slot="start" icon={add} aria-hidden="true" />
           {L('نشر فرصة')}
-        </IonFabButton>
+        </IonButton>
       }
     >
       <DataView

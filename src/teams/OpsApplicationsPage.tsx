@@ -116,11 +116,11 @@ export function OpsApplicationsPage() {
                     <strong>{str(item.name)}</strong>
                     <Pill text={str(item.stageTitle)} color={stageColor(str(item.stage))} />
                   </div>
-                  <span className="crew-grey">{_line(item)}</span>
+                  <div className="crew-grey">{_line(item)}</div>
                   {item.company !== undefined && item.company !== null && (
-                    <span className="crew-grey">{`${L('الشركة')}: ${str(item.company)}`}</span>
+                    <div className="crew-grey">{`${L('الشركة')}: ${str(item.company)}`}</div>
                   )}
-                  {str(item.noteInternal) !== '' && <span className="job-internal">{`🔒 ${str(item.noteInternal)}`}</span>}
+                  {str(item.noteInternal) !== '' && <div className="job-internal">{`🔒 ${str(item.noteInternal)}`}</div>}
                 </Panel>
               ))}
             </div>

@@ -106,7 +106,7 @@ function _Employee({ employee, manage, reload }: { employee: Json; manage: boole
         <Pill text={pill.word} color={pill.color} />
       </div>
       <span className="crew-grey" dir="ltr">{`${str(employee.position)} · \u2066${str(employee.phone)}\u2069`}</span>
-      <span>{`${L('الراتب')}: ${moneyLabel(num(employee.salary))}`}</span>
+      <div>{`${L('الراتب')}: ${moneyLabel(num(employee.salary))}`}</div>
       {isActive && !isTrue(employee.linked) && (
         <span className="job-internal">{L('لم يسجّل في توفينو بعد، يُصرف له الراتب عند تسجيله')}</span>
       )}
