@@ -141,6 +141,9 @@ export function StudentFeedPage() {
               <IonIcon slot="start" icon={chatbubblesOutline} aria-hidden="true" />
               {L('الدعم الفني')}
             </IonButton>
+            {api.supportWhatsapp && (
+              <span className="crew-grey">{`${L('محادثة واتساب مع الدعم الفني')}: \u2066${api.supportWhatsapp}\u2069`}</span>
+            )}
             <IonInput
               fill="outline"
               aria-label={L('ابحث باسم المدرسة أو المعهد أو المؤسسة التعليمية')}
