@@ -90,11 +90,12 @@ describe('crew pages', () => {
 });
 
 describe('crew home block', () => {
-  it('stands on the simple home and opens the crew', async () => {
+  // The whole app starts here, which a busy machine compiles slowly.
+  it('stands on the simple home and opens the crew', { timeout: 90_000 }, async () => {
     await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 10_000 }).toBe('LoginPage');
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('LoginPage');
     await api.enter(seedAccount('simple').phone, SMS_CODE);
-    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 10_000 }).toBe('SimpleHomePage');
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('SimpleHomePage');
     await page.getByText('فرقة البنيان').click();
     await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
   });
