@@ -24,6 +24,7 @@ import { simpleWorkHandlers } from './simpleWork';
 import { memberFileHandlers } from './memberFile';
 import { communityHandlers } from './community';
 import { requestsHandlers } from './requests';
+import { jobsHandlers } from './jobs';
 import { teamsHandlers } from './teams';
 import { sitesHandlers } from './sites';
 
@@ -72,5 +73,6 @@ export const handlers: RequestHandler[] = [
   ...communityHandlers,
   ...requestsHandlers,
   ...teamsHandlers,
+  ...jobsHandlers,
   ...sitesHandlers,
 ];

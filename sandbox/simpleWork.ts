@@ -230,7 +230,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (typeof body.text !== 'string' || body.text.trim().length < 5)
       return fail(422, 'text_required', 'اكتب ماذا تحتاج', { text: 'مطلوب' });
-    if (body.mode !== 'public' && body.mode !== 'direct') return fail(422, 'mode_invalid', 'لمن ترسل الطلب؟');
+    if (body.mode !== 'public' && body.mode !== 'direct' && body.mode !== 'nearby') return fail(422, 'mode_invalid', 'لمن ترسل الطلب؟');
     const db = workDb();
     const id = `r-9${String(db.next++).padStart(3, '0')}`;
     db.jobs.set(account.id, [...(db.jobs.get(account.id) ?? []), { id, ...body }]);

@@ -87,7 +87,82 @@ function _seedCrews(): Map<string, Rec> {
   ]);
 }
 
-export const teamsDb = defineSlice('teams', () => ({ crews: _seedCrews() }));
+// People the crew lookup knows besides the crew's own: one free to join at once, one to invite.
+const _findable: { card: string; phone: string; state: string; account: Rec }[] = [
+  {
+    card: 'TVN-CARD-7001',
+    phone: '+218925550201',
+    state: 'loose',
+    account: { name: 'فرج عمر البرعصي', trade: 'نجّار', rating: 4.6, ratings: 12, verified: true },
+  },
+  {
+    card: 'TVN-CARD-7002',
+    phone: '+218925550202',
+    state: 'free',
+    account: { name: 'نوري سعد الفيتوري', trade: 'حدّاد', rating: 4.2, ratings: 5 },
+  },
+];
+
+function _seedPrices(): Rec[] {
+  return [
+    { id: 'b-1', itemNo: '1.1', trade: 'مباني', name: 'بناء جدران طوب 20 سم', unit: 'م²', qty: 120, mine: true },
+    { id: 'b-2', itemNo: '1.2', trade: 'مباني', name: 'لياسة داخلية', unit: 'م²', qty: 300, mine: true },
+    {
+      id: 'b-3',
+      itemNo: '2.1',
+      trade: 'خرسانة',
+      name: 'صب أعمدة الطابق الأول',
+      unit: 'م³',
+      qty: 18,
+      mine: true,
+      price: { status: 'returned', qty: 18, unitPrice: 95_000, total: 1_710_000, reason: 'السعر أعلى من السوق' },
+    },
+    {
+      id: 'b-4',
+      itemNo: '3.1',
+      trade: 'بلاط',
+      name: 'تبليط الممرات',
+      unit: 'م²',
+      qty: 80,
+      mine: true,
+      price: { status: 'agreed', qty: 80, unitPrice: 25_000, total: 2_000_000, done: 30, earned: 750_000 },
+    },
+  ];
+}
+
+export const teamsDb = defineSlice('teams', () => ({
+  crews: _seedCrews(),
+  prices: _seedPrices(),
+  joinRequests: [
+    {
+      id: 'er-1',
+      status: 'pending',
+      name: 'منير سالم الدرسي',
+      position: 'مساعد مهندس',
+      profession: 'مدني',
+      note: 'أعمل معكم في موقع الهضبة',
+    },
+    { id: 'er-2', status: 'approved', name: 'سعاد الطاهر' },
+  ] as Rec[],
+}));
+
+function _pricesRecord(items: Rec[]): Rec {
+  const state = (i: Rec) => (i.price as Rec | undefined)?.status;
+  const agreed = items.filter((i) => state(i) === 'agreed');
+  return {
+    items: structuredClone(items),
+    totals: {
+      items: items.length,
+      unpriced: items.filter((i) => !i.price).length,
+      returned: items.filter((i) => state(i) === 'returned').length,
+      sent: items.filter((i) => state(i) === 'sent').length,
+      agreedTotal: agreed.reduce((sum, i) => sum + Number((i.price as Rec).total), 0),
+      earned: agreed.reduce((sum, i) => sum + Number((i.price as Rec).earned ?? 0), 0),
+      paid: 500_000,
+    },
+    pay: {},
+  };
+}
 
 function _summary(crew: Rec): Rec {
   const people = (crew.people as Rec[] | undefined) ?? [];
@@ -172,5 +247,109 @@ export const teamsHandlers: RequestHandler[] = [
     crew.wallet = Number(crew.wallet) - total;
     crew.transfers = [...paid, ...((crew.transfers as Rec[]) ?? [])];
     return ok({ ok: true, total });
+  }),
+  http.get(at('/me/crews/:id/find'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    const q = new URL(request.url).searchParams;
+    const phone = q.get('phone');
+    const card = q.get('card');
+    const member = ((crew.people as Rec[]) ?? []).find((p) => phone !== null && p.phone === phone);
+    if (member) return ok({ state: 'member', phone, account: { name: member.name, trade: member.position } });
+    const known = _findable.find((f) => (card !== null ? f.card === card : f.phone === phone));
+    if (!known) {
+      if (phone === null || !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
+      return ok({ state: 'new', phone });
+    }
+    const people = (crew.people as Rec[]) ?? [];
+    const invited = (crew.invited as Rec[]) ?? [];
+    const state = people.some((p) => p.phone === known.phone)
+      ? 'member'
+      : invited.some((i) => i.phone === known.phone)
+        ? 'invited'
+        : known.state;
+    return ok({ state, phone: known.phone, account: known.account });
+  }),
+  http.post(at('/me/crews/:id/members'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    const body = await bodyOf(request);
+    const known = _findable.find((f) => (body.card !== undefined ? f.card === body.card : f.phone === body.phone));
+    const name = known ? String((known.account as Rec).name) : String(body.name ?? '').trim();
+    if (!known && name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسمه' });
+    const phone = known ? known.phone : String(body.phone ?? '');
+    if (known?.state === 'loose') {
+      crew.people = [
+        ...((crew.people as Rec[]) ?? []),
+        { id: `p-${phone.slice(-4)}`, name, phone, position: body.position, work: { state: 'off' }, paidMonth: 0 },
+      ];
+      return ok({ status: 'added' });
+    }
+    crew.invited = [
+      ...((crew.invited as Rec[]) ?? []),
+      { id: `i-${phone.slice(-4)}`, name, phone, account: known !== undefined, at: new Date().toISOString() },
+    ];
+    return ok({ status: 'invited' });
+  }),
+  http.get(at('/me/crews/:id/sites/:site/prices'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (params.id !== 'crew-1' || params.site !== 'site-1') return ok({ items: [] });
+    return ok(_pricesRecord(teamsDb().prices));
+  }),
+  http.put(at('/me/crews/:id/sites/:site/prices'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (params.id !== 'crew-1' || params.site !== 'site-1') return fail(404, 'not_found', 'لا بنود لفريقك هنا');
+    const body = await bodyOf(request);
+    const lines = Array.isArray(body.lines) ? (body.lines as Rec[]) : [];
+    const items = teamsDb().prices;
+    const faults: Record<string, string> = {};
+    const priced: [Rec, number, number][] = [];
+    for (const line of lines) {
+      const item = items.find((i) => i.id === line.itemId);
+      const unit = _thousandths(line.unitPrice);
+      if (!item || (item.price as Rec | undefined)?.status === 'agreed') return fail(422, 'invalid', 'بند غير متاح');
+      if (typeof line.qty !== 'number' || line.qty <= 0 || line.qty > Number(item.qty)) faults[`qty.${item.id}`] = 'كمية غير صحيحة';
+      if (unit === null) faults[`price.${item.id}`] = 'سعر غير صحيح';
+      else if (unit > 500_000) faults[`price.${item.id}`] = 'السعر أعلى من سقف الشركة لهذا البند';
+      else priced.push([item, Number(line.qty), unit]);
+    }
+    if (Object.keys(faults).length > 0) return fail(422, 'invalid', 'راجع الأسعار', faults);
+    for (const [item, qty, unit] of priced) item.price = { status: 'sent', qty, unitPrice: unit, total: Math.round(qty * unit) };
+    return ok(_pricesRecord(items));
+  }),
+  http.patch(at('/org/employees/:id'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if ('salary' in body) {
+      const salary = _thousandths(body.salary);
+      if (salary === null) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'اكتب الراتب بالأرقام' });
+      if (salary > 50_000_000) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'الراتب أعلى من الحد المسموح للمؤسسة' });
+      return ok();
+    }
+    if (body.status !== 'stopped' && body.status !== 'active') return fail(422, 'invalid', 'تحقق من البيانات');
+    return ok();
+  }),
+  http.get(at('/org/employment-requests'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(teamsDb().joinRequests) });
+  }),
+  http.post(at('/org/employment-requests/:id/decide'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const found = teamsDb().joinRequests.find((r) => r.id === params.id);
+    if (!found || found.status !== 'pending') return fail(404, 'not_found', 'الطلب غير موجود');
+    const body = await bodyOf(request);
+    if (body.approve !== true && (typeof body.reason !== 'string' || body.reason.trim().length < 3))
+      return fail(422, 'invalid', 'اكتب سبب الرفض', { reason: 'اكتب سبب الرفض' });
+    found.status = body.approve === true ? 'approved' : 'rejected';
+    return ok();
   }),
 ];

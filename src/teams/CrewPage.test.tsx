@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
+import { startApp } from '../../tests/appHarness';
+import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
+import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { CrewBlock } from './CrewBlock';
@@ -86,6 +90,16 @@ describe('crew pages', () => {
 });
 
 describe('crew home block', () => {
+  // The whole app starts here, which a busy machine compiles slowly.
+  it('stands on the simple home and opens the crew', { timeout: 90_000 }, async () => {
+    await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('LoginPage');
+    await api.enter(seedAccount('simple').phone, SMS_CODE);
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('SimpleHomePage');
+    await page.getByText('فرقة البنيان').click();
+    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
+  });
+
   it('lists the crews with who works now, the company crew with its balance', async () => {
     await signedIn('worker');
     mount(<NavRoot root={<CrewBlock desk={false} />} />);

@@ -29,8 +29,11 @@ import { BigButton, SimpleRow } from '../ui/simple';
 import { StandInPage } from '../ui/StandInPage';
 import { toast } from '../ui/toast';
 import { TonePill } from '../ui/tone';
+import { CrewInvitePage } from './CrewInvitePage';
 import { CrewPayPage } from './CrewPayPage';
-import { crewProjects, memberState } from './crewRecord';
+import { CrewPricesRow } from './CrewPricesRow';
+import { CrewProjectPage } from './CrewProjectPage';
+import { crewProjects, crewRef, memberState } from './crewRecord';
 import { figure } from './crewPay';
 import { renameCrew } from './renameCrew';
 import './teams.css';
@@ -209,6 +212,9 @@ function _CrewBody({ crew, reload }: { crew: Json; reload: () => void }) {
           if (await go<boolean>(<CrewInvitePage crew={crew} />)) reload();
         }}
       />
+      {sites.map((s, i) => (
+        <CrewPricesRow key={str(s.id, String(i))} crew={crewRef(crew)} site={s} prompt />
+      ))}
       {sites.length > 0 && (
         <>
           <SectionTitle title={L('المشاريع')} />
@@ -333,15 +339,4 @@ async function _dayReport(page: PageHandle, crew: Json): Promise<void> {
   const site = sites.length === 1 ? sites[0] : await openSheet<Json>(<_SiteChooser sites={sites} />);
   if (!site || !page.isShown()) return;
   await go(<StandInPage title={L('تقرير الموقع')} />);
-}
-
-/** Inviting by card or phone comes with its own page; until then the way back is all it offers. */
-function CrewInvitePage({ crew }: { crew: Json }) {
-  void crew;
-  return <StandInPage title={L('ادعُ إلى الفريق')} />;
-}
-
-function CrewProjectPage({ crew, site }: { crew: Json; site: Json }) {
-  void crew;
-  return <StandInPage title={str(site.name)} />;
 }

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { signedIn } from '../core/testSession';
+import { NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
+import { OpsApplicationsPage } from './OpsApplicationsPage';
+
+const _toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+
+describe('operations review of applications', () => {
+  it('moves an application to a stage with an internal note, never offering "withdrawn"', async () => {
+    await signedIn('staff');
+    const sent: unknown[] = [];
+    worker.use(
+      http.post('http://localhost/api/v1/ops/applications/ap-1/stage', async ({ request }) => {
+        sent.push(await request.clone().json());
+        return undefined;
+      }),
+    );
+    mount(<NavRoot root={<OpsApplicationsPage />} />);
+    await expect.element(page.getByText('بنّاء · مصر · بنّاؤون لعمارة سكنية')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'مسحوب' })).toBeVisible();
+    await page.getByText('حسن الطاهر').click();
+    const dialog = page.getByRole('dialog');
+    expect(dialog.getByRole('button', { name: 'مسحوب' }).query()).toBeNull();
+    await dialog.getByRole('button', { name: 'جاهز للتسجيل' }).click();
+    await dialog.getByRole('textbox', { name: 'رسالة تظهر للعامل (اختياري)' }).fill('   ');
+    await dialog.getByRole('textbox', { name: 'ملاحظة داخلية لا تظهر لأحد غيركم' }).fill('جواز ساري');
+    await dialog.getByRole('button', { name: 'حفظ' }).click();
+    await expect.poll(_toasts).toContain('حُدّثت الحالة');
+    expect(sent).toEqual([{ stage: 'ready_to_register', noteInternal: 'جواز ساري' }]);
+    await expect.element(page.getByText('🔒 جواز ساري')).toBeVisible();
+    await page.getByRole('button', { name: 'قيد المراجعة' }).click();
+    await expect.element(page.getByText('لا توجد طلبات')).toBeVisible();
+  });
+});
