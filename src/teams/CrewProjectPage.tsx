@@ -4,11 +4,14 @@ import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L } from '../core/l10n';
 import { num, obj, str, type Json } from '../core/read';
-import { go, usePage } from '../ui/nav';
+import { IonChip } from '../ui/ion';
+import { usePage } from '../ui/nav';
+import { openPage } from '../ui/routes';
+import { SectionTitle } from '../ui/SectionTitle';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { BigButton } from '../ui/simple';
-import { StandInPage } from '../ui/StandInPage';
+import { SiteReports } from '../sites';
 import { ProBar } from '../ui/tone';
 import { CrewPricesRow } from './CrewPricesRow';
 import { crewRef } from './crewRecord';
@@ -26,12 +29,14 @@ export function CrewProjectPage({ crew, site }: { crew: Json; site: Json }) {
   const [progress, setProgress] = useState(num(site.progress));
   const shown = shownProgress(progress);
   const ref = crewRef(crew);
+  const siteId = str(site.id);
+  const [mine, setMine] = useState(false);
 
   async function write() {
-    const saved = await go<boolean>(<StandInPage title={L('تقرير الموقع')} />);
+    const saved = await openPage<'SiteReportPage', boolean>('SiteReportPage', { siteId, crew: ref });
     if (saved !== true || !page.isShown()) return;
     try {
-      const path = `/api/v1/me/crews/${encodeURIComponent(ref.id)}/sites/${encodeURIComponent(str(site.id))}/reports`;
+      const path = `/api/v1/me/crews/${encodeURIComponent(ref.id)}/sites/${encodeURIComponent(siteId)}/reports`;
       const reply = obj(await api.request('GET', path, { query: { limit: 1 } }));
       const latest = obj(reply.site).progress;
       if (typeof latest === 'number' && page.isShown()) setProgress(latest);
@@ -54,6 +59,16 @@ export function CrewProjectPage({ crew, site }: { crew: Json; site: Json }) {
           </span>
         </Panel>
         <CrewPricesRow crew={ref} site={site} prompt={false} />
+        <SectionTitle title={L('التقارير اليومية')} />
+        <div className="crew-chips">
+          {[false, true].map((own) => (
+            <IonChip key={String(own)} outline={mine !== own} color={mine === own ? 'primary' : undefined} onClick={() => setMine(own)}>
+              {own ? L('فريقي') : L('كل الفرق')}
+            </IonChip>
+          ))}
+        </div>
+        {/* Made afresh on each choice, so the list starts again from its first page. */}
+        <SiteReports key={String(mine)} siteId={siteId} perms={[]} crew={ref} team={mine ? 'mine' : null} />
       </div>
     </PageShell>
   );
