@@ -26,6 +26,16 @@ async function asOwner() {
   return signedIn('client');
 }
 
+/** The investor offers the standard proposal on the brick factory. */
+async function proposeAsInvestor() {
+  await asInvestor();
+  mount(<NavRoot root={<OpportunitiesPage />} />);
+  await page.getByText('مصنع طوب إسمنتي في بنغازي').click();
+  await page.getByRole('button', { name: 'تقديم عرض تمويل' }).click();
+  await page.getByRole('button', { name: 'إرسال العرض' }).click();
+  await expect.poll(toastMessages).toContain('أُرسل عرض التمويل');
+}
+
 async function openDeal() {
   navKey.popToFirst();
   void go(<DealPage dealId="dl-1" />);
@@ -94,12 +104,7 @@ describe('investment deal', () => {
   );
 
   it('takes no second tap while a disbursement is sent, and gives each pass its own key', async () => {
-    await asInvestor();
-    mount(<NavRoot root={<OpportunitiesPage />} />);
-    await page.getByText('مصنع طوب إسمنتي في بنغازي').click();
-    await page.getByRole('button', { name: 'تقديم عرض تمويل' }).click();
-    await page.getByRole('button', { name: 'إرسال العرض' }).click();
-    await expect.poll(toastMessages).toContain('أُرسل عرض التمويل');
+    await proposeAsInvestor();
     const owner = await asOwner();
     await openDeal();
     await page.getByRole('button', { name: 'قبول وتوقيع العقد' }).click();
@@ -138,12 +143,7 @@ describe('investment deal', () => {
   it(
     "sends the owner's daily report with the day's money and progress, and the investor's note with neither",
     async () => {
-      await asInvestor();
-      mount(<NavRoot root={<OpportunitiesPage />} />);
-      await page.getByText('مصنع طوب إسمنتي في بنغازي').click();
-      await page.getByRole('button', { name: 'تقديم عرض تمويل' }).click();
-      await page.getByRole('button', { name: 'إرسال العرض' }).click();
-      await expect.poll(toastMessages).toContain('أُرسل عرض التمويل');
+      await proposeAsInvestor();
       await asOwner();
       const sent = sentBodies('post', '/deals/dl-1/reports');
       await openDeal();

@@ -22,13 +22,14 @@ import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { obj, str } from '../core/read';
 import { useFormKey, validateAndReveal } from '../ui/form';
-import { IonButton, IonChip, IonIcon, IonLabel } from '../ui/ion';
+import { IonChip, IonIcon, IonLabel } from '../ui/ion';
 import { navKey, usePage } from '../ui/nav';
 import { pageOf } from '../ui/routes';
 import { BigButton, QuestionScreen, SimpleChoice, SimpleInput, SimpleRow, SimpleScreen } from '../ui/simple';
 import { toast } from '../ui/toast';
 import { wholeDinarsFault } from '../ui/typing';
 import { pickProjectMember, roleTitle, type ProjectMember } from './MemberPickerPage';
+import { RemoveButton } from './RemoveButton';
 import { useQuestionFlow } from './useQuestionFlow';
 import './work.css';
 
@@ -249,17 +250,7 @@ export function NewProjectPage() {
             icon={personOutline}
             title={m.name}
             subtitle={roleTitle(m.role)}
-            trailing={
-              <IonButton
-                fill="clear"
-                color="medium"
-                aria-label={L('احذف')}
-                title={L('احذف')}
-                onClick={() => setTeam((now) => now.filter((x) => x !== m))}
-              >
-                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-              </IonButton>
-            }
+            trailing={<RemoveButton onTap={() => setTeam((now) => now.filter((x) => x !== m))} />}
           />
         ))}
         <BigButton label={L('أضف عضواً')} icon={personAddOutline} secondary height={64} onTap={addMember} />

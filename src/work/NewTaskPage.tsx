@@ -5,7 +5,6 @@ import {
   callOutline,
   checkmark,
   clipboardOutline,
-  close,
   constructOutline,
   createOutline,
   documentTextOutline,
@@ -41,6 +40,7 @@ import { lineBody, newLine, plainNumber, type TableLine } from './itemLines';
 import { pasteTableLines } from './pasteTable';
 import { ProjectPage } from './ProjectPage';
 import { shareWorkInvite } from './shareInvite';
+import { RemoveButton } from './RemoveButton';
 import { useQuestionFlow } from './useQuestionFlow';
 import './work.css';
 
@@ -374,17 +374,7 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
             icon={listOutline}
             title={l.description}
             subtitle={l.qty.trim() !== '1' || l.unit.trim() !== '' ? `${plainNumber(l.qty)} ${l.unit}`.trim() : null}
-            trailing={
-              <IonButton
-                fill="clear"
-                color="medium"
-                aria-label={L('احذف')}
-                title={L('احذف')}
-                onClick={() => setLines((now) => now.filter((x) => x !== l))}
-              >
-                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-              </IonButton>
-            }
+            trailing={<RemoveButton onTap={() => setLines((now) => now.filter((x) => x !== l))} />}
           />
         ))}
       </>,
@@ -400,17 +390,7 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
             icon={r.id ? personOutline : timeOutline}
             title={r.name}
             subtitle={r.line || null}
-            trailing={
-              <IonButton
-                fill="clear"
-                color="medium"
-                aria-label={L('احذف')}
-                title={L('احذف')}
-                onClick={() => setRecipients((now) => now.filter((x) => x !== r))}
-              >
-                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-              </IonButton>
-            }
+            trailing={<RemoveButton onTap={() => setRecipients((now) => now.filter((x) => x !== r))} />}
           />
         ))}
         <BigButton label={L('امسح بطاقته')} icon={qrCodeOutline} height={72} onTap={() => scanAssignee(taken, page.isShown).then(choose)} />
