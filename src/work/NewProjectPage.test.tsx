@@ -73,15 +73,17 @@ describe('the new project wizard', () => {
     await button('حفظ').click();
     await button('أنشئ المشروع').click();
     await expect.poll(() => device.calls('/api/v1/programmes').length).toBe(2);
-    expect(device.calls('/api/v1/programmes')[1].body).toEqual({
-      title: 'مدرسة الهواري الجديدة',
-      location: 'بنغازي · قاريونس',
-      description: '',
-      budget: null,
-      approveOver: null,
-      confidential: false,
-      phases: ['الهيكل'],
-      team: [{ phone: '+218910000002', role: 'engineer' }],
-    });
+    await expect
+      .poll(() => device.calls('/api/v1/programmes')[1].body)
+      .toEqual({
+        title: 'مدرسة الهواري الجديدة',
+        location: 'بنغازي · قاريونس',
+        description: '',
+        budget: null,
+        approveOver: null,
+        confidential: false,
+        phases: ['الهيكل'],
+        team: [{ phone: '+218910000002', role: 'engineer' }],
+      });
   }, 60_000);
 });
