@@ -5,7 +5,6 @@ import {
   checkmarkCircle,
   createOutline,
   fingerPrintOutline,
-  logOutOutline,
   personOutline,
   refreshOutline,
   walletOutline,
@@ -19,7 +18,7 @@ import { isTrue, obj, str, type Json } from '../core/read';
 import { showPaymentAccountSheet } from '../money';
 import { AuthImage } from '../ui/AuthImage';
 import { BusyButton } from '../ui/BusyButton';
-import { ErrorBlock, LoadingBlock } from '../ui/DataView';
+import { LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
@@ -42,6 +41,7 @@ import {
   valuesOf,
   type IdentityLocal,
 } from './identityStages';
+import { JoinLoadFailed, JoinSignOut } from './JoinSignOut';
 import { JoinStep } from './JoinStep';
 import { LiboPayMark } from './LiboPayMark';
 import './identity.css';
@@ -191,24 +191,10 @@ export function IdentityPage() {
     setFault(null);
   }
 
-  const signOut = (
-    <IonButton
-      className="simple-round join-leading"
-      fill="outline"
-      title={L('تسجيل الخروج')}
-      aria-label={L('تسجيل الخروج')}
-      onClick={() => void api.logout()}
-    >
-      <IonIcon slot="icon-only" icon={logOutOutline} flipRtl aria-hidden="true" />
-    </IonButton>
-  );
+  const signOut = <JoinSignOut />;
 
   if (loaded.status === 'failed') {
-    return (
-      <JoinStep title={L('التحقق من الهوية')} help="" step={1} total={1} leading={signOut} action={null}>
-        <ErrorBlock error={loaded.error} onRetry={retry} />
-      </JoinStep>
-    );
+    return <JoinLoadFailed title={L('التحقق من الهوية')} error={loaded.error} onRetry={retry} />;
   }
   if (loaded.status !== 'shown' || record === null) return <LoadingBlock />;
 

@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { cameraOutline, checkmarkCircle, logOutOutline } from 'ionicons/icons';
+import { cameraOutline, checkmarkCircle } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { takePhoto, uploadPhoto } from '../core/photos';
 import { obj, objs, str, type Json } from '../core/read';
 import { showFailure } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
-import { ErrorBlock, LoadingBlock } from '../ui/DataView';
-import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
+import { LoadingBlock } from '../ui/DataView';
+import { IonIcon, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { useLoad } from '../ui/useLoad';
+import { JoinLoadFailed, JoinSignOut } from './JoinSignOut';
 import { JoinStep } from './JoinStep';
 import './account.css';
 
@@ -54,24 +55,10 @@ export function JoiningDocumentsPage() {
     }
   }
 
-  const signOut = (
-    <IonButton
-      className="simple-round join-leading"
-      fill="outline"
-      title={L('تسجيل الخروج')}
-      aria-label={L('تسجيل الخروج')}
-      onClick={() => void api.logout()}
-    >
-      <IonIcon slot="icon-only" icon={logOutOutline} flipRtl aria-hidden="true" />
-    </IonButton>
-  );
+  const signOut = <JoinSignOut />;
 
   if (state.status === 'error') {
-    return (
-      <JoinStep title={L('وثائقك')} help="" step={1} total={1} leading={signOut} action={null}>
-        <ErrorBlock error={state.error} onRetry={reload} />
-      </JoinStep>
-    );
+    return <JoinLoadFailed title={L('وثائقك')} error={state.error} onRetry={reload} />;
   }
   if (state.status === 'loading') return <LoadingBlock />;
   const documents = _papersDue(state.data, str(api.user?.user_type), api.isForeign);

@@ -11,7 +11,6 @@ import {
   globeOutline,
   hammerOutline,
   locateOutline,
-  logOutOutline,
   peopleOutline,
   personOutline,
   storefrontOutline,
@@ -25,12 +24,13 @@ import { obj, str, type Json } from '../core/read';
 import { showFailure } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
-import { IonButton, IonChip, IonIcon, IonInput } from '../ui/ion';
+import { IonChip, IonIcon, IonInput } from '../ui/ion';
 import { formatTyped, latinDigits } from '../ui/typing';
 import { navKey, useBackGuard, usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
 import { useLoad } from '../ui/useLoad';
 import { ChoiceRow } from './ChoiceRow';
+import { JoinSignOut } from './JoinSignOut';
 import { JoinStep } from './JoinStep';
 import {
   answersToSend,
@@ -201,17 +201,7 @@ export function JoiningPage({ ticket }: { ticket?: string }) {
     setFault(null);
   }
 
-  const signOut = (
-    <IonButton
-      className="simple-round join-leading"
-      fill="outline"
-      title={L('تسجيل الخروج')}
-      aria-label={L('تسجيل الخروج')}
-      onClick={() => void api.logout()}
-    >
-      <IonIcon slot="icon-only" icon={logOutOutline} flipRtl aria-hidden="true" />
-    </IonButton>
-  );
+  const signOut = <JoinSignOut />;
 
   if (!step) {
     // The account's type asks nothing (or is unknown here): let the server decide what comes next.

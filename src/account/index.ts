@@ -11,3 +11,4 @@ export { ForeignTag, ReportButton, showReportSheet } from './reportSheet';
 export { FollowButton, StandingChips } from './FollowButton';
 export { askForWork, type WorkAsk } from './employment';
 export { AccountProgressCard } from './AccountProgressCard';
+export { localDay, pickDate, type DateRange } from './pickDate';

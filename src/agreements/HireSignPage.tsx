@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { createOutline, refreshOutline } from 'ionicons/icons';
+import { createOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L } from '../core/l10n';
 import { obj, str, type Json } from '../core/read';
-import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { AgreementShell } from './AgreementShell';
 import { BigButton } from '../ui/simple';
@@ -12,8 +11,7 @@ import { toast } from '../ui/toast';
 import { hirePath } from './hireContracts';
 import { joinShows } from './inviteTexts';
 import { SignatureController } from './signature';
-import { SignaturePad } from './SignaturePad';
-import { useDrawingFault } from './SignatureStep';
+import { SignatureBox, useDrawingFault } from './SignatureStep';
 
 /** The drawn signature of a hire contract; closes with the server's reply, or nothing. */
 export function HireSignPage({ record }: { record: Json }) {
@@ -58,20 +56,7 @@ export function HireSignPage({ record }: { record: Json }) {
           <p className="agr-title">{str(api.user?.name)}</p>
           <div className="agr-muted">{`${str(record.title)} · ${company}`}</div>
         </div>
-        <div>
-          <SignaturePad controller={drawing} error={bad} />
-          {bad && (
-            <div className="sign-fault" role="alert">
-              {L('ارسم توقيعك كاملاً في المربع')}
-            </div>
-          )}
-          <div className="agr-end">
-            <IonButton fill="clear" size="small" onClick={() => drawing.clear()}>
-              <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
-              {L('امسح')}
-            </IonButton>
-          </div>
-        </div>
+        <SignatureBox drawing={drawing} bad={bad} />
         {joins && <p className="agr-muted">{joinShows(company)}</p>}
       </div>
     </AgreementShell>

@@ -17,9 +17,20 @@ function _Ink({ strokes, baseLine }: { strokes: readonly (readonly number[])[]; 
 
 /**
  * The drawing area: every finger or pen that lands on it draws, and the page around never
- * scrolls it away mid-stroke. Positions outside the box are pulled onto its edge.
+ * scrolls it away mid-stroke. Positions outside the box are pulled onto its edge. A look of
+ * its own (`className`) replaces the standard frame; the simple mode draws without a base line.
  */
-export function SignaturePad({ controller, error = false }: { controller: SignatureController; error?: boolean }) {
+export function SignaturePad({
+  controller,
+  error = false,
+  className = 'sign-pad',
+  baseLine = true,
+}: {
+  controller: SignatureController;
+  error?: boolean;
+  className?: string;
+  baseLine?: boolean;
+}) {
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const box = useRef<HTMLDivElement>(null);
   const pen = useRef<number | null>(null);
@@ -32,7 +43,7 @@ export function SignaturePad({ controller, error = false }: { controller: Signat
   return (
     <div
       ref={box}
-      className={error ? 'sign-pad sign-pad-error' : 'sign-pad'}
+      className={error ? `${className} sign-pad-error` : className}
       role="img"
       aria-label={L('مربع التوقيع')}
       onPointerDown={(e) => {
@@ -50,7 +61,7 @@ export function SignaturePad({ controller, error = false }: { controller: Signat
       onPointerUp={() => (pen.current = null)}
       onPointerCancel={() => (pen.current = null)}
     >
-      <_Ink strokes={controller.strokes} baseLine />
+      <_Ink strokes={controller.strokes} baseLine={baseLine} />
     </div>
   );
 }

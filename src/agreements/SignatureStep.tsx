@@ -25,6 +25,26 @@ export function useDrawingFault(drawing: SignatureController) {
   return [bad, setBad] as const;
 }
 
+/** The pad to draw on, the line that says the drawing is not enough, and the button that wipes it. */
+export function SignatureBox({ drawing, bad }: { drawing: SignatureController; bad: boolean }) {
+  return (
+    <div>
+      <SignaturePad controller={drawing} error={bad} />
+      {bad && (
+        <div className="sign-fault" role="alert">
+          {L('ارسم توقيعك كاملاً في المربع')}
+        </div>
+      )}
+      <div className="agr-end">
+        <IonButton fill="clear" size="small" onClick={() => drawing.clear()}>
+          <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+          {L('امسح')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
 /** The last step: the drawn signature, confirmed by an SMS code; closes with the server's reply. */
 export function SignatureStep({ record, amount }: { record: Json; amount: string }) {
   const page = usePage();
@@ -64,20 +84,7 @@ export function SignatureStep({ record, amount }: { record: Json; amount: string
           {str(identity.idNumber) && <div className="agr-muted">{`${str(identity.idTypeLabel)} · ${str(identity.idNumber)}`}</div>}
           <div className="agr-muted">{Lf('{0} · {1}', [str(record.title), moneyLabel(int(record.amount))])}</div>
         </div>
-        <div>
-          <SignaturePad controller={drawing} error={bad} />
-          {bad && (
-            <div className="sign-fault" role="alert">
-              {L('ارسم توقيعك كاملاً في المربع')}
-            </div>
-          )}
-          <div className="agr-end">
-            <IonButton fill="clear" size="small" onClick={() => drawing.clear()}>
-              <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
-              {L('امسح')}
-            </IonButton>
-          </div>
-        </div>
+        <SignatureBox drawing={drawing} bad={bad} />
         <BusyButton className="agr-full" icon={createOutline} label={L('وقّع العقد')} onPressed={sign} />
       </div>
     </AgreementShell>

@@ -1,5 +1,6 @@
 import { L, Lf } from '../core/l10n';
 import { objs, str, type Json } from '../core/read';
+import { daysCount } from '../ui/tone';
 
 /** One priced work line a plan may pay for; `total` in thousandths of a dinar. */
 export interface PlanLine {
@@ -72,10 +73,7 @@ export function presetName(count: number): string {
 
 /** A number of days in words, with Arabic number agreement. */
 export function dayCount(days: number): string {
-  if (days === 1) return L('يوم واحد');
-  if (days === 2) return L('يومان');
-  if (days > 10) return Lf('{0} يوماً', [days]);
-  return Lf('{0} أيام', [days]);
+  return daysCount(days);
 }
 
 export function dueWhen(days: number): string {

@@ -60,7 +60,8 @@ export class SignatureController extends Notifier {
   }
 }
 
-export function inked(strokes: readonly (readonly number[])[]): boolean {
+/** Enough ink: at least `fewest` points that span 150 across or 80 down, so a tap or a dot is no signature. */
+export function inked(strokes: readonly (readonly number[])[], fewest = 12): boolean {
   let count = 0;
   let minX = Infinity;
   let maxX = -Infinity;
@@ -75,7 +76,7 @@ export function inked(strokes: readonly (readonly number[])[]): boolean {
       maxY = Math.max(maxY, s[i + 1]);
     }
   }
-  if (count < 12) return false;
+  if (count < fewest) return false;
   return maxX - minX >= 150 || maxY - minY >= 80;
 }
 

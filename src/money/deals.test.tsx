@@ -26,6 +26,16 @@ async function asOwner() {
   return signedIn('client');
 }
 
+/** The investor offers the standard proposal on the brick factory. */
+async function proposeAsInvestor() {
+  await asInvestor();
+  mount(<NavRoot root={<OpportunitiesPage />} />);
+  await page.getByText('مصنع طوب إسمنتي في بنغازي').click();
+  await page.getByRole('button', { name: 'تقديم عرض تمويل' }).click();
+  await page.getByRole('button', { name: 'إرسال العرض' }).click();
+  await expect.poll(toastMessages).toContain('أُرسل عرض التمويل');
+}
+
 async function openDeal() {
   navKey.popToFirst();
   void go(<DealPage dealId="dl-1" />);
@@ -94,12 +104,7 @@ describe('investment deal', () => {
   );
 
   it('takes no second tap while a disbursement is sent, and gives each pass its own key', async () => {
-    await asInvestor();
-    mount(<NavRoot root={<OpportunitiesPage />} />);
-    await page.getByText('مصنع طوب إسمنتي في بنغازي').click();
-    await page.getByRole('button', { name: 'تقديم عرض تمويل' }).click();
-    await page.getByRole('button', { name: 'إرسال العرض' }).click();
-    await expect.poll(toastMessages).toContain('أُرسل عرض التمويل');
+    await proposeAsInvestor();
     const owner = await asOwner();
     await openDeal();
     await page.getByRole('button', { name: 'قبول وتوقيع العقد' }).click();
@@ -134,6 +139,41 @@ describe('investment deal', () => {
     expect(second).toBeTruthy();
     expect(second).not.toBe(first);
   });
+
+  it(
+    "sends the owner's daily report with the day's money and progress, and the investor's note with neither",
+    async () => {
+      await proposeAsInvestor();
+      await asOwner();
+      const sent = sentBodies('post', '/deals/dl-1/reports');
+      await openDeal();
+      await page.getByRole('button', { name: 'قبول وتوقيع العقد' }).click();
+      await page.getByRole('button', { name: 'تقرير يومي' }).click();
+      await expect.element(page.getByRole('heading', { name: 'التقرير اليومي' })).toBeVisible();
+      const note = page.getByRole('textbox', { name: 'سير العمل اليوم' });
+      await note.fill('صب');
+      await page.getByRole('textbox', { name: 'مصروفات اليوم' }).fill('250');
+      await page.getByRole('button', { name: 'إرسال' }).click();
+      await expect.element(page.getByText(/اكتب خمسة أحرف على الأقل/)).toBeVisible();
+      expect(sent).toEqual([]);
+      await note.fill(' صب الدفعة الأولى ');
+      await page.getByRole('button', { name: 'إرسال' }).click();
+      await expect.poll(toastMessages).toContain('أُرسل التقرير');
+      expect(sent).toEqual([{ kind: 'daily', note: 'صب الدفعة الأولى', spent: '250', progress: 0 }]);
+
+      await asInvestor();
+      await openDeal();
+      await page.getByRole('button', { name: 'ملاحظة المستثمر' }).click();
+      await expect.element(page.getByRole('heading', { name: 'ملاحظة' })).toBeVisible();
+      await expect.element(page.getByRole('textbox', { name: 'مصروفات اليوم' })).not.toBeInTheDocument();
+      await expect.element(page.getByText('الإنجاز')).not.toBeInTheDocument();
+      await page.getByRole('textbox', { name: 'سير العمل اليوم' }).fill('أرجو صور المصنع');
+      await page.getByRole('button', { name: 'إرسال' }).click();
+      await expect.poll(() => sent.length).toBe(2);
+      expect(sent[1]).toEqual({ kind: 'note', note: 'أرجو صور المصنع' });
+    },
+    _ROAD_MS,
+  );
 });
 
 describe('investment opportunities', () => {

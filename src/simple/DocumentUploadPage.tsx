@@ -5,13 +5,12 @@ import { errorText } from '../core/errors';
 import { displayText, L, Lf } from '../core/l10n';
 import { takePhoto, uploadPhoto, type PickedPhoto } from '../core/photos';
 import { isTrue, obj, str, type Json } from '../core/read';
-import { loadAccountSetup } from '../account';
+import { loadAccountSetup, localDay, pickDate } from '../account';
 import { act } from '../ui/act';
 import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { BigButton, SimpleDonePage, SimpleInput, SimpleRow, SimpleScreen, SpeakField } from '../ui/simple';
 import { dismissToasts, toast } from '../ui/toast';
-import { localDay, pickDay } from './dayPicker';
 import { documentBody, earliestDay, isComplete, numberRequired, type PortKind } from './documentRules';
 import './simpleHome.css';
 
@@ -60,7 +59,8 @@ export function DocumentUploadPage({ procedure }: { procedure: Json }) {
 
   async function chooseDay() {
     const today = new Date();
-    const picked = await pickDay(day ?? localDay(today), earliestDay(procedure, today, localDay), localDay(today));
+    const latest = localDay(today);
+    const picked = await pickDate(day, { earliest: earliestDay(procedure, today, localDay), latest, first: latest });
     if (picked !== null && page.isShown()) setDay(picked);
   }
 

@@ -1,6 +1,7 @@
 import { arrowForward, cash, checkmark, construct, lockClosed, person, volumeHigh } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { askSmsCode } from '../account';
+import { SignatureController } from '../agreements';
 import { api, apiPath } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L, Lf } from '../core/l10n';
@@ -12,7 +13,7 @@ import { openPage } from '../ui/routes';
 import { BigButton, groupedDigits, NumberPad, SimpleDonePage, SimpleFact, SimpleScreen } from '../ui/simple';
 import { StandInPage } from '../ui/StandInPage';
 import { toast } from '../ui/toast';
-import { isInked, MarkPad, type Mark } from './MarkPad';
+import { isInked, MarkPad } from './MarkPad';
 import {
   isProvider,
   netOf,
@@ -44,7 +45,9 @@ export function SimpleSignPage({ contractId }: { contractId: string }) {
 function _Sign({ contractId, agreement, reload }: { contractId: string; agreement: Json; reload: () => void }) {
   const page = usePage();
   const [s, dispatch] = useReducer(signMove, signStart);
-  const [mark, setMark] = useState<Mark>([]);
+  const [drawing] = useState(() => new SignatureController());
+  useSyncExternalStore(drawing.subscribe, () => drawing.version);
+  const mark = drawing.toJson();
   const [playing, setPlaying] = useState(false);
   const provider = isProvider(agreement);
   const other = str(otherParty(agreement).name);
@@ -203,9 +206,9 @@ function _Sign({ contractId, agreement, reload }: { contractId: string; agreemen
       onBack={() => dispatch({ type: 'back' })}
       bottom={<BigButton label={L('هذه علامتي')} icon={checkmark} height={88} onTap={isInked(mark) ? sign : null} />}
     >
-      <MarkPad mark={mark} onChange={setMark} />
+      <MarkPad drawing={drawing} />
       <div className="simple-gap-s" />
-      <BigButton label={L('امسح وارسم من جديد')} secondary height={64} onTap={() => setMark([])} />
+      <BigButton label={L('امسح وارسم من جديد')} secondary height={64} onTap={() => drawing.clear()} />
     </SimpleScreen>
   );
 }

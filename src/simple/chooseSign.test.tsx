@@ -65,6 +65,10 @@ describe('choosing an offer and signing', () => {
     await expect.element(page.getByRole('heading', { name: 'ارسم علامتك' })).toBeVisible();
     await expect.element(button('هذه علامتي')).toBeDisabled();
     drawMark();
+    await expect.element(button('هذه علامتي')).toBeEnabled();
+    await button('امسح وارسم من جديد').click();
+    await expect.element(button('هذه علامتي')).toBeDisabled();
+    drawMark();
     await button('هذه علامتي').click();
     await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
 

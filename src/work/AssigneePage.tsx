@@ -28,6 +28,23 @@ export async function scanAssignee(taken: ReadonlySet<string>, isShown: () => bo
   return go<Assignee>(<AssigneePage card={text} taken={taken} />);
 }
 
+/** The typed phone number of a person to find, refused until it is a whole number. */
+export function PhoneNumberInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <SimpleInput
+      label={L('رقم الهاتف')}
+      value={value}
+      onChange={onChange}
+      latinDigits
+      ltr
+      last
+      keyboard="tel"
+      hint="0912345678"
+      validator={(t) => (phoneE164(t) ? null : phoneFault(t))}
+    />
+  );
+}
+
 /**
  * Finds a provider by a scanned card or a typed number and asks "is this him?". A number nobody
  * holds yet can be kept, so the task reaches him when he registers. `takenPhones` are the numbers
@@ -151,19 +168,7 @@ export function AssigneePage({
   return (
     <SimpleScreen title={L('من هو؟')} speak={note ?? L('اكتب رقم هاتفه.')} bottom={bottom}>
       {note && <SimpleNote icon={personRemoveOutline} text={note} />}
-      {card === undefined && pending === null && (
-        <SimpleInput
-          label={L('رقم الهاتف')}
-          value={phoneText}
-          onChange={setPhoneText}
-          latinDigits
-          ltr
-          last
-          keyboard="tel"
-          hint="0912345678"
-          validator={(t) => (phoneE164(t) ? null : phoneFault(t))}
-        />
-      )}
+      {card === undefined && pending === null && <PhoneNumberInput value={phoneText} onChange={setPhoneText} />}
     </SimpleScreen>
   );
 }

@@ -12,12 +12,13 @@ import {
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
-import { phoneE164, phoneFault } from '../core/phone';
+import { phoneE164 } from '../core/phone';
 import { obj, objs, str, type Json } from '../core/read';
 import { IonSpinner } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
-import { BigButton, SimpleInput, SimpleNote, SimpleRow, SimpleScreen } from '../ui/simple';
+import { BigButton, SimpleNote, SimpleRow, SimpleScreen } from '../ui/simple';
+import { PhoneNumberInput } from './AssigneePage';
 
 /** One person chosen for a project team, and how the server finds him again. */
 export interface ProjectMember {
@@ -153,17 +154,7 @@ function MemberPickerPage({ taken }: { taken: ReadonlySet<string> }) {
           ))}
           <BigButton label={L('امسح بطاقته')} icon={qrCodeOutline} height={88} onTap={scan} />
           <p className="work-caption">{L('أو اكتب رقم هاتفه')}</p>
-          <SimpleInput
-            label={L('رقم الهاتف')}
-            value={phoneText}
-            onChange={setPhoneText}
-            latinDigits
-            ltr
-            last
-            keyboard="tel"
-            hint="0912345678"
-            validator={(t) => (phoneE164(t) ? null : phoneFault(t))}
-          />
+          <PhoneNumberInput value={phoneText} onChange={setPhoneText} />
         </>
       )}
     </SimpleScreen>

@@ -22,13 +22,15 @@ import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { obj, str } from '../core/read';
 import { useFormKey, validateAndReveal } from '../ui/form';
-import { IonButton, IonChip, IonIcon, IonLabel } from '../ui/ion';
-import { navKey, useBackGuard, usePage } from '../ui/nav';
+import { IonChip, IonIcon, IonLabel } from '../ui/ion';
+import { navKey, usePage } from '../ui/nav';
 import { pageOf } from '../ui/routes';
 import { BigButton, QuestionScreen, SimpleChoice, SimpleInput, SimpleRow, SimpleScreen } from '../ui/simple';
 import { toast } from '../ui/toast';
 import { wholeDinarsFault } from '../ui/typing';
 import { pickProjectMember, roleTitle, type ProjectMember } from './MemberPickerPage';
+import { RemoveButton } from './RemoveButton';
+import { useQuestionFlow } from './useQuestionFlow';
 import './work.css';
 
 type _Q = 'name' | 'place' | 'about' | 'budget' | 'phases' | 'team' | 'limit' | 'secret' | 'review';
@@ -38,10 +40,6 @@ const _suggestions = ['الحفر والأساسات', 'الهيكل', 'الكه
 function _dinarsLabel(text: string): string {
   const t = text.trim();
   return /^\d+$/.test(t) ? moneyLabel(BigInt(t) * 1000n) : t;
-}
-
-function _blur() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
 /** Creates a project one question a screen, then a review of every answer, in one request. */
@@ -57,23 +55,10 @@ export function NewProjectPage() {
   const [phases, setPhases] = useState<string[]>([]);
   const [team, setTeam] = useState<ProjectMember[]>([]);
   const [confidential, setConfidential] = useState(false);
-  const [current, setCurrent] = useState<_Q>('name');
-  const [editing, setEditing] = useState(false);
-  const [errors, setErrors] = useState<Partial<Record<_Q, string>>>({});
 
   const limitMatters = team.some((m) => m.role === 'manager' || m.role === 'accountant');
   const flow: _Q[] = ['name', 'place', 'about', 'budget', 'phases', 'team', ...(limitMatters ? (['limit'] as const) : []), 'secret'];
-
-  useBackGuard(() => {
-    if (current === 'name' && !editing) return true;
-    back();
-    return false;
-  });
-
-  function after(q: _Q): _Q {
-    const i = flow.indexOf(q);
-    return i < 0 || i === flow.length - 1 ? 'review' : flow[i + 1];
-  }
+  const { current, editing, setErrors, forward, back, edit, input } = useQuestionFlow(flow, 'name');
 
   function addPhase(text: string) {
     const t = text.trim();
@@ -84,9 +69,7 @@ export function NewProjectPage() {
   function next() {
     if (!validateAndReveal(form)) return;
     if (current === 'phases') addPhase(phase);
-    _blur();
-    setCurrent(editing ? 'review' : after(current));
-    setEditing(false);
+    forward();
   }
 
   function skip() {
@@ -94,28 +77,7 @@ export function NewProjectPage() {
     if (current === 'limit') setLimit('');
     if (current === 'about') setAbout('');
     setPhase('');
-    _blur();
-    setCurrent(after(current));
-  }
-
-  function back() {
-    if (editing) {
-      setCurrent('review');
-      setEditing(false);
-    } else if (current === 'review') setCurrent(flow[flow.length - 1]);
-    else {
-      const i = flow.indexOf(current);
-      if (i > 0) setCurrent(flow[i - 1]);
-    }
-  }
-
-  function edit(q: _Q) {
-    setCurrent(q);
-    setEditing(true);
-  }
-
-  function answered(q: _Q) {
-    if (errors[q] !== undefined) setErrors({});
+    forward();
   }
 
   async function addMember() {
@@ -206,19 +168,6 @@ export function NewProjectPage() {
   }
 
   const step = flow.indexOf(current);
-  const input = (q: _Q, value: string, set: (t: string) => void, extra: Partial<Parameters<typeof SimpleInput>[0]>) => (
-    <SimpleInput
-      key={q}
-      value={value}
-      error={errors[q] ?? null}
-      onChange={(t) => {
-        answered(q);
-        set(t);
-      }}
-      autofocus
-      {...extra}
-    />
-  );
   const questions: Record<Exclude<_Q, 'review'>, [string, string, ReactNode]> = {
     name: [
       L('ما اسم المشروع؟'),
@@ -301,17 +250,7 @@ export function NewProjectPage() {
             icon={personOutline}
             title={m.name}
             subtitle={roleTitle(m.role)}
-            trailing={
-              <IonButton
-                fill="clear"
-                color="medium"
-                aria-label={L('احذف')}
-                title={L('احذف')}
-                onClick={() => setTeam((now) => now.filter((x) => x !== m))}
-              >
-                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-              </IonButton>
-            }
+            trailing={<RemoveButton onTap={() => setTeam((now) => now.filter((x) => x !== m))} />}
           />
         ))}
         <BigButton label={L('أضف عضواً')} icon={personAddOutline} secondary height={64} onTap={addMember} />

@@ -5,7 +5,6 @@ import {
   callOutline,
   checkmark,
   clipboardOutline,
-  close,
   constructOutline,
   createOutline,
   documentTextOutline,
@@ -29,9 +28,9 @@ import { moneyLabel } from '../core/money';
 import { obj, objs, str, type Json } from '../core/read';
 import { useFormKey, validateAndReveal } from '../ui/form';
 import { IonButton, IonIcon } from '../ui/ion';
-import { go, navKey, useBackGuard, usePage } from '../ui/nav';
+import { go, navKey, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
-import { BigButton, QuestionScreen, SimpleChoice, SimpleInput, SimpleRow, SimpleScreen } from '../ui/simple';
+import { BigButton, QuestionScreen, SimpleChoice, SimpleRow, SimpleScreen } from '../ui/simple';
 import { toast } from '../ui/toast';
 import { UploadBasket } from '../ui/UploadBasket';
 import { UploadField } from '../ui/UploadField';
@@ -41,13 +40,11 @@ import { lineBody, newLine, plainNumber, type TableLine } from './itemLines';
 import { pasteTableLines } from './pasteTable';
 import { ProjectPage } from './ProjectPage';
 import { shareWorkInvite } from './shareInvite';
+import { RemoveButton } from './RemoveButton';
+import { useQuestionFlow } from './useQuestionFlow';
 import './work.css';
 
 type _T = 'kind' | 'title' | 'about' | 'months' | 'monthly' | 'phase' | 'place' | 'photos' | 'items' | 'who' | 'trade' | 'review';
-
-function _blur() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 /** Adds one task to a project, one question a screen, then a review on which every other detail can be added. */
 export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; phaseId?: string }) {
@@ -66,50 +63,15 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
   const [publish, setPublish] = useState(false);
   const [months, setMonths] = useState(3);
   const [phaseId, setPhaseId] = useState<string | null>(givenPhase ?? null);
-  const [current, setCurrent] = useState<_T>('kind');
-  const [editing, setEditing] = useState(false);
-  const [errors, setErrors] = useState<Partial<Record<_T, string>>>({});
   const [, redraw] = useState(0);
   useEffect(() => basket.subscribe(() => redraw((n) => n + 1)), [basket]);
 
   const flow: _T[] = ['kind', 'title', ...(hire ? (['months'] as const) : []), 'who'];
+  const { current, setCurrent, editing, setErrors, forward, back, edit, input } = useQuestionFlow(flow, 'kind');
   const phases = objs(project.phases);
   const goesOut = recipients.length > 0 || publish;
   const taken = new Set(recipients.flatMap((r) => (r.id ? [r.id] : [])));
   const takenPhones = new Set(recipients.flatMap((r) => (r.phone ? [r.phone] : [])));
-
-  useBackGuard(() => {
-    if (current === 'kind') return true;
-    back();
-    return false;
-  });
-
-  function forward() {
-    _blur();
-    const i = flow.indexOf(current);
-    setCurrent(editing || i === flow.length - 1 || i < 0 ? 'review' : flow[i + 1]);
-    setEditing(false);
-  }
-
-  function back() {
-    if (editing) {
-      setCurrent('review');
-      setEditing(false);
-    } else if (current === 'review') setCurrent('who');
-    else {
-      const i = flow.indexOf(current);
-      if (i > 0) setCurrent(flow[i - 1]);
-    }
-  }
-
-  function edit(t: _T) {
-    setCurrent(t);
-    setEditing(true);
-  }
-
-  function answered(t: _T) {
-    if (errors[t] !== undefined) setErrors({});
-  }
 
   function addItem() {
     const t = itemText.trim();
@@ -288,19 +250,6 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
     );
   }
 
-  const input = (t: _T, value: string, set: (text: string) => void, extra: Partial<Parameters<typeof SimpleInput>[0]>) => (
-    <SimpleInput
-      key={t}
-      value={value}
-      error={errors[t] ?? null}
-      onChange={(text) => {
-        answered(t);
-        set(text);
-      }}
-      autofocus
-      {...extra}
-    />
-  );
   const screens: Record<Exclude<_T, 'kind' | 'review'>, [string, string, ReactNode, boolean]> = {
     title: [
       hire ? L('ما الوظيفة؟') : L('ما اسم هذه المهمة؟'),
@@ -425,17 +374,7 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
             icon={listOutline}
             title={l.description}
             subtitle={l.qty.trim() !== '1' || l.unit.trim() !== '' ? `${plainNumber(l.qty)} ${l.unit}`.trim() : null}
-            trailing={
-              <IonButton
-                fill="clear"
-                color="medium"
-                aria-label={L('احذف')}
-                title={L('احذف')}
-                onClick={() => setLines((now) => now.filter((x) => x !== l))}
-              >
-                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-              </IonButton>
-            }
+            trailing={<RemoveButton onTap={() => setLines((now) => now.filter((x) => x !== l))} />}
           />
         ))}
       </>,
@@ -451,17 +390,7 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
             icon={r.id ? personOutline : timeOutline}
             title={r.name}
             subtitle={r.line || null}
-            trailing={
-              <IonButton
-                fill="clear"
-                color="medium"
-                aria-label={L('احذف')}
-                title={L('احذف')}
-                onClick={() => setRecipients((now) => now.filter((x) => x !== r))}
-              >
-                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-              </IonButton>
-            }
+            trailing={<RemoveButton onTap={() => setRecipients((now) => now.filter((x) => x !== r))} />}
           />
         ))}
         <BigButton label={L('امسح بطاقته')} icon={qrCodeOutline} height={72} onTap={() => scanAssignee(taken, page.isShown).then(choose)} />

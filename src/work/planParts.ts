@@ -1,4 +1,4 @@
-import { L, Lf } from '../core/l10n';
+import { L } from '../core/l10n';
 import { int, list, objs, type Json } from '../core/read';
 import { daysCount } from '../ui/tone';
 
@@ -73,12 +73,8 @@ export function dayCount(days: number): string {
   return daysCount(days);
 }
 
-/** "دفعة واحدة", "دفعتان", "{0} دفعات". */
-export function presetName(parts: number): string {
-  if (parts === 1) return L('دفعة واحدة');
-  if (parts === 2) return L('دفعتان');
-  return Lf('{0} دفعات', [String(parts)]);
-}
+// The agreements name a plan by its number of parts the same way.
+export { presetName } from '../agreements';
 
 /** "30% · 40% · 30%": a plan in one line. */
 export function planLineText(plan: readonly PlanPart[]): string {
