@@ -24,6 +24,7 @@ import { simpleWorkHandlers } from './simpleWork';
 import { memberFileHandlers } from './memberFile';
 import { communityHandlers } from './community';
 import { requestsHandlers } from './requests';
+import { financeHandlers } from './finance';
 import { teamsHandlers } from './teams';
 import { sitesHandlers } from './sites';
 
@@ -71,6 +72,7 @@ export const handlers: RequestHandler[] = [
   ...memberFileHandlers,
   ...communityHandlers,
   ...requestsHandlers,
+  ...financeHandlers,
   ...teamsHandlers,
   ...sitesHandlers,
 ];

@@ -4,6 +4,7 @@ import { bodyOf, fail, ok } from './reply';
 import { addSigningContract, agreementsDb } from './agreements';
 import { accountById, authorise, type SandboxAccount } from './core-session';
 import { walletDb } from './wallet';
+import { issueCertificate } from './finance';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -258,6 +259,14 @@ function _say(
   if (status) db.itemStatus.set(found.key, status);
 }
 
+// A received part earns the provider an entitlement certificate for the staff to approve.
+function _received(c: Contract, part: Contract['parts'][number]): void {
+  const db = requestsDb();
+  if (db.received.has(`${c.id}:${part.seq}`)) return;
+  db.received.add(`${c.id}:${part.seq}`);
+  issueCertificate({ contract_title: c.title, stage_title: part.title, provider_name: _name(c.provider), gross: part.amount });
+}
+
 export const requestsHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/items/:item'), ({ request, params }) => {
     const who = authorise(request);
@@ -295,8 +304,7 @@ export const requestsHandlers: RequestHandler[] = [
     if (who.id !== found.c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
     _say(found, who, 'update', 'done', {});
     const part = found.part;
-    if (part && part.lines.every((l) => requestsDb().itemStatus.get(`${found.c.id}:${l}`) === 'done'))
-      requestsDb().received.add(`${found.c.id}:${part.seq}`);
+    if (part && part.lines.every((l) => requestsDb().itemStatus.get(`${found.c.id}:${l}`) === 'done')) _received(found.c, part);
     return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/items'), ({ request, params }) => {
@@ -316,7 +324,7 @@ export const requestsHandlers: RequestHandler[] = [
     if (part.state !== 'released' && part.state !== 'escrow') return fail(409, 'not_paid', 'ادفع هذه الدفعة قبل استلامها');
     const db = requestsDb();
     for (const line of part.lines) db.itemStatus.set(`${c.id}:${line}`, 'done');
-    db.received.add(`${c.id}:${part.seq}`);
+    _received(c, part);
     return ok({ ok: true });
   }),
   http.get(at('/contracts'), ({ request }) => {

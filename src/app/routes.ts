@@ -48,6 +48,7 @@ const _routes = {
   OpportunitiesPage: () => import('../money/OpportunitiesPage').then((m) => m.OpportunitiesPage),
   OpportunityPage: () => import('../money/OpportunityPage').then((m) => m.OpportunityPage),
   OpsBannerForm: () => import('../shell/ads/OpsBannerForm').then((m) => m.OpsBannerForm),
+  OpsCycleFinancePage: () => import('../work/OpsCycleFinancePage').then((m) => m.OpsCycleFinancePage),
   OpsHubPage: () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage),
   OpsIdentityPage: () => import('../account/OpsIdentityPage').then((m) => m.OpsIdentityPage),
   OpsMonitorPage: () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage),
