@@ -2354,6 +2354,36 @@ export const contract: readonly ContractRow[] = [
     as: 'staff',
     reply: {},
   },
+  {
+    use: 'contract card: the price variations of an active contract',
+    method: 'GET',
+    path: '/contracts/ct-102/variations',
+    as: 'client',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].delta': 'number', 'items[].status': 'text', 'items[].created_by': 'text' },
+    beyond: 'the description and who approved on each side',
+  },
+  {
+    use: 'contract card: a new price proposed',
+    method: 'POST',
+    path: '/contracts/ct-102/variations',
+    as: 'client',
+    body: {
+      description: 'تعديل سعر العقد بعد المعاينة: 9,000 د.ل → 9,100 د.ل',
+      reason: 'سقف إضافي',
+      direction: 'increase',
+      amount: '100.0',
+      days: 0,
+    },
+    reply: {},
+  },
+  {
+    use: 'contract card: the other party approves a variation',
+    method: 'POST',
+    path: '/variations/var-1/decide',
+    as: 'client',
+    body: { approve: true, note: '' },
+    reply: {},
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

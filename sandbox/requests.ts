@@ -44,6 +44,20 @@ interface RequestsSlice {
   received: Set<string>;
   /** The updates of each item, by "contract:line". */
   threads: Map<string, Record<string, unknown>[]>;
+  /** Price variations of each contract, newest last. */
+  variations: Variation[];
+}
+
+interface Variation {
+  id: string;
+  contractId: string;
+  delta: number;
+  status: string;
+  description: string;
+  reason: string;
+  created_by: string;
+  client_approved_by?: string;
+  provider_approved_by?: string;
 }
 
 export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
@@ -75,6 +89,18 @@ export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
   ]),
   received: new Set(['ct-102:1']),
   threads: new Map(),
+  variations: [
+    {
+      id: 'var-1',
+      contractId: 'ct-102',
+      delta: 250_000,
+      status: 'submitted',
+      description: 'تعديل سعر العقد بعد المعاينة: 9,000 د.ل → 9,250 د.ل',
+      reason: 'تمديد خط صرف إضافي',
+      created_by: 'u-1002',
+      provider_approved_by: 'u-1002',
+    },
+  ],
 }));
 
 const _itemLabels: Record<string, string> = { todo: 'لم يبدأ', doing: 'قيد التنفيذ', review: 'بانتظار الاستلام', done: 'منجز' };
@@ -267,7 +293,68 @@ function _received(c: Contract, part: Contract['parts'][number]): void {
   issueCertificate({ contract_title: c.title, stage_title: part.title, provider_name: _name(c.provider), gross: part.amount });
 }
 
+function _variationView(v: Variation): Record<string, unknown> {
+  const { contractId, reason, ...rest } = v;
+  void contractId;
+  void reason;
+  return rest;
+}
+
 export const requestsHandlers: RequestHandler[] = [
+  http.get(at('/contracts/:id/variations'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    return ok({
+      items: requestsDb()
+        .variations.filter((v) => v.contractId === c.id)
+        .map(_variationView),
+    });
+  }),
+  http.post(at('/contracts/:id/variations'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+    if (c.status !== 'active') return fail(409, 'not_active', 'يُعدل السعر أثناء التنفيذ فقط');
+    const b = await bodyOf(request);
+    const size = _thousandths(b.amount);
+    if (size === null || (b.direction !== 'increase' && b.direction !== 'decrease'))
+      return fail(422, 'invalid', 'تحقق من التعديل', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+    const delta = b.direction === 'increase' ? size : -size;
+    if (c.amount + delta <= 0) return fail(422, 'invalid', 'لا يصل السعر الجديد إلى صفر');
+    const db = requestsDb();
+    db.counter += 1;
+    db.variations.push({
+      id: `var-${db.counter}`,
+      contractId: c.id,
+      delta,
+      status: 'submitted',
+      description: String(b.description ?? ''),
+      reason: String(b.reason ?? ''),
+      created_by: who.id,
+      ...(who.id === c.client ? { client_approved_by: who.id } : { provider_approved_by: who.id }),
+    });
+    return ok({ ok: true });
+  }),
+  http.post(at('/variations/:id/decide'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const v = requestsDb().variations.find((x) => x.id === params.id);
+    if (!v) return fail(404, 'not_found', 'التعديل غير موجود');
+    const c = _party(v.contractId, who);
+    if (c instanceof Response) return c;
+    if (v.status !== 'submitted') return fail(409, 'decided', 'قُرر هذا التعديل من قبل');
+    if (who.id === v.created_by) return fail(403, 'forbidden', 'القرار للطرف الآخر');
+    const b = await bodyOf(request);
+    if (b.approve === false) v.status = 'rejected';
+    else if (who.id === c.client) v.client_approved_by = who.id;
+    else if (who.id === c.provider) v.provider_approved_by = who.id;
+    else return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+    return ok({ ok: true });
+  }),
   http.get(at('/contracts/:id/items/:item'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;

@@ -16,6 +16,7 @@ import { openPage } from '../ui/routes';
 import { StandInPage } from '../ui/StandInPage';
 import { ContractDocsPage } from './ContractDocsPage';
 import { ContractProgressPage } from './ContractProgressPage';
+import { ContractVariationBox } from './ContractVariationBox';
 import { statusColor } from './workHelpers';
 import './work.css';
 
@@ -83,6 +84,7 @@ export function ContractCard({ contract: c }: { contract: Json }) {
           {L('المسار على الخريطة')}
         </IonButton>
       )}
+      {isParty && status === 'active' && <ContractVariationBox contract={c} />}
       {isParty && (status === 'active' || status === 'completion_requested') && (
         <IonButton expand="block" onClick={() => void openPage('ContractItemsPage', { contractId: id })}>
           {L('البنود والتقدم')}
