@@ -2384,6 +2384,16 @@ export const contract: readonly ContractRow[] = [
     body: { approve: true, note: '' },
     reply: {},
   },
+  {
+    use: 'contract card: the staff quality check',
+    method: 'POST',
+    path: '/contracts/ct-102/qc',
+    as: 'staff',
+    body: { result: 'needs_fix', note: 'تسريب عند الوصلة' },
+    status: 409,
+    reply: {},
+    beyond: 'the sandbox contract is active, not waiting for its check: the refusal is the reply',
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

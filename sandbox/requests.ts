@@ -46,6 +46,9 @@ interface RequestsSlice {
   threads: Map<string, Record<string, unknown>[]>;
   /** Price variations of each contract, newest last. */
   variations: Variation[];
+  /** Quality checks and ratings as sent, by contract. */
+  checks: { contractId: string; result: string; note: string }[];
+  ratings: { contractId: string; by: string; criteria: Record<string, unknown> }[];
 }
 
 interface Variation {
@@ -89,6 +92,8 @@ export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
   ]),
   received: new Set(['ct-102:1']),
   threads: new Map(),
+  checks: [],
+  ratings: [],
   variations: [
     {
       id: 'var-1',
@@ -337,6 +342,39 @@ export const requestsHandlers: RequestHandler[] = [
       created_by: who.id,
       ...(who.id === c.client ? { client_approved_by: who.id } : { provider_approved_by: who.id }),
     });
+    return ok({ ok: true });
+  }),
+  http.post(at('/contracts/:id/qc'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'فحص الجودة للموظفين فقط');
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    if (c.status !== 'quality_check') return fail(409, 'not_waiting', 'العقد لا ينتظر فحص الجودة');
+    const b = await bodyOf(request);
+    const result = String(b.result ?? '');
+    const note = typeof b.note === 'string' ? b.note.trim() : '';
+    if (!['accepted', 'needs_fix', 'rejected'].includes(result) || note === '') return fail(422, 'invalid', 'اختر النتيجة واكتب الملاحظات');
+    requestsDb().checks.push({ contractId: c.id, result, note });
+    if (result === 'accepted') {
+      c.status = 'completed';
+      issueCertificate({ contract_title: c.title, stage_title: 'الاستلام النهائي', provider_name: _name(c.provider), gross: c.amount });
+    } else c.status = 'active';
+    return ok({ ok: true });
+  }),
+  http.post(at('/contracts/:id/ratings'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'التقييم لطرفي العقد');
+    if (c.status !== 'completed') return fail(409, 'not_completed', 'يُقيّم العقد بعد اكتماله');
+    const b = await bodyOf(request);
+    const criteria = b.criteria && typeof b.criteria === 'object' ? (b.criteria as Record<string, unknown>) : {};
+    const keys = ['quality', 'commitment', 'speed', 'dealing', 'cleanliness', 'spec'];
+    if (!keys.every((k) => Number.isInteger(criteria[k]) && (criteria[k] as number) >= 1 && (criteria[k] as number) <= 5))
+      return fail(422, 'invalid', 'قيّم كل المعايير من 1 إلى 5');
+    requestsDb().ratings.push({ contractId: c.id, by: who.id, criteria });
     return ok({ ok: true });
   }),
   http.post(at('/variations/:id/decide'), async ({ request, params }) => {
