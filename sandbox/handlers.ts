@@ -25,6 +25,7 @@ import { memberFileHandlers } from './memberFile';
 import { communityHandlers } from './community';
 import { requestsHandlers } from './requests';
 import { financeHandlers } from './finance';
+import { workContractsHandlers } from './workContracts';
 import { teamsHandlers } from './teams';
 import { sitesHandlers } from './sites';
 
@@ -73,6 +74,7 @@ export const handlers: RequestHandler[] = [
   ...communityHandlers,
   ...requestsHandlers,
   ...financeHandlers,
+  ...workContractsHandlers,
   ...teamsHandlers,
   ...sitesHandlers,
 ];

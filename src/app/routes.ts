@@ -93,6 +93,7 @@ const _routes = {
   VehiclesPage: () => import('../transport/VehiclesPage').then((m) => m.VehiclesPage),
   WalletPage: () => import('../money/WalletPage').then((m) => m.WalletPage),
   WithdrawPage: () => import('../money/WithdrawPage').then((m) => m.WithdrawPage),
+  WorkContractsPage: () => import('../work/WorkContractsPage').then((m) => m.WorkContractsPage),
   WorkersPage: () => import('../shell/WorkersPage').then((m) => m.WorkersPage),
 };
 

@@ -59,8 +59,8 @@ export function CycleButton({
   onPressed,
 }: {
   label: string;
-  icon: string;
-  fill?: 'clear' | 'solid';
+  icon?: string;
+  fill?: 'clear' | 'solid' | 'outline';
   onPressed: () => Promise<unknown>;
 }) {
   const { running, run } = useBusy();
@@ -68,7 +68,7 @@ export function CycleButton({
   return (
     <IonButton
       fill={fill}
-      expand={fill === 'solid' ? 'block' : undefined}
+      expand={fill === 'clear' ? undefined : 'block'}
       disabled={busy}
       aria-busy={busy || undefined}
       aria-label={busy ? label : undefined}
@@ -78,7 +78,7 @@ export function CycleButton({
         <IonSpinner name="circular" className="app-button-spinner" />
       ) : (
         <>
-          <IonIcon slot="start" icon={icon} aria-hidden="true" />
+          {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
           {label}
         </>
       )}
