@@ -2444,6 +2444,37 @@ export const contract: readonly ContractRow[] = [
     as: 'client',
     reply: { title: 'text', number: 'text', at: 'text', actor: 'text', 'data?': 'map' },
   },
+  {
+    use: 'custom orders: the member list',
+    method: 'GET',
+    path: '/custom-orders',
+    as: 'client',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text', 'items[].viewer': 'text' },
+    beyond: 'title, number and the names of both parties',
+  },
+  {
+    use: 'custom order page: one order with its visit and quote versions',
+    method: 'GET',
+    path: '/custom-orders/co-1',
+    as: 'client',
+    reply: {
+      status: 'text',
+      viewer: 'text',
+      quotes: 'list',
+      'quotes[].version': 'number',
+      'quotes[].amount': 'number',
+      'visit?': 'map|null',
+    },
+    beyond: 'the description, address, contract id and log',
+  },
+  {
+    use: 'custom order page: the customer asks the maker for a new version',
+    method: 'POST',
+    path: '/custom-orders/co-1/respond',
+    as: 'client',
+    body: { action: 'revise', note: 'خشب أفتح' },
+    reply: {},
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

@@ -51,7 +51,33 @@ interface WorkContract {
   logs: { id: string; title: string; number: string }[];
 }
 
+interface Quote {
+  version: number;
+  amount: number;
+  status: string;
+  days: number;
+  retentionDays: number;
+  note?: string;
+  customerNote?: string;
+  files: string[];
+}
+
+interface CustomOrder {
+  id: string;
+  title: string;
+  number: string;
+  status: string;
+  customerId: string;
+  makerId: string;
+  description: string;
+  address: string | null;
+  visit: { tech: string; at: string; fee: number; measurements?: string } | null;
+  quotes: Quote[];
+  contractId: string | null;
+}
+
 interface WorkSlice {
+  orders: CustomOrder[];
   contracts: WorkContract[];
   logs: Map<string, Record<string, unknown>>;
   counter: number;
@@ -61,6 +87,24 @@ interface WorkSlice {
 }
 
 export const workContractsDb = defineSlice<WorkSlice>('workContracts', () => ({
+  orders: [
+    {
+      id: 'co-1',
+      title: 'مطبخ خشب زان بمقاس الجدار',
+      number: 'CO-2026-007',
+      status: 'quoted',
+      customerId: 'u-1001',
+      makerId: 'u-1002',
+      description: 'مطبخ على شكل حرف L بطول أربعة أمتار مع رف علوي.',
+      address: 'طرابلس · حي الأندلس',
+      visit: { tech: 'سالم بن حليم', at: '2026-12-20 10:00', fee: 0, measurements: 'الجدار 4.10 م × 2.60 م' },
+      quotes: [
+        { version: 1, amount: 4_200_000, status: 'superseded', days: 20, retentionDays: 365, files: [], customerNote: 'أريد خشباً أفتح' },
+        { version: 2, amount: 4_500_000, status: 'offered', days: 21, retentionDays: 365, note: 'يشمل التركيب', files: [] },
+      ],
+      contractId: null,
+    },
+  ],
   contracts: [
     {
       id: 'wk-1',
@@ -361,6 +405,129 @@ export const workContractsHandlers: RequestHandler[] = [
       c.retentionHeld += retention;
       return null;
     });
+  }),
+  http.get(at('/custom-orders'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const items = workContractsDb()
+      .orders.filter((o) => o.customerId === who.id || o.makerId === who.id)
+      .map((o) => ({
+        id: o.id,
+        title: o.title,
+        number: o.number,
+        status: o.status,
+        viewer: o.customerId === who.id ? 'customer' : 'maker',
+        maker: _name(o.makerId),
+        customer: _name(o.customerId),
+      }));
+    return ok({ items });
+  }),
+  http.get(at('/custom-orders/:id'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const o = workContractsDb().orders.find((x) => x.id === params.id);
+    if (!o || (o.customerId !== who.id && o.makerId !== who.id)) return fail(404, 'not_found', 'الطلب غير موجود');
+    const { customerId, makerId, ...rest } = o;
+    return ok({
+      ...rest,
+      viewer: customerId === who.id ? 'customer' : 'maker',
+      maker: _name(makerId),
+      customer: _name(customerId),
+      logs: [],
+    });
+  }),
+  http.post(at('/custom-orders/:id/*'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const db = workContractsDb();
+    const o = db.orders.find((x) => x.id === params.id);
+    if (!o || (o.customerId !== who.id && o.makerId !== who.id)) return fail(404, 'not_found', 'الطلب غير موجود');
+    const action = new URL(request.url).pathname.split(`/custom-orders/${o.id}/`)[1] ?? '';
+    const maker = who.id === o.makerId;
+    const b = await bodyOf(request);
+    const offered = o.quotes.at(-1);
+    switch (action) {
+      case 'visit':
+        if (!maker) return fail(403, 'forbidden', 'للمصنّع فقط');
+        o.visit = { tech: String(b.tech ?? ''), at: String(b.date ?? ''), fee: Math.round(Number(b.fee ?? 0) * 1000) || 0 };
+        o.status = 'visit_proposed';
+        return ok({ ok: true });
+      case 'visit/confirm':
+        if (maker) return fail(403, 'forbidden', 'للعميل فقط');
+        o.address = String(b.address ?? '');
+        o.status = 'visit_scheduled';
+        return ok({ ok: true });
+      case 'visit/done':
+        if (!maker || !o.visit) return fail(409, 'no_visit', 'لا توجد معاينة');
+        o.visit.measurements = String(b.measurements ?? '');
+        o.status = 'visited';
+        return ok({ ok: true });
+      case 'quote': {
+        if (!maker) return fail(403, 'forbidden', 'للمصنّع فقط');
+        const amount = /^\d{1,9}(\.\d{1,3})?$/.test(String(b.amount ?? '')) ? Math.round(Number(b.amount) * 1000) : 0;
+        if (amount <= 0) return fail(422, 'invalid', 'اكتب السعر الكلي');
+        for (const q of o.quotes) if (q.status === 'offered' || q.status === 'revise') q.status = 'superseded';
+        o.quotes.push({
+          version: o.quotes.length + 1,
+          amount,
+          status: 'offered',
+          days: Number(b.days) || 0,
+          retentionDays: typeof b.retentionDays === 'number' ? b.retentionDays : 365,
+          ...(typeof b.note === 'string' ? { note: b.note } : {}),
+          files: (Array.isArray(b.files) ? b.files : []).map((f) => `/api/v1/files/${String(f)}`),
+        });
+        o.status = 'quoted';
+        return ok({ ok: true });
+      }
+      case 'respond':
+        if (maker || o.status !== 'quoted' || !offered) return fail(409, 'not_quoted', 'لا يوجد عرض بانتظار ردك');
+        if (b.action === 'accept')
+          return _once(request, `${o.id}:accept`, () => {
+            db.counter += 1;
+            const c: WorkContract = {
+              ...db.contracts[1],
+              id: `wk-${db.counter}`,
+              title: o.title,
+              number: `WC-2026-${db.counter}`,
+              status: 'active',
+              customerId: o.customerId,
+              providerId: o.makerId,
+              proposedBy: 'provider',
+              weekly: Math.round(offered.amount / 3),
+              weeksTotal: 3,
+              weeksFunded: 0,
+              items: [{ name: o.title, unit: 'قطعة', unitPrice: offered.amount, qty: 1, done: 0 }],
+              reports: [],
+              logs: [],
+            };
+            const refused = _holdWeek(c);
+            if (refused) return refused;
+            db.contracts.push(c);
+            offered.status = 'accepted';
+            o.status = 'contracted';
+            o.contractId = c.id;
+            return null;
+          });
+        if (b.action === 'revise') {
+          offered.status = 'revise';
+          offered.customerNote = String(b.note ?? '');
+          o.status = 'revising';
+        } else {
+          offered.status = 'rejected';
+          o.status = 'declined';
+        }
+        return ok({ ok: true });
+      case 'decline':
+        if (!maker) return fail(403, 'forbidden', 'للمصنّع فقط');
+        o.status = 'declined';
+        return ok({ ok: true });
+      case 'cancel':
+        if (maker || ['contracted', 'cancelled', 'declined'].includes(o.status)) return fail(409, 'closed', 'لا يمكن إلغاء هذا الطلب');
+        o.status = 'cancelled';
+        return ok({ ok: true });
+      default:
+        return fail(404, 'not_found', 'إجراء غير معروف');
+    }
   }),
   http.get(at('/work-logs/:id'), ({ request, params }) => {
     const who = authorise(request);

@@ -23,6 +23,7 @@ const _routes = {
   ContractItemsPage: () => import('../work/ContractItemsPage').then((m) => m.ContractItemsPage),
   ContractsPage: () => import('../work/ContractsPage').then((m) => m.ContractsPage),
   CrewPage: () => import('../teams/CrewPage').then((m) => m.CrewPage),
+  CustomOrdersPage: () => import('../work/CustomOrdersPage').then((m) => m.CustomOrdersPage),
   DealPage: () => import('../money/DealPage').then((m) => m.DealPage),
   DealsPage: () => import('../money/DealsPage').then((m) => m.DealsPage),
   DocumentUploadPage: () => import('../simple/DocumentUploadPage').then((m) => m.DocumentUploadPage),
