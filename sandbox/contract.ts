@@ -2475,6 +2475,37 @@ export const contract: readonly ContractRow[] = [
     body: { action: 'revise', note: 'خشب أفتح' },
     reply: {},
   },
+  {
+    use: 'progress report of a contract, from the viewer side',
+    method: 'GET',
+    path: '/contracts/ct-102/progress',
+    as: 'client',
+    reply: {
+      view: 'text',
+      contract: 'map',
+      'contract.title': 'text',
+      progress: 'map',
+      stages: 'list',
+      'stages[].seq': 'number',
+      'stages[].status': 'text',
+    },
+    beyond: 'the money fields of the side, and quality notes',
+  },
+  {
+    use: 'contract documents: the papers of one contract',
+    method: 'GET',
+    path: '/docs',
+    query: { contract: 'ct-102' },
+    as: 'client',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].title': 'text' },
+  },
+  {
+    use: 'document tree around one document',
+    method: 'GET',
+    path: '/docs/doc-ct-102-agreement/tree',
+    as: 'client',
+    reply: { root: 'map', 'root.type': 'text', 'root.children': 'list' },
+  },
 ];
 
 function _shapeOf(v: unknown): Shape {

@@ -298,6 +298,33 @@ function _received(c: Contract, part: Contract['parts'][number]): void {
   issueCertificate({ contract_title: c.title, stage_title: part.title, provider_name: _name(c.provider), gross: part.amount });
 }
 
+// The papers of a contract: its agreement at the root and one payment certificate per received part.
+function _docs(c: Contract): Record<string, unknown>[] {
+  const db = requestsDb();
+  return [
+    {
+      id: `doc-${c.id}-agreement`,
+      type: 'AGR',
+      type_title: 'عقد',
+      title: c.title,
+      number: c.ref,
+      status: 'signed',
+      status_title: 'موقّع',
+      amount: c.amount,
+    },
+    ...c.parts
+      .filter((p) => db.received.has(`${c.id}:${p.seq}`))
+      .map((p) => ({
+        id: `doc-${c.id}-part-${p.seq}`,
+        type: 'IPC',
+        type_title: 'شهادة استحقاق',
+        title: p.title,
+        number: `IPC-${c.id}-${p.seq}`,
+        status: 'issued',
+      })),
+  ];
+}
+
 function _variationView(v: Variation): Record<string, unknown> {
   const { contractId, reason, ...rest } = v;
   void contractId;
@@ -343,6 +370,92 @@ export const requestsHandlers: RequestHandler[] = [
       ...(who.id === c.client ? { client_approved_by: who.id } : { provider_approved_by: who.id }),
     });
     return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/progress'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    const view = who.id === c.client ? 'client' : who.id === c.provider ? 'provider' : 'management';
+    const db = requestsDb();
+    const received = c.parts.filter((p) => db.received.has(`${c.id}:${p.seq}`));
+    const paid = c.parts.filter((p) => p.state === 'released').reduce((s, p) => s + p.amount, 0);
+    const accepted = received.reduce((s, p) => s + p.amount, 0);
+    const stages = c.parts.map((p) => ({
+      seq: p.seq,
+      title: p.title,
+      percent: Math.round((p.amount / c.amount) * 100),
+      amount: p.amount,
+      status: p.state === 'released' ? 'qc_passed' : db.received.has(`${c.id}:${p.seq}`) ? 'accepted' : 'open',
+    }));
+    const common = {
+      view,
+      contract: {
+        title: c.title,
+        company_id: c.client,
+        company_name: _name(c.client),
+        worker_id: c.provider,
+        worker_name: _name(c.provider),
+      },
+      progress: { physical: Math.round((accepted / c.amount) * 1000) / 10, financial: Math.round((paid / c.amount) * 1000) / 10 },
+      stages,
+      quality: db.checks.filter((q) => q.contractId === c.id).map((q, i) => ({ result: q.result, note: q.note, number: `QC-${i + 1}` })),
+    };
+    if (view === 'client') {
+      const next = c.parts.find((p) => p.state !== 'released');
+      return ok({
+        ...common,
+        total: c.amount,
+        paid,
+        remaining_amount: c.amount - paid,
+        ...(next ? { next_due: { title: next.title, amount: next.amount } } : {}),
+      });
+    }
+    const commission = Math.round(paid * 0.05);
+    const retention = Math.round(paid * 0.05);
+    return ok({
+      ...common,
+      work_order: c.ref,
+      accepted_value: accepted,
+      remaining_value: c.amount - accepted,
+      ncr_count: db.checks.filter((q) => q.contractId === c.id && q.result !== 'accepted').length,
+      days: 12,
+      commission,
+      retention,
+      deductions: 0,
+      due: paid - commission - retention,
+      transferred: paid - commission - retention,
+      remaining_to_transfer: 0,
+      ...(view === 'management'
+        ? {
+            revenue: commission,
+            costs: { labor: 0, materials: 0 },
+            held_from_client: c.parts.filter((p) => p.state === 'escrow').reduce((s, p) => s + p.amount, 0),
+            awaiting_approval: 0,
+            variations: db.variations.filter((v) => v.contractId === c.id),
+            claims: [],
+            responsible: [],
+          }
+        : {}),
+    });
+  }),
+  http.get(at('/docs'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(new URL(request.url).searchParams.get('contract'), who);
+    if (c instanceof Response) return c;
+    return ok({ items: _docs(c).map(({ children, ...d }) => (void children, d)) });
+  }),
+  http.get(at('/docs/:id/tree'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = agreementsDb().contracts.find((x) => params.id === `doc-${x.id}-agreement` || String(params.id).startsWith(`doc-${x.id}-`));
+    if (!c) return fail(404, 'not_found', 'المستند غير موجود');
+    const found = _party(c.id, who);
+    if (found instanceof Response) return found;
+    const [root, ...rest] = _docs(c);
+    const mark = (d: Record<string, unknown>) => ({ ...d, focus: d.id === params.id, children: [] });
+    return ok({ root: { ...mark(root), children: rest.map(mark) } });
   }),
   http.post(at('/contracts/:id/qc'), async ({ request, params }) => {
     const who = authorise(request);
