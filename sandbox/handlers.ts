@@ -25,6 +25,8 @@ import { memberFileHandlers } from './memberFile';
 import { communityHandlers } from './community';
 import { requestsHandlers } from './requests';
 import { jobsHandlers } from './jobs';
+import { financeHandlers } from './finance';
+import { workContractsHandlers } from './workContracts';
 import { teamsHandlers } from './teams';
 import { sitesHandlers } from './sites';
 
@@ -72,6 +74,8 @@ export const handlers: RequestHandler[] = [
   ...memberFileHandlers,
   ...communityHandlers,
   ...requestsHandlers,
+  ...financeHandlers,
+  ...workContractsHandlers,
   ...teamsHandlers,
   ...jobsHandlers,
   ...sitesHandlers,

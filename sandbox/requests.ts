@@ -4,6 +4,7 @@ import { bodyOf, fail, ok } from './reply';
 import { addSigningContract, agreementsDb } from './agreements';
 import { accountById, authorise, type SandboxAccount } from './core-session';
 import { walletDb } from './wallet';
+import { issueCertificate } from './finance';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -43,6 +44,23 @@ interface RequestsSlice {
   received: Set<string>;
   /** The updates of each item, by "contract:line". */
   threads: Map<string, Record<string, unknown>[]>;
+  /** Price variations of each contract, newest last. */
+  variations: Variation[];
+  /** Quality checks and ratings as sent, by contract. */
+  checks: { contractId: string; result: string; note: string }[];
+  ratings: { contractId: string; by: string; criteria: Record<string, unknown> }[];
+}
+
+interface Variation {
+  id: string;
+  contractId: string;
+  delta: number;
+  status: string;
+  description: string;
+  reason: string;
+  created_by: string;
+  client_approved_by?: string;
+  provider_approved_by?: string;
 }
 
 export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
@@ -74,6 +92,20 @@ export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
   ]),
   received: new Set(['ct-102:1']),
   threads: new Map(),
+  checks: [],
+  ratings: [],
+  variations: [
+    {
+      id: 'var-1',
+      contractId: 'ct-102',
+      delta: 250_000,
+      status: 'submitted',
+      description: 'تعديل سعر العقد بعد المعاينة: 9,000 د.ل → 9,250 د.ل',
+      reason: 'تمديد خط صرف إضافي',
+      created_by: 'u-1002',
+      provider_approved_by: 'u-1002',
+    },
+  ],
 }));
 
 const _itemLabels: Record<string, string> = { todo: 'لم يبدأ', doing: 'قيد التنفيذ', review: 'بانتظار الاستلام', done: 'منجز' };
@@ -258,7 +290,222 @@ function _say(
   if (status) db.itemStatus.set(found.key, status);
 }
 
+// A received part earns the provider an entitlement certificate for the staff to approve.
+function _received(c: Contract, part: Contract['parts'][number]): void {
+  const db = requestsDb();
+  if (db.received.has(`${c.id}:${part.seq}`)) return;
+  db.received.add(`${c.id}:${part.seq}`);
+  issueCertificate({ contract_title: c.title, stage_title: part.title, provider_name: _name(c.provider), gross: part.amount });
+}
+
+// The papers of a contract: its agreement at the root and one payment certificate per received part.
+function _docs(c: Contract): Record<string, unknown>[] {
+  const db = requestsDb();
+  return [
+    {
+      id: `doc-${c.id}-agreement`,
+      type: 'AGR',
+      type_title: 'عقد',
+      title: c.title,
+      number: c.ref,
+      status: 'signed',
+      status_title: 'موقّع',
+      amount: c.amount,
+    },
+    ...c.parts
+      .filter((p) => db.received.has(`${c.id}:${p.seq}`))
+      .map((p) => ({
+        id: `doc-${c.id}-part-${p.seq}`,
+        type: 'IPC',
+        type_title: 'شهادة استحقاق',
+        title: p.title,
+        number: `IPC-${c.id}-${p.seq}`,
+        status: 'issued',
+      })),
+  ];
+}
+
+function _variationView(v: Variation): Record<string, unknown> {
+  const { contractId, reason, ...rest } = v;
+  void contractId;
+  void reason;
+  return rest;
+}
+
 export const requestsHandlers: RequestHandler[] = [
+  http.get(at('/contracts/:id/variations'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    return ok({
+      items: requestsDb()
+        .variations.filter((v) => v.contractId === c.id)
+        .map(_variationView),
+    });
+  }),
+  http.post(at('/contracts/:id/variations'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+    if (c.status !== 'active') return fail(409, 'not_active', 'يُعدل السعر أثناء التنفيذ فقط');
+    const b = await bodyOf(request);
+    const size = _thousandths(b.amount);
+    if (size === null || (b.direction !== 'increase' && b.direction !== 'decrease'))
+      return fail(422, 'invalid', 'تحقق من التعديل', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+    const delta = b.direction === 'increase' ? size : -size;
+    if (c.amount + delta <= 0) return fail(422, 'invalid', 'لا يصل السعر الجديد إلى صفر');
+    const db = requestsDb();
+    db.counter += 1;
+    db.variations.push({
+      id: `var-${db.counter}`,
+      contractId: c.id,
+      delta,
+      status: 'submitted',
+      description: String(b.description ?? ''),
+      reason: String(b.reason ?? ''),
+      created_by: who.id,
+      ...(who.id === c.client ? { client_approved_by: who.id } : { provider_approved_by: who.id }),
+    });
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/progress'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    const view = who.id === c.client ? 'client' : who.id === c.provider ? 'provider' : 'management';
+    const db = requestsDb();
+    const received = c.parts.filter((p) => db.received.has(`${c.id}:${p.seq}`));
+    const paid = c.parts.filter((p) => p.state === 'released').reduce((s, p) => s + p.amount, 0);
+    const accepted = received.reduce((s, p) => s + p.amount, 0);
+    const stages = c.parts.map((p) => ({
+      seq: p.seq,
+      title: p.title,
+      percent: Math.round((p.amount / c.amount) * 100),
+      amount: p.amount,
+      status: p.state === 'released' ? 'qc_passed' : db.received.has(`${c.id}:${p.seq}`) ? 'accepted' : 'open',
+    }));
+    const common = {
+      view,
+      contract: {
+        title: c.title,
+        company_id: c.client,
+        company_name: _name(c.client),
+        worker_id: c.provider,
+        worker_name: _name(c.provider),
+      },
+      progress: { physical: Math.round((accepted / c.amount) * 1000) / 10, financial: Math.round((paid / c.amount) * 1000) / 10 },
+      stages,
+      quality: db.checks.filter((q) => q.contractId === c.id).map((q, i) => ({ result: q.result, note: q.note, number: `QC-${i + 1}` })),
+    };
+    if (view === 'client') {
+      const next = c.parts.find((p) => p.state !== 'released');
+      return ok({
+        ...common,
+        total: c.amount,
+        paid,
+        remaining_amount: c.amount - paid,
+        ...(next ? { next_due: { title: next.title, amount: next.amount } } : {}),
+      });
+    }
+    const commission = Math.round(paid * 0.05);
+    const retention = Math.round(paid * 0.05);
+    return ok({
+      ...common,
+      work_order: c.ref,
+      accepted_value: accepted,
+      remaining_value: c.amount - accepted,
+      ncr_count: db.checks.filter((q) => q.contractId === c.id && q.result !== 'accepted').length,
+      days: 12,
+      commission,
+      retention,
+      deductions: 0,
+      due: paid - commission - retention,
+      transferred: paid - commission - retention,
+      remaining_to_transfer: 0,
+      ...(view === 'management'
+        ? {
+            revenue: commission,
+            costs: { labor: 0, materials: 0 },
+            held_from_client: c.parts.filter((p) => p.state === 'escrow').reduce((s, p) => s + p.amount, 0),
+            awaiting_approval: 0,
+            variations: db.variations.filter((v) => v.contractId === c.id),
+            claims: [],
+            responsible: [],
+          }
+        : {}),
+    });
+  }),
+  http.get(at('/docs'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(new URL(request.url).searchParams.get('contract'), who);
+    if (c instanceof Response) return c;
+    return ok({ items: _docs(c).map(({ children, ...d }) => (void children, d)) });
+  }),
+  http.get(at('/docs/:id/tree'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = agreementsDb().contracts.find((x) => params.id === `doc-${x.id}-agreement` || String(params.id).startsWith(`doc-${x.id}-`));
+    if (!c) return fail(404, 'not_found', 'المستند غير موجود');
+    const found = _party(c.id, who);
+    if (found instanceof Response) return found;
+    const [root, ...rest] = _docs(c);
+    const mark = (d: Record<string, unknown>) => ({ ...d, focus: d.id === params.id, children: [] });
+    return ok({ root: { ...mark(root), children: rest.map(mark) } });
+  }),
+  http.post(at('/contracts/:id/qc'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'فحص الجودة للموظفين فقط');
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    if (c.status !== 'quality_check') return fail(409, 'not_waiting', 'العقد لا ينتظر فحص الجودة');
+    const b = await bodyOf(request);
+    const result = String(b.result ?? '');
+    const note = typeof b.note === 'string' ? b.note.trim() : '';
+    if (!['accepted', 'needs_fix', 'rejected'].includes(result) || note === '') return fail(422, 'invalid', 'اختر النتيجة واكتب الملاحظات');
+    requestsDb().checks.push({ contractId: c.id, result, note });
+    if (result === 'accepted') {
+      c.status = 'completed';
+      issueCertificate({ contract_title: c.title, stage_title: 'الاستلام النهائي', provider_name: _name(c.provider), gross: c.amount });
+    } else c.status = 'active';
+    return ok({ ok: true });
+  }),
+  http.post(at('/contracts/:id/ratings'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'التقييم لطرفي العقد');
+    if (c.status !== 'completed') return fail(409, 'not_completed', 'يُقيّم العقد بعد اكتماله');
+    const b = await bodyOf(request);
+    const criteria = b.criteria && typeof b.criteria === 'object' ? (b.criteria as Record<string, unknown>) : {};
+    const keys = ['quality', 'commitment', 'speed', 'dealing', 'cleanliness', 'spec'];
+    if (!keys.every((k) => Number.isInteger(criteria[k]) && (criteria[k] as number) >= 1 && (criteria[k] as number) <= 5))
+      return fail(422, 'invalid', 'قيّم كل المعايير من 1 إلى 5');
+    requestsDb().ratings.push({ contractId: c.id, by: who.id, criteria });
+    return ok({ ok: true });
+  }),
+  http.post(at('/variations/:id/decide'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const v = requestsDb().variations.find((x) => x.id === params.id);
+    if (!v) return fail(404, 'not_found', 'التعديل غير موجود');
+    const c = _party(v.contractId, who);
+    if (c instanceof Response) return c;
+    if (v.status !== 'submitted') return fail(409, 'decided', 'قُرر هذا التعديل من قبل');
+    if (who.id === v.created_by) return fail(403, 'forbidden', 'القرار للطرف الآخر');
+    const b = await bodyOf(request);
+    if (b.approve === false) v.status = 'rejected';
+    else if (who.id === c.client) v.client_approved_by = who.id;
+    else if (who.id === c.provider) v.provider_approved_by = who.id;
+    else return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+    return ok({ ok: true });
+  }),
   http.get(at('/contracts/:id/items/:item'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
@@ -295,8 +542,7 @@ export const requestsHandlers: RequestHandler[] = [
     if (who.id !== found.c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
     _say(found, who, 'update', 'done', {});
     const part = found.part;
-    if (part && part.lines.every((l) => requestsDb().itemStatus.get(`${found.c.id}:${l}`) === 'done'))
-      requestsDb().received.add(`${found.c.id}:${part.seq}`);
+    if (part && part.lines.every((l) => requestsDb().itemStatus.get(`${found.c.id}:${l}`) === 'done')) _received(found.c, part);
     return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/items'), ({ request, params }) => {
@@ -316,7 +562,7 @@ export const requestsHandlers: RequestHandler[] = [
     if (part.state !== 'released' && part.state !== 'escrow') return fail(409, 'not_paid', 'ادفع هذه الدفعة قبل استلامها');
     const db = requestsDb();
     for (const line of part.lines) db.itemStatus.set(`${c.id}:${line}`, 'done');
-    db.received.add(`${c.id}:${part.seq}`);
+    _received(c, part);
     return ok({ ok: true });
   }),
   http.get(at('/contracts'), ({ request }) => {

@@ -25,6 +25,7 @@ const _routes = {
   ContractWorkdaysPage: () => import('../sites/ContractWorkdaysPage').then((m) => m.ContractWorkdaysPage),
   ContractsPage: () => import('../work/ContractsPage').then((m) => m.ContractsPage),
   CrewPage: () => import('../teams/CrewPage').then((m) => m.CrewPage),
+  CustomOrdersPage: () => import('../work/CustomOrdersPage').then((m) => m.CustomOrdersPage),
   DealPage: () => import('../money/DealPage').then((m) => m.DealPage),
   DealsPage: () => import('../money/DealsPage').then((m) => m.DealsPage),
   DocumentUploadPage: () => import('../simple/DocumentUploadPage').then((m) => m.DocumentUploadPage),
@@ -56,6 +57,7 @@ const _routes = {
   OpsAdsPage: () => import('../shell/ads/OpsAdsPage').then((m) => m.OpsAdsPage),
   OpsApplicationsPage: () => import('../teams/OpsApplicationsPage').then((m) => m.OpsApplicationsPage),
   OpsBannerForm: () => import('../shell/ads/OpsBannerForm').then((m) => m.OpsBannerForm),
+  OpsCycleFinancePage: () => import('../work/OpsCycleFinancePage').then((m) => m.OpsCycleFinancePage),
   OpsHubPage: () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage),
   OpsIdentityPage: () => import('../account/OpsIdentityPage').then((m) => m.OpsIdentityPage),
   OpsMonitorPage: () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage),
@@ -109,6 +111,7 @@ const _routes = {
   WalletPage: () => import('../money/WalletPage').then((m) => m.WalletPage),
   WithdrawPage: () => import('../money/WithdrawPage').then((m) => m.WithdrawPage),
   WorkdayReportPage: () => import('../sites/WorkdayReportPage').then((m) => m.WorkdayReportPage),
+  WorkContractsPage: () => import('../work/WorkContractsPage').then((m) => m.WorkContractsPage),
   WorkersPage: () => import('../shell/WorkersPage').then((m) => m.WorkersPage),
 };
 

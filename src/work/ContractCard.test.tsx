@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { agreementsDb } from '../../sandbox/agreements';
+import { financeDb } from '../../sandbox/finance';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -79,5 +81,42 @@ describe('the contract card', () => {
     mount(<NavRoot root={<ContractsPage />} />);
     await expect.element(page.getByText('صيانة سباكة عمارة الفويهات')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'العقد بانتظار التوقيع' })).toBeVisible();
+  });
+});
+
+describe('the verdicts on a contract', () => {
+  const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+
+  it('lets staff accept a quality check with a required note, which issues the certificate', async () => {
+    agreementsDb().contracts.find((c) => c.id === 'ct-102')!.status = 'quality_check';
+    const staff = await signedIn('staff');
+    mount(<NavRoot root={<ContractsPage />} />);
+    await page.getByRole('button', { name: 'فحص الجودة' }).click();
+    await page.getByRole('button', { name: 'مقبول · تصدر شهادة الاستحقاق' }).click();
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+    expect(staff.calls('/api/v1/contracts/ct-102/qc')).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'فحص الجودة' }).click();
+    await page.getByRole('button', { name: 'مقبول · تصدر شهادة الاستحقاق' }).click();
+    await page.getByRole('textbox', { name: 'المواصفة والنتيجة (مطلوب)' }).fill('   ');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await page.getByRole('textbox', { name: 'المواصفة والنتيجة (مطلوب)' }).fill('الضغط مطابق للمواصفة');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toasts).toContain('اعتُمد الإنجاز وصدرت شهادة الاستحقاق');
+    expect(staff.calls('/api/v1/contracts/ct-102/qc').map((c) => c.body)).toEqual([{ result: 'accepted', note: 'الضغط مطابق للمواصفة' }]);
+    expect(financeDb().certificates.some((c) => c.contract_title === 'صيانة سباكة عمارة الفويهات')).toBe(true);
+  });
+
+  it('rates the other party on six criteria that start at five', async () => {
+    agreementsDb().contracts.find((c) => c.id === 'ct-102')!.status = 'completed';
+    const client = await signedIn('client');
+    mount(<NavRoot root={<ContractsPage />} />);
+    await page.getByRole('button', { name: 'تقييم المهني' }).click();
+    await page.getByRole('group', { name: 'سرعة الإنجاز' }).getByRole('button', { name: '1 من 5' }).click();
+    await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+    await expect.poll(toasts).toContain('شكراً لتقييمك');
+    expect(client.calls('/api/v1/contracts/ct-102/ratings').map((c) => c.body)).toEqual([
+      { criteria: { quality: 5, commitment: 5, speed: 1, dealing: 5, cleanliness: 5, spec: 5 }, note: '' },
+    ]);
   });
 });

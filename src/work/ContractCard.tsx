@@ -9,13 +9,16 @@ import { int, isTrue, obj, objs, str, type Json } from '../core/read';
 import { BusyButton } from '../ui/BusyButton';
 import { InfoRow } from '../ui/InfoRow';
 import { IonButton, IonIcon } from '../ui/ion';
-import { go } from '../ui/nav';
+import { go, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
 import { StandInPage } from '../ui/StandInPage';
 import { ContractDocsPage } from './ContractDocsPage';
 import { ContractProgressPage } from './ContractProgressPage';
+import { ContractVariationBox } from './ContractVariationBox';
+import { qualityCheckDialog } from './qualityCheck';
+import { rateContract } from './RatingDialog';
 import { statusColor } from './workHelpers';
 import './work.css';
 
@@ -52,6 +55,7 @@ export function ContractCard({ contract: c }: { contract: Json }) {
   const other = side === 'provider' ? 'company' : 'worker';
   const nationality = str(c[`${other}_nationality`]);
   const plan = c.plan !== null && typeof c.plan === 'object' && !Array.isArray(c.plan) ? obj(c.plan) : null;
+  const page = usePage();
   const rate = side === 'provider' ? L('تقييم الشركة') : L('تقييم المهني');
 
   return (
@@ -83,16 +87,17 @@ export function ContractCard({ contract: c }: { contract: Json }) {
           {L('المسار على الخريطة')}
         </IonButton>
       )}
+      {isParty && status === 'active' && <ContractVariationBox contract={c} />}
       {isParty && (status === 'active' || status === 'completion_requested') && (
         <IonButton expand="block" onClick={() => void openPage('ContractItemsPage', { contractId: id })}>
           {L('البنود والتقدم')}
         </IonButton>
       )}
       {api.role === 'ops' && status === 'quality_check' && (
-        <BusyButton label={L('فحص الجودة')} onPressed={() => go(<StandInPage title={L('فحص الجودة')} />)} />
+        <BusyButton label={L('فحص الجودة')} onPressed={() => qualityCheckDialog(page, id)} />
       )}
       {isParty && status === 'completed' && (
-        <IonButton expand="block" fill="outline" onClick={() => void go(<StandInPage title={rate} />)}>
+        <IonButton expand="block" fill="outline" onClick={() => void rateContract(page, id)}>
           <IonIcon slot="start" icon={star} aria-hidden="true" />
           {rate}
         </IonButton>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { agreementsDb } from '../../sandbox/agreements';
+import { financeDb } from '../../sandbox/finance';
 import { requestsDb } from '../../sandbox/requests';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
@@ -64,4 +65,30 @@ describe('an item of a paid part', () => {
     await expect.element(page.getByText('اكتب ما الذي يحتاج إصلاحاً')).toBeVisible();
     expect(client.calls('/api/v1/contracts/ct-102/items/ct-102-2/reopen')).toHaveLength(0);
   });
+
+  it('is sent for receipt with a photo, received by the client, and its part earns the provider a certificate', async () => {
+    agreementsDb().contracts.find((c) => c.id === 'ct-102')!.parts[2].state = 'escrow';
+    requestsDb().itemStatus.set('ct-102:3', 'doing');
+    const provider = await _as('worker');
+    provider.camera.photo = { bytes: new Uint8Array([137, 80, 78, 71]), path: '/DCIM/pipes.jpg', mime: 'image/jpeg' };
+    const providerView = mount(<NavRoot root={<ItemPage contractId="ct-102" itemId="ct-102-3" />} />);
+    await page.getByRole('button', { name: 'اطلب الاستلام' }).click();
+    await page.getByRole('button', { name: 'صوّر الآن' }).click();
+    await expect.element(page.getByText('تم الرفع')).toBeVisible();
+    await page.getByRole('button', { name: 'أرسل للعميل' }).click();
+    await expect.poll(() => provider.calls('/api/v1/contracts/ct-102/items/ct-102-3/updates')[0]?.body).toBeDefined();
+    const sent = provider.calls('/api/v1/contracts/ct-102/items/ct-102-3/updates')[0].body as Record<string, unknown>;
+    expect(sent).toMatchObject({ status: 'review' });
+    expect(sent.files).toHaveLength(1);
+
+    providerView.unmount();
+    const client = await _as('client');
+    mount(<NavRoot root={<ItemPage contractId="ct-102" itemId="ct-102-3" />} />);
+    await page.getByRole('button', { name: 'منجز · استلمته' }).click();
+    await expect.element(page.getByText('إذا كان آخر بند في الدفعة الثالثة', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'منجز', exact: true }).click();
+    await expect.poll(toasts).toContain('استلمت البند');
+    expect(client.calls('/api/v1/contracts/ct-102/items/ct-102-3/done')).toHaveLength(1);
+    expect(financeDb().certificates.map((c) => c.stage_title)).toContain('الدفعة الثالثة');
+  }, 60_000);
 });

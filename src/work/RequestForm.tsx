@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { send } from 'ionicons/icons';
+import { memberIcon } from '../community';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { str } from '../core/read';
@@ -7,7 +8,7 @@ import { useApi } from '../core/useApi';
 import { act } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
 import { FormScope, useFormKey, validateAndReveal } from '../ui/form';
-import { IonChip, IonLabel, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToggle } from '../ui/ion';
+import { IonChip, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToggle } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { SectionTitle } from '../ui/SectionTitle';
@@ -70,6 +71,7 @@ export function RequestForm() {
               outline={str(t.id) !== target}
               onClick={() => setTarget(str(t.id))}
             >
+              <IonIcon icon={memberIcon(str(t.id))} aria-hidden="true" />
               <IonLabel>{str(t.title)}</IonLabel>
             </IonChip>
           ))}

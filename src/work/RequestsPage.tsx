@@ -1,4 +1,5 @@
 import { add, handLeftOutline } from 'ionicons/icons';
+import { WorkGate } from '../community';
 import { api } from '../core/api';
 import { statusLabel } from '../core/format';
 import { L, Lf } from '../core/l10n';
@@ -38,23 +39,27 @@ export function RequestsPage() {
       }
     >
       <p className="work-muted">{_roleLine(role)}</p>
-      <DataView
-        path="/api/v1/requests"
-        empty={(data) =>
-          objs(data.items).length === 0
-            ? {
-                icon: handLeftOutline,
-                text: `${L('لا توجد طلبات')} · ${role === 'company' ? L('أنشئ طلبك الأول لاستقبال عروض المهنيين') : L('ستظهر الطلبات المفتوحة هنا')}`,
-              }
-            : null
+      <WorkGate
+        child={
+          <DataView
+            path="/api/v1/requests"
+            empty={(data) =>
+              objs(data.items).length === 0
+                ? {
+                    icon: handLeftOutline,
+                    text: `${L('لا توجد طلبات')} · ${role === 'company' ? L('أنشئ طلبك الأول لاستقبال عروض المهنيين') : L('ستظهر الطلبات المفتوحة هنا')}`,
+                  }
+                : null
+            }
+            builder={(data) => (
+              <div className="work-list app-fab-room">
+                {objs(data.items).map((r) => (
+                  <RequestCard key={str(r.id)} request={r} />
+                ))}
+              </div>
+            )}
+          />
         }
-        builder={(data) => (
-          <div className="work-list app-fab-room">
-            {objs(data.items).map((r) => (
-              <RequestCard key={str(r.id)} request={r} />
-            ))}
-          </div>
-        )}
       />
     </PageShell>
   );

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { http } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { ok } from '../../sandbox/reply';
 import { walletDb } from '../../sandbox/wallet';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
@@ -9,6 +12,7 @@ import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { RequestForm } from './RequestForm';
 import { RequestPage } from './RequestPage';
+import { RequestsPage } from './RequestsPage';
 
 const _ROAD_MS = 60_000;
 
@@ -79,6 +83,20 @@ describe('offers on a free-market request', () => {
       await expect.element(page.getByText('الفئة A أو B')).toBeVisible();
       await expect.element(page.getByText('أبدأ غداً صباحاً، والقطع على حسابكم.')).toBeVisible();
       expect(page.getByRole('button', { name: 'قبول العرض وإنشاء العقد' }).elements()).toHaveLength(buttons);
+    },
+    _ROAD_MS,
+  );
+});
+
+describe('the requests list', () => {
+  it(
+    'keeps a provider whose membership is frozen on the lock view instead of the list',
+    async () => {
+      await _as('worker');
+      worker.use(http.get('*/api/v1/members/me', () => ok({ member: { status: 'active', frozen: 1 }, procedures: [] }), { once: true }));
+      mount(<NavRoot root={<RequestsPage />} />);
+      await expect.element(page.getByText('توقفت مزاولة العمل مؤقتاً')).toBeVisible();
+      expect(page.getByText('صيانة سباكة مطبخ').elements()).toHaveLength(0);
     },
     _ROAD_MS,
   );

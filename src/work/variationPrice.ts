@@ -1,0 +1,50 @@
+import { L } from '../core/l10n';
+import { latinDigitText, moneyLabel } from '../core/money';
+
+/** A new contract price as typed, in thousandths, or the reason it cannot be read. */
+export type TypedPrice = { thousandths: bigint } | { fault: string };
+
+const _price = /^(\d{1,9})(?:[.,٫](\d{1,3}))?$/;
+
+/**
+ * The new price of a variation. A comma is read as the decimal point ("1600,5" is 1600.5), except
+ * before exactly three digits, where it is as likely a thousands separator ("1,600"): that is refused
+ * rather than guessed, as are letters and a price of nothing.
+ */
+export function readNewPrice(text: string | null | undefined): TypedPrice {
+  const t = latinDigitText((text ?? '').trim());
+  if (/^\d{1,3}(,\d{3})+$/.test(t)) return { fault: L('اكتب السعر بلا فاصلة الآلاف، مثل 1600') };
+  const m = _price.exec(t);
+  if (!m) return { fault: L('أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية') };
+  const thousandths = BigInt(m[1]) * 1000n + BigInt((m[2] ?? '').padEnd(3, '0'));
+  return thousandths > 0n ? { thousandths } : { fault: L('أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية') };
+}
+
+/** A size in thousandths as the decimal dinar text the server takes: 100000 → "100.0", 500 → "0.5", 12345 → "12.345". */
+export function changeText(size: bigint): string {
+  const fraction = String(size % 1000n)
+    .padStart(3, '0')
+    .replace(/0+$/, '');
+  return `${size / 1000n}.${fraction === '' ? '0' : fraction}`;
+}
+
+/** The proposal of a new price for a contract of `oldAmount` thousandths; a fault when the price is not a change. */
+export function variationProposal(
+  oldAmount: number,
+  priceText: string,
+  reason: string,
+): { body: Record<string, unknown> } | { fault: string } {
+  const price = readNewPrice(priceText);
+  if ('fault' in price) return price;
+  const change = price.thousandths - BigInt(Math.round(oldAmount));
+  if (change === 0n) return { fault: L('هذا هو سعر العقد الحالي؛ اكتب سعراً مختلفاً') };
+  return {
+    body: {
+      description: `${L('تعديل سعر العقد بعد المعاينة')}: ${moneyLabel(oldAmount)} → ${moneyLabel(price.thousandths)}`,
+      reason: reason.trim(),
+      direction: change > 0n ? 'increase' : 'decrease',
+      amount: changeText(change > 0n ? change : -change),
+      days: 0,
+    },
+  };
+}
