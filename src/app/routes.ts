@@ -110,8 +110,8 @@ const _routes = {
   VehiclesPage: () => import('../transport/VehiclesPage').then((m) => m.VehiclesPage),
   WalletPage: () => import('../money/WalletPage').then((m) => m.WalletPage),
   WithdrawPage: () => import('../money/WithdrawPage').then((m) => m.WithdrawPage),
-  WorkdayReportPage: () => import('../sites/WorkdayReportPage').then((m) => m.WorkdayReportPage),
   WorkContractsPage: () => import('../work/WorkContractsPage').then((m) => m.WorkContractsPage),
+  WorkdayReportPage: () => import('../sites/WorkdayReportPage').then((m) => m.WorkdayReportPage),
   WorkersPage: () => import('../shell/WorkersPage').then((m) => m.WorkersPage),
 };
 
