@@ -3,7 +3,7 @@ import type { Json } from '../core/read';
 import { budgetSplit } from './budget';
 import { csvBytes, csvCell, fileKey } from './csv';
 import { DeskState } from './deskState';
-import { _k, priceOf, rowMarks, shortName, standingBids } from './matrix';
+import { thousands, priceOf, rowMarks, shortName, standingBids } from './matrix';
 import { packageAmount, packageState, packageWho } from './packages';
 
 const running = { status: 'active', amount: 9_000_000, provider: { name: 'مؤسسة البناء' } };
@@ -92,8 +92,8 @@ describe('the bid matrix', () => {
     ['a half rounds up', 500_000, '1'],
     ['thousands separated', 1_234_567_890, '1,235'],
     ['a negative half away from zero', -1_500_000, '-2'],
-  ])('_k: %s', (_, amount, text) => {
-    expect(_k(amount)).toBe(text);
+  ])('thousands of dinars (the matrix figures): %s', (_, amount, text) => {
+    expect(thousands(amount)).toBe(text);
   });
 
   it.each<[string, (number | undefined)[], boolean, boolean[], boolean[]]>([

@@ -11,10 +11,10 @@ export function standingBids(task: Json): Json[] {
 }
 
 /** Money in thousands of dinars, halves away from zero; "—" for no amount. */
-export function _k(amount: number | null | undefined): string {
+export function thousands(amount: number | null | undefined): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return '—';
-  const thousands = Math.sign(amount) * Math.round(Math.abs(amount) / 1_000_000);
-  return plainMoney(thousands * 1000);
+  const whole = Math.sign(amount) * Math.round(Math.abs(amount) / 1_000_000);
+  return plainMoney(whole * 1000);
 }
 
 const _skipped = new Set(['شركة', 'مكتب', 'فريق']);
