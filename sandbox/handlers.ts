@@ -26,6 +26,7 @@ import { communityHandlers } from './community';
 import { requestsHandlers } from './requests';
 import { teamsHandlers } from './teams';
 import { sitesHandlers } from './sites';
+import { programmesHandlers } from './programmes';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -73,4 +74,5 @@ export const handlers: RequestHandler[] = [
   ...requestsHandlers,
   ...teamsHandlers,
   ...sitesHandlers,
+  ...programmesHandlers,
 ];

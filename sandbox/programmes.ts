@@ -1,0 +1,370 @@
+import { http, type RequestHandler } from 'msw';
+import { defineSlice } from './db';
+import { bodyOf, fail, ok } from './reply';
+import { addSigningContract } from './agreements';
+import { projectsDb } from './projects';
+import { accountById, authorise, type SandboxAccount } from './core-session';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface Member {
+  id: string;
+  name: string;
+  phone: string;
+  role: string;
+}
+
+interface PhaseDates {
+  startsOn: string | null;
+  endsOn: string | null;
+}
+
+interface Slice {
+  /** Each programme's team after its owner, by programme id; a programme not here has only its owner. */
+  teams: Map<string, Member[]>;
+  phaseDates: Map<string, PhaseDates>;
+  /** Progress of a task's work in percent, by task id. */
+  progress: Map<string, number>;
+  /** Approvals already answered, kept so they can be told apart from the pending ones. */
+  answered: Rec[];
+  counter: number;
+}
+
+type Programme = ReturnType<typeof projectsDb>['programmes'][number];
+type Task = ReturnType<typeof projectsDb>['tasks'][number];
+
+const _roleLabels: Record<string, string> = {
+  owner: 'المالك',
+  manager: 'مدير المشروع',
+  accountant: 'المحاسب',
+  engineer: 'مهندس الموقع',
+  viewer: 'متابع',
+};
+
+// What each role may do; the owner alone manages the team.
+const _rights: Record<string, string[]> = {
+  owner: ['packages', 'approve', 'edit', 'team', 'pay'],
+  manager: ['packages', 'edit'],
+  accountant: ['approve', 'pay'],
+  engineer: [],
+  viewer: [],
+};
+
+const _seesMoney = new Set(['owner', 'manager', 'accountant']);
+
+// Providers of the seeded tasks; they never sign in themselves.
+const _providerNames: Record<string, string> = {
+  'u-2001': 'أحمد مفتاح الطرابلسي',
+  'u-2002': 'شركة البناء الحديث',
+  'u-2003': 'سعيد الفاخري',
+};
+
+function _providerName(id: string): string {
+  return _providerNames[id] ?? String(accountById(id)?.user.name ?? '');
+}
+
+function _memberOf(id: string, role: string): Member {
+  const a = accountById(id);
+  return { id, name: String(a?.user.name ?? ''), phone: a?.phone ?? '', role };
+}
+
+function _seed(): Slice {
+  const projects = projectsDb();
+  // The owner asked for the digging award above the school's threshold; the accountant answers it.
+  const digging = projects.tasks.find((t) => t.id === 'cp-2');
+  const bid = digging?.bids.find((b) => b.id === 'b-4');
+  if (digging && bid && !digging.approval) {
+    digging.approval = { amount: bid.amount, bidId: bid.id, requestedBy: 'u-1001' };
+  }
+  const concrete = projects.tasks.find((t) => t.id === 'cp-pg-1');
+  if (!concrete && digging) {
+    const task: Task = {
+      ...digging,
+      id: 'cp-pg-1',
+      title: 'صب خرسانة الأساسات',
+      description: 'صب الأساسات والميدات بخرسانة جاهزة.',
+      phaseId: 'ph-1',
+      items: [{ id: 'l-pg-1', description: 'خرسانة جاهزة', qty: 300, unit: 'م³', unitPrice: null }],
+      invites: [{ id: 'u-2002', phone: null, name: _providerNames['u-2002'] }],
+      bids: [],
+      approval: null,
+      status: 'awarded',
+      published: true,
+      contractId: 'ct-pg-1',
+      contractStatus: 'active',
+    };
+    task.bids = [
+      {
+        ...(digging.bids[0] ?? {}),
+        id: 'b-pg-1',
+        providerId: 'u-2002',
+        status: 'accepted',
+        amount: 5_400_000,
+        items: [],
+        plan: [{ percent: 100, lines: [1] }],
+      } as Task['bids'][number],
+    ];
+    projects.tasks.push(task);
+    addSigningContract({
+      id: 'ct-pg-1',
+      title: task.title,
+      client: 'u-1001',
+      provider: 'u-2002',
+      projectId: task.id,
+      amount: 5_400_000,
+      parts: [
+        { title: 'الدفعة الأولى', percent: 40 },
+        { title: 'الدفعة الثانية', percent: 60 },
+      ],
+    });
+  }
+  return {
+    teams: new Map([['pg-1', [_memberOf('u-1005', 'accountant'), _memberOf('u-3001', 'manager'), _memberOf('u-3005', 'engineer')]]]),
+    phaseDates: new Map([
+      ['ph-1', { startsOn: '2026-11-01', endsOn: '2027-01-31' }],
+      ['ph-2', { startsOn: '2027-02-01', endsOn: null }],
+    ]),
+    progress: new Map([['cp-pg-1', 40]]),
+    answered: [
+      {
+        id: 'ap-seed-1',
+        status: 'approved',
+        projectId: 'cp-3',
+        package: 'توريد حديد التسليح',
+        provider: _providerNames['u-2003'],
+        amount: 9_100_000,
+        requestedBy: { id: 'u-3001', name: String(accountById('u-3001')?.user.name ?? '') },
+        programmeId: 'pg-1',
+      },
+    ],
+    counter: 0,
+  };
+}
+
+export const programmesDb = defineSlice<Slice>('programmes', _seed);
+
+function _programme(id: unknown): Programme | undefined {
+  programmesDb();
+  return projectsDb().programmes.find((p) => p.id === id);
+}
+
+function _team(p: Programme): Member[] {
+  return [_memberOf(p.ownerId, 'owner'), ...(programmesDb().teams.get(p.id) ?? [])];
+}
+
+function _roleOf(p: Programme, me: SandboxAccount): string | null {
+  return _team(p).find((m) => m.id === me.id)?.role ?? null;
+}
+
+function _can(role: string, right: string): boolean {
+  return (_rights[role] ?? []).includes(right);
+}
+
+/** The programme and the viewer's role in it, or the refusal. */
+function _open(request: Request, id: unknown): { me: SandboxAccount; p: Programme; role: string } | Response {
+  const me = authorise(request);
+  if (me instanceof Response) return me;
+  const p = _programme(id);
+  const role = p ? _roleOf(p, me) : null;
+  if (!p || role === null) return fail(404, 'not_found', 'البرنامج غير موجود');
+  return { me, p, role };
+}
+
+function _tasks(p: Programme): Task[] {
+  return projectsDb().tasks.filter((t) => t.programmeId === p.id);
+}
+
+function _accepted(t: Task) {
+  return t.bids.find((b) => b.status === 'accepted');
+}
+
+function _pendingApprovals(p: Programme): Rec[] {
+  return _tasks(p)
+    .filter((t) => t.approval)
+    .map((t) => {
+      const approval = t.approval as Rec;
+      const bid = t.bids.find((b) => b.id === approval.bidId);
+      const by = String(approval.requestedBy ?? p.ownerId);
+      return {
+        id: `ap-${t.id}`,
+        status: 'pending',
+        projectId: t.id,
+        package: t.title,
+        provider: bid ? _providerName(bid.providerId) : '',
+        amount: Number(approval.amount ?? 0),
+        requestedBy: { id: by, name: String(accountById(by)?.user.name ?? '') },
+      };
+    });
+}
+
+function _approvals(p: Programme): Rec[] {
+  const answered = programmesDb()
+    .answered.filter((a) => a.programmeId === p.id)
+    .map(({ programmeId: _, ...a }) => a);
+  return [..._pendingApprovals(p), ...answered];
+}
+
+function _packageView(t: Task): Rec {
+  const bid = _accepted(t);
+  const progress = programmesDb().progress.get(t.id) ?? 0;
+  const amounts = t.bids.filter((b) => b.status !== 'rejected').map((b) => b.amount);
+  return {
+    id: t.id,
+    title: t.title,
+    phaseId: t.phaseId,
+    kind: t.kind,
+    status: t.status,
+    bids: t.bids.length,
+    ...(amounts.length > 0 ? { lowest: Math.min(...amounts) } : {}),
+    ...(t.budget !== null ? { budget: t.budget } : {}),
+    invited: t.invites.length,
+    published: t.published,
+    contract:
+      t.contractId && bid ? { status: t.contractStatus, provider: { name: _providerName(bid.providerId) }, amount: bid.amount } : null,
+    plan: t.contractId ? { late: false, items: { review: 0 } } : null,
+    progress,
+    snags: { open: 0, critical: 0 },
+  };
+}
+
+function _sum(tasks: Task[], statuses: string[]): number {
+  return tasks.filter((t) => t.contractId && statuses.includes(t.contractStatus)).reduce((s, t) => s + (_accepted(t)?.amount ?? 0), 0);
+}
+
+function _moneyView(p: Programme): Rec {
+  const tasks = _tasks(p);
+  const committed = _sum(tasks, ['active', 'completion_requested', 'completed', 'closed']);
+  const signing = _sum(tasks, ['signing']);
+  const budget = p.budget ?? 0;
+  return {
+    budget,
+    committed,
+    signing,
+    paid: 0,
+    escrow: Math.round(committed * 0.4),
+    released: 0,
+    retention: 0,
+    left: budget - committed - signing,
+  };
+}
+
+function _forecastView(p: Programme): Rec {
+  const lines = _tasks(p)
+    .filter((t) => t.contractId && t.contractStatus === 'active')
+    .map((t) => {
+      const amount = Math.round((_accepted(t)?.amount ?? 0) * 0.6);
+      return {
+        package: t.title,
+        title: 'الدفعة الثانية',
+        state: 'upcoming',
+        stateLabel: 'قادمة',
+        after: 'بعد استلام الأساسات',
+        dueOn: '2027-01-15',
+        amount,
+        contractId: t.contractId,
+      };
+    });
+  const wallet = 1_250_000;
+  const dueNow = 0;
+  return { dueNow, wallet, short: Math.max(0, dueNow - wallet), lines };
+}
+
+function _alerts(p: Programme): Rec[] {
+  const alerts: Rec[] = _pendingApprovals(p).map((a) => ({
+    kind: 'approval',
+    tone: 'gold',
+    text: `إسناد «${String(a.package)}» ينتظر الموافقة`,
+    packageId: a.projectId,
+  }));
+  for (const t of _tasks(p)) {
+    if (t.status === 'open' && t.bids.length === 0 && t.published) {
+      alerts.push({ kind: 'bids', tone: 'gold', text: `لم تصل عروض على «${t.title}» بعد`, packageId: t.id });
+    }
+  }
+  return alerts;
+}
+
+function _overall(tasks: Task[]): number {
+  if (tasks.length === 0) return 0;
+  const db = programmesDb();
+  return Math.round(tasks.reduce((s, t) => s + (db.progress.get(t.id) ?? 0), 0) / tasks.length);
+}
+
+export function programmeRecord(p: Programme, role: string): Rec {
+  const tasks = _tasks(p);
+  const db = programmesDb();
+  const rights = Object.fromEntries((_rights[role] ?? []).map((r) => [r, true]));
+  return {
+    id: p.id,
+    title: p.title,
+    location: p.location,
+    description: p.description,
+    status: 'open',
+    statusLabel: 'قيد التنفيذ',
+    role,
+    roleLabel: _roleLabels[role] ?? role,
+    confidential: p.confidential,
+    progress: _overall(tasks),
+    budget: p.budget,
+    approveOver: p.approveOver,
+    can: rights,
+    packages: tasks.map(_packageView),
+    phases: p.phases.map((ph) => {
+      const mine = tasks.filter((t) => t.phaseId === ph.id);
+      const dates = db.phaseDates.get(ph.id) ?? { startsOn: null, endsOn: null };
+      return { id: ph.id, title: ph.title, ...dates, progress: _overall(mine), packages: mine.length };
+    }),
+    alerts: _alerts(p),
+    approvals: _approvals(p),
+    team: _team(p).map((m) => ({ ...m, roleLabel: _roleLabels[m.role] ?? m.role })),
+    roles: ['manager', 'accountant', 'engineer', 'viewer'].map((id) => ({ id, title: _roleLabels[id] })),
+    ...(_seesMoney.has(role) ? { money: _moneyView(p), forecast: _forecastView(p) } : {}),
+  };
+}
+
+function _answer(request: Request, params: Record<string, unknown>, approve: boolean, note: string): Response {
+  const found = _open(request, params.id);
+  if (found instanceof Response) return found;
+  const { me, p, role } = found;
+  if (!_can(role, 'approve')) return fail(403, 'forbidden', 'ليس لك أن توافق على الإسناد');
+  const pending = _pendingApprovals(p).find((a) => a.id === params.approval);
+  if (!pending) return fail(409, 'answered', 'أُجيب على هذا الطلب من قبل');
+  if ((pending.requestedBy as Rec).id === me.id) return fail(403, 'own_request', 'لا توافق على إسناد طلبته بنفسك');
+  const task = _tasks(p).find((t) => t.id === pending.projectId)!;
+  const bidId = (task.approval as Rec).bidId;
+  task.approval = null;
+  programmesDb().answered.unshift({ ...pending, status: approve ? 'approved' : 'declined', programmeId: p.id, ...(note ? { note } : {}) });
+  const bid = task.bids.find((b) => b.id === bidId);
+  if (approve && bid) {
+    bid.status = 'accepted';
+    task.status = 'awarded';
+    task.contractId = `ct-${task.id}`;
+    task.contractStatus = 'signing';
+    addSigningContract({
+      id: task.contractId,
+      title: task.title,
+      client: task.ownerId,
+      provider: bid.providerId,
+      projectId: task.id,
+      amount: bid.amount,
+    });
+  }
+  return ok({ ok: true, status: approve ? 'approved' : 'declined' });
+}
+
+export const programmesHandlers: RequestHandler[] = [
+  http.get(at('/programmes/:id'), ({ request, params }) => {
+    if (params.id === 'people') return undefined;
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    return ok(programmeRecord(found.p, found.role));
+  }),
+
+  http.post(at('/programmes/:id/approvals/:approval/:answer'), async ({ request, params }) => {
+    if (params.answer !== 'approve' && params.answer !== 'decline') return undefined;
+    const note = String((await bodyOf(request)).note ?? '').trim();
+    return _answer(request, params, params.answer === 'approve', note);
+  }),
+];
