@@ -27,6 +27,7 @@ import { requestsHandlers } from './requests';
 import { teamsHandlers } from './teams';
 import { sitesHandlers } from './sites';
 import { programmesHandlers } from './programmes';
+import { deskHandlers } from './desk';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -75,4 +76,5 @@ export const handlers: RequestHandler[] = [
   ...teamsHandlers,
   ...sitesHandlers,
   ...programmesHandlers,
+  ...deskHandlers,
 ];

@@ -23,7 +23,11 @@ export function CompareBidsPage({ taskId, programmeId }: { taskId: string; progr
       frame={(task, reload, view) => (
         <PageShell
           title={L('مقارنة العروض')}
-          bottom={task && standingBids(task).length > 0 ? <_Actions task={task} taskId={taskId} programmeId={programmeId} selected={selected} reload={reload} /> : undefined}
+          bottom={
+            task && standingBids(task).length > 0 ? (
+              <_Actions task={task} taskId={taskId} programmeId={programmeId} selected={selected} reload={reload} />
+            ) : undefined
+          }
         >
           {view}
         </PageShell>
@@ -141,7 +145,13 @@ function _Matrix({ items, bids, selected, onPick }: { items: Json[]; bids: Json[
             show={thousands}
           />
         ))}
-        <_Row label={L('الإجمالي')} estimate={thousands(estimateTotal({ items }))} values={bids.map((b) => _numberOr(b.amount))} show={thousands} total />
+        <_Row
+          label={L('الإجمالي')}
+          estimate={thousands(estimateTotal({ items }))}
+          values={bids.map((b) => _numberOr(b.amount))}
+          show={thousands}
+          total
+        />
         <_Row label={L('المدة (يوم)')} estimate="—" values={bids.map((b) => _numberOr(b.days))} show={days} />
         <_Row label={L('الدفعة الأولى')} estimate="—" values={bids.map(firstPart)} show={thousands} />
         {rated && (
@@ -158,7 +168,19 @@ function _Matrix({ items, bids, selected, onPick }: { items: Json[]; bids: Json[
   );
 }
 
-function _Actions({ task, taskId, programmeId, selected, reload }: { task: Json; taskId: string; programmeId: string; selected: number; reload: () => void }) {
+function _Actions({
+  task,
+  taskId,
+  programmeId,
+  selected,
+  reload,
+}: {
+  task: Json;
+  taskId: string;
+  programmeId: string;
+  selected: number;
+  reload: () => void;
+}) {
   const page = usePage();
   const busy = useBusy<'approve' | 'decline' | 'counter' | 'award'>();
   const idle = busy.running === null;
@@ -200,7 +222,9 @@ function _Actions({ task, taskId, programmeId, selected, reload }: { task: Json;
   const award = () => void busy.run('award', () => awardBid(page, bid, str(obj(bid.provider).name), reload, task, taskId));
   return (
     <div className="desk-actions">
-      {over && <div className="desk-gold-line">{Lf('فوق {0}: يحتاج موافقة المالك أو المحاسب', [plainMoney(num(programme.approveOver))])}</div>}
+      {over && (
+        <div className="desk-gold-line">{Lf('فوق {0}: يحتاج موافقة المالك أو المحاسب', [plainMoney(num(programme.approveOver))])}</div>
+      )}
       <div className="desk-split">
         <ProButton label={L('عرض مقابل')} height={48} onPress={idle ? counter : undefined} />
         <ProButton label={Lf('أسند · {0}', [plainMoney(num(bid.amount))])} filled height={48} onPress={idle ? award : undefined} />

@@ -79,7 +79,11 @@ function _Decision({ need, programmeId, reload }: { need: Json; programmeId: str
           label={L('طلبات المتجر')}
           tone="red"
           text={count === 1 ? L('وصلك طلب') : Lf('وصلك {0} طلبات', [count])}
-          button={button('افتح', _opens(() => openPage('MerchantOrdersPage'), reload), true)}
+          button={button(
+            'افتح',
+            _opens(() => openPage('MerchantOrdersPage'), reload),
+            true,
+          )}
         />
       );
     }
@@ -95,7 +99,11 @@ function _Decision({ need, programmeId, reload }: { need: Json; programmeId: str
           label={L('أُعيدت إليك')}
           tone="red"
           text={`${displayText(need.label)} · ${reason !== '' ? reason : L('أرفقها من جديد بصورة أوضح')}`}
-          button={button('أعدها', _opens(() => openSetupTask(page, str(need.key)), reload), true)}
+          button={button(
+            'أعدها',
+            _opens(() => openSetupTask(page, str(need.key)), reload),
+            true,
+          )}
         />
       );
     }
@@ -110,8 +118,17 @@ function _Decision({ need, programmeId, reload }: { need: Json; programmeId: str
     }
     case 'choose': {
       const id = str(need.id);
-      const open = isTrue(need.project) ? () => openPage('ProjectPage', { projectId: id }) : () => openPage('SimpleChoosePage', { requestId: id });
-      return <_Line label={L('وصلتك عروض')} tone="blue" text={`${str(need.title)} · ${str(need.count)}`} button={button('قارن', _opens(open, reload))} />;
+      const open = isTrue(need.project)
+        ? () => openPage('ProjectPage', { projectId: id })
+        : () => openPage('SimpleChoosePage', { requestId: id });
+      return (
+        <_Line
+          label={L('وصلتك عروض')}
+          tone="blue"
+          text={`${str(need.title)} · ${str(need.count)}`}
+          button={button('قارن', _opens(open, reload))}
+        />
+      );
     }
     case 'photo':
       return (
@@ -121,7 +138,10 @@ function _Decision({ need, programmeId, reload }: { need: Json; programmeId: str
           text={str(need.item)}
           button={button(
             'افتح',
-            _opens(() => openPage('SimpleWorkPage', { contractId: str(need.contractId), itemId: str(need.itemId), item: str(need.item) }), reload),
+            _opens(
+              () => openPage('SimpleWorkPage', { contractId: str(need.contractId), itemId: str(need.itemId), item: str(need.item) }),
+              reload,
+            ),
           )}
         />
       );
@@ -147,8 +167,15 @@ function _Decision({ need, programmeId, reload }: { need: Json; programmeId: str
           text={`${pkg} ← ${str(need.provider)}`}
           button={
             need.projectId !== undefined && need.projectId !== null
-              ? button('افتح', _opens(() => openPage('ProjectPage', { projectId }), reload))
-              : button('وقّع', _opens(() => openLink('sign', str(need.contractId)), reload), true)
+              ? button(
+                  'افتح',
+                  _opens(() => openPage('ProjectPage', { projectId }), reload),
+                )
+              : button(
+                  'وقّع',
+                  _opens(() => openLink('sign', str(need.contractId)), reload),
+                  true,
+                )
           }
         />
       );
@@ -163,7 +190,10 @@ function _Decision({ need, programmeId, reload }: { need: Json; programmeId: str
           button={
             ofProject
               ? button('راجع', async () => desk.open(4, { segment: 0 }))
-              : button('راجع', _opens(() => openPage('SimpleReceivePage', { contractId: str(need.contractId), itemId: str(need.itemId) }), reload))
+              : button(
+                  'راجع',
+                  _opens(() => openPage('SimpleReceivePage', { contractId: str(need.contractId), itemId: str(need.itemId) }), reload),
+                )
           }
         />
       );

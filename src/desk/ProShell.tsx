@@ -121,7 +121,14 @@ function _ProjectsPlace() {
     <_Scroll>
       <div className="desk-chips" role="tablist">
         {_tabs.map((label, i) => (
-          <button key={label} type="button" role="tab" aria-selected={desk.tab === i} className="desk-chip" onClick={() => desk.open(i + 1)}>
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={desk.tab === i}
+            className="desk-chip"
+            onClick={() => desk.open(i + 1)}
+          >
             {L(label)}
           </button>
         ))}
@@ -153,7 +160,13 @@ function _SideBar({ places, onChoose }: { places: Place[]; onChoose: (p: Place) 
       {places.map((p) => {
         const selected = p.key === desk.place;
         return (
-          <button key={p.key} type="button" className="desk-side-entry" aria-current={selected ? 'page' : undefined} onClick={() => onChoose(p)}>
+          <button
+            key={p.key}
+            type="button"
+            className="desk-side-entry"
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onChoose(p)}
+          >
             <IonIcon icon={selected ? p.selectedIcon : p.icon} aria-hidden="true" />
             <span>{p.label}</span>
           </button>

@@ -9,7 +9,13 @@ import { askText, askYesNo } from '../ui/dialogs';
  * Approves or declines an award that waits for a second approval. `approval` is the summary: its
  * `approvalId` (or `id`), `package`, `provider` and `amount`. `done` runs only after the server agreed.
  */
-export async function answerApproval(page: ShownPage, approval: Json, programmeId: string, approve: boolean, done: () => void): Promise<void> {
+export async function answerApproval(
+  page: ShownPage,
+  approval: Json,
+  programmeId: string,
+  approve: boolean,
+  done: () => void,
+): Promise<void> {
   const id = str(approval.approvalId) || str(approval.id);
   let note: string;
   if (approve) {
@@ -33,6 +39,10 @@ export async function answerApproval(page: ShownPage, approval: Json, programmeI
   }
   if (!page.isShown()) return;
   const path = apiPath('programmes', programmeId, 'approvals', id, approve ? 'approve' : 'decline');
-  const ok = await act(page, () => api.request('POST', path, { body: { note } }), approve ? L('وافقت · العقد للتوقيع') : L('رفضت · رجع لمن طلبه'));
+  const ok = await act(
+    page,
+    () => api.request('POST', path, { body: { note } }),
+    approve ? L('وافقت · العقد للتوقيع') : L('رفضت · رجع لمن طلبه'),
+  );
   if (ok) done();
 }

@@ -5,6 +5,7 @@ import { csvBytes, csvCell, fileKey } from './csv';
 import { DeskState } from './deskState';
 import { thousands, priceOf, rowMarks, shortName, standingBids } from './matrix';
 import { packageAmount, packageState, packageWho } from './packages';
+import { phaseChart } from './phaseChart';
 
 const running = { status: 'active', amount: 9_000_000, provider: { name: 'مؤسسة البناء' } };
 
@@ -18,7 +19,13 @@ describe('packageState', () => {
     ['sent hire, no applicants yet', { kind: 'hire', invited: 2 }, false, 'بانتظار المتقدمين', 'grey'],
     ['absent invited and published count as sent', {}, false, 'بانتظار الأسعار', 'grey'],
     ['signing before lateness', { contract: { status: 'signing' }, plan: { late: true } }, false, 'بانتظار التوقيع', 'gold'],
-    ['a completed contract with a late plan is late', { contract: { status: 'completed' }, plan: { late: true } }, false, 'دفعة متأخرة', 'red'],
+    [
+      'a completed contract with a late plan is late',
+      { contract: { status: 'completed' }, plan: { late: true } },
+      false,
+      'دفعة متأخرة',
+      'red',
+    ],
     ['items waiting to be received', { contract: running, plan: { items: { review: 2 } } }, false, 'بانتظار الاستلام', 'blue'],
     ['a running contract at 100 % is complete', { contract: running, progress: 100 }, false, 'مكتمل', 'grey'],
     ['a running contract', { contract: running, progress: 40 }, false, 'قيد التنفيذ', 'green'],
@@ -140,7 +147,12 @@ describe('the budget bar', () => {
 
   it.each<[string, Json, string[], number]>([
     ['a budget of 0 with a part above 0 draws no segments', { budget: 0, released: 5, committed: 5 }, [], 0],
-    ['no budget: committed plus signing', { committed: 600, paid: 200, signing: 400, released: 200 }, ['released:200', 'contracts:400', 'signing:400'], 0],
+    [
+      'no budget: committed plus signing',
+      { committed: 600, paid: 200, signing: 400, released: 200 },
+      ['released:200', 'contracts:400', 'signing:400'],
+      0,
+    ],
     ['a part of one thousandth still gets weight 1', { budget: 10_000_000, escrow: 1 }, ['escrow:1', 'unallocated:1000'], 9_999_999],
     ['parts above the budget leave no grey segment', { budget: 100, committed: 300, signing: 50 }, ['contracts:1000', 'signing:500'], 0],
     ['paid above committed is never negative', { budget: 1000, committed: 100, paid: 120 }, ['unallocated:1000'], 1000],
@@ -180,5 +192,37 @@ describe('the payments file', () => {
     ['///', 'programme'],
   ])('names the file from %s', (id, key) => {
     expect(fileKey(id)).toBe(key);
+  });
+});
+
+describe('the phase chart', () => {
+  const now = new Date(2025, 2, 10, 15);
+  it.each<[string, Json[], { today: number; bars: [number, number][] } | null]>([
+    ['no dated phase', [{ startsOn: '2025-01-01' }], null],
+    [
+      'a phase of less than a day spans one day and is 2 % wide',
+      [{ startsOn: '2025-03-10', endsOn: '2025-03-10' }],
+      { today: 0, bars: [[0, 0.02]] },
+    ],
+    [
+      'a phase that ends before it starts is 2 % wide',
+      [
+        { startsOn: '2025-01-01', endsOn: '2025-02-01' },
+        { startsOn: '2025-01-20', endsOn: '2025-01-10' },
+      ],
+      {
+        today: 1,
+        bars: [
+          [0, 1],
+          [19 / 31, 0.02],
+        ],
+      },
+    ],
+    ['today before the first phase stands at the start', [{ startsOn: '2025-04-01', endsOn: '2025-05-01' }], { today: 0, bars: [[0, 1]] }],
+  ])('%s', (_, phases, want) => {
+    const chart = phaseChart(phases, now);
+    if (want === null) return expect(chart).toBeNull();
+    expect(chart?.today).toBeCloseTo(want.today);
+    expect(chart?.bars.map((b) => [b.offset, b.width])).toEqual(want.bars);
   });
 });

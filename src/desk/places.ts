@@ -32,7 +32,8 @@ export function deskPlaces(today: Json): Place[] {
     { key: 'projects', icon: businessOutline, selectedIcon: business, label: L('المشاريع'), badge: 0 },
     { key: 'wallet', icon: walletOutline, selectedIcon: wallet, label: L('المحفظة'), badge: 0 },
   ];
-  if (store) places.push({ key: 'store', icon: storefrontOutline, selectedIcon: storefront, label: L('المتجر'), badge: int(store.waiting) });
+  if (store)
+    places.push({ key: 'store', icon: storefrontOutline, selectedIcon: storefront, label: L('المتجر'), badge: int(store.waiting) });
   else if (isTrue(today.shops)) places.push({ key: 'shop', icon: bagOutline, selectedIcon: bag, label: L('تسوّق'), badge: 0 });
   places.push({ key: 'account', icon: personOutline, selectedIcon: person, label: L('حسابي'), badge: 0 });
   return places;
