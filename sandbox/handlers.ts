@@ -65,6 +65,8 @@ export const handlers: RequestHandler[] = [
   ...simpleHandlers,
   // Before the projects and agreements: it answers only for its own people, tasks and contracts.
   ...simpleWorkHandlers,
+  // Before the projects: it seeds the school's own tasks into their store, and answers only programme paths.
+  ...programmesHandlers,
   ...projectsHandlers,
   ...agreementsHandlers,
   ...payoutHandlers,

@@ -1,9 +1,12 @@
-import { http, type RequestHandler } from 'msw';
+import { http, HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
-import { addSigningContract } from './agreements';
+import { addSigningContract, agreementsDb } from './agreements';
+import { simplePdf } from './chatMedia';
 import { projectsDb } from './projects';
-import { accountById, authorise, type SandboxAccount } from './core-session';
+import { accountById, authorise, coreDb, type SandboxAccount } from './core-session';
+
+const coreAccounts = () => coreDb().accounts;
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -29,6 +32,8 @@ interface Slice {
   progress: Map<string, number>;
   /** Approvals already answered, kept so they can be told apart from the pending ones. */
   answered: Rec[];
+  /** Receipts of the money that moved in a programme, by programme id. */
+  receipts: Map<string, Rec[]>;
   counter: number;
 }
 
@@ -119,8 +124,66 @@ function _seed(): Slice {
         { title: 'الدفعة الثانية', percent: 60 },
       ],
     });
+    // Signed by both sides already: its work is under way.
+    const signed = agreementsDb().contracts.find((c) => c.id === 'ct-pg-1');
+    if (signed) signed.status = 'active';
+  }
+  if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-2')) {
+    projects.tasks.push({
+      ...digging,
+      id: 'cp-pg-2',
+      title: 'مهندس موقع مقيم',
+      description: 'خبرة خمس سنوات في المباني التعليمية على الأقل.',
+      profession: 'مهندس مدني',
+      kind: 'hire',
+      months: 3,
+      monthly: 9_000_000,
+      phaseId: 'ph-2',
+      items: [],
+      invites: [],
+      bids: [],
+      approval: null,
+      published: true,
+    });
   }
   return {
+    receipts: new Map([
+      [
+        'pg-1',
+        [
+          {
+            id: 'rc-pg-1',
+            kind: 'fund',
+            kindLabel: 'دفع إلى الضمان',
+            package: 'صب خرسانة الأساسات',
+            number: 'RC-7101',
+            at: '2026-11-20T22:30:00Z',
+            amount: 2_160_000,
+            contract: 'ct-pg-1',
+          },
+          {
+            id: 'rc-pg-2',
+            kind: 'release',
+            kindLabel: 'صرف للمنفّذ',
+            package: 'صب خرسانة الأساسات',
+            number: 'RC-7102',
+            at: '2026-12-10T09:15:00Z',
+            amount: 1_000_000,
+            contract: 'ct-pg-1',
+          },
+          {
+            id: 'rc-pg-3',
+            kind: 'commission',
+            kindLabel: 'عمولة المنصة',
+            package: 'صب خرسانة الأساسات',
+            number: 'RC-7103',
+            at: '2026-12-10T09:15:00Z',
+            amount: 50_000,
+            contract: 'ct-pg-1',
+          },
+        ],
+      ],
+    ]),
     teams: new Map([['pg-1', [_memberOf('u-1005', 'accountant'), _memberOf('u-3001', 'manager'), _memberOf('u-3005', 'engineer')]]]),
     phaseDates: new Map([
       ['ph-1', { startsOn: '2026-11-01', endsOn: '2027-01-31' }],
@@ -354,12 +417,206 @@ function _answer(request: Request, params: Record<string, unknown>, approve: boo
   return ok({ ok: true, status: approve ? 'approved' : 'declined' });
 }
 
+function _dinars(text: unknown): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(typeof text === 'string' ? text.trim() : '');
+  if (!m) return null;
+  return Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0'));
+}
+
+function _isDay(v: unknown): v is string | null {
+  return v === null || (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v));
+}
+
+function _refuse(role: string, right: string): Response | null {
+  return _can(role, right) ? null : fail(403, 'forbidden', 'ليست لك هذه الصلاحية في المشروع');
+}
+
+/** The programmes the member owns or is on the team of, as the home's summaries. */
+export function homeProgrammes(me: SandboxAccount): Rec[] {
+  programmesDb();
+  return projectsDb()
+    .programmes.map((p) => ({ p, role: _roleOf(p, me) }))
+    .filter((x): x is { p: Programme; role: string } => x.role !== null)
+    .map(({ p, role }) => {
+      const alerts = _alerts(p);
+      const first = alerts.find((a) => a.tone === 'red') ?? alerts[0];
+      return {
+        id: p.id,
+        title: p.title,
+        location: p.location,
+        roleLabel: _roleLabels[role] ?? role,
+        progress: _overall(_tasks(p)),
+        alerts: alerts.length,
+        ...(first ? { next: { text: first.text, tone: first.tone, packageId: first.packageId } } : {}),
+        canApprove: _can(role, 'approve'),
+        approvals: _approvals(p),
+      };
+    });
+}
+
 export const programmesHandlers: RequestHandler[] = [
+  // The school's tasks, contract and hiring post join the projects' store when the programmes' slice is seeded:
+  // any request seeds it first, so a task of the school opened directly is already there.
+  http.all(at('/*'), () => {
+    programmesDb();
+    return undefined;
+  }),
+
   http.get(at('/programmes/:id'), ({ request, params }) => {
     if (params.id === 'people') return undefined;
     const found = _open(request, params.id);
     if (found instanceof Response) return found;
     return ok(programmeRecord(found.p, found.role));
+  }),
+
+  http.patch(at('/programmes/:id'), async ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const { p, role } = found;
+    const refused = _refuse(role, 'edit');
+    if (refused) return refused;
+    const body = await bodyOf(request);
+    const title = String(body.title ?? '').trim();
+    if (title.length < 3) return fail(422, 'invalid', 'الاسم قصير', { title: 'اكتب اسماً أطول للمشروع' });
+    const budget = body.budget === null || body.budget === undefined ? null : _dinars(body.budget);
+    if (body.budget != null && (budget === null || budget <= 0))
+      return fail(422, 'invalid', 'الميزانية غير صالحة', { budget: 'اكتب الميزانية بالدينار' });
+    if ('approveOver' in body) {
+      if (role !== 'owner') return fail(403, 'forbidden', 'حد الموافقة الثانية للمالك وحده');
+      const limit = body.approveOver === null ? null : _dinars(body.approveOver);
+      if (body.approveOver !== null && (limit === null || limit <= 0))
+        return fail(422, 'invalid', 'الحد غير صالح', { approveOver: 'اكتب الحد بالدينار' });
+      if (limit !== null && budget !== null && limit > budget)
+        return fail(422, 'invalid', 'الحد أكبر من الميزانية', { approveOver: 'الحد أكبر من ميزانية المشروع' });
+      p.approveOver = limit;
+    }
+    p.title = title;
+    p.location = String(body.location ?? p.location).trim();
+    p.description = String(body.description ?? '').trim();
+    p.budget = budget;
+    p.confidential = body.confidential === true;
+    return ok({ id: p.id });
+  }),
+
+  http.post(at('/programmes/:id/members'), async ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const { p, role } = found;
+    const refused = _refuse(role, 'team');
+    if (refused) return refused;
+    const body = await bodyOf(request);
+    const wanted = String(body.role ?? '');
+    if (!['manager', 'accountant', 'engineer', 'viewer'].includes(wanted)) return fail(422, 'invalid', 'اختر دوراً');
+    const phone = typeof body.phone === 'string' ? body.phone : '';
+    const id = typeof body.employeeId === 'string' ? body.employeeId : typeof body.card === 'string' ? body.card.replace(/^card-/, '') : '';
+    const person = id !== '' ? accountById(id) : _accountByPhone(phone);
+    if (!person) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
+    if (_team(p).some((m) => m.id === person.id)) return fail(409, 'member', 'هو في الفريق من قبل');
+    const db = programmesDb();
+    db.teams.set(p.id, [...(db.teams.get(p.id) ?? []), _memberOf(person.id, wanted)]);
+    return ok({ ok: true });
+  }),
+
+  http.patch(at('/programmes/:id/members/:member'), async ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const refused = _refuse(found.role, 'team');
+    if (refused) return refused;
+    const member = (programmesDb().teams.get(found.p.id) ?? []).find((m) => m.id === params.member);
+    if (!member) return fail(404, 'not_found', 'ليس في الفريق');
+    const wanted = String((await bodyOf(request)).role ?? '');
+    if (!['manager', 'accountant', 'engineer', 'viewer'].includes(wanted)) return fail(422, 'invalid', 'اختر دوراً');
+    member.role = wanted;
+    return ok({ ok: true });
+  }),
+
+  http.delete(at('/programmes/:id/members/:member'), ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const refused = _refuse(found.role, 'team');
+    if (refused) return refused;
+    const db = programmesDb();
+    const team = db.teams.get(found.p.id) ?? [];
+    if (!team.some((m) => m.id === params.member)) return fail(404, 'not_found', 'ليس في الفريق');
+    db.teams.set(
+      found.p.id,
+      team.filter((m) => m.id !== params.member),
+    );
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/programmes/:id/phases'), async ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const refused = _refuse(found.role, 'edit');
+    if (refused) return refused;
+    const phase = await _phaseBody(request);
+    if (phase instanceof Response) return phase;
+    const db = programmesDb();
+    db.counter++;
+    const id = `ph-n${db.counter}`;
+    found.p.phases.push({ id, title: phase.title });
+    db.phaseDates.set(id, { startsOn: phase.startsOn, endsOn: phase.endsOn });
+    return ok({ id });
+  }),
+
+  http.patch(at('/programmes/:id/phases/:phase'), async ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const refused = _refuse(found.role, 'edit');
+    if (refused) return refused;
+    const existing = found.p.phases.find((ph) => ph.id === params.phase);
+    if (!existing) return fail(404, 'not_found', 'المرحلة غير موجودة');
+    const phase = await _phaseBody(request);
+    if (phase instanceof Response) return phase;
+    existing.title = phase.title;
+    programmesDb().phaseDates.set(existing.id, { startsOn: phase.startsOn, endsOn: phase.endsOn });
+    return ok({ id: existing.id });
+  }),
+
+  http.delete(at('/programmes/:id/phases/:phase'), ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const refused = _refuse(found.role, 'edit');
+    if (refused) return refused;
+    const { p } = found;
+    if (!p.phases.some((ph) => ph.id === params.phase)) return fail(404, 'not_found', 'المرحلة غير موجودة');
+    p.phases = p.phases.filter((ph) => ph.id !== params.phase);
+    for (const t of _tasks(p)) if (t.phaseId === params.phase) t.phaseId = null;
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/programmes/:id/receipts'), ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    if (!_seesMoney.has(found.role)) return fail(403, 'forbidden', 'لا ترى مال هذا المشروع');
+    return ok({ items: structuredClone(programmesDb().receipts.get(found.p.id) ?? []) });
+  }),
+
+  http.get(at('/programmes/:id/receipts/:receipt/pdf'), ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const receipt = (programmesDb().receipts.get(found.p.id) ?? []).find((r) => r.id === params.receipt);
+    if (!receipt || !_seesMoney.has(found.role)) return fail(404, 'not_found', 'لم نجد الإيصال');
+    return new HttpResponse(simplePdf(`Tovenu receipt ${String(receipt.number)}`), {
+      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${String(receipt.id)}.pdf"` },
+    });
+  }),
+
+  http.get(at('/me/sites'), ({ request }) => {
+    const me = authorise(request);
+    if (me instanceof Response) return me;
+    const items = agreementsDb()
+      .contracts.filter((c) => c.client === me.id || c.provider === me.id || _supervises(me.id, c.id))
+      .map((c) => ({
+        id: c.id,
+        title: c.title,
+        status: c.status,
+        role: _supervises(me.id, c.id) ? 'supervisor' : c.client === me.id ? 'client' : 'provider',
+        client_name: String(accountById(c.client)?.user.name ?? ''),
+        provider_name: _providerName(c.provider),
+      }));
+    return ok({ items });
   }),
 
   http.post(at('/programmes/:id/approvals/:approval/:answer'), async ({ request, params }) => {
@@ -368,3 +625,25 @@ export const programmesHandlers: RequestHandler[] = [
     return _answer(request, params, params.answer === 'approve', note);
   }),
 ];
+
+async function _phaseBody(request: Request): Promise<{ title: string; startsOn: string | null; endsOn: string | null } | Response> {
+  const body = await bodyOf(request);
+  const title = String(body.title ?? '').trim();
+  if (title.length < 2) return fail(422, 'invalid', 'اسم المرحلة قصير', { title: 'اكتب اسماً أطول للمرحلة' });
+  const startsOn = body.startsOn ?? null;
+  const endsOn = body.endsOn ?? null;
+  if (!_isDay(startsOn) || !_isDay(endsOn)) return fail(422, 'invalid', 'التاريخ غير صالح');
+  if (startsOn !== null && endsOn !== null && endsOn < startsOn)
+    return fail(422, 'invalid', 'تنتهي المرحلة قبل أن تبدأ', { endsOn: 'تاريخ النهاية قبل تاريخ البداية' });
+  return { title, startsOn, endsOn };
+}
+
+// The site engineer of the school follows the contracts of its concrete as their supervisor.
+function _supervises(memberId: string, contractId: string): boolean {
+  return memberId === 'u-3005' && contractId === 'ct-pg-1';
+}
+
+function _accountByPhone(phone: string): SandboxAccount | undefined {
+  const digits = phone.replace(/\D/g, '').slice(-9);
+  return digits.length === 9 ? coreAccounts().find((a) => a.phone.endsWith(digits)) : undefined;
+}

@@ -599,6 +599,12 @@ export const projectsHandlers: RequestHandler[] = [
       task.items = items;
     }
     if ('phaseId' in body) task.phaseId = typeof body.phaseId === 'string' ? body.phaseId : null;
+    if (task.kind === 'hire') {
+      if (Number.isInteger(body.months) && Number(body.months) > 0) task.months = Number(body.months);
+      const monthly = body.monthly === null || body.monthly === undefined ? null : _dinars(body.monthly);
+      if (body.monthly != null && monthly === null) return fail(422, 'invalid', 'الأجر غير صالح', { monthly: 'اكتب الأجر بالدينار' });
+      if ('monthly' in body) task.monthly = monthly;
+    }
     return ok({ id: task.id });
   }),
 
@@ -646,6 +652,10 @@ export const projectsHandlers: RequestHandler[] = [
         ),
       );
     }
+    // An application to a hiring post names a monthly rate instead of item prices.
+    const rate = task.kind === 'hire' ? _dinars(body.rate) : null;
+    if (task.kind === 'hire' && (rate === null || rate <= 0))
+      return fail(422, 'invalid', 'الأجر غير صالح', { rate: 'اكتب أجرك الشهري بالدينار' });
     const note = String(body.note ?? '').trim();
     if (note.length < 5 && !body.voiceFileId)
       return fail(422, 'invalid', 'اكتب ما يشمله سعرك', { note: 'اكتب ما يشمله سعرك، أو سجّله بصوتك' });
@@ -654,7 +664,7 @@ export const projectsHandlers: RequestHandler[] = [
       id: old?.id ?? _next('b'),
       providerId: me.id,
       status: 'open',
-      amount: items.reduce((s, l) => s + Number(l.total), 0),
+      amount: rate !== null ? rate * (task.months ?? 1) : items.reduce((s, l) => s + Number(l.total), 0),
       days: typeof body.days === 'number' ? body.days : null,
       plan: Array.isArray(body.plan) ? (body.plan as Rec[]) : [],
       items,

@@ -33,3 +33,10 @@ export {
   readTeamMember,
 } from './programme/programmeRecord';
 export { ProgressLine, progressPercent } from './programme/ProgressLine';
+export { ApprovalCard } from './programme/ApprovalCard';
+export { HomeApprovals, HomeProgrammes } from './programme/HomeProgrammes';
+export { ProgrammeCard } from './programme/ProgrammeCard';
+export { MoneyPanel } from './programme/MoneyPanel';
+export { ReceiptsList } from './programme/ReceiptsList';
+export { DinarField, dinarTyping, fieldDinars, openDinars } from './programme/dinarField';
+export { packageState, programmeColours, roleRank, teamInOrder } from './programme/programmeRules';
