@@ -17,6 +17,7 @@ import { csvBytes, fileKey } from './csv';
 import { DeskButton } from './DeskButton';
 import { desk, newProject } from './deskState';
 import { payContract } from './payContract';
+import { ReceiptsList } from './programme/ReceiptsList';
 import { shareProgrammeReport } from './ProProjectPage';
 
 /** The money tab: the budget, the wallet against what is due, the coming payments and the exports. */
@@ -97,6 +98,9 @@ function _Money({ programme, reload }: { programme: Json; reload: () => void }) 
             ))}
           </ProCard>
         </>
+      )}
+      {(mayPay || isTrue(can.packages)) && (
+        <ReceiptsList path={apiPath('programmes', str(programme.id), 'receipts')} title={str(programme.title)} showPackage />
       )}
     </div>
   );

@@ -10,10 +10,11 @@ import { DataView } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { go, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
-import { StandInPage } from '../ui/StandInPage';
 import { fullDay, NoProject, ProBar, ProButton, ProCard, ProPage, Segments, TonePill } from '../ui/tone';
 import { useNotifier } from '../core/useNotifier';
 import { fileKey } from './csv';
+import { PhasesPage } from './programme/PhasesPage';
+import { TeamPage } from './programme/TeamPage';
 import { desk, newProject } from './deskState';
 import { packageAmount, packageState, packageWho, waitsApproval } from './packages';
 import { monthText, phaseChart } from './phaseChart';
@@ -50,8 +51,8 @@ function _Project({ programme, reload }: { programme: Json; reload: () => void }
   if (typeof programme.budget === 'number') facts.push(moneyLabel(programme.budget));
   if (isTrue(programme.confidential)) facts.push(L('سري'));
   const opens = (open: () => Promise<unknown>) => () => void open().then(reload);
-  const phasesPage = opens(() => go(<StandInPage title={L('المراحل')} />));
-  const teamPage = opens(() => go(<StandInPage title={L('الفريق')} />));
+  const phasesPage = opens(() => go(<PhasesPage programmeId={id} />));
+  const teamPage = opens(() => go(<TeamPage programmeId={id} />));
   return (
     <div className="desk-list">
       <div className="desk-row">

@@ -39,4 +39,5 @@ export { ProgrammeCard } from './programme/ProgrammeCard';
 export { MoneyPanel } from './programme/MoneyPanel';
 export { ReceiptsList } from './programme/ReceiptsList';
 export { DinarField, dinarTyping, fieldDinars, openDinars } from './programme/dinarField';
-export { packageState, programmeColours, roleRank, teamInOrder } from './programme/programmeRules';
+// The programme pages' own package words stay inside their folder; the index's packageState is the desk's.
+export { programmeColours, roleRank, teamInOrder } from './programme/programmeRules';
