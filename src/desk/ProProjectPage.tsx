@@ -163,8 +163,8 @@ function _Phases({ programme, onEdit }: { programme: Json; onEdit?: () => void }
   return (
     <>
       <ProCard inset={12}>
-        <div className="desk-row desk-ltr-row">
-          <span className="desk-ltr desk-grow">{monthText(chart.start)}</span>
+        <div className="desk-row desk-chart-head">
+          <span className="desk-ltr">{monthText(chart.start)}</span>
           <span className="desk-ltr">{monthText(chart.end)}</span>
         </div>
         {chart.bars.map((bar, i) => (
