@@ -117,11 +117,16 @@ function _roleIn(p: Programme, accountId: string): string | null {
   );
 }
 
-// The team of a programme sees its packages' bids with the rights of its role.
+const _ownerRights: Rec = { packages: true, approve: true, edit: true, team: true, pay: true };
+
+// The team of a programme sees its packages' bids with the rights of its role. The owner's are
+// told without reading the team, so a task page of the owner leaves the programmes' seed alone.
 programmeAccess.rights = (programmeId, accountId) => {
   const p = projectsDb().programmes.find((x) => x.id === programmeId);
-  const role = p ? _roleIn(p, accountId) : null;
-  return p && role !== null ? (programmeRecord(p, role).can as Rec) : null;
+  if (!p) return null;
+  if (p.ownerId === accountId) return { ..._ownerRights };
+  const role = _roleIn(p, accountId);
+  return role !== null ? (programmeRecord(p, role).can as Rec) : null;
 };
 
 function _mine(me: SandboxAccount): { p: Programme; role: string }[] {
