@@ -2465,7 +2465,7 @@ export const contract: readonly ContractRow[] = [
   {
     use: 'programme approval card: approving an award',
     method: 'POST',
-    path: '/programmes/pg-1/approvals/ap-cp-2/approve',
+    path: '/programmes/pg-1/approvals/ap-cp-pg-3/approve',
     as: 'desk',
     body: { note: '' },
     reply: {},
@@ -2473,7 +2473,7 @@ export const contract: readonly ContractRow[] = [
   {
     use: 'programme approval card: declining an award',
     method: 'POST',
-    path: '/programmes/pg-1/approvals/ap-cp-2/decline',
+    path: '/programmes/pg-1/approvals/ap-cp-pg-3/decline',
     as: 'desk',
     body: { note: 'السعر أعلى من الميزانية' },
     reply: {},
