@@ -2344,22 +2344,6 @@ export const contract: readonly ContractRow[] = [
       'forecast?': 'map',
     },
   },
-  {
-    use: 'programme approval card: approving an award',
-    method: 'POST',
-    path: '/programmes/pg-1/approvals/ap-cp-2/approve',
-    as: 'desk',
-    body: { note: '' },
-    reply: {},
-  },
-  {
-    use: 'programme approval card: declining an award',
-    method: 'POST',
-    path: '/programmes/pg-1/approvals/ap-cp-2/decline',
-    as: 'desk',
-    body: { note: 'السعر أعلى من الميزانية' },
-    reply: {},
-  },
   // The desk
   {
     use: 'desk home: the desk record of the picked project',
@@ -2532,6 +2516,22 @@ export const contract: readonly ContractRow[] = [
     as: '+218930000009',
     body: { rate: '9000', note: 'خبرة ست سنوات في المدارس' },
     reply: { id: 'text', amount: 'number' },
+  },
+  {
+    use: 'programme approval card: approving an award',
+    method: 'POST',
+    path: '/programmes/pg-1/approvals/ap-cp-pg-3/approve',
+    as: 'desk',
+    body: { note: '' },
+    reply: {},
+  },
+  {
+    use: 'programme approval card: declining an award',
+    method: 'POST',
+    path: '/programmes/pg-1/approvals/ap-cp-pg-3/decline',
+    as: 'desk',
+    body: { note: 'السعر أعلى من الميزانية' },
+    reply: {},
   },
 ];
 

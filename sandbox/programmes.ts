@@ -77,11 +77,23 @@ function _memberOf(id: string, role: string): Member {
 
 function _seed(): Slice {
   const projects = projectsDb();
-  // The owner asked for the digging award above the school's threshold; the accountant answers it.
   const digging = projects.tasks.find((t) => t.id === 'cp-2');
-  const bid = digging?.bids.find((b) => b.id === 'b-4');
-  if (digging && bid && !digging.approval) {
-    digging.approval = { amount: bid.amount, bidId: bid.id, requestedBy: 'u-1001' };
+  // The owner asked for the steel award above the school's threshold; the accountant answers it.
+  if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-3')) {
+    const steel: Task = {
+      ...digging,
+      id: 'cp-pg-3',
+      title: 'توريد وتركيب حديد التسليح',
+      description: 'حديد تسليح قطر 12 و16 مم مع التركيب في الموقع.',
+      phaseId: 'ph-2',
+      items: [{ id: 'l-pg-3', description: 'حديد تسليح', qty: 40, unit: 'طن', unitPrice: null }],
+      invites: [{ id: 'u-2003', phone: null, name: _providerNames['u-2003'] }],
+      published: true,
+      approval: null,
+    };
+    steel.bids = [{ ...digging.bids[0], id: 'b-pg-3', providerId: 'u-2003', amount: 12_400_000, items: [] } as Task['bids'][number]];
+    steel.approval = { amount: 12_400_000, bidId: 'b-pg-3', requestedBy: 'u-1001' };
+    projects.tasks.push(steel);
   }
   const concrete = projects.tasks.find((t) => t.id === 'cp-pg-1');
   if (!concrete && digging) {
@@ -106,7 +118,7 @@ function _seed(): Slice {
         id: 'b-pg-1',
         providerId: 'u-2002',
         status: 'accepted',
-        amount: 5_400_000,
+        amount: 9_100_000,
         items: [],
         plan: [{ percent: 100, lines: [1] }],
       } as Task['bids'][number],
@@ -118,7 +130,7 @@ function _seed(): Slice {
       client: 'u-1001',
       provider: 'u-2002',
       projectId: task.id,
-      amount: 5_400_000,
+      amount: 9_100_000,
       parts: [
         { title: 'الدفعة الأولى', percent: 40 },
         { title: 'الدفعة الثانية', percent: 60 },
@@ -158,7 +170,7 @@ function _seed(): Slice {
             package: 'صب خرسانة الأساسات',
             number: 'RC-7101',
             at: '2026-11-20T22:30:00Z',
-            amount: 2_160_000,
+            amount: 3_640_000,
             contract: 'ct-pg-1',
           },
           {
@@ -194,9 +206,9 @@ function _seed(): Slice {
       {
         id: 'ap-seed-1',
         status: 'approved',
-        projectId: 'cp-3',
-        package: 'توريد حديد التسليح',
-        provider: _providerNames['u-2003'],
+        projectId: 'cp-pg-1',
+        package: 'صب خرسانة الأساسات',
+        provider: _providerNames['u-2002'],
         amount: 9_100_000,
         requestedBy: { id: 'u-3001', name: String(accountById('u-3001')?.user.name ?? '') },
         programmeId: 'pg-1',

@@ -1,3 +1,4 @@
+import { L } from '../../core/l10n';
 import type { CssVars } from '../../ui/tone';
 import './programme.css';
 
@@ -16,6 +17,7 @@ export function ProgressLine({ progress }: { progress: number }) {
       <span
         className="progress-line-track"
         role="progressbar"
+        aria-label={L('نسبة الإنجاز')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(share * 100)}

@@ -43,17 +43,17 @@ describe('a programme with its tasks by phase and an award waiting for a second 
       // The owner asked for this award himself: he waits for someone else.
       await expect.element(page.getByText('بانتظار موافقة شخص آخر')).toBeVisible();
       expect(page.getByRole('button', { name: 'وافق' }).elements()).toHaveLength(0);
-      // Answered approvals and the approval alerts are not listed again.
-      expect(page.getByText('توريد حديد التسليح').elements()).toHaveLength(0);
+      // An approval already answered is not listed again.
+      expect(page.getByText('صب خرسانة الأساسات').elements()).toHaveLength(1);
       navKey.popToFirst();
 
       const device = await _as('desk');
       void go(<ProgrammePage programmeId="pg-1" justCreated={false} />);
       await page.getByRole('button', { name: 'وافق' }).click();
-      await expect.element(page.getByRole('heading', { name: 'وافق على إسناد الحفر والردم وتسوية الموقع' })).toBeVisible();
+      await expect.element(page.getByRole('heading', { name: 'وافق على إسناد توريد وتركيب حديد التسليح' })).toBeVisible();
       await page.getByRole('button', { name: 'وافق' }).last().click();
       await expect.poll(toasts).toContain('وافقت على الإسناد وكُتب العقد');
-      expect(device.calls('/api/v1/programmes/pg-1/approvals/ap-cp-2/approve')[0].body).toEqual({ note: '' });
+      expect(device.calls('/api/v1/programmes/pg-1/approvals/ap-cp-pg-3/approve')[0].body).toEqual({ note: '' });
       // The page loads again: the award is a contract awaiting signature and no longer waits here.
       await expect.poll(() => page.getByRole('heading', { name: 'بانتظار الموافقة' }).elements()).toHaveLength(0);
       const pills = [...document.querySelectorAll('.app-pill')].map((p) => p.textContent);
@@ -73,11 +73,11 @@ describe('a programme with its tasks by phase and an award waiting for a second 
       await page.getByRole('button', { name: 'تأكيد' }).click();
       await expect.poll(toasts).toContain('اكتب سبب الرفض في ثلاثة أحرف على الأقل');
       await expect.element(reason).toHaveValue('  لا ');
-      expect(device.calls('/api/v1/programmes/pg-1/approvals/ap-cp-2/decline')).toHaveLength(0);
+      expect(device.calls('/api/v1/programmes/pg-1/approvals/ap-cp-pg-3/decline')).toHaveLength(0);
       await reason.fill('  السعر أعلى من الميزانية ');
       await page.getByRole('button', { name: 'تأكيد' }).click();
       await expect.poll(toasts).toContain('رفضت الإسناد');
-      expect(device.calls('/api/v1/programmes/pg-1/approvals/ap-cp-2/decline')[0].body).toEqual({ note: 'السعر أعلى من الميزانية' });
+      expect(device.calls('/api/v1/programmes/pg-1/approvals/ap-cp-pg-3/decline')[0].body).toEqual({ note: 'السعر أعلى من الميزانية' });
     },
     _ROAD_MS,
   );

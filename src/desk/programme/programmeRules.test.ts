@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatEdit } from '../../ui/typing';
 import { dinarTyping, fieldDinars, openDinars } from './dinarField';
 import { monthlyRate } from './HireApplyPage';
+import { phaseDayRange } from './pickPhaseDay';
 import { readProgramme, readTeamMember } from './programmeRecord';
 import { dayOf, hireTargetType, localDayText, packageState, programmeReportName, teamInOrder } from './programmeRules';
 
@@ -118,10 +119,14 @@ describe('the programme report', () => {
 
 describe('a phase day', () => {
   it('is written from the local calendar parts, and read back as local midnight', () => {
+    // Tripoli is UTC+2: a local midnight is the day before in UTC.
+    process.env.TZ = 'Africa/Tripoli';
     const day = new Date(2027, 1, 1, 0, 30);
+    expect(day.toISOString().slice(0, 10)).toBe('2027-01-31');
     expect(localDayText(day)).toBe('2027-02-01');
     expect(localDayText(dayOf('2027-02-01')!)).toBe('2027-02-01');
     expect(dayOf('2027-02-30')).toBeNull();
     expect(dayOf('1.2.2027')).toBeNull();
+    expect(phaseDayRange(new Date(2027, 0, 1, 0, 10))).toEqual({ earliest: '2024-01-01', latest: '2035-01-01' });
   });
 });
