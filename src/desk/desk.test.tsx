@@ -63,8 +63,8 @@ describe('the desk', () => {
     'keeps the requester of an award from answering it, on the home card and the comparison; another member approves it',
     async () => {
       programmesDb();
-      const digging = projectsDb().tasks.find((t) => t.id === 'cp-2')!;
-      digging.approval = { ...digging.approval, requestedBy: 'u-1005' };
+      const steel = projectsDb().tasks.find((t) => t.id === 'cp-pg-3')!;
+      steel.approval = { ...steel.approval, requestedBy: 'u-1005' };
       ownerAtDesk();
       await atDesk('desk');
       const card = page.getByText('إسناد فوق الحد');
@@ -73,7 +73,7 @@ describe('the desk', () => {
       await expect.element(page.getByRole('button', { name: 'وافق', exact: true })).not.toBeInTheDocument();
 
       await page.getByRole('button', { name: 'قارن' }).click();
-      await expect.element(page.getByText(/بانتظار الموافقة · 10,250/)).toBeVisible();
+      await expect.element(page.getByText(/بانتظار الموافقة · 12,400/)).toBeVisible();
       expect(page.getByRole('button', { name: 'وافق', exact: true }).elements()).toHaveLength(0);
       await page.getByRole('button', { name: 'رجوع' }).click();
 
@@ -83,7 +83,7 @@ describe('the desk', () => {
       await page.getByRole('button', { name: 'وافق', exact: true }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'وافق', exact: true }).click();
       await expect.poll(toastTexts).toContain('وافقت · العقد للتوقيع');
-      expect(digging.approval).toBeNull();
+      expect(steel.approval).toBeNull();
       await expect.element(page.getByText('إسناد فوق الحد')).not.toBeInTheDocument();
     },
     _ROAD_MS,
@@ -155,7 +155,8 @@ describe('the desk', () => {
     await openTab('المال');
     await expect.element(page.getByText('مال المشروع')).toBeVisible();
     expect(desk.picked).toBe('pg-1');
-    await api.logout();
+    await bar('حسابي').click();
+    await page.getByRole('button', { name: 'تسجيل الخروج / تبديل الحساب' }).click();
     await expect.poll(shownScreen, { timeout: 15_000 }).toBe('LoginPage');
     expect([desk.picked, desk.place, desk.tab]).toEqual([null, 'home', 0]);
     const before = calls.calls('/api/v1/desk').length;
