@@ -36,17 +36,13 @@ import { BigButton } from '../ui/simple/BigButton';
 import { StandInPage } from '../ui/StandInPage';
 import { Kpi, ProButton, ProCard, ProPage } from '../ui/tone';
 import { Decisions } from './Decisions';
+import { deskPath } from './deskPaths';
 import { desk, newProject } from './deskState';
 import { PackagesTable } from './PackagesTable';
 import { useBoxWidth } from './useBoxWidth';
 
 /** From this width of its own box the home sets the tasks table beside the decisions and the ways four a row. */
 export const HOME_WIDE_FROM = 860;
-
-/** The desk record's path; the picked id is the server's, so it is encoded like any value. */
-export function deskPath(picked: string | null): string {
-  return picked === null ? '/api/v1/desk' : `/api/v1/desk?${new URLSearchParams({ project: picked }).toString()}`;
-}
 
 /** The desk home: the project chooser, the shared blocks, the money, the key numbers, the decisions and the ways in. */
 export function ProHomePage() {

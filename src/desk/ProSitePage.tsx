@@ -15,14 +15,10 @@ import { openPage } from '../ui/routes';
 import { StandInPage } from '../ui/StandInPage';
 import { daysCount, fullDay, NoProject, ProButton, ProCard, ProPage, Segments, TonePill } from '../ui/tone';
 import { DeskButton } from './DeskButton';
+import { sitePath } from './deskPaths';
 import { desk, newProject } from './deskState';
 
 const _quietBorder = 'var(--pro-alarm-border)';
-
-/** The desk's site query for a programme; the id is the server's, so it is encoded like any value. */
-export function sitePath(programmeId: string): string {
-  return `/api/v1/desk/site?${new URLSearchParams({ project: programmeId }).toString()}`;
-}
 
 /** The site tab: items waiting to be received, the latest reports and the snags of the picked programme. */
 export function ProSitePage() {

@@ -108,7 +108,7 @@ describe('the desk', () => {
           return HttpResponse.json({ ...record, forecast: { wallet: 3_175_000, dueNow: 4_000_000, short: 825_000, lines: [line] } });
         }),
       );
-      await atDesk('client');
+      const calls = await atDesk('client');
       api.catalog = { ...api.catalog, topup: { available: true } };
       await openTab('المال');
       const pay = page.getByRole('button', { name: 'ادفع', exact: true });
@@ -117,6 +117,7 @@ describe('the desk', () => {
       // The button is busy while the flow runs: a second tap starts nothing.
       (pay.element() as HTMLElement).click();
       await expect.element(page.getByText('ينقصك 825 د.ل')).toBeVisible();
+      expect(calls.calls('/api/v1/contracts/ct-102/plan')).toHaveLength(1);
       await page.getByRole('button', { name: 'اشحن محفظتك' }).click();
       await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('825');
       await page.getByRole('button', { name: 'التالي' }).click();

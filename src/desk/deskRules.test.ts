@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Json } from '../core/read';
 import { budgetSplit } from './budget';
 import { csvBytes, csvCell, fileKey } from './csv';
+import { deskPath, sitePath } from './deskPaths';
 import { DeskState } from './deskState';
 import { thousands, priceOf, rowMarks, shortName, standingBids } from './matrix';
 import { packageAmount, packageState, packageWho } from './packages';
@@ -224,5 +225,21 @@ describe('the phase chart', () => {
     if (want === null) return expect(chart).toBeNull();
     expect(chart?.today).toBeCloseTo(want.today);
     expect(chart?.bars.map((b) => [b.offset, b.width])).toEqual(want.bars);
+  });
+});
+
+describe('the desk queries', () => {
+  it.each<[string, string | null, string, string]>([
+    ['nothing picked: no query', null, '/api/v1/desk', ''],
+    ['a plain id', 'pg-1', '/api/v1/desk?project=pg-1', '/api/v1/desk/site?project=pg-1'],
+    [
+      'an id that would break the query is encoded',
+      'pg 1&x=#2',
+      '/api/v1/desk?project=pg+1%26x%3D%232',
+      '/api/v1/desk/site?project=pg+1%26x%3D%232',
+    ],
+  ])('%s', (_, id, desk, site) => {
+    expect(deskPath(id)).toBe(desk);
+    if (id !== null) expect(sitePath(id)).toBe(site);
   });
 });
