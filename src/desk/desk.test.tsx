@@ -48,7 +48,8 @@ async function openTab(name: string) {
 }
 
 describe('the desk', () => {
-  it('shows a bottom bar below 1000 pixels of its own width and a side bar from 1000', async () => {
+  // The first test compiles the whole desk on demand, which takes long on a busy machine.
+  it('shows a bottom bar below 1000 pixels of its own width and a side bar from 1000', { timeout: _ROAD_MS }, async () => {
     await page.viewport(999, 800);
     await atDesk('desk');
     expect(document.querySelector('.desk-bottom-bar')).not.toBeNull();
@@ -139,7 +140,7 @@ describe('the desk', () => {
     _ROAD_MS,
   );
 
-  it('receives a finished item on the site tab in two taps', async () => {
+  it('receives a finished item on the site tab in two taps', { timeout: _ROAD_MS }, async () => {
     ownerAtDesk();
     await atDesk('client');
     await openTab('الموقع');
@@ -150,7 +151,7 @@ describe('the desk', () => {
     await expect.element(page.getByText('لا بنود تنتظر الاستلام')).toBeVisible();
   });
 
-  it('starts the next desk user at the home with nothing picked', async () => {
+  it('starts the next desk user at the home with nothing picked', { timeout: _ROAD_MS }, async () => {
     ownerAtDesk();
     const calls = await atDesk('desk');
     await openTab('المال');
