@@ -29,6 +29,8 @@ import { financeHandlers } from './finance';
 import { workContractsHandlers } from './workContracts';
 import { teamsHandlers } from './teams';
 import { sitesHandlers } from './sites';
+import { programmesHandlers } from './programmes';
+import { deskHandlers } from './desk';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -66,6 +68,8 @@ export const handlers: RequestHandler[] = [
   ...simpleHandlers,
   // Before the projects and agreements: it answers only for its own people, tasks and contracts.
   ...simpleWorkHandlers,
+  // Before the projects: it seeds the school's own tasks into their store, and answers only programme paths.
+  ...programmesHandlers,
   ...projectsHandlers,
   ...agreementsHandlers,
   ...payoutHandlers,
@@ -79,4 +83,6 @@ export const handlers: RequestHandler[] = [
   ...teamsHandlers,
   ...jobsHandlers,
   ...sitesHandlers,
+  ...programmesHandlers,
+  ...deskHandlers,
 ];

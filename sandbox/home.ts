@@ -4,6 +4,7 @@ import { filesDb } from './files';
 import { moneyDb } from './money';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
+import { homeProgrammes } from './programmes';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -401,7 +402,7 @@ export const homeHandlers: RequestHandler[] = [
     return ok({
       waiting: homeDb().waiting,
       services: structuredClone(homeDb().services),
-      programmes: [],
+      programmes: homeProgrammes(who),
       plans: [],
       ...(wallet ? { wallet: { ...wallet } } : {}),
     });

@@ -323,14 +323,28 @@ function _lineView(l: Line): Rec {
   return unitPrice === null ? rest : { ...rest, unitPrice };
 }
 
-function _programmeView(p: Programme | undefined): Rec | null {
+function _programmeView(p: Programme | undefined, can: Rec | null = null): Rec | null {
   if (!p) return null;
-  return { id: p.id, title: p.title, ...(p.approveOver !== null ? { approveOver: p.approveOver } : {}), phases: p.phases };
+  return {
+    id: p.id,
+    title: p.title,
+    ...(p.approveOver !== null ? { approveOver: p.approveOver } : {}),
+    phases: p.phases,
+    ...(can ? { can } : {}),
+  };
 }
+
+/**
+ * A member's rights in a programme, as the programmes' sandbox tells them; null for someone outside
+ * its team. The team sees a package's bids and answers its awards as the owner does.
+ */
+export const programmeAccess: { rights: (programmeId: string, accountId: string) => Rec | null } = { rights: () => null };
 
 function _taskView(t: Task, me: SandboxAccount): Rec {
   const db = projectsDb();
+  const rights = t.programmeId === null ? null : programmeAccess.rights(t.programmeId, me.id);
   const owner = t.ownerId === me.id;
+  const sees = owner || rights !== null;
   const mine = t.bids.find((b) => b.providerId === me.id);
   return {
     id: t.id,
@@ -350,15 +364,18 @@ function _taskView(t: Task, me: SandboxAccount): Rec {
     published: t.published,
     owner,
     team: false,
-    programme: _programmeView(db.programmes.find((p) => p.id === t.programmeId)),
+    programme: _programmeView(
+      db.programmes.find((p) => p.id === t.programmeId),
+      rights,
+    ),
     phase_id: t.phaseId,
     plan: t.contractId ? { contractId: t.contractId, side: owner ? 'client' : 'provider' } : null,
     contractStatus: t.contractStatus,
-    approval: t.approval,
+    approval: t.approval ? { id: `ap-${t.id}`, requestedBy: t.ownerId, ...t.approval } : null,
     invites: owner
       ? t.invites.map((i) => ({ id: i.id ?? i.phone, name: i.name, answered: t.bids.some((b) => b.providerId === i.id) }))
       : [],
-    bids: owner ? t.bids.map(_bidView) : [],
+    bids: sees ? t.bids.map(_bidView) : [],
     myBid: mine ? _bidView(mine) : null,
     firm: t.firm !== null ? { total: t.firm } : null,
     ownerName: _name(t.ownerId),
@@ -582,6 +599,12 @@ export const projectsHandlers: RequestHandler[] = [
       task.items = items;
     }
     if ('phaseId' in body) task.phaseId = typeof body.phaseId === 'string' ? body.phaseId : null;
+    if (task.kind === 'hire') {
+      if (Number.isInteger(body.months) && Number(body.months) > 0) task.months = Number(body.months);
+      const monthly = body.monthly === null || body.monthly === undefined ? null : _dinars(body.monthly);
+      if (body.monthly != null && monthly === null) return fail(422, 'invalid', 'الأجر غير صالح', { monthly: 'اكتب الأجر بالدينار' });
+      if ('monthly' in body) task.monthly = monthly;
+    }
     return ok({ id: task.id });
   }),
 
@@ -629,6 +652,10 @@ export const projectsHandlers: RequestHandler[] = [
         ),
       );
     }
+    // An application to a hiring post names a monthly rate instead of item prices.
+    const rate = task.kind === 'hire' ? _dinars(body.rate) : null;
+    if (task.kind === 'hire' && (rate === null || rate <= 0))
+      return fail(422, 'invalid', 'الأجر غير صالح', { rate: 'اكتب أجرك الشهري بالدينار' });
     const note = String(body.note ?? '').trim();
     if (note.length < 5 && !body.voiceFileId)
       return fail(422, 'invalid', 'اكتب ما يشمله سعرك', { note: 'اكتب ما يشمله سعرك، أو سجّله بصوتك' });
@@ -637,7 +664,7 @@ export const projectsHandlers: RequestHandler[] = [
       id: old?.id ?? _next('b'),
       providerId: me.id,
       status: 'open',
-      amount: items.reduce((s, l) => s + Number(l.total), 0),
+      amount: rate !== null ? rate * (task.months ?? 1) : items.reduce((s, l) => s + Number(l.total), 0),
       days: typeof body.days === 'number' ? body.days : null,
       plan: Array.isArray(body.plan) ? (body.plan as Rec[]) : [],
       items,
@@ -668,7 +695,7 @@ export const projectsHandlers: RequestHandler[] = [
       if (task.status === 'awarded' || task.approval) return fail(409, 'awarded', 'أُسند هذا المشروع من قبل');
       const programme = projectsDb().programmes.find((p) => p.id === task.programmeId);
       if (programme?.approveOver != null && bid.amount > programme.approveOver) {
-        task.approval = { amount: bid.amount, bidId: bid.id };
+        task.approval = { amount: bid.amount, bidId: bid.id, requestedBy: found.me.id };
         return { approval: true };
       }
       bid.status = 'accepted';

@@ -124,7 +124,15 @@ export const simpleHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const id = String(params.id);
     const plan =
-      simpleDb().plans.get(id) ?? (id === 'c-7001' ? { id, parts: [{ title: 'الدفعة الثانية', amount: 150000, status: 'due' }] } : null);
+      simpleDb().plans.get(id) ??
+      (id === 'c-7001'
+        ? {
+            id,
+            contractId: id,
+            parts: [{ title: 'الدفعة الثانية', amount: 150000, status: 'due' }],
+            next: { seq: 2, title: 'الدفعة الثانية', amount: 150000, owed: 150000, state: 'due' },
+          }
+        : null);
     // Another area's contract: its own handler answers.
     if (!plan) return undefined;
     return ok(structuredClone(plan));

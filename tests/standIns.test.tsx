@@ -26,7 +26,6 @@ describe('a stand-in screen always has a way out', () => {
     ['contract', 'ContractStepPage'],
     ['driver', 'DriverShell'],
     ['company', 'CompanyShell'],
-    ['desk', 'ProShell'],
     ['support', 'SupportShell'],
   ])('the %s landing (%s) signs out back to the sign-in page', async (row, screen) => {
     const { api } = await startApp(chosen());

@@ -3,8 +3,9 @@ import { AccountProgressCard } from '../account';
 import { ActivePlans } from '../agreements';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
-import { objOrNull, objs, type Json } from '../core/read';
+import { list, objOrNull, objs, type Json } from '../core/read';
 import { useApi } from '../core/useApi';
+import { HomeApprovals, HomeProgrammes } from '../desk';
 import { WalletCard } from '../money';
 import { DataView } from '../ui/DataView';
 import { IonIcon } from '../ui/ion';
@@ -48,7 +49,7 @@ function _reportWaiting(waiting: unknown) {
   });
 }
 
-function _memberColumn(data: Json) {
+function _memberColumn(data: Json, reload: () => void) {
   _reportWaiting(data.waiting);
   const services = objs(data.services).map((s) => serviceInfoFrom(s));
   const rideDuty = showsRideDuty(services, api.has('rideDuty'));
@@ -58,6 +59,8 @@ function _memberColumn(data: Json) {
       <p className="app-home-greeting">{Lf('أهلاً، {0} 👋', [api.greetingName])}</p>
       {!api.isOff('assistant') && <_AskBar />}
       {!api.isOff('movement') && <MovementAlert />}
+      <HomeApprovals programmes={list(data.programmes)} onDone={reload} />
+      <HomeProgrammes programmes={list(data.programmes)} mayCreate={api.has('hiring')} />
       <ActivePlans plans={objs(data.plans)} />
       {rideDuty && <_RideDutyCard />}
       <AccountProgressCard />

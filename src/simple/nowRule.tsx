@@ -22,7 +22,7 @@ import type { ShownPage } from '../ui/act';
 import { openPage, type PageName, type PageRoutes } from '../ui/routes';
 import { go } from '../ui/nav';
 import { openSetupTask } from '../account';
-import { payContract } from './payContract';
+import { payContract } from '../desk';
 
 /** What a tap on the required-now card does, given the page the card is on; ends when that flow has ended. */
 export type NowOpen = (page: ShownPage) => Promise<unknown>;

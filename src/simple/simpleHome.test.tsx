@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { simpleDb, todayOf } from '../../sandbox/simple';
+import { moneyDb } from '../../sandbox/money';
 import { addNotification } from '../../sandbox/services';
 import { api } from '../core/api';
 import { localStamp } from '../core/format';
@@ -49,10 +50,13 @@ describe('the simple home', () => {
       .toContain('أهلاً فاطمة. المطلوب منك الآن: ادفع الدفعة الثانية. 150 د.ل · عبد الرحمن القماطي. عندك 2 فرصة شغل. فلوسك 45 د.ل.');
 
     const before = todayLoads();
+    moneyDb().wallets.set('u-1006', { available: 200_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 });
+    worker.use(http.post('http://localhost/api/v1/contracts/c-7001/pay', () => HttpResponse.json({ ok: true }), { once: true }));
     await page.getByRole('button', { name: /ادفع الدفعة الثانية/ }).click();
-    await expect.element(page.getByText('الدفعات', { exact: true }).first()).toBeVisible();
+    const sheet = page.getByRole('region', { name: 'ادفع الدفعة الثانية' });
+    await expect.element(sheet).toBeVisible();
     todayOf('u-1006').now = { kind: 'waitingPayment', part: 'الدفعة الثانية', other: 'عبد الرحمن القماطي' };
-    await page.getByRole('button', { name: 'رجوع' }).click();
+    await sheet.getByRole('button', { name: 'ادفع 150 د.ل' }).click();
     await expect.element(page.getByText('تنتظر الدفعة')).toBeVisible();
     expect(todayLoads()).toBeGreaterThan(before);
   });

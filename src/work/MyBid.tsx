@@ -8,10 +8,10 @@ import { ActionPair } from '../ui/ActionPair';
 import { askText, DialogFrame, DialogText } from '../ui/dialogs';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, openDialog, usePage } from '../ui/nav';
+import { openPage } from '../ui/routes';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { SectionTitle } from '../ui/SectionTitle';
-import { StandInPage } from '../ui/StandInPage';
 import { CounterStrip } from './BidPage';
 import { dayCount, planFromServer, planLineText } from './planParts';
 import { ProposalPage } from './ProposalPage';
@@ -98,7 +98,7 @@ export function MyBid({ task, onChanged }: { task: Json; onChanged: () => void }
           <IonButton
             fill="outline"
             expand="block"
-            onClick={() => void go(hire ? <StandInPage title={L('التقدّم للوظيفة')} /> : <ProposalPage task={task} />).then(onChanged)}
+            onClick={() => void (hire ? openPage('HireApplyPage', { task }) : go(<ProposalPage task={task} />)).then(onChanged)}
           >
             <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
             {hire ? L('عدّل طلبك') : L('عدّل عرضك')}

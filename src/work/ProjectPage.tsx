@@ -16,7 +16,6 @@ import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
-import { StandInPage } from '../ui/StandInPage';
 import { ProCard } from '../ui/tone';
 import { useBusy } from '../ui/useBusy';
 import { monthsText } from './awardBid';
@@ -101,7 +100,9 @@ function _OwnerView({ task, owner, reload, sort, onSort, detailsOpen, onDetails 
       icon: createOutline,
       label: L('تعديل'),
       onTap: () =>
-        void go(isHire(task) ? <StandInPage title={L('تعديل الوظيفة')} /> : <ProjectComposer task={structuredClone(task)} />).then(reload),
+        void (
+          isHire(task) ? openPage('HirePostPage', { task: structuredClone(task) }) : go(<ProjectComposer task={structuredClone(task)} />)
+        ).then(reload),
     });
   }
   if (plan && stage !== 'sign')
@@ -151,7 +152,7 @@ function _ProviderView({ task, reload }: { task: Json; reload: () => void }) {
       reload();
     });
 
-  const answer = () => void go(hire ? <StandInPage title={L('التقدّم للوظيفة')} /> : <ProposalPage task={task} />).then(reload);
+  const answer = () => void (hire ? openPage('HireApplyPage', { task }) : go(<ProposalPage task={task} />)).then(reload);
 
   return (
     <div className="work-ground">

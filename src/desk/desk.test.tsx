@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { seedAccount, SMS_CODE, type AccountRow } from '../../sandbox/accounts';
+import { accountById } from '../../sandbox/core-session';
+import { moneyDb } from '../../sandbox/money';
+import { programmeRecord, programmesDb } from '../../sandbox/programmes';
+import { projectsDb } from '../../sandbox/projects';
+import { WALLET_CODE } from '../../sandbox/wallet';
+import { api } from '../core/api';
+import { recordRequests } from '../core/testDevice';
+import { MemorySecureStore } from '../platform/fakes/secureStore';
+import { dismissToasts } from '../ui/toast';
+import { startApp } from '../../tests/appHarness';
+import { desk } from './deskState';
+
+const _ROAD_MS = 60_000;
+const shownScreen = () => document.documentElement.dataset.screen;
+const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+
+/** The owner of the sandbox's school programme, given the desk for these tests. */
+function ownerAtDesk() {
+  const owner = accountById('u-1001')!;
+  owner.user.desk = true;
+  owner.pinWaived = true;
+}
+
+async function signIn(row: AccountRow) {
+  await api.enter(seedAccount(row).phone, SMS_CODE);
+  await expect.poll(shownScreen, { timeout: 15_000 }).toBe('ProShell');
+  await expect.element(page.getByText('يحتاج قرارك')).toBeVisible();
+}
+
+async function atDesk(row: AccountRow) {
+  const calls = recordRequests();
+  await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+  await expect.poll(shownScreen, { timeout: 15_000 }).toBe('LoginPage');
+  await signIn(row);
+  return calls;
+}
+
+const bar = (name: string) => page.getByRole('navigation', { name: 'المكتب' }).getByRole('button', { name });
+
+async function openTab(name: string) {
+  await bar('المشاريع').click();
+  await page.getByRole('tab', { name }).click();
+}
+
+describe('the desk', () => {
+  // The first test compiles the whole desk on demand, which takes long on a busy machine.
+  it('shows a bottom bar below 1000 pixels of its own width and a side bar from 1000', { timeout: _ROAD_MS }, async () => {
+    await page.viewport(999, 800);
+    await atDesk('desk');
+    expect(document.querySelector('.desk-bottom-bar')).not.toBeNull();
+    expect(document.querySelector('.desk-side-bar')).toBeNull();
+    await page.viewport(1000, 800);
+    await expect.poll(() => document.querySelector('.desk-side-bar') !== null).toBe(true);
+    expect(document.querySelector('.desk-bottom-bar')).toBeNull();
+    await page.viewport(360, 800);
+  });
+
+  it(
+    'keeps the requester of an award from answering it, on the home card and the comparison; another member approves it',
+    async () => {
+      programmesDb();
+      const steel = projectsDb().tasks.find((t) => t.id === 'cp-pg-3')!;
+      steel.approval = { ...steel.approval, requestedBy: 'u-1005' };
+      ownerAtDesk();
+      await atDesk('desk');
+      const card = page.getByText('إسناد فوق الحد');
+      await expect.element(card).toBeVisible();
+      await expect.element(page.getByRole('button', { name: 'قارن' })).toBeVisible();
+      await expect.element(page.getByRole('button', { name: 'وافق', exact: true })).not.toBeInTheDocument();
+
+      await page.getByRole('button', { name: 'قارن' }).click();
+      await expect.element(page.getByText(/بانتظار الموافقة · 12,400/)).toBeVisible();
+      expect(page.getByRole('button', { name: 'وافق', exact: true }).elements()).toHaveLength(0);
+      await page.getByRole('button', { name: 'رجوع' }).click();
+
+      await api.logout();
+      await expect.poll(shownScreen, { timeout: 15_000 }).toBe('LoginPage');
+      await signIn('client');
+      await page.getByRole('button', { name: 'وافق', exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'وافق', exact: true }).click();
+      await expect.poll(toastTexts).toContain('وافقت · العقد للتوقيع');
+      expect(steel.approval).toBeNull();
+      await expect.element(page.getByText('إسناد فوق الحد')).not.toBeInTheDocument();
+    },
+    _ROAD_MS,
+  );
+
+  it(
+    'pays a due part on the money tab through a top-up of the wallet shortfall',
+    async () => {
+      ownerAtDesk();
+      worker.use(
+        http.get('http://localhost/api/v1/programmes/pg-1', () => {
+          const record = programmeRecord(projectsDb().programmes[0], 'owner');
+          const line = {
+            package: 'تشطيب',
+            title: 'الدفعة الثانية',
+            state: 'due',
+            stateLabel: 'مستحقة',
+            dueOn: '2026-12-20',
+            amount: 4_000_000,
+            contractId: 'ct-102',
+          };
+          return HttpResponse.json({ ...record, forecast: { wallet: 3_175_000, dueNow: 4_000_000, short: 825_000, lines: [line] } });
+        }),
+      );
+      const calls = await atDesk('client');
+      api.catalog = { ...api.catalog, topup: { available: true } };
+      await openTab('المال');
+      const pay = page.getByRole('button', { name: 'ادفع', exact: true });
+      await expect.element(pay).toBeVisible();
+      (pay.element() as HTMLElement).click();
+      // The button is busy while the flow runs: a second tap starts nothing.
+      (pay.element() as HTMLElement).click();
+      await expect.element(page.getByText('ينقصك 825 د.ل')).toBeVisible();
+      expect(calls.calls('/api/v1/contracts/ct-102/plan')).toHaveLength(1);
+      await page.getByRole('button', { name: 'اشحن محفظتك' }).click();
+      await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('825');
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
+      await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
+      await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
+      await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+      await page.getByRole('button', { name: /ادفع/ }).click();
+      await page.getByRole('button', { name: 'تم' }).click();
+      // The top-up's receipt stands over the app until it is closed.
+      const receipt = page.getByRole('dialog', { name: 'الإيصال' });
+      await expect.element(receipt).toBeVisible();
+      await receipt.getByRole('button', { name: 'رجوع' }).click();
+      await page.getByRole('region', { name: 'ادفع الدفعة الثانية' }).getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
+      await expect.poll(toastTexts).toContain('دُفعت الدفعة الثانية');
+      expect(moneyDb().wallets.get('u-1001')!.escrow).toBe(4_000_000);
+    },
+    _ROAD_MS,
+  );
+
+  it('receives a finished item on the site tab in two taps', { timeout: _ROAD_MS }, async () => {
+    ownerAtDesk();
+    await atDesk('client');
+    await openTab('الموقع');
+    await expect.element(page.getByText('صب قواعد المحور أ')).toBeVisible();
+    await page.getByRole('button', { name: 'منجز · استلمته' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'منجز' }).click();
+    await expect.poll(toastTexts).toContain('استلمت البند');
+    await expect.element(page.getByText('لا بنود تنتظر الاستلام')).toBeVisible();
+  });
+
+  it('starts the next desk user at the home with nothing picked', { timeout: _ROAD_MS }, async () => {
+    ownerAtDesk();
+    const calls = await atDesk('desk');
+    await openTab('المال');
+    await expect.element(page.getByText('مال المشروع')).toBeVisible();
+    expect(desk.picked).toBe('pg-1');
+    await bar('حسابي').click();
+    await page.getByRole('button', { name: 'تسجيل الخروج / تبديل الحساب' }).click();
+    await expect.poll(shownScreen, { timeout: 15_000 }).toBe('LoginPage');
+    expect([desk.picked, desk.place, desk.tab]).toEqual([null, 'home', 0]);
+    const before = calls.calls('/api/v1/desk').length;
+    await signIn('client');
+    const first = calls.calls('/api/v1/desk')[before];
+    expect(first.search).toBe('');
+    await expect.element(bar('الرئيسية')).toHaveAttribute('aria-current', 'page');
+    await dismissToasts();
+  });
+});
