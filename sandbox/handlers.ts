@@ -83,6 +83,5 @@ export const handlers: RequestHandler[] = [
   ...teamsHandlers,
   ...jobsHandlers,
   ...sitesHandlers,
-  ...programmesHandlers,
   ...deskHandlers,
 ];
