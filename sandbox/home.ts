@@ -95,6 +95,49 @@ const _services: _Record[] = [
     sides: [{ id: 'work', label: 'معداتي', entries: [{ id: 'module:equipment', label: 'معداتي' }] }],
   },
   {
+    id: 'work',
+    label: 'الأعمال والعقود',
+    held: true,
+    sides: [
+      {
+        id: 'customer',
+        label: 'اطلب',
+        entries: [
+          { id: 'compose', label: 'اطلب عمالاً', primary: true },
+          { id: 'requests', label: 'طلباتي', group: 'متابعة' },
+          { id: 'contracts', label: 'العقود', group: 'متابعة' },
+          { id: 'work_contracts', label: 'عقود بسعر الوحدة', group: 'متابعة' },
+          { id: 'custom_orders', label: 'طلبات التصنيع', group: 'متابعة' },
+          { id: 'engineering', label: 'البوابة الهندسية', group: 'متابعة' },
+        ],
+      },
+      {
+        id: 'work',
+        label: 'اعمل',
+        entries: [
+          { id: 'jobs', label: 'الوظائف', primary: true },
+          { id: 'crew', label: 'فريقي' },
+          { id: 'job_posts', label: 'إعلانات التوظيف' },
+        ],
+      },
+    ],
+  },
+  {
+    id: 'education',
+    label: 'التعليم',
+    held: true,
+    sides: [
+      {
+        id: 'customer',
+        label: 'تعلّم',
+        entries: [
+          { id: 'school', label: 'مدرستي', primary: true },
+          { id: 'students', label: 'الطلاب' },
+        ],
+      },
+    ],
+  },
+  {
     id: 'investment',
     label: 'الاستثمار',
     held: false,

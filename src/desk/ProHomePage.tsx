@@ -30,10 +30,9 @@ import { Chevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
 import { dialNumber } from '../ui/dialNumber';
 import { IonBadge, IonButton, IonIcon } from '../ui/ion';
-import { go, openSheet, usePage } from '../ui/nav';
+import { openSheet, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { BigButton } from '../ui/simple/BigButton';
-import { StandInPage } from '../ui/StandInPage';
 import { Kpi, ProButton, ProCard, ProPage } from '../ui/tone';
 import { Decisions } from './Decisions';
 import { deskPath } from './deskPaths';
@@ -336,7 +335,12 @@ function _WaysIn({ record, reload, wide }: { record: Json; reload: () => void; w
   const unreported = objs(record.reports).filter((r) => r.reported !== true);
   if (unreported.length > 0)
     ways.push({ label: L('تقرير اليوم'), icon: documentTextOutline, open: () => openPage('SimpleReportPage', { work: unreported }) });
-  if (organisation) ways.push({ label: L('فريقي'), icon: peopleOutline, open: () => go(<StandInPage title={L('فريقي')} />) });
+  if (organisation)
+    ways.push({
+      label: L('فريقي'),
+      icon: peopleOutline,
+      open: () => openPage('OrgEmployeesPage', { rights: ['employees:view', 'employees:manage'] }),
+    });
   ways.push({ label: L('كل الخدمات'), icon: appsOutline, open: () => openPage('AllServicesPage') });
   const support = import.meta.env.VITE_SUPPORT_PHONE || api.supportWhatsapp || '';
   ways.push({ label: L('اتصل بتوفينو'), icon: callOutline, open: () => dialNumber(page, support), reloads: false });

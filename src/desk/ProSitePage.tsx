@@ -12,7 +12,6 @@ import { EmptyView } from '../ui/EmptyView';
 import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
-import { StandInPage } from '../ui/StandInPage';
 import { daysCount, fullDay, NoProject, ProButton, ProCard, ProPage, Segments, TonePill } from '../ui/tone';
 import { DeskButton } from './DeskButton';
 import { sitePath } from './deskPaths';
@@ -182,7 +181,7 @@ function _Snag({ snag, reload }: { snag: Json; reload: () => void }) {
     <ProCard
       inset={12}
       border={critical && !closed ? _quietBorder : undefined}
-      onTap={() => void go(<StandInPage title={L('الملاحظة')} />).then(reload)}
+      onTap={() => void openPage('SnagPage', { snag }).then(reload)}
     >
       <div className="desk-list-tight">
         <div className="desk-row">

@@ -118,7 +118,7 @@ export const serviceScreens: Readonly<Record<string, ServiceScreen>> = {
   store_details: { icon: storefront, page: 'MerchantStorePage' },
   store_papers: { icon: documentText, page: 'MerchantPapersPage' },
   job_posts: { icon: personCircleOutline, page: 'JobPostsPage' },
-  jobs: { icon: briefcaseOutline, page: 'JobsPage', props: () => ({ tab: 0 }) },
+  jobs: { icon: briefcaseOutline, page: 'JobsPage', props: () => ({ initialTab: 0 }) },
   org_portal: { icon: businessOutline, page: 'CompanyShell' },
   org_dashboard: { icon: grid, page: 'SpecialtyDashboardPage' },
   reports: { icon: barChart, page: 'ReportsPage' },

@@ -13,7 +13,6 @@ import { go, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
-import { StandInPage } from '../ui/StandInPage';
 import { ContractDocsPage } from './ContractDocsPage';
 import { ContractProgressPage } from './ContractProgressPage';
 import { ContractVariationBox } from './ContractVariationBox';
@@ -106,7 +105,7 @@ export function ContractCard({ contract: c }: { contract: Json }) {
         <IonButton fill="clear" size="small" onClick={() => void openPage('SiteHubPage', { contractId: id, title: str(c.title) })}>
           {L('دفتر الموقع')}
         </IonButton>
-        <IonButton fill="clear" size="small" onClick={() => void go(<StandInPage title={L('حضور العامل ومواقعه')} />)}>
+        <IonButton fill="clear" size="small" onClick={() => void openPage('ContractWorkdaysPage', { contractId: id })}>
           {L('حضور العامل ومواقعه')}
         </IonButton>
         <IonButton fill="clear" size="small" onClick={() => void go(<ContractProgressPage contractId={id} />)}>
