@@ -127,7 +127,7 @@ export function PhasesPage({ programmeId }: { programmeId: string }) {
           const programme = readProgramme(data);
           const mayEdit = programme.can.edit;
           return (
-            <div className="programme-list">
+            <div className="programme-list programme-body">
               {programme.phases.length === 0 && (
                 <EmptyView icon={gitNetworkOutline} title={L('لا مراحل بعد')} hint={L('أضف مرحلة، مثل: الأعمال الترابية')} />
               )}
