@@ -45,7 +45,7 @@ export function EngineeringPortalPage() {
             );
           }
           return (
-            <div className="programme-list">
+            <div className="programme-list programme-body">
               {sites.map((site, i) => (
                 <_Site key={str(site.id) || i} site={site} />
               ))}

@@ -73,27 +73,29 @@ export function HireApplyPage({ task }: { task: Json }) {
       title={mine ? L('عدّل طلبك') : L('تقدّم للوظيفة')}
       bottom={<BusyButton label={mine ? L('احفظ طلبك') : L('أرسل طلبك')} icon={send} onPressed={sendApplication} />}
     >
-      <FormScope formKey={form}>
-        <h2 className="programme-hire-title">{str(task.title)}</h2>
-        <p className="programme-muted">{about}</p>
-        <DinarField
-          label={L('أجرك الشهري')}
-          value={rate}
-          onChange={setRate}
-          validator={(t) => takeServerFault(faults, 'rate') ?? payFault(t)}
-        />
-        <TextField
-          label={L('نبذة عن خبرتك')}
-          hint={L('سنوات الخبرة، مشاريع مشابهة، متى تبدأ')}
-          value={note}
-          onChange={setNote}
-          lines={5}
-          validator={(t) => takeServerFault(faults, 'note') ?? (t.trim().length >= 5 ? null : L('اكتب نبذة عن خبرتك في سطر على الأقل'))}
-        />
-        <Panel padding="m">
-          <UploadField basket={basket} title={L('السيرة الذاتية (اختياري)')} camera={false} pdf />
-        </Panel>
-      </FormScope>
+      <div className="programme-body">
+        <FormScope formKey={form}>
+          <h2 className="programme-hire-title">{str(task.title)}</h2>
+          <p className="programme-muted">{about}</p>
+          <DinarField
+            label={L('أجرك الشهري')}
+            value={rate}
+            onChange={setRate}
+            validator={(t) => takeServerFault(faults, 'rate') ?? payFault(t)}
+          />
+          <TextField
+            label={L('نبذة عن خبرتك')}
+            hint={L('سنوات الخبرة، مشاريع مشابهة، متى تبدأ')}
+            value={note}
+            onChange={setNote}
+            lines={5}
+            validator={(t) => takeServerFault(faults, 'note') ?? (t.trim().length >= 5 ? null : L('اكتب نبذة عن خبرتك في سطر على الأقل'))}
+          />
+          <Panel padding="m">
+            <UploadField basket={basket} title={L('السيرة الذاتية (اختياري)')} camera={false} pdf />
+          </Panel>
+        </FormScope>
+      </div>
     </PageShell>
   );
 }

@@ -80,75 +80,77 @@ export function HirePostPage({ task }: { task: Json }) {
 
   return (
     <PageShell title={L('تعديل الوظيفة')} bottom={<BusyButton label={L('احفظ التعديلات')} icon={checkmark} onPressed={save} />}>
-      <FormScope formKey={form}>
-        <TextField
-          label={L('الوظيفة')}
-          hint={L('مثال: مهندس معماري لتصميم الخرائط')}
-          value={title}
-          onChange={setTitle}
-          validator={(t) => takeServerFault(faults, 'title') ?? (t.trim().length >= 3 ? null : L('اكتب الوظيفة، مثل: مهندس معماري'))}
-        />
-        <TextField
-          label={L('التخصص')}
-          hint={L('مهندس معماري، مهندس مدني، مساح')}
-          value={profession}
-          onChange={setProfession}
-          validator={(t) => (t.trim().length >= 2 ? null : L('اكتب التخصص، مثل: مهندس معماري'))}
-        />
-        <p className="programme-caption">{L('المدة')}</p>
-        <div className="programme-stepper">
-          <IonButton fill="outline" aria-label={L('أقل')} title={L('أقل')} disabled={months <= 1} onClick={() => setMonths((m) => m - 1)}>
-            <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
-          </IonButton>
-          <strong className="programme-stepper-value">{monthsText(months)}</strong>
-          <IonButton
-            fill="outline"
-            aria-label={L('أكثر')}
-            title={L('أكثر')}
-            disabled={months >= 12}
-            onClick={() => setMonths((m) => m + 1)}
-          >
-            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-          </IonButton>
-        </div>
-        <DinarField
-          label={L('الأجر الشهري المتوقع (اختياري)')}
-          value={monthly}
-          onChange={setMonthly}
-          validator={(t) => takeServerFault(faults, 'monthly') ?? (t.trim() === '' ? null : payFault(t))}
-        />
-        {phases.length > 0 && (
-          <IonSelect
-            label={L('المرحلة (اختياري)')}
-            labelPlacement="stacked"
-            fill="outline"
-            value={phaseId ?? ''}
-            onIonChange={(e: CustomEvent<{ value?: string }>) => setPhaseId(e.detail.value ? String(e.detail.value) : null)}
-          >
-            <IonSelectOption value="">{L('بلا مرحلة')}</IonSelectOption>
-            {phases.map((p) => (
-              <IonSelectOption key={str(p.id)} value={str(p.id)}>
-                {str(p.title)}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-        )}
-        <MoreDetails open={opened || needs.trim() !== ''} onToggle={setOpened}>
+      <div className="programme-body">
+        <FormScope formKey={form}>
           <TextField
-            label={L('المتطلبات (اختياري)')}
-            hint={L('سنوات الخبرة، البرامج، العضوية في النقابة')}
-            value={needs}
-            onChange={setNeeds}
-            lines={4}
+            label={L('الوظيفة')}
+            hint={L('مثال: مهندس معماري لتصميم الخرائط')}
+            value={title}
+            onChange={setTitle}
+            validator={(t) => takeServerFault(faults, 'title') ?? (t.trim().length >= 3 ? null : L('اكتب الوظيفة، مثل: مهندس معماري'))}
           />
           <TextField
-            label={L('مكان العمل')}
-            value={location}
-            onChange={setLocation}
-            validator={(t) => (t.trim().length >= 2 ? null : L('اكتب المدينة، مثل: بنغازي'))}
+            label={L('التخصص')}
+            hint={L('مهندس معماري، مهندس مدني، مساح')}
+            value={profession}
+            onChange={setProfession}
+            validator={(t) => (t.trim().length >= 2 ? null : L('اكتب التخصص، مثل: مهندس معماري'))}
           />
-        </MoreDetails>
-      </FormScope>
+          <p className="programme-caption">{L('المدة')}</p>
+          <div className="programme-stepper">
+            <IonButton fill="outline" aria-label={L('أقل')} title={L('أقل')} disabled={months <= 1} onClick={() => setMonths((m) => m - 1)}>
+              <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
+            </IonButton>
+            <strong className="programme-stepper-value">{monthsText(months)}</strong>
+            <IonButton
+              fill="outline"
+              aria-label={L('أكثر')}
+              title={L('أكثر')}
+              disabled={months >= 12}
+              onClick={() => setMonths((m) => m + 1)}
+            >
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+            </IonButton>
+          </div>
+          <DinarField
+            label={L('الأجر الشهري المتوقع (اختياري)')}
+            value={monthly}
+            onChange={setMonthly}
+            validator={(t) => takeServerFault(faults, 'monthly') ?? (t.trim() === '' ? null : payFault(t))}
+          />
+          {phases.length > 0 && (
+            <IonSelect
+              label={L('المرحلة (اختياري)')}
+              labelPlacement="stacked"
+              fill="outline"
+              value={phaseId ?? ''}
+              onIonChange={(e: CustomEvent<{ value?: string }>) => setPhaseId(e.detail.value ? String(e.detail.value) : null)}
+            >
+              <IonSelectOption value="">{L('بلا مرحلة')}</IonSelectOption>
+              {phases.map((p) => (
+                <IonSelectOption key={str(p.id)} value={str(p.id)}>
+                  {str(p.title)}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          )}
+          <MoreDetails open={opened || needs.trim() !== ''} onToggle={setOpened}>
+            <TextField
+              label={L('المتطلبات (اختياري)')}
+              hint={L('سنوات الخبرة، البرامج، العضوية في النقابة')}
+              value={needs}
+              onChange={setNeeds}
+              lines={4}
+            />
+            <TextField
+              label={L('مكان العمل')}
+              value={location}
+              onChange={setLocation}
+              validator={(t) => (t.trim().length >= 2 ? null : L('اكتب المدينة، مثل: بنغازي'))}
+            />
+          </MoreDetails>
+        </FormScope>
+      </div>
     </PageShell>
   );
 }

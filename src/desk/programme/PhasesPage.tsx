@@ -14,6 +14,7 @@ import { IonButton, IonIcon } from '../../ui/ion';
 import { openSheet, usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { Panel } from '../../ui/Panel';
+import { pressKeys } from '../../ui/pressKeys';
 import { toast } from '../../ui/toast';
 import { pickPhaseDay } from './pickPhaseDay';
 import { ProgressLine } from './ProgressLine';
@@ -127,38 +128,54 @@ export function PhasesPage({ programmeId }: { programmeId: string }) {
           const programme = readProgramme(data);
           const mayEdit = programme.can.edit;
           return (
-            <div className="programme-list">
+            <div className="programme-list programme-body">
               {programme.phases.length === 0 && (
                 <EmptyView icon={gitNetworkOutline} title={L('لا مراحل بعد')} hint={L('أضف مرحلة، مثل: الأعمال الترابية')} />
               )}
-              {programme.phases.map((phase) => (
-                <Panel key={phase.id} padding="m" onTap={mayEdit ? () => void edit(reload, phase) : undefined}>
-                  <div className="programme-phase">
-                    <div className="programme-head-row">
-                      <strong className="programme-grow">{phase.title}</strong>
+              {programme.phases.map((phase) => {
+                const details = (
+                  <>
+                    <strong>{phase.title}</strong>
+                    <span className="programme-phase-line" dir="ltr">
+                      {phaseDates(phase.startsOn, phase.endsOn)}
+                    </span>
+                    <ProgressLine progress={phase.progress} />
+                    <span className="programme-muted">{Lf('{0} مهمة', [String(phase.packages)])}</span>
+                  </>
+                );
+                const open = () => void edit(reload, phase);
+                // The delete button sits beside the part that opens the sheet, not inside it: one control may not hold another.
+                return (
+                  <Panel key={phase.id} padding="m">
+                    <div className="programme-head-row programme-phase-row">
+                      {mayEdit ? (
+                        <div
+                          className="programme-phase programme-grow app-tappable"
+                          role="button"
+                          tabIndex={0}
+                          onClick={open}
+                          onKeyDown={pressKeys(open)}
+                        >
+                          {details}
+                        </div>
+                      ) : (
+                        <div className="programme-phase programme-grow">{details}</div>
+                      )}
                       {mayEdit && (
                         <IonButton
                           fill="clear"
                           color="danger"
                           aria-label={L('احذف المرحلة')}
                           title={L('احذف المرحلة')}
-                          onClick={(e) => {
-                            e.stopPropagation();
-                            void remove(phase, reload);
-                          }}
+                          onClick={() => void remove(phase, reload)}
                         >
                           <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
                         </IonButton>
                       )}
                     </div>
-                    <span className="programme-phase-line" dir="ltr">
-                      {phaseDates(phase.startsOn, phase.endsOn)}
-                    </span>
-                    <ProgressLine progress={phase.progress} />
-                    <span className="programme-muted">{Lf('{0} مهمة', [String(phase.packages)])}</span>
-                  </div>
-                </Panel>
-              ))}
+                  </Panel>
+                );
+              })}
               {mayEdit && (
                 <IonButton expand="block" onClick={() => void edit(reload)}>
                   <IonIcon slot="start" icon={add} aria-hidden="true" />

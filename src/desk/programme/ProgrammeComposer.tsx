@@ -86,52 +86,54 @@ export function ProgrammeComposer({ programme }: { programme: Programme }) {
 
   return (
     <PageShell title={L('تعديل المشروع')} bottom={<BusyButton label={L('احفظ التعديلات')} icon={checkmark} onPressed={save} />}>
-      <FormScope formKey={form}>
-        <TextField
-          label={L('اسم المشروع')}
-          hint={L('مثال: إنشاء قاعدة في بنغازي')}
-          value={title}
-          onChange={setTitle}
-          validator={(t) =>
-            _serverFault(faults, 'title') ?? (t.trim().length >= 3 ? null : L('اكتب اسماً للمشروع، مثل: إنشاء قاعدة في بنغازي'))
-          }
-        />
-        <TextField
-          label={L('مكان التنفيذ')}
-          hint={L('المدينة والمنطقة')}
-          value={location}
-          onChange={setLocation}
-          validator={(t) => (t.trim().length >= 2 ? null : L('اكتب المدينة والمنطقة، مثل: بنغازي · قاريونس'))}
-        />
-        <TextField label={L('وصف المشروع (اختياري)')} value={description} onChange={setDescription} lines={4} />
-        <MoreDetails open={detailsOpen} onToggle={setDetailsOpen}>
-          <DinarField
-            label={L('الميزانية (اختياري)')}
-            value={budget}
-            onChange={setBudget}
-            validator={(t) => _amountFault(faults, 'budget', t)}
+      <div className="programme-body">
+        <FormScope formKey={form}>
+          <TextField
+            label={L('اسم المشروع')}
+            hint={L('مثال: إنشاء قاعدة في بنغازي')}
+            value={title}
+            onChange={setTitle}
+            validator={(t) =>
+              _serverFault(faults, 'title') ?? (t.trim().length >= 3 ? null : L('اكتب اسماً للمشروع، مثل: إنشاء قاعدة في بنغازي'))
+            }
           />
-          {owner && (
+          <TextField
+            label={L('مكان التنفيذ')}
+            hint={L('المدينة والمنطقة')}
+            value={location}
+            onChange={setLocation}
+            validator={(t) => (t.trim().length >= 2 ? null : L('اكتب المدينة والمنطقة، مثل: بنغازي · قاريونس'))}
+          />
+          <TextField label={L('وصف المشروع (اختياري)')} value={description} onChange={setDescription} lines={4} />
+          <MoreDetails open={detailsOpen} onToggle={setDetailsOpen}>
             <DinarField
-              label={L('إسناد يحتاج موافقة ثانية فوق (اختياري)')}
-              value={limit}
-              onChange={setLimit}
-              validator={(t) => _amountFault(faults, 'approveOver', t)}
+              label={L('الميزانية (اختياري)')}
+              value={budget}
+              onChange={setBudget}
+              validator={(t) => _amountFault(faults, 'budget', t)}
             />
-          )}
-          <div className="programme-switch">
-            <div className="programme-switch-texts">
-              <strong>{L('مشروع سري')}</strong>
-              <span className="programme-muted">{L('الموقع الدقيق والصور لمن يُسند إليه فقط')}</span>
+            {owner && (
+              <DinarField
+                label={L('إسناد يحتاج موافقة ثانية فوق (اختياري)')}
+                value={limit}
+                onChange={setLimit}
+                validator={(t) => _amountFault(faults, 'approveOver', t)}
+              />
+            )}
+            <div className="programme-switch">
+              <div className="programme-switch-texts">
+                <strong>{L('مشروع سري')}</strong>
+                <span className="programme-muted">{L('الموقع الدقيق والصور لمن يُسند إليه فقط')}</span>
+              </div>
+              <IonToggle
+                aria-label={L('مشروع سري')}
+                checked={confidential}
+                onIonChange={(e: CustomEvent<{ checked: boolean }>) => setConfidential(e.detail.checked)}
+              />
             </div>
-            <IonToggle
-              aria-label={L('مشروع سري')}
-              checked={confidential}
-              onIonChange={(e: CustomEvent<{ checked: boolean }>) => setConfidential(e.detail.checked)}
-            />
-          </div>
-        </MoreDetails>
-      </FormScope>
+          </MoreDetails>
+        </FormScope>
+      </div>
     </PageShell>
   );
 }

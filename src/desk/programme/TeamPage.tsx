@@ -119,7 +119,7 @@ export function TeamPage({ programmeId }: { programmeId: string }) {
           const programme = readProgramme(data);
           const mayChange = programme.can.team;
           return (
-            <div className="programme-list">
+            <div className="programme-list programme-body">
               {teamInOrder(programme.team).map((m) => (
                 <_MemberRow
                   key={m.id}

@@ -62,9 +62,8 @@ export function DinarField({ label, value, onChange, validator, error }: DinarFi
         labelPlacement="stacked"
         fill="outline"
         inputmode="decimal"
-        dir="ltr"
         value={value}
-        className={shown ? 'programme-field ion-invalid ion-touched' : 'programme-field'}
+        className={shown ? 'programme-field programme-dinar ion-invalid ion-touched' : 'programme-field programme-dinar'}
         onIonInput={(e: Event) => {
           setFault(null);
           onChange(formatTyped([dinarTyping], latest.current, e));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { page } from 'vitest/browser';
 import { api } from '../../core/api';
 import { L } from '../../core/l10n';
@@ -58,6 +59,7 @@ describe('a programme with its tasks by phase and an award waiting for a second 
       await expect.poll(() => page.getByRole('heading', { name: 'بانتظار الموافقة' }).elements()).toHaveLength(0);
       const pills = [...document.querySelectorAll('.app-pill')].map((p) => p.textContent);
       expect(pills).toContain('بانتظار التوقيع');
+      await expectNoSeriousA11yViolations();
     },
     _ROAD_MS,
   );
@@ -78,6 +80,7 @@ describe('a programme with its tasks by phase and an award waiting for a second 
       await page.getByRole('button', { name: 'تأكيد' }).click();
       await expect.poll(toasts).toContain('رفضت الإسناد');
       expect(device.calls('/api/v1/programmes/pg-1/approvals/ap-cp-pg-3/decline')[0].body).toEqual({ note: 'السعر أعلى من الميزانية' });
+      await expectNoSeriousA11yViolations();
     },
     _ROAD_MS,
   );
@@ -109,6 +112,7 @@ describe('a programme with its tasks by phase and an award waiting for a second 
     expect(page.getByText('الحديد', { exact: true }).elements()).toHaveLength(0);
     expect(page.getByText('الدهان', { exact: true }).elements()).toHaveLength(0);
     expect(page.getByRole('button', { name: 'وافق' }).elements()).toHaveLength(1);
+    await expectNoSeriousA11yViolations();
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../../sandbox/browser';
@@ -68,6 +69,7 @@ describe('the owner edits his programme', () => {
       // Opened again, the stored 1,500.5 dinars keep their scale.
       await page.getByRole('button', { name: 'تعديل المشروع' }).click();
       await expect.element(page.getByRole('textbox', { name: 'الميزانية (اختياري)' })).toHaveValue('1500.500');
+      await expectNoSeriousA11yViolations();
     },
     _ROAD_MS,
   );
@@ -108,6 +110,7 @@ describe('the owner edits his programme', () => {
       await expect.poll(toasts).toContain('أُزيل من الفريق');
       await expect.poll(() => added.elements()).toHaveLength(0);
       expect(device.calls('/api/v1/programmes/pg-1/members/u-3002')[0].method).toBe('DELETE');
+      await expectNoSeriousA11yViolations();
     },
     _ROAD_MS,
   );
@@ -135,6 +138,7 @@ describe('a phase', () => {
         endsOn: '2027-05-31',
       });
       await expect.element(page.getByText('2027-03-01 — 2027-05-31')).toBeVisible();
+      await expectNoSeriousA11yViolations();
     },
     _ROAD_MS,
   );
@@ -158,6 +162,7 @@ describe('the receipts list', () => {
       await expect.poll(() => share.shared.length, { timeout: 15_000 }).toBe(1);
       expect(share.shared[0].name).toBe('tovenu-receipts.pdf');
       expect(device.calls('/api/v1/programmes/pg-1/receipts')).toHaveLength(1);
+      await expectNoSeriousA11yViolations();
     },
     _ROAD_MS,
   );
@@ -212,6 +217,7 @@ describe('an application to a hiring post', () => {
         note: 'ست سنوات في مباني المدارس',
         invoiceFileId: 'f-cv',
       });
+      await expectNoSeriousA11yViolations();
     },
     _ROAD_MS,
   );
