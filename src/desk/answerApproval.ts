@@ -5,6 +5,13 @@ import { num, str, type Json } from '../core/read';
 import { act, type ShownPage } from '../ui/act';
 import { askText, askYesNo } from '../ui/dialogs';
 
+/** Sends the answer to an award that waits for a second approval. */
+export function sendApprovalAnswer(programmeId: string, approvalId: string, approve: boolean, note: string): Promise<unknown> {
+  return api.request('POST', apiPath('programmes', programmeId, 'approvals', approvalId, approve ? 'approve' : 'decline'), {
+    body: { note },
+  });
+}
+
 /**
  * Approves or declines an award that waits for a second approval. `approval` is the summary: its
  * `approvalId` (or `id`), `package`, `provider` and `amount`. `done` runs only after the server agreed.
@@ -38,10 +45,9 @@ export async function answerApproval(
     note = reason;
   }
   if (!page.isShown()) return;
-  const path = apiPath('programmes', programmeId, 'approvals', id, approve ? 'approve' : 'decline');
   const ok = await act(
     page,
-    () => api.request('POST', path, { body: { note } }),
+    () => sendApprovalAnswer(programmeId, id, approve, note),
     approve ? L('وافقت · العقد للتوقيع') : L('رفضت · رجع لمن طلبه'),
   );
   if (ok) done();

@@ -7,17 +7,14 @@ import { ActionPair } from '../../ui/ActionPair';
 import { askText, askYesNo } from '../../ui/dialogs';
 import { ItemAmount, ItemCard } from '../../ui/ItemCard';
 import { usePage } from '../../ui/nav';
-import { programmePath, type Approval } from './programmeRecord';
+import { type Approval } from './programmeRecord';
 import { programmeColours } from './programmeRules';
+import { sendApprovalAnswer } from '../answerApproval';
 import './programme.css';
 
 const _shortestReason = 3;
 
 // The card posts its own answer; the desk's answer flow asks with other words.
-async function _postAnswer(programmeId: string, approvalId: string, approve: boolean, note: string): Promise<void> {
-  await api.request('POST', programmePath(programmeId, 'approvals', approvalId, approve ? 'approve' : 'decline'), { body: { note } });
-}
-
 /** Asks for the decline's reason; a reason too short is refused in the dialog, which keeps what was typed. */
 function _askReason(): Promise<string | null> {
   return askText({
@@ -48,7 +45,7 @@ async function _answer(page: ShownPage, approval: Approval, programmeId: string,
   if (!page.isShown()) return;
   const done = await act(
     page,
-    () => _postAnswer(programmeId, approval.id, approve, note),
+    () => sendApprovalAnswer(programmeId, approval.id, approve, note),
     approve ? L('وافقت على الإسناد وكُتب العقد') : L('رفضت الإسناد'),
   );
   if (done) onDone();
