@@ -12,11 +12,13 @@ describe('price variations on the contract card', () => {
   it('refuses "1,600" and an unchanged price under the field, sends "1600", and lets the other party approve', async () => {
     const client = await signedIn('client');
     mount(<NavRoot root={<ContractsPage />} />);
-    await expect.element(page.getByText('تعديل السعر باتفاق الطرفين')).toBeVisible();
+    // The client is a party of more than one active contract: this one holds the provider's proposal.
     // The provider's own proposal waits for the client's decision.
     await expect.element(page.getByText('+250 د.ل')).toBeVisible();
+    const box = page.elementLocator(page.getByText('+250 د.ل').element().closest('.work-variations')!);
+    await expect.element(box.getByText('تعديل السعر باتفاق الطرفين')).toBeVisible();
 
-    await page.getByRole('button', { name: 'طلب تعديل' }).click();
+    await box.getByRole('button', { name: 'طلب تعديل' }).click();
     const price = page.getByRole('textbox', { name: 'السعر الجديد' });
     await expect.element(price).toHaveValue('9000');
     await page.getByRole('textbox', { name: 'السبب' }).fill('تقليص المساحة');
@@ -39,12 +41,12 @@ describe('price variations on the contract card', () => {
       expect.objectContaining({ direction: 'decrease', amount: '7400.0', reason: 'تقليص المساحة', days: 0 }),
     ]);
     // The client's own proposal offers no decision to the client.
-    await expect.element(page.getByText('-7,400 د.ل')).toBeVisible();
-    expect(page.getByRole('button', { name: 'موافقة' }).elements()).toHaveLength(1);
+    await expect.element(box.getByText('-7,400 د.ل')).toBeVisible();
+    expect(box.getByRole('button', { name: 'موافقة' }).elements()).toHaveLength(1);
 
-    await page.getByRole('button', { name: 'موافقة' }).click();
+    await box.getByRole('button', { name: 'موافقة' }).click();
     await expect.poll(toasts).toContain('تمت الموافقة وينتظر الاعتماد النهائي');
-    await expect.element(page.getByText('ينتظر الاعتماد', { exact: true })).toBeVisible();
+    await expect.element(box.getByText('ينتظر الاعتماد', { exact: true })).toBeVisible();
     expect(requestsDb().variations[0]).toMatchObject({ client_approved_by: 'u-1001', status: 'submitted' });
   }, 60_000);
 });
