@@ -20,14 +20,14 @@ export interface DateRange {
   first: string;
 }
 
-function _DateDialog({ initial, range }: { initial: string; range: DateRange }) {
+function _DateDialog({ initial, range, title }: { initial: string; range: DateRange; title: string }) {
   const page = usePage();
   const [day, setDay] = useState(initial);
   const { earliest, latest } = range;
   const valid = /^\d{4}-\d{2}-\d{2}$/.test(day) && day >= earliest && day <= latest;
   return (
     <DialogFrame
-      title={L('اختر التاريخ')}
+      title={title}
       actions={
         <>
           <IonButton fill="clear" onClick={() => page.close(undefined)}>
@@ -54,9 +54,9 @@ function _DateDialog({ initial, range }: { initial: string; range: DateRange }) 
 }
 
 /** A day within the range (by default 1 January 1930 to today), as year-month-day; null when cancelled. */
-export async function pickDate(kept: string | null, range?: DateRange): Promise<string | null> {
+export async function pickDate(kept: string | null, range?: DateRange, title = L('اختر التاريخ')): Promise<string | null> {
   const within = range ?? { earliest: _EARLIEST, latest: localDay(), first: _SHOWN_FIRST };
-  const start = kept !== null && kept >= within.earliest && kept <= within.latest ? kept : within.first;
-  const picked = await openDialog<string>(<_DateDialog initial={start} range={within} />);
+  const start = kept !== null && /^\d{4}-\d{2}-\d{2}$/.test(kept) && kept >= within.earliest && kept <= within.latest ? kept : within.first;
+  const picked = await openDialog<string>(<_DateDialog initial={start} range={within} title={title} />);
   return typeof picked === 'string' ? picked : null;
 }

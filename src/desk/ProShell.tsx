@@ -21,7 +21,7 @@ import { ProHomePage } from './ProHomePage';
 import { ProMoneyPage } from './ProMoneyPage';
 import { ProProjectPage } from './ProProjectPage';
 import { ProSitePage } from './ProSitePage';
-import { RoutedView } from './RoutedView';
+import { RoutedPage } from '../ui/RoutedPage';
 import { useBoxWidth } from './useBoxWidth';
 import './desk.css';
 
@@ -85,15 +85,15 @@ function _PlacePage({ today }: { today: Json }) {
     case 'wallet':
       return (
         <PageShell title={L('المحفظة')}>
-          <RoutedView name="WalletPage" />
+          <RoutedPage name="WalletPage" />
         </PageShell>
       );
     case 'store':
       return <_StorePlace store={obj(today.store)} shops={isTrue(today.shops)} />;
     case 'shop':
-      return <RoutedView name="ShopsPage" />;
+      return <RoutedPage name="ShopsPage" />;
     case 'account':
-      return <RoutedView name="MyProfilePage" />;
+      return <RoutedPage name="MyProfilePage" />;
     default:
       return (
         <_Scroll>

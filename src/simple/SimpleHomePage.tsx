@@ -3,7 +3,7 @@ import { api } from '../core/api';
 import { alerts } from '../core/notifications';
 import { offline } from '../core/offlineQueue';
 import { SimpleBar, type BarTab } from '../ui/simple';
-import { RoutedPage } from './RoutedPage';
+import { RoutedPage } from '../ui/RoutedPage';
 import { SimpleAccountPage } from './SimpleAccountPage';
 import { SimpleAsksPage } from './SimpleAsksPage';
 import { SimpleHomeBody } from './SimpleHomeBody';

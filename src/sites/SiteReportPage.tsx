@@ -7,11 +7,10 @@ import { num, obj, objs, str, type Json } from '../core/read';
 import { useNotifier } from '../core/useNotifier';
 import { BusyButton } from '../ui/BusyButton';
 import { dayLabel } from '../ui/dayLabels';
-import { DialogFrame } from '../ui/dialogs';
 import { useFieldFaults } from '../ui/FieldFaults';
 import { IonButton, IonIcon, IonInput, IonSpinner, IonTextarea } from '../ui/ion';
 import { MoreDetails } from '../ui/MoreDetails';
-import { go, openDialog, usePage } from '../ui/nav';
+import { go, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
@@ -23,6 +22,7 @@ import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { lineQty, ltr, percentAfter, remaining, workersCount } from './crewReports';
 import { SiteItemPicker } from './SiteItemPicker';
 import { isoDay, itemNumber, reportAmount, reportsAt, reportQty, siteToday } from './siteReports';
+import { pickDate } from '../account';
 import './sites.css';
 
 interface _Line {
@@ -40,38 +40,6 @@ type _Input = CustomEvent<{ value?: string | null }>;
 function _dateOf(value: unknown): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(str(value));
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
-
-function _DayDialog({ initial, earliest, latest }: { initial: string; earliest: string; latest: string }) {
-  const dialog = usePage();
-  const [day, setDay] = useState(initial);
-  const valid = /^\d{4}-\d{2}-\d{2}$/.test(day) && day >= earliest && day <= latest;
-  return (
-    <DialogFrame
-      title={L('التاريخ')}
-      actions={
-        <>
-          <IonButton fill="clear" onClick={() => dialog.close(undefined)}>
-            {L('إلغاء')}
-          </IonButton>
-          <IonButton disabled={!valid} onClick={() => dialog.close(day)}>
-            {L('تأكيد')}
-          </IonButton>
-        </>
-      }
-    >
-      <IonInput
-        className="app-dialog-field"
-        type="date"
-        dir="ltr"
-        min={earliest}
-        max={latest}
-        value={day}
-        aria-label={L('التاريخ')}
-        onIonInput={(e: _Input) => setDay(e.detail.value ?? '')}
-      />
-    </DialogFrame>
-  );
 }
 
 /** The day the picker opens on: the report's day held between its first day and today. */
@@ -163,10 +131,12 @@ export function SiteReportPage({
 
   async function pickDay() {
     const today = siteToday();
-    const chosen = await openDialog<string>(
-      <_DayDialog initial={isoDay(pickerStart(date, today))} earliest={`${today.getFullYear() - 2}-01-01`} latest={isoDay(today)} />,
+    const chosen = await pickDate(
+      isoDay(pickerStart(date, today)),
+      { earliest: `${today.getFullYear() - 2}-01-01`, latest: isoDay(today), first: isoDay(today) },
+      L('التاريخ'),
     );
-    if (typeof chosen !== 'string' || !page.isShown()) return;
+    if (chosen === null || !page.isShown()) return;
     setDate(_dateOf(chosen) ?? date);
     clearFault('date');
   }

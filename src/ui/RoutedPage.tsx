@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { loadPage, type PageName } from '../ui/routes';
-import { LoadingBlock } from '../ui/DataView';
+import { LoadingBlock } from './DataView';
+import { loadPage, type PageName } from './routes';
 
-/** Another area's page drawn in place (a tab), loaded through the route table; a spinner until its code is in. */
+/** Another area's page drawn in place (a tab or a place of a shell), loaded through the route table; a spinner until its code is in. */
 export function RoutedPage({ name }: { name: PageName }) {
   const [page, setPage] = useState<{ Page: ComponentType } | null>(null);
   useEffect(() => {
