@@ -125,6 +125,7 @@ describe('payouts', () => {
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect.element(page.getByText('وصلت فلوسك')).toBeVisible();
     expect(sent).toEqual([{ amount: '12.5' }]);
-    expect(await toastMessages()).not.toContain('أُرسل طلب السحب');
+    // The done page takes the place of the sent message, which gives way as it rises.
+    await expect.poll(toastMessages).not.toContain('أُرسل طلب السحب');
   });
 });

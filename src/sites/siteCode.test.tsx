@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -34,8 +34,9 @@ describe('attendance code', () => {
     expect(sent).toEqual([]);
 
     await page.getByRole('button', { name: 'أدخل الرمز' }).click();
-    await page.getByRole('textbox').click();
-    await userEvent.keyboard([...code].map((d) => String.fromCharCode(0x0660 + Number(d))).join(''));
+    const arabic = [...code].map((d) => String.fromCharCode(0x0660 + Number(d))).join('');
+    await page.getByRole('textbox').fill(arabic);
+    await expect.element(page.getByRole('textbox')).toHaveValue(arabic);
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect.poll(toastMessages).toContain('تم تأكيد حضورك بالرمز');
     expect(sent).toEqual([{ code }]);

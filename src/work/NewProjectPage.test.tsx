@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { fail } from '../../sandbox/reply';
 import { api } from '../core/api';
+import { desk } from '../desk';
 import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
 import { IonButton } from '../ui/ion';
@@ -85,5 +86,7 @@ describe('the new project wizard', () => {
         phases: ['الهيكل'],
         team: [{ phone: '+218910000002', role: 'engineer' }],
       });
+    // The desk opens on the project just made.
+    await expect.poll(() => desk.picked).toMatch(/.+/);
   }, 60_000);
 });
