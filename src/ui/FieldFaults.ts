@@ -19,6 +19,14 @@ export class FieldFaults {
     return Object.hasOwn(this._faults, field) ? this._faults[field] : undefined;
   }
 
+  /** A field's message once: a validator that shows it hands the field back to its own checks. */
+  takeOf(field: string): string | null {
+    const message = this.of(field);
+    if (message === undefined) return null;
+    this.clear(field);
+    return message;
+  }
+
   /** Forgets a field's message, as when the user edits that field; gives the remaining messages. */
   clear(field: string): Readonly<Record<string, string>> {
     if (Object.hasOwn(this._faults, field)) {

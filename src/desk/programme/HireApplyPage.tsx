@@ -14,7 +14,7 @@ import { toast } from '../../ui/toast';
 import { UploadBasket } from '../../ui/UploadBasket';
 import { UploadField } from '../../ui/UploadField';
 import { DinarField, openDinars } from './dinarField';
-import { payFault, takeServerFault } from './HirePostPage';
+import { payFault } from './HirePostPage';
 import { monthsText } from './programmeRules';
 import { TextField } from './TextField';
 import './programme.css';
@@ -77,19 +77,14 @@ export function HireApplyPage({ task }: { task: Json }) {
         <FormScope formKey={form}>
           <h2 className="programme-hire-title">{str(task.title)}</h2>
           <p className="programme-muted">{about}</p>
-          <DinarField
-            label={L('أجرك الشهري')}
-            value={rate}
-            onChange={setRate}
-            validator={(t) => takeServerFault(faults, 'rate') ?? payFault(t)}
-          />
+          <DinarField label={L('أجرك الشهري')} value={rate} onChange={setRate} validator={(t) => faults.takeOf('rate') ?? payFault(t)} />
           <TextField
             label={L('نبذة عن خبرتك')}
             hint={L('سنوات الخبرة، مشاريع مشابهة، متى تبدأ')}
             value={note}
             onChange={setNote}
             lines={5}
-            validator={(t) => takeServerFault(faults, 'note') ?? (t.trim().length >= 5 ? null : L('اكتب نبذة عن خبرتك في سطر على الأقل'))}
+            validator={(t) => faults.takeOf('note') ?? (t.trim().length >= 5 ? null : L('اكتب نبذة عن خبرتك في سطر على الأقل'))}
           />
           <Panel padding="m">
             <UploadField basket={basket} title={L('السيرة الذاتية (اختياري)')} camera={false} pdf />

@@ -5,7 +5,7 @@ import { errorText } from '../../core/errors';
 import { L } from '../../core/l10n';
 import { int, objOrNull, objs, str, type Json } from '../../core/read';
 import { BusyButton } from '../../ui/BusyButton';
-import { useFieldFaults, type FieldFaults } from '../../ui/FieldFaults';
+import { useFieldFaults } from '../../ui/FieldFaults';
 import { FormScope, useFormKey, validateAndReveal } from '../../ui/form';
 import { IonButton, IonIcon, IonSelect, IonSelectOption } from '../../ui/ion';
 import { MoreDetails } from '../../ui/MoreDetails';
@@ -16,14 +16,6 @@ import { DinarField, fieldDinars, openDinars } from './dinarField';
 import { hireTargetType, monthsText } from './programmeRules';
 import { TextField } from './TextField';
 import './programme.css';
-
-/** A server message for a field, shown once: it is dropped as it is shown. */
-export function takeServerFault(faults: FieldFaults, field: string): string | null {
-  const message = faults.of(field);
-  if (message === undefined) return null;
-  faults.clear(field);
-  return message;
-}
 
 /** The fault of a typed pay: none when it reads as dinars with at most three decimals, above zero. */
 export function payFault(text: string): string | null {
@@ -87,7 +79,7 @@ export function HirePostPage({ task }: { task: Json }) {
             hint={L('مثال: مهندس معماري لتصميم الخرائط')}
             value={title}
             onChange={setTitle}
-            validator={(t) => takeServerFault(faults, 'title') ?? (t.trim().length >= 3 ? null : L('اكتب الوظيفة، مثل: مهندس معماري'))}
+            validator={(t) => faults.takeOf('title') ?? (t.trim().length >= 3 ? null : L('اكتب الوظيفة، مثل: مهندس معماري'))}
           />
           <TextField
             label={L('التخصص')}
@@ -116,7 +108,7 @@ export function HirePostPage({ task }: { task: Json }) {
             label={L('الأجر الشهري المتوقع (اختياري)')}
             value={monthly}
             onChange={setMonthly}
-            validator={(t) => takeServerFault(faults, 'monthly') ?? (t.trim() === '' ? null : payFault(t))}
+            validator={(t) => faults.takeOf('monthly') ?? (t.trim() === '' ? null : payFault(t))}
           />
           {phases.length > 0 && (
             <IonSelect

@@ -19,16 +19,8 @@ import './programme.css';
 // The fields that sit inside the more-details section.
 const _inDetails = ['budget', 'approveOver'];
 
-/** A server message for a field, shown once: it is dropped as it is shown. */
-function _serverFault(faults: FieldFaults, field: string): string | null {
-  const message = faults.of(field);
-  if (message === undefined) return null;
-  faults.clear(field);
-  return message;
-}
-
 function _amountFault(faults: FieldFaults, field: string, text: string): string | null {
-  const server = _serverFault(faults, field);
+  const server = faults.takeOf(field);
   if (server !== null) return server;
   if (text.trim() === '') return null;
   return fieldDinars(text) === null ? L('المبلغ رقم أكبر من صفر') : null;
@@ -93,9 +85,7 @@ export function ProgrammeComposer({ programme }: { programme: Programme }) {
             hint={L('مثال: إنشاء قاعدة في بنغازي')}
             value={title}
             onChange={setTitle}
-            validator={(t) =>
-              _serverFault(faults, 'title') ?? (t.trim().length >= 3 ? null : L('اكتب اسماً للمشروع، مثل: إنشاء قاعدة في بنغازي'))
-            }
+            validator={(t) => faults.takeOf('title') ?? (t.trim().length >= 3 ? null : L('اكتب اسماً للمشروع، مثل: إنشاء قاعدة في بنغازي'))}
           />
           <TextField
             label={L('مكان التنفيذ')}
