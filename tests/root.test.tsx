@@ -52,6 +52,8 @@ describe('the first screen', () => {
 
   it('the simple interface takes its large theme for its member only', async () => {
     const { api } = await startApp(chosen());
+    // Signing in before start-up ends would race it for the session.
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     await api.enter(seedAccount('simple').phone, SMS_CODE);
     await expect.poll(() => document.documentElement.classList.contains('app-simple'), { timeout: 10_000 }).toBe(true);
     await api.logout();
@@ -60,6 +62,8 @@ describe('the first screen', () => {
 
   it('staff land in the staff tabs once their clearance is approved', async () => {
     const { api } = await startApp(chosen());
+    // Signing in before start-up ends would race it for the session.
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     await api.enter(seedAccount('staff').phone, SMS_CODE);
     await expect.element(page.getByRole('tab', { name: 'لوحة التشغيل' })).toBeVisible();
     await expect.element(page.getByRole('tab', { name: 'الأدوات' })).toBeVisible();
@@ -72,6 +76,8 @@ describe('the first screen', () => {
       }),
     );
     const { api } = await startApp(chosen());
+    // Signing in before start-up ends would race it for the session.
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     await api.enter(seedAccount('staff').phone, SMS_CODE);
     await expect.element(page.getByText('الخادم مشغول')).toBeVisible();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
