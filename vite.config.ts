@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { frameFonts } from './build/frameFonts.ts';
 import { iconChunks } from './build/iconChunks.ts';
 
 /** The sandbox's service worker lives in public/ for `npm start`; a release never carries it. */
@@ -36,6 +37,7 @@ export default defineConfig(({ command }) => ({
     iconChunks(),
     react(),
     dropSandboxWorker(),
+    frameFonts(),
     pageApiAddress(command === 'serve' && !process.env.API_URL ? '' : process.env.API_URL || 'http://localhost'),
   ],
   define: {

@@ -56,13 +56,10 @@ const appFacts = JSON.stringify({ lang: 'ar', mode: null, intro: false, session:
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
-async function measure(browser, dir, port, facts) {
-  const server = await serve(dir, port);
-  const base = `http://127.0.0.1:${server.address().port}/`;
-  const drawn = [];
-  const working = [];
-  let bytes = { js: 0, css: 0 };
-  for (let i = 0; i < RUNS; i++) {
+/** One start of one page; the first run of each page also counts what it loaded. */
+async function measureOnce(browser, target, first) {
+  const { dir, base, facts, result } = target;
+  {
     // The app's people read Arabic on Libyan phones: the device language is Arabic.
     const context = await browser.newContext({ locale: 'ar-LY' });
     const page = await context.newPage();
@@ -78,17 +75,22 @@ async function measure(browser, dir, port, facts) {
         const app = document.querySelector('[data-first-screen], #first-screen');
         const frame = [...document.querySelectorAll('#boot .boot-screen:not(.boot-splash)')].some(shown);
         if (window.__drawn === undefined && (frame || shown(app))) window.__drawn = now;
-        if (window.__working === undefined && shown(app) && !document.getElementById('boot')) window.__working = now;
+        if (window.__working === undefined && shown(app) && !document.getElementById('boot')) {
+          window.__working = now;
+          console.info('bench:working');
+        }
         if (window.__working === undefined) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
-    await page.goto(base);
-    await page.waitForFunction(() => window.__working !== undefined, null, { timeout: 60000 });
+    // Waiting through the console puts no script of the driver into the page while it starts.
+    const worked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:working', timeout: 60000 });
+    await page.goto(base, { waitUntil: 'commit' });
+    await worked;
     const times = await page.evaluate(() => [window.__drawn, window.__working]);
-    drawn.push(times[0]);
-    working.push(times[1]);
-    if (i === 0) {
+    result.drawn.push(times[0]);
+    result.working.push(times[1]);
+    if (first) {
       // What had arrived by the moment the app worked, by the page's own clock.
       const arrived = await page.evaluate(
         (at) =>
@@ -105,14 +107,12 @@ async function measure(browser, dir, port, facts) {
         const file = join(dir, path);
         if (!existsSync(file)) continue;
         const size = gzipSync(readFileSync(file), { level: 9 }).length;
-        bytes[ext.slice(1)] += size;
+        result[ext.slice(1)] += size;
         if (process.env.BENCH_FILES) console.log(`    ${(size / 1024).toFixed(1).padStart(6)} KiB  ${path}`);
       }
     }
     await context.close();
   }
-  server.close();
-  return { drawn: median(drawn), working: median(working), ...bytes };
 }
 
 const sh = (cmd, env = {}) => execSync(cmd, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
@@ -134,10 +134,27 @@ const browser = await chromium.launch({
   ],
 });
 // The app's API address is its own bench server, so the app is served on that port.
-const results = {};
-for (const name of ['app', 'peer', 'floor'])
-  results[name] = await measure(browser, join(out, name), name === 'app' ? port : 0, name === 'app' ? appFacts : null);
+const targets = [];
+for (const name of ['app', 'peer', 'floor']) {
+  const server = await serve(join(out, name), name === 'app' ? port : 0);
+  const result = { drawn: [], working: [], js: 0, css: 0 };
+  targets.push({
+    name,
+    server,
+    dir: join(out, name),
+    base: `http://127.0.0.1:${server.address().port}/`,
+    facts: name === 'app' ? appFacts : null,
+    result,
+  });
+}
+// The pages take turns, so a busy spell on the machine falls on all of them alike.
+for (let i = 0; i < RUNS; i++) for (const target of targets) await measureOnce(browser, target, i === 0);
 await browser.close();
+const results = {};
+for (const { name, server, result } of targets) {
+  server.close();
+  results[name] = { ...result, drawn: median(result.drawn), working: median(result.working) };
+}
 
 const kib = (n) => (n / 1024).toFixed(1);
 console.log(`first screen (gzipped JS + CSS loaded before the app works; medians of ${RUNS}, CPU slowed 4x)`);

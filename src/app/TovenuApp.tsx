@@ -10,7 +10,7 @@ import { chooseFirstScreen, type ScreenName } from '../core/firstScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { textZoom } from '../platform/textZoom';
 import { handleBack } from '../ui/backButton';
-import { IonButton, IonIcon } from '../ui/ion';
+import { PlainButton, PlainIcon } from '../ui/PlainButton';
 import { NavRoot, navKey } from '../ui/nav';
 import { AppRefresh } from '../ui/AppRefresh';
 import { TovenuMark } from '../ui/TovenuMark';
@@ -166,9 +166,12 @@ function _StartFailed({ error, onRetry }: { error: unknown; onRetry: () => void 
   useEffect(() => void takeOverBootFrame(null, _rootElement()), []);
   return (
     <div className="app-start-failed">
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      {/* Drawn without Ionic: start-up may fail before any Ionic page has loaded. */}
+      <PlainIcon icon={cloudOfflineOutline} className="app-start-failed-icon" />
       <p>{errorText(error)}</p>
-      <IonButton onClick={onRetry}>{L('إعادة الاتصال')}</IonButton>
+      <PlainButton className="app-start-retry" onClick={onRetry}>
+        {L('إعادة الاتصال')}
+      </PlainButton>
     </div>
   );
 }
@@ -193,9 +196,6 @@ class _ScreenFailed extends Component<{ children: ReactNode }, { error: unknown 
   }
 }
 
-/** Marks the first screen for the start-up bench once it is on screen. */
-// Work that waits until the first screen is drawn, so it does not compete with that screen's code.
-let _afterFirstScreen: (() => void) | null = null;
 let _tookOver: () => void = () => undefined;
 const _firstScreenTaken = new Promise<void>((resolve) => (_tookOver = resolve));
 
@@ -205,14 +205,10 @@ export function firstScreenTaken(): Promise<void> {
 }
 
 function _FirstScreen({ name, children }: { name: ScreenName; children: ReactNode }) {
-  useEffect(() => {
+  // In the commit, so a plain screen replaces the frame in the same paint.
+  useLayoutEffect(() => {
     document.documentElement.setAttribute('data-first-screen', '');
-    const run = _afterFirstScreen;
-    _afterFirstScreen = null;
-    void takeOverBootFrame(name, _rootElement()).then(() => {
-      _tookOver();
-      run?.();
-    });
+    void takeOverBootFrame(name, _rootElement()).then(() => _tookOver());
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen that took over, once
   }, []);
   // The chosen screen's name, for tests and for reading the app's state from the dev tools.
@@ -249,25 +245,38 @@ function _initialize(): Promise<void> {
 }
 
 let _early: Promise<void> | null = null;
+// How the first start-up ended, when it ended before the root was first drawn.
+let _earlyBoot: _Boot | null = null;
 
-/** Begins start-up before the root is first drawn: reading the store and the catalogue needs no page. */
-export function beginStart(): void {
-  _early = _initialize();
-  _early.catch(() => undefined);
+/**
+ * Begins start-up before the root is first drawn: reading the store and the catalogue needs no
+ * page. Resolves once it has ended and the first screen's code is in, so the root draws that
+ * screen in its first commit.
+ */
+export function beginStart(): Promise<void> {
+  const early = _initialize();
+  _early = early;
+  return early
+    .then(() => _preload(chooseFirstScreen(api).screen))
+    .then(
+      () => void (_earlyBoot = { state: 'done' }),
+      (error: unknown) => void (_earlyBoot = { state: 'failed', error }),
+    );
 }
 
 /** The root: starts the session, then shows the screen the account's state calls for. */
 export function TovenuApp() {
-  const [boot, setBoot] = useState<_Boot>({ state: 'running' });
+  const [boot, setBoot] = useState<_Boot>(() => _earlyBoot ?? { state: 'running' });
   const locationAsked = useRef(false);
   const startRun = useRef(0);
 
   function start() {
     const run = ++startRun.current;
-    setBoot({ state: 'running' });
     let started = false;
     const early = run === 1 ? _early : null;
     _early = null;
+    // A start-up that ended before the first draw is already in the state: no second commit.
+    if (!early) setBoot({ state: 'running' });
     (early ?? _initialize())
       .then(
         async () => {
@@ -275,9 +284,9 @@ export function TovenuApp() {
           await _preload(chooseFirstScreen(api).screen);
           if (run !== startRun.current) return;
           _mirrorStartFacts();
-          setBoot({ state: 'done' });
+          setBoot((b) => (b.state === 'done' ? b : { state: 'done' }));
         },
-        (error) => run === startRun.current && setBoot({ state: 'failed', error }),
+        (error) => run === startRun.current && setBoot((b) => (b.state === 'failed' && b.error === error ? b : { state: 'failed', error })),
       )
       .finally(() => {
         if (run !== startRun.current) return;
@@ -287,7 +296,8 @@ export function TovenuApp() {
             void import('../lock/UpdateDialog').then((m) => m.checkForUpdate());
             void api.askLocationOnOpen();
           });
-        if (started) _afterFirstScreen = afterFrame;
+        // Work that waits until the first screen has taken over, so it does not compete with it.
+        if (started) void _firstScreenTaken.then(afterFrame);
         else afterFrame();
       });
   }

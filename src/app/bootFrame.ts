@@ -11,6 +11,9 @@ interface _BootFrame {
 interface _BootWork {
   catalog?: Promise<unknown>;
   catalogLang?: string;
+  /** The secure store's database and the values start-up reads, still sealed (the store takes them). */
+  store?: Promise<IDBDatabase>;
+  sealed?: Promise<Record<string, unknown>>;
 }
 
 declare global {
@@ -42,9 +45,13 @@ const _frameOf: Partial<Record<ScreenName, _FrameScreen>> = {
 
 type _Ready = Element & { componentOnReady?: () => Promise<unknown> };
 
-/** Ionic draws its elements a moment after React commits them: wait, so the frame leaves no gap. */
+/**
+ * Ionic draws its elements a moment after React commits them: wait, so the frame leaves no gap. A
+ * screen of plain elements is drawn by the commit itself, so the frame goes before the next paint.
+ */
 async function _drawn(root: Element): Promise<void> {
-  const parts = [...root.querySelectorAll('*')].filter((el) => el.tagName.startsWith('ION-')) as _Ready[];
+  const parts = [...root.querySelectorAll('*')].filter((el) => (el as _Ready).componentOnReady) as _Ready[];
+  if (parts.length === 0) return;
   await Promise.all(parts.map((el) => el.componentOnReady?.()));
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 }

@@ -31,9 +31,11 @@ async function main(): Promise<void> {
     const { startSandbox } = await import('../../sandbox/browser');
     await startSandbox();
   }
-  beginStart();
   // No first screen opens a page by name: the table loads beside it, not inside it.
   setRoutesLater(() => import('./routes').then((m) => m.routeTable));
+  // The page's own frame stays up until start-up has chosen the first screen and its code is in:
+  // the root is then drawn once, with that screen.
+  await beginStart();
   root.render(<TovenuApp />);
   // The hooks reach pages and sheets that no first screen draws: they load once it works and the
   // browser is idle, so they never compete with its first taps.

@@ -1,5 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { secureStore } from './secureStore';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import pageHtml from '../../index.html?raw';
+import { openBrowserSecureStore, secureStore } from './secureStore';
+
+/** Runs the page's own start script, which opens the store and reads ahead what start-up needs. */
+function runPageScript(): void {
+  const doc = new DOMParser().parseFromString(pageHtml, 'text/html');
+  const script = document.createElement('script');
+  script.textContent = doc.querySelector('script:not([src])')!.textContent;
+  document.head.append(script);
+  script.remove();
+}
 
 function rawRecords(): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
@@ -18,6 +28,33 @@ function rawRecords(): Promise<unknown[]> {
 
 describe('the browser secure store', () => {
   beforeEach(() => secureStore.clear());
+  afterEach(() => {
+    delete window.__bootWork;
+    document.documentElement.removeAttribute('data-boot');
+  });
+
+  it('serves start-up from what the page read ahead, and reads afresh once anything is written', async () => {
+    await secureStore.set('lang', 'ur');
+    await secureStore.set('session', 'eyJ.token.value');
+    runPageScript();
+    await window.__bootWork!.sealed;
+    // A new start of the app on this device, whose store takes over the page's work.
+    const started = openBrowserSecureStore();
+    const read = vi.spyOn(IDBObjectStore.prototype, 'get');
+    expect(await started.getMany(['lang', 'mode', 'session'])).toEqual(['ur', null, 'eyJ.token.value']);
+    expect(read).not.toHaveBeenCalled();
+    await started.set('lang', 'en');
+    expect(await started.getMany(['lang', 'session'])).toEqual(['en', 'eyJ.token.value']);
+    expect(read).toHaveBeenCalled();
+    read.mockRestore();
+  });
+
+  it('reads afresh what the page did not read ahead', async () => {
+    await secureStore.set('voice_pin', 'sealed-pin');
+    runPageScript();
+    const started = openBrowserSecureStore();
+    expect(await started.getMany(['lang', 'voice_pin'])).toEqual([null, 'sealed-pin']);
+  });
 
   it('gives back what it keeps, and forgets on removal', async () => {
     await secureStore.set('session', 'eyJ.token.value');

@@ -4,6 +4,8 @@ import { MemorySecureStore } from './fakes/secureStore';
 /** The app's one encrypted key-value store: text keys, text values, every call awaited. */
 export interface SecureStore {
   get(key: string): Promise<string | null>;
+  /** Several values in one round, in the order asked (start-up reads all it needs at once). */
+  getMany(keys: readonly string[]): Promise<(string | null)[]>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   /** Forgets everything (tests start from an empty device). */
@@ -20,6 +22,10 @@ class NativeSecureStore implements SecureStore {
   async get(key: string) {
     return (await this._plugin).getItem(key);
   }
+  async getMany(keys: readonly string[]) {
+    const plugin = await this._plugin;
+    return Promise.all(keys.map((key) => plugin.getItem(key)));
+  }
   async set(key: string, value: string) {
     await (await this._plugin).setItem(key, value);
   }
@@ -32,6 +38,8 @@ class NativeSecureStore implements SecureStore {
 }
 
 const DB_NAME = 'tovenu-secure';
+
+type _Sealed = { iv: Uint8Array; data: ArrayBuffer };
 const STORE = 'sealed';
 const KEY_ID = '__key__';
 
@@ -52,11 +60,15 @@ function idb<T>(req: IDBRequest<T>): Promise<T> {
 class BrowserSecureStore implements SecureStore {
   private _db: Promise<IDBDatabase> | null = null;
   private _key: Promise<CryptoKey> | null = null;
+  // What the page read before any module ran, still sealed: it serves the first `getMany` only,
+  // and only while nothing has been written since.
+  private _early: Promise<Record<string, unknown>> | null = null;
 
   constructor() {
     // Opening the database takes a while on a slow phone: the page itself may have begun it.
-    const early = (globalThis as { __bootWork?: { store?: Promise<IDBDatabase> } }).__bootWork?.store;
-    if (early) this._db = early;
+    const work = (globalThis as { __bootWork?: { store?: Promise<IDBDatabase>; sealed?: Promise<Record<string, unknown>> } }).__bootWork;
+    if (work?.store) this._db = work.store;
+    this._early = work?.sealed ?? null;
     this.db().catch(() => (this._db = null));
   }
 
@@ -87,7 +99,25 @@ class BrowserSecureStore implements SecureStore {
   }
 
   async get(key: string): Promise<string | null> {
-    const sealed = (await idb((await this.tx('readonly')).get(`v:${key}`))) as { iv: Uint8Array; data: ArrayBuffer } | undefined;
+    const sealed = (await idb((await this.tx('readonly')).get(`v:${key}`))) as _Sealed | undefined;
+    return this.unseal(sealed);
+  }
+
+  async getMany(keys: readonly string[]): Promise<(string | null)[]> {
+    const early = this._early;
+    this._early = null;
+    const read = early ? await early.catch(() => null) : null;
+    if (read && keys.every((key) => `v:${key}` in read)) {
+      if (read[KEY_ID]) this._key ??= Promise.resolve(read[KEY_ID] as CryptoKey);
+      return Promise.all(keys.map((key) => this.unseal(read[`v:${key}`] as _Sealed | undefined)));
+    }
+    // One transaction for all: each of its own is a round trip to the browser's storage.
+    const store = await this.tx('readonly');
+    const sealed = await Promise.all(keys.map((key) => idb(store.get(`v:${key}`)) as Promise<_Sealed | undefined>));
+    return Promise.all(sealed.map((s) => this.unseal(s)));
+  }
+
+  private async unseal(sealed: _Sealed | undefined): Promise<string | null> {
     if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await this.key(), sealed.data);
@@ -99,16 +129,19 @@ class BrowserSecureStore implements SecureStore {
   }
 
   async set(key: string, value: string): Promise<void> {
+    this._early = null;
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(value));
     await idb((await this.tx('readwrite')).put({ iv, data }, `v:${key}`));
   }
 
   async remove(key: string): Promise<void> {
+    this._early = null;
     await idb((await this.tx('readwrite')).delete(`v:${key}`));
   }
 
   async clear(): Promise<void> {
+    this._early = null;
     const store = await this.tx('readwrite');
     const keys = (await idb(store.getAllKeys())).filter((k) => k !== KEY_ID);
     const writer = await this.tx('readwrite');
@@ -116,9 +149,14 @@ class BrowserSecureStore implements SecureStore {
   }
 }
 
+/** The browser's store as a start of the app opens it, taking over what the page began. */
+export function openBrowserSecureStore(): SecureStore {
+  return new BrowserSecureStore();
+}
+
 function pick(): SecureStore {
   if (typeof window === 'undefined' || typeof indexedDB === 'undefined') return new MemorySecureStore();
-  return Capacitor.isNativePlatform() ? new NativeSecureStore() : new BrowserSecureStore();
+  return Capacitor.isNativePlatform() ? new NativeSecureStore() : openBrowserSecureStore();
 }
 
 export let secureStore: SecureStore = pick();

@@ -5,7 +5,7 @@ import { L, loadVoiceTexts, tr } from '../core/l10n';
 import type { Voice } from '../core/speech/Voice';
 import { Brand } from '../ui/Brand';
 import { PlainButton } from '../ui/PlainButton';
-import { ScreenFrame } from '../ui/ScreenFrame';
+import { PlainScreenFrame } from '../ui/PlainScreenFrame';
 import './simpleHome.css';
 
 /**
@@ -69,7 +69,7 @@ export function WelcomePage() {
 
   const hear = L('اسمعها');
   return (
-    <ScreenFrame className="unscaled welcome-page" plain>
+    <PlainScreenFrame className="unscaled welcome-page">
       <div className="welcome-column">
         <div className="welcome-top">
           <Brand />
@@ -85,6 +85,6 @@ export function WelcomePage() {
         </PlainButton>
         <p className="welcome-hint">{L('يمكنك التبديل بين الوضعين في أي وقت')}</p>
       </div>
-    </ScreenFrame>
+    </PlainScreenFrame>
   );
 }

@@ -8,6 +8,21 @@ export interface PlainButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonEl
   icon?: string;
 }
 
+const _svgData = 'data:image/svg+xml;utf8,';
+
+/**
+ * An ionicons icon drawn in the text's colour without a custom element. The icon's own markup goes
+ * into the page: as a mask or a picture the browser would build a whole document for each one,
+ * which costs a slow phone more than the rest of a first screen. Icons are the package's
+ * constants; anything else is drawn as a mask.
+ */
+export function PlainIcon({ icon, className }: { icon: string; className?: string }) {
+  const classes = `plain-icon${className ? ` ${className}` : ''}`;
+  if (icon.startsWith(`${_svgData}<svg`))
+    return <span className={classes} aria-hidden="true" dangerouslySetInnerHTML={{ __html: icon.slice(_svgData.length) }} />;
+  return <span className={`${classes} plain-icon-mask`} aria-hidden="true" style={{ maskImage: `url("${icon}")` }} />;
+}
+
 /**
  * A button drawn without a custom element, for the screens a fresh phone opens first: it looks
  * like the kit's button but costs the start nothing of Ionic's runtime.
@@ -15,7 +30,7 @@ export interface PlainButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonEl
 export function PlainButton({ fill = 'solid', icon, className, children, ...rest }: PlainButtonProps) {
   return (
     <button type="button" className={`plain-button plain-${fill}${className ? ` ${className}` : ''}`} {...rest}>
-      {icon && <span className="plain-icon" aria-hidden="true" style={{ maskImage: `url("${icon}")` }} />}
+      {icon && <PlainIcon icon={icon} />}
       {children}
     </button>
   );

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonContent } from './ion';
-import './plainButton.css';
+import { IonContent } from './ion/IonContent';
 
 export interface ScreenFrameProps {
   /** The screen's own class, which gives it its look. */
@@ -14,24 +13,18 @@ export interface ScreenFrameProps {
   bottom?: ReactNode;
   /** Takes no taps while true (a screen that must be seen before it is used). */
   inert?: boolean;
-  /** A plain scrolling body instead of Ionic's, for a first screen that draws no Ionic element. */
-  plain?: boolean;
 }
 
 /**
  * The frame of a whole screen that draws its own head instead of the top bar (sign-in, the simple
  * screens, the joining steps): the head, a scrolling body and a fixed bottom. `PageShell` is the
- * frame of the pages with the app's top bar.
+ * frame of the pages with the app's top bar; `PlainScreenFrame` the one without Ionic's body.
  */
-export function ScreenFrame({ className, head, bodyClassName, children, bottom, inert = false, plain = false }: ScreenFrameProps) {
+export function ScreenFrame({ className, head, bodyClassName, children, bottom, inert = false }: ScreenFrameProps) {
   return (
     <div className={`ion-page ${className}`} inert={inert} aria-busy={inert || undefined}>
       {head}
-      {plain ? (
-        <div className={`screen-plain-body${bodyClassName ? ` ${bodyClassName}` : ''}`}>{children}</div>
-      ) : (
-        <IonContent className={bodyClassName}>{children}</IonContent>
-      )}
+      <IonContent className={bodyClassName}>{children}</IonContent>
       {bottom}
     </div>
   );

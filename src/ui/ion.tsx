@@ -1,5 +1,6 @@
 // Each element lives in its own module, so a chunk carries only the Ionic elements it draws.
-export { initIonic, ionAnimated, wrapIon, type IonProps } from './ion/core';
+export { initIonic, wrapIon, type IonProps } from './ion/core';
+export { ionAnimated } from './ion/animated';
 export { defineIonToast, defineIonModal, ionAnimation, loadIonAnimation } from './ion/overlays';
 export { IonApp } from './ion/IonApp';
 export { IonAvatar } from './ion/IonAvatar';

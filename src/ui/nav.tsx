@@ -1,10 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { createAnimation as CreateAnimation } from '@ionic/core/components';
 import { Notifier } from '../core/notifier';
 import { useNotifier } from '../core/useNotifier';
 import { BackPriority, onBack } from './backButton';
-import { defineIonModal, IonApp, ionAnimated, ionAnimation, loadIonAnimation } from './ion';
+// Not the kit's barrel: the navigator is in the first chunk, which carries none of Ionic's runtime.
+import { ionAnimated } from './ion/animated';
+import { defineIonModal, ionAnimation, loadIonAnimation } from './ion/overlays';
 
 type _Kind = 'root' | 'page' | 'sheet' | 'dialog';
 type _Phase = 'entering' | 'shown' | 'leaving';
@@ -379,8 +381,11 @@ export function NavRoot({ root }: { root: ReactNode }) {
   // A page is drawn while nothing fully shown covers it, so the page below shows through transitions.
   const coveredBelow = pages.map((_, i) => pages.slice(i + 1).some((l) => l.phase === 'shown'));
   const rootCovered = pages.some((l) => l.phase === 'shown');
-  return (
-    <IonApp>
+  // A plain ion-app (Ionic's page layout by class) until the first Ionic element defines it.
+  return createElement(
+    'ion-app',
+    { className: 'ion-page' },
+    <>
       <div className={rootCovered ? 'ion-page app-page ion-page-hidden' : 'ion-page app-page'} aria-hidden={rootCovered || undefined}>
         <_LayerContext.Provider value={_rootLayer}>{root}</_LayerContext.Provider>
       </div>
@@ -390,6 +395,6 @@ export function NavRoot({ root }: { root: ReactNode }) {
       {navKey.overlays.map((layer) => (
         <_OverlayLayer key={layer.id} layer={layer} phase={layer.phase} />
       ))}
-    </IonApp>
+    </>,
   );
 }

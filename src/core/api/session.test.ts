@@ -7,6 +7,7 @@ import { Api } from '../api';
 import { ApiException } from '../errors';
 import { langCode } from '../lang';
 import { server } from '../../../sandbox/node';
+import pageHtml from '../../../index.html?raw';
 import { answer, at, freshDevice, http, signIn, stopReports } from './testKit';
 
 afterEach(() => {
@@ -39,6 +40,17 @@ describe('start-up', () => {
     expect(calls('/api/v1/me')).toHaveLength(0);
     expect(JSON.parse(api.deviceHeader)).toEqual({ platform: 'android', model: 'Samsung SM-A546E', os: 'Android 14', app: '1.4.0+42' });
     expect(calls('/api/v1/catalog')[0].headers['x-device']).toBeUndefined();
+  });
+
+  it('reads all it needs from the store in one round, the very values the page reads ahead', async () => {
+    const { api, store } = freshDevice();
+    const asked = vi.spyOn(store, 'getMany');
+    const one = vi.spyOn(store, 'get');
+    await api.initialize();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(one).not.toHaveBeenCalled();
+    const ahead = JSON.parse(/var names = (\[[^\]]*\])/.exec(pageHtml)![1].replace(/'/g, '"')) as string[];
+    expect(ahead).toEqual(['__key__', ...asked.mock.calls[0][0].map((key) => `v:${key}`)]);
   });
 
   it('a device that cannot describe itself sends no device header', async () => {

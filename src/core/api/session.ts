@@ -121,7 +121,7 @@ export class Session {
     // Describing the device needs nothing else: let it run beside everything below.
     const deviceHeader = buildDeviceHeader();
     // Each stored value is a decryption of its own: ask for all of them in one round.
-    const [stored, mode, intro, introNat, ...keys] = await Promise.all(_startKeys.map((key) => secureStore.get(key)));
+    const [stored, mode, intro, introNat, ...keys] = await secureStore.getMany(_startKeys);
     let code = stored;
     if (!code) {
       const device = await deviceService.languageCode().catch(() => '');
@@ -151,7 +151,7 @@ export class Session {
     if (deviceService.startParam('intro') === '1') {
       await this._resetForFirstRun();
       // The reset cleared what was read above.
-      sessionKeys = await Promise.all(_startKeys.slice(4).map((key) => secureStore.get(key)));
+      sessionKeys = await secureStore.getMany(_startKeys.slice(4));
     }
 
     const [session, refresh, stepUp, stepUpExp, bioPin, unlockAt] = sessionKeys;

@@ -10,6 +10,9 @@ export class MemorySecureStore implements SecureStore {
   async get(key: string) {
     return this.values.get(key) ?? null;
   }
+  async getMany(keys: readonly string[]) {
+    return keys.map((key) => this.values.get(key) ?? null);
+  }
   async set(key: string, value: string) {
     this.values.set(key, value);
   }

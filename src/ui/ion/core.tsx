@@ -2,9 +2,12 @@ import { createElement, useCallback, useLayoutEffect, useRef, type HTMLAttribute
 // Ionic's base CSS comes in through the theme, so the tokens always follow it, whoever imports first.
 import '../theme.css';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { setIonAnimated } from './animated';
+
+export { ionAnimated } from './animated';
 
 let _started = false;
-let _animated = true;
 
 /**
  * Sets Ionic up once, in `md` mode. The system back press reaches the app through our own
@@ -21,13 +24,11 @@ export function initIonic(overrides: IonicConfig = {}): void {
     innerHTMLTemplatesEnabled: false,
     ...overrides,
   };
-  _animated = config.animated !== false;
+  setIonAnimated(config.animated !== false);
   initialize(config);
-}
-
-/** False when Ionic was set up without animations (page transitions follow it). */
-export function ionAnimated(): boolean {
-  return _animated;
+  // The navigator draws ion-app as a plain element so the first screen needs no Ionic; the first
+  // Ionic element upgrades it in place.
+  defineIonApp();
 }
 
 /**

@@ -3,14 +3,13 @@ import type {
   modalController as ModalController,
   toastController as ToastController,
 } from '@ionic/core/components';
-import { initIonic } from './core';
 
 // Toasts, modals and page transitions load their code on first use: the first screen needs none.
 
 /** Defines ion-toast and gives `toastController`, which creates its elements itself. */
 export async function defineIonToast(): Promise<typeof ToastController> {
-  initIonic();
-  const [kit, toast] = await Promise.all([import('./overlayKit'), import('@ionic/core/components/ion-toast.js')]);
+  const [core, kit, toast] = await Promise.all([import('./core'), import('./overlayKit'), import('@ionic/core/components/ion-toast.js')]);
+  core.initIonic();
   toast.defineCustomElement();
   return kit.toastController;
 }
@@ -20,8 +19,8 @@ export async function defineIonToast(): Promise<typeof ToastController> {
  * modal under ion-app, out of React's reach, so sheets and dialogs open through `openSheet`/`openDialog`.
  */
 export async function defineIonModal(): Promise<typeof ModalController> {
-  initIonic();
-  const [kit, modal] = await Promise.all([import('./overlayKit'), import('@ionic/core/components/ion-modal.js')]);
+  const [core, kit, modal] = await Promise.all([import('./core'), import('./overlayKit'), import('@ionic/core/components/ion-modal.js')]);
+  core.initIonic();
   modal.defineCustomElement();
   return kit.modalController;
 }
