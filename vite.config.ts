@@ -1,7 +1,8 @@
 import { rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { eagerEntry } from './build/eagerEntry.ts';
 import { frameFonts } from './build/frameFonts.ts';
 import { iconChunks } from './build/iconChunks.ts';
 
@@ -12,7 +13,7 @@ function dropSandboxWorker(): Plugin {
     name: 'drop-sandbox-worker',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
       rmSync(join(outDir, 'mockServiceWorker.js'), { force: true });
@@ -38,6 +39,7 @@ export default defineConfig(({ command }) => ({
     react(),
     dropSandboxWorker(),
     frameFonts(),
+    eagerEntry(),
     pageApiAddress(command === 'serve' && !process.env.API_URL ? '' : process.env.API_URL || 'http://localhost'),
   ],
   define: {

@@ -1,27 +1,15 @@
 import type { Plugin } from 'vite';
 
 /**
- * The faces each screen of the page's own frame draws, by the name the font package gives their
- * files ("<family>-<subset>-<weight>").
+ * The faces the page's frame draws, by the name the font package gives their files
+ * ("<family>-<subset>-<weight>"): `always` are the app's body text and bold, which every first
+ * screen draws, frame or not; the others only the frame screen they name.
  */
 export const frameFaces: Record<string, string[]> = {
-  welcome: [
-    'noto-kufi-arabic-arabic-400',
-    'noto-kufi-arabic-arabic-700',
-    'noto-kufi-arabic-arabic-900',
-    'noto-kufi-arabic-latin-400',
-    'noto-kufi-arabic-latin-700',
-    'noto-kufi-arabic-latin-900',
-  ],
-  login: ['noto-kufi-arabic-arabic-700', 'noto-kufi-arabic-arabic-800', 'noto-kufi-arabic-latin-700', 'noto-kufi-arabic-latin-800'],
-  voice: [
-    'noto-kufi-arabic-arabic-400',
-    'noto-kufi-arabic-arabic-700',
-    'noto-kufi-arabic-latin-400',
-    'noto-kufi-arabic-latin-700',
-    'alexandria-arabic-400',
-    'alexandria-latin-400',
-  ],
+  always: ['noto-kufi-arabic-arabic-400', 'noto-kufi-arabic-arabic-700', 'noto-kufi-arabic-latin-400', 'noto-kufi-arabic-latin-700'],
+  welcome: ['noto-kufi-arabic-arabic-900', 'noto-kufi-arabic-latin-900'],
+  login: ['noto-kufi-arabic-arabic-800', 'noto-kufi-arabic-latin-800'],
+  voice: ['alexandria-arabic-400', 'alexandria-latin-400'],
 };
 
 /** The built font files of each frame screen, from the names of the files the build wrote. */
@@ -40,8 +28,9 @@ export function frameFontFiles(files: string[], base: string): Record<string, st
 /**
  * Hands the page the font files of the frame's screens. While a web font is on its way, laying
  * out text looks up fallback faces for every size and weight, which costs a slow phone more than
- * the fonts themselves: the page asks for the faces of the screen it draws before its first
- * layout. Outside a build there are no files to name, so the page asks for none.
+ * the fonts themselves: the page asks for the faces before its first layout, those of every
+ * screen as tags the browser finds while the page arrives, the others from the page's script once
+ * it knows its screen. Outside a build there are no files to name, so the page asks for none.
  */
 export function frameFonts(): Plugin {
   let base = '/';
@@ -53,8 +42,16 @@ export function frameFonts(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const fonts = ctx.bundle ? frameFontFiles(Object.keys(ctx.bundle), base) : {};
-        return html.replace('%TOVENU_FRAME_FONTS%', JSON.stringify(fonts).replace(/'/g, "\\'"));
+        if (!ctx.bundle) return html.replace('%TOVENU_FRAME_FONTS%', '{}');
+        const { always, ...screens } = frameFontFiles(Object.keys(ctx.bundle), base);
+        return {
+          html: html.replace('%TOVENU_FRAME_FONTS%', JSON.stringify(screens).replace(/'/g, "\\'")),
+          tags: always.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href },
+            injectTo: 'head' as const,
+          })),
+        };
       },
     },
   };
