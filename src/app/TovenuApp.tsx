@@ -276,7 +276,8 @@ export function TovenuApp() {
     const early = run === 1 ? _early : null;
     _early = null;
     // A start-up that ended before the first draw is already in the state: no second commit.
-    if (!early) setBoot({ state: 'running' });
+    const drawn = early !== null;
+    if (!drawn) setBoot({ state: 'running' });
     (early ?? _initialize())
       .then(
         async () => {
@@ -284,9 +285,9 @@ export function TovenuApp() {
           await _preload(chooseFirstScreen(api).screen);
           if (run !== startRun.current) return;
           _mirrorStartFacts();
-          setBoot((b) => (b.state === 'done' ? b : { state: 'done' }));
+          if (!drawn) setBoot({ state: 'done' });
         },
-        (error) => run === startRun.current && setBoot((b) => (b.state === 'failed' && b.error === error ? b : { state: 'failed', error })),
+        (error) => run === startRun.current && !drawn && setBoot({ state: 'failed', error }),
       )
       .finally(() => {
         if (run !== startRun.current) return;

@@ -38,10 +38,10 @@ class NativeSecureStore implements SecureStore {
 }
 
 const DB_NAME = 'tovenu-secure';
-
-type _Sealed = { iv: Uint8Array; data: ArrayBuffer };
 const STORE = 'sealed';
 const KEY_ID = '__key__';
+
+type _Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
 function idb<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import './plainButton.css';
 
-export interface PlainScreenFrameProps {
+export interface ScreenFrameProps {
   /** The screen's own class, which gives it its look. */
   className: string;
   /** Drawn above the scrolling body. */
@@ -19,7 +19,7 @@ export interface PlainScreenFrameProps {
  * `ScreenFrame` with a plain scrolling body, for a first screen that draws no Ionic element: its
  * module imports nothing of Ionic, so such a screen loads none of its runtime.
  */
-export function PlainScreenFrame({ className, head, bodyClassName, children, bottom, inert = false }: PlainScreenFrameProps) {
+export function PlainScreenFrame({ className, head, bodyClassName, children, bottom, inert = false }: ScreenFrameProps) {
   return (
     <div className={`ion-page ${className}`} inert={inert} aria-busy={inert || undefined}>
       {head}

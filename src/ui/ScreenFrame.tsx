@@ -1,19 +1,8 @@
-import type { ReactNode } from 'react';
 import { IonContent } from './ion/IonContent';
+import type { ScreenFrameProps } from './PlainScreenFrame';
 
-export interface ScreenFrameProps {
-  /** The screen's own class, which gives it its look. */
-  className: string;
-  /** Drawn above the scrolling body. */
-  head?: ReactNode;
-  /** The scrolling body's class. */
-  bodyClassName?: string;
-  children?: ReactNode;
-  /** Fixed under the scrolling body. */
-  bottom?: ReactNode;
-  /** Takes no taps while true (a screen that must be seen before it is used). */
-  inert?: boolean;
-}
+// One set of props for both frames; it lives with the plain one, which imports nothing of Ionic.
+export type { ScreenFrameProps };
 
 /**
  * The frame of a whole screen that draws its own head instead of the top bar (sign-in, the simple

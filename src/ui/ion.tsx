@@ -2,7 +2,6 @@
 export { initIonic, wrapIon, type IonProps } from './ion/core';
 export { ionAnimated } from './ion/animated';
 export { defineIonToast, defineIonModal, ionAnimation, loadIonAnimation } from './ion/overlays';
-export { IonApp } from './ion/IonApp';
 export { IonAvatar } from './ion/IonAvatar';
 export { IonBackButton } from './ion/IonBackButton';
 export { IonBadge } from './ion/IonBadge';

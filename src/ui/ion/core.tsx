@@ -5,8 +5,6 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { setIonAnimated } from './animated';
 
-export { ionAnimated } from './animated';
-
 let _started = false;
 
 /**
