@@ -6,6 +6,7 @@ import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { initIonic } from '../src/ui/ion';
 import { navKey } from '../src/ui/nav';
 import { TovenuApp } from '../src/app/TovenuApp';
+import { closeReceipt } from '../src/money';
 import '../src/app/app.css';
 
 initIonic({ animated: false });
@@ -31,6 +32,8 @@ export async function startApp(store = new MemorySecureStore()) {
 
 export function stopApp(): void {
   delete document.documentElement.dataset.screen;
+  // A reload drops an open receipt with the rest of memory.
+  closeReceipt();
   navKey.popToFirst();
   _root?.unmount();
   _el?.remove();

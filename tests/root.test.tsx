@@ -41,12 +41,13 @@ describe('the first screen', () => {
     ['identity', 'IdentityPage'],
     ['contract', 'ContractStepPage'],
     ['locked', 'LockedAccountPage'],
-  ])('the %s account lands on %s', async (row, screen) => {
+  ])('the %s account lands on %s', { timeout: 60_000 }, async (row, screen) => {
     const { api } = await startApp(chosen());
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     const account = seedAccount(row);
     await api.enter(account.phone, SMS_CODE);
-    await expect.poll(shownScreen, { timeout: 10_000 }).toBe(screen);
+    // A shell's code is compiled the first time it is asked for: on a busy machine that takes a while.
+    await expect.poll(shownScreen, { timeout: 40_000 }).toBe(screen);
     await expectNoSeriousA11yViolations();
   });
 

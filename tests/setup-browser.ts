@@ -36,4 +36,23 @@ afterEach(async () => {
   worker.resetHandlers();
   await dismissToasts();
 });
-afterAll(() => worker.stop());
+afterAll(async () => {
+  await _ionicSetUpSettled();
+  worker.stop();
+});
+
+/**
+ * Ionic's app element loads its helpers in an idle moment after it first draws. A file that ends
+ * before they arrive has its page torn down under the fetch, which fails as an unhandled rejection;
+ * a fresh element waits for the same modules, already asked for, before the page goes.
+ */
+async function _ionicSetUpSettled(): Promise<void> {
+  if (!customElements.get('ion-app')) return;
+  const el = document.createElement('ion-app') as HTMLElement & { focusVisible?: unknown };
+  el.hidden = true;
+  document.body.append(el);
+  const until = Date.now() + 10_000;
+  while (el.focusVisible === undefined && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
+  await new Promise((r) => requestIdleCallback(r, { timeout: 500 }));
+  el.remove();
+}

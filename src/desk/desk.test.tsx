@@ -128,11 +128,11 @@ describe('the desk', () => {
       await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
       await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
       await page.getByRole('button', { name: /ادفع/ }).click();
-      await page.getByRole('button', { name: 'تم' }).click();
-      // The top-up's receipt stands over the app until it is closed.
+      // The top-up's receipt stands over the flow until it is closed.
       const receipt = page.getByRole('dialog', { name: 'الإيصال' });
       await expect.element(receipt).toBeVisible();
       await receipt.getByRole('button', { name: 'رجوع' }).click();
+      await page.getByRole('button', { name: 'تم' }).click();
       await page.getByRole('region', { name: 'ادفع الدفعة الثانية' }).getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
       await expect.poll(toastTexts).toContain('دُفعت الدفعة الثانية');
       expect(moneyDb().wallets.get('u-1001')!.escrow).toBe(4_000_000);
