@@ -14,7 +14,7 @@ import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { installCamera } from '../platform/camera';
 import { installLocationService } from '../platform/location';
 import { handleBack } from '../ui/backButton';
-import { go, NavRoot } from '../ui/nav';
+import { go, navKey, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { sentBodies, startSignedOut } from './accountTestKit';
 import { JoiningPage } from './JoiningPage';
@@ -168,6 +168,8 @@ describe('the wizard on its own', () => {
     await next();
     await create();
     await expect.poll(() => api.user?.phone).toBe('+218917770002');
+    // The wizard closes itself once its pictures are sent.
+    await expect.poll(() => navKey.pages.length).toBe(0);
   });
 
   it('sends the answers and the picture of a type the member chose and then changed', async () => {
@@ -225,6 +227,37 @@ describe('the wizard on its own', () => {
     await expect.poll(() => saved).toEqual([{ answers: { workPhoto: expect.stringMatching(/^f-/) } }]);
     // A long walk there and back: more time than one page's test.
   }, 40_000);
+
+  it('a wizard left while its pictures are on their way leaves the pages opened since alone', async () => {
+    const saved = sentBodies('put', '/me/onboarding');
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    worker.use(
+      http.post('http://localhost/api/v1/files', async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    openWizard('tk-17770004');
+    await page.getByRole('button', { name: /سائق/ }).click();
+    await next();
+    await answerShared('119900000004');
+    await page.getByRole('button', { name: 'شاحنة نقل' }).click();
+    await next();
+    await answerText('رقم اللوحة', '5-123456');
+    await next();
+    await page.getByRole('button', { name: 'صوّر', exact: true }).click();
+    await create();
+    await expect.poll(() => api.user?.phone).toBe('+218917770004');
+    navKey.popToFirst();
+    void go(<p id="after-wizard" />);
+    await expect.poll(() => document.getElementById('after-wizard')?.isConnected).toBe(true);
+    release();
+    await expect.poll(() => saved.length).toBe(1);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(navKey.pages).toHaveLength(1);
+    expect(document.getElementById('after-wizard')?.isConnected).toBe(true);
+  });
 
   it('after the account exists, a failed picture upload retries the pictures alone', async () => {
     const registered = sentBodies('post', '/auth/register');

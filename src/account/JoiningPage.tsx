@@ -156,7 +156,8 @@ export function JoiningPage({ ticket }: { ticket?: string }) {
       registered.current = true;
     }
     await sendPhotos();
-    navKey.popToFirst();
+    // A wizard already left must not close the pages opened since.
+    if (page.isShown()) navKey.popToFirst();
   }
 
   async function save(final: JoinAnswers) {
