@@ -50,7 +50,8 @@ describe('a direct request', () => {
       const body = client.calls('/api/v1/requests')[0].body as Record<string, unknown>;
       expect(body).toMatchObject({ title: 'دهان شقة', amount: '120', direct: true, minTier: 'B', targetType: 'worker' });
       expect(body).not.toHaveProperty('minRating');
-      expect(walletDb().balances.get('u-1001')).toBe(before - 120_000);
+      // The request is seen as it leaves; the sandbox reserves the amount as it answers.
+      await expect.poll(() => walletDb().balances.get('u-1001')).toBe(before - 120_000);
 
       const provider = await _as('worker');
       void go(<RequestPage requestId="rq-2" />);
