@@ -6,7 +6,7 @@ import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { initIonic } from '../src/ui/ion';
 import { navKey } from '../src/ui/nav';
 import { TovenuApp } from '../src/app/TovenuApp';
-import { closeReceipt } from '../src/money';
+import { closeReceipt } from '../src/money/receiptState';
 import '../src/app/app.css';
 
 initIonic({ animated: false });

@@ -12,6 +12,13 @@ const shownScreen = () => document.documentElement.dataset.screen;
 // A device that has chosen the standard interface already (past the welcome page).
 const chosen = () => new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' });
 
+/** The app started on a chosen device, at its sign-in screen: signing in before start-up ends would race it for the session. */
+async function atSignIn() {
+  const { api } = await startApp(chosen());
+  await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+  return api;
+}
+
 describe('the first screen', () => {
   it('a fresh device shows the welcome page, then sign-in once a mode is chosen', async () => {
     await startApp(new MemorySecureStore({ lang: 'ar' }));
@@ -42,8 +49,7 @@ describe('the first screen', () => {
     ['contract', 'ContractStepPage'],
     ['locked', 'LockedAccountPage'],
   ])('the %s account lands on %s', { timeout: 60_000 }, async (row, screen) => {
-    const { api } = await startApp(chosen());
-    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+    const api = await atSignIn();
     const account = seedAccount(row);
     await api.enter(account.phone, SMS_CODE);
     // A shell's code is compiled the first time it is asked for: on a busy machine that takes a while.
@@ -52,9 +58,7 @@ describe('the first screen', () => {
   });
 
   it('the simple interface takes its large theme for its member only', async () => {
-    const { api } = await startApp(chosen());
-    // Signing in before start-up ends would race it for the session.
-    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+    const api = await atSignIn();
     await api.enter(seedAccount('simple').phone, SMS_CODE);
     await expect.poll(() => document.documentElement.classList.contains('app-simple'), { timeout: 10_000 }).toBe(true);
     await api.logout();
@@ -62,9 +66,7 @@ describe('the first screen', () => {
   });
 
   it('staff land in the staff tabs once their clearance is approved', async () => {
-    const { api } = await startApp(chosen());
-    // Signing in before start-up ends would race it for the session.
-    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+    const api = await atSignIn();
     await api.enter(seedAccount('staff').phone, SMS_CODE);
     await expect.element(page.getByRole('tab', { name: 'لوحة التشغيل' })).toBeVisible();
     await expect.element(page.getByRole('tab', { name: 'الأدوات' })).toBeVisible();
@@ -76,9 +78,7 @@ describe('the first screen', () => {
         once: true,
       }),
     );
-    const { api } = await startApp(chosen());
-    // Signing in before start-up ends would race it for the session.
-    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+    const api = await atSignIn();
     await api.enter(seedAccount('staff').phone, SMS_CODE);
     await expect.element(page.getByText('الخادم مشغول')).toBeVisible();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();

@@ -79,6 +79,20 @@ function openWizard(ticket: string) {
   void go(<JoiningPage ticket={ticket} />);
 }
 
+/** A driver's way through the wizard, photo taken, up to the tap that creates the account. */
+async function driverToCreate(ticket: string, nationalId: string) {
+  openWizard(ticket);
+  await page.getByRole('button', { name: /سائق/ }).click();
+  await next();
+  await answerShared(nationalId);
+  await page.getByRole('button', { name: 'شاحنة نقل' }).click();
+  await next();
+  await answerText('رقم اللوحة', '5-123456');
+  await next();
+  await page.getByRole('button', { name: 'صوّر', exact: true }).click();
+  await create();
+}
+
 describe('joining with a new number', () => {
   it('goes from sign-in through every kind of step to the papers page', async () => {
     const registered = sentBodies('post', '/auth/register');
@@ -238,16 +252,7 @@ describe('the wizard on its own', () => {
         return undefined;
       }),
     );
-    openWizard('tk-17770004');
-    await page.getByRole('button', { name: /سائق/ }).click();
-    await next();
-    await answerShared('119900000004');
-    await page.getByRole('button', { name: 'شاحنة نقل' }).click();
-    await next();
-    await answerText('رقم اللوحة', '5-123456');
-    await next();
-    await page.getByRole('button', { name: 'صوّر', exact: true }).click();
-    await create();
+    await driverToCreate('tk-17770004', '119900000004');
     await expect.poll(() => api.user?.phone).toBe('+218917770004');
     navKey.popToFirst();
     void go(<p id="after-wizard" />);
@@ -269,16 +274,7 @@ describe('the wizard on its own', () => {
         return uploads === 1 ? fail(503, 'store_busy', 'مخزن الملفات مشغول، أعد المحاولة') : undefined;
       }),
     );
-    openWizard('tk-17770003');
-    await page.getByRole('button', { name: /سائق/ }).click();
-    await next();
-    await answerShared('119900000003');
-    await page.getByRole('button', { name: 'شاحنة نقل' }).click();
-    await next();
-    await answerText('رقم اللوحة', '5-123456');
-    await next();
-    await page.getByRole('button', { name: 'صوّر', exact: true }).click();
-    await create();
+    await driverToCreate('tk-17770003', '119900000003');
 
     await expect.element(page.getByText('مخزن الملفات مشغول، أعد المحاولة')).toBeVisible();
     expect(api.user?.phone).toBe('+218917770003');
