@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { eagerEntry } from './build/eagerEntry.ts';
+import { frameCode } from './build/frameCode.ts';
 import { frameFonts } from './build/frameFonts.ts';
 import { iconChunks } from './build/iconChunks.ts';
 
@@ -39,6 +40,7 @@ export default defineConfig(({ command }) => ({
     react(),
     dropSandboxWorker(),
     frameFonts(),
+    frameCode(),
     eagerEntry(),
     pageApiAddress(command === 'serve' && !process.env.API_URL ? '' : process.env.API_URL || 'http://localhost'),
   ],

@@ -29,6 +29,7 @@ function rawRecords(): Promise<unknown[]> {
 describe('the browser secure store', () => {
   beforeEach(() => secureStore.clear());
   afterEach(() => {
+    vi.restoreAllMocks();
     delete window.__bootWork;
     document.documentElement.removeAttribute('data-boot');
   });
@@ -47,6 +48,20 @@ describe('the browser secure store', () => {
     expect(await started.getMany(['lang', 'session'])).toEqual(['en', 'eyJ.token.value']);
     expect(read).toHaveBeenCalled();
     read.mockRestore();
+  });
+
+  it('a store never opened on this device is read ahead without a read, and then keeps what it is given', async () => {
+    const open = indexedDB.open.bind(indexedDB);
+    const name = `tovenu-fresh-${Date.now()}`;
+    vi.spyOn(indexedDB, 'open').mockImplementation((_name, version) => open(name, version));
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    runPageScript();
+    await window.__bootWork!.sealed;
+    expect(transaction).not.toHaveBeenCalled();
+    const started = openBrowserSecureStore();
+    expect(await started.getMany(['lang', 'session'])).toEqual([null, null]);
+    await started.set('session', 'eyJ.token.value');
+    expect(await started.getMany(['lang', 'session'])).toEqual([null, 'eyJ.token.value']);
   });
 
   it('reads afresh what the page did not read ahead', async () => {

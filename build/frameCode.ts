@@ -1,0 +1,75 @@
+import type { Plugin } from 'vite';
+
+/** The module of each screen the page's frame can draw; the app's own screen takes it over. */
+export const frameScreens: Record<string, string> = {
+  welcome: 'src/simple/WelcomePage.tsx',
+  voice: 'src/account/VoiceEntryPage.tsx',
+  login: 'src/account/LoginPage.tsx',
+};
+
+interface _Chunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+type _Bundle = Record<string, _Chunk | { type: 'asset' }>;
+
+/** Every chunk a chunk needs before it runs, itself included, in the order they are asked for. */
+function _closure(bundle: _Bundle, start: string, skip: Set<string>): string[] {
+  const seen: string[] = [];
+  const walk = (name: string) => {
+    if (seen.includes(name) || skip.has(name)) return;
+    const chunk = bundle[name];
+    if (chunk?.type !== 'chunk') return;
+    seen.push(name);
+    chunk.imports.forEach(walk);
+  };
+  walk(start);
+  return seen;
+}
+
+// Each file asked for costs the page's script a little before the frame's first paint: a screen
+// made of more files than this is left to the app, which asks for its code once it runs.
+const _mostFiles = 8;
+
+/**
+ * The code and styles of each frame screen that the entry does not already bring: the page asks
+ * for them while the entry is still running, so the screen is ready when start-up ends.
+ */
+export function frameCodeFiles(bundle: _Bundle, base: string): Record<string, { js: string[]; css: string[] }> {
+  const chunks = Object.values(bundle).filter((c): c is _Chunk => c.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry);
+  const loaded = new Set(entry ? _closure(bundle, entry.fileName, new Set()) : []);
+  const out: Record<string, { js: string[]; css: string[] }> = {};
+  for (const [screen, module] of Object.entries(frameScreens)) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`));
+    if (!chunk) throw new Error(`the frame's screen ${module} has no chunk of its own`);
+    const names = _closure(bundle, chunk.fileName, loaded);
+    const css = names.flatMap((name) => [...((bundle[name] as _Chunk).viteMetadata?.importedCss ?? [])]);
+    const files = { js: names.map((name) => base + name), css: [...new Set(css)].map((name) => base + name) };
+    if (files.js.length + files.css.length <= _mostFiles) out[screen] = files;
+  }
+  return out;
+}
+
+/** Hands the page the files of its frame's screens; outside a build there are none to name. */
+export function frameCode(): Plugin {
+  let base = '/';
+  return {
+    name: 'frame-code',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const files = ctx.bundle ? frameCodeFiles(ctx.bundle as unknown as _Bundle, base) : {};
+        return html.replace('%TOVENU_FRAME_CODE%', JSON.stringify(files).replace(/'/g, "\\'"));
+      },
+    },
+  };
+}
