@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ApiException } from '../core/errors';
 import { apiBaseAccepted } from '../core/apiBase';
@@ -34,9 +35,9 @@ async function main(): Promise<void> {
   // No first screen opens a page by name: the table loads beside it, not inside it.
   setRoutesLater(() => import('./routes').then((m) => m.routeTable));
   // The page's own frame stays up until start-up has chosen the first screen and its code is in:
-  // the root is then drawn once, with that screen.
+  // the root is then drawn once, with that screen, at once rather than in a later task.
   await beginStart();
-  root.render(<TovenuApp />);
+  flushSync(() => root.render(<TovenuApp />));
   // The hooks reach pages and sheets that no first screen draws: they load once it works and the
   // browser is idle, so they never compete with its first taps.
   void firstScreenTaken()
