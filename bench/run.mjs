@@ -6,7 +6,9 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Start-up times on a throttled CPU scatter widely from one start to the next: medians of 15
+// starts of each page move less from run to run than medians of 7.
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench', 'out');
 const types = {
