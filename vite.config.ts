@@ -3,8 +3,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { eagerEntry } from './build/eagerEntry.ts';
-import { frameCode } from './build/frameCode.ts';
-import { frameFonts } from './build/frameFonts.ts';
+import { frameFiles } from './build/frameFiles.ts';
 import { iconChunks } from './build/iconChunks.ts';
 
 /** The sandbox's service worker lives in public/ for `npm start`; a release never carries it. */
@@ -39,8 +38,7 @@ export default defineConfig(({ command }) => ({
     iconChunks(),
     react(),
     dropSandboxWorker(),
-    frameFonts(),
-    frameCode(),
+    frameFiles(),
     eagerEntry(),
     pageApiAddress(command === 'serve' && !process.env.API_URL ? '' : process.env.API_URL || 'http://localhost'),
   ],

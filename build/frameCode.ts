@@ -1,5 +1,3 @@
-import type { Plugin } from 'vite';
-
 /** The module of each screen the page's frame can draw; the app's own screen takes it over. */
 export const frameScreens: Record<string, string> = {
   welcome: 'src/simple/WelcomePage.tsx',
@@ -16,10 +14,11 @@ interface _Chunk {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-type _Bundle = Record<string, _Chunk | { type: 'asset' }>;
+/** The build's output, as far as the frame needs it. */
+export type BuiltFiles = Record<string, _Chunk | { type: 'asset' }>;
 
 /** Every chunk a chunk needs before it runs, itself included, in the order they are asked for. */
-function _closure(bundle: _Bundle, start: string, skip: Set<string>): string[] {
+function _closure(bundle: BuiltFiles, start: string, skip: Set<string>): string[] {
   const seen: string[] = [];
   const walk = (name: string) => {
     if (seen.includes(name) || skip.has(name)) return;
@@ -40,7 +39,7 @@ const _mostFiles = 8;
  * The code and styles of each frame screen that the entry does not already bring: the page asks
  * for them while the entry is still running, so the screen is ready when start-up ends.
  */
-export function frameCodeFiles(bundle: _Bundle, base: string): Record<string, { js: string[]; css: string[] }> {
+export function frameCodeFiles(bundle: BuiltFiles, base: string): Record<string, { js: string[]; css: string[] }> {
   const chunks = Object.values(bundle).filter((c): c is _Chunk => c.type === 'chunk');
   const entry = chunks.find((c) => c.isEntry);
   const loaded = new Set(entry ? _closure(bundle, entry.fileName, new Set()) : []);
@@ -54,22 +53,4 @@ export function frameCodeFiles(bundle: _Bundle, base: string): Record<string, { 
     if (files.js.length + files.css.length <= _mostFiles) out[screen] = files;
   }
   return out;
-}
-
-/** Hands the page the files of its frame's screens; outside a build there are none to name. */
-export function frameCode(): Plugin {
-  let base = '/';
-  return {
-    name: 'frame-code',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const files = ctx.bundle ? frameCodeFiles(ctx.bundle as unknown as _Bundle, base) : {};
-        return html.replace('%TOVENU_FRAME_CODE%', JSON.stringify(files).replace(/'/g, "\\'"));
-      },
-    },
-  };
 }

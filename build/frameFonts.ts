@@ -1,5 +1,3 @@
-import type { Plugin } from 'vite';
-
 /**
  * The faces the page's frame draws, by the name the font package gives their files
  * ("<family>-<subset>-<weight>"): `always` are the app's body text and bold, which every first
@@ -23,36 +21,4 @@ export function frameFontFiles(files: string[], base: string): Record<string, st
     });
   }
   return out;
-}
-
-/**
- * Hands the page the font files of the frame's screens. While a web font is on its way, laying
- * out text looks up fallback faces for every size and weight, which costs a slow phone more than
- * the fonts themselves: the page asks for the faces before its first layout, those of every
- * screen as tags the browser finds while the page arrives, the others from the page's script once
- * it knows its screen. Outside a build there are no files to name, so the page asks for none.
- */
-export function frameFonts(): Plugin {
-  let base = '/';
-  return {
-    name: 'frame-fonts',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html.replace('%TOVENU_FRAME_FONTS%', '{}');
-        const { always, ...screens } = frameFontFiles(Object.keys(ctx.bundle), base);
-        return {
-          html: html.replace('%TOVENU_FRAME_FONTS%', JSON.stringify(screens).replace(/'/g, "\\'")),
-          tags: always.map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href },
-            injectTo: 'head' as const,
-          })),
-        };
-      },
-    },
-  };
 }
