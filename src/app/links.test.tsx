@@ -236,7 +236,8 @@ describe('a tapped system notification, through the opener the app hands to core
     watcher = new NotificationWatcher();
     await watcher.start();
     watcher.opened(JSON.stringify({ id: 'n-t', is_read: 0, link_type: 'project', link_id: 'p-3' }));
-    await expect.element(page.getByText('المشروع')).toBeVisible();
+    // The page's title: the sandbox has no such project, and its message names the project too.
+    await expect.element(page.getByText('المشروع', { exact: true })).toBeVisible();
     await vi.waitFor(() => expect(servicesDb().notifications.get('u-1005')![0].is_read).toBe(1));
     expect(fakes.sent.filter((s) => s.path === '/api/v1/notifications/n-t/read')).toHaveLength(1);
   });
