@@ -30,22 +30,28 @@ const from =
   () =>
     load().then((m) => m[name] as Lazy);
 
+// Screens of areas not built yet.
+const _standIn =
+  (name: keyof typeof import('./standIns').landingStandIns): _Loader =>
+  () =>
+    import('./standIns').then((m) => m.landingStandIns[name] as Lazy);
+
 // Every screen loads on demand, so the first screen costs only itself.
 const _loaders: Record<ScreenName, _Loader> = {
   WelcomePage: from(() => import('../simple/WelcomePage'), 'WelcomePage'),
   LockedAccountPage: from(() => import('../lock/LockedAccountPage'), 'LockedAccountPage'),
   VoiceEntryPage: from(() => import('../account/VoiceEntryPage'), 'VoiceEntryPage'),
   LoginPage: from(() => import('../account/LoginPage'), 'LoginPage'),
-  SupportShell: from(() => import('../ops/SupportShell'), 'SupportShell'),
+  SupportShell: _standIn('SupportShell'),
   JoiningPage: from(() => import('../account/JoiningPage'), 'JoiningPage'),
   JoiningDocumentsPage: from(() => import('../account/JoiningDocumentsPage'), 'JoiningDocumentsPage'),
-  CompanyPapersStep: from(() => import('../company/CompanyPapersStep'), 'CompanyPapersStep'),
+  CompanyPapersStep: _standIn('CompanyPapersStep'),
   IdentityPage: from(() => import('../account/IdentityPage'), 'IdentityPage'),
   ContractStepPage: from(() => import('../agreements/ContractStepPage'), 'ContractStepPage'),
   CreatePinScreen: from(() => import('../lock/CreatePinScreen'), 'CreatePinScreen'),
   UnlockScreen: from(() => import('../lock/UnlockScreen'), 'UnlockScreen'),
-  DriverShell: from(() => import('../transport/DriverShell'), 'DriverShell'),
-  CompanyShell: from(() => import('../company/CompanyShell'), 'CompanyShell'),
+  DriverShell: _standIn('DriverShell'),
+  CompanyShell: _standIn('CompanyShell'),
   SimpleHomePage: from(() => import('../simple/SimpleHomePage'), 'SimpleHomePage'),
   ProShell: from(() => import('../desk/ProShell'), 'ProShell'),
   VoiceHomePage: from(() => import('../simple/VoiceHomePage'), 'VoiceHomePage'),

@@ -19,6 +19,7 @@ import {
   trendingUp,
 } from 'ionicons/icons';
 import { navKey } from '../ui/nav';
+import { loadPage, pageOf } from '../ui/routes';
 import { api, apiPath } from '../core/api';
 import { chooseFirstScreen } from '../core/firstScreen';
 import { L } from '../core/l10n';
@@ -71,43 +72,33 @@ function _recordSheet(path: (id: string) => string, show: (record: Json) => Prom
   };
 }
 
-const _simpleOffers = () => import('../simple/SimpleOffersPage').then(({ SimpleOffersPage }) => <SimpleOffersPage items={[]} />);
+const _simpleOffers = () => pageOf('SimpleOffersPage', { items: [] });
 
 // Every page loads on demand: a link costs the first screen nothing.
 const _openers = new Map<string, _Opener>([
-  [
-    'contract',
-    _page((id) => import('../money/ContractDossierPage').then(({ ContractDossierPage }) => <ContractDossierPage contractId={id} />)),
-  ],
-  ['plan', _page((id) => import('../agreements/PlanPage').then(({ PlanPage }) => <PlanPage contractId={id} />))],
+  ['contract', _page((id) => pageOf('ContractDossierPage', { contractId: id }))],
+  ['plan', _page((id) => pageOf('PlanPage', { contractId: id }))],
   [
     'sign',
     _page((id) =>
-      _simpleDesign()
-        ? import('../simple/SimpleSignPage').then(({ SimpleSignPage }) => <SimpleSignPage contractId={id} />)
-        : import('../agreements/AgreementPage').then(({ AgreementPage }) => <AgreementPage contractId={id} sign={false} />),
+      _simpleDesign() ? pageOf('SimpleSignPage', { contractId: id }) : pageOf('AgreementPage', { contractId: id, sign: false }),
     ),
   ],
-  ['items', _page((id) => import('../work/ContractItemsPage').then(({ ContractItemsPage }) => <ContractItemsPage contractId={id} />))],
+  ['items', _page((id) => pageOf('ContractItemsPage', { contractId: id }))],
   [
     'site',
     _page(async (id) => {
-      const [{ SiteHubPage }, title] = await Promise.all([import('../sites/SiteHubPage'), _siteTitle(id)]);
-      return <SiteHubPage contractId={id} title={title} />;
+      const [title] = await Promise.all([_siteTitle(id), loadPage('SiteHubPage')]);
+      return pageOf('SiteHubPage', { contractId: id, title });
     }),
   ],
-  [
-    'request',
-    _page((id) =>
-      _simpleDesign() ? _simpleOffers() : import('../work/RequestPage').then(({ RequestPage }) => <RequestPage requestId={id} />),
-    ),
-  ],
-  ['deal', _page((id) => import('../money/DealPage').then(({ DealPage }) => <DealPage dealId={id} />))],
-  ['opportunity', _page((id) => import('../money/OpportunityPage').then(({ OpportunityPage }) => <OpportunityPage opportunityId={id} />))],
-  ['trip', _page((id) => import('../transport/TripPage').then(({ TripPage }) => <TripPage tripId={id} />))],
-  ['ride', _page((id) => import('../transport/RideLivePage').then(({ RideLivePage }) => <RideLivePage rideId={id} />))],
-  ['ticket', _page((id) => import('../ops/TicketPage').then(({ TicketPage }) => <TicketPage ticketId={id} />))],
-  ['movement', _page((id) => import('../transport/MovementDocPage').then(({ MovementDocPage }) => <MovementDocPage documentId={id} />))],
+  ['request', _page((id) => (_simpleDesign() ? _simpleOffers() : pageOf('RequestPage', { requestId: id })))],
+  ['deal', _page((id) => pageOf('DealPage', { dealId: id }))],
+  ['opportunity', _page((id) => pageOf('OpportunityPage', { opportunityId: id }))],
+  ['trip', _page((id) => pageOf('TripPage', { tripId: id }))],
+  ['ride', _page((id) => pageOf('RideLivePage', { rideId: id }))],
+  ['ticket', _page((id) => pageOf('TicketPage', { ticketId: id }))],
+  ['movement', _page((id) => pageOf('MovementDocPage', { documentId: id }))],
   [
     'transfer',
     async (id, nav) => {
@@ -118,8 +109,8 @@ const _openers = new Map<string, _Opener>([
       return true;
     },
   ],
-  ['doc', _page((id) => import('../work/DocTreePage').then(({ DocTreePage }) => <DocTreePage documentId={id} />))],
-  ['profile', _page((id) => import('../account/MemberProfilePage').then(({ MemberProfilePage }) => <MemberProfilePage memberId={id} />))],
+  ['doc', _page((id) => pageOf('DocTreePage', { documentId: id }))],
+  ['profile', _page((id) => pageOf('MemberProfilePage', { memberId: id }))],
   [
     'team_invite',
     async (_id, nav) => {
@@ -127,15 +118,12 @@ const _openers = new Map<string, _Opener>([
       return true;
     },
   ],
-  ['crew', _page((id) => import('../teams/CrewPage').then(({ CrewPage }) => <CrewPage crewId={id} />))],
-  ['order', _page((id) => import('../market/OrderPage').then(({ OrderPage }) => <OrderPage orderId={id} justPlaced={false} />))],
-  ['new_order', _page((id) => import('../market/MerchantOrderPage').then(({ MerchantOrderPage }) => <MerchantOrderPage orderId={id} />))],
-  ['store_order', _page((id) => import('../market/MerchantOrderPage').then(({ MerchantOrderPage }) => <MerchantOrderPage orderId={id} />))],
-  ['store_papers', _page(() => import('../market/MerchantPapersPage').then(({ MerchantPapersPage }) => <MerchantPapersPage />))],
-  [
-    'store_product',
-    _page((id) => import('../market/MerchantProductPage').then(({ MerchantProductPage }) => <MerchantProductPage productId={id} />)),
-  ],
+  ['crew', _page((id) => pageOf('CrewPage', { crewId: id }))],
+  ['order', _page((id) => pageOf('OrderPage', { orderId: id, justPlaced: false }))],
+  ['new_order', _page((id) => pageOf('MerchantOrderPage', { orderId: id }))],
+  ['store_order', _page((id) => pageOf('MerchantOrderPage', { orderId: id }))],
+  ['store_papers', _page(() => pageOf('MerchantPapersPage'))],
+  ['store_product', _page((id) => pageOf('MerchantProductPage', { productId: id }))],
   [
     'order_alarm',
     async () => {
@@ -144,36 +132,17 @@ const _openers = new Map<string, _Opener>([
       return true;
     },
   ],
-  ['work', _page((id) => import('../work/WorkContractPage').then(({ WorkContractPage }) => <WorkContractPage contractId={id} />))],
-  ['custom', _page((id) => import('../work/CustomOrderPage').then(({ CustomOrderPage }) => <CustomOrderPage orderId={id} />))],
-  ['remit', _page((id) => import('../market/RemitDetailPage').then(({ RemitDetailPage }) => <RemitDetailPage remitId={id} />))],
-  [
-    'project',
-    _page((id) =>
-      _simpleDesign() && !api.has('hiring')
-        ? _simpleOffers()
-        : import('../work/ProjectPage').then(({ ProjectPage }) => <ProjectPage projectId={id} />),
-    ),
-  ],
-  [
-    'programme',
-    _page((id) => import('../desk/ProgrammePage').then(({ ProgrammePage }) => <ProgrammePage programmeId={id} justCreated={false} />)),
-  ],
-  [
-    'chat',
-    _page((id) => import('../media/ChatPage').then(({ ChatPage }) => <ChatPage chatId={id} name="" userId="" isGroup={false} rideId="" />)),
-  ],
-  [
-    'freight_request',
-    _page((id) => import('../transport/FreightRequestPage').then(({ FreightRequestPage }) => <FreightRequestPage requestId={id} />)),
-  ],
-  [
-    'freight_shipment',
-    _page((id) => import('../transport/FreightShipmentPage').then(({ FreightShipmentPage }) => <FreightShipmentPage shipmentId={id} />)),
-  ],
-  ['freight_trip', _page((id) => import('../transport/FreightTripPage').then(({ FreightTripPage }) => <FreightTripPage tripId={id} />))],
-  ['application', _page(() => import('../teams/JobsPage').then(({ JobsPage }) => <JobsPage initialTab={1} />))],
-  ['job_post', _page(() => import('../teams/JobPostsPage').then(({ JobPostsPage }) => <JobPostsPage />))],
+  ['work', _page((id) => pageOf('WorkContractPage', { contractId: id }))],
+  ['custom', _page((id) => pageOf('CustomOrderPage', { orderId: id }))],
+  ['remit', _page((id) => pageOf('RemitDetailPage', { remitId: id }))],
+  ['project', _page((id) => (_simpleDesign() && !api.has('hiring') ? _simpleOffers() : pageOf('ProjectPage', { projectId: id })))],
+  ['programme', _page((id) => pageOf('ProgrammePage', { programmeId: id, justCreated: false }))],
+  ['chat', _page((id) => pageOf('ChatPage', { chatId: id, name: '', userId: '', isGroup: false, rideId: '' }))],
+  ['freight_request', _page((id) => pageOf('FreightRequestPage', { requestId: id }))],
+  ['freight_shipment', _page((id) => pageOf('FreightShipmentPage', { shipmentId: id }))],
+  ['freight_trip', _page((id) => pageOf('FreightTripPage', { tripId: id }))],
+  ['application', _page(() => pageOf('JobsPage', { initialTab: 1 }))],
+  ['job_post', _page(() => pageOf('JobPostsPage'))],
   [
     'payout',
     _recordSheet(
@@ -188,7 +157,7 @@ const _openers = new Map<string, _Opener>([
       async (record) => (await import('../money/showTopUp')).showTopUp(record),
     ),
   ],
-  ['earnings', _page(() => import('../money/EarningsPage').then(({ EarningsPage }) => <EarningsPage />))],
+  ['earnings', _page(() => pageOf('EarningsPage'))],
 ]);
 
 const _homeInSimple = new Set(['contract', 'plan', 'items', 'site']);

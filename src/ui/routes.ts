@@ -75,7 +75,20 @@ export async function openPage<K extends PageName, T = unknown>(name: K, ...prop
   return go<T>(await pageOf(name, ...props));
 }
 
-/** True when the app's route table holds the page; pages of areas not built yet are not there. */
+/** A page by name with its props, checked by the compiler: what a table of choices holds and opens later. */
+export type PageDoor = { [K in PageName]: { readonly page: K; readonly props: PageRoutes[K] } }[PageName];
+
+/** A door to the page, for a table that opens it later. */
+export function door<K extends PageName>(page: K, ...props: _PropsArg<K>): PageDoor {
+  return { page, props: props[0] ?? {} } as PageDoor;
+}
+
+/** The page behind a door, as an element ready to push or show. */
+export function doorPage(target: PageDoor): Promise<ReactElement> {
+  return pageOf(target.page, target.props as never);
+}
+
+/** True once the table has been handed over and holds the page. */
 export function hasPage(name: string): boolean {
   return Object.hasOwn(_table, name);
 }

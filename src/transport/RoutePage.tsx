@@ -1,7 +1,0 @@
-import { L } from '../core/l10n';
-import { StandInPage } from '../ui/StandInPage';
-
-export function RoutePage({ contractId }: { contractId: string }) {
-  void contractId;
-  return <StandInPage title={L('المسار')} />;
-}
