@@ -13,6 +13,7 @@ import { handleBack } from '../ui/backButton';
 import { PlainButton, PlainIcon } from '../ui/PlainButton';
 import { NavRoot, navKey } from '../ui/nav';
 import { AppRefresh } from '../ui/AppRefresh';
+import { RouteWait } from '../ui/RouteWait';
 import { TovenuMark } from '../ui/TovenuMark';
 import { closeReceipt, showReceipt } from '../money/receiptState';
 import { ReceiptHost } from '../money/ReceiptHost';
@@ -396,6 +397,7 @@ function _Frame({ boot, onRetry }: { boot: _Boot; onRetry: () => void }) {
         <NavRoot root={home} />
       </AppRefresh>
       <ReceiptHost />
+      <RouteWait />
       {api.simpleUi && !api.isStaff && (
         <Suspense fallback={null}>
           <_SimpleDesign>{null}</_SimpleDesign>

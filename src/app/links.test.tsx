@@ -6,6 +6,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import { worker } from '../../sandbox/browser';
 import { addNotification, servicesDb } from '../../sandbox/services';
 import { NavRoot, navKey } from '../ui/nav';
+import { loadPage, type PageName } from '../ui/routes';
 import { mount } from '../ui/testMount';
 import { api } from '../core/api';
 import { linkGoesHome, notificationIcon, openLink, openNotification, type LinkNavigator } from './links';
@@ -78,7 +79,10 @@ describe('the link table', () => {
     await signInAs('desk');
     const { nav, pushed } = recorder();
     expect(await openLink(type, 'x-1', nav)).toBe(true);
-    expect(pushed.map(shown)).toEqual([[name, props]]);
+    // The page the route table holds under that name, a stand-in while its area is not built.
+    const [opened] = pushed;
+    expect(isValidElement(opened) && opened.type).toBe(await loadPage(name as PageName));
+    expect(pushed.map(shown)[0][1]).toEqual(props);
   });
 
   it.each<[string, string, Record<string, unknown>]>([

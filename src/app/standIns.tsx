@@ -5,7 +5,7 @@ import { obj, type Json } from '../core/read';
 import { IonButton, IonInput } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
-import { openPage, type PageName } from '../ui/routes';
+import { door, openDoor, openPage, type PageDoor } from '../ui/routes';
 import { StandInPage } from '../ui/StandInPage';
 import { formatTyped, latinDigits } from '../ui/typing';
 
@@ -54,20 +54,20 @@ export const landingStandIns = {
 export const companyShellStandIn: _Loader<object> = standIn('بوابة الشركة', () => <_CompanyBooks />);
 
 // The hub's entries whose pages are built; the rest of the operations console is still to come.
-const _opsEntries: readonly { title: string; hint: string; page: PageName }[] = texts([
-  { title: 'حضور العمال وحركتهم', hint: 'اليوم وتنبيهات الخروج', page: 'OpsWorkdaysPage' },
-  { title: 'صور الوجوه', hint: 'اعتماد هوية العمال', page: 'OpsIdentityPage' },
-  { title: 'طلبات التوظيف', hint: 'من داخل ليبيا وخارجها', page: 'OpsApplicationsPage' },
-  { title: 'العقود والجودة', hint: 'فحص الجودة والملاحظات', page: 'ContractsPage' },
-  { title: 'الدورة المالية', hint: 'الاعتماد · LiboPay · الضمانات', page: 'OpsCycleFinancePage' },
-  { title: 'إعلانات الرئيسية', hint: 'طلبات المعلنين والنشر', page: 'OpsAdsPage' },
-  { title: 'مطالبات الضمان', hint: 'المتابعة والمعالجة', page: 'ClaimsPage' },
-  { title: 'الأسعار والنسب', hint: 'عمولات ورسوم وبوابة المنشآت', page: 'OpsPricingPage' },
+const _opsEntries: readonly { title: string; hint: string; door: PageDoor }[] = texts([
+  { title: 'حضور العمال وحركتهم', hint: 'اليوم وتنبيهات الخروج', door: door('OpsWorkdaysPage') },
+  { title: 'صور الوجوه', hint: 'اعتماد هوية العمال', door: door('OpsIdentityPage') },
+  { title: 'طلبات التوظيف', hint: 'من داخل ليبيا وخارجها', door: door('OpsApplicationsPage') },
+  { title: 'العقود والجودة', hint: 'فحص الجودة والملاحظات', door: door('ContractsPage') },
+  { title: 'الدورة المالية', hint: 'الاعتماد · LiboPay · الضمانات', door: door('OpsCycleFinancePage') },
+  { title: 'إعلانات الرئيسية', hint: 'طلبات المعلنين والنشر', door: door('OpsAdsPage') },
+  { title: 'مطالبات الضمان', hint: 'المتابعة والمعالجة', door: door('ClaimsPage') },
+  { title: 'الأسعار والنسب', hint: 'عمولات ورسوم وبوابة المنشآت', door: door('OpsPricingPage') },
 ]);
 
 export const opsHubStandIn: _Loader<object> = standIn('المهام', () =>
   _opsEntries.map((e) => (
-    <Panel key={e.page} onTap={() => void openPage(e.page as 'OpsAdsPage')}>
+    <Panel key={e.door.page} onTap={() => void openDoor(e.door)}>
       <strong>{L(e.title)}</strong>
       <br />
       <small>{L(e.hint)}</small>

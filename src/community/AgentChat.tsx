@@ -20,11 +20,10 @@ import { voice } from '../core/speech/Voice';
 import { locationService } from '../platform/location';
 import { Chevron } from '../ui/Chevron';
 import { IonButton, IonChip, IonIcon, IonInput, IonLabel, IonSpinner } from '../ui/ion';
-import { go, usePage } from '../ui/nav';
+import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Pill } from '../ui/Pill';
-import { hasPage, loadRoutes, openPage, pageOf, type PageName } from '../ui/routes';
-import { StandInPage } from '../ui/StandInPage';
+import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { openMember } from './FeedCard';
 import { studentRoute } from './studentRoute';
@@ -58,23 +57,13 @@ const _agentIcons: Readonly<Record<string, string>> = {
   guide: headset,
 };
 
-// A page of an area not built yet still opens, as a stand-in under its title.
-async function _openNamed(name: string, props: Json, title: string): Promise<void> {
-  await loadRoutes();
-  if (!hasPage(name)) {
-    await go(<StandInPage title={title} />);
-    return;
-  }
-  await go(await pageOf(name as PageName, props as never));
-}
-
 /** A result of the students' search: a listing or a member has its page; job posts and requests are the teams' and the desk's. */
 function _openStudentHit(result: Json): void {
   const kind = str(result.kind);
   const id = str(result.id);
   if (kind === 'listing') void openPage('ListingPage', { listingId: id });
-  else if (kind === 'job') void _openNamed('JobPostPage', { postId: id }, str(result.title));
-  else if (kind === 'request') void _openNamed('RequestPage', { requestId: id }, str(result.title));
+  else if (kind === 'job') void openPage('JobPostPage', { postId: id });
+  else if (kind === 'request') void openPage('RequestPage', { requestId: id });
   else openMember({ id, name: str(result.title) });
 }
 
@@ -128,8 +117,8 @@ export function AgentChat({ firstQuestion = '' }: { firstQuestion?: string }) {
     // A result that names no screen opens nothing.
     if (!target) return;
     const screen = str(target.screen);
-    if (screen === 'shop') void _openNamed('ShopPage', { shopId: str(target.id) }, str(result.title));
-    else if (screen === 'remit') void _openNamed('RemitPage', {}, L('تحويل أموال'));
+    if (screen === 'shop') void openPage('ShopPage', { shopId: str(target.id) });
+    else if (screen === 'remit') void openPage('RemitPage');
     else if (screen === 'job' || screen === 'listing' || screen === 'request') _openStudentHit(result);
     else openMember({ id: target.id, name: str(result.title) });
   }
@@ -153,7 +142,7 @@ export function AgentChat({ firstQuestion = '' }: { firstQuestion?: string }) {
               ? L('أفتح لك شاشة النقل.')
               : L('مسارك كطالب يجمع خدمات الدراسة مع الخدمات الأساسية مثل التاكسي والكنتر وتحويل الأموال.');
         add({ mine: false, text: answer, sections: [], chips: _chips(_studentAnswerChips) });
-        if (route === 'remit') void _openNamed('RemitPage', {}, L('تحويل أموال'));
+        if (route === 'remit') void openPage('RemitPage');
         else if (route === 'transport') void openPage('ServicePage', { serviceId: 'transport', title: L('النقل والتوصيل') });
         return;
       }

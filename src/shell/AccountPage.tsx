@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import {
   airplaneOutline,
   businessOutline,
@@ -17,7 +17,7 @@ import { api } from '../core/api';
 import { roleLabel } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { kindTitle } from '../core/members';
-import { obj, str, type Json } from '../core/read';
+import { obj, str } from '../core/read';
 import { useApi } from '../core/useApi';
 import { deviceService } from '../platform/device';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '../ui/ion';
@@ -28,12 +28,12 @@ import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { pressKeys } from '../ui/pressKeys';
-import { openPage } from '../ui/routes';
+import { door, openPage } from '../ui/routes';
+import { RoutedPage } from '../ui/RoutedPage';
 import { callTechnicalSupport } from '../ui/support';
 import { AccountPhoto } from './accountPhoto';
 import { FirstRunGuide } from './FirstRunGuide';
 import { ModulePage } from './modules/ModulePage';
-import { namedPage } from './openService';
 import './account.css';
 
 /** The member's own account: who they are, their records, settings, sign-out and the legal texts. */
@@ -49,19 +49,9 @@ export function AccountPage() {
 export function MyProfilePage() {
   const user = obj(api.user);
   if (user.public_profile === true) {
-    return <_NamedPage name="MemberProfilePage" props={{ memberId: str(user.id), name: str(user.name) }} />;
+    return <RoutedPage target={door('MemberProfilePage', { memberId: str(user.id), name: str(user.name) })} />;
   }
   return <AccountPage />;
-}
-
-function _NamedPage({ name, props }: { name: string; props: Json }) {
-  const [page, setPage] = useState<ReactElement | null>(null);
-  useEffect(() => {
-    void namedPage(name, props, '').then(setPage);
-    // The page is chosen once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return page;
 }
 
 export function ProfilePage() {
@@ -98,7 +88,7 @@ export function ProfilePage() {
       )}
       <Panel padding="none">
         <IonList lines="full">
-          <_Row title={L('الإشعارات')} onTap={() => void namedPage('NotificationsPage', {}, L('الإشعارات')).then(go)} />
+          <_Row title={L('الإشعارات')} onTap={() => void openPage('NotificationsPage')} />
           {!staff && <_Row title={L('الأمان')} onTap={() => void openPage('SecurityPage')} />}
           {!api.isOff('voice') && <_Row title={L('الوضع الصوتي المبسّط')} onTap={() => void api.setMode(true)} />}
           <_Row title={L('جولة تعريفية بالتطبيق')} onTap={() => void go(<FirstRunGuide />)} />
@@ -197,7 +187,7 @@ export function accountRecords(): _Record[] {
         key: 'arrival',
         title: L('الطريق إلى ليبيا'),
         icon: airplaneOutline,
-        open: () => void namedPage('ArrivalPage', {}, L('الطريق إلى ليبيا')).then(go),
+        open: () => void openPage('ArrivalPage'),
       },
     { key: 'bank', title: L('حسابي المصرفي'), icon: businessOutline, open: () => void openPage('PaymentAccountPage') },
     !organisation &&

@@ -6,11 +6,12 @@ import { obj, objs, str, type Json } from '../core/read';
 import { links } from '../platform/links';
 import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
 import { pressKeys } from '../ui/pressKeys';
+import { openPage, pageOf } from '../ui/routes';
 import { simpleDesign } from '../ui/simpleLook';
 import { toast } from '../ui/toast';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
-import { namedPage } from './openService';
 import './strip.css';
 
 const _TURN_MS = 5000;
@@ -31,11 +32,12 @@ export async function openBanner(page: { isShown(): boolean }, action: Json): Pr
     return;
   }
   if (type !== 'screen') return;
-  if (value === 'shop') await go(await namedPage('ShopsPage', {}, L('المتاجر')));
-  else if (value === 'card') await go(await namedPage('MyCardPage', {}, L('بطاقتي')));
+  if (value === 'shop') await openPage('ShopsPage');
+  else if (value === 'card') await openPage('MyCardPage');
   else if (value === 'wallet') {
-    if (simpleDesign()) await go(await namedPage('SimpleMoneyPage', { path: '/api/v1/today' }, L('المحفظة')));
-    else await go(await namedPage('ProMoneyPage', {}, L('المحفظة')));
+    if (simpleDesign()) await openPage('SimpleMoneyPage', { path: '/api/v1/today' });
+    // The desk's money page is a place of the desk's shell: pushed, it is framed here.
+    else await go(<PageShell title={L('المحفظة')}>{await pageOf('ProMoneyPage')}</PageShell>);
   }
 }
 

@@ -30,10 +30,10 @@ import { Brand } from '../ui/Brand';
 import { IonButton, IonContent, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
+import { doorPage } from '../ui/routes';
 import { GuideArt } from './GuideArt';
 import { guideReadsItself } from './shellState';
 import { guideChoices, guideFacts, guideSteps, sceneOf, spokenPage, type GuideChoice, type GuideIcon } from './guideSteps';
-import { namedPage } from './openService';
 import './guide.css';
 
 const _seenKey = () => `onboarded_${str(api.user?.id)}`;
@@ -143,7 +143,7 @@ export function FirstRunGuide({ readAloud = false }: { readAloud?: boolean }) {
   async function take(choice: GuideChoice) {
     await markGuideSeen();
     if (!page.isShown()) return;
-    const target = await namedPage(choice.page, choice.props, choice.title);
+    const target = await doorPage(choice.door);
     page.close();
     void go(target);
   }

@@ -5,10 +5,8 @@ import { L } from '../core/l10n';
 import { useNotifier } from '../core/useNotifier';
 import { Brand } from '../ui/Brand';
 import { IonBadge, IonButton, IonIcon } from '../ui/ion';
-import { go } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { AccountPhoto } from './accountPhoto';
-import { namedPage } from './openService';
 import './home.css';
 
 const _refresh = () => void api.refreshAlertBadge().catch(() => {});
@@ -36,7 +34,7 @@ export function HomeBar() {
         className="app-home-bar-avatar"
         title={L('ملفي')}
         aria-label={L('ملفي')}
-        onClick={() => void namedPage('MyProfilePage', {}, L('ملفي')).then(go)}
+        onClick={() => void openPage('MyProfilePage')}
       >
         <AccountPhoto radius={21} />
       </button>
@@ -47,7 +45,7 @@ export function HomeBar() {
 function _Bell() {
   const { value } = useNotifier(api.alertBadge);
   async function open() {
-    await go(await namedPage('NotificationsPage', {}, L('الإشعارات')));
+    await openPage('NotificationsPage');
     _refresh();
   }
   // The count is part of the name, as it is of what the bell shows.

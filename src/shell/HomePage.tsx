@@ -9,15 +9,13 @@ import { HomeApprovals, HomeProgrammes } from '../desk';
 import { WalletCard } from '../money';
 import { DataView } from '../ui/DataView';
 import { IonIcon } from '../ui/ion';
-import { go } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
-import { hasPage } from '../ui/routes';
+import { openPage } from '../ui/routes';
 import { pressKeys } from '../ui/pressKeys';
 import { HomeBanners } from './ads/HomeBanners';
 import { HomeBar } from './HomeBar';
 import { MovementAlert } from './MovementAlert';
-import { namedPage } from './openService';
 import { ServiceGrid } from './ServiceGrid';
 import { serviceInfoFrom, showsRideDuty } from './services';
 import './home.css';
@@ -83,9 +81,9 @@ function _MemberHome() {
   );
 }
 
-/** The driver's duty card belongs to transport, which is not built yet: its stand-in opens from here. */
+/** The driver's duty card belongs to transport, which is not built yet: it opens the driver's rides. */
 function _RideDutyCard() {
-  const open = () => void namedPage('RideDutyPage', {}, L('مناوبة النقل')).then(go);
+  const open = () => void openPage('DriverRidesPage');
   return (
     <Panel onTap={open}>
       <strong>{L('مناوبة النقل')}</strong>
@@ -94,12 +92,7 @@ function _RideDutyCard() {
 }
 
 function _AskBar() {
-  async function open() {
-    const title = L('المساعد الذكي');
-    const chat = await namedPage('AgentChat', { question: '' }, title);
-    // The stand-in brings its own frame; the chat itself has none.
-    await go(hasPage('AgentChat') ? <PageShell title={title}>{chat}</PageShell> : chat);
-  }
+  const open = () => openPage('AgentChatPage');
   return (
     <div className="app-ask-bar" role="button" tabIndex={0} onClick={() => void open()} onKeyDown={pressKeys(() => void open())}>
       <IonIcon icon={headsetOutline} aria-hidden="true" />

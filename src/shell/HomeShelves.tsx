@@ -11,10 +11,10 @@ import { IonButton, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { RatingBadge } from '../ui/RatingBadge';
+import { pageOf } from '../ui/routes';
 import { simpleDesign } from '../ui/simpleLook';
 import type { CssVars } from '../ui/simple/cssVars';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
-import { namedPage } from './openService';
 import { featuredWidth, showcaseSlots } from './shelves';
 import './strip.css';
 
@@ -41,14 +41,8 @@ export function HomeShelves() {
     if (page.isShown()) void load();
   }
   const shop = (storeId: unknown, productId?: unknown) =>
-    void open(
-      namedPage(
-        'ShopPage',
-        productId === undefined ? { storeId: str(storeId) } : { storeId: str(storeId), productId: str(productId) },
-        L('المتجر'),
-      ),
-    );
-  const profile = (w: Json) => void open(namedPage('MemberProfilePage', { memberId: str(w.id) }, str(w.name)));
+    void open(pageOf('ShopPage', productId === undefined ? { shopId: str(storeId) } : { shopId: str(storeId), productId: str(productId) }));
+  const profile = (w: Json) => void open(pageOf('MemberProfilePage', { memberId: str(w.id) }));
 
   if (shelves.length === 0) return null;
   return (
@@ -67,10 +61,7 @@ export function HomeShelves() {
                 : objs(list(shelf.stores)).map((s) => <_StoreFace key={str(s.id)} store={s} onTap={() => shop(s.id)} />);
         return (
           <section key={i} className="app-shelf">
-            <_Heading
-              title={L(str(shelf.title))}
-              onAll={kind === 'workers' ? undefined : () => void open(namedPage('ShopsPage', {}, L('المتاجر')))}
-            />
+            <_Heading title={L(str(shelf.title))} onAll={kind === 'workers' ? undefined : () => void open(pageOf('ShopsPage'))} />
             <div className="app-shelf-strip">{cards}</div>
           </section>
         );

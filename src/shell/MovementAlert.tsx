@@ -5,9 +5,9 @@ import { Lf } from '../core/l10n';
 import { num, obj } from '../core/read';
 import { Chevron } from '../ui/Chevron';
 import { IonIcon } from '../ui/ion';
-import { go, usePage } from '../ui/nav';
+import { usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
-import { namedPage } from './openService';
+import { openPage } from '../ui/routes';
 import './home.css';
 
 /** The movements running now and the movement reports waiting for an answer, as counted by the server. */
@@ -30,7 +30,7 @@ export function MovementAlert() {
 
   const { running, pending } = counts;
   if (running + pending === 0) return null;
-  const open = () => void namedPage('MovementLivePage', {}, Lf('{0} حركة جارية الآن', [running])).then(go);
+  const open = () => void openPage('MovementLivePage');
   return (
     <div className="app-movement-alert">
       <Panel padding="card" onTap={open}>

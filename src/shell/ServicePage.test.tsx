@@ -60,14 +60,14 @@ describe('opening a service', () => {
     await expect.element(page.getByRole('button', { name: 'أضف دوراً' })).toBeVisible();
   });
 
-  it("has a page for every key of the route table, a stand-in under the entry's label where the area is not built", async () => {
+  it('has a page for every key of the route table, a stand-in under its own title where the area is not built', async () => {
     await home();
     for (const id of Object.keys(serviceScreens)) {
       const element = await entryPage({ id, label: `صفحة ${id}`, group: null, primary: false, whileLocked: false });
       expect(element, id).toBeTruthy();
     }
     void entryPage({ id: 'fleet', label: 'أسطولي', group: null, primary: false, whileLocked: false }).then((p) => go(p));
-    await expect.element(page.getByText('أسطولي', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('الأسطول', { exact: true })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
     // Loads the code of every page the table names: on a fresh machine each is compiled on first use.
   }, 90_000);

@@ -6,10 +6,11 @@ import { list, obj, str, type Json } from '../core/read';
 import { secureStore } from '../platform/secureStore';
 import { DataView } from '../ui/DataView';
 import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '../ui/ion';
-import { go, usePage } from '../ui/nav';
+import { usePage } from '../ui/nav';
 import { moduleIcon } from '../ui/moduleIcon';
 import { PageShell } from '../ui/PageShell';
-import { namedPage, openEntry } from './openService';
+import { openPage } from '../ui/routes';
+import { openEntry } from './openService';
 import { LicencePanel, ServiceRoles } from './ServiceRoles';
 import { ServiceRow } from './ServiceRow';
 import { PrimaryTiles } from './PrimaryTiles';
@@ -116,7 +117,7 @@ function _ServiceBody({
           icon={receiptOutline}
           label={L('كل ما يجري')}
           second={String(activity.length)}
-          onTap={() => void namedPage('ActivityPage', { service: serviceId }, L('نشاطي')).then(go)}
+          onTap={() => void openPage('ActivityPage', { serviceId })}
         />
       )}
       {activity.length > 0 && <div className="app-gap-10" />}

@@ -2,10 +2,10 @@ import { addOutline } from 'ionicons/icons';
 import { displayText, L, Lf } from '../core/l10n';
 import { list, str } from '../core/read';
 import { IonButton, IonIcon } from '../ui/ion';
-import { go, usePage } from '../ui/nav';
+import { usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { moduleIcon } from '../ui/moduleIcon';
-import { namedPage } from './openService';
+import { openPage } from '../ui/routes';
 import type { ServiceInfo } from './services';
 import type { Json } from '../core/read';
 import './services.css';
@@ -15,7 +15,7 @@ export function ServiceRoles({ service, inSheet = false }: { service: ServiceInf
   const page = usePage();
   async function addRole() {
     if (inSheet) page.close();
-    await go(await namedPage('AccountRolesPage', {}, L('أضف دوراً')));
+    await openPage('AccountRolesPage');
   }
   return (
     <div className={inSheet ? 'app-service-roles app-sheet-body' : 'app-service-roles'}>
@@ -57,7 +57,7 @@ export function LicencePanel({ licence }: { licence: Json }) {
           <li key={i}>{L(str(item))}</li>
         ))}
       </ul>
-      <IonButton expand="block" onClick={() => void namedPage('AccountSetupPage', {}, L('أكمل حسابك')).then(go)}>
+      <IonButton expand="block" onClick={() => void openPage('AccountSetupPage')}>
         {L('أكمل حسابك')}
       </IonButton>
     </Panel>

@@ -15,12 +15,11 @@ import { L } from '../core/l10n';
 import { obj, str, type Json } from '../core/read';
 import { DataView } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
-import { go, usePage } from '../ui/nav';
+import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { openPage } from '../ui/routes';
 import { callTechnicalSupport } from '../ui/support';
-import { namedPage } from './openService';
 import { isContractor, statementMonth } from './dashboard';
 import './reports.css';
 
@@ -54,7 +53,7 @@ function _Dashboard({ template }: { template: Json }) {
         icon={gridOutline}
         title={L('إدارة المنظومة')}
         subtitle={L('الموظفون والصلاحيات والوحدات الخاصة بنشاطك')}
-        onTap={() => void namedPage('CompanyShell', {}, L('إدارة المنظومة')).then(go)}
+        onTap={() => void openPage('CompanyShell')}
       />
       <_Entry
         icon={documentTextOutline}

@@ -9,11 +9,10 @@ import { go } from '../ui/nav';
 import { moduleIcon } from '../ui/moduleIcon';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
-import { hasPage } from '../ui/routes';
+import { openDoor } from '../ui/routes';
 import { pressKeys } from '../ui/pressKeys';
 import { OpsBannerForm } from './ads/OpsBannerForm';
 import { ModulePage } from './modules/ModulePage';
-import { namedPage } from './openService';
 import { staffSections, type ToolItem, type ToolSection } from './staffTools';
 import './account.css';
 import './home.css';
@@ -22,12 +21,7 @@ async function _open(item: ToolItem): Promise<void> {
   const t = item.target;
   if ('module' in t) return void (await go(<ModulePage module={t.module} />));
   if ('bannerForm' in t) return void (await go(<OpsBannerForm />));
-  if ('assistant' in t) {
-    const title = L('المساعد الذكي');
-    const chat = await namedPage('AgentChat', { question: '' }, title);
-    return void (await go(hasPage('AgentChat') ? <PageShell title={title}>{chat}</PageShell> : chat));
-  }
-  await go(await namedPage(t.page, {}, item.title));
+  await openDoor(t.door);
 }
 
 /** The staff's workspace: their pages in four sections, narrowed by the search box. */

@@ -11,7 +11,7 @@ import { DataView } from '../ui/DataView';
 import { askYesNo } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
 import { IonButton, IonChip, IonIcon, IonInput, IonLabel } from '../ui/ion';
-import { go, usePage } from '../ui/nav';
+import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
@@ -19,8 +19,8 @@ import { PresenceBadge } from '../ui/PresenceBadge';
 import { RatingBadge } from '../ui/RatingBadge';
 import { TabBody } from '../ui/TabBody';
 import { MemberAvatar } from '../ui/MemberAvatar';
+import { openPage } from '../ui/routes';
 import type { CssVars } from '../ui/simple/cssVars';
-import { namedPage } from './openService';
 import { workerKinds, workerSorts, workersPath } from './workers';
 import './workers.css';
 
@@ -126,7 +126,7 @@ export function WorkersPage({
                   <WorkerCard
                     key={id}
                     provider={w}
-                    onTap={() => void namedPage('MemberProfilePage', { memberId: id, name: str(w.name) }, str(w.name)).then(go)}
+                    onTap={() => void openPage('MemberProfilePage', { memberId: id, name: str(w.name) })}
                     trailing={
                       !sending ? undefined : sent.has(id) ? (
                         <Pill text={L('أُرسل')} color="var(--app-brand)" />

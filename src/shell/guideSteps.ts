@@ -1,6 +1,7 @@
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { isTrue } from '../core/read';
+import { door, type PageDoor } from '../ui/routes';
 
 /** One explanatory page of the guide; its picture follows from its icon (`sceneOf`). */
 export interface GuideStep {
@@ -14,8 +15,7 @@ export interface GuideChoice {
   icon: string;
   title: string;
   subtitle: string;
-  page: string;
-  props: Record<string, unknown>;
+  door: PageDoor;
 }
 
 export interface GuideFacts {
@@ -79,7 +79,7 @@ export function sceneOf(icon: string): string {
   return Object.hasOwn(_scenes, icon) ? (_scenes[icon as GuideIcon] ?? '') : '';
 }
 
-const _job = { target: null, text: '', destination: 'public' };
+const _job = { target: null, text: '', destination: 'public' } as const;
 
 /** The guide's five step pages for the user: welcome, three of the role's, then the wallet and account. */
 export function guideSteps(f: GuideFacts): GuideStep[] {
@@ -177,9 +177,7 @@ export function guideSteps(f: GuideFacts): GuideStep[] {
 /** Where the user may start, by role. */
 export function guideChoices(f: GuideFacts): GuideChoice[] {
   if (f.role === 'investor') {
-    return [
-      { icon: 'trend', title: L('تصفّح الفرص الاستثمارية'), subtitle: L('ابدأ من قائمة الفرص'), page: 'OpportunitiesPage', props: {} },
-    ];
+    return [{ icon: 'trend', title: L('تصفّح الفرص الاستثمارية'), subtitle: L('ابدأ من قائمة الفرص'), door: door('OpportunitiesPage') }];
   }
   if (f.role === 'worker') {
     const choices: (GuideChoice | false)[] = [
@@ -187,26 +185,29 @@ export function guideChoices(f: GuideFacts): GuideChoice[] {
         icon: 'checklist',
         title: L('أكمل حسابي ووقّع عقدي'),
         subtitle: L('قائمة خطواتك المرقّمة، خطوة خطوة'),
-        page: 'AccountSetupPage',
-        props: {},
+        door: door('AccountSetupPage'),
       },
       f.has('rideDuty') && {
         icon: 'taxi',
         title: L('النقل والتوصيل'),
         subtitle: L('طلبات النقل والعمل على الخط'),
-        page: 'ServicePage',
-        props: { serviceId: 'transport', title: L('النقل والتوصيل') },
+        door: door('ServicePage', { serviceId: 'transport', title: L('النقل والتوصيل') }),
       },
-      { icon: 'megaphone', title: L('ابحث عن عمل'), subtitle: L('العطاءات والطلبات القريبة'), page: 'SimpleOffersPage', props: {} },
-      { icon: 'photos', title: L('اعرض أعمالي'), subtitle: L('ابنِ معرضك بالصور'), page: 'MemberProfilePage', props: { memberId: 'me' } },
-      f.has('hiring') && { icon: 'camera', title: L('اطلب عمالاً'), subtitle: L('اطرح طلباً أو عطاءً'), page: 'JobComposer', props: _job },
+      {
+        icon: 'megaphone',
+        title: L('ابحث عن عمل'),
+        subtitle: L('العطاءات والطلبات القريبة'),
+        door: door('SimpleOffersPage', { items: [] }),
+      },
+      { icon: 'photos', title: L('اعرض أعمالي'), subtitle: L('ابنِ معرضك بالصور'), door: door('MemberProfilePage', { memberId: 'me' }) },
+      f.has('hiring') && { icon: 'camera', title: L('اطلب عمالاً'), subtitle: L('اطرح طلباً أو عطاءً'), door: door('JobComposer', _job) },
     ];
     return choices.filter((c): c is GuideChoice => c !== false);
   }
   return [
-    { icon: 'camera', title: L('اطلب عملاً الآن'), subtitle: L('بالصور أو بالكلام'), page: 'JobComposer', props: _job },
-    { icon: 'people', title: L('تصفّح المهنيين'), subtitle: L('الأسعار والتقييمات'), page: 'WorkersPage', props: { kind: '' } },
-    { icon: 'megaphone', title: L('اطّلع على العطاءات'), subtitle: L('طلبات مفتوحة للجميع'), page: 'SimpleOffersPage', props: {} },
+    { icon: 'camera', title: L('اطلب عملاً الآن'), subtitle: L('بالصور أو بالكلام'), door: door('JobComposer', _job) },
+    { icon: 'people', title: L('تصفّح المهنيين'), subtitle: L('الأسعار والتقييمات'), door: door('WorkersPage', { kind: '' }) },
+    { icon: 'megaphone', title: L('اطّلع على العطاءات'), subtitle: L('طلبات مفتوحة للجميع'), door: door('SimpleOffersPage', { items: [] }) },
   ];
 }
 

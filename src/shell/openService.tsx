@@ -1,27 +1,19 @@
 import type { ReactElement } from 'react';
-import type { Json } from '../core/read';
 import { go, openSheet } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
-import { hasPage, pageOf, type PageName } from '../ui/routes';
-import { StandInPage } from '../ui/StandInPage';
+import { doorPage } from '../ui/routes';
 import { ModulePage } from './modules/ModulePage';
 import { ServicePage } from './ServicePage';
 import { ServiceRoles } from './ServiceRoles';
 import { entryModule, serviceReachable, serviceScreens, type ServiceEntry, type ServiceInfo } from './services';
-
-/** A page of the route table by name; a page whose area is not built yet is its stand-in under `title`. */
-export async function namedPage(name: string, props: Json, title: string): Promise<ReactElement> {
-  if (!hasPage(name)) return <StandInPage title={title} />;
-  return pageOf(name as PageName, props as never);
-}
 
 /** The page an entry opens: its catalogue module, or the page of its route key. */
 export async function entryPage(entry: ServiceEntry): Promise<ReactElement> {
   const module = entryModule(entry);
   if (module) return <ModulePage module={{ ...module, title: entry.label }} />;
   const screen = serviceScreens[entry.id];
-  const page = await namedPage(screen.page, screen.props?.(entry) ?? {}, entry.label);
-  if (!screen.framed || !hasPage(screen.page)) return page;
+  const page = await doorPage(screen.open(entry));
+  if (!screen.framed) return page;
   return <PageShell title={entry.label}>{page}</PageShell>;
 }
 

@@ -4,19 +4,19 @@ import { reachableOf, serviceInfoFrom, serviceScreens, serviceSearch, serviceSid
 const modules = [{ id: '42', title: 'المعدات' }];
 
 describe('the route table', () => {
-  it('names a page and an icon for each of its 42 keys', () => {
+  it('names an icon for each of its 42 keys', () => {
     const keys = Object.keys(serviceScreens);
     expect(keys).toHaveLength(42);
     for (const key of keys) {
-      expect(serviceScreens[key].page, key).toMatch(/^[A-Z]\w+$/);
       expect(serviceScreens[key].icon, key).toMatch(/^data:image\/svg/);
     }
   });
 
   it('gives the workers directory the workers and the own public page "me"', () => {
     const entry = { id: 'workers', label: 'عمال', group: null, primary: false, whileLocked: false };
-    expect(serviceScreens.workers.props?.(entry)).toEqual({ kind: 'worker' });
-    expect(serviceScreens.storefront.props?.(entry)).toEqual({ memberId: 'me' });
+    expect(serviceScreens.workers.open(entry)).toEqual({ page: 'WorkersPage', props: { kind: 'worker' } });
+    expect(serviceScreens.storefront.open(entry)).toEqual({ page: 'MemberProfilePage', props: { memberId: 'me' } });
+    expect(serviceScreens.tenders.open(entry)).toEqual({ page: 'SimpleOffersPage', props: { items: [] } });
   });
 });
 

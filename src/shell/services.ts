@@ -41,6 +41,7 @@ import {
   construct,
 } from 'ionicons/icons';
 import { api } from '../core/api';
+import { door, type PageDoor } from '../ui/routes';
 import { displayText } from '../core/l10n';
 import { int, isTrue, list, obj, objs, objOrNull, str, type Json } from '../core/read';
 
@@ -73,62 +74,59 @@ export interface ServiceInfo {
 }
 
 /**
- * A page of the app an entry opens: its name in the app's route table and the props it is given.
+ * A page of the app an entry opens, by its name in the app's route table and with its props.
  * `framed` pages have no frame of their own and are shown inside one titled with the entry's label.
  */
 export interface ServiceScreen {
   icon: string;
-  page: string;
-  props?: (entry: ServiceEntry) => Json;
+  open: (entry: ServiceEntry) => PageDoor;
   framed?: boolean;
 }
 
-const _member = (member: string) => () => ({ memberId: member });
-
 /** What each route key of the catalogue opens. */
 export const serviceScreens: Readonly<Record<string, ServiceScreen>> = {
-  ride_person: { icon: carSport, page: 'RideComposerPage', props: () => ({ service: 'person' }) },
-  ride_goods: { icon: bus, page: 'RideComposerPage', props: () => ({ service: 'goods' }) },
-  rides: { icon: time, page: 'TransportPage' },
-  freight: { icon: cubeOutline, page: 'FreightHubPage' },
-  driver_rides: { icon: gitBranch, page: 'DriverRidesPage' },
-  driver_feed: { icon: compassOutline, page: 'DriverFeedPage', framed: true },
-  deliveries: { icon: navigate, page: 'DeliveriesPage' },
-  fleet: { icon: mapOutline, page: 'FleetPage' },
-  vehicles: { icon: carOutline, page: 'VehiclesPage' },
-  compose: { icon: camera, page: 'JobComposer', props: () => ({ target: null, text: '', destination: 'public' }) },
-  projects: { icon: clipboard, page: 'ProjectsPage' },
-  requests: { icon: handLeftOutline, page: 'RequestsPage' },
-  contracts: { icon: documentTextOutline, page: 'ContractsPage' },
-  workers: { icon: construct, page: 'WorkersPage', props: () => ({ kind: 'worker' }) },
-  works: { icon: images, page: 'WorksPage', props: _member('me') },
-  custom_orders: { icon: hammerOutline, page: 'CustomOrdersPage' },
-  movement_live: { icon: gitNetworkOutline, page: 'MovementLivePage' },
-  movement_docs: { icon: documentTextOutline, page: 'MovementDocsPage' },
-  claims: { icon: shieldOutline, page: 'ClaimsPage' },
-  tenders: { icon: briefcase, page: 'SimpleOffersPage', props: () => ({ work: [] }) },
-  work_contracts: { icon: clipboardOutline, page: 'WorkContractsPage' },
-  crew: { icon: people, page: 'OwnCrewPage' },
-  shops: { icon: storefrontOutline, page: 'ShopsPage' },
-  my_orders: { icon: receiptOutline, page: 'MyOrdersPage' },
-  prices: { icon: analytics, page: 'MarketPricesPage' },
-  storefront: { icon: storefront, page: 'MemberProfilePage', props: _member('me') },
-  store_orders: { icon: receipt, page: 'MerchantOrdersPage' },
-  store_products: { icon: layers, page: 'MerchantProductsPage', props: () => ({ filter: '' }) },
-  store_details: { icon: storefront, page: 'MerchantStorePage' },
-  store_papers: { icon: documentText, page: 'MerchantPapersPage' },
-  job_posts: { icon: personCircleOutline, page: 'JobPostsPage' },
-  jobs: { icon: briefcaseOutline, page: 'JobsPage', props: () => ({ initialTab: 0 }) },
-  org_portal: { icon: businessOutline, page: 'CompanyShell' },
-  org_dashboard: { icon: grid, page: 'SpecialtyDashboardPage' },
-  reports: { icon: barChart, page: 'ReportsPage' },
-  engineering: { icon: business, page: 'EngineeringPortalPage' },
-  school: { icon: school, page: 'StudentFeedPage', framed: true },
-  students: { icon: peopleOutline, page: 'OrgStudentsPage' },
-  opportunities: { icon: trendingUp, page: 'OpportunitiesPage', props: () => ({ flag: false }) },
-  deals: { icon: bookmarkOutline, page: 'DealsPage' },
-  remit_send: { icon: swapHorizontal, page: 'RemitPage' },
-  remit_incoming: { icon: callOutline, page: 'RemitIncomingPage' },
+  ride_person: { icon: carSport, open: () => door('RideComposerPage', { service: 'person' }) },
+  ride_goods: { icon: bus, open: () => door('RideComposerPage', { service: 'goods' }) },
+  rides: { icon: time, open: () => door('TransportPage') },
+  freight: { icon: cubeOutline, open: () => door('FreightHubPage') },
+  driver_rides: { icon: gitBranch, open: () => door('DriverRidesPage') },
+  driver_feed: { icon: compassOutline, open: () => door('DriverFeedPage'), framed: true },
+  deliveries: { icon: navigate, open: () => door('DeliveriesPage') },
+  fleet: { icon: mapOutline, open: () => door('FleetPage') },
+  vehicles: { icon: carOutline, open: () => door('VehiclesPage') },
+  compose: { icon: camera, open: () => door('JobComposer', { target: null, text: '', destination: 'public' }) },
+  projects: { icon: clipboard, open: () => door('ProjectsPage') },
+  requests: { icon: handLeftOutline, open: () => door('RequestsPage') },
+  contracts: { icon: documentTextOutline, open: () => door('ContractsPage') },
+  workers: { icon: construct, open: () => door('WorkersPage', { kind: 'worker' }) },
+  works: { icon: images, open: () => door('WorksPage', { memberId: 'me' }) },
+  custom_orders: { icon: hammerOutline, open: () => door('CustomOrdersPage') },
+  movement_live: { icon: gitNetworkOutline, open: () => door('MovementLivePage') },
+  movement_docs: { icon: documentTextOutline, open: () => door('MovementDocsPage') },
+  claims: { icon: shieldOutline, open: () => door('ClaimsPage') },
+  tenders: { icon: briefcase, open: () => door('SimpleOffersPage', { items: [] }) },
+  work_contracts: { icon: clipboardOutline, open: () => door('WorkContractsPage') },
+  crew: { icon: people, open: () => door('OwnCrewPage') },
+  shops: { icon: storefrontOutline, open: () => door('ShopsPage') },
+  my_orders: { icon: receiptOutline, open: () => door('MyOrdersPage') },
+  prices: { icon: analytics, open: () => door('MarketPricesPage') },
+  storefront: { icon: storefront, open: () => door('MemberProfilePage', { memberId: 'me' }) },
+  store_orders: { icon: receipt, open: () => door('MerchantOrdersPage') },
+  store_products: { icon: layers, open: () => door('MerchantProductsPage', { filter: '' }) },
+  store_details: { icon: storefront, open: () => door('MerchantStorePage') },
+  store_papers: { icon: documentText, open: () => door('MerchantPapersPage') },
+  job_posts: { icon: personCircleOutline, open: () => door('JobPostsPage') },
+  jobs: { icon: briefcaseOutline, open: () => door('JobsPage', { initialTab: 0 }) },
+  org_portal: { icon: businessOutline, open: () => door('CompanyShell') },
+  org_dashboard: { icon: grid, open: () => door('SpecialtyDashboardPage') },
+  reports: { icon: barChart, open: () => door('ReportsPage') },
+  engineering: { icon: business, open: () => door('EngineeringPortalPage') },
+  school: { icon: school, open: () => door('StudentFeedPage'), framed: true },
+  students: { icon: peopleOutline, open: () => door('OrgStudentsPage') },
+  opportunities: { icon: trendingUp, open: () => door('OpportunitiesPage', { flag: false }) },
+  deals: { icon: bookmarkOutline, open: () => door('DealsPage') },
+  remit_send: { icon: swapHorizontal, open: () => door('RemitPage') },
+  remit_incoming: { icon: callOutline, open: () => door('RemitIncomingPage') },
 };
 
 /** The catalogue module an entry stands for, by "module:" and the module's id; null otherwise. */

@@ -13,9 +13,10 @@ import {
 } from 'ionicons/icons';
 import { displayText, L } from '../core/l10n';
 import { str, type Json } from '../core/read';
+import { door, type PageDoor } from '../ui/routes';
 
-/** What a workspace item opens: a page of the route table by name, a catalogue module, or the assistant. */
-export type ToolTarget = { page: string } | { module: Json } | { assistant: true } | { bannerForm: true };
+/** What a workspace item opens: a page of the route table by name, a catalogue module, or the banner form. */
+export type ToolTarget = { door: PageDoor } | { module: Json } | { bannerForm: true };
 
 export interface ToolItem {
   icon: string;
@@ -37,11 +38,11 @@ function _module(modules: readonly Json[], id: string, moduleIcon: (kind: string
   return { icon: moduleIcon(str(m.icon)), title: displayText(m.title), subtitle: displayText(m.subtitle), target: { module: m } };
 }
 
-const _item = (icon: string, title: string, subtitle: string, page: string): ToolItem => ({
+const _item = (icon: string, title: string, subtitle: string, page: PageDoor): ToolItem => ({
   icon,
   title: L(title),
   subtitle: L(subtitle),
-  target: { page },
+  target: { door: page },
 });
 
 /**
@@ -60,7 +61,7 @@ export function staffSections(search: string, modules: readonly Json[], moduleIc
           icon: headsetOutline,
           title: L('المساعد الذكي'),
           subtitle: L('عامل، شركة، شحن، تاكسي، معدة، مورد، تحويل أموال'),
-          target: { assistant: true },
+          target: { door: door('AgentChatPage') },
         },
       ],
     },
@@ -69,9 +70,9 @@ export function staffSections(search: string, modules: readonly Json[], moduleIc
       title: L('طلباتي وعقودي'),
       subtitle: L('ما طلبته وما اتفقت عليه'),
       items: [
-        _item(clipboardOutline, 'الطلبات والعروض', 'طلباتك وعروض الأسعار عليها', 'RequestsPage'),
-        _item(handRightOutline, 'العقود والتنفيذ', 'العقود الجارية وتسليم العمل', 'ContractsPage'),
-        _item(gitNetworkOutline, 'تتبع الحركة', 'من انطلق، وأين وصل، ومتى', 'MovementLivePage'),
+        _item(clipboardOutline, 'الطلبات والعروض', 'طلباتك وعروض الأسعار عليها', door('RequestsPage')),
+        _item(handRightOutline, 'العقود والتنفيذ', 'العقود الجارية وتسليم العمل', door('ContractsPage')),
+        _item(gitNetworkOutline, 'تتبع الحركة', 'من انطلق، وأين وصل، ومتى', door('MovementLivePage')),
       ],
     },
     {
@@ -79,9 +80,9 @@ export function staffSections(search: string, modules: readonly Json[], moduleIc
       title: L('ماليتي وضماناتي'),
       subtitle: L('الأسعار والضمان'),
       items: [
-        _item(swapHorizontal, 'تحويل أموال إلى الخارج', 'أرسل إلى أهلك عبر شركات تحويل معتمدة', 'RemitPage'),
-        _item(analytics, 'أسعار السوق', 'أسعار معلنة للجميع', 'MarketPricesPage'),
-        _item(shieldOutline, 'مطالبات الضمان', 'متابعة مطالبات الضمان', 'ClaimsPage'),
+        _item(swapHorizontal, 'تحويل أموال إلى الخارج', 'أرسل إلى أهلك عبر شركات تحويل معتمدة', door('RemitPage')),
+        _item(analytics, 'أسعار السوق', 'أسعار معلنة للجميع', door('MarketPricesPage')),
+        _item(shieldOutline, 'مطالبات الضمان', 'متابعة مطالبات الضمان', door('ClaimsPage')),
         mod('guarantees'),
       ],
     },
@@ -93,7 +94,7 @@ export function staffSections(search: string, modules: readonly Json[], moduleIc
         mod('documents'),
         mod('complaints'),
         mod('training'),
-        _item(shieldCheckmarkOutline, 'لوحة التشغيل', 'اعتماد ومتابعة', 'OpsHubPage'),
+        _item(shieldCheckmarkOutline, 'لوحة التشغيل', 'اعتماد ومتابعة', door('OpsHubPage')),
         // The banner form stays reachable here until the advertising console that opens it is built.
         { icon: megaphoneOutline, title: L('نشر إعلان في الرئيسية'), subtitle: L('بعد الاتفاق مع المعلن'), target: { bannerForm: true } },
       ],

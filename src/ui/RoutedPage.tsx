@@ -1,17 +1,23 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { LoadingBlock } from './DataView';
-import { loadPage, type PageName } from './routes';
+import { doorPage, pageOf, type PageDoor, type PageName } from './routes';
 
-/** Another area's page drawn in place (a tab or a place of a shell), loaded through the route table; a spinner until its code is in. */
-export function RoutedPage({ name }: { name: PageName }) {
-  const [page, setPage] = useState<{ Page: ComponentType } | null>(null);
+/**
+ * Another area's page drawn in place (a tab or a place of a shell), loaded through the route table
+ * by its name, or by a door that carries its props; a spinner until its code is in. The page is
+ * chosen once, when it is first drawn.
+ */
+export function RoutedPage(props: { name: PageName } | { target: PageDoor }) {
+  const [page, setPage] = useState<ReactElement | null>(null);
+  const key = 'name' in props ? props.name : props.target.page;
   useEffect(() => {
     let alive = true;
-    void loadPage(name).then((Page) => alive && setPage({ Page: Page as ComponentType }));
+    const load = 'name' in props ? pageOf(props.name as 'WalletPage') : doorPage(props.target);
+    void load.then((p) => alive && setPage(p));
     return () => {
       alive = false;
     };
-  }, [name]);
-  if (!page) return <LoadingBlock />;
-  return <page.Page />;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new page by name only
+  }, [key]);
+  return page ?? <LoadingBlock />;
 }

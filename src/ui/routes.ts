@@ -56,9 +56,36 @@ export async function loadRoutes(): Promise<void> {
   }
 }
 
-/** The page's component, loaded on first use. */
+// Pages opened while the table is still on its way, for the short wait the app shows meanwhile.
+let _waiting = 0;
+const _waitWatchers = new Set<() => void>();
+
+function _waited(by: number): void {
+  _waiting += by;
+  for (const watch of _waitWatchers) watch();
+}
+
+/** True while a page opened by name waits for the table to arrive. */
+export function waitingForRoutes(): boolean {
+  return _waiting > 0;
+}
+
+/** Calls `watch` whenever `waitingForRoutes` may have changed; answers the call that stops it. */
+export function watchRouteWait(watch: () => void): () => void {
+  _waitWatchers.add(watch);
+  return () => void _waitWatchers.delete(watch);
+}
+
+/** The page's component, loaded on first use; a page opened before the table has come waits for it. */
 export async function loadPage<K extends PageName>(name: K): Promise<ComponentType<PageRoutes[K]>> {
-  await loadRoutes();
+  if (_later !== null) {
+    _waited(1);
+    try {
+      await loadRoutes();
+    } finally {
+      _waited(-1);
+    }
+  }
   const load = _table[name];
   if (load === undefined) throw new Error(`No route for ${name}`);
   return (await load()) as ComponentType<PageRoutes[K]>;
@@ -86,6 +113,11 @@ export function door<K extends PageName>(page: K, ...props: _PropsArg<K>): PageD
 /** The page behind a door, as an element ready to push or show. */
 export function doorPage(target: PageDoor): Promise<ReactElement> {
   return pageOf(target.page, target.props as never);
+}
+
+/** Pushes the page behind a door and resolves with what it closes with. */
+export async function openDoor<T = unknown>(target: PageDoor): Promise<T | undefined> {
+  return go<T>(await doorPage(target));
 }
 
 /** True once the table has been handed over and holds the page. */

@@ -4,8 +4,8 @@ import { str, type Json } from '../../core/read';
 import { links } from '../../platform/links';
 import { go } from '../../ui/nav';
 import type { ShownPage } from '../../ui/act';
+import { door, openDoor, openPage, type PageDoor } from '../../ui/routes';
 import { toast } from '../../ui/toast';
-import { namedPage } from '../openService';
 
 /** The tap actions the ad forms offer, in their order, with their labels (Arabic source texts). */
 export const adActionLabels: readonly (readonly [type: string, label: string])[] = texts([
@@ -32,14 +32,14 @@ export function actionIcon(type: string): string {
 }
 
 // Screen keys a banner may name, with the page each opens; any other key opens the advertise page.
-const _screens: Readonly<Record<string, readonly [page: string, props: Json, title: string]>> = texts({
-  job: ['JobComposer', { target: null, text: '', destination: 'public' }, 'اطلب عملاً'],
-  showroom: ['FeedPage', {}, 'الجديد'],
-  map: ['ProvidersMapPage', {}, 'الخريطة'],
-  tenders: ['SimpleOffersPage', { work: [] }, 'العطاءات'],
-  invest: ['OpportunitiesPage', {}, 'الفرص الاستثمارية'],
-  prices: ['MarketPricesPage', {}, 'أسعار السوق'],
-});
+const _screens: Readonly<Record<string, PageDoor>> = {
+  job: door('JobComposer', { target: null, text: '', destination: 'public' }),
+  showroom: door('FeedPage'),
+  map: door('ProvidersMapPage'),
+  tenders: door('SimpleOffersPage', { items: [] }),
+  invest: door('OpportunitiesPage'),
+  prices: door('MarketPricesPage'),
+};
 
 async function _launch(page: ShownPage, url: string): Promise<void> {
   if (!(await links.open(url)) && page.isShown()) void toast(L('تعذر فتح الرابط'), { error: true });
@@ -72,12 +72,11 @@ export async function runAdAction(page: ShownPage, action: Json): Promise<void> 
       await _launch(page, `https://wa.me/${digits.replace(/\+/g, '')}`);
       return;
     case 'store':
-      if (value !== '') await go(await namedPage('MemberProfilePage', { memberId: value }, L('الملف الشخصي')));
+      if (value !== '') await openPage('MemberProfilePage', { memberId: value });
       return;
     case 'screen': {
       if (Object.hasOwn(_screens, value)) {
-        const [name, props, title] = _screens[value];
-        await go(await namedPage(name, props, L(title)));
+        await openDoor(_screens[value]);
         return;
       }
       const { AdvertisePage } = await import('./AdvertisePage');

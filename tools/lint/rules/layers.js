@@ -26,7 +26,8 @@ export default {
       up: '{{from}} must not import {{to}}: imports run down the floors (platform → core → ui → areas → app).',
       area: 'The {{from}} area reaches {{to}} only through its public index or the route table.',
       native: 'Phone plugins are used only inside src/platform, behind an interface.',
-      standIn: 'A page not built yet is one entry of the route table in src/app; an area opens it by name and never draws StandInPage itself.',
+      standIn:
+        'A page not built yet is one entry of the route table in src/app; an area opens it by name and never draws StandInPage itself.',
     },
   },
   create(context) {
