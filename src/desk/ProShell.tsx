@@ -11,6 +11,7 @@ import { TovenuLockup } from '../ui/Brand';
 import { Chevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
 import { IonBadge, IonContent, IonIcon } from '../ui/ion';
+import { PageBoundary } from '../ui/PageBoundary';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { openPage } from '../ui/routes';
@@ -70,7 +71,9 @@ function _Desk({ today, reload }: { today: Json; reload: () => void }) {
       {wide && <_SideBar places={places} onChoose={choose} />}
       <div className="desk-body">
         <div key={key} className="ion-page desk-page">
-          <_PlacePage today={today} />
+          <PageBoundary>
+            <_PlacePage today={today} />
+          </PageBoundary>
         </div>
       </div>
       {!wide && <_BottomBar places={places} onChoose={choose} />}
@@ -133,7 +136,9 @@ function _ProjectsPlace() {
           </button>
         ))}
       </div>
-      <_Tab tab={desk.tab} />
+      <PageBoundary>
+        <_Tab tab={desk.tab} />
+      </PageBoundary>
     </_Scroll>
   );
 }

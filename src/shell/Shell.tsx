@@ -10,6 +10,7 @@ import { offline } from '../core/offlineQueue';
 import { go, usePage } from '../ui/nav';
 import { loadPage, openPage } from '../ui/routes';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
+import { PageBoundary } from '../ui/PageBoundary';
 import { useLoad } from '../ui/useLoad';
 import { IonBadge, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
 import { FirstRunGuide, guideSeen } from './FirstRunGuide';
@@ -147,15 +148,17 @@ function _Tabs({ index, onSelect }: { index: number; onSelect: (i: number) => vo
           const Page = _lazyPage(tab.load);
           return (
             <div key={tab.id} className="ion-page app-shell-tab" hidden={i !== current}>
-              <Suspense
-                fallback={
-                  <div className="app-center-fill">
-                    <IonSpinner name="crescent" />
-                  </div>
-                }
-              >
-                <Page />
-              </Suspense>
+              <PageBoundary>
+                <Suspense
+                  fallback={
+                    <div className="app-center-fill">
+                      <IonSpinner name="crescent" />
+                    </div>
+                  }
+                >
+                  <Page />
+                </Suspense>
+              </PageBoundary>
             </div>
           );
         })}

@@ -3,6 +3,7 @@ import { api } from '../core/api';
 import { alerts } from '../core/notifications';
 import { offline } from '../core/offlineQueue';
 import { SimpleBar, type BarTab } from '../ui/simple';
+import { PageBoundary } from '../ui/PageBoundary';
 import { RoutedPage } from '../ui/RoutedPage';
 import { SimpleAccountPage } from './SimpleAccountPage';
 import { SimpleAsksPage } from './SimpleAsksPage';
@@ -70,7 +71,7 @@ export function SimpleTabs({ today, reload }: { today: Today; reload: () => void
           if (count < 0) return null;
           return (
             <div key={`${tab.key}:${count}`} hidden={i !== shown} className="simple-tab-page">
-              {tab.page()}
+              <PageBoundary>{tab.page()}</PageBoundary>
             </div>
           );
         })}

@@ -7,6 +7,7 @@ import { BackPriority, onBack } from './backButton';
 // Not the kit's barrel: the navigator is in the first chunk, which carries none of Ionic's runtime.
 import { ionAnimated } from './ion/animated';
 import { defineIonModal, ionAnimation, loadIonAnimation } from './ion/overlays';
+import { PageBoundary } from './PageBoundary';
 
 type _Kind = 'root' | 'page' | 'sheet' | 'dialog';
 type _Phase = 'entering' | 'shown' | 'leaving';
@@ -314,7 +315,9 @@ function _PageLayer({ layer, phase, hidden }: { layer: _Layer; phase: _Phase; hi
   if (phase === 'leaving') classes.push('app-page-leaving');
   return (
     <div ref={ref} className={classes.join(' ')} aria-hidden={hidden || phase === 'leaving' || undefined}>
-      <_LayerContext.Provider value={layer}>{layer.element}</_LayerContext.Provider>
+      <_LayerContext.Provider value={layer}>
+        <PageBoundary onBack={() => navKey.close(layer, undefined)}>{layer.element}</PageBoundary>
+      </_LayerContext.Provider>
     </div>
   );
 }
@@ -366,7 +369,12 @@ function _OverlayLayer({ layer, phase }: { layer: _Layer; phase: _Phase }) {
   useEffect(() => {
     if (phase === 'leaving') void modal.current?.dismiss(undefined, 'close');
   }, [phase]);
-  return createPortal(<_LayerContext.Provider value={layer}>{layer.element}</_LayerContext.Provider>, host);
+  return createPortal(
+    <_LayerContext.Provider value={layer}>
+      <PageBoundary onBack={() => navKey.close(layer, undefined)}>{layer.element}</PageBoundary>
+    </_LayerContext.Provider>,
+    host,
+  );
 }
 
 /**
