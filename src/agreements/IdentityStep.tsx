@@ -18,7 +18,7 @@ import { TextField } from './TextField';
 export function IdentityStep({ identity }: { identity: Json }) {
   const page = usePage();
   const form = useFormKey();
-  const faults = useFieldFaults();
+  const faults = useFieldFaults(['fullName', 'idNumber']);
   const [name, setName] = useState(() => str(identity.fullName));
   const [number, setNumber] = useState(() => str(identity.idNumber));
   const [type, setType] = useState<IdType>(() => {

@@ -24,8 +24,8 @@ const _nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() =>
 export function ProfileFormPage({ me }: { me: MemberFile }) {
   const page = usePage();
   const formKey = useFormKey();
-  const faults = useFieldFaults();
   const [fields] = useState(() => objs(obj(me.type).fields));
+  const faults = useFieldFaults(fields.map((f) => str(f.key)));
   const [values, setValues] = useState<Json>(() => ({ ...obj(obj(me.member).profile) }));
   const [typed, setTyped] = useState<Record<string, string>>(() => {
     const profile = obj(obj(me.member).profile);

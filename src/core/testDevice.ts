@@ -1,3 +1,4 @@
+import { RequestHandler } from 'msw';
 import { Api } from './api';
 import { setLangCode } from './lang';
 import { installBiometrics } from '../platform/biometrics';
@@ -35,7 +36,7 @@ export interface Sent {
   path: string;
   search: string;
   headers: Record<string, string>;
-  /** The decoded JSON body; undefined for none (filled in just after the request starts). */
+  /** The decoded JSON body; undefined for none. Read before the sandbox answers. */
   body: unknown;
 }
 
@@ -49,6 +50,20 @@ export interface Recorder {
 
 let _events: SandboxEvents | null = null;
 let _device: Recorder | null = null;
+
+// The bodies being read for a record, by the request the sandbox handles. MSW does not wait for its
+// event listeners, so every handler waits here for the read instead: the record is complete before
+// any reply can reach the app, whichever handler a test put first.
+const _reading = new WeakMap<Request, Promise<void>>();
+const _run = RequestHandler.prototype.run;
+RequestHandler.prototype.run = async function (this: RequestHandler, args: Parameters<RequestHandler['run']>[0]) {
+  const reading = _reading.get(args.request);
+  if (reading) {
+    _reading.delete(args.request);
+    await reading;
+  }
+  return _run.call(this, args);
+};
 
 export function setSandboxEvents(events: SandboxEvents): void {
   _events = events;
@@ -66,11 +81,13 @@ export function recordRequests(): Recorder {
     request.headers.forEach((v, k) => (headers[k] = v));
     const entry: Sent = { method: request.method, origin: url.origin, path: url.pathname, search: url.search, headers, body: undefined };
     sent.push(entry);
-    void request
+    const read = request
       .clone()
       .text()
-      .then((t) => (entry.body = t ? JSON.parse(t) : undefined))
+      .then((t) => void (entry.body = t ? JSON.parse(t) : undefined))
       .catch(() => undefined);
+    const other = _reading.get(request);
+    _reading.set(request, other ? Promise.all([other, read]).then(() => undefined) : read);
   };
   events.on('request:start', listener);
   return { sent, calls: (path) => sent.filter((s) => s.path === path), stop: () => events.removeListener('request:start', listener) };

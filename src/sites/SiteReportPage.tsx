@@ -67,7 +67,7 @@ export function SiteReportPage({
   crew: { id: string; name: string } | Json;
 }) {
   const page = usePage();
-  const faults = useFieldFaults();
+  const faults = useFieldFaults(_shown);
   const editing = report !== null;
   const at = reportsAt(siteId, crew as Json);
   const [date, setDate] = useState(() => _dateOf(report?.date) ?? siteToday());

@@ -99,8 +99,8 @@ describe('crew site reports', () => {
     );
     await page.getByRole('textbox', { name: 'ما أُنجز' }).fill('صب القواعد');
     await page.getByRole('button', { name: 'احفظ التقرير' }).click();
-    await expect.poll(toastMessages).toContain('راجع التقرير');
-    await expect.element(page.getByText('الوردية مغلقة')).toBeVisible();
+    await expect.poll(toastMessages).toContain('راجع التقرير · الوردية مغلقة');
+    await expect.element(page.getByRole('alert').getByText('الوردية مغلقة')).toBeVisible();
     await expect
       .poll(
         () => [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((f) => f.label === 'العمال اليوم (اختياري)')?.errorText,

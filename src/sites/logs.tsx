@@ -117,7 +117,6 @@ function _EntryDialog({
   done: string;
 }) {
   const dialog = usePage();
-  const faults = useFieldFaults();
   const [kind, setKind] = useState(start);
   const [values, setValues] = useState<Record<string, string>>({});
   const [local, setLocal] = useState<Record<string, string>>({});
@@ -125,6 +124,7 @@ function _EntryDialog({
   const [fieldsSent, setFieldsSent] = useState<Record<string, string>>({});
   const [busy, setBusy] = useState(false);
   const shown = fields(kind);
+  const faults = useFieldFaults(shown.map((f) => f.key));
 
   async function send() {
     const made = body(kind, values);

@@ -21,7 +21,7 @@ import { InvoiceView } from './TableEditor';
 export function CounterOfferPage({ task, bid }: { task: Json; bid: Json }) {
   const page = usePage();
   const form = useFormKey();
-  const faults = useFieldFaults();
+  const faults = useFieldFaults(['plan']);
   const [days, setDays] = useState<number | undefined>(() => (bid.days === undefined || bid.days === null ? undefined : int(bid.days)));
   const [lines] = useState<PlanLine[]>(() =>
     objs(bid.items).map((i) => ({ line: int(i.line), description: str(i.description), total: BigInt(int(i.total)) })),

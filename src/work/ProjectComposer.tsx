@@ -25,7 +25,7 @@ import './work.css';
 export function ProjectComposer({ task }: { task?: Json }) {
   const page = usePage();
   const form = useFormKey();
-  const faults = useFieldFaults();
+  const faults = useFieldFaults(['title', 'description', 'location']);
   const programme = objOrNull(task?.programme);
   const inProject = programme !== null;
   const [title, setTitle] = useState(() => str(task?.title));

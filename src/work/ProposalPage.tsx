@@ -56,7 +56,7 @@ const _percents = (plan: readonly PlanPart[]) => plan.map((p) => p.percent).join
 export function ProposalPage({ task }: { task: Json }) {
   const page = usePage();
   const form = useFormKey();
-  const faults = useFieldFaults();
+  const faults = useFieldFaults(['plan', 'note']);
   const [mine] = useState(() => objOrNull(task.myBid));
   const [theirs] = useState(() => new Map(objs(task.items).map((l) => [str(l.id), l] as const)));
   const [lines, setLines] = useState(() => _startLines(task, mine, theirs));

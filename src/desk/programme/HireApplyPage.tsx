@@ -28,7 +28,7 @@ export function monthlyRate(amount: number, months: number): number {
 export function HireApplyPage({ task }: { task: Json }) {
   const page = usePage();
   const form = useFormKey();
-  const faults = useFieldFaults();
+  const faults = useFieldFaults(['rate', 'note']);
   const mine = objOrNull(task.myBid);
   const months = task.months === undefined || task.months === null ? 1 : int(task.months, 1);
   const [rate, setRate] = useState(() => {

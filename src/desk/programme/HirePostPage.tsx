@@ -30,7 +30,7 @@ function _money(v: unknown): number | null {
 export function HirePostPage({ task }: { task: Json }) {
   const page = usePage();
   const form = useFormKey();
-  const faults = useFieldFaults();
+  const faults = useFieldFaults(['title', 'monthly']);
   const programme = objOrNull(task.programme);
   const phases = objs(programme?.phases);
   const [title, setTitle] = useState(() => str(task.title));

@@ -26,7 +26,7 @@ import './programme.css';
 function _PhaseForm({ path, phase }: { path: string; phase?: ProgrammePhase }) {
   const sheet = usePage();
   const form = useFormKey();
-  const faults = useFieldFaults();
+  const faults = useFieldFaults(['title', 'endsOn']);
   const [title, setTitle] = useState(phase?.title ?? '');
   const [starts, setStarts] = useState<string | null>(phase?.startsOn ?? null);
   const [ends, setEnds] = useState<string | null>(phase?.endsOn ?? null);

@@ -30,8 +30,8 @@ function _amountFault(faults: FieldFaults, field: string, text: string): string 
 export function ProgrammeComposer({ programme }: { programme: Programme }) {
   const page = usePage();
   const form = useFormKey();
-  const faults = useFieldFaults();
   const owner = programme.role === 'owner';
+  const faults = useFieldFaults(owner ? ['title', ..._inDetails] : ['title', 'budget']);
   const [title, setTitle] = useState(programme.title);
   const [location, setLocation] = useState(programme.location);
   const [description, setDescription] = useState(programme.description);
