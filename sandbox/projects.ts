@@ -463,7 +463,7 @@ function _person(found: SandboxAccount): Rec {
 function _findPerson(q: URLSearchParams, me: SandboxAccount): SandboxAccount | undefined {
   const card = q.get('card');
   const phone = (q.get('phone') ?? '').replace(/\D/g, '').slice(-9);
-  const employee = q.get('employee');
+  const employee = q.get('employee') ?? q.get('id');
   return coreDb().accounts.find(
     (a) => a.id !== me.id && (card ? `card-${a.id}` === card : employee ? a.id === employee : phone !== '' && a.phone.endsWith(phone)),
   );

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { projectsDb } from '../../sandbox/projects';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
@@ -79,5 +82,41 @@ describe('a member profile', () => {
     await page.getByText('كل المنتجات (22)').click();
     await expect.element(page.getByText('منتج 22', { exact: true })).toBeVisible();
     expect(device.calls('/api/v1/org/products')).toHaveLength(0);
+  });
+});
+
+describe("a profile's doors", () => {
+  it('sends the provider the task picked in the sheet, once', async () => {
+    const device = await signedIn('client');
+    mount(<NavRoot root={<MemberProfilePage memberId="u-1002" />} />);
+    await button('أرسل له مشروعاً').click();
+    await expect.element(page.getByText('أرسل مشروعاً إلى عبد الرحمن سالم القماطي')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await page.getByText('الحفر والردم وتسوية الموقع').click();
+    await expect.poll(toastMessages).toContain('أُرسل المشروع إلى عبد الرحمن سالم القماطي');
+    expect(device.calls('/api/v1/client-projects/cp-2/invites')).toHaveLength(1);
+    const digging = projectsDb().tasks.find((t) => t.id === 'cp-2')!;
+    expect(digging.invites.filter((i) => i.id === 'u-1002')).toHaveLength(1);
+  });
+
+  it('asks a member for work in the simple interface about that member himself', async () => {
+    const device = await signedIn('client');
+    await api.switchInterface();
+    mount(<NavRoot root={<MemberProfilePage memberId="u-1002" />} />);
+    await button('اطلب منه شغل').click();
+    await expect.poll(() => device.calls('/api/v1/connect').map((c) => c.search)).toEqual(['?id=u-1002']);
+    await expect.element(page.getByText('ماذا تحتاج؟')).toBeVisible();
+    await expect.element(page.getByRole('main').getByText('عبد الرحمن سالم القماطي')).toBeVisible();
+  });
+
+  it("opens the account settings from the member's own profile, with the way to sign out", async () => {
+    await signedIn('worker');
+    mount(<NavRoot root={<MemberProfilePage memberId="u-1002" />} />);
+    await button('إعدادات الحساب').click();
+    await expect.element(button('تسجيل الخروج / تبديل الحساب')).toBeVisible();
+    expect(document.body.textContent).not.toContain('هذه الصفحة قيد الإعداد وستتوفر قريباً.');
+    await expectNoSeriousA11yViolations();
+    await button('تسجيل الخروج / تبديل الحساب').click();
+    await expect.poll(() => api.token).toBe('');
   });
 });

@@ -36,7 +36,7 @@ import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { RatingBadge } from '../ui/RatingBadge';
-import { StandInPage } from '../ui/StandInPage';
+import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { AccountSetupPage } from './AccountSetupPage';
 import { applyAsEmployee, askForWork, EmploymentNote } from './employment';
@@ -209,8 +209,8 @@ function _ActionBar({ record }: { record: Json }) {
   const id = str(record.id);
   const name = str(record.name);
   const main = isTrue(record.orderable)
-    ? { label: L('اطلب من هذا المتجر'), icon: basketOutline, run: () => go(<StandInPage title={L('المتجر')} />) }
-    : askForWork(id, name, { provider: isTrue(record.provider) });
+    ? { label: L('اطلب من هذا المتجر'), icon: basketOutline, run: () => openPage('ShopPage', { shopId: id }) }
+    : askForWork(id, name, { provider: isTrue(record.provider), page });
   const write = () => void openChatWith(page, name, id);
   if (!main) {
     return (
@@ -296,7 +296,7 @@ function _Menu({ record, reload }: { record: Json; reload: () => void }) {
     entries.push({
       label: L('اطلب الظهور المميز'),
       icon: megaphoneOutline,
-      run: () => void go(<StandInPage title={L('الظهور المميز')} />).then(reload),
+      run: () => void openPage('PromotionPlansPage').then(reload),
     });
   if (!_isOwn(record))
     entries.push({
@@ -327,13 +327,14 @@ function _Body({ record, reload }: { record: Json; reload: () => void }) {
       <div className="profile-column">
         <_Identity record={record} />
         <_Trust record={record} />
+        {/* Only the organisation's own profile counts them, and its owner holds every right over its staff. */}
         {joinRequests > 0 && (
           <Panel>
             <ItemNote
               text={Lf('طلبات التسجيل كموظف ({0})', [joinRequests])}
               color="var(--app-gold)"
               count={0}
-              onTap={() => void go(<StandInPage title={L('الموظفون')} />).then(reload)}
+              onTap={() => void openPage('OrgEmployeesPage', { rights: ['employees:view', 'employees:manage'] }).then(reload)}
             />
           </Panel>
         )}
@@ -372,7 +373,7 @@ export function MemberProfilePage({ memberId, name }: { memberId: string; name?:
                       fill="clear"
                       title={L('إعدادات الحساب')}
                       aria-label={L('إعدادات الحساب')}
-                      onClick={() => void go(<StandInPage title={L('إعدادات الحساب')} />).then(reload)}
+                      onClick={() => void openPage('AccountPage').then(reload)}
                     >
                       <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
                     </IonButton>

@@ -3,13 +3,12 @@ import { banOutline, construct, hourglassOutline, personCircleOutline, sendOutli
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { str, type Json } from '../core/read';
-import { act } from '../ui/act';
+import { act, type ShownPage } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
 import { IonIcon, IonInput, IonTextarea } from '../ui/ion';
-import { go, openSheet, usePage } from '../ui/nav';
+import { navKey, openSheet, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { openPage } from '../ui/routes';
-import { StandInPage } from '../ui/StandInPage';
 import './profile.css';
 
 /** An action another page shows: its label, its icon, and what it opens. */
@@ -19,15 +18,35 @@ export interface WorkAsk {
   run: () => Promise<unknown>;
 }
 
+/** The page under a tap from a caller that has no page handle: the topmost one, or the root screen. */
+function _shownNow(): ShownPage {
+  const top = navKey.topPage();
+  return { isShown: () => top === undefined || !top.closed };
+}
+
 /**
  * The way to ask a provider for work, for members who hire; none for the others. The simple ask
- * wizard and the project picker find the provider themselves until they take one.
+ * wizard asks the member himself; the standard one sends him one of the viewer's tasks. `page` is
+ * the page the ask is shown on, so a late answer is dropped once it has gone.
  */
-export function askForWork(_memberId: string, _name: string, { provider = true }: { provider?: boolean } = {}): WorkAsk | null {
+export function askForWork(
+  memberId: string,
+  name: string,
+  { provider = true, page }: { provider?: boolean; page?: ShownPage } = {},
+): WorkAsk | null {
   if (!api.has('hiring')) return null;
   if (api.simpleUi && provider)
-    return { label: L('اطلب منه شغل'), icon: construct, run: () => openPage('SimpleAskPage', { hiring: false }) };
-  return { label: L('أرسل له مشروعاً'), icon: sendOutline, run: () => go(<StandInPage title={L('أرسل له مشروعاً')} />) };
+    return { label: L('اطلب منه شغل'), icon: construct, run: () => openPage('SimpleAskPage', { personId: memberId, hiring: false }) };
+  return {
+    label: L('أرسل له مشروعاً'),
+    icon: sendOutline,
+    run: async () => {
+      const shown = page ?? _shownNow();
+      // The tasks area loads with its first use, not with every profile.
+      const { sendProjectTo } = await import('../work');
+      if (shown.isShown()) await sendProjectTo(shown, memberId, name);
+    },
+  };
 }
 
 function _ApplySheet({ orgId, orgName }: { orgId: string; orgName: string }) {

@@ -27,7 +27,7 @@ import { go, openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
-import { StandInPage } from '../ui/StandInPage';
+import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { formatTyped, latinDigits } from '../ui/typing';
 import { UploadBasket } from '../ui/UploadBasket';
@@ -107,7 +107,7 @@ function _ProductsPage({ orgId, face }: { orgId: string; face: Face }) {
               {items.map((p, i) => (
                 <_ProductRow key={str(p.id) || i} product={{ ...p, inStock: int(p.stock) > 0 }} face={face} orgId={orgId} reload={reload} />
               ))}
-              <IonButton expand="block" onClick={() => void go(<StandInPage title={L('أضف منتجاً')} />).then(reload)}>
+              <IonButton expand="block" onClick={() => void openPage('OrgProductPage', { orgId }).then(reload)}>
                 <IonIcon icon={addOutline} slot="start" aria-hidden="true" />
                 {L('أضف منتجاً')}
               </IonButton>
@@ -128,11 +128,11 @@ export function ProductsSection({ record, face, reload }: { record: Json; face: 
     <>
       <SectionHead
         title={products.length === 0 ? L('المنتجات') : Lf('المنتجات ({0})', [products.length])}
-        add={manages ? { tooltip: L('أضف منتجاً'), onTap: () => void go(<StandInPage title={L('أضف منتجاً')} />).then(reload) } : undefined}
+        add={manages ? { tooltip: L('أضف منتجاً'), onTap: () => void openPage('OrgProductPage', { orgId }).then(reload) } : undefined}
       />
       {products.length === 0 && <EmptyView title={L('لا منتجات بعد')} hint={L('أضف منتجاً بسعره وكميته')} icon={cubeOutline} />}
       {products.length > 0 && str(record.kind) === 'supplier' && isFalse(record.storeReady) && (
-        <Panel onTap={api.isOff('shops') ? undefined : () => void go(<StandInPage title={L('ملف المنشأة')} />)}>
+        <Panel onTap={api.isOff('shops') ? undefined : () => void openPage('MerchantPapersPage')}>
           <div className="product-warning">
             <IonIcon icon={hourglassOutline} aria-hidden="true" />
             <span>{L('لا يستطيع الزبون الطلب حتى تُعتمد مستندات منشأتك')}</span>

@@ -16,7 +16,7 @@ import { go, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
-import { StandInPage } from '../ui/StandInPage';
+import { openPage } from '../ui/routes';
 import { Stars } from './profileReviews';
 import './profile.css';
 
@@ -80,7 +80,7 @@ function _Posts({ posts, manages, limit }: { posts: Json[]; manages: boolean; li
               </div>
             )}
             <div className="post-body">
-              <button type="button" className="post-open" onClick={() => void go(<StandInPage title={str(p.title) || L('منشور')} />)}>
+              <button type="button" className="post-open" onClick={() => void openPage('ListingPage', { listingId: str(p.id) })}>
                 <strong>
                   {str(p.title)} {isTrue(p.hidden) && <Pill text={L('مخفي')} color="var(--app-text-supporting)" />}
                 </strong>
@@ -154,7 +154,7 @@ export function LatestWorks({ record, reload }: { record: Json; reload: () => vo
           manages
             ? {
                 tooltip: L('أضف منشوراً'),
-                onTap: () => void go(<StandInPage title={L('منشور جديد')} />).then(reload),
+                onTap: () => void openPage('NewListingPage').then(reload),
               }
             : undefined
         }

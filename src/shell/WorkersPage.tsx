@@ -194,7 +194,7 @@ export function WorkerCard({ provider: p, onTap, trailing }: { provider: Json; o
   const isFrozen = p.frozen === 1;
   const flag = isFrozen ? L('موقوف الترقية') : str(p.status) !== 'active' ? accountLabel(str(p.status)) : '';
   const photo = str(p.photo);
-  return (
+  const card = (
     <Panel padding="card" onTap={onTap}>
       <div className="app-worker-card">
         <div className="app-worker-top">
@@ -230,18 +230,20 @@ export function WorkerCard({ provider: p, onTap, trailing }: { provider: Json; o
             {prices.join(' · ')}
           </span>
         )}
-        {(flag !== '' || trailing) && (
+        {flag !== '' && (
           <div className="app-worker-end">
-            {flag !== '' ? <Pill text={flag} color="var(--app-gold-ink)" /> : <span />}
-            {trailing && (
-              // The end control has its own action; a tap on it is not a tap on the card.
-              <span className="app-worker-trailing" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-                {trailing}
-              </span>
-            )}
+            <Pill text={flag} color="var(--app-gold-ink)" />
           </div>
         )}
       </div>
     </Panel>
+  );
+  if (!trailing) return card;
+  // The end control sits under the tappable card, not in it: a button inside a button reaches no one.
+  return (
+    <div className="app-worker-item">
+      {card}
+      <div className="app-worker-trailing">{trailing}</div>
+    </div>
   );
 }

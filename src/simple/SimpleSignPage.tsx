@@ -11,7 +11,6 @@ import { voice } from '../core/speech/Voice';
 import { go, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { BigButton, groupedDigits, NumberPad, SimpleDonePage, SimpleFact, SimpleScreen } from '../ui/simple';
-import { StandInPage } from '../ui/StandInPage';
 import { toast } from '../ui/toast';
 import { isInked, MarkPad } from './MarkPad';
 import {
@@ -79,9 +78,9 @@ function _Sign({ contractId, agreement, reload }: { contractId: string; agreemen
       }
       if (!page.isShown()) return;
       if (!saved) {
-        // The identity form belongs to the standard signing; until it is here the member completes it there.
-        const done = await go<boolean>(<StandInPage title={L('هويتك القانونية')} />);
-        if (done !== true) return;
+        // The agreements' own identity form, filled with what the record holds; it closes with true once saved.
+        const done = await openPage<'IdentityStep', boolean>('IdentityStep', { identity: obj(agreement.identity) });
+        if (done !== true || !page.isShown()) return;
       }
       reload();
       if (!page.isShown()) return;

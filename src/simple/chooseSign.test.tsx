@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
 import { workDb } from '../../sandbox/simpleWork';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
 import { FakeSpeech } from '../platform/fakes/speech';
 import { installSpeech } from '../platform/speech';
@@ -97,6 +98,29 @@ describe('choosing an offer and signing', () => {
     await button('0').click();
     await button('التالي').click();
     await expect.element(page.getByRole('heading', { name: 'ارسم علامتك' })).toBeVisible();
+  });
+
+  it('takes a member with no saved identity through the identity form, then on to the amount', async () => {
+    const { calls } = await signedIn('simple');
+    workDb().agreements.set('c-8102', {
+      id: 'c-8102',
+      side: 'client',
+      parties: [{ side: 'provider', name: 'علي منصور' }],
+      title: 'دهان غرفة',
+      amount: 5000,
+      textHash: 'h',
+    });
+    mount(<NavRoot root={<SimpleSignPage contractId="c-8102" />} />);
+    await button('التالي').click();
+    await expect.element(page.getByText('هويتك في العقد')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('textbox', { name: 'الاسم الكامل كما في الوثيقة' }).fill('فاطمة إبراهيم الشريف');
+    await page.getByRole('textbox', { name: 'رقم الرقم الوطني' }).fill('219900012345');
+    await button('التالي').last().click();
+    await expect.element(page.getByRole('heading', { name: 'اضغط المبلغ الذي تراه' })).toBeVisible();
+    expect(calls('/api/v1/me/legal-identity').map((c) => c.body)).toEqual([
+      { fullName: 'فاطمة إبراهيم الشريف', idType: 'national_id', idNumber: '219900012345' },
+    ]);
   });
 
   it('offers a retry after a failed load, and tells a refused signature', async () => {

@@ -6,7 +6,8 @@ import { api } from '../core/api';
 import { tr } from '../core/l10n';
 import { int, obj } from '../core/read';
 import { sayMoney } from '../core/speech/words';
-import { signedIn } from '../core/testSession';
+import { SMS_CODE } from '../../sandbox/accounts';
+import { freshDevice, signedIn } from '../core/testSession';
 import { FakeSpeech, type FakeRecognizer } from '../platform/fakes/speech';
 import { installSpeech } from '../platform/speech';
 import { voice } from '../core/speech/Voice';
@@ -14,6 +15,7 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { TalkPage } from './TalkPage';
 import { isolateNumbers } from './TalkView';
+import { pendingDestination, type Destination } from './answers';
 import { voiceAssistant } from './voiceAssistant';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
@@ -106,5 +108,28 @@ describe('the spoken assistant', () => {
     await page.getByRole('button', { name: tr('yes'), exact: true }).click();
     await expect.poll(lineTexts).toContain(tr('requestPosted'));
     expect(posted).toEqual([expect.objectContaining({ profession: 'سباك', location: 'طرابلس', amount: '300', direct: true })]);
+  });
+
+  // The investor is the demo door of that number.
+  it.each<[string, () => Promise<unknown>, Destination, string]>([
+    ['a hiring member asked for a request', () => signedIn('client'), 'request', 'اطلب تنفيذ عمل'],
+    [
+      'an investor asked for the opportunities',
+      () => {
+        freshDevice();
+        return api.enter('+218910000004', SMS_CODE);
+      },
+      'opportunities',
+      'الفرص الاستثمارية',
+    ],
+  ])('opens the page %s before registering', async (_name, enter, destination, title) => {
+    await enter();
+    await api.setMode(true);
+    pendingDestination.set(destination);
+    mount(<NavRoot root={<TalkPage script={voiceAssistant} />} />);
+    await expect.element(page.getByText(title, { exact: true }).first(), { timeout: 10_000 }).toBeVisible();
+    expect(document.body.textContent).not.toContain('هذه الصفحة قيد الإعداد وستتوفر قريباً.');
+    expect(pendingDestination.value).toBeNull();
+    await expectNoSeriousA11yViolations();
   });
 });

@@ -10,14 +10,12 @@ import {
   trendingUpOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { createElement } from 'react';
 import { api } from '../core/api';
 import { L, tr } from '../core/l10n';
 import { obj, str } from '../core/read';
-import { openPage } from '../ui/routes';
-import { StandInPage } from '../ui/StandInPage';
+import { door, doorPage, type PageDoor } from '../ui/routes';
 import { go, type PageHandle } from '../ui/nav';
-import { failureSentence, pendingDestination } from './answers';
+import { failureSentence, pendingDestination, type Destination } from './answers';
 import { balanceDialog, newRequestDialog, opportunitiesDialog, tendersDialog, workDialog } from './assistantDialogs';
 import { GoBack } from './GoBack';
 import { TalkClosed, type Choice, type Talk } from './Talk';
@@ -72,15 +70,24 @@ async function _greeting(): Promise<string> {
   return text;
 }
 
+// The page each destination chosen before registering opens; work and tenders wait among the offers.
+const _offers = door('SimpleOffersPage', { items: [] });
+const _destinations: Readonly<Record<Destination, PageDoor>> = {
+  request: door('JobComposer', { target: null, text: '', destination: 'public' }),
+  opportunities: door('OpportunitiesPage'),
+  jobs: _offers,
+  tenders: _offers,
+};
+
 async function _openDestination(talk: Talk, page: PageHandle): Promise<void> {
   const destination = pendingDestination.take();
   if (destination === null || !page.isShown()) return;
   await talk.say(L('حسابك جاهز. سأفتح لك الوجهة التي طلبتها. يمكنك العودة هنا لمواصلة الحديث.'));
   await talk.voice.stop();
   if (!page.isShown()) return;
-  if (destination === 'request' && api.canHire) await go(createElement(StandInPage, { title: L('طلبك') }));
-  else if (destination === 'opportunities') await go(createElement(StandInPage, { title: L('الفرص الاستثمارية') }));
-  else await openPage('SimpleOffersPage', { items: [] });
+  // A new request is served only to members who hire.
+  const target = await doorPage(destination === 'request' && !api.canHire ? _offers : _destinations[destination]);
+  if (page.isShown()) await go(target);
 }
 
 type _Run = ((talk: Talk) => Promise<void>) | 'fallback';

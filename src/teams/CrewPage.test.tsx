@@ -4,7 +4,9 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { startApp } from '../../tests/appHarness';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
+import { num, obj } from '../core/read';
 import { signedIn } from '../core/testSession';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { NavRoot } from '../ui/nav';
@@ -98,6 +100,25 @@ describe('crew home block', () => {
     await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('SimpleHomePage');
     await page.getByText('فرقة البنيان').click();
     await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
+  });
+
+  it("writes the crew's day report on its site's report page, saved once", { timeout: 90_000 }, async () => {
+    await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('LoginPage');
+    await api.enter(seedAccount('simple').phone, SMS_CODE);
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('SimpleHomePage');
+    const reports = async () => num(obj(await api.request('GET', '/api/v1/me/crews/crew-1/sites/site-1/reports')).total);
+    const before = await reports();
+    await page.getByText('فرقة البنيان').click();
+    await page.getByRole('button', { name: 'تقرير اليوم' }).click();
+    await expect.element(page.getByRole('button', { name: 'احفظ التقرير' })).toBeVisible();
+    expect(document.body.textContent).not.toContain('هذه الصفحة قيد الإعداد وستتوفر قريباً.');
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('textbox', { name: 'ما أُنجز' }).fill('صب أعمدة الطابق الثاني');
+    await page.getByRole('button', { name: 'احفظ التقرير' }).click();
+    await expect.element(page.getByRole('button', { name: 'احفظ التقرير' })).not.toBeInTheDocument();
+    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
+    expect(await reports()).toBe(before + 1);
   });
 
   it('lists the crews with who works now, the company crew with its balance', async () => {

@@ -24,9 +24,9 @@ import { MemberAvatar } from '../ui/MemberAvatar';
 import { go, openSheet, usePage, type PageHandle } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
+import { openPage } from '../ui/routes';
 import { SectionTitle } from '../ui/SectionTitle';
 import { BigButton, SimpleRow } from '../ui/simple';
-import { StandInPage } from '../ui/StandInPage';
 import { toast } from '../ui/toast';
 import { TonePill } from '../ui/tone';
 import { CrewInvitePage } from './CrewInvitePage';
@@ -281,7 +281,7 @@ function _CrewFrame({ crew, reload, view }: { crew: Json | undefined; reload: ()
             icon={documentTextOutline}
             height={72}
             onTap={async () => {
-              await _dayReport(page, crew);
+              if (await _dayReport(page, crew)) reload();
             }}
           />
         )}
@@ -334,9 +334,11 @@ function _SiteChooser({ sites }: { sites: Json[] }) {
   );
 }
 
-async function _dayReport(page: PageHandle, crew: Json): Promise<void> {
+/** Writes today's report on one of the crew's sites; true once it was saved. */
+async function _dayReport(page: PageHandle, crew: Json): Promise<boolean> {
   const sites = crewProjects(crew);
   const site = sites.length === 1 ? sites[0] : await openSheet<Json>(<_SiteChooser sites={sites} />);
-  if (!site || !page.isShown()) return;
-  await go(<StandInPage title={L('تقرير الموقع')} />);
+  if (!site || !page.isShown()) return false;
+  const saved = await openPage<'SiteReportPage', boolean>('SiteReportPage', { siteId: str(site.id), crew: crewRef(crew) });
+  return saved === true && page.isShown();
 }

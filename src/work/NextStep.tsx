@@ -18,7 +18,7 @@ import { Chevron } from '../ui/Chevron';
 import { IonButton, IonChip, IonIcon, IonLabel } from '../ui/ion';
 import { MemberAvatar } from '../ui/MemberAvatar';
 import { go, openSheet, usePage } from '../ui/nav';
-import { StandInPage } from '../ui/StandInPage';
+import { openPage } from '../ui/routes';
 import { ProButton, ProCard } from '../ui/tone';
 import { AssigneePage, scanAssignee, type Assignee } from './AssigneePage';
 import { BidPage } from './BidPage';
@@ -230,6 +230,12 @@ export function SendOptions({ task, done }: { task: Json; done: () => void }) {
     done();
   }
 
+  // The directory sends the task to each provider picked there; a hire looks among the workers.
+  async function fromList() {
+    await openPage('WorkersPage', { projectId: taskId, projectTitle: str(task.title), kind: isHire(task) ? 'worker' : '' });
+    if (page.isShown()) done();
+  }
+
   async function publish() {
     if (await act(page, () => api.request('PATCH', apiPath('client-projects', taskId), { body: { published: true } }), L('نُشر في الفرص')))
       done();
@@ -251,12 +257,7 @@ export function SendOptions({ task, done }: { task: Json; done: () => void }) {
           height={48}
           onPress={() => void go<Assignee>(<AssigneePage taken={taken} takenPhones={taken} />).then(sendTo)}
         />
-        <ProButton
-          label={L('من القائمة')}
-          icon={listOutline}
-          height={48}
-          onPress={() => void go(<StandInPage title={L('المهنيون')} />).then(done)}
-        />
+        <ProButton label={L('من القائمة')} icon={listOutline} height={48} onPress={() => void fromList()} />
       </div>
       {!isTrue(task.published) && (
         <IonButton fill="clear" onClick={() => void publish()}>

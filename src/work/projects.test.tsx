@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { projectsDb } from '../../sandbox/projects';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
@@ -68,6 +70,27 @@ describe('a client writes a task and sends it', () => {
     },
     _ROAD_MS,
   );
+});
+
+describe('a task sent from the providers list', () => {
+  it('opens the directory for the task, and what is sent there stands on the task once', async () => {
+    const device = await _as('client');
+    const cement = projectsDb().tasks.find((t) => t.id === 'cp-3')!;
+    cement.invites = [];
+    mount(<NavRoot root={<ProjectPage projectId="cp-3" />} />);
+    await page.getByRole('button', { name: 'من القائمة' }).click();
+    await expect.element(page.getByRole('heading', { name: 'أرسل مشروعك' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'أرسل له' }).first()).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    (document.querySelector('.app-worker-trailing ion-button') as HTMLElement).click();
+    await expect.element(page.getByText('يُرسل «توريد 40 كيس إسمنت» إلى عبد الرحمن سالم القماطي ليقدّم سعره.')).toBeVisible();
+    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+    await expect.element(page.getByText('أُرسل', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect.element(page.getByText('لم يرد بعد: عبد الرحمن سالم القماطي')).toBeVisible();
+    expect(device.calls('/api/v1/client-projects/cp-3/invites')).toHaveLength(1);
+    expect(cement.invites.map((i) => i.id)).toEqual(['u-1002']);
+  });
 });
 
 async function _propose(device: Awaited<ReturnType<typeof signedIn>>) {
