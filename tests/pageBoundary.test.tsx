@@ -13,6 +13,8 @@ import { setRoutes } from '../src/ui/routes';
 import { startApp } from './appHarness';
 
 const failure = 'انكسر رسم الصفحة';
+// What the person reads: a crash's own text is a developer's.
+const shownFailure = 'تعذر عرض هذه الصفحة';
 
 // A part breaks while its switch is on. React draws a failing part more than once before it gives
 // up, so "throws once" is a switch the test turns off, not a count.
@@ -75,7 +77,7 @@ describe('a part that breaks while drawing', () => {
     void go(<CounterPage />);
     await expect.element(page.getByText('نقرات: 0')).toBeVisible();
     const left = go(<BrokenPage />);
-    await expect.element(page.getByText(failure)).toBeVisible();
+    await expect.element(page.getByText(shownFailure)).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
     // The shell under the pages is still up, not torn down with the broken page.
     expect(document.querySelector('ion-tab-bar')).not.toBeNull();
@@ -92,15 +94,15 @@ describe('a part that breaks while drawing', () => {
   it('draws the page again on "إعادة المحاولة", which then works as any page', async () => {
     await onTabs();
     const left = go(<BrokenPage />);
-    await expect.element(page.getByText(failure)).toBeVisible();
+    await expect.element(page.getByText(shownFailure)).toBeVisible();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     // Still broken: the failure again, not a blank page.
-    await expect.element(page.getByText(failure)).toBeVisible();
+    await expect.element(page.getByText(shownFailure)).toBeVisible();
 
     broken.page = false;
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect.element(page.getByText('رُسمت الصفحة')).toBeVisible();
-    expect(page.getByText(failure).query()).toBeNull();
+    expect(page.getByText(shownFailure).query()).toBeNull();
     await page.getByRole('button', { name: 'رجوع' }).click();
     expect(await left).toBeUndefined();
     await expect.poll(shownTabTitle).toBe('الرئيسية');
@@ -109,7 +111,7 @@ describe('a part that breaks while drawing', () => {
   it('in a sheet shows the failure inside the sheet, and "رجوع" closes only the sheet', async () => {
     await onTabs();
     const closed = openSheet(<BrokenPage />);
-    await expect.poll(() => document.querySelector('ion-modal .app-page-failed')?.textContent ?? '').toContain(failure);
+    await expect.poll(() => document.querySelector('ion-modal .app-page-failed')?.textContent ?? '').toContain(shownFailure);
     await page.getByRole('button', { name: 'رجوع' }).click();
     expect(await closed).toBeUndefined();
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
@@ -121,12 +123,12 @@ describe('a part that breaks while drawing', () => {
     broken.chats = true;
     await onTabs();
     await page.getByRole('tab', { name: /المحادثات/ }).click();
-    await expect.element(page.getByText(failure)).toBeVisible();
+    await expect.element(page.getByText(shownFailure)).toBeVisible();
     expect(page.getByRole('button', { name: 'رجوع' }).query()).toBeNull();
 
     await page.getByRole('tab', { name: /الرئيسية/ }).click();
     await expect.poll(shownTabTitle).toBe('الرئيسية');
-    await expect.element(page.getByText(failure)).not.toBeVisible();
+    await expect.element(page.getByText(shownFailure)).not.toBeVisible();
 
     await page.getByRole('tab', { name: /المحادثات/ }).click();
     broken.chats = false;

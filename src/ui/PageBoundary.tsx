@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { alertCircleOutline, refresh } from 'ionicons/icons';
-import { errorText } from '../core/errors';
+import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { PlainButton, PlainIcon } from './PlainButton';
 import './pageBoundary.css';
@@ -30,7 +30,8 @@ export class PageBoundary extends Component<PageBoundaryProps, { failed: { error
     return (
       <div className="app-state-error app-page-failed">
         <PlainIcon icon={alertCircleOutline} className="app-page-failed-icon" />
-        <p>{errorText(failed.error)}</p>
+        {/* A crash's own message is a developer's text; a refusal of the server is the person's. */}
+        <p>{failed.error instanceof ApiException ? errorText(failed.error) : L('تعذر عرض هذه الصفحة')}</p>
         <PlainButton icon={refresh} onClick={() => this.setState({ failed: null })}>
           {L('إعادة المحاولة')}
         </PlainButton>
