@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decimalText } from './money';
-import { decimalOfNumber, readTypedNumber, roundedTo, thousandthsOf, twoReadings, withinDigits, type NumberRules } from './typedNumber';
+import { decimalOfNumber, readTypedNumber, roundedText, roundedTo, thousandthsOf, twoReadings, withinDigits, type NumberRules } from './typedNumber';
 
 const read = (text: string, rules?: NumberRules) => {
   const d = readTypedNumber(text, rules);
@@ -134,6 +134,17 @@ describe('rounding in decimal', () => {
     [1.5e-7, 3, '0.000'],
   ])('%s to %s decimals is %s', (n, places, text) => {
     expect(decimalText(roundedTo(decimalOfNumber(n)!, places))).toBe(text);
+  });
+
+  it.each([
+    [1.005, 2, '1.01'],
+    [0.145, 2, '0.15'],
+    [2.5, 2, '2.5'],
+    [1.0004, 3, '1'],
+    [-0.001, 2, '0'],
+    [-1234.565, 2, '-1234.57'],
+  ])('%s shown to %s decimals reads %s', (n, places, text) => {
+    expect(roundedText(n, places)).toBe(text);
   });
 
   it('has no decimal for what is not a number', () => {

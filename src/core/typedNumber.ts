@@ -1,3 +1,5 @@
+import { Lf } from './l10n';
+
 /** A decimal number read exactly from text: `units` / 10^`scale`. */
 export interface Decimal {
   units: bigint;
@@ -106,6 +108,18 @@ export function twoReadings(text: string | null | undefined, rules: NumberRules 
   return reading !== null && 'two' in reading ? reading.two : null;
 }
 
+/** The message under a field whose text a comma makes two numbers of ("1,250": "write 1250 or 1.250"), or null. */
+export function twoWaysFault(text: string | null | undefined, rules: NumberRules = {}): string | null {
+  const two = twoReadings(text, rules);
+  return two && Lf('اكتب {0} أو {1}: الفاصلة هنا تحتمل المعنيين', [_plainText(two[1]), _plainText(two[0])]);
+}
+
+function _plainText({ units, scale }: Decimal): string {
+  const digits = (units < 0n ? -units : units).toString().padStart(scale + 1, '0');
+  const whole = digits.slice(0, digits.length - scale);
+  return `${units < 0n ? '-' : ''}${whole}${scale > 0 ? `.${digits.slice(digits.length - scale)}` : ''}`;
+}
+
 /** True when the number has at most `whole` digits before its point and `decimals` after it, as written. */
 export function withinDigits({ units, scale }: Decimal, whole: number, decimals: number): boolean {
   const size = units < 0n ? -units : units;
@@ -135,4 +149,10 @@ export function roundedTo(d: Decimal, places: number): Decimal {
   const size = d.units < 0n ? -d.units : d.units;
   const rounded = (size * 2n + divisor) / (divisor * 2n);
   return { units: d.units < 0n ? -rounded : rounded, scale: places };
+}
+
+/** A number to `places` decimals at most, halves away from zero in decimal, without trailing zeros: 1.005 → "1.01", 2.50 → "2.5". */
+export function roundedText(n: number, places: number): string {
+  const text = _plainText(roundedTo(decimalOfNumber(n) ?? { units: 0n, scale: 0 }, places));
+  return text.includes('.') ? text.replace(/\.?0+$/, '') : text;
 }

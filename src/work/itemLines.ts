@@ -1,6 +1,6 @@
-import { L, Lf } from '../core/l10n';
+import { L } from '../core/l10n';
 import { decimalText, timesThousandths, type Decimal } from '../core/money';
-import { latinDigitText, readTypedNumber, twoReadings } from '../core/typedNumber';
+import { latinDigitText, readTypedNumber, twoReadings, twoWaysFault } from '../core/typedNumber';
 import { num, str, type Json } from '../core/read';
 
 /** One editable line of an item table; the four texts are kept as typed. */
@@ -63,10 +63,7 @@ export function readNumber(text: string): Decimal | null {
 }
 
 /** The fault of a number a comma makes two of ("1,250": 1250 or 1.250), or null. */
-function _twoWaysFault(text: string): string | null {
-  const two = twoReadings(_bare(text), _rules);
-  return two && Lf('اكتب {0} أو {1}: الفاصلة هنا تحتمل المعنيين', [decimalText(two[1]), decimalText(two[0])]);
-}
+const _twoWaysFault = (text: string) => twoWaysFault(_bare(text), _rules);
 
 const _zero: Decimal = { units: 0n, scale: 0 };
 
