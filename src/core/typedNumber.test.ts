@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { decimalText } from './money';
-import { decimalOfNumber, readTypedNumber, roundedText, roundedTo, thousandthsOf, twoReadings, withinDigits, type NumberRules } from './typedNumber';
+import {
+  decimalOfNumber,
+  readTypedNumber,
+  roundedText,
+  roundedTo,
+  thousandthsOf,
+  twoReadings,
+  withinDigits,
+  type NumberRules,
+} from './typedNumber';
 
 const read = (text: string, rules?: NumberRules) => {
   const d = readTypedNumber(text, rules);

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { crewInitial, foldSearch, lineQty, percentAfter, pickerRows, remaining, reportBody, workersCount, workersFault } from './crewReports';
+import {
+  crewInitial,
+  foldSearch,
+  lineQty,
+  percentAfter,
+  pickerRows,
+  remaining,
+  reportBody,
+  workersCount,
+  workersFault,
+} from './crewReports';
 
 const _bill = [
   { id: 'b-1', itemNo: '1.12', name: 'صبّ خرسانة السقف', trade: 'خرسانة', team: { id: 'crew-1' } },
