@@ -102,7 +102,10 @@ export function DailyReportPage({ contractId, day }: { contractId: string; day: 
   async function submit() {
     // A number read two ways is refused under its field, never sent as a guess.
     const numbers = [...d.planned, ...d.actual, ...d.materials, ...d.equipment, ...d.obstacles].flatMap((l) => [l.qty, l.percent]);
-    if ([...numbers, d.hours, d.crew].some((t) => fieldNumberFault(t) !== null)) return;
+    if ([...numbers, d.hours, d.crew].some((t) => fieldNumberFault(t) !== null)) {
+      document.querySelector('.app-site-field.ion-invalid')?.scrollIntoView({ block: 'center' });
+      return;
+    }
     const sent = await act(
       page,
       () => api.request('POST', apiPath('contracts', contractId, 'daily-report'), { body: dailyReportBody(day, d) }),

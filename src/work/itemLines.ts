@@ -48,7 +48,7 @@ export function latinDigitsOf(text: string): string {
 const _bare = (text: string) =>
   latinDigitsOf(text)
     .replace(/^[^\d.,٬−-]+/, '')
-    .replace(/[^\d.,٬'’]+$/, '');
+    .replace(/[^\d.,٬]+$/, '');
 
 const _rules = { decimalComma: true, signed: true } as const;
 
