@@ -2,6 +2,7 @@ import { localStamp } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { groupedDigits } from '../core/money';
+import { roundedText } from '../core/typedNumber';
 import { int, num, obj, objOrNull, objs, str, type Json } from '../core/read';
 import { AuthImage } from '../ui/AuthImage';
 import { SignatureView } from './SignaturePad';
@@ -12,10 +13,10 @@ const _own = (text: string) => `\u2068${text}\u2069`;
 
 /** A quantity to two decimals at most, trailing zeros cut, thousands grouped. */
 export function quantityText(qty: number): string {
-  const rounded = Math.round(qty * 100) / 100;
-  const [whole, fraction] = Math.abs(rounded).toFixed(2).split('.');
-  const cut = fraction.replace(/0+$/, '');
-  return `${rounded < 0 ? '-' : ''}${groupedDigits(whole)}${cut ? `.${cut}` : ''}`;
+  // Halves away from zero in decimal: 1.005 reads 1.01, where qty × 100 in floating point gives 1.
+  const text = roundedText(qty, 2);
+  const [whole, fraction] = text.replace(/^-/, '').split('.');
+  return `${text.startsWith('-') ? '-' : ''}${groupedDigits(whole)}${fraction ? `.${fraction}` : ''}`;
 }
 
 /** A text value of the document, or the text form of anything else it holds. */

@@ -43,6 +43,8 @@ describe('hire contracts', () => {
     [1234.5, '1,234.5'],
     [2.004, '2'],
     [7.125, '7.13'],
+    [1.005, '1.01'],
+    [0.145, '0.15'],
   ])('the quantity %d reads %s', (qty, text) => {
     expect(quantityText(qty)).toBe(text);
   });

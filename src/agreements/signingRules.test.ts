@@ -38,6 +38,12 @@ describe('the amount typed again', () => {
     expect(amountFault(text, expected)).toBe(passes ? null : 'اكتب قيمة العقد كما هي: 12,500.500 د.ل');
   });
 
+  it('reads commas only as whole thousands groups, never half a dinar as 500', () => {
+    expect(amountFault('0,500', 500_000)).toBe('اكتب قيمة العقد كما هي: 500 د.ل');
+    expect(amountFault('1,25,000', 125_000_000)).not.toBeNull();
+    expect(amountFault('٥٠٠٫٥', 500_500)).toBeNull();
+  });
+
   it('is sent without commas and spaces', () => {
     expect(typedAmount(' 12,500.5 ')).toBe('12500.5');
   });

@@ -1,5 +1,6 @@
 import { L, Lf } from '../core/l10n';
-import { moneyLabel } from '../core/money';
+import { decimalText, moneyLabel } from '../core/money';
+import { readTypedNumber, roundedTo, thousandthsOf } from '../core/typedNumber';
 
 export type IdType = 'national_id' | 'passport' | 'residence' | 'driving';
 
@@ -25,16 +26,18 @@ export function idNumberFault(type: IdType, text: string): string | null {
 }
 
 const _spacesAndCommas = /[\s,]/g;
+const _rules = { signed: true } as const;
 
-/** The amount as typed, without its commas and spaces: what the signing request carries. */
+/** The amount as typed, without its thousands groups: what the signing request carries. */
 export function typedAmount(text: string): string {
-  return text.replace(_spacesAndCommas, '');
+  const d = readTypedNumber(text, _rules);
+  return d === null ? text.replace(_spacesAndCommas, '') : decimalText(d);
 }
 
-/** Null when the typed dinars, times 1000 and rounded half away from zero, are the expected thousandths. */
+/** Null when the typed dinars, rounded half away from zero to thousandths, are the expected thousandths. */
 export function amountFault(text: string, expected: number): string | null {
-  const bare = typedAmount(text);
-  const value = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(bare) ? Number(bare) : Number.NaN;
-  const thousandths = Math.sign(value) * Math.round(Math.abs(value * 1000));
-  return Number.isFinite(value) && thousandths === expected ? null : Lf('اكتب قيمة العقد كما هي: {0}', [moneyLabel(expected)]);
+  // Commas group thousands in whole groups only: "0,500" is not 500.
+  const d = readTypedNumber(text, _rules);
+  const thousandths = d === null ? null : thousandthsOf(roundedTo(d, 3));
+  return thousandths !== null && thousandths === BigInt(expected) ? null : Lf('اكتب قيمة العقد كما هي: {0}', [moneyLabel(expected)]);
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { api, apiPath } from '../core/api';
 import { localDay } from '../core/format';
 import { L, texts } from '../core/l10n';
-import { latinDigitText } from '../core/money';
+import { readTypedNumber, roundedTo } from '../core/typedNumber';
 import { list, num, obj, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
@@ -72,15 +72,13 @@ export function shownValue(stored: unknown, unit: _Unit): string {
  * (2.5 % is 250, 0.125 % is 13, halves away from zero); null when blank or not a number.
  */
 export function storedValue(typed: string, unit: _Unit): number | null {
-  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(latinDigitText(typed).trim());
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
+  const d = readTypedNumber(typed, { signed: true, groups: false });
+  if (d === null) return null;
   const places = unit === 'bp' ? 2 : 3;
-  const fraction = m[3] ?? '';
-  const kept = BigInt((m[2] || '0') + fraction.slice(0, places).padEnd(places, '0'));
-  const rest = fraction.slice(places);
-  const rounded = rest !== '' && rest[0] >= '5' ? kept + 1n : kept;
-  if (rounded > BigInt(Number.MAX_SAFE_INTEGER)) return null;
-  return Number(m[1] === '-' && rounded !== 0n ? -rounded : rounded);
+  const { units, scale } = roundedTo(d, places);
+  const stored = units * 10n ** BigInt(places - scale);
+  if ((stored < 0n ? -stored : stored) > BigInt(Number.MAX_SAFE_INTEGER)) return null;
+  return Number(stored);
 }
 
 function _GroupPanel({ group, reply, canManage, onSaved }: { group: _Group; reply: Json; canManage: boolean; onSaved: () => void }) {

@@ -25,6 +25,7 @@ describe('qtyText', () => {
     [10.05, '10.05'],
     [-1.5, '-1.5'],
     [-0.0001, '0'],
+    [1.0005, '1.001'],
     [undefined, '0'],
     [null, '0'],
   ])('%s gives %s', (quantity, expected) => {

@@ -1,4 +1,5 @@
 import { L } from './l10n';
+import { roundedText } from './typedNumber';
 import labels from './l10n/labels.json';
 
 export { moneyLabel } from './money';
@@ -11,10 +12,8 @@ const _roleLabels: ReadonlyMap<string, string> = new Map(Object.entries(labels.r
 /** Quantity text: whole numbers without decimals, else at most three. */
 export function qtyText(quantity: number | null | undefined): string {
   const q = typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : 0;
-  if (Number.isInteger(q)) return String(q);
-  const text = q.toFixed(3).replace(/0+$/, '').replace(/\.$/, '');
-  // A tiny negative rounds to "-0", which no one wants to read.
-  return text === '-0' ? '0' : text;
+  // Halves away from zero in decimal: 1.0005 reads 1.001, where toFixed gives 1.000.
+  return roundedText(q, 3);
 }
 
 const _isoTime = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;

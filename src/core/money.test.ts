@@ -146,6 +146,7 @@ describe('typedDinars', () => {
     ['blanks around are trimmed', ' 7 ', 7000n],
     ['Arabic-Indic digits', '٥٠', 50_000n],
     ['Persian digits with decimals', '۱۲.۵', 12_500n],
+    ['the Arabic decimal sign', '۱۲٫۵', 12_500n],
     ['Bengali digits', '১০', 10_000n],
     ['nine integer digits', '999999999.999', 999_999_999_999n],
     ['ten integer digits', '1000000000', null],
@@ -156,6 +157,9 @@ describe('typedDinars', () => {
     ['a trailing point', '5.', null],
     ['a lone point', '.', null],
     ['a comma', '1,5', null],
+    // Sent as typed: a group the server may read another way is refused, not read.
+    ['thousands groups', '1,500', null],
+    ['a direction mark', '\u200f50', null],
     ['a sign', '-5', null],
     ['nothing', undefined, null],
   ])('%s', (_, text, expected) => {

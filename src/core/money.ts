@@ -1,21 +1,10 @@
 import { Lf } from './l10n';
+import { latinDigitText, readTypedNumber, thousandthsOf, withinDigits, type Decimal } from './typedNumber';
+
+export { latinDigitText, type Decimal } from './typedNumber';
 
 /** An amount in thousandths of a dinar; a `bigint` where it or a product of it can pass 2^53. */
 export type Amount = number | bigint;
-
-// Arabic-Indic, extended Arabic-Indic (Persian and Urdu keyboards) and Bengali digits.
-const _digitZeros = [0x0660, 0x06f0, 0x09e6];
-
-/** The digits of Arabic, Persian and Bengali keyboards as Latin ones; every other character stays. */
-export function latinDigitText(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const code = ch.codePointAt(0)!;
-    const zero = _digitZeros.find((z) => code >= z && code <= z + 9);
-    out += zero === undefined ? ch : String(code - zero);
-  }
-  return out;
-}
 
 function _thousandths(amount: Amount | null | undefined): bigint {
   if (typeof amount === 'bigint') return amount;
@@ -76,29 +65,29 @@ export function shortMoney(amount: Amount | null | undefined): string {
   return `${units < 0n && hundredths > 0n ? '-' : ''}${hundredths / 100n}${fraction}${suffix}`;
 }
 
-// A comma is not a decimal point here: "1,500" may mean fifteen hundred.
-const _typedAmount = /^([0-9]+)(?:[.٫]([0-9]{0,3}))?$/;
+// Their callers send the text as typed, so it may hold digits and one point only: no groups, no marks.
+const _asTyped = (t: string) => /^[0-9]*[.٫]?[0-9]*$/.test(latinDigitText(t));
+const _loosePoint = /^[.٫]|[.٫]$/;
 
 /**
  * A typed amount of dinars in thousandths, read from its text without floating point: Latin or
- * Arabic-Indic digits, at most three decimals. Anything else (a sign, a fourth decimal, letters) is null.
+ * Arabic-Indic digits, "." or "٫", at most three decimals. Anything else (a sign, a fourth decimal, letters) is null.
  */
 export function parseAmount(text: string | null | undefined): bigint | null {
-  const m = _typedAmount.exec(latinDigitText((text ?? '').trim()));
-  if (!m) return null;
-  return BigInt(m[1]) * 1000n + BigInt((m[2] ?? '').padEnd(3, '0'));
+  const t = (text ?? '').trim();
+  const d = !_asTyped(t) || /^[.٫]/.test(t) ? null : readTypedNumber(t, { groups: false });
+  return d === null ? null : thousandthsOf(d);
 }
-
-const _dinarsTyped = /^(\d{1,9})(?:\.(\d{1,3}))?$/;
 
 /**
  * The dinars typed in a money field, in thousandths: one to nine digits (Latin or those of Arabic,
- * Persian and Bengali keyboards), then at most three decimals. Null for anything else and for 0.
+ * Persian and Bengali keyboards), then "." or "٫" and at most three decimals. Null for anything else and for 0.
  */
 export function typedDinars(text: string | null | undefined): bigint | null {
-  const m = _dinarsTyped.exec(latinDigitText((text ?? '').trim()));
-  if (!m) return null;
-  const amount = BigInt(m[1]) * 1000n + BigInt((m[2] ?? '').padEnd(3, '0'));
+  const t = (text ?? '').trim();
+  const d = !_asTyped(t) || _loosePoint.test(t) ? null : readTypedNumber(t, { groups: false });
+  if (d === null || !withinDigits(d, 9, 3)) return null;
+  const amount = thousandthsOf(d)!;
   return amount > 0n ? amount : null;
 }
 
@@ -144,12 +133,6 @@ export function grossUp(credit: Amount, feeBp: number, step = 1): Quote | null {
   const amount = ((base + s - 1n) / s) * s;
   const got = (amount * d) / 10000n;
   return { amount, credit: got, fee: amount - got };
-}
-
-/** A decimal number read exactly from text: `units` / 10^`scale`. */
-export interface Decimal {
-  units: bigint;
-  scale: number;
 }
 
 const _plainDecimal = /^(-?)(\d+)(?:\.(\d+))?$/;

@@ -14,7 +14,7 @@ import { IonButton, IonIcon, IonInput, IonSpinner } from '../ui/ion';
 import { go, useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { StepProgress } from '../ui/StepProgress';
-import { formatTyped, latinDigits } from '../ui/typing';
+import { decimalNumber, formatTyped, latinDigits } from '../ui/typing';
 import { OpeningKey } from './openingKey';
 import { ScanChoice, RedLine } from './sendParts';
 import { onlyChars, StepBody } from './topupParts';
@@ -24,7 +24,7 @@ type _Input = Event & { target: HTMLIonInputElement };
 type _Step = 'who' | 'amount' | 'code' | 'done';
 
 const _phoneChars = [latinDigits, onlyChars(/[0-9 +]/)];
-const _amountChars = [latinDigits, onlyChars(/[0-9.]/)];
+const _amountChars = decimalNumber;
 const _codeChars = [latinDigits, onlyChars(/[0-9]/, 8)];
 
 const _libyanMobile = /^(\+?218|00218|0)?9\d{8}$/;

@@ -1,4 +1,5 @@
 import { L } from '../core/l10n';
+import { typedDinars } from '../core/money';
 import { num, str } from '../core/read';
 
 /** The investment models, key to label, in the order offered. */
@@ -78,5 +79,7 @@ export function localDay(at = new Date()): string {
 
 /** The message of a money field that does not hold a positive amount of at most three decimals, or null. */
 export function amountError(text: string): string | null {
-  return /^\d{1,9}(\.\d{1,3})?$/.test(text.trim()) && Number(text.trim()) > 0 ? null : L('أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية');
+  const t = text.trim();
+  // The text goes out as typed, so it must already be Latin digits and a point.
+  return /^[\d.]+$/.test(t) && typedDinars(t) !== null ? null : L('أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية');
 }

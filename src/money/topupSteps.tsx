@@ -5,7 +5,7 @@ import { str, type Json } from '../core/read';
 import { BusyButton } from '../ui/BusyButton';
 import { Panel } from '../ui/Panel';
 import { IonButton, IonChip, IonIcon, IonInput, IonLabel } from '../ui/ion';
-import { formatTyped, latinDigits, type TextFormatter } from '../ui/typing';
+import { decimalNumber, formatTyped, latinDigits, type TextFormatter } from '../ui/typing';
 import { BankTile, MethodTile } from './BankMark';
 import { FeeSummary } from './FeeSummary';
 import { ErrorLine, onlyChars, StepBody, TopupRetry } from './topupParts';
@@ -15,7 +15,7 @@ import './money.css';
 
 type _Input = Event & { target: HTMLIonInputElement };
 
-const _decimal = [latinDigits, onlyChars(/[0-9.]/)];
+const _decimal = decimalNumber;
 const _byKind: Readonly<Record<string, readonly TextFormatter[]>> = {
   code: [latinDigits, onlyChars(/[0-9A-Za-z -]/)],
 };

@@ -4,6 +4,7 @@ import { chanceBudget, chanceSpoken, chancesOf, chanceTitle, fixedPrice, type Ch
 import {
   bidBody,
   grandTotal,
+  lineTotal,
   offerBody,
   priceLines,
   priceMove,
@@ -136,6 +137,8 @@ describe('saying a price', () => {
     expect(grandTotal(priced)).toBe(530000n);
     expect(offerBody(priced)).toEqual({ amount: '530', note: 'أقبل هذا الطلب بالسعر المذكور' });
     expect(offerBody([{ ...two[0], qty: 0.333, price: '1' }]).amount).toBe('0.333');
+    // 1.0005 × 1000 is 1000.4999… in floating point; in decimal its half goes up.
+    expect(lineTotal({ ...two[0], qty: 1.0005, price: '1' })).toBe(1001n);
   });
 
   it("sends a bid by items, or a hire's rate, with the note or the voice note", () => {

@@ -1,4 +1,5 @@
-import { dinarText } from '../core/money';
+import { dinarText, timesThousandths } from '../core/money';
+import { decimalOfNumber } from '../core/typedNumber';
 import { objs, str, type Json } from '../core/read';
 import { groupedDigits } from '../ui/simple';
 
@@ -85,12 +86,13 @@ export function qtyLabel(line: PriceLine): string {
   return `${groupedDigits(String(Math.trunc(line.qty)))} ${line.unit}`.trim();
 }
 
-// Quantities may be fractional (2.5 m²); they are taken to thousandths once, and the rest is whole numbers.
-const _qtyThousandths = (qty: number): bigint => BigInt(Math.round(qty * 1000));
+// Quantities may be fractional (2.5 m²): read in decimal, never through qty × 1000 in floating point.
+const _zero = { units: 0n, scale: 0 };
 const _dinars = (price: string): bigint => (/^\d+$/.test(price) ? BigInt(price) : 0n);
 
-/** A line's total in thousandths of a dinar. */
-export const lineTotal = (line: PriceLine): bigint => _qtyThousandths(line.qty) * _dinars(line.price);
+/** A line's total in thousandths of a dinar, halves away from zero. */
+export const lineTotal = (line: PriceLine): bigint =>
+  timesThousandths(decimalOfNumber(line.qty) ?? _zero, { units: _dinars(line.price), scale: 0 });
 
 /** Every line's total, in thousandths of a dinar. */
 export const grandTotal = (lines: readonly PriceLine[]): bigint => lines.reduce((sum, l) => sum + lineTotal(l), 0n);

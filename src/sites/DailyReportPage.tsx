@@ -9,7 +9,7 @@ import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { SectionTitle } from '../ui/SectionTitle';
 import { formatTyped, latinDigits } from '../ui/typing';
-import { dailyReportBody, emptyLine, type DailyReportDraft, type ReportLine } from './dailyReport';
+import { dailyReportBody, emptyLine, fieldNumberFault, type DailyReportDraft, type ReportLine } from './dailyReport';
 import './sites.css';
 
 type _ListKey = 'planned' | 'actual' | 'materials' | 'equipment' | 'obstacles';
@@ -27,9 +27,11 @@ function _Field({
   number?: boolean;
   grow?: number;
 }) {
+  const fault = number ? fieldNumberFault(value) : null;
   return (
     <IonInput
-      className="app-site-field"
+      className={fault ? 'app-site-field ion-invalid ion-touched' : 'app-site-field'}
+      errorText={fault ?? undefined}
       style={{ flex: grow }}
       label={label}
       labelPlacement="stacked"
@@ -98,6 +100,12 @@ export function DailyReportPage({ contractId, day }: { contractId: string; day: 
   const lines = (key: _ListKey) => ({ lines: d[key], onChange: (l: ReportLine[]) => set(key, l) });
 
   async function submit() {
+    // A number read two ways is refused under its field, never sent as a guess.
+    const numbers = [...d.planned, ...d.actual, ...d.materials, ...d.equipment, ...d.obstacles].flatMap((l) => [l.qty, l.percent]);
+    if ([...numbers, d.hours, d.crew].some((t) => fieldNumberFault(t) !== null)) {
+      document.querySelector('.app-site-field.ion-invalid')?.scrollIntoView({ block: 'center' });
+      return;
+    }
     const sent = await act(
       page,
       () => api.request('POST', apiPath('contracts', contractId, 'daily-report'), { body: dailyReportBody(day, d) }),

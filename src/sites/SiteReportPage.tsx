@@ -19,7 +19,7 @@ import { toast } from '../ui/toast';
 import { UploadBasket } from '../ui/UploadBasket';
 import { UploadField } from '../ui/UploadField';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
-import { lineQty, ltr, percentAfter, remaining, workersCount } from './crewReports';
+import { lineQty, ltr, percentAfter, remaining, workersCount, workersFault } from './crewReports';
 import { SiteItemPicker } from './SiteItemPicker';
 import { isoDay, itemNumber, reportAmount, reportsAt, reportQty, siteToday } from './siteReports';
 import { pickDate } from '../account';
@@ -147,6 +147,8 @@ export function SiteReportPage({
     const found: Record<string, string> = {};
     const rule = textRule(text, lines.length);
     if (rule) found.text = rule;
+    const workersWrong = workersFault(workers);
+    if (workersWrong) found.workers = workersWrong;
     for (const l of lines) {
       const q = reportAmount(l.qty);
       if (q === null || !(q > 0)) found[`line-${l.key}`] = L('الكمية رقم أكبر من صفر، مثل 12');
@@ -325,9 +327,10 @@ export function SiteReportPage({
             errorText={faultOf('workers')}
             onIonInput={(e: _Input) => {
               const typed = String(e.detail.value ?? '');
+              // A point or comma stays for the check to refuse: dropped, "1.5" would read 15.
               const digits = typed
                 .replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0x0f))
-                .replace(/\D/g, '')
+                .replace(/[^\d.,٫]/g, '')
                 .slice(0, 6);
               setWorkers(digits);
               if (digits !== typed) (e.target as HTMLIonInputElement).value = digits;

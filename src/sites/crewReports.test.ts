@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { crewInitial, foldSearch, lineQty, percentAfter, pickerRows, remaining, reportBody, workersCount } from './crewReports';
+import {
+  crewInitial,
+  foldSearch,
+  lineQty,
+  percentAfter,
+  pickerRows,
+  remaining,
+  reportBody,
+  workersCount,
+  workersFault,
+} from './crewReports';
 
 const _bill = [
   { id: 'b-1', itemNo: '1.12', name: 'صبّ خرسانة السقف', trade: 'خرسانة', team: { id: 'crew-1' } },
@@ -52,11 +62,21 @@ describe('crew report lines', () => {
   it('shows what is left, never below zero, and a saved quantity in its shortest form', () => {
     expect(remaining({ qty: 5, executed: 8 })).toBe(0);
     expect(remaining({})).toBe(0);
-    expect([2.5, 12.0, 0.1256, undefined].map(lineQty)).toEqual(['2.5', '12', '0.126', '0']);
+    expect([2.5, 12.0, 0.1256, 1.0005, undefined].map(lineQty)).toEqual(['2.5', '12', '0.126', '1.001', '0']);
   });
 
   it('reads workers as whole numbers, 0 when none', () => {
     expect(['٠٧', '', 'خمسة', ' 12 '].map(workersCount)).toEqual([7, 0, 0, 12]);
+  });
+
+  it('refuses a worker count with a point or comma rather than read 1.5 as 15', () => {
+    expect(['1.5', '1,5', '12', '', '0'].map(workersFault)).toEqual([
+      'اكتب عدد العمال رقماً صحيحاً، مثل 3',
+      'اكتب عدد العمال رقماً صحيحاً، مثل 3',
+      null,
+      null,
+      null,
+    ]);
   });
 });
 

@@ -1,4 +1,6 @@
+import { L } from '../core/l10n';
 import { isTrue, num, obj, objs, str, type Json } from '../core/read';
+import { readTypedNumber, roundedText } from '../core/typedNumber';
 import { latinReportDigits } from './siteReports';
 
 /** A number, item number or percent kept in its order inside Arabic text. */
@@ -39,7 +41,7 @@ export function remaining(item: Json): number {
 
 /** A saved quantity as the line's text: rounded to three decimals, shortest form. */
 export function lineQty(value: unknown): string {
-  return String(Math.round(num(value) * 1000) / 1000);
+  return roundedText(num(value), 3);
 }
 
 /**
@@ -70,8 +72,17 @@ export function reportBody(report: Json): string {
     .join('\n');
 }
 
+function _workers(typed: string): number | null {
+  const d = /[.٫]/.test(typed) ? null : readTypedNumber(typed, { groups: false });
+  return d === null ? null : Number(d.units);
+}
+
 /** Whole workers from the typed text; 0 when empty or unreadable. */
 export function workersCount(typed: string): number {
-  const digits = latinReportDigits(typed.trim());
-  return /^\d+$/.test(digits) ? Number(digits) : 0;
+  return _workers(typed) ?? 0;
+}
+
+/** The fault of a typed worker count that is not a whole number ("1.5", "1,5"), or null. */
+export function workersFault(typed: string): string | null {
+  return typed.trim() === '' || _workers(typed) !== null ? null : L('اكتب عدد العمال رقماً صحيحاً، مثل 3');
 }

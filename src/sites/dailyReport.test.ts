@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dailyReportBody, emptyLine, type DailyReportDraft, type ReportLine } from './dailyReport';
+import { dailyReportBody, emptyLine, fieldNumber, fieldNumberFault, type DailyReportDraft, type ReportLine } from './dailyReport';
 
 const _draft = (over: Partial<DailyReportDraft> = {}): DailyReportDraft => ({
   planned: [emptyLine()],
@@ -77,5 +77,15 @@ describe('daily report body', () => {
   ])('reads hours %j and crew %j', (hours, crew, sentHours, sentCrew) => {
     const body = dailyReportBody('2025-03-13', _draft({ hours, crew }));
     expect([body.hours, body.crew]).toEqual([sentHours, sentCrew]);
+  });
+
+  it.each([
+    ['1,5', 1.5, null],
+    ['0,500', 0.5, null],
+    ['-2', -2, null],
+    ['1,250', null, 'اكتب 1250 أو 1.250: الفاصلة هنا تحتمل المعنيين'],
+    ['1,250,000', null, null],
+  ])('reads %j as %j, a comma that may group thousands refused', (text, value, fault) => {
+    expect([fieldNumber(text), fieldNumberFault(text)]).toEqual([value, fault]);
   });
 });

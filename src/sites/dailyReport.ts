@@ -1,3 +1,6 @@
+import { decimalText } from '../core/money';
+import { readTypedNumber, twoWaysFault } from '../core/typedNumber';
+
 /** One line of the daily report form; what its fields mean depends on its list. */
 export interface ReportLine {
   item: string;
@@ -21,14 +24,18 @@ export interface DailyReportDraft {
 
 export const emptyLine = (): ReportLine => ({ item: '', qty: '', third: '', percent: '' });
 
-const _decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// "," is read as the decimal point, except where it may as well group thousands ("1,250").
+const _rules = { decimalComma: true, groups: false, signed: true } as const;
 
-/** The number in a field ("," read as the decimal point), or null when it holds none. */
+/** The number in a field ("," read as the decimal point), or null when it holds none or reads two ways. */
 export function fieldNumber(text: string): number | null {
-  const t = text.trim().replace(/,/g, '.');
-  if (!_decimal.test(t)) return null;
-  const value = Number(t);
-  return Number.isFinite(value) ? value : null;
+  const d = readTypedNumber(text, _rules);
+  return d === null ? null : Number(decimalText(d));
+}
+
+/** The message under a number field whose text reads two ways, or null. */
+export function fieldNumberFault(text: string): string | null {
+  return twoWaysFault(text, _rules);
 }
 
 // A line counts once its first field holds something; the rest of an empty-headed line is dropped.

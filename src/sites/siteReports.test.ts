@@ -16,6 +16,9 @@ describe('quantities', () => {
     [99.995, '100'],
     [-1234.5, '-1,234.5'],
     [-0.125, '-0.13'],
+    // Floating point holds these just below the half: Math.round gave 1 and 0.14.
+    [1.005, '1.01'],
+    [0.145, '0.15'],
   ])('shows %s as %s', (value, text) => {
     expect(reportQty(value)).toBe(text);
   });
@@ -26,6 +29,9 @@ describe('quantities', () => {
     ['3،25', 3.25],
     ['۱۲', 12],
     ['1,234.5', null],
+    ['0,500', 0.5],
+    // 1250 or 1.25: refused, not guessed.
+    ['1,250', null],
     ['-2', -2],
     ['1e3', 1000],
     [' ٧ ', 7],

@@ -1,16 +1,13 @@
 import { apiPath } from '../core/api';
+import { decimalText } from '../core/money';
+import { readTypedNumber, roundedText } from '../core/typedNumber';
 import type { Json } from '../core/read';
 
 /** A quantity in its item's own unit, rounded to hundredths, with "," between thousands; digits stay Latin. */
 export function reportQty(value: number): string {
-  // Math.round sends -0.5 up; halves go away from zero here, as a quantity should read.
-  const hundredths = Math.sign(value) * Math.round(Math.abs(value) * 100);
-  const rounded = hundredths / 100;
-  let text = Number.isInteger(rounded) ? String(Math.abs(rounded)) : Math.abs(rounded).toFixed(2);
-  if (text.includes('.') && text.endsWith('0')) text = text.slice(0, -1);
-  const [whole, decimals] = text.split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',');
-  return `${rounded < 0 ? '-' : ''}${grouped}${decimals ? `.${decimals}` : ''}`;
+  // Halves go away from zero in decimal, as a quantity should read: 1.005 is 1.01, not 1.
+  const [whole, decimals] = roundedText(value, 2).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')}${decimals ? `.${decimals}` : ''}`;
 }
 
 /** Arabic-Indic and Persian digits made Latin; every other character (Bengali digits too) is kept. */
@@ -18,14 +15,19 @@ export function latinReportDigits(text: string): string {
   return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0x0f));
 }
 
-const _decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// "," and "،" are the decimal point too, unless they may as well group thousands ("1,250").
+const _rules = { decimalComma: true, groups: false, signed: true } as const;
+const _exponent = /^[+-]?(\d+\.?\d*|\.\d+)[eE][+-]?\d+$/;
 
-/** A typed quantity read as a number, or null when the text is no number; signs and sizes are the caller's. */
+/** A typed quantity read as a number, or null when the text is no number or reads two ways; signs and sizes are the caller's. */
 export function reportAmount(typed: string): number | null {
-  const text = latinReportDigits(typed.trim()).replace(/[\u066b\u060c,]/g, '.');
-  if (!_decimal.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  const text = latinReportDigits(typed.trim());
+  if (_exponent.test(text)) {
+    const value = Number(text);
+    return Number.isFinite(value) ? value : null;
+  }
+  const d = readTypedNumber(text, _rules);
+  return d === null ? null : Number(decimalText(d));
 }
 
 /** A bill item's number: its "itemNo", else its "code", else empty. */

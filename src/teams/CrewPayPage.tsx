@@ -14,7 +14,7 @@ import { Panel } from '../ui/Panel';
 import { SectionTitle } from '../ui/SectionTitle';
 import { BigButton } from '../ui/simple';
 import { toast } from '../ui/toast';
-import { formatTyped, latinDigits, type TextFormatter } from '../ui/typing';
+import { decimalNumber, formatTyped } from '../ui/typing';
 import {
   dayCount,
   figure,
@@ -31,11 +31,7 @@ import {
 } from './crewPay';
 import './teams.css';
 
-const _digitsAndPoint: TextFormatter = (_before, after) => {
-  const text = after.text.replace(/[^0-9.]/g, '');
-  return text === after.text ? after : { text, selectionStart: text.length, selectionEnd: text.length };
-};
-const _money = [latinDigits, _digitsAndPoint];
+const _money = decimalNumber;
 
 type _Input = CustomEvent<{ value?: string | null }>;
 

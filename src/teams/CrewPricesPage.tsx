@@ -17,7 +17,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { BigButton, SimpleRow } from '../ui/simple';
 import { toast } from '../ui/toast';
 import { TonePill } from '../ui/tone';
-import { formatTyped, latinDigits, type TextFormatter } from '../ui/typing';
+import { decimalNumber, formatTyped, latinDigits, numberTyping, type TextFormatter } from '../ui/typing';
 import { useLoad } from '../ui/useLoad';
 import {
   fits,
@@ -41,10 +41,8 @@ import './teams.css';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
-const _figuresOnly: TextFormatter = (_before, after) => {
-  const text = after.text.replace(/[^0-9.]/g, '');
-  return text === after.text ? after : { text, selectionStart: text.length, selectionEnd: text.length };
-};
+// The quantity reads a decimal comma, so a "1,250" typed there stays for its check to refuse.
+const _quantityTyping = [latinDigits, numberTyping({ decimalComma: true })];
 
 function _Field({
   label,
@@ -52,12 +50,14 @@ function _Field({
   value,
   fault,
   onChange,
+  typing = decimalNumber,
 }: {
   label: string;
   suffix: string;
   value: string;
   fault: string | null;
   onChange: (text: string) => void;
+  typing?: readonly TextFormatter[];
 }) {
   return (
     <IonInput
@@ -69,7 +69,7 @@ function _Field({
       value={value}
       className={fault ? 'ion-invalid ion-touched prices-field' : 'prices-field'}
       errorText={fault ?? undefined}
-      onIonInput={(e: _Input) => onChange(formatTyped([latinDigits, _figuresOnly], value, e))}
+      onIonInput={(e: _Input) => onChange(formatTyped(typing, value, e))}
     >
       {suffix !== '' && <span slot="end">{suffix}</span>}
     </IonInput>
@@ -102,6 +102,7 @@ function _LineCard({ line, onEdit }: { line: PriceLine; onEdit: (next: PriceLine
             value={line.qty}
             fault={line.qtyFault}
             onChange={(qty) => onEdit({ ...line, qty, qtyFault: null })}
+            typing={_quantityTyping}
           />
           <_Field
             label={L('سعر الوحدة')}

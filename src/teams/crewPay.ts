@@ -1,5 +1,6 @@
 import { texts } from '../core/l10n';
-import { decimalOf, latinDigitText, typedDinars } from '../core/money';
+import { typedDinars } from '../core/money';
+import { readTypedNumber } from '../core/typedNumber';
 import { isTrue, num, obj, objs, str, type Json } from '../core/read';
 
 /** What the money goes for; sent as the Arabic word whatever the display language. */
@@ -14,7 +15,7 @@ export interface DayPay {
 
 /** Days worked as a count of halves: above 0, at most 62 days, whole halves only; null otherwise. */
 export function dayHalves(text: string): number | null {
-  const d = decimalOf(latinDigitText(text.trim()));
+  const d = readTypedNumber(text, { groups: false });
   if (!d) return null;
   const twice = d.units * 2n;
   const scale = 10n ** BigInt(d.scale);

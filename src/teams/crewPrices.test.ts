@@ -8,6 +8,7 @@ import {
   ltr,
   own,
   pageTotal,
+  quantityText,
   shownContract,
   takePrices,
   typedFigure,
@@ -40,6 +41,10 @@ describe('crew prices: a line', () => {
     ['four decimals', '1', '35.1234', null, 'اكتب سعر الوحدة بالدينار، مثل 35'],
     ['a price of 0', '1', '0', null, 'اكتب سعر الوحدة بالدينار، مثل 35'],
     ['ten digits', '1', '1234567890', null, 'اكتب سعر الوحدة بالدينار، مثل 35'],
+    ['a decimal comma in the quantity', '2,5', '35', null, null],
+    // 1250 or 1.25: refused, not guessed.
+    ['a quantity a comma makes two of', '1,250', '1', 'الكمية رقم أكبر من صفر، مثل 12', null],
+    ['a price whose comma groups nothing', '1', '0,750', null, 'اكتب سعر الوحدة بالدينار، مثل 35'],
   ])('checks %s', (_, qty, price, qtyFault, priceFault) => {
     expect(lineFaults(typed(filled(item('a')), qty, price))).toEqual({ qtyFault, priceFault });
   });
@@ -56,8 +61,18 @@ describe('crew prices: a line', () => {
     [12.5, '12.5'],
     [0.125, '0.125'],
     [0.1234, '0.123'],
+    [1.0005, '1.001'],
   ])('a figure %d is typed as %s', (n, text) => {
     expect(typedFigure(n)).toBe(text);
+  });
+
+  it.each([
+    [1.005, '1.01'],
+    [0.145, '0.15'],
+    [1234567.5, '1,234,567.5'],
+    [-2.005, '-2.01'],
+  ])('a quantity %d reads %s, halves away from zero in decimal', (n, text) => {
+    expect(quantityText(n)).toBe(text);
   });
 });
 

@@ -1,5 +1,6 @@
 import { L, Lf } from '../core/l10n';
-import { decimalOf, latinDigitText, timesThousandths, typedDinars, type Decimal } from '../core/money';
+import { decimalText, timesThousandths, typedDinars, type Decimal } from '../core/money';
+import { readTypedNumber, roundedText } from '../core/typedNumber';
 import { isTrue, num, obj, objOrNull, objs, str, type Json } from '../core/read';
 
 /** A number, code or quantity that reads left to right inside Arabic text. */
@@ -16,21 +17,20 @@ export const count = (v: unknown) => Math.trunc(num(v));
 
 /** A number as a field's text: to thousandths, without a trailing ".0". */
 export function typedFigure(n: number): string {
-  return String(Math.round(n * 1000) / 1000);
+  return roundedText(n, 3);
 }
 
 /** A typed quantity: the exact decimal and its number; null when it is no plain number. */
 export function quantityOf(text: string): { exact: Decimal; value: number } | null {
-  const plain = latinDigitText(text.trim()).replace(/[\u066b\u060c,]/g, '.');
-  const exact = decimalOf(plain.startsWith('.') ? `0${plain}` : plain);
-  return exact ? { exact, value: Number(plain) } : null;
+  // A comma is the decimal point here, unless it may as well group thousands ("1,250"): then it is refused.
+  const exact = readTypedNumber(text, { decimalComma: true, groups: false });
+  return exact ? { exact, value: Number(decimalText(exact)) } : null;
 }
 
 /** A quantity as it reads: hundredths at most, "," between thousands. */
 export function quantityText(value: number): string {
-  const rounded = (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;
-  const [whole, decimals] = String(Math.abs(rounded)).split('.');
-  return `${rounded < 0 ? '-' : ''}${whole.replace(/\B(?=(\d{3})+$)/g, ',')}${decimals ? `.${decimals}` : ''}`;
+  const [whole, decimals] = roundedText(value, 2).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')}${decimals ? `.${decimals}` : ''}`;
 }
 
 export interface PriceLine {

@@ -1,5 +1,6 @@
 import { L } from '../core/l10n';
-import { latinDigitText, parseAmount } from '../core/money';
+import { decimalText, latinDigitText, parseAmount } from '../core/money';
+import { readTypedNumber, twoReadings } from '../core/typedNumber';
 
 /** A text field's text with its cursor and selection, as a formatter sees an edit. */
 export interface TextEdit {
@@ -12,21 +13,43 @@ export interface TextEdit {
 export type TextFormatter = (before: TextEdit, after: TextEdit) => TextEdit;
 
 function _latin(text: string): string {
-  return latinDigitText(text);
+  return latinDigitText(text).replace(/٫/g, '.');
 }
 
-/** Turns the digits of Arabic, Persian and Bengali keyboards into Latin ones; the cursor stays put. */
+/** Turns the digits of Arabic, Persian and Bengali keyboards into Latin ones and "٫" into "."; the cursor stays put. */
 export const latinDigits: TextFormatter = (_before, after) => {
   const text = _latin(after.text);
   // Every replacement is one UTF-16 unit for one, so positions are unchanged.
   return text === after.text ? after : { ...after, text };
 };
 
-const _digitsOnly: TextFormatter = (_before, after) => {
-  const kept = (end: number) => after.text.slice(0, end).replace(/[^0-9]/g, '').length;
-  const text = after.text.replace(/[^0-9]/g, '');
-  return text === after.text ? after : { text, selectionStart: kept(after.selectionStart), selectionEnd: kept(after.selectionEnd) };
-};
+// The text with some characters taken out, the cursor after the same characters it followed.
+function _regrouped(after: TextEdit, text: string, dropped: RegExp): TextEdit {
+  const kept = (end: number) => Math.min(text.length, after.text.slice(0, end).replace(dropped, '').length);
+  return { text, selectionStart: kept(after.selectionStart), selectionEnd: kept(after.selectionEnd) };
+}
+
+// Digits, points and the marks that group thousands; anything else typed is dropped.
+const _notNumber = /[^0-9.,،٬'’\s]/g;
+
+/**
+ * What a number field keeps as the user types or pastes, from the edit alone (the text before it may
+ * not be drawn yet): letters and signs are dropped; a number with thousands groups ("1,250.5",
+ * "١٬٢٥٠") becomes its digits ("1250.5"). Any other comma, point or space stays for the field's
+ * check to refuse ("0,500", "12,5", or "1,250" where a comma may be the point): dropped, it would
+ * read ten or a thousand times larger.
+ */
+export function numberTyping({ decimalComma = false }: { decimalComma?: boolean } = {}): TextFormatter {
+  return (_before, after) => {
+    if (/^[0-9.]*$/.test(after.text)) return after;
+    const text = after.text.replace(_notNumber, '');
+    const kept = text === after.text ? after : _regrouped(after, text, _notNumber);
+    // Marks at the ends group nothing yet: "0 " must stay for "0 500" to be refused, not read 500.
+    if (!/[,،٬'’\s]/.test(text.trim()) || (decimalComma && twoReadings(text) !== null)) return kept;
+    const d = readTypedNumber(text);
+    return d === null ? kept : _regrouped(after, decimalText(d), /[^0-9.]/g);
+  };
+}
 
 function _atMost(max: number): TextFormatter {
   return (before, after) => {
@@ -38,8 +61,11 @@ function _atMost(max: number): TextFormatter {
   };
 }
 
-/** The formatters of a whole-dinar amount field: Latin digits, digits only, at most 9 of them. */
-export const wholeDinars: readonly TextFormatter[] = [latinDigits, _digitsOnly, _atMost(9)];
+/** The formatters of a whole-dinar amount field: Latin digits, a number's marks kept for its check, at most 9 characters. */
+export const wholeDinars: readonly TextFormatter[] = [latinDigits, numberTyping(), _atMost(9)];
+
+/** The formatters of a decimal amount or quantity field. */
+export const decimalNumber: readonly TextFormatter[] = [latinDigits, numberTyping()];
 
 /** Runs an edit through the formatters in order. */
 export function formatEdit(formatters: readonly TextFormatter[], before: TextEdit, after: TextEdit): TextEdit {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import {
   add,
   addCircleOutline,
@@ -30,13 +30,14 @@ import { useFormKey, validateAndReveal } from '../ui/form';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, navKey, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
-import { BigButton, QuestionScreen, SimpleChoice, SimpleRow, SimpleScreen } from '../ui/simple';
+import { BigButton, QuestionScreen, SimpleChoice, SimpleInput, SimpleRow, SimpleScreen } from '../ui/simple';
 import { toast } from '../ui/toast';
+import { wholeDinarsFault } from '../ui/typing';
 import { UploadBasket } from '../ui/UploadBasket';
 import { UploadField } from '../ui/UploadField';
 import { AssigneePage, scanAssignee, type Assignee } from './AssigneePage';
 import { monthsText } from './awardBid';
-import { lineBody, newLine, plainNumber, type TableLine } from './itemLines';
+import { lineBody, newLine, plainNumber, priceFault, type TableLine } from './itemLines';
 import { pasteTableLines } from './pasteTable';
 import { ProjectPage } from './ProjectPage';
 import { shareWorkInvite } from './shareInvite';
@@ -59,6 +60,8 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
   const [place, setPlace] = useState(() => str(project.location) || str(api.user?.city));
   const [basket] = useState(() => new UploadBasket(12));
   const [lines, setLines] = useState<TableLine[]>([]);
+  // Pasted lines whose price was refused keep a price field under their row until they are removed.
+  const [mending, setMending] = useState<ReadonlySet<number>>(() => new Set());
   const [recipients, setRecipients] = useState<Assignee[]>([]);
   const [publish, setPublish] = useState(false);
   const [months, setMonths] = useState(3);
@@ -104,6 +107,11 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
   }
 
   async function create() {
+    // Back from the items leaves a refused price unchecked: it is never sent.
+    if (!hire && lines.some((l) => priceFault(l.price, false) !== null)) {
+      edit('items');
+      return;
+    }
     const title = name.trim();
     const details = about.trim();
     const typed = recipients.some((r) => r.memberType);
@@ -306,7 +314,7 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
         last: true,
         hint: '9000',
         suffix: L('د.ل'),
-        validator: (t) => (t.trim() === '' || (/^\d+$/.test(t.trim()) && Number(t.trim()) >= 1) ? null : L('الأجر رقم بالدينار، مثل 9000')),
+        validator: (t) => (wholeDinarsFault(t) === null ? null : L('الأجر رقم بالدينار، مثل 9000')),
       }),
       true,
     ],
@@ -361,7 +369,10 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
           fill="clear"
           onClick={() =>
             void pasteTableLines(page).then((pasted) => {
-              if (pasted.length > 0 && page.isShown()) setLines((now) => [...now, ...pasted]);
+              if (pasted.length === 0 || !page.isShown()) return;
+              setLines((now) => [...now, ...pasted]);
+              const refused = pasted.filter((l) => priceFault(l.price, false) !== null).map((l) => l.key);
+              if (refused.length > 0) setMending((now) => new Set([...now, ...refused]));
             })
           }
         >
@@ -369,13 +380,26 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
           {L('الصق من Excel')}
         </IonButton>
         {lines.map((l) => (
-          <SimpleRow
-            key={l.key}
-            icon={listOutline}
-            title={l.description}
-            subtitle={l.qty.trim() !== '1' || l.unit.trim() !== '' ? `${plainNumber(l.qty)} ${l.unit}`.trim() : null}
-            trailing={<RemoveButton onTap={() => setLines((now) => now.filter((x) => x !== l))} />}
-          />
+          <Fragment key={l.key}>
+            <SimpleRow
+              icon={listOutline}
+              title={l.description}
+              subtitle={l.qty.trim() !== '1' || l.unit.trim() !== '' ? `${plainNumber(l.qty)} ${l.unit}`.trim() : null}
+              trailing={<RemoveButton onTap={() => setLines((now) => now.filter((x) => x !== l))} />}
+            />
+            {mending.has(l.key) && (
+              <SimpleInput
+                label={L('سعر الوحدة')}
+                value={l.price}
+                onChange={(price) => setLines((now) => now.map((x) => (x.key === l.key ? { ...x, price } : x)))}
+                error={priceFault(l.price, false)}
+                validator={(t) => priceFault(t, false)}
+                suffix={L('د.ل')}
+                latinDigits
+                keyboard="decimal"
+              />
+            )}
+          </Fragment>
         ))}
       </>,
       true,

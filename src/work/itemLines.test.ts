@@ -85,6 +85,8 @@ describe('a line and the wire', () => {
     ['1.2345', true, 'السعر رقم، مثل 35.500'],
     ['0', true, 'السعر أكبر من صفر'],
     ['35.500', true, null],
+    ['12,5', true, null],
+    ['1,250', false, 'اكتب 1250 أو 1.250: الفاصلة هنا تحتمل المعنيين'],
   ])('price %j (priced %s) → %j', (text, priced, fault) => {
     expect(priceFault(text, priced)).toBe(fault);
   });
@@ -107,8 +109,9 @@ describe('number texts', () => {
   });
 
   it.each([
-    ['1,250', '1250'],
+    ['1,250,000', '1250000'],
     ['1.250.000', '1250000'],
+    ['0,500', '0.5'],
     ['12,5', '12.5'],
     ['1,250.75', '1250.75'],
     ['1.250,75', '1250.75'],
@@ -116,6 +119,9 @@ describe('number texts', () => {
     ['120 م²', '120'],
     ['1 250', '1250'],
     ['1,2,3', null],
+    // A comma before three digits is as likely thousands as a decimal point: refused, not guessed.
+    ['1,250', null],
+    ['1,25,000', null],
     ['-', null],
     ['abc', null],
   ])('reads %j one way: %j', (text, read) => {
@@ -129,8 +135,10 @@ describe('pasted spreadsheet rows', () => {
   const clipboard = [
     'البند\tالكمية\tالوحدة\tالسعر',
     'لياسة\t١٢٠\tم²\t35',
-    'بلاط\t1,250\tم²\t12,5',
+    'بلاط\t1 250\tم²\t12,5',
     'دهان\t2.5\tطن\t1.250,75',
+    'دهان\t0,500\tكغ\t10',
+    'رمل\t1,250\tم³\t4',
     'عزل\tكثير\tم²\t10',
     '',
     'نقل;3;رحلة;-',
@@ -143,11 +151,16 @@ describe('pasted spreadsheet rows', () => {
       ['لياسة', '120', 'م²', '35'],
       ['بلاط', '1250', 'م²', '12.5'],
       ['دهان', '2.5', 'طن', '1250.75'],
+      ['دهان', '0.500', 'كغ', '10'],
+      'رمل\t1,250\tم³\t4',
       'عزل\tكثير\tم²\t10',
       ['نقل', '3', 'رحلة', ''],
       'x\t4\tم\t5',
     ]);
     const first = rows[1];
     expect('line' in first && lineTotal(first.line)).toBe(15_625_000n);
+    // Half a kilo at 10 dinars, not five hundred kilos.
+    const paint = rows[3];
+    expect('line' in paint && lineTotal(paint.line)).toBe(5000n);
   });
 });

@@ -1,5 +1,6 @@
 import { L } from '../core/l10n';
-import { decimalOf, decimalText, timesThousandths, type Decimal } from '../core/money';
+import { decimalText, timesThousandths, type Decimal } from '../core/money';
+import { latinDigitText, readTypedNumber, twoReadings, twoWaysFault } from '../core/typedNumber';
 import { num, str, type Json } from '../core/read';
 
 /** One editable line of an item table; the four texts are kept as typed. */
@@ -38,55 +39,31 @@ export function lineFrom(
   return line;
 }
 
-/** Arabic-Indic and Persian digits as Latin ones, the Arabic decimal separator as "."; the rest stays. */
+/** Digits of Arabic, Persian and Bengali keyboards as Latin ones, the Arabic decimal separator as "."; the rest stays. */
 export function latinDigitsOf(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const code = ch.codePointAt(0)!;
-    if (code >= 0x0660 && code <= 0x0669) out += String(code - 0x0660);
-    else if (code >= 0x06f0 && code <= 0x06f9) out += String(code - 0x06f0);
-    else if (code === 0x066b) out += '.';
-    else out += ch;
-  }
-  return out;
+  return latinDigitText(text).replace(/٫/g, '.');
 }
 
-// Thousands groups of three after one to three digits.
-const _grouped = (sep: string) => new RegExp(`^\\d{1,3}(?:\\${sep}\\d{3})+$`);
+// A unit or a word around the number ("120 م²") is not part of it.
+const _bare = (text: string) =>
+  latinDigitsOf(text)
+    .replace(/^[^\d.,٬−-]+/, '')
+    .replace(/[^\d.,٬]+$/, '');
+
+const _rules = { decimalComma: true, signed: true } as const;
 
 /**
- * The one reading of a typed or pasted number. Digits of any script; spaces, the Arabic thousands
- * separator and apostrophes group thousands. With both "." and ",", the last one is the decimal
- * point. A lone separator followed by groups of three ("1,250", "1.250.000") groups thousands;
- * otherwise a single "," is a decimal comma ("12,5"). Letters around the number (a unit) are
- * dropped. Null when what is left is not one number: never a guess.
+ * The one reading of a typed or pasted number, through the app's typed-number reader. A comma is
+ * the decimal point when it cannot group thousands ("12,5", "0,500"); with both "." and ",", the
+ * last one is the point ("1.250,75"). Letters around the number (a unit) are dropped. Null when
+ * what is left is not one number, or reads two ways ("1,250"): never a guess.
  */
 export function readNumber(text: string): Decimal | null {
-  let t = latinDigitsOf(text)
-    .replace(/[\s\u066c'’]/g, '')
-    .replace(/\u060c/g, ',');
-  t = t.replace(/^[^\d.,-]+/, '').replace(/[^\d.,]+$/, '');
-  if (t === '' || /[^\d.,-]/.test(t) || t.lastIndexOf('-') > 0) return null;
-  const sign = t.startsWith('-') ? '-' : '';
-  t = t.replace(/^-/, '');
-  const lastDot = t.lastIndexOf('.');
-  const lastComma = t.lastIndexOf(',');
-  if (lastDot >= 0 && lastComma >= 0) {
-    const point = lastDot > lastComma ? '.' : ',';
-    const group = point === '.' ? ',' : '.';
-    const [whole, fraction, extra] = t.split(point);
-    if (extra !== undefined || !(_grouped(group).test(whole) || /^\d+$/.test(whole)) || !/^\d+$/.test(fraction)) return null;
-    t = `${whole.split(group).join('')}.${fraction}`;
-  } else if (lastComma >= 0 || t.indexOf('.') !== lastDot) {
-    const sep = lastComma >= 0 ? ',' : '.';
-    if (_grouped(sep).test(t)) t = t.split(sep).join('');
-    else if (sep === ',' && /^\d+,\d+$/.test(t)) t = t.replace(',', '.');
-    else return null;
-  }
-  if (t.startsWith('.')) t = `0${t}`;
-  if (t.endsWith('.')) t = t.slice(0, -1);
-  return decimalOf(sign + t);
+  return readTypedNumber(_bare(text), _rules);
 }
+
+/** The fault of a number a comma makes two of ("1,250": 1250 or 1.250), or null. */
+const _twoWaysFault = (text: string) => twoWaysFault(_bare(text), _rules);
 
 const _zero: Decimal = { units: 0n, scale: 0 };
 
@@ -182,8 +159,8 @@ export function readTableRows(text: string): PastedRow[] {
     const isFirst = first;
     first = false;
     const qty = cells.length >= 2 ? readNumber(cells[1]) : null;
-    // A header names its columns: nothing in it reads as a number.
-    if (isFirst && qty === null && !cells.some((c) => readNumber(c) !== null)) continue;
+    // A header names its columns: nothing in it reads as a number, even two ways.
+    if (isFirst && qty === null && !cells.some((c) => readNumber(c) !== null || twoReadings(_bare(c), _rules) !== null)) continue;
     const priceCell = cells.length >= 4 ? cells[3] : '';
     const price = priceCell === '' || /^[-–—]+$/.test(priceCell) ? null : readNumber(priceCell);
     const priceBad = priceCell !== '' && !/^[-–—]+$/.test(priceCell) && price === null;
@@ -209,7 +186,7 @@ export function parseTableRows(text: string): TableLine[] {
 /** The fault of a typed quantity, or null. */
 export function qtyFault(text: string): string | null {
   const d = readNumber(text.trim());
-  if (d === null) return L('الكمية رقم، مثل 120');
+  if (d === null) return _twoWaysFault(text) ?? L('الكمية رقم، مثل 120');
   if (d.units <= 0n) return L('الكمية أكبر من صفر');
   return null;
 }
@@ -219,7 +196,8 @@ export function priceFault(text: string, priced: boolean): string | null {
   const t = text.trim();
   if (t === '') return priced ? L('اكتب سعر الوحدة بالدينار، مثل 35') : null;
   const d = readNumber(t);
-  if (d === null || d.scale > 3) return L('السعر رقم، مثل 35.500');
+  if (d === null) return _twoWaysFault(t) ?? L('السعر رقم، مثل 35.500');
+  if (d.scale > 3) return L('السعر رقم، مثل 35.500');
   if (d.units <= 0n) return L('السعر أكبر من صفر');
   return null;
 }

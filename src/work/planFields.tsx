@@ -4,9 +4,12 @@ import { moneyLabel } from '../core/money';
 import { ChoiceField } from '../ui/choiceFields';
 import { useFormField } from '../ui/form';
 import { IonChip, IonInput, IonLabel } from '../ui/ion';
-import { formatTyped, latinDigits } from '../ui/typing';
+import { formatTyped, latinDigits, type TextFormatter } from '../ui/typing';
 import { TextField } from './fields';
 import { dayCount, planFault, planOver, presetName, type PlanLine, type PlanPart } from './planParts';
+
+// Percents are whole: a point or comma refuses the keystroke, since dropped it would make 125 of "12.5".
+const _percentTyping: readonly TextFormatter[] = [latinDigits, (before, after) => (/[.,،٬]/.test(after.text) ? before : after)];
 
 const _presets = [3, 7, 14, 30, 60, 90];
 const _other = 0;
@@ -83,7 +86,7 @@ export function PlanPicker({ fault, lines, onChanged, amount, plan }: PlanPicker
   const counts = Array.from({ length: Math.min(4, Math.max(lines.length, 1)) }, (_, i) => i + 1);
   const shown = fault ?? error;
   const setPercent = (i: number, e: Event) => {
-    const text = formatTyped([latinDigits], String(plan[i].percent), e).replace(/\D/g, '');
+    const text = formatTyped(_percentTyping, String(plan[i].percent), e).replace(/\D/g, '');
     setError(null);
     onChanged(plan.map((p, j) => (j === i ? { ...p, percent: text === '' ? 0 : Number(text) } : p)));
   };

@@ -43,12 +43,20 @@ describe('a client writes a task and sends it', () => {
       await page.getByRole('textbox', { name: 'تفاصيل العمل المطلوب' }).fill('تشطيب محل تجاري مساحته 60 متراً.');
       await page.getByRole('textbox', { name: 'مكان التنفيذ' }).fill('بنغازي · الكيش');
       await page.getByRole('button', { name: 'الصق من Excel' }).click();
-      const rows = ['البند\tالكمية\tالوحدة\tالسعر', 'لياسة\t١٢٠\tم²\t35,5', 'بلاط\t1,250\tم²\t12.250', 'دهان\tكثير\tم²\t10'].join('\r\n');
+      const rows = [
+        'البند\tالكمية\tالوحدة\tالسعر',
+        'لياسة\t١٢٠\tم²\t35,5',
+        'بلاط\t1 250\tم²\t12.250',
+        'دهان\t0,500\tكغ\t10',
+        'رمل\t1,250\tم³\t4',
+        'دهان\tكثير\tم²\t10',
+      ].join('\r\n');
       await page.getByRole('textbox', { name: 'الصق جدول البنود' }).fill(rows);
       await page.getByRole('button', { name: 'أضف البنود' }).click();
-      // The row that does not read is named, not turned into 0.
-      await expect.poll(toasts).toContain('لم نقرأ 1 من الصفوف: دهان كثير م² 10');
-      await expect.element(page.getByText('19,572.500 د.ل')).toBeVisible();
+      // The rows that do not read, or read two ways, are named, not turned into 0 or guessed.
+      await expect.poll(toasts).toContain('لم نقرأ 2 من الصفوف: رمل 1,250 م³ 4 | دهان كثير م² 10');
+      // Half a kilo of paint at 10 dinars adds 5, not 5,000.
+      await expect.element(page.getByText('19,577.500 د.ل')).toBeVisible();
 
       await page.getByRole('button', { name: 'احفظ المشروع' }).click();
       await expect.poll(() => device.calls('/api/v1/client-projects')[0]?.body).toBeTruthy();
@@ -56,6 +64,7 @@ describe('a client writes a task and sends it', () => {
       expect(sent.items).toEqual([
         { id: null, description: 'لياسة', qty: 120, unit: 'م²', unitPrice: '35.5' },
         { id: null, description: 'بلاط', qty: 1250, unit: 'م²', unitPrice: '12.250' },
+        { id: null, description: 'دهان', qty: 0.5, unit: 'كغ', unitPrice: '10' },
       ]);
 
       void go(<ProjectPage projectId="cp-11" />);
@@ -304,6 +313,44 @@ describe('a new task in a project', () => {
       expect(device.calls('/api/v1/client-projects/cp-11/invites')[0].body).toEqual({ providerIds: [], phones: ['+218913334444'] });
       await page.getByRole('button', { name: 'لاحقاً' }).click();
       await expect.element(page.getByText('لم يرد بعد: 0913334444')).toBeVisible();
+    },
+    _ROAD_MS,
+  );
+
+  it(
+    'refuses a pasted price with a fourth decimal on its row and sends nothing until it is mended',
+    async () => {
+      const device = await _as('client');
+      await _open(<NewTaskPage project={{ id: 'pg-1', title: 'إنشاء مدرسة في بنغازي', location: 'بنغازي · قاريونس', phases: [] }} />);
+      await page.getByRole('button', { name: /عمل أو توريد/ }).click();
+      await page.getByPlaceholder('مثال: الحفر والردم وتسوية الموقع').fill('تشطيب الفصول');
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await page.getByRole('button', { name: 'لاحقاً' }).click();
+      await page.getByRole('button', { name: /البنود/ }).click();
+      await page.getByRole('button', { name: 'الصق من Excel' }).click();
+      const rows = ['البند\tالكمية\tالوحدة\tالسعر', 'لياسة\t120\tم²\t35.5001', 'دهان\t0,500\tكغ\t10'].join('\r\n');
+      await page.getByRole('textbox', { name: 'الصق جدول البنود' }).fill(rows);
+      await page.getByRole('button', { name: 'أضف البنود' }).click();
+      await expect.element(page.getByRole('alert').getByText('السعر رقم، مثل 35.500')).toBeVisible();
+      const price = page.getByRole('textbox', { name: 'سعر الوحدة' });
+      await expect.element(price).toHaveValue('35.5001');
+
+      // Neither the question's own button nor the review's send lets the price go out.
+      await page.getByRole('button', { name: 'حفظ' }).click();
+      await expect.element(price).toBeVisible();
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await page.getByRole('button', { name: 'احفظ' }).click();
+      await expect.element(price).toBeVisible();
+      expect(device.calls('/api/v1/client-projects')).toHaveLength(0);
+
+      await price.fill('35.5');
+      await page.getByRole('button', { name: 'حفظ' }).click();
+      await page.getByRole('button', { name: 'احفظ' }).click();
+      await expect.poll(() => device.calls('/api/v1/client-projects').length).toBe(1);
+      expect((device.calls('/api/v1/client-projects')[0].body as { items: unknown[] }).items).toEqual([
+        { id: null, description: 'لياسة', qty: 120, unit: 'م²', unitPrice: '35.5' },
+        { id: null, description: 'دهان', qty: 0.5, unit: 'كغ', unitPrice: '10' },
+      ]);
     },
     _ROAD_MS,
   );

@@ -1,5 +1,6 @@
 import { L, Lf, texts } from '../core/l10n';
-import { latinDigitText, percentText } from '../core/money';
+import { decimalText, percentText } from '../core/money';
+import { readTypedNumber, withinDigits } from '../core/typedNumber';
 import { int, list, objs, str, type Json } from '../core/read';
 
 const _statusLabels: Readonly<Record<string, string>> = texts({
@@ -104,9 +105,11 @@ export function canCancel(c: Json): boolean {
 
 /** The quantity of a daily report as typed, or the reason it cannot be sent: Latin or Arabic-Indic digits and a point. */
 export function readDailyQty(text: string): { qty: number } | { fault: string } {
-  const t = latinDigitText(text.trim()).replace('٫', '.');
+  const t = text.trim();
   if (t === '') return { fault: L('اكتب الكمية المنجزة اليوم') };
-  if (t.includes(',')) return { fault: L('اكتب الكسر بنقطة لا بفاصلة، مثل 12.5') };
-  if (!/^\d{1,9}(\.\d{1,3})?$/.test(t) || Number(t) <= 0) return { fault: L('اكتب كمية أكبر من صفر بالأرقام') };
-  return { qty: Number(t) };
+  // A comma here is as often a decimal comma as a thousands one: neither is guessed.
+  if (/[,،]/.test(t)) return { fault: L('اكتب الكسر بنقطة لا بفاصلة، مثل 12.5') };
+  const d = /^[.٫]|[.٫]$/.test(t) ? null : readTypedNumber(t, { groups: false });
+  if (d === null || !withinDigits(d, 9, 3) || d.units <= 0n) return { fault: L('اكتب كمية أكبر من صفر بالأرقام') };
+  return { qty: Number(decimalText(d)) };
 }

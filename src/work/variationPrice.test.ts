@@ -11,6 +11,8 @@ describe('the new price of a variation', () => {
     ['1,600', null],
     ['1,600,000', null],
     ['1600,50', 1_600_500n],
+    ['0,500', 500n],
+    ['١٦٠٠٫٥', 1_600_500n],
     ['abc', null],
     ['16OO', null],
     ['', null],

@@ -1,23 +1,26 @@
 import { L } from '../core/l10n';
-import { latinDigitText, moneyLabel } from '../core/money';
+import { moneyLabel } from '../core/money';
+import { readTypedNumber, thousandthsOf, twoReadings, withinDigits } from '../core/typedNumber';
 
 /** A new contract price as typed, in thousandths, or the reason it cannot be read. */
 export type TypedPrice = { thousandths: bigint } | { fault: string };
 
-const _price = /^(\d{1,9})(?:[.,٫](\d{1,3}))?$/;
+const _rules = { decimalComma: true, groups: false } as const;
+const _loosePoint = /^[.,٫]|[.,٫]$/;
 
 /**
  * The new price of a variation. A comma is read as the decimal point ("1600,5" is 1600.5), except
  * before exactly three digits, where it is as likely a thousands separator ("1,600"): that is refused
- * rather than guessed, as are letters and a price of nothing.
+ * rather than guessed, as are thousands groups, letters and a price of nothing.
  */
 export function readNewPrice(text: string | null | undefined): TypedPrice {
-  const t = latinDigitText((text ?? '').trim());
-  if (/^\d{1,3}(,\d{3})+$/.test(t)) return { fault: L('اكتب السعر بلا فاصلة الآلاف، مثل 1600') };
-  const m = _price.exec(t);
-  if (!m) return { fault: L('أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية') };
-  const thousandths = BigInt(m[1]) * 1000n + BigInt((m[2] ?? '').padEnd(3, '0'));
-  return thousandths > 0n ? { thousandths } : { fault: L('أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية') };
+  const t = (text ?? '').trim();
+  if (twoReadings(t, _rules) || (t.includes(',') && readTypedNumber(t) !== null)) {
+    return { fault: L('اكتب السعر بلا فاصلة الآلاف، مثل 1600') };
+  }
+  const d = _loosePoint.test(t) ? null : readTypedNumber(t, _rules);
+  const thousandths = d !== null && withinDigits(d, 9, 3) ? thousandthsOf(d) : null;
+  return thousandths !== null && thousandths > 0n ? { thousandths } : { fault: L('أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية') };
 }
 
 /** A size in thousandths as the decimal dinar text the server takes: 100000 → "100.0", 500 → "0.5", 12345 → "12.345". */

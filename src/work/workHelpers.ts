@@ -1,4 +1,5 @@
 import { L } from '../core/l10n';
+import { typedDinars } from '../core/money';
 import { askYesNo } from '../ui/dialogs';
 
 const _statusColors: Readonly<Record<string, string>> = {
@@ -25,5 +26,6 @@ export function confirm(title: string, text: string): Promise<boolean> {
 /** The fault of a typed dinar amount (Latin digits, a point, at most three decimals), or null when it is a positive amount. */
 export function amountError(text: string | null | undefined): string | null {
   const t = (text ?? '').trim();
-  return /^\d{1,9}(\.\d{1,3})?$/.test(t) && Number(t) > 0 ? null : L('أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية');
+  // The text goes out as typed, so it must already be Latin digits and a point.
+  return /^[\d.]+$/.test(t) && typedDinars(t) !== null ? null : L('أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية');
 }

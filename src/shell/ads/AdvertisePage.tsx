@@ -32,7 +32,7 @@ import { localDay as serverDay } from '../../core/format';
 import { localDay } from '../modules/recordFields';
 import { mediaUrl } from './AdBanner';
 import { actionIcon, adActionLabels } from './adActions';
-import { actionValueFault, adRequestBody, phoneFault, viewPresets, viewsText } from './advertiseRules';
+import { actionValueFault, adRequestBody, phoneFault, typedViews, viewPresets, viewsText } from './advertiseRules';
 import { adStatusColour, adStatusLabel } from './adsConsole';
 
 type _Input = Event & { target: HTMLIonInputElement };
@@ -82,7 +82,7 @@ export function AdvertisePage() {
       document.querySelector(`[data-field="${first[0]}"]`)?.scrollIntoView({ block: 'center' });
       return;
     }
-    const wanted = views ?? (customViews.replace(/\D/g, '') === '' ? null : Number(customViews.replace(/\D/g, '')));
+    const wanted = views ?? typedViews(customViews);
     if (wanted === null || wanted < 1000) return void toast(L('اختر عدد المشاهدات (1,000 على الأقل)'), { error: true });
     const body = adRequestBody({
       business,

@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { adActionLabel, adStatusLabel, bannerFigures, bannerStatusLabel, clickRate, viewsShare } from './adsConsole';
-import { viewsText } from './advertiseRules';
+import { typedViews, viewsText } from './advertiseRules';
 
 describe('the advertising console', () => {
+  it.each([
+    ['12000', 12_000],
+    ['12,000', 12_000],
+    ['١٢٬٠٠٠', 12_000],
+    // Dropping the marks made these 15 and 500.
+    ['1.5', null],
+    ['0,500', null],
+    ['', null],
+  ])('reads %j views as %s', (text, views) => {
+    expect(typedViews(text)).toBe(views);
+  });
+
   it.each([
     ['200 views and 3 taps', 3, 200, '1.5%'],
     ['250 views and 4 taps', 4, 250, '1.6%'],

@@ -1,5 +1,6 @@
 import { L } from '../../core/l10n';
 import type { Json } from '../../core/read';
+import { readTypedNumber } from '../../core/typedNumber';
 
 export const viewPresets = [5000, 10000, 25000, 50000, 100000] as const;
 
@@ -8,6 +9,12 @@ export function viewsText(n: number): string {
   if (n < 1000) return String(n);
   if (n % 1000 === 0) return `${n / 1000}K`;
   return `${(Math.round(n / 100) / 10).toFixed(1)}K`;
+}
+
+/** A typed number of views, whole; null for anything else ("1.5" is not 15, "0,500" not 500). */
+export function typedViews(text: string): number | null {
+  const d = /[.٫]/.test(text) ? null : readTypedNumber(text);
+  return d === null ? null : Number(d.units);
 }
 
 const _phone = /^\+?[0-9]{7,15}$/;

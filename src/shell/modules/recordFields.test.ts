@@ -18,11 +18,14 @@ describe('the record form', () => {
       since: '2026-03-09',
     });
     expect(recordBody(fields, { price: '7', since: '', notes: ' باب ' }, { kind: 'ب' })).toEqual({ kind: 'ب', price: 7, notes: 'باب' });
+    expect(recordBody(fields, { price: '1,250.5', since: '' }, {})).toEqual({ price: 1250.5 });
   });
 
   it.each([
     ['a number with letters', price, '7a', 'أدخل رقماً'],
     ['a decimal number', price, '12.5', null],
+    ['thousands in whole groups', price, '1,250.5', null],
+    ['a comma that groups nothing', price, '0,500', 'أدخل رقماً'],
     ['an empty optional field', price, '  ', null],
     ['an empty required field', since, '', 'هذا الحقل مطلوب'],
     ['a one-digit month', since, '2026-3-09', 'الصيغة YYYY-MM-DD'],
@@ -90,6 +93,8 @@ describe('a stock quantity', () => {
     ['a negative number', '-3', true, null],
     ['a text', 'عشرة', true, null],
     ['nothing', '', false, null],
+    ['the Arabic decimal sign', '٢٫٥', true, 2.5],
+    ['a comma that groups nothing', '0,500', true, null],
   ])('reads %s', (_name, text, receiving, quantity) => {
     expect(stockQuantity(text, receiving)).toBe(quantity);
   });

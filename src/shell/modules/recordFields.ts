@@ -1,6 +1,7 @@
 import { api } from '../../core/api';
 import { L, Lf } from '../../core/l10n';
-import { moneyLabel, parseAmount } from '../../core/money';
+import { decimalText, moneyLabel, parseAmount } from '../../core/money';
+import { readTypedNumber } from '../../core/typedNumber';
 import { isTrue, list, obj, objs, str, type Json } from '../../core/read';
 
 /** One field of a module's records, as the module's definition gives it. */
@@ -56,14 +57,18 @@ function _plainNumber(n: number): string {
   return Number.isInteger(n) ? String(n) : n.toFixed(3).replace(/\.?0+$/, '');
 }
 
-const _number = /^-?\d+(\.\d+)?$/;
+// A number field's text through the app's one reader; the body carries the number, never the text.
+const _typedNumber = (t: string) => {
+  const d = readTypedNumber(t, { signed: true });
+  return d === null ? null : Number(decimalText(d));
+};
 const _day = /^\d{4}-\d{2}-\d{2}$/;
 
 /** What is wrong with a typed field, or null when it may be saved. */
 export function fieldFault(field: ModuleField, text: string | null | undefined): string | null {
   const t = (text ?? '').trim();
   if (t === '') return field.required ? L('هذا الحقل مطلوب') : null;
-  if (field.type === 'number' && !_number.test(t)) return L('أدخل رقماً');
+  if (field.type === 'number' && _typedNumber(t) === null) return L('أدخل رقماً');
   if (field.type === 'date' && !_day.test(t)) return L('الصيغة YYYY-MM-DD');
   return null;
 }
@@ -90,7 +95,7 @@ export function recordBody(
     }
     const t = (typed[f.key] ?? '').trim();
     if (t === '') continue;
-    body[f.key] = f.type === 'number' ? Number(t) : t;
+    body[f.key] = f.type === 'number' ? (_typedNumber(t) ?? Number(t)) : t;
   }
   return body;
 }
@@ -126,13 +131,10 @@ export function recordRights(moduleId: string, record: Json, role: string, userI
   };
 }
 
-const _quantity = /^\d+(\.\d+)?$/;
-
 /** A typed stock quantity when it is a number above 0, else null; issuing sends it negative. */
 export function stockQuantity(text: string, receiving: boolean): number | null {
-  const t = text.trim();
-  if (!_quantity.test(t)) return null;
-  const n = Number(t);
+  const d = readTypedNumber(text);
+  const n = d === null ? 0 : Number(decimalText(d));
   if (!(n > 0)) return null;
   return receiving ? n : -n;
 }
