@@ -165,8 +165,14 @@ const _routes = {
 };
 
 type _Routes = typeof _routes;
+// A page that takes no props takes none: a prop passed to it fails the type check.
+type _NoProps = { readonly [prop: string]: never };
 type _AppRoutes = {
-  [K in keyof _Routes]: Awaited<ReturnType<_Routes[K]>> extends ComponentType<infer P> ? ComponentProps<ComponentType<P>> : never;
+  [K in keyof _Routes]: Awaited<ReturnType<_Routes[K]>> extends ComponentType<infer P>
+    ? unknown extends P
+      ? _NoProps
+      : ComponentProps<ComponentType<P>>
+    : never;
 };
 
 declare module '../ui/routes' {

@@ -11,7 +11,7 @@ export interface PageRoutes {}
 export type PageName = keyof PageRoutes;
 
 // The props a caller passes: optional when the page takes none that are required.
-type _PropsArg<K extends PageName> = object extends PageRoutes[K] ? [props?: PageRoutes[K]] : [props: PageRoutes[K]];
+type _PropsArg<K extends PageName> = Record<never, never> extends PageRoutes[K] ? [props?: PageRoutes[K]] : [props: PageRoutes[K]];
 
 type _Loader = () => Promise<ComponentType<never>>;
 

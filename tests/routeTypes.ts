@@ -1,0 +1,17 @@
+// Checked by the type check, never run: a door to a page that is not in the route table, or with
+// props that are not the page's, does not compile.
+import type {} from '../src/app/routes';
+import { door, openPage } from '../src/ui/routes';
+
+export const faults = [
+  // @ts-expect-error -- no such page
+  () => door('NoSuchPage'),
+  // @ts-expect-error -- the offers page takes its items, not "work"
+  () => door('SimpleOffersPage', { work: [] }),
+  // @ts-expect-error -- the opportunities page takes no props
+  () => door('OpportunitiesPage', { flag: false }),
+  // @ts-expect-error -- the assistant's first question is "firstQuestion"
+  () => openPage('AgentChatPage', { question: '' }),
+  // @ts-expect-error -- a page with required props needs them
+  () => openPage('ProjectPage'),
+];
