@@ -6,7 +6,7 @@ import { str, type Json } from '../core/read';
 import { act, type ShownPage } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
 import { IonIcon, IonInput, IonTextarea } from '../ui/ion';
-import { navKey, openSheet, usePage } from '../ui/nav';
+import { openSheet, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { openPage } from '../ui/routes';
 import './profile.css';
@@ -18,12 +18,6 @@ export interface WorkAsk {
   run: () => Promise<unknown>;
 }
 
-/** The page under a tap from a caller that has no page handle: the topmost one, or the root screen. */
-function _shownNow(): ShownPage {
-  const top = navKey.topPage();
-  return { isShown: () => top === undefined || !top.closed };
-}
-
 /**
  * The way to ask a provider for work, for members who hire; none for the others. The simple ask
  * wizard asks the member himself; the standard one sends him one of the viewer's tasks. `page` is
@@ -32,7 +26,7 @@ function _shownNow(): ShownPage {
 export function askForWork(
   memberId: string,
   name: string,
-  { provider = true, page }: { provider?: boolean; page?: ShownPage } = {},
+  { provider = true, page }: { provider?: boolean; page: ShownPage },
 ): WorkAsk | null {
   if (!api.has('hiring')) return null;
   if (api.simpleUi && provider)
@@ -41,10 +35,9 @@ export function askForWork(
     label: L('أرسل له مشروعاً'),
     icon: sendOutline,
     run: async () => {
-      const shown = page ?? _shownNow();
       // The tasks area loads with its first use, not with every profile.
       const { sendProjectTo } = await import('../work');
-      if (shown.isShown()) await sendProjectTo(shown, memberId, name);
+      if (page.isShown()) await sendProjectTo(page, memberId, name);
     },
   };
 }

@@ -75,7 +75,7 @@ export const opsHubStandIn: _Loader<object> = standIn('المهام', () =>
   )),
 );
 
-export const staffClearanceStandIn: _Loader<{ onApproved: () => unknown }> = standIn<{ onApproved: () => unknown }>('ملف الموظف', () => (
+export const staffClearanceStandIn: _Loader<{ onApproved: () => unknown }> = standIn('ملف الموظف', () => (
   <IonButton expand="block" fill="outline" onClick={() => void api.logout()}>
     {L('خروج')}
   </IonButton>
@@ -113,6 +113,4 @@ function _AssetChoices({ kinds }: { kinds: Json; specs: Json }) {
   );
 }
 
-export const assetFormStandIn: _Loader<{ kinds: Json; specs: Json }> = standIn<{ kinds: Json; specs: Json }>('إضافة ممتلك', (props) => (
-  <_AssetChoices {...props} />
-));
+export const assetFormStandIn: _Loader<{ kinds: Json; specs: Json }> = standIn('إضافة ممتلك', (props) => <_AssetChoices {...props} />);

@@ -14,7 +14,7 @@ import { IonBadge, IonContent, IonIcon } from '../ui/ion';
 import { PageBoundary } from '../ui/PageBoundary';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
-import { openPage } from '../ui/routes';
+import { door, openPage } from '../ui/routes';
 import { desk } from './deskState';
 import { deskPlaces, productsCount, type Place } from './places';
 import { ProBidsPage } from './ProBidsPage';
@@ -88,15 +88,15 @@ function _PlacePage({ today }: { today: Json }) {
     case 'wallet':
       return (
         <PageShell title={L('المحفظة')}>
-          <RoutedPage name="WalletPage" />
+          <RoutedPage target={door('WalletPage')} />
         </PageShell>
       );
     case 'store':
       return <_StorePlace store={obj(today.store)} shops={isTrue(today.shops)} />;
     case 'shop':
-      return <RoutedPage name="ShopsPage" />;
+      return <RoutedPage target={door('ShopsPage')} />;
     case 'account':
-      return <RoutedPage name="MyProfilePage" />;
+      return <RoutedPage target={door('MyProfilePage')} />;
     default:
       return (
         <_Scroll>

@@ -185,7 +185,8 @@ function _StoreFace({ store, onTap }: { store: Json; onTap: () => void }) {
 function _WorkerCard({ provider, onTap }: { provider: Json; onTap: () => void }) {
   const photo = str(provider.photo);
   const profession = str(provider.profession);
-  const ask = askForWork(str(provider.id), str(provider.name));
+  const page = usePage();
+  const ask = askForWork(str(provider.id), str(provider.name), { page });
   return (
     <_Card
       width={152}

@@ -5,6 +5,7 @@ import { offline } from '../core/offlineQueue';
 import { SimpleBar, type BarTab } from '../ui/simple';
 import { PageBoundary } from '../ui/PageBoundary';
 import { RoutedPage } from '../ui/RoutedPage';
+import { door } from '../ui/routes';
 import { SimpleAccountPage } from './SimpleAccountPage';
 import { SimpleAsksPage } from './SimpleAsksPage';
 import { SimpleHomeBody } from './SimpleHomeBody';
@@ -56,7 +57,7 @@ export function SimpleTabs({ today, reload }: { today: Today; reload: () => void
     work: () => _workPage(today),
     money: () => <SimpleMoneyPage path="/api/v1/today" />,
     store: () => <SimpleStorePage shops={today.shops} />,
-    shop: () => <RoutedPage name="ShopsPage" />,
+    shop: () => <RoutedPage target={door('ShopsPage')} />,
     account: () => <SimpleAccountPage />,
   };
   const tabs: BarTab[] = simpleTabs(today).map((t) => ({ ...t, page: pages[t.key] }));
