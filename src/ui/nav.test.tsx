@@ -75,6 +75,25 @@ describe('page stack', () => {
     expect(await second).toBeUndefined();
     await expect.element(page.getByText('جذر')).toBeVisible();
   });
+  it("replace puts the new page in the old one's place: back returns to what opened the old", async () => {
+    function Booking() {
+      const handle = usePage();
+      return (
+        <PageShell title="حجز">
+          <IonButton onClick={() => void handle.replace(<PageShell title="المشوار">{null}</PageShell>)}>{L('احجز')}</IonButton>
+        </PageShell>
+      );
+    }
+    mount(<NavRoot root={<p>{L('جذر')}</p>} />);
+    const opened = go(<Booking />);
+    await page.getByRole('button', { name: 'احجز' }).click();
+    await expect.element(page.getByText('المشوار')).toBeVisible();
+    expect(await opened).toBeUndefined();
+    await expect.poll(() => navKey.pages.length).toBe(1);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect.element(page.getByText('جذر')).toBeVisible();
+    await expect.poll(() => navKey.pages.length).toBe(0);
+  });
 });
 
 describe('system back', () => {

@@ -81,6 +81,20 @@ class PageStack extends Notifier {
     });
   }
 
+  /**
+   * Puts `page` where `layer` stands and closes `layer`: back from the new page returns to what
+   * opened the old one. A layer that is not a pushed page (a sheet, the root) just pushes.
+   */
+  replace<T = unknown>(layer: _Layer, page: ReactNode): Promise<T | undefined> {
+    const at = this._pages.indexOf(layer);
+    if (layer.kind !== 'page' || at < 0 || layer.phase === 'leaving') return this.push<T>(page);
+    return new Promise<T | undefined>((resolve) => {
+      const next = new _Layer('page', page, resolve as (r: unknown) => void);
+      this._pages = [...this._pages.slice(0, at + 1), next, ...this._pages.slice(at + 1)];
+      this.close(layer, undefined);
+    });
+  }
+
   /** Closes every pushed page, sheet and dialog: back to the screen the root chose. */
   popToFirst(): void {
     for (const layer of [...this._pages, ...this._overlays]) this.close(layer, undefined);
@@ -148,6 +162,8 @@ export function openDialog<T = unknown>(content: ReactNode): Promise<T | undefin
 export interface PageHandle {
   /** Closes the page, sheet or dialog this component is in, handing `result` to whoever opened it. */
   close(result?: unknown): void;
+  /** Puts `page` in this page's place (not over it); resolves with what the new page closes with. */
+  replace<T = unknown>(page: ReactNode): Promise<T | undefined>;
   /** Leaves as the system back would: only when no guard of the page refuses. */
   maybeClose(): void;
   /** False once this component or its page has gone; late results are then dropped. */
@@ -173,6 +189,7 @@ export function usePage(): PageHandle {
   return useMemo(
     () => ({
       close: (result?: unknown) => navKey.close(layer, result),
+      replace: <T,>(page: ReactNode) => navKey.replace<T>(layer, page),
       maybeClose: () => {
         if (layer.mayLeave()) navKey.close(layer, undefined);
       },
