@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach } from 'vitest';
+import { checkFinalScreen } from './axe';
 import { api } from '../src/core/api';
 import { installSecureStore } from '../src/platform/secureStore';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
@@ -41,4 +42,10 @@ export function stopApp(): void {
   _el = null;
 }
 
-afterEach(stopApp);
+afterEach(async ({ task }) => {
+  try {
+    if (_root !== null) await checkFinalScreen(task);
+  } finally {
+    stopApp();
+  }
+});

@@ -9,6 +9,21 @@ const _wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 // These judge the test runner's own document (its title, its viewport tag), not what a page drew.
 const _documentRules = { 'document-title': { enabled: false }, 'meta-viewport': { enabled: false } };
 
+// Arabic writes the article into the word: a button showing "بسيط" and named "الوضع البسيط" has
+// its label in its name, which the rule's word match misses.
+function _labelInArabicName(target: unknown[]): boolean {
+  const el = target.length === 1 && typeof target[0] === 'string' ? document.querySelector(target[0]) : null;
+  const name = el?.getAttribute('aria-label');
+  if (!el || !name) return false;
+  const words = (text: string) =>
+    text
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((w) => w.replace(/^(ال|لل)(?=..)/, ''));
+  const named = new Set(words(name));
+  return words(el.textContent ?? '').every((w) => named.has(w));
+}
+
 /** The serious and critical WCAG 2.x A/AA violations of what the test has drawn. */
 export async function seriousA11yViolations(context: Element = document.body): Promise<A11yFault[]> {
   const results = await axe.run(context, {
@@ -17,8 +32,13 @@ export async function seriousA11yViolations(context: Element = document.body): P
     resultTypes: ['violations'],
   });
   return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.map(String).join(' > ')).join(', ')}`);
+    .map((v) => (v.id === 'label-content-name-mismatch' ? { ...v, nodes: v.nodes.filter((n) => !_labelInArabicName(n.target)) } : v))
+    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.nodes.length > 0)
+    .map((v) => {
+      // The first node's reason (the colours of a contrast fault, the rule a role breaks) says what to mend.
+      const why = (v.nodes[0]?.failureSummary ?? '').split('\n').slice(1, 2).join('').trim();
+      return `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.map(String).join(' > ')).join(', ')}${why ? ` — ${why}` : ''}`;
+    });
 }
 
 /**
@@ -27,4 +47,21 @@ export async function seriousA11yViolations(context: Element = document.body): P
  */
 export async function expectNoSeriousA11yViolations(context: Element = document.body): Promise<void> {
   expect(await seriousA11yViolations(context)).toEqual([]);
+}
+
+/**
+ * The same check on a test's last screen, run by the harnesses before they take the page down:
+ * every page test ends with it, whether or not it called it. A test that failed is left alone.
+ */
+export async function checkFinalScreen(task: { result?: { state?: string } }): Promise<void> {
+  if (task.result?.state === 'fail') return;
+  await _settled();
+  const faults = await seriousA11yViolations();
+  if (faults.length > 0) throw new Error(`Accessibility faults on the last screen:\n${faults.join('\n')}`);
+}
+
+/** Waits for fades and slides that end (not spinners), so the check reads the settled colours. */
+async function _settled(): Promise<void> {
+  const ending = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+  await Promise.race([Promise.allSettled(ending.map((a) => a.finished)), new Promise((r) => setTimeout(r, 2000))]);
 }

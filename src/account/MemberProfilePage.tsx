@@ -244,7 +244,7 @@ function _MenuSheet({ entries }: { entries: _Entry[] }) {
   return (
     <ul className="profile-menu" role="menu">
       {entries.map((e) => (
-        <li key={e.label}>
+        <li key={e.label} role="none">
           <button
             type="button"
             role="menuitem"

@@ -50,12 +50,13 @@ export function SigningNotice({ contractId, onChanged }: { contractId: string; o
     );
   }
   return (
-    <Panel onTap={() => void open(false)}>
-      <div className="agr-row">
+    <Panel>
+      {/* The head opens the agreement; the sign button below stays outside it. */}
+      <button type="button" className="agr-row agr-row-open app-tappable" onClick={() => void open(false)}>
         <IonIcon icon={createOutline} className="agr-icon agr-icon-gold" aria-hidden="true" />
         <span className="agr-grow agr-title">{L('العقد بانتظار التوقيع')}</span>
         <Chevron />
-      </div>
+      </button>
       <div className="agr-amount agr-amount-s agr-ltr">{moneyLabel(int(record.amount))}</div>
       {objs(record.parties).map((p, i) => {
         const signed = isTrue(p.signed);
@@ -72,14 +73,7 @@ export function SigningNotice({ contractId, onChanged }: { contractId: string; o
         );
       })}
       {record.canSign === true && (
-        <IonButton
-          className="agr-full"
-          expand="block"
-          onClick={(e) => {
-            e.stopPropagation();
-            void open(true);
-          }}
-        >
+        <IonButton className="agr-full" expand="block" onClick={() => void open(true)}>
           <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
           {L('وقّع العقد')}
         </IonButton>

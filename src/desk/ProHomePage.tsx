@@ -111,7 +111,7 @@ export function ProHomeBody({ record, reload }: { record: Json; reload: () => vo
 function _Square({ icon, label, counter, onTap }: { icon: string; label: string; counter: Counter; onTap: () => void }) {
   const { value } = useNotifier(counter);
   return (
-    <button type="button" className="desk-square" title={label} aria-label={label} onClick={onTap}>
+    <button type="button" className="desk-square" title={label} aria-label={value >= 1 ? `${label} ${value}` : label} onClick={onTap}>
       <IonIcon icon={icon} aria-hidden="true" />
       {value >= 1 && <IonBadge className="desk-square-badge">{value}</IonBadge>}
     </button>

@@ -60,7 +60,7 @@ function _Head({ programme, onEdit }: { programme: Programme; onEdit: () => void
             text={displayText(programme.statusLabel)}
             color={programme.status === 'open' ? programmeColours.teal : programmeColours.grey}
           />
-          {programme.confidential && <Pill text={L('سري')} color={programmeColours.gold} />}
+          {programme.confidential && <Pill text={L('سري')} color={programmeColours.goldInk} />}
         </div>
         <ProgressLine progress={programme.progress} />
         {programme.description !== '' && <p className="programme-description">{programme.description}</p>}

@@ -86,7 +86,7 @@ export function MediaReader({ items, start = 0 }: { items: readonly MediaItem[];
   return (
     <div className="media-reader">
       <PageShell title={title}>
-        <div className="media-pager" ref={pager} onScroll={followSwipe}>
+        <div className="media-pager" ref={pager} onScroll={followSwipe} tabIndex={0}>
           {items.map((item, i) => (
             <section className="media-pager-page" key={i} aria-hidden={i !== at || undefined}>
               <_MediaPage item={item} active={i === at} />

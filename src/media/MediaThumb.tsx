@@ -74,11 +74,13 @@ export function MediaThumb({
     </>
   );
   if (!onTap) return <div className="media-thumb">{content}</div>;
+  // The name a document or a broken picture shows is part of what the button is called.
+  const name = item.name && !item.label.includes(item.name) ? ` ${item.name}` : '';
   return (
     <button
       type="button"
       className="media-thumb media-thumb-tap"
-      aria-label={more > 0 ? `${item.label} +${more}` : item.label}
+      aria-label={more > 0 ? `${item.label}${name} +${more}` : `${item.label}${name}`}
       onClick={onTap}
     >
       {content}

@@ -182,7 +182,6 @@ export function payerStep(f: TopupFlowApi): StepView {
           <BankTile
             bank={bank}
             last={false}
-            onTap={manyBanks ? () => f.go('bank') : undefined}
             trailing={
               manyBanks ? (
                 <IonButton fill="clear" size="small" onClick={(e) => (e.stopPropagation(), f.go('bank'))}>

@@ -36,7 +36,9 @@ export function HomeBar() {
         aria-label={L('ملفي')}
         onClick={() => void openPage('MyProfilePage')}
       >
-        <AccountPhoto radius={21} />
+        <span aria-hidden="true">
+          <AccountPhoto radius={21} />
+        </span>
       </button>
     </div>
   );

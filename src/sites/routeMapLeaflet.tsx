@@ -40,8 +40,9 @@ export default function RouteMap({ tiles, track, home, site }: RouteMapProps) {
             pathOptions={{ color: '#305E5B', weight: 4, lineCap: 'round', lineJoin: 'round' }}
           />
         )}
-        {home && <Marker position={[home.lat, home.lng]} icon={_house} />}
-        {site && <Marker position={[site.lat, site.lng]} icon={_place} />}
+        {/* Marks to look at, not to press: no role of a button without a name. */}
+        {home && <Marker position={[home.lat, home.lng]} icon={_house} interactive={false} keyboard={false} />}
+        {site && <Marker position={[site.lat, site.lng]} icon={_place} interactive={false} keyboard={false} />}
         <_Camera points={all} />
       </MapContainer>
     </div>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   businessOutline,
   createOutline,
@@ -102,18 +103,19 @@ function _PersonLine({ person, crew, reload }: { person: Json; crew: Json; reloa
   }
 
   return (
-    <Panel padding="m" onTap={isLeader ? undefined : () => void manage()}>
+    <Panel padding="m">
       <div className="crew-line">
         <MemberAvatar photo={str(person.photo)} name={str(person.name)} radius={26} />
-        <div className="crew-line-text">
+        {/* The person's words are the control, so the call button beside them is not inside another. */}
+        <_LineText onTap={isLeader ? undefined : () => void manage()}>
           <strong>{str(person.name)}</strong>
           <span className="crew-grey">{line}</span>
-          <div className="crew-pills">
+          <span className="crew-pills">
             {isLeader && <TonePill text={L('قائد الفريق')} tone="blue" />}
             {state && <TonePill text={state.label} tone={state.tone} />}
             {paid > 0 && <TonePill text={Lf('وصله هذا الشهر {0}', [moneyLabel(paid)])} tone="grey" />}
-          </div>
-        </div>
+          </span>
+        </_LineText>
         <IonButton
           fill="clear"
           title={L('اتصل')}
@@ -127,6 +129,15 @@ function _PersonLine({ person, crew, reload }: { person: Json; crew: Json; reloa
         </IonButton>
       </div>
     </Panel>
+  );
+}
+
+function _LineText({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
+  if (!onTap) return <div className="crew-line-text">{children}</div>;
+  return (
+    <button type="button" className="crew-line-text crew-line-open app-tappable" onClick={onTap}>
+      {children}
+    </button>
   );
 }
 

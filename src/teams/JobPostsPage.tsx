@@ -92,7 +92,7 @@ function _PublishDialog() {
         value={form.requirements}
         onIonInput={set('requirements')}
       />
-      <div className="job-chips">
+      <div className="job-chips" tabIndex={0}>
         {_audiences.map(([key, words]) => (
           <IonChip
             key={key}

@@ -61,7 +61,7 @@ export function PostCard({ post, onTap }: { post: Json; onTap: () => void }) {
         {mine && <Pill text={str(mine.stageTitle)} color={stageColor(str(mine.stage))} />}
       </div>
       <span className="crew-grey">{`${str(post.company)} · ${str(post.location)}`}</span>
-      <div className="job-chips">
+      <div className="job-chips" tabIndex={0}>
         <Pill text={str(post.profession)} color="var(--app-brand)" />
         {post.pay !== undefined && post.pay !== null && <Pill text={str(post.pay)} color="var(--app-gold)" />}
         <Pill text={Lf('مطلوب {0}', [num(post.workersNeeded)])} color="var(--app-stage-closed)" />

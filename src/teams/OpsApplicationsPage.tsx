@@ -50,7 +50,7 @@ function _StageDialog({ item, stages }: { item: Json; stages: Json }) {
     );
   return (
     <SendDialog title={str(item.name)} confirm={L('حفظ')} cancel={L('إغلاق')} onSend={send}>
-      <div className="job-chips">
+      <div className="job-chips" tabIndex={0}>
         {Object.entries(stages)
           .filter(([key]) => key !== 'withdrawn')
           .map(([key, words]) => (
@@ -97,7 +97,7 @@ export function OpsApplicationsPage() {
           const items = objs(data.items);
           return (
             <div className="job-list">
-              <div className="job-chips job-chips-scroll">
+              <div className="job-chips job-chips-scroll" tabIndex={0}>
                 <_Chip words={L('الكل')} chosen={filter === ''} onTap={() => setFilter('')} />
                 {Object.entries(stages).map(([key, words]) => (
                   <_Chip key={key} words={str(words)} chosen={filter === key} onTap={() => setFilter(key)} />

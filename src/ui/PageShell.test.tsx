@@ -161,7 +161,7 @@ describe('PageShell, overlaid look', () => {
     mount(<NavRoot root={null} />);
     void go(
       <PageShell title="المتجر" overlaid solidAfter={120}>
-        <div className="app-test-strip" style={{ overflowX: 'auto', whiteSpace: 'nowrap' }}>
+        <div className="app-test-strip" tabIndex={0} style={{ overflowX: 'auto', whiteSpace: 'nowrap' }}>
           <span style={{ display: 'inline-block', width: '300vw' }}>{L('صور')}</span>
         </div>
         <div style={{ height: '400vh' }}>{L('محتوى')}</div>

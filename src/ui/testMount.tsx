@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach } from 'vitest';
+import { checkFinalScreen } from '../../tests/axe';
 import { initIonic } from './ion';
 import { navKey } from './nav';
 
@@ -19,11 +20,19 @@ export function mount(node: ReactNode): Root {
   return root;
 }
 
-afterEach(async () => {
+afterEach(async ({ task }) => {
+  try {
+    if (_mounted.length > 0) await checkFinalScreen(task);
+  } finally {
+    await _takeDown();
+  }
+});
+
+async function _takeDown() {
   navKey.popToFirst();
   for (const t of document.querySelectorAll('ion-toast')) await (t as HTMLIonToastElement).dismiss();
   for (const { root, el } of _mounted.splice(0)) {
     root.unmount();
     el.remove();
   }
-});
+}

@@ -42,7 +42,7 @@ function _Summary({ c }: { c: Json }) {
       <span className="work-brand" dir="ltr">
         {str(c.number)}
       </span>
-      <IonProgressBar value={Math.min(1, Math.max(0, progress / 100))} />
+      <IonProgressBar value={Math.min(1, Math.max(0, progress / 100))} aria-label={L('نسبة الإنجاز')} />
       <span className="work-muted">{`${progress}% · ${L('متبقٍ')} ${int(c.daysLeft)} ${L('يوماً')}`}</span>
       <hr className="work-rule" />
       <InfoRow label={customer ? L('المنفّذ') : L('العميل')} value={str(customer ? c.provider : c.customer)} copyable={false} />
@@ -77,7 +77,7 @@ function _Items({ c }: { c: Json }) {
           <Panel key={i}>
             <strong>{str(it.name)}</strong>
             <span className="work-muted">{`${moneyLabel(int(it.unitPrice))} / ${str(it.unit)} × ${quantityText(qty)}`}</span>
-            <IonProgressBar value={qty > 0 ? Math.min(1, Math.max(0, done / qty)) : 0} />
+            <IonProgressBar value={qty > 0 ? Math.min(1, Math.max(0, done / qty)) : 0} aria-label={str(it.name)} />
             <span className="work-caption">{`${quantityText(done)} / ${quantityText(qty)} ${str(it.unit)}`}</span>
           </Panel>
         );

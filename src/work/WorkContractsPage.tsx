@@ -43,7 +43,7 @@ export function WorkContractsPage() {
                   <span className="work-muted" dir="ltr">
                     {`${str(c.number)} · ${str(str(c.viewer) === 'customer' ? c.provider : c.customer)}`}
                   </span>
-                  <IonProgressBar value={Math.min(1, Math.max(0, progress / 100))} />
+                  <IonProgressBar value={Math.min(1, Math.max(0, progress / 100))} aria-label={L('نسبة الإنجاز')} />
                   <span className="work-muted">
                     {[`${progress}% · ${moneyLabel(int(c.total))}`, ...(isTrue(c.fundingDue) ? [L('بانتظار التمويل')] : [])].join(' · ')}
                   </span>

@@ -51,7 +51,7 @@ export async function takeWorkPhotos(page: ShownPage, name: string, max = 6): Pr
 function _Thumb({ address }: { address: string }) {
   const [broken, setBroken] = useState(false);
   const missing = (
-    <span className="work-thumb work-thumb-missing" aria-label={L('الصورة غير متاحة')}>
+    <span className="work-thumb work-thumb-missing" role="img" aria-label={L('الصورة غير متاحة')}>
       <IonIcon icon={imageOutline} aria-hidden="true" />
     </span>
   );

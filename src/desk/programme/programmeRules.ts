@@ -5,6 +5,7 @@ import type { ProgrammePackage, TeamMember } from './programmeRecord';
 export const programmeColours = {
   teal: 'var(--programme-teal)',
   gold: 'var(--programme-gold)',
+  goldInk: 'var(--programme-gold-ink)',
   red: 'var(--programme-red)',
   grey: 'var(--programme-grey)',
   ink: 'var(--programme-ink)',

@@ -109,7 +109,7 @@ export function OpsBannerForm({ inquiry = null }: { inquiry?: Json | null }) {
           <AdBanner key={preview} item={{ kind, media: preview, cta: d.cta, sponsored: true, action: { type: d.action } }} active />
         )}
         {uploading ? (
-          <IonProgressBar type="indeterminate" />
+          <IonProgressBar type="indeterminate" aria-label={L('جارٍ الرفع')} />
         ) : (
           <div className="app-ad-halves">
             <IonButton fill="outline" onClick={() => void upload(false)}>

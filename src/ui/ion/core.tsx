@@ -47,7 +47,10 @@ const _ionEvent = /^on(Ion|Did|Will)[A-Z]/;
 function _props(props: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(props)) {
-    out[_ionEvent.test(k) ? 'on' + k[2].toLowerCase() + k.slice(3) : k] = v;
+    // On a custom element React writes true as an empty attribute and drops false, and an empty
+    // aria-checked reads as neither state: ARIA states go as the words "true" and "false".
+    if (k.startsWith('aria-') && typeof v === 'boolean') out[k] = String(v);
+    else out[_ionEvent.test(k) ? 'on' + k[2].toLowerCase() + k.slice(3) : k] = v;
   }
   return out;
 }
