@@ -57,8 +57,9 @@ export default defineConfig({
             enabled: true,
             headless: true,
             provider: playwright({
-              // The app's people use Arabic phones: the device language the tests start from.
-              contextOptions: { locale: 'ar-LY' },
+              // The app's people use Arabic phones in Libya: the device language and zone the tests start from.
+              // Tripoli is two hours ahead of UTC, so a page that shows the server's UTC text fails here.
+              contextOptions: { locale: 'ar-LY', timezoneId: 'Africa/Tripoli' },
               launchOptions: {
                 executablePath: chromiumPath(),
                 // Test pages run side by side; none may be throttled as a page in the background.

@@ -33,6 +33,22 @@ function recorder() {
   return { nav, pushed };
 }
 
+/** The app's own navigator, with what was pushed on it kept: each page is drawn as a person sees it. */
+function drawing() {
+  const pushed: ReactNode[] = [];
+  const nav: LinkNavigator = {
+    push: (p: ReactNode) => {
+      pushed.push(p);
+      return navKey.push(p);
+    },
+    popToFirst: () => navKey.popToFirst(),
+    hasPage: () => navKey.hasPage(),
+  };
+  return { nav, pushed };
+}
+
+const topPage = () => document.querySelector<HTMLElement>('.app-page.can-go-back:not(.app-page-leaving)');
+
 function shown(p: ReactNode): [string, Record<string, unknown>] {
   if (!isValidElement(p) || typeof p.type !== 'function') throw new Error('not a page');
   return [p.type.name, p.props as Record<string, unknown>];
@@ -43,46 +59,54 @@ function asSimpleMember(features: string[] = []) {
 }
 
 describe('the link table', () => {
-  it.each<[string, string, Record<string, unknown>]>([
-    ['contract', 'ContractDossierPage', { contractId: 'x-1' }],
-    ['plan', 'PlanPage', { contractId: 'x-1' }],
-    ['sign', 'AgreementPage', { contractId: 'x-1', sign: false }],
-    ['items', 'ContractItemsPage', { contractId: 'x-1' }],
-    ['request', 'RequestPage', { requestId: 'x-1' }],
-    ['deal', 'DealPage', { dealId: 'x-1' }],
-    ['opportunity', 'OpportunityPage', { opportunityId: 'x-1' }],
-    ['trip', 'TripPage', { tripId: 'x-1' }],
-    ['ride', 'RideLivePage', { rideId: 'x-1' }],
-    ['ticket', 'TicketPage', { ticketId: 'x-1' }],
-    ['movement', 'MovementDocPage', { documentId: 'x-1' }],
-    ['doc', 'DocTreePage', { documentId: 'x-1' }],
-    ['profile', 'MemberProfilePage', { memberId: 'x-1' }],
-    ['crew', 'CrewPage', { crewId: 'x-1' }],
-    ['order', 'OrderPage', { orderId: 'x-1', justPlaced: false }],
-    ['new_order', 'MerchantOrderPage', { orderId: 'x-1' }],
-    ['store_order', 'MerchantOrderPage', { orderId: 'x-1' }],
-    ['store_papers', 'MerchantPapersPage', {}],
-    ['store_product', 'MerchantProductPage', { productId: 'x-1' }],
-    ['work', 'WorkContractPage', { contractId: 'x-1' }],
-    ['custom', 'CustomOrderPage', { orderId: 'x-1' }],
-    ['remit', 'RemitDetailPage', { remitId: 'x-1' }],
-    ['project', 'ProjectPage', { projectId: 'x-1' }],
-    ['programme', 'ProgrammePage', { programmeId: 'x-1', justCreated: false }],
-    ['chat', 'ChatPage', { chatId: 'x-1', name: '', userId: '', isGroup: false, rideId: '' }],
-    ['freight_request', 'FreightRequestPage', { requestId: 'x-1' }],
-    ['freight_shipment', 'FreightShipmentPage', { shipmentId: 'x-1' }],
-    ['freight_trip', 'FreightTripPage', { tripId: 'x-1' }],
-    ['application', 'JobsPage', { initialTab: 1 }],
-    ['job_post', 'JobPostsPage', {}],
-    ['earnings', 'EarningsPage', {}],
-  ])('"%s" opens %s', async (type, name, props) => {
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['contract', 'ContractDossierPage', { contractId: 'x-1' }, 'الملف الكامل للعقد'],
+    ['plan', 'PlanPage', { contractId: 'x-1' }, 'الدفعات'],
+    ['sign', 'AgreementPage', { contractId: 'x-1', sign: false }, 'العقد'],
+    ['items', 'ContractItemsPage', { contractId: 'x-1' }, 'البنود والتقدم'],
+    ['request', 'RequestPage', { requestId: 'x-1' }, 'تفاصيل الطلب'],
+    ['deal', 'DealPage', { dealId: 'x-1' }, 'عقد الاستثمار'],
+    ['opportunity', 'OpportunityPage', { opportunityId: 'x-1' }, 'تفاصيل الفرصة'],
+    ['trip', 'TripPage', { tripId: 'x-1' }, 'الرحلة'],
+    ['ride', 'RideLivePage', { rideId: 'x-1' }, 'المشوار'],
+    ['ticket', 'TicketPage', { ticketId: 'x-1' }, 'التذكرة'],
+    ['movement', 'MovementDocPage', { documentId: 'x-1' }, 'مستند الحركة'],
+    ['doc', 'DocTreePage', { documentId: 'x-1' }, 'شجرة المستندات'],
+    ['profile', 'MemberProfilePage', { memberId: 'x-1' }, 'الملف العام'],
+    ['crew', 'CrewPage', { crewId: 'x-1' }, 'فريقي'],
+    ['order', 'OrderPage', { orderId: 'x-1', justPlaced: false }, 'الطلب'],
+    ['new_order', 'MerchantOrderPage', { orderId: 'x-1' }, 'طلب وارد'],
+    ['store_order', 'MerchantOrderPage', { orderId: 'x-1' }, 'طلب وارد'],
+    ['store_papers', 'MerchantPapersPage', {}, 'أوراق المتجر'],
+    ['store_product', 'MerchantProductPage', { productId: 'x-1' }, 'المنتج'],
+    ['work', 'WorkContractPage', { contractId: 'x-1' }, 'العقد'],
+    ['custom', 'CustomOrderPage', { orderId: 'x-1' }, 'طلب تصنيع'],
+    ['remit', 'RemitDetailPage', { remitId: 'x-1' }, 'الحوالة الخارجية'],
+    ['project', 'ProjectPage', { projectId: 'x-1' }, 'المشروع'],
+    ['programme', 'ProgrammePage', { programmeId: 'x-1', justCreated: false }, 'المشروع'],
+    ['chat', 'ChatPage', { chatId: 'x-1', name: '', userId: '', isGroup: false, rideId: '' }, ''],
+    ['freight_request', 'FreightRequestPage', { requestId: 'x-1' }, 'طلب الشحن'],
+    ['freight_shipment', 'FreightShipmentPage', { shipmentId: 'x-1' }, 'الشحنة'],
+    ['freight_trip', 'FreightTripPage', { tripId: 'x-1' }, 'رحلة الشحن'],
+    ['application', 'JobsPage', { initialTab: 1 }, 'الوظائف'],
+    ['job_post', 'JobPostsPage', {}, 'فرص التوظيف'],
+    ['earnings', 'EarningsPage', {}, 'أرباحي المحجوزة'],
+  ])('a notification of "%s" opens %s and draws it', async (type, name, props, title) => {
+    mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);
     await signInAs('desk');
-    const { nav, pushed } = recorder();
-    expect(await openLink(type, 'x-1', nav)).toBe(true);
+    const { nav, pushed } = drawing();
+    // A page's answer comes once it has been closed again.
+    const answered = openNotification({ id: 'n-1', is_read: 1, link_type: type, link_id: 'x-1' }, nav);
+    await expect.poll(() => pushed.length).toBe(1);
     // The page the route table holds under that name, a stand-in while its area is not built.
     const [opened] = pushed;
     expect(isValidElement(opened) && opened.type).toBe(await loadPage(name as PageName));
     expect(pushed.map(shown)[0][1]).toEqual(props);
+    // Drawn, it is that page and no other: its own title over what it made of the link.
+    await expect.poll(() => topPage()?.querySelector('ion-title')?.textContent ?? null, { timeout: 15_000 }).toBe(title);
+    expect(topPage()!.querySelector('.app-page-failed')).toBeNull();
+    navKey.popToFirst();
+    expect(await answered).toBe(true);
   });
 
   it.each<[string, string, Record<string, unknown>]>([

@@ -67,11 +67,14 @@ describe('the desk', () => {
       const steel = projectsDb().tasks.find((t) => t.id === 'cp-pg-3')!;
       steel.approval = { ...steel.approval, requestedBy: 'u-1005' };
       ownerAtDesk();
-      await atDesk('desk');
+      const device = await atDesk('desk');
       const card = page.getByText('إسناد فوق الحد');
       await expect.element(card).toBeVisible();
       await expect.element(page.getByRole('button', { name: 'قارن' })).toBeVisible();
-      await expect.element(page.getByRole('button', { name: 'وافق', exact: true })).not.toBeInTheDocument();
+      // The card learns who asked from the programme record: only once that has come is the absence telling.
+      await expect.poll(() => device.calls('/api/v1/programmes/pg-1').length).toBeGreaterThan(0);
+      await expect.poll(() => api.tracked.size).toBe(0);
+      expect(page.getByRole('button', { name: 'وافق', exact: true }).elements()).toHaveLength(0);
 
       await page.getByRole('button', { name: 'قارن' }).click();
       await expect.element(page.getByText(/بانتظار الموافقة · 12,400/)).toBeVisible();

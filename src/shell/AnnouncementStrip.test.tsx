@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { api } from '../core/api';
 import { homeDb } from '../../sandbox/home';
 import { signedIn } from '../core/testSession';
+import { desk } from '../desk';
 import { FakeLinks } from '../platform/fakes/links';
 import { installLinks } from '../platform/links';
 import { NavRoot, navKey } from '../ui/nav';
@@ -44,14 +45,26 @@ describe("an announcement's action", () => {
     expect(links.opened).toEqual(opened);
   });
 
+  afterEach(() => desk.pick(null));
+
   it.each([
-    ['the desk money page in the standard interface', 'client', 'المحفظة'],
-    ['the simple money page in the simple interface', 'simple', 'فلوسي'],
-  ] as const)('opens the wallet as %s', async (_name, row, title) => {
-    await signedIn(row);
-    mount(<NavRoot root={<div />} />);
-    void openBanner(shown, { type: 'screen', value: 'wallet' });
-    await expect.element(page.getByText(title, { exact: true }).first()).toBeVisible();
+    [
+      'the desk money page of the picked project in the standard interface',
+      'client',
+      'pg-1',
+      '/api/v1/programmes/pg-1',
+      ['المحفظة', 'مال المشروع', 'الميزانية'],
+    ],
+    ['the simple money page of today in the simple interface', 'simple', null, '/api/v1/today', ['فلوسي', 'معك الآن']],
+  ] as const)('a slide of the wallet opens %s', async (_name, row, project, path, texts) => {
+    const device = await signedIn(row);
+    desk.pick(project);
+    homeDb().announcements = [{ id: 'an-1', title: 'اشحن محفظتك', action: { type: 'screen', value: 'wallet' } }];
+    mount(<NavRoot root={<AnnouncementStrip />} />);
+    await page.getByRole('button', { name: 'اشحن محفظتك' }).click();
+    // The money page's own content under its frame, read from its own address.
+    for (const text of texts) await expect.element(page.getByText(text, { exact: true }).first()).toBeVisible();
+    expect(device.calls(path).length).toBeGreaterThan(0);
     navKey.popToFirst();
   });
 });

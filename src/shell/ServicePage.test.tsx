@@ -4,11 +4,66 @@ import { homeDb } from '../../sandbox/home';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { secureStore } from '../platform/secureStore';
-import { go, NavRoot, navKey } from '../ui/nav';
+import { NavRoot, navKey } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
-import { entryPage, openService } from './openService';
+import { openService } from './openService';
+import { ServicePage } from './ServicePage';
 import { serviceInfoFrom, serviceScreens } from './services';
+
+const topPage = () => document.querySelector<HTMLElement>('.app-page.can-go-back:not(.app-page-leaving)');
+// The title each key's page shows; a stand-in shows the one the app's route table gives it, and a
+// page without a frame of its own is framed under the entry's label.
+const titles: Record<string, string> = {
+  ride_person: 'تكسي',
+  ride_goods: 'تكسي',
+  rides: 'مشاويري',
+  freight: 'الشحن',
+  driver_rides: 'مناوبة النقل',
+  driver_feed: 'باب driver_feed',
+  deliveries: 'التوصيل',
+  fleet: 'الأسطول',
+  vehicles: 'مركباتي',
+  compose: 'اطلب تنفيذ عمل',
+  projects: 'مشاريعي',
+  requests: 'الطلبات والعروض',
+  contracts: 'العقود والتنفيذ',
+  workers: 'عمال',
+  works: 'أعمالي المنشورة',
+  custom_orders: 'طلبات التصنيع',
+  movement_live: 'الحركة المباشرة',
+  movement_docs: 'مستندات الحركة',
+  claims: 'مطالبات الضمان',
+  tenders: 'الفرص',
+  work_contracts: 'عقود الأعمال',
+  crew: 'فرقة البنيان',
+  shops: 'تسوّق',
+  my_orders: 'طلباتي',
+  prices: 'أسعار السوق',
+  storefront: 'الملف العام',
+  store_orders: 'طلبات المتجر',
+  store_products: 'منتجاتي',
+  store_details: 'بيانات المتجر',
+  store_papers: 'أوراق المتجر',
+  job_posts: 'فرص التوظيف',
+  jobs: 'الوظائف',
+  org_portal: 'بوابة الشركة',
+  org_dashboard: 'داشبورد منظومتي',
+  reports: 'المؤشرات والتقارير',
+  engineering: 'بوابة المهندس',
+  school: 'باب school',
+  students: 'الطلاب',
+  opportunities: 'الفرص الاستثمارية',
+  deals: 'استثماراتي',
+  remit_send: 'تحويل الأموال للخارج',
+  remit_incoming: 'الحوالات الواردة',
+};
+
+/** The title a page shows: in its bar, or at the head of its body where it has no bar. */
+function titleOf(top: HTMLElement | null): string {
+  const heading = [...(top?.querySelectorAll('ion-title, h1') ?? [])].find((h) => h.textContent?.trim());
+  return heading?.textContent?.trim() ?? '';
+}
 
 const service = (id: string) => serviceInfoFrom(homeDb().services.find((s) => s.id === id)!);
 
@@ -60,15 +115,27 @@ describe('opening a service', () => {
     await expect.element(page.getByRole('button', { name: 'أضف دوراً' })).toBeVisible();
   });
 
-  it('has a page for every key of the route table, a stand-in under its own title where the area is not built', async () => {
-    await home();
-    for (const id of Object.keys(serviceScreens)) {
-      const element = await entryPage({ id, label: `صفحة ${id}`, group: null, primary: false, whileLocked: false });
-      expect(element, id).toBeTruthy();
+  it('opens from each key of the route table the page it names, drawn under that page’s title; none fails', async () => {
+    const keys = Object.keys(serviceScreens);
+    // One service holding every key, each under a label of its own, as the catalogue may hand them out.
+    const label = (key: string) => `باب ${key}`;
+    homeDb().services.push({
+      id: 'every_key',
+      label: 'كل الأبواب',
+      held: true,
+      sides: [{ id: 'all', label: 'الكل', entries: keys.map((id) => ({ id, label: label(id) })) }],
+    });
+    expect(Object.keys(titles)).toEqual(keys);
+    await signedIn('client');
+    mount(<NavRoot root={<ServicePage serviceId="every_key" title="كل الأبواب" />} />);
+    for (const key of keys) {
+      await page.getByText(label(key), { exact: true }).click();
+      // A page may title itself from what it loads: wait for the title it settles on.
+      await expect.poll(() => titleOf(topPage()), { timeout: 30_000, message: key }).toBe(titles[key]);
+      expect(topPage()!.querySelector('.app-page-failed'), key).toBeNull();
+      navKey.popToFirst();
+      await expect.poll(() => navKey.pages.length, { timeout: 10_000 }).toBe(0);
     }
-    void entryPage({ id: 'fleet', label: 'أسطولي', group: null, primary: false, whileLocked: false }).then((p) => go(p));
-    await expect.element(page.getByText('الأسطول', { exact: true })).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
-    // Loads the code of every page the table names: on a fresh machine each is compiled on first use.
-  }, 90_000);
+    // Every page's first chunk compiles on first use on a fresh machine.
+  }, 300_000);
 });

@@ -143,6 +143,9 @@ describe('pasted spreadsheet rows', () => {
     '',
     'نقل;3;رحلة;-',
     'x\t4\tم\t5',
+    // Only the first row can be a header; words further down are a row that did not read.
+    'ملاحظة\tحسب الموقع',
+    'حفر\t0\tم³\t8',
   ].join('\r\n');
 
   it('reads each row one way and keeps the rows that do not read as bad rows', () => {
@@ -156,6 +159,8 @@ describe('pasted spreadsheet rows', () => {
       'عزل\tكثير\tم²\t10',
       ['نقل', '3', 'رحلة', ''],
       'x\t4\tم\t5',
+      'ملاحظة\tحسب الموقع',
+      'حفر\t0\tم³\t8',
     ]);
     const first = rows[1];
     expect('line' in first && lineTotal(first.line)).toBe(15_625_000n);

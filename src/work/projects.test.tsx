@@ -10,12 +10,12 @@ import { signedIn } from '../core/testSession';
 import { FakeRecorder } from '../platform/fakes/recorder';
 import { installRecorderFactory } from '../platform/recorder';
 import { IonButton } from '../ui/ion';
-import { go, NavRoot, navKey, usePage } from '../ui/nav';
+import { go, NavRoot, navKey } from '../ui/nav';
+import { pageOf } from '../ui/routes';
 import { mount } from '../ui/testMount';
 import { ProjectComposer } from './ProjectComposer';
 import { ProjectPage } from './ProjectPage';
 import { ProjectsPage } from './ProjectsPage';
-import { sendProjectTo } from './sendProjectTo';
 import { NewTaskPage } from './NewTaskPage';
 
 // Each road clicks through many screens; a busy machine must not cut it short.
@@ -251,15 +251,11 @@ describe('the projects list', () => {
   });
 });
 
-function _Profile() {
-  const shown = usePage();
-  return <IonButton onClick={() => void sendProjectTo(shown, 'u-1002', 'عبد الرحمن سالم القماطي')}>{L('أرسل له مشروعاً')}</IonButton>;
-}
-
 describe('sending a task from a profile', () => {
   it('marks the tasks already sent to him, sends another, and tells a failed load', async () => {
     const device = await _as('client');
-    mount(<NavRoot root={<_Profile />} />);
+    // The provider's own profile, as every door opens it.
+    mount(<NavRoot root={await pageOf('MemberProfilePage', { memberId: 'u-1002' })} />);
     await page.getByRole('button', { name: 'أرسل له مشروعاً' }).click();
     await expect.element(page.getByText('أرسل مشروعاً إلى عبد الرحمن سالم القماطي')).toBeVisible();
     expect(document.body.textContent?.split('أُرسل له من قبل').length).toBe(3);

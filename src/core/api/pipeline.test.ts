@@ -3,12 +3,14 @@ import { delay, HttpResponse } from 'msw';
 import { setScenario } from '../../../sandbox/scenario';
 import { fail, ok } from '../../../sandbox/reply';
 import { setLangCode } from '../lang';
+import { Transport } from './transport';
 import { answer, at, failure, freshDevice, http, NO_NETWORK, signIn } from './testKit';
 
 const TIMED_OUT = 'استغرق الاتصال وقتاً طويلاً. أعد المحاولة.';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function settledFlag(p: Promise<unknown>): () => boolean {
@@ -237,6 +239,14 @@ describe('expired access', () => {
     await signIn(api);
     setScenario('expired-token');
     const before = api.token;
+    // The renewal is answered only once both 401s have been read, so the second cannot find it finished.
+    const asked = vi.spyOn(Transport.prototype, 'refresh');
+    answer(
+      http.post(at('/api/v1/auth/refresh'), async () => {
+        await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(2), { timeout: 10_000 });
+        // on to the sandbox's own renewal
+      }),
+    );
     const [a, b] = await Promise.all([api.request('GET', '/api/v1/me'), api.request('GET', '/api/v1/chats/unread')]);
     expect(a).toHaveProperty('user');
     expect(b).toEqual({ unread: 2 });
@@ -283,6 +293,25 @@ describe('expired access', () => {
     expect(api.user).toBeNull();
     expect(store.values.has('session')).toBe(false);
     expect(cleared).toBe(1);
+  });
+
+  // The 401's own code would not end the session: the renewal's answer must.
+  it.each([
+    ['refused with 403', () => fail(403, 'forbidden', 'ممنوع')],
+    ['answered 200 without a token', () => ok({ refresh_token: 'rt-new' })],
+  ])('a refresh %s ends the session and the caller gets the 401', async (_, renewal) => {
+    const { api, store } = freshDevice();
+    await signIn(api);
+    let cleared = 0;
+    api.onSessionCleared = () => cleared++;
+    answer(
+      http.get(at('/api/v1/probe'), () => fail(401, 'wrong_pin', 'لا')),
+      http.post(at('/api/v1/auth/refresh'), renewal),
+    );
+    const e = await failure(api.request('GET', '/api/v1/probe'));
+    expect([e.status, e.code]).toEqual([401, 'wrong_pin']);
+    expect([api.token, api.refreshToken, api.user, cleared]).toEqual(['', '', null, 1]);
+    for (const key of ['session', 'refresh']) expect(store.values.has(key)).toBe(false);
   });
 
   it('the repeat carries the same idempotency key', async () => {

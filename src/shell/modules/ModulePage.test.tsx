@@ -85,7 +85,8 @@ describe('a record module', () => {
     await signedIn('company');
     mount(<NavRoot root={<RecordPage module={warehouses()} recordId="r-2" />} />);
     await expect.element(page.getByText('120 كيس')).toBeVisible();
-    await expect.element(page.getByText('2026-10-20', { exact: false })).toBeVisible();
+    // Moved at 22:30 UTC on 20 October: already the 21st in Tripoli.
+    await expect.element(page.getByText('2026-10-21', { exact: false })).toBeVisible();
     await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: 'صرف', exact: true }).click();
