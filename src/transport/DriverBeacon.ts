@@ -1,5 +1,5 @@
 import { api } from '../core/api';
-import { realClock, type PollClock } from '../ui/usePoll';
+import { pollDefaults, type PollClock } from '../ui/usePoll';
 
 export const BEACON_MS = 10_000;
 
@@ -14,9 +14,6 @@ export async function reportPosition(): Promise<void> {
   });
 }
 
-/** Where new beacons take their clock and sender; tests put fakes here. */
-export const beaconDefaults: { clock: PollClock; send: () => Promise<void> } = { clock: realClock, send: reportPosition };
-
 /**
  * Reports the driver's position at once and every 10 s while its owner page is open. Each page
  * owns its own; they do not know of one another. Nothing it does ever fails.
@@ -25,8 +22,9 @@ export class DriverBeacon {
   private _cancel: (() => void) | null = null;
 
   constructor(
-    private readonly _clock: PollClock = beaconDefaults.clock,
-    private readonly _sender: () => Promise<void> = beaconDefaults.send,
+    // The polls' clock, so a test moves pages and beacons together.
+    private readonly _clock: PollClock = pollDefaults.clock,
+    private readonly _sender: () => Promise<void> = reportPosition,
   ) {}
 
   get running(): boolean {

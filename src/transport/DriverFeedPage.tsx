@@ -3,7 +3,7 @@ import { briefcase, business, bus, construct, createOutline, cube, ellipsisHoriz
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
-import { isFalse, list, num, obj, objs, str, type Json } from '../core/read';
+import { list, num, obj, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { Chevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
@@ -18,28 +18,7 @@ import { formatTyped, latinDigits } from '../ui/typing';
 import { askFare } from './askFare';
 import { DriverIntakeForm } from './DriverIntakeForm';
 import { RideDutyCard } from './RideDutyCard';
-
-const _NO_LIMIT_KG = 100_000_000;
-
-/** The feed waits behind the intake form until the server counts the intake complete. */
-export function intakeOpen(intake: Json): boolean {
-  return isFalse(intake.complete) || isFalse(intake.rideReady);
-}
-
-/** The vehicle card's line: its class, then its load limit. */
-export function vehicleLine(vehicle: Json): string {
-  const kg = num(vehicle.capacityKg);
-  const limit = kg >= _NO_LIMIT_KG ? L('بلا حد') : `${str(vehicle.capacityKg) || '—'} ${L('كجم')}`;
-  return `${L(str(vehicle.classTitle) || '—')} · ${limit}`;
-}
-
-/** The vehicle as the editor sends it: the kind always, the load and plate only when given. */
-export function vehicleBody(kind: string, capacity: string, plate: string): Json {
-  const body: Json = { kind };
-  if (/^\d+$/.test(capacity.trim())) body.capacityKg = Number(capacity.trim());
-  if (plate.trim() !== '') body.plate = plate.trim();
-  return body;
-}
+import { intakeOpen, vehicleBody, vehicleLine } from './rideRules';
 
 function _SummaryTile({ icon, title, subtitle, onTap }: { icon: string; title: string; subtitle: string; onTap: () => void }) {
   return (

@@ -14,33 +14,7 @@ import { Panel } from '../ui/Panel';
 import { openPage } from '../ui/routes';
 import { SectionTitle } from '../ui/SectionTitle';
 import { RideField } from './RideField';
-
-/** Seats from 1 to 60, as typed. */
-export function seatsFault(text: string): string | null {
-  const t = text.trim();
-  const ok = /^\d+$/.test(t) && Number(t) >= 1 && Number(t) <= 60;
-  return ok ? null : L('عدد المقاعد رقم من 1 إلى 60 — مثال: 4');
-}
-
-export function legalNameFault(text: string): string | null {
-  return text.trim().length >= 5 ? null : L('اكتب اسمك كاملاً كما في الهوية');
-}
-
-/** What the intake sends: seats only for people and only whole, premium false without people. */
-export function intakeBody(s: {
-  name: string;
-  services: ReadonlySet<string>;
-  seats: string;
-  premium: boolean;
-  gender: ReadonlySet<string>;
-}): Json {
-  const people = s.services.has('person');
-  const body: Json = { legalName: s.name.trim(), services: [...s.services], premium: people ? s.premium : false };
-  const seats = s.seats.trim();
-  if (people && /^\d+$/.test(seats)) body.seats = Number(seats);
-  body.gender = [...s.gender][0];
-  return body;
-}
+import { intakeBody, legalNameFault, seatsFault } from './rideRules';
 
 /** What a new driver fills in before the feed opens: what is carried, seats, name and who drives. */
 export function DriverIntakeForm({ intake, onSaved }: { intake: Json; onSaved: () => void }) {

@@ -1,18 +1,12 @@
 import { useState } from 'react';
 import { L } from '../core/l10n';
-import { dinarText, moneyLabel } from '../core/money';
+import { moneyLabel } from '../core/money';
 import { DialogFrame, DialogText } from '../ui/dialogs';
 import { InfoRow } from '../ui/InfoRow';
 import { IonButton, IonInput } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { decimalNumber, formatTyped } from '../ui/typing';
-
-/** Thousandths as the dinars a person would type: 5000 → "5", 2500 → "2.5". */
-export function fareStartText(fare: number): string {
-  return dinarText(Math.trunc(fare))
-    .replace(/(\.\d*?)0+$/, '$1')
-    .replace(/\.$/, '');
-}
+import { fareStartText } from './rideRules';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 

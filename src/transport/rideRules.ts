@@ -13,7 +13,8 @@ import {
   navigate,
 } from 'ionicons/icons';
 import { displayText, L, Lf, texts } from '../core/l10n';
-import { isTrue, list, obj, str, type Json } from '../core/read';
+import { dinarText } from '../core/money';
+import { isFalse, isTrue, list, num, obj, str, type Json } from '../core/read';
 
 // The rules of the ride screens, apart from their drawing.
 
@@ -202,4 +203,69 @@ export function optionRows(options: Json, { note }: { note: boolean }): [string,
   if (options.receiverPhone != null) rows.push([L('المستلم'), `${str(options.receiverName)} ${str(options.receiverPhone)}`.trim()]);
   if (note && options.note != null) rows.push([L('ملاحظة'), str(options.note)]);
   return rows;
+}
+
+/** The ride settings as the sheet sends them. */
+export function rideSettingsBody(s: { services: readonly string[]; seats: string; premium: boolean; gender: string | null }): Json {
+  const body: Json = { services: [...s.services], premium: s.premium };
+  const seats = s.seats.trim();
+  if (/^\d+$/.test(seats)) body.seats = Number(seats);
+  if (s.gender !== null) body.gender = s.gender;
+  return body;
+}
+
+/** Seats from 1 to 60, as typed. */
+export function seatsFault(text: string): string | null {
+  const t = text.trim();
+  const ok = /^\d+$/.test(t) && Number(t) >= 1 && Number(t) <= 60;
+  return ok ? null : L('عدد المقاعد رقم من 1 إلى 60 — مثال: 4');
+}
+
+export function legalNameFault(text: string): string | null {
+  return text.trim().length >= 5 ? null : L('اكتب اسمك كاملاً كما في الهوية');
+}
+
+/** What the intake sends: seats only for people and only whole, premium false without people. */
+export function intakeBody(s: {
+  name: string;
+  services: ReadonlySet<string>;
+  seats: string;
+  premium: boolean;
+  gender: ReadonlySet<string>;
+}): Json {
+  const people = s.services.has('person');
+  const body: Json = { legalName: s.name.trim(), services: [...s.services], premium: people ? s.premium : false };
+  const seats = s.seats.trim();
+  if (people && /^\d+$/.test(seats)) body.seats = Number(seats);
+  body.gender = [...s.gender][0];
+  return body;
+}
+
+const _NO_LIMIT_KG = 100_000_000;
+
+/** The feed waits behind the intake form until the server counts the intake complete. */
+export function intakeOpen(intake: Json): boolean {
+  return isFalse(intake.complete) || isFalse(intake.rideReady);
+}
+
+/** The vehicle card's line: its class, then its load limit. */
+export function vehicleLine(vehicle: Json): string {
+  const kg = num(vehicle.capacityKg);
+  const limit = kg >= _NO_LIMIT_KG ? L('بلا حد') : `${str(vehicle.capacityKg) || '—'} ${L('كجم')}`;
+  return `${L(str(vehicle.classTitle) || '—')} · ${limit}`;
+}
+
+/** The vehicle as the editor sends it: the kind always, the load and plate only when given. */
+export function vehicleBody(kind: string, capacity: string, plate: string): Json {
+  const body: Json = { kind };
+  if (/^\d+$/.test(capacity.trim())) body.capacityKg = Number(capacity.trim());
+  if (plate.trim() !== '') body.plate = plate.trim();
+  return body;
+}
+
+/** Thousandths as the dinars a person would type: 5000 → "5", 2500 → "2.5". */
+export function fareStartText(fare: number): string {
+  return dinarText(Math.trunc(fare))
+    .replace(/(\.\d*?)0+$/, '$1')
+    .replace(/\.$/, '');
 }

@@ -7,6 +7,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { IonChip, IonInput, IonLabel, IonToggle } from '../ui/ion';
 import { openSheet, usePage } from '../ui/nav';
 import { formatTyped, latinDigits } from '../ui/typing';
+import { rideSettingsBody } from './rideRules';
 
 const _profilePath = '/api/v1/driver/ride-profile';
 
@@ -23,15 +24,6 @@ const _genders: readonly [string, string][] = texts([
   ['male', 'سائق'],
   ['female', 'سائقة'],
 ]);
-
-/** The ride settings as the sheet sends them. */
-export function rideSettingsBody(s: { services: readonly string[]; seats: string; premium: boolean; gender: string | null }): Json {
-  const body: Json = { services: [...s.services], premium: s.premium };
-  const seats = s.seats.trim();
-  if (/^\d+$/.test(seats)) body.seats = Number(seats);
-  if (s.gender !== null) body.gender = s.gender;
-  return body;
-}
 
 type _Input = CustomEvent<{ value?: string | null }>;
 

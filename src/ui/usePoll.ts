@@ -12,6 +12,9 @@ export const realClock: PollClock = {
   },
 };
 
+/** Where new polls take their clock; tests put a fake here. */
+export const pollDefaults: { clock: PollClock } = { clock: realClock };
+
 /** Whether the run that asks is still the newest one of a poll that is still going. */
 export type Fresh = () => boolean;
 
@@ -28,7 +31,7 @@ export class Poll {
 
   constructor(
     private readonly _load: (fresh: Fresh) => Promise<unknown>,
-    private readonly _clock: PollClock = realClock,
+    private readonly _clock: PollClock = pollDefaults.clock,
   ) {}
 
   /** Loads at once, then every `ms`; with null, only when asked (`now`). */
