@@ -169,6 +169,9 @@ export function RideComposerPage({ service }: { service: string }) {
   }, []);
 
   async function quoteNow() {
+    // A quote now carries the latest values: the delayed one would only repeat it.
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = null;
     const { pickup: from, dropoff: to, form: f } = now.current;
     if (!from || !to) return;
     const mine = ++quoteSeq.current;
