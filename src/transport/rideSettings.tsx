@@ -4,7 +4,8 @@ import { L, texts } from '../core/l10n';
 import { isTrue, list, str, type Json } from '../core/read';
 import { act, type ShownPage } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
-import { IonChip, IonInput, IonLabel, IonToggle } from '../ui/ion';
+import { ChoiceField } from '../ui/choiceFields';
+import { IonInput, IonToggle } from '../ui/ion';
 import { openSheet, usePage } from '../ui/nav';
 import { formatTyped, latinDigits } from '../ui/typing';
 import { rideSettingsBody } from './rideRules';
@@ -35,10 +36,6 @@ function _SettingsSheet({ profile }: { profile: Json }) {
   const [gender, setGender] = useState<string | null>(() => (typeof profile.gender === 'string' ? profile.gender : null));
   const carriesPeople = services.includes('person');
 
-  function toggle(key: string) {
-    setServices((was) => (was.includes(key) ? was.filter((k) => k !== key) : [...was, key]));
-  }
-
   async function save() {
     const body = rideSettingsBody({ services, seats, premium, gender });
     if (await act(page, () => api.request('PUT', _profilePath, { body }), L('حُفظت إعداداتك'))) page.close(true);
@@ -47,20 +44,13 @@ function _SettingsSheet({ profile }: { profile: Json }) {
   return (
     <div className="app-ride-sheet">
       <h2 className="app-trip-title">{L('إعدادات النقل')}</h2>
-      <h3 className="app-ride-heading">{L('ما أقبله')}</h3>
-      <div className="app-ride-chips" role="group">
-        {_services.map(([key, label]) => (
-          <IonChip
-            key={key}
-            role="checkbox"
-            aria-checked={services.includes(key)}
-            outline={!services.includes(key)}
-            onClick={() => toggle(key)}
-          >
-            <IonLabel>{L(label)}</IonLabel>
-          </IonChip>
-        ))}
-      </div>
+      <ChoiceField
+        label={L('ما أقبله')}
+        multiple
+        options={_services.map(([k, label]) => [k, L(label)] as const)}
+        initial={services}
+        onChanged={(v) => setServices([...v])}
+      />
       {carriesPeople && (
         <>
           <IonInput
@@ -77,14 +67,12 @@ function _SettingsSheet({ profile }: { profile: Json }) {
           </IonToggle>
         </>
       )}
-      <h3 className="app-ride-heading">{L('من يقود')}</h3>
-      <div className="app-ride-chips" role="radiogroup">
-        {_genders.map(([key, label]) => (
-          <IonChip key={key} role="radio" aria-checked={gender === key} outline={gender !== key} onClick={() => setGender(key)}>
-            <IonLabel>{L(label)}</IonLabel>
-          </IonChip>
-        ))}
-      </div>
+      <ChoiceField
+        label={L('من يقود')}
+        options={_genders.map(([k, label]) => [k, L(label)] as const)}
+        initial={gender === null ? [] : [gender]}
+        onChanged={(v) => setGender([...v][0] ?? null)}
+      />
       <BusyButton label={L('حفظ')} onPressed={save} />
     </div>
   );
@@ -97,14 +85,17 @@ export async function showRideSettings(profile: Json): Promise<boolean> {
 
 /** The duty switch: it shows the server's state, and flips only with the reload after a change went through. */
 export function DutyToggle({ onDuty, ready, onSwitch }: { onDuty: boolean; ready: boolean; onSwitch: (on: boolean) => void }) {
+  // A tap flips the control itself; drawing it anew puts the server's state back until the reload.
+  const [taps, setTaps] = useState(0);
   return (
     <IonToggle
+      key={taps}
       aria-label={L('على الخط')}
       checked={onDuty}
       disabled={!ready}
       onClick={(e) => e.stopPropagation()}
       onIonChange={(e: CustomEvent<{ checked: boolean }>) => {
-        (e.target as HTMLIonToggleElement).checked = onDuty;
+        setTaps((n) => n + 1);
         onSwitch(e.detail.checked);
       }}
     />
