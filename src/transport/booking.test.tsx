@@ -43,7 +43,7 @@ describe('booking a goods ride', () => {
     await expect.element(page.getByText(/^6 حمّال · /)).toBeVisible();
     await expect.element(more).toBeDisabled();
     await expect.poll(() => quotes(device.calls).length).toBe(2);
-    expect(quotes(device.calls)[1].body).toMatchObject({ service: 'goods', options: { helpers: 6 } });
+    await expect.poll(() => quotes(device.calls)[1].body).toMatchObject({ service: 'goods', options: { helpers: 6 } });
     await expect.element(page.getByRole('button', { name: /أكّد الطلب/ })).toBeVisible();
     expect(quotes(device.calls)).toHaveLength(2);
 
@@ -75,7 +75,7 @@ describe('booking a goods ride', () => {
     const ride = ridesDb().rides[0];
     expect(ride.options).toEqual({ item: 'ثلاجة وغسالة', helpers: 6, receiverPhone: '091 333 4444' });
     await expect.element(page.getByText(ride.code!)).toBeVisible();
-    expect(document.querySelectorAll('.app-page.can-go-back')).toHaveLength(1);
+    await expect.poll(() => document.querySelectorAll('.app-page.can-go-back').length).toBe(1);
 
     // A driver takes it and carries it through; the page follows on its 8 s timer.
     Object.assign(ride, { driver: 'u-1003', status: 'accepted' });

@@ -63,8 +63,14 @@ describe('the driver at work', () => {
     await expect.element(page.getByRole('heading', { name: 'السائق في الطريق إليك' })).toBeVisible();
     expect(ridesDb().rides.find((r) => r.id === 'r-501')?.driver).toBe('u-1003');
 
-    await page.getByRole('button', { name: 'وصلت' }).click();
-    await page.getByRole('button', { name: 'حمّلت وانطلقت' }).click();
+    // Each step's message floats over the step button, so it is put away before the next tap.
+    const step = async (label: string, done: string) => {
+      await page.getByRole('button', { name: label }).click();
+      await expect.poll(toasts).toContain(done);
+      await dismissToasts();
+    };
+    await step('وصلت', 'سُجّل وصولك');
+    await step('حمّلت وانطلقت', 'انطلقت الرحلة');
     await page.getByRole('button', { name: 'سلّمت الشحنة' }).click();
     await userEvent.fill(page.getByLabelText('الرمز من المستلم'), '١٢٣٤');
     await page.getByRole('button', { name: 'أكّد التسليم' }).click();
