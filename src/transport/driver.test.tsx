@@ -85,6 +85,21 @@ describe('the driver at work', () => {
   });
 });
 
+describe('the driver shell', () => {
+  it('signs out from its account tab, back to the sign-in page', async () => {
+    freshDevice();
+    const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+    await api.enter(seedAccount('driver').phone, SMS_CODE);
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('DriverShell');
+    await page.getByRole('tab', { name: 'حسابي' }).click();
+    await page.getByRole('button', { name: 'المزيد' }).click();
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+    expect(api.token).toBe('');
+  });
+});
+
 describe('the driver feed', () => {
   it('shows the intake form until it is saved, then the feed', async () => {
     const device = await signedIn('driver');
