@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'ly.tovenu.app',
   appName: 'توفينو',
   webDir: 'dist',
+  // Map tiles are plain images: the tile servers' rules ask that each request names the app.
+  appendUserAgent: 'ly.tovenu.app',
   plugins: {
     LocalNotifications: {
       smallIcon: 'ic_stat_tovenu',

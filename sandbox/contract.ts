@@ -1,4 +1,5 @@
 import type { AccountRow } from './accounts';
+import { ridesContract } from './ridesContract';
 
 /**
  * The REST contract of the endpoints the app calls, written from what the server is agreed to
@@ -3229,6 +3230,7 @@ export const contract: readonly ContractRow[] = [
     body: { note: 'السعر أعلى من الميزانية' },
     reply: {},
   },
+  ...ridesContract,
 ];
 
 function _shapeOf(v: unknown): Shape {

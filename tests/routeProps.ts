@@ -132,6 +132,7 @@ export const routeProps: { readonly [K in PageName]: PageRoutes[K] } = {
   ServicePage: { serviceId: 'transport', title: 'النقل' },
   ShopPage: { shopId: '1' },
   ShopsPage: {},
+  SimpleAccountPage: {},
   SimpleAskPage: {},
   SimpleAsksPage: {},
   SimpleChoosePage: { requestId: '1' },

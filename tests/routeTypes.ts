@@ -14,4 +14,8 @@ export const faults = [
   () => openPage('AgentChatPage', { question: '' }),
   // @ts-expect-error -- a page with required props needs them
   () => openPage('ProjectPage'),
+  // @ts-expect-error -- the live ride is opened by its id as text
+  () => openPage('RideLivePage', { rideId: 7 }),
+  // @ts-expect-error -- the rides list takes no props
+  () => door('TransportPage', { rideId: '1' }),
 ];

@@ -51,7 +51,7 @@ const _loaders: Record<ScreenName, _Loader> = {
   ContractStepPage: from(() => import('../agreements/ContractStepPage'), 'ContractStepPage'),
   CreatePinScreen: from(() => import('../lock/CreatePinScreen'), 'CreatePinScreen'),
   UnlockScreen: from(() => import('../lock/UnlockScreen'), 'UnlockScreen'),
-  DriverShell: _standIn('DriverShell'),
+  DriverShell: from(() => import('../transport/DriverShell'), 'DriverShell'),
   CompanyShell: _standIn('CompanyShell'),
   SimpleHomePage: from(() => import('../simple/SimpleHomePage'), 'SimpleHomePage'),
   ProShell: from(() => import('../desk/ProShell'), 'ProShell'),

@@ -1,6 +1,6 @@
 import type { ComponentProps, ComponentType } from 'react';
 import { setRoutes } from '../ui/routes';
-import { assetFormStandIn, bareStandIn, companyShellStandIn, opsHubStandIn, staffClearanceStandIn, standIn } from './standIns';
+import { assetFormStandIn, companyShellStandIn, opsHubStandIn, staffClearanceStandIn, standIn } from './standIns';
 
 // Every page another area opens, by name. Each loads on first use, so the table costs the first
 // screen nothing; an area adds its pages here when another area needs them.
@@ -36,8 +36,8 @@ const _routes = {
   DeliveriesPage: standIn('التوصيل'),
   DocTreePage: () => import('../work/DocTreePage').then((m) => m.DocTreePage),
   DocumentUploadPage: () => import('../simple/DocumentUploadPage').then((m) => m.DocumentUploadPage),
-  DriverFeedPage: bareStandIn('طلبات التوصيل'),
-  DriverRidesPage: standIn('مناوبة النقل'),
+  DriverFeedPage: () => import('../transport/DriverFeedPage').then((m) => m.DriverFeedPage),
+  DriverRidesPage: () => import('../transport/DriverRidesPage').then((m) => m.DriverRidesPage),
   EarningsPage: () => import('../money/EarningsPage').then((m) => m.EarningsPage),
   EngineeringPortalPage: () => import('../desk/programme/EngineeringPortalPage').then((m) => m.EngineeringPortalPage),
   FeedPage: () => import('../community/FeedPage').then((m) => m.FeedPage),
@@ -122,8 +122,8 @@ const _routes = {
   RequestPage: () => import('../work/RequestPage').then((m) => m.RequestPage),
   RequestsPage: () => import('../work/RequestsPage').then((m) => m.RequestsPage),
   ResetPasswordPage: () => import('../account/ResetPasswordPage').then((m) => m.ResetPasswordPage),
-  RideComposerPage: standIn<{ service: string }>('تكسي'),
-  RideLivePage: standIn<{ rideId: string }>('المشوار'),
+  RideComposerPage: () => import('../transport/RideComposerPage').then((m) => m.RideComposerPage),
+  RideLivePage: () => import('../transport/RideLivePage').then((m) => m.RideLivePage),
   RoutePage: standIn<{ contractId: string }>('المسار'),
   ScanCardPage: () => import('../account/ScanCardPage').then((m) => m.ScanCardPage),
   SecurityPage: () => import('../lock/SecurityPage').then((m) => m.SecurityPage),
@@ -131,6 +131,7 @@ const _routes = {
   ServicePage: () => import('../shell/ServicePage').then((m) => m.ServicePage),
   ShopPage: standIn<{ shopId: string; productId?: string }>('المتجر'),
   ShopsPage: standIn('تسوّق'),
+  SimpleAccountPage: () => import('../simple/SimpleAccountPage').then((m) => m.SimpleAccountPage),
   SimpleAskPage: () => import('../simple/SimpleAskPage').then((m) => m.SimpleAskPage),
   SimpleAsksPage: () => import('../simple/SimpleAsksPage').then((m) => m.SimpleAsksPage),
   SimpleChoosePage: () => import('../simple/SimpleChoosePage').then((m) => m.SimpleChoosePage),
@@ -152,7 +153,7 @@ const _routes = {
   StudentSetupPage: () => import('../teams/StudentSetupPage').then((m) => m.StudentSetupPage),
   TenderPage: standIn<{ tenderId: string }>('عطاء'),
   TicketPage: standIn<{ ticketId: string }>('التذكرة'),
-  TransportPage: standIn('مشاويري'),
+  TransportPage: () => import('../transport/TransportPage').then((m) => m.TransportPage),
   TripPage: standIn<{ tripId: string }>('الرحلة'),
   VehiclesPage: standIn('مركباتي'),
   WalletPage: () => import('../money/WalletPage').then((m) => m.WalletPage),

@@ -41,7 +41,6 @@ function _CompanyBooks() {
 
 /** Screens the root chooses whose areas are not built yet: each offers sign-out. */
 export const landingStandIns = {
-  DriverShell: () => <StandInPage title={L('السائق')} landing />,
   CompanyShell: () => (
     <StandInPage title={L('بوابة الشركة')} landing>
       <_CompanyBooks />

@@ -39,6 +39,7 @@ import { deskPath } from './deskPaths';
 import { desk, newProject } from './deskState';
 import { PackagesTable } from './PackagesTable';
 import { useBoxWidth } from './useBoxWidth';
+import { ActiveRideBanner } from '../transport';
 
 /** From this width of its own box the home sets the tasks table beside the decisions and the ways four a row. */
 export const HOME_WIDE_FROM = 860;
@@ -65,6 +66,7 @@ export function ProHomeBody({ record, reload }: { record: Json; reload: () => vo
   return (
     <div ref={box} className={wide ? 'desk-home desk-home-wide' : 'desk-home'}>
       <_Head record={record} />
+      <ActiveRideBanner />
       <TeamInvites compact />
       <AnnouncementStrip />
       {holdsTovenuCard() && <CardButton />}

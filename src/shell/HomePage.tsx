@@ -10,9 +10,9 @@ import { WalletCard } from '../money';
 import { DataView } from '../ui/DataView';
 import { IonIcon } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
-import { Panel } from '../ui/Panel';
 import { openPage } from '../ui/routes';
 import { pressKeys } from '../ui/pressKeys';
+import { RideDutyCard } from '../transport';
 import { HomeBanners } from './ads/HomeBanners';
 import { HomeBar } from './HomeBar';
 import { MovementAlert } from './MovementAlert';
@@ -60,7 +60,7 @@ function _memberColumn(data: Json, reload: () => void) {
       <HomeApprovals programmes={list(data.programmes)} onDone={reload} />
       <HomeProgrammes programmes={list(data.programmes)} mayCreate={api.has('hiring')} />
       <ActivePlans plans={objs(data.plans)} />
-      {rideDuty && <_RideDutyCard />}
+      {rideDuty && <RideDutyCard />}
       <AccountProgressCard />
       {wallet && <WalletCard wallet={{ ...wallet }} tappable />}
       <ServiceGrid services={services} />
@@ -78,16 +78,6 @@ function _MemberHome() {
         <DataView path="/api/v1/home" builder={_memberColumn} />
       </div>
     </>
-  );
-}
-
-/** The driver's duty card belongs to transport, which is not built yet: it opens the driver's rides. */
-function _RideDutyCard() {
-  const open = () => void openPage('DriverRidesPage');
-  return (
-    <Panel onTap={open}>
-      <strong>{L('مناوبة النقل')}</strong>
-    </Panel>
   );
 }
 

@@ -16,6 +16,7 @@ import { ServiceRow } from './ServiceRow';
 import { PrimaryTiles } from './PrimaryTiles';
 import './services.css';
 import { entryIcon, reachableOf, serviceInfoFrom, sideOf, type ServiceEntry, type ServiceInfo } from './services';
+import { RideDutyCard } from '../transport';
 
 const _sideKey = (serviceId: string) => `service_side_${str(api.user?.id)}_${serviceId}`;
 
@@ -107,6 +108,7 @@ function _ServiceBody({
           ))}
         </IonSegment>
       )}
+      {serviceId === 'transport' && api.has('rideDuty') && <RideDutyCard />}
       {side.locked && side.licence && <LicencePanel licence={side.licence} />}
       {primary.length > 0 && <PrimaryTiles entries={primary} onOpen={(e) => void open(e)} />}
       {activity.slice(0, 3).map((item, i) => (

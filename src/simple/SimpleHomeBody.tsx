@@ -6,6 +6,7 @@ import { useNotifier } from '../core/useNotifier';
 import { canTopUp, RecentMovements, sendMoney, topUpWallet } from '../money';
 import { ModeSwitch } from '../speech';
 import { CrewBlock } from '../teams';
+import { ActiveRideBanner } from '../transport';
 import { Chevron } from '../ui/Chevron';
 import { IonIcon } from '../ui/ion';
 import { MemberAvatar } from '../ui/MemberAvatar';
@@ -69,6 +70,7 @@ export function SimpleHomeBody({ today, reload, onAccount }: SimpleHomeBodyProps
         </div>
         <div className="simple-gap" />
         <NowCard now={now} onTap={now.open ? () => void open(now.open!) : null} />
+        <ActiveRideBanner />
         {tiles.length > 0 && (
           <>
             <div className="simple-gap" />

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { http } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { fail } from '../../sandbox/reply';
+import { ridesDb } from '../../sandbox/rides';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { signedIn } from '../core/testSession';
+import { NavRoot } from '../ui/nav';
+import { openPage } from '../ui/routes';
+import { fakePollClock } from '../ui/testClock';
+import { mount } from '../ui/testMount';
+import { dismissToasts } from '../ui/toast';
+
+const quotes = (calls: (p: string) => { body: unknown }[]) => calls('/api/v1/rides/quote');
+const errorToasts = () => [...document.querySelectorAll('ion-toast.app-toast-error')].map((t) => (t as HTMLIonToastElement).message);
+const walletToast = () => document.querySelector('ion-toast.app-toast-wallet');
+const fieldFaults = () => [...document.querySelectorAll<HTMLIonInputElement>('ion-input.ion-invalid')].map((f) => f.errorText);
+const sheetTitle = () => page.getByRole('heading', { name: 'كيف كانت الرحلة؟' });
+
+describe('booking a goods ride', () => {
+  it('quotes once after a run of presses, offers the top-up and the no-drivers retry, then follows the ride to its rating', async () => {
+    const clock = fakePollClock();
+    const device = await signedIn('client');
+    mount(<NavRoot root={<div />} />);
+    void openPage('RideComposerPage', { service: 'goods' });
+
+    // The device's position is the pickup; nothing is quoted before the drop-off.
+    await expect.element(page.getByText('موقع 32.8872، 13.1913')).toBeVisible();
+    await page.getByRole('button', { name: 'أكثر' }).click();
+    await expect.element(page.getByText(/^1 حمّال · /)).toBeVisible();
+    expect(quotes(device.calls)).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'حدد مكان الوصول' }).click();
+    await page.getByText('الفويهات').click();
+    await page.getByRole('button', { name: 'استخدم هذا المكان' }).click();
+    await expect.poll(() => quotes(device.calls).length).toBe(1);
+    await expect.element(page.getByRole('button', { name: /طرد صغير/ })).toHaveAttribute('aria-pressed', 'true');
+
+    // Five quick presses on the helpers' plus: one quote with the final count, up to the six allowed.
+    const more = page.getByRole('button', { name: 'أكثر' });
+    for (let i = 0; i < 5; i++) await more.click();
+    await expect.element(page.getByText(/^6 حمّال · /)).toBeVisible();
+    await expect.element(more).toBeDisabled();
+    await expect.poll(() => quotes(device.calls).length).toBe(2);
+    await expect.poll(() => quotes(device.calls)[1].body).toMatchObject({ service: 'goods', options: { helpers: 6 } });
+    await expect.element(page.getByRole('button', { name: /أكّد الطلب/ })).toBeVisible();
+    expect(quotes(device.calls)).toHaveLength(2);
+
+    // The two fields the form checks hold the booking back.
+    await page.getByRole('button', { name: /أكّد الطلب/ }).click();
+    await expect.poll(fieldFaults).toEqual(['اكتب ما سيُنقل، مثل: ثلاجة وغسالة', 'رقم المستلم تسعة أرقام تبدأ بـ 09']);
+    await userEvent.fill(page.getByLabelText('ما سيُنقل'), 'ثلاجة وغسالة');
+    await userEvent.fill(page.getByLabelText('رقم المستلم'), '091 333 4444');
+    expect(device.calls('/api/v1/rides').filter((s) => s.method === 'POST')).toHaveLength(0);
+
+    worker.use(http.post('http://localhost/api/v1/rides', () => fail(409, 'no_drivers', 'لا يوجد سائقون متاحون الآن'), { once: true }));
+    await page.getByRole('button', { name: /أكّد الطلب/ }).click();
+    await expect.element(page.getByRole('dialog', { name: 'لا يوجد سائقون متاحون في منطقتك الآن' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'أعد المحاولة' }).click();
+    await expect.poll(() => quotes(device.calls).length).toBe(3);
+
+    worker.use(
+      http.post('http://localhost/api/v1/rides', () => fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز هذه الرحلة'), { once: true }),
+    );
+    await page.getByRole('button', { name: /أكّد الطلب/ }).click();
+    await expect.poll(walletToast).not.toBeNull();
+    expect(errorToasts()).toEqual(['رصيدك لا يكفي لحجز هذه الرحلة']);
+    await dismissToasts();
+
+    // Booked: the live ride takes the booking's place.
+    await page.getByRole('button', { name: /أكّد الطلب/ }).click();
+    await expect.element(page.getByRole('heading', { name: 'نبحث عن سائق' })).toBeVisible();
+    const ride = ridesDb().rides[0];
+    expect(ride.options).toEqual({ item: 'ثلاجة وغسالة', helpers: 6, receiverPhone: '091 333 4444' });
+    await expect.element(page.getByText(ride.code!)).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('.app-page.can-go-back').length).toBe(1);
+
+    // A driver takes it and carries it through; the page follows on its 8 s timer.
+    Object.assign(ride, { driver: 'u-1003', status: 'accepted' });
+    clock.tick(8000);
+    await expect.element(page.getByRole('heading', { name: 'السائق في الطريق إليك' })).toBeVisible();
+    await expect.element(page.getByText('يصل خلال نحو 6 دقيقة')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'رسالة' })).toBeVisible();
+    ride.status = 'completed';
+    clock.tick(8000);
+
+    // The rating asks once by itself; closed, it leaves its button.
+    await expect.element(sheetTitle()).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(sheetTitle()).not.toBeInTheDocument();
+    clock.tick(8000);
+    await page.getByRole('button', { name: 'قيّم السائق' }).click();
+    await page.getByRole('button', { name: '4 نجوم' }).click();
+    await page.getByRole('button', { name: 'أرسل التقييم' }).click();
+    await expect.element(page.getByRole('button', { name: 'قيّم السائق' })).not.toBeInTheDocument();
+    expect(device.calls(`/api/v1/rides/${ride.id}/rate`).map((s) => s.body)).toEqual([{ stars: 4 }]);
+    expect(ride.rating).toEqual({ stars: 4 });
+    await expect.element(sheetTitle()).not.toBeInTheDocument();
+  });
+});
