@@ -31,6 +31,7 @@ import { teamsHandlers } from './teams';
 import { sitesHandlers } from './sites';
 import { programmesHandlers } from './programmes';
 import { deskHandlers } from './desk';
+import { shopsHandlers } from './shops';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -62,6 +63,8 @@ export const handlers: RequestHandler[] = [
   ...servicesHandlers,
   ...tilesHandlers,
   ...chatHandlers,
+  // Before the books: it answers the step reports of shop orders and passes the company's own on.
+  ...shopsHandlers,
   ...booksHandlers,
   ...walletHandlers,
   ...documentsHandlers,
