@@ -364,6 +364,24 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
   return { status: 200, body: { id } };
 }
 
+/**
+ * Places and pays an order as the server does. A key's first answer, refusal or not, answers every
+ * repeat under it and moves nothing more; tests call it to stand for a reply lost on its way back.
+ */
+export async function answerOrder(request: Request, shopId: string): Promise<Response> {
+  const who = authorise(request);
+  if (who instanceof Response) return who;
+  const shop = shopsDb().shops.find((s) => s.id === shopId);
+  if (!shop) return fail(404, 'not_found', 'لم نجد المتجر');
+  const key = request.headers.get('Idempotency-Key') ?? '';
+  const body = await bodyOf(request);
+  const answers = shopsDb().answers;
+  const keyOf = `${who.id}/${key}`;
+  const first = (key !== '' ? answers.get(keyOf) : undefined) ?? _place(who, shop, body);
+  if (key !== '') answers.set(keyOf, first);
+  return HttpResponse.json(first.body, { status: first.status });
+}
+
 export const shopsHandlers: RequestHandler[] = [
   http.get(at('/shops'), ({ request }) => {
     const who = authorise(request);
@@ -390,24 +408,7 @@ export const shopsHandlers: RequestHandler[] = [
     return ok();
   }),
 
-  http.post(at('/shops/:id/orders'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const shop = shopsDb().shops.find((s) => s.id === params.id);
-    if (!shop) return fail(404, 'not_found', 'لم نجد المتجر');
-    const key = request.headers.get('Idempotency-Key') ?? '';
-    const body = await bodyOf(request);
-    if (key === '') {
-      const placed = _place(who, shop, body);
-      return HttpResponse.json(placed.body, { status: placed.status });
-    }
-    const answers = shopsDb().answers;
-    const keyOf = `${who.id}/${key}`;
-    // As a real server: a key's first answer, refusal or not, is the answer to every repeat.
-    const first = answers.get(keyOf) ?? _place(who, shop, body);
-    answers.set(keyOf, first);
-    return HttpResponse.json(first.body, { status: first.status });
-  }),
+  http.post(at('/shops/:id/orders'), ({ request, params }) => answerOrder(request, String(params.id))),
 
   http.get(at('/import/options'), ({ request }) => {
     const who = authorise(request);

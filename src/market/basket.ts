@@ -33,6 +33,11 @@ export class Basket {
 // In memory only: a basket lives as long as the app's run, never on the device.
 const _baskets = new Map<string, Basket>();
 
+/** Empties the table as a new run of the app finds it; tests share one run. */
+export function forgetBaskets(): void {
+  _baskets.clear();
+}
+
 /** The basket of the signed-in member at a shop, made empty on first use. */
 export function basketOf(shopId: string): Basket {
   const key = `${api.user ? str(api.user.id) || 'null' : 'null'}/${shopId}`;

@@ -138,7 +138,7 @@ export function QtyStepper({ value, onChanged, onEdit }: { value: number; onChan
         <IonIcon icon={remove} aria-hidden="true" />
       </button>
       {onEdit ? (
-        <button type="button" key={figure} className="shop-qty" dir="ltr" aria-label={L('اكتب الكمية')} onClick={onEdit}>
+        <button type="button" key={figure} className="shop-qty" dir="ltr" aria-label={`${L('اكتب الكمية')} ${figure}`} onClick={onEdit}>
           {figure}
         </button>
       ) : (
