@@ -126,6 +126,31 @@ function _abroad(): SandboxShop {
   };
 }
 
+// The demo merchant's own store: a member profile opens it by the member's id.
+function _merchant(): SandboxShop {
+  const p = (id: string, name: string, price: number, stock: number): ShopProduct => ({
+    id,
+    name,
+    price,
+    kind: 'physical',
+    stock,
+    unit: 'كيس',
+    images: [],
+  });
+  return {
+    id: 'u-3006',
+    name: 'مؤسسة الساحل لمواد البناء',
+    logo: '',
+    activity: 'إسمنت وحديد ومواد بناء',
+    city: 'مصراتة',
+    coverage: 'city',
+    deliveryFee: 10_000,
+    rating: 4.3,
+    ratings: 18,
+    items: [p('p-41', 'إسمنت بورتلاندي 50 كغ', 38_000, 200), p('p-42', 'جبس 25 كغ', 12_500, 80)],
+  };
+}
+
 function _ago(minutes: number): string {
   return new Date(Date.now() - minutes * 60_000).toISOString();
 }
@@ -226,7 +251,7 @@ function _seedOrders(): ShopOrder[] {
 }
 
 export const shopsDb = defineSlice<ShopsSlice>('shops', () => ({
-  shops: [_bakery(), _cards(), _abroad()],
+  shops: [_bakery(), _cards(), _abroad(), _merchant()],
   orders: _seedOrders(),
   answers: new Map(),
   views: [],
