@@ -10,7 +10,7 @@ import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { handleBack } from '../ui/backButton';
 import { dismissToasts } from '../ui/toast';
-import { openFromHome, pageTitles, toastSays } from './marketTestKit';
+import { animationsDone, openFromHome, pageTitles, toastSays } from './marketTestKit';
 import { forgetBaskets } from './basket';
 import { ShopsPage } from './ShopsPage';
 
@@ -48,6 +48,7 @@ describe('checkout', () => {
       const device = await breadInBasket(4, 1_500);
       await toCheckout('5 د.ل');
       await expect.element(page.getByRole('button', { name: 'اشحن المحفظة · 6 د.ل' })).toBeVisible();
+      await animationsDone();
       await expectNoSeriousA11yViolations();
       await page.getByRole('button', { name: 'اشحن المحفظة · 6 د.ل' }).click();
       await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('6');
@@ -68,6 +69,7 @@ describe('checkout', () => {
       await expect.element(page.getByText('بانتظار رد المتجر')).toBeVisible();
       expect(pageTitles()).toEqual(['المتاجر', 'الطلب']);
       expect(placed()).toHaveLength(1);
+      expect(device.calls('/api/v1/shops/s-1/orders')).toHaveLength(1);
       expect(placed()[0]).toMatchObject({ total: 7_500, address: 'بنغازي، الحدائق، قرب الجامعة' });
       expect(moneyDb().wallets.get('u-1001')!.available).toBe(0);
       expect(device.calls('/api/v1/shops/s-1/orders')[0].body).toEqual({

@@ -60,6 +60,8 @@ export function CheckoutPage({ shopId, shop, lines, basket, onPlaced }: Checkout
   const [pinRemembered, setPinRemembered] = useState(() => lastAddress !== '' && latLngOf(shop.lastLocation) !== null);
   const orderId = useRef<string | null>(null);
   const closeAnyway = useRef(false);
+  // A second press before the busy button is drawn must not send the order again.
+  const paying = useRef(false);
 
   const sums = checkoutSums(shop, lines, wallet);
   const { digital, abroad, fee, goods, total, short } = sums;
@@ -108,6 +110,8 @@ export function CheckoutPage({ shopId, shop, lines, basket, onPlaced }: Checkout
       void toast(L('اختر شركة التحويل وشركة الشحن'), { error: true });
       return;
     }
+    if (paying.current) return;
+    paying.current = true;
     setBusy(true);
     orderId.current = null;
     closeAnyway.current = false;
@@ -130,6 +134,7 @@ export function CheckoutPage({ shopId, shop, lines, basket, onPlaced }: Checkout
       },
       digital ? L('دُفع طلبك وكودك جاهز') : L('أُرسل طلبك ودُفع مبلغه'),
     );
+    paying.current = false;
     if (!page.isShown()) return;
     setBusy(false);
     if (done) void haptics.mediumTap();

@@ -64,7 +64,8 @@ export function OrderCodes({ orderId, opened, onOpened }: { orderId: string; ope
 
   async function copy(code: string) {
     try {
-      await clipboard.write(code);
+      // The code alone: marks that keep it left to right on screen must not reach the clipboard.
+      await clipboard.write(code.replace(/[\u2066-\u2069]/g, ''));
     } catch {
       return;
     }

@@ -6,8 +6,10 @@ import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
 import { installClipboard } from '../platform/clipboard';
 import { FakeClipboard } from '../platform/fakes/clipboard';
+import { FakeShare } from '../platform/fakes/share';
+import { installShareSheet } from '../platform/share';
 import { MyOrdersPage } from './MyOrdersPage';
-import { openFromHome, pageTitles, toastSays } from './marketTestKit';
+import { animationsDone, openFromHome, pageTitles, toastSays } from './marketTestKit';
 import { OrderPage } from './OrderPage';
 
 const _order = (id: string) => shopsDb().orders.find((o) => o.id === id)!;
@@ -22,6 +24,7 @@ describe('the customer order page', () => {
     await expect.element(page.getByText('سالم الفيتوري اقترح أجرة: 7 د.ل')).toBeVisible();
     await expect.element(page.getByText('رمز التسليم: أعطه عند الاستلام فقط')).not.toBeInTheDocument();
     await expect.element(page.getByRole('button', { name: 'إلغاء الطلب' })).toBeVisible();
+    await animationsDone();
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'موافقة' }).click();
     await toastSays('اعتُمدت الأجرة');
@@ -53,6 +56,7 @@ describe('the customer order page', () => {
     // The reloaded order is delivered: the codes stay shown, the held codes are not asked again.
     await expect.element(page.getByText('كيف كانت التجربة؟')).toBeVisible();
     expect(device.calls('/api/v1/my-orders/o-502/codes')).toHaveLength(1);
+    await animationsDone();
     await expectNoSeriousA11yViolations();
   });
 
@@ -62,6 +66,7 @@ describe('the customer order page', () => {
     await expect.element(page.getByText('كيف كانت التجربة؟')).toBeVisible();
     const send = page.getByRole('button', { name: 'إرسال التقييم' });
     await expect.element(send).toBeDisabled();
+    await animationsDone();
     await expectNoSeriousA11yViolations();
     await page.getByRole('group', { name: 'المتجر' }).getByRole('button', { name: '5 من 5' }).click();
     await page.getByRole('group', { name: 'السائق' }).getByRole('button', { name: '4 من 5' }).click();
@@ -70,6 +75,25 @@ describe('the customer order page', () => {
     await toastSays('شكراً لتقييمك');
     await expect.element(page.getByText('كيف كانت التجربة؟')).not.toBeInTheDocument();
     expect(shopsDb().ratings).toEqual([{ orderId: 'o-503', body: { supplier: 5, driver: 4 } }]);
+  });
+});
+
+describe('a step report', () => {
+  it('opens from its order, shows its rows and shares them as a PDF named by its number', async () => {
+    await signedIn('client');
+    const share = new FakeShare();
+    installShareSheet(share);
+    await openFromHome(<OrderPage orderId="o-501" justPlaced={false} />);
+    await page.getByText('تقرير قبول الطلب').click();
+    await expect.element(page.getByRole('heading', { name: 'تقرير قبول الطلب' })).toBeVisible();
+    await expect.element(page.getByText('toMerchant')).toBeVisible();
+    await expect.element(page.getByText('[خبز, مقروض]')).toBeVisible();
+    await expect.element(page.getByText('note')).not.toBeInTheDocument();
+    await animationsDone();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'تصدير PDF ومشاركة' }).click();
+    await expect.poll(() => share.shared.length, { timeout: 15_000 }).toBe(1);
+    expect(share.shared[0]).toMatchObject({ name: 'RP-1001.pdf', type: 'application/pdf' });
   });
 });
 
@@ -83,6 +107,7 @@ describe('my orders', () => {
     );
     expect(words).toEqual(['جارية', 'قبله المتجر', 'كودك جاهز', 'انتهت', 'سُلّم', 'أُعيد مبلغه']);
     await expect.element(page.getByText('بسكويت تمر و2 غيره')).toBeVisible();
+    await animationsDone();
     await expectNoSeriousA11yViolations();
     await page.getByText('بطاقات الشحن السريع').click();
     await expect.element(page.getByRole('button', { name: 'افتح الكود' })).toBeVisible();

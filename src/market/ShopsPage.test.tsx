@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { shopsDb } from '../../sandbox/shops';
 import { signedIn } from '../core/testSession';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
-import { openFromHome, toastTexts } from './marketTestKit';
+import { animationsDone, openFromHome, toastTexts } from './marketTestKit';
 import { forgetBaskets } from './basket';
 import { ShopsPage } from './ShopsPage';
 
@@ -23,7 +23,12 @@ describe('the shop search', () => {
     expect(searches(device)).toEqual(['?q=']);
     await expect.poll(() => document.querySelector('.shop-orders-button .shop-count')?.textContent).toBe('2');
     const field = page.getByRole('textbox', { name: 'ابحث عن متجر' });
-    for (const typed of ['م', 'مخ', 'مخب', 'مخبز', 'مخبز ', 'مخبز ا', 'مخبز السنابل']) await field.fill(typed);
+    // Keys a few milliseconds apart, all well inside the wait, however busy the machine.
+    const input = field.element() as HTMLInputElement;
+    for (const typed of ['م', 'مخ', 'مخب', 'مخبز', 'مخبز ', 'مخبز ا', 'مخبز السنابل']) {
+      input.value = typed;
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
+    }
     await expect.poll(() => searches(device).length).toBe(2);
     expect(new URLSearchParams(searches(device)[1]).get('q')).toBe('مخبز السنابل');
     expect(searches(device)[1]).toContain('+');
@@ -33,6 +38,7 @@ describe('the shop search', () => {
     await field.fill('لا شيء هنا');
     await expect.element(page.getByText('لا يوجد متجر بهذا الاسم')).toBeVisible();
     expect(searches(device)).toHaveLength(3);
+    await animationsDone();
     await expectNoSeriousA11yViolations();
   });
 
@@ -48,6 +54,7 @@ describe('the shop search', () => {
     expect(shopsDb().views[1]).toEqual({ shopId: 's-1', productId: 'p-13' });
     expect(device.calls('/api/v1/shops/s-1').filter((s) => s.method === 'GET')).toHaveLength(1);
     expect(device.calls('/api/v1/shops').filter((s) => s.method === 'GET')).toHaveLength(1);
+    await animationsDone();
     await expectNoSeriousA11yViolations();
   });
 
@@ -74,6 +81,7 @@ describe('the shop search', () => {
     await page.getByRole('textbox', { name: 'اكتب الكمية' }).fill('2.3456');
     await page.getByRole('button', { name: 'احفظ' }).click();
     await expect.element(page.getByRole('button', { name: /^اكتب الكمية/ }).first()).toHaveTextContent('2.346');
+    await animationsDone();
     await expectNoSeriousA11yViolations();
   });
 });

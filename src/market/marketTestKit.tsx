@@ -22,3 +22,8 @@ export const pageTitles = () =>
 export async function toastSays(text: string): Promise<void> {
   await expect.poll(toastTexts).toContain(text);
 }
+
+/** Waits for the running animations (the stepper's figure fades in) to end, so a check sees the settled page. */
+export async function animationsDone(): Promise<void> {
+  await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+}
