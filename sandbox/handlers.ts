@@ -32,6 +32,7 @@ import { sitesHandlers } from './sites';
 import { programmesHandlers } from './programmes';
 import { deskHandlers } from './desk';
 import { ridesHandlers } from './rides';
+import { shopsHandlers } from './shops';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -63,6 +64,8 @@ export const handlers: RequestHandler[] = [
   ...servicesHandlers,
   ...tilesHandlers,
   ...chatHandlers,
+  // Before the books: it answers the step reports of shop orders and passes the company's own on.
+  ...shopsHandlers,
   ...booksHandlers,
   ...walletHandlers,
   ...documentsHandlers,

@@ -169,6 +169,8 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     stats: { experience: org ? 0 : 7 },
     online: true,
     provider: user.role === 'worker',
+    // A merchant's profile leads to its shop, whose id is the member's.
+    orderable: !own && Array.isArray(user.features) && user.features.includes('merchantPortal'),
     works,
     done: member.id === 'u-1002' ? [{ title: 'تمديد كهرباء شقة', at: '2026-11-02T10:00:00Z', stars: 5 }] : [],
     about: { capabilities: 'فريق من ثلاثة فنيين', services: 'تمديدات، صيانة، لوحات' },

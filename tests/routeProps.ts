@@ -96,6 +96,7 @@ export const routeProps: { readonly [K in PageName]: PageRoutes[K] } = {
   OrgEmployeesPage: { rights: [] },
   OrgLedgerPage: { rights: ['ledger:view'] },
   OrgProductPage: { orgId: '1' },
+  OrgReportPage: { reportId: 'r-1' },
   OrgReportViewPage: { reportId: '1' },
   OrgReportsPage: {},
   OrgStatementPage: { month: '2026-12' },

@@ -119,4 +119,12 @@ describe("a profile's doors", () => {
     await button('تسجيل الخروج / تبديل الحساب').click();
     await expect.poll(() => api.token).toBe('');
   });
+
+  it('of a merchant opens its shop', async () => {
+    await signedIn('client');
+    mount(<NavRoot root={<MemberProfilePage memberId="u-3006" />} />);
+    await button('اطلب من هذا المتجر').click();
+    await expect.element(page.getByText('إسمنت بورتلاندي 50 كغ')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'مؤسسة الساحل لمواد البناء', level: 1 })).toBeVisible();
+  });
 });

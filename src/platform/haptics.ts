@@ -5,6 +5,8 @@ import { FakeHaptics } from './fakes/haptics';
 export interface Haptics {
   /** The light click of moving through a selection (the keys of the PIN pad). */
   selectionClick(): Promise<void>;
+  /** The firmer tap that tells a payment went through. */
+  mediumTap(): Promise<void>;
 }
 
 class NativeHaptics implements Haptics {
@@ -19,12 +21,27 @@ class NativeHaptics implements Haptics {
       // no feedback is no failure
     }
   }
+  async mediumTap() {
+    try {
+      const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
+      await Haptics.impact({ style: ImpactStyle.Medium });
+    } catch {
+      // no feedback is no failure
+    }
+  }
 }
 
 class BrowserHaptics implements Haptics {
   async selectionClick() {
     try {
       navigator.vibrate?.(8);
+    } catch {
+      // browsers without vibration ignore it
+    }
+  }
+  async mediumTap() {
+    try {
+      navigator.vibrate?.(20);
     } catch {
       // browsers without vibration ignore it
     }

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { chevronBack, imageOutline, personOutline, storefrontOutline } from 'ionicons/icons';
+import { chevronBack, imageOutline, personOutline } from 'ionicons/icons';
 import { askForWork } from '../account';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
-import { moneyLabel } from '../core/money';
 import { int, list, num, obj, objs, str, type Json } from '../core/read';
+import { ProductTags, ShopPrice, StoreLogo } from '../market';
 import { MediaItem, MediaThumb } from '../media';
 import { AuthImage } from '../ui/AuthImage';
 import { IonButton, IonIcon } from '../ui/ion';
@@ -94,21 +94,8 @@ function _Picture({ path, fallback, className }: { path: string; fallback: strin
   );
 }
 
-function _StoreLogo({ path, size }: { path: string; size: number }) {
-  return (
-    <span className="app-shelf-logo" style={{ '--app-shelf-logo': `${size}px` } as CssVars}>
-      <_Picture path={path} fallback={storefrontOutline} className="app-shelf-logo-face" />
-    </span>
-  );
-}
-
 function _Price({ product, size }: { product: Json; size: number }) {
-  if (product.price == null) return null;
-  return (
-    <span className="app-shelf-price" style={{ '--app-shelf-price': `${size}px` } as CssVars}>
-      {moneyLabel(int(product.price))}
-    </span>
-  );
+  return product.price == null ? null : <ShopPrice product={product} size={size} />;
 }
 
 // The foot sits under the tappable panel, not in it: a button inside a button reaches no one.
@@ -129,7 +116,7 @@ function _Featured({ store, onTap, onProduct }: { store: Json; onTap: () => void
     <div className="app-shelf-featured" style={{ '--app-shelf-card': `${featuredWidth(window.innerWidth)}px` } as CssVars}>
       <Panel padding="m" onTap={onTap}>
         <span className="app-shelf-featured-head">
-          <_StoreLogo path={str(store.logo)} size={52} />
+          <StoreLogo address={str(store.logo)} size={52} />
           <span className="app-shelf-featured-words">
             <strong className="app-shelf-line">{str(store.name)}</strong>
             {activity !== '' && <span className="app-shelf-line app-supporting app-small">{activity}</span>}
@@ -159,11 +146,14 @@ function _ShowcaseProduct({ product, onTap }: { product: Json; onTap: () => void
 function _ProductCard({ product, onTap }: { product: Json; onTap: () => void }) {
   return (
     <_Card width={152} onTap={onTap}>
-      <_Picture path={str(product.picture)} fallback={imageOutline} className="app-shelf-picture" />
+      <span className="app-shelf-tagged">
+        <_Picture path={str(product.picture)} fallback={imageOutline} className="app-shelf-picture" />
+        <ProductTags product={product} />
+      </span>
       <strong className="app-shelf-title">{str(product.name)}</strong>
       <_Price product={product} size={14} />
       <span className="app-shelf-store">
-        <_StoreLogo path={str(product.storeLogo)} size={22} />
+        <StoreLogo address={str(product.storeLogo)} size={22} />
         <span className="app-shelf-line app-supporting app-small">{str(product.storeName)}</span>
       </span>
     </_Card>
@@ -174,7 +164,7 @@ function _StoreFace({ store, onTap }: { store: Json; onTap: () => void }) {
   return (
     <_Card width={120} onTap={onTap}>
       <span className="app-shelf-face">
-        <_StoreLogo path={str(store.logo)} size={72} />
+        <StoreLogo address={str(store.logo)} size={72} />
         <strong className="app-shelf-title">{str(store.name)}</strong>
         <RatingBadge rating={num(store.rating)} count={int(store.ratings)} size={11} />
       </span>

@@ -76,8 +76,8 @@ describe('opening a service', () => {
   it('opens the one way in of a service straight away', async () => {
     await home();
     void openService(service('market'));
-    // The shops are another area's page, not built yet: its stand-in, with the way back.
-    await expect.element(page.getByText('تسوّق', { exact: true })).toBeVisible();
+    // The shops are another area's page, opened by its name, with the way back.
+    await expect.element(page.getByText('المتاجر', { exact: true })).toBeVisible();
     await expect.element(page.getByRole('button', { name: /رجوع/ })).toBeVisible();
   });
 

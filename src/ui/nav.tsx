@@ -168,6 +168,8 @@ export interface PageHandle {
   maybeClose(): void;
   /** False once this component or its page has gone; late results are then dropped. */
   isShown(): boolean;
+  /** True while this is the topmost pushed page (sheets and dialogs over it aside). */
+  isOnTop(): boolean;
   /** True on a pushed page, which the back button can close. */
   readonly canGoBack: boolean;
   /** True on a whole page (the root's screen or a pushed page), false in a sheet or dialog. */
@@ -194,6 +196,7 @@ export function usePage(): PageHandle {
         if (layer.mayLeave()) navKey.close(layer, undefined);
       },
       isShown: () => alive.current && !layer.closed,
+      isOnTop: () => alive.current && !layer.closed && navKey.topPage() === layer,
       canGoBack: layer.kind === 'page',
       isFullPage: layer.kind === 'page' || layer.kind === 'root',
     }),

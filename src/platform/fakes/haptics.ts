@@ -3,8 +3,12 @@ import type { Haptics } from '../haptics';
 /** Counts the clicks it was asked for. */
 export class FakeHaptics implements Haptics {
   clicks = 0;
+  taps = 0;
 
   async selectionClick() {
     this.clicks++;
+  }
+  async mediumTap() {
+    this.taps++;
   }
 }

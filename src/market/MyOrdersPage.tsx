@@ -1,0 +1,85 @@
+import { receiptOutline } from 'ionicons/icons';
+import { L, Lf } from '../core/l10n';
+import { moneyLabel } from '../core/money';
+import { num, objs, str, type Json } from '../core/read';
+import { Chevron } from '../ui/Chevron';
+import { DataView } from '../ui/DataView';
+import { EmptyView } from '../ui/EmptyView';
+import { go, usePage } from '../ui/nav';
+import { Panel } from '../ui/Panel';
+import { PageShell } from '../ui/PageShell';
+import { SectionTitle } from '../ui/SectionTitle';
+import { TonePill, type Tone } from '../ui/tone';
+import { OrderPage } from './OrderPage';
+import { orderRunning, orderTone, orderWord } from './orderRules';
+import './market.css';
+import { StoreLogo } from './shopParts';
+
+export function OrderStatePill({ text, tone }: { text: string; tone: Tone }) {
+  return (
+    <span className="shop-state-pill">
+      <TonePill text={text} tone={tone} />
+    </span>
+  );
+}
+
+/** What was bought, in one line: the first item's name, and how many others came with it. */
+export function boughtLine(order: Json): string {
+  const items = objs(order.items);
+  if (items.length === 0) return '';
+  const first = str(items[0].name);
+  return items.length === 1 ? first : Lf('{0} و{1} غيره', [first, items.length - 1]);
+}
+
+/** The customer's shop orders: running first, then finished, each in the server's order. */
+export function MyOrdersPage() {
+  const page = usePage();
+  async function open(order: Json, reload: () => void) {
+    await go(<OrderPage orderId={str(order.id)} justPlaced={false} />);
+    if (page.isShown()) reload();
+  }
+  return (
+    <PageShell title={L('مشترياتي')}>
+      <DataView
+        path="/api/v1/my-orders"
+        builder={(data, reload) => {
+          const orders = objs(data.items);
+          if (orders.length === 0) return <EmptyView icon={receiptOutline} title={L('لا توجد مشتريات')} hint="تسوّق من المتاجر" />;
+          const running = orders.filter(orderRunning);
+          const done = orders.filter((o) => !orderRunning(o));
+          const titled = running.length > 0 && done.length > 0;
+          const cards = (list: Json[]) =>
+            list.map((o, i) => <_OrderCard key={str(o.id) || i} order={o} onTap={() => void open(o, reload)} />);
+          return (
+            <div className="shop-list">
+              {titled && <SectionTitle title={L('جارية')} top={0} />}
+              {cards(running)}
+              {titled && <SectionTitle title={L('انتهت')} />}
+              {cards(done)}
+            </div>
+          );
+        }}
+      />
+    </PageShell>
+  );
+}
+
+function _OrderCard({ order, onTap }: { order: Json; onTap: () => void }) {
+  const bought = boughtLine(order);
+  return (
+    <Panel padding="m" onTap={onTap}>
+      <span className="shop-card-head">
+        <StoreLogo address={str(order.businessLogo)} size={56} />
+        <span className="shop-card-words">
+          <strong className="shop-one-line">{str(order.business)}</strong>
+          {bought !== '' && <span className="shop-one-line app-supporting">{bought}</span>}
+          <span className="shop-order-state">
+            <OrderStatePill text={orderWord(order)} tone={orderTone(order)} />
+            <strong>{moneyLabel(num(order.total))}</strong>
+          </span>
+        </span>
+        <Chevron />
+      </span>
+    </Panel>
+  );
+}

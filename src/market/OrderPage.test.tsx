@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { moneyDb } from '../../sandbox/money';
+import { shopsDb } from '../../sandbox/shops';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { signedIn } from '../core/testSession';
+import { installClipboard } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/fakes/clipboard';
+import { FakeShare } from '../platform/fakes/share';
+import { installShareSheet } from '../platform/share';
+import { MyOrdersPage } from './MyOrdersPage';
+import { animationsDone, openFromHome, pageTitles, toastSays } from './marketTestKit';
+import { OrderPage } from './OrderPage';
+
+const _order = (id: string) => shopsDb().orders.find((o) => o.id === id)!;
+
+describe('the customer order page', () => {
+  it('shows the delivery code and the courier’s fare, and approving it settles the difference from the wallet', async () => {
+    const device = await signedIn('client');
+    const before = moneyDb().wallets.get('u-1001')!.available;
+    await openFromHome(<OrderPage orderId="o-501" justPlaced={false} />);
+    await expect.element(page.getByText('قبله المتجر')).toBeVisible();
+    // A proposed fare hides the code box until the courier is settled.
+    await expect.element(page.getByText('سالم الفيتوري اقترح أجرة: 7 د.ل')).toBeVisible();
+    await expect.element(page.getByText('رمز التسليم: أعطه عند الاستلام فقط')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'إلغاء الطلب' })).toBeVisible();
+    await animationsDone();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'موافقة' }).click();
+    await toastSays('اعتُمدت الأجرة');
+    await expect.element(page.getByText('رمز التسليم: أعطه عند الاستلام فقط')).toBeVisible();
+    await expect.element(page.getByText('4821')).toBeVisible();
+    await expect.element(page.getByText('مُسندة')).toBeVisible();
+    expect(device.calls('/api/v1/orders/o-501/fare').map((s) => s.body)).toEqual([{ approve: true }]);
+    expect(moneyDb().wallets.get('u-1001')!.available).toBe(before - 2_000);
+  });
+
+  it('opens a digital order’s codes only after the warning, and copies the code without its marks', async () => {
+    const device = await signedIn('client');
+    const clipboard = new FakeClipboard();
+    installClipboard(clipboard);
+    await openFromHome(<OrderPage orderId="o-502" justPlaced={false} />);
+    await expect.element(page.getByText('كودك جاهز')).toBeVisible();
+    await expect.element(page.getByText('\u2066•••• •••• 4417\u2069')).toBeVisible();
+    await page.getByRole('button', { name: 'افتح الكود' }).click();
+    await page.getByRole('button', { name: 'تراجع' }).click();
+    await page.getByRole('button', { name: 'افتح الكود' }).click();
+    await page.getByRole('button', { name: 'افتح', exact: true }).click();
+    await expect.element(page.getByText('7301 9925 4417')).toBeVisible();
+    expect(device.calls('/api/v1/my-orders/o-502/codes/open')).toHaveLength(1);
+    expect(_order('o-502').status).toBe('delivered');
+    await expect.element(page.getByText('0921')).toBeVisible();
+    await page.getByRole('button', { name: 'نسخ' }).click();
+    await toastSays('نُسخ الكود');
+    expect(clipboard.text).toBe('7301 9925 4417');
+    // The reloaded order is delivered: the codes stay shown, the held codes are not asked again.
+    await expect.element(page.getByText('كيف كانت التجربة؟')).toBeVisible();
+    expect(device.calls('/api/v1/my-orders/o-502/codes')).toHaveLength(1);
+    await animationsDone();
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('sends a rating once, the shop’s and the driver’s stars, and the card goes', async () => {
+    await signedIn('client');
+    await openFromHome(<OrderPage orderId="o-503" justPlaced={false} />);
+    await expect.element(page.getByText('كيف كانت التجربة؟')).toBeVisible();
+    const send = page.getByRole('button', { name: 'إرسال التقييم' });
+    await expect.element(send).toBeDisabled();
+    await animationsDone();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('group', { name: 'المتجر' }).getByRole('button', { name: '5 من 5' }).click();
+    await page.getByRole('group', { name: 'السائق' }).getByRole('button', { name: '4 من 5' }).click();
+    (send.element() as HTMLElement).click();
+    (send.element() as HTMLElement).click();
+    await toastSays('شكراً لتقييمك');
+    await expect.element(page.getByText('كيف كانت التجربة؟')).not.toBeInTheDocument();
+    expect(shopsDb().ratings).toEqual([{ orderId: 'o-503', body: { supplier: 5, driver: 4 } }]);
+  });
+});
+
+describe('a step report', () => {
+  it('opens from its order, shows its rows and shares them as a PDF named by its number', async () => {
+    await signedIn('client');
+    const share = new FakeShare();
+    installShareSheet(share);
+    await openFromHome(<OrderPage orderId="o-501" justPlaced={false} />);
+    await page.getByText('تقرير قبول الطلب').click();
+    await expect.element(page.getByRole('heading', { name: 'تقرير قبول الطلب' })).toBeVisible();
+    await expect.element(page.getByText('toMerchant')).toBeVisible();
+    await expect.element(page.getByText('[خبز, مقروض]')).toBeVisible();
+    await expect.element(page.getByText('note')).not.toBeInTheDocument();
+    await animationsDone();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'تصدير PDF ومشاركة' }).click();
+    await expect.poll(() => share.shared.length, { timeout: 15_000 }).toBe(1);
+    expect(share.shared[0]).toMatchObject({ name: 'RP-1001.pdf', type: 'application/pdf' });
+  });
+});
+
+describe('my orders', () => {
+  it('lists running orders before finished ones with their words, and a card opens its order', async () => {
+    await signedIn('client');
+    await openFromHome(<MyOrdersPage />);
+    await expect.element(page.getByText('جارية')).toBeVisible();
+    const words = [...document.querySelectorAll('.shop-list > .app-section .app-section-title, .shop-state-pill')].map(
+      (e) => e.textContent,
+    );
+    expect(words).toEqual(['جارية', 'قبله المتجر', 'كودك جاهز', 'انتهت', 'سُلّم', 'أُعيد مبلغه']);
+    await expect.element(page.getByText('بسكويت تمر و2 غيره')).toBeVisible();
+    await animationsDone();
+    await expectNoSeriousA11yViolations();
+    await page.getByText('بطاقات الشحن السريع').click();
+    await expect.element(page.getByRole('button', { name: 'افتح الكود' })).toBeVisible();
+    expect(pageTitles()).toEqual(['مشترياتي', 'الطلب']);
+  });
+});

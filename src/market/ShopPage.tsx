@@ -1,0 +1,253 @@
+import { useEffect, useRef, useState } from 'react';
+import { carOutline, cubeOutline, locationOutline, searchOutline, star } from 'ionicons/icons';
+import { L, Lf } from '../core/l10n';
+import { moneyLabel } from '../core/money';
+import { int, list, num, objs, str, type Json } from '../core/read';
+import { DataView } from '../ui/DataView';
+import { EmptyView } from '../ui/EmptyView';
+import { IonButton, IonIcon, IonInput } from '../ui/ion';
+import { go, openSheet, usePage } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { toast } from '../ui/toast';
+import { basketLines, basketOf, basketSum, pruneBasket, qtyIn, setQty, type Basket } from './basket';
+import { CheckoutPage } from './CheckoutPage';
+import { countView } from './countView';
+import { GrowingRows } from './GrowingRows';
+import { OrderPage } from './OrderPage';
+import { ProductPage } from './ProductPage';
+import { QtySheet } from './QtySheet';
+import { categoriesOf, categoryIn, shownProducts } from './shopFilters';
+import { CountBadge, DeepCard, DeepFact, PictureTag, ProductTile, StoreLogo } from './shopParts';
+import './market.css';
+import { isDigital, stockOf } from './shopKit';
+
+type _Input = Event & { target: HTMLIonInputElement };
+
+const _LTR = (t: string) => `\u2066${t}\u2069`;
+
+/** One shop for a customer: its head card, filters and products, and the basket kept for this member and shop. */
+export function ShopPage({ shopId, productId }: { shopId: string; productId?: string }) {
+  const page = usePage();
+  const [basket] = useState<Basket>(() => basketOf(shopId));
+  const [, setDrawn] = useState(0);
+  const redraw = () => setDrawn((n) => n + 1);
+  const [query, setQuery] = useState('');
+  const [category, setCategory] = useState<string | null>(null);
+  const checkingOut = useRef(false);
+  const lookedFor = useRef(false);
+
+  useEffect(() => countView(shopId), [shopId]);
+
+  function change(product: Json, items: Json[], wanted: number): number {
+    const { qty, refusal } = setQty(basket, product, items, wanted);
+    if (refusal) void toast(refusal, { error: true });
+    redraw();
+    return qty;
+  }
+
+  async function edit(product: Json, items: Json[]): Promise<number> {
+    const current = qtyIn(basket, product);
+    if (isDigital(product)) return current;
+    const typed = await openSheet<number>(
+      <QtySheet quantity={current} stock={stockOf(product)} name={str(product.name)} unit={str(product.unit)} />,
+    );
+    if (typed === undefined || !page.isShown()) return current;
+    return change(product, items, typed);
+  }
+
+  async function placed(orderId: string) {
+    basket.quantities.clear();
+    basket.changed();
+    if (!page.isShown()) return;
+    redraw();
+    // The checkout page hands over itself while it is open; this road is for a customer who left it.
+    if (!checkingOut.current && page.isOnTop()) {
+      void toast(L('أُرسل طلبك ودُفع مبلغه'));
+      void page.replace(<OrderPage orderId={orderId} justPlaced />);
+    }
+  }
+
+  async function checkout(shop: Json, items: Json[], reload: () => void) {
+    const lines = basketLines(basket, items);
+    if (lines.some((l) => isDigital(l.product)) && lines.some((l) => !isDigital(l.product))) {
+      void toast(L('اطلب المنتجات الرقمية في طلب منفصل'), { error: true });
+      return;
+    }
+    checkingOut.current = true;
+    const orderId = await go<string>(<CheckoutPage shopId={shopId} shop={shop} lines={lines} basket={basket} onPlaced={placed} />);
+    checkingOut.current = false;
+    if (orderId === undefined || !page.isShown()) reload();
+    else void page.replace(<OrderPage orderId={orderId} justPlaced />);
+  }
+
+  async function open(product: Json, shop: Json, items: Json[], reload: () => void) {
+    const goOn = await go<boolean>(
+      <ProductPage
+        shopId={shopId}
+        product={product}
+        qty={qtyIn(basket, product)}
+        onChanged={(delta) => change(product, items, qtyIn(basket, product) + delta)}
+        onEdit={() => edit(product, items)}
+        total={() => basketSum(basket, items)}
+      />,
+    );
+    if (goOn === true && page.isShown()) await checkout(shop, items, reload);
+  }
+
+  return (
+    <DataView
+      path={`/api/v1/shops/${encodeURIComponent(shopId)}`}
+      frame={(shop, reload, view) => {
+        if (!shop) return <PageShell title={L('المتجر')}>{view}</PageShell>;
+        const items = objs(shop.items);
+        const sum = basketSum(basket, items);
+        const count = basketLines(basket, items).length;
+        return (
+          <PageShell
+            title={str(shop.name)}
+            overlaid
+            lightStatus
+            solidAfter={120}
+            bottom={
+              sum !== 0n ? (
+                <IonButton expand="block" className="shop-go-on" onClick={() => void checkout(shop, items, reload)}>
+                  <CountBadge count={count} />
+                  <span className="shop-go-on-text">{Lf('تابع · {0}', [moneyLabel(sum)])}</span>
+                </IonButton>
+              ) : undefined
+            }
+          >
+            {view}
+          </PageShell>
+        );
+      }}
+      builder={(shop, reload) => {
+        const items = objs(shop.items);
+        pruneBasket(basket, items);
+        if (productId !== undefined && !lookedFor.current) {
+          lookedFor.current = true;
+          const wanted = items.find((i) => str(i.id) === productId);
+          if (wanted) setTimeout(() => page.isShown() && void open(wanted, shop, items, reload), 0);
+        }
+        const chosen = categoryIn(items, category);
+        const shown = shownProducts(items, chosen, items.length > 6 ? query : '');
+        const tile = (p: Json) => (
+          <ProductTile
+            key={str(p.id)}
+            product={p}
+            qty={qtyIn(basket, p)}
+            onChanged={(delta) => void change(p, items, qtyIn(basket, p) + delta)}
+            onTap={() => void open(p, shop, items, reload)}
+            onEdit={isDigital(p) ? undefined : () => void edit(p, items)}
+          />
+        );
+        return (
+          <div className="shop-page">
+            <_Head shopId={shopId} shop={shop} items={items} />
+            <_Filters items={items} query={query} onQuery={setQuery} category={chosen} onCategory={setCategory} />
+            {shown.length === 0 ? (
+              <EmptyView icon={cubeOutline} title={L('لا يوجد منتج بهذا الاسم')} hint="" />
+            ) : (
+              <GrowingRows
+                count={Math.ceil(shown.length / 2)}
+                row={(r) => (
+                  <div key={str(shown[2 * r].id)} className="shop-grid-row">
+                    {tile(shown[2 * r])}
+                    {shown[2 * r + 1] ? tile(shown[2 * r + 1]) : <span />}
+                  </div>
+                )}
+              />
+            )}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+function _Head({ shopId, shop, items }: { shopId: string; shop: Json; items: Json[] }) {
+  const activity = str(shop.activity);
+  const city = str(shop.city);
+  const ratings = int(shop.ratings);
+  const fee = Math.trunc(num(shop.deliveryFee));
+  const coverage = str(shop.coverage) === 'city' && city !== '' ? Lf('داخل {0}', [city]) : L(str(shop.coverageTitle));
+  const docs = list(shop.verifiedDocs).map((d) => str(d));
+  return (
+    <DeepCard className="shop-head">
+      <div className="shop-head-row">
+        <StoreLogo address={str(shop.logo)} size={84} tag={`store-logo-${shopId}`} />
+        <div className="shop-head-words">
+          <h1 className="shop-head-name">{str(shop.name)}</h1>
+          {activity !== '' && <p className="shop-head-activity">{activity}</p>}
+        </div>
+      </div>
+      <div className="shop-head-facts">
+        <DeepFact
+          icon={star}
+          value={ratings !== 0 ? _LTR(`${num(shop.rating).toFixed(1)} (${ratings})`) : L('جديد')}
+          label={L('التقييم')}
+        />
+        {city !== '' && <DeepFact icon={locationOutline} value={city} label={L('المدينة')} />}
+        {items.some((i) => !isDigital(i)) && (
+          <DeepFact icon={carOutline} value={fee > 0 ? moneyLabel(fee) : L('مجاني')} label={coverage || L('التوصيل')} />
+        )}
+      </div>
+      {docs.length > 0 && (
+        <div className="shop-tags shop-head-docs">
+          {docs.map((d, i) => (
+            <PictureTag key={i} text={`✓ ${L(d)}`} look="verified" />
+          ))}
+        </div>
+      )}
+    </DeepCard>
+  );
+}
+
+function _Filters({
+  items,
+  query,
+  onQuery,
+  category,
+  onCategory,
+}: {
+  items: Json[];
+  query: string;
+  onQuery: (q: string) => void;
+  category: string | null;
+  onCategory: (c: string | null) => void;
+}) {
+  const categories = categoriesOf(items);
+  return (
+    <div className="shop-filters">
+      {items.length > 6 && (
+        <IonInput
+          className="shop-search"
+          placeholder={L('ابحث في هذا المتجر')}
+          aria-label={L('ابحث في هذا المتجر')}
+          fill="outline"
+          enterkeyhint="search"
+          value={query}
+          onIonInput={(e: _Input) => onQuery(String(e.target.value ?? '').trim())}
+        >
+          <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+        </IonInput>
+      )}
+      {categories.length >= 2 && (
+        <div className="shop-chips">
+          <_CategoryChip label={L('الكل')} selected={category === null} onTap={() => onCategory(null)} />
+          {categories.map((c) => (
+            <_CategoryChip key={c} label={c} selected={c === category} onTap={() => onCategory(c)} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function _CategoryChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={`shop-chip${selected ? ' shop-chip-on' : ''}`} aria-pressed={selected} onClick={onTap}>
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { shopsDb } from '../../sandbox/shops';
+import { signedIn } from '../core/testSession';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { animationsDone, openFromHome, toastTexts } from './marketTestKit';
+import { forgetBaskets } from './basket';
+import { ShopsPage } from './ShopsPage';
+
+async function openShops() {
+  forgetBaskets();
+  const device = await signedIn('client');
+  await openFromHome(<ShopsPage />);
+  await expect.element(page.getByText('مخبز السنابل')).toBeVisible();
+  return device;
+}
+
+const searches = (device: Awaited<ReturnType<typeof signedIn>>) => device.calls('/api/v1/shops').map((s) => s.search);
+
+describe('the shop search', () => {
+  it('sends one form-encoded search after the keys stop, and shows the open orders on the purchases button', async () => {
+    const device = await openShops();
+    expect(searches(device)).toEqual(['?q=']);
+    await expect.poll(() => document.querySelector('.shop-orders-button .shop-count')?.textContent).toBe('2');
+    const field = page.getByRole('textbox', { name: 'ابحث عن متجر' });
+    // Keys a few milliseconds apart, all well inside the wait, however busy the machine.
+    const input = field.element() as HTMLInputElement;
+    for (const typed of ['م', 'مخ', 'مخب', 'مخبز', 'مخبز ', 'مخبز ا', 'مخبز السنابل']) {
+      input.value = typed;
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
+    }
+    await expect.poll(() => searches(device).length).toBe(2);
+    expect(new URLSearchParams(searches(device)[1]).get('q')).toBe('مخبز السنابل');
+    expect(searches(device)[1]).toContain('+');
+    await expect.element(page.getByText('بطاقات الشحن السريع')).not.toBeInTheDocument();
+    // A trailing space is the same search: nothing is sent.
+    await field.fill('مخبز السنابل ');
+    await field.fill('لا شيء هنا');
+    await expect.element(page.getByText('لا يوجد متجر بهذا الاسم')).toBeVisible();
+    expect(searches(device)).toHaveLength(3);
+    await animationsDone();
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('opens a shop, counts the view in the background and loads the shop once', async () => {
+    const device = await openShops();
+    await page.getByText('مخبز السنابل').click();
+    await expect.element(page.getByText('خبز تنور طازج')).toBeVisible();
+    await expect.poll(() => shopsDb().views).toEqual([{ shopId: 's-1' }]);
+    // One more round trip: a reload raised by the view would have gone out by its end.
+    await page.getByText('فطائر جبن').click();
+    await expect.element(page.getByRole('button', { name: 'أضف · 1.200 د.ل' })).toBeVisible();
+    await expect.poll(() => shopsDb().views).toHaveLength(2);
+    expect(shopsDb().views[1]).toEqual({ shopId: 's-1', productId: 'p-13' });
+    expect(device.calls('/api/v1/shops/s-1').filter((s) => s.method === 'GET')).toHaveLength(1);
+    expect(device.calls('/api/v1/shops').filter((s) => s.method === 'GET')).toHaveLength(1);
+    await animationsDone();
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('bounds a typed quantity by the stock without a word, rounds it to thousandths, and tells a step past the stock', async () => {
+    await openShops();
+    await page.getByText('مخبز السنابل').click();
+    await expect.element(page.getByText('كعك بالسمسم')).toBeVisible();
+    // The sesame rings stand second: stock 4.
+    await page.getByRole('button', { name: 'أضف' }).nth(1).click();
+    await page.getByRole('button', { name: /^اكتب الكمية/ }).click();
+    await page.getByRole('textbox', { name: 'اكتب الكمية' }).fill('10');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.element(page.getByRole('button', { name: /^اكتب الكمية/ })).toHaveTextContent('4');
+    expect(toastTexts()).toEqual([]);
+    await expect.element(page.getByRole('button', { name: /تابع · 1.332 د.ل/ })).toBeVisible();
+    await page.getByRole('button', { name: 'أكثر' }).click();
+    await expect.poll(toastTexts).toContain('الكمية المتاحة: 4');
+
+    await page.getByRole('button', { name: 'أضف' }).first().click();
+    await page
+      .getByRole('button', { name: /^اكتب الكمية/ })
+      .first()
+      .click();
+    await page.getByRole('textbox', { name: 'اكتب الكمية' }).fill('2.3456');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.element(page.getByRole('button', { name: /^اكتب الكمية/ }).first()).toHaveTextContent('2.346');
+    await animationsDone();
+    await expectNoSeriousA11yViolations();
+  });
+});

@@ -1,0 +1,102 @@
+import { api } from '../core/api';
+import { Lf, L } from '../core/l10n';
+import { qtyText } from '../core/format';
+import { decimalText } from '../core/money';
+import { decimalOfNumber, roundedTo } from '../core/typedNumber';
+import { str, type Json } from '../core/read';
+import { isDigital, linesTotal, stockOf } from './shopKit';
+
+let _keys = 0;
+
+/** "order-", the time in microseconds, "-" and a counter no other key of this run shares. */
+export function newOrderKey(): string {
+  const micros = Math.round((performance.timeOrigin + performance.now()) * 1000);
+  return `order-${micros}-${++_keys}`;
+}
+
+/** One member's quantities at one shop, and the key a payment for exactly these quantities carries. */
+export class Basket {
+  /** Product id → quantity, in the order they were first added. */
+  readonly quantities = new Map<string, number>();
+  private _orderKey = newOrderKey();
+
+  get orderKey(): string {
+    return this._orderKey;
+  }
+
+  /** What is sent changed, or an answer came back: the next payment is a new intent. */
+  changed(): void {
+    this._orderKey = newOrderKey();
+  }
+}
+
+// In memory only: a basket lives as long as the app's run, never on the device.
+const _baskets = new Map<string, Basket>();
+
+/** Empties the table as a new run of the app finds it; tests share one run. */
+export function forgetBaskets(): void {
+  _baskets.clear();
+}
+
+/** The basket of the signed-in member at a shop, made empty on first use. */
+export function basketOf(shopId: string): Basket {
+  const key = `${api.user ? str(api.user.id) || 'null' : 'null'}/${shopId}`;
+  let basket = _baskets.get(key);
+  if (!basket) {
+    basket = new Basket();
+    _baskets.set(key, basket);
+  }
+  return basket;
+}
+
+/** The product's quantity in the basket, bounded by its stock now: a lowered stock bounds it without rewriting it. */
+export function qtyIn(basket: Basket, product: Json): number {
+  const q = basket.quantities.get(str(product.id)) ?? 0;
+  return Math.min(Math.max(q, 0), stockOf(product));
+}
+
+/** The lines a checkout would send: the shop's order, quantities above zero, each bounded by its stock. */
+export function basketLines(basket: Basket, items: readonly Json[]): { product: Json; qty: number }[] {
+  return items.map((product) => ({ product, qty: qtyIn(basket, product) })).filter((l) => l.qty > 0);
+}
+
+export function basketSum(basket: Basket, items: readonly Json[]): bigint {
+  return linesTotal(basketLines(basket, items));
+}
+
+/** Drops quantities of 0 and of products the shop no longer lists; a dropped entry is a new basket. */
+export function pruneBasket(basket: Basket, items: readonly Json[]): void {
+  const listed = new Set(items.map((i) => str(i.id)));
+  const before = basket.quantities.size;
+  for (const [id, q] of [...basket.quantities]) if (q === 0 || !listed.has(id)) basket.quantities.delete(id);
+  if (basket.quantities.size !== before) basket.changed();
+}
+
+function _threeDecimals(n: number): number {
+  const d = decimalOfNumber(n);
+  return d === null ? 0 : Number(decimalText(roundedTo(d, 3)));
+}
+
+/** The quantity a change ends at, and the refusal to tell when it ends elsewhere than asked. */
+export interface QtyChange {
+  qty: number;
+  refusal?: string;
+}
+
+/**
+ * Sets the product's quantity to `wanted`, bounded by its stock and rounded to three decimals.
+ * Raising a product of another kind than what the basket holds is refused: digital codes and goods
+ * are separate orders.
+ */
+export function setQty(basket: Basket, product: Json, items: readonly Json[], wanted: number): QtyChange {
+  const current = qtyIn(basket, product);
+  const digital = isDigital(product);
+  if (wanted > current && items.some((i) => qtyIn(basket, i) > 0 && isDigital(i) !== digital))
+    return { qty: current, refusal: L('اطلب المنتجات الرقمية في طلب منفصل') };
+  const stock = stockOf(product);
+  const next = _threeDecimals(Math.min(Math.max(wanted, 0), stock));
+  const refusal = next === current && wanted > current ? Lf('الكمية المتاحة: {0}', [qtyText(stock)]) : undefined;
+  if (next !== current) basket.changed();
+  basket.quantities.set(str(product.id), next);
+  return refusal ? { qty: next, refusal } : { qty: next };
+}

@@ -1,0 +1,3 @@
+// What other areas draw of the shops; its pages open through the route table.
+export { PictureTag, ProductTags, ShopPrice, StoreLogo, shopImage } from './shopParts';
+export { productTags, priceOf } from './shopKit';
