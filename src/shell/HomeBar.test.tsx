@@ -44,10 +44,10 @@ describe('the interface-mode switch', () => {
       }),
     );
     mount(<NavRoot root={<ModeSwitch />} />);
-    const button = page.getByRole('button', { name: 'انتقل إلى الوضع البسيط' });
+    const button = page.getByRole('button', { name: 'بسيط' });
     await button.click();
     await button.click({ force: true });
-    await expect.element(page.getByRole('button', { name: 'انتقل إلى الوضع المتقدم' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'متقدم' })).toBeVisible();
     expect(sent).toBe(1);
   });
 });

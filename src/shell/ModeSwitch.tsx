@@ -35,7 +35,8 @@ export function ModeSwitch({ compact = false }: { compact?: boolean }) {
     <button
       type="button"
       className={compact ? 'app-mode-switch app-mode-compact' : 'app-mode-switch'}
-      aria-label={simple ? L('انتقل إلى الوضع المتقدم') : L('انتقل إلى الوضع البسيط')}
+      // The shown word is the name, so a spoken command that reads it finds the button; the sentence says where it leads.
+      aria-description={simple ? L('انتقل إلى الوضع المتقدم') : L('انتقل إلى الوضع البسيط')}
       aria-busy={busy || undefined}
       onClick={() => void switchInterface()}
     >

@@ -4,14 +4,14 @@ import { api, apiPath } from '../core/api';
 import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
-import { obj, str, type Json } from '../core/read';
+import type { Json } from '../core/read';
 import { voice } from '../core/speech/Voice';
+import { makeContract } from '../agreements';
 import { MediaBoard, MediaItem } from '../media';
-import { act } from '../ui/act';
 import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { BigButton, SimpleDonePage, SimpleFact, SimpleRow, SimpleScreen } from '../ui/simple';
-import { dismissToasts, toast } from '../ui/toast';
+import { toast } from '../ui/toast';
 import {
   chanceBudget,
   chanceId,
@@ -92,20 +92,7 @@ function _OfferPage({ chance }: { chance: Chance }) {
 
   async function take(amount: number) {
     if (chance.isProject) {
-      let reply: Json = {};
-      const ok = await act(
-        page,
-        async () => {
-          reply = obj(await api.request('POST', apiPath('client-projects', chanceId(chance), 'take'), { body: {} }));
-        },
-        L('كُتب العقد'),
-      );
-      if (!ok || !page.isShown()) return;
-      const contractId = str(reply.contractId) || str(reply.id);
-      const { SimpleSignPage } = await import('./SimpleSignPage');
-      await dismissToasts();
-      void go(<SimpleSignPage contractId={contractId} />);
-      page.close();
+      await makeContract(page, () => api.request('POST', apiPath('client-projects', chanceId(chance), 'take'), { body: {} }), true);
       return;
     }
     try {
