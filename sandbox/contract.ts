@@ -591,6 +591,19 @@ export const contract: readonly ContractRow[] = [
     as: 'client',
     reply: { movement: 'map', 'movement.active': 'number', 'movement.pending': 'number' },
   },
+  {
+    use: 'staff home: the operations board',
+    method: 'GET',
+    path: '/ops/dashboard',
+    as: 'staff',
+    reply: {
+      overview: 'map',
+      'overview.workersActive': 'number',
+      'overview.activeContracts': 'number',
+      'overview.openRequests': 'number',
+      items: 'list',
+    },
+  },
   // Money
   {
     use: 'account statement: the wallet',
