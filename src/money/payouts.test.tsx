@@ -6,6 +6,7 @@ import { signedIn } from '../core/testSession';
 import { FakeShare } from '../platform/fakes/share';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { replaceShareSheet, sentBodies, toastMessages } from './moneyTestKit';
 import { PayoutReportPage } from './PayoutReportPage';
 import { PayoutsPage } from './PayoutsPage';
@@ -111,6 +112,11 @@ describe('payouts', () => {
     await signedIn('worker');
     const sent = sentBodies('post', '/payouts');
     mount(<NavRoot root={<PayoutsPage />} />);
+    // The account it goes to is still under review, and says so before anything is asked.
+    const to = page.getByRole('button', { name: /آيبان ··0361/ });
+    await expect.element(to).toHaveTextContent(/سالم الترهوني/);
+    await expect.element(to).toHaveTextContent(/بانتظار مراجعة المحاسب/);
+    await expectNoSeriousA11yViolations();
     const amount = page.getByRole('textbox', { name: 'المبلغ بالدينار' });
     await page.getByRole('button', { name: 'الكل' }).click();
     await expect.element(amount).toHaveValue('620');
@@ -121,7 +127,7 @@ describe('payouts', () => {
     await amount.fill('12.5');
     await expect.element(page.getByText('رسوم السحب 0.625 د.ل · يصلك 11.875 د.ل')).toBeVisible();
     await page.getByRole('button', { name: 'اطلب السحب' }).click();
-    await expect.element(page.getByText('تسحب 12.500 د.ل، رسوم السحب 0.625 د.ل، ويصلك 11.875 د.ل في مصرف الوحدة ··0361.')).toBeVisible();
+    await expect.element(page.getByText('تسحب 12.500 د.ل، رسوم السحب 0.625 د.ل، ويصلك 11.875 د.ل في آيبان ··0361.')).toBeVisible();
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect.element(page.getByText('وصلت فلوسك')).toBeVisible();
     expect(sent).toEqual([{ amount: '12.5' }]);
