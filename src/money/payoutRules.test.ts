@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { accountName, destinationLook, fieldDinars, isInstant, payoutFault, typedThousandths, withdrawalFee, withdrawFault } from './payoutRules';
+import {
+  accountName,
+  destinationLook,
+  fieldDinars,
+  isInstant,
+  payoutFault,
+  typedThousandths,
+  withdrawalFee,
+  withdrawFault,
+} from './payoutRules';
 import { amountError, proposalDinars, typedMonths, typedShare } from './invest';
 
 describe('withdrawal fee', () => {
