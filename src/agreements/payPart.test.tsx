@@ -28,6 +28,16 @@ async function openPlan() {
   return device;
 }
 
+describe('the plan page', () => {
+  it('counts the done items, lists the receipts and names the parties and the reference at its foot', async () => {
+    await openPlan();
+    await expect.element(page.getByRole('button', { name: /البنود والتقدم/ })).toHaveTextContent(/1 من 3 منجز/);
+    await expect.element(page.getByText('RC-1021')).toBeVisible();
+    await expect.element(page.getByText(/ ← /)).toHaveTextContent(/CT\/2025 102/);
+    await expectNoSeriousA11yViolations();
+  });
+});
+
 describe('paying a plan part', () => {
   it(
     'tops a short wallet up, comes back to the sheet with the fresh balance, and pays the part into escrow',
