@@ -6,6 +6,7 @@ import { signedIn } from '../core/testSession';
 import { FakeShare } from '../platform/fakes/share';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
+import { openPage } from '../ui/routes';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { replaceShareSheet, sentBodies, toastMessages } from './moneyTestKit';
 import { PayoutReportPage } from './PayoutReportPage';
@@ -133,5 +134,24 @@ describe('payouts', () => {
     expect(sent).toEqual([{ amount: '12.5' }]);
     // The done page takes the place of the sent message, which gives way as it rises.
     await expect.poll(toastMessages).not.toContain('أُرسل طلب السحب');
+  });
+});
+
+describe('payout settings', () => {
+  it('offers a retry after a failed load and then fills the form from the record', async () => {
+    await signedIn('worker');
+    let failing = true;
+    worker.use(
+      http.get('*/api/v1/members/me', () =>
+        failing ? HttpResponse.json({ error: { code: 'server_error', message: 'حدث خطأ في الخادم' } }, { status: 500 }) : undefined,
+      ),
+    );
+    mount(<NavRoot root={<div />} />);
+    void openPage('PayoutSettingsPage');
+    const retry = page.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect.element(retry).toBeVisible();
+    failing = false;
+    await retry.click();
+    await expect.element(page.getByRole('textbox', { name: /رقم محفظة LiboPay/ })).toHaveValue('0922345602');
   });
 });
