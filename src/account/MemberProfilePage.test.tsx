@@ -12,7 +12,7 @@ import { dismissToasts } from '../ui/toast';
 import { sentBodies, toastMessages } from './accountTestKit';
 import { MemberProfilePage } from './MemberProfilePage';
 
-const button = (name: string) => page.getByRole('button', { name, exact: true });
+const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 
 describe('a member profile', () => {
   it('is followed as the server answers, then rated and reported', async () => {
@@ -118,5 +118,15 @@ describe("a profile's doors", () => {
     await expectNoSeriousA11yViolations();
     await button('تسجيل الخروج / تبديل الحساب').click();
     await expect.poll(() => api.token).toBe('');
+  });
+
+  it('lets a member change their own photo from the cover', async () => {
+    const device = await signedIn('worker');
+    device.camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/me.jpg', mime: 'image/jpeg' };
+    mount(<NavRoot root={<MemberProfilePage memberId="u-1002" />} />);
+    await button(/أضف صورتك الشخصية|غيّر الصورة/).click();
+    await button('صوّر وجهك الآن').click();
+    await expect.poll(() => device.calls('/api/v1/me/photo').filter((c) => c.method === 'PUT')).toHaveLength(1);
+    await expect.element(button('غيّر الصورة')).toBeVisible();
   });
 });
