@@ -85,6 +85,21 @@ describe('a member profile', () => {
   });
 });
 
+describe("a company's own products", () => {
+  it('opens the full list and saves a product price as typed', async () => {
+    await signedIn('company');
+    const patches = sentBodies('patch', '/org/products/pr-22');
+    mount(<NavRoot root={<MemberProfilePage memberId="u-1004" />} />);
+    await page.getByText('كل المنتجات (22)').click();
+    await page.getByRole('main').getByText('منتج 22', { exact: true }).click();
+    await page.getByRole('textbox', { name: 'السعر' }).fill('32.500');
+    await button('احفظ').click();
+    await expect.poll(toastMessages).toContain('حُفظ المنتج');
+    expect(patches).toEqual([expect.objectContaining({ price: '32.500', active: true })]);
+    await expect.element(page.getByRole('main').getByText(/32\.500 د\.ل/)).toBeVisible();
+  });
+});
+
 describe("a profile's doors", () => {
   it('sends the provider the task picked in the sheet, once', async () => {
     const device = await signedIn('client');
