@@ -7,7 +7,7 @@ import { moneyLabel } from '../core/money';
 import type { Json } from '../core/read';
 import { voice } from '../core/speech/Voice';
 import { makeContract } from '../agreements';
-import { MediaBoard, MediaItem } from '../media';
+import { MediaGallery } from '../media';
 import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { BigButton, SimpleDonePage, SimpleFact, SimpleRow, SimpleScreen } from '../ui/simple';
@@ -83,7 +83,7 @@ function _OfferPage({ chance }: { chance: Chance }) {
   const spoken = chanceSpoken(chance);
   const price = fixedPrice(chance);
   const budget = chanceBudget(chance);
-  const media = chanceMedia(chance).map((m) => MediaItem.fromServer(m));
+  const media = chanceMedia(chance);
   const answered = isAnswered(chance);
 
   useEffect(() => {
@@ -126,7 +126,7 @@ function _OfferPage({ chance }: { chance: Chance }) {
 
   return (
     <SimpleScreen title={chanceTitle(chance)} speak={spoken}>
-      {media.length > 0 && <MediaBoard items={media} height={190} />}
+      {media.length > 0 && <MediaGallery media={media} height={190} />}
       <div className="simple-gap-s" />
       {chanceWhat(chance) && <SimpleFact icon={construct} value={chanceWhat(chance)} />}
       {chanceWhere(chance) && <SimpleFact icon={location} value={chanceWhere(chance)} />}
