@@ -582,7 +582,7 @@ export const contract: readonly ContractRow[] = [
     path: '/student/profile',
     as: 'client',
     reply: { school: 'map|null' },
-    beyond: '"level", always null',
+    beyond: '"level", the level chosen with the school',
   },
   {
     use: 'home: the movement alert',

@@ -51,11 +51,6 @@ export const shellHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     return ok({ status: shellDb().clearance.get(who.id) ?? 'draft', file: {} });
   }),
-  http.get(`${base}/student/profile`, ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok({ school: null, level: null });
-  }),
   http.get(`${base}/dashboard`, ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
