@@ -385,6 +385,12 @@ function _plan(c: Contract, who: SandboxAccount): Rec {
   };
 }
 
+/** The plan of a contract as one of its parties sees it, or null when there is no such contract for them. */
+export function contractPlan(contractId: string, who: SandboxAccount): Rec | null {
+  const c = agreementsDb().contracts.find((k) => k.id === contractId);
+  return c && (c.client === who.id || c.provider === who.id) ? _plan(c, who) : null;
+}
+
 function _next(prefix: string): string {
   return `${prefix}-${++agreementsDb().counter}`;
 }

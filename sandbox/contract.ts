@@ -583,7 +583,7 @@ export const contract: readonly ContractRow[] = [
     path: '/student/profile',
     as: 'client',
     reply: { school: 'map|null' },
-    beyond: '"level", always null',
+    beyond: '"level", the level chosen with the school',
   },
   {
     use: 'home: the movement alert',
@@ -591,6 +591,19 @@ export const contract: readonly ContractRow[] = [
     path: '/dashboard',
     as: 'client',
     reply: { movement: 'map', 'movement.active': 'number', 'movement.pending': 'number' },
+  },
+  {
+    use: 'staff home: the operations board',
+    method: 'GET',
+    path: '/ops/dashboard',
+    as: 'staff',
+    reply: {
+      overview: 'map',
+      'overview.workersActive': 'number',
+      'overview.activeContracts': 'number',
+      'overview.openRequests': 'number',
+      items: 'list',
+    },
   },
   // Money
   {
@@ -802,6 +815,32 @@ export const contract: readonly ContractRow[] = [
     path: '/org/reports',
     as: 'company',
     reply: { items: 'list', 'items[].id': 'any', 'items[].title': 'text', 'items[].number': 'any', 'items[].at': 'text' },
+  },
+  {
+    use: 'profile products: the list',
+    method: 'GET',
+    path: '/org/products',
+    query: { org: 'u-1004' },
+    as: 'company',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].price': 'number', 'items[].inStock': 'flag' },
+  },
+  {
+    use: 'profile products: a product edited',
+    method: 'PATCH',
+    path: '/org/products/pr-2',
+    query: { org: 'u-1004' },
+    as: 'company',
+    body: { price: '32.500', stock: 120, active: true },
+    reply: {},
+  },
+  {
+    use: 'profile catalogue: files added',
+    method: 'POST',
+    path: '/org/catalog',
+    query: { org: 'u-1004' },
+    as: 'company',
+    body: { files: [{ fileId: 'f-1' }] },
+    reply: {},
   },
   {
     use: 'platform fees',

@@ -36,6 +36,8 @@ interface IdentitySlice {
   employment: Map<string, { id: string; orgId: string; status: string; position: string }>;
   listings: Map<string, string>;
   catalog: Rec[];
+  /** The organisation's products, shown on its profile and edited from it. */
+  products: Rec[];
 }
 
 export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
@@ -61,7 +63,17 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
     { id: 'cat-1', kind: 'image', title: 'صالة العرض', fileId: 'cat-img-1', mime: 'image/jpeg', name: 'hall.jpg' },
     { id: 'cat-2', kind: 'pdf', title: 'كتالوج 2026', fileId: 'cat-pdf-1', mime: 'application/pdf', name: 'catalog.pdf' },
   ],
+  products: Array.from({ length: 22 }, (_, i) => ({
+    id: `pr-${i + 1}`,
+    name: `منتج ${i + 1}`,
+    price: 12_000 + i * 1000,
+    unit: 'قطعة',
+    active: i !== 4,
+    stock: i % 3 === 0 ? 0 : 10,
+  })),
 }));
+
+const _withStock = (p: Rec): Rec => ({ ...structuredClone(p), inStock: Number(p.stock ?? 0) > 0 });
 
 const _cities = ['طرابلس', 'بنغازي', 'مصراتة', 'سبها'];
 const _accepted = [
@@ -138,17 +150,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     };
   });
   const employment = db.employment.get(`${viewer.id}:${member.id}`);
-  const products = org
-    ? Array.from({ length: 22 }, (_, i) => ({
-        id: `pr-${i + 1}`,
-        name: `منتج ${i + 1}`,
-        price: 12_000 + i * 1000,
-        unit: 'قطعة',
-        inStock: i % 3 !== 0,
-        active: i !== 4,
-        stock: i % 3 === 0 ? 0 : 10,
-      }))
-    : [];
+  const products = org ? db.products.map(_withStock) : [];
   return {
     id: member.id,
     name: user.name,
@@ -494,6 +496,40 @@ export const identityHandlers: RequestHandler[] = [
     const status = (await bodyOf(request)).status;
     if (status !== 'hidden' && status !== 'active') return fail(422, 'invalid_status', 'الحالة غير معروفة');
     identityDb().listings.set(String(params.id), status);
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/org/products'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ items: identityDb().products.map(_withStock) });
+  }),
+
+  http.patch(at('/org/products/:id'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const product = identityDb().products.find((p) => p.id === params.id);
+    if (!product) return fail(404, 'not_found', 'المنتج غير موجود');
+    const body = await bodyOf(request);
+    const price = typeof body.price === 'string' && /^\d+(\.\d{1,3})?$/.test(body.price.trim()) ? Math.round(Number(body.price) * 1000) : 0;
+    if (price <= 0) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر أكبر من صفر' });
+    if (!Number.isInteger(body.stock) || (body.stock as number) < 0)
+      return fail(422, 'invalid', 'الكمية غير صالحة', { stock: 'الكمية صفر أو أكثر' });
+    Object.assign(product, { price, stock: body.stock, active: body.active !== false });
+    if (typeof body.photoFileId === 'string') product.photo = `/api/v1/files/${body.photoFileId}`;
+    return ok({ ok: true, product: _withStock(product) });
+  }),
+
+  http.post(at('/org/catalog'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const files = (await bodyOf(request)).files;
+    if (!Array.isArray(files) || files.length === 0) return fail(422, 'invalid', 'اختر صوراً أو ملف PDF أولاً');
+    const db = identityDb();
+    for (const f of files as Rec[]) {
+      const fileId = String(f.fileId);
+      db.catalog.push({ id: `cat-${db.catalog.length + 1}`, kind: 'image', title: '', fileId, mime: 'image/jpeg', name: `${fileId}.jpg` });
+    }
     return ok({ ok: true });
   }),
 

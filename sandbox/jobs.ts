@@ -262,6 +262,13 @@ export const jobsHandlers: RequestHandler[] = [
     const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
     return ok({ items: _schools.filter((school) => String(school.name).includes(q)) });
   }),
+  // The school chosen at set-up, so the set-up is not asked again on the next start.
+  http.get(at('/student/profile'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const choice = studentsDb().choices.get(who.id);
+    return ok(choice ? { school: { id: choice.id, name: choice.name }, level: choice.level } : { school: null, level: null });
+  }),
   http.put(at('/student/profile'), async ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;

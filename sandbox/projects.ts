@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
-import { addSigningContract } from './agreements';
+import { addSigningContract, contractPlan } from './agreements';
 import { accountById, authorise, coreDb, type SandboxAccount } from './core-session';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -369,7 +369,7 @@ function _taskView(t: Task, me: SandboxAccount): Rec {
       rights,
     ),
     phase_id: t.phaseId,
-    plan: t.contractId ? { contractId: t.contractId, side: owner ? 'client' : 'provider' } : null,
+    plan: t.contractId ? (contractPlan(t.contractId, me) ?? { contractId: t.contractId, side: owner ? 'client' : 'provider' }) : null,
     contractStatus: t.contractStatus,
     approval: t.approval ? { id: `ap-${t.id}`, requestedBy: t.ownerId, ...t.approval } : null,
     invites: owner

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
-import { ok } from './reply';
+import { fail, ok } from './reply';
 
 interface ShellSlice {
   /** Active route of a provider, by account id. */
@@ -13,6 +13,8 @@ interface ShellSlice {
   templates: Map<string, Record<string, unknown>>;
   /** The indicators of the reports page, by account id. */
   reports: Map<string, Record<string, unknown>>;
+  /** The operations board the staff home shows. */
+  opsBoard: { overview: Record<string, number>; items: Record<string, unknown>[] };
 }
 
 export const shellDb = defineSlice<ShellSlice>('shell', () => ({
@@ -26,6 +28,14 @@ export const shellDb = defineSlice<ShellSlice>('shell', () => ({
   reports: new Map([
     ['u-1001', { openRequests: 3, completedContracts: 7, sandboxBalance: 1_250_500, items: [{ module: 'equipment', count: 1 }] }],
   ]),
+  opsBoard: {
+    overview: { workersActive: 14, activeContracts: 9, openRequests: 23 },
+    items: [
+      { label: 'صور وجوه بانتظار المراجعة', count: 2, tone: 'urgent', target: 'identity' },
+      { label: 'طلبات انضمام جديدة', count: 4, tone: 'normal', target: 'applications' },
+      { label: 'أيام عمل للاعتماد', count: 0, tone: 'normal', target: 'workdays' },
+    ],
+  },
 }));
 
 const base = '*/api/v1';
@@ -41,15 +51,16 @@ export const shellHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     return ok({ status: shellDb().clearance.get(who.id) ?? 'draft', file: {} });
   }),
-  http.get(`${base}/student/profile`, ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok({ school: null, level: null });
-  }),
   http.get(`${base}/dashboard`, ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
     return ok({ movement: shellDb().movement.get(who.id) ?? { active: 0, pending: 0 } });
+  }),
+  http.get(`${base}/ops/dashboard`, ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
+    return ok(structuredClone(shellDb().opsBoard));
   }),
   http.get(`${base}/org/template`, ({ request }) => {
     const who = authorise(request);

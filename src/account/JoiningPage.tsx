@@ -42,8 +42,8 @@ import {
   type JoinAnswer,
   type JoinAnswers,
 } from './joiningSteps';
-import { chooseNationality } from './nationalityPick';
 import { pickDate } from './pickDate';
+import { chooseNationality } from '../shell';
 import './account.css';
 
 const _cardIcons: Readonly<Record<string, string>> = {
@@ -370,7 +370,7 @@ function _Answer(props: _AnswerProps) {
           label={current ?? L('اختر جنسيتك')}
           onTap={() =>
             void chooseNationality(current).then((picked) => {
-              if (picked !== null && page.isShown()) props.onAnswer(picked);
+              if (picked !== undefined && page.isShown()) props.onAnswer(picked);
             })
           }
         />

@@ -12,7 +12,7 @@ import { dismissToasts } from '../ui/toast';
 import { sentBodies, toastMessages } from './accountTestKit';
 import { MemberProfilePage } from './MemberProfilePage';
 
-const button = (name: string) => page.getByRole('button', { name, exact: true });
+const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 
 describe('a member profile', () => {
   it('is followed as the server answers, then rated and reported', async () => {
@@ -85,6 +85,21 @@ describe('a member profile', () => {
   });
 });
 
+describe("a company's own products", () => {
+  it('opens the full list and saves a product price as typed', async () => {
+    await signedIn('company');
+    const patches = sentBodies('patch', '/org/products/pr-22');
+    mount(<NavRoot root={<MemberProfilePage memberId="u-1004" />} />);
+    await page.getByText('كل المنتجات (22)').click();
+    await page.getByRole('main').getByText('منتج 22', { exact: true }).click();
+    await page.getByRole('textbox', { name: 'السعر' }).fill('32.500');
+    await button('احفظ').click();
+    await expect.poll(toastMessages).toContain('حُفظ المنتج');
+    expect(patches).toEqual([expect.objectContaining({ price: '32.500', active: true })]);
+    await expect.element(page.getByRole('main').getByText(/32\.500 د\.ل/)).toBeVisible();
+  });
+});
+
 describe("a profile's doors", () => {
   it('sends the provider the task picked in the sheet, once', async () => {
     const device = await signedIn('client');
@@ -126,5 +141,15 @@ describe("a profile's doors", () => {
     await button('اطلب من هذا المتجر').click();
     await expect.element(page.getByText('إسمنت بورتلاندي 50 كغ')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'مؤسسة الساحل لمواد البناء', level: 1 })).toBeVisible();
+  });
+
+  it('lets a member change their own photo from the cover', async () => {
+    const device = await signedIn('worker');
+    device.camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/me.jpg', mime: 'image/jpeg' };
+    mount(<NavRoot root={<MemberProfilePage memberId="u-1002" />} />);
+    await button(/أضف صورتك الشخصية|غيّر الصورة/).click();
+    await button('صوّر وجهك الآن').click();
+    await expect.poll(() => device.calls('/api/v1/me/photo').filter((c) => c.method === 'PUT')).toHaveLength(1);
+    await expect.element(button('غيّر الصورة')).toBeVisible();
   });
 });

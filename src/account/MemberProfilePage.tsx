@@ -47,6 +47,7 @@ import { RatingsSection } from './profileReviews';
 import { About, DoneWorks, firstPhotos, LatestWorks, Pricing, Vehicle } from './profileSections';
 import { ProfileVisibilityPage } from './ProfileVisibilityPage';
 import { showReportSheet } from './reportSheet';
+import { AccountAvatar } from '../shell';
 import './profile.css';
 
 const _shows = (record: Json, key: string) => !isFalse(obj(record.sections)[key]);
@@ -62,7 +63,9 @@ function _Cover({ record, face, reload }: { record: Json; face: Face; reload: ()
     <div className={coverSrc !== '' ? 'profile-cover profile-cover-tall' : 'profile-cover'} style={face.vars}>
       <div className="profile-cover-art">{coverSrc !== '' && !broken && <img src={coverSrc} alt="" onError={() => setBroken(true)} />}</div>
       <div className="profile-avatar">
-        {photo !== '' ? (
+        {_isOwn(record) ? (
+          <AccountAvatar radius={38} known={photo === '' ? null : photo} onChanged={reload} />
+        ) : photo !== '' ? (
           <button
             type="button"
             className="profile-avatar-photo"

@@ -12,3 +12,4 @@ export { FollowButton, StandingChips } from './FollowButton';
 export { askForWork, type WorkAsk } from './employment';
 export { AccountProgressCard } from './AccountProgressCard';
 export { localDay, pickDate, type DateRange } from './pickDate';
+export { LiboPayMark } from './LiboPayMark';

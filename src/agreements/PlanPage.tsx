@@ -1,40 +1,16 @@
-import { documentTextOutline, listOutline } from 'ionicons/icons';
-import { L, Lf } from '../core/l10n';
-import { int, obj, str, type Json } from '../core/read';
-import { Chevron } from '../ui/Chevron';
+import { documentTextOutline } from 'ionicons/icons';
+import { L } from '../core/l10n';
+import { isTrue, str } from '../core/read';
+import { ReceiptsList } from '../desk';
 import { DataView } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go } from '../ui/nav';
 import { AgreementShell } from './AgreementShell';
-import { Panel } from '../ui/Panel';
-import { openPage } from '../ui/routes';
 import { SectionTitle } from '../ui/SectionTitle';
 import { AgreementPage } from './AgreementPage';
 import { PlanSchedule, PlanSummary } from './planViews';
 import { SigningNotice } from './SigningNotice';
-
-/** The contract's work items and how far they are; opens the items page. */
-function _ItemsTile({ plan, onBack }: { plan: Json; onBack: () => void }) {
-  const items = obj(plan.items);
-  const review = int(items.review);
-  return (
-    <Panel onTap={() => void openPage('ContractItemsPage', { contractId: str(plan.contractId) }).then(onBack)}>
-      <div className="agr-row">
-        <IonIcon icon={listOutline} className="agr-icon" aria-hidden="true" />
-        <div className="agr-grow">
-          <div className="agr-strong">{L('البنود والتقدم')}</div>
-          <div className="agr-muted">{Lf('{0} من {1} منجز', [int(items.done), int(items.total)])}</div>
-          {review > 0 && (
-            <div className="agr-muted agr-icon-gold">
-              {plan.side === 'client' ? Lf('{0} بانتظار استلامك', [review]) : Lf('{0} بانتظار العميل', [review])}
-            </div>
-          )}
-        </div>
-        <Chevron />
-      </div>
-    </Panel>
-  );
-}
+import { ItemsTile } from '../work';
 
 /** One contract's payment plan: the plan block with its pay button, the schedule and the way to the agreement. */
 export function PlanPage({ contractId }: { contractId: string }) {
@@ -48,7 +24,7 @@ export function PlanPage({ contractId }: { contractId: string }) {
               <SigningNotice contractId={contractId} onChanged={reload} />
             ) : (
               <>
-                <_ItemsTile plan={plan} onBack={reload} />
+                <ItemsTile plan={plan} onChanged={reload} />
                 <PlanSummary plan={plan} onChanged={reload} />
               </>
             )}
@@ -63,6 +39,22 @@ export function PlanPage({ contractId }: { contractId: string }) {
               <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
               {L('العقد')}
             </IonButton>
+            {isTrue(plan.receipts) && (
+              <ReceiptsList
+                path={`/api/v1/contracts/${encodeURIComponent(contractId)}/receipts`}
+                title={str(plan.title)}
+                showPackage={false}
+              />
+            )}
+            <p className="agr-muted">
+              {`${str(plan.client)} ← ${str(plan.provider)}`}
+              {str(plan.ref) !== '' && (
+                <>
+                  <br />
+                  {str(plan.ref)}
+                </>
+              )}
+            </p>
           </div>
         )}
       />

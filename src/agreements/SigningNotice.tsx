@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { checkmarkCircle, createOutline, ellipseOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, isTrue, obj, objs, str, type Json } from '../core/read';
@@ -16,16 +17,18 @@ import { AgreementPage } from './AgreementPage';
 export function SigningNotice({ contractId, onChanged }: { contractId: string; onChanged: () => void }) {
   const page = usePage();
   const [record, setRecord] = useState<Json | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
   const loads = useRef(0);
 
-  // A failed load is silent: the notice keeps what it showed.
+  // A failed reload keeps what the notice showed; with nothing shown yet, it says so and offers a retry.
   const load = useCallback(async () => {
     const mine = ++loads.current;
+    setFailure(null);
     try {
       const reply = obj(await api.request('GET', `/api/v1/contracts/${encodeURIComponent(contractId)}/agreement`));
       if (page.isShown() && mine === loads.current) setRecord({ ...reply });
-    } catch {
-      // the next visit or pull tries again
+    } catch (e) {
+      if (page.isShown() && mine === loads.current) setFailure(e);
     }
   }, [contractId, page]);
 
@@ -43,9 +46,18 @@ export function SigningNotice({ contractId, onChanged }: { contractId: string; o
   if (!record) {
     return (
       <Panel>
-        <div className="agr-notice-wait">
-          <LoadingBlock />
-        </div>
+        {failure !== null ? (
+          <div className="agr-row">
+            <span className="agr-grow agr-danger">{errorText(failure)}</span>
+            <IonButton fill="clear" size="small" onClick={() => void load()}>
+              {L('إعادة المحاولة')}
+            </IonButton>
+          </div>
+        ) : (
+          <div className="agr-notice-wait">
+            <LoadingBlock />
+          </div>
+        )}
       </Panel>
     );
   }

@@ -28,6 +28,35 @@ async function openPlan() {
   return device;
 }
 
+describe('the plan page', () => {
+  it('counts the done items, lists the receipts and names the parties and the reference at its foot', async () => {
+    await openPlan();
+    await expect.element(page.getByRole('button', { name: /البنود والتقدم/ })).toHaveTextContent(/1 من 3 منجز/);
+    await expect.element(page.getByText('RC-1021')).toBeVisible();
+    await expect.element(page.getByText(/ ← /)).toHaveTextContent(/CT\/2025 102/);
+    await expectNoSeriousA11yViolations();
+  });
+});
+
+describe('the signing notice', () => {
+  it('offers a retry after its first load fails, then shows the contract waiting for signatures', async () => {
+    await signedIn('client');
+    let failing = true;
+    worker.use(
+      http.get('*/api/v1/contracts/ct-101/agreement', () =>
+        failing ? HttpResponse.json({ error: { code: 'server_error', message: 'حدث خطأ في الخادم' } }, { status: 500 }) : undefined,
+      ),
+    );
+    mount(<NavRoot root={<IonButton onClick={() => void go(<PlanPage contractId="ct-101" />)}>{L('افتح')}</IonButton>} />);
+    await page.getByRole('button', { name: 'افتح' }).click();
+    const retry = page.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect.element(retry).toBeVisible();
+    failing = false;
+    await retry.click();
+    await expect.element(page.getByText('العقد بانتظار التوقيع')).toBeVisible();
+  });
+});
+
 describe('paying a plan part', () => {
   it(
     'tops a short wallet up, comes back to the sheet with the fresh balance, and pays the part into escrow',

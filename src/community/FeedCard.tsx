@@ -19,7 +19,7 @@ import { errorText } from '../core/errors';
 import { L, Lf, texts } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, isTrue, list, num, obj, str, type Json } from '../core/read';
-import { MediaBoard, MediaItem } from '../media';
+import { MediaGallery } from '../media';
 import { feedAgo } from '../ui/dayLabels';
 import { IonIcon } from '../ui/ion';
 import { MemberAvatar } from '../ui/MemberAvatar';
@@ -176,7 +176,7 @@ export function FeedCard({ item }: { item: Json }) {
         </div>
         {media.length > 0 && (
           <div className="app-feed-media" onClick={(e) => e.stopPropagation()}>
-            <MediaBoard items={media.map((m) => MediaItem.fromServer(m))} height={230} radius={0} />
+            <MediaGallery media={media} height={230} />
           </div>
         )}
         <footer className="app-feed-footer">

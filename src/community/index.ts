@@ -2,3 +2,4 @@
 export { ProcedureTile } from './ProcedureTile';
 export { WorkGate } from './WorkGate';
 export { memberIcon, tierColor } from './memberFile';
+export { ActivityRow } from './ActivityRow';

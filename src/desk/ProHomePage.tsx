@@ -25,6 +25,7 @@ import { CardButton, holdsTovenuCard } from '../account';
 import { TeamInvites } from '../agreements';
 import { canTopUp, topUpWallet } from '../money';
 import { AccountPhoto, AnnouncementStrip, HomeShelves, ModeSwitch } from '../shell';
+import { ChancesBlock } from '../simple';
 import { CrewBlock } from '../teams';
 import { Chevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
@@ -56,6 +57,7 @@ export function ProHomePage() {
 
 export function ProHomeBody({ record, reload }: { record: Json; reload: () => void }) {
   useApi();
+  const page = usePage();
   const [box, width] = useBoxWidth<HTMLDivElement>();
   const wide = width >= HOME_WIDE_FROM;
   const project = objOrNull(record.project);
@@ -63,6 +65,7 @@ export function ProHomeBody({ record, reload }: { record: Json; reload: () => vo
   if (project) desk.picked = str(project.id);
   const money = objOrNull(record.money);
   const needs = objs(record.needs);
+  const chances = isTrue(record.earns) && <ChancesBlock pro work={[]} withAll onOpen={(open) => void open(page)} />;
   return (
     <div ref={box} className={wide ? 'desk-home desk-home-wide' : 'desk-home'}>
       <_Head record={record} />
@@ -88,10 +91,12 @@ export function ProHomeBody({ record, reload }: { record: Json; reload: () => vo
           ) : (
             <Decisions needs={needs} project={project} reload={reload} />
           )}
+          {chances}
         </>
       ) : (
         <>
           <Decisions needs={needs} project={null} reload={reload} />
+          {chances}
           {objOrNull(record.asks) && (
             <BigButton
               label={L('أنشئ مشروعاً')}

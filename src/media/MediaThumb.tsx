@@ -3,7 +3,7 @@ import { document as documentIcon, documentTextOutline, imageOutline, play } fro
 import { L } from '../core/l10n';
 import { IonIcon } from '../ui/ion';
 import { go } from '../ui/nav';
-import type { MediaItem } from './MediaItem';
+import { MediaItem } from './MediaItem';
 import { MediaPicture } from './MediaPicture';
 import { MediaReader } from './MediaReader';
 import { useResolved } from './useResolved';
@@ -91,6 +91,11 @@ export function MediaThumb({
 /** Shows one file full screen; resolves when the viewer is closed. */
 export async function openMedia(item: MediaItem): Promise<void> {
   await go(<MediaReader items={[item]} start={0} />);
+}
+
+/** A strip of server media as the pages of tenders, listings, the feed and offers show them. */
+export function MediaGallery({ media, height }: { media: readonly unknown[]; height: number }) {
+  return <MediaBoard items={media.map((m) => MediaItem.fromServer(m))} radius={18} height={height} />;
 }
 
 /** Up to four tiles of the items, the fourth telling how many more there are; a tap opens the viewer there. */

@@ -1,6 +1,6 @@
 export { ChatAvatar, chatWhen } from './chatParts';
 export { clock, forgetResolvedMedia, MediaItem, resolveMedia, type MediaFields, type MediaKind } from './MediaItem';
-export { MediaBoard, MediaThumb, openMedia, type MediaFit } from './MediaThumb';
+export { MediaBoard, MediaGallery, MediaThumb, openMedia, type MediaFit } from './MediaThumb';
 export { MediaReader } from './MediaReader';
 export { PdfBytesPage } from './PdfPage';
 export { openChatWith, openThread } from './openChat';

@@ -4,6 +4,7 @@ import { statusLabel } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { list, num, obj, objs, str, type Json } from '../core/read';
+import { PlanSummary } from '../agreements';
 import { act } from '../ui/act';
 import { AuthImage } from '../ui/AuthImage';
 import { DataView } from '../ui/DataView';
@@ -23,6 +24,25 @@ import { askProgressReport } from './ProgressReportDialog';
 import './money.css';
 
 type _Side = 'worker' | 'company' | null;
+
+/** The contract's payment plan with its pay button, and the way to every part. */
+function _ContractPlan({ contractId }: { contractId: string }) {
+  return (
+    <DataView
+      path={apiPath('contracts', contractId, 'plan')}
+      builder={(plan, reload) => (
+        <>
+          {/* The dossier's own heading names the contract; the plan's title would repeat it. */}
+          <PlanSummary plan={{ ...plan, title: '' }} onChanged={reload} />
+          <IonButton fill="clear" size="small" className="app-start-button" onClick={() => void openPage('PlanPage', { contractId })}>
+            <IonIcon slot="start" icon={listOutline} aria-hidden="true" />
+            {L('كل الدفعات')}
+          </IonButton>
+        </>
+      )}
+    />
+  );
+}
 
 function _sideOf(contract: Json): _Side {
   const me = str(api.user?.id);
@@ -91,10 +111,7 @@ function _Dossier({ file }: { file: Json }) {
       <p className="app-money-muted">{`${str(contract.company_name)} ← ${str(contract.worker_name)} · ${statusLabel(str(contract.status))}`}</p>
 
       <SectionTitle title={L('الدفعات')} />
-      <IonButton fill="clear" size="small" className="app-start-button" onClick={() => void openPage('PlanPage', { contractId: id })}>
-        <IonIcon slot="start" icon={listOutline} aria-hidden="true" />
-        {L('كل الدفعات')}
-      </IonButton>
+      <_ContractPlan contractId={id} />
 
       <SectionTitle title={L('الدورة المالية')} />
       <Panel>

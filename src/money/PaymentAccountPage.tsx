@@ -10,21 +10,11 @@ import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
 import { InfoRow } from '../ui/InfoRow';
+import { accountStates, labelOf } from './payoutRules';
 import { showPaymentAccountSheet } from './PaymentAccountSheet';
 import './money.css';
 
 const _kindLabels: Readonly<Record<string, string>> = { account: 'حساب مصرفي', iban: 'آيبان', libopay: 'محفظة LiboPay' };
-
-/** Review states of an account, the same words wherever an account is shown. */
-export const accountStates: Readonly<Record<string, string>> = {
-  pending: 'بانتظار مراجعة المحاسب',
-  verified: 'معتمد',
-  rejected: 'مرفوض',
-};
-
-function _label(table: Readonly<Record<string, string>>, code: string): string {
-  return Object.hasOwn(table, code) ? L(table[code]) : code;
-}
 
 function _Account({ account }: { account: Json }) {
   const page = usePage();
@@ -32,13 +22,13 @@ function _Account({ account }: { account: Json }) {
   const rows: [string, string][] = [];
   if (given) {
     rows.push(
-      [L('النوع'), _label(_kindLabels, str(account.kind))],
+      [L('النوع'), labelOf(_kindLabels, str(account.kind))],
       [L('الرقم'), str(account.number)],
       [L('صاحب الحساب'), str(account.holder)],
     );
     if (str(account.providerName)) rows.push([L('الاسم في ليبو باي'), str(account.providerName)]);
     if (str(account.bank)) rows.push([L('المصرف'), str(account.bank)]);
-    rows.push([L('الحالة'), _label(accountStates, str(account.status))]);
+    rows.push([L('الحالة'), labelOf(accountStates, str(account.status))]);
     if (str(account.note)) rows.push([L('ملاحظة'), str(account.note)]);
   }
   return (

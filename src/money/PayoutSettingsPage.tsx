@@ -1,14 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { obj, str } from '../core/read';
 import { useApi } from '../core/useApi';
 import { act } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
+import { ErrorBlock } from '../ui/DataView';
 import { IonInput, IonItem, IonLabel, IonRadio, IonRadioGroup, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { SectionTitle } from '../ui/SectionTitle';
+import { useReloadOnPull } from '../ui/useReloadOnPull';
 import './money.css';
 
 type _Input = Event & { target: HTMLIonInputElement };
@@ -29,24 +31,32 @@ export function PayoutSettingsPage() {
   const [account, setAccount] = useState('');
   const [loaded, setLoaded] = useState(false);
 
+  // The record fills the form once; a failed load offers a retry until one succeeds, and a pull tries again too.
+  const [failure, setFailure] = useState<unknown>(null);
+  const loadedRef = useRef(false);
+  const load = useCallback(async () => {
+    if (loadedRef.current) return;
+    try {
+      const member = obj(obj(await api.request('GET', '/api/v1/members/me')).member);
+      if (!page.isShown() || loadedRef.current) return;
+      loadedRef.current = true;
+      setCycle(str(member.payout_cycle));
+      setMethod(str(member.payout_method));
+      setAccount(str(member.payout_account));
+      setLoaded(true);
+    } catch (e) {
+      if (page.isShown() && !loadedRef.current) setFailure(e);
+    }
+  }, [page]);
   useEffect(() => {
-    let shown = true;
-    void api.request('GET', '/api/v1/members/me').then(
-      (reply) => {
-        if (!shown) return;
-        const member = obj(obj(reply).member);
-        setCycle(str(member.payout_cycle));
-        setMethod(str(member.payout_method));
-        setAccount(str(member.payout_account));
-        setLoaded(true);
-      },
-      // Only the spinner is shown until the record arrives; the app-wide pull tries again.
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+    void load();
+  }, [load]);
+  useReloadOnPull(load);
+
+  function retry() {
+    setFailure(null);
+    void load();
+  }
 
   async function save() {
     const body: Record<string, string> = { cycle, method };
@@ -59,7 +69,9 @@ export function PayoutSettingsPage() {
   const field = _methods.find((m) => m.method === method)?.field ?? null;
   return (
     <PageShell title={L('صرف المستحقات')}>
-      {!loaded ? (
+      {!loaded && failure !== null ? (
+        <ErrorBlock error={failure} onRetry={retry} />
+      ) : !loaded ? (
         <IonSpinner className="app-money-centre" />
       ) : (
         <div className="app-money-list">

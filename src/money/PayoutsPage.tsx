@@ -17,9 +17,10 @@ import { dismissToasts } from '../ui/toast';
 import { formatTyped, latinDigits } from '../ui/typing';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { confirmStep } from './ask';
+import { Destination } from './Destination';
 import { EarningsCard } from './EarningsCard';
 import { showPaymentAccountSheet } from './PaymentAccountSheet';
-import { destination, fieldDinars, isInstant, payoutFault, typedThousandths, withdrawalFee } from './payoutRules';
+import { accountName, fieldDinars, isInstant, payoutFault, typedThousandths, withdrawalFee } from './payoutRules';
 import { PayoutRow } from './showPayout';
 import { WithdrawalResultPage } from './WithdrawalResultPage';
 import './money.css';
@@ -89,7 +90,7 @@ export function PayoutsPage() {
       setAmountError(Lf('المبلغ لا يغطي رسوم السحب ({0})', [moneyLabel(fee)]));
       return;
     }
-    const name = destination(loaded.account);
+    const name = accountName(loaded.account);
     let text: string;
     if (fee > 0)
       text = Lf('تسحب {0}، رسوم السحب {1}، ويصلك {2} في {3}.', [moneyLabel(typed), moneyLabel(fee), moneyLabel(typed - fee), name]);
@@ -138,12 +139,7 @@ export function PayoutsPage() {
           <span className="app-money-muted">{L('المتاح للسحب')}</span>
           <strong>{moneyLabel(available)}</strong>
         </div>
-        <Panel onTap={() => void changeAccount()}>
-          <div className="app-payout-destination">
-            <span className="app-money-muted">{L('إلى')}</span>
-            <bdi>{loaded.account.given === true ? destination(loaded.account) : L('أضف حساباً لتصلك أموالك')}</bdi>
-          </div>
-        </Panel>
+        <Destination account={loaded.account} onTap={() => void changeAccount()} />
         <IonInput
           className={`app-money-field app-payout-amount${amountError ? ' ion-invalid ion-touched' : ''}`}
           label={L('المبلغ بالدينار')}

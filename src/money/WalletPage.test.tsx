@@ -31,6 +31,12 @@ describe('the wallet page', () => {
     await expectNoSeriousA11yViolations();
   });
 
+  it('announces earnings held in escrow between the actions and the movements', async () => {
+    await signedIn('worker');
+    wallet();
+    await expect.element(page.getByRole('button', { name: /أرباح محجوزة/ })).toHaveTextContent('900 د.ل');
+  });
+
   it('shows a failed first load with its retry', async () => {
     await signedIn('client');
     setScenario('server-error');

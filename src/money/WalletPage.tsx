@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { add, arrowDown, cloudOfflineOutline, documentTextOutline, qrCodeOutline, refresh, send } from 'ionicons/icons';
+import { add, arrowDown, cloudOfflineOutline, documentTextOutline, qrCodeOutline, refresh, send, walletOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L, texts } from '../core/l10n';
@@ -7,6 +7,7 @@ import { moneyLabel } from '../core/money';
 import { int, obj, type Json } from '../core/read';
 import { shareReport, walletReport } from '../documents';
 import { act } from '../ui/act';
+import { Chevron } from '../ui/Chevron';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -14,6 +15,7 @@ import { Panel } from '../ui/Panel';
 import { pressKeys } from '../ui/pressKeys';
 import { openPage } from '../ui/routes';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
+import { EarningsCard } from './EarningsCard';
 import { RecentMovements } from './RecentMovements';
 import { sendMoney } from './SendMoneyPage';
 import { canTopUp, topUpWallet } from './topUpWallet';
@@ -45,6 +47,13 @@ export function WalletCard({ wallet, tappable = false }: { wallet: Json; tappabl
       onClick={tappable ? open : undefined}
       onKeyDown={tappable ? pressKeys(open) : undefined}
     >
+      {tappable && (
+        <span className="app-wallet-card-head">
+          <IonIcon icon={walletOutline} aria-hidden="true" />
+          <strong>{L('المحفظة')}</strong>
+          <Chevron />
+        </span>
+      )}
       <span className="app-wallet-card-label">{L('الرصيد المتاح')}</span>
       <span className="app-wallet-card-amount" dir="ltr">
         {moneyLabel(int(wallet.available))}
@@ -146,6 +155,7 @@ export function WalletPage() {
           </Panel>
         ))}
       </div>
+      <EarningsCard />
       <RecentMovements limit={5} />
     </div>
   );

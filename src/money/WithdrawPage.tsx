@@ -13,7 +13,7 @@ import { Panel } from '../ui/Panel';
 import { BigButton, SimpleInput, SimpleScreen } from '../ui/simple';
 import { toast } from '../ui/toast';
 import { showPaymentAccountSheet } from './PaymentAccountSheet';
-import { destination, fieldDinars, typedThousandths, withdrawalFee, withdrawFault } from './payoutRules';
+import { accountName, fieldDinars, typedThousandths, withdrawalFee, withdrawFault } from './payoutRules';
 import { WithdrawalResultPage } from './WithdrawalResultPage';
 import './money.css';
 
@@ -101,7 +101,7 @@ export function WithdrawPage() {
           </IonChip>
         </div>
         <Panel>
-          {given && <InfoRow label={L('إلى')} value={destination(loaded.account)} />}
+          {given && <InfoRow label={L('إلى')} value={accountName(loaded.account)} />}
           <InfoRow label={L('رسوم السحب')} value={moneyLabel(fee)} />
           <InfoRow label={L('يصلك')} value={moneyLabel(typed !== null && fee < typed ? typed - fee : 0)} />
         </Panel>

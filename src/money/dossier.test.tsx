@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { moneyDb } from '../../sandbox/money';
 import { api } from '../core/api';
+import { obj } from '../core/read';
 import { signedIn } from '../core/testSession';
 import { FakeShare } from '../platform/fakes/share';
 import { go, NavRoot } from '../ui/nav';
@@ -80,5 +82,26 @@ describe('contract file', () => {
     await page.getByRole('button', { name: 'تقرير العقد الكامل PDF' }).click();
     await expect.poll(() => share.shared.length, { timeout: 15_000 }).toBe(1);
     expect(share.shared[0].name).toBe('tovenu-contract-c-7.pdf');
+  });
+
+  it('pays the next part of the plan from the file, and the plan then shows it in escrow', async () => {
+    // A file for the contract whose second part is due.
+    moneyDb().dossiers.set('ct-102', {
+      ...structuredClone(moneyDb().dossiers.get('c-7')!),
+      contract: { ...obj(moneyDb().dossiers.get('c-7')!.contract), id: 'ct-102', title: 'صيانة سباكة عمارة الفويهات' },
+    });
+    moneyDb().wallets.set('u-1001', { available: 10_000_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 });
+    await signedIn('client');
+    const paid = sentBodies('post', '/contracts/ct-102/pay');
+    mount(<NavRoot root={<div />} />);
+    void go(<ContractDossierPage contractId="ct-102" />);
+    await expect.element(page.getByRole('heading', { name: 'صيانة سباكة عمارة الفويهات' })).toBeVisible();
+    await page.getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
+    await page.getByRole('region').getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
+    await expect.poll(toastMessages).toContain('دُفعت الدفعة الثانية');
+    expect(paid).toEqual([{ seq: 2 }]);
+    await expect.element(page.getByRole('button', { name: 'ادفع 4,000 د.ل' })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'كل الدفعات' }).click();
+    await expect.element(page.getByText('RC-1022')).toBeVisible();
   });
 });

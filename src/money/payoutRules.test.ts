@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { destination, fieldDinars, isInstant, payoutFault, typedThousandths, withdrawalFee, withdrawFault } from './payoutRules';
+import {
+  accountName,
+  destinationLook,
+  fieldDinars,
+  isInstant,
+  payoutFault,
+  typedThousandths,
+  withdrawalFee,
+  withdrawFault,
+} from './payoutRules';
 import { amountError, proposalDinars, typedMonths, typedShare } from './invest';
 
 describe('withdrawal fee', () => {
@@ -66,11 +75,40 @@ describe('payout rules', () => {
   });
 
   it.each([
-    [{ kind: 'libopay', number: '0922345602' }, 'ليبو باي ··5602'],
-    [{ kind: 'iban', bank: 'مصرف الوحدة', number: '1234' }, 'مصرف الوحدة ··1234'],
+    [{ kind: 'libopay', number: '0922345602' }, 'محفظة LiboPay ··5602'],
+    [{ kind: 'iban', bank: 'مصرف الوحدة', number: 'LY83002048000020100120361234' }, 'آيبان ··1234'],
+    [{ kind: 'account', bank: 'مصرف الوحدة', number: '12' }, 'مصرف الوحدة ··12'],
+    [{ kind: 'account', number: '0012345678' }, 'حساب مصرفي ··5678'],
     [{ kind: 'account' }, 'حساب مصرفي ··'],
+    [{ kind: 'card', number: '99887766' }, 'card ··7766'],
   ])('names %j as %s', (account, text) => {
-    expect(destination(account)).toBe(text);
+    expect(accountName(account)).toBe(text);
+  });
+
+  it.each([
+    ['no account', { given: false }, { mark: 'none', name: 'أضف حسابك', holder: '', pill: null, action: 'إضافة' }],
+    [
+      'an approved wallet',
+      { given: true, kind: 'libopay', number: '0922345602', holder: 'سالم', status: 'verified' },
+      { mark: 'libopay', name: 'محفظة LiboPay ··5602', holder: 'سالم', pill: null, action: 'تغيير' },
+    ],
+    [
+      'an IBAN under review',
+      { given: true, kind: 'iban', number: 'LY1234', holder: 'سالم', status: 'pending' },
+      { mark: 'bank', name: 'آيبان ··1234', holder: 'سالم', pill: { text: 'بانتظار مراجعة المحاسب', refused: false }, action: 'تغيير' },
+    ],
+    [
+      'a refused bank account',
+      { given: true, kind: 'account', number: '5555', holder: 'سالم', status: 'rejected' },
+      { mark: 'bank', name: 'حساب مصرفي ··5555', holder: 'سالم', pill: { text: 'مرفوض', refused: true }, action: 'تغيير' },
+    ],
+    [
+      'a state the app does not know',
+      { given: true, kind: 'account', number: '5555', status: 'frozen' },
+      { mark: 'bank', name: 'حساب مصرفي ··5555', holder: '', pill: { text: 'frozen', refused: false }, action: 'تغيير' },
+    ],
+  ])('sums up %s', (_name, account, look) => {
+    expect(destinationLook(account)).toEqual(look);
   });
 });
 

@@ -31,12 +31,51 @@ export function fieldDinars(amount: number): string {
   return dinarText(Math.max(0, Math.trunc(amount)));
 }
 
-/** A payout account in a few words: its bank or LiboPay, then the last four characters of its number. */
-export function destination(account: Json): string {
+// What an account is called in its short name, by kind; a bank account goes by its bank when it has one.
+const _accountNames: Readonly<Record<string, string>> = { account: 'حساب مصرفي', iban: 'آيبان', libopay: 'محفظة LiboPay' };
+
+/** Review states of an account, the same words wherever an account is shown. */
+export const accountStates: Readonly<Record<string, string>> = {
+  pending: 'بانتظار مراجعة المحاسب',
+  verified: 'معتمد',
+  rejected: 'مرفوض',
+};
+
+/** A code's words from one of the tables; a code outside it shows as itself. */
+export function labelOf(table: Readonly<Record<string, string>>, code: string): string {
+  return Object.hasOwn(table, code) ? L(table[code]) : code;
+}
+
+/** A payout account in a few words: its kind, or its bank, then the last four characters of its number. */
+export function accountName(account: Json): string {
   const number = str(account.number);
   const shown = number.length > 4 ? number.slice(-4) : number;
-  const name = str(account.kind) === 'libopay' ? L('ليبو باي') : str(account.bank) || L('حساب مصرفي');
+  const kind = str(account.kind);
+  const name = kind === 'account' && str(account.bank) ? str(account.bank) : labelOf(_accountNames, kind || 'account');
   return `${name} ··${shown}`;
+}
+
+export interface DestinationLook {
+  /** What stands first: the LiboPay mark, a bank badge for a saved account, or a grey one without. */
+  mark: 'libopay' | 'bank' | 'none';
+  name: string;
+  holder: string;
+  /** The review state when the account is not approved yet, red when it was refused. */
+  pill: { text: string; refused: boolean } | null;
+  action: string;
+}
+
+/** How the account summary on the payouts page reads. */
+export function destinationLook(account: Json): DestinationLook {
+  if (account.given !== true) return { mark: 'none', name: L('أضف حسابك'), holder: '', pill: null, action: L('إضافة') };
+  const status = str(account.status);
+  return {
+    mark: str(account.kind) === 'libopay' ? 'libopay' : 'bank',
+    name: accountName(account),
+    holder: str(account.holder),
+    pill: status === 'verified' ? null : { text: labelOf(accountStates, status), refused: status === 'rejected' },
+    action: L('تغيير'),
+  };
 }
 
 export type WithdrawCheck = { available: number; fee: number };

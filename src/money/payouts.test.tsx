@@ -6,6 +6,8 @@ import { signedIn } from '../core/testSession';
 import { FakeShare } from '../platform/fakes/share';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
+import { openPage } from '../ui/routes';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { replaceShareSheet, sentBodies, toastMessages } from './moneyTestKit';
 import { PayoutReportPage } from './PayoutReportPage';
 import { PayoutsPage } from './PayoutsPage';
@@ -111,6 +113,11 @@ describe('payouts', () => {
     await signedIn('worker');
     const sent = sentBodies('post', '/payouts');
     mount(<NavRoot root={<PayoutsPage />} />);
+    // The account it goes to is still under review, and says so before anything is asked.
+    const to = page.getByRole('button', { name: /آيبان ··0361/ });
+    await expect.element(to).toHaveTextContent(/سالم الترهوني/);
+    await expect.element(to).toHaveTextContent(/بانتظار مراجعة المحاسب/);
+    await expectNoSeriousA11yViolations();
     const amount = page.getByRole('textbox', { name: 'المبلغ بالدينار' });
     await page.getByRole('button', { name: 'الكل' }).click();
     await expect.element(amount).toHaveValue('620');
@@ -121,11 +128,30 @@ describe('payouts', () => {
     await amount.fill('12.5');
     await expect.element(page.getByText('رسوم السحب 0.625 د.ل · يصلك 11.875 د.ل')).toBeVisible();
     await page.getByRole('button', { name: 'اطلب السحب' }).click();
-    await expect.element(page.getByText('تسحب 12.500 د.ل، رسوم السحب 0.625 د.ل، ويصلك 11.875 د.ل في مصرف الوحدة ··0361.')).toBeVisible();
+    await expect.element(page.getByText('تسحب 12.500 د.ل، رسوم السحب 0.625 د.ل، ويصلك 11.875 د.ل في آيبان ··0361.')).toBeVisible();
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect.element(page.getByText('وصلت فلوسك')).toBeVisible();
     expect(sent).toEqual([{ amount: '12.5' }]);
     // The done page takes the place of the sent message, which gives way as it rises.
     await expect.poll(toastMessages).not.toContain('أُرسل طلب السحب');
+  });
+});
+
+describe('payout settings', () => {
+  it('offers a retry after a failed load and then fills the form from the record', async () => {
+    await signedIn('worker');
+    let failing = true;
+    worker.use(
+      http.get('*/api/v1/members/me', () =>
+        failing ? HttpResponse.json({ error: { code: 'server_error', message: 'حدث خطأ في الخادم' } }, { status: 500 }) : undefined,
+      ),
+    );
+    mount(<NavRoot root={<div />} />);
+    void openPage('PayoutSettingsPage');
+    const retry = page.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect.element(retry).toBeVisible();
+    failing = false;
+    await retry.click();
+    await expect.element(page.getByRole('textbox', { name: /رقم محفظة LiboPay/ })).toHaveValue('0922345602');
   });
 });

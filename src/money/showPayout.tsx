@@ -11,7 +11,7 @@ import { Pill } from '../ui/Pill';
 import { pressKeys } from '../ui/pressKeys';
 import type { CssVars } from '../ui/simple/cssVars';
 import { moneyWhen } from './movements';
-import { destination, payoutTone, toneColors, type Tone } from './payoutRules';
+import { accountName, payoutTone, toneColors, type Tone } from './payoutRules';
 import { PayoutReportPage } from './PayoutReportPage';
 import './money.css';
 
@@ -63,7 +63,7 @@ function _PayoutSheet({ payout }: { payout: Json }) {
       {str(payout.reason) !== '' && <p className="app-payout-reason">{str(payout.reason)}</p>}
       <Panel>
         <InfoRow label={L('رقم الطلب')} value={str(payout.number)} />
-        <InfoRow label={L('إلى')} value={destination({ ...payout, number: payout.account })} />
+        <InfoRow label={L('إلى')} value={accountName({ ...payout, number: payout.account })} />
         {holder !== '' && <p className="app-payout-holder">{holder}</p>}
         <InfoRow label={L('تاريخ الطلب')} value={moneyWhen(payout.createdAt)} />
         {payout.decidedAt != null && <InfoRow label={L('تاريخ القرار')} value={moneyWhen(payout.decidedAt)} />}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { homeDb } from '../../sandbox/home';
+import { shellDb } from '../../sandbox/shell';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -16,6 +17,7 @@ describe('the home', () => {
     await expect.element(page.getByText(/^أهلاً، /)).toBeVisible();
     await expect.element(page.getByRole('button', { name: /اكتب أو قل ما تحتاجه/ })).toBeVisible();
     await expect.element(page.getByText('الرصيد المتاح')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /^المحفظة/ })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'خدماتي' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'النقل والتوصيل' })).toBeVisible();
     await expect.poll(() => api.activityBadge.value).toBe(3);
@@ -41,7 +43,46 @@ describe('the home', () => {
     mount(<NavRoot root={<HomePage />} />);
     await expect.poll(() => document.querySelector('ion-title')?.textContent).toBe('لوحة التشغيل');
     await expect.element(page.getByRole('button', { name: 'ملفي' })).toBeVisible();
+    // The operations board: the three numbers, the urgent work, and the way to all that waits.
+    await expect.element(page.getByRole('button', { name: /14\s*عمال فعّالون/ })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'عاجل' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'كل ما ينتظرك (2)' })).toBeVisible();
+    expect(page.getByText('أيام عمل للاعتماد').elements()).toHaveLength(0);
     expect(page.getByRole('heading', { name: 'خدماتي' }).elements()).toHaveLength(0);
     expect(page.getByText('الرصيد المتاح').elements()).toHaveLength(0);
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: /صور وجوه بانتظار المراجعة/ }).click();
+    await expect.poll(() => [...document.querySelectorAll('ion-title')].map((t) => t.textContent)).toContain('صور الوجوه بانتظار الاعتماد');
+  });
+
+  it.each([
+    ['five urgent and two ordinary: three urgent tiles and all seven', [5, 2], 3, 'كل ما ينتظرك (7)'],
+    ['two urgent and nothing else: two tiles and no list row', [2, 0], 2, null],
+    ['one ordinary: no urgent heading, the list row of one', [0, 1], 0, 'كل ما ينتظرك (1)'],
+  ])('board with %s', async (_name, [urgent, ordinary], tiles, all) => {
+    const item = (tone: string, n: number) => ({ label: `${tone}-${n}`, count: n + 1, tone, target: 'identity' });
+    shellDb().opsBoard.items = [
+      ...Array.from({ length: urgent }, (_v, n) => item('urgent', n)),
+      ...Array.from({ length: ordinary }, (_v, n) => item('normal', n)),
+      { label: 'لا شيء', count: 0, tone: 'urgent', target: 'identity' },
+    ];
+    await signedIn('staff');
+    mount(<NavRoot root={<HomePage />} />);
+    await expect.element(page.getByText('عقود جارية')).toBeVisible();
+    expect(document.querySelectorAll('.ops-item-urgent')).toHaveLength(tiles);
+    expect(page.getByRole('heading', { name: 'عاجل' }).elements()).toHaveLength(tiles > 0 ? 1 : 0);
+    expect(
+      page
+        .getByRole('button', { name: /^كل ما ينتظرك/ })
+        .elements()
+        .map((e) => e.textContent),
+    ).toEqual(all ? [all] : []);
+  });
+
+  it('tells staff when nothing waits', async () => {
+    shellDb().opsBoard.items = [{ label: 'هويات', count: 0, tone: 'urgent', target: 'identity' }];
+    await signedIn('staff');
+    mount(<NavRoot root={<HomePage />} />);
+    await expect.element(page.getByText('لا شيء ينتظر قرارك الآن')).toBeVisible();
   });
 });

@@ -7,6 +7,7 @@ import { list, objOrNull, objs, type Json } from '../core/read';
 import { useApi } from '../core/useApi';
 import { HomeApprovals, HomeProgrammes } from '../desk';
 import { WalletCard } from '../money';
+import { OpsDashboardCard, opsTargetPage } from '../ops';
 import { DataView } from '../ui/DataView';
 import { IonIcon } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
@@ -33,6 +34,7 @@ function _StaffHome() {
       <HomeBar />
       <div className="app-home-body">
         {!api.isOff('movement') && <MovementAlert />}
+        <OpsDashboardCard pageForTarget={opsTargetPage} />
         {api.demo && <_DemoLine />}
       </div>
     </>

@@ -93,17 +93,18 @@ describe('opening a service', () => {
 
     // The segment's own indicator keeps moving under a pointer click in the headless browser.
     (document.querySelectorAll('ion-segment-button')[0] as HTMLElement).click();
-    await expect.element(page.getByRole('button', { name: 'مشوار' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'مشوار', exact: true })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'متابعة' })).toBeVisible();
     // Four of this side's five activity items: three shown, then the row that leads to them all.
-    await expect.element(page.getByText('مشوار إلى السوق')).toBeVisible();
+    // Each drawn as the activity area draws it, a row that opens what it is about.
+    await expect.element(page.getByRole('button', { name: /مشوار إلى السوق/ })).toBeVisible();
     expect(document.body.textContent).not.toContain('توصيل طرد إلى جنزور');
     await expect.element(page.getByRole('button', { name: /كل ما يجري\s*4/ })).toBeVisible();
     await expect.poll(() => secureStore.get(`service_side_${String(api.user?.id)}_transport`)).toBe('customer');
 
     navKey.popToFirst();
     void openService(service('transport'));
-    await expect.element(page.getByRole('button', { name: 'مشوار' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'مشوار', exact: true })).toBeVisible();
     expect(document.body.textContent).not.toContain('لتعمل كـ«سائق» أكمل:');
   });
 

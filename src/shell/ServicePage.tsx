@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { lockClosed, receiptOutline } from 'ionicons/icons';
+import { ActivityRow } from '../community';
 import { api } from '../core/api';
 import { displayText, L } from '../core/l10n';
 import { list, obj, str, type Json } from '../core/read';
@@ -112,7 +113,7 @@ function _ServiceBody({
       {side.locked && side.licence && <LicencePanel licence={side.licence} />}
       {primary.length > 0 && <PrimaryTiles entries={primary} onOpen={(e) => void open(e)} />}
       {activity.slice(0, 3).map((item, i) => (
-        <_ActivityRow key={i} item={item} />
+        <ActivityRow key={i} item={item} />
       ))}
       {activity.length > 3 && (
         <ServiceRow
@@ -132,16 +133,6 @@ function _ServiceBody({
           </div>
         );
       })}
-    </div>
-  );
-}
-
-// One line of the side's latest activity, as the activity area lists it.
-function _ActivityRow({ item }: { item: Json }) {
-  return (
-    <div className="app-service-activity">
-      <strong>{displayText(item.title)}</strong>
-      {str(item.subtitle) !== '' && <span className="app-supporting">{displayText(item.subtitle)}</span>}
     </div>
   );
 }

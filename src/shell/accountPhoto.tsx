@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { cameraOutline, imagesOutline, personOutline, storefrontOutline, trashOutline } from 'ionicons/icons';
+import { cameraOutline, imagesOutline, pencil, personOutline, storefrontOutline, trashOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { Notifier } from '../core/notifier';
@@ -106,6 +106,36 @@ export function AccountPhoto({ radius }: { radius: number }) {
     void currentPhotoUrl();
   }, []);
   return <Face address={myPhoto.value} radius={radius} />;
+}
+
+/**
+ * The member's own photo on their profile cover, with a small button that takes, picks or removes
+ * it; `known` stands in until the app-wide photo has loaded. `onChanged` runs after a change.
+ */
+export function AccountAvatar({ radius, onChanged, known = null }: { radius: number; onChanged: () => void; known?: string | null }) {
+  const page = usePage();
+  useNotifier(myPhoto);
+  useEffect(() => {
+    void currentPhotoUrl();
+  }, []);
+  const address = myPhoto.value ?? known;
+  const size = { '--app-face-radius': `${radius}px` } as CssVars;
+  async function edit() {
+    if ((await editAccountPhoto(page, address !== null)) && page.isShown()) onChanged();
+  }
+  return (
+    <span className="app-avatar-edit" style={size}>
+      <Face address={address} radius={radius} />
+      <button
+        type="button"
+        className="app-avatar-edit-button"
+        aria-label={address === null ? photoAsk() : L('غيّر الصورة')}
+        onClick={() => void edit()}
+      >
+        <IonIcon icon={address === null ? cameraOutline : pencil} aria-hidden="true" />
+      </button>
+    </span>
+  );
 }
 
 type _Choice = 'camera' | 'gallery' | 'remove';

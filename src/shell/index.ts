@@ -1,5 +1,5 @@
 // What other areas use of the shell; its pages open through the route table.
-export { AccountPhoto, currentPhotoUrl, editAccountPhoto, myPhoto, photoAsk, photoTitle } from './accountPhoto';
+export { AccountAvatar, AccountPhoto, currentPhotoUrl, editAccountPhoto, myPhoto, photoAsk, photoTitle } from './accountPhoto';
 export { AdBanner } from './ads/AdBanner';
 export { adActionLabels, runAdAction } from './ads/adActions';
 export { HomeBanners } from './ads/HomeBanners';

@@ -20,6 +20,7 @@ import {
   gitNetworkOutline,
   gitBranch,
   grid,
+  hammer,
   hammerOutline,
   handLeftOutline,
   images,
@@ -199,6 +200,11 @@ const _serviceIcons: Readonly<Record<string, string>> = {
   investment: trendingUp,
   jobs: briefcase,
   school,
+  business: hammer,
+  org: business,
+  projects: layers,
+  education: school,
+  remit: swapHorizontal,
 };
 
 /** The tile icon of a service by its id; null for one this build has no picture for. */

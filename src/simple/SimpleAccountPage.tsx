@@ -5,7 +5,8 @@ import { useApi } from '../core/useApi';
 import { useNotifier } from '../core/useNotifier';
 import { isTrue, obj, str } from '../core/read';
 import { loadAccountSetup, type SetupState } from '../account';
-import { MemberAvatar } from '../ui/MemberAvatar';
+import { MyContracts } from '../agreements';
+import { AccountPhoto } from '../shell';
 import { go, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { SimpleRow, SimpleScreen } from '../ui/simple';
@@ -54,7 +55,7 @@ export function SimpleAccountPage() {
         disabled={!isPublic}
         onClick={() => void openPage('MemberProfilePage', { memberId: str(user.id), name })}
       >
-        <MemberAvatar name={name} radius={18} />
+        <AccountPhoto radius={18} />
         <span>
           <span className="simple-id-name">{name}</span>
           <br />
@@ -64,6 +65,7 @@ export function SimpleAccountPage() {
       {needsSetup && <SimpleRow icon={folderOpen} title={L('أكمل ملفك')} onTap={() => void go(<SimpleSetupPage />)} />}
       {providerFile && <SimpleRow icon={idCard} title={L('ملفي')} onTap={() => void openPage('ProceduresPage')} />}
       {providerFile && <SimpleRow icon={card} title={L('بطاقتي')} onTap={() => void openPage('MyCardPage')} />}
+      <MyContracts panel={false} />
       <SimpleRow icon={grid} title={L('كل الخدمات')} onTap={() => void openPage('AllServicesPage')} />
       <SimpleRow icon={business} title={L('حسابي المصرفي')} onTap={() => void openPage('PaymentAccountPage')} />
       <SimpleRow icon={notifications} title={L('الإشعارات')} onTap={() => void go(<SimpleNotificationsPage />)} />

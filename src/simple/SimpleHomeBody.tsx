@@ -4,12 +4,13 @@ import { L, Lf } from '../core/l10n';
 import { walletDinars } from '../core/money';
 import { useNotifier } from '../core/useNotifier';
 import { canTopUp, RecentMovements, sendMoney, topUpWallet } from '../money';
-import { ModeSwitch } from '../speech';
+import { CardButton, holdsTovenuCard } from '../account';
+import { TeamInvites } from '../agreements';
+import { AccountPhoto, AnnouncementStrip, HomeShelves, ModeSwitch } from '../shell';
 import { CrewBlock } from '../teams';
 import { ActiveRideBanner } from '../transport';
 import { Chevron } from '../ui/Chevron';
 import { IonIcon } from '../ui/ion';
-import { MemberAvatar } from '../ui/MemberAvatar';
 import { usePage } from '../ui/nav';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { BigButton, SimpleRow, SpeakerButton } from '../ui/simple';
@@ -61,13 +62,22 @@ export function SimpleHomeBody({ today, reload, onAccount }: SimpleHomeBodyProps
       <div className="simple-home-pad">
         <div className="simple-home-head">
           <button type="button" className="simple-photo-button" aria-label={L('إعدادات الحساب')} onClick={onAccount}>
-            <MemberAvatar name={name} radius={14} />
+            <AccountPhoto radius={14} />
             {chats >= 1 && <span className="simple-photo-count">{chats}</span>}
           </button>
           <h1 className="simple-title simple-home-name">{name}</h1>
           <ModeSwitch />
           <SpeakerButton text={homeSentence(name, now, today)} />
         </div>
+        <div className="simple-gap" />
+        <TeamInvites compact={false} />
+        <AnnouncementStrip />
+        {holdsTovenuCard() && (
+          <>
+            <div className="simple-gap" />
+            <CardButton />
+          </>
+        )}
         <div className="simple-gap" />
         <NowCard now={now} onTap={now.open ? () => void open(now.open!) : null} />
         <ActiveRideBanner />
@@ -84,13 +94,14 @@ export function SimpleHomeBody({ today, reload, onAccount }: SimpleHomeBodyProps
           onTopUp={canTopUp() ? async () => (await topUpWallet()) && reload() : null}
           onSend={async () => (await sendMoney()) && reload()}
         />
+        <CrewBlock desk={false} />
+        <HomeShelves />
         {today.earns && (
           <>
             <div className="simple-gap" />
             <ChancesBlock work={today.work} withAll={today.now.kind !== 'offers'} onOpen={(a) => void open(a)} />
           </>
         )}
-        <CrewBlock desk={false} />
         {today.asks && (
           <>
             <div className="simple-gap" />

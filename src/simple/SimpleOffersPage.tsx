@@ -4,14 +4,14 @@ import { api, apiPath } from '../core/api';
 import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
-import { obj, str, type Json } from '../core/read';
+import type { Json } from '../core/read';
 import { voice } from '../core/speech/Voice';
-import { MediaBoard, MediaItem } from '../media';
-import { act } from '../ui/act';
+import { makeContract } from '../agreements';
+import { MediaGallery } from '../media';
 import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { BigButton, SimpleDonePage, SimpleFact, SimpleRow, SimpleScreen } from '../ui/simple';
-import { dismissToasts, toast } from '../ui/toast';
+import { toast } from '../ui/toast';
 import {
   chanceBudget,
   chanceId,
@@ -83,7 +83,7 @@ function _OfferPage({ chance }: { chance: Chance }) {
   const spoken = chanceSpoken(chance);
   const price = fixedPrice(chance);
   const budget = chanceBudget(chance);
-  const media = chanceMedia(chance).map((m) => MediaItem.fromServer(m));
+  const media = chanceMedia(chance);
   const answered = isAnswered(chance);
 
   useEffect(() => {
@@ -92,20 +92,7 @@ function _OfferPage({ chance }: { chance: Chance }) {
 
   async function take(amount: number) {
     if (chance.isProject) {
-      let reply: Json = {};
-      const ok = await act(
-        page,
-        async () => {
-          reply = obj(await api.request('POST', apiPath('client-projects', chanceId(chance), 'take'), { body: {} }));
-        },
-        L('كُتب العقد'),
-      );
-      if (!ok || !page.isShown()) return;
-      const contractId = str(reply.contractId) || str(reply.id);
-      const { SimpleSignPage } = await import('./SimpleSignPage');
-      await dismissToasts();
-      void go(<SimpleSignPage contractId={contractId} />);
-      page.close();
+      await makeContract(page, () => api.request('POST', apiPath('client-projects', chanceId(chance), 'take'), { body: {} }), true);
       return;
     }
     try {
@@ -139,7 +126,7 @@ function _OfferPage({ chance }: { chance: Chance }) {
 
   return (
     <SimpleScreen title={chanceTitle(chance)} speak={spoken}>
-      {media.length > 0 && <MediaBoard items={media} height={190} />}
+      {media.length > 0 && <MediaGallery media={media} height={190} />}
       <div className="simple-gap-s" />
       {chanceWhat(chance) && <SimpleFact icon={construct} value={chanceWhat(chance)} />}
       {chanceWhere(chance) && <SimpleFact icon={location} value={chanceWhere(chance)} />}

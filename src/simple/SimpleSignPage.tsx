@@ -1,5 +1,5 @@
 import { arrowForward, cash, checkmark, construct, lockClosed, person, volumeHigh } from 'ionicons/icons';
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { askSmsCode } from '../account';
 import { SignatureController } from '../agreements';
 import { api, apiPath } from '../core/api';
@@ -8,10 +8,12 @@ import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, isTrue, obj, str, type Json } from '../core/read';
 import { voice } from '../core/speech/Voice';
+import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { go, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { BigButton, groupedDigits, NumberPad, SimpleDonePage, SimpleFact, SimpleScreen } from '../ui/simple';
 import { toast } from '../ui/toast';
+import { useLoad } from '../ui/useLoad';
 import { isInked, MarkPad } from './MarkPad';
 import {
   isProvider,
@@ -25,19 +27,24 @@ import {
   signTarget,
   typedLook,
 } from './signRules';
-import { SimpleView } from './SimpleView';
 import './askWork.css';
+import './simpleHome.css';
 
 const _totalSay = 'اضغط المبلغ الذي تراه للتأكيد.';
 const _drawSay = 'ارسم علامتك بإصبعك في المربع، ثم اضغط هذه علامتي.';
 
 /** Signing a contract in three screens: the facts read aloud, the amount tapped, a drawn mark and an SMS code. */
 export function SimpleSignPage({ contractId }: { contractId: string }) {
+  const path = apiPath('contracts', contractId, 'agreement');
+  const { state, reload } = useLoad(async () => obj(await api.request('GET', path)), path);
+  // A failed reload keeps the agreement in hand, and with it the step, the tapped amount and the mark.
+  const held = useRef<Json | null>(null);
+  if (state.status === 'loaded' || state.status === 'reloading') held.current = state.data;
+  if (held.current) return <_Sign contractId={contractId} agreement={held.current} reload={reload} />;
   return (
-    <SimpleView
-      path={apiPath('contracts', contractId, 'agreement')}
-      builder={(data, reload) => <_Sign contractId={contractId} agreement={data} reload={reload} />}
-    />
+    <div className="ion-page unscaled simple-plain">
+      {state.status === 'error' ? <ErrorBlock error={state.error} onRetry={reload} /> : <LoadingBlock />}
+    </div>
   );
 }
 

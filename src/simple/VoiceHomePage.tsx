@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { alerts } from '../core/notifications';
 import { FirstRunGuide, guideSeen } from '../shell';
-import { TalkPage, voiceAssistant } from '../speech';
+import { pendingDestination, TalkPage, voiceAssistant } from '../speech';
 import { LoadingBlock } from '../ui/DataView';
 import { go, usePage } from '../ui/nav';
 import './simpleHome.css';
@@ -17,8 +17,9 @@ export function VoiceHomePage() {
     void (async () => {
       const seen = await guideSeen();
       if (!alive || !page.isShown()) return;
+      // A destination named at the spoken entry goes first: the assistant opens it on its first turn.
       // However the guide closes, the assistant follows.
-      if (!seen) await go(<FirstRunGuide readAloud />);
+      if (!seen && pendingDestination.value === null) await go(<FirstRunGuide readAloud />);
       if (alive && page.isShown()) setReady(true);
     })();
     return () => {

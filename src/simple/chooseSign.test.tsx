@@ -5,6 +5,7 @@ import { worker } from '../../sandbox/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
 import { workDb } from '../../sandbox/simpleWork';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { FakeSpeech } from '../platform/fakes/speech';
 import { installSpeech } from '../platform/speech';
@@ -155,5 +156,37 @@ describe('choosing an offer and signing', () => {
     await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
     await expect.element(page.getByText('أُغلق هذا العقد')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'ارسم علامتك' })).toBeVisible();
+  });
+
+  it('keeps the step and the mark when a reload fails', async () => {
+    await signedIn('simple');
+    workDb().agreements.set('c-8103', {
+      id: 'c-8103',
+      side: 'client',
+      parties: [],
+      title: 'نافذة',
+      amount: 5000,
+      identity: { saved: true },
+      textHash: 'h',
+    });
+    mount(<NavRoot root={<SimpleSignPage contractId="c-8103" />} />);
+    await button('التالي').click();
+    await button('5').click();
+    await button('التالي').click();
+    drawMark();
+    await expect.element(button('هذه علامتي')).toBeEnabled();
+    let failed = 0;
+    worker.use(
+      http.get('*/api/v1/contracts/c-8103/agreement', () => {
+        failed++;
+        return HttpResponse.json({ error: { code: 'server_error', message: 'حدث خطأ في الخادم' } }, { status: 500 });
+      }),
+    );
+    // What every successful change elsewhere in the app does: the page loads its agreement again.
+    api.dataVersion.raise();
+    await expect.poll(() => failed).toBe(1);
+    await expect.element(page.getByRole('heading', { name: 'ارسم علامتك' })).toBeVisible();
+    await expect.element(button('هذه علامتي')).toBeEnabled();
+    expect(button('إعادة المحاولة').elements()).toHaveLength(0);
   });
 });

@@ -5,6 +5,7 @@ import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { simpleDb, todayOf } from '../../sandbox/simple';
 import { moneyDb } from '../../sandbox/money';
+import { agreementsDb } from '../../sandbox/agreements';
 import { addNotification } from '../../sandbox/services';
 import { api } from '../core/api';
 import { localStamp } from '../core/format';
@@ -22,6 +23,7 @@ import { DocumentUploadPage } from './DocumentUploadPage';
 import { SimpleAccountPage } from './SimpleAccountPage';
 import { SimpleNotificationsPage } from './SimpleNotificationsPage';
 import { SimpleSetupPage } from './SimpleSetupPage';
+import { pendingDestination } from '../speech';
 
 // One fake for the file: the app's one voice keeps the back end it was first made with.
 const fake = new FakeSpeech('speaks');
@@ -92,6 +94,49 @@ describe('the simple home', () => {
     await page.getByRole('button', { name: 'المزيد' }).click();
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+  });
+});
+
+describe('what the simple home and account place from other areas', () => {
+  it('lets a simple worker answer a team invitation from the home', async () => {
+    agreementsDb().invitations.set('u-1006', [
+      {
+        id: 'inv-9',
+        org: { name: 'شركة الواحة للمقاولات', logo: null },
+        by: { name: 'م. خالد الواحي' },
+        team: { id: 't-1', name: 'فريق السباكة' },
+      },
+    ]);
+    const { calls } = await simpleHome();
+    await page.getByRole('button', { name: 'انضم', exact: true }).first().click();
+    await expect.element(page.getByText('انضم إلى شركة الواحة للمقاولات؟')).toBeVisible();
+    await page.elementLocator(document.querySelector('.agr-sheet')!).getByRole('button', { name: 'انضم' }).click();
+    await expect.element(page.getByText('انضممت إلى فريق السباكة')).toBeVisible();
+    expect(calls.calls('/api/v1/me/invitations/inv-9').map((c) => c.body)).toEqual([{ accept: true }]);
+    await expect.element(page.getByText('دعوة إلى فريق')).not.toBeInTheDocument();
+  });
+
+  it('opens the contracts from the account tab, which counts those waiting for a signature', async () => {
+    agreementsDb().hire.set('u-1006', [
+      { id: 'hc-7', title: 'عقد عمل سبّاك', org: { name: 'شركة الواحة للمقاولات', logo: null }, site: 'موقع طريق المطار', state: 'waiting' },
+    ]);
+    await simpleHome();
+    await page.getByRole('tab', { name: /حسابي/ }).click();
+    const row = page.getByRole('button', { name: /عقودي/ });
+    await expect.element(row).toHaveTextContent('1');
+    await row.click();
+    await expect.element(page.getByRole('main').getByText('عقد عمل سبّاك')).toBeVisible();
+  });
+
+  it('moves a desk member to the simple interface and back with the same switch', async () => {
+    await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+    await api.enter(seedAccount('desk').phone, SMS_CODE);
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('ProShell');
+    await page.getByRole('button', { name: 'انتقل إلى الوضع البسيط' }).click();
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('SimpleHomePage');
+    await page.getByRole('button', { name: 'انتقل إلى الوضع المتقدم' }).click();
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('ProShell');
   });
 });
 
@@ -197,5 +242,17 @@ describe('the welcome page', () => {
     await page.getByRole('button', { name: /تخط/ }).click();
     // The spoken assistant's talk screen, not a stand-in.
     await expect.poll(() => document.querySelector('.talk .talk-body'), { timeout: 10_000 }).not.toBeNull();
+  });
+
+  it('skips the guide when the spoken entry named a destination, and the assistant opens it', async () => {
+    const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'voice', intro: '1' }));
+    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('VoiceEntryPage');
+    // What the spoken entry leaves behind when a new member says where to go before signing in.
+    pendingDestination.set('opportunities');
+    await api.enter('+218910000001', SMS_CODE);
+    await expect.poll(() => spoken().some((t) => t.startsWith('حسابك جاهز')), { timeout: 10_000 }).toBe(true);
+    expect(document.querySelector('.app-guide')).toBeNull();
+    expect(page.getByRole('button', { name: 'تخطَّ' }).elements()).toHaveLength(0);
+    expect(pendingDestination.value).toBeNull();
   });
 });

@@ -62,8 +62,7 @@ function _Lines({ title, lines, onChange, itemLabel, qtyLabel, third, percent = 
     <section className="app-site-lines" aria-label={title}>
       <SectionTitle title={title} />
       {lines.map((line, i) => (
-        // Lines have no identity of their own; a removal redraws the rest from their texts.
-        <div key={`${lines.length}-${i}`} className="app-site-line">
+        <div key={line.id ?? `at-${i}`} className="app-site-line">
           <_Field label={itemLabel ?? L('البند')} value={line.item} onChange={(t) => edit(i, 'item', t)} grow={2} />
           <_Field label={qtyLabel ?? L('الكمية')} value={line.qty} onChange={(t) => edit(i, 'qty', t)} number />
           <_Field label={third ?? L('الوحدة')} value={line.third} onChange={(t) => edit(i, 'third', t)} />

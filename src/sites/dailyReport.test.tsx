@@ -26,9 +26,11 @@ describe('daily report', () => {
     await _input('المخطط لهذا اليوم', 'الكمية', 1).click();
     await userEvent.keyboard('٣');
     await expect.element(_input('المخطط لهذا اليوم', 'الكمية', 1)).toHaveValue('3');
-    // The empty first line goes away; the second keeps its text.
+    // The empty first line goes away; the second keeps its text and its very field, so focus stays put.
+    const kept = _input('المخطط لهذا اليوم', 'البند', 1).element();
     await page.getByRole('region', { name: 'المخطط لهذا اليوم' }).getByRole('button', { name: 'حذف' }).first().click();
     await expect.element(_input('المخطط لهذا اليوم', 'البند')).toHaveValue('دهان الصالة');
+    expect(kept.isConnected).toBe(true);
     await _input('المنفذ فعلاً', 'البند').fill('دهان الصالة');
     await _input('المنفذ فعلاً', 'الكمية').fill('1,5');
     await _input('المنفذ فعلاً', '%').fill('50');

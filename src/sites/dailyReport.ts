@@ -7,6 +7,8 @@ export interface ReportLine {
   qty: string;
   third: string;
   percent: string;
+  /** The form's own mark of the line, so its fields keep their place when lines come and go; never sent. */
+  readonly id?: number;
 }
 
 export interface DailyReportDraft {
@@ -22,7 +24,9 @@ export interface DailyReportDraft {
   incident: boolean;
 }
 
-export const emptyLine = (): ReportLine => ({ item: '', qty: '', third: '', percent: '' });
+let _lastLine = 0;
+
+export const emptyLine = (): ReportLine => ({ item: '', qty: '', third: '', percent: '', id: ++_lastLine });
 
 // "," is read as the decimal point, except where it may as well group thousands ("1,250").
 const _rules = { decimalComma: true, groups: false, signed: true } as const;

@@ -162,7 +162,7 @@ function _ProviderView({ task, reload }: { task: Json; reload: () => void }) {
           {L('محادثة المهمة')}
         </IonButton>
       )}
-      {plan && <ContractTiles plan={plan} signing={str(task.contractStatus) === 'signing'} onChanged={reload} />}
+      {plan && <ContractTiles plan={plan} signing={str(task.contractStatus) === 'signing'} onChanged={reload} allPayments />}
       <TaskHead task={task} owner={false} onChanged={reload} compact={false} />
       <MyBid task={task} onChanged={reload} />
       {mayAnswer && (

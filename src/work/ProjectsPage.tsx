@@ -1,4 +1,5 @@
 import { add, clipboardOutline, cloudOfflineOutline } from 'ionicons/icons';
+import { ProgrammeCard, readProgrammeSummary } from '../desk';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { displayText, L, Lf } from '../core/l10n';
@@ -63,10 +64,9 @@ export function ProjectsPage() {
       ) : (
         <div className="work-list">
           {programmes.map((p) => (
-            <ItemCard
+            <ProgrammeCard
               key={str(p.id)}
-              title={str(p.title)}
-              subtitle={str(p.location)}
+              programme={readProgrammeSummary(p)}
               onTap={() => void open(openPage('ProgrammePage', { programmeId: str(p.id), justCreated: false }))}
             />
           ))}

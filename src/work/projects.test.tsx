@@ -245,6 +245,9 @@ describe('the projects list', () => {
     await _as('client');
     mount(<NavRoot root={<ProjectsPage />} />);
     await expect.element(page.getByText('إنشاء مدرسة في بنغازي')).toBeVisible();
+    // A programme stands as the desk's programme card, with its progress.
+    await expect.element(page.getByRole('button', { name: /إنشاء مدرسة في بنغازي/ })).toBeVisible();
+    await expect.element(page.getByText('0%', { exact: true })).toBeVisible();
     await expect.element(page.getByText('طلبات منفردة')).toBeVisible();
     await expect.element(page.getByText('أقل سعر وصلك: 8,160 د.ل')).toBeVisible();
     await expect.element(page.getByText('أُرسل لـ 1')).toBeVisible();
