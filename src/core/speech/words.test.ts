@@ -102,6 +102,10 @@ describe('yesNo in Bengali, Hausa, Persian and Urdu', () => {
     ['fa', 'موافق نیستم', false],
     ['fa', 'نمی‌خوام، قبول نیست', false],
     ['fa', 'باشه ولی الان نه', null],
+    // «ما» is Persian for "we", not the Arabic negation.
+    ['fa', 'ما قبول داریم', true],
+    // The Arabic negations are heard in every other language.
+    ['tr', 'مش okay', false],
     ['ur', 'جی ہاں', true],
     ['ur', 'ہاں جی، بالکل ٹھیک ہے', true],
     ['ur', 'نہیں', false],

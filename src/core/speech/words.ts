@@ -108,40 +108,46 @@ const _noWords: Record<string, string[]> = {
 
 const _notCorrect = _nfc(['مش صحيح', 'not correct', 'ba haka ba', 'ভুল']);
 
-// A yes in an answer that holds a negation is never a yes: these answers confirm payments and
-// signatures. Libyan, Egyptian, Gulf, Levantine and standard Arabic, English and Hausa deny the word
-// that follows («مش موافق», "not okay", «ban yarda ba»).
-const _negationsBefore: Record<string, string[]> = {
-  ar: [
-    'غير',
-    'مش',
-    'موش',
-    'مهوش',
-    'مهيش',
-    'ماهوش',
-    'ماهيش',
-    'مانيش',
-    'ماني',
-    'مانا',
-    'نيش',
-    'مو',
-    'مب',
-    'مبب',
-    'ما',
-    'مافي',
-    'مافيش',
-    'ليس',
-    'لست',
-    'لسنا',
-    'ليست',
-    'لن',
-    'لم',
-    'بلاش',
-    'بدون',
-  ],
-  en: ['not', 'never', 'nah', 'neither', 'nor', 'hardly'],
-  ha: ['ba', 'ban', 'bai', 'babu', 'kada'],
-};
+// Negations in Libyan, Egyptian, Gulf, Levantine and standard Arabic, English and Hausa, which deny
+// the word that follows («مش موافق», "not okay", «ba daidai ba»); heard in every language. A yes in an
+// answer that holds one is never a yes: these answers confirm payments and signatures.
+const _negations = _nfc([
+  'غير',
+  'مش',
+  'موش',
+  'مهوش',
+  'مهيش',
+  'ماهوش',
+  'ماهيش',
+  'مانيش',
+  'ماني',
+  'مانا',
+  'نيش',
+  'مو',
+  'مب',
+  'مبب',
+  'ما',
+  'مافي',
+  'مافيش',
+  'ليس',
+  'لست',
+  'لسنا',
+  'ليست',
+  'لن',
+  'لم',
+  'بلاش',
+  'بدون',
+  'not',
+  'never',
+  'nah',
+  'neither',
+  'nor',
+  'hardly',
+  'ba',
+]);
+
+/** A language's own negations before the word («ban yarda ba»). */
+const _negationsOwn: Record<string, string[]> = { ha: ['ban', 'bai', 'babu', 'kada'] };
 
 // Bengali, Persian and Urdu deny the word before («ঠিক না», «درست نیست», «ٹھیک نہیں»); a denial
 // standing before the yes-word («نه، درسته») counts as well.
@@ -151,12 +157,16 @@ const _negationsAfter: Record<string, string[]> = {
   ur: ['نہیں', 'نہ', 'ناں', 'مت'],
 };
 
+/** Arabic negations that are everyday words of the language: Persian «ما» is "we", «مو» "hair". */
+const _notNegations: Record<string, string[]> = { fa: ['ما', 'مو'] };
+
 /** How many words after a yes-word a following denial still reaches («ٹھیک تو نہیں»). */
 const _denialReach = 2;
 
 function _negationsFor(code: string): Set<string> {
-  const own = code === 'en' ? [] : [...(_negationsBefore[code] ?? []), ...(_negationsAfter[code] ?? [])];
-  return new Set(_nfc([...own, ..._negationsBefore.en]));
+  const skip = new Set(_notNegations[code] ?? []);
+  const own = _nfc([...(_negationsOwn[code] ?? []), ...(_negationsAfter[code] ?? [])]);
+  return new Set([..._negations.filter((w) => !skip.has(w)), ...own]);
 }
 
 function _isNegation(token: string, words: Set<string>): boolean {
