@@ -23,11 +23,13 @@ export function hasAny(text: string, words: readonly string[]): boolean {
 const _prefixes = ['', 'و', 'ف', 'ب', 'ل', 'ال', 'وال', 'فال', 'بال', 'لل', 'ولل'];
 const _suffixes = ['', 'ي', 'ك', 'ه', 'ها', 'نا', 'كم', 'هم', 'ات', 'اً', 'ا', 's', 'es'];
 
+// A Persian word written with a zero-width non-joiner («سرمایه‌گذاری») reads as its parts, the
+// same as when it is written with a blank.
 function _tokens(text: string): string[] {
   return text
     .normalize('NFC')
     .toLowerCase()
-    .split(/[\s,،.!?؟।۔:;"()]+/)
+    .split(/[\s,،.!?؟।۔:;"()\u200c]+/)
     .filter((t) => t !== '');
 }
 

@@ -9,8 +9,8 @@ import { itemsOf, saidYes } from './workerDialogs';
 
 /** Whole words only: "now" is not in "know", and «فور» still reads «فوراً». */
 export function directChoice(answer: string): boolean | null {
-  if (hasWord(answer, ['فور*', 'مباشر*', 'right away', 'now', 'সঙ্গে', 'nan take'])) return true;
-  if (hasWord(answer, ['عروض', 'offer*', 'প্রস্তাব', 'tayi'])) return false;
+  if (hasWord(answer, ['فور*', 'مباشر*', 'right away', 'now', 'সঙ্গে', 'nan take', 'همین الان', 'ابھی'])) return true;
+  if (hasWord(answer, ['عروض', 'offer*', 'প্রস্তাব*', 'tayi', 'پیشنهاد*', 'پیشکش*'])) return false;
   return null;
 }
 

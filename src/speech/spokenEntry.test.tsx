@@ -3,10 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { page } from 'vitest/browser';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
-import { FakeSpeech, type FakeRecognizer } from '../platform/fakes/speech';
+import { FakeSpeech, type FakeRecognizer, type FakeSpeechOutput } from '../platform/fakes/speech';
 import { installSpeech } from '../platform/speech';
 import { voice } from '../core/speech/Voice';
 import { tr } from '../core/l10n';
+import voiceTexts from '../core/l10n/voiceTexts.json';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
@@ -137,4 +138,38 @@ describe('the spoken entry', () => {
     await tap(tr('no'));
     await expect.poll(() => api.user?.name, { timeout: 20_000 }).toBe('سالم علي الفيتوري');
   }, 60_000);
+});
+
+describe('the spoken entry in the language of the nationality', () => {
+  it.each([
+    ['বাংলাদেশি', 'bn', 'bn-BD'],
+    ['نيجيري', 'ha', 'ha-NG'],
+  ] as const)(
+    'after «%s» speaks and listens in %s up to its first question',
+    async (chip, code, locale) => {
+      await startApp(firstRun());
+      // Until the choice the app speaks Arabic, whatever language a test before this one left behind.
+      await heardFromApp(voiceTexts.nationalityAsk.ar);
+      await tap(chip);
+      await heardFromApp('جنسيتك');
+      await tap(voiceTexts.yes.ar);
+
+      // The question after the choice is the first one in the new language, spoken and heard in it.
+      const question = voiceTexts.haveAccountQ[code];
+      await heardFromApp(question);
+      expect(lineTexts()).toContain(voiceTexts.langSwitched[code]);
+      const output = voice.backend.tts as FakeSpeechOutput;
+      expect(output.spoken.find((s) => s.text === question)?.locale).toBe(locale);
+      const recognizer = voice.backend.stt as FakeRecognizer;
+      await expect.poll(() => recognizer.turns.at(-1)?.localeId, { timeout: 20_000 }).toBe(locale.replace('-', '_'));
+      await expect.element(page.getByRole('button', { name: voiceTexts.yes[code], exact: true })).toBeVisible();
+      await expect.element(page.getByRole('button', { name: voiceTexts.no[code], exact: true })).toBeVisible();
+      await expectNoSeriousA11yViolations();
+
+      // A spoken yes in the language goes on to the sign-in.
+      recognizer.hear(voiceTexts.yes[code], true);
+      await heardFromApp(voiceTexts.phoneAsk[code]);
+    },
+    60_000,
+  );
 });

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { page } from 'vitest/browser';
 import { api } from '../core/api';
+import { setLangCode } from '../core/lang';
 import { tr } from '../core/l10n';
 import { int, obj } from '../core/read';
 import { sayMoney } from '../core/speech/words';
@@ -61,6 +62,22 @@ describe('the spoken assistant', () => {
       sent: sayMoney(int(finance.transferred)),
     });
     expect(lineTexts().slice(-4, -1)).toEqual([tr('myWallet'), isolateNumbers(walletLine), isolateNumbers(retention)]);
+  });
+
+  it.each([
+    ['bn', '।'],
+    ['ur', '۔'],
+  ])("greets a worker in %s up to that language's own full stop, not with the whole home text", async (code, stop) => {
+    await signedIn('worker');
+    await api.setMode(true);
+    setLangCode(code);
+    mount(<NavRoot root={<TalkPage script={voiceAssistant} />} />);
+    await asked();
+    const [hello, choose] = tr('home', { name: api.greetingName, tiles: '' }).split(stop);
+    const greeting = lineTexts()[0];
+    expect(greeting.startsWith(`${hello}${stop} `)).toBe(true);
+    expect(greeting).toContain(tr('lockedC'));
+    expect(greeting).not.toContain(choose.trim());
   });
 
   it('answers a phrase it cannot place with the help, and the exit button leaves voice mode', async () => {

@@ -56,13 +56,14 @@ function _helpText(role: string): string {
 
 async function _greeting(): Promise<string> {
   const home = tr('home', { name: api.greetingName, tiles: '' });
-  const dot = home.indexOf('.');
-  const head = dot < 0 ? home : home.slice(0, dot);
+  // Bengali and Urdu end the greeting with their own full stop.
+  const end = home.search(/[.।۔]/);
+  const head = end < 0 ? home : home.slice(0, end);
   if (api.role !== 'worker') return head;
   const reply = obj(await api.request('GET', '/api/v1/members/me'));
   const member = obj(reply.member);
   const tier = str(member.classification);
-  let text = `${head}.`;
+  let text = `${head}${end < 0 ? '.' : home[end]}`;
   if (tier !== '') text += ` ${tr('tierIs', { tier })}`;
   if (member.frozen === 1) text += ` ${tr('frozen')}`;
   else if (tier === 'C' || (tier === '' && reply.tierDeadline !== undefined && reply.tierDeadline !== null))

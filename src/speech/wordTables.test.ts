@@ -70,6 +70,75 @@ describe('parseIntent', () => {
   });
 });
 
+// What the help texts and tiles tell a member to say reaches, in every language of the assistant's
+// own table, the intent the same words reach in English.
+describe('parseIntent in Bengali, Hausa, Persian and Urdu', () => {
+  const _or: Record<string, string> = { en: 'or', bn: 'অথবা', ha: 'ko', fa: 'یا', ur: 'یا' };
+
+  /** The phrases a help text offers, without the closing "or". */
+  function offered(key: string, code: string): string[] {
+    const list = tr(key).slice(tr(key).indexOf(':') + 1);
+    return list
+      .split(/[,،]/)
+      .map((p) => p.replace(/[.।۔]\s*$/, '').trim())
+      .map((p) => (p.startsWith(`${_or[code]} `) ? p.slice(_or[code].length + 1) : p));
+  }
+
+  function inEnglish<T>(read: () => T): T {
+    setLangCode('en');
+    try {
+      return read();
+    } finally {
+      setLangCode('ar');
+    }
+  }
+
+  it.each(['bn', 'ha', 'fa', 'ur'])('in %s, every phrase of the help texts', (code) => {
+    for (const key of ['helpWorker', 'helpClient', 'helpInvestor']) {
+      const english = inEnglish(() => offered(key, 'en').map(parseIntent));
+      setLangCode(code);
+      const phrases = offered(key, code);
+      expect(
+        phrases.map((p) => `${p} → ${parseIntent(p)}`),
+        key,
+      ).toEqual(phrases.map((p, i) => `${p} → ${english[i]}`));
+    }
+  });
+
+  it.each(['bn', 'ha', 'fa', 'ur'])('in %s, every tile label said aloud', (code) => {
+    const tiles: [string, string][] = [
+      ['opportunities', 'jobs'],
+      ['myWork', 'myWork'],
+      ['myWallet', 'balance'],
+      ['myProcedures', 'papers'],
+      ['myContract', 'contract'],
+      ['logout', 'logout'],
+      ['opportunitiesInv', 'opportunities'],
+      ['requestWorkers', 'request'],
+      ['myRequests', 'myWork'],
+    ];
+    setLangCode(code);
+    expect(tiles.map(([key]) => `${key} → ${parseIntent(tr(key))}`)).toEqual(tiles.map(([key, intent]) => `${key} → ${intent}`));
+  });
+
+  it.each([
+    ['কাজের খবর চাই না, আমার কাগজপত্র', 'papers'],
+    ['আমার টাকা কত', 'balance'],
+    ['kuɗina nawa ne', 'balance'],
+    ['ina son ganin kwangilata', 'contract'],
+    ['موجودیم چقدره', 'balance'],
+    ['کارهایم', 'myWork'],
+    ['کار‌های من', 'myWork'],
+    ['سرمایه‌گذاری‌های من', 'investments'],
+    ['میرا بیلنس کتنا ہے', 'balance'],
+    ['آج میں مصروف ہوں', 'unavailable'],
+    ['آج میں دستیاب نہیں', 'unavailable'],
+    ['موسم کیسا ہے', null],
+  ])('«%s» → %s', (text, intent) => {
+    expect(parseIntent(text)).toBe(intent);
+  });
+});
+
 describe('registration word tables', () => {
   it.each([
     ['أبحث عن عمل', 'worker'],
@@ -81,6 +150,11 @@ describe('registration word tables', () => {
     ['worker', 'worker'],
     ['company', 'company'],
     ['investor', 'investor'],
+    ['دنبال کار هستم', 'worker'],
+    ['کارفرما هستم', 'company'],
+    ['مجھے کام چاہیے', 'worker'],
+    ['مجھے مزدور چاہئیں', 'company'],
+    ['سرمایہ کار ہوں', 'investor'],
     ['ما أدري', null],
   ])('parseRole «%s» → %s', (text, role) => {
     expect(parseRole(text)).toBe(role);
@@ -96,7 +170,9 @@ describe('registration word tables', () => {
     ['supplier', 'supplier'],
     ['factory', 'factory'],
     ['shop', 'shop'],
-    ['گروه', null],
+    ['گروه کاری', 'team'],
+    ['مزدور', 'worker'],
+    ['ما أدري', null],
   ])('parseMemberType «%s» → %s', (text, type) => {
     expect(parseMemberType(text)).toBe(type);
   });
@@ -108,6 +184,9 @@ describe('registration word tables', () => {
     ['بناء', 'بنّاء'],
     ['فني تكييف', 'فني تكييف'],
     ['I fix ac units', 'فني تكييف'],
+    ['برق‌کار هستم', 'كهربائي مباني'],
+    ['میں پلمبر ہوں', 'سباك'],
+    ['راج مستری', 'بنّاء'],
     ['راعي غنم', null],
   ])('parseProfession «%s» → %s', (text, trade) => {
     expect(parseProfession(text)).toBe(trade);
@@ -120,6 +199,9 @@ describe('registration word tables', () => {
     ['day', 'daily'],
     ['حسب كل عمل', 'free'],
     ['free', 'free'],
+    ['روزانه', 'daily'],
+    ['دیہاڑی پر', 'daily'],
+    ['گھنٹے کے حساب سے', 'hourly'],
     ['ما نعرف', null],
   ])('parsePricing «%s» → %s', (text, mode) => {
     expect(parsePricing(text)).toBe(mode);
@@ -165,6 +247,10 @@ describe('spoken entry and request answers', () => {
     ['I want to invest in a tender', 'tenders'],
     ['invest, or a service', 'opportunities'],
     ['أحتاج سباك', 'request'],
+    ['দরপত্র দেখতে চাই', 'tenders'],
+    ['ina neman aiki', 'jobs'],
+    ['دنبال کار هستم', 'jobs'],
+    ['مجھے مزدور چاہئیں', 'request'],
     ['مرحبا', null],
   ])('voiceEntryIntent «%s» → %s', (text, intent) => {
     expect(voiceEntryIntent(text)).toBe(intent);
@@ -175,6 +261,10 @@ describe('spoken entry and request answers', () => {
     ['فورا', true],
     ['مباشرة', true],
     ['right away', true],
+    ['فوراً', true],
+    ['ابھی', true],
+    ['پیشنهاد قیمت', false],
+    ['nan take', true],
     ['now please', true],
     ['I do not know', null],
     ['عروض', false],

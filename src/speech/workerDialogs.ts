@@ -88,9 +88,9 @@ export async function papersDialog(talk: Talk): Promise<void> {
 }
 
 function _package(answer: string): string | null {
-  if (hasAny(answer, ['vip', 'في اي بي', 'ভিআইপি'])) return 'vip';
-  if (hasAny(answer, ['جيد', 'good', 'ভালো', 'mai kyau'])) return 'good';
-  if (hasAny(answer, ['عادي', 'normal', 'সাধারণ', 'yau da kullum'])) return 'normal';
+  if (hasAny(answer, ['vip', 'في اي بي', 'ভিআইপি', 'وی آی پی', 'وی آئی پی'])) return 'vip';
+  if (hasAny(answer, ['جيد', 'good', 'ভালো', 'mai kyau', 'خوب', 'اچھا'])) return 'good';
+  if (hasAny(answer, ['عادي', 'normal', 'সাধারণ', 'yau da kullum', 'معمولی', 'عادی', 'عام'])) return 'normal';
   return null;
 }
 

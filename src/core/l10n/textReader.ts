@@ -141,3 +141,15 @@ export function placeholderFaults(
   }
   return out;
 }
+
+/** "key · language" for every entry without a text in one of the languages. */
+export function missingLanguages(table: Readonly<Record<string, Entry>>, codes: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const [key, entry] of Object.entries(table)) {
+    for (const code of codes) {
+      const text = entry[code];
+      if (typeof text !== 'string' || text.trim() === '') out.push(`${key} · ${code}`);
+    }
+  }
+  return out;
+}

@@ -6,7 +6,17 @@ import joinTexts from './joinTexts.json';
 import voiceTexts from './voiceTexts.json';
 import voiceArabic from './voiceArabic.json';
 import labels from './labels.json';
-import { gatherTexts as gatherWith, placeholderFaults, withoutEnglish, type Entry, type FoundTexts, type SourceFile } from './textReader';
+import readBack from './fixtures/voiceReadBack.json';
+import {
+  gatherTexts as gatherWith,
+  missingLanguages,
+  placeholderFaults,
+  placeholders,
+  withoutEnglish,
+  type Entry,
+  type FoundTexts,
+  type SourceFile,
+} from './textReader';
 
 type Table = Readonly<Record<string, Entry>>;
 
@@ -86,6 +96,43 @@ describe('the texts of the app', () => {
         .filter(([, languages]) => !sets.includes(languages));
       expect(odd, name).toEqual([]);
     }
+  });
+});
+
+/** The languages the spoken assistant speaks with its own table; the others fall back to English. */
+const _spoken = ['ar', 'en', 'bn', 'ha', 'fa', 'ur'] as const;
+
+describe('the spoken assistant table', () => {
+  it('holds every key in all six of its languages', () => {
+    expect(missingLanguages(voice, _spoken)).toEqual([]);
+  });
+
+  type Reading = { text: string; back: string; fixed?: string };
+  const four = ['bn', 'ha', 'fa', 'ur'] as const;
+  const rows = Object.entries(readBack as Record<string, Record<(typeof four)[number], Reading> & { en: string }>);
+
+  it('speaks the money and signing sentences as they were read back into English', () => {
+    // A changed wording must be read back again and this table brought up to date with it.
+    const stale = rows.flatMap(([key, row]) => [
+      ...(row.en === voice[key]?.en ? [] : [`${key} · en`]),
+      ...four.filter((code) => row[code].text !== voice[key]?.[code]).map((code) => `${key} · ${code}`),
+    ]);
+    expect(stale).toEqual([]);
+    // Each back-translation carries what the English carries, so an amount or a name cannot go missing.
+    const same = (a: string, b: string) => placeholders(a).join(' ') === placeholders(b).join(' ');
+    const lost = rows.flatMap(([key, row]) => four.filter((code) => !same(row[code].back, row.en)).map((code) => `${key} · ${code}`));
+    expect(lost).toEqual([]);
+    expect(Object.keys(readBack)).toEqual(expect.arrayContaining(['confirmApply', 'confirmReceive', 'signQ', 'pinLogin']));
+  });
+});
+
+describe('missingLanguages', () => {
+  it('names each key and language without a text, a blank one included', () => {
+    const table: Table = {
+      yes: { ar: 'نعم', en: 'Yes', bn: 'হ্যাঁ', ha: 'Eh', fa: 'بله', ur: 'ہاں' },
+      no: { ar: 'لا', en: 'No', bn: 'না', fa: ' ', ur: 'نہیں' },
+    };
+    expect(missingLanguages(table, _spoken)).toEqual(['no · ha', 'no · fa']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { handLeftOutline, layers } from 'ionicons/icons';
 import { setLangCode } from '../lang';
-import { loadDictionary, loadVoiceTexts } from '../l10n';
+import { loadDictionary, loadVoiceTexts, tr } from '../l10n';
 import { internationalPhone, professionIcon, sayDigits, sayMoney, saysBack, saysRepeat, spokenDigits, spokenNumber, yesNo } from './words';
 
 beforeAll(loadVoiceTexts);
@@ -75,10 +75,65 @@ describe('yesNo', () => {
   });
 });
 
+// A few real answers in each language of the assistant's own table. A yes that is denied, before or
+// after it, must never confirm a payment or a signature.
+describe('yesNo in Bengali, Hausa, Persian and Urdu', () => {
+  it.each([
+    ['bn', 'হ্যাঁ, ঠিক আছে', true],
+    ['bn', 'জি, সঠিক', true],
+    ['bn', 'আচ্ছা', true],
+    ['bn', 'না', false],
+    ['bn', 'ঠিক না', false],
+    ['bn', 'আমি রাজি নই', false],
+    ['bn', 'সঠিক নয়', false],
+    ['bn', 'না না, ঠিক আছে', false],
+    ['bn', 'ঠিক আছে, কিন্তু এখন না', null],
+    ['ha', 'eh, haka ne', true],
+    ['ha', 'to, na yarda', true],
+    ['ha', "a'a, ba haka ba", false],
+    ['ha', 'ban yarda ba', false],
+    ['ha', 'ba daidai ba', false],
+    ['ha', 'to, amma ba yanzu ba', null],
+    ['fa', 'بله، درسته', true],
+    ['fa', 'آره باشه', true],
+    ['fa', 'نه', false],
+    ['fa', 'درست نیست', false],
+    ['fa', 'قبول ندارم', false],
+    ['fa', 'موافق نیستم', false],
+    ['fa', 'نمی‌خوام، قبول نیست', false],
+    ['fa', 'باشه ولی الان نه', null],
+    // «ما» is Persian for "we", not the Arabic negation.
+    ['fa', 'ما قبول داریم', true],
+    // The Arabic negations are heard in every other language.
+    ['tr', 'مش okay', false],
+    ['ur', 'جی ہاں', true],
+    ['ur', 'ہاں جی، بالکل ٹھیک ہے', true],
+    ['ur', 'نہیں', false],
+    ['ur', 'جی نہیں', false],
+    ['ur', 'ٹھیک نہیں ہے', false],
+    ['ur', 'میں متفق نہیں ہوں۔', false],
+    ['ur', 'ٹھیک تو نہیں', false],
+    ['ur', 'ہاں لیکن ابھی نہیں', null],
+  ])('in %s «%s» gives %s', (code, text, expected) => {
+    setLangCode(code);
+    expect(yesNo(text)).toBe(expected);
+  });
+
+  it('hears the yes and no chips of each language as what they say', () => {
+    for (const code of ['bn', 'ha', 'fa', 'ur']) {
+      setLangCode(code);
+      expect([code, yesNo(tr('yes')), yesNo(tr('no'))]).toEqual([code, true, false]);
+    }
+  });
+});
+
 describe('back and repeat words', () => {
   it.each([
     ['please go back', true],
     ['ارجع للخلف', true],
+    ['برگرد', true],
+    ['واپس جائیں', true],
+    ['koma baya', true],
     ['نعم', false],
   ])('saysBack «%s» is %s', (text, expected) => {
     expect(saysBack(text)).toBe(expected);
@@ -87,6 +142,8 @@ describe('back and repeat words', () => {
   it.each([
     ['ما فهمت شي', true],
     ['say again please', true],
+    ['لطفاً تکرار کنید', true],
+    ['پھر سے بولیں', true],
     ['تمام', false],
   ])('saysRepeat «%s» is %s', (text, expected) => {
     expect(saysRepeat(text)).toBe(expected);
@@ -109,6 +166,19 @@ describe('spokenNumber', () => {
     ['three thousand two hundred fifty', 3250],
     ['خمسة مية ألف', 500000],
     ['ten thousand', 10000],
+    ['پانصد', 500],
+    ['بیست و پنج', 25],
+    ['سه هزار و دویست', 3200],
+    ['۴۵۰ دینار', 450],
+    ['پانچ سو', 500],
+    ['دو ہزار پچاس', 2050],
+    ['পাঁচশো', 500],
+    ['দুই হাজার', 2000],
+    // Hausa names the hundreds and thousands before how many.
+    ['ɗari biyar', 500],
+    ['dari biyu da hamsin', 250],
+    ['dubu uku da ɗari biyar', 3500],
+    ['dubu', 1000],
     ['صفر', null],
     ['hello', null],
     ['99999999999999999999', null],
@@ -123,6 +193,9 @@ describe('spokenDigits and sayDigits', () => {
     ['zero nine one, two', '0912'],
     ['عشرين', ''],
     ['ছয় নয়', '69'],
+    ['صفر نه یک دو', '0912'],
+    ['صفر نو ایک دو', '0912'],
+    ['sifili tara ɗaya biyu', '0912'],
   ])('spokenDigits «%s» is «%s»', (text, expected) => {
     expect(spokenDigits(text)).toBe(expected);
   });
@@ -160,6 +233,33 @@ describe('sayMoney', () => {
     } finally {
       await loadDictionary(async () => '{}');
     }
+  });
+});
+
+// What the member hears before money moves: the amount as the language says it, the name untouched.
+describe('spoken confirmations', () => {
+  const title = 'بلاط حمام';
+  it.each([
+    ['bn', 'confirmApply', {}, 'মজুরি 1500 দিনার। আপনি কি এই কাজটা চান?'],
+    ['bn', 'confirmReceive', {}, 'আপনি কি কাজটা বুঝে পেয়েছেন? 1500 দিনার পরিশোধ করা হবে, আর এটা আর ফেরানো যাবে না।'],
+    ['bn', 'nameConfirm', { value: 'রহিম উদ্দিন' }, 'আপনার নাম রহিম উদ্দিন। ঠিক তো?'],
+    ['bn', 'workDescribe', { party: 'রহিম উদ্দিন' }, `${title}। সাথে: রহিম উদ্দিন। টাকা 1500 দিনার। অবস্থা: বুঝিয়ে দেওয়ার অপেক্ষায়।`],
+    ['ha', 'confirmApply', {}, 'Kana son wannan aikin a kan 1500 dinari?'],
+    ['ha', 'confirmReceive', {}, 'Ka karɓi aikin? Za a biya 1500 dinari, kuma ba za a iya janye wannan ba.'],
+    ['ha', 'nameConfirm', { value: 'Musa Abdullahi' }, 'Sunanka Musa Abdullahi. Daidai ne?'],
+    ['ha', 'workDescribe', { party: 'Musa Abdullahi' }, `${title}. Tare da Musa Abdullahi. Kuɗi 1500 dinari. Matsayi: ana jiran karɓa.`],
+    ['fa', 'confirmApply', {}, 'این کار را با دستمزد 1500 دینار می‌خواهید؟'],
+    ['fa', 'confirmReceive', {}, 'کار را تحویل گرفتید؟ 1500 دینار پرداخت می‌شود و دیگر نمی‌شود آن را لغو کرد.'],
+    ['fa', 'nameConfirm', { value: 'رضا احمدی' }, 'اسم شما رضا احمدی است. درست است؟'],
+    ['fa', 'workDescribe', { party: 'رضا احمدی' }, `${title}. با رضا احمدی. مبلغ 1500 دینار. وضعیت: در انتظار تحویل.`],
+    ['ur', 'confirmApply', {}, 'کیا آپ یہ کام 1500 دینار میں کرنا چاہتے ہیں؟'],
+    ['ur', 'confirmReceive', {}, 'کیا آپ نے کام وصول کر لیا؟ 1500 دینار ادا کیے جائیں گے اور یہ واپس نہیں ہو سکے گا۔'],
+    ['ur', 'nameConfirm', { value: 'محمد عارف' }, 'آپ کا نام محمد عارف ہے۔ کیا یہ ٹھیک ہے؟'],
+    ['ur', 'workDescribe', { party: 'محمد عارف' }, `${title}۔ محمد عارف کے ساتھ۔ رقم 1500 دینار۔ حالت: حوالگی کا انتظار۔`],
+  ])('in %s, %s', (code, key, values, spoken) => {
+    setLangCode(code);
+    const amount = sayMoney(1_500_000);
+    expect(tr(key, { title, amount, status: tr('st_completion_requested'), ...values })).toBe(spoken);
   });
 });
 
