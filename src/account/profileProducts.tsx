@@ -25,7 +25,7 @@ import { Chevron } from '../ui/Chevron';
 import { IonButton, IonChip, IonIcon, IonInput, IonToggle } from '../ui/ion';
 import { go, openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
-import { Panel } from '../ui/Panel';
+import { Panel, PanelOpen } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
@@ -200,22 +200,15 @@ function _Catalog({ entries, orgId, reload }: { entries: Json[]; orgId: string |
         </div>
       )}
       {files.map((e) => (
-        <Panel key={str(e.id)} onTap={() => void openMedia(MediaItem.fromServer(e))}>
+        <Panel key={str(e.id)}>
           <div className="catalog-file">
-            <IonIcon icon={documentOutline} aria-hidden="true" />
-            <strong>{str(e.title).trim() || L('كتالوج')}</strong>
-            {orgId === null ? (
-              <Chevron size={20} />
-            ) : (
-              <IonButton
-                fill="clear"
-                title={L('احذف')}
-                aria-label={L('احذف')}
-                onClick={(ev) => {
-                  ev.stopPropagation();
-                  void _remove(page, e, orgId, reload);
-                }}
-              >
+            <PanelOpen className="catalog-file" onTap={() => void openMedia(MediaItem.fromServer(e))}>
+              <IonIcon icon={documentOutline} aria-hidden="true" />
+              <strong>{str(e.title).trim() || L('كتالوج')}</strong>
+              {orgId === null && <Chevron size={20} />}
+            </PanelOpen>
+            {orgId !== null && (
+              <IonButton fill="clear" title={L('احذف')} aria-label={L('احذف')} onClick={() => void _remove(page, e, orgId, reload)}>
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
               </IonButton>
             )}

@@ -9,7 +9,7 @@ import { Chevron } from '../ui/Chevron';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
-import { Panel } from '../ui/Panel';
+import { Panel, PanelOpen } from '../ui/Panel';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { AgreementPage } from './AgreementPage';
 
@@ -64,11 +64,11 @@ export function SigningNotice({ contractId, onChanged }: { contractId: string; o
   return (
     <Panel>
       {/* The head opens the agreement; the sign button below stays outside it. */}
-      <button type="button" className="agr-row agr-row-open app-tappable" onClick={() => void open(false)}>
+      <PanelOpen className="agr-row" onTap={() => void open(false)}>
         <IonIcon icon={createOutline} className="agr-icon agr-icon-gold" aria-hidden="true" />
         <span className="agr-grow agr-title">{L('العقد بانتظار التوقيع')}</span>
         <Chevron />
-      </button>
+      </PanelOpen>
       <div className="agr-amount agr-amount-s agr-ltr">{moneyLabel(int(record.amount))}</div>
       {objs(record.parties).map((p, i) => {
         const signed = isTrue(p.signed);

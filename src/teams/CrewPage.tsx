@@ -24,7 +24,7 @@ import { IonButton, IonIcon } from '../ui/ion';
 import { MemberAvatar } from '../ui/MemberAvatar';
 import { go, openSheet, usePage, type PageHandle } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
-import { Panel } from '../ui/Panel';
+import { Panel, PanelOpen } from '../ui/Panel';
 import { openPage } from '../ui/routes';
 import { SectionTitle } from '../ui/SectionTitle';
 import { BigButton, SimpleRow } from '../ui/simple';
@@ -135,9 +135,9 @@ function _PersonLine({ person, crew, reload }: { person: Json; crew: Json; reloa
 function _LineText({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
   if (!onTap) return <div className="crew-line-text">{children}</div>;
   return (
-    <button type="button" className="crew-line-text crew-line-open app-tappable" onClick={onTap}>
+    <PanelOpen className="crew-line-text" onTap={onTap}>
       {children}
-    </button>
+    </PanelOpen>
   );
 }
 

@@ -4,6 +4,19 @@ import { pressKeys } from './pressKeys';
 /** Inner space of a panel: `card` is 18 at the sides and 12 above and below. */
 export type PanelPadding = 'none' | 'm' | 'l' | 'card';
 
+/**
+ * The part of a panel that opens it, for a panel that also holds buttons of its own: a control
+ * inside another is unreachable to a screen reader, so the words are the button and the others
+ * stand beside it.
+ */
+export function PanelOpen({ children, onTap, className = '' }: { children: ReactNode; onTap: () => void; className?: string }) {
+  return (
+    <button type="button" className={`app-panel-open app-tappable ${className}`.trim()} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
 /** A flat card; white with a heavier border in the simple interface (through its theme). */
 export function Panel({ children, padding = 'l', onTap }: { children: ReactNode; padding?: PanelPadding; onTap?: () => void }) {
   const classes = `app-panel app-panel-pad-${padding}${onTap ? ' app-tappable' : ''}`;
