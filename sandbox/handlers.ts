@@ -31,6 +31,7 @@ import { teamsHandlers } from './teams';
 import { sitesHandlers } from './sites';
 import { programmesHandlers } from './programmes';
 import { deskHandlers } from './desk';
+import { companyHandlers } from './company';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -84,4 +85,5 @@ export const handlers: RequestHandler[] = [
   ...jobsHandlers,
   ...sitesHandlers,
   ...deskHandlers,
+  ...companyHandlers,
 ];
