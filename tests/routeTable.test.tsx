@@ -11,7 +11,6 @@ import { routeProps } from './routeProps';
 const standIns: readonly PageName[] = [
   'ArrivalPage',
   'AssetFormPage',
-  'CoAdminsPage',
   'CoAssetsPage',
   'CoContractsPage',
   'CoHiringPage',

@@ -23,7 +23,7 @@ const _routes = {
   ChatPage: () => import('../media/ChatPage').then((m) => m.ChatPage),
   ChatsPage: () => import('../media/ChatsPage').then((m) => m.ChatsPage),
   ClaimsPage: () => import('../money/ClaimsPage').then((m) => m.ClaimsPage),
-  CoAdminsPage: standIn<{ tab?: string }>('المستخدمون والصلاحيات'),
+  CoAdminsPage: () => import('../company/CoAdminsPage').then((m) => m.CoAdminsPage),
   CoAssetsPage: standIn('الأصول والمركبات'),
   CoContractsPage: standIn<{ filter?: string; tab?: string }>('العقود'),
   CoHiringPage: standIn('التوظيف'),

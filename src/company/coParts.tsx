@@ -156,18 +156,22 @@ export interface CoChoiceProps {
 export function CoChoice({ title, subtitle, icon, selected, multi = false, onTap }: CoChoiceProps) {
   const mark = multi ? (selected ? checkboxOutline : squareOutline) : selected ? radioButtonOnOutline : radioButtonOffOutline;
   return (
-    <div className={selected ? 'co-choice co-choice-selected' : 'co-choice'} role={multi ? 'checkbox' : 'radio'} aria-checked={selected}>
-      <ProCard inset={12} onTap={onTap}>
-        <span className="co-row">
-          {icon && <CoMark icon={icon} size={40} />}
-          <span className="co-grow">
-            <strong className="co-title">{title}</strong>
-            {subtitle && <span className="co-line">{subtitle}</span>}
-          </span>
-          <IonIcon icon={mark} className={selected ? 'co-choice-mark co-choice-mark-on' : 'co-choice-mark'} aria-hidden="true" />
+    <button
+      type="button"
+      role={multi ? 'checkbox' : 'radio'}
+      aria-checked={selected}
+      className={selected ? 'pro-card co-choice co-choice-selected' : 'pro-card co-choice'}
+      onClick={onTap}
+    >
+      <span className="co-row">
+        {icon && <CoMark icon={icon} size={40} />}
+        <span className="co-grow">
+          <strong className="co-title">{title}</strong>
+          {subtitle && <span className="co-line">{subtitle}</span>}
         </span>
-      </ProCard>
-    </div>
+        <IonIcon icon={mark} className={selected ? 'co-choice-mark co-choice-mark-on' : 'co-choice-mark'} aria-hidden="true" />
+      </span>
+    </button>
   );
 }
 
