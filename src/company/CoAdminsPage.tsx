@@ -60,13 +60,13 @@ function _Users() {
   );
 }
 
-function _roleRow(role: Json, open: () => void) {
+function _roleRow(role: Json, title: string, open: () => void) {
   const staff = typeof role.staff === 'number' ? role.staff : 0;
   return (
     <AdminRow
-      key={str(role.id) || str(role.key)}
+      key={str(role.key)}
       lead={<CoMark icon={shieldCheckmarkOutline} size={40} />}
-      title={role.id !== undefined ? str(role.title) : coRoleName(str(role.key), str(role.title))}
+      title={title}
       lines={staff > 0 ? [Lf('{0} مستخدم', [coCount(staff)])] : []}
       onTap={open}
     />
@@ -85,11 +85,13 @@ function _Roles() {
             {custom.length > 0 && (
               <>
                 <CoHeading title={L('أدوار شركتك')} />
-                <MoneyRows>{custom.map((r) => _roleRow(r, () => _openRole({ roleId: str(r.id) })))}</MoneyRows>
+                <MoneyRows>{custom.map((r) => _roleRow(r, str(r.title), () => _openRole({ roleId: str(r.id) })))}</MoneyRows>
               </>
             )}
             <CoHeading title={L('أدوار جاهزة')} />
-            <MoneyRows>{presets.map((r) => _roleRow({ ...r, id: undefined }, () => _openRole({ presetKey: str(r.key) })))}</MoneyRows>
+            <MoneyRows>
+              {presets.map((r) => _roleRow(r, coRoleName(str(r.key), str(r.title)), () => _openRole({ presetKey: str(r.key) })))}
+            </MoneyRows>
           </>
         );
       }}

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { alertCircleOutline, checkmark } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { api } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
-import { list, objs, str, type Json } from '../core/read';
+import { objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
 import { LoadingBlock } from '../ui/DataView';
@@ -13,11 +13,10 @@ import { PageShell } from '../ui/PageShell';
 import { toast } from '../ui/toast';
 import { coCan, coGet, coSend } from './coKit';
 import { coRoleName } from './coFormats';
-import { coConfirm, CoField, CoList, CoNote } from './coParts';
+import { coConfirm, CoField, CoList } from './coParts';
+import { CoFailure } from './CoLoad';
 import { CoPermMatrix } from './CoPermMatrix';
-import { presetStart } from './userRules';
-
-const _strs = (v: unknown) => list(v).map((x) => (typeof x === 'string' ? x : String(x)));
+import { presetStart, textList } from './userRules';
 
 type _Faults = Record<string, string>;
 
@@ -43,7 +42,7 @@ export function CoRolePage({ roleId, presetKey }: { roleId?: string; presetKey?:
       setReply(r);
       setTitle(own ? str(own.title) : '');
       // A role started from a preset keeps only what the administrator may hand out himself.
-      setPerms(own ? _strs(own.can) : from ? presetStart(_strs(from.can), _strs(r.mine)) : []);
+      setPerms(own ? textList(own.can) : from ? presetStart(textList(from.can), textList(r.mine)) : []);
     } catch (e) {
       if (page.isShown()) setLoadError(e);
     }
@@ -57,30 +56,15 @@ export function CoRolePage({ roleId, presetKey }: { roleId?: string; presetKey?:
   if (!reply) {
     return (
       <PageShell title={L('دور جديد')}>
-        {loadError ? (
-          <div className="co-center">
-            <CoNote
-              icon={alertCircleOutline}
-              tone="red"
-              text={errorText(loadError)}
-              action={
-                <IonButton fill="clear" onClick={() => void load()}>
-                  {L('حاول مجدداً')}
-                </IonButton>
-              }
-            />
-          </div>
-        ) : (
-          <LoadingBlock />
-        )}
+        {loadError ? <CoFailure error={loadError} onRetry={() => void load()} /> : <LoadingBlock />}
       </PageShell>
     );
   }
 
   const own = ownOf(reply);
   const from = fromOf(reply);
-  const mine = _strs(reply.mine);
-  const mayEdit = coCan('staff:manage') && (!own || _strs(own.can).every((p) => mine.includes(p)));
+  const mine = textList(reply.mine);
+  const mayEdit = coCan('staff:manage') && (!own || textList(own.can).every((p) => mine.includes(p)));
   const users = own && typeof own.staff === 'number' ? own.staff : 0;
   const line = from ? Lf('يبدأ من {0}', [coRoleName(str(from.key), str(from.title))]) : users > 0 ? Lf('{0} مستخدم', [String(users)]) : '';
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  alertCircleOutline,
   businessOutline,
   clipboardOutline,
   eyeOffOutline,
@@ -10,16 +9,15 @@ import {
   peopleOutline,
   resizeOutline,
 } from 'ionicons/icons';
-import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { obj, objs, str, type Json } from '../core/read';
 import { LoadingBlock } from '../ui/DataView';
-import { IonButton } from '../ui/ion';
 import { go } from '../ui/nav';
 import { TonePill } from '../ui/tone';
 import { coGet, coSend } from './coKit';
 import { coCount } from './coFormats';
-import { CoChoice, CoNote, CoTile } from './coParts';
+import { CoFailure } from './CoLoad';
+import { CoChoice, CoTile } from './coParts';
 import { coPickList, type PickOption } from './PickListPage';
 import { coPicksNothing, coScopeOf, type Scope } from './scopes';
 import { ItemsPickPage, ReportsPickPage, type ItemsPick } from './scopePickPages';
@@ -105,20 +103,7 @@ export function CoScopePicker({
     }, _COUNT_WAIT_MS);
   }, [counted, key]);
 
-  if (failure) {
-    return (
-      <CoNote
-        icon={alertCircleOutline}
-        tone="red"
-        text={errorText(failure)}
-        action={
-          <IonButton fill="clear" onClick={load}>
-            {L('حاول مجدداً')}
-          </IonButton>
-        }
-      />
-    );
-  }
+  if (failure) return <CoFailure error={failure} onRetry={load} />;
   if (!options) return <LoadingBlock />;
 
   const set = (changes: Partial<Scope>) => onChanged({ ...scope, ...changes });

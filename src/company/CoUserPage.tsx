@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  alertCircleOutline,
   businessOutline,
   callOutline,
   checkmark,
@@ -13,7 +12,7 @@ import {
 import { api } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
-import { list, obj, objs, str, type Json } from '../core/read';
+import { obj, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
 import { LoadingBlock } from '../ui/DataView';
@@ -24,15 +23,14 @@ import { toast } from '../ui/toast';
 import { TonePill } from '../ui/tone';
 import { coCan, coGet, coHome, coReady, coSend } from './coKit';
 import { coCount, coRoleName } from './coFormats';
-import { CoChoice, coConfirm, CoEmpty, CoField, CoHeading, CoList, CoNote, CoSelect, CoTile, Ltr } from './coParts';
+import { CoChoice, coConfirm, CoEmpty, CoField, CoHeading, CoList, CoSelect, CoTile, Ltr } from './coParts';
+import { CoFailure } from './CoLoad';
 import { CoPermMatrix } from './CoPermMatrix';
 import { CoScopePicker } from './CoScopePicker';
 import { coSamePerms } from './perms';
 import { coPickList } from './PickListPage';
 import { coPicksNothing, coScopeFrom, coScopeOf, type UserScope } from './scopes';
-import { grantableRoles, phoneE164, type RoleChoice } from './userRules';
-
-const _strs = (v: unknown) => list(v).map((x) => (typeof x === 'string' ? x : String(x)));
+import { grantableRoles, phoneE164, textList, type RoleChoice } from './userRules';
 
 type _Faults = Record<string, string>;
 
@@ -144,7 +142,7 @@ export function CoUserPage({ staffId }: { staffId?: string }) {
       if (found && !filled.current) {
         const s = obj(found.scope);
         setRole(str(found.role));
-        setScope({ projects: Array.isArray(s.projects) ? _strs(s.projects) : null, reports: coScopeFrom(s.reports) });
+        setScope({ projects: Array.isArray(s.projects) ? textList(s.projects) : null, reports: coScopeFrom(s.reports) });
       }
       filled.current = true;
     } catch (e) {
@@ -160,22 +158,7 @@ export function CoUserPage({ staffId }: { staffId?: string }) {
   if (!staff || !roles) {
     return (
       <PageShell title={L('أضف مستخدماً')}>
-        {loadError ? (
-          <div className="co-center">
-            <CoNote
-              icon={alertCircleOutline}
-              tone="red"
-              text={errorText(loadError)}
-              action={
-                <IonButton fill="clear" onClick={() => void load()}>
-                  {L('حاول مجدداً')}
-                </IonButton>
-              }
-            />
-          </div>
-        ) : (
-          <LoadingBlock />
-        )}
+        {loadError ? <CoFailure error={loadError} onRetry={() => void load()} /> : <LoadingBlock />}
       </PageShell>
     );
   }
@@ -194,16 +177,16 @@ export function CoUserPage({ staffId }: { staffId?: string }) {
   }
 
   const isNew = !user;
-  const mine = _strs(roles.mine);
+  const mine = textList(roles.mine);
   const all: RoleChoice[] = [
-    ...objs(roles.custom).map((r) => ({ key: str(r.key), title: str(r.title), can: _strs(r.can) })),
-    ...objs(roles.presets).map((r) => ({ key: str(r.key), title: coRoleName(str(r.key), str(r.title)), can: _strs(r.can) })),
+    ...objs(roles.custom).map((r) => ({ key: str(r.key), title: str(r.title), can: textList(r.can) })),
+    ...objs(roles.presets).map((r) => ({ key: str(r.key), title: coRoleName(str(r.key), str(r.title)), can: textList(r.can) })),
   ];
   const rolePerms = all.find((r) => r.key === role)?.can ?? [];
   const effective = custom ?? rolePerms;
   const differs = custom !== null && !coSamePerms(custom, rolePerms);
   const self = !!user && str(user.id) === str(obj(coHome.data?.me).id);
-  const mayEdit = coCan('staff:manage') && !self && (!user || _strs(user.can).every((p) => mine.includes(p)));
+  const mayEdit = coCan('staff:manage') && !self && (!user || textList(user.can).every((p) => mine.includes(p)));
   const reach = effective.includes('sites:view') || effective.includes('employees:view');
   const scoping = staff.mayScope === true;
 

@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
-import { alertCircleOutline, ellipsisHorizontal } from 'ionicons/icons';
+import { ellipsisHorizontal } from 'ionicons/icons';
 import { api } from '../core/api';
-import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { alerts } from '../core/notifications';
 import { useNotifier } from '../core/useNotifier';
 import { LoadingBlock } from '../ui/DataView';
-import { IonBadge, IonButton, IonContent, IonIcon } from '../ui/ion';
+import { IonBadge, IonContent, IonIcon } from '../ui/ion';
 import { PageBoundary } from '../ui/PageBoundary';
 import { coHome } from './coKit';
 import { CoMorePage } from './CoMorePage';
-import { CoNote } from './coParts';
+import { CoFailure } from './CoLoad';
 import { placePage } from './placePages';
 import { coBadge, coBar, coMine, type CoPlace } from './places';
 import { CompanyWaitingPage } from './papers';
@@ -29,22 +28,7 @@ function _NotLoaded() {
   return (
     <div className="ion-page">
       <IonContent className="co-ground">
-        {error === null ? (
-          <LoadingBlock />
-        ) : (
-          <div className="co-center co-fill">
-            <CoNote
-              icon={alertCircleOutline}
-              tone="red"
-              text={errorText(error)}
-              action={
-                <IonButton fill="clear" onClick={() => void coHome.reload()}>
-                  {L('حاول مجدداً')}
-                </IonButton>
-              }
-            />
-          </div>
-        )}
+        {error === null ? <LoadingBlock /> : <CoFailure error={error} onRetry={() => void coHome.reload()} />}
       </IonContent>
     </div>
   );

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { alertCircleOutline, checkmark, chevronDown } from 'ionicons/icons';
-import { errorText } from '../core/errors';
+import { checkmark, chevronDown } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { objs, str, type Json } from '../core/read';
 import { IonButton, IonIcon } from '../ui/ion';
@@ -8,7 +7,8 @@ import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { LoadingBlock } from '../ui/DataView';
 import { coCount, coDate } from './coFormats';
-import { CoList, CoNote, CoSelect } from './coParts';
+import { CoFailure } from './CoLoad';
+import { CoList, CoSelect } from './coParts';
 import { PickListPage, PickSearch, Tick, TickCard, type PickOption } from './PickListPage';
 import { coFold, toggled } from './scopes';
 import { optionsOf } from './siteOptions';
@@ -54,21 +54,6 @@ function _SiteSelect({ sites, site, onChanged }: { sites: readonly SiteChoice[];
   );
 }
 
-function _Failed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  return (
-    <CoNote
-      icon={alertCircleOutline}
-      tone="red"
-      text={errorText(error)}
-      action={
-        <IonButton fill="clear" onClick={onRetry}>
-          {L('حاول مجدداً')}
-        </IonButton>
-      }
-    />
-  );
-}
-
 const _firstSite = (sites: readonly SiteChoice[]) => (sites.length > 0 ? str(sites[0].id) : '');
 
 /** What the items page answers: single bill items and whole trades. */
@@ -104,7 +89,7 @@ export function ItemsPickPage({
   }
 
   let body;
-  if (loaded.error) body = <_Failed error={loaded.error} onRetry={() => loaded.load(site)} />;
+  if (loaded.error) body = <CoFailure error={loaded.error} onRetry={() => loaded.load(site)} />;
   else if (site !== '' && !loaded.options) body = <LoadingBlock />;
   else {
     const groups = objs(loaded.options?.trades).map((g) => {
@@ -235,7 +220,7 @@ export function ReportsPickPage({
       picked={kept.current.filter((id) => here.has(id))}
       header={<_SiteSelect sites={sites} site={loaded.site} onChanged={loaded.load} />}
       busy={!loaded.options && loaded.site !== '' && !loaded.error}
-      body={loaded.error ? <_Failed error={loaded.error} onRetry={() => loaded.load(loaded.site)} /> : undefined}
+      body={loaded.error ? <CoFailure error={loaded.error} onRetry={() => loaded.load(loaded.site)} /> : undefined}
       onToggle={keep}
       onDone={(ids) => page.close(keep(ids))}
     />

@@ -1,4 +1,10 @@
+import { list } from '../core/read';
 import { coLatin } from './coFormats';
+
+/** Any list as texts; entries that are not texts are written out, and an absent list is empty. */
+export function textList(value: unknown): string[] {
+  return list(value).map((x) => (typeof x === 'string' ? x : String(x)));
+}
 
 /** The E.164 form of a typed mobile number, or null. Libyan numbers may be typed in any usual form. */
 export function phoneE164(text: string): string | null {
