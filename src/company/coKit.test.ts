@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { api } from '../core/api';
 import { CoHome, coKey, coPath } from './coKit';
 
 describe('coPath', () => {
@@ -45,5 +46,55 @@ describe('CoHome', () => {
     const loaded = home({ can: ['sites:view', 'employees:*'], parts: { team: true, store: 'yes' } });
     expect([loaded.can('sites:view'), loaded.can('employees:view'), loaded.can('sites')]).toEqual([true, false, false]);
     expect([loaded.team, loaded.hasStore]).toEqual([true, false]);
+  });
+});
+
+describe('CoHome.reload', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    api.orgId = '';
+  });
+
+  /** Home replies the test hands out in its own order. */
+  function heldReplies() {
+    const waiting: ((reply: unknown) => void)[] = [];
+    vi.spyOn(api, 'request').mockImplementation(() => new Promise((resolve) => waiting.push(resolve)));
+    return (i: number, reply: unknown) => waiting[i](reply);
+  }
+
+  it('keeps the newest reload: an older reply brings back neither the old record nor the old company', async () => {
+    const answer = heldReplies();
+    const home = new CoHome();
+    const older = home.reload();
+    api.orgId = 'co-2';
+    const newer = home.reload();
+    answer(1, { company: { id: 'co-2', name: 'B' } });
+    await newer;
+    answer(0, { company: { id: 'co-1', name: 'A' } });
+    await older;
+    expect([home.company.name, api.orgId]).toEqual(['B', 'co-2']);
+  });
+
+  it('drops a reply that arrives after the record was cleared', async () => {
+    const answer = heldReplies();
+    const home = new CoHome();
+    const loading = home.reload();
+    home.clear();
+    answer(0, { company: { id: 'co-1' } });
+    await loading;
+    expect([home.data, api.orgId]).toEqual([null, '']);
+  });
+
+  it('keeps the former record when a reload fails, and a company without an id leaves the current one', async () => {
+    const request = vi
+      .spyOn(api, 'request')
+      .mockResolvedValueOnce({ company: { name: 'A' } })
+      .mockRejectedValueOnce(new Error('down'));
+    const home = new CoHome();
+    api.orgId = 'co-9';
+    await home.reload();
+    await home.reload();
+    expect([home.company.name, api.orgId, String(home.error)]).toEqual(['A', 'co-9', 'Error: down']);
+    expect(request).toHaveBeenCalledWith('GET', '/api/v1/org/home');
   });
 });
