@@ -20,8 +20,8 @@ import { moneyLabel } from '../core/money';
 import { obj, objOrNull, str, type Json } from '../core/read';
 import { useNotifier } from '../core/useNotifier';
 import { IonButton, IonContent, IonIcon } from '../ui/ion';
-import { go, usePage } from '../ui/nav';
-import { openDoor, openPage, pageOf } from '../ui/routes';
+import { usePage } from '../ui/nav';
+import { door, openDoor, openPage } from '../ui/routes';
 import { RoutedPage } from '../ui/RoutedPage';
 import { Kpi, ProCard } from '../ui/tone';
 import { BrandBackdrop } from '../ui/Brand';
@@ -142,7 +142,7 @@ function _Tiles({ numbers }: { numbers: Json }) {
   const tiles = [
     coCan('employees:view') && place(L('الموظفون'), idCardOutline, 'employees', coCount(numbers.employees as number)),
     coCan('employees:view') && place(L('العمالة'), constructOutline, 'workers', coCount(numbers.workforce as number)),
-    coCan('payroll:run') && _tile(L('أرسل للفريق'), sendOutline, () => void pageOf('CoSendMoneyPage', {}).then((p) => go(p))),
+    coCan('payroll:run') && _tile(L('أرسل للفريق'), sendOutline, () => void openPage('CoSendMoneyPage', {})),
     coCan('sites:view') && place(L('المشاريع'), businessOutline, 'projects', coCount(numbers.sites as number)),
     coCan('payroll:view') && place(L('الرواتب'), cashOutline, 'salaries'),
     coCan('employees:view') && place(L('العقود'), documentTextOutline, 'contracts'),
@@ -163,7 +163,7 @@ export function CoHomePage() {
   useNotifier(coHome);
   const data = coHome.data;
   if (!data) return null;
-  if (!coHome.team) return <RoutedPage target={{ page: 'CoStorePage', props: {} }} />;
+  if (!coHome.team) return <RoutedPage target={door('CoStorePage')} />;
   const numbers = obj(data.numbers);
   const wallet = data.wallet;
   const people = (numbers.employees as number) + (numbers.workforce as number) > 0 && coCan('employees:view');
