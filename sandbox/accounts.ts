@@ -18,6 +18,9 @@ export type AccountRow =
   | 'identity'
   | 'contract'
   | 'locked'
+  | 'companyPapers'
+  | 'companyWaiting'
+  | 'companyAdmin'
   | 'demo';
 
 export interface SeedAccount {
@@ -145,6 +148,21 @@ export const seedAccounts: readonly SeedAccount[] = [
   account('identity', 'u-1010', '+218922345610', 'مريم عادل الككلي', 'IdentityPage', { kyc_done: false }),
   account('contract', 'u-1011', '+218942345611', 'أحمد رمضان السويحلي', 'ContractStepPage', { role: 'worker', contract_pending: true }),
   account('locked', 'u-1012', '+218952345612', 'علي منصور الغرياني', 'LockedAccountPage', { locked: true }, { locked: true }),
+  // Company accounts past the first one: a new company handing in its papers, one waiting for the
+  // platform's approval, and an administrator of the first company with only some of its rights.
+  account('companyPapers', 'u-5001', '+218955000001', 'مصنع الهلال للأثاث', 'CompanyPapersStep', {
+    kind: 'organization',
+    features: ['orgPortal'],
+    onboarding: { done: false, next: 'company_papers' },
+  }),
+  account('companyWaiting', 'u-5002', '+218955000002', 'شركة النخيل للخدمات', 'CompanyShell', {
+    kind: 'organization',
+    features: ['orgPortal'],
+  }),
+  account('companyAdmin', 'u-5003', '+218955000003', 'م. طارق سالم البوسيفي', 'CompanyShell', {
+    kind: 'organization',
+    features: ['orgPortal'],
+  }),
   ...demoDoors(),
 ];
 

@@ -33,6 +33,7 @@ import { programmesHandlers } from './programmes';
 import { deskHandlers } from './desk';
 import { ridesHandlers } from './rides';
 import { shopsHandlers } from './shops';
+import { companyHandlers } from './company';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -89,4 +90,5 @@ export const handlers: RequestHandler[] = [
   ...sitesHandlers,
   ...deskHandlers,
   ...ridesHandlers,
+  ...companyHandlers,
 ];

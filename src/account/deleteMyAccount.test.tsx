@@ -18,7 +18,7 @@ async function signedInCompany() {
   const company = seedAccount('company');
   await expect.element(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
   await api.enter(company.phone, SMS_CODE);
-  await expect.element(page.getByText('بوابة الشركة')).toBeVisible();
+  await expect.element(page.getByRole('navigation', { name: 'بوابة الشركة' })).toBeVisible();
   return { api, store, company };
 }
 

@@ -1,6 +1,6 @@
 import type { ComponentProps, ComponentType } from 'react';
 import { setRoutes } from '../ui/routes';
-import { assetFormStandIn, companyShellStandIn, opsHubStandIn, staffClearanceStandIn, standIn } from './standIns';
+import { assetFormStandIn, opsHubStandIn, staffClearanceStandIn, standIn } from './standIns';
 
 // Every page another area opens, by name. Each loads on first use, so the table costs the first
 // screen nothing; an area adds its pages here when another area needs them.
@@ -23,7 +23,27 @@ const _routes = {
   ChatPage: () => import('../media/ChatPage').then((m) => m.ChatPage),
   ChatsPage: () => import('../media/ChatsPage').then((m) => m.ChatsPage),
   ClaimsPage: () => import('../money/ClaimsPage').then((m) => m.ClaimsPage),
-  CompanyShell: companyShellStandIn,
+  CoAdminsPage: () => import('../company/CoAdminsPage').then((m) => m.CoAdminsPage),
+  CoAssetsPage: standIn('الأصول والمركبات'),
+  CoContractsPage: standIn<{ filter?: string; tab?: string }>('العقود'),
+  CoHiringPage: standIn('التوظيف'),
+  CoInvoicesPage: standIn<{ type: 'sales' | 'purchase' }>('الفواتير'),
+  CoLedgerPage: standIn<{ kind?: 'expense' | 'income'; month?: string }>('المصروفات والدخل'),
+  CoMoneyPage: standIn('المال'),
+  CoOrdersPage: standIn('الطلبات'),
+  CoPartiesPage: standIn<{ kind: string }>('الموردون والعملاء'),
+  CoPersonFormPage: standIn<{ kind?: string }>('شخص جديد'),
+  CoPricesPage: standIn<{ siteId: string }>('أسعار البنود'),
+  CoProjectsPage: standIn('المشاريع'),
+  CoReportsPage: standIn('التقارير'),
+  CoSalariesPage: standIn<{ month?: string }>('الرواتب'),
+  CoSendMoneyPage: standIn<{ personId?: string; crewId?: string; siteId?: string }>('أرسل للفريق'),
+  CoStatementPage: standIn('كشف الحساب'),
+  CoStorePage: standIn('المتجر'),
+  CoSupplyPage: standIn('أوامر الشراء'),
+  CoTeamPage: standIn<{ kind: 'employee' | 'workforce' | 'all'; filter?: string }>('الفريق'),
+  CoWarehousePage: standIn('المخزن'),
+  CompanyShell: () => import('../company/CompanyShell').then((m) => m.CompanyShell),
   ContractDossierPage: () => import('../money/ContractDossierPage').then((m) => m.ContractDossierPage),
   ContractItemsPage: () => import('../work/ContractItemsPage').then((m) => m.ContractItemsPage),
   ContractWorkdaysPage: () => import('../sites/ContractWorkdaysPage').then((m) => m.ContractWorkdaysPage),

@@ -5,7 +5,7 @@ import { obj, type Json } from '../core/read';
 import { IonButton, IonInput } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
-import { door, openDoor, openPage, type PageDoor } from '../ui/routes';
+import { door, openDoor, type PageDoor } from '../ui/routes';
 import { StandInPage } from '../ui/StandInPage';
 import { formatTyped, latinDigits } from '../ui/typing';
 
@@ -26,31 +26,10 @@ export function bareStandIn<P extends object = object>(title: string): _Loader<P
   return () => Promise.resolve(Page);
 }
 
-function _CompanyBooks() {
-  return (
-    <>
-      <IonButton expand="block" fill="outline" onClick={() => void openPage('OrgLedgerPage', { rights: ['ledger:view', 'ledger:manage'] })}>
-        {L('الدفتر المالي')}
-      </IonButton>
-      <IonButton expand="block" fill="outline" onClick={() => void openPage('OrgReportsPage')}>
-        {L('تقارير المنشأة')}
-      </IonButton>
-    </>
-  );
-}
-
 /** Screens the root chooses whose areas are not built yet: each offers sign-out. */
 export const landingStandIns = {
-  CompanyShell: () => (
-    <StandInPage title={L('بوابة الشركة')} landing>
-      <_CompanyBooks />
-    </StandInPage>
-  ),
   SupportShell: () => <StandInPage title={L('دعم التطبيق')} landing />,
-  CompanyPapersStep: () => <StandInPage title={L('أوراق الشركة')} landing />,
 };
-
-export const companyShellStandIn: _Loader<object> = standIn('بوابة الشركة', () => <_CompanyBooks />);
 
 // The hub's entries whose pages are built; the rest of the operations console is still to come.
 const _opsEntries: readonly { title: string; hint: string; door: PageDoor }[] = texts([
