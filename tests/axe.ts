@@ -60,8 +60,10 @@ export async function checkFinalScreen(task: { result?: { state?: string } }): P
   if (faults.length > 0) throw new Error(`Accessibility faults on the last screen:\n${faults.join('\n')}`);
 }
 
-/** Waits for fades and slides that end (not spinners), so the check reads the settled colours. */
+/** Waits for fades and slides that end (not spinners) and the next frame, so the check reads the settled page. */
 async function _settled(): Promise<void> {
   const ending = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
   await Promise.race([Promise.allSettled(ending.map((a) => a.finished)), new Promise((r) => setTimeout(r, 2000))]);
+  // Work the page does at the next frame (the scroll box's focus) is done too.
+  await new Promise((r) => requestAnimationFrame(r));
 }

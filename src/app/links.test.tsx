@@ -68,7 +68,7 @@ describe('the link table', () => {
     ['deal', 'DealPage', { dealId: 'x-1' }, 'عقد الاستثمار'],
     ['opportunity', 'OpportunityPage', { opportunityId: 'x-1' }, 'تفاصيل الفرصة'],
     ['trip', 'TripPage', { tripId: 'x-1' }, 'الرحلة'],
-    ['ride', 'RideLivePage', { rideId: 'x-1' }, 'المشوار'],
+    ['ride', 'RideLivePage', { rideId: 'x-1' }, 'رحلتي'],
     ['ticket', 'TicketPage', { ticketId: 'x-1' }, 'التذكرة'],
     ['movement', 'MovementDocPage', { documentId: 'x-1' }, 'مستند الحركة'],
     ['doc', 'DocTreePage', { documentId: 'x-1' }, 'شجرة المستندات'],

@@ -15,8 +15,8 @@ const topPage = () => document.querySelector<HTMLElement>('.app-page.can-go-back
 // The title each key's page shows; a stand-in shows the one the app's route table gives it, and a
 // page without a frame of its own is framed under the entry's label.
 const titles: Record<string, string> = {
-  ride_person: 'تكسي',
-  ride_goods: 'تكسي',
+  ride_person: 'نقل أشخاص',
+  ride_goods: 'نقل أشياء',
   rides: 'مشاويري',
   freight: 'الشحن',
   driver_rides: 'مناوبة النقل',

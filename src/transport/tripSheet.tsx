@@ -27,7 +27,9 @@ export function TripSheet({ map, height, children, foot }: { map: ReactNode; hei
     <div className="app-trip" style={{ '--app-trip-map': `${height}px` } as React.CSSProperties}>
       <div className="app-trip-map">{map}</div>
       <div className="app-trip-sheet">
-        <div className="app-trip-sheet-body">{children}</div>
+        <div className="app-trip-sheet-body" tabIndex={0}>
+          {children}
+        </div>
         {foot && <div className="app-trip-sheet-foot">{foot}</div>}
       </div>
     </div>
