@@ -6,7 +6,9 @@ import { alerts } from '../core/notifications';
 import { useNotifier } from '../core/useNotifier';
 import { LoadingBlock } from '../ui/DataView';
 import { IonBadge, IonContent, IonIcon } from '../ui/ion';
+import { usePage } from '../ui/nav';
 import { PageBoundary } from '../ui/PageBoundary';
+import { PageShell } from '../ui/PageShell';
 import { coHome } from './coKit';
 import { CoMorePage } from './CoMorePage';
 import { CoFailure } from './CoLoad';
@@ -25,6 +27,15 @@ const _more: CoPlace = {
 
 function _NotLoaded() {
   const error = coHome.error;
+  const page = usePage();
+  // Opened over another page (a service's door), the refusal or the wait keeps the way back.
+  if (page.canGoBack) {
+    return (
+      <PageShell title={L('بوابة الشركة')}>
+        {error === null ? <LoadingBlock /> : <CoFailure error={error} onRetry={() => void coHome.reload()} />}
+      </PageShell>
+    );
+  }
   return (
     <div className="ion-page">
       <IonContent className="co-ground">
