@@ -72,11 +72,11 @@ describe('sending money', () => {
       await page.getByRole('button', { name: 'التالي' }).click();
       await expect.element(page.getByText('أقل مبلغ للتحويل 1 د.ل')).toBeVisible();
       await expect.element(page.getByText('اكتب الغرض من التحويل، كلمة واحدة على الأقل')).toBeVisible();
-      // The balance is 250 dinars: one thousandth more is refused with it.
-      await page.getByRole('textbox', { name: 'المبلغ' }).fill('250.001');
+      // The balance is 3,175 dinars: one thousandth more is refused with it.
+      await page.getByRole('textbox', { name: 'المبلغ' }).fill('3175.001');
       await page.getByRole('textbox', { name: 'الغرض من التحويل' }).fill(' نصيبك من الغداء ');
       await page.getByRole('button', { name: 'التالي' }).click();
-      await expect.element(page.getByRole('alert').getByText('رصيدك 250 د.ل')).toBeVisible();
+      await expect.element(page.getByRole('alert').getByText('رصيدك 3,175 د.ل')).toBeVisible();
       expect(opened).toHaveLength(0);
 
       await page.getByRole('textbox', { name: 'المبلغ' }).fill('12.5');

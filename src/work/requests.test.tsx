@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { ok } from '../../sandbox/reply';
-import { walletDb } from '../../sandbox/wallet';
+import { walletOf } from '../../sandbox/money';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
@@ -31,7 +31,7 @@ describe('a direct request', () => {
     'is posted at a price reserved from the wallet and taken by a provider into a contract',
     async () => {
       const client = await _as('client');
-      const before = walletDb().balances.get('u-1001') ?? 0;
+      const before = walletOf('u-1001').available;
       await _open(<RequestForm />);
       await page.getByRole('textbox', { name: 'عنوان الطلب' }).fill('دهان شقة');
       await page.getByRole('textbox', { name: 'السعر الذي يناسبك' }).fill('120,5');
@@ -51,7 +51,7 @@ describe('a direct request', () => {
       expect(body).toMatchObject({ title: 'دهان شقة', amount: '120', direct: true, minTier: 'B', targetType: 'worker' });
       expect(body).not.toHaveProperty('minRating');
       // The request is seen as it leaves; the sandbox reserves the amount as it answers.
-      await expect.poll(() => walletDb().balances.get('u-1001')).toBe(before - 120_000);
+      await expect.poll(() => walletOf('u-1001').available).toBe(before - 120_000);
 
       const provider = await _as('worker');
       void go(<RequestPage requestId="rq-2" />);
