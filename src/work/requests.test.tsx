@@ -4,6 +4,8 @@ import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { ok } from '../../sandbox/reply';
 import { walletOf } from '../../sandbox/money';
+import { loseNextReply } from '../../sandbox/once';
+import { requestsDb } from '../../sandbox/requests';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
@@ -27,6 +29,25 @@ async function _as(row: 'client' | 'worker' | 'staff') {
 }
 
 describe('a direct request', () => {
+  it('is posted and reserved once when the reply is lost and it is sent again', async () => {
+    await _as('client');
+    const wallet = walletOf('u-1001');
+    const before = { available: wallet.available, held: wallet.held };
+    const mine = () => requestsDb().requests.filter((r) => r.ownerId === 'u-1001' && r.title === 'تبليط مطبخ');
+    await _open(<RequestForm />);
+    await page.getByRole('textbox', { name: 'عنوان الطلب' }).fill('تبليط مطبخ');
+    await page.getByRole('textbox', { name: 'السعر الذي يناسبك' }).fill('80');
+    await page.getByRole('textbox', { name: 'تفاصيل العمل' }).fill('تبليط أرضية المطبخ والجدار');
+    (document.querySelectorAll('ion-segment-button')[1] as HTMLElement).click();
+    loseNextReply('POST', '/api/v1/requests');
+    await page.getByRole('button', { name: 'نشر الطلب وحجز المبلغ' }).click();
+    await expect.poll(mine).toHaveLength(1);
+    await page.getByRole('button', { name: 'نشر الطلب وحجز المبلغ' }).click();
+    await expect.poll(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain('تم نشر الطلب');
+    expect(mine()).toHaveLength(1);
+    expect(wallet).toMatchObject({ available: before.available - 80_000, held: before.held + 80_000 });
+  });
+
   it(
     'is posted at a price reserved from the wallet and taken by a provider into a contract',
     async () => {
