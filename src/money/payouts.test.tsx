@@ -87,8 +87,14 @@ describe('payouts', () => {
       await expect.element(page.getByText('LiboPay', { exact: true })).toBeVisible();
       // Nested facts stay out of the page and the document.
       await expect.element(page.getByText('lines')).not.toBeInTheDocument();
-      await page.getByRole('button', { name: 'تصدير PDF ومشاركة' }).click();
-      await expect.poll(() => share.shared.length, { timeout: 15_000 }).toBe(1);
+      // A double tap builds one document and opens one share sheet.
+      const pdf = page.getByRole('button', { name: 'تصدير PDF ومشاركة' });
+      const tap = pdf.element() as HTMLElement;
+      tap.click();
+      tap.click();
+      await expect.poll(toastMessages, { timeout: 15_000 }).toContain('تم تجهيز التقرير');
+      await expect.element(pdf).toBeEnabled();
+      expect(share.shared).toHaveLength(1);
       expect(share.shared[0].name).toBe('PR-2025-0009.pdf');
       expect(share.shared[0].type).toBe('application/pdf');
     },
