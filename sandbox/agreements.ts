@@ -11,6 +11,7 @@ type Rec = Record<string, unknown>;
 
 const CLIENT = 'u-1001';
 const WORKER = 'u-1002';
+const SIMPLE_CLIENT = 'u-1006';
 
 const _idTypes: Record<string, string> = {
   national_id: 'الرقم الوطني',
@@ -169,6 +170,30 @@ function _seedContracts(): Contract[] {
       receipts: [
         { id: 'rc-102-1', number: 'RC-1021', at: '2025-03-02T10:00:00Z', amount: 2_000_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
       ],
+    },
+    // The simple member's running contract, whose second part his home asks him to pay.
+    {
+      id: 'c-7001',
+      title: 'تبليط الحمام',
+      ref: 'CT/2025 7001',
+      status: 'active',
+      client: SIMPLE_CLIENT,
+      provider: WORKER,
+      projectId: null,
+      amount: 300_000,
+      amountWords: 'ثلاثمائة دينار',
+      items: [
+        { line: 1, description: 'فك البلاط القديم' },
+        { line: 2, description: 'تركيب البلاط الجديد' },
+      ],
+      parts: [
+        { title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 150_000, state: 'released', paid: 150_000 },
+        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 150_000, state: 'due', paid: 0 },
+      ],
+      commissionBp: 500,
+      retentionBp: 250,
+      signatures: {},
+      receipts: [],
     },
   ];
 }
@@ -419,6 +444,20 @@ function _memberContract(owner: string): Rec & { owner: string } {
 
 const _public = ({ owner: _owner, ...rest }: Rec & { owner: string }) => rest;
 
+/**
+ * The joining contract is signed by biometrics, by the SMS code, or, from the spoken assistant, by the
+ * member's four-digit secret: a four-digit app PIN when one is set, else the sandbox's demo secret.
+ */
+function _signedBy(who: SandboxAccount, body: Rec): boolean {
+  if (body.method === 'biometric') return true;
+  if (body.method === 'sms') return body.secret === SMS_CODE;
+  if (body.method !== 'pin' || typeof body.secret !== 'string' || !/^\d{4}$/.test(body.secret)) return false;
+  return body.secret === (who.pin !== null && /^\d{4}$/.test(who.pin) ? who.pin : VOICE_SECRET);
+}
+
+/** The four-digit secret of a spoken signing for a member without a PIN. */
+export const VOICE_SECRET = SMS_CODE.slice(0, 4);
+
 export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/agreement'), ({ request, params }) => {
     const who = authorise(request);
@@ -559,8 +598,7 @@ export const agreementsHandlers: RequestHandler[] = [
     if (record.status !== 'draft') return fail(409, 'signed', 'وُقّع هذا العقد من قبل');
     const body = await bodyOf(request);
     if (body.textHash !== record.text_hash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
-    if (body.method === 'sms' ? body.secret !== SMS_CODE : body.method !== 'biometric')
-      return fail(400, 'invalid_code', 'رمز التحقق غير صحيح');
+    if (!_signedBy(who, body)) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح');
     record.status = 'member_signed';
     record.member_signature = { method: body.method };
     record.member_signed_at = new Date().toISOString();

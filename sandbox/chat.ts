@@ -332,7 +332,15 @@ export const chatHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const id = String(params.id);
     const file = filesDb().files.get(id);
-    if (!file || file.owner !== account.id) return fail(404, 'not_found', 'الملف غير موجود');
-    return ok({ url: `/api/v1/files/${id}`, mime: file.mime, name: file.name });
+    // Anyone shown a record that carries the file's id may learn what it is; not only who uploaded it.
+    if (!file) return fail(404, 'not_found', 'الملف غير موجود');
+    const kind = file.mime.startsWith('image/')
+      ? 'image'
+      : file.mime.startsWith('video/')
+        ? 'video'
+        : file.mime === 'application/pdf'
+          ? 'pdf'
+          : 'file';
+    return ok({ kind, url: `/api/v1/files/${id}`, mime: file.mime, name: file.name });
   }),
 ];

@@ -7,13 +7,14 @@ const BASE = 'http://localhost';
 async function call(
   method: string,
   path: string,
-  { token, body, query }: { token?: string; body?: unknown; query?: Record<string, string> },
+  { token, body, query, key }: { token?: string; body?: unknown; query?: Record<string, string>; key?: string },
 ) {
   const address = new URL(path.startsWith('/public/') ? path : `/api/v1${path}`, BASE);
   for (const [k, v] of Object.entries(query ?? {})) address.searchParams.set(k, v);
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (key) headers['Idempotency-Key'] = key;
   const reply = await fetch(address, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   const text = await reply.text();
   return { status: reply.status, json: text ? (JSON.parse(text) as unknown) : {} };
@@ -40,6 +41,11 @@ function contextFor(token: string): ContractContext {
       const { json } = await call('POST', '/auth/enter', { body: { phone: seedAccount('client').phone, code: SMS_CODE } });
       return String((json as { refresh_token: unknown }).refresh_token);
     },
+    async send(method, path, body) {
+      const { status, json } = await call(method, path, { token, body });
+      if (status !== 200) throw new Error(`${method} ${path} answered ${status}`);
+      return json as Record<string, unknown>;
+    },
   };
 }
 
@@ -47,11 +53,16 @@ describe('the sandbox answers the REST contract', () => {
   it.each(contract.map((row) => [`${row.method} ${row.path} · ${row.use}`, row] as const))('%s', async (_name, row) => {
     const token = row.as ? await signIn(row.as) : undefined;
     const body = typeof row.body === 'function' ? await row.body(contextFor(token ?? '')) : row.body;
-    const { status, json } = await call(row.method, row.path, { token, body, query: row.query });
+    const { status, json } = await call(row.method, row.path, { token, body, query: row.query, key: row.key });
     expect({ status, faults: shapeFaults(json, row.reply) }, JSON.stringify(json).slice(0, 400)).toEqual({
       status: row.status ?? 200,
       faults: [],
     });
+    if (row.again) {
+      const repeat = await call(row.method, row.path, { token, body: row.again.body ?? body, query: row.query, key: row.key });
+      expect(repeat.status).toBe(row.again.status);
+      if (!row.again.body) expect(repeat.json).toEqual(json);
+    }
   });
 });
 

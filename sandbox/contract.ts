@@ -1,5 +1,6 @@
 import type { AccountRow } from './accounts';
 import { ridesContract } from './ridesContract';
+import { VOICE_SECRET } from './agreements';
 
 /**
  * The REST contract of the endpoints the app calls, written from what the server is agreed to
@@ -16,6 +17,8 @@ export interface ContractContext {
   fileId(): Promise<string>;
   resetToken(): Promise<string>;
   refreshToken(): Promise<string>;
+  /** A call made first, as the row's account, whose reply the row's request builds on. */
+  send(method: string, path: string, body?: Body): Promise<Record<string, unknown>>;
 }
 
 export type Body = Record<string, unknown>;
@@ -37,6 +40,13 @@ export interface ContractRow {
   reply: Record<string, Shape>;
   /** What the sandbox answers that the contract leaves undescribed. */
   beyond?: string;
+  /** The idempotency key the request carries. */
+  key?: string;
+  /**
+   * The request sent once more under the same key: with the same body it is answered as the first
+   * time, reply and all; with another body it is refused with `status`.
+   */
+  again?: { body?: Body; status: number };
 }
 
 // The shape of every refusal: {"error": {"code", "message", "fields"}}.
@@ -1145,7 +1155,7 @@ export const contract: readonly ContractRow[] = [
     method: 'GET',
     path: '/contracts/c-7001/plan',
     as: 'simple',
-    reply: { id: 'text', parts: 'list' },
+    reply: { contractId: 'text', parts: 'list', 'next.seq': 'number', 'next.owed': 'number' },
   },
   {
     use: 'projects list: the projects',
@@ -2557,8 +2567,7 @@ export const contract: readonly ContractRow[] = [
     path: '/contracts/c-7/materials',
     as: 'worker',
     body: { item: 'دهان', unit: '', qty: 4, kind: 'used' },
-    status: 422,
-    reply: { ...refusal, 'error.fields.unit': 'text' },
+    reply: {},
   },
   {
     use: 'equipment tab: the site’s equipment events and machines',
@@ -3660,6 +3669,157 @@ export const contract: readonly ContractRow[] = [
       leader: null,
     },
     reply: { seen: 'number', total: 'number' },
+  },
+  // A request that moves money, sent twice under one key, is done once: the repeat gets the first
+  // reply; the key with another body is refused.
+  {
+    use: 'top-up: the opening repeated after a lost reply',
+    method: 'POST',
+    path: '/wallet/topups',
+    as: 'client',
+    key: 'k-topup-1',
+    body: { amount: '50', method: 'bank', bank: 'b-wahda', payer: '0912345678' },
+    reply: { id: 'text', status: 'text', amount: 'number', credit: 'number' },
+    beyond: 'the rest of the top-up record',
+    again: { status: 200 },
+  },
+  {
+    use: 'send money: the opening repeated, then the same key with another amount',
+    method: 'POST',
+    path: '/wallet/send',
+    as: 'client',
+    key: 'k-send-1',
+    body: { to: 'u-1002', amount: '12.5', purpose: 'غداء', via: 'phone' },
+    reply: { id: 'text', status: 'text', amount: 'number', 'expiresAt?': 'text', 'resendAt?': 'text' },
+    beyond: 'the rest of the transfer record',
+    again: { body: { to: 'u-1002', amount: '13', purpose: 'غداء', via: 'phone' }, status: 409 },
+  },
+  {
+    use: 'transfer sheet: the recipient opens an incoming transfer',
+    method: 'GET',
+    path: '/wallet/send/tr-900',
+    as: 'client',
+    reply: { outgoing: 'flag', amount: 'number', 'from.name': 'text', number: 'text', 'purpose?': 'text', 'sentAt?': 'text' },
+    beyond: 'the rest of the transfer record',
+  },
+  {
+    use: 'withdrawals: a request repeated after a lost reply',
+    method: 'POST',
+    path: '/payouts',
+    as: 'worker',
+    key: 'k-payout-1',
+    body: { amount: '20' },
+    reply: { status: 'text', number: 'text', amount: 'number', net: 'number' },
+    beyond: 'the rest of the payout request record',
+    again: { status: 200 },
+  },
+  {
+    use: 'requests: a direct request repeated after a lost reply',
+    method: 'POST',
+    path: '/requests',
+    as: 'client',
+    key: 'k-request-1',
+    body: {
+      title: 'دهان شقة',
+      targetType: 'worker',
+      profession: 'دهان',
+      location: 'بنغازي',
+      amount: '100',
+      unit: 'lump',
+      description: 'دهان ثلاث غرف وصالة',
+      direct: true,
+      minTier: 'B',
+    },
+    reply: {},
+    beyond: notReadBeyond,
+    again: { status: 200 },
+  },
+  {
+    use: 'staff banner: publishing repeated after a lost reply, the fee in plain dinars',
+    method: 'POST',
+    path: '/ops/banners',
+    as: 'staff',
+    key: 'k-banner-1',
+    body: { memberId: 'u-1004', mediaId: 'f-1', title: 'الواحة', cta: '', action: { type: 'store' }, days: 30, fee: '25.500' },
+    reply: {},
+    beyond: notReadBeyond,
+    again: { status: 200 },
+  },
+  {
+    use: 'paying a part: the simple member pays his seeded contract, repeated after a lost reply',
+    method: 'POST',
+    path: '/contracts/c-7001/pay',
+    as: 'simple',
+    key: 'k-pay-1',
+    body: { seq: 2 },
+    reply: {},
+    beyond: notReadBeyond,
+    again: { status: 200 },
+  },
+  {
+    use: 'investment deal: a distribution repeated after a lost reply',
+    method: 'POST',
+    path: '/deals/dl-7/distributions',
+    as: 'client',
+    key: 'k-deal-1',
+    body: { amount: '100', note: 'أرباح الشهر الأول' },
+    reply: {},
+    beyond: notReadBeyond,
+    again: { status: 200 },
+  },
+  {
+    use: 'crew pay: the same client key twice pays once',
+    method: 'POST',
+    path: '/me/crews/crew-1/transfers',
+    as: 'worker',
+    body: { key: '1700000000000001crew1', note: 'أجر', items: [{ employeeId: 'p-2', days: 1, rate: '80' }] },
+    reply: {},
+    again: { status: 200 },
+  },
+  {
+    use: 'finance cycle: an approval repeated after a lost reply',
+    method: 'POST',
+    path: '/ops/finance/entitlements/ent-1/approve',
+    as: 'staff',
+    key: 'k-finance-1',
+    body: {},
+    reply: {},
+    again: { status: 200 },
+  },
+  {
+    use: 'joining contract: signed by voice with the four-digit secret',
+    method: 'POST',
+    path: '/member-contracts/mc-1/sign',
+    as: 'contract',
+    body: async (ctx) => {
+      const draft = await ctx.send('POST', '/member-contracts', { package: 'normal', payoutCycle: 'weekly', services: [] });
+      return { method: 'pin', secret: VOICE_SECRET, textHash: draft.text_hash };
+    },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'task page: a member of the programme team gets the team view',
+    method: 'GET',
+    path: '/client-projects/cp-2',
+    as: 'desk',
+    reply: { team: 'flag', owner: 'flag' },
+    beyond: 'the rest of the task record',
+  },
+  {
+    use: 'materials tab: a movement with an empty unit',
+    method: 'POST',
+    path: '/contracts/c-7/materials',
+    as: 'worker',
+    body: { item: 'نقلة رمل', unit: '', qty: 3, kind: 'received' },
+    reply: {},
+  },
+  {
+    use: 'media thumbnail: what a stored file is, for a member who did not upload it',
+    method: 'GET',
+    path: '/files/f-shared/meta',
+    as: 'client',
+    reply: { kind: 'text', url: 'text', mime: 'text', name: 'text' },
   },
 ];
 

@@ -121,6 +121,11 @@ export function sessionToken(request: Request): string {
   return bearer(request);
 }
 
+/** The account a request's session belongs to, whatever the scenario; empty without one. */
+export function accountIdOf(request: Request): string {
+  return coreDb().sessions.get(bearer(request))?.accountId ?? '';
+}
+
 /**
  * The signed-in account of a request, or the failure the server gives: no or ended session,
  * the session scenarios, and "location_required" while the location-demanded scenario runs.

@@ -40,7 +40,10 @@ function seedAudit(name: string): AuditItem[] {
 }
 
 export const filesDb = defineSlice<FilesSlice>('files', () => ({
-  files: new Map(),
+  // A picture another member put on a shared record, for the thumbnails of those who see it.
+  files: new Map([
+    ['f-shared', { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }],
+  ]),
   counter: 0,
   faces: new Map(),
   audit: new Map(coreDb().accounts.map((a) => [a.id, seedAudit(String(a.user.name ?? ''))])),

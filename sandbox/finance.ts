@@ -56,8 +56,6 @@ interface FinanceSlice {
   mismatches: Mismatch[];
   runs: Record<string, unknown>[];
   counter: number;
-  /** Replies already given per idempotency key, so a repeat moves no money twice. */
-  replies: Map<string, Record<string, unknown>>;
   /** Every money step that reached the books, as "path". */
   moved: string[];
 }
@@ -138,7 +136,6 @@ export const financeDb = defineSlice<FinanceSlice>('finance', () => ({
   ],
   runs: [{ created_at: '2026-12-25T21:00:00Z', checked: 42, matched: 41, resolved: 0, mismatches: 1 }],
   counter: 200,
-  replies: new Map(),
   moved: [],
 }));
 
@@ -169,16 +166,11 @@ function _thousandths(text: unknown): number | null {
   return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
 }
 
-/** A money step answered once per idempotency key: a repeat gets the first reply and moves nothing. */
+/** A money step that went through, counted; a repeated key never reaches it (sandbox/once.ts answers it). */
 async function _once(request: Request, step: () => Promise<Record<string, unknown> | Response> | Record<string, unknown> | Response) {
-  const db = financeDb();
-  const key = request.headers.get('idempotency-key');
-  const seen = key ? db.replies.get(key) : undefined;
-  if (seen) return ok(seen);
   const reply = await step();
   if (reply instanceof Response) return reply;
-  if (key) db.replies.set(key, reply);
-  db.moved.push(new URL(request.url).pathname);
+  financeDb().moved.push(new URL(request.url).pathname);
   return ok(reply);
 }
 

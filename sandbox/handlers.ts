@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { activeScenario, slowMs } from './scenario';
 import { fail } from './reply';
+import { idempotencyLayer } from './once';
 import { coreHandlers } from './core';
 import { shellHandlers } from './shell';
 import { accountHandlers } from './account';
@@ -52,8 +53,7 @@ const scenarioHandlers: RequestHandler[] = [
   }),
 ];
 
-export const handlers: RequestHandler[] = [
-  ...scenarioHandlers,
+const areaHandlers: RequestHandler[] = [
   // Before the core ones: they answer only the spoken sign-in and registration and pass the rest on.
   ...speechHandlers,
   ...coreHandlers,
@@ -91,4 +91,11 @@ export const handlers: RequestHandler[] = [
   ...deskHandlers,
   ...ridesHandlers,
   ...companyHandlers,
+];
+
+export const handlers: RequestHandler[] = [
+  ...scenarioHandlers,
+  // In front of every area: a repeated key is answered as the first time, whatever the area.
+  idempotencyLayer(areaHandlers),
+  ...areaHandlers,
 ];

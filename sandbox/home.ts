@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { filesDb } from './files';
-import { moneyDb } from './money';
+import { moneyDb, walletOf } from './money';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { homeProgrammes } from './programmes';
@@ -574,8 +574,13 @@ export const homeHandlers: RequestHandler[] = [
     // The server's own reading of the fee: dinars with at most three decimals.
     if (typeof body.fee !== 'string' || !/^\d+(\.\d{1,3})?$/.test(body.fee)) return fail(422, 'invalid_fee', 'قيمة غير صحيحة');
     const db = homeDb();
-    db.published.push(body);
     const inquiry = db.inquiries.find((q) => q.id === body.inquiryId);
+    // The agreed fee comes out of the advertiser's wallet.
+    const fee = Math.round(Number(body.fee) * 1000);
+    const wallet = walletOf(String(inquiry ? inquiry.owner : body.memberId));
+    if (wallet.available < fee) return fail(402, 'insufficient_balance', 'رصيد المعلن لا يكفي لقيمة الإعلان');
+    wallet.available -= fee;
+    db.published.push(body);
     if (inquiry) inquiry.status = 'won';
     db.opsBanners.unshift({
       id: `ob-${db.nextId++}`,
@@ -589,7 +594,7 @@ export const homeHandlers: RequestHandler[] = [
       ...(body.viewsTarget != null ? { views_target: body.viewsTarget } : {}),
       clicks: 0,
       ends_at: new Date(Date.now() + Number(body.days ?? 30) * 86_400_000).toISOString(),
-      fee: Math.round(Number(body.fee) * 1000),
+      fee,
     });
     return ok({ ok: true });
   }),

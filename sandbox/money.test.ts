@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE } from './accounts';
 import { moneyDb } from './money';
+import { setScenario } from './scenario';
 
 async function call(method: string, path: string, { token, body, key }: { token?: string; body?: unknown; key?: string } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -46,5 +47,43 @@ describe('money and site records in the sandbox', () => {
   ])('refuses a payment account with %s', async (_case, body, code) => {
     const reply = await call('PUT', '/payment-account', { token: await signIn('client'), body });
     expect([reply.status, (reply.json.error as { code: unknown }).code]).toEqual([422, code]);
+  });
+});
+
+describe('the one wallet and the idempotency layer', () => {
+  it('offers the sender the balance GET /wallet shows, and the send moves that balance', async () => {
+    const token = await signIn('worker');
+    const wallet = (await call('GET', '/wallet', { token })).json;
+    const to = (await call('GET', '/wallet/send/to?phone=0912345601', { token })).json;
+    expect(to.available).toBe(wallet.available);
+    const opened = (await call('POST', '/wallet/send', { token, body: { to: 'u-1001', amount: '600', purpose: 'سلفة', via: 'phone' } }))
+      .json;
+    await call('POST', `/wallet/send/${String(opened.id)}/confirm`, { token, body: { code: '123456' } });
+    expect((await call('GET', '/wallet', { token })).json.available).toBe(Number(wallet.available) - 600_000);
+  });
+
+  it('answers a repeated key once, refuses it for another body, and keeps no demand to meet', async () => {
+    const token = await signIn('worker');
+    const first = await call('POST', '/payouts', { token, body: { amount: '20' }, key: 'k-1' });
+    const again = await call('POST', '/payouts', { token, body: { amount: '20' }, key: 'k-1' });
+    const other = await call('POST', '/payouts', { token, body: { amount: '30' }, key: 'k-1' });
+    expect([first.status, again.status, other.status]).toEqual([200, 200, 409]);
+    expect(again.json).toEqual(first.json);
+    expect(moneyDb().wallets.get('u-1002')?.available).toBe(600_000);
+
+    setScenario('location-demanded');
+    const asked = await call('POST', '/payouts', { token, body: { amount: '10' }, key: 'k-2' });
+    setScenario(null);
+    const met = await call('POST', '/payouts', { token, body: { amount: '10' }, key: 'k-2' });
+    expect([asked.status, met.status]).toEqual([403, 200]);
+  });
+
+  it('sends a payout at once only while the day allowance lasts', async () => {
+    const token = await signIn('worker');
+    moneyDb().wallets.get('u-1002')!.available = 2_000_000;
+    const statuses: unknown[] = [];
+    for (const key of ['a', 'b', 'c']) statuses.push((await call('POST', '/payouts', { token, body: { amount: '400' }, key })).json.status);
+    expect(statuses).toEqual(['sent', 'sent', 'requested']);
+    expect(((await call('GET', '/payouts', { token })).json.auto as Record<string, unknown>).left).toBe(200_000);
   });
 });

@@ -18,7 +18,7 @@ interface Movement {
 }
 
 interface MoneySlice {
-  wallets: Map<string, { available: number; held: number; escrow: number; frozen: number; inTransit: number }>;
+  wallets: Map<string, Wallet>;
   movements: Map<string, Movement[]>;
   heldMovements: Map<string, Movement[]>;
   paymentAccounts: Map<string, Rec>;
@@ -34,6 +34,8 @@ interface MoneySlice {
   payoutReports: Map<string, Rec>;
   releases: Map<string, Rec[]>;
   payoutSettings: Map<string, Rec>;
+  /** What may still be paid out at once today, by account; the full allowance when absent. */
+  autoLeft: Map<string, number>;
   counter: number;
 }
 
@@ -79,6 +81,10 @@ export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   wallets: new Map([
     [CLIENT, { available: 3_175_000, held: 1_800_000, escrow: 0, frozen: 0, inTransit: 0 }],
     [WORKER, { available: 620_000, held: 0, escrow: 900_000, frozen: 90_000, inTransit: 0 }],
+    // The contracting company, whose home banners are paid from its wallet.
+    ['u-1004', { available: 5_000_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 }],
+    // The simple member, enough for the part his contract asks for next.
+    ['u-1006', { available: 200_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 }],
   ]),
   movements: new Map([
     [CLIENT, clientMovements()],
@@ -176,8 +182,22 @@ export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   ]),
   releases: new Map([[WORKER, [{ id: 'rl-2', number: 'RL-2025-0002', amount: 450_000, status: 'approved', statusTitle: 'تمت الموافقة' }]]]),
   payoutSettings: new Map([[WORKER, { payout_cycle: 'weekly', payout_method: 'libopay', payout_account: '0922345602' }]]),
+  autoLeft: new Map(),
   counter: 0,
 }));
+
+type Wallet = { available: number; held: number; escrow: number; frozen: number; inTransit: number };
+
+/** The one wallet of an account: what GET /wallet shows, what every movement of money changes. */
+export function walletOf(id: string): Wallet {
+  const wallets = moneyDb().wallets;
+  let wallet = wallets.get(id);
+  if (!wallet) {
+    wallet = { available: 0, held: 0, escrow: 0, frozen: 0, inTransit: 0 };
+    wallets.set(id, wallet);
+  }
+  return wallet;
+}
 
 export function nextId(prefix: string): string {
   const db = moneyDb();

@@ -21,7 +21,12 @@ function thousandthsOf(text: unknown): number | null {
 }
 
 const _payoutFee = { percent: 1, fixed: 500 };
+// Sent at once up to this much a payout, while the day's automatic allowance lasts; more waits for the accountant.
 const _payoutAuto = { perPayout: 500_000, left: 1_000_000 };
+
+function _autoOf(id: string): { perPayout: number; left: number } {
+  return { perPayout: _payoutAuto.perPayout, left: moneyDb().autoLeft.get(id) ?? _payoutAuto.left };
+}
 
 /** The payout settings a member's record carries. */
 export function payoutSettingsOf(id: string): Rec {
@@ -88,7 +93,7 @@ export const payoutHandlers: RequestHandler[] = [
       .filter((p) => p.owner === account.id)
       .reverse()
       .map(({ owner, ...record }) => (void owner, structuredClone(record)));
-    return ok({ available: db.wallets.get(account.id)?.available ?? 0, fee: _payoutFee, auto: _payoutAuto, items });
+    return ok({ available: db.wallets.get(account.id)?.available ?? 0, fee: _payoutFee, auto: _autoOf(account.id), items });
   }),
 
   http.post(at('/payouts'), async ({ request }) => {
@@ -105,7 +110,9 @@ export const payoutHandlers: RequestHandler[] = [
     const fee = Math.round((amount * _payoutFee.percent) / 100) + _payoutFee.fixed;
     wallet.available -= amount;
     const id = nextId('po-');
-    const instant = amount <= _payoutAuto.perPayout;
+    const auto = _autoOf(account.id);
+    const instant = amount <= auto.perPayout && amount <= auto.left;
+    if (instant) db.autoLeft.set(account.id, auto.left - amount);
     const record = {
       owner: account.id,
       id,

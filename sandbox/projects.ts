@@ -88,8 +88,6 @@ interface Slice {
   tasks: Task[];
   programmes: Programme[];
   counter: number;
-  /** Replies already given per idempotency key, so a repeat makes nothing twice. */
-  answered: Map<string, Rec>;
 }
 
 // Providers who price the seeded tasks; they never sign in themselves.
@@ -228,7 +226,7 @@ function _seed(): Slice {
     bids: [],
     firm: 1_400_000,
   };
-  return { tasks: [flat, digging, cement], programmes: [school], counter: 10, answered: new Map() };
+  return { tasks: [flat, digging, cement], programmes: [school], counter: 10 };
 }
 
 export const projectsDb = defineSlice<Slice>('projects', _seed);
@@ -363,7 +361,7 @@ function _taskView(t: Task, me: SandboxAccount): Rec {
     statusLabel: _statusLabel(t.status),
     published: t.published,
     owner,
-    team: false,
+    team: rights !== null,
     programme: _programmeView(
       db.programmes.find((p) => p.id === t.programmeId),
       rights,
@@ -419,15 +417,10 @@ function _me(request: Request): SandboxAccount | Response {
   return authorise(request);
 }
 
-// A repeat of an intent gets the first reply back; nothing is made twice.
-function _once(request: Request, make: () => Response | Rec): Response {
-  const key = request.headers.get('idempotency-key');
-  const db = projectsDb();
-  if (key && db.answered.has(key)) return ok(db.answered.get(key));
+// What is made, or the refusal; a repeated key never reaches it (sandbox/once.ts answers it).
+function _once(_request: Request, make: () => Response | Rec): Response {
   const made = make();
-  if (made instanceof Response) return made;
-  if (key) db.answered.set(key, made);
-  return ok(made);
+  return made instanceof Response ? made : ok(made);
 }
 
 function _owned(request: Request, id: unknown): { me: SandboxAccount; task: Task } | Response {

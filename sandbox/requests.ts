@@ -3,7 +3,7 @@ import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { addSigningContract, agreementsDb } from './agreements';
 import { accountById, authorise, type SandboxAccount } from './core-session';
-import { walletDb } from './wallet';
+import { walletOf } from './money';
 import { issueCertificate } from './finance';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -595,10 +595,11 @@ export const requestsHandlers: RequestHandler[] = [
     if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
     const direct = b.direct === true;
     if (direct) {
-      const balances = walletDb().balances;
-      const balance = balances.get(who.id) ?? 0;
-      if (balance < amount) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
-      balances.set(who.id, balance - amount);
+      // Reserved: out of what can be spent, held until the work is done.
+      const wallet = walletOf(who.id);
+      if (wallet.available < amount) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
+      wallet.available -= amount;
+      wallet.held += amount;
     }
     const db = requestsDb();
     db.counter += 1;

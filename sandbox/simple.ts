@@ -31,7 +31,14 @@ function _simpleToday(): Rec {
         { id: 'r-503', title: 'دهان واجهة البيت', offers: 0, waiting: null, project: true },
       ],
       contracts: [
-        { id: 'c-7001', title: 'تبليط الحمام', otherId: 'u-1002', other: 'عبد الرحمن سالم القماطي', toSign: false, pay: { part: 2 } },
+        {
+          id: 'c-7001',
+          title: 'تبليط الحمام',
+          otherId: 'u-1002',
+          other: 'عبد الرحمن سالم القماطي',
+          toSign: false,
+          pay: { part: 'الدفعة الثانية', amount: 150000 },
+        },
         { id: 'c-7002', title: 'تركيب باب', otherId: 'u-1002', other: 'عبد الرحمن سالم القماطي', toSign: false },
       ],
     },
@@ -83,12 +90,9 @@ export const simpleHandlers: RequestHandler[] = [
   http.post(at('/earnings/releases'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    // A repeat of the same intent answers as the first did and releases nothing more.
     const key = request.headers.get('Idempotency-Key') ?? '';
     const db = simpleDb();
     const done = db.releases.get(account.id) ?? [];
-    const again = key === '' ? undefined : done.find((r) => r.key === key);
-    if (again) return ok({ ok: true, amount: again.amount });
     const money = todayOf(account.id).money as Rec;
     const amount = Number(money.requestable ?? 0);
     // Nothing requestable on the simple page: the wallet's held earnings answer.
@@ -123,16 +127,7 @@ export const simpleHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const id = String(params.id);
-    const plan =
-      simpleDb().plans.get(id) ??
-      (id === 'c-7001'
-        ? {
-            id,
-            contractId: id,
-            parts: [{ title: 'الدفعة الثانية', amount: 150000, status: 'due' }],
-            next: { seq: 2, title: 'الدفعة الثانية', amount: 150000, owed: 150000, state: 'due' },
-          }
-        : null);
+    const plan = simpleDb().plans.get(id);
     // Another area's contract: its own handler answers.
     if (!plan) return undefined;
     return ok(structuredClone(plan));

@@ -144,6 +144,8 @@ interface WorkSlice {
   employees: Map<string, Rec[]>;
   /** Signatures received, by contract id. */
   signed: Map<string, Rec[]>;
+  /** The legal identity each member gave for his contracts; none is known until he gives it. */
+  identities: Map<string, Rec>;
   /** Each member's work chances, made on first ask. */
   chances: Map<string, Rec>;
   /** Work requests sent, by account. */
@@ -161,6 +163,7 @@ export const workDb = defineSlice<WorkSlice>('simple-work', () => ({
   agreements: new Map(),
   items: _items(),
   signed: new Map(),
+  identities: new Map(),
   employees: new Map(),
   evidence: new Map(),
   reports: new Map(),
@@ -367,7 +370,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
       amount: offer.amount,
       net: null,
       ahead: false,
-      identity: { saved: true, fullName: String(account.user.name ?? ''), idType: 'national_id', idNumber: '119900112233' },
+      identity: db.identities.has(account.id) ? { saved: true, ...db.identities.get(account.id) } : { saved: false },
       textHash: `h-${contractId}`,
     });
     db.requests.delete(String(found.id));
@@ -398,7 +401,9 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (typeof body.fullName !== 'string' || typeof body.idNumber !== 'string')
       return fail(422, 'identity_required', 'اكتب اسمك ورقم هويتك');
-    for (const a of workDb().agreements.values()) a.identity = { ...(a.identity as Rec), saved: true };
+    const identity = { fullName: body.fullName, idType: body.idType, idNumber: body.idNumber };
+    workDb().identities.set(account.id, identity);
+    for (const a of workDb().agreements.values()) a.identity = { saved: true, ...identity };
     return ok({ ok: true });
   }),
 

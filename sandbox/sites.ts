@@ -474,7 +474,8 @@ export const sitesHandlers: RequestHandler[] = [
     const fields: Record<string, string> = {};
     if (typeof body.item !== 'string' || !body.item.trim()) fields.item = 'اكتب اسم المادة';
     if (typeof body.qty !== 'number' || !(body.qty > 0)) fields.qty = 'الكمية غير صالحة';
-    if (typeof body.unit !== 'string' || !body.unit.trim()) fields.unit = 'اكتب الوحدة';
+    // The unit may be left empty (a count of something that has none).
+    if (body.unit !== undefined && typeof body.unit !== 'string') fields.unit = 'الوحدة نص';
     if (!_materialKinds.has(String(body.kind))) fields.kind = 'نوع الحركة غير معروف';
     if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع بيانات الحركة', fields);
     const db = sitesDb();
@@ -483,7 +484,7 @@ export const sitesHandlers: RequestHandler[] = [
       kind: body.kind,
       item: body.item,
       qty: body.qty,
-      unit: body.unit,
+      unit: typeof body.unit === 'string' ? body.unit : '',
       day: _today(),
       recorder_name: account.user.name,
       supplier: typeof body.supplier === 'string' ? body.supplier : '',

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountById, authorise, coreDb, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
-import { moneyDb } from './money';
+import { moneyDb, walletOf } from './money';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -23,8 +23,6 @@ interface Movement extends Rec {
 }
 
 interface WalletSlice {
-  /** Balance in thousandths, by account id. */
-  balances: Map<string, number>;
   /** The daily sending allowance left, by account id. */
   leftToday: Map<string, number>;
   movements: Map<string, Movement[]>;
@@ -76,10 +74,6 @@ function _seedMovements(): Movement[] {
 }
 
 export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
-  balances: new Map([
-    ['u-1001', 250_000],
-    ['u-1002', 80_000],
-  ]),
   leftToday: new Map([['u-1001', 1_000_000]]),
   movements: new Map([['u-1001', _seedMovements()]]),
   accounts: new Map([
@@ -112,7 +106,24 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
       },
     ],
   ]),
-  transfers: new Map(),
+  // One the worker sent the client, for the recipient's view of a transfer.
+  transfers: new Map([
+    [
+      'tr-900',
+      {
+        id: 'tr-900',
+        owner: 'u-1002',
+        to: 'u-1001',
+        status: 'sent',
+        amount: 40_000,
+        purpose: 'ثمن المواسير',
+        via: 'phone',
+        number: 'TR-0900',
+        createdAt: _ago(60 * 5),
+        sentAt: _ago(60 * 5),
+      },
+    ],
+  ]),
   counter: 1000,
 }));
 
@@ -130,11 +141,9 @@ function _dinars(text: unknown): number | null {
 
 function _book(owner: string, m: { amount: number; kind: string } & Rec): Movement {
   const db = walletDb();
-  const balance = (db.balances.get(owner) ?? 0) + m.amount;
-  db.balances.set(owner, balance);
-  // The wallet read by GET /wallet lives in the money slice; keep it in step so a top-up is spendable.
-  const spendable = moneyDb().wallets.get(owner);
-  if (spendable) spendable.available += m.amount;
+  const wallet = walletOf(owner);
+  wallet.available += m.amount;
+  const balance = wallet.available;
   const id = _next('m');
   const movement: Movement = { ...m, id, created_at: new Date().toISOString(), movement: `MV-${id.slice(2)}`, balance_after: balance };
   db.movements.set(owner, [movement, ...(db.movements.get(owner) ?? [])]);
@@ -424,7 +433,7 @@ export const walletHandlers: RequestHandler[] = [
       photo: null,
       card: `TV-${found.id.slice(2)}`,
       verified: true,
-      available: db.balances.get(who.id) ?? 0,
+      available: walletOf(who.id).available,
       left: db.leftToday.get(who.id) ?? 500_000,
     });
   }),
@@ -434,7 +443,7 @@ export const walletHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const amount = _dinars(body.amount);
     if (amount === null) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ غير صحيح' });
-    if (amount > (walletDb().balances.get(who.id) ?? 0)) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي');
+    if (amount > walletOf(who.id).available) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي');
     if (!accountById(String(body.to))) return fail(404, 'not_found', 'لم نجد المستلم');
     const id = _next('tr');
     const record = {
@@ -491,10 +500,14 @@ export const walletHandlers: RequestHandler[] = [
     return ok({ ok: true });
   }),
   http.get(at('/wallet/send/:id'), ({ request, params }) => {
-    const t = _transfer(request, String(params.id));
-    if (t instanceof Response) return t;
+    const who = _me(request);
+    if (who instanceof Response) return who;
+    const t = walletDb().transfers.get(String(params.id));
+    // The recipient sees a transfer once it has reached him.
+    const mine = t && (t.owner === who.id || (t.to === who.id && t.status === 'sent'));
+    if (!t || !mine) return fail(404, 'not_found', 'لم نجد التحويل');
     const from = accountById(t.owner);
     const to = accountById(t.to);
-    return ok({ ..._public(t), outgoing: true, from: { name: from?.user.name }, to: { name: to?.user.name } });
+    return ok({ ..._public(t), outgoing: t.owner === who.id, from: { name: from?.user.name }, to: { name: to?.user.name } });
   }),
 ];

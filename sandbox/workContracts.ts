@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from './core-session';
-import { walletDb } from './wallet';
+import { walletOf } from './money';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -81,7 +81,6 @@ interface WorkSlice {
   contracts: WorkContract[];
   logs: Map<string, Record<string, unknown>>;
   counter: number;
-  replies: Map<string, Record<string, unknown>>;
   /** Money steps that reached the books, as "contract:action" or "report:approve". */
   moved: string[];
 }
@@ -194,7 +193,6 @@ export const workContractsDb = defineSlice<WorkSlice>('workContracts', () => ({
     ],
   ]),
   counter: 10,
-  replies: new Map(),
   moved: [],
 }));
 
@@ -267,24 +265,18 @@ function _mine(request: Request, id: unknown): { who: SandboxAccount; c: WorkCon
   return viewer ? { who, c, viewer } : fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
 }
 
-// A money step answered once per idempotency key: a repeat gets the first reply and moves nothing.
-function _once(request: Request, what: string, step: () => Response | null): Response {
-  const db = workContractsDb();
-  const key = request.headers.get('idempotency-key');
-  const seen = key ? db.replies.get(key) : undefined;
-  if (seen) return ok(seen);
+// A money step that went through, counted; a repeated key never reaches it (sandbox/once.ts answers it).
+function _once(_request: Request, what: string, step: () => Response | null): Response {
   const refused = step();
   if (refused) return refused;
-  if (key) db.replies.set(key, { ok: true });
-  db.moved.push(what);
+  workContractsDb().moved.push(what);
   return ok({ ok: true });
 }
 
 function _holdWeek(c: WorkContract): Response | null {
-  const balances = walletDb().balances;
-  const balance = balances.get(c.customerId) ?? 0;
-  if (balance < c.weekly) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لتمويل الأسبوع');
-  balances.set(c.customerId, balance - c.weekly);
+  const wallet = walletOf(c.customerId);
+  if (wallet.available < c.weekly) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لتمويل الأسبوع');
+  wallet.available -= c.weekly;
   c.weeksFunded += 1;
   return null;
 }

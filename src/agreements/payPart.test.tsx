@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { agreementsDb } from '../../sandbox/agreements';
 import { moneyDb } from '../../sandbox/money';
+import { loseNextReply } from '../../sandbox/once';
 import { WALLET_CODE } from '../../sandbox/wallet';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
@@ -120,5 +122,22 @@ describe('paying a plan part', () => {
     await expect.poll(toastTexts).toContain('دُفعت الدفعة الثانية');
     expect(paid).toHaveLength(2);
     expect(paid[0].key).not.toBe(paid[1].key);
+  });
+
+  it('pays the part once when the reply is lost and the member pays again', async () => {
+    await openPlan();
+    const wallet = moneyDb().wallets.get('u-1001')!;
+    wallet.available = 9_000_000;
+    const receipts = () => agreementsDb().contracts.find((c) => c.id === 'ct-102')!.receipts;
+    loseNextReply('POST', '/api/v1/contracts/ct-102/pay');
+    await page.getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
+    await inSheet().getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
+    await expect.poll(toastTexts).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    await dismissToasts();
+    await page.getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
+    await inSheet().getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
+    await expect.poll(toastTexts).toContain('دُفعت الدفعة الثانية');
+    expect(receipts()).toHaveLength(2);
+    expect(wallet.available).toBe(5_000_000);
   });
 });

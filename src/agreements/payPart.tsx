@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { canTopUp, topUpWallet } from '../money';
 import { moneyLabel } from '../core/money';
+import { dropIntent, sendOnce } from '../core/moneyKey';
 import { int, obj, objOrNull, str, type Json } from '../core/read';
 import { act, type ShownPage } from '../ui/act';
 import { InfoRow } from '../ui/InfoRow';
@@ -16,11 +17,6 @@ type _Answer = 'pay' | 'topup';
 
 // One run per contract at a time: a second tap on any of its pay buttons waits for nothing and sends nothing.
 const _running = new Set<string>();
-
-function _newKey(): string {
-  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-}
 
 function _PaySheet({ plan, next, balance, short }: { plan: Json; next: Json; balance: number; short: number }) {
   const page = usePage();
@@ -69,7 +65,10 @@ async function _run(page: ShownPage, plan: Json, onPaid?: () => void): Promise<v
   const next = objOrNull(plan.next);
   if (!page.isShown() || !next) return;
   const short = int(next.owed) - (balance ?? 0);
+  const intent = `pay/${str(plan.contractId)}/${str(next.seq)}`;
   const answer = await openSheet<_Answer>(<_PaySheet plan={plan} next={next} balance={balance ?? 0} short={short} />);
+  // The sheet closed without paying: a later press is a new intent.
+  if (answer !== 'pay') dropIntent(intent);
   if (!page.isShown() || !answer) return;
 
   if (answer === 'topup') {
@@ -85,13 +84,11 @@ async function _run(page: ShownPage, plan: Json, onPaid?: () => void): Promise<v
     return _run(page, fresh, onPaid);
   }
 
-  // One key for this attempt and its own repeats (the payment-account sheet runs it again); the
-  // next attempt, after any answer of the server or a top-up, is a new intent with a new key.
-  const key = _newKey();
   const contract = encodeURIComponent(str(plan.contractId));
+  const body = { seq: next.seq };
   const done = await act(
     page,
-    () => api.request('POST', `/api/v1/contracts/${contract}/pay`, { body: { seq: next.seq }, idempotency: key }),
+    () => sendOnce(intent, body, (key) => api.request('POST', `/api/v1/contracts/${contract}/pay`, { body, idempotency: key })),
     Lf('دُفعت {0}', [str(next.title)]),
   );
   if (done) onPaid?.();

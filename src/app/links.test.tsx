@@ -203,16 +203,13 @@ describe('sheets', () => {
     expect(navKey.overlays).toHaveLength(0);
   });
 
-  it('"transfer" shows the transfer sheet and answers true', async () => {
+  it('"transfer" shows the recipient the transfer he received, and answers true', async () => {
     mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);
-    await expect.element(page.getByText('الرئيسية')).toBeVisible();
-    worker.use(
-      http.get('*/api/v1/wallet/send/t-1', () =>
-        HttpResponse.json({ outgoing: false, amount: 5000, from: { name: 'سالم' }, number: 'TR-1' }),
-      ),
-    );
-    const opened = openLink('transfer', 't-1');
+    await signInAs('client');
+    const opened = openLink('transfer', 'tr-900');
     await expect.element(page.getByText('تحويل وارد')).toBeVisible();
+    await expect.element(page.getByText('عبد الرحمن سالم القماطي')).toBeVisible();
+    await expect.element(page.getByText('40 د.ل')).toBeVisible();
     navKey.popToFirst();
     expect(await opened).toBe(true);
   });

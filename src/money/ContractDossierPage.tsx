@@ -12,6 +12,7 @@ import { DialogFrame } from '../ui/dialogs';
 import { InfoRow } from '../ui/InfoRow';
 import { IonButton, IonChip, IonIcon, IonLabel } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
+import { useBusy } from '../ui/useBusy';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
@@ -100,6 +101,8 @@ function _Dossier({ file }: { file: Json }) {
     await act(page, () => api.request('POST', apiPath('contracts', id, 'claims'), { body: { description } }), L('سُجلت المطالبة'));
   }
 
+  // One document at a time: a second tap while it is built opens no second share sheet.
+  const pdf = useBusy();
   function sharePdf() {
     const note = side === 'worker' ? L('مقدم الخدمة') : side === 'company' ? L('صاحب العمل') : L('شركة توفينو');
     return act(page, () => shareReport(reportFileName('contract', id), contractReport(file, note)), L('تم تجهيز التقرير'));
@@ -179,7 +182,7 @@ function _Dossier({ file }: { file: Json }) {
           {L('مطالبة ضمان (سنة من الاستلام)')}
         </IonButton>
       )}
-      <IonButton expand="block" className="app-dossier-pdf" onClick={() => void sharePdf()}>
+      <IonButton expand="block" className="app-dossier-pdf" disabled={pdf.running !== null} onClick={() => void pdf.run(true, sharePdf)}>
         <IonIcon slot="start" icon={documentOutline} aria-hidden="true" />
         {L('تقرير العقد الكامل PDF')}
       </IonButton>

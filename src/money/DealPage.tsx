@@ -11,6 +11,7 @@ import {
 import { api, apiPath } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
+import { sendOnce } from '../core/moneyKey';
 import { int, num, obj, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { ActionPair } from '../ui/ActionPair';
@@ -27,12 +28,7 @@ import { askValue, confirmStep } from './ask';
 import { askDealReport, type DealReportKind } from './DealReportDialog';
 import { dealReport, reportFileName, shareReport } from '../documents';
 import { dealReportKindLabel, dealStatus, localDay } from './invest';
-import { OpeningKey } from './openingKey';
 import './money.css';
-
-// One key for each pass through a money dialog: a repeat of that pass (after a saved payment account)
-// is the same intent, the next pass a new one.
-const _passKey = () => new OpeningKey().forPress();
 
 type _Action = 'disburse' | 'distribute' | 'complete' | 'decide' | 'report' | 'pdf' | 'decline';
 
@@ -51,8 +47,10 @@ function _Deal({ file, dealId }: { file: Json; dealId: string }) {
   const reportedToday = reports.some((r) => str(r.report_date) === today && str(r.kind) === 'daily');
   const path = (...rest: string[]) => apiPath('deals', dealId, ...rest);
 
-  function post(rest: string[], body: Record<string, unknown> | undefined, done: string, idempotency?: string) {
-    return act(page, () => api.request('POST', path(...rest), { body, idempotency }), done);
+  // A step that moves money goes under the key rule: a press after a lost reply repeats it as the same request.
+  function post(rest: string[], body: Record<string, unknown> | undefined, done: string, moves = true) {
+    const send = (idempotency?: string) => api.request('POST', path(...rest), { body, idempotency });
+    return act(page, () => (moves ? sendOnce(`deal/${dealId}/${rest.join('/')}`, body, send) : send()), done);
   }
 
   async function accept() {
@@ -60,7 +58,7 @@ function _Deal({ file, dealId }: { file: Json; dealId: string }) {
   }
 
   async function decline() {
-    await post(['decline'], undefined, L('رُفض العرض'));
+    await post(['decline'], undefined, L('رُفض العرض'), false);
   }
 
   async function disburse() {
@@ -68,7 +66,7 @@ function _Deal({ file, dealId }: { file: Json; dealId: string }) {
     if (amount === null || !page.isShown()) return;
     const purpose = await askValue(L('الغرض من الصرف'), L('مثال: شراء ماكينة'));
     if (purpose === null || !page.isShown()) return;
-    await post(['disbursements'], { amount, purpose }, L('أُرسل طلب الصرف للمستثمر'), _passKey());
+    await post(['disbursements'], { amount, purpose }, L('أُرسل طلب الصرف للمستثمر'));
   }
 
   async function distribute() {
@@ -76,7 +74,7 @@ function _Deal({ file, dealId }: { file: Json; dealId: string }) {
     if (amount === null || !page.isShown()) return;
     const note = await askValue(L('البيان'), L('مثال: أرباح الشهر الأول'));
     if (note === null || !page.isShown()) return;
-    await post(['distributions'], { amount, note }, L('تم التوزيع'), _passKey());
+    await post(['distributions'], { amount, note }, L('تم التوزيع'));
   }
 
   async function decide(disbursement: Json, approve: boolean) {
@@ -90,13 +88,13 @@ function _Deal({ file, dealId }: { file: Json; dealId: string }) {
 
   async function complete() {
     if (!(await confirmStep(L('إغلاق الاستثمار'), L('يُعاد المتبقي في الضمان إليك ويُغلق العقد.'))) || !page.isShown()) return;
-    await post(['complete'], undefined, L('أُغلق الاستثمار'), _passKey());
+    await post(['complete'], undefined, L('أُغلق الاستثمار'));
   }
 
   async function report(kind: DealReportKind) {
     const body = await askDealReport(kind);
     if (!body || !page.isShown()) return;
-    await post(['reports'], body, L('أُرسل التقرير'));
+    await post(['reports'], body, L('أُرسل التقرير'), false);
   }
 
   function sharePdf() {

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { arrowRedoOutline, walletOutline } from 'ionicons/icons';
 import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
+import { MoneyKey } from '../core/moneyKey';
 import { api } from '../core/api';
 import { int, objOrNull, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
@@ -44,12 +46,17 @@ function _Earnings({ earnings }: { earnings: Json }) {
   const escrow = int(earnings.escrow);
   const pending = objOrNull(earnings.pending);
   const others = objs(earnings.items).filter((item) => !pending || str(item.id) !== str(pending.id));
+  const releaseKey = useRef(new MoneyKey());
 
   async function ask() {
     const text = Lf('يُرسل طلب بـ {0} إلى الإدارة. يصبح المبلغ متاحاً للسحب بعد موافقتها.', [moneyLabel(escrow)]);
     if (!(await confirmStep(L('تحويل الأرباح'), text)) || !page.isShown()) return;
     // A granted request raises the data version, on which the page loads the earnings again.
-    await act(page, () => api.request('POST', '/api/v1/earnings/releases'), L('أُرسل طلبك للإدارة'));
+    await act(
+      page,
+      () => releaseKey.current.send(escrow, (key) => api.request('POST', '/api/v1/earnings/releases', { idempotency: key })),
+      L('أُرسل طلبك للإدارة'),
+    );
   }
 
   return (

@@ -9,6 +9,7 @@ import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { InfoRow } from '../ui/InfoRow';
 import { IonButton, IonIcon } from '../ui/ion';
+import { useBusy } from '../ui/useBusy';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -36,6 +37,8 @@ export function payoutReportFileName(report: Json): string {
 function _Report({ report }: { report: Json }) {
   const page = usePage();
   const facts = payoutReportFacts(report);
+  // One document at a time: a second tap while it is built opens no second share sheet.
+  const pdf = useBusy();
 
   function exportPdf() {
     const pending = buildReport({
@@ -55,7 +58,7 @@ function _Report({ report }: { report: Json }) {
           <InfoRow key={i} label={label} value={value} />
         ))}
       </Panel>
-      <IonButton fill="outline" expand="block" onClick={() => void exportPdf()}>
+      <IonButton fill="outline" expand="block" disabled={pdf.running !== null} onClick={() => void pdf.run(true, exportPdf)}>
         <IonIcon slot="start" icon={documentOutline} aria-hidden="true" />
         {L('تصدير PDF ومشاركة')}
       </IonButton>

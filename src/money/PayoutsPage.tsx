@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
+import { MoneyKey } from '../core/moneyKey';
 import { int, obj, objs, type Json } from '../core/read';
 import { actWith, showFailure } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
@@ -37,6 +38,7 @@ export function PayoutsPage() {
   const [loadError, setLoadError] = useState<unknown>(null);
   const [amountText, setAmountText] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
+  const key = useRef(new MoneyKey());
 
   async function load() {
     try {
@@ -100,7 +102,10 @@ export function PayoutsPage() {
     let reply: Json = {};
     const sent = await actWith(
       page,
-      async () => (reply = obj(await api.request('POST', '/api/v1/payouts', { body: { amount: amountText.trim() } }))),
+      async () => {
+        const body = { amount: amountText.trim() };
+        reply = obj(await key.current.send(body, (idempotency) => api.request('POST', '/api/v1/payouts', { body, idempotency })));
+      },
       () => L('أُرسل طلب السحب'),
     );
     if (!sent || !page.isShown()) return;

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { WALLET_CODE } from '../../sandbox/wallet';
+import { moneyDb } from '../../sandbox/money';
+import { loseNextReply } from '../../sandbox/once';
+import { WALLET_CODE, walletDb } from '../../sandbox/wallet';
 import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
 import { installQrScanner } from '../platform/qrScanner';
@@ -72,11 +74,11 @@ describe('sending money', () => {
       await page.getByRole('button', { name: 'التالي' }).click();
       await expect.element(page.getByText('أقل مبلغ للتحويل 1 د.ل')).toBeVisible();
       await expect.element(page.getByText('اكتب الغرض من التحويل، كلمة واحدة على الأقل')).toBeVisible();
-      // The balance is 250 dinars: one thousandth more is refused with it.
-      await page.getByRole('textbox', { name: 'المبلغ' }).fill('250.001');
+      // The balance is 3,175 dinars: one thousandth more is refused with it.
+      await page.getByRole('textbox', { name: 'المبلغ' }).fill('3175.001');
       await page.getByRole('textbox', { name: 'الغرض من التحويل' }).fill(' نصيبك من الغداء ');
       await page.getByRole('button', { name: 'التالي' }).click();
-      await expect.element(page.getByRole('alert').getByText('رصيدك 250 د.ل')).toBeVisible();
+      await expect.element(page.getByRole('alert').getByText('رصيدك 3,175 د.ل')).toBeVisible();
       expect(opened).toHaveLength(0);
 
       await page.getByRole('textbox', { name: 'المبلغ' }).fill('12.5');
@@ -137,5 +139,27 @@ describe('sending money', () => {
     scanner.codes = ['card-u-1002'];
     await page.getByRole('button', { name: /امسح بطاقته/ }).click();
     await expect.element(page.getByRole('heading', { name: 'المبلغ' })).toBeVisible();
+  });
+});
+
+describe('a transfer whose opening reply is lost', () => {
+  it('is opened once when pressed again, and moves the money once', async () => {
+    await openPage();
+    const mine = () => [...walletDb().transfers.values()].filter((t) => t.owner === 'u-1001');
+    const balance = () => moneyDb().wallets.get('u-1001')?.available;
+    const before = balance()!;
+    await page.getByRole('textbox', { name: 'رقم هاتفه' }).fill('0922345602');
+    await page.getByRole('button', { name: 'ابحث' }).click();
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('12.5');
+    await page.getByRole('textbox', { name: 'الغرض من التحويل' }).fill('غداء');
+    loseNextReply('POST', '/api/v1/wallet/send');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+    await page.getByRole('button', { name: 'أرسل 12.500 د.ل' }).click();
+    await expect.element(page.getByText(/أرسلت 12.500 د.ل إلى/)).toBeVisible();
+    expect(mine()).toHaveLength(1);
+    expect(balance()).toBe(before - 12_500);
   });
 });

@@ -15,7 +15,7 @@ import { go, useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { StepProgress } from '../ui/StepProgress';
 import { decimalNumber, formatTyped, latinDigits } from '../ui/typing';
-import { OpeningKey } from './openingKey';
+import { MoneyKey } from '../core/moneyKey';
 import { ScanChoice, RedLine } from './sendParts';
 import { onlyChars, StepBody } from './topupParts';
 import './money.css';
@@ -56,7 +56,7 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
   const [purposeError, setPurposeError] = useState<string | null>(null);
   const [codeError, setCodeError] = useState<string | null>(null);
   const via = useRef(cardCode ? 'link' : 'card');
-  const key = useRef(new OpeningKey());
+  const key = useRef(new MoneyKey());
   const held = useRef<Json | null>(null);
   held.current = transfer;
 
@@ -137,7 +137,7 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
     const body = { to: p.id, amount: amountText.trim(), purpose: purposeText.trim(), via: via.current };
     let reply: Json;
     try {
-      reply = obj(await api.request('POST', '/api/v1/wallet/send', { body, idempotency: key.current.forPress() }));
+      reply = obj(await api.request('POST', '/api/v1/wallet/send', { body, idempotency: key.current.forPress(body) }));
       key.current.answered();
     } catch (e) {
       key.current.answered(e);

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { WALLET_CODE } from '../../sandbox/wallet';
+import { loseNextReply } from '../../sandbox/once';
+import { WALLET_CODE, walletDb } from '../../sandbox/wallet';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
@@ -136,31 +137,21 @@ describe('top-up flow', () => {
     expect(keys[0]).not.toBe(keys[1]);
   });
 
-  it('repeats an opening whose reply never came under the same key', async () => {
+  it('opens once when the reply of the opening never came and it is pressed again', async () => {
     await openFlow();
-    const keys: (string | null)[] = [];
-    let lose = true;
-    worker.use(
-      http.post('http://localhost/api/v1/wallet/topups', ({ request }) => {
-        keys.push(request.headers.get('Idempotency-Key'));
-        if (lose) {
-          lose = false;
-          return HttpResponse.error();
-        }
-        return undefined;
-      }),
-    );
+    const opened = () => [...walletDb().topups.values()].filter((t) => t.owner === 'u-1001' && t.id !== 'tp-seed');
     await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
     await page.getByRole('button', { name: 'التالي' }).click();
     await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
     await page.getByRole('button', { name: /مصرف الوحدة/ }).click();
     await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
+    loseNextReply('POST', '/api/v1/wallet/topups');
     await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
     await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
     await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
     await expect.element(page.getByRole('heading', { name: 'رمز التحقق' })).toBeVisible();
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).toBe(keys[1]);
+    // One top-up opened, so one bank code and one credit can follow.
+    expect(opened()).toHaveLength(1);
   });
 });
 

@@ -9,7 +9,7 @@ import { IonSpinner } from '../ui/ion';
 import { useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { StepProgress } from '../ui/StepProgress';
-import { OpeningKey } from './openingKey';
+import { MoneyKey } from '../core/moneyKey';
 import type { StepView, TopupFlowApi, TopupState } from './topupFlowTypes';
 import { TopupRetry } from './topupParts';
 import { amountStep, bankStep, methodStep, payerStep } from './topupSteps';
@@ -60,7 +60,7 @@ export function TopupFlow({ amount }: { amount?: number }) {
   const now = useRef(s);
   const poll = useRef<ReturnType<typeof setTimeout> | null>(null);
   const checks = useRef(0);
-  const key = useRef(new OpeningKey());
+  const key = useRef(new MoneyKey());
   const loads = useRef(0);
 
   const patch = useCallback((p: Partial<TopupState>) => {
@@ -250,7 +250,7 @@ export function TopupFlow({ amount }: { amount?: number }) {
     if (payer && isTyping) body.payer = text;
     let reply: Json;
     try {
-      reply = obj(await api.request('POST', '/api/v1/wallet/topups', { body, idempotency: key.current.forPress() }));
+      reply = obj(await api.request('POST', '/api/v1/wallet/topups', { body, idempotency: key.current.forPress(body) }));
       key.current.answered();
     } catch (e) {
       key.current.answered(e);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { moneyDb } from '../../sandbox/money';
 import { setScenario } from '../../sandbox/scenario';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -45,5 +46,21 @@ describe('the wallet page', () => {
     setScenario(null);
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect.element(page.getByText('3,175 د.ل')).toBeVisible();
+  });
+
+  it('names each amount of the card as the home does, and leaves out those at 0', async () => {
+    await signedIn('worker');
+    moneyDb().wallets.set('u-1002', { available: 620_000, held: 5_000, escrow: 900_000, frozen: 90_000, inTransit: 0 });
+    wallet();
+    await expect.element(page.getByText('620 د.ل')).toBeVisible();
+    const rows = [...document.querySelectorAll('.app-wallet-card-extra > div')].map((r) => [
+      r.querySelector('dt')?.textContent,
+      r.querySelector('dd')?.textContent,
+    ]);
+    expect(rows).toEqual([
+      ['محجوز', '5 د.ل'],
+      ['أرباحي المحجوزة', '900 د.ل'],
+      ['ضمان مجمّد', '90 د.ل'],
+    ]);
   });
 });

@@ -24,9 +24,9 @@ import './wallet.css';
 type _Loaded = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'loaded'; wallet: Json };
 
 const _amounts: readonly [key: string, label: string][] = texts([
-  ['held', 'أرباح محجوزة'],
-  ['escrow', 'في الضمان'],
-  ['frozen', 'مجمّد'],
+  ['held', 'محجوز'],
+  ['escrow', 'أرباحي المحجوزة'],
+  ['frozen', 'ضمان مجمّد'],
   ['inTransit', 'قيد التحويل'],
 ]);
 

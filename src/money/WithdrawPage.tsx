@@ -5,6 +5,7 @@ import { biometricsAvailable, confirmWithBiometrics } from '../core/biometrics';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
+import { MoneyKey } from '../core/moneyKey';
 import { int, obj, type Json } from '../core/read';
 import { InfoRow } from '../ui/InfoRow';
 import { IonChip, IonLabel, IonSpinner } from '../ui/ion';
@@ -26,6 +27,7 @@ export function WithdrawPage() {
   const [loadError, setLoadError] = useState<unknown>(null);
   const [amountText, setAmountText] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const key = useRef(new MoneyKey());
 
   async function load() {
     try {
@@ -61,7 +63,8 @@ export function WithdrawPage() {
     if ((await biometricsAvailable()) && !(await confirmWithBiometrics(L('أكّد السحب')))) return;
     let result: Json;
     try {
-      result = obj(await api.request('POST', '/api/v1/payouts', { body: { amount: amountText.trim() } }));
+      const body = { amount: amountText.trim() };
+      result = obj(await key.current.send(body, (idempotency) => api.request('POST', '/api/v1/payouts', { body, idempotency })));
     } catch (e) {
       if (!page.isShown()) return;
       if (e instanceof ApiException && e.code === 'payment_account_required') await addAccount();

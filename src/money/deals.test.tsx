@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { delay, http } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { investDb } from '../../sandbox/invest';
+import { loseNextReply } from '../../sandbox/once';
 import { SMS_CODE } from '../../sandbox/accounts';
 import { api } from '../core/api';
 import { freshDevice, signedIn } from '../core/testSession';
@@ -102,6 +104,30 @@ describe('investment deal', () => {
     },
     _ROAD_MS,
   );
+
+  it('distributes once when the reply is lost and the same return is asked again', async () => {
+    await proposeAsInvestor();
+    await asOwner();
+    await openDeal();
+    await page.getByRole('button', { name: 'قبول وتوقيع العقد' }).click();
+    await expect.element(page.getByRole('button', { name: 'توزيع عائد' })).toBeEnabled();
+    const distributed = () => Number(investDb().deals.get('dl-1')?.distributed);
+    const journal = () => (investDb().deals.get('dl-1')?.journals as { kind: string }[]).filter((j) => j.kind === 'distribution');
+    const distribute = async () => {
+      await page.getByRole('button', { name: 'توزيع عائد' }).click();
+      await page.getByRole('textbox', { name: 'المبلغ بالدينار' }).fill('100');
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+      await page.getByRole('textbox', { name: 'مثال: أرباح الشهر الأول' }).fill('الشهر الأول');
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+    };
+    loseNextReply('POST', '/api/v1/deals/dl-1/distributions');
+    await distribute();
+    await expect.poll(toastMessages).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    await distribute();
+    await expect.poll(toastMessages).toContain('تم التوزيع');
+    expect(journal()).toHaveLength(1);
+    expect(distributed()).toBe(100_000);
+  });
 
   it('takes no second tap while a disbursement is sent, and gives each pass its own key', async () => {
     await proposeAsInvestor();

@@ -79,8 +79,14 @@ describe('contract file', () => {
     await expect.element(page.getByRole('heading', { name: 'صيانة الشقة' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'مطالبة ضمان (سنة من الاستلام)' })).not.toBeInTheDocument();
     await expect.element(page.getByText('عمولة توفينو (5.0%)')).toBeVisible();
-    await page.getByRole('button', { name: 'تقرير العقد الكامل PDF' }).click();
-    await expect.poll(() => share.shared.length, { timeout: 15_000 }).toBe(1);
+    // A double tap builds one document and opens one share sheet.
+    const pdf = page.getByRole('button', { name: 'تقرير العقد الكامل PDF' });
+    const tap = pdf.element() as HTMLElement;
+    tap.click();
+    tap.click();
+    await expect.poll(toastMessages, { timeout: 15_000 }).toContain('تم تجهيز التقرير');
+    await expect.element(pdf).toBeEnabled();
+    expect(share.shared).toHaveLength(1);
     expect(share.shared[0].name).toBe('tovenu-contract-c-7.pdf');
   });
 

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { moneyDb } from '../../sandbox/money';
+import { loseNextReply } from '../../sandbox/once';
 import { signedIn } from '../core/testSession';
 import { FakeShare } from '../platform/fakes/share';
+import { handleBack } from '../ui/backButton';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { openPage } from '../ui/routes';
@@ -86,8 +89,14 @@ describe('payouts', () => {
       await expect.element(page.getByText('LiboPay', { exact: true })).toBeVisible();
       // Nested facts stay out of the page and the document.
       await expect.element(page.getByText('lines')).not.toBeInTheDocument();
-      await page.getByRole('button', { name: 'تصدير PDF ومشاركة' }).click();
-      await expect.poll(() => share.shared.length, { timeout: 15_000 }).toBe(1);
+      // A double tap builds one document and opens one share sheet.
+      const pdf = page.getByRole('button', { name: 'تصدير PDF ومشاركة' });
+      const tap = pdf.element() as HTMLElement;
+      tap.click();
+      tap.click();
+      await expect.poll(toastMessages, { timeout: 15_000 }).toContain('تم تجهيز التقرير');
+      await expect.element(pdf).toBeEnabled();
+      expect(share.shared).toHaveLength(1);
       expect(share.shared[0].name).toBe('PR-2025-0009.pdf');
       expect(share.shared[0].type).toBe('application/pdf');
     },
@@ -153,5 +162,50 @@ describe('payout settings', () => {
     failing = false;
     await retry.click();
     await expect.element(page.getByRole('textbox', { name: /رقم محفظة LiboPay/ })).toHaveValue('0922345602');
+  });
+});
+
+describe('a withdrawal whose reply is lost', () => {
+  // One payout and one balance change, however often the member presses after a reply that never came.
+  const payouts = () => [...moneyDb().payouts.values()].filter((p) => p.owner === 'u-1002');
+  const balance = () => moneyDb().wallets.get('u-1002')?.available;
+
+  it('is made once from the simple withdrawal, pressed again', async () => {
+    const device = await signedIn('worker');
+    device.biometrics.isSupported = false;
+    mount(<NavRoot root={<div />} />);
+    void go(<WithdrawPage />);
+    await page.getByRole('textbox', { name: 'كم تسحب؟' }).fill('20');
+    loseNextReply('POST', '/api/v1/payouts');
+    await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+    await expect.poll(toastMessages).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+    await expect.element(page.getByText('وصلت فلوسك')).toBeVisible();
+    expect(payouts()).toHaveLength(2);
+    expect(balance()).toBe(600_000);
+  });
+
+  it('is made once from the payouts page, and a second intent after the answer is a second payout', async () => {
+    await signedIn('worker');
+    mount(<NavRoot root={<PayoutsPage />} />);
+    const amount = page.getByRole('textbox', { name: 'المبلغ بالدينار' });
+    await amount.fill('20');
+    loseNextReply('POST', '/api/v1/payouts');
+    await page.getByRole('button', { name: 'اطلب السحب' }).click();
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toastMessages).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    await page.getByRole('button', { name: 'اطلب السحب' }).click();
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.element(page.getByText('وصلت فلوسك')).toBeVisible();
+    expect(payouts()).toHaveLength(2);
+    expect(balance()).toBe(600_000);
+
+    handleBack();
+    await expect.element(amount).toBeVisible();
+    await amount.fill('20');
+    await page.getByRole('button', { name: 'اطلب السحب' }).click();
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(payouts).toHaveLength(3);
+    expect(balance()).toBe(580_000);
   });
 });

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { add, checkmark, download, lockClosed, qrCode, send, time } from 'ionicons/icons';
 import { api } from '../core/api';
-import { ApiException } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel, walletDinars } from '../core/money';
+import { MoneyKey } from '../core/moneyKey';
 import { objOrNull } from '../core/read';
 import { canTopUp, RecentMovements, sendMoney, topUpWallet } from '../money';
 import { act } from '../ui/act';
@@ -27,32 +27,16 @@ export function SimpleMoneyPage({ path }: { path: string }) {
   );
 }
 
-function _newKey(): string {
-  return typeof crypto.randomUUID === 'function'
-    ? crypto.randomUUID()
-    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-}
-
 function _Money({ money, client, reload }: { money: TodayMoney; client: boolean; reload: () => void }) {
   const page = usePage();
   const now = moneyNow(money);
-  // One key per intent: kept only for a repeat of the same amount after a reply that never came.
-  const releaseKey = useRef<{ amount: number; key: string } | null>(null);
+  // Kept only for a repeat of the same amount after a reply that never came.
+  const releaseKey = useRef(new MoneyKey());
 
-  async function release(amount: number): Promise<boolean> {
-    if (releaseKey.current?.amount !== amount) releaseKey.current = { amount, key: _newKey() };
-    const { key } = releaseKey.current;
+  function release(amount: number): Promise<boolean> {
     return act(
       page,
-      async () => {
-        try {
-          await api.request('POST', '/api/v1/earnings/releases', { body: {}, idempotency: key });
-        } catch (e) {
-          if (!(e instanceof ApiException && e.status === 0)) releaseKey.current = null;
-          throw e;
-        }
-        releaseKey.current = null;
-      },
+      () => releaseKey.current.send({ amount }, (key) => api.request('POST', '/api/v1/earnings/releases', { body: {}, idempotency: key })),
       L('طلبنا تحويل أرباحك'),
     );
   }

@@ -90,4 +90,10 @@ describe('hiring', () => {
     expect(invites[1].body).toEqual({ providerIds: ['u-1002'] });
     expect(workDb().tasks.size).toBe(1);
   });
+
+  it('names the part the seeded contract asks him to pay, with its amount', async () => {
+    await signedIn('simple');
+    mount(<NavRoot root={<SimpleAsksPage />} />);
+    await expect.element(page.getByText('ادفع الدفعة الثانية · 150 د.ل')).toBeVisible();
+  });
 });

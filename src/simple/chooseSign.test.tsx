@@ -55,6 +55,11 @@ describe('choosing an offer and signing', () => {
     await expect.element(page.getByRole('heading', { name: 'عقد جديد لك' })).toBeVisible();
     await expect.element(page.getByText('عبد الرحمن سالم القماطي')).toBeVisible();
     await button('التالي').click();
+    // Her first contract: the sandbox knows no identity of hers until she gives it.
+    await expect.element(page.getByText('هويتك في العقد')).toBeVisible();
+    await page.getByRole('textbox', { name: 'الاسم الكامل كما في الوثيقة' }).fill('فاطمة إبراهيم الشريف');
+    await page.getByRole('textbox', { name: 'رقم الرقم الوطني' }).fill('219900012345');
+    await button('التالي').last().click();
 
     await expect.element(page.getByRole('heading', { name: 'اضغط المبلغ الذي تراه' })).toBeVisible();
     for (const d of '301') await button(d).click();

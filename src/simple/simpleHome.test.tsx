@@ -52,8 +52,6 @@ describe('the simple home', () => {
       .toContain('أهلاً فاطمة. المطلوب منك الآن: ادفع الدفعة الثانية. 150 د.ل · عبد الرحمن القماطي. عندك 2 فرصة شغل. فلوسك 45 د.ل.');
 
     const before = todayLoads();
-    moneyDb().wallets.set('u-1006', { available: 200_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 });
-    worker.use(http.post('http://localhost/api/v1/contracts/c-7001/pay', () => HttpResponse.json({ ok: true }), { once: true }));
     await page.getByRole('button', { name: /ادفع الدفعة الثانية/ }).click();
     const sheet = page.getByRole('region', { name: 'ادفع الدفعة الثانية' });
     await expect.element(sheet).toBeVisible();
@@ -61,6 +59,8 @@ describe('the simple home', () => {
     await sheet.getByRole('button', { name: 'ادفع 150 د.ل' }).click();
     await expect.element(page.getByText('تنتظر الدفعة')).toBeVisible();
     expect(todayLoads()).toBeGreaterThan(before);
+    // His seeded contract is paid in the sandbox: the part moves from his wallet into escrow.
+    expect(moneyDb().wallets.get('u-1006')).toMatchObject({ available: 50_000, escrow: 150_000 });
   });
 
   it('builds the work tab anew each time it is chosen, so it loads again', async () => {

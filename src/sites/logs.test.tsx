@@ -42,6 +42,15 @@ describe('materials and equipment logs', () => {
 
   it('keep the dialog open with every message the server gives, and send nothing without a quantity', async () => {
     await _tab('worker', 3);
+    // The server may refuse a field, here the unit, which it otherwise takes empty.
+    worker.use(
+      http.post(
+        'http://localhost/api/v1/contracts/c-7/materials',
+        () =>
+          Response.json({ error: { code: 'validation', message: 'راجع بيانات الحركة', fields: { unit: 'اكتب الوحدة' } } }, { status: 422 }),
+        { once: true },
+      ),
+    );
     const sent = sentBodies('post', '/contracts/c-7/materials');
     await page.getByRole('button', { name: 'حركة مواد' }).click();
     await expect.element(_field('المورد')).toBeVisible();
@@ -52,7 +61,7 @@ describe('materials and equipment logs', () => {
     await page.getByRole('button', { name: 'تسجيل' }).click();
     await expect.poll(() => _faultOf('الكمية')).toBe('اكتب كمية أكبر من صفر');
     expect(sent).toEqual([]);
-    // The unit is missing: the server names it, and the dialog keeps what was typed.
+    // The server names the field it refuses, and the dialog keeps what was typed.
     await _field('الكمية').fill('4');
     await page.getByRole('button', { name: 'تسجيل' }).click();
     await expect.poll(() => _faultOf('الوحدة')).toBe('اكتب الوحدة');

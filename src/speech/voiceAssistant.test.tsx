@@ -8,6 +8,7 @@ import { tr } from '../core/l10n';
 import { int, obj } from '../core/read';
 import { sayMoney } from '../core/speech/words';
 import { SMS_CODE } from '../../sandbox/accounts';
+import { agreementsDb, VOICE_SECRET } from '../../sandbox/agreements';
 import { freshDevice, signedIn } from '../core/testSession';
 import { FakeSpeech, type FakeRecognizer } from '../platform/fakes/speech';
 import { installSpeech } from '../platform/speech';
@@ -78,6 +79,24 @@ describe('the spoken assistant', () => {
     expect(greeting.startsWith(`${hello}${stop} `)).toBe(true);
     expect(greeting).toContain(tr('lockedC'));
     expect(greeting).not.toContain(choose.trim());
+  });
+
+  it('signs the joining contract of a worker by his spoken secret when no fingerprint is given', async () => {
+    const device = await signedIn('worker');
+    device.biometrics.answer = false;
+    await api.setMode(true);
+    mount(<NavRoot root={<TalkPage script={voiceAssistant} />} />);
+    await asked();
+    await page.getByRole('button', { name: tr('myContract'), exact: true }).click();
+    await expect.poll(newest, { timeout: 10_000 }).toContain(tr('packageAsk'));
+    await page.getByRole('button', { name: 'عادية', exact: true }).click();
+    await expect.poll(newest, { timeout: 10_000 }).toContain(tr('signQ'));
+    await page.getByRole('button', { name: tr('yes'), exact: true }).click();
+    await expect.element(page.getByRole('img', { name: /الرمز السري/ })).toBeVisible();
+    for (const digit of VOICE_SECRET) await page.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: tr('ok'), exact: true }).click();
+    await expect.poll(lineTexts, { timeout: 10_000 }).toContain(isolateNumbers(tr('contractSigned')));
+    expect([...agreementsDb().memberContracts.values()].map((c) => c.status)).toEqual(['member_signed']);
   });
 
   it('answers a phrase it cannot place with the help, and the exit button leaves voice mode', async () => {

@@ -3,6 +3,8 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
+import { loseNextReply } from '../../sandbox/once';
+import { teamsDb } from '../../sandbox/teams';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
@@ -48,7 +50,7 @@ describe('crew pages', () => {
     expect(_toasts()).not.toContain('أخرجت محمد علي الورفلي من الفريق');
   });
 
-  it('pays two members by day wage and retries a refused payment, edited, under the same key', async () => {
+  it('pays two members by day wage and retries a refused payment, edited, under a new key', async () => {
     await signedIn('worker');
     const sent: Record<string, unknown>[] = [];
     worker.use(
@@ -78,8 +80,10 @@ describe('crew pages', () => {
     await page.getByRole('button', { name: 'راجع وادفع' }).click();
     await page.getByRole('button', { name: 'ادفع', exact: true }).click();
     await expect.poll(() => sent.length).toBe(2);
+    // The refusal was an answer: the edited payment is a new intent with a key of its own.
+    expect(sent[1].key).not.toBe(sent[0].key);
     expect(sent[1]).toEqual({
-      key: sent[0].key,
+      key: expect.stringMatching(/^\d+crew1$/),
       note: 'أجر',
       items: [
         { employeeId: 'p-2', days: 6, rate: '80' },
@@ -88,6 +92,27 @@ describe('crew pages', () => {
     });
     await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
     await expect.element(page.getByText('5.5 يوم × 55.500 د.ل', { exact: false })).toBeVisible();
+  });
+});
+
+describe('crew pay whose reply is lost', () => {
+  it('pays once when the same payment is confirmed again, and debits the crew wallet once', async () => {
+    await signedIn('worker');
+    const crew = teamsDb().crews.get('crew-1')!;
+    const before = { wallet: Number(crew.wallet), paid: (crew.transfers as unknown[]).length };
+    mount(<NavRoot root={<CrewPage crewId="crew-1" />} />);
+    await page.getByRole('button', { name: 'ادفع لأفراد الفريق' }).click();
+    await page.getByText('محمد علي الورفلي · بنّاء').click();
+    await page.getByRole('textbox', { name: 'الأيام' }).first().fill('2');
+    loseNextReply('POST', '/api/v1/me/crews/crew-1/transfers');
+    await page.getByRole('button', { name: 'راجع وادفع' }).click();
+    await page.getByRole('button', { name: 'ادفع', exact: true }).click();
+    await expect.element(page.getByText('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.')).toBeVisible();
+    await page.getByRole('button', { name: 'راجع وادفع' }).click();
+    await page.getByRole('button', { name: 'ادفع', exact: true }).click();
+    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
+    expect((crew.transfers as unknown[]).length).toBe(before.paid + 1);
+    expect(Number(crew.wallet)).toBe(before.wallet - 160_000);
   });
 });
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { checkbox, peopleOutline, sendOutline, squareOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
+import { MoneyKey } from '../core/moneyKey';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel, typedDinars, walletDinars } from '../core/money';
 import { num, str, type Json } from '../core/read';
@@ -62,8 +63,8 @@ export function CrewPayPage({ crew }: { crew: Json }) {
   const [note, setNote] = useState<PayNote>('أجر');
   const [amountFault, setAmountFault] = useState<string | null>(null);
   const [whoFault, setWhoFault] = useState<string | null>(null);
-  // One key per page: a retry after a failure, edited or not, is the same payment to the server.
-  const key = useRef<string | null>(null);
+  // The client key in the body follows the money key rule: kept only for a repeat after a lost reply.
+  const key = useRef(new MoneyKey(() => payKey(str(crew.id))));
 
   if (people.length === 0) {
     return (
@@ -114,12 +115,12 @@ export function CrewPayPage({ crew }: { crew: Json }) {
           })
       : [Lf('ادفع {0} لكل واحد من {1}', [moneyLabel(each), chosen.length])];
     if (!(await openSheet<boolean>(<_ConfirmSheet lines={lines} total={total} />)) || !page.isShown()) return;
-    key.current ??= payKey(str(crew.id));
     const count = chosen.length;
+    const path = `/api/v1/me/crews/${encodeURIComponent(str(crew.id))}/transfers`;
     try {
-      await api.request('POST', `/api/v1/me/crews/${encodeURIComponent(str(crew.id))}/transfers`, {
-        body: payBody(key.current, note, byDay, chosen, entries, amount),
-      });
+      await key.current.send(payBody('', note, byDay, chosen, entries, amount), (k) =>
+        api.request('POST', path, { body: payBody(k, note, byDay, chosen, entries, amount) }),
+      );
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (page.isShown()) setAmountFault(e.fields.amount ?? e.message);

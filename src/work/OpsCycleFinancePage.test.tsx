@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { financeDb } from '../../sandbox/finance';
+import { loseNextReply } from '../../sandbox/once';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
@@ -50,6 +51,28 @@ describe('the finance cycle', () => {
     expect(financeDb().moved.filter((p) => p.endsWith('/send'))).toHaveLength(1);
     await expect.element(page.getByRole('button', { name: 'إرسال الآن' })).not.toBeInTheDocument();
   }, 60_000);
+
+  it('sends a ready transfer once when its reply is lost and it is sent again', async () => {
+    await signedIn('staff');
+    mount(<NavRoot root={<OpsCycleFinancePage />} />);
+    await page.getByRole('button', { name: 'اعتماد', exact: true }).click();
+    await page.getByRole('textbox', { name: 'المبلغ بالدينار' }).fill('12.5');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await page.getByRole('textbox', { name: 'مطلوب' }).fill('سلفة مسبقة');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toasts).toContain('اعتُمد مع الخصم');
+    const ready = financeDb().transfers.find((t) => t.status === 'ready')!;
+    _tab(1);
+    const send = page.getByRole('button', { name: 'إرسال الآن' }).first();
+    loseNextReply('POST', `/api/v1/ops/finance/transfers/${ready.id}/send`);
+    await send.click();
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toasts).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    await send.click();
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toasts).toContain('أُرسل التحويل');
+    expect(financeDb().moved.filter((p) => p.endsWith(`/${ready.id}/send`))).toHaveLength(1);
+  });
 
   it('shows each transfer state with its one action, and releases a due retention after asking', async () => {
     const staff = await signedIn('staff');

@@ -20,7 +20,7 @@ import { ProCard } from '../ui/tone';
 import { useBusy } from '../ui/useBusy';
 import { monthsText } from './awardBid';
 import { ContractTiles } from './ContractTiles';
-import { withIntentKey } from './intentKey';
+import { sendOnce } from '../core/moneyKey';
 import { MyBid } from './MyBid';
 import { NextStep, type BidSort } from './NextStep';
 import { ProjectComposer } from './ProjectComposer';
@@ -145,7 +145,7 @@ function _ProviderView({ task, reload }: { task: Json; reload: () => void }) {
   const take = () =>
     run(true, async () => {
       await makeContract(page, () =>
-        withIntentKey(`take/${taskId}`, (key) =>
+        sendOnce(`take/${taskId}`, {}, (key) =>
           api.request('POST', apiPath('client-projects', taskId, 'take'), { body: {}, idempotency: key }),
         ),
       );

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { send } from 'ionicons/icons';
 import { memberIcon } from '../community';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
+import { MoneyKey } from '../core/moneyKey';
 import { str } from '../core/read';
 import { useApi } from '../core/useApi';
 import { act } from '../ui/act';
@@ -36,6 +37,7 @@ export function RequestForm() {
   const [minTier, setMinTier] = useState<'A' | 'B'>('B');
   const [highRating, setHighRating] = useState(false);
   const needsProfession = target === 'worker' || target === 'team';
+  const key = useRef(new MoneyKey());
 
   async function validateAndSend() {
     if (!validateAndReveal(form)) return;
@@ -51,7 +53,9 @@ export function RequestForm() {
       minTier,
     };
     if (highRating) body.minRating = 4;
-    const ok = await act(page, () => api.request('POST', '/api/v1/requests', { body }), L('تم نشر الطلب'));
+    // A direct request reserves its price from the wallet, so it goes under the money key rule.
+    const post = (idempotency?: string) => api.request('POST', '/api/v1/requests', { body, idempotency });
+    const ok = await act(page, () => (direct ? key.current.send(body, post) : post()), L('تم نشر الطلب'));
     if (ok && page.isShown()) page.close(true);
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { walletDb } from '../../sandbox/wallet';
+import { walletOf } from '../../sandbox/money';
 import { workContractsDb } from '../../sandbox/workContracts';
 import { signedIn } from '../core/testSession';
 import type { PickedFile } from '../platform/camera';
@@ -78,7 +78,7 @@ describe('a unit-price work contract', () => {
 
   it('has the customer accept a proposal once, with the first week held from the wallet', async () => {
     const customer = await signedIn('client');
-    walletDb().balances.set('u-1001', 1_000_000);
+    walletOf('u-1001').available = 1_000_000;
     mount(<NavRoot root={<WorkContractPage contractId="wk-2" />} />);
     await expect.element(page.getByText('راجع البنود وأسعارها ومدة التسليم ثم اقبل أو ارفض.')).toBeVisible();
     const accept = page.getByRole('button', { name: 'قبول', exact: true }).element() as HTMLElement;
@@ -87,7 +87,7 @@ describe('a unit-price work contract', () => {
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect.poll(toasts).toContain('بدأ العقد وحُجز أول أسبوع');
     expect(customer.calls('/api/v1/work-contracts/wk-2/accept')).toHaveLength(1);
-    expect(walletDb().balances.get('u-1001')).toBe(600_000);
+    expect(walletOf('u-1001').available).toBe(600_000);
     await expect.element(page.getByText('تمويل الأسبوع التالي الآن')).toBeVisible();
   }, 60_000);
 });

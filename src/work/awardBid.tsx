@@ -7,7 +7,7 @@ import { act, type ShownPage } from '../ui/act';
 import { DialogFrame, DialogText } from '../ui/dialogs';
 import { IonButton } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
-import { withIntentKey } from './intentKey';
+import { sendOnce } from '../core/moneyKey';
 import { planFromServer, planLineText } from './planParts';
 import { isHire, monthsOf, needsSecondApproval, programmeOf } from './taskStage';
 
@@ -70,7 +70,7 @@ export async function awardBid(page: ShownPage, bid: Json, name: string, done: (
   if (yes !== true || !page.isShown()) return;
   const bidId = String(bid.id ?? '');
   const accept = () =>
-    withIntentKey(`award/${taskId}/${bidId}`, (key) =>
+    sendOnce(`award/${taskId}/${bidId}`, {}, (key) =>
       api.request('POST', apiPath('client-projects', taskId, 'bids', bidId, 'accept'), { body: {}, idempotency: key }),
     );
   if (needsSecondApproval(bid, task)) {

@@ -5,7 +5,7 @@ import { int, str, type Json } from '../core/read';
 import { act, type ShownPage } from '../ui/act';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { useBusy } from '../ui/useBusy';
-import { withIntentKey } from './intentKey';
+import { sendOnce } from '../core/moneyKey';
 import { confirm } from './workHelpers';
 
 const _moneyColors: Readonly<Record<string, string>> = {
@@ -46,7 +46,7 @@ export async function sendMoneyStep(
   if (!page.isShown()) return false;
   return act(
     page,
-    () => withIntentKey(step.intent, (key) => api.request('POST', apiPath(...step.path), { body: step.body, idempotency: key })),
+    () => sendOnce(step.intent, step.body, (key) => api.request('POST', apiPath(...step.path), { body: step.body, idempotency: key })),
     step.done,
   );
 }

@@ -81,6 +81,16 @@ describe('a client writes a task and sends it', () => {
   );
 });
 
+describe('a task of a programme', () => {
+  it("shows the programme's accountant the team view of its task, not a provider's offer", async () => {
+    await signedIn('desk');
+    mount(<NavRoot root={<ProjectPage projectId="cp-2" />} />);
+    await expect.element(page.getByRole('heading', { name: 'الحفر والردم وتسوية الموقع' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'محادثة' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'قدّم عرضك' }).elements()).toHaveLength(0);
+  });
+});
+
 describe('a task sent from the providers list', () => {
   it('opens the directory for the task, and what is sent there stands on the task once', async () => {
     const device = await _as('client');

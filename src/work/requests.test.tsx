@@ -3,7 +3,9 @@ import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { ok } from '../../sandbox/reply';
-import { walletDb } from '../../sandbox/wallet';
+import { walletOf } from '../../sandbox/money';
+import { loseNextReply } from '../../sandbox/once';
+import { requestsDb } from '../../sandbox/requests';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
@@ -27,11 +29,30 @@ async function _as(row: 'client' | 'worker' | 'staff') {
 }
 
 describe('a direct request', () => {
+  it('is posted and reserved once when the reply is lost and it is sent again', async () => {
+    await _as('client');
+    const wallet = walletOf('u-1001');
+    const before = { available: wallet.available, held: wallet.held };
+    const mine = () => requestsDb().requests.filter((r) => r.ownerId === 'u-1001' && r.title === 'تبليط مطبخ');
+    await _open(<RequestForm />);
+    await page.getByRole('textbox', { name: 'عنوان الطلب' }).fill('تبليط مطبخ');
+    await page.getByRole('textbox', { name: 'السعر الذي يناسبك' }).fill('80');
+    await page.getByRole('textbox', { name: 'تفاصيل العمل' }).fill('تبليط أرضية المطبخ والجدار');
+    (document.querySelectorAll('ion-segment-button')[1] as HTMLElement).click();
+    loseNextReply('POST', '/api/v1/requests');
+    await page.getByRole('button', { name: 'نشر الطلب وحجز المبلغ' }).click();
+    await expect.poll(mine).toHaveLength(1);
+    await page.getByRole('button', { name: 'نشر الطلب وحجز المبلغ' }).click();
+    await expect.poll(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain('تم نشر الطلب');
+    expect(mine()).toHaveLength(1);
+    expect(wallet).toMatchObject({ available: before.available - 80_000, held: before.held + 80_000 });
+  });
+
   it(
     'is posted at a price reserved from the wallet and taken by a provider into a contract',
     async () => {
       const client = await _as('client');
-      const before = walletDb().balances.get('u-1001') ?? 0;
+      const before = walletOf('u-1001').available;
       await _open(<RequestForm />);
       await page.getByRole('textbox', { name: 'عنوان الطلب' }).fill('دهان شقة');
       await page.getByRole('textbox', { name: 'السعر الذي يناسبك' }).fill('120,5');
@@ -51,7 +72,7 @@ describe('a direct request', () => {
       expect(body).toMatchObject({ title: 'دهان شقة', amount: '120', direct: true, minTier: 'B', targetType: 'worker' });
       expect(body).not.toHaveProperty('minRating');
       // The request is seen as it leaves; the sandbox reserves the amount as it answers.
-      await expect.poll(() => walletDb().balances.get('u-1001')).toBe(before - 120_000);
+      await expect.poll(() => walletOf('u-1001').available).toBe(before - 120_000);
 
       const provider = await _as('worker');
       void go(<RequestPage requestId="rq-2" />);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { homeDb } from '../../../sandbox/home';
+import { moneyDb } from '../../../sandbox/money';
+import { loseNextReply } from '../../../sandbox/once';
 import { signedIn } from '../../core/testSession';
 import { NavRoot } from '../../ui/nav';
 import { mount } from '../../ui/testMount';
@@ -28,6 +30,40 @@ describe('the staff banner form', () => {
     await expect.element(page.getByText('1,500.500 د.ل')).toBeVisible();
     await page.getByRole('button', { name: 'نشر الإعلان' }).click();
     await expect.poll(() => homeDb().published).toHaveLength(1);
-    expect(homeDb().published[0]).toMatchObject({ inquiryId: 'aq-1', mediaId: 'f-1', fee: '1500.5', viewsTarget: 25000, days: 30 });
+    expect(homeDb().published[0]).toMatchObject({ inquiryId: 'aq-1', mediaId: 'f-1', fee: '1500.500', viewsTarget: 25000, days: 30 });
+  });
+
+  // The fee goes through the one reader of typed numbers and leaves in the plain form the server reads.
+  it.each([
+    ['a trailing point', '5.', '5'],
+    ['the Arabic decimal sign', '25٫5', '25.500'],
+    ['a fourth decimal', '12.3456', null],
+  ])('a fee typed with %s is sent as the server reads it, or refused', async (_case, typed, sent) => {
+    await signedIn('staff');
+    mount(<NavRoot root={<OpsBannerForm inquiry={inquiry} />} />);
+    await page.getByRole('textbox', { name: 'القيمة المتفق عليها' }).fill(typed);
+    await page.getByRole('button', { name: 'نشر الإعلان' }).click();
+    if (sent === null) {
+      await expect.poll(toastMessages).toContain('اكتب القيمة بالدينار، وحتى ثلاث خانات عشرية');
+      expect(homeDb().published).toEqual([]);
+    } else {
+      await expect.poll(toastMessages).toContain('نُشر الإعلان');
+      expect(homeDb().published.map((b) => b.fee)).toEqual([sent]);
+    }
+  });
+
+  it('publishes once and debits the advertiser once when the reply is lost and it is published again', async () => {
+    await signedIn('staff');
+    const wallet = moneyDb().wallets.get('u-1004')!;
+    const before = wallet.available;
+    mount(<NavRoot root={<OpsBannerForm inquiry={inquiry} />} />);
+    await page.getByRole('textbox', { name: 'القيمة المتفق عليها' }).fill('100');
+    loseNextReply('POST', '/api/v1/ops/banners');
+    await page.getByRole('button', { name: 'نشر الإعلان' }).click();
+    await expect.poll(toastMessages).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    await page.getByRole('button', { name: 'نشر الإعلان' }).click();
+    await expect.poll(toastMessages).toContain('نُشر الإعلان');
+    expect(homeDb().published).toHaveLength(1);
+    expect(wallet.available).toBe(before - 100_000);
   });
 });

@@ -20,10 +20,15 @@ describe('the staff banner form', () => {
     expect(feeNote('abc').fault).toBe(true);
   });
 
-  it('sends the fee as typed, trimmed, and "0" when empty', () => {
+  it.each([
+    [' 25.5 ', '25.500'],
+    ['5.', '5'],
+    ['25٫5', '25.500'],
+    ['٢٥٠', '250'],
+    ['  ', '0'],
+  ])('sends a fee typed as "%s" as the plain dinars "%s"', (typed, sent) => {
     const draft = { ...draftFrom(null), memberId: 'u-9', mediaId: 'f-1' };
-    expect(bannerBody({ ...draft, fee: ' 25.5 ' }).fee).toBe('25.5');
-    expect(bannerBody({ ...draft, fee: '  ' }).fee).toBe('0');
+    expect(bannerBody({ ...draft, fee: typed }).fee).toBe(sent);
   });
 
   it('leaves out an empty views target, falls back to 30 days, and keeps a typed value unless "none"', () => {

@@ -1,5 +1,5 @@
 import { L } from '../../core/l10n';
-import { moneyLabel, parseAmount } from '../../core/money';
+import { dinarText, moneyLabel, parseAmount } from '../../core/money';
 import { str, type Json } from '../../core/read';
 
 export interface BannerDraft {
@@ -44,8 +44,8 @@ export function bannerBody(d: BannerDraft): Json {
   if (_integer.test(views)) body.viewsTarget = Number(views);
   const days = d.days.trim();
   body.days = _integer.test(days) ? Number(days) : 30;
-  // The dinars as typed: the server reads the text, the app only checks it first.
-  body.fee = d.fee.trim() === '' ? '0' : d.fee.trim();
+  // The server reads plain dinars ("25.5"), so the typed text ("25٫5", "5.") is sent as it reads.
+  body.fee = dinarText(bannerFee(d.fee) ?? 0n);
   return body;
 }
 
