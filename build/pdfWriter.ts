@@ -64,9 +64,12 @@ export function pdfWriter(root: string): Plugin {
       // The writer embeds its own fonts; the PDF library's standard-font tables would only weigh on its chunk.
       resolve: { alias: { '@pdf-lib/standard-fonts': join(root, 'src/documents/pdf/noStandardFonts.ts') } },
     }),
-    // Node would take the engine's other build (for require); the trimmed one is used everywhere.
-    resolveId: (source) =>
-      source === '@pdf-lib/fontkit' ? join(dirname(createRequire(join(root, 'package.json')).resolve(source)), 'fontkit.es.js') : null,
+    // Node (the tests and the bench) would take the engine's other build, for require; the
+    // browser's is the one trimmed.
+    resolveId: (source, _importer, options) =>
+      options?.ssr && source === '@pdf-lib/fontkit'
+        ? join(dirname(createRequire(join(root, 'package.json')).resolve(source)), 'fontkit.es.js')
+        : null,
     transform(code, id) {
       return _ENGINE.test(id) ? { code: trimFontEngine(code), map: null } : null;
     },
