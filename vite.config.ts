@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { eagerEntry } from './build/eagerEntry.ts';
 import { frameFiles } from './build/frameFiles.ts';
 import { iconChunks } from './build/iconChunks.ts';
+import { pdfWriter } from './build/pdfWriter.ts';
 
 /** The sandbox's service worker lives in public/ for `npm start`; a release never carries it. */
 function dropSandboxWorker(): Plugin {
@@ -36,6 +37,7 @@ function pageApiAddress(address: string): Plugin {
 export default defineConfig(({ command }) => ({
   plugins: [
     iconChunks(),
+    pdfWriter(import.meta.dirname),
     react(),
     dropSandboxWorker(),
     frameFiles(),
@@ -51,8 +53,6 @@ export default defineConfig(({ command }) => ({
     ),
     'import.meta.env.USE_SANDBOX': JSON.stringify(command === 'serve' && !process.env.API_URL),
   },
-  // The PDF writer embeds its own fonts; the library's standard-font tables would only weigh on its chunk.
-  resolve: { alias: { '@pdf-lib/standard-fonts': join(import.meta.dirname, 'src/documents/pdf/noStandardFonts.ts') } },
   server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
   build: {
     target: 'es2022',

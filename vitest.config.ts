@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { execSync } from 'node:child_process';
+import { pdfWriter } from './build/pdfWriter.ts';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -27,9 +28,12 @@ export default defineConfig({
     projects: [
       {
         define,
+        // The font engine goes through the writer's build step, so the tests draw with the engine the app ships.
+        plugins: [pdfWriter(import.meta.dirname)],
         test: {
           name: 'node',
           environment: 'node',
+          server: { deps: { inline: [/@pdf-lib[\\/]fontkit/] } },
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
           setupFiles: ['tests/setup-node.ts'],
           // The PDF writer's first build takes seconds on a busy machine.

@@ -13,15 +13,15 @@ const root = resolve(import.meta.dirname, '..');
 const movements = Number(process.argv[2] ?? 1470);
 
 /** What the first document loads after the app: the writer module and what only it needs. */
-async function writerChunkBytes() {
+async function writerChunkBytes(pdfWriter) {
   const outDir = mkdtempSync(join(tmpdir(), 'writer-'));
   try {
     await build({
       configFile: false,
       root,
       logLevel: 'error',
-      // The same stand-in for the standard fonts' tables as the app's build.
-      resolve: { alias: { '@pdf-lib/standard-fonts': join(root, 'src/documents/pdf/noStandardFonts.ts') } },
+      // The writer's own build settings, as in the app's build.
+      plugins: [pdfWriter(root)],
       build: {
         outDir,
         emptyOutDir: true,
@@ -81,11 +81,19 @@ async function htmlPrintMs(cells) {
   }
 }
 
-const chunk = await writerChunkBytes();
-const vite = await createServer({ root, logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom' });
+// The font engine is taken through the app's build step, as the app ships it.
+const vite = await createServer({
+  root,
+  logLevel: 'error',
+  server: { middlewareMode: true, hmr: false },
+  ssr: { noExternal: ['@pdf-lib/fontkit'] },
+  appType: 'custom',
+});
+let chunk;
 let r;
 let cells;
 try {
+  chunk = await writerChunkBytes((await vite.ssrLoadModule('/build/pdfWriter.ts')).pdfWriter);
   const bench = await vite.ssrLoadModule('/bench/documents.ts');
   r = await bench.benchStatement(movements);
   cells = bench.statementCells(movements);

@@ -1,7 +1,7 @@
 import { PDFDocument, PDFName, type PDFPage } from 'pdf-lib';
 import logoAsset from '../assets/tovenu_logo.png?inline';
 import { cell, type Cell, type ReportInput, type ReportTexts } from '../report';
-import { fallbackFiles, MAIN_FONT, readAsset } from './assets';
+import { fallbackFonts, MAIN_FONT, readAsset } from './assets';
 import { Canvas, type Picture, type Rgb } from './canvas';
 import { PdfFont } from './pdfFont';
 import { Shaper, type TextLine } from './shaper';
@@ -58,7 +58,8 @@ function* _texts(input: ReportInput, texts: ReportTexts): Generator<string> {
 export async function drawReport(input: ReportInput, texts: ReportTexts): Promise<Uint8Array> {
   const main = await readAsset(MAIN_FONT);
   const shaper = new Shaper(main);
-  shaper.addFallbacks(await Promise.all(fallbackFiles(shaper.missing(_texts(input, texts))).map(readAsset)));
+  const all = [..._texts(input, texts)];
+  shaper.addFallbacks(await fallbackFonts(shaper.missing(all), all));
   const doc = await PDFDocument.create();
   doc.setTitle(input.title);
   doc.setAuthor(texts.author);

@@ -83,7 +83,9 @@ export class PdfFont {
     const fontFile = await _encode(subset);
 
     const scale = 1000 / font.unitsPerEm;
-    const name = `${_tag(this._glyphs)}+${(font.postscriptName || `Font${this._index + 1}`).replace(/[^A-Za-z0-9-]/g, '')}`;
+    // Names in old Mac encodings come back as bytes: the engine is built without their decoder.
+    const postscript = typeof font.postscriptName === 'string' ? font.postscriptName : '';
+    const name = `${_tag(this._glyphs)}+${(postscript || `Font${this._index + 1}`).replace(/[^A-Za-z0-9-]/g, '')}`;
     const bbox = font.bbox;
     const descriptor = context.obj({
       Type: 'FontDescriptor',

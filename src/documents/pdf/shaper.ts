@@ -1,6 +1,7 @@
 import fontkit from '@pdf-lib/fontkit';
 import type { Font, Glyph, GlyphRun } from '@pdf-lib/fontkit';
 import bidiFactory from 'bidi-js';
+import type { Fallback } from './assets';
 
 /** One shaped glyph; lengths in thousandths of an em. `text` is what it stands for, in logical order. */
 export interface ShapedGlyph {
@@ -91,6 +92,9 @@ export class Shaper {
   private readonly _widths = new Map<string, number>();
   private readonly _paragraphs = new Map<string, Levels>();
 
+  /** For each font, the code points it alone is used for; none means all it has. */
+  private readonly _only: (ReadonlySet<number> | undefined)[] = [];
+
   constructor(main: Uint8Array, fallbacks: readonly Uint8Array[] = []) {
     this.fonts = [main, ...fallbacks].map(_font);
     const font = this.fonts[0];
@@ -99,9 +103,20 @@ export class Shaper {
     this.lineHeight = (font.ascent - font.descent + font.lineGap) * scale;
   }
 
-  /** Adds fallback fonts, tried in their order after the main font. */
-  addFallbacks(fallbacks: readonly Uint8Array[]): void {
-    this.fonts.push(...fallbacks.map(_font));
+  /**
+   * Adds fallback fonts, tried in their order after the main font. One given with `only` draws
+   * just those code points (the CJK range files overlap, and each letter has its chosen one).
+   */
+  addFallbacks(fallbacks: readonly Fallback[]): void {
+    for (const { bytes, only } of fallbacks) {
+      this._only[this.fonts.length] = only;
+      this.fonts.push(_font(bytes));
+    }
+  }
+
+  private _draws(font: number, cp: number): boolean {
+    const only = this._only[font];
+    return only ? only.has(cp) : this.fonts[font].hasGlyphForCodePoint(cp);
   }
 
   /** The code points of the texts that the main font has no glyph for. */
@@ -323,8 +338,8 @@ export class Shaper {
       const joiner = (cp >= 0x200c && cp <= 0x200d) || (cp >= 0xfe00 && cp <= 0xfe0f);
       const mark = _MARK.test(ch);
       let font = prev;
-      if (!joiner && !(mark && this.fonts[prev].hasGlyphForCodePoint(cp))) {
-        font = this.fonts.findIndex((f) => f.hasGlyphForCodePoint(cp));
+      if (!joiner && !(mark && this._draws(prev, cp))) {
+        font = this.fonts.findIndex((_, i) => this._draws(i, cp));
         if (font < 0) font = mark ? prev : 0;
       }
       const last = pieces[pieces.length - 1];

@@ -40,6 +40,30 @@ export function mupdfText(bytes: Uint8Array): string {
   return _withFile(bytes, (file) => execFileSync('mutool', ['draw', '-q', '-F', 'txt', file], { encoding: 'utf8' }));
 }
 
+/** Each character of the first page as MuPDF reads it: the font that draws it and its box in points from the top left. */
+export function pdfChars(bytes: Uint8Array): { c: string; font: string; left: number; top: number; right: number; bottom: number }[] {
+  const xml = _withFile(bytes, (file, dir) => {
+    execFileSync('mutool', ['draw', '-q', '-F', 'stext', '-o', join(dir, 'page.xml'), file, '1'], { stdio: 'ignore' });
+    return readFileSync(join(dir, 'page.xml'), 'utf8');
+  });
+  const chars: { c: string; font: string; left: number; top: number; right: number; bottom: number }[] = [];
+  for (const run of xml.matchAll(/<font name="([^"]*)"[^>]*>([\s\S]*?)<\/font>/g)) {
+    for (const ch of run[2].matchAll(/<char quad="([^"]*)"[^>]*c="([^"]*)"/g)) {
+      const q = ch[1].split(' ').map(Number);
+      const c = ch[2].replace(/&#x([0-9a-f]+);/gi, (_, h: string) => String.fromCodePoint(parseInt(h, 16))).replace(/&amp;/g, '&');
+      chars.push({
+        c,
+        font: run[1],
+        left: Math.min(q[0], q[4]),
+        top: Math.min(q[1], q[3]),
+        right: Math.max(q[2], q[6]),
+        bottom: Math.max(q[5], q[7]),
+      });
+    }
+  }
+  return chars;
+}
+
 /** The pictures drawn on each page as poppler lists them, with the resolution they are drawn at. */
 export function pdfImages(bytes: Uint8Array): { page: number; width: number; height: number; ppi: number }[] {
   const list = _withFile(bytes, (file) => execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' }));
