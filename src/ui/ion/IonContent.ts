@@ -3,15 +3,11 @@ import { defineCustomElement } from '@ionic/core/components/ion-content.js';
 import { createElement, useCallback, useEffect, useRef, type Ref } from 'react';
 import { wrapIon, type IonProps } from './core';
 
-const _focusable =
-  'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"]), ' +
-  'ion-button:not([disabled]), ion-input, ion-textarea, ion-select, ion-toggle, ion-checkbox, ion-radio, ion-segment-button, ion-searchbar';
-
 const _Content = /*#__PURE__*/ wrapIon<IonJSX.IonContent, HTMLIonContentElement>('ion-content', defineCustomElement);
 
 /**
- * Ionic's content, whose scrolling box takes the keyboard focus while nothing inside it can: a page
- * of text without controls can still be scrolled from a keyboard.
+ * Ionic's content, whose scrolling box takes the keyboard focus while it scrolls: a long page can be
+ * scrolled from a keyboard even where nothing inside it can take the focus.
  */
 export function IonContent(props: IonProps<IonJSX.IonContent, HTMLIonContentElement>) {
   const { ref } = props as { ref?: Ref<HTMLIonContentElement> };
@@ -29,27 +25,31 @@ export function IonContent(props: IonProps<IonJSX.IonContent, HTMLIonContentElem
     if (!node) return;
     let box: HTMLElement | null = null;
     let frame = 0;
-    // Only a box with nothing to focus inside takes the focus itself: a page of controls gains no extra stop.
+    // Only a box that scrolls takes the focus: a page that fits its screen gains no extra stop.
     const apply = () => {
       frame = 0;
       if (!box) return;
-      if (node.querySelector(_focusable)) box.removeAttribute('tabindex');
-      else box.tabIndex = 0;
+      if (box.scrollHeight > box.clientHeight + 1) box.tabIndex = 0;
+      else box.removeAttribute('tabindex');
     };
-    const watch = new MutationObserver(() => {
+    const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(apply);
-    });
+    };
+    const watch = new MutationObserver(schedule);
     watch.observe(node, { childList: true, subtree: true });
+    const sizes = new ResizeObserver(schedule);
     void customElements
       .whenDefined('ion-content')
       .then(() => node.getScrollElement())
       .then((scroll) => {
         box = scroll;
+        sizes.observe(scroll);
         apply();
       })
       .catch(() => {});
     return () => {
       watch.disconnect();
+      sizes.disconnect();
       cancelAnimationFrame(frame);
     };
   }, []);
