@@ -135,7 +135,7 @@ export const seedAccounts: readonly SeedAccount[] = [
     'هدى ناصر الترهوني',
     'SupportShell',
     { role: 'ops' },
-    { scopes: ['appsupport:review', 'appsupport:accounts'] },
+    { scopes: ['appsupport:*'] },
   ),
   account('joining', 'u-1009', '+218912345609', 'أبو بكر حسين الفيتوري', 'JoiningPage', {
     role: 'worker',

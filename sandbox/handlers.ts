@@ -33,6 +33,7 @@ import { programmesHandlers } from './programmes';
 import { deskHandlers } from './desk';
 import { ridesHandlers } from './rides';
 import { shopsHandlers } from './shops';
+import { supportHandlers } from './support';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -88,5 +89,6 @@ export const handlers: RequestHandler[] = [
   ...jobsHandlers,
   ...sitesHandlers,
   ...deskHandlers,
+  ...supportHandlers,
   ...ridesHandlers,
 ];

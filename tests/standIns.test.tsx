@@ -25,7 +25,6 @@ describe('a stand-in screen always has a way out', () => {
     ['identity', 'IdentityPage'],
     ['contract', 'ContractStepPage'],
     ['company', 'CompanyShell'],
-    ['support', 'SupportShell'],
   ])('the %s landing (%s) signs out back to the sign-in page', async (row, screen) => {
     const { api } = await startApp(chosen());
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');

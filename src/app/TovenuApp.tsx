@@ -43,7 +43,7 @@ const _loaders: Record<ScreenName, _Loader> = {
   LockedAccountPage: from(() => import('../lock/LockedAccountPage'), 'LockedAccountPage'),
   VoiceEntryPage: from(() => import('../account/VoiceEntryPage'), 'VoiceEntryPage'),
   LoginPage: from(() => import('../account/LoginPage'), 'LoginPage'),
-  SupportShell: _standIn('SupportShell'),
+  SupportShell: from(() => import('../support/SupportShell'), 'SupportShell'),
   JoiningPage: from(() => import('../account/JoiningPage'), 'JoiningPage'),
   JoiningDocumentsPage: from(() => import('../account/JoiningDocumentsPage'), 'JoiningDocumentsPage'),
   CompanyPapersStep: _standIn('CompanyPapersStep'),

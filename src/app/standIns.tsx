@@ -46,7 +46,6 @@ export const landingStandIns = {
       <_CompanyBooks />
     </StandInPage>
   ),
-  SupportShell: () => <StandInPage title={L('دعم التطبيق')} landing />,
   CompanyPapersStep: () => <StandInPage title={L('أوراق الشركة')} landing />,
 };
 
