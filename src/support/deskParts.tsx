@@ -85,7 +85,7 @@ export function ReviewCard({
   );
   return (
     <Panel>
-      <div className="support-card">
+      <section className="support-card" aria-label={title}>
         <div className="support-card-top">
           <strong>{title}</strong>
           <Pill text={L(pill)} color={color} />
@@ -125,7 +125,7 @@ export function ReviewCard({
             </div>
           )
         )}
-      </div>
+      </section>
     </Panel>
   );
 }
