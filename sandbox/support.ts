@@ -389,6 +389,38 @@ export const supportHandlers: RequestHandler[] = [
       return ok();
     }),
   ),
+  http.patch(
+    at('/people/:id'),
+    _agent(async (_a, request, { id }) => {
+      const person = _person404(id);
+      if (person instanceof Response) return person;
+      const body = await _decided(request);
+      if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
+      const { reason: _reason, ...changes } = body;
+      Object.assign(person, changes);
+      return ok();
+    }),
+  ),
+  http.put(
+    at('/people/:id/identity'),
+    _agent(async (_a, request, { id }) => {
+      const person = _person404(id);
+      if (person instanceof Response) return person;
+      const body = await _decided(request);
+      if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
+      const docs = person.documents as Rec[];
+      let doc = docs.find((d) => d.key === 'identity');
+      if (!doc) {
+        if (!body.frontFileId) return fail(422, 'invalid', 'أرفق صورة الوجه الأمامي للوثيقة');
+        doc = { id: `d-${id}-id`, key: 'identity', label: 'وثيقة الهوية', status: 'waiting', checked: false };
+        docs.push(doc);
+      }
+      Object.assign(doc, { docType: body.docType, value: body.number });
+      if (body.frontFileId) doc.url = `/api/v1/files/${String(body.frontFileId)}`;
+      if (body.backFileId) doc.back = { url: `/api/v1/files/${String(body.backFileId)}` };
+      return ok();
+    }),
+  ),
   http.post(
     at('/people/:id/change-type'),
     _agent(async (agent, request, { id }) => {

@@ -3,11 +3,9 @@ import {
   addCircleOutline,
   business,
   call,
-  camera,
   checkmark,
   createOutline,
   globeOutline,
-  images,
   location,
   pricetag,
   storefront,
@@ -22,13 +20,14 @@ import { StoreLogo } from '../market';
 import { MediaItem } from '../media';
 import { IonIcon, IonSpinner } from '../ui/ion';
 import { MoreDetails } from '../ui/MoreDetails';
-import { openSheet, usePage } from '../ui/nav';
-import { BigButton, FormScope, SimpleChoice, SimpleInput, SimpleRow, SimpleScreen, useFormKey, validateAndReveal } from '../ui/simple';
+import { usePage } from '../ui/nav';
+import { BigButton, FormScope, SimpleChoice, SimpleInput, SimpleScreen, useFormKey, validateAndReveal } from '../ui/simple';
 import { socialMeta } from '../ui/socialMeta';
 import { toast } from '../ui/toast';
 import { pickOnePicture } from '../ui/UploadField';
 import { useFieldFaults } from '../ui/FieldFaults';
 import { phoneFault } from './deskText';
+import { askPictureSource } from './pickPicture';
 
 type _Type = 'contractor' | 'merchant';
 const _socials = ['instagram', 'whatsapp', 'facebook', 'tiktok'] as const;
@@ -144,16 +143,6 @@ export function CreateCompanyPage() {
   );
 }
 
-function _SourceSheet() {
-  const sheet = usePage();
-  return (
-    <div className="support-sheet">
-      <SimpleRow icon={images} title={L('اختر من الصور')} onTap={() => sheet.close('gallery')} />
-      <SimpleRow icon={camera} title={L('صوّر الآن')} onTap={() => sheet.close('camera')} />
-    </div>
-  );
-}
-
 function _CompanyLogoField({
   store,
   bytes,
@@ -169,7 +158,7 @@ function _CompanyLogoField({
   const [busy, setBusy] = useState(false);
 
   async function choose() {
-    const source = await openSheet<'gallery' | 'camera'>(<_SourceSheet />);
+    const source = await askPictureSource();
     if (!source || !page.isShown()) return;
     let picked;
     try {

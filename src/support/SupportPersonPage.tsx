@@ -27,6 +27,8 @@ import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { canManage, canReview, canTeam } from './access';
 import { CallButton, Face, Heading, ReviewCard } from './deskParts';
 import { actionText, ago, stage } from './deskText';
+import { EditIdentityPage } from './EditIdentityPage';
+import { EditInfoPage } from './EditInfoPage';
 import { handOver } from './handOver';
 import { PersonDecisions } from './personDecisions';
 import { accountLine, answerRows, checks, factRows, rolesOf, sentNothing, tradeOf, worksLine } from './personFacts';
@@ -167,6 +169,11 @@ function _Body({ person, decide }: { person: Json; decide: PersonDecisions }) {
           <InfoRow key={f.label} label={f.label} value={f.value} copyable={f.copyable} />
         ))}
       </Panel>
+      {review && (
+        <IonButton expand="block" fill="outline" onClick={() => void decide.edit(<EditInfoPage id={decide.id} person={person} />)}>
+          {L('عدّل البيانات')}
+        </IonButton>
+      )}
       {works.length > 0 && (
         <>
           <Heading text={L('يعمل مع')} />
@@ -213,6 +220,19 @@ function _Body({ person, decide }: { person: Json; decide: PersonDecisions }) {
         />
       ))}
       {sentNothing(person) && <EmptyView icon={hourglassOutline} title={L('لم يرسل شيئاً بعد')} hint="" />}
+      {review && (
+        <IonButton
+          expand="block"
+          fill="outline"
+          onClick={() =>
+            void decide.edit(
+              <EditIdentityPage id={decide.id} document={objs(person.documents).find((d) => d.key === 'identity') ?? null} />,
+            )
+          }
+        >
+          {L('عدّل الهوية')}
+        </IonButton>
+      )}
       {list(person.saidNo).map((s, i) => (
         <p key={i} className="support-small">
           {Lf('لا يملك {0}', [L(String(s))])}

@@ -4,6 +4,7 @@ import { actionText, ago, chips, does, noteFault, phoneFault, prefill, reasonFau
 import { accountLine, checks, factRows, sentNothing } from './personFacts';
 import { candidates } from './handOver';
 import { teamActive } from './SupportTeamPage';
+import { infoChanges } from './infoChanges';
 
 const grants = (scopes: string[]) => (scope: string) =>
   scopes.includes('*') || scopes.includes(scope) || scopes.includes(`${scope.slice(0, scope.indexOf(':'))}:*`);
@@ -197,5 +198,24 @@ describe('the team', () => {
     };
     expect(candidates(team, 'review').map((m) => m.id)).toEqual(['a']);
     expect(candidates(team, 'reports').map((m) => m.id)).toEqual(['d']);
+  });
+});
+
+describe('the information edit sends only what changed', () => {
+  const person = { kind: 'provider', name: 'سالم', phone: '0912345678', nationality: '—', experience: 7, city: 'طرابلس' };
+  const typed = { name: ' سالم ', phone: '', nationality: '', experience: '07' };
+
+  it.each([
+    ['nothing changed: blanks around, an emptied field, 07 against 7', typed, null, { reason: 'سبب كاف' }],
+    ['a new name', { ...typed, name: 'سالم علي' }, null, { reason: 'سبب كاف', name: 'سالم علي' }],
+    ['a dashed fact filled in', { ...typed, nationality: 'ليبي' }, null, { reason: 'سبب كاف', nationality: 'ليبي' }],
+    ['other years', { ...typed, experience: '8' }, null, { reason: 'سبب كاف', experience: 8 }],
+    ['availability without a stored flag', typed, false, { reason: 'سبب كاف', available: false }],
+  ])('%s', (_name, given, available, body) => {
+    expect(infoChanges(person, given, available, ' سبب كاف ')).toEqual(body);
+  });
+
+  it('leaves the provider fields out for anyone else', () => {
+    expect(infoChanges({ kind: 'client' }, { profession: 'نجار', experience: '3' }, true, 'سبب كاف')).toEqual({ reason: 'سبب كاف' });
   });
 });

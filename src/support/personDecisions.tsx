@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { api } from '../core/api';
+import { go } from '../ui/nav';
 import { L, Lf } from '../core/l10n';
 import { list, objs, str, type Json } from '../core/read';
 import { act, type ShownPage } from '../ui/act';
@@ -14,9 +16,14 @@ import { GREY } from './deskText';
 export class PersonDecisions {
   constructor(
     private readonly page: ShownPage,
-    private readonly id: string,
+    readonly id: string,
     private readonly reload: () => Promise<unknown>,
   ) {}
+
+  /** Opens an edit page; the person loads again when it saved. */
+  async edit(editPage: ReactNode): Promise<void> {
+    if ((await go<boolean>(editPage)) === true) await this.reloadNow();
+  }
 
   /** Loads the person again after a change made elsewhere. */
   async reloadNow(): Promise<void> {

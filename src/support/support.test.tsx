@@ -191,4 +191,54 @@ describe('the support desk', () => {
     expect(document.body.textContent).not.toContain('المنضمون الجدد');
     await expectNoSeriousA11yViolations();
   });
+
+  it(
+    'an information edit with nothing changed says so, and the identity edit asks for a front picture',
+    { timeout: _ROAD_MS },
+    async () => {
+      await atDesk();
+      await page.getByRole('button', { name: 'الكل', exact: true }).click();
+      await page.getByRole('button', { name: /سعاد محمد التاجوري/ }).click();
+      await page.getByRole('button', { name: 'عدّل البيانات' }).click();
+      await page.getByRole('textbox', { name: 'سبب التعديل' }).fill('مراجعة الملف');
+      await page.getByRole('button', { name: 'احفظ' }).click();
+      await expect.poll(toastTexts).toContain('لم تغيّر شيئاً');
+      expect(decisions('/people/p-5002')).toHaveLength(0);
+      await page.getByRole('button', { name: 'رجوع' }).first().click();
+
+      await page.getByRole('button', { name: 'عدّل الهوية' }).click();
+      await page.getByRole('textbox', { name: 'رقم الوثيقة' }).fill('119900');
+      await page.getByRole('textbox', { name: 'سبب التعديل' }).fill('رقم ناقص');
+      await page.getByRole('button', { name: 'احفظ' }).click();
+      await expect.poll(toastTexts).toContain('أرفق صورة الوجه الأمامي للوثيقة');
+      expect(decisions('/identity')).toHaveLength(0);
+      await expectNoSeriousA11yViolations();
+    },
+  );
+
+  it('opens a business account', { timeout: _ROAD_MS }, async () => {
+    await atDesk();
+    await page.getByRole('button', { name: 'افتح حساب منشأة' }).click();
+    await page.getByRole('button', { name: 'افتح الحساب' }).click();
+    await expect.element(page.getByText('اختر نوع الحساب')).toBeVisible();
+    expect(decisions('/companies')).toHaveLength(0);
+    await page.getByRole('radio', { name: 'متجر' }).click();
+    await page.getByRole('textbox', { name: 'اسم المنشأة' }).fill('متجر الريان');
+    await page.getByRole('textbox', { name: 'رقم هاتف صاحب المنشأة' }).fill('0913 456789');
+    await page.getByRole('textbox', { name: 'نوع النشاط' }).fill('أدوات صحية');
+    await page.getByRole('textbox', { name: 'المدينة' }).fill('الزاوية');
+    await page.getByRole('button', { name: 'افتح الحساب' }).click();
+    await expect.poll(toastTexts).toContain('فُتح حساب متجر الريان');
+    expect(decisions('/companies').map((d) => d.body)).toEqual([
+      {
+        type: 'merchant',
+        name: 'متجر الريان',
+        phone: '0913 456789',
+        activity: 'أدوات صحية',
+        city: 'الزاوية',
+        social: { instagram: '', whatsapp: '', facebook: '', tiktok: '' },
+      },
+    ]);
+    await expectNoSeriousA11yViolations();
+  });
 });
