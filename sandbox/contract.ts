@@ -1,5 +1,6 @@
 import type { AccountRow } from './accounts';
 import { ridesContract } from './ridesContract';
+import { supportContract } from './supportContract';
 
 /**
  * The REST contract of the endpoints the app calls, written from what the server is agreed to
@@ -3270,6 +3271,7 @@ export const contract: readonly ContractRow[] = [
     reply: {},
   },
   ...ridesContract,
+  ...supportContract,
   {
     use: 'shop search: shops by name and the open orders count',
     method: 'GET',
