@@ -421,6 +421,18 @@ export const supportHandlers: RequestHandler[] = [
       return ok();
     }),
   ),
+  http.put(
+    at('/people/:id/payment-account'),
+    _agent(async (_a, request, { id }) => {
+      const person = _person404(id);
+      if (person instanceof Response) return person;
+      const body = await _decided(request);
+      if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
+      const { reason: _reason, ...account } = body;
+      person.payout = { ...account, status: 'waiting', checked: false };
+      return ok();
+    }),
+  ),
   http.post(
     at('/people/:id/change-type'),
     _agent(async (agent, request, { id }) => {

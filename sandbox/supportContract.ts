@@ -121,6 +121,14 @@ export const supportContract: readonly ContractRow[] = [
     reply: {},
   },
   {
+    use: 'payout account edit',
+    method: 'PUT',
+    path: '/support/people/p-5001/payment-account',
+    as,
+    body: { kind: 'libopay', number: '0913334455', holder: 'خالد علي', reason: 'رقم جديد' },
+    reply: {},
+  },
+  {
     use: 'complaint reports: the open ones',
     method: 'GET',
     path: '/support/reports',

@@ -24,6 +24,7 @@ import { usePage } from '../ui/nav';
 import { BigButton, FormScope, SimpleChoice, SimpleInput, SimpleScreen, useFormKey, validateAndReveal } from '../ui/simple';
 import { socialMeta } from '../ui/socialMeta';
 import { toast } from '../ui/toast';
+import { showSaveFailure } from './saveFailure';
 import { pickOnePicture } from '../ui/UploadField';
 import { useFieldFaults } from '../ui/FieldFaults';
 import { phoneFault } from './deskText';
@@ -68,9 +69,7 @@ export function CreateCompanyPage() {
       void toast(Lf('فُتح حساب {0}', [str(reply.name)]));
       page.close(true);
     } catch (e) {
-      if (!page.isShown()) return;
-      if (faults.take(e)) requestAnimationFrame(() => validateAndReveal(form));
-      else void toast(errorText(e), { error: true });
+      showSaveFailure(page, faults, form, e);
     }
   }
 

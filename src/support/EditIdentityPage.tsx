@@ -9,6 +9,7 @@ import { IonButton, IonIcon, IonSelect, IonSelectOption } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { BigButton, FormScope, SimpleInput, SimpleScreen, useFormKey, validateAndReveal } from '../ui/simple';
 import { toast } from '../ui/toast';
+import { showSaveFailure } from './saveFailure';
 import { pickOnePicture } from '../ui/UploadField';
 import { prefill } from './deskText';
 import { askPictureSource } from './pickPicture';
@@ -65,9 +66,7 @@ export function EditIdentityPage({ id, document }: { id: string; document: Json 
     try {
       await api.request('PUT', `/api/v1/support/people/${encodeURIComponent(id)}/identity`, { body });
     } catch (e) {
-      if (!page.isShown()) return;
-      if (faults.take(e)) requestAnimationFrame(() => validateAndReveal(form));
-      else void toast(errorText(e), { error: true });
+      showSaveFailure(page, faults, form, e);
       return;
     }
     if (!page.isShown()) return;

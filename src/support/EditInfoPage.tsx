@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { call, chatbubbleOutline, checkmark, create, flag, hourglassOutline, idCard, location, map, briefcase, gift } from 'ionicons/icons';
 import { api } from '../core/api';
-import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { isTrue, type Json } from '../core/read';
 import { useFieldFaults } from '../ui/FieldFaults';
@@ -9,6 +8,7 @@ import { IonToggle } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { BigButton, FormScope, SimpleInput, SimpleScreen, useFormKey, validateAndReveal } from '../ui/simple';
 import { toast } from '../ui/toast';
+import { showSaveFailure } from './saveFailure';
 import { prefill, phoneFault } from './deskText';
 import { infoChanges, wholeNumber } from './infoChanges';
 import { ReasonField } from './ReasonField';
@@ -52,9 +52,7 @@ export function EditInfoPage({ id, person }: { id: string; person: Json }) {
     try {
       await api.request('PATCH', `/api/v1/support/people/${encodeURIComponent(id)}`, { body });
     } catch (e) {
-      if (!page.isShown()) return;
-      if (faults.take(e)) requestAnimationFrame(() => validateAndReveal(form));
-      else void toast(errorText(e), { error: true });
+      showSaveFailure(page, faults, form, e);
       return;
     }
     if (!page.isShown()) return;

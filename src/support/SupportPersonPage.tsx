@@ -29,6 +29,7 @@ import { CallButton, Face, Heading, ReviewCard } from './deskParts';
 import { actionText, ago, stage } from './deskText';
 import { EditIdentityPage } from './EditIdentityPage';
 import { EditInfoPage } from './EditInfoPage';
+import { EditPayoutPage } from './EditPayoutPage';
 import { handOver } from './handOver';
 import { PersonDecisions } from './personDecisions';
 import { accountLine, answerRows, checks, factRows, rolesOf, sentNothing, tradeOf, worksLine } from './personFacts';
@@ -231,6 +232,15 @@ function _Body({ person, decide }: { person: Json; decide: PersonDecisions }) {
           }
         >
           {L('عدّل الهوية')}
+        </IonButton>
+      )}
+      {review && (
+        <IonButton
+          expand="block"
+          fill="outline"
+          onClick={() => void decide.edit(<EditPayoutPage id={decide.id} payout={objOrNull(person.payout)} />)}
+        >
+          {objOrNull(person.payout) ? L('عدّل حساب الاستلام') : L('أضف حساب الاستلام')}
         </IonButton>
       )}
       {list(person.saidNo).map((s, i) => (

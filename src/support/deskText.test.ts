@@ -5,6 +5,7 @@ import { accountLine, checks, factRows, sentNothing } from './personFacts';
 import { candidates } from './handOver';
 import { teamActive } from './SupportTeamPage';
 import { infoChanges } from './infoChanges';
+import { payoutBody } from './EditPayoutPage';
 
 const grants = (scopes: string[]) => (scope: string) =>
   scopes.includes('*') || scopes.includes(scope) || scopes.includes(`${scope.slice(0, scope.indexOf(':'))}:*`);
@@ -217,5 +218,14 @@ describe('the information edit sends only what changed', () => {
 
   it('leaves the provider fields out for anyone else', () => {
     expect(infoChanges({ kind: 'client' }, { profession: 'نجار', experience: '3' }, true, 'سبب كاف')).toEqual({ reason: 'سبب كاف' });
+  });
+});
+
+describe('the payout account edit', () => {
+  it.each([
+    ['a bank account keeps an empty bank', 'account', { kind: 'account', number: '123', holder: 'خالد', bank: '', reason: 'سبب كاف' }],
+    ['a LiboPay wallet has no bank', 'libopay', { kind: 'libopay', number: '123', holder: 'خالد', reason: 'سبب كاف' }],
+  ] as const)('%s', (_name, kind, body) => {
+    expect(payoutBody(kind, { number: ' 123 ', holder: ' خالد ', bank: kind === 'libopay' ? 'مصرف' : ' ' }, ' سبب كاف ')).toEqual(body);
   });
 });
