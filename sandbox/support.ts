@@ -434,6 +434,27 @@ export const supportHandlers: RequestHandler[] = [
     }),
   ),
   http.post(
+    at('/people/:id/documents'),
+    _agent(async (_a, request, { id }) => {
+      const person = _person404(id);
+      if (person instanceof Response) return person;
+      const body = await _decided(request);
+      if (_short(body.value, 2)) return fail(422, 'invalid', 'تحقق من البيانات', { value: 'اكتب رقم الوثيقة أو وصفها' });
+      const docs = person.documents as Rec[];
+      docs.push({
+        id: `d-${id}-${docs.length + 1}`,
+        key: body.key,
+        label: body.key,
+        value: body.value,
+        status: 'waiting',
+        checked: false,
+        url: body.fileId ? `/api/v1/files/${String(body.fileId)}` : undefined,
+      });
+      person.missing = (person.missing as Rec[]).filter((m) => m.key !== body.key);
+      return ok();
+    }),
+  ),
+  http.post(
     at('/people/:id/change-type'),
     _agent(async (agent, request, { id }) => {
       const person = _person404(id);

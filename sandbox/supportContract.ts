@@ -129,6 +129,14 @@ export const supportContract: readonly ContractRow[] = [
     reply: {},
   },
   {
+    use: 'a document added to a person',
+    method: 'POST',
+    path: '/support/people/p-5001/documents',
+    as,
+    body: { key: 'licence', value: 'LC-1200' },
+    reply: {},
+  },
+  {
     use: 'complaint reports: the open ones',
     method: 'GET',
     path: '/support/reports',

@@ -27,6 +27,7 @@ import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { canManage, canReview, canTeam } from './access';
 import { CallButton, Face, Heading, ReviewCard } from './deskParts';
 import { actionText, ago, stage } from './deskText';
+import { AddDocumentPage } from './AddDocumentPage';
 import { EditIdentityPage } from './EditIdentityPage';
 import { EditInfoPage } from './EditInfoPage';
 import { EditPayoutPage } from './EditPayoutPage';
@@ -221,6 +222,20 @@ function _Body({ person, decide }: { person: Json; decide: PersonDecisions }) {
         />
       ))}
       {sentNothing(person) && <EmptyView icon={hourglassOutline} title={L('لم يرسل شيئاً بعد')} hint="" />}
+      {review && objs(person.missing).length > 0 && (
+        <IonButton expand="block" fill="outline" onClick={() => void decide.addMissing(person)}>
+          {L('أضف إجراءً ناقصاً')}
+        </IonButton>
+      )}
+      {review && (
+        <IonButton
+          expand="block"
+          fill="outline"
+          onClick={() => void decide.edit(<AddDocumentPage id={decide.id} name={str(person.name)} />)}
+        >
+          {L('أضف وثيقة')}
+        </IonButton>
+      )}
       {review && (
         <IonButton
           expand="block"

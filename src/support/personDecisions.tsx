@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { api } from '../core/api';
 import { go } from '../ui/nav';
+import { ellipseOutline } from 'ionicons/icons';
+import { AddDocumentPage } from './AddDocumentPage';
 import { L, Lf } from '../core/l10n';
 import { list, objs, str, type Json } from '../core/read';
 import { act, type ShownPage } from '../ui/act';
@@ -23,6 +25,15 @@ export class PersonDecisions {
   /** Opens an edit page; the person loads again when it saved. */
   async edit(editPage: ReactNode): Promise<void> {
     if ((await go<boolean>(editPage)) === true) await this.reloadNow();
+  }
+
+  /** Offers the steps the person has not done and files the chosen one. */
+  async addMissing(person: Json): Promise<void> {
+    const rows = objs(person.missing).map((m) => ({ key: str(m.key), title: str(m.label), icon: ellipseOutline, value: m }));
+    const chosen = await pick(rows, L('الإجراءات الناقصة'));
+    if (!chosen || !this.page.isShown()) return;
+    const step = chosen.picked;
+    await this.edit(<AddDocumentPage id={this.id} name={str(person.name)} docKey={str(step.key)} title={str(step.label)} />);
   }
 
   /** Loads the person again after a change made elsewhere. */

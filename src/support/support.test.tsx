@@ -241,4 +241,21 @@ describe('the support desk', () => {
     ]);
     await expectNoSeriousA11yViolations();
   });
+
+  it('files a missing step as a document, without a type field and with the step as its title', { timeout: _ROAD_MS }, async () => {
+    await atDesk();
+    await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
+    await page.getByRole('button', { name: 'أضف إجراءً ناقصاً' }).click();
+    await page.getByRole('button', { name: 'رخصة مزاولة المهنة' }).click();
+    await expect.element(page.getByRole('heading', { name: 'رخصة مزاولة المهنة' })).toBeVisible();
+    expect(document.body.textContent).not.toContain('مثال: عقد إيجار');
+    await page.getByRole('textbox', { name: 'الرقم أو الوصف' }).fill('ر');
+    await page.getByRole('button', { name: 'أضف الوثيقة' }).click();
+    await expect.element(page.getByText('اكتب رقم الوثيقة أو وصفها')).toBeVisible();
+    await page.getByRole('textbox', { name: 'الرقم أو الوصف' }).fill(' LC-1200 ');
+    await page.getByRole('button', { name: 'أضف الوثيقة' }).click();
+    await expect.poll(() => decisions('/p-5001/documents').map((d) => d.body)).toEqual([{ key: 'licence', value: 'LC-1200' }]);
+    await expect.element(page.getByRole('button', { name: 'أضف إجراءً ناقصاً' })).not.toBeInTheDocument();
+    await expectNoSeriousA11yViolations();
+  });
 });
