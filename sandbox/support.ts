@@ -454,6 +454,20 @@ export const supportHandlers: RequestHandler[] = [
       return ok();
     }),
   ),
+  http.put(
+    at('/people/:id/answers'),
+    _agent(async (_a, request, { id }) => {
+      const person = _person404(id);
+      if (person instanceof Response) return person;
+      const body = await _decided(request);
+      if (_short(body.reason, 5)) return fail(422, 'invalid', 'اذكر سبب التعديل');
+      const answers = person.answers as Rec[];
+      const answer = answers.find((a) => a.key === body.key);
+      if (!answer) return fail(404, 'not_found', 'لم نجد السؤال');
+      answer.value = body.value;
+      return ok({ answers: Object.fromEntries(answers.map((a) => [a.key, a.value])) });
+    }),
+  ),
   http.post(
     at('/people/:id/change-type'),
     _agent(async (agent, request, { id }) => {

@@ -137,6 +137,14 @@ export const supportContract: readonly ContractRow[] = [
     reply: {},
   },
   {
+    use: 'joining answers edit',
+    method: 'PUT',
+    path: '/support/people/p-5001/answers',
+    as,
+    body: { key: 'areas', value: ['طرابلس'], reason: 'تصحيح المنطقة' },
+    reply: { answers: 'map' },
+  },
+  {
     use: 'complaint reports: the open ones',
     method: 'GET',
     path: '/support/reports',

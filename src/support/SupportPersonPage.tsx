@@ -19,7 +19,7 @@ import { LoadingBlock } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { InfoRow } from '../ui/InfoRow';
 import { IonButton, IonIcon } from '../ui/ion';
-import { usePage } from '../ui/nav';
+import { go, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
@@ -28,6 +28,7 @@ import { canManage, canReview, canTeam } from './access';
 import { CallButton, Face, Heading, ReviewCard } from './deskParts';
 import { actionText, ago, stage } from './deskText';
 import { AddDocumentPage } from './AddDocumentPage';
+import { EditAnswersPage } from './EditAnswersPage';
 import { EditIdentityPage } from './EditIdentityPage';
 import { EditInfoPage } from './EditInfoPage';
 import { EditPayoutPage } from './EditPayoutPage';
@@ -256,6 +257,15 @@ function _Body({ person, decide }: { person: Json; decide: PersonDecisions }) {
           onClick={() => void decide.edit(<EditPayoutPage id={decide.id} payout={objOrNull(person.payout)} />)}
         >
           {objOrNull(person.payout) ? L('عدّل حساب الاستلام') : L('أضف حساب الاستلام')}
+        </IonButton>
+      )}
+      {review && objs(person.answers).length > 0 && (
+        <IonButton
+          expand="block"
+          fill="outline"
+          onClick={() => void go(<EditAnswersPage id={decide.id} answers={objs(person.answers)} />).then(() => decide.reloadNow())}
+        >
+          {L('عدّل الإجابات')}
         </IonButton>
       )}
       {list(person.saidNo).map((s, i) => (

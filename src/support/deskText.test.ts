@@ -6,6 +6,7 @@ import { candidates } from './handOver';
 import { teamActive } from './SupportTeamPage';
 import { infoChanges } from './infoChanges';
 import { payoutBody } from './EditPayoutPage';
+import { answerText, answerValue } from './EditAnswersPage';
 
 const grants = (scopes: string[]) => (scope: string) =>
   scopes.includes('*') || scopes.includes(scope) || scopes.includes(`${scope.slice(0, scope.indexOf(':'))}:*`);
@@ -227,5 +228,22 @@ describe('the payout account edit', () => {
     ['a LiboPay wallet has no bank', 'libopay', { kind: 'libopay', number: '123', holder: 'خالد', reason: 'سبب كاف' }],
   ] as const)('%s', (_name, kind, body) => {
     expect(payoutBody(kind, { number: ' 123 ', holder: ' خالد ', bank: kind === 'libopay' ? 'مصرف' : ' ' }, ' سبب كاف ')).toEqual(body);
+  });
+});
+
+describe('the joining answers edit', () => {
+  it.each([
+    ['chips split on both commas', 'chips', 'a، b,, c', ['a', 'b', 'c']],
+    ['chips of blanks only', 'chips', '   ', []],
+    ['a decimal number', 'number', '1.5', 1.5],
+    ['letters for a number', 'number', 'abc', null],
+    ['a date as typed', 'date', ' 1990-13-45 ', '1990-13-45'],
+  ])('%s', (_name, kind, typed, value) => {
+    expect(answerValue(kind, typed)).toEqual(value);
+  });
+
+  it('shows a dash for nothing and a list with Arabic commas', () => {
+    expect(answerText(undefined)).toBe('—');
+    expect(answerText(['a', 'b'])).toBe('a، b');
   });
 });
