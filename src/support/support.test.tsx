@@ -7,6 +7,8 @@ import { accountById } from '../../sandbox/core-session';
 import { supportDb } from '../../sandbox/support';
 import { api } from '../core/api';
 import { recordRequests } from '../core/testDevice';
+import { installCamera } from '../platform/camera';
+import { FakeCamera } from '../platform/fakes/camera';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -216,8 +218,11 @@ describe('the support desk', () => {
     },
   );
 
-  it('opens a business account', { timeout: _ROAD_MS }, async () => {
+  it('opens a business account with its logo', { timeout: _ROAD_MS }, async () => {
     await atDesk();
+    const camera = new FakeCamera();
+    camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/logo.jpg', mime: 'image/jpeg' };
+    installCamera(camera);
     await page.getByRole('button', { name: 'افتح حساب منشأة' }).click();
     await page.getByRole('button', { name: 'افتح الحساب' }).click();
     await expect.element(page.getByText('اختر نوع الحساب')).toBeVisible();
@@ -227,6 +232,9 @@ describe('the support desk', () => {
     await page.getByRole('textbox', { name: 'رقم هاتف صاحب المنشأة' }).fill('0913 456789');
     await page.getByRole('textbox', { name: 'نوع النشاط' }).fill('أدوات صحية');
     await page.getByRole('textbox', { name: 'المدينة' }).fill('الزاوية');
+    await page.getByRole('button', { name: /شعار المتجر/ }).click();
+    await page.getByRole('button', { name: 'اختر من الصور' }).click();
+    await expect.element(page.getByText('غيّر الشعار')).toBeVisible();
     await page.getByRole('button', { name: 'افتح الحساب' }).click();
     await expect.poll(toastTexts).toContain('فُتح حساب متجر الريان');
     expect(decisions('/companies').map((d) => d.body)).toEqual([
@@ -236,6 +244,7 @@ describe('the support desk', () => {
         phone: '0913 456789',
         activity: 'أدوات صحية',
         city: 'الزاوية',
+        logoFileId: expect.any(String),
         social: { instagram: '', whatsapp: '', facebook: '', tiktok: '' },
       },
     ]);
