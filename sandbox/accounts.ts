@@ -131,15 +131,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   account('desk', 'u-1005', '+218912345605', 'م. سارة أحمد بن عمران', 'ProShell', { desk: true, features: ['hiring'] }),
   account('simple', 'u-1006', '+218922345606', 'فاطمة إبراهيم الشريف', 'SimpleHomePage', { interface: 'simple' }),
   account('staff', 'u-1007', '+218942345607', 'يوسف عمر المصراتي', 'Shell', { role: 'ops', kyc_done: false }, { scopes: ['*'] }),
-  account(
-    'support',
-    'u-1008',
-    '+218952345608',
-    'هدى ناصر الترهوني',
-    'SupportShell',
-    { role: 'ops' },
-    { scopes: ['appsupport:review', 'appsupport:accounts'] },
-  ),
+  account('support', 'u-1008', '+218952345608', 'هدى ناصر الترهوني', 'SupportShell', { role: 'ops' }, { scopes: ['appsupport:*'] }),
   account('joining', 'u-1009', '+218912345609', 'أبو بكر حسين الفيتوري', 'JoiningPage', {
     role: 'worker',
     user_type: 'worker',

@@ -1,6 +1,7 @@
 import type { AccountRow } from './accounts';
 import { ridesContract } from './ridesContract';
 import { VOICE_SECRET } from './agreements';
+import { supportContract } from './supportContract';
 
 /**
  * The REST contract of the endpoints the app calls, written from what the server is agreed to
@@ -3279,6 +3280,7 @@ export const contract: readonly ContractRow[] = [
     reply: {},
   },
   ...ridesContract,
+  ...supportContract,
   {
     use: 'shop search: shops by name and the open orders count',
     method: 'GET',

@@ -35,6 +35,7 @@ import { deskHandlers } from './desk';
 import { ridesHandlers } from './rides';
 import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
+import { supportHandlers } from './support';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -89,6 +90,7 @@ const areaHandlers: RequestHandler[] = [
   ...jobsHandlers,
   ...sitesHandlers,
   ...deskHandlers,
+  ...supportHandlers,
   ...ridesHandlers,
   ...companyHandlers,
 ];

@@ -24,7 +24,6 @@ describe('a stand-in screen always has a way out', () => {
   it.each<[AccountRow, string]>([
     ['identity', 'IdentityPage'],
     ['contract', 'ContractStepPage'],
-    ['support', 'SupportShell'],
   ])('the %s landing (%s) signs out back to the sign-in page', async (row, screen) => {
     const { api } = await startApp(chosen());
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');

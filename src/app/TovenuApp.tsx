@@ -31,19 +31,13 @@ const from =
   () =>
     load().then((m) => m[name] as Lazy);
 
-// Screens of areas not built yet.
-const _standIn =
-  (name: keyof typeof import('./standIns').landingStandIns): _Loader =>
-  () =>
-    import('./standIns').then((m) => m.landingStandIns[name] as Lazy);
-
 // Every screen loads on demand, so the first screen costs only itself.
 const _loaders: Record<ScreenName, _Loader> = {
   WelcomePage: from(() => import('../simple/WelcomePage'), 'WelcomePage'),
   LockedAccountPage: from(() => import('../lock/LockedAccountPage'), 'LockedAccountPage'),
   VoiceEntryPage: from(() => import('../account/VoiceEntryPage'), 'VoiceEntryPage'),
   LoginPage: from(() => import('../account/LoginPage'), 'LoginPage'),
-  SupportShell: _standIn('SupportShell'),
+  SupportShell: from(() => import('../support/SupportShell'), 'SupportShell'),
   JoiningPage: from(() => import('../account/JoiningPage'), 'JoiningPage'),
   JoiningDocumentsPage: from(() => import('../account/JoiningDocumentsPage'), 'JoiningDocumentsPage'),
   CompanyPapersStep: from(() => import('../company/papers'), 'CompanyPapersStep'),

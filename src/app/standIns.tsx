@@ -26,11 +26,6 @@ export function bareStandIn<P extends object = object>(title: string): _Loader<P
   return () => Promise.resolve(Page);
 }
 
-/** Screens the root chooses whose areas are not built yet: each offers sign-out. */
-export const landingStandIns = {
-  SupportShell: () => <StandInPage title={L('دعم التطبيق')} landing />,
-};
-
 // The hub's entries whose pages are built; the rest of the operations console is still to come.
 const _opsEntries: readonly { title: string; hint: string; door: PageDoor }[] = texts([
   { title: 'حضور العمال وحركتهم', hint: 'اليوم وتنبيهات الخروج', door: door('OpsWorkdaysPage') },
