@@ -1,4 +1,5 @@
 import type { AccountRow } from './accounts';
+import { freightContract } from './freightContract';
 import { ridesContract } from './ridesContract';
 
 /**
@@ -3231,6 +3232,7 @@ export const contract: readonly ContractRow[] = [
     reply: {},
   },
   ...ridesContract,
+  ...freightContract,
 ];
 
 function _shapeOf(v: unknown): Shape {

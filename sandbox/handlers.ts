@@ -31,6 +31,7 @@ import { teamsHandlers } from './teams';
 import { sitesHandlers } from './sites';
 import { programmesHandlers } from './programmes';
 import { deskHandlers } from './desk';
+import { freightHandlers } from './freight';
 import { ridesHandlers } from './rides';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
@@ -86,4 +87,5 @@ export const handlers: RequestHandler[] = [
   ...sitesHandlers,
   ...deskHandlers,
   ...ridesHandlers,
+  ...freightHandlers,
 ];

@@ -44,6 +44,7 @@ export const routeProps: { readonly [K in PageName]: PageRoutes[K] } = {
   FeedPage: {},
   FleetPage: {},
   FreightHubPage: {},
+  FreightReportPage: { reportId: '1' },
   FreightRequestPage: { requestId: '1' },
   FreightShipmentPage: { shipmentId: '1' },
   FreightTripPage: { tripId: '1' },

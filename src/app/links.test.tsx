@@ -87,7 +87,7 @@ describe('the link table', () => {
     ['chat', 'ChatPage', { chatId: 'x-1', name: '', userId: '', isGroup: false, rideId: '' }, ''],
     ['freight_request', 'FreightRequestPage', { requestId: 'x-1' }, 'طلب الشحن'],
     ['freight_shipment', 'FreightShipmentPage', { shipmentId: 'x-1' }, 'الشحنة'],
-    ['freight_trip', 'FreightTripPage', { tripId: 'x-1' }, 'رحلة الشحن'],
+    ['freight_trip', 'FreightTripPage', { tripId: 'x-1' }, 'الرحلة'],
     ['application', 'JobsPage', { initialTab: 1 }, 'الوظائف'],
     ['job_post', 'JobPostsPage', {}, 'فرص التوظيف'],
     ['earnings', 'EarningsPage', {}, 'أرباحي المحجوزة'],

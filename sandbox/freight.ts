@@ -1,0 +1,308 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise, type SandboxAccount } from './core-session';
+import { defineSlice } from './db';
+import { bodyOf, fail, ok } from './reply';
+
+// Freight trips of the demo carrier (the driver account runs its own trips): stages, custody
+// records, the border entry, fuel coupons and the queued positions and road events.
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+export interface FreightShipment {
+  id: string;
+  number: string;
+  status: string;
+  cargoType: string;
+  quantity: string;
+  customer: string;
+  code: string;
+  loaded?: { qty: string };
+}
+
+export interface FreightTrip {
+  id: string;
+  number: string;
+  carrier: string;
+  stage: string;
+  origin: string;
+  destination: string;
+  driver: { name: string; foreign: boolean };
+  vehicle: { plate: string; country: string };
+  dueAt?: string;
+  international: boolean;
+  border?: { crossing: string; at: string };
+  fuelRule?: { applies: boolean };
+  missing: string[];
+  shipments: FreightShipment[];
+  timeline: { stage: string; at: string }[];
+  reports: { id: string; title: string; number: string }[];
+}
+
+/** What a sync, a record or a change carried, in the order received. */
+export interface FreightSent {
+  tripId: string;
+  by: string;
+  path: string;
+  body: Rec;
+}
+
+const _STAGES = ['assigned', 'loaded', 'in_transit', 'arrived', 'delivered', 'settled'];
+
+function _seed() {
+  const trips: FreightTrip[] = [
+    {
+      id: 'ft-41',
+      number: 'FT-2026-0041',
+      carrier: 'u-1003',
+      stage: 'in_transit',
+      origin: 'مصراتة',
+      destination: 'بنغازي',
+      driver: { name: 'خالد مفتاح الزوي', foreign: false },
+      vehicle: { plate: '5-482913', country: 'ليبيا' },
+      dueAt: '2026-12-30T18:00:00Z',
+      international: false,
+      fuelRule: { applies: false },
+      missing: ['صورة عداد المسافة عند الوصول', 'توقيع مشرف الاستلام'],
+      shipments: [
+        {
+          id: 'fs-107',
+          number: 'SH-0107',
+          status: 'in_transit',
+          cargoType: 'إسمنت معبأ',
+          quantity: '20 طن',
+          customer: 'شركة الواحة للمقاولات',
+          code: '4821',
+          loaded: { qty: '19.5 طن' },
+        },
+      ],
+      timeline: [
+        { stage: 'assigned', at: '2026-12-26T07:10:00Z' },
+        { stage: 'loaded', at: '2026-12-26T11:40:00Z' },
+        { stage: 'in_transit', at: '2026-12-26T12:05:00Z' },
+      ],
+      reports: [{ id: 'fr-9', title: 'محضر التحميل', number: 'LR-0107' }],
+    },
+    {
+      id: 'ft-42',
+      number: 'FT-2026-0042',
+      carrier: 'u-1003',
+      stage: 'assigned',
+      origin: 'تونس العاصمة',
+      destination: 'طرابلس',
+      driver: { name: 'Karim Ben Salah', foreign: true },
+      vehicle: { plate: 'TN 214-7781', country: 'تونس' },
+      international: true,
+      fuelRule: { applies: true },
+      missing: ['محضر تحميل لكل شحنة'],
+      shipments: [
+        {
+          id: 'fs-110',
+          number: 'SH-0110',
+          status: 'assigned',
+          cargoType: 'زيت زيتون',
+          quantity: '300 كرتونة',
+          customer: 'متجر الأمل',
+          code: '1357',
+        },
+        { id: 'fs-111', number: 'SH-0111', status: 'assigned', cargoType: 'تمور', quantity: '', customer: '', code: '2468' },
+      ],
+      timeline: [{ stage: 'assigned', at: '2026-12-27T06:00:00Z' }],
+      reports: [],
+    },
+  ];
+  return {
+    trips,
+    sent: [] as FreightSent[],
+    coupons: new Map<string, Rec[]>([['ft-42', [{ code: 'CPN-7714', liters: 200, remaining_liters: 120, status: 'active' }]]]),
+    suppliers: [
+      { id: 'sp-1', name: 'محطة الراحة - راس اجدير' },
+      { id: 'sp-2', name: 'شركة البريقة لتسويق النفط' },
+    ],
+    drivers: [
+      { id: 'dr-5', name: 'سالم الفيتوري' },
+      { id: 'dr-6', name: 'Karim Ben Salah' },
+    ],
+    vehicles: [
+      { id: 'vh-1', plate: '5-482913', country: 'ليبيا' },
+      { id: 'vh-2', plate: '5-300117', country: 'ليبيا' },
+    ],
+  };
+}
+
+export const freightDb = defineSlice('freight', _seed);
+
+/** The syncs sent for a trip, in order. */
+export function freightSyncs(tripId: string): FreightSent[] {
+  return freightDb().sent.filter((s) => s.tripId === tripId && s.path === 'sync');
+}
+
+function _next(trip: FreightTrip): string | null {
+  const i = _STAGES.indexOf(trip.stage);
+  return i >= 0 && i < _STAGES.length - 2 ? _STAGES[i + 1] : null;
+}
+
+function _tripJson(trip: FreightTrip): Rec {
+  const { carrier: _carrier, missing, shipments, ...shown } = trip;
+  const next = _next(trip);
+  return {
+    ...shown,
+    shipments: shipments.map(({ code: _code, ...s }) => s),
+    ...(next ? { requirementsNext: { to: next, missing } } : {}),
+  };
+}
+
+type _Handler = (
+  account: SandboxAccount,
+  trip: FreightTrip,
+  request: Request,
+  params: Record<string, string>,
+) => Promise<Response> | Response;
+
+function _onTrip(handler: _Handler) {
+  return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const trip = freightDb().trips.find((t) => t.id === params.id && t.carrier === account.id);
+    if (!trip) return fail(404, 'not_found', 'الرحلة غير موجودة');
+    return handler(account, trip, request, params as Record<string, string>);
+  };
+}
+
+async function _record(account: SandboxAccount, trip: FreightTrip, request: Request, path: string): Promise<Rec> {
+  const body = await bodyOf(request);
+  freightDb().sent.push({ tripId: trip.id, by: account.id, path, body });
+  return body;
+}
+
+const _now = () => new Date().toISOString();
+
+function _missingAfter(trip: FreightTrip): string[] {
+  if (trip.stage === 'assigned') return trip.shipments.some((s) => !s.loaded) ? ['محضر تحميل لكل شحنة'] : [];
+  if (trip.stage === 'arrived')
+    return trip.shipments.some((s) => s.status !== 'delivered' && s.status !== 'partial') ? ['تسليم كل الشحنات'] : [];
+  return [];
+}
+
+export const freightHandlers: RequestHandler[] = [
+  http.get(
+    at('/freight/trips/:id'),
+    _onTrip((_a, trip) => ok(_tripJson(trip))),
+  ),
+
+  http.post(
+    at('/freight/trips/:id/stage'),
+    _onTrip(async (account, trip, request) => {
+      const body = await _record(account, trip, request, 'stage');
+      const to = String(body.to ?? '');
+      if (to !== _next(trip)) return fail(409, 'wrong_stage', 'لا يمكن تسجيل هذه المرحلة الآن');
+      // The arrival is recorded even with papers missing; every other stage waits for them.
+      if (trip.missing.length > 0 && to !== 'arrived') return fail(409, 'requirements_missing', trip.missing[0]);
+      trip.stage = to;
+      trip.timeline.push({ stage: to, at: _now() });
+      for (const s of trip.shipments) if (s.status !== 'delivered' && s.status !== 'partial') s.status = to;
+      trip.missing = _missingAfter(trip);
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.post(
+    at('/freight/trips/:id/sync'),
+    _onTrip(async (account, trip, request) => {
+      const body = await _record(account, trip, request, 'sync');
+      return ok({
+        points: Array.isArray(body.points) ? body.points.length : 0,
+        events: Array.isArray(body.events) ? body.events.length : 0,
+      });
+    }),
+  ),
+
+  http.post(
+    at('/freight/trips/:id/loading'),
+    _onTrip(async (account, trip, request) => {
+      const body = await _record(account, trip, request, 'loading');
+      const shipment = trip.shipments.find((s) => s.id === body.shipmentId);
+      if (!shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
+      shipment.loaded = { qty: String(body.qty ?? '') };
+      trip.reports.push({ id: `fr-${trip.reports.length + 20}`, title: 'محضر التحميل', number: `LR-${shipment.number.slice(3)}` });
+      trip.missing = _missingAfter(trip);
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.post(at('/freight/shipments/:sid/deliver'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const trip = freightDb().trips.find((t) => t.carrier === account.id && t.shipments.some((s) => s.id === params.sid));
+    const shipment = trip?.shipments.find((s) => s.id === params.sid);
+    if (!trip || !shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
+    const body = await _record(account, trip, request, 'deliver');
+    const code = String(body.code ?? '');
+    if (!code && !String(body.signedBy ?? '')) return fail(400, 'receiver_missing', 'أدخل رمز المستلم أو اسمه');
+    if (code && code !== shipment.code) return fail(400, 'wrong_code', 'رمز التحقق غير صحيح');
+    shipment.status = body.shortage || body.damage ? 'partial' : 'delivered';
+    trip.reports.push({ id: `fr-${trip.reports.length + 20}`, title: 'محضر التسليم', number: `DR-${shipment.number.slice(3)}` });
+    trip.missing = _missingAfter(trip);
+    return ok({ ok: true });
+  }),
+
+  http.post(
+    at('/freight/trips/:id/border'),
+    _onTrip(async (account, trip, request) => {
+      const body = await _record(account, trip, request, 'border');
+      const crossing = String(body.crossing ?? '');
+      if (!crossing) return fail(400, 'validation', 'اكتب اسم المنفذ', { crossing: 'اكتب اسم المنفذ' });
+      trip.border = { crossing, at: _now() };
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.get(
+    at('/freight/trips/:id/coupons'),
+    _onTrip((_a, trip) => ok({ items: freightDb().coupons.get(trip.id) ?? [] })),
+  ),
+
+  http.post(
+    at('/freight/trips/:id/coupons'),
+    _onTrip(async (account, trip, request) => {
+      const body = await bodyOf(request.clone());
+      const key = String(body.requestKey ?? '');
+      // A repeat of the same request key answers as the first time and issues nothing more.
+      if (freightDb().sent.some((s) => s.path === 'coupons' && s.body.requestKey === key)) return ok({ ok: true });
+      await _record(account, trip, request, 'coupons');
+      const liters = typeof body.liters === 'number' ? body.liters : 0;
+      if (liters <= 0) return fail(400, 'validation', 'اكتب عدد اللترات', { liters: 'اكتب عدد اللترات' });
+      const list = freightDb().coupons.get(trip.id) ?? [];
+      list.push({ code: `CPN-${7714 + list.length}`, liters, remaining_liters: liters, status: 'active' });
+      freightDb().coupons.set(trip.id, list);
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.post(
+    at('/freight/trips/:id/reassign'),
+    _onTrip(async (account, trip, request) => {
+      const body = await _record(account, trip, request, 'reassign');
+      if (body.receiptConfirmed !== true) return fail(400, 'validation', 'أكّد محضر التسليم');
+      const driver = freightDb().drivers.find((d) => d.id === body.driverId);
+      const vehicle = freightDb().vehicles.find((v) => v.id === body.vehicleId);
+      if (!driver && !vehicle) return fail(400, 'validation', 'اختر سائقاً أو مركبة');
+      if (driver) trip.driver = { name: driver.name, foreign: false };
+      if (vehicle) trip.vehicle = { plate: vehicle.plate, country: vehicle.country };
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.get(at('/freight/suppliers'), ({ request }) => {
+    const account = authorise(request);
+    return account instanceof Response ? account : ok({ items: freightDb().suppliers });
+  }),
+  http.get(at('/freight/drivers'), ({ request }) => {
+    const account = authorise(request);
+    return account instanceof Response ? account : ok({ items: freightDb().drivers });
+  }),
+  http.get(at('/freight/vehicles'), ({ request }) => {
+    const account = authorise(request);
+    return account instanceof Response ? account : ok({ items: freightDb().vehicles });
+  }),
+];
