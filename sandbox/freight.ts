@@ -111,8 +111,33 @@ function _seed() {
       reports: [],
     },
   ];
+  const contracts: Rec[] = [
+    { id: 'fc-21', number: 'TC-0021', customer: 'شركة الواحة للمقاولات', status: 'active', assigned: false, carrier: 'u-1003' },
+    { id: 'fc-22', number: 'TC-0022', customer: 'متجر الأمل', status: 'active', assigned: false, carrier: 'u-1003' },
+    { id: 'fc-23', number: 'TC-0023', customer: 'مخابز الفجر', status: 'active', assigned: false, carrier: 'u-1003' },
+    { id: 'fc-19', number: 'TC-0019', customer: 'شركة الواحة للمقاولات', status: 'active', assigned: true, carrier: 'u-1003' },
+    { id: 'fc-17', number: 'TC-0017', customer: 'مصنع النسيج', status: 'settled', assigned: true, carrier: 'u-1003' },
+  ];
+  const requests: Rec[] = [
+    {
+      id: 'frq-5',
+      number: 'FR-0005',
+      status: 'open',
+      customer: 'u-1001',
+      origin: 'طرابلس',
+      destination: 'سبها',
+      pickupDate: '2026-12-29',
+      cargoType: 'مواد بناء',
+      quantity: '18 طن',
+      files: [],
+      international: false,
+      offers: [],
+    },
+  ];
   return {
     trips,
+    contracts,
+    requests,
     sent: [] as FreightSent[],
     coupons: new Map<string, Rec[]>([['ft-42', [{ code: 'CPN-7714', liters: 200, remaining_liters: 120, status: 'active' }]]]),
     suppliers: [
@@ -184,7 +209,134 @@ function _missingAfter(trip: FreightTrip): string[] {
   return [];
 }
 
+function _signed(handler: (account: SandboxAccount, request: Request) => Promise<Response> | Response) {
+  return async ({ request }: { request: Request }) => {
+    const account = authorise(request);
+    return account instanceof Response ? account : handler(account, request);
+  };
+}
+
+const _asCarrier = (account: SandboxAccount) => freightDb().trips.some((t) => t.carrier === account.id);
+
 export const freightHandlers: RequestHandler[] = [
+  http.get(
+    at('/freight/home'),
+    _signed((account) => {
+      const db = freightDb();
+      const carrier = _asCarrier(account);
+      return ok({
+        asCustomer: account.user.role !== 'ops',
+        asCarrier: carrier,
+        counts: {
+          requests: db.requests.filter((r) => r.customer === account.id).length,
+          shipments: 0,
+          contracts: db.contracts.filter((c) => c.carrier === account.id && c.status === 'active').length,
+          openRequests: carrier ? db.requests.filter((r) => r.status === 'open' && r.customer !== account.id).length : 0,
+          trips: db.trips.filter((t) => t.carrier === account.id).length,
+        },
+      });
+    }),
+  ),
+
+  http.get(
+    at('/freight/requests'),
+    _signed((account) =>
+      ok({
+        items: freightDb()
+          .requests.filter((r) => r.customer === account.id)
+          .map(({ customer: _c, offers, ...r }) => ({ ...r, offers: Array.isArray(offers) ? offers.length : 0 })),
+      }),
+    ),
+  ),
+
+  http.post(
+    at('/freight/requests'),
+    _signed(async (account, request) => {
+      const body = await bodyOf(request);
+      const db = freightDb();
+      db.sent.push({ tripId: '', by: account.id, path: 'requests', body });
+      const text = (k: string) => String(body[k] ?? '').trim();
+      if (text('origin').length < 2 || text('destination').length < 2 || text('cargoType').length < 2)
+        return fail(400, 'validation', 'أكمل بيانات الطلب');
+      const id = `frq-${db.requests.length + 6}`;
+      db.requests.unshift({
+        ...body,
+        id,
+        number: `FR-${String(db.requests.length + 6).padStart(4, '0')}`,
+        status: 'open',
+        customer: account.id,
+        offers: [],
+      });
+      return ok({ id });
+    }),
+  ),
+
+  http.get(
+    at('/freight/trips'),
+    _signed((account) =>
+      ok({
+        items: freightDb()
+          .trips.filter((t) => t.carrier === account.id)
+          .map(_tripJson),
+      }),
+    ),
+  ),
+
+  http.post(
+    at('/freight/trips'),
+    _signed(async (account, request) => {
+      const body = await bodyOf(request);
+      const db = freightDb();
+      db.sent.push({ tripId: '', by: account.id, path: 'trips', body });
+      const ids = Array.isArray(body.contractIds) ? body.contractIds.map(String) : [];
+      const chosen = db.contracts.filter(
+        (c) => ids.includes(String(c.id)) && c.carrier === account.id && c.status === 'active' && !c.assigned,
+      );
+      if (chosen.length === 0 || chosen.length !== ids.length) return fail(409, 'contracts', 'اختر عقوداً نشطة غير مسندة');
+      const vehicle = db.vehicles.find((v) => v.id === body.vehicleId);
+      if (!vehicle) return fail(400, 'validation', 'اختر المركبة', { vehicleId: 'اختر المركبة' });
+      const driver = db.drivers.find((d) => d.id === body.driverId);
+      for (const c of chosen) c.assigned = true;
+      const n = db.trips.length + 41;
+      db.trips.unshift({
+        id: `ft-${n}`,
+        number: `FT-2026-${String(n).padStart(4, '0')}`,
+        carrier: account.id,
+        stage: 'assigned',
+        origin: 'طرابلس',
+        destination: 'سبها',
+        driver: { name: driver?.name ?? String(account.user.name ?? ''), foreign: false },
+        vehicle: { plate: vehicle.plate, country: vehicle.country },
+        international: false,
+        fuelRule: { applies: false },
+        missing: ['محضر تحميل لكل شحنة'],
+        shipments: chosen.map((c, i) => ({
+          id: `fs-${n}${i}`,
+          number: `SH-${n}${i}`,
+          status: 'assigned',
+          cargoType: 'بضائع عامة',
+          quantity: '',
+          customer: String(c.customer),
+          code: '1111',
+        })),
+        timeline: [{ stage: 'assigned', at: _now() }],
+        reports: [],
+      });
+      return ok({ id: `ft-${n}` });
+    }),
+  ),
+
+  http.get(
+    at('/freight/contracts'),
+    _signed((account) =>
+      ok({
+        items: freightDb()
+          .contracts.filter((c) => c.carrier === account.id)
+          .map(({ carrier: _c, ...c }) => c),
+      }),
+    ),
+  ),
+
   http.get(
     at('/freight/trips/:id'),
     _onTrip((_a, trip) => ok(_tripJson(trip))),
