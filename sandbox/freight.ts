@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
+import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
 
 // Freight trips of the demo carrier (the driver account runs its own trips): stages, custody
@@ -131,7 +132,19 @@ function _seed() {
       quantity: '18 طن',
       files: [],
       international: false,
-      offers: [],
+      offers: [
+        {
+          id: 'fo-31',
+          status: 'offered',
+          price: 4_500_000,
+          currency: 'LYD',
+          carrier: { name: 'شركة الجنوب للنقل' },
+          vehicle: { plate: '5-771204', country: 'ليبيا' },
+          terms: 'التحميل صباحاً، والتأمين على البضاعة مشمول',
+        },
+        { id: 'fo-32', status: 'offered', price: 2_400_000, currency: 'LYD', carrier: { name: 'خالد مفتاح الزوي' } },
+        { id: 'fo-33', status: 'offered', price: 1_900_000, currency: 'EUR', carrier: { name: 'Trans Sahara SARL' } },
+      ],
     },
   ];
   return {
@@ -268,6 +281,62 @@ export const freightHandlers: RequestHandler[] = [
         offers: [],
       });
       return ok({ id });
+    }),
+  ),
+
+  http.get(
+    at('/freight/requests/:id'),
+    _signed((account, request) => {
+      const id = new URL(request.url).pathname.split('/').pop();
+      const r = freightDb().requests.find((x) => x.id === id && x.customer === account.id);
+      if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+      const { customer: _c, ...shown } = r;
+      return ok(shown);
+    }),
+  ),
+
+  http.post(
+    at('/freight/offers/:id/accept'),
+    _signed(async (account, request) => {
+      const id = new URL(request.url).pathname.split('/').at(-2);
+      const body = await bodyOf(request);
+      const db = freightDb();
+      const r = db.requests.find((x) => x.customer === account.id && (x.offers as Rec[]).some((o) => o.id === id));
+      const offer = r && (r.offers as Rec[]).find((o) => o.id === id);
+      if (!r || !offer) return fail(404, 'not_found', 'العرض غير موجود');
+      if (body.confirm !== true) return fail(400, 'confirm', 'أكّد العقد أولاً');
+      if (r.status !== 'open' || offer.status !== 'offered') return fail(409, 'closed', 'لم يعد هذا العرض متاحاً');
+      const wallet = moneyDb().wallets.get(account.id);
+      const price = Number(offer.price);
+      if (!wallet || wallet.available < price) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز مبلغ العقد');
+      wallet.available -= price;
+      wallet.held += price;
+      db.sent.push({ tripId: '', by: account.id, path: 'accept', body: { offerId: id } });
+      r.status = 'contracted';
+      for (const o of r.offers as Rec[]) o.status = o.id === id ? 'accepted' : 'rejected';
+      return ok({ contractId: `fc-${db.contracts.length + 21}` });
+    }),
+  ),
+
+  http.post(
+    at('/freight/requests/:id/invite'),
+    _signed(async (account, request) => {
+      const body = await bodyOf(request);
+      freightDb().sent.push({ tripId: '', by: account.id, path: 'invite', body });
+      if (!/^\+?\d{9,13}$/.test(String(body.phone ?? ''))) return fail(400, 'validation', 'رقم الهاتف غير صحيح');
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.post(
+    at('/freight/requests/:id/cancel'),
+    _signed((account, request) => {
+      const id = new URL(request.url).pathname.split('/').at(-2);
+      const r = freightDb().requests.find((x) => x.id === id && x.customer === account.id);
+      if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+      if (r.status !== 'open') return fail(409, 'closed', 'لا يمكن إلغاء هذا الطلب');
+      r.status = 'cancelled';
+      return ok({ ok: true });
     }),
   ),
 

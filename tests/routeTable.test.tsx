@@ -17,7 +17,6 @@ const standIns: readonly PageName[] = [
   'FreightContractsPage',
   'FreightFleetPage',
   'FreightReportPage',
-  'FreightRequestPage',
   'FreightShipmentPage',
   'FreightShipmentsPage',
   'ListingPage',

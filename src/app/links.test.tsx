@@ -85,7 +85,7 @@ describe('the link table', () => {
     ['project', 'ProjectPage', { projectId: 'x-1' }, 'المشروع'],
     ['programme', 'ProgrammePage', { programmeId: 'x-1', justCreated: false }, 'المشروع'],
     ['chat', 'ChatPage', { chatId: 'x-1', name: '', userId: '', isGroup: false, rideId: '' }, ''],
-    ['freight_request', 'FreightRequestPage', { requestId: 'x-1' }, 'طلب الشحن'],
+    ['freight_request', 'FreightRequestPage', { requestId: 'x-1' }, 'تفاصيل الطلب'],
     ['freight_shipment', 'FreightShipmentPage', { shipmentId: 'x-1' }, 'الشحنة'],
     ['freight_trip', 'FreightTripPage', { tripId: 'x-1' }, 'الرحلة'],
     ['application', 'JobsPage', { initialTab: 1 }, 'الوظائف'],

@@ -45,7 +45,7 @@ const _routes = {
   FreightContractsPage: standIn('عقود النقل'),
   FreightFleetPage: standIn('مركباتي وسائقيّ ومستنداتي'),
   FreightHubPage: () => import('../transport/FreightHubPage').then((m) => m.FreightHubPage),
-  FreightRequestPage: standIn<{ requestId: string }>('طلب الشحن'),
+  FreightRequestPage: () => import('../transport/FreightRequestPage').then((m) => m.FreightRequestPage),
   FreightReportPage: standIn<{ reportId: string }>('التقرير'),
   FreightShipmentPage: standIn<{ shipmentId: string }>('الشحنة'),
   FreightShipmentsPage: standIn('شحناتي'),
