@@ -91,3 +91,73 @@ describe('a freight trip on the road', () => {
     await expectNoSeriousA11yViolations();
   });
 });
+
+describe('a freight trip at its ends and on the way', () => {
+  it('records loading for a chosen shipment, the entry into Libya without a stamp photo, a coupon and a change of vehicle', async () => {
+    const device = await signedIn('driver');
+    mount(<NavRoot root={<RoutedPage target={door('FreightTripPage', { tripId: 'ft-42' })} />} />);
+    await expect.element(page.getByText('FT-2026-0042')).toBeVisible();
+    // Not tracked yet: no position panel and no events.
+    expect(page.getByText('موقعك مرسل ويتابعه الزبون والتشغيل').query()).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'توقف' })).toBeDisabled();
+    await expect.element(page.getByText('CPN-7714')).toBeVisible();
+    await expect.element(page.getByText('120 / 200 لتر')).toBeVisible();
+
+    // The second shipment's button still offers both.
+    await page.getByRole('button', { name: 'تسجيل التحميل' }).nth(1).click();
+    const choice = page.getByRole('dialog', { name: 'أي شحنة؟' });
+    await expect.element(choice.getByRole('button', { name: 'SH-0110 · متجر الأمل' })).toBeVisible();
+    await choice.getByRole('button', { name: /SH-0111/ }).click();
+    const loading = page.getByRole('dialog', { name: 'محضر التحميل' });
+    await userEvent.fill(loading.getByLabelText('نقص إن وُجد'), ' كرتونتان ');
+    await loading.getByRole('button', { name: 'تسجيل', exact: true }).click();
+    await expect.poll(toasts).toContain('سُجّل محضر التحميل');
+    await dismissToasts();
+    expect(sentTo('loading').map((s) => s.body)).toEqual([{ shipmentId: 'fs-111', qty: '', condition: 'سليمة', shortage: 'كرتونتان', photos: [] }]);
+
+    device.camera.photo = null;
+    await page.getByRole('button', { name: 'تسجيل الدخول إلى ليبيا' }).click();
+    const entry = page.getByRole('dialog', { name: 'الدخول إلى ليبيا' });
+    await userEvent.fill(entry.getByLabelText('المنفذ الذي دخلت منه'), 'راس اجدير');
+    await entry.getByRole('button', { name: 'تصوير الختم وتسجيل' }).click();
+    await expect.poll(toasts).toContain('سُجّل الدخول');
+    await dismissToasts();
+    expect(sentTo('border').map((s) => s.body)).toEqual([{ crossing: 'راس اجدير' }]);
+    await expect.element(page.getByRole('button', { name: 'تسجيل الدخول إلى ليبيا' })).not.toBeInTheDocument();
+
+    for (const litres of ['١٥٠', '12.5']) {
+      await page.getByRole('button', { name: 'شراء كوبون' }).click();
+      const coupon = page.getByRole('dialog', { name: 'شراء كوبون وقود' });
+      await coupon.getByRole('radio', { name: 'بنزين' }).click();
+      await userEvent.fill(coupon.getByLabelText('اللترات'), litres);
+      await coupon.getByRole('button', { name: 'شراء', exact: true }).click();
+      await expect.poll(toasts).toContain(litres === '12.5' ? 'اكتب عدد اللترات' : 'صدر الكوبون');
+      await dismissToasts();
+    }
+    const coupons = freightDb().sent.filter((s) => s.path === 'coupons');
+    expect(coupons.map((s) => [s.body.fuelType, s.body.liters, s.body.supplierId])).toEqual([
+      ['petrol', 150, 'sp-1'],
+      ['petrol', 0, 'sp-1'],
+    ]);
+    expect(coupons[0].body.requestKey).toMatch(/^cpn-ft-42-\d+$/);
+    expect(coupons[0].body.requestKey).not.toBe(coupons[1].body.requestKey);
+    await expect.element(page.getByText('150 / 150 لتر')).toBeVisible();
+
+    await page.getByRole('button', { name: 'تغيير السائق أو المركبة' }).click();
+    const change = page.getByRole('dialog', { name: 'تغيير السائق أو المركبة' });
+    const carryOut = change.getByRole('button', { name: 'تنفيذ' });
+    await expect.element(carryOut).toBeDisabled();
+    const select = [...document.querySelectorAll('ion-select')].find((s) => s.label === 'مركبة جديدة')!;
+    await page.elementLocator(select).click({ force: true });
+    await page.getByRole('radio', { name: '5-300117' }).click();
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+    await userEvent.fill(change.getByLabelText('السبب وحالة البضاعة عند التسليم'), 'عطل في المكابح، البضاعة سليمة');
+    await change.getByRole('checkbox').click();
+    await expect.element(carryOut).toBeEnabled();
+    await expectNoSeriousA11yViolations();
+    await carryOut.click();
+    await expect.poll(toasts).toContain('سُجّل التغيير في سلسلة العهدة');
+    expect(sentTo('reassign').map((s) => s.body)).toEqual([{ vehicleId: 'vh-2', note: 'عطل في المكابح، البضاعة سليمة', receiptConfirmed: true }]);
+    await expect.element(page.getByText('5-300117 · ليبيا')).toBeVisible();
+  });
+});
