@@ -113,7 +113,9 @@ describe('a freight trip at its ends and on the way', () => {
     await loading.getByRole('button', { name: 'تسجيل', exact: true }).click();
     await expect.poll(toasts).toContain('سُجّل محضر التحميل');
     await dismissToasts();
-    expect(sentTo('loading').map((s) => s.body)).toEqual([{ shipmentId: 'fs-111', qty: '', condition: 'سليمة', shortage: 'كرتونتان', photos: [] }]);
+    expect(sentTo('loading').map((s) => s.body)).toEqual([
+      { shipmentId: 'fs-111', qty: '', condition: 'سليمة', shortage: 'كرتونتان', photos: [] },
+    ]);
 
     device.camera.photo = null;
     await page.getByRole('button', { name: 'تسجيل الدخول إلى ليبيا' }).click();
@@ -157,7 +159,9 @@ describe('a freight trip at its ends and on the way', () => {
     await expectNoSeriousA11yViolations();
     await carryOut.click();
     await expect.poll(toasts).toContain('سُجّل التغيير في سلسلة العهدة');
-    expect(sentTo('reassign').map((s) => s.body)).toEqual([{ vehicleId: 'vh-2', note: 'عطل في المكابح، البضاعة سليمة', receiptConfirmed: true }]);
+    expect(sentTo('reassign').map((s) => s.body)).toEqual([
+      { vehicleId: 'vh-2', note: 'عطل في المكابح، البضاعة سليمة', receiptConfirmed: true },
+    ]);
     await expect.element(page.getByText('5-300117 · ليبيا')).toBeVisible();
   });
 });
