@@ -66,7 +66,13 @@ function _Offer({ offer, canAccept, onAccept }: { offer: Json; canAccept: boolea
         <Pill text={freightStage(offer.status)} color={freightStageColor(offer.status)} />
       </div>
       <p className="app-freight-price">{`${moneyLabel(num(offer.price))} ${currency === 'LYD' ? '' : currency}`.trim()}</p>
-      {vehicle && <p className="app-freight-small">{`${L('المركبة')}: ${str(vehicle.plate)} (${str(vehicle.country)})`}</p>}
+      {vehicle && (
+        <p className="app-freight-small">
+          {`${L('المركبة')}: `}
+          <bdi>{str(vehicle.plate)}</bdi>
+          {` (${str(vehicle.country)})`}
+        </p>
+      )}
       {offer.terms != null && <p className="app-freight-small">{str(offer.terms)}</p>}
       {canAccept && (
         <IonButton expand="block" onClick={onAccept}>
