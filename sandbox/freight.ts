@@ -142,9 +142,21 @@ function _seed() {
           vehicle: { plate: '5-771204', country: 'ليبيا' },
           terms: 'التحميل صباحاً، والتأمين على البضاعة مشمول',
         },
-        { id: 'fo-32', status: 'offered', price: 2_400_000, currency: 'LYD', carrier: { name: 'خالد مفتاح الزوي' } },
+        { id: 'fo-32', by: 'u-1003', status: 'offered', price: 2_400_000, currency: 'LYD', carrier: { name: 'خالد مفتاح الزوي' } },
         { id: 'fo-33', status: 'offered', price: 1_900_000, currency: 'EUR', carrier: { name: 'Trans Sahara SARL' } },
       ],
+    },
+    {
+      id: 'frq-6',
+      number: 'FR-0006',
+      status: 'open',
+      customer: 'u-1001',
+      origin: 'صفاقس',
+      destination: 'الزاوية',
+      cargoType: 'معدات زراعية',
+      files: [],
+      international: true,
+      offers: [],
     },
   ];
   return {
@@ -253,13 +265,48 @@ export const freightHandlers: RequestHandler[] = [
 
   http.get(
     at('/freight/requests'),
-    _signed((account) =>
-      ok({
-        items: freightDb()
-          .requests.filter((r) => r.customer === account.id)
-          .map(({ customer: _c, offers, ...r }) => ({ ...r, offers: Array.isArray(offers) ? offers.length : 0 })),
-      }),
+    _signed((account, request) =>
+      new URL(request.url).searchParams.get('open') === '1'
+        ? ok({
+            items: freightDb()
+              .requests.filter((r) => r.status === 'open' && r.customer !== account.id)
+              .map(({ customer: _c, offers, ...r }) => {
+                const mine = (offers as Rec[]).find((o) => o.by === account.id);
+                return { ...r, offers: (offers as Rec[]).length, ...(mine ? { myOffer: { price: mine.price, status: mine.status } } : {}) };
+              }),
+          })
+        : ok({
+            items: freightDb()
+              .requests.filter((r) => r.customer === account.id)
+              .map(({ customer: _c, offers, ...r }) => ({ ...r, offers: Array.isArray(offers) ? offers.length : 0 })),
+          }),
     ),
+  ),
+
+  http.post(
+    at('/freight/requests/:id/offers'),
+    _signed(async (account, request) => {
+      const id = new URL(request.url).pathname.split('/').at(-2);
+      const body = await bodyOf(request);
+      const db = freightDb();
+      db.sent.push({ tripId: '', by: account.id, path: 'offers', body });
+      const r = db.requests.find((x) => x.id === id && x.status === 'open');
+      if (!r) return fail(404, 'not_found', 'الطلب غير متاح');
+      const price = String(body.price ?? '');
+      if (!/^\d+(\.\d{1,3})?$/.test(price)) return fail(400, 'validation', 'اكتب الأجرة بالدينار', { price: 'اكتب الأجرة بالدينار' });
+      const vehicle = db.vehicles.find((v) => v.id === body.vehicleId);
+      (r.offers as Rec[]).push({
+        id: `fo-${40 + (r.offers as Rec[]).length}`,
+        by: account.id,
+        status: 'offered',
+        price: Math.round(Number(price) * 1000),
+        currency: 'LYD',
+        carrier: { name: String(account.user.name ?? '') },
+        ...(vehicle ? { vehicle: { plate: vehicle.plate, country: vehicle.country } } : {}),
+        ...(body.terms ? { terms: body.terms } : {}),
+      });
+      return ok({ ok: true });
+    }),
   ),
 
   http.post(
@@ -290,8 +337,8 @@ export const freightHandlers: RequestHandler[] = [
       const id = new URL(request.url).pathname.split('/').pop();
       const r = freightDb().requests.find((x) => x.id === id && x.customer === account.id);
       if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
-      const { customer: _c, ...shown } = r;
-      return ok(shown);
+      const { customer: _c, offers, ...shown } = r;
+      return ok({ ...shown, offers: (offers as Rec[]).map(({ by: _by, ...o }) => o) });
     }),
   ),
 

@@ -240,4 +240,20 @@ export const freightContract: readonly ContractRow[] = [
     body: {},
     reply: {},
   },
+  {
+    use: "carrier's open requests, with its own offer where it made one",
+    method: 'GET',
+    path: '/freight/requests',
+    query: { open: '1' },
+    as: 'driver',
+    reply: items({ id: 'text', origin: 'text', destination: 'text', cargoType: 'text', international: 'flag', 'myOffer?': 'map' }),
+  },
+  {
+    use: "carrier's price offer on an open request",
+    method: 'POST',
+    path: '/freight/requests/frq-6/offers',
+    as: 'driver',
+    body: { price: '150', vehicleId: 'vh-1' },
+    reply: {},
+  },
 ];

@@ -31,7 +31,6 @@ const standIns: readonly PageName[] = [
   'MovementLivePage',
   'MyOrdersPage',
   'NewListingPage',
-  'OpenFreightRequestsPage',
   'OpsHubPage',
   'OpsMonitorPage',
   'OrderPage',

@@ -84,7 +84,7 @@ const _routes = {
   NewProjectPage: () => import('../work/NewProjectPage').then((m) => m.NewProjectPage),
   NewTaskPage: () => import('../work/NewTaskPage').then((m) => m.NewTaskPage),
   NotificationsPage: () => import('../shell/NotificationsPage').then((m) => m.NotificationsPage),
-  OpenFreightRequestsPage: standIn('طلبات مفتوحة'),
+  OpenFreightRequestsPage: () => import('../transport/OpenFreightRequestsPage').then((m) => m.OpenFreightRequestsPage),
   OpportunitiesPage: () => import('../money/OpportunitiesPage').then((m) => m.OpportunitiesPage),
   OpportunityPage: () => import('../money/OpportunityPage').then((m) => m.OpportunityPage),
   OpsAdsPage: () => import('../shell/ads/OpsAdsPage').then((m) => m.OpsAdsPage),

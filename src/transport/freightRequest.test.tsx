@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { freightDb } from '../../sandbox/freight';
 import { moneyDb } from '../../sandbox/money';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -44,5 +44,28 @@ describe("the customer's freight request", () => {
     await expect.element(acceptButtons().first()).not.toBeInTheDocument();
     expect(page.getByRole('button', { name: 'إلغاء الطلب' }).query()).toBeNull();
     await expectNoSeriousA11yViolations();
+  });
+});
+
+describe("the carrier's open requests", () => {
+  it('shows its own offer where it made one, and sends a new one as the dinars typed, with no vehicle or terms left blank', async () => {
+    await signedIn('driver');
+    mount(<NavRoot root={<RoutedPage target={door('OpenFreightRequestsPage')} />} />);
+    await expect.element(page.getByText('عرضك: 2,400 د.ل · مقدّم')).toBeVisible();
+    await expect.element(page.getByText('معدات زراعية · — · التحميل: —')).toBeVisible();
+    await expect.element(page.getByText('دولي')).toBeVisible();
+    await page.getByRole('button', { name: 'تقديم عرض سعر' }).click();
+    const dialog = page.getByRole('dialog', { name: 'عرض سعر' });
+    await userEvent.fill(dialog.getByLabelText('الأجرة بالدينار'), '١٥٠');
+    await expectNoSeriousA11yViolations();
+    await dialog.getByRole('button', { name: 'إرسال العرض' }).click();
+    await expect.poll(toasts).toContain('أُرسل العرض');
+    expect(
+      freightDb()
+        .sent.filter((s) => s.path === 'offers')
+        .map((s) => s.body),
+    ).toEqual([{ price: '150' }]);
+    await expect.element(page.getByText('عرضك: 150 د.ل · مقدّم')).toBeVisible();
+    expect(page.getByRole('button', { name: 'تقديم عرض سعر' }).query()).toBeNull();
   });
 });
