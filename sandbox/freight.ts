@@ -113,11 +113,102 @@ function _seed() {
     },
   ];
   const contracts: Rec[] = [
-    { id: 'fc-21', number: 'TC-0021', customer: 'شركة الواحة للمقاولات', status: 'active', assigned: false, carrier: 'u-1003' },
-    { id: 'fc-22', number: 'TC-0022', customer: 'متجر الأمل', status: 'active', assigned: false, carrier: 'u-1003' },
-    { id: 'fc-23', number: 'TC-0023', customer: 'مخابز الفجر', status: 'active', assigned: false, carrier: 'u-1003' },
-    { id: 'fc-19', number: 'TC-0019', customer: 'شركة الواحة للمقاولات', status: 'active', assigned: true, carrier: 'u-1003' },
-    { id: 'fc-17', number: 'TC-0017', customer: 'مصنع النسيج', status: 'settled', assigned: true, carrier: 'u-1003' },
+    {
+      id: 'fc-21',
+      number: 'TC-0021',
+      customer: 'شركة الواحة للمقاولات',
+      status: 'active',
+      assigned: false,
+      owner: 'u-1003',
+      customerId: 'u-1001',
+      carrier: 'خالد مفتاح الزوي',
+      price: 2400000,
+      paid: 2400000,
+      released: 0,
+      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
+      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
+      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
+      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
+      textHash: 'sha256:7f3a9c01e4b2',
+      shipments: [],
+    },
+    {
+      id: 'fc-22',
+      number: 'TC-0022',
+      customer: 'متجر الأمل',
+      status: 'active',
+      assigned: false,
+      owner: 'u-1003',
+      customerId: 'u-1001',
+      carrier: 'خالد مفتاح الزوي',
+      price: 1150000,
+      paid: 1150000,
+      released: 0,
+      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
+      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
+      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
+      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
+      textHash: 'sha256:7f3a9c01e4b2',
+      shipments: [],
+    },
+    {
+      id: 'fc-23',
+      number: 'TC-0023',
+      customer: 'مخابز الفجر',
+      status: 'active',
+      assigned: false,
+      owner: 'u-1003',
+      customerId: 'u-1001',
+      carrier: 'خالد مفتاح الزوي',
+      price: 900000,
+      paid: 900000,
+      released: 0,
+      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
+      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
+      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
+      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
+      textHash: 'sha256:7f3a9c01e4b2',
+      shipments: [],
+    },
+    {
+      id: 'fc-19',
+      number: 'TC-0019',
+      customer: 'شركة الواحة للمقاولات',
+      status: 'active',
+      assigned: true,
+      owner: 'u-1003',
+      customerId: 'u-1001',
+      carrier: 'خالد مفتاح الزوي',
+      price: 3000000,
+      paid: 3000000,
+      released: 0,
+      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
+      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
+      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
+      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
+      textHash: 'sha256:7f3a9c01e4b2',
+      shipments: [{ id: 'fs-107', number: 'SH-0107', status: 'in_transit' }],
+    },
+    {
+      id: 'fc-17',
+      refunded: 200_000,
+      number: 'TC-0017',
+      customer: 'مصنع النسيج',
+      status: 'settled',
+      assigned: true,
+      owner: 'u-1003',
+      customerId: 'u-1001',
+      carrier: 'خالد مفتاح الزوي',
+      price: 1600000,
+      paid: 1600000,
+      released: 1600000,
+      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
+      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
+      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
+      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
+      textHash: 'sha256:7f3a9c01e4b2',
+      shipments: [],
+    },
   ];
   const requests: Rec[] = [
     {
@@ -255,7 +346,7 @@ export const freightHandlers: RequestHandler[] = [
         counts: {
           requests: db.requests.filter((r) => r.customer === account.id).length,
           shipments: 0,
-          contracts: db.contracts.filter((c) => c.carrier === account.id && c.status === 'active').length,
+          contracts: db.contracts.filter((c) => (c.owner === account.id || c.customerId === account.id) && c.status === 'active').length,
           openRequests: carrier ? db.requests.filter((r) => r.status === 'open' && r.customer !== account.id).length : 0,
           trips: db.trips.filter((t) => t.carrier === account.id).length,
         },
@@ -406,7 +497,7 @@ export const freightHandlers: RequestHandler[] = [
       db.sent.push({ tripId: '', by: account.id, path: 'trips', body });
       const ids = Array.isArray(body.contractIds) ? body.contractIds.map(String) : [];
       const chosen = db.contracts.filter(
-        (c) => ids.includes(String(c.id)) && c.carrier === account.id && c.status === 'active' && !c.assigned,
+        (c) => ids.includes(String(c.id)) && c.owner === account.id && c.status === 'active' && !c.assigned,
       );
       if (chosen.length === 0 || chosen.length !== ids.length) return fail(409, 'contracts', 'اختر عقوداً نشطة غير مسندة');
       const vehicle = db.vehicles.find((v) => v.id === body.vehicleId);
@@ -443,12 +534,23 @@ export const freightHandlers: RequestHandler[] = [
   ),
 
   http.get(
+    at('/freight/contracts/:id'),
+    _signed((account, request) => {
+      const id = new URL(request.url).pathname.split('/').pop();
+      const c = freightDb().contracts.find((x) => x.id === id && (x.owner === account.id || x.customerId === account.id));
+      if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+      const { owner: _o, customerId: _c, ...shown } = c;
+      return ok(shown);
+    }),
+  ),
+
+  http.get(
     at('/freight/contracts'),
     _signed((account) =>
       ok({
         items: freightDb()
-          .contracts.filter((c) => c.carrier === account.id)
-          .map(({ carrier: _c, ...c }) => c),
+          .contracts.filter((c) => c.owner === account.id || c.customerId === account.id)
+          .map(({ owner: _o, customerId: _c, ...c }) => c),
       }),
     ),
   ),

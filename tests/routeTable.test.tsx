@@ -14,7 +14,6 @@ const standIns: readonly PageName[] = [
   'CompanyShell',
   'DeliveriesPage',
   'FleetPage',
-  'FreightContractsPage',
   'FreightFleetPage',
   'FreightReportPage',
   'FreightShipmentPage',

@@ -42,7 +42,7 @@ const _routes = {
   EngineeringPortalPage: () => import('../desk/programme/EngineeringPortalPage').then((m) => m.EngineeringPortalPage),
   FeedPage: () => import('../community/FeedPage').then((m) => m.FeedPage),
   FleetPage: standIn('الأسطول'),
-  FreightContractsPage: standIn('عقود النقل'),
+  FreightContractsPage: () => import('../transport/FreightContractsPage').then((m) => m.FreightContractsPage),
   FreightFleetPage: standIn('مركباتي وسائقيّ ومستنداتي'),
   FreightHubPage: () => import('../transport/FreightHubPage').then((m) => m.FreightHubPage),
   FreightRequestPage: () => import('../transport/FreightRequestPage').then((m) => m.FreightRequestPage),

@@ -86,3 +86,22 @@ describe('the freight hub', () => {
     await expect.element(page.getByText('حديد · عروض: 0')).toBeVisible();
   });
 });
+
+describe('transport contracts', () => {
+  it('lists both parties and the price, and shows a refund only where there was one, with the text and its fingerprint', async () => {
+    await signedIn('client');
+    mount(<NavRoot root={<RoutedPage target={door('FreightHubPage')} />} />);
+    await page.getByText('نص العقد والمبلغ المحجوز والتسوية').click();
+    await expect.element(page.getByText('مصنع النسيج ↔ خالد مفتاح الزوي')).toBeVisible();
+    await page.getByText('TC-0017').click();
+    await expect.element(page.getByText('المسترد')).toBeVisible();
+    const labels = [...document.querySelectorAll('.app-info-label')].map((e) => e.textContent);
+    expect(labels.indexOf('المسترد')).toBe(labels.indexOf('المفرج للناقل') + 1);
+    await expect.element(page.getByText('بصمة النص: sha256:7f3a9c01e4b2')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByText('TC-0019').click();
+    await expect.element(page.getByRole('button', { name: /SH-0107/ })).toBeVisible();
+    expect(page.getByText('المسترد').query()).toBeNull();
+  });
+});
