@@ -663,6 +663,25 @@ export const freightHandlers: RequestHandler[] = [
     }),
   ),
 
+  http.get(
+    at('/freight/reports/:id'),
+    _signed((account, request) => {
+      const id = new URL(request.url).pathname.split('/').pop();
+      const trip = freightDb().trips.find((t) => t.carrier === account.id && t.reports.some((r) => r.id === id));
+      const report = trip?.reports.find((r) => r.id === id);
+      if (!trip || !report) return fail(404, 'not_found', 'التقرير غير موجود');
+      return ok({
+        ...report,
+        at: '2026-12-26T11:40:00Z',
+        actor: trip.driver.name,
+        trip: { number: trip.number },
+        shipment: { number: trip.shipments[0]?.number ?? '' },
+        data: { qty: '19.5 طن', condition: 'سليمة', seals: 'S-44120', liters: 0, checkpoints: ['مصراتة'], sealedBy: 'مشرف المستودع' },
+        attachments: ['/api/v1/files/missing-photo'],
+      });
+    }),
+  ),
+
   http.get(at('/freight/suppliers'), ({ request }) => {
     const account = authorise(request);
     return account instanceof Response ? account : ok({ items: freightDb().suppliers });

@@ -277,4 +277,21 @@ export const freightContract: readonly ContractRow[] = [
       shipments: 'list',
     },
   },
+  {
+    use: 'freight report page',
+    method: 'GET',
+    path: '/freight/reports/fr-9',
+    as: 'driver',
+    reply: {
+      id: 'text',
+      number: 'text',
+      title: 'text',
+      at: 'text',
+      'actor?': 'text',
+      'trip?': 'map',
+      'shipment?': 'map',
+      data: 'map',
+      'attachments?': 'list',
+    },
+  },
 ];

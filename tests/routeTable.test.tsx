@@ -15,7 +15,6 @@ const standIns: readonly PageName[] = [
   'DeliveriesPage',
   'FleetPage',
   'FreightFleetPage',
-  'FreightReportPage',
   'FreightShipmentPage',
   'FreightShipmentsPage',
   'ListingPage',

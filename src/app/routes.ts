@@ -46,7 +46,7 @@ const _routes = {
   FreightFleetPage: standIn('مركباتي وسائقيّ ومستنداتي'),
   FreightHubPage: () => import('../transport/FreightHubPage').then((m) => m.FreightHubPage),
   FreightRequestPage: () => import('../transport/FreightRequestPage').then((m) => m.FreightRequestPage),
-  FreightReportPage: standIn<{ reportId: string }>('التقرير'),
+  FreightReportPage: () => import('../transport/FreightReportPage').then((m) => m.FreightReportPage),
   FreightShipmentPage: standIn<{ shipmentId: string }>('الشحنة'),
   FreightShipmentsPage: standIn('شحناتي'),
   FreightTripPage: () => import('../transport/FreightTripPage').then((m) => m.FreightTripPage),

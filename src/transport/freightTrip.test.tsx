@@ -5,6 +5,8 @@ import { worker } from '../../sandbox/browser';
 import { freightDb, freightSyncs } from '../../sandbox/freight';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
+import { FakeShare } from '../platform/fakes/share';
+import { installShareSheet, shareSheet } from '../platform/share';
 import { NavRoot } from '../ui/nav';
 import { RoutedPage } from '../ui/RoutedPage';
 import { door } from '../ui/routes';
@@ -163,5 +165,31 @@ describe('a freight trip at its ends and on the way', () => {
       { vehicleId: 'vh-2', note: 'عطل في المكابح، البضاعة سليمة', receiptConfirmed: true },
     ]);
     await expect.element(page.getByText('5-300117 · ليبيا')).toBeVisible();
+  });
+});
+
+describe('a freight report', () => {
+  it('opens from the trip, shows its plain facts in order and shares the same facts as a PDF named by its number', async () => {
+    await signedIn('driver');
+    const share = new FakeShare();
+    const before = shareSheet;
+    installShareSheet(share);
+    try {
+      mount(<NavRoot root={<RoutedPage target={door('FreightTripPage', { tripId: 'ft-41' })} />} />);
+      await page.getByRole('button', { name: /محضر التحميل/ }).click();
+      await expect.element(page.getByRole('heading', { name: 'محضر التحميل' })).toBeVisible();
+      const report = () => document.querySelector('.app-freight-report-title')!.parentElement!;
+      await expect
+        .poll(() => [...report().querySelectorAll('.app-info-label')].map((e) => e.textContent))
+        .toEqual(['الرقم', 'الوقت', 'المنفذ', 'الرحلة', 'الشحنة', 'الكمية', 'الحالة', 'الأختام', 'اللترات', 'sealedBy']);
+      await expectNoSeriousA11yViolations();
+      await page.getByRole('button', { name: 'تصدير PDF ومشاركة' }).click();
+      await expect.poll(() => share.shared.length, { timeout: 15_000 }).toBe(1);
+      const [pdf] = share.shared;
+      expect([pdf.name, pdf.type]).toEqual(['LR-0107.pdf', 'application/pdf']);
+      expect(new TextDecoder().decode(pdf.bytes.slice(0, 5))).toBe('%PDF-');
+    } finally {
+      installShareSheet(before);
+    }
   });
 });
