@@ -1,4 +1,5 @@
 import type { AccountRow } from './accounts';
+import { freightContract } from './freightContract';
 import { ridesContract } from './ridesContract';
 import { VOICE_SECRET } from './agreements';
 import { supportContract } from './supportContract';
@@ -3823,6 +3824,7 @@ export const contract: readonly ContractRow[] = [
     as: 'client',
     reply: { kind: 'text', url: 'text', mime: 'text', name: 'text' },
   },
+  ...freightContract,
 ];
 
 function _shapeOf(v: unknown): Shape {

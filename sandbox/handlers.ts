@@ -32,6 +32,7 @@ import { teamsHandlers } from './teams';
 import { sitesHandlers } from './sites';
 import { programmesHandlers } from './programmes';
 import { deskHandlers } from './desk';
+import { freightHandlers } from './freight';
 import { ridesHandlers } from './rides';
 import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
@@ -93,6 +94,7 @@ const areaHandlers: RequestHandler[] = [
   ...supportHandlers,
   ...ridesHandlers,
   ...companyHandlers,
+  ...freightHandlers,
 ];
 
 export const handlers: RequestHandler[] = [

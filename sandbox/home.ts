@@ -66,6 +66,7 @@ const _services: _Record[] = [
         entries: [
           { id: 'ride_person', label: 'مشوار', primary: true },
           { id: 'ride_goods', label: 'نقل بضائع', primary: true },
+          { id: 'freight', label: 'الشحن' },
           { id: 'rides', label: 'رحلاتي', group: 'متابعة' },
           { id: 'movement_live', label: 'الحركة الآن', group: 'متابعة' },
         ],
