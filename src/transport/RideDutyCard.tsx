@@ -6,7 +6,7 @@ import { isTrue, list, obj, objOrNull, type Json } from '../core/read';
 import { Chevron } from '../ui/Chevron';
 import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
-import { Panel } from '../ui/Panel';
+import { Panel, PanelOpen } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
 import { usePoll } from '../ui/usePoll';
@@ -57,25 +57,27 @@ export function RideDutyCard() {
   const lineClass = `app-ride-one-line app-ride-duty-line${line.gold ? ' app-ride-gold' : ''}${line.bold ? ' app-ride-strong' : ''}`;
   return (
     <div className="app-ride-banner">
-      <Panel padding="card" onTap={() => void open()}>
+      <Panel padding="card">
         <div className="app-ride-row">
-          <span className={lit ? 'app-ride-round' : 'app-ride-round app-ride-round-off'}>
-            <IonIcon icon={car} aria-hidden="true" />
-          </span>
-          <span className="app-ride-grow">
-            <span className="app-ride-strong app-ride-one-line app-ride-offer-title">
-              {current ? displayText(current.statusTitle) : L('النقل')}
+          {/* The words open the card; the duty switch beside them is a control of its own. */}
+          <PanelOpen className="app-ride-row" onTap={() => void open()}>
+            <span className={lit ? 'app-ride-round' : 'app-ride-round app-ride-round-off'}>
+              <IonIcon icon={car} aria-hidden="true" />
             </span>
-            <span className={lineClass}>{line.text}</span>
-          </span>
-          {current ? (
-            <>
-              {offers > 0 && <Pill text={String(offers)} color="var(--app-brand)" />}
-              <Chevron />
-            </>
-          ) : (
-            <DutyToggle onDuty={isTrue(profile.onDuty)} ready={isTrue(profile.ready)} onSwitch={(on) => void duty(on)} />
-          )}
+            <span className="app-ride-grow">
+              <span className="app-ride-strong app-ride-one-line app-ride-offer-title">
+                {current ? displayText(current.statusTitle) : L('النقل')}
+              </span>
+              <span className={lineClass}>{line.text}</span>
+            </span>
+            {current && (
+              <>
+                {offers > 0 && <Pill text={String(offers)} color="var(--app-brand)" />}
+                <Chevron />
+              </>
+            )}
+          </PanelOpen>
+          {!current && <DutyToggle onDuty={isTrue(profile.onDuty)} ready={isTrue(profile.ready)} onSwitch={(on) => void duty(on)} />}
         </div>
       </Panel>
     </div>
