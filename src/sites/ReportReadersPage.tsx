@@ -79,58 +79,60 @@ export function ReportReadersPage({ siteId, path, seenBy = null }: { siteId: str
 
   return (
     <PageShell title={L('من يرى التقرير')}>
-      <div className="app-site-list-tight" role="radiogroup" aria-label={L('من يرى التقرير')}>
-        {_modes.map((m) => {
-          const on = m.mode === mode;
-          return (
-            <Panel key={m.mode}>
-              <div
-                className="app-site-reader-mode"
-                role="radio"
-                aria-checked={on}
-                tabIndex={0}
-                onClick={() => setMode(m.mode)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter' || e.key === ' ') {
-                    e.preventDefault();
-                    setMode(m.mode);
-                  }
-                }}
-              >
-                <strong>{L(m.label)}</strong>
-                <IonIcon
-                  icon={on ? checkmarkCircle : ellipseOutline}
-                  aria-hidden="true"
-                  className={on ? 'app-site-reader-on' : 'app-site-reader-off'}
-                />
-              </div>
-            </Panel>
-          );
-        })}
-      </div>
-      {mode === 'some' && (
-        <DataView
-          path={`/api/v1/org/sites/${encodeURIComponent(siteId)}/readers`}
-          builder={(data) => {
-            const people = objs(data.items);
-            listed.current = new Set(people.map((p) => str(p.id)));
-            if (people.length === 0) return <p className="app-site-small">{L('لا أحد غير المديرين يرى تقارير هذا المشروع')}</p>;
+      <div className="app-site-form">
+        <div className="app-site-list-tight" role="radiogroup" aria-label={L('من يرى التقرير')}>
+          {_modes.map((m) => {
+            const on = m.mode === mode;
             return (
-              <div className="app-site-readers">
-                {people.map((p) => (
-                  <_Reader key={str(p.id)} person={p} ticked={chosen.includes(str(p.id))} onTick={(on) => tick(str(p.id), on)} />
-                ))}
-              </div>
+              <Panel key={m.mode}>
+                <div
+                  className="app-site-reader-mode"
+                  role="radio"
+                  aria-checked={on}
+                  tabIndex={0}
+                  onClick={() => setMode(m.mode)}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter' || e.key === ' ') {
+                      e.preventDefault();
+                      setMode(m.mode);
+                    }
+                  }}
+                >
+                  <strong>{L(m.label)}</strong>
+                  <IonIcon
+                    icon={on ? checkmarkCircle : ellipseOutline}
+                    aria-hidden="true"
+                    className={on ? 'app-site-reader-on' : 'app-site-reader-off'}
+                  />
+                </div>
+              </Panel>
             );
-          }}
-        />
-      )}
-      {missing && mode === 'some' && (
-        <p className="app-site-fault-line" role="alert">
-          {L('اختر شخصاً واحداً على الأقل')}
-        </p>
-      )}
-      <BusyButton label={L('احفظ')} onPressed={save} />
+          })}
+        </div>
+        {mode === 'some' && (
+          <DataView
+            path={`/api/v1/org/sites/${encodeURIComponent(siteId)}/readers`}
+            builder={(data) => {
+              const people = objs(data.items);
+              listed.current = new Set(people.map((p) => str(p.id)));
+              if (people.length === 0) return <p className="app-site-small">{L('لا أحد غير المديرين يرى تقارير هذا المشروع')}</p>;
+              return (
+                <div className="app-site-readers">
+                  {people.map((p) => (
+                    <_Reader key={str(p.id)} person={p} ticked={chosen.includes(str(p.id))} onTick={(on) => tick(str(p.id), on)} />
+                  ))}
+                </div>
+              );
+            }}
+          />
+        )}
+        {missing && mode === 'some' && (
+          <p className="app-site-fault-line" role="alert">
+            {L('اختر شخصاً واحداً على الأقل')}
+          </p>
+        )}
+        <BusyButton label={L('احفظ')} onPressed={save} />
+      </div>
     </PageShell>
   );
 }
