@@ -52,6 +52,7 @@ const membersCatalog = {
     { id: 'team', title: 'فريق عمل', fields: [], requirements: ['identity', 'members_list'] },
     { id: 'shop', title: 'محل تجاري', fields: [], requirements: ['commercial_register'] },
     { id: 'supplier', title: 'مورّد مواد', fields: [], requirements: ['commercial_register', 'license'] },
+    { id: 'company', title: 'شركة', fields: [], requirements: ['commercial_register'] },
   ],
   payoutCycles: {
     per_project: { label: 'عند انتهاء كل مشروع' },

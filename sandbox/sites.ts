@@ -201,6 +201,13 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
 const _SITE = 'site-1';
 const _CREWS = new Set(['crew-1', 'crew-2']);
 
+// The people of the company site who may be given a limited report.
+const _READERS = [
+  { id: 'p-11', name: 'م. سالم بن عمران', photo: '', roleTitle: 'مهندس الموقع', crews: [] },
+  { id: 'p-12', name: 'عبد الرحمن سالم القماطي', photo: '', roleTitle: '', crews: ['فرقة البنيان'] },
+  { id: 'p-13', name: 'علي الشريف', photo: '', roleTitle: 'قائد فريق', crews: ['فريق الكهرباء'] },
+];
+
 function _crewSite(request: Request, crew: unknown, site: unknown) {
   const account = authorise(request);
   if (account instanceof Response) return account;
@@ -611,6 +618,36 @@ export const sitesHandlers: RequestHandler[] = [
       report.items = made.lines;
     }
     Object.assign(report, { date: body.date, text: body.text ?? '', issues: body.issues ?? '', workers: body.workers ?? 0 });
+    return ok({ ok: true });
+  }),
+  http.get(at('/org/sites/:site/readers'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (params.site !== _SITE) return fail(404, 'not_found', 'الموقع غير موجود');
+    return ok({ items: structuredClone(_READERS) });
+  }),
+  http.patch(at('/me/crews/:crew/sites/:site/reports/:rid/access'), async ({ request, params }) => {
+    const account = _crewSite(request, params.crew, params.site);
+    if (account instanceof Response) return account;
+    const db = sitesDb();
+    const report = db.crewReports.find((r) => r.id === params.rid);
+    if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
+    const body = await bodyOf(request);
+    if ('draft' in body) {
+      if (typeof body.draft !== 'boolean') return fail(422, 'validation', 'حالة التقرير غير صالحة', { draft: 'نعم أو لا' });
+      // A draft's quantities do not count on the bill; publishing adds them, returning to draft takes them off.
+      if (body.draft !== (report.draft === true)) _apply(db, report.items as Rec[], body.draft ? -1 : 1);
+      report.draft = body.draft;
+    }
+    if ('seenBy' in body) {
+      const seenBy = body.seenBy;
+      const known = new Set(_READERS.map((r) => r.id));
+      if (seenBy !== null && (!Array.isArray(seenBy) || !seenBy.every((id) => typeof id === 'string' && known.has(id))))
+        return fail(422, 'validation', 'اختر من يرى التقرير من أهل المشروع', { seenBy: 'غير صالح' });
+      if (seenBy === null) delete report.seenBy;
+      else report.seenBy = [...(seenBy as string[])];
+      report.limited = seenBy !== null;
+    }
     return ok({ ok: true });
   }),
   http.delete(at('/me/crews/:crew/sites/:site/reports/:rid'), ({ request, params }) => {

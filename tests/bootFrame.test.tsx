@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import pageHtml from '../index.html?raw';
 import { seedAccount, SMS_CODE } from '../sandbox/accounts';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
@@ -62,6 +62,35 @@ describe('the first frame drawn by the page', () => {
     await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
     await expect.poll(() => document.getElementById('boot'), { timeout: 10_000 }).toBeNull();
     await expect.element(page.getByLabelText('رقم الهاتف')).toHaveValue('0912345678');
+  });
+
+  // The code page names the number it was asked for: the number, not only the press, reached the app.
+  const askedFor = async (phone: string) => {
+    await expect.element(page.getByLabelText('رمز التحقق'), { timeout: 10_000 }).toBeVisible();
+    expect(document.body.textContent).toContain(phone);
+    expect(document.body.textContent).not.toContain('اكتب رقم هاتفك');
+  };
+
+  it.each<[string, (frame: HTMLElement) => Promise<void> | void]>([
+    ['Enter in its field', () => userEvent.keyboard('{Enter}')],
+    ['a tap on «متابعة»', (frame) => frame.querySelector<HTMLElement>('[data-tap="متابعة"]')!.click()],
+  ])('a number typed into the frame and sent with %s asks the code for that number once the app takes over', async (_name, send) => {
+    const frame = loadFrame(signedOut({}));
+    await userEvent.type(frame.querySelector<HTMLInputElement>('input[name="phone"]')!, '0912345601');
+    await send(frame);
+    await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+    await askedFor('+218912345601');
+  });
+
+  it('the field keeps the focus through the hand-over, so typing and Enter go on in the app', async () => {
+    const frame = loadFrame(signedOut({}));
+    const field = frame.querySelector<HTMLInputElement>('input[name="phone"]')!;
+    await userEvent.type(field, '09123456');
+    await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+    await expect.poll(() => document.getElementById('boot'), { timeout: 10_000 }).toBeNull();
+    // Keys straight after the hand-over, faster than the page redraws the field.
+    await userEvent.keyboard('01{Enter}');
+    await askedFor('+218912345601');
   });
 
   it('a tap on the main button before the app takes over opens the next screen, once', async () => {

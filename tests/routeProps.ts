@@ -153,6 +153,7 @@ export const routeProps: { readonly [K in PageName]: PageRoutes[K] } = {
   RemitIncomingPage: {},
   RemitPage: {},
   ReportCenterPage: {},
+  ReportReadersPage: { siteId: 'site-1', path: '/api/v1/me/crews/crew-1/sites/site-1/reports/sr-2', seenBy: ['p-13'] },
   ReportsPage: {},
   RequestPage: { requestId: '1' },
   RequestsPage: {},

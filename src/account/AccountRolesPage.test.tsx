@@ -60,6 +60,9 @@ describe('account kind and roles', () => {
   it('asks for another kind once; the request then stands as pending', async () => {
     const asked = sentBodies('post', '/account/kind-change');
     await openAs('company');
+    // The members catalogue knows companies, but the roles offered are the server's: no company among them.
+    await expect.element(page.getByRole('button', { name: 'أضف مستثمر' })).toBeVisible();
+    expect(document.querySelector('[aria-label="أضف شركة"]')).toBeNull();
     await page.getByRole('button', { name: 'تغيير نوع الحساب إلى فرد' }).click();
     await page.getByRole('textbox', { name: 'سبب التحويل' }).fill('  أغلقت الشركة وأعمل وحدي  ');
     await page.getByRole('button', { name: 'أرسل الطلب' }).click();

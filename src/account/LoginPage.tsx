@@ -87,12 +87,15 @@ export function LoginPage() {
   const page = usePage();
   const formKey = useFormKey();
   const [phone, setPhone] = useState(_typedPhone);
+  // The number as typed, read by «متابعة» and Enter even before the page has drawn it.
+  const typedNow = useRef(phone);
   const [chosen, setChosen] = useState('');
   const choosing = useRef(false);
   const keyboardUp = _useKeyboardUp();
 
   function typed(text: string) {
     _typedPhone = text;
+    typedNow.current = text;
     setPhone(text);
   }
 
@@ -117,7 +120,7 @@ export function LoginPage() {
 
   async function submit() {
     if (!validateAndReveal(formKey)) return;
-    const number = phoneE164(phone);
+    const number = phoneE164(typedNow.current);
     if (number === null) return;
     const code = await askSmsCode(page, number, 'enter');
     if (code === null || !page.isShown()) return;

@@ -41,6 +41,8 @@ export function PhoneField({ value, onChange, label, onEnter }: PhoneFieldProps)
 
   function edited(e: Event) {
     const text = formatTyped([latinDigits], latest.current, e);
+    // Ahead of the render: Enter may come before the page draws the new number (a busy start-up).
+    latest.current = text;
     setFault(phoneFieldFault(text));
     onChange(text);
   }

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import type { ScreenName } from '../core/firstScreen';
 
 type _FrameScreen = 'splash' | 'welcome' | 'voice' | 'login';
@@ -56,14 +57,30 @@ async function _drawn(root: Element): Promise<void> {
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 }
 
-/** What was typed into the frame's phone field goes on in the app's, as if typed there. */
-async function _carryPhone(frame: Element, root: Element): Promise<void> {
-  const typed = frame.querySelector<HTMLInputElement>('input[name="phone"]')?.value ?? '';
+/** The app's phone field, when its screen has one. */
+async function _appPhone(root: Element): Promise<HTMLInputElement | null> {
   const field = root.querySelector<HTMLIonInputElement>('ion-input.phone-field-input');
-  if (!typed || !field) return;
-  const input = await field.getInputElement();
-  input.value = typed;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
+  return field ? field.getInputElement() : null;
+}
+
+/**
+ * What was typed into the frame's phone field goes on in the app's, as if typed there, and so does
+ * the focus. Read and moved in one go, with nothing awaited, so no key lands in between.
+ */
+function _carryPhone(frame: Element, input: HTMLInputElement | null): void {
+  const own = frame.querySelector<HTMLInputElement>('input[name="phone"]');
+  if (!own || !input) return;
+  const typed = own.value;
+  if (typed) {
+    input.value = typed;
+    // Committed at once: a key or the queued tap that follows must find the number in the page's state.
+    flushSync(() => input.dispatchEvent(new Event('input', { bubbles: true })));
+  }
+  if (document.activeElement === own) {
+    input.focus();
+    const end = input.value.length;
+    input.setSelectionRange(end, end);
+  }
 }
 
 function _replayTap(label: string, root: Element): void {
@@ -86,7 +103,7 @@ export function takeOverBootFrame(screen: ScreenName | null, root: Element): Pro
     const same = screen !== null && state?.screen === _frameOf[screen];
     try {
       await _drawn(root);
-      if (same) await _carryPhone(frame, root);
+      if (same) _carryPhone(frame, await _appPhone(root));
     } finally {
       frame.remove();
       document.documentElement.removeAttribute('data-boot');

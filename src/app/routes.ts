@@ -152,6 +152,7 @@ const _routes = {
   RemitIncomingPage: standIn('الحوالات الواردة'),
   RemitPage: standIn('تحويل الأموال للخارج'),
   ReportCenterPage: () => import('../account/ReportCenterPage').then((m) => m.ReportCenterPage),
+  ReportReadersPage: () => import('../sites/ReportReadersPage').then((m) => m.ReportReadersPage),
   ReportsPage: () => import('../shell/ReportsPage').then((m) => m.ReportsPage),
   RequestPage: () => import('../work/RequestPage').then((m) => m.RequestPage),
   RequestsPage: () => import('../work/RequestsPage').then((m) => m.RequestsPage),

@@ -55,6 +55,25 @@ describe('chat', () => {
     await expect.element(page.getByRole('button', { name: /نورية خليفة الزنتاني/ })).toBeVisible();
   });
 
+  it.each([['standard', 'client'] as const, ['simple', 'simple'] as const])(
+    'in the %s interface, shows its party strip whole below the toolbar when the messages are at their top',
+    async (_look, who) => {
+      await api.logout();
+      await api.enter(seedAccount(who).phone, SMS_CODE);
+      mount(<NavRoot root={<ChatPage chatId="c-1" name="أحمد" userId="u-2001" isGroup={false} rideId="" />} />);
+      await expect.poll(() => document.querySelectorAll('.chat-bubble').length).toBeGreaterThan(0);
+      const strip = () => document.querySelector('.chat-party')!.getBoundingClientRect().top;
+      const toolbar = () => document.querySelector('ion-header ion-toolbar')!.getBoundingClientRect().bottom;
+      // Scrolled to the top on every look: the page scrolls itself to the newest message once it has loaded.
+      await expect
+        .poll(async () => {
+          await document.querySelector('ion-content')!.scrollToTop(0);
+          return strip() - toolbar();
+        })
+        .toBeGreaterThanOrEqual(0);
+    },
+  );
+
   it('opened with only its id, takes the name from the reply and names the ride in every load and message', async () => {
     const sent = sentMessages();
     const loads: string[] = [];

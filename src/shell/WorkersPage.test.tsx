@@ -3,6 +3,8 @@ import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { homeDb } from '../../sandbox/home';
+import { api } from '../core/api';
+import { obj, objs, str } from '../core/read';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
@@ -106,6 +108,14 @@ describe("a provider's card", () => {
     expect(known.querySelector('.app-worker-tier')?.textContent).toBe('A');
     expect(known.querySelector('.app-worker-icon')).not.toBeNull();
     expect(known.textContent).toContain('5 سنوات');
+    // Every type the directory lists has its word in the server's members catalogue.
+    api.membersCatalog = obj(await api.request('GET', '/api/v1/members/catalog'));
+    const listed = objs(obj(await api.request('GET', '/api/v1/workers')).items).map((p) => str(p.member_type));
+    expect(listed).toContain('company');
+    const titles = new Map(objs(api.membersCatalog.types).map((t) => [str(t.id), str(t.title)]));
+    expect(listed.filter((t) => t !== '' && !titles.has(t))).toEqual([]);
+    const company = await cardText({ member_type: 'company', profession: 'مقاولات عامة' });
+    expect(company.textContent).toContain('شركة · مقاولات عامة');
     const unknown = await cardText({ member_type: 'astronaut', profession: 'فضاء' });
     expect(unknown.textContent).toContain('astronaut · فضاء');
     expect(unknown.querySelector('.app-worker-tier')).toBeNull();

@@ -1,5 +1,14 @@
 import { useState } from 'react';
-import { alertCircleOutline, businessOutline, createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  businessOutline,
+  createOutline,
+  ellipsisVertical,
+  eyeOffOutline,
+  eyeOutline,
+  sendOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { api } from '../core/api';
 import { parseIso } from '../core/format';
 import { L, Lf } from '../core/l10n';
@@ -15,6 +24,7 @@ import { go, openSheet, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { crewInitial, ltr, reportBody } from './crewReports';
+import { ReportReadersPage } from './ReportReadersPage';
 import { SiteReportPage } from './SiteReportPage';
 import { itemNumber, reportQty, reportsAt } from './siteReports';
 import './sites.css';
@@ -94,7 +104,9 @@ export function SiteReportCard({
   const page = usePage();
   const lines = objs(report.items);
   const team = objOrNull(report.team);
-  const corrects = perms.includes('sites:manage') || isTrue(report.mine);
+  const manages = perms.includes('sites:manage');
+  const corrects = manages || isTrue(report.mine);
+  const draft = isTrue(report.draft);
   const at = `${reportsAt(siteId, crew as Json)}/reports/${encodeURIComponent(str(report.id))}`;
   const meta = [reportDay(report)];
   if (team && str(team.leader)) meta.push(Lf('القائد {0}', [str(team.leader)]));
@@ -119,9 +131,15 @@ export function SiteReportCard({
   }
 
   async function menu() {
-    const choice = await openSheet<string>(<_Menu title={`${_who(report)} · ${reportDay(report)}`} />);
+    const choice = await openSheet<string>(<_Menu title={`${_who(report)} · ${reportDay(report)}`} manages={manages} draft={draft} />);
     if (!page.isShown()) return;
     if (choice === 'edit') await go(<SiteReportPage siteId={siteId} report={report} hasItems={hasItems} crew={crew} />);
+    if (choice === 'draft') await act(page, () => api.request('PATCH', `${at}/access`, { body: { draft: true } }), L('صار التقرير مسودة'));
+    if (choice === 'publish') await act(page, () => api.request('PATCH', `${at}/access`, { body: { draft: false } }), L('نُشر التقرير'));
+    if (choice === 'access') {
+      const seenBy = Array.isArray(report.seenBy) ? report.seenBy.map((id) => str(id)) : null;
+      await go(<ReportReadersPage siteId={siteId} path={at} seenBy={seenBy} />);
+    }
     if (choice === 'delete') await remove();
   }
 
@@ -132,9 +150,9 @@ export function SiteReportCard({
         <div className="app-site-snag-text">
           <strong>{_who(report)}</strong>
           <div className="app-site-small">{meta.join(' · ')}</div>
-          {(isTrue(report.draft) || isTrue(report.limited)) && (
+          {(draft || isTrue(report.limited)) && (
             <div className="app-site-pills">
-              {isTrue(report.draft) && <Pill text={L('مسودة')} color="#B8893A" />}
+              {draft && <Pill text={L('مسودة')} color="#B8893A" />}
               {isTrue(report.limited) && <Pill text={L('رؤية محدودة')} color="#565656" />}
             </div>
           )}
@@ -175,7 +193,8 @@ export function SiteReportCard({
   );
 }
 
-function _Menu({ title }: { title: string }) {
+/** The report's sheet; a site manager also publishes it, returns it to draft and chooses who reads it. */
+function _Menu({ title, manages, draft }: { title: string; manages: boolean; draft: boolean }) {
   const sheet = usePage();
   return (
     <div className="app-site-sheet">
@@ -185,6 +204,18 @@ function _Menu({ title }: { title: string }) {
           <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
           <IonLabel>{L('عدّل التقرير')}</IonLabel>
         </IonItem>
+        {manages && (
+          <IonItem button onClick={() => sheet.close(draft ? 'publish' : 'draft')}>
+            <IonIcon slot="start" icon={draft ? sendOutline : eyeOffOutline} aria-hidden="true" />
+            <IonLabel>{draft ? L('انشر التقرير') : L('اجعله مسودة')}</IonLabel>
+          </IonItem>
+        )}
+        {manages && !draft && (
+          <IonItem button onClick={() => sheet.close('access')}>
+            <IonIcon slot="start" icon={eyeOutline} aria-hidden="true" />
+            <IonLabel>{L('من يرى التقرير')}</IonLabel>
+          </IonItem>
+        )}
         <IonItem button className="app-site-danger" onClick={() => sheet.close('delete')}>
           <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
           <IonLabel>{L('احذف التقرير')}</IonLabel>

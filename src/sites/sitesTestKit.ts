@@ -5,7 +5,7 @@ import { worker } from '../../sandbox/browser';
 export const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
 /** Every body sent to a path, in order; the sandbox still answers. */
-export function sentBodies(method: 'post' | 'put', path: string): unknown[] {
+export function sentBodies(method: 'post' | 'put' | 'patch', path: string): unknown[] {
   const bodies: unknown[] = [];
   worker.use(
     http[method](`http://localhost/api/v1${path}`, async ({ request }) => {
