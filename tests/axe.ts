@@ -64,6 +64,6 @@ export async function checkFinalScreen(task: { result?: { state?: string } }): P
 async function _settled(): Promise<void> {
   const ending = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
   await Promise.race([Promise.allSettled(ending.map((a) => a.finished)), new Promise((r) => setTimeout(r, 2000))]);
-  // Work the page does at the next frame (the scroll box's focus) is done too.
-  await new Promise((r) => requestAnimationFrame(r));
+  // Work the page leaves for the next frame (the scroll box's focus, set after a resize is seen) is done too.
+  for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
 }

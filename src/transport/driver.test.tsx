@@ -18,71 +18,77 @@ const shownScreen = () => document.documentElement.dataset.screen;
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
 describe('the driver at work', () => {
-  it('lands on the map home alone, goes on duty, takes an offer from its marker and carries it to the end while the phone reports every 10 s', async () => {
-    const clock = fakePollClock();
-    const device = freshDevice();
-    device.location.fix = { lat: 32.105, lng: 20.08, accuracy: 8 };
-    const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
-    await api.enter(seedAccount('driver').phone, SMS_CODE);
-    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('DriverShell');
+  it(
+    'lands on the map home alone, goes on duty, takes an offer from its marker and carries it to the end while the phone reports every 10 s',
+    { timeout: 120_000 },
+    async () => {
+      const clock = fakePollClock();
+      const device = freshDevice();
+      device.location.fix = { lat: 32.105, lng: 20.08, accuracy: 8 };
+      const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+      await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+      await api.enter(seedAccount('driver').phone, SMS_CODE);
+      await expect.poll(shownScreen, { timeout: 10_000 }).toBe('DriverShell');
 
-    const reports = () => device.calls('/api/v1/me/location').length;
-    const todays = () => device.calls('/api/v1/today').length;
-    await expect.element(page.getByText('شغّل الخط لتصلك الطلبات')).toBeVisible();
-    // The workers' own report at start, and the beacon's first.
-    await expect.poll(reports).toBe(2);
-    // Only the home is built: the other tabs load nothing until chosen.
-    expect(todays()).toBe(0);
-    expect(device.calls('/api/v1/driver/ride-history')).toHaveLength(0);
+      const reports = () => device.calls('/api/v1/me/location').length;
+      const todays = () => device.calls('/api/v1/today').length;
+      await expect.element(page.getByText('شغّل الخط لتصلك الطلبات')).toBeVisible();
+      // The workers' own report at start, and the beacon's first.
+      await expect.poll(reports).toBe(2);
+      // Only the home is built: the other tabs load nothing until chosen.
+      expect(todays()).toBe(0);
+      expect(device.calls('/api/v1/driver/ride-history')).toHaveLength(0);
 
-    // The money tab stays alive behind the home; the reports do not make it load again.
-    await page.getByRole('tab', { name: 'فلوسي' }).click();
-    await expect.poll(todays).toBe(1);
-    await page.getByRole('tab', { name: 'الرئيسية' }).click();
-    clock.tick(10_000);
-    await expect.poll(reports).toBe(3);
-    clock.tick(10_000);
-    await expect.poll(reports).toBe(4);
-    await expectNoSeriousA11yViolations();
+      // The money tab stays alive behind the home; the reports do not make it load again.
+      await page.getByRole('tab', { name: 'فلوسي' }).click();
+      await expect.poll(todays).toBe(1);
+      await page.getByRole('tab', { name: 'الرئيسية' }).click();
+      clock.tick(10_000);
+      await expect.poll(reports).toBe(3);
+      clock.tick(10_000);
+      await expect.poll(reports).toBe(4);
+      await expectNoSeriousA11yViolations();
 
-    // On duty: a real change, after which the money tab does load again, once.
-    await page.getByRole('switch', { name: 'على الخط' }).click();
-    await expect.poll(toasts).toContain('أنت على الخط');
-    await expect.poll(() => document.querySelector('ion-toggle')?.checked).toBe(true);
-    await expect.element(page.getByText('اليوم 2 · 38.500 د.ل')).toBeVisible();
-    await expect.poll(todays).toBe(2);
-    expect(device.calls('/api/v1/driver/ride-profile').map((s) => s.body)).toEqual([{ onDuty: true }]);
-    await dismissToasts();
-
-    // The goods offer's marker opens its card; accepting closes that sheet and opens the ride.
-    await page.getByTitle('كانتر').click();
-    await expect.poll(() => document.querySelector('ion-modal .app-ride-sheet')).not.toBeNull();
-    const sheet = page.elementLocator(document.querySelector('ion-modal')!);
-    await sheet.getByRole('button', { name: 'اقبل' }).click();
-    await expect.element(page.getByRole('heading', { name: 'السائق في الطريق إليك' })).toBeVisible();
-    expect(ridesDb().rides.find((r) => r.id === 'r-501')?.driver).toBe('u-1003');
-
-    // Each step's message floats over the step button, so it is put away before the next tap.
-    const step = async (label: string, done: string) => {
-      await page.getByRole('button', { name: label }).click();
-      await expect.poll(toasts).toContain(done);
+      // On duty: a real change, after which the money tab does load again, once.
+      await page.getByRole('switch', { name: 'على الخط' }).click();
+      await expect.poll(toasts).toContain('أنت على الخط');
+      await expect.poll(() => document.querySelector('ion-toggle')?.checked).toBe(true);
+      await expect.element(page.getByText('اليوم 2 · 38.500 د.ل')).toBeVisible();
+      await expect.poll(todays).toBe(2);
+      expect(device.calls('/api/v1/driver/ride-profile').map((s) => s.body)).toEqual([{ onDuty: true }]);
       await dismissToasts();
-    };
-    await step('وصلت', 'سُجّل وصولك');
-    await step('حمّلت وانطلقت', 'انطلقت الرحلة');
-    await page.getByRole('button', { name: 'سلّمت الشحنة' }).click();
-    await userEvent.fill(page.getByLabelText('الرمز من المستلم'), '١٢٣٤');
-    await page.getByRole('button', { name: 'أكّد التسليم' }).click();
-    await expect.poll(toasts).toContain('رمز الاستلام غير صحيح');
-    await dismissToasts();
-    await page.getByRole('button', { name: 'سلّمت الشحنة' }).click();
-    await userEvent.fill(page.getByLabelText('الرمز من المستلم'), ' 4821 ');
-    await page.getByRole('button', { name: 'أكّد التسليم' }).click();
-    await expect.element(page.getByRole('heading', { name: 'اكتملت الرحلة' })).toBeVisible();
-    expect(device.calls('/api/v1/rides/r-501/complete').map((s) => s.body)).toEqual([{ code: '1234' }, { code: '4821' }]);
-    expect(page.getByRole('button', { name: 'سلّمت الشحنة' }).query()).toBeNull();
-  });
+
+      // The goods offer's marker opens its card; accepting closes that sheet and opens the ride. The
+      // map's code is compiled on first use, which takes long on a busy machine.
+      await expect.element(page.getByTitle('كانتر'), { timeout: 40_000 }).toBeVisible();
+      await page.getByTitle('كانتر').click();
+      await expect.poll(() => document.querySelector('ion-modal .app-ride-sheet')).not.toBeNull();
+      const sheet = page.elementLocator(document.querySelector('ion-modal')!);
+      await sheet.getByRole('button', { name: 'اقبل' }).click();
+      await expect.element(page.getByRole('heading', { name: 'السائق في الطريق إليك' })).toBeVisible();
+      expect(ridesDb().rides.find((r) => r.id === 'r-501')?.driver).toBe('u-1003');
+
+      // Each step's message floats over the step button, so it is put away before the next tap.
+      const step = async (label: string, done: string) => {
+        await page.getByRole('button', { name: label }).click();
+        await expect.poll(toasts).toContain(done);
+        await dismissToasts();
+      };
+      await step('وصلت', 'سُجّل وصولك');
+      await step('حمّلت وانطلقت', 'انطلقت الرحلة');
+      await page.getByRole('button', { name: 'سلّمت الشحنة' }).click();
+      await userEvent.fill(page.getByLabelText('الرمز من المستلم'), '١٢٣٤');
+      await page.getByRole('button', { name: 'أكّد التسليم' }).click();
+      await expect.poll(toasts).toContain('رمز الاستلام غير صحيح');
+      await dismissToasts();
+      await page.getByRole('button', { name: 'سلّمت الشحنة' }).click();
+      await userEvent.fill(page.getByLabelText('الرمز من المستلم'), ' 4821 ');
+      await page.getByRole('button', { name: 'أكّد التسليم' }).click();
+      await expect.element(page.getByRole('heading', { name: 'اكتملت الرحلة' })).toBeVisible();
+      expect(device.calls('/api/v1/rides/r-501/complete').map((s) => s.body)).toEqual([{ code: '1234' }, { code: '4821' }]);
+      expect(page.getByRole('button', { name: 'سلّمت الشحنة' }).query()).toBeNull();
+    },
+  );
 });
 
 describe('the driver shell', () => {
