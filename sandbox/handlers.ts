@@ -32,6 +32,7 @@ import { sitesHandlers } from './sites';
 import { programmesHandlers } from './programmes';
 import { deskHandlers } from './desk';
 import { ridesHandlers } from './rides';
+import { fleetHandlers } from './fleet';
 import { shopsHandlers } from './shops';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
@@ -89,4 +90,5 @@ export const handlers: RequestHandler[] = [
   ...sitesHandlers,
   ...deskHandlers,
   ...ridesHandlers,
+  ...fleetHandlers,
 ];

@@ -13,7 +13,6 @@ const standIns: readonly PageName[] = [
   'AssetFormPage',
   'CompanyShell',
   'DeliveriesPage',
-  'FleetPage',
   'FreightHubPage',
   'FreightRequestPage',
   'FreightShipmentPage',
@@ -41,7 +40,6 @@ const standIns: readonly PageName[] = [
   'StaffClearancePage',
   'TenderPage',
   'TicketPage',
-  'TripPage',
   'VehiclesPage',
   'WorksPage',
 ];

@@ -1,3 +1,4 @@
+import type { BackgroundGeolocationPlugin } from '@capgo/background-geolocation';
 import { FakeBackgroundLocation } from './fakes/backgroundLocation';
 
 /** One position of the background stream: degrees, metres, and metres per second when the device knows it. */
@@ -30,10 +31,15 @@ export interface BackgroundLocationService {
 
 class PluginBackgroundLocation implements BackgroundLocationService {
   // The plugin's own web twin watches the browser's position, so one class serves both.
-  private _plugin = import('@capgo/background-geolocation').then((m) => m.BackgroundGeolocation);
+  // Loaded with the first trip; wrapped, since a plugin proxy must never be handed to a promise as its value.
+  private _loaded: Promise<{ plugin: BackgroundGeolocationPlugin }> | null = null;
+
+  private _load() {
+    return (this._loaded ??= import('@capgo/background-geolocation').then((m) => ({ plugin: m.BackgroundGeolocation })));
+  }
 
   async start(options: StreamOptions, onPosition: (p: StreamPosition) => void, onError: (e: unknown) => void) {
-    const plugin = await this._plugin;
+    const { plugin } = await this._load();
     await plugin.stop().catch(() => undefined);
     await plugin.start(
       {
@@ -56,7 +62,7 @@ class PluginBackgroundLocation implements BackgroundLocationService {
   }
 
   async stop() {
-    await (await this._plugin).stop();
+    await (await this._load()).plugin.stop();
   }
 }
 

@@ -1,6 +1,7 @@
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { str } from '../core/read';
+import { pollDefaults } from '../ui/usePoll';
 import { backgroundLocation, type BackgroundLocationService, type StreamPosition } from '../platform/backgroundLocation';
 
 export const FLUSH_MS = 20_000;
@@ -41,10 +42,8 @@ const _realClock: BeaconClock = {
   // The wall clock can jump (a time zone, a manual change); the gate must not.
   monotonic: () => performance.now(),
   wall: () => new Date(),
-  every(ms, tick) {
-    const id = setInterval(tick, ms);
-    return () => clearInterval(id);
-  },
+  // The polls' timer, so a page test moves the beacon and the pages together.
+  every: (ms, tick) => pollDefaults.clock.every(ms, tick),
 };
 
 async function _allowed(): Promise<boolean> {

@@ -1,0 +1,336 @@
+import { http, type RequestHandler } from 'msw';
+import { accountById, accountByPhone, authorise, type SandboxAccount } from './core-session';
+import { defineSlice } from './db';
+import { bodyOf, fail, ok } from './reply';
+
+// Fleet trips and what moves: the trips drivers run and customers follow, their positions and log,
+// the operations view of them, and the movement documents the server issues when a trip ends.
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+export interface FleetTrip {
+  id: string;
+  number: string;
+  status: string;
+  kind: string;
+  driver: string;
+  requester: string | null;
+  origin: string;
+  destination: string;
+  vehicle: string;
+  plate: string;
+  cargo: string | null;
+  international: boolean;
+  fuelRequired: boolean;
+  border: string | null;
+  route: { lat: number; lng: number }[];
+  dest: { lat: number; lng: number } | null;
+  events: Rec[];
+  fuel: Rec[];
+  proof: string | null;
+  startedAt: string;
+}
+
+const _statusTitles: Record<string, string> = { in_transit: 'في الطريق', delivered: 'تم التسليم', cancelled: 'أُلغيت' };
+
+function _seed() {
+  const trips: FleetTrip[] = [
+    {
+      id: 'ft-1',
+      number: 'TRP-2026-0041',
+      status: 'in_transit',
+      kind: 'delivery',
+      driver: 'u-1002',
+      requester: 'u-1001',
+      origin: 'بنغازي',
+      destination: 'المرج',
+      vehicle: 'شاحنة إيسوزو',
+      plate: '5-22113',
+      cargo: 'إسمنت 200 كيس',
+      international: false,
+      fuelRequired: false,
+      border: null,
+      route: [
+        { lat: 32.1167, lng: 20.0667 },
+        { lat: 32.2, lng: 20.3 },
+      ],
+      dest: { lat: 32.4927, lng: 20.8335 },
+      events: [{ kind: 'started', at: '2026-12-27T08:00:00Z', note: null, auto: 1 }],
+      fuel: [],
+      proof: null,
+      startedAt: '2026-12-27T08:00:00Z',
+    },
+    {
+      id: 'ft-2',
+      number: 'TRP-2026-0038',
+      status: 'delivered',
+      kind: 'transport',
+      driver: 'u-1002',
+      requester: null,
+      origin: 'طرابلس',
+      destination: 'مصراتة',
+      vehicle: 'كانتر',
+      plate: '5-77881',
+      cargo: '',
+      international: false,
+      fuelRequired: false,
+      border: null,
+      route: [],
+      dest: null,
+      events: [],
+      fuel: [],
+      proof: null,
+      startedAt: '2026-12-20T08:00:00Z',
+    },
+  ];
+  const profiles = new Map<string, { isDriver: boolean; consent: boolean }>([
+    ['u-1002', { isDriver: true, consent: false }],
+    ['u-1003', { isDriver: true, consent: true }],
+  ]);
+  return { trips, profiles, next: 50, points: [] as { trip: string; points: Rec[] }[] };
+}
+
+export const fleetDb = defineSlice('fleet', _seed);
+
+type _Handler = (account: SandboxAccount, request: Request, params: Record<string, string>) => Promise<Response> | Response;
+
+function _signed(handler: _Handler) {
+  return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return handler(account, request, params as Record<string, string>);
+  };
+}
+
+function _name(id: string | null): string | null {
+  return id ? String(accountById(id)?.user.name ?? '') : null;
+}
+
+function _km(route: { lat: number; lng: number }[]): number {
+  let km = 0;
+  for (let i = 1; i < route.length; i++) {
+    const a = route[i - 1];
+    const b = route[i];
+    km += Math.hypot((b.lat - a.lat) * 111, (b.lng - a.lng) * 94);
+  }
+  return Math.round(km * 10) / 10;
+}
+
+/** A trip as the server shows it to one viewer. */
+export function tripView(t: FleetTrip, viewer: string): Rec {
+  const last = t.route.at(-1);
+  const driver = accountById(t.driver);
+  return {
+    id: t.id,
+    number: t.number,
+    status: t.status,
+    statusTitle: _statusTitles[t.status] ?? t.status,
+    mine: t.driver === viewer,
+    origin: t.origin,
+    destination: t.destination,
+    vehicle: t.vehicle,
+    plate: t.plate,
+    cargo: t.cargo,
+    driver: _name(t.driver),
+    driverId: t.driver,
+    driverPhone: driver?.phone ?? null,
+    ...(t.requester ? { requester: _name(t.requester) } : {}),
+    fileNo: `F-${t.number.split('-').at(-1)}`,
+    fileStatus: t.status === 'in_transit' ? 'open' : 'closed',
+    distanceKm: _km(t.route),
+    last: last ? { lat: last.lat, lng: last.lng, speedKmh: t.status === 'in_transit' ? 54 : null } : null,
+    route: t.route,
+    destLat: t.dest?.lat ?? null,
+    destLng: t.dest?.lng ?? null,
+    border: t.border ? { crossing: t.border } : null,
+    international: t.international,
+    fuelRequired: t.fuelRequired,
+    fuelReceipts: t.fuel,
+    fuelTotal: t.fuel.reduce((s, r) => s + Number(r.amount ?? 0), 0),
+    proof: t.proof,
+    reports: t.status === 'delivered' ? [{ id: 'md-1', kindTitle: 'تقرير رحلة', number: 'MV-2026-T-0041' }] : null,
+    events: t.events,
+  };
+}
+
+function _visible(t: FleetTrip, account: SandboxAccount): boolean {
+  return t.driver === account.id || t.requester === account.id || account.user.role === 'ops';
+}
+
+function _trip(account: SandboxAccount, id: string): FleetTrip | Response {
+  const t = fleetDb().trips.find((x) => x.id === id);
+  if (!t || !_visible(t, account)) return fail(404, 'not_found', 'الرحلة غير موجودة');
+  return t;
+}
+
+function _driving(account: SandboxAccount, id: string): FleetTrip | Response {
+  const t = _trip(account, id);
+  if (t instanceof Response) return t;
+  if (t.driver !== account.id) return fail(403, 'forbidden', 'هذه ليست رحلتك');
+  if (t.status !== 'in_transit') return fail(409, 'not_running', 'الرحلة ليست جارية');
+  return t;
+}
+
+const _now = () => new Date().toISOString();
+
+function _dinarsToMillis(text: unknown): number | null {
+  const s = String(text ?? '').trim();
+  if (!/^\d+(\.\d{1,3})?$/.test(s)) return null;
+  const [whole, frac = ''] = s.split('.');
+  return Number(whole) * 1000 + Number(frac.padEnd(3, '0'));
+}
+
+const _trips: RequestHandler[] = [
+  http.get(
+    at('/fleet/me'),
+    _signed((account) => ok(fleetDb().profiles.get(account.id) ?? { isDriver: false, consent: false })),
+  ),
+  http.post(
+    at('/fleet/consent'),
+    _signed(async (account, request) => {
+      if ((await bodyOf(request)).agree !== true) return fail(400, 'invalid', 'وافق على الشروط');
+      const p = fleetDb().profiles.get(account.id) ?? { isDriver: false, consent: false };
+      fleetDb().profiles.set(account.id, { ...p, consent: true });
+      return ok({ ok: true });
+    }),
+  ),
+  http.get(
+    at('/trips'),
+    _signed((account) => {
+      const items = fleetDb()
+        .trips.filter((t) => t.driver === account.id || t.requester === account.id)
+        .map((t) => tripView(t, account.id));
+      return ok({ items });
+    }),
+  ),
+  http.post(
+    at('/trips'),
+    _signed(async (account, request) => {
+      const db = fleetDb();
+      if (!db.profiles.get(account.id)?.consent) return fail(403, 'consent_required', 'وافق على شروط التتبع أولاً');
+      const b = await bodyOf(request);
+      const text = (k: string) => String(b[k] ?? '').trim();
+      if (text('vehicle').length < 2 || !text('plate') || text('origin').length < 2 || text('destination').length < 2) {
+        return fail(400, 'invalid', 'أكمل بيانات الرحلة');
+      }
+      const phone = text('requesterPhone');
+      const requester = phone ? (accountByPhone(phone)?.id ?? null) : null;
+      const id = `ft-${++db.next}`;
+      const lat = typeof b.lat === 'number' ? b.lat : null;
+      const lng = typeof b.lng === 'number' ? b.lng : null;
+      db.trips.push({
+        id,
+        number: `TRP-2026-${String(db.next).padStart(4, '0')}`,
+        status: 'in_transit',
+        kind: text('kind') || 'delivery',
+        driver: account.id,
+        requester,
+        origin: text('origin'),
+        destination: text('destination'),
+        vehicle: text('vehicle'),
+        plate: text('plate'),
+        cargo: text('cargo') || null,
+        international: b.international === true,
+        fuelRequired: b.international === true,
+        border: text('borderCrossing') || null,
+        route: lat !== null && lng !== null ? [{ lat, lng }] : [],
+        dest: null,
+        events: [{ kind: 'started', at: _now(), note: null, auto: 1 }],
+        fuel: [],
+        proof: null,
+        startedAt: _now(),
+      });
+      return ok({ id, ...(phone ? { requesterLinked: requester !== null } : {}) });
+    }),
+  ),
+  http.get(
+    at('/trips/:id'),
+    _signed((account, _r, params) => {
+      const t = _trip(account, params.id);
+      return t instanceof Response ? t : ok(tripView(t, account.id));
+    }),
+  ),
+  http.post(
+    at('/trips/:id/points'),
+    _signed(async (account, request, params) => {
+      const t = _driving(account, params.id);
+      if (t instanceof Response) return t;
+      const raw = (await bodyOf(request)).points;
+      const points = Array.isArray(raw) ? (raw as Rec[]) : [];
+      fleetDb().points.push({ trip: t.id, points });
+      for (const p of points) if (typeof p.lat === 'number' && typeof p.lng === 'number') t.route.push({ lat: p.lat, lng: p.lng });
+      return ok({ ok: true, stored: points.length });
+    }),
+  ),
+  http.post(
+    at('/trips/:id/events'),
+    _signed(async (account, request, params) => {
+      const t = _driving(account, params.id);
+      if (t instanceof Response) return t;
+      const b = await bodyOf(request);
+      const kind = String(b.kind ?? '');
+      if (!kind) return fail(400, 'invalid', 'نوع الحدث مطلوب');
+      t.events.push({ kind, at: _now(), note: typeof b.note === 'string' ? b.note : null, auto: 0 });
+      return ok({ ok: true });
+    }),
+  ),
+  http.post(
+    at('/trips/:id/fuel'),
+    _signed(async (account, request, params) => {
+      const t = _driving(account, params.id);
+      if (t instanceof Response) return t;
+      const b = await bodyOf(request);
+      const amount = _dinarsToMillis(b.amount);
+      if (amount === null) return fail(400, 'invalid_amount', 'اكتب المبلغ بالدينار', { amount: 'اكتب المبلغ بالدينار' });
+      t.fuel.push({
+        photo: null,
+        station: typeof b.station === 'string' ? b.station : null,
+        liters: typeof b.liters === 'number' ? b.liters : null,
+        amount,
+      });
+      return ok({ ok: true });
+    }),
+  ),
+  http.post(
+    at('/trips/:id/deliver'),
+    _signed(async (account, request, params) => {
+      const t = _driving(account, params.id);
+      if (t instanceof Response) return t;
+      const b = await bodyOf(request);
+      t.status = 'delivered';
+      t.proof = typeof b.fileId === 'string' ? `/api/v1/files/${b.fileId}` : null;
+      t.events.push({ kind: 'delivered', at: _now(), note: null, auto: 0 });
+      return ok({ ok: true });
+    }),
+  ),
+  http.post(
+    at('/trips/:id/cancel'),
+    _signed(async (account, request, params) => {
+      const t = _driving(account, params.id);
+      if (t instanceof Response) return t;
+      const note = String((await bodyOf(request)).note ?? '').trim();
+      if (!note) return fail(400, 'invalid', 'اكتب سبب الإلغاء');
+      t.status = 'cancelled';
+      t.events.push({ kind: 'cancelled', at: _now(), note, auto: 0 });
+      return ok({ ok: true });
+    }),
+  ),
+  http.get(
+    at('/ops/fleet'),
+    _signed((account) => {
+      if (account.user.role !== 'ops') return fail(403, 'forbidden', 'للموظفين فقط');
+      const trips = fleetDb().trips;
+      const today = new Date().toISOString().slice(0, 10);
+      return ok({
+        live: trips.filter((t) => t.status === 'in_transit').map((t) => tripView(t, account.id)),
+        today: {
+          started: trips.filter((t) => t.startedAt.startsWith(today)).length,
+          delivered: trips.filter((t) => t.status === 'delivered' && t.events.some((e) => String(e.at).startsWith(today))).length,
+        },
+      });
+    }),
+  ),
+];
+
+export const fleetHandlers: RequestHandler[] = [..._trips];
