@@ -88,7 +88,79 @@ function _seed() {
     ['u-1002', { isDriver: true, consent: false }],
     ['u-1003', { isDriver: true, consent: true }],
   ]);
-  return { trips, profiles, next: 50, points: [] as { trip: string; points: Rec[] }[] };
+  const docs: MovementDoc[] = [
+    {
+      id: 'md-1',
+      title: 'تقرير رحلة بنغازي ← المرج',
+      number: 'MV-2026-T-0041',
+      status: 'submitted',
+      hash: '9f2c1e7a4b3d5f60718293a4b5c6d7e8f9a0b1c2',
+      data: {
+        kind: 'trip',
+        person: 'عبد الرحمن سالم القماطي',
+        vehicle: 'شاحنة إيسوزو',
+        plate: '5-22113',
+        cargo: 'إسمنت 200 كيس',
+        origin: 'بنغازي',
+        destination: 'المرج',
+        requester: 'محمد علي الورفلي',
+        startedAt: '2026-12-20T08:00:00Z',
+        endedAt: '2026-12-20T09:45:00Z',
+        minutes: 105,
+        distanceKm: 96.4,
+        stops: 1,
+        incidents: 0,
+        deliveryProof: true,
+        timeline: [
+          { kind: 'started', at: '2026-12-20T08:00:00Z' },
+          { kind: 'stop', at: '2026-12-20T08:40:00Z', note: 'استراحة' },
+          { kind: 'delivered', at: '2026-12-20T09:45:00Z' },
+        ],
+      },
+      recipients: [
+        { account: 'u-1002', partyTitle: 'السائق', name: 'عبد الرحمن سالم القماطي', status: 'approved', at: '2026-12-20T10:00:00Z' },
+        { account: 'u-1001', partyTitle: 'العميل', name: 'محمد علي الورفلي', status: 'pending' },
+      ],
+      history: [{ actor: 'النظام', action: 'أصدر التقرير', created_at: '2026-12-20T09:46:00Z' }],
+    },
+    {
+      id: 'md-2',
+      title: 'يوم عمل في موقع الهواري',
+      number: 'MV-2026-W-0102',
+      status: 'approved',
+      hash: 'ab12',
+      locked: true,
+      data: {
+        kind: 'workday',
+        person: 'عبد الرحمن سالم القماطي',
+        site: 'الهواري',
+        day: '2026-12-18',
+        distanceM: 12345,
+        photos: 4,
+        identityChecks: 2,
+        siteCodeConfirmed: true,
+        totalMinutes: 540,
+        onSiteMinutes: 480,
+      },
+      recipients: [
+        { account: 'u-1001', partyTitle: 'العميل', name: 'محمد علي الورفلي', status: 'acknowledged', at: '2026-12-18T18:00:00Z' },
+      ],
+      history: [],
+    },
+  ];
+  return { trips, profiles, docs, next: 50, points: [] as { trip: string; points: Rec[] }[] };
+}
+
+export interface MovementDoc {
+  id: string;
+  title: string;
+  number: string;
+  status: string;
+  hash: string;
+  locked?: boolean;
+  data: Rec;
+  recipients: (Rec & { account: string; status: string })[];
+  history: Rec[];
 }
 
 export const fleetDb = defineSlice('fleet', _seed);
@@ -333,4 +405,93 @@ const _trips: RequestHandler[] = [
   ),
 ];
 
-export const fleetHandlers: RequestHandler[] = [..._trips];
+function _docView(d: MovementDoc, account: SandboxAccount): Rec {
+  const own = d.recipients.find((r) => r.account === account.id);
+  return {
+    id: d.id,
+    title: d.title,
+    number: d.number,
+    status: d.status,
+    locked: d.locked === true,
+    canRespond: own?.status === 'pending',
+    hash: d.hash,
+    data: d.data,
+    recipients: d.recipients.map(({ account: _a, ...r }) => r),
+    history: d.history,
+    ...(own ? { mine: own.status } : {}),
+  };
+}
+
+function _doc(account: SandboxAccount, id: string): MovementDoc | Response {
+  const d = fleetDb().docs.find((x) => x.id === id);
+  if (!d || (!d.recipients.some((r) => r.account === account.id) && account.user.role !== 'ops')) {
+    return fail(404, 'not_found', 'التقرير غير موجود');
+  }
+  return d;
+}
+
+const _docs: RequestHandler[] = [
+  http.get(
+    at('/movement-docs'),
+    _signed((account, request) => {
+      const status = new URL(request.url).searchParams.get('status');
+      const items = fleetDb()
+        .docs.filter((d) => account.user.role === 'ops' || d.recipients.some((r) => r.account === account.id))
+        .filter((d) => !status || d.status === status)
+        .map((d) => {
+          const { id, title, number, status: st, mine } = _docView(d, account);
+          return { id, title, number, status: st, ...(mine ? { mine } : {}) };
+        });
+      return ok({ items });
+    }),
+  ),
+  http.get(
+    at('/movement-docs/:id'),
+    _signed((account, _r, params) => {
+      const d = _doc(account, params.id);
+      return d instanceof Response ? d : ok(_docView(d, account));
+    }),
+  ),
+  http.post(
+    at('/movement-docs/:id/respond'),
+    _signed(async (account, request, params) => {
+      const d = _doc(account, params.id);
+      if (d instanceof Response) return d;
+      const own = d.recipients.find((r) => r.account === account.id);
+      if (!own || own.status !== 'pending') return fail(409, 'not_pending', 'سبق أن رددت على هذا التقرير');
+      const b = await bodyOf(request);
+      const decision = String(b.decision ?? '');
+      const next = { approve: 'approved', acknowledge: 'acknowledged', object: 'objected' }[decision];
+      if (!next) return fail(400, 'invalid', 'اختر ردك');
+      if (decision === 'object' && String(b.note ?? '').trim().length < 3) return fail(400, 'invalid', 'اكتب سبب الاعتراض');
+      Object.assign(own, { status: next, at: _now(), ...(b.note ? { note: String(b.note) } : {}) });
+      if (next === 'objected') d.status = 'rejected';
+      else if (d.recipients.every((r) => r.status !== 'pending' && r.status !== 'objected')) d.status = 'approved';
+      d.history.push({ actor: String(account.user.name ?? ''), action: next, created_at: _now() });
+      return ok({ ok: true });
+    }),
+  ),
+  http.post(
+    at('/movement-docs/:id/resolve'),
+    _signed(async (account, request, params) => {
+      if (account.user.role !== 'ops') return fail(403, 'forbidden', 'للموظفين فقط');
+      const d = _doc(account, params.id);
+      if (d instanceof Response) return d;
+      if (d.status !== 'rejected') return fail(409, 'not_rejected', 'لا اعتراض على هذا التقرير');
+      const b = await bodyOf(request);
+      const note = String(b.note ?? '').trim();
+      if (note.length < 3) return fail(400, 'invalid', 'اكتب سبب القرار');
+      d.status = b.decision === 'approve' ? 'approved' : 'superseded';
+      d.locked = d.status === 'approved';
+      d.history.push({
+        actor: String(account.user.name ?? ''),
+        action: b.decision === 'approve' ? 'اعتمد رغم الاعتراض' : 'سحب التقرير',
+        created_at: _now(),
+        note,
+      });
+      return ok({ ok: true });
+    }),
+  ),
+];
+
+export const fleetHandlers: RequestHandler[] = [..._trips, ..._docs];

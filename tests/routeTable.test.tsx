@@ -24,8 +24,6 @@ const standIns: readonly PageName[] = [
   'MerchantProductPage',
   'MerchantProductsPage',
   'MerchantStorePage',
-  'MovementDocPage',
-  'MovementDocsPage',
   'MovementLivePage',
   'NewListingPage',
   'OpsHubPage',
