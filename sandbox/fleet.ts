@@ -494,4 +494,43 @@ const _docs: RequestHandler[] = [
   ),
 ];
 
-export const fleetHandlers: RequestHandler[] = [..._trips, ..._docs];
+const _live: RequestHandler[] = [
+  http.get(
+    at('/movement/live'),
+    _signed((account) => {
+      const trips = fleetDb()
+        .trips.filter((t) => t.status === 'in_transit' && (t.requester === account.id || t.driver === account.id))
+        .map((t) => {
+          const last = t.route.at(-1);
+          return {
+            kind: 'trip',
+            number: t.number,
+            title: `${t.origin} ← ${t.destination}`,
+            person: { name: _name(t.driver) },
+            phaseTitle: 'في الطريق',
+            ...(last ? { last: { lat: last.lat, lng: last.lng, live: true, source: 'GPS الهاتف' } } : {}),
+            etaMinutes: 40,
+            distanceKm: 38.5,
+            origin: t.origin,
+            destination: t.destination,
+          };
+        });
+      const workdays =
+        account.id === 'u-1001'
+          ? [
+              {
+                kind: 'workday',
+                number: 'WD-2026-0102',
+                person: { name: 'عبد الرحمن سالم القماطي' },
+                phaseTitle: 'في الموقع',
+                last: { lat: 32.101, lng: 20.081, live: false, source: 'آخر موقع معروف' },
+                site: { lat: 32.1, lng: 20.08, label: 'الهواري' },
+              },
+            ]
+          : [];
+      return ok({ items: [...trips, ...workdays] });
+    }),
+  ),
+];
+
+export const fleetHandlers: RequestHandler[] = [..._trips, ..._docs, ..._live];

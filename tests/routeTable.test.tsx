@@ -24,7 +24,6 @@ const standIns: readonly PageName[] = [
   'MerchantProductPage',
   'MerchantProductsPage',
   'MerchantStorePage',
-  'MovementLivePage',
   'NewListingPage',
   'OpsHubPage',
   'OpsMonitorPage',

@@ -69,7 +69,7 @@ const _routes = {
   ModulePage: () => import('../shell/modules/ModulePage').then((m) => m.ModulePage),
   MovementDocPage: () => import('../transport/MovementDocPage').then((m) => m.MovementDocPage),
   MovementDocsPage: () => import('../transport/MovementDocsPage').then((m) => m.MovementDocsPage),
-  MovementLivePage: standIn('الحركة المباشرة'),
+  MovementLivePage: () => import('../transport/MovementLivePage').then((m) => m.MovementLivePage),
   MovementsPage: () => import('../money/MovementsPage').then((m) => m.MovementsPage),
   MyCardPage: () => import('../account/MyCardPage').then((m) => m.MyCardPage),
   MyOrdersPage: () => import('../market/MyOrdersPage').then((m) => m.MyOrdersPage),

@@ -67,3 +67,18 @@ describe('movement documents', () => {
     await expectNoSeriousA11yViolations();
   });
 });
+
+describe('live movement', () => {
+  it('paints the member’s movement and filters the map and the cards together without asking again', async () => {
+    const device = await signedIn('client');
+    mount(<NavRoot root={<RoutedPage target={door('MovementLivePage')} />} />);
+    await expect.element(page.getByText('بنغازي ← المرج')).toBeVisible();
+    expect(document.querySelectorAll('.app-live-marker')).toHaveLength(3);
+    await expect.element(page.getByText('40 دقيقة للوصول')).toBeVisible();
+    await page.getByRole('button', { name: 'الرحلات والطلبات' }).click();
+    await expect.element(page.getByText('موقع العمل: الهواري')).not.toBeInTheDocument();
+    expect(document.querySelectorAll('.app-live-marker')).toHaveLength(1);
+    expect(device.calls('/api/v1/movement/live')).toHaveLength(1);
+    await expectNoSeriousA11yViolations();
+  });
+});
