@@ -533,4 +533,26 @@ const _live: RequestHandler[] = [
   ),
 ];
 
-export const fleetHandlers: RequestHandler[] = [..._trips, ..._docs, ..._live];
+const _SITE = { lat: 32.1, lng: 20.08, label: 'الهواري · قرب المسجد', approximate: true };
+const _PROVIDER = 'u-1002';
+
+const _route: RequestHandler[] = [
+  http.get(
+    at('/contracts/:id/route'),
+    _signed((account) => {
+      const provider = accountById(_PROVIDER);
+      const at = provider?.location ?? { lat: 32.14, lng: 20.12 };
+      const km = Math.round(Math.hypot((at.lat - _SITE.lat) * 111, (at.lng - _SITE.lng) * 94) * 100) / 100;
+      return ok({
+        mine: account.id === _PROVIDER ? 'provider' : 'client',
+        phase: 'traveling',
+        distanceKm: km,
+        site: _SITE,
+        provider: { lat: at.lat, lng: at.lng, live: provider?.location != null, name: _name(_PROVIDER) },
+        contract: { title: 'صيانة سباكة شقة الهواري' },
+      });
+    }),
+  ),
+];
+
+export const fleetHandlers: RequestHandler[] = [..._trips, ..._docs, ..._live, ..._route];

@@ -33,7 +33,6 @@ const standIns: readonly PageName[] = [
   'RemitDetailPage',
   'RemitIncomingPage',
   'RemitPage',
-  'RoutePage',
   'StaffClearancePage',
   'TenderPage',
   'TicketPage',

@@ -125,7 +125,7 @@ const _routes = {
   ResetPasswordPage: () => import('../account/ResetPasswordPage').then((m) => m.ResetPasswordPage),
   RideComposerPage: () => import('../transport/RideComposerPage').then((m) => m.RideComposerPage),
   RideLivePage: () => import('../transport/RideLivePage').then((m) => m.RideLivePage),
-  RoutePage: standIn<{ contractId: string }>('المسار'),
+  RoutePage: () => import('../transport/RoutePage').then((m) => m.RoutePage),
   ScanCardPage: () => import('../account/ScanCardPage').then((m) => m.ScanCardPage),
   SecurityPage: () => import('../lock/SecurityPage').then((m) => m.SecurityPage),
   SendMoneyPage: () => import('../money/SendMoneyPage').then((m) => m.SendMoneyPage),
