@@ -148,7 +148,8 @@ function _seed() {
       history: [],
     },
   ];
-  return { trips, profiles, docs, next: 50, points: [] as { trip: string; points: Rec[] }[] };
+  const vehicles = new Map<string, Rec[]>();
+  return { trips, profiles, docs, vehicles, next: 50, points: [] as { trip: string; points: Rec[] }[] };
 }
 
 export interface MovementDoc {
@@ -555,4 +556,68 @@ const _route: RequestHandler[] = [
   ),
 ];
 
-export const fleetHandlers: RequestHandler[] = [..._trips, ..._docs, ..._live, ..._route];
+const _KINDS = ['سيارة صالون', 'شاحنة', 'كانتر', 'دراجة نارية', 'معدة ثقيلة'];
+
+function _vehicleView(v: Rec): Rec {
+  const photos = (v.photos ?? {}) as Rec;
+  const work: string[] = [];
+  if (photos.vehicle == null) work.push('صورة المركبة');
+  if (photos.plate == null) work.push('صورة اللوحة');
+  return { ...v, gaps: { work, declaration: v.value == null ? ['القيمة التقديرية'] : [] } };
+}
+
+function _vehicleBody(b: Rec, into: Rec): Rec | Response {
+  for (const k of ['kind', 'plate', 'make', 'model', 'color', 'chassis', 'keptAt']) if (typeof b[k] === 'string') into[k] = b[k];
+  for (const k of ['year', 'capacityKg']) if (typeof b[k] === 'number') into[k] = b[k];
+  if (b.value != null) {
+    const s = String(b.value).trim();
+    if (!/^\d+$/.test(s)) return fail(400, 'invalid', 'اكتب القيمة بالدينار', { value: 'اكتب القيمة بالدينار' });
+    into.value = Number(s) * 1000;
+  }
+  const photos = { ...((into.photos ?? {}) as Rec) };
+  if (typeof b.vehicleFileId === 'string') photos.vehicle = `/api/v1/files/${b.vehicleFileId}`;
+  if (typeof b.plateFileId === 'string') photos.plate = `/api/v1/files/${b.plateFileId}`;
+  into.photos = photos;
+  return into;
+}
+
+const _vehicles: RequestHandler[] = [
+  http.get(
+    at('/account/vehicles'),
+    _signed((account) => ok({ items: (fleetDb().vehicles.get(account.id) ?? []).map(_vehicleView), kinds: _KINDS })),
+  ),
+  http.post(
+    at('/account/vehicles'),
+    _signed(async (account, request) => {
+      const b = await bodyOf(request);
+      if (!_KINDS.includes(String(b.kind))) return fail(400, 'invalid', 'اختر نوع المركبة', { kind: 'اختر نوع المركبة' });
+      if (String(b.plate ?? '').trim().length < 2) return fail(400, 'invalid', 'رقم اللوحة مطلوب', { plate: 'رقم اللوحة مطلوب' });
+      const db = fleetDb();
+      const list = db.vehicles.get(account.id) ?? [];
+      const made = _vehicleBody(b, { id: `v-${++db.next}`, active: list.length === 0, photos: {} });
+      if (made instanceof Response) return made;
+      db.vehicles.set(account.id, [...list, made]);
+      return ok(_vehicleView(made));
+    }),
+  ),
+  http.put(
+    at('/account/vehicles/:id'),
+    _signed(async (account, request, params) => {
+      const v = (fleetDb().vehicles.get(account.id) ?? []).find((x) => x.id === params.id);
+      if (!v) return fail(404, 'not_found', 'المركبة غير موجودة');
+      const made = _vehicleBody(await bodyOf(request), v);
+      return made instanceof Response ? made : ok(_vehicleView(made));
+    }),
+  ),
+  http.post(
+    at('/account/vehicles/:id/active'),
+    _signed((account, _r, params) => {
+      const list = fleetDb().vehicles.get(account.id) ?? [];
+      if (!list.some((x) => x.id === params.id)) return fail(404, 'not_found', 'المركبة غير موجودة');
+      for (const x of list) x.active = x.id === params.id;
+      return ok({ ok: true });
+    }),
+  ),
+];
+
+export const fleetHandlers: RequestHandler[] = [..._trips, ..._docs, ..._live, ..._route, ..._vehicles];

@@ -36,7 +36,6 @@ const standIns: readonly PageName[] = [
   'StaffClearancePage',
   'TenderPage',
   'TicketPage',
-  'VehiclesPage',
   'WorksPage',
 ];
 

@@ -156,7 +156,7 @@ const _routes = {
   TicketPage: standIn<{ ticketId: string }>('التذكرة'),
   TransportPage: () => import('../transport/TransportPage').then((m) => m.TransportPage),
   TripPage: () => import('../transport/TripPage').then((m) => m.TripPage),
-  VehiclesPage: standIn('مركباتي'),
+  VehiclesPage: () => import('../transport/VehiclesPage').then((m) => m.VehiclesPage),
   WalletPage: () => import('../money/WalletPage').then((m) => m.WalletPage),
   WithdrawPage: () => import('../money/WithdrawPage').then((m) => m.WithdrawPage),
   WorkContractPage: () => import('../work/WorkContractPage').then((m) => m.WorkContractPage),
