@@ -87,6 +87,7 @@ export const routeProps: { readonly [K in PageName]: PageRoutes[K] } = {
   OpsApplicationsPage: {},
   OpsBannerForm: {},
   OpsCycleFinancePage: {},
+  OpsFleetPage: {},
   OpsHubPage: {},
   OpsIdentityPage: {},
   OpsMonitorPage: {},

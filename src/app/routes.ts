@@ -86,6 +86,7 @@ const _routes = {
   OpsApplicationsPage: () => import('../teams/OpsApplicationsPage').then((m) => m.OpsApplicationsPage),
   OpsBannerForm: () => import('../shell/ads/OpsBannerForm').then((m) => m.OpsBannerForm),
   OpsCycleFinancePage: () => import('../work/OpsCycleFinancePage').then((m) => m.OpsCycleFinancePage),
+  OpsFleetPage: () => import('../transport/OpsFleetPage').then((m) => m.OpsFleetPage),
   OpsHubPage: opsHubStandIn,
   OpsIdentityPage: () => import('../account/OpsIdentityPage').then((m) => m.OpsIdentityPage),
   OpsMonitorPage: standIn('خريطة المستخدمين'),

@@ -164,4 +164,17 @@ describe('fleet trips', () => {
     expect(stream.running).toBe(false);
     await expectNoSeriousA11yViolations();
   });
+
+  it('operations open the trips under way from their hub, and each opens the trip page', async () => {
+    await signedIn('staff');
+    mount(<NavRoot root={<RoutedPage target={door('OpsHubPage')} />} />);
+    await page.getByText('الرحلات الجارية').click();
+    await expect.element(page.getByText('جارية الآن')).toBeVisible();
+    await expect.element(page.getByText('بنغازي ← المرج')).toBeVisible();
+    expect([...document.querySelectorAll('.app-ops-fleet-box strong')].map((b) => b.textContent)[0]).toBe('1');
+    await page.getByText('بنغازي ← المرج').click();
+    await expect.element(page.getByText('هاتف السائق: \u202a+218922345602\u202c')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'تم التسليم (مع صورة)' })).not.toBeInTheDocument();
+    await expectNoSeriousA11yViolations();
+  });
 });
