@@ -149,7 +149,25 @@ function _seed() {
     },
   ];
   const vehicles = new Map<string, Rec[]>();
-  return { trips, profiles, docs, vehicles, next: 50, points: [] as { trip: string; points: Rec[] }[] };
+  const arrival = {
+    arrived: false,
+    steps: [
+      { key: 'passport', title: 'جواز السفر', status: 'confirmed', statusTitle: 'مؤكد', hint: 'صورة صفحة البيانات' },
+      { key: 'visa', title: 'التأشيرة', status: 'rejected', statusTitle: 'مرفوض', hint: 'صورة التأشيرة كاملة', note: 'الصورة غير واضحة' },
+      { key: 'travel', title: 'السفر', status: 'todo', statusTitle: 'لم يُرسل', hint: 'بيانات الرحلة وصورة التذكرة' },
+    ] as Rec[],
+    reports: [
+      {
+        id: 'ar-1',
+        title: 'تأكيد جواز السفر',
+        number: 'AR-2026-0007',
+        at: '2026-12-10T09:00:00Z',
+        actor: 'مكتب التوظيف',
+        data: { الدولة: 'مصر', صفحات: 32, سارٍ: true, تفاصيل: { a: 1 }, ملاحظة: null },
+      },
+    ] as Rec[],
+  };
+  return { trips, profiles, docs, vehicles, arrival, next: 50, points: [] as { trip: string; points: Rec[] }[] };
 }
 
 export interface MovementDoc {
@@ -620,4 +638,55 @@ const _vehicles: RequestHandler[] = [
   ),
 ];
 
-export const fleetHandlers: RequestHandler[] = [..._trips, ..._docs, ..._live, ..._route, ..._vehicles];
+function _journey(): Rec {
+  const a = fleetDb().arrival;
+  const done = a.steps.filter((x) => x.status === 'confirmed').length;
+  return {
+    steps: a.steps,
+    reports: a.reports.map((r) => ({ id: r.id, title: r.title, number: r.number })),
+    done,
+    total: a.steps.length,
+    ready: done === a.steps.length,
+  };
+}
+
+const _arrival: RequestHandler[] = [
+  http.get(
+    at('/arrival'),
+    _signed(() => ok(_journey())),
+  ),
+  http.get(
+    at('/arrival/reports/:id'),
+    _signed((_a, _r, params) => {
+      const r = fleetDb().arrival.reports.find((x) => x.id === params.id);
+      return r ? ok({ ...r }) : fail(404, 'not_found', 'التقرير غير موجود');
+    }),
+  ),
+  http.post(
+    at('/arrival/arrived'),
+    _signed(() => {
+      const j = _journey();
+      if (j.ready !== true) return fail(409, 'not_ready', 'أكمل خطواتك أولاً');
+      fleetDb().arrival.arrived = true;
+      return ok({ ok: true });
+    }),
+  ),
+  http.put(
+    at('/arrival/:key'),
+    _signed(async (_a, request, params) => {
+      const step = fleetDb().arrival.steps.find((x) => x.key === params.key);
+      if (!step) return fail(404, 'not_found', 'الخطوة غير موجودة');
+      const b = await bodyOf(request);
+      if (step.key !== 'travel' && typeof b.fileId !== 'string') return fail(400, 'invalid', 'أرفق الصورة');
+      Object.assign(step, {
+        status: 'submitted',
+        statusTitle: 'قيد المراجعة',
+        note: undefined,
+        ...(typeof b.detail === 'string' ? { detail: b.detail } : {}),
+      });
+      return ok({ ok: true });
+    }),
+  ),
+];
+
+export const fleetHandlers: RequestHandler[] = [..._trips, ..._docs, ..._live, ..._route, ..._vehicles, ..._arrival];

@@ -9,7 +9,6 @@ import { routeProps } from './routeProps';
 
 // Pages whose areas are not built yet: each is one entry of the route table, drawn as a stand-in.
 const standIns: readonly PageName[] = [
-  'ArrivalPage',
   'AssetFormPage',
   'CompanyShell',
   'DeliveriesPage',

@@ -16,7 +16,7 @@ const _routes = {
   AgentChatPage: () => import('../community/AgentChat').then((m) => m.AgentChatPage),
   AgreementPage: () => import('../agreements/AgreementPage').then((m) => m.AgreementPage),
   AllServicesPage: () => import('../shell/AllServicesPage').then((m) => m.AllServicesPage),
-  ArrivalPage: standIn('الطريق إلى ليبيا'),
+  ArrivalPage: () => import('../transport/ArrivalPage').then((m) => m.ArrivalPage),
   AssetFormPage: assetFormStandIn,
   AssetsPage: () => import('../community/AssetsPage').then((m) => m.AssetsPage),
   AuditPage: () => import('../lock/AuditPage').then((m) => m.AuditPage),
