@@ -35,11 +35,16 @@ export function tripTitle(number: unknown): string {
   return str(number).split('-').at(-1) ?? '';
 }
 
-/** The route travelled, the destination and the last position, on the map. */
-function _TripMap({ trip }: { trip: Json }) {
-  const route = list(trip.route)
+/** The travelled route's points in order; odd entries are left out. */
+export function tripRoute(trip: Json): { lat: number; lng: number }[] {
+  return list(trip.route)
     .map(_point)
     .filter((p): p is { lat: number; lng: number } => p !== null);
+}
+
+/** The route travelled, the destination and the last position, on the map. */
+function _TripMap({ trip }: { trip: Json }) {
+  const route = tripRoute(trip);
   const dest = typeof trip.destLat === 'number' && typeof trip.destLng === 'number' ? { lat: trip.destLat, lng: trip.destLng } : null;
   const last = _point(trip.last);
   if (route.length === 0 && !dest) {
