@@ -471,12 +471,6 @@ const procedures: RequestHandler[] = [
       }),
     );
   }),
-
-  http.get(at('/account/vehicles'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ items: [] });
-  }),
 ];
 
 const leaving: RequestHandler[] = [

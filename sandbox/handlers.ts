@@ -34,6 +34,7 @@ import { programmesHandlers } from './programmes';
 import { deskHandlers } from './desk';
 import { freightHandlers } from './freight';
 import { ridesHandlers } from './rides';
+import { fleetHandlers } from './fleet';
 import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
 import { supportHandlers } from './support';
@@ -95,6 +96,7 @@ const areaHandlers: RequestHandler[] = [
   ...ridesHandlers,
   ...companyHandlers,
   ...freightHandlers,
+  ...fleetHandlers,
 ];
 
 export const handlers: RequestHandler[] = [

@@ -15,6 +15,7 @@ const main = `${app}src/main/`;
 const java = `${main}java/${config.appId!.replaceAll('.', '/')}/`;
 
 const ANDROID = 'http://schemas.android.com/apk/res/android';
+const TOOLS = 'http://schemas.android.com/tools';
 const appChannelId = read('src/core/notifications.ts').match(/export function appChannel\(\)[^]*?id: '([^']+)'/)![1];
 
 function parseXml(path: string): Document {
@@ -174,7 +175,10 @@ describe('the manifest', () => {
   it('names classes and resources the project has', () => {
     const classes = [
       manifest.getElementsByTagName('application')[0].getAttributeNS(ANDROID, 'name'),
-      ...elements(manifest, 'receiver').map((r) => r.getAttributeNS(ANDROID, 'name')),
+      // A receiver kept out of the merged manifest names a plugin's class, not one of ours.
+      ...elements(manifest, 'receiver')
+        .filter((r) => r.getAttributeNS(TOOLS, 'node') !== 'remove')
+        .map((r) => r.getAttributeNS(ANDROID, 'name')),
       activity.getAttributeNS(ANDROID, 'name'),
     ];
     for (const name of classes) expect(existsSync(`${root}${java}${name!.slice(1)}.java`), name!).toBe(true);

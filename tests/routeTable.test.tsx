@@ -9,7 +9,6 @@ import { routeProps } from './routeProps';
 
 // Pages whose areas are not built yet: each is one entry of the route table, drawn as a stand-in.
 const standIns: readonly PageName[] = [
-  'ArrivalPage',
   'AssetFormPage',
   'CoAssetsPage',
   'CoContractsPage',
@@ -31,7 +30,6 @@ const standIns: readonly PageName[] = [
   'CoTeamPage',
   'CoWarehousePage',
   'DeliveriesPage',
-  'FleetPage',
   'FreightFleetPage',
   'FreightShipmentPage',
   'FreightShipmentsPage',
@@ -42,15 +40,11 @@ const standIns: readonly PageName[] = [
   'MerchantProductPage',
   'MerchantProductsPage',
   'MerchantStorePage',
-  'MovementDocPage',
-  'MovementDocsPage',
-  'MovementLivePage',
   'NewListingPage',
   'OpsActiveContractsPage',
   'OpsActiveWorkersPage',
   'OpsChangeRequestsPage',
   'OpsDocumentsPage',
-  'OpsFleetPage',
   'OpsHubPage',
   'OpsMemberContractsPage',
   'OpsMonitorPage',
@@ -62,13 +56,10 @@ const standIns: readonly PageName[] = [
   'RemitDetailPage',
   'RemitIncomingPage',
   'RemitPage',
-  'RoutePage',
   'StaffClearancePage',
   'TenderPage',
   'TicketPage',
   'TicketsPage',
-  'TripPage',
-  'VehiclesPage',
   'WorksPage',
 ];
 

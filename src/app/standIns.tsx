@@ -36,6 +36,8 @@ const _opsEntries: readonly { title: string; hint: string; door: PageDoor }[] = 
   { title: 'إعلانات الرئيسية', hint: 'طلبات المعلنين والنشر', door: door('OpsAdsPage') },
   { title: 'مطالبات الضمان', hint: 'المتابعة والمعالجة', door: door('ClaimsPage') },
   { title: 'الأسعار والنسب', hint: 'عمولات ورسوم وبوابة المنشآت', door: door('OpsPricingPage') },
+  { title: 'الرحلات الجارية', hint: 'تتبع الرحلات وعدّاد اليوم', door: door('OpsFleetPage') },
+  { title: 'مستندات الحركة', hint: 'الاعتراضات والاعتماد', door: door('MovementDocsPage') },
 ]);
 
 export const opsHubStandIn: _Loader<object> = standIn('المهام', () =>

@@ -30,6 +30,8 @@ export interface TripMapProps {
   zoom: number;
   markers: readonly TripMarker[];
   lines?: readonly TripLine[];
+  /** A travelled route: one solid line through every point, however long. */
+  path?: { points: readonly LatLon[]; color: string };
   /** Fitted once when the map is made; a new React key on the map fits it again. */
   fit?: { points: readonly LatLon[]; margin: number; maxZoom: number };
   /** A new `seq` moves the camera there. */

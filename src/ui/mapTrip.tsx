@@ -64,7 +64,10 @@ function _Move({ move }: { move?: TripMapProps['move'] }) {
 }
 
 /** The Leaflet map of the ride pages, loaded with the first of them. */
-export default function TripMapCanvas({ centre, zoom, markers, lines = [], fit, move }: TripMapProps) {
+export default function TripMapCanvas({ centre, zoom, markers, lines = [], path, fit, move }: TripMapProps) {
+  // A long route is one line of thousands of points: it is made again only when the route changes.
+  const pathPoints = path?.points;
+  const route = useMemo(() => (pathPoints ? pathPoints.map((p): [number, number] => [p.lat, p.lng]) : null), [pathPoints]);
   return (
     // Tiles are laid out left to right whatever the language.
     <div className="app-map-canvas" dir="ltr">
@@ -88,6 +91,9 @@ export default function TripMapCanvas({ centre, zoom, markers, lines = [], fit, 
             pathOptions={{ color: l.color, weight: 4, lineCap: 'round', dashArray: l.dashed ? '12 8' : undefined }}
           />
         ))}
+        {route && route.length >= 2 && (
+          <Polyline positions={route} pathOptions={{ color: path!.color, weight: 4, lineCap: 'round', lineJoin: 'round' }} />
+        )}
         {markers.map((m) => (
           <_Marker key={m.id} m={m} />
         ))}
