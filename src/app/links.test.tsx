@@ -70,7 +70,7 @@ describe('the link table', () => {
     ['trip', 'TripPage', { tripId: 'x-1' }, 'الرحلة'],
     ['ride', 'RideLivePage', { rideId: 'x-1' }, 'رحلتي'],
     ['ticket', 'TicketPage', { ticketId: 'x-1' }, 'التذكرة'],
-    ['movement', 'MovementDocPage', { documentId: 'x-1' }, 'مستند الحركة'],
+    ['movement', 'MovementDocPage', { documentId: 'x-1' }, 'تقرير حركة'],
     ['doc', 'DocTreePage', { documentId: 'x-1' }, 'شجرة المستندات'],
     ['profile', 'MemberProfilePage', { memberId: 'x-1' }, 'الملف العام'],
     ['crew', 'CrewPage', { crewId: 'x-1' }, 'فريقي'],
