@@ -33,6 +33,7 @@ import { programmesHandlers } from './programmes';
 import { deskHandlers } from './desk';
 import { ridesHandlers } from './rides';
 import { shopsHandlers } from './shops';
+import { merchantHandlers } from './merchant';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -66,6 +67,7 @@ export const handlers: RequestHandler[] = [
   ...chatHandlers,
   // Before the books: it answers the step reports of shop orders and passes the company's own on.
   ...shopsHandlers,
+  ...merchantHandlers,
   ...booksHandlers,
   ...walletHandlers,
   ...documentsHandlers,

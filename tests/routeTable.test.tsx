@@ -19,8 +19,6 @@ const standIns: readonly PageName[] = [
   'FreightShipmentPage',
   'FreightTripPage',
   'ListingPage',
-  'MerchantOrderPage',
-  'MerchantOrdersPage',
   'MerchantPapersPage',
   'MerchantProductPage',
   'MerchantProductsPage',

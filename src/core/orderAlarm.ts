@@ -16,6 +16,9 @@ class OrderAlarm extends Notifier {
 
   async check(): Promise<void> {}
 
+  /** An order answered on this device stops ringing at once. */
+  answered(_orderId: string): void {}
+
   /** Shows the ringing orders, when some are ringing. */
   open(): void {}
 }

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { SMS_CODE } from '../../sandbox/accounts';
+import { shopsDb } from '../../sandbox/shops';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { api } from '../core/api';
+import { freshDevice } from '../core/testSession';
+import { MerchantOrdersPage } from './MerchantOrdersPage';
+import { openFromHome, toastSays } from './marketTestKit';
+import { MerchantOrderPage } from './MerchantOrderPage';
+
+const _order = (id: string) => shopsDb().orders.find((o) => o.id === id)!;
+
+async function asMerchant() {
+  const device = freshDevice();
+  await api.enter('+218930000001', SMS_CODE);
+  return device;
+}
+
+async function typeOnPad(digits: string) {
+  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
+describe('the merchant’s orders', () => {
+  it('accepts a new order from the list, delivers it personally and closes it with the customer’s code', async () => {
+    const device = await asMerchant();
+    await openFromHome(<MerchantOrdersPage />);
+    await expect.element(page.getByRole('button', { name: /خالد سالم المصراتي/ })).toBeVisible();
+    await expect.element(page.getByText('86 د.ل · ينتظر ردك', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: /خالد سالم المصراتي/ }).click();
+
+    await expect.element(page.getByText('الرجاء الاتصال قبل الوصول')).toBeVisible();
+    await page.getByRole('button', { name: 'اقبل الطلب' }).click();
+    await toastSays('قُبل الطلب');
+    await page.getByRole('button', { name: 'أوصّله بنفسي' }).click();
+    await toastSays('أخبرنا الزبون أن طلبه في الطريق');
+    expect(device.calls('/api/v1/merchant/orders/o-601/dispatch').map((s) => s.body)).toEqual([{ self: true }]);
+
+    await page.getByRole('button', { name: 'سلّمته للزبون' }).click();
+    await typeOnPad('123');
+    await page.getByRole('button', { name: 'تم التسليم' }).click();
+    await expect.element(page.getByText('اكتب رمز التسليم من الزبون')).toBeVisible();
+    expect(device.calls('/api/v1/merchant/orders/o-601/delivered')).toHaveLength(0);
+    // A wrong code shows the server's word for the field; the typed digits stay.
+    await typeOnPad('9');
+    await page.getByRole('button', { name: 'تم التسليم' }).click();
+    await expect.element(page.getByText('رمز التسليم غير صحيح')).toBeVisible();
+    await page.getByRole('button', { name: 'امسح رقماً' }).click();
+    await typeOnPad('4');
+    await page.getByRole('button', { name: 'تم التسليم' }).click();
+    await expect.element(page.getByText('سُلّم الطلب')).toBeVisible();
+    expect(device.calls('/api/v1/merchant/orders/o-601/delivered').map((s) => s.body)).toEqual([{ code: '1239' }, { code: '1234' }]);
+    expect(_order('o-601').status).toBe('delivered');
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('declines with the reason trimmed, and a finished order offers no action', async () => {
+    const device = await asMerchant();
+    await openFromHome(<MerchantOrderPage orderId="o-601" />);
+    await page.getByRole('button', { name: 'اعتذر', exact: true }).click();
+    await page.getByLabelText('السبب (اختياري)').fill('  نفدت الكمية  ');
+    await page.getByRole('button', { name: 'اعتذر', exact: true }).last().click();
+    await toastSays('اعتذرت عن الطلب ورجع المبلغ إلى الزبون');
+    expect(device.calls('/api/v1/merchant/orders/o-601/reject').map((s) => s.body)).toEqual([{ why: 'نفدت الكمية' }]);
+    await expect.element(page.getByText('اعتذرت عنه').first()).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'اقبل الطلب' })).not.toBeInTheDocument();
+    // A declined order's money never reaches the store.
+    await expect.element(page.getByText('يصلك')).not.toBeInTheDocument();
+    await expectNoSeriousA11yViolations();
+  });
+});
