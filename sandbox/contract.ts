@@ -3398,6 +3398,22 @@ export const contract: readonly ContractRow[] = [
     },
   },
   {
+    use: 'order bell: the orders that wait for the merchant’s answer',
+    method: 'GET',
+    path: '/merchant/orders/waiting',
+    as: '+218930000001',
+    reply: {
+      items: 'list',
+      'items[].id': 'text',
+      'items[].number': 'text',
+      'items[].customer': 'text',
+      'items[].total': 'number',
+      'items[].lines': 'list',
+      'items[].lines[].name': 'text',
+      'items[].lines[].qty': 'number',
+    },
+  },
+  {
     use: 'merchant order page: one order with its lines, money and log',
     method: 'GET',
     path: '/merchant/orders/o-601',

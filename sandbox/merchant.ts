@@ -105,6 +105,22 @@ export const merchantHandlers: RequestHandler[] = [
     return ok({ items: rows, counts });
   }),
 
+  // The bell's poll: the orders that wait for the merchant's answer.
+  http.get(at('/merchant/orders/waiting'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const items = shopsDb()
+      .orders.filter((o) => o.shopId === who.id && o.status === 'new')
+      .map((o) => ({
+        id: o.id,
+        number: o.number,
+        customer: o.customer,
+        total: o.total,
+        lines: (Array.isArray(o.items) ? (o.items as Rec[]) : []).map((i) => ({ name: i.name, qty: i.qty })),
+      }));
+    return ok({ items });
+  }),
+
   http.get(at('/merchant/orders/:id'), ({ request, params }) => {
     const found = _own(request, String(params.id));
     if (found instanceof Response) return found;

@@ -1,9 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
 import { shopsDb } from '../../sandbox/shops';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
+import { ALARM_NOTICE_ID, orderAlarm } from '../core/orderAlarm';
+import { installAlarm } from '../platform/alarm';
+import { FakeAlarm } from '../platform/fakes/alarm';
+import { FakeHaptics } from '../platform/fakes/haptics';
+import { FakeLocalNotifications } from '../platform/fakes/localNotifications';
+import { installHaptics } from '../platform/haptics';
+import { installLocalNotifications } from '../platform/localNotifications';
+import { registerOrderBell } from './orderBellHooks';
 import { freshDevice } from '../core/testSession';
 import { MerchantOrdersPage } from './MerchantOrdersPage';
 import { openFromHome, toastSays } from './marketTestKit';
@@ -21,7 +29,33 @@ async function typeOnPad(digits: string) {
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
 }
 
+afterEach(() => orderAlarm.stop());
+
 describe('the merchant’s orders', () => {
+  it('the bell rings for a new order, and accepting it on the bell page leads to its order page', async () => {
+    const device = await asMerchant();
+    const shade = new FakeLocalNotifications();
+    installLocalNotifications(shade);
+    installAlarm(new FakeAlarm());
+    installHaptics(new FakeHaptics());
+    await openFromHome(<MerchantOrdersPage />);
+    registerOrderBell();
+    await orderAlarm.start();
+    await expect.element(page.getByRole('heading', { name: 'طلب جديد' })).toBeVisible();
+    expect(shade.shown.get(ALARM_NOTICE_ID)?.title).toBe('طلب جديد');
+    await expect.element(page.getByText('إسمنت بورتلاندي 50 كغ × 2')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'اقبل الطلب' }).click();
+    await toastSays('قُبل الطلب');
+    // The only ringing order: the bell stops at once and its order page takes the bell page's place.
+    await expect.element(page.getByRole('heading', { name: 'الطلب' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'أوصّله بنفسي' })).toBeVisible();
+    expect(orderAlarm.isRinging).toBe(false);
+    expect(shade.shown.has(ALARM_NOTICE_ID)).toBe(false);
+    expect(device.calls('/api/v1/merchant/orders/o-601/accept')).toHaveLength(1);
+    await expectNoSeriousA11yViolations();
+  });
+
   it('accepts a new order from the list, delivers it personally and closes it with the customer’s code', async () => {
     const device = await asMerchant();
     await openFromHome(<MerchantOrdersPage />);

@@ -1,15 +1,17 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { receiptOutline } from 'ionicons/icons';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, obj, objs, str } from '../core/read';
 import { feedAgo } from '../ui/dayLabels';
+import { orderAlarm } from '../core/orderAlarm';
 import { IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { SimpleRow, SimpleScreen } from '../ui/simple';
 import { orderRowState, orderStateWord } from './merchantOrderRules';
 import { MerchantView } from './merchantView';
+import { OrderBellRows } from './OrderBellRows';
 
 type _Show = 'new' | 'running' | 'done';
 
@@ -30,6 +32,12 @@ export function MerchantOrdersPage() {
   const page = usePage();
   const [show, setShow] = useState<_Show>('new');
   const switchTried = useRef(false);
+
+  // The first time a merchant opens the list on a device, the bell offers itself.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void orderAlarm.askOnce());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   return (
     <MerchantView
@@ -67,6 +75,8 @@ export function MerchantOrdersPage() {
                 onTap={() => void openPage('MerchantOrderPage', { orderId: str(r.id) })}
               />
             ))}
+            <div className="merchant-gap" />
+            <OrderBellRows />
           </SimpleScreen>
         );
       }}
