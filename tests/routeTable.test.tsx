@@ -20,6 +20,7 @@ const standIns: readonly PageName[] = [
   'FreightTripPage',
   'ListingPage',
   'MerchantPapersPage',
+  'MerchantProductFormPage',
   'MerchantProductPage',
   'MerchantProductsPage',
   'MerchantStorePage',

@@ -63,6 +63,7 @@ const _routes = {
   MerchantOrderPage: () => import('../market/MerchantOrderPage').then((m) => m.MerchantOrderPage),
   MerchantOrdersPage: () => import('../market/MerchantOrdersPage').then((m) => m.MerchantOrdersPage),
   MerchantPapersPage: standIn('أوراق المتجر'),
+  MerchantProductFormPage: standIn<{ productId?: string }>('منتج جديد'),
   MerchantProductPage: standIn<{ productId: string }>('المنتج'),
   MerchantProductsPage: standIn<{ filter?: string }>('منتجاتي'),
   MerchantStorePage: standIn('بيانات المتجر'),
