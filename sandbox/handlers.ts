@@ -34,6 +34,7 @@ import { deskHandlers } from './desk';
 import { ridesHandlers } from './rides';
 import { shopsHandlers } from './shops';
 import { merchantHandlers } from './merchant';
+import { couriersHandlers } from './couriers';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -68,6 +69,7 @@ export const handlers: RequestHandler[] = [
   // Before the books: it answers the step reports of shop orders and passes the company's own on.
   ...shopsHandlers,
   ...merchantHandlers,
+  ...couriersHandlers,
   ...booksHandlers,
   ...walletHandlers,
   ...documentsHandlers,

@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from './core-session';
 import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
+import { offerToCouriers } from './couriers';
 import { shopsDb, type ShopOrder } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -140,7 +141,7 @@ export const merchantHandlers: RequestHandler[] = [
     _log(o, 'refund');
   }),
 
-  _action('dispatch', (o, body) => {
+  _action('dispatch', (o, body, who) => {
     const next = _next(o);
     if (next !== 'send' && next !== 'waitCourier') return _tooLate();
     const code = _codeOf(o);
@@ -152,6 +153,7 @@ export const merchantHandlers: RequestHandler[] = [
       o.delivery = { status: 'assigned', code, courier: 'مندوب المتجر', phone: body.phone, bySeller: false, fee: o.deliveryFee ?? 0 };
     } else {
       o.delivery = { status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
+      offerToCouriers(o, String(who.user.name ?? ''), 'مصراتة');
     }
     _log(o, 'dispatch');
   }),

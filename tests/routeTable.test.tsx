@@ -12,7 +12,6 @@ const standIns: readonly PageName[] = [
   'ArrivalPage',
   'AssetFormPage',
   'CompanyShell',
-  'DeliveriesPage',
   'FleetPage',
   'FreightHubPage',
   'FreightRequestPage',

@@ -33,7 +33,7 @@ const _routes = {
   CustomOrdersPage: () => import('../work/CustomOrdersPage').then((m) => m.CustomOrdersPage),
   DealPage: () => import('../money/DealPage').then((m) => m.DealPage),
   DealsPage: () => import('../money/DealsPage').then((m) => m.DealsPage),
-  DeliveriesPage: standIn('التوصيل'),
+  DeliveriesPage: () => import('../market/DeliveriesPage').then((m) => m.DeliveriesPage),
   DocTreePage: () => import('../work/DocTreePage').then((m) => m.DocTreePage),
   DocumentUploadPage: () => import('../simple/DocumentUploadPage').then((m) => m.DocumentUploadPage),
   DriverFeedPage: () => import('../transport/DriverFeedPage').then((m) => m.DriverFeedPage),
