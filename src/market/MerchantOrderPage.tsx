@@ -43,6 +43,8 @@ export async function rejectOrder(page: ShownPage, orderId: string): Promise<boo
     label: L('السبب (اختياري)'),
     placeholder: L('مثال: نفدت الكمية'),
     confirm: L('اعتذر'),
+    cancel: L('تراجع'),
+    danger: true,
     maxLength: 200,
   });
   if (why === null || !page.isShown()) return false;
@@ -145,6 +147,7 @@ async function _courierKnown(page: ShownPage, order: Json, reload: () => void) {
     dir: 'ltr',
     phone: true,
     confirm: L('أرسله له'),
+    cancel: L('تراجع'),
   });
   if (phone === null || !page.isShown()) return;
   await _call(page, order, 'dispatch', { phone }, L('أرسلنا الطلب إلى المندوب'), reload);
@@ -156,6 +159,7 @@ async function _ship(page: ShownPage, order: Json, reload: () => void) {
     label: L('رقم التتبع أو بوليصة الشحن'),
     dir: 'ltr',
     confirm: L('تأكيد الشحن'),
+    cancel: L('تراجع'),
   });
   if (tracking === null || !page.isShown()) return;
   await _call(page, order, 'ship', { tracking }, L('سجّلنا الشحن'), reload);

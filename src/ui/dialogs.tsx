@@ -100,6 +100,10 @@ export interface TextQuestion {
   phone?: boolean;
   /** The most characters the field takes, with a counter under it. */
   maxLength?: number;
+  /** The cancel button's words; "إلغاء" unless given. */
+  cancel?: string;
+  /** The confirm button is red: the step cannot be undone. */
+  danger?: boolean;
   /** The field takes the focus as the dialog opens; Enter then confirms. */
   focus?: boolean;
   /** What is wrong with the trimmed answer, shown as an error message; null when it may be sent. */
@@ -133,9 +137,9 @@ function _TextDialog(q: TextQuestion) {
       actions={
         <>
           <IonButton fill="clear" onClick={() => page.close(undefined)}>
-            {L('إلغاء')}
+            {q.cancel ?? L('إلغاء')}
           </IonButton>
-          <IonButton onClick={confirm}>
+          <IonButton color={q.danger ? 'danger' : undefined} onClick={confirm}>
             {q.confirmIcon && <IonIcon slot="start" icon={q.confirmIcon} aria-hidden="true" />}
             {q.confirm}
           </IonButton>
