@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from './core-session';
+import { defineSlice } from './db';
 import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
 import { offerToCouriers } from './couriers';
@@ -76,7 +77,59 @@ const _codeOf = (o: ShopOrder) => String(o.deliveryCode ?? 1000 + (Number(o.id.r
 
 const _tooLate = () => fail(409, 'wrong_state', 'تغيّر حال الطلب، حدّث الصفحة');
 
+interface _Papers {
+  as: string;
+  live: boolean;
+  items: Rec[];
+}
+
+const _papersDb = defineSlice<Map<string, _Papers>>('merchantPapers', () => new Map());
+
+function _papersOf(id: string): _Papers {
+  const all = _papersDb();
+  let p = all.get(id);
+  if (!p) {
+    p = {
+      as: 'business',
+      live: false,
+      items: [
+        { kind: 'licence', title: 'الرخصة التجارية', state: 'checked' },
+        { kind: 'tax', title: 'الشهادة الضريبية', state: 'sentBack', reason: 'الصورة غير واضحة' },
+        { kind: 'chamber', title: 'شهادة الغرفة التجارية' },
+      ],
+    };
+    all.set(id, p);
+  }
+  return p;
+}
+
 export const merchantHandlers: RequestHandler[] = [
+  http.get(at('/merchant/papers'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok(structuredClone(_papersOf(who.id)) as unknown as Rec);
+  }),
+
+  http.put(at('/merchant/papers/as'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const as = (await bodyOf(request)).as;
+    if (as !== 'person' && as !== 'business') return fail(400, 'invalid', 'اختر شخصاً أو نشاطاً مسجلاً');
+    _papersOf(who.id).as = as;
+    return ok();
+  }),
+
+  http.post(at('/merchant/papers'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const body = await bodyOf(request);
+    const paper = _papersOf(who.id).items.find((p) => p.kind === body.kind);
+    if (!paper) return fail(404, 'not_found', 'لم نجد هذه الوثيقة');
+    if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'أرفق الوثيقة', { fileId: 'أرفق الوثيقة' });
+    Object.assign(paper, { state: 'given', fileId: body.fileId, reason: undefined });
+    return ok();
+  }),
+
   http.get(at('/merchant/orders'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;

@@ -18,7 +18,6 @@ const standIns: readonly PageName[] = [
   'FreightShipmentPage',
   'FreightTripPage',
   'ListingPage',
-  'MerchantPapersPage',
   'MerchantProductFormPage',
   'MerchantProductPage',
   'MerchantProductsPage',

@@ -62,7 +62,7 @@ const _routes = {
   MemberProfilePage: () => import('../account/MemberProfilePage').then((m) => m.MemberProfilePage),
   MerchantOrderPage: () => import('../market/MerchantOrderPage').then((m) => m.MerchantOrderPage),
   MerchantOrdersPage: () => import('../market/MerchantOrdersPage').then((m) => m.MerchantOrdersPage),
-  MerchantPapersPage: standIn('أوراق المتجر'),
+  MerchantPapersPage: () => import('../market/MerchantPapersPage').then((m) => m.MerchantPapersPage),
   MerchantProductFormPage: standIn<{ productId?: string }>('منتج جديد'),
   MerchantProductPage: standIn<{ productId: string }>('المنتج'),
   MerchantProductsPage: standIn<{ filter?: string }>('منتجاتي'),
