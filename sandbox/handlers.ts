@@ -38,6 +38,8 @@ import { fleetHandlers } from './fleet';
 import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
 import { supportHandlers } from './support';
+import { merchantHandlers } from './merchant';
+import { couriersHandlers } from './couriers';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -70,6 +72,8 @@ const areaHandlers: RequestHandler[] = [
   ...chatHandlers,
   // Before the books: it answers the step reports of shop orders and passes the company's own on.
   ...shopsHandlers,
+  ...merchantHandlers,
+  ...couriersHandlers,
   ...booksHandlers,
   ...walletHandlers,
   ...documentsHandlers,

@@ -619,26 +619,4 @@ export const ridesHandlers: RequestHandler[] = [
       return ok({ ok: true });
     }),
   ),
-
-  // The couriers' delivery tasks, as far as the driver's home and feed read them.
-  http.get(
-    at('/deliveries'),
-    _signed((account) => {
-      const db = ridesDb();
-      return ok({ mine: db.deliveries.filter((d) => d.takenBy === account.id), open: db.deliveries.filter((d) => !d.takenBy) });
-    }),
-  ),
-
-  http.post(
-    at('/deliveries/:id/take'),
-    _signed(async (account, request, params) => {
-      const task = ridesDb().deliveries.find((d) => d.id === params.id);
-      if (!task) return fail(404, 'not_found', 'المهمة غير موجودة');
-      if (task.takenBy) return fail(409, 'taken', 'أخذ غيرك هذه المهمة');
-      const fee = String((await bodyOf(request)).fee ?? '').trim();
-      if (!/^\d+(\.\d{1,3})?$/.test(fee)) return fail(400, 'invalid_fee', 'اكتب الأجرة بالدينار');
-      task.takenBy = account.id;
-      return ok({ ok: true });
-    }),
-  ),
 ];

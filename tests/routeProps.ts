@@ -88,6 +88,7 @@ export const routeProps: { readonly [K in PageName]: PageRoutes[K] } = {
   MerchantOrderPage: { orderId: '1' },
   MerchantOrdersPage: {},
   MerchantPapersPage: {},
+  MerchantProductFormPage: {},
   MerchantProductPage: { productId: '1' },
   MerchantProductsPage: {},
   MerchantStorePage: {},

@@ -23,5 +23,7 @@ export function registerAreaHooks(): void {
   setLinkOpener((type, id) => openLink(type, id));
   setNotificationLinks({ open: (item) => openNotification(item), icon: notificationIcon });
   // The movement sheet opens the record a movement belongs to through the app's link opener.
+  // The order bell shows its page and its question through the store's code.
+  void import('../market/orderBellHooks').then((m) => m.registerOrderBell());
   void import('../money/movements').then((m) => m.setMovementLinks({ open: (type, id) => openLink(type, id), goesHome: linkGoesHome }));
 }

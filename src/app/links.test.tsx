@@ -75,8 +75,8 @@ describe('the link table', () => {
     ['profile', 'MemberProfilePage', { memberId: 'x-1' }, 'الملف العام'],
     ['crew', 'CrewPage', { crewId: 'x-1' }, 'فريقي'],
     ['order', 'OrderPage', { orderId: 'x-1', justPlaced: false }, 'الطلب'],
-    ['new_order', 'MerchantOrderPage', { orderId: 'x-1' }, 'طلب وارد'],
-    ['store_order', 'MerchantOrderPage', { orderId: 'x-1' }, 'طلب وارد'],
+    ['new_order', 'MerchantOrderPage', { orderId: 'x-1' }, 'الطلب'],
+    ['store_order', 'MerchantOrderPage', { orderId: 'x-1' }, 'الطلب'],
     ['store_papers', 'MerchantPapersPage', {}, 'أوراق المتجر'],
     ['store_product', 'MerchantProductPage', { productId: 'x-1' }, 'المنتج'],
     ['work', 'WorkContractPage', { contractId: 'x-1' }, 'العقد'],
@@ -94,6 +94,8 @@ describe('the link table', () => {
   ])('a notification of "%s" opens %s and draws it', async (type, name, props, title) => {
     mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);
     await signInAs('desk');
+    // The desk member keeps no store: the merchant's order is answered here, so its page draws its title.
+    worker.use(http.get('*/api/v1/merchant/orders/x-1', () => HttpResponse.json({ id: 'x-1', status: 'new' })));
     const { nav, pushed } = drawing();
     // A page's answer comes once it has been closed again.
     const answered = openNotification({ id: 'n-1', is_read: 1, link_type: type, link_id: 'x-1' }, nav);
@@ -103,7 +105,8 @@ describe('the link table', () => {
     expect(isValidElement(opened) && opened.type).toBe(await loadPage(name as PageName));
     expect(pushed.map(shown)[0][1]).toEqual(props);
     // Drawn, it is that page and no other: its own title over what it made of the link.
-    await expect.poll(() => topPage()?.querySelector('ion-title')?.textContent ?? null, { timeout: 15_000 }).toBe(title);
+    // Simple-kit pages carry their title in the big heading.
+    await expect.poll(() => topPage()?.querySelector('ion-title, .simple-display')?.textContent ?? null, { timeout: 15_000 }).toBe(title);
     expect(topPage()!.querySelector('.app-page-failed')).toBeNull();
     navKey.popToFirst();
     expect(await answered).toBe(true);

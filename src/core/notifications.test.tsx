@@ -110,7 +110,7 @@ describe('what a poll posts', () => {
   ])('a new order is %s', async (_, bell, count) => {
     await signInAs('client');
     const w = await started();
-    orderAlarm.bell = bell;
+    orderAlarm.bellOn = bell;
     addNotification('u-1001', item('n-o', { link_type: 'new_order', link_id: 'o-1' }));
     await w.poll();
     expect(fakes.shade.posted).toHaveLength(count);

@@ -161,7 +161,7 @@ export class NotificationWatcher extends Notifier {
   private async _show(item: Json & { id: string }): Promise<void> {
     if (!this._ready) return;
     // The order bell rings for new orders itself.
-    if (item.link_type === 'new_order' && orderAlarm.bell) return;
+    if (item.link_type === 'new_order' && orderAlarm.bellOn) return;
     await localNotifications.post({
       id: stableId(item.id),
       title: str(item.title),

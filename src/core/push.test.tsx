@@ -38,7 +38,7 @@ describe('registering the push token', () => {
     ['"bell" false when it is off', false],
   ])('tells the server %s, and the language', async (_, bell) => {
     await signInAs('desk');
-    orderAlarm.bell = bell;
+    orderAlarm.bellOn = bell;
     setLangCode('en');
     await new PushClient().start();
     expect(servicesDb().pushDevices.get('u-1005')).toMatchObject({ bell, lang: 'en' });

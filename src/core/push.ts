@@ -89,7 +89,7 @@ export class PushClient {
       const token = await pushService.token();
       if (!token || !api.user) return;
       await api.request('PUT', '/api/v1/me/push-device', {
-        body: { token, platform: 'android', lang: langCode, bell: orderAlarm.bell },
+        body: { token, platform: 'android', lang: langCode, bell: orderAlarm.bellOn },
         background: true,
       });
     } catch {

@@ -33,7 +33,7 @@ export function serviceFakes() {
     installSecureStore(fakes.store);
     installLocalNotifications(fakes.shade);
     installPushService(fakes.pushes);
-    orderAlarm.bell = false;
+    orderAlarm.bellOn = false;
     worker.use(...servicesHandlers);
   });
   afterEach(async () => {

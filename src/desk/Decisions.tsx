@@ -9,7 +9,8 @@ import { feedAgo } from '../ui/dayLabels';
 import { IonIcon } from '../ui/ion';
 import { openLink } from '../ui/links';
 import { go, usePage } from '../ui/nav';
-import { openPage } from '../ui/routes';
+import { openDoor, openPage } from '../ui/routes';
+import { storeNext } from '../market';
 import { daysCount, itemsCount, ProButton, ProCard, ToneLabel, type Tone } from '../ui/tone';
 import { useBusy } from '../ui/useBusy';
 import { useLoad } from '../ui/useLoad';
@@ -90,7 +91,24 @@ function _Decision({ need, programmeId, reload }: { need: Json; programmeId: str
     case 'store': {
       const next = obj(need.next);
       const stopped = str(next.kind) === 'stopped' || isTrue(next.sentBack);
-      return <_Line label={L('متجرك')} tone={stopped ? 'red' : 'gold'} text={pkg} />;
+      const step = storeNext(next);
+      const page = step.page;
+      return (
+        <_Line
+          label={L('متجرك')}
+          tone={stopped ? 'red' : 'gold'}
+          text={step.title}
+          button={
+            page
+              ? button(
+                  'افتح',
+                  _opens(() => openDoor(page), reload),
+                  true,
+                )
+              : undefined
+          }
+        />
+      );
     }
     case 'sentBack': {
       const reason = displayText(need.reason);

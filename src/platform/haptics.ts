@@ -7,6 +7,8 @@ export interface Haptics {
   selectionClick(): Promise<void>;
   /** The firmer tap that tells a payment went through. */
   mediumTap(): Promise<void>;
+  /** The strong knock of the ringing order bell. */
+  heavyImpact(): Promise<void>;
 }
 
 class NativeHaptics implements Haptics {
@@ -29,6 +31,14 @@ class NativeHaptics implements Haptics {
       // no feedback is no failure
     }
   }
+  async heavyImpact() {
+    try {
+      const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
+      await Haptics.impact({ style: ImpactStyle.Heavy });
+    } catch {
+      // no feedback is no failure
+    }
+  }
 }
 
 class BrowserHaptics implements Haptics {
@@ -42,6 +52,13 @@ class BrowserHaptics implements Haptics {
   async mediumTap() {
     try {
       navigator.vibrate?.(20);
+    } catch {
+      // browsers without vibration ignore it
+    }
+  }
+  async heavyImpact() {
+    try {
+      navigator.vibrate?.(60);
     } catch {
       // browsers without vibration ignore it
     }

@@ -12,14 +12,14 @@ import {
   hourglass,
   notifications,
   pricetag,
-  storefront,
   time,
 } from 'ionicons/icons';
 import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, isTrue, obj, str, type Json } from '../core/read';
 import type { ShownPage } from '../ui/act';
-import { openPage, type PageName, type PageRoutes } from '../ui/routes';
+import { openDoor, openPage, type PageName, type PageRoutes } from '../ui/routes';
+import { storeNext } from '../market';
 import { go } from '../ui/nav';
 import { openSetupTask } from '../account';
 import { payContract } from '../desk';
@@ -67,15 +67,16 @@ const _nothing = (): Now => ({
   quiet: true,
 });
 
-// The store's next step belongs to the merchant store; until it names one, the card leads to the products.
+// The store's next step; a step with nothing to open shows as a finished card.
 function _storeNow(next: Json): Now {
-  const title = displayText(next.title);
+  const step = storeNext(next);
+  const page = step.page;
   return {
-    say: title === '' ? L('متجرك') : title,
-    detail: displayText(next.detail),
-    icon: storefront,
-    open: pageAction('MerchantProductsPage', {}),
-    quiet: false,
+    say: step.title,
+    detail: step.detail,
+    icon: step.icon,
+    open: page ? () => openDoor(page) : null,
+    quiet: page === null,
   };
 }
 

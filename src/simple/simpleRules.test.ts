@@ -18,7 +18,15 @@ describe('the required-now rule', () => {
   it.each<[string, Json, string, string, boolean, boolean]>([
     ['one store order', { kind: 'storeOrders', count: 1 }, 'وصلك طلب', 'اقبله أو اعتذر', false, true],
     ['three store orders', { kind: 'storeOrders', count: 3 }, 'وصلك 3 طلبات', 'اقبله أو اعتذر', false, true],
-    ['a store step', { kind: 'store', next: { title: 'أضف منتجك الأول' } }, 'أضف منتجك الأول', '', false, true],
+    ['a store step', { kind: 'store', next: { kind: 'firstProduct' } }, 'أضف أول منتج', 'اسمه وسعره وكميته', false, true],
+    [
+      'a store step with nothing to open',
+      { kind: 'store', next: { kind: 'papersUnread' } },
+      'أوراقك عند توفينو',
+      'يظهر متجرك للزبائن بعد مراجعتها',
+      true,
+      false,
+    ],
     ['a quiet store', { kind: 'storeQuiet' }, 'لا شيء مطلوب منك الآن', 'كل منتجاتك جاهزة', true, false],
     ['a contract to sign', { kind: 'sign', other: 'سالم', contractId: 'c-1' }, 'وقّع العقد', 'مع سالم', false, true],
     [

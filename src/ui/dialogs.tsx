@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { L } from '../core/l10n';
+import { latinDigitText } from '../core/typedNumber';
 import { BackPriority, onBack } from './backButton';
 import { IonButton, IonIcon, IonInput, IonTextarea } from './ion';
 import { openDialog, useBackGuard, usePage } from './nav';
@@ -95,6 +96,14 @@ export interface TextQuestion {
   multiline?: boolean;
   /** `ltr` for numbers and codes. */
   dir?: 'ltr';
+  /** A phone field: the phone keyboard, and digits of other scripts typed as ASCII digits. */
+  phone?: boolean;
+  /** The most characters the field takes, with a counter under it. */
+  maxLength?: number;
+  /** The cancel button's words; "إلغاء" unless given. */
+  cancel?: string;
+  /** The confirm button is red: the step cannot be undone. */
+  danger?: boolean;
   /** The field takes the focus as the dialog opens; Enter then confirms. */
   focus?: boolean;
   /** What is wrong with the trimmed answer, shown as an error message; null when it may be sent. */
@@ -128,9 +137,9 @@ function _TextDialog(q: TextQuestion) {
       actions={
         <>
           <IonButton fill="clear" onClick={() => page.close(undefined)}>
-            {L('إلغاء')}
+            {q.cancel ?? L('إلغاء')}
           </IonButton>
-          <IonButton onClick={confirm}>
+          <IonButton color={q.danger ? 'danger' : undefined} onClick={confirm}>
             {q.confirmIcon && <IonIcon slot="start" icon={q.confirmIcon} aria-hidden="true" />}
             {q.confirm}
           </IonButton>
@@ -159,9 +168,12 @@ function _TextDialog(q: TextQuestion) {
           labelPlacement="stacked"
           fill="outline"
           dir={q.dir}
+          type={q.phone ? 'tel' : undefined}
+          maxlength={q.maxLength}
+          counter={q.maxLength !== undefined}
           placeholder={q.placeholder}
           value={value}
-          onIonInput={(e: _Input) => setValue(e.detail.value ?? '')}
+          onIonInput={(e: _Input) => setValue(q.phone ? latinDigitText(e.detail.value ?? '') : (e.detail.value ?? ''))}
           onKeyDown={
             focus
               ? (e) => {

@@ -4,11 +4,15 @@ import type { Haptics } from '../haptics';
 export class FakeHaptics implements Haptics {
   clicks = 0;
   taps = 0;
+  heavies = 0;
 
   async selectionClick() {
     this.clicks++;
   }
   async mediumTap() {
     this.taps++;
+  }
+  async heavyImpact() {
+    this.heavies++;
   }
 }
