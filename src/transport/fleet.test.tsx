@@ -144,7 +144,8 @@ describe('fleet trips', () => {
     await dismissToasts();
     await page.getByRole('button', { name: 'رجوع' }).first().click();
     await expect.poll(() => beacon().tripId).toBe('ft-1');
-    expect(stream.running).toBe(true);
+    // The stream starts once the permission check the start waits for has answered.
+    await expect.poll(() => stream.running).toBe(true);
     await expectNoSeriousA11yViolations();
   });
 
@@ -161,7 +162,7 @@ describe('fleet trips', () => {
     await api.logout();
     await api.enter(seedAccount('client').phone, SMS_CODE);
     await expect.poll(() => beacon().tripId).toBe(null);
-    expect(stream.running).toBe(false);
+    await expect.poll(() => stream.running).toBe(false);
     await expectNoSeriousA11yViolations();
   });
 
