@@ -30,7 +30,8 @@ describe('the announcement strip and the home shelves', () => {
     await expectNoSeriousA11yViolations();
 
     (page.getByText('مخبز السنابل').last().element() as HTMLElement).click();
-    await expect.element(page.getByText('المتجر', { exact: true })).toBeVisible();
+    // The shop's page is compiled on first use, which takes long on a busy machine.
+    await expect.element(page.getByText('المتجر', { exact: true }), { timeout: 30_000 }).toBeVisible();
   });
 
   it('show nothing of a strip with one announcement but the slide', async () => {
@@ -48,7 +49,7 @@ describe('the announcement strip and the home shelves', () => {
     expect(document.querySelector('.app-shelf-showcase')!.children).toHaveLength(3);
     expect(document.querySelectorAll('.app-shelf-showcase-item')).toHaveLength(2);
     await page.getByRole('button', { name: 'عسل زهور 500 غ' }).click();
-    await expect.element(page.getByText('المتجر', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('المتجر', { exact: true }), { timeout: 30_000 }).toBeVisible();
   });
 
   it.each([

@@ -21,7 +21,7 @@ const titles: Record<string, string> = {
   freight: 'الشحن',
   driver_rides: 'طلبات النقل',
   driver_feed: 'باب driver_feed',
-  deliveries: 'التوصيل',
+  deliveries: 'مهام التوصيل',
   fleet: 'الرحلات والتتبع',
   vehicles: 'مركباتي',
   compose: 'اطلب تنفيذ عمل',

@@ -34,15 +34,37 @@ function _Marker({ m }: { m: TripMarker }) {
   );
 }
 
-/** Fits the view once, when the map is made: a new key on the map makes it fit again. */
+/**
+ * Fits the view once, when the map is made: a new key on the map makes it fit again. A map made in
+ * a hidden tab has no size yet, so it fits when it is first shown.
+ */
 function _Fit({ points, margin, maxZoom }: { points: readonly LatLon[]; margin: number; maxZoom: number }) {
   const map = useMap();
   const first = useRef(points);
   useEffect(() => {
     const pts = first.current;
     if (pts.length < 2) return;
-    map.fitBounds(latLngBounds(pts.map((p) => [p.lat, p.lng])), { padding: [margin, margin], maxZoom, animate: false });
+    const fit = () => map.fitBounds(latLngBounds(pts.map((p) => [p.lat, p.lng])), { padding: [margin, margin], maxZoom, animate: false });
+    const el = map.getContainer();
+    if (el.clientWidth > 0 && el.clientHeight > 0) {
+      fit();
+      return;
+    }
+    const shown = new ResizeObserver(() => {
+      if (el.clientWidth === 0 || el.clientHeight === 0) return;
+      shown.disconnect();
+      map.invalidateSize({ animate: false });
+      fit();
+    });
+    shown.observe(el);
+    return () => shown.disconnect();
   }, [map, margin, maxZoom]);
+  return null;
+}
+
+/** Keeps the map's idea of its size true: a map drawn in a hidden tab, or resized, places its marks right. */
+function _KeepSize() {
+  const map = useMap();
   useEffect(() => {
     const observer = new ResizeObserver(() => map.invalidateSize({ animate: false }));
     observer.observe(map.getContainer());
@@ -98,6 +120,7 @@ export default function TripMapCanvas({ centre, zoom, markers, lines = [], path,
           <_Marker key={m.id} m={m} />
         ))}
         {fit && <_Fit points={fit.points} margin={fit.margin} maxZoom={fit.maxZoom} />}
+        <_KeepSize />
         <_Move move={move} />
       </MapContainer>
     </div>
