@@ -110,9 +110,34 @@ function _cards(): SandboxShop {
   };
 }
 
-function _abroad(): SandboxShop {
+// The home's shop of the week: its shelf opens this shop.
+function _honey(): SandboxShop {
+  const p = (id: string, name: string, price: number): ShopProduct => ({
+    id,
+    name,
+    price,
+    kind: 'physical',
+    stock: 20,
+    unit: 'علبة',
+    category: 'عسل',
+    images: [],
+  });
   return {
     id: 's-3',
+    name: 'بيت العسل الليبي',
+    logo: '',
+    activity: 'عسل ومنتجات النحل',
+    city: 'البيضاء',
+    deliveryFee: 5_000,
+    rating: 4.9,
+    ratings: 87,
+    items: [p('p-31', 'عسل سدر جبلي 1 كغ', 120_000), p('p-32', 'عسل زهور 500 غ', 45_000)],
+  };
+}
+
+function _abroad(): SandboxShop {
+  return {
+    id: 's-5',
     name: 'مصنع إسطنبول للأقمشة',
     logo: '',
     activity: 'أقمشة ستائر ومفروشات',
@@ -294,7 +319,7 @@ function _seedOrders(): ShopOrder[] {
 }
 
 export const shopsDb = defineSlice<ShopsSlice>('shops', () => ({
-  shops: [_bakery(), _cards(), _abroad(), _merchant()],
+  shops: [_bakery(), _cards(), _honey(), _abroad(), _merchant()],
   orders: _seedOrders(),
   answers: new Map(),
   views: [],
