@@ -6,7 +6,7 @@ import { moneyLabel } from '../core/money';
 import { int, isTrue, num, obj, objOrNull, objs, str, type Json } from '../core/read';
 import { Chevron } from '../ui/Chevron';
 import { EmptyView } from '../ui/EmptyView';
-import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
+import { IonButton, IonIcon } from '../ui/ion';
 import type { LatLon } from '../ui/mapPoints';
 import { go, openSheet, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
@@ -21,6 +21,7 @@ import { RideOfferCard } from './RideOfferCard';
 import { isGoods, missingLine } from './rideRules';
 import { DutyToggle, showRideSettings, switchDuty } from './rideSettings';
 import { rideColours } from './tripSheet';
+import { LoadingBlock } from '../ui/DataView';
 
 const _POLL_MS = 10_000;
 const _FIX_MS = 8000;
@@ -268,9 +269,7 @@ export function DriverMapHome() {
       </button>
       <_DragSheet>
         {!loaded ? (
-          <div className="app-state-loading">
-            <IonSpinner />
-          </div>
+          <LoadingBlock />
         ) : trip ? (
           <>
             <h2 className="app-ride-heading">{L('رحلتي الحالية')}</h2>

@@ -9,7 +9,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { DialogFrame, DialogText } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
 import { InfoRow } from '../ui/InfoRow';
-import { IonButton, IonInput, IonSpinner } from '../ui/ion';
+import { IonButton, IonInput } from '../ui/ion';
 import { latLngOf } from '../ui/mapPoints';
 import { MemberAvatar } from '../ui/MemberAvatar';
 import { openDialog, usePage } from '../ui/nav';
@@ -22,6 +22,7 @@ import { DriverBeacon } from './DriverBeacon';
 import { ContactActions } from './rideParts';
 import { driverStep, isGoods, optionRows, stepDoneText, type DriverStepName } from './rideRules';
 import { mapHeight, rideColours, TripHeader, TripRoute, TripStats, TripSheet } from './tripSheet';
+import { LoadingBlock } from '../ui/DataView';
 
 const _POLL_MS = 10_000;
 
@@ -165,13 +166,7 @@ export function DriverRidePage({ rideId }: { rideId: string }) {
   if (!ride) {
     return (
       <PageShell title={L('رحلة')}>
-        {loadError === null ? (
-          <div className="app-state-loading">
-            <IonSpinner />
-          </div>
-        ) : (
-          <EmptyView title={loadError} hint="" icon={cloudOfflineOutline} />
-        )}
+        {loadError === null ? <LoadingBlock /> : <EmptyView title={loadError} hint="" icon={cloudOfflineOutline} />}
       </PageShell>
     );
   }

@@ -6,7 +6,7 @@ import { moneyLabel } from '../core/money';
 import { int, isTrue, num, obj, objOrNull, objs, str, type Json } from '../core/read';
 import { EmptyView } from '../ui/EmptyView';
 import { InfoRow } from '../ui/InfoRow';
-import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
+import { IonButton, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -19,6 +19,7 @@ import { acceptOffer, declineOffer, loadSummary } from './driverSummary';
 import { RideOfferCard } from './RideOfferCard';
 import { missingLine } from './rideRules';
 import { DutyToggle, showRideSettings, switchDuty } from './rideSettings';
+import { LoadingBlock } from '../ui/DataView';
 
 const _POLL_MS = 10_000;
 
@@ -49,13 +50,7 @@ export function DriverRidesPage() {
   if (!summary) {
     return (
       <PageShell title={title}>
-        {loadError === null ? (
-          <div className="app-state-loading">
-            <IonSpinner />
-          </div>
-        ) : (
-          <EmptyView title={loadError} hint="" icon={cloudOfflineOutline} />
-        )}
+        {loadError === null ? <LoadingBlock /> : <EmptyView title={loadError} hint="" icon={cloudOfflineOutline} />}
       </PageShell>
     );
   }

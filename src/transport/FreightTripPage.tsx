@@ -8,7 +8,7 @@ import { obj, objOrNull, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { EmptyView } from '../ui/EmptyView';
 import { InfoRow } from '../ui/InfoRow';
-import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
+import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -22,6 +22,7 @@ import { freightDay, freightHere, freightStage, freightStageColor, freightText, 
 import { FreightSync } from './freightSync';
 import { askBorder, askDelivery, askEvent, askLoading, askReassign, type Choice } from './freightTripDialogs';
 import './freight.css';
+import { LoadingBlock } from '../ui/DataView';
 
 export const BEAT_MS = 20_000;
 
@@ -173,13 +174,7 @@ export function FreightTripPage({ tripId }: { tripId: string }) {
   if (!trip) {
     return (
       <PageShell title={L('الرحلة')}>
-        {loadError === null ? (
-          <div className="app-state-loading">
-            <IonSpinner />
-          </div>
-        ) : (
-          <EmptyView title={loadError} hint="" icon={cloudOfflineOutline} />
-        )}
+        {loadError === null ? <LoadingBlock /> : <EmptyView title={loadError} hint="" icon={cloudOfflineOutline} />}
       </PageShell>
     );
   }

@@ -26,6 +26,7 @@ import { RideField } from './RideField';
 import { RideLivePage } from './RideLivePage';
 import { classAfterQuote, classIcon, isGoods, itemFault, receiverPhoneFault, rideOptions, type RideForm } from './rideRules';
 import { rideColours, TripSheet } from './tripSheet';
+import { LoadingBlock } from '../ui/DataView';
 
 const _defaultCentre: LatLon = { lat: 32.1167, lng: 20.0667 };
 const _REQUOTE_MS = 450;
@@ -255,13 +256,7 @@ export function RideComposerPage({ service }: { service: string }) {
   if (!options) {
     return (
       <PageShell title={title}>
-        {loadError === null ? (
-          <div className="app-state-loading">
-            <IonSpinner />
-          </div>
-        ) : (
-          <EmptyView title={loadError} hint="" icon={cloudOfflineOutline} />
-        )}
+        {loadError === null ? <LoadingBlock /> : <EmptyView title={loadError} hint="" icon={cloudOfflineOutline} />}
       </PageShell>
     );
   }

@@ -9,7 +9,7 @@ import { act } from '../ui/act';
 import { DialogFrame, DialogText } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
 import { InfoRow } from '../ui/InfoRow';
-import { IonButton, IonIcon, IonInput, IonSpinner } from '../ui/ion';
+import { IonButton, IonIcon, IonInput } from '../ui/ion';
 import { latLngOf } from '../ui/mapPoints';
 import { MemberAvatar } from '../ui/MemberAvatar';
 import { openDialog, openSheet, usePage } from '../ui/nav';
@@ -23,6 +23,7 @@ import { DriverRidePage } from './DriverRidePage';
 import { ContactActions } from './rideParts';
 import { optionRows, riderStatus, serviceIcon } from './rideRules';
 import { mapHeight, rideColours, TripHeader, TripRoute, TripStats, TripSheet } from './tripSheet';
+import { LoadingBlock } from '../ui/DataView';
 
 const _POLL_MS = 8000;
 
@@ -221,13 +222,7 @@ export function RideLivePage({ rideId }: { rideId: string }) {
   if (!ride) {
     return (
       <PageShell title={L('رحلتي')}>
-        {loadError === null ? (
-          <div className="app-state-loading">
-            <IonSpinner />
-          </div>
-        ) : (
-          <EmptyView title={loadError} hint="" icon={cloudOfflineOutline} />
-        )}
+        {loadError === null ? <LoadingBlock /> : <EmptyView title={loadError} hint="" icon={cloudOfflineOutline} />}
       </PageShell>
     );
   }

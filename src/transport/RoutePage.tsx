@@ -5,7 +5,7 @@ import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { isTrue, obj, objOrNull, str, type Json } from '../core/read';
 import { EmptyView } from '../ui/EmptyView';
-import { IonIcon, IonSpinner } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -16,6 +16,7 @@ import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { arrivalMinutes, hasArrived } from './routeRules';
 import './fleet.css';
 import './route.css';
+import { LoadingBlock } from '../ui/DataView';
 
 export const ROUTE_TICK_MS = 15_000;
 
@@ -126,9 +127,7 @@ export function RoutePage({ contractId }: { contractId: string }) {
     <PageShell title={L('المسار على الخريطة')}>
       {route === null ? (
         error === null ? (
-          <div className="app-state-loading">
-            <IonSpinner />
-          </div>
+          <LoadingBlock />
         ) : (
           <EmptyView title={error} hint="" icon={mapOutline} />
         )

@@ -9,7 +9,7 @@ import { isTrue, list, obj, objOrNull, objs, str, type Json } from '../core/read
 import { AuthImage } from '../ui/AuthImage';
 import { Chevron } from '../ui/Chevron';
 import { EmptyView } from '../ui/EmptyView';
-import { IonIcon, IonSpinner } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -21,6 +21,7 @@ import { usePoll, type Fresh } from '../ui/usePoll';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { tripEventWord, tripStatusColour } from './fleetTrip';
 import { TripDriverActions, TripFuelSection } from './fleetTripActions';
+import { LoadingBlock } from '../ui/DataView';
 
 const _POLL_MS = 20_000;
 
@@ -204,13 +205,7 @@ export function TripPage({ tripId }: { tripId: string }) {
   if (!trip) {
     return (
       <PageShell title={L('الرحلة')}>
-        {error === null ? (
-          <div className="app-state-loading">
-            <IonSpinner />
-          </div>
-        ) : (
-          <EmptyView title={error} hint="" icon={alertCircleOutline} />
-        )}
+        {error === null ? <LoadingBlock /> : <EmptyView title={error} hint="" icon={alertCircleOutline} />}
       </PageShell>
     );
   }
