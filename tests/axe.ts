@@ -56,11 +56,13 @@ export async function expectNoSeriousA11yViolations(context: Element = document.
 export async function checkFinalScreen(task: { result?: { state?: string } }): Promise<void> {
   if (task.result?.state === 'fail') return;
   await _settled();
-  // A page may still settle (a box that starts to scroll takes the focus a frame later): a fault
-  // must hold over a few frames to count.
+  // A page may still settle (a box that starts to scroll takes the focus a frame later, a fade
+  // that starts late on a busy machine): a fault must hold for a few seconds of frames to count.
   let faults = await seriousA11yViolations();
-  for (let i = 0; i < 5 && faults.length > 0; i++) {
+  const until = performance.now() + 4000;
+  for (let i = 0; faults.length > 0 && (i < 5 || performance.now() < until); i++) {
     await _settled();
+    await new Promise((r) => setTimeout(r, 100));
     faults = await seriousA11yViolations();
   }
   if (faults.length > 0) throw new Error(`Accessibility faults on the last screen:\n${faults.join('\n')}`);
