@@ -276,7 +276,7 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
   ]),
 }));
 
-interface _Seat {
+export interface CompanySeat {
   orgId: string;
   org: _Org;
   me: _Staff;
@@ -289,7 +289,7 @@ function _orgsOf(account: SandboxAccount): [string, _Org][] {
 }
 
 /** The company a request works in ("X-Org", else the user's first) and the user's own record there. */
-function _seat(request: Request, need?: string): _Seat | Response {
+export function companySeat(request: Request, need?: string): CompanySeat | Response {
   const account = authorise(request);
   if (account instanceof Response) return account;
   const mine = _orgsOf(account);
@@ -345,7 +345,7 @@ function _seen(scope: Rec): number {
 
 const _TOTAL_REPORTS = 64;
 
-function _home(seat: _Seat, account: SandboxAccount): Rec {
+function _home(seat: CompanySeat, account: SandboxAccount): Rec {
   const { org, me } = seat;
   const home: Rec = {
     can: [...me.can],
@@ -369,19 +369,19 @@ function _grantsOnlyMine(me: _Staff, perms: readonly string[]): boolean {
 
 export const companyHandlers: RequestHandler[] = [
   http.get(at('/home'), ({ request }) => {
-    const seat = _seat(request);
+    const seat = companySeat(request);
     if (seat instanceof Response) return seat;
     return ok(_home(seat, accountById(seat.me.account as string) as SandboxAccount));
   }),
 
   http.get(at('/papers'), ({ request }) => {
-    const seat = _seat(request);
+    const seat = companySeat(request);
     if (seat instanceof Response) return seat;
     return ok({ items: structuredClone(seat.org.papers) });
   }),
 
   http.post(at('/papers'), async ({ request }) => {
-    const seat = _seat(request);
+    const seat = companySeat(request);
     if (seat instanceof Response) return seat;
     const body = await bodyOf(request);
     const paper = seat.org.papers.find((p) => p.kind === body.kind);
@@ -396,7 +396,7 @@ export const companyHandlers: RequestHandler[] = [
   }),
 
   http.put(at('/logo'), async ({ request }) => {
-    const seat = _seat(request, 'profile:manage');
+    const seat = companySeat(request, 'profile:manage');
     if (seat instanceof Response) return seat;
     const fileId = String((await bodyOf(request)).fileId ?? '');
     if (!filesDb().files.has(fileId)) return fail(422, 'validation', 'الملف غير موجود', { fileId: 'ارفع الصورة أولاً' });
@@ -405,13 +405,13 @@ export const companyHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/staff'), ({ request }) => {
-    const seat = _seat(request, 'staff:view');
+    const seat = companySeat(request, 'staff:view');
     if (seat instanceof Response) return seat;
     return ok({ items: structuredClone(seat.org.staff.map(({ account: _a, ...s }) => s)), mayScope: seat.org.mayScope });
   }),
 
   http.post(at('/staff'), async ({ request }) => {
-    const seat = _seat(request, 'staff:manage');
+    const seat = companySeat(request, 'staff:manage');
     if (seat instanceof Response) return seat;
     const body = await bodyOf(request);
     const phone = String(body.phone ?? '');
@@ -432,7 +432,7 @@ export const companyHandlers: RequestHandler[] = [
   }),
 
   http.patch(at('/staff/:id'), async ({ request, params }) => {
-    const seat = _seat(request, 'staff:manage');
+    const seat = companySeat(request, 'staff:manage');
     if (seat instanceof Response) return seat;
     const user = seat.org.staff.find((s) => s.id === params.id && s.status === 'active');
     if (!user) return fail(404, 'not_found', 'لم يعد مستخدماً');
@@ -451,7 +451,7 @@ export const companyHandlers: RequestHandler[] = [
   }),
 
   http.delete(at('/staff/:id'), ({ request, params }) => {
-    const seat = _seat(request, 'staff:manage');
+    const seat = companySeat(request, 'staff:manage');
     if (seat instanceof Response) return seat;
     const user = seat.org.staff.find((s) => s.id === params.id && s.status === 'active');
     if (!user) return fail(404, 'not_found', 'لم يعد مستخدماً');
@@ -461,7 +461,7 @@ export const companyHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/roles'), ({ request }) => {
-    const seat = _seat(request, 'staff:view');
+    const seat = companySeat(request, 'staff:view');
     if (seat instanceof Response) return seat;
     const { org } = seat;
     return ok({
@@ -472,7 +472,7 @@ export const companyHandlers: RequestHandler[] = [
   }),
 
   http.post(at('/roles'), async ({ request }) => {
-    const seat = _seat(request, 'staff:manage');
+    const seat = companySeat(request, 'staff:manage');
     if (seat instanceof Response) return seat;
     const body = await bodyOf(request);
     const title = String(body.title ?? '').trim();
@@ -487,7 +487,7 @@ export const companyHandlers: RequestHandler[] = [
   }),
 
   http.put(at('/roles/:id'), async ({ request, params }) => {
-    const seat = _seat(request, 'staff:manage');
+    const seat = companySeat(request, 'staff:manage');
     if (seat instanceof Response) return seat;
     const role = seat.org.custom.find((r) => r.id === params.id);
     if (!role) return fail(404, 'not_found', 'الدور غير موجود');
@@ -501,7 +501,7 @@ export const companyHandlers: RequestHandler[] = [
   }),
 
   http.delete(at('/roles/:id'), ({ request, params }) => {
-    const seat = _seat(request, 'staff:manage');
+    const seat = companySeat(request, 'staff:manage');
     if (seat instanceof Response) return seat;
     const role = seat.org.custom.find((r) => r.id === params.id);
     if (!role) return fail(404, 'not_found', 'الدور غير موجود');
@@ -511,13 +511,13 @@ export const companyHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/access'), ({ request }) => {
-    const seat = _seat(request, 'reports:manage');
+    const seat = companySeat(request, 'reports:manage');
     if (seat instanceof Response) return seat;
     return ok(structuredClone(seat.org.access));
   }),
 
   http.put(at('/access/leaders/:id'), async ({ request, params }) => {
-    const seat = _seat(request, 'reports:manage');
+    const seat = companySeat(request, 'reports:manage');
     if (seat instanceof Response) return seat;
     const leader = seat.org.access.leaders.find((l) => l.id === params.id);
     if (!leader) return fail(404, 'not_found', 'قائد الفريق غير موجود');
@@ -526,7 +526,7 @@ export const companyHandlers: RequestHandler[] = [
   }),
 
   http.patch(at('/deals/:id/shares'), async ({ request, params }) => {
-    const seat = _seat(request, 'reports:manage');
+    const seat = companySeat(request, 'reports:manage');
     if (seat instanceof Response) return seat;
     const company = seat.org.access.companies.find((c) => c.dealId === params.id);
     if (!company) return fail(404, 'not_found', 'العقد غير موجود');
@@ -537,7 +537,7 @@ export const companyHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/access/options'), ({ request }) => {
-    const seat = _seat(request);
+    const seat = companySeat(request);
     if (seat instanceof Response) return seat;
     if (!seat.me.can.includes('staff:view') && !seat.me.can.includes('reports:manage')) return _denied();
     return ok({
@@ -552,14 +552,14 @@ export const companyHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/access/options/:site'), ({ request, params }) => {
-    const seat = _seat(request);
+    const seat = companySeat(request);
     if (seat instanceof Response) return seat;
     if (!_sites.some((s) => s.id === params.site)) return fail(404, 'not_found', 'المشروع غير موجود');
     return ok(_siteOptions(String(params.site)));
   }),
 
   http.post(at('/access/count'), async ({ request }) => {
-    const seat = _seat(request);
+    const seat = companySeat(request);
     if (seat instanceof Response) return seat;
     const body = await bodyOf(request);
     const scope = (body.reports ?? {}) as Rec;

@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PoDraft, PoLine, poWords } from './supply';
+
+const content = {
+  title: 'حديد',
+  note: 'ملاحظة',
+  siteId: 'site-1',
+  payTerms: 'credit',
+  dueOn: '2027-01-10',
+  delivery: 'seller',
+  deliveryFee: 0,
+  items: [
+    { id: 'l1', name: 'حديد تسليح 16 مم', unit: 'طن', qty: 2, price: 0, note: { keep: true } },
+    { id: 'l2', name: 'إسمنت', unit: 'كيس', qty: 100, price: 42500 },
+  ],
+};
+
+describe('the order draft', () => {
+  it('opens a saved price or fee of 0 as an empty field and sends it back as an empty text', () => {
+    const d = PoDraft.of(content, () => {});
+    expect(d.fee.text).toBe('');
+    expect(d.lines.map((l) => [l.qty.text, l.price.text])).toEqual([
+      ['2', ''],
+      ['100', '42.5'],
+    ]);
+    expect(d.body).toEqual({
+      title: 'حديد',
+      note: 'ملاحظة',
+      siteId: 'site-1',
+      payTerms: 'credit',
+      partial: false,
+      dueOn: '2027-01-10',
+      delivery: 'seller',
+      deliveryFee: '',
+      deliverTo: null,
+      deliverOn: null,
+      items: [
+        { id: 'l1', name: 'حديد تسليح 16 مم', unit: 'طن', qty: 2, price: '', productId: null, boqItemId: null, note: { keep: true } },
+        { id: 'l2', name: 'إسمنت', unit: 'كيس', qty: 100, price: '42.5', productId: null, boqItemId: null, note: null },
+      ],
+    });
+  });
+
+  it('reads what was typed as the server takes it', () => {
+    const d = PoDraft.of({ items: [] }, () => {});
+    d.title.set('   ');
+    d.note.set('  ');
+    d.deliverTo.set(' ');
+    d.fee.set('١٢٫٥');
+    d.add([
+      new PoLine({ name: 'رمل', qty: '1,500', price: '1,500' }),
+      new PoLine({ name: ' بلوك ', qty: '٢٠', price: '٣.٥' }),
+      new PoLine({ name: 'x', qty: '٢٫٥', price: '1' }),
+      new PoLine({ name: 'y', qty: 'abc', price: '1' }),
+      new PoLine({ name: '   ', qty: '2', price: '3' }),
+    ]);
+    const body = d.body;
+    expect(Object.hasOwn(body, 'title')).toBe(false);
+    // The Arabic decimal mark is not converted: the server receives it as typed.
+    expect([body.note, body.deliverTo, body.deliveryFee, body.dueOn]).toEqual([null, null, '12٫5', null]);
+    expect((body.items as Record<string, unknown>[]).map((i) => [i.name, i.unit, i.qty, i.price])).toEqual([
+      ['رمل', 'قطعة', 1500, '1,500'],
+      ['بلوك', 'قطعة', 20, '3.5'],
+      ['x', 'قطعة', 0, '1'],
+      ['y', 'قطعة', 0, '1'],
+    ]);
+    // The nameless line is not sent, but still counts on screen.
+    expect(d.lines[4].milli).toBe(6000);
+    expect(d.totals.goods).toBe(2_250_000_000 + 70_000 + 6000);
+  });
+
+  it('sends the due day only under credit terms', () => {
+    const d = PoDraft.of(content, () => {});
+    d.set('payTerms', 'advance');
+    expect(d.body.dueOn).toBeNull();
+    expect(d.dueOn).toBe('2027-01-10');
+  });
+
+  it.each<[string, string, number]>([
+    ['2.5', '0.003', 8],
+    ['1', '12.3456', 12346],
+    ['0', '5', 0],
+    ['-2', '5', 0],
+    ['2', 'x', 0],
+    ['٣', '٢', 6000],
+  ])('a line of %s × %s is worth %i thousandths', (qty, price, milli) => {
+    expect(new PoLine({ name: 'a', qty, price }).milli).toBe(milli);
+  });
+
+  it('lets an untouched blank line give way, keeps a saved blank one, and tells the page each change', () => {
+    const changed = vi.fn();
+    const d = PoDraft.of({ items: [{ id: 'l9', name: '', qty: 1 }] }, changed);
+    const before = d.signature;
+    d.add([d.blank()]);
+    d.add([d.blank()]);
+    expect(d.lines.length).toBe(2);
+    expect(d.signature).toBe(before);
+    d.add([new PoLine({ name: 'منتج', price: '3', productId: 'p-1' })]);
+    expect(d.lines.map((l) => [l.id, l.name.text])).toEqual([
+      ['l9', ''],
+      [null, 'منتج'],
+    ]);
+    d.lines[1].name.set('منتج ');
+    d.title.set(' ');
+    expect(d.signature).toBe(
+      before.replace('[]', '[{"id":null,"name":"منتج","unit":"قطعة","qty":1,"price":"3","productId":"p-1","boqItemId":null,"note":null}]'),
+    );
+    expect(changed).toHaveBeenCalledTimes(5);
+    d.remove(d.lines[1]);
+    expect(d.signature).toBe(before);
+    expect(d.totals).toEqual({ delivery: 0, goods: 0, total: 0 });
+  });
+});
+
+describe('the order status word', () => {
+  const words = (o: Record<string, unknown>) => poWords(o).join(' ');
+  it.each<[Record<string, unknown>, string]>([
+    [{ status: 'draft' }, 'مسودة grey'],
+    [{ status: 'open', myTurn: true }, 'ينتظر ردك blue'],
+    [{ status: 'open' }, 'بانتظار ردهم gold'],
+    [{ status: 'agreed', side: 'buy', shippedAt: 't', delivery: 'pickup' }, 'جاهزة للاستلام blue'],
+    [{ status: 'agreed', side: 'buy', shippedAt: 't' }, 'في الطريق إليك blue'],
+    [{ status: 'agreed', side: 'sell' }, 'جهّز البضاعة blue'],
+    [{ status: 'agreed', side: 'buy', paid: 10, total: 30 }, 'دُفع جزء منه gold'],
+    [{ status: 'agreed', side: 'buy', total: 30 }, 'ينتظر الدفع gold'],
+    [{ status: 'agreed', side: 'sell', shippedAt: 't', paid: 30, total: 30 }, 'متفق عليه green'],
+    [{ status: 'agreed', side: 'buy', shippedAt: 't', receivedAt: 't', paid: 30, total: 30 }, 'متفق عليه green'],
+    [{ status: 'done' }, 'مكتمل green'],
+    [{ status: 'cancelled' }, 'ملغى grey'],
+    [{ status: 'odd' }, 'ملغى grey'],
+  ])('%o', (order, expected) => expect(words(order)).toBe(expected));
+});
