@@ -3,6 +3,7 @@ import { freightContract } from './freightContract';
 import { ridesContract } from './ridesContract';
 import { VOICE_SECRET } from './agreements';
 import { supportContract } from './supportContract';
+import { supplyContract } from './supplyContract';
 
 /**
  * The REST contract of the endpoints the app calls, written from what the server is agreed to
@@ -3864,6 +3865,7 @@ export const contract: readonly ContractRow[] = [
     reply: { kind: 'text', url: 'text', mime: 'text', name: 'text' },
   },
   ...freightContract,
+  ...supplyContract,
   // Fleet trips, movement, the contract route, vehicles and the arrival journey
   {
     use: "fleet page: the member's fleet profile",

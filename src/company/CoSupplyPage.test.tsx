@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { companyDb } from '../../sandbox/company';
+import { supplyDb } from '../../sandbox/companySupply';
+import { loseNextReply } from '../../sandbox/once';
+import { draw, onPage, pageTitles, toastTexts } from '../agreements/agreementTestKit';
+import { recordRequests } from '../core/testDevice';
+import { signedInAs } from './companyTestKit';
+
+const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
+const order = (id: string) => supplyDb().orders.find((o) => o.id === id)!;
+
+/** The sheet on top, once its content is there. */
+async function sheet(text: string) {
+  await expect.poll(() => [...document.querySelectorAll('ion-modal .co-sheet')].some((s) => s.textContent?.includes(text))).toBe(true);
+  const all = [...document.querySelectorAll('ion-modal')];
+  return page.elementLocator(all[all.length - 1]);
+}
+
+/** The owner of the first company, on the supply orders list through the portal's own menu. */
+async function onSupply() {
+  await signedInAs('company');
+  await bar().getByRole('button', { name: 'المزيد' }).click();
+  await page.getByRole('button', { name: /أوامر الشراء/ }).click();
+  await onPage('أوامر الشراء');
+  await expect.element(page.getByRole('button', { name: /الواحة للتجارة والتوريد.*حديد وإسمنت/ })).toBeVisible();
+}
+
+const sends = (sent: ReturnType<typeof recordRequests>, path: string, method = 'POST') =>
+  sent.calls(`/api/v1/org${path}`).filter((r) => r.method === method);
+
+describe('supply orders', () => {
+  it('filters by side, lists past orders apart, and edits, signs and sends an order back', async () => {
+    await onSupply();
+    await page.getByRole('button', { name: /^نبيع\s/ }).click();
+    await expect.element(page.getByRole('button', { name: /شركة النخيل للخدمات/ })).toBeVisible();
+    expect(document.body.textContent).not.toContain('السابقة');
+    await expect.element(page.getByRole('button', { name: /الكل\s+5/ })).toBeVisible();
+    await page.getByRole('button', { name: /^الكل\s/ }).click();
+    await expect.element(page.getByRole('heading', { name: 'السابقة' })).toBeVisible();
+
+    await page.getByRole('button', { name: /الواحة للتجارة والتوريد.*حديد وإسمنت/ }).click();
+    await onPage('أمر الشراء');
+    await expect.element(page.getByText('وافق عليه كما وصلك، أو غيّر فيه وأرسله')).toBeVisible();
+    // What changed since the version before: 10 tons became 12, and one line is new.
+    await expect.element(page.getByText('جديد')).toBeVisible();
+    expect([...document.querySelectorAll('.po-old')].map((s) => s.textContent)).toContain('10');
+    await expect.element(page.getByRole('button', { name: 'وافق ووقّع' })).toBeVisible();
+
+    const qty = page.getByRole('textbox', { name: 'الكمية' }).nth(2);
+    await qty.fill('٢٥');
+    await expect.element(page.getByRole('button', { name: 'احفظ' })).toBeVisible();
+    expect(document.body.textContent).not.toContain('وافق ووقّع');
+    // Undoing the edit by hand brings the agreement back.
+    await qty.fill('20');
+    await expect.element(page.getByRole('button', { name: 'وافق ووقّع' })).toBeVisible();
+    await qty.fill('25');
+
+    const sent = recordRequests();
+    await page.getByRole('button', { name: 'أرسل التعديل' }).click();
+    await expect.element(page.getByText(/يوقَّع باسم شركتك/)).toBeVisible();
+    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+
+    // The company has no signer yet: the server asks for one, and the send runs again after it.
+    await expect.element(page.getByRole('heading', { name: 'من يوقّع عن الشركة' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'الاسم' }).fill('م. طارق سالم البوسيفي');
+    await page.getByRole('button', { name: 'احفظ التوقيع' }).click();
+    await expect.element(page.getByText('ارسم التوقيع كاملاً في المربع')).toBeVisible();
+    draw(Array.from({ length: 14 }, (_, i) => [100 + i * 50, i % 2 === 0 ? 300 : 120] as [number, number]));
+    await page.getByRole('button', { name: 'احفظ التوقيع' }).click();
+    await expect.poll(toastTexts).toContain('أُرسل إلى الواحة للتجارة والتوريد');
+    await expect.element(page.getByText(/ينتظر ردهم/)).toBeVisible();
+
+    const puts = sends(sent, '/supply/po-1', 'PUT');
+    expect(puts.length).toBe(1);
+    const lines = (puts[0].body as { items: { qty: unknown }[] }).items.map((i) => i.qty);
+    expect(lines).toEqual([12, 200, 25]);
+    // Both tries of the send carry the hash of the saved record, and the order moved once.
+    const tries = sends(sent, '/supply/po-1/send');
+    expect(tries.length).toBe(2);
+    expect(tries.map((t) => (t.body as { hash: string }).hash)).toEqual(['h-po-1-2-1', 'h-po-1-2-1']);
+    expect([order('po-1').version, order('po-1').turn, order('po-1').signs.buyer?.name]).toEqual([3, 'co-2', 'م. طارق سالم البوسيفي']);
+  });
+
+  it('pays part of an agreed order once though the first reply was lost, then receives it', async () => {
+    await onSupply();
+    const wallet = companyDb().orgs.get('co-1')!.wallet!;
+    await page.getByRole('button', { name: /مصنع الهلال للأثاث.*أبواب خشبية/ }).click();
+    await onPage('أمر الشراء');
+    // An agreed order opens on its invoice.
+    await expect.element(page.getByText('مدفوعة جزئياً')).toBeVisible();
+    await expect.element(page.getByText('دُفع 1,500 د.ل من 4,740 د.ل', { exact: true }).last()).toBeVisible();
+
+    await page.getByRole('button', { name: 'ادفع', exact: true }).click();
+    const amount = page.getByRole('textbox', { name: 'المبلغ' });
+    await expect.element(amount).toHaveValue('3240');
+    await amount.fill('١٠٠٠');
+    const sent = recordRequests();
+    loseNextReply('POST', '/api/v1/org/supply/po-2/pay');
+    const pay = (await sheet('بقي')).getByRole('button', { name: 'ادفع' });
+    await pay.click();
+    await expect.element(page.getByText(/اتصال|الشبكة/)).toBeVisible();
+    await pay.click();
+    await expect.poll(toastTexts).toContain('دُفع إلى مصنع الهلال للأثاث');
+
+    const tries = sends(sent, '/supply/po-2/pay');
+    expect(tries.length).toBe(2);
+    const keys = tries.map((t) => [
+      t.headers['idempotency-key'],
+      (t.body as { key: string; amount: string }).key,
+      (t.body as { amount: string }).amount,
+    ]);
+    expect(keys[0]).toEqual(keys[1]);
+    expect(keys[0][2]).toBe('1000');
+    expect([companyDb().orgs.get('co-1')!.wallet, order('po-2').paid]).toEqual([wallet - 1_000_000, 2_500_000]);
+    await expect.element(page.getByText('دُفع 2,500 د.ل من 4,740 د.ل', { exact: true }).last()).toBeVisible();
+
+    await page.getByRole('button', { name: 'استلمت البضاعة' }).click();
+    await (await sheet('ملاحظة')).getByRole('button', { name: 'استلمت البضاعة' }).click();
+    await expect.element(page.getByText(/استُلمت في/)).toBeVisible();
+  });
+
+  it('starts an order with a partner found by search in place of the new-order page, then deletes the draft', async () => {
+    await onSupply();
+    await page.getByRole('button', { name: 'أمر شراء' }).click();
+    await onPage('أمر شراء');
+    await page.getByRole('button', { name: 'ابدأ' }).click();
+    await expect.element(page.getByText('اختر المورّد')).toBeVisible();
+
+    const sent = recordRequests();
+    const search = page.getByRole('textbox', { name: 'المورّد' });
+    await search.fill(' م ');
+    await search.fill('مصنع الهل');
+    await page.getByRole('button', { name: /مصنع الهلال للأثاث/ }).click();
+    await page.getByRole('textbox', { name: 'العنوان (اختياري)' }).fill('  ');
+    await page.getByRole('button', { name: 'ابدأ' }).click();
+    await onPage('أمر الشراء');
+    await expect.poll(() => document.querySelector('.po-head')?.textContent).toMatch(/مصنع الهلال للأثاث.*مسودة/);
+    expect(sends(sent, '/supply/companies', 'GET').map((r) => new URLSearchParams(r.search).get('q'))).toEqual(['مصنع الهل']);
+    expect(sends(sent, '/supply')[0].body).toEqual({ side: 'buy', partnerId: 'co-3', order: { siteId: null, items: [] } });
+    // The order took the new-order page's place.
+    expect(pageTitles()).not.toContain('أمر شراء');
+
+    await page.getByRole('button', { name: 'صنف', exact: true }).click();
+    await page.getByRole('button', { name: 'صنف', exact: true }).click();
+    expect(document.querySelectorAll('.po-line').length).toBe(1);
+    await page.getByRole('button', { name: 'احذف المسودة' }).click();
+    await expect.element(page.getByText('لم يرها أحد غيرك')).toBeVisible();
+    await (await sheet('لم يرها أحد غيرك')).getByRole('button', { name: 'احذف المسودة' }).click();
+    await onPage('أوامر الشراء');
+    expect(supplyDb().orders.some((o) => o.seller === 'co-3' && o.status === 'draft')).toBe(false);
+  });
+});
