@@ -13,30 +13,4 @@ export function sent(method: 'post' | 'put', path: string): { body: unknown; key
   return seen;
 }
 
-/** Draws a stroke through the points, in box units, on the signature pad as a finger would. */
-export function draw(points: readonly [number, number][], pointerId = 1): void {
-  const pad = document.querySelector('.sign-pad') as HTMLElement;
-  const r = pad.getBoundingClientRect();
-  const at = ([x, y]: [number, number]) => ({
-    clientX: r.left + (x / 1000) * r.width,
-    clientY: r.top + (y / 400) * r.height,
-    pointerId,
-    bubbles: true,
-    buttons: 1,
-  });
-  pad.dispatchEvent(new PointerEvent('pointerdown', at(points[0])));
-  for (const p of points.slice(1)) pad.dispatchEvent(new PointerEvent('pointermove', at(p)));
-  pad.dispatchEvent(new PointerEvent('pointerup', at(points[points.length - 1])));
-}
-
-/** The messages of the toasts on screen now. */
-export const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
-
-/** The titles of the pages on the stack now, bottom first. */
-export const pageTitles = () => [...document.querySelectorAll('ion-title')].map((t) => t.textContent ?? '');
-
-/** Waits until the top page carries the title. */
-export async function onPage(title: string): Promise<void> {
-  const { expect } = await import('vitest');
-  await expect.poll(() => pageTitles().at(-1)).toBe(title);
-}
+export { draw, onPage, pageTitles, toastTexts } from '../../tests/pageKit';

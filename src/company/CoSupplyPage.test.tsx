@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { companyDb } from '../../sandbox/company';
 import { supplyDb } from '../../sandbox/companySupply';
 import { loseNextReply } from '../../sandbox/once';
-import { draw, onPage, pageTitles, toastTexts } from '../agreements/agreementTestKit';
+import { draw, onPage, pageTitles, toastTexts } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';
 import { signedInAs } from './companyTestKit';
 
