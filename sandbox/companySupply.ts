@@ -676,34 +676,6 @@ export const supplyHandlers: RequestHandler[] = [
     return ok({ paid: order.paid });
   }),
 
-  http.get(at('/warehouse/po'), ({ request }) => {
-    const seat = companySeat(request, 'warehouse:view');
-    if (seat instanceof Response) return seat;
-    const waiting = supplyDb().orders.filter(
-      (o) => o.buyer === seat.orgId && (o.status === 'agreed' || o.status === 'done') && !o.events.some((e) => e.kind === 'stored'),
-    );
-    return ok({
-      items: waiting.map((o) => ({
-        id: o.id,
-        number: o.number,
-        seller: _company(o.seller).name,
-        ...(o.content.title ? { title: o.content.title } : {}),
-        site: o.content.siteId ? { id: o.content.siteId, name: _siteName(String(o.content.siteId)) } : null,
-        agreedAt: o.agreedAt ?? null,
-        items: ((o.content.items as Rec[]) ?? []).map((i) => ({
-          id: i.id,
-          name: i.name,
-          unit: i.unit,
-          price: i.price ?? null,
-          itemId: null,
-          qty: i.qty,
-          stored: 0,
-          left: i.qty,
-        })),
-      })),
-    });
-  }),
-
   http.get(at('/contract-templates'), ({ request }) => {
     const seat = companySeat(request);
     if (seat instanceof Response) return seat;

@@ -38,6 +38,7 @@ import { fleetHandlers } from './fleet';
 import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
 import { supplyHandlers } from './companySupply';
+import { warehouseHandlers } from './companyWarehouse';
 import { supportHandlers } from './support';
 import { merchantHandlers } from './merchant';
 import { couriersHandlers } from './couriers';
@@ -101,6 +102,7 @@ const areaHandlers: RequestHandler[] = [
   ...ridesHandlers,
   ...companyHandlers,
   ...supplyHandlers,
+  ...warehouseHandlers,
   ...freightHandlers,
   ...fleetHandlers,
 ];

@@ -27,8 +27,6 @@ const standIns: readonly PageName[] = [
   'CoStatementPage',
   'CoStorePage',
   'CoTeamPage',
-  'CoWarehouseMovePage',
-  'CoWarehousePage',
   'FreightFleetPage',
   'FreightShipmentPage',
   'FreightShipmentsPage',
