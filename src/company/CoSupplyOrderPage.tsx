@@ -417,7 +417,7 @@ export function CoSupplyOrderPage({ orderId }: { orderId: string }) {
                   </strong>
                   <span className="co-line">{[str(e.by), feedAgo(e.at), str(e.reason)].filter((t) => t !== '').join(' · ')}</span>
                 </span>
-                {_has(e.total) && <strong dir="ltr">{moneyLabel(num(e.total))}</strong>}
+                {_has(e.total) && <strong>{moneyLabel(num(e.total))}</strong>}
               </div>
             </ProCard>
           ))}

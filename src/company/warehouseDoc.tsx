@@ -123,11 +123,7 @@ export function CoWarehouseDocPage({ id }: { id: string }) {
                   </ProCard>
                 );
               })}
-              {priced && total > 0 && (
-                <p className="wh-total">
-                  {L('الإجمالي')}: <bdi dir="ltr">{moneyLabel(total)}</bdi>
-                </p>
-              )}
+              {priced && total > 0 && <p className="wh-total">{`${L('الإجمالي')}: ${moneyLabel(total)}`}</p>}
               {str(doc.note) !== '' && (
                 <ProCard inset={12}>
                   <p className="wh-note">{str(doc.note)}</p>
