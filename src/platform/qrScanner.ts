@@ -92,9 +92,21 @@ function _frameReader(Detector: _DetectorClass | undefined, formats: string[]): 
   };
 }
 
+// Where the browser has no detector of its own, goods' barcodes are read by ZXing, loaded only then,
+// with its WebAssembly from the app's own files (the library would fetch it from a CDN).
+async function _zxingDetector(): Promise<_DetectorClass> {
+  const [{ BarcodeDetector, prepareZXingModule }, { default: wasm }] = await Promise.all([
+    import('barcode-detector/ponyfill'),
+    import('zxing-wasm/reader/zxing_reader.wasm?url'),
+  ]);
+  prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm : prefix + path) } });
+  return BarcodeDetector as unknown as _DetectorClass;
+}
+
 class BrowserQrScanner implements QrScanner {
   async scan(texts: ScanTexts): Promise<string | null> {
-    const Detector = (window as unknown as { BarcodeDetector?: _DetectorClass }).BarcodeDetector;
+    const own = (window as unknown as { BarcodeDetector?: _DetectorClass }).BarcodeDetector;
+    const Detector = own ?? (texts.product ? await _zxingDetector().catch(() => undefined) : undefined);
     const noCamera = () => {
       if (texts.typed === false) throw new NoCameraError();
       return _typedNow(texts);
