@@ -126,7 +126,7 @@ describe('the store’s products', () => {
     await expect.element(page.getByText(/بعت أو صرفت/).first()).toBeVisible();
   });
 
-  it('adds a batch of codes, telling the ones already known', async () => {
+  it('adds batches of codes, telling the ones already known and keeping the expiry day', async () => {
     const { calls } = await asMerchant();
     await openFromHome(<MerchantProductPage productId="p-43" />);
     await button('الأكواد').click();
@@ -141,9 +141,49 @@ describe('the store’s products', () => {
     });
     await expect.element(page.getByText('•••• 0001')).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'أضف أكواداً' })).toHaveValue('');
+    // Codes are secrets: the keyboard neither corrects nor suggests.
+    const area = document.querySelector('ion-textarea textarea') as HTMLTextAreaElement;
+    expect([area.getAttribute('autocorrect'), area.spellcheck]).toEqual(['off', false]);
+    // A chosen expiry day goes with every later batch.
+    await button('تاريخ الانتهاء (اختياري)').click();
+    await page.getByLabelText('التاريخ').fill('2031-01-01');
+    await button('تأكيد').click();
+    await expect.element(page.getByText('2031-01-01')).toBeVisible();
+    for (const code of ['A-1', 'A-2']) {
+      await page.getByRole('textbox', { name: 'أضف أكواداً' }).fill(code);
+      await button('أضف الأكواد').click();
+      await expect.element(page.getByText(`•••• ${code}`)).toBeVisible();
+    }
+    const batches = calls('/api/v1/merchant/products/p-43/codes').filter((c) => c.method === 'POST');
+    expect(batches.slice(1).map((c) => c.body)).toEqual([
+      { codes: ['A-1'], expiresOn: '2031-01-01' },
+      { codes: ['A-2'], expiresOn: '2031-01-01' },
+    ]);
     // Sold codes cannot be destroyed; unsold and expired ones can.
-    expect(page.getByRole('button', { name: 'احذف الكود' }).all()).toHaveLength(4);
+    expect(page.getByRole('button', { name: 'احذف الكود' }).all()).toHaveLength(6);
     await expectNoSeriousA11yViolations();
+  });
+});
+
+describe('the product page', () => {
+  it('puts the switch back when hiding the product is refused', async () => {
+    const { calls } = await asMerchant();
+    worker.use(
+      http.patch('*/api/v1/merchant/products/p-41', () =>
+        HttpResponse.json({ error: { code: 'held', message: 'لا يمكن تغييره الآن' } }, { status: 409 }),
+      ),
+    );
+    await openFromHome(<MerchantProductPage productId="p-41" />);
+    const toggle = page.getByRole('switch', { name: 'ظاهر للزبائن' });
+    await expect.element(toggle).toBeChecked();
+    await toggle.click();
+    await toastSays('لا يمكن تغييره الآن');
+    expect(
+      calls('/api/v1/merchant/products/p-41')
+        .filter((c) => c.method === 'PATCH')
+        .map((c) => c.body),
+    ).toEqual([{ visible: false }]);
+    await expect.element(toggle).toBeChecked();
   });
 });
 
