@@ -104,9 +104,16 @@ function _papersOf(id: string): _Papers {
   return p;
 }
 
-// The store's products are its shop's items, so the customer's side sees every change.
-function _shopOf(id: string): SandboxShop | undefined {
-  return shopsDb().shops.find((s) => s.id === id);
+// The store's products are its shop's items, so the customer's side sees every change. A member
+// with no shop yet has an empty store of its own, kept apart until it has something to sell.
+const _newStores = defineSlice<Map<string, SandboxShop>>('merchantNewStores', () => new Map());
+
+function _shopOf(who: SandboxAccount): SandboxShop {
+  const shop = shopsDb().shops.find((s) => s.id === who.id);
+  if (shop) return shop;
+  const fresh = _newStores();
+  if (!fresh.has(who.id)) fresh.set(who.id, { id: who.id, name: String(who.user.name ?? ''), logo: '', deliveryFee: 0, items: [] });
+  return fresh.get(who.id) as SandboxShop;
 }
 
 interface _Stock {
@@ -163,8 +170,7 @@ function _productView(p: ShopProduct): Rec {
 function _mine(request: Request, id?: string): { who: SandboxAccount; shop: SandboxShop; product?: ShopProduct } | Response {
   const who = authorise(request);
   if (who instanceof Response) return who;
-  const shop = _shopOf(who.id);
-  if (!shop) return fail(403, 'no_store', 'ليس لديك متجر');
+  const shop = _shopOf(who);
   if (id === undefined) return { who, shop };
   const product = shop.items.find((p) => p.id === id);
   if (!product) return fail(404, 'not_found', 'لم نجد المنتج');
@@ -183,13 +189,13 @@ const _filters: Record<string, (p: Rec) => boolean> = {
 const _priceText = /^\d{1,9}(\.\d{1,3})?$/;
 
 /** Checks and applies a product body as the server would; a refusal names its field. */
-function _applyProduct(p: Rec, body: Rec, isNew: boolean): Response | undefined {
+function _applyProduct(shop: SandboxShop, p: Rec, body: Rec, isNew: boolean): Response | undefined {
   const name = String(body.name ?? '').trim();
   if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المنتج', { name: 'اكتب اسم المنتج كما يراه الزبون' });
   const price = String(body.price ?? '').trim();
   if (!_priceText.test(price) || Number(price) <= 0) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر رقم أكبر من صفر' });
   const sku = String(body.sku ?? '').trim();
-  if (sku !== '' && _shopOf(String(p.shopId ?? ''))?.items.some((o) => o.id !== p.id && o.sku === sku))
+  if (sku !== '' && shop.items.some((o) => o.id !== p.id && o.sku === sku))
     return fail(422, 'invalid', 'رمز المنتج مستعمل', { sku: 'رمز المنتج مستعمل لمنتج آخر' });
   if (isNew) p.kind = body.kind === 'digital' ? 'digital' : 'physical';
   Object.assign(p, {
@@ -287,10 +293,9 @@ const merchantStoreHandlers: RequestHandler[] = [
     if (found instanceof Response) return found;
     const db = _stockDb();
     db.counter++;
-    const product = { id: `mp-${db.counter}`, shopId: found.shop.id, images: [] } as unknown as ShopProduct;
-    const refused = _applyProduct(product, await bodyOf(request), true);
+    const product = { id: `mp-${db.counter}`, images: [] } as unknown as ShopProduct;
+    const refused = _applyProduct(found.shop, product, await bodyOf(request), true);
     if (refused) return refused;
-    delete product.shopId;
     found.shop.items.push(product);
     return ok(_productView(product));
   }),
@@ -308,8 +313,7 @@ const merchantStoreHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (Object.keys(body).length === 1 && typeof body.visible === 'boolean') product.visible = body.visible;
     else {
-      const refused = _applyProduct(Object.assign(product, { shopId: found.shop.id }), body, false);
-      delete product.shopId;
+      const refused = _applyProduct(found.shop, product, body, false);
       if (refused) return refused;
     }
     return ok(_productView(product));

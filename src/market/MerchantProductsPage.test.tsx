@@ -107,6 +107,26 @@ describe('the store’s products', () => {
     expect(productOf('mp-1').images).toHaveLength(1);
   });
 
+  it('opens the details section for a server message on a field inside it', async () => {
+    await asMerchant();
+    worker.use(
+      http.post('*/api/v1/merchant/products', () =>
+        HttpResponse.json(
+          { error: { code: 'invalid', message: 'راجع البيانات', fields: { heightCm: 'الارتفاع أكبر من المسموح' } } },
+          { status: 422 },
+        ),
+      ),
+    );
+    await openFromHome(<MerchantProductsPage />);
+    await button('أضف منتج').click();
+    await page.getByRole('textbox', { name: 'اسم المنتج' }).fill('خزان مياه');
+    await page.getByRole('textbox', { name: 'السعر' }).fill('350');
+    await button('احفظ').click();
+    await expect.element(page.getByText('الارتفاع أكبر من المسموح')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'تفاصيل إضافية' })).toHaveAttribute('aria-expanded', 'true');
+    await expectNoSeriousA11yViolations();
+  });
+
   it('sends "out" of 12 from 10 in red, and the book shows the change', async () => {
     const { calls } = await asMerchant();
     productOf('p-41').stock = 10;
