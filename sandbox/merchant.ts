@@ -4,7 +4,8 @@ import { defineSlice } from './db';
 import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
 import { offerToCouriers } from './couriers';
-import { shopsDb, type ShopOrder } from './shops';
+import { filesDb } from './files';
+import { shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -103,7 +104,333 @@ function _papersOf(id: string): _Papers {
   return p;
 }
 
+// The store's products are its shop's items, so the customer's side sees every change. A member
+// with no shop yet has an empty store of its own, kept apart until it has something to sell.
+const _newStores = defineSlice<Map<string, SandboxShop>>('merchantNewStores', () => new Map());
+
+function _shopOf(who: SandboxAccount): SandboxShop {
+  const shop = shopsDb().shops.find((s) => s.id === who.id);
+  if (shop) return shop;
+  const fresh = _newStores();
+  if (!fresh.has(who.id)) fresh.set(who.id, { id: who.id, name: String(who.user.name ?? ''), logo: '', deliveryFee: 0, items: [] });
+  return fresh.get(who.id) as SandboxShop;
+}
+
+interface _Stock {
+  book: Map<string, Rec[]>;
+  codes: Map<string, Rec[]>;
+  counter: number;
+}
+
+const _stockDb = defineSlice<_Stock>('merchantStock', () => ({
+  book: new Map([
+    [
+      'p-41',
+      [
+        { delta: -2, kind: 'out', balance: 200, at: new Date(Date.now() - 3_600_000).toISOString(), ref: 'SO-598' },
+        { delta: 50, kind: 'in', balance: 202, at: new Date(Date.now() - 86_400_000).toISOString(), note: 'شحنة المصنع' },
+      ],
+    ],
+  ]),
+  codes: new Map([
+    [
+      'p-43',
+      [
+        { id: 'c-1', mask: '•••• 1180', status: 'available', code: '9001 2231 1180' },
+        { id: 'c-2', mask: '•••• 5521', status: 'available', code: '9001 7740 5521' },
+        { id: 'c-3', mask: '•••• 0917', status: 'sold', opened: true, code: '9001 3382 0917' },
+        { id: 'c-4', mask: '•••• 6630', status: 'expired', code: '9001 1204 6630' },
+      ],
+    ],
+  ]),
+  counter: 0,
+}));
+
+const _codesOf = (productId: string): Rec[] => {
+  const all = _stockDb().codes;
+  if (!all.has(productId)) all.set(productId, []);
+  return all.get(productId) as Rec[];
+};
+
+const _available = (productId: string) => _codesOf(productId).filter((c) => c.status === 'available').length;
+
+function _productView(p: ShopProduct): Rec {
+  const images = Array.isArray(p.images) ? (p.images as Rec[]) : [];
+  const stock = p.kind === 'digital' ? _available(p.id) : p.stock;
+  const first = images.find((i) => i.status !== 'failed' && i.status !== 'pending' && i.url);
+  return {
+    ...structuredClone(p),
+    visible: p.visible !== false,
+    stock,
+    photo: first?.url,
+    codes: p.kind === 'digital' ? { available: stock } : undefined,
+  };
+}
+
+function _mine(request: Request, id?: string): { who: SandboxAccount; shop: SandboxShop; product?: ShopProduct } | Response {
+  const who = authorise(request);
+  if (who instanceof Response) return who;
+  const shop = _shopOf(who);
+  if (id === undefined) return { who, shop };
+  const product = shop.items.find((p) => p.id === id);
+  if (!product) return fail(404, 'not_found', 'لم نجد المنتج');
+  return { who, shop, product };
+}
+
+const _filters: Record<string, (p: Rec) => boolean> = {
+  out: (p) => Number(p.stock ?? 0) === 0,
+  low: (p) => Number(p.minStock ?? 0) > 0 && Number(p.stock ?? 0) <= Number(p.minStock),
+  visible: (p) => p.visible === true,
+  hidden: (p) => p.visible !== true,
+  problems: (p) => (Array.isArray(p.images) ? (p.images as Rec[]) : []).some((i) => i.status === 'failed'),
+  held: (p) => typeof p.heldReason === 'string',
+};
+
+const _priceText = /^\d{1,9}(\.\d{1,3})?$/;
+
+/** Checks and applies a product body as the server would; a refusal names its field. */
+function _applyProduct(shop: SandboxShop, p: Rec, body: Rec, isNew: boolean): Response | undefined {
+  const name = String(body.name ?? '').trim();
+  if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المنتج', { name: 'اكتب اسم المنتج كما يراه الزبون' });
+  const price = String(body.price ?? '').trim();
+  if (!_priceText.test(price) || Number(price) <= 0) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر رقم أكبر من صفر' });
+  const sku = String(body.sku ?? '').trim();
+  if (sku !== '' && shop.items.some((o) => o.id !== p.id && o.sku === sku))
+    return fail(422, 'invalid', 'رمز المنتج مستعمل', { sku: 'رمز المنتج مستعمل لمنتج آخر' });
+  if (isNew) p.kind = body.kind === 'digital' ? 'digital' : 'physical';
+  Object.assign(p, {
+    name,
+    price: Math.round(Number(price) * 1000),
+    visible: body.visible === true,
+    minStock: Number(body.minStock ?? 0) || 0,
+  });
+  for (const key of ['unit', 'category', 'description', 'sku', 'barcode', 'nameEn', 'descriptionEn'])
+    p[key] = String(body[key] ?? '').trim();
+  for (const key of ['weightKg', 'lengthCm', 'widthCm', 'heightCm']) if (key in body) p[key] = body[key];
+  if (isNew) p.stock = p.kind === 'digital' ? 0 : Number(body.stock ?? 0) || 0;
+  return undefined;
+}
+
+const _stockKinds = new Set(['in', 'out', 'return', 'damage', 'count']);
+
+const merchantStoreHandlers: RequestHandler[] = [
+  http.get(at('/merchant/me'), ({ request }) => {
+    const found = _mine(request);
+    if (found instanceof Response) return found;
+    const { items: _items, rating: _r, ratings: _n, centre: _c, districts: _d, ...store } = found.shop;
+    return ok({
+      store: {
+        ...structuredClone(store),
+        coverageOptions: { city: 'داخل المدينة', region: 'المنطقة وما حولها', libya: 'كل ليبيا' },
+      },
+    });
+  }),
+
+  http.put(at('/merchant/store'), async ({ request }) => {
+    const found = _mine(request);
+    if (found instanceof Response) return found;
+    const body = await bodyOf(request);
+    const name = String(body.name ?? '').trim();
+    const city = String(body.city ?? '').trim();
+    const fee = String(body.deliveryFee ?? '').trim();
+    if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المتجر', { name: 'اكتب اسم متجرك كما يراه الزبائن' });
+    if (city.length < 2) return fail(422, 'invalid', 'اكتب المدينة', { city: 'اكتب مدينة متجرك' });
+    if (fee !== '' && !_priceText.test(fee))
+      return fail(422, 'invalid', 'أجرة التوصيل غير صالحة', { deliveryFee: 'أجرة التوصيل رقم بالدينار' });
+    Object.assign(found.shop, {
+      name,
+      city,
+      activity: String(body.activity ?? ''),
+      address: String(body.address ?? ''),
+      coverage: String(body.coverage ?? 'city'),
+      deliveryFee: fee === '' ? 0 : Math.round(Number(fee) * 1000),
+      website: String(body.website ?? ''),
+      social: structuredClone(body.social ?? {}),
+    });
+    return ok();
+  }),
+
+  http.put(at('/merchant/store/logo'), async ({ request }) => {
+    const found = _mine(request);
+    if (found instanceof Response) return found;
+    const fileId = String((await bodyOf(request)).fileId ?? '');
+    const file = filesDb().files.get(fileId);
+    if (!file || file.owner !== found.who.id || !file.mime.startsWith('image/'))
+      return fail(422, 'invalid_file', 'الشعار غير صالح', { logo: 'اختر صورة للشعار' });
+    found.shop.logo = `/api/v1/files/${fileId}`;
+    found.who.user.has_photo = true;
+    return ok();
+  }),
+
+  http.get(at('/merchant/products'), ({ request }) => {
+    const found = _mine(request);
+    if (found instanceof Response) return found;
+    const url = new URL(request.url);
+    const limit = Math.min(200, Number(url.searchParams.get('limit') ?? 30) || 30);
+    const show = url.searchParams.get('show') ?? '';
+    const q = (url.searchParams.get('q') ?? '').trim().toLowerCase();
+    const rows = found.shop.items
+      .map(_productView)
+      .filter((p) => !show || (_filters[show] ?? (() => true))(p))
+      .filter(
+        (p) =>
+          !q ||
+          [p.name, p.sku, p.barcode].some((v) =>
+            String(v ?? '')
+              .toLowerCase()
+              .includes(q),
+          ),
+      );
+    const items = rows.slice(0, limit).map((p) => {
+      const { images: _i, description: _d, descriptionEn: _e, codes: _c, ...summary } = p;
+      return summary;
+    });
+    return ok({ items, total: rows.length });
+  }),
+
+  http.post(at('/merchant/products'), async ({ request }) => {
+    const found = _mine(request);
+    if (found instanceof Response) return found;
+    const db = _stockDb();
+    db.counter++;
+    const product = { id: `mp-${db.counter}`, images: [] } as unknown as ShopProduct;
+    const refused = _applyProduct(found.shop, product, await bodyOf(request), true);
+    if (refused) return refused;
+    found.shop.items.push(product);
+    return ok(_productView(product));
+  }),
+
+  http.get(at('/merchant/products/:id'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    return ok(_productView(found.product as ShopProduct));
+  }),
+
+  http.patch(at('/merchant/products/:id'), async ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const product = found.product as ShopProduct;
+    const body = await bodyOf(request);
+    if (Object.keys(body).length === 1 && typeof body.visible === 'boolean') product.visible = body.visible;
+    else {
+      const refused = _applyProduct(found.shop, product, body, false);
+      if (refused) return refused;
+    }
+    return ok(_productView(product));
+  }),
+
+  http.delete(at('/merchant/products/:id'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    found.shop.items = found.shop.items.filter((p) => p.id !== params.id);
+    return ok();
+  }),
+
+  http.post(at('/merchant/products/:id/images'), async ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const fileId = String((await bodyOf(request)).fileId ?? '');
+    const file = filesDb().files.get(fileId);
+    if (!file || file.owner !== found.who.id) return fail(422, 'invalid_file', 'الصورة غير صالحة', { fileId: 'ارفع الصورة من جديد' });
+    const product = found.product as ShopProduct;
+    const images = Array.isArray(product.images) ? (product.images as Rec[]) : [];
+    product.images = [...images, { id: `img-${fileId}`, url: `/api/v1/files/${fileId}`, status: 'ready' }];
+    return ok();
+  }),
+
+  http.delete(at('/merchant/products/:id/images/:image'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const product = found.product as ShopProduct;
+    product.images = (product.images as Rec[]).filter((i) => i.id !== params.image);
+    return ok();
+  }),
+
+  http.post(at('/merchant/products/:id/images/:image/retry'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const image = ((found.product as ShopProduct).images as Rec[]).find((i) => i.id === params.image);
+    if (!image) return fail(404, 'not_found', 'لم نجد الصورة');
+    Object.assign(image, { status: 'pending', error: undefined });
+    return ok();
+  }),
+
+  http.get(at('/merchant/products/:id/stock'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    return ok({ items: structuredClone(_stockDb().book.get(String(params.id)) ?? []) });
+  }),
+
+  http.post(at('/merchant/products/:id/stock'), async ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const product = found.product as ShopProduct;
+    const body = await bodyOf(request);
+    const kind = String(body.kind ?? '');
+    const qty = Number(body.qty);
+    if (!_stockKinds.has(kind) || typeof body.qty !== 'number' || !Number.isFinite(qty) || qty < 0 || (kind !== 'count' && qty === 0))
+      return fail(422, 'invalid', 'اكتب الكمية', { qty: 'اكتب الكمية' });
+    if (product.kind === 'digital') return fail(409, 'digital', 'كمية المنتج الرقمي هي أكواده');
+    const before = product.stock;
+    const after = kind === 'count' ? qty : kind === 'in' || kind === 'return' ? before + qty : before - qty;
+    product.stock = after;
+    const book = _stockDb().book;
+    book.set(product.id, [{ delta: after - before, kind, balance: after, at: new Date().toISOString() }, ...(book.get(product.id) ?? [])]);
+    return ok({ stock: after });
+  }),
+
+  http.get(at('/merchant/products/:id/codes'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const limit = Number(new URL(request.url).searchParams.get('limit') ?? 100) || 100;
+    const codes = _codesOf(String(params.id));
+    const count = (status: string) => codes.filter((c) => c.status === status).length;
+    return ok({
+      counts: { available: count('available'), sold: count('sold'), expired: count('expired') },
+      items: codes.slice(0, limit).map(({ code: _c, ...shown }) => structuredClone(shown)),
+    });
+  }),
+
+  http.post(at('/merchant/products/:id/codes'), async ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    if (found.product?.kind !== 'digital') return fail(409, 'physical', 'هذا المنتج ليس رقمياً');
+    const body = await bodyOf(request);
+    const sent = Array.isArray(body.codes) ? body.codes.map((c) => String(c).trim()).filter((c) => c !== '') : [];
+    if (sent.length === 0) return fail(422, 'invalid', 'أضف كوداً', { codes: 'اكتب كوداً واحداً على الأقل' });
+    if (body.expiresOn !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.expiresOn)))
+      return fail(422, 'invalid', 'التاريخ غير صالح', { expiresOn: 'اختر تاريخاً صحيحاً' });
+    const codes = _codesOf(found.product.id);
+    const known = new Set(codes.map((c) => c.code));
+    let added = 0;
+    let duplicates = 0;
+    const db = _stockDb();
+    for (const code of sent) {
+      if (known.has(code)) {
+        duplicates++;
+        continue;
+      }
+      known.add(code);
+      db.counter++;
+      codes.push({ id: `c-n${db.counter}`, mask: `•••• ${code.slice(-4)}`, status: 'available', code, expiresOn: body.expiresOn });
+      added++;
+    }
+    return ok({ added, duplicates });
+  }),
+
+  http.delete(at('/merchant/products/:id/codes/:code'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const code = _codesOf(String(params.id)).find((c) => c.id === params.code);
+    if (!code) return fail(404, 'not_found', 'لم نجد الكود');
+    if (code.status !== 'available' && code.status !== 'expired') return fail(409, 'sold', 'بيع هذا الكود');
+    code.status = 'revoked';
+    return ok();
+  }),
+];
+
 export const merchantHandlers: RequestHandler[] = [
+  ...merchantStoreHandlers,
   http.get(at('/merchant/papers'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;

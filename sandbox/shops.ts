@@ -172,7 +172,11 @@ function _merchant(): SandboxShop {
     deliveryFee: 10_000,
     rating: 4.3,
     ratings: 18,
-    items: [p('p-41', 'إسمنت بورتلاندي 50 كغ', 38_000, 200), p('p-42', 'جبس 25 كغ', 12_500, 80)],
+    items: [
+      p('p-41', 'إسمنت بورتلاندي 50 كغ', 38_000, 200),
+      { ...p('p-42', 'جبس 25 كغ', 12_500, 80), minStock: 100 },
+      { id: 'p-43', name: 'بطاقة شحن ليبيانا 20 د.ل', price: 20_000, kind: 'digital', stock: 2, images: [] },
+    ],
   };
 }
 

@@ -18,4 +18,8 @@ export const faults = [
   () => openPage('RideLivePage', { rideId: 7 }),
   // @ts-expect-error -- the rides list takes no props
   () => door('TransportPage', { rideId: '1' }),
+  // @ts-expect-error -- the merchant's product page is opened by the product's id
+  () => openPage('MerchantProductPage', {}),
+  // @ts-expect-error -- the product list starts on a filter's text, not a flag
+  () => door('MerchantProductsPage', { filter: true }),
 ];

@@ -78,7 +78,7 @@ describe('the link table', () => {
     ['new_order', 'MerchantOrderPage', { orderId: 'x-1' }, 'الطلب'],
     ['store_order', 'MerchantOrderPage', { orderId: 'x-1' }, 'الطلب'],
     ['store_papers', 'MerchantPapersPage', {}, 'أوراق المتجر'],
-    ['store_product', 'MerchantProductPage', { productId: 'x-1' }, 'المنتج'],
+    ['store_product', 'MerchantProductPage', { productId: 'x-1' }, 'إسمنت أبيض'],
     ['work', 'WorkContractPage', { contractId: 'x-1' }, 'العقد'],
     ['custom', 'CustomOrderPage', { orderId: 'x-1' }, 'طلب تصنيع'],
     ['remit', 'RemitDetailPage', { remitId: 'x-1' }, 'الحوالة الخارجية'],
@@ -95,7 +95,10 @@ describe('the link table', () => {
     mount(<NavRoot root={<p>{L('الرئيسية')}</p>} />);
     await signInAs('desk');
     // The desk member keeps no store: the merchant's order is answered here, so its page draws its title.
-    worker.use(http.get('*/api/v1/merchant/orders/x-1', () => HttpResponse.json({ id: 'x-1', status: 'new' })));
+    worker.use(
+      http.get('*/api/v1/merchant/orders/x-1', () => HttpResponse.json({ id: 'x-1', status: 'new' })),
+      http.get('*/api/v1/merchant/products/x-1', () => HttpResponse.json({ id: 'x-1', name: 'إسمنت أبيض', kind: 'physical' })),
+    );
     const { nav, pushed } = drawing();
     // A page's answer comes once it has been closed again.
     const answered = openNotification({ id: 'n-1', is_read: 1, link_type: type, link_id: 'x-1' }, nav);

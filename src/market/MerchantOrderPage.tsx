@@ -104,7 +104,7 @@ export function MerchantOrderPage({ orderId }: { orderId: string }) {
                     </span>
                   ) : undefined
                 }
-                onTap={() => void openPage('MerchantProductPage', { productId: str(item.product_id) })}
+                onTap={str(item.product_id) === '' ? null : () => void openPage('MerchantProductPage', { productId: str(item.product_id) })}
               />
             ))}
             {int(order.deliveryFee) > 0 && (

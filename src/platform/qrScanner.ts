@@ -15,7 +15,12 @@ export interface ScanTexts {
    * for the printed code, so the caller can say so on its own page.
    */
   typed?: boolean;
+  /** Reads the barcodes printed on goods (EAN, UPC, Code 128 and the like) as well as QR codes. */
+  product?: boolean;
 }
+
+// The formats of goods' barcodes, as the browser's detector names them.
+const _productFormats = ['qr_code', 'ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'code_39', 'code_93', 'itf', 'codabar'];
 
 /** The camera could not be opened (no camera, no permission). */
 export class NoCameraError extends Error {
@@ -45,7 +50,21 @@ class NativeQrScanner implements QrScanner {
         const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
         if (!available) await BarcodeScanner.installGoogleBarcodeScannerModule();
       }
-      const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
+      const formats = texts.product
+        ? [
+            BarcodeFormat.QrCode,
+            BarcodeFormat.Ean13,
+            BarcodeFormat.Ean8,
+            BarcodeFormat.UpcA,
+            BarcodeFormat.UpcE,
+            BarcodeFormat.Code128,
+            BarcodeFormat.Code39,
+            BarcodeFormat.Code93,
+            BarcodeFormat.Itf,
+            BarcodeFormat.Codabar,
+          ]
+        : [BarcodeFormat.QrCode];
+      const { barcodes } = await BarcodeScanner.scan({ formats });
       const text = barcodes.map((b) => b.rawValue ?? b.displayValue ?? '').find((t) => t !== '');
       return text ?? null;
     } catch (e) {
@@ -57,9 +76,9 @@ class NativeQrScanner implements QrScanner {
 }
 
 /** Reads frames with the browser's detector where there is one, else with the pure-script reader. */
-function _frameReader(Detector: _DetectorClass | undefined): (video: HTMLVideoElement) => Promise<string | null> {
+function _frameReader(Detector: _DetectorClass | undefined, formats: string[]): (video: HTMLVideoElement) => Promise<string | null> {
   if (Detector) {
-    const detector = new Detector({ formats: ['qr_code'] });
+    const detector = new Detector({ formats });
     return async (video) => (await detector.detect(video)).map((c) => c.rawValue).find((t) => t !== '') ?? null;
   }
   const canvas = document.createElement('canvas');
@@ -73,9 +92,21 @@ function _frameReader(Detector: _DetectorClass | undefined): (video: HTMLVideoEl
   };
 }
 
+// Where the browser has no detector of its own, goods' barcodes are read by ZXing, loaded only then,
+// with its WebAssembly from the app's own files (the library would fetch it from a CDN).
+async function _zxingDetector(): Promise<_DetectorClass> {
+  const [{ BarcodeDetector, prepareZXingModule }, { default: wasm }] = await Promise.all([
+    import('barcode-detector/ponyfill'),
+    import('zxing-wasm/reader/zxing_reader.wasm?url'),
+  ]);
+  prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm : prefix + path) } });
+  return BarcodeDetector as unknown as _DetectorClass;
+}
+
 class BrowserQrScanner implements QrScanner {
   async scan(texts: ScanTexts): Promise<string | null> {
-    const Detector = (window as unknown as { BarcodeDetector?: _DetectorClass }).BarcodeDetector;
+    const own = (window as unknown as { BarcodeDetector?: _DetectorClass }).BarcodeDetector;
+    const Detector = own ?? (texts.product ? await _zxingDetector().catch(() => undefined) : undefined);
     const noCamera = () => {
       if (texts.typed === false) throw new NoCameraError();
       return _typedNow(texts);
@@ -87,7 +118,7 @@ class BrowserQrScanner implements QrScanner {
     } catch {
       return noCamera();
     }
-    const read = _frameReader(Detector);
+    const read = _frameReader(Detector, texts.product ? _productFormats : ['qr_code']);
     return new Promise<string | null>((resolve) => {
       const frame = document.createElement('div');
       frame.className = 'app-qr-scanner';
