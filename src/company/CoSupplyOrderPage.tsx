@@ -33,12 +33,12 @@ import { coDate, coDinarsInput, coLatin } from './coFormats';
 import { CoCompanyMark } from './CoCompanyMark';
 import { CoFailure } from './CoLoad';
 import { CoChips, CoField, CoList, CoNote, coSheet } from './coParts';
-import { PoDraft, poDeliveryWord, poNumber, poTermsWord, poWords } from './supply';
+import { PoDraft, poActions, poDeliveryWord, poNumber, poTermsWord, poWords, type PoStep } from './supply';
 import { PoInvoice } from './supplyInvoice';
 import { PoItems, PoTermsFields, PoTotals } from './supplyParts';
 import { coSupplySigned } from './supplySigner';
 
-type _Step = 'agree' | 'send' | 'save' | 'pay' | 'ship' | 'receive' | 'store' | 'call' | 'reopen' | 'cancel';
+type _Step = PoStep;
 type _Asked = 'send' | 'cancel' | 'reopen' | 'ship' | 'receive';
 type _Tab = 'order' | 'invoice' | 'history';
 
@@ -245,47 +245,39 @@ export function CoSupplyOrderPage({ orderId }: { orderId: string }) {
   }
 
   const buying = order.side === 'buy';
-  const actions: _Action[] = [];
-  const push = (cond: boolean, a: _Action) => cond && actions.push(a);
-  push(_can(order, 'agree') && !dirty, { step: 'agree', label: L('وافق ووقّع'), icon: checkmarkDoneOutline, onTap: () => void agree() });
-  push(_can(order, 'edit') && (dirty || _can(order, 'send')), {
-    step: 'send',
-    label: status === 'draft' ? L('أرسل') : L('أرسل التعديل'),
-    icon: sendOutline,
-    onTap: () => void ask('send'),
-  });
-  push(_can(order, 'edit') && dirty, {
-    step: 'save',
-    label: L('احفظ'),
-    icon: saveOutline,
-    onTap: () =>
-      void run('save', async () => {
-        await save();
-        if (page.isShown()) void toast(L('حُفظ'));
-      }),
-  });
-  push(_can(order, 'pay'), { step: 'pay', label: L('ادفع'), icon: cardOutline, onTap: () => void pay() });
-  push(_can(order, 'ship'), { step: 'ship', label: _shipWord(order), icon: busOutline, onTap: () => void ask('ship') });
-  const receive: _Action = { step: 'receive', label: L('استلمت البضاعة'), icon: cubeOutline, onTap: () => void ask('receive') };
-  push(_can(order, 'receive') && _has(order.shippedAt), receive);
-  push(buying && agreed && coCan('warehouse:manage') && waiting, {
-    step: 'store',
-    label: L('أدخلها المخزن'),
-    icon: cubeOutline,
-    onTap: () => void openPage('CoWarehouseMovePage', { kind: 'receive', poId: orderId }),
-  });
-  push(_can(order, 'receive') && !_has(order.shippedAt), receive);
-  push(_has(other.phone), { step: 'call', label: L('اتصل'), icon: callOutline, onTap: () => void dialNumber(page, str(other.phone)) });
-  push(_can(order, 'reopen'), { step: 'reopen', label: L('افتحه للتعديل'), icon: lockOpenOutline, onTap: () => void ask('reopen') });
-  push(_can(order, 'cancel'), {
-    step: 'cancel',
-    label: _cancelWord(order),
-    icon: status === 'draft' ? trashOutline : closeOutline,
-    onTap: () => void ask('cancel'),
-    danger: true,
-  });
-  const first = actions[0];
-  const main = first && first.step !== 'call' && first.step !== 'reopen' && first.danger !== true ? first : null;
+  const receive = () => void ask('receive');
+  const doers: Record<PoStep, Omit<_Action, 'step'>> = {
+    agree: { label: L('وافق ووقّع'), icon: checkmarkDoneOutline, onTap: () => void agree() },
+    send: { label: status === 'draft' ? L('أرسل') : L('أرسل التعديل'), icon: sendOutline, onTap: () => void ask('send') },
+    save: {
+      label: L('احفظ'),
+      icon: saveOutline,
+      onTap: () =>
+        void run('save', async () => {
+          await save();
+          if (page.isShown()) void toast(L('حُفظ'));
+        }),
+    },
+    pay: { label: L('ادفع'), icon: cardOutline, onTap: () => void pay() },
+    ship: { label: _shipWord(order), icon: busOutline, onTap: () => void ask('ship') },
+    receive: { label: L('استلمت البضاعة'), icon: cubeOutline, onTap: receive },
+    store: {
+      label: L('أدخلها المخزن'),
+      icon: cubeOutline,
+      onTap: () => void openPage('CoWarehouseMovePage', { kind: 'receive', poId: orderId }),
+    },
+    call: { label: L('اتصل'), icon: callOutline, onTap: () => void dialNumber(page, str(other.phone)) },
+    reopen: { label: L('افتحه للتعديل'), icon: lockOpenOutline, onTap: () => void ask('reopen') },
+    cancel: {
+      label: _cancelWord(order),
+      icon: status === 'draft' ? trashOutline : closeOutline,
+      onTap: () => void ask('cancel'),
+      danger: true,
+    },
+  };
+  const { steps, main: mainStep } = poActions(order, { dirty, storable: buying && agreed && coCan('warehouse:manage') && waiting });
+  const actions: _Action[] = steps.map((step) => ({ step, ...doers[step] }));
+  const main = actions.find((a) => a.step === mainStep) ?? null;
   const rest = actions.filter((a) => a !== main);
 
   const shownTab: _Tab = tab ?? (agreed ? 'invoice' : 'order');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PoDraft, PoLine, poWords } from './supply';
+import { PoDraft, PoLine, poActions, poCompare, poWords } from './supply';
 
 const content = {
   title: 'حديد',
@@ -50,23 +50,27 @@ describe('the order draft', () => {
     d.add([
       new PoLine({ name: 'رمل', qty: '1,500', price: '1,500' }),
       new PoLine({ name: ' بلوك ', qty: '٢٠', price: '٣.٥' }),
-      new PoLine({ name: 'x', qty: '٢٫٥', price: '1' }),
+      new PoLine({ name: 'x', qty: '٢٫٥', price: '1٫5' }),
       new PoLine({ name: 'y', qty: 'abc', price: '1' }),
+      new PoLine({ name: 'z', qty: '12,5', price: '1' }),
       new PoLine({ name: '   ', qty: '2', price: '3' }),
     ]);
     const body = d.body;
     expect(Object.hasOwn(body, 'title')).toBe(false);
-    // The Arabic decimal mark is not converted: the server receives it as typed.
-    expect([body.note, body.deliverTo, body.deliveryFee, body.dueOn]).toEqual([null, null, '12٫5', null]);
+    // The Arabic decimal mark is the decimal point, in the body and in the totals.
+    expect([body.note, body.deliverTo, body.deliveryFee, body.dueOn]).toEqual([null, null, '12.5', null]);
+    expect(d.totals.delivery).toBe(12_500);
     expect((body.items as Record<string, unknown>[]).map((i) => [i.name, i.unit, i.qty, i.price])).toEqual([
       ['رمل', 'قطعة', 1500, '1,500'],
       ['بلوك', 'قطعة', 20, '3.5'],
-      ['x', 'قطعة', 0, '1'],
+      ['x', 'قطعة', 2.5, '1.5'],
       ['y', 'قطعة', 0, '1'],
+      // A comma groups whole thousands only: "12,5" is no number, never 125.
+      ['z', 'قطعة', 0, '1'],
     ]);
     // The nameless line is not sent, but still counts on screen.
-    expect(d.lines[4].milli).toBe(6000);
-    expect(d.totals.goods).toBe(2_250_000_000 + 70_000 + 6000);
+    expect(d.lines[5].milli).toBe(6000);
+    expect(d.totals.goods).toBe(2_250_000_000 + 70_000 + 3750 + 6000);
   });
 
   it('sends the due day only under credit terms', () => {
@@ -129,4 +133,52 @@ describe('the order status word', () => {
     [{ status: 'cancelled' }, 'ملغى grey'],
     [{ status: 'odd' }, 'ملغى grey'],
   ])('%o', (order, expected) => expect(words(order)).toBe(expected));
+});
+
+describe('the order page actions', () => {
+  const can = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, true]));
+  it.each<[string, Record<string, unknown>, { dirty?: boolean; storable?: boolean }, string[], string | null]>([
+    ['an order come back: agree first', { can: can('agree', 'edit', 'send', 'cancel') }, {}, ['agree', 'send', 'cancel'], 'agree'],
+    [
+      'unsaved edits hide the agreement',
+      { can: can('agree', 'edit', 'send', 'cancel') },
+      { dirty: true },
+      ['send', 'save', 'cancel'],
+      'send',
+    ],
+    ['a draft', { can: can('edit', 'send', 'cancel'), other: { phone: '+2189' } }, {}, ['send', 'call', 'cancel'], 'send'],
+    [
+      'shipped: receive before storing',
+      { can: can('pay', 'receive'), shippedAt: 't' },
+      { storable: true },
+      ['pay', 'receive', 'store'],
+      'pay',
+    ],
+    ['not shipped: storing before receiving', { can: can('receive') }, { storable: true }, ['store', 'receive'], 'store'],
+    [
+      'only call, reopen and cancel: no main button',
+      { can: can('reopen', 'cancel'), other: { phone: '+2189' } },
+      {},
+      ['call', 'reopen', 'cancel'],
+      null,
+    ],
+    ['cancel alone', { can: can('cancel') }, {}, ['cancel'], null],
+  ])('%s', (_name, order, state, steps, main) => {
+    expect(poActions(order, { dirty: state.dirty ?? false, storable: state.storable ?? false })).toEqual({ steps, main });
+  });
+
+  it('compares with the version before only when there is one', () => {
+    const order = {
+      previous: {
+        items: [
+          { id: 'a', name: 'حديد' },
+          { id: 'b', name: 'إسمنت' },
+        ],
+      },
+    };
+    const c = poCompare(order, ['a', null, 'c']);
+    expect([c.isNew('a'), c.isNew(null), c.isNew('c'), c.removed]).toEqual([false, true, true, ['إسمنت']]);
+    const none = poCompare({}, ['a', null]);
+    expect([none.isNew(null), none.removed]).toEqual([false, []]);
+  });
 });

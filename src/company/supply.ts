@@ -1,7 +1,9 @@
 import { qtyText } from '../core/format';
 import { obj, objs, str, type Json } from '../core/read';
 import type { Tone } from '../ui/tone/tone';
-import { coDinarsInput, coLatin, coNum } from './coFormats';
+import { decimalText, timesThousandths, type Decimal } from '../core/money';
+import { readTypedNumber } from '../core/typedNumber';
+import { coDinarsInput, coLatin } from './coFormats';
 
 // An order's editable content. Fields hold texts as typed; the body and the totals are read
 // from them, so what is sent is always what the screen shows.
@@ -41,12 +43,27 @@ export class PoText {
 const _afterFrame = (work: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(work, 0)) : setTimeout(work, 0);
 
-/** A number as `coNum` reads it; NaN when the text holds none. */
+// The app's one reader of typed numbers: "٫" is the decimal point, a comma groups whole
+// thousands only ("1,500" is 1500; "12,5" is no number rather than 125).
+const _decimal = (text: string): Decimal | null => readTypedNumber(text);
+
+/** A typed number; NaN when the text holds none. */
 export function poNum(text: string): number {
-  return coNum(text) ?? Number.NaN;
+  const d = _decimal(text);
+  return d === null ? Number.NaN : Number(decimalText(d));
 }
 
-const _milli = (dinars: number) => Math.sign(dinars) * Math.round(Math.abs(dinars) * 1000);
+const _positive = (d: Decimal | null): d is Decimal => d !== null && d.units > 0n;
+
+/** Quantity × price in thousandths, exactly, half away from zero; 0 unless both are above 0. */
+function _value(qty: string, price: string): number {
+  const q = _decimal(qty);
+  const p = _decimal(price);
+  return _positive(q) && _positive(p) ? Number(timesThousandths(q, p)) : 0;
+}
+
+/** A price or fee as sent: the dinar text with Latin digits and "٫" as ".", trimmed; commas stay. */
+const _dinarText = (text: string) => coLatin(text).replaceAll('٫', '.').trim();
 
 export interface PoLineInit {
   id?: string | null;
@@ -95,9 +112,7 @@ export class PoLine {
 
   /** The line's value in thousandths of a dinar; 0 unless both quantity and price are above 0. */
   get milli(): number {
-    const q = poNum(this.qty.text);
-    const p = poNum(this.price.text);
-    return q > 0 && p > 0 ? _milli(q * p) : 0;
+    return _value(this.qty.text, this.price.text);
   }
 
   dispose(): void {
@@ -174,7 +189,7 @@ export class PoDraft {
       partial: this.partial,
       dueOn: this.payTerms === 'credit' && this.dueOn !== '' ? this.dueOn : null,
       delivery: this.delivery,
-      deliveryFee: coLatin(this.fee.text).trim(),
+      deliveryFee: _dinarText(this.fee.text),
       deliverTo: place === '' ? null : place,
       deliverOn: this.deliverOn === '' ? null : this.deliverOn,
       items: this.lines
@@ -184,7 +199,7 @@ export class PoDraft {
           name: l.name.text.trim(),
           unit: l.unit.text.trim() || 'قطعة',
           qty: _qty(l.qty.text),
-          price: coLatin(l.price.text).trim(),
+          price: _dinarText(l.price.text),
           productId: l.productId,
           boqItemId: l.boqItemId,
           note: l.note,
@@ -199,8 +214,7 @@ export class PoDraft {
 
   get totals(): { delivery: number; goods: number; total: number } {
     const goods = this.lines.reduce((sum, l) => sum + l.milli, 0);
-    const fee = poNum(this.fee.text);
-    const delivery = fee > 0 ? _milli(fee) : 0;
+    const delivery = _value('1', this.fee.text);
     return { delivery, goods, total: goods + delivery };
   }
 
@@ -238,13 +252,10 @@ export class PoDraft {
   }
 }
 
-// A quantity as sent: Latin digits, no commas; 0 when it is no number. The Arabic decimal mark
-// is not read, so such a quantity goes as 0 and the person sees the line worth nothing.
+// A quantity as sent: the typed number, or 0 when it is none.
 function _qty(text: string): number {
-  const t = coLatin(text).replaceAll(',', '').trim();
-  if (/^\d+$/.test(t)) return Number.parseInt(t, 10);
-  if (/^(\d+\.?\d*|\.\d+)$/.test(t)) return Number.parseFloat(t);
-  return 0;
+  const d = _decimal(text);
+  return d === null ? 0 : Number(decimalText(d));
 }
 
 export const PO_TERMS: readonly (readonly [PoTerms, string])[] = [
@@ -294,3 +305,48 @@ export function poWords(order: Json): readonly [string, Tone] {
 
 /** An order's number as it reads inside Arabic: left to right between isolates. */
 export const poNumber = (n: unknown): string => `\u2066${str(n)}\u2069`;
+
+export type PoStep = 'agree' | 'send' | 'save' | 'pay' | 'ship' | 'receive' | 'store' | 'call' | 'reopen' | 'cancel';
+
+const _can = (order: Json, what: string) => obj(order.can)[what] === true;
+
+/**
+ * The order page's actions in their order, each under its condition, and the main one: the first,
+ * unless it is a call, a reopening or a cancel. `storable` is the page's own knowledge that the
+ * goods may go into the warehouse now.
+ */
+export function poActions(
+  order: Json,
+  { dirty, storable }: { dirty: boolean; storable: boolean },
+): { steps: PoStep[]; main: PoStep | null } {
+  const shipped = _has(order.shippedAt);
+  const steps: PoStep[] = [];
+  const when = (cond: boolean, step: PoStep) => cond && steps.push(step);
+  when(_can(order, 'agree') && !dirty, 'agree');
+  when(_can(order, 'edit') && (dirty || _can(order, 'send')), 'send');
+  when(_can(order, 'edit') && dirty, 'save');
+  when(_can(order, 'pay'), 'pay');
+  when(_can(order, 'ship'), 'ship');
+  when(_can(order, 'receive') && shipped, 'receive');
+  when(storable, 'store');
+  when(_can(order, 'receive') && !shipped, 'receive');
+  when(_has(obj(order.other).phone), 'call');
+  when(_can(order, 'reopen'), 'reopen');
+  when(_can(order, 'cancel'), 'cancel');
+  const first = steps[0] ?? null;
+  return { steps, main: first === 'call' || first === 'reopen' || first === 'cancel' ? null : first };
+}
+
+/**
+ * What changed against the version before: the earlier lines by id, which current lines are new
+ * and the names of the lines removed since. With no earlier version nothing is compared.
+ */
+export function poCompare(order: Json, current: readonly (string | null)[]) {
+  const had = order.previous !== undefined && order.previous !== null;
+  const previous = new Map(objs(obj(order.previous).items).map((i) => [str(i.id), i]));
+  return {
+    previous,
+    isNew: (id: string | null) => had && (id === null || !previous.has(id)),
+    removed: [...previous.entries()].filter(([id]) => !current.includes(id)).map(([, i]) => str(i.name)),
+  };
+}

@@ -29,7 +29,7 @@ import { coDate, coDinarsInput, coToday } from './coFormats';
 import { CoCompanyMark } from './CoCompanyMark';
 import { CoLoad } from './CoLoad';
 import { CoChoice, CoEmpty, CoFact, CoField, CoHeading, CoMark, CoNote, CoSelect, CoTile, Ltr, coSheet } from './coParts';
-import { PO_DELIVERY, PO_TERMS, PoLine, poNum, poNumber, poWords, type PoDraft, type PoText } from './supply';
+import { PO_DELIVERY, PO_TERMS, PoLine, poCompare, poNum, poNumber, poWords, type PoDraft, type PoText } from './supply';
 import './supply.css';
 
 /** A stored picture's address: a full one as it is, a path under the API's address. */
@@ -228,12 +228,9 @@ function _amount(line: PoLine): string {
 /** The order's lines: read-only from the reply, or editable through the draft; changes since the last version marked. */
 export function PoItems({ order, draft }: { order: Json; draft?: PoDraft | null }) {
   const content = obj(order.content);
-  const hasPrevious = order.previous !== undefined && order.previous !== null;
-  const previous = new Map(objs(obj(order.previous).items).map((i) => [str(i.id), i]));
   const buying = order.side === 'buy';
   const current = draft ? draft.lines.map((l) => l.id) : objs(content.items).map((i) => str(i.id));
-  const isNew = (id: string | null) => hasPrevious && (id === null || !previous.has(id));
-  const removed = [...previous.entries()].filter(([id]) => !current.includes(id)).map(([, i]) => str(i.name));
+  const { previous, isNew, removed } = poCompare(order, current);
   const old = (id: string | null, mine: string, theirs: (p: Json) => string) => {
     const p = id === null ? undefined : previous.get(id);
     if (!p) return null;
