@@ -3,6 +3,7 @@ import { freightContract } from './freightContract';
 import { ridesContract } from './ridesContract';
 import { VOICE_SECRET } from './agreements';
 import { supportContract } from './supportContract';
+import { opsContract } from './opsContract';
 
 /**
  * The REST contract of the endpoints the app calls, written from what the server is agreed to
@@ -3321,6 +3322,7 @@ export const contract: readonly ContractRow[] = [
   },
   ...ridesContract,
   ...supportContract,
+  ...opsContract,
   {
     use: 'shop search: shops by name and the open orders count',
     method: 'GET',

@@ -38,6 +38,7 @@ import { fleetHandlers } from './fleet';
 import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
 import { supportHandlers } from './support';
+import { opsHandlers } from './ops';
 import { merchantHandlers } from './merchant';
 import { couriersHandlers } from './couriers';
 
@@ -63,6 +64,7 @@ const areaHandlers: RequestHandler[] = [
   ...speechHandlers,
   ...coreHandlers,
   ...shellHandlers,
+  ...opsHandlers,
   ...accountHandlers,
   ...identityHandlers,
   ...filesHandlers,

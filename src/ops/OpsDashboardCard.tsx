@@ -33,7 +33,7 @@ export function opsTargetPage(key: string): PageDoor | null {
 
 export type PageForTarget = (key: string) => PageDoor | null;
 
-interface _Item {
+export interface WaitingItem {
   label: string;
   count: number;
   urgent: boolean;
@@ -41,14 +41,22 @@ interface _Item {
 }
 
 /** The kinds of work that wait: a count that is a number above 0. */
-export function waitingItems(data: Json): _Item[] {
+export function waitingItems(data: Json): WaitingItem[] {
   return list(data.items)
     .map((i) => obj(i))
     .filter((i) => typeof i.count === 'number' && i.count > 0)
     .map((i) => ({ label: str(i.label), count: i.count as number, urgent: i.tone === 'urgent', target: str(i.target) }));
 }
 
-function _open(pageForTarget: PageForTarget, key: string) {
+/** What the card shows below its numbers: up to three urgent tiles, and the count of all that waits when more waits than they show. */
+export function boardParts(data: Json): { urgent: WaitingItem[]; allWaiting: number | null; nothingWaits: boolean } {
+  const waiting = waitingItems(data);
+  const urgent = waiting.filter((i) => i.urgent).slice(0, 3);
+  return { urgent, allWaiting: waiting.length > urgent.length ? waiting.length : null, nothingWaits: waiting.length === 0 };
+}
+
+/** Opens the page behind a target key; a key the table does not know opens nothing. */
+export function openTarget(pageForTarget: PageForTarget, key: string) {
   const target = pageForTarget(key);
   if (target) void openDoor(target);
 }
@@ -60,8 +68,7 @@ export function OpsDashboardCard({ pageForTarget }: { pageForTarget: PageForTarg
 
 function _Board({ data, pageForTarget }: { data: Json; pageForTarget: PageForTarget }) {
   const overview = obj(data.overview);
-  const waiting = waitingItems(data);
-  const urgent = waiting.filter((i) => i.urgent).slice(0, 3);
+  const { urgent, allWaiting, nothingWaits } = boardParts(data);
   const tiles: [string, unknown, string][] = [
     [L('عمال فعّالون'), overview.workersActive, 'people_map'],
     [L('عقود جارية'), overview.activeContracts, 'contracts'],
@@ -71,7 +78,7 @@ function _Board({ data, pageForTarget }: { data: Json; pageForTarget: PageForTar
     <div className="ops-board">
       <div className="ops-board-overview">
         {tiles.map(([label, value, target]) => (
-          <Panel key={target} padding="m" onTap={() => _open(pageForTarget, target)}>
+          <Panel key={target} padding="m" onTap={() => openTarget(pageForTarget, target)}>
             <span className="ops-board-number" dir="ltr">
               {typeof value === 'number' ? value : '—'}
             </span>
@@ -80,7 +87,7 @@ function _Board({ data, pageForTarget }: { data: Json; pageForTarget: PageForTar
           </Panel>
         ))}
       </div>
-      {waiting.length === 0 && (
+      {nothingWaits && (
         <Panel>
           <span className="ops-board-row">
             <IonIcon icon={checkmarkCircle} aria-hidden="true" />
@@ -92,15 +99,15 @@ function _Board({ data, pageForTarget }: { data: Json; pageForTarget: PageForTar
         <>
           <h2 className="ops-board-urgent">{L('عاجل')}</h2>
           {urgent.map((i, n) => (
-            <OpsItemTile key={`${i.target}-${n}`} item={i} onTap={() => _open(pageForTarget, i.target)} />
+            <OpsItemTile key={`${i.target}-${n}`} item={i} onTap={() => openTarget(pageForTarget, i.target)} />
           ))}
         </>
       )}
-      {waiting.length > urgent.length && (
-        <Panel onTap={() => void openDoor(door('OpsTasksPage'))}>
+      {allWaiting !== null && (
+        <Panel onTap={() => void openDoor(door('OpsTasksPage', { pageForTarget }))}>
           <span className="ops-board-row">
             <IonIcon icon={listOutline} aria-hidden="true" />
-            <span className="ops-board-grow">{Lf('كل ما ينتظرك ({0})', [waiting.length])}</span>
+            <span className="ops-board-grow">{Lf('كل ما ينتظرك ({0})', [allWaiting])}</span>
             <Chevron />
           </span>
         </Panel>
@@ -110,7 +117,7 @@ function _Board({ data, pageForTarget }: { data: Json; pageForTarget: PageForTar
 }
 
 /** One kind of waiting work: its count and label, red when urgent. */
-export function OpsItemTile({ item, onTap }: { item: _Item; onTap: () => void }) {
+export function OpsItemTile({ item, onTap }: { item: WaitingItem; onTap: () => void }) {
   return (
     <div
       className={item.urgent ? 'ops-item ops-item-urgent' : 'ops-item'}
