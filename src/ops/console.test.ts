@@ -10,14 +10,22 @@ const hub = (areas: string[], role: string) =>
 
 describe('the staff hub', () => {
   it.each([
-    ['the top manager with no areas sees only the team section', [], 'admin', [['إدارة فريق التشغيل', ['ملفات الموظفين', 'الموظفون والصلاحيات']]]],
+    [
+      'the top manager with no areas sees only the team section',
+      [],
+      'admin',
+      [['إدارة فريق التشغيل', ['ملفات الموظفين', 'الموظفون والصلاحيات']]],
+    ],
     [
       'finance alone: the claims under approval, its money rows without fuel, and investment',
       ['finance'],
       'finance',
       [
         ['الاعتماد والرقابة', ['مطالبات الضمان']],
-        ['المالية والصرف', ['المالية والصرف', 'الدورة المالية', 'الرسوم والباقات', 'حسابات الأعضاء المصرفية', 'طلبات السحب', 'الأسعار والنسب']],
+        [
+          'المالية والصرف',
+          ['المالية والصرف', 'الدورة المالية', 'الرسوم والباقات', 'حسابات الأعضاء المصرفية', 'طلبات السحب', 'الأسعار والنسب'],
+        ],
         ['السوق والاستثمار', ['الاستثمار']],
       ],
     ],
@@ -85,7 +93,13 @@ describe('the dashboard card', () => {
     ],
     ['two urgent only: two tiles, no row to all', [item(1, 'urgent'), item(4, 'urgent')], ['urgent-1', 'urgent-4'], null, false],
     ['one ordinary: no tile, the row to all of one', [item(3, 'normal')], [], 1, false],
-    ['every count 0, absent or not a number: nothing waits', [item(0, 'urgent'), item(undefined, 'normal'), item('3', 'urgent')], [], null, true],
+    [
+      'every count 0, absent or not a number: nothing waits',
+      [item(0, 'urgent'), item(undefined, 'normal'), item('3', 'urgent')],
+      [],
+      null,
+      true,
+    ],
   ])('%s', (_name, items, urgent, allWaiting, nothingWaits) => {
     const parts = boardParts({ items });
     expect(parts.urgent.map((i) => i.label)).toEqual(urgent);
@@ -138,7 +152,12 @@ describe('a change request’s summary', () => {
   it.each([
     [
       'two field changes in the server’s order',
-      { kind: 'profile', payload: { changes: { city: { label: 'المدينة', from: 'مصراتة', to: 'طرابلس' }, job: { label: 'المهنة', from: 'نجار', to: 'حداد' } } } },
+      {
+        kind: 'profile',
+        payload: {
+          changes: { city: { label: 'المدينة', from: 'مصراتة', to: 'طرابلس' }, job: { label: 'المهنة', from: 'نجار', to: 'حداد' } },
+        },
+      },
       'المدينة: مصراتة → طرابلس · المهنة: نجار → حداد',
     ],
     ['an asset change', { kind: 'assets', payload: { summary: 'شاحنة 2018' } }, 'تعديل ممتلكات: شاحنة 2018'],
