@@ -75,11 +75,13 @@ function _Title({ doc }: { doc: Json }) {
 }
 
 function _IdentityCheck({ doc }: { doc: Json }) {
+  // Dates and numbers stay left to right inside the Arabic sentence.
+  const ltr = (v: string) => `\u2066${v}\u2069`;
   if (doc.id_match === 1) {
     return (
       <p className="ops-check ops-ink">
         <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
-        {Lf('رقم الهوية في الشهادة يطابق الملف · صدرت {0}', [str(doc.issued_on)])}
+        {Lf('رقم الهوية في الشهادة يطابق الملف · صدرت {0}', [ltr(str(doc.issued_on))])}
       </p>
     );
   }
@@ -87,7 +89,7 @@ function _IdentityCheck({ doc }: { doc: Json }) {
   return (
     <p className="ops-check ops-alarm">
       <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-      {Lf('رقم الهوية في الشهادة ({0}) لا يطابق ملف العضو ({1})', [dash(doc.id_on_doc), dash(doc.member_id_number)])}
+      {Lf('رقم الهوية في الشهادة ({0}) لا يطابق ملف العضو ({1})', [ltr(dash(doc.id_on_doc)), ltr(dash(doc.member_id_number))])}
     </p>
   );
 }

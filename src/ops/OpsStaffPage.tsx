@@ -5,7 +5,7 @@ import { L } from '../core/l10n';
 import { obj, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
-import { IonFabButton, IonIcon, IonLabel } from '../ui/ion';
+import { IonFabButton, IonIcon } from '../ui/ion';
 import { openDialog, openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -80,7 +80,7 @@ export function OpsStaffPage() {
                       aria-label={`${L('تغيير الدور')}: ${str(account.roleTitle)}`}
                       onClick={() => void changeRole(account, roles)}
                     >
-                      <IonLabel>{str(account.roleTitle)}</IonLabel>
+                      {str(account.roleTitle)}
                     </button>
                   </div>
                 </Panel>

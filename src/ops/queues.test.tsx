@@ -88,8 +88,10 @@ describe('document review', () => {
     { timeout: 60_000 },
     async () => {
       const device = await staffOn(door('OpsDocumentsPage'));
-      await expect.element(page.getByText('رقم الهوية في الشهادة يطابق الملف · صدرت 2026-11-02')).toBeVisible();
-      await expect.element(page.getByText('رقم الهوية في الشهادة (119900112233) لا يطابق ملف العضو (119900445566)')).toBeVisible();
+      await expect.element(page.getByText('رقم الهوية في الشهادة يطابق الملف · صدرت \u20662026-11-02\u2069')).toBeVisible();
+      await expect
+        .element(page.getByText('رقم الهوية في الشهادة (\u2066119900112233\u2069) لا يطابق ملف العضو (\u2066119900445566\u2069)'))
+        .toBeVisible();
       await expect.element(page.getByText('إقرار الممتلكات: سيارة تويوتا هايلكس 2019')).toBeVisible();
       expect(page.getByRole('button', { name: 'عرض الصورة' }).elements()).toHaveLength(1);
 
