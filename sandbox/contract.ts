@@ -588,7 +588,7 @@ export const contract: readonly ContractRow[] = [
     path: '/ops/clearance',
     as: 'staff',
     reply: { status: 'text' },
-    beyond: 'an empty "file", read by the clearance page',
+    beyond: 'the fields of the file, read by the clearance page',
   },
   {
     use: 'tab shell: a student’s school',

@@ -115,6 +115,25 @@ function _File({ file, typed, onFirst, onType, onApproved, onSave, onUpload, onS
         {'approvalExpiresAt' in file && <p className="ops-gold">{`${L('تنتهي الموافقة التجريبية')}: ${str(file.approvalExpiresAt)}`}</p>}
         <span className="ops-grey">{L('لا تُفتح لك شاشات التشغيل إلا بعد اكتمال الملف وموافقة المدير الأعلى.')}</span>
       </Panel>
+      {status !== 'suspended' && (
+        <_Fields file={file} typed={typed} editable={editable} onType={onType} onSave={onSave} onUpload={onUpload} />
+      )}
+      {editable && missing.length > 0 && <p className="ops-gold">{`${L('ينقصك')}: ${missing.join('، ')}`}</p>}
+      {editable && <BusyButton label={L('إرسال للمراجعة')} onPressed={onSubmit} />}
+      {canRefresh && (
+        <IonButton fill="outline" onClick={onRefresh}>
+          {L('تحديث الحالة')}
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+type _FieldsProps = Pick<_FileProps, 'file' | 'typed' | 'onType' | 'onSave' | 'onUpload'> & { editable: boolean };
+
+function _Fields({ file, typed, editable, onType, onSave, onUpload }: _FieldsProps) {
+  return (
+    <>
       {clearanceFields.map((f) => (
         <IonInput
           key={f.key}
@@ -148,13 +167,6 @@ function _File({ file, typed, onFirst, onType, onApproved, onSave, onUpload, onS
           </div>
         );
       })}
-      {editable && missing.length > 0 && <p className="ops-gold">{`${L('ينقصك')}: ${missing.join('، ')}`}</p>}
-      {editable && <BusyButton label={L('إرسال للمراجعة')} onPressed={onSubmit} />}
-      {canRefresh && (
-        <IonButton fill="outline" onClick={onRefresh}>
-          {L('تحديث الحالة')}
-        </IonButton>
-      )}
-    </div>
+    </>
   );
 }

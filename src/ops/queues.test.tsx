@@ -128,3 +128,42 @@ describe('staff accounts', () => {
     await expectNoSeriousA11yViolations();
   });
 });
+
+describe('arrival and change reviews', () => {
+  it('returns an arrival step with its reason; a cancelled reason sends nothing', async () => {
+    const device = await staffOn(door('ArrivalReviewPage'));
+    await expect.element(page.getByText('عبد الرحمن سالم القماطي · التأشيرة')).toBeVisible();
+    await page.getByRole('button', { name: 'إعادة' }).first().click();
+    await dialog().getByRole('button', { name: 'إلغاء' }).click();
+    await expect.poll(() => document.querySelectorAll('[role="dialog"]').length).toBe(0);
+    expect(device.calls('/api/v1/ops/arrival/u-1002/visa/review')).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'إعادة' }).first().click();
+    await userEvent.fill(dialog().getByRole('textbox'), ' رقم التأشيرة غير مقروء ');
+    await dialog().getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toasts).toContain('تم حفظ التغيير');
+    expect(device.calls('/api/v1/ops/arrival/u-1002/visa/review').map((c) => c.body)).toEqual([
+      { approve: false, note: 'رقم التأشيرة غير مقروء' },
+    ]);
+    await expect.poll(() => page.getByText('عبد الرحمن سالم القماطي · التأشيرة').elements().length).toBe(0);
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('a refused rejection of a change request is told, and the queue is read again all the same', async () => {
+    worker.use(
+      http.post('*/api/v1/ops/change-requests/:id/review', () =>
+        HttpResponse.json({ error: { code: 'conflict', message: 'قرّر زميل في هذا الطلب' } }, { status: 409 }),
+      ),
+    );
+    const device = await staffOn(door('OpsChangeRequestsPage'));
+    await expect.element(page.getByText('المدينة: مصراتة → طرابلس · المهنة: نجار → نجار مسلح')).toBeVisible();
+    await expect.element(page.getByText('تعديل ممتلكات: إضافة شاحنة إيسوزو 2018')).toBeVisible();
+    const reads = device.calls('/api/v1/ops/change-requests').length;
+    await page.getByRole('button', { name: 'رفض' }).first().click();
+    await userEvent.fill(dialog().getByRole('textbox'), 'لا توجد وثيقة');
+    await dialog().getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(errorToasts).toContain('قرّر زميل في هذا الطلب');
+    await expect.poll(() => device.calls('/api/v1/ops/change-requests').length).toBe(reads + 1);
+    await expectNoSeriousA11yViolations();
+  });
+});

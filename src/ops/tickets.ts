@@ -36,7 +36,7 @@ export function staffStatusButtons(current: string): { status: string; label: st
   return _staffStatuses.filter(([s]) => s !== current).map(([status, label]) => ({ status, label: L(label) }));
 }
 
-/** The time of a ticket as the server wrote it, "2025-03-04 10:15"; a shorter text shows as sent. */
+/** The time of a ticket as the server wrote it, "2025-03-04 10:15"; a shorter text shows as sent, none as "—". */
 export function ticketTime(createdAt: string): string {
-  return createdAt.slice(0, 16).replace('T', ' ');
+  return createdAt === '' ? '—' : createdAt.slice(0, 16).replace('T', ' ');
 }
