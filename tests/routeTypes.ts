@@ -18,4 +18,8 @@ export const faults = [
   () => openPage('RideLivePage', { rideId: 7 }),
   // @ts-expect-error -- the rides list takes no props
   () => door('TransportPage', { rideId: '1' }),
+  // @ts-expect-error -- a ticket's thread is opened by its id as text
+  () => openPage('TicketPage', { ticketId: 12 }),
+  // @ts-expect-error -- the waiting list takes the page for each key, not the keys
+  () => door('OpsTasksPage', { pageForTarget: 'documents' }),
 ];
