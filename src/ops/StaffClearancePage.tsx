@@ -9,6 +9,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
 import { IonButton, IonIcon, IonInput } from '../ui/ion';
 import { usePage } from '../ui/nav';
+import { useBusy } from '../ui/useBusy';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { latinDigits, formatTyped } from '../ui/typing';
@@ -161,12 +162,20 @@ function _Fields({ file, typed, editable, onType, onSave, onUpload }: _FieldsPro
           <div key={f.key} className="ops-line ops-file-row">
             <IonIcon className={has ? 'ops-ink' : 'ops-grey'} icon={has ? checkmarkCircle : cloudUploadOutline} aria-hidden="true" />
             <strong>{L(f.label)}</strong>
-            {editable && (
-              <BusyButton className="ops-file-button" label={has ? L('استبدال') : L('تصوير ورفع')} onPressed={() => onUpload(f.key)} />
-            )}
+            {editable && <_UploadButton label={has ? L('استبدال') : L('تصوير ورفع')} onPressed={() => onUpload(f.key)} />}
           </div>
         );
       })}
     </>
+  );
+}
+
+/** A row's text button; one capture at a time, so a second tap does not open the camera again. */
+function _UploadButton({ label, onPressed }: { label: string; onPressed: () => Promise<void> }) {
+  const { running, run } = useBusy();
+  return (
+    <IonButton fill="clear" className="ops-file-button" disabled={running !== null} onClick={() => void run(true, onPressed)}>
+      {label}
+    </IonButton>
   );
 }
