@@ -118,13 +118,30 @@ describe('document review', () => {
 });
 
 describe('staff accounts', () => {
-  it('changes a staff member’s role from its pill', async () => {
+  it('changes a staff member’s role from its pill and adds a staff member', async () => {
     const device = await staffOn(door('OpsStaffPage'));
     await page.getByRole('button', { name: 'تغيير الدور: التشغيل' }).click();
     await page.getByText('المالية', { exact: true }).click();
     await expect.poll(toasts).toContain('تغيّر الدور');
     expect(device.calls('/api/v1/ops/staff/u-3010').map((c) => [c.method, c.body])).toEqual([['PUT', { opsRole: 'finance' }]]);
     await expect.element(page.getByRole('button', { name: 'تغيير الدور: المالية' })).toBeVisible();
+
+    // A new account: the code typed in Arabic-Indic digits goes in Latin ones, the role as chosen.
+    await page.getByRole('button', { name: 'موظف جديد' }).click();
+    await expect.element(dialog().getByRole('textbox', { name: 'رقم الهاتف' })).toHaveValue('+218');
+    await dialog().getByRole('textbox', { name: 'الاسم' }).fill(' سناء علي بن حليم ');
+    await userEvent.type(dialog().getByRole('textbox', { name: 'رقم الهاتف' }), '٩١٣٣٣٠٠٠٢');
+    await userEvent.type(dialog().getByLabelText('الرمز السري (6 أرقام)'), '٢٤٦٨١٠');
+    await dialog().getByRole('button', { name: 'المالية' }).click();
+    await dialog().getByRole('button', { name: 'إضافة' }).click();
+    await expect.poll(toasts).toContain('أُضيف الموظف');
+    expect(
+      device
+        .calls('/api/v1/ops/staff')
+        .filter((c) => c.method === 'POST')
+        .map((c) => c.body),
+    ).toEqual([{ name: 'سناء علي بن حليم', phone: '+218913330002', pin: '246810', opsRole: 'finance' }]);
+    await expect.element(page.getByText('سناء علي بن حليم')).toBeVisible();
     await expectNoSeriousA11yViolations();
   });
 });
