@@ -4,6 +4,7 @@ import { ridesContract } from './ridesContract';
 import { VOICE_SECRET } from './agreements';
 import { supportContract } from './supportContract';
 import { supplyContract } from './supplyContract';
+import { opsContract } from './opsContract';
 
 /**
  * The REST contract of the endpoints the app calls, written from what the server is agreed to
@@ -588,7 +589,7 @@ export const contract: readonly ContractRow[] = [
     path: '/ops/clearance',
     as: 'staff',
     reply: { status: 'text' },
-    beyond: 'an empty "file", read by the clearance page',
+    beyond: 'the fields of the file, read by the clearance page',
   },
   {
     use: 'tab shell: a student’s school',
@@ -3322,6 +3323,7 @@ export const contract: readonly ContractRow[] = [
   },
   ...ridesContract,
   ...supportContract,
+  ...opsContract,
   {
     use: 'shop search: shops by name and the open orders count',
     method: 'GET',

@@ -40,6 +40,7 @@ import { companyHandlers } from './company';
 import { supplyHandlers } from './companySupply';
 import { warehouseHandlers } from './companyWarehouse';
 import { supportHandlers } from './support';
+import { opsHandlers } from './ops';
 import { merchantHandlers } from './merchant';
 import { couriersHandlers } from './couriers';
 
@@ -65,6 +66,7 @@ const areaHandlers: RequestHandler[] = [
   ...speechHandlers,
   ...coreHandlers,
   ...shellHandlers,
+  ...opsHandlers,
   ...accountHandlers,
   ...identityHandlers,
   ...filesHandlers,

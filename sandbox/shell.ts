@@ -6,8 +6,6 @@ import { fail, ok } from './reply';
 interface ShellSlice {
   /** Active route of a provider, by account id. */
   activeRoute: Map<string, string | null>;
-  /** Staff clearance status, by account id. */
-  clearance: Map<string, string>;
   movement: Map<string, { active: number; pending: number }>;
   /** The business template of an organisation, by account id; none gives no template. */
   templates: Map<string, Record<string, unknown>>;
@@ -19,10 +17,6 @@ interface ShellSlice {
 
 export const shellDb = defineSlice<ShellSlice>('shell', () => ({
   activeRoute: new Map(),
-  clearance: new Map([
-    ['u-1007', 'approved'],
-    ['u-3010', 'approved'],
-  ]),
   movement: new Map([['u-1001', { active: 2, pending: 1 }]]),
   templates: new Map([['u-1004', { id: 'contractor', title: 'منظومة المقاولات', hint: 'العهد والمصروفات والمواقع والعمال' }]]),
   reports: new Map([
@@ -45,11 +39,6 @@ export const shellHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     return ok({ contractId: shellDb().activeRoute.get(who.id) ?? null });
-  }),
-  http.get(`${base}/ops/clearance`, ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok({ status: shellDb().clearance.get(who.id) ?? 'draft', file: {} });
   }),
   http.get(`${base}/dashboard`, ({ request }) => {
     const who = authorise(request);

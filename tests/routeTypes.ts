@@ -22,4 +22,8 @@ export const faults = [
   () => openPage('MerchantProductPage', {}),
   // @ts-expect-error -- the product list starts on a filter's text, not a flag
   () => door('MerchantProductsPage', { filter: true }),
+  // @ts-expect-error -- a ticket's thread is opened by its id as text
+  () => openPage('TicketPage', { ticketId: 12 }),
+  // @ts-expect-error -- the waiting list takes the page for each key, not the keys
+  () => door('OpsTasksPage', { pageForTarget: 'documents' }),
 ];

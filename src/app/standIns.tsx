@@ -1,11 +1,8 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { api } from '../core/api';
-import { displayText, L, texts } from '../core/l10n';
+import { displayText, L } from '../core/l10n';
 import { obj, type Json } from '../core/read';
 import { IonButton, IonInput } from '../ui/ion';
 import { usePage } from '../ui/nav';
-import { Panel } from '../ui/Panel';
-import { door, openDoor, type PageDoor } from '../ui/routes';
 import { StandInPage } from '../ui/StandInPage';
 import { formatTyped, latinDigits } from '../ui/typing';
 
@@ -25,36 +22,6 @@ export function bareStandIn<P extends object = object>(title: string): _Loader<P
   const Page = () => <StandInPage title={L(title)} bare />;
   return () => Promise.resolve(Page);
 }
-
-// The hub's entries whose pages are built; the rest of the operations console is still to come.
-const _opsEntries: readonly { title: string; hint: string; door: PageDoor }[] = texts([
-  { title: 'حضور العمال وحركتهم', hint: 'اليوم وتنبيهات الخروج', door: door('OpsWorkdaysPage') },
-  { title: 'صور الوجوه', hint: 'اعتماد هوية العمال', door: door('OpsIdentityPage') },
-  { title: 'طلبات التوظيف', hint: 'من داخل ليبيا وخارجها', door: door('OpsApplicationsPage') },
-  { title: 'العقود والجودة', hint: 'فحص الجودة والملاحظات', door: door('ContractsPage') },
-  { title: 'الدورة المالية', hint: 'الاعتماد · LiboPay · الضمانات', door: door('OpsCycleFinancePage') },
-  { title: 'إعلانات الرئيسية', hint: 'طلبات المعلنين والنشر', door: door('OpsAdsPage') },
-  { title: 'مطالبات الضمان', hint: 'المتابعة والمعالجة', door: door('ClaimsPage') },
-  { title: 'الأسعار والنسب', hint: 'عمولات ورسوم وبوابة المنشآت', door: door('OpsPricingPage') },
-  { title: 'الرحلات الجارية', hint: 'تتبع الرحلات وعدّاد اليوم', door: door('OpsFleetPage') },
-  { title: 'مستندات الحركة', hint: 'الاعتراضات والاعتماد', door: door('MovementDocsPage') },
-]);
-
-export const opsHubStandIn: _Loader<object> = standIn('المهام', () =>
-  _opsEntries.map((e) => (
-    <Panel key={e.door.page} onTap={() => void openDoor(e.door)}>
-      <strong>{L(e.title)}</strong>
-      <br />
-      <small>{L(e.hint)}</small>
-    </Panel>
-  )),
-);
-
-export const staffClearanceStandIn: _Loader<{ onApproved: () => unknown }> = standIn('ملف الموظف', () => (
-  <IonButton expand="block" fill="outline" onClick={() => void api.logout()}>
-    {L('خروج')}
-  </IonButton>
-));
 
 type _Input = Parameters<NonNullable<Parameters<typeof IonInput>[0]['onIonInput']>>[0];
 

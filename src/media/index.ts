@@ -7,3 +7,4 @@ export { openChatWith, openThread } from './openChat';
 export { VoiceButton } from './VoiceButton';
 export { VoiceNote } from './VoiceNote';
 export { RECORDING_LIMIT_MS, VoiceRecorder, type Recording } from './VoiceRecorder';
+export { ZoomView } from './ZoomView';

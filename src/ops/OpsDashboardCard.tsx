@@ -1,57 +1,14 @@
 import { checkmarkCircle, listOutline } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
-import { list, obj, str, type Json } from '../core/read';
+import { obj, type Json } from '../core/read';
 import { Chevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
 import { IonIcon } from '../ui/ion';
 import { Panel } from '../ui/Panel';
 import { pressKeys } from '../ui/pressKeys';
-import { door, openDoor, type PageDoor } from '../ui/routes';
+import { door, openDoor } from '../ui/routes';
+import { boardParts, openTarget, type PageForTarget, type WaitingItem } from './board';
 import './ops.css';
-
-const _targets: Readonly<Record<string, PageDoor>> = {
-  documents: door('OpsDocumentsPage'),
-  change_requests: door('OpsChangeRequestsPage'),
-  people_map: door('OpsActiveWorkersPage'),
-  requests: door('OpsOpenRequestsPage'),
-  applications: door('OpsApplicationsPage'),
-  member_contracts: door('OpsMemberContractsPage'),
-  contracts: door('OpsActiveContractsPage'),
-  workdays: door('OpsWorkdaysPage'),
-  finance: door('OpsCycleFinancePage'),
-  claims: door('ClaimsPage'),
-  tickets: door('TicketsPage'),
-  identity: door('OpsIdentityPage'),
-  fleet: door('OpsFleetPage'),
-  movements: door('MovementDocsPage'),
-};
-
-/** The staff page behind a dashboard target key; an unknown key has none. */
-export function opsTargetPage(key: string): PageDoor | null {
-  return Object.hasOwn(_targets, key) ? _targets[key] : null;
-}
-
-export type PageForTarget = (key: string) => PageDoor | null;
-
-interface _Item {
-  label: string;
-  count: number;
-  urgent: boolean;
-  target: string;
-}
-
-/** The kinds of work that wait: a count that is a number above 0. */
-export function waitingItems(data: Json): _Item[] {
-  return list(data.items)
-    .map((i) => obj(i))
-    .filter((i) => typeof i.count === 'number' && i.count > 0)
-    .map((i) => ({ label: str(i.label), count: i.count as number, urgent: i.tone === 'urgent', target: str(i.target) }));
-}
-
-function _open(pageForTarget: PageForTarget, key: string) {
-  const target = pageForTarget(key);
-  if (target) void openDoor(target);
-}
 
 /** The staff home's board: three headline numbers, the urgent work, and the way to all that waits. */
 export function OpsDashboardCard({ pageForTarget }: { pageForTarget: PageForTarget }) {
@@ -60,8 +17,7 @@ export function OpsDashboardCard({ pageForTarget }: { pageForTarget: PageForTarg
 
 function _Board({ data, pageForTarget }: { data: Json; pageForTarget: PageForTarget }) {
   const overview = obj(data.overview);
-  const waiting = waitingItems(data);
-  const urgent = waiting.filter((i) => i.urgent).slice(0, 3);
+  const { urgent, allWaiting, nothingWaits } = boardParts(data);
   const tiles: [string, unknown, string][] = [
     [L('عمال فعّالون'), overview.workersActive, 'people_map'],
     [L('عقود جارية'), overview.activeContracts, 'contracts'],
@@ -71,7 +27,7 @@ function _Board({ data, pageForTarget }: { data: Json; pageForTarget: PageForTar
     <div className="ops-board">
       <div className="ops-board-overview">
         {tiles.map(([label, value, target]) => (
-          <Panel key={target} padding="m" onTap={() => _open(pageForTarget, target)}>
+          <Panel key={target} padding="m" onTap={() => openTarget(pageForTarget, target)}>
             <span className="ops-board-number" dir="ltr">
               {typeof value === 'number' ? value : '—'}
             </span>
@@ -80,7 +36,7 @@ function _Board({ data, pageForTarget }: { data: Json; pageForTarget: PageForTar
           </Panel>
         ))}
       </div>
-      {waiting.length === 0 && (
+      {nothingWaits && (
         <Panel>
           <span className="ops-board-row">
             <IonIcon icon={checkmarkCircle} aria-hidden="true" />
@@ -92,15 +48,15 @@ function _Board({ data, pageForTarget }: { data: Json; pageForTarget: PageForTar
         <>
           <h2 className="ops-board-urgent">{L('عاجل')}</h2>
           {urgent.map((i, n) => (
-            <OpsItemTile key={`${i.target}-${n}`} item={i} onTap={() => _open(pageForTarget, i.target)} />
+            <OpsItemTile key={`${i.target}-${n}`} item={i} onTap={() => openTarget(pageForTarget, i.target)} />
           ))}
         </>
       )}
-      {waiting.length > urgent.length && (
-        <Panel onTap={() => void openDoor(door('OpsTasksPage'))}>
+      {allWaiting !== null && (
+        <Panel onTap={() => void openDoor(door('OpsTasksPage', { pageForTarget }))}>
           <span className="ops-board-row">
             <IonIcon icon={listOutline} aria-hidden="true" />
-            <span className="ops-board-grow">{Lf('كل ما ينتظرك ({0})', [waiting.length])}</span>
+            <span className="ops-board-grow">{Lf('كل ما ينتظرك ({0})', [allWaiting])}</span>
             <Chevron />
           </span>
         </Panel>
@@ -110,7 +66,7 @@ function _Board({ data, pageForTarget }: { data: Json; pageForTarget: PageForTar
 }
 
 /** One kind of waiting work: its count and label, red when urgent. */
-export function OpsItemTile({ item, onTap }: { item: _Item; onTap: () => void }) {
+export function OpsItemTile({ item, onTap }: { item: WaitingItem; onTap: () => void }) {
   return (
     <div
       className={item.urgent ? 'ops-item ops-item-urgent' : 'ops-item'}

@@ -1,3 +1,4 @@
 // What other areas use of the operations console; its pages open through the route table.
 export { editAsset } from './editAsset';
-export { OpsDashboardCard, opsTargetPage, waitingItems } from './OpsDashboardCard';
+export { opsTargetPage, waitingItems } from './board';
+export { OpsDashboardCard } from './OpsDashboardCard';

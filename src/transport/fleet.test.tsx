@@ -169,7 +169,7 @@ describe('fleet trips', () => {
   it('operations open the trips under way from their hub, and each opens the trip page', async () => {
     await signedIn('staff');
     mount(<NavRoot root={<RoutedPage target={door('OpsHubPage')} />} />);
-    await page.getByText('الرحلات الجارية').click();
+    await page.getByText('تتبع الرحلات').click();
     await expect.element(page.getByText('جارية الآن')).toBeVisible();
     await expect.element(page.getByText('بنغازي ← المرج')).toBeVisible();
     expect([...document.querySelectorAll('.app-ops-fleet-box strong')].map((b) => b.textContent)[0]).toBe('1');

@@ -1,0 +1,67 @@
+import { fileTrayOutline } from 'ionicons/icons';
+import { api } from '../core/api';
+import { L } from '../core/l10n';
+import { objs, str, type Json } from '../core/read';
+import { askValue } from '../shell';
+import { act } from '../ui/act';
+import { ActionPair } from '../ui/ActionPair';
+import { DataView } from '../ui/DataView';
+import { InfoRow } from '../ui/InfoRow';
+import { usePage } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { Panel } from '../ui/Panel';
+import { Pill } from '../ui/Pill';
+import './ops.css';
+
+const _kinds: Readonly<Record<string, string>> = { iban: 'آيبان', account: 'حساب مصرفي', libopay: 'محفظة LiboPay' };
+
+const _reviewPath = (id: string) => `/api/v1/ops/payment-accounts/${encodeURIComponent(id)}/review`;
+
+/** The payout accounts members added, each approved or rejected before money may go to it. */
+export function PaymentAccountsReviewPage() {
+  const page = usePage();
+
+  async function approve(account: Json) {
+    await act(page, () => api.request('POST', _reviewPath(str(account.id)), { body: { approve: true } }));
+  }
+
+  async function reject(account: Json) {
+    const note = await askValue(L('سبب الرفض'), L('السبب'));
+    if (note === undefined || !page.isShown()) return;
+    await act(page, () => api.request('POST', _reviewPath(str(account.id)), { body: { approve: false, note } }));
+  }
+
+  return (
+    <PageShell title={L('حسابات الأعضاء المصرفية')}>
+      <DataView
+        path="/api/v1/ops/payment-accounts"
+        empty={(data) => (objs(data.items).length === 0 ? { icon: fileTrayOutline, text: L('لا توجد حسابات بانتظار المراجعة') } : null)}
+        builder={(data) => (
+          <div className="ops-column">
+            {objs(data.items).map((account, i) => {
+              const kind = str(account.kind);
+              return (
+                <Panel key={`${str(account.id)}-${i}`}>
+                  <span className="ops-line">
+                    <strong className="ops-heavy">{str(account.name)}</strong>
+                    {account.foreign === true && <Pill text={L('أجنبي')} color="var(--app-gold)" />}
+                  </span>
+                  <InfoRow label={L('النوع')} value={L(_kinds[kind] ?? kind)} />
+                  <InfoRow label={L('الرقم')} value={str(account.number)} />
+                  <InfoRow label={L('صاحب الحساب')} value={str(account.holder)} />
+                  {account.bank !== undefined && account.bank !== null && <InfoRow label={L('المصرف')} value={str(account.bank)} />}
+                  <ActionPair
+                    approveLabel={L('اعتماد')}
+                    rejectLabel={L('رفض')}
+                    approve={() => approve(account)}
+                    reject={() => reject(account)}
+                  />
+                </Panel>
+              );
+            })}
+          </div>
+        )}
+      />
+    </PageShell>
+  );
+}

@@ -1,0 +1,68 @@
+import { fileTrayOutline } from 'ionicons/icons';
+import { api } from '../core/api';
+import { moneyLabel } from '../core/format';
+import { L } from '../core/l10n';
+import { int, obj, objs, str, type Json } from '../core/read';
+import { askValue } from '../shell';
+import { act } from '../ui/act';
+import { ActionPair } from '../ui/ActionPair';
+import { DataView } from '../ui/DataView';
+import { askText } from '../ui/dialogs';
+import { InfoRow } from '../ui/InfoRow';
+import { usePage } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { Panel } from '../ui/Panel';
+import './ops.css';
+
+const _path = (id: string, step: 'send' | 'reject') => `/api/v1/ops/payouts/${encodeURIComponent(id)}/${step}`;
+
+/** Members' withdrawals: staff transfer the money at the bank, then record it here with the bank's reference. */
+export function PayoutRequestsPage() {
+  const page = usePage();
+
+  async function recordTransfer(request: Json) {
+    const bankRef = await askText({
+      title: L('بعد التحويل المصرفي'),
+      label: L('مرجع التحويل'),
+      confirm: L('تم التحويل'),
+      dir: 'ltr',
+      focus: true,
+    });
+    if (bankRef === null || !page.isShown()) return;
+    await act(page, () => api.request('POST', _path(str(request.id), 'send'), { body: { bankRef } }), L('سُجّل التحويل وأُرسل تقرير للعضو'));
+  }
+
+  async function reject(request: Json) {
+    const reason = await askValue(L('سبب الرفض'), L('السبب'));
+    if (reason === undefined || !page.isShown()) return;
+    await act(page, () => api.request('POST', _path(str(request.id), 'reject'), { body: { reason } }));
+  }
+
+  return (
+    <PageShell title={L('طلبات السحب')}>
+      <DataView
+        path="/api/v1/ops/payouts"
+        empty={(data) => (objs(data.items).length === 0 ? { icon: fileTrayOutline, text: L('لا توجد طلبات سحب') } : null)}
+        builder={(data) => (
+          <div className="ops-column">
+            {objs(data.items).map((request, i) => (
+              <Panel key={`${str(request.id)}-${i}`}>
+                <strong className="ops-heavy">{`${str(request.number)} · ${str(obj(request.user).name)}`}</strong>
+                <InfoRow label={L('المبلغ')} value={moneyLabel(int(request.amount))} />
+                <InfoRow label={L('إلى')} value={str(request.account)} />
+                <InfoRow label={L('صاحب الحساب')} value={str(request.holder)} />
+                {request.bank !== undefined && request.bank !== null && <InfoRow label={L('المصرف')} value={str(request.bank)} />}
+                <ActionPair
+                  approveLabel={L('تم التحويل')}
+                  rejectLabel={L('رفض')}
+                  approve={() => recordTransfer(request)}
+                  reject={() => reject(request)}
+                />
+              </Panel>
+            ))}
+          </div>
+        )}
+      />
+    </PageShell>
+  );
+}

@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { headsetOutline, fileTrayOutline, timerOutline } from 'ionicons/icons';
+import { api } from '../core/api';
+import { L } from '../core/l10n';
+import { obj, objs, str, type Json } from '../core/read';
+import { useApi } from '../core/useApi';
+import { act } from '../ui/act';
+import { DataView } from '../ui/DataView';
+import { EmptyView } from '../ui/EmptyView';
+import { IonChip, IonFabButton, IonIcon, IonLabel } from '../ui/ion';
+import { openDialog, usePage } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { Panel } from '../ui/Panel';
+import { Pill } from '../ui/Pill';
+import { openPage } from '../ui/routes';
+import { NewTicketDialog, type NewTicket } from './NewTicketDialog';
+import { ticketColor } from './tickets';
+import './ops.css';
+
+/** The ticket desk: staff see every ticket and filter them by status; a member sees theirs and raises new ones. */
+export function TicketsPage() {
+  useApi();
+  const page = usePage();
+  const ops = api.role === 'ops';
+  const [filter, setFilter] = useState('');
+  const [reloads, setReloads] = useState(0);
+
+  async function raise() {
+    const ticket = await openDialog<NewTicket>(<NewTicketDialog />);
+    if (!ticket || !page.isShown()) return;
+    await act(page, () => api.request('POST', '/api/v1/tickets', { body: { ...ticket } }), L('وصل بلاغك، نرد خلال 12 ساعة'));
+    if (page.isShown()) setReloads((n) => n + 1);
+  }
+
+  async function open(id: string) {
+    await openPage('TicketPage', { ticketId: id });
+    if (page.isShown()) setReloads((n) => n + 1);
+  }
+
+  const path = filter === '' ? '/api/v1/tickets' : `/api/v1/tickets?${new URLSearchParams({ status: filter })}`;
+  return (
+    <PageShell
+      title={ops ? L('التذاكر والدعم') : L('الدعم والشكاوى')}
+      floating={
+        !ops && (
+          <IonFabButton aria-label={L('بلاغ جديد')} title={L('بلاغ جديد')} onClick={() => void raise()}>
+            <IonIcon icon={headsetOutline} aria-hidden="true" />
+          </IonFabButton>
+        )
+      }
+    >
+      <DataView
+        key={`${filter}${reloads}`}
+        path={path}
+        builder={(data) => (
+          <div className="ops-column app-fab-room">
+            {ops ? (
+              <_Filter statuses={obj(data.statuses)} filter={filter} onFilter={setFilter} />
+            ) : (
+              <Panel>
+                <span className="ops-line">
+                  <IonIcon className="ops-ink" icon={headsetOutline} aria-hidden="true" />
+                  <span className="ops-grey">{L('كل بلاغ يصير تذكرة برقم ومسؤول، ونستهدف الرد الأول خلال 12 ساعة.')}</span>
+                </span>
+              </Panel>
+            )}
+            {objs(data.items).length === 0 ? (
+              <EmptyView
+                title={L('لا توجد تذاكر')}
+                hint={ops ? 'لا شيء في هذه الحالة' : 'اضغط «بلاغ جديد» متى احتجت مساعدة'}
+                icon={fileTrayOutline}
+              />
+            ) : (
+              objs(data.items).map((t, i) => <_Row key={`${str(t.id)}-${i}`} ticket={t} ops={ops} onOpen={() => void open(str(t.id))} />)
+            )}
+          </div>
+        )}
+      />
+    </PageShell>
+  );
+}
+
+function _Filter({ statuses, filter, onFilter }: { statuses: Json; filter: string; onFilter: (status: string) => void }) {
+  const chips: [string, string][] = [['', L('الكل')], ...Object.entries(statuses).map(([k, v]): [string, string] => [k, str(v)])];
+  return (
+    <div className="ops-chips" role="group" aria-label={L('الحالة')}>
+      {chips.map(([key, title]) => (
+        <IonChip
+          key={key}
+          role="button"
+          outline={key !== filter}
+          aria-pressed={key === filter ? 'true' : 'false'}
+          onClick={() => onFilter(key)}
+        >
+          <IonLabel>{title}</IonLabel>
+        </IonChip>
+      ))}
+    </div>
+  );
+}
+
+function _Row({ ticket, ops, onOpen }: { ticket: Json; ops: boolean; onOpen: () => void }) {
+  const second = [str(ticket.number), str(ticket.kindTitle), ...(ops ? [str(ticket.creator)] : [])].join(' · ');
+  return (
+    <Panel onTap={onOpen}>
+      <span className="ops-line">
+        <strong className="ops-heavy">{str(ticket.subject)}</strong>
+        <Pill text={str(ticket.statusTitle)} color={ticketColor(str(ticket.status))} />
+      </span>
+      <span className="ops-grey" dir="ltr">
+        {second}
+      </span>
+      {ops && ticket.overdue === true && (
+        <span className="ops-check ops-alarm">
+          <IonIcon icon={timerOutline} aria-hidden="true" />
+          <strong>{L('تجاوزت مهلة الرد')}</strong>
+        </span>
+      )}
+    </Panel>
+  );
+}
