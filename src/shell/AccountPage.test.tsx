@@ -26,6 +26,11 @@ describe('the account page', () => {
     await page.getByRole('button', { name: 'سياسة الخصوصية' }).click();
     await expect.poll(() => links.opened).toEqual([`${api.base}/legal/privacy`]);
 
+    // The member's tickets to the platform open from their tile.
+    await page.getByRole('button', { name: 'الدعم والشكاوى' }).click();
+    await expect.element(page.getByRole('button', { name: 'بلاغ جديد' })).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
     await page.getByRole('button', { name: 'تسجيل الخروج / تبديل الحساب' }).click();
     await expect.poll(() => api.token).toBe('');
   });

@@ -4,6 +4,7 @@ import {
   businessOutline,
   chatbubbleEllipsesOutline,
   flagOutline,
+  helpBuoyOutline,
   idCardOutline,
   logOutOutline,
   peopleOutline,
@@ -224,6 +225,8 @@ function _AccountTiles() {
   const tiles = [
     { key: 'roles', title: L('نوع حسابي'), icon: peopleOutline, open: () => void openPage('AccountRolesPage') },
     { key: 'reports', title: L('إبلاغ وبلاغاتي'), icon: flagOutline, open: () => void openPage('ReportCenterPage') },
+    // A member's own tickets to the platform, raised and followed here.
+    { key: 'tickets', title: L('الدعم والشكاوى'), icon: helpBuoyOutline, open: () => void openPage('TicketsPage') },
   ];
   return (
     <div className="app-account-tiles">
