@@ -6,25 +6,9 @@ import { openPage } from '../ui/routes';
 import { TonePill } from '../ui/tone';
 import { CoTile } from './coParts';
 import { PjFace } from './pjParts';
-import type { PjState } from './projectsParts';
+import { pjDealWords } from './projectsParts';
 
 // A contract with another company as the projects list and the project page show it.
-
-/** The word and tone of a deal's status; who sent it decides whose turn a sent one is. */
-export function pjDealWords(deal: Json): PjState {
-  switch (str(deal.status)) {
-    case 'sent':
-      return deal.mine === true ? [L('بانتظار ردهم'), 'gold'] : [L('ينتظر ردك'), 'blue'];
-    case 'accepted':
-      return [L('ساري'), 'green'];
-    case 'rejected':
-      return [L('مرفوض'), 'red'];
-    case 'withdrawn':
-      return [L('سُحب'), 'grey'];
-    default:
-      return [L('منتهٍ'), 'grey'];
-  }
-}
 
 /** The two lines under the other company's name. */
 export function pjDealLines(deal: Json): [string, string] {

@@ -266,6 +266,22 @@ export function pjWorkState(member: Row): PjState | null {
   }
 }
 
+/** The word and tone of a deal's status; who sent it decides whose turn a sent one is. */
+export function pjDealWords(deal: Row): PjState {
+  switch (String(deal.status ?? '')) {
+    case 'sent':
+      return deal.mine === true ? [L('بانتظار ردهم'), 'gold'] : [L('ينتظر ردك'), 'blue'];
+    case 'accepted':
+      return [L('ساري'), 'green'];
+    case 'rejected':
+      return [L('مرفوض'), 'red'];
+    case 'withdrawn':
+      return [L('سُحب'), 'grey'];
+    default:
+      return [L('منتهٍ'), 'grey'];
+  }
+}
+
 /** The words of a failure for a toast or an error view. */
 export const pjError = errorText;
 
