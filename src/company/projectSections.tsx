@@ -194,13 +194,14 @@ function _Reports({ view }: { view: ProjectView }) {
         view.reports.map((r) => {
           const crew = obj(r.team);
           return (
-            <CoTile
-              key={str(r.id)}
-              icon={clipboardOutline}
-              title={pjDayLabel(r.at ?? r.date)}
-              lines={[str(crew.name) || view.companyName]}
-              onTap={daily}
-            />
+            <div key={str(r.id)} className="pj-report-row">
+              <CoTile
+                icon={clipboardOutline}
+                title={pjDayLabel(r.at ?? r.date)}
+                lines={[str(crew.name) || view.companyName]}
+                onTap={daily}
+              />
+            </div>
           );
         })
       )}
