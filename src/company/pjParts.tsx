@@ -18,48 +18,26 @@ import { IonIcon } from '../ui/ion';
 import { go } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { ProCard, TonePill, type CssVars, type Tone } from '../ui/tone';
-import { CoStoredImage } from './CoCompanyMark';
+import { CoFace } from './CoFace';
 import { CoTile } from './coParts';
 import { pjCrewInitial, pjWorkState, type PjState } from './projectsParts';
 import './projects.css';
 
-const _graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first letter a person would see of a name; "·" for a blank one. */
-export function pjInitial(name: string): string {
-  const first = _graphemes.segment(name.trim())[Symbol.iterator]().next();
-  return first.done ? '·' : first.value.segment;
-}
-
-export interface PjAvatarProps {
+/** A person's round face. */
+export function PjFace({
+  name,
+  photo,
+  size,
+  faded = false,
+  online = false,
+}: {
   name: string;
-  /** A stored file's path or address; none or empty draws the letter. */
   photo?: string | null;
   size: number;
   faded?: boolean;
   online?: boolean;
-  /** The square ground a crew's letter sits on, instead of the circle. */
-  square?: boolean;
-  /** Replaces the letter (a crew without a name shows a building). */
-  letter?: ReactNode;
-}
-
-/** The one round picture of the company pages: a stored photo, or a letter when there is none or it fails. */
-export function PjAvatar({ name, photo, size, faded = false, online = false, square = false, letter }: PjAvatarProps) {
-  const vars: CssVars = { '--pj-face-size': `${size}px` };
-  const shown = letter ?? <span className="pj-face-letter">{pjInitial(name)}</span>;
-  const classes = ['pj-face', square ? 'pj-face-square' : '', faded ? 'pj-face-faded' : ''].filter(Boolean).join(' ');
-  return (
-    <span className={classes} style={vars} aria-hidden="true">
-      {photo ? <CoStoredImage address={photo} alt="" className="pj-face-photo" fallback={shown} /> : shown}
-      {online && <span className="pj-face-online" />}
-    </span>
-  );
-}
-
-/** A person's round face. */
-export function PjFace({ name, photo, size, faded = false, online = false }: Omit<PjAvatarProps, 'square' | 'letter'>) {
-  return <PjAvatar name={name} photo={photo} size={size} faded={faded} online={online} />;
+}) {
+  return <CoFace name={name} photo={photo} size={size} faded={faded} online={online} />;
 }
 
 /** A crew's badge: its leader's face when it has both a name and a leader, else its letter or, for the company itself, a building. */
@@ -79,11 +57,11 @@ export function PjCrewMark({
   if (name !== null && leader !== null) return <PjFace name={leader} photo={photo} size={size} online={online} />;
   const letter =
     name === null ? (
-      <IonIcon className="pj-crew-icon" icon={businessOutline} />
+      <IonIcon className="co-avatar-icon" icon={businessOutline} />
     ) : (
-      <span className="pj-crew-letter">{pjCrewInitial(name)}</span>
+      <span className="co-avatar-letter">{pjCrewInitial(name)}</span>
     );
-  return <PjAvatar name={name ?? ''} size={size} square letter={letter} />;
+  return <CoFace name={name ?? ''} size={size} look="square" letter={letter} />;
 }
 
 /** A progress bar with its percent; full and light green from 100 on. */
