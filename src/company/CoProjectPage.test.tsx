@@ -47,6 +47,9 @@ describe('the project page', () => {
     await expect
       .element(page.getByRole('region', { name: 'فريق المشروع' }).getByRole('button', { name: /عمر القماطي.*85 د.ل يومياً.*يعمل الآن/ }))
       .toBeVisible();
+    // The six latest photos, with the count of all of them.
+    expect(document.querySelectorAll('[aria-label="الصور"] .media-thumb')).toHaveLength(6);
+    await expect.element(page.getByRole('button', { name: 'الصور 9' })).toBeVisible();
     await a11yOnceSettled();
   });
 
@@ -90,6 +93,20 @@ describe('the project page', () => {
         ?.sites.find((s) => s.id === 'pj-1')?.status,
     ).toBe('paused');
     expect(page.getByRole('button', { name: 'أوقفه' }).elements()).toHaveLength(0);
+  });
+
+  it('a refused status change closes the menu and leaves the status as it was', async () => {
+    worker.use(
+      http.patch('*/api/v1/org/sites/:id', () =>
+        HttpResponse.json({ error: { code: 'bad_status', message: 'لا يمكن إيقافه الآن' } }, { status: 409 }),
+      ),
+    );
+    await onProject();
+    await page.getByRole('button', { name: 'المشروع', exact: true }).click();
+    await page.getByRole('button', { name: 'أوقفه' }).click();
+    await expect.element(page.getByText('لا يمكن إيقافه الآن')).toBeVisible();
+    expect(page.getByRole('button', { name: 'أوقفه' }).elements()).toHaveLength(0);
+    expect(headerPill()).toBe('جارٍ');
   });
 
   it('an ended project offers only its photos, and no report of today', async () => {
