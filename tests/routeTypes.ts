@@ -18,4 +18,8 @@ export const faults = [
   () => openPage('RideLivePage', { rideId: 7 }),
   // @ts-expect-error -- the rides list takes no props
   () => door('TransportPage', { rideId: '1' }),
+  // @ts-expect-error -- a company project is opened by its site id
+  () => openPage('CoProjectPage', { projectId: 'pj-1' }),
+  // @ts-expect-error -- the projects list takes no props
+  () => door('CoProjectsPage', { tab: 'done' }),
 ];
