@@ -9,6 +9,7 @@ import {
   removeCircleOutline,
   squareOutline,
 } from 'ionicons/icons';
+import { api } from '../core/api';
 import { qtyText } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -134,7 +135,9 @@ export function PjMenuRow({
 
 // A full address under our own base loads with the session as a path; the viewer takes paths only.
 function _photoItem(photo: Json): MediaItem {
-  const url = str(photo.url);
+  const address = str(photo.url);
+  const base = api.base;
+  const url = base !== '' && address.startsWith(`${base}/`) ? address.slice(base.length) : address;
   return new MediaItem({ url, mime: 'image/jpeg', name: str(photo.caption) || str(photo.place) });
 }
 
