@@ -150,4 +150,26 @@ describe('a new project', () => {
     });
     sent.stop();
   });
+
+  it('takes the server’s field faults back to the first step, with everything typed kept', async () => {
+    worker.use(
+      http.post('*/api/v1/org/sites', () =>
+        HttpResponse.json(
+          { error: { code: 'invalid', message: 'راجع الحقول', fields: { budget: 'الميزانية أكبر من المسموح' } } },
+          { status: 422 },
+        ),
+      ),
+    );
+    await onProjects('companyAdmin');
+    await page.getByRole('button', { name: 'مشروع جديد' }).click();
+    await page.getByRole('textbox', { name: 'الاسم' }).fill('برج الصابري');
+    await page.getByRole('textbox', { name: /الميزانية/ }).fill('999999999');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await sourceField();
+    await page.getByRole('button', { name: 'افتح المشروع' }).click();
+    await expect.element(page.getByText('الميزانية أكبر من المسموح')).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'الاسم' })).toHaveValue('برج الصابري');
+    await expect.element(page.getByText('1 من 2')).toBeVisible();
+    await a11yOnceSettled();
+  });
 });
