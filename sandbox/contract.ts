@@ -1,4 +1,5 @@
 import type { AccountRow } from './accounts';
+import { companyProjectsContract } from './companyProjectsContract';
 import { freightContract } from './freightContract';
 import { ridesContract } from './ridesContract';
 import { VOICE_SECRET } from './agreements';
@@ -3868,6 +3869,7 @@ export const contract: readonly ContractRow[] = [
   },
   ...freightContract,
   ...supplyContract,
+  ...companyProjectsContract,
   // Fleet trips, movement, the contract route, vehicles and the arrival journey
   {
     use: "fleet page: the member's fleet profile",

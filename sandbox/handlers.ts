@@ -39,6 +39,7 @@ import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
 import { supplyHandlers } from './companySupply';
 import { warehouseHandlers } from './companyWarehouse';
+import { companyProjectsHandlers } from './companyProjects';
 import { supportHandlers } from './support';
 import { opsHandlers } from './ops';
 import { merchantHandlers } from './merchant';
@@ -105,6 +106,7 @@ const areaHandlers: RequestHandler[] = [
   ...companyHandlers,
   ...supplyHandlers,
   ...warehouseHandlers,
+  ...companyProjectsHandlers,
   ...freightHandlers,
   ...fleetHandlers,
 ];

@@ -26,4 +26,8 @@ export const faults = [
   () => openPage('TicketPage', { ticketId: 12 }),
   // @ts-expect-error -- the waiting list takes the page for each key, not the keys
   () => door('OpsTasksPage', { pageForTarget: 'documents' }),
+  // @ts-expect-error -- a company project is opened by its site id
+  () => openPage('CoProjectPage', { projectId: 'pj-1' }),
+  // @ts-expect-error -- the projects list takes no props
+  () => door('CoProjectsPage', { tab: 'done' }),
 ];

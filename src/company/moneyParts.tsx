@@ -1,6 +1,6 @@
-import { Children, useState, type ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { ProCard } from '../ui/tone';
-import { CoStoredImage } from './CoCompanyMark';
+import { CoFace } from './CoFace';
 
 /** A card of rows with a thin divider between neighbours and no inner margin. */
 export function MoneyRows({ children }: { children?: ReactNode }) {
@@ -29,11 +29,5 @@ export function MoneyLine({ label, value, bold = false, ltr = false }: { label: 
 
 /** A person's round picture, or the first letter of the name on a pale teal disc. */
 export function MoneyFace({ name, photo, size }: { name: string; photo?: string; size: 40 | 48 }) {
-  const [initial] = useState(() => [...name][0] ?? '');
-  const letter = <span className="co-face-initial">{initial}</span>;
-  return (
-    <span className={`co-face co-face-${size}`} aria-hidden="true">
-      {photo ? <CoStoredImage address={photo} alt="" className="co-logo-image" fallback={letter} /> : letter}
-    </span>
-  );
+  return <CoFace name={name} photo={photo} size={size} look="pale" blank="" />;
 }

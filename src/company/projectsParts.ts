@@ -1,3 +1,4 @@
+import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { qtyText } from '../core/format';
 import { L, Lf, texts } from '../core/l10n';
@@ -65,6 +66,11 @@ export function pjPhoneE164(text: string): string | null {
 
 export type PjState = readonly [word: string, tone: Tone];
 
+function _workOf(member: Row): string {
+  const work = member.work;
+  return work !== null && typeof work === 'object' ? String((work as Row).state ?? '') : '';
+}
+
 /** The word and tone of a project's status. */
 export function pjStatus(status: unknown): PjState {
   switch (String(status ?? '')) {
@@ -91,7 +97,20 @@ export function pjItemState(state: unknown): PjState {
   }
 }
 
-// The date as written (no zone conversion), as a midnight in universal time.
+// A date alone, or a date and time without a zone: read as written.
+// A time with a zone is a moment, and a moment falls on the day the phone's calendar shows.
+const _zoned = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/i;
+
+function _localDate(text: string): string {
+  const t = text.trim();
+  if (_zoned.test(t)) {
+    const at = new Date(t.replace(' ', 'T'));
+    if (!Number.isNaN(at.getTime())) return coToday(at);
+  }
+  return text.slice(0, 10);
+}
+
+// A year-month-day as a midnight in universal time, so a day is always 86,400,000 ms.
 function _day(text: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.slice(0, 10));
   if (!m) return null;
@@ -102,9 +121,9 @@ function _day(text: string): number | null {
   return at;
 }
 
-/** Whole days from the date a server time is written on to today; 0 when it does not read. */
+/** Whole days from the local day of a server time (or a plain date) to today; 0 when it does not read. */
 export function pjDaysSince(text: string, now = new Date()): number {
-  const then = _day(text);
+  const then = _day(_localDate(text));
   const today = _day(coToday(now));
   if (then === null || today === null) return 0;
   return Math.trunc((today - then) / 86_400_000);
@@ -120,7 +139,7 @@ export function pjDayLabel(value: unknown, now = new Date()): string {
     case 1:
       return L('أمس');
     default:
-      return coDate(text.slice(0, 10));
+      return coDate(_localDate(text));
   }
 }
 
@@ -222,5 +241,51 @@ export function pjPayText(pay: unknown): string {
     .join(' + ');
 }
 
+/** The word and tone of a project member's state, or null when there is nothing to say. */
+export function pjWorkState(member: Row): PjState | null {
+  switch (String(member.status ?? '')) {
+    case 'invited':
+      return [L('بانتظار موافقته'), 'gold'];
+    case 'declined':
+      return [L('اعتذر عن الدعوة'), 'grey'];
+    case 'active':
+      switch (_workOf(member)) {
+        case 'working':
+          return [L('يعمل الآن'), 'green'];
+        case 'off':
+          return [L('انصرف'), 'grey'];
+        case 'absent':
+          return [L('غائب'), 'red'];
+        case 'leave':
+          return [L('إجازة'), 'blue'];
+        default:
+          return null;
+      }
+    default:
+      return [L('موقوف'), 'grey'];
+  }
+}
+
+/** The word and tone of a deal's status; who sent it decides whose turn a sent one is. */
+export function pjDealWords(deal: Row): PjState {
+  switch (String(deal.status ?? '')) {
+    case 'sent':
+      return deal.mine === true ? [L('بانتظار ردهم'), 'gold'] : [L('ينتظر ردك'), 'blue'];
+    case 'accepted':
+      return [L('ساري'), 'green'];
+    case 'rejected':
+      return [L('مرفوض'), 'red'];
+    case 'withdrawn':
+      return [L('سُحب'), 'grey'];
+    default:
+      return [L('منتهٍ'), 'grey'];
+  }
+}
+
 /** The words of a failure for a toast or an error view. */
 export const pjError = errorText;
+
+/** The address of a stored file: a full address as it is, a path under the API's base. */
+export function _url(path: string): string {
+  return path.startsWith('http') ? path : `${api.base}${path}`;
+}

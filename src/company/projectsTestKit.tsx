@@ -1,0 +1,19 @@
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+
+/** The accessibility check once fades and slides have ended: a half-faded pill reads as low contrast. */
+export async function a11yOnceSettled(): Promise<void> {
+  const ending = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+  await Promise.allSettled(ending.map((a) => a.finished));
+  await new Promise((r) => requestAnimationFrame(r));
+  await expectNoSeriousA11yViolations();
+}
+
+/** The title of the page on top. */
+export const topTitle = () => [...document.querySelectorAll('.app-page:not(.app-page-leaving) ion-title')].at(-1)?.textContent ?? '';
+
+/** The title of the stand-in on top, or null when the top page is a built one. */
+export const topStandIn = () =>
+  [...document.querySelectorAll('.app-page:not(.app-page-leaving)')]
+    .at(-1)
+    ?.querySelector('[data-stand-in]')
+    ?.getAttribute('data-stand-in') ?? null;
