@@ -126,7 +126,7 @@ export const supplyDb = defineSlice<SupplySlice>('supply', () => ({
       sent: null,
       content: {
         title: 'حديد وإسمنت للدور الأول',
-        siteId: 'site-1',
+        siteId: 'pj-1',
         payTerms: 'credit',
         dueOn: _day(30),
         partial: true,
@@ -164,11 +164,11 @@ export const supplyDb = defineSlice<SupplySlice>('supply', () => ({
       sent: null,
       content: {
         title: 'أبواب خشبية للشقق',
-        siteId: 'site-2',
+        siteId: 'pj-2',
         payTerms: 'delivery',
         partial: true,
         delivery: 'seller',
-        deliverTo: 'مجمع السلماني السكني، بنغازي',
+        deliverTo: 'موقع مجمع السلماني، بنغازي',
         items: [_line('l-1', 'باب خشب زان 90 سم', 'باب', 24, 185_000), _line('l-2', 'مقابض ستانلس', 'طقم', 24, 12_500)],
       },
       paid: 1_500_000,
@@ -354,7 +354,7 @@ function _reply(o: _Order, orgId: string): Rec {
   };
 }
 
-const _siteNames: Record<string, string> = { 'site-1': 'برج الهواري', 'site-2': 'مجمع السلماني السكني', 'site-3': 'مدرسة قرجي' };
+const _siteNames: Record<string, string> = { 'pj-1': 'برج الهواري', 'pj-2': 'موقع مجمع السلماني', 'pj-3': 'مدرسة قرجي' };
 const _siteName = (id: string) => _siteNames[id] ?? null;
 
 function _summary(o: _Order, orgId: string): Rec {

@@ -96,7 +96,7 @@ const _day = (offset: number) => {
 };
 const _ago = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
 
-const _sites: Record<string, string> = { 'site-1': 'برج الهواري', 'site-2': 'مجمع السلماني السكني', 'site-3': 'مدرسة قرجي' };
+const _sites: Record<string, string> = { 'pj-1': 'برج الهواري', 'pj-2': 'موقع مجمع السلماني', 'pj-3': 'مدرسة قرجي' };
 
 export const warehouseDb = defineSlice<WarehouseSlice>('warehouse', () => ({
   counter: 20,
@@ -105,8 +105,8 @@ export const warehouseDb = defineSlice<WarehouseSlice>('warehouse', () => ({
       'co-1',
       {
         places: [
-          { id: 'wh-1', name: 'المخزن الرئيسي', site: { id: 'site-1', name: 'برج الهواري' }, keeper: 'عادل الترهوني' },
-          { id: 'wh-2', name: 'مخزن موقع السلماني', site: { id: 'site-2', name: 'مجمع السلماني السكني' }, keeper: 'سالم الفيتوري' },
+          { id: 'wh-1', name: 'المخزن الرئيسي', site: { id: 'pj-1', name: 'برج الهواري' }, keeper: 'عادل الترهوني' },
+          { id: 'wh-2', name: 'مخزن موقع السلماني', site: { id: 'pj-2', name: 'موقع مجمع السلماني' }, keeper: 'سالم الفيتوري' },
           { id: 'wh-3', name: 'مخزن الورشة القديم', archived: true, note: 'أُفرغ ونُقل ما فيه' },
         ],
         items: [
@@ -123,7 +123,7 @@ export const warehouseDb = defineSlice<WarehouseSlice>('warehouse', () => ({
             number: 'RC-0001',
             kind: 'receive',
             warehouseId: 'wh-1',
-            siteId: 'site-1',
+            siteId: 'pj-1',
             party: 'الواحة للتجارة والتوريد',
             day: _day(40),
             by: 'عادل الترهوني',
@@ -140,7 +140,7 @@ export const warehouseDb = defineSlice<WarehouseSlice>('warehouse', () => ({
             number: 'IS-0001',
             kind: 'issue',
             warehouseId: 'wh-1',
-            siteId: 'site-1',
+            siteId: 'pj-1',
             party: 'م. علي الزنتاني',
             day: _day(30),
             by: 'عادل الترهوني',

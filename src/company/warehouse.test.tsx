@@ -55,7 +55,7 @@ describe('the warehouse', () => {
       kind: 'receive',
       warehouseId: 'wh-1',
       poId: 'po-2',
-      siteId: 'site-2',
+      siteId: 'pj-2',
       lines: [{ poItemId: 'l-1', qty: 10 }],
     });
     // The document took the form's place: back leads to the warehouse home.
