@@ -94,8 +94,8 @@ describe('the warehouse', () => {
     const sent = recordRequests();
     await counted.nth(1).fill('٥');
     await page.getByText('الفرق').first().click();
-    await expect.poll(() => sent.calls('/api/v1/org/warehouse/counts/wc-2').filter((r) => r.method === 'PUT').length).toBe(1);
-    expect(sent.calls('/api/v1/org/warehouse/counts/wc-2')[0].body).toEqual({ lines: [{ itemId: 'it-2', counted: 5 }] });
+    const puts = () => sent.calls('/api/v1/org/warehouse/counts/wc-2').filter((r) => r.method === 'PUT');
+    await expect.poll(() => puts().map((r) => r.body)).toEqual([{ lines: [{ itemId: 'it-2', counted: 5 }] }]);
     await expect.element(page.getByText('+2')).toBeVisible();
 
     await page.getByRole('button', { name: 'اعتمد الجرد' }).click();

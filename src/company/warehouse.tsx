@@ -34,6 +34,7 @@ import { CoChips, CoEmpty, CoField, CoList, CoSelect, CoTile, Ltr, coConfirm, co
 import { whCountWords } from './warehouseCount';
 import { WhDocRow } from './warehouseDoc';
 import { whItemSheet } from './warehouseItem';
+import { whListed, whLowCount } from './warehouseRules';
 import { whActive, whRef, whSites, WH_KINDS, WH_WORDS } from './warehouseKit';
 import { WarehouseMoveForm } from './warehouseMove';
 import './warehouse.css';
@@ -116,14 +117,8 @@ function _StockView({ reply }: { reply: Json }) {
   const places = whActive(reply.warehouses);
   const waiting = Math.trunc(num(reply.poWaiting));
   const qtyOf = (item: Json) => (warehouse === 'all' ? num(item.total) : num(obj(item.by)[warehouse]));
-  const q = search.trim().toLowerCase();
-  const listed = items.filter(
-    (i) =>
-      (showHidden || i.archived !== true) &&
-      (warehouse === 'all' || Object.hasOwn(obj(i.by), warehouse)) &&
-      (q === '' || `${str(i.name)} ${str(i.code)} ${str(i.category)}`.toLowerCase().includes(q)),
-  );
-  const low = items.filter((i) => i.low === true && i.archived !== true).length;
+  const listed = whListed(reply, { warehouse, search, showHidden });
+  const low = whLowCount(reply);
   const anyHidden = items.some((i) => i.archived === true);
   return (
     <>

@@ -17,17 +17,18 @@ import { num, obj, objs, str, type Json } from '../core/read';
 import { feedAgo } from '../ui/dayLabels';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../ui/ion';
-import { usePage } from '../ui/nav';
+import { useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { Kpi, ProButton, ProCard, TonePill } from '../ui/tone';
 import type { Tone } from '../ui/tone/tone';
 import { coGet, coSend } from './coKit';
-import { coDate, coLatin, coNum } from './coFormats';
+import { coDate, coLatin } from './coFormats';
 import { CoFailure } from './CoLoad';
 import { CoChips, CoChoice, CoFact, CoList, CoNote, CoSelect, coConfirm, coSheet } from './coParts';
 import { whRef, whSigned } from './warehouseKit';
+import { whCount, whTake, whTypedOf } from './warehouseRules';
 
 /** A count's status word (Arabic, for `L`) and tone. */
 export function whCountWords(count: Json): readonly [string, Tone] {
@@ -39,15 +40,7 @@ export function whCountWords(count: Json): readonly [string, Tone] {
 type _Filter = 'all' | 'left' | 'diff';
 type _Action = '' | 'save' | 'add' | 'close' | 'delete';
 
-const _typedOf = (items: readonly Json[]) =>
-  new Map(items.map((l) => [str(l.itemId), l.counted === undefined || l.counted === null ? '' : qtyText(num(l.counted))]));
-
-/** The number a typed count holds; null when empty, NaN when it is no number. */
-function _read(text: string): number | null {
-  const t = coLatin(text).trim();
-  if (t === '') return null;
-  return coNum(t) ?? Number.NaN;
-}
+const _read = whCount;
 
 /** One stock count: the book balance of each item beside what was found, saved as it is typed. */
 export function CoWarehouseCountPage({ id }: { id: string }) {
@@ -66,13 +59,8 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   const countRef = useRef<Json | null>(null);
 
   const take = useCallback((record: Json) => {
-    const next = _typedOf(objs(record.items));
-    const earlier = server.current;
-    for (const [itemId, text] of next) {
-      const field = fields.current.get(itemId);
-      // A field the person changed since the last reply keeps what they typed.
-      if (field === undefined || !earlier || field === (earlier.get(itemId) ?? '')) fields.current.set(itemId, text);
-    }
+    const next = whTypedOf(objs(record.items));
+    fields.current = whTake(fields.current, server.current, next);
     server.current = next;
     countRef.current = record;
     setCount(record);
@@ -105,35 +93,33 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     if (v === null || Number.isNaN(v)) return null;
     return Math.round((v - num(l.expected)) * 1000) / 1000;
   };
-  const linesOf = (rows: readonly Json[]) =>
-    rows.map((l) => {
-      const t = coLatin(textOf(l)).trim();
-      return { itemId: l.itemId, counted: t === '' ? null : coNum(t) };
-    });
+  const linesOf = (rows: readonly Json[]) => rows.map((l) => ({ itemId: l.itemId, counted: _read(textOf(l)) }));
 
-  // Saves what is typed when the page is left, without waiting; a failure is shown nowhere.
-  useEffect(
-    () => () => {
-      const record = countRef.current;
-      if (!record || record.status !== 'open' || obj(record.can).edit !== true) return;
-      const rows = changed();
-      if (
-        rows.length === 0 ||
-        rows.some((l) => {
-          const v = _read(textOf(l));
-          return v !== null && (Number.isNaN(v) || v < 0);
-        })
-      )
-        return;
-      coSend(`/warehouse/counts/${id}`, { method: 'PUT', body: { lines: linesOf(rows) } }).then(
-        () => api.dataVersion.raise(),
-        () => {},
-      );
-    },
-    // Runs once, when the page goes away.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  // Leaving with typed counts saves them first and leaves once they are saved. When the save fails
+  // the page stays with what was typed and says why; leaving again right after leaves as it is.
+  const leaving = useRef<'no' | 'saving' | 'anyway'>('no');
+  useBackGuard(() => {
+    const record = countRef.current;
+    if (leaving.current === 'anyway' || !record || record.status !== 'open' || obj(record.can).edit !== true) return true;
+    if (leaving.current === 'saving') return false;
+    if (changed().length === 0) return true;
+    leaving.current = 'saving';
+    void save().then(
+      (saved) => {
+        if (!page.isShown()) return;
+        if (saved) {
+          api.dataVersion.raise();
+          page.close();
+        } else leaving.current = 'anyway';
+      },
+      (e: unknown) => {
+        if (!page.isShown()) return;
+        leaving.current = 'anyway';
+        void toast(errorText(e), { error: true });
+      },
+    );
+    return false;
+  });
 
   if (!count) {
     return <PageShell title={L('جرد')}>{failure !== null ? <CoFailure error={failure} onRetry={load} /> : <LoadingBlock />}</PageShell>;

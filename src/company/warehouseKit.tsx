@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { api } from '../core/api';
-import { qtyText } from '../core/format';
 import { objs, type Json } from '../core/read';
 import { LoadingBlock } from '../ui/DataView';
 import { usePage } from '../ui/nav';
@@ -46,8 +45,7 @@ export async function whSites(): Promise<Json[]> {
   }
 }
 
-/** A signed quantity: "+" before a positive one. */
-export const whSigned = (q: number): string => (q > 0 ? `+${qtyText(q)}` : qtyText(q));
+export { whSigned } from './warehouseRules';
 
 /** A reference inside Arabic text, read left to right. */
 export const whRef = (n: unknown): string => `\u2066${String(n ?? '')}\u2069`;

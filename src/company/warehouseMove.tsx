@@ -27,11 +27,12 @@ import { pageOf } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { ProButton, ProCard, TonePill } from '../ui/tone';
 import { coGet, coHome, coSend } from './coKit';
-import { coDate, coLatin, coNum, coToday } from './coFormats';
+import { coDate, coLatin, coToday } from './coFormats';
 import { CoFailure } from './CoLoad';
 import { CoChoice, CoEmpty, CoFact, CoField, CoHeading, CoList, CoNote, CoSelect, CoTile } from './coParts';
 import { PoDayField } from './supplyParts';
 import { whActive, whRef, whSites, WH_KINDS, WH_WORDS, type WhKind } from './warehouseKit';
+import { whMoveFaults, whMoveLines, whNum, whPick, whServerFaults, type WhMoveInput, type WhNewLine } from './warehouseRules';
 
 const _titles: Readonly<Record<WhKind, string>> = {
   receive: 'استلام إلى المخزن',
@@ -46,20 +47,7 @@ const _icons: Readonly<Record<WhKind, string>> = {
   adjust: optionsOutline,
 };
 
-/** The number in a box: 0 when empty, NaN when it holds none. */
-function _v(text: string | undefined): number {
-  const t = (text ?? '').trim();
-  if (t === '') return 0;
-  return coNum(t) ?? Number.NaN;
-}
-
-interface _NewLine {
-  key: number;
-  name: string;
-  unit: string;
-  qty: string;
-  price: string;
-}
+type _NewLine = WhNewLine;
 
 /** The page of a stock document form, opened by name with its kind and, for a receipt, an order. */
 export function CoWarehouseMovePage({ kind, poId }: { kind: string; poId?: string }) {
@@ -70,6 +58,7 @@ export function CoWarehouseMovePage({ kind, poId }: { kind: string; poId?: strin
 export function WarehouseMoveForm({ kind: asked, poId: givenPo, pickPo = false }: { kind: string; poId?: string; pickPo?: boolean }) {
   const page = usePage();
   const kind: WhKind = WH_KINDS.includes(asked as WhKind) ? (asked as WhKind) : 'receive';
+  const _v = (text: string | undefined) => whNum(text, kind === 'adjust');
   const [source, setSource] = useState<'po' | 'hand'>(givenPo || pickPo ? 'po' : 'hand');
   const [poId, setPoId] = useState(givenPo ?? '');
   const fromPo = kind === 'receive' && source === 'po';
@@ -106,11 +95,11 @@ export function WarehouseMoveForm({ kind: asked, poId: givenPo, pickPo = false }
 
   const pick = (order: Json) => {
     setPoId(str(order.id));
-    const boxes: Record<string, string> = {};
-    for (const line of objs(order.items)) if (num(line.left) > 0) boxes[str(line.id)] = qtyText(num(line.left));
-    setQty(boxes);
-    const site = obj(order.site);
-    if (order.site && str(site.id) !== '') setSiteId((s) => (s === '' ? str(site.id) : s));
+    setSiteId((s) => {
+      const picked = whPick(order, s);
+      setQty(picked.boxes);
+      return picked.siteId;
+    });
   };
 
   const loadPos = () => {
@@ -152,41 +141,11 @@ export function WarehouseMoveForm({ kind: asked, poId: givenPo, pickPo = false }
   const chosen = orders?.find((o) => str(o.id) === poId) ?? null;
   const word = L(WH_WORDS[kind]);
 
-  const lines: Json[] = [];
-  if (fromPo) {
-    for (const line of objs(chosen?.items)) if (_v(qty[str(line.id)]) > 0) lines.push({ poItemId: line.id, qty: _v(qty[str(line.id)]) });
-  } else {
-    for (const item of itemList) {
-      const v = _v(qty[str(item.id)]);
-      if (v === 0) continue;
-      lines.push(
-        kind === 'receive' ? { itemId: item.id, qty: v, price: coLatin(price[str(item.id)] ?? '').trim() } : { itemId: item.id, qty: v },
-      );
-    }
-    if (kind === 'receive') {
-      for (const n of fresh) {
-        if (n.name.trim() !== '' && _v(n.qty) > 0)
-          lines.push({ name: n.name.trim(), unit: n.unit.trim(), qty: _v(n.qty), price: coLatin(n.price).trim() });
-      }
-    }
-  }
-  const bad = fromPo
-    ? objs(chosen?.items).some((line) => {
-        const t = (qty[str(line.id)] ?? '').trim();
-        const v = _v(t);
-        return t !== '' && (Number.isNaN(v) || v < 0 || v > num(line.left));
-      })
-    : Object.values(qty).some((t) => t.trim() !== '' && Number.isNaN(_v(t)));
+  const input: WhMoveInput = { kind, fromPo, order: chosen, items: itemList, qty, price, fresh, target };
+  const lines = whMoveLines(input);
 
   async function save() {
-    const found: Record<string, string> = {};
-    if (fromPo && !chosen) found.poId = L('اختر أمر الشراء');
-    if (kind === 'transfer' && target === '') found.toWarehouseId = L('اختر المخزن الذي تنقل إليه');
-    if (lines.length === 0) found.lines = L('اكتب كمية صنف واحد على الأقل');
-    if (bad) found.lines = fromPo ? L('الكمية أكثر مما بقي في أمر الشراء') : L('الكمية رقم، مثل 12');
-    if (kind === 'receive' && !fromPo && fresh.some((n) => n.name.trim() !== '' && n.unit.trim() === '')) {
-      found.lines = L('اكتب وحدة كل صنف جديد، مثل كيس');
-    }
+    const found = Object.fromEntries(Object.entries(whMoveFaults(input)).map(([k, v]) => [k, L(v)]));
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     try {
@@ -210,11 +169,8 @@ export function WarehouseMoveForm({ kind: asked, poId: givenPo, pickPo = false }
       void page.replace(await pageOf('CoWarehouseDocPage', { id: str(made.id) }));
     } catch (e) {
       if (!page.isShown()) return;
-      if (e instanceof ApiException && Object.keys(e.fields).length > 0) {
-        const copy = { ...e.fields };
-        if (Object.keys(copy).some((k) => k.startsWith('lines'))) copy.lines = e.message;
-        setErrors(copy);
-      } else void toast(errorText(e), { error: true });
+      if (e instanceof ApiException && Object.keys(e.fields).length > 0) setErrors(whServerFaults(e.fields, e.message));
+      else void toast(errorText(e), { error: true });
     }
   }
 
@@ -420,6 +376,7 @@ export function WarehouseMoveForm({ kind: asked, poId: givenPo, pickPo = false }
             error={errors.warehouseId}
             onChanged={(v) => {
               setWarehouseId(v ?? '');
+              if (v === target) setTarget('');
               if (kind !== 'receive') clearQty();
             }}
           />
@@ -443,8 +400,10 @@ export function WarehouseMoveForm({ kind: asked, poId: givenPo, pickPo = false }
             onChanged={(v) => setSiteId(v ?? '')}
           />
         )}
-        {kind === 'issue' && <CoField label={L('المستلم')} optional hint={L('مثال: المهندس علي')} value={party} onChanged={setParty} />}
-        {kind === 'receive' && !fromPo && <CoField label={L('المورّد')} optional value={party} onChanged={setParty} />}
+        {kind === 'issue' && (
+          <CoField label={L('المستلم')} optional hint={L('مثال: المهندس علي')} value={party} onChanged={setParty} error={errors.party} />
+        )}
+        {kind === 'receive' && !fromPo && <CoField label={L('المورّد')} optional value={party} onChanged={setParty} error={errors.party} />}
         <PoDayField label={L('التاريخ')} value={day} last={coToday()} error={errors.day} onChanged={setDay} />
         {fromPo ? (
           poLines()
@@ -485,7 +444,7 @@ export function WarehouseMoveForm({ kind: asked, poId: givenPo, pickPo = false }
           </>
         )}
         {errors.lines && <CoNote icon={alertCircleOutline} tone="red" text={errors.lines} />}
-        <CoField label={L('ملاحظات')} optional multiline value={note} onChanged={setNote} />
+        <CoField label={L('ملاحظات')} optional multiline value={note} onChanged={setNote} error={errors.note} />
       </CoList>
     </PageShell>
   );
