@@ -566,3 +566,9 @@ export const companyHandlers: RequestHandler[] = [
     return ok({ seen: Math.min(_TOTAL_REPORTS, _seen(scope)), total: _TOTAL_REPORTS });
   }),
 ];
+
+/** The company a request works in and what its user may do there, for the other company areas of the sandbox. */
+export function companySeat(request: Request, need?: string): { orgId: string; can: readonly string[] } | Response {
+  const seat = _seat(request, need);
+  return seat instanceof Response ? seat : { orgId: seat.orgId, can: seat.me.can };
+}

@@ -60,9 +60,23 @@ describe('the spreadsheet reader on text files', () => {
   });
 
   it.each([
-    ['semicolons outnumbering commas', 'a;b,c;d\n1;2', [['a', 'b,c', 'd'], ['1', '2']]],
+    [
+      'semicolons outnumbering commas',
+      'a;b,c;d\n1;2',
+      [
+        ['a', 'b,c', 'd'],
+        ['1', '2'],
+      ],
+    ],
     ['equal counts keep the comma', 'a;b,c\n', [['a;b', 'c']]],
-    ['lone carriage returns end lines', 'a,b\rc,d\r', [['a', 'b'], ['c', 'd']]],
+    [
+      'lone carriage returns end lines',
+      'a,b\rc,d\r',
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+    ],
     ['a doubled quote and a line break inside quotes', '"say ""hi""\nthere",x\n', [['say "hi"\nthere', 'x']]],
     ['text after a closing quote stays in the cell', '"ab"cd,e', [['abcd', 'e']]],
     ['a quote inside text is a character', 'a"b,c', [['a"b', 'c']]],
@@ -94,7 +108,9 @@ describe('the spreadsheet reader on text files', () => {
 describe('the spreadsheet reader on workbooks', () => {
   it('places cells by reference, pads rows and keeps row numbers', () => {
     const bytes = book(
-      { One: '<row r="1"><c r="A1" t="inlineStr"><is><t>a</t><r><t>b</t></r></is></c><c r="D1"><v>1.5E-3</v></c></row><row r="4"><c><v>1</v></c><c t="b"><v>1</v></c><c t="b"><v>0</v></c></row>' },
+      {
+        One: '<row r="1"><c r="A1" t="inlineStr"><is><t>a</t><r><t>b</t></r></is></c><c r="D1"><v>1.5E-3</v></c></row><row r="4"><c><v>1</v></c><c t="b"><v>1</v></c><c t="b"><v>0</v></c></row>',
+      },
       {},
     );
     expect(rowsOf(bytes, 'book.XLSX')).toEqual([[['ab', '', '', '1.5E-3'], [], [], ['1', 'TRUE', 'FALSE']]]);
@@ -102,13 +118,21 @@ describe('the spreadsheet reader on workbooks', () => {
 
   it('reads shared strings, an index past the list as empty, and leaves out phonetic runs', () => {
     const sst = `<sst xmlns="${main}"><si><t>x</t><rPh><t>ignored</t></rPh></si><si><r><t>y</t></r><r><t>z</t></r></si></sst>`;
-    const bytes = book({ S: '<row r="2"><c r="B2" t="s"><v>1</v></c><c r="C2" t="s"><v>9</v></c><c r="D2" t="s"><v>0</v></c></row>' }, { 'xl/sharedStrings.xml': sst });
+    const bytes = book(
+      { S: '<row r="2"><c r="B2" t="s"><v>1</v></c><c r="C2" t="s"><v>9</v></c><c r="D2" t="s"><v>0</v></c></row>' },
+      { 'xl/sharedStrings.xml': sst },
+    );
     expect(rowsOf(bytes, 'b.xlsm')).toEqual([[[], ['', 'yz', '', 'x']]]);
   });
 
   it('skips a sheet whose part is missing and drops sheets without a filled cell', () => {
     const bytes = book({ Empty: '', Full: '<row><c><v>7</v></c></row>' });
-    const broken = zipSync({ ...Object.fromEntries([['xl/workbook.xml', strToU8(`<workbook xmlns="${main}"><sheets><sheet name="Gone"/><sheet name="Here"/></sheets></workbook>`)]]), 'xl/worksheets/sheet2.xml': strToU8(sheetXml('<row><c><v>1</v></c></row>')) });
+    const broken = zipSync({
+      ...Object.fromEntries([
+        ['xl/workbook.xml', strToU8(`<workbook xmlns="${main}"><sheets><sheet name="Gone"/><sheet name="Here"/></sheets></workbook>`)],
+      ]),
+      'xl/worksheets/sheet2.xml': strToU8(sheetXml('<row><c><v>1</v></c></row>')),
+    });
     expect(pjReadSheets(bytes, 'a.xlsx').map((s: PjSheet) => s.name)).toEqual(['Full']);
     expect(pjReadSheets(broken, 'a.xlsx').map((s: PjSheet) => s.name)).toEqual(['Here']);
   });
@@ -126,7 +150,10 @@ describe('the spreadsheet reader on workbooks', () => {
   it('reads column XFD and refuses, before inflating, parts that declare more than 100 MB', () => {
     expect(rowsOf(book({ S: '<row><c r="XFD1"><v>1</v></c></row>' }), 'a.xlsx')[0][0]).toHaveLength(16_384);
     // 101 MB of zeros deflate to about 100 KB; the declared size alone refuses them.
-    const bomb = zipSync({ 'xl/workbook.xml': strToU8('<workbook/>'), 'xl/worksheets/sheet1.xml': new Uint8Array(101_000_000) }, { level: 9 });
+    const bomb = zipSync(
+      { 'xl/workbook.xml': strToU8('<workbook/>'), 'xl/worksheets/sheet1.xml': new Uint8Array(101_000_000) },
+      { level: 9 },
+    );
     expect(bomb.length).toBeLessThan(1_000_000);
     expect(fault(() => pjReadSheets(bomb, 'a.xlsx'))).toBe('unreadable');
   });
@@ -180,9 +207,21 @@ describe('the bill reading', () => {
   });
 
   it('reads English headings in any spacing and case, and the item number before the description', () => {
-    const bill = pjReadBill([sheet('bill.csv', [['Item No', ' DESCRIPTION ', 'Unit', 'Qty.', 'Trade'], ['A-1', 'Dig', 'm3', '3', '']])]);
+    const bill = pjReadBill([
+      sheet('bill.csv', [
+        ['Item No', ' DESCRIPTION ', 'Unit', 'Qty.', 'Trade'],
+        ['A-1', 'Dig', 'm3', '3', ''],
+      ]),
+    ]);
     expect(bill.items).toEqual([{ name: 'Dig', unit: 'm3', qty: 3, itemNo: 'A-1' }]);
-    expect(pjReadBill([sheet('Sheet1', [['البند', 'الوحدة', 'الكمية'], ['حفر', 'م3', '2']])]).items).toEqual([{ name: 'حفر', unit: 'م3', qty: 2 }]);
+    expect(
+      pjReadBill([
+        sheet('Sheet1', [
+          ['البند', 'الوحدة', 'الكمية'],
+          ['حفر', 'م3', '2'],
+        ]),
+      ]).items,
+    ).toEqual([{ name: 'حفر', unit: 'م3', qty: 2 }]);
   });
 
   it('does not look below row 30 for the headings', () => {
@@ -218,7 +257,14 @@ describe('the sample workbook', () => {
     expect(bill.items).toHaveLength(8);
     expect(new Set(bill.items.map((i) => i.trade)).size).toBe(3);
     expect(bill.items.filter((i) => i.note)).toHaveLength(2);
-    expect(bill.items[6]).toEqual({ name: 'توريد وتركيب بلاط سيراميك حائطي فرز أول لزوم المطابخ والحمامات', unit: 'م2', qty: 551.5, trade: 'السيراميك والرخام', refNo: '66', itemNo: '7.1.9' });
+    expect(bill.items[6]).toEqual({
+      name: 'توريد وتركيب بلاط سيراميك حائطي فرز أول لزوم المطابخ والحمامات',
+      unit: 'م2',
+      qty: 551.5,
+      trade: 'السيراميك والرخام',
+      refNo: '66',
+      itemNo: '7.1.9',
+    });
     expect(bill.skipped).toEqual([]);
     expect(bill.bareSheets).toEqual([]);
     // Empty notes write no cell: column F of those rows is absent.
@@ -228,7 +274,10 @@ describe('the sample workbook', () => {
 
 describe('the lump-sum spread', () => {
   const spread = (total: number, items: [number, number?][]) => {
-    const r = pjSpread(total, items.map(([qty, weight], i) => ({ id: `i${i}`, qty, weight })));
+    const r = pjSpread(
+      total,
+      items.map(([qty, weight], i) => ({ id: `i${i}`, qty, weight })),
+    );
     return [[...r.prices.values()], r.total];
   };
   it.each([
