@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   calendarOutline,
   checkboxOutline,
@@ -13,7 +13,6 @@ import {
   peopleOutline,
   personAddOutline,
   searchOutline,
-  squareOutline,
   checkmarkDoneOutline,
   trashOutline,
 } from 'ionicons/icons';
@@ -21,7 +20,7 @@ import { qtyText } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import type { Json } from '../core/read';
 import { act } from '../ui/act';
-import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList } from '../ui/ion';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
@@ -116,13 +115,14 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
       builder={(data) => {
         const site = data.site!;
         const plan = data.plan!;
+        const all = pjItems(plan);
         const ctx: BillCtx = {
           siteId,
           site,
           page,
           canManage: coCan('boq:manage'),
           crews: pjItems(data.crews),
-          shortNames: pjShortNames(pjItems(plan)),
+          shortNames: pjShortNames(all),
           picking,
           picked,
           flip,
@@ -137,6 +137,7 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
           <_Page
             ctx={ctx}
             plan={plan}
+            all={all}
             packages={pjItems(data.packages)}
             filter={{ team: crew, state: stateFilter, search }}
             setCrew={setCrew}
@@ -153,6 +154,7 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
 function _Page({
   ctx,
   plan,
+  all,
   packages,
   filter,
   setCrew,
@@ -162,6 +164,7 @@ function _Page({
 }: {
   ctx: BillCtx;
   plan: Json;
+  all: BillItem[];
   packages: Json[];
   filter: { team: string; state: string; search: string };
   setCrew: (v: string) => void;
@@ -170,7 +173,6 @@ function _Page({
   startPicking: () => void;
 }) {
   const { canManage, siteId, site } = ctx;
-  const all = pjItems(plan);
   const total = (plan.total !== null && typeof plan.total === 'object' ? plan.total : {}) as Json;
   const crewProgress = pjItems(plan, 'crews');
   const free = all.filter(isFree);
@@ -386,18 +388,53 @@ function _TradeCard({ ctx, entry, items, filtered }: { ctx: BillCtx; entry: Json
           </>
         )}
         {expanded && (
-          <div>
-            {items.map((item) =>
-              ctx.picking ? (
-                <_PickRow key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} />
-              ) : (
-                <_Row key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} />
-              ),
-            )}
-          </div>
+          <_Rows count={items.length}>
+            {(shown) =>
+              items
+                .slice(0, shown)
+                .map((item) =>
+                  ctx.picking ? (
+                    <_PickRow key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} />
+                  ) : (
+                    <_Row key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} />
+                  ),
+                )
+            }
+          </_Rows>
         )}
       </div>
     </ProCard>
+  );
+}
+
+const _firstRows = 30;
+const _moreRows = 150;
+
+/**
+ * The rows of an open card, drawn a screenful at a time: a bill of thousands of items would
+ * otherwise hold the phone for seconds before its first frame. More are drawn as the end nears.
+ */
+function _Rows({ count, children }: { count: number; children: (shown: number) => ReactNode }) {
+  const [shown, setShown] = useState(_firstRows);
+  const end = useRef<HTMLDivElement | null>(null);
+  const more = shown < count;
+  useEffect(() => {
+    const el = end.current;
+    if (!more || !el || typeof IntersectionObserver === 'undefined') return;
+    const watch = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) setShown((n) => n + _moreRows);
+      },
+      { rootMargin: '800px 0px' },
+    );
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [more, shown]);
+  return (
+    <div>
+      {children(Math.min(shown, count))}
+      {more && <div ref={end} className="bill-more" />}
+    </div>
   );
 }
 
@@ -425,21 +462,18 @@ function _Row({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; tradeTea
   };
   return (
     <div className="bill-row">
-      <IonButton
-        fill="clear"
+      <button
+        type="button"
+        className="bill-tick-button"
         disabled={readOnly}
         title={done ? L('منجز') : L('علّمه منجزاً')}
         aria-label={done ? L('منجز') : L('علّمه منجزاً')}
         aria-pressed={done}
         onClick={() => void tick()}
       >
-        <IonIcon
-          slot="icon-only"
-          icon={done ? checkboxOutline : squareOutline}
-          className={done ? 'bill-tick bill-tick-on' : 'bill-tick'}
-          aria-hidden="true"
-        />
-      </IonButton>
+        {/* Drawn by the stylesheet: thousands of icon elements would hold up the first frame of a long bill. */}
+        <span className={done ? 'bill-box bill-box-on' : 'bill-box'} aria-hidden="true" />
+      </button>
       <div className="bill-row-main">
         <button type="button" className="bill-open" onClick={() => void openItem(ctx, item)}>
           {_number(item)}
@@ -494,24 +528,24 @@ function _QtyField({ item, onSave }: { item: BillItem; onSave: (v: number) => Pr
   };
   return (
     <div className="co-field">
-      <IonInput
-        aria-label={L('المنفذ حتى الآن')}
-        className="bill-qty"
-        fill="outline"
-        inputmode="decimal"
-        enterkeyhint="next"
-        dir="ltr"
-        placeholder="0"
-        value={text}
-        onIonInput={(e: CustomEvent<{ value?: string | null }>) => setText(coLatin(String(e.detail.value ?? '')))}
-        onIonFocus={(e: CustomEvent) => void (e.target as HTMLIonInputElement).getInputElement().then((el) => el.select())}
-        onIonBlur={() => void save()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void (e.currentTarget as HTMLIonInputElement).getInputElement().then((el) => el.blur());
-        }}
-      >
-        <span slot="end">{`${L('من')} ${pjNum(qty)} ${unit}`}</span>
-      </IonInput>
+      {/* A plain input: a bill shows thousands of these at once, and Ionic's field costs too much to draw so many. */}
+      <label className={bad ? 'bill-qty bill-qty-bad' : 'bill-qty'}>
+        <input
+          aria-label={L('المنفذ حتى الآن')}
+          inputMode="decimal"
+          enterKeyHint="next"
+          dir="ltr"
+          placeholder="0"
+          value={text}
+          onChange={(e) => setText(coLatin(e.target.value))}
+          onFocus={(e) => e.target.select()}
+          onBlur={() => void save()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.currentTarget.blur();
+          }}
+        />
+        <span className="co-line">{`${L('من')} ${pjNum(qty)} ${unit}`}</span>
+      </label>
       {bad && <p className="co-error">{L('اكتب رقماً، مثل 25')}</p>}
       {!bad && recorded > qty && <p className="bill-over">{Lf('أكثر من المقايسة بـ{0} {1}', [pjNum(recorded - qty), unit])}</p>}
     </div>
