@@ -127,6 +127,45 @@ describe('the bill of items', () => {
   });
 });
 
+describe('the item sheet', () => {
+  it('deletes one item after asking, and edits a packaged one without its locked fields', async () => {
+    await onBill('pj-1', { trade: 'الكهرباء' });
+    const sent = recordRequests();
+    await page.getByRole('button', { name: /توريد وتمديد لوحة فرعية/ }).click();
+    // A packaged item offers its opportunity and no delete.
+    await expect.element(page.getByRole('button', { name: 'افتح الفرصة وعروضها' })).toBeVisible();
+    expect(document.body.textContent).not.toContain('احذف البند');
+    await page.getByRole('button', { name: 'عدّل البند' }).click();
+    await page.getByRole('textbox', { name: /ملاحظات/ }).fill('تركب بعد اللياسة');
+    await page.getByRole('button', { name: 'احفظ البند' }).click();
+    await expect
+      .poll(() => sent.calls('/api/v1/org/sites/pj-1/items/bi-6').map((s) => s.body))
+      .toEqual([{ trade: 'الكهرباء', itemNo: '12.3', refNo: '', note: 'تركب بعد اللياسة' }]);
+
+    await page.getByRole('button', { name: /توريد وتمديد نقطة إنارة/ }).click();
+    await page.getByRole('button', { name: 'احذف البند' }).click();
+    await expect.element(page.getByRole('heading', { name: 'احذف 1 بنداً' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'احذف 1 بنداً' }).click();
+    await expect.element(page.getByText('حُذف 1 بنداً')).toBeVisible();
+    expect(sent.calls('/api/v1/org/sites/pj-1/items/delete').map((s) => s.body)).toEqual([{ itemIds: ['bi-4'] }]);
+    expect(pj('pj-1').items.some((i) => i.id === 'bi-4')).toBe(false);
+    sent.stop();
+  });
+
+  it('shows a user without the bill right the executed figures only, and no actions', async () => {
+    await signedInAs('companyAdmin');
+    void openPage('CoProjectItemsPage', { siteId: 'pj-1', trade: 'السباكة' });
+    await expect.element(page.getByText('150 من 150 م.ط · مستلم في العقد')).toBeVisible();
+    expect(document.querySelector('.bill-qty')).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'علّمه منجزاً' }).first()).toBeDisabled();
+    expect(page.getByRole('button', { name: 'البنود', exact: true }).elements()).toHaveLength(0);
+    // Giving and publishing stay for a user who manages the projects.
+    await expect.element(page.getByRole('button', { name: 'أعطِ لشخص' }).first()).toBeVisible();
+    await expectNoSeriousA11yViolations();
+  });
+});
+
 describe('giving items to a person', () => {
   it('looks a phone typed fast up once', async () => {
     await signedInAs('company');
