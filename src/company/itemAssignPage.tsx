@@ -29,6 +29,7 @@ import { isFree, itemId, type BillItem } from './billRules';
 import { coGet, coSend } from './coKit';
 import { coMoney } from './coFormats';
 import { CoChoice, CoField, CoHeading, CoList, CoNote, CoSelect } from './coParts';
+import { MoneyFace } from './moneyParts';
 import { pjError, pjItems, pjNum, pjPhoneE164 } from './projectsParts';
 
 export interface PjAssignItemsPageProps {
@@ -286,6 +287,13 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
           <>
             <ProCard inset={14}>
               <span className="co-row">
+                <span className={account ? undefined : 'bill-row-locked'}>
+                  <MoneyFace
+                    name={account ? _text(account.name) : '#'}
+                    photo={account?.photo ? _text(account.photo) : undefined}
+                    size={48}
+                  />
+                </span>
                 <span className="co-grow bill-card">
                   {account ? (
                     <>
