@@ -40,6 +40,7 @@ import { companyHandlers } from './company';
 import { supplyHandlers } from './companySupply';
 import { warehouseHandlers } from './companyWarehouse';
 import { companyProjectsHandlers } from './companyProjects';
+import { companyBillHandlers } from './companyBill';
 import { supportHandlers } from './support';
 import { opsHandlers } from './ops';
 import { merchantHandlers } from './merchant';
@@ -107,6 +108,7 @@ const areaHandlers: RequestHandler[] = [
   ...supplyHandlers,
   ...warehouseHandlers,
   ...companyProjectsHandlers,
+  ...companyBillHandlers,
   ...freightHandlers,
   ...fleetHandlers,
 ];

@@ -37,6 +37,7 @@ const standIns: readonly PageName[] = [
   'CoStatementPage',
   'CoStorePage',
   'CoTeamPage',
+  'CoWorkContractPage',
   'FreightFleetPage',
   'FreightShipmentPage',
   'FreightShipmentsPage',

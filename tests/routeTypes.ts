@@ -6,6 +6,8 @@ import { door, openPage } from '../src/ui/routes';
 export const faults = [
   // @ts-expect-error -- no such page
   () => door('NoSuchPage'),
+  // @ts-expect-error -- items are given by their ids as texts
+  () => openPage('PjAssignItemsPage', { siteId: 'pj-1', itemIds: [1] }),
   // @ts-expect-error -- the offers page takes its items, not "work"
   () => door('SimpleOffersPage', { work: [] }),
   // @ts-expect-error -- the opportunities page takes no props

@@ -1,0 +1,19 @@
+import { PjBillError, pjReadBill, pjReadSheets } from './sheetReader';
+
+// Reads a picked spreadsheet off the UI thread: the bytes come transferred, the sheets or the bill go back.
+
+export type SheetReaderAsk = { bytes: ArrayBuffer; name: string; want: 'sheets' | 'bill' };
+export type SheetReaderAnswer =
+  { ok: true; sheets?: ReturnType<typeof pjReadSheets>; bill?: ReturnType<typeof pjReadBill> } | { ok: false; fault: string };
+
+self.onmessage = (e: MessageEvent<SheetReaderAsk>) => {
+  const { bytes, name, want } = e.data;
+  let answer: SheetReaderAnswer;
+  try {
+    const sheets = pjReadSheets(new Uint8Array(bytes), name);
+    answer = want === 'sheets' ? { ok: true, sheets } : { ok: true, bill: pjReadBill(sheets) };
+  } catch (err) {
+    answer = { ok: false, fault: err instanceof PjBillError ? err.fault : 'unreadable' };
+  }
+  self.postMessage(answer);
+};

@@ -1,0 +1,40 @@
+import { L } from '../core/l10n';
+import { PjBillError, pjBillMessages, type PjBill, type PjBillFault, type PjSheet } from './sheetReader';
+import type { SheetReaderAnswer, SheetReaderAsk } from './sheetReader.worker';
+
+/** The message of a failed read in the user's language (the worker knows only the source texts). */
+export function pjBillErrorText(e: unknown): string {
+  return e instanceof PjBillError ? L(e.message) : String(e);
+}
+
+function _ask(bytes: Uint8Array, name: string, want: SheetReaderAsk['want']): Promise<SheetReaderAnswer> {
+  return new Promise((resolve) => {
+    const worker = new Worker(new URL('./sheetReader.worker.ts', import.meta.url), { type: 'module' });
+    const done = (answer: SheetReaderAnswer) => {
+      worker.terminate();
+      resolve(answer);
+    };
+    worker.onmessage = (e: MessageEvent<SheetReaderAnswer>) => done(e.data);
+    worker.onerror = () => done({ ok: false, fault: 'unreadable' });
+    // A copy is handed over, so the caller's bytes stay whole.
+    const copy = bytes.slice().buffer;
+    worker.postMessage({ bytes: copy, name, want } satisfies SheetReaderAsk, [copy]);
+  });
+}
+
+const _fault = (fault: string): PjBillError =>
+  new PjBillError(Object.hasOwn(pjBillMessages, fault) ? (fault as PjBillFault) : 'unreadable');
+
+/** The bill of a picked file, read in a worker; throws `PjBillError`. */
+export async function pjReadBillFile(bytes: Uint8Array, name: string): Promise<PjBill> {
+  const answer = await _ask(bytes, name, 'bill');
+  if (!answer.ok) throw _fault(answer.fault);
+  return answer.bill!;
+}
+
+/** The sheets of a picked file, read in a worker; throws `PjBillError`. */
+export async function pjReadSheetsFile(bytes: Uint8Array, name: string): Promise<PjSheet[]> {
+  const answer = await _ask(bytes, name, 'sheets');
+  if (!answer.ok) throw _fault(answer.fault);
+  return answer.sheets!;
+}
