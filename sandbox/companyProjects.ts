@@ -432,7 +432,7 @@ function _person(p: _Person, seat: _Seat): Rec {
     sites.push(lines?.length ? { id: siteId, pay: { lines: structuredClone(lines) } } : { id: siteId });
   }
   const teams = p.teams.map((id) => ({ id, name: seat.org.crews.find((c) => c.id === id)?.name ?? '' }));
-  return { ...structuredClone(p), teams, sites };
+  return { account: 'none', ...structuredClone(p), teams, sites };
 }
 
 export const companyProjectsHandlers: RequestHandler[] = [
