@@ -566,3 +566,11 @@ export const companyHandlers: RequestHandler[] = [
     return ok({ seen: Math.min(_TOTAL_REPORTS, _seen(scope)), total: _TOTAL_REPORTS });
   }),
 ];
+
+/** The company a request works in and its record, for the handlers of the company's other areas. */
+export function companySeat(
+  request: Request,
+  need?: string,
+): { orgId: string; org: { company: Rec; wallet?: number; month?: Rec } } | Response {
+  return _seat(request, need);
+}

@@ -37,6 +37,7 @@ import { ridesHandlers } from './rides';
 import { fleetHandlers } from './fleet';
 import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
+import { companyMoneyHandlers } from './companyMoney';
 import { supportHandlers } from './support';
 import { merchantHandlers } from './merchant';
 import { couriersHandlers } from './couriers';
@@ -99,6 +100,7 @@ const areaHandlers: RequestHandler[] = [
   ...supportHandlers,
   ...ridesHandlers,
   ...companyHandlers,
+  ...companyMoneyHandlers,
   ...freightHandlers,
   ...fleetHandlers,
 ];

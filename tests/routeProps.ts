@@ -34,6 +34,7 @@ export const routeProps: { readonly [K in PageName]: PageRoutes[K] } = {
   CoOrdersPage: {},
   CoPartiesPage: { kind: 'supplier' },
   CoPersonFormPage: { kind: 'employee' },
+  CoPersonPage: { personId: 'p-1' },
   CoPricesPage: { siteId: 'site-1' },
   CoProjectsPage: {},
   CoReportsPage: {},
