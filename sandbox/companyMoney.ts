@@ -42,6 +42,38 @@ function _seedMovements(): Rec[] {
   });
 }
 
+// One top-up waiting for its code and one waiting for the payer, begun before the app looked.
+function _seedTopUps(): [string, Rec][] {
+  const resendAt = new Date(Date.now() + 30_000).toISOString();
+  return [
+    [
+      'ctp-1',
+      {
+        id: 'ctp-1',
+        status: 'awaiting_otp',
+        amount: 51_283,
+        credit: 50_000,
+        number: 'TP-4001',
+        bank: 'مصرف الجمهورية',
+        payer: '0912345678',
+        resendAt,
+        code: COMPANY_TOPUP_CODE,
+      },
+    ],
+    [
+      'ctp-2',
+      {
+        id: 'ctp-2',
+        status: 'awaiting_payer',
+        amount: 103_000,
+        credit: 100_425,
+        number: 'TP-4002',
+        challenge: { type: 'qr', qr: 'libopay://pay/ctp-2' },
+      },
+    ],
+  ];
+}
+
 export const companyMoneyDb = defineSlice<CompanyMoneySlice>('companyMoney', () => ({
   counter: 0,
   books: new Map(),
@@ -64,7 +96,7 @@ function _books(orgId: string): _Books {
               status: 'pending',
             }
           : { given: false },
-      topups: new Map(),
+      topups: new Map(orgId === 'co-1' ? _seedTopUps() : []),
       transfers: new Map(),
     };
     db.books.set(orgId, b);

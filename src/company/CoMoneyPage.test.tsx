@@ -23,7 +23,8 @@ async function onWallet() {
   return device;
 }
 
-const topUps = () => [...(companyMoneyDb().books.get('co-1')?.topups.values() ?? [])];
+// The top-ups this test opened; the sandbox holds two of its own from before.
+const topUps = () => [...(companyMoneyDb().books.get('co-1')?.topups.values() ?? [])].filter((t) => /^ctp-1\d{3}$/.test(String(t.id)));
 
 async function toPayer(amount: string) {
   await page.getByRole('button', { name: 'أضف رصيداً' }).first().click();

@@ -269,9 +269,14 @@ export function CoSendMoneyPage({ personId, crewId, siteId }: { personId?: strin
           <span className="co-line">{Lf('{0} من الفريق', [lines.length])}</span>
           <Ltr text={moneyLabel(model.total)} className="co-money-big" />
         </span>
-        <IonButton disabled={sending} aria-busy={sending || undefined} onClick={() => void review()}>
+        <IonButton
+          disabled={sending}
+          aria-busy={sending || undefined}
+          aria-label={sending ? L('راجع وأرسل') : undefined}
+          onClick={() => void review()}
+        >
           {sending ? (
-            <IonSpinner name="circular" className="app-button-spinner" aria-label={L('راجع وأرسل')} />
+            <IonSpinner name="circular" className="app-button-spinner" />
           ) : (
             <>
               <IonIcon slot="start" icon={sendOutline} aria-hidden="true" />
