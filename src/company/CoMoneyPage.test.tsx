@@ -129,4 +129,21 @@ describe('the company wallet', () => {
     expect(keys[0]).toBeTruthy();
     expect(keys[1]).toBe(keys[0]);
   });
+
+  it('changes the payout account: the server’s refusal under the number, then saved and shown for review', async () => {
+    const device = await onWallet();
+    await page.getByRole('button', { name: 'غيّره' }).click();
+    await page.getByRole('radio', { name: 'محفظة LiboPay' }).click();
+    expect(page.getByRole('textbox', { name: 'المصرف (اختياري)' }).elements()).toHaveLength(0);
+    await page.getByRole('textbox', { name: 'رقم المحفظة' }).fill('12');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.element(page.getByText('اكتب الرقم كما هو')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+
+    await page.getByRole('textbox', { name: 'رقم المحفظة' }).fill('0923456789');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.element(page.getByText(/0923456789/)).toBeVisible();
+    const saves = device.calls('/api/v1/org/payout-account').filter((c) => c.method === 'PUT');
+    expect(saves.at(-1)?.body).toEqual({ kind: 'libopay', number: '0923456789', holder: 'شركة الواحة للمقاولات' });
+  });
 });

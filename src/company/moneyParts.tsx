@@ -1,11 +1,17 @@
 import { Children, useState, type ReactNode } from 'react';
+import { calendarOutline, checkmarkCircle, close, cloudUploadOutline } from 'ionicons/icons';
+import { localDay, pickDate } from '../account';
 import { L } from '../core/l10n';
+import { MediaItem, openMedia } from '../media';
 import { Chevron } from '../ui/Chevron';
-import { IonButton } from '../ui/ion';
+import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
+import { usePage } from '../ui/nav';
+import { toast } from '../ui/toast';
 import { ProCard, type CssVars, type Tone } from '../ui/tone';
 import { CoStoredImage } from './CoCompanyMark';
-import { coMonth, coThisMonth } from './coFormats';
-import { moneyBarFractions, moneyShiftMonth } from './moneyKit';
+import { coDate, coMonth, coThisMonth } from './coFormats';
+import { coPickPaper } from './coParts';
+import { moneyBarFractions, moneyError, moneyFileType, moneyShiftMonth } from './moneyKit';
 import './money.css';
 
 /** A card of rows with a thin divider between neighbours and no inner margin. */
@@ -144,4 +150,119 @@ export function MoneyBars({ items }: { items: readonly MoneyBar[] }) {
       ))}
     </div>
   );
+}
+
+const _withOptional = (label: string, optional: boolean) => (optional ? `${label} (${L('اختياري')})` : label);
+
+/** An attachment: a photo or a PDF picked, uploaded and handed on by its file id; only null means none. */
+export function MoneyPaperPick({
+  label,
+  fileId,
+  onChanged,
+  required = false,
+}: {
+  label: string;
+  fileId: string | null;
+  onChanged: (fileId: string | null) => void;
+  required?: boolean;
+}) {
+  const page = usePage();
+  const [busy, setBusy] = useState(false);
+  const attached = fileId !== null;
+
+  async function pick() {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const id = await coPickPaper();
+      if (id !== null) onChanged(id);
+    } catch (e) {
+      if (page.isShown()) void toast(moneyError(e), { error: true });
+    } finally {
+      if (page.isShown()) setBusy(false);
+    }
+  }
+
+  return (
+    <div className="co-field">
+      <span className="co-line">{_withOptional(label, !required)}</span>
+      <ProCard inset={12}>
+        <span className="co-row">
+          <button type="button" className="co-row co-money-bare" aria-busy={busy || undefined} onClick={() => void pick()}>
+            {busy ? (
+              <IonSpinner name="circular" className="app-button-spinner" />
+            ) : (
+              <IonIcon
+                icon={attached ? checkmarkCircle : cloudUploadOutline}
+                className={attached ? 'co-money-attached' : undefined}
+                aria-hidden="true"
+              />
+            )}
+            <strong className="co-grow">{attached ? L('غيّر الملف') : L('صورة أو PDF')}</strong>
+          </button>
+          {attached && (
+            <IonButton fill="clear" aria-label={L('احذف')} title={L('احذف')} onClick={() => onChanged(null)}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          )}
+        </span>
+      </ProCard>
+    </div>
+  );
+}
+
+/** A day field that opens the date picker; its value travels as year-month-day, the empty text for none. */
+export function MoneyDateField({
+  label,
+  value,
+  onChanged,
+  optional = false,
+  error,
+  first,
+}: {
+  label: string;
+  value: string;
+  onChanged: (day: string) => void;
+  optional?: boolean;
+  error?: string | null;
+  first?: Date;
+}) {
+  const shown = coDate(value);
+  const clearable = optional && value !== '';
+
+  async function open() {
+    // Now is read at the tap, so a page left open over midnight offers the right days.
+    const now = new Date();
+    const earliest = localDay(first ?? new Date(now.getFullYear() - 10, 0, 1));
+    const latest = localDay(new Date(now.getFullYear() + 10, 0, 1));
+    const today = localDay(now);
+    const picked = await pickDate(value, { earliest, latest, first: today < earliest ? earliest : today }, label);
+    if (picked !== null) onChanged(picked);
+  }
+
+  return (
+    <div className="co-field">
+      <div className={value === '' ? 'co-money-date co-money-date-empty' : 'co-money-date'}>
+        <button type="button" className="co-row co-money-bare" onClick={() => void open()}>
+          <span className="co-grow">
+            <span className="co-line">{_withOptional(label, optional)}</span>
+            {shown !== '—' && <span className="co-money-date-value">{shown}</span>}
+          </span>
+          {!clearable && <IonIcon icon={calendarOutline} aria-hidden="true" />}
+        </button>
+        {clearable && (
+          <IonButton fill="clear" aria-label={L('امسح')} title={L('امسح')} onClick={() => onChanged('')}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        )}
+      </div>
+      {error && <p className="co-error">{error}</p>}
+    </div>
+  );
+}
+
+/** Opens a stored file in the viewer, with its type looked up first when the address names one. */
+export async function moneyOpenFile(page: { isShown(): boolean }, address: string): Promise<void> {
+  const mime = await moneyFileType(address);
+  if (page.isShown()) await openMedia(new MediaItem(mime ? { url: address, mime } : { url: address }));
 }
