@@ -18,7 +18,7 @@ import { ApiException } from '../core/errors';
 import { qtyText } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
-import { obj, str, type Json } from '../core/read';
+import { num, obj, objOrNull, str, type Json } from '../core/read';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -126,9 +126,12 @@ export function CoSendMoneyPage({ personId, crewId, siteId }: { personId?: strin
   async function send(lines: TransferLine[]) {
     setSending(true);
     try {
-      const reply = obj(await coSend('/transfers', { body: model.body(lines) }));
+      const reply = await coSend('/transfers', { body: model.body(lines) });
+      // A reply that is no record is unreadable: the key stays, as after a lost reply.
+      if (objOrNull(reply) === null) throw new TypeError('transfers: the reply is not an object');
       if (!page.isShown()) return;
-      void toast(Lf('أُرسل {0} إلى {1} من الفريق', [moneyLabel(reply.total as number), str(reply.count)]));
+      const done = obj(reply);
+      void toast(Lf('أُرسل {0} إلى {1} من الفريق', [moneyLabel(num(done.total)), str(done.count)]));
       api.dataVersion.raise();
       page.close();
     } catch (e) {
@@ -326,7 +329,7 @@ export function CoSendMoneyPage({ personId, crewId, siteId }: { personId?: strin
         )}
         {unreachable.length > 0 && (
           <ProCard inset={12}>
-            <button type="button" className="co-row" aria-expanded={open} onClick={() => setOpen(!open)}>
+            <button type="button" className="co-row co-money-bare" aria-expanded={open} onClick={() => setOpen(!open)}>
               <span className="co-grow">{Lf('{0} بلا حساب في توفينو لا يصلهم مال بعد', [unreachable.length])}</span>
               <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
             </button>
