@@ -39,9 +39,12 @@ export function MoneyLine({ label, value, bold = false, ltr = false }: { label: 
   );
 }
 
+const _graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 /** A person's round picture, or the first letter of the name on a pale teal disc. */
 export function MoneyFace({ name, photo, size }: { name: string; photo?: string; size: 40 | 48 }) {
-  const [initial] = useState(() => [...name][0] ?? '');
+  // The first letter as a reader sees it: a letter with its marks, an emoji with its joiners.
+  const initial = _graphemes.segment(name)[Symbol.iterator]().next().value?.segment ?? '';
   const letter = <span className="co-face-initial">{initial}</span>;
   return (
     <span className={`co-face co-face-${size}`} aria-hidden="true">
@@ -81,7 +84,6 @@ export function MoneyMonthStep({ month, onChanged }: { month: string; onChanged:
           fill="clear"
           className={last ? 'co-money-unseen' : undefined}
           disabled={last}
-          aria-hidden={last || undefined}
           aria-label={L('الشهر التالي')}
           title={L('الشهر التالي')}
           onClick={() => onChanged(moneyShiftMonth(month, 1))}
