@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { http } from 'msw';
+import { worker } from '../../sandbox/browser';
 import { page } from 'vitest/browser';
 import { companyDb } from '../../sandbox/company';
 import { COMPANY_TOPUP_CODE, companyMoneyDb } from '../../sandbox/companyMoney';
 import { loseNextReply } from '../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { handleBack } from '../ui/backButton';
+import { ReceiptLayer } from '../money';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { coHome } from './coKit';
@@ -18,7 +22,12 @@ async function onWallet() {
   const device = await signedIn('company');
   coHome.clear();
   await coHome.reload();
-  mount(<NavRoot root={<CoMoneyPage />} />);
+  mount(
+    <>
+      <NavRoot root={<CoMoneyPage />} />
+      <ReceiptLayer />
+    </>,
+  );
   await expect.element(page.getByText('128,500.250 د.ل').first()).toBeVisible();
   return device;
 }
@@ -45,6 +54,11 @@ describe('the company wallet', () => {
     await expect.element(page.getByText('حركة رقم 1', { exact: true })).toBeInTheDocument();
     expect(page.getByRole('button', { name: 'أقدم' }).elements()).toHaveLength(0);
     expect(device.calls('/api/v1/org/wallet').map((c) => c.search)).toEqual(['?offset=0&limit=30', '?offset=30&limit=30']);
+
+    await page.getByRole('button', { name: 'نزّل الإيصال' }).first().click();
+    await expect.element(page.getByRole('dialog', { name: 'الإيصال' })).toBeVisible();
+    await expect.poll(() => device.calls('/api/v1/org/receipts/cm-100/pdf')).toHaveLength(1);
+    handleBack();
   });
 
   it(
@@ -145,5 +159,30 @@ describe('the company wallet', () => {
     await expect.element(page.getByText(/0923456789/)).toBeVisible();
     const saves = device.calls('/api/v1/org/payout-account').filter((c) => c.method === 'PUT');
     expect(saves.at(-1)?.body).toEqual({ kind: 'libopay', number: '0923456789', holder: 'شركة الواحة للمقاولات' });
+  });
+
+  it('goes back to the newest page on a change, dropping an older page still on its way', async () => {
+    await onWallet();
+    let release = () => {};
+    let served = false;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    worker.use(
+      http.get('*/api/v1/org/wallet', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('offset') === '0') return undefined;
+        await held;
+        served = true;
+        return undefined;
+      }),
+    );
+    await page.getByRole('button', { name: 'أقدم' }).click();
+    await expect.element(page.getByRole('button', { name: 'أقدم' })).toBeDisabled();
+    api.dataVersion.raise();
+    await expect.element(page.getByRole('button', { name: 'أقدم' })).toBeEnabled();
+    release();
+    await expect.poll(() => served).toBe(true);
+    // The late page has had its chance to land; the list still holds only the newest 30.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.querySelectorAll('.co-money-receipt')).toHaveLength(30);
+    expect(page.getByText('حركة رقم 15').elements()).toHaveLength(0);
   });
 });
