@@ -13,7 +13,7 @@ export const COMPANY_TOPUP_CODE = '246810';
 
 const FEE_BP = 250;
 
-interface _Books {
+export interface CompanyBooks {
   movements: Rec[];
   payout: Rec;
   topups: Map<string, Rec>;
@@ -22,7 +22,7 @@ interface _Books {
 }
 
 interface CompanyMoneySlice {
-  books: Map<string, _Books>;
+  books: Map<string, CompanyBooks>;
   counter: number;
 }
 
@@ -79,7 +79,8 @@ export const companyMoneyDb = defineSlice<CompanyMoneySlice>('companyMoney', () 
   books: new Map(),
 }));
 
-function _books(orgId: string): _Books {
+/** A company's money records, made on first use. */
+export function companyBooks(orgId: string): CompanyBooks {
   const db = companyMoneyDb();
   let b = db.books.get(orgId);
   if (!b) {
@@ -181,7 +182,7 @@ const _sites = [
   { id: 'site-2', name: 'مجمع السلماني السكني' },
 ];
 
-function _move(b: _Books, org: { wallet?: number; month?: Rec }, kind: string, amount: number, description: string): void {
+function _move(b: CompanyBooks, org: { wallet?: number; month?: Rec }, kind: string, amount: number, description: string): void {
   org.wallet = (org.wallet ?? 0) + amount;
   const month = org.month ?? { in: 0, out: 0 };
   if (amount > 0) month.in = Number(month.in ?? 0) + amount;
@@ -200,7 +201,7 @@ function _move(b: _Books, org: { wallet?: number; month?: Rec }, kind: string, a
 function _topUp(request: Request, id: unknown) {
   const seat = companySeat(request, 'payroll:run');
   if (seat instanceof Response) return seat;
-  const b = _books(seat.orgId);
+  const b = companyBooks(seat.orgId);
   const t = b.topups.get(String(id));
   return t ? { seat, b, t } : fail(404, 'not_found', 'عملية الشحن غير موجودة');
 }
@@ -232,7 +233,7 @@ export const companyMoneyHandlers: RequestHandler[] = [
     if (banks.length > 0 && !bank) return fail(422, 'validation', 'تحقق من الحقول', { bank: 'اختر المصرف' });
     const payer = String(body.payer ?? '');
     if (!/^09\d{8}$/.test(payer)) return fail(422, 'validation', 'تحقق من الحقول', { payer: 'رقم الدافع غير صحيح' });
-    const b = _books(seat.orgId);
+    const b = companyBooks(seat.orgId);
     const n = ++companyMoneyDb().counter;
     const id = `ctp-${1000 + n}`;
     const pay = _gross(credit, method.step ?? 1);
@@ -315,7 +316,7 @@ export const companyMoneyHandlers: RequestHandler[] = [
     const url = new URL(request.url);
     const offset = Math.max(0, Number(url.searchParams.get('offset') ?? 0) || 0);
     const limit = Math.min(100, Math.max(1, Number(url.searchParams.get('limit') ?? 30) || 30));
-    const b = _books(seat.orgId);
+    const b = companyBooks(seat.orgId);
     const items = b.movements.slice(offset, offset + limit);
     return ok({
       balance: seat.org.wallet ?? 0,
@@ -329,14 +330,14 @@ export const companyMoneyHandlers: RequestHandler[] = [
   http.get(at('/receipts/:id/pdf'), ({ request, params }) => {
     const seat = companySeat(request, 'payroll:view');
     if (seat instanceof Response) return seat;
-    if (!_books(seat.orgId).movements.some((m) => m.id === params.id)) return fail(404, 'not_found', 'الإيصال غير موجود');
+    if (!companyBooks(seat.orgId).movements.some((m) => m.id === params.id)) return fail(404, 'not_found', 'الإيصال غير موجود');
     return new HttpResponse(simplePdf(`Tovenu receipt ${String(params.id)}`), { headers: { 'content-type': 'application/pdf' } });
   }),
 
   http.get(at('/payout-account'), ({ request }) => {
     const seat = companySeat(request, 'payroll:view');
     if (seat instanceof Response) return seat;
-    return ok(structuredClone(_books(seat.orgId).payout));
+    return ok(structuredClone(companyBooks(seat.orgId).payout));
   }),
 
   http.put(at('/payout-account'), async ({ request }) => {
@@ -354,7 +355,7 @@ export const companyMoneyHandlers: RequestHandler[] = [
     if (Object.keys(fields).length > 0) return fail(422, 'validation', 'تحقق من الحقول', fields);
     const record: Rec = { given: true, kind, number, holder, status: 'pending' };
     if (kind !== 'libopay' && typeof body.bank === 'string') record.bank = body.bank;
-    _books(seat.orgId).payout = record;
+    companyBooks(seat.orgId).payout = record;
     return ok();
   }),
 
@@ -385,7 +386,7 @@ export const companyMoneyHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const key = String(body.key ?? '');
     if (key === '') return fail(422, 'validation', 'مفتاح العملية مفقود');
-    const b = _books(seat.orgId);
+    const b = companyBooks(seat.orgId);
     const done = b.transfers.get(key);
     if (done)
       return done.body === text ? ok(structuredClone(done.reply)) : fail(409, 'idempotency_conflict', 'استُعمل مفتاح هذه العملية لطلب آخر');

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { companyDb } from '../../sandbox/company';
-import { companyMoneyDb } from '../../sandbox/companyMoney';
+import { companyBooks, companyMoneyDb } from '../../sandbox/companyMoney';
 import { loseNextReply } from '../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { L } from '../core/l10n';
@@ -96,5 +96,29 @@ describe('sending money to the team', () => {
     await expect.element(page.getByRole('button', { name: 'أرسل للفريق' })).toBeVisible();
     expect(device.calls('/api/v1/org/transfers')).toHaveLength(1);
     expect(device.calls('/api/v1/org/transfers')[0].body).toMatchObject({ items: [{ employeeId: 'p-3', amount: '150.0' }] });
+  });
+
+  it('opens the payout sheet when the company has no account, and sends the same transfer once it is added', async () => {
+    const device = await onSendPage();
+    companyBooks('co-1').payout = { given: false };
+    await page.getByRole('checkbox', { name: /سعاد الهادي/ }).click();
+    await page.getByRole('textbox', { name: 'المبلغ لكل شخص' }).fill('150');
+    await reviewButton().click();
+    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+    await expect.element(page.getByRole('heading', { name: 'حساب الشركة المصرفي' })).toBeVisible();
+    await page.getByRole('radio', { name: 'رقم حساب' }).click();
+    await page.getByRole('textbox', { name: 'رقم الحساب' }).fill('001234567');
+    await page.getByRole('textbox', { name: 'باسم' }).fill('شركة الواحة للمقاولات');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.element(reviewButton()).toBeEnabled();
+
+    const before = wallet() as number;
+    await reviewButton().click();
+    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+    await expect.element(page.getByRole('button', { name: 'أرسل للفريق' })).toBeVisible();
+    expect(wallet()).toBe(before - 150_000);
+    const keys = device.calls('/api/v1/org/transfers').map((c) => (c.body as { key: string }).key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 });
