@@ -15,7 +15,6 @@ import {
 } from 'ionicons/icons';
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
-import { qtyText } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { num, obj, objOrNull, str, type Json } from '../core/read';
@@ -29,12 +28,13 @@ import { LoadingBlock } from '../ui/DataView';
 import { formatTyped, latinDigits } from '../ui/typing';
 import { coCan, coGet, coHome, coReady, coSend } from './coKit';
 import { CoFailure } from './CoLoad';
-import { CoChips, CoEmpty, CoField, CoHeading, CoList, CoNote, CoSelect, coSheet, Ltr } from './coParts';
+import { CoChips, CoEmpty, CoField, CoHeading, CoList, CoSelect, coSheet, Ltr } from './coParts';
 import { coPayoutSheet } from './CoPayoutSheet';
 import { MoneyFace, MoneyRows } from './moneyParts';
 import { moneyError } from './moneyKit';
 import { TeamTransfer, type TransferFilter, type TransferLine, type TransferMode } from './moneyTransfer';
 import { payOf } from './moneyPay';
+import { SendReview } from './CoSendMoneyReview';
 import './money.css';
 
 type _Input = CustomEvent<{ value?: string | null }>;
@@ -46,42 +46,6 @@ function _items(reply: Json): Json[] {
     if (i === null || typeof i !== 'object' || Array.isArray(i)) throw new TypeError('items: an entry is not an object');
     return { ...(i as Json) };
   });
-}
-
-function _Review({ model, lines, total }: { model: TeamTransfer; lines: TransferLine[]; total: number }) {
-  const sheet = usePage();
-  const days = model.mode === 'days';
-  const teamMoney = str(coHome.data?.teamMoney) === 'available';
-  return (
-    <div className="co-money-form">
-      <div className="co-money-scroll">
-        <MoneyRows>
-          {lines.map((l) => (
-            <span key={str(l.p.id)} className="co-row co-money-pad">
-              <span className="co-grow">
-                <strong>{str(l.p.name)}</strong>
-                {days && <span className="co-line">{Lf('{0} يوم × {1}', [qtyText(l.days), moneyLabel(l.rate)])}</span>}
-              </span>
-              <Ltr text={moneyLabel(l.amount)} className="co-title" />
-            </span>
-          ))}
-        </MoneyRows>
-      </div>
-      <span className="co-row">
-        <span className="co-grow">{model.given.crewId ? L('يبقى في محفظة الفريق') : L('يبقى في محفظة الشركة')}</span>
-        <Ltr text={moneyLabel(model.wallet - total)} className="co-title" />
-      </span>
-      <CoNote
-        tone="blue"
-        icon={sendOutline}
-        text={teamMoney ? L('يصل إلى محافظهم في توفينو، ولا يُسترد بعد الإرسال') : L('يصل إلى أرباحهم في توفينو، ولا يُسترد بعد الإرسال')}
-      />
-      <IonButton expand="block" onClick={() => sheet.close(true)}>
-        <IonIcon slot="start" icon={sendOutline} aria-hidden="true" />
-        {L('أرسل')}
-      </IonButton>
-    </div>
-  );
 }
 
 /** Pays chosen people of the company, or a crew's members from the crew's wallet, in one transfer. */
@@ -153,7 +117,7 @@ export function CoSendMoneyPage({ personId, crewId, siteId }: { personId?: strin
     try {
       const sure = await coSheet<boolean>(
         Lf('أرسل {0}', [moneyLabel(passed.total)]),
-        <_Review model={model} lines={passed.lines} total={passed.total} />,
+        <SendReview model={model} lines={passed.lines} total={passed.total} />,
       );
       if (sure === true && page.isShown()) await send(passed.lines);
     } finally {

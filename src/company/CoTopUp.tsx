@@ -4,16 +4,11 @@ import {
   arrowBack,
   businessOutline,
   cashOutline,
-  checkmarkCircleOutline,
-  chatboxEllipsesOutline,
-  openOutline,
   phonePortraitOutline,
   radioButtonOffOutline,
   radioButtonOnOutline,
-  refresh,
   searchOutline,
   sendOutline,
-  timeOutline,
   walletOutline,
 } from 'ionicons/icons';
 import { api } from '../core/api';
@@ -22,33 +17,21 @@ import { L, Lf } from '../core/l10n';
 import { moneyLabel, plainMoney } from '../core/money';
 import { MoneyKey } from '../core/moneyKey';
 import { int, isTrue, obj, objOrNull, objs, str, type Json } from '../core/read';
-import { parseIso } from '../core/format';
-import { BankMark, CodeClock, CodeField } from '../money';
-import { links } from '../platform/links';
-import { BrandQr } from '../ui/BrandQr';
+import { BankMark } from '../money';
 import { BusyButton } from '../ui/BusyButton';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { toast } from '../ui/toast';
 import { ProCard, TonePill } from '../ui/tone';
-import { formatTyped, latinDigits } from '../ui/typing';
 import { LoadingBlock } from '../ui/DataView';
 import { coLatin } from './coFormats';
 import { coGet, coSend } from './coKit';
 import { CoChoice, CoField, CoHeading, CoList, CoMark, CoNote, Ltr } from './coParts';
 import { MoneyFault } from './moneyParts';
-import { moneyAsked, moneyBody, moneyError, moneyPercent, moneySecondsLeft } from './moneyKit';
-import {
-  topUpBank,
-  topUpField,
-  topUpLast,
-  topUpMethodName,
-  topUpPayerEntry,
-  topUpPayerPasses,
-  topUpQuote,
-  type TopUpQuote,
-} from './moneyTopUp';
+import { TopUpFees, TopUpOffice, TopUpPaying } from './CoTopUpPaying';
+import { moneyAsked, moneyBody, moneyError } from './moneyKit';
+import { topUpBank, topUpField, topUpLast, topUpMethodName, topUpPayerEntry, topUpPayerPasses, topUpQuote } from './moneyTopUp';
 import './money.css';
 
 type _Step = 'amount' | 'bank' | 'payer';
@@ -56,59 +39,6 @@ type _Step = 'amount' | 'bank' | 'payer';
 const _POLL_MS = 3000;
 const _quick = [100, 500, 1000, 2000];
 const _waiting = (status: string) => status === 'awaiting_otp' || status === 'awaiting_payer';
-
-// The approval link goes out only as a web address: another scheme could make another app act.
-function _openApproval(url: string): void {
-  let web = false;
-  try {
-    web = ['http:', 'https:'].includes(new URL(url).protocol);
-  } catch {
-    web = false;
-  }
-  if (web) void links.open(url);
-}
-
-function _Office({ companyRef }: { companyRef: string }) {
-  return (
-    <ProCard inset={12}>
-      <span className="co-row">
-        <CoMark icon={businessOutline} size={44} />
-        <span className="co-grow">
-          <strong className="co-title">{L('لدى توفينو')}</strong>
-          <span className="co-line">
-            {L('اذكر رقم الشركة')} <Ltr text={companyRef} className="co-money-ref" />
-          </span>
-        </span>
-      </span>
-    </ProCard>
-  );
-}
-
-function _Fees({ quote, asked, feeBp }: { quote: TopUpQuote | null; asked: bigint | null; feeBp: number }) {
-  if (quote === null) return null;
-  return (
-    <ProCard inset={12}>
-      <div className="co-money-form">
-        {quote.fee > 0n && (
-          <span className="co-row">
-            <span className="co-grow">{Lf('رسوم توفينو ({0})', [moneyPercent(feeBp)])}</span>
-            <Ltr text={moneyLabel(quote.fee)} />
-          </span>
-        )}
-        {quote.credit !== asked && (
-          <span className="co-row">
-            <span className="co-grow">{L('يُضاف إلى محفظة الشركة')}</span>
-            <Ltr text={moneyLabel(quote.credit)} />
-          </span>
-        )}
-        <span className="co-row co-money-total">
-          <span className="co-grow">{L('تدفع')}</span>
-          <Ltr text={moneyLabel(quote.pay)} />
-        </span>
-      </div>
-    </ProCard>
-  );
-}
 
 /** The page that tops the company wallet up, from the amount to the paid note. */
 function _TopUpPage({ companyRef }: { companyRef: string }) {
@@ -333,111 +263,14 @@ function _TopUpPage({ companyRef }: { companyRef: string }) {
     return (
       <PageShell title={title}>
         <CoList>
-          <_Office companyRef={companyRef} />
+          <TopUpOffice companyRef={companyRef} />
         </CoList>
       </PageShell>
     );
   }
 
-  const fees = <_Fees quote={quote} asked={asked} feeBp={feeBp} />;
+  const fees = <TopUpFees quote={quote} asked={asked} feeBp={feeBp} />;
   const payerIcon = str(field?.kind) === 'phone' ? phonePortraitOutline : walletOutline;
-
-  function paying(t: Json) {
-    const status = str(t.status);
-    const done = (
-      <IonButton expand="block" onClick={() => page.close()}>
-        {L('تم')}
-      </IonButton>
-    );
-    if (status === 'awaiting_otp') {
-      const resendAt = typeof t.resendAt === 'string' ? (parseIso(t.resendAt) ?? null) : null;
-      return (
-        <>
-          <p>{Lf('أرسله {0} إلى صاحب الرقم {1}', [str(t.bank) || L('المصرف'), `\u2066${str(t.payer)}\u2069`])}</p>
-          {str(t.payerName) !== '' && <p className="co-line">{Lf('من حساب {0}', [str(t.payerName)])}</p>}
-          <div className="co-row">
-            <IonIcon icon={chatboxEllipsesOutline} aria-hidden="true" />
-            <span className="co-grow">
-              <CodeField
-                value={codeText}
-                onInput={(e) => setCodeText(formatTyped([latinDigits], codeText, e))}
-                onEnter={() => void confirm()}
-              />
-            </span>
-          </div>
-          {codeError !== '' && (
-            <p className="co-error" role="alert">
-              {codeError}
-            </p>
-          )}
-          <CodeClock
-            expires={null}
-            expired={false}
-            resendAt={resendAt}
-            now={Date.now()}
-            onResend={() => void resend()}
-            waitText={(ms) => Lf('رمز جديد بعد {0} ثانية', [moneySecondsLeft(new Date(Date.now() + ms), Date.now())])}
-          />
-          <BusyButton label={Lf('ادفع {0}', [moneyLabel(int(t.amount))])} icon={checkmarkCircleOutline} onPressed={confirm} />
-          <IonButton fill="outline" onClick={() => void again()}>
-            {L('إلغاء')}
-          </IonButton>
-        </>
-      );
-    }
-    const challenge = obj(t.challenge);
-    if (status === 'awaiting_payer' && t.challenge !== undefined && t.challenge !== null) {
-      const qr = str(challenge.type) === 'qr' && str(challenge.qr) !== '';
-      const url = str(challenge.approveUrl);
-      return (
-        <>
-          <strong className="co-money-big">{qr ? L('امسح الرمز من تطبيق مصرفك') : L('وافق على الدفع في ليبو باي')}</strong>
-          {qr ? (
-            <div className="co-center">
-              <BrandQr data={str(challenge.qr)} size={232} semanticsLabel={L('رمز الدفع')} />
-            </div>
-          ) : (
-            url !== '' && (
-              <IonButton fill="clear" onClick={() => _openApproval(url)}>
-                <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
-                {L('افتح ليبو باي')}
-              </IonButton>
-            )
-          )}
-          <Ltr text={moneyLabel(int(t.amount))} className="co-line" />
-          <IonButton fill="outline" onClick={() => void again()}>
-            {L('إلغاء')}
-          </IonButton>
-        </>
-      );
-    }
-    if (status === 'confirming' || status === 'opening') return <LoadingBlock />;
-    if (status === 'paid') {
-      return (
-        <>
-          <CoNote tone="green" icon={checkmarkCircleOutline} text={Lf('أُضيف {0} إلى محفظة الشركة', [moneyLabel(int(t.credit))])} />
-          {done}
-        </>
-      );
-    }
-    if (status === 'review') {
-      return (
-        <>
-          <CoNote tone="gold" icon={timeOutline} text={`${L('الدفعة قيد المراجعة')} · \u2066${str(t.number)}\u2069`} />
-          {done}
-        </>
-      );
-    }
-    return (
-      <>
-        <CoNote tone="red" icon={alertCircleOutline} text={str(t.message) || str(t.statusTitle)} />
-        <IonButton expand="block" onClick={() => void again()}>
-          <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-          {L('حاول مرة أخرى')}
-        </IonButton>
-      </>
-    );
-  }
 
   function amountStep() {
     return (
@@ -503,7 +336,7 @@ function _TopUpPage({ companyRef }: { companyRef: string }) {
           {L('التالي')}
           <IonIcon slot="end" icon={arrowBack} aria-hidden="true" />
         </IonButton>
-        <_Office companyRef={companyRef} />
+        <TopUpOffice companyRef={companyRef} />
       </>
     );
   }
@@ -603,7 +436,24 @@ function _TopUpPage({ companyRef }: { companyRef: string }) {
   }
 
   const body =
-    record !== null ? paying(record) : step === 'bank' ? bankStep() : step === 'payer' && field !== null ? payerStep(field) : amountStep();
+    record !== null ? (
+      <TopUpPaying
+        record={record}
+        codeText={codeText}
+        onCodeText={setCodeText}
+        codeError={codeError}
+        onConfirm={confirm}
+        onResend={resend}
+        onAgain={again}
+        onDone={() => page.close()}
+      />
+    ) : step === 'bank' ? (
+      bankStep()
+    ) : step === 'payer' && field !== null ? (
+      payerStep(field)
+    ) : (
+      amountStep()
+    );
   return (
     <PageShell title={title}>
       <CoList>{body}</CoList>
