@@ -101,6 +101,8 @@ export function CoSendMoneyPage({ personId, crewId, siteId }: { personId?: strin
     } catch (e) {
       if (!page.isShown()) return;
       model.sendFailed(e);
+      // The send has ended; the sheet that adds the account is a step of its own.
+      setSending(false);
       if (e instanceof ApiException && e.code === 'payment_account_required') await coPayoutSheet(page);
       else void toast(moneyError(e), { error: true });
     } finally {
