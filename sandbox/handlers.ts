@@ -41,6 +41,7 @@ import { supplyHandlers } from './companySupply';
 import { warehouseHandlers } from './companyWarehouse';
 import { companyProjectsHandlers } from './companyProjects';
 import { companyBillHandlers } from './companyBill';
+import { companyMoneyHandlers } from './companyMoney';
 import { supportHandlers } from './support';
 import { opsHandlers } from './ops';
 import { merchantHandlers } from './merchant';
@@ -109,6 +110,7 @@ const areaHandlers: RequestHandler[] = [
   ...warehouseHandlers,
   ...companyProjectsHandlers,
   ...companyBillHandlers,
+  ...companyMoneyHandlers,
   ...freightHandlers,
   ...fleetHandlers,
 ];

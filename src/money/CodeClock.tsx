@@ -10,12 +10,15 @@ export function CodeClock({
   resendAt,
   now,
   onResend,
+  waitText = (ms) => Lf('رمز جديد بعد {0}', [timeLeft(ms)]),
 }: {
   expires: Date | null;
   expired: boolean;
   resendAt: Date | null;
   now: number;
   onResend: () => void;
+  /** The words of the wait for a new code, from the milliseconds left. */
+  waitText?: (ms: number) => string;
 }) {
   return (
     <>
@@ -31,7 +34,7 @@ export function CodeClock({
             {L('أرسل رمزاً جديداً')}
           </IonButton>
         ) : (
-          <p className="app-money-muted">{Lf('رمز جديد بعد {0}', [timeLeft(resendAt.getTime() - now)])}</p>
+          <p className="app-money-muted">{waitText(resendAt.getTime() - now)}</p>
         ))}
     </>
   );

@@ -15,3 +15,5 @@ export { journalKindLabel } from './dossierTexts';
 export { askValue } from './ask';
 export { amountError } from './invest';
 export { WalletCard } from './WalletPage';
+export { BankMark } from './BankMark';
+export { CodeClock, CodeField } from './CodeClock';
