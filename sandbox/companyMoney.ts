@@ -140,7 +140,8 @@ function _gross(credit: number, step: number): number {
   return Math.ceil(gross / step) * step;
 }
 
-const _team: Rec[] = [
+/** People with the money fields the send-money page reads; the company's own list comes with its projects. */
+export const moneyTeamFixture: Rec[] = [
   {
     id: 'p-1',
     name: 'أحمد علي الفرجاني',
@@ -177,10 +178,6 @@ const _team: Rec[] = [
   { id: 'p-5', name: 'خالد عمر', kind: 'employee', status: 'stopped', account: 'app', teams: [], sites: [] },
 ];
 
-const _sites = [
-  { id: 'site-1', name: 'برج الهواري' },
-  { id: 'site-2', name: 'مجمع السلماني السكني' },
-];
 
 function _move(b: CompanyBooks, org: { wallet?: number; month?: Rec }, kind: string, amount: number, description: string): void {
   org.wallet = (org.wallet ?? 0) + amount;
@@ -359,19 +356,6 @@ export const companyMoneyHandlers: RequestHandler[] = [
     return ok();
   }),
 
-  // The people and projects the send-money page lists, as little as it reads.
-  http.get(at('/team'), ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    return ok({ items: structuredClone(_team) });
-  }),
-
-  http.get(at('/sites'), ({ request }) => {
-    const seat = companySeat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    return ok({ items: structuredClone(_sites) });
-  }),
-
   http.get(at('/teams/:id'), ({ request, params }) => {
     const seat = companySeat(request);
     if (seat instanceof Response) return seat;
@@ -394,7 +378,7 @@ export const companyMoneyHandlers: RequestHandler[] = [
     const items = Array.isArray(body.items) ? (body.items as Rec[]) : [];
     let total = 0;
     for (const item of items) {
-      const person = _team.find((p) => p.id === item.employeeId && p.status === 'active' && p.account !== 'none');
+      const person = moneyTeamFixture.find((p) => p.id === item.employeeId && p.status === 'active' && p.account !== 'none');
       if (!person) return fail(422, 'validation', 'لا يصل المال إلى أحد المختارين');
       const amount =
         item.days !== undefined

@@ -108,9 +108,9 @@ const areaHandlers: RequestHandler[] = [
   ...companyHandlers,
   ...supplyHandlers,
   ...warehouseHandlers,
+  ...companyMoneyHandlers,
   ...companyProjectsHandlers,
   ...companyBillHandlers,
-  ...companyMoneyHandlers,
   ...freightHandlers,
   ...fleetHandlers,
 ];

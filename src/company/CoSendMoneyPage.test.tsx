@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { companyDb } from '../../sandbox/company';
-import { companyBooks, companyMoneyDb } from '../../sandbox/companyMoney';
+import { companyBooks, companyMoneyDb, moneyTeamFixture } from '../../sandbox/companyMoney';
 import { loseNextReply } from '../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { L } from '../core/l10n';
@@ -18,6 +18,8 @@ const _ROAD_MS = 45_000;
 
 async function onSendPage() {
   const device = await signedIn('company');
+  // A team whose day wages and accounts show each way of paying.
+  worker.use(http.get('*/api/v1/org/team', () => HttpResponse.json({ items: structuredClone(moneyTeamFixture) })));
   coHome.clear();
   await coHome.reload();
   mount(<NavRoot root={<IonButton onClick={() => void go(<CoSendMoneyPage />)}>{L('أرسل للفريق')}</IonButton>} />);
