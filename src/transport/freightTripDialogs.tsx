@@ -9,7 +9,7 @@ import { openDialog, usePage } from '../ui/nav';
 import { FreightField } from './FreightField';
 
 /** A dialog's two buttons: the way out and the one that sends. */
-function _Actions({ yes, onYes, disabled = false }: { yes: string; onYes: () => void; disabled?: boolean }) {
+export function FreightDialogActions({ yes, onYes, disabled = false }: { yes: string; onYes: () => void; disabled?: boolean }) {
   const page = usePage();
   return (
     <>
@@ -64,7 +64,7 @@ function _LoadingDialog({ shipment }: { shipment: Json }) {
   return (
     <DialogFrame
       title={L('محضر التحميل')}
-      actions={<_Actions yes={L('تسجيل')} onYes={() => page.close({ ..._bodyOf(values, ['seals', 'shortage']), photos })} />}
+      actions={<FreightDialogActions yes={L('تسجيل')} onYes={() => page.close({ ..._bodyOf(values, ['seals', 'shortage']), photos })} />}
     >
       <FreightField label="الكمية المحمّلة" value={values.qty} onChange={set('qty')} />
       <FreightField label="حالة البضاعة" value={values.condition} onChange={set('condition')} />
@@ -91,7 +91,7 @@ function _DeliveryDialog({ shipment }: { shipment: Json }) {
     <DialogFrame
       title={`${L('تسليم')} ${str(shipment.number)}`}
       actions={
-        <_Actions
+        <FreightDialogActions
           yes={L('تأكيد التسليم')}
           onYes={() => page.close({ ..._bodyOf(values, ['shortage', 'damage', 'code', 'signedBy']), photos })}
         />
@@ -156,7 +156,7 @@ function _BorderDialog() {
   return (
     <DialogFrame
       title={L('الدخول إلى ليبيا')}
-      actions={<_Actions yes={L('تصوير الختم وتسجيل')} onYes={() => page.close(crossing.trim())} />}
+      actions={<FreightDialogActions yes={L('تصوير الختم وتسجيل')} onYes={() => page.close(crossing.trim())} />}
     >
       <FreightField label="المنفذ الذي دخلت منه" value={crossing} onChange={setCrossing} />
     </DialogFrame>
@@ -182,7 +182,7 @@ function _CouponDialog({ suppliers }: { suppliers: Choice[] }) {
     page.close({ fuelType, liters: /^\d+$/.test(typed) ? Number(typed) : 0, supplierId: supplier });
   }
   return (
-    <DialogFrame title={L('شراء كوبون وقود')} actions={<_Actions yes={L('شراء')} onYes={buy} />}>
+    <DialogFrame title={L('شراء كوبون وقود')} actions={<FreightDialogActions yes={L('شراء')} onYes={buy} />}>
       <div className="app-freight-chips" role="radiogroup" aria-label={L('نوع الوقود')}>
         {(
           [
@@ -258,7 +258,10 @@ function _ReassignDialog({ drivers, vehicles }: { drivers: Choice[]; vehicles: C
     </IonSelect>
   );
   return (
-    <DialogFrame title={L('تغيير السائق أو المركبة')} actions={<_Actions yes={L('تنفيذ')} onYes={carryOut} disabled={!confirmed} />}>
+    <DialogFrame
+      title={L('تغيير السائق أو المركبة')}
+      actions={<FreightDialogActions yes={L('تنفيذ')} onYes={carryOut} disabled={!confirmed} />}
+    >
       {select('سائق جديد', driverId, setDriverId, drivers)}
       {select('مركبة جديدة', vehicleId, setVehicleId, vehicles)}
       <FreightField label="السبب وحالة البضاعة عند التسليم" value={note} onChange={setNote} lines={2} />
@@ -277,7 +280,7 @@ function _EventDialog() {
   const page = usePage();
   const [note, setNote] = useState('');
   return (
-    <DialogFrame title={L('تسجيل حدث')} actions={<_Actions yes={L('تسجيل')} onYes={() => page.close(note)} />}>
+    <DialogFrame title={L('تسجيل حدث')} actions={<FreightDialogActions yes={L('تسجيل')} onYes={() => page.close(note)} />}>
       <FreightField label="ملاحظة" value={note} onChange={setNote} lines={2} />
     </DialogFrame>
   );
