@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { L } from '../core/l10n';
 import { str, type Json } from '../core/read';
 import { DialogFrame } from '../ui/dialogs';
-import { IonSelect, IonSelectOption } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
-import { FreightField } from './FreightField';
+import { FreightField, FreightSelect } from './FreightField';
 import { FreightDialogActions } from './freightTripDialogs';
 
 /** The papers a carrier files, in the order offered; the code is sent, the word shown. */
@@ -17,51 +16,19 @@ export const DOC_KINDS: readonly (readonly [string, string])[] = [
   ['other', 'مستند آخر'],
 ];
 
-type _Choice = CustomEvent<{ value?: string | null }>;
-
-function _Select({
-  label,
-  value,
-  onPick,
-  options,
-}: {
-  label: string;
-  value: string;
-  onPick: (v: string | null) => void;
-  options: readonly (readonly [string, string])[];
-}) {
-  return (
-    <IonSelect
-      className="app-freight-field"
-      label={L(label)}
-      labelPlacement="stacked"
-      fill="outline"
-      interface="popover"
-      value={value}
-      onIonChange={(e: _Choice) => onPick(e.detail.value ?? null)}
-    >
-      {options.map(([code, word]) => (
-        <IonSelectOption key={code} value={code}>
-          {L(word)}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
-  );
-}
-
 export type VehicleForm = { plate: string; country: string; capacity: string; kind: string };
 
 function _VehicleDialog({ kinds }: { kinds: Json }) {
   const page = usePage();
   const [form, setForm] = useState<VehicleForm>({ plate: '', country: 'ليبيا', capacity: '', kind: 'truck' });
   const set = (key: keyof VehicleForm) => (v: string) => setForm((was) => ({ ...was, [key]: v }));
-  const options = Object.entries(kinds).map(([code, word]): [string, string] => [code, str(word)]);
+  const options = Object.entries(kinds).map(([code, word]) => [code, L(str(word))] as const);
   return (
     <DialogFrame title={L('مركبة جديدة')} actions={<FreightDialogActions yes={L('حفظ')} onYes={() => page.close(form)} />}>
       <FreightField label="رقم اللوحة" value={form.plate} onChange={set('plate')} />
       <FreightField label="بلد التسجيل" value={form.country} onChange={set('country')} />
       <FreightField label="الحمولة بالكيلوغرام" value={form.capacity} onChange={set('capacity')} type="number" />
-      <_Select label="نوع المركبة" value={form.kind} onPick={(v) => set('kind')(v || 'truck')} options={options} />
+      <FreightSelect label="نوع المركبة" value={form.kind} onPick={(v) => set('kind')(v || 'truck')} options={options} />
     </DialogFrame>
   );
 }
@@ -95,13 +62,13 @@ function _DocDialog({ kind }: { kind: string }) {
   const set = (key: keyof DocForm) => (v: string) => setForm((was) => ({ ...was, [key]: v }));
   return (
     <DialogFrame title={L('رفع مستند')} actions={<FreightDialogActions yes={L('تصوير ورفع')} onYes={() => page.close(form)} />}>
-      <_Select
+      <FreightSelect
         label="نوع المستند"
         value={form.kind}
         onPick={(v) => {
           if (v) set('kind')(v);
         }}
-        options={DOC_KINDS}
+        options={DOC_KINDS.map(([kind, word]) => [kind, L(word)] as const)}
       />
       <FreightField label="رقم المستند" value={form.number} onChange={set('number')} />
       <FreightField label="تاريخ الانتهاء (2027-12-31)" value={form.expiry} onChange={set('expiry')} type="number" />

@@ -6,7 +6,7 @@ import { str, type Json } from '../core/read';
 import { DialogFrame } from '../ui/dialogs';
 import { IonButton, IonCheckbox, IonChip, IonIcon, IonLabel, IonSelect, IonSelectOption } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
-import { FreightField } from './FreightField';
+import { FreightField, FreightSelect } from './FreightField';
 
 /** A dialog's two buttons: the way out and the one that sends. */
 export function FreightDialogActions({ yes, onYes, disabled = false }: { yes: string; onYes: () => void; disabled?: boolean }) {
@@ -241,21 +241,7 @@ function _ReassignDialog({ drivers, vehicles }: { drivers: Choice[]; vehicles: C
     });
   }
   const select = (label: string, value: string, onPick: (v: string) => void, choices: Choice[]) => (
-    <IonSelect
-      className="app-freight-field"
-      label={L(label)}
-      labelPlacement="stacked"
-      fill="outline"
-      interface="popover"
-      value={value || undefined}
-      onIonChange={(e: CustomEvent<{ value: string }>) => onPick(e.detail.value ?? '')}
-    >
-      {choices.map((c) => (
-        <IonSelectOption key={c.id} value={c.id}>
-          {c.label}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+    <FreightSelect label={label} value={value} onPick={onPick} options={choices.map((c) => [c.id, c.label] as const)} />
   );
   return (
     <DialogFrame
