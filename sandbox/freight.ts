@@ -341,7 +341,7 @@ function _seed() {
     contracts,
     requests,
     sent: [] as FreightSent[],
-    coupons: new Map<string, Rec[]>([['ft-42', [{ code: 'CPN-7714', liters: 200, remaining_liters: 120, status: 'active' }]]]),
+    coupons: new Map<string, Rec[]>([['ft-42', [{ code: 'CPN-7714', liters: 200, remaining_liters: 120, status: 'صالح' }]]]),
     suppliers: [
       { id: 'sp-1', name: 'محطة الراحة - راس اجدير' },
       { id: 'sp-2', name: 'شركة البريقة لتسويق النفط' },
@@ -628,7 +628,29 @@ export const freightHandlers: RequestHandler[] = [
       db.sent.push({ tripId: '', by: account.id, path: 'accept', body: { offerId: id } });
       r.status = 'contracted';
       for (const o of r.offers as Rec[]) o.status = o.id === id ? 'accepted' : 'rejected';
-      return ok({ contractId: `fc-${db.contracts.length + 21}` });
+      // The accepted offer becomes a contract both parties find under their contracts.
+      const contractId = `fc-${Math.max(...db.contracts.map((c) => Number(String(c.id).slice(3)))) + 1}`;
+      const terms = db.contracts[0];
+      db.contracts.unshift({
+        id: contractId,
+        number: `TC-${contractId.slice(3).padStart(4, '0')}`,
+        customer: String(account.user.name ?? ''),
+        status: 'active',
+        assigned: false,
+        owner: String(offer.by ?? ''),
+        customerId: account.id,
+        carrier: String((offer.carrier as Rec | undefined)?.name ?? ''),
+        price,
+        paid: price,
+        released: 0,
+        payment: terms.payment,
+        liability: terms.liability,
+        disputeTerms: terms.disputeTerms,
+        text: terms.text,
+        textHash: terms.textHash,
+        shipments: [],
+      });
+      return ok({ contractId });
     }),
   ),
 
@@ -876,7 +898,7 @@ export const freightHandlers: RequestHandler[] = [
       const liters = typeof body.liters === 'number' ? body.liters : 0;
       if (liters <= 0) return fail(400, 'validation', 'اكتب عدد اللترات', { liters: 'اكتب عدد اللترات' });
       const list = freightDb().coupons.get(trip.id) ?? [];
-      list.push({ code: `CPN-${7714 + list.length}`, liters, remaining_liters: liters, status: 'active' });
+      list.push({ code: `CPN-${7714 + list.length}`, liters, remaining_liters: liters, status: 'صالح' });
       freightDb().coupons.set(trip.id, list);
       return ok({ ok: true });
     }),

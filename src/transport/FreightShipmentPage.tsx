@@ -119,7 +119,9 @@ function _Shipment({ shipment, path, reload }: { shipment: Json; path: string; r
             <BrandQr data={token} size={130} semanticsLabel={L('رمز الشحنة')} />
           </div>
         )}
-        <p className="app-freight-number app-freight-ltr">{str(shipment.number)}</p>
+        <p className="app-freight-number">
+          <span className="app-freight-ltr">{str(shipment.number)}</span>
+        </p>
         <Pill text={freightStage(status)} color={freightStageColor(status)} />
         <InfoRow label={L('البضاعة')} value={freightText(shipment.cargoType)} />
         <InfoRow label={L('الكمية')} value={freightText(shipment.quantity)} />
@@ -135,34 +137,40 @@ function _Shipment({ shipment, path, reload }: { shipment: Json; path: string; r
       {code !== '' && (
         <Panel>
           <p className="app-freight-small">{L('رمز التسليم: أعطه للمستلم ولا تُظهره لغيره')}</p>
-          <p className="app-freight-code app-freight-ltr">{code}</p>
+          <p className="app-freight-code">
+            <span className="app-freight-ltr">{code}</span>
+          </p>
         </Panel>
       )}
 
       <_Where shipment={shipment} />
 
       <SectionTitle title={L('مراحل الشحنة')} top={0} />
-      {objs(shipment.timeline).map((t, i) => (
-        <div key={i} className="app-freight-row">
-          <IonIcon icon={checkmarkCircle} className="app-freight-teal" aria-hidden="true" />
-          <div className="app-freight-grow">
-            <p>{freightStage(t.stage)}</p>
-            <p className="app-freight-small">{localStamp(str(t.at))}</p>
+      <div className="app-freight-steps">
+        {objs(shipment.timeline).map((t, i) => (
+          <div key={i} className="app-freight-row">
+            <IonIcon icon={checkmarkCircle} className="app-freight-teal" aria-hidden="true" />
+            <div className="app-freight-grow">
+              <p>{freightStage(t.stage)}</p>
+              <p className="app-freight-small">{localStamp(str(t.at))}</p>
+            </div>
           </div>
-        </div>
-      ))}
+        ))}
+      </div>
 
       <_Custody shipment={shipment} />
 
       {events.length > 0 && (
         <>
           <SectionTitle title={L('أحداث الرحلة')} top={0} />
-          {events.map((e, i) => (
-            <div key={i}>
-              <p>{L(freightEventWord(e.kind))}</p>
-              <p className="app-freight-small">{[localStamp(str(e.at)), ...(str(e.note) ? [str(e.note)] : [])].join(' · ')}</p>
-            </div>
-          ))}
+          <div className="app-freight-steps">
+            {events.map((e, i) => (
+              <div key={i}>
+                <p>{L(freightEventWord(e.kind))}</p>
+                <p className="app-freight-small">{[localStamp(str(e.at)), ...(str(e.note) ? [str(e.note)] : [])].join(' · ')}</p>
+              </div>
+            ))}
+          </div>
         </>
       )}
 
