@@ -64,7 +64,7 @@ async function _dispute(page: ShownPage, path: string, reload: () => void) {
 function _Where({ shipment }: { shipment: Json }) {
   const map = shipmentMap(shipment);
   if (!map) return null;
-  if (!objOrNull(shipment.location)) {
+  if (!map.here) {
     return (
       <>
         <SectionTitle title={L('مسار الرحلة')} top={0} />

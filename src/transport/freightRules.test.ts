@@ -115,13 +115,30 @@ describe("the shipment's map", () => {
     [
       'a live position, on its route',
       { location: { ...a, live: true, at: 't' }, route: [a, b] },
-      { live: true, at: 't', point: a, route: [a, b] },
+      { here: true, live: true, at: 't', point: a, route: [a, b] },
     ],
-    ['a position not live', { location: { ...a, live: 'yes', at: 't' }, route: [] }, { live: false, at: 't', point: a, route: [] }],
-    ['no position, a route of two: centred on the second', { route: [a, b] }, { live: false, at: '', point: b, route: [a, b] }],
+    [
+      'a position not live',
+      { location: { ...a, live: 'yes', at: 't' }, route: [] },
+      { here: true, live: false, at: 't', point: a, route: [] },
+    ],
+    [
+      'no position, a route of two: centred on the second',
+      { route: [a, b] },
+      { here: false, live: false, at: '', point: b, route: [a, b] },
+    ],
     ['no position, a route of one: no map', { route: [a] }, null],
     ['a position without numbers, a route of one', { location: { lat: '32', lng: 15 }, route: [a] }, null],
-    ['route entries without numbers left out', { route: [a, { lat: 1 }, 'x', b] }, { live: false, at: '', point: b, route: [a, b] }],
+    [
+      'a position without numbers, a route of two: the route',
+      { location: { lat: '32', lng: 15, live: true }, route: [a, b] },
+      { here: false, live: false, at: '', point: b, route: [a, b] },
+    ],
+    [
+      'route entries without numbers left out',
+      { route: [a, { lat: 1 }, 'x', b] },
+      { here: false, live: false, at: '', point: b, route: [a, b] },
+    ],
   ])('%s', (_name, shipment, shown) => {
     expect(shipmentMap(shipment)).toEqual(shown);
   });

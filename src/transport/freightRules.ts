@@ -86,12 +86,12 @@ export function shipmentRoute(shipment: Json): MapPoint[] {
  * What the shipment's map shows: the current position on the route, else the route itself centred
  * on its last point once it has two, else nothing.
  */
-export function shipmentMap(shipment: Json): { live: boolean; at: string; point: MapPoint; route: MapPoint[] } | null {
+export function shipmentMap(shipment: Json): { here: boolean; live: boolean; at: string; point: MapPoint; route: MapPoint[] } | null {
   const route = shipmentRoute(shipment);
   const location = shipment.location && typeof shipment.location === 'object' ? (shipment.location as Json) : null;
   const here = _point(location);
-  if (location && here) return { live: location.live === true, at: str(location.at), point: here, route };
-  if (route.length >= 2) return { live: false, at: '', point: route[route.length - 1], route };
+  if (location && here) return { here: true, live: location.live === true, at: str(location.at), point: here, route };
+  if (route.length >= 2) return { here: false, live: false, at: '', point: route[route.length - 1], route };
   return null;
 }
 
