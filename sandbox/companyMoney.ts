@@ -178,7 +178,6 @@ export const moneyTeamFixture: Rec[] = [
   { id: 'p-5', name: 'خالد عمر', kind: 'employee', status: 'stopped', account: 'app', teams: [], sites: [] },
 ];
 
-
 function _move(b: CompanyBooks, org: { wallet?: number; month?: Rec }, kind: string, amount: number, description: string): void {
   org.wallet = (org.wallet ?? 0) + amount;
   const month = org.month ?? { in: 0, out: 0 };

@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from './core-session';
+import { accountByPhone, authorise, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
@@ -17,8 +17,29 @@ export interface FreightShipment {
   cargoType: string;
   quantity: string;
   customer: string;
+  /** The member who ordered it: the one who follows it, holds its delivery code and may dispute it. */
+  customerId?: string;
   code: string;
-  loaded?: { qty: string };
+  sender?: string;
+  receiver?: string;
+  eta?: string | { at: string };
+  /** Where the goods were last seen before any sync of the trip. */
+  location?: { lat: number; lng: number; live: boolean; at: string };
+  route?: { lat: number; lng: number }[];
+  events?: { kind: string; at: string; note?: string }[];
+  loaded?: { qty: string; condition?: string };
+  delivered?: { qty: string; condition: string; shortage?: string; damage?: string };
+  disputed?: boolean;
+  disputeNote?: string;
+}
+
+export interface FreightVehicle {
+  id: string;
+  plate: string;
+  country: string;
+  kind: string;
+  verified: number;
+  capacityKg?: number;
 }
 
 export interface FreightTrip {
@@ -37,7 +58,7 @@ export interface FreightTrip {
   missing: string[];
   shipments: FreightShipment[];
   timeline: { stage: string; at: string }[];
-  reports: { id: string; title: string; number: string }[];
+  reports: { id: string; title: string; number: string; at?: string }[];
 }
 
 /** What a sync, a record or a change carried, in the order received. */
@@ -73,8 +94,19 @@ function _seed() {
           cargoType: 'إسمنت معبأ',
           quantity: '20 طن',
           customer: 'شركة الواحة للمقاولات',
+          customerId: 'u-1001',
           code: '4821',
-          loaded: { qty: '19.5 طن' },
+          sender: 'مصنع الإسمنت الليبي - مصراتة',
+          receiver: 'شركة الواحة للمقاولات',
+          eta: { at: '2026-12-28T15:00:00Z' },
+          location: { lat: 31.41, lng: 16.02, live: true, at: '2026-12-27T09:50:00Z' },
+          route: [
+            { lat: 32.3754, lng: 15.0925 },
+            { lat: 31.88, lng: 15.52 },
+            { lat: 31.41, lng: 16.02 },
+          ],
+          events: [{ kind: 'stop', at: '2026-12-26T16:20:00Z', note: 'نقطة تفتيش بوابة الدافنية' }],
+          loaded: { qty: '19.5 طن', condition: 'سليمة' },
         },
       ],
       timeline: [
@@ -104,12 +136,66 @@ function _seed() {
           cargoType: 'زيت زيتون',
           quantity: '300 كرتونة',
           customer: 'متجر الأمل',
+          customerId: 'u-1001',
           code: '1357',
+          sender: 'معاصر الوطن القبلي - تونس',
+          receiver: 'متجر الأمل',
+          route: [{ lat: 36.8065, lng: 10.1815 }],
         },
         { id: 'fs-111', number: 'SH-0111', status: 'assigned', cargoType: 'تمور', quantity: '', customer: '', code: '2468' },
       ],
       timeline: [{ stage: 'assigned', at: '2026-12-27T06:00:00Z' }],
       reports: [],
+    },
+    {
+      // Another carrier's trip: only its customer sees it, through the shipment.
+      id: 'ft-38',
+      number: 'FT-2026-0038',
+      carrier: 'u-2040',
+      stage: 'delivered',
+      origin: 'الخمس',
+      destination: 'طرابلس',
+      driver: { name: 'عمر الصادق بالحاج', foreign: false },
+      vehicle: { plate: '5-118204', country: 'ليبيا' },
+      international: false,
+      missing: [],
+      shipments: [
+        {
+          id: 'fs-99',
+          number: 'SH-0099',
+          status: 'partial',
+          cargoType: 'بلاط سيراميك',
+          quantity: '1200 صندوق',
+          customer: 'شركة الواحة للمقاولات',
+          customerId: 'u-1001',
+          code: '7305',
+          sender: 'مصنع الخمس للسيراميك',
+          receiver: 'شركة الواحة للمقاولات',
+          eta: '2026-12-24T12:00:00Z',
+          route: [
+            { lat: 32.6486, lng: 14.2619 },
+            { lat: 32.79, lng: 13.75 },
+            { lat: 32.8872, lng: 13.1913 },
+          ],
+          events: [
+            { kind: 'delay', at: '2026-12-24T09:15:00Z', note: 'ازدحام عند مدخل تاجوراء' },
+            { kind: 'weighbridge', at: '2026-12-24T10:05:00Z' },
+          ],
+          loaded: { qty: '1200 صندوق', condition: 'سليمة' },
+          delivered: { qty: '1150 صندوق', condition: 'تلف في بعض الصناديق', shortage: '50 صندوقاً', damage: '12 صندوقاً مكسوراً' },
+        },
+      ],
+      timeline: [
+        { stage: 'assigned', at: '2026-12-23T07:00:00Z' },
+        { stage: 'loaded', at: '2026-12-24T06:30:00Z' },
+        { stage: 'in_transit', at: '2026-12-24T07:00:00Z' },
+        { stage: 'arrived', at: '2026-12-24T11:40:00Z' },
+        { stage: 'delivered', at: '2026-12-24T12:20:00Z' },
+      ],
+      reports: [
+        { id: 'fr-3', title: 'محضر التحميل', number: 'LR-0099', at: '2026-12-24T06:30:00Z' },
+        { id: 'fr-4', title: 'محضر التسليم', number: 'DR-0099', at: '2026-12-24T12:20:00Z' },
+      ],
     },
   ];
   const contracts: Rec[] = [
@@ -255,19 +341,21 @@ function _seed() {
     contracts,
     requests,
     sent: [] as FreightSent[],
-    coupons: new Map<string, Rec[]>([['ft-42', [{ code: 'CPN-7714', liters: 200, remaining_liters: 120, status: 'active' }]]]),
+    coupons: new Map<string, Rec[]>([['ft-42', [{ code: 'CPN-7714', liters: 200, remaining_liters: 120, status: 'صالح' }]]]),
     suppliers: [
       { id: 'sp-1', name: 'محطة الراحة - راس اجدير' },
       { id: 'sp-2', name: 'شركة البريقة لتسويق النفط' },
     ],
     drivers: [
-      { id: 'dr-5', name: 'سالم الفيتوري' },
-      { id: 'dr-6', name: 'Karim Ben Salah' },
+      { id: 'dr-5', name: 'سالم الفيتوري', phone: '+218913456789' },
+      { id: 'dr-6', name: 'Karim Ben Salah', phone: '+21698123456' },
     ],
     vehicles: [
-      { id: 'vh-1', plate: '5-482913', country: 'ليبيا' },
-      { id: 'vh-2', plate: '5-300117', country: 'ليبيا' },
-    ],
+      { id: 'vh-1', plate: '5-482913', country: 'ليبيا', kind: 'truck', verified: 1, capacityKg: 24000 },
+      { id: 'vh-2', plate: '5-300117', country: 'ليبيا', kind: 'tractor', verified: 0, capacityKg: 40000 },
+    ] as FreightVehicle[],
+    /** Papers filed for the carrier's vehicles and drivers, awaiting staff. */
+    docs: [] as Rec[],
   };
 }
 
@@ -288,7 +376,15 @@ function _tripJson(trip: FreightTrip): Rec {
   const next = _next(trip);
   return {
     ...shown,
-    shipments: shipments.map(({ code: _code, ...s }) => s),
+    shipments: shipments.map((s) => ({
+      id: s.id,
+      number: s.number,
+      status: s.status,
+      cargoType: s.cargoType,
+      quantity: s.quantity,
+      customer: s.customer,
+      ...(s.loaded ? { loaded: s.loaded } : {}),
+    })),
     ...(next ? { requirementsNext: { to: next, missing } } : {}),
   };
 }
@@ -334,6 +430,86 @@ function _signed(handler: (account: SandboxAccount, request: Request) => Promise
 
 const _asCarrier = (account: SandboxAccount) => freightDb().trips.some((t) => t.carrier === account.id);
 
+/** The carrier follows every shipment of its trips; a customer only its own. */
+const _mayFollow = (account: SandboxAccount, trip: FreightTrip) =>
+  trip.carrier === account.id || trip.shipments.some((s) => s.customerId === account.id);
+
+const _reportOf = (s: FreightShipment, r: { number: string }) => r.number.endsWith(`-${s.number.slice(3)}`);
+
+function _followed(account: SandboxAccount): { trip: FreightTrip; shipment: FreightShipment }[] {
+  return freightDb().trips.flatMap((trip) =>
+    trip.shipments
+      .filter((shipment) => trip.carrier === account.id || shipment.customerId === account.id)
+      .map((shipment) => ({ trip, shipment })),
+  );
+}
+
+const _tripBrief = (trip: FreightTrip) => ({ number: trip.number, stage: trip.stage, origin: trip.origin, destination: trip.destination });
+
+/** One shipment as its follower sees it; the receiver's code goes to the customer alone, never to the carrier. */
+function _shipmentJson(account: SandboxAccount, trip: FreightTrip, s: FreightShipment): Rec {
+  const synced = freightSyncs(trip.id);
+  const points = synced.flatMap((x) => (Array.isArray(x.body.points) ? (x.body.points as Rec[]) : []));
+  const events = synced.flatMap((x) => (Array.isArray(x.body.events) ? (x.body.events as Rec[]) : []));
+  const last = points.at(-1);
+  const location =
+    last && typeof last.lat === 'number' && typeof last.lng === 'number'
+      ? { lat: last.lat, lng: last.lng, live: trip.stage !== 'delivered' && trip.stage !== 'settled', at: String(last.at ?? '') }
+      : s.location;
+  const route = [...(s.route ?? []), ...points.map((p) => ({ lat: Number(p.lat), lng: Number(p.lng) }))];
+  const customer = s.customerId === account.id;
+  const delivered = s.status === 'delivered' || s.status === 'settled';
+  return {
+    id: s.id,
+    number: s.number,
+    status: s.status,
+    cargoType: s.cargoType,
+    quantity: s.quantity,
+    sender: s.sender ?? '',
+    receiver: s.receiver ?? s.customer,
+    driver: trip.driver.name,
+    vehicle: trip.vehicle,
+    trip: _tripBrief(trip),
+    lastUpdate: location?.at || trip.timeline.at(-1)?.at || '',
+    ...(s.eta ? { eta: s.eta } : {}),
+    qr: { token: `tovenu:shipment:${s.id}` },
+    ...(customer && !delivered ? { deliveryCode: s.code } : {}),
+    ...(location && trip.stage !== 'delivered' && trip.stage !== 'settled' ? { location } : {}),
+    route,
+    timeline: trip.timeline,
+    ...(s.loaded ? { loaded: s.loaded } : {}),
+    ...(s.delivered ? { delivered: s.delivered } : {}),
+    events: [
+      ...(s.events ?? []),
+      ...events.map((e) => ({ kind: String(e.kind ?? ''), at: String(e.at ?? ''), ...(e.note ? { note: String(e.note) } : {}) })),
+    ],
+    reports: trip.reports.filter((r) => _reportOf(s, r)).map((r) => ({ ...r, at: r.at ?? trip.timeline.at(-1)?.at ?? '' })),
+    disputed: s.disputed === true,
+  };
+}
+
+function _onShipment(
+  handler: (account: SandboxAccount, trip: FreightTrip, shipment: FreightShipment, request: Request) => Promise<Response> | Response,
+) {
+  return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const found = _followed(account).find((f) => f.shipment.id === params.id);
+    if (!found) return fail(404, 'not_found', 'الشحنة غير موجودة');
+    return handler(account, found.trip, found.shipment, request);
+  };
+}
+
+const _VEHICLE_KINDS: Record<string, string> = {
+  truck: 'شاحنة',
+  tractor: 'جرار ومقطورة',
+  dumper: 'بطاطيح',
+  pickup: 'نقل خفيف',
+  tanker: 'صهريج',
+};
+
+const _DOC_KINDS = ['driver_license', 'vehicle_registration', 'insurance', 'customs', 'entry_permit', 'other'];
+
 export const freightHandlers: RequestHandler[] = [
   http.get(
     at('/freight/home'),
@@ -345,7 +521,7 @@ export const freightHandlers: RequestHandler[] = [
         asCarrier: carrier,
         counts: {
           requests: db.requests.filter((r) => r.customer === account.id).length,
-          shipments: 0,
+          shipments: _followed(account).filter(({ shipment }) => !['delivered', 'settled'].includes(shipment.status)).length,
           contracts: db.contracts.filter((c) => (c.owner === account.id || c.customerId === account.id) && c.status === 'active').length,
           openRequests: carrier ? db.requests.filter((r) => r.status === 'open' && r.customer !== account.id).length : 0,
           trips: db.trips.filter((t) => t.carrier === account.id).length,
@@ -452,7 +628,29 @@ export const freightHandlers: RequestHandler[] = [
       db.sent.push({ tripId: '', by: account.id, path: 'accept', body: { offerId: id } });
       r.status = 'contracted';
       for (const o of r.offers as Rec[]) o.status = o.id === id ? 'accepted' : 'rejected';
-      return ok({ contractId: `fc-${db.contracts.length + 21}` });
+      // The accepted offer becomes a contract both parties find under their contracts.
+      const contractId = `fc-${Math.max(...db.contracts.map((c) => Number(String(c.id).slice(3)))) + 1}`;
+      const terms = db.contracts[0];
+      db.contracts.unshift({
+        id: contractId,
+        number: `TC-${contractId.slice(3).padStart(4, '0')}`,
+        customer: String(account.user.name ?? ''),
+        status: 'active',
+        assigned: false,
+        owner: String(offer.by ?? ''),
+        customerId: account.id,
+        carrier: String((offer.carrier as Rec | undefined)?.name ?? ''),
+        price,
+        paid: price,
+        released: 0,
+        payment: terms.payment,
+        liability: terms.liability,
+        disputeTerms: terms.disputeTerms,
+        text: terms.text,
+        textHash: terms.textHash,
+        shipments: [],
+      });
+      return ok({ contractId });
     }),
   ),
 
@@ -504,7 +702,7 @@ export const freightHandlers: RequestHandler[] = [
       if (!vehicle) return fail(400, 'validation', 'اختر المركبة', { vehicleId: 'اختر المركبة' });
       const driver = db.drivers.find((d) => d.id === body.driverId);
       for (const c of chosen) c.assigned = true;
-      const n = db.trips.length + 41;
+      const n = Math.max(...db.trips.map((t) => Number(t.id.slice(3)))) + 1;
       db.trips.unshift({
         id: `ft-${n}`,
         number: `FT-2026-${String(n).padStart(4, '0')}`,
@@ -524,6 +722,7 @@ export const freightHandlers: RequestHandler[] = [
           cargoType: 'بضائع عامة',
           quantity: '',
           customer: String(c.customer),
+          customerId: String(c.customerId ?? ''),
           code: '1111',
         })),
         timeline: [{ stage: 'assigned', at: _now() }],
@@ -593,9 +792,58 @@ export const freightHandlers: RequestHandler[] = [
       const body = await _record(account, trip, request, 'loading');
       const shipment = trip.shipments.find((s) => s.id === body.shipmentId);
       if (!shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
-      shipment.loaded = { qty: String(body.qty ?? '') };
-      trip.reports.push({ id: `fr-${trip.reports.length + 20}`, title: 'محضر التحميل', number: `LR-${shipment.number.slice(3)}` });
+      shipment.loaded = { qty: String(body.qty ?? ''), condition: String(body.condition ?? '') };
+      trip.reports.push({
+        id: `fr-${trip.reports.length + 20}`,
+        title: 'محضر التحميل',
+        number: `LR-${shipment.number.slice(3)}`,
+        at: _now(),
+      });
       trip.missing = _missingAfter(trip);
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.get(
+    at('/freight/shipments'),
+    _signed((account) =>
+      ok({
+        items: _followed(account).map(({ trip, shipment: s }) => ({
+          id: s.id,
+          number: s.number,
+          status: s.status,
+          cargoType: s.cargoType,
+          trip: _tripBrief(trip),
+        })),
+      }),
+    ),
+  ),
+
+  http.get(
+    at('/freight/shipments/:id'),
+    _onShipment((account, trip, shipment) => ok(_shipmentJson(account, trip, shipment))),
+  ),
+
+  http.post(
+    at('/freight/shipments/:id/accept'),
+    _onShipment((account, trip, shipment) => {
+      freightDb().sent.push({ tripId: trip.id, by: account.id, path: 'accept-partial', body: { shipmentId: shipment.id } });
+      if (shipment.customerId !== account.id) return fail(403, 'forbidden', 'القبول لصاحب الشحنة وحده');
+      if (shipment.status !== 'partial') return fail(409, 'not_partial', 'لا يوجد تسليم جزئي لقبوله');
+      shipment.status = 'delivered';
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.post(
+    at('/freight/shipments/:id/dispute'),
+    _onShipment(async (account, trip, shipment, request) => {
+      const body = await _record(account, trip, request, 'dispute');
+      if (shipment.customerId !== account.id) return fail(403, 'forbidden', 'النزاع لصاحب الشحنة وحده');
+      if (shipment.disputed) return fail(409, 'disputed', 'يوجد نزاع مفتوح على هذه الشحنة');
+      if (shipment.status === 'delivered' || shipment.status === 'settled') return fail(409, 'delivered', 'سُلّمت الشحنة ولا يمكن فتح نزاع');
+      shipment.disputed = true;
+      shipment.disputeNote = String(body.note ?? '');
       return ok({ ok: true });
     }),
   ),
@@ -611,7 +859,14 @@ export const freightHandlers: RequestHandler[] = [
     if (!code && !String(body.signedBy ?? '')) return fail(400, 'receiver_missing', 'أدخل رمز المستلم أو اسمه');
     if (code && code !== shipment.code) return fail(400, 'wrong_code', 'رمز التحقق غير صحيح');
     shipment.status = body.shortage || body.damage ? 'partial' : 'delivered';
-    trip.reports.push({ id: `fr-${trip.reports.length + 20}`, title: 'محضر التسليم', number: `DR-${shipment.number.slice(3)}` });
+    const text = (k: string) => (body[k] ? { [k]: String(body[k]) } : {});
+    shipment.delivered = { qty: String(body.qty ?? ''), condition: String(body.condition ?? ''), ...text('shortage'), ...text('damage') };
+    trip.reports.push({
+      id: `fr-${trip.reports.length + 20}`,
+      title: 'محضر التسليم',
+      number: `DR-${shipment.number.slice(3)}`,
+      at: _now(),
+    });
     trip.missing = _missingAfter(trip);
     return ok({ ok: true });
   }),
@@ -643,7 +898,7 @@ export const freightHandlers: RequestHandler[] = [
       const liters = typeof body.liters === 'number' ? body.liters : 0;
       if (liters <= 0) return fail(400, 'validation', 'اكتب عدد اللترات', { liters: 'اكتب عدد اللترات' });
       const list = freightDb().coupons.get(trip.id) ?? [];
-      list.push({ code: `CPN-${7714 + list.length}`, liters, remaining_liters: liters, status: 'active' });
+      list.push({ code: `CPN-${7714 + list.length}`, liters, remaining_liters: liters, status: 'صالح' });
       freightDb().coupons.set(trip.id, list);
       return ok({ ok: true });
     }),
@@ -667,15 +922,16 @@ export const freightHandlers: RequestHandler[] = [
     at('/freight/reports/:id'),
     _signed((account, request) => {
       const id = new URL(request.url).pathname.split('/').pop();
-      const trip = freightDb().trips.find((t) => t.carrier === account.id && t.reports.some((r) => r.id === id));
+      const trip = freightDb().trips.find((t) => _mayFollow(account, t) && t.reports.some((r) => r.id === id));
       const report = trip?.reports.find((r) => r.id === id);
       if (!trip || !report) return fail(404, 'not_found', 'التقرير غير موجود');
+      const shipment = trip.shipments.find((s) => _reportOf(s, report)) ?? trip.shipments[0];
       return ok({
         ...report,
-        at: '2026-12-26T11:40:00Z',
+        at: report.at ?? '2026-12-26T11:40:00Z',
         actor: trip.driver.name,
         trip: { number: trip.number },
-        shipment: { number: trip.shipments[0]?.number ?? '' },
+        shipment: { number: shipment?.number ?? '' },
         data: { qty: '19.5 طن', condition: 'سليمة', seals: 'S-44120', liters: 0, checkpoints: ['مصراتة'], sealedBy: 'مشرف المستودع' },
         attachments: ['/api/v1/files/missing-photo'],
       });
@@ -692,6 +948,65 @@ export const freightHandlers: RequestHandler[] = [
   }),
   http.get(at('/freight/vehicles'), ({ request }) => {
     const account = authorise(request);
-    return account instanceof Response ? account : ok({ items: freightDb().vehicles });
+    return account instanceof Response ? account : ok({ items: freightDb().vehicles, kinds: _VEHICLE_KINDS });
   }),
+
+  http.post(
+    at('/freight/vehicles'),
+    _signed(async (account, request) => {
+      const body = await bodyOf(request);
+      const db = freightDb();
+      db.sent.push({ tripId: '', by: account.id, path: 'vehicles', body });
+      const plate = String(body.plate ?? '').trim();
+      if (!plate) return fail(400, 'validation', 'اكتب رقم اللوحة', { plate: 'اكتب رقم اللوحة' });
+      const kind = String(body.kind ?? '');
+      if (!(kind in _VEHICLE_KINDS)) return fail(400, 'validation', 'اختر نوع المركبة', { kind: 'اختر نوع المركبة' });
+      if (db.vehicles.some((v) => v.plate === plate)) return fail(409, 'duplicate', 'هذه المركبة مسجلة من قبل');
+      const id = `vh-${Math.max(0, ...db.vehicles.map((v) => Number(v.id.slice(3)) || 0)) + 1}`;
+      db.vehicles.push({
+        id,
+        plate,
+        country: String(body.country ?? '').trim(),
+        kind,
+        verified: 0,
+        ...(typeof body.capacityKg === 'number' ? { capacityKg: body.capacityKg } : {}),
+      });
+      return ok({ id });
+    }),
+  ),
+
+  http.post(
+    at('/freight/drivers'),
+    _signed(async (account, request) => {
+      const body = await bodyOf(request);
+      const db = freightDb();
+      db.sent.push({ tripId: '', by: account.id, path: 'drivers', body });
+      const member = accountByPhone(body.phone);
+      if (!member) return fail(404, 'not_registered', 'لا يوجد عضو مسجّل بهذا الرقم', { phone: 'لا يوجد عضو مسجّل بهذا الرقم' });
+      if (db.drivers.some((d) => d.id === member.id)) return fail(409, 'duplicate', 'هذا السائق مضاف من قبل');
+      db.drivers.push({ id: member.id, name: String(member.user.name ?? ''), phone: member.phone });
+      return ok({ id: member.id });
+    }),
+  ),
+
+  http.post(
+    at('/freight/docs'),
+    _signed(async (account, request) => {
+      const body = await bodyOf(request);
+      const db = freightDb();
+      db.sent.push({ tripId: '', by: account.id, path: 'docs', body });
+      const ownerId = String(body.ownerId ?? '');
+      const owned =
+        body.ownerType === 'vehicle'
+          ? db.vehicles.some((v) => v.id === ownerId)
+          : body.ownerType === 'driver' && (ownerId === account.id || db.drivers.some((d) => d.id === ownerId));
+      if (!owned) return fail(404, 'not_found', 'صاحب المستند غير موجود');
+      if (!_DOC_KINDS.includes(String(body.kind ?? ''))) return fail(400, 'validation', 'اختر نوع المستند');
+      if (!String(body.fileId ?? '')) return fail(400, 'validation', 'صوّر المستند أولاً');
+      if (body.expiry !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.expiry)))
+        return fail(400, 'validation', 'تاريخ الانتهاء غير صحيح', { expiry: 'تاريخ الانتهاء غير صحيح' });
+      db.docs.push({ ...body, status: 'pending' });
+      return ok({ ok: true });
+    }),
+  ),
 ];

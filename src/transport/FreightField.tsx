@@ -1,5 +1,5 @@
 import { L } from '../core/l10n';
-import { IonInput, IonTextarea } from '../ui/ion';
+import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '../ui/ion';
 import { formatTyped, latinDigits } from '../ui/typing';
 
 type _Input = CustomEvent<{ value?: string | null }>;
@@ -51,5 +51,36 @@ export function FreightField({
       value={value}
       onIonInput={(e: _Input) => onChange(digits ? formatTyped([latinDigits], value, e) : (e.detail.value ?? ''))}
     />
+  );
+}
+
+/** A drop-down row of the freight forms: the label through `L`, each option's text as given, nothing chosen as "". */
+export function FreightSelect({
+  label,
+  value,
+  onPick,
+  options,
+}: {
+  label: string;
+  value: string;
+  onPick: (value: string) => void;
+  options: readonly (readonly [value: string, text: string])[];
+}) {
+  return (
+    <IonSelect
+      className="app-freight-field"
+      label={L(label)}
+      labelPlacement="stacked"
+      fill="outline"
+      interface="popover"
+      value={value || undefined}
+      onIonChange={(e: CustomEvent<{ value?: string | null }>) => onPick(e.detail.value ?? '')}
+    >
+      {options.map(([id, text]) => (
+        <IonSelectOption key={id} value={id}>
+          {text}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
   );
 }

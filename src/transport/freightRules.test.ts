@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { eligibleContracts, freightRequestBody, localIsoDay, requestComplete, ticked, type FreightRequestForm } from './freightRules';
+import {
+  docBody,
+  eligibleContracts,
+  freightEventWord,
+  freightRequestBody,
+  localIsoDay,
+  requestComplete,
+  shipmentEta,
+  shipmentMap,
+  ticked,
+  vehicleBody,
+  type FreightRequestForm,
+} from './freightRules';
 
 describe('the contracts a new trip may carry', () => {
   it.each([
@@ -93,5 +105,97 @@ describe('the new freight request', () => {
 
   it('takes the local day near midnight, not the UTC one', () => {
     expect(localIsoDay(new Date(2026, 0, 1, 0, 5))).toBe('2026-01-01');
+  });
+});
+
+describe("the shipment's map", () => {
+  const a = { lat: 32.1, lng: 15.1 };
+  const b = { lat: 31.4, lng: 16.0 };
+  it.each([
+    [
+      'a live position, on its route',
+      { location: { ...a, live: true, at: 't' }, route: [a, b] },
+      { here: true, live: true, at: 't', point: a, route: [a, b] },
+    ],
+    [
+      'a position not live',
+      { location: { ...a, live: 'yes', at: 't' }, route: [] },
+      { here: true, live: false, at: 't', point: a, route: [] },
+    ],
+    [
+      'no position, a route of two: centred on the second',
+      { route: [a, b] },
+      { here: false, live: false, at: '', point: b, route: [a, b] },
+    ],
+    ['no position, a route of one: no map', { route: [a] }, null],
+    ['a position without numbers, a route of one', { location: { lat: '32', lng: 15 }, route: [a] }, null],
+    [
+      'a position without numbers, a route of two: the route',
+      { location: { lat: '32', lng: 15, live: true }, route: [a, b] },
+      { here: false, live: false, at: '', point: b, route: [a, b] },
+    ],
+    [
+      'route entries without numbers left out',
+      { route: [a, { lat: 1 }, 'x', b] },
+      { here: false, live: false, at: '', point: b, route: [a, b] },
+    ],
+  ])('%s', (_name, shipment, shown) => {
+    expect(shipmentMap(shipment)).toEqual(shown);
+  });
+
+  it.each([
+    ['an object read from its at', { at: '2026-12-28T15:00:00Z' }, '2026-12-28T15:00:00Z'],
+    ['a plain time shown directly', '2026-12-28T15:00:00Z', '2026-12-28T15:00:00Z'],
+    ['none', undefined, ''],
+  ])('the expected arrival: %s', (_name, eta, at) => {
+    expect(shipmentEta(eta)).toBe(at);
+  });
+
+  it.each([
+    ['border', 'عبور الحدود'],
+    ['shortage', 'نقص'],
+    ['weighbridge', 'weighbridge'],
+  ])('the event kind %s reads %s', (kind, word) => {
+    expect(freightEventWord(kind)).toBe(word);
+  });
+});
+
+describe("the carrier's fleet bodies", () => {
+  it.each([
+    [
+      'a whole capacity, texts trimmed',
+      { plate: ' 5-1 ', country: ' ليبيا ', kind: 'dumper', capacity: ' 18000 ' },
+      { plate: '5-1', country: 'ليبيا', kind: 'dumper', capacityKg: 18000 },
+    ],
+    [
+      'Arabic-Indic digits',
+      { plate: 'x', country: '', kind: 'truck', capacity: '١٢٠٠٠' },
+      { plate: 'x', country: '', kind: 'truck', capacityKg: 12000 },
+    ],
+    [
+      'a capacity typed as letters left out, empty texts still sent',
+      { plate: '', country: '', kind: 'truck', capacity: 'عشرة' },
+      { plate: '', country: '', kind: 'truck' },
+    ],
+    ['a decimal capacity left out', { plate: 'x', country: 'y', kind: '', capacity: '12.5' }, { plate: 'x', country: 'y', kind: 'truck' }],
+  ])('a new vehicle: %s', (_name, form, body) => {
+    expect(vehicleBody(form)).toEqual(body);
+  });
+
+  const owner = { type: 'vehicle', id: 'vh-1' };
+  it.each([
+    ['2027-12-31', { expiry: '2027-12-31' }],
+    ['٢٠٢٧-١٢-٣١', { expiry: '2027-12-31' }],
+    ['31-12-2027', {}],
+    ['2027/12/31', {}],
+    ['', {}],
+  ])('a paper with the expiry "%s"', (expiry, sent) => {
+    expect(docBody(owner, { kind: 'insurance', number: '  ', expiry }, 'f-1')).toEqual({
+      ownerType: 'vehicle',
+      ownerId: 'vh-1',
+      kind: 'insurance',
+      ...sent,
+      fileId: 'f-1',
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { latinDigitText } from '../core/typedNumber';
 import { isTrue, objs, str, type Json } from '../core/read';
 
 /** The contracts a new trip may carry: active, not yet on a trip and with no carrier of their own. */
@@ -67,4 +68,77 @@ export function freightRequestBody(form: FreightRequestForm): Json {
   body.files = [...form.files];
   body.international = form.international;
   return body;
+}
+
+export type MapPoint = { lat: number; lng: number };
+
+function _point(v: unknown): MapPoint | null {
+  const o = v && typeof v === 'object' ? (v as Json) : null;
+  return o && typeof o.lat === 'number' && typeof o.lng === 'number' ? { lat: o.lat, lng: o.lng } : null;
+}
+
+/** The route's points in order; an entry without both numbers is left out. */
+export function shipmentRoute(shipment: Json): MapPoint[] {
+  return (Array.isArray(shipment.route) ? shipment.route : []).map(_point).filter((p): p is MapPoint => p !== null);
+}
+
+/**
+ * What the shipment's map shows: the current position on the route, else the route itself centred
+ * on its last point once it has two, else nothing.
+ */
+export function shipmentMap(shipment: Json): { here: boolean; live: boolean; at: string; point: MapPoint; route: MapPoint[] } | null {
+  const route = shipmentRoute(shipment);
+  const location = shipment.location && typeof shipment.location === 'object' ? (shipment.location as Json) : null;
+  const here = _point(location);
+  if (location && here) return { here: true, live: location.live === true, at: str(location.at), point: here, route };
+  if (route.length >= 2) return { here: false, live: false, at: '', point: route[route.length - 1], route };
+  return null;
+}
+
+/** The expected arrival: a time as sent, or the `at` of an object; empty when there is none. */
+export function shipmentEta(eta: unknown): string {
+  if (eta && typeof eta === 'object') return str((eta as Json).at);
+  return str(eta);
+}
+
+const _eventWords: Record<string, string> = {
+  stop: 'توقف',
+  resume: 'استئناف',
+  delay: 'تأخير',
+  incident: 'حادث',
+  border: 'عبور الحدود',
+  shortage: 'نقص',
+  damage: 'تلف',
+  note: 'ملاحظة',
+};
+
+/** The Arabic word of a road event's kind (the `L` key); a kind outside the table is its own text. */
+export function freightEventWord(kind: unknown): string {
+  const k = str(kind);
+  return _eventWords[k] ?? k;
+}
+
+/** A new vehicle's body: trimmed texts, sent even when empty, and the capacity only as a whole number. */
+export function vehicleBody(form: { plate: string; country: string; kind: string; capacity: string }): Json {
+  const capacity = latinDigitText(form.capacity.trim());
+  return {
+    plate: form.plate.trim(),
+    country: form.country.trim(),
+    kind: form.kind || 'truck',
+    ...(/^\d+$/.test(capacity) ? { capacityKg: Number(capacity) } : {}),
+  };
+}
+
+/** A paper's body: the number when typed, the expiry only as year-month-day, and the stored photo. */
+export function docBody(owner: { type: string; id: string }, form: { kind: string; number: string; expiry: string }, fileId: string): Json {
+  const number = form.number.trim();
+  const expiry = latinDigitText(form.expiry.trim());
+  return {
+    ownerType: owner.type,
+    ownerId: owner.id,
+    kind: form.kind,
+    ...(number ? { number } : {}),
+    ...(/^\d{4}-\d{2}-\d{2}$/.test(expiry) ? { expiry } : {}),
+    fileId,
+  };
 }

@@ -6,10 +6,10 @@ import { str, type Json } from '../core/read';
 import { DialogFrame } from '../ui/dialogs';
 import { IonButton, IonCheckbox, IonChip, IonIcon, IonLabel, IonSelect, IonSelectOption } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
-import { FreightField } from './FreightField';
+import { FreightField, FreightSelect } from './FreightField';
 
 /** A dialog's two buttons: the way out and the one that sends. */
-function _Actions({ yes, onYes, disabled = false }: { yes: string; onYes: () => void; disabled?: boolean }) {
+export function FreightDialogActions({ yes, onYes, disabled = false }: { yes: string; onYes: () => void; disabled?: boolean }) {
   const page = usePage();
   return (
     <>
@@ -64,7 +64,7 @@ function _LoadingDialog({ shipment }: { shipment: Json }) {
   return (
     <DialogFrame
       title={L('محضر التحميل')}
-      actions={<_Actions yes={L('تسجيل')} onYes={() => page.close({ ..._bodyOf(values, ['seals', 'shortage']), photos })} />}
+      actions={<FreightDialogActions yes={L('تسجيل')} onYes={() => page.close({ ..._bodyOf(values, ['seals', 'shortage']), photos })} />}
     >
       <FreightField label="الكمية المحمّلة" value={values.qty} onChange={set('qty')} />
       <FreightField label="حالة البضاعة" value={values.condition} onChange={set('condition')} />
@@ -91,7 +91,7 @@ function _DeliveryDialog({ shipment }: { shipment: Json }) {
     <DialogFrame
       title={`${L('تسليم')} ${str(shipment.number)}`}
       actions={
-        <_Actions
+        <FreightDialogActions
           yes={L('تأكيد التسليم')}
           onYes={() => page.close({ ..._bodyOf(values, ['shortage', 'damage', 'code', 'signedBy']), photos })}
         />
@@ -156,7 +156,7 @@ function _BorderDialog() {
   return (
     <DialogFrame
       title={L('الدخول إلى ليبيا')}
-      actions={<_Actions yes={L('تصوير الختم وتسجيل')} onYes={() => page.close(crossing.trim())} />}
+      actions={<FreightDialogActions yes={L('تصوير الختم وتسجيل')} onYes={() => page.close(crossing.trim())} />}
     >
       <FreightField label="المنفذ الذي دخلت منه" value={crossing} onChange={setCrossing} />
     </DialogFrame>
@@ -182,7 +182,7 @@ function _CouponDialog({ suppliers }: { suppliers: Choice[] }) {
     page.close({ fuelType, liters: /^\d+$/.test(typed) ? Number(typed) : 0, supplierId: supplier });
   }
   return (
-    <DialogFrame title={L('شراء كوبون وقود')} actions={<_Actions yes={L('شراء')} onYes={buy} />}>
+    <DialogFrame title={L('شراء كوبون وقود')} actions={<FreightDialogActions yes={L('شراء')} onYes={buy} />}>
       <div className="app-freight-chips" role="radiogroup" aria-label={L('نوع الوقود')}>
         {(
           [
@@ -241,24 +241,13 @@ function _ReassignDialog({ drivers, vehicles }: { drivers: Choice[]; vehicles: C
     });
   }
   const select = (label: string, value: string, onPick: (v: string) => void, choices: Choice[]) => (
-    <IonSelect
-      className="app-freight-field"
-      label={L(label)}
-      labelPlacement="stacked"
-      fill="outline"
-      interface="popover"
-      value={value || undefined}
-      onIonChange={(e: CustomEvent<{ value: string }>) => onPick(e.detail.value ?? '')}
-    >
-      {choices.map((c) => (
-        <IonSelectOption key={c.id} value={c.id}>
-          {c.label}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+    <FreightSelect label={label} value={value} onPick={onPick} options={choices.map((c) => [c.id, c.label] as const)} />
   );
   return (
-    <DialogFrame title={L('تغيير السائق أو المركبة')} actions={<_Actions yes={L('تنفيذ')} onYes={carryOut} disabled={!confirmed} />}>
+    <DialogFrame
+      title={L('تغيير السائق أو المركبة')}
+      actions={<FreightDialogActions yes={L('تنفيذ')} onYes={carryOut} disabled={!confirmed} />}
+    >
       {select('سائق جديد', driverId, setDriverId, drivers)}
       {select('مركبة جديدة', vehicleId, setVehicleId, vehicles)}
       <FreightField label="السبب وحالة البضاعة عند التسليم" value={note} onChange={setNote} lines={2} />
@@ -277,7 +266,7 @@ function _EventDialog() {
   const page = usePage();
   const [note, setNote] = useState('');
   return (
-    <DialogFrame title={L('تسجيل حدث')} actions={<_Actions yes={L('تسجيل')} onYes={() => page.close(note)} />}>
+    <DialogFrame title={L('تسجيل حدث')} actions={<FreightDialogActions yes={L('تسجيل')} onYes={() => page.close(note)} />}>
       <FreightField label="ملاحظة" value={note} onChange={setNote} lines={2} />
     </DialogFrame>
   );
