@@ -40,6 +40,7 @@ import { companyHandlers } from './company';
 import { supportHandlers } from './support';
 import { merchantHandlers } from './merchant';
 import { couriersHandlers } from './couriers';
+import { marketExtraHandlers } from './marketExtra';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -74,6 +75,8 @@ const areaHandlers: RequestHandler[] = [
   ...shopsHandlers,
   ...merchantHandlers,
   ...couriersHandlers,
+  // Before the requests: it answers the market's own tenders and their bids and passes the rest on.
+  ...marketExtraHandlers,
   ...booksHandlers,
   ...walletHandlers,
   ...documentsHandlers,

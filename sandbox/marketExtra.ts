@@ -1,0 +1,471 @@
+import { http, type RequestHandler } from 'msw';
+import { addSigningContract } from './agreements';
+import { accountById, authorise } from './core-session';
+import { communityDb } from './community';
+import { defineSlice } from './db';
+import { bodyOf, fail, ok } from './reply';
+
+// The market's member side: listings with likes and comments, public tenders with bids and
+// counter-offers, the providers map, featured placement, catalogue products, transfers abroad and
+// the organisation file.
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface Comment {
+  id: string;
+  by: string;
+  body: string;
+  at: string;
+}
+
+interface Listing {
+  id: string;
+  ownerId: string;
+  kind: string;
+  title: string;
+  body: string;
+  price?: number;
+  unit?: string;
+  stock?: number;
+  files: string[];
+  category: string;
+  createdAt: string;
+  likes: number;
+  likedBy: string[];
+  comments: Comment[];
+}
+
+interface Bid {
+  id: string;
+  bidderId: string;
+  amount: number;
+  note: string;
+  counter?: number;
+  awarded: boolean;
+}
+
+interface Tender {
+  id: string;
+  ownerId: string;
+  title: string;
+  location: string;
+  description: string;
+  budget: number | null;
+  minStars?: number;
+  status: string;
+  bids: Bid[];
+  rounds: { by: string; at: string; amount: number }[];
+}
+
+interface MarketExtraSlice {
+  listings: Listing[];
+  tenders: Tender[];
+  counter: number;
+}
+
+const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
+
+export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', () => ({
+  listings: [],
+  tenders: [
+    {
+      id: 't-1',
+      ownerId: 'u-3004',
+      title: 'توريد حديد تسليح 200 طن',
+      location: 'بنغازي',
+      description: 'عطاء مفتوح لتوريد حديد تسليح قطر 12 و16 لمشروع سكني في بنغازي.',
+      budget: null,
+      status: 'open',
+      bids: [
+        { id: 'tb-1', bidderId: 'u-3006', amount: 410_000_000, note: 'التوريد خلال أسبوعين من التعاقد.', awarded: false },
+        { id: 'tb-2', bidderId: 'u-3002', amount: 398_500_000, note: '', awarded: false },
+      ],
+      rounds: [],
+    },
+    {
+      id: 't-2',
+      ownerId: 'u-1001',
+      title: 'تبليط حمامين ومطبخ',
+      location: 'بنغازي · الكيش',
+      description: 'بلاط جدران وأرضيات لحمامين ومطبخ، المواد متوفرة في الموقع.',
+      budget: 2_500_000,
+      minStars: 3,
+      status: 'open',
+      bids: [{ id: 'tb-3', bidderId: 'u-3002', amount: 2_300_000, note: 'أسبوع عمل، يشمل الترويب.', awarded: false }],
+      rounds: [],
+    },
+  ],
+  counter: 0,
+}));
+
+function _next(prefix: string): string {
+  const db = marketExtraDb();
+  db.counter += 1;
+  return `${prefix}${db.counter}`;
+}
+
+const _name = (id: string) => String(accountById(id)?.user.name ?? '');
+
+// Dinars as typed, at most three decimals, into thousandths; null for anything else or for 0.
+function _thousandths(text: unknown): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(typeof text === 'string' ? text.trim() : '');
+  if (!m) return null;
+  const v = Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0'));
+  return v > 0 ? v : null;
+}
+
+/** A listing kept here from the feed or a profile post the first time it is opened. */
+function _listing(id: string): Listing | null {
+  const db = marketExtraDb();
+  const kept = db.listings.find((l) => l.id === id);
+  if (kept) return kept;
+  const item = communityDb().feed.find((f) => f.kind === 'listing' && f.id === id);
+  const post = /^ls-(u-\d+)-(\d+)$/.exec(id);
+  let made: Listing | null = null;
+  if (item)
+    made = {
+      id,
+      ownerId: String(item.author),
+      kind: 'product',
+      title: String(item.title ?? ''),
+      body: String(item.body ?? ''),
+      ...(typeof item.price === 'number' ? { price: item.price } : {}),
+      ...(typeof item.unit === 'string' ? { unit: item.unit } : {}),
+      ...(typeof item.stock === 'number' ? { stock: item.stock } : {}),
+      files: [],
+      category: '',
+      createdAt: String(item.at ?? _hoursAgo(1)),
+      likes: Number(item.likes ?? 0),
+      likedBy: [],
+      comments: [],
+    };
+  else if (post && accountById(post[1]))
+    made = {
+      id,
+      ownerId: post[1],
+      kind: 'post',
+      title: `عمل رقم ${post[2]}`,
+      body: 'تركيب وصيانة',
+      price: 150_000,
+      unit: 'يوم',
+      files: [],
+      category: '',
+      createdAt: _hoursAgo(Number(post[2]) * 5),
+      likes: Number(post[2]) - 1,
+      likedBy: [],
+      comments: [],
+    };
+  if (made) db.listings.push(made);
+  return made;
+}
+
+function _comments(l: Listing, viewer: string): Rec[] {
+  return l.comments.map((c) => ({ id: c.id, body: c.body, at: c.at, by: { name: _name(c.by), photo: '' }, mine: c.by === viewer }));
+}
+
+function _listingView(l: Listing, viewer: string): Rec {
+  const owner = accountById(l.ownerId)?.user ?? {};
+  return {
+    id: l.id,
+    kind: l.kind,
+    title: l.title,
+    body: l.body,
+    ...(l.price !== undefined ? { price: l.price } : {}),
+    ...(l.unit !== undefined ? { unit: l.unit } : {}),
+    ...(l.stock !== undefined ? { stock: l.stock } : {}),
+    files: l.files.map((f) => ({ id: f, kind: 'image', url: `/api/v1/files/${f}` })),
+    owner_id: l.ownerId,
+    owner_name: String(owner.name ?? ''),
+    owner: {
+      photo: '',
+      type_title: owner.kind === 'organization' ? 'منشأة' : owner.role === 'worker' ? 'مختص' : 'عضو',
+      rating: 4.6,
+      ratings: 12,
+      ...(l.ownerId === 'u-3006' ? { badge: 'مميّز' } : {}),
+    },
+    created_at: l.createdAt,
+    likes: l.likes,
+    liked: l.likedBy.includes(viewer),
+    comment_list: _comments(l, viewer),
+  };
+}
+
+function _bidder(id: string): Rec {
+  const user = accountById(id)?.user ?? {};
+  return {
+    id,
+    name: String(user.name ?? ''),
+    member_type: String(user.user_type ?? (user.kind === 'organization' ? 'contractor' : 'worker')),
+    type_title: user.kind === 'organization' ? 'منشأة' : 'مختص',
+    profession: '',
+    presence: 'ready',
+    rating: 4.5,
+    ratings: 8,
+    completed: 3,
+  };
+}
+
+function _tenderView(t: Tender, viewer: string): Rec {
+  return {
+    id: t.id,
+    title: t.title,
+    owner_name: _name(t.ownerId),
+    location: t.location,
+    description: t.description,
+    media: [],
+    ...(t.budget !== null ? { budget: t.budget } : {}),
+    ...(t.minStars !== undefined ? { min_stars: t.minStars } : {}),
+    status: t.status,
+    mine: t.ownerId === viewer,
+    bids: t.bids.map((b) => ({
+      id: b.id,
+      bidder: _bidder(b.bidderId),
+      amount: b.amount,
+      awarded: b.awarded,
+      ...(b.counter !== undefined ? { counter_amount: b.counter } : {}),
+      note: b.note,
+      mine: b.bidderId === viewer,
+    })),
+    rounds: t.rounds.map((r) => ({ author_name: _name(r.by), created_at: r.at, amount: r.amount })),
+  };
+}
+
+/** A tender card, as the works list sends it. */
+export function tenderCard(t: Tender): Rec {
+  const lowest = t.bids.length ? Math.min(...t.bids.map((b) => b.amount)) : null;
+  return {
+    id: t.id,
+    source: 'request',
+    title: t.title,
+    status: t.status,
+    bids_count: t.bids.length,
+    owner_name: _name(t.ownerId),
+    profession: '',
+    location: t.location,
+    ...(t.budget !== null ? { budget: t.budget } : {}),
+    ...(lowest !== null ? { lowest } : {}),
+  };
+}
+
+function _bidOf(id: unknown): { tender: Tender; bid: Bid } | null {
+  for (const tender of marketExtraDb().tenders) {
+    const bid = tender.bids.find((b) => b.id === id);
+    if (bid) return { tender, bid };
+  }
+  return null;
+}
+
+const _providers: Rec[] = [
+  {
+    id: 'u-3002',
+    name: 'إبراهيم عبد السلام الشتيوي',
+    member_type: 'worker',
+    lat: 32.1,
+    lng: 20.07,
+    type_title: 'عامل',
+    profession: 'كهربائي',
+    distance_km: 2.4,
+    presence: 'ready',
+    rating: 4.4,
+    ratings: 9,
+    completed: 3,
+  },
+  {
+    id: 'u-3006',
+    name: 'مؤسسة الساحل لمواد البناء',
+    member_type: 'supplier',
+    lat: 32.08,
+    lng: 20.11,
+    promoted: true,
+    badge: 'مميّز',
+    type_title: 'مورد',
+    profession: 'مواد بناء',
+    presence: 'working',
+    rating: 4.8,
+    ratings: 20,
+    completed: 12,
+    verified_projects: 2,
+  },
+  {
+    id: 'u-3004',
+    name: 'شركة المدار للإنشاءات',
+    member_type: 'contractor',
+    approximate: true,
+    type_title: 'شركة',
+    profession: 'إنشاءات',
+    rating: 4.1,
+    ratings: 7,
+  },
+  {
+    id: 'u-3005',
+    name: 'م. نوري خليفة الدرسي',
+    member_type: 'engineering',
+    lat: 32.11,
+    lng: 20.1,
+    approximate: true,
+    type_title: 'مهندس',
+    profession: 'هندسة مدنية',
+    presence: 'away',
+  },
+];
+
+export const marketExtraHandlers: RequestHandler[] = [
+  http.get(at('/market/listings/:id'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const l = _listing(String(params.id));
+    return l ? ok(_listingView(l, who.id)) : fail(404, 'not_found', 'المنشور غير موجود');
+  }),
+
+  http.post(at('/market/listings/:id/like'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const l = _listing(String(params.id));
+    if (!l) return fail(404, 'not_found', 'المنشور غير موجود');
+    const had = l.likedBy.indexOf(who.id);
+    if (had >= 0) {
+      l.likedBy.splice(had, 1);
+      l.likes -= 1;
+    } else {
+      l.likedBy.push(who.id);
+      l.likes += 1;
+    }
+    return ok({ likes: l.likes, liked: had < 0 });
+  }),
+
+  http.post(at('/market/listings/:id/comments'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const l = _listing(String(params.id));
+    if (!l) return fail(404, 'not_found', 'المنشور غير موجود');
+    const text = String((await bodyOf(request)).body ?? '').trim();
+    if (text === '') return fail(422, 'invalid', 'اكتب تعليقاً', { body: 'اكتب تعليقاً' });
+    l.comments.push({ id: _next('cm-'), by: who.id, body: text, at: new Date().toISOString() });
+    return ok({ items: _comments(l, who.id) });
+  }),
+
+  http.delete(at('/market/listings/:id/comments/:commentId'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const l = _listing(String(params.id));
+    const c = l?.comments.find((x) => x.id === params.commentId);
+    if (!l || !c) return fail(404, 'not_found', 'التعليق غير موجود');
+    if (c.by !== who.id) return fail(403, 'forbidden', 'ليس تعليقك');
+    l.comments = l.comments.filter((x) => x !== c);
+    return ok({ items: _comments(l, who.id) });
+  }),
+
+  http.post(at('/market/listings'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const title = String(b.title ?? '').trim();
+    if (title.length < 2) return fail(422, 'invalid', 'تحقق من الحقول', { title: 'الاسم قصير' });
+    const price = b.price === undefined ? undefined : _thousandths(b.price);
+    if (price === null) return fail(422, 'invalid', 'تحقق من السعر', { price: 'السعر غير صالح' });
+    const id = _next('ls-new-');
+    marketExtraDb().listings.unshift({
+      id,
+      ownerId: who.id,
+      kind: String(b.kind ?? 'product'),
+      title,
+      body: String(b.body ?? ''),
+      ...(price !== undefined ? { price } : {}),
+      ...(typeof b.unit === 'string' ? { unit: b.unit } : {}),
+      ...(typeof b.stock === 'number' ? { stock: b.stock } : {}),
+      files: Array.isArray(b.files) ? b.files.map(String) : [],
+      category: String(b.category ?? ''),
+      createdAt: new Date().toISOString(),
+      likes: 0,
+      likedBy: [],
+      comments: [],
+    });
+    return ok({ id });
+  }),
+
+  http.get(at('/market/map'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const types = (new URL(request.url).searchParams.get('types') ?? '').split(',').filter((t) => t !== '');
+    const items = types.length === 0 ? _providers : _providers.filter((p) => types.includes(String(p.member_type)));
+    return ok({ items: structuredClone(items) });
+  }),
+
+  http.get(at('/tenders/:id'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const t = marketExtraDb().tenders.find((x) => x.id === params.id);
+    return t ? ok(_tenderView(t, who.id)) : undefined;
+  }),
+
+  // Bids on the market's own tenders; any other request's offers are the requests area's.
+  http.post(at('/requests/:id/offers'), async ({ request, params }) => {
+    const t = marketExtraDb().tenders.find((x) => x.id === params.id);
+    if (!t) return undefined;
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (t.status !== 'open') return fail(409, 'closed', 'العطاء لم يعد يستقبل عروضاً');
+    if (t.bids.some((b) => b.bidderId === who.id)) return fail(409, 'already', 'قدّمت سعرك على هذا العطاء');
+    const b = await bodyOf(request);
+    const amount = _thousandths(b.amount);
+    if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+    t.bids.push({ id: _next('tb-n'), bidderId: who.id, amount, note: String(b.note ?? ''), awarded: false });
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/offers/:id/counter'), async ({ request, params }) => {
+    const found = _bidOf(params.id);
+    if (!found) return undefined;
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const { tender, bid } = found;
+    if (tender.status !== 'open') return fail(409, 'closed', 'العطاء مغلق');
+    if (who.id !== tender.ownerId && who.id !== bid.bidderId) return fail(403, 'forbidden', 'ليس لك');
+    const amount = _thousandths((await bodyOf(request)).amount);
+    if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+    if (who.id === tender.ownerId) bid.counter = amount;
+    else {
+      bid.amount = amount;
+      delete bid.counter;
+    }
+    tender.rounds.push({ by: who.id, at: new Date().toISOString(), amount });
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/offers/:id/accept-counter'), ({ request, params }) => {
+    const found = _bidOf(params.id);
+    if (!found) return undefined;
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const { bid } = found;
+    if (who.id !== bid.bidderId) return fail(403, 'forbidden', 'ليس عرضك');
+    if (bid.counter === undefined) return fail(409, 'no_counter', 'لا يوجد مقترح من العميل');
+    bid.amount = bid.counter;
+    delete bid.counter;
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/offers/:id/accept'), ({ request, params }) => {
+    const found = _bidOf(params.id);
+    if (!found) return undefined;
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const { tender, bid } = found;
+    if (who.id !== tender.ownerId) return fail(403, 'forbidden', 'ليس عطاءك');
+    if (tender.status !== 'open') return fail(409, 'closed', 'العطاء مغلق');
+    const contractId = _next('tc-');
+    addSigningContract({
+      id: contractId,
+      title: tender.title,
+      client: tender.ownerId,
+      provider: bid.bidderId,
+      projectId: null,
+      amount: bid.amount,
+    });
+    bid.awarded = true;
+    tender.status = 'awarded';
+    return ok({ contractId });
+  }),
+];
