@@ -3,6 +3,7 @@ import { addSigningContract } from './agreements';
 import { accountById, authorise } from './core-session';
 import { communityDb } from './community';
 import { defineSlice } from './db';
+import { walletOf } from './money';
 import { bodyOf, fail, ok } from './reply';
 
 // The market's member side: listings with likes and comments, public tenders with bids and
@@ -59,11 +60,25 @@ interface Tender {
   rounds: { by: string; at: string; amount: number }[];
 }
 
+interface Promotion {
+  id: string;
+  memberId: string;
+  plan: string;
+  status: string;
+  note?: string;
+}
+
 interface MarketExtraSlice {
   listings: Listing[];
   tenders: Tender[];
+  promotions: Promotion[];
   counter: number;
 }
+
+const _plans: Record<string, { label: string; fee: number; description: string }> = {
+  week: { label: 'أسبوع مميز', fee: 25_000, description: 'اسمك أولاً في البحث والعطاءات لمدة سبعة أيام.' },
+  month: { label: 'شهر مميز', fee: 80_000, description: 'ثلاثون يوماً في المقدمة مع الشارة وحلقة ذهبية على الخريطة.' },
+};
 
 const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
 
@@ -96,6 +111,10 @@ export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', () => 
       bids: [{ id: 'tb-3', bidderId: 'u-3002', amount: 2_300_000, note: 'أسبوع عمل، يشمل الترويب.', awarded: false }],
       rounds: [],
     },
+  ],
+  promotions: [
+    { id: 'pr-1', memberId: 'u-3006', plan: 'month', status: 'active' },
+    { id: 'pr-2', memberId: 'u-3005', plan: 'week', status: 'expired' },
   ],
   counter: 0,
 }));
@@ -311,7 +330,65 @@ const _providers: Rec[] = [
   },
 ];
 
+const _isStaff = (who: { user: Rec }) => who.user.role === 'ops';
+
 export const marketExtraHandlers: RequestHandler[] = [
+  http.get(at('/promotions/plans'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({ plans: structuredClone(_plans) });
+  }),
+
+  http.post(at('/promotions'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const plan = String((await bodyOf(request)).plan ?? '');
+    if (!Object.hasOwn(_plans, plan)) return fail(422, 'invalid', 'الباقة غير معروفة', { plan: 'اختر باقة' });
+    const db = marketExtraDb();
+    if (db.promotions.some((p) => p.memberId === who.id && (p.status === 'requested' || p.status === 'active')))
+      return fail(409, 'pending', 'لديك طلب ظهور قائم');
+    db.promotions.unshift({ id: _next('pr-n'), memberId: who.id, plan, status: 'requested' });
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/ops/promotions'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (!_isStaff(who)) return fail(403, 'forbidden', 'للإدارة فقط');
+    return ok({
+      items: marketExtraDb().promotions.map((p) => ({
+        id: p.id,
+        member_name: _name(p.memberId),
+        status: p.status,
+        stars: p.memberId === 'u-3006' ? 4 : 2,
+        plan_label: _plans[p.plan].label,
+        plan: p.plan,
+        fee: _plans[p.plan].fee,
+      })),
+    });
+  }),
+
+  http.post(at('/ops/promotions/:id/decide'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (!_isStaff(who)) return fail(403, 'forbidden', 'للإدارة فقط');
+    const p = marketExtraDb().promotions.find((x) => x.id === params.id);
+    if (!p) return fail(404, 'not_found', 'الطلب غير موجود');
+    if (p.status !== 'requested') return fail(409, 'decided', 'قُرر هذا الطلب من قبل');
+    const b = await bodyOf(request);
+    if (b.approve === true) {
+      const wallet = walletOf(p.memberId);
+      const fee = _plans[p.plan].fee;
+      if (wallet.available < fee) return fail(409, 'insufficient_balance', 'رصيد العضو غير كافٍ للرسوم');
+      wallet.available -= fee;
+      p.status = 'active';
+    } else {
+      p.status = 'rejected';
+      p.note = String(b.note ?? '');
+    }
+    return ok({ ok: true });
+  }),
+
   http.get(at('/market/listings/:id'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;

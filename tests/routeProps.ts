@@ -124,6 +124,7 @@ export const routeProps: { readonly [K in PageName]: PageRoutes[K] } = {
   OpsMonitorPage: {},
   OpsOpenRequestsPage: {},
   OpsPricingPage: {},
+  OpsPromotionsPage: {},
   OpsTasksPage: {},
   OpsWorkdaysPage: {},
   OrderPage: { orderId: '1', justPlaced: false },

@@ -46,8 +46,6 @@ const standIns: readonly PageName[] = [
   'OpsOpenRequestsPage',
   'OpsTasksPage',
   'OrgProductPage',
-  'PromotionPlansPage',
-  'ProvidersMapPage',
   'RemitDetailPage',
   'RemitIncomingPage',
   'RemitPage',

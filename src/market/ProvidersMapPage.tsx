@@ -8,6 +8,7 @@ import { IonButton, IonChip, IonLabel } from '../ui/ion';
 import type { LatLon } from '../ui/mapPoints';
 import { openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
+import { pressKeys } from '../ui/pressKeys';
 import { Panel } from '../ui/Panel';
 import { openPage } from '../ui/routes';
 import type { CssVars } from '../ui/simple/cssVars';
@@ -100,8 +101,10 @@ export function ProvidersMapPage() {
                 key={chip.keys}
                 role="button"
                 outline={!chosen}
+                tabIndex={0}
                 aria-pressed={chosen ? 'true' : 'false'}
                 onClick={() => setTypes((now) => toggleChip(now, chip))}
+                onKeyDown={pressKeys(() => setTypes((now) => toggleChip(now, chip)))}
               >
                 <span className="providers-dot" style={{ '--app-tone': typeColour(chip.keys.split(',')[0]) } as CssVars} />
                 <IonLabel>{chip.label}</IonLabel>
