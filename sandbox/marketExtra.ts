@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { addSigningContract } from './agreements';
 import { accountById, authorise } from './core-session';
 import { communityDb } from './community';
+import { identityDb } from './identity';
 import { defineSlice } from './db';
 import { walletOf } from './money';
 import { bodyOf, fail, ok } from './reply';
@@ -68,12 +69,41 @@ interface Promotion {
   note?: string;
 }
 
+interface Remitter {
+  id: string;
+  ownerId: string;
+  name: string;
+  city?: string;
+  countries: string[];
+  rates: { country: string; rate: number; currency: string; stale?: boolean }[];
+}
+
+interface RemitOrder {
+  id: string;
+  number: string;
+  status: string;
+  senderId: string;
+  remitterId: string;
+  country: string;
+  receiver: { name: string; phone?: string; account?: string };
+  amount: number;
+  fee: number;
+  ref?: string;
+  reason?: string;
+  receipt?: string;
+}
+
 interface MarketExtraSlice {
   listings: Listing[];
   tenders: Tender[];
   promotions: Promotion[];
+  remitters: Remitter[];
+  remits: RemitOrder[];
   counter: number;
 }
+
+/** The platform's fee on transfers abroad, in percent of the amount. */
+export const REMIT_FEE_PERCENT = 2;
 
 const _plans: Record<string, { label: string; fee: number; description: string }> = {
   week: { label: 'أسبوع مميز', fee: 25_000, description: 'اسمك أولاً في البحث والعطاءات لمدة سبعة أيام.' },
@@ -115,6 +145,45 @@ export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', () => 
   promotions: [
     { id: 'pr-1', memberId: 'u-3006', plan: 'month', status: 'active' },
     { id: 'pr-2', memberId: 'u-3005', plan: 'week', status: 'expired' },
+  ],
+  remitters: [
+    {
+      id: 'rm-1',
+      ownerId: 'u-5002',
+      name: 'شركة الأمان للتحويل',
+      city: 'طرابلس',
+      countries: ['مصر', 'تونس'],
+      rates: [
+        { country: 'مصر', rate: 9.85, currency: 'EGP' },
+        { country: 'تونس', rate: 0.64, currency: 'TND', stale: true },
+      ],
+    },
+    { id: 'rm-2', ownerId: 'u-5003', name: 'دار الصرافة الليبية', countries: ['تركيا'], rates: [] },
+  ],
+  remits: [
+    {
+      id: 'rt-1',
+      number: 'RT-0001',
+      status: 'completed',
+      senderId: 'u-1001',
+      remitterId: 'rm-1',
+      country: 'مصر',
+      receiver: { name: 'أحمد سعيد', phone: '+201001234567' },
+      amount: 200_000,
+      fee: 4_000,
+      ref: 'AM-55120',
+    },
+    {
+      id: 'rt-2',
+      number: 'RT-0002',
+      status: 'requested',
+      senderId: 'u-1002',
+      remitterId: 'rm-1',
+      country: 'تونس',
+      receiver: { name: 'منير الطرابلسي', account: 'TN59 1000 6035' },
+      amount: 150_000,
+      fee: 3_000,
+    },
   ],
   counter: 0,
 }));
@@ -330,9 +399,174 @@ const _providers: Rec[] = [
   },
 ];
 
+const _remitterOf = (o: RemitOrder) => marketExtraDb().remitters.find((r) => r.id === o.remitterId);
+
+function _remitView(o: RemitOrder): Rec {
+  return {
+    id: o.id,
+    number: o.number,
+    status: o.status,
+    country: o.country,
+    receiver: structuredClone(o.receiver),
+    remitter: _remitterOf(o)?.name ?? '',
+    sender: _name(o.senderId),
+    amount: o.amount,
+    fee: o.fee,
+    total: o.amount + o.fee,
+    ...(o.ref !== undefined ? { ref: o.ref } : {}),
+    ...(o.reason !== undefined ? { reason: o.reason } : {}),
+    ...(o.receipt !== undefined ? { receipt: o.receipt } : {}),
+    reports: [],
+  };
+}
+
 const _isStaff = (who: { user: Rec }) => who.user.role === 'ops';
 
+const _vehicles = ['pickup', 'truck', 'tipper', 'trailer', 'crane'];
+
 export const marketExtraHandlers: RequestHandler[] = [
+  http.post(at('/org/products'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const name = String(b.name ?? '').trim();
+    const price = _thousandths(b.price);
+    if (name.length < 2) return fail(422, 'invalid', 'تحقق من الحقول', { name: 'اكتب اسم المنتج' });
+    if (price === null) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر أكبر من صفر' });
+    if (!Number.isInteger(b.stock) || (b.stock as number) < 0)
+      return fail(422, 'invalid', 'الكمية غير صالحة', { stock: 'الكمية صفر أو أكثر' });
+    if (b.vehicle !== undefined && !_vehicles.includes(String(b.vehicle))) return fail(422, 'invalid', 'المركبة غير معروفة');
+    const products = identityDb().products;
+    const id = `pr-${products.length + 1}`;
+    products.unshift({
+      id,
+      name,
+      price,
+      unit: String(b.unit ?? ''),
+      active: true,
+      stock: b.stock,
+      ...(typeof b.photoFileId === 'string' ? { photo: `/api/v1/files/${b.photoFileId}` } : {}),
+      ...(typeof b.sku === 'string' ? { sku: b.sku } : {}),
+      ...(typeof b.weightKg === 'number' ? { weightKg: b.weightKg } : {}),
+      ...(typeof b.vehicle === 'string' ? { vehicle: b.vehicle } : {}),
+    });
+    return ok({ id });
+  }),
+
+  http.get(at('/users/:id/works'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const owner = params.id === 'me' ? who.id : String(params.id);
+    return ok({
+      items: marketExtraDb()
+        .tenders.filter((t) => t.ownerId === owner)
+        .map(tenderCard),
+    });
+  }),
+
+  http.get(at('/remit/remitters'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const items = marketExtraDb().remitters.map(({ ownerId: _o, ...r }) => structuredClone(r));
+    return ok({ items, feePercent: REMIT_FEE_PERCENT });
+  }),
+
+  http.get(at('/remit/orders'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({
+      items: marketExtraDb()
+        .remits.filter((o) => o.senderId === who.id)
+        .map(_remitView),
+    });
+  }),
+
+  http.get(at('/remit/incoming'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const own = marketExtraDb()
+      .remitters.filter((r) => r.ownerId === who.id)
+      .map((r) => r.id);
+    return ok({
+      items: marketExtraDb()
+        .remits.filter((o) => own.includes(o.remitterId))
+        .map(_remitView),
+    });
+  }),
+
+  http.get(at('/remit/orders/:id'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const o = marketExtraDb().remits.find((x) => x.id === params.id);
+    if (!o || (o.senderId !== who.id && _remitterOf(o)?.ownerId !== who.id)) return fail(404, 'not_found', 'التحويل غير موجود');
+    return ok(_remitView(o));
+  }),
+
+  http.post(at('/remit/orders'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const remitter = marketExtraDb().remitters.find((r) => r.id === b.remitterId);
+    if (!remitter) return fail(422, 'invalid', 'اختر شركة التحويل', { remitterId: 'اختر شركة التحويل' });
+    const whole = /^\d{1,7}$/.exec(String(b.amount ?? '').trim());
+    if (!whole || Number(whole[0]) <= 0) return fail(422, 'invalid', 'المبلغ بالدينار دون كسور', { amount: 'المبلغ بالدينار دون كسور' });
+    if (String(b.receiverName ?? '').trim() === '') return fail(422, 'invalid', 'اكتب اسم المستلم', { receiverName: 'اكتب اسم المستلم' });
+    const amount = Number(whole[0]) * 1000;
+    const fee = Math.round((amount * REMIT_FEE_PERCENT) / 100);
+    const wallet = walletOf(who.id);
+    if (wallet.available < amount + fee) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
+    wallet.available -= amount + fee;
+    wallet.held += amount + fee;
+    const db = marketExtraDb();
+    const id = _next('rt-n');
+    db.remits.unshift({
+      id,
+      number: `RT-${String(db.remits.length + 1).padStart(4, '0')}`,
+      status: 'requested',
+      senderId: who.id,
+      remitterId: remitter.id,
+      country: String(b.country ?? ''),
+      receiver: {
+        name: String(b.receiverName),
+        ...(typeof b.receiverPhone === 'string' ? { phone: b.receiverPhone } : {}),
+        ...(typeof b.receiverAccount === 'string' ? { account: b.receiverAccount } : {}),
+      },
+      amount,
+      fee,
+    });
+    return ok({ id });
+  }),
+
+  http.post(at('/remit/orders/:id/:step'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const o = marketExtraDb().remits.find((x) => x.id === params.id);
+    if (!o) return fail(404, 'not_found', 'التحويل غير موجود');
+    const step = String(params.step);
+    const company = _remitterOf(o)?.ownerId === who.id;
+    const from: Record<string, string> = { cancel: 'requested', accept: 'requested', reject: 'requested', complete: 'accepted' };
+    if (!Object.hasOwn(from, step)) return fail(404, 'not_found', 'إجراء غير معروف');
+    if (step === 'cancel' ? o.senderId !== who.id : !company) return fail(403, 'forbidden', 'ليس لك');
+    if (o.status !== from[step]) return fail(409, 'wrong_state', 'تغيّر حال التحويل، حدّث الصفحة');
+    const b = await bodyOf(request);
+    const held = walletOf(o.senderId);
+    if (step === 'cancel' || step === 'reject') {
+      held.held -= o.amount + o.fee;
+      held.available += o.amount + o.fee;
+      o.status = step === 'cancel' ? 'cancelled' : 'rejected';
+      if (step === 'reject') o.reason = String(b.reason ?? '');
+    } else if (step === 'accept') o.status = 'accepted';
+    else {
+      if (typeof b.fileId !== 'string' || b.fileId === '') return fail(422, 'invalid', 'صوّر الإيصال', { fileId: 'صوّر الإيصال' });
+      held.held -= o.amount + o.fee;
+      walletOf(who.id).available += o.amount;
+      o.status = 'completed';
+      o.ref = String(b.ref ?? '');
+      o.receipt = `/api/v1/files/${b.fileId}`;
+    }
+    return ok({ ok: true });
+  }),
+
   http.get(at('/promotions/plans'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;

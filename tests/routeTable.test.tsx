@@ -45,14 +45,9 @@ const standIns: readonly PageName[] = [
   'OpsMonitorPage',
   'OpsOpenRequestsPage',
   'OpsTasksPage',
-  'OrgProductPage',
-  'RemitDetailPage',
-  'RemitIncomingPage',
-  'RemitPage',
   'StaffClearancePage',
   'TicketPage',
   'TicketsPage',
-  'WorksPage',
 ];
 
 const topPage = () => document.querySelector<HTMLElement>('.app-page.can-go-back:not(.app-page-leaving)');

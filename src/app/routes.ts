@@ -129,7 +129,7 @@ const _routes = {
   OrderPage: () => import('../market/OrderPage').then((m) => m.OrderPage),
   OrgEmployeesPage: () => import('../teams/OrgEmployeesPage').then((m) => m.OrgEmployeesPage),
   OrgLedgerPage: () => import('../community/OrgBooks').then((m) => m.OrgLedgerPage),
-  OrgProductPage: standIn<{ orgId: string }>('أضف منتجاً'),
+  OrgProductPage: () => import('../market/OrgProductPage').then((m) => m.OrgProductPage),
   OrgReportPage: () => import('../market/OrgReportPage').then((m) => m.OrgReportPage),
   OrgReportViewPage: () => import('../community/OrgBooks').then((m) => m.OrgReportViewPage),
   OrgReportsPage: () => import('../community/OrgBooks').then((m) => m.OrgReportsPage),
@@ -150,9 +150,9 @@ const _routes = {
   ProjectsPage: () => import('../work/ProjectsPage').then((m) => m.ProjectsPage),
   PromotionPlansPage: () => import('../market/PromotionPlansPage').then((m) => m.PromotionPlansPage),
   ProvidersMapPage: () => import('../market/ProvidersMapPage').then((m) => m.ProvidersMapPage),
-  RemitDetailPage: standIn<{ remitId: string }>('الحوالة الخارجية'),
-  RemitIncomingPage: standIn('الحوالات الواردة'),
-  RemitPage: standIn('تحويل الأموال للخارج'),
+  RemitDetailPage: () => import('../market/RemitDetailPage').then((m) => m.RemitDetailPage),
+  RemitIncomingPage: () => import('../market/RemitIncomingPage').then((m) => m.RemitIncomingPage),
+  RemitPage: () => import('../market/RemitPage').then((m) => m.RemitPage),
   ReportCenterPage: () => import('../account/ReportCenterPage').then((m) => m.ReportCenterPage),
   ReportReadersPage: () => import('../sites/ReportReadersPage').then((m) => m.ReportReadersPage),
   ReportsPage: () => import('../shell/ReportsPage').then((m) => m.ReportsPage),
@@ -200,7 +200,7 @@ const _routes = {
   WorkContractsPage: () => import('../work/WorkContractsPage').then((m) => m.WorkContractsPage),
   WorkdayReportPage: () => import('../sites/WorkdayReportPage').then((m) => m.WorkdayReportPage),
   WorkersPage: () => import('../shell/WorkersPage').then((m) => m.WorkersPage),
-  WorksPage: standIn<{ memberId: string }>('أعمالي المنشورة'),
+  WorksPage: () => import('../market/WorksPage').then((m) => m.WorksPage),
 };
 
 type _Routes = typeof _routes;
