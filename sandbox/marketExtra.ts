@@ -93,7 +93,13 @@ interface RemitOrder {
   receipt?: string;
 }
 
+interface OrgFile {
+  profile: Rec;
+  docs: Rec[];
+}
+
 interface MarketExtraSlice {
+  orgs: Map<string, OrgFile>;
   listings: Listing[];
   tenders: Tender[];
   promotions: Promotion[];
@@ -113,6 +119,7 @@ const _plans: Record<string, { label: string; fee: number; description: string }
 const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
 
 export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', () => ({
+  orgs: new Map(),
   listings: [],
   tenders: [
     {
@@ -420,6 +427,49 @@ function _remitView(o: RemitOrder): Rec {
   };
 }
 
+const _docKinds: Record<string, { title: string; required: boolean }> = {
+  register: { title: 'السجل التجاري', required: true },
+  license: { title: 'الترخيص', required: true },
+  tax: { title: 'الشهادة الضريبية', required: false },
+};
+
+/** An organisation's file, made on its first visit with the commercial register sent and still under review. */
+function _orgFile(id: string): OrgFile {
+  const orgs = marketExtraDb().orgs;
+  let file = orgs.get(id);
+  if (!file) {
+    file = {
+      profile: {
+        activity: 'توريد مواد البناء',
+        city: 'الخمس',
+        deliveryFee: 5000,
+        coverage: 'city',
+        regions: ['زليتن', 'مسلاتة'],
+        countries: [],
+      },
+      docs: [{ kind: 'register', title: 'السجل التجاري', number: 'CR-2231', expiry: '2027-03-31', verified: false }],
+    };
+    orgs.set(id, file);
+  }
+  return file;
+}
+
+function _orgView(file: OrgFile): Rec {
+  const missing = Object.entries(_docKinds)
+    .filter(([kind, k]) => k.required && !file.docs.some((d) => d.kind === kind && d.verified === true))
+    .map(([, k]) => k.title);
+  return {
+    ...structuredClone(file.profile),
+    ready: missing.length === 0,
+    missing,
+    coverageOptions: { city: 'داخل المدينة', region: 'المنطقة', country: 'كل ليبيا' },
+    docs: structuredClone(file.docs),
+    docKinds: structuredClone(_docKinds),
+  };
+}
+
+const _texts = (v: unknown) => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null);
+
 const _isStaff = (who: { user: Rec }) => who.user.role === 'ops';
 
 const _vehicles = ['pickup', 'truck', 'tipper', 'trailer', 'crane'];
@@ -565,6 +615,63 @@ export const marketExtraHandlers: RequestHandler[] = [
       o.receipt = `/api/v1/files/${b.fileId}`;
     }
     return ok({ ok: true });
+  }),
+
+  http.get(at('/org/profile'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok(_orgView(_orgFile(who.id)));
+  }),
+
+  http.put(at('/org/profile'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const regions = _texts(b.regions);
+    const countries = _texts(b.countries);
+    if (!regions || !countries) return fail(422, 'invalid', 'المناطق والدول قوائم نصوص');
+    const fee = b.deliveryFee === undefined ? 0 : _thousandths(b.deliveryFee);
+    if (fee === null) return fail(422, 'invalid', 'رسوم التوصيل غير صالحة', { deliveryFee: 'رسوم التوصيل بالدينار، مثل 5' });
+    const file = _orgFile(who.id);
+    file.profile = {
+      activity: String(b.activity ?? ''),
+      city: String(b.city ?? ''),
+      ...(typeof b.address === 'string' ? { address: b.address } : {}),
+      ...(typeof b.capabilities === 'string' ? { capabilities: b.capabilities } : {}),
+      ...(typeof b.services === 'string' ? { services: b.services } : {}),
+      deliveryFee: fee,
+      coverage: String(b.coverage ?? 'city'),
+      regions,
+      countries,
+    };
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/org/docs'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const kind = String(b.kind ?? '');
+    if (!Object.hasOwn(_docKinds, kind)) return fail(422, 'invalid', 'نوع المستند غير معروف');
+    if (typeof b.fileId !== 'string' || b.fileId === '') return fail(422, 'invalid', 'صوّر المستند', { fileId: 'صوّر المستند' });
+    if (b.expiry !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(b.expiry))) return fail(422, 'invalid', 'تاريخ الانتهاء غير صالح');
+    _orgFile(who.id).docs.push({
+      kind,
+      title: _docKinds[kind].title,
+      ...(typeof b.number === 'string' ? { number: b.number } : {}),
+      ...(typeof b.expiry === 'string' ? { expiry: b.expiry } : {}),
+      verified: false,
+    });
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/org/integration/key'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({
+      apiKey: `tvk_${crypto.randomUUID().replace(/-/g, '')}`,
+      endpoint: 'https://api.tovenu.ly/api/v1/org/integration/products',
+    });
   }),
 
   http.get(at('/promotions/plans'), ({ request }) => {

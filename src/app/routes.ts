@@ -130,6 +130,7 @@ const _routes = {
   OrgEmployeesPage: () => import('../teams/OrgEmployeesPage').then((m) => m.OrgEmployeesPage),
   OrgLedgerPage: () => import('../community/OrgBooks').then((m) => m.OrgLedgerPage),
   OrgProductPage: () => import('../market/OrgProductPage').then((m) => m.OrgProductPage),
+  OrgProfilePage: () => import('../market/OrgProfilePage').then((m) => m.OrgProfilePage),
   OrgReportPage: () => import('../market/OrgReportPage').then((m) => m.OrgReportPage),
   OrgReportViewPage: () => import('../community/OrgBooks').then((m) => m.OrgReportViewPage),
   OrgReportsPage: () => import('../community/OrgBooks').then((m) => m.OrgReportsPage),
