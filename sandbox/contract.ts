@@ -1,5 +1,6 @@
 import type { AccountRow } from './accounts';
 import { freightContract } from './freightContract';
+import { marketExtraContract } from './marketExtraContract';
 import { ridesContract } from './ridesContract';
 import { VOICE_SECRET } from './agreements';
 import { supportContract } from './supportContract';
@@ -3321,6 +3322,7 @@ export const contract: readonly ContractRow[] = [
   },
   ...ridesContract,
   ...supportContract,
+  ...marketExtraContract,
   {
     use: 'shop search: shops by name and the open orders count',
     method: 'GET',

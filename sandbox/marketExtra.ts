@@ -132,9 +132,9 @@ export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', () => 
       status: 'open',
       bids: [
         { id: 'tb-1', bidderId: 'u-3006', amount: 410_000_000, note: 'التوريد خلال أسبوعين من التعاقد.', awarded: false },
-        { id: 'tb-2', bidderId: 'u-3002', amount: 398_500_000, note: '', awarded: false },
+        { id: 'tb-2', bidderId: 'u-3002', amount: 398_500_000, note: '', counter: 395_000_000, awarded: false },
       ],
-      rounds: [],
+      rounds: [{ by: 'u-3004', at: '2026-12-21T10:00:00Z', amount: 395_000_000 }],
     },
     {
       id: 't-2',
@@ -688,8 +688,9 @@ export const marketExtraHandlers: RequestHandler[] = [
     const db = marketExtraDb();
     if (db.promotions.some((p) => p.memberId === who.id && (p.status === 'requested' || p.status === 'active')))
       return fail(409, 'pending', 'لديك طلب ظهور قائم');
-    db.promotions.unshift({ id: _next('pr-n'), memberId: who.id, plan, status: 'requested' });
-    return ok({ ok: true });
+    const id = _next('pr-n');
+    db.promotions.unshift({ id, memberId: who.id, plan, status: 'requested' });
+    return ok({ id });
   }),
 
   http.get(at('/ops/promotions'), ({ request }) => {

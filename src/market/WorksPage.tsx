@@ -19,7 +19,7 @@ export function WorksPage({ memberId }: { memberId: string }) {
             return (
               <EmptyView
                 title={L('لم تنشر أعمالاً بعد')}
-                hint="صوّر عملك من «اطلب عملاً» لينشر في العطاءات وفي حسابك ويسعّره المختصون"
+                hint={L('صوّر عملك من «اطلب عملاً» لينشر في العطاءات وفي حسابك ويسعّره المختصون')}
                 icon={fileTrayOutline}
               />
             );
