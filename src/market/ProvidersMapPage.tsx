@@ -12,7 +12,7 @@ import { pressKeys } from '../ui/pressKeys';
 import { Panel } from '../ui/Panel';
 import { openPage } from '../ui/routes';
 import type { CssVars } from '../ui/simple/cssVars';
-import { dotFace, TripMap, type TripMarker } from '../ui/TripMap';
+import { TripMap, type TripMarker } from '../ui/TripMap';
 import { chipChosen, isPromoted, mapPath, markerIcon, providerPoint, toggleChip, typeColour, typeFilters } from './providers';
 import { ProviderTile } from './ProviderTile';
 import './marketPages.css';
@@ -20,10 +20,19 @@ import './marketPages.css';
 const _home: LatLon = { lat: 32.095, lng: 20.09 };
 const _gold = '#B8893A';
 
-/** A provider's marker: the type's colour and icon, in a gold ring when its placement is promoted. */
+const _attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * A provider's marker: the type's colour with its icon in white, in a gold ring when its placement is
+ * promoted. The icon is a mask of the picture rather than an icon element, so a thousand marks stay cheap.
+ */
 export function providerFace(p: Json): string {
   const type = str(p.member_type);
-  return dotFace(typeColour(type), markerIcon(type), 19, isPromoted(p) ? 3 : 2, isPromoted(p) ? _gold : undefined);
+  const ring = isPromoted(p) ? `--app-trip-ring:3px;--app-trip-ring-colour:${_gold}` : '--app-trip-ring:2px';
+  return (
+    `<span class="app-trip-dot" style="--app-tone:${typeColour(type)};${ring}">` +
+    `<span class="provider-glyph" style="--provider-glyph:url(&quot;${_attr(markerIcon(type))}&quot;)"></span></span>`
+  );
 }
 
 type _Way = 'profile' | 'quote';
@@ -65,15 +74,21 @@ function _Map({ items, types }: { items: Json[]; types: readonly string[] }) {
     label: str(p.name),
     onTap: () => void _details(p),
   }));
+  // The camera is placed again when the selection or the number of points changes; any other
+  // reload keeps the user's pan and zoom. The map itself stays, so a chip does not rebuild it.
+  const view = `${types.join(',')}-${points.length}`;
+  const [camera, setCamera] = useState({ view, seq: 0 });
+  if (camera.view !== view) setCamera({ view, seq: camera.seq + 1 });
+  const centre = points[0] ?? _home;
+  const zoom = points.length <= 1 ? 13 : 11;
   return (
     <div className="providers-map">
-      {/* A new selection or a new number of points places the camera again; any other reload keeps the user's view. */}
       <TripMap
-        key={`${types.join(',')}-${points.length}`}
-        centre={points[0] ?? _home}
-        zoom={points.length <= 1 ? 13 : 11}
+        centre={centre}
+        zoom={zoom}
         markers={markers}
-        fit={points.length >= 2 ? { points, margin: 54, maxZoom: 17 } : undefined}
+        fit={points.length >= 2 ? { points, margin: 54, maxZoom: 17, again: view } : undefined}
+        move={points.length >= 2 ? undefined : { at: centre, zoom, seq: camera.view === view ? camera.seq : camera.seq + 1 }}
       />
       {points.length === 0 && (
         <div className="providers-empty">

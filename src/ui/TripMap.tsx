@@ -32,8 +32,8 @@ export interface TripMapProps {
   lines?: readonly TripLine[];
   /** A travelled route: one solid line through every point, however long. */
   path?: { points: readonly LatLon[]; color: string };
-  /** Fitted once when the map is made; a new React key on the map fits it again. */
-  fit?: { points: readonly LatLon[]; margin: number; maxZoom: number };
+  /** Fitted when the map is made and whenever `again` changes; a new React key on the map fits it again. */
+  fit?: { points: readonly LatLon[]; margin: number; maxZoom: number; again?: string };
   /** A new `seq` moves the camera there. */
   move?: { at: LatLon; zoom: number; seq: number };
 }
