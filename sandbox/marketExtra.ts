@@ -294,7 +294,7 @@ function _bidder(id: string): Rec {
     name: String(user.name ?? ''),
     member_type: String(user.user_type ?? (user.kind === 'organization' ? 'contractor' : 'worker')),
     type_title: user.kind === 'organization' ? 'منشأة' : 'مختص',
-    profession: '',
+    profession: user.kind === 'organization' ? 'مواد بناء' : 'بلاط وسيراميك',
     presence: 'ready',
     rating: 4.5,
     ratings: 8,

@@ -132,9 +132,7 @@ export function ListingPage({ listingId }: { listingId: string }) {
           <div className="market-row">
             <h2 className="market-title market-grow">{str(listing.title)}</h2>
             {_present(listing.price) && (
-              <span className="market-money" dir="ltr">
-                {moneyLabel(num(listing.price)) + (_present(listing.unit) ? ` / ${unit}` : '')}
-              </span>
+              <span className="market-money">{moneyLabel(num(listing.price)) + (_present(listing.unit) ? ` / ${unit}` : '')}</span>
             )}
           </div>
           {str(listing.body) !== '' && <p className="listing-body">{str(listing.body)}</p>}

@@ -20,6 +20,7 @@ import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
 import { SectionTitle } from '../ui/SectionTitle';
 import { confirm } from '../work';
+import { ltr } from './merchantView';
 import { ProviderTile } from './ProviderTile';
 import { tenderControls } from './tenders';
 import './marketPages.css';
@@ -142,7 +143,7 @@ function _Tender({ id, tender }: { id: string; tender: Json }) {
           <SectionTitle title={L('سجل التفاوض')} />
           <Panel padding="none">
             {rounds.map((r, i) => (
-              <InfoRow key={i} label={`${str(r.author_name)} · ${str(r.created_at).slice(0, 10)}`} value={moneyLabel(num(r.amount))} />
+              <InfoRow key={i} label={`${str(r.author_name)} · ${ltr(str(r.created_at).slice(0, 10))}`} value={moneyLabel(num(r.amount))} />
             ))}
           </Panel>
         </>
