@@ -78,7 +78,7 @@ function _Form({ reply }: { reply: Json }) {
               <IonItem lines="none">
                 <IonIcon slot="start" icon={businessOutline} aria-hidden="true" />
                 <IonRadio value={str(c.id)} justify="space-between">
-                  <IonLabel>
+                  <IonLabel className="ion-text-wrap">
                     <strong className="market-heavy">{str(c.name)}</strong>
                     <p>{first}</p>
                     <p>{second}</p>
