@@ -49,7 +49,6 @@ export function MarketField({ label, value, onChange, hint, helper, check, lines
     value,
     placeholder: hint,
     helperText: helper,
-    errorText: fault ?? undefined,
     className: fault ? 'market-field ion-invalid ion-touched' : 'market-field',
   };
   return (
@@ -66,6 +65,11 @@ export function MarketField({ label, value, onChange, hint, helper, check, lines
         >
           {suffix && <span slot="end">{suffix}</span>}
         </IonInput>
+      )}
+      {fault && (
+        <div className="market-field-fault" role="alert">
+          {fault}
+        </div>
       )}
     </div>
   );
