@@ -5,6 +5,7 @@ import { communityDb } from './community';
 import { identityDb } from './identity';
 import { defineSlice } from './db';
 import { walletOf } from './money';
+import { workDb } from './simpleWork';
 import { bodyOf, fail, ok } from './reply';
 
 // The market's member side: listings with likes and comments, public tenders with bids and
@@ -342,6 +343,29 @@ export function tenderCard(t: Tender): Rec {
     ...(t.budget !== null ? { budget: t.budget } : {}),
     ...(lowest !== null ? { lowest } : {}),
   };
+}
+
+/** A work request the composer published, kept here as an open tender the first time it is opened. */
+function _publishedJob(id: string): Tender | null {
+  for (const [ownerId, jobs] of workDb().jobs) {
+    const job = jobs.find((j) => j.id === id);
+    if (!job) continue;
+    const text = String(job.text ?? '');
+    const tender: Tender = {
+      id,
+      ownerId,
+      title: text.split('\n')[0].slice(0, 60),
+      location: typeof job.district === 'string' ? job.district : 'بنغازي',
+      description: text,
+      budget: _thousandths(job.budget),
+      status: 'open',
+      bids: [],
+      rounds: [],
+    };
+    marketExtraDb().tenders.push(tender);
+    return tender;
+  }
+  return null;
 }
 
 function _bidOf(id: unknown): { tender: Tender; bid: Bid } | null {
@@ -815,8 +839,8 @@ export const marketExtraHandlers: RequestHandler[] = [
   http.get(at('/tenders/:id'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const t = marketExtraDb().tenders.find((x) => x.id === params.id);
-    return t ? ok(_tenderView(t, who.id)) : undefined;
+    const t = marketExtraDb().tenders.find((x) => x.id === params.id) ?? _publishedJob(String(params.id));
+    return t ? ok(_tenderView(t, who.id)) : fail(404, 'not_found', 'العطاء غير موجود');
   }),
 
   // Bids on the market's own tenders; any other request's offers are the requests area's.

@@ -18,4 +18,8 @@ export const faults = [
   () => openPage('RideLivePage', { rideId: 7 }),
   // @ts-expect-error -- the rides list takes no props
   () => door('TransportPage', { rideId: '1' }),
+  // @ts-expect-error -- the organisation file is given the viewer's permissions, even when there are none
+  () => openPage('OrgProfilePage'),
+  // @ts-expect-error -- the review of featured placement takes no props
+  () => door('OpsPromotionsPage', { status: 'requested' }),
 ];
