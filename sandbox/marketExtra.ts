@@ -494,6 +494,17 @@ function _orgView(file: OrgFile): Rec {
 
 const _texts = (v: unknown) => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null);
 
+/** The member's running and waiting featured placement, as the profile names them. */
+export function promotionOf(memberId: string): { promotion?: Rec; pendingPromotion?: Rec } {
+  const own = marketExtraDb().promotions.filter((p) => p.memberId === memberId);
+  const active = own.find((p) => p.status === 'active');
+  const pending = own.find((p) => p.status === 'requested');
+  return {
+    ...(active ? { promotion: { plan: active.plan } } : {}),
+    ...(pending ? { pendingPromotion: { plan: pending.plan } } : {}),
+  };
+}
+
 const _isStaff = (who: { user: Rec }) => who.user.role === 'ops';
 
 const _vehicles = ['pickup', 'truck', 'tipper', 'trailer', 'crane'];

@@ -4,20 +4,28 @@ import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { go, navKey } from '../ui/nav';
+import { RoutedPage } from '../ui/RoutedPage';
+import { door } from '../ui/routes';
 import { openFromHome, pageTitles, toastSays } from './marketTestKit';
 import { OpsPromotionsPage } from './OpsPromotionsPage';
-import { PromotionPlansPage } from './PromotionPlansPage';
 
 describe('featured placement', () => {
   it('sends the chosen plan’s key, and operations approve it while a rejection without a reason sends nothing', async () => {
     const member = await signedIn('worker');
-    await openFromHome(<PromotionPlansPage />);
+    // The door is the member's own profile, in its options.
+    await openFromHome(<RoutedPage target={door('MemberProfilePage', { memberId: 'u-1002' })} />);
+    await page.getByRole('button', { name: 'خيارات', exact: true }).click();
+    await page.getByText('اطلب الظهور المميز').click();
     await expect.element(page.getByText('أسبوع مميز')).toBeVisible();
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'اطلب هذه الباقة' }).nth(1).click();
     await toastSays('أُرسل طلبك إلى الإدارة');
     await expect.poll(pageTitles).not.toContain('الظهور المميز');
     expect(member.calls('/api/v1/promotions').map((s) => s.body)).toEqual([{ plan: 'month' }]);
+    // With a request waiting, the profile offers it no more.
+    await page.getByRole('button', { name: 'خيارات', exact: true }).click();
+    await expect.element(page.getByText('ما يظهر في ملفي')).toBeVisible();
+    await expect.element(page.getByText('اطلب الظهور المميز')).not.toBeInTheDocument();
 
     await api.logout();
     navKey.popToFirst();
