@@ -54,3 +54,31 @@ describe('a market listing', () => {
     await expect.element(page.getByRole('button', { name: '3', exact: true })).toHaveAttribute('aria-pressed', 'false');
   });
 });
+
+describe('the listing’s own likes and comments', () => {
+  it('win over a reload of the listing that says otherwise', async () => {
+    await signedIn('client');
+    await openFromHome(<ListingPage listingId="l-1" />);
+    await page.getByRole('button', { name: '3', exact: true }).click();
+    await expect.element(page.getByRole('button', { name: '4', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    // From now on the server's copy of the listing lags behind; the comment's change reloads it.
+    worker.use(
+      http.get('*/api/v1/market/listings/l-1', () =>
+        HttpResponse.json({
+          title: 'إسمنت بورتلاندي مقاوم',
+          owner_id: 'u-3006',
+          owner_name: 'مؤسسة الساحل',
+          likes: 50,
+          liked: false,
+          comment_list: [],
+        }),
+      ),
+    );
+    await page.getByRole('textbox', { name: 'اكتب تعليقاً' }).fill('متوفر بالجملة؟');
+    await page.getByRole('button', { name: 'أرسل' }).click();
+    await expect.element(page.getByText('متوفر بالجملة؟')).toBeVisible();
+    await expect.element(page.getByText('مؤسسة الساحل', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: '4', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(page.getByText('متوفر بالجملة؟')).toBeVisible();
+  });
+});
