@@ -5,6 +5,7 @@ import { worker } from '../../sandbox/browser';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
 import { openFromHome, pageTitles, toastSays } from './marketTestKit';
+import { RemitDetailPage } from './RemitDetailPage';
 import { RemitIncomingPage } from './RemitIncomingPage';
 import { RemitPage } from './RemitPage';
 
@@ -76,5 +77,27 @@ describe('transfers abroad', () => {
     await expect.element(page.getByRole('heading', { name: 'إيصال التحويل' })).toBeVisible();
     await expect.element(page.getByText('TN-8812')).toBeVisible();
     await expectNoSeriousA11yViolations();
+  });
+
+  it('shows a transfer without reference, reason or receipt in nine rows, with its reports section', async () => {
+    await signedIn('companyWaiting');
+    await openFromHome(<RemitDetailPage remitId="rt-2" />);
+    await expect.element(page.getByText('منير الطرابلسي')).toBeVisible();
+    expect([...document.querySelectorAll('.app-info-label')].map((l) => l.textContent)).toEqual([
+      'الرقم',
+      'الحالة',
+      'المبلغ',
+      'الإجمالي المحجوز',
+      'الدولة',
+      'المستلم',
+      'هاتف المستلم',
+      'الحساب',
+      'شركة التحويل',
+    ]);
+    // The phone that was not given shows as a dash; the total held is the amount and the fee.
+    await expect.element(page.getByText('—')).toBeVisible();
+    await expect.element(page.getByText('153 د.ل')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'التقارير' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'إيصال التحويل' })).not.toBeInTheDocument();
   });
 });
