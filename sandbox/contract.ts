@@ -1,6 +1,7 @@
 import type { AccountRow } from './accounts';
 import { companyProjectsContract } from './companyProjectsContract';
 import { freightContract } from './freightContract';
+import { marketExtraContract } from './marketExtraContract';
 import { ridesContract } from './ridesContract';
 import { VOICE_SECRET } from './agreements';
 import { supportContract } from './supportContract';
@@ -3325,6 +3326,7 @@ export const contract: readonly ContractRow[] = [
   ...ridesContract,
   ...supportContract,
   ...opsContract,
+  ...marketExtraContract,
   {
     use: 'shop search: shops by name and the open orders count',
     method: 'GET',

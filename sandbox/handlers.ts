@@ -46,6 +46,7 @@ import { supportHandlers } from './support';
 import { opsHandlers } from './ops';
 import { merchantHandlers } from './merchant';
 import { couriersHandlers } from './couriers';
+import { marketExtraHandlers } from './marketExtra';
 
 // Scenarios that hit every endpoint alike; the session ones live with the auth handlers.
 const scenarioHandlers: RequestHandler[] = [
@@ -81,6 +82,8 @@ const areaHandlers: RequestHandler[] = [
   ...shopsHandlers,
   ...merchantHandlers,
   ...couriersHandlers,
+  // Before the requests: it answers the market's own tenders and their bids and passes the rest on.
+  ...marketExtraHandlers,
   ...booksHandlers,
   ...walletHandlers,
   ...documentsHandlers,

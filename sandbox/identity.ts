@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { accountById, authorise, coreDb, type SandboxAccount } from './core-session';
 import { outsideMember } from './chat';
 import { defineSlice } from './db';
+import { promotionOf } from './marketExtra';
 import { filesDb } from './files';
 import { bodyOf, fail, ok } from './reply';
 import { walletDb } from './wallet';
@@ -157,7 +158,8 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     kind: org ? 'company' : user.role === 'worker' ? 'worker' : 'client',
     viewer: own,
     sections: Object.fromEntries(hidden.map((k) => [k, false])),
-    manage: own ? { orgId: org ? member.id : '', posts: true, products: org, catalog: org, visibility: true, promotion: false } : {},
+    manage: own ? { orgId: org ? member.id : '', posts: true, products: org, catalog: org, visibility: true, promotion: true } : {},
+    ...(own ? promotionOf(member.id) : {}),
     chat: !own,
     type: org ? 'شركة مقاولات' : 'كهربائي',
     city: 'طرابلس',

@@ -157,6 +157,7 @@ export const routeProps: { readonly [K in PageName]: PageRoutes[K] } = {
   OrderPage: { orderId: '1', justPlaced: false },
   OrgEmployeesPage: { rights: [] },
   OrgLedgerPage: { rights: ['ledger:view'] },
+  OrgProfilePage: { permissions: [] },
   OrgProductPage: { orgId: '1' },
   OrgReportPage: { reportId: 'r-1' },
   OrgReportViewPage: { reportId: '1' },

@@ -35,8 +35,6 @@ const standIns: readonly PageName[] = [
   'CoStorePage',
   'CoTeamPage',
   'CoWorkContractPage',
-  'ListingPage',
-  'NewListingPage',
   'OpsAssetsPage',
   'OpsFeesPage',
   'OpsFinancePage',
@@ -45,18 +43,9 @@ const standIns: readonly PageName[] = [
   'OpsMemberContractsPage',
   'OpsMembersPage',
   'OpsMonitorPage',
-  'OpsPromotionsPage',
-  'OrgProductPage',
   'PjAddPhotosPage',
   'PjReportFormPage',
   'PjStaffPayPage',
-  'PromotionPlansPage',
-  'ProvidersMapPage',
-  'RemitDetailPage',
-  'RemitIncomingPage',
-  'RemitPage',
-  'TenderPage',
-  'WorksPage',
 ];
 
 const topPage = () => document.querySelector<HTMLElement>('.app-page.can-go-back:not(.app-page-leaving)');

@@ -32,4 +32,8 @@ export const faults = [
   () => openPage('CoProjectPage', { projectId: 'pj-1' }),
   // @ts-expect-error -- the projects list takes no props
   () => door('CoProjectsPage', { tab: 'done' }),
+  // @ts-expect-error -- the organisation file is given the viewer's permissions, even when there are none
+  () => openPage('OrgProfilePage'),
+  // @ts-expect-error -- the review of featured placement takes no props
+  () => door('OpsPromotionsPage', { status: 'requested' }),
 ];

@@ -132,7 +132,7 @@ export function ProductsSection({ record, face, reload }: { record: Json; face: 
       />
       {products.length === 0 && <EmptyView title={L('لا منتجات بعد')} hint={L('أضف منتجاً بسعره وكميته')} icon={cubeOutline} />}
       {products.length > 0 && str(record.kind) === 'supplier' && isFalse(record.storeReady) && (
-        <Panel onTap={api.isOff('shops') ? undefined : () => void openPage('MerchantPapersPage')}>
+        <Panel onTap={api.isOff('shops') ? undefined : () => void openPage('OrgProfilePage', { permissions: [] })}>
           <div className="product-warning">
             <IonIcon icon={hourglassOutline} aria-hidden="true" />
             <span>{L('لا يستطيع الزبون الطلب حتى تُعتمد مستندات منشأتك')}</span>

@@ -81,7 +81,7 @@ describe('the link table', () => {
     ['store_product', 'MerchantProductPage', { productId: 'x-1' }, 'إسمنت أبيض'],
     ['work', 'WorkContractPage', { contractId: 'x-1' }, 'العقد'],
     ['custom', 'CustomOrderPage', { orderId: 'x-1' }, 'طلب تصنيع'],
-    ['remit', 'RemitDetailPage', { remitId: 'x-1' }, 'الحوالة الخارجية'],
+    ['remit', 'RemitDetailPage', { remitId: 'x-1' }, 'التحويل'],
     ['project', 'ProjectPage', { projectId: 'x-1' }, 'المشروع'],
     ['programme', 'ProgrammePage', { programmeId: 'x-1', justCreated: false }, 'المشروع'],
     ['chat', 'ChatPage', { chatId: 'x-1', name: '', userId: '', isGroup: false, rideId: '' }, ''],

@@ -2,3 +2,4 @@
 export { PictureTag, ProductTags, ShopPrice, StoreLogo, shopImage } from './shopParts';
 export { productTags, priceOf } from './shopKit';
 export { storeNext, type StoreNext } from './storeNext';
+export { marketDistricts } from './districts';

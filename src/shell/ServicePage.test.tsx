@@ -56,8 +56,8 @@ const titles: Record<string, string> = {
   students: 'الطلاب',
   opportunities: 'الفرص الاستثمارية',
   deals: 'استثماراتي',
-  remit_send: 'تحويل الأموال للخارج',
-  remit_incoming: 'الحوالات الواردة',
+  remit_send: 'تحويل أموال إلى الخارج',
+  remit_incoming: 'حوالات وصلتني',
 };
 
 /** The title a page shows: in its bar, or at the head of its body where it has no bar. */

@@ -31,7 +31,8 @@ import type { PickedPhoto } from '../core/photos';
 import { professionIcon } from '../core/speech/words';
 import { IonIcon } from '../ui/ion';
 import { BigButton, SimpleFact, SimpleInput, SimpleNote, SimpleRow, SpeakField } from '../ui/simple';
-import { askDistricts, budgetFits, canGoOn, isEveryone, MAX_PHOTOS, tradeText, type AskMove, type AskState, type Who } from './askWizard';
+import { marketDistricts } from '../market';
+import { budgetFits, canGoOn, isEveryone, MAX_PHOTOS, tradeText, type AskMove, type AskState, type Who } from './askWizard';
 import { monthsLabel, neededWhenLabel, tradeOf, whenCodes, type AskPerson } from './persons';
 import { PersonCard, PersonLine } from './PersonCard';
 
@@ -322,13 +323,13 @@ export function whereStep(s: AskState, useHere: () => Promise<void>, dispatch: D
             <h2 className="simple-group-title">{L('أو اختر المنطقة')}</h2>
           </>
         )}
-        {askDistricts.map((name) => (
+        {marketDistricts().map((name) => (
           <SimpleRow
             key={name}
             icon={location}
-            title={L(name)}
-            done={s.district === L(name)}
-            onTap={() => dispatch({ type: 'district', name: L(name) })}
+            title={name}
+            done={s.district === name}
+            onTap={() => dispatch({ type: 'district', name })}
           />
         ))}
       </>

@@ -280,20 +280,6 @@ function _budgetValue(s: AskState): string {
 /** A trade's label as the member reads it. */
 export const tradeText = (label: string): string => displayText(label);
 
-/** Districts offered by the where step, in the order the market lists them. */
-export const askDistricts: readonly string[] = [
-  'طرابلس المركز',
-  'سوق الجمعة',
-  'تاجوراء',
-  'جنزور',
-  'عين زارة',
-  'أبو سليم',
-  'حي الأندلس',
-  'بنغازي',
-  'مصراتة',
-  'الزاوية',
-];
-
 /** A hire task made by a send whose invitation then failed, with the answers it was made from. */
 export interface MadeTask {
   readonly id: string;

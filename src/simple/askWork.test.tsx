@@ -29,7 +29,7 @@ describe('asking for work', () => {
     await next.click();
     await button('بدون صور').click();
     await button('خلال يومين أو ثلاثة').click();
-    await button('جنزور').click();
+    await button('الهواري').click();
     await page.getByRole('textbox', { name: 'الميزانية' }).fill('0500');
     await expect.element(next).toBeDisabled();
     await page.getByRole('textbox', { name: 'الميزانية' }).fill('300');
@@ -49,7 +49,7 @@ describe('asking for work', () => {
       text: 'تسريب ماء تحت المغسلة',
       files: [],
       profession: 'plumber',
-      district: 'جنزور',
+      district: 'الهواري',
       when: 'week',
       budget: '300',
     });
@@ -75,7 +75,7 @@ describe('hiring', () => {
     await button('نعم، أرسل له').click();
     await button('التالي').click();
     await button('3 أشهر').click();
-    await button('جنزور').click();
+    await button('الهواري').click();
     await button('اتركه يقترح الأجر').click();
     await button('أرسل الوظيفة').click();
     await expect.element(page.getByText('تعذر إرسال الدعوة')).toBeVisible();

@@ -1,6 +1,7 @@
 import {
   hammerOutline,
   locateOutline,
+  locationOutline,
   navigateOutline,
   radioButtonOff,
   radioButtonOn,
@@ -13,6 +14,7 @@ import { api } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { num, obj, str, type Json } from '../core/read';
+import { marketDistricts } from '../market';
 import { BusyButton } from '../ui/BusyButton';
 import { IonChip, IonIcon, IonInput, IonLabel, IonSelect, IonSelectOption, IonTextarea } from '../ui/ion';
 import { MinStarsPicker } from '../ui/MinStarsPicker';
@@ -75,6 +77,7 @@ export function JobComposer({
   const [profession, setProfession] = useState<string | null>(null);
   const [minStars, setMinStars] = useState(1);
   const [radius, setRadius] = useState(10);
+  const [district, setDistrict] = useState<string | null>(null);
 
   // Sending waits for the uploads still going, so no photo is dropped without a word.
   async function send() {
@@ -96,7 +99,7 @@ export function JobComposer({
       files: basket.ids,
       profession,
       targetType: kind,
-      district: null,
+      district,
       targetId: target ? str(target.id) : null,
       radiusKm: radius,
       minStars,
@@ -207,6 +210,22 @@ export function JobComposer({
             <span className="crew-grey">{L('اتركه تلقائياً ونفهمه من وصفك')}</span>
           </>
         )}
+        <IonSelect
+          label={L('مكان العمل')}
+          labelPlacement="stacked"
+          fill="outline"
+          interface="popover"
+          value={district ?? ''}
+          onIonChange={(e: CustomEvent<{ value: string }>) => setDistrict(e.detail.value === '' ? null : e.detail.value)}
+        >
+          <IonIcon slot="start" icon={locationOutline} aria-hidden="true" />
+          <IonSelectOption value="">{L('من الوصف أو وسط بنغازي')}</IonSelectOption>
+          {marketDistricts().map((name) => (
+            <IonSelectOption key={name} value={name}>
+              {name}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
         {mode === 'nearby' && (
           <>
             <div className="job-head">

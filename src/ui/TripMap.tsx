@@ -32,8 +32,8 @@ export interface TripMapProps {
   lines?: readonly TripLine[];
   /** A travelled route: one solid line through every point, however long. */
   path?: { points: readonly LatLon[]; color: string };
-  /** Fitted once when the map is made; a new React key on the map fits it again. */
-  fit?: { points: readonly LatLon[]; margin: number; maxZoom: number };
+  /** Fitted when the map is made and whenever `again` changes; a new React key on the map fits it again. */
+  fit?: { points: readonly LatLon[]; margin: number; maxZoom: number; again?: string };
   /** A new `seq` moves the camera there. */
   move?: { at: LatLon; zoom: number; seq: number };
 }
@@ -60,10 +60,11 @@ function _attr(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** A round marker face: a white icon on the colour inside a white ring; no icon makes a plain dot. */
-export function dotFace(colour: string, icon?: string, iconPx = 16, ringPx = 3): string {
+/** A round marker face: a white icon on the colour inside a ring (white unless given); no icon makes a plain dot. */
+export function dotFace(colour: string, icon?: string, iconPx = 16, ringPx = 3, ringColour?: string): string {
   const inner = icon ? `<ion-icon icon="${_attr(icon)}" aria-hidden="true"></ion-icon>` : '';
-  return `<span class="app-trip-dot" style="--app-tone:${_attr(colour)};--app-trip-icon:${iconPx}px;--app-trip-ring:${ringPx}px">${inner}</span>`;
+  const ring = ringColour ? `;--app-trip-ring-colour:${_attr(ringColour)}` : '';
+  return `<span class="app-trip-dot" style="--app-tone:${_attr(colour)};--app-trip-icon:${iconPx}px;--app-trip-ring:${ringPx}px${ring}">${inner}</span>`;
 }
 
 /** A pin face: the icon itself in the colour, its tip on the point. */

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
-import { divIcon, latLngBounds } from 'leaflet';
+import { divIcon, latLngBounds, layerGroup, marker as leafletMarker, type LayerGroup, type Marker as LeafletMarker } from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
-import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
+import { AttributionControl, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { tileAddress } from './MapPointPicker';
 import type { LatLon } from './mapPoints';
 import type { TripMapProps, TripMarker } from './TripMap';
@@ -17,32 +17,91 @@ function _icon(m: TripMarker) {
   });
 }
 
-function _Marker({ m }: { m: TripMarker }) {
-  const icon = useMemo(() => _icon(m), [m.face, m.size, m.anchor]); // eslint-disable-line react-hooks/exhaustive-deps -- the face is the marker
-  const tap = useRef(m.onTap);
-  tap.current = m.onTap;
-  const tappable = m.onTap !== undefined;
-  return (
-    <Marker
-      position={[m.at.lat, m.at.lng]}
-      icon={icon}
-      title={m.label}
-      interactive={tappable}
-      keyboard={tappable}
-      eventHandlers={tappable ? { click: () => tap.current?.() } : undefined}
-    />
-  );
+interface _Drawn {
+  marker: LeafletMarker;
+  face: string;
+  size: number;
+  anchor: TripMarker['anchor'];
+  lat: number;
+  lng: number;
+  label: string | undefined;
+  tappable: boolean;
 }
 
 /**
- * Fits the view once, when the map is made: a new key on the map makes it fit again. A map made in
- * a hidden tab has no size yet, so it fits when it is first shown.
+ * The markers in one layer of their own, changed in place: a reload that moves or repaints a few
+ * marks touches only those, and a thousand marks are laid in one pass rather than one component each.
  */
-function _Fit({ points, margin, maxZoom }: { points: readonly LatLon[]; margin: number; maxZoom: number }) {
+function _Markers({ markers }: { markers: readonly TripMarker[] }) {
   const map = useMap();
-  const first = useRef(points);
+  const layer = useRef<LayerGroup | null>(null);
+  const drawn = useRef(new Map<string, _Drawn>());
+  const taps = useRef(new Map<string, () => void>());
+
   useEffect(() => {
-    const pts = first.current;
+    const group = layerGroup().addTo(map);
+    layer.current = group;
+    const shown = drawn.current;
+    return () => {
+      group.remove();
+      layer.current = null;
+      shown.clear();
+    };
+  }, [map]);
+
+  useEffect(() => {
+    const group = layer.current;
+    if (!group) return;
+    const shown = drawn.current;
+    const wanted = new Set<string>();
+    for (const m of markers) {
+      wanted.add(m.id);
+      if (m.onTap) taps.current.set(m.id, m.onTap);
+      else taps.current.delete(m.id);
+      const tappable = m.onTap !== undefined;
+      const was = shown.get(m.id);
+      if (
+        was &&
+        was.face === m.face &&
+        was.size === m.size &&
+        was.anchor === m.anchor &&
+        was.label === m.label &&
+        was.tappable === tappable
+      ) {
+        if (was.lat !== m.at.lat || was.lng !== m.at.lng) {
+          was.marker.setLatLng([m.at.lat, m.at.lng]);
+          was.lat = m.at.lat;
+          was.lng = m.at.lng;
+        }
+        continue;
+      }
+      was?.marker.remove();
+      const id = m.id;
+      const marker = leafletMarker([m.at.lat, m.at.lng], { icon: _icon(m), title: m.label, interactive: tappable, keyboard: tappable });
+      if (tappable) marker.on('click', () => taps.current.get(id)?.());
+      marker.addTo(group);
+      shown.set(id, { marker, face: m.face, size: m.size, anchor: m.anchor, lat: m.at.lat, lng: m.at.lng, label: m.label, tappable });
+    }
+    for (const [id, d] of shown) {
+      if (wanted.has(id)) continue;
+      d.marker.remove();
+      shown.delete(id);
+      taps.current.delete(id);
+    }
+  }, [markers]);
+  return null;
+}
+
+/**
+ * Fits the view when the map is made, and again whenever `again` changes (a new React key on the
+ * map does too). A map made in a hidden tab has no size yet, so it fits when it is first shown.
+ */
+function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; margin: number; maxZoom: number; again?: string }) {
+  const map = useMap();
+  const latest = useRef(points);
+  latest.current = points;
+  useEffect(() => {
+    const pts = latest.current;
     if (pts.length < 2) return;
     const fit = () => map.fitBounds(latLngBounds(pts.map((p) => [p.lat, p.lng])), { padding: [margin, margin], maxZoom, animate: false });
     const el = map.getContainer();
@@ -58,7 +117,7 @@ function _Fit({ points, margin, maxZoom }: { points: readonly LatLon[]; margin: 
     });
     shown.observe(el);
     return () => shown.disconnect();
-  }, [map, margin, maxZoom]);
+  }, [map, margin, maxZoom, again]);
   return null;
 }
 
@@ -116,10 +175,8 @@ export default function TripMapCanvas({ centre, zoom, markers, lines = [], path,
         {route && route.length >= 2 && (
           <Polyline positions={route} pathOptions={{ color: path!.color, weight: 4, lineCap: 'round', lineJoin: 'round' }} />
         )}
-        {markers.map((m) => (
-          <_Marker key={m.id} m={m} />
-        ))}
-        {fit && <_Fit points={fit.points} margin={fit.margin} maxZoom={fit.maxZoom} />}
+        <_Markers markers={markers} />
+        {fit && <_Fit points={fit.points} margin={fit.margin} maxZoom={fit.maxZoom} again={fit.again} />}
         <_KeepSize />
         <_Move move={move} />
       </MapContainer>

@@ -1,0 +1,52 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { api } from '../src/core/api';
+import { ProvidersMapPage } from '../src/market/ProvidersMapPage';
+import { initIonic } from '../src/ui/ion';
+import { NavRoot } from '../src/ui/nav';
+
+const _types = ['worker', 'team', 'contractor', 'logistics', 'factory', 'supplier', 'engineering', 'shop', 'workshop', 'joint'];
+
+/** `count` providers about Benghazi, every type, a tenth of them promoted. */
+function _providers(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `u-${i}`,
+    name: `مزود ${i}`,
+    member_type: _types[i % _types.length],
+    lat: 32.0 + (i % 40) * 0.004,
+    lng: 20.0 + Math.floor(i / 40) * 0.006,
+    promoted: i % 10 === 0,
+  }));
+}
+
+const _markers = () => document.querySelectorAll('.app-trip-marker').length;
+
+function _until(ok: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const tick = () => (ok() ? resolve(performance.now()) : requestAnimationFrame(tick));
+    tick();
+  });
+}
+
+/** The providers map drawn with `count` markers, then one type chip chosen: ms until each map's markers are all on the page. */
+export async function benchProviders(count: number): Promise<{ count: number; drawMs: number; chipMs: number; chipCount: number }> {
+  initIonic({ animated: false });
+  const all = _providers(count);
+  // The server's side is not measured: the map's request answers at once.
+  (api as { request: unknown }).request = async (_method: string, path: string) => {
+    const types = (new URL(path, 'http://x').searchParams.get('types') ?? '').split(',').filter((t) => t !== '');
+    return { items: types.length === 0 ? all : all.filter((p) => types.includes(p.member_type)) };
+  };
+  const el = document.createElement('div');
+  el.style.height = '100vh';
+  document.body.append(el);
+  const started = performance.now();
+  createRoot(el).render(createElement(NavRoot, { root: createElement(ProvidersMapPage) }));
+  const drawn = await _until(() => _markers() === count);
+  const chipCount = all.filter((p) => p.member_type === 'worker' || p.member_type === 'team').length;
+  const chip = [...document.querySelectorAll<HTMLElement>('ion-chip')].find((c) => c.textContent?.includes('العمال والفرق'))!;
+  const tapped = performance.now();
+  chip.click();
+  const switched = await _until(() => _markers() === chipCount);
+  return { count, drawMs: drawn - started, chipMs: switched - tapped, chipCount };
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { signedIn } from '../core/testSession';
+import { openFromHome, pageTitles } from './marketTestKit';
+import { ProvidersMapPage } from './ProvidersMapPage';
+
+const three = [
+  { id: 'u-3002', name: 'إبراهيم الشتيوي', member_type: 'team', lat: 32.1, lng: 20.07, approximate: true },
+  { id: 'u-3006', name: 'مؤسسة الساحل', member_type: 'supplier', lat: 32.08, lng: 20.11, promoted: true, badge: 'Featured' },
+  { id: 'u-3004', name: 'شركة المدار', member_type: 'contractor', lng: 20.1 },
+];
+
+const markers = () => [...document.querySelectorAll<HTMLElement>('.app-trip-marker')];
+
+describe('the providers map', () => {
+  it('places the providers that have a position, counts them all, and asks the tapped one for a price', async () => {
+    const { calls } = await signedIn('client');
+    worker.use(http.get('*/api/v1/market/map', () => HttpResponse.json({ items: three })));
+    await openFromHome(<ProvidersMapPage />);
+    await expect.element(page.getByText(/^3 مزود ·/)).toBeVisible();
+    await expect.poll(() => markers().length).toBe(2);
+    expect(calls('/api/v1/market/map').map((s) => s.search)).toEqual(['?types=']);
+    // The promoted one wears the gold ring.
+    expect(markers()[1].innerHTML).toContain('--app-trip-ring-colour:#B8893A');
+    expect(markers()[0].innerHTML).not.toContain('--app-trip-ring-colour');
+
+    markers()[0].click();
+    await expect.element(page.getByText('الموقع تقريبي داخل المنطقة')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'اطلب عرض سعر' }).click();
+    await expect.poll(pageTitles).toContain('اطلب تنفيذ عمل');
+    await expect.element(page.getByText('أرسله إلى إبراهيم الشتيوي')).toBeVisible();
+  });
+
+  it('asks for the chosen types in the order they were chosen, and says so when none can be placed', async () => {
+    const { calls } = await signedIn('client');
+    await openFromHome(<ProvidersMapPage />);
+    const chip = (name: string) => page.getByRole('button', { name });
+    await chip('العمال والفرق').click();
+    await chip('الورش').click();
+    await expect.element(chip('الورش')).toHaveAttribute('aria-pressed', 'true');
+    await chip('العمال والفرق').click();
+    await expect.element(chip('العمال والفرق')).toHaveAttribute('aria-pressed', 'false');
+    await expect.element(page.getByText('لا توجد مواقع لهذا الفلتر')).toBeVisible();
+    await expect
+      .poll(() => calls('/api/v1/market/map').map((s) => decodeURIComponent(s.search)))
+      .toEqual(['?types=', '?types=worker,team', '?types=worker,team,workshop', '?types=workshop']);
+  });
+});

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { fileTrayOutline } from 'ionicons/icons';
+import { L, Lf } from '../core/l10n';
+import { isTrue, objs, str, type Json } from '../core/read';
+import { DataView } from '../ui/DataView';
+import { EmptyView } from '../ui/EmptyView';
+import { IonButton, IonChip, IonLabel } from '../ui/ion';
+import type { LatLon } from '../ui/mapPoints';
+import { openSheet, usePage } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { pressKeys } from '../ui/pressKeys';
+import { Panel } from '../ui/Panel';
+import { openPage } from '../ui/routes';
+import type { CssVars } from '../ui/simple/cssVars';
+import { TripMap, type TripMarker } from '../ui/TripMap';
+import { chipChosen, isPromoted, mapPath, markerIcon, providerPoint, toggleChip, typeColour, typeFilters } from './providers';
+import { ProviderTile } from './ProviderTile';
+import './marketPages.css';
+
+const _home: LatLon = { lat: 32.095, lng: 20.09 };
+const _gold = '#B8893A';
+
+const _attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * A provider's marker: the type's colour with its icon in white, in a gold ring when its placement is
+ * promoted. The icon is a mask of the picture rather than an icon element, so a thousand marks stay cheap.
+ */
+export function providerFace(p: Json): string {
+  const type = str(p.member_type);
+  const ring = isPromoted(p) ? `--app-trip-ring:3px;--app-trip-ring-colour:${_gold}` : '--app-trip-ring:2px';
+  return (
+    `<span class="app-trip-dot" style="--app-tone:${typeColour(type)};${ring}">` +
+    `<span class="provider-glyph" style="--provider-glyph:url(&quot;${_attr(markerIcon(type))}&quot;)"></span></span>`
+  );
+}
+
+type _Way = 'profile' | 'quote';
+
+function _Details({ provider }: { provider: Json }) {
+  const sheet = usePage();
+  return (
+    <div className="providers-sheet">
+      <ProviderTile provider={provider} />
+      {isTrue(provider.approximate) && <span className="market-small">{L('الموقع تقريبي داخل المنطقة')}</span>}
+      <div className="market-pair">
+        <IonButton fill="outline" onClick={() => sheet.close('profile' satisfies _Way)}>
+          {L('الملف العام')}
+        </IonButton>
+        <IonButton onClick={() => sheet.close('quote' satisfies _Way)}>{L('اطلب عرض سعر')}</IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The sheet of one provider; its way on opens from the map page once the sheet has gone. */
+async function _details(provider: Json): Promise<void> {
+  const way = await openSheet<_Way>(<_Details provider={provider} />);
+  if (way === 'profile') await openPage('MemberProfilePage', { memberId: str(provider.id), name: str(provider.name) });
+  if (way === 'quote') await openPage('JobComposer', { target: provider, text: '', destination: 'public' });
+}
+
+function _Map({ items, types }: { items: Json[]; types: readonly string[] }) {
+  const placed = items.flatMap((p) => {
+    const at = providerPoint(p);
+    return at ? [{ p, at }] : [];
+  });
+  const points = placed.map((x) => x.at);
+  const markers: TripMarker[] = placed.map(({ p, at }, i) => ({
+    id: `${str(p.id)}-${i}`,
+    at,
+    face: providerFace(p),
+    size: 40,
+    label: str(p.name),
+    onTap: () => void _details(p),
+  }));
+  // The camera is placed again when the selection or the number of points changes; any other
+  // reload keeps the user's pan and zoom. The map itself stays, so a chip does not rebuild it.
+  const view = `${types.join(',')}-${points.length}`;
+  const [camera, setCamera] = useState({ view, seq: 0 });
+  if (camera.view !== view) setCamera({ view, seq: camera.seq + 1 });
+  const centre = points[0] ?? _home;
+  const zoom = points.length <= 1 ? 13 : 11;
+  return (
+    <div className="providers-map">
+      <TripMap
+        centre={centre}
+        zoom={zoom}
+        markers={markers}
+        fit={points.length >= 2 ? { points, margin: 54, maxZoom: 17, again: view } : undefined}
+        move={points.length >= 2 ? undefined : { at: centre, zoom, seq: camera.view === view ? camera.seq : camera.seq + 1 }}
+      />
+      {points.length === 0 && (
+        <div className="providers-empty">
+          <EmptyView title={L('لا توجد مواقع لهذا الفلتر')} hint="" icon={fileTrayOutline} />
+        </div>
+      )}
+      <div className="providers-note">
+        <Panel padding="m">{Lf('{0} مزود · المواقع تقريبية حسب المنطقة ما لم يشارك المزود موقعه الدقيق', [items.length])}</Panel>
+      </div>
+    </div>
+  );
+}
+
+/** Providers of work on the map, filtered by type; a marker opens the provider's card and the ways on. */
+export function ProvidersMapPage() {
+  const [types, setTypes] = useState<string[]>([]);
+  return (
+    <PageShell title={L('خريطة المزودين')}>
+      <div className="providers-page">
+        <div className="providers-chips">
+          {typeFilters().map((chip) => {
+            const chosen = chipChosen(types, chip);
+            return (
+              <IonChip
+                key={chip.keys}
+                role="button"
+                outline={!chosen}
+                tabIndex={0}
+                aria-pressed={chosen ? 'true' : 'false'}
+                onClick={() => setTypes((now) => toggleChip(now, chip))}
+                onKeyDown={pressKeys(() => setTypes((now) => toggleChip(now, chip)))}
+              >
+                <span className="providers-dot" style={{ '--app-tone': typeColour(chip.keys.split(',')[0]) } as CssVars} />
+                <IonLabel>{chip.label}</IonLabel>
+              </IonChip>
+            );
+          })}
+        </div>
+        <DataView path={mapPath(types)} builder={(reply) => <_Map items={objs(reply.items)} types={types} />} />
+      </div>
+    </PageShell>
+  );
+}
