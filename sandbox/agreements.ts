@@ -3,6 +3,8 @@ import { SMS_CODE } from './accounts';
 import { accountById, authorise, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { moneyDb } from './money';
+import { bookMovement } from './wallet';
+import { amountInWords } from './words';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -298,7 +300,7 @@ export function addSigningContract(init: {
     provider: init.provider,
     projectId: init.projectId,
     amount: init.amount,
-    amountWords: '',
+    amountWords: amountInWords(init.amount),
     items: [{ line: 1, description: init.title }],
     parts,
     commissionBp: 500,
@@ -550,7 +552,14 @@ export const agreementsHandlers: RequestHandler[] = [
     const wallet = moneyDb().wallets.get(who.id);
     const owed = part.amount - part.paid;
     if (!wallet || wallet.available < owed) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذه الدفعة');
-    wallet.available -= owed;
+    bookMovement(who.id, {
+      amount: -owed,
+      kind: 'hold',
+      subject: c.title,
+      description: `دفع إلى الضمان · ${part.title}`,
+      link_type: 'plan',
+      link_id: c.id,
+    });
     wallet.escrow += owed;
     part.paid = part.amount;
     part.state = 'escrow';

@@ -3,6 +3,7 @@ import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { addSigningContract, contractPlan } from './agreements';
 import { accountById, authorise, coreDb, type SandboxAccount } from './core-session';
+import { shareFiles } from './files';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -652,6 +653,7 @@ export const projectsHandlers: RequestHandler[] = [
     const note = String(body.note ?? '').trim();
     if (note.length < 5 && !body.voiceFileId)
       return fail(422, 'invalid', 'اكتب ما يشمله سعرك', { note: 'اكتب ما يشمله سعرك، أو سجّله بصوتك' });
+    shareFiles([body.voiceFileId, body.invoiceFileId], [task.ownerId]);
     const old = task.bids.find((b) => b.providerId === me.id);
     const bid: Bid = {
       id: old?.id ?? _next('b'),

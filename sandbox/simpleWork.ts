@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
 import { SMS_CODE } from './accounts';
-import { filesDb } from './files';
+import { filesDb, shareFiles } from './files';
 import { bodyOf, fail, ok } from './reply';
 import { todayOf } from './simple';
 
@@ -200,6 +200,14 @@ function _dropRequest(accountId: string, id: string): void {
 /** A running work of the member's today payload, by its contract id. */
 function _runningWork(accountId: string, contractId: string): Rec | undefined {
   return ((todayOf(accountId).work as Rec[] | undefined) ?? []).find((w) => (w.contractId ?? w.id) === contractId);
+}
+
+/** The other side of a contract on the member's day, as a list of readers (empty when unknown). */
+function _otherParty(accountId: string, contractId: string): string[] {
+  const today = todayOf(accountId);
+  const all = [...((today.work as Rec[] | undefined) ?? []), ...(((today.asks as Rec | null)?.contracts as Rec[] | undefined) ?? [])];
+  const found = all.find((w) => (w.contractId ?? w.id) === contractId);
+  return typeof found?.otherId === 'string' ? [found.otherId] : [];
 }
 
 const _isMember = (phone: string) => _people.some((p) => p.phone === phone);
@@ -465,6 +473,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const file = filesDb().files.get(String(body.fileId ?? ''));
     if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
+    shareFiles([body.fileId], _otherParty(account.id, id));
     const db = workDb();
     const record = { id: `ev-9${String(db.next++).padStart(3, '0')}`, kind: body.kind, fileId: body.fileId };
     db.evidence.set(id, [...(db.evidence.get(id) ?? []), record]);
@@ -494,6 +503,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (body.status !== 'review' && body.status !== 'doing') return fail(422, 'status_invalid', 'خلص الشغل أم تقدّم فقط؟');
     if (!Array.isArray(body.files) || body.files.length === 0) return fail(422, 'photo_required', 'صوّر الشغل');
+    shareFiles(body.files, _otherParty(account.id, String(params.id)));
     const key = `${String(params.id)}/${String(params.item)}`;
     const db = workDb();
     const item = db.items.get(key) ?? { id: String(params.item), description: '', thread: [] };

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
-import { filesDb } from './files';
+import { evidenceNumber, fileSha256, filesDb, shareFiles } from './files';
 import { moneyDb, nextId } from './money';
 import { bodyOf, fail, ok } from './reply';
 
@@ -336,6 +336,9 @@ function _party(request: Request, id: unknown) {
 
 const _day = /^\d{4}-\d{2}-\d{2}$/;
 
+// Who sees a site's photos: its two parties and the operations staff.
+const _siteReaders = [CLIENT, WORKER, 'role:ops'];
+
 export const sitesHandlers: RequestHandler[] = [
   // The photos themselves are recorded by the contract's evidence handler; this lists them.
   http.get(at('/contracts/:id/evidence'), ({ request, params }) => {
@@ -358,18 +361,20 @@ export const sitesHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const file = filesDb().files.get(String(body.fileId ?? ''));
     if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
+    shareFiles([body.fileId], _siteReaders);
     const id = nextId('ev-');
     const list = db.evidence.get(String(params.id)) ?? [];
+    const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString();
     const record: Rec = {
       id,
-      number: `EV-2025-${String(list.length + 101).padStart(4, '0')}`,
+      number: evidenceNumber(takenAt, list.length + 101),
       kind: typeof body.kind === 'string' ? body.kind : 'during',
       item: typeof body.item === 'string' ? body.item : '',
       note: typeof body.note === 'string' ? body.note : '',
       media: `/api/v1/files/${String(body.fileId)}`,
       uploader_name: String(account.user.name ?? ''),
-      created_at: typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString(),
-      sha256: 'f3a9c2e47b1d8a60e5c4b9d2a7f10e38',
+      created_at: takenAt,
+      sha256: await fileSha256(body.fileId),
       voided: false,
     };
     db.evidence.set(String(params.id), [...list, record]);
@@ -582,6 +587,10 @@ export const sitesHandlers: RequestHandler[] = [
     _apply(db, lines, 1);
     db.counter += 1;
     const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
+    shareFiles(
+      shots.map((shot) => shot.file),
+      _siteReaders,
+    );
     db.crewReports.unshift({
       id: `sr-${db.counter + 2}`,
       date: body.date,

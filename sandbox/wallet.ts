@@ -139,6 +139,11 @@ function _dinars(text: unknown): number | null {
   return v > 0 ? v : null;
 }
 
+/** Books a movement of the spendable balance (a negative amount is money out) and lists it first. */
+export function bookMovement(owner: string, m: { amount: number; kind: string } & Rec): Movement {
+  return _book(owner, m);
+}
+
 function _book(owner: string, m: { amount: number; kind: string } & Rec): Movement {
   const db = walletDb();
   const wallet = walletOf(owner);
