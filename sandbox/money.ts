@@ -404,7 +404,9 @@ export const moneyHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const isParty = account.id === CLIENT || account.id === WORKER || account.user.role === 'ops';
     const file = moneyDb().dossiers.get(String(params.id));
-    if (!file || !isParty) return fail(404, 'not_found', 'العقد غير موجود');
+    // A contract this area does not file: the agreements answer for it.
+    if (!file) return undefined;
+    if (!isParty) return fail(404, 'not_found', 'العقد غير موجود');
     return ok(structuredClone(file));
   }),
 

@@ -227,7 +227,21 @@ function _seed(): Slice {
     bids: [],
     firm: 1_400_000,
   };
-  return { tasks: [flat, digging, cement], programmes: [school], counter: 10 };
+  // The simple member's own project, still waiting for its first offer.
+  const facade: Task = {
+    ...flat,
+    id: 'cp-4',
+    ownerId: 'u-1006',
+    title: 'دهان واجهة البيت',
+    description: 'دهان الواجهة الأمامية للبيت بلون فاتح.',
+    location: 'طرابلس · سوق الجمعة',
+    budget: null,
+    items: [_line('l-7', 'دهان واجهة', 90, 'م²')],
+    published: true,
+    invites: [],
+    bids: [],
+  };
+  return { tasks: [flat, digging, cement, facade], programmes: [school], counter: 10 };
 }
 
 export const projectsDb = defineSlice<Slice>('projects', _seed);

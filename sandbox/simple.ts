@@ -29,7 +29,7 @@ function _simpleToday(): Rec {
       requests: [
         { id: 'r-501', title: 'تركيب مكيف في غرفة النوم', offers: 3, waiting: null, project: false },
         { id: 'r-502', title: 'صيانة سباكة المطبخ', offers: 0, waiting: '+218913334455', project: false },
-        { id: 'r-503', title: 'دهان واجهة البيت', offers: 0, waiting: null, project: true },
+        { id: 'cp-4', title: 'دهان واجهة البيت', offers: 0, waiting: null, project: true },
       ],
       contracts: [
         {
@@ -40,7 +40,14 @@ function _simpleToday(): Rec {
           toSign: false,
           pay: { part: 'الدفعة الثانية', amount: 150000 },
         },
-        { id: 'c-7002', title: 'تركيب باب', otherId: 'u-1002', other: 'عبد الرحمن سالم القماطي', toSign: false },
+        {
+          id: 'c-7002',
+          title: 'تركيب باب',
+          otherId: 'u-1002',
+          other: 'عبد الرحمن سالم القماطي',
+          toSign: false,
+          receive: { item: 'تركيب باب', itemId: 'i-71' },
+        },
       ],
     },
     offers: 2,

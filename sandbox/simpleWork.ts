@@ -110,6 +110,8 @@ function _requests(): Map<string, Rec> {
         ],
       },
     ],
+    // Sent to one plumber who has not joined yet: no offers so far.
+    ['r-502', { id: 'r-502', owner: 'u-1006', title: 'صيانة سباكة المطبخ', offers: [] }],
   ]);
 }
 

@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
 import { evidenceNumber, fileSha256, filesDb, shareFiles } from './files';
+import { contractFacts } from './agreements';
 import { moneyDb, nextId } from './money';
 import { bodyOf, fail, ok } from './reply';
 
@@ -12,13 +13,6 @@ type Rec = Record<string, unknown>;
 const CLIENT = 'u-1001';
 const WORKER = 'u-1002';
 const CONTRACT = 'c-7';
-
-// The contracts whose site the sandbox keeps, by title; the contracts list shows the last two.
-const _titles: Record<string, string> = {
-  [CONTRACT]: 'صيانة الشقة',
-  'ct-101': 'ترميم مطبخ في حي الأندلس',
-  'ct-102': 'صيانة سباكة عمارة الفويهات',
-};
 
 interface SitesSlice {
   /** Daily reports of the site by day. */
@@ -325,19 +319,28 @@ function _siteCode(now = Date.now()): { code: string; expiresInSeconds: number }
 
 const _known: Record<string, string> = { '+218942345607': 'يوسف عمر المصراتي', '+218942345603': 'خالد مفتاح الزوي' };
 
-// The two parties of the site and the operations staff; anyone else learns nothing of it.
+// Every contract has a site: its two parties and the operations staff see it; anyone else learns nothing of it.
 function _party(request: Request, id: unknown) {
   const account = authorise(request);
   if (account instanceof Response) return account;
-  const allowed = account.id === CLIENT || account.id === WORKER || account.user.role === 'ops';
-  if (typeof id !== 'string' || !Object.hasOwn(_titles, id) || !allowed) return fail(404, 'not_found', 'العقد غير موجود');
+  const facts = typeof id === 'string' ? contractFacts(id) : null;
+  const allowed = facts !== null && (account.id === facts.client || account.id === facts.provider || account.user.role === 'ops');
+  if (!allowed) return fail(404, 'not_found', 'العقد غير موجود');
   return account;
 }
 
 const _day = /^\d{4}-\d{2}-\d{2}$/;
 
-// Who sees a site's photos: its two parties and the operations staff.
+// Who sees a company site's crew photos: the parties of the seeded site and the operations staff.
 const _siteReaders = [CLIENT, WORKER, 'role:ops'];
+
+/** Who sees a contract site's photos: its two parties and the operations staff. */
+function _readersOf(contractId: string): string[] {
+  const facts = contractFacts(contractId);
+  return facts ? [facts.client, facts.provider, 'role:ops'] : ['role:ops'];
+}
+
+const _isClient = (account: { id: string }, contractId: unknown) => contractFacts(String(contractId))?.client === account.id;
 
 export const sitesHandlers: RequestHandler[] = [
   // The photos themselves are recorded by the contract's evidence handler; this lists them.
@@ -361,7 +364,7 @@ export const sitesHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const file = filesDb().files.get(String(body.fileId ?? ''));
     if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
-    shareFiles([body.fileId], _siteReaders);
+    shareFiles([body.fileId], _readersOf(String(params.id)));
     const id = nextId('ev-');
     const list = db.evidence.get(String(params.id)) ?? [];
     const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString();
@@ -395,7 +398,7 @@ export const sitesHandlers: RequestHandler[] = [
     const report = db.reports.get(day);
     const evidence = (moneyDb().evidence.get(String(params.id)) ?? []).filter((e) => String(e.created_at).slice(0, 10) === day);
     return ok({
-      contract: { id: params.id, title: _titles[String(params.id)] },
+      contract: { id: params.id, title: contractFacts(String(params.id))?.title ?? '' },
       attendance: structuredClone(db.attendance.get(day) ?? []),
       dailyReport: report ? structuredClone(report) : null,
       evidence: structuredClone(evidence),
@@ -405,7 +408,7 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/timeline'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    const management = account.id === CLIENT || account.user.role === 'ops';
+    const management = _isClient(account, params.id) || account.user.role === 'ops';
     const items: Rec[] = [
       { kind: 'attendance_arrived', title: 'وصول العامل إلى الموقع', at: '2025-03-13T07:42:00Z', actor: 'علي سالم الككلي' },
       { kind: 'evidence', title: 'دليل أثناء التنفيذ', text: 'تمديد مواسير المطبخ', at: '2025-03-13T09:10:00+02:00' },
@@ -431,12 +434,12 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    return ok({ items: structuredClone(sitesDb().supervisors), canManage: account.id === CLIENT || account.user.role === 'ops' });
+    return ok({ items: structuredClone(sitesDb().supervisors), canManage: _isClient(account, params.id) || account.user.role === 'ops' });
   }),
   http.post(at('/contracts/:id/supervisors'), async ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (account.id !== CLIENT && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك تعيين مشرف');
+    if (!_isClient(account, params.id) && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك تعيين مشرف');
     const phone = String((await bodyOf(request)).phone ?? '');
     const name = _known[phone];
     if (!name) return fail(404, 'no_account', 'لا يوجد حساب بهذا الرقم', { phone: 'لا يوجد حساب بهذا الرقم' });
@@ -450,7 +453,7 @@ export const sitesHandlers: RequestHandler[] = [
   http.delete(at('/contracts/:id/supervisors/:sid'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (account.id !== CLIENT && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
+    if (!_isClient(account, params.id) && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
     const db = sitesDb();
     db.supervisors = db.supervisors.filter((s) => s.id !== params.sid);
     return ok({ ok: true });
