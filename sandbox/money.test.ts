@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE } from './accounts';
 import { moneyDb } from './money';
 import { setScenario } from './scenario';
+import { pdfLines, solid } from '../src/documents/testing/pdfTools';
 
 async function call(method: string, path: string, { token, body, key }: { token?: string; body?: unknown; key?: string } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -55,6 +56,19 @@ describe('money and site records in the sandbox', () => {
     for (const { fileId } of [first, second]) {
       expect([await status('client', fileId), await status('staff', fileId), await status('driver', fileId)]).toEqual([200, 200, 404]);
     }
+  });
+
+  it('writes a movement receipt as a real document naming the movement, and none for another member', async () => {
+    const reply = await fetch('http://localhost/api/v1/receipts/m-3/pdf', {
+      headers: { Authorization: `Bearer ${await signIn('client')}` },
+    });
+    expect(reply.headers.get('content-type')).toBe('application/pdf');
+    const text = solid(pdfLines(new Uint8Array(await reply.arrayBuffer())).join('\n'));
+    for (const fact of ['إيصال', 'MV-1003', 'شحن المحفظة', 'الرصيد بعد الحركة']) expect(text).toContain(solid(fact));
+    const other = await fetch('http://localhost/api/v1/receipts/m-3/pdf', {
+      headers: { Authorization: `Bearer ${await signIn('worker')}` },
+    });
+    expect(other.status).toBe(404);
   });
 
   it.each([

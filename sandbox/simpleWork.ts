@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise } from './core-session';
+import { authorise, coreDb, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { SMS_CODE } from './accounts';
 import { filesDb, shareFiles } from './files';
@@ -214,6 +214,47 @@ function _otherParty(accountId: string, contractId: string): string[] {
 
 const _isMember = (phone: string) => _people.some((p) => p.phone === phone);
 
+/**
+ * Puts a posted job among the chances of the providers it is for: the chosen member or the
+ * member of the typed number for a direct one, every worker of the platform for a public one.
+ * Answers how many it reached.
+ */
+function _reachProviders(poster: SandboxAccount, id: string, body: Rec): number {
+  const chosen = Array.isArray(body.providerIds) ? body.providerIds.map(String) : [];
+  const byPhone = _people.find((p) => p.phone === body.invitePhone)?.id as string | undefined;
+  const direct = body.mode === 'direct';
+  const workers = coreDb()
+    .accounts.filter((a) => a.user.role === 'worker' && !a.locked)
+    .map((a) => a.id);
+  const to = (direct ? [...chosen, ...(byPhone ? [byPhone] : [])] : workers).filter((p, i, all) => p !== poster.id && all.indexOf(p) === i);
+  const chance: Rec = {
+    id,
+    title: String(body.text),
+    description: '',
+    location: typeof body.district === 'string' ? body.district : '',
+    needed_when: typeof body.when === 'string' ? body.when : null,
+    owner_name: String(poster.user.name ?? ''),
+    direct: direct ? 1 : 0,
+    unit: 'lump',
+    amount: _thousandthsOf(body.budget),
+    status: 'open',
+    my_offer: null,
+    created_at: new Date().toISOString(),
+  };
+  for (const provider of to) {
+    const chances = chancesOf(provider);
+    const list = direct ? 'requests' : 'board';
+    chances[list] = [structuredClone(chance), ...((chances[list] as Rec[] | undefined) ?? [])];
+  }
+  return to.length;
+}
+
+/** A budget typed in dinars, in thousandths; null when none was given. */
+function _thousandthsOf(text: unknown): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(String(text ?? '').trim());
+  return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
+}
+
 function _addRequest(accountId: string, request: Rec): void {
   const today = todayOf(accountId);
   const asks = (today.asks as Rec | null) ?? { requests: [], contracts: [] };
@@ -250,7 +291,8 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const phone = typeof body.invitePhone === 'string' ? body.invitePhone : null;
     const invited = phone && !_isMember(phone) ? phone : null;
     _addRequest(account.id, { id, title: body.text, offers: 0, waiting: invited, project: false });
-    return ok({ id, sent_to: body.mode === 'public' ? 4 : 1, invited });
+    const reached = _reachProviders(account, id, body);
+    return ok({ id, sent_to: reached, invited });
   }),
 
   http.post(at('/client-projects'), async ({ request }) => {

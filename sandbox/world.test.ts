@@ -71,3 +71,30 @@ describe('the seeded world is one', () => {
     },
   );
 });
+
+describe('a job posted from the simple "اطلب شغل"', () => {
+  async function post(body: Record<string, unknown>) {
+    const token = (await signIn('+218922345606'))!;
+    const reply = await fetch('http://localhost/api/v1/jobs', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    });
+    return (await reply.json()) as { id: string; sent_to: number };
+  }
+  const chancesOfWorker = async () => (await get('/me/project-invites', (await signIn('+218922345602'))!)).json;
+
+  it.each([
+    ['to everyone reaches the workers’ board', { mode: 'public', text: 'تسريب ماء في الحمام', budget: '150' }, 'board'],
+    [
+      'to a chosen member reaches his direct requests',
+      { mode: 'direct', providerIds: ['u-1002'], text: 'تسريب ماء في الحمام' },
+      'requests',
+    ],
+  ])('%s', async (_case, body, list) => {
+    const { id, sent_to } = await post(body);
+    expect(sent_to).toBeGreaterThan(0);
+    const offered = (await chancesOfWorker())[list] as { id: string; title: string }[];
+    expect(offered.find((c) => c.id === id)).toMatchObject({ title: 'تسريب ماء في الحمام' });
+  });
+});
