@@ -220,13 +220,19 @@ const _isMember = (phone: string) => _people.some((p) => p.phone === phone);
  * Answers how many it reached.
  */
 function _reachProviders(poster: SandboxAccount, id: string, body: Rec): number {
-  const chosen = Array.isArray(body.providerIds) ? body.providerIds.map(String) : [];
+  const chosen = [
+    ...(Array.isArray(body.providerIds) ? body.providerIds.map(String) : []),
+    ...(body.targetId ? [String(body.targetId)] : []),
+  ];
   const byPhone = _people.find((p) => p.phone === body.invitePhone)?.id as string | undefined;
   const direct = body.mode === 'direct';
+  // Near the seeded clients works only the plumber who takes work now; everyone is every worker of the platform.
+  const near = _people.filter((p) => p.available === true).map((p) => String(p.id));
   const workers = coreDb()
     .accounts.filter((a) => a.user.role === 'worker' && !a.locked)
     .map((a) => a.id);
-  const to = (direct ? [...chosen, ...(byPhone ? [byPhone] : [])] : workers).filter((p, i, all) => p !== poster.id && all.indexOf(p) === i);
+  const wide = body.mode === 'nearby' ? near : workers;
+  const to = (direct ? [...chosen, ...(byPhone ? [byPhone] : [])] : wide).filter((p, i, all) => p !== poster.id && all.indexOf(p) === i);
   const chance: Rec = {
     id,
     title: String(body.text),

@@ -751,7 +751,7 @@ export const sitesHandlers: RequestHandler[] = [
   http.post(at('/contracts/:id/daily-report'), async ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (account.id !== WORKER) return fail(403, 'forbidden', 'يكتب مقدم الخدمة تقرير اليوم');
+    if (contractFacts(String(params.id))?.provider !== account.id) return fail(403, 'forbidden', 'يكتب مقدم الخدمة تقرير اليوم');
     const body = await bodyOf(request);
     const day = typeof body.day === 'string' ? body.day : '';
     if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });

@@ -17,6 +17,7 @@ import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { installSpeech } from '../platform/speech';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
+import { dismissToasts } from '../ui/toast';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { DocumentUploadPage } from './DocumentUploadPage';
@@ -65,6 +66,7 @@ describe('the simple home', () => {
     expect(moneyDb().wallets.get('u-1006')).toMatchObject({ available: 50_000, escrow: 150_000 });
 
     // The money tab counts the same wallet, and lists the payment into escrow among its movements.
+    await dismissToasts();
     await page.getByRole('tab', { name: 'فلوسي' }).click();
     await expect.element(page.getByRole('main').getByText('95 د.ل', { exact: true })).toBeVisible();
     await expect.element(page.getByRole('button', { name: /دفعة عمل.*تبليط الحمام/ })).toBeVisible();
@@ -76,7 +78,8 @@ describe('the simple home', () => {
   it('builds the work tab anew each time it is chosen, so it loads again', async () => {
     const { todayLoads } = await simpleHome();
     const work = page.getByRole('tab', { name: /شغلي/ });
-    await expect.element(work).toHaveTextContent('4');
+    // A request with offers, the part to pay, the door to receive and two work chances.
+    await expect.element(work).toHaveTextContent('5');
     const before = todayLoads();
     await work.click();
     await expect.element(page.getByRole('button', { name: /الفرص/ })).toBeVisible();
