@@ -19,6 +19,8 @@ const _WALK_MS = 120_000;
 /** Waits for the page just opened to finish loading, then says what failed on it (nothing when it loaded). */
 async function loadedPage(depth: number): Promise<string | null> {
   await expect.poll(() => navKey.pages.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(depth);
+  // Closed while it still slides in, a page would be left half-way; let it arrive first.
+  await expect.poll(() => navKey.pages.every((p) => p.phase === 'shown'), { timeout: 15_000 }).toBe(true);
   await expect.poll(() => document.querySelectorAll('.app-state-loading').length, { timeout: 15_000 }).toBe(0);
   const failed = document.querySelector('.app-state-error');
   return failed ? (failed.textContent ?? '') : null;
@@ -77,6 +79,7 @@ describe('the seeded world', () => {
         await backTo(0);
       }
       expect(failures).toEqual([]);
+      await expectNoSeriousA11yViolations();
     },
     _WALK_MS,
   );
@@ -104,6 +107,7 @@ describe('the seeded world', () => {
         }
       }
       expect(failures).toEqual([]);
+      await expectNoSeriousA11yViolations();
     },
     _WALK_MS * 2,
   );
