@@ -488,6 +488,7 @@ const leaving: RequestHandler[] = [
     const db = coreDb();
     db.accounts = db.accounts.filter((a) => a.id !== account.id);
     for (const [token, s] of db.sessions) if (s.accountId === account.id) db.sessions.delete(token);
+    for (const [token, owner] of db.refreshTokens) if (owner === account.id) db.refreshTokens.delete(token);
     return ok({ ok: true });
   }),
 ];

@@ -52,3 +52,12 @@ describe('the sandbox accounts', () => {
     expect(type?.steps).not.toHaveLength(0);
   });
 });
+
+describe('a deleted account', () => {
+  it('ends its session: its refresh token answers 401, not a server failure', async () => {
+    const { token, refresh_token } = await enter(seedAccount('worker').phone);
+    expect((await call('POST', '/me/delete', { token: String(token), body: { code: SMS_CODE } })).status).toBe(200);
+    const refreshed = await call('POST', '/auth/refresh', { body: { refresh_token } });
+    expect([refreshed.status, (refreshed.json.error as { code: unknown }).code]).toEqual([401, 'invalid_refresh']);
+  });
+});

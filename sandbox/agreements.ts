@@ -3,6 +3,8 @@ import { SMS_CODE } from './accounts';
 import { accountById, authorise, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { moneyDb } from './money';
+import { bookMovement } from './wallet';
+import { amountInWords } from './words';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -171,6 +173,32 @@ function _seedContracts(): Contract[] {
         { id: 'rc-102-1', number: 'RC-1021', at: '2025-03-02T10:00:00Z', amount: 2_000_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
       ],
     },
+    // The flat's upkeep, whose file, site and money the other areas keep: its first part went to the worker.
+    {
+      id: 'c-7',
+      title: 'صيانة الشقة',
+      ref: 'CT/2025 7',
+      status: 'active',
+      client: CLIENT,
+      provider: WORKER,
+      projectId: null,
+      amount: 3_600_000,
+      amountWords: 'ثلاثة آلاف وستمائة دينار',
+      items: [
+        { line: 1, description: 'تغيير مواسير الحمام' },
+        { line: 2, description: 'تغيير مواسير المطبخ وإصلاح التسريب' },
+      ],
+      parts: [
+        { title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 1_800_000, state: 'released', paid: 1_800_000, workLabel: 'تم الاستلام' },
+        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 1_800_000, state: 'due', paid: 0, daysLeft: 5 },
+      ],
+      commissionBp: 500,
+      retentionBp: 250,
+      signatures: {},
+      receipts: [
+        { id: 'rc-7-1', number: 'RC-71', at: '2025-03-04T11:30:00Z', amount: 1_800_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
+      ],
+    },
     // The simple member's running contract, whose second part his home asks him to pay.
     {
       id: 'c-7001',
@@ -298,7 +326,7 @@ export function addSigningContract(init: {
     provider: init.provider,
     projectId: init.projectId,
     amount: init.amount,
-    amountWords: '',
+    amountWords: amountInWords(init.amount),
     items: [{ line: 1, description: init.title }],
     parts,
     commissionBp: 500,
@@ -320,12 +348,50 @@ function _contract(who: SandboxAccount, id: string): Contract | Response {
   return c;
 }
 
+// The operations staff read every contract (their contracts and quality list opens them all); only the parties act.
+function _readable(who: SandboxAccount, id: string): Contract | Response {
+  const c = agreementsDb().contracts.find((k) => k.id === id);
+  if (c && who.user.role === 'ops') return c;
+  return _contract(who, id);
+}
+
+/** A contract's title and its two parties, for the areas that keep its site and file; null when there is none. */
+export function contractFacts(id: string): { title: string; client: string; provider: string; status: string } | null {
+  const c = agreementsDb().contracts.find((k) => k.id === id);
+  return c ? { title: c.title, client: c.client, provider: c.provider, status: c.status } : null;
+}
+
+/** A contract file for one the agreements hold and no other area files: the parties and the money, nothing reported yet. */
+function _dossier(c: Contract): Rec {
+  const commission = Math.round((c.amount * c.commissionBp) / 10_000);
+  return {
+    contract: {
+      id: c.id,
+      title: c.title,
+      status: c.status === 'active' ? 'in_progress' : c.status,
+      company_id: c.client,
+      company_name: accountById(c.client)?.user.name ?? '',
+      worker_id: c.provider,
+      worker_name: accountById(c.provider)?.user.name ?? '',
+      created_at: '2025-03-01T10:00:00Z',
+      completed_at: null,
+      warranty_until: null,
+    },
+    finance: { amount: c.amount, commission, net: c.amount - commission, commission_bp: c.commissionBp, journals: [] },
+    reports: [],
+    claims: [],
+    ratings: [],
+    audit: [],
+  };
+}
+
 function _side(c: Contract, who: SandboxAccount): 'client' | 'provider' {
   return c.client === who.id ? 'client' : 'provider';
 }
 
 function _agreement(c: Contract, who: SandboxAccount): Rec {
   const side = _side(c, who);
+  const isParty = c.client === who.id || c.provider === who.id;
   const text = _contractText(c);
   const identity = agreementsDb().identities.get(who.id);
   const commission = Math.round((c.amount * c.commissionBp) / 10_000);
@@ -360,8 +426,8 @@ function _agreement(c: Contract, who: SandboxAccount): Rec {
     retention,
     net: c.amount - commission - retention,
     parties: [party(c.client, 'client'), party(c.provider, 'provider')],
-    canSign: c.status === 'signing' && !c.signatures[who.id],
-    canWithdraw: c.status === 'signing',
+    canSign: isParty && c.status === 'signing' && !c.signatures[who.id],
+    canWithdraw: isParty && c.status === 'signing',
     identity: identity ? { saved: true, ...identity, idTypeLabel: _idTypes[identity.idType] ?? identity.idType } : { saved: false },
     text,
     textHash: _hash(text),
@@ -462,7 +528,7 @@ export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/agreement'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const c = _contract(who, String(params.id));
+    const c = _readable(who, String(params.id));
     if (c instanceof Response) return c;
     return ok(_agreement(c, who));
   }),
@@ -526,7 +592,7 @@ export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/plan'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const c = _contract(who, String(params.id));
+    const c = _readable(who, String(params.id));
     if (c instanceof Response) return c;
     return ok(_plan(c, who));
   }),
@@ -550,7 +616,14 @@ export const agreementsHandlers: RequestHandler[] = [
     const wallet = moneyDb().wallets.get(who.id);
     const owed = part.amount - part.paid;
     if (!wallet || wallet.available < owed) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذه الدفعة');
-    wallet.available -= owed;
+    bookMovement(who.id, {
+      amount: -owed,
+      kind: 'hold',
+      subject: c.title,
+      description: `دفع إلى الضمان · ${part.title}`,
+      link_type: 'plan',
+      link_id: c.id,
+    });
     wallet.escrow += owed;
     part.paid = part.amount;
     part.state = 'escrow';
@@ -568,10 +641,19 @@ export const agreementsHandlers: RequestHandler[] = [
     return ok({ ok: true });
   }),
 
+  // The money area files its own contracts first; the rest are filed from the agreement.
+  http.get(at('/contracts/:id/dossier'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _readable(who, String(params.id));
+    if (c instanceof Response) return c;
+    return ok(_dossier(c));
+  }),
+
   http.get(at('/contracts/:id/receipts'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const c = _contract(who, String(params.id));
+    const c = _readable(who, String(params.id));
     if (c instanceof Response) return c;
     return ok({ items: structuredClone(c.receipts) });
   }),

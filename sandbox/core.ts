@@ -42,6 +42,7 @@ function catalog(): Record<string, unknown> {
       { id: 'company', title: 'شركة', fields: [], requirements: ['commercial_register'] },
     ],
     support: { whatsapp: '+218910000000' },
+    topup: { available: true },
     demo: true,
   };
 }
@@ -108,8 +109,9 @@ const auth: RequestHandler[] = [
     const body = await bodyOf(request);
     const db = coreDb();
     const accountId = db.refreshTokens.get(String(body.refresh_token ?? ''));
-    if (activeScenario() === 'failed-refresh' || !accountId) return fail(401, 'invalid_refresh', 'انتهت الجلسة، سجّل الدخول من جديد');
-    const account = db.accounts.find((a) => a.id === accountId)!;
+    // A deleted account leaves its refresh tokens behind; they end the session like any spent one.
+    const account = db.accounts.find((a) => a.id === accountId);
+    if (activeScenario() === 'failed-refresh' || !account) return fail(401, 'invalid_refresh', 'انتهت الجلسة، سجّل الدخول من جديد');
     db.refreshTokens.delete(String(body.refresh_token));
     const { token, refresh_token, scopes } = mintSession(account, { refreshed: true });
     return ok({ token, refresh_token, scopes });

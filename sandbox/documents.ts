@@ -5,6 +5,7 @@ import siteBefore from './media/site-before.jpg?inline';
 import siteDuring from './media/site-during.jpg?inline';
 import siteCrack from './media/site-crack.jpg?inline';
 import siteAfter from './media/site-after.png?inline';
+import { contractFacts } from './agreements';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -215,11 +216,7 @@ export function documentationRecord(): Rec {
       reports: [{ day: '2025-03-05', number: 'DR-0012', status: 'approved', summary: 'فك المواسير القديمة في الحمام' }],
       materials: [{ item: 'مواسير PPR 25 مم', kind: 'used', qty: 12, unit: 'متر' }],
       equipment: [{ name: 'ماكينة لحام المواسير', hours: 6, faults: 0 }],
-      evidence: [
-        _evidence(3, 'site-video.mp4', 'المطبخ', 'فيديو العمل'),
-        _evidence(4, 'site-during.jpg', 'المطبخ', 'أثناء العمل'),
-        _evidence(5, 'missing.jpg', 'المطبخ', 'أثناء العمل'),
-      ],
+      evidence: [_evidence(3, 'site-video.mp4', 'المطبخ', 'فيديو العمل'), _evidence(4, 'site-during.jpg', 'المطبخ', 'أثناء العمل')],
       snags: [
         {
           number: 'SN-3',
@@ -294,8 +291,8 @@ export function resetDocumentsSandbox(): void {
 
 const member = (request: Request) => authorise(request);
 
-// The contracts whose site the sandbox keeps: c-7 and the two of the contracts list.
-const _siteContracts = new Set(['c-7', 'ct-101', 'ct-102']);
+// Every contract the agreements hold has a site, and with it its weekly report and documentation.
+const _siteContracts = { has: (id: string) => contractFacts(id) !== null };
 
 export const documentsHandlers: RequestHandler[] = [
   http.get(at('/programmes/:id/report'), ({ request }) => {

@@ -13,6 +13,8 @@ interface StoredFile {
   name: string;
   mime: string;
   bytes: Uint8Array;
+  /** Who else may read it: account ids, or "role:ops" for a whole role; filled when the file is put on a shared record. */
+  readers?: string[];
 }
 
 interface AuditItem {
@@ -42,7 +44,10 @@ function seedAudit(name: string): AuditItem[] {
 export const filesDb = defineSlice<FilesSlice>('files', () => ({
   // A picture another member put on a shared record, for the thumbnails of those who see it.
   files: new Map([
-    ['f-shared', { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }],
+    [
+      'f-shared',
+      { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), readers: ['u-1001'] },
+    ],
   ]),
   counter: 0,
   faces: new Map(),
@@ -58,6 +63,37 @@ function decoded(data: string): Uint8Array | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * Lets the people a record is shared with read the files put on it, as the server does for a
+ * contract's site, a report, a chat or a request; unknown ids are skipped.
+ */
+export function shareFiles(ids: Iterable<unknown>, readers: readonly string[]): void {
+  for (const id of ids) {
+    const file = filesDb().files.get(String(id ?? ''));
+    if (file) file.readers = [...new Set([...(file.readers ?? []), ...readers])];
+  }
+}
+
+/** The SHA-256 of a stored file's bytes in hex, as the server seals a photo it takes in. */
+export async function fileSha256(id: unknown): Promise<string> {
+  const file = filesDb().files.get(String(id ?? ''));
+  if (!file) return '';
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', file.bytes as Uint8Array<ArrayBuffer>));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** An evidence number in the year of the day it was taken: "EV-2026-0101". */
+export function evidenceNumber(takenAt: string, seq: number): string {
+  const year = Number.isNaN(Date.parse(takenAt)) ? new Date().getUTCFullYear() : new Date(takenAt).getUTCFullYear();
+  return `EV-${year}-${String(seq).padStart(4, '0')}`;
+}
+
+function _mayRead(file: StoredFile, account: { id: string; user: Record<string, unknown> }): boolean {
+  if (file.owner === account.id) return true;
+  const readers = file.readers ?? [];
+  return readers.includes(account.id) || readers.includes(`role:${String(account.user.role ?? '')}`);
 }
 
 // A quoted header value cannot hold a double quote or a line break; its bytes go as UTF-8, as servers send them.
@@ -84,7 +120,7 @@ export const filesHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const file = filesDb().files.get(String(params.id));
-    if (!file || file.owner !== account.id) return fail(404, 'not_found', 'الملف غير موجود');
+    if (!file || !_mayRead(file, account)) return fail(404, 'not_found', 'الملف غير موجود');
     return new HttpResponse(file.bytes as Uint8Array<ArrayBuffer>, {
       headers: { 'Content-Type': file.mime, 'Content-Disposition': `attachment; filename="${headerSafe(file.name)}"` },
     });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE } from './accounts';
 import { moneyDb } from './money';
 import { setScenario } from './scenario';
+import { pdfLines, solid } from '../src/documents/testing/pdfTools';
 
 async function call(method: string, path: string, { token, body, key }: { token?: string; body?: unknown; key?: string } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -15,7 +16,7 @@ async function call(method: string, path: string, { token, body, key }: { token?
   return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
 }
 
-async function signIn(row: 'worker' | 'client'): Promise<string> {
+async function signIn(row: 'worker' | 'client' | 'staff' | 'driver'): Promise<string> {
   return String((await call('POST', '/auth/enter', { body: { phone: seedAccount(row).phone, code: SMS_CODE } })).json.token);
 }
 
@@ -31,6 +32,43 @@ describe('money and site records in the sandbox', () => {
     expect(again.json.id).toBe(first.json.id);
     expect(moneyDb().evidence.get('c-7')).toHaveLength(1);
     expect(first.json.created_at).toBe('2025-03-14T07:55:00Z');
+  });
+
+  it('shows a site photo to the other party and the staff, seals each with its own hash and numbers it in its year', async () => {
+    const worker = await signIn('worker');
+    const sendPhoto = async (data: string, contract: string) => {
+      const fileId = String(
+        (await call('POST', '/files', { token: worker, body: { name: 'site.jpg', mime: 'image/jpeg', data } })).json.id,
+      );
+      const body = { kind: 'during', fileId, capturedAt: '2026-02-03T08:00:00Z' };
+      return { fileId, record: (await call('POST', `/contracts/${contract}/evidence`, { token: worker, body })).json };
+    };
+    const first = await sendPhoto('/9j/4AAQ', 'c-7');
+    const second = await sendPhoto('/9j/4BBB', 'ct-101');
+    for (const { record } of [first, second]) {
+      expect(record.number).toMatch(/^EV-2026-\d{4}$/);
+      expect(record.sha256).toMatch(/^[0-9a-f]{64}$/);
+    }
+    expect(first.record.sha256).not.toBe(second.record.sha256);
+
+    const status = async (row: 'client' | 'staff' | 'driver', fileId: string) =>
+      (await fetch(`http://localhost/api/v1/files/${fileId}`, { headers: { Authorization: `Bearer ${await signIn(row)}` } })).status;
+    for (const { fileId } of [first, second]) {
+      expect([await status('client', fileId), await status('staff', fileId), await status('driver', fileId)]).toEqual([200, 200, 404]);
+    }
+  });
+
+  it('writes a movement receipt as a real document naming the movement, and none for another member', async () => {
+    const reply = await fetch('http://localhost/api/v1/receipts/m-3/pdf', {
+      headers: { Authorization: `Bearer ${await signIn('client')}` },
+    });
+    expect(reply.headers.get('content-type')).toBe('application/pdf');
+    const text = solid(pdfLines(new Uint8Array(await reply.arrayBuffer())).join('\n'));
+    for (const fact of ['إيصال', 'MV-1003', 'شحن المحفظة', 'الرصيد بعد الحركة']) expect(text).toContain(solid(fact));
+    const other = await fetch('http://localhost/api/v1/receipts/m-3/pdf', {
+      headers: { Authorization: `Bearer ${await signIn('worker')}` },
+    });
+    expect(other.status).toBe(404);
   });
 
   it.each([

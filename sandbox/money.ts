@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
-import { filesDb } from './files';
+import { evidenceNumber, fileSha256, filesDb, shareFiles } from './files';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -404,7 +404,9 @@ export const moneyHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const isParty = account.id === CLIENT || account.id === WORKER || account.user.role === 'ops';
     const file = moneyDb().dossiers.get(String(params.id));
-    if (!file || !isParty) return fail(404, 'not_found', 'العقد غير موجود');
+    // A contract this area does not file: the agreements answer for it.
+    if (!file) return undefined;
+    if (!isParty) return fail(404, 'not_found', 'العقد غير موجود');
     return ok(structuredClone(file));
   }),
 
@@ -423,16 +425,19 @@ export const moneyHandlers: RequestHandler[] = [
       return fail(422, 'invalid_kind', 'اختر نوع الدليل', { kind: 'مطلوب' });
     const file = filesDb().files.get(String(body.fileId ?? ''));
     if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
+    shareFiles([body.fileId], [CLIENT, WORKER, 'role:ops']);
     const id = nextId('ev-');
+    const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString();
     const record: Rec = {
       id,
-      number: `EV-2025-${String(db.counter).padStart(4, '0')}`,
+      number: evidenceNumber(takenAt, db.counter),
       kind: body.kind,
       item: typeof body.item === 'string' ? body.item : '',
       note: typeof body.note === 'string' ? body.note : '',
       media: `/api/v1/files/${String(body.fileId)}`,
       uploader_name: String(account.user.name ?? ''),
-      created_at: typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString(),
+      created_at: takenAt,
+      sha256: await fileSha256(body.fileId),
       voided: false,
     };
     db.evidence.set(CONTRACT, [...(db.evidence.get(CONTRACT) ?? []), record]);

@@ -3,6 +3,7 @@ import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { addSigningContract, contractPlan } from './agreements';
 import { accountById, authorise, coreDb, type SandboxAccount } from './core-session';
+import { shareFiles } from './files';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -226,7 +227,21 @@ function _seed(): Slice {
     bids: [],
     firm: 1_400_000,
   };
-  return { tasks: [flat, digging, cement], programmes: [school], counter: 10 };
+  // The simple member's own project, still waiting for its first offer.
+  const facade: Task = {
+    ...flat,
+    id: 'cp-4',
+    ownerId: 'u-1006',
+    title: 'دهان واجهة البيت',
+    description: 'دهان الواجهة الأمامية للبيت بلون فاتح.',
+    location: 'طرابلس · سوق الجمعة',
+    budget: null,
+    items: [_line('l-7', 'دهان واجهة', 90, 'م²')],
+    published: true,
+    invites: [],
+    bids: [],
+  };
+  return { tasks: [flat, digging, cement, facade], programmes: [school], counter: 10 };
 }
 
 export const projectsDb = defineSlice<Slice>('projects', _seed);
@@ -652,6 +667,7 @@ export const projectsHandlers: RequestHandler[] = [
     const note = String(body.note ?? '').trim();
     if (note.length < 5 && !body.voiceFileId)
       return fail(422, 'invalid', 'اكتب ما يشمله سعرك', { note: 'اكتب ما يشمله سعرك، أو سجّله بصوتك' });
+    shareFiles([body.voiceFileId, body.invoiceFileId], [task.ownerId]);
     const old = task.bids.find((b) => b.providerId === me.id);
     const bid: Bid = {
       id: old?.id ?? _next('b'),

@@ -5,6 +5,7 @@ import { addSigningContract, agreementsDb } from './agreements';
 import { accountById, authorise, type SandboxAccount } from './core-session';
 import { walletOf } from './money';
 import { issueCertificate } from './finance';
+import { shareFiles } from './files';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -273,7 +274,9 @@ function _say(
   b: Record<string, unknown>,
 ) {
   const db = requestsDb();
-  const files = (Array.isArray(b.files) ? b.files : []).map((id) => ({
+  const sent = Array.isArray(b.files) ? b.files : [];
+  shareFiles(sent, [found.c.client, found.c.provider]);
+  const files = sent.map((id) => ({
     id: String(id),
     mime: 'image/jpeg',
     url: `/api/v1/files/${String(id)}`,

@@ -58,10 +58,10 @@ function seedNotifications(): Map<string, SandboxNotification[]> {
         {
           id: 'n-1003',
           title: 'عرض جديد على مشروعك',
-          body: 'قدّم مبلّط عرضاً على تبليط الحمام والمطبخ',
+          body: 'قدّم مقاول عرضاً على تشطيب شقة في الهواري',
           is_read: 0,
           link_type: 'project',
-          link_id: 'p-12',
+          link_id: 'cp-1',
           created_at: '2025-03-14T10:20:00Z',
         },
         {
@@ -90,10 +90,10 @@ function seedNotifications(): Map<string, SandboxNotification[]> {
         {
           id: 'n-2001',
           title: 'دعوة إلى مهمة قريبة',
-          body: 'مهمة دهان في حي الأندلس تناسب مهنتك',
+          body: 'صيانة سباكة مطبخ في الكيش تناسب مهنتك',
           is_read: 0,
           link_type: 'request',
-          link_id: 'r-31',
+          link_id: 'rq-1',
           created_at: '2025-03-14T09:40:00Z',
         },
       ],

@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
 import { filesDb } from './files';
+import { walletOf } from './money';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -28,7 +29,7 @@ function _simpleToday(): Rec {
       requests: [
         { id: 'r-501', title: 'تركيب مكيف في غرفة النوم', offers: 3, waiting: null, project: false },
         { id: 'r-502', title: 'صيانة سباكة المطبخ', offers: 0, waiting: '+218913334455', project: false },
-        { id: 'r-503', title: 'دهان واجهة البيت', offers: 0, waiting: null, project: true },
+        { id: 'cp-4', title: 'دهان واجهة البيت', offers: 0, waiting: null, project: true },
       ],
       contracts: [
         {
@@ -39,13 +40,19 @@ function _simpleToday(): Rec {
           toSign: false,
           pay: { part: 'الدفعة الثانية', amount: 150000 },
         },
-        { id: 'c-7002', title: 'تركيب باب', otherId: 'u-1002', other: 'عبد الرحمن سالم القماطي', toSign: false },
+        {
+          id: 'c-7002',
+          title: 'تركيب باب',
+          otherId: 'u-1002',
+          other: 'عبد الرحمن سالم القماطي',
+          toSign: false,
+          receive: { item: 'تركيب باب', itemId: 'i-71' },
+        },
       ],
     },
     offers: 2,
     work: [{ id: 'c-7100', title: 'تنظيف خزان', otherId: 'u-1004', other: 'شركة الواحة للمقاولات', reported: false }],
     money: {
-      available: 0,
       requestable: 45500,
       onItsWay: 12250,
       safe: 7500,
@@ -57,7 +64,7 @@ function _simpleToday(): Rec {
 }
 
 function _quietToday(): Rec {
-  return { now: { kind: 'none' }, earns: false, asks: null, offers: 0, money: { available: 0, requestable: 0 }, store: null, shops: false };
+  return { now: { kind: 'none' }, earns: false, asks: null, offers: 0, money: { requestable: 0 }, store: null, shops: false };
 }
 
 export const simpleDb = defineSlice<SimpleSlice>('simple', () => ({
@@ -84,7 +91,10 @@ export const simpleHandlers: RequestHandler[] = [
   http.get(at('/today'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    return ok(structuredClone(todayOf(account.id)));
+    const today = structuredClone(todayOf(account.id));
+    // The one wallet: the home shows what the pay sheet and the wallet pages read.
+    today.money = { ...(today.money as Rec), available: walletOf(account.id).available };
+    return ok(today);
   }),
 
   http.post(at('/earnings/releases'), async ({ request }) => {

@@ -1,8 +1,8 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise } from './core-session';
+import { authorise, coreDb, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { SMS_CODE } from './accounts';
-import { filesDb } from './files';
+import { filesDb, shareFiles } from './files';
 import { bodyOf, fail, ok } from './reply';
 import { todayOf } from './simple';
 
@@ -110,6 +110,8 @@ function _requests(): Map<string, Rec> {
         ],
       },
     ],
+    // Sent to one plumber who has not joined yet: no offers so far.
+    ['r-502', { id: 'r-502', owner: 'u-1006', title: 'صيانة سباكة المطبخ', offers: [] }],
   ]);
 }
 
@@ -202,7 +204,62 @@ function _runningWork(accountId: string, contractId: string): Rec | undefined {
   return ((todayOf(accountId).work as Rec[] | undefined) ?? []).find((w) => (w.contractId ?? w.id) === contractId);
 }
 
+/** The other side of a contract on the member's day, as a list of readers (empty when unknown). */
+function _otherParty(accountId: string, contractId: string): string[] {
+  const today = todayOf(accountId);
+  const all = [...((today.work as Rec[] | undefined) ?? []), ...(((today.asks as Rec | null)?.contracts as Rec[] | undefined) ?? [])];
+  const found = all.find((w) => (w.contractId ?? w.id) === contractId);
+  return typeof found?.otherId === 'string' ? [found.otherId] : [];
+}
+
 const _isMember = (phone: string) => _people.some((p) => p.phone === phone);
+
+/**
+ * Puts a posted job among the chances of the providers it is for: the chosen member or the
+ * member of the typed number for a direct one, every worker of the platform for a public one.
+ * Answers how many it reached.
+ */
+function _reachProviders(poster: SandboxAccount, id: string, body: Rec): number {
+  const chosen = [
+    ...(Array.isArray(body.providerIds) ? body.providerIds.map(String) : []),
+    ...(body.targetId ? [String(body.targetId)] : []),
+  ];
+  const byPhone = _people.find((p) => p.phone === body.invitePhone)?.id as string | undefined;
+  const direct = body.mode === 'direct';
+  // Near the seeded clients works only the plumber who takes work now; everyone is every worker of the platform.
+  const near = _people.filter((p) => p.available === true).map((p) => String(p.id));
+  const workers = coreDb()
+    .accounts.filter((a) => a.user.role === 'worker' && !a.locked)
+    .map((a) => a.id);
+  const wide = body.mode === 'nearby' ? near : workers;
+  const to = (direct ? [...chosen, ...(byPhone ? [byPhone] : [])] : wide).filter((p, i, all) => p !== poster.id && all.indexOf(p) === i);
+  const chance: Rec = {
+    id,
+    title: String(body.text),
+    description: '',
+    location: typeof body.district === 'string' ? body.district : '',
+    needed_when: typeof body.when === 'string' ? body.when : null,
+    owner_name: String(poster.user.name ?? ''),
+    direct: direct ? 1 : 0,
+    unit: 'lump',
+    amount: _thousandthsOf(body.budget),
+    status: 'open',
+    my_offer: null,
+    created_at: new Date().toISOString(),
+  };
+  for (const provider of to) {
+    const chances = chancesOf(provider);
+    const list = direct ? 'requests' : 'board';
+    chances[list] = [structuredClone(chance), ...((chances[list] as Rec[] | undefined) ?? [])];
+  }
+  return to.length;
+}
+
+/** A budget typed in dinars, in thousandths; null when none was given. */
+function _thousandthsOf(text: unknown): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(String(text ?? '').trim());
+  return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
+}
 
 function _addRequest(accountId: string, request: Rec): void {
   const today = todayOf(accountId);
@@ -240,7 +297,8 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const phone = typeof body.invitePhone === 'string' ? body.invitePhone : null;
     const invited = phone && !_isMember(phone) ? phone : null;
     _addRequest(account.id, { id, title: body.text, offers: 0, waiting: invited, project: false });
-    return ok({ id, sent_to: body.mode === 'public' ? 4 : 1, invited });
+    const reached = _reachProviders(account, id, body);
+    return ok({ id, sent_to: reached, invited });
   }),
 
   http.post(at('/client-projects'), async ({ request }) => {
@@ -465,6 +523,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const file = filesDb().files.get(String(body.fileId ?? ''));
     if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
+    shareFiles([body.fileId], _otherParty(account.id, id));
     const db = workDb();
     const record = { id: `ev-9${String(db.next++).padStart(3, '0')}`, kind: body.kind, fileId: body.fileId };
     db.evidence.set(id, [...(db.evidence.get(id) ?? []), record]);
@@ -494,6 +553,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (body.status !== 'review' && body.status !== 'doing') return fail(422, 'status_invalid', 'خلص الشغل أم تقدّم فقط؟');
     if (!Array.isArray(body.files) || body.files.length === 0) return fail(422, 'photo_required', 'صوّر الشغل');
+    shareFiles(body.files, _otherParty(account.id, String(params.id)));
     const key = `${String(params.id)}/${String(params.item)}`;
     const db = workDb();
     const item = db.items.get(key) ?? { id: String(params.item), description: '', thread: [] };

@@ -1,7 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
-import { filesDb } from './files';
+import { evidenceNumber, fileSha256, filesDb, shareFiles } from './files';
+import { contractFacts } from './agreements';
 import { moneyDb, nextId } from './money';
 import { bodyOf, fail, ok } from './reply';
 
@@ -12,13 +13,6 @@ type Rec = Record<string, unknown>;
 const CLIENT = 'u-1001';
 const WORKER = 'u-1002';
 const CONTRACT = 'c-7';
-
-// The contracts whose site the sandbox keeps, by title; the contracts list shows the last two.
-const _titles: Record<string, string> = {
-  [CONTRACT]: 'صيانة الشقة',
-  'ct-101': 'ترميم مطبخ في حي الأندلس',
-  'ct-102': 'صيانة سباكة عمارة الفويهات',
-};
 
 interface SitesSlice {
   /** Daily reports of the site by day. */
@@ -325,16 +319,28 @@ function _siteCode(now = Date.now()): { code: string; expiresInSeconds: number }
 
 const _known: Record<string, string> = { '+218942345607': 'يوسف عمر المصراتي', '+218942345603': 'خالد مفتاح الزوي' };
 
-// The two parties of the site and the operations staff; anyone else learns nothing of it.
+// Every contract has a site: its two parties and the operations staff see it; anyone else learns nothing of it.
 function _party(request: Request, id: unknown) {
   const account = authorise(request);
   if (account instanceof Response) return account;
-  const allowed = account.id === CLIENT || account.id === WORKER || account.user.role === 'ops';
-  if (typeof id !== 'string' || !Object.hasOwn(_titles, id) || !allowed) return fail(404, 'not_found', 'العقد غير موجود');
+  const facts = typeof id === 'string' ? contractFacts(id) : null;
+  const allowed = facts !== null && (account.id === facts.client || account.id === facts.provider || account.user.role === 'ops');
+  if (!allowed) return fail(404, 'not_found', 'العقد غير موجود');
   return account;
 }
 
 const _day = /^\d{4}-\d{2}-\d{2}$/;
+
+// Who sees a company site's crew photos: the parties of the seeded site and the operations staff.
+const _siteReaders = [CLIENT, WORKER, 'role:ops'];
+
+/** Who sees a contract site's photos: its two parties and the operations staff. */
+function _readersOf(contractId: string): string[] {
+  const facts = contractFacts(contractId);
+  return facts ? [facts.client, facts.provider, 'role:ops'] : ['role:ops'];
+}
+
+const _isClient = (account: { id: string }, contractId: unknown) => contractFacts(String(contractId))?.client === account.id;
 
 export const sitesHandlers: RequestHandler[] = [
   // The photos themselves are recorded by the contract's evidence handler; this lists them.
@@ -358,18 +364,20 @@ export const sitesHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const file = filesDb().files.get(String(body.fileId ?? ''));
     if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
+    shareFiles([body.fileId], _readersOf(String(params.id)));
     const id = nextId('ev-');
     const list = db.evidence.get(String(params.id)) ?? [];
+    const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString();
     const record: Rec = {
       id,
-      number: `EV-2025-${String(list.length + 101).padStart(4, '0')}`,
+      number: evidenceNumber(takenAt, list.length + 101),
       kind: typeof body.kind === 'string' ? body.kind : 'during',
       item: typeof body.item === 'string' ? body.item : '',
       note: typeof body.note === 'string' ? body.note : '',
       media: `/api/v1/files/${String(body.fileId)}`,
       uploader_name: String(account.user.name ?? ''),
-      created_at: typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString(),
-      sha256: 'f3a9c2e47b1d8a60e5c4b9d2a7f10e38',
+      created_at: takenAt,
+      sha256: await fileSha256(body.fileId),
       voided: false,
     };
     db.evidence.set(String(params.id), [...list, record]);
@@ -390,7 +398,7 @@ export const sitesHandlers: RequestHandler[] = [
     const report = db.reports.get(day);
     const evidence = (moneyDb().evidence.get(String(params.id)) ?? []).filter((e) => String(e.created_at).slice(0, 10) === day);
     return ok({
-      contract: { id: params.id, title: _titles[String(params.id)] },
+      contract: { id: params.id, title: contractFacts(String(params.id))?.title ?? '' },
       attendance: structuredClone(db.attendance.get(day) ?? []),
       dailyReport: report ? structuredClone(report) : null,
       evidence: structuredClone(evidence),
@@ -400,7 +408,7 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/timeline'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    const management = account.id === CLIENT || account.user.role === 'ops';
+    const management = _isClient(account, params.id) || account.user.role === 'ops';
     const items: Rec[] = [
       { kind: 'attendance_arrived', title: 'وصول العامل إلى الموقع', at: '2025-03-13T07:42:00Z', actor: 'علي سالم الككلي' },
       { kind: 'evidence', title: 'دليل أثناء التنفيذ', text: 'تمديد مواسير المطبخ', at: '2025-03-13T09:10:00+02:00' },
@@ -426,12 +434,12 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    return ok({ items: structuredClone(sitesDb().supervisors), canManage: account.id === CLIENT || account.user.role === 'ops' });
+    return ok({ items: structuredClone(sitesDb().supervisors), canManage: _isClient(account, params.id) || account.user.role === 'ops' });
   }),
   http.post(at('/contracts/:id/supervisors'), async ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (account.id !== CLIENT && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك تعيين مشرف');
+    if (!_isClient(account, params.id) && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك تعيين مشرف');
     const phone = String((await bodyOf(request)).phone ?? '');
     const name = _known[phone];
     if (!name) return fail(404, 'no_account', 'لا يوجد حساب بهذا الرقم', { phone: 'لا يوجد حساب بهذا الرقم' });
@@ -445,7 +453,7 @@ export const sitesHandlers: RequestHandler[] = [
   http.delete(at('/contracts/:id/supervisors/:sid'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (account.id !== CLIENT && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
+    if (!_isClient(account, params.id) && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
     const db = sitesDb();
     db.supervisors = db.supervisors.filter((s) => s.id !== params.sid);
     return ok({ ok: true });
@@ -582,6 +590,10 @@ export const sitesHandlers: RequestHandler[] = [
     _apply(db, lines, 1);
     db.counter += 1;
     const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
+    shareFiles(
+      shots.map((shot) => shot.file),
+      _siteReaders,
+    );
     db.crewReports.unshift({
       id: `sr-${db.counter + 2}`,
       date: body.date,
@@ -739,7 +751,7 @@ export const sitesHandlers: RequestHandler[] = [
   http.post(at('/contracts/:id/daily-report'), async ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (account.id !== WORKER) return fail(403, 'forbidden', 'يكتب مقدم الخدمة تقرير اليوم');
+    if (contractFacts(String(params.id))?.provider !== account.id) return fail(403, 'forbidden', 'يكتب مقدم الخدمة تقرير اليوم');
     const body = await bodyOf(request);
     const day = typeof body.day === 'string' ? body.day : '';
     if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });

@@ -139,6 +139,11 @@ function _dinars(text: unknown): number | null {
   return v > 0 ? v : null;
 }
 
+/** Books a movement of the spendable balance (a negative amount is money out) and lists it first. */
+export function bookMovement(owner: string, m: { amount: number; kind: string } & Rec): Movement {
+  return _book(owner, m);
+}
+
 function _book(owner: string, m: { amount: number; kind: string } & Rec): Movement {
   const db = walletDb();
   const wallet = walletOf(owner);
@@ -246,10 +251,27 @@ function _times(): Rec {
   };
 }
 
-// The smallest document a PDF reader opens: one empty page.
-const _pdf = new TextEncoder().encode(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj 3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
+/** The receipt of one movement, written with the app's own A4 document builder as the server writes it. */
+async function _receiptPdf(m: Movement): Promise<Uint8Array> {
+  const [{ buildReport, ReportSection }, { moneyLabel }] = await Promise.all([
+    import('../src/documents/report'),
+    import('../src/core/money'),
+  ]);
+  const facts: [string, string][] = [
+    ['البيان', String(m.description ?? '')],
+    ['الطرف', String(m.subject ?? '')],
+    ['المبلغ', `${m.amount < 0 ? '−' : '+'}${moneyLabel(Math.abs(m.amount))}`],
+    ['التاريخ', m.created_at.slice(0, 16).replace('T', ' ')],
+    ['الرصيد بعد الحركة', typeof m.balance_after === 'number' ? moneyLabel(m.balance_after) : '—'],
+    ['رقم الحركة', String(m.movement ?? m.id)],
+  ];
+  return buildReport({
+    title: 'إيصال',
+    subtitle: String(m.movement ?? m.id),
+    footNote: 'إيصال صادر عن محفظة توفينو',
+    sections: [new ReportSection({ title: 'تفاصيل الحركة', facts: facts.filter(([, v]) => v !== '') })],
+  });
+}
 
 const _accountKinds = new Set(['account', 'iban', 'libopay']);
 
@@ -306,13 +328,13 @@ export const walletHandlers: RequestHandler[] = [
     return ok({ items, months, more: offset + limit < all.length });
   }),
 
-  http.get(at('/receipts/:id/pdf'), ({ request, params }) => {
+  http.get(at('/receipts/:id/pdf'), async ({ request, params }) => {
     const who = _me(request);
     if (who instanceof Response) return who;
     const id = String(params.id);
-    const mine = (walletDb().movements.get(who.id) ?? []).some((m) => m.id === id);
+    const mine = (walletDb().movements.get(who.id) ?? []).find((m) => m.id === id);
     if (!mine) return fail(404, 'not_found', 'لم نجد الإيصال');
-    return new HttpResponse(_pdf, {
+    return new HttpResponse((await _receiptPdf(mine)) as Uint8Array<ArrayBuffer>, {
       headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="r-${id}.pdf"` },
     });
   }),

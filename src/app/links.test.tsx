@@ -279,7 +279,7 @@ describe('a tapped system notification, through the opener the app hands to core
     expect(api.unlocked).toBe(false);
     watcher = new NotificationWatcher();
     await watcher.start();
-    watcher.opened(JSON.stringify({ id: 'n-2001', is_read: 0, link_type: 'request', link_id: 'r-31' }));
+    watcher.opened(JSON.stringify({ id: 'n-2001', is_read: 0, link_type: 'request', link_id: 'rq-1' }));
     await new Promise((r) => setTimeout(r, 50));
     expect(navKey.pages).toHaveLength(0);
     expect(fakes.sent.some((s) => s.path.endsWith('/read'))).toBe(false);

@@ -170,9 +170,9 @@ describe('my activity', () => {
 
     await page.getByRole('button', { name: 'النقل' }).click();
     expect(page.getByRole('heading', { name: 'بانتظارك' }).elements()).toHaveLength(0);
-    expect(page.getByText('تشطيب شقة في قرجي').elements()).toHaveLength(0);
+    expect(page.getByText('تشطيب شقة في الهواري').elements()).toHaveLength(0);
     await page.getByRole('button', { name: 'الكل' }).click();
-    await expect.element(page.getByText('تشطيب شقة في قرجي')).toBeVisible();
+    await expect.element(page.getByText('تشطيب شقة في الهواري')).toBeVisible();
     await expectNoSeriousA11yViolations();
   });
 

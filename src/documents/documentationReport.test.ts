@@ -22,6 +22,9 @@ describe('documentationReport', () => {
 
   it('prints the sandbox record with its photos in 120-point tiles, the video stopped after its first bytes', async () => {
     const record = (await api.request('GET', '/api/v1/contracts/c-7/documentation')) as Record<string, unknown>;
+    // A photo whose file the server no longer has.
+    const during = record.during as { evidence: Record<string, unknown>[] };
+    during.evidence.push({ ...during.evidence[1], number: 'EV-0005', media: '/api/v1/site-media/missing.jpg' });
     const bytes = await documentationReport(record, 'صاحب العمل');
     const lines = pdfLines(bytes);
     expect(holds(lines, 'تقرير توثيق العمل: صيانة الشقة')).toBe(true);

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { simpleDb, todayOf } from '../../sandbox/simple';
-import { moneyDb } from '../../sandbox/money';
+import { moneyDb, walletOf } from '../../sandbox/money';
 import { agreementsDb } from '../../sandbox/agreements';
 import { addNotification } from '../../sandbox/services';
 import { api } from '../core/api';
@@ -17,6 +17,7 @@ import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { installSpeech } from '../platform/speech';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
+import { dismissToasts } from '../ui/toast';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { DocumentUploadPage } from './DocumentUploadPage';
@@ -49,24 +50,36 @@ describe('the simple home', () => {
     await page.getByRole('button', { name: 'اسمعها' }).click();
     await expect
       .poll(spoken)
-      .toContain('أهلاً فاطمة. المطلوب منك الآن: ادفع الدفعة الثانية. 150 د.ل · عبد الرحمن القماطي. عندك 2 فرصة شغل. فلوسك 45 د.ل.');
+      .toContain('أهلاً فاطمة. المطلوب منك الآن: ادفع الدفعة الثانية. 150 د.ل · عبد الرحمن القماطي. عندك 2 فرصة شغل. فلوسك 245 د.ل.');
 
     const before = todayLoads();
     await page.getByRole('button', { name: /ادفع الدفعة الثانية/ }).click();
     const sheet = page.getByRole('region', { name: 'ادفع الدفعة الثانية' });
     await expect.element(sheet).toBeVisible();
+    // The sheet reads the wallet the home counts: 200 of the 245 are in it, the rest are earnings to ask for.
+    await expect.element(sheet.getByText('200 د.ل')).toBeVisible();
     todayOf('u-1006').now = { kind: 'waitingPayment', part: 'الدفعة الثانية', other: 'عبد الرحمن القماطي' };
     await sheet.getByRole('button', { name: 'ادفع 150 د.ل' }).click();
     await expect.element(page.getByText('تنتظر الدفعة')).toBeVisible();
     expect(todayLoads()).toBeGreaterThan(before);
     // His seeded contract is paid in the sandbox: the part moves from his wallet into escrow.
     expect(moneyDb().wallets.get('u-1006')).toMatchObject({ available: 50_000, escrow: 150_000 });
+
+    // The money tab counts the same wallet, and lists the payment into escrow among its movements.
+    await dismissToasts();
+    await page.getByRole('tab', { name: 'فلوسي' }).click();
+    await expect.element(page.getByRole('main').getByText('95 د.ل', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /دفعة عمل.*تبليط الحمام/ })).toBeVisible();
+    // The sandbox's catalogue offers the top-up, as the server does.
+    await expect.element(page.getByRole('button', { name: 'اشحن فلوسك' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
   });
 
   it('builds the work tab anew each time it is chosen, so it loads again', async () => {
     const { todayLoads } = await simpleHome();
     const work = page.getByRole('tab', { name: /شغلي/ });
-    await expect.element(work).toHaveTextContent('4');
+    // A request with offers, the part to pay, the door to receive and two work chances.
+    await expect.element(work).toHaveTextContent('5');
     const before = todayLoads();
     await work.click();
     await expect.element(page.getByRole('button', { name: /الفرص/ })).toBeVisible();
@@ -77,6 +90,8 @@ describe('the simple home', () => {
   });
 
   it('asks for requestable earnings once and ends on the done page, without the withdrawal page', async () => {
+    // Only earnings to ask for, nothing in the wallet itself.
+    walletOf('u-1006').available = 0;
     const { calls } = await simpleHome();
     await page.getByRole('tab', { name: 'فلوسي' }).click();
     await page.getByRole('button', { name: 'اسحبها لحسابي' }).click();

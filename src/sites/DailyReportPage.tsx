@@ -19,20 +19,20 @@ function _Field({
   value,
   onChange,
   number = false,
-  grow = 1,
+  wide = false,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   number?: boolean;
-  grow?: number;
+  /** Twice as wide as a number field: the first field of a line. */
+  wide?: boolean;
 }) {
   const fault = number ? fieldNumberFault(value) : null;
   return (
     <IonInput
-      className={fault ? 'app-site-field ion-invalid ion-touched' : 'app-site-field'}
+      className={`app-site-field${wide ? ' app-site-field-wide' : ''}${fault ? ' ion-invalid ion-touched' : ''}`}
       errorText={fault ?? undefined}
-      style={{ flex: grow }}
       label={label}
       labelPlacement="stacked"
       fill="outline"
@@ -59,11 +59,11 @@ interface _LinesProps {
 function _Lines({ title, lines, onChange, itemLabel, qtyLabel, third, percent = false }: _LinesProps) {
   const edit = (i: number, field: keyof ReportLine, text: string) => onChange(lines.map((l, j) => (j === i ? { ...l, [field]: text } : l)));
   return (
-    <section className="app-site-lines" aria-label={title}>
+    <section className="app-site-lines app-site-form-lines" aria-label={title}>
       <SectionTitle title={title} />
       {lines.map((line, i) => (
-        <div key={line.id ?? `at-${i}`} className="app-site-line">
-          <_Field label={itemLabel ?? L('البند')} value={line.item} onChange={(t) => edit(i, 'item', t)} grow={2} />
+        <div key={line.id ?? `at-${i}`} className="app-site-line app-site-form-line">
+          <_Field label={itemLabel ?? L('البند')} value={line.item} onChange={(t) => edit(i, 'item', t)} wide />
           <_Field label={qtyLabel ?? L('الكمية')} value={line.qty} onChange={(t) => edit(i, 'qty', t)} number />
           <_Field label={third ?? L('الوحدة')} value={line.third} onChange={(t) => edit(i, 'third', t)} />
           {percent && <_Field label="%" value={line.percent} onChange={(t) => edit(i, 'percent', t)} number />}

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { moneyDb } from '../../sandbox/money';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { capturePhoto, offline } from '../core/offlineQueue';
 import { signedIn } from '../core/testSession';
@@ -11,22 +13,46 @@ import { evidenceBody, evidenceStamp, offeredKinds } from './evidence';
 import { SiteHubPage } from './SiteHubPage';
 import { failAt, sentBodies, toastMessages } from './sitesTestKit';
 
+const _onePixelPng = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const _photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/site.jpg', mime: 'image/jpeg' };
 
 async function _evidenceTab(role: 'worker' | 'client') {
   const device = await signedIn(role);
   device.camera.photo = _photo;
-  mount(<NavRoot root={<SiteHubPage contractId="c-7" title="صيانة الشقة" />} />);
+  const view = mount(<NavRoot root={<SiteHubPage contractId="c-7" title="صيانة الشقة" />} />);
   // The second tab of the bar.
   await expect.poll(() => document.querySelectorAll('ion-segment-button').length).toBe(8);
   document.querySelectorAll<HTMLElement>('ion-segment-button')[1].click();
   await expect.element(page.getByText('لا توجد أدلة')).toBeVisible();
+  return { device, view };
 }
 
 describe('evidence photos', () => {
   beforeEach(() => {
     offline.items = [];
     offline.lastError = null;
+  });
+
+  it('shows the photo the provider sent to the client, the other party of the site, as the picture itself', async () => {
+    const provider = await _evidenceTab('worker');
+    provider.device.camera.photo = {
+      bytes: Uint8Array.from(atob(_onePixelPng), (c) => c.charCodeAt(0)),
+      path: '/cache/site.png',
+      mime: 'image/png',
+    };
+    await page.getByRole('button', { name: 'إضافة دليل' }).click();
+    await page.getByRole('button', { name: 'التقاط الصورة وإرسالها' }).click();
+    await expect.poll(() => moneyDb().evidence.get('c-7')?.length ?? 0).toBe(1);
+    // The provider's phone is put away: nothing of his session is left to show the picture.
+    provider.view.unmount();
+
+    await signedIn('client');
+    mount(<NavRoot root={<SiteHubPage contractId="c-7" title="صيانة الشقة" />} />);
+    await expect.poll(() => document.querySelectorAll('ion-segment-button').length).toBe(8);
+    document.querySelectorAll<HTMLElement>('ion-segment-button')[1].click();
+    await expect.poll(() => document.querySelector('.app-site-tile img')?.getAttribute('src') ?? '').toMatch(/^blob:/);
+    expect(document.querySelector('.app-site-tile-none')).toBeNull();
+    await expectNoSeriousA11yViolations();
   });
 
   it('keeps a photo taken without a network on the phone and sends it once when the network is back', async () => {

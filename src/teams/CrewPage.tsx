@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
-import { L, Lf } from '../core/l10n';
+import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel, walletDinars } from '../core/money';
 import { parseIso } from '../core/format';
 import { phoneLocal } from '../core/phone';
@@ -87,7 +87,7 @@ function _PersonLine({ person, crew, reload }: { person: Json; crew: Json; reloa
   const page = usePage();
   const work = obj(person.work);
   const place = str(work.place) || str(objs(person.sites)[0]?.name);
-  const line = [str(person.position), _status(person), place].filter((p) => p !== '').join(' · ');
+  const line = [displayText(person.position), _status(person), place].filter((p) => p !== '').join(' · ');
   const state = memberState(work.state);
   const isLeader = isTrue(person.leader);
   const paid = num(person.paidMonth);
@@ -247,7 +247,7 @@ function _CrewBody({ crew, reload }: { crew: Json; reload: () => void }) {
             {transfers.map((t, i) => {
               const parts = [
                 t.days === undefined || t.days === null ? '' : Lf('{0} يوم × {1}', [figure(num(t.days)), moneyLabel(num(t.dayRate))]),
-                str(t.note),
+                displayText(t.note),
                 str(t.byName),
                 feedAgo(t.at),
               ].filter((p) => p !== '');

@@ -3,7 +3,7 @@ import { checkbox, peopleOutline, sendOutline, squareOutline } from 'ionicons/ic
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { MoneyKey } from '../core/moneyKey';
-import { L, Lf } from '../core/l10n';
+import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel, typedDinars, walletDinars } from '../core/money';
 import { num, str, type Json } from '../core/read';
 import { EmptyView } from '../ui/EmptyView';
@@ -157,7 +157,7 @@ export function CrewPayPage({ crew }: { crew: Json }) {
           const id = str(p.id);
           const isChosen = chosen.includes(id);
           const entry = entries.get(id) ?? { days: '', wage: '' };
-          const position = str(p.position);
+          const position = displayText(p.position);
           return (
             <Panel key={id} padding="m" onTap={() => pick(p)}>
               <div className="crew-line" role="checkbox" aria-checked={isChosen}>

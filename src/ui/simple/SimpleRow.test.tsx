@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { api } from '../../core/api';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { mount } from '../testMount';
 import { SimpleBar, type BarTab } from './SimpleBar';
 import { rowStates, SimpleRow } from './SimpleRow';
@@ -46,5 +47,26 @@ describe('SimpleBar', () => {
 
     await page.getByRole('tab', { name: 'شغلي' }).click();
     expect(tapped).toEqual([1]);
+  });
+
+  it('shows every label whole on a 412-pixel phone, the long English ones on two lines', async () => {
+    await page.viewport(412, 800);
+    const english: BarTab[] = ['Home', 'My work', 'My money', 'Shopping', 'My account'].map((label, i) => ({
+      key: i === 4 ? 'account' : `t${i}`,
+      label,
+      icon: homeOutline,
+      selectedIcon: home,
+      waiting: 0,
+      page: () => null,
+    }));
+    mount(<SimpleBar tabs={english} selected={0} onSelected={() => undefined} />);
+    await expect.element(page.getByRole('tab', { name: 'My account' })).toBeVisible();
+    for (const label of document.querySelectorAll<HTMLElement>('.simple-bar-label')) {
+      const tab = label.closest('.simple-bar-tab')!.getBoundingClientRect();
+      const box = label.getBoundingClientRect();
+      expect(label.scrollWidth, label.textContent!).toBeLessThanOrEqual(label.clientWidth);
+      expect(box.left >= tab.left && box.right <= tab.right && box.bottom <= tab.bottom, label.textContent!).toBe(true);
+    }
+    await expectNoSeriousA11yViolations();
   });
 });
