@@ -4,6 +4,7 @@ import { ridesContract } from './ridesContract';
 import { VOICE_SECRET } from './agreements';
 import { supportContract } from './supportContract';
 import { supplyContract } from './supplyContract';
+import { peopleContract } from './peopleContract';
 
 /**
  * The REST contract of the endpoints the app calls, written from what the server is agreed to
@@ -3866,6 +3867,7 @@ export const contract: readonly ContractRow[] = [
   },
   ...freightContract,
   ...supplyContract,
+  ...peopleContract,
   // Fleet trips, movement, the contract route, vehicles and the arrival journey
   {
     use: "fleet page: the member's fleet profile",

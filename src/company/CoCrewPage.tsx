@@ -55,39 +55,38 @@ function _Member({ crew, member, manage }: { crew: TeamRec; member: TeamRec; man
   const leads = id !== '' && id === _text(_rec(crew.leader).id);
   const wallet = member.wallet ? _rec(member.wallet) : null;
   return (
-    <ProCard inset={12} onTap={() => void openPage('CoPersonPage', { id })}>
+    <ProCard inset={12}>
       <span className="team-row">
-        <TeamFace
-          name={_text(member.name)}
-          photo={_text(member.photo)}
-          size={52}
-          online={member.account === 'app' && member.online === true}
-        />
-        <span className="team-grow">
-          <span className="team-pills">
-            <strong className="team-big">{_text(member.name)}</strong>
-            {leads && <TonePill text={L('قائد الفريق')} tone="blue" />}
+        <button type="button" className="team-card-open" onClick={() => void openPage('CoPersonPage', { id })}>
+          <TeamFace
+            name={_text(member.name)}
+            photo={_text(member.photo)}
+            size={52}
+            online={member.account === 'app' && member.online === true}
+          />
+          <span className="team-grow">
+            <span className="team-pills">
+              <strong className="team-big">{_text(member.name)}</strong>
+              {leads && <TonePill text={L('قائد الفريق')} tone="blue" />}
+            </span>
+            <span className="team-grey">{_joined(member.position, member.nationality, teamPayOf(member))}</span>
+            <TeamPills person={member} kyc={false} />
           </span>
-          <span className="team-grey">{_joined(member.position, member.nationality, teamPayOf(member))}</span>
-          <TeamPills person={member} kyc={false} />
-        </span>
-        {wallet && (
-          <span className="team-end">
-            <span className="team-grey">{L('في محفظته')}</span>
-            <strong>
-              <Ltr text={moneyLabel(Number(wallet.total ?? 0))} />
-            </strong>
-          </span>
-        )}
+          {wallet && (
+            <span className="team-end">
+              <span className="team-grey">{L('في محفظته')}</span>
+              <strong>
+                <Ltr text={moneyLabel(Number(wallet.total ?? 0))} />
+              </strong>
+            </span>
+          )}
+        </button>
         {manage && !leads && (
           <IonButton
             fill="clear"
             aria-label={Lf('{0} في الفريق', [_text(member.name)])}
             title={Lf('{0} في الفريق', [_text(member.name)])}
-            onClick={(e) => {
-              e.stopPropagation();
-              void crewMemberSheet(crew, member);
-            }}
+            onClick={() => void crewMemberSheet(crew, member)}
           >
             <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
           </IonButton>

@@ -72,12 +72,20 @@ function _CopyField({ label, value, onChanged }: { label: string; value: _Copy; 
       if (field.isShown()) setBusy(false);
     }
   }
+  const shown = busy ? L('يُرفع…') : value ? value[0] : L('ارفع صورة أو PDF');
   return (
     <div className="co-field">
       <strong className="team-label">{label}</strong>
-      <IonButton fill="outline" expand="block" className="team-copy" disabled={busy} aria-label={label} onClick={() => void pick()}>
+      <IonButton
+        fill="outline"
+        expand="block"
+        className="team-copy"
+        disabled={busy}
+        aria-label={`${shown} · ${label}`}
+        onClick={() => void pick()}
+      >
         <IonIcon slot="start" icon={value ? checkmarkCircleOutline : cloudUploadOutline} aria-hidden="true" />
-        <span className="team-ellipsis">{busy ? L('يُرفع…') : value ? value[0] : L('ارفع صورة أو PDF')}</span>
+        <span className="team-ellipsis">{shown}</span>
       </IonButton>
     </div>
   );

@@ -140,13 +140,15 @@ export function TeamLine({
 /** A titled card with an optional button at the end of its head. */
 export function TeamSection({ title, action, children }: { title: string; action?: ReactNode; children?: ReactNode }) {
   return (
-    <ProCard inset={14} className="team-section">
-      <div className="team-section-head">
-        <h2 className="team-section-title">{title}</h2>
-        {action}
-      </div>
-      {children}
-    </ProCard>
+    <section aria-label={title}>
+      <ProCard inset={14} className="team-section">
+        <div className="team-section-head">
+          <h2 className="team-section-title">{title}</h2>
+          {action}
+        </div>
+        {children}
+      </ProCard>
+    </section>
   );
 }
 
