@@ -22,4 +22,10 @@ export const faults = [
   () => openPage('MerchantProductPage', {}),
   // @ts-expect-error -- the product list starts on a filter's text, not a flag
   () => door('MerchantProductsPage', { filter: true }),
+  // @ts-expect-error -- the person file is opened by the person's id
+  () => openPage('CoPersonPage', {}),
+  // @ts-expect-error -- the people list shows one kind of people
+  () => door('CoTeamPage', { kind: 'staff' }),
+  // @ts-expect-error -- a crew is opened by its id as text
+  () => openPage('CoCrewPage', { id: 3 }),
 ];

@@ -1,18 +1,16 @@
 import { useState } from 'react';
-import { chatbubbleEllipsesOutline, constructOutline, peopleOutline, personAddOutline, personOutline, search } from 'ionicons/icons';
+import { chatbubbleEllipsesOutline, peopleOutline, personAddOutline, search } from 'ionicons/icons';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf, texts } from '../core/l10n';
-import { moneyLabel, plainMoney } from '../core/money';
-import { Chevron } from '../ui/Chevron';
+import { plainMoney } from '../core/money';
 import { IonButton, IonIcon, IonSearchbar } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
-import { ProCard, TonePill } from '../ui/tone';
 import { coCan, coSend } from './coKit';
 import { CoLoad } from './CoLoad';
-import { CoChips, CoEmpty, CoList, Ltr } from './coParts';
+import { CoChips, CoEmpty, CoList } from './coParts';
 import {
   TEAM_FILTERS,
   teamFilterLabels,
@@ -20,13 +18,10 @@ import {
   teamInviteCandidates,
   teamList,
   teamMaps,
-  teamPayOf,
-  teamSeen,
-  type TeamCrewRef,
   type TeamFilter,
   type TeamRec,
 } from './teamKit';
-import { TeamFace, TeamPills } from './teamParts';
+import { TeamPeopleRows } from './teamRows';
 
 type _Kind = 'employee' | 'workforce' | 'all';
 
@@ -38,73 +33,6 @@ const _words: Readonly<Record<_Kind, readonly [title: string, add: string, empty
 
 const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const _count = (n: number) => plainMoney(n * 1000);
-const _joined = (...parts: unknown[]) =>
-  parts
-    .map(_text)
-    .filter((t) => t !== '')
-    .join(' · ');
-
-/** One person's card in the list; it opens the person's file. */
-function _PersonRow({ person }: { person: TeamRec }) {
-  const id = _text(person.id);
-  const crews = teamMaps(person.teams);
-  const leads = crews.some((c) => _text(c.leaderId) === id);
-  const contract = (person.contract ?? {}) as TeamRec;
-  const work = (person.work ?? {}) as TeamRec;
-  const sites = teamMaps(person.sites);
-  const place = work.state === 'working' && _text(work.place) !== '' ? _text(work.place) : sites.length ? _text(sites[0].name) : '';
-  const wallet = person.wallet && typeof person.wallet === 'object' ? (person.wallet as TeamRec) : null;
-  return (
-    <ProCard inset={12} onTap={() => void openPage('CoPersonPage', { id })} className="team-person-row">
-      <span className="team-row">
-        <TeamFace
-          name={_text(person.name)}
-          photo={_text(person.photo)}
-          size={48}
-          inactive={person.status !== 'active'}
-          online={person.account === 'app' && person.online === true}
-        />
-        <span className="team-grow">
-          <span className="team-pills">
-            <strong>{_text(person.name)}</strong>
-            {leads && <TonePill text={L('قائد الفريق')} tone="blue" />}
-          </span>
-          {_joined(person.position, person.nationality) !== '' && (
-            <span className="team-grey">{_joined(person.position, person.nationality)}</span>
-          )}
-          <TeamPills person={person} />
-          {contract.status === 'unsigned' && (
-            <span className="team-grey">{contract.state === 'waiting' ? L('عقد ينتظر توقيعه') : L('عقد بلا توقيع')}</span>
-          )}
-          {crews.length > 1 && <span className="team-grey">{crews.map((c) => _text(c.name)).join('، ')}</span>}
-          <span className="team-grey">{[teamPayOf(person), teamSeen(person), place].filter((t) => t !== '').join(' · ')}</span>
-        </span>
-        {wallet && (
-          <span className="team-end">
-            <span className="team-grey">{L('في محفظته')}</span>
-            <strong>
-              <Ltr text={moneyLabel(Number(wallet.total ?? 0))} />
-            </strong>
-          </span>
-        )}
-        <Chevron />
-      </span>
-    </ProCard>
-  );
-}
-
-function _CrewHead({ crew, count }: { crew: TeamCrewRef; count: number }) {
-  return (
-    <button type="button" className="team-group-head" onClick={() => void openPage('CoCrewPage', { id: crew.id })}>
-      <IonIcon icon={constructOutline} aria-hidden="true" />
-      <span className="team-grow">
-        <strong>{crew.shown}</strong>
-        <span className="team-grey team-ellipsis">{`${crew.name} · ${_count(count)}`}</span>
-      </span>
-      <Chevron />
-    </button>
-  );
-}
 
 function _List({ kind, people, start }: { kind: _Kind; people: TeamRec[]; start: TeamFilter }) {
   const page = usePage();
@@ -133,7 +61,6 @@ function _List({ kind, people, start }: { kind: _Kind; people: TeamRec[]; start:
   const filterChips = TEAM_FILTERS.filter((f) => (f !== 'stopped' && f !== 'invited') || view.filterCounts[f] > 0).map(
     (f) => [f, L(teamFilterLabels[f]), _count(view.filterCounts[f])] as const,
   );
-  const row = (p: TeamRec, key: string) => <_PersonRow key={key} person={p} />;
 
   return (
     <CoList>
@@ -178,23 +105,8 @@ function _List({ kind, people, start }: { kind: _Kind; people: TeamRec[]; start:
       )}
       {view.shown.length === 0 ? (
         <CoEmpty icon={search} title={L('لا أحد هنا')} />
-      ) : view.groups ? (
-        view.groups.map((g) => (
-          <section key={g.crew?.id ?? '-'} className="team-group" aria-label={g.crew ? g.crew.shown : L('بلا فريق')}>
-            {g.crew ? (
-              <_CrewHead crew={g.crew} count={g.people.length} />
-            ) : (
-              <div className="team-group-head">
-                <IonIcon icon={personOutline} aria-hidden="true" />
-                <strong>{L('بلا فريق')}</strong>
-                <span className="team-grey">{_count(g.people.length)}</span>
-              </div>
-            )}
-            {g.people.map((p) => row(p, `${g.crew?.id ?? '-'}:${_text(p.id)}`))}
-          </section>
-        ))
       ) : (
-        view.shown.map((p) => row(p, _text(p.id)))
+        <TeamPeopleRows reset={`${show}|${kindChip}|${crewChip}|${query}`} view={view} />
       )}
     </CoList>
   );

@@ -367,8 +367,16 @@ function _gatherCrews(people: readonly TeamRec[]): Map<string, TeamCrewRef> {
 
 const _byShown = (a: TeamCrewRef, b: TeamCrewRef) => (a.shown < b.shown ? -1 : a.shown > b.shown ? 1 : 0);
 
-const _searchText = (p: TeamRec) =>
-  [p.name, p.phone, p.position, p.nationality, ..._crewsOf(p).flatMap((c) => [c.name, c.leaderName])].map(_text).join(' ');
+// Folded once per record: a keystroke then only compares texts.
+const _folded = new WeakMap<TeamRec, string>();
+function _searchText(p: TeamRec): string {
+  let text = _folded.get(p);
+  if (text === undefined) {
+    text = pjFold([p.name, p.phone, p.position, p.nationality, ..._crewsOf(p).flatMap((c) => [c.name, c.leaderName])].map(_text).join(' '));
+    _folded.set(p, text);
+  }
+  return text;
+}
 
 /** The people list from the kept people, the chips and the search text; pure, so each keystroke recomputes it. */
 export function teamList(people: readonly TeamRec[], chips: TeamListChips, search: string): TeamListView {
@@ -383,32 +391,42 @@ export function teamList(people: readonly TeamRec[], chips: TeamListChips, searc
   };
   const chosen = people.filter((p) => (chips.kind === 'all' || p.kind === chips.kind) && inCrew(p));
   const query = pjFold(search);
-  const shown = chosen.filter((p) => teamShows(p, chips.show) && (query === '' || pjFold(_searchText(p)).includes(query)));
-  const filterCounts = Object.fromEntries(TEAM_FILTERS.map((f) => [f, chosen.filter((p) => teamShows(p, f)).length])) as Record<
-    TeamFilter,
-    number
-  >;
-  const kindCounts = {
-    all: active.length,
-    employee: active.filter((p) => p.kind === 'employee').length,
-    workforce: active.filter((p) => p.kind === 'workforce').length,
-  };
-  const crewCounts = new Map(crews.map((c) => [c.id, active.filter((p) => _crewsOf(p).some((t) => _text(t.id) === c.id)).length]));
-  const crewless = active.filter((p) => _crewsOf(p).length === 0).length;
+  const shown = chosen.filter((p) => teamShows(p, chips.show) && (query === '' || _searchText(p).includes(query)));
+  const filterCounts = Object.fromEntries(TEAM_FILTERS.map((f) => [f, 0])) as Record<TeamFilter, number>;
+  for (const p of chosen) for (const f of TEAM_FILTERS) if (teamShows(p, f)) filterCounts[f]++;
+  const kindCounts = { all: active.length, employee: 0, workforce: 0 };
+  const crewCounts = new Map(crews.map((c) => [c.id, 0]));
+  let crewless = 0;
+  for (const p of active) {
+    if (p.kind === 'employee') kindCounts.employee++;
+    if (p.kind === 'workforce') kindCounts.workforce++;
+    const ids = new Set(_crewsOf(p).map((c) => _text(c.id)));
+    if (ids.size === 0) crewless++;
+    for (const id of ids) crewCounts.set(id, (crewCounts.get(id) ?? 0) + 1);
+  }
 
   // Crews of shown people count too, so someone whose crews have no active member still has a group.
   const grouping = _gatherCrews(shown);
   for (const [id, c] of crewMap) if (!grouping.has(id)) grouping.set(id, c);
   let groups: TeamGroup[] | null = null;
   if (grouping.size > 0 && chips.crew === 'all') {
+    const members = new Map<string, TeamRec[]>();
+    const alone: TeamRec[] = [];
+    for (const p of shown) {
+      const ids = new Set(_crewsOf(p).map((c) => _text(c.id)));
+      if (ids.size === 0) alone.push(p);
+      for (const id of ids) {
+        const list = members.get(id);
+        if (list) list.push(p);
+        else members.set(id, [p]);
+      }
+    }
     groups = [];
     for (const crew of [...grouping.values()].sort(_byShown)) {
-      const members = shown.filter((p) => _crewsOf(p).some((c) => _text(c.id) === crew.id));
-      const lead = members.filter((p) => _text(p.id) === crew.leaderId);
-      const rest = members.filter((p) => _text(p.id) !== crew.leaderId);
-      if (members.length) groups.push({ crew, people: [...lead, ...rest] });
+      const mine = members.get(crew.id) ?? [];
+      const lead = mine.filter((p) => _text(p.id) === crew.leaderId);
+      if (mine.length) groups.push({ crew, people: [...lead, ...mine.filter((p) => _text(p.id) !== crew.leaderId)] });
     }
-    const alone = shown.filter((p) => _crewsOf(p).length === 0);
     if (alone.length) groups.push({ crew: null, people: alone });
   }
   return { active, crews, chosen, shown, filterCounts, kindCounts, crewCounts, crewless, groups };
