@@ -229,7 +229,7 @@ function _Crew({ crew }: { crew: TeamRec }) {
   }
 
   const kpis: [string, string, _Tab][] = [
-    [L('يعملون الآن'), `${coCount(Number(crew.working ?? 0))} / ${coCount(Number(crew.size ?? 0))}`, 'people'],
+    [L('يعملون الآن'), _ltr(`${coCount(Number(crew.working ?? 0))} / ${coCount(Number(crew.size ?? 0))}`), 'people'],
   ];
   if (wallet) {
     kpis.push([L('رصيد الفريق'), moneyLabel(Number(crew.wallet ?? 0)), 'money']);
