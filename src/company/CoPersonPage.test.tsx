@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { http } from 'msw';
+import { worker } from '../../sandbox/browser';
 import { peopleDb } from '../../sandbox/companyPeople';
+import { fail } from '../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { onPage, toastTexts } from '../../tests/pageKit';
 import { installCamera } from '../platform/camera';
@@ -41,6 +44,15 @@ describe('the person file', () => {
     await page.getByRole('button', { name: 'احفظ الأوراق' }).click();
     await expect.element(page.getByText('اكتب رقم هاتف صحيحاً')).toBeVisible();
     expect(person('p-1').papers.emergencyPhone).toBe('+218925550001');
+
+    // A refusal under a key the sheet has no field for is told in red.
+    worker.use(
+      http.put('*/api/v1/org/team/p-1/papers', () => fail(422, 'invalid', 'راجع الحقول', { homeCountry: 'البلد غير معروف' }), {
+        once: true,
+      }),
+    );
+    await page.getByRole('button', { name: 'احفظ الأوراق' }).click();
+    await expect.poll(toastTexts).toContain('البلد غير معروف');
 
     await page.getByRole('textbox', { name: /رقمه/ }).fill('0925550009');
     await expect.element(page.getByText('اكتب رقم هاتف صحيحاً')).not.toBeInTheDocument();

@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   teamAccountPill,
   teamContractWords,
+  teamInitial,
+  teamMissingPaper,
+  teamPaperPill,
+  teamPaperTitle,
+  teamPayoutKind,
+  teamPayWords,
   teamCrewBody,
   teamInviteCandidates,
   teamKycPill,
@@ -295,5 +301,53 @@ describe('the crew wallet amount', () => {
     ['no balance at all', '1', 0, { error: 'الرصيد 0 د.ل لا يكفي' }],
   ])('%s', (_, typed, balance, expected) => {
     expect(teamWalletCheck(typed, balance)).toEqual(expected);
+  });
+});
+
+describe('word tables', () => {
+  it.each([
+    ['a combining mark stays with its letter', 'مُحمد', 'مُ'],
+    ['spaces only', '   ', '·'],
+    ['an emoji family is one letter', '👨‍👩‍👧 أسرة', '👨‍👩‍👧'],
+  ])('teamInitial: %s', (_, name, initial) => {
+    expect(teamInitial(name)).toBe(initial);
+  });
+
+  it.each([
+    ['identity by its type', { key: 'identity', type: 'licence' }, 'رخصة قيادة'],
+    ['identity without a type', { key: 'identity' }, 'الهوية'],
+    ['a known key', { key: 'work_permit' }, 'تصريح العمل'],
+    ['an unknown key as it is', { key: 'visa' }, 'visa'],
+  ])('teamPaperTitle: %s', (_, paper, title) => {
+    expect(teamPaperTitle(paper)).toBe(title);
+  });
+
+  it.each([
+    ['verified', ['موثّق', 'green']],
+    ['rejected', ['رُفض', 'red']],
+    ['anything else', ['قيد المراجعة', 'gold']],
+  ])('teamPaperPill: %s', (status, pill) => {
+    expect(teamPaperPill(status)).toEqual(pill);
+  });
+
+  it.each([
+    ['iban', 'حساب مصرفي (IBAN)'],
+    ['libopay', 'محفظة LiboPay'],
+    ['cash', 'cash'],
+  ])('teamPayoutKind: %s', (kind, label) => {
+    expect(teamPayoutKind(kind)).toBe(label);
+  });
+
+  it.each([
+    ['passportCopy', 'صورة جواز السفر'],
+    ['nationalId', 'الرقم الوطني'],
+    ['other', 'other'],
+  ])('teamMissingPaper: %s', (key, text) => {
+    expect(teamMissingPaper(key)).toBe(text);
+  });
+
+  it("holds every pay kind in the forms' order, each with its example in its ask", () => {
+    expect(Object.keys(teamPayWords)).toEqual(['monthly', 'daily', 'piece', 'sqm', 'cbm', 'lm', 'point', 'percent']);
+    for (const word of Object.values(teamPayWords)) expect(word.ask.endsWith(word.example)).toBe(true);
   });
 });

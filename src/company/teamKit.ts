@@ -298,6 +298,14 @@ export function teamPaperPill(status: unknown): TeamPill {
   return [L('قيد المراجعة'), 'gold'];
 }
 
+const _graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The first user-perceived character of a name, or "·" for an empty one. */
+export function teamInitial(name: string): string {
+  const first = _graphemes.segment(name.trim())[Symbol.iterator]().next();
+  return first.done ? '·' : first.value.segment;
+}
+
 // ——— The people list ———
 
 export const TEAM_FILTERS = ['all', 'working', 'noApp', 'noAccount', 'papers', 'noContract', 'invited', 'stopped'] as const;

@@ -13,7 +13,7 @@ import { coGet } from './coKit';
 import { CoStoredImage } from './CoCompanyMark';
 import { CoFailure } from './CoLoad';
 import { pjCrewInitial } from './projectsParts';
-import { teamPillList, type TeamRec } from './teamKit';
+import { teamInitial, teamPillList, type TeamRec } from './teamKit';
 import './team.css';
 
 export interface TeamBuilt {
@@ -43,14 +43,6 @@ export function TeamLoadPage({ title, path, builder }: { title: string; path: st
       {built.body}
     </PageShell>
   );
-}
-
-const _graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first user-perceived character of a name, or "·" for an empty one. */
-export function teamInitial(name: string): string {
-  const first = _graphemes.segment(name.trim())[Symbol.iterator]().next();
-  return first.done ? '·' : first.value.segment;
 }
 
 export type TeamFaceSize = 40 | 44 | 48 | 52 | 64 | 80;
