@@ -7,6 +7,7 @@ import { VOICE_SECRET } from './agreements';
 import { supportContract } from './supportContract';
 import { supplyContract } from './supplyContract';
 import { opsContract } from './opsContract';
+import { peopleContract } from './peopleContract';
 
 /**
  * The REST contract of the endpoints the app calls, written from what the server is agreed to
@@ -4072,6 +4073,7 @@ export const contract: readonly ContractRow[] = [
   ...freightContract,
   ...supplyContract,
   ...companyProjectsContract,
+  ...peopleContract,
   // Fleet trips, movement, the contract route, vehicles and the arrival journey
   {
     use: "fleet page: the member's fleet profile",

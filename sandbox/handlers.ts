@@ -37,6 +37,7 @@ import { ridesHandlers } from './rides';
 import { fleetHandlers } from './fleet';
 import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
+import { peopleHandlers } from './companyPeople';
 import { supplyHandlers } from './companySupply';
 import { warehouseHandlers } from './companyWarehouse';
 import { companyProjectsHandlers } from './companyProjects';
@@ -109,6 +110,7 @@ const areaHandlers: RequestHandler[] = [
   ...supportHandlers,
   ...ridesHandlers,
   ...companyHandlers,
+  ...peopleHandlers,
   ...supplyHandlers,
   ...warehouseHandlers,
   ...companyMoneyHandlers,

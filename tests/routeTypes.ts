@@ -36,4 +36,10 @@ export const faults = [
   () => openPage('OrgProfilePage'),
   // @ts-expect-error -- the review of featured placement takes no props
   () => door('OpsPromotionsPage', { status: 'requested' }),
+  // @ts-expect-error -- the person file is opened by the person's id
+  () => openPage('CoPersonPage', {}),
+  // @ts-expect-error -- the people list shows one kind of people
+  () => door('CoTeamPage', { kind: 'staff' }),
+  // @ts-expect-error -- a crew is opened by its id as text
+  () => openPage('CoCrewPage', { crewId: 3 }),
 ];

@@ -1,0 +1,603 @@
+import { http, type RequestHandler } from 'msw';
+import { companyDb, companySeat, type CompanySeat } from './company';
+import { defineSlice } from './db';
+import { bodyOf, fail, ok } from './reply';
+
+// The company's people and crews: the people lists, the person file and its actions, and the crews
+// with their wallets and daily reports, for the first demo company.
+
+const at = (path: string) => `*/api/v1/org${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface _Person extends Rec {
+  id: string;
+  name: string;
+  kind: 'employee' | 'workforce';
+  status: string;
+  account: string;
+  teamIds: string[];
+  papers: Rec;
+  work: Rec;
+  days: Rec;
+}
+
+interface _Crew {
+  id: string;
+  name: string;
+  leaderId: string | null;
+  leaderPays: boolean;
+  wallet?: number;
+  month?: { paid: number; in: number; out: number };
+  siteIds: string[];
+  transfers: Rec[];
+  movements: Rec[];
+  reports: Rec[];
+}
+
+interface PeopleSlice {
+  people: Map<string, _Person[]>;
+  crews: Map<string, _Crew[]>;
+  /** Crew wallet moves by their body key, per company: a repeat answers the first reply and moves nothing. */
+  moves: Map<string, { what: string; reply: Rec }>;
+  counter: number;
+}
+
+const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
+const _day = (offset: number) => {
+  const d = new Date(Date.now() - offset * 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+const _sites: Rec[] = [
+  { id: 'site-1', name: 'برج الهواري', code: 'PRJ-101', city: 'طرابلس', status: 'active', progress: 45.6 },
+  { id: 'site-2', name: 'مجمع السلماني السكني', code: 'PRJ-102', city: 'بنغازي', status: 'paused', progress: 12 },
+  { id: 'site-3', name: 'مدرسة قرجي', code: 'PRJ-103', status: 'planned', progress: 0 },
+];
+
+const _site = (id: string) => _sites.find((s) => s.id === id) as Rec;
+
+const _daily = (amount: number) => ({ lines: [{ kind: 'daily', amount }] });
+
+function _person(p: Partial<_Person> & Pick<_Person, 'id' | 'name' | 'kind'>): _Person {
+  return {
+    status: 'active',
+    account: 'none',
+    phone: '',
+    teamIds: [],
+    papers: {},
+    work: { state: 'unknown' },
+    days: { present: 0, absent: 0, onSite: 0 },
+    pay: { lines: [] },
+    siteIds: [],
+    payroll: [],
+    transfers: [],
+    contracts: [],
+    ...p,
+  };
+}
+
+function _seedPeople(): _Person[] {
+  return [
+    _person({
+      id: 'p-1',
+      name: 'سالم الفيتوري',
+      kind: 'workforce',
+      phone: '+218913100001',
+      position: 'معلم خرسانة',
+      nationality: 'ليبي',
+      account: 'app',
+      online: true,
+      teamIds: ['tm-1'],
+      siteIds: ['site-1'],
+      sitePay: { 'site-1': _daily(90_000) },
+      work: { state: 'working', place: 'برج الهواري', since: _hoursAgo(3) },
+      days: { present: 18, absent: 1, onSite: 17 },
+      kyc: { state: 'complete', missing: [] },
+      wallet: { available: 350_000, held: 100_000, total: 450_000 },
+      payout: { kind: 'libopay', number: '0913100001', holder: 'سالم الفيتوري', status: 'verified' },
+      contract: { id: 'ct-1', signed: true, status: 'signed' },
+      contracts: [{ id: 'ct-1', title: 'عقد عمل يد', status: 'signed', state: 'active', start: _day(90) }],
+      papers: {
+        idKind: 'national_id',
+        idNumber: '119850012345',
+        idExpiry: '2029-04-30',
+        emergencyName: 'فاطمة الفيتوري',
+        emergencyPhone: '+218925550001',
+      },
+      transfers: [{ at: _hoursAgo(30), days: 6, dayRate: 90_000, site: 'برج الهواري', amount: 540_000 }],
+    }),
+    _person({
+      id: 'p-2',
+      name: 'محمد الزوي',
+      kind: 'workforce',
+      phone: '+218913100002',
+      position: 'عامل',
+      teamIds: ['tm-1'],
+      siteIds: ['site-1'],
+      sitePay: { 'site-1': _daily(70_000) },
+      work: { state: 'absent' },
+      days: { present: 12, absent: 4, onSite: 12 },
+      kyc: { state: 'missing', missing: ['passportCopy'] },
+      dayPay: { days: 3, last: 70_000 },
+    }),
+    _person({
+      id: 'p-3',
+      name: 'عبد الله كمارا',
+      kind: 'workforce',
+      phone: '+218913100003',
+      position: 'حداد',
+      nationality: 'مالي',
+      foreign: true,
+      invitedAt: _hoursAgo(2),
+      teamIds: ['tm-1'],
+      siteIds: ['site-2'],
+      sitePay: { 'site-2': _daily(75_000) },
+      kyc: { state: 'expiring', missing: [] },
+      papers: {
+        idKind: 'passport',
+        idNumber: 'AA1234567',
+        idExpiry: '2026-02-10',
+        idFileId: 'file-passport-3',
+        idFile: 'file-passport-3',
+        residenceNumber: 'R-88120',
+      },
+    }),
+    _person({
+      id: 'p-4',
+      name: 'علي بن صالح',
+      kind: 'workforce',
+      phone: '+218913100004',
+      position: 'كهربائي',
+      nationality: 'ليبي',
+      account: 'joined',
+      teamIds: ['tm-2'],
+      siteIds: ['site-1', 'site-3'],
+      work: { state: 'off' },
+      pay: _daily(100_000),
+      kyc: { state: 'complete', missing: [] },
+    }),
+    _person({
+      id: 'p-5',
+      name: 'يوسف الورفلي',
+      kind: 'workforce',
+      phone: '+218913100005',
+      position: 'مساعد كهربائي',
+      invitedAt: _hoursAgo(72),
+      teamIds: ['tm-2', 'tm-3'],
+      siteIds: ['site-3'],
+      work: { state: 'leave' },
+      kyc: { state: 'missing', missing: ['nationalId'] },
+    }),
+    _person({
+      id: 'p-6',
+      name: 'هدى المصراتي',
+      kind: 'employee',
+      phone: '+218913100006',
+      position: 'محاسبة',
+      nationality: 'ليبية',
+      account: 'app',
+      lastSeen: _hoursAgo(5),
+      pay: { lines: [{ kind: 'monthly', amount: 1_500_000 }] },
+      contract: { id: 'ct-6', signed: false, status: 'unsigned', state: 'waiting' },
+      contracts: [{ id: 'ct-6', title: 'عقد عمل براتب شهري', status: 'unsigned', state: 'waiting', start: _day(3) }],
+      payroll: [{ month: _day(35).slice(0, 7), amount: 1_500_000 }],
+      kyc: { state: 'missing', missing: ['nationalIdCopy'] },
+    }),
+    _person({
+      id: 'p-7',
+      name: 'خالد الترهوني',
+      kind: 'employee',
+      phone: '+218913100007',
+      position: 'مهندس موقع',
+      account: 'app',
+      pay: { lines: [{ kind: 'percent', percent: 1250, sites: [{ id: 'site-1', name: 'برج الهواري' }] }] },
+      kyc: { state: 'expired', missing: [] },
+      contract: { id: 'ct-7', signed: true, status: 'signed' },
+      contracts: [
+        { id: 'ct-7', title: 'عقد مهندس موقع', status: 'signed', state: 'active', endsSoon: true, start: _day(300), end: _day(-20) },
+      ],
+    }),
+    _person({ id: 'p-8', name: 'أحمد القماطي', kind: 'workforce', phone: '+218913100008', status: 'invited', invitedAt: _hoursAgo(20) }),
+    _person({
+      id: 'p-9',
+      name: 'مراد الشريف',
+      kind: 'workforce',
+      phone: '+218913100009',
+      status: 'stopped',
+      account: 'joined',
+      teamIds: ['tm-3'],
+      contracts: [{ id: 'ct-9', title: 'عقد عمل يد', status: 'unsigned', state: 'rejected', rejectNote: 'الأجر أقل من المتفق عليه' }],
+    }),
+    _person({ id: 'p-10', name: 'نوري الككلي', kind: 'employee', phone: '+218913100010', status: 'declined' }),
+  ];
+}
+
+function _report(id: string, siteId: string, days: number, more: Rec = {}): Rec {
+  const site = _site(siteId);
+  return {
+    id,
+    siteId,
+    site: { id: siteId, name: site.name },
+    team: { name: 'فريق الخرسانة', leader: 'سالم الفيتوري' },
+    date: _day(days),
+    workers: 6,
+    items: [{ itemNo: '1.1', name: 'صب أعمدة الدور الأرضي', qty: 12.5, unit: 'م3' }],
+    works: [{ title: 'صب الأعمدة' }],
+    text: 'صب الأعمدة\nاكتمل صب ثمانية أعمدة',
+    photos: [],
+    ...more,
+  };
+}
+
+function _seedCrews(): _Crew[] {
+  return [
+    {
+      id: 'tm-1',
+      name: 'فريق الخرسانة',
+      leaderId: 'p-1',
+      leaderPays: true,
+      wallet: 2_500_000,
+      month: { paid: 1_620_000, in: 4_000_000, out: 1_500_000 },
+      siteIds: ['site-1', 'site-2'],
+      transfers: [
+        {
+          name: 'محمد الزوي',
+          days: 5,
+          dayRate: 70_000,
+          site: 'برج الهواري',
+          fromTeam: true,
+          byName: 'سالم الفيتوري',
+          at: _hoursAgo(26),
+          amount: 350_000,
+        },
+      ],
+      movements: [
+        { id: 'rc-701', description: 'من محفظة الشركة', at: _hoursAgo(50), amount: 4_000_000 },
+        { id: 'rc-702', description: 'إلى محمد الزوي', at: _hoursAgo(26), amount: -350_000 },
+      ],
+      reports: [
+        _report('tr-1', 'site-1', 1),
+        _report('tr-2', 'site-2', 2, { draft: true, issues: 'تأخر وصول الخرسانة الجاهزة ساعتين' }),
+        _report('tr-3', 'site-1', 3, { limited: true, workers: 0 }),
+      ],
+    },
+    {
+      id: 'tm-2',
+      name: 'فريق الكهرباء',
+      leaderId: 'p-4',
+      leaderPays: false,
+      siteIds: ['site-1', 'site-3'],
+      transfers: [],
+      movements: [],
+      reports: [],
+    },
+    { id: 'tm-3', name: 'فريق التشطيبات', leaderId: null, leaderPays: true, siteIds: [], transfers: [], movements: [], reports: [] },
+  ];
+}
+
+export const peopleDb = defineSlice<PeopleSlice>('companyPeople', () => ({
+  people: new Map([['co-1', _seedPeople()]]),
+  crews: new Map([['co-1', _seedCrews()]]),
+  moves: new Map(),
+  counter: 0,
+}));
+
+const _peopleOf = (seat: CompanySeat) => {
+  const db = peopleDb();
+  if (!db.people.has(seat.orgId)) db.people.set(seat.orgId, []);
+  return db.people.get(seat.orgId) as _Person[];
+};
+
+const _crewsOf = (seat: CompanySeat) => {
+  const db = peopleDb();
+  if (!db.crews.has(seat.orgId)) db.crews.set(seat.orgId, []);
+  return db.crews.get(seat.orgId) as _Crew[];
+};
+
+const _teamsOf = (seat: CompanySeat, p: _Person): Rec[] => {
+  const people = _peopleOf(seat);
+  return _crewsOf(seat)
+    .filter((c) => p.teamIds.includes(c.id))
+    .map((c) => {
+      const leader = people.find((x) => x.id === c.leaderId);
+      return { id: c.id, name: c.name, ...(leader ? { leaderId: leader.id, leaderName: leader.name } : {}) };
+    });
+};
+
+const _LIST_KEYS = [
+  'id',
+  'name',
+  'photo',
+  'phone',
+  'position',
+  'nationality',
+  'kind',
+  'status',
+  'account',
+  'online',
+  'lastSeen',
+  'invitedAt',
+  'work',
+  'kyc',
+  'contract',
+  'pay',
+  'wallet',
+];
+
+function _listRecord(seat: CompanySeat, p: _Person): Rec {
+  const out: Rec = {};
+  for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = structuredClone(p[k]);
+  out.teams = _teamsOf(seat, p);
+  const sitePay = (p.sitePay ?? {}) as Record<string, Rec>;
+  out.sites = (p.siteIds as string[]).map((id) => ({ id, name: _site(id).name, pay: structuredClone(sitePay[id] ?? { lines: [] }) }));
+  return out;
+}
+
+function _fullRecord(seat: CompanySeat, p: _Person): Rec {
+  const out = _listRecord(seat, p);
+  for (const k of ['days', 'dayPay', 'contracts', 'papers', 'tovenu', 'payout', 'payroll', 'transfers', 'foreign', 'askedAt', 'answeredAt'])
+    if (p[k] !== undefined) out[k] = structuredClone(p[k]);
+  return out;
+}
+
+function _crewRecord(seat: CompanySeat, c: _Crew): Rec {
+  const people = _peopleOf(seat).filter((p) => p.teamIds.includes(c.id) && p.status === 'active');
+  const leader = _peopleOf(seat).find((p) => p.id === c.leaderId);
+  const wallets = people.filter((p) => p.wallet !== undefined);
+  const out: Rec = {
+    id: c.id,
+    name: c.name,
+    leaderPays: c.leaderPays,
+    people: people.map((p) => _listRecord(seat, p)),
+    size: people.length,
+    working: people.filter((p) => p.work.state === 'working').length,
+    projects: c.siteIds.map((id) => ({ id, name: _site(id).name })),
+    projectsFull: c.siteIds.map((id) => {
+      const reports = c.reports.filter((r) => r.siteId === id);
+      return {
+        ...structuredClone(_site(id)),
+        people: people.filter((p) => (p.siteIds as string[]).includes(id)).length,
+        reports: reports.length,
+        ...(reports.length ? { lastReport: reports[0].date } : {}),
+        ...(c.wallet !== undefined && id === 'site-1' ? { spent: 1_620_000 } : {}),
+      };
+    }),
+    reports: { month: c.reports.length },
+    reportsList: c.reports.map((r) => ({ id: r.id, siteId: r.siteId, date: r.date })),
+    transfers: structuredClone(c.transfers),
+    movements: structuredClone(c.movements),
+  };
+  if (leader)
+    out.leader = {
+      id: leader.id,
+      name: leader.name,
+      photo: leader.photo,
+      position: leader.position,
+      account: leader.account,
+      online: leader.online,
+    };
+  if (wallets.length) out.members = wallets.reduce((sum, p) => sum + Number((p.wallet as Rec).total ?? 0), 0);
+  if (c.wallet !== undefined && c.month) {
+    out.wallet = c.wallet;
+    out.month = { ...c.month };
+  }
+  return out;
+}
+
+function _seat(request: Request, need: string): CompanySeat | Response {
+  return companySeat(request, need);
+}
+
+const _missingPerson = () => fail(404, 'not_found', 'هذا الشخص ليس في فريقك');
+const _missingCrew = () => fail(404, 'not_found', 'الفريق غير موجود');
+
+const _phoneShape = /^\+?\d{8,15}$/;
+const _dateShape = /^\d{4}-\d{2}-\d{2}$/;
+const _amountShape = /^\d{1,9}(\.\d{1,3})?$/;
+
+function _thousandths(text: string): number {
+  const [whole, fraction = ''] = text.split('.');
+  return Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
+}
+
+export const peopleHandlers: RequestHandler[] = [
+  http.get(at('/team'), ({ request }) => {
+    const seat = _seat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    return ok({ items: _peopleOf(seat).map((p) => _listRecord(seat, p)) });
+  }),
+
+  http.get(at('/team/:id'), ({ request, params }) => {
+    const seat = _seat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    const p = _peopleOf(seat).find((x) => x.id === params.id);
+    return p ? ok(_fullRecord(seat, p)) : _missingPerson();
+  }),
+
+  http.patch(at('/team/:id'), async ({ request, params }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const p = _peopleOf(seat).find((x) => x.id === params.id);
+    if (!p) return _missingPerson();
+    const body = await bodyOf(request);
+    if (body.status !== undefined) {
+      if (!['active', 'stopped'].includes(String(body.status)))
+        return fail(422, 'invalid', 'حالة غير معروفة', { status: 'حالة غير معروفة' });
+      p.status = String(body.status);
+      if (p.status === 'stopped') p.work = { state: 'unknown' };
+    }
+    return ok();
+  }),
+
+  http.post(at('/team/:id/invite'), ({ request, params }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const p = _peopleOf(seat).find((x) => x.id === params.id);
+    if (!p) return _missingPerson();
+    if (p.account === 'app') return fail(409, 'on_app', 'يستخدم التطبيق بالفعل');
+    const last = Date.parse(String(p.invitedAt ?? ''));
+    if (!Number.isNaN(last) && Date.now() - last < 86_400_000) return fail(409, 'invited_today', 'دُعي اليوم، أعد المحاولة غداً');
+    p.invitedAt = new Date().toISOString();
+    return ok();
+  }),
+
+  http.post(at('/team/:id/account'), ({ request, params }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const p = _peopleOf(seat).find((x) => x.id === params.id);
+    if (!p) return _missingPerson();
+    if (p.account !== 'none') return fail(409, 'has_account', 'له حساب بالفعل');
+    p.account = 'joined';
+    p.invitedAt = new Date().toISOString();
+    return ok();
+  }),
+
+  http.put(at('/team/:id/papers'), async ({ request, params }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const p = _peopleOf(seat).find((x) => x.id === params.id);
+    if (!p) return _missingPerson();
+    const body = await bodyOf(request);
+    const fields: Record<string, string> = {};
+    for (const key of ['idExpiry', 'residenceExpiry', 'permitExpiry'])
+      if (body[key] !== null && body[key] !== undefined && !_dateShape.test(String(body[key]))) fields[key] = 'تاريخ غير صحيح';
+    if (body.emergencyPhone !== null && body.emergencyPhone !== undefined && !_phoneShape.test(String(body.emergencyPhone)))
+      fields.emergencyPhone = 'اكتب رقم هاتف صحيحاً';
+    if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع الحقول', fields);
+    const papers: Rec = {};
+    for (const [k, v] of Object.entries(body)) if (v !== null && v !== undefined) papers[k] = v;
+    if (papers.idFile) papers.idFileId = papers.idFile;
+    if (papers.residenceFile) papers.residenceFileId = papers.residenceFile;
+    p.papers = papers;
+    return ok();
+  }),
+
+  http.post(at('/employees/:id/attendance'), async ({ request, params }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const p = _peopleOf(seat).find((x) => x.id === params.id);
+    if (!p) return _missingPerson();
+    if (p.status !== 'active') return fail(409, 'not_active', 'هذا الشخص ليس في الفريق الآن');
+    const kind = String((await bodyOf(request)).kind ?? '');
+    const days = p.days as Record<string, number>;
+    const was = String(p.work.state ?? '');
+    if (kind === 'in') {
+      if (was !== 'working' && was !== 'off') days.present = (days.present ?? 0) + 1;
+      p.work = { state: 'working', since: new Date().toISOString() };
+    } else if (kind === 'out') p.work = { state: 'off' };
+    else if (kind === 'absent') {
+      if (was !== 'absent') days.absent = (days.absent ?? 0) + 1;
+      p.work = { state: 'absent' };
+    } else return fail(422, 'invalid', 'نوع غير معروف', { kind: 'نوع غير معروف' });
+    return ok();
+  }),
+
+  http.get(at('/teams'), ({ request }) => {
+    const seat = _seat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    const people = _peopleOf(seat);
+    return ok({
+      items: _crewsOf(seat).map((c) => {
+        const leader = people.find((p) => p.id === c.leaderId);
+        return {
+          id: c.id,
+          name: c.name,
+          size: people.filter((p) => p.teamIds.includes(c.id) && p.status === 'active').length,
+          ...(leader ? { leader: { id: leader.id, name: leader.name, photo: leader.photo } } : {}),
+        };
+      }),
+    });
+  }),
+
+  http.get(at('/teams/:id'), ({ request, params }) => {
+    const seat = _seat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    const c = _crewsOf(seat).find((x) => x.id === params.id);
+    return c ? ok(_crewRecord(seat, c)) : _missingCrew();
+  }),
+
+  http.get(at('/teams/:id/reports'), ({ request, params }) => {
+    const seat = _seat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    const c = _crewsOf(seat).find((x) => x.id === params.id);
+    return c ? ok({ items: structuredClone(c.reports) }) : _missingCrew();
+  }),
+
+  http.patch(at('/teams/:id'), async ({ request, params }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const crews = _crewsOf(seat);
+    const c = crews.find((x) => x.id === params.id);
+    if (!c) return _missingCrew();
+    const body = await bodyOf(request);
+    const people = _peopleOf(seat);
+    if (body.close === true) {
+      crews.splice(crews.indexOf(c), 1);
+      for (const p of people) p.teamIds = p.teamIds.filter((id) => id !== c.id);
+      return ok();
+    }
+    if (body.name !== undefined && String(body.name).trim().length < 2)
+      return fail(422, 'invalid', 'اسم الفريق قصير', { name: 'اكتب اسم الفريق، مثل فريق الخرسانة' });
+    const ids = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
+    const unknown = [...ids(body.add), ...ids(body.remove)].find((id) => !people.some((p) => p.id === id));
+    if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
+    if (body.name !== undefined) c.name = String(body.name).trim();
+    if (typeof body.leaderPays === 'boolean') c.leaderPays = body.leaderPays;
+    for (const id of ids(body.add)) {
+      const p = people.find((x) => x.id === id) as _Person;
+      if (!p.teamIds.includes(c.id)) p.teamIds.push(c.id);
+    }
+    if (body.leaderId !== undefined) {
+      const leader = people.find((x) => x.id === String(body.leaderId));
+      if (!leader) return fail(422, 'invalid', 'القائد غير معروف', { leaderId: 'اختر القائد من فريقك' });
+      if (!leader.teamIds.includes(c.id)) leader.teamIds.push(c.id);
+      c.leaderId = leader.id;
+    }
+    for (const id of ids(body.remove)) {
+      if (id === c.leaderId) return fail(409, 'leader', 'لا يخرج القائد قبل أن يُختار غيره');
+      const p = people.find((x) => x.id === id) as _Person;
+      p.teamIds = p.teamIds.filter((t) => t !== c.id);
+    }
+    return ok();
+  }),
+
+  http.post(at('/teams/:id/wallet'), async ({ request, params }) => {
+    const seat = _seat(request, 'payroll:run');
+    if (seat instanceof Response) return seat;
+    const c = _crewsOf(seat).find((x) => x.id === params.id);
+    if (!c) return _missingCrew();
+    const body = await bodyOf(request);
+    const key = String(body.key ?? '');
+    if (key === '') return fail(422, 'invalid', 'الطلب بلا مفتاح', { key: 'مطلوب' });
+    const db = peopleDb();
+    const what = JSON.stringify([params.id, body.amount, body.direction, body.note ?? null]);
+    const stored = db.moves.get(`${seat.orgId}:${key}`);
+    if (stored) return stored.what === what ? ok(structuredClone(stored.reply)) : fail(409, 'key_reused', 'المفتاح لطلب آخر');
+    const text = String(body.amount ?? '');
+    if (!_amountShape.test(text) || _thousandths(text) <= 0)
+      return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'اكتب المبلغ بالدينار، مثل 150' });
+    const amount = _thousandths(text);
+    const org = companyDb().orgs.get(seat.orgId);
+    if (!org) return _missingCrew();
+    const inward = body.direction === 'in';
+    if (!inward && body.direction !== 'out') return fail(422, 'invalid', 'الاتجاه غير معروف', { direction: 'in أو out' });
+    const from = inward ? (org.wallet ?? 0) : (c.wallet ?? 0);
+    if (amount > from) return fail(422, 'insufficient', 'الرصيد لا يكفي', { amount: 'الرصيد لا يكفي' });
+    c.wallet = (c.wallet ?? 0) + (inward ? amount : -amount);
+    c.month ??= { paid: 0, in: 0, out: 0 };
+    org.wallet = (org.wallet ?? 0) + (inward ? -amount : amount);
+    if (inward) c.month.in += amount;
+    else c.month.out += amount;
+    const id = `rc-${800 + ++db.counter}`;
+    c.movements.unshift({
+      id,
+      description: body.note ? String(body.note) : inward ? 'من محفظة الشركة' : 'إلى محفظة الشركة',
+      at: new Date().toISOString(),
+      amount: inward ? amount : -amount,
+    });
+    const reply = { ok: true, receiptId: id, wallet: c.wallet };
+    db.moves.set(`${seat.orgId}:${key}`, { what, reply });
+    return ok(reply);
+  }),
+];
