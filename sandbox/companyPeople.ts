@@ -131,6 +131,7 @@ function _seedPeople(): _Person[] {
       foreign: true,
       invitedAt: _hoursAgo(2),
       teamIds: ['tm-1'],
+      work: { state: 'working', place: 'موقع مجمع السلماني', since: _hoursAgo(2) },
       siteIds: ['site-2'],
       sitePay: { 'site-2': _daily(75_000) },
       kyc: { state: 'expiring', missing: [] },
@@ -409,6 +410,8 @@ export const peopleHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/team/:id'), ({ request, params }) => {
+    // The lookup by phone has its own handler.
+    if (params.id === 'find') return undefined;
     const seat = _seat(request, 'employees:view');
     if (seat instanceof Response) return seat;
     const p = _peopleOf(seat).find((x) => x.id === params.id);
@@ -504,6 +507,7 @@ export const peopleHandlers: RequestHandler[] = [
           id: c.id,
           name: c.name,
           size: people.filter((p) => p.teamIds.includes(c.id) && p.status === 'active').length,
+          working: people.filter((p) => p.teamIds.includes(c.id) && p.status === 'active' && p.work.state === 'working').length,
           ...(leader ? { leader: { id: leader.id, name: leader.name, photo: leader.photo } } : {}),
         };
       }),

@@ -216,7 +216,12 @@ function _Person({ person }: { person: TeamRec }) {
             child={
               <span className="team-buttons team-buttons-end">
                 {crews.map((c) => (
-                  <IonButton key={_text(c.id)} fill="clear" size="small" onClick={() => void openPage('CoCrewPage', { crewId: _text(c.id) })}>
+                  <IonButton
+                    key={_text(c.id)}
+                    fill="clear"
+                    size="small"
+                    onClick={() => void openPage('CoCrewPage', { crewId: _text(c.id) })}
+                  >
                     {_text(c.name)}
                   </IonButton>
                 ))}

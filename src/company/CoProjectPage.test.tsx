@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../sandbox/browser';
 import { companyProjectsDb } from '../../sandbox/companyProjects';
 import { recordRequests } from '../core/testDevice';
 import { signedInAs } from './companyTestKit';
-import { a11yOnceSettled, topStandIn } from './projectsTestKit';
+import { a11yOnceSettled, topStandIn, withProjectsTeam } from './projectsTestKit';
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
 const progress = () => document.querySelector('.pj-progress')?.textContent ?? '';
@@ -34,6 +34,8 @@ async function onProject(name = 'برج الهواري') {
 }
 
 describe('the project page', () => {
+  beforeEach(withProjectsTeam);
+
   it('draws the progress card from the bill, the crews, trades, money and team', async () => {
     await onProject();
     expect(progress()).toMatch(/الإنجاز من البنود13%2 بنداً · 1 منجز · 1 جارٍ · 0 لم يبدأآخر تقريراليوم.*الفرق2صُرف940,500 د.ل/);

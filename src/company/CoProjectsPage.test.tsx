@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../sandbox/browser';
 import { companyDb } from '../../sandbox/company';
 import { companyProjectsDb } from '../../sandbox/companyProjects';
 import { recordRequests } from '../core/testDevice';
 import { choose, signedInAs } from './companyTestKit';
-import { a11yOnceSettled, topStandIn, topTitle } from './projectsTestKit';
+import { a11yOnceSettled, topStandIn, topTitle, withProjectsTeam } from './projectsTestKit';
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
 const card = (name: string) => page.getByRole('button', { name: new RegExp(name) });
@@ -34,6 +34,8 @@ function adminMay(can: (held: string[]) => string[]) {
 }
 
 describe('the projects list', () => {
+  beforeEach(withProjectsTeam);
+
   it('splits current and ended projects only when one has ended, and lists the partners’ accepted deals', async () => {
     await onProjects();
     await expect.element(card('موقع مجمع السلماني.*SIT-118.*· بنغازي')).toBeVisible();
@@ -60,6 +62,8 @@ describe('the projects list', () => {
 });
 
 describe('a new project', () => {
+  beforeEach(withProjectsTeam);
+
   it('without the right to see the people: no second step, the project is made and opened at once', async () => {
     adminMay((held) => held.filter((p) => p !== 'employees:view'));
     noBill();

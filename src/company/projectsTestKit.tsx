@@ -1,3 +1,5 @@
+import { worker } from '../../sandbox/browser';
+import { companyProjectsHandlers } from '../../sandbox/companyProjects';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 /** The accessibility check once fades and slides have ended: a half-faded pill reads as low contrast. */
@@ -17,3 +19,12 @@ export const topStandIn = () =>
     .at(-1)
     ?.querySelector('[data-stand-in]')
     ?.getAttribute('data-stand-in') ?? null;
+
+/**
+ * The projects' own people and crews in place of the company's team list, for tests written
+ * against the project seed: its crews and members carry the figures they check.
+ */
+export function withProjectsTeam(): void {
+  const ours = companyProjectsHandlers.filter((h) => /\/org\/teams?$/.test(String((h.info as { path?: unknown }).path ?? '')));
+  worker.use(...ours);
+}
