@@ -722,3 +722,19 @@ export const supplyHandlers: RequestHandler[] = [
     return ok();
   }),
 ];
+
+/** For tests: the partner company takes its turn on an order, as its own users would. */
+export function supplyPartnerActs(id: string, act: 'agree' | 'ship'): void {
+  const o = supplyDb().orders.find((x) => x.id === id);
+  if (!o) throw new Error(`no order ${id}`);
+  const actor = act === 'agree' ? o.turn : o.seller;
+  const by = String(companyDb().orgs.get(actor)?.company.name ?? actor);
+  const at = new Date().toISOString();
+  if (act === 'agree') {
+    o.signs[actor === o.seller ? 'seller' : 'buyer'] = { name: by, drawing: _stroke, at };
+    o.status = 'agreed';
+    o.agreedAt = at;
+  } else o.shippedAt = at;
+  o.events.push({ orgId: actor, mine: false, org: by, kind: act, by, at, ...(act === 'agree' ? { version: o.version } : {}) });
+  o.updatedAt = at;
+}

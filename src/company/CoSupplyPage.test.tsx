@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { companyDb } from '../../sandbox/company';
-import { supplyDb } from '../../sandbox/companySupply';
+import { supplyDb, supplyPartnerActs } from '../../sandbox/companySupply';
 import { loseNextReply } from '../../sandbox/once';
 import { draw, onPage, pageTitles, toastTexts } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';
@@ -149,5 +149,68 @@ describe('supply orders', () => {
     await (await sheet('لم يرها أحد غيرك')).getByRole('button', { name: 'احذف المسودة' }).click();
     await onPage('أوامر الشراء');
     expect(supplyDb().orders.some((o) => o.seller === 'co-3' && o.status === 'draft')).toBe(false);
+  });
+
+  it('takes an order from a catalogue line to the warehouse: sent signed, agreed, paid in part once, shipped, received and stored', async () => {
+    await onSupply();
+    const open = async () => {
+      await page.getByRole('button', { name: /الواحة للتجارة والتوريد.*حديد وإسمنت/ }).click();
+      await onPage('أمر الشراء');
+    };
+    const back = async () => {
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await onPage('أوامر الشراء');
+    };
+    await open();
+    await page.getByRole('button', { name: 'من منتجات المورّد' }).click();
+    const catalogue = await sheet('رمل مغسول');
+    await expect.element(catalogue.getByText(/2.500 د.ل \/ م³ · المتوفر 3/)).toBeVisible();
+    await catalogue.getByRole('button', { name: /رمل مغسول/ }).click();
+    await expect.poll(() => document.querySelectorAll('.po-line').length).toBe(4);
+
+    await page.getByRole('button', { name: 'أرسل التعديل' }).click();
+    await (await sheet('يوقَّع باسم شركتك')).getByRole('button', { name: 'أرسل', exact: true }).click();
+    const signer = await sheet('ختم الشركة');
+    await signer.getByRole('textbox', { name: 'الاسم' }).fill('م. طارق سالم البوسيفي');
+    draw(Array.from({ length: 14 }, (_, i) => [100 + i * 50, i % 2 === 0 ? 300 : 120] as [number, number]));
+    await signer.getByRole('button', { name: 'احفظ التوقيع' }).click();
+    await expect.poll(toastTexts).toContain('أُرسل إلى الواحة للتجارة والتوريد');
+    const sentLines = (order('po-1').content.items as { productId?: string }[]).map((l) => l.productId ?? null);
+    expect(sentLines).toEqual(['pr-1', 'pr-2', null, 'pr-4']);
+
+    // The supplier agrees; the buyer pays a part, the first reply lost on its way back.
+    supplyPartnerActs('po-1', 'agree');
+    await back();
+    await open();
+    await expect.element(page.getByText('ينتظر الدفع').last()).toBeVisible();
+    await page.getByRole('button', { name: 'ادفع', exact: true }).click();
+    const pay = await sheet('بقي');
+    await pay.getByRole('textbox', { name: 'المبلغ' }).fill('١٠٠٠');
+    const sent = recordRequests();
+    loseNextReply('POST', '/api/v1/org/supply/po-1/pay');
+    await pay.getByRole('button', { name: 'ادفع' }).click();
+    await expect.element(pay.getByText(/اتصال|الشبكة/)).toBeVisible();
+    await pay.getByRole('button', { name: 'ادفع' }).click();
+    await expect.poll(toastTexts).toContain('دُفع إلى الواحة للتجارة والتوريد');
+    const keys = sends(sent, '/supply/po-1/pay').map((t) => t.headers['idempotency-key']);
+    expect([keys.length, new Set(keys).size, order('po-1').paid]).toEqual([2, 1, 1_000_000]);
+
+    // Shipped, received, and into the warehouse with what is left of each line.
+    supplyPartnerActs('po-1', 'ship');
+    await back();
+    await open();
+    await page.getByRole('button', { name: 'استلمت البضاعة' }).first().click();
+    await (await sheet('ملاحظة')).getByRole('button', { name: 'استلمت البضاعة' }).click();
+    await expect.element(page.getByText(/استُلمت في/)).toBeVisible();
+    await page.getByRole('button', { name: 'أدخلها المخزن' }).click();
+    await onPage('استلام إلى المخزن');
+    const boxes = page.getByRole('textbox', { name: 'يُستلم الآن' });
+    await expect.element(boxes.first()).toHaveValue('12');
+    expect([...document.querySelectorAll('ion-input')].filter((i) => i.label === 'يُستلم الآن').map((i) => i.value)).toEqual([
+      '12',
+      '200',
+      '20',
+      '1',
+    ]);
   });
 });

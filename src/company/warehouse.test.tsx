@@ -108,4 +108,34 @@ describe('the warehouse', () => {
     expect([closed.status, closed.settledDoc]).toEqual(['closed', undefined]);
     await expect.element(page.getByRole('button', { name: 'سوِّ المخزن بالجرد' })).toBeVisible();
   });
+
+  it('keeps a count typed in Arabic digits when the page is left, then approves it settling the warehouse and opens the adjustment', async () => {
+    await onWarehouse();
+    await page.getByRole('button', { name: /^الجرد/ }).click();
+    await page.getByRole('button', { name: /CN-0002/ }).click();
+    await onPage('جرد');
+    const counted = page.getByRole('textbox', { name: 'المعدود' });
+    await counted.nth(1).fill('٥');
+    // Leaving saves first, then leaves.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await onPage('المخزن');
+    expect(
+      store()
+        .counts.find((c) => c.id === 'wc-2')!
+        .lines.find((l) => l.itemId === 'it-2')!.counted,
+    ).toBe(5);
+
+    await page.getByRole('button', { name: /CN-0002/ }).click();
+    await onPage('جرد');
+    await expect.element(counted.nth(1)).toHaveValue('5');
+    await page.getByRole('button', { name: 'اعتمد الجرد' }).click();
+    await (await sheet('اعتمده فقط')).getByRole('button', { name: 'اعتمد وسوِّ' }).click();
+    const settled = () => store().docs.find((d) => d.countId === 'wc-2');
+    await expect.poll(() => settled()?.number).toBeTruthy();
+    await expect.poll(toastTexts).toContain(`اعتُمد الجرد وسُوّي المخزن بـ${settled()!.number}`);
+    await page.getByRole('button', { name: 'افتح', exact: true }).click();
+    await onPage('تسوية');
+    // The shelf had 58 of 60 bags of cement and 5 of 3 tons of steel.
+    await expect.poll(() => [...document.querySelectorAll('.wh-big')].map((e) => e.textContent)).toEqual(['-2', '+2']);
+  });
 });
