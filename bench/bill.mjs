@@ -3,26 +3,16 @@
 // and the bill page drawing a 3,000-item plan with every card open on a CPU slowed 4x.
 // Run: node bench/bill.mjs [rows] [items]
 import { build, createServer } from 'vite';
-import { execSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
+import { chromiumPath } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const rows = Number(process.argv[2] ?? 10_000);
 const items = Number(process.argv[3] ?? 3_000);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const n of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('chromium not found on PATH');
-}
 
 /** The reader's worker as the app's build writes it, gzipped. */
 async function readerBytes() {

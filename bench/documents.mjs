@@ -2,12 +2,12 @@
 // about 50 pages beside printing the same table from HTML in headless Chromium.
 // Run: node bench/documents.mjs [movements]
 import { build, createServer } from 'vite';
-import { execSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
+import { chromiumPath } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const movements = Number(process.argv[2] ?? 1470);
@@ -41,16 +41,6 @@ async function writerChunkBytes(pdfWriter) {
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const n of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('chromium not found on PATH');
 }
 
 const esc = (t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');

@@ -2,22 +2,12 @@
 // leaves (1,500 items), through the sealed browser store in headless Chromium.
 // Run: node bench/freight.mjs [items]
 import { createServer } from 'vite';
-import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright';
+import { chromiumPath } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const items = Number(process.argv[2] ?? 1500);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const n of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('chromium not found on PATH');
-}
 
 const vite = await createServer({ root, logLevel: 'error', server: { port: 0, hmr: false } });
 await vite.listen();

@@ -2,22 +2,12 @@
 // Chromium with the CPU slowed 4× (the server answers at once; tiles are not waited for).
 // Run: node bench/providers.mjs [providers]
 import { createServer } from 'vite';
-import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright';
+import { chromiumPath } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const count = Number(process.argv[2] ?? 1000);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const n of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('chromium not found on PATH');
-}
 
 const vite = await createServer({ root, logLevel: 'error', server: { port: 0, hmr: false } });
 await vite.listen();

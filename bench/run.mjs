@@ -5,6 +5,7 @@ import { readFileSync, existsSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
+import { chromiumPath } from './chromium.mjs';
 
 // Start-up times on a throttled CPU scatter widely from one start to the next: medians of 15
 // starts of each page move less from run to run than medians of 7.
@@ -21,16 +22,6 @@ const types = {
   '.woff': 'font/woff',
   '.png': 'image/png',
 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const n of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('chromium not found on PATH');
-}
 
 /** Serves a built folder; "/api/v1/*" answers like a server with nobody signed in. */
 function serve(dir, port = 0) {

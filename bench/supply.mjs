@@ -2,23 +2,13 @@
 // a stock count of 3,000 lines: the figures worked out after one keystroke, in headless Chromium.
 // Run: node bench/supply.mjs [lines] [countLines]
 import { createServer } from 'vite';
-import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright';
+import { chromiumPath } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const lines = Number(process.argv[2] ?? 300);
 const countLines = Number(process.argv[3] ?? 3000);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const n of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('chromium not found on PATH');
-}
 
 const vite = await createServer({ root, logLevel: 'error', server: { port: 0, hmr: false } });
 await vite.listen();

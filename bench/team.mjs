@@ -2,23 +2,13 @@
 // view recomputed and drawn, in headless Chromium.
 // Run: node bench/team.mjs [people] [crews]
 import { createServer } from 'vite';
-import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright';
+import { chromiumPath } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const people = Number(process.argv[2] ?? 2000);
 const crews = Number(process.argv[3] ?? 100);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const n of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('chromium not found on PATH');
-}
 
 const vite = await createServer({ root, logLevel: 'error', server: { port: 0, hmr: false } });
 await vite.listen();

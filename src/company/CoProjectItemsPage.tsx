@@ -26,7 +26,8 @@ import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { ProBar, ProCard, TonePill } from '../ui/tone';
-import { BillButton, BillLoad, BillMeter, BillPackageRow, BillStat, BillStats, BillTick } from './billParts';
+import { BillButton, BillLoad } from './billParts';
+import { PjMeter, PjPackageRow, PjStat, PjStats, PjTick } from './pjParts';
 import { downloadSample, openItem, publish, removeItems, type BillCtx, type SetExecuted } from './billSheets';
 import {
   crewItems,
@@ -228,12 +229,12 @@ function _Page({
     >
       <CoList>
         {name}
-        <BillStats>
-          <BillStat label={L('البنود')} value={coCount(_n(total.items))} />
-          <BillStat label={L('العمال المطلوبون')} value={total.workers === undefined ? '—' : coCount(_n(total.workers))} tone="green" />
-          <BillStat label={L('الإنجاز')} value={`${qtyText(_n(total.percent))}%`} tone="green" />
-          <BillStat label={L('أيام العمل')} value={hasDays ? coCount(days) : '—'} onTap={canManage ? openDays : undefined} />
-        </BillStats>
+        <PjStats>
+          <PjStat label={L('البنود')} value={coCount(_n(total.items))} />
+          <PjStat label={L('العمال المطلوبون')} value={total.workers === undefined ? '—' : coCount(_n(total.workers))} tone="green" />
+          <PjStat label={L('الإنجاز')} value={`${qtyText(_n(total.percent))}%`} tone="green" />
+          <PjStat label={L('أيام العمل')} value={hasDays ? coCount(days) : '—'} onTap={canManage ? openDays : undefined} />
+        </PjStats>
         <ProBar value={_n(total.percent) / 100} height={8} label={L('الإنجاز')} />
         <p className="co-line">
           {[
@@ -261,7 +262,7 @@ function _Page({
           <>
             <CoHeading title={L('الفرص')} />
             {packages.map((p) => (
-              <BillPackageRow key={String(p.id)} pack={p} />
+              <PjPackageRow key={String(p.id)} pkg={p} />
             ))}
             <CoHeading title={L('البنود')} />
           </>
@@ -293,7 +294,7 @@ function _Page({
         {chosenCrew && (
           <ProCard inset={12}>
             <strong>{String((chosenCrew.team as Json).name ?? '')}</strong>
-            <BillMeter percent={_n(chosenCrew.percent)} />
+            <PjMeter percent={_n(chosenCrew.percent)} />
           </ProCard>
         )}
         {visible.length === 0 && <CoEmpty icon={searchOutline} title={L('لا بنود هنا')} />}
@@ -341,7 +342,7 @@ function _TradeCard({ ctx, entry, items, filtered }: { ctx: BillCtx; entry: Json
               ctx.setOpen(trade);
             }}
           >
-            <BillTick checked={free.length > 0 && pickedCount === free.length} partly={pickedCount > 0} locked={free.length === 0} />
+            <PjTick checked={free.length > 0 && pickedCount === free.length} partly={pickedCount > 0} locked={free.length === 0} />
             <span>{pickedCount === 0 ? L('اختر الاختصاص كله') : Lf('{0} من {1} مختار', [pickedCount, free.length])}</span>
           </button>
         )}
@@ -355,7 +356,7 @@ function _TradeCard({ ctx, entry, items, filtered }: { ctx: BillCtx; entry: Json
             {entry.workers !== undefined && <TonePill text={Lf('{0} عامل', [_n(entry.workers)])} tone="blue" />}
             {_n(entry.notes) > 0 && <TonePill text={Lf('{0} عليها ملاحظات', [_n(entry.notes)])} tone="gold" />}
           </span>
-          <BillMeter percent={_n(entry.percent)} />
+          <PjMeter percent={_n(entry.percent)} />
           <span className="co-line">{[...units, `${pjNum(_n(entry.labourDays))} ${L('أيام عمل')}`].join(' · ')}</span>
         </button>
         {!ctx.picking && (ctx.canManage || canGive) && (
@@ -490,7 +491,7 @@ function _Row({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; tradeTea
         ) : (
           <_QtyField key={`${id}-${recorded}`} item={item} onSave={(v) => ctx.setExecuted([{ itemId: id, executed: v }])} />
         )}
-        <BillMeter percent={_n(item.percent)} />
+        <PjMeter percent={_n(item.percent)} />
       </div>
     </div>
   );
@@ -568,7 +569,7 @@ function _PickRow({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; trad
         if (!packaged) ctx.flip([id], !on);
       }}
     >
-      <BillTick checked={on} locked={packaged} />
+      <PjTick checked={on} locked={packaged} />
       {_number(item)}
       <span className="bill-row-main">
         <span className="bill-name">{ctx.shortNames.get(id) ?? String(item.name ?? '')}</span>

@@ -1,23 +1,16 @@
 import { useRef, type ReactNode } from 'react';
-import { checkbox, createOutline, lockClosedOutline, megaphoneOutline, removeCircleOutline, squareOutline } from 'ionicons/icons';
-import { qtyText } from '../core/format';
-import { L, Lf } from '../core/l10n';
-import { moneyLabel } from '../core/money';
 import type { Json } from '../core/read';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
-import { openPage } from '../ui/routes';
-import { ProBar, ProCard, TonePill, type Tone } from '../ui/tone';
 import { useBusy } from '../ui/useBusy';
 import { useLoad } from '../ui/useLoad';
 import { coGet, type CoQuery } from './coKit';
 import { CoFailure } from './CoLoad';
-import { CoTile } from './coParts';
 import './bill.css';
 
-// The small loader, button and display parts the bill pages need. The project pages have their
-// own versions under way; these stay private to the bill pages until the two are folded together.
+// The bill pages' loader of several calls and their busy button; the display parts are the
+// project pages' own (pjParts).
 
 export interface BillCall {
   path: string;
@@ -114,80 +107,5 @@ export function BillButton({
         </>
       )}
     </IonButton>
-  );
-}
-
-/** A tick: a lock, a filled box, a part-filled box or an empty one. */
-export function BillTick({ checked, partly = false, locked = false }: { checked: boolean; partly?: boolean; locked?: boolean }) {
-  const icon = locked ? lockClosedOutline : checked ? checkbox : partly ? removeCircleOutline : squareOutline;
-  return <IonIcon icon={icon} className={checked || partly ? 'bill-tick bill-tick-on' : 'bill-tick'} aria-hidden="true" />;
-}
-
-/** A progress bar with its percent; full in the finished green. */
-export function BillMeter({ percent }: { percent: number }) {
-  const text = `${qtyText(percent)}%`;
-  return (
-    <div className={percent >= 100 ? 'bill-meter bill-meter-full' : 'bill-meter'}>
-      <ProBar value={percent / 100} height={6} label={text} />
-      <bdi dir="ltr" className="bill-meter-text" aria-hidden="true">
-        {text}
-      </bdi>
-    </div>
-  );
-}
-
-/** A figure card; tappable when it opens an edit. */
-export function BillStat({ label, value, tone, onTap }: { label: string; value: string; tone?: Tone; onTap?: () => void }) {
-  return (
-    <ProCard inset={12} onTap={onTap}>
-      <span className="bill-stat">
-        <span className="co-line">{label}</span>
-        <span className="bill-stat-row">
-          <bdi dir="ltr" className={`bill-stat-value${tone ? ` bill-ink-${tone}` : ''}`}>
-            {value}
-          </bdi>
-          {onTap && <IonIcon icon={createOutline} className="bill-stat-edit" aria-hidden="true" />}
-        </span>
-      </span>
-    </ProCard>
-  );
-}
-
-export function BillStats({ children }: { children?: ReactNode }) {
-  return <div className="co-grid">{children}</div>;
-}
-
-/** One published work package of the project. */
-export function BillPackageRow({ pack }: { pack: Json }) {
-  const status = String(pack.status ?? '');
-  const offeredTo = pack.offeredTo as Json | undefined;
-  const contract = pack.contract as Json | undefined;
-  const [word, tone]: [string, Tone] =
-    offeredTo && status === 'open'
-      ? [L('معروضة'), 'gold']
-      : status === 'open'
-        ? [L('منشورة'), 'green']
-        : status === 'awarded'
-          ? [L('أُسندت'), 'blue']
-          : [L('مغلقة'), 'grey'];
-  const parts = [Lf('{0} بند', [String(pack.items ?? '')])];
-  if (contract) parts.push(`${String((contract.provider as Json | undefined)?.name ?? '')} · ${String(contract.statusLabel ?? '')}`);
-  else if (offeredTo) parts.push(Lf('عُرض على {0}', [String(offeredTo.name ?? '')]));
-  else parts.push(Lf('{0} عرض', [String(pack.bids ?? '')]));
-  if (pack.lowest !== undefined && pack.lowest !== null && !contract) parts.push(Lf('أقل عرض {0}', [moneyLabel(Number(pack.lowest))]));
-  const waiting = Number(pack.waiting ?? 0);
-  return (
-    <CoTile
-      icon={megaphoneOutline}
-      title={String(pack.title ?? '')}
-      lines={[parts.join(' · ')]}
-      trailing={
-        <span className="bill-end">
-          {waiting > 0 && status === 'open' && <TonePill text={Lf('{0} بانتظارك', [waiting])} tone="gold" />}
-          <TonePill text={word} tone={tone} />
-        </span>
-      }
-      onTap={() => void openPage('CoPackagePage', { packageId: String(pack.id ?? '') })}
-    />
   );
 }

@@ -9,7 +9,8 @@ import { IonButton, IonIcon } from '../ui/ion';
 import { usePage, type PageHandle } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
-import { BillButton, BillStat, BillStats, BillTick } from './billParts';
+import { BillButton } from './billParts';
+import { PjStat, PjStats, PjTick } from './pjParts';
 import { isFree, isReceived, itemId, typedQty, type BillItem } from './billRules';
 import { coCan, coGet, coSend } from './coKit';
 import { coDate, coNum } from './coFormats';
@@ -136,12 +137,12 @@ function _ItemSheet({ ctx, item }: { ctx: BillCtx; item: BillItem }) {
           {work ? L('افتح عقد العمل') : L('افتح الفرصة وعروضها')}
         </IonButton>
       )}
-      <BillStats>
-        <BillStat label={L('الكمية')} value={`${pjNum(qty)} ${unit}`} />
-        <BillStat label={L('المنفذ')} value={`${pjNum(shownExecuted)} · ${qtyText(_n(item.percent))}%`} tone={done ? 'green' : undefined} />
-        <BillStat label={L('العمال')} value={item.workers === undefined ? '—' : String(item.workers)} />
-        <BillStat label={L('أيام عمل')} value={item.labourDays === undefined ? '—' : pjNum(_n(item.labourDays))} />
-      </BillStats>
+      <PjStats>
+        <PjStat label={L('الكمية')} value={`${pjNum(qty)} ${unit}`} />
+        <PjStat label={L('المنفذ')} value={`${pjNum(shownExecuted)} · ${qtyText(_n(item.percent))}%`} tone={done ? 'green' : undefined} />
+        <PjStat label={L('العمال')} value={item.workers === undefined ? '—' : String(item.workers)} />
+        <PjStat label={L('أيام عمل')} value={item.labourDays === undefined ? '—' : pjNum(_n(item.labourDays))} />
+      </PjStats>
       {canManage && !received && (
         <>
           <CoField
@@ -352,7 +353,7 @@ function _PublishSheet({ ctx, title, items }: { ctx: BillCtx; title: string; ite
                 })
               }
             >
-              <BillTick checked={on} />
+              <PjTick checked={on} />
               <span className="bill-row-main">
                 <span className="bill-name">{String(item.name ?? '')}</span>
                 <span className="co-line">{`${pjNum(_n(item.qty))} ${String(item.unit ?? '')}${no}`}</span>

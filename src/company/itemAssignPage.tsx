@@ -24,7 +24,8 @@ import { openPage, pageOf } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { ProCard, TonePill } from '../ui/tone';
 import { pjSpread } from './billSpread';
-import { BillButton, BillLoad, BillTick } from './billParts';
+import { BillButton, BillLoad } from './billParts';
+import { PjTick } from './pjParts';
 import { isFree, itemId, type BillItem } from './billRules';
 import { coGet, coSend } from './coKit';
 import { coMoney } from './coFormats';
@@ -211,7 +212,7 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
     return (
       <div key={id} className="bill-card">
         <button type="button" role="checkbox" aria-checked={on} className="bill-row bill-open" onClick={() => toggle(id)}>
-          <BillTick checked={on} />
+          <PjTick checked={on} />
           <span className="bill-row-main">
             <span className="bill-name">{_text(i.name)}</span>
             <span className="co-line">{`${pjNum(qty)} ${unit}${i.itemNo ? ` · ${_text(i.itemNo)}` : ''}`}</span>
