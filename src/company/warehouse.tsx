@@ -10,7 +10,6 @@ import {
   eyeOutline,
   pushOutline,
   receiptOutline,
-  searchOutline,
   swapHorizontalOutline,
   trashOutline,
 } from 'ionicons/icons';
@@ -21,7 +20,7 @@ import { L, Lf } from '../core/l10n';
 import { num, obj, objs, str, type Json } from '../core/read';
 import { BusyButton } from '../ui/BusyButton';
 import { feedAgo } from '../ui/dayLabels';
-import { IonButton, IonIcon, IonInput } from '../ui/ion';
+import { IonButton, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
@@ -35,7 +34,7 @@ import { whCountWords } from './warehouseCount';
 import { WhDocRow } from './warehouseDoc';
 import { whItemSheet } from './warehouseItem';
 import { whListed, whLowCount } from './warehouseRules';
-import { whActive, whRef, whSites, WH_KINDS, WH_WORDS } from './warehouseKit';
+import { whActive, whRef, whSites, WH_KINDS, WH_WORDS, WhSearch } from './warehouseKit';
 import { WarehouseMoveForm } from './warehouseMove';
 import './warehouse.css';
 
@@ -146,16 +145,7 @@ function _StockView({ reply }: { reply: Json }) {
             />
           )}
           <div className="co-row">
-            <IonInput
-              className="wh-search"
-              fill="outline"
-              placeholder={L('اسم الصنف أو رمزه')}
-              aria-label={L('اسم الصنف أو رمزه')}
-              value={search}
-              onIonInput={(e: CustomEvent<{ value?: string | null }>) => setSearch(String(e.detail.value ?? ''))}
-            >
-              <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
-            </IonInput>
+            <WhSearch className="wh-search" value={search} onChanged={setSearch} />
             {manage && <ProButton label={L('صنف')} icon={add} height={44} onPress={() => void whItemSheet()} />}
           </div>
           {low > 0 && (

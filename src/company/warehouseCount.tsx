@@ -6,7 +6,6 @@ import {
   clipboardOutline,
   hourglassOutline,
   optionsOutline,
-  searchOutline,
   trashOutline,
 } from 'ionicons/icons';
 import { api } from '../core/api';
@@ -27,7 +26,7 @@ import { coGet, coSend } from './coKit';
 import { coDate, coLatin } from './coFormats';
 import { CoFailure } from './CoLoad';
 import { CoChips, CoChoice, CoFact, CoList, CoNote, CoSelect, coConfirm, coSheet } from './coParts';
-import { whRef, whSigned } from './warehouseKit';
+import { whRef, whSigned, WhSearch } from './warehouseKit';
 import { whCount, whTake, whTypedOf } from './warehouseRules';
 
 /** A count's status word (Arabic, for `L`) and tone. */
@@ -313,17 +312,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
             ['diff', L('بفرق'), String(differing.length)],
           ]}
         />
-        {items.length > 6 && (
-          <IonInput
-            fill="outline"
-            placeholder={L('اسم الصنف أو رمزه')}
-            aria-label={L('اسم الصنف أو رمزه')}
-            value={search}
-            onIonInput={(e: CustomEvent<{ value?: string | null }>) => setSearch(String(e.detail.value ?? ''))}
-          >
-            <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
-          </IonInput>
-        )}
+        {items.length > 6 && <WhSearch value={search} onChanged={setSearch} />}
         {passing.map((l) => {
           const itemId = str(l.itemId);
           const d = diffOf(l);

@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { api } from '../core/api';
 import { objs, type Json } from '../core/read';
+import { searchOutline } from 'ionicons/icons';
+import { L } from '../core/l10n';
 import { LoadingBlock } from '../ui/DataView';
+import { IonIcon, IonInput } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { coCan, coGet } from './coKit';
@@ -58,3 +61,19 @@ export const WH_WORDS: Readonly<Record<WhKind, string>> = { receive: 'استلا
 
 /** Active records: those whose archived field is not exactly true. */
 export const whActive = (rows: unknown) => objs(rows).filter((r) => r.archived !== true);
+
+/** The search field of item lists: by name or code. */
+export function WhSearch({ value, onChanged, className }: { value: string; onChanged: (text: string) => void; className?: string }) {
+  return (
+    <IonInput
+      className={className}
+      fill="outline"
+      placeholder={L('اسم الصنف أو رمزه')}
+      aria-label={L('اسم الصنف أو رمزه')}
+      value={value}
+      onIonInput={(e: CustomEvent<{ value?: string | null }>) => onChanged(String(e.detail.value ?? ''))}
+    >
+      <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+    </IonInput>
+  );
+}

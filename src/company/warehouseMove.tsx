@@ -8,7 +8,6 @@ import {
   fileTrayStackedOutline,
   optionsOutline,
   pushOutline,
-  searchOutline,
   swapHorizontalOutline,
   trashOutline,
 } from 'ionicons/icons';
@@ -31,7 +30,7 @@ import { coDate, coLatin, coToday } from './coFormats';
 import { CoFailure } from './CoLoad';
 import { CoChoice, CoEmpty, CoFact, CoField, CoHeading, CoList, CoNote, CoSelect, CoTile } from './coParts';
 import { PoDayField } from './supplyParts';
-import { whActive, whRef, whSites, WH_KINDS, WH_WORDS, type WhKind } from './warehouseKit';
+import { whActive, whRef, whSites, WH_KINDS, WH_WORDS, type WhKind, WhSearch } from './warehouseKit';
 import { whMoveFaults, whMoveLines, whNum, whPick, whServerFaults, type WhMoveInput, type WhNewLine } from './warehouseRules';
 
 const _titles: Readonly<Record<WhKind, string>> = {
@@ -409,17 +408,7 @@ export function WarehouseMoveForm({ kind: asked, poId: givenPo, pickPo = false }
           poLines()
         ) : (
           <>
-            {itemList.length > 6 && (
-              <IonInput
-                fill="outline"
-                placeholder={L('اسم الصنف أو رمزه')}
-                aria-label={L('اسم الصنف أو رمزه')}
-                value={search}
-                onIonInput={(e: CustomEvent<{ value?: string | null }>) => setSearch(String(e.detail.value ?? ''))}
-              >
-                <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
-              </IonInput>
-            )}
+            {itemList.length > 6 && <WhSearch value={search} onChanged={setSearch} />}
             {itemList.length === 0 && kind !== 'receive' ? (
               <CoEmpty icon={fileTrayStackedOutline} title={L('لا شيء في هذا المخزن')} subtitle={L('سجّل استلاماً أولاً')} />
             ) : (
