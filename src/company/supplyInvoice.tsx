@@ -10,7 +10,8 @@ import { poUrl } from './supplyParts';
 
 // The paper is an Arabic document: its words are not translated and it is always right to left.
 
-const _DOMAIN = 'tovenu.ly';
+// The platform's web domain printed under the paper; a build setting.
+const _domain = (): string => (import.meta.env.VITE_WEB_DOMAIN as string | undefined)?.trim() || 'tovenu.ly';
 
 // Held apart from the markup: these words are the document's own and are never translated.
 const _w = {
@@ -204,7 +205,7 @@ export function PoInvoice({ order }: { order: Json }) {
           {_side('البائع', str(seller.name), signs.seller)}
           {_side('المشتري', str(buyer.name), signs.buyer)}
         </div>
-        <p className="po-paper-closing">{`${_w.issued} · ${_DOMAIN}`}</p>
+        <p className="po-paper-closing">{`${_w.issued} · ${_domain()}`}</p>
       </div>
       {cancelled && (
         <div className="po-paper-void" aria-hidden="true">
