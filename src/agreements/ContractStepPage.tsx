@@ -145,7 +145,7 @@ export function ContractStepPage({ onDone, leavable = false }: { onDone: () => u
         <div className={read ? undefined : 'agr-faded'}>
           <BusyButton className="agr-full" icon={createOutline} label={L('قرأت العقد وأوافق وأوقّع')} onPressed={sign} />
         </div>
-        {!read && <p className="agr-center agr-icon-gold">{L('افتح العقد واقرأه حتى آخره، ثم عد ووقّع')}</p>}
+        {!read && <p className="agr-center agr-gold-words">{L('افتح العقد واقرأه حتى آخره، ثم عد ووقّع')}</p>}
         {signOut}
       </div>
     );

@@ -223,7 +223,7 @@ export function PlanPicker({ serverFault, lines, onChanged, amount, plan }: Plan
             >
               <div className="agr-muted">{L('مقابل')}</div>
               <div className="plan-lines">{p.lines.length ? p.lines.map(describe).join('، ') : L('لم تُختر بنود')}</div>
-              {lines.length >= 2 && <div className="agr-muted agr-icon-gold">{L('اختر البنود')}</div>}
+              {lines.length >= 2 && <div className="agr-muted agr-gold-words">{L('اختر البنود')}</div>}
             </div>
           </div>
         </Panel>
