@@ -27,3 +27,12 @@ export async function onPage(title: string): Promise<void> {
   const { expect } = await import('vitest');
   await expect.poll(() => pageTitles().at(-1)).toBe(title);
 }
+
+/** The company sheet on top, once it holds the text. */
+export async function sheetWith(text: string) {
+  const { expect } = await import('vitest');
+  const { page } = await import('vitest/browser');
+  await expect.poll(() => [...document.querySelectorAll('ion-modal .co-sheet')].some((s) => s.textContent?.includes(text))).toBe(true);
+  const all = [...document.querySelectorAll('ion-modal')];
+  return page.elementLocator(all[all.length - 1]);
+}

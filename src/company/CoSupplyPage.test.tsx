@@ -3,19 +3,12 @@ import { page } from 'vitest/browser';
 import { companyDb } from '../../sandbox/company';
 import { supplyDb, supplyPartnerActs } from '../../sandbox/companySupply';
 import { loseNextReply } from '../../sandbox/once';
-import { draw, onPage, pageTitles, toastTexts } from '../../tests/pageKit';
+import { draw, onPage, pageTitles, toastTexts, sheetWith } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';
 import { signedInAs } from './companyTestKit';
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
 const order = (id: string) => supplyDb().orders.find((o) => o.id === id)!;
-
-/** The sheet on top, once its content is there. */
-async function sheet(text: string) {
-  await expect.poll(() => [...document.querySelectorAll('ion-modal .co-sheet')].some((s) => s.textContent?.includes(text))).toBe(true);
-  const all = [...document.querySelectorAll('ion-modal')];
-  return page.elementLocator(all[all.length - 1]);
-}
 
 /** The owner of the first company, on the supply orders list through the portal's own menu. */
 async function onSupply() {
@@ -97,7 +90,7 @@ describe('supply orders', () => {
     await amount.fill('١٠٠٠');
     const sent = recordRequests();
     loseNextReply('POST', '/api/v1/org/supply/po-2/pay');
-    const pay = (await sheet('بقي')).getByRole('button', { name: 'ادفع' });
+    const pay = (await sheetWith('بقي')).getByRole('button', { name: 'ادفع' });
     await pay.click();
     await expect.element(page.getByText(/اتصال|الشبكة/)).toBeVisible();
     await pay.click();
@@ -116,7 +109,7 @@ describe('supply orders', () => {
     await expect.element(page.getByText('دُفع 2,500 د.ل من 4,740 د.ل', { exact: true }).last()).toBeVisible();
 
     await page.getByRole('button', { name: 'استلمت البضاعة' }).click();
-    await (await sheet('ملاحظة')).getByRole('button', { name: 'استلمت البضاعة' }).click();
+    await (await sheetWith('ملاحظة')).getByRole('button', { name: 'استلمت البضاعة' }).click();
     await expect.element(page.getByText(/استُلمت في/)).toBeVisible();
   });
 
@@ -146,7 +139,7 @@ describe('supply orders', () => {
     expect(document.querySelectorAll('.po-line').length).toBe(1);
     await page.getByRole('button', { name: 'احذف المسودة' }).click();
     await expect.element(page.getByText('لم يرها أحد غيرك')).toBeVisible();
-    await (await sheet('لم يرها أحد غيرك')).getByRole('button', { name: 'احذف المسودة' }).click();
+    await (await sheetWith('لم يرها أحد غيرك')).getByRole('button', { name: 'احذف المسودة' }).click();
     await onPage('أوامر الشراء');
     expect(supplyDb().orders.some((o) => o.seller === 'co-3' && o.status === 'draft')).toBe(false);
   });
@@ -163,14 +156,14 @@ describe('supply orders', () => {
     };
     await open();
     await page.getByRole('button', { name: 'من منتجات المورّد' }).click();
-    const catalogue = await sheet('رمل مغسول');
+    const catalogue = await sheetWith('رمل مغسول');
     await expect.element(catalogue.getByText(/2.500 د.ل \/ م³ · المتوفر 3/)).toBeVisible();
     await catalogue.getByRole('button', { name: /رمل مغسول/ }).click();
     await expect.poll(() => document.querySelectorAll('.po-line').length).toBe(4);
 
     await page.getByRole('button', { name: 'أرسل التعديل' }).click();
-    await (await sheet('يوقَّع باسم شركتك')).getByRole('button', { name: 'أرسل', exact: true }).click();
-    const signer = await sheet('ختم الشركة');
+    await (await sheetWith('يوقَّع باسم شركتك')).getByRole('button', { name: 'أرسل', exact: true }).click();
+    const signer = await sheetWith('ختم الشركة');
     await signer.getByRole('textbox', { name: 'الاسم' }).fill('م. طارق سالم البوسيفي');
     draw(Array.from({ length: 14 }, (_, i) => [100 + i * 50, i % 2 === 0 ? 300 : 120] as [number, number]));
     await signer.getByRole('button', { name: 'احفظ التوقيع' }).click();
@@ -184,7 +177,7 @@ describe('supply orders', () => {
     await open();
     await expect.element(page.getByText('ينتظر الدفع').last()).toBeVisible();
     await page.getByRole('button', { name: 'ادفع', exact: true }).click();
-    const pay = await sheet('بقي');
+    const pay = await sheetWith('بقي');
     await pay.getByRole('textbox', { name: 'المبلغ' }).fill('١٠٠٠');
     const sent = recordRequests();
     loseNextReply('POST', '/api/v1/org/supply/po-1/pay');
@@ -200,7 +193,7 @@ describe('supply orders', () => {
     await back();
     await open();
     await page.getByRole('button', { name: 'استلمت البضاعة' }).first().click();
-    await (await sheet('ملاحظة')).getByRole('button', { name: 'استلمت البضاعة' }).click();
+    await (await sheetWith('ملاحظة')).getByRole('button', { name: 'استلمت البضاعة' }).click();
     await expect.element(page.getByText(/استُلمت في/)).toBeVisible();
     await page.getByRole('button', { name: 'أدخلها المخزن' }).click();
     await onPage('استلام إلى المخزن');

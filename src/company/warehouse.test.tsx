@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { warehouseDb } from '../../sandbox/companyWarehouse';
-import { onPage, pageTitles, toastTexts } from '../../tests/pageKit';
+import { onPage, pageTitles, toastTexts, sheetWith } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';
 import { signedInAs } from './companyTestKit';
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
 const store = () => warehouseDb().stores.get('co-1')!;
-
-/** The sheet on top, once its content is there. */
-async function sheet(text: string) {
-  await expect.poll(() => [...document.querySelectorAll('ion-modal .co-sheet')].some((s) => s.textContent?.includes(text))).toBe(true);
-  const all = [...document.querySelectorAll('ion-modal')];
-  return page.elementLocator(all[all.length - 1]);
-}
 
 /** The owner of the first company on the warehouse home, through the portal's menu. */
 async function onWarehouse() {
@@ -69,7 +62,7 @@ describe('the warehouse', () => {
     await page.getByRole('button', { name: /صرف · .IS-0001/ }).click();
     await onPage('صرف');
     await page.getByRole('button', { name: 'ألغِ السند' }).click();
-    const voiding = await sheet('تخرج كل أسطره من الأرصدة');
+    const voiding = await sheetWith('تخرج كل أسطره من الأرصدة');
     await voiding.getByRole('button', { name: 'ألغِ السند' }).click();
     await expect.element(voiding.getByText('اكتب سبب الإلغاء')).toBeVisible();
     await voiding.getByRole('textbox', { name: 'السبب' }).fill('صُرف لموقع آخر');
@@ -99,7 +92,7 @@ describe('the warehouse', () => {
     await expect.element(page.getByText('+2')).toBeVisible();
 
     await page.getByRole('button', { name: 'اعتمد الجرد' }).click();
-    const ask = await sheet('اعتمده فقط');
+    const ask = await sheetWith('اعتمده فقط');
     await expect.element(ask.getByText('1 صنف لم يُعدّ، ولا يتغيّر رصيده')).toBeVisible();
     await ask.getByRole('radio', { name: /اعتمده فقط/ }).click();
     await ask.getByRole('button', { name: 'اعتمد', exact: true }).click();
@@ -129,7 +122,7 @@ describe('the warehouse', () => {
     await onPage('جرد');
     await expect.element(counted.nth(1)).toHaveValue('5');
     await page.getByRole('button', { name: 'اعتمد الجرد' }).click();
-    await (await sheet('اعتمده فقط')).getByRole('button', { name: 'اعتمد وسوِّ' }).click();
+    await (await sheetWith('اعتمده فقط')).getByRole('button', { name: 'اعتمد وسوِّ' }).click();
     const settled = () => store().docs.find((d) => d.countId === 'wc-2');
     await expect.poll(() => settled()?.number).toBeTruthy();
     await expect.poll(toastTexts).toContain(`اعتُمد الجرد وسُوّي المخزن بـ${settled()!.number}`);

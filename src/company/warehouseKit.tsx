@@ -50,8 +50,8 @@ export async function whSites(): Promise<Json[]> {
 
 export { whSigned } from './warehouseRules';
 
-/** A reference inside Arabic text, read left to right. */
-export const whRef = (n: unknown): string => `\u2066${String(n ?? '')}\u2069`;
+/** A reference inside Arabic text, read left to right, as order numbers are. */
+export { poNumber as whRef } from './supply';
 
 /** Kind words and icons of stock documents; any other kind is an adjustment. */
 export const WH_KINDS = ['receive', 'issue', 'transfer', 'adjust'] as const;
