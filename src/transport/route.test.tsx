@@ -23,7 +23,13 @@ describe('the contract route', () => {
     await expect.element(page.getByText('الهواري · قرب المسجد · تقريبي')).toBeVisible();
     await expect.element(page.getByText(/^الوصول خلال نحو \d+ دقيقة$/)).toBeVisible();
     // The opening load posts nothing of its own (the worker's report at sign-in came before).
-    const posts = () => device.calls('/api/v1/me/location').slice(reportsAtStart);
+    // The sign-in report may still be on its way on a busy machine: it carries the phone's earlier
+    // position, not the fix set here, and is not the page's.
+    const posts = () =>
+      device
+        .calls('/api/v1/me/location')
+        .slice(reportsAtStart)
+        .filter((s) => (s.body as { lat?: number } | undefined)?.lat === 32.1003);
     const loads = () => device.calls('/api/v1/contracts/c-9/route').length;
 
     clock.tick(ROUTE_TICK_MS);
