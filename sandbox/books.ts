@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
+import { filesDb } from './files';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -91,7 +92,14 @@ export const booksDb = defineSlice<BooksSlice>('books', () => {
   };
 });
 
-const _categories = { income: ['عقود', 'مبيعات', 'أخرى'], expense: ['مواد', 'أجور', 'نقل', 'أخرى'] };
+const _categories = { income: ['عقود', 'مبيعات', 'أخرى'], expense: ['مواد', 'أجور', 'نقل', 'صيانة', 'أخرى'] };
+
+/** Books an entry that another part of the company made (an invoice paid, a maintenance cost). */
+export function bookEntry(accountId: string, entry: { kind: string; category: string; amount: number; source: string } & Rec): void {
+  const db = booksDb();
+  const made: _Entry = { ...entry, id: `le-${++db.counter}`, date: _day(new Date()) };
+  db.entries.set(accountId, [...(db.entries.get(accountId) ?? []), made]);
+}
 
 function _sum(entries: _Entry[], kind: 'income' | 'expense'): number {
   return entries.filter((e) => (kind === 'income' ? e.kind === 'income' : e.kind !== 'income')).reduce((s, e) => s + e.amount, 0);
@@ -133,17 +141,28 @@ export const booksHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const amount = _dinars(body.amount);
     if (amount === null || amount === 0) return fail(422, 'validation', 'المبلغ غير صحيح', { amount: 'اكتب مبلغاً صحيحاً' });
+    const category = String(body.category ?? 'أخرى').trim();
+    if (category.length < 2) return fail(422, 'validation', 'البند غير صحيح', { category: 'اكتب اسم البند' });
+    const date = String(body.date ?? '');
+    if (body.date !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(date))
+      return fail(422, 'validation', 'التاريخ غير صحيح', { date: 'اختر التاريخ' });
     const db = booksDb();
     const entry: _Entry = {
       id: `le-${++db.counter}`,
       kind: body.kind === 'income' ? 'income' : 'expense',
-      category: String(body.category ?? 'أخرى'),
+      category,
       amount,
-      date: _day(new Date()),
+      date: body.date === undefined ? _day(new Date()) : date,
       source: 'manual',
     };
     if (body.party) entry.party = String(body.party);
-    if (body.note) entry.ref = String(body.note);
+    // The company portal keeps a note; the community books call the same field a document number.
+    if (body.note) entry[request.headers.get('x-org') ? 'note' : 'ref'] = String(body.note);
+    if (body.fileId) {
+      const file = filesDb().files.get(String(body.fileId));
+      if (!file || file.owner !== account.id) return fail(422, 'validation', 'الإيصال غير صالح', { fileId: 'أرفق الإيصال من جديد' });
+      entry.file = `/api/v1/files/${String(body.fileId)}`;
+    }
     db.entries.set(account.id, [...(db.entries.get(account.id) ?? []), entry]);
     return ok({ id: entry.id });
   }),

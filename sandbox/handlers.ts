@@ -13,6 +13,7 @@ import { tilesHandlers } from './tiles';
 import { chatHandlers } from './chat';
 import { walletHandlers } from './wallet';
 import { booksHandlers } from './books';
+import { companyBooksHandlers } from './companyBooks';
 import { homeHandlers } from './home';
 import { investHandlers } from './invest';
 import { payoutHandlers } from './payouts';
@@ -86,6 +87,7 @@ const areaHandlers: RequestHandler[] = [
   // Before the requests: it answers the market's own tenders and their bids and passes the rest on.
   ...marketExtraHandlers,
   ...booksHandlers,
+  ...companyBooksHandlers,
   ...walletHandlers,
   ...documentsHandlers,
   ...simpleHandlers,

@@ -27,6 +27,7 @@ export const routeProps: { readonly [K in PageName]: PageRoutes[K] } = {
   ClaimsPage: {},
   ClearanceRequestsPage: {},
   CoAdminsPage: {},
+  CoAssetPage: { assetId: 'as-1' },
   CoAssetsPage: {},
   CoContractFormPage: { personId: 'p-1' },
   CoContractPage: { id: 'ct-1' },

@@ -59,9 +59,9 @@ export function moneySecondsLeft(at: Date, now: number): number {
   return Math.ceil(Math.trunc(at.getTime() - now) / 1000);
 }
 
-/** The type of a stored file behind a "/media/…" address; null when it cannot be learnt. */
+/** The type of a stored file behind a "/media/…" or "/api/v1/files/…" address; null when it cannot be learnt. */
 export async function moneyFileType(address: string): Promise<string | null> {
-  const m = /^\/media\/([^?/]+)/.exec(address);
+  const m = /^(?:\/media|\/api\/v1\/files)\/([^?/]+)/.exec(address);
   if (!m) return null;
   try {
     return str(obj(await api.request('GET', apiPath('files', m[1], 'meta'))).mime) || null;

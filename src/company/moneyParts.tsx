@@ -256,6 +256,11 @@ export function MoneyDateField({
 
 /** Opens a stored file in the viewer, with its type looked up first when the address names one. */
 export async function moneyOpenFile(page: { isShown(): boolean }, address: string): Promise<void> {
+  // A bare file id (a paper's) is looked up by the viewer itself.
+  if (!address.startsWith('/')) {
+    await openMedia(new MediaItem({ id: address }));
+    return;
+  }
   const mime = await moneyFileType(address);
   if (page.isShown()) await openMedia(new MediaItem(mime ? { url: address, mime } : { url: address }));
 }
