@@ -42,4 +42,10 @@ export const faults = [
   () => door('CoTeamPage', { kind: 'staff' }),
   // @ts-expect-error -- a crew is opened by its id as text
   () => openPage('CoCrewPage', { crewId: 3 }),
+  // @ts-expect-error -- an invoice book is one of the two types
+  () => door('CoInvoicesPage', { type: 'sale' }),
+  // @ts-expect-error -- the ledger's filter is a kind of entry, not "all"
+  () => openPage('CoLedgerPage', { kind: 'all' }),
+  // @ts-expect-error -- an asset is opened by its id
+  () => openPage('CoAssetPage', {}),
 ];

@@ -75,8 +75,8 @@ function _EntrySheet({ kind: first, categories }: { kind: _Kind; categories: Jso
   return (
     <div className="co-money-form">
       <div className="app-pair">
-        <CoChoice title={L('مصروف')} icon={arrowUpRightBoxOutline} selected={kind === 'expense'} onTap={() => switchTo('expense')} />
-        <CoChoice title={L('دخل')} icon={arrowDownLeftBoxOutline} selected={kind === 'income'} onTap={() => switchTo('income')} />
+        <CoChoice title={L('مصروف')} selected={kind === 'expense'} onTap={() => switchTo('expense')} />
+        <CoChoice title={L('دخل')} selected={kind === 'income'} onTap={() => switchTo('income')} />
       </div>
       {offered.length > 0 && (
         <CoSelect
