@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
+import { companySeat } from './company';
 import { defineSlice } from './db';
 import { filesDb } from './files';
 import { bodyOf, fail, ok } from './reply';
@@ -117,6 +118,17 @@ function _dinars(text: unknown): number | null {
   return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
 }
 
+/**
+ * Whose books a request reads: in the company portal the company's, kept under its owner's account
+ * so every user of the company sees the same book; elsewhere the organisation account's own.
+ */
+export function bookKey(request: Request, accountId: string): string {
+  if (!request.headers.get('x-org')) return accountId;
+  const seat = companySeat(request);
+  if (seat instanceof Response) return accountId;
+  return seat.org.staff.find((s) => s.role === 'owner')?.account ?? accountId;
+}
+
 function _orgOnly(request: Request) {
   const account = authorise(request);
   if (account instanceof Response) return account;
@@ -129,7 +141,7 @@ export const booksHandlers: RequestHandler[] = [
     const account = _orgOnly(request);
     if (account instanceof Response) return account;
     const month = new URL(request.url).searchParams.get('month') ?? '';
-    const items = (booksDb().entries.get(account.id) ?? []).filter((e) => e.date.startsWith(month));
+    const items = (booksDb().entries.get(bookKey(request, account.id)) ?? []).filter((e) => e.date.startsWith(month));
     const income = _sum(items, 'income');
     const expense = _sum(items, 'expense');
     return ok({ month, income, expense, net: income - expense, items: [...items].reverse(), categories: _categories });
@@ -163,7 +175,8 @@ export const booksHandlers: RequestHandler[] = [
       if (!file || file.owner !== account.id) return fail(422, 'validation', 'الإيصال غير صالح', { fileId: 'أرفق الإيصال من جديد' });
       entry.file = `/api/v1/files/${String(body.fileId)}`;
     }
-    db.entries.set(account.id, [...(db.entries.get(account.id) ?? []), entry]);
+    const key = bookKey(request, account.id);
+    db.entries.set(key, [...(db.entries.get(key) ?? []), entry]);
     return ok({ id: entry.id });
   }),
 
@@ -171,7 +184,7 @@ export const booksHandlers: RequestHandler[] = [
     const account = _orgOnly(request);
     if (account instanceof Response) return account;
     const db = booksDb();
-    const entries = db.entries.get(account.id) ?? [];
+    const entries = db.entries.get(bookKey(request, account.id)) ?? [];
     const entry = entries.find((e) => e.id === params.id);
     if (!entry) return fail(404, 'not_found', 'القيد غير موجود');
     if (entry.source === 'reversal' || entries.some((e) => e.reverses === entry.id))
@@ -194,7 +207,7 @@ export const booksHandlers: RequestHandler[] = [
     const account = _orgOnly(request);
     if (account instanceof Response) return account;
     const month = new URL(request.url).searchParams.get('month') ?? '';
-    const all = booksDb().entries.get(account.id) ?? [];
+    const all = booksDb().entries.get(bookKey(request, account.id)) ?? [];
     const items = all.filter((e) => e.date.startsWith(month));
     const before = all.filter((e) => e.date < month);
     const opening = _sum(before, 'income') - _sum(before, 'expense');
@@ -230,9 +243,10 @@ export const booksHandlers: RequestHandler[] = [
     const db = booksDb();
     const number = `ORG-${month.slice(0, 4)}-${String(++db.counter).padStart(4, '0')}`;
     const id = `r-${db.counter}`;
-    db.reports.set(account.id, [
+    const key = bookKey(request, account.id);
+    db.reports.set(key, [
       { id, title: `كشف حساب ${month}`, number, at: new Date().toISOString(), actor: String(account.user.name ?? ''), data: { month } },
-      ...(db.reports.get(account.id) ?? []),
+      ...(db.reports.get(key) ?? []),
     ]);
     return ok({ reportId: number });
   }),

@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { bookEntry, booksDb } from './books';
+import { bookEntry, bookKey, booksDb } from './books';
 import { companySeat } from './company';
 import { defineSlice } from './db';
 import { filesDb } from './files';
@@ -260,7 +260,7 @@ export const companyBooksHandlers: RequestHandler[] = [
     const amount = _open(invoice);
     Object.assign(invoice, { status: 'paid', paid: invoice.total, paidAt: new Date().toISOString() });
     const sales = invoice.type === 'sales';
-    bookEntry(seat.me.account ?? '', {
+    bookEntry(bookKey(request, seat.me.account ?? ''), {
       kind: sales ? 'income' : 'expense',
       category: sales ? 'مبيعات' : 'مشتريات',
       amount,
@@ -311,7 +311,7 @@ export const companyBooksHandlers: RequestHandler[] = [
     const seat = companySeat(request, 'reports:view');
     if (seat instanceof Response) return seat;
     const month = new URL(request.url).searchParams.get('month') ?? '';
-    const entries = booksDb().entries.get(seat.me.account ?? '') ?? [];
+    const entries = booksDb().entries.get(bookKey(request, seat.me.account ?? '')) ?? [];
     const of = (m: string) => entries.filter((e) => e.date.startsWith(m));
     const out = (m: string) =>
       of(m)
@@ -445,7 +445,7 @@ export const companyBooksHandlers: RequestHandler[] = [
     if (body.fileId !== undefined) entry.file = String(body.fileId);
     (asset.maintenance as Rec[]).unshift(entry);
     if (cost > 0)
-      bookEntry(seat.me.account ?? '', {
+      bookEntry(bookKey(request, seat.me.account ?? ''), {
         kind: 'expense',
         category: 'صيانة',
         amount: cost,

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { http } from 'msw';
 import { page } from 'vitest/browser';
+import { worker } from '../../sandbox/browser';
+import { fail } from '../../sandbox/reply';
 import { companyBooksDb } from '../../sandbox/companyBooks';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { onPage, sheetWith, toastTexts } from '../../tests/pageKit';
@@ -87,5 +90,53 @@ describe('the asset register', () => {
     await expect.element(booked.getByText('صيانة', { exact: true })).toBeVisible();
     await expect.element(booked.getByText(/ · صيانة · /)).toBeVisible();
     await expect.element(booked.getByText('\u2212300 د.ل')).toBeVisible();
+  });
+
+  it('filters by expiring papers and by kind, and shows each refused field of a new asset under that field', async () => {
+    const camera = new FakeCamera();
+    camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/asset.jpg', mime: 'image/jpeg' };
+    installCamera(camera);
+    await signedInAs('company');
+    await openPlace(/الأصول والمركبات/, 'الأصول والمركبات');
+    await card('رافعة شوكية 3 طن');
+    // The truck's licence runs out soon and the generator's warranty has run out; the lifter has no papers.
+    await page.getByText('أوراق تنتهي', { exact: true }).first().click();
+    await expect.poll(() => document.body.textContent?.includes('رافعة شوكية 3 طن')).toBe(false);
+    await card('مولد كهرباء 100 ك.ف.أ');
+    await page.getByRole('button', { name: /^مولد\s+\d+$/ }).click();
+    await expect.poll(() => document.body.textContent?.includes('شاحنة قلاب 20 طن')).toBe(false);
+    await page.getByRole('button', { name: /^رافعة\s+\d+$/ }).click();
+    await expect.element(page.getByText('لا شيء هنا')).toBeVisible();
+    expect(page.getByRole('button', { name: 'سجّل مركبة' }).elements()).toHaveLength(0);
+
+    worker.use(
+      http.post('*/api/v1/org/assets', () =>
+        fail(422, 'validation', 'راجع الحقول', {
+          serial: 'الرقم التسلسلي مسجل من قبل',
+          location: 'اختر مكاناً من مواقع الشركة',
+          photoFileId: 'الصورة غير واضحة',
+          owner: 'لا يملك الأصل أحد',
+        }),
+      ),
+    );
+    await page.getByRole('button', { name: 'أصل', exact: true }).click();
+    const sheet = await sheetWith('أصل جديد');
+    await expect.element(sheet.getByRole('button', { name: 'مولد', pressed: true })).toBeVisible();
+    await sheet.getByRole('textbox', { name: 'الاسم' }).fill('خلاطة خرسانة');
+    await sheet.getByRole('textbox', { name: /الرقم التسلسلي/ }).fill('MX-1');
+    await sheet.getByRole('textbox', { name: /مكانه/ }).fill('المخزن');
+    await sheet.getByRole('button', { name: /صورة \(/ }).click();
+    await page.getByText('من الصور').click();
+    await expect.element(sheet.getByText(/غيّر الصورة/)).toBeVisible();
+    await sheet.getByRole('button', { name: 'سجّل', exact: true }).click();
+    await expect.poll(() => fieldOf('الرقم التسلسلي')?.textContent).toContain('الرقم التسلسلي مسجل من قبل');
+    expect(fieldOf('مكانه')?.textContent).toContain('اختر مكاناً من مواقع الشركة');
+    const pictureCard = sheet
+      .getByText(/غيّر الصورة/)
+      .element()
+      .closest('.co-field')!;
+    expect(pictureCard.textContent).toContain('الصورة غير واضحة');
+    // A message for no field of the sheet is not lost: it is told in red.
+    await expect.poll(toastTexts).toContain('لا يملك الأصل أحد');
   });
 });

@@ -101,4 +101,20 @@ describe('the invoice books', () => {
     await expect.poll(() => cardWith('مكتب الزاوي للعقارات')?.textContent).toContain('ملغاة');
     sent.stop();
   });
+
+  it('suggests known customers that hold the typed text, and puts a tapped one in the field', async () => {
+    await onInvoices(/فواتير المبيعات/, 'فواتير المبيعات');
+    await page.getByRole('button', { name: 'فاتورة مبيعات' }).last().click();
+    const sheet = await sheetWith('فاتورة مبيعات');
+    await sheet.getByRole('textbox', { name: 'العميل' }).fill('مكتب');
+    await expect.element(sheet.getByRole('button', { name: 'مكتب الزاوي للعقارات' })).toBeVisible();
+    await expect.element(sheet.getByRole('button', { name: 'مكتب الورفلي للهندسة' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'مكتب الزاوي للعقارات' }).click();
+    await expect.element(sheet.getByRole('textbox', { name: 'العميل' })).toHaveValue('مكتب الزاوي للعقارات');
+    // The name typed in full is not offered again.
+    expect(sheet.getByRole('button', { name: 'مكتب الزاوي للعقارات' }).elements()).toHaveLength(0);
+    await sheet.getByRole('textbox', { name: 'العميل' }).fill('م');
+    await sheet.getByRole('button', { name: 'أصدر الفاتورة' }).click();
+    await expect.element(sheet.getByText('اكتب اسم العميل')).toBeVisible();
+  });
 });

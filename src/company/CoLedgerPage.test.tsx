@@ -69,4 +69,17 @@ describe('the company ledger', () => {
     expect((await card('عكس قيد')).getByRole('button', { name: 'اعكس القيد' }).elements()).toHaveLength(0);
     sent.stop();
   });
+
+  it('lets a reader filter by a figure but offers no recording and no reversal', async () => {
+    await signedInAs('companyAdmin');
+    await openPlace(/المصروفات والدخل/, 'المصروفات والدخل');
+    await card('مؤسسة النور');
+    expect(page.getByRole('button', { name: 'اعكس القيد' }).elements()).toHaveLength(0);
+    expect(page.getByRole('button', { name: 'مصروف', exact: true }).elements()).toHaveLength(0);
+
+    await page.getByText('الدخل', { exact: true }).first().click();
+    await expect.element(page.getByRole('button', { name: 'الدخل', pressed: true })).toBeVisible();
+    await expect.poll(() => document.body.textContent?.includes('مورد الإسمنت')).toBe(false);
+    await card('مؤسسة النور');
+  });
 });
