@@ -17,7 +17,7 @@ import { coDate, coLatin, coNum, coThisMonth, coToday } from './coFormats';
 import { coCan, coHome, coSend } from './coKit';
 import { CoLoad } from './CoLoad';
 import { CoChips, CoChoice, CoEmpty, CoField, CoList, CoMark, CoSelect, coSheet } from './coParts';
-import { moneyError } from './moneyKit';
+import { moneyError, moneyToastUnplaced } from './moneyKit';
 import { MoneyDateField, MoneyGrid, MoneyMonthStep, MoneyPaperPick, MoneyStat, moneyOpenFile } from './moneyParts';
 import './books.css';
 
@@ -62,8 +62,10 @@ function _EntrySheet({ kind: first, categories }: { kind: _Kind; categories: Jso
       await coSend('/ledger', { body });
     } catch (e) {
       if (!sheet.isShown()) return;
-      if (e instanceof ApiException && Object.keys(e.fields).length > 0) setFaults({ ...e.fields });
-      else void toast(moneyError(e), { error: true });
+      if (e instanceof ApiException && Object.keys(e.fields).length > 0) {
+        setFaults({ ...e.fields });
+        moneyToastUnplaced(e.fields, ['category', 'amount', 'date']);
+      } else void toast(moneyError(e), { error: true });
       return;
     }
     api.dataVersion.raise();

@@ -15,7 +15,7 @@ import { ProCard } from '../ui/tone';
 import { coCan, coHome, coSend } from './coKit';
 import { CoLoad } from './CoLoad';
 import { CoChips, CoChoice, CoEmpty, CoField, CoList, CoMark, coSheet } from './coParts';
-import { moneyError } from './moneyKit';
+import { moneyError, moneyToastUnplaced } from './moneyKit';
 import './books.css';
 
 type _Kind = 'supplier' | 'customer' | 'both';
@@ -57,9 +57,7 @@ function _PartySheet({ kind: first }: { kind: _Kind }) {
       }
       const fields = Object.keys(e.fields).length > 0 ? e.fields : { name: e.message };
       setFaults({ ...fields });
-      // A message for a field the sheet does not have would otherwise be shown nowhere.
-      const stray = Object.entries(fields).filter(([k]) => !(_fields as readonly string[]).includes(k));
-      if (stray.length > 0) void toast(stray.map(([, m]) => m).join('\n'), { error: true });
+      moneyToastUnplaced(fields, _fields);
       return;
     }
     api.dataVersion.raise();

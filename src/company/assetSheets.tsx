@@ -16,7 +16,7 @@ import { _isVehicle, firstAssetKind, maintenanceKinds, typedYear } from './asset
 import { coLatin, coToday } from './coFormats';
 import { coSend } from './coKit';
 import { CoChoice, CoField, coSheet, pickSource } from './coParts';
-import { moneyError } from './moneyKit';
+import { moneyError, moneyToastUnplaced } from './moneyKit';
 import { MoneyDateField, MoneyFault, MoneyPaperPick } from './moneyParts';
 import './books.css';
 
@@ -103,9 +103,9 @@ function _AssetSheet({ kinds, vehicle: forVehicle }: { kinds: readonly string[];
       if (!sheet.isShown()) return;
       if (e instanceof ApiException && Object.keys(e.fields).length > 0) {
         setFaults({ ...e.fields });
-        const shown = vehicle ? _vehicleFields : _otherFields;
-        const stray = Object.entries(e.fields).filter(([k]) => !shown.includes(k) || (k === 'kind' && chosen !== _OTHER));
-        if (stray.length > 0) void toast(stray.map(([, m]) => m).join('\n'), { error: true });
+        // The kind's field shows only while a kind is typed.
+        const placed = (vehicle ? _vehicleFields : _otherFields).filter((k) => k !== 'kind' || chosen === _OTHER);
+        moneyToastUnplaced(e.fields, placed);
       } else void toast(moneyError(e), { error: true });
       return;
     }

@@ -1,5 +1,6 @@
 import { api, apiPath } from '../core/api';
 import { errorText } from '../core/errors';
+import { toast } from '../ui/toast';
 import { decimalOf, typedDinars } from '../core/money';
 import { str, obj } from '../core/read';
 import { roundedTo, thousandthsOf } from '../core/typedNumber';
@@ -68,4 +69,10 @@ export async function moneyFileType(address: string): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+/** Toasts in red the server's field messages that no field of the form can show, so none is lost. */
+export function moneyToastUnplaced(fields: Readonly<Record<string, string>>, placed: readonly string[]): void {
+  const unplaced = Object.entries(fields).filter(([key]) => !placed.includes(key));
+  if (unplaced.length > 0) void toast(unplaced.map(([, message]) => message).join('\n'), { error: true });
 }
