@@ -65,6 +65,12 @@ describe('the asset register', () => {
     await paper.getByRole('button', { name: 'احفظ', exact: true }).click();
     await expect.element(page.getByText('رخصة السير')).toBeVisible();
     expect(sent.calls(`/api/v1/org/assets/${made.id}/docs`).map((c) => c.body)).toMatchObject([{ kind: 'رخصة السير', number: 'LC-1' }]);
+    // A paper is kept by its file id: the viewer looks the file up with the session.
+    const fileId = String((sent.calls(`/api/v1/org/assets/${made.id}/docs`)[0].body as { fileId: string }).fileId);
+    await page.getByRole('button', { name: 'افتحها' }).click();
+    await expect.poll(() => sent.calls(`/api/v1/files/${fileId}/meta`).length).toBe(1);
+    handleBack();
+    await onPage('شاحنة نقل ثقيل');
 
     await page.getByRole('button', { name: 'سجّل', exact: true }).click();
     const work = await sheetWith('صيانة أو إصلاح');
