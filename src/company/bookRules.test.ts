@@ -39,6 +39,12 @@ describe('a new invoice', () => {
     ['a price of 0', 'شركة الحديد', [line('حديد', '1', '0')], 'أكمل البنود: الاسم والكمية والسعر'],
     ['a good line beside a nameless one', 'شركة الحديد', [line('حديد', '1', '5'), line('', '1', '0')], null],
     ['a price with a thousands comma', 'شركة الحديد', [line('حديد', '1', '1,250')], null],
+    [
+      'a quantity with an exponent, which the total does not read either',
+      'شركة الحديد',
+      [line('حديد', '1e3', '5')],
+      'أكمل البنود: الاسم والكمية والسعر',
+    ],
   ])('%s', (_case, party, lines, fault) => {
     expect(invoiceFault(party, 'المورد', invoiceItems(lines))).toBe(fault);
   });

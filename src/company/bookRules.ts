@@ -71,13 +71,19 @@ export function invoiceTotal(lines: readonly InvoiceLineDraft[]): number {
   return Number(thousandthsOf(roundedTo({ units, scale }, 3)) ?? 0n);
 }
 
+function _quantity(text: string): number {
+  const d = _exact(text);
+  return d ? Number(d.units) / 10 ** d.scale : 0;
+}
+
 /** The lines that go with a new invoice: named ones only, the quantity a number and the price as typed. */
 export function invoiceItems(lines: readonly InvoiceLineDraft[]): Json[] {
   return lines
     .filter((l) => l.name.trim() !== '')
     .map((l) => ({
       name: l.name.trim(),
-      qty: coNum(coLatin(l.qty).replaceAll(',', '').trim()) ?? 0,
+      // Read as the running total reads it, so what is sent is what was added up.
+      qty: _quantity(l.qty),
       price: coLatin(l.price).trim(),
     }));
 }
