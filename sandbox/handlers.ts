@@ -45,6 +45,7 @@ import { companyBillHandlers } from './companyBill';
 import { companyMoneyHandlers } from './companyMoney';
 import { supportHandlers } from './support';
 import { opsHandlers } from './ops';
+import { opsConsoleHandlers } from './opsConsole2';
 import { merchantHandlers } from './merchant';
 import { couriersHandlers } from './couriers';
 import { marketExtraHandlers } from './marketExtra';
@@ -72,6 +73,8 @@ const areaHandlers: RequestHandler[] = [
   ...coreHandlers,
   ...shellHandlers,
   ...opsHandlers,
+  // Before the documents, agreements and wallet: it answers the staff's reading of members' files and passes members on.
+  ...opsConsoleHandlers,
   ...accountHandlers,
   ...identityHandlers,
   ...filesHandlers,

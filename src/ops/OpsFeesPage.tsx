@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { api } from '../core/api';
+import { L, Lf } from '../core/l10n';
+import { obj, objs, str, type Json } from '../core/read';
+import { act } from '../ui/act';
+import { BusyButton } from '../ui/BusyButton';
+import { IonInput } from '../ui/ion';
+import { usePage } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { SectionTitle } from '../ui/SectionTitle';
+import { toast } from '../ui/toast';
+import { formatTyped, latinDigits } from '../ui/typing';
+import { amountText, thousandthsOfTyped } from './consoleValues';
+import './ops.css';
+
+type _Input = CustomEvent<{ value?: string | null }>;
+
+interface _Field {
+  key: string;
+  label: string;
+  amount: unknown;
+}
+
+const _packageKeys = ['normal', 'good', 'vip'] as const;
+
+/** Every field of the price list in the order drawn, labelled with the catalogue's names or the keys. */
+export function feeFields(fees: Json, catalog: Json): { packages: _Field[]; team: _Field[]; services: _Field[] } {
+  const names = obj(catalog.packages);
+  const serviceNames = obj(catalog.services);
+  return {
+    packages: _packageKeys.map((k) => ({
+      key: `packages.${k}`,
+      label: str(names[k]) || k,
+      amount: obj(fees.packages)[k],
+    })),
+    team: objs(fees.team_size).map((row, i) => ({ key: `team.${i}`, label: Lf('حتى {0} أفراد', [row.upTo]), amount: row.fee })),
+    services: Object.entries(obj(fees.services)).map(([k, amount]) => ({
+      key: `services.${k}`,
+      label: str(obj(serviceNames[k]).label) || k,
+      amount,
+    })),
+  };
+}
+
+/** The body of the save, or the label of the first field that does not read as an amount. */
+export function feesBody(fees: Json, fields: _Field[], texts: ReadonlyMap<string, string>): { body: Json } | { bad: string } {
+  const read = new Map<string, number>();
+  for (const f of fields) {
+    const n = thousandthsOfTyped(texts.get(f.key) ?? amountText(f.amount));
+    if (n === null) return { bad: f.label };
+    read.set(f.key, n);
+  }
+  return {
+    body: {
+      packages: Object.fromEntries(_packageKeys.map((k) => [k, read.get(`packages.${k}`)])),
+      team_size: objs(fees.team_size).map((row, i) => ({ upTo: row.upTo, fee: read.get(`team.${i}`) })),
+      services: Object.fromEntries(Object.keys(obj(fees.services)).map((k) => [k, read.get(`services.${k}`)])),
+    },
+  };
+}
+
+/** The price list of packages, team subscriptions and services, edited in dinars. */
+export function OpsFeesPage() {
+  const page = usePage();
+  // A copy taken once, so a catalogue reload does not disturb what is being typed.
+  const [fees] = useState<Json>(() => structuredClone(obj(api.membersCatalog.fees)));
+  const [texts, setTexts] = useState<ReadonlyMap<string, string>>(new Map());
+  const groups = feeFields(fees, api.membersCatalog);
+  const all = [...groups.packages, ...groups.team, ...groups.services];
+
+  async function save() {
+    const built = feesBody(fees, all, texts);
+    if ('bad' in built) return void toast(Lf('اكتب مبلغاً صحيحاً في: {0}', [built.bad]), { error: true });
+    const saved = await act(page, () => api.request('PUT', '/api/v1/ops/fees', { body: built.body }), L('حُفظت التسعيرة'));
+    if (saved) await api.loadMembers();
+  }
+
+  const field = (f: _Field) => {
+    const text = texts.get(f.key) ?? amountText(f.amount);
+    return (
+      <IonInput
+        key={f.key}
+        label={f.label}
+        labelPlacement="stacked"
+        fill="outline"
+        inputmode="decimal"
+        dir="ltr"
+        value={text}
+        onIonInput={(e: _Input) => {
+          const typed = formatTyped([latinDigits], text, e);
+          setTexts((now) => new Map(now).set(f.key, typed));
+        }}
+      >
+        <span slot="end">{L('د.ل')}</span>
+      </IonInput>
+    );
+  };
+
+  return (
+    <PageShell title={L('الرسوم والباقات')}>
+      <div className="ops-column">
+        <p className="ops-grey">
+          {L('المبالغ بالدينار. العقود الأصلية تركتها فارغة، وهذه قيم مبدئية تعدّلها الإدارة وتُطبق على العقود الجديدة والتجديدات.')}
+        </p>
+        <SectionTitle title={L('الباقات (سنوياً)')} />
+        {groups.packages.map(field)}
+        <SectionTitle title={L('اشتراك الفرق حسب العدد (سنوياً)')} />
+        {groups.team.map(field)}
+        <SectionTitle title={L('الخدمات')} />
+        {groups.services.map(field)}
+        <BusyButton label={L('حفظ التسعيرة')} onPressed={save} />
+      </div>
+    </PageShell>
+  );
+}
