@@ -66,11 +66,11 @@ function _Dots({
       {dots.map((d) => {
         const { user } = placed[d.index];
         return (
-          <button
+          // The markers and the list name every member; the dots only repeat them for the eye.
+          <span
             key={d.index}
-            type="button"
+            aria-hidden="true"
             className="ops-map-dot"
-            aria-label={str(user.name)}
             style={{ left: `${d.left}px`, top: `${d.top}px`, '--app-tone': colourOf(user) } as CssVars}
             onClick={() => onOpen(user)}
           />

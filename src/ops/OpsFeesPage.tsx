@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
-import { obj, objs, str, type Json } from '../core/read';
+import { obj, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
 import { IonInput } from '../ui/ion';
@@ -10,54 +10,10 @@ import { PageShell } from '../ui/PageShell';
 import { SectionTitle } from '../ui/SectionTitle';
 import { toast } from '../ui/toast';
 import { formatTyped, latinDigits } from '../ui/typing';
-import { amountText, thousandthsOfTyped } from './consoleValues';
+import { amountText, feeFields, feesBody, type FeeField } from './consoleValues';
 import './ops.css';
 
 type _Input = CustomEvent<{ value?: string | null }>;
-
-interface _Field {
-  key: string;
-  label: string;
-  amount: unknown;
-}
-
-const _packageKeys = ['normal', 'good', 'vip'] as const;
-
-/** Every field of the price list in the order drawn, labelled with the catalogue's names or the keys. */
-export function feeFields(fees: Json, catalog: Json): { packages: _Field[]; team: _Field[]; services: _Field[] } {
-  const names = obj(catalog.packages);
-  const serviceNames = obj(catalog.services);
-  return {
-    packages: _packageKeys.map((k) => ({
-      key: `packages.${k}`,
-      label: str(names[k]) || k,
-      amount: obj(fees.packages)[k],
-    })),
-    team: objs(fees.team_size).map((row, i) => ({ key: `team.${i}`, label: Lf('حتى {0} أفراد', [row.upTo]), amount: row.fee })),
-    services: Object.entries(obj(fees.services)).map(([k, amount]) => ({
-      key: `services.${k}`,
-      label: str(obj(serviceNames[k]).label) || k,
-      amount,
-    })),
-  };
-}
-
-/** The body of the save, or the label of the first field that does not read as an amount. */
-export function feesBody(fees: Json, fields: _Field[], texts: ReadonlyMap<string, string>): { body: Json } | { bad: string } {
-  const read = new Map<string, number>();
-  for (const f of fields) {
-    const n = thousandthsOfTyped(texts.get(f.key) ?? amountText(f.amount));
-    if (n === null) return { bad: f.label };
-    read.set(f.key, n);
-  }
-  return {
-    body: {
-      packages: Object.fromEntries(_packageKeys.map((k) => [k, read.get(`packages.${k}`)])),
-      team_size: objs(fees.team_size).map((row, i) => ({ upTo: row.upTo, fee: read.get(`team.${i}`) })),
-      services: Object.fromEntries(Object.keys(obj(fees.services)).map((k) => [k, read.get(`services.${k}`)])),
-    },
-  };
-}
 
 /** The price list of packages, team subscriptions and services, edited in dinars. */
 export function OpsFeesPage() {
@@ -75,7 +31,7 @@ export function OpsFeesPage() {
     if (saved) await api.loadMembers();
   }
 
-  const field = (f: _Field) => {
+  const field = (f: FeeField) => {
     const text = texts.get(f.key) ?? amountText(f.amount);
     return (
       <IonInput

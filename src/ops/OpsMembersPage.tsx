@@ -90,9 +90,10 @@ export function OpsMembersPage() {
     await act(
       page,
       async () => {
-        const text = await api.requestText(`/api/v1/ops/members/export?scope=${encodeURIComponent(scope)}`);
-        // The server's file as sent: its columns, quoting and byte-order mark are its own.
-        const shown = await shareBytes(new TextEncoder().encode(text), `tovenu-tier-c-${scope}.csv`, 'text/csv', L('ملف الفئة C'));
+        // The server's file byte for byte: decoding it as text would drop a byte-order mark the
+        // server put there for spreadsheet programs.
+        const bytes = await api.requestBytes(`/api/v1/ops/members/export?scope=${encodeURIComponent(scope)}`);
+        const shown = await shareBytes(bytes, `tovenu-tier-c-${scope}.csv`, 'text/csv', L('ملف الفئة C'));
         if (!shown) throw new Error(L('تعذّر فتح نافذة المشاركة'));
       },
       L('تم تصدير الملف'),

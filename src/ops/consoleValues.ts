@@ -1,6 +1,6 @@
-import { L } from '../core/l10n';
+import { L, Lf } from '../core/l10n';
 import { decimalOf, decimalText, latinDigitText, timesThousandths } from '../core/money';
-import { str } from '../core/read';
+import { obj, objs, str, type Json } from '../core/read';
 
 // How the console's pages read what staff type and build what they send.
 
@@ -77,4 +77,48 @@ export function fuelSettingsOf(price: string, liters: string, days: string): { b
   const validityDays = wholeNumberOf(days);
   if (validityDays === null) return { message: L('اكتب الصلاحية عدداً صحيحاً من الأيام') };
   return { body: { pricePerLiter, dailyLiters, validityDays } };
+}
+
+export interface FeeField {
+  key: string;
+  label: string;
+  amount: unknown;
+}
+
+const _packageKeys = ['normal', 'good', 'vip'] as const;
+
+/** Every field of the price list in the order drawn, labelled with the catalogue's names or the keys. */
+export function feeFields(fees: Json, catalog: Json): { packages: FeeField[]; team: FeeField[]; services: FeeField[] } {
+  const names = obj(catalog.packages);
+  const serviceNames = obj(catalog.services);
+  return {
+    packages: _packageKeys.map((k) => ({
+      key: `packages.${k}`,
+      label: str(names[k]) || k,
+      amount: obj(fees.packages)[k],
+    })),
+    team: objs(fees.team_size).map((row, i) => ({ key: `team.${i}`, label: Lf('حتى {0} أفراد', [row.upTo]), amount: row.fee })),
+    services: Object.entries(obj(fees.services)).map(([k, amount]) => ({
+      key: `services.${k}`,
+      label: str(obj(serviceNames[k]).label) || k,
+      amount,
+    })),
+  };
+}
+
+/** The body of the save, or the label of the first field that does not read as an amount. */
+export function feesBody(fees: Json, fields: FeeField[], texts: ReadonlyMap<string, string>): { body: Json } | { bad: string } {
+  const read = new Map<string, number>();
+  for (const f of fields) {
+    const n = thousandthsOfTyped(texts.get(f.key) ?? amountText(f.amount));
+    if (n === null) return { bad: f.label };
+    read.set(f.key, n);
+  }
+  return {
+    body: {
+      packages: Object.fromEntries(_packageKeys.map((k) => [k, read.get(`packages.${k}`)])),
+      team_size: objs(fees.team_size).map((row, i) => ({ upTo: row.upTo, fee: read.get(`team.${i}`) })),
+      services: Object.fromEntries(Object.keys(obj(fees.services)).map((k) => [k, read.get(`services.${k}`)])),
+    },
+  };
 }
