@@ -1,9 +1,11 @@
 import { useState } from 'react';
+import { pricetagsOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { obj, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
+import { EmptyBlock } from '../ui/DataView';
 import { IonInput } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -19,7 +21,7 @@ type _Input = CustomEvent<{ value?: string | null }>;
 export function OpsFeesPage() {
   const page = usePage();
   // A copy taken once, so a catalogue reload does not disturb what is being typed.
-  const [fees] = useState<Json>(() => structuredClone(obj(api.membersCatalog.fees)));
+  const [fees, setFees] = useState<Json>(() => structuredClone(obj(api.membersCatalog.fees)));
   const [texts, setTexts] = useState<ReadonlyMap<string, string>>(new Map());
   const groups = feeFields(fees, api.membersCatalog);
   const all = [...groups.packages, ...groups.team, ...groups.services];
@@ -51,6 +53,23 @@ export function OpsFeesPage() {
       </IonInput>
     );
   };
+
+  // The catalogue comes with the sign-in; when that load failed there is nothing to edit until it comes.
+  if (Object.keys(fees).length === 0) {
+    const retry = async () => {
+      await api.loadMembers().catch(() => undefined);
+      if (page.isShown()) setFees(structuredClone(obj(api.membersCatalog.fees)));
+    };
+    return (
+      <PageShell title={L('الرسوم والباقات')}>
+        <EmptyBlock
+          icon={pricetagsOutline}
+          text={L('تعذر تحميل التسعيرة')}
+          action={<BusyButton label={L('إعادة المحاولة')} onPressed={retry} />}
+        />
+      </PageShell>
+    );
+  }
 
   return (
     <PageShell title={L('الرسوم والباقات')}>
