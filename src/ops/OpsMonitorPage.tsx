@@ -125,6 +125,40 @@ function _MemberRow({ user, onOpen }: { user: Json; onOpen: () => void }) {
   );
 }
 
+const _PAGE = 40;
+
+/**
+ * The member rows, drawn a page at a time as the list nears the screen: thousands of rows drawn at
+ * once would hold a cheap phone for seconds. A new filter starts again at the top.
+ */
+function _MemberList({ users, filter, onOpen }: { users: readonly Json[]; filter: string; onOpen: (u: Json) => void }) {
+  const [drawn, setDrawn] = useState({ filter, count: _PAGE });
+  const count = drawn.filter === filter ? drawn.count : _PAGE;
+  if (drawn.filter !== filter) setDrawn({ filter, count: _PAGE });
+  const end = useRef<HTMLDivElement>(null);
+  const more = count < users.length;
+  useEffect(() => {
+    const el = end.current;
+    if (!el || !more) return;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setDrawn((d) => ({ filter: d.filter, count: d.count + _PAGE }));
+      },
+      { rootMargin: '600px' },
+    );
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [more, count]);
+  return (
+    <div className="ops-column-tight">
+      {users.slice(0, count).map((u, i) => (
+        <_MemberRow key={i} user={u} onOpen={() => onOpen(u)} />
+      ))}
+      {more && <div ref={end} className="ops-list-end" />}
+    </div>
+  );
+}
+
 type _Loaded = { reply: Json | null; error: string | null };
 
 /** Where the members were last seen, narrowed by kind and nationality and coloured by either. */
@@ -236,11 +270,7 @@ export function OpsMonitorPage() {
           </div>
         )}
         {shown.length === 0 && <p className="ops-grey ops-centred">{L('لا توجد إحداثيات محفوظة لهذا الفلتر')}</p>}
-        <div className="ops-column-tight">
-          {shown.map((u, i) => (
-            <_MemberRow key={i} user={u} onOpen={() => showUser(u)} />
-          ))}
-        </div>
+        <_MemberList users={shown} filter={`${kind}-${nationality}`} onOpen={showUser} />
       </div>
     </PageShell>
   );
