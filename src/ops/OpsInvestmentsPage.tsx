@@ -37,10 +37,10 @@ export function OpsInvestmentsPage() {
               <SectionTitle title={L('الصفقات')} />
               {objs(data.deals).map((d, i) => (
                 <Panel key={`${str(d.id)}-${i}`}>
-                  <PanelOpen className="ops-member-row ops-grow" onTap={() => void openPage('DealPage', { dealId: str(d.id) })}>
+                  <PanelOpen className="ops-grow" onTap={() => void openPage('DealPage', { dealId: str(d.id) })}>
                     <span className="ops-member-lines">
                       <strong>{str(d.title)}</strong>
-                      <span>
+                      <span className="ops-wrap">
                         {Lf('{0} ← {1} · {2} · تقارير يومية {3}', [
                           d.investor_name,
                           d.owner_name,
@@ -48,8 +48,8 @@ export function OpsInvestmentsPage() {
                           d.daily_reports,
                         ])}
                       </span>
+                      <strong className="ops-ink">{_amount(d.disbursed)}</strong>
                     </span>
-                    <strong dir="ltr">{_amount(d.disbursed)}</strong>
                   </PanelOpen>
                 </Panel>
               ))}

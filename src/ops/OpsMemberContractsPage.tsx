@@ -11,7 +11,7 @@ import { go, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel, PanelOpen } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
-import { dayOf } from './consoleValues';
+import { isolatedDay } from './consoleValues';
 import './ops.css';
 import './members.css';
 
@@ -75,8 +75,8 @@ export function OpsMemberContractsPage() {
               const id = str(c.id);
               const line =
                 c.end_date === undefined || c.end_date === null
-                  ? Lf('وُقّع {0}', [dayOf(c.member_signed_at)])
-                  : Lf('حتى {0} · تجديدات {1}', [dayOf(c.end_date), c.renewals]);
+                  ? Lf('وُقّع {0}', [isolatedDay(c.member_signed_at)])
+                  : Lf('حتى {0} · تجديدات {1}', [isolatedDay(c.end_date), c.renewals]);
               return (
                 <Panel key={`${id}-${i}`}>
                   <div className="ops-member-row">

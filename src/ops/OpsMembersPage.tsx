@@ -15,7 +15,7 @@ import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import type { CssVars } from '../ui/simple/cssVars';
-import { dayOf, membersPath } from './consoleValues';
+import { isolatedDay, membersPath } from './consoleValues';
 import { FilterChip } from './FilterChip';
 import { OpsMemberPage } from './OpsMemberPage';
 import './ops.css';
@@ -57,7 +57,7 @@ function _Row({ m }: { m: Json }) {
   const tier = str(m.classification);
   const line = Lf('{0} · انضم {1}{2}', [
     str(api.memberTypeOf(str(m.member_type)).title),
-    dayOf(m.joined_at),
+    isolatedDay(m.joined_at),
     pending > 0 ? Lf(' · {0} وثيقة بانتظار المراجعة', [pending]) : '',
   ]);
   return (

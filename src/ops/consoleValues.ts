@@ -16,6 +16,9 @@ export function dayOf(v: unknown): string {
   return t === '' ? '—' : t.slice(0, 10);
 }
 
+/** The same day kept left to right inside a right-to-left sentence. */
+export const isolatedDay = (v: unknown): string => `\u2066${dayOf(v)}\u2069`;
+
 /** A whole number typed in Latin, Arabic-Indic, Persian or Bengali digits; null for anything else. */
 export function wholeNumberOf(text: string): number | null {
   const t = latinDigitText(text.trim());
