@@ -44,6 +44,7 @@ import {
 } from './monitor';
 import './ops.css';
 import './monitor.css';
+import './finance.css';
 
 const _teal = '#305E5B';
 
@@ -263,7 +264,7 @@ export function OpsMonitorPage() {
           ))}
         </div>
         {typeof counts === 'object' && counts !== null && (
-          <div className="ops-stats">
+          <div className="ops-figures">
             <_Stat label={L('مباشر الآن')} value={(counts as Json).live} />
             <_Stat label={L('على الخريطة')} value={(counts as Json).tracked} />
             <_Stat label={L('كل المستخدمين')} value={(counts as Json).people} />
