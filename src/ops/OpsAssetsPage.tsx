@@ -1,25 +1,15 @@
 import { cubeOutline, imageOutline } from 'ionicons/icons';
 import { L } from '../core/l10n';
-import { moneyLabel } from '../core/money';
-import { objs, str, type Json } from '../core/read';
+import { objs, str } from '../core/read';
 import { DataView } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
-import { dayOf } from './consoleValues';
+import { assetLine } from './consoleValues';
 import { showStoredPicture } from './storedPicture';
 import './ops.css';
 import './members.css';
-
-/** The second line of a declared asset: its identifier when it is text, its value when given, and the day. */
-export function assetLine(a: Json): string {
-  const parts: string[] = [];
-  if (typeof a.identifier === 'string' && a.identifier !== '') parts.push(a.identifier);
-  if (typeof a.estimated_value === 'number') parts.push(moneyLabel(a.estimated_value));
-  parts.push(dayOf(a.declared_at));
-  return parts.join(' · ');
-}
 
 /** The assets members declared, read only; the server decides whose it lists. */
 export function OpsAssetsPage() {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { moneyLabel } from '../core/money';
 import type { Json } from '../core/read';
 import {
   fuelQuotaAnswer,
@@ -8,6 +9,7 @@ import {
   projectCountAnswer,
   thousandthsOfTyped,
   amountText,
+  assetLine,
   feesBody,
   feeFields,
 } from './consoleValues';
@@ -186,6 +188,17 @@ describe('what the console sends', () => {
     ['0.15', '50', '2.5', { message: 'اكتب الصلاحية عدداً صحيحاً من الأيام' }],
   ])('fuel settings %s, %s, %s', (price, liters, days, result) => {
     expect(fuelSettingsOf(price, liters, days)).toEqual(result);
+  });
+
+  it.each([
+    [
+      'a text identifier, a value and a day',
+      { identifier: '5-123456', estimated_value: 45_000_000, declared_at: '2025-02-10T09:00:00Z' },
+      `5-123456 · ${moneyLabel(45_000_000)} · 2025-02-10`,
+    ],
+    ['a numeric identifier, no value and no day', { identifier: 1234 }, '—'],
+  ])('declared asset line with %s', (_case, asset, line) => {
+    expect(assetLine(asset)).toBe(line);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { L, Lf } from '../core/l10n';
-import { decimalOf, decimalText, latinDigitText, timesThousandths } from '../core/money';
+import { decimalOf, decimalText, latinDigitText, moneyLabel, timesThousandths } from '../core/money';
 import { obj, objs, str, type Json } from '../core/read';
 
 // How the console's pages read what staff type and build what they send.
@@ -124,4 +124,13 @@ export function feesBody(fees: Json, fields: FeeField[], texts: ReadonlyMap<stri
       services: Object.fromEntries(Object.keys(obj(fees.services)).map((k) => [k, read.get(`services.${k}`)])),
     },
   };
+}
+
+/** The second line of a declared asset: its identifier when it is text, its value when given, and the day. */
+export function assetLine(a: Json): string {
+  const parts: string[] = [];
+  if (typeof a.identifier === 'string' && a.identifier !== '') parts.push(a.identifier);
+  if (typeof a.estimated_value === 'number') parts.push(moneyLabel(a.estimated_value));
+  parts.push(dayOf(a.declared_at));
+  return parts.join(' · ');
 }
