@@ -15,6 +15,7 @@ import {
   phoneKey,
   sessionToken,
 } from './core-session';
+import { feesCatalog } from './opsConsole2';
 
 // Any origin: the app's API base differs from the page's own address in the browser.
 const at = (path: string) => `*/api/v1${path}`;
@@ -241,7 +242,7 @@ const me: RequestHandler[] = [
 
 export const coreHandlers: RequestHandler[] = [
   http.get(at('/catalog'), () => ok(catalog())),
-  http.get(at('/members/catalog'), () => ok(structuredClone(membersCatalog))),
+  http.get(at('/members/catalog'), () => ok({ ...structuredClone(membersCatalog), ...feesCatalog() })),
   ...auth,
   ...me,
 ];

@@ -46,6 +46,7 @@ import { companyBillHandlers } from './companyBill';
 import { companyMoneyHandlers } from './companyMoney';
 import { supportHandlers } from './support';
 import { opsHandlers } from './ops';
+import { opsConsoleHandlers } from './opsConsole2';
 import { merchantHandlers } from './merchant';
 import { couriersHandlers } from './couriers';
 import { marketExtraHandlers } from './marketExtra';
@@ -73,6 +74,8 @@ const areaHandlers: RequestHandler[] = [
   ...coreHandlers,
   ...shellHandlers,
   ...opsHandlers,
+  // Before the documents, agreements and wallet: it answers the staff's reading of members' files and passes members on.
+  ...opsConsoleHandlers,
   ...accountHandlers,
   ...identityHandlers,
   ...filesHandlers,

@@ -9,7 +9,6 @@ import { routeProps } from './routeProps';
 
 // Pages whose areas are not built yet: each is one entry of the route table, drawn as a stand-in.
 const standIns: readonly PageName[] = [
-  'AssetFormPage',
   'CoContractFormPage',
   'CoContractPage',
   'CoContractsPage',
@@ -28,14 +27,6 @@ const standIns: readonly PageName[] = [
   'CoSalariesPage',
   'CoStorePage',
   'CoWorkContractPage',
-  'OpsAssetsPage',
-  'OpsFeesPage',
-  'OpsFinancePage',
-  'OpsFuelPage',
-  'OpsInvestmentsPage',
-  'OpsMemberContractsPage',
-  'OpsMembersPage',
-  'OpsMonitorPage',
   'PjAddPhotosPage',
   'PjReportFormPage',
   'PjStaffPayPage',

@@ -1,6 +1,6 @@
 import type { ComponentProps, ComponentType } from 'react';
 import { setRoutes } from '../ui/routes';
-import { assetFormStandIn, standIn } from './standIns';
+import { standIn } from './standIns';
 
 // Every page another area opens, by name. Each loads on first use, so the table costs the first
 // screen nothing; an area adds its pages here when another area needs them.
@@ -18,7 +18,7 @@ const _routes = {
   AllServicesPage: () => import('../shell/AllServicesPage').then((m) => m.AllServicesPage),
   ArrivalPage: () => import('../transport/ArrivalPage').then((m) => m.ArrivalPage),
   ArrivalReviewPage: () => import('../ops/ArrivalReviewPage').then((m) => m.ArrivalReviewPage),
-  AssetFormPage: assetFormStandIn,
+  AssetFormPage: () => import('../ops/AssetFormPage').then((m) => m.AssetFormPage),
   AssetsPage: () => import('../community/AssetsPage').then((m) => m.AssetsPage),
   AuditPage: () => import('../lock/AuditPage').then((m) => m.AuditPage),
   ChatPage: () => import('../media/ChatPage').then((m) => m.ChatPage),
@@ -135,21 +135,21 @@ const _routes = {
   OpsActiveWorkersPage: () => import('../ops/OpsActiveWorkersPage').then((m) => m.OpsActiveWorkersPage),
   OpsAdsPage: () => import('../shell/ads/OpsAdsPage').then((m) => m.OpsAdsPage),
   OpsApplicationsPage: () => import('../teams/OpsApplicationsPage').then((m) => m.OpsApplicationsPage),
-  OpsAssetsPage: standIn('ممتلكات الأجانب'),
+  OpsAssetsPage: () => import('../ops/OpsAssetsPage').then((m) => m.OpsAssetsPage),
   OpsBannerForm: () => import('../shell/ads/OpsBannerForm').then((m) => m.OpsBannerForm),
   OpsChangeRequestsPage: () => import('../ops/OpsChangeRequestsPage').then((m) => m.OpsChangeRequestsPage),
   OpsCycleFinancePage: () => import('../work/OpsCycleFinancePage').then((m) => m.OpsCycleFinancePage),
   OpsDocumentsPage: () => import('../ops/OpsDocumentsPage').then((m) => m.OpsDocumentsPage),
-  OpsFeesPage: standIn('الرسوم والباقات'),
-  OpsFinancePage: standIn('المالية والصرف'),
+  OpsFeesPage: () => import('../ops/OpsFeesPage').then((m) => m.OpsFeesPage),
+  OpsFinancePage: () => import('../ops/OpsFinancePage').then((m) => m.OpsFinancePage),
   OpsFleetPage: () => import('../transport/OpsFleetPage').then((m) => m.OpsFleetPage),
-  OpsFuelPage: standIn('الوقود والشركاء'),
+  OpsFuelPage: () => import('../ops/OpsFuelPage').then((m) => m.OpsFuelPage),
   OpsHubPage: () => import('../ops/OpsHubPage').then((m) => m.OpsHubPage),
   OpsIdentityPage: () => import('../account/OpsIdentityPage').then((m) => m.OpsIdentityPage),
-  OpsInvestmentsPage: standIn('الاستثمار'),
-  OpsMemberContractsPage: standIn('عقود الأعضاء'),
-  OpsMembersPage: standIn('الأعضاء والفئات'),
-  OpsMonitorPage: standIn('خريطة المستخدمين'),
+  OpsInvestmentsPage: () => import('../ops/OpsInvestmentsPage').then((m) => m.OpsInvestmentsPage),
+  OpsMemberContractsPage: () => import('../ops/OpsMemberContractsPage').then((m) => m.OpsMemberContractsPage),
+  OpsMembersPage: () => import('../ops/OpsMembersPage').then((m) => m.OpsMembersPage),
+  OpsMonitorPage: () => import('../ops/OpsMonitorPage').then((m) => m.OpsMonitorPage),
   OpsOpenRequestsPage: () => import('../ops/OpsOpenRequestsPage').then((m) => m.OpsOpenRequestsPage),
   OpsPricingPage: () => import('../community/OpsPricingPage').then((m) => m.OpsPricingPage),
   OpsPromotionsPage: () => import('../market/OpsPromotionsPage').then((m) => m.OpsPromotionsPage),

@@ -97,8 +97,11 @@ describe('the assets declaration', () => {
     await expect.element(page.getByRole('button', { name: 'إرسال الإقرار (1)' })).toBeVisible();
 
     await page.getByRole('button', { name: 'إضافة ممتلك' }).click();
-    await typeInto('القيمة التقديرية (د.ل)', '١٥٠٠');
-    await page.getByRole('button', { name: 'عُدّة ومعدات' }).click();
+    await expect.poll(() => document.querySelector('ion-select')).not.toBeNull();
+    await page.elementLocator(document.querySelector('ion-select')!).click();
+    await page.getByRole('radio', { name: 'عُدّة ومعدات' }).click();
+    await typeInto('القيمة التقديرية بالدينار *', '١٥٠٠');
+    await page.getByRole('button', { name: 'إضافة', exact: true }).click();
     await expect.element(page.getByText('1500 د.ل')).toBeVisible();
 
     await vehicle.click();

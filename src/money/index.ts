@@ -10,7 +10,7 @@ export { RecentMovements } from './RecentMovements';
 export { moneyWhen, movementKind, showMovement, signedMoney } from './movements';
 export { EarningsCard } from './EarningsCard';
 export { withdrawalFee } from './payoutRules';
-export { dealStatus, modelLabels } from './invest';
+export { dealStatus, modelLabels, opportunityStatusLabel } from './invest';
 export { journalKindLabel } from './dossierTexts';
 export { askValue } from './ask';
 export { amountError } from './invest';

@@ -4,7 +4,19 @@ import { DialogFrame } from '../ui/dialogs';
 import { IonButton, IonInput } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 
-function _ValueDialog({ title, label, initial, numeric }: { title: string; label: string; initial: string; numeric: boolean }) {
+function _ValueDialog({
+  title,
+  label,
+  initial,
+  numeric,
+  allowEmpty,
+}: {
+  title: string;
+  label: string;
+  initial: string;
+  numeric: boolean;
+  allowEmpty: boolean;
+}) {
   const page = usePage();
   const [value, setValue] = useState(initial);
   const field = useRef<HTMLIonInputElement>(null);
@@ -14,10 +26,11 @@ function _ValueDialog({ title, label, initial, numeric }: { title: string; label
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // An empty answer is no answer: the dialog stays open until a value is typed or it is cancelled.
+  // An empty answer is no answer, unless the question's label gives it a meaning: the dialog then
+  // stays open until a value is typed or it is cancelled.
   function confirm() {
     const answer = value.trim();
-    if (answer !== '') page.close(answer);
+    if (answer !== '' || allowEmpty) page.close(answer);
   }
 
   return (
@@ -47,7 +60,14 @@ function _ValueDialog({ title, label, initial, numeric }: { title: string; label
   );
 }
 
-/** Asks for one short value; the confirmed text, trimmed, or undefined when cancelled. Callers check what it means. */
-export function askValue(title: string, label: string, { initial = '', numeric = false }: { initial?: string; numeric?: boolean } = {}) {
-  return openDialog<string>(<_ValueDialog title={title} label={label} initial={initial} numeric={numeric} />);
+/**
+ * Asks for one short value; the confirmed text, trimmed, or undefined when cancelled. Callers check
+ * what it means; with `allowEmpty` an empty text is an answer too.
+ */
+export function askValue(
+  title: string,
+  label: string,
+  { initial = '', numeric = false, allowEmpty = false }: { initial?: string; numeric?: boolean; allowEmpty?: boolean } = {},
+) {
+  return openDialog<string>(<_ValueDialog title={title} label={label} initial={initial} numeric={numeric} allowEmpty={allowEmpty} />);
 }

@@ -1,0 +1,55 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { api } from '../src/core/api';
+import { OpsMonitorPage } from '../src/ops/OpsMonitorPage';
+import { initIonic } from '../src/ui/ion';
+import { NavRoot } from '../src/ui/nav';
+
+const _kinds = ['provider', 'client', 'investor', 'driver'];
+const _nationalities = ['ليبي', 'مصري', 'تونسي', 'سوداني', 'بنغلاديشي', 'نيجيري', ''];
+
+/** `count` members spread over Tripoli and Benghazi, of every kind and several nationalities. */
+function _members(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    name: `عضو ${i}`,
+    kind: _kinds[i % _kinds.length],
+    type: 'عامل حرفي',
+    nationality: _nationalities[i % _nationalities.length],
+    lat: (i % 2 === 0 ? 32.88 : 32.1) + (i % 50) * 0.003,
+    lng: (i % 2 === 0 ? 13.18 : 20.07) + Math.floor(i / 50) * 0.004,
+    approximate: i % 9 === 0,
+    source: i % 9 === 0 ? 'approx' : 'gps',
+    at: new Date(Date.now() - (i % 300) * 60_000).toISOString(),
+    live: i % 5 === 0,
+  }));
+}
+
+const _markers = () => document.querySelectorAll('.app-trip-marker').length;
+const _dots = () => document.querySelectorAll('.ops-map-dot').length;
+
+function _until(ok: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const tick = () => (ok() ? resolve(performance.now()) : requestAnimationFrame(tick));
+    tick();
+  });
+}
+
+/** The users map drawn with `count` members, then one nationality chip: ms until every marker and dot of each is on the page. */
+export async function benchOpsMap(count: number): Promise<{ count: number; drawMs: number; chipMs: number; chipCount: number }> {
+  initIonic({ animated: false });
+  const items = _members(count);
+  // The server's side is not measured: the tracking request answers at once.
+  (api as { request: unknown }).request = async () => ({ items, counts: { live: 0, tracked: count, people: count } });
+  const el = document.createElement('div');
+  el.style.height = '100vh';
+  document.body.append(el);
+  const started = performance.now();
+  createRoot(el).render(createElement(NavRoot, { root: createElement(OpsMonitorPage) }));
+  const drawn = await _until(() => _markers() === count && _dots() === count);
+  const chipCount = items.filter((m) => m.nationality === 'مصري').length;
+  const chip = [...document.querySelectorAll<HTMLElement>('ion-chip')].find((c) => c.textContent?.startsWith('مصري ('))!;
+  const tapped = performance.now();
+  chip.click();
+  const switched = await _until(() => _markers() === chipCount && _dots() === chipCount);
+  return { count, drawMs: drawn - started, chipMs: switched - tapped, chipCount };
+}

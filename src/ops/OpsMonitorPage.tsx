@@ -1,0 +1,278 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  alertCircleOutline,
+  checkmarkOutline,
+  flagOutline,
+  globeOutline,
+  gridOutline,
+  helpCircleOutline,
+  peopleOutline,
+  refreshOutline,
+} from 'ionicons/icons';
+import { api } from '../core/api';
+import { ApiException, errorText } from '../core/errors';
+import { displayText, L, Lf } from '../core/l10n';
+import { isTrue, objs, str, type Json } from '../core/read';
+import { EmptyView } from '../ui/EmptyView';
+import { InfoRow } from '../ui/InfoRow';
+import { IonButton, IonIcon } from '../ui/ion';
+import { LoadingBlock } from '../ui/DataView';
+import { openSheet, usePage } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { Panel } from '../ui/Panel';
+import { Pill } from '../ui/Pill';
+import type { CssVars } from '../ui/simple/cssVars';
+import { useReloadOnPull } from '../ui/useReloadOnPull';
+import { FilterChip } from './FilterChip';
+import { MonitorMapCard } from './MonitorMapCard';
+import {
+  _ago,
+  _color,
+  _icon,
+  _kindCount,
+  _markerColor,
+  _nationalities,
+  _nationalityLabel,
+  _nationalityOf,
+  _pt,
+  _sourceLabel,
+  filteredMembers,
+  legend,
+  MEMBER_KINDS,
+  UNSTATED,
+  type ColourMode,
+} from './monitor';
+import './ops.css';
+import './monitor.css';
+import './finance.css';
+
+const _teal = '#305E5B';
+
+const _typeLine = (u: Json) => (u.profession ? `${displayText(u.type)} · ${displayText(u.profession)}` : displayText(u.type));
+
+function _coords(u: Json, places: number): string {
+  const p = _pt(u);
+  return p ? `${p.lat.toFixed(places)}, ${p.lng.toFixed(places)}` : '—';
+}
+
+function _LegendChip({ colour, label, count }: { colour: string; label: string; count: number }) {
+  return (
+    <span className="ops-legend">
+      <span className="ops-disc" style={{ '--app-tone': colour } as CssVars} />
+      <span>{label}</span>
+      <span className="ops-legend-count">{count}</span>
+    </span>
+  );
+}
+
+function _Stat({ label, value }: { label: string; value: unknown }) {
+  return (
+    <Panel padding="m">
+      <div className="ops-stat">
+        <strong>{typeof value === 'number' ? value : 0}</strong>
+        <span>{label}</span>
+      </div>
+    </Panel>
+  );
+}
+
+function _MemberSheet({ user, colour }: { user: Json; colour: string }) {
+  const sheet = usePage();
+  return (
+    <div className="ops-sheet">
+      <div className="ops-sheet-head">
+        <span className="ops-sheet-avatar" style={{ '--app-tone': colour } as CssVars}>
+          <IonIcon icon={_icon(user)} aria-hidden="true" />
+        </span>
+        <div className="ops-member-lines">
+          <span className="ops-sheet-name">{str(user.name)}</span>
+          <span>{_typeLine(user)}</span>
+        </div>
+      </div>
+      <InfoRow label={L('آخر إشارة')} value={_ago(user.at)} />
+      <InfoRow label={L('مصدر الإحداثيات')} value={_sourceLabel(user)} />
+      <InfoRow label={L('الإحداثيات')} value={_coords(user, 6)} />
+      {user.accuracy !== undefined && user.accuracy !== null && <InfoRow label={L('الدقة')} value={Lf('{0} متر', [user.accuracy])} />}
+      {user.activity !== undefined && user.activity !== null && user.activity !== '' && (
+        <InfoRow label={L('النشاط الحالي')} value={displayText(user.activity)} />
+      )}
+      <IonButton fill="outline" onClick={() => sheet.close(undefined)}>
+        <IonIcon slot="start" icon={checkmarkOutline} aria-hidden="true" />
+        {L('تم')}
+      </IonButton>
+    </div>
+  );
+}
+
+function _MemberRow({ user, onOpen }: { user: Json; onOpen: () => void }) {
+  const live = isTrue(user.live);
+  const third = isTrue(user.approximate) ? _sourceLabel(user) : _ago(user.at);
+  return (
+    <Panel onTap={onOpen}>
+      <div className="ops-member-row">
+        <IonIcon className="ops-tone" style={{ '--app-tone': _color(user) } as CssVars} icon={_icon(user)} aria-hidden="true" />
+        <div className="ops-member-lines">
+          <strong>{str(user.name)}</strong>
+          <span>{_typeLine(user)}</span>
+          <span>{`${_nationalityLabel(_nationalityOf(user))} · ${third}`}</span>
+          <span className={live ? 'ops-live' : undefined}>
+            <bdi dir="ltr">{_coords(user, 5)}</bdi>
+            {` · ${_ago(user.at)}`}
+          </span>
+        </div>
+        {live && <Pill text={L('نشط')} color={_teal} />}
+      </div>
+    </Panel>
+  );
+}
+
+const _PAGE = 40;
+
+/**
+ * The member rows, drawn a page at a time as the list nears the screen: thousands of rows drawn at
+ * once would hold a cheap phone for seconds. A new filter starts again at the top.
+ */
+function _MemberList({ users, filter, onOpen }: { users: readonly Json[]; filter: string; onOpen: (u: Json) => void }) {
+  const [drawn, setDrawn] = useState({ filter, count: _PAGE });
+  const count = drawn.filter === filter ? drawn.count : _PAGE;
+  if (drawn.filter !== filter) setDrawn({ filter, count: _PAGE });
+  const end = useRef<HTMLDivElement>(null);
+  const more = count < users.length;
+  useEffect(() => {
+    const el = end.current;
+    if (!el || !more) return;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setDrawn((d) => ({ filter: d.filter, count: d.count + _PAGE }));
+      },
+      { rootMargin: '600px' },
+    );
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [more, count]);
+  return (
+    <div className="ops-column-tight">
+      {users.slice(0, count).map((u, i) => (
+        <_MemberRow key={i} user={u} onOpen={() => onOpen(u)} />
+      ))}
+      {more && <div ref={end} className="ops-list-end" />}
+    </div>
+  );
+}
+
+type _Loaded = { reply: Json | null; error: string | null };
+
+/** Where the members were last seen, narrowed by kind and nationality and coloured by either. */
+export function OpsMonitorPage() {
+  const page = usePage();
+  const [loaded, setLoaded] = useState<_Loaded>({ reply: null, error: null });
+  const [kind, setKind] = useState('all');
+  const [nationality, setNationality] = useState('all');
+  const [mode, setMode] = useState<ColourMode>('kind');
+  const seq = useRef(0);
+
+  // Only the newest load counts; the old content stays on screen until it is in.
+  const load = useCallback(async () => {
+    const mine = ++seq.current;
+    try {
+      const reply = await api.request('GET', '/api/v1/ops/tracking?window=all');
+      if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new ApiException(L('تعذر إكمال العملية'), 0);
+      if (mine === seq.current && page.isShown()) setLoaded({ reply: { ...(reply as Json) }, error: null });
+    } catch (e) {
+      if (mine === seq.current && page.isShown()) setLoaded((was) => ({ reply: was.reply, error: errorText(e) }));
+    }
+  }, [page]);
+
+  useEffect(() => void api.track(load()), [load]);
+  useReloadOnPull(load);
+
+  const refresh = (
+    <IonButton fill="clear" aria-label={L('تحديث')} title={L('تحديث')} onClick={() => void load()}>
+      <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
+    </IonButton>
+  );
+
+  if (loaded.reply === null) {
+    return (
+      <PageShell title={L('خريطة المستخدمين')} action={refresh}>
+        {loaded.error === null ? <LoadingBlock /> : <EmptyView title={loaded.error} hint="" icon={alertCircleOutline} />}
+      </PageShell>
+    );
+  }
+
+  const all = objs(loaded.reply.items);
+  const shown = filteredMembers(all, kind, nationality);
+  const markerColor = (u: Json) => _markerColor(u, mode);
+  const showUser = (u: Json) => void openSheet(<_MemberSheet user={u} colour={markerColor(u)} />);
+  const counts = loaded.reply.counts;
+  const keys = _nationalities(all);
+  const natIcon = (k: string) => (k === 'all' ? globeOutline : k === UNSTATED ? helpCircleOutline : flagOutline);
+  const natCount = (k: string) => (k === 'all' ? all.length : all.filter((u) => _nationalityOf(u) === k).length);
+
+  return (
+    <PageShell title={L('خريطة المستخدمين')} action={refresh}>
+      <div className="ops-map-page">
+        <MonitorMapCard
+          members={shown}
+          pointOf={_pt}
+          iconOf={_icon}
+          colourOf={markerColor}
+          onOpen={showUser}
+          kind={kind}
+          nationality={nationality}
+        />
+        <p className="ops-map-note">
+          {L(
+            'خريطة مجانية مبنية على OpenStreetMap. تعرض الموقع الحقيقي إن وُجد، وإلا موقعاً تقريبياً حسب منطقة السكن حتى لا تختفي الحسابات غير المتتبعة.',
+          )}
+        </p>
+        <div className="ops-chips ops-chips-wrap" role="group" aria-label={L('الألوان')}>
+          <FilterChip icon={gridOutline} label={L('ألوان حسب النوع')} selected={mode === 'kind'} onPick={() => setMode('kind')} />
+          <FilterChip
+            icon={flagOutline}
+            label={L('ألوان حسب الجنسية')}
+            selected={mode === 'nationality'}
+            onPick={() => setMode('nationality')}
+          />
+        </div>
+        <div className="ops-chips ops-chips-wrap" data-legend>
+          {legend(all, mode).map((e) => (
+            <_LegendChip key={e.key} colour={e.colour} label={e.label} count={e.count} />
+          ))}
+        </div>
+        <div className="ops-chips ops-chips-wrap" role="group" aria-label={L('النوع')}>
+          <FilterChip icon={peopleOutline} label={Lf('الكل ({0})', [all.length])} selected={kind === 'all'} onPick={() => setKind('all')} />
+          {MEMBER_KINDS.map((k) => (
+            <FilterChip
+              key={k.key}
+              icon={k.icon}
+              label={Lf(k.chip, [_kindCount(all, k.key)])}
+              selected={kind === k.key}
+              onPick={() => setKind(k.key)}
+            />
+          ))}
+        </div>
+        <div className="ops-chips ops-chips-wrap" role="group" aria-label={L('الجنسية')}>
+          {['all', ...keys].map((k) => (
+            <FilterChip
+              key={k}
+              icon={natIcon(k)}
+              label={Lf('{0} ({1})', [_nationalityLabel(k), natCount(k)])}
+              selected={nationality === k}
+              onPick={() => setNationality(k)}
+            />
+          ))}
+        </div>
+        {typeof counts === 'object' && counts !== null && (
+          <div className="ops-figures">
+            <_Stat label={L('مباشر الآن')} value={(counts as Json).live} />
+            <_Stat label={L('على الخريطة')} value={(counts as Json).tracked} />
+            <_Stat label={L('كل المستخدمين')} value={(counts as Json).people} />
+          </div>
+        )}
+        {shown.length === 0 && <p className="ops-grey ops-centred">{L('لا توجد إحداثيات محفوظة لهذا الفلتر')}</p>}
+        <_MemberList users={shown} filter={`${kind}-${nationality}`} onOpen={showUser} />
+      </div>
+    </PageShell>
+  );
+}

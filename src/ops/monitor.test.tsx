@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { signedIn } from '../core/testSession';
+import { NavRoot } from '../ui/nav';
+import { RoutedPage } from '../ui/RoutedPage';
+import { door } from '../ui/routes';
+import { mount } from '../ui/testMount';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+
+const chip = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
+const pressed = () => [...document.querySelectorAll('ion-chip[aria-pressed="true"]')].map((c) => c.textContent);
+const legend = () => [...document.querySelectorAll('[data-legend] .ops-legend')].map((l) => l.textContent);
+const banner = () => document.querySelector('.ops-map-banner')?.textContent;
+const dotColours = () => [...document.querySelectorAll<HTMLElement>('.ops-map-dot')].map((d) => d.style.getPropertyValue('--app-tone'));
+
+describe('the users map', () => {
+  it('narrows by kind and nationality, keeps the other counts, and recolours by nationality', { timeout: 60_000 }, async () => {
+    await signedIn('staff');
+    mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
+    await expect.element(chip('الكل (5)')).toBeVisible();
+    await expect.poll(banner).toBe('النقاط المعروضة الآن: 4');
+    expect(document.querySelectorAll('.ops-map-dot')).toHaveLength(4);
+    expect(legend()).toEqual(['العمالة2', 'العملاء1', 'المستثمرون1']);
+    const firstKey = document.querySelector('.ops-map-card')?.getAttribute('data-map-key');
+    expect(firstKey).toBe('4-all-all');
+
+    // A nationality narrows the map and the list, but the kind chips still count everyone.
+    await chip('مصري (1)').click();
+    await expect.poll(banner).toBe('النقاط المعروضة الآن: 1');
+    expect(document.querySelector('.ops-map-card')?.getAttribute('data-map-key')).toBe('1-all-مصري');
+    await expect.element(chip('العمالة (2)')).toBeVisible();
+    await expect.element(page.getByText('كريم حسن المصري')).toBeVisible();
+    expect(page.getByText('شركة الواحة للمقاولات').elements()).toHaveLength(0);
+    // An approximate point shows its source in place of its age.
+    await expect.element(page.getByText('مصري · تقريبي')).toBeVisible();
+
+    // A chip already chosen stays chosen; the unrecorded nationality holds a member with no point.
+    await chip('مصري (1)').click();
+    expect(pressed()).toEqual(['ألوان حسب النوع', 'الكل (5)', 'مصري (1)']);
+    await chip('غير مسجلة (1)').click();
+    await expect.poll(banner).toBe('النقاط المعروضة الآن: 0');
+    await expect.element(page.getByText('لا توجد مواقع لهذا الفلتر')).toBeVisible();
+    await expect.element(page.getByText('سالم علي بن حميد')).toBeVisible();
+
+    // A driver is counted only under all, and the kind colours come back with the kind mode.
+    await chip('كل الجنسيات (5)').click();
+    await chip('العمالة (2)').click();
+    expect(page.getByText('مراد التونسي').elements()).toHaveLength(0);
+    await chip('الكل (5)').click();
+    const byKind = dotColours();
+    expect(byKind).toEqual(['#2563EB', '#2563EB', '#B8893A', '#64748B']);
+
+    await chip('ألوان حسب الجنسية').click();
+    await expect.poll(legend).toEqual(['تونسي1', 'ليبي2', 'مصري1', 'غير مسجلة1']);
+    await expect.poll(dotColours).not.toEqual(byKind);
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('opens a member’s sheet from the list, with the last signal and its accuracy', { timeout: 60_000 }, async () => {
+    await signedIn('staff');
+    mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
+    await page.getByRole('button', { name: /عبد الرحمن سالم القماطي عامل حرفي/ }).click();
+    await expect.element(page.getByText('آخر إشارة')).toBeVisible();
+    await expect.element(page.getByText('12 متر')).toBeVisible();
+    await expect.element(page.getByText('32.887200, 13.191300')).toBeVisible();
+    await expect.element(page.getByText('في موقع عمل')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
+  });
+});
