@@ -575,8 +575,18 @@ export const companyProjectsHandlers: RequestHandler[] = [
     if (seat instanceof Response) return seat;
     const site = _site(seat, params.id);
     if (site instanceof Response) return site;
-    const all = seat.org.photos.get(site.id) ?? [];
-    return ok({ items: structuredClone(all.slice(0, _limit(new URL(request.url), 30))), total: all.length });
+    const url = new URL(request.url);
+    const q = (key: string) => url.searchParams.get(key) ?? '';
+    // A photo's day is its own, or the day it was taken over from its report.
+    const day = (p: Rec) => String(p.takenOn ?? (typeof p.at === 'string' ? p.at.slice(0, 10) : ''));
+    const by = (value: string, of: (p: Rec) => unknown) => (p: Rec) =>
+      value === '' || (value === 'none' ? of(p) === undefined || of(p) === null : String(of(p)) === value);
+    const all = (seat.org.photos.get(site.id) ?? [])
+      .filter(by(q('work'), (p) => p.workId))
+      .filter(by(q('team'), (p) => (p.team as Rec | undefined)?.id))
+      .filter((p) => (q('from') === '' || day(p) >= q('from')) && (q('to') === '' || day(p) <= q('to')));
+    const items = all.slice(0, _limit(url, 30)).map((p) => ({ ...structuredClone(p), ...(day(p) ? { takenOn: day(p) } : {}) }));
+    return ok({ items, total: all.length });
   }),
 
   http.get(at('/sites/:id/dossiers'), ({ request, params }) => {

@@ -1,4 +1,5 @@
 import type { AccountRow } from './accounts';
+import { companyHiringContract } from './companyHiringContract';
 import { companyProjectsContract } from './companyProjectsContract';
 import { freightContract } from './freightContract';
 import { marketExtraContract } from './marketExtraContract';
@@ -4073,6 +4074,7 @@ export const contract: readonly ContractRow[] = [
   ...freightContract,
   ...supplyContract,
   ...companyProjectsContract,
+  ...companyHiringContract,
   ...peopleContract,
   // Fleet trips, movement, the contract route, vehicles and the arrival journey
   {

@@ -41,6 +41,7 @@ import { peopleHandlers } from './companyPeople';
 import { supplyHandlers } from './companySupply';
 import { warehouseHandlers } from './companyWarehouse';
 import { companyProjectsHandlers } from './companyProjects';
+import { companyHiringHandlers } from './companyHiring';
 import { companyBillHandlers } from './companyBill';
 import { companyMoneyHandlers } from './companyMoney';
 import { supportHandlers } from './support';
@@ -105,6 +106,8 @@ const areaHandlers: RequestHandler[] = [
   ...workContractsHandlers,
   ...teamsHandlers,
   ...jobsHandlers,
+  // Before the crews' sites: it answers the readers of company projects and passes the crews' own on.
+  ...companyHiringHandlers,
   ...sitesHandlers,
   ...deskHandlers,
   ...supportHandlers,
