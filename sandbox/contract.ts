@@ -1,6 +1,7 @@
 import type { AccountRow } from './accounts';
 import { companyHiringContract } from './companyHiringContract';
 import { companyProjectsContract } from './companyProjectsContract';
+import { companySiteWorkContract } from './companySiteWorkContract';
 import { freightContract } from './freightContract';
 import { marketExtraContract } from './marketExtraContract';
 import { ridesContract } from './ridesContract';
@@ -4075,6 +4076,7 @@ export const contract: readonly ContractRow[] = [
   ...supplyContract,
   ...companyProjectsContract,
   ...companyHiringContract,
+  ...companySiteWorkContract,
   ...peopleContract,
   // Fleet trips, movement, the contract route, vehicles and the arrival journey
   {

@@ -43,6 +43,7 @@ import { warehouseHandlers } from './companyWarehouse';
 import { companyProjectsHandlers } from './companyProjects';
 import { companyHiringHandlers } from './companyHiring';
 import { companyBillHandlers } from './companyBill';
+import { companySiteWorkHandlers } from './companySiteWork';
 import { companyMoneyHandlers } from './companyMoney';
 import { supportHandlers } from './support';
 import { opsHandlers } from './ops';
@@ -119,6 +120,7 @@ const areaHandlers: RequestHandler[] = [
   ...companyMoneyHandlers,
   ...companyProjectsHandlers,
   ...companyBillHandlers,
+  ...companySiteWorkHandlers,
   ...freightHandlers,
   ...fleetHandlers,
 ];

@@ -36,7 +36,6 @@ const standIns: readonly PageName[] = [
   'OpsMemberContractsPage',
   'OpsMembersPage',
   'OpsMonitorPage',
-  'PjAddPhotosPage',
   'PjReportFormPage',
   'PjStaffPayPage',
 ];
