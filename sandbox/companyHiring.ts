@@ -664,11 +664,10 @@ export const companyHiringHandlers: RequestHandler[] = [
       return fail(422, 'invalid', 'راجع التاريخ', { takenOn: 'التاريخ غير صحيح' });
     const { teamId, ...rest } = body;
     Object.assign(photo, rest);
-    const crew = companyProjectsDb()
-      .orgs.get(seat.orgId)
-      ?.crews.find((c) => c.id === teamId);
-    if (crew) photo.team = { id: crew.id, name: crew.name };
-    else delete photo.team;
+    // The album names the crew from its id, as photos added to it carry it.
+    delete photo.team;
+    if (typeof teamId === 'string' && teamId !== '') photo.teamId = teamId;
+    else delete photo.teamId;
     for (const key of ['takenOn', 'workId']) if (photo[key] === null) delete photo[key];
     return ok(structuredClone(photo));
   }),

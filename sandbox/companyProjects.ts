@@ -583,9 +583,14 @@ export const companyProjectsHandlers: RequestHandler[] = [
       value === '' || (value === 'none' ? of(p) === undefined || of(p) === null : String(of(p)) === value);
     const all = (seat.org.photos.get(site.id) ?? [])
       .filter(by(q('work'), (p) => p.workId))
-      .filter(by(q('team'), (p) => (p.team as Rec | undefined)?.id))
+      .filter(by(q('team'), (p) => (p.team as Rec | undefined)?.id ?? p.teamId))
       .filter((p) => (q('from') === '' || day(p) >= q('from')) && (q('to') === '' || day(p) <= q('to')));
-    const items = all.slice(0, _limit(url, 30)).map((p) => ({ ...structuredClone(p), ...(day(p) ? { takenOn: day(p) } : {}) }));
+    const crew = (p: Rec) => seat.org.crews.find((c) => c.id === p.teamId);
+    const items = all.slice(0, _limit(url, 30)).map((p) => ({
+      ...structuredClone(p),
+      ...(day(p) ? { takenOn: day(p) } : {}),
+      ...(crew(p) ? { team: { id: crew(p)!.id, name: crew(p)!.name } } : {}),
+    }));
     return ok({ items, total: all.length });
   }),
 

@@ -171,3 +171,11 @@ export function itemTone(status: unknown): Tone {
 export function present(value: unknown): Json | null {
   return value !== undefined && value !== null && typeof value === 'object' && !Array.isArray(value) ? obj(value) : null;
 }
+
+/** A work's display name: the annex's photo sets by "الملحق", the rest by their group. */
+export function hrWorkName(work: Json): string {
+  const title = str(work.title);
+  if (str(work.kind) === 'album') return `${L('الملحق')} · ${title}`;
+  const group = str(work.group);
+  return group !== '' ? `${group} · ${title}` : title;
+}

@@ -10,16 +10,11 @@ import { coSend } from './coKit';
 import { CoChips, CoField, CoSelect, coConfirm, coSheet } from './coParts';
 import { hrFail, hrUsed } from './hiringKit';
 import { HrDangerLink, HrDayField, HrSuggestField, HrWithLists } from './hiringParts';
+import { hrWorkName } from './hiringWords';
+
+export { hrWorkName };
 
 const _seg = encodeURIComponent;
-
-/** A work's display name: the annex's photo sets by "الملحق", the rest by their group. */
-export function hrWorkName(work: Json): string {
-  const title = str(work.title);
-  if (str(work.kind) === 'album') return `${L('الملحق')} · ${title}`;
-  const group = str(work.group);
-  return group !== '' ? `${group} · ${title}` : title;
-}
 
 /** A site photo as the viewer shows it: always a JPEG picture. */
 export function hrPhotoMedia(photo: Json): MediaItem {
