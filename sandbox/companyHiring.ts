@@ -502,7 +502,19 @@ export const companyHiringHandlers: RequestHandler[] = [
       made.id = id;
       made.packageId = String(p.id);
       made.payments = 0;
-      made.agreement = { ...made.agreement, id, title: p.title, amount: offer.amount, status: 'signing', canSign: true, canWithdraw: true };
+      made.agreement = {
+        ...made.agreement,
+        id,
+        title: p.title,
+        amount: offer.amount,
+        status: 'signing',
+        canSign: true,
+        canWithdraw: true,
+        parties: [
+          { title: 'الشركة', name: 'شركة الهواري للمقاولات', signed: false },
+          { title: 'المنفّذ', name, signed: true },
+        ],
+      };
       seat.org.contracts.push(made);
       return ok({ contractId: id });
     }
