@@ -1,7 +1,6 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise } from './core-session';
 import { companyDb } from './company';
-import { companyProjectsDb } from './companyProjects';
+import { companyProjectsDb, projectSeat } from './companyProjects';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -267,17 +266,11 @@ interface _Seat {
   org: _HiringOrg;
 }
 
-/** The company the request works in and the hiring store of it; refused without the permission. */
+/** The company the request works in (as the projects seat finds it) and its hiring store. */
 function _seat(request: Request, need?: string): _Seat | Response {
-  const account = authorise(request);
-  if (account instanceof Response) return account;
-  const mine = [...companyDb().orgs].filter(([, o]) => o.staff.some((s) => s.account === account.id && s.status === 'active'));
-  const asked = request.headers.get('x-org');
-  const found = asked ? mine.find(([id]) => id === asked) : mine[0];
-  if (!found) return fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
-  const [orgId, company] = found;
-  const me = company.staff.find((s) => s.account === account.id && s.status === 'active');
-  if (need && !(me?.can ?? []).includes(need)) return fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
+  const projects = projectSeat(request, need);
+  if (projects instanceof Response) return projects;
+  const orgId = [...companyProjectsDb().orgs].find(([, o]) => o === projects.org)?.[0] ?? '';
   const db = companyHiringDb();
   let org = db.orgs.get(orgId);
   if (!org) db.orgs.set(orgId, (org = _empty()));
