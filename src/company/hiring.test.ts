@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../core/api';
 import type { Json } from '../core/read';
-import { hrList, hrMove, hrUrl, hrUsed } from './hiringKit';
+import { ApiException } from '../core/errors';
+import { HrSiteLists, hrList, hrMove, hrUrl, hrUsed } from './hiringKit';
 import { _bidderLine, _contractTone, _drawing, _packageWord, hrWorkName, offerActions, payableSeq, signFaults } from './hiringWords';
 
 describe('package, bidder and contract words', () => {
@@ -176,5 +177,57 @@ describe('the area kit', () => {
     ['an empty group leaves the title alone', { group: '', title: 'رفع الردم' }, 'رفع الردم'],
   ])('the name of %s', (_name, work, name) => {
     expect(hrWorkName(work)).toBe(name);
+  });
+});
+
+describe('the shared lists of a site', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Answers the works and crews GETs as told, counting each path asked. */
+  function serve(answers: Record<string, () => unknown>) {
+    const asked: string[] = [];
+    vi.spyOn(api, 'request').mockImplementation((_method: string, path: string) => {
+      asked.push(path);
+      const answer = answers[path];
+      try {
+        return Promise.resolve(answer ? answer() : {});
+      } catch (e) {
+        return Promise.reject(e);
+      }
+    });
+    return asked;
+  }
+
+  it('shares one load per site until the app changes something', async () => {
+    api.dataVersion.raise();
+    const asked = serve({
+      '/api/v1/org/sites/s-1/works': () => ({ items: [{ id: 'w-1' }] }),
+      '/api/v1/org/teams': () => ({ items: [{ id: 't-1', name: 'فريق' }] }),
+    });
+    const [a, b] = await Promise.all([HrSiteLists.of('s-1'), HrSiteLists.of('s-1')]);
+    expect(a).toBe(b);
+    expect(a).toEqual({ works: [{ id: 'w-1' }], teams: [{ id: 't-1', name: 'فريق' }] });
+    expect(asked).toEqual(['/api/v1/org/sites/s-1/works', '/api/v1/org/teams']);
+    api.dataVersion.raise();
+    await HrSiteLists.of('s-1');
+    expect(asked).toHaveLength(4);
+  });
+
+  it('keeps the works when the crews fail, and forgets a failed load of the works', async () => {
+    api.dataVersion.raise();
+    let worksFail = true;
+    const asked = serve({
+      '/api/v1/org/sites/s-2/works': () => {
+        if (worksFail) throw new ApiException('تعذر', 500);
+        return { items: [{ id: 'w-2' }] };
+      },
+      '/api/v1/org/teams': () => {
+        throw new ApiException('تعذر', 500);
+      },
+    });
+    await expect(HrSiteLists.of('s-2')).rejects.toThrow('تعذر');
+    worksFail = false;
+    expect(await HrSiteLists.of('s-2')).toEqual({ works: [{ id: 'w-2' }], teams: [] });
+    expect(asked.filter((p) => p.endsWith('/works'))).toHaveLength(2);
   });
 });
