@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { companyDb } from './company';
+import { billDb } from './companyBill';
 import { companyProjectsDb, projectSeat } from './companyProjects';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
@@ -408,6 +409,30 @@ function _summarise(seat: _Seat, siteId: string, r: Rec): void {
   else list.unshift(summary);
 }
 
+/** A package published from a bill since the seed: taken into the hiring store on first sight. */
+function _fromBill(seat: _Seat, id: string): Rec | null {
+  for (const [siteId, site] of billDb().sites) {
+    const pack = site.packages.find((p) => p.id === id);
+    if (!pack) continue;
+    const made: Rec = {
+      id,
+      title: pack.title,
+      site: { id: siteId, name: site.name },
+      siteId,
+      status: pack.status,
+      published: !pack.offeredTo,
+      ...(pack.offeredTo ? { offeredTo: pack.offeredTo } : {}),
+      offers: [],
+      lines: site.items
+        .filter((i) => pack.itemIds.includes(i.id))
+        .map((i) => ({ line: i.itemNo ?? '', description: i.name, qty: i.qty, unit: i.unit })),
+    };
+    seat.org.packages.push(made);
+    return made;
+  }
+  return null;
+}
+
 const _isDay = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 
 export const companyHiringHandlers: RequestHandler[] = [
@@ -455,7 +480,7 @@ export const companyHiringHandlers: RequestHandler[] = [
   http.get(at('/packages/:id'), ({ request, params }) => {
     const seat = _seat(request, 'sites:view');
     if (seat instanceof Response) return seat;
-    const p = seat.org.packages.find((x) => x.id === params.id);
+    const p = seat.org.packages.find((x) => x.id === params.id) ?? _fromBill(seat, String(params.id));
     return p ? ok(structuredClone(p)) : _missing();
   }),
 
