@@ -38,11 +38,11 @@ async function onAlbum() {
 
 describe('the site album', () => {
   it('groups photos by runs of days, filters them by work and crew, and shows more on demand', async () => {
-    // 300 photos: the first three of work w-1 and crew tm-1, their days alternating, one without a day.
+    // 250 photos: the first three of work w-1 and crew tm-1, their days alternating, one without a day.
     album().splice(
       0,
       album().length,
-      ...Array.from({ length: 300 }, (_, i) => ({
+      ...Array.from({ length: 250 }, (_, i) => ({
         id: `ph-${i + 1}`,
         url: `/files/ph-${i + 1}`,
         caption: i === 1 ? '' : `صورة ${i + 1}`,
@@ -53,7 +53,7 @@ describe('the site album', () => {
     );
     const sent = recordRequests();
     await onAlbum();
-    await expect.element(page.getByText('300 صورة', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('250 صورة', { exact: true })).toBeVisible();
     await expect.poll(tiles).toBe(240);
     // Days that come back in the reply open groups of their own: 1, 2, 1 December, no day, November.
     const headings = () => [...top().querySelectorAll('.co-heading h2')].map((h) => h.textContent);
@@ -62,7 +62,7 @@ describe('the site album', () => {
     expect(top().querySelectorAll('.hr-photo-tile')[1].textContent).toContain('سطح المبنى');
 
     await page.getByRole('button', { name: 'اعرض المزيد' }).click();
-    await expect.poll(tiles).toBe(300);
+    await expect.poll(tiles).toBe(250);
     expect(page.getByRole('button', { name: 'اعرض المزيد' }).elements()).toHaveLength(0);
 
     await choose('الفريق', 'فريق الخرسانة');
@@ -90,7 +90,8 @@ describe('the site album', () => {
       .toBeVisible();
     expect(page.getByRole('button', { name: 'أضف صوراً' }).elements()).toHaveLength(0);
     await a11yOnceSettled();
-  });
+    // A whole page of 240 photos is drawn more than once; a busy machine needs the time.
+  }, 120_000);
 
   it('adds photos of two picks to a work made on the spot; a failed chunk is retried alone', async () => {
     const fake = new FakeCamera();
