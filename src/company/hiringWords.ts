@@ -1,5 +1,5 @@
 import { L, Lf } from '../core/l10n';
-import { int, num, obj, str, type Json } from '../core/read';
+import { int, num, str, type Json } from '../core/read';
 import type { Tone } from '../ui/tone';
 const BOX_W = 1000;
 const BOX_H = 400;
@@ -165,11 +165,6 @@ export function itemTone(status: unknown): Tone {
     default:
       return 'grey';
   }
-}
-
-/** A record field as a record, or null when it is absent. */
-export function present(value: unknown): Json | null {
-  return value !== undefined && value !== null && typeof value === 'object' && !Array.isArray(value) ? obj(value) : null;
 }
 
 /** A work's display name: the annex's photo sets by "الملحق", the rest by their group. */
