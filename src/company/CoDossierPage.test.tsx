@@ -55,6 +55,17 @@ describe('photo reports', () => {
     await add.getByRole('button', { name: /صب سقف الدور الثالث.*3 صورة في الفترة/ }).click();
     await expect.element(page.getByText('3 صورة · صفحة 2')).toBeVisible();
     expect(pageCount()).toBe('2');
+    // The work's photos: the chosen first, in their order; unticking one and ticking it again puts it last.
+    await page.getByRole('button', { name: 'الصور', exact: true }).click();
+    await expect.poll(topTitle).toBe('صب سقف الدور الثالث');
+    const ticks = () => [...top().querySelectorAll('[role=checkbox]')].map((c) => c.getAttribute('aria-checked'));
+    await expect.poll(ticks).toEqual(['true', 'true', 'true']);
+    const first = page.getByRole('checkbox', { name: /سقف الدور الثالث/ });
+    await first.click();
+    await expect.element(page.getByRole('button', { name: 'اعرض 2 صورة' })).toBeVisible();
+    await first.click();
+    await page.getByRole('button', { name: 'اعرض 3 صورة' }).click();
+    await expect.poll(topTitle).toBe('التقرير المصوّر 5');
     await expect.element(page.getByText('تغييرات لم تُحفظ')).toBeVisible();
 
     await page.getByRole('button', { name: /^الصفحات الأولى\s+0$/ }).click();
@@ -78,7 +89,7 @@ describe('photo reports', () => {
     const [put] = sent.calls(`/api/v1/org/sites/pj-1/dossiers/${String(made.id)}`).filter((s) => s.method === 'PUT');
     const saved = put.body as { status: string; body: { works: unknown[]; front: { blocks: { rows: { evidence: unknown }[] }[] }[] } };
     expect(saved.status).toBe('issued');
-    expect(saved.body.works).toEqual([{ work: 'w-1', photos: ['ph-1', 'ph-2', 'ph-3'] }]);
+    expect(saved.body.works).toEqual([{ work: 'w-1', photos: ['ph-2', 'ph-3', 'ph-1'] }]);
     expect(saved.body.front[0].blocks[0].rows[0].evidence).toEqual([['w-1']]);
     await a11yOnceSettled();
   });
