@@ -575,8 +575,23 @@ export const companyProjectsHandlers: RequestHandler[] = [
     if (seat instanceof Response) return seat;
     const site = _site(seat, params.id);
     if (site instanceof Response) return site;
-    const all = seat.org.photos.get(site.id) ?? [];
-    return ok({ items: structuredClone(all.slice(0, _limit(new URL(request.url), 30))), total: all.length });
+    const url = new URL(request.url);
+    const q = (key: string) => url.searchParams.get(key) ?? '';
+    // A photo's day is its own, or the day it was taken over from its report.
+    const day = (p: Rec) => String(p.takenOn ?? (typeof p.at === 'string' ? p.at.slice(0, 10) : ''));
+    const by = (value: string, of: (p: Rec) => unknown) => (p: Rec) =>
+      value === '' || (value === 'none' ? of(p) === undefined || of(p) === null : String(of(p)) === value);
+    const all = (seat.org.photos.get(site.id) ?? [])
+      .filter(by(q('work'), (p) => p.workId))
+      .filter(by(q('team'), (p) => (p.team as Rec | undefined)?.id ?? p.teamId))
+      .filter((p) => (q('from') === '' || day(p) >= q('from')) && (q('to') === '' || day(p) <= q('to')));
+    const crew = (p: Rec) => seat.org.crews.find((c) => c.id === p.teamId);
+    const items = all.slice(0, _limit(url, 30)).map((p) => ({
+      ...structuredClone(p),
+      ...(day(p) ? { takenOn: day(p) } : {}),
+      ...(crew(p) ? { team: { id: crew(p)!.id, name: crew(p)!.name } } : {}),
+    }));
+    return ok({ items, total: all.length });
   }),
 
   http.get(at('/sites/:id/dossiers'), ({ request, params }) => {
@@ -636,3 +651,8 @@ export const companyProjectsHandlers: RequestHandler[] = [
     return ok({ items: seat.org.people.map((p) => _person(p, seat)) });
   }),
 ];
+
+/** The seat of a request and its project, for the site-work handlers that share this seed. */
+export type ProjectSeat = _Seat;
+export const projectSeat: (request: Request, need?: string) => _Seat | Response = _seat;
+export const projectSite: (seat: _Seat, id: unknown) => _Site | Response = _site;

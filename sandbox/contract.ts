@@ -1,6 +1,8 @@
 import type { AccountRow } from './accounts';
 import { companyBooksContract } from './companyBooksContract';
+import { companyHiringContract } from './companyHiringContract';
 import { companyProjectsContract } from './companyProjectsContract';
+import { companySiteWorkContract } from './companySiteWorkContract';
 import { freightContract } from './freightContract';
 import { marketExtraContract } from './marketExtraContract';
 import { ridesContract } from './ridesContract';
@@ -4075,6 +4077,8 @@ export const contract: readonly ContractRow[] = [
   ...supplyContract,
   ...companyProjectsContract,
   ...companyBooksContract,
+  ...companyHiringContract,
+  ...companySiteWorkContract,
   ...peopleContract,
   // Fleet trips, movement, the contract route, vehicles and the arrival journey
   {

@@ -42,7 +42,9 @@ import { peopleHandlers } from './companyPeople';
 import { supplyHandlers } from './companySupply';
 import { warehouseHandlers } from './companyWarehouse';
 import { companyProjectsHandlers } from './companyProjects';
+import { companyHiringHandlers } from './companyHiring';
 import { companyBillHandlers } from './companyBill';
+import { companySiteWorkHandlers } from './companySiteWork';
 import { companyMoneyHandlers } from './companyMoney';
 import { supportHandlers } from './support';
 import { opsHandlers } from './ops';
@@ -110,6 +112,8 @@ const areaHandlers: RequestHandler[] = [
   ...workContractsHandlers,
   ...teamsHandlers,
   ...jobsHandlers,
+  // Before the crews' sites: it answers the readers of company projects and passes the crews' own on.
+  ...companyHiringHandlers,
   ...sitesHandlers,
   ...deskHandlers,
   ...supportHandlers,
@@ -121,6 +125,7 @@ const areaHandlers: RequestHandler[] = [
   ...companyMoneyHandlers,
   ...companyProjectsHandlers,
   ...companyBillHandlers,
+  ...companySiteWorkHandlers,
   ...freightHandlers,
   ...fleetHandlers,
 ];

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { billDb } from '../../sandbox/companyBill';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { pageTitles } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';
 import { filePicker, installFilePicker } from '../platform/filePicker';
 import { FakeFilePicker } from '../platform/fakes/filePicker';
@@ -17,7 +18,8 @@ afterEach(() => {
 });
 
 /** The title of the stand-in page on top, once one is drawn. */
-const standIn = () => document.querySelector<HTMLElement>('[data-stand-in]')?.dataset.standIn;
+/** The title of the page on top. */
+const topPage = () => pageTitles().at(-1);
 const pj = (id: string) => billDb().sites.get(id)!;
 const progress = '/api/v1/org/sites/pj-1/progress';
 
@@ -121,7 +123,7 @@ describe('the bill of items', () => {
     await expect.element(page.getByRole('button', { name: 'انشر 2 بنداً في الفرص' })).toBeVisible();
     await page.getByRole('checkbox', { name: /نقطة بريزة/ }).click();
     await page.getByRole('button', { name: 'انشر 1 بنداً في الفرص' }).click();
-    await expect.poll(standIn).toBe('الفرصة');
+    await expect.poll(topPage).toBe('الكهرباء · برج الهواري');
     const added = pj('pj-1').packages.at(-1)!;
     expect(added).toMatchObject({ title: 'الكهرباء · برج الهواري', itemIds: ['bi-4'] });
   });
@@ -211,7 +213,7 @@ describe('giving items to a person', () => {
     }
     await expect.element(page.getByText('علي بن صالح')).toBeVisible();
     await page.getByRole('button', { name: /أرسل العرض · 2 بنداً/ }).click();
-    await expect.poll(standIn).toBe('الفرصة');
+    await expect.poll(topPage).toBe('الدهانات · فيلا السلام');
     expect(sent.calls('/api/v1/org/sites/pj-2/assign').map((s) => s.body)).toEqual([
       {
         phone: '+218923334455',

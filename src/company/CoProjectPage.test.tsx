@@ -5,7 +5,7 @@ import { worker } from '../../sandbox/browser';
 import { companyProjectsDb } from '../../sandbox/companyProjects';
 import { recordRequests } from '../core/testDevice';
 import { signedInAs } from './companyTestKit';
-import { a11yOnceSettled, topStandIn, withProjectsTeam } from './projectsTestKit';
+import { a11yOnceSettled, topStandIn, topTitle, withProjectsTeam } from './projectsTestKit';
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
 const progress = () => document.querySelector('.pj-progress')?.textContent ?? '';
@@ -123,7 +123,8 @@ describe('the project page', () => {
     await expect.element(page.getByRole('button', { name: 'الصور', exact: true })).toBeVisible();
     expect(page.getByRole('button', { name: /^(أوقفه|استأنف|ابدأ|انتهى)$/ }).elements()).toHaveLength(0);
     await page.getByRole('button', { name: 'الصور', exact: true }).click();
-    await expect.poll(topStandIn).toBe('الصور');
+    await expect.poll(topTitle).toBe('الصور');
+    expect(topStandIn()).toBeNull();
   });
 
   it('a failed optional call hides only what it feeds', async () => {
