@@ -38,6 +38,7 @@ import { fleetHandlers } from './fleet';
 import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
 import { peopleHandlers } from './companyPeople';
+import { salariesHandlers } from './companySalaries';
 import { supplyHandlers } from './companySupply';
 import { warehouseHandlers } from './companyWarehouse';
 import { companyProjectsHandlers } from './companyProjects';
@@ -112,6 +113,7 @@ const areaHandlers: RequestHandler[] = [
   ...ridesHandlers,
   ...companyHandlers,
   ...peopleHandlers,
+  ...salariesHandlers,
   ...supplyHandlers,
   ...contractsHandlers,
   ...warehouseHandlers,
