@@ -3,6 +3,7 @@ import { companyDb, companySeat, type CompanySeat } from './company';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { companySigner } from './companyContracts';
+import { companyProjectsDb } from './companyProjects';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -57,6 +58,16 @@ const _sites: Rec[] = [
 ];
 
 const _site = (id: string) => _sites.find((s) => s.id === id) as Rec;
+
+/** A project's name, from the people's own seed or from the company's projects. */
+function _siteName(orgId: string, id: string): string | undefined {
+  const own = _sites.find((s) => s.id === id);
+  if (own) return String(own.name);
+  const site = companyProjectsDb()
+    .orgs.get(orgId)
+    ?.sites.find((s) => s.id === id);
+  return site ? String(site.name) : undefined;
+}
 
 const _daily = (amount: number) => ({ lines: [{ kind: 'daily', amount }] });
 
@@ -350,7 +361,11 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
   for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = structuredClone(p[k]);
   out.teams = _teamsOf(seat, p);
   const sitePay = (p.sitePay ?? {}) as Record<string, Rec>;
-  out.sites = (p.siteIds as string[]).map((id) => ({ id, name: _site(id).name, pay: structuredClone(sitePay[id] ?? { lines: [] }) }));
+  out.sites = (p.siteIds as string[]).map((id) => ({
+    id,
+    name: _siteName(seat.orgId, id) ?? id,
+    pay: structuredClone(sitePay[id] ?? { lines: [] }),
+  }));
   return out;
 }
 
@@ -428,7 +443,7 @@ const _percentShape = /^\d{1,3}(\.\d{1,2})?$/;
 const _payKinds = new Set(['monthly', 'daily', 'percent', 'piece', 'sqm', 'cbm', 'lm', 'point', 'items']);
 
 /** Typed pay lines as the server keeps them (thousandths, hundredths); null when one does not read. */
-function _payLines(value: unknown): Rec[] | null {
+function _payLines(orgId: string, value: unknown): Rec[] | null {
   if (!Array.isArray(value)) return null;
   const out: Rec[] = [];
   for (const raw of value) {
@@ -440,7 +455,8 @@ function _payLines(value: unknown): Rec[] | null {
       const text = String(line.percent ?? '').trim();
       if (text !== '' && !_percentShape.test(text)) return null;
       const kept: Rec = { kind, percent: text === '' ? 0 : Math.round(Number(text) * 100) };
-      if (Array.isArray(line.sites)) kept.sites = line.sites.map((id) => ({ id: String(id), name: String(_site(String(id))?.name ?? id) }));
+      if (Array.isArray(line.sites))
+        kept.sites = line.sites.map((id) => ({ id: String(id), name: _siteName(orgId, String(id)) ?? String(id) }));
       out.push(kept);
     } else {
       const text = String(line.amount ?? '').trim();
@@ -452,15 +468,15 @@ function _payLines(value: unknown): Rec[] | null {
 }
 
 /** The person's projects and their own pay from a form's "projects"; null when one does not read. */
-function _projects(value: unknown): { siteIds: string[]; sitePay: Record<string, Rec> } | null {
+function _projects(orgId: string, value: unknown): { siteIds: string[]; sitePay: Record<string, Rec> } | null {
   if (!Array.isArray(value)) return null;
   const siteIds: string[] = [];
   const sitePay: Record<string, Rec> = {};
   for (const raw of value) {
     if (!raw || typeof raw !== 'object') return null;
     const id = String((raw as Rec).siteId ?? '');
-    if (!_sites.some((s) => s.id === id)) return null;
-    const lines = _payLines((raw as Rec).lines ?? []);
+    if (_siteName(orgId, id) === undefined) return null;
+    const lines = _payLines(orgId, (raw as Rec).lines ?? []);
     if (lines === null) return null;
     siteIds.push(id);
     sitePay[id] = { lines };
@@ -474,9 +490,9 @@ function _applyForm(seat: CompanySeat, p: _Person, body: Rec): Record<string, st
   if (body.kind !== undefined && body.kind !== 'employee' && body.kind !== 'workforce') fields.kind = 'اختر موظفاً أو عمالة';
   if (body.name !== undefined && String(body.name).trim().length < 2) fields.name = 'اكتب الاسم كما في الهوية';
   if (body.position !== undefined && String(body.position).trim().length < 2) fields.position = 'اكتب العمل';
-  const pay = body.pay === undefined ? undefined : _payLines(body.pay);
+  const pay = body.pay === undefined ? undefined : _payLines(seat.orgId, body.pay);
   if (pay === null) fields.pay = 'راجع الأجر';
-  const projects = body.projects === undefined ? undefined : _projects(body.projects);
+  const projects = body.projects === undefined ? undefined : _projects(seat.orgId, body.projects);
   if (projects === null) fields.projects = 'راجع المشاريع';
   const crews = _crewsOf(seat);
   const teamIds = body.teamIds === undefined ? undefined : Array.isArray(body.teamIds) ? body.teamIds.map(String) : null;
