@@ -8,7 +8,7 @@ import { VOICE_SECRET } from './agreements';
 import { supportContract } from './supportContract';
 import { supplyContract } from './supplyContract';
 import { opsContract } from './opsContract';
-import { peopleContract } from './peopleContract';
+import { peopleContract, personFormContract } from './peopleContract';
 
 /**
  * The REST contract of the endpoints the app calls, written from what the server is agreed to
@@ -4075,6 +4075,7 @@ export const contract: readonly ContractRow[] = [
   ...supplyContract,
   ...companyProjectsContract,
   ...peopleContract,
+  ...personFormContract,
   ...companyContractsContract,
   // Fleet trips, movement, the contract route, vehicles and the arrival journey
   {
