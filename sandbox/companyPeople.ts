@@ -229,6 +229,7 @@ function _seedPeople(): _Person[] {
       kind: 'employee',
       phone: '+218913100011',
       position: 'سكرتيرة',
+      invitedAt: _hoursAgo(3),
       pay: { lines: [{ kind: 'monthly', amount: 1_200_000 }] },
     }),
     _person({
