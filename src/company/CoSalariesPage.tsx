@@ -119,7 +119,7 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
       .map(obj)
       .filter((a) => str(a.month) !== month)
       .map((a) => (
-        <button key={str(a.month)} type="button" className="co-salary-bare" onClick={() => setMonth(str(a.month))}>
+        <button key={str(a.month)} type="button" className="app-panel-open co-salary-bare" onClick={() => setMonth(str(a.month))}>
           <CoNote
             icon={warningOutline}
             tone={a.phase === 'late' ? 'red' : 'gold'}
@@ -197,7 +197,7 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
           <Kpi label={L('الرواتب')} value={plainMoney(_num(totals.gross))} />
           <Kpi label={L('الخصومات')} value={plainMoney(_num(totals.deducted))} />
           <Kpi label={L('المكافآت')} value={plainMoney(_num(totals.added))} />
-          <button type="button" className="co-salary-bare" onClick={() => void openPage('CoMoneyPage', {})}>
+          <button type="button" className="app-panel-open co-salary-bare" onClick={() => void openPage('CoMoneyPage', {})}>
             <Kpi label={L('رصيد الشركة')} value={plainMoney(wallet)} alarm={reply.enough === false} />
           </button>
         </MoneyGrid>
@@ -292,7 +292,7 @@ function _Row({
           <IonIcon slot="icon-only" icon={picked ? checkbox : squareOutline} aria-hidden="true" />
         </IonButton>
       )}
-      <button type="button" className="co-row co-grow co-salary-bare" onClick={onOpen}>
+      <button type="button" className="co-row app-panel-open" onClick={onOpen}>
         <TeamFace name={name} photo={str(row.photo) || null} size={48} />
         <span className="team-grow">
           <strong>{name}</strong>
@@ -305,8 +305,10 @@ function _Row({
             </span>
           )}
         </span>
-        {gross > 0 && <strong dir="ltr">{moneyLabel(_num(row.net))}</strong>}
-        <TonePill text={word} tone={tone} />
+        <span className="co-salary-end">
+          {gross > 0 && <strong dir="ltr">{moneyLabel(_num(row.net))}</strong>}
+          <TonePill text={word} tone={tone} />
+        </span>
         <Chevron />
       </button>
     </div>
