@@ -8,6 +8,7 @@ import { fail } from '../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { draw, onPage, toastTexts } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';
+import { handleBack } from '../ui/backButton';
 import { openPage } from '../ui/routes';
 import { signedInAs } from './companyTestKit';
 
@@ -57,6 +58,18 @@ describe('adding a person', () => {
     await expect.element(page.getByRole('textbox', { name: /عنوان العقد/ })).toHaveValue('عقد عمل بأجر يومي');
     expect(page.getByRole('textbox', { name: /اليومية/ }).elements()).toHaveLength(0);
     await expectNoSeriousA11yViolations();
+
+    // The contract as the server writes it, then back to the form as it was.
+    await page.getByRole('button', { name: 'اقرأ العقد' }).click();
+    await onPage('العقد');
+    await expect.element(page.getByRole('heading', { name: 'عقد عمل بأجر يومي' })).toBeVisible();
+    expect(sent(recorder, 'POST', '/api/v1/org/contracts/preview')[0].body).toMatchObject({
+      name: 'رمضان الشتيوي',
+      nationality: 'مصري',
+      contract: { template: 'daily', pay: [{ kind: 'daily', amount: '' }] },
+    });
+    handleBack();
+    await onPage('أضف عاملاً');
     await page.getByRole('button', { name: 'أضفه وأرسل العقد' }).click();
 
     await expect.element(page.getByRole('heading', { name: 'من يوقّع عن الشركة' })).toBeVisible();
@@ -108,6 +121,29 @@ describe('adding a person', () => {
     await expect.element(page.getByText('البداية قبل أكثر من سنة')).toBeVisible();
     await expect.element(page.getByText('3 / 3')).toBeVisible();
     expect(people().some((p) => p.name === 'ليلى الحاسي')).toBe(false);
+  });
+
+  it('keeps a signer’s saved drawing: only the name and the title, empty as null, go again', async () => {
+    const recorder = recordRequests();
+    contractsDb().signers.set('co-1', { name: 'م. طارق البوسيفي', title: 'المدير', drawing: [[100, 100, 400, 300]] });
+    worker.use(http.post('*/api/v1/org/team', () => fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً'), { once: true }));
+    await addFrom('employee', 'الموظفون', 'أضف موظفاً');
+    await lookUp('0917776666');
+    await page.getByRole('textbox', { name: 'الاسم' }).fill('سالم بن حميد');
+    await page.getByRole('textbox', { name: 'العمل' }).fill('سائق');
+    await page.getByRole('radio', { name: 'ليبي' }).click();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: 'افتح له حساباً وأضفه' }).click();
+
+    await expect.element(page.getByRole('heading', { name: 'من يوقّع عن الشركة' })).toBeVisible();
+    await expect.element(page.getByRole('img', { name: 'التوقيع' })).toBeVisible();
+    await page.getByRole('textbox', { name: /الصفة/ }).fill(' ');
+    await page.getByRole('button', { name: 'احفظ التوقيع' }).click();
+    await expect.poll(toastTexts).toContain('فُتح حسابه وأُرسلت إليه دعوة');
+    await onPage('سالم بن حميد');
+    expect(sent(recorder, 'PUT', '/api/v1/org/contract-signer').map((s) => s.body)).toEqual([{ name: 'م. طارق البوسيفي', title: null }]);
+    expect(sent(recorder, 'POST', '/api/v1/org/team')).toHaveLength(2);
   });
 
   it('finds a person the company already lists and offers only his file', async () => {
