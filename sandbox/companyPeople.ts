@@ -2,6 +2,8 @@ import { http, type RequestHandler } from 'msw';
 import { companyDb, companySeat, type CompanySeat } from './company';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
+import { companySigner } from './companyContracts';
+import { companyProjectsDb } from './companyProjects';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -56,6 +58,16 @@ const _sites: Rec[] = [
 ];
 
 const _site = (id: string) => _sites.find((s) => s.id === id) as Rec;
+
+/** A project's name, from the people's own seed or from the company's projects. */
+function _siteName(orgId: string, id: string): string | undefined {
+  const own = _sites.find((s) => s.id === id);
+  if (own) return String(own.name);
+  const site = companyProjectsDb()
+    .orgs.get(orgId)
+    ?.sites.find((s) => s.id === id);
+  return site ? String(site.name) : undefined;
+}
 
 const _daily = (amount: number) => ({ lines: [{ kind: 'daily', amount }] });
 
@@ -211,6 +223,25 @@ function _seedPeople(): _Person[] {
       contracts: [{ id: 'ct-9', title: 'عقد عمل يد', status: 'unsigned', state: 'rejected', rejectNote: 'الأجر أقل من المتفق عليه' }],
     }),
     _person({ id: 'p-10', name: 'نوري الككلي', kind: 'employee', phone: '+218913100010', status: 'declined' }),
+    _person({
+      id: 'p-11',
+      name: 'سعاد الغرياني',
+      kind: 'employee',
+      phone: '+218913100011',
+      position: 'سكرتيرة',
+      invitedAt: _hoursAgo(3),
+      pay: { lines: [{ kind: 'monthly', amount: 1_200_000 }] },
+    }),
+    _person({
+      id: 'p-12',
+      name: 'إبراهيم المقريف',
+      kind: 'employee',
+      phone: '+218913100012',
+      position: 'أمين مخزن',
+      account: 'app',
+      joined: _day(0).slice(0, 7),
+      pay: { lines: [{ kind: 'monthly', amount: 900_000 }] },
+    }),
   ];
 }
 
@@ -331,7 +362,11 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
   for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = structuredClone(p[k]);
   out.teams = _teamsOf(seat, p);
   const sitePay = (p.sitePay ?? {}) as Record<string, Rec>;
-  out.sites = (p.siteIds as string[]).map((id) => ({ id, name: _site(id).name, pay: structuredClone(sitePay[id] ?? { lines: [] }) }));
+  out.sites = (p.siteIds as string[]).map((id) => ({
+    id,
+    name: _siteName(seat.orgId, id) ?? id,
+    pay: structuredClone(sitePay[id] ?? { lines: [] }),
+  }));
   return out;
 }
 
@@ -390,6 +425,9 @@ function _seat(request: Request, need: string): CompanySeat | Response {
   return companySeat(request, need);
 }
 
+/** The company's people, for the payroll. */
+export const companyPeopleOf = (seat: CompanySeat): readonly Rec[] => _peopleOf(seat);
+
 const _missingPerson = () => fail(404, 'not_found', 'هذا الشخص ليس في فريقك');
 const _missingCrew = () => fail(404, 'not_found', 'الفريق غير موجود');
 
@@ -402,11 +440,139 @@ function _thousandths(text: string): number {
   return Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
 }
 
+const _percentShape = /^\d{1,3}(\.\d{1,2})?$/;
+const _payKinds = new Set(['monthly', 'daily', 'percent', 'piece', 'sqm', 'cbm', 'lm', 'point', 'items']);
+
+/** Typed pay lines as the server keeps them (thousandths, hundredths); null when one does not read. */
+function _payLines(orgId: string, value: unknown): Rec[] | null {
+  if (!Array.isArray(value)) return null;
+  const out: Rec[] = [];
+  for (const raw of value) {
+    if (!raw || typeof raw !== 'object') return null;
+    const line = raw as Rec;
+    const kind = String(line.kind ?? '');
+    if (!_payKinds.has(kind)) return null;
+    if (kind === 'percent') {
+      const text = String(line.percent ?? '').trim();
+      if (text !== '' && !_percentShape.test(text)) return null;
+      const kept: Rec = { kind, percent: text === '' ? 0 : Math.round(Number(text) * 100) };
+      if (Array.isArray(line.sites))
+        kept.sites = line.sites.map((id) => ({ id: String(id), name: _siteName(orgId, String(id)) ?? String(id) }));
+      out.push(kept);
+    } else {
+      const text = String(line.amount ?? '').trim();
+      if (text !== '' && !_amountShape.test(text)) return null;
+      out.push({ kind, amount: text === '' ? 0 : _thousandths(text) });
+    }
+  }
+  return out;
+}
+
+/** The person's projects and their own pay from a form's "projects"; null when one does not read. */
+function _projects(orgId: string, value: unknown): { siteIds: string[]; sitePay: Record<string, Rec> } | null {
+  if (!Array.isArray(value)) return null;
+  const siteIds: string[] = [];
+  const sitePay: Record<string, Rec> = {};
+  for (const raw of value) {
+    if (!raw || typeof raw !== 'object') return null;
+    const id = String((raw as Rec).siteId ?? '');
+    if (_siteName(orgId, id) === undefined) return null;
+    const lines = _payLines(orgId, (raw as Rec).lines ?? []);
+    if (lines === null) return null;
+    siteIds.push(id);
+    sitePay[id] = { lines };
+  }
+  return { siteIds, sitePay };
+}
+
+/** Applies what a person form sends; the field problems when something does not read. */
+function _applyForm(seat: CompanySeat, p: _Person, body: Rec): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (body.kind !== undefined && body.kind !== 'employee' && body.kind !== 'workforce') fields.kind = 'اختر موظفاً أو عمالة';
+  if (body.name !== undefined && String(body.name).trim().length < 2) fields.name = 'اكتب الاسم كما في الهوية';
+  if (body.position !== undefined && String(body.position).trim().length < 2) fields.position = 'اكتب العمل';
+  const pay = body.pay === undefined ? undefined : _payLines(seat.orgId, body.pay);
+  if (pay === null) fields.pay = 'راجع الأجر';
+  const projects = body.projects === undefined ? undefined : _projects(seat.orgId, body.projects);
+  if (projects === null) fields.projects = 'راجع المشاريع';
+  const crews = _crewsOf(seat);
+  const teamIds = body.teamIds === undefined ? undefined : Array.isArray(body.teamIds) ? body.teamIds.map(String) : null;
+  if (teamIds === null || (teamIds && teamIds.some((id) => !crews.some((c) => c.id === id)))) fields.teamIds = 'فريق غير معروف';
+  if (Object.keys(fields).length) return fields;
+  if (body.kind !== undefined) p.kind = body.kind as _Person['kind'];
+  if (body.name !== undefined) p.name = String(body.name).trim();
+  if (body.position !== undefined) p.position = String(body.position).trim();
+  if (body.nationality !== undefined) {
+    p.nationality = String(body.nationality).trim();
+    p.foreign = p.nationality !== 'ليبي';
+  }
+  if (pay) p.pay = { lines: pay };
+  if (projects) {
+    p.siteIds = projects.siteIds;
+    p.sitePay = projects.sitePay;
+  }
+  if (teamIds) p.teamIds = teamIds;
+  return fields;
+}
+
+const _contractFields = (contract: Rec): Record<string, string> => {
+  const fields: Record<string, string> = {};
+  if (String(contract.title ?? '').trim().length < 2) fields['contract.title'] = 'اكتب عنوان العقد';
+  const start = String(contract.start ?? '');
+  if (!_dateShape.test(start)) fields['contract.start'] = 'اختر تاريخ البداية';
+  else if (Date.parse(start) < Date.now() - 366 * 86_400_000) fields['contract.start'] = 'البداية قبل أكثر من سنة';
+  if (contract.end !== undefined && contract.end !== null && String(contract.end) <= start) fields['contract.end'] = 'النهاية بعد البداية';
+  if (!Array.isArray(contract.clauses) || contract.clauses.length === 0) fields['contract.clauses'] = 'أبقِ بنداً واحداً على الأقل';
+  return fields;
+};
+
 export const peopleHandlers: RequestHandler[] = [
   http.get(at('/team'), ({ request }) => {
     const seat = _seat(request, 'employees:view');
     if (seat instanceof Response) return seat;
     return ok({ items: _peopleOf(seat).map((p) => _listRecord(seat, p)) });
+  }),
+
+  // A number the company already lists is named here; any other goes on to the member lookup.
+  http.get(at('/team/find'), ({ request }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return undefined;
+    const phone = new URL(request.url).searchParams.get('phone');
+    const p = phone === null ? undefined : _peopleOf(seat).find((x) => x.phone === phone);
+    if (!p) return undefined;
+    return ok({ listed: p.id, phone, ...(p.account === 'none' ? {} : { account: { name: p.name, nationality: p.nationality } }) });
+  }),
+
+  http.post(at('/team'), async ({ request }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const phone = typeof body.phone === 'string' ? body.phone : null;
+    const card = typeof body.card === 'string' ? body.card : null;
+    if (phone === null && card === null) return fail(422, 'invalid', 'اكتب رقم الهاتف', { phone: 'اكتب رقم الهاتف' });
+    if (phone !== null && !_phoneShape.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
+    const people = _peopleOf(seat);
+    if (phone !== null && people.some((x) => x.phone === phone)) return fail(409, 'listed', 'هذا الرقم في فريقك بالفعل');
+    const hasAccount = card !== null || body.name === undefined;
+    const fields: Record<string, string> = {};
+    if (!hasAccount && String(body.name ?? '').trim().length < 2) fields.name = 'اكتب الاسم كما في الهوية';
+    const contract = body.contract && typeof body.contract === 'object' ? (body.contract as Rec) : null;
+    if (contract) Object.assign(fields, _contractFields(contract));
+    if (Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
+    const p = _person({ id: `p-${100 + ++peopleDb().counter}`, name: '', kind: 'workforce', phone: phone ?? '', status: 'invited' });
+    const problems = _applyForm(seat, p, { ...body, name: hasAccount ? (body.name ?? 'عضو توفينو') : body.name });
+    if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
+    if (contract) {
+      const signer = companySigner(seat.orgId);
+      if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
+      const id = `ct-${100 + peopleDb().counter}`;
+      p.contract = { id, signed: false, status: 'unsigned', state: 'waiting' };
+      p.contracts = [{ id, title: String(contract.title), status: 'unsigned', state: 'waiting', start: String(contract.start) }];
+    }
+    p.account = hasAccount ? 'joined' : 'none';
+    p.invitedAt = new Date().toISOString();
+    people.push(p);
+    return ok({ ..._fullRecord(seat, p), opened: !hasAccount });
   }),
 
   http.get(at('/team/:id'), ({ request, params }) => {
@@ -424,6 +590,9 @@ export const peopleHandlers: RequestHandler[] = [
     const p = _peopleOf(seat).find((x) => x.id === params.id);
     if (!p) return _missingPerson();
     const body = await bodyOf(request);
+    const { status: _status, ...form } = body;
+    const problems = _applyForm(seat, p, form);
+    if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
     if (body.status !== undefined) {
       if (!['active', 'stopped'].includes(String(body.status)))
         return fail(422, 'invalid', 'حالة غير معروفة', { status: 'حالة غير معروفة' });

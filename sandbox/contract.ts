@@ -1,6 +1,7 @@
 import type { AccountRow } from './accounts';
 import { companyBooksContract } from './companyBooksContract';
 import { companyHiringContract } from './companyHiringContract';
+import { companyContractsContract } from './companyContractsContract';
 import { companyProjectsContract } from './companyProjectsContract';
 import { companySiteWorkContract } from './companySiteWorkContract';
 import { freightContract } from './freightContract';
@@ -10,7 +11,7 @@ import { VOICE_SECRET } from './agreements';
 import { supportContract } from './supportContract';
 import { supplyContract } from './supplyContract';
 import { opsContract } from './opsContract';
-import { peopleContract } from './peopleContract';
+import { peopleContract, personFormContract } from './peopleContract';
 
 /**
  * The REST contract of the endpoints the app calls, written from what the server is agreed to
@@ -4080,6 +4081,8 @@ export const contract: readonly ContractRow[] = [
   ...companyHiringContract,
   ...companySiteWorkContract,
   ...peopleContract,
+  ...personFormContract,
+  ...companyContractsContract,
   // Fleet trips, movement, the contract route, vehicles and the arrival journey
   {
     use: "fleet page: the member's fleet profile",

@@ -39,12 +39,14 @@ import { fleetHandlers } from './fleet';
 import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
 import { peopleHandlers } from './companyPeople';
+import { salariesHandlers } from './companySalaries';
 import { supplyHandlers } from './companySupply';
 import { warehouseHandlers } from './companyWarehouse';
 import { companyProjectsHandlers } from './companyProjects';
 import { companyHiringHandlers } from './companyHiring';
 import { companyBillHandlers } from './companyBill';
 import { companySiteWorkHandlers } from './companySiteWork';
+import { contractsHandlers } from './companyContracts';
 import { companyMoneyHandlers } from './companyMoney';
 import { supportHandlers } from './support';
 import { opsHandlers } from './ops';
@@ -120,7 +122,9 @@ const areaHandlers: RequestHandler[] = [
   ...ridesHandlers,
   ...companyHandlers,
   ...peopleHandlers,
+  ...salariesHandlers,
   ...supplyHandlers,
+  ...contractsHandlers,
   ...warehouseHandlers,
   ...companyMoneyHandlers,
   ...companyProjectsHandlers,

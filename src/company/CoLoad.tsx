@@ -13,7 +13,8 @@ export interface CoLoadProps {
   /** The company endpoint, without "/api/v1/org". */
   path: string;
   query?: CoQuery;
-  builder: (data: Json, reload: () => void) => ReactNode;
+  /** `fresh` is false while the reply shown is still that of an earlier query. */
+  builder: (data: Json, reload: () => void, fresh: boolean) => ReactNode;
 }
 
 /** A failure as the company pages tell it, with "حاول مجدداً". */
@@ -45,7 +46,7 @@ export function CoLoad({ path, query = {}, builder }: CoLoadProps) {
   const last = useRef<{ key: string; data: Json } | null>(null);
   if (state.status === 'loaded' || state.status === 'reloading') last.current = { key, data: state.data };
   const shown = last.current?.data;
-  if (shown) return <>{builder(shown, reload)}</>;
+  if (shown) return <>{builder(shown, reload, last.current?.key === key)}</>;
   if (state.status === 'error') return <CoFailure error={state.error} onRetry={reload} />;
   return <LoadingBlock />;
 }

@@ -27,7 +27,7 @@ describe('the people list', () => {
     // The leader first; people with no crew last; invited and stopped people are not under "all".
     expect(rowsIn('سالم الفيتوري')).toEqual(['سالم الفيتوري', 'محمد الزوي', 'عبد الله كمارا']);
     expect(rowsIn('فريق التشطيبات')).toEqual(['يوسف الورفلي']);
-    expect(rowsIn('بلا فريق')).toEqual(['هدى المصراتي', 'خالد الترهوني']);
+    expect(rowsIn('بلا فريق')).toEqual(['هدى المصراتي', 'خالد الترهوني', 'سعاد الغرياني', 'إبراهيم المقريف']);
     expect(page.getByText('أحمد القماطي').elements()).toHaveLength(0);
     await expectNoSeriousA11yViolations();
 
