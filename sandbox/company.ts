@@ -525,17 +525,6 @@ export const companyHandlers: RequestHandler[] = [
     return ok();
   }),
 
-  http.patch(at('/deals/:id/shares'), async ({ request, params }) => {
-    const seat = companySeat(request, 'reports:manage');
-    if (seat instanceof Response) return seat;
-    const company = seat.org.access.companies.find((c) => c.dealId === params.id);
-    if (!company) return fail(404, 'not_found', 'العقد غير موجود');
-    const body = await bodyOf(request);
-    company.shares = _strs(body.shares);
-    if (body.scope !== undefined) company.reports = structuredClone(body.scope);
-    return ok();
-  }),
-
   http.get(at('/access/options'), ({ request }) => {
     const seat = companySeat(request);
     if (seat instanceof Response) return seat;

@@ -595,20 +595,6 @@ export const companyProjectsHandlers: RequestHandler[] = [
     return ok({ waiting: seat.org.waiting.get(site.id) ?? 0, items: [] });
   }),
 
-  http.get(at('/sites/:id/deals'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const site = _site(seat, params.id);
-    if (site instanceof Response) return site;
-    return ok({ items: structuredClone(seat.org.deals.filter((d) => (d.site as Rec).id === site.id)) });
-  }),
-
-  http.get(at('/deals'), ({ request }) => {
-    const seat = _seat(request);
-    if (seat instanceof Response) return seat;
-    return ok({ items: structuredClone(seat.org.deals) });
-  }),
-
   http.get(at('/teams'), ({ request }) => {
     const seat = _seat(request);
     if (seat instanceof Response) return seat;

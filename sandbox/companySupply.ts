@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { companyDb, companySeat, type CompanySeat } from './company';
+import { companySigner } from './companyContracts';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -47,16 +48,8 @@ interface _Order {
   cancelledBy?: string;
 }
 
-interface _Signer extends Rec {
-  name: string;
-  title: string | null;
-  drawing: number[][];
-  stamp?: string;
-}
-
 interface SupplySlice {
   orders: _Order[];
-  signers: Map<string, _Signer>;
   counter: number;
 }
 
@@ -107,7 +100,6 @@ const _order = (
 
 export const supplyDb = defineSlice<SupplySlice>('supply', () => ({
   counter: 100,
-  signers: new Map<string, _Signer>([['co-2', { name: 'نوري الفرجاني', title: 'مدير المبيعات', drawing: _stroke }]]),
   orders: [
     _order({
       id: 'po-1',
@@ -414,7 +406,7 @@ function _event(o: _Order, seat: CompanySeat, kind: string, more: Rec = {}): voi
 }
 
 function _signed(o: _Order, seat: CompanySeat): Response | null {
-  const signer = supplyDb().signers.get(seat.orgId);
+  const signer = companySigner(seat.orgId);
   if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
   const sign: _Sign = { name: signer.name, drawing: signer.drawing, at: new Date().toISOString() };
   if (signer.title) sign.title = signer.title;
@@ -674,52 +666,6 @@ export const supplyHandlers: RequestHandler[] = [
     if (order.receivedAt && order.paid >= _total(order)) order.status = 'done';
     _event(order, seat, 'pay', { total: amount });
     return ok({ paid: order.paid });
-  }),
-
-  http.get(at('/contract-templates'), ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    const signer = supplyDb().signers.get(seat.orgId);
-    return ok({ items: [], ...(signer ? { signer: structuredClone(signer) } : {}) });
-  }),
-
-  http.put(at('/contract-signer'), async ({ request }) => {
-    const seat = companySeat(request, 'parties:manage');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    const kept = supplyDb().signers.get(seat.orgId);
-    const drawing = Array.isArray(body.drawing) ? (body.drawing as number[][]) : kept?.drawing;
-    const fields: Record<string, string> = {};
-    if (name.length < 3) fields.name = 'اكتب اسم من يوقّع';
-    if (!drawing || drawing.length === 0) fields.drawing = 'ارسم التوقيع كاملاً في المربع';
-    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
-    supplyDb().signers.set(seat.orgId, {
-      name,
-      title: typeof body.title === 'string' ? body.title : null,
-      drawing: drawing as number[][],
-      ...(kept?.stamp ? { stamp: kept.stamp } : {}),
-    });
-    return ok();
-  }),
-
-  http.put(at('/contract-stamp'), async ({ request }) => {
-    const seat = companySeat(request, 'parties:manage');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر صورة الختم');
-    const logo = `/api/v1/files/${body.fileId}`;
-    const kept = supplyDb().signers.get(seat.orgId);
-    supplyDb().signers.set(seat.orgId, { name: kept?.name ?? '', title: kept?.title ?? null, drawing: kept?.drawing ?? [], stamp: logo });
-    return ok({ logo });
-  }),
-
-  http.delete(at('/contract-stamp'), ({ request }) => {
-    const seat = companySeat(request, 'parties:manage');
-    if (seat instanceof Response) return seat;
-    const kept = supplyDb().signers.get(seat.orgId);
-    if (kept) delete kept.stamp;
-    return ok();
   }),
 ];
 

@@ -1,4 +1,5 @@
 import type { AccountRow } from './accounts';
+import { companyContractsContract } from './companyContractsContract';
 import { companyProjectsContract } from './companyProjectsContract';
 import { freightContract } from './freightContract';
 import { marketExtraContract } from './marketExtraContract';
@@ -4074,6 +4075,7 @@ export const contract: readonly ContractRow[] = [
   ...supplyContract,
   ...companyProjectsContract,
   ...peopleContract,
+  ...companyContractsContract,
   // Fleet trips, movement, the contract route, vehicles and the arrival journey
   {
     use: "fleet page: the member's fleet profile",

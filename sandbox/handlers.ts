@@ -42,6 +42,7 @@ import { supplyHandlers } from './companySupply';
 import { warehouseHandlers } from './companyWarehouse';
 import { companyProjectsHandlers } from './companyProjects';
 import { companyBillHandlers } from './companyBill';
+import { contractsHandlers } from './companyContracts';
 import { companyMoneyHandlers } from './companyMoney';
 import { supportHandlers } from './support';
 import { opsHandlers } from './ops';
@@ -112,6 +113,7 @@ const areaHandlers: RequestHandler[] = [
   ...companyHandlers,
   ...peopleHandlers,
   ...supplyHandlers,
+  ...contractsHandlers,
   ...warehouseHandlers,
   ...companyMoneyHandlers,
   ...companyProjectsHandlers,
