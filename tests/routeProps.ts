@@ -28,7 +28,7 @@ export const routeProps: { readonly [K in PageName]: PageRoutes[K] } = {
   ClearanceRequestsPage: {},
   CoAdminsPage: {},
   CoAssetsPage: {},
-  CoContractFormPage: { personId: 'p-1' },
+  CoContractFormPage: { employeeId: 'p-1' },
   CoContractPage: { id: 'ct-1' },
   CoContractsPage: { filter: 'unsigned' },
   CoCrewPage: { crewId: 'tm-1' },

@@ -11,12 +11,7 @@ import { routeProps } from './routeProps';
 const standIns: readonly PageName[] = [
   'AssetFormPage',
   'CoAssetsPage',
-  'CoContractFormPage',
-  'CoContractPage',
-  'CoContractsPage',
   'CoDailyPage',
-  'CoDealFormPage',
-  'CoDealPage',
   'CoDossierListPage',
   'CoDossierPage',
   'CoHiringPage',
