@@ -533,6 +533,17 @@ function _seedDeals(): _Deal[] {
           by: 'سالم المصراتي',
           createdAt: _ago(5),
         },
+        {
+          id: 'po-4',
+          from: 'co-6',
+          kind: 'report',
+          title: 'تقرير استلام الحديد',
+          text: 'استُلم حديد الأعمدة كاملاً.',
+          files: [{ name: 'محضر الاستلام.pdf', mime: 'application/pdf', size: 96_000, url: '/files/f-demo-2' }],
+          status: 'sent',
+          by: 'سالم المصراتي',
+          createdAt: _ago(9),
+        },
       ],
       shares: ['reports', 'items', 'photos'],
       scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
@@ -588,6 +599,15 @@ export const contractsDb = defineSlice<ContractsSlice>('companyContracts', () =>
 /** The company's one signer, as every signed send of the company reads it. */
 export function companySigner(orgId: string): CompanySigner | undefined {
   return contractsDb().signers.get(orgId);
+}
+
+/** Who may set the company's signer: those who send its contracts or its orders. */
+function _signerSeat(request: Request): CompanySeat | Response {
+  const seat = companySeat(request);
+  if (seat instanceof Response) return seat;
+  if (!['profile:manage', 'employees:manage', 'parties:manage'].some((p) => seat.me.can.includes(p)))
+    return fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
+  return seat;
 }
 
 const _needsSigner = () => fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
@@ -729,7 +749,7 @@ export const contractsHandlers: RequestHandler[] = [
   }),
 
   http.put(at('/contract-signer'), async ({ request }) => {
-    const seat = companySeat(request);
+    const seat = _signerSeat(request);
     if (seat instanceof Response) return seat;
     const body = await bodyOf(request);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -749,7 +769,7 @@ export const contractsHandlers: RequestHandler[] = [
   }),
 
   http.put(at('/contract-stamp'), async ({ request }) => {
-    const seat = companySeat(request);
+    const seat = _signerSeat(request);
     if (seat instanceof Response) return seat;
     const body = await bodyOf(request);
     if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر صورة الختم');
@@ -761,7 +781,7 @@ export const contractsHandlers: RequestHandler[] = [
   }),
 
   http.delete(at('/contract-stamp'), ({ request }) => {
-    const seat = companySeat(request);
+    const seat = _signerSeat(request);
     if (seat instanceof Response) return seat;
     const kept = companySigner(seat.orgId);
     if (kept) delete kept.stamp;

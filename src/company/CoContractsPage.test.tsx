@@ -64,7 +64,7 @@ describe('contracts with the company people', () => {
     const sent = recordRequests();
     await page.getByRole('button', { name: 'اقرأ العقد' }).click();
     await onPage('العقد');
-    await expect.element(page.getByText('صب خرسانة مسلحة للأعمدة', { exact: false })).toBeVisible();
+    await expect.element(page.getByText('صب خرسانة مسلحة للأعمدة', { exact: false }).last()).toBeVisible();
     await page.getByRole('button', { name: 'تم' }).click();
     await onPage('عقد جديد');
     const table = (sends(sent, '/contracts/preview')[0].body as { contract: { table: unknown } }).contract.table;
@@ -83,7 +83,7 @@ describe('contracts with the company people', () => {
     await page.getByRole('button', { name: 'احفظ التوقيع' }).click();
     await expect.poll(toastTexts).toContain('أُرسل العقد إلى تطبيقه');
     await onPage('محمد الزوي');
-    await expect.element(page.getByText('بانتظار توقيعه')).toBeVisible();
+    await expect.element(page.getByText('بانتظار توقيعه').last()).toBeVisible();
     expect(sends(sent, '/contracts/send').length).toBe(2);
     expect(sends(sent, '/contract-signer', 'PUT').length).toBe(1);
     const made = contractsDb().contracts[0];

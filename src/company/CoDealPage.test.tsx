@@ -94,7 +94,7 @@ describe('deals with other companies', () => {
     handleBack();
     await onPage('العقود');
     await openDeal('شركة الأفق للإنشاءات');
-    await page.getByRole('button', { name: 'أعده للتعديل' }).click();
+    await page.getByRole('button', { name: 'أعده للتعديل' }).first().click();
     const reason = page.getByRole('textbox', { name: 'ما تطلب تعديله' });
     await reason.fill('أ');
     await page.getByRole('button', { name: 'أعده للتعديل' }).last().click();
