@@ -488,7 +488,7 @@ function _seedDeals(): _Deal[] {
           kind: 'report',
           title: 'تقرير الأسبوع الأول',
           text: 'اكتمل عزل السطح الشرقي.',
-          files: [{ name: 'تقرير الأسبوع الأول.pdf', mime: 'application/pdf', size: 182_400, url: '/files/f-demo-1' }],
+          files: [{ name: 'تقرير الأسبوع الأول.pdf', mime: 'application/pdf', size: 182_400, url: '/api/v1/files/f-demo-1' }],
           status: 'sent',
           by: 'علي بن سعيد',
           createdAt: _ago(20),
@@ -539,7 +539,7 @@ function _seedDeals(): _Deal[] {
           kind: 'report',
           title: 'تقرير استلام الحديد',
           text: 'استُلم حديد الأعمدة كاملاً.',
-          files: [{ name: 'محضر الاستلام.pdf', mime: 'application/pdf', size: 96_000, url: '/files/f-demo-2' }],
+          files: [{ name: 'محضر الاستلام.pdf', mime: 'application/pdf', size: 96_000, url: '/api/v1/files/f-demo-2' }],
           status: 'sent',
           by: 'سالم المصراتي',
           createdAt: _ago(9),
@@ -941,7 +941,7 @@ export const contractsHandlers: RequestHandler[] = [
       } else {
         if (c.doc || c.status === 'ended') return fail(409, 'closed', 'لا يُرفع لهذا العقد نسخة موقّعة');
         if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر الملف', { fileId: 'اختر الملف' });
-        Object.assign(c, { file: `/files/${body.fileId}`, status: 'signed', state: 'signed' });
+        Object.assign(c, { file: `/api/v1/files/${body.fileId}`, status: 'signed', state: 'signed' });
       }
       return ok(_record(c));
     }),
@@ -1114,7 +1114,7 @@ export const contractsHandlers: RequestHandler[] = [
       text,
       files: fileIds.map((id) => {
         const f = stored.get(id);
-        return { url: `/files/${id}`, name: f?.name ?? id, mime: f?.mime ?? 'application/octet-stream', size: f?.bytes.length ?? 0 };
+        return { url: `/api/v1/files/${id}`, name: f?.name ?? id, mime: f?.mime ?? 'application/octet-stream', size: f?.bytes.length ?? 0 };
       }),
       status: 'sent',
       by: seat.me.name,
@@ -1219,7 +1219,7 @@ export const contractsHandlers: RequestHandler[] = [
         ],
       };
     if (deal.shares.includes('photos'))
-      reply.photos = [{ url: '/files/f-demo-photo', caption: '', place: 'الدور الأرضي', stage: 'بعد الصب', takenOn: _day(-3) }];
+      reply.photos = [{ url: '/api/v1/files/f-demo-photo', caption: '', place: 'الدور الأرضي', stage: 'بعد الصب', takenOn: _day(-3) }];
     reply.partnerReports = deal.posts
       .filter((p) => p.kind === 'report' && p.from !== deal.from)
       .map((p) => ({

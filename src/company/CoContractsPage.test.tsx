@@ -134,7 +134,7 @@ describe('a contract page', () => {
     await expect.poll(toastTexts).toContain('حُفظت النسخة الموقّعة');
     await expect.element(page.getByRole('button', { name: 'استبدل النسخة الموقّعة' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'النسخة الموقّعة' }).last()).toBeVisible();
-    expect(String(contract('ct-3').file)).toMatch(/^\/files\//);
+    expect(String(contract('ct-3').file)).toMatch(/^\/api\/v1\/files\//);
     await expectNoSeriousA11yViolations();
   });
 
@@ -169,6 +169,17 @@ describe('a contract page', () => {
     await expect.poll(toastTexts).toContain('سُحب العقد');
     await expect.element(page.getByText(/^سُحب في/)).toBeVisible();
     expect(contract('ct-2').state).toBe('withdrawn');
+  });
+
+  it('writes a new version from a waiting contract, with its person and stored fields', async () => {
+    await onContracts();
+    await page.getByRole('button', { name: /محمد الزوي/ }).click();
+    await onPage('محمد الزوي');
+    await page.getByRole('button', { name: 'اكتب عقداً آخر' }).click();
+    await onPage('عقد جديد');
+    await expect.element(page.getByRole('textbox', { name: 'عنوان العقد' })).toHaveValue('عقد عمل بأجر يومي');
+    await expect.element(page.getByRole('textbox', { name: /اليومية/ })).toHaveValue('90');
+    expect([...document.querySelectorAll('ion-select')].find((s) => s.label === 'الشخص')?.value).toBe('p-2');
   });
 
   it("shares and saves the PDF under the server's file name", async () => {
