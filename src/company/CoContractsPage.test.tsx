@@ -118,6 +118,23 @@ describe('contracts with the company people', () => {
   });
 });
 
+describe('the contract look', () => {
+  it('keeps the platform note as the platform’s own when it is left as it came', async () => {
+    await onContracts();
+    const sent = recordRequests();
+    await page.getByRole('button', { name: 'شكل العقد' }).click();
+    await expect.element(page.getByRole('button', { name: 'كلاسيكي', pressed: true })).toBeVisible();
+    expect(document.body.textContent).not.toContain('استعمل شعار الشركة');
+    await page.getByRole('button', { name: 'شريط' }).click();
+    await page.getByRole('textbox', { name: /سطر التذييل/ }).fill(' سجل تجاري 30112 ');
+    await page.getByRole('button', { name: 'احفظ', exact: true }).click();
+    await expect.poll(toastTexts).toContain('حُفظ شكل العقد');
+    expect(sends(sent, '/contract-style', 'PUT').map((r) => r.body)).toEqual([
+      { template: 'band', note: 'سجل تجاري 30112', platformNote: null },
+    ]);
+  });
+});
+
 describe('a contract page', () => {
   it('uploads the signed copy of a paper contract, then the page offers to replace and open it', async () => {
     const camera = new FakeCamera();

@@ -355,6 +355,7 @@ export function ContractFields({
       )}
       {has('start') && (
         <MoneyDateField
+          yearsAhead={15}
           label={L('يبدأ')}
           value={draft.start}
           error={f('start')}
@@ -366,6 +367,7 @@ export function ContractFields({
       )}
       {has('end') && (
         <MoneyDateField
+          yearsAhead={15}
           label={L('ينتهي')}
           optional
           value={draft.end}
