@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { contractsDb } from '../../sandbox/companyContracts';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
-import { onPage, toastTexts } from '../../tests/pageKit';
+import { draw, onPage, toastTexts } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';
 import { installFilePicker } from '../platform/filePicker';
 import { FakeFilePicker } from '../platform/fakes/filePicker';
 import { handleBack } from '../ui/backButton';
-import { signedInAs } from './companyTestKit';
+import { choose, signedInAs } from './companyTestKit';
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
 const deal = (id: string) => contractsDb().deals.find((d) => d.id === id)!;
@@ -47,6 +47,35 @@ describe('deals with other companies', () => {
     await page.getByRole('button', { name: /شركة البناء الحديث/ }).click();
     await expect.element(page.getByRole('button', { name: 'غيّر' })).toBeVisible();
     await expectNoSeriousA11yViolations();
+  });
+
+  it('sends a deal on a project once a signer is saved, and opens it', async () => {
+    await onDeals();
+    await page.getByRole('button', { name: 'عقد مع شركة' }).click();
+    await onPage('عقد مع شركة');
+    await page.getByRole('textbox', { name: 'الشركة' }).fill('البناء');
+    await page.getByRole('button', { name: /شركة البناء الحديث/ }).click();
+    await page.getByRole('radio', { name: /مقاولة من الباطن/ }).click();
+    const sent = recordRequests();
+    await page.getByRole('button', { name: 'وقّع وأرسل العقد' }).click();
+    await expect.poll(toastTexts).toContain('اختر المشروع');
+    expect(sends(sent, '/deals')).toEqual([]);
+    await choose('المشروع', 'برج الهواري');
+    await page.getByRole('checkbox', { name: 'صور المشروع' }).click();
+    await page.getByRole('button', { name: 'وقّع وأرسل العقد' }).click();
+    await onPage('من يوقّع عن الشركة');
+    await page.getByRole('textbox', { name: 'الاسم' }).fill('م. طارق سالم البوسيفي');
+    draw(Array.from({ length: 14 }, (_, i) => [100 + i * 50, i % 2 === 0 ? 300 : 120] as [number, number]));
+    await page.getByRole('button', { name: 'احفظ التوقيع' }).click();
+    await expect.poll(toastTexts).toContain('أُرسل العقد إلى الشركة');
+    await onPage('شركة البناء الحديث');
+    await expect.element(page.getByText('بانتظار ردهم').last()).toBeVisible();
+    const tries = sends(sent, '/deals');
+    expect(tries.length).toBe(2);
+    expect(tries[1].body).toMatchObject({
+      partnerId: 'co-5',
+      contract: { siteId: 'pj-1', shares: ['reports', 'items'], scope: { mode: 'all' } },
+    });
   });
 
   it('says nothing of an acceptance whose signer page was left unsaved, and the deal still waits', async () => {
