@@ -4,6 +4,7 @@ import { companyDb, companySeat, type CompanySeat } from './company';
 import { peopleDb } from './companyPeople';
 import { companyProjectsDb } from './companyProjects';
 import { defineSlice } from './db';
+import { filesDb } from './files';
 import { bodyOf, fail, ok } from './reply';
 
 // The company's contracts with its people (from templates), its contract look, its one signer
@@ -37,10 +38,12 @@ interface _Post extends Rec {
   id: string;
   from: string;
   kind: string;
+  title: string;
   text: string;
   files: Rec[];
-  state: string;
-  at: string;
+  status: string;
+  by: string;
+  createdAt: string;
 }
 
 interface _Deal extends Rec {
@@ -483,12 +486,24 @@ function _seedDeals(): _Deal[] {
           id: 'po-1',
           from: 'co-5',
           kind: 'report',
-          text: 'تقرير الأسبوع الأول: اكتمل عزل السطح الشرقي.',
-          files: [{ id: 'f-demo-1', name: 'تقرير الأسبوع الأول.pdf', mime: 'application/pdf', size: 182_400, url: '/files/f-demo-1' }],
-          state: 'sent',
-          at: _ago(20),
+          title: 'تقرير الأسبوع الأول',
+          text: 'اكتمل عزل السطح الشرقي.',
+          files: [{ name: 'تقرير الأسبوع الأول.pdf', mime: 'application/pdf', size: 182_400, url: '/api/v1/files/f-demo-1' }],
+          status: 'sent',
+          by: 'علي بن سعيد',
+          createdAt: _ago(20),
         },
-        { id: 'po-2', from: 'co-1', kind: 'note', text: 'نرجو إرسال صور العزل قبل الردم.', files: [], state: 'approved', at: _ago(40) },
+        {
+          id: 'po-2',
+          from: 'co-1',
+          kind: 'note',
+          title: 'صور العزل',
+          text: 'نرجو إرسال صور العزل قبل الردم.',
+          files: [],
+          status: 'approved',
+          by: 'م. طارق سالم البوسيفي',
+          createdAt: _ago(40),
+        },
       ],
       shares: ['reports', 'photos'],
       scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
@@ -510,11 +525,24 @@ function _seedDeals(): _Deal[] {
         {
           id: 'po-3',
           from: 'co-6',
-          kind: 'request',
+          kind: 'work',
+          title: 'جدول صب الأعمدة',
           text: 'أرسلوا جدول صب الأعمدة للأسبوع القادم.',
           files: [],
-          state: 'sent',
-          at: _ago(5),
+          status: 'sent',
+          by: 'سالم المصراتي',
+          createdAt: _ago(5),
+        },
+        {
+          id: 'po-4',
+          from: 'co-6',
+          kind: 'report',
+          title: 'تقرير استلام الحديد',
+          text: 'استُلم حديد الأعمدة كاملاً.',
+          files: [{ name: 'محضر الاستلام.pdf', mime: 'application/pdf', size: 96_000, url: '/api/v1/files/f-demo-2' }],
+          status: 'sent',
+          by: 'سالم المصراتي',
+          createdAt: _ago(9),
         },
       ],
       shares: ['reports', 'items', 'photos'],
@@ -571,6 +599,15 @@ export const contractsDb = defineSlice<ContractsSlice>('companyContracts', () =>
 /** The company's one signer, as every signed send of the company reads it. */
 export function companySigner(orgId: string): CompanySigner | undefined {
   return contractsDb().signers.get(orgId);
+}
+
+/** Who may set the company's signer: those who send its contracts or its orders. */
+function _signerSeat(request: Request): CompanySeat | Response {
+  const seat = companySeat(request);
+  if (seat instanceof Response) return seat;
+  if (!['profile:manage', 'employees:manage', 'parties:manage'].some((p) => seat.me.can.includes(p)))
+    return fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
+  return seat;
 }
 
 const _needsSigner = () => fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
@@ -640,7 +677,7 @@ function _dealCan(deal: _Deal, orgId: string, me: CompanySeat['me']): Rec {
 function _dealRecord(deal: _Deal, seat: CompanySeat): Rec {
   const mine = deal.from === seat.orgId;
   const other = _company(mine ? deal.to : deal.from);
-  const waiting = deal.posts.filter((p) => p.from !== seat.orgId && p.state === 'sent').length;
+  const waiting = deal.posts.filter((p) => p.from !== seat.orgId && p.status === 'sent').length;
   const { from, to, posts, ...rest } = structuredClone(deal);
   void from;
   void to;
@@ -663,7 +700,6 @@ function _postRecord(p: _Post, deal: _Deal, orgId: string): Rec {
     ...structuredClone(p),
     mine,
     org: _company(p.from).name,
-    can: { decide: !mine && p.state === 'sent', delete: mine && p.state === 'sent' },
     dealId: deal.id,
   };
 }
@@ -713,7 +749,7 @@ export const contractsHandlers: RequestHandler[] = [
   }),
 
   http.put(at('/contract-signer'), async ({ request }) => {
-    const seat = companySeat(request);
+    const seat = _signerSeat(request);
     if (seat instanceof Response) return seat;
     const body = await bodyOf(request);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -733,7 +769,7 @@ export const contractsHandlers: RequestHandler[] = [
   }),
 
   http.put(at('/contract-stamp'), async ({ request }) => {
-    const seat = companySeat(request);
+    const seat = _signerSeat(request);
     if (seat instanceof Response) return seat;
     const body = await bodyOf(request);
     if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر صورة الختم');
@@ -745,7 +781,7 @@ export const contractsHandlers: RequestHandler[] = [
   }),
 
   http.delete(at('/contract-stamp'), ({ request }) => {
-    const seat = companySeat(request);
+    const seat = _signerSeat(request);
     if (seat instanceof Response) return seat;
     const kept = companySigner(seat.orgId);
     if (kept) delete kept.stamp;
@@ -905,7 +941,7 @@ export const contractsHandlers: RequestHandler[] = [
       } else {
         if (c.doc || c.status === 'ended') return fail(409, 'closed', 'لا يُرفع لهذا العقد نسخة موقّعة');
         if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر الملف', { fileId: 'اختر الملف' });
-        Object.assign(c, { file: `/files/${body.fileId}`, status: 'signed', state: 'signed' });
+        Object.assign(c, { file: `/api/v1/files/${body.fileId}`, status: 'signed', state: 'signed' });
       }
       return ok(_record(c));
     }),
@@ -1059,41 +1095,50 @@ export const contractsHandlers: RequestHandler[] = [
     const { seat, deal } = found;
     if (_dealCan(deal, seat.orgId, seat.me).post !== true) return fail(409, 'closed', 'لا تُرسل مشاركات على هذا العقد');
     const body = await bodyOf(request);
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
     const text = typeof body.text === 'string' ? body.text.trim() : '';
     const fileIds = Array.isArray(body.files) ? (body.files as unknown[]).map(String) : [];
-    if (text.length < 2 && fileIds.length === 0) return fail(422, 'invalid', 'اكتب نصاً أو أرفق ملفاً', { text: 'اكتب نصاً أو أرفق ملفاً' });
+    const fields: Record<string, string> = {};
+    if (title.length < 2) fields.title = 'اكتب عنواناً';
+    if (text === '' && fileIds.length === 0) fields.text = 'اكتب النص أو أرفق ملفاً';
+    const stored = filesDb().files;
+    if (fileIds.some((id) => !stored.has(id))) fields.files = 'أرفق الملفات من جديد';
+    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
     const db = contractsDb();
     db.counter++;
     const post: _Post = {
       id: `po-${db.counter}`,
       from: seat.orgId,
-      kind: typeof body.kind === 'string' && body.kind ? body.kind : 'note',
+      kind: ['report', 'work', 'file', 'note'].includes(String(body.kind)) ? String(body.kind) : 'report',
+      title,
       text,
-      files: fileIds.map((id) => ({ id, url: `/files/${id}` })),
-      state: 'sent',
-      at: new Date().toISOString(),
+      files: fileIds.map((id) => {
+        const f = stored.get(id);
+        return { url: `/api/v1/files/${id}`, name: f?.name ?? id, mime: f?.mime ?? 'application/octet-stream', size: f?.bytes.length ?? 0 };
+      }),
+      status: 'sent',
+      by: seat.me.name,
+      createdAt: new Date().toISOString(),
     };
     deal.posts.unshift(post);
     return ok(_postRecord(post, deal, seat.orgId));
   }),
 
-  ...(['approve', 'return'] as const).map((act) =>
-    http.post(at(`/deals/:id/posts/:postId/${act}`), async ({ request, params }) => {
-      const found = _dealOf(request, params.id);
-      if (found instanceof Response) return found;
-      const { seat, deal } = found;
-      const post = deal.posts.find((p) => p.id === params.postId);
-      if (!post) return fail(404, 'not_found', 'المشاركة غير موجودة');
-      if (post.from === seat.orgId || post.state !== 'sent') return fail(409, 'closed', 'لا يمكن الرد على هذه المشاركة');
-      const body = await bodyOf(request);
-      const note = typeof body.note === 'string' ? body.note.trim() : '';
-      if (act === 'return' && note.length < 3) return fail(422, 'invalid', 'اكتب سبب الإرجاع', { note: 'اكتب سبب الإرجاع' });
-      post.state = act === 'approve' ? 'approved' : 'returned';
-      if (note) post.note = note;
-      post.decidedAt = new Date().toISOString();
-      return ok(_postRecord(post, deal, seat.orgId));
-    }),
-  ),
+  // One answer per post: approve true, or false with the reason for the changes asked.
+  http.post(at('/deals/:id/posts/:postId'), async ({ request, params }) => {
+    const found = _dealOf(request, params.id);
+    if (found instanceof Response) return found;
+    const { seat, deal } = found;
+    const post = deal.posts.find((p) => p.id === params.postId);
+    if (!post) return fail(404, 'not_found', 'المشاركة غير موجودة');
+    if (post.from === seat.orgId || post.status !== 'sent') return fail(409, 'closed', 'لا يمكن الرد على هذه المشاركة');
+    const body = await bodyOf(request);
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+    if (body.approve !== true && reason.length < 2) return fail(422, 'invalid', 'اكتب ما تطلب تعديله', { reason: 'اكتب ما تطلب تعديله' });
+    post.status = body.approve === true ? 'approved' : 'returned';
+    if (reason) post.reason = reason;
+    return ok(_postRecord(post, deal, seat.orgId));
+  }),
 
   http.delete(at('/deals/:id/posts/:postId'), ({ request, params }) => {
     const found = _dealOf(request, params.id);
@@ -1101,6 +1146,7 @@ export const contractsHandlers: RequestHandler[] = [
     const { seat, deal } = found;
     const post = deal.posts.find((p) => p.id === params.postId);
     if (!post || post.from !== seat.orgId) return fail(404, 'not_found', 'المشاركة غير موجودة');
+    if (post.status === 'approved') return fail(409, 'closed', 'لا يُحذف ما اعتُمد');
     deal.posts = deal.posts.filter((p) => p !== post);
     return ok();
   }),
@@ -1130,30 +1176,62 @@ export const contractsHandlers: RequestHandler[] = [
   http.get(at('/deals/:id/project'), ({ request, params }) => {
     const found = _dealOf(request, params.id);
     if (found instanceof Response) return found;
-    const { deal } = found;
+    const { seat, deal } = found;
     const siteId = String(deal.site?.id ?? '');
-    const reports = deal.shares.includes('reports')
-      ? [
-          { id: 'dr-1', date: _day(-1), team: 'فريق الخرسانة', text: 'صب أعمدة الدور الأرضي، اكتمل 80٪', photos: 3 },
-          { id: 'dr-2', date: _day(-2), text: 'استلام حديد التسليح', photos: 0 },
-        ]
-      : null;
-    const items = deal.shares.includes('items')
-      ? [
-          { id: `${siteId}-it-1`, itemNo: '1.1', name: 'صب أعمدة الدور الأرضي', unit: 'م3', qty: 42, done: 34 },
-          { id: `${siteId}-it-2`, itemNo: '1.2', name: 'صب سقف الدور الأول', unit: 'م3', qty: 120, done: 0 },
-        ]
-      : null;
-    const photos = deal.shares.includes('photos')
-      ? [{ id: 'ph-1', url: '/files/f-demo-photo', caption: 'الأعمدة بعد الصب', at: _ago(30) }]
-      : null;
-    return ok({
-      site: structuredClone(deal.site),
-      shares: [...deal.shares],
-      ...(reports ? { reports } : {}),
-      ...(items ? { items } : {}),
-      ...(photos ? { photos } : {}),
-    });
+    const stored = companyProjectsDb()
+      .orgs.get(deal.from)
+      ?.sites.find((x) => x.id === siteId);
+    const site = {
+      name: deal.site?.name ?? '',
+      city: stored?.city ?? 'طرابلس',
+      client: stored?.client,
+      start: stored?.start,
+      progress: stored?.progress ?? 37.5,
+    };
+    const reply: Rec = { site, shares: [...deal.shares] };
+    if (deal.shares.includes('reports'))
+      reply.reports = {
+        total: 24,
+        items: [
+          {
+            date: _day(-1),
+            team: { name: 'فريق الخرسانة' },
+            items: [{ name: 'صب أعمدة الدور الأرضي', qty: 12, unit: 'م3', percent: 80 }],
+            text: 'صب أعمدة الدور الأرضي',
+            issues: 'تأخر وصول الخرسانة ساعتين',
+            photos: [],
+          },
+          { date: _day(-2), items: [], text: 'استلام حديد التسليح', photos: [] },
+        ],
+      };
+    if (deal.shares.includes('items'))
+      reply.items = {
+        total: 3,
+        percent: 41,
+        trades: [
+          { trade: 'خرسانة', items: 2, percent: 55 },
+          { trade: 'كهرباء', items: 1, percent: 12.5 },
+        ],
+        list: [
+          { name: 'صب أعمدة الدور الأرضي', trade: 'خرسانة', executed: 34.456, qty: 42, unit: 'م3', percent: 82 },
+          { name: 'صب سقف الدور الأول', trade: 'خرسانة', executed: 0, qty: 120, unit: 'م3', percent: 0 },
+          { name: 'تمديدات الإنارة', trade: 'كهرباء', executed: 25, qty: 200, unit: 'نقطة', percent: 12.5 },
+        ],
+      };
+    if (deal.shares.includes('photos'))
+      reply.photos = [{ url: '/api/v1/files/f-demo-photo', caption: '', place: 'الدور الأرضي', stage: 'بعد الصب', takenOn: _day(-3) }];
+    reply.partnerReports = deal.posts
+      .filter((p) => p.kind === 'report' && p.from !== deal.from)
+      .map((p) => ({
+        company: _company(p.from),
+        title: p.title,
+        createdAt: p.createdAt,
+        status: p.status,
+        text: p.text,
+        files: structuredClone(p.files),
+      }));
+    void seat;
+    return ok(reply);
   }),
 ];
 

@@ -29,7 +29,7 @@ export const routeProps: { readonly [K in PageName]: PageRoutes[K] } = {
   CoAdminsPage: {},
   CoAssetPage: { assetId: 'as-1' },
   CoAssetsPage: {},
-  CoContractFormPage: { personId: 'p-1' },
+  CoContractFormPage: { employeeId: 'p-1' },
   CoContractPage: { id: 'ct-1' },
   CoContractsPage: { filter: 'unsigned' },
   CoCrewPage: { crewId: 'tm-1' },

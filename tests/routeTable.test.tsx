@@ -9,12 +9,7 @@ import { routeProps } from './routeProps';
 
 // Pages whose areas are not built yet: each is one entry of the route table, drawn as a stand-in.
 const standIns: readonly PageName[] = [
-  'CoContractFormPage',
-  'CoContractPage',
-  'CoContractsPage',
   'CoDailyPage',
-  'CoDealFormPage',
-  'CoDealPage',
   'CoOrdersPage',
   'CoPricesPage',
   'CoProjectTeamPage',

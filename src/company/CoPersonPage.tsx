@@ -132,7 +132,7 @@ function _Person({ person }: { person: TeamRec }) {
   const papers = _rec(person.papers);
   const kyc = _rec(person.kyc);
   const mayContract = manage && (active || status === 'invited');
-  const writeContract = () => void openPage('CoContractFormPage', { personId: id });
+  const writeContract = () => void openPage('CoContractFormPage', { employeeId: id });
 
   const send = (rest: string, body: TeamRec, done: string) => act(page, () => coSend(_path(id, rest), { body }), done);
   const setStatus = (to: string, done: string) => act(page, () => coSend(_path(id), { method: 'PATCH', body: { status: to } }), done);

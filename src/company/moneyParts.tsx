@@ -212,6 +212,7 @@ export function MoneyDateField({
   optional = false,
   error,
   first,
+  yearsAhead = 10,
 }: {
   label: string;
   value: string;
@@ -219,6 +220,8 @@ export function MoneyDateField({
   optional?: boolean;
   error?: string | null;
   first?: Date;
+  /** The last day offered is 1 January this many years on. */
+  yearsAhead?: number;
 }) {
   const shown = coDate(value);
   const clearable = optional && value !== '';
@@ -227,7 +230,7 @@ export function MoneyDateField({
     // Now is read at the tap, so a page left open over midnight offers the right days.
     const now = new Date();
     const earliest = localDay(first ?? new Date(now.getFullYear() - 10, 0, 1));
-    const latest = localDay(new Date(now.getFullYear() + 10, 0, 1));
+    const latest = localDay(new Date(now.getFullYear() + yearsAhead, 0, 1));
     const today = localDay(now);
     const picked = await pickDate(value, { earliest, latest, first: today < earliest ? earliest : today }, label);
     if (picked !== null) onChanged(picked);
