@@ -845,7 +845,10 @@ export const contractsHandlers: RequestHandler[] = [
     if (seat instanceof Response) return seat;
     const body = await bodyOf(request);
     const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
-    const person = _personOf(seat, String(body.employeeId ?? '')) ?? { name: '…' };
+    // The person form previews someone not on the team yet: it sends the name it has.
+    const typed =
+      typeof body.name === 'string' && body.name.trim() !== '' ? { name: body.name.trim(), nationality: body.nationality } : null;
+    const person = _personOf(seat, String(body.employeeId ?? '')) ?? typed ?? { name: '…' };
     const signer = companySigner(seat.orgId);
     return ok({
       doc: _personDoc(_company(seat.orgId), person, contract, signer),

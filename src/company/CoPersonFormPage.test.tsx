@@ -63,6 +63,8 @@ describe('adding a person', () => {
     await page.getByRole('button', { name: 'اقرأ العقد' }).click();
     await onPage('العقد');
     await expect.element(page.getByRole('heading', { name: 'عقد عمل بأجر يومي' })).toBeVisible();
+    // Not on the team yet: the paper names him from what the form sent.
+    await expect.element(page.getByText(/رمضان الشتيوي/).first()).toBeVisible();
     expect(sent(recorder, 'POST', '/api/v1/org/contracts/preview')[0].body).toMatchObject({
       name: 'رمضان الشتيوي',
       nationality: 'مصري',
