@@ -636,3 +636,8 @@ export const companyProjectsHandlers: RequestHandler[] = [
     return ok({ items: seat.org.people.map((p) => _person(p, seat)) });
   }),
 ];
+
+/** The seat of a request and its project, for the site-work handlers that share this seed. */
+export type ProjectSeat = _Seat;
+export const projectSeat: (request: Request, need?: string) => _Seat | Response = _seat;
+export const projectSite: (seat: _Seat, id: unknown) => _Site | Response = _site;

@@ -1,5 +1,6 @@
 import type { AccountRow } from './accounts';
 import { companyProjectsContract } from './companyProjectsContract';
+import { companySiteWorkContract } from './companySiteWorkContract';
 import { freightContract } from './freightContract';
 import { marketExtraContract } from './marketExtraContract';
 import { ridesContract } from './ridesContract';
@@ -4073,6 +4074,7 @@ export const contract: readonly ContractRow[] = [
   ...freightContract,
   ...supplyContract,
   ...companyProjectsContract,
+  ...companySiteWorkContract,
   ...peopleContract,
   // Fleet trips, movement, the contract route, vehicles and the arrival journey
   {

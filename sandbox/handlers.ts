@@ -42,6 +42,7 @@ import { supplyHandlers } from './companySupply';
 import { warehouseHandlers } from './companyWarehouse';
 import { companyProjectsHandlers } from './companyProjects';
 import { companyBillHandlers } from './companyBill';
+import { companySiteWorkHandlers } from './companySiteWork';
 import { companyMoneyHandlers } from './companyMoney';
 import { supportHandlers } from './support';
 import { opsHandlers } from './ops';
@@ -116,6 +117,7 @@ const areaHandlers: RequestHandler[] = [
   ...companyMoneyHandlers,
   ...companyProjectsHandlers,
   ...companyBillHandlers,
+  ...companySiteWorkHandlers,
   ...freightHandlers,
   ...fleetHandlers,
 ];

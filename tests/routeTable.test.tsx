@@ -42,7 +42,6 @@ const standIns: readonly PageName[] = [
   'OpsMemberContractsPage',
   'OpsMembersPage',
   'OpsMonitorPage',
-  'PjAddPhotosPage',
   'PjReportFormPage',
   'PjStaffPayPage',
 ];

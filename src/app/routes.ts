@@ -171,7 +171,7 @@ const _routes = {
   PayoutRequestsPage: () => import('../ops/PayoutRequestsPage').then((m) => m.PayoutRequestsPage),
   PayoutSettingsPage: () => import('../money/PayoutSettingsPage').then((m) => m.PayoutSettingsPage),
   PayoutsPage: () => import('../money/PayoutsPage').then((m) => m.PayoutsPage),
-  PjAddPhotosPage: standIn<{ siteId: string }>('أضف صوراً'),
+  PjAddPhotosPage: () => import('../company/PjAddPhotosPage').then((m) => m.PjAddPhotosPage),
   PjAssignItemsPage: () => import('../company/itemAssignPage').then((m) => m.PjAssignItemsPage),
   PjImportItemsPage: () => import('../company/PjImportItemsPage').then((m) => m.PjImportItemsPage),
   PjReportFormPage: standIn<{ siteId: string; hasBoq: boolean; teamId?: string }>('تقرير اليوم'),

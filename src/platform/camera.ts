@@ -23,6 +23,12 @@ export interface PhotoRequest {
   words: CameraWords;
 }
 
+/** Several pictures from the gallery, each reduced as one picture of `PhotoRequest` is. */
+export interface PhotosRequest {
+  quality: number;
+  maxWidth: number;
+}
+
 /** The caller translates these; the platform only draws them. */
 export interface CameraWords {
   shutter: string;
@@ -34,6 +40,8 @@ export interface CameraService {
   lostPhoto(): Promise<PickedFile | null>;
   /** Null when the user cancelled; throws when the source cannot be used (no camera, refused). */
   pickPhoto(req: PhotoRequest): Promise<PickedFile | null>;
+  /** Any number of pictures from the gallery, in the order chosen; empty when the user cancelled. */
+  pickPhotos(req: PhotosRequest): Promise<PickedFile[]>;
   /** A video from the gallery; null when the user cancelled. */
   pickVideo(opts: { maxSeconds: number }): Promise<PickedFile | null>;
 }
@@ -104,6 +112,30 @@ class NativeCamera implements CameraService {
       return await this._read(results[0], 'image');
     } catch (e) {
       if (_cancelled(e)) return null;
+      throw e;
+    }
+  }
+
+  async pickPhotos({ quality, maxWidth }: PhotosRequest) {
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+    try {
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: true,
+        quality,
+        targetWidth: maxWidth,
+        targetHeight: maxWidth * 4,
+        includeMetadata: true,
+      });
+      const files: PickedFile[] = [];
+      // One at a time: a cheap phone holds one decoded picture in memory, not twenty.
+      for (const m of results) {
+        const file = await this._read(m, 'image');
+        if (file) files.push(file);
+      }
+      return files;
+    } catch (e) {
+      if (_cancelled(e)) return [];
       throw e;
     }
   }
@@ -200,6 +232,16 @@ class BrowserCamera implements CameraService {
     if (!file) return null;
     const { bytes, mime } = await _reduce(file, maxWidth, quality);
     return { bytes, path: _renamed(file.name, mime), mime: mime || null };
+  }
+
+  async pickPhotos({ quality, maxWidth }: PhotosRequest) {
+    const files = await browserFiles('image/*', true);
+    const picked: PickedFile[] = [];
+    for (const file of files) {
+      const { bytes, mime } = await _reduce(file, maxWidth, quality);
+      picked.push({ bytes, path: _renamed(file.name, mime), mime: mime || null });
+    }
+    return picked;
   }
 
   async pickVideo() {
