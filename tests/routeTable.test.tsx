@@ -14,7 +14,6 @@ const standIns: readonly PageName[] = [
   'CoContractFormPage',
   'CoContractPage',
   'CoContractsPage',
-  'CoDailyPage',
   'CoDealFormPage',
   'CoDealPage',
   'CoDossierListPage',
@@ -42,7 +41,6 @@ const standIns: readonly PageName[] = [
   'OpsMemberContractsPage',
   'OpsMembersPage',
   'OpsMonitorPage',
-  'PjReportFormPage',
   'PjStaffPayPage',
 ];
 
