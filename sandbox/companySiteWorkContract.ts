@@ -28,7 +28,14 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/org/sites/pj-1/reports',
     as,
-    body: { date: '2026-03-02', teamId: 'tm-1', text: 'صب أعمدة الدور الرابع', workers: 6, items: [{ itemId: 'bi-2', qty: 2.5 }], shots: [] },
+    body: {
+      date: '2026-03-02',
+      teamId: 'tm-1',
+      text: 'صب أعمدة الدور الرابع',
+      workers: 6,
+      items: [{ itemId: 'bi-2', qty: 2.5 }],
+      shots: [],
+    },
     reply: { id: 'text', progress: 'number' },
   },
   {
