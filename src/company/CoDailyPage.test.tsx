@@ -1,11 +1,11 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../sandbox/browser';
 import { billDb } from '../../sandbox/companyBill';
 import { companyProjectsDb } from '../../sandbox/companyProjects';
+import { api } from '../core/api';
 import { recordRequests } from '../core/testDevice';
-import { receiptOnScreen } from '../money/receiptState';
 import { camera, installCamera, type PickedFile } from '../platform/camera';
 import { FakeCamera } from '../platform/fakes/camera';
 import { signedInAs } from './companyTestKit';
@@ -111,12 +111,27 @@ describe('a daily report', () => {
   });
 
   it('lists the partner companies apart, and their PDF under the API opens in the overlay by its path', async () => {
+    // The server names the file by its full address under the API.
+    const file = { name: 'تقرير العزل.pdf', mime: 'application/pdf', url: `${api.base}/api/v1/files/prp-1-report` };
+    const partner = {
+      company: { name: 'شركة البناء الحديث' },
+      status: 'pending',
+      title: 'تقرير العزل الأسبوعي',
+      createdAt: new Date().toISOString(),
+      text: '',
+      files: [file],
+      dealId: 'dl-1',
+    };
+    worker.use(http.get('*/api/v1/org/sites/:id/partner-reports', () => HttpResponse.json({ items: [partner] })));
     await onProject();
+    const sent = recordRequests();
     await page.getByRole('button', { name: /كل التقارير/ }).click();
     await expect.poll(topTitle).toBe('التقارير اليومية');
     await page.getByRole('button', { name: /شركات متعاقدة/ }).click();
     await expect.element(page.getByText('تقرير العزل الأسبوعي · ', { exact: false })).toBeVisible();
     await page.getByRole('button', { name: 'تقرير العزل.pdf' }).click();
-    await expect.poll(() => receiptOnScreen.path).toBe('/api/v1/files/prp-1-report');
+    await expect.element(page.getByRole('dialog', { name: 'الإيصال' })).toBeVisible();
+    // Asked at our own API by its path, with the session, never at an address of another host.
+    await expect.poll(() => sent.calls('/api/v1/files/prp-1-report').length).toBeGreaterThan(0);
   });
 });
