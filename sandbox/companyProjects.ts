@@ -379,6 +379,7 @@ const _empty = (): _Org => ({
 });
 
 interface _Seat {
+  orgId: string;
   org: _Org;
   can: readonly string[];
 }
@@ -400,7 +401,7 @@ function _seat(request: Request, need?: string): _Seat | Response {
   const db = companyProjectsDb();
   let projects = db.orgs.get(orgId);
   if (!projects) db.orgs.set(orgId, (projects = _empty()));
-  return { org: projects, can };
+  return { orgId, org: projects, can };
 }
 
 function _site(seat: _Seat, id: unknown): _Site | Response {

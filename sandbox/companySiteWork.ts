@@ -1,5 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { billDb } from './companyBill';
+import { companyDb } from './company';
+import { supplyDb } from './companySupply';
+import { defineSlice } from './db';
 import { projectSeat, projectSite, type ProjectSeat } from './companyProjects';
 import { bodyOf, fail, ok } from './reply';
 
@@ -107,7 +110,224 @@ const _partners = (siteId: string): Rec[] =>
         },
       ];
 
+interface _Price extends Rec {
+  status: 'sent' | 'agreed' | 'returned';
+  qty: number;
+  unitPrice: number;
+  total: number;
+  reason?: string;
+}
+
+interface _CrewPrices {
+  teamId: string;
+  prices: Map<string, _Price>;
+  /** Agreed items a contract of the leader covers. */
+  covered: Set<string>;
+  contract?: { id: string; state: 'waiting' | 'rejected'; rejectNote?: string; items: string[]; total: number };
+  signed?: { id: string; total: number };
+  paid: number;
+}
+
+interface _SiteWorkSlice {
+  /** Crew prices by project, then by crew. */
+  prices: Map<string, Map<string, _CrewPrices>>;
+  payments: Rec[];
+  counter: number;
+}
+
+const _price = (status: _Price['status'], qty: number, unitPrice: number, reason?: string): _Price => ({
+  status,
+  qty,
+  unitPrice,
+  total: Math.round(qty * unitPrice),
+  ...(reason ? { reason } : {}),
+});
+
+export const siteWorkDb = defineSlice<_SiteWorkSlice>('companySiteWork', () => ({
+  counter: 0,
+  payments: [],
+  prices: new Map([
+    [
+      'pj-1',
+      new Map<string, _CrewPrices>([
+        [
+          'tm-1',
+          {
+            teamId: 'tm-1',
+            prices: new Map([
+              ['bi-1', _price('agreed', 40, 25_000)],
+              ['bi-2', _price('sent', 25, 60_000)],
+              ['bi-3', _price('sent', 50, 45_000)],
+            ]),
+            covered: new Set(),
+            paid: 0,
+          },
+        ],
+        [
+          'tm-2',
+          {
+            teamId: 'tm-2',
+            // Earned 350 dinars of a 600-dinar contract with 200 paid: 150 due, 400 left.
+            prices: new Map([['bi-5', _price('agreed', 80, 17_500)]]),
+            covered: new Set(['bi-5']),
+            signed: { id: 'ct-l2', total: 600_000 },
+            paid: 200_000,
+          },
+        ],
+      ]),
+    ],
+  ]),
+}));
+
+function _crewPrices(siteId: string, teamId: string): _CrewPrices {
+  const db = siteWorkDb();
+  let site = db.prices.get(siteId);
+  if (!site) db.prices.set(siteId, (site = new Map()));
+  let crew = site.get(teamId);
+  if (!crew) site.set(teamId, (crew = { teamId, prices: new Map(), covered: new Set(), paid: 0 }));
+  return crew;
+}
+
+/** A crew's prices as the prices page reads them, with its totals and the leader's pay. */
+function _crewRecord(seat: ProjectSeat, siteId: string, teamId: string): Rec {
+  const crew = seat.org.crews.find((c) => c.id === teamId);
+  const leader = crew?.leaderId ? seat.org.people.find((p) => p.id === crew.leaderId) : undefined;
+  const bill = billDb().sites.get(siteId);
+  const mine = _crewPrices(siteId, teamId);
+  const items = (bill?.items ?? []).filter((i) => (i.team?.id ?? bill?.trades.get(i.trade)) === teamId || mine.prices.has(i.id));
+  let sent = 0;
+  let unpriced = 0;
+  let agreed = 0;
+  let sentTotal = 0;
+  let agreedTotal = 0;
+  let earned = 0;
+  let uncovered = 0;
+  const rows = items.map((i) => {
+    const price = mine.prices.get(i.id) ?? null;
+    if (!price) unpriced++;
+    else if (price.status === 'sent') {
+      sent++;
+      sentTotal += price.total;
+    } else if (price.status === 'agreed') {
+      agreed++;
+      agreedTotal += price.total;
+      earned += Math.round(price.unitPrice * Math.min(i.recorded, price.qty));
+      if (!mine.covered.has(i.id)) uncovered++;
+    }
+    return { id: i.id, itemNo: i.itemNo, name: i.name, unit: i.unit, trade: i.trade, qty: i.qty, price: price ? { ...price } : null };
+  });
+  const due = mine.signed ? Math.max(0, Math.min(earned, mine.signed.total) - mine.paid) : 0;
+  const pay: Rec = { uncovered, due, earned, paid: mine.paid };
+  if (mine.contract)
+    pay.contract = {
+      id: mine.contract.id,
+      state: mine.contract.state,
+      ...(mine.contract.rejectNote ? { rejectNote: mine.contract.rejectNote } : {}),
+    };
+  if (mine.signed) {
+    pay.signed = { ...mine.signed };
+    pay.left = Math.max(0, mine.signed.total - mine.paid);
+  }
+  return {
+    team: { id: teamId, name: crew?.name ?? '', leader: leader?.name ?? null, leaderId: crew?.leaderId ?? null },
+    items: rows,
+    totals: { sent, unpriced, agreed, sentTotal, agreedTotal, earned, paid: mine.paid },
+    pay,
+  };
+}
+
+function _priceCrews(seat: ProjectSeat, siteId: string): Rec[] {
+  const bill = billDb().sites.get(siteId);
+  const ids = new Set<string>([...(siteWorkDb().prices.get(siteId)?.keys() ?? [])]);
+  for (const i of bill?.items ?? []) {
+    const t = i.team?.id ?? bill?.trades.get(i.trade);
+    if (t) ids.add(t);
+  }
+  return [...ids].filter((id) => seat.org.crews.some((c) => c.id === id)).map((id) => _crewRecord(seat, siteId, id));
+}
+
+/** Typed dinars as the payment carries them, in thousandths; null when not a positive amount. */
+function _milli(text: unknown): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(typeof text === 'string' ? text : '');
+  if (!m) return null;
+  const v = Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0') || '0');
+  return v > 0 ? v : null;
+}
+
 export const companySiteWorkHandlers: RequestHandler[] = [
+  http.get(at('/sites/:id/prices'), ({ request, params }) => {
+    const seat = projectSeat(request, 'boq:view');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const crews = _priceCrews(seat, site.id);
+    const waiting = crews.reduce((a, c) => a + Number((c.totals as Rec).sent), 0);
+    return ok({ waiting, canDecide: seat.can.includes('boq:manage'), crews, items: [] });
+  }),
+
+  http.post(at('/sites/:id/prices/:team'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'boq:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const body = await bodyOf(request);
+    if (typeof body.agree !== 'boolean') return fail(422, 'invalid', 'وافق أو اطلب التعديل');
+    const reason = _text(body.reason);
+    if (!body.agree && reason.length < 2) return fail(422, 'invalid', 'اكتب ما تطلب تغييره', { reason: 'اكتب ما تطلب تغييره' });
+    const crew = _crewPrices(site.id, String(params.team));
+    const asked = Array.isArray(body.itemIds) ? new Set((body.itemIds as unknown[]).map(String)) : null;
+    let changed = 0;
+    for (const [id, price] of crew.prices) {
+      if (price.status !== 'sent' || (asked && !asked.has(id))) continue;
+      price.status = body.agree ? 'agreed' : 'returned';
+      if (body.agree) delete price.reason;
+      else price.reason = reason;
+      changed++;
+    }
+    if (changed === 0) return fail(409, 'nothing_waiting', 'لا أسعار تنتظر موافقتك');
+    return ok({ changed });
+  }),
+
+  http.post(at('/sites/:id/prices/:team/contract'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const signer = supplyDb().signers.get(seat.orgId);
+    if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
+    const contract = (await bodyOf(request)).contract as Rec | undefined;
+    if (!contract || typeof contract !== 'object') return fail(422, 'invalid', 'العقد ناقص');
+    if (_text(contract.title).length < 2) return fail(422, 'invalid', 'راجع العقد', { 'contract.title': 'اكتب عنوان العقد' });
+    const crew = _crewPrices(site.id, String(params.team));
+    const items = [...crew.prices].filter(([id, p]) => p.status === 'agreed' && !crew.covered.has(id)).map(([id]) => id);
+    if (items.length === 0) return fail(409, 'nothing_agreed', 'وافق على أسعار الفريق أولاً');
+    const db = siteWorkDb();
+    const total = items.reduce((a, id) => a + (crew.prices.get(id)?.total ?? 0), 0);
+    crew.contract = { id: `ct-l${++db.counter}`, state: 'waiting', items, total };
+    for (const id of items) crew.covered.add(id);
+    return ok({ id: crew.contract.id });
+  }),
+
+  http.post(at('/sites/:id/prices/:team/pay'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'payroll:run');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const body = await bodyOf(request);
+    const amount = _milli(body.amount);
+    if (amount === null) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'اكتب المبلغ بالدينار، مثل 150' });
+    const crew = _crewPrices(site.id, String(params.team));
+    if (!crew.signed) return fail(409, 'no_contract', 'لا عقد موقّعاً للقائد');
+    const left = crew.signed.total - crew.paid;
+    if (amount > left) return fail(422, 'invalid', 'المبلغ أكبر من الباقي', { amount: 'المبلغ أكبر من الباقي من العقد' });
+    const org = companyDb().orgs.get(seat.orgId) as Rec | undefined;
+    crew.paid += amount;
+    const payment = { id: `lp-${siteWorkDb().payments.length + 1}`, key: _text(body.key), siteId: site.id, teamId: crew.teamId, amount };
+    siteWorkDb().payments.push(payment);
+    if (org && typeof org.wallet === 'number') org.wallet -= amount;
+    return ok({ id: payment.id, paid: crew.paid });
+  }),
+
   http.post(at('/sites/:id/reports'), async ({ request, params }) => {
     const seat = projectSeat(request, 'sites:manage');
     if (seat instanceof Response) return seat;

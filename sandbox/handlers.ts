@@ -115,9 +115,10 @@ const areaHandlers: RequestHandler[] = [
   ...supplyHandlers,
   ...warehouseHandlers,
   ...companyMoneyHandlers,
+  // Before the projects: it answers the crews' prices in full where the projects count only waiting ones.
+  ...companySiteWorkHandlers,
   ...companyProjectsHandlers,
   ...companyBillHandlers,
-  ...companySiteWorkHandlers,
   ...freightHandlers,
   ...fleetHandlers,
 ];

@@ -26,7 +26,6 @@ const standIns: readonly PageName[] = [
   'CoPartiesPage',
   'CoPersonFormPage',
   'CoPhotosPage',
-  'CoPricesPage',
   'CoProjectTeamPage',
   'CoReportsPage',
   'CoSalariesPage',

@@ -46,7 +46,7 @@ const _routes = {
   CoPersonFormPage: standIn<{ id?: string; kind?: string; siteId?: string; teamId?: string }>('شخص جديد'),
   CoPersonPage: () => import('../company/CoPersonPage').then((m) => m.CoPersonPage),
   CoPhotosPage: standIn<{ siteId: string }>('الصور'),
-  CoPricesPage: standIn<{ siteId: string }>('أسعار البنود'),
+  CoPricesPage: () => import('../company/CoPricesPage').then((m) => m.CoPricesPage),
   CoProjectItemsPage: () => import('../company/CoProjectItemsPage').then((m) => m.CoProjectItemsPage),
   CoProjectPage: () => import('../company/CoProjectPage').then((m) => m.CoProjectPage),
   CoProjectTeamPage: standIn<{ siteId: string }>('فريق المشروع'),
