@@ -155,7 +155,7 @@ export const siteWorkDb = defineSlice<_SiteWorkSlice>('companySiteWork', () => (
           {
             teamId: 'tm-1',
             prices: new Map([
-              ['bi-1', _price('agreed', 40, 25_000)],
+              ['bi-1', _price('sent', 40, 25_000)],
               ['bi-2', _price('sent', 25, 60_000)],
               ['bi-3', _price('sent', 50, 45_000)],
             ]),
@@ -314,6 +314,10 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     const site = projectSite(seat, params.id);
     if (site instanceof Response) return site;
     const body = await bodyOf(request);
+    // The same key is the same payment: a repeat after a lost reply pays nothing more.
+    const key = _text(body.key);
+    const before = siteWorkDb().payments.find((p) => key !== '' && p.key === key);
+    if (before) return ok({ id: before.id, paid: before.paid });
     const amount = _milli(body.amount);
     if (amount === null) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'اكتب المبلغ بالدينار، مثل 150' });
     const crew = _crewPrices(site.id, String(params.team));
@@ -322,7 +326,7 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     if (amount > left) return fail(422, 'invalid', 'المبلغ أكبر من الباقي', { amount: 'المبلغ أكبر من الباقي من العقد' });
     const org = companyDb().orgs.get(seat.orgId) as Rec | undefined;
     crew.paid += amount;
-    const payment = { id: `lp-${siteWorkDb().payments.length + 1}`, key: _text(body.key), siteId: site.id, teamId: crew.teamId, amount };
+    const payment = { id: `lp-${siteWorkDb().payments.length + 1}`, key, siteId: site.id, teamId: crew.teamId, amount, paid: crew.paid };
     siteWorkDb().payments.push(payment);
     if (org && typeof org.wallet === 'number') org.wallet -= amount;
     return ok({ id: payment.id, paid: crew.paid });

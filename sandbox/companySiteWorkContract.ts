@@ -1,4 +1,6 @@
-import type { ContractRow } from './contract';
+import type { ContractRow, Shape } from './contract';
+
+const refusal: Record<string, Shape> = { 'error.code': 'text', 'error.message': 'text', 'error.fields?': 'map' };
 
 const as = 'company' as const;
 
@@ -78,5 +80,59 @@ export const companySiteWorkContract: readonly ContractRow[] = [
       'items[].files': 'list',
       'items[].dealId': 'text',
     },
+  },
+  {
+    use: 'crew prices page: each crew’s prices, totals and the leader’s pay',
+    method: 'GET',
+    path: '/org/sites/pj-1/prices',
+    as,
+    reply: {
+      canDecide: 'flag',
+      crews: 'list',
+      'crews[].team': 'map',
+      'crews[].team.id': 'text',
+      'crews[].team.name': 'text',
+      'crews[].items': 'list',
+      'crews[].totals': 'map',
+      'crews[].totals.sent': 'number',
+      'crews[].totals.unpriced': 'number',
+      'crews[].totals.agreed': 'number',
+      'crews[].pay?': 'map',
+    },
+  },
+  {
+    use: 'crew prices page: agreeing to chosen prices',
+    method: 'POST',
+    path: '/org/sites/pj-1/prices/tm-1',
+    as,
+    body: { agree: true, itemIds: ['bi-2'] },
+    reply: {},
+  },
+  {
+    use: 'crew prices page: returning the waiting prices with a reason',
+    method: 'POST',
+    path: '/org/sites/pj-1/prices/tm-1',
+    as,
+    body: { agree: false, reason: 'سعر المتر مرتفع' },
+    reply: {},
+  },
+  {
+    use: 'crew prices page: paying the leader against his signed contract',
+    method: 'POST',
+    path: '/org/sites/pj-1/prices/tm-2/pay',
+    as,
+    key: 'lp-contract-1',
+    body: { key: 'lp-contract-1', amount: '150.0' },
+    reply: {},
+    again: { body: { key: 'lp-contract-1', amount: '20.0' }, status: 409 },
+  },
+  {
+    use: 'leader contract: sending it before the company has a signer',
+    method: 'POST',
+    path: '/org/sites/pj-1/prices/tm-1/contract',
+    as,
+    body: { contract: { template: 'crew', title: 'عقد قائد فريق', pay: [], clauses: [{ title: null, text: 'حسب الأسعار' }], table: null } },
+    status: 409,
+    reply: refusal,
   },
 ];

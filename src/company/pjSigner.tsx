@@ -24,7 +24,7 @@ function _SignerSheet({ signer }: { signer: Json }) {
     const body: Json = {
       name: name.trim(),
       title: title.trim() === '' ? null : title.trim(),
-      ...(pad.inked ? { drawing: pad.toJson() } : {}),
+      ...(pad.isEmpty ? {} : { drawing: pad.toJson() }),
     };
     try {
       await coSend('/contract-signer', { method: 'PUT', body });
