@@ -673,3 +673,4 @@ export const companyProjectsHandlers: RequestHandler[] = [
 export type ProjectSeat = _Seat;
 export const projectSeat: (request: Request, need?: string) => _Seat | Response = _seat;
 export const projectSite: (seat: _Seat, id: unknown) => _Site | Response = _site;
+export const projectPlaced: (seat: _Seat, id: string) => _Placed = _placedOf;

@@ -3,7 +3,7 @@ import { billDb } from './companyBill';
 import { companyDb } from './company';
 import { supplyDb } from './companySupply';
 import { defineSlice } from './db';
-import { projectSeat, projectSite, type ProjectSeat } from './companyProjects';
+import { projectPlaced, projectSeat, projectSite, type ProjectSeat } from './companyProjects';
 import { bodyOf, fail, ok } from './reply';
 
 // Site work on the demo company's projects: photos added to an album, daily reports, the
@@ -155,7 +155,7 @@ export const siteWorkDb = defineSlice<_SiteWorkSlice>('companySiteWork', () => (
           {
             teamId: 'tm-1',
             prices: new Map([
-              ['bi-1', _price('sent', 40, 25_000)],
+              ['bi-1', _price('agreed', 40, 25_000)],
               ['bi-2', _price('sent', 25, 60_000)],
               ['bi-3', _price('sent', 50, 45_000)],
             ]),
@@ -254,7 +254,168 @@ function _milli(text: unknown): number | null {
   return v > 0 ? v : null;
 }
 
+const _strs = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
+
+/** Puts people into a crew on a project: out of the loose list, into the crew's members. */
+function _place(seat: ProjectSeat, siteId: string, crewId: string, ids: readonly string[]): void {
+  const placed = projectPlaced(seat, siteId);
+  let members = placed.crews.get(crewId);
+  if (!members) placed.crews.set(crewId, (members = new Set()));
+  for (const id of ids) {
+    members.add(id);
+    placed.loose.delete(id);
+    const p = seat.org.people.find((x) => x.id === id);
+    if (p && !p.teams.includes(crewId)) p.teams.push(crewId);
+  }
+}
+
+/** The crews on the project and their people, as the project team reads them: members elsewhere too. */
+export const siteWorkTeamHandlers: RequestHandler[] = [
+  http.get(at('/sites/:id/team'), ({ request, params }) => {
+    const seat = projectSeat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const placed = projectPlaced(seat, site.id);
+    return ok({
+      crews: [...placed.crews].map(([id, people]) => {
+        const crew = seat.org.crews.find((c) => c.id === id);
+        const outside = seat.org.people.filter((p) => p.teams.includes(id) && p.status === 'active' && !people.has(p.id)).map((p) => p.id);
+        return { id, name: crew?.name ?? '', leaderId: crew?.leaderId ?? '', people: [...people], outside };
+      }),
+      loose: [...placed.loose],
+    });
+  }),
+
+  http.post(at('/teams'), async ({ request }) => {
+    const seat = projectSeat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const name = _text(body.name);
+    if (name.length < 2) return fail(422, 'invalid', 'اسم الفريق قصير', { name: 'اكتب اسم الفريق، مثل فريق الخرسانة' });
+    if (seat.org.crews.some((c) => c.name === name))
+      return fail(409, 'taken', 'في شركتك فريق بهذا الاسم', { name: 'في شركتك فريق بهذا الاسم' });
+    const leaderId = _text(body.leaderId);
+    const members = _strs(body.members);
+    const unknown = [leaderId, ...members].find((id) => id !== '' && !seat.org.people.some((p) => p.id === id));
+    if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
+    const db = siteWorkDb();
+    const crew = { id: `tm-n${++db.counter}`, name, ...(leaderId ? { leaderId } : {}) };
+    seat.org.crews.push(crew);
+    const siteId = _text(body.siteId);
+    const ids = leaderId ? [leaderId, ...members] : members;
+    if (siteId) _place(seat, siteId, crew.id, ids);
+    else for (const id of ids) seat.org.people.find((p) => p.id === id)?.teams.push(crew.id);
+    return ok({ id: crew.id });
+  }),
+
+  http.get(at('/teams/plan'), ({ request }) => {
+    const seat = projectSeat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, new URL(request.url).searchParams.get('site'));
+    if (site instanceof Response) return site;
+    const placed = projectPlaced(seat, site.id);
+    const byTrade = new Map<string, Rec[]>();
+    for (const id of placed.loose) {
+      const p = seat.org.people.find((x) => x.id === id);
+      if (!p || p.kind !== 'workforce' || p.status !== 'active' || p.teams.length > 0) continue;
+      const trade = typeof p.position === 'string' ? p.position : '';
+      byTrade.set(trade, [...(byTrade.get(trade) ?? []), { id: p.id, name: p.name, position: p.position, account: p.account ?? 'none' }]);
+    }
+    const groups = [...byTrade].map(([trade, people]) => {
+      const same = seat.org.crews.find((c) => trade !== '' && c.name.includes(trade));
+      return {
+        trade,
+        name: trade ? `فريق ${trade}` : '',
+        leaderId: String(people[0].id),
+        ...(same ? { team: { id: same.id, name: same.name } } : {}),
+        people,
+      };
+    });
+    return ok({ groups });
+  }),
+
+  http.patch(at('/teams/:id'), async ({ request, params }) => {
+    const body = await bodyOf(request.clone());
+    // A change of a crew on a project; other crew changes belong to the people area.
+    const onlyRemove = Object.keys(body).length === 1 && Array.isArray(body.remove);
+    if (typeof body.siteId !== 'string' && !onlyRemove) return undefined;
+    const seat = projectSeat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const crew = seat.org.crews.find((c) => c.id === String(params.id));
+    if (!crew) return fail(404, 'not_found', 'الفريق غير موجود');
+    const add = _strs(body.add);
+    const remove = _strs(body.remove);
+    const unknown = [...add, ...remove].find((id) => !seat.org.people.some((p) => p.id === id));
+    if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
+    const siteId = typeof body.siteId === 'string' ? body.siteId : '';
+    if (typeof body.leaderId === 'string') {
+      crew.leaderId = body.leaderId;
+      if (siteId) _place(seat, siteId, crew.id, [body.leaderId]);
+    }
+    if (siteId) _place(seat, siteId, crew.id, add);
+    for (const id of remove) {
+      if (id === crew.leaderId) return fail(409, 'leader', 'لا يخرج القائد قبل أن يُختار غيره');
+      const p = seat.org.people.find((x) => x.id === id)!;
+      p.teams = p.teams.filter((t) => t !== crew.id);
+      for (const placed of seat.org.placed.values()) placed.crews.get(crew.id)?.delete(id);
+    }
+    return ok();
+  }),
+
+  http.post(at('/sites/:id/staff'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const body = await bodyOf(request);
+    const id = _text(body.employeeId);
+    if (body.action !== 'remove' || !id) return fail(422, 'invalid', 'طلب غير مفهوم');
+    const placed = projectPlaced(seat, site.id);
+    placed.loose.delete(id);
+    for (const members of placed.crews.values()) members.delete(id);
+    placed.pay.delete(id);
+    return ok();
+  }),
+
+  http.delete(at('/sites/:id/team/:crew'), ({ request, params }) => {
+    const seat = projectSeat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const placed = projectPlaced(seat, site.id);
+    if (!placed.crews.delete(String(params.crew))) return fail(404, 'not_found', 'الفريق ليس في المشروع');
+    return ok();
+  }),
+
+  http.put(at('/sites/:id/staff/:person/pay'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const lines = (await bodyOf(request)).lines;
+    if (!Array.isArray(lines)) return fail(422, 'invalid', 'طرق الأجر ناقصة');
+    const stored: Rec[] = [];
+    for (const l of lines as Rec[]) {
+      const kind = _text(l?.kind);
+      if (kind === 'percent') {
+        const t = _text(l.percent);
+        if (t !== '' && !/^\d{1,3}(\.\d{1,2})?$/.test(t)) return fail(422, 'invalid', 'النسبة غير صحيحة');
+        stored.push({ kind, percent: t === '' ? 0 : Math.round(Number(t) * 100) });
+      } else {
+        const t = _text(l.amount);
+        const milli = t === '' ? 0 : _milli(t);
+        if (milli === null) return fail(422, 'invalid', 'المبلغ غير صحيح');
+        stored.push({ kind, amount: milli });
+      }
+    }
+    projectPlaced(seat, site.id).pay.set(String(params.person), stored);
+    return ok();
+  }),
+];
+
 export const companySiteWorkHandlers: RequestHandler[] = [
+  ...siteWorkTeamHandlers,
   http.get(at('/sites/:id/prices'), ({ request, params }) => {
     const seat = projectSeat(request, 'boq:view');
     if (seat instanceof Response) return seat;

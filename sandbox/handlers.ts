@@ -111,12 +111,12 @@ const areaHandlers: RequestHandler[] = [
   ...supportHandlers,
   ...ridesHandlers,
   ...companyHandlers,
+  // Before the people and the projects: it answers crews' prices in full, the crew plan and crew changes on a project.
+  ...companySiteWorkHandlers,
   ...peopleHandlers,
   ...supplyHandlers,
   ...warehouseHandlers,
   ...companyMoneyHandlers,
-  // Before the projects: it answers the crews' prices in full where the projects count only waiting ones.
-  ...companySiteWorkHandlers,
   ...companyProjectsHandlers,
   ...companyBillHandlers,
   ...freightHandlers,

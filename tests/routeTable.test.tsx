@@ -26,7 +26,6 @@ const standIns: readonly PageName[] = [
   'CoPartiesPage',
   'CoPersonFormPage',
   'CoPhotosPage',
-  'CoProjectTeamPage',
   'CoReportsPage',
   'CoSalariesPage',
   'CoStatementPage',
@@ -40,7 +39,6 @@ const standIns: readonly PageName[] = [
   'OpsMemberContractsPage',
   'OpsMembersPage',
   'OpsMonitorPage',
-  'PjStaffPayPage',
 ];
 
 const topPage = () => document.querySelector<HTMLElement>('.app-page.can-go-back:not(.app-page-leaving)');

@@ -33,6 +33,8 @@ async function onPrices() {
 
 describe('crew prices', () => {
   it('agrees to two prices, writes the leader contract and sends it once through the signer prompt, and returns the other with a reason', async () => {
+    // A third price waits as well.
+    crewPrices('tm-1').prices.get('bi-1')!.status = 'sent';
     const sent = recordRequests();
     await onPrices();
     await page.getByRole('checkbox', { name: /صب خرسانة مسلحة للأعمدة/ }).click();
