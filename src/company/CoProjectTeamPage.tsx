@@ -52,6 +52,26 @@ interface _View {
 
 type _Row = { icon: string; title: string; danger?: boolean; run: string };
 
+/** The person's rows; "move" turns them into the crews he may go to, in the same sheet. */
+function _PersonRows({ rows, others }: { rows: readonly _Row[]; others: readonly Json[] }) {
+  const sheet = usePage();
+  const [choosing, setChoosing] = useState(false);
+  const shown: readonly _Row[] = choosing ? others.map((c) => ({ icon: peopleOutline, title: str(c.name), run: `to:${str(c.id)}` })) : rows;
+  return (
+    <div className="pj-panel">
+      {shown.map((r) => (
+        <PjMenuRow
+          key={r.run}
+          icon={r.icon}
+          title={r.title}
+          danger={r.danger}
+          onTap={() => (r.run === 'move' ? setChoosing(true) : sheet.close(r.run))}
+        />
+      ))}
+    </div>
+  );
+}
+
 function _Rows({ rows }: { rows: readonly _Row[] }) {
   const sheet = usePage();
   return (
@@ -79,7 +99,7 @@ async function _person(view: _View, person: Json, crew: Json | null): Promise<vo
   if (manage && !leader && others.length > 0)
     rows.push({ icon: gitBranchOutline, title: crew ? L('انقله إلى فريق آخر') : L('أضفه إلى فريق'), run: 'move' });
   if (coCan('sites:manage') && !leader) rows.push({ icon: personRemoveOutline, title: L('أخرجه من المشروع'), danger: true, run: 'remove' });
-  const chosen = await coSheet<string>(name, <_Rows rows={rows} />);
+  const chosen = await coSheet<string>(name, <_PersonRows rows={rows} others={others} />);
   if (!chosen || !view.page.isShown()) return;
   const site = `/sites/${_seg(view.siteId)}`;
   switch (chosen) {
@@ -106,13 +126,9 @@ async function _person(view: _View, person: Json, crew: Json | null): Promise<vo
         Lf('خرج {0} من المشروع', [name]),
       );
       return;
-    case 'move': {
-      const to = await coSheet<string>(
-        name,
-        <_Rows rows={others.map((c) => ({ icon: peopleOutline, title: str(c.name), run: str(c.id) }))} />,
-      );
-      const target = others.find((c) => str(c.id) === to);
-      if (!target || !view.page.isShown()) return;
+    default: {
+      const target = others.find((c) => `to:${str(c.id)}` === chosen);
+      if (!target) return;
       await coAct(
         view.page,
         async () => {
@@ -173,7 +189,7 @@ function _Crew({ view, crew }: { view: _View; crew: Json }) {
   return (
     <ProCard inset={12} className="sw-report sw-crew">
       <div className="co-row">
-        <button type="button" className="co-row co-grow sw-bare" onClick={() => void openPage('CoCrewPage', { crewId: id })}>
+        <button type="button" className="co-row sw-bare sw-head" onClick={() => void openPage('CoCrewPage', { crewId: id })}>
           <PjCrewMark
             name={str(crew.name)}
             leader={leader ? str(leader.name) : null}
