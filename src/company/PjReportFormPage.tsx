@@ -4,7 +4,7 @@ import { ApiException } from '../core/errors';
 import { qtyText } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { obj, str, type Json } from '../core/read';
-import { IonButton, IonIcon, IonSelect, IonSelectOption } from '../ui/ion';
+import { IonButton, IonIcon, IonSelect, IonSelectOption, IonSpinner } from '../ui/ion';
 import { MoreDetails } from '../ui/MoreDetails';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -253,6 +253,7 @@ function _Form({ siteId, hasBoq, teamId, report, data }: PjReportFormPageProps &
         {withItems && (
           <>
             <CoHeading title={L('ما أُنجز من البنود')} />
+            {data.plan === null && <IonSpinner name="crescent" aria-label={L('ما أُنجز من البنود')} />}
             {lines.map((l, i) => {
               const item = byId.get(l.itemId);
               const percent = item ? linePercent(item, l.qty, ownQty(report ?? null, l.itemId)) : 0;
