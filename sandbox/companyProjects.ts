@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { companyDb } from './company';
+import { billDb } from './companyBill';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -238,7 +239,18 @@ const _report = (id: string, teamId: string | null, offset: number, text: string
   text,
   author: { name: 'م. نادية الترهوني' },
   status: 'published',
+  draft: false,
+  limited: false,
+  seenBy: null,
+  workers: 0,
+  items: [],
+  photos: [],
+  works: [],
+  issues: '',
 });
+
+/** A seed report in another state: a draft, or published for chosen readers only. */
+const _shaped = (report: Rec, extra: Rec): Rec => ({ ...report, ...extra });
 
 function _seedOrg(): _Org {
   return {
@@ -268,10 +280,18 @@ function _seedOrg(): _Org {
         'pj-1',
         [
           _report('dr-1', 'tm-2', 0, 'تمديدات الإنارة في الدور الثاني', 8),
-          _report('dr-2', 'tm-1', 1, 'صب سقف الدور الثالث'),
-          _report('dr-3', 'tm-1', 2, 'تركيب حديد أعمدة الدور الثالث'),
+          _shaped(_report('dr-2', 'tm-1', 1, 'صب سقف الدور الثالث'), {
+            workers: 6,
+            items: [{ itemId: 'bi-2', itemNo: '3.2', name: 'صب خرسانة مسلحة للأعمدة', unit: 'م3', qty: 10 }],
+            photos: [{ id: 'ph-1', url: '/files/pj-1-photo-1', caption: 'سقف الدور الثالث' }],
+          }),
+          _shaped(_report('dr-3', 'tm-1', 2, 'تركيب حديد أعمدة الدور الثالث'), {
+            status: 'draft',
+            draft: true,
+            issues: 'تأخر وصول الحديد يومين',
+          }),
           _report('dr-4', null, 3, 'استلام شحنة الإسمنت'),
-          _report('dr-5', 'tm-2', 5, 'تمديد المواسير الكهربائية'),
+          _shaped(_report('dr-5', 'tm-2', 5, 'تمديد المواسير الكهربائية'), { limited: true, seenBy: ['p-5'] }),
           _report('dr-6', 'tm-1', 6, 'فك الشدات الخشبية'),
           _report('dr-7', 'tm-1', 8, 'صب أعمدة الدور الثالث'),
         ],
@@ -359,6 +379,7 @@ const _empty = (): _Org => ({
 });
 
 interface _Seat {
+  orgId: string;
   org: _Org;
   can: readonly string[];
 }
@@ -380,7 +401,7 @@ function _seat(request: Request, need?: string): _Seat | Response {
   const db = companyProjectsDb();
   let projects = db.orgs.get(orgId);
   if (!projects) db.orgs.set(orgId, (projects = _empty()));
-  return { org: projects, can };
+  return { orgId, org: projects, can };
 }
 
 function _site(seat: _Seat, id: unknown): _Site | Response {
@@ -404,6 +425,17 @@ function _siteRecord(seat: _Seat, site: _Site): Rec {
   const { boq: _boq, ...rest } = site;
   const staff = _staffIds(_placedOf(seat, site.id));
   return { ...structuredClone(rest), workers: staff.length, staff: staff.map((id) => ({ id })) };
+}
+
+/** A report's lines with each bill item's percent done as it stands now. */
+function _withPercents(siteId: string, report: Rec): Rec {
+  const bill = billDb().sites.get(siteId);
+  const lines = Array.isArray(report.items) ? (report.items as Rec[]) : [];
+  const items = lines.map((l) => {
+    const item = bill?.items.find((i) => i.id === l.itemId);
+    return { ...l, percent: item && item.qty > 0 ? Math.round(Math.min(100, (item.recorded / item.qty) * 100)) : 0 };
+  });
+  return { ...report, items };
 }
 
 const _limit = (url: URL, fallback: number) => {
@@ -562,7 +594,7 @@ export const companyProjectsHandlers: RequestHandler[] = [
       byCrew.set(String(r.teamId), entry);
     }
     return ok({
-      items: structuredClone(listed.slice(0, _limit(url, 20))),
+      items: structuredClone(listed.slice(0, _limit(url, 20))).map((r) => _withPercents(site.id, r)),
       boq: site.boq,
       total: all.length,
       ...(all.length ? { last: all[0].at } : {}),
@@ -642,3 +674,4 @@ export const companyProjectsHandlers: RequestHandler[] = [
 export type ProjectSeat = _Seat;
 export const projectSeat: (request: Request, need?: string) => _Seat | Response = _seat;
 export const projectSite: (seat: _Seat, id: unknown) => _Site | Response = _site;
+export const projectPlaced: (seat: _Seat, id: string) => _Placed = _placedOf;

@@ -121,6 +121,8 @@ const areaHandlers: RequestHandler[] = [
   ...supportHandlers,
   ...ridesHandlers,
   ...companyHandlers,
+  // Before the people and the projects: it answers crews' prices in full, the crew plan and crew changes on a project.
+  ...companySiteWorkHandlers,
   ...peopleHandlers,
   ...salariesHandlers,
   ...supplyHandlers,
@@ -129,7 +131,6 @@ const areaHandlers: RequestHandler[] = [
   ...companyMoneyHandlers,
   ...companyProjectsHandlers,
   ...companyBillHandlers,
-  ...companySiteWorkHandlers,
   ...freightHandlers,
   ...fleetHandlers,
 ];

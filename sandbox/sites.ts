@@ -635,7 +635,8 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/org/sites/:site/readers'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    if (params.site !== _SITE) return fail(404, 'not_found', 'الموقع غير موجود');
+    // Other sites are the company's projects: their own handler answers them.
+    if (params.site !== _SITE) return undefined;
     return ok({ items: structuredClone(_READERS) });
   }),
   http.patch(at('/me/crews/:crew/sites/:site/reports/:rid/access'), async ({ request, params }) => {

@@ -61,7 +61,7 @@ describe('the project page', () => {
     const figures = progress();
     const sent = recordRequests();
     await page.getByRole('button', { name: /^فريق الكهرباء\s+2$/ }).click();
-    await expect.poll(reportRows).toEqual([expect.stringMatching(/اليوم.*فريق الكهرباء/), expect.stringMatching(/فريق الكهرباء/)]);
+    await expect.poll(reportRows).toEqual([expect.stringMatching(/فريق الكهرباء.*اليوم/), expect.stringMatching(/فريق الكهرباء/)]);
     const asked = sent.calls('/api/v1/org/sites/pj-1/reports').map((c) => c.search);
     expect(asked).toContain('?team=tm-2&limit=6');
     expect(asked).toContain('?limit=1');

@@ -22,6 +22,7 @@ import { coCount, coDate } from './coFormats';
 import { CoChips, CoEmpty, CoHeading, CoTile } from './coParts';
 import { PjCrewMark, PjFace, PjMeter, PjPhotoStrip, pjWorkPill } from './pjParts';
 import { PjDealRow } from './projectsDeals';
+import { PjReportCard } from './PjReportCard';
 import { pjWriteReport, pjStaffPay } from './projectSiteWork';
 import { pjDayLabel, pjDaysSince, pjItems, pjSitePayText } from './projectsParts';
 
@@ -192,15 +193,9 @@ function _Reports({ view }: { view: ProjectView }) {
         <CoEmpty icon={clipboardOutline} title={L('لا تقارير بعد')} />
       ) : (
         view.reports.map((r) => {
-          const crew = obj(r.team);
           return (
             <div key={str(r.id)} className="pj-report-row">
-              <CoTile
-                icon={clipboardOutline}
-                title={pjDayLabel(r.at ?? r.date)}
-                lines={[str(crew.name) || view.companyName]}
-                onTap={daily}
-              />
+              <PjReportCard siteId={view.id} report={r} companyName={view.companyName} hasBoq={view.hasBill} />
             </div>
           );
         })
