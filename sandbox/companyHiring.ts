@@ -7,7 +7,7 @@ import { bodyOf, fail, ok } from './reply';
 
 // The demo company's hiring (work packages and their offers, work contracts with their plan and
 // items, the signer's legal identity) and the photo side of its projects (works, photo reports,
-// their readers). Package "pk-1" waits for a decision, contract "wc-2" waits for signing.
+// their access). Package "pk-1" waits for a decision, contract "wc-2" waits for signing.
 
 const at = (path: string) => `*/api/v1/org${path}`;
 
@@ -37,7 +37,6 @@ interface _HiringOrg {
   identity: Rec;
   works: Map<string, Rec[]>;
   reports: Map<string, Rec>;
-  readers: Map<string, Rec[]>;
   counter: number;
 }
 
@@ -236,16 +235,6 @@ function _seed(): _HiringOrg {
       ],
     ]),
     reports: new Map(),
-    readers: new Map([
-      [
-        'pj-1',
-        [
-          { id: 'u-11', name: 'سالم الفيتوري', role: 'site_manager', roleTitle: '', crews: ['فريق الخرسانة'] },
-          { id: 'u-12', name: 'مراد الزوي', role: 'custom', roleTitle: 'مراقب الجودة', crews: ['فريق الكهرباء', 'فريق الدهان'] },
-          { id: 'u-13', name: 'زائر بلا دور', role: '' },
-        ],
-      ],
-    ]),
     counter: 10,
   };
 }
@@ -258,7 +247,6 @@ const _empty = (): _HiringOrg => ({
   identity: { saved: false },
   works: new Map(),
   reports: new Map(),
-  readers: new Map(),
   counter: 1,
 });
 
@@ -783,11 +771,4 @@ export const companyHiringHandlers: RequestHandler[] = [
     return ok({ ok: true });
   }),
 
-  http.get(at('/sites/:id/readers'), ({ request, params }) => {
-    // The crews' own sites answer their readers elsewhere.
-    if (![...companyProjectsDb().orgs.values()].some((o) => o.sites.some((s) => s.id === params.id))) return undefined;
-    const seat = _seat(request, 'reports:manage');
-    if (seat instanceof Response) return seat;
-    return ok({ items: structuredClone(seat.org.readers.get(String(params.id)) ?? []) });
-  }),
 ];

@@ -332,20 +332,6 @@ export const companyHiringContract: ContractRow[] = [
     reply: {},
     beyond: notRead(),
   },
-  {
-    use: 'photo report readers: who may be chosen',
-    method: 'GET',
-    path: '/org/sites/pj-1/readers',
-    as,
-    reply: {
-      items: 'list',
-      'items[].id': 'text',
-      'items[].name': 'text',
-      'items[].role?': 'text',
-      'items[].roleTitle?': 'text',
-      'items[].crews?': 'list',
-    },
-  },
 ];
 
 function notRead(): string {

@@ -113,7 +113,7 @@ describe('photo reports', () => {
     await expect.poll(() => document.body.textContent?.includes('اختر شخصاً واحداً على الأقل')).toBe(false);
     await readers.getByRole('button', { name: 'احفظ' }).click();
     await expect.poll(toastTexts).toContain('حُفظ');
-    expect(sent.calls('/api/v1/org/sites/pj-1/dossiers/ds-2/access').map((s) => s.body)).toEqual([{ seenBy: ['u-11'] }]);
+    expect(sent.calls('/api/v1/org/sites/pj-1/dossiers/ds-2/access').map((s) => s.body)).toEqual([{ seenBy: ['p-1'] }]);
 
     // Back asks; staying keeps the changes, leaving sends nothing.
     handleBack();

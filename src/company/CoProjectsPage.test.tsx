@@ -6,7 +6,7 @@ import { companyDb } from '../../sandbox/company';
 import { companyProjectsDb } from '../../sandbox/companyProjects';
 import { recordRequests } from '../core/testDevice';
 import { choose, signedInAs } from './companyTestKit';
-import { a11yOnceSettled, topStandIn, topTitle, withProjectsTeam } from './projectsTestKit';
+import { a11yOnceSettled, topTitle, withProjectsTeam } from './projectsTestKit';
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
 const card = (name: string) => page.getByRole('button', { name: new RegExp(name) });
@@ -111,7 +111,7 @@ describe('a new project', () => {
     const sent = recordRequests();
     await page.getByRole('button', { name: 'افتح المشروع' }).click();
     await expect.element(page.getByText('انضم 0 إلى المشروع')).toBeVisible();
-    await expect.poll(topStandIn).toBe('فريق المشروع');
+    await expect.poll(topTitle).toBe('فريق المشروع');
     const made = companyProjectsDb()
       .orgs.get('co-1')
       ?.sites.find((s) => s.name === 'فيلا حي الأندلس');
@@ -142,7 +142,7 @@ describe('a new project', () => {
     await a11yOnceSettled();
     const sent = recordRequests();
     await page.getByRole('button', { name: 'افتح المشروع مع 6' }).click();
-    await expect.poll(topStandIn).toBe('فريق المشروع');
+    await expect.poll(topTitle).toBe('فريق المشروع');
     const team = sent.sent.find((c) => c.method === 'POST' && /\/sites\/pj-\d+\/team$/.test(c.path));
     expect(team?.body).toEqual({
       teams: [
