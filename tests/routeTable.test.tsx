@@ -32,7 +32,6 @@ const standIns: readonly PageName[] = [
   'CoReportsPage',
   'CoSalariesPage',
   'CoStatementPage',
-  'CoStorePage',
   'CoWorkContractPage',
   'OpsAssetsPage',
   'OpsFeesPage',
