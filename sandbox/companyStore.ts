@@ -1,10 +1,12 @@
 import { http, type RequestHandler } from 'msw';
+import { authorise } from './core-session';
 import { companyDb, companySeat, type CompanySeat } from './company';
+import { shopsDb } from './shops';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
-// A company's own online store, answered for requests that name the company ("X-Org"); the
-// merchant's personal store (merchant.ts) answers the rest.
+// A company's own online store, answered for requests that name the company ("X-Org") and for
+// company staff without a shop of their own; the merchant's personal store (merchant.ts) answers the rest.
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -125,9 +127,17 @@ const _db = defineSlice<Map<string, _Store>>('companyStore', () => {
 
 type _Found = { seat: CompanySeat; store: _Store } | Response | undefined;
 
-/** The company's store when the request names a company; nothing (the merchant's own store answers) otherwise. */
+/** Whether the request is the company store's: it names a company, or comes from company staff without a shop. */
+function _companyRequest(request: Request): boolean {
+  if (request.headers.get('x-org')) return true;
+  const who = authorise(request);
+  if (who instanceof Response || shopsDb().shops.some((shop) => shop.id === who.id)) return false;
+  return [...companyDb().orgs.values()].some((o) => o.staff.some((st) => st.account === who.id && st.status === 'active'));
+}
+
+/** The company's store for the company store's requests; nothing (the merchant's own store answers) otherwise. */
 function _mine(request: Request, need: string): _Found {
-  if (!request.headers.get('x-org')) return undefined;
+  if (!_companyRequest(request)) return undefined;
   const seat = companySeat(request, need);
   if (seat instanceof Response) return seat;
   const store = _db().get(seat.orgId);
@@ -379,7 +389,7 @@ export const companyStoreHandlers: RequestHandler[] = [
   }),
 
   http.post(at('/merchant/store'), async ({ request }) => {
-    if (!request.headers.get('x-org')) return undefined;
+    if (!_companyRequest(request)) return undefined;
     const seat = companySeat(request, 'profile:manage');
     if (seat instanceof Response) return seat;
     const body = await bodyOf(request);
