@@ -25,13 +25,13 @@ import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { ProCard, TonePill } from '../ui/tone';
-import { coCount, coDinarsInput } from './coFormats';
+import { coCount } from './coFormats';
 import { coCan } from './coKit';
 import { CoChips, CoEmpty, CoField, CoList, CoSelect, coConfirm } from './coParts';
 import { StoreLoad, StoreThumb, storeGet, storeSend, storeShareCsv, storeStockPill } from './storeKit';
+import { storeExportRows } from './storeRows';
 
 const _pageSize = 30;
-const _exportSize = 200;
 
 interface _Query {
   q: string;
@@ -42,40 +42,6 @@ interface _Query {
 }
 
 const _sorts = ['newest', 'name', 'price', '-price', 'stock'] as const;
-
-/** The catalogue's rows as the export writes them, under the header. */
-export function _exportRow(p: Json): string[] {
-  const price = num(p.price);
-  return [
-    str(p.sku) || str(p.code),
-    str(p.name),
-    p.kind === 'digital' ? L('رقمي') : L('فعلي'),
-    price === 0 ? '' : coDinarsInput(price),
-    p.stock === undefined || p.stock === null ? '0' : String(p.stock),
-    str(p.unit),
-    str(p.category),
-    str(p.barcode),
-    p.visible === true ? L('نعم') : L('لا'),
-  ];
-}
-
-/**
- * Every product of the store, 200 a request. It stops once the pages cover the total, and also at a
- * page without items: a reply whose total says more than it gives would otherwise be asked for ever.
- */
-export async function storeExportRows(get: (query: Json) => Promise<Json> = (q) => storeGet('/products', q)): Promise<string[][]> {
-  const rows: string[][] = [
-    [L('رمز المنتج'), L('اسم المنتج'), L('النوع'), L('السعر'), L('الكمية'), L('الوحدة'), L('التصنيف'), L('الباركود'), L('ظاهر للزبائن')],
-  ];
-  for (let n = 1; ; n++) {
-    const reply = await get({ page: n, limit: _exportSize });
-    const items = objs(reply.items);
-    for (const p of items) rows.push(_exportRow(p));
-    const given = num(reply.limit, _exportSize);
-    const limit = given < 1 ? _exportSize : given;
-    if (items.length === 0 || n * limit >= num(reply.total)) return rows;
-  }
-}
 
 function _VisibleToggle({ visible, busy, onTap }: { visible: boolean; busy: boolean; onTap: () => void }) {
   return (
@@ -211,7 +177,7 @@ export function CoProductsPage({ show: firstShow, kind: firstKind }: { show?: st
   const exportAll = async () => {
     setExporting(true);
     try {
-      const rows = await storeExportRows();
+      const rows = await storeExportRows((q) => storeGet('/products', q));
       if (page.isShown()) await storeShareCsv(page, 'tovenu-products.csv', rows);
     } catch (e) {
       if (page.isShown()) void toast(errorText(e), { error: true });

@@ -1,5 +1,7 @@
 import { csvGuard } from '../core/csvGuard';
-import { Lf } from '../core/l10n';
+import { L, Lf } from '../core/l10n';
+import { num, objs, str, type Json } from '../core/read';
+import { coDinarsInput } from './coFormats';
 
 // The columns, rows and pictures of a store import, and the CSV files the store writes. Pure
 // functions: the wizard draws them, the sending posts what they give.
@@ -248,4 +250,40 @@ export function _csvCell(text: string): string {
 /** The store's CSV text: a byte-order mark, then every row ended by CR LF. */
 export function storeCsv(rows: readonly (readonly string[])[]): string {
   return `\uFEFF${rows.map((r) => `${r.map(_csvCell).join(',')}\r\n`).join('')}${rows.length === 0 ? '\r\n' : ''}`;
+}
+
+const _exportSize = 200;
+
+/** The catalogue's rows as the export writes them, under the header. */
+export function _exportRow(p: Json): string[] {
+  const price = num(p.price);
+  return [
+    str(p.sku) || str(p.code),
+    str(p.name),
+    p.kind === 'digital' ? L('رقمي') : L('فعلي'),
+    price === 0 ? '' : coDinarsInput(price),
+    p.stock === undefined || p.stock === null ? '0' : String(p.stock),
+    str(p.unit),
+    str(p.category),
+    str(p.barcode),
+    p.visible === true ? L('نعم') : L('لا'),
+  ];
+}
+
+/**
+ * Every product of the store, 200 a request. It stops once the pages cover the total, and also at a
+ * page without items: a reply whose total says more than it gives would otherwise be asked for ever.
+ */
+export async function storeExportRows(get: (query: Json) => Promise<Json>): Promise<string[][]> {
+  const rows: string[][] = [
+    [L('رمز المنتج'), L('اسم المنتج'), L('النوع'), L('السعر'), L('الكمية'), L('الوحدة'), L('التصنيف'), L('الباركود'), L('ظاهر للزبائن')],
+  ];
+  for (let n = 1; ; n++) {
+    const reply = await get({ page: n, limit: _exportSize });
+    const items = objs(reply.items);
+    for (const p of items) rows.push(_exportRow(p));
+    const given = num(reply.limit, _exportSize);
+    const limit = given < 1 ? _exportSize : given;
+    if (items.length === 0 || n * limit >= num(reply.total)) return rows;
+  }
 }
