@@ -337,6 +337,8 @@ export function CoProductsPage({ show: firstShow, kind: firstKind }: { show?: st
             const pages = Math.ceil(total / _pageSize);
             const ids = items.map((p) => str(p.id));
             const all = ids.length > 0 && ids.every((id) => selected.includes(id));
+            // A page emptied by a delete elsewhere in the list: go back to the last page that has products.
+            if (items.length === 0 && total > 0 && pageNo > pages) queueMicrotask(() => page.isShown() && setPageNo(Math.max(1, pages)));
             return (
               <>
                 {categories.length > 0 && (
