@@ -160,6 +160,16 @@ const ratio = (key) => (results.app[key] / results.peer[key]).toFixed(2);
 console.log(
   `  app / @ionic/react: drawn ${ratio('drawn')}x (goal <= 0.50), working ${ratio('working')}x (goal <= 1.00); app JS ${kib(results.app.js)} KiB (goal <= 150)`,
 );
-for (const extra of ['documents.mjs', 'shops.mjs', 'freight.mjs', 'fleet.mjs', 'bill.mjs', 'providers.mjs', 'team.mjs', 'supply.mjs']) {
+for (const extra of [
+  'documents.mjs',
+  'shops.mjs',
+  'freight.mjs',
+  'fleet.mjs',
+  'bill.mjs',
+  'providers.mjs',
+  'team.mjs',
+  'supply.mjs',
+  'store.mjs',
+]) {
   if (existsSync(join(root, 'bench', extra))) execSync(`node bench/${extra}`, { cwd: root, stdio: 'inherit' });
 }

@@ -332,6 +332,14 @@ export function CoImportPage({ importId }: { importId?: string }) {
     if (page.isShown()) setS((old) => ({ ...old, ...change }));
   };
   const columnsSeq = useRef(0);
+  // Column cards come a few a frame, so a wide sheet never holds the screen for one long draw.
+  const [cards, setCards] = useState(0);
+  useEffect(() => {
+    if (s.step !== 'columns' || cards >= s.columns.length) return;
+    const next = requestAnimationFrame(() => setCards((n) => n + 2));
+    return () => cancelAnimationFrame(next);
+  }, [s.step, s.columns, cards]);
+  useEffect(() => setCards(2), [s.columns]);
 
   useEffect(() => {
     (async () => {
@@ -672,7 +680,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
             />
             <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>
             <CoHeading title={L('الأعمدة')} />
-            {s.columns.map((c) => (
+            {s.columns.slice(0, cards).map((c) => (
               <_ColumnCard
                 key={c.name}
                 column={c}
