@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { strToU8, zipSync } from 'fflate';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { companyDb } from '../../sandbox/company';
 import { ok } from '../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { onPage, sheetWith, toastTexts } from '../../tests/pageKit';
@@ -186,6 +187,32 @@ describe('the company store', () => {
     expect((bulk[0].body as { ids: string[]; action: string }).ids.length).toBe(31);
     expect((bulk[0].body as { action: string }).action).toBe('archive');
     expect(document.body.textContent).not.toContain('محدد');
+  });
+
+  it('opens a store for a company without one, then shows what is asked of it and its counters', async () => {
+    const org = companyDb().orgs.get('co-1')!;
+    org.parts.store = false;
+    org.store = { waiting: 0 };
+    await signedInAs('company');
+    await bar().getByRole('button', { name: 'المزيد' }).click();
+    await page
+      .getByRole('button', { name: /المتجر/ })
+      .first()
+      .click();
+    await onPage('المتجر');
+    const sent = recordRequests();
+    await page.getByRole('button', { name: 'افتح المتجر' }).click();
+    await expect.poll(toastTexts).toContain('فُتح متجرك');
+    await onPage('متجر الواحة لمواد البناء');
+    expect(sent.calls(merchant('/store')).map((r) => r.body)).toEqual([{ name: 'شركة الواحة للمقاولات', city: 'طرابلس' }]);
+    // No order waits, so the server's own reason shows: products are out of stock.
+    await expect.element(page.getByText('نفد 2 منتج')).toBeVisible();
+    await expect.element(page.getByText('المطلوب منك الآن')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: /^نفد\s*2$/ }).click();
+    await onPage('منتجاتي');
+    await expect.element(page.getByText('2 منتج', { exact: true })).toBeVisible();
+    expect(sent.calls(merchant('/products')).map((r) => r.search)).toContain('?show=out&page=1&limit=30');
   });
 
   it('exports 450 products in three requests into one CSV file', async () => {
