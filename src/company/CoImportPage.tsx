@@ -400,7 +400,14 @@ export function CoImportPage({ importId }: { importId?: string }) {
 
   const pickFile = async () => {
     put({ fileError: null });
-    const [file] = await filePicker.pick({ extensions: [], multiple: false });
+    let file;
+    try {
+      [file] = await filePicker.pick({ extensions: [], multiple: false });
+    } catch {
+      // A file that vanished after it was picked cannot be read: told like any unreadable file.
+      put({ fileError: L('تعذرت قراءة الملف. تأكد أنه CSV أو Excel سليم') });
+      return;
+    }
     if (!file || !page.isShown()) return;
     put({ busy: true });
     const result = await storeReadSheetsFile(file.bytes, file.name);
