@@ -53,9 +53,10 @@ import {
 type _Step = 'file' | 'columns' | 'images' | 'sending' | 'review' | 'done';
 type _Kind = 'products' | 'codes';
 
+/** A chosen picture: its name, and its bytes read only when it is uploaded. */
 interface _Picture {
   name: string;
-  bytes: Uint8Array;
+  read: () => Promise<Uint8Array>;
 }
 
 interface _Field {
@@ -499,7 +500,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
         const pictures = st.pictures.filter((p) => !unused.has(p.name));
         for (let i = 0; i < pictures.length; i++) {
           const p = pictures[i];
-          const fileId = await api.uploadFile(p.bytes, _imageMime(p.name), p.name);
+          const fileId = await api.uploadFile(await p.read(), _imageMime(p.name), p.name);
           await storeSend(`${path}/files`, { body: { files: [{ name: p.name, fileId }] } });
           put({
             progressText: Lf('نرفع الصور: {0} من {1}', [coCount(i + 1), coCount(pictures.length)]),
@@ -533,14 +534,14 @@ export function CoImportPage({ importId }: { importId?: string }) {
   };
 
   const addPictures = async () => {
-    const files = await filePicker.pick({ extensions: ['jpg', 'jpeg', 'png', 'webp', 'gif'], multiple: true });
+    const files = await filePicker.pickHandles({ extensions: ['jpg', 'jpeg', 'png', 'webp', 'gif'] });
     if (files.length === 0 || !page.isShown()) return;
     const known = new Set(state.current.pictures.map((p) => p.name));
     const added: _Picture[] = [];
     for (const f of files) {
       if (known.has(f.name)) continue;
       known.add(f.name);
-      added.push({ name: f.name, bytes: f.bytes });
+      added.push({ name: f.name, read: f.read });
     }
     if (page.isShown()) setS((old) => ({ ...old, pictures: [...old.pictures, ...added] }));
   };
