@@ -406,7 +406,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
       [file] = await filePicker.pick({ extensions: [], multiple: false });
     } catch {
       // A file that vanished after it was picked cannot be read: told like any unreadable file.
-      put({ fileError: L('تعذرت قراءة الملف. تأكد أنه CSV أو Excel سليم') });
+      put({ fileError: L('تعذرت قراءة الملف. تأكد أنه CSV أو XLSX سليم') });
       return;
     }
     if (!file || !page.isShown()) return;

@@ -138,6 +138,9 @@ describe('the company store', () => {
     await page.getByRole('button', { name: /ارفع ملف/ }).click();
     await page.getByRole('radio', { name: 'أكواد منتج رقمي' }).click();
     await onPage('ارفع ملف أكواد');
+    picker.files = [{ name: 'codes.xls', mime: '', bytes: new Uint8Array([1, 2, 3]) }];
+    await page.getByRole('button', { name: /ارفع الملف/ }).click();
+    await expect.element(page.getByText('ارفع ملف CSV أو XLSX')).toBeVisible();
     picker.files = [
       { name: 'codes.csv', mime: 'text/csv', bytes: new TextEncoder().encode('الكود;الرقم السري\nAAAA-0001;11\nAAAA-0002;12\n') },
     ];

@@ -41,6 +41,12 @@ export async function pjReadSheetsFile(bytes: Uint8Array, name: string): Promise
   return answer.sheets!;
 }
 
+// The store names the workbook format by its extension, as its upload card does.
+const _storeWords = {
+  type: 'ارفع ملف CSV أو XLSX',
+  unreadable: 'تعذرت قراءة الملف. تأكد أنه CSV أو XLSX سليم',
+} as const;
+
 /** The store import's reading of a picked file in a worker: the sheets, or the message to show (in the user's language). */
 export async function storeReadSheetsFile(bytes: Uint8Array, name: string): Promise<{ error: string } | { sheets: PjSheet[] }> {
   let answer: SheetReaderAnswer;
@@ -49,6 +55,9 @@ export async function storeReadSheetsFile(bytes: Uint8Array, name: string): Prom
   } catch {
     answer = { ok: false, fault: 'unreadable' };
   }
-  if (!answer.ok) return { error: pjBillErrorText(_fault(answer.fault)) };
+  if (!answer.ok) {
+    const fault = _fault(answer.fault).fault;
+    return { error: L(Object.hasOwn(_storeWords, fault) ? _storeWords[fault as keyof typeof _storeWords] : pjBillMessages[fault]) };
+  }
   return { sheets: answer.sheets ?? [] };
 }
