@@ -42,4 +42,8 @@ export const faults = [
   () => door('CoTeamPage', { kind: 'staff' }),
   // @ts-expect-error -- a crew is opened by its id as text
   () => openPage('CoCrewPage', { crewId: 3 }),
+  // @ts-expect-error -- an import is continued by its id as text
+  () => door('CoImportPage', { importId: 7 }),
+  // @ts-expect-error -- the store's products open on a show filter's text, not a flag
+  () => openPage('CoProductsPage', { show: true }),
 ];
