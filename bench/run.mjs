@@ -170,6 +170,7 @@ for (const extra of [
   'team.mjs',
   'supply.mjs',
   'opsMap.mjs',
+  'store.mjs',
 ]) {
   if (existsSync(join(root, 'bench', extra))) execSync(`node bench/${extra}`, { cwd: root, stdio: 'inherit' });
 }

@@ -770,5 +770,4 @@ export const companyHiringHandlers: RequestHandler[] = [
     _summarise(seat, siteId, r);
     return ok({ ok: true });
   }),
-
 ];

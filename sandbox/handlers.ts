@@ -38,6 +38,7 @@ import { ridesHandlers } from './rides';
 import { fleetHandlers } from './fleet';
 import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
+import { companyStoreHandlers } from './companyStore';
 import { peopleHandlers } from './companyPeople';
 import { salariesHandlers } from './companySalaries';
 import { supplyHandlers } from './companySupply';
@@ -89,6 +90,8 @@ const areaHandlers: RequestHandler[] = [
   ...chatHandlers,
   // Before the books: it answers the step reports of shop orders and passes the company's own on.
   ...shopsHandlers,
+  // Before the merchant's: it answers a company's own store and passes the personal store on.
+  ...companyStoreHandlers,
   ...merchantHandlers,
   ...couriersHandlers,
   // Before the requests: it answers the market's own tenders and their bids and passes the rest on.

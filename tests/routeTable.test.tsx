@@ -8,7 +8,7 @@ import { startApp } from './appHarness';
 import { routeProps } from './routeProps';
 
 // Pages whose areas are not built yet: each is one entry of the route table, drawn as a stand-in.
-const standIns: readonly PageName[] = ['CoOrdersPage', 'CoStorePage'];
+const standIns: readonly PageName[] = ['CoOrdersPage'];
 
 const topPage = () => document.querySelector<HTMLElement>('.app-page.can-go-back:not(.app-page-leaving)');
 

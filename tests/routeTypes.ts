@@ -48,4 +48,8 @@ export const faults = [
   () => openPage('CoLedgerPage', { kind: 'all' }),
   // @ts-expect-error -- an asset is opened by its id
   () => openPage('CoAssetPage', {}),
+  // @ts-expect-error -- an import is continued by its id as text
+  () => door('CoImportPage', { importId: 7 }),
+  // @ts-expect-error -- the store's products open on a show filter's text, not a flag
+  () => openPage('CoProductsPage', { show: true }),
 ];

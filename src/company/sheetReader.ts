@@ -47,14 +47,24 @@ const _maxSlots = 4_000_000;
 /** The invisible characters and direction marks the bill reading takes out of every cell. */
 export const pjInvisible = /[\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff\u061c]/g;
 
+/**
+ * How the store's import reads where the bill's does not: the separator is the one found on every
+ * one of the first ten lines, workbook numbers and dates are written as people see them, a row
+ * number that goes back is added at the end, and a sheet whose file is missing is skipped.
+ */
+export interface PjReadOptions {
+  readonly store?: boolean;
+}
+
 /** The sheets of a file, by its name's extension; throws `PjBillError`. */
-export function pjReadSheets(bytes: Uint8Array, fileName: string): PjSheet[] {
+export function pjReadSheets(bytes: Uint8Array, fileName: string, options: PjReadOptions = {}): PjSheet[] {
+  const store = options.store === true;
   if (bytes.length > _maxBytes) throw new PjBillError('size');
   const lower = fileName.toLowerCase();
   if (!/\.(csv|tsv|txt|xlsx|xlsm)$/.test(lower)) throw new PjBillError('type');
   let sheets: PjSheet[];
   try {
-    sheets = /\.(xlsx|xlsm)$/.test(lower) ? _readWorkbook(bytes) : [_readCsv(_decodeText(bytes), fileName)];
+    sheets = /\.(xlsx|xlsm)$/.test(lower) ? _readWorkbook(bytes, store) : [_readCsv(_decodeText(bytes), fileName, store)];
     if (sheets.some((s) => s.rows.length > _maxRows)) throw new PjBillError('rows');
     sheets = sheets.filter((s) => s.rows.some((row) => row.some((cell) => cell.trim() !== '')));
     if (sheets.length === 0) throw new PjBillError('unreadable');
@@ -104,10 +114,38 @@ function _delimiter(text: string): string {
   return best;
 }
 
+/**
+ * The separator found on every one of the first ten non-blank lines, outside quotes: the one whose
+ * smallest count over those lines is highest (the earlier on a tie); a comma when none is.
+ */
+export function _guessDelimiter(text: string): string {
+  const lines = text
+    .split(/\r?\n/)
+    .filter((l) => l.trim() !== '')
+    .slice(0, 10);
+  let best = ',';
+  let most = 0;
+  if (lines.length === 0) return best;
+  for (const d of [',', ';', '\t', '|']) {
+    let least = Infinity;
+    for (const line of lines) {
+      let n = 0;
+      let inside = false;
+      for (const ch of line) {
+        if (ch === '"') inside = !inside;
+        else if (ch === d && !inside) n++;
+      }
+      least = Math.min(least, n);
+    }
+    if (least > most) [best, most] = [d, least];
+  }
+  return best;
+}
+
 /** The rows of a delimited text; quotes as spreadsheet programs write them, a lone CR ends a line. */
-export function _readCsv(text: string, name: string): PjSheet {
+export function _readCsv(text: string, name: string, store = false): PjSheet {
   const t = text.startsWith('\ufeff') ? text.slice(1) : text;
-  const delim = _delimiter(t);
+  const delim = store ? _guessDelimiter(t) : _delimiter(t);
   const rows: string[][] = [];
   let row: string[] = [];
   let cell = '';
@@ -243,13 +281,84 @@ function _sharedStrings(xml: string): string[] {
   return list;
 }
 
-function _readSheet(xml: string, shared: readonly string[], budget: { slots: number }): string[][] {
+/** A numeric cell as people see it: whole numbers without decimals, long fractions cut to six places. */
+export function _number(value: string): string {
+  const t = value.trim();
+  const n = t === '' ? NaN : Number(t);
+  if (!Number.isFinite(n)) return value;
+  if (Number.isInteger(n) && Math.abs(n) < 1e15) return n.toFixed(0);
+  if (value.length <= 12) return value;
+  return n.toFixed(6).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+const _dateIds = (id: number) => (id >= 14 && id <= 22) || (id >= 27 && id <= 36) || (id >= 45 && id <= 47) || (id >= 50 && id <= 58);
+
+/** Whether a number format shows a date: a built-in date id, or a code with a year or a day outside quotes. */
+export function _isDateFormat(id: number, code: string | null | undefined): boolean {
+  if (_dateIds(id)) return true;
+  if (code === null || code === undefined) return false;
+  const bare = code
+    .replace(/"[^"]*"/g, '')
+    .replace(/\[[^\]]*\]/g, '')
+    .replace(/\\./g, '')
+    .toLowerCase();
+  return bare.includes('y') || bare.includes('d');
+}
+
+/** The date of a serial day, counted from 1899-12-30 in UTC. */
+function _serialDate(value: number): string {
+  const d = new Date(Date.UTC(1899, 11, 30) + Math.floor(value) * 86_400_000);
+  const y = String(d.getUTCFullYear()).padStart(4, '0');
+  return `${y}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`;
+}
+
+/** Which cell styles (by number) show dates. */
+function _dateStyles(xml: string): boolean[] {
+  const formats = new Map<number, string>();
+  const styles: boolean[] = [];
+  let inXfs = 0;
+  let seenXfs = false;
+  let depth = 0;
+  let xfsDepth = 0;
+  const whole = (v: string | undefined, bad: number) => (v !== undefined && /^\s*\d+\s*$/.test(v) ? Number(v) : bad);
+  _walk(xml, {
+    open(local, attrs) {
+      depth++;
+      if (local === 'numFmt') formats.set(whole(_attr(attrs, 'numFmtId'), -1), _attr(attrs, 'formatCode') ?? '');
+      else if (local === 'cellXfs' && !seenXfs) {
+        seenXfs = true;
+        inXfs = 1;
+        xfsDepth = depth;
+      } else if (inXfs && local === 'xf' && depth === xfsDepth + 1) {
+        const id = whole(_attr(attrs, 'numFmtId'), 0);
+        styles.push(_isDateFormat(id, formats.get(id)));
+      }
+    },
+    close(local) {
+      if (local === 'cellXfs' && depth === xfsDepth) inXfs = 0;
+      depth--;
+    },
+  });
+  return styles;
+}
+
+function _readSheet(xml: string, shared: readonly string[], budget: { slots: number }, dates: readonly boolean[] | null): string[][] {
   const rows: string[][] = [];
   let row: string[] | null = null;
   let col = 0;
   let counter = 0;
-  // The cell being read: its column and type, its value text and its inline strings.
-  let cell: { col: number; type: string; v: string; inV: boolean; seenV: boolean; inline: string[]; inIs: boolean } | null = null;
+  let previous = 0;
+  // The cell being read: its column, type and style, its value text and its inline strings.
+  let cell: {
+    col: number;
+    type: string;
+    style: number;
+    v: string;
+    inV: boolean;
+    seenV: boolean;
+    inline: string[];
+    inIs: boolean;
+  } | null = null;
   const inline = _textCollector();
   let depth = 0;
   let cellDepth = 0;
@@ -259,11 +368,21 @@ function _readSheet(xml: string, shared: readonly string[], budget: { slots: num
       depth++;
       if (local === 'row') {
         const r = _attr(attrs, 'r');
-        const n = r !== undefined && /^\s*[+-]?\d+\s*$/.test(r) ? Number(r) : rows.length + 1;
-        if (n < 1) throw new Error('row number below 1');
-        if (n - 1 > _maxRows) throw new PjBillError('rows');
-        while (rows.length < n) rows.push([]);
-        row = rows[n - 1];
+        if (dates !== null) {
+          // The store's rule: a row lands at its number, and one that goes back is added at the end.
+          const n = r !== undefined && /^\s*\d+\s*$/.test(r) ? Number(r) : previous + 1;
+          previous = n;
+          if (n > _maxRows) throw new PjBillError('rows');
+          while (rows.length < n - 1) rows.push([]);
+          row = [];
+          rows.push(row);
+        } else {
+          const n = r !== undefined && /^\s*[+-]?\d+\s*$/.test(r) ? Number(r) : rows.length + 1;
+          if (n < 1) throw new Error('row number below 1');
+          if (n - 1 > _maxRows) throw new PjBillError('rows');
+          while (rows.length < n) rows.push([]);
+          row = rows[n - 1];
+        }
         counter = 0;
         rowDepth = depth;
         return;
@@ -272,7 +391,9 @@ function _readSheet(xml: string, shared: readonly string[], budget: { slots: num
         const r = _attr(attrs, 'r');
         col = r !== undefined ? _column(r) : counter;
         if (col >= _maxColumns) throw new Error('column past XFD');
-        cell = { col, type: _attr(attrs, 't') ?? '', v: '', inV: false, seenV: false, inline: [], inIs: false };
+        const s = _attr(attrs, 's');
+        const style = s !== undefined && /^\s*\d+\s*$/.test(s) ? Number(s) : -1;
+        cell = { col, type: _attr(attrs, 't') ?? '', style, v: '', inV: false, seenV: false, inline: [], inIs: false };
         cellDepth = depth;
         return;
       }
@@ -292,10 +413,16 @@ function _readSheet(xml: string, shared: readonly string[], budget: { slots: num
         let text: string;
         if (cell.type === 's') {
           const i = /^\s*\d+\s*$/.test(cell.v) ? Number(cell.v) : -1;
+          if (i < 0 && dates !== null) throw new Error('shared string index is not a number');
           text = i >= 0 && i < shared.length ? shared[i] : '';
         } else if (cell.type === 'inlineStr') text = cell.inline.join('');
         else if (cell.type === 'b') text = cell.v === '1' ? 'TRUE' : 'FALSE';
-        else text = cell.v;
+        else if (dates === null || cell.type === 'str' || cell.type === 'e') text = cell.v;
+        else if (cell.v === '') text = '';
+        else {
+          const n = Number(cell.v.trim());
+          text = dates[cell.style] === true && cell.v.trim() !== '' && Number.isFinite(n) ? _serialDate(n) : _number(cell.v);
+        }
         if (target.length <= cell.col) {
           budget.slots -= cell.col + 1 - target.length;
           if (budget.slots < 0) throw new Error('too many cells');
@@ -323,7 +450,7 @@ function _readSheet(xml: string, shared: readonly string[], budget: { slots: num
 }
 
 /** The worksheets of an Office Open XML workbook, in workbook order. */
-export function _readWorkbook(bytes: Uint8Array): PjSheet[] {
+export function _readWorkbook(bytes: Uint8Array, store = false): PjSheet[] {
   let declared = 0;
   const wanted = (name: string) =>
     name === 'xl/sharedStrings.xml' || name === 'xl/workbook.xml' || name === 'xl/_rels/workbook.xml.rels' || name.endsWith('.xml');
@@ -364,17 +491,20 @@ export function _readWorkbook(bytes: Uint8Array): PjSheet[] {
       if (local !== 'sheet') return;
       const i = found.length + 1;
       const rid = Object.values(attrs).find((a) => a.local === 'id')?.value;
-      const path = (rid !== undefined ? rels.get(rid) : undefined) ?? `xl/worksheets/sheet${i}.xml`;
-      found.push({ name: _attr(attrs, 'name') ?? `Sheet${i}`, path });
+      const linked = rid !== undefined ? rels.get(rid) : undefined;
+      if (linked === undefined && store) return;
+      found.push({ name: _attr(attrs, 'name') ?? `Sheet${i}`, path: linked ?? `xl/worksheets/sheet${i}.xml` });
     },
   });
 
+  const stylesXml = store ? part('xl/styles.xml') : null;
+  const dates = store ? (stylesXml === null ? [] : _dateStyles(stylesXml)) : null;
   const budget = { slots: _maxSlots };
   const sheets: PjSheet[] = [];
   for (const { name, path } of found) {
     const xml = part(path);
     if (xml === null) continue;
-    sheets.push({ name, rows: _readSheet(xml, shared, budget) });
+    sheets.push({ name, rows: _readSheet(xml, shared, budget, dates) });
   }
   return sheets;
 }

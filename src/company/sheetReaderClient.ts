@@ -15,7 +15,9 @@ function _ask(bytes: Uint8Array, name: string, want: SheetReaderAsk['want']): Pr
       resolve(answer);
     };
     worker.onmessage = (e: MessageEvent<SheetReaderAnswer>) => done(e.data);
+    // A worker that dies (out of memory on a hostile file) ends the read like an unreadable file.
     worker.onerror = () => done({ ok: false, fault: 'unreadable' });
+    worker.onmessageerror = () => done({ ok: false, fault: 'unreadable' });
     // A copy is handed over, so the caller's bytes stay whole.
     const copy = bytes.slice().buffer;
     worker.postMessage({ bytes: copy, name, want } satisfies SheetReaderAsk, [copy]);
@@ -37,4 +39,25 @@ export async function pjReadSheetsFile(bytes: Uint8Array, name: string): Promise
   const answer = await _ask(bytes, name, 'sheets');
   if (!answer.ok) throw _fault(answer.fault);
   return answer.sheets!;
+}
+
+// The store names the workbook format by its extension, as its upload card does.
+const _storeWords = {
+  type: 'ارفع ملف CSV أو XLSX',
+  unreadable: 'تعذرت قراءة الملف. تأكد أنه CSV أو XLSX سليم',
+} as const;
+
+/** The store import's reading of a picked file in a worker: the sheets, or the message to show (in the user's language). */
+export async function storeReadSheetsFile(bytes: Uint8Array, name: string): Promise<{ error: string } | { sheets: PjSheet[] }> {
+  let answer: SheetReaderAnswer;
+  try {
+    answer = await _ask(bytes, name, 'store');
+  } catch {
+    answer = { ok: false, fault: 'unreadable' };
+  }
+  if (!answer.ok) {
+    const fault = _fault(answer.fault).fault;
+    return { error: L(Object.hasOwn(_storeWords, fault) ? _storeWords[fault as keyof typeof _storeWords] : pjBillMessages[fault]) };
+  }
+  return { sheets: answer.sheets ?? [] };
 }

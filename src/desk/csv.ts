@@ -1,9 +1,8 @@
-// A spreadsheet reads a field that begins with one of these as a formula.
-const _formula = /^[=+\-@\t\r]/;
+import { csvGuard } from '../core/csvGuard';
 
 /** One field: a formula start is defused with an apostrophe, quotes are doubled, the whole is quoted. */
 export function csvCell(text: string): string {
-  const safe = _formula.test(text) ? `'${text}` : text;
+  const safe = csvGuard(text);
   return `"${safe.replaceAll('"', '""')}"`;
 }
 

@@ -9,12 +9,21 @@ export interface PickedDocument {
   mime: string;
 }
 
+/** A chosen file not read yet: many large pictures would not fit in memory at once. */
+export interface PickedHandle {
+  name: string;
+  mime: string;
+  read(): Promise<Uint8Array>;
+}
+
 export interface FilePicker {
   /**
    * Lets the user choose documents. `extensions` (without the dot, any case) limit what may be
    * chosen; an empty list allows any file. Cancelling gives an empty list.
    */
   pick(opts: { extensions: readonly string[]; multiple: boolean }): Promise<PickedDocument[]>;
+  /** Like `pick` with several files, each read only when asked. */
+  pickHandles(opts: { extensions: readonly string[] }): Promise<PickedHandle[]>;
   /** An address the web view can show or play for a file on the phone. */
   localAddress(path: string): string;
 }
@@ -110,6 +119,23 @@ class NativeFilePicker implements FilePicker {
     }
     return out;
   }
+  async pickHandles({ extensions }: { extensions: readonly string[] }) {
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
+    let files;
+    try {
+      ({ files } = await FilePicker.pickFiles({ limit: 0 }));
+    } catch (e) {
+      if (/cancel/i.test(e instanceof Error ? e.message : String(e))) return [];
+      throw e;
+    }
+    const out: PickedHandle[] = [];
+    for (const f of files) {
+      const path = f.path;
+      if (!path || !allowedName(f.name, extensions)) continue;
+      out.push({ name: f.name, mime: f.mimeType ?? '', read: () => readPhoneFile(path) });
+    }
+    return out;
+  }
   localAddress(path: string) {
     return Capacitor.convertFileSrc(path);
   }
@@ -125,6 +151,13 @@ class BrowserFilePicker implements FilePicker {
       out.push({ bytes: new Uint8Array(await f.arrayBuffer()), name: f.name, mime: f.type });
     }
     return out;
+  }
+  async pickHandles({ extensions }: { extensions: readonly string[] }) {
+    const accept = extensions.map((e) => `.${e.replace(/^\./, '').toLowerCase()}`).join(',');
+    const files = await browserFiles(accept, true);
+    return files
+      .filter((f) => allowedName(f.name, extensions))
+      .map((f): PickedHandle => ({ name: f.name, mime: f.type, read: async () => new Uint8Array(await f.arrayBuffer()) }));
   }
   localAddress(path: string) {
     return path;
