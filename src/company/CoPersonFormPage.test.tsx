@@ -9,16 +9,19 @@ import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { draw, onPage, toastTexts } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';
 import { handleBack } from '../ui/backButton';
-import { openPage } from '../ui/routes';
 import { signedInAs } from './companyTestKit';
 
 const people = () => peopleDb().people.get('co-1')!;
 const sent = (recorder: ReturnType<typeof recordRequests>, method: string, path: string) =>
   recorder.sent.filter((s) => s.method === method && s.path === path);
 
-async function addFrom(kind: 'employee' | 'workforce', list: string, button: string) {
+const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
+
+/** The owner on the team list through the portal's own menu, then its add button. */
+async function addFrom(list: string, button: string) {
   await signedInAs('company');
-  void openPage('CoTeamPage', { kind });
+  await bar().getByRole('button', { name: 'المزيد' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${list}`) }).click();
   await onPage(list);
   await page.getByRole('button', { name: button }).click();
   await onPage(button);
@@ -32,7 +35,7 @@ async function lookUp(phone: string) {
 describe('adding a person', () => {
   it('adds workforce by phone with an unknown day wage and a project, asks for the signer, then opens his file', async () => {
     const recorder = recordRequests();
-    await addFrom('workforce', 'العمالة', 'أضف عاملاً');
+    await addFrom('العمالة', 'أضف عاملاً');
     await expect.element(page.getByText('1 / 4')).toBeVisible();
     await lookUp('0917771234');
     await expect.element(page.getByText('+218917771234')).toBeVisible();
@@ -104,7 +107,7 @@ describe('adding a person', () => {
         once: true,
       }),
     );
-    await addFrom('employee', 'الموظفون', 'أضف موظفاً');
+    await addFrom('الموظفون', 'أضف موظفاً');
     await lookUp('0917775555');
     await page.getByRole('textbox', { name: 'الاسم' }).fill('ليلى الحاسي');
     await page.getByRole('textbox', { name: 'العمل' }).fill('محاسبة');
@@ -129,7 +132,7 @@ describe('adding a person', () => {
     const recorder = recordRequests();
     contractsDb().signers.set('co-1', { name: 'م. طارق البوسيفي', title: 'المدير', drawing: [[100, 100, 400, 300]] });
     worker.use(http.post('*/api/v1/org/team', () => fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً'), { once: true }));
-    await addFrom('employee', 'الموظفون', 'أضف موظفاً');
+    await addFrom('الموظفون', 'أضف موظفاً');
     await lookUp('0917776666');
     await page.getByRole('textbox', { name: 'الاسم' }).fill('سالم بن حميد');
     await page.getByRole('textbox', { name: 'العمل' }).fill('سائق');
@@ -149,7 +152,7 @@ describe('adding a person', () => {
   });
 
   it('finds a person the company already lists and offers only his file', async () => {
-    await addFrom('employee', 'الموظفون', 'أضف موظفاً');
+    await addFrom('الموظفون', 'أضف موظفاً');
     await lookUp('0913100006');
     await expect.element(page.getByText('في فريقك')).toBeVisible();
     expect(page.getByRole('button', { name: 'التالي' }).elements()).toHaveLength(0);
@@ -162,15 +165,19 @@ describe('editing a person', () => {
   it('shows every section on one page and saves the changed pay', async () => {
     const recorder = recordRequests();
     await signedInAs('company');
-    void openPage('CoPersonPage', { personId: 'p-7' });
+    await bar().getByRole('button', { name: 'المزيد' }).click();
+    await page.getByRole('button', { name: /^الموظفون/ }).click();
+    await page.getByRole('button', { name: /خالد الترهوني/ }).click();
     await onPage('خالد الترهوني');
     await page.getByRole('button', { name: 'عدّل' }).first().click();
     await onPage('عدّل البيانات');
     await expect.element(page.getByRole('textbox', { name: 'الاسم' })).toHaveValue('خالد الترهوني');
     await expect.element(page.getByRole('textbox', { name: /النسبة/ }).first()).toHaveValue('12.5');
     await expect.element(page.getByRole('radio', { name: 'موظف' })).toHaveAttribute('aria-checked', 'true');
-    expect(page.getByRole('button', { name: 'التالي' }).elements()).toHaveLength(0);
-    expect(page.getByText('بلا عقد').elements()).toHaveLength(0);
+    // The pages under the form stay in the stack: only the form's own page counts.
+    const form = [...document.querySelectorAll('.app-page:not(.app-page-leaving)')].at(-1)!;
+    expect(form.textContent).not.toContain('التالي');
+    expect(form.textContent).not.toContain('بلا عقد');
     await page.getByRole('checkbox', { name: /راتب شهري/ }).click();
     await page.getByRole('textbox', { name: /الراتب الشهري/ }).fill('٢٠٠٠');
     // His record holds no nationality, so the form asks for it before saving.
