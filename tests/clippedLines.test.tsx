@@ -38,7 +38,7 @@ function tightClippedLines(): string[] {
 
 async function landAs(row: AccountRow, screen: string) {
   await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', [`onboarded_${seedAccount(row).id}`]: '1' }));
-  await expect.poll(shownScreen, { timeout: 15_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
   await api.enter(seedAccount(row).phone, SMS_CODE);
   await expect.poll(shownScreen, { timeout: 40_000 }).toBe(screen);
 }

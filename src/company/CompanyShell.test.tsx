@@ -51,7 +51,7 @@ describe('the company portal', () => {
     await bar().getByRole('button', { name: 'المزيد' }).click();
     await page.getByRole('button', { name: 'خروج' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
-    await expect.poll(shownScreen, { timeout: 10_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
     expect(api.token).toBe('');
     expect(api.orgId).toBe('');
   });

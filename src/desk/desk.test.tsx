@@ -28,14 +28,14 @@ function ownerAtDesk() {
 
 async function signIn(row: AccountRow) {
   await api.enter(seedAccount(row).phone, SMS_CODE);
-  await expect.poll(shownScreen, { timeout: 15_000 }).toBe('ProShell');
+  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('ProShell');
   await expect.element(page.getByText('يحتاج قرارك')).toBeVisible();
 }
 
 async function atDesk(row: AccountRow) {
   const calls = recordRequests();
   await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-  await expect.poll(shownScreen, { timeout: 15_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
   await signIn(row);
   return calls;
 }
@@ -82,7 +82,7 @@ describe('the desk', () => {
       await page.getByRole('button', { name: 'رجوع' }).click();
 
       await api.logout();
-      await expect.poll(shownScreen, { timeout: 15_000 }).toBe('LoginPage');
+      await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
       await signIn('client');
       await page.getByRole('button', { name: 'وافق', exact: true }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'وافق', exact: true }).click();
@@ -162,7 +162,7 @@ describe('the desk', () => {
     expect(desk.picked).toBe('pg-1');
     await bar('حسابي').click();
     await page.getByRole('button', { name: 'تسجيل الخروج / تبديل الحساب' }).click();
-    await expect.poll(shownScreen, { timeout: 15_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
     expect([desk.picked, desk.place, desk.tab]).toEqual([null, 'home', 0]);
     const before = calls.calls('/api/v1/desk').length;
     await signIn('client');

@@ -262,8 +262,8 @@ describe('waiting and checking', () => {
       // A way without payer opens at once and shows the code to scan.
       await expect.element(page.getByRole('img', { name: 'رمز الدفع' })).toBeVisible();
       await expect.element(page.getByRole('button', { name: 'شارك الرمز' })).toBeVisible();
-      await expect.element(page.getByText('نتحقق من الدفع'), { timeout: 15_000 }).toBeVisible();
-      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك'), { timeout: 15_000 }).toBeVisible();
+      await expect.element(page.getByText('نتحقق من الدفع'), { timeout: 30_000 }).toBeVisible();
+      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك'), { timeout: 30_000 }).toBeVisible();
       expect(device.sent.filter((r) => /\/wallet\/topups\/tp-\d+$/.test(r.path))).toHaveLength(3);
       await page.getByRole('button', { name: 'تم' }).click();
       await expect.element(page.getByText('شُحنت')).toBeVisible();

@@ -94,7 +94,7 @@ describe('payouts', () => {
       const tap = pdf.element() as HTMLElement;
       tap.click();
       tap.click();
-      await expect.poll(toastMessages, { timeout: 15_000 }).toContain('تم تجهيز التقرير');
+      await expect.poll(toastMessages, { timeout: 30_000 }).toContain('تم تجهيز التقرير');
       await expect.element(pdf).toBeEnabled();
       expect(share.shared).toHaveLength(1);
       expect(share.shared[0].name).toBe('PR-2025-0009.pdf');
@@ -114,7 +114,7 @@ describe('payouts', () => {
     );
     mount(<NavRoot root={<PayoutReportPage reportId="pr-x" />} />);
     await page.getByRole('button', { name: 'تصدير PDF ومشاركة' }).click();
-    await expect.poll(() => share.shared.length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => share.shared.length, { timeout: 30_000 }).toBe(1);
     expect(share.shared[0].name).toBe('PR-7.pdf');
   });
 

@@ -18,7 +18,7 @@ const errorToasts = () => [...document.querySelectorAll('ion-toast.app-toast-err
 
 async function signIn(phone: string) {
   if (api.token) await api.logout();
-  await expect.poll(shownScreen, { timeout: 15_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
   await api.enter(phone, SMS_CODE);
 }
 

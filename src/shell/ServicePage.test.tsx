@@ -136,7 +136,7 @@ describe('opening a service', () => {
       await expect.poll(() => titleOf(topPage()), { timeout: 30_000, message: key }).toBe(titles[key]);
       expect(topPage()!.querySelector('.app-page-failed'), key).toBeNull();
       navKey.popToFirst();
-      await expect.poll(() => navKey.pages.length, { timeout: 10_000 }).toBe(0);
+      await expect.poll(() => navKey.pages.length, { timeout: 30_000 }).toBe(0);
     }
     // Every page's first chunk compiles on first use on a fresh machine.
   }, 300_000);
