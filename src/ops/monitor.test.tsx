@@ -19,15 +19,16 @@ describe('the users map', () => {
     mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
     await expect.element(chip('الكل (5)')).toBeVisible();
     await expect.poll(banner).toBe('النقاط المعروضة الآن: 4');
-    expect(document.querySelectorAll('.ops-map-dot')).toHaveLength(4);
-    expect(legend()).toEqual(['العمالة2', 'العملاء1', 'المستثمرون1']);
+    // The dots come with the lazily loaded map.
+    await expect.poll(() => document.querySelectorAll('.ops-map-dot').length).toBe(4);
+    await expect.poll(legend).toEqual(['العمالة2', 'العملاء1', 'المستثمرون1']);
     const firstKey = document.querySelector('.ops-map-card')?.getAttribute('data-map-key');
     expect(firstKey).toBe('4-all-all');
 
     // A nationality narrows the map and the list, but the kind chips still count everyone.
     await chip('مصري (1)').click();
     await expect.poll(banner).toBe('النقاط المعروضة الآن: 1');
-    expect(document.querySelector('.ops-map-card')?.getAttribute('data-map-key')).toBe('1-all-مصري');
+    await expect.poll(() => document.querySelector('.ops-map-card')?.getAttribute('data-map-key')).toBe('1-all-مصري');
     await expect.element(chip('العمالة (2)')).toBeVisible();
     await expect.element(page.getByText('كريم حسن المصري')).toBeVisible();
     expect(page.getByText('شركة الواحة للمقاولات').elements()).toHaveLength(0);
@@ -36,7 +37,7 @@ describe('the users map', () => {
 
     // A chip already chosen stays chosen; the unrecorded nationality holds a member with no point.
     await chip('مصري (1)').click();
-    expect(pressed()).toEqual(['ألوان حسب النوع', 'الكل (5)', 'مصري (1)']);
+    await expect.poll(pressed).toEqual(['ألوان حسب النوع', 'الكل (5)', 'مصري (1)']);
     await chip('غير مسجلة (1)').click();
     await expect.poll(banner).toBe('النقاط المعروضة الآن: 0');
     await expect.element(page.getByText('لا توجد مواقع لهذا الفلتر')).toBeVisible();
@@ -47,8 +48,8 @@ describe('the users map', () => {
     await chip('العمالة (2)').click();
     expect(page.getByText('مراد التونسي').elements()).toHaveLength(0);
     await chip('الكل (5)').click();
-    const byKind = dotColours();
-    expect(byKind).toEqual(['#2563EB', '#2563EB', '#B8893A', '#64748B']);
+    const byKind = ['#2563EB', '#2563EB', '#B8893A', '#64748B'];
+    await expect.poll(dotColours).toEqual(byKind);
 
     await chip('ألوان حسب الجنسية').click();
     await expect.poll(legend).toEqual(['تونسي1', 'ليبي2', 'مصري1', 'غير مسجلة1']);
