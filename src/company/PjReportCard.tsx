@@ -23,7 +23,8 @@ import { coCount, coRoleName } from './coFormats';
 import { CoChoice, coConfirm, CoNote, coSheet } from './coParts';
 import { moneyError } from './moneyKit';
 import { PjButton } from './pjLoad';
-import { PjCrewMark, PjFace, PjMenuRow, PjMeter, PjPhotoStrip, PjTick } from './pjParts';
+import { PjCrewMark, PjMenuRow, PjMeter, PjPhotoStrip } from './pjParts';
+import { PersonTick } from './siteWorkParts';
 import { pjWriteReport } from './projectSiteWork';
 import { pjDayLabel, pjItems } from './projectsParts';
 import { reportText } from './reportRules';
@@ -138,24 +139,17 @@ function _AccessSheet({ path, seenBy, readers }: { path: string; seenBy: string[
               const role = str(r.role) ? coRoleName(str(r.role), str(r.roleTitle)) : '';
               const line = [role, ...list(r.crews).map(String)].filter((t) => t !== '').join(' · ');
               return (
-                <button
+                <PersonTick
                   key={id}
-                  type="button"
-                  role="checkbox"
-                  aria-checked={on}
-                  className="co-row sw-reader"
-                  onClick={() => {
+                  person={r}
+                  line={line}
+                  on={on}
+                  tickLast
+                  onToggle={() => {
                     setChosen(on ? chosen.filter((x) => x !== id) : [...chosen, id]);
                     setError(null);
                   }}
-                >
-                  <PjFace name={str(r.name)} photo={str(r.photo) || null} size={40} />
-                  <span className="co-grow">
-                    <strong className="co-title">{str(r.name)}</strong>
-                    {line && <span className="co-line">{line}</span>}
-                  </span>
-                  <PjTick checked={on} />
-                </button>
+                />
               );
             })}
           </div>

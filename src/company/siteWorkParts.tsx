@@ -1,10 +1,11 @@
 import { calendarOutline } from 'ionicons/icons';
 import { localDay, pickDate } from '../account';
 import { L } from '../core/l10n';
-import type { Json } from '../core/read';
+import { str, type Json } from '../core/read';
 import { IonIcon } from '../ui/ion';
 import { coDate } from './coFormats';
 import { CoSelect } from './coParts';
+import { PjFace, PjTick } from './pjParts';
 import { pjItems } from './projectsParts';
 import './siteWork.css';
 
@@ -72,4 +73,31 @@ export function CrewSelect({ crews, value, onChanged }: { crews: Json | null; va
     ...pjItems(crews).map((c): [string, string] => [String(c.id ?? ''), String(c.name ?? '')]),
   ];
   return <CoSelect label={L('الفريق')} optional value={value} options={options} onChanged={(v) => onChanged(v ?? '')} />;
+}
+
+/** A person to tick in a list: face, name and one grey line, announced as a checkbox. */
+export function PersonTick({
+  person,
+  line,
+  on,
+  onToggle,
+  tickLast = false,
+}: {
+  person: Json;
+  line: string;
+  on: boolean;
+  onToggle: () => void;
+  tickLast?: boolean;
+}) {
+  return (
+    <button type="button" role="checkbox" aria-checked={on} className="co-row sw-reader" onClick={onToggle}>
+      {!tickLast && <PjTick checked={on} />}
+      <PjFace name={str(person.name)} photo={str(person.photo) || null} size={40} />
+      <span className="co-grow">
+        <strong className="co-title">{str(person.name)}</strong>
+        {line && <span className="co-line">{line}</span>}
+      </span>
+      {tickLast && <PjTick checked={on} />}
+    </button>
+  );
 }

@@ -13,7 +13,7 @@ import { coGet, coSend } from './coKit';
 import { CoChoice, CoField, CoSelect, coSheet } from './coParts';
 import { moneyError } from './moneyKit';
 import { PjButton } from './pjLoad';
-import { PjFace, PjTick } from './pjParts';
+import { PersonTick } from './siteWorkParts';
 import { pjFold, pjItems } from './projectsParts';
 import './siteWork.css';
 
@@ -59,27 +59,19 @@ export function PeoplePicker({ title, error, leaderId, people, chosen, onChanged
             .filter((t) => t !== '')
             .join(' · ');
           return (
-            <button
+            <PersonTick
               key={id}
-              type="button"
-              role="checkbox"
-              aria-checked={on}
-              className="co-row sw-reader"
-              onClick={() => {
+              person={p}
+              line={line}
+              on={on}
+              onToggle={() => {
                 if (leader) return;
                 const at = chosen.indexOf(id);
                 if (at >= 0) chosen.splice(at, 1);
                 else chosen.push(id);
                 onChanged();
               }}
-            >
-              <PjTick checked={on} />
-              <PjFace name={str(p.name)} photo={str(p.photo) || null} size={40} />
-              <span className="co-grow">
-                <strong className="co-title">{str(p.name)}</strong>
-                {line && <span className="co-line">{line}</span>}
-              </span>
-            </button>
+            />
           );
         })}
       </div>
@@ -307,25 +299,17 @@ function _PlanSheet({ siteId, groups }: { siteId: string; groups: _Group[] }) {
                 .filter((t) => t !== '')
                 .join(' · ');
               return (
-                <button
+                <PersonTick
                   key={id}
-                  type="button"
-                  role="checkbox"
-                  aria-checked={on}
-                  className="co-row sw-reader"
-                  onClick={() => {
+                  person={p}
+                  line={line}
+                  on={on}
+                  onToggle={() => {
                     if (on) g.chosen.delete(id);
                     else g.chosen.add(id);
                     redraw();
                   }}
-                >
-                  <PjTick checked={on} />
-                  <PjFace name={str(p.name)} photo={str(p.photo) || null} size={40} />
-                  <span className="co-grow">
-                    <strong className="co-title">{str(p.name)}</strong>
-                    {line && <span className="co-line">{line}</span>}
-                  </span>
-                </button>
+                />
               );
             })}
           </ProCard>
