@@ -15,7 +15,8 @@ describe('price variations on the contract card', () => {
     // The client is a party of more than one active contract: this one holds the provider's proposal.
     // The provider's own proposal waits for the client's decision.
     await expect.element(page.getByText('+250 د.ل')).toBeVisible();
-    const box = page.elementLocator(page.getByText('+250 د.ل').element().closest('.work-variations')!);
+    // Every active contract has such a box; this one holds the provider's +250.
+    const box = page.getByRole('group', { name: 'تعديل السعر باتفاق الطرفين' }).filter({ hasText: '+250 د.ل' });
     await expect.element(box.getByText('تعديل السعر باتفاق الطرفين')).toBeVisible();
 
     await box.getByRole('button', { name: 'طلب تعديل' }).click();

@@ -120,7 +120,7 @@ export function ContractVariationBox({ contract }: { contract: Json }) {
     <DataView
       path={apiPath('contracts', str(contract.id), 'variations')}
       builder={(data, reload) => (
-        <div className="work-variations">
+        <div className="work-variations" role="group" aria-label={L('تعديل السعر باتفاق الطرفين')}>
           <div className="work-line">
             <IonIcon icon={createOutline} aria-hidden="true" />
             <strong className="work-grow">{L('تعديل السعر باتفاق الطرفين')}</strong>
