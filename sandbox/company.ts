@@ -3,6 +3,7 @@ import { accountById, authorise, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { filesDb } from './files';
 import { bodyOf, fail, ok } from './reply';
+import { shopsDb } from './shops';
 
 const at = (path: string) => `*/api/v1/org${path}`;
 
@@ -152,7 +153,7 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
         { id: 'co-1', name: 'شركة الواحة للمقاولات', ref: 'TV-10042', activity: 'مقاولات عامة', city: 'طرابلس' },
         {
           parts: { team: true, store: true },
-          store: { waiting: 2 },
+          store: {},
           numbers: _numbers,
           next: { kind: 'payrollDue', count: 12, month: _thisMonth(), late: false, total: 45_600_000, short: 0 },
           wallet: 128_500_250,
@@ -216,7 +217,7 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
         { id: 'co-2', name: 'الواحة للتجارة والتوريد', ref: 'TV-10077', activity: 'توريد مواد' },
         {
           parts: { team: false, store: true },
-          store: { waiting: 0 },
+          store: {},
           staff: [
             {
               id: 'st-21',
@@ -357,7 +358,8 @@ function _home(seat: CompanySeat, account: SandboxAccount): Rec {
     numbers: { ...org.numbers },
     next: { ...org.next },
   };
-  if (org.store) home.store = { ...org.store };
+  // The store's waiting orders are counted where the orders live, so answering one lowers the count.
+  if (org.store) home.store = { waiting: shopsDb().orders.filter((o) => o.shopId === org.company.id && o.status === 'new').length };
   if (org.wallet !== undefined) home.wallet = org.wallet;
   if (org.month) home.month = { ...org.month };
   return home;

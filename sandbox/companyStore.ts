@@ -145,6 +145,12 @@ function _mine(request: Request, need: string): _Found {
   return { seat, store };
 }
 
+/** The company whose store a merchant request is for (its seat may `need` a permission); nothing for a personal store. */
+export function companyStoreOf(request: Request, need: string): CompanySeat | Response | undefined {
+  const found = _mine(request, need);
+  return found instanceof Response || found === undefined ? found : found.seat;
+}
+
 const _fields = {
   products: {
     fields: [

@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from './core-session';
+import { companyStoreOf } from './companyStore';
 import { defineSlice } from './db';
 import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
@@ -48,12 +49,46 @@ function _view(o: ShopOrder): Rec {
   };
 }
 
-function _own(request: Request, id: string): { who: SandboxAccount; order: ShopOrder } | Response {
+/** Whose orders a request reads: the company's when it is the company store's request, else the member's own. */
+interface _Seller {
+  who: SandboxAccount;
+  shopId: string;
+  name: string;
+  /** Where a delivered order's money goes. */
+  credit: (amount: number) => void;
+}
+
+function _seller(request: Request, need: string): _Seller | Response {
   const who = authorise(request);
   if (who instanceof Response) return who;
-  const order = shopsDb().orders.find((o) => o.id === id && o.shopId === who.id);
+  const seat = companyStoreOf(request, need);
+  if (seat instanceof Response) return seat;
+  if (seat)
+    return {
+      who,
+      shopId: seat.orgId,
+      name: String(seat.org.company.name ?? ''),
+      credit: (amount) => {
+        seat.org.wallet = Number(seat.org.wallet ?? 0) + amount;
+      },
+    };
+  return {
+    who,
+    shopId: who.id,
+    name: String(who.user.name ?? ''),
+    credit: (amount) => {
+      const wallet = moneyDb().wallets.get(who.id);
+      if (wallet) wallet.available += amount;
+    },
+  };
+}
+
+function _own(request: Request, id: string, need: string): { seller: _Seller; order: ShopOrder } | Response {
+  const seller = _seller(request, need);
+  if (seller instanceof Response) return seller;
+  const order = shopsDb().orders.find((o) => o.id === id && o.shopId === seller.shopId);
   if (!order) return fail(404, 'not_found', 'لم نجد الطلب');
-  return { who, order };
+  return { seller, order };
 }
 
 function _tab(o: ShopOrder): 'new' | 'running' | 'done' {
@@ -62,13 +97,13 @@ function _tab(o: ShopOrder): 'new' | 'running' | 'done' {
   return _done.has(o.status) ? 'done' : 'running';
 }
 
-type _Act = (order: ShopOrder, body: Rec, who: SandboxAccount) => Response | undefined;
+type _Act = (order: ShopOrder, body: Rec, seller: _Seller) => Response | undefined;
 
 function _action(name: string, run: _Act): RequestHandler {
   return http.post(at(`/merchant/orders/:id/${name}`), async ({ request, params }) => {
-    const found = _own(request, String(params.id));
+    const found = _own(request, String(params.id), 'orders:manage');
     if (found instanceof Response) return found;
-    const refused = run(found.order, await bodyOf(request), found.who);
+    const refused = run(found.order, await bodyOf(request), found.seller);
     return refused ?? ok();
   });
 }
@@ -458,12 +493,12 @@ export const merchantHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/merchant/orders'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
+    const seller = _seller(request, 'orders:view');
+    if (seller instanceof Response) return seller;
     const url = new URL(request.url);
     const show = url.searchParams.get('show') ?? 'new';
     const limit = Number(url.searchParams.get('limit') ?? 50);
-    const mine = shopsDb().orders.filter((o) => o.shopId === who.id);
+    const mine = shopsDb().orders.filter((o) => o.shopId === seller.shopId);
     const counts = { new: 0, running: 0, done: 0 };
     for (const o of mine) counts[_tab(o)] += 1;
     const rows = mine
@@ -488,10 +523,10 @@ export const merchantHandlers: RequestHandler[] = [
 
   // The bell's poll: the orders that wait for the merchant's answer.
   http.get(at('/merchant/orders/waiting'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
+    const seller = _seller(request, 'orders:view');
+    if (seller instanceof Response) return seller;
     const items = shopsDb()
-      .orders.filter((o) => o.shopId === who.id && o.status === 'new')
+      .orders.filter((o) => o.shopId === seller.shopId && o.status === 'new')
       .map((o) => ({
         id: o.id,
         number: o.number,
@@ -503,7 +538,7 @@ export const merchantHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/merchant/orders/:id'), ({ request, params }) => {
-    const found = _own(request, String(params.id));
+    const found = _own(request, String(params.id), 'orders:view');
     if (found instanceof Response) return found;
     return ok(_view(found.order));
   }),
@@ -521,7 +556,7 @@ export const merchantHandlers: RequestHandler[] = [
     _log(o, 'refund');
   }),
 
-  _action('dispatch', (o, body, who) => {
+  _action('dispatch', (o, body, seller) => {
     const next = _next(o);
     if (next !== 'send' && next !== 'waitCourier') return _tooLate();
     const code = _codeOf(o);
@@ -533,7 +568,7 @@ export const merchantHandlers: RequestHandler[] = [
       o.delivery = { status: 'assigned', code, courier: 'مندوب المتجر', phone: body.phone, bySeller: false, fee: o.deliveryFee ?? 0 };
     } else {
       o.delivery = { status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
-      offerToCouriers(o, String(who.user.name ?? ''), 'مصراتة');
+      offerToCouriers(o, seller.name, 'مصراتة');
     }
     _log(o, 'dispatch');
   }),
@@ -545,15 +580,14 @@ export const merchantHandlers: RequestHandler[] = [
     _log(o, 'ship');
   }),
 
-  _action('delivered', (o, body, who) => {
+  _action('delivered', (o, body, seller) => {
     if (_next(o) !== 'deliver') return _tooLate();
     const delivery = o.delivery as Rec | undefined;
     const code = delivery ? String(delivery.code ?? '') : '';
     if (String(body.code ?? '') !== code) return fail(422, 'wrong_code', 'الرمز غير صحيح', { code: 'رمز التسليم غير صحيح' });
     o.status = 'delivered';
     if (delivery) delivery.status = 'delivered';
-    const wallet = moneyDb().wallets.get(who.id);
-    if (wallet) wallet.available += Number(o.youGet ?? o.goodsTotal ?? 0);
+    seller.credit(Number(o.youGet ?? o.goodsTotal ?? 0));
     _log(o, 'delivery');
     _log(o, 'settlement');
   }),

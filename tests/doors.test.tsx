@@ -9,7 +9,6 @@ import { startApp } from './appHarness';
 import { expectNoSeriousA11yViolations } from './axe';
 
 const client = seedAccounts.find((a) => a.phone === '+218910000001')!;
-const standInText = 'هذه الصفحة قيد الإعداد وستتوفر قريباً.';
 
 /** The demo client signed in on a fresh phone; `guided` leaves the first-run guide to come. */
 async function signIn(guided: boolean) {
@@ -43,7 +42,6 @@ describe('doors to the offers page', () => {
     }
     await page.getByText('اطّلع على العطاءات').click();
     await offersShown();
-    expect(document.body.textContent).not.toContain(standInText);
     await expectNoSeriousA11yViolations();
   });
 
@@ -52,7 +50,6 @@ describe('doors to the offers page', () => {
     await signIn(false);
     await page.getByRole('button', { name: /العطاءات المفتوحة/ }).click();
     await offersShown();
-    expect(document.body.textContent).not.toContain(standInText);
   });
 
   it('a tile tapped before the route table has come waits for it with a spinner, then opens the real page', async () => {
@@ -66,6 +63,5 @@ describe('doors to the offers page', () => {
     arrive();
     await offersShown();
     expect(document.querySelector('.app-route-wait')).toBeNull();
-    expect(document.body.textContent).not.toContain(standInText);
   });
 });

@@ -52,18 +52,6 @@ describe('the floors hold', () => {
       "import { ModeSwitch } from '../speech';\nexport const a = ModeSwitch;\n",
       [],
     ],
-    [
-      'an area drawing a stand-in page itself',
-      'src/money/x.ts',
-      "import { StandInPage } from '../ui/StandInPage';\nexport const a = StandInPage;\n",
-      ['app/layers'],
-    ],
-    [
-      'the route table drawing one',
-      'src/app/x.ts',
-      "import { StandInPage } from '../ui/StandInPage';\nexport const a = StandInPage;\n",
-      [],
-    ],
     ['the kit using core', 'src/ui/x.ts', "import { api } from '../core/api';\nexport const a = api;\n", []],
     ['the top using an area', 'src/app/x.ts', "import { WalletPage } from '../money/WalletPage';\nexport const a = WalletPage;\n", []],
   ])('%s', async (_, file, code, expected) => {

@@ -7,13 +7,10 @@ import { routeTable } from '../src/app/routes';
 import { startApp } from './appHarness';
 import { routeProps } from './routeProps';
 
-// Pages whose areas are not built yet: each is one entry of the route table, drawn as a stand-in.
-const standIns: readonly PageName[] = ['CoOrdersPage'];
-
 const topPage = () => document.querySelector<HTMLElement>('.app-page.can-go-back:not(.app-page-leaving)');
 
 /** Opens the page as any door does and answers what it drew once its loads have settled. */
-async function drawn<K extends PageName>(name: K): Promise<'page' | 'stand-in' | 'failed'> {
+async function drawn<K extends PageName>(name: K): Promise<'page' | 'failed'> {
   void openDoor({ page: name, props: routeProps[name] } as PageDoor);
   await expect.poll(() => topPage()?.childElementCount ?? 0, { timeout: 30_000 }).toBeGreaterThan(0);
   // A page may throw only once its data has come: wait for its spinners to go (some poll for ever).
@@ -23,14 +20,14 @@ async function drawn<K extends PageName>(name: K): Promise<'page' | 'stand-in' |
     .catch(() => undefined);
   const top = topPage();
   // A page that broke the app leaves no page behind; one kept in its page shows the failure block.
-  const shown = !top || top.querySelector('.app-page-failed') ? 'failed' : top.querySelector('[data-stand-in]') ? 'stand-in' : 'page';
+  const shown = !top || top.querySelector('.app-page-failed') ? 'failed' : 'page';
   navKey.popToFirst();
   await expect.poll(() => navKey.pages.length, { timeout: 30_000 }).toBe(0);
   return shown;
 }
 
 describe('the route table', () => {
-  it('draws every page it holds with props of the page’s own type; none fails, and only pages not built yet stand in', async () => {
+  it('draws every page it holds with props of the page’s own type; and none fails', async () => {
     const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
     await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('LoginPage');
     await api.enter(seedAccount('staff').phone, SMS_CODE);
@@ -38,14 +35,11 @@ describe('the route table', () => {
     const names = Object.keys(routeTable) as PageName[];
     expect(names.sort()).toEqual(Object.keys(routeProps).sort());
     const failed: string[] = [];
-    const standing: string[] = [];
     for (const name of names) {
       const shown = await drawn(name);
       if (shown === 'failed') failed.push(name);
-      if (shown === 'stand-in') standing.push(name);
     }
     expect(failed).toEqual([]);
-    expect(standing).toEqual([...standIns].sort());
     // Every page's first chunk compiles on first use on a fresh machine.
   }, 600_000);
 });

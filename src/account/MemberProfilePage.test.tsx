@@ -129,7 +129,6 @@ describe("a profile's doors", () => {
     mount(<NavRoot root={<MemberProfilePage memberId="u-1002" />} />);
     await button('إعدادات الحساب').click();
     await expect.element(button('تسجيل الخروج / تبديل الحساب')).toBeVisible();
-    expect(document.body.textContent).not.toContain('هذه الصفحة قيد الإعداد وستتوفر قريباً.');
     await expectNoSeriousA11yViolations();
     await button('تسجيل الخروج / تبديل الحساب').click();
     await expect.poll(() => api.token).toBe('');

@@ -103,7 +103,7 @@ describe('the link table', () => {
     // A page's answer comes once it has been closed again.
     const answered = openNotification({ id: 'n-1', is_read: 1, link_type: type, link_id: 'x-1' }, nav);
     await expect.poll(() => pushed.length).toBe(1);
-    // The page the route table holds under that name, a stand-in while its area is not built.
+    // The page the route table holds under that name.
     const [opened] = pushed;
     expect(isValidElement(opened) && opened.type).toBe(await loadPage(name as PageName));
     expect(pushed.map(shown)[0][1]).toEqual(props);

@@ -1,6 +1,5 @@
 import type { ComponentProps, ComponentType } from 'react';
 import { setRoutes } from '../ui/routes';
-import { standIn } from './standIns';
 
 // Every page another area opens, by name. Each loads on first use, so the table costs the first
 // screen nothing; an area adds its pages here when another area needs them.
@@ -43,7 +42,8 @@ const _routes = {
   CoInvoicesPage: () => import('../company/CoInvoicesPage').then((m) => m.CoInvoicesPage),
   CoLedgerPage: () => import('../company/CoLedgerPage').then((m) => m.CoLedgerPage),
   CoMoneyPage: () => import('../company/CoMoneyPage').then((m) => m.CoMoneyPage),
-  CoOrdersPage: standIn('الطلبات'),
+  // The company store is a merchant store under the company's name (its requests carry "X-Org").
+  CoOrdersPage: () => import('../market/MerchantOrdersPage').then((m) => m.MerchantOrdersPage),
   CoPackagePage: () => import('../company/CoPackagePage').then((m) => m.CoPackagePage),
   CoPartiesPage: () => import('../company/CoPartiesPage').then((m) => m.CoPartiesPage),
   CoPersonFormPage: () => import('../company/CoPersonFormPage').then((m) => m.CoPersonFormPage),

@@ -17,7 +17,6 @@ afterEach(() => {
   installShareSheet(before.share);
 });
 
-/** The title of the stand-in page on top, once one is drawn. */
 /** The title of the page on top. */
 const topPage = () => pageTitles().at(-1);
 const pj = (id: string) => billDb().sites.get(id)!;

@@ -5,7 +5,7 @@ import { worker } from '../../sandbox/browser';
 import { companyProjectsDb } from '../../sandbox/companyProjects';
 import { recordRequests } from '../core/testDevice';
 import { signedInAs } from './companyTestKit';
-import { a11yOnceSettled, topStandIn, topTitle, withProjectsTeam } from './projectsTestKit';
+import { a11yOnceSettled, topTitle, withProjectsTeam } from './projectsTestKit';
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
 const progress = () => document.querySelector('.pj-progress')?.textContent ?? '';
@@ -124,7 +124,6 @@ describe('the project page', () => {
     expect(page.getByRole('button', { name: /^(أوقفه|استأنف|ابدأ|انتهى)$/ }).elements()).toHaveLength(0);
     await page.getByRole('button', { name: 'الصور', exact: true }).click();
     await expect.poll(topTitle).toBe('الصور');
-    expect(topStandIn()).toBeNull();
   });
 
   it('a failed optional call hides only what it feeds', async () => {

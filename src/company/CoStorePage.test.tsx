@@ -4,6 +4,7 @@ import { strToU8, zipSync } from 'fflate';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { companyDb } from '../../sandbox/company';
+import { shopsDb } from '../../sandbox/shops';
 import { ok } from '../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { onPage, sheetWith, toastTexts } from '../../tests/pageKit';
@@ -195,7 +196,8 @@ describe('the company store', () => {
   it('opens a store for a company without one, then shows what is asked of it and its counters', async () => {
     const org = companyDb().orgs.get('co-1')!;
     org.parts.store = false;
-    org.store = { waiting: 0 };
+    // No order waits at the store.
+    for (const o of shopsDb().orders) if (o.shopId === 'co-1' && o.status === 'new') o.status = 'rejected';
     await signedInAs('company');
     await bar().getByRole('button', { name: 'المزيد' }).click();
     await page

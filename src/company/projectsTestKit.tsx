@@ -13,13 +13,6 @@ export async function a11yOnceSettled(): Promise<void> {
 /** The title of the page on top. */
 export const topTitle = () => [...document.querySelectorAll('.app-page:not(.app-page-leaving) ion-title')].at(-1)?.textContent ?? '';
 
-/** The title of the stand-in on top, or null when the top page is a built one. */
-export const topStandIn = () =>
-  [...document.querySelectorAll('.app-page:not(.app-page-leaving)')]
-    .at(-1)
-    ?.querySelector('[data-stand-in]')
-    ?.getAttribute('data-stand-in') ?? null;
-
 /**
  * The projects' own people and crews in place of the company's team list, for tests written
  * against the project seed: its crews and members carry the figures they check.

@@ -12,8 +12,7 @@ import { ServicePage } from './ServicePage';
 import { serviceInfoFrom, serviceScreens } from './services';
 
 const topPage = () => document.querySelector<HTMLElement>('.app-page.can-go-back:not(.app-page-leaving)');
-// The title each key's page shows; a stand-in shows the one the app's route table gives it, and a
-// page without a frame of its own is framed under the entry's label.
+// The title each key's page shows; a page without a frame of its own is framed under the entry's label.
 const titles: Record<string, string> = {
   ride_person: 'نقل أشخاص',
   ride_goods: 'نقل أشياء',

@@ -21,7 +21,6 @@ describe('the staff workspace', () => {
     await userEvent.type(document.querySelector('ion-searchbar input') as HTMLInputElement, 'العقود');
     await expect.poll(() => page.getByRole('button', { name: /ماليتي وضماناتي/ }).elements().length).toBe(0);
     await page.getByRole('button', { name: /طلباتي وعقودي/ }).click();
-    // The contracts page belongs to an area not built yet: its stand-in, with the way back.
     await expect.element(page.getByRole('button', { name: /رجوع/ })).toBeVisible();
   });
 });

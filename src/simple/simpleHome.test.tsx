@@ -255,7 +255,7 @@ describe('the welcome page', () => {
     await expect.poll(shownScreen, { timeout: 30_000 }).toBe('VoiceHomePage');
     // The first-run guide comes first; skipped, it hands over to the assistant.
     await page.getByRole('button', { name: /تخط/ }).click();
-    // The spoken assistant's talk screen, not a stand-in.
+    // The spoken assistant's talk screen.
     await expect.poll(() => document.querySelector('.talk .talk-body'), { timeout: 30_000 }).not.toBeNull();
   });
 

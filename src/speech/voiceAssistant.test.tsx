@@ -164,7 +164,6 @@ describe('the spoken assistant', () => {
     pendingDestination.set(destination);
     mount(<NavRoot root={<TalkPage script={voiceAssistant} />} />);
     await expect.element(page.getByText(title, { exact: true }).first(), { timeout: 30_000 }).toBeVisible();
-    expect(document.body.textContent).not.toContain('هذه الصفحة قيد الإعداد وستتوفر قريباً.');
     expect(pendingDestination.value).toBeNull();
     await expectNoSeriousA11yViolations();
   });

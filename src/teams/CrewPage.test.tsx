@@ -137,7 +137,6 @@ describe('crew home block', () => {
     await page.getByText('فرقة البنيان').click();
     await page.getByRole('button', { name: 'تقرير اليوم' }).click();
     await expect.element(page.getByRole('button', { name: 'احفظ التقرير' })).toBeVisible();
-    expect(document.body.textContent).not.toContain('هذه الصفحة قيد الإعداد وستتوفر قريباً.');
     await expectNoSeriousA11yViolations();
     await page.getByRole('textbox', { name: 'ما أُنجز' }).fill('صب أعمدة الطابق الثاني');
     await page.getByRole('button', { name: 'احفظ التقرير' }).click();

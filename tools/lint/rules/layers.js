@@ -26,8 +26,6 @@ export default {
       up: '{{from}} must not import {{to}}: imports run down the floors (platform → core → ui → areas → app).',
       area: 'The {{from}} area reaches {{to}} only through its public index or the route table.',
       native: 'Phone plugins are used only inside src/platform, behind an interface.',
-      standIn:
-        'A page not built yet is one entry of the route table in src/app; an area opens it by name and never draws StandInPage itself.',
     },
   },
   create(context) {
@@ -45,10 +43,6 @@ export default {
       const target = path.resolve(path.dirname(file), spec);
       const to = _place(target, srcRoot);
       if (to === null) return;
-      if (to.name === 'ui' && path.basename(target).replace(/\.tsx?$/, '') === 'StandInPage' && from.name !== 'app') {
-        context.report({ node, messageId: 'standIn' });
-        return;
-      }
       if (to.floor > from.floor) {
         context.report({ node, messageId: 'up', data: { from: from.name, to: to.name } });
       } else if (from.area && to.area && from.name !== to.name && !to.isIndex) {

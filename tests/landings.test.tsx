@@ -8,7 +8,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 const shownScreen = () => document.documentElement.dataset.screen;
 const chosen = () => new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' });
 
-describe('a stand-in screen always has a way out', () => {
+describe('a landing screen always has a way out', () => {
   it('the spoken entry leaves for the standard interface by its exit button, which stays chosen after a restart', async () => {
     const store = new MemorySecureStore({ lang: 'ar', mode: 'simple', intro: '1' });
     await startApp(store);
