@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { companyDb, companySeat, type CompanySeat } from './company';
-import { shopsDb } from './shops';
+import { shopCoverageOptions, shopsDb, type SandboxShop, type ShopProduct } from './shops';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -143,6 +143,45 @@ function _mine(request: Request, need: string): _Found {
   const store = _db().get(seat.orgId);
   if (!store || !seat.org.parts.store) return fail(404, 'no_store', 'لا متجر لهذه الشركة');
   return { seat, store };
+}
+
+// One shop face per store, so the merchant handlers' edits (details, products, pictures) stay on it.
+const _faces = new WeakMap<_Store, SandboxShop>();
+
+function _face(orgId: string, store: _Store): SandboxShop {
+  let face = _faces.get(store);
+  if (!face) {
+    face = {
+      id: orgId,
+      deliveryFee: 0,
+      get name() {
+        return store.name;
+      },
+      set name(v: string) {
+        store.name = v;
+      },
+      get city() {
+        return store.city;
+      },
+      set city(v: unknown) {
+        store.city = String(v ?? '');
+      },
+      get items() {
+        return store.products as ShopProduct[];
+      },
+      set items(v: ShopProduct[]) {
+        store.products = v;
+      },
+    };
+    _faces.set(store, face);
+  }
+  return face;
+}
+
+/** The company store as a shop, for the merchant's product and store handlers; nothing for a personal store. */
+export function companyShopOf(request: Request, need: string): SandboxShop | Response | undefined {
+  const found = _mine(request, need);
+  return found instanceof Response || found === undefined ? found : _face(found.seat.orgId, found.store);
 }
 
 /** The company whose store a merchant request is for (its seat may `need` a permission); nothing for a personal store. */
@@ -385,9 +424,10 @@ export const companyStoreHandlers: RequestHandler[] = [
     if (!found || found instanceof Response) return found;
     const { store } = found;
     const pending = store.imports.reduce((n, i) => n + (i.images?.pending ?? 0), 0);
+    const { items: _items, ...details } = _face(found.seat.orgId, store);
     return ok({
       live: store.live,
-      store: { name: store.name, city: store.city },
+      store: { ...structuredClone(details), coverageOptions: { ...shopCoverageOptions } },
       next: _next(store),
       numbers: _numbers(store),
       images: { pending },
@@ -446,48 +486,6 @@ export const companyStoreHandlers: RequestHandler[] = [
     else if (body.action === 'show' || body.action === 'hide') for (const p of hit) p.visible = body.action === 'show';
     else return fail(422, 'invalid', 'إجراء غير معروف');
     return ok({ done: hit.length });
-  }),
-
-  http.post(at('/merchant/products'), async ({ request }) => {
-    const found = _mine(request, 'catalog:manage');
-    if (!found || found instanceof Response) return found;
-    const body = await bodyOf(request);
-    const name = String(body.name ?? '').trim();
-    const price = String(body.price ?? '').trim();
-    if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المنتج', { name: 'اكتب اسم المنتج كما يراه الزبون' });
-    if (!_price.test(price) || Number(price) <= 0) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر رقم أكبر من صفر' });
-    const product: Rec = {
-      id: `cp-${++found.store.counter}`,
-      name,
-      kind: body.kind === 'digital' ? 'digital' : 'physical',
-      sku: String(body.sku ?? ''),
-      price: Math.round(Number(price) * 1000),
-      stock: body.kind === 'digital' ? 0 : Number(body.stock ?? 0) || 0,
-      unit: String(body.unit ?? ''),
-      category: String(body.category ?? ''),
-      visible: body.visible === true,
-      images: [],
-      createdAt: new Date().toISOString(),
-    };
-    found.store.products.unshift(product);
-    return ok(structuredClone(product));
-  }),
-
-  http.get(at('/merchant/products/:id'), ({ request, params }) => {
-    const found = _mine(request, 'catalog:view');
-    if (!found || found instanceof Response) return found;
-    const product = found.store.products.find((p) => p.id === params.id);
-    return product ? ok({ images: [], ...structuredClone(product) }) : fail(404, 'not_found', 'لم نجد المنتج');
-  }),
-
-  http.patch(at('/merchant/products/:id'), async ({ request, params }) => {
-    const found = _mine(request, 'catalog:manage');
-    if (!found || found instanceof Response) return found;
-    const product = found.store.products.find((p) => p.id === params.id);
-    if (!product) return fail(404, 'not_found', 'لم نجد المنتج');
-    const body = await bodyOf(request);
-    if (typeof body.visible === 'boolean') product.visible = body.visible;
-    return ok(structuredClone(product));
   }),
 
   http.get(at('/merchant/imports/fields'), ({ request }) => {

@@ -1,12 +1,12 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from './core-session';
-import { companyStoreOf } from './companyStore';
+import { companyShopOf, companyStoreOf } from './companyStore';
 import { defineSlice } from './db';
 import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
 import { offerToCouriers } from './couriers';
 import { filesDb } from './files';
-import { shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
+import { shopCoverageOptions, shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -205,7 +205,10 @@ function _productView(p: ShopProduct): Rec {
 function _mine(request: Request, id?: string): { who: SandboxAccount; shop: SandboxShop; product?: ShopProduct } | Response {
   const who = authorise(request);
   if (who instanceof Response) return who;
-  const shop = _shopOf(who);
+  // A company store's request edits the company's store; the member's own otherwise.
+  const company = companyShopOf(request, request.method === 'GET' ? 'catalog:view' : 'catalog:manage');
+  if (company instanceof Response) return company;
+  const shop = company ?? _shopOf(who);
   if (id === undefined) return { who, shop };
   const product = shop.items.find((p) => p.id === id);
   if (!product) return fail(404, 'not_found', 'لم نجد المنتج');
@@ -256,7 +259,7 @@ const merchantStoreHandlers: RequestHandler[] = [
     return ok({
       store: {
         ...structuredClone(store),
-        coverageOptions: { city: 'داخل المدينة', region: 'المنطقة وما حولها', libya: 'كل ليبيا' },
+        coverageOptions: { ...shopCoverageOptions },
       },
     });
   }),
@@ -328,10 +331,10 @@ const merchantStoreHandlers: RequestHandler[] = [
     if (found instanceof Response) return found;
     const db = _stockDb();
     db.counter++;
-    const product = { id: `mp-${db.counter}`, images: [] } as unknown as ShopProduct;
+    const product = { id: `mp-${db.counter}`, images: [], createdAt: new Date().toISOString() } as unknown as ShopProduct;
     const refused = _applyProduct(found.shop, product, await bodyOf(request), true);
     if (refused) return refused;
-    found.shop.items.push(product);
+    found.shop.items.unshift(product);
     return ok(_productView(product));
   }),
 

@@ -23,6 +23,9 @@ export interface SandboxShop extends Rec {
   deliveryFee: number;
 }
 
+/** Where a store delivers, as the store details offer it. */
+export const shopCoverageOptions = { city: 'داخل المدينة', region: 'المنطقة وما حولها', libya: 'كل ليبيا' };
+
 export interface ShopOrder extends Rec {
   id: string;
   owner: string;

@@ -220,6 +220,33 @@ describe('the company store', () => {
     expect(sent.calls(merchant('/products')).map((r) => r.search)).toContain('?show=out&page=1&limit=30');
   });
 
+  it('edits a company product on the merchant product page: its stock, its details, and the list shows them', async () => {
+    await onStore();
+    await page.getByRole('button', { name: /^المنتجات/ }).click();
+    await onPage('منتجاتي');
+    await page.getByText('إسمنت بورتلاندي 50 كغ').click();
+    const sent = recordRequests();
+    await page.getByRole('button', { name: 'غيّر الكمية' }).click();
+    await page.getByRole('button', { name: 'بعت أو صرفت' }).click();
+    await page.getByRole('button', { name: '1', exact: true }).click();
+    await page.getByRole('button', { name: '2', exact: true }).click();
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.poll(toastTexts).toContain('صارت الكمية 108');
+    expect(sent.calls(merchant('/products/cp-1/stock')).map((c) => [c.headers['x-org'], c.body])).toEqual([
+      ['co-1', { kind: 'out', qty: 12 }],
+    ]);
+    sent.stop();
+
+    await page.getByRole('button', { name: 'عدّل بيانات المنتج' }).click();
+    await page.getByRole('textbox', { name: 'اسم المنتج' }).fill('إسمنت مقاوم 50 كغ');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.element(page.getByRole('heading', { name: 'إسمنت مقاوم 50 كغ' })).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).first().click();
+    await onPage('منتجاتي');
+    await expect.element(page.getByText('إسمنت مقاوم 50 كغ')).toBeVisible();
+    expect(document.body.textContent).not.toContain('إسمنت بورتلاندي 50 كغ');
+  });
+
   it('exports 450 products in three requests into one CSV file', async () => {
     const share = new FakeShare();
     installShareSheet(share);
