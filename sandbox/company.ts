@@ -97,6 +97,8 @@ interface _Org {
   approved: boolean;
   parts: { team: boolean; store: boolean };
   store?: Rec;
+  /** The merchant shop the company's store is, when the company sells through its owner's own shop. */
+  shop?: string;
   numbers: Rec;
   next: Rec;
   wallet?: number;
@@ -127,6 +129,16 @@ const _papers = (states: Record<string, Rec>): Rec[] => [
 ];
 
 const _numbers = { employees: 12, workforce: 30, sites: 3, working: 25, noApp: 4, noAccount: 2, papers: 3 };
+
+const _owner = (id: string, account: string, name: string, phone: string): _Staff => ({
+  id,
+  account,
+  name,
+  phone,
+  role: 'owner',
+  can: [...ALL_PERMS],
+  status: 'active',
+});
 
 function _org(company: Rec, more: Partial<_Org> = {}): _Org {
   return {
@@ -274,6 +286,27 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
         },
       ),
     ],
+    // The sign-in page's company and supplier doors: a new construction company with nothing yet,
+    // and a supplier whose store is its own merchant shop.
+    [
+      'co-20',
+      _org(
+        { id: 'co-20', name: 'شركة المدار للإنشاءات', ref: 'TV-20031', activity: 'إنشاءات', city: 'بنغازي' },
+        { staff: [_owner('st-51', 'u-3004', 'شركة المدار للإنشاءات', '+218930000003')] },
+      ),
+    ],
+    [
+      'co-21',
+      _org(
+        { id: 'co-21', name: 'مؤسسة الساحل لمواد البناء', ref: 'TV-20032', activity: 'إسمنت وحديد ومواد بناء', city: 'مصراتة' },
+        {
+          parts: { team: false, store: true },
+          store: {},
+          shop: 'u-3006',
+          staff: [_owner('st-61', 'u-3006', 'مؤسسة الساحل لمواد البناء', '+218930000001')],
+        },
+      ),
+    ],
   ]),
 }));
 
@@ -359,7 +392,8 @@ function _home(seat: CompanySeat, account: SandboxAccount): Rec {
     next: { ...org.next },
   };
   // The store's waiting orders are counted where the orders live, so answering one lowers the count.
-  if (org.store) home.store = { waiting: shopsDb().orders.filter((o) => o.shopId === org.company.id && o.status === 'new').length };
+  const shopId = org.shop ?? org.company.id;
+  if (org.store) home.store = { waiting: shopsDb().orders.filter((o) => o.shopId === shopId && o.status === 'new').length };
   if (org.wallet !== undefined) home.wallet = org.wallet;
   if (org.month) home.month = { ...org.month };
   return home;

@@ -140,9 +140,46 @@ function _mine(request: Request, need: string): _Found {
   if (!_companyRequest(request)) return undefined;
   const seat = companySeat(request, need);
   if (seat instanceof Response) return seat;
-  const store = _db().get(seat.orgId);
+  const store = _db().get(seat.orgId) ?? _overShop(seat);
   if (!store || !seat.org.parts.store) return fail(404, 'no_store', 'لا متجر لهذه الشركة');
   return { seat, store };
+}
+
+/** The shop a company sells through, when its store is its owner's merchant shop. */
+function _shopOfOrg(seat: CompanySeat): SandboxShop | undefined {
+  return seat.org.shop === undefined ? undefined : shopsDb().shops.find((shop) => shop.id === seat.org.shop);
+}
+
+// A store kept over that shop, so the portal and the merchant pages show one store.
+function _overShop(seat: CompanySeat): _Store | undefined {
+  const shop = _shopOfOrg(seat);
+  if (!shop) return undefined;
+  const store: _Store = {
+    get name() {
+      return shop.name;
+    },
+    set name(v: string) {
+      shop.name = v;
+    },
+    get city() {
+      return String(shop.city ?? '');
+    },
+    set city(v: string) {
+      shop.city = v;
+    },
+    live: true,
+    get products() {
+      return shop.items as Rec[];
+    },
+    set products(v: Rec[]) {
+      shop.items = v as ShopProduct[];
+    },
+    codes: new Map(),
+    imports: [],
+    counter: 100,
+  };
+  _db().set(seat.orgId, store);
+  return store;
 }
 
 // One shop face per store, so the merchant handlers' edits (details, products, pictures) stay on it.
@@ -181,7 +218,8 @@ function _face(orgId: string, store: _Store): SandboxShop {
 /** The company store as a shop, for the merchant's product and store handlers; nothing for a personal store. */
 export function companyShopOf(request: Request, need: string): SandboxShop | Response | undefined {
   const found = _mine(request, need);
-  return found instanceof Response || found === undefined ? found : _face(found.seat.orgId, found.store);
+  if (found instanceof Response || found === undefined) return found;
+  return _shopOfOrg(found.seat) ?? _face(found.seat.orgId, found.store);
 }
 
 /** The company whose store a merchant request is for (its seat may `need` a permission); nothing for a personal store. */
@@ -230,8 +268,9 @@ const _text = (v: unknown) => (Array.isArray(v) ? v.map(String).join(', ') : Str
 const _price = /^\d{1,9}(\.\d{1,3})?$/;
 const _qty = /^\d+(\.\d+)?$/;
 
+// A shop's product is shown unless it was hidden.
 function _visibleOf(p: Rec): boolean {
-  return p.visible === true;
+  return p.visible !== false;
 }
 
 function _numbers(store: _Store): Rec {
@@ -472,7 +511,8 @@ export const companyStoreHandlers: RequestHandler[] = [
     const sort = _sorts[p('sort')];
     if (sort) rows.sort(sort);
     const categories = [...new Set(found.store.products.map((x) => String(x.category ?? '')).filter((c) => c !== ''))];
-    return ok({ items: structuredClone(rows.slice((page - 1) * limit, page * limit)), total: rows.length, limit, categories });
+    const items = rows.slice((page - 1) * limit, page * limit).map((x) => ({ ...structuredClone(x), visible: _visibleOf(x) }));
+    return ok({ items, total: rows.length, limit, categories });
   }),
 
   http.post(at('/merchant/products/bulk'), async ({ request }) => {

@@ -66,7 +66,7 @@ function _seller(request: Request, need: string): _Seller | Response {
   if (seat)
     return {
       who,
-      shopId: seat.orgId,
+      shopId: seat.org.shop ?? seat.orgId,
       name: String(seat.org.company.name ?? ''),
       credit: (amount) => {
         seat.org.wallet = Number(seat.org.wallet ?? 0) + amount;

@@ -32,7 +32,8 @@ function _switchTo(id: string | null) {
   void coHome.reload();
 }
 
-async function _signOut() {
+/** Signs out after asking; the app root then leaves the portal. */
+export async function coSignOut() {
   if (await coConfirm(L('خروج'), L('خروج'))) await api.logout();
 }
 
@@ -67,7 +68,7 @@ export function CoMorePage() {
         <div className="co-row co-more-end">
           <LanguageButton />
           <span className="co-grow" />
-          <IonButton fill="clear" onClick={() => void _signOut()}>
+          <IonButton fill="clear" onClick={() => void coSignOut()}>
             <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
             {L('خروج')}
           </IonButton>

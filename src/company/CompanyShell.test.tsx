@@ -1,5 +1,7 @@
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { worker } from '../../sandbox/browser';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { recordRequests } from '../core/testDevice';
 import { choose, shownScreen, signedInAs } from './companyTestKit';
@@ -54,5 +56,23 @@ describe('the company portal', () => {
     await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
     expect(api.token).toBe('');
     expect(api.orgId).toBe('');
+  });
+
+  it('does not hold a user the company refuses: the failure offers sign-out beside the retry', async () => {
+    let asked = 0;
+    worker.use(
+      http.get('*/api/v1/org/home', () => {
+        asked++;
+        return HttpResponse.json({ error: { code: 'forbidden', message: 'لا تملك صلاحية لهذا الطلب' } }, { status: 403 });
+      }),
+    );
+    const api = await signedInAs('company');
+    await expect.element(page.getByText('لا تملك صلاحية لهذا الطلب')).toBeVisible();
+    await page.getByRole('button', { name: 'حاول مجدداً' }).click();
+    await expect.poll(() => asked).toBe(2);
+    await page.getByRole('button', { name: 'خروج' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
+    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    expect(api.token).toBe('');
   });
 });

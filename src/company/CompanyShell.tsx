@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { ellipsisHorizontal } from 'ionicons/icons';
+import { ellipsisHorizontal, logOutOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { alerts } from '../core/notifications';
 import { useNotifier } from '../core/useNotifier';
 import { LoadingBlock } from '../ui/DataView';
-import { IonBadge, IonContent, IonIcon } from '../ui/ion';
+import { IonBadge, IonButton, IonContent, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageBoundary } from '../ui/PageBoundary';
 import { PageShell } from '../ui/PageShell';
 import { coHome } from './coKit';
-import { CoMorePage } from './CoMorePage';
+import { CoMorePage, coSignOut } from './CoMorePage';
 import { CoFailure } from './CoLoad';
 import { placePage } from './placePages';
 import { coBadge, coBar, coMine, type CoPlace } from './places';
@@ -36,10 +36,24 @@ function _NotLoaded() {
       </PageShell>
     );
   }
+  // The portal's first screen: a refusal that lasts (a company that no longer has this user) must
+  // not hold the member here, so it offers sign-out beside the retry.
   return (
     <div className="ion-page">
       <IonContent className="co-ground">
-        {error === null ? <LoadingBlock /> : <CoFailure error={error} onRetry={() => void coHome.reload()} />}
+        {error === null ? (
+          <LoadingBlock />
+        ) : (
+          <>
+            <CoFailure error={error} onRetry={() => void coHome.reload()} />
+            <div className="co-center">
+              <IonButton fill="clear" onClick={() => void coSignOut()}>
+                <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+                {L('خروج')}
+              </IonButton>
+            </div>
+          </>
+        )}
       </IonContent>
     </div>
   );
