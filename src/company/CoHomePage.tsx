@@ -111,7 +111,8 @@ function _People({ numbers }: { numbers: Json }) {
   const n = (key: string) => numbers[key] as number;
   return (
     <div className="co-grid">
-      {_stat(L('يعمل الآن'), `${coCount(n('working'))} / ${coCount(n('employees') + n('workforce'))}`, 'working')}
+      {/* "25 / 42" kept left to right: in an Arabic line it would read as 42 of 25. */}
+      {_stat(L('يعمل الآن'), `\u2066${coCount(n('working'))} / ${coCount(n('employees') + n('workforce'))}\u2069`, 'working')}
       {_stat(L('بلا تطبيق'), coCount(n('noApp')), 'noApp')}
       {_stat(L('بلا حساب'), coCount(n('noAccount')), 'noAccount')}
       {_stat(L('أوراق ناقصة'), coCount(n('papers')), 'papers', n('papers') > 0)}

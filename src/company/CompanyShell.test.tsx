@@ -17,6 +17,8 @@ describe('the company portal', () => {
     await expect.element(bar().getByRole('button', { name: 'الطلبات' })).toHaveTextContent('2');
     await expect.element(page.getByText(/^رواتب .+ مستحقة$/)).toBeVisible();
     await expect.element(page.getByText('عاجل')).toBeVisible();
+    // 25 of 42 at work, kept left to right so an Arabic line does not turn it into 42 of 25.
+    expect(page.getByRole('button', { name: /يعمل الآن/ }).element().textContent).toContain('\u206625 / 42\u2069');
     await expectNoSeriousA11yViolations();
 
     // The salaries wait on the "more" page, under their group, with the count of what is due.
