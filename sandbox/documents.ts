@@ -125,8 +125,8 @@ export function memberDossierRecord(): Rec {
       profile: { 'سنوات الخبرة': 9, المدينة: 'طرابلس' },
     },
     procedures: [
-      { label: 'إثبات الهوية', core: true, status: 'approved', document: { value: 'بطاقة شخصية 119900012345' } },
-      { label: 'شهادة حسن السيرة', core: false, status: 'pending' },
+      { label: 'إثبات الهوية', core: true, status: 'verified', document: { value: 'بطاقة شخصية 119900012345' } },
+      { label: 'شهادة حسن السيرة', core: false, status: 'submitted' },
     ],
     contracts: [
       { status: 'active', start_date: '2024-11-21', end_date: '2025-11-20', renewals: 0, text_hash: '9f2c4e1ab07d55c3e8aa10b4f6d2c901' },

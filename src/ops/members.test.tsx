@@ -69,6 +69,9 @@ describe('the member dossier', () => {
     await expect.element(page.getByText('C · موقوف الترقية')).toBeVisible();
     await expect.element(page.getByText('الافتراضية')).toBeVisible();
     await expect.element(page.getByText('لم يعتمد بعد')).toBeVisible();
+    // The procedures' pills are worded, not their codes.
+    await expect.element(page.getByText('معتمد', { exact: true }).first()).toBeVisible();
+    await expect.element(page.getByText('قيد المراجعة', { exact: true }).first()).toBeVisible();
 
     await page.getByRole('button', { name: 'اعتماد العقد' }).click();
     await expect.poll(toasts).toContain('اعتُمد العقد وبدأ سريانه');
