@@ -35,6 +35,15 @@ describe('the sandbox accounts', () => {
     expect((reply.user as Record<string, unknown>).role).toBe(role);
   });
 
+  it('every account that lands on the company portal has a company there, so the portal does not open on a refusal', async () => {
+    const portal = seedAccounts.filter((a) => a.lands === 'CompanyShell' && !a.locked);
+    expect(portal.map((a) => a.phone)).toEqual(expect.arrayContaining(['+218930000003', '+218930000001']));
+    for (const account of portal) {
+      const token = String((await enter(account.phone)).token);
+      expect((await call('GET', '/org/home', { token })).status, account.phone).toBe(200);
+    }
+  });
+
   it('every account lists in its user record the roles that its roles page holds', async () => {
     for (const account of seedAccounts.filter((a) => !a.locked)) {
       const token = String((await enter(account.phone)).token);

@@ -463,7 +463,7 @@ export const companyStoreHandlers: RequestHandler[] = [
     if (!found || found instanceof Response) return found;
     const { store } = found;
     const pending = store.imports.reduce((n, i) => n + (i.images?.pending ?? 0), 0);
-    const { items: _items, ...details } = _face(found.seat.orgId, store);
+    const { items: _items, ...details } = _shopOfOrg(found.seat) ?? _face(found.seat.orgId, store);
     return ok({
       live: store.live,
       store: { ...structuredClone(details), coverageOptions: { ...shopCoverageOptions } },

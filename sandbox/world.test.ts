@@ -98,3 +98,20 @@ describe('a job posted from the simple "اطلب شغل"', () => {
     expect(offered.find((c) => c.id === id)).toMatchObject({ title: 'تسريب ماء في الحمام' });
   });
 });
+
+describe('the supplier door', () => {
+  it('runs its company store over its own merchant shop: the portal and the merchant pages show one store', async () => {
+    const token = (await signIn('+218930000001')) as string;
+    const asCompany = async (path: string) => {
+      const reply = await fetch(`http://localhost/api/v1${path}`, { headers: { Authorization: `Bearer ${token}`, 'X-Org': 'co-21' } });
+      return (await reply.json()) as Record<string, unknown>;
+    };
+    const hub = await asCompany('/merchant/me');
+    expect(hub.store).toMatchObject({ name: 'مؤسسة الساحل لمواد البناء', activity: 'إسمنت وحديد ومواد بناء', deliveryFee: 10_000 });
+    expect(hub.numbers).toMatchObject({ products: 3, visible: 3 });
+    const mine = (await get('/merchant/orders?show=new', token)).json;
+    const portal = await asCompany('/merchant/orders?show=new');
+    expect(items(portal).map((o) => o.id)).toEqual(items(mine).map((o) => o.id));
+    expect(items(portal).map((o) => o.id)).toContain('o-601');
+  });
+});
