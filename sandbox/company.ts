@@ -96,7 +96,6 @@ interface _Org {
   company: Rec;
   approved: boolean;
   parts: { team: boolean; store: boolean };
-  store?: Rec;
   /** The merchant shop the company's store is, when the company sells through its owner's own shop. */
   shop?: string;
   numbers: Rec;
@@ -165,7 +164,6 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
         { id: 'co-1', name: 'شركة الواحة للمقاولات', ref: 'TV-10042', activity: 'مقاولات عامة', city: 'طرابلس' },
         {
           parts: { team: true, store: true },
-          store: {},
           numbers: _numbers,
           next: { kind: 'payrollDue', count: 12, month: _thisMonth(), late: false, total: 45_600_000, short: 0 },
           wallet: 128_500_250,
@@ -229,7 +227,6 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
         { id: 'co-2', name: 'الواحة للتجارة والتوريد', ref: 'TV-10077', activity: 'توريد مواد' },
         {
           parts: { team: false, store: true },
-          store: {},
           staff: [
             {
               id: 'st-21',
@@ -301,7 +298,6 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
         { id: 'co-21', name: 'مؤسسة الساحل لمواد البناء', ref: 'TV-20032', activity: 'إسمنت وحديد ومواد بناء', city: 'مصراتة' },
         {
           parts: { team: false, store: true },
-          store: {},
           shop: 'u-3006',
           staff: [_owner('st-61', 'u-3006', 'مؤسسة الساحل لمواد البناء', '+218930000001')],
         },
@@ -393,7 +389,7 @@ function _home(seat: CompanySeat, account: SandboxAccount): Rec {
   };
   // The store's waiting orders are counted where the orders live, so answering one lowers the count.
   const shopId = org.shop ?? org.company.id;
-  if (org.store) home.store = { waiting: shopsDb().orders.filter((o) => o.shopId === shopId && o.status === 'new').length };
+  if (org.parts.store) home.store = { waiting: shopsDb().orders.filter((o) => o.shopId === shopId && o.status === 'new').length };
   if (org.wallet !== undefined) home.wallet = org.wallet;
   if (org.month) home.month = { ...org.month };
   return home;

@@ -481,7 +481,6 @@ export const companyStoreHandlers: RequestHandler[] = [
     const org = companyDb().orgs.get(seat.orgId);
     if (!org) return fail(404, 'not_found', 'لم نجد الشركة');
     org.parts.store = true;
-    org.store = { waiting: 0 };
     if (!_db().has(seat.orgId))
       _db().set(seat.orgId, {
         name: String(body.name ?? ''),
