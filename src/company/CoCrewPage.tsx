@@ -27,6 +27,7 @@ import { coAddToCrewSheet, coCrewSheet, crewMemberSheet } from './crewSheets';
 import { CrewWallet } from './crewWallet';
 import { teamMaps, teamPayOf, type TeamRec } from './teamKit';
 import { TeamBox, TeamCrewMark, TeamFace, TeamLoadPage, TeamPills } from './teamParts';
+import { ltr } from '../ui/ltr';
 
 type _Tab = 'people' | 'money' | 'projects' | 'reports';
 
@@ -38,7 +39,6 @@ const _joined = (...parts: unknown[]) =>
     .map(_text)
     .filter((t) => t !== '')
     .join(' · ');
-const _ltr = (text: string) => `\u2066${text}\u2069`;
 
 const _status: Readonly<Record<string, readonly [string, Tone]>> = texts({
   planned: ['لم يبدأ', 'grey'],
@@ -108,7 +108,7 @@ function _Project({ project, onReports }: { project: TeamRec; onReports: () => v
         <strong className="team-grow">{_text(project.name)}</strong>
         <TonePill text={L(word)} tone={tone} />
       </span>
-      <span className="team-grey">{_joined(_ltr(_text(project.code)), project.city)}</span>
+      <span className="team-grey">{_joined(ltr(_text(project.code)), project.city)}</span>
       <span className="team-row team-center">
         <span className="team-grow">
           <ProBar value={progress / 100} height={6} label={_text(project.name)} />
@@ -119,7 +119,7 @@ function _Project({ project, onReports }: { project: TeamRec; onReports: () => v
         {_joined(
           Lf('{0} من الفريق هنا', [coCount(Number(project.people ?? 0))]),
           reports,
-          _has(project.spent) ? `${L('صُرف هذا الشهر')} ${_ltr(moneyLabel(Number(project.spent)))}` : '',
+          _has(project.spent) ? `${L('صُرف هذا الشهر')} ${ltr(moneyLabel(Number(project.spent)))}` : '',
         )}
       </span>
       <span className="team-buttons">
@@ -229,7 +229,7 @@ function _Crew({ crew }: { crew: TeamRec }) {
   }
 
   const kpis: [string, string, _Tab][] = [
-    [L('يعملون الآن'), _ltr(`${coCount(Number(crew.working ?? 0))} / ${coCount(Number(crew.size ?? 0))}`), 'people'],
+    [L('يعملون الآن'), ltr(`${coCount(Number(crew.working ?? 0))} / ${coCount(Number(crew.size ?? 0))}`), 'people'],
   ];
   if (wallet) {
     kpis.push([L('رصيد الفريق'), moneyLabel(Number(crew.wallet ?? 0)), 'money']);

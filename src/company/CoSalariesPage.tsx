@@ -19,6 +19,7 @@ import { salaryChoice, salaryPayKey, type SalaryPayKey } from './salariesKit';
 import { SalaryMonthOf } from './salaryMonth';
 import { TeamBox, TeamFace } from './teamParts';
 import './salaries.css';
+import { ltr } from '../ui/ltr';
 
 type _Show = 'all' | 'due' | 'paid';
 
@@ -299,9 +300,9 @@ function _Row({
           {sub.length > 0 && <span className="team-grey">{sub.join(' · ')}</span>}
           {(deducted > 0 || added > 0) && (
             <span className="team-grey">
-              {`\u2066${moneyLabel(gross)}\u2069`}
-              {deducted > 0 && <span className="tone-red co-salary-ink">{` − \u2066${moneyLabel(deducted)}\u2069`}</span>}
-              {added > 0 && <span className="tone-green co-salary-ink">{` + \u2066${moneyLabel(added)}\u2069`}</span>}
+              {ltr(moneyLabel(gross))}
+              {deducted > 0 && <span className="tone-red co-salary-ink">{` − ${ltr(moneyLabel(deducted))}`}</span>}
+              {added > 0 && <span className="tone-green co-salary-ink">{` + ${ltr(moneyLabel(added))}`}</span>}
             </span>
           )}
         </span>

@@ -32,6 +32,7 @@ import { coMoney } from './coFormats';
 import { CoChoice, CoField, CoHeading, CoList, CoNote, CoSelect } from './coParts';
 import { MoneyFace } from './moneyParts';
 import { pjError, pjItems, pjNum, pjPhoneE164 } from './projectsParts';
+import { ltr } from '../ui/ltr';
 
 export interface PjAssignItemsPageProps {
   siteId: string;
@@ -302,8 +303,8 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
                       <span className="co-line">{[account.trade, account.city].filter(Boolean).map(_text).join(' · ')}</span>
                       <span className="co-line">
                         {[
-                          `\u2066${_text(found.phone)}\u2069`,
-                          ...(account.ref ? [`\u2066${_text(account.ref)}\u2069`] : []),
+                          ltr(_text(found.phone)),
+                          ...(account.ref ? [ltr(_text(account.ref))] : []),
                           ...(account.nationality ? [_text(account.nationality)] : []),
                         ].join(' · ')}
                       </span>

@@ -8,6 +8,7 @@ import { TeamProjectDraft, type TeamSiteLine } from './teamForm';
 import { teamSitePayLabel, type TeamRec } from './teamKit';
 import { TeamBox, TeamFace, TeamFault, TeamTick } from './teamParts';
 import './teamForm.css';
+import { ltr } from '../ui/ltr';
 
 const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const _isRec = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -18,9 +19,7 @@ export function TeamWhoCard({ found, onChange }: { found: Json; onChange: () => 
   const phone = _text(found.phone);
   const place = account ? [_text(account.trade), _text(account.city)].filter((t) => t !== '') : [];
   const facts = account
-    ? [`\u2066${phone}\u2069`, _text(account.ref) ? `\u2066${_text(account.ref)}\u2069` : '', _text(account.nationality)].filter(
-        (t) => t !== '' && t !== '\u2066\u2069',
-      )
+    ? [ltr(phone), _text(account.ref) ? ltr(_text(account.ref)) : '', _text(account.nationality)].filter((t) => t !== '')
     : [];
   return (
     <ProCard inset={12}>

@@ -4,6 +4,7 @@ import type { Tone } from '../ui/tone/tone';
 import { decimalText, timesThousandths, type Decimal } from '../core/money';
 import { readTypedNumber } from '../core/typedNumber';
 import { coDinarsInput, coLatin } from './coFormats';
+import { ltr } from '../ui/ltr';
 
 // An order's editable content. Fields hold texts as typed; the body and the totals are read
 // from them, so what is sent is always what the screen shows.
@@ -304,7 +305,7 @@ export function poWords(order: Json): readonly [string, Tone] {
 }
 
 /** An order's number as it reads inside Arabic: left to right between isolates. */
-export const poNumber = (n: unknown): string => `\u2066${str(n)}\u2069`;
+export const poNumber = (n: unknown): string => ltr(str(n));
 
 export type PoStep = 'agree' | 'send' | 'save' | 'pay' | 'ship' | 'receive' | 'store' | 'call' | 'reopen' | 'cancel';
 
