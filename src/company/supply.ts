@@ -1,5 +1,5 @@
 import { qtyText } from '../core/format';
-import { obj, objs, str, type Json } from '../core/read';
+import { obj, objs, str, type Json, num } from '../core/read';
 import type { Tone } from '../ui/tone/tone';
 import { decimalText, timesThousandths, type Decimal } from '../core/money';
 import { readTypedNumber } from '../core/typedNumber';
@@ -276,7 +276,6 @@ export const poTermsWord = (key: unknown): string => PO_TERMS.find(([k]) => k ==
 /** The Arabic word of a delivery way; empty for any other value. */
 export const poDeliveryWord = (key: unknown): string => PO_DELIVERY.find(([k]) => k === key)?.[1] ?? '';
 
-const _num = (v: unknown) => (typeof v === 'number' ? v : 0);
 const _has = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** An order's status word (Arabic, for `L`) and tone; the first row that matches. */
@@ -293,8 +292,8 @@ export function poWords(order: Json): readonly [string, Tone] {
         return [order.delivery === 'pickup' ? 'جاهزة للاستلام' : 'في الطريق إليك', 'blue'];
       }
       if (!buying && !_has(order.shippedAt) && !_has(order.receivedAt)) return ['جهّز البضاعة', 'blue'];
-      const paid = _num(order.paid);
-      if (paid < _num(order.total)) return paid > 0 ? ['دُفع جزء منه', 'gold'] : ['ينتظر الدفع', 'gold'];
+      const paid = num(order.paid);
+      if (paid < num(order.total)) return paid > 0 ? ['دُفع جزء منه', 'gold'] : ['ينتظر الدفع', 'gold'];
       return ['متفق عليه', 'green'];
     }
     case 'done':
