@@ -77,6 +77,9 @@ describe('texts and hooks', () => {
       ['app/rules-of-hooks'],
     ],
     ['fetch outside the transport', 'src/ui/x.ts', "export const a = () => fetch('/x');\n", ['no-restricted-globals']],
+    ['a hand-written island', 'src/money/x.ts', 'export const a = (n: number) => `\\u2066${n}\\u2069`;\n', ['app/isolates']],
+    ['an island from the kit', 'src/money/x.ts', "import { ltr } from '../ui/ltr';\nexport const a = (n: number) => ltr(n);\n", []],
+    ['marks in a pattern that strips them', 'src/money/x.ts', "export const a = (t: string) => t.replace(/[\\u2066-\\u2069]/g, '');\n", []],
   ])('%s', async (_, file, code, expected) => {
     expect(await faults(file, code)).toEqual(expected);
   });

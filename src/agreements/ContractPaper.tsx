@@ -6,10 +6,7 @@ import { roundedText } from '../core/typedNumber';
 import { int, num, obj, objOrNull, objs, str, type Json } from '../core/read';
 import { AuthImage } from '../ui/AuthImage';
 import { SignatureView } from './SignaturePad';
-
-/** Numbers, money and times keep their own order inside the right-to-left sheet. */
-const _ltr = (text: string) => `\u2066${text}\u2069`;
-const _own = (text: string) => `\u2068${text}\u2069`;
+import { ltr, own } from '../ui/ltr';
 
 /** A quantity to two decimals at most, trailing zeros cut, thousands grouped. */
 export function quantityText(qty: number): string {
@@ -30,14 +27,14 @@ function _Prices({ table }: { table: Json }) {
         <div className="paper-row" key={i}>
           <div>{`${i + 1} - ${_text(r.name)}`}</div>
           <div className="agr-row">
-            <span className="agr-grow agr-muted">{`${_ltr(quantityText(num(r.qty)))} ${_text(r.unit)} × ${_own(moneyLabel(int(r.price)))}`}</span>
-            <span className="agr-strong">{_own(moneyLabel(int(r.total)))}</span>
+            <span className="agr-grow agr-muted">{`${ltr(quantityText(num(r.qty)))} ${_text(r.unit)} × ${own(moneyLabel(int(r.price)))}`}</span>
+            <span className="agr-strong">{own(moneyLabel(int(r.total)))}</span>
           </div>
         </div>
       ))}
       <div className="paper-total">
         <span>{L('الإجمالي')}</span>
-        <span>{_own(moneyLabel(int(table.total)))}</span>
+        <span>{own(moneyLabel(int(table.total)))}</span>
       </div>
     </div>
   );
@@ -59,7 +56,7 @@ function _Signed({ label, name, sign, showUnsigned }: { label: string; name: str
             {str(sign.stamp).startsWith('/') && <AuthImage path={str(sign.stamp)} alt="" />}
             <SignatureView drawing={sign.drawing ?? []} label={Lf('توقيع {0}', [signer])} />
           </div>
-          <div className="agr-muted">{_ltr(localStamp(str(sign.at) || null))}</div>
+          <div className="agr-muted">{ltr(localStamp(str(sign.at) || null))}</div>
         </>
       )}
     </div>

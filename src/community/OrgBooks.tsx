@@ -19,6 +19,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { toast } from '../ui/toast';
 import { orgDlg, orgFld, useFieldText } from './orgFields';
 import './community.css';
+import { ltr } from '../ui/ltr';
 
 const _two = (n: number) => String(n).padStart(2, '0');
 
@@ -51,11 +52,6 @@ async function _shareFacts(
   const bytes = await buildReport({ title, subtitle, sections: [new ReportSection({ title: section, facts })], footNote });
   const shown = await shareBytes(bytes, fileName, 'application/pdf', L('تقرير توفينو PDF — أرسله عبر واتساب أو أي تطبيق مشاركة.'));
   if (!shown) throw new ApiException(L('تعذر فتح المشاركة'), 0);
-}
-
-/** A month as a left-to-right island inside a right-to-left line. */
-function _ltr(text: string): string {
-  return `\u2066${text}\u2069`;
 }
 
 /** A file name made from server text: only letters, digits and dashes, never empty. */
@@ -278,7 +274,7 @@ function _Statement({ data, month, canSave }: { data: Json; month: string; canSa
       const reply = obj(await api.request('POST', '/api/v1/org/statement', { body: { month } }));
       if (!page.isShown()) return;
       void toast(L('حُفظ كشف الحساب برقم مرجعي'));
-      const title = `${L('كشف حساب')} ${_ltr(month)}`;
+      const title = `${L('كشف حساب')} ${ltr(month)}`;
       await _shareFacts(
         reportFileName(`statement-${month}`, 'statement'),
         title,
@@ -337,7 +333,7 @@ function _Statement({ data, month, canSave }: { data: Json; month: string; canSa
 /** The month statement of the books, the wallet and the invoices; saved and exported with `canSave`. */
 export function OrgStatementPage({ month, canSave = false }: { month: string; canSave?: boolean }) {
   return (
-    <PageShell title={`${L('كشف الحساب')} ${_ltr(month)}`}>
+    <PageShell title={`${L('كشف الحساب')} ${ltr(month)}`}>
       <DataView
         path={`/api/v1/org/statement?${new URLSearchParams({ month })}`}
         builder={(data) => <_Statement data={data} month={month} canSave={canSave} />}

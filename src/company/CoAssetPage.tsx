@@ -20,6 +20,7 @@ import { CoChips, CoList } from './coParts';
 import { moneyError } from './moneyKit';
 import { MoneyCard, MoneyLine, MoneyRows, moneyOpenFile } from './moneyParts';
 import './books.css';
+import { ltr } from '../ui/ltr';
 
 function _Asset({ asset, onName }: { asset: Json; onName: (name: string) => void }) {
   const page = usePage();
@@ -57,7 +58,7 @@ function _Asset({ asset, onName }: { asset: Json; onName: (name: string) => void
 
   return (
     <CoList>
-      <span className="co-line">{`${str(asset.kind)} · \u2066${str(asset.code)}\u2069`}</span>
+      <span className="co-line">{`${str(asset.kind)} · ${ltr(str(asset.code))}`}</span>
       <ProCard inset={12}>
         <div className="co-asset-centre">
           {photo !== null ? (
@@ -109,7 +110,7 @@ function _Asset({ asset, onName }: { asset: Json; onName: (name: string) => void
             {docs.map((d, i) => {
               const state = paperState(d.expiry, limits);
               const facts = [];
-              if (str(d.number) !== '') facts.push(`\u2066${str(d.number)}\u2069`);
+              if (str(d.number) !== '') facts.push(ltr(str(d.number)));
               if (str(d.expiry) !== '') facts.push(`${L('تنتهي')} ${coDate(d.expiry)}`);
               return (
                 <span key={i} className="co-row co-money-pad">

@@ -17,11 +17,12 @@ import { CoLoad } from './CoLoad';
 import { CoChips, CoEmpty, CoList } from './coParts';
 import { MoneyGrid, MoneyStat } from './moneyParts';
 import './books.css';
+import { ltr } from '../ui/ltr';
 
 function _AssetRow({ asset }: { asset: Json }) {
   const status = assetStatus(asset.status);
   const plate = str(asset.plate) || str(asset.code);
-  const facts = [str(asset.kind), `\u2066${plate}\u2069`, str(asset.location)].filter((f) => f !== '');
+  const facts = [str(asset.kind), ltr(plate), str(asset.location)].filter((f) => f !== '');
   return (
     <ProCard inset={12} onTap={() => void openPage('CoAssetPage', { assetId: str(asset.id) })}>
       <span className="co-row">

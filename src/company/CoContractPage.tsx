@@ -29,9 +29,10 @@ import { coDate } from './coFormats';
 import { CoField, CoHeading, CoNote, coConfirm, coPickPaper } from './coParts';
 import { contracts } from './contracts';
 import { contractsKit } from './contractsKit';
+import { ltr } from '../ui/ltr';
 
 const { _Loads, _wide, _askReason, _openFile, _letterheadSheet, _DocSheet, _PaperSheet, _PdfPage } = contractsKit;
-const { _clauseTitle, _join, _ltr, _maps, _str } = contracts;
+const { _clauseTitle, _join, _maps, _str } = contracts;
 
 const _keyOf = (clause: Json) => (clause.key === 'custom' ? _str(clause.id) : _str(clause.key));
 
@@ -186,7 +187,7 @@ function _ContractView({ c }: { c: Json }) {
       <div className="co-list">
         <div className="co-row">
           <span className="co-grow">
-            <strong className="co-title">{`${_str(c.title)} · ${_ltr(c.number)}`}</strong>
+            <strong className="co-title">{`${_str(c.title)} · ${ltr(c.number)}`}</strong>
             {state === 'waiting' && <span className="co-line">{c.seenAt ? Lf('قرأه {0}', [feedAgo(c.seenAt)]) : L('لم يقرأه بعد')}</span>}
             {Number(check.count ?? 0) > 0 && (
               <span className="co-line">{Lf('تُحقّق منه {0} مرة، آخرها {1}', [check.count, feedAgo(check.last)])}</span>

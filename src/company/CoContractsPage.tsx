@@ -17,6 +17,7 @@ import { coDate } from './coFormats';
 import { CoChips, CoEmpty, CoHeading, CoTile } from './coParts';
 import { contracts } from './contracts';
 import { contractsKit } from './contractsKit';
+import { ltr } from '../ui/ltr';
 
 const { _Loads, _wide, _openSigner, _openLetterhead } = contractsKit;
 
@@ -42,7 +43,7 @@ function _ContractRow({ c }: { c: Json }) {
       icon={documentTextOutline}
       tone={markTone}
       title={str(c.name)}
-      lines={[contracts._join([c.title, position, obj(c.site).name, _kindLabel(c.personKind)]), `${contracts._ltr(c.number)} · ${dates}`]}
+      lines={[contracts._join([c.title, position, obj(c.site).name, _kindLabel(c.personKind)]), `${ltr(c.number)} · ${dates}`]}
       trailing={<TonePill text={word} tone={tone} />}
       onTap={() => void openPage('CoContractPage', { id: str(c.id) })}
     />

@@ -27,18 +27,18 @@ import { coAddToCrewSheet, coCrewSheet, crewMemberSheet } from './crewSheets';
 import { CrewWallet } from './crewWallet';
 import { teamMaps, teamPayOf, type TeamRec } from './teamKit';
 import { TeamBox, TeamCrewMark, TeamFace, TeamLoadPage, TeamPills } from './teamParts';
+import { ltr } from '../ui/ltr';
+import { str } from '../core/read';
 
 type _Tab = 'people' | 'money' | 'projects' | 'reports';
 
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const _rec = (v: unknown): TeamRec => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as TeamRec) : {});
 const _has = (v: unknown) => v !== undefined && v !== null;
 const _joined = (...parts: unknown[]) =>
   parts
-    .map(_text)
+    .map((v) => str(v))
     .filter((t) => t !== '')
     .join(' · ');
-const _ltr = (text: string) => `\u2066${text}\u2069`;
 
 const _status: Readonly<Record<string, readonly [string, Tone]>> = texts({
   planned: ['لم يبدأ', 'grey'],
@@ -51,22 +51,22 @@ const _status: Readonly<Record<string, readonly [string, Tone]>> = texts({
 export const crewHasWallet = (crew: TeamRec) => _has(crew.wallet) && _has(crew.month);
 
 function _Member({ crew, member, manage }: { crew: TeamRec; member: TeamRec; manage: boolean }) {
-  const id = _text(member.id);
-  const leads = id !== '' && id === _text(_rec(crew.leader).id);
+  const id = str(member.id);
+  const leads = id !== '' && id === str(_rec(crew.leader).id);
   const wallet = member.wallet ? _rec(member.wallet) : null;
   return (
     <ProCard inset={12}>
       <span className="team-row">
         <button type="button" className="team-card-open" onClick={() => void openPage('CoPersonPage', { personId: id })}>
           <TeamFace
-            name={_text(member.name)}
-            photo={_text(member.photo)}
+            name={str(member.name)}
+            photo={str(member.photo)}
             size={52}
             online={member.account === 'app' && member.online === true}
           />
           <span className="team-grow">
             <span className="team-pills">
-              <strong className="team-big">{_text(member.name)}</strong>
+              <strong className="team-big">{str(member.name)}</strong>
               {leads && <TonePill text={L('قائد الفريق')} tone="blue" />}
             </span>
             <span className="team-grey">{_joined(member.position, member.nationality, teamPayOf(member))}</span>
@@ -84,8 +84,8 @@ function _Member({ crew, member, manage }: { crew: TeamRec; member: TeamRec; man
         {manage && !leads && (
           <IonButton
             fill="clear"
-            aria-label={Lf('{0} في الفريق', [_text(member.name)])}
-            title={Lf('{0} في الفريق', [_text(member.name)])}
+            aria-label={Lf('{0} في الفريق', [str(member.name)])}
+            title={Lf('{0} في الفريق', [str(member.name)])}
             onClick={() => void crewMemberSheet(crew, member)}
           >
             <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
@@ -97,7 +97,7 @@ function _Member({ crew, member, manage }: { crew: TeamRec; member: TeamRec; man
 }
 
 function _Project({ project, onReports }: { project: TeamRec; onReports: () => void }) {
-  const [word, tone] = Object.hasOwn(_status, _text(project.status)) ? _status[_text(project.status)] : _status.planned;
+  const [word, tone] = Object.hasOwn(_status, str(project.status)) ? _status[str(project.status)] : _status.planned;
   const progress = Number(project.progress ?? 0) || 0;
   const reports = _has(project.lastReport)
     ? `${Lf('{0} تقرير', [coCount(Number(project.reports ?? 0))])} · ${L('آخر تقرير')} ${coDate(project.lastReport)}`
@@ -105,13 +105,13 @@ function _Project({ project, onReports }: { project: TeamRec; onReports: () => v
   return (
     <ProCard inset={12}>
       <span className="team-row team-center">
-        <strong className="team-grow">{_text(project.name)}</strong>
+        <strong className="team-grow">{str(project.name)}</strong>
         <TonePill text={L(word)} tone={tone} />
       </span>
-      <span className="team-grey">{_joined(_ltr(_text(project.code)), project.city)}</span>
+      <span className="team-grey">{_joined(ltr(str(project.code)), project.city)}</span>
       <span className="team-row team-center">
         <span className="team-grow">
-          <ProBar value={progress / 100} height={6} label={_text(project.name)} />
+          <ProBar value={progress / 100} height={6} label={str(project.name)} />
         </span>
         <bdi dir="ltr">{`${Math.round(progress)}%`}</bdi>
       </span>
@@ -119,7 +119,7 @@ function _Project({ project, onReports }: { project: TeamRec; onReports: () => v
         {_joined(
           Lf('{0} من الفريق هنا', [coCount(Number(project.people ?? 0))]),
           reports,
-          _has(project.spent) ? `${L('صُرف هذا الشهر')} ${_ltr(moneyLabel(Number(project.spent)))}` : '',
+          _has(project.spent) ? `${L('صُرف هذا الشهر')} ${ltr(moneyLabel(Number(project.spent)))}` : '',
         )}
       </span>
       <span className="team-buttons">
@@ -128,7 +128,7 @@ function _Project({ project, onReports }: { project: TeamRec; onReports: () => v
           label={L('افتح المشروع')}
           icon={businessOutline}
           height={40}
-          onPress={() => void openPage('CoProjectPage', { siteId: _text(project.id) })}
+          onPress={() => void openPage('CoProjectPage', { siteId: str(project.id) })}
         />
       </span>
     </ProCard>
@@ -147,9 +147,9 @@ function _Money({ crew }: { crew: TeamRec }) {
         <TeamBox>
           {transfers.map((t, i) => (
             <span key={i} className="team-row team-center team-pad">
-              <TeamFace name={_text(t.name)} photo={_text(t.photo)} size={40} />
+              <TeamFace name={str(t.name)} photo={str(t.photo)} size={40} />
               <span className="team-grow">
-                <strong>{_text(t.name)}</strong>
+                <strong>{str(t.name)}</strong>
                 <span className="team-grey">
                   {_joined(
                     Number(t.days ?? 0) !== 0 ? Lf('{0} يوم × {1}', [Number(t.days), moneyLabel(Number(t.dayRate ?? 0))]) : '',
@@ -180,7 +180,7 @@ function _Money({ crew }: { crew: TeamRec }) {
               <span key={i} className="team-row team-center team-pad">
                 <CoMark icon={inward ? arrowDownOutline : arrowUpOutline} size={40} tone={inward ? 'green' : 'grey'} />
                 <span className="team-grow">
-                  <strong>{_text(m.description)}</strong>
+                  <strong>{str(m.description)}</strong>
                   <span className="team-grey">{coDate(m.at)}</span>
                 </span>
                 <Ltr
@@ -191,7 +191,7 @@ function _Money({ crew }: { crew: TeamRec }) {
                   fill="clear"
                   aria-label={L('نزّل الإيصال')}
                   title={L('نزّل الإيصال')}
-                  onClick={() => showReceiptAt(`/api/v1/org/receipts/${encodeURIComponent(_text(m.id))}/pdf`)}
+                  onClick={() => showReceiptAt(`/api/v1/org/receipts/${encodeURIComponent(str(m.id))}/pdf`)}
                 >
                   <IonIcon slot="icon-only" icon={receiptOutline} aria-hidden="true" />
                 </IonButton>
@@ -215,10 +215,10 @@ function _Crew({ crew }: { crew: TeamRec }) {
   const people = teamMaps(crew.people);
   const projects = teamMaps(crew.projectsFull);
   const reports = teamMaps(crew.reportsList);
-  const id = _text(crew.id);
+  const id = str(crew.id);
 
   async function close() {
-    const yes = await coConfirm(Lf('أغلق {0}', [_text(crew.name)]), L('أغلق'), { body: L('يبقى أفراده في شركتك بلا فريق'), danger: true });
+    const yes = await coConfirm(Lf('أغلق {0}', [str(crew.name)]), L('أغلق'), { body: L('يبقى أفراده في شركتك بلا فريق'), danger: true });
     if (!yes || !page.isShown()) return;
     const done = await act(
       page,
@@ -229,7 +229,7 @@ function _Crew({ crew }: { crew: TeamRec }) {
   }
 
   const kpis: [string, string, _Tab][] = [
-    [L('يعملون الآن'), _ltr(`${coCount(Number(crew.working ?? 0))} / ${coCount(Number(crew.size ?? 0))}`), 'people'],
+    [L('يعملون الآن'), ltr(`${coCount(Number(crew.working ?? 0))} / ${coCount(Number(crew.size ?? 0))}`), 'people'],
   ];
   if (wallet) {
     kpis.push([L('رصيد الفريق'), moneyLabel(Number(crew.wallet ?? 0)), 'money']);
@@ -247,7 +247,7 @@ function _Crew({ crew }: { crew: TeamRec }) {
     <CoList>
       <div className="team-row team-center">
         <TeamCrewMark
-          name={_text(crew.name)}
+          name={str(crew.name)}
           leader={leader as Json | null}
           size={64}
           online={leader !== null && leader.account === 'app' && leader.online === true}
@@ -286,17 +286,17 @@ function _Crew({ crew }: { crew: TeamRec }) {
       </div>
       {wallet && <CrewWallet crew={crew} />}
       <CoChips label={L('الفرق')} value={tab} onChanged={setTab} options={tabs} />
-      {tab === 'people' && people.map((m) => <_Member key={_text(m.id)} crew={crew} member={m} manage={manage} />)}
+      {tab === 'people' && people.map((m) => <_Member key={str(m.id)} crew={crew} member={m} manage={manage} />)}
       {tab === 'money' && wallet && <_Money crew={crew} />}
       {tab === 'projects' && (
         <>
           {projects.length === 0 && <p className="team-grey">{L('ليس في مشروع الآن')}</p>}
           {projects.map((p) => (
             <_Project
-              key={_text(p.id)}
+              key={str(p.id)}
               project={p}
               onReports={() => {
-                setReportsOf(_text(p.id));
+                setReportsOf(str(p.id));
                 setTab('reports');
               }}
             />
@@ -319,7 +319,7 @@ export function CoCrewPage({ crewId: id }: { crewId: string }) {
     <TeamLoadPage
       title={L('الفرق')}
       path={`/teams/${encodeURIComponent(id)}`}
-      builder={(data: Json) => ({ title: _text(data.name), body: <_Crew crew={data} /> })}
+      builder={(data: Json) => ({ title: str(data.name), body: <_Crew crew={data} /> })}
     />
   );
 }

@@ -31,6 +31,7 @@ import { coCount } from './coFormats';
 import { coNow } from './coNow';
 import { CoFact, CoMark } from './coParts';
 import { coOpen } from './placePages';
+import { ltr } from '../ui/ltr';
 
 function _Header() {
   const page = usePage();
@@ -112,7 +113,7 @@ function _People({ numbers }: { numbers: Json }) {
   return (
     <div className="co-grid">
       {/* "25 / 42" kept left to right: in an Arabic line it would read as 42 of 25. */}
-      {_stat(L('يعمل الآن'), `\u2066${coCount(n('working'))} / ${coCount(n('employees') + n('workforce'))}\u2069`, 'working')}
+      {_stat(L('يعمل الآن'), ltr(`${coCount(n('working'))} / ${coCount(n('employees') + n('workforce'))}`), 'working')}
       {_stat(L('بلا تطبيق'), coCount(n('noApp')), 'noApp')}
       {_stat(L('بلا حساب'), coCount(n('noAccount')), 'noAccount')}
       {_stat(L('أوراق ناقصة'), coCount(n('papers')), 'papers', n('papers') > 0)}

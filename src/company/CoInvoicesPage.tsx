@@ -33,6 +33,7 @@ import { CoChips, CoEmpty, CoField, CoList, CoMark, coSheet } from './coParts';
 import { moneyError } from './moneyKit';
 import { MoneyDateField, MoneyFault, MoneyGrid, MoneyStat } from './moneyParts';
 import './books.css';
+import { ltr } from '../ui/ltr';
 
 const _words = texts({
   sales: {
@@ -228,7 +229,7 @@ function _InvoiceCard({ invoice, type, manage }: { invoice: Json; type: InvoiceT
   const status = str(invoice.status);
   const paid = num(invoice.paid);
   const poId = str(invoice.poId);
-  const facts = [`\u2066${str(invoice.number)}\u2069`, coDate(invoice.issuedAt)];
+  const facts = [ltr(str(invoice.number)), coDate(invoice.issuedAt)];
   if (str(invoice.due) !== '') facts.push(`${L('يستحق')} ${coDate(invoice.due)}`);
 
   async function act(action: string, body: Json, done: string): Promise<boolean> {

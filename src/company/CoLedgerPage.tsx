@@ -20,6 +20,7 @@ import { CoChips, CoChoice, CoEmpty, CoField, CoList, CoMark, CoSelect, coSheet 
 import { moneyError, moneyToastUnplaced } from './moneyKit';
 import { MoneyDateField, MoneyGrid, MoneyMonthStep, MoneyPaperPick, MoneyStat, moneyOpenFile } from './moneyParts';
 import './books.css';
+import { ltr } from '../ui/ltr';
 
 type _Kind = 'expense' | 'income';
 type _Show = 'all' | _Kind;
@@ -134,7 +135,7 @@ function _ReverseSheet({ entry }: { entry: Json }) {
 
   return (
     <div className="co-money-form">
-      <span className="co-line">{`${str(entry.category)} · \u2066${moneyLabel(num(entry.amount))}\u2069`}</span>
+      <span className="co-line">{`${str(entry.category)} · ${ltr(moneyLabel(num(entry.amount)))}`}</span>
       <CoField label={L('السبب')} hint={L('مثال: سُجّل مرتين')} value={reason} onChanged={setReason} error={fault} />
       <BusyButton label={L('اعكس القيد')} onPressed={reverse} />
     </div>
@@ -148,7 +149,7 @@ function _LedgerLine({ entry, manage }: { entry: Json; manage: boolean }) {
   const file = str(entry.file);
   const mayReverse = manage && str(entry.source) !== 'reversal' && amount >= 0;
   const ref = str(entry.ref);
-  const facts = [coDate(entry.date), str(entry.party), str(entry.site), ledgerSource(str(entry.source)), ref && `\u2066${ref}\u2069`];
+  const facts = [coDate(entry.date), str(entry.party), str(entry.site), ledgerSource(str(entry.source)), ref && ltr(ref)];
   const ink = expense ? 'co-money-out' : 'co-money-in';
 
   function reverse() {

@@ -1,11 +1,11 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import type { Json } from '../core/read';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton } from '../ui/ion';
-import { useLoad } from '../ui/useLoad';
+import { useKeptLoad } from '../ui/useLoad';
 import { coGet, type CoQuery } from './coKit';
 import { CoNote } from './coParts';
 
@@ -42,11 +42,8 @@ export function CoFailure({ error, onRetry }: { error: unknown; onRetry: () => v
 export function CoLoad({ path, query = {}, builder }: CoLoadProps) {
   // Written out entry by entry: the same entries in another order are another query.
   const key = JSON.stringify([path, Object.entries(query).map(([k, v]) => [k, v === undefined ? null : v])]);
-  const { state, reload } = useLoad(() => coGet(path, query), key);
-  const last = useRef<{ key: string; data: Json } | null>(null);
-  if (state.status === 'loaded' || state.status === 'reloading') last.current = { key, data: state.data };
-  const shown = last.current?.data;
-  if (shown) return <>{builder(shown, reload, last.current?.key === key)}</>;
-  if (state.status === 'error') return <CoFailure error={state.error} onRetry={reload} />;
+  const { data, fresh, error, reload } = useKeptLoad(() => coGet(path, query), key);
+  if (data) return <>{builder(data, reload, fresh)}</>;
+  if (error) return <CoFailure error={error} onRetry={reload} />;
   return <LoadingBlock />;
 }

@@ -32,6 +32,7 @@ import { coTopUp } from './CoTopUp';
 import { MoneyGrid, MoneyRows, MoneyStat } from './moneyParts';
 import { moneyError } from './moneyKit';
 import './money.css';
+import { ltr } from '../ui/ltr';
 
 const _PAGE = 30;
 
@@ -108,7 +109,7 @@ function _PayoutCard({ record, onEdit }: { record: Json; onEdit: () => void }) {
         <span className="co-grow">
           <span className="co-line">{L('حساب الشركة المصرفي')}</span>
           {given ? (
-            <strong>{`\u2066${str(record.number)}\u2069${bank !== '' ? ` · ${bank}` : ''}`}</strong>
+            <strong>{`${ltr(str(record.number))}${bank !== '' ? ` · ${bank}` : ''}`}</strong>
           ) : (
             <strong className="co-money-gold">{L('لا يُرسل مال قبل إضافته')}</strong>
           )}

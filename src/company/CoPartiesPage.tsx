@@ -17,6 +17,7 @@ import { CoLoad } from './CoLoad';
 import { CoChips, CoChoice, CoEmpty, CoField, CoList, CoMark, coSheet } from './coParts';
 import { moneyError, moneyToastUnplaced } from './moneyKit';
 import './books.css';
+import { ltr } from '../ui/ltr';
 
 type _Kind = 'supplier' | 'customer' | 'both';
 type _Faults = Record<string, string>;
@@ -89,8 +90,8 @@ async function _newParty(kind: _Kind): Promise<void> {
 function _PartyCard({ party }: { party: Json }) {
   const payable = num(party.payable);
   const receivable = num(party.receivable);
-  const facts = [`\u2066${str(party.code)}\u2069`, _kindWord(str(party.kind)), str(party.city)];
-  if (str(party.phone) !== '') facts.push(`\u2066${str(party.phone)}\u2069`);
+  const facts = [ltr(str(party.code)), _kindWord(str(party.kind)), str(party.city)];
+  if (str(party.phone) !== '') facts.push(ltr(str(party.phone)));
   return (
     <ProCard inset={12}>
       <span className="co-row">

@@ -38,7 +38,6 @@ import { TeamBox, TeamCrewMark, TeamFault, TeamLabel, TeamTick } from './teamPar
 import { teamSigned } from './teamSigner';
 import './teamForm.css';
 
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const _isRec = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const _titles: Readonly<Record<TeamStep, string>> = texts({
@@ -94,24 +93,24 @@ export function CoPersonFormPage({ id, kind: pageKind, siteId, teamId }: CoPerso
 
   const account = found && _isRec(found.account) ? found.account : null;
   const asksName = editing || account === null;
-  const asksNationality = editing || account === null || _text(account.nationality) === '';
+  const asksNationality = editing || account === null || str(account.nationality) === '';
   const current = parts[step];
   const on = (key: TeamStep) => editing || current === key;
   const payKnown = pay.current.known();
 
   function fill(record: TeamRec) {
     setPerson(record);
-    setKind(record.kind === undefined || record.kind === null ? null : _text(record.kind));
-    setName(_text(record.name));
-    setPhone(_text(record.phone));
-    setPosition(_text(record.position));
-    setTeamIds((Array.isArray(record.teams) ? record.teams : []).filter(_isRec).map((t) => _text(t.id)));
+    setKind(record.kind === undefined || record.kind === null ? null : str(record.kind));
+    setName(str(record.name));
+    setPhone(str(record.phone));
+    setPosition(str(record.position));
+    setTeamIds((Array.isArray(record.teams) ? record.teams : []).filter(_isRec).map((t) => str(t.id)));
     const sitesOf = Array.isArray(record.sites) ? record.sites : [];
     setProjects(TeamProjectDraft.ofSites(sitesOf));
     setOnProjects(sitesOf.length > 0);
     if (record.nationality === undefined || record.nationality === null) setLibyan(null);
     else setLibyan(record.foreign !== true);
-    setNationality(record.foreign === true ? _text(record.nationality) : '');
+    setNationality(record.foreign === true ? str(record.nationality) : '');
     pay.current = TeamPayDraft.of(record.pay);
     setDailyKnown((pay.current.daily ?? '') !== '');
   }
@@ -205,8 +204,8 @@ export function CoPersonFormPage({ id, kind: pageKind, siteId, teamId }: CoPerso
   function preview() {
     const body = contractBody();
     if (!body) return;
-    const nation = account && _text(account.nationality) ? _text(account.nationality) : libyan === true ? 'ليبي' : nationality.trim();
-    void go(<TeamContractPreview body={{ name: account ? _text(account.name) : name.trim(), nationality: nation, contract: body }} />);
+    const nation = account && str(account.nationality) ? str(account.nationality) : libyan === true ? 'ليبي' : nationality.trim();
+    void go(<TeamContractPreview body={{ name: account ? str(account.name) : name.trim(), nationality: nation, contract: body }} />);
   }
 
   async function submit() {
@@ -274,7 +273,7 @@ export function CoPersonFormPage({ id, kind: pageKind, siteId, teamId }: CoPerso
       </PageShell>
     );
 
-  const site = siteId ? sites.find((s) => _text(s.id) === siteId) : undefined;
+  const site = siteId ? sites.find((s) => str(s.id) === siteId) : undefined;
   const rest = editing || (found !== null && found.listed === undefined);
   const last = step === parts.length - 1;
 
@@ -419,13 +418,13 @@ export function CoPersonFormPage({ id, kind: pageKind, siteId, teamId }: CoPerso
                 sites
                   .filter((s) => s.status !== 'done')
                   .map((s) => {
-                    const sid = _text(s.id);
+                    const sid = str(s.id);
                     const list = pay.current.sites ?? [];
                     return (
                       <TeamTick
                         key={sid}
                         ticked={list.includes(sid)}
-                        title={_text(s.name)}
+                        title={str(s.name)}
                         onTap={() => {
                           pay.current.sites = list.includes(sid) ? list.filter((x) => x !== sid) : [...list, sid];
                           changed();
@@ -442,30 +441,30 @@ export function CoPersonFormPage({ id, kind: pageKind, siteId, teamId }: CoPerso
     </div>
   );
 
-  const personId = person ? _text(person.id) : '';
+  const personId = person ? str(person.id) : '';
   const shownCrews =
     !siteId || editing
       ? crews
       : crews.filter(
           (c) =>
-            (Array.isArray(c.projects) ? c.projects : []).some((p) => _isRec(p) && _text(p.id) === siteId) || teamIds.includes(_text(c.id)),
+            (Array.isArray(c.projects) ? c.projects : []).some((p) => _isRec(p) && str(p.id) === siteId) || teamIds.includes(str(c.id)),
         );
   const crewsPick = (
     <div className="team-form-step">
       <TeamLabel text={L('الفرق')} optional />
       <TeamBox maxHeight={380}>
         {shownCrews.map((c) => {
-          const cid = _text(c.id);
+          const cid = str(c.id);
           const leader = _isRec(c.leader) ? c.leader : null;
-          const leads = editing && leader !== null && _text(leader.id) === personId;
+          const leads = editing && leader !== null && str(leader.id) === personId;
           return (
             <TeamTick
               key={cid}
               ticked={teamIds.includes(cid)}
               enabled={!leads}
-              lead={<TeamCrewMark name={_text(c.name)} leader={leader} size={40} />}
-              title={_text(c.name)}
-              subtitle={leads ? L('يقود هذا الفريق') : leader === null ? L('بلا قائد بعد') : _text(leader.name)}
+              lead={<TeamCrewMark name={str(c.name)} leader={leader} size={40} />}
+              title={str(c.name)}
+              subtitle={leads ? L('يقود هذا الفريق') : leader === null ? L('بلا قائد بعد') : str(leader.name)}
               onTap={() => setTeamIds((ids) => (ids.includes(cid) ? ids.filter((x) => x !== cid) : [...ids, cid]))}
             />
           );
@@ -508,7 +507,7 @@ export function CoPersonFormPage({ id, kind: pageKind, siteId, teamId }: CoPerso
           tone="gold"
           text={L('في فريقك')}
           action={
-            <IonButton fill="clear" onClick={() => void openPage('CoPersonPage', { personId: _text(found.listed) })}>
+            <IonButton fill="clear" onClick={() => void openPage('CoPersonPage', { personId: str(found.listed) })}>
               {L('افتح ملفه')}
             </IonButton>
           }
@@ -528,7 +527,7 @@ export function CoPersonFormPage({ id, kind: pageKind, siteId, teamId }: CoPerso
   return (
     <PageShell title={title}>
       <CoList>
-        {site && <strong className="team-grey">{_text(site.name)}</strong>}
+        {site && <strong className="team-grey">{str(site.name)}</strong>}
         {!editing && (
           <>
             <StepProgress done={step + 1} total={parts.length} />

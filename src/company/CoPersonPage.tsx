@@ -32,13 +32,13 @@ import {
 } from './teamKit';
 import { teamPapersSheet } from './teamPapers';
 import { TeamFace, TeamLine, TeamLoadPage, TeamPills, TeamSection } from './teamParts';
+import { str } from '../core/read';
 
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const _rec = (v: unknown): TeamRec => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as TeamRec) : {});
-const _has = (v: unknown) => _text(v) !== '';
+const _has = (v: unknown) => str(v) !== '';
 const _joined = (...parts: unknown[]) =>
   parts
-    .map(_text)
+    .map((v) => str(v))
     .filter((t) => t !== '')
     .join(' · ');
 const _path = (id: string, rest = '') => `/team/${encodeURIComponent(id)}${rest}`;
@@ -55,7 +55,7 @@ function _Copy({ file, label }: { file: unknown; label: string }) {
 }
 
 function _workText(work: TeamRec): string {
-  switch (_text(work.state)) {
+  switch (str(work.state)) {
     case 'working':
       return _joined(L('يعمل'), work.place, _has(work.since) ? `${L('منذ')} ${coTime(work.since)}` : '');
     case 'unknown':
@@ -80,9 +80,9 @@ function _Tovenu({ tovenu }: { tovenu: TeamRec }) {
         <button
           type="button"
           className="team-group-head"
-          onClick={() => void openMedia(new MediaItem({ ...MediaItem.fromServer(_text(face.url)), mime: 'image/jpeg' }))}
+          onClick={() => void openMedia(new MediaItem({ ...MediaItem.fromServer(str(face.url)), mime: 'image/jpeg' }))}
         >
-          <TeamFace name={L('صورة التحقق')} photo={_text(face.url)} size={80} />
+          <TeamFace name={L('صورة التحقق')} photo={str(face.url)} size={80} />
           <span className="team-grow">{L('صورة التحقق')}</span>
           {face.status !== 'approved' && (
             <TonePill text={face.status === 'rejected' ? L('رُفض') : L('قيد المراجعة')} tone={face.status === 'rejected' ? 'red' : 'gold'} />
@@ -90,7 +90,7 @@ function _Tovenu({ tovenu }: { tovenu: TeamRec }) {
         </button>
       )}
       {_has(tovenu.birthDate) && <TeamLine label={L('تاريخ الميلاد')} value={coDate(tovenu.birthDate)} />}
-      {_has(tovenu.address) && <TeamLine label={L('السكن')} value={_text(tovenu.address)} />}
+      {_has(tovenu.address) && <TeamLine label={L('السكن')} value={str(tovenu.address)} />}
       {papers.map((paper, i) => {
         const title = teamPaperTitle(paper);
         const [word, tone] = teamPaperPill(paper.status);
@@ -101,7 +101,7 @@ function _Tovenu({ tovenu }: { tovenu: TeamRec }) {
               <strong>{title}</strong>
               <TonePill text={word} tone={tone} />
             </span>
-            {_has(paper.number) && <bdi dir="ltr">{_text(paper.number)}</bdi>}
+            {_has(paper.number) && <bdi dir="ltr">{str(paper.number)}</bdi>}
             {files.length > 0 && (
               <span className="team-buttons">
                 {files.map((f, n) => (
@@ -119,13 +119,13 @@ function _Tovenu({ tovenu }: { tovenu: TeamRec }) {
 function _Person({ person }: { person: TeamRec }) {
   const page = usePage();
   useNotifier(coHome);
-  const id = _text(person.id);
-  const status = _text(person.status);
+  const id = str(person.id);
+  const status = str(person.status);
   const active = status === 'active';
   const manage = coCan('employees:manage');
   const payrollRun = coCan('payroll:run');
   const contracts = teamMaps(person.contracts);
-  const current = contracts.find((c) => _has(c.id) && _text(c.id) === _text(_rec(person.contract).id)) ?? null;
+  const current = contracts.find((c) => _has(c.id) && str(c.id) === str(_rec(person.contract).id)) ?? null;
   const work = _rec(person.work);
   const days = _rec(person.days);
   const crews = teamMaps(person.teams);
@@ -142,7 +142,7 @@ function _Person({ person }: { person: TeamRec }) {
   const actions: DetailAction[] = [];
   if (active && payrollRun && person.account !== 'none')
     actions.push({ icon: sendOutline, label: L('أرسل مبلغاً'), onTap: () => void openPage('CoSendMoneyPage', { personId: id }) });
-  actions.push({ icon: callOutline, label: L('اتصل'), onTap: () => void dialNumber(page, _text(person.phone)) });
+  actions.push({ icon: callOutline, label: L('اتصل'), onTap: () => void dialNumber(page, str(person.phone)) });
   if (active && manage && person.account === 'none')
     actions.push({ icon: keyOutline, label: L('افتح له حساباً'), onTap: () => void send('/account', {}, L('فُتح حسابه وأُرسلت إليه رسالة')) });
   if (active && manage && person.account === 'joined')
@@ -151,7 +151,7 @@ function _Person({ person }: { person: TeamRec }) {
   if (manage) actions.push({ icon: createOutline, label: L('عدّل'), onTap: () => void openPage('CoPersonFormPage', { id }) });
 
   async function takeOut() {
-    const yes = await coConfirm(Lf('إخراج {0} من الفريق', [_text(person.name)]), L('أخرجه'), {
+    const yes = await coConfirm(Lf('إخراج {0} من الفريق', [str(person.name)]), L('أخرجه'), {
       body: L('لا يُدفع له شيء بعدها. تبقى أوراقه وما أرسلته له.'),
       danger: true,
     });
@@ -197,7 +197,7 @@ function _Person({ person }: { person: TeamRec }) {
   return (
     <CoList>
       <div className="team-row team-center">
-        <TeamFace name={_text(person.name)} photo={_text(person.photo)} size={64} inactive={!active} />
+        <TeamFace name={str(person.name)} photo={str(person.photo)} size={64} inactive={!active} />
         <span className="team-grow">
           <span className="team-grey">{_joined(person.position, teamKindLabel(person.kind), person.nationality)}</span>
           <TeamPills person={person} />
@@ -216,13 +216,8 @@ function _Person({ person }: { person: TeamRec }) {
             child={
               <span className="team-buttons team-buttons-end">
                 {crews.map((c) => (
-                  <IonButton
-                    key={_text(c.id)}
-                    fill="clear"
-                    size="small"
-                    onClick={() => void openPage('CoCrewPage', { crewId: _text(c.id) })}
-                  >
-                    {_text(c.name)}
+                  <IonButton key={str(c.id)} fill="clear" size="small" onClick={() => void openPage('CoCrewPage', { crewId: str(c.id) })}>
+                    {str(c.name)}
                   </IonButton>
                 ))}
               </span>
@@ -267,23 +262,23 @@ function _Person({ person }: { person: TeamRec }) {
         )}
         {teamMaps(person.sites).map((site, i) => {
           const lines = teamMaps(_rec(site.pay).lines);
-          return <TeamLine key={i} label={_text(site.name)} value={lines.length ? teamSitePayText(lines) : L('يُحدد لاحقاً')} />;
+          return <TeamLine key={i} label={str(site.name)} value={lines.length ? teamSitePayText(lines) : L('يُحدد لاحقاً')} />;
         })}
         {current ? (
           <CoTile
             lead={<CoMark icon={documentTextOutline} size={44} tone={current.status === 'signed' ? undefined : 'gold'} />}
-            title={_text(current.title)}
+            title={str(current.title)}
             lines={[`${coDate(current.start)}${_has(current.end) ? ` ← ${coDate(current.end)}` : ''}`]}
             trailing={<TonePill text={teamContractWords(current)[0]} tone={teamContractWords(current)[1]} />}
-            onTap={() => void openPage('CoContractPage', { id: _text(current.id) })}
+            onTap={() => void openPage('CoContractPage', { id: str(current.id) })}
           />
         ) : (
           <p className="team-grey">{L('لا عقد مكتوباً')}</p>
         )}
         {rejected && (
-          <button type="button" className="team-group-head" onClick={() => void openPage('CoContractPage', { id: _text(rejected.id) })}>
+          <button type="button" className="team-group-head" onClick={() => void openPage('CoContractPage', { id: str(rejected.id) })}>
             <TonePill text={L('رفض العقد')} tone="red" />
-            <span className="team-grey">{_text(rejected.rejectNote)}</span>
+            <span className="team-grey">{str(rejected.rejectNote)}</span>
           </button>
         )}
       </TeamSection>
@@ -303,7 +298,7 @@ function _Person({ person }: { person: TeamRec }) {
             <TonePill text={kycWord} tone={kycTone} />
             {(Array.isArray(kyc.missing) ? kyc.missing : []).map((k, i) => (
               <span key={i} className="team-grey">
-                {teamMissingPaper(_text(k))}
+                {teamMissingPaper(str(k))}
               </span>
             ))}
           </span>
@@ -350,9 +345,9 @@ function _Person({ person }: { person: TeamRec }) {
                 tone={payout.status === 'rejected' ? 'red' : 'gold'}
               />
             )}
-            <TeamLine label={teamPayoutKind(_text(payout.kind))} value={_text(payout.number)} ltr />
-            {_has(payout.bank) && <TeamLine label={L('المصرف')} value={_text(payout.bank)} />}
-            <TeamLine label={L('باسم')} value={_text(payout.holder)} />
+            <TeamLine label={teamPayoutKind(str(payout.kind))} value={str(payout.number)} ltr />
+            {_has(payout.bank) && <TeamLine label={L('المصرف')} value={str(payout.bank)} />}
+            <TeamLine label={L('باسم')} value={str(payout.holder)} />
           </>
         )}
       </TeamSection>
@@ -361,7 +356,7 @@ function _Person({ person }: { person: TeamRec }) {
         <TeamSection title={L('ما أرسلته الشركة')}>
           {payroll.length === 0 && transfers.length === 0 && <p className="team-grey">{L('لم ترسل له الشركة شيئاً بعد')}</p>}
           {payroll.map((row, i) => (
-            <TeamLine key={`p${i}`} label={`${L('راتب')} ${coMonth(_text(row.month))}`} value={moneyLabel(Number(row.amount ?? 0))} ltr />
+            <TeamLine key={`p${i}`} label={`${L('راتب')} ${coMonth(str(row.month))}`} value={moneyLabel(Number(row.amount ?? 0))} ltr />
           ))}
           {transfers.map((t, i) => (
             <TeamLine
@@ -390,7 +385,7 @@ export function CoPersonPage({ personId: id }: { personId: string }) {
     <TeamLoadPage
       title={L('الفريق')}
       path={_path(id)}
-      builder={(data: Json) => ({ title: _text(data.name), body: <_Person person={data} /> })}
+      builder={(data: Json) => ({ title: str(data.name), body: <_Person person={data} /> })}
     />
   );
 }

@@ -32,6 +32,7 @@ import { pjProgress, pjProgressBar, pjProjectCrews, pjSortTrades, pjWorkDayText 
 import { ProjectSections, type ProjectView } from './projectSections';
 import { pjAddPhotos, pjWriteReport } from './projectSiteWork';
 import { pjDayLabel, pjDaysSince, pjItems, pjStatus } from './projectsParts';
+import { ltr } from '../ui/ltr';
 
 const _seg = encodeURIComponent;
 
@@ -186,7 +187,7 @@ function _subtitle(site: Json): string {
   const start = str(site.start);
   const end = str(site.end);
   const days = start ? `${coDate(start)}${end ? ` – ${coDate(end)}` : ''}` : '';
-  return [code && `\u2066${code}\u2069`, str(site.city), str(site.client), days].filter((p) => p !== '').join(' · ');
+  return [code && ltr(code), str(site.city), str(site.client), days].filter((p) => p !== '').join(' · ');
 }
 
 function _Page({ view }: { view: ProjectView }) {

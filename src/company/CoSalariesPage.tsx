@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { add, cashOutline, checkbox, handRightOutline, paperPlaneOutline, squareOutline, warningOutline } from 'ionicons/icons';
 import { Lf, L, texts } from '../core/l10n';
 import { moneyLabel, plainMoney } from '../core/money';
-import { list, obj, str, type Json } from '../core/read';
+import { list, obj, str, type Json, num } from '../core/read';
 import { actWith } from '../ui/act';
 import { Chevron } from '../ui/Chevron';
 import { IonButton, IonIcon } from '../ui/ion';
@@ -19,11 +19,9 @@ import { salaryChoice, salaryPayKey, type SalaryPayKey } from './salariesKit';
 import { SalaryMonthOf } from './salaryMonth';
 import { TeamBox, TeamFace } from './teamParts';
 import './salaries.css';
+import { ltr } from '../ui/ltr';
 
 type _Show = 'all' | 'due' | 'paid';
-
-const _num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 const _phases: Readonly<Record<string, readonly [string, Tone]>> = texts({
   urgent: ['مستحق الآن', 'gold'],
@@ -85,7 +83,7 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
       : Lf('يُدفع {0} إلى {1} موظف من محفظة الشركة، ولا يُسترد.', [moneyLabel(amount), count]);
     const sure = await coConfirm(Lf('رواتب {0}', [coMonth(month)]), outside ? L('سجّلها مدفوعة') : L('ادفع'), { body });
     if (!sure || !page.isShown()) return;
-    const ids = people.map((r) => _text(r.id));
+    const ids = people.map((r) => str(r.id));
     const held = salaryPayKey(payKey.current, month, outside, ids);
     payKey.current = held;
     await actWith(
@@ -95,14 +93,14 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
         if (payKey.current === held) payKey.current = null;
         return reply;
       },
-      (reply) => (outside ? Lf('سُجّل دفع {0} راتب', [_num(reply.paid)]) : Lf('دُفعت رواتب {0} موظف', [_num(reply.paid)])),
+      (reply) => (outside ? Lf('سُجّل دفع {0} راتب', [num(reply.paid)]) : Lf('دُفعت رواتب {0} موظف', [num(reply.paid)])),
     );
   }
 
   function monthSheet(row: Json) {
-    const id = _text(row.id);
+    const id = str(row.id);
     return coSheet(
-      _text(row.name),
+      str(row.name),
       <SalaryMonthOf personId={id} month={month} openFile={() => void openPage('CoPersonPage', { personId: id })} />,
     );
   }
@@ -110,11 +108,11 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
   function body(reply: Json, fresh: boolean) {
     const rows = list(reply.items).map(obj);
     const totals = obj(reply.totals);
-    const wallet = _num(reply.wallet);
+    const wallet = num(reply.wallet);
     const phase = str(reply.phase);
     const canPay = reply.canPay === true;
     const choice = salaryChoice(rows, toggled, wallet);
-    const picked = new Set(choice.wallet.map((r) => _text(r.id)));
+    const picked = new Set(choice.wallet.map((r) => str(r.id)));
     const notes = list(reply.asked)
       .map(obj)
       .filter((a) => str(a.month) !== month)
@@ -123,7 +121,7 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
           <CoNote
             icon={warningOutline}
             tone={a.phase === 'late' ? 'red' : 'gold'}
-            text={Lf('رواتب {0} لم تُدفع: {1} موظف · {2}', [coMonth(str(a.month)), _num(a.count), moneyLabel(_num(a.total))])}
+            text={Lf('رواتب {0} لم تُدفع: {1} موظف · {2}', [coMonth(str(a.month)), num(a.count), moneyLabel(num(a.total))])}
           />
         </button>
       ));
@@ -147,7 +145,7 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
       );
     const dark = phase !== 'late' && phase !== 'urgent';
     // The buttons wait for the shown month's own reply, so a payment never carries figures of another month.
-    const mayPay = canPay && fresh && _num(totals.dueCount) > 0;
+    const mayPay = canPay && fresh && num(totals.dueCount) > 0;
     const shownRows = rows.filter((r) => show === 'all' || (show === 'paid' ? r.state === 'paid' : r.state !== 'paid'));
     const paidCount = rows.filter((r) => r.state === 'paid').length;
     return (
@@ -157,7 +155,7 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
           <strong>{_title(phase, month, reply.asksFrom)}</strong>
           <span className="co-row">
             <bdi dir="ltr" className="co-salary-big">
-              {moneyLabel(_num(phase === 'settled' ? totals.paid : totals.due))}
+              {moneyLabel(num(phase === 'settled' ? totals.paid : totals.due))}
             </bdi>
             <_PhasePill phase={phase} />
           </span>
@@ -194,9 +192,9 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
           )}
         </section>
         <MoneyGrid>
-          <Kpi label={L('الرواتب')} value={plainMoney(_num(totals.gross))} />
-          <Kpi label={L('الخصومات')} value={plainMoney(_num(totals.deducted))} />
-          <Kpi label={L('المكافآت')} value={plainMoney(_num(totals.added))} />
+          <Kpi label={L('الرواتب')} value={plainMoney(num(totals.gross))} />
+          <Kpi label={L('الخصومات')} value={plainMoney(num(totals.deducted))} />
+          <Kpi label={L('المكافآت')} value={plainMoney(num(totals.added))} />
           <button type="button" className="app-panel-open co-salary-bare" onClick={() => void openPage('CoMoneyPage', {})}>
             <Kpi label={L('رصيد الشركة')} value={plainMoney(wallet)} alarm={reply.enough === false} />
           </button>
@@ -217,12 +215,12 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
           ) : (
             shownRows.map((row) => (
               <_Row
-                key={_text(row.id)}
+                key={str(row.id)}
                 row={row}
                 phase={phase}
                 box={canPay && fresh && row.state === 'due'}
-                picked={picked.has(_text(row.id))}
-                onFlip={() => flip(_text(row.id))}
+                picked={picked.has(str(row.id))}
+                onFlip={() => flip(str(row.id))}
                 onOpen={() => void monthSheet(row)}
               />
             ))
@@ -240,8 +238,8 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
                 onClick={() => setMonth(str(m.month))}
               >
                 <strong>{coMonth(str(m.month))}</strong>
-                <span className="team-grey co-grow">{Lf('{0} من {1}', [coCount(_num(m.paidCount)), coCount(_num(m.people))])}</span>
-                <strong dir="ltr">{moneyLabel(_num(m.paid))}</strong>
+                <span className="team-grey co-grow">{Lf('{0} من {1}', [coCount(num(m.paidCount)), coCount(num(m.people))])}</span>
+                <strong dir="ltr">{moneyLabel(num(m.paid))}</strong>
                 <_PhasePill phase={str(m.phase)} />
               </button>
             ))}
@@ -272,12 +270,14 @@ function _Row({
   onFlip: () => void;
   onOpen: () => void;
 }) {
-  const name = _text(row.name);
-  const gross = _num(row.gross);
-  const deducted = _num(row.deducted);
-  const added = _num(row.added);
+  const name = str(row.name);
+  const gross = num(row.gross);
+  const deducted = num(row.deducted);
+  const added = num(row.added);
   const [word, tone] = _statePill(str(row.state), phase);
-  const sub = [str(row.position), ...list(row.teams).map(_text), row.before === true ? L('قبل انضمامه') : ''].filter((t) => t !== '');
+  const sub = [str(row.position), ...list(row.teams).map((v) => str(v)), row.before === true ? L('قبل انضمامه') : ''].filter(
+    (t) => t !== '',
+  );
   return (
     <div className="co-row co-salary-row">
       {box && (
@@ -299,14 +299,14 @@ function _Row({
           {sub.length > 0 && <span className="team-grey">{sub.join(' · ')}</span>}
           {(deducted > 0 || added > 0) && (
             <span className="team-grey">
-              {`\u2066${moneyLabel(gross)}\u2069`}
-              {deducted > 0 && <span className="tone-red co-salary-ink">{` − \u2066${moneyLabel(deducted)}\u2069`}</span>}
-              {added > 0 && <span className="tone-green co-salary-ink">{` + \u2066${moneyLabel(added)}\u2069`}</span>}
+              {ltr(moneyLabel(gross))}
+              {deducted > 0 && <span className="tone-red co-salary-ink">{` − ${ltr(moneyLabel(deducted))}`}</span>}
+              {added > 0 && <span className="tone-green co-salary-ink">{` + ${ltr(moneyLabel(added))}`}</span>}
             </span>
           )}
         </span>
         <span className="co-salary-end">
-          {gross > 0 && <strong dir="ltr">{moneyLabel(_num(row.net))}</strong>}
+          {gross > 0 && <strong dir="ltr">{moneyLabel(num(row.net))}</strong>}
           <TonePill text={word} tone={tone} />
         </span>
         <Chevron />

@@ -36,6 +36,7 @@ import { TeamTransfer, type TransferFilter, type TransferLine, type TransferMode
 import { payOf } from './moneyPay';
 import { SendReview } from './CoSendMoneyReview';
 import './money.css';
+import { ltr } from '../ui/ltr';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
@@ -266,7 +267,7 @@ export function CoSendMoneyPage({ personId, crewId, siteId }: { personId?: strin
     <PageShell title={title} bottom={bottom}>
       <CoList>
         <p className="co-line co-money-balance">
-          {model.walletWords} <strong>{`\u2066${moneyLabel(model.wallet)}\u2069`}</strong>
+          {model.walletWords} <strong>{ltr(moneyLabel(model.wallet))}</strong>
         </p>
         <CoHeading title={L('إلى من')} />
         <CoChips label={L('إلى من')} value={model.filter} options={filters} onChanged={(f) => edit(() => model.setFilter(f))} />

@@ -22,6 +22,7 @@ import {
   type TeamRec,
 } from './teamKit';
 import { TeamPeopleRows } from './teamRows';
+import { str } from '../core/read';
 
 type _Kind = 'employee' | 'workforce' | 'all';
 
@@ -31,7 +32,6 @@ const _words: Readonly<Record<_Kind, readonly [title: string, add: string, empty
   all: ['الفريق', 'أضف موظفاً', 'لا أحد في فريقك بعد', 'أضف موظفاً بعقد، أو عاملاً في المواقع'],
 });
 
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const _count = (n: number) => plainMoney(n * 1000);
 
 function _List({ kind, people, start }: { kind: _Kind; people: TeamRec[]; start: TeamFilter }) {
@@ -47,7 +47,7 @@ function _List({ kind, people, start }: { kind: _Kind; people: TeamRec[]; start:
     let sent = 0;
     for (const person of chosen) {
       try {
-        await coSend(`/team/${encodeURIComponent(_text(person.id))}/invite`);
+        await coSend(`/team/${encodeURIComponent(str(person.id))}/invite`);
         sent++;
       } catch (e) {
         if (e instanceof ApiException && e.code === 'invited_today') continue;

@@ -23,6 +23,7 @@ import { CoMark, CoNote, Ltr } from './coParts';
 import { moneyPercent, moneySecondsLeft } from './moneyKit';
 import type { TopUpQuote } from './moneyTopUp';
 import './money.css';
+import { ltr } from '../ui/ltr';
 
 // The approval link goes out only as a web address: another scheme could make another app act.
 function _openApproval(url: string): void {
@@ -108,7 +109,7 @@ export function TopUpPaying({
     const now = Date.now();
     return (
       <>
-        <p>{Lf('أرسله {0} إلى صاحب الرقم {1}', [str(t.bank) || L('المصرف'), `\u2066${str(t.payer)}\u2069`])}</p>
+        <p>{Lf('أرسله {0} إلى صاحب الرقم {1}', [str(t.bank) || L('المصرف'), ltr(str(t.payer))])}</p>
         {str(t.payerName) !== '' && <p className="co-line">{Lf('من حساب {0}', [str(t.payerName)])}</p>}
         <div className="co-row">
           <IonIcon icon={chatboxEllipsesOutline} aria-hidden="true" />
@@ -178,7 +179,7 @@ export function TopUpPaying({
   if (status === 'review') {
     return (
       <>
-        <CoNote tone="gold" icon={timeOutline} text={`${L('الدفعة قيد المراجعة')} · \u2066${str(t.number)}\u2069`} />
+        <CoNote tone="gold" icon={timeOutline} text={`${L('الدفعة قيد المراجعة')} · ${ltr(str(t.number))}`} />
         {done}
       </>
     );

@@ -1,6 +1,7 @@
 import { L, Lf } from '../core/l10n';
 import { readTypedNumber } from '../core/typedNumber';
 import { pjNum } from './projectsParts';
+import { num } from '../core/read';
 
 // The rules of the bill of items page that do not draw anything: which items show, what a row's
 // line says, what a tick sends and what the pick bar sends.
@@ -14,7 +15,6 @@ export const isFree = (item: BillItem) => item.packageId === undefined || item.p
 /** An item whose work contract has been received. */
 export const isReceived = (item: BillItem) =>
   item.work !== null && typeof item.work === 'object' && (item.work as Record<string, unknown>).status === 'done';
-const _num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const _has = (v: unknown) => v !== undefined && v !== null;
 
 export interface BillFilter {
@@ -50,7 +50,7 @@ export const isFiltered = (f: BillFilter) => f.team !== '' || f.state !== '' || 
 /** The grey line under an item's name. */
 export function itemSub(item: BillItem, tradeTeam: Record<string, unknown> | null, withQty = false): string {
   const parts: string[] = [];
-  if (withQty) parts.push(`${pjNum(_num(item.qty))} ${String(item.unit ?? '')}`);
+  if (withQty) parts.push(`${pjNum(num(item.qty))} ${String(item.unit ?? '')}`);
   parts.push(_has(item.workers) ? Lf('{0} عامل', [item.workers]) : L('بلا تقدير'));
   if (_has(item.note) && item.note !== '') parts.push(L('عليه ملاحظة'));
   if (!isFree(item)) parts.push(_has(item.work) ? L('في عقد عمل') : L('معروض أو منشور'));
@@ -65,9 +65,9 @@ export function itemSub(item: BillItem, tradeTeam: Record<string, unknown> | nul
  */
 export function tickValue(item: BillItem, kept: Map<string, number>): number {
   const id = itemId(item);
-  const qty = _num(item.qty);
+  const qty = num(item.qty);
   const done = item.state === 'done';
-  if (!done) kept.set(id, _num(item.recorded));
+  if (!done) kept.set(id, num(item.recorded));
   if (!done) return qty;
   const v = kept.get(id) ?? 0;
   return v < qty ? v : 0;
@@ -80,7 +80,7 @@ export function deleteBody(allPicked: boolean, ids: readonly string[]): Record<s
 
 /** The progress entries of marking the picked items done: the ones not done yet, at their bill quantity. */
 export function doneEntries(picked: readonly BillItem[]): { itemId: string; executed: number }[] {
-  return picked.filter((i) => i.state !== 'done').map((i) => ({ itemId: itemId(i), executed: _num(i.qty) }));
+  return picked.filter((i) => i.state !== 'done').map((i) => ({ itemId: itemId(i), executed: num(i.qty) }));
 }
 
 /** The title an opportunity starts with: the picked items' one trade, else their count, then the project. */

@@ -357,11 +357,6 @@ function _clauseHeading(n: number, title: string): string {
   return Lf('البند {0}: {1}', [n <= 10 ? L(_ORDINALS[n - 1]) : n, title]);
 }
 
-/** A number, phone or reference kept left to right inside Arabic text. */
-function _ltr(text: unknown): string {
-  return `\u2066${_str(text)}\u2069`;
-}
-
 /** The present, non-empty values joined. */
 function _join(values: readonly unknown[], separator = ' · '): string {
   return values
@@ -425,7 +420,6 @@ export const contracts = {
   _payContract,
   _percentLabel,
   _clauseHeading,
-  _ltr,
   _join,
   _sizeLabel,
   _attachment,

@@ -31,6 +31,7 @@ import { CoChoice, CoField, CoHeading, CoSelect, CoTile, coConfirm, coSheet, Ltr
 import { MoneyDateField } from './moneyParts';
 import { contracts, type DClause, type Draft, type DRow } from './contracts';
 import { contractsKit } from './contractsKit';
+import { ltr } from '../ui/ltr';
 
 // The parts of the contract and deal forms: the template choice, the contract's fields, the clause
 // editor and the price table. The editors write the draft when they close, whichever way.
@@ -688,7 +689,7 @@ function _PickItemsPage({ siteId }: { siteId: string }) {
                 />
                 {shown.map((it) => {
                   const id = _str(it.id);
-                  const qty = it.qty === undefined || it.qty === null ? '' : `\u2066${qtyText(Number(it.qty))}\u2069 ${_str(it.unit)}`;
+                  const qty = it.qty === undefined || it.qty === null ? '' : `${ltr(qtyText(Number(it.qty)))} ${_str(it.unit)}`;
                   return (
                     <CoChoice
                       key={id}

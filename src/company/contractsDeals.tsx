@@ -35,6 +35,7 @@ import { CoChips, CoChoice, CoEmpty, CoField, CoHeading, CoMark, CoNote, Ltr, co
 import { contracts } from './contracts';
 import { contractsKit } from './contractsKit';
 import { DealAccessPage } from './contractsScope';
+import { ltr } from '../ui/ltr';
 
 // A deal's posts exchange and its shared project.
 
@@ -325,7 +326,7 @@ function _SharedReport({ report }: { report: Json }) {
         <div key={i} className="co-row">
           <span className="co-grow">
             {_str(it.name)}
-            <span className="co-line">{` \u2066${qtyText(_num(it.qty))}\u2069 ${_str(it.unit)}`}</span>
+            <span className="co-line">{` ${ltr(qtyText(_num(it.qty)))} ${_str(it.unit)}`}</span>
           </span>
           <_Meter percent={it.percent} />
         </div>
@@ -376,7 +377,7 @@ function _TradeCard({ trade, items }: { trade: Json; items: Json[] }) {
           <div key={i} className="co-row">
             <span className="co-grow">
               {_str(it.name)}
-              <span className="co-line">{`\u2066${qtyText(Math.round(_num(it.executed) * 100) / 100)} / ${qtyText(_num(it.qty))}\u2069 ${_str(it.unit)}`}</span>
+              <span className="co-line">{`${ltr(`${qtyText(Math.round(_num(it.executed) * 100) / 100)} / ${qtyText(_num(it.qty))}`)} ${_str(it.unit)}`}</span>
             </span>
             <_Meter percent={it.percent} />
           </div>

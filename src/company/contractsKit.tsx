@@ -33,11 +33,12 @@ import { coDate } from './coFormats';
 import { CoField, CoMark, CoTile, coPickPaper, coSheet } from './coParts';
 import { contracts } from './contracts';
 import './contracts.css';
+import { ltr } from '../ui/ltr';
 
 // The pieces every contract page shares: the loader, the reason sheet, files, the signer and the
 // contract look, the paper sheets, the preview and the PDF page.
 
-const { _ltr, _join } = contracts;
+const { _join } = contracts;
 
 /** A red toast of a failure, when the page is still there. */
 function _toastError(page: ShownPage, e: unknown): void {
@@ -470,7 +471,7 @@ function _PaperHead({ head, ownNumber = '' }: { head: Json; ownNumber?: string }
       <div className="ct-head-name">{str(head.name)}</div>
       {str(head.line) !== '' && <div className="ct-head-small">{str(head.line)}</div>}
       {str(head.note) !== '' && <div className="ct-head-small">{str(head.note)}</div>}
-      {ownNumber !== '' && <div className="ct-head-small">{`${L('رقم ')}${_ltr(ownNumber)}`}</div>}
+      {ownNumber !== '' && <div className="ct-head-small">{`${L('رقم ')}${ltr(ownNumber)}`}</div>}
     </div>
   );
   if (template === 'band')
@@ -597,7 +598,7 @@ function _PaperSheet({ c }: { c: Json }) {
     .map((l) => _payPhrase(l, str(pay.of)))
     .join(L('، و'));
   const identity =
-    str(person.idNumber) === '' ? '' : `${person.idKind === 'passport' ? L('رقم الجواز') : L('الرقم الوطني')}: ${_ltr(person.idNumber)}`;
+    str(person.idNumber) === '' ? '' : `${person.idKind === 'passport' ? L('رقم الجواز') : L('الرقم الوطني')}: ${ltr(person.idNumber)}`;
   const band = str(letterhead.template) === 'band';
   const link = str(check.link);
   return (
@@ -610,7 +611,7 @@ function _PaperSheet({ c }: { c: Json }) {
       {_party(L('الطرف الثاني (العامل)'), str(person.name), [
         person.nationality ? Lf('الجنسية: {0}', [str(person.nationality)]) : '',
         identity,
-        `${L('الهاتف')}: ${_ltr(person.phone)}`,
+        `${L('الهاتف')}: ${ltr(person.phone)}`,
       ])}
       <p>{L('واتفق الطرفان على ما يلي:')}</p>
       {objs(c.clauses).map((clause, i) => (
@@ -629,7 +630,7 @@ function _PaperSheet({ c }: { c: Json }) {
           {str(company.name) !== '' && <strong className="ct-foot-name">{str(company.name)}</strong>}
           {place !== '' && <div className="co-line">{place}</div>}
           {str(letterhead.note) !== '' && <div className="co-line">{str(letterhead.note)}</div>}
-          {str(company.phone) !== '' && <div className="co-line">{_ltr(company.phone)}</div>}
+          {str(company.phone) !== '' && <div className="co-line">{ltr(company.phone)}</div>}
         </div>
         {link !== '' && (
           <div className="ct-qr">

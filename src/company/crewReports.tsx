@@ -11,8 +11,8 @@ import { CoLoad } from './CoLoad';
 import { CoChips, CoNote, Ltr } from './coParts';
 import { teamMaps, type TeamRec } from './teamKit';
 import { TeamCrewMark } from './teamParts';
+import { str } from '../core/read';
 
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const _rec = (v: unknown): TeamRec => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as TeamRec) : {});
 
 /** One daily report of a crew: who, where and when, the items done, works, text, issues and photos. */
@@ -20,21 +20,21 @@ export function TeamReportCard({ report }: { report: TeamRec }) {
   useNotifier(coHome);
   const team = report.team ? _rec(report.team) : null;
   const site = report.site ? _rec(report.site) : null;
-  const leaderName = team ? _text(team.leader) : '';
-  const works = teamMaps(report.works).map((w) => _text(w.title));
-  const lines = _text(report.text)
+  const leaderName = team ? str(team.leader) : '';
+  const works = teamMaps(report.works).map((w) => str(w.title));
+  const lines = str(report.text)
     .split('\n')
     .filter((l) => l.trim() !== '' && !works.includes(l.trim()));
   const workers = Number(report.workers ?? 0) || 0;
   const photos = teamMaps(report.photos).map(
-    (p) => new MediaItem({ ...MediaItem.fromServer(_text(p.url)), mime: 'image/jpeg', name: _text(p.caption) }),
+    (p) => new MediaItem({ ...MediaItem.fromServer(str(p.url)), mime: 'image/jpeg', name: str(p.caption) }),
   );
-  const title = team ? _text(team.name) : _text(coHome.company.name);
+  const title = team ? str(team.name) : str(coHome.company.name);
   return (
     <ProCard inset={12} className="team-report">
       <span className="team-row">
         <TeamCrewMark
-          name={team ? _text(team.name) : null}
+          name={team ? str(team.name) : null}
           leader={team && leaderName !== '' ? ({ name: leaderName, photo: team.photo } as Json) : null}
           size={44}
         />
@@ -42,7 +42,7 @@ export function TeamReportCard({ report }: { report: TeamRec }) {
           <strong>{title}</strong>
           <span className="team-grey">
             {[
-              site ? _text(site.name) : '',
+              site ? str(site.name) : '',
               coDate(report.date),
               leaderName !== '' ? Lf('القائد {0}', [leaderName]) : '',
               workers > 0 ? Lf('{0} عامل', [coCount(workers)]) : '',
@@ -56,9 +56,9 @@ export function TeamReportCard({ report }: { report: TeamRec }) {
       </span>
       {teamMaps(report.items).map((item, i) => (
         <span key={i} className="team-row">
-          <Ltr text={_text(item.itemNo ?? item.code)} className="team-item-no" />
-          <span className="team-grow">{_text(item.name)}</span>
-          <Ltr text={`+${qtyText(Number(item.qty ?? 0))} ${_text(item.unit)}`} />
+          <Ltr text={str(item.itemNo ?? item.code)} className="team-item-no" />
+          <span className="team-grow">{str(item.name)}</span>
+          <Ltr text={`+${qtyText(Number(item.qty ?? 0))} ${str(item.unit)}`} />
         </span>
       ))}
       {works.length > 0 && (
@@ -69,7 +69,7 @@ export function TeamReportCard({ report }: { report: TeamRec }) {
         </span>
       )}
       {lines.length > 0 && <p className="team-report-text">{lines.join('\n')}</p>}
-      {_text(report.issues) !== '' && <CoNote text={_text(report.issues)} icon={warningOutline} tone="gold" />}
+      {str(report.issues) !== '' && <CoNote text={str(report.issues)} icon={warningOutline} tone="gold" />}
       <MediaBoard items={photos} radius={18} height={200} />
     </ProCard>
   );
@@ -93,7 +93,7 @@ export function CrewReports({
     <CoLoad
       path={`/teams/${encodeURIComponent(crewId)}/reports`}
       builder={(reply) => {
-        const shown = teamMaps(reply.items).filter((r) => filter === 'all' || _text(_rec(r.site).id) === filter);
+        const shown = teamMaps(reply.items).filter((r) => filter === 'all' || str(_rec(r.site).id) === filter);
         return (
           <>
             {projects.length >= 2 && (
@@ -104,14 +104,14 @@ export function CrewReports({
                 options={[
                   ['all', L('الكل'), coCount(reports.length)],
                   ...projects.map(
-                    (p) => [_text(p.id), _text(p.name), coCount(reports.filter((r) => _text(r.siteId) === _text(p.id)).length)] as const,
+                    (p) => [str(p.id), str(p.name), coCount(reports.filter((r) => str(r.siteId) === str(p.id)).length)] as const,
                   ),
                 ]}
               />
             )}
             {shown.length === 0 && <p className="team-grey">{L('لا تقارير بعد')}</p>}
             {shown.map((r, i) => (
-              <TeamReportCard key={_text(r.id) || i} report={r} />
+              <TeamReportCard key={str(r.id) || i} report={r} />
             ))}
           </>
         );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   eyeOutline,
   flagOutline,
@@ -16,6 +16,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton } from '../ui/ion';
 import { usePage } from '../ui/nav';
+import { useKeptLoad } from '../ui/useLoad';
 import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { coSend } from './coKit';
@@ -24,37 +25,11 @@ import { CoFailure } from './CoLoad';
 import { pjFold } from './projectsParts';
 import { teamCrewBody, teamCrews, teamMaps, teamPeople, type TeamRec } from './teamKit';
 import { TeamBox, TeamFace, TeamFault, TeamLabel, TeamTick } from './teamParts';
+import { str } from '../core/read';
 
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const _rec = (v: unknown): TeamRec => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as TeamRec) : {});
-const _crewPath = (id: unknown) => `/teams/${encodeURIComponent(_text(id))}`;
-const _teamIds = (p: TeamRec) => teamMaps(p.teams).map((t) => _text(t.id));
-
-/** Loads once when a sheet opens; a sheet closed meanwhile keeps nothing. */
-function useOnce<T>(load: () => Promise<T>): { value: T | null; error: unknown; retry: () => void } {
-  const [state, setState] = useState<{ value: T | null; error: unknown }>({ value: null, error: null });
-  const alive = useRef(true);
-  const latest = useRef(load);
-  latest.current = load;
-  const [round, setRound] = useState(0);
-  useEffect(() => {
-    alive.current = true;
-    latest.current().then(
-      (value) => alive.current && setState({ value, error: null }),
-      (error: unknown) => alive.current && setState({ value: null, error }),
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, [round]);
-  return {
-    ...state,
-    retry: () => {
-      setState({ value: null, error: null });
-      setRound((r) => r + 1);
-    },
-  };
-}
+const _crewPath = (id: unknown) => `/teams/${encodeURIComponent(str(id))}`;
+const _teamIds = (p: TeamRec) => teamMaps(p.teams).map((t) => str(t.id));
 
 // ——— The people picker ———
 
@@ -78,9 +53,9 @@ export function TeamPeoplePicker({
 }) {
   const [query, setQuery] = useState('');
   const folded = pjFold(query);
-  const inOther = (p: TeamRec) => teamMaps(p.teams).some((t) => crewId === null || _text(t.id) !== crewId);
+  const inOther = (p: TeamRec) => teamMaps(p.teams).some((t) => crewId === null || str(t.id) !== crewId);
   const listed = people
-    .filter((p) => folded === '' || pjFold(`${_text(p.name)} ${_text(p.position)} ${_text(p.phone)}`).includes(folded))
+    .filter((p) => folded === '' || pjFold(`${str(p.name)} ${str(p.position)} ${str(p.phone)}`).includes(folded))
     .sort((a, b) => Number(inOther(a)) - Number(inOther(b)));
   const count = chosen.length ? ` (${chosen.length})` : '';
   return (
@@ -102,18 +77,18 @@ export function TeamPeoplePicker({
           <p className="team-grey team-pad">{L('لا أحد بهذا الاسم')}</p>
         ) : (
           listed.map((p) => {
-            const id = _text(p.id);
+            const id = str(p.id);
             const lead = leaderId !== null && leaderId !== '' && id === leaderId;
-            const others = teamMaps(p.teams).filter((t) => _text(t.id) !== crewId);
-            const where = lead ? L('قائد الفريق') : others.length ? Lf('في {0}', [others.map((t) => _text(t.name)).join('، ')]) : '';
+            const others = teamMaps(p.teams).filter((t) => str(t.id) !== crewId);
+            const where = lead ? L('قائد الفريق') : others.length ? Lf('في {0}', [others.map((t) => str(t.name)).join('، ')]) : '';
             return (
               <TeamTick
                 key={id}
                 ticked={lead || chosen.includes(id)}
                 enabled={!lead}
-                lead={<TeamFace name={_text(p.name)} photo={_text(p.photo)} size={40} />}
-                title={_text(p.name)}
-                subtitle={[_text(p.position), where].filter((t) => t !== '').join(' · ')}
+                lead={<TeamFace name={str(p.name)} photo={str(p.photo)} size={40} />}
+                title={str(p.name)}
+                subtitle={[str(p.position), where].filter((t) => t !== '').join(' · ')}
                 onTap={() => onChanged(chosen.includes(id) ? chosen.filter((c) => c !== id) : [...chosen, id])}
               />
             );
@@ -128,17 +103,17 @@ export function TeamPeoplePicker({
 
 function _CrewForm({ crew }: { crew: TeamRec }) {
   const sheet = usePage();
-  const present = _text(_rec(crew.leader).id);
-  const [name, setName] = useState(_text(crew.name));
+  const present = str(_rec(crew.leader).id);
+  const [name, setName] = useState(str(crew.name));
   const [leaderId, setLeaderId] = useState(present);
   const [leaderPays, setLeaderPays] = useState(crew.leaderPays !== false);
-  const [chosen, setChosen] = useState<string[]>(() => teamMaps(crew.people).map((p) => _text(p.id)));
+  const [chosen, setChosen] = useState<string[]>(() => teamMaps(crew.people).map((p) => str(p.id)));
   const [faults, setFaults] = useState<Record<string, string>>({});
-  const people = useOnce(async () => {
+  const people = useKeptLoad(async () => {
     const all = await teamPeople().catch(() => [] as TeamRec[]);
     const active = all.filter((p) => p.status === 'active');
     return [...active.filter((p) => p.kind === 'workforce'), ...active.filter((p) => p.kind !== 'workforce')];
-  });
+  }, 'people');
 
   async function save() {
     if (name.trim().length < 2) {
@@ -160,12 +135,12 @@ function _CrewForm({ crew }: { crew: TeamRec }) {
 
   const options: [string, string][] = [];
   if (present === '') options.push(['', L('بلا قائد بعد')]);
-  for (const p of people.value ?? []) options.push([_text(p.id), [_text(p.name), _text(p.position)].filter((t) => t !== '').join(' · ')]);
+  for (const p of people.data ?? []) options.push([str(p.id), [str(p.name), str(p.position)].filter((t) => t !== '').join(' · ')]);
 
   return (
     <div className="team-form">
       <CoField label={L('اسم الفريق')} value={name} onChanged={setName} hint={L('مثال: فريق الخرسانة')} error={faults.name} />
-      {people.value === null ? (
+      {people.data === undefined ? (
         <LoadingBlock />
       ) : (
         <>
@@ -180,10 +155,10 @@ function _CrewForm({ crew }: { crew: TeamRec }) {
           <TeamPeoplePicker
             title={L('أفراد الفريق')}
             error={faults.members}
-            people={people.value}
+            people={people.data}
             chosen={chosen}
             leaderId={leaderId}
-            crewId={_text(crew.id)}
+            crewId={str(crew.id)}
             onChanged={setChosen}
           />
         </>
@@ -204,13 +179,13 @@ export async function coCrewSheet(crew: TeamRec): Promise<void> {
 
 function _AddPeople({ crew }: { crew: TeamRec }) {
   const sheet = usePage();
-  const id = _text(crew.id);
+  const id = str(crew.id);
   const [chosen, setChosen] = useState<string[]>([]);
   const [error, setError] = useState<string | null>(null);
-  const people = useOnce(async () => {
+  const people = useKeptLoad(async () => {
     const all = await teamPeople().catch(() => [] as TeamRec[]);
     return all.filter((p) => p.status === 'active' && !_teamIds(p).includes(id));
-  });
+  }, id);
 
   async function save() {
     if (chosen.length === 0) {
@@ -225,7 +200,7 @@ function _AddPeople({ crew }: { crew: TeamRec }) {
       return;
     }
     if (!sheet.isShown()) return;
-    void toast(Lf('أُضيف {0} إلى {1}', [chosen.length, _text(crew.name)]));
+    void toast(Lf('أُضيف {0} إلى {1}', [chosen.length, str(crew.name)]));
     sheet.close(true);
   }
 
@@ -236,10 +211,10 @@ function _AddPeople({ crew }: { crew: TeamRec }) {
 
   return (
     <div className="team-form">
-      {people.value === null ? (
+      {people.data === undefined ? (
         <LoadingBlock />
       ) : (
-        <TeamPeoplePicker title={L('من شركتك')} error={error} people={people.value} chosen={chosen} onChanged={setChosen} />
+        <TeamPeoplePicker title={L('من شركتك')} error={error} people={people.data} chosen={chosen} onChanged={setChosen} />
       )}
       <BusyButton icon={personAddOutline} label={chosen.length ? Lf('أضف {0}', [chosen.length]) : L('أضف')} onPressed={save} />
       <IonButton fill="outline" expand="block" onClick={someoneNew}>
@@ -250,42 +225,35 @@ function _AddPeople({ crew }: { crew: TeamRec }) {
 }
 
 export async function coAddToCrewSheet(crew: TeamRec): Promise<void> {
-  await coSheet(Lf('أضف إلى {0}', [_text(crew.name)]), <_AddPeople crew={crew} />);
+  await coSheet(Lf('أضف إلى {0}', [str(crew.name)]), <_AddPeople crew={crew} />);
 }
 
 // ——— One member's actions ———
 
 function _OtherCrews({ crew, member, mode }: { crew: TeamRec; member: TeamRec; mode: 'add' | 'move' }) {
-  const crews = useOnce(teamCrews);
+  const crews = useKeptLoad(teamCrews, 'crews');
   const sheet = usePage();
-  if (crews.error !== null) return <CoFailure error={crews.error} onRetry={crews.retry} />;
-  if (crews.value === null) return <LoadingBlock />;
+  if (crews.data === undefined) return crews.error ? <CoFailure error={crews.error} onRetry={crews.reload} /> : <LoadingBlock />;
   const mine = _teamIds(member);
-  const offered = crews.value.filter((c) => _text(c.id) !== _text(crew.id) && !mine.includes(_text(c.id)));
+  const offered = crews.data.filter((c) => str(c.id) !== str(crew.id) && !mine.includes(str(c.id)));
   if (offered.length === 0) return <p className="team-grey">{L('لا فرق أخرى في شركتك')}</p>;
-  const name = _text(member.name);
-  const body = { add: [_text(member.id)] };
+  const name = str(member.name);
+  const body = { add: [str(member.id)] };
   async function choose(other: TeamRec) {
     const done = await act(
       sheet,
       async () => {
         await coSend(_crewPath(other.id), { method: 'PATCH', body });
-        if (mode === 'move') await coSend(_crewPath(crew.id), { method: 'PATCH', body: { remove: [_text(member.id)] } });
+        if (mode === 'move') await coSend(_crewPath(crew.id), { method: 'PATCH', body: { remove: [str(member.id)] } });
       },
-      mode === 'add' ? Lf('{0} في {1} أيضاً', [name, _text(other.name)]) : Lf('انتقل {0} إلى {1}', [name, _text(other.name)]),
+      mode === 'add' ? Lf('{0} في {1} أيضاً', [name, str(other.name)]) : Lf('انتقل {0} إلى {1}', [name, str(other.name)]),
     );
     if (done && sheet.isShown()) sheet.close(true);
   }
   return (
     <>
       {offered.map((c) => (
-        <CoTile
-          key={_text(c.id)}
-          icon={peopleOutline}
-          title={_text(c.name)}
-          lines={[_text(_rec(c.leader).name)]}
-          onTap={() => void choose(c)}
-        />
+        <CoTile key={str(c.id)} icon={peopleOutline} title={str(c.name)} lines={[str(_rec(c.leader).name)]} onTap={() => void choose(c)} />
       ))}
     </>
   );
@@ -295,8 +263,8 @@ function _MemberSheet({ crew, member }: { crew: TeamRec; member: TeamRec }) {
   const sheet = usePage();
   const [mode, setMode] = useState<'none' | 'add' | 'move'>('none');
   if (mode !== 'none') return <_OtherCrews crew={crew} member={member} mode={mode} />;
-  const name = _text(member.name);
-  const crewName = _text(crew.name);
+  const name = str(member.name);
+  const crewName = str(crew.name);
   async function run(body: TeamRec, done: string) {
     const ok = await act(sheet, () => coSend(_crewPath(crew.id), { method: 'PATCH', body }), done);
     if (ok && sheet.isShown()) sheet.close(true);
@@ -306,7 +274,7 @@ function _MemberSheet({ crew, member }: { crew: TeamRec; member: TeamRec }) {
       <CoTile
         icon={flagOutline}
         title={L('اجعله قائد الفريق')}
-        onTap={() => void run({ leaderId: _text(member.id) }, Lf('{0} قائد {1}', [name, crewName]))}
+        onTap={() => void run({ leaderId: str(member.id) }, Lf('{0} قائد {1}', [name, crewName]))}
       />
       <CoTile icon={personAddOutline} title={L('أضفه إلى فريق آخر أيضاً')} onTap={() => setMode('add')} />
       <CoTile icon={gitBranchOutline} title={L('انقله إلى فريق آخر')} onTap={() => setMode('move')} />
@@ -314,12 +282,12 @@ function _MemberSheet({ crew, member }: { crew: TeamRec; member: TeamRec }) {
         icon={personRemoveOutline}
         tone="red"
         title={L('أخرجه من الفريق')}
-        onTap={() => void run({ remove: [_text(member.id)] }, Lf('خرج {0} من {1}', [name, crewName]))}
+        onTap={() => void run({ remove: [str(member.id)] }, Lf('خرج {0} من {1}', [name, crewName]))}
       />
     </>
   );
 }
 
 export async function crewMemberSheet(crew: TeamRec, member: TeamRec): Promise<void> {
-  await coSheet(_text(member.name), <_MemberSheet crew={crew} member={member} />);
+  await coSheet(str(member.name), <_MemberSheet crew={crew} member={member} />);
 }

@@ -12,11 +12,9 @@ import { toast } from '../ui/toast';
 import { coCan, coHome, coKey, coSend } from './coKit';
 import { CoChips, CoField, coSheet, Ltr } from './coParts';
 import { teamWalletCheck, type TeamRec } from './teamKit';
+import { num, str } from '../core/read';
 
 type _Direction = 'in' | 'out';
-
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const _num = (v: unknown) => Number(v ?? 0) || 0;
 
 function _Transfer({ crew }: { crew: TeamRec }) {
   const sheet = usePage();
@@ -26,7 +24,7 @@ function _Transfer({ crew }: { crew: TeamRec }) {
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const balance = direction === 'in' ? _num(coHome.data?.wallet) : _num(crew.wallet);
+  const balance = direction === 'in' ? num(coHome.data?.wallet) : num(crew.wallet);
 
   async function send() {
     const checked = teamWalletCheck(amount, balance);
@@ -38,7 +36,7 @@ function _Transfer({ crew }: { crew: TeamRec }) {
     const body: TeamRec = { key: `${key}${direction}`, amount: checked.text, direction };
     if (note.trim() !== '') body.note = note.trim();
     try {
-      await coSend(`/teams/${encodeURIComponent(_text(crew.id))}/wallet`, { body });
+      await coSend(`/teams/${encodeURIComponent(str(crew.id))}/wallet`, { body });
     } catch (e) {
       if (e instanceof ApiException && e.fields.amount) setError(e.fields.amount);
       else if (sheet.isShown()) void toast(errorText(e), { error: true });
@@ -46,7 +44,7 @@ function _Transfer({ crew }: { crew: TeamRec }) {
     }
     if (!sheet.isShown()) return;
     const money = moneyLabel(Number(checked.amount));
-    void toast(direction === 'in' ? Lf('وصل {0} إلى محفظة {1}', [money, _text(crew.name)]) : Lf('رجع {0} إلى محفظة الشركة', [money]));
+    void toast(direction === 'in' ? Lf('وصل {0} إلى محفظة {1}', [money, str(crew.name)]) : Lf('رجع {0} إلى محفظة الشركة', [money]));
     sheet.close(true);
   }
 
@@ -91,15 +89,15 @@ export function CrewWallet({ crew }: { crew: TeamRec }) {
   return (
     <div className="team-wallet">
       <span className="team-wallet-label">{L('محفظة الفريق')}</span>
-      <Ltr text={moneyLabel(_num(crew.wallet))} className="team-wallet-balance" />
+      <Ltr text={moneyLabel(num(crew.wallet))} className="team-wallet-balance" />
       <span className="team-row">
         <span className="team-grow">
           <span className="team-wallet-label">{L('دخل هذا الشهر')}</span>
-          <Ltr text={`+${moneyLabel(_num(month.in))}`} className="team-wallet-in" />
+          <Ltr text={`+${moneyLabel(num(month.in))}`} className="team-wallet-in" />
         </span>
         <span className="team-grow">
           <span className="team-wallet-label">{L('خرج هذا الشهر')}</span>
-          <Ltr text={`\u2212${moneyLabel(_num(month.out))}`} />
+          <Ltr text={`\u2212${moneyLabel(num(month.out))}`} />
         </span>
       </span>
       {pays && (
@@ -108,8 +106,8 @@ export function CrewWallet({ crew }: { crew: TeamRec }) {
             <IonIcon slot="start" icon={cashOutline} aria-hidden="true" />
             {L('حوّل إلى الفريق')}
           </IonButton>
-          {_num(crew.size) > 0 && (
-            <IonButton fill="outline" color="light" onClick={() => void openPage('CoSendMoneyPage', { crewId: _text(crew.id) })}>
+          {num(crew.size) > 0 && (
+            <IonButton fill="outline" color="light" onClick={() => void openPage('CoSendMoneyPage', { crewId: str(crew.id) })}>
               <IonIcon slot="start" icon={sendOutline} aria-hidden="true" />
               {L('أرسل لأفراده')}
             </IonButton>

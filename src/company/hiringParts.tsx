@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
@@ -8,7 +8,7 @@ import { LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon, IonInput, IonTextarea } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
-import { useLoad } from '../ui/useLoad';
+import { useKeptLoad } from '../ui/useLoad';
 import { coGet, type CoQuery } from './coKit';
 import { CoNote } from './coParts';
 import { HrSiteLists, type HrLists } from './hiringKit';
@@ -52,14 +52,9 @@ export interface HrLoadPageProps {
  */
 export function HrLoadPage({ path, query = {}, title, titleOf, body, bottom }: HrLoadPageProps) {
   const key = JSON.stringify([path, Object.entries(query)]);
-  const { state, reload } = useLoad(() => coGet(path, query), key);
-  const last = useRef<Json | null>(null);
-  if (state.status === 'loaded' || state.status === 'reloading') last.current = state.data;
-  const reply = last.current;
+  const { data: reply, error, reload } = useKeptLoad(() => coGet(path, query), key);
   if (!reply) {
-    return (
-      <PageShell title={title}>{state.status === 'error' ? <HrError error={state.error} onRetry={reload} /> : <LoadingBlock />}</PageShell>
-    );
+    return <PageShell title={title}>{error ? <HrError error={error} onRetry={reload} /> : <LoadingBlock />}</PageShell>;
   }
   return (
     <PageShell title={titleOf?.(reply) || title} bottom={bottom?.(reply) ?? undefined}>

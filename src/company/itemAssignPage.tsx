@@ -32,6 +32,8 @@ import { coMoney } from './coFormats';
 import { CoChoice, CoField, CoHeading, CoList, CoNote, CoSelect } from './coParts';
 import { MoneyFace } from './moneyParts';
 import { pjError, pjItems, pjNum, pjPhoneE164 } from './projectsParts';
+import { ltr } from '../ui/ltr';
+import { str } from '../core/read';
 
 export interface PjAssignItemsPageProps {
   siteId: string;
@@ -44,7 +46,6 @@ export interface PjAssignItemsPageProps {
 type _Errors = Record<string, string>;
 
 const _n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const _text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * A typed unit price in thousandths, read as every typed number of the app is: "12,5" is no price
@@ -98,14 +99,14 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
   );
 
   const eligible = items.filter(
-    (i) => isFree(i) && (trade === undefined || _text(i.trade) === trade) && (itemIds === undefined || itemIds.includes(itemId(i))),
+    (i) => isFree(i) && (trade === undefined || str(i.trade) === trade) && (itemIds === undefined || itemIds.includes(itemId(i))),
   );
   // All eligible items start selected, once; later reloads keep the person's choice.
   useEffect(() => {
     if (prices === null && eligible.length > 0) setPrices(new Map(eligible.map((i) => [itemId(i), ''])));
   }, [prices, eligible]);
   const chosen = prices ?? new Map<string, string>();
-  const trades = [...new Set(eligible.map((i) => _text(i.trade)))];
+  const trades = [...new Set(eligible.map((i) => str(i.trade)))];
   const selected = eligible.filter((i) => chosen.has(itemId(i)));
   const lump = Number(typedDinars(lumpText) ?? 0n);
   const spread =
@@ -119,7 +120,7 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
   const sum = spread ? spread.total : selected.reduce((a, i) => a + Math.round(_n(i.qty) * unitOf(i)), 0);
   const offered = team.filter((m) => m.status === 'active' && m.account !== 'none');
   const account = found?.account !== null && typeof found?.account === 'object' ? (found.account as Json) : null;
-  const listed = found && found.listed !== undefined ? team.find((m) => _text(m.id) === _text(found.listed)) : undefined;
+  const listed = found && found.listed !== undefined ? team.find((m) => str(m.id) === str(found.listed)) : undefined;
   const needsName = found !== null && !account && !listed;
 
   const find = async (query: Record<string, string>) => {
@@ -173,7 +174,7 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
       for (const i of selected) {
         const t = (chosen.get(itemId(i)) ?? '').trim();
         const p = t === '' ? 1 : unitPriceOf(t);
-        if (p === null || p <= 0) next[`price.${itemId(i)}`] = Lf('اكتب سعر {0} بالدينار، مثل 25', [_text(i.unit)]);
+        if (p === null || p <= 0) next[`price.${itemId(i)}`] = Lf('اكتب سعر {0} بالدينار، مثل 25', [str(i.unit)]);
       }
     }
     setErrors(next);
@@ -184,7 +185,7 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
         : card !== null
           ? { card }
           : {
-              phone: _text(found?.phone),
+              phone: str(found?.phone),
               ...(name.trim() !== '' ? { name: name.trim() } : {}),
               ...(nationality.trim() !== '' ? { nationality: nationality.trim() } : {}),
             };
@@ -195,8 +196,8 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
     try {
       const reply = (await coSend(`/sites/${encodeURIComponent(siteId)}/assign`, { body: { ...person, lines } })) as Json | null;
       if (!page.isShown()) return;
-      void toast(Lf('أُرسل العرض إلى {0}', [_text((reply?.offeredTo as Json | undefined)?.name)]));
-      void page.replace(await pageOf('CoPackagePage', { packageId: _text(reply?.id) }));
+      void toast(Lf('أُرسل العرض إلى {0}', [str((reply?.offeredTo as Json | undefined)?.name)]));
+      void page.replace(await pageOf('CoPackagePage', { packageId: str(reply?.id) }));
     } catch (e) {
       if (e instanceof ApiException && Object.keys(e.fields).length > 0) setErrors(e.fields);
       else if (page.isShown()) void toast(pjError(e), { error: true });
@@ -207,15 +208,15 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
     const id = itemId(i);
     const on = chosen.has(id);
     const qty = _n(i.qty);
-    const unit = _text(i.unit);
+    const unit = str(i.unit);
     const typedPrice = unitPriceOf(chosen.get(id) ?? '') ?? 0;
     return (
       <div key={id} className="bill-card">
         <button type="button" role="checkbox" aria-checked={on} className="bill-row bill-open" onClick={() => toggle(id)}>
           <PjTick checked={on} />
           <span className="bill-row-main">
-            <span className="bill-name">{_text(i.name)}</span>
-            <span className="co-line">{`${pjNum(qty)} ${unit}${i.itemNo ? ` · ${_text(i.itemNo)}` : ''}`}</span>
+            <span className="bill-name">{str(i.name)}</span>
+            <span className="co-line">{`${pjNum(qty)} ${unit}${i.itemNo ? ` · ${str(i.itemNo)}` : ''}`}</span>
           </span>
         </button>
         {on && mode === 'lump' && lump > 0 && (
@@ -250,7 +251,7 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
           <CoSelect
             label={L('الشخص')}
             value={employeeId === '' ? null : employeeId}
-            options={offered.map((m) => [_text(m.id), `${_text(m.name)}${m.position ? ` · ${_text(m.position)}` : ''}`] as const)}
+            options={offered.map((m) => [str(m.id), `${str(m.name)}${m.position ? ` · ${str(m.position)}` : ''}`] as const)}
             onChanged={(v) => setEmployeeId(v ?? '')}
             error={errors.employeeId}
           />
@@ -289,28 +290,29 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
             <ProCard inset={14}>
               <span className="co-row">
                 <span className={account ? undefined : 'bill-row-locked'}>
-                  <MoneyFace
-                    name={account ? _text(account.name) : '#'}
-                    photo={account?.photo ? _text(account.photo) : undefined}
-                    size={48}
-                  />
+                  <MoneyFace name={account ? str(account.name) : '#'} photo={account?.photo ? str(account.photo) : undefined} size={48} />
                 </span>
                 <span className="co-grow bill-card">
                   {account ? (
                     <>
-                      <strong className="bill-summary">{_text(account.name)}</strong>
-                      <span className="co-line">{[account.trade, account.city].filter(Boolean).map(_text).join(' · ')}</span>
+                      <strong className="bill-summary">{str(account.name)}</strong>
+                      <span className="co-line">
+                        {[account.trade, account.city]
+                          .filter(Boolean)
+                          .map((v) => str(v))
+                          .join(' · ')}
+                      </span>
                       <span className="co-line">
                         {[
-                          `\u2066${_text(found.phone)}\u2069`,
-                          ...(account.ref ? [`\u2066${_text(account.ref)}\u2069`] : []),
-                          ...(account.nationality ? [_text(account.nationality)] : []),
+                          ltr(str(found.phone)),
+                          ...(account.ref ? [ltr(str(account.ref))] : []),
+                          ...(account.nationality ? [str(account.nationality)] : []),
                         ].join(' · ')}
                       </span>
                     </>
                   ) : (
                     <bdi dir="ltr" className="bill-summary">
-                      {_text(found.phone)}
+                      {str(found.phone)}
                     </bdi>
                   )}
                   <span className="bill-pills">
@@ -374,7 +376,7 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
           <ProCard key={t} inset={12}>
             <div className="bill-card">
               {trade === undefined && <strong className="bill-trade-title">{t === '' ? L('عام') : t}</strong>}
-              {eligible.filter((i) => _text(i.trade) === t).map(row)}
+              {eligible.filter((i) => str(i.trade) === t).map(row)}
             </div>
           </ProCard>
         ))}

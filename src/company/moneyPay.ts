@@ -2,6 +2,7 @@ import { L, Lf, texts } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { num, obj, objs, str, type Json } from '../core/read';
 import { moneyPercent } from './moneyKit';
+import { ltr } from '../ui/ltr';
 
 const _after: Readonly<Record<string, string>> = texts({
   monthly: 'شهرياً',
@@ -25,7 +26,6 @@ const _bare: Readonly<Record<string, string>> = texts({
   items: 'حسب أسعار البنود',
 });
 
-const _iso = (t: string) => `\u2066${t}\u2069`;
 const _word = (table: Readonly<Record<string, string>>, kind: string) => (Object.hasOwn(table, kind) ? L(table[kind]) : null);
 
 function _personLine(line: Json): string {
@@ -34,9 +34,9 @@ function _personLine(line: Json): string {
   if (value > 0 && kind === 'percent') {
     const sites = objs(line.sites);
     const of = sites.length === 0 ? L('من كل المشاريع') : Lf('من {0}', [sites.map((s) => str(s.name)).join('، ')]);
-    return `${L('نسبة')} ${_iso(moneyPercent(value))} ${of}`;
+    return `${L('نسبة')} ${ltr(moneyPercent(value))} ${of}`;
   }
-  if (value > 0) return `${_iso(moneyLabel(value))} ${_word(_after, kind) ?? L(_after.monthly)}`;
+  if (value > 0) return `${ltr(moneyLabel(value))} ${_word(_after, kind) ?? L(_after.monthly)}`;
   if (kind === 'daily') return L('يومية تُحدد عند الدفع');
   return _word(_bare, kind) ?? L(_bare.monthly);
 }
@@ -45,8 +45,8 @@ function _projectLine(line: Json): string {
   const kind = str(line.kind);
   const percent = num(line.percent);
   const amount = num(line.amount);
-  if (kind === 'percent' && percent > 0) return _iso(moneyPercent(percent));
-  if (amount > 0) return `${_iso(moneyLabel(amount))} ${_word(_after, kind) ?? ''}`.trim();
+  if (kind === 'percent' && percent > 0) return ltr(moneyPercent(percent));
+  if (amount > 0) return `${ltr(moneyLabel(amount))} ${_word(_after, kind) ?? ''}`.trim();
   if (kind === 'percent') return L('نسبة من المشروع');
   return _word(_bare, kind) ?? kind;
 }

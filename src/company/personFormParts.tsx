@@ -8,31 +8,30 @@ import { TeamProjectDraft, type TeamSiteLine } from './teamForm';
 import { teamSitePayLabel, type TeamRec } from './teamKit';
 import { TeamBox, TeamFace, TeamFault, TeamTick } from './teamParts';
 import './teamForm.css';
+import { ltr } from '../ui/ltr';
+import { str } from '../core/read';
 
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const _isRec = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Who a looked-up number or card belongs to, with the button that looks again. */
 export function TeamWhoCard({ found, onChange }: { found: Json; onChange: () => void }) {
   const account = _isRec(found.account) ? found.account : null;
-  const phone = _text(found.phone);
-  const place = account ? [_text(account.trade), _text(account.city)].filter((t) => t !== '') : [];
+  const phone = str(found.phone);
+  const place = account ? [str(account.trade), str(account.city)].filter((t) => t !== '') : [];
   const facts = account
-    ? [`\u2066${phone}\u2069`, _text(account.ref) ? `\u2066${_text(account.ref)}\u2069` : '', _text(account.nationality)].filter(
-        (t) => t !== '' && t !== '\u2066\u2069',
-      )
+    ? [ltr(phone), str(account.ref) ? ltr(str(account.ref)) : '', str(account.nationality)].filter((t) => t !== '')
     : [];
   return (
     <ProCard inset={12}>
       <div className="co-row">
         <TeamFace
-          name={account && _text(account.name) ? _text(account.name) : '#'}
-          photo={account ? _text(account.photo) || null : null}
+          name={account && str(account.name) ? str(account.name) : '#'}
+          photo={account ? str(account.photo) || null : null}
           size={64}
           inactive={!account}
         />
         <span className="team-grow">
-          {account ? <strong>{_text(account.name)}</strong> : <strong dir="ltr">{phone}</strong>}
+          {account ? <strong>{str(account.name)}</strong> : <strong dir="ltr">{phone}</strong>}
           {place.length > 0 && <span className="team-grey">{place.join(' · ')}</span>}
           {facts.length > 0 && <span className="team-grey">{facts.join(' · ')}</span>}
           <span className="team-pills">
@@ -142,7 +141,7 @@ export function TeamProjectsPay({
   error?: string | null;
 }) {
   const draftOf = (id: string) => chosen.find((p) => p.siteId === id);
-  const shown = sites.filter((s) => s.status !== 'done' || draftOf(_text(s.id)) !== undefined);
+  const shown = sites.filter((s) => s.status !== 'done' || draftOf(str(s.id)) !== undefined);
   const toggle = (id: string) => {
     const draft = draftOf(id);
     onChanged(draft ? chosen.filter((p) => p !== draft) : [...chosen, new TeamProjectDraft(id)]);
@@ -154,11 +153,11 @@ export function TeamProjectsPay({
           <span className="team-grey">{L('لا مشاريع بعد')}</span>
         ) : (
           shown.map((s) => {
-            const id = _text(s.id);
+            const id = str(s.id);
             const draft = draftOf(id);
             return (
               <div key={id}>
-                <TeamTick ticked={draft !== undefined} title={_text(s.name)} onTap={() => toggle(id)} />
+                <TeamTick ticked={draft !== undefined} title={str(s.name)} onTap={() => toggle(id)} />
                 {draft && (
                   <_SitePayFields
                     siteId={id}

@@ -1,4 +1,5 @@
 import type { Json } from '../core/read';
+import { str } from '../core/read';
 
 /**
  * What to bring onto a project: crews (each with the people of it who come) and single people,
@@ -56,8 +57,7 @@ export interface PjSourceTeam {
   loose: string[];
 }
 
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const _texts = (v: unknown) => (Array.isArray(v) ? v.map(_text) : []);
+const _texts = (v: unknown) => (Array.isArray(v) ? v.map((v) => str(v)) : []);
 const _objs = (v: unknown): Json[] =>
   Array.isArray(v) ? v.filter((x): x is Json => x !== null && typeof x === 'object' && !Array.isArray(x)) : [];
 
@@ -65,7 +65,7 @@ const _objs = (v: unknown): Json[] =>
 export function pjSourceTeam(reply: unknown): PjSourceTeam {
   const r = reply !== null && typeof reply === 'object' ? (reply as Json) : {};
   return {
-    crews: _objs(r.crews).map((c) => ({ id: _text(c.id), name: _text(c.name), leaderId: _text(c.leaderId), people: _texts(c.people) })),
+    crews: _objs(r.crews).map((c) => ({ id: str(c.id), name: str(c.name), leaderId: str(c.leaderId), people: _texts(c.people) })),
     loose: _texts(r.loose),
   };
 }
@@ -74,26 +74,26 @@ export function pjSourceTeam(reply: unknown): PjSourceTeam {
 export function pjKnownPeople(people: readonly Json[]): Map<string, Json> {
   const known = new Map<string, Json>();
   for (const p of people) {
-    const status = _text(p.status);
-    if (status === 'active' || status === 'invited') known.set(_text(p.id), p);
+    const status = str(p.status);
+    if (status === 'active' || status === 'invited') known.set(str(p.id), p);
   }
   return known;
 }
 
 /** The whole company as a source: every crew with its known people, and the day workers in none. */
 export function pjCompanySource(crews: readonly Json[], known: ReadonlyMap<string, Json>): PjSourceTeam {
-  const teamsOf = (p: Json) => _objs(p.teams).map((t) => _text(t.id));
+  const teamsOf = (p: Json) => _objs(p.teams).map((t) => str(t.id));
   return {
     crews: crews.map((c) => {
-      const id = _text(c.id);
+      const id = str(c.id);
       return {
         id,
-        name: _text(c.name),
-        leaderId: _text((c.leader as Json | null)?.id),
+        name: str(c.name),
+        leaderId: str((c.leader as Json | null)?.id),
         people: [...known].filter(([, p]) => teamsOf(p).includes(id)).map(([pid]) => pid),
       };
     }),
-    loose: [...known].filter(([, p]) => _text(p.kind) === 'workforce' && teamsOf(p).length === 0).map(([pid]) => pid),
+    loose: [...known].filter(([, p]) => str(p.kind) === 'workforce' && teamsOf(p).length === 0).map(([pid]) => pid),
   };
 }
 

@@ -2,10 +2,9 @@ import { L } from '../core/l10n';
 import type { Json } from '../core/read';
 import { coLatin } from './coFormats';
 import { pjAmount } from './projectsParts';
+import { num } from '../core/read';
 
 // The daily report's pure parts: what a line's item becomes, the form's checks and the body sent.
-
-const _num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /**
  * The percent an item reaches with today's quantity. A published report being edited already
@@ -14,8 +13,8 @@ const _num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 
 export function linePercent(item: Json, typed: string, own: number): number {
   const read = pjAmount(typed);
   const today = read > 0 ? read : 0;
-  const planned = _num(item.qty) > 0 ? _num(item.qty) : 0.000000001;
-  const percent = Math.round(((_num(item.executed) + today - own) / planned) * 100);
+  const planned = num(item.qty) > 0 ? num(item.qty) : 0.000000001;
+  const percent = Math.round(((num(item.executed) + today - own) / planned) * 100);
   return Math.min(100, Math.max(0, percent));
 }
 
@@ -24,7 +23,7 @@ export function ownQty(report: Json | null, itemId: string): number {
   if (!report || report.draft === true) return 0;
   const items = Array.isArray(report.items) ? (report.items as Json[]) : [];
   const mine = items.find((i) => i !== null && typeof i === 'object' && String(i.itemId) === itemId);
-  return mine ? _num(mine.qty) : 0;
+  return mine ? num(mine.qty) : 0;
 }
 
 /** A typed quantity: Arabic-Indic digits and "،" or "," as the decimal point; null when not above 0. */

@@ -2,16 +2,14 @@ import { coKey } from './coKit';
 import { coLatin } from './coFormats';
 import { moneyBody } from './moneyKit';
 import { teamMaps, type TeamRec } from './teamKit';
+import { num, str } from '../core/read';
 
 // The payroll's own rules: who is chosen and what that costs, the key of one payment, the absence
 // suggestion and the pay list that sets a monthly salary.
 
-const _num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 /** A row is chosen unless it began before the person joined; a tap reverses that. */
 export function salaryPicked(row: TeamRec, toggled: ReadonlySet<string>): boolean {
-  const flipped = toggled.has(_text(row.id));
+  const flipped = toggled.has(str(row.id));
   return row.before === true ? flipped : !flipped;
 }
 
@@ -30,7 +28,7 @@ export function salaryChoice(rows: readonly TeamRec[], toggled: ReadonlySet<stri
   const chosen = rows.filter((r) => salaryPicked(r, toggled));
   const due = chosen.filter((r) => r.state === 'due');
   const outside = chosen.filter((r) => r.state === 'due' || r.state === 'no_account');
-  const sum = due.reduce((total, r) => total + Math.max(0, Math.trunc(_num(r.net))), 0);
+  const sum = due.reduce((total, r) => total + Math.max(0, Math.trunc(num(r.net))), 0);
   const left = sum - Math.trunc(wallet);
   return { wallet: due, outside, sum, shortfall: left > 0 ? left : 0 };
 }
@@ -58,8 +56,8 @@ export function salaryPayKey(
 
 /** Days absent × the day's pay, in whole dinars, halves away from zero: 3 × 45,500 → 137. */
 export function salaryAbsence(absent: unknown, dayRate: unknown): number {
-  const days = Math.trunc(_num(absent));
-  const rate = Math.trunc(_num(dayRate));
+  const days = Math.trunc(num(absent));
+  const rate = Math.trunc(num(dayRate));
   const milli = BigInt(days) * BigInt(rate);
   const q = milli / 1000n;
   const r = milli % 1000n;
@@ -72,17 +70,17 @@ export function salaryMonthlyPay(typed: string, pay: unknown): TeamRec[] {
   const lines = teamMaps(pay !== null && typeof pay === 'object' && !Array.isArray(pay) ? (pay as TeamRec).lines : null);
   const out: TeamRec[] = [{ kind: 'monthly', amount: coLatin(typed).trim() }];
   for (const line of lines) {
-    const kind = _text(line.kind);
+    const kind = str(line.kind);
     if (kind === 'monthly') continue;
     if (kind === 'percent') {
-      const hundredths = Math.trunc(_num(line.percent));
+      const hundredths = Math.trunc(num(line.percent));
       out.push({
         kind,
         percent: hundredths > 0 ? moneyBody(hundredths * 10) : '',
-        sites: Array.isArray(line.sites) ? teamMaps(line.sites).map((s) => _text(s.id)) : null,
+        sites: Array.isArray(line.sites) ? teamMaps(line.sites).map((s) => str(s.id)) : null,
       });
     } else {
-      const amount = Math.trunc(_num(line.amount));
+      const amount = Math.trunc(num(line.amount));
       out.push({ kind, amount: amount > 0 ? moneyBody(amount) : '' });
     }
   }

@@ -3,7 +3,7 @@ import { alertCircleOutline, checkmarkCircleOutline, trashOutline } from 'ionico
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
-import { list, obj, str, type Json } from '../core/read';
+import { list, obj, str, type Json, num } from '../core/read';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
@@ -15,9 +15,6 @@ import { CoChoice, CoField, CoNote } from './coParts';
 import { salaryAbsence, salaryMonthlyPay } from './salariesKit';
 import { teamMaps } from './teamKit';
 import { TeamBox, TeamLine } from './teamParts';
-
-const _num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 type _Faults = Record<string, string>;
 
@@ -50,7 +47,7 @@ export function SalaryMonthOf({ personId, month, openFile }: { personId: string;
     try {
       const reply = await coGet('/salaries', { month });
       if (!sheet.isShown()) return;
-      setEntry(teamMaps(reply.items).find((r) => _text(r.id) === personId) ?? null);
+      setEntry(teamMaps(reply.items).find((r) => str(r.id) === personId) ?? null);
       setLoaded(true);
     } catch (e) {
       if (sheet.isShown()) setLoadError(e);
@@ -84,7 +81,7 @@ export function SalaryMonthOf({ personId, month, openFile }: { personId: string;
 
   async function drop(change: Json) {
     try {
-      await coSend(`/salaries/changes/${encodeURIComponent(_text(change.id))}`, { method: 'DELETE' });
+      await coSend(`/salaries/changes/${encodeURIComponent(str(change.id))}`, { method: 'DELETE' });
     } catch (e) {
       if (sheet.isShown()) void toast(errorText(e), { error: true });
     }
@@ -113,10 +110,10 @@ export function SalaryMonthOf({ personId, month, openFile }: { personId: string;
     return loadError ? <CoNote icon={alertCircleOutline} tone="red" text={errorText(loadError)} /> : <LoadingBlock />;
   }
 
-  const gross = _num(entry.gross);
+  const gross = num(entry.gross);
   const paid = entry.state === 'paid';
   const editable = !paid && coCan('payroll:run');
-  const absent = Math.trunc(_num(entry.absent));
+  const absent = Math.trunc(num(entry.absent));
   const suggested = salaryAbsence(entry.absent, entry.dayRate);
   return (
     <div className="co-salary-sheet">
@@ -128,13 +125,13 @@ export function SalaryMonthOf({ personId, month, openFile }: { personId: string;
             .map((c) => {
               const minus = c.kind === 'deduction';
               return (
-                <div key={_text(c.id)} className="co-row">
+                <div key={str(c.id)} className="co-row">
                   <span className="team-grow">
                     <strong>{str(c.reason)}</strong>
                     <span className="team-grey">{`${minus ? L('خصم') : L('مكافأة')} · ${str(c.by)}`}</span>
                   </span>
                   <bdi dir="ltr" className={minus ? 'tone-red co-salary-ink' : 'tone-green co-salary-ink'}>
-                    {`${minus ? '−' : '+'}${moneyLabel(_num(c.amount))}`}
+                    {`${minus ? '−' : '+'}${moneyLabel(num(c.amount))}`}
                   </bdi>
                   {editable && (
                     <IonButton
@@ -153,7 +150,7 @@ export function SalaryMonthOf({ personId, month, openFile }: { personId: string;
           <div className="co-row">
             <strong className="co-grow">{L('الصافي')}</strong>
             <bdi dir="ltr" className="co-salary-big-ink">
-              {moneyLabel(_num(entry.net))}
+              {moneyLabel(num(entry.net))}
             </bdi>
           </div>
         </TeamBox>

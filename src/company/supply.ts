@@ -1,9 +1,10 @@
 import { qtyText } from '../core/format';
-import { obj, objs, str, type Json } from '../core/read';
+import { obj, objs, str, type Json, num } from '../core/read';
 import type { Tone } from '../ui/tone/tone';
 import { decimalText, timesThousandths, type Decimal } from '../core/money';
 import { readTypedNumber } from '../core/typedNumber';
 import { coDinarsInput, coLatin } from './coFormats';
+import { ltr } from '../ui/ltr';
 
 // An order's editable content. Fields hold texts as typed; the body and the totals are read
 // from them, so what is sent is always what the screen shows.
@@ -275,7 +276,6 @@ export const poTermsWord = (key: unknown): string => PO_TERMS.find(([k]) => k ==
 /** The Arabic word of a delivery way; empty for any other value. */
 export const poDeliveryWord = (key: unknown): string => PO_DELIVERY.find(([k]) => k === key)?.[1] ?? '';
 
-const _num = (v: unknown) => (typeof v === 'number' ? v : 0);
 const _has = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** An order's status word (Arabic, for `L`) and tone; the first row that matches. */
@@ -292,8 +292,8 @@ export function poWords(order: Json): readonly [string, Tone] {
         return [order.delivery === 'pickup' ? 'جاهزة للاستلام' : 'في الطريق إليك', 'blue'];
       }
       if (!buying && !_has(order.shippedAt) && !_has(order.receivedAt)) return ['جهّز البضاعة', 'blue'];
-      const paid = _num(order.paid);
-      if (paid < _num(order.total)) return paid > 0 ? ['دُفع جزء منه', 'gold'] : ['ينتظر الدفع', 'gold'];
+      const paid = num(order.paid);
+      if (paid < num(order.total)) return paid > 0 ? ['دُفع جزء منه', 'gold'] : ['ينتظر الدفع', 'gold'];
       return ['متفق عليه', 'green'];
     }
     case 'done':
@@ -304,7 +304,7 @@ export function poWords(order: Json): readonly [string, Tone] {
 }
 
 /** An order's number as it reads inside Arabic: left to right between isolates. */
-export const poNumber = (n: unknown): string => `\u2066${str(n)}\u2069`;
+export const poNumber = (n: unknown): string => ltr(str(n));
 
 export type PoStep = 'agree' | 'send' | 'save' | 'pay' | 'ship' | 'receive' | 'store' | 'call' | 'reopen' | 'cancel';
 

@@ -19,7 +19,7 @@ import { ContractPaper } from '../agreements';
 import { errorText } from '../core/errors';
 import { L, Lf, texts } from '../core/l10n';
 import { moneyLabel } from '../core/money';
-import { list, obj, type Json } from '../core/read';
+import { list, obj, type Json, str } from '../core/read';
 import { act } from '../ui/act';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
@@ -35,8 +35,6 @@ import { TeamDateField } from './teamPapers';
 import { TeamFault, TeamLabel } from './teamParts';
 import './teamForm.css';
 
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 const _builtIn: Readonly<Record<string, readonly [string, string]>> = texts({
   salary: ['براتب شهري', 'موظف ثابت، براتب كل شهر'],
   percent: ['بنسبة', 'شريك في العمل، بنسبة من الأرباح أو من مشروع'],
@@ -50,10 +48,10 @@ const _builtIn: Readonly<Record<string, readonly [string, string]>> = texts({
 const _UNITS = ['sqm', 'cbm', 'lm', 'point', 'piece'] as const;
 
 function _words(template: TeamRec): readonly [string, string] {
-  if (template.own === true) return [_text(template.name), L('قالب شركتك')];
-  const key = _text(template.key);
+  if (template.own === true) return [str(template.name), L('قالب شركتك')];
+  const key = str(template.key);
   if (Object.hasOwn(_builtIn, key)) return [L(_builtIn[key][0]), L(_builtIn[key][1])];
-  return [L(_text(template.name)), L(_text(template.sub))];
+  return [L(str(template.name)), L(str(template.sub))];
 }
 
 export interface TeamContractStepProps {
@@ -113,11 +111,11 @@ export function TeamContractStep({ draft, sites, known, problems, onDraft, onCha
     );
   const keys = Object.keys(problems);
   const projectOptions = sites
-    .filter((s) => s.status !== 'done' || (draft !== null && _text(s.id) === draft.siteId))
-    .map((s) => [_text(s.id), _text(s.name)] as const);
+    .filter((s) => s.status !== 'done' || (draft !== null && str(s.id) === draft.siteId))
+    .map((s) => [str(s.id), str(s.name)] as const);
 
   async function dropTemplate(template: TeamRec) {
-    const id = _text(template.key).slice(4);
+    const id = str(template.key).slice(4);
     if (await coAct(page, () => coSend(`/contract-templates/${encodeURIComponent(id)}`, { method: 'DELETE' }))) await load();
   }
 
@@ -128,13 +126,13 @@ export function TeamContractStep({ draft, sites, known, problems, onDraft, onCha
       {templates.map((t) => {
         const [title, sub] = _words(t);
         return (
-          <div key={_text(t.key)} className="co-row">
+          <div key={str(t.key)} className="co-row">
             <span className="co-grow">
               <CoChoice
                 title={title}
                 subtitle={sub}
                 icon={documentTextOutline}
-                selected={draft !== null && draft.template === _text(t.key)}
+                selected={draft !== null && draft.template === str(t.key)}
                 onTap={() => onDraft(_Draft.of(t))}
               />
             </span>
@@ -142,8 +140,8 @@ export function TeamContractStep({ draft, sites, known, problems, onDraft, onCha
               <IonButton
                 fill="clear"
                 color="danger"
-                aria-label={Lf('احذف قالب {0}', [_text(t.name)])}
-                title={Lf('احذف قالب {0}', [_text(t.name)])}
+                aria-label={Lf('احذف قالب {0}', [str(t.name)])}
+                title={Lf('احذف قالب {0}', [str(t.name)])}
                 onClick={() => void dropTemplate(t)}
               >
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />

@@ -3,11 +3,11 @@ import { decimalOf, timesThousandths } from '../core/money';
 import { coDinarsInput, coLatin, coNum, coToday } from './coFormats';
 import { moneyBody } from './moneyKit';
 import { teamMaps, teamPayWords, type TeamRec } from './teamKit';
+import { str } from '../core/read';
 
 // The drafts of the person form: the pay, the projects with their own pay and the contract, and the
 // rules that turn them into the request. Amounts stay the typed dinar text; only sums are computed.
 
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const _isRec = (v: unknown): v is TeamRec => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Hundredths of a percent as the typed percent: 1250 → "12.5", 1000 → "10"; empty for 0 or less. */
@@ -41,7 +41,7 @@ export class TeamPayDraft {
     if (daily) draft.daily = coDinarsInput(Number(daily.amount ?? 0) || 0);
     if (percent) {
       draft.percent = _percentInput(percent.percent);
-      if (Array.isArray(percent.sites)) draft.sites = teamMaps(percent.sites).map((s) => _text(s.id));
+      if (Array.isArray(percent.sites)) draft.sites = teamMaps(percent.sites).map((s) => str(s.id));
     }
     return draft;
   }
@@ -90,10 +90,10 @@ export class TeamProjectDraft {
   static ofSites(sites: unknown): TeamProjectDraft[] {
     return teamMaps(sites).map((site) => {
       const lines = teamMaps(_isRec(site.pay) ? site.pay.lines : null).map((l): TeamSiteLine => {
-        const kind = _text(l.kind);
+        const kind = str(l.kind);
         return [kind, kind === 'percent' ? _percentInput(l.percent) : coDinarsInput(Number(l.amount ?? 0) || 0)];
       });
-      return new TeamProjectDraft(_text(site.id), lines);
+      return new TeamProjectDraft(str(site.id), lines);
     });
   }
 
@@ -150,11 +150,11 @@ export class _Draft {
   }
 
   static of(template: TeamRec): _Draft {
-    const fields = Array.isArray(template.fields) ? template.fields.map(_text) : [];
+    const fields = Array.isArray(template.fields) ? template.fields.map((v) => str(v)) : [];
     const clauses = Array.isArray(template.clauses)
-      ? template.clauses.filter(_isRec).map((c) => new _Clause(_text(c.title), _text(c.text)))
+      ? template.clauses.filter(_isRec).map((c) => new _Clause(str(c.title), str(c.text)))
       : [];
-    return new _Draft(_text(template.key), _text(template.title), fields, clauses);
+    return new _Draft(str(template.key), str(template.title), fields, clauses);
   }
 
   t(key: string): string {
@@ -230,7 +230,7 @@ export class _Draft {
   }
 }
 
-const _said = (line: TeamRec) => line.kind === 'daily' || _text(line.amount ?? line.percent) !== '';
+const _said = (line: TeamRec) => line.kind === 'daily' || str(line.amount ?? line.percent) !== '';
 
 /**
  * The contract of the request: the draft's own pay, completed by the pay step or the chosen
@@ -248,8 +248,8 @@ export function _contract(
   const siteLines = site ? (site.lines as TeamRec[]).filter(_said) : [];
   const stepLines = pay.lines().filter(_said);
   const body = draft.body(position);
-  const kept = (body.pay as TeamRec[]).filter((l) => !known.includes(_text(l.kind)));
-  if (kept.every((l) => ['monthly', 'daily', 'percent'].includes(_text(l.kind)))) {
+  const kept = (body.pay as TeamRec[]).filter((l) => !known.includes(str(l.kind)));
+  if (kept.every((l) => ['monthly', 'daily', 'percent'].includes(str(l.kind)))) {
     const more = siteLines.length > 0 ? siteLines : stepLines;
     for (const line of more) if (!kept.some((k) => k.kind === line.kind)) kept.push(line);
   }

@@ -15,6 +15,7 @@ import type { Tone } from '../ui/tone/tone';
 import { coCan, coGet } from './coKit';
 import { coLatin } from './coFormats';
 import { pjFold, pjPayText, pjSitePayText } from './projectsParts';
+import { str } from '../core/read';
 
 // The shared words and rules of the company's people pages: the list, the person file and the crews.
 
@@ -22,7 +23,6 @@ export type TeamRec = Record<string, unknown>;
 
 const _isRec = (v: unknown): v is TeamRec => v !== null && typeof v === 'object' && !Array.isArray(v);
 const _rec = (v: unknown): TeamRec => (_isRec(v) ? v : {});
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** A reply's list of records as shallow copies; anything but a list of objects is a fault. */
 export function teamMaps(value: unknown): TeamRec[] {
@@ -79,7 +79,7 @@ export const teamPayWords: Readonly<Record<string, TeamPayWord>> = texts({
 
 /** Whether a person falls under a people-list filter. */
 export function teamShows(person: TeamRec, filter: string): boolean {
-  const status = _text(person.status);
+  const status = str(person.status);
   if (filter === 'invited') return status === 'invited';
   if (filter === 'stopped') return status === 'stopped' || status === 'declined';
   if (status !== 'active') return false;
@@ -112,13 +112,13 @@ const _pill = ([text, tone]: TeamPill): TeamPill => [L(text), tone];
 
 /** The pill of a person's standing or today's work; none for an active person with no known state. */
 export function teamWorkPill(person: TeamRec): TeamPill | null {
-  switch (_text(person.status)) {
+  switch (str(person.status)) {
     case 'invited':
       return [L('بانتظار موافقته'), 'gold'];
     case 'declined':
       return [L('اعتذر عن الدعوة'), 'grey'];
     case 'active': {
-      const state = _text(_rec(person.work).state);
+      const state = str(_rec(person.work).state);
       return Object.hasOwn(_work, state) ? _pill(_work[state]) : null;
     }
     default:
@@ -140,13 +140,13 @@ const _kyc: Readonly<Record<string, TeamPill>> = texts({
 
 /** The papers pill of a state; an absent or unknown state reads as complete. */
 export function teamKycWords(state: unknown): TeamPill {
-  const s = _text(state);
+  const s = str(state);
   return Object.hasOwn(_kyc, s) ? _pill(_kyc[s]) : [L('الأوراق كاملة'), 'green'];
 }
 
 /** Shown for the workforce in every state, for anyone else only when the papers run out. */
 export function teamKycPill(person: TeamRec): TeamPill | null {
-  const state = _text(_rec(person.kyc).state);
+  const state = str(_rec(person.kyc).state);
   if (person.kind !== 'workforce' && state !== 'expiring' && state !== 'expired') return null;
   return teamKycWords(state);
 }
@@ -226,7 +226,7 @@ export function teamKindLabel(kind: unknown): string {
 
 /** The word and tone of a contract's state. */
 export function teamContractWords(contract: TeamRec): TeamPill {
-  switch (_text(contract.state)) {
+  switch (str(contract.state)) {
     case 'ended':
       return [L('منتهٍ'), 'grey'];
     case 'rejected':
@@ -286,8 +286,8 @@ const _paperKeys: Readonly<Record<string, string>> = texts({
 
 /** The title of one paper of the person's own platform file. */
 export function teamPaperTitle(paper: TeamRec): string {
-  const key = _text(paper.key);
-  const type = _text(paper.type);
+  const key = str(paper.key);
+  const type = str(paper.type);
   if (key === 'identity' && type !== '') return Object.hasOwn(_paperTypes, type) ? L(_paperTypes[type]) : type;
   return Object.hasOwn(_paperKeys, key) ? L(_paperKeys[key]) : key;
 }
@@ -365,8 +365,8 @@ function _gatherCrews(people: readonly TeamRec[]): Map<string, TeamCrewRef> {
   const crews = new Map<string, TeamCrewRef>();
   for (const p of people)
     for (const c of _crewsOf(p)) {
-      const leaderName = _text(c.leaderName);
-      const ref = { id: _text(c.id), name: _text(c.name), leaderId: _text(c.leaderId), leaderName, shown: leaderName || _text(c.name) };
+      const leaderName = str(c.leaderName);
+      const ref = { id: str(c.id), name: str(c.name), leaderId: str(c.leaderId), leaderName, shown: leaderName || str(c.name) };
       crews.delete(ref.id);
       crews.set(ref.id, ref);
     }
@@ -380,7 +380,9 @@ const _folded = new WeakMap<TeamRec, string>();
 function _searchText(p: TeamRec): string {
   let text = _folded.get(p);
   if (text === undefined) {
-    text = pjFold([p.name, p.phone, p.position, p.nationality, ..._crewsOf(p).flatMap((c) => [c.name, c.leaderName])].map(_text).join(' '));
+    text = pjFold(
+      [p.name, p.phone, p.position, p.nationality, ..._crewsOf(p).flatMap((c) => [c.name, c.leaderName])].map((v) => str(v)).join(' '),
+    );
     _folded.set(p, text);
   }
   return text;
@@ -395,7 +397,7 @@ export function teamList(people: readonly TeamRec[], chips: TeamListChips, searc
     if (chips.crew === 'all') return true;
     const mine = _crewsOf(p);
     if (chips.crew === 'none') return mine.length === 0;
-    return mine.some((c) => _text(c.id) === chips.crew);
+    return mine.some((c) => str(c.id) === chips.crew);
   };
   const chosen = people.filter((p) => (chips.kind === 'all' || p.kind === chips.kind) && inCrew(p));
   const query = pjFold(search);
@@ -408,7 +410,7 @@ export function teamList(people: readonly TeamRec[], chips: TeamListChips, searc
   for (const p of active) {
     if (p.kind === 'employee') kindCounts.employee++;
     if (p.kind === 'workforce') kindCounts.workforce++;
-    const ids = new Set(_crewsOf(p).map((c) => _text(c.id)));
+    const ids = new Set(_crewsOf(p).map((c) => str(c.id)));
     if (ids.size === 0) crewless++;
     for (const id of ids) crewCounts.set(id, (crewCounts.get(id) ?? 0) + 1);
   }
@@ -421,7 +423,7 @@ export function teamList(people: readonly TeamRec[], chips: TeamListChips, searc
     const members = new Map<string, TeamRec[]>();
     const alone: TeamRec[] = [];
     for (const p of shown) {
-      const ids = new Set(_crewsOf(p).map((c) => _text(c.id)));
+      const ids = new Set(_crewsOf(p).map((c) => str(c.id)));
       if (ids.size === 0) alone.push(p);
       for (const id of ids) {
         const list = members.get(id);
@@ -432,8 +434,8 @@ export function teamList(people: readonly TeamRec[], chips: TeamListChips, searc
     groups = [];
     for (const crew of [...grouping.values()].sort(_byShown)) {
       const mine = members.get(crew.id) ?? [];
-      const lead = mine.filter((p) => _text(p.id) === crew.leaderId);
-      if (mine.length) groups.push({ crew, people: [...lead, ...mine.filter((p) => _text(p.id) !== crew.leaderId)] });
+      const lead = mine.filter((p) => str(p.id) === crew.leaderId);
+      if (mine.length) groups.push({ crew, people: [...lead, ...mine.filter((p) => str(p.id) !== crew.leaderId)] });
     }
     if (alone.length) groups.push({ crew: null, people: alone });
   }
@@ -465,8 +467,8 @@ export interface TeamCrewDraft {
 
 /** The body that saves a crew: only changes of the leader, and what was ticked on or off. */
 export function teamCrewBody(crew: TeamRec, draft: TeamCrewDraft): TeamRec {
-  const members = teamMaps(crew.people).map((p) => _text(p.id));
-  const present = _text(_rec(crew.leader).id);
+  const members = teamMaps(crew.people).map((p) => str(p.id));
+  const present = str(_rec(crew.leader).id);
   const body: TeamRec = { name: draft.name.trim(), leaderPays: draft.leaderPays };
   if (draft.leaderId !== '' && draft.leaderId !== present) body.leaderId = draft.leaderId;
   body.add = draft.chosen.filter((id) => !members.includes(id));

@@ -17,14 +17,14 @@ import { toast } from '../ui/toast';
 import { coSend } from './coKit';
 import { CoField, coPickPaper, coSheet } from './coParts';
 import type { TeamRec } from './teamKit';
+import { str } from '../core/read';
 
 type _Copy = readonly [label: string, fileId: string] | null;
 type _Faults = Record<string, string>;
 
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const _v = (text: string): string | null => (text.trim() === '' ? null : text.trim());
-const _date = (v: unknown): string | null => (_text(v) === '' ? null : _text(v).slice(0, 10));
-const _saved = (v: unknown): _Copy => (_text(v) === '' ? null : [L('النسخة المحفوظة'), _text(v)]);
+const _date = (v: unknown): string | null => (str(v) === '' ? null : str(v).slice(0, 10));
+const _saved = (v: unknown): _Copy => (str(v) === '' ? null : [L('النسخة المحفوظة'), str(v)]);
 
 /** A day picked in the papers form; an optional one can be cleared. */
 export function TeamDateField({
@@ -105,17 +105,17 @@ const _placed = (foreign: boolean) =>
 
 function _Papers({ id, papers, foreign }: { id: string; papers: TeamRec; foreign: boolean }) {
   const sheet = usePage();
-  const [idNumber, setIdNumber] = useState(_text(papers.idNumber));
+  const [idNumber, setIdNumber] = useState(str(papers.idNumber));
   const [idExpiry, setIdExpiry] = useState(_date(papers.idExpiry));
   const [idFile, setIdFile] = useState<_Copy>(_saved(papers.idFileId));
-  const [resNumber, setResNumber] = useState(_text(papers.residenceNumber));
+  const [resNumber, setResNumber] = useState(str(papers.residenceNumber));
   const [resExpiry, setResExpiry] = useState(_date(papers.residenceExpiry));
   const [resFile, setResFile] = useState<_Copy>(_saved(papers.residenceFileId));
-  const [permitNumber, setPermitNumber] = useState(_text(papers.permitNumber));
+  const [permitNumber, setPermitNumber] = useState(str(papers.permitNumber));
   const [permitExpiry, setPermitExpiry] = useState(_date(papers.permitExpiry));
-  const [homeCountry, setHomeCountry] = useState(_text(papers.homeCountry));
-  const [emergencyName, setEmergencyName] = useState(_text(papers.emergencyName));
-  const [emergencyPhone, setEmergencyPhone] = useState(_text(papers.emergencyPhone));
+  const [homeCountry, setHomeCountry] = useState(str(papers.homeCountry));
+  const [emergencyName, setEmergencyName] = useState(str(papers.emergencyName));
+  const [emergencyPhone, setEmergencyPhone] = useState(str(papers.emergencyPhone));
   const [faults, setFaults] = useState<_Faults>({});
 
   async function save() {
@@ -229,5 +229,5 @@ function _Papers({ id, papers, foreign }: { id: string; papers: TeamRec; foreign
 /** The papers form of one person, in a sheet; resolves when it closes. */
 export async function teamPapersSheet(person: TeamRec): Promise<void> {
   const papers = person.papers && typeof person.papers === 'object' ? (person.papers as TeamRec) : {};
-  await coSheet(L('الأوراق'), <_Papers id={_text(person.id)} papers={papers} foreign={person.foreign === true} />);
+  await coSheet(L('الأوراق'), <_Papers id={str(person.id)} papers={papers} foreign={person.foreign === true} />);
 }

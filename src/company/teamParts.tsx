@@ -8,7 +8,7 @@ import { IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { ProCard, TonePill } from '../ui/tone';
-import { useLoad } from '../ui/useLoad';
+import { useKeptLoad } from '../ui/useLoad';
 import { coGet } from './coKit';
 import { CoStoredImage } from './CoCompanyMark';
 import { CoFailure } from './CoLoad';
@@ -27,16 +27,10 @@ export interface TeamBuilt {
  * reply, then the builder's page. It reloads after every change; a failed reload keeps the page.
  */
 export function TeamLoadPage({ title, path, builder }: { title: string; path: string; builder: (data: Json) => TeamBuilt }) {
-  const { state, reload } = useLoad(() => coGet(path), path);
-  const last = useRef<{ path: string; data: Json } | null>(null);
-  if (state.status === 'loaded' || state.status === 'reloading') last.current = { path, data: state.data };
-  const data = last.current?.path === path ? last.current.data : null;
-  if (data === null)
-    return (
-      <PageShell title={title}>
-        {state.status === 'error' ? <CoFailure error={state.error} onRetry={reload} /> : <LoadingBlock />}
-      </PageShell>
-    );
+  const { data: kept, fresh, error, reload } = useKeptLoad(() => coGet(path), path);
+  const data = fresh ? kept : undefined;
+  if (data === undefined)
+    return <PageShell title={title}>{error ? <CoFailure error={error} onRetry={reload} /> : <LoadingBlock />}</PageShell>;
   const built = builder(data);
   return (
     <PageShell title={built.title} bottom={built.bottom}>

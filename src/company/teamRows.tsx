@@ -9,12 +9,12 @@ import { ProCard, TonePill } from '../ui/tone';
 import { Ltr } from './coParts';
 import { teamMaps, teamPayOf, teamSeen, type TeamCrewRef, type TeamListView, type TeamRec } from './teamKit';
 import { TeamFace, TeamPills } from './teamParts';
+import { str } from '../core/read';
 
-const _text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const _count = (n: number) => plainMoney(n * 1000);
 const _joined = (...parts: unknown[]) =>
   parts
-    .map(_text)
+    .map((v) => str(v))
     .filter((t) => t !== '')
     .join(' · ');
 
@@ -24,27 +24,27 @@ const _PAGE = 40;
 
 /** One person's card in the list; it opens the person's file. */
 function _PersonRow({ person }: { person: TeamRec }) {
-  const id = _text(person.id);
+  const id = str(person.id);
   const crews = teamMaps(person.teams);
-  const leads = crews.some((c) => _text(c.leaderId) === id);
+  const leads = crews.some((c) => str(c.leaderId) === id);
   const contract = (person.contract ?? {}) as TeamRec;
   const work = (person.work ?? {}) as TeamRec;
   const sites = teamMaps(person.sites);
-  const place = work.state === 'working' && _text(work.place) !== '' ? _text(work.place) : sites.length ? _text(sites[0].name) : '';
+  const place = work.state === 'working' && str(work.place) !== '' ? str(work.place) : sites.length ? str(sites[0].name) : '';
   const wallet = person.wallet && typeof person.wallet === 'object' ? (person.wallet as TeamRec) : null;
   return (
     <ProCard inset={12} onTap={() => void openPage('CoPersonPage', { personId: id })} className="team-person-row">
       <span className="team-row">
         <TeamFace
-          name={_text(person.name)}
-          photo={_text(person.photo)}
+          name={str(person.name)}
+          photo={str(person.photo)}
           size={48}
           inactive={person.status !== 'active'}
           online={person.account === 'app' && person.online === true}
         />
         <span className="team-grow">
           <span className="team-pills">
-            <strong>{_text(person.name)}</strong>
+            <strong>{str(person.name)}</strong>
             {leads && <TonePill text={L('قائد الفريق')} tone="blue" />}
           </span>
           {_joined(person.position, person.nationality) !== '' && (
@@ -54,7 +54,7 @@ function _PersonRow({ person }: { person: TeamRec }) {
           {contract.status === 'unsigned' && (
             <span className="team-grey">{contract.state === 'waiting' ? L('عقد ينتظر توقيعه') : L('عقد بلا توقيع')}</span>
           )}
-          {crews.length > 1 && <span className="team-grey">{crews.map((c) => _text(c.name)).join('، ')}</span>}
+          {crews.length > 1 && <span className="team-grey">{crews.map((c) => str(c.name)).join('، ')}</span>}
           <span className="team-grey">{[teamPayOf(person), teamSeen(person), place].filter((t) => t !== '').join(' · ')}</span>
         </span>
         {wallet && (
@@ -110,7 +110,7 @@ export function TeamPeopleRows({ view, reset }: { view: TeamListView; reset: str
             </div>
           )}
           {people.map((p) => (
-            <_PersonRow key={_text(p.id)} person={p} />
+            <_PersonRow key={str(p.id)} person={p} />
           ))}
         </section>,
       );
@@ -118,7 +118,7 @@ export function TeamPeopleRows({ view, reset }: { view: TeamListView; reset: str
   } else {
     const people = view.shown.slice(0, limit);
     rows = people.length;
-    for (const p of people) entries.push(<_PersonRow key={_text(p.id)} person={p} />);
+    for (const p of people) entries.push(<_PersonRow key={str(p.id)} person={p} />);
   }
   const total = view.groups ? view.groups.reduce((n, g) => n + g.people.length, 0) : view.shown.length;
   const more = rows < total;

@@ -86,7 +86,7 @@ export function CoWarehouseDocPage({ id }: { id: string }) {
                   {po && (
                     <button type="button" className="wh-link" onClick={() => void openPage('CoSupplyOrderPage', { orderId: str(po.id) })}>
                       <span className="co-line">{L('أمر الشراء')}</span>
-                      <u>{[whRef(po.number), str(po.title)].filter((t) => t !== '\u2066\u2069' && t !== '').join(' · ')}</u>
+                      <u>{[whRef(po.number), str(po.title)].filter((t) => t !== '').join(' · ')}</u>
                     </button>
                   )}
                   {_has(doc.countId) && (

@@ -568,6 +568,11 @@ export class Api extends Notifier {
     return this._p.location.currentFix(opts);
   }
 
+  /** The location permission prompt alone, one at a time for the whole app; true once granted. */
+  askLocationPermission(): Promise<boolean> {
+    return this._p.location.askPermission();
+  }
+
   /** Starts the 45 s reports for a worker, stops them for anyone else; never doubles a running timer. */
   startLocationReports(): void {
     this._p.location.startReports();

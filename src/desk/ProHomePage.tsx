@@ -41,6 +41,7 @@ import { desk, newProject } from './deskState';
 import { PackagesTable } from './PackagesTable';
 import { useBoxWidth } from './useBoxWidth';
 import { ActiveRideBanner } from '../transport';
+import { ltr } from '../ui/ltr';
 
 /** From this width of its own box the home sets the tasks table beside the decisions and the ways four a row. */
 export const HOME_WIDE_FROM = 860;
@@ -307,7 +308,7 @@ function _WalletFact({ label, amount }: { label: string; amount: number }) {
   return (
     <span className="desk-wallet-fact">
       {`${label} `}
-      <strong>{`\u2066${moneyLabel(amount)}\u2069`}</strong>
+      <strong>{ltr(moneyLabel(amount))}</strong>
     </span>
   );
 }

@@ -6,7 +6,8 @@ import { str } from '../core/read';
 import { showFailure } from '../ui/act';
 import { usePage } from '../ui/nav';
 import { SimpleScreen } from '../ui/simple/SimpleScreen';
-import { ltr, PinDots, PinLink, PinLinks, PinPad, PinStatus } from './pinKit';
+import { PinDots, PinLink, PinLinks, PinPad, PinStatus } from './pinKit';
+import { ltr } from '../ui/ltr';
 
 type _Step = 0 | 1 | 2;
 

@@ -12,7 +12,8 @@ import { go, usePage } from '../ui/nav';
 import { SimpleScreen } from '../ui/simple/SimpleScreen';
 import { useBusy } from '../ui/useBusy';
 import { ChangePinScreen } from './ChangePinScreen';
-import { ltr, PinDots, PinLink, PinLinks, PinPad, PinStatus } from './pinKit';
+import { PinDots, PinLink, PinLinks, PinPad, PinStatus } from './pinKit';
+import { ltr } from '../ui/ltr';
 
 /** Proves the PIN once more and keeps it for biometric unlock; closes with true when it did. */
 function _ConfirmPinScreen() {

@@ -181,8 +181,3 @@ export function pinFailure(e: ApiException): string {
   if (e.status === 0) return e.message;
   return L('الرمز غير صحيح');
 }
-
-/** Writes a phone number as a left-to-right island inside a right-to-left line. */
-export function ltr(text: string): string {
-  return text ? `\u2066${text}\u2069` : '';
-}

@@ -12,7 +12,8 @@ import { usePage } from '../ui/nav';
 import { BigButton, SimpleFact, SimpleRow, SimpleScreen } from '../ui/simple';
 import { toast } from '../ui/toast';
 import { addedWords, codeLines, codeWord, productPath } from './merchantProductRules';
-import { ltr, MerchantView } from './merchantView';
+import { MerchantView } from './merchantView';
+import { ltr } from '../ui/ltr';
 
 /** The code stock of one digital product: its counts, a batch to add, and unsold codes to destroy. */
 export function MerchantCodesPage({ productId, name }: { productId: string; name: string }) {

@@ -31,7 +31,8 @@ import { BigButton, SimpleFact, SimpleRow, SimpleScreen } from '../ui/simple';
 import { orderAlarm } from '../core/orderAlarm';
 import { MerchantDeliveredPage } from './MerchantDeliveredPage';
 import { orderActions, orderRowState, orderStateWord, type OrderAction } from './merchantOrderRules';
-import { ltr, MerchantView, OrderHistory } from './merchantView';
+import { MerchantView, OrderHistory } from './merchantView';
+import { ltr } from '../ui/ltr';
 
 const _ordersPath = (id: string) => `/api/v1/merchant/orders/${encodeURIComponent(id)}`;
 

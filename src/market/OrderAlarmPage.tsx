@@ -12,8 +12,8 @@ import { IonIcon } from '../ui/ion';
 import { useBackGuard, usePage } from '../ui/nav';
 import { BigButton, Unscaled } from '../ui/simple';
 import { MerchantOrderPage, rejectOrder } from './MerchantOrderPage';
-import { ltr } from './merchantView';
 import './merchant.css';
+import { ltr } from '../ui/ltr';
 
 /** The full-screen page over the app while orders ring: answer the first, open it, or silence the bell. */
 export function OrderAlarmPage() {

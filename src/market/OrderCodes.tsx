@@ -12,10 +12,9 @@ import { LoadingBlock } from '../ui/DataView';
 import { usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { toast } from '../ui/toast';
+import { ltr } from '../ui/ltr';
 
 type _Held = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'loaded'; items: Json[] };
-
-const _LTR = (t: string) => `\u2066${t}\u2069`;
 
 /** The codes of a digital order: masked until the customer opens them, which hands the price to the shop. */
 export function OrderCodes({ orderId, opened, onOpened }: { orderId: string; opened: Json[] | null; onOpened: (codes: Json[]) => void }) {
@@ -104,7 +103,7 @@ export function OrderCodes({ orderId, opened, onOpened }: { orderId: string; ope
     <Panel padding="m">
       {held.items.map((c, i) => (
         <div key={i}>
-          <InfoRow label={str(c.name)} value={_LTR(str(c.mask))} />
+          <InfoRow label={str(c.name)} value={ltr(str(c.mask))} />
           {str(c.expiresOn) !== '' && <InfoRow label={L('ينتهي في')} value={str(c.expiresOn)} />}
         </div>
       ))}

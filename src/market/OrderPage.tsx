@@ -25,8 +25,8 @@ import './market.css';
 import { OrgReportPage } from './OrgReportPage';
 import { RatingCard } from './RatingCard';
 import { DeepCard, ShopLine, StoreLogo, TotalRow } from './shopParts';
+import { ltr } from '../ui/ltr';
 
-const _LTR = (t: string) => `\u2066${t}\u2069`;
 const _noCodeBox = new Set(['delivered', 'cancelled', 'proposed']);
 
 /** One row per step report; a tap opens the report. */
@@ -202,7 +202,7 @@ function _Facts({ order, customer, digital, delivery }: { order: Json; customer:
   const rows: [string, string][] = [];
   if (!customer) rows.push([L('الزبون'), str(order.customer)]);
   if (!digital) rows.push([L('العنوان'), str(order.address) || '—']);
-  if (order.createdAt != null) rows.push([L('التاريخ'), _LTR(localStamp(str(order.createdAt)))]);
+  if (order.createdAt != null) rows.push([L('التاريخ'), ltr(localStamp(str(order.createdAt)))]);
   if (order.cancelUntil != null) rows.push([L('الإلغاء متاح حتى'), localStamp(str(order.cancelUntil)).slice(0, 10)]);
   if (order.import != null) {
     const imp = obj(order.import);

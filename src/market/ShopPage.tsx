@@ -20,10 +20,9 @@ import { categoriesOf, categoryIn, shownProducts } from './shopFilters';
 import { CountBadge, DeepCard, DeepFact, PictureTag, ProductTile, StoreLogo } from './shopParts';
 import './market.css';
 import { isDigital, stockOf } from './shopKit';
+import { ltr } from '../ui/ltr';
 
 type _Input = Event & { target: HTMLIonInputElement };
-
-const _LTR = (t: string) => `\u2066${t}\u2069`;
 
 /** One shop for a customer: its head card, filters and products, and the basket kept for this member and shop. */
 export function ShopPage({ shopId, productId }: { shopId: string; productId?: string }) {
@@ -182,11 +181,7 @@ function _Head({ shopId, shop, items }: { shopId: string; shop: Json; items: Jso
         </div>
       </div>
       <div className="shop-head-facts">
-        <DeepFact
-          icon={star}
-          value={ratings !== 0 ? _LTR(`${num(shop.rating).toFixed(1)} (${ratings})`) : L('جديد')}
-          label={L('التقييم')}
-        />
+        <DeepFact icon={star} value={ratings !== 0 ? ltr(`${num(shop.rating).toFixed(1)} (${ratings})`) : L('جديد')} label={L('التقييم')} />
         {city !== '' && <DeepFact icon={locationOutline} value={city} label={L('المدينة')} />}
         {items.some((i) => !isDigital(i)) && (
           <DeepFact icon={carOutline} value={fee > 0 ? moneyLabel(fee) : L('مجاني')} label={coverage || L('التوصيل')} />

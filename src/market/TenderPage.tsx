@@ -20,10 +20,10 @@ import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
 import { SectionTitle } from '../ui/SectionTitle';
 import { confirm } from '../work';
-import { ltr } from './merchantView';
 import { ProviderTile } from './ProviderTile';
 import { tenderControls } from './tenders';
 import './marketPages.css';
+import { ltr } from '../ui/ltr';
 
 const _present = (v: unknown) => v !== undefined && v !== null;
 const _offer = (bid: Json, step: string) => `/api/v1/offers/${encodeURIComponent(str(bid.id))}/${step}`;

@@ -18,7 +18,8 @@ import { feedAgo } from '../ui/dayLabels';
 import { usePage } from '../ui/nav';
 import { BigButton, NumberPad, SimpleRow, SimpleScreen } from '../ui/simple';
 import { padText, productPath, stockAfter, unitText, type StockKind } from './merchantProductRules';
-import { ltr, MerchantView } from './merchantView';
+import { MerchantView } from './merchantView';
+import { ltr } from '../ui/ltr';
 
 const _kinds: { kind: StockKind; label: string; icon: string }[] = [
   { kind: 'in', label: 'وصلتني بضاعة', icon: addCircleOutline },

@@ -20,9 +20,6 @@ export function MerchantView({ path, builder }: { path: string; builder: (data: 
   );
 }
 
-/** Order numbers, codes and dates inside right-to-left text. */
-export const ltr = (t: string) => `\u2066${t}\u2069`;
-
 /** The order log, folded away at first; nothing at all when no entry has a word. */
 export function OrderHistory({ reports }: { reports: unknown }) {
   const [open, setOpen] = useState(false);

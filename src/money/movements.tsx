@@ -42,6 +42,7 @@ import { dayLabel } from '../ui/dayLabels';
 import { toast } from '../ui/toast';
 import { showReceipt } from './receiptState';
 import './money.css';
+import { ltr } from '../ui/ltr';
 
 /** What the movement sheet needs of the app's link opener; the app hands it over at start. */
 export interface MovementLinks {
@@ -177,7 +178,7 @@ function _MovementRow({ movement }: { movement: Json }) {
       <span className="app-movement-text">
         <span className="app-movement-kind">{label}</span>
         <span className="app-movement-when">
-          {`\u2066${_time(_local(movement.created_at))}\u2069`}
+          {ltr(_time(_local(movement.created_at)))}
           {subject !== '' && ` · ${subject}`}
         </span>
       </span>

@@ -14,6 +14,7 @@ import { Panel } from '../ui/Panel';
 import { sentDay } from './reviewText';
 import { showStoredPicture } from './storedPicture';
 import './ops.css';
+import { ltr } from '../ui/ltr';
 
 const _reviewPath = (id: string) => `/api/v1/ops/documents/${encodeURIComponent(id)}/review`;
 
@@ -76,7 +77,6 @@ function _Title({ doc }: { doc: Json }) {
 
 function _IdentityCheck({ doc }: { doc: Json }) {
   // Dates and numbers stay left to right inside the Arabic sentence.
-  const ltr = (v: string) => `\u2066${v}\u2069`;
   if (doc.id_match === 1) {
     return (
       <p className="ops-check ops-ink">

@@ -18,10 +18,8 @@ import './ops.css';
 
 type _Typed = Record<ClearanceKey, string>;
 
-const _text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v));
-
 function _fromFile(file: Json): _Typed {
-  return Object.fromEntries(clearanceFields.map(({ key }) => [key, _text(file[key])])) as _Typed;
+  return Object.fromEntries(clearanceFields.map(({ key }) => [key, str(file[key])])) as _Typed;
 }
 
 /**

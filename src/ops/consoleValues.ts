@@ -1,6 +1,7 @@
 import { L, Lf } from '../core/l10n';
 import { decimalOf, decimalText, latinDigitText, moneyLabel, timesThousandths } from '../core/money';
 import { obj, objs, str, type Json } from '../core/read';
+import { ltr } from '../ui/ltr';
 
 // How the console's pages read what staff type and build what they send.
 
@@ -17,7 +18,7 @@ export function dayOf(v: unknown): string {
 }
 
 /** The same day kept left to right inside a right-to-left sentence. */
-export const isolatedDay = (v: unknown): string => `\u2066${dayOf(v)}\u2069`;
+export const isolatedDay = (v: unknown): string => ltr(dayOf(v));
 
 /** A whole number typed in Latin, Arabic-Indic, Persian or Bengali digits; null for anything else. */
 export function wholeNumberOf(text: string): number | null {

@@ -1,7 +1,7 @@
 import { libraryOutline, briefcaseOutline, constructOutline, locationOutline } from 'ionicons/icons';
 import { displayText, L, Lf } from '../core/l10n';
 import { str, type Json } from '../core/read';
-import type { LatLon } from '../ui/mapPoints';
+import { latLngOf, type LatLon } from '../ui/mapPoints';
 
 // What the users map filters, counts and colours; the page and its map card draw from these.
 
@@ -46,11 +46,9 @@ export const _color = (user: Json): string => _kindOf(user)?.colour ?? _slate;
 /** The member's kind icon; a kind outside the three is a person's pin. */
 export const _icon = (user: Json): string => _kindOf(user)?.icon ?? locationOutline;
 
-const _finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
 /** The last position, or null when either coordinate is missing or not a number. */
 export function _pt(user: Json): LatLon | null {
-  return _finite(user.lat) && _finite(user.lng) ? { lat: user.lat, lng: user.lng } : null;
+  return latLngOf(user);
 }
 
 export function _nationalityOf(user: Json): string {

@@ -1,6 +1,6 @@
 import { Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
-import { list, objs, type Json } from '../core/read';
+import { list, objs, type Json, str } from '../core/read';
 import { neededWhenLabel } from './persons';
 
 /** One work chance of the invitations payload: a client-project task or a market request. */
@@ -11,15 +11,14 @@ export interface Chance {
   readonly invited: boolean;
 }
 
-const _text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const _amount = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-export const chanceId = (c: Chance): string => _text(c.record.id);
-export const chanceTitle = (c: Chance): string => _text(c.record.title);
-export const chanceWhat = (c: Chance): string => _text(c.record.description);
-export const chanceWhere = (c: Chance): string => _text(c.record.location);
+export const chanceId = (c: Chance): string => str(c.record.id);
+export const chanceTitle = (c: Chance): string => str(c.record.title);
+export const chanceWhat = (c: Chance): string => str(c.record.description);
+export const chanceWhere = (c: Chance): string => str(c.record.location);
 export const chanceWhen = (c: Chance): string => neededWhenLabel(c.record.needed_when);
-export const chanceWho = (c: Chance): string => _text(c.isProject ? c.record.ownerName : c.record.owner_name);
+export const chanceWho = (c: Chance): string => str(c.isProject ? c.record.ownerName : c.record.owner_name);
 export const chanceMedia = (c: Chance): unknown[] => (Array.isArray(c.record.media) ? c.record.media : []);
 export const isAnswered = (c: Chance): boolean =>
   c.isProject ? c.record.myBid !== undefined && c.record.myBid !== null : c.record.my_offer !== undefined && c.record.my_offer !== null;
@@ -63,8 +62,8 @@ const _make = (isProject: boolean, invited: boolean) => (record: Json) => ({ rec
 export function chancesOf(payload: Json): Chance[] {
   const open = [...objs(payload.open).map(_make(true, false)), ...objs(payload.board).map(_make(false, false))];
   open.sort((a, b) => {
-    const x = _text(a.record.created_at);
-    const y = _text(b.record.created_at);
+    const x = str(a.record.created_at);
+    const y = str(b.record.created_at);
     return x < y ? 1 : x > y ? -1 : 0;
   });
   const direct = [

@@ -1,5 +1,5 @@
 import { displayText, L, Lf } from '../core/l10n';
-import { isTrue, type Json } from '../core/read';
+import { isTrue, type Json, str } from '../core/read';
 import { shareBytes } from '../platform/share';
 
 /** A member as the connect lookup describes him; made only by `askPersonOf`. */
@@ -26,14 +26,13 @@ function _textOrNull(reply: Json, key: string): string | null {
 }
 
 const _numberOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const _text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The lookup's reply as a person; an odd photo, ref or member type throws, so the lookup reports it. */
 export function askPersonOf(reply: Json): AskPerson {
   return {
-    id: _text(reply.id),
-    name: _text(reply.name),
-    trade: _text(reply.trade),
+    id: str(reply.id),
+    name: str(reply.name),
+    trade: str(reply.trade),
     photo: _textOrNull(reply, 'photo'),
     ref: _textOrNull(reply, 'ref'),
     rating: _numberOrNull(reply.rating),

@@ -7,9 +7,10 @@ import { IonButton, IonChip, IonIcon, IonInput, IonLabel } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { pressKeys } from '../ui/pressKeys';
-import { crewItems, ltr, pickerRows, remaining } from './crewReports';
+import { crewItems, pickerRows, remaining } from './crewReports';
 import { itemNumber, reportQty } from './siteReports';
 import './sites.css';
+import { ltr } from '../ui/ltr';
 
 /** The site's bill items to tick for today's report, the crew's own first; closes with the ticked ids in ticking order. */
 export function SiteItemPicker({ items, teamId, taken }: { items: Json[]; teamId: string; taken: ReadonlySet<string> }) {

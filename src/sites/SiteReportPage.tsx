@@ -19,11 +19,12 @@ import { toast } from '../ui/toast';
 import { UploadBasket } from '../ui/UploadBasket';
 import { UploadField } from '../ui/UploadField';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
-import { lineQty, ltr, percentAfter, remaining, workersCount, workersFault } from './crewReports';
+import { lineQty, percentAfter, remaining, workersCount, workersFault } from './crewReports';
 import { SiteItemPicker } from './SiteItemPicker';
 import { isoDay, itemNumber, reportAmount, reportsAt, reportQty, siteToday } from './siteReports';
 import { pickDate } from '../account';
 import './sites.css';
+import { ltr } from '../ui/ltr';
 
 interface _Line {
   key: number;

@@ -23,11 +23,12 @@ import { MemberAvatar } from '../ui/MemberAvatar';
 import { go, openSheet, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
-import { crewInitial, ltr, reportBody } from './crewReports';
+import { crewInitial, reportBody } from './crewReports';
 import { ReportReadersPage } from './ReportReadersPage';
 import { SiteReportPage } from './SiteReportPage';
 import { itemNumber, reportQty, reportsAt } from './siteReports';
 import './sites.css';
+import { ltr } from '../ui/ltr';
 
 type _Crew = { id: string; name: string } | Json;
 

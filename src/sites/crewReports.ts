@@ -3,9 +3,6 @@ import { isTrue, num, obj, objs, str, type Json } from '../core/read';
 import { readTypedNumber, roundedText } from '../core/typedNumber';
 import { latinReportDigits } from './siteReports';
 
-/** A number, item number or percent kept in its order inside Arabic text. */
-export const ltr = (text: string) => `\u2066${text}\u2069`;
-
 /**
  * A text folded for search: Latin digits, lower case, the alef forms as bare alef, teh marbuta as
  * heh, alef maksura as yeh, and no diacritics or tatweel.

@@ -11,6 +11,7 @@ import { NumberPad } from '../ui/simple';
 import { askTypedAnswer, showVoiceDiagnostics } from './talkDialogs';
 import type { Talk, TalkState } from './Talk';
 import './talk.css';
+import { ltr } from '../ui/ltr';
 
 // Numbers read left to right inside right-to-left text: two or more digits, with single blanks,
 // commas or points between them.
@@ -18,7 +19,7 @@ const _number = /[0-9٠-٩](?:[ ,.]?[0-9٠-٩])+/g;
 
 /** The text with each number between a left-to-right isolate and its end mark. */
 export function isolateNumbers(text: string): string {
-  return text.replace(_number, (n) => `\u2066${n}\u2069`);
+  return text.replace(_number, (n) => ltr(n));
 }
 
 /** A line whose numbers stand left to right, each in a left-to-right span as well as between the marks. */
@@ -29,7 +30,7 @@ function _LineText({ text }: { text: string }) {
     parts.push(text.slice(last, m.index));
     parts.push(
       <span key={m.index} dir="ltr">
-        {`\u2066${m[0]}\u2069`}
+        {ltr(m[0])}
       </span>,
     );
     last = m.index + m[0].length;

@@ -2,8 +2,7 @@ import { L, Lf } from '../core/l10n';
 import { int, isTrue, list, obj, objOrNull, objs, str, type Json } from '../core/read';
 import type { ReviewState } from './deskParts';
 import { ago, said } from './deskText';
-
-const _ltr = (text: string) => `\u2066${text}\u2069`;
+import { ltr } from '../ui/ltr';
 
 export interface Fact {
   label: string;
@@ -40,8 +39,8 @@ export function factRows(person: Json): Fact[] {
     { label: 'المدينة', value: str(person.city), copyable: true },
     { label: 'منطقة العمل', value: str(person.location), copyable: true },
     { label: 'السكن', value: str(person.address), copyable: true },
-    whatsapp && whatsapp !== str(person.phone) ? { label: 'واتساب', value: _ltr(whatsapp), copyable: true } : null,
-    int(person.ratings) > 0 ? { label: 'التقييم', value: _ltr(`${str(person.rating)} (${str(person.ratings)})`), copyable: false } : null,
+    whatsapp && whatsapp !== str(person.phone) ? { label: 'واتساب', value: ltr(whatsapp), copyable: true } : null,
+    int(person.ratings) > 0 ? { label: 'التقييم', value: ltr(`${str(person.rating)} (${str(person.ratings)})`), copyable: false } : null,
     int(person.completed) > 0 ? { label: 'أعمال مكتملة', value: str(person.completed), copyable: false } : null,
     { label: 'رقم البطاقة', value: str(person.ref), copyable: true },
     { label: 'انضم', value: ago(person.joinedAt), copyable: false },

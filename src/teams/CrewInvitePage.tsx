@@ -24,6 +24,7 @@ import { openPage } from '../ui/routes';
 import { BigButton, SimpleInput, SimpleNote, SimpleScreen } from '../ui/simple';
 import { toast } from '../ui/toast';
 import './teams.css';
+import { ltr } from '../ui/ltr';
 
 type _Ref = { card: string } | { phone: string };
 
@@ -200,7 +201,7 @@ export function CrewInvitePage({ crew }: { crew: Json }) {
       {account ? (
         <_Person account={account} />
       ) : (
-        <SimpleNote icon={chatbubbleEllipsesOutline} text={Lf('{0} ليس في توفينو بعد', [`\u2066${phoneLocal(str(found.phone))}\u2069`])} />
+        <SimpleNote icon={chatbubbleEllipsesOutline} text={Lf('{0} ليس في توفينو بعد', [ltr(phoneLocal(str(found.phone)))])} />
       )}
       {note !== null && <SimpleNote icon={informationCircleOutline} text={note} />}
       {mayAct && !account && (

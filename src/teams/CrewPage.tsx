@@ -38,8 +38,7 @@ import { crewProjects, crewRef, memberState } from './crewRecord';
 import { figure } from './crewPay';
 import { renameCrew } from './renameCrew';
 import './teams.css';
-
-const _isolate = (text: string) => `\u2066${text}\u2069`;
+import { ltr } from '../ui/ltr';
 
 /** Removes a member or withdraws an invitation: one path for both. */
 async function _out(page: PageHandle, crew: Json, entry: Json, reload: () => void): Promise<boolean> {
@@ -145,7 +144,7 @@ function _InvitedLine({ invite, crew, reload }: { invite: Json; crew: Json; relo
   const page = usePage();
   const name = str(invite.name);
   const line = [
-    _isolate(phoneLocal(str(invite.phone))),
+    ltr(phoneLocal(str(invite.phone))),
     isTrue(invite.account) ? '' : L('لم يسجّل في توفينو بعد'),
     Lf('أُرسلت {0}', [feedAgo(invite.at)]),
   ]
@@ -234,7 +233,7 @@ function _CrewBody({ crew, reload }: { crew: Json; reload: () => void }) {
               key={str(s.id, String(i))}
               icon={businessOutline}
               title={str(s.name)}
-              subtitle={[Lf('الإنجاز {0}', [_isolate(`${figure(num(s.progress))}%`)]), _reportText(s.last)].join(' · ')}
+              subtitle={[Lf('الإنجاز {0}', [ltr(`${figure(num(s.progress))}%`)]), _reportText(s.last)].join(' · ')}
               onTap={() => void go(<CrewProjectPage crew={crew} site={s} />)}
             />
           ))}

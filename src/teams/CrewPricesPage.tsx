@@ -27,8 +27,6 @@ import {
   lineFaults,
   lineState,
   lineTotal,
-  ltr,
-  own,
   pageTotal,
   pricesBody,
   pricesPath,
@@ -38,6 +36,7 @@ import {
   type PriceLine,
 } from './crewPrices';
 import './teams.css';
+import { ltr, own } from '../ui/ltr';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 

@@ -15,8 +15,8 @@ import { SiteReports } from '../sites';
 import { ProBar } from '../ui/tone';
 import { CrewPricesRow } from './CrewPricesRow';
 import { crewRef } from './crewRecord';
-import { ltr } from './crewPrices';
 import './teams.css';
+import { ltr } from '../ui/ltr';
 
 /** A site's progress as shown: whole percent, halves away from zero, held within 0 to 100. */
 export function shownProgress(progress: number): number {

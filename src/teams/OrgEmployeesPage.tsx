@@ -21,6 +21,7 @@ import { toast } from '../ui/toast';
 import { formatTyped, latinDigits } from '../ui/typing';
 import { SendDialog } from './SendDialog';
 import './teams.css';
+import { ltr } from '../ui/ltr';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
@@ -105,7 +106,7 @@ function _Employee({ employee, manage, reload }: { employee: Json; manage: boole
         <strong>{str(employee.name)}</strong>
         <Pill text={pill.word} color={pill.color} />
       </div>
-      <span className="crew-grey" dir="ltr">{`${str(employee.position)} · \u2066${str(employee.phone)}\u2069`}</span>
+      <span className="crew-grey" dir="ltr">{`${str(employee.position)} · ${ltr(str(employee.phone))}`}</span>
       <div>{`${L('الراتب')}: ${moneyLabel(num(employee.salary))}`}</div>
       {isActive && !isTrue(employee.linked) && (
         <span className="job-internal">{L('لم يسجّل في توفينو بعد، يُصرف له الراتب عند تسجيله')}</span>

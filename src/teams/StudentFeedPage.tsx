@@ -16,6 +16,7 @@ import { SchoolCard, SchoolSearch } from './SchoolSearch';
 import { readyMatching, schoolNameFault, studyLine } from './schools';
 import { StudentSetupPage } from './StudentSetupPage';
 import './teams.css';
+import { ltr } from '../ui/ltr';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
@@ -142,7 +143,7 @@ export function StudentFeedPage() {
               {L('الدعم الفني')}
             </IonButton>
             {api.supportWhatsapp && (
-              <span className="crew-grey">{`${L('محادثة واتساب مع الدعم الفني')}: \u2066${api.supportWhatsapp}\u2069`}</span>
+              <span className="crew-grey">{`${L('محادثة واتساب مع الدعم الفني')}: ${ltr(api.supportWhatsapp)}`}</span>
             )}
             <IonInput
               fill="outline"

@@ -5,8 +5,6 @@ import {
   isChanged,
   lineFaults,
   lineTotal,
-  ltr,
-  own,
   pageTotal,
   quantityText,
   shownContract,
@@ -16,6 +14,7 @@ import {
 } from './crewPrices';
 import { pricesRowText } from './CrewPricesRow';
 import { shownProgress } from './CrewProjectPage';
+import { ltr, own } from '../ui/ltr';
 
 const item = (id: string, extra: Record<string, unknown> = {}) => ({ id, name: `بند ${id}`, unit: 'م²', qty: 10, mine: true, ...extra });
 const typed = (line: PriceLine, qty: string, price: string): PriceLine => ({ ...line, qty, price });

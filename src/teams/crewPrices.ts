@@ -3,12 +3,6 @@ import { decimalText, timesThousandths, typedDinars, type Decimal } from '../cor
 import { readTypedNumber, roundedText } from '../core/typedNumber';
 import { isTrue, num, obj, objOrNull, objs, str, type Json } from '../core/read';
 
-/** A number, code or quantity that reads left to right inside Arabic text. */
-export const ltr = (value: unknown) => `\u2066${String(value)}\u2069`;
-
-/** A name or money text that keeps its own direction without disturbing the text around it. */
-export const own = (value: unknown) => `\u2068${String(value)}\u2069`;
-
 export const pricesPath = (crew: Json, site: Json) =>
   `/api/v1/me/crews/${encodeURIComponent(str(crew.id))}/sites/${encodeURIComponent(str(site.id))}/prices`;
 

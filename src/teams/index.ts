@@ -1,3 +1,2 @@
 export { CrewBlock } from './CrewBlock';
-export { ltr, own } from './crewPrices';
 export { OrgEmployeesPage } from './OrgEmployeesPage';

@@ -1,18 +1,7 @@
-import { api } from '../core/api';
 import { pollDefaults, type PollClock } from '../ui/usePoll';
+import { reportPosition } from './position';
 
 export const BEACON_MS = 10_000;
-
-/** One position report: asks for the position (it may prompt), then posts it as background work. */
-export async function reportPosition(): Promise<void> {
-  const fix = await api.currentFix();
-  if (!fix) return;
-  // A position changes nothing a page shows: as background work it does not make every page reload.
-  await api.request('POST', '/api/v1/me/location', {
-    body: { lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy },
-    background: true,
-  });
-}
 
 /**
  * Reports the driver's position at once and every 10 s while its owner page is open. Each page
@@ -24,7 +13,7 @@ export class DriverBeacon {
   constructor(
     // The polls' clock, so a test moves pages and beacons together.
     private readonly _clock: PollClock = pollDefaults.clock,
-    private readonly _sender: () => Promise<void> = reportPosition,
+    private readonly _sender: () => Promise<unknown> = reportPosition,
   ) {}
 
   get running(): boolean {

@@ -22,17 +22,11 @@ import { isGoods, missingLine } from './rideRules';
 import { DutyToggle, showRideSettings, switchDuty } from './rideSettings';
 import { rideColours } from './tripSheet';
 import { LoadingBlock } from '../ui/DataView';
+import { pointOf } from './position';
 
 const _POLL_MS = 10_000;
 const _FIX_MS = 8000;
 const _start: LatLon = { lat: 32.1167, lng: 20.0667 };
-
-/** A point from a record whose "lat" and "lng" are both there. */
-function _at(v: unknown): LatLon | null {
-  const r = objOrNull(v);
-  if (!r || r.lat == null || r.lng == null) return null;
-  return { lat: num(r.lat), lng: num(r.lng) };
-}
 
 /** The device's position without asking, or nothing after 8 s. */
 function _fixWithin(ms: number): Promise<LatLon | null> {
@@ -137,7 +131,7 @@ export function DriverMapHome() {
     if (!fresh() || !page.isShown()) return;
     setReply(rides);
     setTasks(open);
-    const fix = _at(obj(rides.profile).fix);
+    const fix = pointOf(obj(rides.profile).fix);
     if (!centred.current && !hasLocal.current && fix) {
       centred.current = true;
       moveTo(fix, 14);
@@ -153,7 +147,7 @@ export function DriverMapHome() {
   const offers = objs(reply?.offers);
   const trip = objOrNull(reply?.current);
   const today = obj(reply?.today);
-  const here = local ?? _at(profile.fix);
+  const here = local ?? pointOf(profile.fix);
 
   async function accept(id: string) {
     if ((await acceptOffer(page, id)) && page.isShown()) await go(<DriverRidePage rideId={id} />);
@@ -184,7 +178,7 @@ export function DriverMapHome() {
 
   const markers: TripMarker[] = [];
   for (const o of offers) {
-    const at = _at(o.pickup);
+    const at = pointOf(o.pickup);
     if (at)
       markers.push({
         id: `offer-${str(o.id)}`,
@@ -196,7 +190,7 @@ export function DriverMapHome() {
       });
   }
   for (const t of tasks) {
-    const at = _at(t.pickup);
+    const at = pointOf(t.pickup);
     if (at)
       markers.push({
         id: `task-${str(t.id)}`,
@@ -207,7 +201,7 @@ export function DriverMapHome() {
         onTap: () => void openDeliveries(),
       });
   }
-  const tripAt = _at(trip?.pickup);
+  const tripAt = pointOf(trip?.pickup);
   if (trip && tripAt)
     markers.push({
       id: 'trip',

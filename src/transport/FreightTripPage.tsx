@@ -18,7 +18,8 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { pollDefaults } from '../ui/usePoll';
 import { FreightFuel } from './FreightFuel';
-import { freightDay, freightHere, freightStage, freightStageColor, freightText, TRACKED_STAGES } from './freightKit';
+import { freightDay, freightStage, freightStageColor, freightText, TRACKED_STAGES } from './freightKit';
+import { positionHere } from './position';
 import { FreightSync } from './freightSync';
 import { askBorder, askDelivery, askEvent, askLoading, askReassign, type Choice } from './freightTripDialogs';
 import './freight.css';
@@ -71,7 +72,7 @@ export function FreightTripPage({ tripId }: { tripId: string }) {
     beating.current = true;
     try {
       if (TRACKED_STAGES.includes(stageNow.current)) {
-        const fix = await freightHere();
+        const fix = await positionHere();
         if (fix) {
           const point = {
             clientId: FreightSync.newId(),
@@ -104,7 +105,7 @@ export function FreightTripPage({ tripId }: { tripId: string }) {
   }, []);
 
   async function recordStage(to: string) {
-    const fix = await freightHere();
+    const fix = await positionHere();
     if (!page.isShown()) return;
     const body: Json = { to, ...(fix ? { lat: fix.lat, lng: fix.lng } : {}) };
     if (await act(page, () => api.request('POST', `${path}/stage`, { body }), L('تم تسجيل المرحلة'))) {
@@ -116,7 +117,7 @@ export function FreightTripPage({ tripId }: { tripId: string }) {
   async function recordEvent(kind: string) {
     const note = await askEvent();
     if (note === null) return;
-    const fix = await freightHere();
+    const fix = await positionHere();
     const event = {
       clientId: FreightSync.newId(),
       kind,

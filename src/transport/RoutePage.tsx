@@ -14,32 +14,16 @@ import { dotFace, pinFace, TripMap, type TripMarker } from '../ui/TripMap';
 import { pollDefaults } from '../ui/usePoll';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { arrivalMinutes, hasArrived } from './routeRules';
+import { pointOf, reportPosition } from './position';
 import './fleet.css';
 import './route.css';
 import { LoadingBlock } from '../ui/DataView';
 
 export const ROUTE_TICK_MS = 15_000;
 
-/** A map point of an object holding "lat" and "lng"; none for an absent object. */
-function _pt(v: unknown): { lat: number; lng: number } | null {
-  const o = objOrNull(v);
-  return o && typeof o.lat === 'number' && typeof o.lng === 'number' ? { lat: o.lat, lng: o.lng } : null;
-}
-
-async function _reportPosition(): Promise<void> {
-  try {
-    const fix = await api.currentFix();
-    if (!fix) return;
-    // A position changes nothing a page shows: as background work it does not make every page reload.
-    await api.request('POST', '/api/v1/me/location', { body: { lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy }, background: true });
-  } catch {
-    // the next tick tries again
-  }
-}
-
 function _RouteMap({ route }: { route: Json }) {
-  const site = _pt(route.site);
-  const provider = _pt(route.provider);
+  const site = pointOf(route.site);
+  const provider = pointOf(route.provider);
   const markers: TripMarker[] = [];
   if (site) markers.push({ id: 'site', at: site, face: pinFace('var(--app-map-pin)', location, 42), size: 44, anchor: 'bottom' });
   if (provider) markers.push({ id: 'provider', at: provider, face: dotFace('var(--app-brand)', hammer, 20, 3), size: 40 });
@@ -110,7 +94,7 @@ export function RoutePage({ contractId }: { contractId: string }) {
   }
 
   async function tick() {
-    if (held.current && str(held.current.mine) === 'provider') await _reportPosition();
+    if (held.current && str(held.current.mine) === 'provider') await reportPosition();
     await load();
   }
 
@@ -122,7 +106,7 @@ export function RoutePage({ contractId }: { contractId: string }) {
   }, []);
   useReloadOnPull(() => latest.current.load());
 
-  const hasPoint = route !== null && (_pt(route.site) !== null || _pt(route.provider) !== null);
+  const hasPoint = route !== null && (pointOf(route.site) !== null || pointOf(route.provider) !== null);
   return (
     <PageShell title={L('المسار على الخريطة')}>
       {route === null ? (

@@ -2,6 +2,7 @@ import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { str } from '../core/read';
 import { pollDefaults } from '../ui/usePoll';
+import { positionAllowed } from './position';
 import { backgroundLocation, type BackgroundLocationService, type StreamPosition } from '../platform/backgroundLocation';
 
 export const FLUSH_MS = 20_000;
@@ -45,18 +46,6 @@ const _realClock: BeaconClock = {
   // The polls' timer, so a page test moves the beacon and the pages together.
   every: (ms, tick) => pollDefaults.clock.every(ms, tick),
 };
-
-async function _allowed(): Promise<boolean> {
-  try {
-    const { locationService } = await import('../platform/location');
-    if (!(await locationService.serviceOn())) return false;
-    let p = await locationService.permission();
-    if (p === 'prompt') p = await locationService.requestPermission();
-    return p === 'granted';
-  } catch {
-    return false;
-  }
-}
 
 function _send(tripId: string, points: TripPoint[]) {
   // Positions change nothing a page shows: as background work they do not make every page reload.
@@ -190,7 +179,7 @@ export function beacon(): TripBeacon {
     source: () => backgroundLocation,
     clock: _realClock,
     send: _send,
-    allowed: _allowed,
+    allowed: positionAllowed,
     member: _apiMember,
   }));
 }

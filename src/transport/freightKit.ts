@@ -1,6 +1,4 @@
 import { L } from '../core/l10n';
-import { waitAtMost } from '../core/timeLimit';
-import { locationService } from '../platform/location';
 
 // Every freight status and stage the freight pages show, in one table of words.
 const _words: Record<string, string> = {
@@ -66,25 +64,4 @@ export function freightText(v: unknown): string {
 export function freightDay(v: unknown): string {
   if (v == null) return '—';
   return String(v).split('T')[0];
-}
-
-const _FIX_LIMIT_MS = 12_000;
-
-/** A one-off fix for a stage, an event or a beat; nothing when it cannot be had. Never tells. */
-export async function freightHere(): Promise<{ lat: number; lng: number; accuracy: number; speed: number } | null> {
-  try {
-    const place = locationService;
-    if (!(await place.serviceOn())) return null;
-    let perm = await place.permission();
-    if (perm === 'prompt') perm = await place.requestPermission();
-    if (perm !== 'granted') return null;
-    // The platform's own limit is a wish on some phones; the beat must not wait longer.
-    const waited = await waitAtMost(place.current('high', _FIX_LIMIT_MS), _FIX_LIMIT_MS);
-    if (waited.timedOut) return null;
-    const fix = waited.value;
-    const speed = (fix as { speed?: unknown }).speed;
-    return { lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy, speed: typeof speed === 'number' ? speed : 0 };
-  } catch {
-    return null;
-  }
 }

@@ -61,3 +61,26 @@ export function useLoad<T>(load: () => Promise<T>, key: string): Loaded<T> {
 
   return { state, reload: start };
 }
+
+/** What a page shows of its loads: the last reply that came in, whether it answers the current key, and the failure. */
+export interface KeptLoad<T> {
+  /** The last reply that came in, kept through reloads, failed ones included; undefined before the first. */
+  data: T | undefined;
+  /** False while the reply kept is still that of an earlier key. */
+  fresh: boolean;
+  /** The failure of the latest load; null while it runs or after it came in. */
+  error: unknown;
+  reload: () => void;
+}
+
+/**
+ * `useLoad` for pages that keep what they showed: a failed reload leaves the last reply on screen,
+ * and the reply says which key it was loaded for, so nothing of an earlier query passes for the new one.
+ */
+export function useKeptLoad<T>(load: () => Promise<T>, key: string): KeptLoad<T> {
+  const { state, reload } = useLoad(async () => ({ key, data: await load() }), key);
+  const kept = useRef<{ key: string; data: T } | null>(null);
+  if (state.status === 'loaded' || state.status === 'reloading') kept.current = state.data;
+  const last = kept.current;
+  return { data: last?.data, fresh: last !== null && last.key === key, error: state.status === 'error' ? state.error : null, reload };
+}

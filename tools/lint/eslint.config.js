@@ -5,9 +5,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import layers from './rules/layers.js';
 import jsxText from './rules/jsxText.js';
 import hooks from './rules/hooks.js';
+import isolates from './rules/isolates.js';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const app = { rules: { layers, 'jsx-text': jsxText, 'rules-of-hooks': hooks } };
+const app = { rules: { layers, 'jsx-text': jsxText, 'rules-of-hooks': hooks, isolates } };
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'dist/**', 'public/**', 'tools/**', 'bench/peer/**', 'bench/floor/**'] },
@@ -37,5 +38,11 @@ export default tseslint.config(
         { object: 'self', property: 'fetch', message: 'Send through the transport of core/api.' },
       ],
     },
+  },
+  {
+    // One helper writes the direction marks; tests may spell out what a person sees.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/ltr.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}', 'src/**/testKit.ts', 'src/**/testing/**'],
+    rules: { 'app/isolates': 'error' },
   },
 );

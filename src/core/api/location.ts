@@ -58,6 +58,17 @@ export class DeviceLocation {
     return running;
   }
 
+  /** The permission prompt alone, shared with every other caller waiting on it; true once granted. */
+  async askPermission(): Promise<boolean> {
+    try {
+      if ((await (await _locationService()).permission()) === 'granted') return true;
+      await this._once('ask');
+      return (await (await _locationService()).permission()) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
   /** A position, or null; with `ask` (the default) it may open the permission prompt. */
   async currentFix({ ask = true }: { ask?: boolean } = {}): Promise<Position | null> {
     try {

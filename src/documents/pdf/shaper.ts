@@ -2,6 +2,7 @@ import fontkit from '@pdf-lib/fontkit';
 import type { Font, Glyph, GlyphRun } from '@pdf-lib/fontkit';
 import bidiFactory from 'bidi-js';
 import type { Fallback } from './assets';
+import { ltr } from '../../ui/ltr';
 
 /** One shaped glyph; lengths in thousandths of an em. `text` is what it stands for, in logical order. */
 export interface ShapedGlyph {
@@ -464,10 +465,12 @@ function _clean(text: string): string {
       .replace(/\r\n?/g, '\n')
       .replace(/\t/g, ' ')
       .replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, '')
-      .replace(_REFERENCE, (m) => (/\d/.test(m) ? `\u2066${m}\u2069` : m))
+      .replace(_REFERENCE, (m) => (/\d/.test(m) ? ltr(m) : m))
       // Latin words beside an island belong to it ("SHA-256 ab12cd"): an island alone would read as
       // a neutral and fall on the other side of them in a right-to-left line.
+      // eslint-disable-next-line app/isolates -- moves the island's end mark, which only the shaper does
       .replace(/\u2069((?: [A-Za-z][A-Za-z0-9]*)+)/g, '$1\u2069')
+      // eslint-disable-next-line app/isolates -- moves the island's start mark likewise
       .replace(/((?:[A-Za-z][A-Za-z0-9]* )+)\u2066/g, '\u2066$1')
   );
 }

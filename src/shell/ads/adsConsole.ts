@@ -1,6 +1,7 @@
 import { L, Lf, texts } from '../../core/l10n';
 import { viewsText } from './advertiseRules';
 import { adActionLabels } from './adActions';
+import { ltr } from '../../ui/ltr';
 
 const _inquiryStatuses: Readonly<Record<string, readonly [label: string, colour: string]>> = texts({
   new: ['بانتظار التواصل', 'var(--app-gold)'],
@@ -52,6 +53,6 @@ export function clickRate(clicks: number, views: number): string {
 /** A banner's figures: views (and of how many), taps and the click rate. */
 export function bannerFigures(views: number, target: number | null, clicks: number): string {
   // The target is a left-to-right island, so "20K" stays whole inside the Arabic line.
-  const of = target === null ? '' : ` / \u2066${viewsText(target)}\u2069`;
+  const of = target === null ? '' : ` / ${ltr(viewsText(target))}`;
   return Lf('{0} مشاهدة{1} · {2} نقرة · {3}', [views, of, clicks, clickRate(clicks, views)]);
 }
