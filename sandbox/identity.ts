@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { accountById, authorise, coreDb, type SandboxAccount } from './core-session';
+import { staffIn } from './rights';
 import { outsideMember } from './chat';
 import { defineSlice } from './db';
 import { promotionOf } from './marketExtra';
@@ -300,9 +301,8 @@ export const identityHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/ops/identity'), ({ request }) => {
-    const account = authorise(request);
+    const account = staffIn(request, 'operations');
     if (account instanceof Response) return account;
-    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
     const db = identityDb();
     const items = [...filesDb().faces.entries()]
       .filter(([userId]) => !db.reviews.has(userId))
@@ -320,9 +320,8 @@ export const identityHandlers: RequestHandler[] = [
   }),
 
   http.post(at('/ops/identity/:id/review'), async ({ request, params }) => {
-    const account = authorise(request);
+    const account = staffIn(request, 'operations');
     if (account instanceof Response) return account;
-    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
     const body = await bodyOf(request);
     if (body.status !== 'approved' && body.status !== 'rejected') return fail(422, 'invalid_status', 'القرار غير معروف');
     if (body.status === 'rejected' && !_trimmed(body.reason)) return fail(422, 'reason_required', 'اكتب سبب الرفض', { reason: 'مطلوب' });

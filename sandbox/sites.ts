@@ -5,6 +5,7 @@ import { evidenceNumber, fileSha256, filesDb, shareFiles } from './files';
 import { contractFacts } from './agreements';
 import { moneyDb, nextId } from './money';
 import { bodyOf, fail, ok } from './reply';
+import { staffIn } from './rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -543,15 +544,13 @@ export const sitesHandlers: RequestHandler[] = [
     return ok({ items: structuredClone(_workdays) });
   }),
   http.get(at('/ops/workdays'), ({ request }) => {
-    const account = authorise(request);
+    const account = staffIn(request, 'operations');
     if (account instanceof Response) return account;
-    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'للعاملين في العمليات فقط');
     return ok({ items: structuredClone(_workdays.filter((w) => w.status !== 'closed')) });
   }),
   http.get(at('/ops/movement-alerts'), ({ request }) => {
-    const account = authorise(request);
+    const account = staffIn(request, 'operations');
     if (account instanceof Response) return account;
-    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'للعاملين في العمليات فقط');
     return ok({
       items: [
         {
