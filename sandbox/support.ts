@@ -227,7 +227,7 @@ function _log(person: Rec, action: string, agent: SandboxAccount, what: { field?
 // What an information correction may change, with the words the log names it by.
 const _infoFields: Record<string, string> = {
   name: 'الاسم',
-  phone: 'الهاتف',
+  phone: 'رقم الهاتف',
   nationality: 'الجنسية',
   address: 'السكن',
   birthDate: 'تاريخ الميلاد',
