@@ -136,12 +136,28 @@ export const seedAccounts: readonly SeedAccount[] = [
   account('support', 'u-1008', '+218952345608', 'هدى ناصر الترهوني', 'SupportShell', { role: 'ops' }, { scopes: ['appsupport:*'] }),
   // A quality staff member whose clearance file is not approved yet, and an agent who holds the
   // reports alone: the console and the desk refuse them what their rights do not reach.
-  account('staffUncleared', 'u-1013', '+218942345613', 'رانيا محمود الشريف', 'StaffClearancePage', { role: 'ops', kyc_done: false }, {
-    scopes: ['staff:access'],
-  }),
-  account('supportReports', 'u-1014', '+218952345614', 'زينب سالم العريبي', 'SupportShell', { role: 'ops' }, {
-    scopes: ['appsupport:reports'],
-  }),
+  account(
+    'staffUncleared',
+    'u-1013',
+    '+218942345613',
+    'رانيا محمود الشريف',
+    'StaffClearancePage',
+    { role: 'ops', kyc_done: false },
+    {
+      scopes: ['staff:access'],
+    },
+  ),
+  account(
+    'supportReports',
+    'u-1014',
+    '+218952345614',
+    'زينب سالم العريبي',
+    'SupportShell',
+    { role: 'ops' },
+    {
+      scopes: ['appsupport:reports'],
+    },
+  ),
   account('joining', 'u-1009', '+218912345609', 'أبو بكر حسين الفيتوري', 'JoiningPage', {
     role: 'worker',
     user_type: 'worker',

@@ -506,7 +506,6 @@ export function promotionOf(memberId: string): { promotion?: Rec; pendingPromoti
   };
 }
 
-
 const _vehicles = ['pickup', 'truck', 'tipper', 'trailer', 'crane'];
 
 export const marketExtraHandlers: RequestHandler[] = [

@@ -37,7 +37,12 @@ function clearedStaff(role: string, phone: string, scopes?: string[]): SandboxAc
 describe('the console asks for the area, the scope and an approved clearance', () => {
   it.each([
     ['the top manager reads the positions', () => as('staff'), '/ops/tracking?window=all', 200],
-    ['an operations member without "tracking:read" does not', async () => tokenOf(clearedStaff('operations', '+218913330001').phone), '/ops/tracking?window=all', 403],
+    [
+      'an operations member without "tracking:read" does not',
+      async () => tokenOf(clearedStaff('operations', '+218913330001').phone),
+      '/ops/tracking?window=all',
+      403,
+    ],
     ['but works in the area’s queues', async () => tokenOf(clearedStaff('operations', '+218913330002').phone), '/ops/documents', 200],
     [
       'an operations member with "tracking:read" reads the positions',
@@ -46,7 +51,12 @@ describe('the console asks for the area, the scope and an approved clearance', (
       200,
     ],
     ['a finance member reads the withdrawals', async () => tokenOf(clearedStaff('finance', '+218913330004').phone), '/ops/payouts', 200],
-    ['a finance member does not review documents', async () => tokenOf(clearedStaff('finance', '+218913330005').phone), '/ops/documents', 403],
+    [
+      'a finance member does not review documents',
+      async () => tokenOf(clearedStaff('finance', '+218913330005').phone),
+      '/ops/documents',
+      403,
+    ],
     ['only the top manager lists the staff', async () => tokenOf(clearedStaff('quality', '+218913330006').phone), '/ops/staff', 403],
     ['a staff member not cleared has no hub', () => as('staffUncleared'), '/ops/me', 403],
     ['a desk agent has no console board', () => as('support'), '/ops/dashboard', 403],
@@ -106,20 +116,33 @@ describe('a correction by an agent', () => {
       'people.payout',
       'حساب الاستلام',
     ],
-    ['an answer', 'PUT', '/support/people/p-5001/answers', { key: 'tools', value: false, reason: 'باع عدته' }, 'people.answers', 'هل تملك عدة العمل؟'],
+    [
+      'an answer',
+      'PUT',
+      '/support/people/p-5001/answers',
+      { key: 'tools', value: false, reason: 'باع عدته' },
+      'people.answers',
+      'هل تملك عدة العمل؟',
+    ],
   ])('of %s is written to the log with the agent, the field and the reason', async (_what, method, path, body, action, field) => {
     expect((await call(method, path, await as('support'), body)).status).toBe(200);
     expect(person().history).toContainEqual({ action, field, reason: body.reason, by: 'هدى ناصر الترهوني', at: expect.any(String) });
   });
 
   it('of a missing step names the step in the log', async () => {
-    expect((await call('POST', '/support/people/p-5001/documents', await as('support'), { key: 'licence', value: 'LIC-2231' })).status).toBe(200);
+    expect(
+      (await call('POST', '/support/people/p-5001/documents', await as('support'), { key: 'licence', value: 'LIC-2231' })).status,
+    ).toBe(200);
     expect((person().history as unknown[])[0]).toMatchObject({ action: 'people.document', field: 'رخصة مزاولة المهنة' });
   });
 
   it('changes only the person’s information, never the stage or the log', async () => {
     const before = structuredClone(person());
-    const reply = await call('PATCH', '/support/people/p-5001', await as('support'), { stage: 'approved', history: [], reason: 'تصحيح المرحلة' });
+    const reply = await call('PATCH', '/support/people/p-5001', await as('support'), {
+      stage: 'approved',
+      history: [],
+      reason: 'تصحيح المرحلة',
+    });
     expect(reply.status).toBe(422);
     expect(person()).toEqual(before);
   });

@@ -34,48 +34,48 @@ async function openFromSearch(name: string, chip = 'الأفراد') {
 }
 
 describe('an agent’s correction', () => {
-  it(
-    'is written to the person’s log with the field and the reason, which a colleague then reads',
-    { timeout: _ROAD_MS },
-    async () => {
-      await startAtSignIn();
-      await signInAt('0952345608');
-      await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
-      await page.getByRole('button', { name: 'عدّل البيانات' }).click();
-      await page.getByRole('textbox', { name: 'السكن' }).fill('حي الأندلس، طرابلس');
-      await page.getByRole('textbox', { name: 'سبب التعديل' }).fill('انتقل إلى سكن جديد');
-      await page.getByRole('button', { name: 'احفظ' }).click();
-      await expect.poll(toastTexts).toContain('حُفظت البيانات');
+  it('is written to the person’s log with the field and the reason, which a colleague then reads', { timeout: _ROAD_MS }, async () => {
+    await startAtSignIn();
+    await signInAt('0952345608');
+    await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
+    await page.getByRole('button', { name: 'عدّل البيانات' }).click();
+    await page.getByRole('textbox', { name: 'السكن' }).fill('حي الأندلس، طرابلس');
+    await page.getByRole('textbox', { name: 'سبب التعديل' }).fill('انتقل إلى سكن جديد');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.poll(toastTexts).toContain('حُفظت البيانات');
 
-      await expect.element(page.getByRole('heading', { name: 'السجل' })).toBeVisible();
-      await expect.poll(logLines).toContain('صحّح البيانات · السكن · هدى ناصر الترهوني · الآنالسبب: انتقل إلى سكن جديد');
-      await expect.element(page.getByText('حي الأندلس، طرابلس')).toBeVisible();
-      await expectNoSeriousA11yViolations();
+    await expect.element(page.getByRole('heading', { name: 'السجل' })).toBeVisible();
+    await expect.poll(logLines).toContain('صحّح البيانات · السكن · هدى ناصر الترهوني · الآنالسبب: انتقل إلى سكن جديد');
+    await expect.element(page.getByText('حي الأندلس، طرابلس')).toBeVisible();
+    await expectNoSeriousA11yViolations();
 
-      // The log is the person's, not the page's: a colleague signed in afresh reads the same line.
-      await api.logout();
-      await signInAt(seedAccount('supportReports').phone);
-      await openFromSearch('خالد علي الورفلي');
-      await expect.poll(logLines).toContain('صحّح البيانات · السكن · هدى ناصر الترهوني · الآنالسبب: انتقل إلى سكن جديد');
-      // the reports scope alone offers no correction
-      expect(page.getByRole('button', { name: 'عدّل البيانات' }).elements()).toHaveLength(0);
-    },
-  );
+    // The log is the person's, not the page's: a colleague signed in afresh reads the same line.
+    await api.logout();
+    await signInAt(seedAccount('supportReports').phone);
+    await openFromSearch('خالد علي الورفلي');
+    await expect.poll(logLines).toContain('صحّح البيانات · السكن · هدى ناصر الترهوني · الآنالسبب: انتقل إلى سكن جديد');
+    // the reports scope alone offers no correction
+    expect(page.getByRole('button', { name: 'عدّل البيانات' }).elements()).toHaveLength(0);
+  });
 });
 
 describe('the desk', () => {
-  it('shows the red refusal when the scope was taken away after the page opened, and the file stays waiting', { timeout: _ROAD_MS }, async () => {
-    await startAtSignIn();
-    await signInAt(seedAccount('support').phone);
-    await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
-    await expect.element(page.getByRole('button', { name: 'اعتمد الكل' })).toBeVisible();
-    accountById(seedAccount('support').id)!.scopes = ['appsupport:reports'];
-    await page.getByRole('button', { name: 'اعتمد الكل' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'اعتمد' }).click();
-    await expect.poll(toastTexts).toContain('ليست لديك صلاحية هذا الإجراء');
-    expect(supportDb().people.find((p) => p.id === 'p-5001')?.stage).toBe('waiting');
-    await expectNoSeriousA11yViolations();
-  });
+  it(
+    'shows the red refusal when the scope was taken away after the page opened, and the file stays waiting',
+    { timeout: _ROAD_MS },
+    async () => {
+      await startAtSignIn();
+      await signInAt(seedAccount('support').phone);
+      await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
+      await expect.element(page.getByRole('button', { name: 'اعتمد الكل' })).toBeVisible();
+      accountById(seedAccount('support').id)!.scopes = ['appsupport:reports'];
+      await page.getByRole('button', { name: 'اعتمد الكل' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'اعتمد' }).click();
+      await expect.poll(toastTexts).toContain('ليست لديك صلاحية هذا الإجراء');
+      expect(supportDb().people.find((p) => p.id === 'p-5001')?.stage).toBe('waiting');
+      await expectNoSeriousA11yViolations();
+    },
+  );
 
   it('sees the joiner’s face and identity pictures it is asked to approve', { timeout: _ROAD_MS }, async () => {
     await startAtSignIn();
