@@ -45,8 +45,8 @@ function seedAudit(name: string): AuditItem[] {
 
 const _fromDataUrl = (url: string) => decoded(url.slice(url.indexOf(',') + 1)) ?? new Uint8Array();
 
-// The pictures the seeded joiners sent for review: theirs, read by whoever their records let.
-function _joinerPictures(): [string, StoredFile][] {
+// The pictures the seeded members sent for review: theirs, read by whoever their records let.
+function _reviewPictures(): [string, StoredFile][] {
   const picture = (id: string, owner: string, url: string): [string, StoredFile] => [
     id,
     { owner, name: `${id}.jpg`, mime: 'image/jpeg', bytes: _fromDataUrl(url) },
@@ -56,6 +56,8 @@ function _joinerPictures(): [string, StoredFile][] {
     picture('f-5001-id', 'p-5001', joinerCard),
     picture('f-5001-id-back', 'p-5001', joinerCard),
     picture('f-5004-face', 'p-5004', joinerFace),
+    // the health certificate waiting in the staff's document review
+    picture('f-doc-1', 'u-1002', joinerCard),
   ];
 }
 
@@ -66,7 +68,7 @@ export const filesDb = defineSlice<FilesSlice>('files', () => ({
       'f-shared',
       { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), readers: ['u-1001'] },
     ],
-    ..._joinerPictures(),
+    ..._reviewPictures(),
   ]),
   counter: 0,
   faces: new Map(),

@@ -1,10 +1,10 @@
 import { http, type RequestHandler } from 'msw';
 import { accountById, authorise, coreDb, type SandboxAccount } from './core-session';
-import { staffIn } from './rights';
+import { staffIn, staffSees } from './rights';
 import { outsideMember } from './chat';
 import { defineSlice } from './db';
 import { promotionOf } from './marketExtra';
-import { filesDb } from './files';
+import { filesDb, readableThrough } from './files';
 import { bodyOf, fail, ok } from './reply';
 import { walletDb } from './wallet';
 
@@ -243,6 +243,9 @@ function _accountByRef(ref: string): SandboxAccount | undefined {
   if (!m) return undefined;
   return coreDb().accounts.find((a) => a.id.replace(/\D/g, '') === m[1]);
 }
+
+// The face a member sent is read by the staff who review it, not only by its owner.
+readableThrough((fileId, account) => staffSees(account, 'operations') && [...filesDb().faces.values()].includes(fileId));
 
 export const identityHandlers: RequestHandler[] = [
   http.get(at('/me/kyc'), ({ request }) => {

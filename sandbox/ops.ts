@@ -3,6 +3,7 @@ import { seedAccount } from './accounts';
 import { authorise, coreDb, phoneKey, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
+import { readableThrough } from './files';
 import { areasOf, consoleStaff, staffDb, staffIn, staffRoleOf, staffSees } from './rights';
 
 // The operations console: the staff member's profile and clearance file, staff accounts, the
@@ -275,6 +276,9 @@ function _take(queue: Rec[], id: unknown): boolean {
 }
 
 const _gone = () => fail(404, 'not_found', 'لم يعد هذا الطلب بانتظار القرار');
+
+// A document waiting for review is read by the staff of the area that reviews it.
+readableThrough((fileId, account) => staffSees(account, 'operations') && opsDb().documents.some((d) => d.file_id === fileId));
 
 export const opsHandlers: RequestHandler[] = [
   http.get(at('/ops/me'), ({ request }) => {

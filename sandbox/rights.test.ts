@@ -160,6 +160,22 @@ describe('the desk sees what it approves', () => {
     expect((await call('GET', urls[0], await as('client'))).status).toBe(404);
   });
 
+  it('the console’s document review reads the file under review; another area does not', async () => {
+    expect((await call('GET', '/files/f-doc-1', await as('staff'))).type).toBe('image/jpeg');
+    expect((await call('GET', '/files/f-doc-1', await tokenOf(clearedStaff('finance', '+218913330008').phone))).status).toBe(404);
+  });
+
+  it('the face a member sends is read by the staff who review it', async () => {
+    const member = await as('identity');
+    const data = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xd9));
+    const file = (await call('POST', '/files', member, { name: 'face.jpg', mime: 'image/jpeg', data })).json;
+    expect((await call('PUT', '/identity/face', member, { fileId: file.id, consent: true })).status).toBe(200);
+    const queued = (await call('GET', '/ops/identity', await as('staff'))).json.items as { face: string }[];
+    const face = queued.find((q) => q.face.endsWith(String(file.id)))!.face.replace('/api/v1', '');
+    expect((await call('GET', face, await as('staff'))).status).toBe(200);
+    expect((await call('GET', face, await as('client'))).status).toBe(404);
+  });
+
   it('opens the file of every business its search finds', async () => {
     const token = await as('support');
     const found = (await call('GET', '/support/accounts?tab=companies&stores=0&q=', token)).json.items as { id: string; name: string }[];
