@@ -87,6 +87,13 @@ describe('the desk asks for each action’s scope', () => {
     expect(supportDb().people.find((p) => p.id === 'p-5001')?.assignee).toBeUndefined();
   });
 
+  it('tells an agent what the agent’s own scopes grant', async () => {
+    const narrow = (await call('GET', '/support/account', await as('supportReports'))).json;
+    expect(narrow.can).toEqual(['البلاغات']);
+    const whole = (await call('GET', '/support/account', await as('support'))).json;
+    expect(whole.can).toHaveLength(5);
+  });
+
   it('a scope taken away is refused from the next request on', async () => {
     const token = await as('support');
     expect((await call('GET', '/support/team', token)).status).toBe(200);

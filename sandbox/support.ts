@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { type SandboxAccount } from './core-session';
 import { readableThrough } from './files';
-import { deskAgent, deskRefusal, isDeskAgent, type DeskScope } from './rights';
+import { can, deskAgent, deskRefusal, isDeskAgent, type DeskScope } from './rights';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -691,7 +691,8 @@ export const supportHandlers: RequestHandler[] = [
         phone: agent.phone,
         since: '2025-09-01T08:00:00Z',
         approved: 37,
-        can: ['مراجعة المنضمين', 'إدارة الحسابات', 'البلاغات'],
+        // What this agent's own scopes grant, not a list of the desk's rights.
+        can: [..._abilities, { id: 'team', label: 'إدارة فريق الدعم' }].filter((a) => can(agent, `appsupport:${a.id}`)).map((a) => a.label),
         payments: [{ note: 'مكافأة الشهر', number: 'PAY-2201', at: _hoursAgo(30), amount: 350_000 }],
       }),
     ),
