@@ -14,6 +14,8 @@ export type AccountRow =
   | 'simple'
   | 'staff'
   | 'support'
+  | 'staffUncleared'
+  | 'supportReports'
   | 'joining'
   | 'identity'
   | 'contract'
@@ -132,6 +134,30 @@ export const seedAccounts: readonly SeedAccount[] = [
   account('simple', 'u-1006', '+218922345606', 'فاطمة إبراهيم الشريف', 'SimpleHomePage', { interface: 'simple' }),
   account('staff', 'u-1007', '+218942345607', 'يوسف عمر المصراتي', 'Shell', { role: 'ops', kyc_done: false }, { scopes: ['*'] }),
   account('support', 'u-1008', '+218952345608', 'هدى ناصر الترهوني', 'SupportShell', { role: 'ops' }, { scopes: ['appsupport:*'] }),
+  // A quality staff member whose clearance file is not approved yet, and an agent who holds the
+  // reports alone: the console and the desk refuse them what their rights do not reach.
+  account(
+    'staffUncleared',
+    'u-1013',
+    '+218942345613',
+    'رانيا محمود الشريف',
+    'StaffClearancePage',
+    { role: 'ops', kyc_done: false },
+    {
+      scopes: ['staff:access'],
+    },
+  ),
+  account(
+    'supportReports',
+    'u-1014',
+    '+218952345614',
+    'زينب سالم العريبي',
+    'SupportShell',
+    { role: 'ops' },
+    {
+      scopes: ['appsupport:reports'],
+    },
+  ),
   account('joining', 'u-1009', '+218912345609', 'أبو بكر حسين الفيتوري', 'JoiningPage', {
     role: 'worker',
     user_type: 'worker',

@@ -4,6 +4,7 @@ import { companySeat } from './company';
 import { defineSlice } from './db';
 import { filesDb } from './files';
 import { bodyOf, fail, ok } from './reply';
+import { staffIn } from './rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -267,18 +268,15 @@ export const booksHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/ops/pricing'), ({ request }) => {
-    const account = authorise(request);
+    const account = staffIn(request, 'finance');
     if (account instanceof Response) return account;
-    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'هذه الصفحة لفريق التشغيل');
     const p = booksDb().pricing;
     return ok({ commission: p.commission, portal: p.portal, retentionBp: p.retentionBp, history: p.history });
   }),
 
   http.put(at('/ops/pricing/:group'), async ({ request, params }) => {
-    const account = authorise(request);
+    const account = staffIn(request, 'finance', 'fees:manage');
     if (account instanceof Response) return account;
-    if (account.user.role !== 'ops' || !(account.scopes.includes('*') || account.scopes.includes('fees:manage')))
-      return fail(403, 'forbidden', 'لا تملك صلاحية تعديل الرسوم');
     const body = await bodyOf(request);
     const p = booksDb().pricing;
     const group = String(params.group);

@@ -6,6 +6,7 @@ import siteDuring from './media/site-during.jpg?inline';
 import siteCrack from './media/site-crack.jpg?inline';
 import siteAfter from './media/site-after.png?inline';
 import { contractFacts } from './agreements';
+import { staffIn } from './rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -325,7 +326,7 @@ export const documentsHandlers: RequestHandler[] = [
     return account instanceof Response ? account : ok(memberDossierRecord());
   }),
   http.get(at('/ops/company-report'), ({ request }) => {
-    const account = member(request);
+    const account = staffIn(request, 'finance');
     return account instanceof Response ? account : ok(companyReportRecord());
   }),
   http.get(at('/workday/:id/report'), ({ request }) => {

@@ -1,7 +1,9 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
-import { authorise, coreDb } from './core-session';
+import { authorise, coreDb, type SandboxAccount } from './core-session';
+import joinerFace from './media/site-during.jpg?inline';
+import joinerCard from './media/site-before.jpg?inline';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -41,6 +43,24 @@ function seedAudit(name: string): AuditItem[] {
   ];
 }
 
+const _fromDataUrl = (url: string) => decoded(url.slice(url.indexOf(',') + 1)) ?? new Uint8Array();
+
+// The pictures the seeded members sent for review: theirs, read by whoever their records let.
+function _reviewPictures(): [string, StoredFile][] {
+  const picture = (id: string, owner: string, url: string): [string, StoredFile] => [
+    id,
+    { owner, name: `${id}.jpg`, mime: 'image/jpeg', bytes: _fromDataUrl(url) },
+  ];
+  return [
+    picture('f-5001-face', 'p-5001', joinerFace),
+    picture('f-5001-id', 'p-5001', joinerCard),
+    picture('f-5001-id-back', 'p-5001', joinerCard),
+    picture('f-5004-face', 'p-5004', joinerFace),
+    // the health certificate waiting in the staff's document review
+    picture('f-doc-1', 'u-1002', joinerCard),
+  ];
+}
+
 export const filesDb = defineSlice<FilesSlice>('files', () => ({
   // A picture another member put on a shared record, for the thumbnails of those who see it.
   files: new Map([
@@ -48,6 +68,7 @@ export const filesDb = defineSlice<FilesSlice>('files', () => ({
       'f-shared',
       { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), readers: ['u-1001'] },
     ],
+    ..._reviewPictures(),
   ]),
   counter: 0,
   faces: new Map(),
@@ -90,10 +111,22 @@ export function evidenceNumber(takenAt: string, seq: number): string {
   return `EV-${year}-${String(seq).padStart(4, '0')}`;
 }
 
-function _mayRead(file: StoredFile, account: { id: string; user: Record<string, unknown> }): boolean {
+type _ReadRule = (fileId: string, account: SandboxAccount) => boolean;
+const _readRules: _ReadRule[] = [];
+
+/**
+ * Lets an area name who else reads the files put on its records, asked when a file is fetched:
+ * the rule sees the record as it stands, so a file on a record is read by whoever the record lets.
+ */
+export function readableThrough(rule: _ReadRule): void {
+  _readRules.push(rule);
+}
+
+function _mayRead(id: string, file: StoredFile, account: SandboxAccount): boolean {
   if (file.owner === account.id) return true;
   const readers = file.readers ?? [];
-  return readers.includes(account.id) || readers.includes(`role:${String(account.user.role ?? '')}`);
+  if (readers.includes(account.id) || readers.includes(`role:${String(account.user.role ?? '')}`)) return true;
+  return _readRules.some((rule) => rule(id, account));
 }
 
 // A quoted header value cannot hold a double quote or a line break; its bytes go as UTF-8, as servers send them.
@@ -119,8 +152,9 @@ export const filesHandlers: RequestHandler[] = [
   http.get(at('/files/:id'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const file = filesDb().files.get(String(params.id));
-    if (!file || !_mayRead(file, account)) return fail(404, 'not_found', 'الملف غير موجود');
+    const id = String(params.id);
+    const file = filesDb().files.get(id);
+    if (!file || !_mayRead(id, file, account)) return fail(404, 'not_found', 'الملف غير موجود');
     return new HttpResponse(file.bytes as Uint8Array<ArrayBuffer>, {
       headers: { 'Content-Type': file.mime, 'Content-Disposition': `attachment; filename="${headerSafe(file.name)}"` },
     });

@@ -1,7 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
-import { authorise, type SandboxAccount } from './core-session';
+import { type SandboxAccount } from './core-session';
+import { staffIn } from './rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -155,9 +156,7 @@ const _titles: Record<string, string> = {
 const _withTitle = <T extends { status: string }>(r: T) => ({ ...r, status_title: _titles[r.status] ?? r.status });
 
 function _staff(request: Request): SandboxAccount | Response {
-  const who = authorise(request);
-  if (who instanceof Response) return who;
-  return who.user.role === 'ops' ? who : fail(403, 'forbidden', 'للموظفين فقط');
+  return staffIn(request, 'finance');
 }
 
 // Dinars as typed, at most three decimals, into thousandths; null when it is not such a number.

@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
+import { staffRefusal } from './rights';
 
 // Fleet trips and what moves: the trips drivers run and customers follow, their positions and log,
 // the operations view of them, and the movement documents the server issues when a trip ends.
@@ -410,7 +411,8 @@ const _trips: RequestHandler[] = [
   http.get(
     at('/ops/fleet'),
     _signed((account) => {
-      if (account.user.role !== 'ops') return fail(403, 'forbidden', 'للموظفين فقط');
+      const refused = staffRefusal(account, 'operations');
+      if (refused) return refused;
       const trips = fleetDb().trips;
       const today = new Date().toISOString().slice(0, 10);
       return ok({
@@ -493,7 +495,8 @@ const _docs: RequestHandler[] = [
   http.post(
     at('/movement-docs/:id/resolve'),
     _signed(async (account, request, params) => {
-      if (account.user.role !== 'ops') return fail(403, 'forbidden', 'للموظفين فقط');
+      const refused = staffRefusal(account, 'operations');
+      if (refused) return refused;
       const d = _doc(account, params.id);
       if (d instanceof Response) return d;
       if (d.status !== 'rejected') return fail(409, 'not_rejected', 'لا اعتراض على هذا التقرير');

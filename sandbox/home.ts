@@ -5,6 +5,7 @@ import { moneyDb, walletOf } from './money';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { homeProgrammes } from './programmes';
+import { staffIn } from './rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -568,9 +569,8 @@ export const homeHandlers: RequestHandler[] = [
     });
   }),
   http.post(at('/ops/banners'), async ({ request }) => {
-    const who = authorise(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
     const body = await bodyOf(request);
     // The server's own reading of the fee: dinars with at most three decimals.
     if (typeof body.fee !== 'string' || !/^\d+(\.\d{1,3})?$/.test(body.fee)) return fail(422, 'invalid_fee', 'قيمة غير صحيحة');
@@ -600,15 +600,13 @@ export const homeHandlers: RequestHandler[] = [
     return ok({ ok: true });
   }),
   http.get(at('/ops/ads/inquiries'), ({ request }) => {
-    const who = authorise(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
     return ok({ items: structuredClone(homeDb().inquiries) });
   }),
   http.patch(at('/ops/ads/inquiries/:id'), async ({ request, params }) => {
-    const who = authorise(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
     const inquiry = homeDb().inquiries.find((q) => q.id === params.id);
     if (!inquiry) return fail(404, 'not_found', 'الطلب غير موجود');
     const body = await bodyOf(request);
@@ -619,15 +617,13 @@ export const homeHandlers: RequestHandler[] = [
     return ok({ ok: true });
   }),
   http.get(at('/ops/ads/banners'), ({ request }) => {
-    const who = authorise(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
     return ok({ items: structuredClone(homeDb().opsBanners) });
   }),
   http.post(at('/ops/ads/banners/:id/stop'), ({ request, params }) => {
-    const who = authorise(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
     const banner = homeDb().opsBanners.find((b) => b.id === params.id);
     if (!banner) return fail(404, 'not_found', 'الإعلان غير موجود');
     if (banner.status !== 'active') return fail(422, 'not_active', 'الإعلان لا يُعرض الآن');

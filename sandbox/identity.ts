@@ -1,9 +1,10 @@
 import { http, type RequestHandler } from 'msw';
 import { accountById, authorise, coreDb, type SandboxAccount } from './core-session';
+import { staffIn, staffSees } from './rights';
 import { outsideMember } from './chat';
 import { defineSlice } from './db';
 import { promotionOf } from './marketExtra';
-import { filesDb } from './files';
+import { filesDb, readableThrough } from './files';
 import { bodyOf, fail, ok } from './reply';
 import { walletDb } from './wallet';
 
@@ -243,6 +244,9 @@ function _accountByRef(ref: string): SandboxAccount | undefined {
   return coreDb().accounts.find((a) => a.id.replace(/\D/g, '') === m[1]);
 }
 
+// The face a member sent is read by the staff who review it, not only by its owner.
+readableThrough((fileId, account) => staffSees(account, 'operations') && [...filesDb().faces.values()].includes(fileId));
+
 export const identityHandlers: RequestHandler[] = [
   http.get(at('/me/kyc'), ({ request }) => {
     const account = authorise(request);
@@ -300,9 +304,8 @@ export const identityHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/ops/identity'), ({ request }) => {
-    const account = authorise(request);
+    const account = staffIn(request, 'operations');
     if (account instanceof Response) return account;
-    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
     const db = identityDb();
     const items = [...filesDb().faces.entries()]
       .filter(([userId]) => !db.reviews.has(userId))
@@ -320,9 +323,8 @@ export const identityHandlers: RequestHandler[] = [
   }),
 
   http.post(at('/ops/identity/:id/review'), async ({ request, params }) => {
-    const account = authorise(request);
+    const account = staffIn(request, 'operations');
     if (account instanceof Response) return account;
-    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
     const body = await bodyOf(request);
     if (body.status !== 'approved' && body.status !== 'rejected') return fail(422, 'invalid_status', 'القرار غير معروف');
     if (body.status === 'rejected' && !_trimmed(body.reason)) return fail(422, 'reason_required', 'اكتب سبب الرفض', { reason: 'مطلوب' });

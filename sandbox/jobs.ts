@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
+import { staffIn } from './rights';
 
 // Job posts, applications and their review, and students with their schools: one shared board for
 // every signed-in member, so a post the company publishes is the one a worker applies to.
@@ -237,14 +238,14 @@ export const jobsHandlers: RequestHandler[] = [
     return ok();
   }),
   http.get(at('/ops/applications'), ({ request }) => {
-    const who = authorise(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const stage = new URL(request.url).searchParams.get('stage');
     const items = jobsDb().applications.filter((a) => stage === null || a.stage === stage);
     return ok({ stages: _stages, items: items.map((a) => ({ ..._application(a), noteInternal: a.noteInternal ?? '' })) });
   }),
   http.post(at('/ops/applications/:id/stage'), async ({ request, params }) => {
-    const who = authorise(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const a = jobsDb().applications.find((x) => x.id === params.id);
     if (!a) return fail(404, 'not_found', 'الطلب غير موجود');

@@ -7,6 +7,7 @@ import { defineSlice } from './db';
 import { walletOf } from './money';
 import { workDb } from './simpleWork';
 import { bodyOf, fail, ok } from './reply';
+import { staffIn } from './rights';
 
 // The market's member side: listings with likes and comments, public tenders with bids and
 // counter-offers, the providers map, featured placement, catalogue products, transfers abroad and
@@ -505,8 +506,6 @@ export function promotionOf(memberId: string): { promotion?: Rec; pendingPromoti
   };
 }
 
-const _isStaff = (who: { user: Rec }) => who.user.role === 'ops';
-
 const _vehicles = ['pickup', 'truck', 'tipper', 'trailer', 'crane'];
 
 export const marketExtraHandlers: RequestHandler[] = [
@@ -729,9 +728,8 @@ export const marketExtraHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/ops/promotions'), ({ request }) => {
-    const who = authorise(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    if (!_isStaff(who)) return fail(403, 'forbidden', 'للإدارة فقط');
     return ok({
       items: marketExtraDb().promotions.map((p) => ({
         id: p.id,
@@ -746,9 +744,8 @@ export const marketExtraHandlers: RequestHandler[] = [
   }),
 
   http.post(at('/ops/promotions/:id/decide'), async ({ request, params }) => {
-    const who = authorise(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    if (!_isStaff(who)) return fail(403, 'forbidden', 'للإدارة فقط');
     const p = marketExtraDb().promotions.find((x) => x.id === params.id);
     if (!p) return fail(404, 'not_found', 'الطلب غير موجود');
     if (p.status !== 'requested') return fail(409, 'decided', 'قُرر هذا الطلب من قبل');

@@ -3,6 +3,8 @@ import { seedAccount } from './accounts';
 import { authorise, coreDb, phoneKey, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
+import { readableThrough } from './files';
+import { areasOf, consoleStaff, staffDb, staffIn, staffRoleOf, staffSees } from './rights';
 
 // The operations console: the staff member's profile and clearance file, staff accounts, the
 // review queues (documents, change requests, arrival steps, payout accounts, withdrawals) and the
@@ -21,16 +23,6 @@ export const STAFF_ROLES: Readonly<Record<string, string>> = {
   finance: 'المالية',
   support: 'الدعم',
   technical: 'التقني',
-};
-
-// The role areas each staff role may work in; the top manager works in all of them.
-const _areasOf: Record<string, string[]> = {
-  admin: ['support', 'operations', 'quality', 'finance'],
-  operations: ['operations'],
-  quality: ['quality'],
-  finance: ['finance'],
-  support: ['support'],
-  technical: [],
 };
 
 const _fileKeys = ['legalName', 'nationalId', 'address', 'emergencyName', 'emergencyPhone', 'photoFile', 'contractFile'] as const;
@@ -77,10 +69,6 @@ interface _Ticket {
 }
 
 interface OpsSlice {
-  /** The staff role of each staff account, by account id. */
-  roles: Map<string, string>;
-  /** Each staff member's clearance file, by account id. */
-  files: Map<string, Rec>;
   documents: Rec[];
   changeRequests: Rec[];
   arrival: Rec[];
@@ -93,14 +81,6 @@ interface OpsSlice {
 const _client = seedAccount('client');
 
 export const opsDb = defineSlice<OpsSlice>('ops', () => ({
-  roles: new Map([
-    ['u-1007', 'admin'],
-    ['u-3010', 'operations'],
-  ]),
-  files: new Map([
-    ['u-1007', { status: 'approved' }],
-    ['u-3010', { status: 'approved' }],
-  ]),
   documents: [
     {
       id: 'doc-1',
@@ -214,19 +194,11 @@ function _next(prefix: string): string {
   return `${prefix}${db.counter}`;
 }
 
-const _isStaff = (who: SandboxAccount) => who.user.role === 'ops';
-const _roleOf = (who: SandboxAccount) => opsDb().roles.get(who.id) ?? 'technical';
-
-/** The signed-in staff member, or the refusal a member or a signed-out caller gets. */
-function _staff(request: Request, { admin = false } = {}): SandboxAccount | Response {
-  const who = authorise(request);
-  if (who instanceof Response) return who;
-  if (!_isStaff(who) || (admin && _roleOf(who) !== 'admin')) return fail(403, 'forbidden', 'ليست لديك صلاحية');
-  return who;
-}
+// Staff see every ticket; a desk agent or a staff member not cleared yet sees only the own, as a member.
+const _isStaff = (who: SandboxAccount) => staffSees(who, 'support');
 
 function _fileOf(id: string): Rec {
-  const db = opsDb();
+  const db = staffDb();
   let file = db.files.get(id);
   if (!file) {
     file = { status: 'incomplete' };
@@ -264,12 +236,12 @@ export function addStaff(name: string, phone: string, pin: string, opsRole: stri
     location: null,
   };
   core.accounts.push(account);
-  opsDb().roles.set(id, opsRole);
+  staffDb().roles.set(id, opsRole);
   return account;
 }
 
 function _staffRow(a: SandboxAccount): Rec {
-  const role = _roleOf(a);
+  const role = staffRoleOf(a);
   return { id: a.id, name: a.user.name, phone: a.phone, roleTitle: STAFF_ROLES[role] ?? role, ops_role: role };
 }
 
@@ -305,23 +277,26 @@ function _take(queue: Rec[], id: unknown): boolean {
 
 const _gone = () => fail(404, 'not_found', 'لم يعد هذا الطلب بانتظار القرار');
 
+// A document waiting for review is read by the staff of the area that reviews it.
+readableThrough((fileId, account) => staffSees(account, 'operations') && opsDb().documents.some((d) => d.file_id === fileId));
+
 export const opsHandlers: RequestHandler[] = [
   http.get(at('/ops/me'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, null);
     if (who instanceof Response) return who;
-    const role = _roleOf(who);
-    return ok({ role, areas: [...(_areasOf[role] ?? [])] });
+    const role = staffRoleOf(who);
+    return ok({ role, areas: areasOf(role) });
   }),
 
   // The clearance file of the signed-in staff member.
   http.get(at('/ops/clearance'), ({ request }) => {
-    const who = authorise(request);
+    const who = consoleStaff(request);
     if (who instanceof Response) return who;
     const file = _fileOf(who.id);
     return ok({ ...structuredClone(file), missing: file.status === 'approved' ? [] : _missing(file) });
   }),
   http.put(at('/ops/clearance'), async ({ request }) => {
-    const who = _staff(request);
+    const who = consoleStaff(request);
     if (who instanceof Response) return who;
     const file = _fileOf(who.id);
     if (file.status !== 'incomplete' && file.status !== 'rejected') return fail(409, 'locked', 'لا يمكن تعديل الملف الآن');
@@ -330,7 +305,7 @@ export const opsHandlers: RequestHandler[] = [
     return ok({ ok: true });
   }),
   http.post(at('/ops/clearance/submit'), ({ request }) => {
-    const who = _staff(request);
+    const who = consoleStaff(request);
     if (who instanceof Response) return who;
     const file = _fileOf(who.id);
     if (file.status !== 'incomplete' && file.status !== 'rejected') return fail(409, 'locked', 'الملف مُرسل من قبل');
@@ -340,13 +315,13 @@ export const opsHandlers: RequestHandler[] = [
     return ok({ status: 'pending' });
   }),
   http.get(at('/ops/clearance/requests'), ({ request }) => {
-    const who = _staff(request, { admin: true });
+    const who = staffIn(request, 'admin');
     if (who instanceof Response) return who;
-    const items = [...opsDb().files.entries()]
+    const items = [...staffDb().files.entries()]
       .filter(([, f]) => f.status === 'pending')
       .map(([id, f]) => {
         const a = coreDb().accounts.find((x) => x.id === id);
-        const role = opsDb().roles.get(id) ?? 'technical';
+        const role = staffRoleOf({ id });
         return {
           id,
           name: a?.user.name ?? '',
@@ -357,9 +332,9 @@ export const opsHandlers: RequestHandler[] = [
     return ok({ items });
   }),
   http.post(at('/ops/clearance/:id/:decision'), async ({ request, params }) => {
-    const who = _staff(request, { admin: true });
+    const who = staffIn(request, 'admin');
     if (who instanceof Response) return who;
-    const file = opsDb().files.get(String(params.id));
+    const file = staffDb().files.get(String(params.id));
     if (!file || file.status !== 'pending') return _gone();
     if (params.decision === 'approve') file.status = 'approved';
     else if (params.decision === 'reject') {
@@ -371,15 +346,15 @@ export const opsHandlers: RequestHandler[] = [
 
   // Staff accounts, for the top manager.
   http.get(at('/ops/staff'), ({ request }) => {
-    const who = _staff(request, { admin: true });
+    const who = staffIn(request, 'admin');
     if (who instanceof Response) return who;
     const items = coreDb()
-      .accounts.filter((a) => opsDb().roles.has(a.id))
+      .accounts.filter((a) => staffDb().roles.has(a.id))
       .map(_staffRow);
     return ok({ roles: { ...STAFF_ROLES }, items });
   }),
   http.post(at('/ops/staff'), async ({ request }) => {
-    const who = _staff(request, { admin: true });
+    const who = staffIn(request, 'admin');
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
     const made = addStaff(String(b.name ?? '').trim(), String(b.phone ?? ''), String(b.pin ?? ''), String(b.opsRole ?? ''));
@@ -387,24 +362,24 @@ export const opsHandlers: RequestHandler[] = [
     return ok(_staffRow(made));
   }),
   http.put(at('/ops/staff/:id'), async ({ request, params }) => {
-    const who = _staff(request, { admin: true });
+    const who = staffIn(request, 'admin');
     if (who instanceof Response) return who;
     const id = String(params.id);
-    if (!opsDb().roles.has(id)) return fail(404, 'not_found', 'الموظف غير موجود');
+    if (!staffDb().roles.has(id)) return fail(404, 'not_found', 'الموظف غير موجود');
     const role = String((await bodyOf(request)).opsRole ?? '');
     if (!(role in STAFF_ROLES)) return fail(422, 'invalid', 'اختر دوراً معروفاً');
-    opsDb().roles.set(id, role);
+    staffDb().roles.set(id, role);
     return ok({ ok: true });
   }),
 
   // The review queues.
   http.get(at('/ops/documents'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     return ok({ items: structuredClone(opsDb().documents) });
   }),
   http.post(at('/ops/documents/:id/review'), async ({ request, params }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
     if (b.status !== 'verified' && b.status !== 'rejected') return fail(422, 'invalid', 'قرار غير معروف');
@@ -412,24 +387,24 @@ export const opsHandlers: RequestHandler[] = [
     return _take(opsDb().documents, params.id) ? ok({ status: b.status }) : _gone();
   }),
   http.get(at('/ops/change-requests'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     return ok({ items: structuredClone(opsDb().changeRequests) });
   }),
   http.post(at('/ops/change-requests/:id/review'), async ({ request, params }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
     if (b.approve === false && String(b.reason ?? '').trim() === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
     return _take(opsDb().changeRequests, params.id) ? ok({ ok: true }) : _gone();
   }),
   http.get(at('/ops/arrival'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     return ok({ items: structuredClone(opsDb().arrival) });
   }),
   http.post(at('/ops/arrival/:userId/:step/review'), ({ request, params }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const steps = opsDb().arrival;
     const i = steps.findIndex((s) => s.userId === params.userId && s.step === params.step);
@@ -438,29 +413,29 @@ export const opsHandlers: RequestHandler[] = [
     return ok({ ok: true });
   }),
   http.get(at('/ops/payment-accounts'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
     return ok({ items: structuredClone(opsDb().paymentAccounts) });
   }),
   http.post(at('/ops/payment-accounts/:id/review'), ({ request, params }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
     return _take(opsDb().paymentAccounts, params.id) ? ok({ ok: true }) : _gone();
   }),
   http.get(at('/ops/payouts'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
     return ok({ items: structuredClone(opsDb().payouts) });
   }),
   http.post(at('/ops/payouts/:id/send'), async ({ request, params }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
     const ref = String((await bodyOf(request)).bankRef ?? '').trim();
     if (ref === '') return fail(422, 'invalid', 'اكتب مرجع التحويل', { bankRef: 'اكتب مرجع التحويل' });
     return _take(opsDb().payouts, params.id) ? ok({ bankRef: ref }) : _gone();
   }),
   http.post(at('/ops/payouts/:id/reject'), ({ request, params }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
     return _take(opsDb().payouts, params.id) ? ok({ ok: true }) : _gone();
   }),

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from './core-session';
+import { isConsoleStaff, staffIn, type StaffArea } from './rights';
 import { defineSlice } from './db';
 import { memberDossierRecord } from './documents';
 import { bodyOf, fail, ok } from './reply';
@@ -193,12 +194,11 @@ export function feesCatalog(): Rec {
   };
 }
 
-const _isStaff = (who: SandboxAccount) => who.user.role === 'ops';
-
-function _staff(request: Request): SandboxAccount | Response {
+/** The console's side of a path members also call: null passes a member on to the member's own handler. */
+function _staffSide(request: Request, area: StaffArea): SandboxAccount | Response | null {
   const who = authorise(request);
   if (who instanceof Response) return who;
-  return _isStaff(who) ? who : fail(403, 'forbidden', 'ليست لديك صلاحية');
+  return isConsoleStaff(who) ? staffIn(request, area) : null;
 }
 
 function _dossierOf(id: string): Rec | null {
@@ -217,14 +217,14 @@ const _contractText =
 
 export const opsConsoleHandlers: RequestHandler[] = [
   http.get(at('/ops/tracking'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations', 'tracking:read');
     if (who instanceof Response) return who;
     const items = trackingMembers();
     return ok({ items, counts: { live: items.filter((i) => i.live === true).length, tracked: 4, people: 1240 } });
   }),
 
   http.get(at('/ops/members'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const q = new URL(request.url).searchParams;
     const tier = q.get('tier') ?? '';
@@ -237,21 +237,22 @@ export const opsConsoleHandlers: RequestHandler[] = [
     return ok({ items });
   }),
   http.get(at('/ops/members/export'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const scope = new URL(request.url).searchParams.get('scope');
     if (scope !== 'frozen' && scope !== 'all') return fail(400, 'invalid', 'نطاق غير معروف');
     return new HttpResponse(_csv, { headers: { 'Content-Type': 'text/csv; charset=utf-8' } });
   }),
   http.get(at('/members/:id/dossier'), ({ request, params }) => {
-    const who = authorise(request);
+    if (params.id === 'me') return undefined;
+    const who = _staffSide(request, 'operations');
+    if (who === null) return undefined;
     if (who instanceof Response) return who;
-    if (!_isStaff(who) || params.id === 'me') return undefined;
     const d = _dossierOf(String(params.id));
     return d ? ok(structuredClone(d)) : fail(404, 'not_found', 'العضو غير موجود');
   }),
   http.post(at('/ops/members/:id/decision'), async ({ request, params }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const d = _dossierOf(String(params.id));
     if (!d) return fail(404, 'not_found', 'العضو غير موجود');
@@ -266,7 +267,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     return ok({ ok: true });
   }),
   http.put(at('/ops/members/:id/verified-projects'), async ({ request, params }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const d = _dossierOf(String(params.id));
     if (!d) return fail(404, 'not_found', 'العضو غير موجود');
@@ -276,7 +277,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     return ok({ ok: true });
   }),
   http.post(at('/ops/members/:id/fuel'), async ({ request, params }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const d = _dossierOf(String(params.id));
     if (!d) return fail(404, 'not_found', 'العضو غير موجود');
@@ -287,12 +288,12 @@ export const opsConsoleHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/ops/member-contracts'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     return ok({ items: structuredClone(opsConsoleDb().memberContracts) });
   }),
   http.post(at('/ops/member-contracts/:id/countersign'), ({ request, params }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const id = String(params.id);
     const listed = opsConsoleDb().memberContracts.find((c) => c.id === id);
@@ -306,16 +307,16 @@ export const opsConsoleHandlers: RequestHandler[] = [
   }),
   // Staff read any member's contract; a member's own reading stays with the agreements.
   http.get(at('/member-contracts/:id'), ({ request, params }) => {
-    const who = authorise(request);
+    const who = _staffSide(request, 'operations');
+    if (who === null) return undefined;
     if (who instanceof Response) return who;
-    if (!_isStaff(who)) return undefined;
     const id = String(params.id);
     if (!id.startsWith('mc-m-')) return fail(404, 'not_found', 'العقد غير موجود');
     return ok({ text: _contractText, member_signature: { method: 'biometric', at: '2025-03-02T08:30:00Z', ip: '41.208.12.7' } });
   }),
 
   http.get(at('/ops/assets'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     return ok({
       items: [
@@ -333,7 +334,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
   }),
 
   http.put(at('/ops/fees'), async ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
     const amounts = [...Object.values(b.packages as Rec), ...(b.team_size as Rec[]).map((r) => r.fee), ...Object.values(b.services as Rec)];
@@ -344,13 +345,13 @@ export const opsConsoleHandlers: RequestHandler[] = [
 
   // The staff read every member's payouts; a member's own list stays with the wallet.
   http.get(at('/payouts'), ({ request }) => {
-    const who = authorise(request);
+    const who = _staffSide(request, 'finance');
+    if (who === null) return undefined;
     if (who instanceof Response) return who;
-    if (!_isStaff(who)) return undefined;
     return ok({ items: structuredClone(opsConsoleDb().payouts) });
   }),
   http.post(at('/ops/payouts/run'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
     const db = opsConsoleDb();
     const paid = db.duePayouts.map((p) => ({ ...p, created_at: new Date().toISOString() }));
@@ -359,13 +360,13 @@ export const opsConsoleHandlers: RequestHandler[] = [
     return ok({ items: paid });
   }),
   http.post(at('/ops/jobs/run'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
     return ok({ ok: true });
   }),
 
   http.get(at('/ops/fuel'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const db = opsConsoleDb();
     return ok({
@@ -379,7 +380,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     });
   }),
   http.put(at('/ops/fuel'), async ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
     const keys = ['pricePerLiter', 'dailyLiters', 'validityDays'] as const;
@@ -388,7 +389,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     return ok({ ok: true });
   }),
   http.post(at('/ops/partners'), async ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const name = String((await bodyOf(request)).name ?? '').trim();
     if (name === '') return fail(422, 'invalid', 'اكتب اسم الشركة', { name: 'اكتب اسم الشركة' });
@@ -398,7 +399,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     return ok({ id: `fp-${db.counter}`, apiKey: `tvp_${db.counter}_9f2c4e1ab07d55c3` });
   }),
   http.post(at('/ops/partners/:id/settle'), ({ request, params }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const partner = opsConsoleDb().partners.find((p) => p.id === params.id);
     if (!partner) return fail(404, 'not_found', 'الشريك غير موجود');
@@ -407,7 +408,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/ops/investments'), ({ request }) => {
-    const who = _staff(request);
+    const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
     return ok({
       opportunities: [

@@ -1,6 +1,8 @@
-import type { ContractRow } from './contract';
+import type { ContractRow, Shape } from './contract';
 
 const as = 'staff' as const;
+
+const refusal: Record<string, Shape> = { 'error.code': 'text', 'error.message': 'text', 'error.fields?': 'map' };
 
 /** The operations console's endpoints and the support tickets. */
 export const opsContract: readonly ContractRow[] = [
@@ -210,6 +212,67 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { reason: 'الحساب موقوف' },
     reply: {},
+  },
+  // The console's refusals: the area, the clearance and the console itself are the server's to check.
+  {
+    use: 'withdrawal requests: a support agent is no console staff',
+    method: 'POST',
+    path: '/ops/payouts/wd-2/send',
+    as: 'support',
+    status: 403,
+    body: { bankRef: 'JMH-1' },
+    reply: refusal,
+  },
+  {
+    use: 'withdrawal requests: a staff member whose clearance file is not approved',
+    method: 'POST',
+    path: '/ops/payouts/wd-2/send',
+    as: 'staffUncleared',
+    status: 403,
+    body: { bankRef: 'JMH-1' },
+    reply: refusal,
+    beyond: 'the code is "clearance_required"',
+  },
+  {
+    use: 'withdrawal requests: a staff member of another area',
+    method: 'GET',
+    path: '/ops/payouts',
+    as: '+218910000003',
+    status: 403,
+    reply: refusal,
+    beyond: 'the operations staff member works in operations; the withdrawals are the finance area’s',
+  },
+  {
+    use: 'document review: a staff member whose clearance file is not approved',
+    method: 'GET',
+    path: '/ops/documents',
+    as: 'staffUncleared',
+    status: 403,
+    reply: refusal,
+  },
+  {
+    use: 'users map: a support agent',
+    method: 'GET',
+    path: '/ops/tracking',
+    query: { window: 'all' },
+    as: 'support',
+    status: 403,
+    reply: refusal,
+  },
+  {
+    use: 'clearance file: a member has none',
+    method: 'GET',
+    path: '/ops/clearance',
+    as: 'client',
+    status: 403,
+    reply: refusal,
+  },
+  {
+    use: 'clearance file: a staff member not cleared yet reads the own',
+    method: 'GET',
+    path: '/ops/clearance',
+    as: 'staffUncleared',
+    reply: { status: 'text', 'missing?': 'list' },
   },
   {
     use: 'users map: members where they were last seen',

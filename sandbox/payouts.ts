@@ -3,6 +3,7 @@ import type { SandboxAccount } from './core-session';
 import { member, moneyDb, nextId } from './money';
 import { bodyOf, fail, ok } from './reply';
 import { walletDb } from './wallet';
+import { staffIn } from './rights';
 
 // Payouts, held earnings, contract reports and claims, payout settings and market prices, over
 // the money slice; the payment account is the wallet's.
@@ -250,9 +251,8 @@ export const payoutHandlers: RequestHandler[] = [
   }),
 
   http.post(at('/ops/claims/:id/:step'), async ({ request, params }) => {
-    const account = member(request);
+    const account = staffIn(request, 'finance');
     if (account instanceof Response) return account;
-    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'للتشغيل فقط');
     const claim = moneyDb().claims.get(String(params.id));
     if (!claim || (params.step !== 'hold' && params.step !== 'settle')) return fail(404, 'not_found', 'المطالبة غير موجودة');
     const body = await bodyOf(request);

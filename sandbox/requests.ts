@@ -6,6 +6,7 @@ import { accountById, authorise, type SandboxAccount } from './core-session';
 import { walletOf } from './money';
 import { issueCertificate } from './finance';
 import { shareFiles } from './files';
+import { staffIn } from './rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -461,9 +462,8 @@ export const requestsHandlers: RequestHandler[] = [
     return ok({ root: { ...mark(root), children: rest.map(mark) } });
   }),
   http.post(at('/contracts/:id/qc'), async ({ request, params }) => {
-    const who = authorise(request);
+    const who = staffIn(request, 'quality');
     if (who instanceof Response) return who;
-    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'فحص الجودة للموظفين فقط');
     const c = _party(params.id, who);
     if (c instanceof Response) return c;
     if (c.status !== 'quality_check') return fail(409, 'not_waiting', 'العقد لا ينتظر فحص الجودة');

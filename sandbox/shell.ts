@@ -1,7 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
-import { fail, ok } from './reply';
+import { ok } from './reply';
+import { staffIn } from './rights';
 
 interface ShellSlice {
   /** Active route of a provider, by account id. */
@@ -46,9 +47,8 @@ export const shellHandlers: RequestHandler[] = [
     return ok({ movement: shellDb().movement.get(who.id) ?? { active: 0, pending: 0 } });
   }),
   http.get(`${base}/ops/dashboard`, ({ request }) => {
-    const who = authorise(request);
+    const who = staffIn(request, null);
     if (who instanceof Response) return who;
-    if (who.user.role !== 'ops') return fail(403, 'forbidden', 'ليست لديك صلاحية');
     return ok(structuredClone(shellDb().opsBoard));
   }),
   http.get(`${base}/org/template`, ({ request }) => {

@@ -5,6 +5,7 @@ import { evidenceNumber, fileSha256, filesDb, shareFiles } from './files';
 import { contractFacts } from './agreements';
 import { moneyDb, nextId } from './money';
 import { bodyOf, fail, ok } from './reply';
+import { staffIn, staffRefusal } from './rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -543,15 +544,13 @@ export const sitesHandlers: RequestHandler[] = [
     return ok({ items: structuredClone(_workdays) });
   }),
   http.get(at('/ops/workdays'), ({ request }) => {
-    const account = authorise(request);
+    const account = staffIn(request, 'operations');
     if (account instanceof Response) return account;
-    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'للعاملين في العمليات فقط');
     return ok({ items: structuredClone(_workdays.filter((w) => w.status !== 'closed')) });
   }),
   http.get(at('/ops/movement-alerts'), ({ request }) => {
-    const account = authorise(request);
+    const account = staffIn(request, 'operations');
     if (account instanceof Response) return account;
-    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'للعاملين في العمليات فقط');
     return ok({
       items: [
         {
@@ -679,7 +678,8 @@ export const sitesHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const record = [...moneyDb().evidence.values()].flat().find((e) => e.id === params.eid);
     if (!record) return fail(404, 'not_found', 'الدليل غير موجود');
-    if (account.user.role !== 'ops') return fail(403, 'forbidden', 'يلغي الأدلة فريق العمليات فقط');
+    const refused = staffRefusal(account, 'operations');
+    if (refused) return refused;
     if (record.voided === true) return fail(409, 'voided', 'أُلغي هذا الدليل من قبل');
     const reason = String((await bodyOf(request)).reason ?? '').trim();
     if (!reason) return fail(422, 'validation', 'اكتب سبب الإلغاء', { reason: 'مطلوب' });

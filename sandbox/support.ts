@@ -1,5 +1,7 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from './core-session';
+import { type SandboxAccount } from './core-session';
+import { readableThrough } from './files';
+import { can, deskAgent, deskRefusal, isDeskAgent, type DeskScope } from './rights';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -60,6 +62,36 @@ function _person(id: string, name: string, phone: string, stage: string, extra: 
     ],
     currentRoles: ['worker'],
     history: [{ action: 'support.lookup', by: 'هدى', at: _hoursAgo(2) }],
+    ...extra,
+  };
+}
+
+/** A business as the desk holds it: its page reads like a person's, with its own kind. */
+function _business(id: string, name: string, phone: string, city: string, store: boolean, extra: Rec = {}): Rec {
+  return {
+    id,
+    name,
+    phone,
+    city,
+    store,
+    stage: 'approved',
+    kind: store ? 'store' : 'company',
+    kindTitle: store ? 'متجر' : 'شركة مقاولات',
+    roles: [store ? 'متجر' : 'شركة مقاولات'],
+    ref: `TV-${id.slice(-4)}`,
+    joinedAt: _hoursAgo(240),
+    claims: [],
+    works: [],
+    answers: [],
+    door: [],
+    documents: [],
+    missing: [],
+    saidNo: [],
+    notes: [],
+    account: { active: true },
+    roleOptions: [],
+    currentRoles: [],
+    history: [],
     ...extra,
   };
 }
@@ -152,7 +184,10 @@ export const supportDb = defineSlice<SupportSlice>('support', () => ({
     { id: 't-2', name: 'أسامة فرج البرعصي', phone: '+218917778899', can: ['review', 'reports'], active: true, today: 2, open: 1 },
     { id: 't-3', name: 'نورية خليفة المبروك', phone: '+218928889900', can: ['review'], active: false, today: 0, open: 0 },
   ],
-  companies: [],
+  companies: [
+    _business('c-6001', 'متجر النور للسيراميك', '+218917001122', 'مصراتة', true),
+    _business('c-6002', 'شركة الأفق للمقاولات', '0927003344', 'بنغازي', false),
+  ],
   cardVersion: 0,
   decisions: [],
 }));
@@ -166,24 +201,60 @@ const _abilities = [
 
 type _Handler = (agent: SandboxAccount, request: Request, params: Record<string, string>) => Promise<Response> | Response;
 
-function _agent(handler: _Handler) {
+/** A desk endpoint for agents holding one of `scopes`; none: every agent. */
+function _agent(scopes: DeskScope[], handler: _Handler) {
   return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
-    const agent = authorise(request);
+    const agent = deskAgent(request, ...scopes);
     if (agent instanceof Response) return agent;
-    if (agent.user.role !== 'ops' || !agent.scopes.some((s) => s === '*' || s.startsWith('appsupport:'))) {
-      return fail(403, 'forbidden', 'هذه الصفحة لفريق دعم التطبيق');
-    }
     return handler(agent, request, params as Record<string, string>);
   };
 }
 
+/** A person's file, or a business's, which the search finds beside the people. */
 function _person404(id: string): Rec | Response {
-  return supportDb().people.find((p) => p.id === id) ?? fail(404, 'not_found', 'لم نجد هذا الشخص');
+  const db = supportDb();
+  return db.people.find((p) => p.id === id) ?? db.companies.find((c) => c.id === id) ?? fail(404, 'not_found', 'لم نجد هذا الشخص');
 }
 
-function _log(person: Rec, action: string, agent: SandboxAccount) {
-  (person.history as Rec[]).unshift({ action, by: String(agent.user.name ?? 'الدعم'), at: new Date().toISOString() });
+/** A line of the person's log; a correction names what it changed and why. */
+function _log(person: Rec, action: string, agent: SandboxAccount, what: { field?: string; reason?: unknown } = {}) {
+  const entry: Rec = { action, by: String(agent.user.name ?? 'الدعم'), at: new Date().toISOString() };
+  if (what.field) entry.field = what.field;
+  if (typeof what.reason === 'string' && what.reason.trim() !== '') entry.reason = what.reason.trim();
+  (person.history as Rec[]).unshift(entry);
 }
+
+// What an information correction may change, with the words the log names it by.
+const _infoFields: Record<string, string> = {
+  name: 'الاسم',
+  phone: 'رقم الهاتف',
+  nationality: 'الجنسية',
+  address: 'السكن',
+  birthDate: 'تاريخ الميلاد',
+  whatsapp: 'واتساب',
+  profession: 'المهنة',
+  location: 'منطقة العمل',
+  experience: 'سنوات الخبرة',
+  available: 'متاح للعمل',
+};
+
+/** Whether a stored file is put on a record the desk holds: a face, a document's sides, a vehicle, a logo. */
+function _onDeskRecord(fileId: string): boolean {
+  const path = `/api/v1/files/${fileId}`;
+  const db = supportDb();
+  return [...db.people, ...db.companies].some((p) => {
+    const docs = (p.documents as Rec[] | undefined) ?? [];
+    const urls = [
+      (p.face as Rec | undefined)?.url,
+      ...docs.flatMap((d) => [d.url, (d.back as Rec | undefined)?.url]),
+      ...(((p.vehicle as Rec | undefined)?.photos as unknown[] | undefined) ?? []),
+    ];
+    return urls.includes(path) || p.logo === fileId;
+  });
+}
+
+// The desk's agents read the files of the records they may open; a member keeps his own files to himself.
+readableThrough((fileId, account) => isDeskAgent(account) && _onDeskRecord(fileId));
 
 async function _decided(request: Request): Promise<Rec> {
   const body = await bodyOf(request);
@@ -203,7 +274,7 @@ function _restage(person: Rec) {
 export const supportHandlers: RequestHandler[] = [
   http.get(
     at('/me'),
-    _agent((agent) => {
+    _agent([], (agent) => {
       const people = supportDb().people;
       return ok({
         name: agent.user.name ?? '',
@@ -215,7 +286,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/arrivals'),
-    _agent((_a, request) => {
+    _agent(['review'], (_a, request) => {
       const filter = new URL(request.url).searchParams.get('filter') ?? 'waiting';
       const items = supportDb()
         .people.filter((p) => filter === 'all' || p.stage === filter)
@@ -237,7 +308,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/lookup'),
-    _agent((_a, request) => {
+    _agent(['manage'], (_a, request) => {
       const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
       const found = supportDb().people.find((p) => p.ref === q || p.id === q || String(q).endsWith(String(p.ref)));
       return found ? ok({ id: found.id, name: found.name }) : fail(404, 'not_found', 'لا يوجد حساب بهذه البطاقة');
@@ -245,17 +316,15 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/accounts'),
-    _agent((_a, request) => {
+    _agent([], (_a, request) => {
       const params = new URL(request.url).searchParams;
       const q = (params.get('q') ?? '').trim();
       const companies = params.get('tab') === 'companies';
       const stores = params.get('stores') === '1';
       const rows: Rec[] = companies
-        ? [
-            { id: 'c-6001', name: 'متجر النور للسيراميك', phone: '+218917001122', city: 'مصراتة', store: true, roles: ['متجر'] },
-            { id: 'c-6002', name: 'شركة الأفق للمقاولات', phone: '0927003344', city: 'بنغازي', store: false, roles: ['شركة مقاولات'] },
-            ...supportDb().companies,
-          ].filter((c) => !stores || c.store === true)
+        ? supportDb()
+            .companies.filter((c) => !stores || c.store === true)
+            .map((c) => ({ id: c.id, name: c.name, phone: c.phone, city: c.city, store: c.store, roles: c.roles }))
         : supportDb().people.map((p) => ({
             id: p.id,
             name: p.name,
@@ -271,14 +340,14 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/people/:id'),
-    _agent((_a, _r, { id }) => {
+    _agent([], (_a, _r, { id }) => {
       const person = _person404(id);
       return person instanceof Response ? person : ok(person);
     }),
   ),
   http.post(
     at('/people/:id/face/review'),
-    _agent(async (agent, request, { id }) => {
+    _agent(['review'], async (agent, request, { id }) => {
       const person = _person404(id);
       if (person instanceof Response) return person;
       const body = await _decided(request);
@@ -294,7 +363,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.post(
     at('/documents/:id/review'),
-    _agent(async (agent, request, { id }) => {
+    _agent(['review'], async (agent, request, { id }) => {
       const person = supportDb().people.find((p) => (p.documents as Rec[]).some((d) => d.id === id));
       if (!person) return fail(404, 'not_found', 'لم نجد الوثيقة');
       const body = await _decided(request);
@@ -310,7 +379,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.post(
     at('/vehicles/:id/review'),
-    _agent(async (agent, request, { id }) => {
+    _agent(['review'], async (agent, request, { id }) => {
       const person = supportDb().people.find((p) => (p.vehicle as Rec | undefined)?.id === id);
       if (!person) return fail(404, 'not_found', 'لم نجد المركبة');
       const body = await _decided(request);
@@ -323,7 +392,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.post(
     at('/people/:id/payout/review'),
-    _agent(async (agent, request, { id }) => {
+    _agent(['review'], async (agent, request, { id }) => {
       const person = _person404(id);
       if (person instanceof Response) return person;
       const body = await _decided(request);
@@ -338,7 +407,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.post(
     at('/people/:id/approve'),
-    _agent(async (agent, request, { id }) => {
+    _agent(['review'], async (agent, request, { id }) => {
       const person = _person404(id);
       if (person instanceof Response) return person;
       await _decided(request);
@@ -360,7 +429,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.post(
     at('/people/:id/notes'),
-    _agent(async (agent, request, { id }) => {
+    _agent([], async (agent, request, { id }) => {
       const person = _person404(id);
       if (person instanceof Response) return person;
       const body = await _decided(request);
@@ -372,7 +441,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.post(
     at('/people/:id/activity'),
-    _agent(async (agent, request, { id }) => {
+    _agent(['manage'], async (agent, request, { id }) => {
       const person = _person404(id);
       if (person instanceof Response) return person;
       const body = await _decided(request);
@@ -391,19 +460,22 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.patch(
     at('/people/:id'),
-    _agent(async (_a, request, { id }) => {
+    _agent(['review'], async (agent, request, { id }) => {
       const person = _person404(id);
       if (person instanceof Response) return person;
       const body = await _decided(request);
       if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
-      const { reason: _reason, ...changes } = body;
-      Object.assign(person, changes);
+      // Only the person's information is corrected here: the stage, the log and the reviews are not.
+      const changed = Object.keys(body).filter((k) => Object.hasOwn(_infoFields, k));
+      if (changed.length === 0) return fail(422, 'invalid', 'لم تغيّر شيئاً');
+      for (const k of changed) person[k] = body[k];
+      _log(person, 'people.edit', agent, { field: changed.map((k) => _infoFields[k]).join('، '), reason: body.reason });
       return ok();
     }),
   ),
   http.put(
     at('/people/:id/identity'),
-    _agent(async (_a, request, { id }) => {
+    _agent(['review'], async (agent, request, { id }) => {
       const person = _person404(id);
       if (person instanceof Response) return person;
       const body = await _decided(request);
@@ -418,29 +490,32 @@ export const supportHandlers: RequestHandler[] = [
       Object.assign(doc, { docType: body.docType, value: body.number });
       if (body.frontFileId) doc.url = `/api/v1/files/${String(body.frontFileId)}`;
       if (body.backFileId) doc.back = { url: `/api/v1/files/${String(body.backFileId)}` };
+      _log(person, 'people.identity', agent, { field: String(doc.label ?? 'وثيقة الهوية'), reason: body.reason });
       return ok();
     }),
   ),
   http.put(
     at('/people/:id/payment-account'),
-    _agent(async (_a, request, { id }) => {
+    _agent(['review'], async (agent, request, { id }) => {
       const person = _person404(id);
       if (person instanceof Response) return person;
       const body = await _decided(request);
       if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
-      const { reason: _reason, ...account } = body;
+      const { reason, ...account } = body;
       person.payout = { ...account, status: 'waiting', checked: false };
+      _log(person, 'people.payout', agent, { field: 'حساب الاستلام', reason });
       return ok();
     }),
   ),
   http.post(
     at('/people/:id/documents'),
-    _agent(async (_a, request, { id }) => {
+    _agent(['review'], async (agent, request, { id }) => {
       const person = _person404(id);
       if (person instanceof Response) return person;
       const body = await _decided(request);
       if (_short(body.value, 2)) return fail(422, 'invalid', 'تحقق من البيانات', { value: 'اكتب رقم الوثيقة أو وصفها' });
       const docs = person.documents as Rec[];
+      const step = (person.missing as Rec[]).find((m) => m.key === body.key);
       docs.push({
         id: `d-${id}-${docs.length + 1}`,
         key: body.key,
@@ -451,12 +526,13 @@ export const supportHandlers: RequestHandler[] = [
         url: body.fileId ? `/api/v1/files/${String(body.fileId)}` : undefined,
       });
       person.missing = (person.missing as Rec[]).filter((m) => m.key !== body.key);
+      _log(person, 'people.document', agent, { field: String(step?.label ?? body.key ?? '') });
       return ok();
     }),
   ),
   http.put(
     at('/people/:id/answers'),
-    _agent(async (_a, request, { id }) => {
+    _agent(['review'], async (agent, request, { id }) => {
       const person = _person404(id);
       if (person instanceof Response) return person;
       const body = await _decided(request);
@@ -465,12 +541,13 @@ export const supportHandlers: RequestHandler[] = [
       const answer = answers.find((a) => a.key === body.key);
       if (!answer) return fail(404, 'not_found', 'لم نجد السؤال');
       answer.value = body.value;
+      _log(person, 'people.answers', agent, { field: String(answer.label ?? answer.key), reason: body.reason });
       return ok({ answers: Object.fromEntries(answers.map((a) => [a.key, a.value])) });
     }),
   ),
   http.post(
     at('/people/:id/change-type'),
-    _agent(async (agent, request, { id }) => {
+    _agent(['review'], async (agent, request, { id }) => {
       const person = _person404(id);
       if (person instanceof Response) return person;
       const body = await _decided(request);
@@ -484,7 +561,9 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.post(
     at('/cases/:kind/:id/claim'),
-    _agent(async (agent, request, { kind, id }) => {
+    _agent([], async (agent, request, { kind, id }) => {
+      const refused = deskRefusal(agent, kind === 'report' ? 'reports' : 'review');
+      if (refused) return refused;
       const item = kind === 'report' ? supportDb().reports.find((r) => r.id === id) : supportDb().people.find((p) => p.id === id);
       if (!item) return fail(404, 'not_found', 'لم نجد الحالة');
       await _decided(request);
@@ -495,7 +574,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.post(
     at('/cases/:kind/:id/assign'),
-    _agent(async (_a, request, { kind, id }) => {
+    _agent(['team'], async (_a, request, { kind, id }) => {
       const item = kind === 'report' ? supportDb().reports.find((r) => r.id === id) : supportDb().people.find((p) => p.id === id);
       if (!item) return fail(404, 'not_found', 'لم نجد الحالة');
       const body = await _decided(request);
@@ -508,7 +587,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/reports'),
-    _agent((_a, request) => {
+    _agent(['reports', 'team'], (_a, request) => {
       const status = new URL(request.url).searchParams.get('status');
       const items = supportDb()
         .reports.filter((r) => !status || r.status === status)
@@ -526,14 +605,14 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/reports/:id'),
-    _agent((_a, _r, { id }) => {
+    _agent(['reports', 'team'], (_a, _r, { id }) => {
       const report = supportDb().reports.find((r) => r.id === id);
       return report ? ok(report) : fail(404, 'not_found', 'لم نجد البلاغ');
     }),
   ),
   http.post(
     at('/reports/:id/resolve'),
-    _agent(async (_a, request, { id }) => {
+    _agent(['reports'], async (_a, request, { id }) => {
       const report = supportDb().reports.find((r) => r.id === id);
       if (!report) return fail(404, 'not_found', 'لم نجد البلاغ');
       if (report.status !== 'open') return fail(409, 'closed', 'صدر قرار هذا البلاغ من قبل');
@@ -553,11 +632,11 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/team'),
-    _agent(() => ok({ items: supportDb().team, abilities: _abilities })),
+    _agent(['team'], () => ok({ items: supportDb().team, abilities: _abilities })),
   ),
   http.post(
     at('/team'),
-    _agent(async (_a, request) => {
+    _agent(['team'], async (_a, request) => {
       const body = await _decided(request);
       const phone = String(body.phone ?? '').replace(/\s/g, '');
       if (!/^(?:\+?218)?0?9\d{8}$/.test(phone))
@@ -578,7 +657,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.put(
     at('/team/:id'),
-    _agent(async (_a, request, { id }) => {
+    _agent(['team'], async (_a, request, { id }) => {
       const member = supportDb().team.find((m) => m.id === id);
       if (!member) return fail(404, 'not_found', 'لم نجد الزميل');
       if (member.manager === true) return fail(403, 'forbidden', 'لا يُعدَّل المدير من هنا');
@@ -589,37 +668,38 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.post(
     at('/companies'),
-    _agent(async (_a, request) => {
+    _agent(['openCompany'], async (_a, request) => {
       const body = await _decided(request);
       if (_short(body.name, 2)) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسم المنشأة كما في السجل التجاري' });
-      const company = {
-        id: `c-${6100 + supportDb().companies.length}`,
-        name: body.name,
-        phone: body.phone,
-        city: body.city,
-        store: body.type === 'merchant',
-        logo: body.logoFileId,
-      };
+      const company = _business(
+        `c-${6100 + supportDb().companies.length}`,
+        String(body.name).trim(),
+        String(body.phone ?? ''),
+        String(body.city ?? ''),
+        body.type === 'merchant',
+        { logo: body.logoFileId },
+      );
       supportDb().companies.push(company);
       return ok({ id: company.id, name: company.name });
     }),
   ),
   http.get(
     at('/account'),
-    _agent((agent) =>
+    _agent([], (agent) =>
       ok({
         name: agent.user.name ?? '',
         phone: agent.phone,
         since: '2025-09-01T08:00:00Z',
         approved: 37,
-        can: ['مراجعة المنضمين', 'إدارة الحسابات', 'البلاغات'],
+        // What this agent's own scopes grant, not a list of the desk's rights.
+        can: [..._abilities, { id: 'team', label: 'إدارة فريق الدعم' }].filter((a) => can(agent, `appsupport:${a.id}`)).map((a) => a.label),
         payments: [{ note: 'مكافأة الشهر', number: 'PAY-2201', at: _hoursAgo(30), amount: 350_000 }],
       }),
     ),
   ),
   http.get(
     at('/card'),
-    _agent((agent) => {
+    _agent([], (agent) => {
       const v = supportDb().cardVersion;
       return ok({
         card: `ST-${agent.id.slice(-4)}-${v}`,
@@ -631,13 +711,13 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.post(
     at('/card/rotate'),
-    _agent(() => {
+    _agent([], () => {
       supportDb().cardVersion += 1;
       return ok();
     }),
   ),
   http.get(
     at('/wallet'),
-    _agent(() => ok({ money: { available: 350_000, requestable: 350_000, onItsWay: 0, safe: 0 } })),
+    _agent([], () => ok({ money: { available: 350_000, requestable: 350_000, onItsWay: 0, safe: 0 } })),
   ),
 ];

@@ -1,6 +1,19 @@
-import type { ContractRow } from './contract';
+import type { ContractRow, Shape } from './contract';
 
 const as = 'support' as const;
+
+const refusal: Record<string, Shape> = { 'error.code': 'text', 'error.message': 'text', 'error.fields?': 'map' };
+
+// An agent who holds the reports alone, asking for what the other four scopes grant.
+const narrow = (use: string, method: ContractRow['method'], path: string, body?: Record<string, unknown>): ContractRow => ({
+  use: `${use}: without its scope`,
+  method,
+  path,
+  as: 'supportReports',
+  status: 403,
+  ...(body ? { body } : {}),
+  reply: refusal,
+});
 
 /** The app-support desk's endpoints. */
 export const supportContract: readonly ContractRow[] = [
@@ -234,4 +247,26 @@ export const supportContract: readonly ContractRow[] = [
   { use: "agent's card", method: 'GET', path: '/support/card', as, reply: { url: 'text' } },
   { use: "agent's card: a new code", method: 'POST', path: '/support/card/rotate', as, reply: {} },
   { use: "agent's money tab", method: 'GET', path: '/support/wallet', as, reply: { money: 'map' } },
+  narrow("support home: the joiners' queue", 'GET', '/support/arrivals', undefined),
+  narrow('person page: the whole file approved', 'POST', '/support/people/p-5001/approve', {}),
+  narrow('information corrected', 'PATCH', '/support/people/p-5001', { city: 'مصراتة', reason: 'تصحيح المدينة' }),
+  narrow('account suspended', 'POST', '/support/people/p-5001/activity', { action: 'stop', reason: 'مخالفة متكررة', days: 7 }),
+  narrow('a colleague added', 'POST', '/support/team', { name: 'سالم', phone: '0913334455', can: ['review'] }),
+  narrow('a business account opened', 'POST', '/support/companies', { type: 'merchant', name: 'متجر الريان', phone: '0913456789' }),
+  {
+    use: 'the reports tab: the reports scope alone is enough',
+    method: 'GET',
+    path: '/support/reports',
+    query: { status: 'open' },
+    as: 'supportReports',
+    reply: { items: 'list' },
+  },
+  {
+    use: 'the console’s queues: a desk agent is no console staff',
+    method: 'GET',
+    path: '/ops/payment-accounts',
+    as,
+    status: 403,
+    reply: refusal,
+  },
 ];

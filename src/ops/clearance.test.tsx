@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import type { SandboxAccount } from '../../sandbox/core-session';
-import { addStaff, opsDb } from '../../sandbox/ops';
+import { addStaff } from '../../sandbox/ops';
+import { staffDb } from '../../sandbox/rights';
 import { api } from '../core/api';
 import { installCamera } from '../platform/camera';
 import { FakeCamera } from '../platform/fakes/camera';
@@ -60,7 +61,7 @@ describe('the staff clearance file', () => {
       const photoRow = page.getByRole('button', { name: 'تصوير ورفع' }).first();
       await photoRow.click();
       await expect.poll(errorToasts).toContain('الملف أكبر من المسموح');
-      expect(opsDb().files.get(fresh.id)?.photoFile).toBeUndefined();
+      expect(staffDb().files.get(fresh.id)?.photoFile).toBeUndefined();
 
       await page.getByRole('button', { name: 'تصوير ورفع' }).first().click();
       await expect.element(page.getByRole('button', { name: 'استبدال' })).toBeVisible();
@@ -71,7 +72,7 @@ describe('the staff clearance file', () => {
 
       await page.getByRole('button', { name: 'إرسال للمراجعة' }).click();
       await expect.element(page.getByText('ملفك قيد مراجعة المدير الأعلى')).toBeVisible();
-      expect(opsDb().files.get(fresh.id)).toMatchObject({
+      expect(staffDb().files.get(fresh.id)).toMatchObject({
         status: 'pending',
         legalName: 'سناء علي محمد بن حليم',
         emergencyPhone: '0912223344',

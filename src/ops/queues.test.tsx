@@ -84,7 +84,7 @@ describe('the staff hub', () => {
 
 describe('document review', () => {
   it(
-    'approves one document at once and rejects another with its reason; a picture that cannot be had says so',
+    'shows the picture under review, approves one document at once and rejects another with its reason; a picture that cannot be had says so',
     { timeout: 60_000 },
     async () => {
       const device = await staffOn(door('OpsDocumentsPage'));
@@ -95,9 +95,23 @@ describe('document review', () => {
       await expect.element(page.getByText('إقرار الممتلكات: سيارة تويوتا هايلكس 2019')).toBeVisible();
       expect(page.getByRole('button', { name: 'عرض الصورة' }).elements()).toHaveLength(1);
 
+      worker.use(
+        http.get(
+          '*/api/v1/files/f-doc-1',
+          () => HttpResponse.json({ error: { code: 'not_found', message: 'غير موجود' } }, { status: 404 }),
+          {
+            once: true,
+          },
+        ),
+      );
       await page.getByRole('button', { name: 'عرض الصورة' }).click();
       await expect.poll(errorToasts).toContain('تعذر تحميل الملف');
       expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
+      // The file under review is the staff's to read.
+      await page.getByRole('button', { name: 'عرض الصورة' }).click();
+      await expect.poll(() => document.querySelector<HTMLImageElement>('.ops-picture img')?.naturalWidth ?? 0).toBeGreaterThan(0);
+      await dialog().getByRole('button', { name: 'إغلاق' }).click();
+      await expect.poll(() => document.querySelectorAll('[role="dialog"]').length).toBe(0);
 
       await page.getByRole('button', { name: 'اعتماد' }).first().click();
       await expect.poll(toasts).toContain('اعتُمدت الوثيقة');

@@ -291,7 +291,8 @@ function _Body({ person, decide }: { person: Json; decide: PersonDecisions }) {
           <Heading text={L('السجل')} />
           {objs(person.history).map((h, i) => (
             <p key={i} className="support-small">
-              {[actionText(h.action), str(h.by), ago(h.at)].join(' · ')}
+              {[actionText(h.action), ...(str(h.field) === '' ? [] : [str(h.field)]), str(h.by), ago(h.at)].join(' · ')}
+              {str(h.reason) !== '' && <span className="support-log-reason">{Lf('السبب: {0}', [str(h.reason)])}</span>}
             </p>
           ))}
         </>

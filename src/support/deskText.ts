@@ -35,6 +35,11 @@ const _actions: Record<string, string> = {
   'vehicle.rejected': 'أعاد المركبة',
   'support.lookup': 'فتح الملف',
   'support.change_type': 'غيّر نوع الحساب',
+  'people.edit': 'صحّح البيانات',
+  'people.identity': 'صحّح الهوية',
+  'people.payout': 'صحّح حساب الاستلام',
+  'people.answers': 'صحّح الإجابات',
+  'people.document': 'أضاف وثيقة',
 };
 
 /** The words of an audit action; a code the app does not know is shown as sent. */

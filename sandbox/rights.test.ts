@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import { seedAccount, SMS_CODE, type AccountRow } from './accounts';
+import { accountById, type SandboxAccount } from './core-session';
+import { addStaff } from './ops';
+import { staffDb } from './rights';
+import { supportDb } from './support';
+
+async function call(method: string, path: string, token: string, body?: unknown) {
+  const reply = await fetch(`http://localhost/api/v1${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = reply.headers.get('content-type')?.includes('json') ? ((await reply.json()) as Record<string, unknown>) : {};
+  return { status: reply.status, json, type: reply.headers.get('content-type') ?? '' };
+}
+
+async function tokenOf(phone: string): Promise<string> {
+  const reply = await fetch('http://localhost/api/v1/auth/enter', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, code: SMS_CODE }),
+  });
+  return String(((await reply.json()) as { token: unknown }).token);
+}
+
+const as = (row: AccountRow) => tokenOf(seedAccount(row).phone);
+
+/** A staff member the top manager added and cleared, in `role`, with the scopes the console gives. */
+function clearedStaff(role: string, phone: string, scopes?: string[]): SandboxAccount {
+  const made = addStaff('سناء علي بن حليم', phone, '246810', role) as SandboxAccount;
+  staffDb().files.set(made.id, { status: 'approved' });
+  if (scopes) made.scopes = scopes;
+  return made;
+}
+
+describe('the console asks for the area, the scope and an approved clearance', () => {
+  it.each([
+    ['the top manager reads the positions', () => as('staff'), '/ops/tracking?window=all', 200],
+    [
+      'an operations member without "tracking:read" does not',
+      async () => tokenOf(clearedStaff('operations', '+218913330001').phone),
+      '/ops/tracking?window=all',
+      403,
+    ],
+    ['but works in the area’s queues', async () => tokenOf(clearedStaff('operations', '+218913330002').phone), '/ops/documents', 200],
+    [
+      'an operations member with "tracking:read" reads the positions',
+      async () => tokenOf(clearedStaff('operations', '+218913330003', ['staff:access', 'tracking:read']).phone),
+      '/ops/tracking?window=all',
+      200,
+    ],
+    ['a finance member reads the withdrawals', async () => tokenOf(clearedStaff('finance', '+218913330004').phone), '/ops/payouts', 200],
+    [
+      'a finance member does not review documents',
+      async () => tokenOf(clearedStaff('finance', '+218913330005').phone),
+      '/ops/documents',
+      403,
+    ],
+    ['only the top manager lists the staff', async () => tokenOf(clearedStaff('quality', '+218913330006').phone), '/ops/staff', 403],
+    ['a staff member not cleared has no hub', () => as('staffUncleared'), '/ops/me', 403],
+    ['a desk agent has no console board', () => as('support'), '/ops/dashboard', 403],
+  ])('%s', async (_case, token, path, status) => {
+    const reply = await call('GET', path, await token());
+    expect(reply.status).toBe(status);
+    if (status === 403) expect(reply.json.error).toMatchObject({ code: expect.any(String), message: expect.any(String) });
+  });
+
+  it('a withdrawal refused to an uncleared staff member stays in the queue for the one who may', async () => {
+    expect((await call('POST', '/ops/payouts/wd-1/send', await as('staffUncleared'), { bankRef: 'JMH-1' })).status).toBe(403);
+    const queue = await call('GET', '/ops/payouts', await as('staff'));
+    expect((queue.json.items as { id: string }[]).map((p) => p.id)).toContain('wd-1');
+  });
+
+  it('a ticket’s internal note is the support area’s: a member of another area writes as a member', async () => {
+    const token = await tokenOf(clearedStaff('finance', '+218913330007').phone);
+    expect((await call('POST', '/tickets/tk-1/messages', token, { body: 'ملاحظة', internal: true })).status).toBe(404);
+    expect((await call('POST', '/tickets/tk-1/messages', await as('staff'), { body: 'ملاحظة', internal: true })).status).toBe(200);
+  });
+});
+
+describe('the desk asks for each action’s scope', () => {
+  it('an agent with the reports alone takes a report but not a joiner’s case', async () => {
+    const token = await as('supportReports');
+    expect((await call('POST', '/support/cases/report/r-7001/claim', token)).status).toBe(200);
+    expect((await call('POST', '/support/cases/arrival/p-5001/claim', token)).status).toBe(403);
+    expect(supportDb().people.find((p) => p.id === 'p-5001')?.assignee).toBeUndefined();
+  });
+
+  it('tells an agent what the agent’s own scopes grant', async () => {
+    const narrow = (await call('GET', '/support/account', await as('supportReports'))).json;
+    expect(narrow.can).toEqual(['البلاغات']);
+    const whole = (await call('GET', '/support/account', await as('support'))).json;
+    expect(whole.can).toHaveLength(5);
+  });
+
+  it('a scope taken away is refused from the next request on', async () => {
+    const token = await as('support');
+    expect((await call('GET', '/support/team', token)).status).toBe(200);
+    accountById(seedAccount('support').id)!.scopes = ['appsupport:review'];
+    expect((await call('GET', '/support/team', token)).status).toBe(403);
+  });
+});
+
+describe('a correction by an agent', () => {
+  const person = () => supportDb().people.find((p) => p.id === 'p-5001')!;
+
+  it.each([
+    ['the information', 'PATCH', '/support/people/p-5001', { address: 'حي الأندلس', reason: 'انتقل إلى سكن جديد' }, 'people.edit', 'السكن'],
+    [
+      'the identity',
+      'PUT',
+      '/support/people/p-5001/identity',
+      { docType: 'card', number: '119900123457', reason: 'رقم خاطئ بخانة' },
+      'people.identity',
+      'البطاقة الشخصية',
+    ],
+    [
+      'the payout account',
+      'PUT',
+      '/support/people/p-5001/payment-account',
+      { kind: 'libopay', number: '0913334455', holder: 'خالد علي الورفلي', reason: 'غيّر المحفظة' },
+      'people.payout',
+      'حساب الاستلام',
+    ],
+    [
+      'an answer',
+      'PUT',
+      '/support/people/p-5001/answers',
+      { key: 'tools', value: false, reason: 'باع عدته' },
+      'people.answers',
+      'هل تملك عدة العمل؟',
+    ],
+  ])('of %s is written to the log with the agent, the field and the reason', async (_what, method, path, body, action, field) => {
+    expect((await call(method, path, await as('support'), body)).status).toBe(200);
+    expect(person().history).toContainEqual({ action, field, reason: body.reason, by: 'هدى ناصر الترهوني', at: expect.any(String) });
+  });
+
+  it('of a missing step names the step in the log', async () => {
+    expect(
+      (await call('POST', '/support/people/p-5001/documents', await as('support'), { key: 'licence', value: 'LIC-2231' })).status,
+    ).toBe(200);
+    expect((person().history as unknown[])[0]).toMatchObject({ action: 'people.document', field: 'رخصة مزاولة المهنة' });
+  });
+
+  it('changes only the person’s information, never the stage or the log', async () => {
+    const before = structuredClone(person());
+    const reply = await call('PATCH', '/support/people/p-5001', await as('support'), {
+      stage: 'approved',
+      history: [],
+      reason: 'تصحيح المرحلة',
+    });
+    expect(reply.status).toBe(422);
+    expect(person()).toEqual(before);
+  });
+});
+
+describe('the desk sees what it approves', () => {
+  it('reads a joiner’s face and identity pictures, which a member may not', async () => {
+    const agent = await as('support');
+    const joiner = person5001();
+    const urls = [joiner.face.url, joiner.documents[0].url, joiner.documents[0].back.url].map((u) => u.replace('/api/v1', ''));
+    for (const url of urls) {
+      const reply = await call('GET', url, agent);
+      expect([url, reply.status, reply.type]).toEqual([url, 200, 'image/jpeg']);
+    }
+    expect((await call('GET', urls[0], await as('client'))).status).toBe(404);
+  });
+
+  it('the console’s document review reads the file under review; another area does not', async () => {
+    expect((await call('GET', '/files/f-doc-1', await as('staff'))).type).toBe('image/jpeg');
+    expect((await call('GET', '/files/f-doc-1', await tokenOf(clearedStaff('finance', '+218913330008').phone))).status).toBe(404);
+  });
+
+  it('the face a member sends is read by the staff who review it', async () => {
+    const member = await as('identity');
+    const data = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xd9));
+    const file = (await call('POST', '/files', member, { name: 'face.jpg', mime: 'image/jpeg', data })).json;
+    expect((await call('PUT', '/identity/face', member, { fileId: file.id, consent: true })).status).toBe(200);
+    const queued = (await call('GET', '/ops/identity', await as('staff'))).json.items as { face: string }[];
+    const face = queued.find((q) => q.face.endsWith(String(file.id)))!.face.replace('/api/v1', '');
+    expect((await call('GET', face, await as('staff'))).status).toBe(200);
+    expect((await call('GET', face, await as('client'))).status).toBe(404);
+  });
+
+  it('opens the file of every business its search finds', async () => {
+    const token = await as('support');
+    const found = (await call('GET', '/support/accounts?tab=companies&stores=0&q=', token)).json.items as { id: string; name: string }[];
+    expect(found.map((b) => b.name)).toContain('متجر النور للسيراميك');
+    for (const business of found) {
+      const page = await call('GET', `/support/people/${business.id}`, token);
+      expect([business.id, page.status, page.json.name]).toEqual([business.id, 200, business.name]);
+    }
+  });
+});
+
+function person5001() {
+  return supportDb().people.find((p) => p.id === 'p-5001') as unknown as {
+    face: { url: string };
+    documents: { url: string; back: { url: string } }[];
+  };
+}
