@@ -1,4 +1,4 @@
-import type { ContractRow } from './contract';
+import type { ContractRow } from './contractKit';
 
 const as = 'support' as const;
 
