@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
-import { identityDb } from './identity';
+import { followsDb } from './follows';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -147,7 +147,7 @@ function _likeKey(viewer: string, item: Rec): string {
 }
 
 function _shown(viewer: string, item: Rec): Rec {
-  const follows = identityDb().follows;
+  const follows = followsDb();
   if (item.kind === 'people') {
     const people = (item.people as string[]).filter((id) => id !== viewer).map((id) => ({ ..._authors[id] }));
     return { kind: 'people', id: item.id, title: item.title, people };
@@ -324,7 +324,7 @@ export const communityHandlers: RequestHandler[] = [
     const url = new URL(request.url);
     const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 20) || 20);
     const offset = Math.max(0, Number(url.searchParams.get('offset') ?? 0) || 0);
-    const follows = identityDb().follows;
+    const follows = followsDb();
     const all = communityDb().feed.filter(
       (item) =>
         url.searchParams.get('filter') !== 'following' || (item.kind !== 'people' && follows.has(`${viewer.id}:${String(item.author)}`)),

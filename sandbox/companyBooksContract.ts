@@ -1,4 +1,4 @@
-import type { ContractRow } from './contract';
+import type { ContractRow } from './contractKit';
 
 // The company's books and asset register.
 export const companyBooksContract: ContractRow[] = [

@@ -3,6 +3,7 @@ import { simplePdf } from './chatMedia';
 import { companyDb, companySeat, type CompanySeat } from './company';
 import { peopleDb } from './companyPeople';
 import { companyProjectsDb } from './companyProjects';
+import { companySigner, signersDb, type CompanySigner } from './companySigner';
 import { defineSlice } from './db';
 import { filesDb } from './files';
 import { bodyOf, fail, ok } from './reply';
@@ -14,13 +15,6 @@ import { bodyOf, fail, ok } from './reply';
 const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
-
-export interface CompanySigner extends Rec {
-  name: string;
-  title: string | null;
-  drawing: number[][];
-  stamp?: string;
-}
 
 interface _Contract extends Rec {
   id: string;
@@ -64,7 +58,6 @@ interface _Deal extends Rec {
 }
 
 interface ContractsSlice {
-  signers: Map<string, CompanySigner>;
   styles: Map<string, Rec>;
   templates: Map<string, Rec[]>;
   contracts: _Contract[];
@@ -569,8 +562,6 @@ function _seedDeals(): _Deal[] {
 }
 
 export const contractsDb = defineSlice<ContractsSlice>('companyContracts', () => ({
-  // The first company has no signer yet: its first signed send asks for one.
-  signers: new Map<string, CompanySigner>([['co-2', { name: 'نوري الفرجاني', title: 'مدير المبيعات', drawing: _stroke }]]),
   styles: new Map<string, Rec>(),
   templates: new Map<string, Rec[]>([
     [
@@ -596,10 +587,8 @@ export const contractsDb = defineSlice<ContractsSlice>('companyContracts', () =>
   counter: 100,
 }));
 
-/** The company's one signer, as every signed send of the company reads it. */
-export function companySigner(orgId: string): CompanySigner | undefined {
-  return contractsDb().signers.get(orgId);
-}
+// The other parts read the signer here as well.
+export { companySigner };
 
 /** Who may set the company's signer: those who send its contracts or its orders. */
 function _signerSeat(request: Request): CompanySeat | Response {
@@ -759,7 +748,7 @@ export const contractsHandlers: RequestHandler[] = [
     if (name.length < 3) fields.name = 'اكتب اسم من يوقّع';
     if (!drawing || drawing.length === 0) fields.drawing = 'ارسم التوقيع كاملاً في المربع';
     if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
-    contractsDb().signers.set(seat.orgId, {
+    signersDb().set(seat.orgId, {
       name,
       title: typeof body.title === 'string' && body.title !== '' ? body.title : null,
       drawing: drawing as number[][],
@@ -776,7 +765,7 @@ export const contractsHandlers: RequestHandler[] = [
     const logo = `/api/v1/files/${body.fileId}`;
     const kept = companySigner(seat.orgId);
     const signer: CompanySigner = { name: kept?.name ?? '', title: kept?.title ?? null, drawing: kept?.drawing ?? [], stamp: logo };
-    contractsDb().signers.set(seat.orgId, signer);
+    signersDb().set(seat.orgId, signer);
     return ok({ logo, signer: structuredClone(signer) });
   }),
 

@@ -1,4 +1,4 @@
-import type { ContractRow, Shape } from './contract';
+import type { ContractRow, Shape } from './contractKit';
 
 // The company's contracts with its people, its contract look and signer, and its deals.
 

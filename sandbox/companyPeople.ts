@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { companyDb, companySeat, type CompanySeat } from './company';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
-import { companySigner } from './companyContracts';
+import { companySigner } from './companySigner';
 import { companyProjectsDb } from './companyProjects';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews

@@ -1,4 +1,4 @@
-import type { ContractRow, Shape } from './contract';
+import type { ContractRow, Shape } from './contractKit';
 
 const refusal: Record<string, Shape> = { 'error.code': 'text', 'error.message': 'text', 'error.fields?': 'map' };
 

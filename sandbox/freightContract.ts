@@ -1,4 +1,4 @@
-import type { ContractRow, Shape } from './contract';
+import type { ContractRow, Shape } from './contractKit';
 
 const trip: Record<string, Shape> = {
   id: 'text',

@@ -5,6 +5,8 @@ import { outsideMember } from './chat';
 import { defineSlice } from './db';
 import { promotionOf } from './marketExtra';
 import { filesDb, readableThrough } from './files';
+import { followsDb } from './follows';
+import { orgProductsDb } from './orgProducts';
 import { bodyOf, fail, ok } from './reply';
 import { walletDb } from './wallet';
 
@@ -30,7 +32,6 @@ interface Report {
 interface IdentitySlice {
   kyc: Map<string, KycState>;
   reviews: Map<string, { userId: string; status: string; reason?: string }>;
-  follows: Set<string>;
   ratings: Map<string, { by: string; byName: string; stars: number; note: string }[]>;
   cards: Map<string, number>;
   reports: Report[];
@@ -38,14 +39,11 @@ interface IdentitySlice {
   employment: Map<string, { id: string; orgId: string; status: string; position: string }>;
   listings: Map<string, string>;
   catalog: Rec[];
-  /** The organisation's products, shown on its profile and edited from it. */
-  products: Rec[];
 }
 
 export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   kyc: new Map(),
   reviews: new Map(),
-  follows: new Set(),
   ratings: new Map([
     [
       'u-1002',
@@ -65,14 +63,6 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
     { id: 'cat-1', kind: 'image', title: 'صالة العرض', fileId: 'cat-img-1', mime: 'image/jpeg', name: 'hall.jpg' },
     { id: 'cat-2', kind: 'pdf', title: 'كتالوج 2026', fileId: 'cat-pdf-1', mime: 'application/pdf', name: 'catalog.pdf' },
   ],
-  products: Array.from({ length: 22 }, (_, i) => ({
-    id: `pr-${i + 1}`,
-    name: `منتج ${i + 1}`,
-    price: 12_000 + i * 1000,
-    unit: 'قطعة',
-    active: i !== 4,
-    stock: i % 3 === 0 ? 0 : 10,
-  })),
 }));
 
 const _withStock = (p: Rec): Rec => ({ ...structuredClone(p), inStock: Number(p.stock ?? 0) > 0 });
@@ -152,7 +142,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     };
   });
   const employment = db.employment.get(`${viewer.id}:${member.id}`);
-  const products = org ? db.products.map(_withStock) : [];
+  const products = org ? orgProductsDb().map(_withStock) : [];
   return {
     id: member.id,
     name: user.name,
@@ -169,8 +159,8 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     contractSigned: user.contract_pending !== true,
     rating: reviews.length ? reviews.reduce((s, r) => s + r.stars, 0) / reviews.length : null,
     ratings: reviews.length,
-    followers: [...db.follows].filter((f) => f.endsWith(`:${member.id}`)).length,
-    iFollow: db.follows.has(`${viewer.id}:${member.id}`),
+    followers: [...followsDb()].filter((f) => f.endsWith(`:${member.id}`)).length,
+    iFollow: followsDb().has(`${viewer.id}:${member.id}`),
     stats: { experience: org ? 0 : 7 },
     online: true,
     provider: user.role === 'worker',
@@ -209,8 +199,8 @@ function _outsideProfile(viewer: SandboxAccount, person: { id: string; name: str
     contractSigned: true,
     rating: reviews.length ? reviews.reduce((s, r) => s + r.stars, 0) / reviews.length : null,
     ratings: reviews.length,
-    followers: [...db.follows].filter((f) => f.endsWith(`:${person.id}`)).length,
-    iFollow: db.follows.has(`${viewer.id}:${person.id}`),
+    followers: [...followsDb()].filter((f) => f.endsWith(`:${person.id}`)).length,
+    iFollow: followsDb().has(`${viewer.id}:${person.id}`),
     stats: { experience: 4 },
     online: false,
     provider: true,
@@ -347,14 +337,14 @@ export const identityHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     if (!accountById(String(params.id)) && !outsideMember(String(params.id))) return fail(404, 'not_found', 'الحساب غير موجود');
     if (params.id === account.id) return fail(422, 'self_follow', 'لا يمكنك متابعة نفسك');
-    identityDb().follows.add(`${account.id}:${String(params.id)}`);
+    followsDb().add(`${account.id}:${String(params.id)}`);
     return ok({ following: true });
   }),
 
   http.delete(at('/follows/:id'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    identityDb().follows.delete(`${account.id}:${String(params.id)}`);
+    followsDb().delete(`${account.id}:${String(params.id)}`);
     return ok({ following: false });
   }),
 
@@ -506,13 +496,13 @@ export const identityHandlers: RequestHandler[] = [
   http.get(at('/org/products'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    return ok({ items: identityDb().products.map(_withStock) });
+    return ok({ items: orgProductsDb().map(_withStock) });
   }),
 
   http.patch(at('/org/products/:id'), async ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const product = identityDb().products.find((p) => p.id === params.id);
+    const product = orgProductsDb().find((p) => p.id === params.id);
     if (!product) return fail(404, 'not_found', 'المنتج غير موجود');
     const body = await bodyOf(request);
     const price = typeof body.price === 'string' && /^\d+(\.\d{1,3})?$/.test(body.price.trim()) ? Math.round(Number(body.price) * 1000) : 0;

@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { addSigningContract } from './agreements';
 import { accountById, authorise } from './core-session';
 import { communityDb } from './community';
-import { identityDb } from './identity';
+import { orgProductsDb } from './orgProducts';
 import { defineSlice } from './db';
 import { walletOf } from './money';
 import { workDb } from './simpleWork';
@@ -520,7 +520,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     if (!Number.isInteger(b.stock) || (b.stock as number) < 0)
       return fail(422, 'invalid', 'الكمية غير صالحة', { stock: 'الكمية صفر أو أكثر' });
     if (b.vehicle !== undefined && !_vehicles.includes(String(b.vehicle))) return fail(422, 'invalid', 'المركبة غير معروفة');
-    const products = identityDb().products;
+    const products = orgProductsDb();
     const id = `pr-${products.length + 1}`;
     products.unshift({
       id,

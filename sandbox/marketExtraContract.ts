@@ -1,4 +1,4 @@
-import type { ContractRow, Shape } from './contract';
+import type { ContractRow, Shape } from './contractKit';
 
 const notRead = 'the app reads nothing of the reply; the sandbox answers {"ok": true}';
 

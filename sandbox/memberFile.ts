@@ -83,9 +83,6 @@ const _moreFields: Rec[] = [
   { key: 'own_tools', required: false, label: 'أملك عُدّتي الخاصة', type: 'bool' },
 ];
 
-// A national number another member holds already, so the form meets a refusal of the server's.
-const _takenNumber = '119876543210';
-
 export const memberFileDb = defineSlice('memberFile', () => ({
   procedures: new Map<string, Rec[]>(),
   prices: new Map<string, Rec[]>([['u-1002', [{ item: 'تركيب خلاط مياه', unit: 'قطعة', price: 25000 }]]]),
@@ -153,13 +150,6 @@ export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
 }
 
 /** The server's own checks of a profile; null when it stores it. */
-export function profileRefusal(profile: unknown): Response | null {
-  const p = (profile ?? {}) as Rec;
-  if (p.national_number === _takenNumber)
-    return fail(422, 'validation_failed', 'راجع البيانات المعلّمة', { national_number: 'هذا الرقم الوطني مسجل لعضو آخر' });
-  return null;
-}
-
 function _storedItems(accountId: string): Rec[] {
   const sent = speechDb().assets.get(accountId);
   if (!Array.isArray(sent)) return [];

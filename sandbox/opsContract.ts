@@ -1,4 +1,4 @@
-import type { ContractRow, Shape } from './contract';
+import type { ContractRow, Shape } from './contractKit';
 
 const as = 'staff' as const;
 

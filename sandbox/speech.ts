@@ -2,7 +2,6 @@ import { http, type RequestHandler } from 'msw';
 import { accountByPhone, authorise, coreDb, mintSession, phoneKey, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
-import { profileRefusal } from './memberFile';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -13,6 +12,16 @@ export const speechDb = defineSlice('speech', () => ({
   assets: new Map<string, unknown>(),
   pricing: new Map<string, Record<string, unknown>>(),
 }));
+
+// A national number another member holds already, so the member file's form meets a refusal of the server's.
+const _takenNumber = '119876543210';
+
+function _profileRefusal(profile: unknown): Response | null {
+  const p = (profile ?? {}) as Record<string, unknown>;
+  if (p.national_number === _takenNumber)
+    return fail(422, 'validation_failed', 'راجع البيانات المعلّمة', { national_number: 'هذا الرقم الوطني مسجل لعضو آخر' });
+  return null;
+}
 
 const isLibyan = (v: unknown) => typeof v === 'string' && /ليبي|ليبيا|libya/i.test(v);
 
@@ -78,7 +87,7 @@ export const speechHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
-    const refused = profileRefusal(body.profile);
+    const refused = _profileRefusal(body.profile);
     if (refused) return refused;
     const db = speechDb();
     db.profiles.set(account.id, { ...(db.profiles.get(account.id) ?? {}), ...(body.profile as object), available: body.available });

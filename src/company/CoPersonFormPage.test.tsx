@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { contractsDb } from '../../sandbox/companyContracts';
+import { signersDb } from '../../sandbox/companySigner';
 import { peopleDb } from '../../sandbox/companyPeople';
 import { fail } from '../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -97,7 +97,7 @@ describe('adding a person', () => {
       phone: '+218917771234',
       contract: { template: 'daily', siteId: 'pj-1', pay: [{ kind: 'daily', amount: '' }] },
     });
-    expect(contractsDb().signers.get('co-1')?.name).toBe('م. طارق البوسيفي');
+    expect(signersDb().get('co-1')?.name).toBe('م. طارق البوسيفي');
     expect(people().filter((p) => p.phone === '+218917771234')).toHaveLength(1);
   });
 
@@ -130,7 +130,7 @@ describe('adding a person', () => {
 
   it('keeps a signer’s saved drawing: only the name and the title, empty as null, go again', async () => {
     const recorder = recordRequests();
-    contractsDb().signers.set('co-1', { name: 'م. طارق البوسيفي', title: 'المدير', drawing: [[100, 100, 400, 300]] });
+    signersDb().set('co-1', { name: 'م. طارق البوسيفي', title: 'المدير', drawing: [[100, 100, 400, 300]] });
     worker.use(http.post('*/api/v1/org/team', () => fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً'), { once: true }));
     await addFrom('الموظفون', 'أضف موظفاً');
     await lookUp('0917776666');
