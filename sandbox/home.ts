@@ -69,7 +69,7 @@ const _services: _Record[] = [
           { id: 'ride_goods', label: 'نقل بضائع', primary: true },
           { id: 'freight', label: 'الشحن' },
           { id: 'rides', label: 'رحلاتي', group: 'متابعة' },
-          { id: 'fleet', label: 'رحلات الأسطول', group: 'متابعة' },
+          { id: 'fleet', label: 'تتبّع الشحن', group: 'متابعة' },
           { id: 'movement_live', label: 'الحركة الآن', group: 'متابعة' },
         ],
       },
