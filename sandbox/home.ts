@@ -114,6 +114,7 @@ const _services: _Record[] = [
           { id: 'custom_orders', label: 'طلبات التصنيع', group: 'متابعة' },
           { id: 'engineering', label: 'البوابة الهندسية', group: 'متابعة' },
           { id: 'works', label: 'أعمالي المنشورة', group: 'متابعة' },
+          { id: 'reports', label: 'المؤشرات والتقارير', group: 'متابعة' },
         ],
       },
       {
@@ -150,6 +151,12 @@ const _services: _Record[] = [
       { id: 'customer', label: 'أرسل', entries: [{ id: 'remit_send', label: 'أرسل إلى الخارج', primary: true }] },
       { id: 'work', label: 'استقبل', entries: [{ id: 'remit_incoming', label: 'التحويلات الواردة', primary: true }] },
     ],
+  },
+  {
+    id: 'org',
+    label: 'منظومتي',
+    held: true,
+    sides: [{ id: 'customer', label: 'منشأتي', entries: [{ id: 'org_dashboard', label: 'داشبورد منظومتي', primary: true }] }],
   },
   {
     id: 'investment',
@@ -453,22 +460,25 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
 
 /**
  * The catalogue as one member holds it: the transport work side is open to a licensed driver (the
- * "rideDuty" feature), and only a transfer company has the side that receives transfers.
+ * "rideDuty" feature), only a transfer company has the side that receives transfers, and only an
+ * organisation has its organisation's dashboard.
  */
 function servicesOf(who: SandboxAccount): _Record[] {
   const features = Array.isArray(who.user.features) ? who.user.features : [];
   const remitter = marketExtraDb().remitters.some((r) => r.ownerId === who.id);
-  return structuredClone(homeDb().services).map((service) => {
-    const sides = (service.sides as _Record[] | undefined) ?? [];
-    if (service.id === 'transport' && features.includes('rideDuty')) {
-      for (const side of sides.filter((x) => x.id === 'work')) {
-        delete side.state;
-        delete side.licence;
+  return structuredClone(homeDb().services)
+    .map((service) => {
+      const sides = (service.sides as _Record[] | undefined) ?? [];
+      if (service.id === 'transport' && features.includes('rideDuty')) {
+        for (const side of sides.filter((x) => x.id === 'work')) {
+          delete side.state;
+          delete side.licence;
+        }
       }
-    }
-    if (service.id === 'remit' && !remitter) service.sides = sides.filter((x) => x.id !== 'work');
-    return service;
-  });
+      if (service.id === 'remit' && !remitter) service.sides = sides.filter((x) => x.id !== 'work');
+      return service;
+    })
+    .filter((service) => service.id !== 'org' || who.user.kind === 'organization');
 }
 
 const _moduleOf = (id: unknown) => sandboxModules.find((m) => m.id === id);
