@@ -121,7 +121,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   account('driver', 'u-1003', '+218942345603', 'خالد مفتاح الزوي', 'DriverShell', {
     role: 'worker',
     driver_home: true,
-    features: ['rides'],
+    features: ['rides', 'providerFile'],
   }),
   account(
     'company',
