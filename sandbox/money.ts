@@ -86,6 +86,8 @@ export const moneyDb = defineSlice<MoneySlice>('money', () => ({
     ['u-1004', { available: 5_000_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 }],
     // The simple member, enough for the part his contract asks for next.
     ['u-1006', { available: 200_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 }],
+    // The worker abroad, his last earnings, some of which he sends home.
+    ['u-1014', { available: 900_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 }],
   ]),
   movements: new Map([
     [CLIENT, clientMovements()],
