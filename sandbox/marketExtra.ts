@@ -167,7 +167,8 @@ export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', () => 
         { country: 'تونس', rate: 0.64, currency: 'TND', stale: true },
       ],
     },
-    { id: 'rm-2', ownerId: 'u-5003', name: 'دار الصرافة الليبية', countries: ['تركيا'], rates: [] },
+    // Its second office: every transfer sent reaches an account that can answer it.
+    { id: 'rm-2', ownerId: 'u-5004', name: 'دار الصرافة الليبية', countries: ['تركيا'], rates: [] },
   ],
   remits: [
     {
