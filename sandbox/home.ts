@@ -461,7 +461,7 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
 /**
  * The catalogue as one member holds it: the transport work side is open to a licensed driver (the
  * "rideDuty" feature), only a transfer company has the side that receives transfers, and only an
- * organisation has its organisation's dashboard.
+ * organisation has its organisation's dashboard; an investor holds the investment service.
  */
 function servicesOf(who: SandboxAccount): _Record[] {
   const features = Array.isArray(who.user.features) ? who.user.features : [];
@@ -476,6 +476,21 @@ function servicesOf(who: SandboxAccount): _Record[] {
         }
       }
       if (service.id === 'remit' && !remitter) service.sides = sides.filter((x) => x.id !== 'work');
+      // An investor holds the investment service the others are offered.
+      if (service.id === 'investment' && features.includes('investment')) {
+        service.held = true;
+        delete service.grantedBy;
+        service.sides = [
+          {
+            id: 'customer',
+            label: 'استثمر',
+            entries: [
+              { id: 'opportunities', label: 'الفرص الاستثمارية', primary: true },
+              { id: 'deals', label: 'استثماراتي' },
+            ],
+          },
+        ];
+      }
       return service;
     })
     .filter((service) => service.id !== 'org' || who.user.kind === 'organization');

@@ -125,7 +125,10 @@ const reach: Record<string, Reach | Reach[]> = {
   CustomOrderPage: from('client', 'CustomOrdersPage', 'work/CustomOrdersPage.tsx', 'CustomOrderPage'),
   CustomOrdersPage: key('client', 'custom_orders'),
   DealPage: from(investorDoor, 'DealsPage', 'money/DealsPage.tsx', 'DealPage'),
-  DealsPage: from(investorDoor, 'OpportunitiesPage', 'money/OpportunitiesPage.tsx', 'استثماراتي'),
+  DealsPage: [
+    key(investorDoor, 'deals', { feature: 'investment' }),
+    from(investorDoor, 'OpportunitiesPage', 'money/OpportunitiesPage.tsx', 'استثماراتي'),
+  ],
   DeliveriesPage: from('driver', 'DriverShell', 'transport/DriverMapHome.tsx', 'DeliveriesPage'),
   DocTreePage: from('client', 'ContractsPage', 'work/ContractDocsPage.tsx', 'DocTreePage'),
   DocumentUploadPage: from('driver', 'ProceduresPage', 'community/ProceduresPage.tsx', 'DocumentUploadPage'),
@@ -190,7 +193,10 @@ const reach: Record<string, Reach | Reach[]> = {
   NewTaskPage: from('desk', 'ProShell', 'desk/ProProjectPage.tsx', 'مهمة جديدة'),
   NotificationsPage: from('client', 'Shell', 'shell/HomeBar.tsx', 'NotificationsPage'),
   OpenFreightRequestsPage: from('client', 'FreightHubPage', 'transport/FreightHubPage.tsx', 'OpenFreightRequestsPage'),
-  OpportunitiesPage: from(investorDoor, 'Shell', 'shell/guideSteps.ts', 'تصفّح الفرص الاستثمارية', { facts: { role: 'investor' } }),
+  OpportunitiesPage: [
+    key(investorDoor, 'opportunities', { feature: 'investment' }),
+    from(investorDoor, 'Shell', 'shell/guideSteps.ts', 'تصفّح الفرص الاستثمارية', { facts: { role: 'investor' } }),
+  ],
   OpportunityPage: from(investorDoor, 'OpportunitiesPage', 'money/OpportunitiesPage.tsx', 'OpportunityPage'),
   OpsActiveContractsPage: from('staff', 'Shell', 'ops/board.ts', 'OpsActiveContractsPage'),
   OpsActiveWorkersPage: from('staff', 'Shell', 'ops/board.ts', 'OpsActiveWorkersPage'),
