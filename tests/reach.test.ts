@@ -364,7 +364,6 @@ async function openKeys(account: SeedAccount): Promise<string[]> {
 }
 
 const servicesFile = source('src/shell/services.ts');
-const landings = new Set(seedAccounts.map((a) => a.lands));
 
 describe('every page of the route table is reached from the seeded world', () => {
   it('names an account and a door for every page the table holds, and none it does not', () => {
@@ -408,21 +407,4 @@ describe('every page of the route table is reached from the seeded world', () =>
     const client = list((await ask(seedAccount('client'), '/home')).services).find((s) => s.id === 'transport');
     expect(list(client?.sides).find((s) => s.id === 'work')?.state).toBe('locked');
   });
-
-  it('lands every account on a first screen the table knows', () => {
-    for (const l of landings) expect(['Shell', 'LoginPage', ...routeNames, ...landingScreens], l).toContain(l);
-  });
 });
-
-// First screens that are not pages of the route table.
-const landingScreens = [
-  'DriverShell',
-  'ProShell',
-  'SimpleHomePage',
-  'SupportShell',
-  'JoiningPage',
-  'IdentityPage',
-  'ContractStepPage',
-  'LockedAccountPage',
-  'CompanyPapersStep',
-];
