@@ -133,7 +133,11 @@ const reach: Record<string, Reach | Reach[]> = {
   DocTreePage: from('client', 'ContractsPage', 'work/ContractDocsPage.tsx', 'DocTreePage'),
   DocumentUploadPage: from('driver', 'ProceduresPage', 'community/ProceduresPage.tsx', 'DocumentUploadPage'),
   DriverFeedPage: key('lineDriver', 'driver_feed', { feature: 'rideDuty' }),
-  DriverRidesPage: key('lineDriver', 'driver_rides', { feature: 'rideDuty' }),
+  DriverRidesPage: key('lineDriver', 'driver_rides', {
+    feature: 'rideDuty',
+    // His ride profile: the offers page and the duty card read it.
+    seen: { path: '/driver/rides', holds: (r) => r.profile !== undefined },
+  }),
   EarningsPage: from('worker', 'WalletPage', 'money/EarningsCard.tsx', 'EarningsPage'),
   EngineeringPortalPage: key('client', 'engineering'),
   FeedPage: [from('client', 'Shell', 'shell/shellTabs.ts', 'الجديد'), from('worker', 'Shell', 'shell/shellTabs.ts', 'الجديد')],
