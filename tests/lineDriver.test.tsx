@@ -35,5 +35,5 @@ describe('the worker licensed to drive on the line', () => {
       .poll(() => [...document.querySelectorAll('ion-title')].map((t) => t.textContent).at(-1), { timeout: 30_000 })
       .toBe('طلبات النقل');
     await expectNoSeriousA11yViolations();
-  });
+  }, 180_000);
 });

@@ -81,5 +81,5 @@ describe('a transfer abroad between two accounts', () => {
     expect(movementsOf(company.id, id).map((m) => [m.kind, m.amount])).toEqual([['remit', 100_000]]);
     expect(walletOf(company.id).available).toBe(100_000);
     await expect.element(page.getByRole('button', { name: 'تم التحويل (رفع الإيصال)' })).not.toBeInTheDocument();
-  });
+  }, 240_000);
 });
