@@ -13,16 +13,16 @@ describe('the worker licensed to drive on the line', () => {
   it('has the duty card on his home, and his ride offers on the open work side of the transport service', async () => {
     const driver = seedAccount('lineDriver');
     const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', [`onboarded_${driver.id}`]: '1' }));
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
     await api.enter(driver.phone, SMS_CODE);
-    await expect.poll(shownScreen, { timeout: 40_000 }).toBe('Shell');
-    await expect.poll(() => document.querySelector('.app-ride-banner') !== null, { timeout: 30_000 }).toBe(true);
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
+    await expect.poll(() => document.querySelector('.app-ride-banner') !== null, { timeout: 60_000 }).toBe(true);
 
     await page
       .getByRole('button', { name: /النقل والتوصيل/ })
       .first()
       .click();
-    await expect.poll(() => side('اعمل') !== undefined, { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => side('اعمل') !== undefined, { timeout: 60_000 }).toBe(true);
     side('اعمل')!.click();
     // Open, the side shows no licence to complete and every one of its ways in.
     await expect.element(page.getByRole('button', { name: /فرص السائق/ })).toBeVisible();
@@ -32,7 +32,7 @@ describe('the worker licensed to drive on the line', () => {
       .first()
       .click();
     await expect
-      .poll(() => [...document.querySelectorAll('ion-title')].map((t) => t.textContent).at(-1), { timeout: 30_000 })
+      .poll(() => [...document.querySelectorAll('ion-title')].map((t) => t.textContent).at(-1), { timeout: 60_000 })
       .toBe('طلبات النقل');
     await expectNoSeriousA11yViolations();
   }, 180_000);

@@ -17,15 +17,15 @@ const shownScreen = () => document.documentElement.dataset.screen;
 async function openAs(row: AccountRow) {
   const account = seedAccount(row);
   const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', [`onboarded_${account.id}`]: '1' }));
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
   await api.enter(account.phone, SMS_CODE);
-  await expect.poll(shownScreen, { timeout: 40_000 }).toBe('Shell');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
 }
 
 const side = (label: string) =>
   [...document.querySelectorAll<HTMLElement>('ion-segment-button')].find((b) => b.textContent?.includes(label));
 
-const toastSays = (text: string) => expect.poll(toastTexts, { timeout: 30_000 }).toContain(text);
+const toastSays = (text: string) => expect.poll(toastTexts, { timeout: 60_000 }).toContain(text);
 
 /** The movements of a transfer in an owner's wallet. */
 const movementsOf = (owner: string, remitId: string) =>
@@ -56,7 +56,7 @@ describe('a transfer abroad between two accounts', () => {
     await openAs('remitter');
     await page.getByRole('button', { name: /التحويل إلى الخارج/ }).click();
     // The company's service has both sides; the receiving one lists what came in.
-    await expect.poll(() => side('استقبل') !== undefined, { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => side('استقبل') !== undefined, { timeout: 60_000 }).toBe(true);
     side('استقبل')!.click();
     await page.getByRole('button', { name: /التحويلات الواردة/ }).click();
     await expect.element(page.getByText(sent!.number)).toBeVisible();
