@@ -23,6 +23,10 @@ export type AccountRow =
   | 'companyPapers'
   | 'companyWaiting'
   | 'companyAdmin'
+  | 'lineDriver'
+  | 'abroad'
+  | 'remitter'
+  | 'supplier'
   | 'demo';
 
 export interface SeedAccount {
@@ -119,7 +123,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   account('driver', 'u-1003', '+218942345603', 'خالد مفتاح الزوي', 'DriverShell', {
     role: 'worker',
     driver_home: true,
-    features: ['rides'],
+    features: ['rides', 'providerFile'],
   }),
   account(
     'company',
@@ -180,6 +184,26 @@ export const seedAccounts: readonly SeedAccount[] = [
   account('companyAdmin', 'u-5003', '+218955000003', 'م. طارق سالم البوسيفي', 'CompanyShell', {
     kind: 'organization',
     features: ['orgPortal'],
+  }),
+  // The rest of the world, one account for each area no other account opens: a worker licensed to
+  // drive on the line, a worker still abroad on the way to Libya, the transfer company that receives
+  // the transfers abroad, and a supplier whose papers are not approved yet.
+  account('lineDriver', 'u-1013', '+218912345613', 'جمال سالم الزليتني', 'Shell', {
+    role: 'worker',
+    features: ['work', 'rideDuty'],
+    roles: [_worker, { id: 'vehicle', title: 'سائق / صاحب مركبة' }],
+  }),
+  account('abroad', 'u-1014', '+218922345614', 'محمود سعيد عبد الحميد', 'Shell', {
+    role: 'worker',
+    features: ['work', 'providerFile'],
+    foreign: true,
+    abroad: true,
+  }),
+  account('remitter', 'u-5004', '+218955000004', 'شركة الأمان للتحويل', 'Shell', { kind: 'organization' }),
+  account('supplier', 'u-5005', '+218955000005', 'مصنع الجبل للطوب', 'Shell', {
+    kind: 'organization',
+    user_type: 'supplier',
+    roles: [{ id: 'supplier', title: 'مورّد مواد' }],
   }),
   ...demoDoors(),
 ];

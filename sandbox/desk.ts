@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
+import { memberStoreOf } from './merchant';
 import { moneyDb } from './money';
 import { programmeRecord, programmesDb } from './programmes';
 import { programmeAccess, projectsDb } from './projects';
@@ -211,9 +212,12 @@ export const deskHandlers: RequestHandler[] = [
       money: { available: wallet?.available ?? 0, requestable: 0 },
       reports: [],
     };
-    if (!chosen) return ok({ ...base, needs: [] });
+    // The store's next step, when the member runs one and it asks for something.
+    const store = memberStoreOf(me.id);
+    const storeNeeds: Rec[] = store && store.next.kind !== 'ready' ? [{ kind: 'store', next: store.next }] : [];
+    if (!chosen) return ok({ ...base, needs: storeNeeds });
     const record = programmeRecord(chosen.p, chosen.role);
-    return ok({ ...base, project: record, needs: _needs(record, _site(chosen.p.id, chosen.role)) });
+    return ok({ ...base, project: record, needs: [..._needs(record, _site(chosen.p.id, chosen.role)), ...storeNeeds] });
   }),
 
   http.get(at('/desk/site'), ({ request }) => {

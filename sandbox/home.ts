@@ -1,11 +1,12 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise } from './core-session';
+import { authorise, type SandboxAccount } from './core-session';
 import { filesDb } from './files';
 import { moneyDb, walletOf } from './money';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { homeProgrammes } from './programmes';
 import { staffIn } from './rights';
+import { marketExtraDb } from './marketExtra';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -69,6 +70,7 @@ const _services: _Record[] = [
           { id: 'ride_goods', label: 'نقل بضائع', primary: true },
           { id: 'freight', label: 'الشحن' },
           { id: 'rides', label: 'رحلاتي', group: 'متابعة' },
+          { id: 'fleet', label: 'تتبّع الشحن', group: 'متابعة' },
           { id: 'movement_live', label: 'الحركة الآن', group: 'متابعة' },
         ],
       },
@@ -79,6 +81,7 @@ const _services: _Record[] = [
         licence: { roleLabel: 'سائق', state: 'missing', missing: ['رخصة القيادة', 'أوراق المركبة'] },
         entries: [
           { id: 'driver_rides', label: 'طلبات النقل', primary: true },
+          { id: 'driver_feed', label: 'فرص السائق' },
           { id: 'vehicles', label: 'مركباتي', whileLocked: true },
         ],
       },
@@ -111,6 +114,8 @@ const _services: _Record[] = [
           { id: 'work_contracts', label: 'عقود بسعر الوحدة', group: 'متابعة' },
           { id: 'custom_orders', label: 'طلبات التصنيع', group: 'متابعة' },
           { id: 'engineering', label: 'البوابة الهندسية', group: 'متابعة' },
+          { id: 'works', label: 'أعمالي المنشورة', group: 'متابعة' },
+          { id: 'reports', label: 'المؤشرات والتقارير', group: 'متابعة' },
         ],
       },
       {
@@ -138,6 +143,21 @@ const _services: _Record[] = [
         ],
       },
     ],
+  },
+  {
+    id: 'remit',
+    label: 'التحويل إلى الخارج',
+    held: true,
+    sides: [
+      { id: 'customer', label: 'أرسل', entries: [{ id: 'remit_send', label: 'أرسل إلى الخارج', primary: true }] },
+      { id: 'work', label: 'استقبل', entries: [{ id: 'remit_incoming', label: 'التحويلات الواردة', primary: true }] },
+    ],
+  },
+  {
+    id: 'org',
+    label: 'منظومتي',
+    held: true,
+    sides: [{ id: 'customer', label: 'منشأتي', entries: [{ id: 'org_dashboard', label: 'داشبورد منظومتي', primary: true }] }],
   },
   {
     id: 'investment',
@@ -314,6 +334,15 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
       advertiser: { name: 'توفينو' },
       action: { type: 'screen', value: 'advertise' },
     },
+    {
+      id: 'b-3',
+      kind: 'image',
+      media: '/assets/ads/banner-3.svg',
+      title: 'مقدمو الخدمة قربك',
+      cta: 'افتح الخريطة',
+      advertiser: { name: 'توفينو' },
+      action: { type: 'screen', value: 'map' },
+    },
   ],
   bannerEvents: [],
   announcements: [
@@ -430,11 +459,53 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
   waiting: 3,
 }));
 
+/**
+ * The catalogue as one member holds it: the transport work side is open to a licensed driver (the
+ * "rideDuty" feature), only a transfer company has the side that receives transfers, and only an
+ * organisation has its organisation's dashboard; an investor holds the investment service.
+ */
+function servicesOf(who: SandboxAccount): _Record[] {
+  const features = Array.isArray(who.user.features) ? who.user.features : [];
+  const remitter = marketExtraDb().remitters.some((r) => r.ownerId === who.id);
+  return structuredClone(homeDb().services)
+    .map((service) => {
+      const sides = (service.sides as _Record[] | undefined) ?? [];
+      if (service.id === 'transport' && features.includes('rideDuty')) {
+        for (const side of sides.filter((x) => x.id === 'work')) {
+          delete side.state;
+          delete side.licence;
+        }
+      }
+      if (service.id === 'remit' && !remitter) service.sides = sides.filter((x) => x.id !== 'work');
+      // An investor holds the investment service the others are offered.
+      if (service.id === 'investment' && features.includes('investment')) {
+        service.held = true;
+        delete service.grantedBy;
+        service.sides = [
+          {
+            id: 'customer',
+            label: 'استثمر',
+            entries: [
+              { id: 'opportunities', label: 'الفرص الاستثمارية', primary: true },
+              { id: 'deals', label: 'استثماراتي' },
+            ],
+          },
+        ];
+      }
+      return service;
+    })
+    .filter((service) => service.id !== 'org' || who.user.kind === 'organization');
+}
+
 const _moduleOf = (id: unknown) => sandboxModules.find((m) => m.id === id);
 
 // The banners' pictures: a coloured 2:1 card with the advertiser's words, so the carousel draws offline.
 function _adPicture(name: string): Response {
-  const [ground, words] = name.startsWith('banner-1') ? ['#305E5B', 'مواد البناء'] : ['#B8893A', 'أعلن هنا'];
+  const [ground, words] = name.startsWith('banner-1')
+    ? ['#305E5B', 'مواد البناء']
+    : name.startsWith('banner-3')
+      ? ['#3A5F8A', 'على الخريطة']
+      : ['#B8893A', 'أعلن هنا'];
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600" viewBox="0 0 1200 600"><rect width="1200" height="600" fill="${ground}"/><text x="600" y="330" font-size="96" text-anchor="middle" fill="#fff" font-family="sans-serif">${words}</text></svg>`;
   return new Response(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
 }
@@ -446,7 +517,7 @@ export const homeHandlers: RequestHandler[] = [
     const wallet = moneyDb().wallets.get(who.id);
     return ok({
       waiting: homeDb().waiting,
-      services: structuredClone(homeDb().services),
+      services: servicesOf(who),
       programmes: homeProgrammes(who),
       plans: [],
       ...(wallet ? { wallet: { ...wallet } } : {}),
@@ -456,14 +527,14 @@ export const homeHandlers: RequestHandler[] = [
   http.get(at('/services'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok({ services: structuredClone(homeDb().services) });
+    return ok({ services: servicesOf(who) });
   }),
   http.get(at('/services/:id'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const service = homeDb().services.find((s) => s.id === params.id);
+    const service = servicesOf(who).find((s) => s.id === params.id);
     if (!service) return fail(404, 'not_found', 'الخدمة غير موجودة');
-    return ok({ service: structuredClone(service), activity: structuredClone(_activity[String(params.id)] ?? []) });
+    return ok({ service, activity: structuredClone(_activity[String(params.id)] ?? []) });
   }),
 
   http.get(at('/modules/:id'), ({ request, params }) => {

@@ -146,7 +146,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
   return {
     id: member.id,
     name: user.name,
-    kind: org ? 'company' : user.role === 'worker' ? 'worker' : 'client',
+    kind: org ? (user.user_type === 'supplier' ? 'supplier' : 'company') : user.role === 'worker' ? 'worker' : 'client',
     viewer: own,
     sections: Object.fromEntries(hidden.map((k) => [k, false])),
     manage: own ? { orgId: org ? member.id : '', posts: true, products: org, catalog: org, visibility: true, promotion: true } : {},

@@ -5,6 +5,7 @@ import { communityDb } from './community';
 import { orgProductsDb } from './orgProducts';
 import { defineSlice } from './db';
 import { walletOf } from './money';
+import { bookMovement } from './wallet';
 import { workDb } from './simpleWork';
 import { bodyOf, fail, ok } from './reply';
 import { staffIn } from './rights';
@@ -158,7 +159,7 @@ export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', () => 
   remitters: [
     {
       id: 'rm-1',
-      ownerId: 'u-5002',
+      ownerId: 'u-5004',
       name: 'شركة الأمان للتحويل',
       city: 'طرابلس',
       countries: ['مصر', 'تونس'],
@@ -167,7 +168,8 @@ export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', () => 
         { country: 'تونس', rate: 0.64, currency: 'TND', stale: true },
       ],
     },
-    { id: 'rm-2', ownerId: 'u-5003', name: 'دار الصرافة الليبية', countries: ['تركيا'], rates: [] },
+    // Its second office: every transfer sent reaches an account that can answer it.
+    { id: 'rm-2', ownerId: 'u-5004', name: 'دار الصرافة الليبية', countries: ['تركيا'], rates: [] },
   ],
   remits: [
     {
@@ -599,13 +601,21 @@ export const marketExtraHandlers: RequestHandler[] = [
     const fee = Math.round((amount * REMIT_FEE_PERCENT) / 100);
     const wallet = walletOf(who.id);
     if (wallet.available < amount + fee) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
-    wallet.available -= amount + fee;
-    wallet.held += amount + fee;
     const db = marketExtraDb();
     const id = _next('rt-n');
+    const number = `RT-${String(db.remits.length + 1).padStart(4, '0')}`;
+    bookMovement(who.id, {
+      amount: -(amount + fee),
+      kind: 'hold',
+      subject: remitter.name,
+      description: `حجز تحويل إلى الخارج ${number}`,
+      link_type: 'remit',
+      link_id: id,
+    });
+    wallet.held += amount + fee;
     db.remits.unshift({
       id,
-      number: `RT-${String(db.remits.length + 1).padStart(4, '0')}`,
+      number,
       status: 'requested',
       senderId: who.id,
       remitterId: remitter.id,
@@ -634,16 +644,33 @@ export const marketExtraHandlers: RequestHandler[] = [
     if (o.status !== from[step]) return fail(409, 'wrong_state', 'تغيّر حال التحويل، حدّث الصفحة');
     const b = await bodyOf(request);
     const held = walletOf(o.senderId);
+    const companyName = _remitterOf(o)?.name ?? '';
     if (step === 'cancel' || step === 'reject') {
+      // The held money goes back to the sender, with its line in his movements.
       held.held -= o.amount + o.fee;
-      held.available += o.amount + o.fee;
+      bookMovement(o.senderId, {
+        amount: o.amount + o.fee,
+        kind: 'refund',
+        subject: companyName,
+        description: `${step === 'cancel' ? 'إلغاء' : 'رفض'} تحويل إلى الخارج ${o.number}`,
+        link_type: 'remit',
+        link_id: o.id,
+      });
       o.status = step === 'cancel' ? 'cancelled' : 'rejected';
       if (step === 'reject') o.reason = String(b.reason ?? '');
     } else if (step === 'accept') o.status = 'accepted';
     else {
       if (typeof b.fileId !== 'string' || b.fileId === '') return fail(422, 'invalid', 'صوّر الإيصال', { fileId: 'صوّر الإيصال' });
+      // The sender's held money is paid to the company that sent it on; the fee stays with the platform.
       held.held -= o.amount + o.fee;
-      walletOf(who.id).available += o.amount;
+      bookMovement(who.id, {
+        amount: o.amount,
+        kind: 'remit',
+        subject: accountById(o.senderId)?.user.name ?? '',
+        description: `تحويل إلى الخارج ${o.number}`,
+        link_type: 'remit',
+        link_id: o.id,
+      });
       o.status = 'completed';
       o.ref = String(b.ref ?? '');
       o.receipt = `/api/v1/files/${b.fileId}`;

@@ -293,14 +293,14 @@ export const marketExtraContract: readonly ContractRow[] = [
     use: 'incoming transfers: the company’s orders',
     method: 'GET',
     path: '/remit/incoming',
-    as: 'companyWaiting',
+    as: 'remitter',
     reply: { items: 'list', ...remitOrders },
   },
   {
     use: 'incoming transfers: accept',
     method: 'POST',
     path: '/remit/orders/rt-2/accept',
-    as: 'companyWaiting',
+    as: 'remitter',
     body: {},
     reply: {},
     beyond: notRead,
@@ -309,7 +309,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     use: 'incoming transfers: reject with a reason',
     method: 'POST',
     path: '/remit/orders/rt-2/reject',
-    as: 'companyWaiting',
+    as: 'remitter',
     body: { reason: '' },
     reply: {},
     beyond: notRead,
@@ -318,7 +318,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     use: 'incoming transfers: complete with the receipt',
     method: 'POST',
     path: '/remit/orders/rt-2/complete',
-    as: 'companyWaiting',
+    as: 'remitter',
     body: async (ctx) => {
       await ctx.send('POST', '/remit/orders/rt-2/accept', {});
       return { ref: 'TN-8812', fileId: await ctx.fileId() };

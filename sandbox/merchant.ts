@@ -141,7 +141,66 @@ function _papersOf(id: string): _Papers {
 
 // The store's products are its shop's items, so the customer's side sees every change. A member
 // with no shop yet has an empty store of its own, kept apart until it has something to sell.
-const _newStores = defineSlice<Map<string, SandboxShop>>('merchantNewStores', () => new Map());
+const _newStores = defineSlice<Map<string, SandboxShop>>('merchantNewStores', () => new Map(_memberStores()));
+
+// The stores members run beside their work: the simple member's sweets and the desk's tiles,
+// each with a product out of stock, so their homes have a next step to show.
+function _memberStores(): [string, SandboxShop][] {
+  const p = (id: string, name: string, price: number, stock: number, unit: string): ShopProduct => ({
+    id,
+    name,
+    price,
+    kind: 'physical',
+    stock,
+    unit,
+    images: [],
+  });
+  return [
+    [
+      'u-1006',
+      {
+        id: 'u-1006',
+        name: 'حلويات فاطمة',
+        logo: '',
+        activity: 'مقروض وكعك بيتي',
+        city: 'طرابلس',
+        deliveryFee: 3_000,
+        items: [p('p-61', 'مقروض بالتمر 1 كغ', 18_000, 12, 'علبة'), p('p-62', 'كعك بالسمسم 1 كغ', 15_000, 0, 'علبة')],
+      },
+    ],
+    [
+      'u-1005',
+      {
+        id: 'u-1005',
+        name: 'معرض بن عمران للبلاط',
+        logo: '',
+        activity: 'بلاط وسيراميك',
+        city: 'طرابلس',
+        deliveryFee: 10_000,
+        items: [
+          p('p-71', 'بلاط أرضيات 60×60', 45_000, 120, 'متر'),
+          { ...p('p-72', 'سيراميك جدران 30×60', 38_000, 8, 'متر'), minStock: 20 },
+          p('p-73', 'لاصق بلاط 25 كغ', 22_000, 0, 'كيس'),
+        ],
+      },
+    ],
+  ];
+}
+
+/**
+ * What a member's home shows of the store the member runs: its new orders and products out or
+ * running low, counted from the store; null for a member who runs none.
+ */
+export function memberStoreOf(memberId: string): { waiting: number; numbers: Rec; next: Rec } | null {
+  const shop = shopsDb().shops.find((s) => s.id === memberId) ?? _newStores().get(memberId);
+  if (!shop) return null;
+  const products = shop.items.map(_productView);
+  const out = products.filter(_filters.out).length;
+  const low = products.filter((p) => !_filters.out(p) && _filters.low(p)).length;
+  const waiting = shopsDb().orders.filter((o) => o.shopId === shop.id && o.status === 'new').length;
+  const next = products.length === 0 ? { kind: 'firstProduct' } : out > 0 ? { kind: 'outOfStock', count: out } : { kind: 'ready' };
+  return { waiting, numbers: { products: products.length, out, low }, next };
+}
 
 function _shopOf(who: SandboxAccount): SandboxShop {
   const shop = shopsDb().shops.find((s) => s.id === who.id);

@@ -80,11 +80,14 @@ const workerMovements = (): Movement[] => [
 export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   wallets: new Map([
     [CLIENT, { available: 3_175_000, held: 1_800_000, escrow: 0, frozen: 0, inTransit: 0 }],
-    [WORKER, { available: 620_000, held: 0, escrow: 900_000, frozen: 90_000, inTransit: 0 }],
+    // His transfer abroad rt-2 waits for the company: its 153 are held.
+    [WORKER, { available: 620_000, held: 153_000, escrow: 900_000, frozen: 90_000, inTransit: 0 }],
     // The contracting company, whose home banners are paid from its wallet.
     ['u-1004', { available: 5_000_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 }],
     // The simple member, enough for the part his contract asks for next.
     ['u-1006', { available: 200_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 }],
+    // The worker abroad, his last earnings, some of which he sends home.
+    ['u-1014', { available: 900_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 }],
   ]),
   movements: new Map([
     [CLIENT, clientMovements()],

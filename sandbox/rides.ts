@@ -81,7 +81,8 @@ const _districts = [
 ];
 
 const HELPER_FEE = 15_000;
-const DRIVERS = ['u-1003', 'u-3003'];
+// The drivers with a ride profile: the driver, the demo door's driver and the worker driving on the line.
+const DRIVERS = ['u-1003', 'u-3003', 'u-1013'];
 
 function _profile(): RideProfile {
   return {

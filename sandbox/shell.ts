@@ -19,7 +19,10 @@ interface ShellSlice {
 export const shellDb = defineSlice<ShellSlice>('shell', () => ({
   activeRoute: new Map(),
   movement: new Map([['u-1001', { active: 2, pending: 1 }]]),
-  templates: new Map([['u-1004', { id: 'contractor', title: 'منظومة المقاولات', hint: 'العهد والمصروفات والمواقع والعمال' }]]),
+  templates: new Map([
+    ['u-1004', { id: 'contractor', title: 'منظومة المقاولات', hint: 'العهد والمصروفات والمواقع والعمال' }],
+    ['u-5005', { id: 'paving', title: 'منظومة مصانع الطوب والإنترلوك', hint: 'العهد والمصروفات والإنتاج' }],
+  ]),
   reports: new Map([
     ['u-1001', { openRequests: 3, completedContracts: 7, sandboxBalance: 1_250_500, items: [{ module: 'equipment', count: 1 }] }],
   ]),

@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
 import { filesDb } from './files';
+import { memberStoreOf } from './merchant';
 import { walletOf } from './money';
 import { bodyOf, fail, ok } from './reply';
 
@@ -94,6 +95,9 @@ export const simpleHandlers: RequestHandler[] = [
     const today = structuredClone(todayOf(account.id));
     // The one wallet: the home shows what the pay sheet and the wallet pages read.
     today.money = { ...(today.money as Rec), available: walletOf(account.id).available };
+    // A member who runs a store sees it as the store holds it.
+    const store = memberStoreOf(account.id);
+    if (store) today.store = { waiting: store.waiting, numbers: store.numbers };
     return ok(today);
   }),
 

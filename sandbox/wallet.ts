@@ -75,7 +75,24 @@ function _seedMovements(): Movement[] {
 
 export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
   leftToday: new Map([['u-1001', 1_000_000]]),
-  movements: new Map([['u-1001', _seedMovements()]]),
+  movements: new Map([
+    ['u-1001', _seedMovements()],
+    [
+      'u-1014',
+      [
+        {
+          id: 'm-4',
+          amount: 900_000,
+          kind: 'release',
+          subject: 'عقد صيانة',
+          description: 'مستحقات عمل',
+          created_at: _ago(60 * 24 * 3),
+          movement: 'MV-1004',
+          balance_after: 900_000,
+        },
+      ],
+    ],
+  ]),
   accounts: new Map([
     [
       'u-1002',

@@ -51,7 +51,7 @@ describe('transfers abroad', () => {
   });
 
   it('lets the company accept an order and complete it with the receipt photo', async () => {
-    const device = await signedIn('companyWaiting');
+    const device = await signedIn('remitter');
     await openFromHome(<RemitIncomingPage />);
     await expect.element(page.getByText('RT-0002')).toBeVisible();
     await page.getByRole('button', { name: 'قبول' }).click();
@@ -80,7 +80,7 @@ describe('transfers abroad', () => {
   });
 
   it('shows a transfer without reference, reason or receipt in nine rows, with its reports section', async () => {
-    await signedIn('companyWaiting');
+    await signedIn('remitter');
     await openFromHome(<RemitDetailPage remitId="rt-2" />);
     await expect.element(page.getByText('منير الطرابلسي')).toBeVisible();
     expect([...document.querySelectorAll('.app-info-label')].map((l) => l.textContent)).toEqual([
