@@ -142,7 +142,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   // reports alone: the console and the desk refuse them what their rights do not reach.
   account(
     'staffUncleared',
-    'u-1013',
+    'u-1015',
     '+218942345613',
     'رانيا محمود الشريف',
     'StaffClearancePage',
@@ -153,7 +153,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   ),
   account(
     'supportReports',
-    'u-1014',
+    'u-1016',
     '+218952345614',
     'زينب سالم العريبي',
     'SupportShell',

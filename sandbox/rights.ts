@@ -35,13 +35,13 @@ export const staffDb = defineSlice<StaffSlice>('staff', () => ({
   roles: new Map([
     ['u-1007', 'admin'],
     ['u-3010', 'operations'],
-    ['u-1013', 'quality'],
+    ['u-1015', 'quality'],
   ]),
   files: new Map<string, Rec>([
     ['u-1007', { status: 'approved' }],
     ['u-3010', { status: 'approved' }],
     // A quality staff member just added: the file is still to be filled in.
-    ['u-1013', { status: 'incomplete' }],
+    ['u-1015', { status: 'incomplete' }],
   ]),
 }));
 
