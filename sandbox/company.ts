@@ -98,10 +98,7 @@ interface _Org {
   parts: { team: boolean; store: boolean };
   /** The merchant shop the company's store is, when the company sells through its owner's own shop. */
   shop?: string;
-  numbers: Rec;
-  next: Rec;
   wallet?: number;
-  month?: Rec;
   mayScope: boolean;
   papers: Rec[];
   staff: _Staff[];
@@ -119,15 +116,12 @@ const _day = (offset: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-const _thisMonth = () => _day(0).slice(0, 7);
 
 const _papers = (states: Record<string, Rec>): Rec[] => [
   { kind: 'register', title: 'السجل التجاري', main: true, state: 'missing', ...states.register },
   { kind: 'licence', title: 'ترخيص مزاولة النشاط', main: true, state: 'missing', ...states.licence },
   { kind: 'tax', title: 'شهادة التسجيل الضريبي', state: 'missing', ...states.tax },
 ];
-
-const _numbers = { employees: 12, workforce: 30, sites: 3, working: 25, noApp: 4, noAccount: 2, papers: 3 };
 
 const _owner = (id: string, account: string, name: string, phone: string): _Staff => ({
   id,
@@ -144,8 +138,6 @@ function _org(company: Rec, more: Partial<_Org> = {}): _Org {
     company,
     approved: true,
     parts: { team: true, store: false },
-    numbers: { employees: 0, workforce: 0, sites: 0, working: 0, noApp: 0, noAccount: 0, papers: 0 },
-    next: { kind: 'none', count: 0 },
     mayScope: true,
     papers: _papers({ register: { state: 'checked' }, licence: { state: 'checked' } }),
     staff: [],
@@ -164,10 +156,7 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
         { id: 'co-1', name: 'شركة الواحة للمقاولات', ref: 'TV-10042', activity: 'مقاولات عامة', city: 'طرابلس' },
         {
           parts: { team: true, store: true },
-          numbers: _numbers,
-          next: { kind: 'payrollDue', count: 12, month: _thisMonth(), late: false, total: 45_600_000, short: 0 },
           wallet: 128_500_250,
-          month: { in: 60_000_000, out: 41_250_500 },
           staff: [
             {
               id: 'st-1',
@@ -375,7 +364,8 @@ function _seen(scope: Rec): number {
 
 const _TOTAL_REPORTS = 64;
 
-function _home(seat: CompanySeat, account: SandboxAccount): Rec {
+/** The home record of a company user, but for the figures, which are counted by the company's areas. */
+export function companyHomeBase(seat: CompanySeat, account: SandboxAccount): Rec {
   const { org, me } = seat;
   const home: Rec = {
     can: [...me.can],
@@ -384,14 +374,11 @@ function _home(seat: CompanySeat, account: SandboxAccount): Rec {
     approved: org.approved,
     orgs: _orgsOf(account).map(([, o]) => ({ id: o.company.id, name: o.company.name })),
     me: { id: me.id },
-    numbers: { ...org.numbers },
-    next: { ...org.next },
   };
   // The store's waiting orders are counted where the orders live, so answering one lowers the count.
   const shopId = org.shop ?? org.company.id;
   if (org.parts.store) home.store = { waiting: shopsDb().orders.filter((o) => o.shopId === shopId && o.status === 'new').length };
   if (org.wallet !== undefined) home.wallet = org.wallet;
-  if (org.month) home.month = { ...org.month };
   return home;
 }
 
@@ -400,12 +387,6 @@ function _grantsOnlyMine(me: _Staff, perms: readonly string[]): boolean {
 }
 
 export const companyHandlers: RequestHandler[] = [
-  http.get(at('/home'), ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    return ok(_home(seat, accountById(seat.me.account as string) as SandboxAccount));
-  }),
-
   http.get(at('/papers'), ({ request }) => {
     const seat = companySeat(request);
     if (seat instanceof Response) return seat;

@@ -670,6 +670,16 @@ export const companyProjectsHandlers: RequestHandler[] = [
   }),
 ];
 
+/** The company's projects with how many people each has placed on it, for the reports. */
+export function projectsWithPeople(orgId: string): { id: string; name: string; status: string; people: number }[] {
+  const org = companyProjectsDb().orgs.get(orgId);
+  if (!org) return [];
+  return org.sites.map((s) => {
+    const placed = org.placed.get(s.id);
+    return { id: s.id, name: s.name, status: s.status, people: placed ? _staffIds(placed).length : 0 };
+  });
+}
+
 /** The seat of a request and its project, for the site-work handlers that share this seed. */
 export type ProjectSeat = _Seat;
 export const projectSeat: (request: Request, need?: string) => _Seat | Response = _seat;
