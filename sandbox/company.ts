@@ -111,10 +111,6 @@ interface CompanySlice {
   counter: number;
 }
 
-const _day = (offset: number) => {
-  const d = new Date(Date.now() - offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 
 
 const _papers = (states: Record<string, Rec>): Rec[] => [
@@ -186,7 +182,7 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
               phone: '+218913330003',
               role: 'accountant',
               can: _presets[2].can as string[],
-              scope: { projects: ['site-1'], reports: { mode: 'none' } },
+              scope: { projects: ['pj-1'], reports: { mode: 'none' } },
               status: 'active',
             },
             { id: 'st-4', name: 'كمال الهادي', phone: '+218913330004', role: 'viewer', can: ['sites:view'], status: 'removed' },
@@ -201,7 +197,7 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
               {
                 dealId: 'deal-1',
                 name: 'شركة البناء الحديث',
-                site: { id: 'site-1', name: 'برج الهواري' },
+                site: { id: 'pj-1', name: 'برج الهواري' },
                 shares: ['photos'],
                 reports: { mode: 'all' },
               },
@@ -303,6 +299,9 @@ export interface CompanySeat {
 
 const _denied = () => fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
 
+/** The refusal of a request the user's permissions do not cover. */
+export const companyDenied = _denied;
+
 function _orgsOf(account: SandboxAccount): [string, _Org][] {
   return [...companyDb().orgs].filter(([, o]) => o.staff.some((s) => s.account === account.id && s.status === 'active'));
 }
@@ -331,38 +330,6 @@ function _rolePerms(org: _Org, key: string): string[] | null {
   const role = org.custom.find((r) => r.key === key) ?? _presets.find((r) => r.key === key);
   return role ? _strs(role.can) : null;
 }
-
-const _sites = [
-  { id: 'site-1', name: 'برج الهواري' },
-  { id: 'site-2', name: 'مجمع السلماني السكني' },
-  { id: 'site-3', name: 'مدرسة قرجي' },
-];
-
-const _siteOptions = (siteId: string): Rec => ({
-  trades: [
-    {
-      trade: 'خرسانة',
-      items: [
-        { id: `${siteId}-it-1`, name: 'صب أعمدة الدور الأرضي', no: '1.1' },
-        { id: `${siteId}-it-2`, name: 'صب سقف الدور الأول', no: '1.2' },
-      ],
-    },
-    { trade: 'كهرباء', items: [{ id: `${siteId}-it-3`, name: 'تمديدات الإنارة', no: '2.1' }] },
-    { items: [{ id: `${siteId}-it-9`, name: 'أعمال متفرقة', no: '9.1' }] },
-  ],
-  reports: [
-    { id: `${siteId}-dr-1`, date: _day(1), team: 'فريق الخرسانة', text: 'صب أعمدة الدور الأرضي\nاكتمل 80٪' },
-    { id: `${siteId}-dr-2`, date: _day(2), text: 'استلام حديد التسليح' },
-  ],
-  illustrated: [{ id: `${siteId}-ir-1`, number: 3, from: _day(20), to: _day(6) }],
-});
-
-function _seen(scope: Rec): number {
-  const n = (key: string) => _strs(scope[key]).length;
-  return n('sites') * 12 + n('teams') * 7 + n('trades') * 4 + n('items') + n('partners') * 5 + n('reports');
-}
-
-const _TOTAL_REPORTS = 64;
 
 /** The home record of a company user, but for the figures, which are counted by the company's areas. */
 export function companyHomeBase(seat: CompanySeat, account: SandboxAccount): Rec {
@@ -536,35 +503,5 @@ export const companyHandlers: RequestHandler[] = [
     if (!leader) return fail(404, 'not_found', 'قائد الفريق غير موجود');
     leader.reports = structuredClone((await bodyOf(request)).reports ?? { mode: 'none' });
     return ok();
-  }),
-
-  http.get(at('/access/options'), ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    if (!seat.me.can.includes('staff:view') && !seat.me.can.includes('reports:manage')) return _denied();
-    return ok({
-      sites: structuredClone(_sites),
-      teams: [
-        { id: 'tm-1', name: 'فريق الخرسانة', leader: 'سالم الفيتوري' },
-        { id: 'tm-2', name: 'فريق الكهرباء', leader: 'علي بن صالح' },
-        { id: 'tm-3', name: 'فريق التشطيبات' },
-      ],
-      partners: [{ id: 'co-9', name: 'شركة البناء الحديث' }],
-    });
-  }),
-
-  http.get(at('/access/options/:site'), ({ request, params }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    if (!_sites.some((s) => s.id === params.site)) return fail(404, 'not_found', 'المشروع غير موجود');
-    return ok(_siteOptions(String(params.site)));
-  }),
-
-  http.post(at('/access/count'), async ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const scope = (body.reports ?? {}) as Rec;
-    return ok({ seen: Math.min(_TOTAL_REPORTS, _seen(scope)), total: _TOTAL_REPORTS });
   }),
 ];

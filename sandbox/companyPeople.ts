@@ -49,18 +49,28 @@ const _day = (offset: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
+// The seed's own names of the company's projects, for the reports written before the projects are read.
 const _sites: Rec[] = [
-  { id: 'site-1', name: 'برج الهواري', code: 'PRJ-101', city: 'طرابلس', status: 'active', progress: 45.6 },
-  { id: 'site-2', name: 'مجمع السلماني السكني', code: 'PRJ-102', city: 'بنغازي', status: 'paused', progress: 12 },
-  { id: 'site-3', name: 'مدرسة قرجي', code: 'PRJ-103', status: 'planned', progress: 0 },
+  { id: 'pj-1', name: 'برج الهواري' },
+  { id: 'pj-2', name: 'موقع مجمع السلماني' },
+  { id: 'pj-3', name: 'مدرسة قرجي' },
 ];
 
 const _site = (id: string) => _sites.find((s) => s.id === id) as Rec;
 
-/** A project's name, from the people's own seed or from the company's projects. */
+/** A project as the company's projects hold it, in the few fields the crew page shows. */
+function _project(orgId: string, id: string): Rec {
+  const site = companyProjectsDb()
+    .orgs.get(orgId)
+    ?.sites.find((s) => s.id === id);
+  if (!site) return { ..._site(id) };
+  const out: Rec = { id };
+  for (const key of ['name', 'code', 'city', 'status', 'progress']) if (site[key] !== undefined) out[key] = site[key];
+  return out;
+}
+
+/** A project's name, from the company's projects. */
 function _siteName(orgId: string, id: string): string | undefined {
-  const own = _sites.find((s) => s.id === id);
-  if (own) return String(own.name);
   const site = companyProjectsDb()
     .orgs.get(orgId)
     ?.sites.find((s) => s.id === id);
@@ -99,10 +109,11 @@ function _seedPeople(): _Person[] {
       account: 'app',
       online: true,
       teamIds: ['tm-1'],
-      siteIds: ['site-1'],
-      sitePay: { 'site-1': _daily(90_000) },
+      siteIds: ['pj-1'],
+      sitePay: { 'pj-1': _daily(90_000) },
       work: { state: 'working', place: 'برج الهواري', since: _hoursAgo(3) },
       days: { present: 18, absent: 1, onSite: 17 },
+      dayPay: { days: 6, rate: 90_000 },
       kyc: { state: 'complete', missing: [] },
       wallet: { available: 350_000, held: 100_000, total: 450_000 },
       payout: { kind: 'libopay', number: '0913100001', holder: 'سالم الفيتوري', status: 'verified' },
@@ -124,8 +135,8 @@ function _seedPeople(): _Person[] {
       phone: '+218913100002',
       position: 'عامل',
       teamIds: ['tm-1'],
-      siteIds: ['site-1'],
-      sitePay: { 'site-1': _daily(70_000) },
+      siteIds: ['pj-1'],
+      sitePay: { 'pj-1': _daily(70_000) },
       work: { state: 'absent' },
       days: { present: 12, absent: 4, onSite: 12 },
       kyc: { state: 'missing', missing: ['passportCopy'] },
@@ -142,8 +153,8 @@ function _seedPeople(): _Person[] {
       invitedAt: _hoursAgo(2),
       teamIds: ['tm-1'],
       work: { state: 'working', place: 'موقع مجمع السلماني', since: _hoursAgo(2) },
-      siteIds: ['site-2'],
-      sitePay: { 'site-2': _daily(75_000) },
+      siteIds: ['pj-2'],
+      sitePay: { 'pj-2': _daily(75_000) },
       kyc: { state: 'expiring', missing: [] },
       papers: {
         idKind: 'passport',
@@ -163,9 +174,10 @@ function _seedPeople(): _Person[] {
       nationality: 'ليبي',
       account: 'joined',
       teamIds: ['tm-2'],
-      siteIds: ['site-1', 'site-3'],
+      siteIds: ['pj-1', 'pj-3'],
       work: { state: 'off' },
       pay: _daily(100_000),
+      dayPay: { last: 100_000 },
       kyc: { state: 'complete', missing: [] },
     }),
     _person({
@@ -176,7 +188,7 @@ function _seedPeople(): _Person[] {
       position: 'مساعد كهربائي',
       invitedAt: _hoursAgo(72),
       teamIds: ['tm-2', 'tm-3'],
-      siteIds: ['site-3'],
+      siteIds: ['pj-3'],
       work: { state: 'leave' },
       kyc: { state: 'missing', missing: ['nationalId'] },
     }),
@@ -202,7 +214,7 @@ function _seedPeople(): _Person[] {
       phone: '+218913100007',
       position: 'مهندس موقع',
       account: 'app',
-      pay: { lines: [{ kind: 'percent', percent: 1250, sites: [{ id: 'site-1', name: 'برج الهواري' }] }] },
+      pay: { lines: [{ kind: 'percent', percent: 1250, sites: [{ id: 'pj-1', name: 'برج الهواري' }] }] },
       kyc: { state: 'expired', missing: [] },
       contract: { id: 'ct-7', signed: true, status: 'signed' },
       contracts: [
@@ -268,14 +280,14 @@ function _seedCrews(): CompanyCrew[] {
       leaderId: 'p-1',
       leaderPays: true,
       wallet: 3_650_000,
-      siteIds: ['site-1', 'site-2'],
+      siteIds: ['pj-1', 'pj-2'],
       transfers: [
         {
           name: 'محمد الزوي',
           days: 5,
           dayRate: 70_000,
           site: 'برج الهواري',
-          siteId: 'site-1',
+          siteId: 'pj-1',
           fromTeam: true,
           byName: 'سالم الفيتوري',
           at: _hoursAgo(26),
@@ -287,9 +299,9 @@ function _seedCrews(): CompanyCrew[] {
         { id: 'rc-702', description: 'إلى محمد الزوي', at: _hoursAgo(26), amount: -350_000 },
       ],
       reports: [
-        _report('tr-1', 'site-1', 1),
-        _report('tr-2', 'site-2', 2, { draft: true, issues: 'تأخر وصول الخرسانة الجاهزة ساعتين' }),
-        _report('tr-3', 'site-1', 3, { limited: true, workers: 0 }),
+        _report('tr-1', 'pj-1', 1),
+        _report('tr-2', 'pj-2', 2, { draft: true, issues: 'تأخر وصول الخرسانة الجاهزة ساعتين' }),
+        _report('tr-3', 'pj-1', 3, { limited: true, workers: 0 }),
       ],
     },
     {
@@ -297,7 +309,7 @@ function _seedCrews(): CompanyCrew[] {
       name: 'فريق الكهرباء',
       leaderId: 'p-4',
       leaderPays: false,
-      siteIds: ['site-1', 'site-3'],
+      siteIds: ['pj-1', 'pj-3'],
       transfers: [],
       movements: [],
       reports: [],
@@ -351,6 +363,7 @@ const _LIST_KEYS = [
   'kyc',
   'contract',
   'pay',
+  'dayPay',
   'wallet',
 ];
 
@@ -369,7 +382,7 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
 
 function _fullRecord(seat: CompanySeat, p: _Person): Rec {
   const out = _listRecord(seat, p);
-  for (const k of ['days', 'dayPay', 'contracts', 'papers', 'tovenu', 'payout', 'payroll', 'transfers', 'foreign', 'askedAt', 'answeredAt'])
+  for (const k of ['days', 'contracts', 'papers', 'tovenu', 'payout', 'payroll', 'transfers', 'foreign', 'askedAt', 'answeredAt'])
     if (p[k] !== undefined) out[k] = structuredClone(p[k]);
   return out;
 }
@@ -403,11 +416,11 @@ function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
     people: people.map((p) => _listRecord(seat, p)),
     size: people.length,
     working: people.filter((p) => p.work.state === 'working').length,
-    projects: c.siteIds.map((id) => ({ id, name: _site(id).name })),
+    projects: c.siteIds.map((id) => ({ id, name: _project(seat.orgId, id).name })),
     projectsFull: c.siteIds.map((id) => {
       const reports = c.reports.filter((r) => r.siteId === id);
       return {
-        ...structuredClone(_site(id)),
+        ..._project(seat.orgId, id),
         people: people.filter((p) => (p.siteIds as string[]).includes(id)).length,
         reports: reports.length,
         ...(reports.length ? { lastReport: reports[0].date } : {}),
@@ -445,6 +458,9 @@ export const companyPeopleOf = (seat: CompanySeat): readonly Rec[] => _peopleOf(
 
 /** One of the company's people, to pay. */
 export const companyPerson = (seat: CompanySeat, id: unknown): Rec | undefined => _peopleOf(seat).find((p) => p.id === String(id));
+
+/** The company's crews. */
+export const companyCrewsOf = (seat: CompanySeat): readonly CompanyCrew[] => _crewsOf(seat);
 
 /** One of the company's crews, with its wallet and money records. */
 export const companyCrew = (seat: CompanySeat, id: unknown): CompanyCrew | undefined => _crewsOf(seat).find((c) => c.id === String(id));

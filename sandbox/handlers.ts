@@ -39,6 +39,7 @@ import { fleetHandlers } from './fleet';
 import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
 import { companyHomeHandlers } from './companyHome';
+import { companyAccessHandlers } from './companyAccess';
 import { companyStoreHandlers } from './companyStore';
 import { peopleHandlers } from './companyPeople';
 import { salariesHandlers } from './companySalaries';
@@ -126,6 +127,7 @@ const areaHandlers: RequestHandler[] = [
   ...supportHandlers,
   ...ridesHandlers,
   ...companyHomeHandlers,
+  ...companyAccessHandlers,
   ...companyHandlers,
   // Before the people and the projects: it answers crews' prices in full, the crew plan and crew changes on a project.
   ...companySiteWorkHandlers,
