@@ -111,8 +111,6 @@ interface CompanySlice {
   counter: number;
 }
 
-
-
 const _papers = (states: Record<string, Rec>): Rec[] => [
   { kind: 'register', title: 'السجل التجاري', main: true, state: 'missing', ...states.register },
   { kind: 'licence', title: 'ترخيص مزاولة النشاط', main: true, state: 'missing', ...states.licence },

@@ -33,8 +33,7 @@ function _inScope(r: Rec, scope: Rec): boolean {
   const trades = _strs(scope.trades);
   return lines.some(
     (l) =>
-      _strs(scope.items).includes(String(l.itemId)) ||
-      trades.includes(String(bill?.items.find((i) => i.id === l.itemId)?.trade ?? '')),
+      _strs(scope.items).includes(String(l.itemId)) || trades.includes(String(bill?.items.find((i) => i.id === l.itemId)?.trade ?? '')),
   );
 }
 
