@@ -456,6 +456,17 @@ const _statuses: Readonly<Record<string, readonly string[]>> = {
   paused: ['active', 'done'],
 };
 
+function _person(p: _Person, seat: _Seat): Rec {
+  const sites: Rec[] = [];
+  for (const [siteId, placed] of seat.org.placed) {
+    if (!_staffIds(placed).includes(p.id)) continue;
+    const lines = placed.pay.get(p.id);
+    sites.push(lines?.length ? { id: siteId, pay: { lines: structuredClone(lines) } } : { id: siteId });
+  }
+  const teams = p.teams.map((id) => ({ id, name: seat.org.crews.find((c) => c.id === id)?.name ?? '' }));
+  return { account: 'none', ...structuredClone(p), teams, sites };
+}
+
 export const companyProjectsHandlers: RequestHandler[] = [
   http.get(at('/sites'), ({ request }) => {
     const seat = _seat(request, 'sites:view');
@@ -630,6 +641,32 @@ export const companyProjectsHandlers: RequestHandler[] = [
     const site = _site(seat, params.id);
     if (site instanceof Response) return site;
     return ok({ waiting: seat.org.waiting.get(site.id) ?? 0, items: [] });
+  }),
+  http.get(at('/teams'), ({ request }) => {
+    const seat = _seat(request);
+    if (seat instanceof Response) return seat;
+    const people = new Map(seat.org.people.map((p) => [p.id, p]));
+    return ok({
+      items: seat.org.crews.map((c) => {
+        const members = seat.org.people.filter((p) => p.teams.includes(c.id) && p.status === 'active');
+        const leader = c.leaderId ? people.get(c.leaderId) : undefined;
+        return {
+          id: c.id,
+          name: c.name,
+          ...(leader
+            ? { leader: { id: leader.id, name: leader.name, account: leader.account ?? 'none', online: leader.online === true } }
+            : {}),
+          size: members.length,
+          working: members.filter((p) => (p.work as Rec | undefined)?.state === 'working').length,
+        };
+      }),
+    });
+  }),
+
+  http.get(at('/team'), ({ request }) => {
+    const seat = _seat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    return ok({ items: seat.org.people.map((p) => _person(p, seat)) });
   }),
 ];
 
