@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { simplePdf } from './chatMedia';
 import { companyDb, companySeat } from './company';
-import { companyCrew, companyPerson, companySiteName, inCrew } from './companyPeople';
+import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './companyPeople';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -324,7 +324,11 @@ export const companyMoneyHandlers: RequestHandler[] = [
   http.get(at('/receipts/:id/pdf'), ({ request, params }) => {
     const seat = companySeat(request, 'payroll:view');
     if (seat instanceof Response) return seat;
-    if (!companyBooks(seat.orgId).movements.some((m) => m.id === params.id)) return fail(404, 'not_found', 'الإيصال غير موجود');
+    // A receipt of the company wallet or of one of its crews' wallets.
+    const id = String(params.id);
+    const known =
+      companyBooks(seat.orgId).movements.some((m) => m.id === id) || companyCrewsOf(seat).some((c) => c.movements.some((m) => m.id === id));
+    if (!known) return fail(404, 'not_found', 'الإيصال غير موجود');
     return new HttpResponse(simplePdf(`Tovenu receipt ${String(params.id)}`), { headers: { 'content-type': 'application/pdf' } });
   }),
 
