@@ -54,7 +54,7 @@ export const booksDb = defineSlice<BooksSlice>('books', () => {
             party: 'مورد الإسمنت',
             amount: 3_250_500,
             date: _day(today),
-            site: 'موقع الهواري',
+            site: 'برج الهواري',
             source: 'manual',
           },
           { id: 'le-3', kind: 'expense', category: 'عمولة', amount: 187_500, date: _day(today), source: 'system' },
@@ -111,6 +111,25 @@ function _byCategory(entries: _Entry[], income: boolean): Rec[] {
   const totals = new Map<string, number>();
   for (const e of entries) if ((e.kind === 'income') === income) totals.set(e.category, (totals.get(e.category) ?? 0) + e.amount);
   return [...totals].map(([category, total]) => ({ category, total }));
+}
+
+/** The books' side of a month's statement, counted from the entries of the book. */
+export function statementBooks(key: string, month: string): Rec {
+  const all = booksDb().entries.get(key) ?? [];
+  const items = all.filter((e) => e.date.startsWith(month));
+  const before = all.filter((e) => e.date < month);
+  const opening = _sum(before, 'income') - _sum(before, 'expense');
+  const income = _sum(items, 'income');
+  const expense = _sum(items, 'expense');
+  return {
+    opening,
+    income,
+    expense,
+    net: income - expense,
+    closing: opening + income - expense,
+    incomeByCategory: _byCategory(items, true),
+    expenseByCategory: _byCategory(items, false),
+  };
 }
 
 /** Reads typed dinars as thousandths, as the server does; null when it is no amount. */
@@ -208,23 +227,9 @@ export const booksHandlers: RequestHandler[] = [
     const account = _orgOnly(request);
     if (account instanceof Response) return account;
     const month = new URL(request.url).searchParams.get('month') ?? '';
-    const all = booksDb().entries.get(bookKey(request, account.id)) ?? [];
-    const items = all.filter((e) => e.date.startsWith(month));
-    const before = all.filter((e) => e.date < month);
-    const opening = _sum(before, 'income') - _sum(before, 'expense');
-    const income = _sum(items, 'income');
-    const expense = _sum(items, 'expense');
     return ok({
       month,
-      books: {
-        opening,
-        income,
-        expense,
-        net: income - expense,
-        closing: opening + income - expense,
-        incomeByCategory: _byCategory(items, true),
-        expenseByCategory: _byCategory(items, false),
-      },
+      books: statementBooks(bookKey(request, account.id), month),
       wallet: {
         opening: 40_000_000,
         closing: 48_750_000,

@@ -98,10 +98,7 @@ interface _Org {
   parts: { team: boolean; store: boolean };
   /** The merchant shop the company's store is, when the company sells through its owner's own shop. */
   shop?: string;
-  numbers: Rec;
-  next: Rec;
   wallet?: number;
-  month?: Rec;
   mayScope: boolean;
   papers: Rec[];
   staff: _Staff[];
@@ -114,20 +111,11 @@ interface CompanySlice {
   counter: number;
 }
 
-const _day = (offset: number) => {
-  const d = new Date(Date.now() - offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
-const _thisMonth = () => _day(0).slice(0, 7);
-
 const _papers = (states: Record<string, Rec>): Rec[] => [
   { kind: 'register', title: 'السجل التجاري', main: true, state: 'missing', ...states.register },
   { kind: 'licence', title: 'ترخيص مزاولة النشاط', main: true, state: 'missing', ...states.licence },
   { kind: 'tax', title: 'شهادة التسجيل الضريبي', state: 'missing', ...states.tax },
 ];
-
-const _numbers = { employees: 12, workforce: 30, sites: 3, working: 25, noApp: 4, noAccount: 2, papers: 3 };
 
 const _owner = (id: string, account: string, name: string, phone: string): _Staff => ({
   id,
@@ -144,8 +132,6 @@ function _org(company: Rec, more: Partial<_Org> = {}): _Org {
     company,
     approved: true,
     parts: { team: true, store: false },
-    numbers: { employees: 0, workforce: 0, sites: 0, working: 0, noApp: 0, noAccount: 0, papers: 0 },
-    next: { kind: 'none', count: 0 },
     mayScope: true,
     papers: _papers({ register: { state: 'checked' }, licence: { state: 'checked' } }),
     staff: [],
@@ -164,10 +150,7 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
         { id: 'co-1', name: 'شركة الواحة للمقاولات', ref: 'TV-10042', activity: 'مقاولات عامة', city: 'طرابلس' },
         {
           parts: { team: true, store: true },
-          numbers: _numbers,
-          next: { kind: 'payrollDue', count: 12, month: _thisMonth(), late: false, total: 45_600_000, short: 0 },
           wallet: 128_500_250,
-          month: { in: 60_000_000, out: 41_250_500 },
           staff: [
             {
               id: 'st-1',
@@ -197,7 +180,7 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
               phone: '+218913330003',
               role: 'accountant',
               can: _presets[2].can as string[],
-              scope: { projects: ['site-1'], reports: { mode: 'none' } },
+              scope: { projects: ['pj-1'], reports: { mode: 'none' } },
               status: 'active',
             },
             { id: 'st-4', name: 'كمال الهادي', phone: '+218913330004', role: 'viewer', can: ['sites:view'], status: 'removed' },
@@ -212,7 +195,7 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
               {
                 dealId: 'deal-1',
                 name: 'شركة البناء الحديث',
-                site: { id: 'site-1', name: 'برج الهواري' },
+                site: { id: 'pj-1', name: 'برج الهواري' },
                 shares: ['photos'],
                 reports: { mode: 'all' },
               },
@@ -314,6 +297,9 @@ export interface CompanySeat {
 
 const _denied = () => fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
 
+/** The refusal of a request the user's permissions do not cover. */
+export const companyDenied = _denied;
+
 function _orgsOf(account: SandboxAccount): [string, _Org][] {
   return [...companyDb().orgs].filter(([, o]) => o.staff.some((s) => s.account === account.id && s.status === 'active'));
 }
@@ -343,39 +329,8 @@ function _rolePerms(org: _Org, key: string): string[] | null {
   return role ? _strs(role.can) : null;
 }
 
-const _sites = [
-  { id: 'site-1', name: 'برج الهواري' },
-  { id: 'site-2', name: 'مجمع السلماني السكني' },
-  { id: 'site-3', name: 'مدرسة قرجي' },
-];
-
-const _siteOptions = (siteId: string): Rec => ({
-  trades: [
-    {
-      trade: 'خرسانة',
-      items: [
-        { id: `${siteId}-it-1`, name: 'صب أعمدة الدور الأرضي', no: '1.1' },
-        { id: `${siteId}-it-2`, name: 'صب سقف الدور الأول', no: '1.2' },
-      ],
-    },
-    { trade: 'كهرباء', items: [{ id: `${siteId}-it-3`, name: 'تمديدات الإنارة', no: '2.1' }] },
-    { items: [{ id: `${siteId}-it-9`, name: 'أعمال متفرقة', no: '9.1' }] },
-  ],
-  reports: [
-    { id: `${siteId}-dr-1`, date: _day(1), team: 'فريق الخرسانة', text: 'صب أعمدة الدور الأرضي\nاكتمل 80٪' },
-    { id: `${siteId}-dr-2`, date: _day(2), text: 'استلام حديد التسليح' },
-  ],
-  illustrated: [{ id: `${siteId}-ir-1`, number: 3, from: _day(20), to: _day(6) }],
-});
-
-function _seen(scope: Rec): number {
-  const n = (key: string) => _strs(scope[key]).length;
-  return n('sites') * 12 + n('teams') * 7 + n('trades') * 4 + n('items') + n('partners') * 5 + n('reports');
-}
-
-const _TOTAL_REPORTS = 64;
-
-function _home(seat: CompanySeat, account: SandboxAccount): Rec {
+/** The home record of a company user, but for the figures, which are counted by the company's areas. */
+export function companyHomeBase(seat: CompanySeat, account: SandboxAccount): Rec {
   const { org, me } = seat;
   const home: Rec = {
     can: [...me.can],
@@ -384,14 +339,11 @@ function _home(seat: CompanySeat, account: SandboxAccount): Rec {
     approved: org.approved,
     orgs: _orgsOf(account).map(([, o]) => ({ id: o.company.id, name: o.company.name })),
     me: { id: me.id },
-    numbers: { ...org.numbers },
-    next: { ...org.next },
   };
   // The store's waiting orders are counted where the orders live, so answering one lowers the count.
   const shopId = org.shop ?? org.company.id;
   if (org.parts.store) home.store = { waiting: shopsDb().orders.filter((o) => o.shopId === shopId && o.status === 'new').length };
   if (org.wallet !== undefined) home.wallet = org.wallet;
-  if (org.month) home.month = { ...org.month };
   return home;
 }
 
@@ -400,12 +352,6 @@ function _grantsOnlyMine(me: _Staff, perms: readonly string[]): boolean {
 }
 
 export const companyHandlers: RequestHandler[] = [
-  http.get(at('/home'), ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    return ok(_home(seat, accountById(seat.me.account as string) as SandboxAccount));
-  }),
-
   http.get(at('/papers'), ({ request }) => {
     const seat = companySeat(request);
     if (seat instanceof Response) return seat;
@@ -555,35 +501,5 @@ export const companyHandlers: RequestHandler[] = [
     if (!leader) return fail(404, 'not_found', 'قائد الفريق غير موجود');
     leader.reports = structuredClone((await bodyOf(request)).reports ?? { mode: 'none' });
     return ok();
-  }),
-
-  http.get(at('/access/options'), ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    if (!seat.me.can.includes('staff:view') && !seat.me.can.includes('reports:manage')) return _denied();
-    return ok({
-      sites: structuredClone(_sites),
-      teams: [
-        { id: 'tm-1', name: 'فريق الخرسانة', leader: 'سالم الفيتوري' },
-        { id: 'tm-2', name: 'فريق الكهرباء', leader: 'علي بن صالح' },
-        { id: 'tm-3', name: 'فريق التشطيبات' },
-      ],
-      partners: [{ id: 'co-9', name: 'شركة البناء الحديث' }],
-    });
-  }),
-
-  http.get(at('/access/options/:site'), ({ request, params }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    if (!_sites.some((s) => s.id === params.site)) return fail(404, 'not_found', 'المشروع غير موجود');
-    return ok(_siteOptions(String(params.site)));
-  }),
-
-  http.post(at('/access/count'), async ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const scope = (body.reports ?? {}) as Rec;
-    return ok({ seen: Math.min(_TOTAL_REPORTS, _seen(scope)), total: _TOTAL_REPORTS });
   }),
 ];

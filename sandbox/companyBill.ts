@@ -47,6 +47,8 @@ interface _Package extends Rec {
 }
 
 interface _Site {
+  /** The company whose project this is. */
+  org?: string;
   name: string;
   status: string;
   days?: number;
@@ -68,7 +70,7 @@ export const billCrews: readonly { id: string; name: string }[] = [
   { id: 'tm-3', name: 'فريق التشطيبات' },
 ];
 
-/** The company's team as GET "/team" lists it. */
+/** The people an item may be given to. */
 const _team: readonly Rec[] = [
   { id: 'em-1', name: 'سالم الفيتوري', position: 'رئيس فريق الخرسانة', status: 'active', account: 'app' },
   { id: 'em-2', name: 'علي بن صالح', position: 'كهربائي', status: 'active', account: 'app' },
@@ -159,6 +161,12 @@ export const billDb = defineSlice<BillSlice>('companyBill', () => ({
     ['pj-3', { name: 'مدرسة النور', status: 'done', items: [], trades: new Map(), logs: new Map(), packages: [] }],
   ]),
 }));
+
+/** A project made in the app opens with its bill, empty, as a seeded one has it. */
+export function openBill(orgId: string, siteId: string, name: string, status: string): void {
+  const sites = billDb().sites;
+  if (!sites.has(siteId)) sites.set(siteId, { org: orgId, name, status, items: [], trades: new Map(), logs: new Map(), packages: [] });
+}
 
 const _r2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -253,8 +261,8 @@ type _Ctx = { site: _Site; siteId: string };
 function _site(request: Request, siteId: unknown, need?: string): _Ctx | Response {
   const seat = companySeat(request, need);
   if (seat instanceof Response) return seat;
-  const site = seat.orgId === 'co-1' ? billDb().sites.get(String(siteId)) : undefined;
-  if (!site) return fail(404, 'not_found', 'المشروع غير موجود');
+  const site = billDb().sites.get(String(siteId));
+  if (!site || (site.org ?? 'co-1') !== seat.orgId) return fail(404, 'not_found', 'المشروع غير موجود');
   return { site, siteId: String(siteId) };
 }
 
@@ -278,25 +286,6 @@ function _freeItems(site: _Site, ids: string[]): BillItem[] | Response {
 }
 
 export const companyBillHandlers: RequestHandler[] = [
-  // The project's own record belongs with the projects; the bill's pages read only its name.
-  http.get(at('/sites/:site'), ({ request, params }) => {
-    const ctx = _site(request, params.site, 'sites:view');
-    if (ctx instanceof Response) return ctx;
-    return ok({ id: ctx.siteId, name: ctx.site.name, status: ctx.site.status });
-  }),
-
-  http.get(at('/teams'), ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    return ok({ items: billCrews.map((c) => ({ ...c })) });
-  }),
-
-  http.get(at('/team'), ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    return ok({ items: structuredClone(_team) });
-  }),
-
   http.get(at('/team/find'), ({ request }) => {
     const seat = companySeat(request, 'sites:manage');
     if (seat instanceof Response) return seat;

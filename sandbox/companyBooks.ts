@@ -1,6 +1,9 @@
 import { http, type RequestHandler } from 'msw';
-import { bookEntry, bookKey, booksDb } from './books';
+import { bookEntry, bookKey, booksDb, statementBooks } from './books';
 import { companySeat } from './company';
+import { companyBooks } from './companyMoney';
+import { companyPeopleOf } from './companyPeople';
+import { projectsWithPeople } from './companyProjects';
 import { defineSlice } from './db';
 import { filesDb } from './files';
 import { bodyOf, fail, ok } from './reply';
@@ -195,7 +198,56 @@ function _fileOf(id: unknown, owner: string | undefined) {
   return file && file.owner === owner ? file : null;
 }
 
+/** The wallet's side of a month's statement: balances at the month's two edges, counted back from today's. */
+export function statementWallet(orgId: string, balance: number, month: string): Rec {
+  const movements = companyBooks(orgId).movements;
+  // Movement times are UTC ISO texts, so a month's edges are read the same way.
+  const [y, m] = month.split('-').map(Number);
+  const start = `${month}-01T00:00:00.000Z`;
+  const end = new Date(Date.UTC(y, m, 1)).toISOString();
+  const since = (edge: string) => movements.filter((x) => String(x.at) >= edge).reduce((s, x) => s + Number(x.amount ?? 0), 0);
+  return {
+    opening: balance - since(start),
+    closing: balance - since(end),
+    movements: movements
+      .filter((x) => String(x.at) >= start && String(x.at) < end)
+      .map((x) => ({ description: x.description, at: x.at, amount: x.amount })),
+  };
+}
+
+/** The team's figures of the reports, counted from the company's people as the people list filters them. */
+export function reportTeam(people: readonly Rec[]): Rec {
+  const active = people.filter((p) => p.status === 'active');
+  const count = (test: (p: Rec) => boolean) => active.filter(test).length;
+  return {
+    employees: count((p) => p.kind === 'employee'),
+    workforce: count((p) => p.kind === 'workforce'),
+    days: active.reduce((s, p) => s + Number((p.days as Rec | undefined)?.present ?? 0), 0),
+    papersOpen: count((p) => p.kind === 'workforce' && (p.kyc as Rec | undefined)?.state !== 'complete'),
+    app: count((p) => p.account === 'app'),
+    joined: count((p) => p.account !== 'app' && p.account !== 'none'),
+    none: count((p) => p.account === 'none'),
+  };
+}
+
 export const companyBooksHandlers: RequestHandler[] = [
+  // The portal's statement: the books, the wallet and the invoices, each from its own records.
+  http.get('*/api/v1/org/statement', ({ request }) => {
+    if (!request.headers.get('x-org')) return undefined;
+    const seat = companySeat(request);
+    if (seat instanceof Response) return undefined;
+    const url = new URL(request.url);
+    const month = url.searchParams.get('month') ?? '';
+    if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
+    const books = _books(seat.orgId);
+    return ok({
+      month,
+      books: statementBooks(bookKey(request, seat.me.account ?? ''), month),
+      wallet: statementWallet(seat.orgId, seat.org.wallet ?? 0, month),
+      invoices: { receivable: _owed(books, 'sales'), payable: _owed(books, 'purchase') },
+    });
+  }),
+
   http.get(at('/invoices'), ({ request }) => {
     const seat = companySeat(request, 'ledger:view');
     if (seat instanceof Response) return seat;
@@ -333,11 +385,16 @@ export const companyBooksHandlers: RequestHandler[] = [
         byCategory: [...byCategory].map(([category, amount]) => ({ category, amount })).sort((a, b) => b.amount - a.amount),
         months: months.map((m) => ({ month: m, out: out(m) })),
       },
-      team: { employees: 8, workforce: 14, days: 163, papersOpen: 3, app: 12, joined: 6, none: 4 },
-      sites: [
-        { id: 'pj-1', name: 'برج الهواري', people: 14, spent: 3_250_500 },
-        { id: 'pj-2', name: 'موقع مجمع السلماني', people: 6 },
-      ],
+      team: reportTeam(companyPeopleOf(seat)),
+      // The projects at work, with what the month's books charged to each.
+      sites: projectsWithPeople(seat.orgId)
+        .filter((p) => p.status === 'active')
+        .map((p) => {
+          const spent = of(month)
+            .filter((e) => e.kind !== 'income' && (e.site === p.name || e.site === p.id))
+            .reduce((sum, e) => sum + e.amount, 0);
+          return { id: p.id, name: p.name, people: p.people, ...(spent > 0 ? { spent } : {}) };
+        }),
     });
   }),
 

@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { companyDb } from './company';
 import { billDb } from './companyBill';
+import { companyMove } from './companyMoney';
 import { companyProjectsDb, projectSeat } from './companyProjects';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
@@ -604,7 +605,7 @@ export const companyHiringHandlers: RequestHandler[] = [
     const company = companyDb().orgs.get(seat.orgId);
     const wallet = company?.wallet ?? 0;
     if (wallet < owed) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة لا يكفي');
-    if (company) company.wallet = wallet - owed;
+    if (company) companyMove(seat.orgId, 'contract', -owed, `دفعة ${String(c.title ?? c.id)}`);
     Object.assign(part, { owed: 0, state: 'escrow', stateLabel: 'محجوزة' });
     c.payments += 1;
     return ok({ ok: true });

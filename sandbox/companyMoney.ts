@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { simplePdf } from './chatMedia';
-import { companySeat } from './company';
+import { companyDb, companySeat } from './company';
+import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './companyPeople';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -140,58 +141,55 @@ function _gross(credit: number, step: number): number {
   return Math.ceil(gross / step) * step;
 }
 
-/** People with the money fields the send-money page reads; the company's own list comes with its projects. */
-export const moneyTeamFixture: Rec[] = [
-  {
-    id: 'p-1',
-    name: 'أحمد علي الفرجاني',
-    kind: 'employee',
-    status: 'active',
-    account: 'app',
-    teams: [{ id: 'tm-1' }],
-    sites: [{ id: 'site-1' }],
-    dayPay: { rate: 80_000, days: 6 },
-    pay: { lines: [{ kind: 'daily', amount: 80_000 }] },
-  },
-  {
-    id: 'p-2',
-    name: 'محمود سالم الورفلي',
-    kind: 'workforce',
-    status: 'active',
-    account: 'joined',
-    teams: [{ id: 'tm-1' }],
-    sites: [{ id: 'site-1' }],
-    dayPay: { last: 75_000 },
-    pay: { lines: [{ kind: 'daily' }] },
-  },
-  {
-    id: 'p-3',
-    name: 'سعاد الهادي',
-    kind: 'employee',
-    status: 'active',
-    account: 'app',
-    teams: [],
-    sites: [{ id: 'site-2' }],
-    pay: { lines: [{ kind: 'monthly', amount: 1_500_000 }] },
-  },
-  { id: 'p-4', name: 'يوسف المبروك', kind: 'workforce', status: 'active', account: 'none', teams: [{ id: 'tm-1' }], sites: [] },
-  { id: 'p-5', name: 'خالد عمر', kind: 'employee', status: 'stopped', account: 'app', teams: [], sites: [] },
-];
+/** The month's money in and out of the company wallet, counted from its movements (times are UTC). */
+export function companyMonth(orgId: string, month = new Date().toISOString().slice(0, 7)): { in: number; out: number } {
+  const mine = companyBooks(orgId).movements.filter((m) => String(m.at).startsWith(month));
+  const sum = (sign: number) => mine.reduce((s, m) => s + Math.max(0, sign * Number(m.amount ?? 0)), 0);
+  return { in: sum(1), out: sum(-1) };
+}
 
-function _move(b: CompanyBooks, org: { wallet?: number; month?: Rec }, kind: string, amount: number, description: string): void {
+/** Moves money in (+) or out (−) of the company wallet and writes the movement beside it. */
+export function companyMove(orgId: string, kind: string, amount: number, description: string): Rec {
+  const org = companyDb().orgs.get(orgId);
+  if (!org) throw new Error(`No company ${orgId}`);
   org.wallet = (org.wallet ?? 0) + amount;
-  const month = org.month ?? { in: 0, out: 0 };
-  if (amount > 0) month.in = Number(month.in ?? 0) + amount;
-  else month.out = Number(month.out ?? 0) - amount;
-  org.month = month;
-  b.movements.unshift({
+  const movement = {
     id: `cm-${900 + ++companyMoneyDb().counter}`,
     kind,
     amount,
     description,
     at: new Date().toISOString(),
     balanceAfter: org.wallet,
-  });
+  };
+  companyBooks(orgId).movements.unshift(movement);
+  return movement;
+}
+
+/** The client key of a money request: the idempotency header, else the key its body carries. */
+export function moneyKey(request: Request, body: Rec): string {
+  const header = request.headers.get('idempotency-key');
+  if (header) return header;
+  return typeof body.key === 'string' ? body.key : '';
+}
+
+const _typed = /^\d{1,9}(\.\d{1,3})?$/;
+
+function _milli(text: unknown): number {
+  if (typeof text !== 'string' || !_typed.test(text)) return 0;
+  const [whole, fraction = ''] = text.split('.');
+  return Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
+}
+
+/** Money that reaches one of the company's people lands in their Tovenu wallet. */
+export function creditPerson(p: Rec, amount: number): void {
+  const wallet = (p.wallet as Rec | undefined) ?? { available: 0, held: 0, total: 0 };
+  p.wallet = { ...wallet, available: Number(wallet.available ?? 0) + amount, total: Number(wallet.total ?? 0) + amount };
+}
+
+/** What reaches a person: a line in their file and the money in their wallet. */
+function _received(p: Rec, line: Rec): void {
+  p.transfers = [line, ...((p.transfers as Rec[] | undefined) ?? [])];
+  creditPerson(p, Number(line.amount));
 }
 
 function _topUp(request: Request, id: unknown) {
@@ -263,12 +261,12 @@ export const companyMoneyHandlers: RequestHandler[] = [
   http.get(at('/wallet/topups/:id'), ({ request, params }) => {
     const found = _topUp(request, params.id);
     if (found instanceof Response) return found;
-    const { seat, b, t } = found;
+    const { seat, t } = found;
     // The bank or the payer answers on the next look: waiting turns into confirming, confirming into paid.
     if (t.status === 'awaiting_payer') t.status = 'confirming';
     else if (t.status === 'confirming') {
       t.status = 'paid';
-      _move(b, seat.org, 'topup', Number(t.credit), 'شحن المحفظة');
+      companyMove(seat.orgId, 'topup', Number(t.credit), 'شحن المحفظة');
     }
     return ok(_shown(t));
   }),
@@ -317,7 +315,7 @@ export const companyMoneyHandlers: RequestHandler[] = [
     return ok({
       balance: seat.org.wallet ?? 0,
       ref: String(seat.org.company.ref ?? ''),
-      month: structuredClone(seat.org.month ?? { in: 0, out: 0 }),
+      month: companyMonth(seat.orgId),
       items: structuredClone(items),
       more: offset + limit < b.movements.length,
     });
@@ -326,7 +324,11 @@ export const companyMoneyHandlers: RequestHandler[] = [
   http.get(at('/receipts/:id/pdf'), ({ request, params }) => {
     const seat = companySeat(request, 'payroll:view');
     if (seat instanceof Response) return seat;
-    if (!companyBooks(seat.orgId).movements.some((m) => m.id === params.id)) return fail(404, 'not_found', 'الإيصال غير موجود');
+    // A receipt of the company wallet or of one of its crews' wallets.
+    const id = String(params.id);
+    const known =
+      companyBooks(seat.orgId).movements.some((m) => m.id === id) || companyCrewsOf(seat).some((c) => c.movements.some((m) => m.id === id));
+    if (!known) return fail(404, 'not_found', 'الإيصال غير موجود');
     return new HttpResponse(simplePdf(`Tovenu receipt ${String(params.id)}`), { headers: { 'content-type': 'application/pdf' } });
   }),
 
@@ -355,43 +357,87 @@ export const companyMoneyHandlers: RequestHandler[] = [
     return ok();
   }),
 
-  http.get(at('/teams/:id'), ({ request, params }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    if (params.id !== 'tm-1') return fail(404, 'not_found', 'الفريق غير موجود');
-    return ok({ id: 'tm-1', name: 'فريق الخرسانة', wallet: 2_400_000 });
-  }),
-
   http.post(at('/transfers'), async ({ request }) => {
     const seat = companySeat(request, 'payroll:run');
     if (seat instanceof Response) return seat;
     const text = await request.clone().text();
     const body = await bodyOf(request);
-    const key = String(body.key ?? '');
+    const key = moneyKey(request, body);
     if (key === '') return fail(422, 'validation', 'مفتاح العملية مفقود');
     const b = companyBooks(seat.orgId);
     const done = b.transfers.get(key);
     if (done)
       return done.body === text ? ok(structuredClone(done.reply)) : fail(409, 'idempotency_conflict', 'استُعمل مفتاح هذه العملية لطلب آخر');
     if (!b.payout.given) return fail(409, 'payment_account_required', 'أضف حساب الشركة المصرفي أولاً');
+    // With a crew, its own wallet pays its own members; else the company wallet pays anyone of its team.
+    const crew = body.teamId === undefined ? undefined : companyCrew(seat, body.teamId);
+    if (body.teamId !== undefined && crew?.wallet === undefined) return fail(404, 'not_found', 'الفريق غير موجود');
+    const site = typeof body.siteId === 'string' ? companySiteName(seat.orgId, body.siteId) : undefined;
     const items = Array.isArray(body.items) ? (body.items as Rec[]) : [];
-    let total = 0;
-    for (const item of items) {
-      const person = moneyTeamFixture.find((p) => p.id === item.employeeId && p.status === 'active' && p.account !== 'none');
-      if (!person) return fail(422, 'validation', 'لا يصل المال إلى أحد المختارين');
-      const amount =
-        item.days !== undefined
-          ? Math.round(Number(item.days) * Math.round(Number(item.rate) * 1000))
-          : Math.round(Number(item.amount) * 1000);
-      if (!(amount > 0)) return fail(422, 'validation', 'مبلغ غير صحيح');
-      total += amount;
-    }
     if (items.length === 0) return fail(422, 'validation', 'اختر من ترسل إليه');
-    if (total > (seat.org.wallet ?? 0)) return fail(409, 'wallet_short', 'رصيد الشركة لا يكفي');
-    _move(b, seat.org, 'transfer', -total, String(body.note ?? 'تحويل للفريق'));
-    const reply = { total, count: items.length };
+    const lines: [Rec, Rec][] = [];
+    for (const item of items) {
+      const person = companyPerson(seat, item.employeeId);
+      if (!person || person.status !== 'active' || person.account === 'none' || (crew && !inCrew(person, crew.id)))
+        return fail(422, 'validation', 'لا يصل المال إلى أحد المختارين');
+      const days = typeof item.days === 'number' ? item.days : null;
+      const rate = days === null ? 0 : _milli(item.rate);
+      const amount = days === null ? _milli(item.amount) : Math.round(days * rate);
+      if (!(amount > 0)) return fail(422, 'validation', 'مبلغ غير صحيح');
+      lines.push([person, { amount, ...(days === null ? {} : { days, dayRate: rate }) }]);
+    }
+    const total = lines.reduce((s, [, l]) => s + Number(l.amount), 0);
+    const from = crew ? (crew.wallet ?? 0) : (seat.org.wallet ?? 0);
+    if (total > from) return fail(409, 'wallet_short', crew ? 'رصيد الفريق لا يكفي' : 'رصيد الشركة لا يكفي');
+    const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim() : undefined;
+    const at = new Date().toISOString();
+    const names = lines.map(([p]) => String(p.name)).join('، ');
+    if (crew) {
+      crew.wallet = from - total;
+      crew.movements.unshift({ id: `cm-${900 + ++companyMoneyDb().counter}`, description: note ?? `إلى ${names}`, at, amount: -total });
+    } else companyMove(seat.orgId, 'transfer', -total, note ?? 'تحويل للفريق');
+    for (const [person, line] of lines) {
+      const record: Rec = { at, ...line, ...(site ? { site, siteId: body.siteId } : {}), ...(note ? { note } : {}) };
+      _received(person, crew ? { ...record, fromTeam: true, team: crew.name } : record);
+      if (crew) crew.transfers.unshift({ name: person.name, ...record, fromTeam: true, byName: seat.me.name });
+    }
+    const reply = { total, count: lines.length };
     // Only a transfer that was done is replayed; a refusal moved nothing and may be pressed again.
     b.transfers.set(key, { body: text, reply });
     return ok(structuredClone(reply));
+  }),
+
+  http.post(at('/teams/:id/wallet'), async ({ request, params }) => {
+    const seat = companySeat(request, 'payroll:run');
+    if (seat instanceof Response) return seat;
+    const crew = companyCrew(seat, params.id);
+    if (!crew) return fail(404, 'not_found', 'الفريق غير موجود');
+    const text = await request.clone().text();
+    const body = await bodyOf(request);
+    const key = moneyKey(request, body);
+    if (key === '') return fail(422, 'invalid', 'الطلب بلا مفتاح', { key: 'مطلوب' });
+    const b = companyBooks(seat.orgId);
+    const done = b.transfers.get(key);
+    if (done) return done.body === text ? ok(structuredClone(done.reply)) : fail(409, 'key_reused', 'المفتاح لطلب آخر');
+    const amount = _milli(body.amount);
+    if (amount <= 0) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'اكتب المبلغ بالدينار، مثل 150' });
+    const inward = body.direction === 'in';
+    if (!inward && body.direction !== 'out') return fail(422, 'invalid', 'الاتجاه غير معروف', { direction: 'in أو out' });
+    const from = inward ? (seat.org.wallet ?? 0) : (crew.wallet ?? 0);
+    if (amount > from) return fail(422, 'insufficient', 'الرصيد لا يكفي', { amount: 'الرصيد لا يكفي' });
+    const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim() : undefined;
+    // One move, written on both sides: the company's movement and the crew's.
+    companyMove(seat.orgId, 'transfer', inward ? -amount : amount, note ?? (inward ? `إلى محفظة ${crew.name}` : `من محفظة ${crew.name}`));
+    crew.wallet = (crew.wallet ?? 0) + (inward ? amount : -amount);
+    const id = `rc-${800 + ++companyMoneyDb().counter}`;
+    crew.movements.unshift({
+      id,
+      description: note ?? (inward ? 'من محفظة الشركة' : 'إلى محفظة الشركة'),
+      at: new Date().toISOString(),
+      amount: inward ? amount : -amount,
+    });
+    const reply = { ok: true, receiptId: id, wallet: crew.wallet };
+    b.transfers.set(key, { body: text, reply });
+    return ok(reply);
   }),
 ];

@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { companyDb, companySeat, type CompanySeat } from './company';
+import { companySeat, type CompanySeat } from './company';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { companySigner } from './companySigner';
@@ -24,13 +24,13 @@ interface _Person extends Rec {
   days: Rec;
 }
 
-interface _Crew {
+export interface CompanyCrew {
   id: string;
   name: string;
   leaderId: string | null;
   leaderPays: boolean;
+  /** The crew's own wallet, when its leader pays its members. */
   wallet?: number;
-  month?: { paid: number; in: number; out: number };
   siteIds: string[];
   transfers: Rec[];
   movements: Rec[];
@@ -39,9 +39,7 @@ interface _Crew {
 
 interface PeopleSlice {
   people: Map<string, _Person[]>;
-  crews: Map<string, _Crew[]>;
-  /** Crew wallet moves by their body key, per company: a repeat answers the first reply and moves nothing. */
-  moves: Map<string, { what: string; reply: Rec }>;
+  crews: Map<string, CompanyCrew[]>;
   counter: number;
 }
 
@@ -51,18 +49,28 @@ const _day = (offset: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
+// The seed's own names of the company's projects, for the reports written before the projects are read.
 const _sites: Rec[] = [
-  { id: 'site-1', name: 'برج الهواري', code: 'PRJ-101', city: 'طرابلس', status: 'active', progress: 45.6 },
-  { id: 'site-2', name: 'مجمع السلماني السكني', code: 'PRJ-102', city: 'بنغازي', status: 'paused', progress: 12 },
-  { id: 'site-3', name: 'مدرسة قرجي', code: 'PRJ-103', status: 'planned', progress: 0 },
+  { id: 'pj-1', name: 'برج الهواري' },
+  { id: 'pj-2', name: 'موقع مجمع السلماني' },
+  { id: 'pj-3', name: 'مدرسة قرجي' },
 ];
 
 const _site = (id: string) => _sites.find((s) => s.id === id) as Rec;
 
-/** A project's name, from the people's own seed or from the company's projects. */
+/** A project as the company's projects hold it, in the few fields the crew page shows. */
+function _project(orgId: string, id: string): Rec {
+  const site = companyProjectsDb()
+    .orgs.get(orgId)
+    ?.sites.find((s) => s.id === id);
+  if (!site) return { ..._site(id) };
+  const out: Rec = { id };
+  for (const key of ['name', 'code', 'city', 'status', 'progress']) if (site[key] !== undefined) out[key] = site[key];
+  return out;
+}
+
+/** A project's name, from the company's projects. */
 function _siteName(orgId: string, id: string): string | undefined {
-  const own = _sites.find((s) => s.id === id);
-  if (own) return String(own.name);
   const site = companyProjectsDb()
     .orgs.get(orgId)
     ?.sites.find((s) => s.id === id);
@@ -101,10 +109,11 @@ function _seedPeople(): _Person[] {
       account: 'app',
       online: true,
       teamIds: ['tm-1'],
-      siteIds: ['site-1'],
-      sitePay: { 'site-1': _daily(90_000) },
+      siteIds: ['pj-1'],
+      sitePay: { 'pj-1': _daily(90_000) },
       work: { state: 'working', place: 'برج الهواري', since: _hoursAgo(3) },
       days: { present: 18, absent: 1, onSite: 17 },
+      dayPay: { days: 6, rate: 90_000 },
       kyc: { state: 'complete', missing: [] },
       wallet: { available: 350_000, held: 100_000, total: 450_000 },
       payout: { kind: 'libopay', number: '0913100001', holder: 'سالم الفيتوري', status: 'verified' },
@@ -126,8 +135,8 @@ function _seedPeople(): _Person[] {
       phone: '+218913100002',
       position: 'عامل',
       teamIds: ['tm-1'],
-      siteIds: ['site-1'],
-      sitePay: { 'site-1': _daily(70_000) },
+      siteIds: ['pj-1'],
+      sitePay: { 'pj-1': _daily(70_000) },
       work: { state: 'absent' },
       days: { present: 12, absent: 4, onSite: 12 },
       kyc: { state: 'missing', missing: ['passportCopy'] },
@@ -144,8 +153,8 @@ function _seedPeople(): _Person[] {
       invitedAt: _hoursAgo(2),
       teamIds: ['tm-1'],
       work: { state: 'working', place: 'موقع مجمع السلماني', since: _hoursAgo(2) },
-      siteIds: ['site-2'],
-      sitePay: { 'site-2': _daily(75_000) },
+      siteIds: ['pj-2'],
+      sitePay: { 'pj-2': _daily(75_000) },
       kyc: { state: 'expiring', missing: [] },
       papers: {
         idKind: 'passport',
@@ -165,9 +174,10 @@ function _seedPeople(): _Person[] {
       nationality: 'ليبي',
       account: 'joined',
       teamIds: ['tm-2'],
-      siteIds: ['site-1', 'site-3'],
+      siteIds: ['pj-1', 'pj-3'],
       work: { state: 'off' },
       pay: _daily(100_000),
+      dayPay: { last: 100_000 },
       kyc: { state: 'complete', missing: [] },
     }),
     _person({
@@ -178,7 +188,7 @@ function _seedPeople(): _Person[] {
       position: 'مساعد كهربائي',
       invitedAt: _hoursAgo(72),
       teamIds: ['tm-2', 'tm-3'],
-      siteIds: ['site-3'],
+      siteIds: ['pj-3'],
       work: { state: 'leave' },
       kyc: { state: 'missing', missing: ['nationalId'] },
     }),
@@ -204,7 +214,7 @@ function _seedPeople(): _Person[] {
       phone: '+218913100007',
       position: 'مهندس موقع',
       account: 'app',
-      pay: { lines: [{ kind: 'percent', percent: 1250, sites: [{ id: 'site-1', name: 'برج الهواري' }] }] },
+      pay: { lines: [{ kind: 'percent', percent: 1250, sites: [{ id: 'pj-1', name: 'برج الهواري' }] }] },
       kyc: { state: 'expired', missing: [] },
       contract: { id: 'ct-7', signed: true, status: 'signed' },
       contracts: [
@@ -262,22 +272,22 @@ function _report(id: string, siteId: string, days: number, more: Rec = {}): Rec 
   };
 }
 
-function _seedCrews(): _Crew[] {
+function _seedCrews(): CompanyCrew[] {
   return [
     {
       id: 'tm-1',
       name: 'فريق الخرسانة',
       leaderId: 'p-1',
       leaderPays: true,
-      wallet: 2_500_000,
-      month: { paid: 1_620_000, in: 4_000_000, out: 1_500_000 },
-      siteIds: ['site-1', 'site-2'],
+      wallet: 3_650_000,
+      siteIds: ['pj-1', 'pj-2'],
       transfers: [
         {
           name: 'محمد الزوي',
           days: 5,
           dayRate: 70_000,
           site: 'برج الهواري',
+          siteId: 'pj-1',
           fromTeam: true,
           byName: 'سالم الفيتوري',
           at: _hoursAgo(26),
@@ -289,9 +299,9 @@ function _seedCrews(): _Crew[] {
         { id: 'rc-702', description: 'إلى محمد الزوي', at: _hoursAgo(26), amount: -350_000 },
       ],
       reports: [
-        _report('tr-1', 'site-1', 1),
-        _report('tr-2', 'site-2', 2, { draft: true, issues: 'تأخر وصول الخرسانة الجاهزة ساعتين' }),
-        _report('tr-3', 'site-1', 3, { limited: true, workers: 0 }),
+        _report('tr-1', 'pj-1', 1),
+        _report('tr-2', 'pj-2', 2, { draft: true, issues: 'تأخر وصول الخرسانة الجاهزة ساعتين' }),
+        _report('tr-3', 'pj-1', 3, { limited: true, workers: 0 }),
       ],
     },
     {
@@ -299,7 +309,7 @@ function _seedCrews(): _Crew[] {
       name: 'فريق الكهرباء',
       leaderId: 'p-4',
       leaderPays: false,
-      siteIds: ['site-1', 'site-3'],
+      siteIds: ['pj-1', 'pj-3'],
       transfers: [],
       movements: [],
       reports: [],
@@ -311,7 +321,6 @@ function _seedCrews(): _Crew[] {
 export const peopleDb = defineSlice<PeopleSlice>('companyPeople', () => ({
   people: new Map([['co-1', _seedPeople()]]),
   crews: new Map([['co-1', _seedCrews()]]),
-  moves: new Map(),
   counter: 0,
 }));
 
@@ -324,7 +333,7 @@ const _peopleOf = (seat: CompanySeat) => {
 const _crewsOf = (seat: CompanySeat) => {
   const db = peopleDb();
   if (!db.crews.has(seat.orgId)) db.crews.set(seat.orgId, []);
-  return db.crews.get(seat.orgId) as _Crew[];
+  return db.crews.get(seat.orgId) as CompanyCrew[];
 };
 
 const _teamsOf = (seat: CompanySeat, p: _Person): Rec[] => {
@@ -354,6 +363,7 @@ const _LIST_KEYS = [
   'kyc',
   'contract',
   'pay',
+  'dayPay',
   'wallet',
 ];
 
@@ -372,12 +382,30 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
 
 function _fullRecord(seat: CompanySeat, p: _Person): Rec {
   const out = _listRecord(seat, p);
-  for (const k of ['days', 'dayPay', 'contracts', 'papers', 'tovenu', 'payout', 'payroll', 'transfers', 'foreign', 'askedAt', 'answeredAt'])
+  for (const k of ['days', 'contracts', 'papers', 'tovenu', 'payout', 'payroll', 'transfers', 'foreign', 'askedAt', 'answeredAt'])
     if (p[k] !== undefined) out[k] = structuredClone(p[k]);
   return out;
 }
 
-function _crewRecord(seat: CompanySeat, c: _Crew): Rec {
+// Times are kept as UTC ISO texts, so the month is read the same way.
+const _thisMonth = () => new Date().toISOString().slice(0, 7);
+
+/** What of the records fell in this month, summed: the month figures are counted, never kept. */
+function _sumThisMonth(records: readonly Rec[], pick: (amount: number) => number = (a) => a): number {
+  const month = _thisMonth();
+  return records.filter((r) => String(r.at ?? '').startsWith(month)).reduce((sum, r) => sum + pick(Number(r.amount ?? 0)), 0);
+}
+
+/** The crew wallet's month: what came in and went out of it, and what reached its members. */
+export function crewMonth(c: CompanyCrew): { paid: number; in: number; out: number } {
+  return {
+    paid: _sumThisMonth(c.transfers),
+    in: _sumThisMonth(c.movements, (a) => Math.max(0, a)),
+    out: _sumThisMonth(c.movements, (a) => Math.max(0, -a)),
+  };
+}
+
+function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
   const people = _peopleOf(seat).filter((p) => p.teamIds.includes(c.id) && p.status === 'active');
   const leader = _peopleOf(seat).find((p) => p.id === c.leaderId);
   const wallets = people.filter((p) => p.wallet !== undefined);
@@ -388,15 +416,15 @@ function _crewRecord(seat: CompanySeat, c: _Crew): Rec {
     people: people.map((p) => _listRecord(seat, p)),
     size: people.length,
     working: people.filter((p) => p.work.state === 'working').length,
-    projects: c.siteIds.map((id) => ({ id, name: _site(id).name })),
+    projects: c.siteIds.map((id) => ({ id, name: _project(seat.orgId, id).name })),
     projectsFull: c.siteIds.map((id) => {
       const reports = c.reports.filter((r) => r.siteId === id);
       return {
-        ...structuredClone(_site(id)),
+        ..._project(seat.orgId, id),
         people: people.filter((p) => (p.siteIds as string[]).includes(id)).length,
         reports: reports.length,
         ...(reports.length ? { lastReport: reports[0].date } : {}),
-        ...(c.wallet !== undefined && id === 'site-1' ? { spent: 1_620_000 } : {}),
+        ...(c.wallet !== undefined ? { spent: _sumThisMonth(c.transfers.filter((t) => t.siteId === id)) } : {}),
       };
     }),
     reports: { month: c.reports.length },
@@ -414,9 +442,9 @@ function _crewRecord(seat: CompanySeat, c: _Crew): Rec {
       online: leader.online,
     };
   if (wallets.length) out.members = wallets.reduce((sum, p) => sum + Number((p.wallet as Rec).total ?? 0), 0);
-  if (c.wallet !== undefined && c.month) {
+  if (c.wallet !== undefined) {
     out.wallet = c.wallet;
-    out.month = { ...c.month };
+    out.month = crewMonth(c);
   }
   return out;
 }
@@ -425,8 +453,23 @@ function _seat(request: Request, need: string): CompanySeat | Response {
   return companySeat(request, need);
 }
 
-/** The company's people, for the payroll. */
+/** The company's people, for the payroll, the money and the home's figures. */
 export const companyPeopleOf = (seat: CompanySeat): readonly Rec[] => _peopleOf(seat);
+
+/** One of the company's people, to pay. */
+export const companyPerson = (seat: CompanySeat, id: unknown): Rec | undefined => _peopleOf(seat).find((p) => p.id === String(id));
+
+/** The company's crews. */
+export const companyCrewsOf = (seat: CompanySeat): readonly CompanyCrew[] => _crewsOf(seat);
+
+/** One of the company's crews, with its wallet and money records. */
+export const companyCrew = (seat: CompanySeat, id: unknown): CompanyCrew | undefined => _crewsOf(seat).find((c) => c.id === String(id));
+
+/** A project's name, as the people's records name it. */
+export const companySiteName = (orgId: string, id: string): string | undefined => _siteName(orgId, id);
+
+/** Whether a person is a member of the crew. */
+export const inCrew = (p: Rec, crewId: string): boolean => ((p.teamIds as string[] | undefined) ?? []).includes(crewId);
 
 const _missingPerson = () => fail(404, 'not_found', 'هذا الشخص ليس في فريقك');
 const _missingCrew = () => fail(404, 'not_found', 'الفريق غير موجود');
@@ -733,44 +776,5 @@ export const peopleHandlers: RequestHandler[] = [
       p.teamIds = p.teamIds.filter((t) => t !== c.id);
     }
     return ok();
-  }),
-
-  http.post(at('/teams/:id/wallet'), async ({ request, params }) => {
-    const seat = _seat(request, 'payroll:run');
-    if (seat instanceof Response) return seat;
-    const c = _crewsOf(seat).find((x) => x.id === params.id);
-    if (!c) return _missingCrew();
-    const body = await bodyOf(request);
-    const key = String(body.key ?? '');
-    if (key === '') return fail(422, 'invalid', 'الطلب بلا مفتاح', { key: 'مطلوب' });
-    const db = peopleDb();
-    const what = JSON.stringify([params.id, body.amount, body.direction, body.note ?? null]);
-    const stored = db.moves.get(`${seat.orgId}:${key}`);
-    if (stored) return stored.what === what ? ok(structuredClone(stored.reply)) : fail(409, 'key_reused', 'المفتاح لطلب آخر');
-    const text = String(body.amount ?? '');
-    if (!_amountShape.test(text) || _thousandths(text) <= 0)
-      return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'اكتب المبلغ بالدينار، مثل 150' });
-    const amount = _thousandths(text);
-    const org = companyDb().orgs.get(seat.orgId);
-    if (!org) return _missingCrew();
-    const inward = body.direction === 'in';
-    if (!inward && body.direction !== 'out') return fail(422, 'invalid', 'الاتجاه غير معروف', { direction: 'in أو out' });
-    const from = inward ? (org.wallet ?? 0) : (c.wallet ?? 0);
-    if (amount > from) return fail(422, 'insufficient', 'الرصيد لا يكفي', { amount: 'الرصيد لا يكفي' });
-    c.wallet = (c.wallet ?? 0) + (inward ? amount : -amount);
-    c.month ??= { paid: 0, in: 0, out: 0 };
-    org.wallet = (org.wallet ?? 0) + (inward ? -amount : amount);
-    if (inward) c.month.in += amount;
-    else c.month.out += amount;
-    const id = `rc-${800 + ++db.counter}`;
-    c.movements.unshift({
-      id,
-      description: body.note ? String(body.note) : inward ? 'من محفظة الشركة' : 'إلى محفظة الشركة',
-      at: new Date().toISOString(),
-      amount: inward ? amount : -amount,
-    });
-    const reply = { ok: true, receiptId: id, wallet: c.wallet };
-    db.moves.set(`${seat.orgId}:${key}`, { what, reply });
-    return ok(reply);
   }),
 ];

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from './core-session';
 import { companyDb } from './company';
-import { billDb } from './companyBill';
+import { billDb, openBill } from './companyBill';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -506,6 +506,7 @@ export const companyProjectsHandlers: RequestHandler[] = [
     if (start) site.start = start;
     if (typeof body.lat === 'number' && typeof body.lng === 'number') Object.assign(site, { lat: body.lat, lng: body.lng });
     seat.org.sites.unshift(site);
+    openBill(seat.orgId, site.id, site.name, site.status);
     return ok(_siteRecord(seat, site));
   }),
 
@@ -641,7 +642,6 @@ export const companyProjectsHandlers: RequestHandler[] = [
     if (site instanceof Response) return site;
     return ok({ waiting: seat.org.waiting.get(site.id) ?? 0, items: [] });
   }),
-
   http.get(at('/teams'), ({ request }) => {
     const seat = _seat(request);
     if (seat instanceof Response) return seat;
@@ -669,6 +669,16 @@ export const companyProjectsHandlers: RequestHandler[] = [
     return ok({ items: seat.org.people.map((p) => _person(p, seat)) });
   }),
 ];
+
+/** The company's projects with how many people each has placed on it, for the reports. */
+export function projectsWithPeople(orgId: string): { id: string; name: string; status: string; people: number }[] {
+  const org = companyProjectsDb().orgs.get(orgId);
+  if (!org) return [];
+  return org.sites.map((s) => {
+    const placed = org.placed.get(s.id);
+    return { id: s.id, name: s.name, status: s.status, people: placed ? _staffIds(placed).length : 0 };
+  });
+}
 
 /** The seat of a request and its project, for the site-work handlers that share this seed. */
 export type ProjectSeat = _Seat;

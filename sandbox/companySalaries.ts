@@ -1,6 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { companySeat, type CompanySeat } from './company';
-import { companyPeopleOf } from './companyPeople';
+import { bookEntry, bookKey } from './books';
+import { companyMove, creditPerson, moneyKey } from './companyMoney';
+import { companyPeopleOf, companyPerson } from './companyPeople';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -138,7 +140,8 @@ function _phase(month: string, rows: readonly Rec[]): string {
 
 const _net = (r: Rec) => Math.max(0, Number(r.net ?? 0));
 
-function _month(seat: CompanySeat, month: string): Rec {
+/** One month of the payroll as the payroll page shows it. */
+export function payrollMonth(seat: CompanySeat, month: string = _thisMonth()): Rec {
   const rows = _rows(seat, month);
   const open = rows.filter((r) => r.state === 'due' || r.state === 'no_account');
   const wallet = seat.org.wallet ?? 0;
@@ -190,14 +193,14 @@ export const salariesHandlers: RequestHandler[] = [
     if (seat instanceof Response) return seat;
     const month = new URL(request.url).searchParams.get('month') ?? _thisMonth();
     if (!_monthShape.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
-    return ok(_month(seat, month));
+    return ok(payrollMonth(seat, month));
   }),
 
   http.post(at('/salaries/pay'), async ({ request }) => {
     const seat = companySeat(request, 'payroll:run');
     if (seat instanceof Response) return seat;
     const body = await bodyOf(request);
-    const key = typeof body.key === 'string' ? body.key : '';
+    const key = moneyKey(request, body);
     if (key === '') return fail(422, 'invalid', 'الطلب بلا مفتاح');
     const month = String(body.month ?? '');
     const ids = Array.isArray(body.employeeIds) ? body.employeeIds.map(String) : [];
@@ -214,10 +217,25 @@ export const salariesHandlers: RequestHandler[] = [
     const total = payable.reduce((s, r) => s + _net(r), 0);
     const wallet = seat.org.wallet ?? 0;
     if (!outside && wallet < total) return fail(409, 'insufficient_balance', 'رصيد الشركة لا يكفي لدفع الرواتب');
-    if (!outside) seat.org.wallet = wallet - total;
+    // The wallet's movement, the books' entry and each person's month: one payment, written everywhere it shows.
+    if (!outside) companyMove(seat.orgId, 'payroll', -total, `رواتب ${month}`);
+    bookEntry(bookKey(request, seat.me.account ?? ''), {
+      kind: 'expense',
+      category: 'أجور',
+      amount: total,
+      party: `رواتب ${month}`,
+      source: 'payroll',
+    });
     const paid = _paidOf(seat);
     const now = new Date().toISOString();
-    for (const r of payable) paid.set(`${month}/${String(r.id)}`, { method: outside ? 'outside' : 'wallet', at: now, net: Number(r.net) });
+    for (const r of payable) {
+      const net = Number(r.net);
+      paid.set(`${month}/${String(r.id)}`, { method: outside ? 'outside' : 'wallet', at: now, net });
+      const person = companyPerson(seat, r.id);
+      if (!person) continue;
+      person.payroll = [{ month, amount: net }, ...((person.payroll as Rec[] | undefined) ?? [])];
+      if (!outside) creditPerson(person, net);
+    }
     const reply = { paid: payable.length };
     // Only a payment that went through is kept: a refused one may be tried again under its key.
     keys.set(keyed, { what, reply });

@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { billDb } from './companyBill';
 import { companyDb } from './company';
 import { companySigner } from './companyContracts';
+import { companyMove } from './companyMoney';
 import { defineSlice } from './db';
 import { projectPlaced, projectSeat, projectSite, type ProjectSeat } from './companyProjects';
 import { bodyOf, fail, ok } from './reply';
@@ -489,7 +490,7 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     crew.paid += amount;
     const payment = { id: `lp-${siteWorkDb().payments.length + 1}`, key, siteId: site.id, teamId: crew.teamId, amount, paid: crew.paid };
     siteWorkDb().payments.push(payment);
-    if (org && typeof org.wallet === 'number') org.wallet -= amount;
+    if (org && typeof org.wallet === 'number') companyMove(seat.orgId, 'contract', -amount, `دفعة عقد ${site.name}`);
     return ok({ id: payment.id, paid: crew.paid });
   }),
 

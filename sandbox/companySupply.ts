@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { companyDb, companySeat, type CompanySeat } from './company';
 import { companySigner } from './companyContracts';
+import { companyMove } from './companyMoney';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -659,9 +660,9 @@ export const supplyHandlers: RequestHandler[] = [
     }
     const wallet = seat.org.wallet ?? 0;
     if (wallet < amount) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة غير كافٍ');
-    seat.org.wallet = wallet - amount;
     order.paid += amount;
     supplyDb().counter += 1;
+    companyMove(seat.orgId, 'supply', -amount, `دفعة أمر الشراء ${String(order.number ?? order.id)}`);
     order.payments.push({ number: `PAY-${8000 + supplyDb().counter}`, at: new Date().toISOString(), amount });
     if (order.receivedAt && order.paid >= _total(order)) order.status = 'done';
     _event(order, seat, 'pay', { total: amount });

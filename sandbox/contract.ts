@@ -3649,7 +3649,7 @@ export const contract: readonly ContractRow[] = [
   {
     use: 'company scopes: the trades, items and reports of one project',
     method: 'GET',
-    path: '/org/access/options/site-1',
+    path: '/org/access/options/pj-1',
     as: 'company',
     reply: {
       trades: 'list',
@@ -3671,7 +3671,7 @@ export const contract: readonly ContractRow[] = [
     path: '/org/access/count',
     as: 'company',
     body: {
-      reports: { mode: 'some', sites: ['site-1'], teams: [], trades: [], items: [], partners: [], reports: [] },
+      reports: { mode: 'some', sites: ['pj-1'], teams: [], trades: [], items: [], partners: [], reports: [] },
       projects: null,
       siteId: null,
       leader: null,
@@ -4797,7 +4797,7 @@ export const contract: readonly ContractRow[] = [
     method: 'POST',
     path: '/org/transfers',
     as: 'company',
-    body: { key: '1766800000000000a1b2', items: [{ employeeId: 'p-1', days: 6.5, rate: '80.0' }], note: 'أجر الأسبوع', siteId: 'site-1' },
+    body: { key: '1766800000000000a1b2', items: [{ employeeId: 'p-1', days: 6.5, rate: '80.0' }], note: 'أجر الأسبوع', siteId: 'pj-1' },
     reply: { total: 'number', count: 'number' },
     again: { status: 200 },
   },

@@ -38,6 +38,8 @@ import { ridesHandlers } from './rides';
 import { fleetHandlers } from './fleet';
 import { shopsHandlers } from './shops';
 import { companyHandlers } from './company';
+import { companyHomeHandlers } from './companyHome';
+import { companyAccessHandlers } from './companyAccess';
 import { companyStoreHandlers } from './companyStore';
 import { peopleHandlers } from './companyPeople';
 import { salariesHandlers } from './companySalaries';
@@ -96,8 +98,9 @@ const areaHandlers: RequestHandler[] = [
   ...couriersHandlers,
   // Before the requests: it answers the market's own tenders and their bids and passes the rest on.
   ...marketExtraHandlers,
-  ...booksHandlers,
+  // Before the books: it answers the company portal's statement from the company's records and passes the rest on.
   ...companyBooksHandlers,
+  ...booksHandlers,
   ...walletHandlers,
   ...documentsHandlers,
   ...simpleHandlers,
@@ -123,6 +126,8 @@ const areaHandlers: RequestHandler[] = [
   ...deskHandlers,
   ...supportHandlers,
   ...ridesHandlers,
+  ...companyHomeHandlers,
+  ...companyAccessHandlers,
   ...companyHandlers,
   // Before the people and the projects: it answers crews' prices in full, the crew plan and crew changes on a project.
   ...companySiteWorkHandlers,

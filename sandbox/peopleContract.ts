@@ -241,7 +241,7 @@ export const personFormContract: ContractRow[] = [
       position: 'بنّاء',
       nationality: 'مصري',
       pay: [{ kind: 'daily', amount: '' }],
-      projects: [{ siteId: 'site-1', lines: [{ kind: 'sqm', amount: '25' }] }],
+      projects: [{ siteId: 'pj-1', lines: [{ kind: 'sqm', amount: '25' }] }],
       teamIds: ['tm-1'],
       phone: '+218917771234',
     },
@@ -286,7 +286,7 @@ export const personFormContract: ContractRow[] = [
       nationality: 'ليبي',
       pay: [
         { kind: 'monthly', amount: '2000' },
-        { kind: 'percent', percent: '12.5', sites: ['site-1'] },
+        { kind: 'percent', percent: '12.5', sites: ['pj-1'] },
       ],
       projects: [],
       teamIds: [],

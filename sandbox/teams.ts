@@ -245,6 +245,9 @@ export const teamsHandlers: RequestHandler[] = [
     const total = paid.reduce((sum, p) => sum + Number(p.amount), 0);
     if (total > Number(crew.wallet)) return fail(422, 'balance', 'رصيد الفريق لا يكفي', { amount: 'رصيد الفريق لا يكفي' });
     crew.wallet = Number(crew.wallet) - total;
+    // What leaves the crew wallet is this month's outgoing too.
+    const month = (crew.month as Rec | undefined) ?? { in: 0, out: 0 };
+    crew.month = { ...month, out: Number(month.out ?? 0) + total };
     crew.transfers = [...paid, ...((crew.transfers as Rec[]) ?? [])];
     return ok({ ok: true, total });
   }),

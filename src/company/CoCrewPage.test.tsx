@@ -76,7 +76,7 @@ describe('the crew page', () => {
     const chips = page.getByRole('group', { name: 'المشاريع' });
     await expect.element(chips.getByRole('button', { name: 'الكل  3' })).toBeVisible();
     await expect.poll(() => document.querySelectorAll('.team-report').length).toBe(3);
-    await chips.getByRole('button', { name: 'مجمع السلماني السكني  1' }).click();
+    await chips.getByRole('button', { name: 'موقع مجمع السلماني  1' }).click();
     await expect.poll(() => document.querySelectorAll('.team-report').length).toBe(1);
     await expect.element(page.getByText('تأخر وصول الخرسانة الجاهزة ساعتين')).toBeVisible();
     // A work's title on a line of its own shows once, as a pill.

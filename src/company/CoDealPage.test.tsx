@@ -151,7 +151,8 @@ describe('deals with other companies', () => {
     await page.getByRole('button', { name: /فرق العمل/ }).click();
     await page.getByRole('checkbox', { name: /فريق الخرسانة/ }).click();
     await page.getByRole('button', { name: 'تم' }).click();
-    await expect.element(page.getByText('يرى 7 من 64 تقرير يومي')).toBeVisible();
+    // Of the project's 6 published reports, the concrete crew wrote 3.
+    await expect.element(page.getByText('يرى 3 من 6 تقرير يومي')).toBeVisible();
     expect(document.body.textContent).not.toContain('اختر التقارير التي يرونها');
     expect(sends(sent, '/access/count').length).toBe(1);
 

@@ -194,7 +194,7 @@ describe('editing a person', () => {
       name: 'خالد الترهوني',
       pay: [
         { kind: 'monthly', amount: '2000' },
-        { kind: 'percent', percent: '12.5', sites: ['site-1'] },
+        { kind: 'percent', percent: '12.5', sites: ['pj-1'] },
       ],
     });
     expect(patch.body).not.toHaveProperty('phone');

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { companyDb } from '../../sandbox/company';
-import { companyBooks, companyMoneyDb, moneyTeamFixture } from '../../sandbox/companyMoney';
+import { companyBooks, companyMoneyDb } from '../../sandbox/companyMoney';
+import { peopleDb } from '../../sandbox/companyPeople';
 import { loseNextReply } from '../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { L } from '../core/l10n';
@@ -18,15 +19,18 @@ const _ROAD_MS = 45_000;
 
 async function onSendPage() {
   const device = await signedIn('company');
-  // A team whose day wages and accounts show each way of paying.
-  worker.use(http.get('*/api/v1/org/team', () => HttpResponse.json({ items: structuredClone(moneyTeamFixture) })));
   coHome.clear();
   await coHome.reload();
   mount(<NavRoot root={<IonButton onClick={() => void go(<CoSendMoneyPage />)}>{L('أرسل للفريق')}</IonButton>} />);
   await page.getByRole('button', { name: 'أرسل للفريق' }).click();
-  await expect.element(page.getByRole('checkbox', { name: /أحمد علي الفرجاني/ })).toBeVisible();
+  await expect.element(page.getByRole('checkbox', { name: /سالم الفيتوري/ })).toBeVisible();
   return device;
 }
+
+const transfersOf = (id: string) =>
+  peopleDb()
+    .people.get('co-1')!
+    .find((p) => p.id === id)!.transfers as Record<string, unknown>[];
 
 const wallet = () => companyDb().orgs.get('co-1')?.wallet;
 const reviewButton = () => page.getByRole('button', { name: 'راجع وأرسل' });
@@ -36,37 +40,41 @@ describe('sending money to the team', () => {
     'pays two people by the day once, though the first reply was lost and "أرسل" was pressed again',
     async () => {
       const device = await onSendPage();
-      await expect.element(page.getByText('1 بلا حساب في توفينو لا يصلهم مال بعد')).toBeVisible();
-      await page.getByRole('checkbox', { name: /أحمد علي الفرجاني/ }).click();
-      await page.getByRole('checkbox', { name: /محمود سالم الورفلي/ }).click();
+      await expect.element(page.getByText('4 بلا حساب في توفينو لا يصلهم مال بعد')).toBeVisible();
+      await page.getByRole('checkbox', { name: /سالم الفيتوري/ }).click();
+      await page.getByRole('checkbox', { name: /علي بن صالح/ }).click();
       // Both have a day wage: the page starts by the day, with each one's own days and rate.
-      await expect.element(page.getByRole('textbox', { name: 'أيام أحمد علي الفرجاني' })).toHaveValue('6');
-      await expect.element(page.getByRole('textbox', { name: 'يومية محمود سالم الورفلي' })).toHaveValue('75');
+      await expect.element(page.getByRole('textbox', { name: 'أيام سالم الفيتوري' })).toHaveValue('6');
+      await expect.element(page.getByRole('textbox', { name: 'يومية علي بن صالح' })).toHaveValue('100');
       await reviewButton().click();
-      await expect.element(page.getByText('اكتب أيام محمود سالم الورفلي، مثل 6')).toBeVisible();
+      await expect.element(page.getByText('اكتب أيام علي بن صالح، مثل 6')).toBeVisible();
       await expectNoSeriousA11yViolations();
 
       await page.getByRole('textbox', { name: 'عدد الأيام للجميع (اختياري)' }).fill('6.5');
-      await expect.element(page.getByText('1,007.500 د.ل')).toBeVisible();
+      await expect.element(page.getByText('1,235 د.ل')).toBeVisible();
       const before = wallet() as number;
+      const received = transfersOf('p-1').length;
       loseNextReply('POST', '/api/v1/org/transfers');
       await reviewButton().click();
-      await expect.element(page.getByText('6.5 يوم × 80 د.ل')).toBeVisible();
+      await expect.element(page.getByText('6.5 يوم × 90 د.ل')).toBeVisible();
       await page.getByRole('button', { name: 'أرسل', exact: true }).click();
       await expect.element(reviewButton()).toBeEnabled();
-      expect(wallet()).toBe(before - 1_007_500);
+      expect(wallet()).toBe(before - 1_235_000);
 
       await reviewButton().click();
       await page.getByRole('button', { name: 'أرسل', exact: true }).click();
       await expect.element(page.getByRole('button', { name: 'أرسل للفريق' })).toBeVisible();
-      expect(wallet()).toBe(before - 1_007_500);
+      expect(wallet()).toBe(before - 1_235_000);
+      // Each receiver's file gains the one transfer.
+      expect(transfersOf('p-1')).toHaveLength(received + 1);
+      expect(transfersOf('p-1')[0]).toMatchObject({ amount: 585_000, days: 6.5, dayRate: 90_000 });
       const sent = device.calls('/api/v1/org/transfers').map((c) => c.body as Record<string, unknown>);
       expect(sent).toHaveLength(2);
       expect(sent[1]).toEqual(sent[0]);
       expect(sent[0]).toMatchObject({
         items: [
-          { employeeId: 'p-1', days: 6.5, rate: '80.0' },
-          { employeeId: 'p-2', days: 6.5, rate: '75.0' },
+          { employeeId: 'p-1', days: 6.5, rate: '90.0' },
+          { employeeId: 'p-4', days: 6.5, rate: '100.0' },
         ],
       });
       expect(
@@ -88,7 +96,7 @@ describe('sending money to the team', () => {
         return undefined;
       }),
     );
-    await page.getByRole('checkbox', { name: /سعاد الهادي/ }).click();
+    await page.getByRole('checkbox', { name: /هدى المصراتي/ }).click();
     await page.getByRole('textbox', { name: 'المبلغ لكل شخص' }).fill('150');
     await reviewButton().dblClick();
     await page.getByRole('button', { name: 'أرسل', exact: true }).click();
@@ -97,13 +105,13 @@ describe('sending money to the team', () => {
     release();
     await expect.element(page.getByRole('button', { name: 'أرسل للفريق' })).toBeVisible();
     expect(device.calls('/api/v1/org/transfers')).toHaveLength(1);
-    expect(device.calls('/api/v1/org/transfers')[0].body).toMatchObject({ items: [{ employeeId: 'p-3', amount: '150.0' }] });
+    expect(device.calls('/api/v1/org/transfers')[0].body).toMatchObject({ items: [{ employeeId: 'p-6', amount: '150.0' }] });
   });
 
   it('opens the payout sheet when the company has no account, and sends the same transfer once it is added', async () => {
     const device = await onSendPage();
     companyBooks('co-1').payout = { given: false };
-    await page.getByRole('checkbox', { name: /سعاد الهادي/ }).click();
+    await page.getByRole('checkbox', { name: /هدى المصراتي/ }).click();
     await page.getByRole('textbox', { name: 'المبلغ لكل شخص' }).fill('150');
     await reviewButton().click();
     await page.getByRole('button', { name: 'أرسل', exact: true }).click();

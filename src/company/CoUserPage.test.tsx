@@ -66,15 +66,16 @@ describe('the company user page', () => {
     } finally {
       vi.useRealTimers();
     }
-    await expect.element(page.getByText('يرى 19 من 64 تقرير يومي')).toBeVisible();
+    // Of the project's 6 published reports, the two crews wrote 5.
+    await expect.element(page.getByText('يرى 5 من 6 تقرير يومي')).toBeVisible();
     const counts = sent.calls('/api/v1/org/access/count');
     expect(counts).toHaveLength(1);
-    expect(counts[0].body).toMatchObject({ projects: ['site-1'], reports: { mode: 'some', teams: ['tm-1', 'tm-2'], partners: ['co-9'] } });
+    expect(counts[0].body).toMatchObject({ projects: ['pj-1'], reports: { mode: 'some', teams: ['tm-1', 'tm-2'], partners: ['co-9'] } });
 
     await page.getByRole('button', { name: 'أضف', exact: true }).click();
     await expect.element(page.getByText('أُضيف، ووصلته رسالة برابط البوابة')).toBeVisible();
     const added = firstCompany().staff.find((s) => s.name === 'هالة سالم الشريف');
-    expect(added).toMatchObject({ phone: '+218912345678', role: 'site', scope: { projects: ['site-1'], reports: { mode: 'some' } } });
+    expect(added).toMatchObject({ phone: '+218912345678', role: 'site', scope: { projects: ['pj-1'], reports: { mode: 'some' } } });
     sent.stop();
   });
 

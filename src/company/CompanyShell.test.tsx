@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../sandbox/browser';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -11,20 +11,25 @@ const barLabels = () => [...document.querySelectorAll('.co-bar-entry .co-bar-lab
 
 describe('the company portal', () => {
   it('lands an owner on the home with the bar of four places, the orders badge and what is required now', async () => {
+    // The salaries fall due on the 25th: the clock alone is set past it, the timers run as they do.
+    const now = new Date();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(now.getFullYear(), now.getMonth(), 27, now.getHours(), now.getMinutes()));
+    onTestFinished(() => void vi.useRealTimers());
     await signedInAs('company');
     await expect.element(page.getByText('شركة الواحة للمقاولات').first()).toBeVisible();
     expect(barLabels()).toEqual(['الرئيسية', 'المشاريع', 'المال', 'الطلبات', 'المزيد']);
     await expect.element(bar().getByRole('button', { name: 'الطلبات' })).toHaveTextContent('2');
     await expect.element(page.getByText(/^رواتب .+ مستحقة$/)).toBeVisible();
     await expect.element(page.getByText('عاجل')).toBeVisible();
-    // 25 of 42 at work, kept left to right so an Arabic line does not turn it into 42 of 25.
-    expect(page.getByRole('button', { name: /يعمل الآن/ }).element().textContent).toContain('\u206625 / 42\u2069');
+    // 2 of 9 at work, kept left to right so an Arabic line does not turn it into 9 of 2.
+    expect(page.getByRole('button', { name: /يعمل الآن/ }).element().textContent).toContain('\u20662 / 9\u2069');
     await expectNoSeriousA11yViolations();
 
     // The salaries wait on the "more" page, under their group, with the count of what is due.
     await bar().getByRole('button', { name: 'المزيد' }).click();
     await expect.element(page.getByRole('heading', { name: 'الفريق' })).toBeVisible();
-    await expect.element(page.getByRole('button', { name: /الرواتب\s*12/ })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /الرواتب\s*3/ })).toBeVisible();
     await expectNoSeriousA11yViolations();
   });
 

@@ -99,7 +99,8 @@ describe('crew pay whose reply is lost', () => {
   it('pays once when the same payment is confirmed again, and debits the crew wallet once', async () => {
     await signedIn('worker');
     const crew = teamsDb().crews.get('crew-1')!;
-    const before = { wallet: Number(crew.wallet), paid: (crew.transfers as unknown[]).length };
+    const out = () => Number((crew.month as { out: number }).out);
+    const before = { wallet: Number(crew.wallet), paid: (crew.transfers as unknown[]).length, out: out() };
     mount(<NavRoot root={<CrewPage crewId="crew-1" />} />);
     await page.getByRole('button', { name: 'ادفع لأفراد الفريق' }).click();
     await page.getByText('محمد علي الورفلي · بنّاء').click();
@@ -113,6 +114,7 @@ describe('crew pay whose reply is lost', () => {
     await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
     expect((crew.transfers as unknown[]).length).toBe(before.paid + 1);
     expect(Number(crew.wallet)).toBe(before.wallet - 160_000);
+    expect(out()).toBe(before.out + 160_000);
   });
 });
 
