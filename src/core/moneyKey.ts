@@ -63,11 +63,19 @@ export class MoneyKey {
 // from a page opened again after a lost reply must reach the server as the same request.
 const _intents = new Map<string, MoneyKey>();
 
-/** Sends `sent` under the key of a named intent; the intent is forgotten once the server answers. */
-export async function sendOnce<T>(intent: string, sent: unknown, request: (key: string) => Promise<T>): Promise<T> {
+/**
+ * Sends `sent` under the key of a named intent; the intent is forgotten once the server answers.
+ * `make` gives the key's own form where the request also carries it in its body.
+ */
+export async function sendOnce<T>(
+  intent: string,
+  sent: unknown,
+  request: (key: string) => Promise<T>,
+  make: () => string = newMoneyKey,
+): Promise<T> {
   let key = _intents.get(intent);
   if (!key) {
-    key = new MoneyKey();
+    key = new MoneyKey(make);
     _intents.set(intent, key);
   }
   try {
