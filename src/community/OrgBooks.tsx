@@ -149,7 +149,9 @@ function _Ledger({
       page,
       () => {
         const body = { reason: texts[0].trim() };
-        return sendOnce(`org-ledger/${id}/reverse`, body, (key) => api.request('POST', apiPath('org', 'ledger', id, 'reverse'), { body, idempotency: key }));
+        return sendOnce(`org-ledger/${id}/reverse`, body, (key) =>
+          api.request('POST', apiPath('org', 'ledger', id, 'reverse'), { body, idempotency: key }),
+        );
       },
       L('عُكس القيد'),
     );

@@ -40,7 +40,10 @@ function _Transfer({ crew }: { crew: TeamRec }) {
     if (note.trim() !== '') sent.note = note.trim();
     try {
       await key.current.send(sent, (k) =>
-        coSend(`/teams/${encodeURIComponent(_text(crew.id))}/wallet`, { body: { key: `${k}${direction}`, ...sent }, idempotency: `${k}${direction}` }),
+        coSend(`/teams/${encodeURIComponent(_text(crew.id))}/wallet`, {
+          body: { key: `${k}${direction}`, ...sent },
+          idempotency: `${k}${direction}`,
+        }),
       );
     } catch (e) {
       if (e instanceof ApiException && e.fields.amount) setError(e.fields.amount);

@@ -68,7 +68,8 @@ function _Claim({ claim }: { claim: Json }) {
     const body = { amount, reason };
     await act(
       page,
-      () => sendOnce(`claim/${id}/hold`, body, (key) => api.request('POST', apiPath('ops', 'claims', id, 'hold'), { body, idempotency: key })),
+      () =>
+        sendOnce(`claim/${id}/hold`, body, (key) => api.request('POST', apiPath('ops', 'claims', id, 'hold'), { body, idempotency: key })),
       L('احتُجز المبلغ'),
     );
   }
@@ -81,7 +82,10 @@ function _Claim({ claim }: { claim: Json }) {
     const body = { deduct: amount || '0', repairCost: amount || '0', reason, beneficiary: 'client' };
     await act(
       page,
-      () => sendOnce(`claim/${id}/settle`, body, (key) => api.request('POST', apiPath('ops', 'claims', id, 'settle'), { body, idempotency: key })),
+      () =>
+        sendOnce(`claim/${id}/settle`, body, (key) =>
+          api.request('POST', apiPath('ops', 'claims', id, 'settle'), { body, idempotency: key }),
+        ),
       L('سُويت المطالبة'),
     );
   }

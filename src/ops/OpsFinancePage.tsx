@@ -68,7 +68,9 @@ export function OpsFinancePage() {
     await act(
       page,
       async () => {
-        const reply = obj(await sendOnce('payouts/run', null, (key) => api.request('POST', '/api/v1/ops/payouts/run', { idempotency: key })));
+        const reply = obj(
+          await sendOnce('payouts/run', null, (key) => api.request('POST', '/api/v1/ops/payouts/run', { idempotency: key })),
+        );
         if (page.isShown()) await toast(Lf('صُرفت {0} دفعة', [list(reply.items).length]));
       },
       L('اكتملت الدورة'),

@@ -33,7 +33,10 @@ export function PayoutRequestsPage() {
     const body = { bankRef };
     await act(
       page,
-      () => sendOnce(`payout/${str(request.id)}/send`, body, (key) => api.request('POST', _path(str(request.id), 'send'), { body, idempotency: key })),
+      () =>
+        sendOnce(`payout/${str(request.id)}/send`, body, (key) =>
+          api.request('POST', _path(str(request.id), 'send'), { body, idempotency: key }),
+        ),
       L('سُجّل التحويل وأُرسل تقرير للعضو'),
     );
   }

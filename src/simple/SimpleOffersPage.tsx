@@ -96,7 +96,10 @@ function _OfferPage({ chance }: { chance: Chance }) {
       const intent = `take/project/${chanceId(chance)}`;
       await makeContract(
         page,
-        () => sendOnce(intent, {}, (key) => api.request('POST', apiPath('client-projects', chanceId(chance), 'take'), { body: {}, idempotency: key })),
+        () =>
+          sendOnce(intent, {}, (key) =>
+            api.request('POST', apiPath('client-projects', chanceId(chance), 'take'), { body: {}, idempotency: key }),
+          ),
         true,
       );
       return;

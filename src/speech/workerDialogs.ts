@@ -53,7 +53,9 @@ export async function jobsDialog(talk: Talk): Promise<void> {
     if (!(await talk.askYesNo(tr('confirmApply', { amount })))) continue;
     const id = encodeURIComponent(str(job.id));
     if (direct) {
-      await sendOnce(`take/request/${str(job.id)}`, null, (key) => api.request('POST', `/api/v1/requests/${id}/take`, { idempotency: key }));
+      await sendOnce(`take/request/${str(job.id)}`, null, (key) =>
+        api.request('POST', `/api/v1/requests/${id}/take`, { idempotency: key }),
+      );
       closing = tr('jobTaken');
     } else {
       await api.request('POST', `/api/v1/requests/${id}/offers`, {

@@ -49,7 +49,8 @@ async function _accept(page: PageHandle, offer: Json, reload: () => void) {
   if (!agreed || !page.isShown()) return;
   const path = `/api/v1/freight/offers/${encodeURIComponent(str(offer.id))}/accept`;
   const body = { confirm: true };
-  const accept = () => sendOnce(`freight-offer/${str(offer.id)}/accept`, body, (key) => api.request('POST', path, { body, idempotency: key }));
+  const accept = () =>
+    sendOnce(`freight-offer/${str(offer.id)}/accept`, body, (key) => api.request('POST', path, { body, idempotency: key }));
   if (await act(page, accept, L('أُنشئ العقد وحُجز المبلغ'))) reload();
 }
 

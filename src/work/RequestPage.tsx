@@ -67,7 +67,11 @@ function _Request({ request: r }: { request: Json }) {
     );
     if (!yes || !page.isShown()) return;
     const path = apiPath('requests', str(r.id), 'take');
-    await makeContract(page, () => sendOnce(`take/request/${str(r.id)}`, null, (key) => api.request('POST', path, { idempotency: key })), true);
+    await makeContract(
+      page,
+      () => sendOnce(`take/request/${str(r.id)}`, null, (key) => api.request('POST', path, { idempotency: key })),
+      true,
+    );
   }
 
   async function accept(offer: Json) {
@@ -77,7 +81,9 @@ function _Request({ request: r }: { request: Json }) {
     );
     if (!yes || !page.isShown()) return;
     const path = apiPath('offers', str(offer.id), 'accept');
-    await makeContract(page, () => sendOnce(`accept/offer/${str(offer.id)}`, null, (key) => api.request('POST', path, { idempotency: key })));
+    await makeContract(page, () =>
+      sendOnce(`accept/offer/${str(offer.id)}`, null, (key) => api.request('POST', path, { idempotency: key })),
+    );
   }
 
   return (
