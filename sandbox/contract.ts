@@ -10,6 +10,7 @@ import { ridesContract } from './ridesContract';
 import { VOICE_SECRET } from './agreements';
 import { supportContract } from './supportContract';
 import { supplyContract } from './supplyContract';
+import { onceContract } from './onceContract';
 import { opsContract } from './opsContract';
 import { peopleContract, personFormContract } from './peopleContract';
 
@@ -3329,6 +3330,7 @@ export const contract: readonly ContractRow[] = [
     reply: {},
   },
   ...ridesContract,
+  ...onceContract,
   ...supportContract,
   ...opsContract,
   ...marketExtraContract,
