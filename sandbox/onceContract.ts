@@ -1,7 +1,12 @@
 import type { ContractRow } from './contract';
 
 const point = (label: string, lat: number, lng: number) => ({ label, lat, lng });
-const ride = { service: 'person', class: 'economy', pickup: point('الكيش', 32.1003, 20.0886), dropoff: point('الفويهات', 32.0794, 20.0902) };
+const ride = {
+  service: 'person',
+  class: 'economy',
+  pickup: point('الكيش', 32.1003, 20.0886),
+  dropoff: point('الفويهات', 32.0794, 20.0902),
+};
 
 /**
  * Requests that move or reserve money, or book what cannot be booked twice, sent twice under one

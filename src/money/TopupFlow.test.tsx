@@ -178,7 +178,11 @@ describe('top-up flow', () => {
     expect(opened()).toHaveLength(2);
     await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
     await page.getByRole('button', { name: /ادفع/ }).click();
-    await expect.poll(() => credits().length).toBe(creditsBefore + 1);
+    await expect.element(page.getByRole('dialog', { name: 'الإيصال' })).toBeVisible();
+    expect(handleBack()).toBe(true);
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect.element(page.getByText('شُحنت')).toBeVisible();
+    expect(credits()).toHaveLength(creditsBefore + 1);
     expect(credits()[0]).toMatchObject({ amount: 50_000 });
     await expectNoSeriousA11yViolations();
   });
