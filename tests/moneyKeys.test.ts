@@ -66,6 +66,8 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['paying a supply order', 'company/CoSupplyOrderPage.tsx', /\/pay`/],
   ['paying a work contract’s instalment', 'company/CoWorkContractPage.tsx', /\/pay`/],
   ['accepting a package offer (writes the contract)', 'company/CoPackagePage.tsx', /^path = .*\/accept/],
+  ['issuing an invoice', 'company/CoInvoicesPage.tsx', /'\/invoices'/],
+  ['marking an invoice paid, or voiding it', 'company/CoInvoicesPage.tsx', /^path = .*\/invoices\//],
   ['opening a company top-up', 'company/CoTopUp.tsx', /'\/wallet\/topups'/],
   ['paying a company top-up with its code', 'company/CoTopUp.tsx', /^path = .*\/otp/],
 ];
