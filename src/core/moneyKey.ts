@@ -7,7 +7,8 @@ export function newMoneyKey(): string {
 }
 
 /**
- * The idempotency key of a request that moves or reserves money. It is made on the press and kept
+ * The idempotency key of a request that moves or reserves money, or books a thing that cannot be
+ * booked twice (a ride, a take, an accept, a ledger entry). It is made on the press and kept
  * only for a repeat of the same request after a reply that never came (status 0), since the server
  * may have done it anyway; any answer of the server, a cancel, or a change of what is sent makes the
  * next press a new intent with a new key.
