@@ -9,6 +9,7 @@ import { ridesContract } from './ridesContract';
 import { VOICE_SECRET } from './agreements';
 import { supportContract } from './supportContract';
 import { supplyContract } from './supplyContract';
+import { onceContract } from './onceContract';
 import { opsContract } from './opsContract';
 import { peopleContract, personFormContract } from './peopleContract';
 import type { ContractRow, Shape } from './contractKit';
@@ -3284,6 +3285,7 @@ export const contract: readonly ContractRow[] = [
     reply: {},
   },
   ...ridesContract,
+  ...onceContract,
   ...supportContract,
   ...opsContract,
   ...marketExtraContract,

@@ -58,8 +58,16 @@ async function _kept(reply: Response): Promise<Stored['reply']> {
   return { status: reply.status, headers: [...reply.headers], body };
 }
 
-// Requests that carry their client key in the body ("key") rather than in the header.
-const _bodyKeyed = [/\/api\/v1\/me\/crews\/[^/]+\/transfers$/];
+// Requests whose servers also read the client key in the body ("key"): held by it when no header
+// comes, so a client that sends only the body key is not paid twice either.
+const _bodyKeyed = [
+  /\/api\/v1\/me\/crews\/[^/]+\/transfers$/,
+  /\/api\/v1\/org\/transfers$/,
+  /\/api\/v1\/org\/salaries\/pay$/,
+  /\/api\/v1\/org\/teams\/[^/]+\/wallet$/,
+  /\/api\/v1\/org\/supply\/[^/]+\/pay$/,
+  /\/api\/v1\/org\/sites\/[^/]+\/prices\/[^/]+\/pay$/,
+];
 
 function _keyOf(request: Request, body: string): string | null {
   const header = request.headers.get('idempotency-key');

@@ -4,6 +4,7 @@ import { api, apiPath } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { localDay, localStamp, moneyLabel } from '../core/format';
 import { L } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { list, num, obj, str, type Json } from '../core/read';
 import { shareBytes } from '../platform/share';
 import { act } from '../ui/act';
@@ -133,7 +134,8 @@ function _Ledger({
     const body: Record<string, string> = { kind, category: entry.category, amount: entry.amount.trim() };
     if (entry.party.trim()) body.party = entry.party.trim();
     if (entry.note.trim()) body.note = entry.note.trim();
-    if (await act(page, () => api.request('POST', '/api/v1/org/ledger', { body }), L('سُجّل القيد'))) reload();
+    const sent = () => sendOnce('org-ledger/new', body, (key) => api.request('POST', '/api/v1/org/ledger', { body, idempotency: key }));
+    if (await act(page, sent, L('سُجّل القيد'))) reload();
   }
 
   async function reverse(id: string) {
@@ -141,7 +143,12 @@ function _Ledger({
     if (!texts || !page.isShown()) return;
     const ok = await act(
       page,
-      () => api.request('POST', apiPath('org', 'ledger', id, 'reverse'), { body: { reason: texts[0].trim() } }),
+      () => {
+        const body = { reason: texts[0].trim() };
+        return sendOnce(`org-ledger/${id}/reverse`, body, (key) =>
+          api.request('POST', apiPath('org', 'ledger', id, 'reverse'), { body, idempotency: key }),
+        );
+      },
       L('عُكس القيد'),
     );
     if (ok) reload();

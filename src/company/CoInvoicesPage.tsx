@@ -3,6 +3,7 @@ import { addOutline, bagHandleOutline, banOutline, busOutline, checkmarkOutline,
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L, Lf, texts } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { qtyText } from '../core/format';
 import { moneyLabel } from '../core/money';
 import { num, objs, str, type Json } from '../core/read';
@@ -111,7 +112,8 @@ function _InvoiceSheet({ type }: { type: InvoiceType }) {
     if (due !== '') body.due = due;
     if (note.trim() !== '') body.note = note.trim();
     try {
-      await coSend('/invoices', { body });
+      // An invoice is money owed: a press again after a lost reply must not issue it twice.
+      await sendOnce('co-invoice/new', body, (idempotency) => coSend('/invoices', { body, idempotency }));
     } catch (e) {
       if (!sheet.isShown()) return;
       if (e instanceof ApiException) setFault(Object.values(e.fields)[0] ?? e.message);
@@ -234,7 +236,8 @@ function _InvoiceCard({ invoice, type, manage }: { invoice: Json; type: InvoiceT
 
   async function act(action: string, body: Json, done: string): Promise<boolean> {
     try {
-      await coSend(`/invoices/${encodeURIComponent(str(invoice.id))}/${action}`, { body });
+      const path = `/invoices/${encodeURIComponent(str(invoice.id))}/${action}`;
+      await sendOnce(path, body, (idempotency) => coSend(path, { body, idempotency }));
     } catch (e) {
       if (page.isShown()) void toast(moneyError(e), { error: true });
       return false;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { booksDb } from '../../sandbox/books';
+import { loseNextReply } from '../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { sheetWith } from '../../tests/pageKit';
 import { installCamera } from '../platform/camera';
@@ -12,6 +13,26 @@ import { signedInAs } from './companyTestKit';
 const entries = () => booksDb().entries.get('u-1004') ?? [];
 
 describe('the company ledger', () => {
+  it('books an entry whose reply was lost once, when it is pressed again', async () => {
+    await signedInAs('company');
+    await openPlace(/المصروفات والدخل/, 'المصروفات والدخل');
+    await card('مؤسسة النور');
+    const before = entries().length;
+    await page.getByRole('button', { name: 'مصروف', exact: true }).click();
+    const sheet = await sheetWith('مصروف جديد');
+    await sheet.getByRole('textbox', { name: 'المبلغ' }).fill('75');
+    // The server books it; its reply never reaches the phone.
+    loseNextReply('POST', '/api/v1/org/ledger');
+    await sheet.getByRole('button', { name: 'سجّل', exact: true }).click();
+    await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
+    expect(entries()).toHaveLength(before + 1);
+    await sheet.getByRole('button', { name: 'سجّل', exact: true }).click();
+    await expect.element(page.getByText('سُجّل', { exact: true })).toBeVisible();
+    expect(entries()).toHaveLength(before + 1);
+    expect(entries().filter((e) => e.amount === 75_000)).toHaveLength(1);
+    await expectNoSeriousA11yViolations();
+  });
+
   it('records an expense of another category with its receipt, opens the receipt, then reverses it for a reason', async () => {
     const camera = new FakeCamera();
     camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/receipt.jpg', mime: 'image/jpeg' };

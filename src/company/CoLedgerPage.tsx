@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
+import { sendOnce } from '../core/moneyKey';
 import { list, num, obj, objs, str, type Json } from '../core/read';
 import { useNotifier } from '../core/useNotifier';
 import { BusyButton } from '../ui/BusyButton';
@@ -60,7 +61,8 @@ function _EntrySheet({ kind: first, categories }: { kind: _Kind; categories: Jso
     if (note.trim() !== '') body.note = note.trim();
     if (fileId !== null) body.fileId = fileId;
     try {
-      await coSend('/ledger', { body });
+      // A sheet opened again after a lost reply, with the same entry, must not book it twice.
+      await sendOnce('co-ledger/new', body, (idempotency) => coSend('/ledger', { body, idempotency }));
     } catch (e) {
       if (!sheet.isShown()) return;
       if (e instanceof ApiException && Object.keys(e.fields).length > 0) {
@@ -122,7 +124,9 @@ function _ReverseSheet({ entry }: { entry: Json }) {
     }
     setFault(null);
     try {
-      await coSend(`/ledger/${encodeURIComponent(str(entry.id))}/reverse`, { body: { reason: why } });
+      await sendOnce(`co-ledger/${str(entry.id)}/reverse`, { reason: why }, (idempotency) =>
+        coSend(`/ledger/${encodeURIComponent(str(entry.id))}/reverse`, { body: { reason: why }, idempotency }),
+      );
     } catch (e) {
       if (sheet.isShown()) void toast(moneyError(e), { error: true });
       return;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { attachOutline, checkmarkCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { qtyText } from '../core/format';
 import { moneyLabel } from '../core/money';
 import { int, isTrue, list, obj, str, type Json } from '../core/read';
@@ -26,7 +27,8 @@ function _AcceptSheet({ pkg, offer }: { pkg: Json; offer: Json }) {
   const sheet = usePage();
   async function acceptAndWrite() {
     try {
-      const reply = obj(await coSend(`/packages/${_seg(str(pkg.id))}/offers/${_seg(str(offer.id))}/accept`));
+      const path = `/packages/${_seg(str(pkg.id))}/offers/${_seg(str(offer.id))}/accept`;
+      const reply = obj(await sendOnce(`accept/package-offer/${str(offer.id)}`, {}, (idempotency) => coSend(path, { idempotency })));
       sheet.close(str(reply.contractId));
     } catch (e) {
       hrFail(sheet, e);

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { documentTextOutline, eyeOutline, peopleOutline, personOutline, sendOutline, walletOutline } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
+import { MoneyKey } from '../core/moneyKey';
 import { obj, str, type Json } from '../core/read';
 import { ActionPair } from '../ui/ActionPair';
 import { IonButton, IonIcon } from '../ui/ion';
@@ -64,8 +65,8 @@ function _PaySheet({ siteId, crew }: { siteId: string; crew: Json }) {
   const balance = _n(coHome.data?.wallet);
   const leader = str(team.leader);
   const [text, setText] = useState(() => (due > 0 ? coDinarsInput(due) : ''));
-  // Made when the sheet opens, renewed by every edit: a retry of the same amount is the same payment.
-  const [key, setKey] = useState(() => coKey());
+  // Kept only for a press again after a lost reply; the server also reads it in the body.
+  const key = useRef(new MoneyKey(coKey));
   const [error, setError] = useState<string | null>(null);
   const amount = payAmount(text);
 
@@ -76,10 +77,10 @@ function _PaySheet({ siteId, crew }: { siteId: string; crew: Json }) {
       return;
     }
     try {
-      await coSend(`/sites/${_seg(siteId)}/prices/${_seg(str(team.id))}/pay`, {
-        body: { key, amount: moneyBody(amount) },
-        idempotency: key,
-      });
+      const sent = { amount: moneyBody(amount) };
+      await key.current.send(sent, (k) =>
+        coSend(`/sites/${_seg(siteId)}/prices/${_seg(str(team.id))}/pay`, { body: { key: k, ...sent }, idempotency: k }),
+      );
       if (sheet.isShown()) {
         sheet.close(true);
         void toast(Lf('أُرسل {0} إلى {1}', [moneyLabel(amount), leader]));
@@ -108,7 +109,6 @@ function _PaySheet({ siteId, crew }: { siteId: string; crew: Json }) {
         error={error}
         onChanged={(t) => {
           setText(t);
-          setKey(coKey());
           setError(null);
         }}
       />

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { loseNextReply } from '../../sandbox/once';
 import { companyDb } from '../../sandbox/company';
 import { peopleDb } from '../../sandbox/companyPeople';
 import { salariesDb } from '../../sandbox/companySalaries';
@@ -29,10 +30,10 @@ async function openPayroll() {
 }
 
 describe('the payroll', () => {
-  it('pays the chosen people from the wallet; a failed attempt is retried with its key, a changed choice takes a new one', async () => {
+  it('pays the chosen people from the wallet; after a failure a new press is a new payment, a lost reply is pressed again under its key', async () => {
     const recorder = recordRequests();
     const down = () => fail(500, 'server', 'تعذّر الدفع الآن');
-    worker.use(http.post('*/api/v1/org/salaries/pay', down, { once: true }), http.post('*/api/v1/org/salaries/pay', down, { once: true }));
+    worker.use(http.post('*/api/v1/org/salaries/pay', down, { once: true }));
     const wallet = org().wallet!;
     await openPayroll();
     // He joined during the month, so his box starts empty; a person without an account has none.
@@ -46,6 +47,8 @@ describe('the payroll', () => {
     await expect.poll(toastTexts).toContain('تعذّر الدفع الآن');
 
     await page.getByRole('checkbox', { name: 'ادفع لـإبراهيم المقريف' }).click();
+    // The server pays them; its reply never reaches the phone.
+    loseNextReply('POST', '/api/v1/org/salaries/pay');
     await page.getByRole('button', { name: /^ادفع 2,400 .* · 2 موظف$/ }).click();
     await dialogButton('ادفع').click();
     await expect.poll(() => recorder.sent.filter((s) => s.path === '/api/v1/org/salaries/pay').length).toBe(2);

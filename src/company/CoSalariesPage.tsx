@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { add, cashOutline, checkbox, handRightOutline, paperPlaneOutline, squareOutline, warningOutline } from 'ionicons/icons';
 import { Lf, L, texts } from '../core/l10n';
 import { moneyLabel, plainMoney } from '../core/money';
+import { MoneyKey } from '../core/moneyKey';
 import { list, obj, str, type Json, num } from '../core/read';
 import { actWith } from '../ui/act';
 import { Chevron } from '../ui/Chevron';
@@ -10,12 +11,12 @@ import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
 import { Kpi, TonePill, type Tone } from '../ui/tone';
-import { coSend } from './coKit';
+import { coKey, coSend } from './coKit';
 import { coCount, coDate, coMonth, coThisMonth } from './coFormats';
 import { CoLoad } from './CoLoad';
 import { CoChips, CoEmpty, CoList, CoNote, CoHeading, coConfirm, coSheet } from './coParts';
 import { MoneyGrid, MoneyMonthStep } from './moneyParts';
-import { salaryChoice, salaryPayKey, type SalaryPayKey } from './salariesKit';
+import { salaryChoice } from './salariesKit';
 import { SalaryMonthOf } from './salaryMonth';
 import { TeamBox, TeamFace } from './teamParts';
 import './salaries.css';
@@ -61,7 +62,8 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
   const [month, setMonthState] = useState(() => first ?? coThisMonth());
   const [show, setShow] = useState<_Show>('all');
   const [toggled, setToggled] = useState<ReadonlySet<string>>(new Set());
-  const payKey = useRef<SalaryPayKey | null>(null);
+  // The payroll server also reads the key in the body.
+  const payKey = useRef(new MoneyKey(coKey));
 
   function setMonth(next: string) {
     setMonthState(next);
@@ -84,15 +86,15 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
     const sure = await coConfirm(Lf('رواتب {0}', [coMonth(month)]), outside ? L('سجّلها مدفوعة') : L('ادفع'), { body });
     if (!sure || !page.isShown()) return;
     const ids = people.map((r) => str(r.id));
-    const held = salaryPayKey(payKey.current, month, outside, ids);
-    payKey.current = held;
+    const intent = { month, outside, ids: [...ids].sort() };
     await actWith(
       page,
-      async () => {
-        const reply = obj(await coSend('/salaries/pay', { body: { month, employeeIds: ids, outside, key: held.key } }));
-        if (payKey.current === held) payKey.current = null;
-        return reply;
-      },
+      async () =>
+        obj(
+          await payKey.current.send(intent, (key) =>
+            coSend('/salaries/pay', { body: { month, employeeIds: ids, outside, key }, idempotency: key }),
+          ),
+        ),
       (reply) => (outside ? Lf('سُجّل دفع {0} راتب', [num(reply.paid)]) : Lf('دُفعت رواتب {0} موظف', [num(reply.paid)])),
     );
   }

@@ -108,7 +108,7 @@ describe('sending money to the team', () => {
     expect(device.calls('/api/v1/org/transfers')[0].body).toMatchObject({ items: [{ employeeId: 'p-6', amount: '150.0' }] });
   });
 
-  it('opens the payout sheet when the company has no account, and sends the same transfer once it is added', async () => {
+  it('opens the payout sheet when the company has no account, and sends the transfer once it is added', async () => {
     const device = await onSendPage();
     companyBooks('co-1').payout = { given: false };
     await page.getByRole('checkbox', { name: /هدى المصراتي/ }).click();
@@ -128,7 +128,8 @@ describe('sending money to the team', () => {
     await expect.element(page.getByRole('button', { name: 'أرسل للفريق' })).toBeVisible();
     expect(wallet()).toBe(before - 150_000);
     const keys = device.calls('/api/v1/org/transfers').map((c) => (c.body as { key: string }).key);
+    // The refusal was an answer: the press after the sheet is a new transfer, paid once.
     expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 });

@@ -91,8 +91,7 @@ export function CoSendMoneyPage({ personId, crewId, siteId }: { personId?: strin
   async function send(lines: TransferLine[]) {
     setSending(true);
     try {
-      const reply = await coSend('/transfers', { body: model.body(lines) });
-      // A reply that is no record is unreadable: the key stays, as after a lost reply.
+      const reply = await model.send(lines, (body, idempotency) => coSend('/transfers', { body, idempotency }));
       if (objOrNull(reply) === null) throw new TypeError('transfers: the reply is not an object');
       if (!page.isShown()) return;
       const done = obj(reply);
@@ -101,7 +100,6 @@ export function CoSendMoneyPage({ personId, crewId, siteId }: { personId?: strin
       page.close();
     } catch (e) {
       if (!page.isShown()) return;
-      model.sendFailed(e);
       // The send has ended; the sheet that adds the account is a step of its own.
       setSending(false);
       if (e instanceof ApiException && e.code === 'payment_account_required') await coPayoutSheet(page);

@@ -18,6 +18,7 @@ import { api } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
+import { MoneyKey } from '../core/moneyKey';
 import { num, obj, objs, str, type Json } from '../core/read';
 import { LoadingBlock } from '../ui/DataView';
 import { feedAgo } from '../ui/dayLabels';
@@ -460,7 +461,8 @@ function _PaySheet({ order }: { order: Json }) {
   const left = num(order.total) - num(order.paid);
   const partial = order.partial === true;
   const [amount, setAmount] = useState(() => coDinarsInput(left));
-  const [key] = useState(coKey);
+  // Kept only for a press again after a lost reply; the server also reads it in the body.
+  const key = useRef(new MoneyKey(coKey));
   const [fault, setFault] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const wallet = coHome.data?.wallet;
@@ -468,10 +470,8 @@ function _PaySheet({ order }: { order: Json }) {
     setBusy(true);
     setFault(null);
     try {
-      await coSend(`/supply/${str(order.id)}/pay`, {
-        body: { key, ...(partial ? { amount: coLatin(amount).trim() } : {}) },
-        idempotency: key,
-      });
+      const sent = partial ? { amount: coLatin(amount).trim() } : {};
+      await key.current.send(sent, (k) => coSend(`/supply/${str(order.id)}/pay`, { body: { key: k, ...sent }, idempotency: k }));
       if (!sheet.isShown()) return;
       void toast(Lf('دُفع إلى {0}', [str(obj(order.other).name)]));
       sheet.close(true);

@@ -15,7 +15,7 @@ import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel, plainMoney } from '../core/money';
-import { MoneyKey } from '../core/moneyKey';
+import { MoneyKey, sendOnce } from '../core/moneyKey';
 import { int, isTrue, obj, objOrNull, objs, str, type Json } from '../core/read';
 import { BankMark } from '../money';
 import { BusyButton } from '../ui/BusyButton';
@@ -197,7 +197,8 @@ function _TopUpPage({ companyRef }: { companyRef: string }) {
     }
     const id = str(t.id);
     try {
-      const reply = obj(await coSend(`/wallet/topups/${encodeURIComponent(id)}/otp`, { body: { code } }));
+      const path = `/wallet/topups/${encodeURIComponent(id)}/otp`;
+      const reply = obj(await sendOnce(path, { code }, (idempotency) => coSend(path, { body: { code }, idempotency })));
       if (!page.isShown() || str(held.current?.id) !== id) return;
       setCodeText('');
       const message = str(reply.message);

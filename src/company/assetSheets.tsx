@@ -3,6 +3,7 @@ import { busOutline, cameraOutline, constructOutline, locationOutline } from 'io
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L, Lf, texts } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { str, type Json } from '../core/read';
 import { AuthImage } from '../ui/AuthImage';
 import { BusyButton } from '../ui/BusyButton';
@@ -194,7 +195,10 @@ function _MaintenanceSheet({ assetId }: { assetId: string }) {
     if (nextDue !== '') body.nextDue = nextDue;
     if (fileId !== null) body.fileId = fileId;
     try {
-      await coSend(`/assets/${encodeURIComponent(assetId)}/maintenance`, { body });
+      // A cost is booked with it: a press again after a lost reply must not book it twice.
+      await sendOnce(`maintenance/${assetId}`, body, (idempotency) =>
+        coSend(`/assets/${encodeURIComponent(assetId)}/maintenance`, { body, idempotency }),
+      );
     } catch (e) {
       if (!sheet.isShown()) return;
       if (e instanceof ApiException) setFault(e.message);

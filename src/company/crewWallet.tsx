@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { arrowDownOutline, arrowUpOutline, cashOutline, sendOutline } from 'ionicons/icons';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
+import { MoneyKey } from '../core/moneyKey';
 import { useNotifier } from '../core/useNotifier';
 import { BusyButton } from '../ui/BusyButton';
 import { IonButton, IonIcon } from '../ui/ion';
@@ -18,8 +19,8 @@ type _Direction = 'in' | 'out';
 
 function _Transfer({ crew }: { crew: TeamRec }) {
   const sheet = usePage();
-  // One key for the sheet's life: a retry after a failure or a lost reply is the same transfer.
-  const [key] = useState(coKey);
+  // Kept only for a press again after a lost reply; the server also reads it in the body.
+  const key = useRef(new MoneyKey(coKey));
   const [direction, setDirection] = useState<_Direction>('in');
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
@@ -33,10 +34,15 @@ function _Transfer({ crew }: { crew: TeamRec }) {
       return;
     }
     setError(null);
-    const body: TeamRec = { key: `${key}${direction}`, amount: checked.text, direction };
-    if (note.trim() !== '') body.note = note.trim();
+    const sent: TeamRec = { amount: checked.text, direction };
+    if (note.trim() !== '') sent.note = note.trim();
     try {
-      await coSend(`/teams/${encodeURIComponent(str(crew.id))}/wallet`, { body });
+      await key.current.send(sent, (k) =>
+        coSend(`/teams/${encodeURIComponent(str(crew.id))}/wallet`, {
+          body: { key: `${k}${direction}`, ...sent },
+          idempotency: `${k}${direction}`,
+        }),
+      );
     } catch (e) {
       if (e instanceof ApiException && e.fields.amount) setError(e.fields.amount);
       else if (sheet.isShown()) void toast(errorText(e), { error: true });

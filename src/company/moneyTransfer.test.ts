@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../core/errors';
-import { _daysTyped, TeamTransfer, transferRenewsKey } from './moneyTransfer';
+import { _daysTyped, TeamTransfer } from './moneyTransfer';
 import { payOf } from './moneyPay';
 
 const ahmed = { id: 'p-1', name: 'أحمد', status: 'active', account: 'app', kind: 'employee', dayPay: { rate: 80_000, days: 6 } };
@@ -84,7 +84,7 @@ describe('the lines and the check', () => {
     expect(m.check()?.total).toBe(300_000);
     expect(m.message).toBe('');
     m.editNote('  سلفة ');
-    expect(m.body(m.lines)).toEqual({ key: m.key, items: [{ employeeId: 'p-3', amount: '300.0' }], note: 'سلفة' });
+    expect(m.body(m.lines)).toEqual({ key: 'k1', items: [{ employeeId: 'p-3', amount: '300.0' }], note: 'سلفة' });
   });
 
   it('sends days and the day rate in the days mode, with the project and the crew', () => {
@@ -94,7 +94,7 @@ describe('the lines and the check', () => {
     m.toggle('p-1');
     expect(m.wallet).toBe(900_000);
     expect(m.body(m.lines)).toEqual({
-      key: m.key,
+      key: 'k1',
       items: [{ employeeId: 'p-1', days: 6, rate: '80.0' }],
       siteId: 'site-1',
       teamId: 'tm-1',
@@ -103,6 +103,8 @@ describe('the lines and the check', () => {
 });
 
 describe('the transfer key', () => {
+  const press = (m: TeamTransfer) => m.body(m.lines).key;
+
   it.each<[string, (m: TeamTransfer) => void, boolean]>([
     ['choosing a person', (m) => m.toggle('p-1'), true],
     ['select all', (m) => m.selectAll(), true],
@@ -110,23 +112,32 @@ describe('the transfer key', () => {
     ['the shared days', (m) => m.editDaysAll('3'), true],
     ['a person’s own amount', (m) => m.editAmount('p-1', '5'), true],
     ['the filter', (m) => m.setFilter('employee'), false],
-    ['the project', (m) => m.setSite('site-1'), false],
-    ['the reason', (m) => m.editNote('سلفة'), false],
-    ['a lost reply', (m) => m.sendFailed(new ApiException('لا اتصال', 0)), false],
-    ['a failure that is no ApiException', (m) => m.sendFailed(new TypeError('not an object')), false],
-    ['"wallet_short"', (m) => m.sendFailed(new ApiException('لا يكفي', 409, 'wallet_short')), false],
-    ['"payment_account_required"', (m) => m.sendFailed(new ApiException('أضف الحساب', 409, 'payment_account_required')), false],
-    ['another refusal', (m) => m.sendFailed(new ApiException('مرفوض', 422, 'validation')), true],
+    ['the reason, which is sent', (m) => m.editNote('سلفة'), true],
   ])('%s renews it: %s', (_name, event, renews) => {
     const m = model();
-    const before = m.key;
+    m.toggle('p-3');
+    m.editAmountAll('150');
+    const before = press(m);
     event(m);
-    expect(m.key !== before).toBe(renews);
+    expect(press(m) !== before).toBe(renews);
   });
 
-  it('agrees with the rule for failures alone', () => {
-    expect(transferRenewsKey(new ApiException('x', 500, 'server_error'))).toBe(true);
-    expect(transferRenewsKey('odd')).toBe(false);
+  // Only a lost reply keeps the key: the server may have paid; any answer makes the next press new.
+  it.each<[string, unknown, boolean]>([
+    ['a lost reply', new ApiException('لا اتصال', 0), false],
+    ['"wallet_short"', new ApiException('لا يكفي', 409, 'wallet_short'), true],
+    ['"payment_account_required"', new ApiException('أضف الحساب', 409, 'payment_account_required'), true],
+    ['a server fault', new ApiException('خطأ', 500, 'server_error'), true],
+  ])('a send that ended in %s renews it: %s', async (_name, failure, renews) => {
+    const m = model();
+    m.toggle('p-3');
+    m.editAmountAll('150');
+    const sent: [unknown, string][] = [];
+    const send = () => m.send(m.lines, (body, key) => (sent.push([body.key, key]), Promise.reject(failure)));
+    await send().catch(() => undefined);
+    await send().catch(() => undefined);
+    expect(sent[0][0]).toBe(sent[0][1]);
+    expect(sent[1][1] !== sent[0][1]).toBe(renews);
   });
 });
 

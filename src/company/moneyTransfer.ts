@@ -1,10 +1,10 @@
-import { ApiException } from '../core/errors';
 import { qtyText } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { num, obj, objOrNull, objs, str, type Json } from '../core/read';
 import { coDinarsInput, coLatin } from './coFormats';
 import { coKey } from './coKit';
+import { MoneyKey } from '../core/moneyKey';
 import { moneyBody, moneyMilli } from './moneyKit';
 
 export type TransferMode = 'same' | 'each' | 'days';
@@ -24,18 +24,6 @@ export function _daysTyped(text: string): number {
   if (!/^(\d+(\.\d+)?|\.\d+)$/.test(t)) return 0;
   const n = Number(t);
   return n > 0 && n <= 62 && Number.isInteger(n * 2) ? n : 0;
-}
-
-// Codes after which nothing was paid and the same transfer may be pressed again as it is.
-const _keptCodes = new Set(['wallet_short', 'payment_account_required']);
-
-/**
- * Whether a failed send makes the next press a new transfer. Only a readable refusal does: after a
- * lost or unreadable reply the server may have paid, so a repeat must carry the same key.
- */
-export function transferRenewsKey(failure: unknown): boolean {
-  if (!(failure instanceof ApiException) || failure.status === 0) return false;
-  return !_keptCodes.has(failure.code);
 }
 
 const _ids = (v: unknown) => objs(v).map((o) => str(o.id));
@@ -62,21 +50,21 @@ export class TeamTransfer {
   readonly dayEdited = new Set<string>();
   readonly rateEdited = new Set<string>();
   message = '';
-  key: string;
+  private readonly _key: MoneyKey;
 
   constructor(
     readonly given: { personId?: string; crewId?: string; siteId?: string },
     private readonly _home: () => Json | null,
-    private readonly _makeKey: () => string = coKey,
+    makeKey: () => string = coKey,
   ) {
     if (given.personId) this.chosen.add(given.personId);
     this.filter = given.siteId ? 'site' : 'all';
     this.siteId = given.siteId ?? '';
-    this.key = _makeKey();
+    this._key = new MoneyKey(makeKey);
   }
 
   private _fresh(): void {
-    this.key = this._makeKey();
+    this._key.renew();
   }
 
   get people(): Json[] {
@@ -260,11 +248,24 @@ export class TeamTransfer {
     return message === '' ? { lines, total } : null;
   }
 
-  /** The body of the transfer of these lines, under the key held now. */
+  /** The body of the transfer of these lines, under this press's key. */
   body(lines: readonly TransferLine[]): Json {
+    const content = this._content(lines);
+    return { key: this._key.forPress(content), ...content };
+  }
+
+  /**
+   * Sends the transfer of these lines under the one key rule; the key also goes in the body, where
+   * the company server reads it.
+   */
+  send<T>(lines: readonly TransferLine[], request: (body: Json, key: string) => Promise<T>): Promise<T> {
+    const content = this._content(lines);
+    return this._key.send(content, (key) => request({ key, ...content }, key));
+  }
+
+  private _content(lines: readonly TransferLine[]): Json {
     const days = this.mode === 'days';
     const body: Json = {
-      key: this.key,
       items: lines.map((l) =>
         days ? { employeeId: l.p.id, days: l.days, rate: moneyBody(l.rate) } : { employeeId: l.p.id, amount: moneyBody(l.amount) },
       ),
@@ -274,10 +275,5 @@ export class TeamTransfer {
     if (this.siteId !== '') body.siteId = this.siteId;
     if (this.given.crewId) body.teamId = this.given.crewId;
     return body;
-  }
-
-  /** A send that failed: a readable refusal makes the next press a new transfer. */
-  sendFailed(failure: unknown): void {
-    if (transferRenewsKey(failure)) this._fresh();
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { salaryAbsence, salaryChoice, salaryMonthlyPay, salaryPayKey, salaryPicked } from './salariesKit';
+import { salaryAbsence, salaryChoice, salaryMonthlyPay, salaryPicked } from './salariesKit';
 
 const row = (id: string, state: string, net: number, before = false) => ({ id, state, net, before });
 
@@ -36,23 +36,6 @@ describe('who the payroll pays', () => {
   it('reads a row with "before" as chosen only once tapped', () => {
     expect(salaryPicked(row('a', 'due', 1, true), new Set())).toBe(false);
     expect(salaryPicked(row('a', 'due', 1, true), new Set(['a']))).toBe(true);
-  });
-});
-
-describe('the key of a payment', () => {
-  let n = 0;
-  const make = () => `k${++n}`;
-
-  it('is kept by every retry of the same payment and made afresh when month, kind or people change', () => {
-    const first = salaryPayKey(null, '2026-03', false, ['p-1', 'p-6'], make);
-    expect(salaryPayKey(first, '2026-03', false, ['p-6', 'p-1'], make)).toBe(first);
-    const others = [
-      salaryPayKey(first, '2026-02', false, ['p-1', 'p-6'], make),
-      salaryPayKey(first, '2026-03', true, ['p-1', 'p-6'], make),
-      salaryPayKey(first, '2026-03', false, ['p-1'], make),
-    ];
-    const keys = [first, ...others].map((k) => k.key);
-    expect(new Set(keys).size).toBe(keys.length);
   });
 });
 

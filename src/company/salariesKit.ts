@@ -1,4 +1,3 @@
-import { coKey } from './coKit';
 import { coLatin } from './coFormats';
 import { moneyBody } from './moneyKit';
 import { teamMaps, type TeamRec } from './teamKit';
@@ -31,27 +30,6 @@ export function salaryChoice(rows: readonly TeamRec[], toggled: ReadonlySet<stri
   const sum = due.reduce((total, r) => total + Math.max(0, Math.trunc(num(r.net))), 0);
   const left = sum - Math.trunc(wallet);
   return { wallet: due, outside, sum, shortfall: left > 0 ? left : 0 };
-}
-
-export interface SalaryPayKey {
-  intent: string;
-  key: string;
-}
-
-/**
- * The key of one payment intent (its month, whether it is outside, and whom it pays): a retry of the
- * same intent keeps the held key, any other intent takes a fresh one, so the server can never answer
- * a new payment with the reply of an old one.
- */
-export function salaryPayKey(
-  held: SalaryPayKey | null,
-  month: string,
-  outside: boolean,
-  ids: readonly string[],
-  make = coKey,
-): SalaryPayKey {
-  const intent = JSON.stringify([month, outside, [...ids].sort()]);
-  return held !== null && held.intent === intent ? held : { intent, key: make() };
 }
 
 /** Days absent × the day's pay, in whole dinars, halves away from zero: 3 × 45,500 → 137. */

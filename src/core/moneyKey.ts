@@ -7,7 +7,8 @@ export function newMoneyKey(): string {
 }
 
 /**
- * The idempotency key of a request that moves or reserves money. It is made on the press and kept
+ * The idempotency key of a request that moves or reserves money, or books a thing that cannot be
+ * booked twice (a ride, a take, an accept, a ledger entry). It is made on the press and kept
  * only for a repeat of the same request after a reply that never came (status 0), since the server
  * may have done it anyway; any answer of the server, a cancel, or a change of what is sent makes the
  * next press a new intent with a new key.
@@ -63,11 +64,19 @@ export class MoneyKey {
 // from a page opened again after a lost reply must reach the server as the same request.
 const _intents = new Map<string, MoneyKey>();
 
-/** Sends `sent` under the key of a named intent; the intent is forgotten once the server answers. */
-export async function sendOnce<T>(intent: string, sent: unknown, request: (key: string) => Promise<T>): Promise<T> {
+/**
+ * Sends `sent` under the key of a named intent; the intent is forgotten once the server answers.
+ * `make` gives the key's own form where the request also carries it in its body.
+ */
+export async function sendOnce<T>(
+  intent: string,
+  sent: unknown,
+  request: (key: string) => Promise<T>,
+  make: () => string = newMoneyKey,
+): Promise<T> {
   let key = _intents.get(intent);
   if (!key) {
-    key = new MoneyKey();
+    key = new MoneyKey(make);
     _intents.set(intent, key);
   }
   try {

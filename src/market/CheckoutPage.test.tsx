@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { moneyDb } from '../../sandbox/money';
+import { loseNextReply } from '../../sandbox/once';
 import { answerOrder, shopsDb } from '../../sandbox/shops';
 import { WALLET_CODE } from '../../sandbox/wallet';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -155,5 +156,30 @@ describe('checkout', () => {
     await page.getByText('مخبز السنابل').click();
     await expect.element(page.getByRole('button', { name: 'أضف' }).first()).toBeVisible();
     await expect.element(page.getByRole('button', { name: /تابع ·/ })).not.toBeInTheDocument();
+  });
+
+  // The basket keeps the key of a payment whose reply was lost, across leaving and reopening the
+  // checkout; a change of the basket makes the next payment a new order.
+  it.each<[string, boolean, number]>([
+    ['the same basket pays once', false, 1],
+    ['a changed basket is a new order', true, 2],
+  ])('after a lost reply and the checkout opened again, %s', async (_case, change, orders) => {
+    await breadInBasket();
+    const paidBefore = moneyDb().wallets.get('u-1001')!.available;
+    await toCheckout('2.500 د.ل');
+    loseNextReply('POST', '/api/v1/shops/s-1/orders');
+    await page.getByRole('button', { name: 'ادفع 5 د.ل' }).click();
+    await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
+    await dismissToasts();
+    handleBack();
+    await expect.element(page.getByText('خبز تنور طازج')).toBeVisible();
+    if (change) await page.getByRole('button', { name: 'أكثر' }).first().click();
+    await toCheckout(change ? '3.750 د.ل' : '2.500 د.ل');
+    await page.getByRole('button', { name: change ? 'ادفع 6.250 د.ل' : 'ادفع 5 د.ل' }).click();
+    await expect.element(page.getByText('بانتظار رد المتجر')).toBeVisible();
+    expect(placed()).toHaveLength(orders);
+    const totals = placed().reduce((sum, o) => sum + o.total, 0);
+    expect(moneyDb().wallets.get('u-1001')!.available).toBe(paidBefore - totals);
+    await expectNoSeriousA11yViolations();
   });
 });

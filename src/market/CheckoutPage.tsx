@@ -41,10 +41,6 @@ export interface CheckoutPageProps {
 
 // Only an answer settles a key: a lost reply or a server fault may have placed the order, so the
 // repeat must carry the same key; a refusal did not, and a server keeps a key's first answer.
-function _answered(e: unknown): boolean {
-  return e instanceof ApiException && e.status >= 400 && e.status < 500;
-}
-
 /** Turns one shop's basket into one order paid from the wallet. Closes with the order's id once placed. */
 export function CheckoutPage({ shopId, shop, lines, basket, onPlaced }: CheckoutPageProps) {
   const page = usePage();
@@ -121,11 +117,12 @@ export function CheckoutPage({ shopId, shop, lines, basket, onPlaced }: Checkout
       async () => {
         try {
           const reply = obj(
-            await api.request('POST', `/api/v1/shops/${encodeURIComponent(shopId)}/orders`, { body, idempotency: basket.orderKey }),
+            await basket.payKey.send(body, (idempotency) =>
+              api.request('POST', `/api/v1/shops/${encodeURIComponent(shopId)}/orders`, { body, idempotency }),
+            ),
           );
           orderId.current = str(reply.id);
         } catch (e) {
-          if (_answered(e)) basket.changed();
           if (e instanceof ApiException && (e.code === 'price_changed' || ((e.status === 404 || e.status === 409) && !lowBalance(e))))
             closeAnyway.current = true;
           throw e;

@@ -1,4 +1,5 @@
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { captureAndUpload } from '../core/photos';
@@ -86,7 +87,10 @@ async function _deliver(page: ShownPage, task: Json, reload: () => void) {
   const fileId = await _photo(page, 'delivery.jpg');
   if (fileId === false || !page.isShown()) return;
   const body = fileId ? { code, fileId } : { code };
-  if (await act(page, () => api.request('POST', _task(str(task.id), 'deliver'), { body }), L('سُلّمت وسُوّيت أجرتك'))) reload();
+  const path = _task(str(task.id), 'deliver');
+  // Delivering settles the fee: pressed again after a lost reply it is the same delivery.
+  const delivered = () => sendOnce(path, body, (key) => api.request('POST', path, { body, idempotency: key }));
+  if (await act(page, delivered, L('سُلّمت وسُوّيت أجرتك'))) reload();
 }
 
 function _TaskCard({ task, openJob, reload }: { task: Json; openJob: boolean; reload: () => void }) {

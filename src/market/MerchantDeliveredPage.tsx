@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { checkmark, checkmarkCircleOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { usePage } from '../ui/nav';
@@ -20,7 +21,9 @@ export function MerchantDeliveredPage({ orderId }: { orderId: string }) {
     }
     setFault(null);
     try {
-      await api.request('POST', `/api/v1/merchant/orders/${encodeURIComponent(orderId)}/delivered`, { body: { code } });
+      const path = `/api/v1/merchant/orders/${encodeURIComponent(orderId)}/delivered`;
+      // Delivery pays the shop: pressed again after a lost reply it is the same delivery.
+      await sendOnce(path, { code }, (key) => api.request('POST', path, { body: { code }, idempotency: key }));
     } catch (e) {
       setFault(e instanceof ApiException ? (e.fields.code ?? e.message) : errorText(e));
       return;

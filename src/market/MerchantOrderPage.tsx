@@ -14,6 +14,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { qtyText } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -50,7 +51,10 @@ export async function rejectOrder(page: ShownPage, orderId: string): Promise<boo
   });
   if (why === null || !page.isShown()) return false;
   const body = why === '' ? {} : { why };
-  return act(page, () => api.request('POST', `${_ordersPath(orderId)}/reject`, { body }), L('اعتذرت عن الطلب ورجع المبلغ إلى الزبون'));
+  const path = `${_ordersPath(orderId)}/reject`;
+  // The refund goes with it: pressed again after a lost reply it is the same refusal.
+  const refuse = () => sendOnce(path, body, (key) => api.request('POST', path, { body, idempotency: key }));
+  return act(page, refuse, L('اعتذرت عن الطلب ورجع المبلغ إلى الزبون'));
 }
 
 /** One incoming order: who, where, what, the money, its log and the actions its next step allows. */

@@ -1,5 +1,6 @@
 import { fileTrayOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { L } from '../core/l10n';
 import { objs, str } from '../core/read';
 import { act } from '../ui/act';
@@ -34,7 +35,10 @@ export function MyRemitsPage() {
                         onClick={() =>
                           void act(
                             page,
-                            () => api.request('POST', `/api/v1/remit/orders/${encodeURIComponent(str(o.id))}/cancel`, { body: {} }),
+                            () => {
+                              const path = `/api/v1/remit/orders/${encodeURIComponent(str(o.id))}/cancel`;
+                              return sendOnce(path, {}, (key) => api.request('POST', path, { body: {}, idempotency: key }));
+                            },
                             L('أُلغي وأُعيد مبلغك'),
                           )
                         }

@@ -3,6 +3,7 @@ import { closeCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { localStamp } from '../core/format';
 import { L } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { isTrue, list, num, obj, objs, str, type Json } from '../core/read';
 import { StageTrack } from '../work';
@@ -62,13 +63,14 @@ export function OrderPage({ orderId, justPlaced }: { orderId: string; justPlaced
       yes: L('إلغاء الطلب'),
     });
     if (!yes || !page.isShown()) return;
-    if (await act(page, () => api.request('POST', `${path}/cancel`, { body: {} }), L('أُلغي الطلب وأُعيد مبلغك'))) reload();
+    const cancelled = () => sendOnce(`${path}/cancel`, {}, (key) => api.request('POST', `${path}/cancel`, { body: {}, idempotency: key }));
+    if (await act(page, cancelled, L('أُلغي الطلب وأُعيد مبلغك'))) reload();
   }
 
   async function answerFare(approve: boolean, reload: () => void) {
     const done = await act(
       page,
-      () => api.request('POST', `${path}/fare`, { body: { approve } }),
+      () => sendOnce(`${path}/fare`, { approve }, (key) => api.request('POST', `${path}/fare`, { body: { approve }, idempotency: key })),
       approve ? L('اعتُمدت الأجرة') : L('رُفضت الأجرة وأُعيدت المهمة للسائقين'),
     );
     if (done) reload();

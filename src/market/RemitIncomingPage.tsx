@@ -1,5 +1,6 @@
 import { fileTrayOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { L } from '../core/l10n';
 import { captureAndUpload } from '../core/photos';
 import { objs, str, type Json } from '../core/read';
@@ -16,7 +17,7 @@ import './marketPages.css';
 
 async function _send(page: ShownPage, order: Json, action: string, body: Json, done: string, reload: () => void) {
   const path = `/api/v1/remit/orders/${encodeURIComponent(str(order.id))}/${action}`;
-  if (await act(page, () => api.request('POST', path, { body }), done)) reload();
+  if (await act(page, () => sendOnce(path, body, (key) => api.request('POST', path, { body, idempotency: key })), done)) reload();
 }
 
 async function _reject(page: ShownPage, order: Json, reload: () => void) {

@@ -2,6 +2,7 @@ import { fileTrayOutline, pricetagOutline } from 'ionicons/icons';
 import { makeContract } from '../agreements';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { int, isTrue, num, obj, objs, str, type Json } from '../core/read';
 import { MediaGallery } from '../media';
@@ -27,13 +28,16 @@ import { ltr } from '../ui/ltr';
 
 const _present = (v: unknown) => v !== undefined && v !== null;
 const _offer = (bid: Json, step: string) => `/api/v1/offers/${encodeURIComponent(str(bid.id))}/${step}`;
+// An accept makes a contract: one press after a lost reply must not make a second.
+const _sendKeyed = (bid: Json, step: string) =>
+  sendOnce(`${step}/offer/${str(bid.id)}`, null, (key) => api.request('POST', _offer(bid, step), { idempotency: key }));
 
 /** The owner accepts a bid: the contract is written at its price and opened for both signatures; no money moves here. */
 export async function acceptWithEscrow(page: ShownPage & Partial<Pick<PageHandle, 'close'>>, bid: Json): Promise<void> {
   const name = str(obj(bid.bidder).name);
   const yes = await confirm(L('قبول العرض'), Lf('يُكتب العقد بهذا السعر وتوقّعه أنت ثم {0}. لا تُستحق أي دفعة قبل التوقيعين.', [name]));
   if (!yes || !page.isShown()) return;
-  await makeContract(page, () => api.request('POST', _offer(bid, 'accept')));
+  await makeContract(page, () => _sendKeyed(bid, 'accept'));
 }
 
 async function _placeBid(page: ShownPage, tenderId: string): Promise<void> {
@@ -102,7 +106,7 @@ function _Bid({ bid, rank, isOwner, answers }: { bid: Json; rank: number; isOwne
           <IonButton fill="clear" onClick={() => void _counter(page, bid, L('سعر جديد'), L('بالدينار'), L('أُرسل سعرك'))}>
             {L('سعر آخر')}
           </IonButton>
-          <IonButton onClick={() => void act(page, () => api.request('POST', _offer(bid, 'accept-counter')), L('قبلت سعر العميل'))}>
+          <IonButton onClick={() => void act(page, () => _sendKeyed(bid, 'accept-counter'), L('قبلت سعر العميل'))}>
             {Lf('أقبل {0}', [moneyLabel(num(counter))])}
           </IonButton>
         </div>

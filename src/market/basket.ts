@@ -1,4 +1,5 @@
 import { api } from '../core/api';
+import { MoneyKey } from '../core/moneyKey';
 import { Lf, L } from '../core/l10n';
 import { qtyText } from '../core/format';
 import { decimalText } from '../core/money';
@@ -18,15 +19,12 @@ export function newOrderKey(): string {
 export class Basket {
   /** Product id → quantity, in the order they were first added. */
   readonly quantities = new Map<string, number>();
-  private _orderKey = newOrderKey();
+  /** Outlives the checkout page: a checkout opened again after a lost reply pays under the same key. */
+  readonly payKey = new MoneyKey(newOrderKey);
 
-  get orderKey(): string {
-    return this._orderKey;
-  }
-
-  /** What is sent changed, or an answer came back: the next payment is a new intent. */
+  /** The quantities changed: the next payment is a new intent. */
   changed(): void {
-    this._orderKey = newOrderKey();
+    this.payKey.renew();
   }
 }
 

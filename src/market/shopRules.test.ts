@@ -5,6 +5,9 @@ import { canCancel, orderTone, orderWord, reportRows, stagesOf } from './orderRu
 import { deliveryWord, lineTotal, linesTotal, pictureList, priceOf, productTags } from './shopKit';
 import type { Json } from '../core/read';
 
+// The key a payment pressed now would carry: the same press twice gets the same key until it is renewed.
+const keyOf = (basket: Basket) => basket.payKey.forPress('this basket');
+
 describe('the shop kit', () => {
   it.each([
     ['the plain price', { price: 2500 }, 2500],
@@ -75,9 +78,9 @@ describe('quantities in a basket', () => {
   it('refuses to raise a product of the other kind, both ways, and always lets one be lowered', () => {
     const basket = new Basket();
     basket.quantities.set('p-1', 2);
-    const key = basket.orderKey;
+    const key = keyOf(basket);
     expect(setQty(basket, _card, _items, 1)).toEqual({ qty: 0, refusal: 'اطلب المنتجات الرقمية في طلب منفصل' });
-    expect(basket.orderKey).toBe(key);
+    expect(keyOf(basket)).toBe(key);
     expect(setQty(basket, _bread, _items, 1).qty).toBe(1);
 
     const codes = new Basket();
@@ -95,9 +98,9 @@ describe('quantities in a basket', () => {
 
   it('renews the order key when what would be paid changes, and keeps it otherwise', () => {
     const basket = new Basket();
-    const seen = [basket.orderKey];
+    const seen = [keyOf(basket)];
     const renewed = () => {
-      const now = basket.orderKey;
+      const now = keyOf(basket);
       const isNew = now !== seen[seen.length - 1];
       seen.push(now);
       return isNew;
@@ -119,7 +122,7 @@ describe('quantities in a basket', () => {
     renewed();
     pruneBasket(basket, [_bread, _card]);
     expect(renewed()).toBe(true);
-    // So does a placed order or a refused payment, through `changed`.
+    // So does a placed order, through `changed`.
     basket.changed();
     expect(renewed()).toBe(true);
   });

@@ -2,6 +2,7 @@ import { shieldOutline } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
 import { statusLabel } from '../core/format';
 import { L, Lf } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
@@ -64,7 +65,13 @@ function _Claim({ claim }: { claim: Json }) {
     if (amount === null || !page.isShown()) return;
     const reason = await askValue(L('سبب الاحتجاز'), L('مطلوب'));
     if (reason === null || !page.isShown()) return;
-    await act(page, () => api.request('POST', apiPath('ops', 'claims', id, 'hold'), { body: { amount, reason } }), L('احتُجز المبلغ'));
+    const body = { amount, reason };
+    await act(
+      page,
+      () =>
+        sendOnce(`claim/${id}/hold`, body, (key) => api.request('POST', apiPath('ops', 'claims', id, 'hold'), { body, idempotency: key })),
+      L('احتُجز المبلغ'),
+    );
   }
 
   async function settle() {
@@ -73,7 +80,14 @@ function _Claim({ claim }: { claim: Json }) {
     const reason = await askValue(L('سبب التسوية'), L('مطلوب'));
     if (reason === null || !page.isShown()) return;
     const body = { deduct: amount || '0', repairCost: amount || '0', reason, beneficiary: 'client' };
-    await act(page, () => api.request('POST', apiPath('ops', 'claims', id, 'settle'), { body }), L('سُويت المطالبة'));
+    await act(
+      page,
+      () =>
+        sendOnce(`claim/${id}/settle`, body, (key) =>
+          api.request('POST', apiPath('ops', 'claims', id, 'settle'), { body, idempotency: key }),
+        ),
+      L('سُويت المطالبة'),
+    );
   }
 
   const openContract = () => void go(<ContractDossierPage contractId={str(claim.contract_id)} />);

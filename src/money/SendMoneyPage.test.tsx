@@ -6,6 +6,7 @@ import { worker } from '../../sandbox/browser';
 import { moneyDb } from '../../sandbox/money';
 import { loseNextReply } from '../../sandbox/once';
 import { WALLET_CODE, walletDb } from '../../sandbox/wallet';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
 import { installQrScanner } from '../platform/qrScanner';
@@ -161,5 +162,30 @@ describe('a transfer whose opening reply is lost', () => {
     await expect.element(page.getByText(/أرسلت 12.500 د.ل إلى/)).toBeVisible();
     expect(mine()).toHaveLength(1);
     expect(balance()).toBe(before - 12_500);
+  });
+
+  it('is a new transfer under a new key when the amount changed before pressing again, and moves only that amount', async () => {
+    await openPage();
+    const mine = () => [...walletDb().transfers.values()].filter((t) => t.owner === 'u-1001');
+    const balance = () => moneyDb().wallets.get('u-1001')?.available;
+    const before = balance()!;
+    const count = mine().length;
+    await page.getByRole('textbox', { name: 'رقم هاتفه' }).fill('0922345602');
+    await page.getByRole('button', { name: 'ابحث' }).click();
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('12.5');
+    await page.getByRole('textbox', { name: 'الغرض من التحويل' }).fill('غداء');
+    loseNextReply('POST', '/api/v1/wallet/send');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('13');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+    await page.getByRole('button', { name: 'أرسل 13 د.ل' }).click();
+    await expect.element(page.getByText(/أرسلت 13 د.ل إلى/)).toBeVisible();
+    // The first stays open unconfirmed; only the second, confirmed, moved money.
+    expect(mine().map((t) => t.amount)).toEqual(expect.arrayContaining([12_500, 13_000]));
+    expect(mine()).toHaveLength(count + 2);
+    expect(balance()).toBe(before - 13_000);
+    await expectNoSeriousA11yViolations();
   });
 });

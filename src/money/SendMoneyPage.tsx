@@ -15,7 +15,7 @@ import { go, useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { StepProgress } from '../ui/StepProgress';
 import { decimalNumber, formatTyped, latinDigits } from '../ui/typing';
-import { MoneyKey } from '../core/moneyKey';
+import { MoneyKey, sendOnce } from '../core/moneyKey';
 import { ScanChoice, RedLine } from './sendParts';
 import { onlyChars, StepBody } from './topupParts';
 import './money.css';
@@ -164,7 +164,8 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
     }
     setCodeError(null);
     try {
-      const reply = obj(await api.request('POST', apiPath('wallet', 'send', str(transfer?.id), 'confirm'), { body: { code } }));
+      const path = apiPath('wallet', 'send', str(transfer?.id), 'confirm');
+      const reply = obj(await sendOnce(path, { code }, (idempotency) => api.request('POST', path, { body: { code }, idempotency })));
       if (!page.isShown()) return;
       _blur();
       held.current = reply;

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { loseNextReply } from '../../sandbox/once';
 import { WALLET_CODE, walletDb } from '../../sandbox/wallet';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
@@ -152,6 +153,38 @@ describe('top-up flow', () => {
     await expect.element(page.getByRole('heading', { name: 'رمز التحقق' })).toBeVisible();
     // One top-up opened, so one bank code and one credit can follow.
     expect(opened()).toHaveLength(1);
+  });
+
+  it('opens a new top-up under a new key when the bank changed after the lost reply, and credits once', async () => {
+    await openFlow();
+    const opened = () => [...walletDb().topups.values()].filter((t) => t.owner === 'u-1001' && t.id !== 'tp-seed');
+    const credits = () => (walletDb().movements.get('u-1001') ?? []).filter((m) => m.kind === 'topup');
+    const creditsBefore = credits().length;
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
+    await page.getByRole('button', { name: /مصرف الوحدة/ }).click();
+    await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
+    loseNextReply('POST', '/api/v1/wallet/topups');
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
+    // Another bank is another request: the key that waited for the first is not reused for it.
+    await page.getByRole('button', { name: 'تغيير' }).click();
+    await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
+    await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    await expect.element(page.getByRole('heading', { name: 'رمز التحقق' })).toBeVisible();
+    expect(opened().map((t) => t.bank)).toEqual(expect.arrayContaining(['مصرف الوحدة', 'مصرف الجمهورية']));
+    expect(opened()).toHaveLength(2);
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+    await page.getByRole('button', { name: /ادفع/ }).click();
+    await expect.element(page.getByRole('dialog', { name: 'الإيصال' })).toBeVisible();
+    expect(handleBack()).toBe(true);
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect.element(page.getByText('شُحنت')).toBeVisible();
+    expect(credits()).toHaveLength(creditsBefore + 1);
+    expect(credits()[0]).toMatchObject({ amount: 50_000 });
+    await expectNoSeriousA11yViolations();
   });
 });
 

@@ -9,7 +9,7 @@ import { IonSpinner } from '../ui/ion';
 import { useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { StepProgress } from '../ui/StepProgress';
-import { MoneyKey } from '../core/moneyKey';
+import { MoneyKey, sendOnce } from '../core/moneyKey';
 import type { StepView, TopupFlowApi, TopupState } from './topupFlowTypes';
 import { TopupRetry } from './topupParts';
 import { amountStep, bankStep, methodStep, payerStep } from './topupSteps';
@@ -321,7 +321,8 @@ export function TopupFlow({ amount }: { amount?: number }) {
     }
     patch({ codeError: null });
     try {
-      const reply = obj(await api.request('POST', apiPath('wallet', 'topups', str(t?.id), 'otp'), { body: { code } }));
+      const path = apiPath('wallet', 'topups', str(t?.id), 'otp');
+      const reply = obj(await sendOnce(path, { code }, (idempotency) => api.request('POST', path, { body: { code }, idempotency })));
       if (page.isShown()) show(reply);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

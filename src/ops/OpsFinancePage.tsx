@@ -2,6 +2,7 @@ import { cardOutline, documentOutline, timeOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { statusLabel } from '../core/format';
 import { L, Lf } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { int, list, obj, objs, str, type Json } from '../core/read';
 import { companyReport, shareReport } from '../documents';
@@ -67,7 +68,9 @@ export function OpsFinancePage() {
     await act(
       page,
       async () => {
-        const reply = obj(await api.request('POST', '/api/v1/ops/payouts/run'));
+        const reply = obj(
+          await sendOnce('payouts/run', null, (key) => api.request('POST', '/api/v1/ops/payouts/run', { idempotency: key })),
+        );
         if (page.isShown()) await toast(Lf('صُرفت {0} دفعة', [list(reply.items).length]));
       },
       L('اكتملت الدورة'),

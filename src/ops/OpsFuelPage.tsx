@@ -2,6 +2,7 @@ import { addCircleOutline, createOutline, flameOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { obj, objs, str, type Json } from '../core/read';
 import { clipboard } from '../platform/clipboard';
@@ -86,7 +87,14 @@ export function OpsFuelPage() {
   }
 
   const settle = (id: string) =>
-    act(page, () => api.request('POST', `/api/v1/ops/partners/${encodeURIComponent(id)}/settle`), L('تمت التسوية'));
+    act(
+      page,
+      () =>
+        sendOnce(`partner/${id}/settle`, null, (key) =>
+          api.request('POST', `/api/v1/ops/partners/${encodeURIComponent(id)}/settle`, { idempotency: key }),
+        ),
+      L('تمت التسوية'),
+    );
 
   return (
     <PageShell title={L('الوقود وبوابة الشركاء')}>

@@ -2,6 +2,7 @@ import { fileTrayOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { moneyLabel } from '../core/format';
 import { L } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { int, obj, objs, str, type Json } from '../core/read';
 import { askValue } from '../shell';
 import { act } from '../ui/act';
@@ -29,7 +30,15 @@ export function PayoutRequestsPage() {
       focus: true,
     });
     if (bankRef === null || !page.isShown()) return;
-    await act(page, () => api.request('POST', _path(str(request.id), 'send'), { body: { bankRef } }), L('سُجّل التحويل وأُرسل تقرير للعضو'));
+    const body = { bankRef };
+    await act(
+      page,
+      () =>
+        sendOnce(`payout/${str(request.id)}/send`, body, (key) =>
+          api.request('POST', _path(str(request.id), 'send'), { body, idempotency: key }),
+        ),
+      L('سُجّل التحويل وأُرسل تقرير للعضو'),
+    );
   }
 
   async function reject(request: Json) {

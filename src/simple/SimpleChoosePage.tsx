@@ -1,6 +1,7 @@
 import { checkmark, hourglass } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
 import { L, Lf } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { int, num, obj, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
@@ -38,7 +39,11 @@ function _Choose({ requestId, request }: { requestId: string; request: Json }) {
     const ok = await act(
       page,
       async () => {
-        reply = obj(await api.request('POST', apiPath('offers', str(offer.id), 'accept'), { body: {} }));
+        reply = obj(
+          await sendOnce(`accept/offer/${str(offer.id)}`, {}, (key) =>
+            api.request('POST', apiPath('offers', str(offer.id), 'accept'), { body: {}, idempotency: key }),
+          ),
+        );
       },
       L('كُتب العقد'),
     );

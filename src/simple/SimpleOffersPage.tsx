@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { api, apiPath } from '../core/api';
 import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import type { Json } from '../core/read';
 import { voice } from '../core/speech/Voice';
@@ -92,11 +93,22 @@ function _OfferPage({ chance }: { chance: Chance }) {
 
   async function take(amount: number) {
     if (chance.isProject) {
-      await makeContract(page, () => api.request('POST', apiPath('client-projects', chanceId(chance), 'take'), { body: {} }), true);
+      const intent = `take/project/${chanceId(chance)}`;
+      await makeContract(
+        page,
+        () =>
+          sendOnce(intent, {}, (key) =>
+            api.request('POST', apiPath('client-projects', chanceId(chance), 'take'), { body: {}, idempotency: key }),
+          ),
+        true,
+      );
       return;
     }
     try {
-      await api.request('POST', apiPath('requests', chanceId(chance), 'take'), { body: {} });
+      // A tap again after a lost reply must find the job his, not gone.
+      await sendOnce(`take/request/${chanceId(chance)}`, {}, (key) =>
+        api.request('POST', apiPath('requests', chanceId(chance), 'take'), { body: {}, idempotency: key }),
+      );
     } catch (e) {
       if (page.isShown()) void toast(errorText(e), { error: true });
       return;

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { loseNextReply } from '../../sandbox/once';
 import { chancesOf } from '../../sandbox/simpleWork';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
 import { FakeSpeech } from '../platform/fakes/speech';
 import { installSpeech } from '../platform/speech';
@@ -61,5 +63,20 @@ describe('work chances', () => {
     await expect.element(page.getByRole('heading', { name: 'قبلت الشغل' })).toBeVisible();
     expect(calls('/api/v1/requests/r-811/take')).toHaveLength(1);
     expect((chancesOf('u-1002').requests as unknown[]).length).toBe(0);
+  });
+
+  it('tells a worker whose take lost its reply that the job is his when he taps again', async () => {
+    await signedIn('worker');
+    mount(<NavRoot root={<SimpleOffersPage items={[]} />} />);
+    await button(/تركيب سخان ماء/).click();
+    // The server gives him the job; the reply never reaches the phone.
+    loseNextReply('POST', '/api/v1/requests/r-811/take');
+    await button('اقبل الشغل').click();
+    await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
+    expect((chancesOf('u-1002').requests as unknown[]).length).toBe(0);
+    await button('اقبل الشغل').click();
+    await expect.element(page.getByRole('heading', { name: 'قبلت الشغل' })).toBeVisible();
+    await expect.element(page.getByText('الطلب غير موجود')).not.toBeInTheDocument();
+    await expectNoSeriousA11yViolations();
   });
 });

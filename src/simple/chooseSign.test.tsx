@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
+import { loseNextReply } from '../../sandbox/once';
 import { workDb } from '../../sandbox/simpleWork';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
@@ -37,6 +38,25 @@ function drawMark() {
 }
 
 describe('choosing an offer and signing', () => {
+  it('writes one contract when the choice lost its reply and is made again', async () => {
+    await signedIn('simple');
+    mount(<NavRoot root={<SimpleChoosePage requestId="r-501" />} />);
+    const choices = page.getByRole('button', { name: 'اختر هذا' });
+    await expect.element(choices.first()).toBeVisible();
+    const contracts = () => workDb().agreements.size;
+    const before = contracts();
+    // The server writes the contract; its reply never reaches the phone.
+    loseNextReply('POST', '/api/v1/offers/o-2/accept');
+    await choices.first().click();
+    await button('نعم').click();
+    await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
+    await choices.first().click();
+    await button('نعم').click();
+    await expect.element(page.getByRole('heading', { name: 'عقد جديد لك' })).toBeVisible();
+    expect(contracts()).toBe(before + 1);
+    await expectNoSeriousA11yViolations();
+  });
+
   it('takes the cheapest of three, refuses a wrong amount, and signs with a mark and the SMS code', async () => {
     const { calls } = await signedIn('simple');
     mount(<NavRoot root={<SimpleChoosePage requestId="r-501" />} />);

@@ -2,6 +2,7 @@ import { playSkipForwardOutline, thumbsUpOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { confirmWithBiometrics } from '../core/biometrics';
 import { tr } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { captureAndUpload } from '../core/photos';
 import { int, obj, objOrNull, objs, str } from '../core/read';
 import { sayMoney, spokenDigits, yesNo } from '../core/speech/words';
@@ -52,7 +53,9 @@ export async function jobsDialog(talk: Talk): Promise<void> {
     if (!(await talk.askYesNo(tr('confirmApply', { amount })))) continue;
     const id = encodeURIComponent(str(job.id));
     if (direct) {
-      await api.request('POST', `/api/v1/requests/${id}/take`);
+      await sendOnce(`take/request/${str(job.id)}`, null, (key) =>
+        api.request('POST', `/api/v1/requests/${id}/take`, { idempotency: key }),
+      );
       closing = tr('jobTaken');
     } else {
       await api.request('POST', `/api/v1/requests/${id}/offers`, {

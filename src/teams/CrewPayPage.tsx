@@ -119,7 +119,7 @@ export function CrewPayPage({ crew }: { crew: Json }) {
     const path = `/api/v1/me/crews/${encodeURIComponent(str(crew.id))}/transfers`;
     try {
       await key.current.send(payBody('', note, byDay, chosen, entries, amount), (k) =>
-        api.request('POST', path, { body: payBody(k, note, byDay, chosen, entries, amount) }),
+        api.request('POST', path, { body: payBody(k, note, byDay, chosen, entries, amount), idempotency: k }),
       );
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

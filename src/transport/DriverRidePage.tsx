@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { cloudOfflineOutline, locate, location } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { errorText } from '../core/errors';
 import { displayText, L } from '../core/l10n';
 import { isTrue, obj, str, type Json } from '../core/read';
@@ -144,7 +145,9 @@ export function DriverRidePage({ rideId }: { rideId: string }) {
       if (typeof code !== 'string' || !page.isShown()) return;
       body = { code };
     }
-    if (await act(page, () => api.request('POST', `${path}/${step}`, { body }), stepDoneText(step))) await poll.now();
+    // Completing settles the fare: a step pressed again after a lost reply is the same step.
+    const sent = () => sendOnce(`${path}/${step}`, body, (key) => api.request('POST', `${path}/${step}`, { body, idempotency: key }));
+    if (await act(page, sent, stepDoneText(step))) await poll.now();
   }
 
   async function withdraw() {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { speedometerOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { obj, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { IonButton, IonIcon } from '../ui/ion';
@@ -52,12 +53,18 @@ export function FreightFuel({
       // no suppliers: the dialog opens and cannot buy
     }
     if (!page.isShown()) return;
-    // Made as the dialog opens: a repeat the transport makes by itself carries the same body and key.
-    const requestKey = `cpn-${tripId}-${Date.now()}`;
     const choice = await askCoupon(suppliers);
     if (!choice || !page.isShown()) return;
-    const body = { fuelType: choice.fuelType, liters: choice.liters, supplierId: choice.supplierId, requestKey };
-    if (await act(page, () => api.request('POST', path, { body }), L('صدر الكوبون'))) await onIssued();
+    const sent = { fuelType: choice.fuelType, liters: choice.liters, supplierId: choice.supplierId };
+    // The coupon's key also goes in the body as "requestKey", where the fuel server reads it.
+    const issue = () =>
+      sendOnce(
+        `coupon/${tripId}`,
+        sent,
+        (key) => api.request('POST', path, { body: { ...sent, requestKey: key }, idempotency: key }),
+        () => `cpn-${tripId}-${Date.now()}`,
+      );
+    if (await act(page, issue, L('صدر الكوبون'))) await onIssued();
   }
 
   return (

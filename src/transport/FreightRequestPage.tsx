@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { num, obj, objOrNull, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
@@ -47,7 +48,10 @@ async function _accept(page: PageHandle, offer: Json, reload: () => void) {
   });
   if (!agreed || !page.isShown()) return;
   const path = `/api/v1/freight/offers/${encodeURIComponent(str(offer.id))}/accept`;
-  if (await act(page, () => api.request('POST', path, { body: { confirm: true } }), L('أُنشئ العقد وحُجز المبلغ'))) reload();
+  const body = { confirm: true };
+  const accept = () =>
+    sendOnce(`freight-offer/${str(offer.id)}/accept`, body, (key) => api.request('POST', path, { body, idempotency: key }));
+  if (await act(page, accept, L('أُنشئ العقد وحُجز المبلغ'))) reload();
 }
 
 async function _invite(page: PageHandle, path: string) {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { bus, checkmarkCircle, documentTextOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { localStamp } from '../core/format';
 import { L } from '../core/l10n';
 import { obj, objOrNull, objs, str, type Json } from '../core/read';
@@ -196,7 +197,9 @@ function _Shipment({ shipment, path, reload }: { shipment: Json; path: string; r
           <BusyButton
             label={L('قبول التسليم الجزئي')}
             onPressed={async () => {
-              const done = await act(page, () => api.request('POST', `${path}/accept`, { body: {} }), L('قبلت التسليم الجزئي'));
+              const accept = () =>
+                sendOnce(`${path}/accept`, {}, (key) => api.request('POST', `${path}/accept`, { body: {}, idempotency: key }));
+              const done = await act(page, accept, L('قبلت التسليم الجزئي'));
               if (done) reload();
             }}
           />

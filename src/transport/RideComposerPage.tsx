@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { add, cloudOfflineOutline, locate, location, remove } from 'ionicons/icons';
 import { api } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
+import { MoneyKey } from '../core/moneyKey';
 import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { isTrue, list, num, obj, objs, str, type Json } from '../core/read';
@@ -143,6 +144,7 @@ export function RideComposerPage({ service }: { service: string }) {
   now.current = { pickup, dropoff, chosen, form };
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const quoteSeq = useRef(0);
+  const bookKey = useRef(new MoneyKey());
 
   const districts = list(options?.districts);
   const centre = latLngOf(options?.centre) ?? _defaultCentre;
@@ -230,11 +232,9 @@ export function RideComposerPage({ service }: { service: string }) {
     if (!from || !to || !chosenEntry || Object.keys(chosenEntry).length === 0) return;
     let id: string;
     try {
-      const reply = obj(
-        await api.request('POST', '/api/v1/rides', {
-          body: { service, class: str(chosenEntry.id), pickup: from.body, dropoff: to.body, options: rideOptions(service, f) },
-        }),
-      );
+      const body = { service, class: str(chosenEntry.id), pickup: from.body, dropoff: to.body, options: rideOptions(service, f) };
+      // The fare is held on booking: a press after a lost reply must not book a second ride.
+      const reply = obj(await bookKey.current.send(body, (idempotency) => api.request('POST', '/api/v1/rides', { body, idempotency })));
       id = str(reply.id);
     } catch (e) {
       if (!page.isShown()) return;

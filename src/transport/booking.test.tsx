@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { moneyDb } from '../../sandbox/money';
+import { loseNextReply } from '../../sandbox/once';
 import { fail } from '../../sandbox/reply';
 import { ridesDb } from '../../sandbox/rides';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -98,5 +100,33 @@ describe('booking a goods ride', () => {
     expect(device.calls(`/api/v1/rides/${ride.id}/rate`).map((s) => s.body)).toEqual([{ stars: 4 }]);
     expect(ride.rating).toEqual({ stars: 4 });
     await expect.element(sheetTitle()).not.toBeInTheDocument();
+  });
+});
+
+describe('booking a ride whose reply is lost', () => {
+  it('books one ride and holds its fare once when the booking is pressed again', async () => {
+    await signedIn('client');
+    mount(<NavRoot root={<div />} />);
+    void openPage('RideComposerPage', { service: 'person' });
+    await page.getByRole('button', { name: 'حدد مكان الوصول' }).click();
+    await page.getByText('الفويهات').click();
+    await page.getByRole('button', { name: 'استخدم هذا المكان' }).click();
+    const book = page.getByRole('button', { name: /أكّد الطلب/ });
+    await expect.element(book).toBeVisible();
+    const mine = () => ridesDb().rides.filter((r) => r.rider === 'u-1001');
+    const before = mine().length;
+    const held = () => moneyDb().wallets.get('u-1001')!.held;
+    const heldBefore = held();
+
+    // The server books the ride; its reply never reaches the phone.
+    loseNextReply('POST', '/api/v1/rides');
+    await book.click();
+    await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
+    await dismissToasts();
+    await book.click();
+    await expect.element(page.getByRole('heading', { name: 'نبحث عن سائق' })).toBeVisible();
+    expect(mine()).toHaveLength(before + 1);
+    expect(held()).toBe(heldBefore + mine()[0].fare);
+    await expectNoSeriousA11yViolations();
   });
 });

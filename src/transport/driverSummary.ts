@@ -1,4 +1,5 @@
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { errorText } from '../core/errors';
 import { obj, type Json } from '../core/read';
 import type { ShownPage } from '../ui/act';
@@ -15,7 +16,7 @@ const _ridePath = (id: string, what: 'accept' | 'decline') => `/api/v1/rides/${e
 /** Takes an offer; true when the server gave it to this driver, a red message of the refusal otherwise. */
 export async function acceptOffer(page: ShownPage, id: string): Promise<boolean> {
   try {
-    await api.request('POST', _ridePath(id, 'accept'));
+    await sendOnce(`ride/${id}/accept`, null, (key) => api.request('POST', _ridePath(id, 'accept'), { idempotency: key }));
     return true;
   } catch (e) {
     if (page.isShown()) void toast(errorText(e), { error: true });

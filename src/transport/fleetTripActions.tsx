@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { cameraOutline, checkmarkCircle, receiptOutline, waterOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { captureAndUpload } from '../core/photos';
 import { isTrue, num, objs, str, type Json } from '../core/read';
@@ -95,7 +96,8 @@ async function _addFuel(page: PageHandle, trip: Json, reload: () => Promise<void
       }
       const station = typed.station.trim();
       if (station !== '') body.station = station;
-      await api.request('POST', _tripPath(trip, 'fuel'), { body });
+      // A receipt is a cost: a press again after a lost reply must not book it twice.
+      await sendOnce(`fuel/${str(trip.id)}`, body, (key) => api.request('POST', _tripPath(trip, 'fuel'), { body, idempotency: key }));
     },
     L('أُضيف الإيصال'),
   );

@@ -1,5 +1,6 @@
 import { createOutline } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel, shareOf } from '../core/money';
 import { int, objOrNull, str, type Json } from '../core/read';
@@ -68,7 +69,12 @@ export function MyBid({ task, onChanged }: { task: Json; onChanged: () => void }
     if (!page.isShown()) return;
     const ok = await act(
       page,
-      () => api.request('POST', path(accept ? 'accept' : 'decline'), { body: reason ? { note: reason } : {} }),
+      () => {
+        const body = reason ? { note: reason } : {};
+        // An accept makes the contract: pressed again after a lost reply it is the same accept.
+        if (!accept) return api.request('POST', path('decline'), { body });
+        return sendOnce(path('accept'), body, (key) => api.request('POST', path('accept'), { body, idempotency: key }));
+      },
       accept ? L('وافقت على العرض المقابل') : L('رفضت العرض المقابل'),
     );
     if (ok) onChanged();

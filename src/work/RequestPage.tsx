@@ -4,6 +4,7 @@ import { makeContract } from '../agreements';
 import { api, apiPath } from '../core/api';
 import { statusLabel } from '../core/format';
 import { L, Lf } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { int, isTrue, objs, str, type Json } from '../core/read';
 import { useApi } from '../core/useApi';
@@ -65,7 +66,12 @@ function _Request({ request: r }: { request: Json }) {
       Lf('يُكتب عقد بقيمة {0} وتوقّعه أنت ثم العميل. لا يبدأ العمل قبل التوقيعين.', [moneyLabel(int(r.amount))]),
     );
     if (!yes || !page.isShown()) return;
-    await makeContract(page, () => api.request('POST', apiPath('requests', str(r.id), 'take')), true);
+    const path = apiPath('requests', str(r.id), 'take');
+    await makeContract(
+      page,
+      () => sendOnce(`take/request/${str(r.id)}`, null, (key) => api.request('POST', path, { idempotency: key })),
+      true,
+    );
   }
 
   async function accept(offer: Json) {
@@ -74,7 +80,10 @@ function _Request({ request: r }: { request: Json }) {
       Lf('يُكتب العقد بهذا السعر وتوقّعه أنت ثم {0}. لا تُستحق أي دفعة قبل التوقيعين.', [str(offer.worker_name)]),
     );
     if (!yes || !page.isShown()) return;
-    await makeContract(page, () => api.request('POST', apiPath('offers', str(offer.id), 'accept')));
+    const path = apiPath('offers', str(offer.id), 'accept');
+    await makeContract(page, () =>
+      sendOnce(`accept/offer/${str(offer.id)}`, null, (key) => api.request('POST', path, { idempotency: key })),
+    );
   }
 
   return (

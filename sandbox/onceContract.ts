@@ -1,0 +1,77 @@
+import type { ContractRow } from './contract';
+
+const point = (label: string, lat: number, lng: number) => ({ label, lat, lng });
+const ride = {
+  service: 'person',
+  class: 'economy',
+  pickup: point('الكيش', 32.1003, 20.0886),
+  dropoff: point('الفويهات', 32.0794, 20.0902),
+};
+
+/**
+ * Requests that move or reserve money, or book what cannot be booked twice, sent twice under one
+ * key: the same request again gets the first reply and nothing moves; another request under the
+ * key is refused.
+ */
+export const onceContract: readonly ContractRow[] = [
+  {
+    use: 'ride booking: the booking repeated after a lost reply, then the key with another ride',
+    method: 'POST',
+    path: '/rides',
+    as: 'client',
+    key: 'k-ride-1',
+    body: { ...ride, options: { passengers: 2 } },
+    reply: { id: 'text' },
+    again: { body: { ...ride, options: { passengers: 3 } }, status: 409 },
+  },
+  {
+    use: 'simple take of a fixed-price request, repeated after a lost reply',
+    method: 'POST',
+    path: '/requests/r-811/take',
+    as: 'worker',
+    key: 'k-take-1',
+    body: {},
+    reply: { contractId: 'text' },
+    again: { status: 200 },
+  },
+  {
+    use: 'checkout: the order repeated after a lost reply',
+    method: 'POST',
+    path: '/shops/s-1/orders',
+    as: 'client',
+    key: 'order-1766000000000000-1',
+    body: { items: [{ productId: 'p-17', qty: 2 }], address: 'بنغازي، الحدائق', expectedTotal: 4_000 },
+    reply: { id: 'text' },
+    again: { status: 200 },
+  },
+  {
+    use: 'company ledger: an entry repeated after a lost reply',
+    method: 'POST',
+    path: '/org/ledger',
+    as: 'company',
+    key: 'k-ledger-1',
+    body: { kind: 'expense', category: 'وقود', amount: '75', date: '2026-12-01' },
+    reply: {},
+    again: { status: 200 },
+  },
+  {
+    use: 'company assets: a maintenance cost repeated after a lost reply',
+    method: 'POST',
+    path: '/org/assets/as-1/maintenance',
+    as: 'company',
+    key: 'k-maintenance-1',
+    body: { kind: 'service', cost: '120', note: 'تغيير زيت وفلاتر', date: '2026-12-01' },
+    reply: {},
+    again: { status: 200 },
+  },
+  {
+    use: 'company send money: the header key, also in the body, with another transfer',
+    method: 'POST',
+    path: '/org/transfers',
+    as: 'company',
+    key: '1766900000000000e5f6',
+    body: { key: '1766900000000000e5f6', items: [{ employeeId: 'p-1', amount: '10.0' }] },
+    reply: { total: 'number', count: 'number' },
+    again: { body: { key: '1766900000000000e5f6', items: [{ employeeId: 'p-1', amount: '11.0' }] }, status: 409 },
+  },
+];

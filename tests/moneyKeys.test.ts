@@ -1,0 +1,198 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { parseAst } from 'rolldown/parseAst';
+import { describe, expect, it } from 'vitest';
+
+/**
+ * Every request that moves or reserves money, or books a thing that cannot be booked twice, with the
+ * file that sends it and what its path reads like there. Each must take its key from the one key
+ * helper; a request found carrying a key that is not listed here fails too, so the table stays whole.
+ */
+const keyed: readonly [flow: string, file: string, path: RegExp][] = [
+  ['booking a ride', 'transport/RideComposerPage.tsx', /'\/api\/v1\/rides'/],
+  ['a driver taking a ride', 'transport/driverSummary.ts', /_ridePath\(id, 'accept'\)/],
+  ['a driver’s ride step (completing settles the fare)', 'transport/DriverRidePage.tsx', /\$\{path\}\/\$\{step\}/],
+  ['accepting a freight offer (holds the price)', 'transport/FreightRequestPage.tsx', /freight\/offers\/.*\/accept/],
+  ['accepting a partial freight delivery', 'transport/FreightShipmentPage.tsx', /\$\{path\}\/accept/],
+  ['a fuel coupon', 'transport/FreightFuel.tsx', /^path = .*\/coupons/],
+  ['a fleet trip’s fuel receipt', 'transport/fleetTripActions.tsx', /_tripPath\(trip, 'fuel'\)/],
+  ['the simple take of a fixed-price request', 'simple/SimpleOffersPage.tsx', /'requests', chanceId\(chance\), 'take'/],
+  ['the simple take of a fixed-price project', 'simple/SimpleOffersPage.tsx', /'client-projects', chanceId\(chance\), 'take'/],
+  ['the voice take', 'speech/workerDialogs.ts', /requests\/\$\{id\}\/take/],
+  ['the simple choice of an offer', 'simple/SimpleChoosePage.tsx', /'offers', str\(offer\.id\), 'accept'/],
+  ['the simple release of earnings', 'simple/SimpleMoneyPage.tsx', /earnings\/releases/],
+  ['taking a direct request', 'work/RequestPage.tsx', /'requests', str\(r\.id\), 'take'/],
+  ['accepting an offer on a request', 'work/RequestPage.tsx', /'offers', str\(offer\.id\), 'accept'/],
+  ['taking a fixed-price project', 'work/ProjectPage.tsx', /'take'/],
+  ['awarding a bid', 'work/awardBid.tsx', /'accept'/],
+  ['accepting a counter-offer on a bid', 'work/MyBid.tsx', /path\('accept'\)/],
+  ['a direct request (holds its price)', 'work/RequestForm.tsx', /'\/api\/v1\/requests'/],
+  ['the finance cycle’s money steps', 'work/cycleParts.tsx', /step\.path/],
+  ['accepting a tender’s bid or its counter price', 'market/TenderPage.tsx', /_offer\(bid, step\)/],
+  ['the shop checkout', 'market/CheckoutPage.tsx', /shops\/.*\/orders/],
+  ['cancelling a shop order (refund)', 'market/OrderPage.tsx', /\$\{path\}\/cancel/],
+  ['answering a delivery fare', 'market/OrderPage.tsx', /\$\{path\}\/fare/],
+  ['a shop refusing an order (refund)', 'market/MerchantOrderPage.tsx', /\/reject/],
+  ['a shop’s delivery code (pays the shop)', 'market/MerchantDeliveredPage.tsx', /\/delivered/],
+  ['a courier’s delivery (settles the fee)', 'market/DeliveriesPage.tsx', /_task\(str\(task\.id\), 'deliver'\)/],
+  ['a remittance order', 'market/RemitPage.tsx', /remit\/orders'/],
+  ['cancelling a remittance (refund)', 'market/MyRemitsPage.tsx', /remit\/orders\/.*\/cancel/],
+  ['a step of an incoming remittance', 'market/RemitIncomingPage.tsx', /remit\/orders\/.*\/\$\{action\}/],
+  ['opening a top-up', 'money/TopupFlow.tsx', /'\/api\/v1\/wallet\/topups'/],
+  ['paying a top-up with its code', 'money/TopupFlow.tsx', /'otp'/],
+  ['opening a transfer', 'money/SendMoneyPage.tsx', /'\/api\/v1\/wallet\/send'/],
+  ['confirming a transfer with its code', 'money/SendMoneyPage.tsx', /'confirm'/],
+  ['a payout request', 'money/PayoutsPage.tsx', /'\/api\/v1\/payouts'/],
+  ['a withdrawal', 'money/WithdrawPage.tsx', /'\/api\/v1\/payouts'/],
+  ['releasing earnings', 'money/EarningsPage.tsx', /earnings\/releases/],
+  ['an investment deal’s money steps', 'money/DealPage.tsx', /path\(\.\.\.rest\)/],
+  ['holding from a worker’s guarantee', 'money/ClaimsPage.tsx', /'claims', id, 'hold'/],
+  ['settling a claim', 'money/ClaimsPage.tsx', /'claims', id, 'settle'/],
+  ['paying a contract’s part', 'agreements/payPart.tsx', /contracts\/.*\/pay/],
+  ['a crew leader paying his crew', 'teams/CrewPayPage.tsx', /^path = .*\/transfers/],
+  ['settling a fuel partner', 'ops/OpsFuelPage.tsx', /partners\/.*\/settle/],
+  ['recording a payout’s bank transfer', 'ops/PayoutRequestsPage.tsx', /_path\(str\(request\.id\), 'send'\)/],
+  ['running the payout cycle', 'ops/OpsFinancePage.tsx', /payouts\/run/],
+  ['publishing a paid banner', 'shell/ads/OpsBannerForm.tsx', /ops\/banners/],
+  ['an organisation’s ledger entry', 'community/OrgBooks.tsx', /'\/api\/v1\/org\/ledger'/],
+  ['reversing an organisation’s ledger entry', 'community/OrgBooks.tsx', /'ledger', id, 'reverse'/],
+  ['a company ledger entry', 'company/CoLedgerPage.tsx', /'\/ledger'/],
+  ['reversing a company ledger entry', 'company/CoLedgerPage.tsx', /\/ledger\/.*\/reverse/],
+  ['a maintenance cost', 'company/assetSheets.tsx', /\/maintenance/],
+  ['a company transfer to its people', 'company/CoSendMoneyPage.tsx', /'\/transfers'/],
+  ['a payroll payment', 'company/CoSalariesPage.tsx', /'\/salaries\/pay'/],
+  ['a crew wallet move', 'company/crewWallet.tsx', /\/wallet`/],
+  ['paying a crew leader against his contract', 'company/CoPricesPage.tsx', /\/pay`/],
+  ['paying a supply order', 'company/CoSupplyOrderPage.tsx', /\/pay`/],
+  ['paying a work contract’s instalment', 'company/CoWorkContractPage.tsx', /\/pay`/],
+  ['accepting a package offer (writes the contract)', 'company/CoPackagePage.tsx', /^path = .*\/accept/],
+  ['issuing an invoice', 'company/CoInvoicesPage.tsx', /'\/invoices'/],
+  ['marking an invoice paid, or voiding it', 'company/CoInvoicesPage.tsx', /^path = .*\/invoices\//],
+  ['opening a company top-up', 'company/CoTopUp.tsx', /'\/wallet\/topups'/],
+  ['paying a company top-up with its code', 'company/CoTopUp.tsx', /^path = .*\/otp/],
+];
+
+// Where a key is passed on rather than made: the company's request helper, and the offline queue,
+// whose queued form keeps the key it was queued with for every later try.
+const _passing = new Set(['company/coKit.ts', 'core/offlineQueue.ts']);
+
+const SRC = join(__dirname, '..', 'src');
+
+function _sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const at = join(dir, name);
+    if (statSync(at).isDirectory()) return _sources(at);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$|TestKit\.tsx?$|testKit\.tsx?$/.test(name) ? [at] : [];
+  });
+}
+
+interface Site {
+  file: string;
+  path: string;
+  method: string;
+  key: string | null;
+  helped: boolean;
+}
+
+// The parser's tree, read loosely: every node has a type and its place in the text.
+interface Node {
+  type: string;
+  start: number;
+  end: number;
+  [field: string]: unknown;
+}
+
+const _isNode = (v: unknown): v is Node => typeof v === 'object' && v !== null && typeof (v as Node).type === 'string';
+const _isFn = (n: Node) => /^(ArrowFunctionExpression|FunctionExpression|FunctionDeclaration)$/.test(n.type);
+
+function _sites(file: string): Site[] {
+  const text = readFileSync(join(SRC, file), 'utf8');
+  const tree = parseAst(text, { lang: file.endsWith('x') ? 'tsx' : 'ts' }) as unknown as Node;
+  const at = (n: Node) => text.slice(n.start, n.end);
+  const out: Site[] = [];
+
+  // The text a path argument stands for: a name is read through its declaration in reach.
+  function pathText(arg: Node | undefined, up: Node[]): string {
+    if (!arg) return '';
+    if (arg.type !== 'Identifier') return at(arg);
+    for (const scope of [...up].reverse()) {
+      const body = scope.type === 'Program' || scope.type === 'BlockStatement' ? (scope.body as Node[]) : [];
+      for (const st of body)
+        if (st.type === 'VariableDeclaration')
+          for (const d of st.declarations as Node[]) {
+            const id = d.id as Node;
+            if (id.type === 'Identifier' && id.name === arg.name && _isNode(d.init)) return `${String(arg.name)} = ${at(d.init)}`;
+          }
+    }
+    return String(arg.name);
+  }
+
+  // A key is the helper's when it is read off a press (`forPress`), or is a parameter of the function
+  // the helper calls (`sendOnce(…, (key) => …)`, `key.send(…, fn)` with `fn` written there or named).
+  function helped(key: Node, up: Node[]): boolean {
+    if (/forPress\(/.test(at(key))) return true;
+    const i = up.findLastIndex(_isFn);
+    if (i < 0) return false;
+    const fn = up[i];
+    const params = (fn.params as Node[]).map((p) => (p.type === 'AssignmentPattern' ? at(p.left as Node) : at(p)).replace(/[?:].*$/s, ''));
+    if (!params.some((p) => new RegExp(`\\b${p}\\b`).test(at(key)))) return false;
+    const parent = up[i - 1];
+    if (parent?.type === 'CallExpression' && /(^sendOnce|\.send)$/.test(at(parent.callee as Node))) return true;
+    if (parent?.type === 'VariableDeclarator' && (parent.id as Node).type === 'Identifier') {
+      const name = String((parent.id as Node).name);
+      return new RegExp(`(sendOnce|\\.send)\\([^;]*\\b${name}\\b`).test(text);
+    }
+    return false;
+  }
+
+  function visit(node: Node, up: Node[]) {
+    if (node.type === 'CallExpression') {
+      const callee = at(node.callee as Node);
+      const isApi = /(^|\.)api\.request$/.test(callee);
+      if (isApi || callee === 'coSend') {
+        const [first, second, third] = node.arguments as Node[];
+        const options = isApi ? third : second;
+        let method = isApi ? (first?.type === 'Literal' ? String(first.value) : '?') : 'POST';
+        let key: Node | null = null;
+        if (options?.type === 'ObjectExpression')
+          for (const p of options.properties as Node[]) {
+            const name = p.type === 'Property' ? at(p.key as Node) : '';
+            if (name === 'method' && (p.value as Node).type === 'Literal') method = String((p.value as Node).value);
+            if (name === 'idempotency') key = p.value as Node;
+          }
+        out.push({
+          file,
+          method,
+          path: pathText(isApi ? second : first, up),
+          key: key ? at(key) : null,
+          helped: key !== null && helped(key, up),
+        });
+      }
+    }
+    const inner = [...up, node];
+    for (const v of Object.values(node)) {
+      if (Array.isArray(v)) for (const c of v) if (_isNode(c)) visit(c, inner);
+      if (_isNode(v)) visit(v, inner);
+    }
+  }
+  visit(tree, []);
+  return out;
+}
+
+const _all = _sources(SRC).flatMap((at) => _sites(relative(SRC, at)));
+
+describe('the requests that carry the one key helper’s key', () => {
+  it.each(keyed.map(([flow, file, path]) => [flow, file, path] as const))('%s (%s)', (_flow, file, path) => {
+    const found = _all.filter((s) => s.file === file && s.method !== 'GET' && path.test(s.path));
+    expect(found, `no request of ${file} matches ${path}`).not.toHaveLength(0);
+    for (const site of found) expect({ path: site.path, key: site.key, helped: site.helped }).toMatchObject({ helped: true });
+  });
+
+  it('lists every request that carries a key', () => {
+    const unlisted = _all
+      .filter((s) => s.key !== null && !_passing.has(s.file))
+      .filter((s) => !keyed.some(([, file, path]) => file === s.file && path.test(s.path)))
+      .map((s) => `${s.file}: ${s.path}`);
+    expect(unlisted).toEqual([]);
+  });
+});
