@@ -1,4 +1,4 @@
-import type { ContractRow } from './contract';
+import type { ContractRow } from './contractKit';
 
 const point = (label: string, lat: number, lng: number) => ({ label, lat, lng });
 const ride = {
