@@ -6,7 +6,7 @@ import { payoutsOf } from '../sandbox/payoutStore';
 import { ridesDb } from '../sandbox/rides';
 import { notificationsOf } from '../sandbox/services';
 import { freshDevice } from '../src/core/testSession';
-import { moneyLabel } from '../src/core/money';
+import { moneyLabel, walletDinars } from '../src/core/money';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { dismissToasts } from '../src/ui/toast';
 import { startApp } from './appHarness';
@@ -52,7 +52,10 @@ describe('a ride between a client and a driver', () => {
       await expect.element(page.getByText('الرصيد المتاح')).toBeVisible();
       await expect.element(page.getByText(moneyLabel(before.available)).first()).toBeVisible();
       await page.getByRole('button', { name: 'النقل والتوصيل' }).click();
-      await page.getByRole('button', { name: /مشوار/ }).click();
+      // The service opens on its working side; the ordering side is the other segment.
+      await expect.poll(() => document.querySelectorAll('ion-segment-button').length).toBe(2);
+      [...document.querySelectorAll<HTMLElement>('ion-segment-button')].find((b) => b.textContent?.includes('اطلب'))!.click();
+      await page.getByRole('button', { name: 'مشوار', exact: true }).click();
       await page.getByRole('button', { name: 'حدد مكان الوصول' }).click();
       await page.getByText('الفويهات').click();
       await page.getByRole('button', { name: 'استخدم هذا المكان' }).click();
@@ -93,7 +96,7 @@ describe('a ride between a client and a driver', () => {
       await signInAs(seedAccount('driver').phone, 'DriverShell');
       await expect.element(page.getByText(`اليوم 3 · ${moneyLabel(35_700 + earned)}`)).toBeVisible();
       await page.getByRole('tab', { name: 'فلوسي' }).click();
-      await expect.element(page.getByText(moneyLabel(driverBefore + earned)).first()).toBeVisible();
+      await expect.poll(() => document.querySelector('.simple-balance-amount')?.textContent).toBe(walletDinars(driverBefore + earned));
       await expectNoSeriousA11yViolations();
     },
     _WALK_MS,
@@ -157,11 +160,15 @@ describe('a withdrawal through the staff queue', () => {
       await staffQueue(payout.number);
       await page.getByRole('button', { name: 'رفض', exact: true }).last().click();
       await page.getByRole('dialog').getByRole('textbox').fill('الحساب باسم شخص آخر');
-      await page.getByRole('dialog').getByRole('button', { name: /تأكيد|رفض|إرسال|حفظ/ }).last().click();
+      await page.getByRole('dialog').getByRole('button', { name: 'تأكيد' }).click();
       await expect.poll(() => payoutsOf('u-1002').find((p) => p.id === payout.id)?.status).toBe('rejected');
 
       expect(walletOf('u-1002')).toMatchObject({ available: before, inTransit: 0 });
-      expect(movementsOf('u-1002').filter((m) => m.link_id === payout.id).map((m) => [m.kind, m.amount])).toEqual([
+      expect(
+        movementsOf('u-1002')
+          .filter((m) => m.link_id === payout.id)
+          .map((m) => [m.kind, m.amount]),
+      ).toEqual([
         ['payout', -560_000],
         ['refund', 560_000],
       ]);
