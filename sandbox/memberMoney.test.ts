@@ -79,9 +79,12 @@ describe('a ride’s fare', () => {
     await call('PUT', '/driver/ride-profile', { token: driver, body: { onDuty: true } });
     const offers = (await call('GET', '/driver/rides', { token: driver })).json.offers as Record<string, unknown>[];
     expect(offers.map((o) => o.id)).toContain(id);
-    for (const step of ['accept', 'arrive', 'start', 'complete'])
+    for (const step of ['accept', 'arrive', 'start'])
       expect((await call('POST', `/rides/${id}/${step}`, { token: driver })).status).toBe(200);
-    expect((await call('POST', `/rides/${id}/complete`, { token: driver })).status).toBe(409);
+    // Two taps on «أنهيت الرحلة» at once: one ends the ride, the other finds it ended.
+    const complete = () => call('POST', `/rides/${id}/complete`, { token: driver, body: {} });
+    const ends = await Promise.all([complete(), complete()]);
+    expect(ends.map((r) => r.status).sort()).toEqual([200, 409]);
 
     const earned = Math.round(fare * 0.85);
     expect(walletOf('u-1001')).toMatchObject({ available: before.available - fare, held: before.held });
@@ -92,6 +95,16 @@ describe('a ride’s fare', () => {
     const today = (await call('GET', '/driver/rides', { token: driver })).json.today;
     expect(today).toEqual({ rides: 3, earned: 35_700 + earned });
     expect((await call('GET', '/today', { token: driver })).json.money).toMatchObject({ available: 35_700 + earned });
+  });
+
+  it('is paid once for a goods ride handed over twice at the same moment', async () => {
+    const driver = await signIn('driver');
+    await call('PUT', '/driver/ride-profile', { token: driver, body: { onDuty: true } });
+    for (const step of ['accept', 'arrive', 'start']) await call('POST', `/rides/r-501/${step}`, { token: driver });
+    const hand = () => call('POST', '/rides/r-501/complete', { token: driver, body: { code: '4821' } });
+    expect((await Promise.all([hand(), hand()])).map((r) => r.status).sort()).toEqual([200, 409]);
+    expect(lines('u-1003', 'r-501').map((m) => m.amount)).toEqual([Math.round(32_500 * 0.85)]);
+    expect(walletOf('u-9101').held).toBe(0);
   });
 
   it('gives the hold back when the rider cancels', async () => {

@@ -385,11 +385,13 @@ function _ride(id: string): Ride | undefined {
 
 function _driverStep(step: 'arrive' | 'start' | 'complete', from: string, to: string): _Handler {
   return async (account, request, params) => {
+    // The body is read before the ride is looked at, so no other step can slip in between the check and the move.
+    const body = step === 'complete' ? await bodyOf(request) : {};
     const ride = _ride(params.id);
     if (!ride || ride.driver !== account.id) return fail(404, 'not_found', 'الرحلة غير موجودة');
     if (ride.status !== from) return fail(409, 'wrong_status', 'لا يمكن هذه الخطوة الآن');
     if (step === 'complete' && ride.service === 'goods') {
-      const code = String((await bodyOf(request)).code ?? '').trim();
+      const code = String(body.code ?? '').trim();
       if (code !== ride.code) return fail(400, 'wrong_code', 'رمز الاستلام غير صحيح');
     }
     ride.status = to;
