@@ -53,6 +53,23 @@ describe('the one ledger', () => {
   });
 });
 
+describe('a code sent twice at once', () => {
+  it('confirms a transfer once and credits a top-up once', async () => {
+    const token = await signIn('client');
+    const sent = (await call('POST', '/wallet/send', { token, body: { to: 'u-1002', amount: '5', purpose: 'x', via: 'phone' } })).json;
+    const confirm = () => call('POST', `/wallet/send/${String(sent.id)}/confirm`, { token, body: { code: '123456' } });
+    expect((await Promise.all([confirm(), confirm()])).map((r) => r.status).sort()).toEqual([200, 409]);
+    expect(lines('u-1002', String(sent.id))).toHaveLength(1);
+
+    const body = { amount: '20', method: 'bank', bank: 'b-jum', payer: '0912345678' };
+    const topup = (await call('POST', '/wallet/topups', { token, body })).json;
+    const otp = () => call('POST', `/wallet/topups/${String(topup.id)}/otp`, { token, body: { code: '123456' } });
+    const replies = await Promise.all([otp(), otp()]);
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 409]);
+    expect(lines('u-1001', String(topup.id))).toHaveLength(1);
+  });
+});
+
 describe('a ride’s fare', () => {
   const point = (label: string, lat: number, lng: number) => ({ label, lat, lng });
   const booking = {

@@ -356,10 +356,11 @@ export const walletHandlers: RequestHandler[] = [
     return ok(_public(t));
   }),
   http.post(at('/wallet/topups/:id/otp'), async ({ request, params }) => {
+    // The code is read first: between the status check and the credit nothing may wait, or two codes sent at once credit twice.
+    const code = String((await bodyOf(request)).code ?? '');
     const t = _topup(request, String(params.id));
     if (t instanceof Response) return t;
     if (t.status !== 'awaiting_otp') return fail(409, 'closed', 'انتهت هذه العملية');
-    const code = String((await bodyOf(request)).code ?? '');
     if (code !== t.code) {
       const left = Number(t.attemptsLeft) - 1;
       Object.assign(
@@ -447,11 +448,11 @@ export const walletHandlers: RequestHandler[] = [
     return ok(_public(record));
   }),
   http.post(at('/wallet/send/:id/confirm'), async ({ request, params }) => {
+    const code = String((await bodyOf(request)).code ?? '');
     const t = _transfer(request, String(params.id));
     if (t instanceof Response) return t;
     if (t.status !== 'awaiting_code') return fail(409, 'closed', 'انتهى هذا التحويل');
-    if (String((await bodyOf(request)).code ?? '') !== WALLET_CODE)
-      return fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    if (code !== WALLET_CODE) return fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
     const to = accountById(t.to);
     const movement = _book(t.owner, {
       amount: -Number(t.amount),
