@@ -293,18 +293,6 @@ export const financeHandlers: RequestHandler[] = [
       return { ok: true };
     });
   }),
-  http.post(at('/ops/payouts/run'), ({ request }) => {
-    const who = _staff(request);
-    if (who instanceof Response) return who;
-    return _once(request, () => {
-      const ready = financeDb().transfers.filter((t) => t.status === 'ready');
-      for (const t of ready) {
-        t.status = 'paid';
-        t.provider_ref = _newRef('LP');
-      }
-      return { sent: ready.length };
-    });
-  }),
   http.get(at('/ops/finance/reconciliation'), ({ request }) => {
     const who = _staff(request);
     if (who instanceof Response) return who;

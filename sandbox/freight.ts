@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { accountByPhone, authorise, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
-import { moneyDb } from './money';
+import { holdMoney, moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
 
 // Freight trips of the demo carrier (the driver account runs its own trips): stages, custody
@@ -623,8 +623,12 @@ export const freightHandlers: RequestHandler[] = [
       const wallet = moneyDb().wallets.get(account.id);
       const price = Number(offer.price);
       if (!wallet || wallet.available < price) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز مبلغ العقد');
-      wallet.available -= price;
-      wallet.held += price;
+      holdMoney(account.id, price, {
+        kind: 'hold',
+        description: `حجز مبلغ عقد نقل · ${String(r.title ?? '')}`,
+        link_type: 'freight',
+        link_id: String(r.id),
+      });
       db.sent.push({ tripId: '', by: account.id, path: 'accept', body: { offerId: id } });
       r.status = 'contracted';
       for (const o of r.offers as Rec[]) o.status = o.id === id ? 'accepted' : 'rejected';

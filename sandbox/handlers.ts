@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { activeScenario, slowMs } from './scenario';
 import { fail } from './reply';
+import { answerAllWith } from './asking';
 import { idempotencyLayer } from './once';
 import { coreHandlers } from './core';
 import { shellHandlers } from './shell';
@@ -149,3 +150,4 @@ export const handlers: RequestHandler[] = [
   idempotencyLayer(areaHandlers),
   ...areaHandlers,
 ];
+answerAllWith(handlers);

@@ -4,8 +4,7 @@ import { accountById, authorise } from './core-session';
 import { communityDb } from './community';
 import { orgProductsDb } from './orgProducts';
 import { defineSlice } from './db';
-import { walletOf } from './money';
-import { bookMovement } from './wallet';
+import { holdMoney, payFromHold, releaseHold, walletOf } from './money';
 import { workDb } from './simpleWork';
 import { bodyOf, fail, ok } from './reply';
 import { staffIn } from './rights';
@@ -604,15 +603,13 @@ export const marketExtraHandlers: RequestHandler[] = [
     const db = marketExtraDb();
     const id = _next('rt-n');
     const number = `RT-${String(db.remits.length + 1).padStart(4, '0')}`;
-    bookMovement(who.id, {
-      amount: -(amount + fee),
+    holdMoney(who.id, amount + fee, {
       kind: 'hold',
       subject: remitter.name,
       description: `حجز تحويل إلى الخارج ${number}`,
       link_type: 'remit',
       link_id: id,
     });
-    wallet.held += amount + fee;
     db.remits.unshift({
       id,
       number,
@@ -643,13 +640,10 @@ export const marketExtraHandlers: RequestHandler[] = [
     if (step === 'cancel' ? o.senderId !== who.id : !company) return fail(403, 'forbidden', 'ليس لك');
     if (o.status !== from[step]) return fail(409, 'wrong_state', 'تغيّر حال التحويل، حدّث الصفحة');
     const b = await bodyOf(request);
-    const held = walletOf(o.senderId);
     const companyName = _remitterOf(o)?.name ?? '';
     if (step === 'cancel' || step === 'reject') {
       // The held money goes back to the sender, with its line in his movements.
-      held.held -= o.amount + o.fee;
-      bookMovement(o.senderId, {
-        amount: o.amount + o.fee,
+      releaseHold(o.senderId, o.amount + o.fee, {
         kind: 'refund',
         subject: companyName,
         description: `${step === 'cancel' ? 'إلغاء' : 'رفض'} تحويل إلى الخارج ${o.number}`,
@@ -662,9 +656,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     else {
       if (typeof b.fileId !== 'string' || b.fileId === '') return fail(422, 'invalid', 'صوّر الإيصال', { fileId: 'صوّر الإيصال' });
       // The sender's held money is paid to the company that sent it on; the fee stays with the platform.
-      held.held -= o.amount + o.fee;
-      bookMovement(who.id, {
-        amount: o.amount,
+      payFromHold(o.senderId, who.id, o.amount + o.fee, o.amount, {
         kind: 'remit',
         subject: accountById(o.senderId)?.user.name ?? '',
         description: `تحويل إلى الخارج ${o.number}`,

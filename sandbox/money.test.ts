@@ -94,10 +94,10 @@ describe('the one wallet and the idempotency layer', () => {
     const wallet = (await call('GET', '/wallet', { token })).json;
     const to = (await call('GET', '/wallet/send/to?phone=0912345601', { token })).json;
     expect(to.available).toBe(wallet.available);
-    const opened = (await call('POST', '/wallet/send', { token, body: { to: 'u-1001', amount: '600', purpose: 'سلفة', via: 'phone' } }))
+    const opened = (await call('POST', '/wallet/send', { token, body: { to: 'u-1001', amount: '500', purpose: 'سلفة', via: 'phone' } }))
       .json;
     await call('POST', `/wallet/send/${String(opened.id)}/confirm`, { token, body: { code: '123456' } });
-    expect((await call('GET', '/wallet', { token })).json.available).toBe(Number(wallet.available) - 600_000);
+    expect((await call('GET', '/wallet', { token })).json.available).toBe(Number(wallet.available) - 500_000);
   });
 
   it('answers a repeated key once, refuses it for another body, and keeps no demand to meet', async () => {
@@ -107,7 +107,7 @@ describe('the one wallet and the idempotency layer', () => {
     const other = await call('POST', '/payouts', { token, body: { amount: '30' }, key: 'k-1' });
     expect([first.status, again.status, other.status]).toEqual([200, 200, 409]);
     expect(again.json).toEqual(first.json);
-    expect(moneyDb().wallets.get('u-1002')?.available).toBe(600_000);
+    expect(moneyDb().wallets.get('u-1002')?.available).toBe(560_000);
 
     setScenario('location-demanded');
     const asked = await call('POST', '/payouts', { token, body: { amount: '10' }, key: 'k-2' });

@@ -9,20 +9,23 @@ const at = (path: string) => `*/api/v1${path}`;
 type Rec = Record<string, unknown>;
 
 // Amounts are thousandths of a dinar throughout.
-interface Movement {
+/** One line of an owner's ledger: the spendable balance ("available") or the money held for him ("held"). */
+export interface Movement extends Rec {
+  id: string;
+  account: 'available' | 'held';
   created_at: string;
   description: string;
   kind: string;
   amount: number;
-  balance: number;
+  /** The balance of that account after this line. */
+  balance_after: number;
+  movement: string;
 }
 
 interface MoneySlice {
   wallets: Map<string, Wallet>;
+  /** Every owner's ledger, oldest first: the statement, the movements list and the receipts read it. */
   movements: Map<string, Movement[]>;
-  heldMovements: Map<string, Movement[]>;
-  paymentAccounts: Map<string, Rec>;
-  payouts: Map<string, Rec & { owner: string }>;
   topups: Map<string, Rec & { owner: string }>;
   /** Evidence records by contract id, newest last. */
   evidence: Map<string, Rec[]>;
@@ -37,6 +40,7 @@ interface MoneySlice {
   /** What may still be paid out at once today, by account; the full allowance when absent. */
   autoLeft: Map<string, number>;
   counter: number;
+  movementCounter: number;
 }
 
 const CLIENT = 'u-1001';
@@ -47,98 +51,267 @@ const DONE_CONTRACT = 'c-3';
 // One that runs now, where both sides file progress reports.
 const RUNNING_CONTRACT = 'c-9';
 
-const clientMovements = (): Movement[] => [
-  {
-    created_at: '2025-03-01T09:00:00Z',
-    description: 'شحن المحفظة عبر مصرف الجمهورية',
-    kind: 'deposit',
-    amount: 5_000_000,
-    balance: 5_000_000,
-  },
-  {
-    created_at: '2025-03-04T11:30:00Z',
-    description: 'حجز الدفعة الأولى · صيانة الشقة',
-    kind: 'hold',
-    amount: -1_800_000,
-    balance: 3_200_000,
-  },
-  { created_at: '2025-03-12T15:10:00Z', description: 'رسوم خدمة الشحن', kind: 'fee', amount: -25_000, balance: 3_175_000 },
-];
+const _ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
-const workerMovements = (): Movement[] => [
-  {
-    created_at: '2025-03-10T13:00:00Z',
-    description: 'مستحقات المرحلة الأولى · صيانة الشقة',
-    kind: 'release',
-    amount: 1_710_000,
-    balance: 1_710_000,
-  },
-  { created_at: '2025-03-10T13:00:00Z', description: 'عمولة توفينو 5%', kind: 'commission', amount: -90_000, balance: 1_620_000 },
-  { created_at: '2025-03-11T08:20:00Z', description: 'صرف إلى محفظة LiboPay', kind: 'payout', amount: -1_000_000, balance: 620_000 },
-];
+type _Line = { id: string; created_at: string; description: string; kind: string; amount: number; account?: Movement['account'] } & Rec;
+
+/** Seeded lines with their running balances, each account counted on its own. */
+function _ledger(lines: _Line[]): Movement[] {
+  const balance = { available: 0, held: 0 };
+  return lines.map((line) => {
+    const account = line.account ?? 'available';
+    balance[account] += line.amount;
+    return { ...line, account, balance_after: balance[account], movement: `MV-${1000 + Number(line.id.slice(2))}` };
+  });
+}
+
+const clientMovements = (): Movement[] =>
+  _ledger([
+    {
+      id: 'm-101',
+      created_at: '2025-03-01T09:00:00Z',
+      description: 'شحن المحفظة عبر مصرف الجمهورية',
+      kind: 'deposit',
+      amount: 5_000_000,
+      link_type: 'topup',
+      link_id: 'tu-17',
+    },
+    { id: 'm-102', created_at: '2025-03-04T11:30:00Z', description: 'حجز الدفعة الأولى · صيانة الشقة', kind: 'hold', amount: -1_800_000 },
+    {
+      id: 'm-103',
+      account: 'held',
+      created_at: '2025-03-04T11:30:00Z',
+      description: 'حجز الدفعة الأولى · صيانة الشقة',
+      kind: 'hold',
+      amount: 1_800_000,
+    },
+    { id: 'm-104', created_at: '2025-03-12T15:10:00Z', description: 'رسوم خدمة الشحن', kind: 'fee', amount: -25_000 },
+    { id: 'm-2', created_at: _ago(60 * 30), kind: 'p2p', subject: 'أحمد سالم', description: 'تحويل إلى أحمد سالم', amount: -78_000 },
+    {
+      id: 'm-105',
+      created_at: _ago(60 * 5),
+      kind: 'p2p',
+      subject: 'عبد الرحمن سالم القماطي',
+      description: 'ثمن المواسير',
+      amount: 40_000,
+      link_type: 'transfer',
+      link_id: 'tr-900',
+    },
+    ...rideLines('m-106', 'r-480', 'RD-0480', 12_000, todayAgo(140), todayAgo(120)),
+    {
+      id: 'm-3',
+      created_at: _ago(90),
+      kind: 'topup',
+      subject: 'ليبو باي',
+      description: 'شحن المحفظة',
+      amount: 50_000,
+      link_type: 'topup',
+      link_id: 'tp-seed',
+    },
+  ]);
+
+/** A rider's lines for a ride: the fare held at booking, then paid out of the hold when it ended. */
+function rideLines(id: string, ride: string, number: string, fare: number, booked: string, ended?: string): _Line[] {
+  const n = Number(id.slice(2));
+  const link = { kind: 'order', link_type: 'ride', link_id: ride };
+  const lines: _Line[] = [
+    { ...link, id, created_at: booked, description: `حجز أجرة رحلة ${number}`, amount: -fare },
+    { ...link, id: `m-${n + 1}`, account: 'held', created_at: booked, description: `حجز أجرة رحلة ${number}`, amount: fare },
+  ];
+  if (ended)
+    lines.push({ ...link, id: `m-${n + 2}`, account: 'held', created_at: ended, description: `أجرة رحلة ${number}`, amount: -fare });
+  return lines;
+}
+
+const workerMovements = (): Movement[] =>
+  _ledger([
+    {
+      id: 'm-201',
+      created_at: '2025-03-10T13:00:00Z',
+      description: 'مستحقات المرحلة الأولى · صيانة الشقة',
+      kind: 'release',
+      amount: 1_710_000,
+    },
+    { id: 'm-202', created_at: '2025-03-10T13:00:00Z', description: 'عمولة توفينو 5%', kind: 'commission', amount: -90_000 },
+    {
+      id: 'm-203',
+      created_at: '2025-03-11T08:20:00Z',
+      description: 'صرف إلى محفظة LiboPay',
+      kind: 'payout',
+      amount: -1_000_000,
+      link_type: 'payout',
+      link_id: 'po-41',
+    },
+    { id: 'm-205', created_at: _ago(60 * 26), kind: 'release', description: 'مستحقات عمل', amount: 153_000 },
+    // His transfer abroad rt-2 waits for the company: its amount and fee are held.
+    {
+      id: 'm-206',
+      created_at: _ago(60 * 25),
+      kind: 'hold',
+      subject: 'شركة الأمان للتحويل',
+      description: 'حجز تحويل إلى الخارج RT-0002',
+      amount: -153_000,
+      link_type: 'remit',
+      link_id: 'rt-2',
+    },
+    {
+      id: 'm-207',
+      account: 'held',
+      created_at: _ago(60 * 25),
+      kind: 'hold',
+      subject: 'شركة الأمان للتحويل',
+      description: 'حجز تحويل إلى الخارج RT-0002',
+      amount: 153_000,
+      link_type: 'remit',
+      link_id: 'rt-2',
+    },
+    {
+      id: 'm-204',
+      created_at: _ago(60 * 5),
+      kind: 'p2p',
+      subject: 'محمد علي الورفلي',
+      description: 'ثمن المواسير',
+      amount: -40_000,
+      link_type: 'transfer',
+      link_id: 'tr-900',
+    },
+  ]);
+
+/** The start of today in Libya (UTC+2), where the day's figures begin. */
+export function startOfToday(now = Date.now()): number {
+  const day = 86_400_000;
+  const shift = 2 * 3_600_000;
+  return Math.floor((now + shift) / day) * day - shift;
+}
+
+/** A moment `minutes` ago, but never before today began: a seeded "today" stays today. */
+export function todayAgo(minutes: number): string {
+  return new Date(Math.max(startOfToday() + 1000, Date.now() - minutes * 60_000)).toISOString();
+}
+
+// The driver's two rides of today (seeded in the rides area), paid from their riders' holds.
+const driverMovements = (): Movement[] =>
+  _ledger([
+    {
+      id: 'm-301',
+      created_at: todayAgo(300),
+      kind: 'release',
+      subject: 'رحلة RD-0470',
+      description: 'أجرة رحلة RD-0470 بعد عمولة توفينو',
+      amount: 25_500,
+      link_type: 'ride',
+      link_id: 'r-470',
+    },
+    {
+      id: 'm-302',
+      created_at: todayAgo(120),
+      kind: 'release',
+      subject: 'رحلة RD-0480',
+      description: 'أجرة رحلة RD-0480 بعد عمولة توفينو',
+      amount: 10_200,
+      link_type: 'ride',
+      link_id: 'r-480',
+    },
+  ]);
+
+// A member whose earnings wait in the staff's queue of withdrawals.
+const queuedMovements = (id: string, earned: number, asked: number, payout: string, number: string): Movement[] =>
+  _ledger([
+    { id: `m-${id}1`, created_at: _ago(60 * 24 * 3), kind: 'release', description: 'مستحقات عمل', amount: earned },
+    {
+      id: `m-${id}2`,
+      created_at: _ago(60 * 24),
+      kind: 'payout',
+      description: `طلب سحب ${number}`,
+      amount: -asked,
+      link_type: 'payout',
+      link_id: payout,
+    },
+  ]);
+
+const _wallet = (available: number, more: Partial<Wallet> = {}): Wallet => ({
+  available,
+  held: 0,
+  escrow: 0,
+  frozen: 0,
+  inTransit: 0,
+  ...more,
+});
 
 export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   wallets: new Map([
-    [CLIENT, { available: 3_175_000, held: 1_800_000, escrow: 0, frozen: 0, inTransit: 0 }],
+    [CLIENT, _wallet(3_175_000, { held: 1_800_000 })],
     // His transfer abroad rt-2 waits for the company: its 153 are held.
-    [WORKER, { available: 620_000, held: 153_000, escrow: 900_000, frozen: 90_000, inTransit: 0 }],
+    [WORKER, _wallet(580_000, { held: 153_000, escrow: 900_000, frozen: 90_000 })],
+    ['u-1003', _wallet(35_700)],
     // The contracting company, whose home banners are paid from its wallet.
-    ['u-1004', { available: 5_000_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 }],
+    ['u-1004', _wallet(5_000_000)],
     // The simple member, enough for the part his contract asks for next.
-    ['u-1006', { available: 200_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 }],
+    ['u-1006', _wallet(200_000)],
     // The worker abroad, his last earnings, some of which he sends home.
-    ['u-1014', { available: 900_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 }],
+    ['u-1014', _wallet(900_000)],
+    ['u-9101', _wallet(0, { held: 32_500 })],
+    ['u-9102', _wallet(0, { held: 8_400 })],
+    ['u-9103', _wallet(0)],
+    // The demo doors' client, worker and driver.
+    ['u-3001', _wallet(750_000)],
+    ['u-3002', _wallet(49_500, { inTransit: 350_500 })],
+    ['u-3003', _wallet(7_000, { inTransit: 1_500 })],
   ]),
   movements: new Map([
     [CLIENT, clientMovements()],
     [WORKER, workerMovements()],
-  ]),
-  heldMovements: new Map([
+    ['u-1003', driverMovements()],
+    // The worker abroad's last earnings.
     [
-      CLIENT,
-      [
+      'u-1014',
+      _ledger([
+        { id: 'm-401', created_at: _ago(60 * 24 * 3), kind: 'release', subject: 'عقد صيانة', description: 'مستحقات عمل', amount: 900_000 },
+      ]),
+    ],
+    [
+      'u-1006',
+      _ledger([
+        { id: 'm-601', created_at: _ago(60 * 24 * 7), kind: 'topup', subject: 'ليبو باي', description: 'شحن المحفظة', amount: 200_000 },
+      ]),
+    ],
+    [
+      'u-3001',
+      _ledger([
         {
-          created_at: '2025-03-04T11:30:00Z',
-          description: 'حجز الدفعة الأولى · صيانة الشقة',
-          kind: 'hold',
-          amount: 1_800_000,
-          balance: 1_800_000,
+          id: 'm-701',
+          created_at: _ago(60 * 24 * 2),
+          kind: 'topup',
+          subject: 'مصرف الجمهورية',
+          description: 'شحن المحفظة',
+          amount: 750_000,
         },
-      ],
+      ]),
     ],
-  ]),
-  paymentAccounts: new Map([
+    // Riders of the seeded rides who have no sign-in of their own: their holds are the rides' fares.
     [
-      WORKER,
-      {
-        given: true,
-        kind: 'libopay',
-        number: '0922345602',
-        holder: 'عبد الرحمن سالم القماطي',
-        providerName: 'عبدالرحمن القماطي',
-        status: 'verified',
-      },
+      'u-9101',
+      _ledger([
+        { id: 'm-910', created_at: _ago(20), kind: 'topup', description: 'شحن المحفظة', amount: 32_500 },
+        ...rideLines('m-911', 'r-501', 'RD-0501', 32_500, _ago(10)),
+      ]),
     ],
-  ]),
-  payouts: new Map([
     [
-      'po-41',
-      {
-        owner: WORKER,
-        id: 'po-41',
-        number: 'PO-2025-0041',
-        amount: 1_000_000,
-        status: 'sent',
-        statusTitle: 'تم التحويل',
-        createdAt: '2025-03-11T08:20:00Z',
-        decidedAt: '2025-03-11T09:05:00Z',
-        kind: 'libopay',
-        account: '0922345602',
-        holder: 'عبد الرحمن سالم القماطي',
-        bankRef: 'LP-88123904',
-        reports: [{ id: 'pr-9', title: 'تقرير صرف', number: 'PR-2025-0009' }],
-      },
+      'u-9102',
+      _ledger([
+        { id: 'm-920', created_at: _ago(20), kind: 'topup', description: 'شحن المحفظة', amount: 8_400 },
+        ...rideLines('m-921', 'r-502', 'RD-0502', 8_400, _ago(8)),
+      ]),
     ],
+    [
+      'u-9103',
+      _ledger([
+        { id: 'm-930', created_at: todayAgo(330), kind: 'topup', description: 'شحن المحفظة', amount: 30_000 },
+        ...rideLines('m-931', 'r-470', 'RD-0470', 30_000, todayAgo(320), todayAgo(300)),
+      ]),
+    ],
+    ['u-3002', queuedMovements('80', 400_000, 350_500, 'wd-1', 'WD-2041')],
+    ['u-3003', queuedMovements('90', 8_500, 1_500, 'wd-2', 'WD-2042')],
   ]),
   topups: new Map([
     [
@@ -187,6 +360,7 @@ export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   payoutSettings: new Map([[WORKER, { payout_cycle: 'weekly', payout_method: 'libopay', payout_account: '0922345602' }]]),
   autoLeft: new Map(),
   counter: 0,
+  movementCounter: 2000,
 }));
 
 type Wallet = { available: number; held: number; escrow: number; frozen: number; inTransit: number };
@@ -208,12 +382,88 @@ export function nextId(prefix: string): string {
   return `${prefix}${db.counter}`;
 }
 
+/** The owner's ledger, oldest first; made empty on first use. */
+export function movementsOf(owner: string): Movement[] {
+  const all = moneyDb().movements;
+  let list = all.get(owner);
+  if (!list) {
+    list = [];
+    all.set(owner, list);
+  }
+  return list;
+}
+
+type _Entry = { amount: number; kind: string; description?: string } & Rec;
+type _Step = { kind: string; description?: string } & Rec;
+
+function _write(owner: string, account: Movement['account'], entry: _Entry, balance: number): Movement {
+  const db = moneyDb();
+  const n = ++db.movementCounter;
+  const line: Movement = {
+    description: '',
+    ...entry,
+    id: `m-${n}`,
+    account,
+    created_at: new Date().toISOString(),
+    movement: `MV-${n}`,
+    balance_after: balance,
+  };
+  movementsOf(owner).push(line);
+  return line;
+}
+
+/** Books a movement of the spendable balance (a negative amount is money out) and writes its line. */
+export function bookMovement(owner: string, entry: _Entry): Movement {
+  const wallet = walletOf(owner);
+  wallet.available += entry.amount;
+  return _write(owner, 'available', entry, wallet.available);
+}
+
+/** Holds `amount` of the owner's balance: a line out of the balance and one into what is held. */
+export function holdMoney(owner: string, amount: number, entry: _Step): Movement {
+  const wallet = walletOf(owner);
+  wallet.available -= amount;
+  wallet.held += amount;
+  const line = _write(owner, 'available', { ...entry, amount: -amount }, wallet.available);
+  _write(owner, 'held', { ...entry, amount }, wallet.held);
+  return line;
+}
+
+/** Gives a hold back to the balance it came from, with both lines. */
+export function releaseHold(owner: string, amount: number, entry: _Step): Movement {
+  const wallet = walletOf(owner);
+  wallet.held -= amount;
+  wallet.available += amount;
+  _write(owner, 'held', { ...entry, amount: -amount }, wallet.held);
+  return _write(owner, 'available', { ...entry, amount }, wallet.available);
+}
+
+/**
+ * Pays a hold out: `amount` leaves the payer's held money and `credit` (the amount less the
+ * platform's commission) reaches the payee's balance; one line on each side.
+ */
+export function payFromHold(
+  payer: string,
+  payee: string,
+  amount: number,
+  credit: number,
+  entry: { kind: string; description: string; payeeKind?: string } & Rec,
+): { paid: Movement; earned: Movement } {
+  const { payeeKind, ...rest } = entry;
+  const from = walletOf(payer);
+  from.held -= amount;
+  const paid = _write(payer, 'held', { ...rest, amount: -amount }, from.held);
+  const earned = bookMovement(payee, { ...rest, kind: payeeKind ?? rest.kind, amount: credit });
+  return { paid, earned };
+}
+
 const sum = (list: Movement[], pick: (m: Movement) => boolean) => list.filter(pick).reduce((n, m) => n + m.amount, 0);
 
-function statementOf(list: Movement[]): Rec {
-  const closing = list.length > 0 ? list[list.length - 1].balance : 0;
-  const opening = list.length > 0 ? list[0].balance - list[0].amount : 0;
-  const ofKind = (kind: string) => sum(list, (m) => m.kind === kind);
+function statementOf(all: Movement[], account: Movement['account']): Rec {
+  const list = all.filter((m) => m.account === account);
+  const closing = list.length > 0 ? list[list.length - 1].balance_after : 0;
+  const opening = list.length > 0 ? list[0].balance_after - list[0].amount : 0;
+  const ofKind = (...kinds: string[]) => sum(list, (m) => kinds.includes(m.kind));
   return {
     from: '0000',
     to: '2025-03-31',
@@ -222,13 +472,13 @@ function statementOf(list: Movement[]): Rec {
     totals: {
       in: sum(list, (m) => m.amount > 0),
       out: -sum(list, (m) => m.amount < 0),
-      deposits: ofKind('deposit'),
+      deposits: ofKind('deposit', 'topup'),
       earnings: ofKind('release'),
       commission: ofKind('commission'),
       fees: -ofKind('fee'),
       payouts: -ofKind('payout'),
     },
-    entries: structuredClone(list),
+    entries: list.map((m) => ({ ...structuredClone(m), balance: m.balance_after })),
   };
 }
 
@@ -249,7 +499,7 @@ function financeOf(account: SandboxAccount): Rec {
       commission: 90_000,
       net: 1_710_000,
       frozen: 90_000,
-      ready: 620_000,
+      ready: walletOf(WORKER).available,
       transferred: 1_000_000,
     },
     retentions: [
@@ -393,7 +643,7 @@ export const moneyHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const held = new URL(request.url).searchParams.get('account') === 'held';
     const db = moneyDb();
-    return ok(statementOf((held ? db.heldMovements : db.movements).get(account.id) ?? []));
+    return ok(statementOf(db.movements.get(account.id) ?? [], held ? 'held' : 'available'));
   }),
 
   http.get(at('/finance/me'), ({ request }) => {
@@ -448,14 +698,5 @@ export const moneyHandlers: RequestHandler[] = [
     return ok({ ...record });
   }),
 
-  http.get(at('/payouts/:id'), ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const payout = moneyDb().payouts.get(String(params.id));
-    if (!payout || payout.owner !== account.id) return fail(404, 'not_found', 'طلب السحب غير موجود');
-    const { owner, ...record } = payout;
-    void owner;
-    return ok(structuredClone(record));
-  }),
   // The top-ups and the payment account are the wallet's: sandbox/wallet.ts answers them.
 ];

@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { seedAccount } from './accounts';
 import { authorise, coreDb, phoneKey, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
+import { payoutQueue, rejectPayout, sendPayout } from './payoutStore';
 import { bodyOf, fail, ok } from './reply';
 import { readableThrough } from './files';
 import { areasOf, consoleStaff, staffDb, staffIn, staffRoleOf, staffSees } from './rights';
@@ -73,7 +74,6 @@ interface OpsSlice {
   changeRequests: Rec[];
   arrival: Rec[];
   paymentAccounts: Rec[];
-  payouts: Rec[];
   tickets: _Ticket[];
   counter: number;
 }
@@ -149,26 +149,6 @@ export const opsDb = defineSlice<OpsSlice>('ops', () => ({
       foreign: false,
     },
     { id: 'pa-2', name: 'خالد مفتاح الزوي', kind: 'libopay', number: '0925551234', holder: 'خالد مفتاح الزوي', bank: null, foreign: true },
-  ],
-  payouts: [
-    {
-      id: 'wd-1',
-      number: 'WD-2041',
-      user: { id: 'u-1002', name: 'عبد الرحمن سالم القماطي' },
-      amount: 350_500,
-      account: 'LY83002048000020100120361',
-      holder: 'عبد الرحمن سالم القماطي',
-      bank: 'مصرف الجمهورية',
-    },
-    {
-      id: 'wd-2',
-      number: 'WD-2042',
-      user: { id: 'u-1003', name: 'خالد مفتاح الزوي' },
-      amount: 1_500,
-      account: '0925551234',
-      holder: 'خالد مفتاح الزوي',
-      bank: null,
-    },
   ],
   tickets: [
     {
@@ -425,19 +405,20 @@ export const opsHandlers: RequestHandler[] = [
   http.get(at('/ops/payouts'), ({ request }) => {
     const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(opsDb().payouts) });
+    return ok({ items: payoutQueue() });
   }),
   http.post(at('/ops/payouts/:id/send'), async ({ request, params }) => {
     const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
     const ref = String((await bodyOf(request)).bankRef ?? '').trim();
     if (ref === '') return fail(422, 'invalid', 'اكتب مرجع التحويل', { bankRef: 'اكتب مرجع التحويل' });
-    return _take(opsDb().payouts, params.id) ? ok({ bankRef: ref }) : _gone();
+    return sendPayout(String(params.id), ref, who) ? ok({ bankRef: ref }) : _gone();
   }),
-  http.post(at('/ops/payouts/:id/reject'), ({ request, params }) => {
+  http.post(at('/ops/payouts/:id/reject'), async ({ request, params }) => {
     const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
-    return _take(opsDb().payouts, params.id) ? ok({ ok: true }) : _gone();
+    const reason = String((await bodyOf(request)).reason ?? '').trim();
+    return rejectPayout(String(params.id), reason === '' ? 'رفضت الإدارة الطلب' : reason) ? ok({ ok: true }) : _gone();
   }),
 
   // Support tickets: members raise and follow theirs, staff see and answer every one.

@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from './core-session';
 import { isConsoleStaff, staffIn, type StaffArea } from './rights';
 import { defineSlice } from './db';
+import { payoutLedger, runPayoutCycle } from './payoutStore';
 import { memberDossierRecord } from './documents';
 import { bodyOf, fail, ok } from './reply';
 
@@ -115,8 +116,6 @@ interface _Slice {
   fees: Rec;
   fuel: Rec;
   partners: Rec[];
-  duePayouts: Rec[];
-  payouts: Rec[];
   counter: number;
 }
 
@@ -172,15 +171,6 @@ export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
   partners: [
     { id: 'fp-1', name: 'شركة البريقة لتسويق النفط', due: 1_250_500 },
     { id: 'fp-2', name: 'الراحلة للخدمات النفطية', due: 0 },
-  ],
-  duePayouts: [
-    { member_name: 'عبد الرحمن سالم القماطي', amount: 615_000, method: 'libopay', status: 'paid' },
-    { member_name: 'شركة الواحة للمقاولات', amount: 2_400_000, method: 'bank', status: 'paid' },
-  ],
-  payouts: [
-    { member_name: 'راجيش كومار', amount: 380_000, created_at: '2025-03-20T10:00:00Z', method: 'libopay', status: 'paid' },
-    { member_name: 'كريم حسن المصري', amount: 120_500, created_at: '2025-03-18T10:00:00Z', method: 'bank', status: 'sent' },
-    { member_name: 'عبد الرحمن سالم القماطي', amount: 95_000, created_at: '2025-03-15T10:00:00Z', method: 'card' },
   ],
   counter: 100,
 }));
@@ -348,15 +338,12 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const who = _staffSide(request, 'finance');
     if (who === null) return undefined;
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(opsConsoleDb().payouts) });
+    return ok({ items: payoutLedger() });
   }),
   http.post(at('/ops/payouts/run'), ({ request }) => {
     const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
-    const db = opsConsoleDb();
-    const paid = db.duePayouts.map((p) => ({ ...p, created_at: new Date().toISOString() }));
-    db.duePayouts = [];
-    db.payouts.unshift(...paid);
+    const paid = runPayoutCycle().map((p) => ({ member_name: p.name, amount: p.amount, created_at: p.decidedAt, method: p.kind }));
     return ok({ items: paid });
   }),
   http.post(at('/ops/jobs/run'), ({ request }) => {

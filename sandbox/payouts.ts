@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import type { SandboxAccount } from './core-session';
-import { member, moneyDb, nextId } from './money';
+import { member, moneyDb, nextId, walletOf } from './money';
+import { payoutById, payoutFee, payoutsOf, payoutView, requestPayout } from './payoutStore';
 import { bodyOf, fail, ok } from './reply';
 import { walletDb } from './wallet';
 import { staffIn } from './rights';
@@ -21,7 +22,6 @@ function thousandthsOf(text: unknown): number | null {
   return amount > 0 ? amount : null;
 }
 
-const _payoutFee = { percent: 1, fixed: 500 };
 // Sent at once up to this much a payout, while the day's automatic allowance lasts; more waits for the accountant.
 const _payoutAuto = { perPayout: 500_000, left: 1_000_000 };
 
@@ -89,12 +89,8 @@ export const payoutHandlers: RequestHandler[] = [
   http.get(at('/payouts'), ({ request }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    const db = moneyDb();
-    const items = [...db.payouts.values()]
-      .filter((p) => p.owner === account.id)
-      .reverse()
-      .map(({ owner, ...record }) => (void owner, structuredClone(record)));
-    return ok({ available: db.wallets.get(account.id)?.available ?? 0, fee: _payoutFee, auto: _autoOf(account.id), items });
+    const items = payoutsOf(account.id).map(payoutView);
+    return ok({ available: walletOf(account.id).available, fee: payoutFee, auto: _autoOf(account.id), items });
   }),
 
   http.post(at('/payouts'), async ({ request }) => {
@@ -106,34 +102,11 @@ export const payoutHandlers: RequestHandler[] = [
     if (amount === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { amount: 'أدخل مبلغاً صحيحاً' });
     const payee = walletDb().accounts.get(account.id);
     if (payee?.given !== true) return fail(422, 'payment_account_required', 'أضف حسابك المصرفي أولاً');
-    const wallet = db.wallets.get(account.id);
-    if (!wallet || wallet.available < amount) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لهذا السحب');
-    const fee = Math.round((amount * _payoutFee.percent) / 100) + _payoutFee.fixed;
-    wallet.available -= amount;
-    const id = nextId('po-');
+    if (walletOf(account.id).available < amount) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لهذا السحب');
     const auto = _autoOf(account.id);
     const instant = amount <= auto.perPayout && amount <= auto.left;
     if (instant) db.autoLeft.set(account.id, auto.left - amount);
-    const record = {
-      owner: account.id,
-      id,
-      number: `PO-2025-${String(db.counter).padStart(4, '0')}`,
-      amount,
-      fee,
-      net: amount - fee,
-      status: instant ? 'sent' : 'requested',
-      statusTitle: instant ? 'تم التحويل' : 'قيد المراجعة',
-      createdAt: new Date().toISOString(),
-      kind: String(payee.kind ?? ''),
-      ...(payee.bank ? { bank: String(payee.bank) } : {}),
-      account: String(payee.number ?? ''),
-      holder: String(payee.holder ?? ''),
-      reports: [],
-    };
-    db.payouts.set(id, record);
-    const { owner, ...reply } = record;
-    void owner;
-    return ok(structuredClone(reply));
+    return ok(payoutView(requestPayout(account, amount, payee, instant)));
   }),
 
   http.get(at('/payouts/reports/:id'), ({ request, params }) => {
@@ -142,6 +115,14 @@ export const payoutHandlers: RequestHandler[] = [
     const report = moneyDb().payoutReports.get(String(params.id));
     if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
     return ok(structuredClone(report));
+  }),
+  // After the reports: a payout's own record.
+  http.get(at('/payouts/:id'), ({ request, params }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const payout = payoutById(String(params.id));
+    if (!payout || payout.owner !== account.id) return fail(404, 'not_found', 'طلب السحب غير موجود');
+    return ok(payoutView(payout));
   }),
 
   http.get(at('/earnings'), ({ request }) => {

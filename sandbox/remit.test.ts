@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE, type AccountRow } from './accounts';
-import { walletOf } from './money';
-import { walletDb } from './wallet';
+import { movementsOf, walletOf } from './money';
 
 async function tokenOf(row: AccountRow): Promise<string> {
   const reply = await fetch('http://localhost/api/v1/auth/enter', {
@@ -22,7 +21,9 @@ async function post(row: AccountRow, path: string, body: Record<string, unknown>
 }
 
 const lines = (owner: string, id: string) =>
-  (walletDb().movements.get(owner) ?? []).filter((m) => m.link_id === id).map((m) => [m.kind, m.amount]);
+  movementsOf(owner)
+    .filter((m) => m.account === 'available' && m.link_id === id)
+    .map((m) => [m.kind, m.amount]);
 
 /** A transfer of 100 sent by the worker abroad; answers its id. */
 async function sent(remitterId = 'rm-1'): Promise<string> {
@@ -44,8 +45,8 @@ describe('the held money of a transfer abroad', () => {
     expect((await post(who, `/remit/orders/${id}/${step}`, { reason: 'بيانات المستلم ناقصة' })).status).toBe(200);
     expect(walletOf(sender)).toMatchObject({ available: start.available, held: start.held });
     expect(lines(sender, id)).toEqual([
-      ['refund', 102_000],
       ['hold', -102_000],
+      ['refund', 102_000],
     ]);
     // A second answer finds the order closed and moves nothing.
     expect((await post(who, `/remit/orders/${id}/${step}`)).status).toBe(409);

@@ -3,7 +3,7 @@ import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { addSigningContract, agreementsDb } from './agreements';
 import { accountById, authorise, type SandboxAccount } from './core-session';
-import { walletOf } from './money';
+import { holdMoney, walletOf } from './money';
 import { issueCertificate } from './finance';
 import { shareFiles } from './files';
 import { staffIn } from './rights';
@@ -599,13 +599,17 @@ export const requestsHandlers: RequestHandler[] = [
     const direct = b.direct === true;
     if (direct) {
       // Reserved: out of what can be spent, held until the work is done.
-      const wallet = walletOf(who.id);
-      if (wallet.available < amount) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
-      wallet.available -= amount;
-      wallet.held += amount;
+      if (walletOf(who.id).available < amount) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
     }
     const db = requestsDb();
     db.counter += 1;
+    if (direct)
+      holdMoney(who.id, amount, {
+        kind: 'hold',
+        description: `حجز مبلغ طلب · ${String(b.title ?? '')}`,
+        link_type: 'request',
+        link_id: `rq-${db.counter}`,
+      });
     const r: WorkRequest = {
       id: `rq-${db.counter}`,
       ownerId: who.id,

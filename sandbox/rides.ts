@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { accountById, authorise, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
-import { moneyDb } from './money';
+import { bookMovement, holdMoney, payFromHold, releaseHold, startOfToday, todayAgo, walletOf } from './money';
 import { bodyOf, fail, ok } from './reply';
 
 // Rides for people and goods, the drivers' duty, offers and feed, and the couriers' open delivery
@@ -32,6 +32,8 @@ export interface Ride {
   rating: Rec | null;
   reason: string | null;
   declinedBy: string[];
+  /** When the ride ended; the driver's day is counted from these. */
+  completedAt?: string;
 }
 
 export interface RideProfile {
@@ -43,8 +45,6 @@ export interface RideProfile {
   seats: number;
   premium: boolean;
   gender: string | null;
-  today: { rides: number; earned: number };
-  earnedTotal: number;
 }
 
 const _titles: Record<string, string> = {
@@ -94,8 +94,6 @@ function _profile(): RideProfile {
     seats: 4,
     premium: false,
     gender: 'male',
-    today: { rides: 2, earned: 38_500 },
-    earnedTotal: 412_750,
   };
 }
 
@@ -163,6 +161,29 @@ function _seed() {
       rating: { stars: 5 },
       reason: null,
       declinedBy: [],
+      completedAt: todayAgo(120),
+    },
+    {
+      id: 'r-470',
+      number: 'RD-0470',
+      service: 'person',
+      classId: 'premium',
+      classTitle: 'مميز',
+      status: 'completed',
+      fare: 30_000,
+      distanceKm: 17.9,
+      pickup: { label: 'الكيش', lat: 32.1003, lng: 20.0886 },
+      dropoff: { label: 'مطار بنينا', lat: 32.0968, lng: 20.2695 },
+      options: { passengers: 1 },
+      rider: 'u-9103',
+      riderName: 'نسرين الهوني',
+      riderPhone: '0913334402',
+      driver: 'u-1003',
+      code: null,
+      rating: null,
+      reason: null,
+      declinedBy: [],
+      completedAt: todayAgo(300),
     },
   ];
   const profiles = new Map<string, RideProfile>(DRIVERS.map((d) => [d, _profile()]));
@@ -242,6 +263,18 @@ function _driverView(ride: Ride): Rec | null {
   };
 }
 
+/** The driver's part of a fare, after the platform's commission. */
+const _earns = (fare: number) => Math.round(fare * 0.85);
+
+/** The driver's day and all-time earnings, counted from his finished rides. */
+function _earnings(driver: string): { today: { rides: number; earned: number }; total: number } {
+  const done = ridesDb().rides.filter((r) => r.driver === driver && r.status === 'completed');
+  const since = startOfToday();
+  const today = done.filter((r) => r.completedAt !== undefined && Date.parse(r.completedAt) >= since);
+  const sum = (list: Ride[]) => list.reduce((n, r) => n + _earns(r.fare), 0);
+  return { today: { rides: today.length, earned: sum(today) }, total: sum(done) };
+}
+
 function _cancelFee(ride: Ride): number {
   return ride.status === 'accepted' || ride.status === 'arrived' ? 5000 : 0;
 }
@@ -287,7 +320,7 @@ function _offer(ride: Ride, from: { lat: number; lng: number } | null): Rec {
     dropoff: ride.dropoff,
     distanceKm: ride.distanceKm,
     ...ride.options,
-    earns: Math.round(ride.fare * 0.85),
+    earns: _earns(ride.fare),
     fare: ride.fare,
   };
 }
@@ -301,7 +334,7 @@ function _listItem(ride: Ride): Rec {
     classTitle: ride.classTitle,
     statusTitle: _titles[ride.status],
     fare: ride.fare,
-    earned: ride.status === 'completed' ? Math.round(ride.fare * 0.85) : 0,
+    earned: ride.status === 'completed' ? _earns(ride.fare) : 0,
   };
 }
 
@@ -333,7 +366,7 @@ function _summary(account: SandboxAccount): Rec {
     },
     ...(mine ? { current: _offer(mine, fix) } : {}),
     offers: offers.map((r) => _offer(r, fix)),
-    today: p.today,
+    today: _earnings(account.id).today,
   };
 }
 
@@ -353,21 +386,27 @@ function _ride(id: string): Ride | undefined {
 
 function _driverStep(step: 'arrive' | 'start' | 'complete', from: string, to: string): _Handler {
   return async (account, request, params) => {
+    // The body is read before the ride is looked at, so no other step can slip in between the check and the move.
+    const body = step === 'complete' ? await bodyOf(request) : {};
     const ride = _ride(params.id);
     if (!ride || ride.driver !== account.id) return fail(404, 'not_found', 'الرحلة غير موجودة');
     if (ride.status !== from) return fail(409, 'wrong_status', 'لا يمكن هذه الخطوة الآن');
     if (step === 'complete' && ride.service === 'goods') {
-      const code = String((await bodyOf(request)).code ?? '').trim();
+      const code = String(body.code ?? '').trim();
       if (code !== ride.code) return fail(400, 'wrong_code', 'رمز الاستلام غير صحيح');
     }
     ride.status = to;
     if (to === 'completed') {
-      const p = ridesDb().profiles.get(account.id);
-      const earned = Math.round(ride.fare * 0.85);
-      if (p) {
-        p.today = { rides: p.today.rides + 1, earned: p.today.earned + earned };
-        p.earnedTotal += earned;
-      }
+      // The fare leaves the rider's hold and the driver's part reaches his wallet, once: the status moved on above.
+      ride.completedAt = new Date().toISOString();
+      payFromHold(ride.rider, account.id, ride.fare, _earns(ride.fare), {
+        kind: 'order',
+        payeeKind: 'release',
+        description: `أجرة رحلة ${ride.number}`,
+        subject: `رحلة ${ride.number}`,
+        link_type: 'ride',
+        link_id: ride.id,
+      });
     }
     return ok({ ok: true });
   };
@@ -410,12 +449,10 @@ export const ridesHandlers: RequestHandler[] = [
       const chosen = quote.classes.find((c) => c.id === body.class);
       if (!chosen) return fail(400, 'invalid_class', 'اختر مركبة');
       if (!chosen.available) return fail(409, 'no_drivers', 'لا يوجد سائقون متاحون الآن');
-      const wallet = moneyDb().wallets.get(account.id);
-      if (!wallet || wallet.available < chosen.fare) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز هذه الرحلة');
-      wallet.available -= chosen.fare;
-      wallet.held += chosen.fare;
+      if (walletOf(account.id).available < chosen.fare) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز هذه الرحلة');
       const db = ridesDb();
       const n = ++db.next;
+      holdMoney(account.id, chosen.fare, { kind: 'order', description: `حجز أجرة رحلة RD-0${n}`, link_type: 'ride', link_id: `r-${n}` });
       const ride: Ride = {
         id: `r-${n}`,
         number: `RD-0${n}`,
@@ -499,11 +536,9 @@ export const ridesHandlers: RequestHandler[] = [
         return ok({ ok: true });
       }
       const fee = _cancelFee(ride);
-      const wallet = moneyDb().wallets.get(account.id);
-      if (wallet) {
-        wallet.held -= ride.fare;
-        wallet.available += ride.fare - fee;
-      }
+      const link = { link_type: 'ride', link_id: ride.id };
+      releaseHold(ride.rider, ride.fare, { kind: 'refund', description: `إلغاء رحلة ${ride.number}`, ...link });
+      if (fee > 0) bookMovement(ride.rider, { amount: -fee, kind: 'fee', description: `رسوم إلغاء رحلة ${ride.number}`, ...link });
       ride.status = 'cancelled';
       ride.reason = reason === '' ? 'ألغاها الراكب' : reason;
       return ok({ ok: true });
@@ -564,11 +599,10 @@ export const ridesHandlers: RequestHandler[] = [
   http.get(
     at('/driver/ride-history'),
     _signed((account) => {
-      const p = _profileFor(account);
       const items = ridesDb()
         .rides.filter((r) => r.driver === account.id && !_live.has(r.status))
         .map(_listItem);
-      return ok({ items, earned: p?.earnedTotal ?? 0 });
+      return ok({ items, earned: _earnings(account.id).total });
     }),
   ),
 

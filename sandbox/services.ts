@@ -118,7 +118,7 @@ export const servicesDb = defineSlice<ServicesSlice>('services', () => {
   };
 });
 
-function notificationsOf(accountId: string): SandboxNotification[] {
+export function notificationsOf(accountId: string): SandboxNotification[] {
   const db = servicesDb();
   let list = db.notifications.get(accountId);
   if (!list) {

@@ -1,4 +1,5 @@
 import { http, type RequestHandler } from 'msw';
+import { askSandbox } from './asking';
 import { authorise } from './core-session';
 import { defineSlice } from './db';
 import { ok } from './reply';
@@ -12,8 +13,6 @@ interface ShellSlice {
   templates: Map<string, Record<string, unknown>>;
   /** The indicators of the reports page, by account id. */
   reports: Map<string, Record<string, unknown>>;
-  /** The operations board the staff home shows. */
-  opsBoard: { overview: Record<string, number>; items: Record<string, unknown>[] };
 }
 
 export const shellDb = defineSlice<ShellSlice>('shell', () => ({
@@ -26,17 +25,41 @@ export const shellDb = defineSlice<ShellSlice>('shell', () => ({
   reports: new Map([
     ['u-1001', { openRequests: 3, completedContracts: 7, sandboxBalance: 1_250_500, items: [{ module: 'equipment', count: 1 }] }],
   ]),
-  opsBoard: {
-    overview: { workersActive: 14, activeContracts: 9, openRequests: 23 },
-    items: [
-      { label: 'صور وجوه بانتظار المراجعة', count: 2, tone: 'urgent', target: 'identity' },
-      { label: 'طلبات انضمام جديدة', count: 4, tone: 'normal', target: 'applications' },
-      { label: 'أيام عمل للاعتماد', count: 0, tone: 'normal', target: 'workdays' },
-    ],
-  },
 }));
 
 const base = '*/api/v1';
+
+type Rec = Record<string, unknown>;
+
+/** How many items of the queue at `path` a staff page keeps, asked of the sandbox as that page asks it. */
+async function _counted(request: Request, path: string, keep: (item: Rec) => boolean = () => true): Promise<number> {
+  const reply = await askSandbox(request, path);
+  if (!reply?.ok) return 0;
+  const items = ((await reply.json()) as { items?: unknown }).items;
+  return Array.isArray(items) ? (items as Rec[]).filter(keep).length : 0;
+}
+
+const _running = new Set(['active', 'completion_requested', 'quality_check']);
+
+/** The staff home's board, every figure counted from the queue its tile opens. */
+async function _opsBoard(request: Request): Promise<Rec> {
+  const [workersActive, activeContracts, openRequests, faces, applicants, workdays] = await Promise.all([
+    _counted(request, '/workers', (w) => w.status === 'active' && w.classification !== 'C'),
+    _counted(request, '/contracts', (c) => _running.has(String(c.status))),
+    _counted(request, '/requests', (r) => r.status === 'open'),
+    _counted(request, '/ops/identity?status=pending'),
+    _counted(request, '/ops/applications', (a) => a.stage === 'active'),
+    _counted(request, '/ops/workdays'),
+  ]);
+  return {
+    overview: { workersActive, activeContracts, openRequests },
+    items: [
+      { label: 'صور وجوه بانتظار المراجعة', count: faces, tone: 'urgent', target: 'identity' },
+      { label: 'طلبات انضمام جديدة', count: applicants, tone: 'normal', target: 'applications' },
+      { label: 'أيام عمل للاعتماد', count: workdays, tone: 'normal', target: 'workdays' },
+    ],
+  };
+}
 
 export const shellHandlers: RequestHandler[] = [
   http.get(`${base}/route/active`, ({ request }) => {
@@ -49,10 +72,10 @@ export const shellHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     return ok({ movement: shellDb().movement.get(who.id) ?? { active: 0, pending: 0 } });
   }),
-  http.get(`${base}/ops/dashboard`, ({ request }) => {
+  http.get(`${base}/ops/dashboard`, async ({ request }) => {
     const who = staffIn(request, null);
     if (who instanceof Response) return who;
-    return ok(structuredClone(shellDb().opsBoard));
+    return ok(await _opsBoard(request));
   }),
   http.get(`${base}/org/template`, ({ request }) => {
     const who = authorise(request);

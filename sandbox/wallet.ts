@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountById, authorise, coreDb, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
-import { moneyDb, walletOf } from './money';
+import { bookMovement, moneyDb, movementsOf, walletOf, type Movement } from './money';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -15,17 +15,9 @@ const _resendSeconds = 60;
 
 type Rec = Record<string, unknown>;
 
-interface Movement extends Rec {
-  id: string;
-  amount: number;
-  kind: string;
-  created_at: string;
-}
-
 interface WalletSlice {
   /** The daily sending allowance left, by account id. */
   leftToday: Map<string, number>;
-  movements: Map<string, Movement[]>;
   accounts: Map<string, Rec>;
   topups: Map<string, Rec & { owner: string; code: string }>;
   transfers: Map<string, Rec & { owner: string; to: string }>;
@@ -36,68 +28,33 @@ function _ago(minutes: number): string {
   return new Date(Date.now() - minutes * 60_000).toISOString();
 }
 
-function _seedMovements(): Movement[] {
-  return [
-    {
-      id: 'm-3',
-      amount: 50_000,
-      kind: 'topup',
-      subject: 'ليبو باي',
-      description: 'شحن المحفظة',
-      created_at: _ago(90),
-      movement: 'MV-1003',
-      balance_after: 250_000,
-      link_type: 'topup',
-      link_id: 'tp-seed',
-    },
-    {
-      id: 'm-2',
-      amount: -12_500,
-      kind: 'p2p',
-      subject: 'أحمد سالم',
-      description: 'تحويل إلى أحمد سالم',
-      created_at: _ago(60 * 30),
-      movement: 'MV-1002',
-      balance_after: 200_000,
-    },
-    {
-      id: 'm-1',
-      amount: 212_500,
-      kind: 'release',
-      subject: 'عقد ترميم',
-      description: 'مستحقات عمل',
-      created_at: _ago(60 * 24 * 40),
-      movement: 'MV-1001',
-      balance_after: 212_500,
-    },
-  ];
-}
-
 export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
   leftToday: new Map([['u-1001', 1_000_000]]),
-  movements: new Map([
-    ['u-1001', _seedMovements()],
-    [
-      'u-1014',
-      [
-        {
-          id: 'm-4',
-          amount: 900_000,
-          kind: 'release',
-          subject: 'عقد صيانة',
-          description: 'مستحقات عمل',
-          created_at: _ago(60 * 24 * 3),
-          movement: 'MV-1004',
-          balance_after: 900_000,
-        },
-      ],
-    ],
-  ]),
   accounts: new Map([
     [
       'u-1002',
-      { given: true, kind: 'iban', number: 'LY83002048000020100120361', holder: 'سالم الترهوني', bank: 'مصرف الوحدة', status: 'pending' },
+      {
+        given: true,
+        kind: 'iban',
+        number: 'LY83002048000020100120361',
+        holder: 'عبد الرحمن سالم القماطي',
+        bank: 'مصرف الجمهورية',
+        status: 'pending',
+      },
     ],
+    // The accounts the staff's queued withdrawals go to.
+    [
+      'u-3002',
+      {
+        given: true,
+        kind: 'iban',
+        number: 'LY38002048000020100455812',
+        holder: 'إبراهيم عبد السلام الشتيوي',
+        bank: 'مصرف الجمهورية',
+        status: 'verified',
+      },
+    ],
+    ['u-3003', { given: true, kind: 'libopay', number: '0920000009', holder: 'مفتاح سعد العبيدي', status: 'verified' }],
   ]),
   topups: new Map([
     [
@@ -156,21 +113,10 @@ function _dinars(text: unknown): number | null {
   return v > 0 ? v : null;
 }
 
-/** Books a movement of the spendable balance (a negative amount is money out) and lists it first. */
-export function bookMovement(owner: string, m: { amount: number; kind: string } & Rec): Movement {
-  return _book(owner, m);
-}
+/** Books a movement of the spendable balance (a negative amount is money out); the one ledger keeps it. */
+export { bookMovement } from './money';
 
-function _book(owner: string, m: { amount: number; kind: string } & Rec): Movement {
-  const db = walletDb();
-  const wallet = walletOf(owner);
-  wallet.available += m.amount;
-  const balance = wallet.available;
-  const id = _next('m');
-  const movement: Movement = { ...m, id, created_at: new Date().toISOString(), movement: `MV-${id.slice(2)}`, balance_after: balance };
-  db.movements.set(owner, [movement, ...(db.movements.get(owner) ?? [])]);
-  return movement;
-}
+const _book = bookMovement;
 
 function _withReceipt(body: Rec, receiptId: string) {
   return HttpResponse.json(body, { headers: { 'x-receipt': receiptId } });
@@ -331,9 +277,9 @@ export const walletHandlers: RequestHandler[] = [
     const offset = Number(q.get('offset') ?? 0);
     const dir = q.get('dir') ?? '';
     const tz = Number(q.get('tz') ?? 0);
-    const all = (walletDb().movements.get(who.id) ?? []).filter((m) =>
-      dir === 'in' ? m.amount >= 0 : dir === 'out' ? m.amount < 0 : true,
-    );
+    const all = movementsOf(who.id)
+      .filter((m) => m.account === 'available' && (dir === 'in' ? m.amount >= 0 : dir === 'out' ? m.amount < 0 : true))
+      .reverse();
     const items = all.slice(offset, offset + limit).map((m) => ({ ...m, month: _monthOf(m.created_at, tz) }));
     const months: Record<string, { in: number; out: number }> = {};
     for (const m of all) {
@@ -349,7 +295,7 @@ export const walletHandlers: RequestHandler[] = [
     const who = _me(request);
     if (who instanceof Response) return who;
     const id = String(params.id);
-    const mine = (walletDb().movements.get(who.id) ?? []).find((m) => m.id === id);
+    const mine = movementsOf(who.id).find((m) => m.id === id);
     if (!mine) return fail(404, 'not_found', 'لم نجد الإيصال');
     return new HttpResponse((await _receiptPdf(mine)) as Uint8Array<ArrayBuffer>, {
       headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="r-${id}.pdf"` },
@@ -410,10 +356,11 @@ export const walletHandlers: RequestHandler[] = [
     return ok(_public(t));
   }),
   http.post(at('/wallet/topups/:id/otp'), async ({ request, params }) => {
+    // The code is read first: between the status check and the credit nothing may wait, or two codes sent at once credit twice.
+    const code = String((await bodyOf(request)).code ?? '');
     const t = _topup(request, String(params.id));
     if (t instanceof Response) return t;
     if (t.status !== 'awaiting_otp') return fail(409, 'closed', 'انتهت هذه العملية');
-    const code = String((await bodyOf(request)).code ?? '');
     if (code !== t.code) {
       const left = Number(t.attemptsLeft) - 1;
       Object.assign(
@@ -501,11 +448,11 @@ export const walletHandlers: RequestHandler[] = [
     return ok(_public(record));
   }),
   http.post(at('/wallet/send/:id/confirm'), async ({ request, params }) => {
+    const code = String((await bodyOf(request)).code ?? '');
     const t = _transfer(request, String(params.id));
     if (t instanceof Response) return t;
     if (t.status !== 'awaiting_code') return fail(409, 'closed', 'انتهى هذا التحويل');
-    if (String((await bodyOf(request)).code ?? '') !== WALLET_CODE)
-      return fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    if (code !== WALLET_CODE) return fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
     const to = accountById(t.to);
     const movement = _book(t.owner, {
       amount: -Number(t.amount),
@@ -518,7 +465,7 @@ export const walletHandlers: RequestHandler[] = [
     _book(t.to, {
       amount: Number(t.amount),
       kind: 'p2p',
-      subject: '',
+      subject: String(accountById(t.owner)?.user.name ?? ''),
       description: String(t.purpose ?? ''),
       link_type: 'transfer',
       link_id: String(t.id),

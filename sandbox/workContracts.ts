@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from './core-session';
-import { walletOf } from './money';
+import { bookMovement, walletOf } from './money';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -276,8 +276,14 @@ function _once(_request: Request, what: string, step: () => Response | null): Re
 function _holdWeek(c: WorkContract): Response | null {
   const wallet = walletOf(c.customerId);
   if (wallet.available < c.weekly) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لتمويل الأسبوع');
-  wallet.available -= c.weekly;
   c.weeksFunded += 1;
+  bookMovement(c.customerId, {
+    amount: -c.weekly,
+    kind: 'hold',
+    description: `تمويل الأسبوع ${c.weeksFunded}`,
+    link_type: 'work_contract',
+    link_id: c.id,
+  });
   return null;
 }
 

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { seedAccount, SMS_CODE, type AccountRow } from '../sandbox/accounts';
 import { marketExtraDb } from '../sandbox/marketExtra';
-import { walletOf } from '../sandbox/money';
-import { walletDb } from '../sandbox/wallet';
+import { movementsOf as movementsOfOwner, walletOf } from '../sandbox/money';
 import { installCamera } from '../src/platform/camera';
 import { FakeCamera } from '../src/platform/fakes/camera';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
@@ -29,7 +28,7 @@ const toastSays = (text: string) => expect.poll(toastTexts, { timeout: 60_000 })
 
 /** The movements of a transfer in an owner's wallet. */
 const movementsOf = (owner: string, remitId: string) =>
-  (walletDb().movements.get(owner) ?? []).filter((m) => m.link_type === 'remit' && m.link_id === remitId);
+  movementsOfOwner(owner).filter((m) => m.account === 'available' && m.link_type === 'remit' && m.link_id === remitId);
 
 describe('a transfer abroad between two accounts', () => {
   it('a worker sends money home, the transfer company accepts and completes it, and the held money is paid to it once', async () => {

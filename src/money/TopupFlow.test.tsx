@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { loseNextReply } from '../../sandbox/once';
 import { WALLET_CODE, walletDb } from '../../sandbox/wallet';
+import { movementsOf } from '../../sandbox/money';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
@@ -158,7 +159,7 @@ describe('top-up flow', () => {
   it('opens a new top-up under a new key when the bank changed after the lost reply, and credits once', async () => {
     await openFlow();
     const opened = () => [...walletDb().topups.values()].filter((t) => t.owner === 'u-1001' && t.id !== 'tp-seed');
-    const credits = () => (walletDb().movements.get('u-1001') ?? []).filter((m) => m.kind === 'topup');
+    const credits = () => movementsOf('u-1001').filter((m) => m.kind === 'topup');
     const creditsBefore = credits().length;
     await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
     await page.getByRole('button', { name: 'التالي' }).click();

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { moneyDb } from '../../sandbox/money';
+import { payoutsOf } from '../../sandbox/payoutStore';
 import { loseNextReply } from '../../sandbox/once';
 import { signedIn } from '../core/testSession';
 import { FakeShare } from '../platform/fakes/share';
@@ -64,11 +65,11 @@ describe('withdrawal', () => {
     mount(<NavRoot root={<div />} />);
     void go(<WithdrawPage />);
     await page.getByRole('button', { name: 'الكل' }).click();
-    await expect.element(page.getByRole('textbox', { name: 'كم تسحب؟' })).toHaveValue('620');
+    await expect.element(page.getByRole('textbox', { name: 'كم تسحب؟' })).toHaveValue('580');
     await page.getByRole('button', { name: 'اسحب', exact: true }).click();
     await expect.poll(() => device.biometrics.reasons).toEqual(['أكّد السحب']);
     expect(sent).toEqual([]);
-    await expect.element(page.getByRole('textbox', { name: 'كم تسحب؟' })).toHaveValue('620');
+    await expect.element(page.getByRole('textbox', { name: 'كم تسحب؟' })).toHaveValue('580');
   });
 });
 
@@ -80,7 +81,7 @@ describe('payouts', () => {
       const share = new FakeShare();
       replaceShareSheet(share);
       mount(<NavRoot root={<PayoutsPage />} />);
-      await expect.element(page.getByText('620 د.ل', { exact: true })).toBeVisible();
+      await expect.element(page.getByText('580 د.ل', { exact: true })).toBeVisible();
       await page.getByText('تم التحويل').click();
       await expect.element(page.getByText('LP-88123904')).toBeVisible();
       await page.getByText('تقرير صرف').click();
@@ -124,12 +125,12 @@ describe('payouts', () => {
     mount(<NavRoot root={<PayoutsPage />} />);
     // The account it goes to is still under review, and says so before anything is asked.
     const to = page.getByRole('button', { name: /آيبان ··0361/ });
-    await expect.element(to).toHaveTextContent(/سالم الترهوني/);
+    await expect.element(to).toHaveTextContent(/عبد الرحمن سالم القماطي/);
     await expect.element(to).toHaveTextContent(/بانتظار مراجعة المحاسب/);
     await expectNoSeriousA11yViolations();
     const amount = page.getByRole('textbox', { name: 'المبلغ بالدينار' });
     await page.getByRole('button', { name: 'الكل' }).click();
-    await expect.element(amount).toHaveValue('620');
+    await expect.element(amount).toHaveValue('580');
     await amount.fill('0.5');
     await page.getByRole('button', { name: 'اطلب السحب' }).click();
     // 1 % of 0.5 dinar rounds to 5 thousandths, plus 500: more than the amount.
@@ -167,7 +168,7 @@ describe('payout settings', () => {
 
 describe('a withdrawal whose reply is lost', () => {
   // One payout and one balance change, however often the member presses after a reply that never came.
-  const payouts = () => [...moneyDb().payouts.values()].filter((p) => p.owner === 'u-1002');
+  const payouts = () => payoutsOf('u-1002');
   const balance = () => moneyDb().wallets.get('u-1002')?.available;
 
   it('is made once from the simple withdrawal, pressed again', async () => {
@@ -182,7 +183,7 @@ describe('a withdrawal whose reply is lost', () => {
     await page.getByRole('button', { name: 'اسحب', exact: true }).click();
     await expect.element(page.getByText('وصلت فلوسك')).toBeVisible();
     expect(payouts()).toHaveLength(2);
-    expect(balance()).toBe(600_000);
+    expect(balance()).toBe(560_000);
   });
 
   it('is made once from the payouts page, and a second intent after the answer is a second payout', async () => {
@@ -198,7 +199,7 @@ describe('a withdrawal whose reply is lost', () => {
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect.element(page.getByText('وصلت فلوسك')).toBeVisible();
     expect(payouts()).toHaveLength(2);
-    expect(balance()).toBe(600_000);
+    expect(balance()).toBe(560_000);
 
     handleBack();
     await expect.element(amount).toBeVisible();
@@ -206,6 +207,6 @@ describe('a withdrawal whose reply is lost', () => {
     await page.getByRole('button', { name: 'اطلب السحب' }).click();
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect.poll(payouts).toHaveLength(3);
-    expect(balance()).toBe(580_000);
+    expect(balance()).toBe(540_000);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { filesDb } from '../../sandbox/files';
 import { opsDb } from '../../sandbox/ops';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -26,6 +27,8 @@ async function staffOn(target: PageDoor) {
 
 describe('the staff board', () => {
   it('opens the page behind an urgent tile, and all that waits in its order', async () => {
+    // A member's face photo waits for review: the board's one urgent kind.
+    filesDb().faces.set('u-1010', 'f-face-1010');
     await signedIn('staff');
     mount(
       <NavRoot
@@ -41,10 +44,11 @@ describe('the staff board', () => {
     await expect.element(page.getByText('صور الوجوه بانتظار الاعتماد')).toBeVisible();
     await back();
 
-    await page.getByRole('button', { name: /كل ما ينتظرك \(2\)/ }).click();
+    await page.getByRole('button', { name: /كل ما ينتظرك \(3\)/ }).click();
     await expect.element(page.getByText('ما ينتظرك')).toBeVisible();
     const tiles = () => [...document.querySelectorAll('.ops-column-tight .ops-item')].map((t) => t.textContent);
-    await expect.poll(tiles).toEqual(['2صور وجوه بانتظار المراجعة', '4طلبات انضمام جديدة']);
+    // Each count is the queue its tile opens: one face, one applicant, one work day.
+    await expect.poll(tiles).toEqual(['1صور وجوه بانتظار المراجعة', '1طلبات انضمام جديدة', '1أيام عمل للاعتماد']);
     await expectNoSeriousA11yViolations();
   });
 });
@@ -64,7 +68,7 @@ describe('the staff hub', () => {
     expect(page.getByRole('button', { name: /مطالبات الضمان/ }).elements()).toHaveLength(1);
 
     await page.getByRole('button', { name: /طلبات السحب/ }).click();
-    await expect.element(page.getByText('WD-2041 · عبد الرحمن سالم القماطي')).toBeVisible();
+    await expect.element(page.getByText('WD-2041 · إبراهيم عبد السلام الشتيوي')).toBeVisible();
     await page.getByRole('button', { name: 'تم التحويل' }).first().click();
     await dialog().getByRole('textbox').fill('JMH-1');
     await dialog().getByRole('button', { name: 'إلغاء' }).click();
@@ -77,7 +81,7 @@ describe('the staff hub', () => {
     await expect.poll(toasts).toContain('سُجّل التحويل وأُرسل تقرير للعضو');
     expect(device.calls('/api/v1/ops/payouts/wd-1/send').map((c) => c.body)).toEqual([{ bankRef: 'JMH-778812' }]);
     await expect.poll(() => page.getByText('WD-2041', { exact: false }).elements().length).toBe(0);
-    await expect.element(page.getByText('WD-2042 · خالد مفتاح الزوي')).toBeVisible();
+    await expect.element(page.getByText('WD-2042 · مفتاح سعد العبيدي')).toBeVisible();
     await expectNoSeriousA11yViolations();
   });
 });

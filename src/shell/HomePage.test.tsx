@@ -1,13 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { filesDb } from '../../sandbox/files';
 import { homeDb } from '../../sandbox/home';
-import { shellDb } from '../../sandbox/shell';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { HomePage } from './HomePage';
+
+// A board of the given waiting kinds, for the card's layout alone.
+const board = (items: Record<string, unknown>[]) =>
+  worker.use(
+    http.get('*/api/v1/ops/dashboard', () =>
+      HttpResponse.json({ overview: { workersActive: 14, activeContracts: 9, openRequests: 23 }, items }),
+    ),
+  );
 
 describe('the home', () => {
   it("draws the member's blocks from the home record and hands its waiting count to the activity tab", async () => {
@@ -39,14 +49,17 @@ describe('the home', () => {
   });
 
   it('gives staff their board and no member blocks, whatever a home record would say', async () => {
+    // A member's face photo waits for review.
+    filesDb().faces.set('u-1010', 'f-face-1010');
     await signedIn('staff');
     mount(<NavRoot root={<HomePage />} />);
     await expect.poll(() => document.querySelector('ion-title')?.textContent).toBe('لوحة التشغيل');
     await expect.element(page.getByRole('button', { name: 'ملفي' })).toBeVisible();
-    // The operations board: the three numbers, the urgent work, and the way to all that waits.
-    await expect.element(page.getByRole('button', { name: /14\s*عمال فعّالون/ })).toBeVisible();
+    // The operations board: the three numbers and the urgent work, counted from the records, and the way to all that waits.
+    await expect.element(page.getByRole('button', { name: /3\s*عمال فعّالون/ })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /4\s*عقود جارية/ })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'عاجل' })).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'كل ما ينتظرك (2)' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'كل ما ينتظرك (3)' })).toBeVisible();
     expect(page.getByText('أيام عمل للاعتماد').elements()).toHaveLength(0);
     expect(page.getByRole('heading', { name: 'خدماتي' }).elements()).toHaveLength(0);
     expect(page.getByText('الرصيد المتاح').elements()).toHaveLength(0);
@@ -61,11 +74,11 @@ describe('the home', () => {
     ['one ordinary: no urgent heading, the list row of one', [0, 1], 0, 'كل ما ينتظرك (1)'],
   ])('board with %s', async (_name, [urgent, ordinary], tiles, all) => {
     const item = (tone: string, n: number) => ({ label: `${tone}-${n}`, count: n + 1, tone, target: 'identity' });
-    shellDb().opsBoard.items = [
+    board([
       ...Array.from({ length: urgent }, (_v, n) => item('urgent', n)),
       ...Array.from({ length: ordinary }, (_v, n) => item('normal', n)),
       { label: 'لا شيء', count: 0, tone: 'urgent', target: 'identity' },
-    ];
+    ]);
     await signedIn('staff');
     mount(<NavRoot root={<HomePage />} />);
     await expect.element(page.getByText('عقود جارية')).toBeVisible();
@@ -80,7 +93,7 @@ describe('the home', () => {
   });
 
   it('tells staff when nothing waits', async () => {
-    shellDb().opsBoard.items = [{ label: 'هويات', count: 0, tone: 'urgent', target: 'identity' }];
+    board([{ label: 'هويات', count: 0, tone: 'urgent', target: 'identity' }]);
     await signedIn('staff');
     mount(<NavRoot root={<HomePage />} />);
     await expect.element(page.getByText('لا شيء ينتظر قرارك الآن')).toBeVisible();

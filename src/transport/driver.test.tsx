@@ -53,7 +53,7 @@ describe('the driver at work', () => {
       await page.getByRole('switch', { name: 'على الخط' }).click();
       await expect.poll(toasts).toContain('أنت على الخط');
       await expect.poll(() => document.querySelector('ion-toggle')?.checked).toBe(true);
-      await expect.element(page.getByText('اليوم 2 · 38.500 د.ل')).toBeVisible();
+      await expect.element(page.getByText('اليوم 2 · 35.700 د.ل')).toBeVisible();
       await expect.poll(todays).toBe(2);
       expect(device.calls('/api/v1/driver/ride-profile').map((s) => s.body)).toEqual([{ onDuty: true }]);
       await dismissToasts();
