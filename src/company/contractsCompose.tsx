@@ -29,7 +29,7 @@ import { CoLoad } from './CoLoad';
 import { qtyText } from '../core/format';
 import { CoChoice, CoField, CoHeading, CoSelect, CoTile, coConfirm, coSheet, Ltr } from './coParts';
 import { MoneyDateField } from './moneyParts';
-import { contracts, type DClause, type Draft, type DRow } from './contracts';
+import { contracts, tableFaults, type DClause, type Draft, type DRow } from './contracts';
 import { contractsKit } from './contractsKit';
 
 // The parts of the contract and deal forms: the template choice, the contract's fields, the clause
@@ -567,6 +567,13 @@ function _TablePage({ draft }: { draft: Draft }) {
   });
   const set = (id: string, change: Partial<DRow>) => setRows(rows.map((r) => (r.id === id ? { ...r, ...change } : r)));
   const counted = Object.assign(new contracts._Draft([], 'person', ''), { rows });
+  const [faults, setFaults] = useState<Map<string, string>>(new Map());
+  const finish = () => {
+    // A quantity or price that is no number is shown under its field, not sent as one.
+    const found = tableFaults(rows);
+    setFaults(found);
+    if (found.size === 0) done();
+  };
 
   async function fromItems() {
     const picked = await go<DRow[]>(<_PickItemsPage siteId={draft.siteId} />);
@@ -578,7 +585,7 @@ function _TablePage({ draft }: { draft: Draft }) {
     <PageShell
       title={L('جدول الأسعار')}
       bottom={_wide(
-        <IonButton expand="block" onClick={done}>
+        <IonButton expand="block" onClick={finish}>
           {L('تم')}
         </IonButton>,
       )}
@@ -603,7 +610,14 @@ function _TablePage({ draft }: { draft: Draft }) {
               </IonButton>
             </div>
             <div className="ct-pair">
-              <CoField label={L('الكمية')} hint="87" number value={r.qty} onChanged={(qty) => set(r.id, { qty })} />
+              <CoField
+                label={L('الكمية')}
+                hint="87"
+                number
+                value={r.qty}
+                onChanged={(qty) => set(r.id, { qty })}
+                error={faults.get(`${i}.qty`)}
+              />
               <CoField label={L('الوحدة')} hint={L('م2')} value={r.unit} onChanged={(unit) => set(r.id, { unit })} />
             </div>
             <CoField
@@ -613,6 +627,7 @@ function _TablePage({ draft }: { draft: Draft }) {
               number
               value={r.price}
               onChanged={(price) => set(r.id, { price })}
+              error={faults.get(`${i}.price`)}
             />
           </ProCard>
         ))}

@@ -15,7 +15,8 @@ import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { Kpi, ProButton, ProCard, TonePill } from '../ui/tone';
 import { coCan, coSend } from './coKit';
-import { coDate, coLatin, coNum } from './coFormats';
+import { coDate, coLatin } from './coFormats';
+import { typedQty } from './billRules';
 import { CoField, CoHeading, CoList, coConfirm, coSheet } from './coParts';
 import { whKind, whRef, whSigned, WH_WORDS, WhLoad } from './warehouseKit';
 
@@ -39,7 +40,7 @@ function _ItemForm({ item }: { item?: Json }) {
 
   async function save() {
     const typed = coLatin(min).trim();
-    const minimum = typed === '' ? null : coNum(typed);
+    const minimum = typed === '' ? null : typedQty(typed);
     if (typed !== '' && (minimum === null || minimum < 0)) {
       setErrors({ min: L('الحد الأدنى رقم، مثل 50') });
       return;

@@ -19,6 +19,7 @@ import { usePage } from '../ui/nav';
 import { BigButton, NumberPad, SimpleRow, SimpleScreen } from '../ui/simple';
 import { padText, productPath, stockAfter, unitText, type StockKind } from './merchantProductRules';
 import { ltr, MerchantView } from './merchantView';
+import { typedNumberValue } from '../core/typedNumber';
 
 const _kinds: { kind: StockKind; label: string; icon: string }[] = [
   { kind: 'in', label: 'وصلتني بضاعة', icon: addCircleOutline },
@@ -59,8 +60,8 @@ function _StockAmountPage({ product, kind, label }: { product: Json; kind: Stock
   const unit = unitText(product);
 
   async function save() {
-    const amount = Number(typed);
-    if (typed === '' || !Number.isFinite(amount) || (!isCount && amount <= 0)) {
+    const amount = typedNumberValue(typed, { groups: false });
+    if (amount === null || (!isCount && amount <= 0)) {
       setError(L('اكتب الكمية، مثل 12 أو 12.5'));
       return;
     }

@@ -53,8 +53,9 @@ function _Opportunity({ item }: { item: Json }) {
     const body = {
       amount: terms.amount.trim(),
       model: terms.model,
-      sharePercent: typedShare(terms.share),
-      durationMonths: typedMonths(terms.months),
+      // The dialog lets neither go unless it reads.
+      sharePercent: typedShare(terms.share) ?? 0,
+      durationMonths: typedMonths(terms.months) ?? 12,
       terms: terms.terms.trim(),
     };
     await act(page, () => api.request('POST', apiPath('opportunities', id, 'deals'), { body }), L('أُرسل عرض التمويل'));

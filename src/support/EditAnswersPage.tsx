@@ -12,6 +12,7 @@ import { Panel } from '../ui/Panel';
 import { SimpleScreen } from '../ui/simple';
 import { toast } from '../ui/toast';
 import { chips, prefill } from './deskText';
+import { typedNumberValue } from '../core/typedNumber';
 
 const _editable = new Set(['text', 'number', 'date', 'chips']);
 
@@ -25,7 +26,7 @@ export function answerText(value: unknown): string {
 export function answerValue(kind: string, typed: string): unknown {
   const text = typed.trim();
   if (kind === 'chips') return chips(text);
-  if (kind === 'number') return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : null;
+  if (kind === 'number') return typedNumberValue(text, { groups: false, signed: true });
   return text;
 }
 

@@ -16,6 +16,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { formatTyped, latinDigits } from '../ui/typing';
 import './fleet.css';
 import './vehicles.css';
+import { typedWhole } from '../core/typedNumber';
 
 type _Texts = Record<'plate' | 'make' | 'model' | 'year' | 'color' | 'chassis' | 'capacity' | 'keptAt' | 'value', string>;
 
@@ -60,7 +61,7 @@ function _PlateField({ value, onChange }: { value: string; onChange: (v: string)
   );
 }
 
-const _wholeNumber = (text: string) => (/^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined);
+const _wholeNumber = (text: string) => typedWhole(text, { groups: false }) ?? undefined;
 
 /** Adds or edits one of the member's vehicles, with its two photos. */
 export function VehicleFormPage({ vehicle, kinds }: { vehicle: Json | null; kinds: readonly string[] }) {

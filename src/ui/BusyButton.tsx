@@ -8,19 +8,24 @@ export interface BusyButtonProps {
   /** An icon from 'ionicons/icons', drawn before the label. */
   icon?: string;
   className?: string;
+  /** A lighter button than the filled one. */
+  fill?: 'outline' | 'clear';
+  expand?: 'block';
 }
 
 /**
- * A filled button that turns into a spinner and stays disabled while its action runs. It reports
+ * A button (filled unless told) that turns into a spinner and stays disabled while its action runs. It reports
  * nothing itself: a failure goes on to the app's handler of unhandled failures.
  */
-export function BusyButton({ label, onPressed, icon, className }: BusyButtonProps) {
+export function BusyButton({ label, onPressed, icon, className, fill, expand }: BusyButtonProps) {
   const { running, run } = useBusy();
   const busy = running !== null;
 
   return (
     <IonButton
       className={className}
+      fill={fill}
+      expand={expand}
       disabled={busy}
       aria-busy={busy || undefined}
       aria-label={busy ? label : undefined}

@@ -5,9 +5,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import layers from './rules/layers.js';
 import jsxText from './rules/jsxText.js';
 import hooks from './rules/hooks.js';
+import typedNumber from './rules/typedNumber.js';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const app = { rules: { layers, 'jsx-text': jsxText, 'rules-of-hooks': hooks } };
+const app = { rules: { layers, 'jsx-text': jsxText, 'rules-of-hooks': hooks, 'typed-number': typedNumber } };
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'dist/**', 'public/**', 'tools/**', 'bench/peer/**', 'bench/floor/**'] },
@@ -37,5 +38,11 @@ export default tseslint.config(
         { object: 'self', property: 'fetch', message: 'Send through the transport of core/api.' },
       ],
     },
+  },
+  {
+    // A number a person types is read by the one reader only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/typedNumber.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}', 'src/**/testKit.ts', 'src/**/testing/**'],
+    rules: { 'app/typed-number': 'error' },
   },
 );
