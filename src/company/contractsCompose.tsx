@@ -18,7 +18,7 @@ import { ApiException } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { obj, type Json } from '../core/read';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -113,15 +113,15 @@ export function TemplatePicker({
               <CoChoice title={title} subtitle={subtitle} icon={documentTextOutline} selected={key === selected} onTap={() => onPick(t)} />
             </span>
             {own && (
-              <IonButton
+              <HeldButton
                 fill="clear"
                 color="danger"
                 aria-label={Lf('احذف قالب {0}', [_str(t.name)])}
                 title={Lf('احذف قالب {0}', [_str(t.name)])}
-                onClick={() => void drop(t)}
+                onPressed={() => drop(t)}
               >
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-              </IonButton>
+              </HeldButton>
             )}
           </div>
         );

@@ -13,6 +13,7 @@ import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { act } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
+import { useBusy } from '../ui/useBusy';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton } from '../ui/ion';
 import { usePage } from '../ui/nav';
@@ -258,6 +259,8 @@ export async function coAddToCrewSheet(crew: TeamRec): Promise<void> {
 function _OtherCrews({ crew, member, mode }: { crew: TeamRec; member: TeamRec; mode: 'add' | 'move' }) {
   const crews = useOnce(teamCrews);
   const sheet = usePage();
+  // One move at a time: a second tap while the first is out would add him twice.
+  const busy = useBusy();
   if (crews.error !== null) return <CoFailure error={crews.error} onRetry={crews.retry} />;
   if (crews.value === null) return <LoadingBlock />;
   const mine = _teamIds(member);
@@ -284,7 +287,7 @@ function _OtherCrews({ crew, member, mode }: { crew: TeamRec; member: TeamRec; m
           icon={peopleOutline}
           title={_text(c.name)}
           lines={[_text(_rec(c.leader).name)]}
-          onTap={() => void choose(c)}
+          onTap={() => void busy.run(true, () => choose(c))}
         />
       ))}
     </>
@@ -294,6 +297,7 @@ function _OtherCrews({ crew, member, mode }: { crew: TeamRec; member: TeamRec; m
 function _MemberSheet({ crew, member }: { crew: TeamRec; member: TeamRec }) {
   const sheet = usePage();
   const [mode, setMode] = useState<'none' | 'add' | 'move'>('none');
+  const busy = useBusy();
   if (mode !== 'none') return <_OtherCrews crew={crew} member={member} mode={mode} />;
   const name = _text(member.name);
   const crewName = _text(crew.name);
@@ -306,7 +310,7 @@ function _MemberSheet({ crew, member }: { crew: TeamRec; member: TeamRec }) {
       <CoTile
         icon={flagOutline}
         title={L('اجعله قائد الفريق')}
-        onTap={() => void run({ leaderId: _text(member.id) }, Lf('{0} قائد {1}', [name, crewName]))}
+        onTap={() => void busy.run(true, () => run({ leaderId: _text(member.id) }, Lf('{0} قائد {1}', [name, crewName])))}
       />
       <CoTile icon={personAddOutline} title={L('أضفه إلى فريق آخر أيضاً')} onTap={() => setMode('add')} />
       <CoTile icon={gitBranchOutline} title={L('انقله إلى فريق آخر')} onTap={() => setMode('move')} />
@@ -314,7 +318,7 @@ function _MemberSheet({ crew, member }: { crew: TeamRec; member: TeamRec }) {
         icon={personRemoveOutline}
         tone="red"
         title={L('أخرجه من الفريق')}
-        onTap={() => void run({ remove: [_text(member.id)] }, Lf('خرج {0} من {1}', [name, crewName]))}
+        onTap={() => void busy.run(true, () => run({ remove: [_text(member.id)] }, Lf('خرج {0} من {1}', [name, crewName])))}
       />
     </>
   );

@@ -5,7 +5,7 @@ import { L, Lf } from '../core/l10n';
 import { decimalText, moneyLabel } from '../core/money';
 import { list, obj, str, type Json } from '../core/read';
 import { readTypedNumber } from '../core/typedNumber';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
@@ -147,15 +147,15 @@ export function SalaryMonthOf({ personId, month, openFile }: { personId: string;
                     {`${minus ? '−' : '+'}${moneyLabel(_num(c.amount))}`}
                   </bdi>
                   {editable && (
-                    <IonButton
+                    <HeldButton
                       fill="clear"
                       color="danger"
                       aria-label={Lf('احذف {0}', [str(c.reason)])}
                       title={Lf('احذف {0}', [str(c.reason)])}
-                      onClick={() => void drop(c)}
+                      onPressed={() => drop(c)}
                     >
                       <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-                    </IonButton>
+                    </HeldButton>
                   )}
                 </div>
               );

@@ -7,8 +7,8 @@ import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { num, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
-import { BusyButton } from '../ui/BusyButton';
-import { IonButton, IonIcon } from '../ui/ion';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
+import { IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
@@ -89,7 +89,7 @@ export function CoWarehouseItemPage({ id }: { id: string }) {
         const hasMin = typeof item.min === 'number';
         const total = num(item.total);
         const hide = () =>
-          void act(
+          act(
             page,
             async () => {
               await coSend(`/warehouse/items/${id}`, {
@@ -143,10 +143,10 @@ export function CoWarehouseItemPage({ id }: { id: string }) {
                       onPress={hide}
                     />
                   ) : (
-                    <IonButton fill="outline" color="danger" onClick={() => void remove()}>
+                    <HeldButton fill="outline" color="danger" onPressed={() => remove()}>
                       <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
                       {L('احذف')}
-                    </IonButton>
+                    </HeldButton>
                   )}
                 </div>
               )}

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { IonButton, IonIcon, IonSpinner } from './ion';
 import { useBusy } from './useBusy';
 
@@ -39,6 +40,22 @@ export function BusyButton({ label, onPressed, icon, className, fill, expand }: 
           {label}
         </>
       )}
+    </IonButton>
+  );
+}
+
+type _IonButtonProps = Omit<ComponentProps<typeof IonButton>, 'onClick'>;
+
+/**
+ * Any button of the kit's shape (outline, clear, an icon, several words) that holds while its action
+ * runs: disabled and marked busy, so a second tap sends nothing. Failures go on as with BusyButton.
+ */
+export function HeldButton({ onPressed, disabled, children, ...rest }: _IonButtonProps & { onPressed: () => Promise<unknown> }) {
+  const { running, run } = useBusy();
+  const busy = running !== null;
+  return (
+    <IonButton {...rest} disabled={disabled === true || busy} aria-busy={busy || undefined} onClick={() => void run(true, onPressed)}>
+      {children}
     </IonButton>
   );
 }

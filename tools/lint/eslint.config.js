@@ -6,9 +6,10 @@ import layers from './rules/layers.js';
 import jsxText from './rules/jsxText.js';
 import hooks from './rules/hooks.js';
 import typedNumber from './rules/typedNumber.js';
+import busyButton from './rules/busyButton.js';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const app = { rules: { layers, 'jsx-text': jsxText, 'rules-of-hooks': hooks, 'typed-number': typedNumber } };
+const app = { rules: { layers, 'jsx-text': jsxText, 'rules-of-hooks': hooks, 'typed-number': typedNumber, 'busy-button': busyButton } };
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'dist/**', 'public/**', 'tools/**', 'bench/peer/**', 'bench/floor/**'] },
@@ -44,5 +45,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/typedNumber.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}', 'src/**/testKit.ts', 'src/**/testing/**'],
     rules: { 'app/typed-number': 'error' },
+  },
+  {
+    // A tap that sends cannot send twice while its request is out.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/*TestKit.tsx', 'src/**/testing/**'],
+    rules: { 'app/busy-button': 'error' },
   },
 );
