@@ -17,7 +17,7 @@ import { int, isFalse, isTrue, obj, objs, str, type Json } from '../core/read';
 import { MediaBoard, MediaItem, openMedia } from '../media';
 import { act } from '../ui/act';
 import { AuthImage } from '../ui/AuthImage';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
 import { askYesNo } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
@@ -208,9 +208,9 @@ function _Catalog({ entries, orgId, reload }: { entries: Json[]; orgId: string |
               {orgId === null && <Chevron size={20} />}
             </PanelOpen>
             {orgId !== null && (
-              <IonButton fill="clear" title={L('احذف')} aria-label={L('احذف')} onClick={() => void _remove(page, e, orgId, reload)}>
+              <HeldButton fill="clear" title={L('احذف')} aria-label={L('احذف')} onPressed={() => _remove(page, e, orgId, reload)}>
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-              </IonButton>
+              </HeldButton>
             )}
           </div>
         </Panel>

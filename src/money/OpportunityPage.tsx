@@ -18,6 +18,7 @@ import { dealStatus, modelLabels, proposalDinars, typedMonths, typedShare } from
 import { askProposal } from './ProposalDialog';
 import { ThreadPage } from './ThreadPage';
 import './money.css';
+import { HeldButton } from '../ui/BusyButton';
 
 function _Row({ title, subtitle, onTap, icon }: { title: string; subtitle: string; onTap: () => void; icon?: string }) {
   return (
@@ -77,10 +78,10 @@ function _Opportunity({ item }: { item: Json }) {
       </Panel>
       {api.role === 'investor' && !isOwner && (
         <>
-          <IonButton expand="block" onClick={() => void propose()}>
+          <HeldButton expand="block" onPressed={() => propose()}>
             <IonIcon slot="start" icon={handLeftOutline} aria-hidden="true" />
             {L('تقديم عرض تمويل')}
-          </IonButton>
+          </HeldButton>
           <IonButton
             expand="block"
             fill="outline"

@@ -13,6 +13,7 @@ import { SimpleScreen } from '../ui/simple';
 import { toast } from '../ui/toast';
 import { chips, prefill } from './deskText';
 import { typedNumberValue } from '../core/typedNumber';
+import { HeldButton } from '../ui/BusyButton';
 
 const _editable = new Set(['text', 'number', 'date', 'chips']);
 
@@ -126,9 +127,9 @@ export function EditAnswersPage({ id, answers: given }: { id: string; answers: J
                   <strong>{answerText(a.value)}</strong>
                 </span>
                 {_editable.has(str(a.kind)) ? (
-                  <IonButton fill="clear" aria-label={L('عدّل')} onClick={() => void edit(a)}>
+                  <HeldButton fill="clear" aria-label={L('عدّل')} onPressed={() => edit(a)}>
                     <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
-                  </IonButton>
+                  </HeldButton>
                 ) : (
                   <span className="support-small">{L('من اللوحة')}</span>
                 )}

@@ -38,6 +38,7 @@ import { crewProjects, crewRef, memberState } from './crewRecord';
 import { figure } from './crewPay';
 import { renameCrew } from './renameCrew';
 import './teams.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _isolate = (text: string) => `\u2066${text}\u2069`;
 
@@ -168,9 +169,9 @@ function _InvitedLine({ invite, crew, reload }: { invite: Json; crew: Json; relo
             <TonePill text={L('بانتظار موافقته')} tone="gold" />
           </div>
         </div>
-        <IonButton fill="clear" color="danger" title={L('اسحب الدعوة')} aria-label={L('اسحب الدعوة')} onClick={() => void withdraw()}>
+        <HeldButton fill="clear" color="danger" title={L('اسحب الدعوة')} aria-label={L('اسحب الدعوة')} onPressed={() => withdraw()}>
           <IonIcon slot="icon-only" icon={closeCircleOutline} aria-hidden="true" />
-        </IonButton>
+        </HeldButton>
       </div>
     </Panel>
   );

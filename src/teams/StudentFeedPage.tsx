@@ -16,6 +16,7 @@ import { SchoolCard, SchoolSearch } from './SchoolSearch';
 import { readyMatching, schoolNameFault, studyLine } from './schools';
 import { StudentSetupPage } from './StudentSetupPage';
 import './teams.css';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
@@ -71,10 +72,10 @@ export function StudentFeedPage() {
       >
         <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
       </IonInput>
-      <IonButton onClick={() => void saveOtherSchool()}>
+      <HeldButton onPressed={() => saveOtherSchool()}>
         <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
         {L('حفظ')}
-      </IonButton>
+      </HeldButton>
     </>
   );
 

@@ -4,12 +4,13 @@ import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { str } from '../core/read';
 import { act } from '../ui/act';
-import { IonButton, IonChip, IonIcon, IonInput, IonLabel } from '../ui/ion';
+import { IonChip, IonIcon, IonInput, IonLabel } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { SchoolCard, SchoolSearch } from './SchoolSearch';
 import { readySchools, schoolNameFault, studyLevels } from './schools';
 import './teams.css';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
@@ -104,9 +105,9 @@ export function StudentSetupPage() {
             setTypedFault(null);
           }}
         />
-        <IonButton fill="outline" onClick={() => void saveTyped()}>
+        <HeldButton fill="outline" onPressed={() => saveTyped()}>
           {L('حفظ')}
-        </IonButton>
+        </HeldButton>
       </div>
     </PageShell>
   );

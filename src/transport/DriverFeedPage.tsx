@@ -19,6 +19,7 @@ import { askFare } from './askFare';
 import { DriverIntakeForm } from './DriverIntakeForm';
 import { RideDutyCard } from './RideDutyCard';
 import { intakeOpen, vehicleBody, vehicleLine } from './rideRules';
+import { HeldButton } from '../ui/BusyButton';
 
 function _SummaryTile({ icon, title, subtitle, onTap }: { icon: string; title: string; subtitle: string; onTap: () => void }) {
   return (
@@ -181,9 +182,9 @@ export function DriverFeedPage() {
               <p key={i} className="app-ride-small">{`${str(item.name)} × ${str(item.qty)}`}</p>
             ))}
             <p className="app-ride-strong">{`${L('أجرة التوصيل')}: ${moneyLabel(num(t.fee))}`}</p>
-            <IonButton expand="block" onClick={() => void take(t)}>
+            <HeldButton expand="block" onPressed={() => take(t)}>
               {L('قبول المهمة')}
-            </IonButton>
+            </HeldButton>
           </Panel>
         ))}
         {(freight > 0 || jobs > 0) && (

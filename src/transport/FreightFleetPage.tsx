@@ -14,6 +14,7 @@ import { askDoc, askDriver, askVehicle } from './FreightFleetDialogs';
 import { freightColours } from './freightKit';
 import { docBody, vehicleBody } from './freightRules';
 import './freight.css';
+import { HeldButton } from '../ui/BusyButton';
 
 async function _addVehicle(page: ShownPage, kinds: Json) {
   const form = await askVehicle(kinds);
@@ -116,10 +117,10 @@ export function FreightFleetPage() {
               ))}
               <_Drivers page={page} />
               <SectionTitle title={L('مستندات حسابي كسائق')} top={8} />
-              <IonButton fill="outline" onClick={() => void _addDoc(page, 'driver', str(api.user?.id))}>
+              <HeldButton fill="outline" onPressed={() => _addDoc(page, 'driver', str(api.user?.id))}>
                 <IonIcon slot="start" icon={idCardOutline} aria-hidden="true" />
                 {L('رفع رخصة قيادتي')}
-              </IonButton>
+              </HeldButton>
             </div>
           );
         }}

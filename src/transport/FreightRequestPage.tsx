@@ -16,6 +16,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { FreightField } from './FreightField';
 import { freightDay, freightStage, freightStageColor, freightText } from './freightKit';
 import './freight.css';
+import { HeldButton } from '../ui/BusyButton';
 
 function _InviteDialog() {
   const page = usePage();
@@ -118,9 +119,9 @@ export function FreightRequestPage({ requestId }: { requestId: string }) {
               ))}
               {open && (
                 <>
-                  <IonButton fill="outline" onClick={() => void _invite(page, path)}>
+                  <HeldButton fill="outline" onPressed={() => _invite(page, path)}>
                     {L('دعوة ناقل برقم هاتفه')}
-                  </IonButton>
+                  </HeldButton>
                   <IonButton
                     fill="clear"
                     color="danger"

@@ -6,7 +6,7 @@ import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { isTrue, list, num, obj, objs, str, type Json } from '../core/read';
 import { lowBalance, toastWithWallet } from '../ui/act';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DialogFrame, DialogText } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
 import { useFieldFaults } from '../ui/FieldFaults';
@@ -266,9 +266,9 @@ export function RideComposerPage({ service }: { service: string }) {
   let main;
   if (!dropoff)
     main = (
-      <IonButton expand="block" onClick={() => void pick(false)}>
+      <HeldButton expand="block" onPressed={() => pick(false)}>
         {L('حدد مكان الوصول')}
-      </IonButton>
+      </HeldButton>
     );
   else if (fare === null) main = <BusyButton label={L('اختر مركبة')} onPressed={quoteNow} />;
   else main = <BusyButton label={Lf('أكّد الطلب · {0}', [moneyLabel(fare)])} onPressed={confirm} />;

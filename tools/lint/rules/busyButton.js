@@ -16,7 +16,7 @@ const _senders = new Set([
 ]);
 const _handlers = new Set(['onClick', 'onTap', 'onPress']);
 // Kit buttons that hold while the promise their handler returns is out: a handler that throws it away ("() => void save()") is not held.
-const _holding = new Set(['ProButton', 'HrDangerLink']);
+const _holding = new Set(['ProButton', 'HrDangerLink', 'BigButton', 'DeskButton']);
 const _busyName = /busy|running|sending|saving|pending|working|uploading|applying/i;
 
 export default {
