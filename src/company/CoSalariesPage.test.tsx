@@ -101,7 +101,11 @@ describe('the payroll', () => {
     button.click();
     button.click();
     await expect.element(sheet.getByText('1,450 د.ل')).toBeVisible();
-    expect(salariesDb().changes.get('co-1')?.map((c) => c.amount)).toEqual([50_000]);
+    expect(
+      salariesDb()
+        .changes.get('co-1')
+        ?.map((c) => c.amount),
+    ).toEqual([50_000]);
     expect(changes()).toHaveLength(1);
     await expectNoSeriousA11yViolations();
   });
