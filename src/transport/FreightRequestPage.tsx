@@ -122,15 +122,15 @@ export function FreightRequestPage({ requestId }: { requestId: string }) {
                   <HeldButton fill="outline" onPressed={() => _invite(page, path)}>
                     {L('دعوة ناقل برقم هاتفه')}
                   </HeldButton>
-                  <IonButton
+                  <HeldButton
                     fill="clear"
                     color="danger"
-                    onClick={async () => {
+                    onPressed={async () => {
                       if (await act(page, () => api.request('POST', `${path}/cancel`, { body: {} }), L('أُلغي الطلب'))) reload();
                     }}
                   >
                     {L('إلغاء الطلب')}
-                  </IonButton>
+                  </HeldButton>
                 </>
               )}
             </div>

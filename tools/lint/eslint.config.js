@@ -23,12 +23,10 @@ const _sendingTapsToMend = [
   'src/ops/TicketsPage.tsx',
   'src/shell/accountPhoto.tsx',
   'src/shell/ads/HomeBanners.tsx',
-  'src/teams/JobsPage.tsx',
   'src/teams/StudentFeedPage.tsx',
   'src/teams/StudentSetupPage.tsx',
   'src/transport/DriverFeedPage.tsx',
   'src/transport/FreightFleetPage.tsx',
-  'src/transport/FreightRequestPage.tsx',
   'src/transport/RideComposerPage.tsx',
   'src/work/ContractItemsPage.tsx',
 ];
