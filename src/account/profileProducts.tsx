@@ -35,6 +35,7 @@ import { UploadField } from '../ui/UploadField';
 import type { Face } from './profileFace';
 import { SectionHead } from './profileSections';
 import './profile.css';
+import { useBusy } from '../ui/useBusy';
 
 const _limit = 20;
 const _org = (orgId: string) => (orgId !== '' ? `?${new URLSearchParams({ org: orgId })}` : '');
@@ -181,6 +182,7 @@ async function _remove(page: { isShown(): boolean }, entry: Json, orgId: string,
 }
 
 function _Catalog({ entries, orgId, reload }: { entries: Json[]; orgId: string | null; reload: () => void }) {
+  const held = useBusy();
   const page = usePage();
   const pictures = entries.filter((e) => str(e.kind) === 'image');
   const files = entries.filter((e) => str(e.kind) === 'pdf');
@@ -194,7 +196,12 @@ function _Catalog({ entries, orgId, reload }: { entries: Json[]; orgId: string |
             <IonChip key={str(e.id)}>
               <IonIcon icon={imageOutline} aria-hidden="true" />
               <span>{str(e.title).trim() || L('صورة')}</span>
-              <IonIcon icon={closeOutline} role="button" aria-label={L('احذف')} onClick={() => void _remove(page, e, orgId, reload)} />
+              <IonIcon
+                icon={closeOutline}
+                role="button"
+                aria-label={L('احذف')}
+                onClick={() => void held.run(true, () => _remove(page, e, orgId, reload))}
+              />
             </IonChip>
           ))}
         </div>

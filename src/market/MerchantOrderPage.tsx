@@ -32,6 +32,7 @@ import { orderAlarm } from '../core/orderAlarm';
 import { MerchantDeliveredPage } from './MerchantDeliveredPage';
 import { orderActions, orderRowState, orderStateWord, type OrderAction } from './merchantOrderRules';
 import { ltr, MerchantView, OrderHistory } from './merchantView';
+import { useBusy } from '../ui/useBusy';
 
 const _ordersPath = (id: string) => `/api/v1/merchant/orders/${encodeURIComponent(id)}`;
 
@@ -54,6 +55,7 @@ export async function rejectOrder(page: ShownPage, orderId: string): Promise<boo
 
 /** One incoming order: who, where, what, the money, its log and the actions its next step allows. */
 export function MerchantOrderPage({ orderId }: { orderId: string }) {
+  const held = useBusy();
   const page = usePage();
   return (
     <MerchantView
@@ -122,7 +124,11 @@ export function MerchantOrderPage({ orderId }: { orderId: string }) {
             )}
             {tracking !== '' && <SimpleFact icon={busOutline} label={L('رقم التتبع')} value={ltr(tracking)} />}
             {str(order.next) === 'send' && !api.isOff('couriers') && (
-              <SimpleRow icon={searchOutline} title={L('مندوب تعرفه')} onTap={() => void _courierKnown(page, order, reload)} />
+              <SimpleRow
+                icon={searchOutline}
+                title={L('مندوب تعرفه')}
+                onTap={() => void held.run(true, () => _courierKnown(page, order, reload))}
+              />
             )}
             <OrderHistory reports={order.reports} />
           </SimpleScreen>

@@ -15,6 +15,7 @@ import { freightColours } from './freightKit';
 import { docBody, vehicleBody } from './freightRules';
 import './freight.css';
 import { HeldButton } from '../ui/BusyButton';
+import { useBusy } from '../ui/useBusy';
 
 async function _addVehicle(page: ShownPage, kinds: Json) {
   const form = await askVehicle(kinds);
@@ -70,6 +71,7 @@ function _Vehicle({ vehicle, kinds, onPaper }: { vehicle: Json; kinds: Json; onP
 }
 
 function _Drivers({ page }: { page: ShownPage }) {
+  const held = useBusy();
   return (
     <DataView
       path="/api/v1/freight/drivers"
@@ -83,7 +85,10 @@ function _Drivers({ page }: { page: ShownPage }) {
               <Panel key={str(d.id)}>
                 <p className="app-freight-heavy">{str(d.name)}</p>
                 <p className="app-freight-small app-freight-ltr">{str(d.phone)}</p>
-                <_UploadButton label="رفع مستند للسائق" onPress={() => void _addDoc(page, 'driver', str(d.id)).then(reload)} />
+                <_UploadButton
+                  label="رفع مستند للسائق"
+                  onPress={() => void held.run(true, () => _addDoc(page, 'driver', str(d.id)).then(reload))}
+                />
               </Panel>
             ))}
           </>

@@ -27,6 +27,7 @@ import { RideLivePage } from './RideLivePage';
 import { classAfterQuote, classIcon, isGoods, itemFault, receiverPhoneFault, rideOptions, type RideForm } from './rideRules';
 import { rideColours, TripSheet } from './tripSheet';
 import { LoadingBlock } from '../ui/DataView';
+import { useBusy } from '../ui/useBusy';
 
 const _defaultCentre: LatLon = { lat: 32.1167, lng: 20.0667 };
 const _REQUOTE_MS = 450;
@@ -117,6 +118,7 @@ function _NoDrivers() {
 
 /** Books a ride for people or goods between two map points, with a fare per vehicle class. */
 export function RideComposerPage({ service }: { service: string }) {
+  const held = useBusy();
   const goods = isGoods(service);
   const page = usePage();
   const [options, setOptions] = useState<Json | null>(null);
@@ -296,9 +298,9 @@ export function RideComposerPage({ service }: { service: string }) {
       <TripSheet map={<_RouteMap pickup={pickup} dropoff={dropoff} centre={centre} />} height={height} foot={foot}>
         <FormScope formKey={formKey}>
           <Panel padding="none">
-            <_RouteRow isPickup point={pickup} onTap={() => void pick(true)} />
+            <_RouteRow isPickup point={pickup} onTap={() => void held.run(true, () => pick(true))} />
             <hr className="app-trip-divider app-ride-flush" />
-            <_RouteRow isPickup={false} point={dropoff} onTap={() => void pick(false)} />
+            <_RouteRow isPickup={false} point={dropoff} onTap={() => void held.run(true, () => pick(false))} />
           </Panel>
           {quote && (
             <>

@@ -10,24 +10,10 @@ import busyButton from './rules/busyButton.js';
 
 // Pages whose taps on rows, chips and floating buttons still send without a busy state; each leaves the list as it is mended.
 const _sendingTapsToMend = [
-  'src/account/JoiningDocumentsPage.tsx',
-  'src/account/profileProducts.tsx',
-  'src/community/ProceduresPage.tsx',
-  'src/market/ListingPage.tsx',
-  'src/market/MerchantOrderPage.tsx',
   'src/market/MerchantPapersPage.tsx',
-  'src/market/MerchantProductPage.tsx',
   'src/market/MerchantStorePage.tsx',
   'src/money/SendMoneyPage.tsx',
-  'src/ops/OpsStaffPage.tsx',
-  'src/ops/TicketsPage.tsx',
-  'src/shell/accountPhoto.tsx',
   'src/shell/ads/HomeBanners.tsx',
-  'src/teams/StudentFeedPage.tsx',
-  'src/teams/StudentSetupPage.tsx',
-  'src/transport/DriverFeedPage.tsx',
-  'src/transport/FreightFleetPage.tsx',
-  'src/transport/RideComposerPage.tsx',
   'src/work/ContractItemsPage.tsx',
 ];
 
