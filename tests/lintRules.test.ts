@@ -84,3 +84,106 @@ describe('texts and hooks', () => {
     expect(await faults(file, code)).toEqual(expected);
   });
 });
+
+describe('typed numbers', () => {
+  const page = (body: string) =>
+    `import { useState } from 'react';\nexport function A() {\n  const [amount, setAmount] = useState('');\n${body}\n}\n`;
+  it.each([
+    [
+      'Number() of a typed field',
+      'src/money/x.tsx',
+      page('  return <input value={amount} onChange={(e) => setAmount(e.target.value)} title={String(Number(amount))} />;'),
+      ['app/typed-number'],
+    ],
+    [
+      'parseFloat of an input event',
+      'src/money/x.ts',
+      'export const a = (e: { target: { value: string } }) => Number.parseFloat(e.target.value);\n',
+      ['app/typed-number'],
+    ],
+    [
+      'parseInt of a parameter named as typed text',
+      'src/money/x.ts',
+      'export const a = (text: string) => Number.parseInt(text, 10);\n',
+      ['app/typed-number'],
+    ],
+    [
+      'commas dropped from a typed field',
+      'src/money/x.ts',
+      "export const a = (typed: string) => typed.trim().replaceAll(',', '');\n",
+      ['app/typed-number'],
+    ],
+    [
+      'commas dropped by a pattern after the digits are made Latin',
+      'src/company/x.ts',
+      "import { coLatin } from './coFormats';\nexport const a = (v: string) => Number(coLatin(v).replace(/[,\\s]/g, ''));\n",
+      ['app/typed-number', 'app/typed-number'],
+    ],
+    ['Number() of a server value', 'src/money/x.ts', 'export const a = (row: { amount: string }) => Number(row.amount);\n', []],
+    [
+      'a slider’s value',
+      'src/media/x.tsx',
+      'export const A = ({ seek }: { seek: (n: number) => void }) => <input type="range" onChange={(e) => seek(Number(e.currentTarget.value))} />;\n',
+      [],
+    ],
+    [
+      'a local made from a stored reference',
+      'src/company/x.ts',
+      'export const a = (ref: unknown) => {\n  const text = String(ref).slice(5);\n  return Number(text);\n};\n',
+      [],
+    ],
+    ['digits kept, not a comma dropped', 'src/money/x.ts', "export const a = (typed: string) => typed.replace(/[^\\d.,]/g, '');\n", []],
+    ['the reader itself', 'src/core/typedNumber.ts', 'export const a = (text: string) => Number(text);\n', []],
+  ])('%s', async (_, file, code, expected) => {
+    expect(await faults(file, code)).toEqual(expected);
+  });
+});
+
+describe('taps that send', () => {
+  const head =
+    "import { api } from '../core/api';\nimport { act } from '../ui/act';\nimport { IonButton } from '../ui/ion';\nimport { HeldButton } from '../ui/BusyButton';\nimport { useBusy } from '../ui/useBusy';\nimport { ProButton } from '../ui/tone';\nexport const used = [api, act, IonButton, HeldButton, useBusy, ProButton];\n";
+  it.each([
+    [
+      'a plain button that posts',
+      `${head}export function A() {\n  return <IonButton onClick={() => void api.request('POST', '/x')}>{1}</IonButton>;\n}\n`,
+      ['app/busy-button'],
+    ],
+    [
+      'a plain button through a function of the page that goes through act',
+      `${head}export function A({ page }: { page: { isShown(): boolean } }) {\n  async function add() {\n    await act(page, () => api.request('POST', '/x'));\n  }\n  return <IonButton onClick={() => void add()}>{1}</IonButton>;\n}\n`,
+      ['app/busy-button'],
+    ],
+    [
+      'a desk button that throws the promise away',
+      `${head}export function A() {\n  return <ProButton label="x" height={40} onPress={() => void api.request('DELETE', '/x')} />;\n}\n`,
+      ['app/busy-button'],
+    ],
+    [
+      'the held button',
+      `${head}export function A() {\n  return <HeldButton onPressed={() => api.request('POST', '/x')}>{1}</HeldButton>;\n}\n`,
+      [],
+    ],
+    [
+      'a tap through the busy state',
+      `${head}export function A() {\n  const busy = useBusy();\n  return <IonButton onClick={() => void busy.run(true, () => api.request('POST', '/x'))}>{1}</IonButton>;\n}\n`,
+      [],
+    ],
+    [
+      'a desk button given the promise',
+      `${head}export function A() {\n  return <ProButton label="x" height={40} onPress={() => api.request('DELETE', '/x')} />;\n}\n`,
+      [],
+    ],
+    [
+      'a button that only reads',
+      `${head}export function A() {\n  return <IonButton onClick={() => void api.request('GET', '/x')}>{1}</IonButton>;\n}\n`,
+      [],
+    ],
+    [
+      'a button that opens a sheet whose own button sends',
+      `${head}declare function sheet(then: () => Promise<unknown>): void;\nexport function A() {\n  return <IonButton onClick={() => sheet(() => api.request('POST', '/x'))}>{1}</IonButton>;\n}\n`,
+      [],
+    ],
+  ])('%s', async (_, code, expected) => {
+    expect(await faults('src/money/x.tsx', code)).toEqual(expected);
+  });
+});

@@ -8,10 +8,11 @@ import { Pill } from '../ui/Pill';
 import { showFailure, act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { askText } from '../ui/dialogs';
-import { IonButton, IonIcon } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import './account.css';
+import { HeldButton } from '../ui/BusyButton';
 
 // The muted grey and the gold ink: the supporting grey and the gold fall under 4.5:1 on the pill's own wash.
 const _grey = 'var(--app-text-muted)';
@@ -77,10 +78,10 @@ function _Procedures({ data }: { data: Json }) {
             <p className="procedure-hint">{L(str(p.hint))}</p>
             {reason !== '' && <p className="procedure-reason">{reason}</p>}
             {(status === 'missing' || status === 'rejected') && (
-              <IonButton className="procedure-send" aria-label={`${L('صوّر وأرسل')} ${L(str(p.label))}`} onClick={() => void send(p)}>
+              <HeldButton className="procedure-send" aria-label={`${L('صوّر وأرسل')} ${L(str(p.label))}`} onPressed={() => send(p)}>
                 <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
                 {L('صوّر وأرسل')}
-              </IonButton>
+              </HeldButton>
             )}
           </Panel>
         );

@@ -24,6 +24,7 @@ import { useBusy } from '../ui/useBusy';
 import { PageShell } from '../ui/PageShell';
 import { askDetail, askKindChangeNote } from './roleDialogs';
 import './account.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _path = '/api/v1/account/roles';
 
@@ -93,10 +94,10 @@ function _Roles({ data }: { data: Json }) {
         })}
       </div>
       {!pending && (
-        <IonButton className="role-kind-change" fill="outline" onClick={() => void askKindChange()}>
+        <HeldButton className="role-kind-change" fill="outline" onPressed={() => askKindChange()}>
           <IonIcon slot="start" icon={swapHorizontalOutline} aria-hidden="true" />
           {Lf('تغيير نوع الحساب إلى {0}', [kindTitle(other)])}
-        </IonButton>
+        </HeldButton>
       )}
     </div>
   );

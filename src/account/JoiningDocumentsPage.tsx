@@ -13,6 +13,7 @@ import { useLoad } from '../ui/useLoad';
 import { JoinLoadFailed, JoinSignOut } from './JoinSignOut';
 import { JoinStep } from './JoinStep';
 import './account.css';
+import { useBusy } from '../ui/useBusy';
 
 /** The papers of the member's type that are due before the account is used; a foreign member owes every one of them. */
 function _papersDue(record: Json, userType: string, foreign: boolean): Json[] {
@@ -25,6 +26,7 @@ const _loadRecord = async () => obj(await api.request('GET', '/api/v1/onboarding
 
 /** Asks a newly joined member to photograph the papers the joining record requires. */
 export function JoiningDocumentsPage() {
+  const held = useBusy();
   const page = usePage();
   const { state, reload } = useLoad(_loadRecord, '/api/v1/onboarding');
   // Only what was sent from this page since it opened: the server's own state decides the way on.
@@ -83,7 +85,7 @@ export function JoiningDocumentsPage() {
               className={isSent ? 'join-paper join-paper-sent' : 'join-paper'}
               disabled={isSent}
               aria-busy={sending === key || undefined}
-              onClick={() => void send(key)}
+              onClick={() => void held.run(true, () => send(key))}
             >
               {sending === key ? (
                 <IonSpinner name="crescent" />

@@ -32,6 +32,7 @@ import { ChoiceRow } from './ChoiceRow';
 import { PhoneField } from './PhoneField';
 import { askSmsCode } from './SmsCodePage';
 import './login.css';
+import { HeldButton } from '../ui/BusyButton';
 
 interface _Door {
   label: string;
@@ -249,16 +250,16 @@ function _DemoDoors() {
       <h2 className="login-doors-title">{L('حسابات التجربة')}</h2>
       <div className="login-doors-grid">
         {open.map((door) => (
-          <IonButton
+          <HeldButton
             key={door.phone}
             className="login-door"
             fill="solid"
             color="light"
-            onClick={() => void act(page, () => api.demoLogin(door.phone), Lf('تم فتح مسار {0}', [L(door.label)]))}
+            onPressed={() => act(page, () => api.demoLogin(door.phone), Lf('تم فتح مسار {0}', [L(door.label)]))}
           >
             <IonIcon slot="start" icon={door.icon} aria-hidden="true" />
             {L(door.label)}
-          </IonButton>
+          </HeldButton>
         ))}
       </div>
     </section>

@@ -7,7 +7,7 @@ import { shareBytes } from '../platform/share';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { askYesNo } from '../ui/dialogs';
-import { IonButton, IonIcon } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
@@ -17,6 +17,7 @@ import { buildIdCardPdf } from './cardPdf';
 import { shareCard } from './shareCard';
 import { TovenuCard } from './TovenuCard';
 import './card.css';
+import { HeldButton } from '../ui/BusyButton';
 
 function _CardAction({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
@@ -85,10 +86,10 @@ export function MyCardPage() {
               <_CardAction icon={shareSocialOutline} label={L('شارك البطاقة')} onTap={() => void shareCard(page, str(card.url))} />
               <_CardAction icon={printOutline} label={L('اطبع البطاقة')} onTap={() => void print(card)} />
             </Unscaled>
-            <IonButton className="card-rotate" fill="clear" onClick={() => void rotate()}>
+            <HeldButton className="card-rotate" fill="clear" onPressed={() => rotate()}>
               <IonIcon icon={refreshOutline} slot="start" aria-hidden="true" />
               {L('استبدال الرمز')}
-            </IonButton>
+            </HeldButton>
           </div>
         )}
       />

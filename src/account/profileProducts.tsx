@@ -17,7 +17,7 @@ import { int, isFalse, isTrue, obj, objs, str, type Json } from '../core/read';
 import { MediaBoard, MediaItem, openMedia } from '../media';
 import { act } from '../ui/act';
 import { AuthImage } from '../ui/AuthImage';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
 import { askYesNo } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
@@ -35,6 +35,7 @@ import { UploadField } from '../ui/UploadField';
 import type { Face } from './profileFace';
 import { SectionHead } from './profileSections';
 import './profile.css';
+import { useBusy } from '../ui/useBusy';
 
 const _limit = 20;
 const _org = (orgId: string) => (orgId !== '' ? `?${new URLSearchParams({ org: orgId })}` : '');
@@ -181,6 +182,7 @@ async function _remove(page: { isShown(): boolean }, entry: Json, orgId: string,
 }
 
 function _Catalog({ entries, orgId, reload }: { entries: Json[]; orgId: string | null; reload: () => void }) {
+  const held = useBusy();
   const page = usePage();
   const pictures = entries.filter((e) => str(e.kind) === 'image');
   const files = entries.filter((e) => str(e.kind) === 'pdf');
@@ -194,7 +196,12 @@ function _Catalog({ entries, orgId, reload }: { entries: Json[]; orgId: string |
             <IonChip key={str(e.id)}>
               <IonIcon icon={imageOutline} aria-hidden="true" />
               <span>{str(e.title).trim() || L('صورة')}</span>
-              <IonIcon icon={closeOutline} role="button" aria-label={L('احذف')} onClick={() => void _remove(page, e, orgId, reload)} />
+              <IonIcon
+                icon={closeOutline}
+                role="button"
+                aria-label={L('احذف')}
+                onClick={() => void held.run(true, () => _remove(page, e, orgId, reload))}
+              />
             </IonChip>
           ))}
         </div>
@@ -208,9 +215,9 @@ function _Catalog({ entries, orgId, reload }: { entries: Json[]; orgId: string |
               {orgId === null && <Chevron size={20} />}
             </PanelOpen>
             {orgId !== null && (
-              <IonButton fill="clear" title={L('احذف')} aria-label={L('احذف')} onClick={() => void _remove(page, e, orgId, reload)}>
+              <HeldButton fill="clear" title={L('احذف')} aria-label={L('احذف')} onPressed={() => _remove(page, e, orgId, reload)}>
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-              </IonButton>
+              </HeldButton>
             )}
           </div>
         </Panel>

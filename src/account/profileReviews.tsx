@@ -11,6 +11,7 @@ import { Panel } from '../ui/Panel';
 import { toast } from '../ui/toast';
 import { SectionHead } from './profileSections';
 import './profile.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _criteria: [string, string][] = [
   ['quality', 'جودة العمل'],
@@ -72,10 +73,10 @@ function _RateSheet({ mine, name, id }: { mine: Json | null; name: string; id: s
         value={note}
         onIonInput={(e: CustomEvent<{ value?: string | null }>) => setNote(e.detail.value ?? '')}
       />
-      <IonButton expand="block" onClick={() => void send()}>
+      <HeldButton expand="block" onPressed={() => send()}>
         <IonIcon icon={checkmarkOutline} slot="start" aria-hidden="true" />
         {mine ? L('احفظ التقييم') : L('أرسل التقييم')}
-      </IonButton>
+      </HeldButton>
     </div>
   );
 }

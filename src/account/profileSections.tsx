@@ -19,6 +19,7 @@ import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
 import { Stars } from './profileReviews';
 import './profile.css';
+import { HeldButton } from '../ui/BusyButton';
 
 /** The heading of every profile section, with an optional link and an optional add button. */
 export function SectionHead({
@@ -96,9 +97,9 @@ function _Posts({ posts, manages, limit }: { posts: Json[]; manages: boolean; li
                 <span>{int(p.comments)}</span>
                 <span className="post-gap" />
                 {manages && (
-                  <IonButton fill="clear" size="small" onClick={() => void toggle(p)}>
+                  <HeldButton fill="clear" size="small" onPressed={() => toggle(p)}>
                     {isTrue(p.hidden) ? L('أظهره') : L('أخفه')}
-                  </IonButton>
+                  </HeldButton>
                 )}
               </div>
             </div>

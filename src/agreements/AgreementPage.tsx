@@ -7,7 +7,7 @@ import { obj, objs, str, type Json } from '../core/read';
 import { statusLabel } from '../core/format';
 import { shareBytes } from '../platform/share';
 import { act, showFailure } from '../ui/act';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { Chevron } from '../ui/Chevron';
 import { askYesNo } from '../ui/dialogs';
 import { LoadingBlock } from '../ui/DataView';
@@ -203,9 +203,9 @@ export function AgreementPage({ contractId, sign }: { contractId: string; sign: 
         )}
         {record.canWithdraw === true && (
           <div className="agr-center">
-            <IonButton fill="clear" className="agr-danger" onClick={() => void withdraw(record)}>
+            <HeldButton fill="clear" className="agr-danger" onPressed={() => withdraw(record)}>
               {L('انسحب من العقد')}
-            </IonButton>
+            </HeldButton>
           </div>
         )}
       </div>

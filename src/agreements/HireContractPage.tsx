@@ -16,6 +16,7 @@ import { TonePill } from '../ui/tone';
 import { ContractPaper } from './ContractPaper';
 import { hireFileName, hirePath, stateOf } from './hireContracts';
 import { HireSignPage } from './HireSignPage';
+import { HeldButton } from '../ui/BusyButton';
 
 /** What the voice reads: the paper's texts in order, empty ones left out. */
 function _spoken(record: Json): string {
@@ -110,15 +111,9 @@ export function HireContractPage({ contractId }: { contractId: string }) {
               height={72}
               onTap={() => _sign(page, record)}
             />
-            <IonButton
-              className="agr-full"
-              expand="block"
-              fill="clear"
-              color="danger"
-              onClick={() => void _refuse(page, contractId, record)}
-            >
+            <HeldButton className="agr-full" expand="block" fill="clear" color="danger" onPressed={() => _refuse(page, contractId, record)}>
               {L('ارفض العقد')}
-            </IonButton>
+            </HeldButton>
           </div>
         ) : (
           download(record)

@@ -10,6 +10,7 @@ import { pressKeys } from '../ui/pressKeys';
 import { formatTyped, latinDigits } from '../ui/typing';
 import { amountOf, planFault, planOver, presetName, sharesFor, type PlanLine, type PlanPart } from './planRules';
 import './agreements.css';
+import { typedWhole } from '../core/typedNumber';
 
 type _Input = Parameters<NonNullable<Parameters<typeof IonInput>[0]['onIonInput']>>[0];
 
@@ -127,10 +128,10 @@ export function PlanPicker({ serverFault, lines, onChanged, amount, plan }: Plan
   };
 
   const share = (i: number, text: string) => {
-    const t = text.trim();
-    if (!/^\d+$/.test(t)) return;
+    const typed = typedWhole(text, { groups: false });
+    if (typed === null) return;
     const next = _copy(plan);
-    next[i].percent = Math.min(100, Math.max(0, Number.parseInt(t, 10)));
+    next[i].percent = Math.min(100, Math.max(0, typed));
     hand(next);
   };
   const add = () => {

@@ -135,12 +135,12 @@ export function partWhen(part: Json): string {
 }
 
 /** Day and month of an ISO date, "7/3"; a short text is shown as it is. */
-export function shortDay(text: string | null | undefined): string {
-  if (text === null || text === undefined) return '';
-  if (text.length < 10) return text;
-  const day = Number.parseInt(text.slice(8, 10), 10);
-  const month = Number.parseInt(text.slice(5, 7), 10);
-  if (Number.isNaN(day) || Number.isNaN(month)) return text.slice(0, 10);
+export function shortDay(iso: string | null | undefined): string {
+  if (iso === null || iso === undefined) return '';
+  if (iso.length < 10) return iso;
+  const day = Number.parseInt(iso.slice(8, 10), 10);
+  const month = Number.parseInt(iso.slice(5, 7), 10);
+  if (Number.isNaN(day) || Number.isNaN(month)) return iso.slice(0, 10);
   return `${day}/${month}`;
 }
 

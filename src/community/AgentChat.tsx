@@ -19,7 +19,7 @@ import { objOrNull, objs, str, type Json } from '../core/read';
 import { voice } from '../core/speech/Voice';
 import { locationService } from '../platform/location';
 import { Chevron } from '../ui/Chevron';
-import { IonButton, IonChip, IonIcon, IonInput, IonLabel, IonSpinner } from '../ui/ion';
+import { IonChip, IonIcon, IonInput, IonLabel, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Pill } from '../ui/Pill';
@@ -28,6 +28,7 @@ import { toast } from '../ui/toast';
 import { openMember } from './FeedCard';
 import { studentRoute } from './studentRoute';
 import './feed.css';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Input = Event & { target: HTMLIonInputElement };
 
@@ -224,16 +225,16 @@ export function AgentChat({ firstQuestion = '' }: { firstQuestion?: string }) {
         )}
       </div>
       <div className="app-agent-input">
-        <IonButton
+        <HeldButton
           className="app-agent-mic"
           shape="round"
           disabled={listening}
           title={L('تحدث')}
           aria-label={L('تحدث')}
-          onClick={() => void dictate().catch((e: unknown) => void toast(errorText(e), { error: true }))}
+          onPressed={() => dictate().catch((e: unknown) => void toast(errorText(e), { error: true }))}
         >
           <IonIcon slot="icon-only" icon={listening ? ear : mic} aria-hidden="true" />
-        </IonButton>
+        </HeldButton>
         <IonInput
           className="app-agent-field"
           aria-label={L('اكتب ما تحتاجه...')}
@@ -245,15 +246,9 @@ export function AgentChat({ firstQuestion = '' }: { firstQuestion?: string }) {
             if (e.key === 'Enter') void sendQuestion(String((e.currentTarget as HTMLIonInputElement).value ?? ''));
           }}
         />
-        <IonButton
-          className="app-agent-send"
-          fill="clear"
-          title={L('إرسال')}
-          aria-label={L('إرسال')}
-          onClick={() => void sendQuestion(text)}
-        >
+        <HeldButton className="app-agent-send" fill="clear" title={L('إرسال')} aria-label={L('إرسال')} onPressed={() => sendQuestion(text)}>
           <IonIcon slot="icon-only" icon={sendIcon} aria-hidden="true" />
-        </IonButton>
+        </HeldButton>
       </div>
     </div>
   );

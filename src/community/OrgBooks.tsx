@@ -21,6 +21,7 @@ import { toast } from '../ui/toast';
 import { orgDlg, orgFld, useFieldText } from './orgFields';
 import './community.css';
 import { ltr } from '../ui/ltr';
+import { HeldButton } from '../ui/BusyButton';
 
 const _two = (n: number) => String(n).padStart(2, '0');
 
@@ -172,14 +173,14 @@ function _Ledger({
       </Panel>
       {manage && (
         <div className="app-org-actions">
-          <IonButton onClick={() => void record('income')}>
+          <HeldButton onPressed={() => record('income')}>
             <IonIcon slot="start" icon={add} aria-hidden="true" />
             {L('إيراد')}
-          </IonButton>
-          <IonButton fill="outline" onClick={() => void record('expense')}>
+          </HeldButton>
+          <HeldButton fill="outline" onPressed={() => record('expense')}>
             <IonIcon slot="start" icon={remove} aria-hidden="true" />
             {L('مصروف')}
-          </IonButton>
+          </HeldButton>
           <IonButton fill="clear" onClick={() => void go(<OrgStatementPage month={month} canSave />)}>
             {L('كشف الحساب الشهري')}
           </IonButton>

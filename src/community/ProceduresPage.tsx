@@ -26,6 +26,7 @@ import { openPage } from '../ui/routes';
 import { contractOf, fileCounts, memberIcon, nextStep, pricingModeLabel, proceduresOf, typeTitle, type MemberFile } from './memberFile';
 import { ProcedureTile } from './ProcedureTile';
 import './memberFile.css';
+import { useBusy } from '../ui/useBusy';
 
 /** The member's file: what to do next, every procedure, and the data, contract and card behind it. */
 export function ProceduresPage() {
@@ -46,6 +47,7 @@ export function openProcedure(p: Json): void {
 const _stepIcon = (kind: unknown) => (kind === 'contract' ? createOutline : kind === 'declaration' ? homeOutline : cloudUploadOutline);
 
 function _File({ file }: { file: MemberFile }) {
+  const held = useBusy();
   const page = usePage();
   const [allOpen, setAllOpen] = useState(false);
   const [mineOpen, setMineOpen] = useState(false);
@@ -137,7 +139,7 @@ function _File({ file }: { file: MemberFile }) {
               onTap={() => void openPage('MemberContractPage')}
             />
             <_Row icon={cardOutline} title={L('البطاقة الرقمية')} onTap={() => void openPage('MyCardPage')} />
-            <_Row icon={documentTextOutline} title={L('تقرير ملفي الكامل (PDF)')} onTap={() => void dossier()} />
+            <_Row icon={documentTextOutline} title={L('تقرير ملفي الكامل (PDF)')} onTap={() => void held.run(true, () => dossier())} />
           </Panel>
         </div>
       </MoreDetails>

@@ -1,5 +1,6 @@
 import { displayText, Lf } from '../core/l10n';
 import { int, isTrue, list, str, type Json } from '../core/read';
+import { typedNumberValue } from '../core/typedNumber';
 
 /** One field of the member type's profile form, as the server defines it. */
 export type ProfileField = Json;
@@ -36,9 +37,10 @@ export function profileFault(field: ProfileField, text: string, serverMessage?: 
   }
   if (field.type === 'choice') return list(field.options).some((o) => str(o) === v) ? null : Lf('اختر «{0}» من القائمة', [label]);
   if (field.type === 'number') {
-    if (!_number.test(v)) return Lf('«{0}» رقم{1}', [label, suffix]);
-    if (typeof field.min === 'number' && Number(v) < field.min) return Lf('«{0}» لا يقل عن {1}', [label, str(field.min)]);
-    if (typeof field.max === 'number' && Number(v) > field.max) return Lf('«{0}» لا يزيد على {1}', [label, str(field.max)]);
+    const n = typedNumberValue(v, { groups: false, signed: true });
+    if (!_number.test(v) || n === null) return Lf('«{0}» رقم{1}', [label, suffix]);
+    if (typeof field.min === 'number' && n < field.min) return Lf('«{0}» لا يقل عن {1}', [label, str(field.min)]);
+    if (typeof field.max === 'number' && n > field.max) return Lf('«{0}» لا يزيد على {1}', [label, str(field.max)]);
     return null;
   }
   const length = [...v].length;

@@ -15,7 +15,7 @@ import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { obj, objs, type Json } from '../core/read';
 import { act } from '../ui/act';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { feedAgo } from '../ui/dayLabels';
 import { DetailActions, type DetailAction } from '../ui/DetailActions';
 import { IonButton, IonIcon } from '../ui/ion';
@@ -162,10 +162,10 @@ function _ContractView({ c }: { c: Json }) {
   }
 
   const uploadButton = (filled: boolean) => (
-    <IonButton expand="block" fill={filled ? 'solid' : 'outline'} disabled={uploading} onClick={() => void upload()}>
+    <HeldButton expand="block" fill={filled ? 'solid' : 'outline'} disabled={uploading} onPressed={() => upload()}>
       <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
       {uploading ? L('يُرفع…') : file === '' ? L('ارفع النسخة الموقّعة') : L('استبدل النسخة الموقّعة')}
-    </IonButton>
+    </HeldButton>
   );
 
   const actions: DetailAction[] = [
@@ -229,16 +229,16 @@ function _ContractView({ c }: { c: Json }) {
           </IonButton>
         )}
         {manage && state === 'waiting' && (
-          <IonButton expand="block" fill="outline" className="ct-danger" onClick={() => void withdraw()}>
+          <HeldButton expand="block" fill="outline" className="ct-danger" onPressed={() => withdraw()}>
             <IonIcon slot="start" icon={arrowUndoOutline} aria-hidden="true" />
             {L('اسحب العقد')}
-          </IonButton>
+          </HeldButton>
         )}
         {manage && status !== 'ended' && state !== 'waiting' && (
-          <IonButton expand="block" fill="outline" className="ct-danger" onClick={() => void end()}>
+          <HeldButton expand="block" fill="outline" className="ct-danger" onPressed={() => end()}>
             <IonIcon slot="start" icon={banOutline} aria-hidden="true" />
             {L('أنهِ العقد')}
-          </IonButton>
+          </HeldButton>
         )}
       </div>
     </PageShell>

@@ -91,6 +91,29 @@ describe('contracts with the company people', () => {
     await expectNoSeriousA11yViolations();
   });
 
+  it('refuses a decimal comma in the price table under its field, and sends no contract with it', async () => {
+    await onContracts();
+    await writeTo('محمد الزوي', 'لأعمال في مشروع');
+    await choose('المشروع', 'برج الهواري');
+    await page.getByRole('button', { name: /جدول الأسعار/ }).click();
+    await onPage('جدول الأسعار');
+    await page.getByRole('textbox', { name: 'وصف البند' }).fill('لياسة جدران');
+    // "12,5" with its comma dropped is 125 square metres.
+    await page.getByRole('textbox', { name: 'الكمية' }).fill('12,5');
+    await page.getByRole('textbox', { name: 'سعر الوحدة' }).fill('20');
+    await page.getByRole('button', { name: 'تم', exact: true }).click();
+    await expect.element(page.getByText('اكتب رقماً، مثل 25')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+
+    // Left by the system button, the row is kept as typed, and the form will not send it.
+    handleBack();
+    await onPage('عقد جديد');
+    const sent = recordRequests();
+    await page.getByRole('button', { name: 'وقّع وأرسل العقد' }).click();
+    await expect.element(page.getByText('أكمل جدول الأسعار: وصف ووحدة وكمية لكل بند')).toBeVisible();
+    expect([...sends(sent, '/contracts/send'), ...sends(sent, '/contracts/preview')]).toEqual([]);
+  });
+
   it('sends nothing more and says nothing when the signer page is left unsaved', async () => {
     await onContracts();
     await writeTo('محمد الزوي', 'عقد أكتبه بنفسي');

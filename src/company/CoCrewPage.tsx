@@ -29,6 +29,7 @@ import { teamMaps, teamPayOf, type TeamRec } from './teamKit';
 import { TeamBox, TeamCrewMark, TeamFace, TeamLoadPage, TeamPills } from './teamParts';
 import { ltr } from '../ui/ltr';
 import { str } from '../core/read';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Tab = 'people' | 'money' | 'projects' | 'reports';
 
@@ -305,9 +306,9 @@ function _Crew({ crew }: { crew: TeamRec }) {
       )}
       {tab === 'reports' && <CrewReports crewId={id} filter={reportsOf} projects={projects} reports={reports} onFilter={setReportsOf} />}
       {manage && (
-        <IonButton fill="clear" color="danger" className="team-danger" onClick={() => void close()}>
+        <HeldButton fill="clear" color="danger" className="team-danger" onPressed={() => close()}>
           {L('أغلق الفريق')}
-        </IonButton>
+        </HeldButton>
       )}
     </CoList>
   );

@@ -8,7 +8,7 @@ import { ActionPair } from '../ui/ActionPair';
 import { feedAgo } from '../ui/dayLabels';
 import { DetailActions, type DetailAction } from '../ui/DetailActions';
 import { dialNumber } from '../ui/dialNumber';
-import { IonButton, IonIcon } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
@@ -21,6 +21,7 @@ import { CoChips, CoNote, coConfirm } from './coParts';
 import { contracts } from './contracts';
 import { Exchange, SharedProject } from './contractsDeals';
 import { contractsKit } from './contractsKit';
+import { HeldButton } from '../ui/BusyButton';
 
 const { _str, _join } = contracts;
 const { _Loads, _wide, _askReason, _withSignature, _toastError, _DocSheet, _PdfPage } = contractsKit;
@@ -146,16 +147,16 @@ function _DealView({ deal }: { deal: Json }) {
           />
         )}
         {can.withdraw === true && (
-          <IonButton expand="block" fill="outline" className="ct-danger" onClick={() => void withdraw()}>
+          <HeldButton expand="block" fill="outline" className="ct-danger" onPressed={() => withdraw()}>
             <IonIcon slot="start" icon={arrowUndoOutline} aria-hidden="true" />
             {L('اسحب العقد')}
-          </IonButton>
+          </HeldButton>
         )}
         {can.end === true && (
-          <IonButton expand="block" fill="outline" className="ct-danger" onClick={() => void end()}>
+          <HeldButton expand="block" fill="outline" className="ct-danger" onPressed={() => end()}>
             <IonIcon slot="start" icon={banOutline} aria-hidden="true" />
             {L('أنهِ العقد')}
-          </IonButton>
+          </HeldButton>
         )}
       </div>
     </PageShell>

@@ -145,7 +145,7 @@ export function CoDossierPage({ siteId, dossierId }: { siteId: string; dossierId
               label={L('من يرى التقرير')}
               icon={eyeOutline}
               height={48}
-              onPress={() => void _accessSheet(siteId, base, Array.isArray(seenBy) ? seenBy : null)}
+              onPress={() => _accessSheet(siteId, base, Array.isArray(seenBy) ? seenBy : null)}
             />
           </div>
         )}
@@ -176,7 +176,7 @@ export function CoDossierPage({ siteId, dossierId }: { siteId: string; dossierId
         )}
         {manage && (
           <div className="hr-danger-gap">
-            <HrDangerLink label={L('احذف التقرير')} onPress={() => void remove()} />
+            <HrDangerLink label={L('احذف التقرير')} onPress={() => remove()} />
           </div>
         )}
       </div>

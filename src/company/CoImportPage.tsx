@@ -49,6 +49,7 @@ import {
   type StoreSheet,
   type StoreSplit,
 } from './storeRows';
+import { useBusy } from '../ui/useBusy';
 
 type _Step = 'file' | 'columns' | 'images' | 'sending' | 'review' | 'done';
 type _Kind = 'products' | 'codes';
@@ -301,6 +302,7 @@ function _takenOf(
 
 /** Brings a spreadsheet of products or of a digital product's codes into the store. */
 export function CoImportPage({ importId }: { importId?: string }) {
+  const held = useBusy();
   const page = usePage();
   const [s, setS] = useState<_State>({
     fields: null,
@@ -636,7 +638,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
                 <IonSpinner name="crescent" />
               </ProCard>
             ) : (
-              <ProCard inset={24} className="store-upload" onTap={() => void pickFile()}>
+              <ProCard inset={24} className="store-upload" onTap={() => void held.run(true, pickFile)}>
                 <CoMark icon={cloudUploadOutline} size={64} />
                 <strong className="store-upload-title">{L('ارفع الملف')}</strong>
                 <bdi dir="ltr" className="co-line">

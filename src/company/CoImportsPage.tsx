@@ -23,6 +23,7 @@ import { coCount, coDate } from './coFormats';
 import { coCan } from './coKit';
 import { CoEmpty, CoList, CoMark, CoNote, CoTile, coConfirm } from './coParts';
 import { StoreLoad, StoreStat, storeSend } from './storeKit';
+import { HeldButton } from '../ui/BusyButton';
 
 /** What an undo did, in one line. */
 export function storeUndoNote(tally: unknown): string {
@@ -81,10 +82,10 @@ export function ImportDone({ record, onUndone }: { record: Json; onUndone: () =>
               <IonIcon slot="start" icon={codes ? keyOutline : cubeOutline} aria-hidden="true" />
               {codes && productId !== '' ? L('المنتج') : L('منتجاتي')}
             </IonButton>
-            <IonButton expand="block" fill="outline" onClick={() => void undo()}>
+            <HeldButton expand="block" fill="outline" onPressed={() => undo()}>
               <IonIcon slot="start" icon={arrowUndoOutline} aria-hidden="true" />
               {L('تراجع عن الاستيراد')}
-            </IonButton>
+            </HeldButton>
           </div>
         );
         return (

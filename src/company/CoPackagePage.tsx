@@ -131,13 +131,13 @@ function _OfferCard({ pkg, offer, open, onToggle }: { pkg: Json; offer: Json; op
             <IonButton onClick={() => void accept()}>{L('اقبل العرض')}</IonButton>
             <div className="hr-wrap">
               {actions.includes('shortlist') && (
-                <ProButton label={L('ضعه في القائمة القصيرة')} height={48} onPress={() => void run('shortlist')} />
+                <ProButton label={L('ضعه في القائمة القصيرة')} height={48} onPress={() => run('shortlist')} />
               )}
-              <ProButton label={L('ارفض')} height={48} onPress={() => void run('reject')} />
+              <ProButton label={L('ارفض')} height={48} onPress={() => run('reject')} />
             </div>
           </>
         )}
-        {actions.includes('reopen') && <ProButton label={L('أعد العرض')} height={40} onPress={() => void run('reopen')} />}
+        {actions.includes('reopen') && <ProButton label={L('أعد العرض')} height={40} onPress={() => run('reopen')} />}
       </ProCard>
     </div>
   );
@@ -193,13 +193,13 @@ function _Package({ pkg, offerId }: { pkg: Json; offerId?: string }) {
             <ProButton
               label={published ? L('أخفها من التطبيق') : L('أظهرها في التطبيق')}
               height={48}
-              onPress={() => void set({ published: !published })}
+              onPress={() => set({ published: !published })}
             />
           )}
           {status === 'open' ? (
-            <ProButton label={L('أغلق الفرصة')} height={48} onPress={() => void set({ status: 'closed' })} />
+            <ProButton label={L('أغلق الفرصة')} height={48} onPress={() => set({ status: 'closed' })} />
           ) : (
-            <ProButton label={L('أعد فتحها')} height={48} onPress={() => void set({ status: 'open' })} />
+            <ProButton label={L('أعد فتحها')} height={48} onPress={() => set({ status: 'open' })} />
           )}
         </div>
       )}

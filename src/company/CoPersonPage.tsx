@@ -33,6 +33,7 @@ import {
 import { teamPapersSheet } from './teamPapers';
 import { TeamFace, TeamLine, TeamLoadPage, TeamPills, TeamSection } from './teamParts';
 import { str } from '../core/read';
+import { HeldButton } from '../ui/BusyButton';
 
 const _rec = (v: unknown): TeamRec => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as TeamRec) : {});
 const _has = (v: unknown) => str(v) !== '';
@@ -137,7 +138,7 @@ function _Person({ person }: { person: TeamRec }) {
   const send = (rest: string, body: TeamRec, done: string) => act(page, () => coSend(_path(id, rest), { body }), done);
   const setStatus = (to: string, done: string) => act(page, () => coSend(_path(id), { method: 'PATCH', body: { status: to } }), done);
   const mark = (kind: string, done: string) =>
-    void act(page, () => coSend(`/employees/${encodeURIComponent(id)}/attendance`, { body: { kind } }), done);
+    act(page, () => coSend(`/employees/${encodeURIComponent(id)}/attendance`, { body: { kind } }), done);
 
   const actions: DetailAction[] = [];
   if (active && payrollRun && person.account !== 'none')
@@ -162,27 +163,27 @@ function _Person({ person }: { person: TeamRec }) {
   if (manage && status !== 'declined' && !(status === 'stopped' && !teamMayResume(person))) {
     if (active)
       standing.push(
-        <IonButton key="out" fill="outline" color="danger" onClick={() => void takeOut()}>
+        <HeldButton key="out" fill="outline" color="danger" onPressed={() => takeOut()}>
           {L('أخرجه من الفريق')}
-        </IonButton>,
+        </HeldButton>,
       );
     else if (status === 'invited') {
       if (coHome.data?.teamApproval !== true)
         standing.push(
-          <IonButton key="in" onClick={() => void setStatus('active', L('أُضيف إلى الفريق'))}>
+          <HeldButton key="in" onPressed={() => setStatus('active', L('أُضيف إلى الفريق'))}>
             {L('أدخله الفريق الآن')}
-          </IonButton>,
+          </HeldButton>,
         );
       standing.push(
-        <IonButton key="withdraw" fill="outline" color="danger" onClick={() => void setStatus('stopped', L('سُحبت الدعوة'))}>
+        <HeldButton key="withdraw" fill="outline" color="danger" onPressed={() => setStatus('stopped', L('سُحبت الدعوة'))}>
           {L('اسحب الدعوة')}
-        </IonButton>,
+        </HeldButton>,
       );
     } else
       standing.push(
-        <IonButton key="back" fill="outline" onClick={() => void setStatus('active', L('عاد إلى الفريق'))}>
+        <HeldButton key="back" fill="outline" onPressed={() => setStatus('active', L('عاد إلى الفريق'))}>
           {L('أعده إلى الفريق')}
-        </IonButton>,
+        </HeldButton>,
       );
   }
 
@@ -230,15 +231,15 @@ function _Person({ person }: { person: TeamRec }) {
         />
         {active && manage && (
           <span className="team-buttons">
-            <IonButton fill="outline" onClick={() => mark('in', L('سُجّل حضوره'))}>
+            <HeldButton fill="outline" onPressed={() => mark('in', L('سُجّل حضوره'))}>
               {L('حاضر')}
-            </IonButton>
-            <IonButton fill="outline" onClick={() => mark('out', L('سُجّل انصرافه'))}>
+            </HeldButton>
+            <HeldButton fill="outline" onPressed={() => mark('out', L('سُجّل انصرافه'))}>
               {L('انصرف')}
-            </IonButton>
-            <IonButton fill="outline" onClick={() => mark('absent', L('سُجّل غيابه'))}>
+            </HeldButton>
+            <HeldButton fill="outline" onPressed={() => mark('absent', L('سُجّل غيابه'))}>
               {L('غائب')}
-            </IonButton>
+            </HeldButton>
           </span>
         )}
       </TeamSection>

@@ -82,6 +82,21 @@ describe('crew prices', () => {
     expect(crewPrices('tm-1').prices.get('bi-1')!.reason).toBe('سعر المتر مرتفع');
   });
 
+  it('refuses a decimal comma in the leader payment under its field, and sends nothing', async () => {
+    const sent = recordRequests();
+    await onPrices();
+    await page.getByRole('button', { name: 'ادفع 150 د.ل' }).click();
+    const amount = page.getByRole('textbox', { name: 'المبلغ' });
+    await amount.fill('12,5');
+    // Read as 125 with its comma dropped, it would be paid at once and for good.
+    expect(page.getByRole('button', { name: /125/ }).elements()).toHaveLength(0);
+    await page.getByRole('button', { name: 'ادفع', exact: true }).click();
+    await expect.element(page.getByText('اكتب المبلغ بالدينار، مثل 150')).toBeVisible();
+    expect(sent.calls('/api/v1/org/sites/pj-1/prices/tm-2/pay')).toEqual([]);
+    expect(siteWorkDb().payments).toHaveLength(0);
+    await a11yOnceSettled();
+  });
+
   it('retries a leader payment whose reply was lost with the same key, and pays once', async () => {
     const pay = companySiteWorkHandlers.find((h) => String((h.info as { path?: unknown }).path).endsWith('/prices/:team/pay'))!;
     let release: (() => void) | null = null;

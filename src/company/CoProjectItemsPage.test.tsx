@@ -154,6 +154,27 @@ describe('the item sheet', () => {
     sent.stop();
   });
 
+  it('refuses a decimal comma in the item’s quantity and daily output under their fields, and sends nothing', async () => {
+    await onBill('pj-1', { trade: 'الكهرباء' });
+    const sent = recordRequests();
+    const patches = () => sent.sent.filter((s) => s.method === 'PATCH');
+    await page.getByRole('button', { name: /توريد وتمديد نقطة إنارة/ }).click();
+    // "12,5" with its comma dropped is 125: ten times over.
+    await page.getByRole('textbox', { name: /ما ينجزه العامل في اليوم/ }).fill('12,5');
+    await page.getByRole('button', { name: 'احفظ', exact: true }).click();
+    await expect.element(page.getByText('الإنتاج اليومي رقم أكبر من صفر، مثل 12')).toBeVisible();
+    expect(patches()).toEqual([]);
+
+    await page.getByRole('button', { name: 'عدّل البند' }).click();
+    await page.getByRole('textbox', { name: 'الكمية', exact: true }).fill('12,5');
+    await page.getByRole('button', { name: 'احفظ البند' }).click();
+    await expect.element(page.getByText('الكمية رقم أكبر من صفر، مثل 120')).toBeVisible();
+    expect(patches()).toEqual([]);
+    expect(pj('pj-1').items.find((i) => i.id === 'bi-4')!.qty).not.toBe(125);
+    await expectNoSeriousA11yViolations();
+    sent.stop();
+  });
+
   it('shows a user without the bill right the executed figures only, and no actions', async () => {
     await signedInAs('companyAdmin');
     void openPage('CoProjectItemsPage', { siteId: 'pj-1', trade: 'السباكة' });
@@ -198,7 +219,8 @@ describe('giving items to a person', () => {
     await signedInAs('company');
     void openPage('PjAssignItemsPage', { siteId: 'pj-2', itemIds: ['a', 'b'] });
     await page.getByRole('radio', { name: /مقطوعية/ }).click();
-    await page.getByRole('textbox', { name: 'مبلغ المقطوعية' }).fill('5000');
+    // A comma between whole thousands reads one way only.
+    await page.getByRole('textbox', { name: 'مبلغ المقطوعية' }).fill('5,000');
     const sent = recordRequests();
     await page.getByRole('button', { name: /أرسل العرض · 2 بنداً/ }).click();
     await expect.element(page.getByText('اختر الشخص من فريقك')).toBeVisible();

@@ -46,9 +46,10 @@ import {
   type BillItem,
 } from './billRules';
 import { coCan, coSend } from './coKit';
-import { coCount, coLatin } from './coFormats';
+import { coCount, coLatin, coTyped } from './coFormats';
 import { CoChips, CoEmpty, CoField, CoHeading, CoList, CoNote, CoSelect, coSheet } from './coParts';
 import { pjError, pjItems, pjItemState, pjNum, pjShortNames } from './projectsParts';
+import { typedWhole } from '../core/typedNumber';
 
 export interface CoProjectItemsPageProps {
   siteId: string;
@@ -664,14 +665,13 @@ function _DaysSheet({ siteId, plan }: { siteId: string; plan: Json }) {
   const [text, setText] = useState(typeof plan.days === 'number' ? String(plan.days) : '');
   const [error, setError] = useState<string | null>(null);
   const save = async () => {
-    const t = coLatin(text.trim());
     let value: number | null = null;
-    if (t !== '') {
-      if (!/^\d+$/.test(t) || Number(t) <= 0) {
+    if (text.trim() !== '') {
+      value = typedWhole(text, coTyped);
+      if (value === null || value <= 0) {
         setError(L('أيام العمل عدد صحيح، مثل 120'));
         return;
       }
-      value = Number(t);
     }
     setError(null);
     try {

@@ -33,6 +33,7 @@ import { ProjectSections, type ProjectView } from './projectSections';
 import { pjAddPhotos, pjWriteReport } from './projectSiteWork';
 import { pjDayLabel, pjDaysSince, pjItems, pjStatus } from './projectsParts';
 import { ltr } from '../ui/ltr';
+import { HeldButton } from '../ui/BusyButton';
 
 const _seg = encodeURIComponent;
 
@@ -205,9 +206,9 @@ function _Page({ view }: { view: ProjectView }) {
   const subtitle = _subtitle(site);
   const name = str(site.name);
   const menu = view.canManage ? (
-    <IonButton aria-label={L('المشروع')} title={L('المشروع')} onClick={() => void _menu(page, id, site)}>
+    <HeldButton aria-label={L('المشروع')} title={L('المشروع')} onPressed={() => _menu(page, id, site)}>
       <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-    </IonButton>
+    </HeldButton>
   ) : undefined;
   const bottom =
     view.canManage && view.isOpen ? (

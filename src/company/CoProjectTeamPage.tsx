@@ -36,6 +36,7 @@ import { pjCount, pjItems, pjPayText, pjSitePayText } from './projectsParts';
 import { pjStaffPay } from './projectSiteWork';
 import { addPeople, newCrew, splitByTrade } from './teamSheets';
 import './siteWork.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _seg = encodeURIComponent;
 const _ids = (v: unknown) => list(v).map(String);
@@ -212,15 +213,15 @@ function _Crew({ view, crew }: { view: _View; crew: Json }) {
             >
               <IonIcon slot="icon-only" icon={personAddOutline} aria-hidden="true" />
             </IonButton>
-            <IonButton
+            <HeldButton
               fill="clear"
               color="danger"
               aria-label={Lf('أخرج {0} من المشروع', [str(crew.name)])}
               title={Lf('أخرج {0} من المشروع', [str(crew.name)])}
-              onClick={() => void drop()}
+              onPressed={() => drop()}
             >
               <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
-            </IonButton>
+            </HeldButton>
           </>
         )}
       </div>
@@ -236,15 +237,15 @@ function _Crew({ view, crew }: { view: _View; crew: Json }) {
         <_PersonLine key={pid} view={view} id={pid} crew={crew} />
       ))}
       {view.manage && outside.length > 0 && (
-        <IonButton
+        <HeldButton
           fill="outline"
-          onClick={() =>
-            void coAct(view.page, () => coSend(`/sites/${_seg(view.siteId)}/team`, { body: { teams: [{ id, people: outside }] } }))
+          onPressed={() =>
+            coAct(view.page, () => coSend(`/sites/${_seg(view.siteId)}/team`, { body: { teams: [{ id, people: outside }] } }))
           }
         >
           <IonIcon slot="start" icon={peopleOutline} aria-hidden="true" />
           {Lf('أدخل {0} من الفريق إلى المشروع', [coCount(outside.length)])}
-        </IonButton>
+        </HeldButton>
       )}
     </ProCard>
   );

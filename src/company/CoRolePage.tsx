@@ -5,9 +5,8 @@ import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { LoadingBlock } from '../ui/DataView';
-import { IonButton } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { toast } from '../ui/toast';
@@ -116,9 +115,9 @@ export function CoRolePage({ roleId, presetKey }: { roleId?: string; presetKey?:
         <CoPermMatrix perms={perms} grantable={mine} editable={mayEdit} onChanged={setPerms} />
         {faults.perms && <p className="co-error">{faults.perms}</p>}
         {own && mayEdit && (
-          <IonButton fill="clear" color="danger" className="co-start" onClick={() => void remove(own)}>
+          <HeldButton fill="clear" color="danger" className="co-start" onPressed={() => remove(own)}>
             {L('احذف الدور')}
-          </IonButton>
+          </HeldButton>
         )}
       </CoList>
     </PageShell>

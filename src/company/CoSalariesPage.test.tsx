@@ -84,6 +84,35 @@ describe('the payroll', () => {
     expect(paidNow()).toEqual([]);
   });
 
+  it('makes one deduction of two quick taps on its button, and refuses a decimal comma under the amount', async () => {
+    const recorder = recordRequests();
+    const changes = () => recorder.sent.filter((s) => s.method === 'POST' && /\/salaries\/[^/]+\/changes$/.test(s.path));
+    await openPayroll();
+    await page.getByText('هدى المصراتي').click();
+    const sheet = await sheetWith('الصافي');
+    await sheet.getByRole('textbox', { name: 'السبب' }).fill('تأخر');
+
+    // "12,5" would be 125 dinars with the commas dropped: it is refused under the field, nothing sent.
+    await sheet.getByRole('textbox', { name: 'المبلغ' }).fill('12,5');
+    await sheet.getByRole('button', { name: 'أضف الخصم' }).click();
+    await expect.element(sheet.getByText('اكتب المبلغ بالدينار، مثل 150')).toBeVisible();
+    expect(changes()).toHaveLength(0);
+
+    await sheet.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+    // Two taps before the page can draw anything in between.
+    const button = sheet.getByRole('button', { name: 'أضف الخصم' }).element() as HTMLElement;
+    button.click();
+    button.click();
+    await expect.element(sheet.getByText('1,450 د.ل')).toBeVisible();
+    expect(
+      salariesDb()
+        .changes.get('co-1')
+        ?.map((c) => c.amount),
+    ).toEqual([50_000]);
+    expect(changes()).toHaveLength(1);
+    await expectNoSeriousA11yViolations();
+  });
+
   it('adds a deduction from the absence suggestion and removes it, and sets a missing monthly salary', async () => {
     await openPayroll();
     await page.getByText('هدى المصراتي').click();

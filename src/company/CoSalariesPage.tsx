@@ -21,6 +21,7 @@ import { SalaryMonthOf } from './salaryMonth';
 import { TeamBox, TeamFace } from './teamParts';
 import './salaries.css';
 import { ltr } from '../ui/ltr';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Show = 'all' | 'due' | 'paid';
 
@@ -164,16 +165,16 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
           {mayPay && (
             <span className="co-salary-buttons">
               {choice.shortfall === 0 ? (
-                <IonButton
+                <HeldButton
                   disabled={choice.wallet.length === 0}
-                  onClick={() => void pay(false, choice.wallet, choice.sum)}
+                  onPressed={() => pay(false, choice.wallet, choice.sum)}
                   color={dark ? 'light' : undefined}
                 >
                   <IonIcon slot="start" icon={paperPlaneOutline} aria-hidden="true" />
                   {choice.wallet.length === 0
                     ? L('اختر من تدفع له')
                     : Lf('ادفع {0} · {1} موظف', [moneyLabel(choice.sum), choice.wallet.length])}
-                </IonButton>
+                </HeldButton>
               ) : (
                 <IonButton color={dark ? 'light' : undefined} onClick={() => void openPage('CoMoneyPage', { topUp: true })}>
                   <IonIcon slot="start" icon={add} aria-hidden="true" />
@@ -181,14 +182,14 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
                 </IonButton>
               )}
               {choice.outside.length > 0 && (
-                <IonButton
+                <HeldButton
                   fill="outline"
                   className={dark ? 'co-salary-on-dark' : undefined}
-                  onClick={() => void pay(true, choice.outside, choice.sum)}
+                  onPressed={() => pay(true, choice.outside, choice.sum)}
                 >
                   <IonIcon slot="start" icon={handRightOutline} aria-hidden="true" />
                   {L('دفعتها خارج توفينو')}
-                </IonButton>
+                </HeldButton>
               )}
             </span>
           )}

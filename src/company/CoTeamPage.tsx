@@ -23,6 +23,7 @@ import {
 } from './teamKit';
 import { TeamPeopleRows } from './teamRows';
 import { str } from '../core/read';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Kind = 'employee' | 'workforce' | 'all';
 
@@ -98,10 +99,10 @@ function _List({ kind, people, start }: { kind: _Kind; people: TeamRec[]; start:
         onIonInput={(e: Event & { target: HTMLIonSearchbarElement }) => setQuery(String(e.target.value ?? ''))}
       />
       {show === 'noAccount' && candidates.length > 0 && coCan('employees:manage') && (
-        <IonButton fill="outline" expand="block" onClick={() => void inviteAll(candidates)}>
+        <HeldButton fill="outline" expand="block" onPressed={() => inviteAll(candidates)}>
           <IonIcon slot="start" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
           {Lf('أرسل دعوة إلى {0}', [candidates.length])}
-        </IonButton>
+        </HeldButton>
       )}
       {view.shown.length === 0 ? (
         <CoEmpty icon={search} title={L('لا أحد هنا')} />

@@ -14,7 +14,7 @@ import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { obj, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
@@ -321,9 +321,9 @@ export function CoUserPage({ staffId }: { staffId?: string }) {
           </fieldset>
         )}
         {user && mayEdit && (
-          <IonButton fill="clear" color="danger" className="co-start" onClick={() => void remove(user)}>
+          <HeldButton fill="clear" color="danger" className="co-start" onPressed={() => remove(user)}>
             {L('أزله من البوابة')}
-          </IonButton>
+          </HeldButton>
         )}
       </CoList>
     </PageShell>

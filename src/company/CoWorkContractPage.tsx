@@ -7,7 +7,7 @@ import { sendOnce } from '../core/moneyKey';
 import { int, isTrue, num, obj, str, type Json } from '../core/read';
 import { MediaItem, MediaReader, MediaThumb } from '../media';
 import { act } from '../ui/act';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
@@ -141,7 +141,7 @@ function _Contract({ reply }: { reply: Json }) {
         <CoNote icon={ribbonOutline} tone="gold" text={L('يوقّع العقد صاحب حساب الشركة نفسه')} />
       )}
       {status === 'signing' && isTrue(a.canWithdraw) && coCan('sites:manage') && (
-        <ProButton label={L('اسحب العقد')} height={48} onPress={() => void withdraw()} />
+        <ProButton label={L('اسحب العقد')} height={48} onPress={() => withdraw()} />
       )}
       <ProCard inset={12}>
         <button type="button" className="hr-header" aria-expanded={unfolded} onClick={() => setUnfolded((u) => !u)}>
@@ -167,9 +167,9 @@ function _Contract({ reply }: { reply: Json }) {
                 </span>
               </div>
               {coCan('payroll:run') && payable !== undefined && p.seq === payable && (
-                <IonButton expand="block" onClick={() => void pay(p)}>
+                <HeldButton expand="block" onPressed={() => pay(p)}>
                   {Lf('ادفع {0}', [moneyLabel(int(p.owed))])}
-                </IonButton>
+                </HeldButton>
               )}
             </div>
           ))}

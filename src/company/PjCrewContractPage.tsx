@@ -28,6 +28,7 @@ import { pjAskSigner } from './pjSigner';
 import { _check, crewContractRecord, crewSubject, type CrewContractForm } from './pricesRules';
 import { pjItems } from './projectsParts';
 import './siteWork.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _seg = encodeURIComponent;
 const _n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -315,10 +316,10 @@ function _Form({ siteId, teamId, crew, template, leader }: { siteId: string; tea
           onTap={() => void coSheet(L('بنود العقد'), <_ClausesSheet lines={clauses.current} />).then(() => setN((n) => n + 1))}
         />
         {clauseFault && <p className="sw-fault">{clauseFault}</p>}
-        <IonButton fill="outline" onClick={() => void read()}>
+        <HeldButton fill="outline" onPressed={() => read()}>
           <IonIcon slot="start" icon={eyeOutline} aria-hidden="true" />
           {L('اقرأ العقد')}
-        </IonButton>
+        </HeldButton>
       </CoList>
     </PageShell>
   );

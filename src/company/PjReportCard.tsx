@@ -14,7 +14,7 @@ import {
 } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { list, obj, str, type Json } from '../core/read';
-import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
+import { IonIcon, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
 import { ProCard, TonePill } from '../ui/tone';
@@ -29,6 +29,7 @@ import { pjWriteReport } from './projectSiteWork';
 import { pjDayLabel, pjItems } from './projectsParts';
 import { reportText } from './reportRules';
 import './siteWork.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _seg = encodeURIComponent;
 const _path = (siteId: string, report: Json) => `/sites/${_seg(siteId)}/reports/${_seg(str(report.id))}`;
@@ -246,14 +247,14 @@ export function PjReportCard({ siteId, report, companyName, hasBoq }: PjReportCa
         {report.draft === true && <TonePill text={L('مسودة')} tone="gold" />}
         {report.limited === true && <TonePill text={L('رؤية محدودة')} tone="grey" />}
         {may && (
-          <IonButton
+          <HeldButton
             fill="clear"
             aria-label={L('التقرير')}
             title={L('التقرير')}
-            onClick={() => void _menu(page, { siteId, report, companyName, hasBoq })}
+            onPressed={() => _menu(page, { siteId, report, companyName, hasBoq })}
           >
             <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-          </IonButton>
+          </HeldButton>
         )}
       </div>
       {items.length > 0 && (

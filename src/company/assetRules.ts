@@ -2,6 +2,7 @@ import { L, texts } from '../core/l10n';
 import { str } from '../core/read';
 import type { Tone } from '../ui/tone';
 import { coLatin, coToday } from './coFormats';
+import { typedWhole } from '../core/typedNumber';
 
 const _vehicle = /مركب|سيار|شاحن|آلي|اليات|حافل|باص|دراج|رافع|حفار|vehicle|truck|car/i;
 
@@ -64,5 +65,6 @@ export function paperState(expiry: unknown, { today, soon }: { today: string; so
 export function typedYear(text: string): number | null | 'bad' {
   const t = coLatin(text).trim();
   if (t === '') return null;
-  return /^\d{4}$/.test(t) ? Number(t) : 'bad';
+  const year = typedWhole(t, { groups: false });
+  return /^\d{4}$/.test(t) && year !== null ? year : 'bad';
 }

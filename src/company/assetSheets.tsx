@@ -20,6 +20,7 @@ import { CoChoice, CoField, coSheet, pickSource } from './coParts';
 import { moneyError, moneyToastUnplaced } from './moneyKit';
 import { MoneyDateField, MoneyFault, MoneyPaperPick } from './moneyParts';
 import './books.css';
+import { useBusy } from '../ui/useBusy';
 
 type _Faults = Record<string, string>;
 
@@ -58,6 +59,7 @@ const _vehicleFields = ['kind', 'name', 'plate', 'model', 'year', 'value', 'loca
 const _otherFields = ['kind', 'name', 'serial', 'value', 'location', 'photoFileId'];
 
 function _AssetSheet({ kinds, vehicle: forVehicle }: { kinds: readonly string[]; vehicle: boolean }) {
+  const held = useBusy();
   const sheet = usePage();
   const [chosen, setChosen] = useState(() => firstAssetKind(kinds, forVehicle));
   const [v, setV] = useState({ kind: '', name: '', plate: '', model: '', year: '', serial: '', value: '', location: '' });
@@ -154,7 +156,7 @@ function _AssetSheet({ kinds, vehicle: forVehicle }: { kinds: readonly string[];
       <CoField label={L('القيمة')} optional number suffix="د.ل" value={v.value} onChanged={set('value')} error={faults.value} />
       <CoField label={L('مكانه')} optional icon={locationOutline} value={v.location} onChanged={set('location')} error={faults.location} />
       <div className="co-field">
-        <ProCard inset={12} onTap={() => void pickPhoto()}>
+        <ProCard inset={12} onTap={() => void held.run(true, pickPhoto)}>
           <span className="co-row">
             {photo ? <_BytesThumb bytes={photo.bytes} /> : <IonIcon icon={cameraOutline} aria-hidden="true" />}
             <strong className="co-grow">{`${photo ? L('غيّر الصورة') : L('صورة')} (${L('اختياري')})`}</strong>

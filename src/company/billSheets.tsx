@@ -13,7 +13,7 @@ import { BillButton } from './billParts';
 import { PjStat, PjStats, PjTick } from './pjParts';
 import { isFree, isReceived, itemId, typedQty, type BillItem } from './billRules';
 import { coCan, coGet, coSend } from './coKit';
-import { coDate, coNum } from './coFormats';
+import { coDate } from './coFormats';
 import { CoField, CoNote, coConfirm, coSheet } from './coParts';
 import { pjError, pjItems, pjNum } from './projectsParts';
 import { pjSampleBill } from './sheetReader';
@@ -94,8 +94,8 @@ function _ItemSheet({ ctx, item }: { ctx: BillCtx; item: BillItem }) {
 
   const save = async () => {
     const next: _Faults = {};
-    const r = coNum(rate);
-    const n = coNum(crew);
+    const r = typedQty(rate);
+    const n = typedQty(crew);
     if (rate.trim() !== '' && (r === null || r <= 0)) next.rate = L('الإنتاج اليومي رقم أكبر من صفر، مثل 12');
     if (crew.trim() !== '' && (n === null || n <= 0 || !Number.isInteger(n))) next.crew = L('عدد العمال عدد صحيح، مثل 4');
     const v = typedQty(executed);
@@ -246,7 +246,7 @@ function _EditSheet({ ctx, item }: { ctx: BillCtx; item: BillItem }) {
   const [faults, setFaults] = useState<_Faults>({});
   const set = (key: keyof typeof f) => (v: string) => setF((old) => ({ ...old, [key]: v }));
   const save = async () => {
-    const q = coNum(f.qty);
+    const q = typedQty(f.qty);
     const next: _Faults = {};
     if (f.name.trim().length < 2) next.name = L('اكتب بيان الأعمال');
     if (f.unit.trim() === '') next.unit = L('اكتب الوحدة، مثل م2');

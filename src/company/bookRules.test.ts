@@ -39,6 +39,7 @@ describe('a new invoice', () => {
     ['a price of 0', 'شركة الحديد', [line('حديد', '1', '0')], 'أكمل البنود: الاسم والكمية والسعر'],
     ['a good line beside a nameless one', 'شركة الحديد', [line('حديد', '1', '5'), line('', '1', '0')], null],
     ['a price with a thousands comma', 'شركة الحديد', [line('حديد', '1', '1,250')], null],
+    ['a price with a decimal comma', 'شركة الحديد', [line('حديد', '1', '12,5')], 'أكمل البنود: الاسم والكمية والسعر'],
     [
       'a quantity with an exponent, which the total does not read either',
       'شركة الحديد',
@@ -49,10 +50,12 @@ describe('a new invoice', () => {
     expect(invoiceFault(party, 'المورد', invoiceItems(lines))).toBe(fault);
   });
 
-  it('sends named lines only, the quantity as a number and the price as typed', () => {
-    expect(invoiceItems([line(' حديد ', '١.٥', '١٢.٥'), line('', '3', '4'), line('رمل', '2', '1,250')])).toEqual([
+  it('sends named lines only, the quantity as a number and the price as read', () => {
+    expect(invoiceItems([line(' حديد ', '١.٥', '١٢.٥'), line('', '3', '4'), line('رمل', '2', '1,250'), line('جبس', '1', '12,5')])).toEqual([
       { name: 'حديد', qty: 1.5, price: '12.5' },
-      { name: 'رمل', qty: 2, price: '1,250' },
+      { name: 'رمل', qty: 2, price: '1250' },
+      // Refused by the check below, never sent as 125.
+      { name: 'جبس', qty: 1, price: '12,5' },
     ]);
   });
 

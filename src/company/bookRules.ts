@@ -1,9 +1,9 @@
 import { L, Lf, texts } from '../core/l10n';
-import { decimalOf, moneyLabel } from '../core/money';
+import { decimalText, moneyLabel } from '../core/money';
 import { num, obj, str, type Json } from '../core/read';
-import { roundedTo, thousandthsOf, type Decimal } from '../core/typedNumber';
+import { readTypedNumber, roundedTo, thousandthsOf, type Decimal } from '../core/typedNumber';
 import type { Tone } from '../ui/tone';
-import { coLatin, coNum, coThisMonth } from './coFormats';
+import { coLatin, coThisMonth, coTyped } from './coFormats';
 import type { MoneyBar } from './moneyParts';
 import { moneyShiftMonth } from './moneyKit';
 
@@ -50,7 +50,7 @@ export interface InvoiceLineDraft {
   price: string;
 }
 
-const _exact = (text: string): Decimal | null => decimalOf(coLatin(text).replaceAll(',', '').trim());
+const _exact = (text: string): Decimal | null => readTypedNumber(text, coTyped);
 
 /** Σ quantity × price of every line (named or not) in thousandths, exactly; what is no number counts 0. */
 export function invoiceTotal(lines: readonly InvoiceLineDraft[]): number {
@@ -71,6 +71,12 @@ export function invoiceTotal(lines: readonly InvoiceLineDraft[]): number {
   return Number(thousandthsOf(roundedTo({ units, scale }, 3)) ?? 0n);
 }
 
+// The price as read; text that reads as no number goes as typed, for the check to refuse.
+function _plain(text: string): string {
+  const d = _exact(text);
+  return d ? decimalText(d) : coLatin(text).trim();
+}
+
 function _quantity(text: string): number {
   const d = _exact(text);
   return d ? Number(d.units) / 10 ** d.scale : 0;
@@ -84,14 +90,14 @@ export function invoiceItems(lines: readonly InvoiceLineDraft[]): Json[] {
       name: l.name.trim(),
       // Read as the running total reads it, so what is sent is what was added up.
       qty: _quantity(l.qty),
-      price: coLatin(l.price).trim(),
+      price: _plain(l.price),
     }));
 }
 
 /** What stops a new invoice, or null: a party of under two letters, then missing or empty lines. */
 export function invoiceFault(party: string, partyLabel: string, items: readonly Json[]): string | null {
   if (party.trim().length < 2) return Lf('اكتب اسم {0}', [partyLabel]);
-  if (items.length === 0 || items.some((i) => num(i.qty) <= 0 || (coNum(str(i.price)) ?? 0) <= 0))
+  if (items.length === 0 || items.some((i) => num(i.qty) <= 0 || !((_exact(str(i.price))?.units ?? 0n) > 0n)))
     return L('أكمل البنود: الاسم والكمية والسعر');
   return null;
 }

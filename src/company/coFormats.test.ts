@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coCount, coDate, coDinarsInput, coLatin, coMonth, coNum, coRoleName, coTime, coToday } from './coFormats';
+import { coCount, coDate, coDinarsInput, coLatin, coMonth, coRoleName, coTime, coToday } from './coFormats';
 
 describe('the company formats', () => {
   it.each<[string, number | null, string]>([
@@ -9,15 +9,6 @@ describe('the company formats', () => {
     ['a negative count', -1234, '-1,234'],
     ['nothing', null, '0'],
   ])('coCount: %s', (_name, n, text) => expect(coCount(n)).toBe(text));
-
-  it.each<[string, string, number | null]>([
-    ['Arabic-Indic digits around the Arabic thousands mark', '١٢٬٥', null],
-    ['Persian digits with a comma', '۱,۲۵۰', 1250],
-    ['a decimal between spaces', ' 12.5 ', 12.5],
-    ['letters', 'abc', null],
-    ['an empty text', '', null],
-    ['a sign and an exponent', '-1e3', -1000],
-  ])('coNum: %s', (_name, text, n) => expect(coNum(text)).toBe(n));
 
   it('coLatin turns only Arabic-Indic and Persian digits', () => {
     expect(coLatin('٠١٢٣٤٥٦٧٨٩ ۰۱۲۳۴۵۶۷۸۹ ٫٬ a')).toBe('0123456789 0123456789 ٫٬ a');

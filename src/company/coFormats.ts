@@ -1,5 +1,6 @@
 import { L, texts } from '../core/l10n';
 import { moneyLabel, plainMoney } from '../core/money';
+import type { NumberRules } from '../core/typedNumber';
 import { dayMonths } from '../ui/dayLabels';
 
 /** A count with "," thousands separators; three decimals only when it is not whole. */
@@ -25,13 +26,8 @@ export function coLatin(text: string): string {
   return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String((d.charCodeAt(0) - 0x0660) % 0x90));
 }
 
-/** The number a typed text holds, or null. */
-export function coNum(text: string): number | null {
-  const t = coLatin(text).replaceAll(',', '').trim();
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
-  if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return Number.parseFloat(t);
-  return null;
-}
+/** How the company's money and count fields read what is typed: a comma alone groups thousands, in whole groups. */
+export const coTyped: NumberRules = { groups: 'comma' };
 
 // A date alone, or a date and time with or without a zone; a text without a zone is local time.
 const _iso = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;

@@ -4,7 +4,7 @@ import { SignatureController, SignaturePad, SignatureView } from '../agreements'
 import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { list, obj, str, type Json } from '../core/read';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { IonButton } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
@@ -125,13 +125,13 @@ function _SignerForm({ signer, look }: { signer: Json | null; look: CoSignerLook
             icon={stamp === '' ? ribbonOutline : undefined}
             lead={stamp === '' ? undefined : <img className="co-signer-stamp" src={poUrl(stamp)} alt={L('ختم الشركة')} />}
             title={L('ختم الشركة')}
-            trailing={<ProButton label={stamp === '' ? L('أضف') : L('غيّر الختم')} height={40} onPress={() => void chooseStamp()} />}
+            trailing={<ProButton label={stamp === '' ? L('أضف') : L('غيّر الختم')} height={40} onPress={() => chooseStamp()} />}
           />
           {stamp !== '' && (
             <div>
-              <IonButton fill="clear" color="danger" onClick={() => void dropStamp()}>
+              <HeldButton fill="clear" color="danger" onPressed={() => dropStamp()}>
                 {L('احذف الختم')}
-              </IonButton>
+              </HeldButton>
             </div>
           )}
         </>

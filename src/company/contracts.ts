@@ -1,8 +1,8 @@
 import { L, Lf } from '../core/l10n';
-import { decimalOf } from '../core/money';
-import { decimalOfNumber, type Decimal } from '../core/typedNumber';
+import { decimalText } from '../core/money';
+import { readTypedNumber, typedNumberValue, type Decimal } from '../core/typedNumber';
 import type { Tone } from '../ui/tone';
-import { coLatin, coNum, coToday } from './coFormats';
+import { coLatin, coToday, coTyped } from './coFormats';
 
 // The contract model of the company's contracts and deals, and the small readers and words every
 // contract page shares. Plain functions only: the pages draw, this file decides.
@@ -32,7 +32,7 @@ function _numText(value: unknown): string {
   let n: number | null;
   if (typeof value === 'number') n = value;
   else if (value === null || value === undefined) n = null;
-  else n = coNum(_str(value));
+  else n = typedNumberValue(_str(value), { ...coTyped, signed: true });
   if (n === null || !Number.isFinite(n)) return '';
   return Number.isInteger(n) ? String(n) : String(n);
 }
@@ -80,13 +80,23 @@ const _FIELDS_WITHOUT_TEMPLATE = ['position', 'site', 'subject', 'value', 'advan
 
 const _blank = (v: string) => v.trim() === '';
 
-/** A typed number read exactly, Latin digits and "," removed; null when it is none. */
+/** A typed number read exactly, as the company's fields read it; null when it is none. */
 function _decimal(text: string): Decimal | null {
-  const t = coLatin(text).replaceAll(',', '').trim();
-  const exact = decimalOf(t.replace(/^\+/, ''));
-  if (exact) return exact;
-  const n = coNum(t);
-  return n === null ? null : decimalOfNumber(n);
+  return readTypedNumber(text, coTyped);
+}
+
+/** Whether a typed number is there and above zero. */
+const _positive = (text: string): boolean => (_decimal(text)?.units ?? 0n) > 0n;
+
+/** The price table's refusals by "<row>.qty" and "<row>.price": a filled quantity or price that is no number above zero. */
+export function tableFaults(rows: readonly DRow[]): Map<string, string> {
+  const faults = new Map<string, string>();
+  rows.forEach((r, i) => {
+    if (_blank(r.name)) return;
+    if (!_blank(r.qty) && !_positive(r.qty)) faults.set(`${i}.qty`, L('اكتب رقماً، مثل 25'));
+    if (!_blank(r.price) && _decimal(r.price) === null) faults.set(`${i}.price`, L('اكتب رقماً، مثل 25'));
+  });
+  return faults;
 }
 
 /** The editable contract a form fills before it is previewed and sent. */
@@ -167,9 +177,10 @@ class _Draft {
     return this.fields.includes(key);
   }
 
-  /** Latin digits, trimmed: what a typed amount is sent as. */
+  /** What a typed amount is sent as: the number read, or the text as typed for the server to refuse. */
   _t(text: string): string {
-    return coLatin(text).trim();
+    const d = _decimal(text);
+    return d ? decimalText(d) : coLatin(text).trim();
   }
 
   /** The request object of the contract, keys in the server's order. */
@@ -183,7 +194,7 @@ class _Draft {
     if (this.has('subject') && !_blank(this.subject)) out.subject = this.subject.trim();
     if (this.has('value')) out.value = this._t(this.value);
     if (this.has('advance')) out.advance = this._t(this.advance);
-    const days = coNum(this.days);
+    const days = typedNumberValue(this.days, coTyped);
     if (this.has('days') && days !== null && days > 0) out.days = days < 0 ? -Math.round(-days) : Math.round(days);
     if (this.start !== '') out.start = this.start;
     if (this.has('end') && this.end !== '') out.end = this.end;
@@ -214,12 +225,13 @@ class _Draft {
     const out: Json = {};
     if (!_blank(this.tableTitle)) out.title = this.tableTitle.trim();
     out.rows = rows.map((r) => {
-      const qty = Number.parseFloat(coLatin(r.qty).replaceAll(',', '').trim());
-      const price = coLatin(r.price).trim();
+      const qty = typedNumberValue(r.qty, coTyped);
+      const price = this._t(r.price);
       return {
         name: r.name.trim(),
         unit: _blank(r.unit) ? '-' : r.unit.trim(),
-        qty: Number.isNaN(qty) || qty === 0 ? 1 : qty,
+        // An empty quantity is one of the unit.
+        qty: qty === null || qty === 0 ? 1 : qty,
         price: price === '' ? '0' : price,
       };
     });
@@ -241,10 +253,9 @@ class _Draft {
       ['days', this.days],
     ];
     for (const [key, text] of numbers) {
-      if (_blank(text)) continue;
-      const n = coNum(text);
-      if (n === null || !(n > 0)) asks.set(key, L('اكتب رقماً، مثل 25'));
+      if (!_blank(text) && !_positive(text)) asks.set(key, L('اكتب رقماً، مثل 25'));
     }
+    if (this.has('table')) for (const [at, fault] of tableFaults(this.rows)) asks.set(`table.rows.${at}`, fault);
     if (this.end !== '' && this.start !== '' && !(this.end > this.start)) asks.set('end', L('النهاية بعد البداية'));
     return asks;
   }

@@ -18,7 +18,7 @@ import { ApiException } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { obj, type Json } from '../core/read';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -29,7 +29,7 @@ import { CoLoad } from './CoLoad';
 import { qtyText } from '../core/format';
 import { CoChoice, CoField, CoHeading, CoSelect, CoTile, coConfirm, coSheet, Ltr } from './coParts';
 import { MoneyDateField } from './moneyParts';
-import { contracts, type DClause, type Draft, type DRow } from './contracts';
+import { contracts, tableFaults, type DClause, type Draft, type DRow } from './contracts';
 import { contractsKit } from './contractsKit';
 import { ltr } from '../ui/ltr';
 
@@ -114,15 +114,15 @@ export function TemplatePicker({
               <CoChoice title={title} subtitle={subtitle} icon={documentTextOutline} selected={key === selected} onTap={() => onPick(t)} />
             </span>
             {own && (
-              <IonButton
+              <HeldButton
                 fill="clear"
                 color="danger"
                 aria-label={Lf('احذف قالب {0}', [_str(t.name)])}
                 title={Lf('احذف قالب {0}', [_str(t.name)])}
-                onClick={() => void drop(t)}
+                onPressed={() => drop(t)}
               >
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-              </IonButton>
+              </HeldButton>
             )}
           </div>
         );
@@ -568,6 +568,13 @@ function _TablePage({ draft }: { draft: Draft }) {
   });
   const set = (id: string, change: Partial<DRow>) => setRows(rows.map((r) => (r.id === id ? { ...r, ...change } : r)));
   const counted = Object.assign(new contracts._Draft([], 'person', ''), { rows });
+  const [faults, setFaults] = useState<Map<string, string>>(new Map());
+  const finish = () => {
+    // A quantity or price that is no number is shown under its field, not sent as one.
+    const found = tableFaults(rows);
+    setFaults(found);
+    if (found.size === 0) done();
+  };
 
   async function fromItems() {
     const picked = await go<DRow[]>(<_PickItemsPage siteId={draft.siteId} />);
@@ -579,7 +586,7 @@ function _TablePage({ draft }: { draft: Draft }) {
     <PageShell
       title={L('جدول الأسعار')}
       bottom={_wide(
-        <IonButton expand="block" onClick={done}>
+        <IonButton expand="block" onClick={finish}>
           {L('تم')}
         </IonButton>,
       )}
@@ -604,7 +611,14 @@ function _TablePage({ draft }: { draft: Draft }) {
               </IonButton>
             </div>
             <div className="ct-pair">
-              <CoField label={L('الكمية')} hint="87" number value={r.qty} onChanged={(qty) => set(r.id, { qty })} />
+              <CoField
+                label={L('الكمية')}
+                hint="87"
+                number
+                value={r.qty}
+                onChanged={(qty) => set(r.id, { qty })}
+                error={faults.get(`${i}.qty`)}
+              />
               <CoField label={L('الوحدة')} hint={L('م2')} value={r.unit} onChanged={(unit) => set(r.id, { unit })} />
             </div>
             <CoField
@@ -614,6 +628,7 @@ function _TablePage({ draft }: { draft: Draft }) {
               number
               value={r.price}
               onChanged={(price) => set(r.id, { price })}
+              error={faults.get(`${i}.price`)}
             />
           </ProCard>
         ))}

@@ -20,7 +20,7 @@ import { list, obj, objs, type Json } from '../core/read';
 import { filePicker } from '../platform/filePicker';
 import { act } from '../ui/act';
 import { ActionPair } from '../ui/ActionPair';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { feedAgo } from '../ui/dayLabels';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
@@ -112,15 +112,15 @@ function _PostCard({ deal, post }: { deal: Json; post: Json }) {
         </span>
         <TonePill text={word} tone={tone} />
         {mine && post.status !== 'approved' && can && (
-          <IonButton
+          <HeldButton
             fill="clear"
             color="danger"
             aria-label={Lf('احذف {0}', [title])}
             title={Lf('احذف {0}', [title])}
-            onClick={() => void drop()}
+            onPressed={() => drop()}
           >
             <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-          </IonButton>
+          </HeldButton>
         )}
       </div>
       {_str(post.text) !== '' && <p className="ct-text">{_str(post.text)}</p>}
@@ -243,10 +243,10 @@ function _PostPage({ deal }: { deal: Json }) {
             </span>
           </ProCard>
         ))}
-        <IonButton expand="block" fill="outline" disabled={uploading} onClick={() => void attach()}>
+        <HeldButton expand="block" fill="outline" disabled={uploading} onPressed={() => attach()}>
           {uploading ? <IonSpinner slot="start" name="crescent" /> : <IonIcon slot="start" icon={attachOutline} aria-hidden="true" />}
           {uploading ? L('يُرفع…') : L('أرفق ملفات')}
-        </IonButton>
+        </HeldButton>
       </div>
     </PageShell>
   );

@@ -19,7 +19,7 @@ import { saveFileDialog } from '../platform/saveFile';
 import { safeFileName, shareBytes } from '../platform/share';
 import type { ShownPage } from '../ui/act';
 import { BrandQr } from '../ui/BrandQr';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
@@ -34,6 +34,7 @@ import { CoField, CoMark, CoTile, coPickPaper, coSheet } from './coParts';
 import { contracts } from './contracts';
 import './contracts.css';
 import { ltr } from '../ui/ltr';
+import { useBusy } from '../ui/useBusy';
 
 // The pieces every contract page shares: the loader, the reason sheet, files, the signer and the
 // contract look, the paper sheets, the preview and the PDF page.
@@ -169,6 +170,7 @@ async function _openFile(page: ShownPage, path: string, name: string, mime?: str
 // ---- the company signer
 
 function _SignerPage({ signer }: { signer: Json | null }) {
+  const held = useBusy();
   const page = usePage();
   const [name, setName] = useState(str(signer?.name));
   const [title, setTitle] = useState(str(signer?.title));
@@ -252,12 +254,12 @@ function _SignerPage({ signer }: { signer: Json | null }) {
           icon={ribbonOutline}
           picture={stamp}
           change={L('غيّر الختم')}
-          onTap={() => void chooseStamp()}
+          onTap={() => void held.run(true, chooseStamp)}
         />
         {stamp !== '' && (
-          <IonButton fill="clear" color="danger" onClick={() => void dropStamp()}>
+          <HeldButton fill="clear" color="danger" onPressed={() => dropStamp()}>
             {L('احذف الختم')}
-          </IonButton>
+          </HeldButton>
         )}
       </div>
     </PageShell>
@@ -349,6 +351,7 @@ function _Thumb({ template }: { template: string }) {
 }
 
 function _LetterheadSheet({ style: first }: { style: Json }) {
+  const held = useBusy();
   const sheet = usePage();
   const [style, setStyle] = useState(first);
   const [template, setTemplate] = useState(['classic', 'centered', 'band'].includes(str(first.template)) ? str(first.template) : 'classic');
@@ -418,12 +421,12 @@ function _LetterheadSheet({ style: first }: { style: Json }) {
         icon={imageOutline}
         picture={str(style.logo)}
         change={L('غيّر الشعار')}
-        onTap={() => void logo()}
+        onTap={() => void held.run(true, logo)}
       />
       {style.ownLogo === true && (
-        <IonButton fill="clear" onClick={() => void companyLogo()}>
+        <HeldButton fill="clear" onPressed={() => companyLogo()}>
           {L('استعمل شعار الشركة')}
-        </IonButton>
+        </HeldButton>
       )}
       <CoField
         label={L('سطر التذييل')}

@@ -13,6 +13,7 @@ import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { act } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
+import { useBusy } from '../ui/useBusy';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton } from '../ui/ion';
 import { usePage } from '../ui/nav';
@@ -233,6 +234,8 @@ export async function coAddToCrewSheet(crew: TeamRec): Promise<void> {
 function _OtherCrews({ crew, member, mode }: { crew: TeamRec; member: TeamRec; mode: 'add' | 'move' }) {
   const crews = useKeptLoad(teamCrews, 'crews');
   const sheet = usePage();
+  // One move at a time: a second tap while the first is out would add him twice.
+  const busy = useBusy();
   if (crews.data === undefined) return crews.error ? <CoFailure error={crews.error} onRetry={crews.reload} /> : <LoadingBlock />;
   const mine = _teamIds(member);
   const offered = crews.data.filter((c) => str(c.id) !== str(crew.id) && !mine.includes(str(c.id)));
@@ -253,7 +256,13 @@ function _OtherCrews({ crew, member, mode }: { crew: TeamRec; member: TeamRec; m
   return (
     <>
       {offered.map((c) => (
-        <CoTile key={str(c.id)} icon={peopleOutline} title={str(c.name)} lines={[str(_rec(c.leader).name)]} onTap={() => void choose(c)} />
+        <CoTile
+          key={str(c.id)}
+          icon={peopleOutline}
+          title={str(c.name)}
+          lines={[str(_rec(c.leader).name)]}
+          onTap={() => void busy.run(true, () => choose(c))}
+        />
       ))}
     </>
   );
@@ -262,6 +271,7 @@ function _OtherCrews({ crew, member, mode }: { crew: TeamRec; member: TeamRec; m
 function _MemberSheet({ crew, member }: { crew: TeamRec; member: TeamRec }) {
   const sheet = usePage();
   const [mode, setMode] = useState<'none' | 'add' | 'move'>('none');
+  const busy = useBusy();
   if (mode !== 'none') return <_OtherCrews crew={crew} member={member} mode={mode} />;
   const name = str(member.name);
   const crewName = str(crew.name);
@@ -274,7 +284,7 @@ function _MemberSheet({ crew, member }: { crew: TeamRec; member: TeamRec }) {
       <CoTile
         icon={flagOutline}
         title={L('اجعله قائد الفريق')}
-        onTap={() => void run({ leaderId: str(member.id) }, Lf('{0} قائد {1}', [name, crewName]))}
+        onTap={() => void busy.run(true, () => run({ leaderId: str(member.id) }, Lf('{0} قائد {1}', [name, crewName])))}
       />
       <CoTile icon={personAddOutline} title={L('أضفه إلى فريق آخر أيضاً')} onTap={() => setMode('add')} />
       <CoTile icon={gitBranchOutline} title={L('انقله إلى فريق آخر')} onTap={() => setMode('move')} />
@@ -282,7 +292,7 @@ function _MemberSheet({ crew, member }: { crew: TeamRec; member: TeamRec }) {
         icon={personRemoveOutline}
         tone="red"
         title={L('أخرجه من الفريق')}
-        onTap={() => void run({ remove: [str(member.id)] }, Lf('خرج {0} من {1}', [name, crewName]))}
+        onTap={() => void busy.run(true, () => run({ remove: [str(member.id)] }, Lf('خرج {0} من {1}', [name, crewName])))}
       />
     </>
   );

@@ -76,9 +76,9 @@ export function _range(pages: readonly number[]): string {
 
 const _months = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
 
-function _piece(text: string | undefined, fallback: number): number {
-  if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) return fallback;
-  return Number.parseInt(text.trim(), 10);
+function _piece(piece: string | undefined, fallback: number): number {
+  if (piece === undefined || !/^[+-]?\d+$/.test(piece.trim())) return fallback;
+  return Number.parseInt(piece.trim(), 10);
 }
 
 /** Year, month and day of a day text; 1 January 2000 for what does not read. */

@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import type { Json } from '../core/read';
+import { HeldButton } from '../ui/BusyButton';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon, IonInput, IonTextarea } from '../ui/ion';
 import { usePage } from '../ui/nav';
@@ -188,11 +189,11 @@ export function HrIcon({ icon, tip, onPress, danger = false }: { icon: string; t
 }
 
 /** A red text button for a destructive step, such as deleting from a sheet. */
-export function HrDangerLink({ label, onPress }: { label: string; onPress: () => void }) {
+export function HrDangerLink({ label, onPress }: { label: string; onPress: () => unknown }) {
   return (
-    <IonButton fill="clear" className="hr-danger-link" onClick={onPress}>
+    <HeldButton fill="clear" className="hr-danger-link" onPressed={async () => void (await onPress())}>
       {label}
-    </IonButton>
+    </HeldButton>
   );
 }
 

@@ -12,6 +12,7 @@ import { ProCard, TonePill, type Tone } from '../ui/tone';
 import { coCount } from './coFormats';
 import { CoChips, CoField, coSheet } from './coParts';
 import { StoreGrid, StoreLoad, StoreStat, storeGet, storeSend, storeShareCsv } from './storeKit';
+import { HeldButton } from '../ui/BusyButton';
 
 export interface ImportField {
   key: string;
@@ -60,10 +61,10 @@ function _RowEditor({ row, fields, path }: { row: Json; fields: readonly ImportF
           />
         </div>
       ))}
-      <IonButton expand="block" onClick={() => void save()}>
+      <HeldButton expand="block" onPressed={() => save()}>
         <IonIcon slot="start" icon={checkmarkOutline} aria-hidden="true" />
         {L('احفظ')}
-      </IonButton>
+      </HeldButton>
     </div>
   );
 }
@@ -221,10 +222,10 @@ export function ImportReview({
               {L('صحّح')}
             </IonButton>
           )}
-          <IonButton fill="clear" size="small" onClick={() => void drop(row)}>
+          <HeldButton fill="clear" size="small" onPressed={() => drop(row)}>
             <IonIcon slot="start" icon={closeOutline} aria-hidden="true" />
             {L('اترك هذا الصف')}
-          </IonButton>
+          </HeldButton>
         </span>
       </ProCard>
     );
@@ -235,9 +236,9 @@ export function ImportReview({
       <IonButton fill="outline" className="store-danger" aria-label={L('ألغِ الاستيراد')} title={L('ألغِ الاستيراد')} onClick={onDiscard}>
         <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
       </IonButton>
-      <IonButton expand="block" className="co-grow" disabled={worth === 0 || applying} onClick={() => void apply(latest)}>
+      <HeldButton expand="block" className="co-grow" disabled={worth === 0 || applying} onPressed={() => apply(latest)}>
         {Lf(codes ? 'استورد {0} كود' : 'استورد {0} منتج', [coCount(worth)])}
-      </IonButton>
+      </HeldButton>
     </div>
   );
 

@@ -14,7 +14,7 @@ import {
 } from 'ionicons/icons';
 import { ApiException } from '../core/errors';
 import { L, Lf } from '../core/l10n';
-import { moneyLabel, typedDinars } from '../core/money';
+import { moneyLabel } from '../core/money';
 import type { Json } from '../core/read';
 import { readTypedNumber, thousandthsOf } from '../core/typedNumber';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
@@ -28,8 +28,9 @@ import { BillButton, BillLoad } from './billParts';
 import { PjTick } from './pjParts';
 import { isFree, itemId, type BillItem } from './billRules';
 import { coGet, coSend } from './coKit';
-import { coMoney } from './coFormats';
+import { coMoney, coTyped } from './coFormats';
 import { CoChoice, CoField, CoHeading, CoList, CoNote, CoSelect } from './coParts';
+import { moneyAsked } from './moneyKit';
 import { MoneyFace } from './moneyParts';
 import { pjError, pjItems, pjNum, pjPhoneE164 } from './projectsParts';
 import { ltr } from '../ui/ltr';
@@ -52,7 +53,7 @@ const _n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
  * (not 125 dinars), "1,250" is 1250. Null when it is not a number of at most three decimals.
  */
 export function unitPriceOf(text: string): number | null {
-  const d = readTypedNumber(text);
+  const d = readTypedNumber(text, coTyped);
   const t = d === null ? null : thousandthsOf(d);
   return t === null ? null : Number(t);
 }
@@ -108,7 +109,8 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
   const chosen = prices ?? new Map<string, string>();
   const trades = [...new Set(eligible.map((i) => str(i.trade)))];
   const selected = eligible.filter((i) => chosen.has(itemId(i)));
-  const lump = Number(typedDinars(lumpText) ?? 0n);
+  // "5,000" reads one way only: five thousand dinars.
+  const lump = Number(moneyAsked(lumpText) ?? 0n);
   const spread =
     mode === 'lump'
       ? pjSpread(

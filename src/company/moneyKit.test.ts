@@ -13,8 +13,11 @@ describe('moneyMilli', () => {
     ['999,999,999.999', 999_999_999_999],
     [' ٥٠٠ ', 500_000],
     ['-5', 0],
-    ['5.', 0],
+    ['5.', 5_000],
     ['abc', 0],
+    // A decimal comma and a group after a zero are refused, not read ten or a thousand times over.
+    ['12,5', 0],
+    ['0,500', 0],
   ])('%j gives %d', (text, milli) => {
     expect(moneyMilli(text)).toBe(milli);
   });
@@ -68,6 +71,10 @@ describe('the asked amount', () => {
     ['-5', null],
     ['12.3455', 12_346n],
     ['abc', null],
+    ['12,5', null],
+    ['0,500', null],
+    ['5,000', 5_000_000n],
+    ['٥٬٠٠٠', null],
   ])('%j is %s thousandths', (text, milli) => {
     expect(moneyAsked(text)).toBe(milli);
   });

@@ -1,10 +1,9 @@
 import { api, apiPath } from '../core/api';
 import { errorText } from '../core/errors';
 import { toast } from '../ui/toast';
-import { decimalOf, typedDinars } from '../core/money';
 import { str, obj } from '../core/read';
-import { roundedTo, thousandthsOf } from '../core/typedNumber';
-import { coLatin } from './coFormats';
+import { readTypedNumber, roundedTo, thousandthsOf, withinDigits } from '../core/typedNumber';
+import { coTyped } from './coFormats';
 
 /** The words of a failure on the money pages: the server's message, else the failure's own text. */
 export function moneyError(failure: unknown): string {
@@ -16,9 +15,10 @@ export function moneyPercent(bp: number): string {
   return `${bp / 100}%`;
 }
 
-/** Typed dinars in thousandths; 0 for anything that is not 1–9 digits with up to 3 decimals. */
+/** Typed dinars in thousandths; 0 for anything that is not 1–9 whole digits (commas between whole thousands) with up to 3 decimals. */
 export function moneyMilli(text: string): number {
-  return Number(typedDinars(text.replaceAll(',', '')) ?? 0n);
+  const d = readTypedNumber(text, coTyped);
+  return d !== null && withinDigits(d, 9, 3) ? Number(thousandthsOf(d)) : 0;
 }
 
 /** A "YYYY-MM" month moved by whole months; months run over into the neighbouring years. */
@@ -33,7 +33,7 @@ export function moneyShiftMonth(month: string, delta: number): string {
  * thousandths; null for nothing, zero, a sign or anything that is not a plain number.
  */
 export function moneyAsked(text: string): bigint | null {
-  const d = decimalOf(coLatin(text).replaceAll(',', '').trim());
+  const d = readTypedNumber(text, coTyped);
   if (d === null) return null;
   const milli = thousandthsOf(roundedTo(d, 3));
   return milli !== null && milli > 0n ? milli : null;

@@ -2,10 +2,11 @@ import { qtyText } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { num, obj, objOrNull, objs, str, type Json } from '../core/read';
-import { coDinarsInput, coLatin } from './coFormats';
+import { coDinarsInput } from './coFormats';
 import { coKey } from './coKit';
 import { MoneyKey } from '../core/moneyKey';
 import { moneyBody, moneyMilli } from './moneyKit';
+import { typedNumberValue } from '../core/typedNumber';
 
 export type TransferMode = 'same' | 'each' | 'days';
 export type TransferFilter = 'all' | 'employee' | 'workforce' | 'site';
@@ -20,9 +21,8 @@ export interface TransferLine {
 
 /** Typed days: more than 0, at most 62, in whole half days; anything else counts as 0. */
 export function _daysTyped(text: string): number {
-  const t = coLatin(text).trim();
-  if (!/^(\d+(\.\d+)?|\.\d+)$/.test(t)) return 0;
-  const n = Number(t);
+  const n = typedNumberValue(text, { groups: false });
+  if (n === null) return 0;
   return n > 0 && n <= 62 && Number.isInteger(n * 2) ? n : 0;
 }
 

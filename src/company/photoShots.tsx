@@ -12,6 +12,7 @@ import { ProCard, TonePill } from '../ui/tone';
 import { CoField } from './coParts';
 import { Shot, shotState } from './shotRules';
 import './siteWork.css';
+import { HeldButton } from '../ui/BusyButton';
 
 export { Shot, saveShots, shotsCheck, shotExtra } from './shotRules';
 
@@ -116,14 +117,14 @@ export function PhotoShots({ shots, places, onChanged, width }: PhotoShotsProps)
   return (
     <div className="sw-shots">
       <div className="sw-shot-buttons">
-        <IonButton fill="outline" onClick={() => void pick('camera')}>
+        <HeldButton fill="outline" onPressed={() => pick('camera')}>
           <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
           {L('صوّره الآن')}
-        </IonButton>
-        <IonButton fill="outline" onClick={() => void pick('gallery')}>
+        </HeldButton>
+        <HeldButton fill="outline" onPressed={() => pick('gallery')}>
           <IonIcon slot="start" icon={imagesOutline} aria-hidden="true" />
           {shots.length === 0 ? L('اختر الصور') : L('أضف صوراً أخرى')}
-        </IonButton>
+        </HeldButton>
       </div>
       {shots.map((shot) => {
         const [word, tone] = shotState(shot);

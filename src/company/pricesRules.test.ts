@@ -31,6 +31,10 @@ describe('paying the leader', () => {
     ['150', 'رصيد الشركة 100 د.ل لا يكفي. ينقصه 50 د.ل'],
     ['١٠٠', null],
     ['99.999', null],
+    // A decimal comma is refused, not paid ten times over; the Arabic thousands mark is no company mark.
+    ['12,5', 'اكتب المبلغ بالدينار، مثل 150'],
+    ['0,500', 'اكتب المبلغ بالدينار، مثل 150'],
+    ['٥٬٠', 'اكتب المبلغ بالدينار، مثل 150'],
   ])('%j → %s', (typed, message) => {
     expect(payCheck(payAmount(typed), 400_000, 100_000)).toBe(message);
   });

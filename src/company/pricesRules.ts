@@ -1,8 +1,9 @@
 import { L, Lf } from '../core/l10n';
-import { moneyLabel } from '../core/money';
+import { decimalText, moneyLabel } from '../core/money';
 import type { Json } from '../core/read';
 import type { Tone } from '../ui/tone';
-import { coLatin, coNum } from './coFormats';
+import { readTypedNumber, typedNumberValue } from '../core/typedNumber';
+import { coLatin, coTyped } from './coFormats';
 import { moneyAsked, moneyBody } from './moneyKit';
 
 // Crew prices: the words of a price's state, a crew's summing-up pill and the leader payment's checks.
@@ -34,7 +35,7 @@ export function pjContractPill(crew: Json): readonly [string, Tone] {
   return [L('موقّع'), 'green'];
 }
 
-/** Typed dinars in thousandths; 0 when the text is no amount. */
+/** Typed dinars in thousandths; 0 when the text is no amount, so the check refuses it ("12,5" is not 125). */
 export function payAmount(text: string): number {
   return Number(moneyAsked(text) ?? 0n);
 }
@@ -73,6 +74,12 @@ export function crewSubject(agreed: readonly Json[]): string {
   return trades.length ? `أعمال ${trades.join('، ')}` : '';
 }
 
+// An amount as read ("1,250" goes as 1250); what reads as no number goes as typed, for the check to refuse.
+function _sent(text: string): string {
+  const d = readTypedNumber(text, coTyped);
+  return d ? decimalText(d) : coLatin(text.trim());
+}
+
 /** The contract record the preview and the send carry, keys in the server's order. */
 export function crewContractRecord(f: CrewContractForm, agreed: readonly Json[], siteId: string): Json {
   const asks = (k: string) => f.asked.includes(k);
@@ -82,9 +89,9 @@ export function crewContractRecord(f: CrewContractForm, agreed: readonly Json[],
   out.pay = [];
   if (asks('site')) out.siteId = siteId;
   if (asks('subject') && f.subject.trim()) out.subject = f.subject.trim();
-  if (asks('value')) out.value = coLatin(f.value.trim());
-  if (asks('advance')) out.advance = coLatin(f.advance.trim());
-  const days = coNum(f.days.trim());
+  if (asks('value')) out.value = _sent(f.value);
+  if (asks('advance')) out.advance = _sent(f.advance);
+  const days = typedNumberValue(f.days, coTyped);
   if (asks('days') && days !== null && days > 0) out.days = Math.round(days);
   if (f.start) out.start = f.start;
   if (asks('end') && f.end) out.end = f.end;
@@ -119,7 +126,7 @@ export function _check(f: CrewContractForm): Record<string, string> {
   if (!f.clauses.some((c) => c.text.trim() !== '')) out.clauses = L('أبقِ بنداً واحداً على الأقل');
   for (const key of ['value', 'advance', 'days'] as const) {
     const t = f[key].trim();
-    const n = coNum(t);
+    const n = typedNumberValue(t, coTyped);
     if (t !== '' && !(n !== null && n > 0)) out[key] = L('اكتب رقماً، مثل 25');
   }
   if (f.start && f.end && !(f.end > f.start)) out.end = L('النهاية بعد البداية');

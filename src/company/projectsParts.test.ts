@@ -33,7 +33,8 @@ describe('the project helpers', () => {
     ['the Arabic comma as the point', '١٢،٥', 12.5],
     ['a comma as the point', '12,5', 12.5],
     ['a point', ' 7.25 ', 7.25],
-    ['a comma and a point together', '1,250.5', Number.NaN],
+    ['a comma and a point together', '1,250.5', 1250.5],
+    ['a comma that may group thousands', '1,250', Number.NaN],
     ['letters', 'abc', Number.NaN],
     ['empty', '', Number.NaN],
   ])('pjAmount: %s', (_case, text, amount) => expect(pjAmount(text)).toBe(amount));

@@ -3,6 +3,7 @@ import { errorText } from '../core/errors';
 import { qtyText } from '../core/format';
 import { L, Lf, texts } from '../core/l10n';
 import { moneyLabel } from '../core/money';
+import { typedNumberValue } from '../core/typedNumber';
 import type { Tone } from '../ui/tone/tone';
 import { coCount, coDate, coLatin, coToday } from './coFormats';
 
@@ -30,21 +31,14 @@ export function pjCount(n: number | null | undefined): string {
   return coCount(n);
 }
 
-/** A typed quantity: 0 when empty, null when it is not a plain non-negative number. */
+/** A typed quantity: 0 when empty, null when it is not one non-negative number ("12,5" is not 125). */
 export function pjReadQty(text: string): number | null {
-  const t = coLatin(text)
-    .replaceAll('٫', '.')
-    .replace(/[,٬\s]/g, '');
-  if (t === '') return 0;
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  return t.includes('.') ? Number.parseFloat(t) : Number.parseInt(t, 10);
+  return text.trim() === '' ? 0 : typedNumberValue(text);
 }
 
-/** A typed amount; a comma is always the decimal point. NaN when it does not read. */
+/** A typed amount where a comma is the decimal point ("12,5"; "1,250" reads two ways and is refused). NaN when it does not read. */
 export function pjAmount(text: string): number {
-  const t = coLatin(text).replace(/[،,]/g, '.').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return Number.NaN;
-  return Number.parseFloat(t);
+  return typedNumberValue(text, { decimalComma: true, signed: true }) ?? Number.NaN;
 }
 
 /** A text folded for search: Latin digits, lower case, the alef and taa forms merged. */

@@ -1,6 +1,6 @@
 import { L } from '../core/l10n';
 import type { Json } from '../core/read';
-import { coLatin } from './coFormats';
+import { readTypedNumber, typedNumberValue } from '../core/typedNumber';
 import { pjAmount } from './projectsParts';
 import { num } from '../core/read';
 
@@ -26,18 +26,16 @@ export function ownQty(report: Json | null, itemId: string): number {
   return mine ? num(mine.qty) : 0;
 }
 
-/** A typed quantity: Arabic-Indic digits and "،" or "," as the decimal point; null when not above 0. */
+/** A typed quantity: Arabic digits, "،" or "," as the decimal point; null when not above 0. */
 export function lineQty(text: string): number | null {
-  const t = coLatin(text).replace(/[،,٫]/g, '.').trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  const n = Number.parseFloat(t);
-  return n > 0 ? n : null;
+  const n = typedNumberValue(text, { decimalComma: true });
+  return n !== null && n > 0 ? n : null;
 }
 
 /** A whole number of workers; 0 when empty or not whole. */
 export function workersOf(text: string): number {
-  const t = coLatin(text).trim();
-  return /^\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+  const d = readTypedNumber(text, { groups: false });
+  return d !== null && d.scale === 0 ? Number(d.units) : 0;
 }
 
 export interface ReportDraft {

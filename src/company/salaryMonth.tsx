@@ -2,21 +2,29 @@ import { useEffect, useState } from 'react';
 import { alertCircleOutline, checkmarkCircleOutline, trashOutline } from 'ionicons/icons';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
-import { moneyLabel } from '../core/money';
+import { moneyLabel, decimalText } from '../core/money';
 import { list, obj, str, type Json, num } from '../core/read';
+import { readTypedNumber } from '../core/typedNumber';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
 import { ProButton } from '../ui/tone';
 import { coCan, coGet, coSend } from './coKit';
-import { coDate, coLatin, coNum } from './coFormats';
+import { coDate, coTyped } from './coFormats';
 import { CoChoice, CoField, CoNote } from './coParts';
 import { salaryAbsence, salaryMonthlyPay } from './salariesKit';
 import { teamMaps } from './teamKit';
 import { TeamBox, TeamLine } from './teamParts';
 
 type _Faults = Record<string, string>;
+
+// Dinars as typed, read as the company's fields read them, in the plain text a request carries; null when none above 0.
+function _positive(text: string): string | null {
+  const d = readTypedNumber(text, coTyped);
+  return d !== null && d.units > 0n ? decimalText(d) : null;
+}
 
 // The sheet shows problems only under these fields; any other key would be lost, so it is toasted.
 const _FIELDS = ['amount', 'reason', 'salary'];
@@ -62,13 +70,14 @@ export function SalaryMonthOf({ personId, month, openFile }: { personId: string;
 
   async function addChange() {
     const found: _Faults = {};
-    if (!((coNum(amount) ?? 0) > 0)) found.amount = L('اكتب المبلغ بالدينار، مثل 150');
+    const asked = _positive(amount);
+    if (asked === null) found.amount = L('اكتب المبلغ بالدينار، مثل 150');
     if (reason.trim().length < 2) found.reason = L('اكتب السبب، مثل غياب يومين');
     setFaults(found);
-    if (Object.keys(found).length > 0) return;
+    if (asked === null || Object.keys(found).length > 0) return;
     try {
       await coSend(`/salaries/${encodeURIComponent(personId)}/changes`, {
-        body: { month, kind, amount: coLatin(amount).trim(), reason: reason.trim() },
+        body: { month, kind, amount: asked, reason: reason.trim() },
       });
       if (!sheet.isShown()) return;
       setAmount('');
@@ -89,13 +98,14 @@ export function SalaryMonthOf({ personId, month, openFile }: { personId: string;
   }
 
   async function setMonthly() {
-    if (!((coNum(salary) ?? 0) > 0)) {
+    const monthly = _positive(salary);
+    if (monthly === null) {
       setFaults({ salary: L('اكتب الراتب الشهري بالدينار، مثل 1500') });
       return;
     }
     try {
       const person = await coGet(`/team/${encodeURIComponent(personId)}`);
-      await coSend(`/team/${encodeURIComponent(personId)}`, { method: 'PATCH', body: { pay: salaryMonthlyPay(salary, person.pay) } });
+      await coSend(`/team/${encodeURIComponent(personId)}`, { method: 'PATCH', body: { pay: salaryMonthlyPay(monthly, person.pay) } });
       if (!sheet.isShown()) return;
       void toast(L('حُفظ الراتب'));
       await load();
@@ -134,15 +144,15 @@ export function SalaryMonthOf({ personId, month, openFile }: { personId: string;
                     {`${minus ? '−' : '+'}${moneyLabel(num(c.amount))}`}
                   </bdi>
                   {editable && (
-                    <IonButton
+                    <HeldButton
                       fill="clear"
                       color="danger"
                       aria-label={Lf('احذف {0}', [str(c.reason)])}
                       title={Lf('احذف {0}', [str(c.reason)])}
-                      onClick={() => void drop(c)}
+                      onPressed={() => drop(c)}
                     >
                       <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-                    </IonButton>
+                    </HeldButton>
                   )}
                 </div>
               );
@@ -168,7 +178,7 @@ export function SalaryMonthOf({ personId, month, openFile }: { personId: string;
                 error={faults.salary}
               />
             </span>
-            <IonButton onClick={() => void setMonthly()}>{L('احفظ')}</IonButton>
+            <BusyButton label={L('احفظ')} onPressed={setMonthly} />
           </div>
         )
       )}
@@ -203,9 +213,7 @@ export function SalaryMonthOf({ personId, month, openFile }: { personId: string;
             onChanged={setReason}
             error={faults.reason}
           />
-          <IonButton fill="outline" onClick={() => void addChange()}>
-            {kind === 'deduction' ? L('أضف الخصم') : L('أضف المكافأة')}
-          </IonButton>
+          <BusyButton fill="outline" label={kind === 'deduction' ? L('أضف الخصم') : L('أضف المكافأة')} onPressed={addChange} />
         </>
       )}
       <IonButton

@@ -244,6 +244,11 @@ describe('the bill reading', () => {
     ['1/2', null],
     ['۱۲', null],
     ['.5', null],
+    // The Arabic thousands mark groups whole thousands only: "١٢٬٥" is not 125.
+    ['١٢٬٥', null],
+    ['12٬5', null],
+    ['1٬25', null],
+    ['٥٬٠٠٠', 5000],
   ])('reads the quantity %j as %j', (cell, qty) => {
     expect(pjQuantityOf(cell)).toBe(qty);
   });

@@ -1,5 +1,6 @@
 import { unzipSync, zipSync, strToU8 } from 'fflate';
 import { SaxesParser, type SaxesAttributeNS, type SaxesTagNS } from 'saxes';
+import { latinDigitText, typedNumberValue } from '../core/typedNumber';
 
 // The one reader of spreadsheet files picked on the phone: text files and Office Open XML
 // workbooks turn into sheets of cell texts, and a profile reads what it needs from them (the bill
@@ -567,21 +568,16 @@ export function _headingsOf(rows: readonly string[][]): { columns: Map<_Field, n
 }
 
 /**
- * A quantity cell: Arabic-Indic digits, "٫" as the point, "٬" and spaces dropped. A comma counts only
- * between whole thousands ("1,250"); "12,5" is not read as 125, it makes the row unreadable.
+ * A quantity cell, read as every typed number is: Arabic digits, "٫" as the point, a comma, "٬" or a
+ * space only between whole thousands ("1,250", "١٬٢٥٠"); "12,5" or "١٢٬٥" is not read as 125, it
+ * makes the row unreadable.
  */
 export function pjQuantityOf(text: string): number | null {
-  let t = _clean(text)
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replaceAll('٫', '.')
-    .replace(/[٬\s]/g, '');
-  if (t.includes(',')) {
-    if (!/^[1-9]\d{0,2}(,\d{3})+(\.\d+)?$/.test(t)) return null;
-    t = t.replaceAll(',', '');
-  }
-  if (!/^\d+(\.\d+)?$/.test(t)) return null;
-  const q = t.includes('.') ? Number.parseFloat(t) : Number.parseInt(t, 10);
-  return q > 0 ? q : null;
+  const t = _clean(text);
+  // A sheet's cell keeps its own limits: Persian digits and a point without digits on both sides are not read.
+  if (/[\u06f0-\u06f9]/.test(t) || /(^|\D)[.٫]|[.٫](\D|$)/.test(latinDigitText(t))) return null;
+  const q = typedNumberValue(t);
+  return q !== null && q > 0 ? q : null;
 }
 
 /** The bill items of every sheet with a table, and what could not be read. Never fails. */

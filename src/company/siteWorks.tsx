@@ -185,7 +185,7 @@ function _WorkSheet({ siteId, work }: { siteId: string; work?: Json }) {
         </>
       )}
       <BusyButton label={isNew ? L('أضف العمل') : L('احفظ العمل')} onPressed={save} />
-      {!isNew && <HrDangerLink label={L('احذف العمل')} onPress={() => void remove()} />}
+      {!isNew && <HrDangerLink label={L('احذف العمل')} onPress={() => remove()} />}
     </>
   );
 }
@@ -261,7 +261,7 @@ function _PhotoSheet({ siteId, photo, places }: { siteId: string; photo: Json; p
         <CoField label={L('المصدر')} hint={L('مثال: يومية الجمل ١٥ نوفمبر | ص ٣')} value={source} onChanged={setSource} optional />
       )}
       <BusyButton label={L('احفظ الصورة')} onPressed={save} />
-      <HrDangerLink label={L('احذف الصورة')} onPress={() => void remove()} />
+      <HrDangerLink label={L('احذف الصورة')} onPress={() => remove()} />
     </>
   );
 }

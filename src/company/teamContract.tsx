@@ -34,6 +34,7 @@ import { teamMaps, teamSitePayLabel, type TeamRec } from './teamKit';
 import { TeamDateField } from './teamPapers';
 import { TeamFault, TeamLabel } from './teamParts';
 import './teamForm.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _builtIn: Readonly<Record<string, readonly [string, string]>> = texts({
   salary: ['براتب شهري', 'موظف ثابت، براتب كل شهر'],
@@ -137,15 +138,15 @@ export function TeamContractStep({ draft, sites, known, problems, onDraft, onCha
               />
             </span>
             {t.own === true && (
-              <IonButton
+              <HeldButton
                 fill="clear"
                 color="danger"
                 aria-label={Lf('احذف قالب {0}', [str(t.name)])}
                 title={Lf('احذف قالب {0}', [str(t.name)])}
-                onClick={() => void dropTemplate(t)}
+                onPressed={() => dropTemplate(t)}
               >
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-              </IonButton>
+              </HeldButton>
             )}
           </div>
         );
@@ -361,7 +362,7 @@ function _Clauses({ draft, reload }: { draft: _Draft; reload: () => Promise<void
           <span className="co-grow">
             <CoField label={L('اسم القالب')} hint={L('مثال: عقد مهندس موقع')} value={name} onChanged={setName} />
           </span>
-          <IonButton onClick={() => void saveTemplate()}>{L('احفظ')}</IonButton>
+          <HeldButton onPressed={() => saveTemplate()}>{L('احفظ')}</HeldButton>
         </div>
       ) : (
         <IonButton fill="outline" onClick={() => setNaming(true)}>

@@ -1,6 +1,8 @@
 import { L } from '../core/l10n';
-import { decimalOf, timesThousandths } from '../core/money';
-import { coDinarsInput, coLatin, coNum, coToday } from './coFormats';
+import { decimalText, timesThousandths } from '../core/money';
+import { readTypedNumber, typedNumberValue } from '../core/typedNumber';
+import { coDinarsInput, coLatin, coToday, coTyped } from './coFormats';
+import { tableFaults } from './contracts';
 import { moneyBody } from './moneyKit';
 import { teamMaps, teamPayWords, type TeamRec } from './teamKit';
 import { str } from '../core/read';
@@ -18,7 +20,8 @@ function _percentInput(value: unknown): string {
 }
 
 /** A typed amount is refused when it is not empty and does not read as more than 0. */
-const _badNumber = (text: string | null): boolean => text !== null && text.trim() !== '' && !((coNum(text) ?? 0) > 0);
+const _badNumber = (text: string | null): boolean =>
+  text !== null && text.trim() !== '' && !((readTypedNumber(text, coTyped)?.units ?? 0n) > 0n);
 
 export type TeamPayKind = 'monthly' | 'daily' | 'percent';
 
@@ -125,9 +128,9 @@ export class _Row {
 
 export const DRAFT_NUMBERS = ['monthly', 'percent', 'daily', 'unitPrice', 'value', 'advance', 'days'] as const;
 
-/** A typed number read exactly: Latin digits, "," dropped; anything unreadable is none. */
+/** A typed number read exactly, as the company's fields read it; anything unreadable is none. */
 function _exact(text: string) {
-  return decimalOf(coLatin(text).replaceAll(',', '').trim());
+  return readTypedNumber(text, coTyped);
 }
 
 /** The contract being written for a person, made from a template. */
@@ -189,6 +192,7 @@ export class _Draft {
     if (this.v('title').length < 2) out.title = L('اكتب عنوان العقد، مثل عقد عمل');
     if (!this.clauses.some((c) => c.text.trim() !== '')) out.clauses = L('أبقِ بنداً واحداً على الأقل');
     for (const key of DRAFT_NUMBERS) if (_badNumber(this.t(key))) out[key] = L('اكتب رقماً، مثل 25');
+    if (this.has('table') && tableFaults(this.rows).size > 0) out.table = L('أكمل جدول الأسعار: وصف ووحدة وكمية لكل بند');
     if (this.end !== null && this.start !== null && this.end <= this.start) out.end = L('النهاية بعد البداية');
     return out;
   }
@@ -208,7 +212,7 @@ export class _Draft {
     if (this.has('subject') && this.v('subject') !== '') out.subject = this.v('subject');
     if (this.has('value')) out.value = this.v('value');
     if (this.has('advance')) out.advance = this.v('advance');
-    const days = coNum(this.t('days')) ?? 0;
+    const days = typedNumberValue(this.t('days'), coTyped) ?? 0;
     if (this.has('days') && days > 0) out.days = Math.round(days);
     if (this.start !== null) out.start = this.start;
     if (this.has('end') && this.end !== null) out.end = this.end;
@@ -220,8 +224,9 @@ export class _Draft {
       const table: TeamRec = {};
       if (this.tableTitle.trim() !== '') table.title = this.tableTitle.trim();
       table.rows = rows.map((r) => {
-        const qty = coNum(r.qty) ?? 0;
-        const price = coLatin(r.price).trim();
+        const qty = typedNumberValue(r.qty, coTyped) ?? 0;
+        const read = _exact(r.price);
+        const price = read ? decimalText(read) : coLatin(r.price).trim();
         return { name: r.name.trim(), unit: r.unit.trim() || '-', qty: qty > 0 ? qty : 1, price: price === '' ? '0' : price };
       });
       out.table = table;

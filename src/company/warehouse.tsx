@@ -18,7 +18,7 @@ import { api } from '../core/api';
 import { qtyText } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { num, obj, objs, str, type Json } from '../core/read';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { feedAgo } from '../ui/dayLabels';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
@@ -413,12 +413,12 @@ function _PlaceForm({ place, sites }: { place?: Json; sites: readonly Json[] }) 
             label={archived ? L('أظهره') : L('أخفه')}
             icon={archived ? eyeOutline : eyeOffOutline}
             height={40}
-            onPress={() => void run('hide')}
+            onPress={() => run('hide')}
           />
-          <IonButton fill="outline" color="danger" onClick={() => void run('delete')}>
+          <HeldButton fill="outline" color="danger" onPressed={() => run('delete')}>
             <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
             {L('احذف')}
-          </IonButton>
+          </HeldButton>
         </div>
       )}
     </div>

@@ -16,6 +16,7 @@ import { coCan, coSend } from './coKit';
 import { coDate, coTime } from './coFormats';
 import { CoFact, CoField, CoList, CoNote, CoTile, coSheet } from './coParts';
 import { whKind, whRef, WH_WORDS, WhLoad, type WhKind } from './warehouseKit';
+import { HeldButton } from '../ui/BusyButton';
 
 const _icons: Readonly<Record<WhKind, string>> = {
   receive: downloadOutline,
@@ -178,9 +179,9 @@ function _VoidSheet({ id, number }: { id: string; number: string }) {
           setFault(null);
         }}
       />
-      <IonButton expand="block" color="danger" onClick={() => void send()}>
+      <HeldButton expand="block" color="danger" onPressed={() => send()}>
         {L('ألغِ السند')}
-      </IonButton>
+      </HeldButton>
     </div>
   );
 }

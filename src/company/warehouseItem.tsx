@@ -7,15 +7,16 @@ import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { num, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
-import { BusyButton } from '../ui/BusyButton';
-import { IonButton, IonIcon } from '../ui/ion';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
+import { IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { Kpi, ProButton, ProCard, TonePill } from '../ui/tone';
 import { coCan, coSend } from './coKit';
-import { coDate, coLatin, coNum } from './coFormats';
+import { coDate, coLatin } from './coFormats';
+import { typedQty } from './billRules';
 import { CoField, CoHeading, CoList, coConfirm, coSheet } from './coParts';
 import { whKind, whRef, whSigned, WH_WORDS, WhLoad } from './warehouseKit';
 
@@ -39,7 +40,7 @@ function _ItemForm({ item }: { item?: Json }) {
 
   async function save() {
     const typed = coLatin(min).trim();
-    const minimum = typed === '' ? null : coNum(typed);
+    const minimum = typed === '' ? null : typedQty(typed);
     if (typed !== '' && (minimum === null || minimum < 0)) {
       setErrors({ min: L('الحد الأدنى رقم، مثل 50') });
       return;
@@ -88,7 +89,7 @@ export function CoWarehouseItemPage({ id }: { id: string }) {
         const hasMin = typeof item.min === 'number';
         const total = num(item.total);
         const hide = () =>
-          void act(
+          act(
             page,
             async () => {
               await coSend(`/warehouse/items/${id}`, {
@@ -142,10 +143,10 @@ export function CoWarehouseItemPage({ id }: { id: string }) {
                       onPress={hide}
                     />
                   ) : (
-                    <IonButton fill="outline" color="danger" onClick={() => void remove()}>
+                    <HeldButton fill="outline" color="danger" onPressed={() => remove()}>
                       <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
                       {L('احذف')}
-                    </IonButton>
+                    </HeldButton>
                   )}
                 </div>
               )}

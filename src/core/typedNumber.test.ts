@@ -71,6 +71,27 @@ describe('a typed number in a plain field', () => {
   });
 });
 
+describe('a typed number by the marks each field takes', () => {
+  // An imported cell and a project quantity take every thousands mark; a company money field a comma alone.
+  const everyMark: NumberRules = {};
+  const commaOnly: NumberRules = { groups: 'comma' };
+
+  it.each([
+    ['an imported Arabic decimal written with the thousands mark', '١٢٬٥', everyMark, null],
+    ['the thousands mark before one digit', '12٬5', everyMark, null],
+    ['the thousands mark before two digits', '1٬25', everyMark, null],
+    ['a lump sum with a comma', '5,000', everyMark, '5000'],
+    ['a lump sum with a comma in a company field', '5,000', commaOnly, '5000'],
+    ['the Arabic thousands mark in an imported cell or a project quantity', '٥٬٠٠٠', everyMark, '5000'],
+    ['the Arabic thousands mark in a company money field', '٥٬٠٠٠', commaOnly, null],
+    ['a space between groups in a company money field', '5 000', commaOnly, null],
+    ['a decimal comma in a company money field', '12,5', commaOnly, null],
+    ['a zero before a comma in a company money field', '0,500', commaOnly, null],
+  ])('%s: %j is %s', (_name, text, rules, value) => {
+    expect(read(text, rules)).toBe(value);
+  });
+});
+
 describe('a typed number where a comma may be the decimal point', () => {
   const comma = { decimalComma: true };
 

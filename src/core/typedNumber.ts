@@ -22,8 +22,11 @@ export function latinDigitText(text: string): string {
 
 /** How a field reads the numbers typed or pasted into it. */
 export interface NumberRules {
-  /** Thousands may be grouped: "1,250", "1 250", "١٬٢٥٠", "1'250". On unless a field sends the text as typed. */
-  groups?: boolean;
+  /**
+   * Thousands may be grouped: "1,250", "1 250", "١٬٢٥٠", "1'250". On unless a field sends the text as
+   * typed; `'comma'` where a comma is the only mark the field takes ("١٬٢٥٠" refused).
+   */
+  groups?: boolean | 'comma';
   /** A lone comma may be the decimal point ("12,5"); a comma that may as well group thousands ("1,250") is refused. */
   decimalComma?: boolean;
   /** A leading minus is read. */
@@ -76,7 +79,8 @@ function _read(raw: string | null | undefined, rules: NumberRules): _Reading {
     else point = commas === 1 ? ',' : null;
   }
   if (t.includes('٫') && point === null) return null;
-  const separators = !groups ? [] : [' ', '٬', "'", ...(point === ',' ? [] : [',']), ...(rules.decimalComma && point !== '.' ? ['.'] : [])];
+  const marks = rules.groups === 'comma' ? [] : [' ', '٬', "'"];
+  const separators = !groups ? [] : [...marks, ...(point === ',' ? [] : [',']), ...(rules.decimalComma && point !== '.' ? ['.'] : [])];
   const parts = point === null ? [t] : t.split(point);
   if (parts.length > 2) return null;
   const [wholeText, fraction = ''] = parts;
@@ -100,6 +104,18 @@ function _read(raw: string | null | undefined, rules: NumberRules): _Reading {
 export function readTypedNumber(text: string | null | undefined, rules: NumberRules = {}): Decimal | null {
   const reading = _read(text, rules);
   return reading !== null && 'one' in reading ? reading.one : null;
+}
+
+/** `readTypedNumber` as a floating-point number, for a field that keeps its value as one; null as there. */
+export function typedNumberValue(text: string | null | undefined, rules: NumberRules = {}): number | null {
+  const d = readTypedNumber(text, rules);
+  return d === null ? null : Number(d.units) / 10 ** d.scale;
+}
+
+/** `readTypedNumber` of a whole number ("12." is 12, "12.5" is none), for a count; null as there. */
+export function typedWhole(text: string | null | undefined, rules: NumberRules = {}): number | null {
+  const d = readTypedNumber(text, rules);
+  return d === null || d.scale > 0 ? null : Number(d.units);
 }
 
 /** The two numbers a text is in a decimal-comma field ("1,250": 1.25 and 1250), or null when it reads one way or none. */

@@ -68,14 +68,14 @@ function _Money({ programme, reload }: { programme: Json; reload: () => void }) 
             label="Excel"
             icon={downloadOutline}
             height={40}
-            onPress={() => void act(page, () => _sheet(programme, lines), L('جُهّز الملف'))}
+            onPress={() => act(page, () => _sheet(programme, lines), L('جُهّز الملف'))}
           />
         )}
         <ProButton
           label="PDF"
           icon={downloadOutline}
           height={40}
-          onPress={() => void act(page, () => shareProgrammeReport(str(programme.id)), L('جُهّز تقرير المشروع'))}
+          onPress={() => act(page, () => shareProgrammeReport(str(programme.id)), L('جُهّز تقرير المشروع'))}
         />
       </div>
       {money ? (

@@ -64,7 +64,7 @@ function _Project({ programme, reload }: { programme: Json; reload: () => void }
           label="PDF"
           icon={downloadOutline}
           height={40}
-          onPress={() => void act(page, () => shareProgrammeReport(id), L('جُهّز تقرير المشروع'))}
+          onPress={() => act(page, () => shareProgrammeReport(id), L('جُهّز تقرير المشروع'))}
         />
       </div>
       <Segments

@@ -24,6 +24,7 @@ import { checkoutSums, orderBody, type OrderLine } from './checkoutRules';
 import { ShopLine, StoreLogo, TotalRow } from './shopParts';
 import './market.css';
 import { firstPicture, priceOf } from './shopKit';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Input = Event & { target: { value?: string | number | null } };
 
@@ -149,9 +150,9 @@ export function CheckoutPage({ shopId, shop, lines, basket, onPlaced }: Checkout
         <IonSpinner name="crescent" />
       </IonButton>
     ) : (
-      <IonButton expand="block" onClick={() => void pay()}>
+      <HeldButton expand="block" onPressed={() => pay()}>
         {Lf('ادفع {0}', [moneyLabel(total)])}
-      </IonButton>
+      </HeldButton>
     );
 
   return (

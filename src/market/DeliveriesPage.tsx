@@ -16,6 +16,7 @@ import { Pill } from '../ui/Pill';
 import { SectionTitle } from '../ui/SectionTitle';
 import { taskStateWord, taskStep, textOrDash } from './courierRules';
 import './merchant.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _task = (id: string, step: string) => `/api/v1/deliveries/${encodeURIComponent(id)}/${step}`;
 
@@ -121,7 +122,7 @@ function _TaskCard({ task, openJob, reload }: { task: Json; openJob: boolean; re
       ))}
       <strong>{`${L('أجرة التوصيل')}: ${moneyLabel(int(task.fee))}`}</strong>
       <div className="courier-buttons">
-        {openJob && <IonButton onClick={() => void _take(page, task, reload)}>{L('قبول المهمة')}</IonButton>}
+        {openJob && <HeldButton onPressed={() => _take(page, task, reload)}>{L('قبول المهمة')}</HeldButton>}
         {step && <IonButton onClick={() => void steps[step][1](page, task, reload)}>{steps[step][0]}</IonButton>}
       </div>
     </Panel>

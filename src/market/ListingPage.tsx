@@ -20,6 +20,7 @@ import { openPage } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { SponsoredBadge } from './SponsoredBadge';
 import './marketPages.css';
+import { useBusy } from '../ui/useBusy';
 
 const _present = (v: unknown) => v !== undefined && v !== null;
 const _joined = (parts: string[]) => parts.filter((p) => p !== '' && p !== 'null').join(' · ');
@@ -63,6 +64,7 @@ function _Author({ listing }: { listing: Json }) {
 
 /** One market listing: its author, photos, price and stock, likes and comments. */
 export function ListingPage({ listingId }: { listingId: string }) {
+  const held = useBusy();
   const page = usePage();
   const path = `/api/v1/market/listings/${encodeURIComponent(listingId)}`;
   const [text, setText] = useState('');
@@ -144,7 +146,7 @@ export function ListingPage({ listingId }: { listingId: string }) {
               type="button"
               className={isLiked ? 'listing-action listing-liked' : 'listing-action'}
               aria-pressed={isLiked}
-              onClick={() => void like(isLiked)}
+              onClick={() => void held.run(true, () => like(isLiked))}
             >
               <IonIcon icon={isLiked ? heart : heartOutline} aria-hidden="true" />
               <span>{shownLikes === 0 ? L('إعجاب') : String(shownLikes)}</span>

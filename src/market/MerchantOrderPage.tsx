@@ -34,6 +34,7 @@ import { MerchantDeliveredPage } from './MerchantDeliveredPage';
 import { orderActions, orderRowState, orderStateWord, type OrderAction } from './merchantOrderRules';
 import { MerchantView, OrderHistory } from './merchantView';
 import { ltr } from '../ui/ltr';
+import { useBusy } from '../ui/useBusy';
 
 const _ordersPath = (id: string) => `/api/v1/merchant/orders/${encodeURIComponent(id)}`;
 
@@ -59,6 +60,7 @@ export async function rejectOrder(page: ShownPage, orderId: string): Promise<boo
 
 /** One incoming order: who, where, what, the money, its log and the actions its next step allows. */
 export function MerchantOrderPage({ orderId }: { orderId: string }) {
+  const held = useBusy();
   const page = usePage();
   return (
     <MerchantView
@@ -127,7 +129,11 @@ export function MerchantOrderPage({ orderId }: { orderId: string }) {
             )}
             {tracking !== '' && <SimpleFact icon={busOutline} label={L('رقم التتبع')} value={ltr(tracking)} />}
             {str(order.next) === 'send' && !api.isOff('couriers') && (
-              <SimpleRow icon={searchOutline} title={L('مندوب تعرفه')} onTap={() => void _courierKnown(page, order, reload)} />
+              <SimpleRow
+                icon={searchOutline}
+                title={L('مندوب تعرفه')}
+                onTap={() => void held.run(true, () => _courierKnown(page, order, reload))}
+              />
             )}
             <OrderHistory reports={order.reports} />
           </SimpleScreen>

@@ -28,6 +28,7 @@ import { useFieldFaults } from '../ui/FieldFaults';
 import { ProductPicture, scanBarcode } from './merchantProductParts';
 import { measureFault, measureOf, priceFault, priceField, productPath, quantityFault } from './merchantProductRules';
 import { MerchantView } from './merchantView';
+import { typedNumberValue } from '../core/typedNumber';
 
 /** Adds a product to the store, or edits one of its products when given its id. */
 export function MerchantProductFormPage({ productId }: { productId?: string }) {
@@ -135,7 +136,8 @@ function _ProductForm({ product }: { product: Json | null }) {
       body.lengthCm = measureOf(texts.length);
       body.widthCm = measureOf(texts.width);
       body.heightCm = measureOf(texts.height);
-      if (isNew && stock.trim() !== '') body.stock = Number(stock.trim());
+      const opening = typedNumberValue(stock, { groups: false });
+      if (isNew && opening !== null) body.stock = opening;
     }
     return body;
   }

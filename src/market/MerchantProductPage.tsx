@@ -25,9 +25,11 @@ import { MerchantCodesPage } from './MerchantCodesPage';
 import { priceLabel, productPath, shelfState, shelfWord, unitText } from './merchantProductRules';
 import { MerchantView } from './merchantView';
 import { StockBookPage, StockWhyPage } from './merchantStock';
+import { useBusy } from '../ui/useBusy';
 
 /** The merchant's view of one product of the store, with the ways to change it. */
 export function MerchantProductPage({ productId }: { productId: string }) {
+  const held = useBusy();
   const page = usePage();
   return (
     <MerchantView
@@ -129,7 +131,7 @@ export function MerchantProductPage({ productId }: { productId: string }) {
                   <IonIcon icon={trashOutline} aria-hidden="true" />
                 </span>
               }
-              onTap={() => void remove()}
+              onTap={() => void held.run(true, () => remove())}
             />
           </SimpleScreen>
         );

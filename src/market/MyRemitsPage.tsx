@@ -6,11 +6,11 @@ import { objs, str } from '../core/read';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
-import { IonButton } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { RemitCard } from './remitCard';
 import './marketPages.css';
+import { HeldButton } from '../ui/BusyButton';
 
 /** The member's transfers abroad; one still waiting for its company can be cancelled. */
 export function MyRemitsPage() {
@@ -30,10 +30,10 @@ export function MyRemitsPage() {
                   order={o}
                   action={
                     str(o.status) === 'requested' && (
-                      <IonButton
+                      <HeldButton
                         fill="clear"
-                        onClick={() =>
-                          void act(
+                        onPressed={() =>
+                          act(
                             page,
                             () => {
                               const path = `/api/v1/remit/orders/${encodeURIComponent(str(o.id))}/cancel`;
@@ -44,7 +44,7 @@ export function MyRemitsPage() {
                         }
                       >
                         {L('إلغاء الطلب')}
-                      </IonButton>
+                      </HeldButton>
                     )
                   }
                 />

@@ -13,6 +13,7 @@ import { usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { toast } from '../ui/toast';
 import { ltr } from '../ui/ltr';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Held = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'loaded'; items: Json[] };
 
@@ -107,10 +108,10 @@ export function OrderCodes({ orderId, opened, onOpened }: { orderId: string; ope
           {str(c.expiresOn) !== '' && <InfoRow label={L('ينتهي في')} value={str(c.expiresOn)} />}
         </div>
       ))}
-      <IonButton expand="block" disabled={opening} onClick={() => void open(!seen)}>
+      <HeldButton expand="block" disabled={opening} onPressed={() => open(!seen)}>
         <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
         {seen ? L('اعرض الكود') : L('افتح الكود')}
-      </IonButton>
+      </HeldButton>
     </Panel>
   );
 }

@@ -13,7 +13,7 @@ import { AuthImage } from '../ui/AuthImage';
 import { DataView } from '../ui/DataView';
 import { askYesNo } from '../ui/dialogs';
 import { InfoRow } from '../ui/InfoRow';
-import { IonButton, IonIcon } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { openInMaps, PlacePreview } from '../ui/MapPointPicker';
 import { latLngOf } from '../ui/mapPoints';
 import { go, usePage } from '../ui/nav';
@@ -27,6 +27,7 @@ import { OrgReportPage } from './OrgReportPage';
 import { RatingCard } from './RatingCard';
 import { DeepCard, ShopLine, StoreLogo, TotalRow } from './shopParts';
 import { ltr } from '../ui/ltr';
+import { HeldButton } from '../ui/BusyButton';
 
 const _noCodeBox = new Set(['delivered', 'cancelled', 'proposed']);
 
@@ -136,10 +137,10 @@ export function OrderPage({ orderId, justPlaced }: { orderId: string; justPlaced
                 </>
               )}
               {canCancel(order) && (
-                <IonButton expand="block" fill="outline" onClick={() => void cancel(reload)}>
+                <HeldButton expand="block" fill="outline" onPressed={() => cancel(reload)}>
                   <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />
                   {L('إلغاء الطلب')}
-                </IonButton>
+                </HeldButton>
               )}
             </div>
           );

@@ -17,6 +17,7 @@ import { toast } from '../ui/toast';
 import { MarketField } from './MarketField';
 import { feeText, joinedList, orgDocBody, orgProfileBody, type OrgProfileFields } from './orgProfile';
 import './marketPages.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _present = (v: unknown) => v !== undefined && v !== null;
 
@@ -196,12 +197,12 @@ export function OrgProfilePage({ permissions }: { permissions: readonly string[]
         </div>
         <MarketField label={L('مناطق أخرى تخدمها (افصل بفاصلة)')} value={f.regions} onChange={set('regions')} />
         <MarketField label={L('الدول التي تحوّل إليها (لشركات التحويل، افصل بفاصلة)')} value={f.countries} onChange={set('countries')} />
-        <IonButton
+        <HeldButton
           expand="block"
-          onClick={() => void act(page, () => api.request('PUT', '/api/v1/org/profile', { body: orgProfileBody(f, chosen) }))}
+          onPressed={() => act(page, () => api.request('PUT', '/api/v1/org/profile', { body: orgProfileBody(f, chosen) }))}
         >
           {L('حفظ الملف')}
-        </IonButton>
+        </HeldButton>
         <SectionTitle title={L('المستندات القانونية')} />
         <span className="market-small">{L('ارفع مستندات تثبت شرعية المنشأة ونوع عملها. يراجعها فريق توفينو.')}</span>
         {objs(reply.docs).map((d, i) => (
@@ -211,24 +212,24 @@ export function OrgProfilePage({ permissions }: { permissions: readonly string[]
           const k = obj(value);
           const title = displayText(k.title);
           return (
-            <IonButton
+            <HeldButton
               key={kind}
               fill="clear"
               className="org-kind"
-              onClick={() => void _upload(page, kind, title, () => setViewKey((n) => n + 1))}
+              onPressed={() => _upload(page, kind, title, () => setViewKey((n) => n + 1))}
             >
               <IonIcon slot="start" icon={attachOutline} aria-hidden="true" />
               {`${L('رفع')}: ${title}${isTrue(k.required) ? ' *' : ''}`}
-            </IonButton>
+            </HeldButton>
           );
         })}
         {permissions.includes('integration:manage') && (
           <>
             <SectionTitle title={L('ربط منظومة منتجاتي')} />
-            <IonButton fill="outline" onClick={() => void _issueKey(page)}>
+            <HeldButton fill="outline" onPressed={() => _issueKey(page)}>
               <IonIcon slot="start" icon={syncOutline} aria-hidden="true" />
               {L('أصدر مفتاحاً جديداً')}
-            </IonButton>
+            </HeldButton>
           </>
         )}
       </div>

@@ -5,12 +5,13 @@ import { buildReport, ReportSection, shareReport } from '../documents';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { InfoRow } from '../ui/InfoRow';
-import { IonButton, IonIcon } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { PageShell } from '../ui/PageShell';
 import { reportRows } from './orderRules';
 import './market.css';
+import { HeldButton } from '../ui/BusyButton';
 
 /** The report's number as a file name: a server text never names a folder or disguises the ending. */
 export function reportPdfName(report: Json): string {
@@ -44,10 +45,10 @@ export function OrgReportPage({ reportId }: { reportId: string }) {
                   <InfoRow key={i} label={label} value={value} />
                 ))}
               </Panel>
-              <IonButton expand="block" fill="outline" onClick={() => void share(report, rows)}>
+              <HeldButton expand="block" fill="outline" onPressed={() => share(report, rows)}>
                 <IonIcon slot="start" icon={documentOutline} aria-hidden="true" />
                 {L('تصدير PDF ومشاركة')}
-              </IonButton>
+              </HeldButton>
             </div>
           );
         }}

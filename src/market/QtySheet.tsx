@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { checkmark } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { qtyText } from '../core/format';
-import { readTypedNumber } from '../core/typedNumber';
+import { typedNumberValue } from '../core/typedNumber';
 import { IonButton, IonIcon, IonInput } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { formatTyped, latinDigits } from '../ui/typing';
@@ -12,8 +12,7 @@ import './market.css';
 export function typedQty(text: string): number | null {
   const t = text.trim();
   if (!/^[0-9]*\.?[0-9]*$/.test(t)) return null;
-  const d = readTypedNumber(t, { groups: false });
-  return d === null ? null : Number(t);
+  return typedNumberValue(t, { groups: false });
 }
 
 /** The quantity sheet: a typed number closes it, anything else leaves it open. */

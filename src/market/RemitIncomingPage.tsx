@@ -9,11 +9,11 @@ import { ActionPair } from '../ui/ActionPair';
 import { DataView } from '../ui/DataView';
 import { askText } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
-import { IonButton } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { RemitCard } from './remitCard';
 import './marketPages.css';
+import { HeldButton } from '../ui/BusyButton';
 
 async function _send(page: ShownPage, order: Json, action: string, body: Json, done: string, reload: () => void) {
   const path = `/api/v1/remit/orders/${encodeURIComponent(str(order.id))}/${action}`;
@@ -55,7 +55,7 @@ function _Actions({ order, reload }: { order: Json; reload: () => void }) {
     case 'accepted':
       return (
         <div className="market-row">
-          <IonButton onClick={() => void _complete(page, order, reload)}>{L('تم التحويل (رفع الإيصال)')}</IonButton>
+          <HeldButton onPressed={() => _complete(page, order, reload)}>{L('تم التحويل (رفع الإيصال)')}</HeldButton>
         </div>
       );
     default:

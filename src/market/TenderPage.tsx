@@ -8,12 +8,11 @@ import { int, isTrue, num, obj, objs, str, type Json } from '../core/read';
 import { MediaGallery } from '../media';
 import { askValue } from '../shell';
 import { act, type ShownPage } from '../ui/act';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
 import { askYesNo } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
 import { InfoRow } from '../ui/InfoRow';
-import { IonButton } from '../ui/ion';
 import { usePage, type PageHandle } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -92,23 +91,23 @@ function _Bid({ bid, rank, isOwner, answers }: { bid: Json; rank: number; isOwne
       {str(bid.note) !== '' && <span className="market-grey">{str(bid.note)}</span>}
       {isOwner && (
         <div className="market-end">
-          <IonButton
+          <HeldButton
             fill="clear"
-            onClick={() => void _counter(page, bid, L('تفاوض على السعر'), L('السعر الذي تقترحه بالدينار'), L('أُرسل اقتراحك'))}
+            onPressed={() => _counter(page, bid, L('تفاوض على السعر'), L('السعر الذي تقترحه بالدينار'), L('أُرسل اقتراحك'))}
           >
             {L('تفاوض')}
-          </IonButton>
-          <IonButton onClick={() => void acceptWithEscrow(page, bid)}>{L('اعتماد العرض')}</IonButton>
+          </HeldButton>
+          <HeldButton onPressed={() => acceptWithEscrow(page, bid)}>{L('اعتماد العرض')}</HeldButton>
         </div>
       )}
       {answers && (
         <div className="market-end">
-          <IonButton fill="clear" onClick={() => void _counter(page, bid, L('سعر جديد'), L('بالدينار'), L('أُرسل سعرك'))}>
+          <HeldButton fill="clear" onPressed={() => _counter(page, bid, L('سعر جديد'), L('بالدينار'), L('أُرسل سعرك'))}>
             {L('سعر آخر')}
-          </IonButton>
-          <IonButton onClick={() => void act(page, () => _sendKeyed(bid, 'accept-counter'), L('قبلت سعر العميل'))}>
+          </HeldButton>
+          <HeldButton onPressed={() => act(page, () => _sendKeyed(bid, 'accept-counter'), L('قبلت سعر العميل'))}>
             {Lf('أقبل {0}', [moneyLabel(num(counter))])}
-          </IonButton>
+          </HeldButton>
         </div>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { L, Lf, texts } from '../core/l10n';
+import { typedNumberValue } from '../core/typedNumber';
 
 export type ListingKind = 'product' | 'equipment' | 'service' | 'post';
 
@@ -81,7 +82,7 @@ export function priceFault(text: string): string | null {
   const t = text.trim();
   if (t === '') return null;
   if (!_decimal.test(t)) return L('السعر رقم، مثل 85.500');
-  return Number(t) > 0 ? null : L('السعر أكبر من صفر');
+  return (typedNumberValue(t, { groups: false }) ?? 0) > 0 ? null : L('السعر أكبر من صفر');
 }
 
 export const stockFault = (text: string): string | null => {

@@ -2,6 +2,7 @@ import { L, Lf } from '../core/l10n';
 import { moneyLabel, dinarText } from '../core/money';
 import { num, str, type Json } from '../core/read';
 import { rowStates, type RowState } from '../ui/simple';
+import { typedNumberValue } from '../core/typedNumber';
 
 /** The store's list asks for 30 more products at each step and never for more than 200. */
 export const PRODUCTS_STEP = 30;
@@ -51,7 +52,7 @@ const _price = /^\d{1,9}(\.\d{1,3})?$/;
 /** The price check: a dinar amount with at most three decimals, above zero. */
 export function priceFault(text: string): string | null {
   const t = text.trim();
-  return _price.test(t) && Number(t) > 0 ? null : L('السعر رقم أكبر من صفر، مثل 125.500');
+  return _price.test(t) && (typedNumberValue(t, { groups: false }) ?? 0) > 0 ? null : L('السعر رقم أكبر من صفر، مثل 125.500');
 }
 
 const _quantity = /^\d+(\.\d+)?$/;
@@ -64,10 +65,7 @@ export function quantityFault(text: string): string | null {
 
 /** A measure as the server takes it: a number, or null when empty or not one. */
 export function measureOf(text: string): number | null {
-  const t = text.trim();
-  if (t === '') return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  return typedNumberValue(text, { groups: false });
 }
 
 export function measureFault(text: string, message: string): string | null {
@@ -78,8 +76,7 @@ export type StockKind = 'in' | 'out' | 'return' | 'damage' | 'count';
 
 /** The stock after a change of `kind` by the typed amount; an unreadable amount counts as 0. */
 export function stockAfter(kind: StockKind, stock: number, typed: string): number {
-  const amount = Number(typed);
-  const qty = typed.trim() !== '' && Number.isFinite(amount) ? amount : 0;
+  const qty = typedNumberValue(typed, { groups: false }) ?? 0;
   if (kind === 'count') return qty;
   return kind === 'in' || kind === 'return' ? stock + qty : stock - qty;
 }

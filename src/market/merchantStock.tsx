@@ -20,6 +20,7 @@ import { BigButton, NumberPad, SimpleRow, SimpleScreen } from '../ui/simple';
 import { padText, productPath, stockAfter, unitText, type StockKind } from './merchantProductRules';
 import { MerchantView } from './merchantView';
 import { ltr } from '../ui/ltr';
+import { typedNumberValue } from '../core/typedNumber';
 
 const _kinds: { kind: StockKind; label: string; icon: string }[] = [
   { kind: 'in', label: 'وصلتني بضاعة', icon: addCircleOutline },
@@ -60,8 +61,8 @@ function _StockAmountPage({ product, kind, label }: { product: Json; kind: Stock
   const unit = unitText(product);
 
   async function save() {
-    const amount = Number(typed);
-    if (typed === '' || !Number.isFinite(amount) || (!isCount && amount <= 0)) {
+    const amount = typedNumberValue(typed, { groups: false });
+    if (amount === null || (!isCount && amount <= 0)) {
       setError(L('اكتب الكمية، مثل 12 أو 12.5'));
       return;
     }

@@ -1,4 +1,5 @@
 import { L, texts } from '../core/l10n';
+import { typedNumberValue } from '../core/typedNumber';
 
 export interface OrgProductFields {
   name: string;
@@ -29,7 +30,7 @@ export function productPriceFault(text: string): string | null {
   const t = text.trim();
   if (t === '') return L('أدخل سعر الوحدة');
   if (!_number.test(t)) return L('السعر رقم، مثل 32.500');
-  return Number(t) > 0 ? null : L('السعر أكبر من صفر');
+  return (typedNumberValue(t, { groups: false }) ?? 0) > 0 ? null : L('السعر أكبر من صفر');
 }
 
 export const productUnitFault = (t: string) => (t.trim() === '' ? L('اكتب الوحدة: قطعة، متر، طن') : null);
@@ -38,7 +39,7 @@ export function productStockFault(text: string): string | null {
   const t = text.trim();
   if (t === '') return null;
   if (!_whole.test(t)) return L('الكمية رقم صحيح، مثل 120');
-  return Number(t) < 0 ? L('الكمية صفر أو أكثر') : null;
+  return (typedNumberValue(t, { groups: false, signed: true }) ?? 0) < 0 ? L('الكمية صفر أو أكثر') : null;
 }
 
 export const productWeightFault = (t: string) => (t.trim() === '' || _number.test(t.trim()) ? null : L('الوزن رقم بالكيلو، مثل 50'));

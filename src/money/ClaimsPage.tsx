@@ -17,6 +17,7 @@ import { askValue } from './ask';
 import { ContractDossierPage } from './ContractDossierPage';
 import { dayOf } from './dossierTexts';
 import './money.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _states = ['in_review', 'provider_fixing', 'resolved', 'rejected'] as const;
 
@@ -106,23 +107,23 @@ function _Claim({ claim }: { claim: Json }) {
       </div>
       <div className="app-claim-actions">
         {(isOps || isProvider) && (
-          <IonButton fill="clear" size="small" onClick={() => void update(isOps ? null : 'provider_fixing')}>
+          <HeldButton fill="clear" size="small" onPressed={() => update(isOps ? null : 'provider_fixing')}>
             {isOps ? L('تحديث الحالة') : L('بدء الإصلاح')}
-          </IonButton>
+          </HeldButton>
         )}
         {isClient && status !== 'resolved' && (
-          <IonButton fill="clear" size="small" onClick={() => void update('resolved')}>
+          <HeldButton fill="clear" size="small" onPressed={() => update('resolved')}>
             {L('تمت المعالجة')}
-          </IonButton>
+          </HeldButton>
         )}
         {isOps && open && (
           <>
-            <IonButton fill="clear" size="small" onClick={() => void hold()}>
+            <HeldButton fill="clear" size="small" onPressed={() => hold()}>
               {L('احتجاز من الضمان')}
-            </IonButton>
-            <IonButton fill="clear" size="small" onClick={() => void settle()}>
+            </HeldButton>
+            <HeldButton fill="clear" size="small" onPressed={() => settle()}>
               {L('تسوية مالية')}
-            </IonButton>
+            </HeldButton>
           </>
         )}
       </div>

@@ -23,6 +23,7 @@ import { contractReport, reportFileName, shareReport } from '../documents';
 import { dayOf, journalKindLabel, reportKindLabel } from './dossierTexts';
 import { askProgressReport } from './ProgressReportDialog';
 import './money.css';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Side = 'worker' | 'company' | null;
 
@@ -157,10 +158,10 @@ function _Dossier({ file }: { file: Json }) {
         </Panel>
       ))}
       {side !== null && str(contract.status) === 'active' && (
-        <IonButton fill="outline" expand="block" onClick={() => void addReport()}>
+        <HeldButton fill="outline" expand="block" onPressed={() => addReport()}>
           <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
           {L('إضافة تقرير مرحلي')}
-        </IonButton>
+        </HeldButton>
       )}
 
       {claims.length > 0 && (
@@ -177,10 +178,10 @@ function _Dossier({ file }: { file: Json }) {
         </>
       )}
       {side === 'company' && inWarranty(contract) && (
-        <IonButton fill="outline" expand="block" onClick={() => void fileClaim()}>
+        <HeldButton fill="outline" expand="block" onPressed={() => fileClaim()}>
           <IonIcon slot="start" icon={shieldCheckmarkOutline} aria-hidden="true" />
           {L('مطالبة ضمان (سنة من الاستلام)')}
-        </IonButton>
+        </HeldButton>
       )}
       <IonButton expand="block" className="app-dossier-pdf" disabled={pdf.running !== null} onClick={() => void pdf.run(true, sharePdf)}>
         <IonIcon slot="start" icon={documentOutline} aria-hidden="true" />

@@ -103,7 +103,7 @@ export function OpportunityForm() {
       fundingNeeded: values.funding.trim(),
       model,
       expectedReturn: values.return.trim(),
-      durationMonths: typedMonths(values.months),
+      durationMonths: typedMonths(values.months) ?? 12,
     };
     if (values.contribution.trim() !== '') body.ownerContribution = values.contribution.trim();
     const done = await act(page, () => api.request('POST', '/api/v1/opportunities', { body }), L('نُشرت الفرصة للمستثمرين'));
@@ -175,7 +175,13 @@ export function OpportunityForm() {
             onChange={set('return')}
             check={_atLeast(3, 'مطلوب')}
           />
-          <_Field label={L('المدة بالأشهر')} value={values.months} onChange={set('months')} digits />
+          <_Field
+            label={L('المدة بالأشهر')}
+            value={values.months}
+            onChange={set('months')}
+            check={(t) => (typedMonths(t) === null ? L('اكتب عدد الأشهر، مثل 12') : null)}
+            digits
+          />
           <BusyButton label={L('نشر الفرصة')} onPressed={publish} />
         </div>
       </FormScope>

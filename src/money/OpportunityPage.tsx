@@ -18,6 +18,7 @@ import { dealStatus, modelLabels, proposalDinars, typedMonths, typedShare } from
 import { askProposal } from './ProposalDialog';
 import { ThreadPage } from './ThreadPage';
 import './money.css';
+import { HeldButton } from '../ui/BusyButton';
 
 function _Row({ title, subtitle, onTap, icon }: { title: string; subtitle: string; onTap: () => void; icon?: string }) {
   return (
@@ -53,8 +54,9 @@ function _Opportunity({ item }: { item: Json }) {
     const body = {
       amount: terms.amount.trim(),
       model: terms.model,
-      sharePercent: typedShare(terms.share),
-      durationMonths: typedMonths(terms.months),
+      // The dialog lets neither go unless it reads.
+      sharePercent: typedShare(terms.share) ?? 0,
+      durationMonths: typedMonths(terms.months) ?? 12,
       terms: terms.terms.trim(),
     };
     await act(page, () => api.request('POST', apiPath('opportunities', id, 'deals'), { body }), L('أُرسل عرض التمويل'));
@@ -76,10 +78,10 @@ function _Opportunity({ item }: { item: Json }) {
       </Panel>
       {api.role === 'investor' && !isOwner && (
         <>
-          <IonButton expand="block" onClick={() => void propose()}>
+          <HeldButton expand="block" onPressed={() => propose()}>
             <IonIcon slot="start" icon={handLeftOutline} aria-hidden="true" />
             {L('تقديم عرض تمويل')}
-          </IonButton>
+          </HeldButton>
           <IonButton
             expand="block"
             fill="outline"

@@ -4,7 +4,7 @@ import { DialogFrame } from '../ui/dialogs';
 import { IonButton, IonInput, IonSelect, IonSelectOption, IonTextarea } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { formatTyped, latinDigits } from '../ui/typing';
-import { modelLabels } from './invest';
+import { modelLabels, typedMonths, typedShare } from './invest';
 import './money.css';
 
 export interface Proposal {
@@ -21,6 +21,17 @@ function _ProposalDialog({ start }: { start: Proposal }) {
   const digits = (key: 'amount' | 'share' | 'months') => (e: Event) =>
     setP((v) => ({ ...v, [key]: formatTyped([latinDigits], v[key], e) }));
   const models = modelLabels();
+  const [faults, setFaults] = useState<{ share?: string; months?: string }>({});
+  const send = () => {
+    // A share or a term that reads as no number is shown under its field, not sent as 0 % or 12 months.
+    const found = {
+      share: typedShare(p.share) === null ? L('اكتب النسبة رقماً، مثل 30') : undefined,
+      months: typedMonths(p.months) === null ? L('اكتب عدد الأشهر، مثل 12') : undefined,
+    };
+    setFaults(found);
+    if (!found.share && !found.months) dialog.close(p);
+  };
+  const invalid = (fault: string | undefined) => `app-dialog-field${fault ? ' ion-invalid ion-touched' : ''}`;
   return (
     <DialogFrame
       title={L('عرض تمويل')}
@@ -29,7 +40,7 @@ function _ProposalDialog({ start }: { start: Proposal }) {
           <IonButton fill="clear" onClick={() => dialog.close(undefined)}>
             {L('إلغاء')}
           </IonButton>
-          <IonButton onClick={() => dialog.close(p)}>{L('إرسال العرض')}</IonButton>
+          <IonButton onClick={send}>{L('إرسال العرض')}</IonButton>
         </>
       }
     >
@@ -63,7 +74,8 @@ function _ProposalDialog({ start }: { start: Proposal }) {
         ))}
       </IonSelect>
       <IonInput
-        className="app-dialog-field"
+        className={invalid(faults.share)}
+        errorText={faults.share}
         label={L('النسبة المتفق عليها')}
         labelPlacement="stacked"
         fill="outline"
@@ -75,7 +87,8 @@ function _ProposalDialog({ start }: { start: Proposal }) {
         <span slot="end">%</span>
       </IonInput>
       <IonInput
-        className="app-dialog-field"
+        className={invalid(faults.months)}
+        errorText={faults.months}
         label={L('المدة بالأشهر')}
         labelPlacement="stacked"
         fill="outline"

@@ -5,10 +5,11 @@ import { L } from '../core/l10n';
 import { objs, str } from '../core/read';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
-import { IonButton, IonIcon, IonInput } from '../ui/ion';
+import { IonIcon, IonInput } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import './money.css';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Input = Event & { target: HTMLIonInputElement };
 
@@ -44,9 +45,9 @@ export function ThreadPage({ opportunityId, investorId, title }: { opportunityId
           if (e.key === 'Enter') void sendMessage();
         }}
       />
-      <IonButton aria-label={L('إرسال')} onClick={() => void sendMessage()}>
+      <HeldButton aria-label={L('إرسال')} onPressed={() => sendMessage()}>
         <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
-      </IonButton>
+      </HeldButton>
     </div>
   );
 

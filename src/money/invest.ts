@@ -1,6 +1,7 @@
 import { L } from '../core/l10n';
 import { typedDinars } from '../core/money';
 import { num, str } from '../core/read';
+import { readTypedNumber, typedNumberValue } from '../core/typedNumber';
 
 /** The investment models, key to label, in the order offered. */
 export function modelLabels(): Map<string, string> {
@@ -49,16 +50,16 @@ export function dealReportKindLabel(kind: unknown): string {
 /** The sectors an opportunity is published under, as shown. */
 export const sectorWords = ['إنشاءات', 'صناعة', 'تجارة', 'نقل ولوجستيات', 'زراعة', 'خدمات', 'تقنية', 'سياحة', 'أخرى'] as const;
 
-/** A whole number of months typed in a field; 12 when it is not one. */
-export function typedMonths(text: string): number {
-  const t = text.trim();
-  return /^\d+$/.test(t) ? Number(t) : 12;
+/** A whole number of months typed in a field; 12 when none is typed, null when what is typed is not one ("18,"). */
+export function typedMonths(text: string): number | null {
+  if (text.trim() === '') return 12;
+  const d = readTypedNumber(text, { groups: false });
+  return d !== null && d.scale === 0 && d.units > 0n ? Number(d.units) : null;
 }
 
-/** A typed percentage, whole or decimal; 0 when it is not a number. */
-export function typedShare(text: string): number {
-  const t = text.trim();
-  return /^\d+(\.\d+)?$/.test(t) ? Number(t) : 0;
+/** A typed percentage, whole or decimal; null when it is not one number ("12,5" is not sent as 0 %). */
+export function typedShare(text: string): number | null {
+  return typedNumberValue(text, { groups: false });
 }
 
 /** Thousandths as dinars with at least one decimal: 50,000,000 → "50000.0", 1,234,567 → "1234.567". */

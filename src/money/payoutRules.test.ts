@@ -115,18 +115,22 @@ describe('payout rules', () => {
 describe('investment entries', () => {
   it.each([
     ['12', 12],
+    ['١٨', 18],
     ['', 12],
-    ['سنة', 12],
-    ['6.5', 12],
-  ])('months %j send %i', (text, months) => {
+    ['سنة', null],
+    ['6.5', null],
+    ['18,', null],
+  ])('months %j send %s', (text, months) => {
     expect(typedMonths(text)).toBe(months);
   });
 
   it.each([
     ['12.5', 12.5],
-    ['', 0],
-    ['abc', 0],
-  ])('share %j sends %d', (text, share) => {
+    ['30', 30],
+    ['12,5', null],
+    ['', null],
+    ['abc', null],
+  ])('share %j sends %s', (text, share) => {
     expect(typedShare(text)).toBe(share);
   });
 

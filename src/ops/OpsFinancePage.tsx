@@ -10,7 +10,7 @@ import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { askYesNo } from '../ui/dialogs';
 import { InfoRow } from '../ui/InfoRow';
-import { IonButton, IonIcon } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -19,6 +19,7 @@ import { toast } from '../ui/toast';
 import { dayOf, payoutMethodWords } from './consoleValues';
 import './ops.css';
 import './finance.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _amount = (v: unknown) => moneyLabel(typeof v === 'number' ? v : 0);
 
@@ -94,18 +95,18 @@ export function OpsFinancePage() {
                 {_stat(L('المصروف'), _amount(report.payouts))}
               </div>
               <div className="ops-decisions">
-                <IonButton onClick={() => void runCycle()}>
+                <HeldButton onPressed={() => runCycle()}>
                   <IonIcon slot="start" icon={cardOutline} aria-hidden="true" />
                   {L('تشغيل دورة الصرف')}
-                </IonButton>
-                <IonButton fill="outline" onClick={() => void runJobs()}>
+                </HeldButton>
+                <HeldButton fill="outline" onPressed={() => runJobs()}>
                   <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
                   {L('المهام المجدولة الآن')}
-                </IonButton>
-                <IonButton fill="outline" onClick={() => void pdf(report)}>
+                </HeldButton>
+                <HeldButton fill="outline" onPressed={() => pdf(report)}>
                   <IonIcon slot="start" icon={documentOutline} aria-hidden="true" />
                   {L('تقرير الشركة PDF')}
-                </IonButton>
+                </HeldButton>
               </div>
               <SectionTitle title={L('العقود')} />
               {objs(report.contracts).map((c, i) => (

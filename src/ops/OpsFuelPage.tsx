@@ -20,6 +20,7 @@ import { toast } from '../ui/toast';
 import { amountText, fuelSettingsOf } from './consoleValues';
 import './ops.css';
 import './finance.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _couponStatuses: Readonly<Record<string, string>> = {
   issued: 'صادرة',
@@ -110,10 +111,10 @@ export function OpsFuelPage() {
                 <InfoRow label={L('صلاحية الكوبون')} value={Lf('{0} أيام', [settings.validityDays])} />
               </Panel>
               <div>
-                <IonButton fill="clear" onClick={() => void editSettings(settings)}>
+                <HeldButton fill="clear" onPressed={() => editSettings(settings)}>
                   <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
                   {L('تعديل الإعدادات')}
-                </IonButton>
+                </HeldButton>
               </div>
               <SectionTitle title={L('الكوبونات')} />
               {objs(data.stats).map((s, i) => (
@@ -140,18 +141,18 @@ export function OpsFuelPage() {
                         <span>{Lf('مستحق للتسوية {0}', [_amount(due)])}</span>
                       </div>
                       {due > 0 && (
-                        <IonButton size="small" onClick={() => void settle(str(p.id))}>
+                        <HeldButton size="small" onPressed={() => settle(str(p.id))}>
                           {L('تسوية')}
-                        </IonButton>
+                        </HeldButton>
                       )}
                     </div>
                   </Panel>
                 );
               })}
-              <IonButton fill="outline" onClick={() => void addPartner()}>
+              <HeldButton fill="outline" onPressed={() => addPartner()}>
                 <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
                 {L('إضافة شركة محروقات')}
-              </IonButton>
+              </HeldButton>
             </div>
           );
         }}

@@ -6,7 +6,7 @@ import { obj, objOrNull, objs, str, type Json } from '../core/read';
 import { memberIcon } from '../community';
 import { act, showFailure, type ShownPage } from '../ui/act';
 import { DataView } from '../ui/DataView';
-import { IonButton, IonIcon } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel, PanelOpen } from '../ui/Panel';
@@ -14,6 +14,7 @@ import { Pill } from '../ui/Pill';
 import { isolatedDay } from './consoleValues';
 import './ops.css';
 import './members.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _teal = '#305E5B';
 
@@ -88,9 +89,9 @@ export function OpsMemberContractsPage() {
                       </span>
                     </PanelOpen>
                     {c.status === 'member_signed' ? (
-                      <IonButton size="small" onClick={() => void countersign(page, id)}>
+                      <HeldButton size="small" onPressed={() => countersign(page, id)}>
                         {L('اعتماد')}
-                      </IonButton>
+                      </HeldButton>
                     ) : (
                       <Pill text={memberContractLabel(str(c.status))} color={_teal} />
                     )}

@@ -22,6 +22,7 @@ import { dayOf, fuelQuotaAnswer, projectCountAnswer } from './consoleValues';
 import { countersign, openContractText } from './OpsMemberContractsPage';
 import './ops.css';
 import './members.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _teal = '#305E5B';
 
@@ -137,21 +138,21 @@ export function OpsMemberPage({ id, name }: { id: string; name: string }) {
               <SectionTitle title={L('قرار إداري')} />
               <div className="ops-decisions">
                 {_decisions.map(([action, label]) => (
-                  <IonButton key={action} fill="outline" onClick={() => void decide(action, L(label))}>
+                  <HeldButton key={action} fill="outline" onPressed={() => decide(action, L(label))}>
                     {L(label)}
-                  </IonButton>
+                  </HeldButton>
                 ))}
-                <IonButton fill="outline" onClick={() => void projects()}>
+                <HeldButton fill="outline" onPressed={() => projects()}>
                   {L('مشاريع سابقة موثقة')}
-                </IonButton>
-                <IonButton fill="outline" onClick={() => void fuel()}>
+                </HeldButton>
+                <HeldButton fill="outline" onPressed={() => fuel()}>
                   {L('حصة الوقود')}
-                </IonButton>
+                </HeldButton>
               </div>
-              <IonButton expand="block" onClick={() => void pdf(dossier)}>
+              <HeldButton expand="block" onPressed={() => pdf(dossier)}>
                 <IonIcon slot="start" icon={documentOutline} aria-hidden="true" />
                 {L('الملف الكامل PDF')}
-              </IonButton>
+              </HeldButton>
             </div>
           );
         }}

@@ -20,6 +20,7 @@ import { FilterChip } from './FilterChip';
 import { OpsMemberPage } from './OpsMemberPage';
 import './ops.css';
 import './members.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _red = '#C62828';
 const _orange = '#EF6C00';
@@ -101,9 +102,9 @@ export function OpsMembersPage() {
   }
 
   const action = (
-    <IonButton fill="clear" aria-label={L('تصدير ملف الفئة C')} title={L('تصدير ملف الفئة C')} onClick={() => void exportFile()}>
+    <HeldButton fill="clear" aria-label={L('تصدير ملف الفئة C')} title={L('تصدير ملف الفئة C')} onPressed={() => exportFile()}>
       <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
-    </IonButton>
+    </HeldButton>
   );
 
   return (

@@ -12,9 +12,11 @@ import { Panel } from '../ui/Panel';
 import { NewStaffDialog, type NewStaff } from './NewStaffDialog';
 import { RoleMenu } from './RoleMenu';
 import './ops.css';
+import { useBusy } from '../ui/useBusy';
 
 /** The top manager's staff accounts: each one's role, changed from its pill, and new accounts. */
 export function OpsStaffPage() {
+  const held = useBusy();
   const page = usePage();
   const [reloads, setReloads] = useState(0);
 
@@ -44,7 +46,7 @@ export function OpsStaffPage() {
           <PageShell
             title={L('الموظفون والصلاحيات')}
             floating={
-              <IonFabButton aria-label={L('موظف جديد')} title={L('موظف جديد')} onClick={() => void add(roles)}>
+              <IonFabButton aria-label={L('موظف جديد')} title={L('موظف جديد')} onClick={() => void held.run(true, () => add(roles))}>
                 <IonIcon icon={personAddOutline} aria-hidden="true" />
               </IonFabButton>
             }
@@ -78,7 +80,7 @@ export function OpsStaffPage() {
                       className={`app-pill ops-role-pill ${account.ops_role === 'admin' ? 'ops-role-admin' : ''}`}
                       title={L('تغيير الدور')}
                       aria-label={`${L('تغيير الدور')}: ${str(account.roleTitle)}`}
-                      onClick={() => void changeRole(account, roles)}
+                      onClick={() => void held.run(true, () => changeRole(account, roles))}
                     >
                       {str(account.roleTitle)}
                     </button>

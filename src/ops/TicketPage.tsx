@@ -13,6 +13,7 @@ import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { staffStatusButtons, ticketColor, ticketTime } from './tickets';
 import './ops.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _isNote = (m: Json) => m.internal === 1;
 
@@ -62,9 +63,9 @@ export function TicketPage({ ticketId }: { ticketId: string }) {
           value={reply}
           onIonInput={(e: CustomEvent<{ value?: string | null }>) => setReply(e.detail.value ?? '')}
         />
-        <IonButton aria-label={L('إرسال')} onClick={() => void send()}>
+        <HeldButton aria-label={L('إرسال')} onPressed={() => send()}>
           <IonIcon slot="icon-only" icon={sendOutline} aria-hidden="true" />
-        </IonButton>
+        </HeldButton>
       </div>
     );
     return (

@@ -16,9 +16,11 @@ import { openPage } from '../ui/routes';
 import { NewTicketDialog, type NewTicket } from './NewTicketDialog';
 import { ticketColor } from './tickets';
 import './ops.css';
+import { useBusy } from '../ui/useBusy';
 
 /** The ticket desk: staff see every ticket and filter them by status; a member sees theirs and raises new ones. */
 export function TicketsPage() {
+  const held = useBusy();
   useApi();
   const page = usePage();
   const ops = api.role === 'ops';
@@ -43,7 +45,7 @@ export function TicketsPage() {
       title={ops ? L('التذاكر والدعم') : L('الدعم والشكاوى')}
       floating={
         !ops && (
-          <IonFabButton aria-label={L('بلاغ جديد')} title={L('بلاغ جديد')} onClick={() => void raise()}>
+          <IonFabButton aria-label={L('بلاغ جديد')} title={L('بلاغ جديد')} onClick={() => void held.run(true, () => raise())}>
             <IonIcon icon={headsetOutline} aria-hidden="true" />
           </IonFabButton>
         )

@@ -2,6 +2,7 @@ import { L, Lf } from '../core/l10n';
 import { decimalOf, decimalText, latinDigitText, moneyLabel, timesThousandths } from '../core/money';
 import { obj, objs, str, type Json } from '../core/read';
 import { ltr } from '../ui/ltr';
+import { typedWhole } from '../core/typedNumber';
 
 // How the console's pages read what staff type and build what they send.
 
@@ -22,8 +23,8 @@ export const isolatedDay = (v: unknown): string => ltr(dayOf(v));
 
 /** A whole number typed in Latin, Arabic-Indic, Persian or Bengali digits; null for anything else. */
 export function wholeNumberOf(text: string): number | null {
-  const t = latinDigitText(text.trim());
-  return /^\d{1,9}$/.test(t) ? Number(t) : null;
+  const n = typedWhole(text, { groups: false });
+  return n !== null && n < 1e9 ? n : null;
 }
 
 /** What a question's answer asks to send: nothing (cancelled), a value, or a refusal to show. */

@@ -23,6 +23,7 @@ import { openPage } from '../ui/routes';
 import type { CssVars } from '../ui/simple/cssVars';
 import { workerKinds, workerSorts, workersPath } from './workers';
 import './workers.css';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Input = Event & { target: HTMLIonInputElement };
 
@@ -131,10 +132,10 @@ export function WorkersPage({
                       !sending ? undefined : sent.has(id) ? (
                         <Pill text={L('أُرسل')} color="var(--app-brand)" />
                       ) : (
-                        <IonButton size="small" onClick={() => void sendTo(w)}>
+                        <HeldButton size="small" onPressed={() => sendTo(w)}>
                           <IonIcon slot="start" icon={send} aria-hidden="true" />
                           {L('أرسل له')}
-                        </IonButton>
+                        </HeldButton>
                       )
                     }
                   />

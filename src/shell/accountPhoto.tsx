@@ -12,6 +12,7 @@ import { IonIcon, IonItem, IonLabel, IonList } from '../ui/ion';
 import { openSheet, usePage } from '../ui/nav';
 import type { CssVars } from '../ui/simple/cssVars';
 import './accountPhoto.css';
+import { useBusy } from '../ui/useBusy';
 
 /** The signed-in account's photo address (under the API's base), or null; every round photo follows it. */
 class _MyPhoto extends Notifier {
@@ -113,6 +114,7 @@ export function AccountPhoto({ radius }: { radius: number }) {
  * it; `known` stands in until the app-wide photo has loaded. `onChanged` runs after a change.
  */
 export function AccountAvatar({ radius, onChanged, known = null }: { radius: number; onChanged: () => void; known?: string | null }) {
+  const held = useBusy();
   const page = usePage();
   useNotifier(myPhoto);
   useEffect(() => {
@@ -130,7 +132,7 @@ export function AccountAvatar({ radius, onChanged, known = null }: { radius: num
         type="button"
         className="app-avatar-edit-button"
         aria-label={address === null ? photoAsk() : L('غيّر الصورة')}
-        onClick={() => void edit()}
+        onClick={() => void held.run(true, () => edit())}
       >
         <IonIcon icon={address === null ? cameraOutline : pencil} aria-hidden="true" />
       </button>

@@ -19,6 +19,7 @@ import { SnagTile } from './snags';
 import { isoDay, siteToday } from './siteReports';
 import { WorkdayReportPage } from './WorkdayReportPage';
 import { hhmm } from './workdays';
+import { HeldButton } from '../ui/BusyButton';
 
 const _reportStatus: Record<string, [label: () => string, color: string]> = {
   submitted: [() => L('قيد المراجعة'), '#B8893A'],
@@ -118,10 +119,10 @@ function _ReportCard({ report, onChanged }: { report: Json; onChanged: () => voi
       )}
       {mayDecide && (
         <div className="app-site-pair">
-          <IonButton onClick={() => void approve()}>{L('اعتماد')}</IonButton>
-          <IonButton fill="outline" onClick={() => void reject()}>
+          <HeldButton onPressed={() => approve()}>{L('اعتماد')}</HeldButton>
+          <HeldButton fill="outline" onPressed={() => reject()}>
             {L('طلب تصحيح')}
-          </IonButton>
+          </HeldButton>
         </div>
       )}
       {isTrue(report.locked) && <p className="app-site-small">{L('معتمد ومقفل: أي تصحيح يكون بإصدار جديد')}</p>}

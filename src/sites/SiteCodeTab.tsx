@@ -8,7 +8,7 @@ import { act, type ShownPage } from '../ui/act';
 import { BrandQr } from '../ui/BrandQr';
 import { DataView } from '../ui/DataView';
 import { askText } from '../ui/dialogs';
-import { IonButton, IonIcon } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { SectionTitle } from '../ui/SectionTitle';
@@ -16,6 +16,7 @@ import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { newestReplies } from './siteHub';
 import { latinReportDigits } from './siteReports';
 import './sites.css';
+import { HeldButton } from '../ui/BusyButton';
 
 export const CODE_READ_MS = 15_000;
 
@@ -47,10 +48,10 @@ function _WorkerFace() {
         <strong>{L('تأكيد الحضور بالرمز')}</strong>
         <p>{L('حين تصل الموقع يريك المشرف أو العميل رمزاً من 6 أرقام يتغير كل 5 دقائق. أدخله هنا ليثبت أنك وصلت وهو معك.')}</p>
       </Panel>
-      <IonButton expand="block" onClick={() => void enterSiteCode(page)}>
+      <HeldButton expand="block" onPressed={() => enterSiteCode(page)}>
         <IonIcon slot="start" icon={keypadOutline} aria-hidden="true" />
         {L('أدخل الرمز')}
-      </IonButton>
+      </HeldButton>
       <p className="app-site-note">{L('يلزم أن يكون يوم عملك مفتوحاً ومرتبطاً بهذا العقد')}</p>
     </div>
   );
@@ -93,17 +94,17 @@ function _Supervisors({ contractId, data, changed }: { contractId: string; data:
             <div className="app-site-note">{`\u202a${str(s.phone)}\u202c`}</div>
           </div>
           {manage && (
-            <IonButton fill="clear" size="small" aria-label={L('إزالة')} onClick={() => void remove(str(s.id))}>
+            <HeldButton fill="clear" size="small" aria-label={L('إزالة')} onPressed={() => remove(str(s.id))}>
               <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
-            </IonButton>
+            </HeldButton>
           )}
         </div>
       ))}
       {manage && (
-        <IonButton fill="outline" onClick={() => void add()}>
+        <HeldButton fill="outline" onPressed={() => add()}>
           <IonIcon slot="start" icon={personAddOutline} aria-hidden="true" />
           {L('تعيين مشرف')}
-        </IonButton>
+        </HeldButton>
       )}
     </>
   );

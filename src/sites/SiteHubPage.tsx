@@ -5,7 +5,7 @@ import { L } from '../core/l10n';
 import { obj } from '../core/read';
 import { documentationReport, reportFileName, shareReport } from '../documents';
 import { act } from '../ui/act';
-import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '../ui/ion';
+import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { PageShell } from '../ui/PageShell';
@@ -18,6 +18,7 @@ import { documentationReader } from './siteHub';
 import { TimelineTab } from './TimelineTab';
 import { WeeklyTab } from './WeeklyTab';
 import './sites.css';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Tab = { key: string; label: () => string; body: (contractId: string) => ReactNode };
 
@@ -58,9 +59,9 @@ export function SiteHubPage({ contractId, title }: { contractId: string; title: 
     <PageShell
       title={title}
       action={
-        <IonButton aria-label={pdfLabel} title={pdfLabel} onClick={() => void shareDocumentation()}>
+        <HeldButton aria-label={pdfLabel} title={pdfLabel} onPressed={() => shareDocumentation()}>
           <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
-        </IonButton>
+        </HeldButton>
       }
     >
       <OfflineBanner />

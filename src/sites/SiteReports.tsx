@@ -29,6 +29,7 @@ import { SiteReportPage } from './SiteReportPage';
 import { itemNumber, reportQty, reportsAt } from './siteReports';
 import './sites.css';
 import { ltr } from '../ui/ltr';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Crew = { id: string; name: string } | Json;
 
@@ -159,9 +160,9 @@ export function SiteReportCard({
           )}
         </div>
         {corrects && (
-          <IonButton fill="clear" color="medium" aria-label={L('التقرير')} title={L('التقرير')} onClick={() => void menu()}>
+          <HeldButton fill="clear" color="medium" aria-label={L('التقرير')} title={L('التقرير')} onPressed={() => menu()}>
             <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-          </IonButton>
+          </HeldButton>
         )}
       </div>
       {lines.length > 0 && (

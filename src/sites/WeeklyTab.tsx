@@ -14,6 +14,7 @@ import { evidenceStamp } from './evidence';
 import { kindColor, materialKind } from './logs';
 import { mayGoLater, missingDays, shiftWeek, weekEnd } from './week';
 import './sites.css';
+import { HeldButton } from '../ui/BusyButton';
 
 // A value as the server sent it; a missing one shows a dash.
 const _v = (value: unknown) => (value === undefined || value === null ? '—' : String(value as string | number));
@@ -58,10 +59,10 @@ function _Week({ week, endAt, move }: { week: Json; endAt: Date; move: (weeks: n
   return (
     <div className="app-site-week">
       <div className="app-site-week-pdf">
-        <IonButton fill="clear" onClick={() => void share()}>
+        <HeldButton fill="clear" onPressed={() => share()}>
           <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
           {L('التقرير الأسبوعي PDF')}
-        </IonButton>
+        </HeldButton>
       </div>
       <div className="app-site-week-window">
         <IonButton fill="clear" aria-label={L('الأسبوع السابق')} onClick={() => move(-1)}>

@@ -7,7 +7,7 @@ import { reportFileName, shareReport, workdayReport } from '../documents';
 import { act } from '../ui/act';
 import { AuthImage } from '../ui/AuthImage';
 import { DataView } from '../ui/DataView';
-import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
+import { IonIcon, IonSpinner } from '../ui/ion';
 import { tileAddress } from '../ui/MapPointPicker';
 import { latLngOf, type LatLon } from '../ui/mapPoints';
 import { usePage } from '../ui/nav';
@@ -17,6 +17,7 @@ import { Pill } from '../ui/Pill';
 import { SectionTitle } from '../ui/SectionTitle';
 import { durationLabel, eventIcon, hhmm, workdayEvent, workdayStatus, workdayStatusColor } from './workdays';
 import './sites.css';
+import { HeldButton } from '../ui/BusyButton';
 
 // Leaflet loads with the first route map.
 const _RouteMap = lazy(() => import('./routeMapLeaflet'));
@@ -70,9 +71,9 @@ function _Report({ reply }: { reply: Json }) {
     <PageShell
       title={L('تقرير يوم العمل')}
       action={
-        <IonButton aria-label={pdf} title={pdf} onClick={() => void share()}>
+        <HeldButton aria-label={pdf} title={pdf} onPressed={() => share()}>
           <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
-        </IonButton>
+        </HeldButton>
       }
     >
       <div className="app-site-form">

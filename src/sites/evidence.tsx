@@ -21,7 +21,7 @@ import { isTrue, objs, str, type Json } from '../core/read';
 import { useApi } from '../core/useApi';
 import { act, showFailure, type ShownPage } from '../ui/act';
 import { AuthImage } from '../ui/AuthImage';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
 import { askText } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
@@ -192,10 +192,10 @@ function _Viewer({ record }: { record: Json }) {
       </p>
       {isTrue(record.voided) && <p className="app-site-void">{`${L('مُلغى')}: ${str(record.void_reason)}`}</p>}
       {api.role === 'ops' && !isTrue(record.voided) && (
-        <IonButton fill="clear" color="danger" onClick={() => void voidIt()}>
+        <HeldButton fill="clear" color="danger" onPressed={() => voidIt()}>
           <IonIcon slot="start" icon={banOutline} aria-hidden="true" />
           {L('إلغاء الدليل')}
-        </IonButton>
+        </HeldButton>
       )}
     </div>
   );

@@ -8,7 +8,7 @@ import { objs, str, type Json } from '../core/read';
 import { useApi } from '../core/useApi';
 import { act } from '../ui/act';
 import { ActionPair } from '../ui/ActionPair';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
 import { askText, DialogFrame } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
@@ -173,9 +173,9 @@ export function SnagPage({ snag }: { snag: Json }) {
         )}
         <div className="app-site-actions">
           {allowed.start && (
-            <IonButton expand="block" fill="outline" onClick={() => void start()}>
+            <HeldButton expand="block" fill="outline" onPressed={() => start()}>
               {L('بدء المعالجة')}
-            </IonButton>
+            </HeldButton>
           )}
           {allowed.fix && <BusyButton label={L('سجّل المعالجة بصورة')} icon={buildOutline} onPressed={fix} />}
           {allowed.verify && <ActionPair approve={accept} reject={reject} approveLabel={L('قبول')} rejectLabel={L('رفض')} />}
@@ -274,10 +274,10 @@ export function SnagsTab({ contractId }: { contractId: string }) {
       />
       {api.role !== 'worker' && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonButton shape="round" className="app-site-fab" onClick={() => void open()}>
+          <HeldButton shape="round" className="app-site-fab" onPressed={() => open()}>
             <IonIcon slot="start" icon={flag} aria-hidden="true" />
             <span>{L('ملاحظة جديدة')}</span>
-          </IonButton>
+          </HeldButton>
         </IonFab>
       )}
     </>

@@ -12,6 +12,8 @@ import { Panel } from '../ui/Panel';
 import { SimpleScreen } from '../ui/simple';
 import { toast } from '../ui/toast';
 import { chips, prefill } from './deskText';
+import { typedNumberValue } from '../core/typedNumber';
+import { HeldButton } from '../ui/BusyButton';
 
 const _editable = new Set(['text', 'number', 'date', 'chips']);
 
@@ -25,7 +27,7 @@ export function answerText(value: unknown): string {
 export function answerValue(kind: string, typed: string): unknown {
   const text = typed.trim();
   if (kind === 'chips') return chips(text);
-  if (kind === 'number') return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : null;
+  if (kind === 'number') return typedNumberValue(text, { groups: false, signed: true });
   return text;
 }
 
@@ -125,9 +127,9 @@ export function EditAnswersPage({ id, answers: given }: { id: string; answers: J
                   <strong>{answerText(a.value)}</strong>
                 </span>
                 {_editable.has(str(a.kind)) ? (
-                  <IonButton fill="clear" aria-label={L('عدّل')} onClick={() => void edit(a)}>
+                  <HeldButton fill="clear" aria-label={L('عدّل')} onPressed={() => edit(a)}>
                     <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
-                  </IonButton>
+                  </HeldButton>
                 ) : (
                   <span className="support-small">{L('من اللوحة')}</span>
                 )}

@@ -11,6 +11,7 @@ import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
+import { HeldButton } from '../ui/BusyButton';
 
 /** The agent's staff card with its QR code, its share and the replacement of a lost code. */
 export function SupportCardPage() {
@@ -45,10 +46,10 @@ export function SupportCardPage() {
                 <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
                 {L('شارك البطاقة')}
               </IonButton>
-              <IonButton fill="clear" color="medium" onClick={() => void rotate()}>
+              <HeldButton fill="clear" color="medium" onPressed={() => rotate()}>
                 <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
                 {L('استبدال الرمز')}
-              </IonButton>
+              </HeldButton>
             </>
           )}
         />

@@ -19,6 +19,7 @@ import { CallButton, Heading } from './deskParts';
 import { BLUE, GOLD, GREY } from './deskText';
 import { handOver } from './handOver';
 import { SupportPersonPage } from './SupportPersonPage';
+import { HeldButton } from '../ui/BusyButton';
 
 /** One complaint report: who holds it, what was said, and the decision. */
 export function SupportReportPage({ id }: { id: string }) {
@@ -78,15 +79,15 @@ function _Report({ id, report, reload }: { id: string; report: Json; reload: () 
           {open && (
             <div className="support-pair">
               {reports && (
-                <IonButton
+                <HeldButton
                   fill="outline"
-                  onClick={() =>
-                    void run(() => api.request('POST', `/api/v1/support/cases/report/${encodeURIComponent(id)}/claim`), L('استلمتها'))
+                  onPressed={() =>
+                    run(() => api.request('POST', `/api/v1/support/cases/report/${encodeURIComponent(id)}/claim`), L('استلمتها'))
                   }
                 >
                   <IonIcon slot="start" icon={handRightOutline} aria-hidden="true" />
                   {L('استلمه')}
-                </IonButton>
+                </HeldButton>
               )}
               {team && (
                 <IonButton fill="outline" onClick={() => void handOver(page, 'report', id, 'reports').then((done) => done && reload())}>

@@ -1,12 +1,13 @@
 import { num, type Json } from '../core/read';
 import { prefill } from './deskText';
+import { typedWhole } from '../core/typedNumber';
 
 export const INFO_FIELDS = ['name', 'phone', 'nationality', 'address', 'birthDate', 'whatsapp'] as const;
 export const PROVIDER_FIELDS = ['profession', 'location'] as const;
 
 /** A whole number typed as text, or null. */
 export function wholeNumber(text: string): number | null {
-  return /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
+  return typedWhole(text, { groups: false });
 }
 
 /**

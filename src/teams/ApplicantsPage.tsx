@@ -6,13 +6,13 @@ import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { askText } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
-import { IonButton } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { stageColor } from './jobs';
 import './teams.css';
+import { HeldButton } from '../ui/BusyButton';
 
 function _Applicant({ item, reload }: { item: Json; reload: () => void }) {
   const page = usePage();
@@ -42,15 +42,15 @@ function _Applicant({ item, reload }: { item: Json; reload: () => void }) {
       {message !== '' && <p>{message}</p>}
       {isTrue(item.canDecide) && (
         <div className="job-chips">
-          <IonButton size="small" onClick={() => void decide({ action: 'prelim_accept' }, L('أُرسل القبول المبدئي'))}>
+          <HeldButton size="small" onPressed={() => decide({ action: 'prelim_accept' }, L('أُرسل القبول المبدئي'))}>
             {L('قبول مبدئي')}
-          </IonButton>
-          <IonButton size="small" fill="outline" onClick={() => void askInfo()}>
+          </HeldButton>
+          <HeldButton size="small" fill="outline" onPressed={() => askInfo()}>
             {L('طلب استكمال')}
-          </IonButton>
-          <IonButton size="small" fill="clear" onClick={() => void decide({ action: 'reject' }, L('تم الاعتذار'))}>
+          </HeldButton>
+          <HeldButton size="small" fill="clear" onPressed={() => decide({ action: 'reject' }, L('تم الاعتذار'))}>
             {L('اعتذار')}
-          </IonButton>
+          </HeldButton>
         </div>
       )}
     </Panel>

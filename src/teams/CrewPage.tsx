@@ -39,6 +39,7 @@ import { figure } from './crewPay';
 import { renameCrew } from './renameCrew';
 import './teams.css';
 import { ltr } from '../ui/ltr';
+import { HeldButton } from '../ui/BusyButton';
 
 /** Removes a member or withdraws an invitation: one path for both. */
 async function _out(page: PageHandle, crew: Json, entry: Json, reload: () => void): Promise<boolean> {
@@ -167,9 +168,9 @@ function _InvitedLine({ invite, crew, reload }: { invite: Json; crew: Json; relo
             <TonePill text={L('بانتظار موافقته')} tone="gold" />
           </div>
         </div>
-        <IonButton fill="clear" color="danger" title={L('اسحب الدعوة')} aria-label={L('اسحب الدعوة')} onClick={() => void withdraw()}>
+        <HeldButton fill="clear" color="danger" title={L('اسحب الدعوة')} aria-label={L('اسحب الدعوة')} onPressed={() => withdraw()}>
           <IonIcon slot="icon-only" icon={closeCircleOutline} aria-hidden="true" />
-        </IonButton>
+        </HeldButton>
       </div>
     </Panel>
   );

@@ -16,6 +16,7 @@ import { JobDetailPage } from './JobDetailPage';
 import { stageColor } from './jobs';
 import { SendDialog } from './SendDialog';
 import './teams.css';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
@@ -126,9 +127,9 @@ function _Application({ item, reload }: { item: Json; reload: () => void }) {
       <span className="crew-grey" dir="ltr">{`${str(item.number)} · ${localStamp(str(item.createdAt))}`}</span>
       {item.message !== undefined && item.message !== null && <span className="job-note">{str(item.message)}</span>}
       {!isTrue(item.finished) && (
-        <IonButton
+        <HeldButton
           fill="clear"
-          onClick={async () => {
+          onPressed={async () => {
             await act(
               page,
               () => api.request('POST', `/api/v1/applications/${encodeURIComponent(str(item.id))}/withdraw`),
@@ -138,7 +139,7 @@ function _Application({ item, reload }: { item: Json; reload: () => void }) {
           }}
         >
           {L('سحب الطلب')}
-        </IonButton>
+        </HeldButton>
       )}
     </Panel>
   );

@@ -22,6 +22,7 @@ import { formatTyped, latinDigits } from '../ui/typing';
 import { SendDialog } from './SendDialog';
 import './teams.css';
 import { ltr } from '../ui/ltr';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
@@ -116,9 +117,9 @@ function _Employee({ employee, manage, reload }: { employee: Json; manage: boole
           <IonButton fill="clear" size="small" onClick={() => void changeSalary()}>
             {L('تعديل الراتب')}
           </IonButton>
-          <IonButton fill="clear" size="small" onClick={() => void toggle()}>
+          <HeldButton fill="clear" size="small" onPressed={() => toggle()}>
             {isActive ? L('إيقاف') : L('إعادة التشغيل')}
-          </IonButton>
+          </HeldButton>
         </div>
       )}
     </Panel>

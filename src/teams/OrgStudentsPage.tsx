@@ -6,7 +6,7 @@ import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { InfoRow } from '../ui/InfoRow';
-import { IonButton, IonIcon } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { MemberAvatar } from '../ui/MemberAvatar';
 import { openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -14,6 +14,7 @@ import { Panel } from '../ui/Panel';
 import { SimpleRow } from '../ui/simple';
 import { attendanceKinds, studyLine } from './schools';
 import './teams.css';
+import { HeldButton } from '../ui/BusyButton';
 
 function _KindSheet({ name }: { name: string }) {
   const page = usePage();
@@ -51,9 +52,9 @@ function _Student({ student, reload }: { student: Json; reload: () => void }) {
           <strong>{str(student.name)}</strong>
           {line !== '' && <span className="crew-grey">{line}</span>}
         </div>
-        <IonButton fill="clear" title={L('سجّل الحضور')} aria-label={L('سجّل الحضور')} onClick={() => void mark()}>
+        <HeldButton fill="clear" title={L('سجّل الحضور')} aria-label={L('سجّل الحضور')} onPressed={() => mark()}>
           <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
-        </IonButton>
+        </HeldButton>
       </div>
     </Panel>
   );

@@ -17,6 +17,8 @@ import { readyMatching, schoolNameFault, studyLine } from './schools';
 import { StudentSetupPage } from './StudentSetupPage';
 import './teams.css';
 import { ltr } from '../ui/ltr';
+import { HeldButton } from '../ui/BusyButton';
+import { useBusy } from '../ui/useBusy';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
@@ -35,6 +37,7 @@ function _Unlisted({ search, onShown, children }: { search: string; onShown: () 
 
 /** The student's school page: his school, the assistant and support, and choosing a school by search or name. */
 export function StudentFeedPage() {
+  const held = useBusy();
   const page = usePage();
   const [round, setRound] = useState(0);
   const [search, setSearch] = useState('');
@@ -72,10 +75,10 @@ export function StudentFeedPage() {
       >
         <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
       </IonInput>
-      <IonButton onClick={() => void saveOtherSchool()}>
+      <HeldButton onPressed={() => saveOtherSchool()}>
         <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
         {L('حفظ')}
-      </IonButton>
+      </HeldButton>
     </>
   );
 
@@ -102,7 +105,7 @@ export function StudentFeedPage() {
             key={str(s.id, String(i))}
             school={s}
             isMine={str(s.id) !== '' && str(s.id) === mine}
-            onTap={() => void chooseSchool({ id: str(s.id), name: str(s.name) })}
+            onTap={() => void held.run(true, () => chooseSchool({ id: str(s.id), name: str(s.name) }))}
           />
         ))}
       </>
@@ -158,7 +161,7 @@ export function StudentFeedPage() {
             <SectionTitle title={L('مدارس ومعاهد وجامعات جاهزة')} />
             <div className="job-chips">
               {readyMatching(search).map((name) => (
-                <IonChip key={name} role="button" outline onClick={() => void chooseSchool({ name })}>
+                <IonChip key={name} role="button" outline onClick={() => void held.run(true, () => chooseSchool({ name }))}>
                   <IonIcon icon={schoolOutline} aria-hidden="true" />
                   <IonLabel>{L(name)}</IonLabel>
                 </IonChip>

@@ -4,12 +4,14 @@ import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { str } from '../core/read';
 import { act } from '../ui/act';
-import { IonButton, IonChip, IonIcon, IonInput, IonLabel } from '../ui/ion';
+import { IonChip, IonIcon, IonInput, IonLabel } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { SchoolCard, SchoolSearch } from './SchoolSearch';
 import { readySchools, schoolNameFault, studyLevels } from './schools';
 import './teams.css';
+import { HeldButton } from '../ui/BusyButton';
+import { useBusy } from '../ui/useBusy';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
@@ -20,6 +22,7 @@ export function profileBody(school: { schoolId: string } | { schoolName: string 
 
 /** A student chooses his school and level of study; closes with true once saved. */
 export function StudentSetupPage() {
+  const held = useBusy();
   const page = usePage();
   const [search, setSearch] = useState('');
   const [typed, setTyped] = useState('');
@@ -76,7 +79,12 @@ export function StudentSetupPage() {
               <span className="crew-grey">{L('لا توجد مدرسة مسجلة بهذا الاسم. يمكنك كتابة اسمها أدناه.')}</span>
             ) : (
               schools.map((s, i) => (
-                <SchoolCard key={str(s.id, String(i))} school={s} isMine={false} onTap={() => void save({ schoolId: str(s.id) })} />
+                <SchoolCard
+                  key={str(s.id, String(i))}
+                  school={s}
+                  isMine={false}
+                  onTap={() => void held.run(true, () => save({ schoolId: str(s.id) }))}
+                />
               ))
             )
           }
@@ -84,7 +92,7 @@ export function StudentSetupPage() {
         <strong>{L('اقتراحات جاهزة')}</strong>
         <div className="job-chips">
           {readySchools.map((name) => (
-            <IonChip key={name} role="button" outline onClick={() => void save({ schoolName: name })}>
+            <IonChip key={name} role="button" outline onClick={() => void held.run(true, () => save({ schoolName: name }))}>
               <IonIcon icon={schoolOutline} aria-hidden="true" />
               <IonLabel>{L(name)}</IonLabel>
             </IonChip>
@@ -104,9 +112,9 @@ export function StudentSetupPage() {
             setTypedFault(null);
           }}
         />
-        <IonButton fill="outline" onClick={() => void saveTyped()}>
+        <HeldButton fill="outline" onPressed={() => saveTyped()}>
           {L('حفظ')}
-        </IonButton>
+        </HeldButton>
       </div>
     </PageShell>
   );

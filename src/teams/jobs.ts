@@ -1,5 +1,6 @@
 import { L } from '../core/l10n';
 import { latinDigitText } from '../core/money';
+import { typedWhole } from '../core/typedNumber';
 
 /** The colour of an application's stage; the words are the server's, the app knows the keys only for this. */
 export function stageColor(stage: string): string {
@@ -43,7 +44,7 @@ export function postBody(form: PostForm): Record<string, string | number> {
     title: form.title.trim(),
     profession: form.profession.trim(),
     location: form.location.trim(),
-    workersNeeded: Number(latinDigitText(form.workersNeeded.trim())),
+    workersNeeded: typedWhole(form.workersNeeded, { groups: false }) ?? Number.NaN,
   };
   if (form.payText.trim() !== '') body.payText = form.payText.trim();
   body.description = form.description.trim();

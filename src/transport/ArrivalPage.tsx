@@ -20,6 +20,7 @@ import type { CssVars } from '../ui/simple/cssVars';
 import { arrivalShare } from './arrivalRules';
 import './fleet.css';
 import './arrival.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _colours: Record<string, string> = {
   confirmed: 'var(--app-brand)',
@@ -72,10 +73,10 @@ function _ArrivalReportPage({ reportId }: { reportId: string }) {
                   <InfoRow key={i} label={label} value={value} />
                 ))}
               </Panel>
-              <IonButton fill="outline" onClick={() => void share()}>
+              <HeldButton fill="outline" onPressed={() => share()}>
                 <IonIcon slot="start" icon={documentOutline} aria-hidden="true" />
                 {L('تصدير PDF ومشاركة')}
-              </IonButton>
+              </HeldButton>
             </div>
           );
         }}
@@ -184,10 +185,10 @@ export function ArrivalPage() {
                 />
               </Panel>
               {ready && (
-                <IonButton expand="block" onClick={() => void _declareArrival(page)}>
+                <HeldButton expand="block" onPressed={() => _declareArrival(page)}>
                   <IonIcon slot="start" icon={airplane} aria-hidden="true" />
                   {L('وصلت إلى ليبيا')}
-                </IonButton>
+                </HeldButton>
               )}
               {objs(journey.steps).map((step, i) => (
                 <_Step key={`${str(step.key)}-${i}`} step={step} position={i + 1} onSend={() => void submit(page, step, again)} />

@@ -19,6 +19,8 @@ import { askFare } from './askFare';
 import { DriverIntakeForm } from './DriverIntakeForm';
 import { RideDutyCard } from './RideDutyCard';
 import { intakeOpen, vehicleBody, vehicleLine } from './rideRules';
+import { HeldButton } from '../ui/BusyButton';
+import { useBusy } from '../ui/useBusy';
 
 function _SummaryTile({ icon, title, subtitle, onTap }: { icon: string; title: string; subtitle: string; onTap: () => void }) {
   return (
@@ -106,6 +108,7 @@ function _MorePage({ needs }: { needs: Json[] }) {
 
 /** The driver's opportunities: the duty card, the vehicle, delivery tasks, freight and jobs; the intake form until it is complete. */
 export function DriverFeedPage() {
+  const held = useBusy();
   const page = usePage();
   const [key, setKey] = useState(0);
   const fresh = () => setKey((k) => k + 1);
@@ -146,7 +149,7 @@ export function DriverFeedPage() {
       <div className="app-ride-list">
         <h1 className="app-ride-intake-title">{L('فرصي')}</h1>
         <RideDutyCard />
-        <Panel onTap={() => void editVehicle()}>
+        <Panel onTap={() => void held.run(true, () => editVehicle())}>
           <div className="app-ride-row">
             <IonIcon className="app-ride-tile-icon" icon={bus} aria-hidden="true" />
             <span className="app-ride-grow">
@@ -181,9 +184,9 @@ export function DriverFeedPage() {
               <p key={i} className="app-ride-small">{`${str(item.name)} × ${str(item.qty)}`}</p>
             ))}
             <p className="app-ride-strong">{`${L('أجرة التوصيل')}: ${moneyLabel(num(t.fee))}`}</p>
-            <IonButton expand="block" onClick={() => void take(t)}>
+            <HeldButton expand="block" onPressed={() => take(t)}>
               {L('قبول المهمة')}
-            </IonButton>
+            </HeldButton>
           </Panel>
         ))}
         {(freight > 0 || jobs > 0) && (

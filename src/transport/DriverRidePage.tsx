@@ -6,7 +6,7 @@ import { errorText } from '../core/errors';
 import { displayText, L } from '../core/l10n';
 import { isTrue, obj, str, type Json } from '../core/read';
 import { act } from '../ui/act';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DialogFrame, DialogText } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
 import { InfoRow } from '../ui/InfoRow';
@@ -217,9 +217,9 @@ export function DriverRidePage({ rideId }: { rideId: string }) {
           </Panel>
         )}
         {isTrue(ride.canCancel) && (
-          <IonButton fill="clear" className="app-ride-withdraw" onClick={() => void withdraw()}>
+          <HeldButton fill="clear" className="app-ride-withdraw" onPressed={() => withdraw()}>
             {L('انسحب من الرحلة')}
-          </IonButton>
+          </HeldButton>
         )}
       </TripSheet>
     </PageShell>

@@ -6,12 +6,13 @@ import { isTrue, objs, str, type Json } from '../core/read';
 import { DataView } from '../ui/DataView';
 import { askYesNo } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
-import { IonButton, IonIcon } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { beacon } from './fleetBeacon';
 import { openTrip, TripTile } from './fleetTrip';
 import { NewTripPage } from './NewTripPage';
+import { HeldButton } from '../ui/BusyButton';
 
 /** A driver's trips switch the beacon: on for the live one, off when none is under way. */
 function _applyBeacon(items: Json[]): void {
@@ -90,10 +91,10 @@ export function FleetPage() {
             title={L('الرحلات والتتبع')}
             floating={
               isDriver ? (
-                <IonButton className="app-fleet-fab" onClick={() => void startTrip(isTrue(profile.consent))}>
+                <HeldButton className="app-fleet-fab" onPressed={() => startTrip(isTrue(profile.consent))}>
                   <IonIcon slot="start" icon={navigateOutline} aria-hidden="true" />
                   {L('ابدأ رحلة')}
-                </IonButton>
+                </HeldButton>
               ) : undefined
             }
           >

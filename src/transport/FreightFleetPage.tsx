@@ -14,6 +14,8 @@ import { askDoc, askDriver, askVehicle } from './FreightFleetDialogs';
 import { freightColours } from './freightKit';
 import { docBody, vehicleBody } from './freightRules';
 import './freight.css';
+import { HeldButton } from '../ui/BusyButton';
+import { useBusy } from '../ui/useBusy';
 
 async function _addVehicle(page: ShownPage, kinds: Json) {
   const form = await askVehicle(kinds);
@@ -69,6 +71,7 @@ function _Vehicle({ vehicle, kinds, onPaper }: { vehicle: Json; kinds: Json; onP
 }
 
 function _Drivers({ page }: { page: ShownPage }) {
+  const held = useBusy();
   return (
     <DataView
       path="/api/v1/freight/drivers"
@@ -82,7 +85,10 @@ function _Drivers({ page }: { page: ShownPage }) {
               <Panel key={str(d.id)}>
                 <p className="app-freight-heavy">{str(d.name)}</p>
                 <p className="app-freight-small app-freight-ltr">{str(d.phone)}</p>
-                <_UploadButton label="رفع مستند للسائق" onPress={() => void _addDoc(page, 'driver', str(d.id)).then(reload)} />
+                <_UploadButton
+                  label="رفع مستند للسائق"
+                  onPress={() => void held.run(true, () => _addDoc(page, 'driver', str(d.id)).then(reload))}
+                />
               </Panel>
             ))}
           </>
@@ -116,10 +122,10 @@ export function FreightFleetPage() {
               ))}
               <_Drivers page={page} />
               <SectionTitle title={L('مستندات حسابي كسائق')} top={8} />
-              <IonButton fill="outline" onClick={() => void _addDoc(page, 'driver', str(api.user?.id))}>
+              <HeldButton fill="outline" onPressed={() => _addDoc(page, 'driver', str(api.user?.id))}>
                 <IonIcon slot="start" icon={idCardOutline} aria-hidden="true" />
                 {L('رفع رخصة قيادتي')}
-              </IonButton>
+              </HeldButton>
             </div>
           );
         }}

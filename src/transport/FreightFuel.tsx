@@ -5,13 +5,14 @@ import { L } from '../core/l10n';
 import { sendOnce } from '../core/moneyKey';
 import { obj, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
-import { IonButton, IonIcon } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { SectionTitle } from '../ui/SectionTitle';
 import { freightColours } from './freightKit';
 import { askCoupon } from './freightTripDialogs';
+import { HeldButton } from '../ui/BusyButton';
 
 /** The trip's fuel rule and, where coupons apply, its coupons and the way to buy one. */
 export function FreightFuel({
@@ -74,10 +75,10 @@ export function FreightFuel({
         {applies ? (
           <>
             <p>{L('كوبونات الوقود غير المدعوم متاحة لهذه الرحلة')}</p>
-            <IonButton fill="clear" onClick={() => void buy()}>
+            <HeldButton fill="clear" onPressed={() => buy()}>
               <IonIcon slot="start" icon={speedometerOutline} aria-hidden="true" />
               {L('شراء كوبون')}
-            </IonButton>
+            </HeldButton>
           </>
         ) : (
           <p>{L('سائق ومركبة ليبيان: الوقود خارج توفينو دون إلزام')}</p>

@@ -17,6 +17,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { FreightField } from './FreightField';
 import { freightDay, freightStage, freightStageColor, freightText } from './freightKit';
 import './freight.css';
+import { HeldButton } from '../ui/BusyButton';
 
 function _InviteDialog() {
   const page = usePage();
@@ -122,18 +123,18 @@ export function FreightRequestPage({ requestId }: { requestId: string }) {
               ))}
               {open && (
                 <>
-                  <IonButton fill="outline" onClick={() => void _invite(page, path)}>
+                  <HeldButton fill="outline" onPressed={() => _invite(page, path)}>
                     {L('دعوة ناقل برقم هاتفه')}
-                  </IonButton>
-                  <IonButton
+                  </HeldButton>
+                  <HeldButton
                     fill="clear"
                     color="danger"
-                    onClick={async () => {
+                    onPressed={async () => {
                       if (await act(page, () => api.request('POST', `${path}/cancel`, { body: {} }), L('أُلغي الطلب'))) reload();
                     }}
                   >
                     {L('إلغاء الطلب')}
-                  </IonButton>
+                  </HeldButton>
                 </>
               )}
             </div>

@@ -7,11 +7,11 @@ import { L } from '../core/l10n';
 import { obj, objOrNull, objs, str, type Json } from '../core/read';
 import { act, type ShownPage } from '../ui/act';
 import { BrandQr } from '../ui/BrandQr';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
 import { DialogFrame } from '../ui/dialogs';
 import { InfoRow } from '../ui/InfoRow';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '../ui/ion';
+import { IonIcon, IonItem, IonLabel, IonList } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -205,9 +205,9 @@ function _Shipment({ shipment, path, reload }: { shipment: Json; path: string; r
           />
         )}
         {mayDispute && (
-          <IonButton fill="clear" color="danger" onClick={() => void _dispute(page, path, reload)}>
+          <HeldButton fill="clear" color="danger" onPressed={() => _dispute(page, path, reload)}>
             {L('إبلاغ عن مشكلة أو نزاع')}
-          </IonButton>
+          </HeldButton>
         )}
       </div>
     </div>

@@ -24,6 +24,7 @@ import { FreightSync } from './freightSync';
 import { askBorder, askDelivery, askEvent, askLoading, askReassign, type Choice } from './freightTripDialogs';
 import './freight.css';
 import { LoadingBlock } from '../ui/DataView';
+import { HeldButton } from '../ui/BusyButton';
 
 export const BEAT_MS = 20_000;
 
@@ -221,13 +222,13 @@ export function FreightTripPage({ tripId }: { tripId: string }) {
                 <span>{m}</span>
               </div>
             ))}
-            <IonButton
+            <HeldButton
               expand="block"
               disabled={!(missing.length === 0 || next.to === 'arrived')}
-              onClick={() => void recordStage(str(next.to))}
+              onPressed={() => recordStage(str(next.to))}
             >
               {`${L('تسجيل')}: ${freightStage(next.to)}`}
-            </IonButton>
+            </HeldButton>
           </Panel>
         )}
 
@@ -243,14 +244,14 @@ export function FreightTripPage({ tripId }: { tripId: string }) {
               <p className="app-freight-small">{`${str(s.cargoType)} · ${freightText(s.quantity)} · ${freightText(s.customer)}`}</p>
               <div className="app-freight-buttons">
                 {stage === 'assigned' && objOrNull(s.loaded) === null && (
-                  <IonButton fill="clear" onClick={() => void loading()}>
+                  <HeldButton fill="clear" onPressed={() => loading()}>
                     {L('تسجيل التحميل')}
-                  </IonButton>
+                  </HeldButton>
                 )}
                 {stage === 'arrived' && status !== 'delivered' && status !== 'partial' && (
-                  <IonButton fill="clear" onClick={() => void deliver(s)}>
+                  <HeldButton fill="clear" onPressed={() => deliver(s)}>
                     {L('تسليم')}
-                  </IonButton>
+                  </HeldButton>
                 )}
                 <IonButton fill="clear" onClick={() => void openPage('FreightShipmentPage', { shipmentId: str(s.id) })}>
                   {L('التفاصيل')}
@@ -261,10 +262,10 @@ export function FreightTripPage({ tripId }: { tripId: string }) {
         })}
 
         {trip.international === true && driver.foreign === true && !entry && (
-          <IonButton fill="outline" onClick={() => void border()}>
+          <HeldButton fill="outline" onPressed={() => border()}>
             <IonIcon slot="start" icon={flagOutline} aria-hidden="true" />
             {L('تسجيل الدخول إلى ليبيا')}
-          </IonButton>
+          </HeldButton>
         )}
 
         {fuelRule && <FreightFuel tripId={tripId} applies={fuelRule.applies === true} drawn={drawn} onIssued={load} />}
@@ -279,9 +280,9 @@ export function FreightTripPage({ tripId }: { tripId: string }) {
         </div>
 
         {stage !== 'delivered' && stage !== 'settled' && (
-          <IonButton fill="outline" onClick={() => void reassign()}>
+          <HeldButton fill="outline" onPressed={() => reassign()}>
             {L('تغيير السائق أو المركبة')}
-          </IonButton>
+          </HeldButton>
         )}
 
         <SectionTitle title={L('المراحل')} />

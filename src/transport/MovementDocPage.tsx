@@ -17,6 +17,7 @@ import { Pill } from '../ui/Pill';
 import { SectionTitle } from '../ui/SectionTitle';
 import { _summary, docStatusWord, movementEventWord, responseWord, stColor } from './movementDoc';
 import './movement.css';
+import { HeldButton } from '../ui/BusyButton';
 
 const _marks: Record<string, [string, string]> = {
   pending: [hourglassOutline, 'app-move-mark-waiting'],
@@ -145,21 +146,21 @@ function _Body({ doc, page, path, again }: { doc: Json; page: PageHandle; path: 
       })}
       {isTrue(doc.canRespond) && (
         <div className="app-move-buttons">
-          <IonButton onClick={() => void respond('approve')}>{L('أوافق')}</IonButton>
-          <IonButton fill="outline" onClick={() => void respond('acknowledge')}>
+          <HeldButton onPressed={() => respond('approve')}>{L('أوافق')}</HeldButton>
+          <HeldButton fill="outline" onPressed={() => respond('acknowledge')}>
             {L('اطّلعت')}
-          </IonButton>
-          <IonButton fill="outline" color="danger" onClick={() => void respond('object')}>
+          </HeldButton>
+          <HeldButton fill="outline" color="danger" onPressed={() => respond('object')}>
             {L('أعترض')}
-          </IonButton>
+          </HeldButton>
         </div>
       )}
       {api.role === 'ops' && str(doc.status) === 'rejected' && (
         <div className="app-move-buttons">
-          <IonButton onClick={() => void resolve(true)}>{L('اعتماد رغم الاعتراض')}</IonButton>
-          <IonButton fill="outline" onClick={() => void resolve(false)}>
+          <HeldButton onPressed={() => resolve(true)}>{L('اعتماد رغم الاعتراض')}</HeldButton>
+          <HeldButton fill="outline" onPressed={() => resolve(false)}>
             {L('سحب التقرير')}
-          </IonButton>
+          </HeldButton>
         </div>
       )}
       <SectionTitle title={L('السجل الزمني للحركة')} />

@@ -16,6 +16,7 @@ import { Pill } from '../ui/Pill';
 import { FreightField } from './FreightField';
 import { freightColours, freightDay, freightStage, freightText } from './freightKit';
 import './freight.css';
+import { HeldButton } from '../ui/BusyButton';
 
 function _OfferDialog({ vehicles }: { vehicles: Json[] }) {
   const page = usePage();
@@ -101,9 +102,9 @@ export function OpenFreightRequestsPage() {
                         color={freightColours.teal}
                       />
                     ) : (
-                      <IonButton expand="block" onClick={() => void _offer(page, r, reload)}>
+                      <HeldButton expand="block" onPressed={() => _offer(page, r, reload)}>
                         {L('تقديم عرض سعر')}
-                      </IonButton>
+                      </HeldButton>
                     )}
                   </Panel>
                 );

@@ -7,7 +7,7 @@ import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { isTrue, list, num, obj, objs, str, type Json } from '../core/read';
 import { lowBalance, toastWithWallet } from '../ui/act';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DialogFrame, DialogText } from '../ui/dialogs';
 import { EmptyView } from '../ui/EmptyView';
 import { useFieldFaults } from '../ui/FieldFaults';
@@ -28,6 +28,7 @@ import { RideLivePage } from './RideLivePage';
 import { classAfterQuote, classIcon, isGoods, itemFault, receiverPhoneFault, rideOptions, type RideForm } from './rideRules';
 import { rideColours, TripSheet } from './tripSheet';
 import { LoadingBlock } from '../ui/DataView';
+import { useBusy } from '../ui/useBusy';
 
 const _defaultCentre: LatLon = { lat: 32.1167, lng: 20.0667 };
 const _REQUOTE_MS = 450;
@@ -118,6 +119,7 @@ function _NoDrivers() {
 
 /** Books a ride for people or goods between two map points, with a fare per vehicle class. */
 export function RideComposerPage({ service }: { service: string }) {
+  const held = useBusy();
   const goods = isGoods(service);
   const page = usePage();
   const [options, setOptions] = useState<Json | null>(null);
@@ -266,9 +268,9 @@ export function RideComposerPage({ service }: { service: string }) {
   let main;
   if (!dropoff)
     main = (
-      <IonButton expand="block" onClick={() => void pick(false)}>
+      <HeldButton expand="block" onPressed={() => pick(false)}>
         {L('حدد مكان الوصول')}
-      </IonButton>
+      </HeldButton>
     );
   else if (fare === null) main = <BusyButton label={L('اختر مركبة')} onPressed={quoteNow} />;
   else main = <BusyButton label={Lf('أكّد الطلب · {0}', [moneyLabel(fare)])} onPressed={confirm} />;
@@ -296,9 +298,9 @@ export function RideComposerPage({ service }: { service: string }) {
       <TripSheet map={<_RouteMap pickup={pickup} dropoff={dropoff} centre={centre} />} height={height} foot={foot}>
         <FormScope formKey={formKey}>
           <Panel padding="none">
-            <_RouteRow isPickup point={pickup} onTap={() => void pick(true)} />
+            <_RouteRow isPickup point={pickup} onTap={() => void held.run(true, () => pick(true))} />
             <hr className="app-trip-divider app-ride-flush" />
-            <_RouteRow isPickup={false} point={dropoff} onTap={() => void pick(false)} />
+            <_RouteRow isPickup={false} point={dropoff} onTap={() => void held.run(true, () => pick(false))} />
           </Panel>
           {quote && (
             <>

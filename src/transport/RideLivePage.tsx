@@ -24,6 +24,7 @@ import { ContactActions } from './rideParts';
 import { optionRows, riderStatus, serviceIcon } from './rideRules';
 import { mapHeight, rideColours, TripHeader, TripRoute, TripStats, TripSheet } from './tripSheet';
 import { LoadingBlock } from '../ui/DataView';
+import { HeldButton } from '../ui/BusyButton';
 
 const _POLL_MS = 8000;
 
@@ -264,15 +265,15 @@ export function RideLivePage({ rideId }: { rideId: string }) {
           </Panel>
         )}
         {str(ride.status) === 'completed' && ride.rating == null && (
-          <IonButton className="app-ride-big" expand="block" fill="outline" onClick={() => void rate()}>
+          <HeldButton className="app-ride-big" expand="block" fill="outline" onPressed={() => rate()}>
             <IonIcon slot="start" icon={starOutline} aria-hidden="true" />
             {L('قيّم السائق')}
-          </IonButton>
+          </HeldButton>
         )}
         {isTrue(ride.canCancel) && (
-          <IonButton className="app-ride-big" expand="block" fill="outline" color="danger" onClick={() => void cancel()}>
+          <HeldButton className="app-ride-big" expand="block" fill="outline" color="danger" onPressed={() => cancel()}>
             {L('ألغِ الرحلة')}
-          </IonButton>
+          </HeldButton>
         )}
         {isTrue(ride.live) && (
           <IonButton fill="clear" className="app-ride-support" onClick={() => void callTechnicalSupport(page)}>

@@ -5,10 +5,10 @@ import { L } from '../core/l10n';
 import { captureAndUpload } from '../core/photos';
 import { obj, str, type Json } from '../core/read';
 import { act } from '../ui/act';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { ChoiceField } from '../ui/choiceFields';
 import { FormScope, useFormField, useFormKey, validateAndReveal } from '../ui/form';
-import { IonButton, IonIcon, IonInput } from '../ui/ion';
+import { IonIcon, IonInput } from '../ui/ion';
 import { MoreDetails } from '../ui/MoreDetails';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -16,6 +16,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { formatTyped, latinDigits } from '../ui/typing';
 import './fleet.css';
 import './vehicles.css';
+import { typedWhole } from '../core/typedNumber';
 
 type _Texts = Record<'plate' | 'make' | 'model' | 'year' | 'color' | 'chassis' | 'capacity' | 'keptAt' | 'value', string>;
 
@@ -60,7 +61,7 @@ function _PlateField({ value, onChange }: { value: string; onChange: (v: string)
   );
 }
 
-const _wholeNumber = (text: string) => (/^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined);
+const _wholeNumber = (text: string) => typedWhole(text, { groups: false }) ?? undefined;
 
 /** Adds or edits one of the member's vehicles, with its two photos. */
 export function VehicleFormPage({ vehicle, kinds }: { vehicle: Json | null; kinds: readonly string[] }) {
@@ -157,9 +158,9 @@ export function VehicleFormPage({ vehicle, kinds }: { vehicle: Json | null; kind
       <div className="app-fleet-row app-vehicle-photo">
         <IonIcon className={held ? 'app-fleet-icon' : 'app-vehicle-grey'} icon={held ? checkmarkCircle : camera} aria-hidden="true" />
         <span className="app-fleet-way">{L(label)}</span>
-        <IonButton fill="clear" onClick={() => void _photo(slot, `${key}.jpg`)}>
+        <HeldButton fill="clear" onPressed={() => _photo(slot, `${key}.jpg`)}>
           {held ? L('استبدال') : L('تصوير')}
-        </IonButton>
+        </HeldButton>
       </div>
     );
   };

@@ -15,6 +15,7 @@ import { Panel } from '../ui/Panel';
 import { formatTyped, latinDigits } from '../ui/typing';
 import { beacon } from './fleetBeacon';
 import { tripEventWord } from './fleetTrip';
+import { HeldButton } from '../ui/BusyButton';
 
 type _Fuel = { station: string; liters: string; amount: string };
 type _Input = CustomEvent<{ value?: string | null }>;
@@ -136,10 +137,10 @@ export function TripFuelSection({ trip, mayAdd, reload }: { trip: Json; mayAdd: 
         </div>
       ))}
       {mayAdd && isTrue(trip.fuelRequired) && (
-        <IonButton fill="outline" onClick={() => void _addFuel(page, trip, reload)}>
+        <HeldButton fill="outline" onPressed={() => _addFuel(page, trip, reload)}>
           <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
           {L('أضف إيصال وقود')}
-        </IonButton>
+        </HeldButton>
       )}
     </Panel>
   );
@@ -202,18 +203,18 @@ export function TripDriverActions({ trip, reload }: { trip: Json; reload: () => 
     <div>
       <div className="app-fleet-actions">
         {_eventButtons.map(([label, kind, needNote]) => (
-          <IonButton key={kind} fill="outline" onClick={() => void _event(page, trip, kind, needNote, reload)}>
+          <HeldButton key={kind} fill="outline" onPressed={() => _event(page, trip, kind, needNote, reload)}>
             {L(label)}
-          </IonButton>
+          </HeldButton>
         ))}
       </div>
-      <IonButton expand="block" className="app-fleet-deliver" onClick={() => void _finish(page, trip, true, reload)}>
+      <HeldButton expand="block" className="app-fleet-deliver" onPressed={() => _finish(page, trip, true, reload)}>
         <IonIcon slot="start" icon={checkmarkCircle} aria-hidden="true" />
         {L('تم التسليم (مع صورة)')}
-      </IonButton>
-      <IonButton expand="block" fill="clear" color="danger" onClick={() => void _finish(page, trip, false, reload)}>
+      </HeldButton>
+      <HeldButton expand="block" fill="clear" color="danger" onPressed={() => _finish(page, trip, false, reload)}>
         {L('إلغاء الرحلة')}
-      </IonButton>
+      </HeldButton>
     </div>
   );
 }

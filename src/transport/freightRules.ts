@@ -1,5 +1,6 @@
 import { latinDigitText } from '../core/typedNumber';
 import { isTrue, objs, str, type Json } from '../core/read';
+import { typedWhole } from '../core/typedNumber';
 
 /** The contracts a new trip may carry: active, not yet on a trip and with no carrier of their own. */
 export function eligibleContracts(reply: unknown): Json[] {
@@ -120,12 +121,12 @@ export function freightEventWord(kind: unknown): string {
 
 /** A new vehicle's body: trimmed texts, sent even when empty, and the capacity only as a whole number. */
 export function vehicleBody(form: { plate: string; country: string; kind: string; capacity: string }): Json {
-  const capacity = latinDigitText(form.capacity.trim());
+  const capacity = typedWhole(form.capacity, { groups: false });
   return {
     plate: form.plate.trim(),
     country: form.country.trim(),
     kind: form.kind || 'truck',
-    ...(/^\d+$/.test(capacity) ? { capacityKg: Number(capacity) } : {}),
+    ...(capacity !== null ? { capacityKg: capacity } : {}),
   };
 }
 

@@ -7,6 +7,7 @@ import { DialogFrame } from '../ui/dialogs';
 import { IonButton, IonCheckbox, IonChip, IonIcon, IonLabel, IonSelect, IonSelectOption } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { FreightField, FreightSelect } from './FreightField';
+import { typedWhole } from '../core/typedNumber';
 
 /** A dialog's two buttons: the way out and the one that sends. */
 export function FreightDialogActions({ yes, onYes, disabled = false }: { yes: string; onYes: () => void; disabled?: boolean }) {
@@ -178,8 +179,7 @@ function _CouponDialog({ suppliers }: { suppliers: Choice[] }) {
   const [supplier, setSupplier] = useState(suppliers[0]?.id ?? '');
   function buy() {
     if (!supplier) return page.close(undefined);
-    const typed = liters.trim();
-    page.close({ fuelType, liters: /^\d+$/.test(typed) ? Number(typed) : 0, supplierId: supplier });
+    page.close({ fuelType, liters: typedWhole(liters, { groups: false }) ?? 0, supplierId: supplier });
   }
   return (
     <DialogFrame title={L('شراء كوبون وقود')} actions={<FreightDialogActions yes={L('شراء')} onYes={buy} />}>

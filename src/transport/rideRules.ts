@@ -15,6 +15,7 @@ import {
 import { displayText, L, Lf, texts } from '../core/l10n';
 import { dinarText } from '../core/money';
 import { isFalse, isTrue, list, num, obj, str, type Json } from '../core/read';
+import { typedWhole } from '../core/typedNumber';
 
 // The rules of the ride screens, apart from their drawing.
 
@@ -216,8 +217,8 @@ export function rideSettingsBody(s: { services: readonly string[]; seats: string
 
 /** Seats from 1 to 60, as typed. */
 export function seatsFault(text: string): string | null {
-  const t = text.trim();
-  const ok = /^\d+$/.test(t) && Number(t) >= 1 && Number(t) <= 60;
+  const seats = typedWhole(text, { groups: false });
+  const ok = seats !== null && seats >= 1 && seats <= 60;
   return ok ? null : L('عدد المقاعد رقم من 1 إلى 60 — مثال: 4');
 }
 

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { IonButton, IonIcon, IonSpinner } from './ion';
 import { useBusy } from './useBusy';
 
@@ -8,19 +9,24 @@ export interface BusyButtonProps {
   /** An icon from 'ionicons/icons', drawn before the label. */
   icon?: string;
   className?: string;
+  /** A lighter button than the filled one. */
+  fill?: 'outline' | 'clear';
+  expand?: 'block';
 }
 
 /**
- * A filled button that turns into a spinner and stays disabled while its action runs. It reports
+ * A button (filled unless told) that turns into a spinner and stays disabled while its action runs. It reports
  * nothing itself: a failure goes on to the app's handler of unhandled failures.
  */
-export function BusyButton({ label, onPressed, icon, className }: BusyButtonProps) {
+export function BusyButton({ label, onPressed, icon, className, fill, expand }: BusyButtonProps) {
   const { running, run } = useBusy();
   const busy = running !== null;
 
   return (
     <IonButton
       className={className}
+      fill={fill}
+      expand={expand}
       disabled={busy}
       aria-busy={busy || undefined}
       aria-label={busy ? label : undefined}
@@ -34,6 +40,22 @@ export function BusyButton({ label, onPressed, icon, className }: BusyButtonProp
           {label}
         </>
       )}
+    </IonButton>
+  );
+}
+
+type _IonButtonProps = Omit<ComponentProps<typeof IonButton>, 'onClick'>;
+
+/**
+ * Any button of the kit's shape (outline, clear, an icon, several words) that holds while its action
+ * runs: disabled and marked busy, so a second tap sends nothing. Failures go on as with BusyButton.
+ */
+export function HeldButton({ onPressed, disabled, children, ...rest }: _IonButtonProps & { onPressed: () => Promise<unknown> }) {
+  const { running, run } = useBusy();
+  const busy = running !== null;
+  return (
+    <IonButton {...rest} disabled={disabled === true || busy} aria-busy={busy || undefined} onClick={() => void run(true, onPressed)}>
+      {children}
     </IonButton>
   );
 }

@@ -6,7 +6,7 @@ import { isTrue, int, obj, objs, str, type Json } from '../core/read';
 import { useApi } from '../core/useApi';
 import { MediaBoard, MediaItem, VoiceNote } from '../media';
 import { act } from '../ui/act';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
 import { feedAgo } from '../ui/dayLabels';
 import { askYesNo } from '../ui/dialogs';
@@ -144,10 +144,10 @@ function _Item({ base, item, reload }: { base: string; item: Json; reload: () =>
     );
   if (running && side === 'client' && funded && status !== 'done')
     actions.push(
-      <IonButton key="done" expand="block" onClick={() => void receive(page)}>
+      <HeldButton key="done" expand="block" onPressed={() => receive(page)}>
         <IonIcon slot="start" icon={checkmarkCircle} aria-hidden="true" />
         {isTrue(part?.payAfter) && !isTrue(part?.paid) ? Lf('استلمته · ادفع {0}', [moneyLabel(int(part?.amount))]) : L('منجز · استلمته')}
-      </IonButton>,
+      </HeldButton>,
     );
   if (running && (side === 'provider' || side === 'client'))
     actions.push(

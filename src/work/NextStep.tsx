@@ -15,7 +15,7 @@ import { moneyLabel, shareOf } from '../core/money';
 import { int, isTrue, num, obj, objOrNull, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { Chevron } from '../ui/Chevron';
-import { IonButton, IonChip, IonIcon, IonLabel } from '../ui/ion';
+import { IonChip, IonIcon, IonLabel } from '../ui/ion';
 import { MemberAvatar } from '../ui/MemberAvatar';
 import { go, openSheet, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
@@ -25,6 +25,7 @@ import { BidPage } from './BidPage';
 import { ContractTiles } from './ContractTiles';
 import { shareWorkInvite } from './shareInvite';
 import { answersCount, isHire, monthsOf, programmeOf, type TaskStage } from './taskStage';
+import { HeldButton } from '../ui/BusyButton';
 
 export type BidSort = 'cheapest' | 'bestRated' | 'fastest' | 'newest';
 
@@ -260,10 +261,10 @@ export function SendOptions({ task, done }: { task: Json; done: () => void }) {
         <ProButton label={L('من القائمة')} icon={listOutline} height={48} onPress={() => void fromList()} />
       </div>
       {!isTrue(task.published) && (
-        <IonButton fill="clear" onClick={() => void publish()}>
+        <HeldButton fill="clear" onPressed={() => publish()}>
           <IonIcon slot="start" icon={megaphoneOutline} aria-hidden="true" />
           {L('أو انشرها للجميع')}
-        </IonButton>
+        </HeldButton>
       )}
     </div>
   );

@@ -17,11 +17,11 @@ import { int, list, objs, str, type Json } from '../core/read';
 import { askValue } from '../money';
 import { act } from '../ui/act';
 import { ActionPair } from '../ui/ActionPair';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { InfoRow } from '../ui/InfoRow';
-import { IonButton, IonLabel, IonSegment, IonSegmentButton } from '../ui/ion';
+import { IonLabel, IonSegment, IonSegmentButton } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -214,9 +214,9 @@ function _Reconciliation() {
                 <span className="work-muted">{[str(m.txn_id), str(m.member_name), moneyLabel(int(m.amount))].join(' · ')}</span>
                 <InfoRow label={L('توفينو')} value={str(m.tovenu_status)} copyable={false} />
                 <InfoRow label="LiboPay" value={str(m.provider_status)} copyable={false} />
-                <IonButton fill="clear" onClick={() => void resolve(m)}>
+                <HeldButton fill="clear" onPressed={() => resolve(m)}>
                   {L('إغلاق بعد التحقيق')}
-                </IonButton>
+                </HeldButton>
               </Panel>
             ))
           )}

@@ -6,13 +6,14 @@ import { buildReport, ReportSection, shareReport } from '../documents';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { InfoRow } from '../ui/InfoRow';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '../ui/ion';
+import { IonIcon, IonItem, IonLabel, IonList } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { SectionTitle } from '../ui/SectionTitle';
 import { logFileName, logRows } from './workLog';
 import './work.css';
+import { HeldButton } from '../ui/BusyButton';
 
 /** The numbered records of a work contract or custom order, each opening its page. */
 export function WorkLogs({ logs }: { logs: unknown }) {
@@ -69,10 +70,10 @@ export function WorkLogPage({ logId }: { logId: string }) {
                 <InfoRow key={i} label={label} value={value} copyable={false} />
               ))}
             </Panel>
-            <IonButton fill="outline" onClick={() => void exportPdf(record)}>
+            <HeldButton fill="outline" onPressed={() => exportPdf(record)}>
               <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
               {L('تصدير PDF ومشاركة')}
-            </IonButton>
+            </HeldButton>
           </div>
         )}
       />

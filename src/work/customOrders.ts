@@ -1,4 +1,5 @@
 import { L, texts } from '../core/l10n';
+import { typedWhole } from '../core/typedNumber';
 
 const _orderLabels: Readonly<Record<string, string>> = texts({
   requested: 'بانتظار المصنّع',
@@ -61,5 +62,6 @@ export function orderActions(status: string, viewer: string): string[] {
 
 /** A whole number of days as typed, or null when the text is not one. */
 export function wholeDays(text: string): number | null {
-  return /^\d{1,5}$/.test(text.trim()) ? Number(text.trim()) : null;
+  const days = typedWhole(text, { groups: false });
+  return days !== null && days < 1e5 ? days : null;
 }

@@ -7,6 +7,7 @@ import { IonChip, IonInput, IonLabel } from '../ui/ion';
 import { formatTyped, latinDigits, type TextFormatter } from '../ui/typing';
 import { TextField } from './fields';
 import { dayCount, planFault, planOver, presetName, type PlanLine, type PlanPart } from './planParts';
+import { typedWhole } from '../core/typedNumber';
 
 // Percents are whole: a point or comma refuses the keystroke, since dropped it would make 125 of "12.5".
 const _percentTyping: readonly TextFormatter[] = [latinDigits, (before, after) => (/[.,،٬]/.test(after.text) ? before : after)];
@@ -15,7 +16,7 @@ const _presets = [3, 7, 14, 30, 60, 90];
 const _other = 0;
 
 function _wholeDays(text: string): number | undefined {
-  return /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
+  return typedWhole(text, { groups: false }) ?? undefined;
 }
 
 /** How many days the work takes: a preset chip, or "another duration" with its number typed. */

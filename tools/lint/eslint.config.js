@@ -6,9 +6,22 @@ import layers from './rules/layers.js';
 import jsxText from './rules/jsxText.js';
 import hooks from './rules/hooks.js';
 import isolates from './rules/isolates.js';
+import typedNumber from './rules/typedNumber.js';
+import busyButton from './rules/busyButton.js';
+
+// Pages whose taps on rows, chips and floating buttons still send without a busy state; each leaves the list as it is mended.
+const _sendingTapsToMend = [
+  'src/market/MerchantPapersPage.tsx',
+  'src/market/MerchantStorePage.tsx',
+  'src/money/SendMoneyPage.tsx',
+  'src/shell/ads/HomeBanners.tsx',
+  'src/work/ContractItemsPage.tsx',
+];
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const app = { rules: { layers, 'jsx-text': jsxText, 'rules-of-hooks': hooks, isolates } };
+const app = {
+  rules: { layers, 'jsx-text': jsxText, 'rules-of-hooks': hooks, isolates, 'typed-number': typedNumber, 'busy-button': busyButton },
+};
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'dist/**', 'public/**', 'tools/**', 'bench/peer/**', 'bench/floor/**'] },
@@ -44,5 +57,17 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/ltr.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}', 'src/**/testKit.ts', 'src/**/testing/**'],
     rules: { 'app/isolates': 'error' },
+  },
+  {
+    // A number a person types is read by the one reader only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/typedNumber.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}', 'src/**/testKit.ts', 'src/**/testing/**'],
+    rules: { 'app/typed-number': 'error' },
+  },
+  {
+    // A tap that sends cannot send twice while its request is out.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/*TestKit.tsx', 'src/**/testing/**', ..._sendingTapsToMend],
+    rules: { 'app/busy-button': 'error' },
   },
 );

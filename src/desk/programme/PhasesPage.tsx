@@ -4,7 +4,7 @@ import { api } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { L, Lf } from '../../core/l10n';
 import { act } from '../../ui/act';
-import { BusyButton } from '../../ui/BusyButton';
+import { BusyButton, HeldButton } from '../../ui/BusyButton';
 import { DataView } from '../../ui/DataView';
 import { askYesNo } from '../../ui/dialogs';
 import { EmptyView } from '../../ui/EmptyView';
@@ -162,15 +162,15 @@ export function PhasesPage({ programmeId }: { programmeId: string }) {
                         <div className="programme-phase programme-grow">{details}</div>
                       )}
                       {mayEdit && (
-                        <IonButton
+                        <HeldButton
                           fill="clear"
                           color="danger"
                           aria-label={L('احذف المرحلة')}
                           title={L('احذف المرحلة')}
-                          onClick={() => void remove(phase, reload)}
+                          onPressed={() => remove(phase, reload)}
                         >
                           <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-                        </IonButton>
+                        </HeldButton>
                       )}
                     </div>
                   </Panel>

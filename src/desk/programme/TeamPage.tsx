@@ -5,7 +5,7 @@ import { pickProjectMember } from '../../work';
 import { act } from '../../ui/act';
 import { DataView } from '../../ui/DataView';
 import { askYesNo } from '../../ui/dialogs';
-import { IonButton, IonIcon } from '../../ui/ion';
+import { IonIcon } from '../../ui/ion';
 import { openSheet, usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { Panel } from '../../ui/Panel';
@@ -14,6 +14,7 @@ import { pressKeys } from '../../ui/pressKeys';
 import { programmePath, readProgramme, type RoleChoice, type TeamMember } from './programmeRecord';
 import { programmeColours, teamInOrder } from './programmeRules';
 import './programme.css';
+import { HeldButton } from '../../ui/BusyButton';
 
 function _RoleSheet({ member, roles }: { member: TeamMember; roles: readonly RoleChoice[] }) {
   const sheet = usePage();
@@ -128,10 +129,10 @@ export function TeamPage({ programmeId }: { programmeId: string }) {
                 />
               ))}
               {mayChange && (
-                <IonButton expand="block" onClick={() => void addMember(programme.team, reload)}>
+                <HeldButton expand="block" onPressed={() => addMember(programme.team, reload)}>
                   <IonIcon slot="start" icon={personAddOutline} aria-hidden="true" />
                   {L('أضف إلى الفريق')}
-                </IonButton>
+                </HeldButton>
               )}
             </div>
           );

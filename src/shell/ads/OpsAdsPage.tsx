@@ -23,6 +23,7 @@ import { viewsText } from './advertiseRules';
 import { OpsBannerForm } from './OpsBannerForm';
 import '../modules/modules.css';
 import './ads.css';
+import { HeldButton } from '../../ui/BusyButton';
 
 type _Tab = 'inquiries' | 'banners';
 
@@ -145,10 +146,10 @@ function _Inquiry({ inquiry: q }: { inquiry: Json }) {
             <span dir="ltr">{phone}</span>
           </IonButton>
           {status !== 'won' && (
-            <IonButton fill="clear" title={L('الحالة')} onClick={() => void changeStatus()}>
+            <HeldButton fill="clear" title={L('الحالة')} onPressed={() => changeStatus()}>
               {L('تغيير الحالة')}
               <IonIcon slot="end" icon={caretDown} aria-hidden="true" />
-            </IonButton>
+            </HeldButton>
           )}
           {status !== 'won' && status !== 'lost' && (
             <IonButton onClick={() => void go(<OpsBannerForm inquiry={structuredClone(q)} />)}>
@@ -220,9 +221,9 @@ function _Banner({ banner: b }: { banner: Json }) {
           <span className="app-ops-banner-figures">{bannerFigures(views, target, int(b.clicks))}</span>
           <span className="app-supporting app-small">{Lf('حتى {0} · {1}', [localDay(str(b.ends_at)), moneyLabel(int(b.fee))])}</span>
           {isActive && (
-            <IonButton fill="clear" size="small" color="danger" className="app-ops-banner-stop" onClick={() => void stop()}>
+            <HeldButton fill="clear" size="small" color="danger" className="app-ops-banner-stop" onPressed={() => stop()}>
               {L('إيقاف')}
-            </IonButton>
+            </HeldButton>
           )}
         </div>
       </div>

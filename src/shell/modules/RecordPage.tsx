@@ -4,7 +4,7 @@ import { localDay } from '../../core/format';
 import { L } from '../../core/l10n';
 import { isTrue, num, obj, objs, str, type Json } from '../../core/read';
 import { act } from '../../ui/act';
-import { BusyButton } from '../../ui/BusyButton';
+import { BusyButton, HeldButton } from '../../ui/BusyButton';
 import { DataView } from '../../ui/DataView';
 import { InfoRow } from '../../ui/InfoRow';
 import { IonButton, IonIcon } from '../../ui/ion';
@@ -81,14 +81,14 @@ function _Record({ module, record }: { module: Json; record: Json }) {
       )}
       {moduleId === 'warehouses' && rights.owns && (
         <div className="app-record-moves">
-          <IonButton fill="outline" onClick={() => void _move(page, id, true)}>
+          <HeldButton fill="outline" onPressed={() => _move(page, id, true)}>
             <IonIcon slot="start" icon={arrowDownOutline} aria-hidden="true" />
             {L('استلام')}
-          </IonButton>
-          <IonButton fill="outline" onClick={() => void _move(page, id, false)}>
+          </HeldButton>
+          <HeldButton fill="outline" onPressed={() => _move(page, id, false)}>
             <IonIcon slot="start" icon={arrowUpOutline} aria-hidden="true" />
             {L('صرف')}
-          </IonButton>
+          </HeldButton>
         </div>
       )}
       {moduleId === 'training' &&
