@@ -7,10 +7,9 @@ let recorder: Recorder;
 afterEach(() => recorder.stop());
 
 describe('recordRequests', () => {
-  it('has a body on its record by the time the answer comes, even from a handler that never reads it', async () => {
+  it('lists a call only with its body, and before its answer, even from a handler that never reads it', async () => {
     server.use(http.post('http://localhost/api/v1/anything', () => HttpResponse.json({ ok: true })));
     recorder = recordRequests();
-    // The body's end comes only once the request is on the record, so the answer has to wait for it.
     const text = new TextEncoder();
     let end!: () => void;
     const body = new ReadableStream<Uint8Array>({
@@ -22,10 +21,17 @@ describe('recordRequests', () => {
         };
       },
     });
+    let seen!: () => void;
+    const started = new Promise<void>((resolve) => (seen = resolve));
+    const listener = () => seen();
+    server.events.on('request:start', listener);
     const answer = fetch('http://localhost/api/v1/anything', { method: 'POST', body, duplex: 'half' } as RequestInit);
-    await expect.poll(() => recorder.calls('/api/v1/anything').length).toBe(1);
+    await started;
+    server.events.removeListener('request:start', listener);
+    // Half a body: a test polling for the call must not find it with nothing in it.
+    expect(recorder.calls('/api/v1/anything')).toEqual([]);
     end();
     await answer;
-    expect(recorder.calls('/api/v1/anything')[0].body).toEqual({ amount: 5 });
+    expect(recorder.calls('/api/v1/anything').map((c) => c.body)).toEqual([{ amount: 5 }]);
   });
 });

@@ -74,18 +74,29 @@ export function recordRequests(): Recorder {
   const events = _events;
   if (!events) throw new Error('No sandbox: the test setup hands its events to setSandboxEvents');
   const sent: Sent[] = [];
+  // A request is listed only once its body is read, in the order the requests were sent: a test
+  // that sees the call also sees what it carried.
+  const reading: { entry: Sent; done: boolean }[] = [];
+  const flush = () => {
+    while (reading.length > 0 && reading[0].done) sent.push(reading.shift()!.entry);
+  };
   const listener: _Listener = ({ request }) => {
     const url = new URL(request.url);
     if (globalThis.location && url.origin === globalThis.location.origin) return;
     const headers: Record<string, string> = {};
     request.headers.forEach((v, k) => (headers[k] = v));
     const entry: Sent = { method: request.method, origin: url.origin, path: url.pathname, search: url.search, headers, body: undefined };
-    sent.push(entry);
+    const slot = { entry, done: false };
+    reading.push(slot);
     const read = request
       .clone()
       .text()
       .then((t) => void (entry.body = t ? JSON.parse(t) : undefined))
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        slot.done = true;
+        flush();
+      });
     const other = _reading.get(request);
     _reading.set(request, other ? Promise.all([other, read]).then(() => undefined) : read);
   };
