@@ -234,10 +234,22 @@ function _apply(db: SitesSlice, lines: Rec[], sign: 1 | -1) {
   }
 }
 
+// The sites are in Libya: a day has come once it has there, two hours before it has in UTC.
+function _today(): string {
+  const parts = new Intl.DateTimeFormat('en', {
+    timeZone: 'Africa/Tripoli',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
 function _reportFaults(body: Rec): Record<string, string> {
   const fields: Record<string, string> = {};
   if (typeof body.date !== 'string' || !_day.test(body.date)) fields.date = 'التاريخ غير صالح';
-  else if (body.date > new Date().toISOString().slice(0, 10)) fields.date = 'لا يُكتب تقرير ليوم لم يأتِ';
+  else if (body.date > _today()) fields.date = 'لا يُكتب تقرير ليوم لم يأتِ';
   if (body.workers !== undefined && (typeof body.workers !== 'number' || body.workers > 500)) fields.workers = 'عدد العمال غير معقول';
   return fields;
 }
@@ -274,8 +286,6 @@ function _machines(events: Rec[]): Rec[] {
   }
   return [...rows.values()];
 }
-
-const _today = () => new Date().toISOString().slice(0, 10);
 
 const _workdays: Rec[] = [
   {

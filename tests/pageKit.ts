@@ -1,4 +1,14 @@
+import { beforeEach } from 'vitest';
+
 // What page tests of several areas read off the screen and do on it.
+
+// Every toast shown in the running test. A toast stays four seconds and a newer one replaces it, so
+// a busy machine can look too late for one that came and went; the log still has it.
+const _shownToasts: HTMLIonToastElement['message'][] = [];
+document.addEventListener('ionToastWillPresent', (e) => _shownToasts.push((e.target as HTMLIonToastElement).message), true);
+beforeEach(() => {
+  _shownToasts.length = 0;
+});
 
 /** Draws a stroke through the points, in box units, on the signature pad as a finger would. */
 export function draw(points: readonly [number, number][], pointerId = 1): void {
@@ -16,8 +26,8 @@ export function draw(points: readonly [number, number][], pointerId = 1): void {
   pad.dispatchEvent(new PointerEvent('pointerup', at(points[points.length - 1])));
 }
 
-/** The messages of the toasts on screen now. */
-export const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+/** The messages of every toast shown in this test, oldest first, whether or not it is still on screen. */
+export const toastTexts = () => [..._shownToasts];
 
 /** The titles of the pages on the stack now, bottom first. */
 export const pageTitles = () => [...document.querySelectorAll('ion-title')].map((t) => t.textContent ?? '');

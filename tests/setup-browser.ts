@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { worker } from '../sandbox/browser';
 import { resetDb } from '../sandbox/db';
 import { setScenario } from '../sandbox/scenario';
@@ -12,6 +12,12 @@ import { setSandboxEvents } from '../src/core/testDevice';
 registerRoutes();
 registerAreaHooks();
 setSandboxEvents(worker.events);
+
+// A wait in a page test has as long as `expect.poll` has: the one second `vi.waitFor` gives by
+// default is not enough for a round trip to the sandbox on a busy machine.
+const _waitFor = vi.waitFor;
+vi.waitFor = (callback, options) =>
+  _waitFor(callback, typeof options === 'number' ? { timeout: options } : { timeout: 20_000, ...options });
 
 // A request the sandbox does not know fails the test: a page calling an unexpected endpoint is caught.
 // The app loads these with its first language other than Arabic; tests switch languages freely.

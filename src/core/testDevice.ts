@@ -51,9 +51,9 @@ export interface Recorder {
 let _events: SandboxEvents | null = null;
 let _device: Recorder | null = null;
 
-// The bodies being read for a record, by the request the sandbox handles. MSW does not wait for its
-// event listeners, so every handler waits here for the read instead: the record is complete before
-// any reply can reach the app, whichever handler a test put first.
+// The records being made of a request, by the request the sandbox handles. MSW does not wait for its
+// event listeners, so every handler waits here instead: the call is listed with its body before any
+// reply can reach the app, whichever handler a test put first.
 const _reading = new WeakMap<Request, Promise<void>>();
 const _run = RequestHandler.prototype.run;
 RequestHandler.prototype.run = async function (this: RequestHandler, args: Parameters<RequestHandler['run']>[0]) {
@@ -75,10 +75,15 @@ export function recordRequests(): Recorder {
   if (!events) throw new Error('No sandbox: the test setup hands its events to setSandboxEvents');
   const sent: Sent[] = [];
   // A request is listed only once its body is read, in the order the requests were sent: a test
-  // that sees the call also sees what it carried.
-  const reading: { entry: Sent; done: boolean }[] = [];
+  // that sees the call also sees what it carried. Its answer waits for the listing, so a test that
+  // sees what followed the answer sees the call too, though an earlier body is still being read.
+  const reading: { entry: Sent; done: boolean; listed: () => void }[] = [];
   const flush = () => {
-    while (reading.length > 0 && reading[0].done) sent.push(reading.shift()!.entry);
+    while (reading.length > 0 && reading[0].done) {
+      const slot = reading.shift()!;
+      sent.push(slot.entry);
+      slot.listed();
+    }
   };
   const listener: _Listener = ({ request }) => {
     const url = new URL(request.url);
@@ -86,9 +91,11 @@ export function recordRequests(): Recorder {
     const headers: Record<string, string> = {};
     request.headers.forEach((v, k) => (headers[k] = v));
     const entry: Sent = { method: request.method, origin: url.origin, path: url.pathname, search: url.search, headers, body: undefined };
-    const slot = { entry, done: false };
+    let listed!: () => void;
+    const inList = new Promise<void>((resolve) => (listed = resolve));
+    const slot = { entry, done: false, listed };
     reading.push(slot);
-    const read = request
+    void request
       .clone()
       .text()
       .then((t) => void (entry.body = t ? JSON.parse(t) : undefined))
@@ -98,7 +105,7 @@ export function recordRequests(): Recorder {
         flush();
       });
     const other = _reading.get(request);
-    _reading.set(request, other ? Promise.all([other, read]).then(() => undefined) : read);
+    _reading.set(request, other ? Promise.all([other, inList]).then(() => undefined) : inList);
   };
   events.on('request:start', listener);
   return { sent, calls: (path) => sent.filter((s) => s.path === path), stop: () => events.removeListener('request:start', listener) };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
@@ -46,6 +46,23 @@ describe('crew site reports', () => {
     expect(sent[0]).toEqual({ date: isoDay(siteToday()), text: '', workers: 0, items: [{ itemId: 'b-2', qty: 12.5 }], shots: [] });
     await expect.poll(toastMessages).toContainEqual(expect.stringMatching(/^حُفظ التقرير · المشروع \u2066\d+%\u2069$/));
     await expect.element(page.getByText('\u2066+12.5\u2069 م²')).toBeVisible();
+  });
+
+  it('are saved for the day it is in Libya while UTC is still on the day before', async () => {
+    // Half past one at night in Tripoli is half past eleven the evening before in UTC.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-27T23:30:00Z'));
+    try {
+      await _site();
+      const sent = sentBodies('post', '/me/crews/crew-1/sites/site-1/reports');
+      void go(<SiteReportPage siteId="site-1" crew={_crew} />);
+      await page.getByRole('textbox', { name: 'ما أُنجز' }).fill('صب أعمدة الطابق الثاني');
+      await page.getByRole('button', { name: 'احفظ التقرير' }).click();
+      await expect.poll(toastMessages).toContainEqual(expect.stringMatching(/^حُفظ التقرير · المشروع /));
+      expect(sent).toEqual([expect.objectContaining({ date: '2026-12-28' })]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('are edited by their writer, keeping what a published report already counted', async () => {

@@ -1,8 +1,8 @@
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 
-/** The messages of the toasts on screen now. */
-export const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+/** The messages of every toast shown in this test, oldest first. */
+export { toastTexts as toastMessages } from '../../tests/pageKit';
 
 /** Every body sent to a path, in order; the sandbox still answers. */
 export function sentBodies(method: 'post' | 'put' | 'patch', path: string): unknown[] {

@@ -7,6 +7,7 @@ import { loseNextReply } from '../../sandbox/once';
 import { teamsDb } from '../../sandbox/teams';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { toastTexts } from '../../tests/pageKit';
 import { api } from '../core/api';
 import { num, obj } from '../core/read';
 import { signedIn } from '../core/testSession';
@@ -16,7 +17,6 @@ import { mount } from '../ui/testMount';
 import { CrewBlock } from './CrewBlock';
 import { CrewPage } from './CrewPage';
 
-const _toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const _url = (path: string) => `http://localhost/api/v1${path}`;
 
 describe('crew pages', () => {
@@ -31,7 +31,7 @@ describe('crew pages', () => {
     await expect.element(page.getByText('الإنجاز \u206637.5%\u2069 · ', { exact: false })).toBeVisible();
     await page.getByRole('button', { name: 'اسحب الدعوة' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'اسحب الدعوة' }).click();
-    await expect.poll(_toasts).toContain('سحبت دعوة يوسف الترهوني');
+    await expect.poll(toastTexts).toContain('سحبت دعوة يوسف الترهوني');
     await expect.element(page.getByText('بانتظار الموافقة · 1')).not.toBeInTheDocument();
   });
 
@@ -46,8 +46,8 @@ describe('crew pages', () => {
     await page.getByText('محمد علي الورفلي').first().click();
     await page.getByRole('button', { name: 'أخرجه من الفريق' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'أخرجه', exact: true }).click();
-    await expect.poll(_toasts).toContain('لا يمكن إخراجه الآن');
-    expect(_toasts()).not.toContain('أخرجت محمد علي الورفلي من الفريق');
+    await expect.poll(toastTexts).toContain('لا يمكن إخراجه الآن');
+    expect(toastTexts()).not.toContain('أخرجت محمد علي الورفلي من الفريق');
   });
 
   it('pays two members by day wage and retries a refused payment, edited, under a new key', async () => {
@@ -142,6 +142,7 @@ describe('crew home block', () => {
     await expectNoSeriousA11yViolations();
     await page.getByRole('textbox', { name: 'ما أُنجز' }).fill('صب أعمدة الطابق الثاني');
     await page.getByRole('button', { name: 'احفظ التقرير' }).click();
+    await expect.poll(toastTexts).toContainEqual(expect.stringMatching(/^حُفظ التقرير · المشروع \u2066\d+%\u2069$/));
     await expect.element(page.getByRole('button', { name: 'احفظ التقرير' })).not.toBeInTheDocument();
     await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
     expect(await reports()).toBe(before + 1);
