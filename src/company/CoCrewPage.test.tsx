@@ -44,7 +44,7 @@ describe('the crew page', () => {
     await expect.element(page.getByText('فريق التشطيبات')).toBeVisible();
   });
 
-  it('moves the whole company balance to the crew, retried after a failure with the same key', async () => {
+  it('moves the whole company balance to the crew, retried after a refusal under a new key', async () => {
     await openCrew();
     const before = crew('tm-1').wallet!;
     await page.getByRole('button', { name: 'حوّل إلى الفريق' }).click();
@@ -65,7 +65,8 @@ describe('the crew page', () => {
     sent.stop();
     expect(bodies).toHaveLength(2);
     expect(bodies[0]).toEqual({ key: expect.stringMatching(/^\d+[0-9a-f]+in$/), amount: '128500.25', direction: 'in' });
-    expect(bodies[1].key).toBe(bodies[0].key);
+    // The refusal was an answer: the repeat is a new request, and the balance moves once.
+    expect(bodies[1].key).not.toBe(bodies[0].key);
     expect(companyDb().orgs.get('co-1')!.wallet).toBe(0);
     expect(crew('tm-1').wallet).toBe(before + 128_500_250);
   });

@@ -56,7 +56,7 @@ describe('a console queue the server refuses', () => {
 
   it('opens the same queue for the top manager', async () => {
     await openAs(seedAccount('staff').phone, door('PayoutRequestsPage'));
-    await expect.element(page.getByText('WD-2041 · عبد الرحمن سالم القماطي')).toBeVisible();
+    await expect.element(page.getByText('WD-2041 · إبراهيم عبد السلام الشتيوي')).toBeVisible();
     expect(errorBlock()).toBeNull();
     await expectNoSeriousA11yViolations();
   });
