@@ -61,6 +61,7 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['a maintenance cost', 'company/assetSheets.tsx', /\/maintenance/],
   ['a company transfer to its people', 'company/CoSendMoneyPage.tsx', /'\/transfers'/],
   ['a payroll payment', 'company/CoSalariesPage.tsx', /'\/salaries\/pay'/],
+  ['a deduction or bonus in an employee’s month', 'company/salaryMonth.tsx', /\/salaries\/.*\/changes`/],
   ['a crew wallet move', 'company/crewWallet.tsx', /\/wallet`/],
   ['paying a crew leader against his contract', 'company/CoPricesPage.tsx', /\/pay`/],
   ['paying a supply order', 'company/CoSupplyOrderPage.tsx', /\/pay`/],

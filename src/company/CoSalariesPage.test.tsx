@@ -84,7 +84,7 @@ describe('the payroll', () => {
     expect(paidNow()).toEqual([]);
   });
 
-  it('makes one deduction of two quick taps on its button, and refuses a decimal comma under the amount', async () => {
+  it('makes one deduction of two quick taps on its button, and one of a press again after a lost reply; refuses a decimal comma under the amount', async () => {
     const recorder = recordRequests();
     const changes = () => recorder.sent.filter((s) => s.method === 'POST' && /\/salaries\/[^/]+\/changes$/.test(s.path));
     await openPayroll();
@@ -110,6 +110,22 @@ describe('the payroll', () => {
         ?.map((c) => c.amount),
     ).toEqual([50_000]);
     expect(changes()).toHaveLength(1);
+
+    // The server adds it; its reply never reaches the phone, and the same change is pressed again.
+    await sheet.getByRole('textbox', { name: 'المبلغ' }).fill('20');
+    await sheet.getByRole('textbox', { name: 'السبب' }).fill('تأخر');
+    loseNextReply('POST', '/api/v1/org/salaries/p-6/changes');
+    await sheet.getByRole('button', { name: 'أضف الخصم' }).click();
+    await expect.poll(() => changes().length).toBe(2);
+    await expect.element(sheet.getByRole('button', { name: 'أضف الخصم' })).toBeEnabled();
+    await sheet.getByRole('button', { name: 'أضف الخصم' }).click();
+    await expect.element(sheet.getByText('1,430 د.ل')).toBeVisible();
+    expect(
+      salariesDb()
+        .changes.get('co-1')
+        ?.map((c) => c.amount),
+    ).toEqual([50_000, 20_000]);
+    expect(changes()).toHaveLength(3);
     await expectNoSeriousA11yViolations();
   });
 

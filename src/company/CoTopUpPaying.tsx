@@ -131,7 +131,7 @@ export function TopUpPaying({
           expired={false}
           resendAt={resendAt}
           now={now}
-          onResend={() => void onResend()}
+          onResend={onResend}
           waitText={() => Lf('رمز جديد بعد {0} ثانية', [resendAt ? moneySecondsLeft(resendAt, now) : 0])}
         />
         <BusyButton label={Lf('ادفع {0}', [moneyLabel(int(t.amount))])} icon={checkmarkCircleOutline} onPressed={onConfirm} />

@@ -3,6 +3,7 @@ import { alertCircleOutline, checkmarkCircleOutline, trashOutline } from 'ionico
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel, decimalText } from '../core/money';
+import { sendOnce } from '../core/moneyKey';
 import { list, obj, str, type Json, num } from '../core/read';
 import { readTypedNumber } from '../core/typedNumber';
 import { BusyButton, HeldButton } from '../ui/BusyButton';
@@ -76,9 +77,11 @@ export function SalaryMonthOf({ personId, month, openFile }: { personId: string;
     setFaults(found);
     if (asked === null || Object.keys(found).length > 0) return;
     try {
-      await coSend(`/salaries/${encodeURIComponent(personId)}/changes`, {
-        body: { month, kind, amount: asked, reason: reason.trim() },
-      });
+      // A repeat after a lost reply must not add the change twice.
+      const body = { month, kind, amount: asked, reason: reason.trim() };
+      await sendOnce(`salary-change/${personId}`, body, (idempotency) =>
+        coSend(`/salaries/${encodeURIComponent(personId)}/changes`, { body, idempotency }),
+      );
       if (!sheet.isShown()) return;
       setAmount('');
       setReason('');

@@ -17,6 +17,7 @@ import { go, usePage } from '../ui/nav';
 import { BigButton, rowStates, SimpleChoice, SimpleRow, SimpleScreen, type RowState } from '../ui/simple';
 import { toast } from '../ui/toast';
 import { pickOneDocument } from '../ui/UploadField';
+import { useBusy } from '../ui/useBusy';
 import { MerchantView } from './merchantView';
 
 /** The word for where a paper stands. */
@@ -41,6 +42,7 @@ function _paperState(paper: Json): RowState | null {
 
 /** The papers the platform asks of the store, whether it is shown, and in whose name it is held. */
 export function MerchantPapersPage() {
+  const held = useBusy();
   const page = usePage();
   return (
     <MerchantView
@@ -62,9 +64,14 @@ export function MerchantPapersPage() {
               icon={briefcaseOutline}
               title={L('نشاط مسجل')}
               selected={!person}
-              onTap={() => void (person && setAs('business'))}
+              onTap={() => void (person && held.run(true, () => setAs('business')))}
             />
-            <SimpleChoice icon={personOutline} title={L('شخص')} selected={person} onTap={() => void (!person && setAs('person'))} />
+            <SimpleChoice
+              icon={personOutline}
+              title={L('شخص')}
+              selected={person}
+              onTap={() => void (!person && held.run(true, () => setAs('person')))}
+            />
             {papers.map((p) => (
               <SimpleRow
                 key={str(p.kind)}

@@ -28,6 +28,7 @@ import { socialMeta } from '../ui/socialMeta';
 import { toast } from '../ui/toast';
 import { useFieldFaults } from '../ui/FieldFaults';
 import { pickOnePicture } from '../ui/UploadField';
+import { useBusy } from '../ui/useBusy';
 import { priceField } from './merchantProductRules';
 import { MerchantView } from './merchantView';
 import { StoreLogo } from './shopParts';
@@ -200,6 +201,7 @@ function _AreaSheet({ areas, chosen }: { areas: Json; chosen: string }) {
 }
 
 function _LogoField({ stored, error, onSaved }: { stored: string | null; error: string | null; onSaved: () => void }) {
+  const held = useBusy();
   const page = usePage();
   const [picked, setPicked] = useState<MediaItem | null>(null);
   const [busy, setBusy] = useState(false);
@@ -242,7 +244,7 @@ function _LogoField({ stored, error, onSaved }: { stored: string | null; error: 
         type="button"
         className={error ? 'merchant-logo merchant-logo-faulty' : 'merchant-logo'}
         aria-busy={busy || undefined}
-        onClick={() => void (!busy && choose())}
+        onClick={() => void held.run(true, choose)}
       >
         <StoreLogo address={stored ?? undefined} picked={picked ?? undefined} size={84} />
         <span className="merchant-logo-text">

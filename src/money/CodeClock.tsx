@@ -1,6 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { L, Lf } from '../core/l10n';
-import { IonButton, IonInput } from '../ui/ion';
+import { HeldButton } from '../ui/BusyButton';
+import { IonInput } from '../ui/ion';
 import { timeLeft } from './topupRules';
 
 /** The code's time left (or that it ran out) and when a new code can be asked for, with the button once it can. */
@@ -16,7 +17,8 @@ export function CodeClock({
   expired: boolean;
   resendAt: Date | null;
   now: number;
-  onResend: () => void;
+  /** Held while it runs: a second tap asks for no second code. */
+  onResend: () => Promise<unknown>;
   /** The words of the wait for a new code, from the milliseconds left. */
   waitText?: (ms: number) => string;
 }) {
@@ -30,9 +32,9 @@ export function CodeClock({
         ))}
       {resendAt !== null &&
         (resendAt.getTime() <= now ? (
-          <IonButton fill="clear" onClick={onResend}>
+          <HeldButton fill="clear" onPressed={onResend}>
             {L('أرسل رمزاً جديداً')}
-          </IonButton>
+          </HeldButton>
         ) : (
           <p className="app-money-muted">{waitText(resendAt.getTime() - now)}</p>
         ))}

@@ -8,7 +8,7 @@ import { L, Lf } from '../core/l10n';
 import { moneyLabel, typedDinars } from '../core/money';
 import { int, obj, str, type Json } from '../core/read';
 import { qrScanner } from '../platform/qrScanner';
-import { BusyButton } from '../ui/BusyButton';
+import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { MemberAvatar } from '../ui/MemberAvatar';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../ui/ion';
 import { go, useBackGuard, usePage } from '../ui/nav';
@@ -60,19 +60,19 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
   const held = useRef<Json | null>(null);
   held.current = transfer;
 
-  function closeOpen() {
+  async function closeOpen() {
     const t = held.current;
     if (t && str(t.status) === 'awaiting_code') {
       held.current = null;
       key.current.renew();
-      api.request('POST', apiPath('wallet', 'send', str(t.id), 'cancel')).catch(() => undefined);
+      await api.request('POST', apiPath('wallet', 'send', str(t.id), 'cancel')).catch(() => undefined);
     }
   }
 
   // However the page goes, no transfer stays open behind it.
   const latestClose = useRef(closeOpen);
   latestClose.current = closeOpen;
-  useEffect(() => () => latestClose.current(), []);
+  useEffect(() => () => void latestClose.current(), []);
 
   async function find(query: string) {
     setBusy(true);
@@ -191,17 +191,30 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
     }
   }
 
+  function otherPerson() {
+    setPerson(null);
+    setStep('who');
+  }
+
+  function leaveCode() {
+    setTransfer(null);
+    setCodeText('');
+    setCodeError(null);
+    setStep('amount');
+  }
+
+  // After a code ran out: the old transfer is closed before a new one can be opened.
+  async function again() {
+    await closeOpen();
+    if (page.isShown()) leaveCode();
+  }
+
   function back() {
     if (step === 'who') page.close();
-    else if (step === 'amount') {
-      setPerson(null);
-      setStep('who');
-    } else if (step === 'code') {
-      closeOpen();
-      setTransfer(null);
-      setCodeText('');
-      setCodeError(null);
-      setStep('amount');
+    else if (step === 'amount') otherPerson();
+    else if (step === 'code') {
+      void closeOpen();
+      leaveCode();
     } else page.close(true);
   }
 
@@ -236,7 +249,7 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
           </small>
         </span>
         {withChange && (
-          <IonButton fill="clear" size="small" onClick={back}>
+          <IonButton fill="clear" size="small" onClick={otherPerson}>
             {L('تغيير')}
           </IonButton>
         )}
@@ -331,14 +344,14 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
           onEnter={() => void confirm()}
         />
         <RedLine text={codeError} />
-        <CodeClock expires={expires} expired={expired} resendAt={resendAt} now={now} onResend={() => void resend()} />
+        <CodeClock expires={expires} expired={expired} resendAt={resendAt} now={now} onResend={resend} />
       </StepBody>
     );
     bottom = expired ? (
-      <IonButton expand="block" onClick={back}>
+      <HeldButton expand="block" onPressed={again}>
         <IonIcon slot="start" icon={refresh} aria-hidden="true" />
         {L('حاول مرة أخرى')}
-      </IonButton>
+      </HeldButton>
     ) : (
       <BusyButton label={Lf('أرسل {0}', [moneyLabel(int(t.amount))])} onPressed={confirm} />
     );

@@ -73,7 +73,7 @@ export function codeStep(f: TopupFlowApi): StepView {
             {s.codeError}
           </p>
         )}
-        <CodeClock expires={expires} expired={expired} resendAt={resendAt} now={now} onResend={() => void f.resend()} />
+        <CodeClock expires={expires} expired={expired} resendAt={resendAt} now={now} onResend={f.resend} />
         {_fee(t)}
       </StepBody>
     ),

@@ -6,9 +6,10 @@ import { int, isTrue, obj, objs, str, type Json } from '../core/read';
 import { useApi } from '../core/useApi';
 import { MediaItem, MediaThumb } from '../media';
 import { act } from '../ui/act';
+import { HeldButton } from '../ui/BusyButton';
 import { Chevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
-import { IonButton, IonIcon } from '../ui/ion';
+import { IonIcon } from '../ui/ion';
 import { go, usePage, type PageHandle } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -124,16 +125,16 @@ function _Items({ contractId, data, reload }: { contractId: string; data: Json; 
               />
             ))}
             {mayAct && !isTrue(part.received) && (
-              <IonButton
+              <HeldButton
                 expand="block"
                 fill="outline"
-                onClick={() =>
-                  canReceive ? void _receivePart(page, contractId, part, reload) : void openPage('PlanPage', { contractId }).then(reload)
+                onPressed={() =>
+                  canReceive ? _receivePart(page, contractId, part, reload) : openPage('PlanPage', { contractId }).then(reload)
                 }
               >
                 <IonIcon slot="start" icon={canReceive ? checkmarkDoneOutline : cardOutline} aria-hidden="true" />
                 {canReceive ? Lf('استلم {0} كاملة', [title]) : Lf('ادفع {0}', [title])}
-              </IonButton>
+              </HeldButton>
             )}
           </section>
         );

@@ -9,15 +9,6 @@ import isolates from './rules/isolates.js';
 import typedNumber from './rules/typedNumber.js';
 import busyButton from './rules/busyButton.js';
 
-// Pages whose taps on rows, chips and floating buttons still send without a busy state; each leaves the list as it is mended.
-const _sendingTapsToMend = [
-  'src/market/MerchantPapersPage.tsx',
-  'src/market/MerchantStorePage.tsx',
-  'src/money/SendMoneyPage.tsx',
-  'src/shell/ads/HomeBanners.tsx',
-  'src/work/ContractItemsPage.tsx',
-];
-
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const app = {
   rules: { layers, 'jsx-text': jsxText, 'rules-of-hooks': hooks, isolates, 'typed-number': typedNumber, 'busy-button': busyButton },
@@ -67,7 +58,7 @@ export default tseslint.config(
   {
     // A tap that sends cannot send twice while its request is out.
     files: ['src/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', 'src/**/*TestKit.tsx', 'src/**/testing/**', ..._sendingTapsToMend],
+    ignores: ['src/**/*.test.tsx', 'src/**/*TestKit.tsx', 'src/**/testing/**'],
     rules: { 'app/busy-button': 'error' },
   },
 );

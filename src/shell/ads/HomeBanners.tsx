@@ -3,6 +3,7 @@ import { api } from '../../core/api';
 import { L } from '../../core/l10n';
 import { objs, obj, str, type Json } from '../../core/read';
 import { usePage } from '../../ui/nav';
+import { useBusy } from '../../ui/useBusy';
 import { useReloadOnPull } from '../../ui/useReloadOnPull';
 import { AdBanner } from './AdBanner';
 import { runAdAction } from './adActions';
@@ -37,7 +38,9 @@ export function HomeBanners() {
   const [banners, setBanners] = useState<Json[]>([]);
   const [index, setIndex] = useState(0);
   const [held, setHeld] = useState(false);
-  const [opening, setOpening] = useState(false);
+  // One action at a time: a second tap while one opens records no second click.
+  const tap = useBusy();
+  const opening = tap.running !== null;
   const lengths = useRef(new Map<number, number>());
   const [lengthsSeen, setLengthsSeen] = useState(0);
   const track = useRef<HTMLDivElement | null>(null);
@@ -84,14 +87,11 @@ export function HomeBanners() {
     if (nearest !== index && nearest < count) setIndex(nearest);
   }
 
-  async function tapped(banner: Json) {
-    trackBanner(banner, 'click');
-    setOpening(true);
-    try {
+  function tapped(banner: Json) {
+    return tap.run(true, async () => {
+      trackBanner(banner, 'click');
       await runAdAction(page, { ...obj(banner.action) });
-    } finally {
-      if (page.isShown()) setOpening(false);
-    }
+    });
   }
 
   return (
