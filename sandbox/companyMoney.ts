@@ -1,8 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { simplePdf } from './chatMedia';
 import { companySeat } from './company';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
+import { receiptPdf } from './wallet';
 
 const at = (path: string) => `*/api/v1/org${path}`;
 
@@ -323,11 +323,26 @@ export const companyMoneyHandlers: RequestHandler[] = [
     });
   }),
 
-  http.get(at('/receipts/:id/pdf'), ({ request, params }) => {
+  http.get(at('/receipts/:id/pdf'), async ({ request, params }) => {
     const seat = companySeat(request, 'payroll:view');
     if (seat instanceof Response) return seat;
-    if (!companyBooks(seat.orgId).movements.some((m) => m.id === params.id)) return fail(404, 'not_found', 'الإيصال غير موجود');
-    return new HttpResponse(simplePdf(`Tovenu receipt ${String(params.id)}`), { headers: { 'content-type': 'application/pdf' } });
+    const m = companyBooks(seat.orgId).movements.find((x) => x.id === params.id);
+    if (!m) return fail(404, 'not_found', 'الإيصال غير موجود');
+    // Drawn as a member's receipt is, from the company's own movement.
+    const pdf = await receiptPdf(
+      {
+        id: String(m.id),
+        kind: String(m.kind),
+        amount: Number(m.amount),
+        created_at: String(m.at),
+        description: String(m.description ?? ''),
+        ...(typeof m.balanceAfter === 'number' ? { balance_after: m.balanceAfter } : {}),
+      },
+      'إيصال صادر عن محفظة الشركة في توفينو',
+    );
+    return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
+      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="r-${String(m.id)}.pdf"` },
+    });
   }),
 
   http.get(at('/payout-account'), ({ request }) => {

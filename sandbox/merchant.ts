@@ -571,7 +571,9 @@ export const merchantHandlers: RequestHandler[] = [
       o.delivery = { status: 'assigned', code, courier: 'مندوب المتجر', phone: body.phone, bySeller: false, fee: o.deliveryFee ?? 0 };
     } else {
       o.delivery = { status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
-      offerToCouriers(o, seller.name, 'مصراتة');
+      // The task names the shop the courier picks up from and the city it stands in.
+      const shop = shopsDb().shops.find((s) => s.id === o.shopId);
+      offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
     }
     _log(o, 'dispatch');
   }),
