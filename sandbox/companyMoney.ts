@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { companySeat } from './company';
+import { peopleDb } from './companyPeople';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { receiptPdf } from './wallet';
@@ -326,7 +327,9 @@ export const companyMoneyHandlers: RequestHandler[] = [
   http.get(at('/receipts/:id/pdf'), async ({ request, params }) => {
     const seat = companySeat(request, 'payroll:view');
     if (seat instanceof Response) return seat;
-    const m = companyBooks(seat.orgId).movements.find((x) => x.id === params.id);
+    // A crew's movements are the company's too, and come under the same path.
+    const crews = (peopleDb().crews.get(seat.orgId) ?? []).flatMap((c) => c.movements);
+    const m = [...companyBooks(seat.orgId).movements, ...crews].find((x) => x.id === params.id);
     if (!m) return fail(404, 'not_found', 'الإيصال غير موجود');
     // Drawn as a member's receipt is, from the company's own movement.
     const pdf = await receiptPdf(
