@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { authorise, coreDb } from './core-session';
+import { gradientPng, simplePdf } from './chatMedia';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -13,7 +14,7 @@ interface StoredFile {
   name: string;
   mime: string;
   bytes: Uint8Array;
-  /** Who else may read it: account ids, or "role:ops" for a whole role; filled when the file is put on a shared record. */
+  /** Who else may read it: account ids, "role:ops" for a whole role or "*" for anyone; filled when the file is put on a shared record. */
   readers?: string[];
 }
 
@@ -48,6 +49,9 @@ export const filesDb = defineSlice<FilesSlice>('files', () => ({
       'f-shared',
       { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), readers: ['u-1001'] },
     ],
+    // The seeded organisations' catalogue: a profile's files are for everyone who opens it.
+    ['cat-img-1', { owner: 'u-3006', name: 'hall.png', mime: 'image/png', bytes: gradientPng(), readers: ['*'] }],
+    ['cat-pdf-1', { owner: 'u-3006', name: 'catalog.pdf', mime: 'application/pdf', bytes: simplePdf('Catalogue 2026'), readers: ['*'] }],
   ]),
   counter: 0,
   faces: new Map(),
@@ -93,7 +97,7 @@ export function evidenceNumber(takenAt: string, seq: number): string {
 function _mayRead(file: StoredFile, account: { id: string; user: Record<string, unknown> }): boolean {
   if (file.owner === account.id) return true;
   const readers = file.readers ?? [];
-  return readers.includes(account.id) || readers.includes(`role:${String(account.user.role ?? '')}`);
+  return readers.includes('*') || readers.includes(account.id) || readers.includes(`role:${String(account.user.role ?? '')}`);
 }
 
 // A quoted header value cannot hold a double quote or a line break; its bytes go as UTF-8, as servers send them.

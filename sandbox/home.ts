@@ -5,6 +5,7 @@ import { moneyDb, walletOf } from './money';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { homeProgrammes } from './programmes';
+import { shopsDb } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -343,15 +344,7 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
       kind: 'products',
       products: [
         { id: 'p-11', name: 'خبز تنور طازج', picture: '', price: 2_500, storeId: 's-1', storeName: 'مخبز السنابل', storeLogo: '' },
-        {
-          id: 'p-21',
-          name: 'إسمنت مقاوم 50 كغ',
-          picture: '',
-          price: 38_000,
-          storeId: 's-2',
-          storeName: 'مواد البناء الحديثة',
-          storeLogo: '',
-        },
+        { id: 'p-41', name: 'إسمنت بورتلاندي 50 كغ', picture: '', price: 38_000, storeId: 'u-3006', storeName: 'مؤسسة الساحل لمواد البناء', storeLogo: '' },
       ],
     },
     {
@@ -359,7 +352,7 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
       kind: 'stores',
       stores: [
         { id: 's-1', name: 'مخبز السنابل', logo: '', rating: 4.6, ratings: 52 },
-        { id: 's-2', name: 'مواد البناء الحديثة', logo: '', rating: 4.3, ratings: 18 },
+        { id: 'u-3006', name: 'مؤسسة الساحل لمواد البناء', logo: '', rating: 4.3, ratings: 18 },
       ],
     },
     {
@@ -436,6 +429,30 @@ function _adPicture(name: string): Response {
   const [ground, words] = name.startsWith('banner-1') ? ['#305E5B', 'مواد البناء'] : ['#B8893A', 'أعلن هنا'];
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600" viewBox="0 0 1200 600"><rect width="1200" height="600" fill="${ground}"/><text x="600" y="330" font-size="96" text-anchor="middle" fill="#fff" font-family="sans-serif">${words}</text></svg>`;
   return new Response(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
+}
+
+// A shelf names stores and products by id; what a card shows is read from the store's own record.
+function _shelfOfRecords(shelf: _Record): _Record {
+  const shops = shopsDb().shops;
+  const list = (v: unknown) => (Array.isArray(v) ? (v as _Record[]) : []);
+  const store = (s: _Record) => {
+    const shop = shops.find((x) => x.id === s.id);
+    if (!shop) return null;
+    const top = list(s.top).flatMap((p) => {
+      const item = shop.items.find((i) => i.id === p.id);
+      return item ? [{ ...p, name: item.name, price: item.offerPrice ?? item.price }] : [];
+    });
+    return { ...s, name: shop.name, logo: shop.logo ?? '', rating: shop.rating, ratings: shop.ratings, ...(s.top ? { top } : {}) };
+  };
+  const product = (p: _Record) => {
+    const shop = shops.find((x) => x.id === p.storeId);
+    const item = shop?.items.find((i) => i.id === p.id);
+    return shop && item ? { ...p, name: item.name, price: item.offerPrice ?? item.price, storeName: shop.name, storeLogo: shop.logo ?? '' } : null;
+  };
+  const out = structuredClone(shelf);
+  if (shelf.stores) out.stores = list(shelf.stores).map(store).filter((x) => x !== null);
+  if (shelf.products) out.products = list(shelf.products).map(product).filter((x) => x !== null);
+  return out;
 }
 
 export const homeHandlers: RequestHandler[] = [
@@ -683,7 +700,7 @@ export const homeHandlers: RequestHandler[] = [
   http.get(at('/shelves'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(homeDb().shelves) });
+    return ok({ items: homeDb().shelves.map(_shelfOfRecords) });
   }),
 
   http.post(at('/modules/:id/:record/reservations'), async ({ request, params }) => {

@@ -61,7 +61,7 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   employment: new Map(),
   listings: new Map(),
   catalog: [
-    { id: 'cat-1', kind: 'image', title: 'صالة العرض', fileId: 'cat-img-1', mime: 'image/jpeg', name: 'hall.jpg' },
+    { id: 'cat-1', kind: 'image', title: 'صالة العرض', fileId: 'cat-img-1', mime: 'image/png', name: 'hall.png' },
     { id: 'cat-2', kind: 'pdf', title: 'كتالوج 2026', fileId: 'cat-pdf-1', mime: 'application/pdf', name: 'catalog.pdf' },
   ],
   products: Array.from({ length: 22 }, (_, i) => ({
