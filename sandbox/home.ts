@@ -5,6 +5,7 @@ import { moneyDb, walletOf } from './money';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { homeProgrammes } from './programmes';
+import { projectsDb } from './projects';
 import { shopsDb } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -546,6 +547,7 @@ export const homeHandlers: RequestHandler[] = [
   http.post(at('/market/banners/:id/events'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
+    if (!homeDb().banners.some((b) => b.id === params.id)) return fail(404, 'not_found', 'الإعلان غير موجود');
     const body = await bodyOf(request);
     homeDb().bannerEvents.push({ id: String(params.id), kind: String(body.kind) });
     return ok({ ok: true });
@@ -686,6 +688,7 @@ export const homeHandlers: RequestHandler[] = [
   http.post(at('/client-projects/:id/invites'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
+    if (!projectsDb().tasks.some((t) => t.id === params.id)) return fail(404, 'not_found', 'المشروع غير موجود');
     const body = await bodyOf(request);
     if (!Array.isArray(body.providerIds) || body.providerIds.length === 0) return fail(422, 'invalid', 'اختر مقدّم الخدمة');
     homeDb().invites.push({ projectId: String(params.id), providerIds: body.providerIds.map(String) });

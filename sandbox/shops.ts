@@ -601,6 +601,7 @@ export const shopsHandlers: RequestHandler[] = [
   http.post(at('/shops/:id/view'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
+    if (!shopsDb().shops.some((s) => s.id === params.id)) return fail(404, 'not_found', 'لم نجد المتجر');
     const body = await bodyOf(request);
     shopsDb().views.push({ shopId: String(params.id), ...(body.productId ? { productId: String(body.productId) } : {}) });
     return ok();

@@ -276,6 +276,9 @@ function _machines(events: Rec[]): Rec[] {
 
 const _today = () => new Date().toISOString().slice(0, 10);
 
+/** Whether a work day of this id was recorded. */
+export const workdayKnown = (id: string): boolean => _workdays.some((w) => w.id === id);
+
 const _workdays: Rec[] = [
   {
     id: 'wd-1',
