@@ -6,7 +6,7 @@ import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
 import { offerToCouriers } from './couriers';
 import { filesDb } from './files';
-import { shopCoverageOptions, shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
+import { releaseHeld, shopCoverageOptions, shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -592,6 +592,7 @@ export const merchantHandlers: RequestHandler[] = [
     if (String(body.code ?? '') !== code) return fail(422, 'wrong_code', 'الرمز غير صحيح', { code: 'رمز التسليم غير صحيح' });
     o.status = 'delivered';
     if (delivery) delivery.status = 'delivered';
+    releaseHeld(o);
     seller.credit(Number(o.youGet ?? o.goodsTotal ?? 0));
     _log(o, 'delivery');
     _log(o, 'settlement');

@@ -3,6 +3,7 @@ import { authorise, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
 import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
+import { bookMovement } from './wallet';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -454,6 +455,12 @@ function _open(o: ShopOrder) {
   return o.status === 'new' || o.status === 'accepted';
 }
 
+/** A delivered order's price leaves the customer's held money: it was taken from the spendable balance when ordered. */
+export function releaseHeld(o: ShopOrder): void {
+  const wallet = moneyDb().wallets.get(o.owner);
+  if (wallet) wallet.held = Math.max(0, wallet.held - o.total);
+}
+
 /** Whether the customer may still cancel: before the shop answers, or until a courier has the goods. */
 export function cancellable(o: ShopOrder): boolean {
   const delivery = o.delivery as Rec | undefined;
@@ -468,7 +475,11 @@ function _view(o: ShopOrder, who: SandboxAccount): Rec {
   void codes;
   void shopId;
   // The window is shown only while a cancel would still be taken.
-  return { ...structuredClone(shown), ...(cancellable(o) && cancelUntil ? { cancelUntil } : {}), viewer: owner === who.id ? 'customer' : 'shop' };
+  return {
+    ...structuredClone(shown),
+    ...(cancellable(o) && cancelUntil ? { cancelUntil } : {}),
+    viewer: owner === who.id ? 'customer' : 'shop',
+  };
 }
 
 function _mine(request: Request, id: string): { who: SandboxAccount; order: ShopOrder } | Response {
@@ -518,11 +529,19 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
   if (!digital && String(body.address ?? '').trim().length < 5) return refuse(422, 'invalid', 'اكتب عنوان التوصيل');
   const wallet = _wallet(who);
   if (wallet.available < total) return refuse(409, 'insufficient_balance', 'رصيدك لا يكفي لهذا الطلب');
-  wallet.available -= total;
-  wallet.held += total;
   for (const l of lines) l.product.stock -= l.qty;
   const db = shopsDb();
   const id = `o-${++db.counter}`;
+  // The price leaves the spendable balance once, as one movement, and waits as held until delivery.
+  bookMovement(who.id, {
+    amount: -total,
+    kind: 'order',
+    subject: shop.name,
+    description: `طلب SO-${db.counter}`,
+    link_type: 'order',
+    link_id: id,
+  });
+  wallet.held += total;
   const order: ShopOrder = {
     id,
     owner: who.id,
@@ -661,7 +680,14 @@ export const shopsHandlers: RequestHandler[] = [
     if (delivery) delivery.status = 'cancelled';
     const wallet = _wallet(who);
     wallet.held -= order.total;
-    wallet.available += order.total;
+    bookMovement(who.id, {
+      amount: order.total,
+      kind: 'refund',
+      subject: String(order.business ?? ''),
+      description: `إلغاء الطلب ${String(order.number)}`,
+      link_type: 'order',
+      link_id: order.id,
+    });
     return ok();
   }),
 
