@@ -345,7 +345,15 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
       kind: 'products',
       products: [
         { id: 'p-11', name: 'خبز تنور طازج', picture: '', price: 2_500, storeId: 's-1', storeName: 'مخبز السنابل', storeLogo: '' },
-        { id: 'p-41', name: 'إسمنت بورتلاندي 50 كغ', picture: '', price: 38_000, storeId: 'u-3006', storeName: 'مؤسسة الساحل لمواد البناء', storeLogo: '' },
+        {
+          id: 'p-41',
+          name: 'إسمنت بورتلاندي 50 كغ',
+          picture: '',
+          price: 38_000,
+          storeId: 'u-3006',
+          storeName: 'مؤسسة الساحل لمواد البناء',
+          storeLogo: '',
+        },
       ],
     },
     {
@@ -448,11 +456,19 @@ function _shelfOfRecords(shelf: _Record): _Record {
   const product = (p: _Record) => {
     const shop = shops.find((x) => x.id === p.storeId);
     const item = shop?.items.find((i) => i.id === p.id);
-    return shop && item ? { ...p, name: item.name, price: item.offerPrice ?? item.price, storeName: shop.name, storeLogo: shop.logo ?? '' } : null;
+    return shop && item
+      ? { ...p, name: item.name, price: item.offerPrice ?? item.price, storeName: shop.name, storeLogo: shop.logo ?? '' }
+      : null;
   };
   const out = structuredClone(shelf);
-  if (shelf.stores) out.stores = list(shelf.stores).map(store).filter((x) => x !== null);
-  if (shelf.products) out.products = list(shelf.products).map(product).filter((x) => x !== null);
+  if (shelf.stores)
+    out.stores = list(shelf.stores)
+      .map(store)
+      .filter((x) => x !== null);
+  if (shelf.products)
+    out.products = list(shelf.products)
+      .map(product)
+      .filter((x) => x !== null);
   return out;
 }
 

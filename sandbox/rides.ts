@@ -465,7 +465,10 @@ export const ridesHandlers: RequestHandler[] = [
     _signed((account) => {
       const mine = ridesDb().rides.filter((r) => r.rider === account.id);
       const active = mine.find((r) => _live.has(r.status));
-      return ok({ ...(active ? { active: rideView(active, account.id) } : {}), items: mine.filter((r) => r !== active).map((r) => _listItem(r)) });
+      return ok({
+        ...(active ? { active: rideView(active, account.id) } : {}),
+        items: mine.filter((r) => r !== active).map((r) => _listItem(r)),
+      });
     }),
   ),
 

@@ -62,7 +62,8 @@ async function linksOf(token: string): Promise<{ from: string; path: string; the
     const link = (a.link ?? {}) as Rec;
     byType(`activity «${String(a.title)}»`, link.type, link.id);
   }
-  for (const n of list((await get('/notifications', token)).json.items)) byType(`notification «${String(n.title)}»`, n.link_type, n.link_id);
+  for (const n of list((await get('/notifications', token)).json.items))
+    byType(`notification «${String(n.title)}»`, n.link_type, n.link_id);
 
   const feedPaths: Record<string, (id: string) => string> = {
     listing: (id) => at('market', 'listings', id),
@@ -85,7 +86,8 @@ async function linksOf(token: string): Promise<{ from: string; path: string; the
       links.push({ from: `catalogue «${String(c.title)}» of ${id}`, path: at('files', String(c.fileId ?? c.id)) });
   }
 
-  for (const p of list((await get('/home', token)).json.programmes)) links.push({ from: `home programme «${String(p.title)}»`, path: at('programmes', p.id) });
+  for (const p of list((await get('/home', token)).json.programmes))
+    links.push({ from: `home programme «${String(p.title)}»`, path: at('programmes', p.id) });
 
   for (const shelf of list((await get('/shelves', token)).json.items)) {
     const from = `shelf «${String(shelf.title)}»`;
@@ -99,7 +101,8 @@ async function linksOf(token: string): Promise<{ from: string; path: string; the
 
   for (const a of list((await get('/announcements', token)).json.items)) {
     const action = (a.action ?? {}) as Rec;
-    if (action.type !== undefined && action.type !== 'screen' && action.type !== 'url') byType(`announcement «${String(a.title)}»`, action.type, action.value);
+    if (action.type !== undefined && action.type !== 'screen' && action.type !== 'url')
+      byType(`announcement «${String(a.title)}»`, action.type, action.value);
   }
   return links;
 }
