@@ -407,7 +407,8 @@ export const shopsDb = defineSlice<ShopsSlice>('shops', () => ({
       },
     ],
   ]),
-  counter: 600,
+  // Past the seeded orders' numbers, so a new order never takes a seeded one's id.
+  counter: 900,
 }));
 
 const _price = (p: ShopProduct) => Math.trunc(Number(p.offerPrice ?? p.price));
