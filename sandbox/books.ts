@@ -265,8 +265,9 @@ export const booksHandlers: RequestHandler[] = [
     });
   }),
 
+  // The last to look: an id no one holds is unknown, whoever asks.
   http.get(at('/reports/org/:id'), ({ request, params }) => {
-    const account = _orgOnly(request);
+    const account = authorise(request);
     if (account instanceof Response) return account;
     const report = (booksDb().reports.get(account.id) ?? []).find((r) => r.id === params.id);
     return report ? ok(report) : fail(404, 'not_found', 'التقرير غير موجود');

@@ -227,7 +227,8 @@ const _directory: Member[] = [
   },
 ];
 
-const _activity: Rec[] = [
+// What is going on in the member's own records; each entry shows only to the members its record is theirs.
+const _activity: (Rec & { for: string[] })[] = [
   {
     service: 'projects',
     serviceLabel: 'المشاريع',
@@ -236,14 +237,16 @@ const _activity: Rec[] = [
     statusLabel: 'عرض جديد بانتظار قرارك',
     waiting: true,
     link: { type: 'project', id: 'cp-1' },
+    for: ['u-1001'],
   },
   {
     service: 'transport',
     serviceLabel: 'النقل',
     kind: 'رحلة',
     title: '',
-    statusLabel: 'السائق في الطريق',
-    link: { type: 'ride', id: 'r-7' },
+    statusLabel: 'اكتملت الرحلة',
+    link: { type: 'ride', id: 'r-480' },
+    for: ['u-1001'],
   },
   {
     service: 'market',
@@ -252,6 +255,7 @@ const _activity: Rec[] = [
     title: 'خبز تنور ومقروض',
     statusLabel: 'قيد التجهيز',
     link: { type: 'order', id: 'o-501' },
+    for: ['u-1001'],
   },
   {
     service: 'projects',
@@ -260,6 +264,7 @@ const _activity: Rec[] = [
     title: 'صيانة الشقة',
     statusLabel: 'جارٍ التنفيذ',
     link: { type: 'contract', id: 'c-7' },
+    for: ['u-1001', 'u-1002'],
   },
 ];
 
@@ -362,8 +367,8 @@ export const communityHandlers: RequestHandler[] = [
   http.get(at('/activity'), ({ request }) => {
     const viewer = authorise(request);
     if (viewer instanceof Response) return viewer;
-    if (viewer.user.role === 'ops') return ok({ waiting: 0, items: [] });
-    return ok({ waiting: _activity.filter((a) => a.waiting === true).length, items: _activity });
+    const items = _activity.filter((a) => a.for.includes(viewer.id)).map(({ for: _for, ...a }) => a);
+    return ok({ waiting: items.filter((a) => a.waiting === true).length, items });
   }),
 
   http.post(at('/agent/ask'), async ({ request }) => {

@@ -1022,6 +1022,8 @@ export const contractsHandlers: RequestHandler[] = [
   http.get(at('/sites/:id/deals'), ({ request, params }) => {
     const seat = companySeat(request, 'sites:view');
     if (seat instanceof Response) return seat;
+    const sites = companyProjectsDb().orgs.get(seat.orgId)?.sites ?? [];
+    if (!sites.some((s) => s.id === params.id)) return fail(404, 'not_found', 'المشروع غير موجود');
     const mine = contractsDb().deals.filter((d) => (d.from === seat.orgId || d.to === seat.orgId) && d.site?.id === params.id);
     return ok({ items: mine.map((d) => _dealRecord(d, seat)) });
   }),

@@ -1,9 +1,9 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { simplePdf } from './chatMedia';
 import { companyDb, companySeat } from './company';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './companyPeople';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
+import { receiptPdf } from './wallet';
 
 const at = (path: string) => `*/api/v1/org${path}`;
 
@@ -321,15 +321,30 @@ export const companyMoneyHandlers: RequestHandler[] = [
     });
   }),
 
-  http.get(at('/receipts/:id/pdf'), ({ request, params }) => {
+  http.get(at('/receipts/:id/pdf'), async ({ request, params }) => {
     const seat = companySeat(request, 'payroll:view');
     if (seat instanceof Response) return seat;
     // A receipt of the company wallet or of one of its crews' wallets.
-    const id = String(params.id);
-    const known =
-      companyBooks(seat.orgId).movements.some((m) => m.id === id) || companyCrewsOf(seat).some((c) => c.movements.some((m) => m.id === id));
-    if (!known) return fail(404, 'not_found', 'الإيصال غير موجود');
-    return new HttpResponse(simplePdf(`Tovenu receipt ${String(params.id)}`), { headers: { 'content-type': 'application/pdf' } });
+    const crews = companyCrewsOf(seat).flatMap((c) => c.movements);
+    const m = [...companyBooks(seat.orgId).movements, ...crews].find((x) => x.id === params.id);
+    if (!m) return fail(404, 'not_found', 'الإيصال غير موجود');
+    // Drawn as a member's receipt is, from the company's own movement.
+    const pdf = await receiptPdf(
+      {
+        id: String(m.id),
+        account: 'available',
+        movement: String(m.id),
+        kind: String(m.kind),
+        amount: Number(m.amount),
+        created_at: String(m.at),
+        description: String(m.description ?? ''),
+        balance_after: typeof m.balanceAfter === 'number' ? m.balanceAfter : 0,
+      },
+      'إيصال صادر عن محفظة الشركة في توفينو',
+    );
+    return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
+      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="r-${String(m.id)}.pdf"` },
+    });
   }),
 
   http.get(at('/payout-account'), ({ request }) => {

@@ -444,6 +444,7 @@ export const supplyHandlers: RequestHandler[] = [
   http.get(at('/supply/catalog/:partner'), ({ request, params }) => {
     const seat = companySeat(request, 'parties:view');
     if (seat instanceof Response) return seat;
+    if (!companyDb().orgs.has(String(params.partner))) return fail(404, 'not_found', 'الجهة غير موجودة');
     const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
     const items = (_catalog[String(params.partner)] ?? []).filter((p) => q === '' || String(p.name).includes(q));
     return ok({ items: structuredClone(items) });

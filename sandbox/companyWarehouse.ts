@@ -556,6 +556,7 @@ export const warehouseHandlers: RequestHandler[] = [
     if (found instanceof Response) return found;
     const { s } = found;
     const id = String(params.id);
+    if (!s.items.some((i) => i.id === id)) return fail(404, 'not_found', 'الصنف غير موجود');
     if (s.docs.some((d) => d.lines.some((l) => l.itemId === id))) return fail(409, 'in_use', 'للصنف حركات؛ أخفه بدل حذفه');
     s.items = s.items.filter((i) => i.id !== id);
     return ok();
@@ -603,6 +604,7 @@ export const warehouseHandlers: RequestHandler[] = [
     if (found instanceof Response) return found;
     const { s } = found;
     const id = String(params.id);
+    if (!s.places.some((p) => p.id === id)) return fail(404, 'not_found', 'المخزن غير موجود');
     if (s.docs.some((d) => d.warehouseId === id || d.toWarehouseId === id))
       return fail(409, 'in_use', 'في هذا المخزن حركات؛ أخفه بدل حذفه');
     s.places = s.places.filter((p) => p.id !== id);

@@ -869,7 +869,7 @@ export const contract: readonly ContractRow[] = [
   {
     use: 'programme pages: the programme report document',
     method: 'GET',
-    path: '/programmes/pr-1/report',
+    path: '/programmes/pg-1/report',
     as: 'desk',
     reply: {
       title: 'text',
@@ -4158,7 +4158,7 @@ export const contract: readonly ContractRow[] = [
   {
     use: 'contract route page',
     method: 'GET',
-    path: '/contracts/c-1/route',
+    path: '/contracts/c-9/route',
     as: 'client',
     reply: { mine: 'text', phase: 'text', 'distanceKm?': 'number', 'site?': 'map', 'provider?': 'map', 'contract.title': 'text' },
   },

@@ -1,9 +1,10 @@
 import { http, type RequestHandler } from 'msw';
+import { companyDb } from './company';
 import { authorise, type SandboxAccount } from './core-session';
 import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
 import { ridesDb } from './rides';
-import { shopsDb, type ShopOrder } from './shops';
+import { releaseHeld, shopsDb, type ShopOrder } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -34,6 +35,17 @@ function _setState(task: Rec, status: string) {
   const linked = _orderOf(task);
   if (linked) linked.delivery.status = status;
   else task.status = status;
+}
+
+// The goods' price reaches the shop once the courier hands them over, as the shop's own delivery does.
+function _payShop(order: ShopOrder): void {
+  const amount = Number(order.youGet ?? order.goodsTotal ?? 0);
+  const org = [...companyDb().orgs].find(([id, o]) => (o.shop ?? id) === order.shopId)?.[1];
+  if (org) org.wallet = Number(org.wallet ?? 0) + amount;
+  else {
+    const wallet = moneyDb().wallets.get(order.shopId);
+    if (wallet) wallet.available += amount;
+  }
 }
 
 /** Thousandths of a typed dinar text such as "12" or "7.5". */
@@ -122,6 +134,8 @@ export const couriersHandlers: RequestHandler[] = [
     _setState(task, 'delivered');
     if (linked) {
       linked.order.status = 'delivered';
+      releaseHeld(linked.order);
+      _payShop(linked.order);
       const wallet = moneyDb().wallets.get(who.id);
       if (wallet) wallet.available += Number(linked.delivery.fee ?? 0);
     }

@@ -7,6 +7,8 @@ import siteCrack from './media/site-crack.jpg?inline';
 import siteAfter from './media/site-after.png?inline';
 import { contractFacts } from './agreements';
 import { staffIn } from './rights';
+import { projectsDb } from './projects';
+import { workdayKnown } from './sites';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -296,9 +298,11 @@ const member = (request: Request) => authorise(request);
 const _siteContracts = { has: (id: string) => contractFacts(id) !== null };
 
 export const documentsHandlers: RequestHandler[] = [
-  http.get(at('/programmes/:id/report'), ({ request }) => {
+  http.get(at('/programmes/:id/report'), ({ request, params }) => {
     const account = member(request);
-    return account instanceof Response ? account : ok(programmeReportRecord());
+    if (account instanceof Response) return account;
+    if (!projectsDb().programmes.some((p) => p.id === params.id)) return fail(404, 'not_found', 'البرنامج غير موجود');
+    return ok(programmeReportRecord());
   }),
   http.get(at('/contracts/:id/weekly-report'), ({ request, params }) => {
     const account = member(request);
@@ -321,17 +325,22 @@ export const documentsHandlers: RequestHandler[] = [
     const account = member(request);
     return account instanceof Response ? account : ok(memberDossierRecord());
   }),
-  http.get(at('/members/:id/dossier'), ({ request }) => {
+  // The staff's reading of other members is answered before this; a member reads only his own.
+  http.get(at('/members/:id/dossier'), ({ request, params }) => {
     const account = member(request);
-    return account instanceof Response ? account : ok(memberDossierRecord());
+    if (account instanceof Response) return account;
+    if (params.id !== account.id) return fail(404, 'not_found', 'العضو غير موجود');
+    return ok(memberDossierRecord());
   }),
   http.get(at('/ops/company-report'), ({ request }) => {
     const account = staffIn(request, 'finance');
     return account instanceof Response ? account : ok(companyReportRecord());
   }),
-  http.get(at('/workday/:id/report'), ({ request }) => {
+  http.get(at('/workday/:id/report'), ({ request, params }) => {
     const account = member(request);
-    return account instanceof Response ? account : ok(workdayReportRecord());
+    if (account instanceof Response) return account;
+    if (!workdayKnown(String(params.id))) return fail(404, 'not_found', 'يوم العمل غير موجود');
+    return ok(workdayReportRecord());
   }),
   http.get(at('/site-media/:name'), ({ request, params }) => {
     const account = member(request);

@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 import { authorise, coreDb, type SandboxAccount } from './core-session';
+import { gradientPng, simplePdf } from './chatMedia';
 import joinerFace from './media/site-during.jpg?inline';
 import joinerCard from './media/site-before.jpg?inline';
 
@@ -15,7 +16,7 @@ interface StoredFile {
   name: string;
   mime: string;
   bytes: Uint8Array;
-  /** Who else may read it: account ids, or "role:ops" for a whole role; filled when the file is put on a shared record. */
+  /** Who else may read it: account ids, "role:ops" for a whole role or "*" for anyone; filled when the file is put on a shared record. */
   readers?: string[];
 }
 
@@ -69,6 +70,9 @@ export const filesDb = defineSlice<FilesSlice>('files', () => ({
       { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), readers: ['u-1001'] },
     ],
     ..._reviewPictures(),
+    // The seeded organisations' catalogue: a profile's files are for everyone who opens it.
+    ['cat-img-1', { owner: 'u-3006', name: 'hall.png', mime: 'image/png', bytes: gradientPng(), readers: ['*'] }],
+    ['cat-pdf-1', { owner: 'u-3006', name: 'catalog.pdf', mime: 'application/pdf', bytes: simplePdf('Catalogue 2026'), readers: ['*'] }],
   ]),
   counter: 0,
   faces: new Map(),
@@ -125,7 +129,7 @@ export function readableThrough(rule: _ReadRule): void {
 function _mayRead(id: string, file: StoredFile, account: SandboxAccount): boolean {
   if (file.owner === account.id) return true;
   const readers = file.readers ?? [];
-  if (readers.includes(account.id) || readers.includes(`role:${String(account.user.role ?? '')}`)) return true;
+  if (readers.includes('*') || readers.includes(account.id) || readers.includes(`role:${String(account.user.role ?? '')}`)) return true;
   return _readRules.some((rule) => rule(id, account));
 }
 

@@ -214,7 +214,8 @@ export const financeHandlers: RequestHandler[] = [
     return _once(request, () => {
       const db = financeDb();
       const c = db.certificates.find((x) => x.id === params.id);
-      if (!c || c.status !== 'awaiting_approval') return fail(409, 'not_awaiting', 'الشهادة ليست بانتظار الاعتماد');
+      if (!c) return fail(404, 'not_found', 'الشهادة غير موجودة');
+      if (c.status !== 'awaiting_approval') return fail(409, 'not_awaiting', 'الشهادة ليست بانتظار الاعتماد');
       const deduction = b.deduction === undefined ? 0 : _thousandths(b.deduction);
       if (deduction === null || deduction > c.payable)
         return fail(422, 'invalid', 'تحقق من مبلغ الخصم', { deduction: 'أدخل مبلغاً لا يزيد على قيمة التحويل' });
@@ -244,7 +245,8 @@ export const financeHandlers: RequestHandler[] = [
     const who = _staff(request);
     if (who instanceof Response) return who;
     const c = financeDb().certificates.find((x) => x.id === params.id);
-    if (!c || c.status !== 'awaiting_approval') return fail(409, 'not_awaiting', 'الشهادة ليست بانتظار الاعتماد');
+    if (!c) return fail(404, 'not_found', 'الشهادة غير موجودة');
+    if (c.status !== 'awaiting_approval') return fail(409, 'not_awaiting', 'الشهادة ليست بانتظار الاعتماد');
     const b = await bodyOf(request);
     if (typeof b.reason !== 'string' || b.reason.trim() === '') return fail(422, 'invalid', 'اذكر السبب');
     c.status = 'rejected';

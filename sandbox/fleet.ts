@@ -1,6 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from './core-session';
+import { contractFacts } from './agreements';
 import { defineSlice } from './db';
+import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
 import { staffRefusal } from './rights';
 
@@ -561,7 +563,9 @@ const _PROVIDER = 'u-1002';
 const _route: RequestHandler[] = [
   http.get(
     at('/contracts/:id/route'),
-    _signed((account) => {
+    _signed((account, _request, params) => {
+      const id = String(params.id);
+      if (!contractFacts(id) && !moneyDb().dossiers.has(id)) return fail(404, 'not_found', 'العقد غير موجود');
       const provider = accountById(_PROVIDER);
       const at = provider?.location ?? { lat: 32.14, lng: 20.12 };
       const km = Math.round(Math.hypot((at.lat - _SITE.lat) * 111, (at.lng - _SITE.lng) * 94) * 100) / 100;

@@ -661,6 +661,8 @@ export const freightHandlers: RequestHandler[] = [
   http.post(
     at('/freight/requests/:id/invite'),
     _signed(async (account, request) => {
+      const id = new URL(request.url).pathname.split('/').at(-2);
+      if (!freightDb().requests.some((x) => x.id === id)) return fail(404, 'not_found', 'الطلب غير موجود');
       const body = await bodyOf(request);
       freightDb().sent.push({ tripId: '', by: account.id, path: 'invite', body });
       if (!/^\+?\d{9,13}$/.test(String(body.phone ?? ''))) return fail(400, 'validation', 'رقم الهاتف غير صحيح');

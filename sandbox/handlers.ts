@@ -149,5 +149,7 @@ export const handlers: RequestHandler[] = [
   // In front of every area: a repeated key is answered as the first time, whatever the area.
   idempotencyLayer(areaHandlers),
   ...areaHandlers,
+  // What no area answers is unknown to the server: a path, or a record that every area passed on.
+  http.all('*/api/v1/*', () => fail(404, 'not_found', 'غير موجود')),
 ];
 answerAllWith(handlers);

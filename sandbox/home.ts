@@ -7,6 +7,8 @@ import { bodyOf, fail, ok } from './reply';
 import { homeProgrammes } from './programmes';
 import { staffIn } from './rights';
 import { marketExtraDb } from './marketExtra';
+import { projectsDb } from './projects';
+import { shopsDb } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -374,12 +376,12 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
       products: [
         { id: 'p-11', name: 'خبز تنور طازج', picture: '', price: 2_500, storeId: 's-1', storeName: 'مخبز السنابل', storeLogo: '' },
         {
-          id: 'p-21',
-          name: 'إسمنت مقاوم 50 كغ',
+          id: 'p-41',
+          name: 'إسمنت بورتلاندي 50 كغ',
           picture: '',
           price: 38_000,
-          storeId: 's-2',
-          storeName: 'مواد البناء الحديثة',
+          storeId: 'u-3006',
+          storeName: 'مؤسسة الساحل لمواد البناء',
           storeLogo: '',
         },
       ],
@@ -389,7 +391,7 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
       kind: 'stores',
       stores: [
         { id: 's-1', name: 'مخبز السنابل', logo: '', rating: 4.6, ratings: 52 },
-        { id: 's-2', name: 'مواد البناء الحديثة', logo: '', rating: 4.3, ratings: 18 },
+        { id: 'u-3006', name: 'مؤسسة الساحل لمواد البناء', logo: '', rating: 4.3, ratings: 18 },
       ],
     },
     {
@@ -510,6 +512,38 @@ function _adPicture(name: string): Response {
   return new Response(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
 }
 
+// A shelf names stores and products by id; what a card shows is read from the store's own record.
+function _shelfOfRecords(shelf: _Record): _Record {
+  const shops = shopsDb().shops;
+  const list = (v: unknown) => (Array.isArray(v) ? (v as _Record[]) : []);
+  const store = (s: _Record) => {
+    const shop = shops.find((x) => x.id === s.id);
+    if (!shop) return null;
+    const top = list(s.top).flatMap((p) => {
+      const item = shop.items.find((i) => i.id === p.id);
+      return item ? [{ ...p, name: item.name, price: item.offerPrice ?? item.price }] : [];
+    });
+    return { ...s, name: shop.name, logo: shop.logo ?? '', rating: shop.rating, ratings: shop.ratings, ...(s.top ? { top } : {}) };
+  };
+  const product = (p: _Record) => {
+    const shop = shops.find((x) => x.id === p.storeId);
+    const item = shop?.items.find((i) => i.id === p.id);
+    return shop && item
+      ? { ...p, name: item.name, price: item.offerPrice ?? item.price, storeName: shop.name, storeLogo: shop.logo ?? '' }
+      : null;
+  };
+  const out = structuredClone(shelf);
+  if (shelf.stores)
+    out.stores = list(shelf.stores)
+      .map(store)
+      .filter((x) => x !== null);
+  if (shelf.products)
+    out.products = list(shelf.products)
+      .map(product)
+      .filter((x) => x !== null);
+  return out;
+}
+
 export const homeHandlers: RequestHandler[] = [
   http.get(at('/home'), ({ request }) => {
     const who = authorise(request);
@@ -601,6 +635,7 @@ export const homeHandlers: RequestHandler[] = [
   http.post(at('/market/banners/:id/events'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
+    if (!homeDb().banners.some((b) => b.id === params.id)) return fail(404, 'not_found', 'الإعلان غير موجود');
     const body = await bodyOf(request);
     homeDb().bannerEvents.push({ id: String(params.id), kind: String(body.kind) });
     return ok({ ok: true });
@@ -736,6 +771,7 @@ export const homeHandlers: RequestHandler[] = [
   http.post(at('/client-projects/:id/invites'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
+    if (!projectsDb().tasks.some((t) => t.id === params.id)) return fail(404, 'not_found', 'المشروع غير موجود');
     const body = await bodyOf(request);
     if (!Array.isArray(body.providerIds) || body.providerIds.length === 0) return fail(422, 'invalid', 'اختر مقدّم الخدمة');
     homeDb().invites.push({ projectId: String(params.id), providerIds: body.providerIds.map(String) });
@@ -750,7 +786,7 @@ export const homeHandlers: RequestHandler[] = [
   http.get(at('/shelves'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(homeDb().shelves) });
+    return ok({ items: homeDb().shelves.map(_shelfOfRecords) });
   }),
 
   http.post(at('/modules/:id/:record/reservations'), async ({ request, params }) => {

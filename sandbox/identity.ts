@@ -3,7 +3,7 @@ import { accountById, authorise, coreDb, type SandboxAccount } from './core-sess
 import { staffIn, staffSees } from './rights';
 import { outsideMember } from './chat';
 import { defineSlice } from './db';
-import { promotionOf } from './marketExtra';
+import { listingKnown, promotionOf } from './marketExtra';
 import { filesDb, readableThrough } from './files';
 import { followsDb } from './follows';
 import { orgProductsDb } from './orgProducts';
@@ -60,7 +60,7 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   employment: new Map(),
   listings: new Map(),
   catalog: [
-    { id: 'cat-1', kind: 'image', title: 'صالة العرض', fileId: 'cat-img-1', mime: 'image/jpeg', name: 'hall.jpg' },
+    { id: 'cat-1', kind: 'image', title: 'صالة العرض', fileId: 'cat-img-1', mime: 'image/png', name: 'hall.png' },
     { id: 'cat-2', kind: 'pdf', title: 'كتالوج 2026', fileId: 'cat-pdf-1', mime: 'application/pdf', name: 'catalog.pdf' },
   ],
 }));
@@ -344,6 +344,7 @@ export const identityHandlers: RequestHandler[] = [
   http.delete(at('/follows/:id'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
+    if (!accountById(String(params.id)) && !outsideMember(String(params.id))) return fail(404, 'not_found', 'الحساب غير موجود');
     followsDb().delete(`${account.id}:${String(params.id)}`);
     return ok({ following: false });
   }),
@@ -352,6 +353,7 @@ export const identityHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const id = String(params.id);
+    if (!accountById(id) && !outsideMember(id)) return fail(404, 'not_found', 'الحساب غير موجود');
     if (id === account.id) return fail(422, 'self_review', 'لا يمكنك تقييم نفسك');
     const body = await bodyOf(request);
     const stars = Number(body.stars);
@@ -480,13 +482,16 @@ export const identityHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const db = identityDb();
-    for (const [key, e] of db.employment) if (e.id === params.id && key.startsWith(`${account.id}:`)) db.employment.delete(key);
+    const mine = [...db.employment].find(([key, e]) => e.id === params.id && key.startsWith(`${account.id}:`));
+    if (!mine) return fail(404, 'not_found', 'الطلب غير موجود');
+    db.employment.delete(mine[0]);
     return ok({ ok: true });
   }),
 
   http.patch(at('/market/listings/:id'), async ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
+    if (!listingKnown(String(params.id))) return fail(404, 'not_found', 'المنشور غير موجود');
     const status = (await bodyOf(request)).status;
     if (status !== 'hidden' && status !== 'active') return fail(422, 'invalid_status', 'الحالة غير معروفة');
     identityDb().listings.set(String(params.id), status);
@@ -531,6 +536,7 @@ export const identityHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const db = identityDb();
+    if (!db.catalog.some((c) => c.id === params.id)) return fail(404, 'not_found', 'الملف غير موجود في الكتالوج');
     db.catalog = db.catalog.filter((c) => c.id !== params.id);
     return ok({ ok: true });
   }),

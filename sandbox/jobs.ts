@@ -220,6 +220,7 @@ export const jobsHandlers: RequestHandler[] = [
   http.get(at('/job-posts/:id/applicants'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
+    if (!jobsDb().posts.some((p) => p.id === params.id)) return fail(404, 'not_found', 'الفرصة غير موجودة');
     return ok({
       items: jobsDb()
         .applications.filter((a) => a.post === params.id)

@@ -215,6 +215,9 @@ function _thousandths(text: unknown): number | null {
 }
 
 /** A listing kept here from the feed or a profile post the first time it is opened. */
+/** Whether a listing of this id is known, kept or in the feed. */
+export const listingKnown = (id: string): boolean => _listing(id) !== null;
+
 function _listing(id: string): Listing | null {
   const db = marketExtraDb();
   const kept = db.listings.find((l) => l.id === id);
@@ -542,6 +545,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const owner = params.id === 'me' ? who.id : String(params.id);
+    if (!accountById(owner) && !communityDb().feed.some((f) => f.author === owner)) return fail(404, 'not_found', 'الحساب غير موجود');
     return ok({
       items: marketExtraDb()
         .tenders.filter((t) => t.ownerId === owner)

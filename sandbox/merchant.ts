@@ -6,7 +6,7 @@ import { moneyDb } from './money';
 import { bodyOf, fail, ok } from './reply';
 import { offerToCouriers } from './couriers';
 import { filesDb } from './files';
-import { shopCoverageOptions, shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
+import { releaseHeld, shopCoverageOptions, shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -630,7 +630,9 @@ export const merchantHandlers: RequestHandler[] = [
       o.delivery = { status: 'assigned', code, courier: 'مندوب المتجر', phone: body.phone, bySeller: false, fee: o.deliveryFee ?? 0 };
     } else {
       o.delivery = { status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
-      offerToCouriers(o, seller.name, 'مصراتة');
+      // The task names the shop the courier picks up from and the city it stands in.
+      const shop = shopsDb().shops.find((s) => s.id === o.shopId);
+      offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
     }
     _log(o, 'dispatch');
   }),
@@ -649,6 +651,7 @@ export const merchantHandlers: RequestHandler[] = [
     if (String(body.code ?? '') !== code) return fail(422, 'wrong_code', 'الرمز غير صحيح', { code: 'رمز التسليم غير صحيح' });
     o.status = 'delivered';
     if (delivery) delivery.status = 'delivered';
+    releaseHeld(o);
     seller.credit(Number(o.youGet ?? o.goodsTotal ?? 0));
     _log(o, 'delivery');
     _log(o, 'settlement');

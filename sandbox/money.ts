@@ -438,6 +438,13 @@ export function releaseHold(owner: string, amount: number, entry: _Step): Moveme
   return _write(owner, 'available', { ...entry, amount }, wallet.available);
 }
 
+/** Spends a hold: the money held leaves for good (goods delivered), with its line. */
+export function spendHold(owner: string, amount: number, entry: _Step): Movement {
+  const wallet = walletOf(owner);
+  wallet.held -= amount;
+  return _write(owner, 'held', { ...entry, amount: -amount }, wallet.held);
+}
+
 /**
  * Pays a hold out: `amount` leaves the payer's held money and `credit` (the amount less the
  * platform's commission) reaches the payee's balance; one line on each side.

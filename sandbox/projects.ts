@@ -769,7 +769,8 @@ export const projectsHandlers: RequestHandler[] = [
     if (me instanceof Response) return me;
     const task = _task(params.id);
     const bid = task?.bids.find((b) => b.id === params.bid && b.providerId === me.id);
-    if (!bid?.counter || bid.counter.status !== 'open') return fail(409, 'not_open', 'لم يعد العرض المقابل مفتوحاً');
+    if (!bid) return fail(404, 'not_found', 'العرض غير موجود');
+    if (!bid.counter || bid.counter.status !== 'open') return fail(409, 'not_open', 'لم يعد العرض المقابل مفتوحاً');
     const body = await bodyOf(request);
     if (params.answer === 'accept') {
       bid.counter.status = 'accepted';

@@ -636,7 +636,8 @@ export const requestsHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const r = _find(params.id);
-    if (!r || r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد يستقبل عروضاً');
+    if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+    if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد يستقبل عروضاً');
     const b = await bodyOf(request);
     const amount = _thousandths(b.amount);
     if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });

@@ -56,6 +56,16 @@ const _titles: Record<string, string> = {
   cancelled: 'أُلغيت الرحلة',
 };
 
+// The same statuses in the driver's own words.
+const _driverTitles: Record<string, string> = {
+  searching: 'طلب جديد',
+  accepted: 'في الطريق إلى نقطة الانطلاق',
+  arrived: 'وصلت إلى نقطة الانطلاق',
+  started: 'الرحلة جارية',
+  completed: 'اكتملت الرحلة',
+  cancelled: 'أُلغيت الرحلة',
+};
+
 const _live = new Set(['searching', 'accepted', 'arrived', 'started']);
 
 const _classes: Record<string, { title: string; base: number; perKm: number; note: string; free: number; why?: string }[]> = {
@@ -194,7 +204,8 @@ function _seed() {
   const deliveries: Rec[] = [
     {
       id: 'dl-31',
-      from: 'متجر الأمل · الكيش',
+      from: 'متجر الأمل',
+      fromAddress: { city: 'بنغازي', district: 'الكيش' },
       pickup: { lat: 32.1021, lng: 20.0851 },
       distanceKm: 1.4,
       address: 'الفويهات، شارع الجزائر',
@@ -289,7 +300,7 @@ export function rideView(ride: Ride, viewer: string): Rec {
     number: ride.number,
     service: ride.service,
     status: ride.status,
-    statusTitle: _titles[ride.status] ?? ride.status,
+    statusTitle: (isDriver ? _driverTitles : _titles)[ride.status] ?? ride.status,
     ...(ride.status === 'accepted' ? { etaMinutes: 6.5 } : {}),
     viewer: isDriver ? 'driver' : 'rider',
     live,
@@ -314,7 +325,7 @@ function _offer(ride: Ride, from: { lat: number; lng: number } | null): Rec {
     id: ride.id,
     service: ride.service,
     classTitle: ride.classTitle,
-    statusTitle: _titles[ride.status],
+    statusTitle: _driverTitles[ride.status],
     ...(from ? { toPickupKm: _distanceKm({ label: '', ...from }, ride.pickup) } : {}),
     pickup: ride.pickup,
     dropoff: ride.dropoff,
@@ -325,14 +336,14 @@ function _offer(ride: Ride, from: { lat: number; lng: number } | null): Rec {
   };
 }
 
-function _listItem(ride: Ride): Rec {
+function _listItem(ride: Ride, titles = _titles): Rec {
   return {
     id: ride.id,
     service: ride.service,
     pickup: ride.pickup.label,
     dropoff: ride.dropoff.label,
     classTitle: ride.classTitle,
-    statusTitle: _titles[ride.status],
+    statusTitle: titles[ride.status],
     fare: ride.fare,
     earned: ride.status === 'completed' ? _earns(ride.fare) : 0,
   };
@@ -492,7 +503,10 @@ export const ridesHandlers: RequestHandler[] = [
     _signed((account) => {
       const mine = ridesDb().rides.filter((r) => r.rider === account.id);
       const active = mine.find((r) => _live.has(r.status));
-      return ok({ ...(active ? { active: rideView(active, account.id) } : {}), items: mine.filter((r) => r !== active).map(_listItem) });
+      return ok({
+        ...(active ? { active: rideView(active, account.id) } : {}),
+        items: mine.filter((r) => r !== active).map((r) => _listItem(r)),
+      });
     }),
   ),
 
@@ -601,7 +615,7 @@ export const ridesHandlers: RequestHandler[] = [
     _signed((account) => {
       const items = ridesDb()
         .rides.filter((r) => r.driver === account.id && !_live.has(r.status))
-        .map(_listItem);
+        .map((r) => _listItem(r, _driverTitles));
       return ok({ items, earned: _earnings(account.id).total });
     }),
   ),

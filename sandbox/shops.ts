@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from './core-session';
 import { defineSlice } from './db';
-import { moneyDb } from './money';
+import { holdMoney, moneyDb, releaseHold, spendHold } from './money';
 import { bodyOf, fail, ok } from './reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -45,6 +45,8 @@ interface ShopsSlice {
   views: { shopId: string; productId?: string }[];
   ratings: { orderId: string; body: Rec }[];
   reports: Map<string, Rec>;
+  /** Each customer's last delivery address and pin, by "customer:shop". */
+  lastAddresses?: Map<string, { address: unknown; location: unknown }>;
   counter: number;
 }
 
@@ -404,7 +406,8 @@ export const shopsDb = defineSlice<ShopsSlice>('shops', () => ({
       },
     ],
   ]),
-  counter: 600,
+  // Past the seeded orders' numbers, so a new order never takes a seeded one's id.
+  counter: 900,
 }));
 
 const _price = (p: ShopProduct) => Math.trunc(Number(p.offerPrice ?? p.price));
@@ -441,15 +444,47 @@ function _summary(shop: SandboxShop): Rec {
   };
 }
 
+// A store kept from before this map existed has none yet.
+function _lastAddresses() {
+  const db = shopsDb();
+  db.lastAddresses ??= new Map();
+  return db.lastAddresses;
+}
+
 function _open(o: ShopOrder) {
   return o.status === 'new' || o.status === 'accepted';
 }
 
+/** A delivered order's price leaves the customer's held money: it was taken from the spendable balance when ordered. */
+export function releaseHeld(o: ShopOrder): void {
+  spendHold(o.owner, o.total, {
+    kind: 'order',
+    subject: String(o.business ?? ''),
+    description: `تسليم الطلب ${String(o.number)}`,
+    link_type: 'order',
+    link_id: o.id,
+  });
+}
+
+/** Whether the customer may still cancel: before the shop answers, or until a courier has the goods. */
+export function cancellable(o: ShopOrder): boolean {
+  const delivery = o.delivery as Rec | undefined;
+  return (
+    o.status === 'new' ||
+    (o.status === 'accepted' && !o.digital && (!delivery || ['open', 'assigned', 'proposed'].includes(String(delivery.status))))
+  );
+}
+
 function _view(o: ShopOrder, who: SandboxAccount): Rec {
-  const { owner, codes, shopId, ...shown } = o;
+  const { owner, codes, shopId, cancelUntil, ...shown } = o;
   void codes;
   void shopId;
-  return { ...structuredClone(shown), viewer: owner === who.id ? 'customer' : 'shop' };
+  // The window is shown only while a cancel would still be taken.
+  return {
+    ...structuredClone(shown),
+    ...(cancellable(o) && cancelUntil ? { cancelUntil } : {}),
+    viewer: owner === who.id ? 'customer' : 'shop',
+  };
 }
 
 function _mine(request: Request, id: string): { who: SandboxAccount; order: ShopOrder } | Response {
@@ -458,6 +493,21 @@ function _mine(request: Request, id: string): { who: SandboxAccount; order: Shop
   const order = shopsDb().orders.find((o) => o.id === id && o.owner === who.id);
   if (!order) return fail(404, 'not_found', 'لم نجد الطلب');
   return { who, order };
+}
+
+// The companies an order from abroad may go through; the order names the ones its checkout chose.
+const _importOptions = {
+  remitters: [{ id: 'rm-1', name: 'شركة الأمان للتحويل' }],
+  freighters: [
+    { id: 'fr-1', name: 'الشحن البحري المتحد' },
+    { id: 'fr-2', name: 'الخطوط الجوية للشحن' },
+  ],
+};
+
+function _importChoice(body: Rec): { remitter: string; freight: string } | null {
+  const remitter = _importOptions.remitters.find((r) => r.id === body.remitterId);
+  const freight = _importOptions.freighters.find((f) => f.id === body.freightId);
+  return remitter && freight ? { remitter: remitter.name, freight: freight.name } : null;
 }
 
 function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: number; body: Rec } {
@@ -479,14 +529,22 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
   const total = goods + fee;
   const abroad = shop.abroad === true && !digital;
   if (!abroad && Number(body.expectedTotal) !== total) return refuse(409, 'price_changed', 'تغيّرت الأسعار، راجع السلة من جديد');
+  const chosen = abroad ? _importChoice(body) : null;
+  if (abroad && !chosen) return refuse(422, 'invalid', 'اختر شركة التحويل وشركة الشحن');
   if (!digital && String(body.address ?? '').trim().length < 5) return refuse(422, 'invalid', 'اكتب عنوان التوصيل');
   const wallet = _wallet(who);
   if (wallet.available < total) return refuse(409, 'insufficient_balance', 'رصيدك لا يكفي لهذا الطلب');
-  wallet.available -= total;
-  wallet.held += total;
   for (const l of lines) l.product.stock -= l.qty;
   const db = shopsDb();
   const id = `o-${++db.counter}`;
+  // The price leaves the spendable balance once, as one movement, and waits as held until delivery.
+  holdMoney(who.id, total, {
+    kind: 'order',
+    subject: shop.name,
+    description: `طلب SO-${db.counter}`,
+    link_type: 'order',
+    link_id: id,
+  });
   const order: ShopOrder = {
     id,
     owner: who.id,
@@ -514,13 +572,10 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
           })),
         }
       : { address: String(body.address).trim(), ...(body.location ? { location: body.location } : {}) }),
-    ...(abroad
-      ? { import: { country: shop.country, remitter: 'شركة الأمان للتحويل', freight: 'الشحن البحري المتحد', remitFee: 3_000 } }
-      : {}),
+    ...(chosen ? { import: { country: shop.country, remitter: chosen.remitter, freight: chosen.freight, remitFee: 3_000 } } : {}),
   };
   db.orders.unshift(order);
-  shop.lastAddress = order.address;
-  shop.lastLocation = order.location;
+  if (!digital) _lastAddresses().set(`${who.id}:${shop.id}`, { address: order.address, location: order.location });
   return { status: 200, body: { id } };
 }
 
@@ -557,12 +612,18 @@ export const shopsHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const shop = shopsDb().shops.find((s) => s.id === params.id);
     if (!shop) return fail(404, 'not_found', 'لم نجد المتجر');
-    return ok({ ...structuredClone(shop), wallet: _wallet(who).available });
+    const last = _lastAddresses().get(`${who.id}:${shop.id}`);
+    return ok({
+      ...structuredClone(shop),
+      ...(last ? { lastAddress: last.address, ...(last.location ? { lastLocation: last.location } : {}) } : {}),
+      wallet: _wallet(who).available,
+    });
   }),
 
   http.post(at('/shops/:id/view'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
+    if (!shopsDb().shops.some((s) => s.id === params.id)) return fail(404, 'not_found', 'لم نجد المتجر');
     const body = await bodyOf(request);
     shopsDb().views.push({ shopId: String(params.id), ...(body.productId ? { productId: String(body.productId) } : {}) });
     return ok();
@@ -573,13 +634,7 @@ export const shopsHandlers: RequestHandler[] = [
   http.get(at('/import/options'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok({
-      remitters: [{ id: 'rm-1', name: 'شركة الأمان للتحويل' }],
-      freighters: [
-        { id: 'fr-1', name: 'الشحن البحري المتحد' },
-        { id: 'fr-2', name: 'الخطوط الجوية للشحن' },
-      ],
-    });
+    return ok(structuredClone(_importOptions));
   }),
 
   http.get(at('/my-orders'), ({ request }) => {
@@ -605,8 +660,7 @@ export const shopsHandlers: RequestHandler[] = [
     if (!order.digital || !order.codes) return fail(409, 'not_digital', 'ليس لهذا الطلب أكواد');
     if (order.status === 'accepted') {
       order.status = 'delivered';
-      const wallet = _wallet(found.who);
-      wallet.held -= order.total;
+      releaseHeld(order);
     }
     for (const c of order.codes) c.opened = true;
     return ok({ items: order.codes.map(({ name, code, pin, expiresOn }) => ({ name, code, pin, expiresOn })) });
@@ -623,15 +677,16 @@ export const shopsHandlers: RequestHandler[] = [
     if (found instanceof Response) return found;
     const { order, who } = found;
     const delivery = order.delivery as Rec | undefined;
-    const allowed =
-      order.status === 'new' ||
-      (order.status === 'accepted' && !order.digital && (!delivery || ['open', 'assigned', 'proposed'].includes(String(delivery.status))));
-    if (!allowed) return fail(409, 'too_late', 'لم يعد الإلغاء متاحاً');
+    if (!cancellable(order)) return fail(409, 'too_late', 'لم يعد الإلغاء متاحاً');
     order.status = 'cancelled';
     if (delivery) delivery.status = 'cancelled';
-    const wallet = _wallet(who);
-    wallet.held -= order.total;
-    wallet.available += order.total;
+    releaseHold(who.id, order.total, {
+      kind: 'refund',
+      subject: String(order.business ?? ''),
+      description: `إلغاء الطلب ${String(order.number)}`,
+      link_type: 'order',
+      link_id: order.id,
+    });
     return ok();
   }),
 

@@ -287,6 +287,9 @@ function _machines(events: Rec[]): Rec[] {
   return [...rows.values()];
 }
 
+/** Whether a work day of this id was recorded. */
+export const workdayKnown = (id: string): boolean => _workdays.some((w) => w.id === id);
+
 const _workdays: Rec[] = [
   {
     id: 'wd-1',

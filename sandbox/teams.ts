@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise } from './core-session';
+import { accountById, authorise } from './core-session';
 import { defineSlice } from './db';
 import { bodyOf, fail, ok } from './reply';
 
@@ -301,7 +301,7 @@ export const teamsHandlers: RequestHandler[] = [
   http.get(at('/me/crews/:id/sites/:site/prices'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    if (params.id !== 'crew-1' || params.site !== 'site-1') return ok({ items: [] });
+    if (params.id !== 'crew-1' || params.site !== 'site-1') return fail(404, 'not_found', 'لا أسعار لهذا الفريق في هذا الموقع');
     return ok(_pricesRecord(teamsDb().prices));
   }),
   http.put(at('/me/crews/:id/sites/:site/prices'), async ({ request, params }) => {
@@ -326,9 +326,10 @@ export const teamsHandlers: RequestHandler[] = [
     for (const [item, qty, unit] of priced) item.price = { status: 'sent', qty, unitPrice: unit, total: Math.round(qty * unit) };
     return ok(_pricesRecord(items));
   }),
-  http.patch(at('/org/employees/:id'), async ({ request }) => {
+  http.patch(at('/org/employees/:id'), async ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
+    if (!accountById(String(params.id))) return fail(404, 'not_found', 'الموظف غير موجود');
     const body = await bodyOf(request);
     if ('salary' in body) {
       const salary = _thousandths(body.salary);

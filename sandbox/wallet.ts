@@ -215,7 +215,7 @@ function _times(): Rec {
 }
 
 /** The receipt of one movement, written with the app's own A4 document builder as the server writes it. */
-async function _receiptPdf(m: Movement): Promise<Uint8Array> {
+export async function receiptPdf(m: Movement, footNote = 'إيصال صادر عن محفظة توفينو'): Promise<Uint8Array> {
   const [{ buildReport, ReportSection }, { moneyLabel }] = await Promise.all([
     import('../src/documents/report'),
     import('../src/core/money'),
@@ -231,7 +231,7 @@ async function _receiptPdf(m: Movement): Promise<Uint8Array> {
   return buildReport({
     title: 'إيصال',
     subtitle: String(m.movement ?? m.id),
-    footNote: 'إيصال صادر عن محفظة توفينو',
+    footNote,
     sections: [new ReportSection({ title: 'تفاصيل الحركة', facts: facts.filter(([, v]) => v !== '') })],
   });
 }
@@ -297,7 +297,7 @@ export const walletHandlers: RequestHandler[] = [
     const id = String(params.id);
     const mine = movementsOf(who.id).find((m) => m.id === id);
     if (!mine) return fail(404, 'not_found', 'لم نجد الإيصال');
-    return new HttpResponse((await _receiptPdf(mine)) as Uint8Array<ArrayBuffer>, {
+    return new HttpResponse((await receiptPdf(mine)) as Uint8Array<ArrayBuffer>, {
       headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="r-${id}.pdf"` },
     });
   }),

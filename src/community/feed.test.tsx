@@ -166,7 +166,7 @@ describe('my activity', () => {
     await expect.poll(() => api.activityBadge.value).toBe(1);
     // An entry without a title shows its kind first and only its state under it.
     await expect.element(page.getByText('رحلة', { exact: true })).toBeVisible();
-    await expect.element(page.getByText('السائق في الطريق', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('اكتملت الرحلة', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'النقل' }).click();
     expect(page.getByRole('heading', { name: 'بانتظارك' }).elements()).toHaveLength(0);

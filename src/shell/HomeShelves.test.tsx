@@ -11,7 +11,7 @@ import { expectNoSeriousA11yViolations } from '../../tests/axe';
 describe('the announcement strip and the home shelves', () => {
   it('show titles where there is no picture, dots only for two or more, and "الكل" on every shelf but workers', async () => {
     await signedIn('client');
-    homeDb().shelves.push({ title: 'جديد', kind: 'mystery', stores: [{ id: 's-9', name: 'محل الأمانة' }] });
+    homeDb().shelves.push({ title: 'جديد', kind: 'mystery', stores: [{ id: 's-2' }] });
     mount(
       <NavRoot
         root={
@@ -24,7 +24,8 @@ describe('the announcement strip and the home shelves', () => {
     );
     await expect.element(page.getByText('خصم 20٪ على رسوم الشحن هذا الأسبوع')).toBeVisible();
     expect(document.querySelectorAll('.app-strip-dot')).toHaveLength(2);
-    await expect.element(page.getByText('محل الأمانة')).toBeVisible();
+    // A card shows the store as its record names it.
+    await expect.element(page.getByText('بطاقات الشحن السريع')).toBeVisible();
     expect(document.querySelectorAll('.app-shelf')).toHaveLength(5);
     expect(page.getByRole('button', { name: 'الكل' }).elements()).toHaveLength(4);
     await expectNoSeriousA11yViolations();

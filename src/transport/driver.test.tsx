@@ -65,7 +65,7 @@ describe('the driver at work', () => {
       await expect.poll(() => document.querySelector('ion-modal .app-ride-sheet')).not.toBeNull();
       const sheet = page.elementLocator(document.querySelector('ion-modal')!);
       await sheet.getByRole('button', { name: 'اقبل' }).click();
-      await expect.element(page.getByRole('heading', { name: 'السائق في الطريق إليك' })).toBeVisible();
+      await expect.element(page.getByRole('heading', { name: 'في الطريق إلى نقطة الانطلاق' })).toBeVisible();
       expect(ridesDb().rides.find((r) => r.id === 'r-501')?.driver).toBe('u-1003');
 
       // Each step's message floats over the step button, so it is put away before the next tap.
@@ -136,6 +136,6 @@ describe('the driver feed', () => {
     expect(device.calls('/api/v1/driver/intake').map((s) => s.body)).toEqual([
       { legalName: 'خالد مفتاح الزوي', services: ['goods'], premium: false, gender: 'male' },
     ]);
-    await expect.element(page.getByText('متجر الأمل · الكيش')).toBeVisible();
+    await expect.element(page.getByText('متجر الأمل', { exact: true })).toBeVisible();
   });
 });
