@@ -90,11 +90,14 @@ describe('a shop order between three people', () => {
     // The merchant accepts it in the portal and asks for a courier.
     await signInAs(MERCHANT, 'u-3006', 'CompanyShell');
 
+    await expect.element(page.getByText('المطلوب منك الآن')).toBeVisible();
     await page
       .getByRole('button', { name: /الطلبات/ })
-      .first()
+      .last()
       .click();
-    await page.getByRole('button', { name: /محمد علي الورفلي/ }).click();
+    const row = page.getByRole('button', { name: /محمد علي الورفلي/ });
+    await expect.element(row).toBeVisible();
+    await row.click();
     await page.getByRole('button', { name: 'اقبل الطلب' }).click();
     await expect.poll(toastTexts).toContain('قُبل الطلب');
     await dismissToasts();
