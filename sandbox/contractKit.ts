@@ -46,3 +46,97 @@ export interface ContractRow {
    */
   again?: { body?: Body; status: number };
 }
+
+// The shape of every refusal: {"error": {"code", "message", "fields"}}.
+export const refusal: Record<string, Shape> = { 'error.code': 'text', 'error.message': 'text', 'error.fields?': 'map' };
+
+export const session: Record<string, Shape> = { token: 'text', 'refresh_token?': 'text', 'scopes?': 'list', user: 'map' };
+
+export const userRecord: Record<string, Shape> = {
+  'user.id': 'text',
+  'user.role': 'text',
+  'user.kind?': 'text',
+  'user.features': 'list',
+  'user.roles': 'list',
+  'user.roles[].id': 'text',
+  'user.interface': 'text',
+  'user.desk?': 'flag',
+  'user.name': 'text',
+  'user.phone': 'text',
+  'user.foreign?': 'flag',
+  'user.abroad?': 'flag',
+  'user.has_project?': 'flag',
+  'user.has_photo': 'flag',
+  'user.locked?': 'flag',
+  'user.language_code?': 'text',
+  'user.onboarding': 'map',
+  'user.onboarding.done': 'flag',
+  'user.kyc_done': 'flag',
+  'user.contract_pending': 'flag',
+  'user.driver_home?': 'flag',
+};
+
+export const movement: Record<string, Shape> = {
+  'entries[].created_at': 'text',
+  'entries[].description': 'text',
+  'entries[].kind': 'text',
+  'entries[].amount': 'number',
+  'entries[].balance': 'number',
+};
+
+export const notReadBeyond = 'the app reads nothing of the reply; the sandbox answers {"ok": true}';
+
+function _shapeOf(v: unknown): Shape {
+  if (v === null) return 'any';
+  if (Array.isArray(v)) return 'list';
+  if (typeof v === 'string') return 'text';
+  if (typeof v === 'number') return 'number';
+  if (typeof v === 'boolean') return 'flag';
+  return typeof v === 'object' ? 'map' : 'any';
+}
+
+function _fits(v: unknown, shape: Shape): boolean {
+  if (shape === 'any') return v !== undefined;
+  if (shape === 'text|null') return v === null || typeof v === 'string';
+  if (shape === 'map|null') return v === null || _shapeOf(v) === 'map';
+  return v !== null && _shapeOf(v) === shape;
+}
+
+/** The values a key path reaches: "a[].b" goes into every element of the list "a". */
+function _reach(root: unknown, path: string): { where: string; value: unknown }[] {
+  let found: { where: string; value: unknown }[] = [{ where: '', value: root }];
+  for (const part of path.split('.')) {
+    const each = part.endsWith('[]');
+    const key = each ? part.slice(0, -2) : part;
+    const next: { where: string; value: unknown }[] = [];
+    for (const { where, value } of found) {
+      const at = where ? `${where}.${key}` : key;
+      const v = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined;
+      if (!each) next.push({ where: at, value: v });
+      else if (Array.isArray(v)) v.forEach((x, i) => next.push({ where: `${at}[${i}]`, value: x }));
+      else next.push({ where: at, value: undefined });
+    }
+    found = next;
+  }
+  return found;
+}
+
+/** What a reply lacks or holds in another shape than the contract says; empty when it fits. */
+export function shapeFaults(reply: unknown, shapes: Readonly<Record<string, Shape>>): string[] {
+  const faults: string[] = [];
+  for (const [key, shape] of Object.entries(shapes)) {
+    const optional = key.endsWith('?');
+    const path = optional ? key.slice(0, -1) : key;
+    const reached = _reach(reply, path);
+    // A described list element needs an element to be checked at all.
+    if (!optional && path.includes('[]') && reached.length === 0) faults.push(`${path}: no element to check`);
+    for (const { where, value } of reached) {
+      if (value === undefined) {
+        if (!optional) faults.push(`${where}: missing`);
+      } else if (!_fits(value, shape)) {
+        faults.push(`${where}: ${JSON.stringify(value)} is not ${shape}`);
+      }
+    }
+  }
+  return faults;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coreDb } from './core-session';
+import { coreDb } from './core/session';
 import { resetDb, restoreDb, snapshotDb } from './db';
 
 describe('the sandbox store across a reload', () => {

@@ -1,5 +1,5 @@
 import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
-import { accountIdOf } from './core-session';
+import { accountIdOf } from './core/session';
 import { defineSlice } from './db';
 import { fail } from './reply';
 

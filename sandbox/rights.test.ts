@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE, type AccountRow } from './accounts';
-import { accountById, type SandboxAccount } from './core-session';
-import { addStaff } from './ops';
+import { accountById, type SandboxAccount } from './core/session';
+import { addStaff } from './ops/ops';
 import { staffDb } from './rights';
-import { supportDb } from './support';
+import { supportDb } from './support/support';
 
 async function call(method: string, path: string, token: string, body?: unknown) {
   const reply = await fetch(`http://localhost/api/v1${path}`, {

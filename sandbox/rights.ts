@@ -1,4 +1,4 @@
-import { authorise, type SandboxAccount } from './core-session';
+import { authorise, type SandboxAccount } from './core/session';
 import { defineSlice } from './db';
 import { fail } from './reply';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { seedAccounts, SMS_CODE } from '../sandbox/accounts';
-import { homeDb } from '../sandbox/home';
+import { homeDb } from '../sandbox/shell/home';
 import { registerRoutes, routeTable } from '../src/app/routes';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { setRoutesLater } from '../src/ui/routes';

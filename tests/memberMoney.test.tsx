@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { seedAccounts, seedAccount, SMS_CODE } from '../sandbox/accounts';
-import { movementsOf, walletOf } from '../sandbox/money';
-import { payoutsOf } from '../sandbox/payoutStore';
-import { ridesDb } from '../sandbox/rides';
-import { notificationsOf } from '../sandbox/services';
+import { movementsOf, walletOf } from '../sandbox/money/money';
+import { payoutsOf } from '../sandbox/money/payoutStore';
+import { ridesDb } from '../sandbox/transport/rides';
+import { notificationsOf } from '../sandbox/core/services';
 import { freshDevice } from '../src/core/testSession';
 import { moneyLabel, walletDinars } from '../src/core/money';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';

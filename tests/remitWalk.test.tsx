@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { seedAccount, SMS_CODE, type AccountRow } from '../sandbox/accounts';
-import { marketExtraDb } from '../sandbox/marketExtra';
-import { movementsOf as movementsOfOwner, walletOf } from '../sandbox/money';
+import { marketExtraDb } from '../sandbox/market/marketExtra';
+import { movementsOf as movementsOfOwner, walletOf } from '../sandbox/money/money';
 import { installCamera } from '../src/platform/camera';
 import { FakeCamera } from '../src/platform/fakes/camera';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE } from '../sandbox/accounts';
-import { coreDb } from '../sandbox/core-session';
+import { coreDb } from '../sandbox/core/session';
 import { resetDb } from '../sandbox/db';
 import { forgetSavedDb, loadSavedDb, saveDb } from '../sandbox/keep';
 import { api } from '../src/core/api';

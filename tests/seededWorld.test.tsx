@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { servicesDb } from '../sandbox/services';
+import { servicesDb } from '../sandbox/core/services';
 import { seedAccount, type AccountRow } from '../sandbox/accounts';
 import { L } from '../src/core/l10n';
 import { signedIn } from '../src/core/testSession';

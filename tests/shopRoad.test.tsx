@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { seedAccount, SMS_CODE } from '../sandbox/accounts';
-import { moneyDb, movementsOf } from '../sandbox/money';
-import { shopsDb } from '../sandbox/shops';
+import { moneyDb, movementsOf } from '../sandbox/money/money';
+import { shopsDb } from '../sandbox/market/shops';
 import { freshDevice } from '../src/core/testDevice';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { api } from '../src/core/api';

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
-import { accountByPhone } from '../../sandbox/core-session';
+import { accountByPhone } from '../../sandbox/core/session';
 import { fail } from '../../sandbox/reply';
 import { api } from '../core/api';
 import { L } from '../core/l10n';

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { isValidElement, type ReactNode } from 'react';
 import { notificationsOutline } from 'ionicons/icons';
 import { worker } from '../../sandbox/browser';
-import { addNotification, servicesDb } from '../../sandbox/services';
+import { addNotification, servicesDb } from '../../sandbox/core/services';
 import { NavRoot, navKey } from '../ui/nav';
 import { loadPage, type PageName } from '../ui/routes';
 import { mount } from '../ui/testMount';

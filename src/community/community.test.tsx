@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount } from '../../sandbox/accounts';
-import { accountByPhone, mintSession } from '../../sandbox/core-session';
+import { accountByPhone, mintSession } from '../../sandbox/core/session';
 import { bodyOf, fail, ok } from '../../sandbox/reply';
 import { api } from '../core/api';
 import { L } from '../core/l10n';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { companyDb } from '../../sandbox/company';
+import { companyDb } from '../../sandbox/company/portal';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { recordRequests } from '../core/testDevice';
 import { signedInAs } from './companyTestKit';

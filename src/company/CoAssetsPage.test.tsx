@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { page } from 'vitest/browser';
 import { worker } from '../../sandbox/browser';
 import { fail } from '../../sandbox/reply';
-import { companyBooksDb } from '../../sandbox/companyBooks';
+import { companyBooksDb } from '../../sandbox/company/books';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { onPage, sheetWith, toastTexts } from '../../tests/pageKit';
 import { installCamera } from '../platform/camera';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { contractsDb } from '../../sandbox/companyContracts';
+import { contractsDb } from '../../sandbox/company/contracts';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { draw, onPage, toastTexts } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { companyHiringDb } from '../../sandbox/companyHiring';
-import { companyProjectsDb } from '../../sandbox/companyProjects';
+import { companyHiringDb } from '../../sandbox/company/hiring';
+import { companyProjectsDb } from '../../sandbox/company/projects';
 import { sheetWith, toastTexts } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';
 import { handleBack } from '../ui/backButton';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
-import { companyDb } from '../../sandbox/company';
-import { companyHiringDb } from '../../sandbox/companyHiring';
+import { companyDb } from '../../sandbox/company/portal';
+import { companyHiringDb } from '../../sandbox/company/hiring';
 import { loseNextReply } from '../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { draw, onPage, sheetWith, toastTexts } from '../../tests/pageKit';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { booksDb } from '../../sandbox/books';
-import { companyBooksDb } from '../../sandbox/companyBooks';
+import { booksDb } from '../../sandbox/community/books';
+import { companyBooksDb } from '../../sandbox/company/books';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { sheetWith } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { booksDb } from '../../sandbox/books';
+import { booksDb } from '../../sandbox/community/books';
 import { loseNextReply } from '../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { sheetWith } from '../../tests/pageKit';

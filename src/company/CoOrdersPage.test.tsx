@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { companyDb } from '../../sandbox/company';
-import { shopsDb } from '../../sandbox/shops';
+import { companyDb } from '../../sandbox/company/portal';
+import { shopsDb } from '../../sandbox/market/shops';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { toastTexts } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { companyBooksDb } from '../../sandbox/companyBooks';
+import { companyBooksDb } from '../../sandbox/company/books';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { sheetWith, toastTexts } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { peopleDb } from '../../sandbox/companyPeople';
+import { peopleDb } from '../../sandbox/company/people';
 import { fail } from '../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { onPage, toastTexts } from '../../tests/pageKit';

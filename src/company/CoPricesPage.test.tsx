@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../sandbox/browser';
-import { companySiteWorkHandlers, siteWorkDb } from '../../sandbox/companySiteWork';
+import { companySiteWorkHandlers, siteWorkDb } from '../../sandbox/company/siteWork';
 import { recordRequests } from '../core/testDevice';
 import { openPage } from '../ui/routes';
 import { draw } from '../../tests/pageKit';

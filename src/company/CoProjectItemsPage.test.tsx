@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { billDb } from '../../sandbox/companyBill';
+import { billDb } from '../../sandbox/company/bill';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { pageTitles } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../sandbox/browser';
-import { companyProjectsDb } from '../../sandbox/companyProjects';
+import { companyProjectsDb } from '../../sandbox/company/projects';
 import { recordRequests } from '../core/testDevice';
 import { openPage } from '../ui/routes';
 import { choose, signedInAs } from './companyTestKit';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { booksDb } from '../../sandbox/books';
+import { booksDb } from '../../sandbox/community/books';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { onPage } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';

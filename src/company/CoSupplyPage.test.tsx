@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { companyDb } from '../../sandbox/company';
-import { supplyDb, supplyPartnerActs } from '../../sandbox/companySupply';
+import { companyDb } from '../../sandbox/company/portal';
+import { supplyDb, supplyPartnerActs } from '../../sandbox/company/supply';
 import { loseNextReply } from '../../sandbox/once';
 import { draw, onPage, pageTitles, toastTexts, sheetWith } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';

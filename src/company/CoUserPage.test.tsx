@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { companyDb } from '../../sandbox/company';
+import { companyDb } from '../../sandbox/company/portal';
 import { fail } from '../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { recordRequests } from '../core/testDevice';

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../sandbox/browser';
-import { companyProjectsDb } from '../../sandbox/companyProjects';
+import { companyProjectsDb } from '../../sandbox/company/projects';
 import { recordRequests } from '../core/testDevice';
 import { camera, installCamera, type PickedFile } from '../platform/camera';
 import { FakeCamera } from '../platform/fakes/camera';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
-import { companyDb } from '../../sandbox/company';
-import { companyBooks } from '../../sandbox/companyMoney';
-import { peopleDb } from '../../sandbox/companyPeople';
+import { companyDb } from '../../sandbox/company/portal';
+import { companyBooks } from '../../sandbox/company/money';
+import { peopleDb } from '../../sandbox/company/people';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { startApp } from '../../tests/appHarness';
 import { onPage, toastTexts } from '../../tests/pageKit';

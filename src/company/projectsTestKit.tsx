@@ -1,5 +1,5 @@
 import { worker } from '../../sandbox/browser';
-import { companyProjectsHandlers } from '../../sandbox/companyProjects';
+import { companyProjectsHandlers } from '../../sandbox/company/projects';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 /** The accessibility check once fades and slides have ended: a half-faded pill reads as low contrast. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { warehouseDb } from '../../sandbox/companyWarehouse';
+import { warehouseDb } from '../../sandbox/company/warehouse';
 import { onPage, pageTitles, toastTexts, sheetWith } from '../../tests/pageKit';
 import { recordRequests } from '../core/testDevice';
 import { signedInAs } from './companyTestKit';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../sandbox/node';
-import { servicesDb, servicesHandlers } from '../../sandbox/services';
+import { servicesDb, servicesHandlers } from '../../sandbox/core/services';
 import { installAppFiles } from '../platform/files';
 import { MemoryFiles } from '../platform/fakes/files';
 import { LocaleBundles } from './bundles';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { addNotification, servicesDb, type SandboxNotification } from '../../sandbox/services';
+import { addNotification, servicesDb, type SandboxNotification } from '../../sandbox/core/services';
 import { orderAlarm } from './orderAlarm';
 import { api } from './api';
 import { NotificationWatcher, offerNotifications, setNoticeOpener, stableId } from './notifications';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../sandbox/node';
 import { seedAccount, SMS_CODE, type AccountRow } from '../../sandbox/accounts';
-import { coreDb } from '../../sandbox/core-session';
+import { coreDb } from '../../sandbox/core/session';
 import { installSecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { api } from './api';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../sandbox/node';
 import { SMS_CODE } from '../../sandbox/accounts';
-import { shopsDb, type ShopOrder } from '../../sandbox/shops';
+import { shopsDb, type ShopOrder } from '../../sandbox/market/shops';
 import { FakeAlarm } from '../platform/fakes/alarm';
 import { FakeLifecycle } from '../platform/fakes/appLifecycle';
 import { FakeHaptics } from '../platform/fakes/haptics';

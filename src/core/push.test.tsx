@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { servicesDb } from '../../sandbox/services';
+import { servicesDb } from '../../sandbox/core/services';
 import { orderAlarm } from './orderAlarm';
 import { alerts, NotificationWatcher, setNoticeOpener, stableId } from './notifications';
 import type { Json } from './read';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { seedAccount, SMS_CODE, type AccountRow } from '../../sandbox/accounts';
 import { worker } from '../../sandbox/browser';
-import { servicesHandlers } from '../../sandbox/services';
+import { servicesHandlers } from '../../sandbox/core/services';
 import { installSecureStore } from '../platform/secureStore';
 import { installLocalNotifications } from '../platform/localNotifications';
 import { installPushService } from '../platform/push';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
-import { documentationRecord, resetDocumentsSandbox, videoBytesSent, workdayReportRecord } from '../../sandbox/documents';
+import { documentationRecord, resetDocumentsSandbox, videoBytesSent, workdayReportRecord } from '../../sandbox/documents/documents';
 import { api } from '../core/api';
 import { moneyLabel } from '../core/format';
 import { documentationReport, evidencePhotos, isPicture, PHOTO_MAX_BYTES } from './documentationReport';

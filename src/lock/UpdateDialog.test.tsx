@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { samplePackage, servicesDb, sha256Hex } from '../../sandbox/services';
+import { samplePackage, servicesDb, sha256Hex } from '../../sandbox/core/services';
 import { installAppUpdate } from '../platform/appUpdate';
 import { installDeviceService } from '../platform/device';
 import { installAppFiles } from '../platform/files';

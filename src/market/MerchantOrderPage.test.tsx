@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
-import { shopsDb } from '../../sandbox/shops';
+import { shopsDb } from '../../sandbox/market/shops';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { ALARM_NOTICE_ID, orderAlarm } from '../core/orderAlarm';

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { SMS_CODE } from '../../sandbox/accounts';
 import { worker } from '../../sandbox/browser';
-import { shopsDb } from '../../sandbox/shops';
+import { shopsDb } from '../../sandbox/market/shops';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { freshDevice } from '../core/testSession';

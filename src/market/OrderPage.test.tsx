@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { moneyDb } from '../../sandbox/money';
-import { shopsDb } from '../../sandbox/shops';
+import { moneyDb } from '../../sandbox/money/money';
+import { shopsDb } from '../../sandbox/market/shops';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
 import { installClipboard } from '../platform/clipboard';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { shopsDb } from '../../sandbox/shops';
+import { shopsDb } from '../../sandbox/market/shops';
 import { signedIn } from '../core/testSession';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { animationsDone, openFromHome, toastTexts } from './marketTestKit';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
-import { filesDb } from '../../sandbox/files';
+import { filesDb } from '../../sandbox/core/files';
 import { server } from '../../sandbox/node';
 import { api } from '../core/api';
 import { clock, forgetResolvedMedia, MediaItem, resolveMedia } from './MediaItem';

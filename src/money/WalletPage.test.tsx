@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { moneyDb } from '../../sandbox/money';
+import { moneyDb } from '../../sandbox/money/money';
 import { setScenario } from '../../sandbox/scenario';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { delay, http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { investDb } from '../../sandbox/invest';
+import { investDb } from '../../sandbox/money/invest';
 import { loseNextReply } from '../../sandbox/once';
 import { SMS_CODE } from '../../sandbox/accounts';
 import { api } from '../core/api';

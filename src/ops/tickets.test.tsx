@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { opsDb } from '../../sandbox/ops';
+import { opsDb } from '../../sandbox/ops/ops';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { useApi } from '../core/useApi';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { api } from '../core/api';
-import { homeDb } from '../../sandbox/home';
+import { homeDb } from '../../sandbox/shell/home';
 import { signedIn } from '../core/testSession';
 import { desk } from '../desk';
 import { FakeLinks } from '../platform/fakes/links';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { filesDb } from '../../sandbox/files';
-import { homeDb } from '../../sandbox/home';
+import { filesDb } from '../../sandbox/core/files';
+import { homeDb } from '../../sandbox/shell/home';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { api } from '../core/api';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { shellDb } from '../../sandbox/shell';
+import { shellDb } from '../../sandbox/shell/shell';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { servicesDb } from '../../sandbox/services';
+import { servicesDb } from '../../sandbox/core/services';
 import { localStamp } from '../core/format';
 import { signedIn } from '../core/testSession';
 import { NavRoot, navKey } from '../ui/nav';

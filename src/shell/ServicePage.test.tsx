@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { homeDb } from '../../sandbox/home';
+import { homeDb } from '../../sandbox/shell/home';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { secureStore } from '../platform/secureStore';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { seedAccounts, SMS_CODE } from '../../sandbox/accounts';
-import { addNotification, servicesDb } from '../../sandbox/services';
+import { addNotification, servicesDb } from '../../sandbox/core/services';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { homeDb } from '../../sandbox/home';
+import { homeDb } from '../../sandbox/shell/home';
 import { api } from '../core/api';
 import { obj, objs, str } from '../core/read';
 import { signedIn } from '../core/testSession';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { loseNextReply } from '../../sandbox/once';
-import { chancesOf } from '../../sandbox/simpleWork';
+import { chancesOf } from '../../sandbox/simple/simpleWork';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
 import { FakeSpeech } from '../platform/fakes/speech';

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
 import { loseNextReply } from '../../sandbox/once';
-import { workDb } from '../../sandbox/simpleWork';
+import { workDb } from '../../sandbox/simple/simpleWork';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';

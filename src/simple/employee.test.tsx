@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { workDb } from '../../sandbox/simpleWork';
+import { workDb } from '../../sandbox/simple/simpleWork';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';

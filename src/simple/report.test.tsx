@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { todayOf } from '../../sandbox/simple';
-import { workDb } from '../../sandbox/simpleWork';
+import { todayOf } from '../../sandbox/simple/simple';
+import { workDb } from '../../sandbox/simple/simpleWork';
 import { signedIn } from '../core/testSession';
 import { FakeSpeech } from '../platform/fakes/speech';
 import { installSpeech } from '../platform/speech';

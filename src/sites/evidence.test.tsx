@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { moneyDb } from '../../sandbox/money';
+import { moneyDb } from '../../sandbox/money/money';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { capturePhoto, offline } from '../core/offlineQueue';

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
-import { workdayReportRecord } from '../../sandbox/documents';
+import { workdayReportRecord } from '../../sandbox/documents/documents';
 import { api } from '../core/api';
 import { freshDevice, signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';

@@ -8,7 +8,7 @@ import { tr } from '../core/l10n';
 import { int, obj } from '../core/read';
 import { sayMoney } from '../core/speech/words';
 import { SMS_CODE } from '../../sandbox/accounts';
-import { agreementsDb, VOICE_SECRET } from '../../sandbox/agreements';
+import { agreementsDb, VOICE_SECRET } from '../../sandbox/agreements/agreements';
 import { freshDevice, signedIn } from '../core/testSession';
 import { FakeSpeech, type FakeRecognizer } from '../platform/fakes/speech';
 import { installSpeech } from '../platform/speech';

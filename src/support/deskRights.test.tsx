@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
-import { accountById } from '../../sandbox/core-session';
-import { supportDb } from '../../sandbox/support';
+import { accountById } from '../../sandbox/core/session';
+import { supportDb } from '../../sandbox/support/support';
 import { api } from '../core/api';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { startApp } from '../../tests/appHarness';

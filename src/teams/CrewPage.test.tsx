@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { loseNextReply } from '../../sandbox/once';
-import { teamsDb } from '../../sandbox/teams';
+import { teamsDb } from '../../sandbox/teams/teams';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { toastTexts } from '../../tests/pageKit';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
-import { ridesDb } from '../../sandbox/rides';
+import { ridesDb } from '../../sandbox/transport/rides';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { freshDevice, signedIn } from '../core/testSession';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { worker } from '../../sandbox/browser';
-import { fleetDb } from '../../sandbox/fleet';
+import { fleetDb } from '../../sandbox/transport/fleet';
 import { fail } from '../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';

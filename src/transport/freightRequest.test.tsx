@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { freightDb } from '../../sandbox/freight';
-import { moneyDb } from '../../sandbox/money';
+import { freightDb } from '../../sandbox/transport/freight';
+import { moneyDb } from '../../sandbox/money/money';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { worker } from '../../sandbox/browser';
-import { freightDb } from '../../sandbox/freight';
+import { freightDb } from '../../sandbox/transport/freight';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { localStamp } from '../core/format';
 import { signedIn } from '../core/testSession';

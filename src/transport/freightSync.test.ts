@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
-import { freightSyncs } from '../../sandbox/freight';
+import { freightSyncs } from '../../sandbox/transport/freight';
 import { setScenario } from '../../sandbox/scenario';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { worker } from '../../sandbox/browser';
-import { freightDb, freightSyncs } from '../../sandbox/freight';
+import { freightDb, freightSyncs } from '../../sandbox/transport/freight';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
 import { FakeShare } from '../platform/fakes/share';

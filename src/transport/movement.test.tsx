@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { fleetDb } from '../../sandbox/fleet';
+import { fleetDb } from '../../sandbox/transport/fleet';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
 import { FakeShare } from '../platform/fakes/share';

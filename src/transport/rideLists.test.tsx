@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { ridesDb, type Ride } from '../../sandbox/rides';
+import { ridesDb, type Ride } from '../../sandbox/transport/rides';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { agreementsDb } from '../../sandbox/agreements';
+import { agreementsDb } from '../../sandbox/agreements/agreements';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { requestsDb } from '../../sandbox/requests';
+import { requestsDb } from '../../sandbox/work/requests';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';

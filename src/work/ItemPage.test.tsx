@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { agreementsDb } from '../../sandbox/agreements';
-import { financeDb } from '../../sandbox/finance';
-import { requestsDb } from '../../sandbox/requests';
+import { agreementsDb } from '../../sandbox/agreements/agreements';
+import { financeDb } from '../../sandbox/ops/finance';
+import { requestsDb } from '../../sandbox/work/requests';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';

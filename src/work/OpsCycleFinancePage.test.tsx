@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { financeDb } from '../../sandbox/finance';
+import { financeDb } from '../../sandbox/ops/finance';
 import { loseNextReply } from '../../sandbox/once';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { projectsDb } from '../../sandbox/projects';
+import { projectsDb } from '../../sandbox/work/projects';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';

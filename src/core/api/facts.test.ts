@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api';
 import { langCode } from '../lang';
 import { answer, at, freshDevice, http, signIn } from './testKit';
-import { addNotification, servicesDb } from '../../../sandbox/services';
+import { addNotification, servicesDb } from '../../../sandbox/core/services';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -204,7 +204,7 @@ describe('signing in and out', () => {
     const { api, store } = freshDevice();
     answer(
       http.post(at('/api/v1/auth/enter'), async () => {
-        const { mintSession, accountByPhone } = await import('../../../sandbox/core-session');
+        const { mintSession, accountByPhone } = await import('../../../sandbox/core/session');
         const account = accountByPhone(seedAccount('client').phone)!;
         account.user.language_code = 'en';
         return ok(mintSession(account));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { homeDb } from '../../../sandbox/home';
+import { homeDb } from '../../../sandbox/shell/home';
 import { signedIn } from '../../core/testSession';
 import { FakeLinks } from '../../platform/fakes/links';
 import { installLinks } from '../../platform/links';

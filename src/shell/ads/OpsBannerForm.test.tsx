@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { homeDb } from '../../../sandbox/home';
-import { moneyDb } from '../../../sandbox/money';
+import { homeDb } from '../../../sandbox/shell/home';
+import { moneyDb } from '../../../sandbox/money/money';
 import { loseNextReply } from '../../../sandbox/once';
 import { signedIn } from '../../core/testSession';
 import { NavRoot } from '../../ui/nav';

@@ -1,0 +1,496 @@
+import { memberContractRef } from '../agreements/agreements';
+import { memberFileOf } from '../community/memberFile';
+import { http, type RequestHandler } from 'msw';
+import { SMS_CODE } from '../accounts';
+import { accountByPhone, authorise, coreDb, mintSession, type SandboxAccount } from '../core/session';
+import { defineSlice } from '../db';
+import { filesDb } from '../core/files';
+import { payoutSettingsOf } from '../money/payouts';
+import { bodyOf, fail, ok } from '../reply';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+// The joining record: every account type's questions, the shared ones and the papers asked before use.
+const shared: Rec[] = [
+  { kind: 'text', key: 'name', label: 'ما اسمك الكامل؟', help: 'كما هو مكتوب في بطاقتك.' },
+  { kind: 'nationality', key: 'nationality', label: 'ما جنسيتك؟' },
+  { kind: 'text', key: 'nationalId', label: 'ما رقمك الوطني؟', help: '12 رقماً في بطاقتك الشخصية.', showIf: { op: 'is', value: 'ليبي' } },
+  { kind: 'text', key: 'passport', label: 'ما رقم جواز سفرك؟', showIf: { op: 'not', value: 'ليبي' } },
+  { kind: 'number', key: 'yearsInLibya', label: 'كم سنة أمضيت في ليبيا؟', required: false, showIf: { op: 'not', value: 'ليبي' } },
+  { kind: 'date', key: 'birthDate', label: 'ما تاريخ ميلادك؟' },
+  { kind: 'location', key: 'home', label: 'أين تسكن؟', help: 'نعرض عليك الأعمال القريبة منك.' },
+];
+
+const identityPapers: Rec[] = [
+  { key: 'identity', label: 'البطاقة الشخصية أو الجواز', requiredBefore: 'register', when: 'always' },
+  { key: 'work_permit', label: 'إذن العمل', requiredBefore: 'register', when: 'foreign' },
+  { key: 'health', label: 'الشهادة الصحية', requiredBefore: 'contract', when: 'always' },
+];
+
+const types: Rec[] = [
+  {
+    id: 'client',
+    name: 'عميل / صاحب عمل',
+    hint: 'تطلب أعمالاً وتتابع تنفيذها وتدفع على مراحل.',
+    icon: 'client',
+    steps: [{ kind: 'text', key: 'company', label: 'اسم نشاطك التجاري', help: 'اتركه فارغاً إن كنت فرداً.', required: false }],
+    documents: [],
+  },
+  {
+    id: 'worker',
+    name: 'عامل / حرفي',
+    hint: 'تستلم أعمالاً في حرفتك وتقبض أجرك في محفظتك.',
+    icon: 'worker',
+    steps: [
+      { kind: 'list', key: 'trade', label: 'ما حرفتك؟', options: ['سبّاك', 'كهربائي', 'نجّار', 'دهّان', 'بنّاء', 'مبلّط'] },
+      {
+        kind: 'chips',
+        key: 'areas',
+        label: 'أين تعمل؟',
+        help: 'اختر كل المدن التي تصلها.',
+        options: ['طرابلس', 'بنغازي', 'مصراتة', 'الزاوية', 'سبها'],
+      },
+      { kind: 'number', key: 'years', label: 'كم سنة خبرتك؟' },
+      { kind: 'photo', key: 'workPhoto', label: 'صوّر عملاً أنجزته', help: 'صورة واضحة لعمل من يدك.' },
+      { kind: 'text', key: 'about', label: 'كلمة عن عملك', required: false },
+    ],
+    documents: identityPapers,
+  },
+  {
+    id: 'vehicle',
+    name: 'سائق / صاحب مركبة',
+    hint: 'تنقل الركاب أو البضائع بمركبتك.',
+    icon: 'vehicle',
+    steps: [
+      { kind: 'list', key: 'vehicleKind', label: 'ما نوع مركبتك؟', options: ['سيارة ركاب', 'شاحنة نقل', 'دراجة نارية'] },
+      { kind: 'text', key: 'plate', label: 'رقم اللوحة' },
+      { kind: 'photo', key: 'vehiclePhoto', label: 'صوّر مركبتك من الأمام' },
+    ],
+    documents: [...identityPapers, { key: 'vehicle_registration', label: 'كتيّب المركبة', requiredBefore: 'register', when: 'always' }],
+  },
+  {
+    id: 'supplier',
+    name: 'مورّد مواد',
+    hint: 'تبيع مواد البناء وتستقبل الطلبات.',
+    icon: 'supplier',
+    steps: [{ kind: 'chips', key: 'materials', label: 'ماذا تورّد؟', options: ['إسمنت', 'حديد', 'رمل وحصى', 'بلاط', 'أدوات صحية'] }],
+    documents: [{ key: 'commercial_register', label: 'السجل التجاري', requiredBefore: 'register', when: 'always' }],
+  },
+];
+
+const roleOffers: Rec[] = [
+  { id: 'client', title: 'عميل / صاحب عمل', hint: 'اطلب أعمالاً وتابعها' },
+  { id: 'worker', title: 'عامل / حرفي', hint: 'استلم أعمالاً في حرفتك', detail: { label: 'حرفتك', source: 'trades' } },
+  {
+    id: 'vehicle',
+    title: 'سائق / صاحب مركبة',
+    hint: 'انقل الركاب أو البضائع',
+    detail: { label: 'نوع المركبة', options: ['سيارة ركاب', 'شاحنة نقل', 'دراجة نارية'] },
+    libyanOnly: true,
+  },
+  {
+    id: 'supplier',
+    title: 'مورّد مواد',
+    hint: 'بع مواد البناء',
+    detail: { label: 'ماذا تورّد؟', example: 'إسمنت وحديد' },
+    file: 'commercial_register',
+  },
+  { id: 'investor', title: 'مستثمر', hint: 'موّل المشاريع واربح من عوائدها' },
+];
+
+const primaryOfRole: Record<string, string> = { company: 'client', worker: 'worker', investor: 'investor' };
+
+interface Procedure {
+  key: string;
+  label: string;
+  kind: string;
+  status: string;
+  hint?: string;
+  core?: boolean;
+  practice?: boolean;
+  document?: Rec;
+}
+
+interface AccountSlice {
+  /** Joining answers by account id. */
+  answers: Map<string, Rec>;
+  /** Joining papers sent, by account id. */
+  papers: Map<string, Set<string>>;
+  roles: Map<string, { id: string; detail: string }[]>;
+  kindChange: Map<string, Rec>;
+  procedures: Map<string, Procedure[]>;
+  blockers: Map<string, string[]>;
+  counter: number;
+}
+
+const companyProcedures = (): Procedure[] => [
+  { key: 'commercial_register', label: 'السجل التجاري', kind: 'paper', status: 'missing', hint: 'صورة واضحة لصفحة السجل الأولى' },
+  { key: 'license', label: 'رخصة مزاولة النشاط', kind: 'paper', status: 'submitted' },
+  { key: 'tax', label: 'الشهادة الضريبية', kind: 'paper', status: 'rejected', document: { reason: 'الصورة غير مقروءة' } },
+  { key: 'chamber', label: 'شهادة الغرفة التجارية', kind: 'paper', status: 'verified' },
+];
+
+const workerProcedures = (): Procedure[] => [
+  { key: 'identity', label: 'البطاقة الشخصية', kind: 'paper', status: 'verified', core: true },
+  { key: 'contract', label: 'عقد الانضمام', kind: 'contract', status: 'missing' },
+  { key: 'practice_permit', label: 'إذن مزاولة المهنة', kind: 'paper', status: 'missing', practice: true, hint: 'تصدره البلدية' },
+  { key: 'assets', label: 'إقرار الممتلكات', kind: 'declaration', status: 'missing' },
+];
+
+export const accountDb = defineSlice<AccountSlice>('account', () => ({
+  answers: new Map(),
+  papers: new Map(),
+  roles: new Map([['u-1002', [{ id: 'worker', detail: 'plumber' }]]]),
+  kindChange: new Map(),
+  procedures: new Map([
+    ['u-1004', companyProcedures()],
+    ['u-1002', workerProcedures()],
+  ]),
+  blockers: new Map([['u-1004', ['لديك عقود جارية لم تُغلق', 'رصيد محفظتك ليس صفراً']]]),
+  counter: 0,
+}));
+
+function nextId(prefix: string): string {
+  const db = accountDb();
+  db.counter++;
+  return `${prefix}${db.counter}`;
+}
+
+const isLibyan = (v: unknown) => typeof v === 'string' && /^\s*(ليبي|ليبية|ليبيا|libya|libyan)\s*$/i.test(v);
+
+/**
+ * The steps that apply to a set of answers, by the show-if rules of the server's own joining
+ * record. Answers to steps that do not apply are kept as sent and judged no further.
+ */
+function applying(steps: Rec[], answers: Rec): Rec[] {
+  return steps.filter((s) => {
+    const rule = s.showIf as Rec | undefined;
+    if (!rule || typeof rule !== 'object') return true;
+    const nat = answers.nationality;
+    if (nat === undefined) return false;
+    const match = rule.value === 'ليبي' ? isLibyan(nat) : String(nat).trim() === rule.value;
+    return rule.op === 'is' ? match : !match;
+  });
+}
+
+const _checks: Record<string, (v: unknown) => string | null> = {
+  nationalId: (v) => (typeof v === 'string' && /^[12]\d{11}$/.test(v) ? null : 'الرقم الوطني 12 رقماً ويبدأ بـ 1 أو 2'),
+  name: (v) => (typeof v === 'string' && v.trim().split(/\s+/).length >= 2 ? null : 'اكتب اسمك واسم أبيك على الأقل'),
+};
+
+const _empty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
+
+/**
+ * Field messages for what the server refuses: a required answer missing, or one it cannot take,
+ * among the steps that apply. Pictures come later as file ids, so they are never required here.
+ */
+function faultsOf(steps: Rec[], answers: Rec): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const s of applying(steps, answers)) {
+    const key = String(s.key);
+    if (s.kind === 'photo') continue;
+    const v = answers[key];
+    if (_empty(v)) {
+      if (s.required !== false) fields[key] = 'هذا السؤال مطلوب';
+      continue;
+    }
+    const fault = _checks[key]?.(v) ?? null;
+    if (fault) fields[key] = fault;
+  }
+  return fields;
+}
+
+const typeOf = (id: unknown) => types.find((t) => t.id === id);
+const photoKeysOf = (steps: Rec[]) => steps.filter((s) => s.kind === 'photo').map((s) => String(s.key));
+
+function papersDue(account: SandboxAccount): Rec[] {
+  const type = typeOf(account.user.user_type);
+  const foreign = account.user.foreign === true;
+  return ((type?.documents as Rec[]) ?? []).filter((d) => d.requiredBefore === 'register' && (d.when === 'always' || foreign));
+}
+
+/** Moves the account on once its answers and papers are complete. */
+function advance(account: SandboxAccount): void {
+  const type = typeOf(account.user.user_type);
+  const answers = accountDb().answers.get(account.id) ?? {};
+  const steps = (type?.steps as Rec[]) ?? [];
+  // Pictures follow the answers as file ids; they never hold the account back here.
+  const answered = applying(steps, answers).every((s) => s.required === false || s.kind === 'photo' || String(s.key) in answers);
+  if (type && !answered) {
+    account.user.onboarding = { done: false, next: 'answers' };
+    return;
+  }
+  const sent = accountDb().papers.get(account.id) ?? new Set();
+  const missing = papersDue(account).some((d) => !sent.has(String(d.key)));
+  account.user.onboarding = missing ? { done: false, next: 'documents' } : { done: true };
+}
+
+function rolesOf(account: SandboxAccount): { id: string; detail: string }[] {
+  const db = accountDb();
+  let held = db.roles.get(account.id);
+  if (!held) {
+    // The roles the user record lists, else the one its role brings.
+    const listed = Array.isArray(account.user.roles) ? (account.user.roles as Rec[]).map((r) => String(r.id)) : [];
+    const primary = primaryOfRole[String(account.user.role)];
+    held = (listed.length > 0 ? listed : primary ? [primary] : []).map((id) => ({ id, detail: '' }));
+    db.roles.set(account.id, held);
+  }
+  return held;
+}
+
+function syncRoles(account: SandboxAccount): void {
+  account.user.roles = rolesOf(account).map((r) => ({ id: r.id, title: String(roleOffers.find((o) => o.id === r.id)?.title ?? r.id) }));
+}
+
+/** A picture the account itself stored in the file store. */
+function ownFile(account: SandboxAccount, id: unknown): boolean {
+  return filesDb().files.get(String(id ?? ''))?.owner === account.id;
+}
+
+const joining: RequestHandler[] = [
+  // Read with or without a session: a new registration has none yet.
+  http.get(at('/onboarding'), () => ok(structuredClone({ types, shared }))),
+
+  http.post(at('/auth/register'), async ({ request }) => {
+    const body = await bodyOf(request);
+    const ticket = String(body.ticket ?? '');
+    const m = /^tk-(\d{8})$/.exec(ticket);
+    const phone = m ? `+2189${m[1]}` : '';
+    if (!m || accountByPhone(phone)) return fail(400, 'ticket_expired', 'انتهت صلاحية طلب التسجيل، سجّل الدخول من جديد');
+    const type = typeOf(body.typeId);
+    if (!type) return fail(400, 'invalid_type', 'اختر نوع حسابك', { type: 'اختر نوع حسابك' });
+    const answers = body.answers && typeof body.answers === 'object' ? (body.answers as Rec) : {};
+    const steps = [...shared, ...(type.steps as Rec[])];
+    const fields = faultsOf(steps, answers);
+    // A picture's answer is its file id, sent once the account exists; never a value here.
+    for (const key of photoKeysOf(steps)) if (key in answers) fields[key] = 'أرسل الصورة ملفاً لا قيمة';
+    if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
+
+    const id = nextId('u-2');
+    const foreign = !isLibyan(answers.nationality);
+    const account: SandboxAccount = {
+      id,
+      phone,
+      pin: null,
+      pinWaived: true,
+      locked: false,
+      scopes: [],
+      location: null,
+      user: {
+        id,
+        phone,
+        name: String(answers.name ?? ''),
+        role: type.id === 'worker' || type.id === 'vehicle' ? 'worker' : 'company',
+        user_type: type.id,
+        kind: 'individual',
+        features: [],
+        roles: [],
+        interface: 'advanced',
+        foreign,
+        abroad: false,
+        has_photo: false,
+        language_code: typeof body.languageCode === 'string' ? body.languageCode : 'ar',
+        onboarding: { done: false, next: 'documents' },
+        kyc_done: false,
+        contract_pending: false,
+      },
+    };
+    coreDb().accounts.push(account);
+    accountDb().answers.set(id, { ...answers });
+    syncRoles(account);
+    advance(account);
+    return ok(mintSession(account));
+  }),
+
+  http.put(at('/me/onboarding'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const answers = body.answers && typeof body.answers === 'object' ? (body.answers as Rec) : {};
+    const db = accountDb();
+    const type = typeOf(account.user.user_type);
+    const photoKeys = photoKeysOf((type?.steps as Rec[]) ?? []);
+    for (const key of photoKeys) {
+      if (key in answers && !ownFile(account, answers[key]))
+        return fail(422, 'invalid_answers', 'راجع إجاباتك', { [key]: 'الصورة لم تصل، صوّرها من جديد' });
+    }
+    const merged = { ...(db.answers.get(account.id) ?? {}), ...answers };
+    const fields = faultsOf((type?.steps as Rec[]) ?? [], merged);
+    if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
+    db.answers.set(account.id, merged);
+    advance(account);
+    return ok({ ok: true, onboarding: account.user.onboarding });
+  }),
+
+  http.post(at('/me/onboarding/documents'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const key = String(body.key ?? '');
+    if (!ownFile(account, body.fileId)) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
+    const db = accountDb();
+    const sent = db.papers.get(account.id) ?? new Set<string>();
+    sent.add(key);
+    db.papers.set(account.id, sent);
+    advance(account);
+    return ok({ ok: true });
+  }),
+];
+
+function roleReply(account: SandboxAccount): Rec {
+  const held = rolesOf(account);
+  const pending = accountDb().kindChange.get(account.id);
+  return {
+    kind: account.user.kind ?? 'individual',
+    roles: held.map((r) => ({ id: r.id, detail: r.detail })),
+    primary: primaryOfRole[String(account.user.role)] ?? held[0]?.id ?? '',
+    available: structuredClone(roleOffers),
+    ...(pending ? { pendingKindChange: { ...pending } } : {}),
+  };
+}
+
+const roles: RequestHandler[] = [
+  http.get(at('/account/roles'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok(roleReply(account));
+  }),
+
+  http.post(at('/account/roles'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const id = String(body.role ?? '');
+    const offer = roleOffers.find((o) => o.id === id);
+    if (!offer) return fail(404, 'unknown_role', 'هذا الدور غير متاح لحسابك');
+    const held = rolesOf(account);
+    if (held.some((r) => r.id === id)) return fail(409, 'role_held', 'هذا الدور في حسابك من قبل');
+    const detail = typeof body.detail === 'string' ? body.detail.trim() : '';
+    if (offer.detail && detail.length < 2) return fail(422, 'detail_required', 'أكمل بيانات الدور', { detail: 'مطلوب' });
+    held.push({ id, detail });
+    syncRoles(account);
+    return ok({ ok: true });
+  }),
+
+  http.patch(at('/account/roles/:id'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const held = rolesOf(account).find((r) => r.id === params.id);
+    if (!held) return fail(404, 'role_not_held', 'هذا الدور ليس في حسابك');
+    const detail = String((await bodyOf(request)).detail ?? '').trim();
+    if (detail.length < 2) return fail(422, 'detail_required', 'أكمل بيانات الدور', { detail: 'مطلوب' });
+    held.detail = detail;
+    return ok({ ok: true });
+  }),
+
+  http.delete(at('/account/roles/:id'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const id = String(params.id);
+    if (primaryOfRole[String(account.user.role)] === id) return fail(409, 'primary_role', 'لا يمكن إزالة الدور الأساسي');
+    const held = rolesOf(account);
+    const i = held.findIndex((r) => r.id === id);
+    if (i < 0) return fail(404, 'role_not_held', 'هذا الدور ليس في حسابك');
+    held.splice(i, 1);
+    syncRoles(account);
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/account/kind-change'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (body.kind !== 'individual' && body.kind !== 'organization') return fail(400, 'invalid_kind', 'نوع الحساب غير معروف');
+    if (body.kind === account.user.kind) return fail(409, 'same_kind', 'حسابك من هذا النوع أصلاً');
+    accountDb().kindChange.set(account.id, { kind: body.kind, note: String(body.note ?? ''), at: new Date().toISOString() });
+    return ok({ ok: true });
+  }),
+];
+
+function proceduresOf(account: SandboxAccount): Procedure[] {
+  const db = accountDb();
+  let list = db.procedures.get(account.id);
+  if (!list) {
+    list = account.user.kind === 'organization' ? companyProcedures() : [];
+    db.procedures.set(account.id, list);
+  }
+  return list;
+}
+
+const procedures: RequestHandler[] = [
+  http.get(at('/me/procedures'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const list = proceduresOf(account);
+    const required = account.user.role !== 'worker' && list.length > 0;
+    return ok({
+      required,
+      procedures: required ? structuredClone(list) : [],
+      ...(required ? { tierDeadline: { daysLeft: 12.6, need: 'half', frozen: false } } : {}),
+    });
+  }),
+
+  http.post(at('/me/documents'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (!ownFile(account, body.fileId)) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
+    if (typeof body.value !== 'string' || body.value.trim() === '')
+      return fail(422, 'value_required', 'اكتب رقم الوثيقة', { value: 'مطلوب' });
+    const p = proceduresOf(account).find((x) => x.key === body.key);
+    if (!p) return fail(404, 'unknown_procedure', 'هذا الإجراء غير مطلوب منك');
+    p.status = 'submitted';
+    delete p.document;
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/members/me'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const answers = accountDb().answers.get(account.id) ?? {};
+    return ok(
+      memberFileOf(account, {
+        member: {
+          profile: { trade: answers.trade ?? (account.id === 'u-1002' ? 'plumber' : ''), city: '' },
+          frozen: 0,
+          ...payoutSettingsOf(account.id),
+        },
+        type: {
+          id: account.user.user_type ?? 'worker',
+          fields: [
+            { key: 'trade', label: 'الحرفة', required: true },
+            { key: 'city', label: 'المدينة', required: true },
+            { key: 'about', label: 'نبذة', required: false },
+          ],
+        },
+        procedures: structuredClone(proceduresOf(account)),
+        tierDeadline: { daysLeft: 9.4, need: 'rest' },
+        contract: memberContractRef(account.id),
+      }),
+    );
+  }),
+];
+
+const leaving: RequestHandler[] = [
+  http.get(at('/me/delete-check'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ blockers: [...(accountDb().blockers.get(account.id) ?? [])] });
+  }),
+
+  http.post(at('/me/delete'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if ((accountDb().blockers.get(account.id) ?? []).length > 0) return fail(409, 'delete_blocked', 'أنهِ ما يمنع حذف حسابك أولاً');
+    if ((await bodyOf(request)).code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    const db = coreDb();
+    db.accounts = db.accounts.filter((a) => a.id !== account.id);
+    for (const [token, s] of db.sessions) if (s.accountId === account.id) db.sessions.delete(token);
+    for (const [token, owner] of db.refreshTokens) if (owner === account.id) db.refreshTokens.delete(token);
+    return ok({ ok: true });
+  }),
+];
+
+export const accountHandlers: RequestHandler[] = [...joining, ...roles, ...procedures, ...leaving];

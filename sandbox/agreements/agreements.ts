@@ -1,0 +1,759 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { SMS_CODE } from '../accounts';
+import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { defineSlice } from '../db';
+import { moneyDb } from '../money/money';
+import { bookMovement } from '../money/wallet';
+import { amountInWords } from '../words';
+import { bodyOf, fail, ok } from '../reply';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+const CLIENT = 'u-1001';
+const WORKER = 'u-1002';
+const SIMPLE_CLIENT = 'u-1006';
+
+const _idTypes: Record<string, string> = {
+  national_id: 'الرقم الوطني',
+  passport: 'جواز السفر',
+  residence: 'الإقامة',
+  driving: 'رخصة القيادة',
+};
+
+interface Part {
+  title: string;
+  seq: number;
+  lines: number[];
+  amount: number;
+  state: 'released' | 'escrow' | 'due' | 'late' | 'upcoming';
+  paid: number;
+  daysLeft?: number;
+  workLabel?: string;
+}
+
+interface Contract {
+  id: string;
+  title: string;
+  ref: string;
+  status: string;
+  client: string;
+  provider: string;
+  projectId: string | null;
+  amount: number;
+  amountWords: string;
+  items: { line: number; description: string }[];
+  parts: Part[];
+  commissionBp: number;
+  retentionBp: number;
+  signatures: Record<string, { drawing: unknown; signedAt: string; legalName: string; idTypeLabel: string; idNumber: string }>;
+  receipts: Rec[];
+}
+
+interface Identity {
+  fullName: string;
+  idType: string;
+  idNumber: string;
+}
+
+interface AgreementsSlice {
+  contracts: Contract[];
+  identities: Map<string, Identity>;
+  memberContracts: Map<string, Rec & { owner: string }>;
+  memberContractOf: Map<string, string>;
+  hire: Map<string, Rec[]>;
+  invitations: Map<string, Rec[]>;
+  counter: number;
+}
+
+const _joiningText = [
+  'عقد الانضمام إلى منظومة توفينو',
+  'المادة 1: يلتزم العضو بتقديم بيانات صحيحة وتحديثها عند تغيّرها.',
+  'المادة 2: تُدفع مستحقات العضو أسبوعياً إلى محفظته في توفينو.',
+  'المادة 3: تحتفظ توفينو بعمولة عن كل عمل يُنجز عبر المنظومة، تُعلن قبل قبول العمل.',
+  'المادة 4: يحق لأي طرف إنهاء العضوية بإشعار مدته ثلاثون يوماً.',
+  'المادة 5: يخضع هذا العقد للقوانين النافذة في ليبيا.',
+].join('\n');
+
+function _contractText(c: Contract): string {
+  const client = accountById(c.client)?.user.name ?? '';
+  const provider = accountById(c.provider)?.user.name ?? '';
+  return [
+    `عقد تنفيذ أعمال: ${c.title}`,
+    `المادة 1: الطرفان: العميل ${String(client)}، والمنفّذ ${String(provider)}.`,
+    `المادة 2: قيمة العقد \u2066${_money(c.amount)}\u2069 (${c.amountWords})، تُدفع على ${c.parts.length} دفعات إلى ضمان توفينو.`,
+    ...c.items.map((i) => `البند ${i.line}: ${i.description}.`),
+    'المادة 3: لا يصل أي مبلغ إلى المنفّذ إلا بعد استلام العميل للجزء المقابل من العمل.',
+    'المادة 4: يُحتجز ضمان الأعمال حتى انتهاء مدة الضمان المتفق عليها.',
+    'المادة 5: تُحل الخلافات ودياً عبر توفينو، ثم أمام المحاكم الليبية المختصة.',
+  ].join('\n');
+}
+
+function _money(amount: number): string {
+  const whole = Math.trunc(amount / 1000).toLocaleString('en-US');
+  const fraction = amount % 1000;
+  return `${whole}${fraction ? `.${String(fraction).padStart(3, '0').replace(/0+$/, '')}` : ''} د.ل`;
+}
+
+// A stand-in for the server's digest: the app only echoes it.
+function _hash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h.toString(16).padStart(8, '0').repeat(8);
+}
+
+function _seedContracts(): Contract[] {
+  const items = [
+    { line: 1, description: 'هدم البلاط القديم' },
+    { line: 2, description: 'تمديدات المياه' },
+    { line: 3, description: 'تركيب البلاط والخزائن' },
+  ];
+  return [
+    {
+      id: 'ct-101',
+      title: 'ترميم مطبخ في حي الأندلس',
+      ref: 'CT/2025 101',
+      status: 'signing',
+      client: CLIENT,
+      provider: WORKER,
+      projectId: 'cp-11',
+      amount: 12_500_500,
+      amountWords: 'اثنا عشر ألفاً وخمسمائة دينار وخمسمائة درهم',
+      items,
+      parts: [
+        { title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 3_750_150, state: 'upcoming', paid: 0 },
+        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 3_750_150, state: 'upcoming', paid: 0 },
+        { title: 'الدفعة الثالثة', seq: 3, lines: [3], amount: 5_000_200, state: 'upcoming', paid: 0 },
+      ],
+      commissionBp: 500,
+      retentionBp: 250,
+      signatures: {},
+      receipts: [],
+    },
+    {
+      id: 'ct-102',
+      title: 'صيانة سباكة عمارة الفويهات',
+      ref: 'CT/2025 102',
+      status: 'active',
+      client: CLIENT,
+      provider: WORKER,
+      projectId: null,
+      amount: 9_000_000,
+      amountWords: 'تسعة آلاف دينار',
+      items: [
+        { line: 1, description: 'فحص الشبكة وتحديد التسريبات' },
+        { line: 2, description: 'تغيير المواسير الرئيسية' },
+        { line: 3, description: 'تركيب الخلاطات والاختبار' },
+      ],
+      parts: [
+        { title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 2_000_000, state: 'released', paid: 2_000_000, workLabel: 'تم الفحص' },
+        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 4_000_000, state: 'due', paid: 0, daysLeft: 2 },
+        { title: 'الدفعة الثالثة', seq: 3, lines: [3], amount: 3_000_000, state: 'upcoming', paid: 0 },
+      ],
+      commissionBp: 500,
+      retentionBp: 250,
+      signatures: {
+        [CLIENT]: {
+          drawing: _wave(0),
+          signedAt: '2025-03-01T09:05:00Z',
+          legalName: 'محمد علي الورفلي',
+          idTypeLabel: 'الرقم الوطني',
+          idNumber: '119900012345',
+        },
+        [WORKER]: {
+          drawing: _wave(40),
+          signedAt: '2025-03-01T11:40:00Z',
+          legalName: 'عبد الرحمن سالم القماطي',
+          idTypeLabel: 'الرقم الوطني',
+          idNumber: '219880054321',
+        },
+      },
+      receipts: [
+        { id: 'rc-102-1', number: 'RC-1021', at: '2025-03-02T10:00:00Z', amount: 2_000_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
+      ],
+    },
+    // The flat's upkeep, whose file, site and money the other areas keep: its first part went to the worker.
+    {
+      id: 'c-7',
+      title: 'صيانة الشقة',
+      ref: 'CT/2025 7',
+      status: 'active',
+      client: CLIENT,
+      provider: WORKER,
+      projectId: null,
+      amount: 3_600_000,
+      amountWords: 'ثلاثة آلاف وستمائة دينار',
+      items: [
+        { line: 1, description: 'تغيير مواسير الحمام' },
+        { line: 2, description: 'تغيير مواسير المطبخ وإصلاح التسريب' },
+      ],
+      parts: [
+        { title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 1_800_000, state: 'released', paid: 1_800_000, workLabel: 'تم الاستلام' },
+        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 1_800_000, state: 'due', paid: 0, daysLeft: 5 },
+      ],
+      commissionBp: 500,
+      retentionBp: 250,
+      signatures: {},
+      receipts: [
+        { id: 'rc-7-1', number: 'RC-71', at: '2025-03-04T11:30:00Z', amount: 1_800_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
+      ],
+    },
+    // The simple member's running contract, whose second part his home asks him to pay.
+    {
+      id: 'c-7001',
+      title: 'تبليط الحمام',
+      ref: 'CT/2025 7001',
+      status: 'active',
+      client: SIMPLE_CLIENT,
+      provider: WORKER,
+      projectId: null,
+      amount: 300_000,
+      amountWords: 'ثلاثمائة دينار',
+      items: [
+        { line: 1, description: 'فك البلاط القديم' },
+        { line: 2, description: 'تركيب البلاط الجديد' },
+      ],
+      parts: [
+        { title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 150_000, state: 'released', paid: 150_000 },
+        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 150_000, state: 'due', paid: 0 },
+      ],
+      commissionBp: 500,
+      retentionBp: 250,
+      signatures: {},
+      receipts: [],
+    },
+  ];
+}
+
+function _wave(shift: number): number[][] {
+  return [Array.from({ length: 24 }, (_v, i) => [120 + i * 30, 200 + Math.round(Math.sin((i + shift) / 3) * 70)]).flat(), [860, 120]];
+}
+
+function _seedHire(): Rec[] {
+  return [
+    {
+      id: 'hc-1',
+      title: 'عقد عمل سبّاك',
+      org: { name: 'شركة الواحة للمقاولات', logo: null },
+      site: 'موقع طريق المطار',
+      state: 'waiting',
+      joins: true,
+      hash: 'h-hc-1',
+      doc: {
+        title: 'عقد عمل',
+        opening: 'إنه في هذا اليوم اتفق كل من:',
+        parties: [
+          { text: 'شركة الواحة للمقاولات، ويمثلها مديرها العام، طرفاً أول.', name: 'شركة الواحة للمقاولات' },
+          { text: 'السيد عبد الرحمن سالم القماطي، طرفاً ثانياً.', name: 'عبد الرحمن سالم القماطي' },
+        ],
+        bridge: 'وبعد أن أقرّ الطرفان بأهليتهما للتعاقد اتفقا على ما يلي:',
+        clauses: [
+          { title: 'موضوع العقد', text: 'يعمل الطرف الثاني سبّاكاً في مواقع الطرف الأول.' },
+          { text: 'مدة العقد ستة أشهر تبدأ من تاريخ التوقيع.' },
+        ],
+        table: {
+          title: 'الأجور',
+          rows: [{ name: 'يومية عمل', qty: 26, unit: 'يوم', price: 80_000, total: 2_080_000 }],
+          total: 2_080_000,
+        },
+        closing: 'حُرر هذا العقد من نسختين بيد كل طرف نسخة.',
+      },
+      signs: [{ name: 'م. خالد الواحي', title: 'المدير العام', at: '2025-03-05T10:00:00Z', drawing: _wave(10) }],
+    },
+  ];
+}
+
+function _seedInvitations(): Rec[] {
+  return [
+    {
+      id: 'inv-1',
+      org: { name: 'شركة الواحة للمقاولات', logo: null },
+      by: { name: 'م. خالد الواحي' },
+      team: { id: 't-1', name: 'فريق السباكة' },
+      position: 'سبّاك',
+      pay: {
+        lines: [
+          { kind: 'daily', amount: 80_000 },
+          { kind: 'percent', percent: 1250 },
+        ],
+      },
+      teams: [
+        { id: 't-1', name: 'فريق السباكة' },
+        { id: 't-2', name: 'فريق الصيانة' },
+      ],
+      projects: [{ name: 'عمارة الفويهات', pay: { lines: [{ kind: 'percent', percent: 1500 }] } }],
+    },
+  ];
+}
+
+export const agreementsDb = defineSlice<AgreementsSlice>('agreements', () => ({
+  contracts: _seedContracts(),
+  identities: new Map([[WORKER, { fullName: 'عبد الرحمن سالم القماطي', idType: 'national_id', idNumber: '219880054321' }]]),
+  memberContracts: new Map(),
+  memberContractOf: new Map(),
+  hire: new Map([[WORKER, _seedHire()]]),
+  invitations: new Map([[WORKER, _seedInvitations()]]),
+  counter: 0,
+}));
+
+/** The member's current joining contract, as "members/me" names it; null when there is none. */
+/** A contract that another area's request has just written, waiting for both signatures. */
+export function addSigningContract(init: {
+  id: string;
+  title: string;
+  client: string;
+  provider: string;
+  projectId: string | null;
+  amount: number;
+  parts?: { title: string; percent: number }[];
+}): void {
+  const db = agreementsDb();
+  if (db.contracts.some((c) => c.id === init.id)) return;
+  const shares = init.parts?.length ? init.parts : [{ title: 'الدفعة الأولى', percent: 100 }];
+  let left = init.amount;
+  const parts: Part[] = shares.map((p, i) => {
+    const amount = i === shares.length - 1 ? left : Math.round((init.amount * p.percent) / 100);
+    left -= amount;
+    return { title: p.title, seq: i + 1, lines: [1], amount, state: 'upcoming', paid: 0 };
+  });
+  db.contracts.push({
+    id: init.id,
+    title: init.title,
+    ref: `CT/${new Date().getFullYear()} ${init.id}`,
+    status: 'signing',
+    client: init.client,
+    provider: init.provider,
+    projectId: init.projectId,
+    amount: init.amount,
+    amountWords: amountInWords(init.amount),
+    items: [{ line: 1, description: init.title }],
+    parts,
+    commissionBp: 500,
+    retentionBp: 250,
+    signatures: {},
+    receipts: [],
+  });
+}
+
+export function memberContractRef(accountId: string): Rec | null {
+  const id = agreementsDb().memberContractOf.get(accountId);
+  const record = id ? agreementsDb().memberContracts.get(id) : undefined;
+  return id ? { id, status: record?.status ?? 'draft', ...(record?.end_date ? { end_date: record.end_date } : {}) } : null;
+}
+
+function _contract(who: SandboxAccount, id: string): Contract | Response {
+  const c = agreementsDb().contracts.find((k) => k.id === id);
+  if (!c || (c.client !== who.id && c.provider !== who.id)) return fail(404, 'not_found', 'العقد غير موجود');
+  return c;
+}
+
+// The operations staff read every contract (their contracts and quality list opens them all); only the parties act.
+function _readable(who: SandboxAccount, id: string): Contract | Response {
+  const c = agreementsDb().contracts.find((k) => k.id === id);
+  if (c && who.user.role === 'ops') return c;
+  return _contract(who, id);
+}
+
+/** A contract's title and its two parties, for the areas that keep its site and file; null when there is none. */
+export function contractFacts(id: string): { title: string; client: string; provider: string; status: string } | null {
+  const c = agreementsDb().contracts.find((k) => k.id === id);
+  return c ? { title: c.title, client: c.client, provider: c.provider, status: c.status } : null;
+}
+
+/** A contract file for one the agreements hold and no other area files: the parties and the money, nothing reported yet. */
+function _dossier(c: Contract): Rec {
+  const commission = Math.round((c.amount * c.commissionBp) / 10_000);
+  return {
+    contract: {
+      id: c.id,
+      title: c.title,
+      status: c.status === 'active' ? 'in_progress' : c.status,
+      company_id: c.client,
+      company_name: accountById(c.client)?.user.name ?? '',
+      worker_id: c.provider,
+      worker_name: accountById(c.provider)?.user.name ?? '',
+      created_at: '2025-03-01T10:00:00Z',
+      completed_at: null,
+      warranty_until: null,
+    },
+    finance: { amount: c.amount, commission, net: c.amount - commission, commission_bp: c.commissionBp, journals: [] },
+    reports: [],
+    claims: [],
+    ratings: [],
+    audit: [],
+  };
+}
+
+function _side(c: Contract, who: SandboxAccount): 'client' | 'provider' {
+  return c.client === who.id ? 'client' : 'provider';
+}
+
+function _agreement(c: Contract, who: SandboxAccount): Rec {
+  const side = _side(c, who);
+  const isParty = c.client === who.id || c.provider === who.id;
+  const text = _contractText(c);
+  const identity = agreementsDb().identities.get(who.id);
+  const commission = Math.round((c.amount * c.commissionBp) / 10_000);
+  const retention = Math.round((c.amount * c.retentionBp) / 10_000);
+  const party = (id: string, s: 'client' | 'provider'): Rec => {
+    const sig = c.signatures[id];
+    const account = accountById(id);
+    return {
+      side: s,
+      name: account?.user.name ?? '',
+      ref: `TV-${id.slice(2)}`,
+      signed: sig !== undefined,
+      ...(sig
+        ? { drawing: sig.drawing, signedAt: sig.signedAt, legalName: sig.legalName, idTypeLabel: sig.idTypeLabel, idNumber: sig.idNumber }
+        : {}),
+    };
+  };
+  return {
+    id: c.id,
+    title: c.title,
+    status: c.status,
+    side,
+    ref: c.ref,
+    projectId: c.projectId,
+    amount: c.amount,
+    amountWords: c.amountWords,
+    parts: c.parts.map((p) => ({ title: p.title, seq: p.seq, lines: p.lines, amount: p.amount })),
+    items: c.items,
+    commissionBp: c.commissionBp,
+    commission,
+    retentionBp: c.retentionBp,
+    retention,
+    net: c.amount - commission - retention,
+    parties: [party(c.client, 'client'), party(c.provider, 'provider')],
+    canSign: isParty && c.status === 'signing' && !c.signatures[who.id],
+    canWithdraw: isParty && c.status === 'signing',
+    identity: identity ? { saved: true, ...identity, idTypeLabel: _idTypes[identity.idType] ?? identity.idType } : { saved: false },
+    text,
+    textHash: _hash(text),
+  };
+}
+
+function _plan(c: Contract, who: SandboxAccount): Rec {
+  const side = _side(c, who);
+  const next = c.parts.find((p) => p.state === 'due' || p.state === 'late' || p.state === 'upcoming');
+  const sum = (states: Part['state'][]) => c.parts.filter((p) => states.includes(p.state)).reduce((s, p) => s + p.paid, 0);
+  const part = (p: Part): Rec => ({
+    seq: p.seq,
+    title: p.title,
+    state: p.state,
+    amount: p.amount,
+    owed: p.amount - p.paid,
+    paid: p.paid,
+    ...(p.daysLeft !== undefined && (p.state === 'due' || p.state === 'late') ? { daysLeft: p.daysLeft } : {}),
+    ...(p.seq > 1 ? { after: p.seq - 1 } : {}),
+    ...(p.workLabel ? { workLabel: p.workLabel } : {}),
+    items: c.items.filter((i) => p.lines.includes(i.line)).map((i) => ({ description: i.description })),
+  });
+  const other = accountById(side === 'client' ? c.provider : c.client)?.user.name ?? '';
+  return {
+    contractId: c.id,
+    status: c.status,
+    toSign: c.status === 'signing' && !c.signatures[who.id],
+    side,
+    title: c.title,
+    other,
+    total: c.amount,
+    parts: c.parts.map(part),
+    next: next ? part(next) : null,
+    payAfter: next ? next.state === 'upcoming' : false,
+    late: c.parts.some((p) => p.state === 'late'),
+    released: sum(['released']),
+    escrow: sum(['escrow']),
+    remaining: c.parts.reduce((s, p) => s + p.amount - p.paid, 0),
+    escalated: false,
+    lateAmount: 0,
+    receipts: c.receipts.length > 0,
+    client: accountById(c.client)?.user.name ?? '',
+    provider: accountById(c.provider)?.user.name ?? '',
+    ref: c.ref,
+    items: { total: c.items.length, done: c.parts.filter((p) => p.state === 'released').length, review: 0 },
+  };
+}
+
+/** The plan of a contract as one of its parties sees it, or null when there is no such contract for them. */
+export function contractPlan(contractId: string, who: SandboxAccount): Rec | null {
+  const c = agreementsDb().contracts.find((k) => k.id === contractId);
+  return c && (c.client === who.id || c.provider === who.id) ? _plan(c, who) : null;
+}
+
+function _next(prefix: string): string {
+  return `${prefix}-${++agreementsDb().counter}`;
+}
+
+function _points(drawing: unknown): number {
+  if (!Array.isArray(drawing)) return 0;
+  return drawing.reduce((s: number, stroke) => s + (Array.isArray(stroke) ? Math.floor(stroke.length / 2) : 0), 0);
+}
+
+function _memberContract(owner: string): Rec & { owner: string } {
+  const id = _next('mc');
+  const record = {
+    id,
+    owner,
+    status: 'draft',
+    package: 'normal',
+    payoutCycle: 'weekly',
+    services: [],
+    text: _joiningText,
+    text_hash: _hash(_joiningText),
+  };
+  agreementsDb().memberContracts.set(id, record);
+  agreementsDb().memberContractOf.set(owner, id);
+  return record;
+}
+
+const _public = ({ owner: _owner, ...rest }: Rec & { owner: string }) => rest;
+
+/**
+ * The joining contract is signed by biometrics, by the SMS code, or, from the spoken assistant, by the
+ * member's four-digit secret: a four-digit app PIN when one is set, else the sandbox's demo secret.
+ */
+function _signedBy(who: SandboxAccount, body: Rec): boolean {
+  if (body.method === 'biometric') return true;
+  if (body.method === 'sms') return body.secret === SMS_CODE;
+  if (body.method !== 'pin' || typeof body.secret !== 'string' || !/^\d{4}$/.test(body.secret)) return false;
+  return body.secret === (who.pin !== null && /^\d{4}$/.test(who.pin) ? who.pin : VOICE_SECRET);
+}
+
+/** The four-digit secret of a spoken signing for a member without a PIN. */
+export const VOICE_SECRET = SMS_CODE.slice(0, 4);
+
+export const agreementsHandlers: RequestHandler[] = [
+  http.get(at('/contracts/:id/agreement'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _readable(who, String(params.id));
+    if (c instanceof Response) return c;
+    return ok(_agreement(c, who));
+  }),
+
+  http.put(at('/me/legal-identity'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const body = await bodyOf(request);
+    const fullName = String(body.fullName ?? '').trim();
+    const idType = String(body.idType ?? '');
+    const idNumber = String(body.idNumber ?? '').replace(/\s+/g, '');
+    if (fullName.split(/\s+/).length < 3) return fail(422, 'invalid', 'تحقق من البيانات', { fullName: 'اكتب الاسم كما في الوثيقة' });
+    if (!(idType in _idTypes)) return fail(422, 'invalid', 'تحقق من البيانات', { idType: 'نوع الوثيقة غير معروف' });
+    if (idNumber.length < 5) return fail(422, 'invalid', 'تحقق من البيانات', { idNumber: 'رقم الوثيقة غير صحيح' });
+    agreementsDb().identities.set(who.id, { fullName, idType, idNumber });
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/contracts/:id/sign'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _contract(who, String(params.id));
+    if (c instanceof Response) return c;
+    if (c.status !== 'signing' || c.signatures[who.id]) return fail(409, 'not_signing', 'لا يمكن توقيع هذا العقد الآن');
+    const body = await bodyOf(request);
+    if (body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    const typed = /^(\d+)(?:\.(\d+))?$/.exec(String(body.amount ?? ''));
+    const thousandths = typed ? Math.round(Number(`${typed[1]}.${typed[2] ?? '0'}`) * 1000) : Number.NaN;
+    if (thousandths !== c.amount)
+      return fail(422, 'amount_mismatch', 'المبلغ لا يطابق قيمة العقد', { amount: 'المبلغ لا يطابق قيمة العقد' });
+    if (body.textHash !== _hash(_contractText(c))) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
+    if (_points(body.drawing) < 12) return fail(422, 'invalid', 'التوقيع غير مكتمل', { drawing: 'ارسم توقيعك كاملاً' });
+    const identity = agreementsDb().identities.get(who.id);
+    if (!identity) return fail(409, 'identity_required', 'أكمل هويتك في العقد أولاً');
+    c.signatures[who.id] = {
+      drawing: body.drawing,
+      signedAt: new Date().toISOString(),
+      legalName: identity.fullName,
+      idTypeLabel: _idTypes[identity.idType] ?? identity.idType,
+      idNumber: identity.idNumber,
+    };
+    const started = c.signatures[c.client] !== undefined && c.signatures[c.provider] !== undefined;
+    if (started) {
+      c.status = 'active';
+      c.parts[0].state = 'due';
+      c.parts[0].daysLeft = 3;
+    }
+    return ok({ ok: true, started });
+  }),
+
+  http.post(at('/contracts/:id/withdraw'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _contract(who, String(params.id));
+    if (c instanceof Response) return c;
+    if (c.status !== 'signing') return fail(409, 'started', 'بدأ العقد، لا يمكن الانسحاب منه');
+    c.status = 'cancelled';
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/contracts/:id/plan'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _readable(who, String(params.id));
+    if (c instanceof Response) return c;
+    return ok(_plan(c, who));
+  }),
+
+  http.get(at('/me/plans'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const mine = agreementsDb().contracts.filter((c) => (c.client === who.id || c.provider === who.id) && c.status !== 'cancelled');
+    return ok({ items: mine.map((c) => _plan(c, who)) });
+  }),
+
+  http.post(at('/contracts/:id/pay'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _contract(who, String(params.id));
+    if (c instanceof Response) return c;
+    if (c.client !== who.id) return fail(403, 'forbidden', 'الدفع للعميل وحده');
+    const seq = Number((await bodyOf(request)).seq);
+    const part = c.parts.find((p) => p.seq === seq);
+    if (!part || (part.state !== 'due' && part.state !== 'late')) return fail(409, 'not_due', 'هذه الدفعة غير مستحقة الآن');
+    const wallet = moneyDb().wallets.get(who.id);
+    const owed = part.amount - part.paid;
+    if (!wallet || wallet.available < owed) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذه الدفعة');
+    bookMovement(who.id, {
+      amount: -owed,
+      kind: 'hold',
+      subject: c.title,
+      description: `دفع إلى الضمان · ${part.title}`,
+      link_type: 'plan',
+      link_id: c.id,
+    });
+    wallet.escrow += owed;
+    part.paid = part.amount;
+    part.state = 'escrow';
+    delete part.daysLeft;
+    const following = c.parts.find((p) => p.seq === seq + 1);
+    if (following) Object.assign(following, { state: 'upcoming' });
+    c.receipts.push({
+      id: _next('rc'),
+      number: `RC-${c.id.slice(3)}${seq}`,
+      at: new Date().toISOString(),
+      amount: owed,
+      kind: 'fund',
+      kindLabel: 'دفع إلى الضمان',
+    });
+    return ok({ ok: true });
+  }),
+
+  // The money area files its own contracts first; the rest are filed from the agreement.
+  http.get(at('/contracts/:id/dossier'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _readable(who, String(params.id));
+    if (c instanceof Response) return c;
+    return ok(_dossier(c));
+  }),
+
+  http.get(at('/contracts/:id/receipts'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _readable(who, String(params.id));
+    if (c instanceof Response) return c;
+    return ok({ items: structuredClone(c.receipts) });
+  }),
+
+  http.get(at('/member-contracts/:id'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const record = agreementsDb().memberContracts.get(String(params.id));
+    if (!record || record.owner !== who.id) return fail(404, 'not_found', 'العقد غير موجود');
+    return ok(_public(record));
+  }),
+
+  http.post(at('/member-contracts'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok(_public(_memberContract(who.id)));
+  }),
+
+  http.post(at('/member-contracts/:id/sign'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const record = agreementsDb().memberContracts.get(String(params.id));
+    if (!record || record.owner !== who.id) return fail(404, 'not_found', 'العقد غير موجود');
+    if (record.status !== 'draft') return fail(409, 'signed', 'وُقّع هذا العقد من قبل');
+    const body = await bodyOf(request);
+    if (body.textHash !== record.text_hash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
+    if (!_signedBy(who, body)) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح');
+    record.status = 'member_signed';
+    record.member_signature = { method: body.method };
+    record.member_signed_at = new Date().toISOString();
+    who.user.contract_pending = false;
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/me/hire-contracts'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const items = (agreementsDb().hire.get(who.id) ?? []).map(({ id, title, org, site, state }) => ({ id, title, org, site, state }));
+    return ok({ items: structuredClone(items) });
+  }),
+
+  http.get(at('/me/hire-contracts/:id/pdf'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (!(agreementsDb().hire.get(who.id) ?? []).some((h) => h.id === params.id)) return fail(404, 'not_found', 'العقد غير موجود');
+    return new HttpResponse('%PDF-1.4\n%\u00e2\u00e3\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', {
+      headers: { 'content-type': 'application/pdf' },
+    });
+  }),
+
+  http.get(at('/me/hire-contracts/:id'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const h = (agreementsDb().hire.get(who.id) ?? []).find((k) => k.id === params.id);
+    return h ? ok(structuredClone(h)) : fail(404, 'not_found', 'العقد غير موجود');
+  }),
+
+  http.post(at('/me/hire-contracts/:id/sign'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const h = (agreementsDb().hire.get(who.id) ?? []).find((k) => k.id === params.id);
+    if (!h) return fail(404, 'not_found', 'العقد غير موجود');
+    if (h.state !== 'waiting') return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
+    const body = await bodyOf(request);
+    if (body.hash !== h.hash) return fail(409, 'changed', 'تغيّر العقد، افتحه من جديد');
+    if (_points(body.drawing) < 12) return fail(422, 'invalid', 'التوقيع غير مكتمل', { drawing: 'ارسم توقيعك كاملاً' });
+    h.state = 'signed';
+    h.signs = [...(h.signs as Rec[]), { name: who.user.name, at: new Date().toISOString(), drawing: body.drawing }];
+    return ok({ ok: true, joined: h.joins === true });
+  }),
+
+  http.post(at('/me/hire-contracts/:id/reject'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const h = (agreementsDb().hire.get(who.id) ?? []).find((k) => k.id === params.id);
+    if (!h) return fail(404, 'not_found', 'العقد غير موجود');
+    if (h.state !== 'waiting') return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
+    h.state = 'rejected';
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/me/invitations'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const contracts = (agreementsDb().hire.get(who.id) ?? [])
+      .filter((h) => h.state === 'waiting')
+      .map(({ id, title, org, site }) => ({ id, title, org, site }));
+    return ok({ items: structuredClone(agreementsDb().invitations.get(who.id) ?? []), contracts: structuredClone(contracts) });
+  }),
+
+  http.post(at('/me/invitations/:id'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const list = agreementsDb().invitations.get(who.id) ?? [];
+    if (!list.some((i) => i.id === params.id)) return fail(404, 'not_found', 'انتهت هذه الدعوة');
+    await bodyOf(request);
+    agreementsDb().invitations.set(
+      who.id,
+      list.filter((i) => i.id !== params.id),
+    );
+    return ok({ ok: true });
+  }),
+];

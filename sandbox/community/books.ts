@@ -1,0 +1,312 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise } from '../core/session';
+import { companySeat } from '../company/portal';
+import { defineSlice } from '../db';
+import { filesDb } from '../core/files';
+import { bodyOf, fail, ok } from '../reply';
+import { staffIn } from '../rights';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface _Entry extends Rec {
+  id: string;
+  kind: string;
+  category: string;
+  amount: number;
+  date: string;
+  source: string;
+}
+
+interface BooksSlice {
+  /** Ledger entries by organisation account id. */
+  entries: Map<string, _Entry[]>;
+  reports: Map<string, Rec[]>;
+  pricing: { commission: Rec; portal: Rec; retentionBp: number; history: Rec[] };
+  counter: number;
+}
+
+const _month = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+const _day = (d: Date) => `${_month(d)}-${String(d.getDate()).padStart(2, '0')}`;
+
+export const booksDb = defineSlice<BooksSlice>('books', () => {
+  const today = new Date();
+  return {
+    entries: new Map([
+      [
+        'u-1004',
+        [
+          {
+            id: 'le-1',
+            kind: 'income',
+            category: 'عقود',
+            party: 'مؤسسة النور',
+            amount: 12_500_000,
+            date: _day(today),
+            ref: 'INV-77',
+            source: 'manual',
+          },
+          {
+            id: 'le-2',
+            kind: 'expense',
+            category: 'مواد',
+            party: 'مورد الإسمنت',
+            amount: 3_250_500,
+            date: _day(today),
+            site: 'برج الهواري',
+            source: 'manual',
+          },
+          { id: 'le-3', kind: 'expense', category: 'عمولة', amount: 187_500, date: _day(today), source: 'system' },
+        ],
+      ],
+    ]),
+    reports: new Map([
+      [
+        'u-1004',
+        [
+          {
+            id: 'r-1',
+            title: 'كشف حساب شهري',
+            number: 'ORG-2026-0012',
+            at: new Date(Date.now() - 86_400_000).toISOString(),
+            actor: 'شركة الواحة للمقاولات',
+            data: { month: _month(today), net: '9062.500', nested: { x: 1 } },
+          },
+        ],
+      ],
+    ]),
+    pricing: {
+      commission: { lowBelow: 1_000_000, lowBp: 500, midUpTo: 10_000_000, midBp: 300, highBp: 250, storeBp: 700, remitBp: 150 },
+      portal: { monthlyFee: 150_000 },
+      retentionBp: 500,
+      history: [
+        {
+          key: 'commission.highBp',
+          old: 300,
+          new: 250,
+          reason: 'مراجعة ربع سنوية',
+          at: new Date(Date.now() - 3 * 86_400_000).toISOString(),
+        },
+      ],
+    },
+    counter: 100,
+  };
+});
+
+const _categories = { income: ['عقود', 'مبيعات', 'أخرى'], expense: ['مواد', 'أجور', 'نقل', 'صيانة', 'أخرى'] };
+
+/** Books an entry that another part of the company made (an invoice paid, a maintenance cost). */
+export function bookEntry(accountId: string, entry: { kind: string; category: string; amount: number; source: string } & Rec): void {
+  const db = booksDb();
+  const made: _Entry = { ...entry, id: `le-${++db.counter}`, date: _day(new Date()) };
+  db.entries.set(accountId, [...(db.entries.get(accountId) ?? []), made]);
+}
+
+function _sum(entries: _Entry[], kind: 'income' | 'expense'): number {
+  return entries.filter((e) => (kind === 'income' ? e.kind === 'income' : e.kind !== 'income')).reduce((s, e) => s + e.amount, 0);
+}
+
+function _byCategory(entries: _Entry[], income: boolean): Rec[] {
+  const totals = new Map<string, number>();
+  for (const e of entries) if ((e.kind === 'income') === income) totals.set(e.category, (totals.get(e.category) ?? 0) + e.amount);
+  return [...totals].map(([category, total]) => ({ category, total }));
+}
+
+/** The books' side of a month's statement, counted from the entries of the book. */
+export function statementBooks(key: string, month: string): Rec {
+  const all = booksDb().entries.get(key) ?? [];
+  const items = all.filter((e) => e.date.startsWith(month));
+  const before = all.filter((e) => e.date < month);
+  const opening = _sum(before, 'income') - _sum(before, 'expense');
+  const income = _sum(items, 'income');
+  const expense = _sum(items, 'expense');
+  return {
+    opening,
+    income,
+    expense,
+    net: income - expense,
+    closing: opening + income - expense,
+    incomeByCategory: _byCategory(items, true),
+    expenseByCategory: _byCategory(items, false),
+  };
+}
+
+/** Reads typed dinars as thousandths, as the server does; null when it is no amount. */
+function _dinars(text: unknown): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(String(text ?? '').trim());
+  return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
+}
+
+/**
+ * Whose books a request reads: in the company portal the company's, kept under its owner's account
+ * so every user of the company sees the same book; elsewhere the organisation account's own.
+ */
+export function bookKey(request: Request, accountId: string): string {
+  if (!request.headers.get('x-org')) return accountId;
+  const seat = companySeat(request);
+  if (seat instanceof Response) return accountId;
+  return seat.org.staff.find((s) => s.role === 'owner')?.account ?? accountId;
+}
+
+function _orgOnly(request: Request) {
+  const account = authorise(request);
+  if (account instanceof Response) return account;
+  if (account.user.kind !== 'organization') return fail(403, 'forbidden', 'هذه الصفحة للمنشآت فقط');
+  return account;
+}
+
+export const booksHandlers: RequestHandler[] = [
+  http.get(at('/org/ledger'), ({ request }) => {
+    const account = _orgOnly(request);
+    if (account instanceof Response) return account;
+    const month = new URL(request.url).searchParams.get('month') ?? '';
+    const items = (booksDb().entries.get(bookKey(request, account.id)) ?? []).filter((e) => e.date.startsWith(month));
+    const income = _sum(items, 'income');
+    const expense = _sum(items, 'expense');
+    return ok({ month, income, expense, net: income - expense, items: [...items].reverse(), categories: _categories });
+  }),
+
+  http.post(at('/org/ledger'), async ({ request }) => {
+    const account = _orgOnly(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const amount = _dinars(body.amount);
+    if (amount === null || amount === 0) return fail(422, 'validation', 'المبلغ غير صحيح', { amount: 'اكتب مبلغاً صحيحاً' });
+    const category = String(body.category ?? 'أخرى').trim();
+    if (category.length < 2) return fail(422, 'validation', 'البند غير صحيح', { category: 'اكتب اسم البند' });
+    const date = String(body.date ?? '');
+    if (body.date !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(date))
+      return fail(422, 'validation', 'التاريخ غير صحيح', { date: 'اختر التاريخ' });
+    const db = booksDb();
+    const entry: _Entry = {
+      id: `le-${++db.counter}`,
+      kind: body.kind === 'income' ? 'income' : 'expense',
+      category,
+      amount,
+      date: body.date === undefined ? _day(new Date()) : date,
+      source: 'manual',
+    };
+    if (body.party) entry.party = String(body.party);
+    // The company portal keeps a note; the community books call the same field a document number.
+    if (body.note) entry[request.headers.get('x-org') ? 'note' : 'ref'] = String(body.note);
+    if (body.fileId) {
+      const file = filesDb().files.get(String(body.fileId));
+      if (!file || file.owner !== account.id) return fail(422, 'validation', 'الإيصال غير صالح', { fileId: 'أرفق الإيصال من جديد' });
+      entry.file = `/api/v1/files/${String(body.fileId)}`;
+    }
+    const key = bookKey(request, account.id);
+    db.entries.set(key, [...(db.entries.get(key) ?? []), entry]);
+    return ok({ id: entry.id });
+  }),
+
+  http.post(at('/org/ledger/:id/reverse'), async ({ request, params }) => {
+    const account = _orgOnly(request);
+    if (account instanceof Response) return account;
+    const db = booksDb();
+    const entries = db.entries.get(bookKey(request, account.id)) ?? [];
+    const entry = entries.find((e) => e.id === params.id);
+    if (!entry) return fail(404, 'not_found', 'القيد غير موجود');
+    if (entry.source === 'reversal' || entries.some((e) => e.reverses === entry.id))
+      return fail(409, 'already_reversed', 'عُكس هذا القيد من قبل');
+    const reason = String((await bodyOf(request)).reason ?? '');
+    entries.push({
+      id: `le-${++db.counter}`,
+      kind: entry.kind === 'income' ? 'expense' : 'income',
+      category: entry.category,
+      party: reason || undefined,
+      amount: entry.amount,
+      date: _day(new Date()),
+      source: 'reversal',
+      reverses: entry.id,
+    });
+    return ok();
+  }),
+
+  http.get(at('/org/statement'), ({ request }) => {
+    const account = _orgOnly(request);
+    if (account instanceof Response) return account;
+    const month = new URL(request.url).searchParams.get('month') ?? '';
+    return ok({
+      month,
+      books: statementBooks(bookKey(request, account.id), month),
+      wallet: {
+        opening: 40_000_000,
+        closing: 48_750_000,
+        movements: [
+          { description: 'دفعة عقد TVN-2051', at: new Date(Date.now() - 2 * 86_400_000).toISOString(), amount: 12_500_000 },
+          { description: 'سحب إلى الحساب المصرفي', at: new Date(Date.now() - 86_400_000).toISOString(), amount: -3_750_000 },
+        ],
+      },
+      invoices: { receivable: 6_000_000, payable: 1_250_000 },
+    });
+  }),
+
+  http.post(at('/org/statement'), async ({ request }) => {
+    const account = _orgOnly(request);
+    if (account instanceof Response) return account;
+    const month = String((await bodyOf(request)).month ?? '');
+    const db = booksDb();
+    const number = `ORG-${month.slice(0, 4)}-${String(++db.counter).padStart(4, '0')}`;
+    const id = `r-${db.counter}`;
+    const key = bookKey(request, account.id);
+    db.reports.set(key, [
+      { id, title: `كشف حساب ${month}`, number, at: new Date().toISOString(), actor: String(account.user.name ?? ''), data: { month } },
+      ...(db.reports.get(key) ?? []),
+    ]);
+    return ok({ reportId: number });
+  }),
+
+  http.get(at('/org/reports'), ({ request }) => {
+    const account = _orgOnly(request);
+    if (account instanceof Response) return account;
+    return ok({
+      items: (booksDb().reports.get(account.id) ?? []).map(({ id, title, number, at: when }) => ({ id, title, number, at: when })),
+    });
+  }),
+
+  // The last to look: an id no one holds is unknown, whoever asks.
+  http.get(at('/reports/org/:id'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const report = (booksDb().reports.get(account.id) ?? []).find((r) => r.id === params.id);
+    return report ? ok(report) : fail(404, 'not_found', 'التقرير غير موجود');
+  }),
+
+  http.get(at('/ops/pricing'), ({ request }) => {
+    const account = staffIn(request, 'finance');
+    if (account instanceof Response) return account;
+    const p = booksDb().pricing;
+    return ok({ commission: p.commission, portal: p.portal, retentionBp: p.retentionBp, history: p.history });
+  }),
+
+  http.put(at('/ops/pricing/:group'), async ({ request, params }) => {
+    const account = staffIn(request, 'finance', 'fees:manage');
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const p = booksDb().pricing;
+    const group = String(params.group);
+    const names =
+      group === 'commission'
+        ? Object.keys(p.commission)
+        : group === 'portal'
+          ? ['monthlyFee']
+          : group === 'retention'
+            ? ['retentionBp']
+            : null;
+    if (!names) return fail(404, 'not_found', 'مجموعة غير معروفة');
+    const fields: Record<string, string> = {};
+    for (const name of names) if (!Number.isInteger(body[name]) || (body[name] as number) < 0) fields[name] = 'قيمة غير صحيحة';
+    if (Object.keys(fields).length) return fail(422, 'validation', 'قيم غير صحيحة', fields);
+    const stamp = new Date().toISOString();
+    for (const name of names) {
+      const held: Rec = group === 'commission' ? p.commission : group === 'portal' ? p.portal : { retentionBp: p.retentionBp };
+      const old = held[name];
+      if (old === body[name]) continue;
+      p.history.unshift({ key: `${group}.${name}`, old, new: body[name], reason: String(body.reason ?? ''), at: stamp });
+      if (group === 'retention') p.retentionBp = body[name] as number;
+      else held[name] = body[name];
+    }
+    return ok();
+  }),
+];

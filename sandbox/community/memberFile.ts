@@ -1,0 +1,210 @@
+import { http, type RequestHandler } from 'msw';
+import { agreementsDb } from '../agreements/agreements';
+import { authorise, type SandboxAccount } from '../core/session';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+import { speechDb } from '../speech/speech';
+
+type Rec = Record<string, unknown>;
+
+const at = (path: string) => `*/api/v1${path}`;
+
+const _kinds = {
+  vehicle: 'مركبة',
+  tools: 'عُدّة ومعدات',
+  property: 'منزل أو عقار',
+  business: 'محل أو نشاط تجاري',
+  other: 'ممتلك آخر',
+};
+
+// The worker's file: two papers, the joining contract and the declaration.
+const _workerProcedures = (): Rec[] => [
+  {
+    key: 'national_id_card',
+    kind: 'document',
+    status: 'verified',
+    label: 'البطاقة الشخصية',
+    hint: 'صوّر وجهي البطاقة',
+    core: true,
+    practice: false,
+  },
+  {
+    key: 'health_certificate',
+    kind: 'document',
+    status: 'missing',
+    label: 'الشهادة الصحية',
+    hint: 'صوّر الشهادة واكتب تاريخ إصدارها',
+    core: false,
+    practice: true,
+  },
+  {
+    key: 'joining_contract',
+    kind: 'contract',
+    status: 'missing',
+    label: 'عقد الانضمام',
+    hint: 'اختر دورة الصرف ووقّع العقد',
+    core: true,
+    practice: false,
+  },
+  {
+    key: 'assets_declaration',
+    kind: 'declaration',
+    status: 'missing',
+    label: 'إقرار الممتلكات',
+    hint: 'صرّح بما تملكه داخل ليبيا',
+    core: true,
+    practice: false,
+  },
+];
+
+// Optional fields beyond the ones account set-up counts, so the form shows every kind of rule.
+const _moreFields: Rec[] = [
+  {
+    key: 'full_name',
+    required: false,
+    label: 'الاسم الرباعي كما في الهوية',
+    type: 'text',
+    format: 'name',
+    example: 'سالم علي محمد القماطي',
+  },
+  {
+    key: 'national_number',
+    required: false,
+    label: 'الرقم الوطني',
+    type: 'text',
+    format: 'digits',
+    minLength: 12,
+    maxLength: 12,
+    example: '119901234567',
+  },
+  { key: 'email', required: false, label: 'البريد الإلكتروني', type: 'text', format: 'email' },
+  { key: 'experience', required: false, label: 'سنوات الخبرة', type: 'number', min: 0, max: 60 },
+  { key: 'shift', required: false, label: 'وقت العمل المفضل', type: 'choice', options: ['صباحي', 'مسائي', 'أي وقت'] },
+  { key: 'own_tools', required: false, label: 'أملك عُدّتي الخاصة', type: 'bool' },
+];
+
+export const memberFileDb = defineSlice('memberFile', () => ({
+  procedures: new Map<string, Rec[]>(),
+  prices: new Map<string, Rec[]>([['u-1002', [{ item: 'تركيب خلاط مياه', unit: 'قطعة', price: 25000 }]]]),
+  vehicles: new Map<string, Rec[]>([
+    ['u-1002', [{ kind: 'سيارة ركاب', plate: '5-123456', gaps: { declaration: [] } }]],
+    ['u-1003', [{ kind: 'شاحنة نقل', plate: '8-654321', gaps: { declaration: ['صورة الكتيّب', 'رقم الشاصي'] } }]],
+  ]),
+  notices: new Set<string>(),
+}));
+
+function _proceduresOf(account: SandboxAccount): Rec[] {
+  const db = memberFileDb();
+  let list = db.procedures.get(account.id);
+  if (!list) {
+    list = account.user.role === 'worker' ? _workerProcedures() : [];
+    db.procedures.set(account.id, list);
+  }
+  return list;
+}
+
+/** The contract and declaration procedures follow what the member did with them. */
+function _withProgress(accountId: string, procedures: Rec[]): Rec[] {
+  const contract = _contract(accountId);
+  const declared = speechDb().assets.has(accountId);
+  for (const p of procedures) {
+    if (p.kind === 'contract' && contract)
+      p.status = contract.status === 'active' ? 'verified' : contract.status === 'draft' ? 'missing' : 'submitted';
+    if (p.kind === 'declaration' && declared) p.status = 'submitted';
+  }
+  return procedures;
+}
+
+function _contract(accountId: string): Rec | undefined {
+  const id = agreementsDb().memberContractOf.get(accountId);
+  return id ? (agreementsDb().memberContracts.get(id) as Rec | undefined) : undefined;
+}
+
+/** The file's parts beyond the account's own: type, rates, procedures of a worker and what the member saved. */
+export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
+  const member = base.member as Rec;
+  const type = base.type as Rec;
+  const saved = { ...(speechDb().profiles.get(account.id) ?? {}) };
+  delete saved.available;
+  const pricing = speechDb().pricing.get(account.id) ?? {};
+  const thousandths = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? Math.round(Number(v) * 1000) : undefined);
+  const own = (base.procedures as Rec[]).length > 0 ? (base.procedures as Rec[]) : structuredClone(_proceduresOf(account));
+  const procedures = _withProgress(account.id, own);
+  return {
+    ...base,
+    member: {
+      ...member,
+      member_type: account.user.user_type ?? 'worker',
+      status: 'active',
+      profile: { ...(member.profile as Rec), ...saved },
+      pricing_mode: pricing.mode ?? 'free',
+      hourly_rate: thousandths(pricing.hourlyRate),
+      daily_rate: thousandths(pricing.dailyRate),
+    },
+    type: { ...type, title: 'عامل / حرفي', fields: [...(type.fields as Rec[]), ..._moreFields] },
+    procedures,
+    practicePass: procedures.some((p) => p.practice === true && p.status !== 'verified')
+      ? { daysLeft: 30, until: '2027-01-25T21:30:00Z' }
+      : null,
+  };
+}
+
+/** The server's own checks of a profile; null when it stores it. */
+function _storedItems(accountId: string): Rec[] {
+  const sent = speechDb().assets.get(accountId);
+  if (!Array.isArray(sent)) return [];
+  return (sent as Rec[]).map((a) => ({
+    kind: a.kind,
+    description: a.description,
+    identifier: a.identifier,
+    estimated_value:
+      typeof a.estimatedValue === 'string' && a.estimatedValue !== '' ? Math.round(Number(a.estimatedValue) * 1000) : undefined,
+    details: JSON.stringify(a.details ?? {}),
+    file_ids: JSON.stringify(a.fileIds ?? []),
+  }));
+}
+
+const _price = /^\d{1,9}(\.\d{1,3})?$/;
+
+export const memberFileHandlers: RequestHandler[] = [
+  http.get(at('/members/me/assets'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({
+      kinds: _kinds,
+      specs: { tools: { fields: [{ key: 'quantity', label: 'الكمية' }] } },
+      vehicles: structuredClone(memberFileDb().vehicles.get(account.id) ?? []),
+      items: _storedItems(account.id),
+    });
+  }),
+
+  http.get(at('/members/me/prices'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(memberFileDb().prices.get(account.id) ?? []) });
+  }),
+
+  http.put(at('/members/me/prices'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (!Array.isArray(body.items)) return fail(422, 'invalid_items', 'قائمة الأسعار غير صالحة');
+    const items = body.items as Rec[];
+    if (items.some((x) => !_price.test(String(x.price ?? '')))) return fail(422, 'invalid_price', 'سعر غير صالح في القائمة');
+    memberFileDb().prices.set(
+      account.id,
+      items.map((x) => ({ item: String(x.item ?? ''), unit: String(x.unit ?? ''), price: Math.round(Number(x.price) * 1000) })),
+    );
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/member-contracts/:id/notice'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const record = agreementsDb().memberContracts.get(String(params.id)) as Rec | undefined;
+    if (!record || record.owner !== account.id) return fail(404, 'not_found', 'العقد غير موجود');
+    if (record.status !== 'active') return fail(409, 'not_active', 'لا يُشعر بعدم التجديد إلا لعقد ساري');
+    record.status = 'notice_given';
+    return ok({ ok: true });
+  }),
+];

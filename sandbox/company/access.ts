@@ -1,0 +1,89 @@
+import { http, type RequestHandler } from 'msw';
+import { companyDenied, companySeat, type CompanySeat } from './portal';
+import { billDb } from './bill';
+import { companyCrewsOf, companyPeopleOf } from './people';
+import { companyProjectsDb } from './projects';
+import { bodyOf, fail, ok } from '../reply';
+
+// What a user's or a partner's scope is picked from and what it lets them see: the company's own
+// projects, crews, bill and daily reports, as the other pages hold them.
+
+const at = (path: string) => `*/api/v1/org${path}`;
+
+type Rec = Record<string, unknown>;
+
+const _strs = (v: unknown) => (Array.isArray(v) ? v.map((x) => String(x)) : []);
+
+const _projects = (seat: CompanySeat) => companyProjectsDb().orgs.get(seat.orgId);
+
+/** The published daily reports of the company, each with its project. */
+function _reports(seat: CompanySeat): Rec[] {
+  const org = _projects(seat);
+  if (!org) return [];
+  return [...org.reports].flatMap(([siteId, list]) => list.filter((r) => r.draft !== true).map((r) => ({ ...r, siteId })));
+}
+
+/** Whether a report falls under a "some" scope: a whole project, a crew, a trade, an item or the report itself. */
+function _inScope(r: Rec, scope: Rec): boolean {
+  if (_strs(scope.sites).includes(String(r.siteId))) return true;
+  if (r.teamId && _strs(scope.teams).includes(String(r.teamId))) return true;
+  if (_strs(scope.reports).includes(String(r.id))) return true;
+  const lines = Array.isArray(r.items) ? (r.items as Rec[]) : [];
+  const bill = billDb().sites.get(String(r.siteId));
+  const trades = _strs(scope.trades);
+  return lines.some(
+    (l) =>
+      _strs(scope.items).includes(String(l.itemId)) || trades.includes(String(bill?.items.find((i) => i.id === l.itemId)?.trade ?? '')),
+  );
+}
+
+export const companyAccessHandlers: RequestHandler[] = [
+  http.get(at('/access/options'), ({ request }) => {
+    const seat = companySeat(request);
+    if (seat instanceof Response) return seat;
+    if (!seat.me.can.includes('staff:view') && !seat.me.can.includes('reports:manage')) return companyDenied();
+    const people = companyPeopleOf(seat);
+    return ok({
+      sites: (_projects(seat)?.sites ?? []).map((s) => ({ id: s.id, name: s.name })),
+      teams: companyCrewsOf(seat).map((c) => {
+        const leader = people.find((p) => p.id === c.leaderId);
+        return { id: c.id, name: c.name, ...(leader ? { leader: String(leader.name) } : {}) };
+      }),
+      partners: [{ id: 'co-9', name: 'شركة البناء الحديث' }],
+    });
+  }),
+
+  http.get(at('/access/options/:site'), ({ request, params }) => {
+    const seat = companySeat(request);
+    if (seat instanceof Response) return seat;
+    const org = _projects(seat);
+    const site = org?.sites.find((s) => s.id === params.site);
+    if (!org || !site) return fail(404, 'not_found', 'المشروع غير موجود');
+    // The bill's items by trade, in the bill's order; items with no trade go last, unnamed.
+    const items = billDb().sites.get(site.id)?.items ?? [];
+    const trades = [...new Set(items.map((i) => i.trade))].map((trade) => ({
+      ...(trade ? { trade } : {}),
+      items: items.filter((i) => i.trade === trade).map((i) => ({ id: i.id, name: i.name, ...(i.itemNo ? { no: i.itemNo } : {}) })),
+    }));
+    const reports = (org.reports.get(site.id) ?? [])
+      .filter((r) => r.draft !== true)
+      .map((r) => {
+        const team = (r.team as Rec | null | undefined)?.name;
+        return { id: r.id, date: r.date, ...(team ? { team } : {}), ...(r.text ? { text: r.text } : {}) };
+      });
+    const illustrated = (org.dossiers.get(site.id) ?? []).map((d) => ({ id: d.id, number: d.number, from: d.from, to: d.to }));
+    return ok({ trades, reports, illustrated });
+  }),
+
+  http.post(at('/access/count'), async ({ request }) => {
+    const seat = companySeat(request);
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const scope = (body.reports ?? {}) as Rec;
+    // The reports the scope is taken from: one project, the user's projects, or all of them.
+    const projects = typeof body.siteId === 'string' ? [body.siteId] : Array.isArray(body.projects) ? _strs(body.projects) : null;
+    const pool = _reports(seat).filter((r) => projects === null || projects.includes(String(r.siteId)));
+    const seen = scope.mode === 'all' ? pool.length : scope.mode === 'some' ? pool.filter((r) => _inScope(r, scope)).length : 0;
+    return ok({ seen, total: pool.length });
+  }),
+];

@@ -1,0 +1,515 @@
+import { http, type RequestHandler } from 'msw';
+import { bookEntry, bookKey, booksDb, statementBooks } from '../community/books';
+import { companySeat } from './portal';
+import { companyBooks } from './money';
+import { companyPeopleOf } from './people';
+import { projectsWithPeople } from './projects';
+import { defineSlice } from '../db';
+import { filesDb } from '../core/files';
+import { bodyOf, fail, ok } from '../reply';
+
+const at = (path: string) => `*/api/v1/org${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface _Books {
+  invoices: Rec[];
+  parties: Rec[];
+  assets: Rec[];
+}
+
+interface CompanyBooksSlice {
+  books: Map<string, _Books>;
+  counter: number;
+}
+
+const _two = (n: number) => String(n).padStart(2, '0');
+const _day = (d: Date) => `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}`;
+const _daysOn = (n: number) => _day(new Date(Date.now() + n * 86_400_000));
+const _ago = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+
+function _seed(): _Books {
+  return {
+    invoices: [
+      {
+        id: 'inv-1',
+        type: 'sales',
+        status: 'issued',
+        party: 'مكتب الورفلي للهندسة',
+        number: 'S-2026-0031',
+        issuedAt: _ago(40),
+        due: _daysOn(-10),
+        items: [{ name: 'أعمال صب سقف', qty: 1, price: 6_000_000 }],
+        total: 6_000_000,
+        paid: 1_500_000,
+      },
+      {
+        id: 'inv-2',
+        type: 'sales',
+        status: 'issued',
+        party: 'مكتب الزاوي للعقارات',
+        number: 'S-2026-0032',
+        issuedAt: _ago(3),
+        due: _daysOn(27),
+        items: [{ name: 'تشطيب واجهة', qty: 2, price: 1_750_000 }],
+        total: 3_500_000,
+        note: 'الدفعة الأولى',
+      },
+      {
+        id: 'inv-3',
+        type: 'sales',
+        status: 'paid',
+        party: 'مكتب الورفلي للهندسة',
+        number: 'S-2026-0029',
+        issuedAt: _ago(60),
+        items: [{ name: 'حفر أساسات', qty: 1, price: 2_000_000 }],
+        total: 2_000_000,
+        paid: 2_000_000,
+        paidAt: _ago(45),
+      },
+      {
+        id: 'inv-4',
+        type: 'purchase',
+        status: 'issued',
+        party: 'شركة الحديد الليبية',
+        number: 'P-2026-0012',
+        issuedAt: _ago(5),
+        items: [{ name: 'حديد تسليح 12 مم', qty: 2.5, price: 500_000 }],
+        total: 1_250_000,
+      },
+      {
+        id: 'inv-5',
+        type: 'purchase',
+        status: 'issued',
+        party: 'مصنع الإسمنت الوطني',
+        number: 'P-2026-0013',
+        issuedAt: _ago(2),
+        items: [{ name: 'إسمنت', qty: 100, price: 45_000 }],
+        total: 4_500_000,
+        poId: 'po-1',
+      },
+    ],
+    parties: [
+      { id: 'pt-1', name: 'شركة الحديد الليبية', code: 'SUP-001', kind: 'supplier', city: 'مصراتة', phone: '0912345001' },
+      { id: 'pt-2', name: 'مصنع الإسمنت الوطني', code: 'SUP-002', kind: 'both', city: 'الخمس' },
+      { id: 'pt-3', name: 'مكتب الورفلي للهندسة', code: 'CUS-001', kind: 'customer', city: 'طرابلس', phone: '0923456002' },
+      { id: 'pt-4', name: 'مكتب الزاوي للعقارات', code: 'CUS-002', kind: 'customer', city: 'الزاوية' },
+    ],
+    assets: [
+      {
+        id: 'as-1',
+        code: 'AS-0001',
+        name: 'شاحنة قلاب 20 طن',
+        kind: 'شاحنة',
+        status: 'active',
+        plate: '5-123456',
+        model: 'قلاب ثلاثي المحاور',
+        year: 2018,
+        value: 185_000_000,
+        location: 'ساحة المعدات — تاجوراء',
+        docsList: [
+          { kind: 'رخصة السير', number: 'LC-88231', expiry: _daysOn(12), file: 'f-seed-licence' },
+          { kind: 'التأمين', number: 'INS-4410', expiry: _daysOn(200) },
+        ],
+        maintenance: [{ kind: 'service', date: _day(new Date(Date.now() - 20 * 86_400_000)), note: 'تغيير زيت وفلاتر', cost: 850_000 }],
+      },
+      {
+        id: 'as-2',
+        code: 'AS-0002',
+        name: 'مولد كهرباء 100 ك.ف.أ',
+        kind: 'مولد',
+        status: 'active',
+        serial: 'GEN-55120',
+        value: 42_500_000,
+        location: 'موقع برج الهواري',
+        docsList: [{ kind: 'الضمان', expiry: _daysOn(-3) }],
+        maintenance: [],
+      },
+      {
+        id: 'as-3',
+        code: 'AS-0003',
+        name: 'رافعة شوكية 3 طن',
+        kind: 'رافعة',
+        status: 'maintenance',
+        plate: '8-44120',
+        value: 60_000_000,
+        docsList: [],
+        maintenance: [],
+      },
+    ],
+  };
+}
+
+export const companyBooksDb = defineSlice<CompanyBooksSlice>('companyBooks', () => ({ books: new Map(), counter: 100 }));
+
+function _books(orgId: string): _Books {
+  const db = companyBooksDb();
+  let books = db.books.get(orgId);
+  if (!books) {
+    books = _seed();
+    db.books.set(orgId, books);
+  }
+  return books;
+}
+
+/** Reads typed dinars as thousandths, as the server does; null when it is no amount. */
+function _dinars(text: unknown): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(String(text ?? '').trim());
+  return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
+}
+
+const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+function _overdue(i: Rec): boolean {
+  return i.status === 'issued' && typeof i.due === 'string' && i.due < _day(new Date());
+}
+
+const _open = (i: Rec) => (i.status === 'issued' ? Number(i.total ?? 0) - Number(i.paid ?? 0) : 0);
+
+function _owed(books: _Books, type: string, party?: unknown): number {
+  return books.invoices.filter((i) => i.type === type && (party === undefined || i.party === party)).reduce((s, i) => s + _open(i), 0);
+}
+
+const _statuses = ['active', 'maintenance', 'sold', 'retired'];
+const _maintenanceKinds = ['service', 'repair', 'inspection'];
+const _kinds = ['شاحنة', 'سيارة', 'مولد', 'رافعة', 'خلاطة خرسانة'];
+
+function _expiring(asset: Rec): number {
+  const soon = _daysOn(30);
+  return ((asset.docsList as Rec[] | undefined) ?? []).filter((d) => typeof d.expiry === 'string' && d.expiry <= soon).length;
+}
+
+function _listed(asset: Rec): Rec {
+  const { docsList: _d, maintenance: _m, ...rest } = asset;
+  return { ...rest, expiring: _expiring(asset) };
+}
+
+function _full(asset: Rec): Rec {
+  const maintenance = (asset.maintenance as Rec[] | undefined) ?? [];
+  return {
+    ...structuredClone(asset),
+    expiring: _expiring(asset),
+    maintenanceCost: maintenance.reduce((s, m) => s + Number(m.cost ?? 0), 0),
+  };
+}
+
+function _fileOf(id: unknown, owner: string | undefined) {
+  const file = filesDb().files.get(String(id ?? ''));
+  return file && file.owner === owner ? file : null;
+}
+
+/** The wallet's side of a month's statement: balances at the month's two edges, counted back from today's. */
+export function statementWallet(orgId: string, balance: number, month: string): Rec {
+  const movements = companyBooks(orgId).movements;
+  // Movement times are UTC ISO texts, so a month's edges are read the same way.
+  const [y, m] = month.split('-').map(Number);
+  const start = `${month}-01T00:00:00.000Z`;
+  const end = new Date(Date.UTC(y, m, 1)).toISOString();
+  const since = (edge: string) => movements.filter((x) => String(x.at) >= edge).reduce((s, x) => s + Number(x.amount ?? 0), 0);
+  return {
+    opening: balance - since(start),
+    closing: balance - since(end),
+    movements: movements
+      .filter((x) => String(x.at) >= start && String(x.at) < end)
+      .map((x) => ({ description: x.description, at: x.at, amount: x.amount })),
+  };
+}
+
+/** The team's figures of the reports, counted from the company's people as the people list filters them. */
+export function reportTeam(people: readonly Rec[]): Rec {
+  const active = people.filter((p) => p.status === 'active');
+  const count = (test: (p: Rec) => boolean) => active.filter(test).length;
+  return {
+    employees: count((p) => p.kind === 'employee'),
+    workforce: count((p) => p.kind === 'workforce'),
+    days: active.reduce((s, p) => s + Number((p.days as Rec | undefined)?.present ?? 0), 0),
+    papersOpen: count((p) => p.kind === 'workforce' && (p.kyc as Rec | undefined)?.state !== 'complete'),
+    app: count((p) => p.account === 'app'),
+    joined: count((p) => p.account !== 'app' && p.account !== 'none'),
+    none: count((p) => p.account === 'none'),
+  };
+}
+
+export const companyBooksHandlers: RequestHandler[] = [
+  // The portal's statement: the books, the wallet and the invoices, each from its own records.
+  http.get('*/api/v1/org/statement', ({ request }) => {
+    if (!request.headers.get('x-org')) return undefined;
+    const seat = companySeat(request);
+    if (seat instanceof Response) return undefined;
+    const url = new URL(request.url);
+    const month = url.searchParams.get('month') ?? '';
+    if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
+    const books = _books(seat.orgId);
+    return ok({
+      month,
+      books: statementBooks(bookKey(request, seat.me.account ?? ''), month),
+      wallet: statementWallet(seat.orgId, seat.org.wallet ?? 0, month),
+      invoices: { receivable: _owed(books, 'sales'), payable: _owed(books, 'purchase') },
+    });
+  }),
+
+  http.get(at('/invoices'), ({ request }) => {
+    const seat = companySeat(request, 'ledger:view');
+    if (seat instanceof Response) return seat;
+    const books = _books(seat.orgId);
+    return ok({
+      items: books.invoices.map((i) => ({ ...structuredClone(i), overdue: _overdue(i) })).reverse(),
+      receivable: _owed(books, 'sales'),
+      payable: _owed(books, 'purchase'),
+    });
+  }),
+
+  http.post(at('/invoices'), async ({ request }) => {
+    const seat = companySeat(request, 'ledger:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const type = body.type === 'sales' || body.type === 'purchase' ? body.type : null;
+    if (!type) return fail(422, 'validation', 'نوع الفاتورة غير معروف', { type: 'اختر نوع الفاتورة' });
+    const party = _text(body.party);
+    if (party.length < 2) return fail(422, 'validation', 'الطرف مطلوب', { party: 'اكتب اسم الطرف' });
+    const raw = Array.isArray(body.items) ? (body.items as Rec[]) : [];
+    const items = raw.map((i) => ({ name: _text(i.name), qty: i.qty, price: _dinars(String(i.price ?? '').replaceAll(',', '')) }));
+    if (items.length === 0 || items.some((i) => i.name === '' || typeof i.qty !== 'number' || !(i.qty > 0) || !i.price))
+      return fail(422, 'validation', 'البنود غير مكتملة', { items: 'أكمل البنود' });
+    const due = _text(body.due);
+    if (due !== '' && (!/^\d{4}-\d{2}-\d{2}$/.test(due) || due < _day(new Date())))
+      return fail(422, 'validation', 'تاريخ الاستحقاق غير صحيح', { due: 'اختر يوماً من اليوم فصاعداً' });
+    const db = companyBooksDb();
+    const books = _books(seat.orgId);
+    const n = ++db.counter;
+    const total = items.reduce((s, i) => s + Math.round((i.qty as number) * (i.price as number)), 0);
+    const invoice: Rec = {
+      id: `inv-${n}`,
+      type,
+      status: 'issued',
+      party,
+      number: `${type === 'sales' ? 'S' : 'P'}-${new Date().getFullYear()}-${String(n).padStart(4, '0')}`,
+      issuedAt: new Date().toISOString(),
+      items,
+      total,
+    };
+    if (due !== '') invoice.due = due;
+    if (_text(body.note) !== '') invoice.note = _text(body.note);
+    if (_text(body.partyPhone) !== '') invoice.partyPhone = _text(body.partyPhone);
+    books.invoices.push(invoice);
+    return ok({ id: invoice.id, number: invoice.number });
+  }),
+
+  http.post(at('/invoices/:id/:action'), async ({ request, params }) => {
+    const seat = companySeat(request, 'ledger:manage');
+    if (seat instanceof Response) return seat;
+    const invoice = _books(seat.orgId).invoices.find((i) => i.id === params.id);
+    if (!invoice) return fail(404, 'not_found', 'الفاتورة غير موجودة');
+    if (invoice.status !== 'issued') return fail(409, 'not_open', 'الفاتورة ليست مفتوحة');
+    if (invoice.poId) return fail(409, 'order_invoice', 'تُدار هذه الفاتورة من أمر الشراء');
+    if (params.action === 'void') {
+      const reason = _text((await bodyOf(request)).reason);
+      if (reason.length < 3) return fail(422, 'validation', 'السبب مطلوب', { reason: 'اكتب السبب' });
+      Object.assign(invoice, { status: 'void', voidReason: reason });
+      return ok();
+    }
+    if (params.action !== 'pay') return fail(404, 'not_found', 'إجراء غير معروف');
+    const amount = _open(invoice);
+    Object.assign(invoice, { status: 'paid', paid: invoice.total, paidAt: new Date().toISOString() });
+    const sales = invoice.type === 'sales';
+    bookEntry(bookKey(request, seat.me.account ?? ''), {
+      kind: sales ? 'income' : 'expense',
+      category: sales ? 'مبيعات' : 'مشتريات',
+      amount,
+      party: String(invoice.party),
+      ref: String(invoice.number),
+      source: 'invoice',
+    });
+    return ok();
+  }),
+
+  http.get(at('/parties'), ({ request }) => {
+    const seat = companySeat(request, 'parties:view');
+    if (seat instanceof Response) return seat;
+    const kind = new URL(request.url).searchParams.get('kind') ?? '';
+    const books = _books(seat.orgId);
+    const items = books.parties
+      .filter((p) => kind === '' || p.kind === kind || p.kind === 'both')
+      .map((p) => ({ ...p, payable: _owed(books, 'purchase', p.name), receivable: _owed(books, 'sales', p.name) }));
+    return ok({ items });
+  }),
+
+  http.post(at('/parties'), async ({ request }) => {
+    const seat = companySeat(request, 'parties:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const kind = String(body.kind ?? '');
+    if (!['supplier', 'customer', 'both'].includes(kind)) return fail(422, 'validation', 'النوع غير معروف', { kind: 'اختر النوع' });
+    const name = _text(body.name);
+    if (name.length < 2) return fail(422, 'validation', 'الاسم مطلوب', { name: 'اكتب الاسم' });
+    const books = _books(seat.orgId);
+    if (books.parties.some((p) => p.name === name)) return fail(409, 'validation', 'الاسم مسجل', { name: 'هذا الاسم مسجل من قبل' });
+    const phone = _text(body.phone).replace(/\s+/g, '');
+    if (phone !== '' && !/^(\+218|0)9[1-5]\d{7}$/.test(phone))
+      return fail(422, 'validation', 'رقم الهاتف غير صحيح', { phone: 'اكتب رقم هاتف ليبي مثل 0912345678' });
+    const taxNo = _text(body.taxNo);
+    if (taxNo !== '' && !/^\d{6,12}$/.test(taxNo))
+      return fail(422, 'validation', 'الرقم الضريبي غير صحيح', { taxNo: 'الرقم الضريبي أرقام فقط' });
+    const n = ++companyBooksDb().counter;
+    const party: Rec = { id: `pt-${n}`, name, kind, code: `${kind === 'customer' ? 'CUS' : 'SUP'}-${n}` };
+    if (phone !== '') party.phone = phone;
+    if (_text(body.city) !== '') party.city = _text(body.city);
+    if (taxNo !== '') party.taxNo = taxNo;
+    books.parties.push(party);
+    return ok({ id: party.id, code: party.code });
+  }),
+
+  http.get(at('/summary'), ({ request }) => {
+    const seat = companySeat(request, 'reports:view');
+    if (seat instanceof Response) return seat;
+    const month = new URL(request.url).searchParams.get('month') ?? '';
+    const entries = booksDb().entries.get(bookKey(request, seat.me.account ?? '')) ?? [];
+    const of = (m: string) => entries.filter((e) => e.date.startsWith(m));
+    const out = (m: string) =>
+      of(m)
+        .filter((e) => e.kind !== 'income')
+        .reduce((s, e) => s + e.amount, 0);
+    const byCategory = new Map<string, number>();
+    for (const e of of(month)) if (e.kind !== 'income') byCategory.set(e.category, (byCategory.get(e.category) ?? 0) + e.amount);
+    const [y, mo] = month.split('-').map(Number);
+    const months = Array.from({ length: 6 }, (_, i) => {
+      const d = new Date(y, mo - 1 - (5 - i), 15);
+      return `${d.getFullYear()}-${_two(d.getMonth() + 1)}`;
+    });
+    return ok({
+      money: {
+        in: of(month)
+          .filter((e) => e.kind === 'income')
+          .reduce((s, e) => s + e.amount, 0),
+        out: out(month),
+        byCategory: [...byCategory].map(([category, amount]) => ({ category, amount })).sort((a, b) => b.amount - a.amount),
+        months: months.map((m) => ({ month: m, out: out(m) })),
+      },
+      team: reportTeam(companyPeopleOf(seat)),
+      // The projects at work, with what the month's books charged to each.
+      sites: projectsWithPeople(seat.orgId)
+        .filter((p) => p.status === 'active')
+        .map((p) => {
+          const spent = of(month)
+            .filter((e) => e.kind !== 'income' && (e.site === p.name || e.site === p.id))
+            .reduce((sum, e) => sum + e.amount, 0);
+          return { id: p.id, name: p.name, people: p.people, ...(spent > 0 ? { spent } : {}) };
+        }),
+    });
+  }),
+
+  http.get(at('/assets'), ({ request }) => {
+    const seat = companySeat(request, 'assets:view');
+    if (seat instanceof Response) return seat;
+    const assets = _books(seat.orgId).assets;
+    return ok({ items: assets.map(_listed), kinds: _kinds, value: assets.reduce((s, a) => s + Number(a.value ?? 0), 0) });
+  }),
+
+  http.post(at('/assets'), async ({ request }) => {
+    const seat = companySeat(request, 'assets:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const fields: Record<string, string> = {};
+    const kind = _text(body.kind);
+    const name = _text(body.name);
+    if (kind.length < 2) fields.kind = 'اكتب نوع الأصل';
+    if (name.length < 2) fields.name = 'اكتب اسم الأصل';
+    const books = _books(seat.orgId);
+    const plate = _text(body.plate);
+    if (plate !== '' && books.assets.some((a) => a.plate === plate)) fields.plate = 'هذه اللوحة مسجلة لمركبة أخرى';
+    if (
+      body.year !== undefined &&
+      (!Number.isInteger(body.year) || (body.year as number) < 1950 || (body.year as number) > new Date().getFullYear() + 1)
+    )
+      fields.year = 'سنة الصنع غير معقولة';
+    const value = body.value === undefined ? 0 : _dinars(body.value);
+    if (value === null) fields.value = 'اكتب القيمة بالدينار';
+    if (body.photoFileId !== undefined && !_fileOf(body.photoFileId, seat.me.account)?.mime.startsWith('image/'))
+      fields.photoFileId = 'اختر صورة من جديد';
+    if (Object.keys(fields).length) return fail(422, 'validation', 'راجع الحقول', fields);
+    const n = ++companyBooksDb().counter;
+    const asset: Rec = {
+      id: `as-${n}`,
+      code: `AS-${String(n).padStart(4, '0')}`,
+      name,
+      kind,
+      status: 'active',
+      value,
+      docsList: [],
+      maintenance: [],
+    };
+    if (plate !== '') asset.plate = plate;
+    for (const key of ['model', 'serial', 'location'] as const) if (_text(body[key]) !== '') asset[key] = _text(body[key]);
+    if (body.year !== undefined) asset.year = body.year;
+    if (body.photoFileId !== undefined) asset.photo = `/api/v1/files/${String(body.photoFileId)}`;
+    books.assets.unshift(asset);
+    return ok({ id: asset.id, code: asset.code });
+  }),
+
+  http.get(at('/assets/:id'), ({ request, params }) => {
+    const seat = companySeat(request, 'assets:view');
+    if (seat instanceof Response) return seat;
+    const asset = _books(seat.orgId).assets.find((a) => a.id === params.id);
+    return asset ? ok(_full(asset)) : fail(404, 'not_found', 'الأصل غير موجود');
+  }),
+
+  http.patch(at('/assets/:id'), async ({ request, params }) => {
+    const seat = companySeat(request, 'assets:manage');
+    if (seat instanceof Response) return seat;
+    const asset = _books(seat.orgId).assets.find((a) => a.id === params.id);
+    if (!asset) return fail(404, 'not_found', 'الأصل غير موجود');
+    const status = String((await bodyOf(request)).status ?? '');
+    if (!_statuses.includes(status)) return fail(422, 'validation', 'حالة غير معروفة');
+    asset.status = status;
+    return ok();
+  }),
+
+  http.post(at('/assets/:id/docs'), async ({ request, params }) => {
+    const seat = companySeat(request, 'assets:manage');
+    if (seat instanceof Response) return seat;
+    const asset = _books(seat.orgId).assets.find((a) => a.id === params.id);
+    if (!asset) return fail(404, 'not_found', 'الأصل غير موجود');
+    const body = await bodyOf(request);
+    const kind = _text(body.kind);
+    if (kind === '') return fail(422, 'validation', 'اكتب اسم الورقة');
+    if (!_fileOf(body.fileId, seat.me.account)) return fail(422, 'validation', 'أرفق صورة الورقة من جديد');
+    const expiry = _text(body.expiry);
+    if (expiry !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(expiry)) return fail(422, 'validation', 'تاريخ الانتهاء غير صحيح');
+    const doc: Rec = { kind, file: String(body.fileId) };
+    if (_text(body.number) !== '') doc.number = _text(body.number);
+    if (expiry !== '') doc.expiry = expiry;
+    (asset.docsList as Rec[]).push(doc);
+    return ok();
+  }),
+
+  http.post(at('/assets/:id/maintenance'), async ({ request, params }) => {
+    const seat = companySeat(request, 'assets:manage');
+    if (seat instanceof Response) return seat;
+    const asset = _books(seat.orgId).assets.find((a) => a.id === params.id);
+    if (!asset) return fail(404, 'not_found', 'الأصل غير موجود');
+    const body = await bodyOf(request);
+    const kind = String(body.kind ?? '');
+    if (!_maintenanceKinds.includes(kind)) return fail(422, 'validation', 'نوع الصيانة غير معروف');
+    const note = _text(body.note);
+    if (note.length < 3) return fail(422, 'validation', 'اكتب ما عُمل');
+    const date = _text(body.date);
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail(422, 'validation', 'التاريخ غير صحيح');
+    const cost = body.cost === undefined ? 0 : _dinars(body.cost);
+    if (cost === null) return fail(422, 'validation', 'التكلفة غير صحيحة');
+    if (body.fileId !== undefined && !_fileOf(body.fileId, seat.me.account)) return fail(422, 'validation', 'أرفق الفاتورة من جديد');
+    const entry: Rec = { kind, date, note, cost };
+    if (_text(body.nextDue) !== '') entry.nextDue = _text(body.nextDue);
+    if (body.fileId !== undefined) entry.file = String(body.fileId);
+    (asset.maintenance as Rec[]).unshift(entry);
+    if (cost > 0)
+      bookEntry(bookKey(request, seat.me.account ?? ''), {
+        kind: 'expense',
+        category: 'صيانة',
+        amount: cost,
+        party: String(asset.name),
+        ref: String(asset.code),
+        source: 'maintenance',
+      });
+    return ok();
+  }),
+];

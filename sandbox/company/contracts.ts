@@ -1,0 +1,1240 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { simplePdf } from '../chatMedia';
+import { companyDb, companySeat, type CompanySeat } from './portal';
+import { peopleDb } from './people';
+import { companyProjectsDb } from './projects';
+import { companySigner, signersDb, type CompanySigner } from './signer';
+import { defineSlice } from '../db';
+import { filesDb } from '../core/files';
+import { bodyOf, fail, ok } from '../reply';
+
+// The company's contracts with its people (from templates), its contract look, its one signer
+// with the stamp, and its contracts with other companies ("deals") with their posts, access
+// shares and the shared project. The server words every paper; the app only shows it.
+
+const at = (path: string) => `*/api/v1/org${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface _Contract extends Rec {
+  id: string;
+  orgId: string;
+  employeeId: string;
+  name: string;
+  title: string;
+  number: string;
+  state: string;
+  status: string;
+  createdAt: string;
+}
+
+interface _Post extends Rec {
+  id: string;
+  from: string;
+  kind: string;
+  title: string;
+  text: string;
+  files: Rec[];
+  status: string;
+  by: string;
+  createdAt: string;
+}
+
+interface _Deal extends Rec {
+  id: string;
+  from: string;
+  to: string;
+  status: string;
+  title: string;
+  site: Rec | null;
+  value: number;
+  input: Rec;
+  doc: Rec;
+  signs: (Rec | null)[];
+  posts: _Post[];
+  shares: string[];
+  scope: Rec;
+  createdAt: string;
+}
+
+interface ContractsSlice {
+  styles: Map<string, Rec>;
+  templates: Map<string, Rec[]>;
+  contracts: _Contract[];
+  deals: _Deal[];
+  counter: number;
+}
+
+const _ago = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+const _day = (offset: number) => {
+  const d = new Date(Date.now() + offset * 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+const _stroke = [
+  [120, 260, 180, 180, 240, 230, 300, 150, 360, 240, 420, 170, 480, 250, 560, 190, 640, 240, 720, 200],
+  [200, 300, 380, 290, 560, 300, 760, 285],
+];
+
+const _PLATFORM_NOTE = 'حُرّر هذا العقد عبر توفينو، ويمكن التحقق منه بمسح رمزه.';
+
+const _clause = (title: string, text: string) => ({ title, text });
+
+const _PERSON_TEMPLATES: Rec[] = [
+  {
+    key: 'salary',
+    name: 'براتب شهري',
+    sub: 'موظف ثابت، براتب كل شهر',
+    fields: ['position', 'monthly', 'site', 'start', 'end'],
+    title: 'عقد عمل',
+    clauses: [
+      _clause('موضوع العقد', 'يعمل الطرف الثاني لدى الطرف الأول بوظيفة {position}.'),
+      _clause('الأجر', 'يتقاضى الطرف الثاني {pay}، يُدفع إلى محفظته في توفينو.'),
+      _clause('الدوام', 'ستة أيام في الأسبوع، ثماني ساعات في اليوم.'),
+    ],
+  },
+  {
+    key: 'percent',
+    name: 'بنسبة',
+    sub: 'شريك في العمل، بنسبة من الأرباح أو من مشروع',
+    fields: ['position', 'monthly', 'percent', 'site', 'start', 'end'],
+    title: 'عقد عمل بنسبة',
+    clauses: [_clause('موضوع العقد', 'يعمل الطرف الثاني مع الطرف الأول بصفة {position}.'), _clause('الأجر', 'يتقاضى الطرف الثاني {pay}.')],
+  },
+  {
+    key: 'project',
+    name: 'لأعمال في مشروع',
+    sub: 'محضر اتفاق بقيمة أو بجدول أسعار، عمل يد',
+    fields: ['position', 'site', 'subject', 'table', 'value', 'advance', 'days', 'start', 'end'],
+    title: 'محضر اتفاق',
+    clauses: [
+      _clause('موضوع العقد', 'ينفذ الطرف الثاني {subject} في مشروع {site}.'),
+      _clause('القيمة', 'قيمة الأعمال {value}، منها دفعة مقدمة {advance}.'),
+      _clause('المدة', 'مدة التنفيذ {days} يوماً.'),
+    ],
+  },
+  {
+    key: 'crew',
+    name: 'قائد فريق',
+    sub: 'يقود فريقاً، ويسعّر بنوده، ويدفع لأفراده',
+    fields: ['position', 'site', 'subject', 'table', 'start', 'end'],
+    title: 'عقد قائد فريق',
+    clauses: [
+      _clause('موضوع العقد', 'يقود الطرف الثاني فريقاً في مشروع {site} لتنفيذ {subject}.'),
+      _clause('الأجر', 'يُحسب الأجر بأسعار البنود في الجدول، ويدفع الطرف الثاني لأفراد فريقه.'),
+    ],
+  },
+  {
+    key: 'daily',
+    name: 'بأجر يومي',
+    sub: 'عامل في الموقع، يُحسب أجره بأيام حضوره',
+    fields: ['position', 'daily', 'site', 'start', 'end'],
+    title: 'عقد عمل بأجر يومي',
+    clauses: [
+      _clause('موضوع العقد', 'يعمل الطرف الثاني في مشروع {site} بصفة {position}.'),
+      _clause('الأجر', 'يتقاضى الطرف الثاني {pay} عن كل يوم حضور.'),
+    ],
+  },
+  {
+    key: 'unit',
+    name: 'بالمتر أو بالقطعة',
+    sub: 'يُحسب بالكمية التي ينفذها',
+    fields: ['position', 'unit', 'site', 'subject', 'start', 'end'],
+    title: 'عقد عمل بالإنتاج',
+    clauses: [
+      _clause('موضوع العقد', 'ينفذ الطرف الثاني {subject} في مشروع {site}.'),
+      _clause('الأجر', 'يتقاضى الطرف الثاني {pay}، حسب الكمية المنفذة.'),
+    ],
+  },
+  {
+    key: 'blank',
+    name: 'عقد أكتبه بنفسي',
+    sub: 'بنود قليلة تبدأ منها',
+    fields: ['position', 'start', 'end'],
+    title: 'عقد',
+    clauses: [_clause('موضوع العقد', 'يعمل الطرف الثاني لدى الطرف الأول بصفة {position}.')],
+  },
+].map((t) => ({ ...t, own: false, for: 'person' }));
+
+const _COMPANY_FIELDS = ['site', 'subject', 'value', 'advance', 'days', 'table', 'start', 'end'];
+
+const _COMPANY_TEMPLATES: Rec[] = [
+  ['consulting', 'استشارات هندسية', 'مكتب يراجع ويستشار، ويرسل تقاريره وملفاته', 'عقد استشارات هندسية'],
+  ['supervision', 'إشراف على التنفيذ', 'مكتب يشرف على الموقع ويعتمد الأعمال', 'عقد إشراف على التنفيذ'],
+  ['subcontract', 'مقاولة من الباطن', 'شركة تنفذ جزءاً من أعمال المشروع', 'عقد مقاولة من الباطن'],
+  ['supply', 'توريد', 'شركة تورّد مواد أو معدات للمشروع', 'عقد توريد'],
+  ['agreement', 'عقد أكتبه بنفسي', 'بنود قليلة تبدأ منها', 'عقد اتفاق'],
+].map(([key, name, sub, title]) => ({
+  key,
+  name,
+  sub,
+  own: false,
+  for: 'company',
+  fields: _COMPANY_FIELDS,
+  title,
+  clauses: [
+    _clause('موضوع العقد', 'ينفذ الطرف الثاني {subject} في مشروع {site}.'),
+    _clause('القيمة', 'قيمة العقد {value}، منها دفعة مقدمة {advance}.'),
+    _clause('التقارير', 'يتبادل الطرفان التقارير والملفات عبر توفينو.'),
+  ],
+}));
+
+/** Companies the deal form can find; "co-2" is a real company of the sandbox that can answer. */
+const _DIRECTORY: Rec[] = [
+  { id: 'co-2', name: 'الواحة للتجارة والتوريد', ref: 'TV-10077', activity: 'توريد مواد', city: 'طرابلس' },
+  { id: 'co-5', name: 'شركة البناء الحديث', ref: 'TV-30021', activity: 'عزل ومقاولات', city: 'طرابلس' },
+  { id: 'co-6', name: 'شركة الأفق للإنشاءات', ref: 'TV-30022', activity: 'إنشاءات', city: 'مصراتة' },
+  { id: 'co-7', name: 'مكتب الريادة للاستشارات الهندسية', ref: 'TV-30023', activity: 'استشارات هندسية', city: 'بنغازي' },
+  { id: 'co-8', name: 'شركة المدار', ref: 'TV-30024', activity: 'تشطيبات', city: 'الزاوية' },
+];
+
+function _company(orgId: string): Rec {
+  const org = companyDb().orgs.get(orgId);
+  if (org) return { id: orgId, ...structuredClone(org.company) };
+  return structuredClone(_DIRECTORY.find((c) => c.id === orgId) ?? { id: orgId, name: orgId });
+}
+
+function _personDoc(company: Rec, person: Rec, input: Rec, signer: CompanySigner | undefined): Rec {
+  const fill = (text: string) =>
+    text
+      .replace('{position}', String(input.position ?? ''))
+      .replace('{subject}', String(input.subject ?? ''))
+      .replace('{site}', _siteName(String(company.id), String(input.siteId ?? '')))
+      .replace('{value}', `${String(input.value ?? '')} د.ل`)
+      .replace('{advance}', `${String(input.advance ?? '')} د.ل`)
+      .replace('{days}', String(input.days ?? ''))
+      .replace('{pay}', _payWords(input));
+  const clauses = (Array.isArray(input.clauses) ? (input.clauses as Rec[]) : []).map((c) => ({
+    title: c.title ?? null,
+    text: fill(String(c.text ?? '')),
+  }));
+  return {
+    title: String(input.title ?? ''),
+    opening: `أُبرم هذا العقد في ${_day(0)} بين كلٍّ من:`,
+    parties: [
+      {
+        name: company.name,
+        text: `${String(company.name)}${signer ? `، ويمثلها ${signer.name}` : ''}، ويسمى الطرف الأول.`,
+      },
+      { name: person.name, text: `${String(person.name)}، ويسمى الطرف الثاني.` },
+    ],
+    bridge: 'واتفق الطرفان على ما يلي:',
+    clauses,
+    table: _tableOf(input.table),
+    closing: 'والله ولي التوفيق',
+  };
+}
+
+function _payWords(input: Rec): string {
+  const lines = Array.isArray(input.pay) ? (input.pay as Rec[]) : [];
+  const words = lines.map((l) => {
+    if (l.kind === 'percent') return `نسبة ${String(l.percent)}% من ${String(input.percentOf ?? '')}`;
+    if (l.kind === 'daily') return l.amount ? `أجراً يومياً قدره ${String(l.amount)} د.ل` : 'أجراً يومياً يُحدد عند الدفع';
+    if (l.kind === 'monthly') return `راتباً شهرياً قدره ${String(l.amount)} د.ل`;
+    return `أجراً قدره ${String(l.amount)} د.ل لكل ${String(l.kind)}`;
+  });
+  return words.join('، و') || 'ما يتفق عليه الطرفان';
+}
+
+function _tableOf(table: unknown): Rec | null {
+  if (!table || typeof table !== 'object') return null;
+  const t = table as Rec;
+  const rows = (Array.isArray(t.rows) ? (t.rows as Rec[]) : []).map((r) => {
+    const price = Math.round(Number(String(r.price ?? '0')) * 1000) || 0;
+    const qty = Number(r.qty) || 1;
+    return { name: r.name, unit: r.unit, qty, price, total: Math.round(qty * price) };
+  });
+  return { title: t.title ?? '', rows, total: rows.reduce((s, r) => s + r.total, 0) };
+}
+
+function _siteName(orgId: string, siteId: string): string {
+  if (!siteId) return '';
+  const site = companyProjectsDb()
+    .orgs.get(orgId)
+    ?.sites.find((s) => s.id === siteId);
+  return site ? String(site.name) : siteId;
+}
+
+function _sign(signer: CompanySigner): Rec {
+  return {
+    name: signer.name,
+    ...(signer.title ? { title: signer.title } : {}),
+    drawing: signer.drawing,
+    ...(signer.stamp ? { stamp: signer.stamp } : {}),
+    at: new Date().toISOString(),
+  };
+}
+
+function _styleOf(orgId: string): Rec {
+  const kept = contractsDb().styles.get(orgId) ?? {};
+  const company = _company(orgId);
+  return {
+    template: '',
+    platformNote: _PLATFORM_NOTE,
+    ownPlatformNote: false,
+    ownLogo: false,
+    ...(company.logo ? { logo: company.logo } : {}),
+    ...structuredClone(kept),
+  };
+}
+
+function _headOf(orgId: string): Rec {
+  const style = _styleOf(orgId);
+  const company = _company(orgId);
+  return {
+    template: style.template || 'classic',
+    ...(style.logo ? { logo: style.logo } : {}),
+    name: company.name,
+    line: [company.activity, company.city].filter((x) => typeof x === 'string' && x !== '').join(' · '),
+    ...(style.note ? { note: style.note } : {}),
+  };
+}
+
+function _seedContracts(): _Contract[] {
+  const base = (c: Partial<_Contract> & Pick<_Contract, 'id' | 'employeeId' | 'name' | 'state' | 'status'>): _Contract => ({
+    orgId: 'co-1',
+    title: 'عقد عمل يد',
+    number: `CT-2026-${c.id.slice(3).padStart(3, '0')}`,
+    createdAt: _ago(24 * 40),
+    start: _day(-40),
+    end: null,
+    personKind: 'workforce',
+    site: { id: 'pj-1', name: 'برج الهواري' },
+    ...c,
+  });
+  const input = (title: string, position: string): Rec => ({
+    template: 'daily',
+    title,
+    position,
+    pay: [{ kind: 'daily', amount: '90' }],
+    siteId: 'pj-1',
+    start: _day(-40),
+    clauses: [{ title: 'موضوع العقد', text: `يعمل الطرف الثاني في مشروع برج الهواري بصفة ${position}.` }],
+    table: null,
+  });
+  const doc = (name: string, title: string, position: string) =>
+    _personDoc({ id: 'co-1', name: 'شركة الواحة للمقاولات' }, { name }, input(title, position), {
+      name: 'م. طارق سالم البوسيفي',
+      title: null,
+      drawing: _stroke,
+    });
+  const companySign = { name: 'م. طارق سالم البوسيفي', drawing: _stroke, at: _ago(24 * 40) };
+  return [
+    base({
+      id: 'ct-1',
+      employeeId: 'p-1',
+      name: 'سالم الفيتوري',
+      position: 'معلم خرسانة',
+      state: 'signed',
+      status: 'signed',
+      input: input('عقد عمل يد', 'معلم خرسانة'),
+      doc: doc('سالم الفيتوري', 'عقد عمل يد', 'معلم خرسانة'),
+      signs: [companySign, { name: 'سالم الفيتوري', drawing: _stroke, at: _ago(24 * 39) }],
+      seenAt: _ago(24 * 39),
+      check: { count: 2, last: _ago(5), link: 'https://tovenu.ly/c/CT-2026-001' },
+    }),
+    base({
+      id: 'ct-2',
+      employeeId: 'p-2',
+      name: 'محمد الزوي',
+      position: 'عامل',
+      state: 'waiting',
+      status: 'unsigned',
+      createdAt: _ago(6),
+      start: _day(1),
+      input: input('عقد عمل بأجر يومي', 'عامل'),
+      doc: doc('محمد الزوي', 'عقد عمل بأجر يومي', 'عامل'),
+      signs: [companySign],
+      check: { count: 0 },
+    }),
+    base({
+      id: 'ct-3',
+      employeeId: 'p-9',
+      name: 'م. نادية الترهوني',
+      title: 'عقد عمل',
+      position: 'مهندسة موقع',
+      personKind: 'employee',
+      state: 'draft',
+      status: 'unsigned',
+      createdAt: _ago(30),
+      company: {
+        name: 'شركة الواحة للمقاولات',
+        activity: 'مقاولات عامة',
+        city: 'طرابلس',
+        address: 'شارع الجمهورية',
+        phone: '+218214440000',
+      },
+      person: { name: 'م. نادية الترهوني', nationality: 'ليبية', idKind: 'national', idNumber: '219900054321', phone: '+218913100009' },
+      letterhead: { template: 'classic', note: 'سجل تجاري 30112', platformNote: _PLATFORM_NOTE },
+      pay: { lines: [{ kind: 'monthly', amount: 2_500_000 }], of: '' },
+      check: { count: 0, link: 'https://tovenu.ly/c/CT-2026-003' },
+      terms: 'يلتزم الطرف الثاني بأنظمة السلامة في الموقع.',
+      clauses: [
+        { key: 'subject', title: 'موضوع العقد' },
+        { key: 'term', title: 'مدة العقد' },
+        { key: 'pay', title: 'الأجر' },
+        { key: 'terms', title: 'شروط أخرى' },
+        { key: 'custom', id: 'n1', title: 'السكن', text: 'يوفر الطرف الأول سكناً للطرف الثاني قرب الموقع.' },
+        { key: 'copies', title: 'نسخ العقد' },
+      ],
+    }),
+    base({
+      id: 'ct-4',
+      employeeId: 'p-3',
+      name: 'خالد الشريف',
+      position: 'حداد',
+      state: 'ended',
+      status: 'ended',
+      endedAt: _ago(24 * 3),
+      endReason: 'replaced',
+      end: _day(-3),
+      input: input('عقد عمل يد', 'حداد'),
+      doc: doc('خالد الشريف', 'عقد عمل يد', 'حداد'),
+      signs: [companySign, { name: 'خالد الشريف', drawing: _stroke, at: _ago(24 * 39) }],
+    }),
+    base({
+      id: 'ct-5',
+      employeeId: 'p-7',
+      name: 'هشام الورفلي',
+      position: 'دهان',
+      state: 'rejected',
+      status: 'ended',
+      endedAt: _ago(24 * 8),
+      rejectNote: 'الأجر أقل مما اتفقنا عليه',
+      input: input('عقد عمل يد', 'دهان'),
+      doc: doc('هشام الورفلي', 'عقد عمل يد', 'دهان'),
+      signs: [companySign],
+    }),
+    base({
+      id: 'ct-6',
+      employeeId: 'p-8',
+      name: 'رمضان التاجوري',
+      position: 'عامل',
+      state: 'withdrawn',
+      status: 'ended',
+      endedAt: _ago(24 * 12),
+      input: input('عقد عمل يد', 'عامل'),
+      doc: doc('رمضان التاجوري', 'عقد عمل يد', 'عامل'),
+      signs: [companySign],
+    }),
+    base({
+      id: 'ct-7',
+      employeeId: 'p-5',
+      name: 'مراد الزوي',
+      position: 'كهربائي',
+      state: 'signed',
+      status: 'signed',
+      endsSoon: true,
+      end: _day(9),
+      site: { id: 'pj-2', name: 'مجمع السلماني السكني' },
+      input: input('عقد عمل يد', 'كهربائي'),
+      doc: doc('مراد الزوي', 'عقد عمل يد', 'كهربائي'),
+      signs: [companySign, { name: 'مراد الزوي', drawing: _stroke, at: _ago(24 * 39) }],
+    }),
+  ];
+}
+
+function _seedDeals(): _Deal[] {
+  const input = (title: string, siteId: string, value: string): Rec => ({
+    template: 'subcontract',
+    title,
+    pay: [],
+    siteId,
+    subject: title,
+    value,
+    advance: '',
+    start: _day(-20),
+    clauses: [{ title: 'موضوع العقد', text: `ينفذ الطرف الثاني ${title}.` }],
+    table: null,
+    shares: ['reports', 'photos'],
+    scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
+  });
+  const doc = (from: string, to: string, title: string): Rec => ({
+    title,
+    opening: 'أُبرم هذا العقد بين كلٍّ من:',
+    parties: [
+      { name: from, text: `${from}، ويسمى الطرف الأول.` },
+      { name: to, text: `${to}، ويسمى الطرف الثاني.` },
+    ],
+    bridge: 'واتفق الطرفان على ما يلي:',
+    clauses: [{ title: 'موضوع العقد', text: `ينفذ الطرف الثاني ${title}.` }],
+    table: null,
+    closing: 'والله ولي التوفيق',
+  });
+  const sign = (name: string, hours: number) => ({ name, drawing: _stroke, at: _ago(hours) });
+  return [
+    {
+      id: 'dl-1',
+      from: 'co-1',
+      to: 'co-5',
+      status: 'accepted',
+      title: 'أعمال العزل المائي',
+      site: { id: 'pj-1', name: 'برج الهواري' },
+      value: 120_000_000,
+      input: input('أعمال العزل المائي', 'pj-1', '120000'),
+      doc: doc('شركة الواحة للمقاولات', 'شركة البناء الحديث', 'أعمال العزل المائي'),
+      signs: [sign('م. طارق سالم البوسيفي', 24 * 30), sign('علي بن سعيد', 24 * 29)],
+      posts: [
+        {
+          id: 'po-1',
+          from: 'co-5',
+          kind: 'report',
+          title: 'تقرير الأسبوع الأول',
+          text: 'اكتمل عزل السطح الشرقي.',
+          files: [{ name: 'تقرير الأسبوع الأول.pdf', mime: 'application/pdf', size: 182_400, url: '/api/v1/files/f-demo-1' }],
+          status: 'sent',
+          by: 'علي بن سعيد',
+          createdAt: _ago(20),
+        },
+        {
+          id: 'po-2',
+          from: 'co-1',
+          kind: 'note',
+          title: 'صور العزل',
+          text: 'نرجو إرسال صور العزل قبل الردم.',
+          files: [],
+          status: 'approved',
+          by: 'م. طارق سالم البوسيفي',
+          createdAt: _ago(40),
+        },
+      ],
+      shares: ['reports', 'photos'],
+      scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
+      createdAt: _ago(24 * 30),
+      seenAt: _ago(24 * 30 - 2),
+    },
+    {
+      id: 'dl-2',
+      from: 'co-6',
+      to: 'co-1',
+      status: 'accepted',
+      title: 'هيكل خرساني لمبنى إداري',
+      site: { id: 'px-9', name: 'مبنى الأفق الإداري' },
+      value: 450_000_000,
+      input: input('هيكل خرساني لمبنى إداري', 'px-9', '450000'),
+      doc: doc('شركة الأفق للإنشاءات', 'شركة الواحة للمقاولات', 'هيكل خرساني لمبنى إداري'),
+      signs: [sign('سالم المصراتي', 24 * 12), sign('م. طارق سالم البوسيفي', 24 * 11)],
+      posts: [
+        {
+          id: 'po-3',
+          from: 'co-6',
+          kind: 'work',
+          title: 'جدول صب الأعمدة',
+          text: 'أرسلوا جدول صب الأعمدة للأسبوع القادم.',
+          files: [],
+          status: 'sent',
+          by: 'سالم المصراتي',
+          createdAt: _ago(5),
+        },
+        {
+          id: 'po-4',
+          from: 'co-6',
+          kind: 'report',
+          title: 'تقرير استلام الحديد',
+          text: 'استُلم حديد الأعمدة كاملاً.',
+          files: [{ name: 'محضر الاستلام.pdf', mime: 'application/pdf', size: 96_000, url: '/api/v1/files/f-demo-2' }],
+          status: 'sent',
+          by: 'سالم المصراتي',
+          createdAt: _ago(9),
+        },
+      ],
+      shares: ['reports', 'items', 'photos'],
+      scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
+      createdAt: _ago(24 * 12),
+    },
+    {
+      id: 'dl-3',
+      from: 'co-8',
+      to: 'co-1',
+      status: 'sent',
+      title: 'تشطيبات داخلية',
+      site: { id: 'px-10', name: 'فندق المدار' },
+      value: 80_000_000,
+      input: input('تشطيبات داخلية', 'px-10', '80000'),
+      doc: doc('شركة المدار', 'شركة الواحة للمقاولات', 'تشطيبات داخلية'),
+      signs: [sign('عادل المدار', 2)],
+      posts: [],
+      shares: ['reports'],
+      scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
+      createdAt: _ago(2),
+    },
+  ];
+}
+
+export const contractsDb = defineSlice<ContractsSlice>('companyContracts', () => ({
+  styles: new Map<string, Rec>(),
+  templates: new Map<string, Rec[]>([
+    [
+      'co-1',
+      [
+        {
+          key: 'own-t1',
+          name: 'عقد مهندس موقع',
+          own: true,
+          for: 'person',
+          fields: ['position', 'monthly', 'site', 'start', 'end'],
+          title: 'عقد عمل مهندس موقع',
+          clauses: [
+            _clause('موضوع العقد', 'يعمل الطرف الثاني مهندس موقع في مشروع {site}.'),
+            _clause('الأجر', 'يتقاضى الطرف الثاني {pay}.'),
+          ],
+        },
+      ],
+    ],
+  ]),
+  contracts: _seedContracts(),
+  deals: _seedDeals(),
+  counter: 100,
+}));
+
+// The other parts read the signer here as well.
+export { companySigner };
+
+/** Who may set the company's signer: those who send its contracts or its orders. */
+function _signerSeat(request: Request): CompanySeat | Response {
+  const seat = companySeat(request);
+  if (seat instanceof Response) return seat;
+  if (!['profile:manage', 'employees:manage', 'parties:manage'].some((p) => seat.me.can.includes(p)))
+    return fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
+  return seat;
+}
+
+const _needsSigner = () => fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
+
+function _templatesOf(orgId: string, party: string | null): Rec[] {
+  const own = contractsDb().templates.get(orgId) ?? [];
+  const all = [...own, ..._PERSON_TEMPLATES, ..._COMPANY_TEMPLATES];
+  return structuredClone(party ? all.filter((t) => t.for === party) : all);
+}
+
+function _personOf(seat: CompanySeat, id: string): Rec | undefined {
+  return (peopleDb().people.get(seat.orgId) ?? []).find((p) => p.id === id);
+}
+
+function _row(c: _Contract): Rec {
+  const keys = ['id', 'name', 'title', 'position', 'site', 'personKind', 'number', 'start', 'end', 'status', 'state', 'endsSoon'];
+  const row: Rec = {};
+  for (const k of keys) if (c[k] !== undefined) row[k] = structuredClone(c[k]);
+  if (row.end === undefined) row.end = null;
+  return row;
+}
+
+function _record(c: _Contract): Rec {
+  const { orgId, ...rest } = structuredClone(c);
+  void orgId;
+  const out: Rec = { ...rest, letterhead: { ..._styleOf(c.orgId), ...(c.letterhead as Rec | undefined) } };
+  if (c.doc) out.head = _headOf(c.orgId);
+  return out;
+}
+
+/** Title, clauses and table as the server checks them; keys under "contract." like the form sends. */
+function _contractFaults(contract: Rec): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (String(contract.title ?? '').trim().length < 2) fields['contract.title'] = 'اكتب عنوان العقد';
+  const clauses = Array.isArray(contract.clauses) ? (contract.clauses as Rec[]) : [];
+  if (clauses.length === 0) fields['contract.clauses'] = 'أبقِ بنداً واحداً على الأقل';
+  clauses.forEach((c, i) => {
+    if (String(c.text ?? '').trim().length < 3) fields[`contract.clauses.${i}.text`] = 'نص البند قصير';
+  });
+  const table = contract.table as Rec | null | undefined;
+  if (table && Array.isArray(table.rows))
+    (table.rows as Rec[]).forEach((r, i) => {
+      if (!(Number(r.qty) > 0)) fields[`contract.table.rows.${i}.qty`] = 'الكمية غير صحيحة';
+    });
+  return fields;
+}
+
+function _dealOf(request: Request, id: unknown, need?: string): { seat: CompanySeat; deal: _Deal } | Response {
+  const seat = companySeat(request, need);
+  if (seat instanceof Response) return seat;
+  const deal = contractsDb().deals.find((d) => d.id === id && (d.from === seat.orgId || d.to === seat.orgId));
+  if (!deal) return fail(404, 'not_found', 'العقد غير موجود');
+  return { seat, deal };
+}
+
+function _dealCan(deal: _Deal, orgId: string, me: CompanySeat['me']): Rec {
+  const mine = deal.from === orgId;
+  const manage = me.can.includes('profile:manage');
+  return {
+    answer: manage && !mine && deal.status === 'sent',
+    withdraw: manage && mine && deal.status === 'sent',
+    end: manage && deal.status === 'accepted',
+    post: deal.status === 'accepted',
+  };
+}
+
+function _dealRecord(deal: _Deal, seat: CompanySeat): Rec {
+  const mine = deal.from === seat.orgId;
+  const other = _company(mine ? deal.to : deal.from);
+  const waiting = deal.posts.filter((p) => p.from !== seat.orgId && p.status === 'sent').length;
+  const { from, to, posts, ...rest } = structuredClone(deal);
+  void from;
+  void to;
+  return {
+    ...rest,
+    mine,
+    other,
+    can: _dealCan(deal, seat.orgId, seat.me),
+    posts: { total: posts.length, waiting },
+    head: _headOf(deal.from),
+    ownNumber: String(deal.input.ownNumber ?? ''),
+    hash: `h-${deal.id}-${deal.status}`,
+    ...(mine ? {} : { input: undefined }),
+  };
+}
+
+function _postRecord(p: _Post, deal: _Deal, orgId: string): Rec {
+  const mine = p.from === orgId;
+  return {
+    ...structuredClone(p),
+    mine,
+    org: _company(p.from).name,
+    dealId: deal.id,
+  };
+}
+
+export const contractsHandlers: RequestHandler[] = [
+  http.get(at('/contract-templates'), ({ request }) => {
+    const seat = companySeat(request);
+    if (seat instanceof Response) return seat;
+    const party = new URL(request.url).searchParams.get('for');
+    const signer = companySigner(seat.orgId);
+    return ok({ items: _templatesOf(seat.orgId, party), ...(signer ? { signer: structuredClone(signer) } : {}) });
+  }),
+
+  http.post(at('/contract-templates'), async ({ request }) => {
+    const seat = companySeat(request);
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم القالب', { name: 'اكتب اسم القالب' });
+    const db = contractsDb();
+    db.counter++;
+    const template: Rec = {
+      key: `own-t${db.counter}`,
+      name,
+      own: true,
+      for: body.for === 'company' ? 'company' : 'person',
+      fields: Array.isArray(body.fields) ? body.fields : [],
+      title: typeof body.title === 'string' ? body.title : '',
+      clauses: Array.isArray(body.clauses) ? body.clauses : [],
+    };
+    db.templates.set(seat.orgId, [template, ...(db.templates.get(seat.orgId) ?? [])]);
+    return ok(structuredClone(template));
+  }),
+
+  http.delete(at('/contract-templates/:id'), ({ request, params }) => {
+    const seat = companySeat(request);
+    if (seat instanceof Response) return seat;
+    const db = contractsDb();
+    const own = db.templates.get(seat.orgId) ?? [];
+    const key = `own-${String(params.id)}`;
+    if (!own.some((t) => t.key === key)) return fail(404, 'not_found', 'القالب غير موجود');
+    db.templates.set(
+      seat.orgId,
+      own.filter((t) => t.key !== key),
+    );
+    return ok();
+  }),
+
+  http.put(at('/contract-signer'), async ({ request }) => {
+    const seat = _signerSeat(request);
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    const kept = companySigner(seat.orgId);
+    const drawing = Array.isArray(body.drawing) ? (body.drawing as number[][]) : kept?.drawing;
+    const fields: Record<string, string> = {};
+    if (name.length < 3) fields.name = 'اكتب اسم من يوقّع';
+    if (!drawing || drawing.length === 0) fields.drawing = 'ارسم التوقيع كاملاً في المربع';
+    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+    signersDb().set(seat.orgId, {
+      name,
+      title: typeof body.title === 'string' && body.title !== '' ? body.title : null,
+      drawing: drawing as number[][],
+      ...(kept?.stamp ? { stamp: kept.stamp } : {}),
+    });
+    return ok();
+  }),
+
+  http.put(at('/contract-stamp'), async ({ request }) => {
+    const seat = _signerSeat(request);
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر صورة الختم');
+    const logo = `/api/v1/files/${body.fileId}`;
+    const kept = companySigner(seat.orgId);
+    const signer: CompanySigner = { name: kept?.name ?? '', title: kept?.title ?? null, drawing: kept?.drawing ?? [], stamp: logo };
+    signersDb().set(seat.orgId, signer);
+    return ok({ logo, signer: structuredClone(signer) });
+  }),
+
+  http.delete(at('/contract-stamp'), ({ request }) => {
+    const seat = _signerSeat(request);
+    if (seat instanceof Response) return seat;
+    const kept = companySigner(seat.orgId);
+    if (kept) delete kept.stamp;
+    return ok();
+  }),
+
+  http.get(at('/contract-style'), ({ request }) => {
+    const seat = companySeat(request);
+    if (seat instanceof Response) return seat;
+    return ok(_styleOf(seat.orgId));
+  }),
+
+  http.put(at('/contract-style'), async ({ request }) => {
+    const seat = companySeat(request, 'profile:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const template = ['classic', 'centered', 'band'].includes(String(body.template)) ? String(body.template) : 'classic';
+    const note = typeof body.note === 'string' ? body.note.trim() : '';
+    const platformNote = typeof body.platformNote === 'string' ? body.platformNote.trim() : '';
+    const fields: Record<string, string> = {};
+    if (note.length > 120) fields.note = 'سطر التذييل أطول من 120 حرفاً';
+    if (platformNote.length > 400) fields.platformNote = 'الملاحظة أطول من 400 حرف';
+    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+    const db = contractsDb();
+    const kept = db.styles.get(seat.orgId) ?? {};
+    const next: Rec = { ...kept, template };
+    if (note) next.note = note;
+    else delete next.note;
+    if (platformNote) Object.assign(next, { platformNote, ownPlatformNote: true });
+    else {
+      delete next.platformNote;
+      delete next.ownPlatformNote;
+    }
+    db.styles.set(seat.orgId, next);
+    return ok(_styleOf(seat.orgId));
+  }),
+
+  http.put(at('/contract-logo'), async ({ request }) => {
+    const seat = companySeat(request, 'profile:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر صورة الشعار');
+    const db = contractsDb();
+    db.styles.set(seat.orgId, { ...(db.styles.get(seat.orgId) ?? {}), logo: `/api/v1/files/${body.fileId}`, ownLogo: true });
+    return ok(_styleOf(seat.orgId));
+  }),
+
+  http.delete(at('/contract-logo'), ({ request }) => {
+    const seat = companySeat(request, 'profile:manage');
+    if (seat instanceof Response) return seat;
+    const db = contractsDb();
+    const kept = { ...(db.styles.get(seat.orgId) ?? {}) };
+    delete kept.logo;
+    delete kept.ownLogo;
+    db.styles.set(seat.orgId, kept);
+    return ok(_styleOf(seat.orgId));
+  }),
+
+  http.post(at('/contracts/preview'), async ({ request }) => {
+    const seat = companySeat(request);
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
+    // The person form previews someone not on the team yet: it sends the name it has.
+    const typed =
+      typeof body.name === 'string' && body.name.trim() !== '' ? { name: body.name.trim(), nationality: body.nationality } : null;
+    const person = _personOf(seat, String(body.employeeId ?? '')) ?? typed ?? { name: '…' };
+    const signer = companySigner(seat.orgId);
+    return ok({
+      doc: _personDoc(_company(seat.orgId), person, contract, signer),
+      head: _headOf(seat.orgId),
+      signer: signer ? structuredClone(signer) : { drawing: [] },
+    });
+  }),
+
+  http.post(at('/contracts/send'), async ({ request }) => {
+    const seat = companySeat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
+    const person = _personOf(seat, String(body.employeeId ?? ''));
+    const fields = _contractFaults(contract);
+    if (!person) fields.employeeId = 'اختر الشخص';
+    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+    const signer = companySigner(seat.orgId);
+    if (!signer || signer.drawing.length === 0) return _needsSigner();
+    const db = contractsDb();
+    db.counter++;
+    const p = person as Rec;
+    const siteId = String(contract.siteId ?? '');
+    const c: _Contract = {
+      id: `ct-${db.counter}`,
+      orgId: seat.orgId,
+      employeeId: String(p.id),
+      name: String(p.name),
+      title: String(contract.title).trim(),
+      number: `CT-2026-${db.counter}`,
+      position: contract.position ?? p.position,
+      personKind: p.kind,
+      site: siteId ? { id: siteId, name: _siteName(seat.orgId, siteId) } : null,
+      state: 'waiting',
+      status: 'unsigned',
+      start: contract.start ?? _day(0),
+      end: contract.end ?? null,
+      createdAt: new Date().toISOString(),
+      input: structuredClone(contract),
+      doc: _personDoc(_company(seat.orgId), p, contract, signer),
+      signs: [_sign(signer)],
+      check: { count: 0, link: `https://tovenu.ly/c/CT-2026-${db.counter}` },
+    };
+    db.contracts.unshift(c);
+    return ok({ id: c.id, number: c.number });
+  }),
+
+  http.get(at('/contracts'), ({ request }) => {
+    const seat = companySeat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    return ok({
+      items: contractsDb()
+        .contracts.filter((c) => c.orgId === seat.orgId)
+        .map(_row),
+    });
+  }),
+
+  http.get(at('/contracts/:id'), ({ request, params }) => {
+    const seat = companySeat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
+    if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+    return ok(_record(c));
+  }),
+
+  http.get(at('/contracts/:id/pdf'), ({ request, params }) => {
+    const seat = companySeat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
+    if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+    return new HttpResponse(simplePdf(`Tovenu contract ${c.number}`), {
+      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${c.number}.pdf"` },
+    });
+  }),
+
+  ...(['end', 'withdraw', 'signed'] as const).map((act) =>
+    http.post(at(`/contracts/:id/${act}`), async ({ request, params }) => {
+      const seat = companySeat(request, 'employees:manage');
+      if (seat instanceof Response) return seat;
+      const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
+      if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+      const body = await bodyOf(request);
+      const now = new Date().toISOString();
+      if (act === 'end') {
+        if (c.status === 'ended' || c.state === 'waiting') return fail(409, 'closed', 'لا يمكن إنهاء هذا العقد الآن');
+        const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+        if (reason.length < 3) return fail(422, 'invalid', 'اكتب سبب الإنهاء', { reason: 'اكتب سبب الإنهاء' });
+        Object.assign(c, { state: 'ended', status: 'ended', endedAt: now, endReason: reason });
+        delete c.endsSoon;
+      } else if (act === 'withdraw') {
+        if (c.state !== 'waiting') return fail(409, 'closed', 'لا يمكن سحب هذا العقد الآن');
+        Object.assign(c, { state: 'withdrawn', status: 'ended', endedAt: now });
+      } else {
+        if (c.doc || c.status === 'ended') return fail(409, 'closed', 'لا يُرفع لهذا العقد نسخة موقّعة');
+        if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر الملف', { fileId: 'اختر الملف' });
+        Object.assign(c, { file: `/api/v1/files/${body.fileId}`, status: 'signed', state: 'signed' });
+      }
+      return ok(_record(c));
+    }),
+  ),
+
+  http.put(at('/contracts/:id/clauses'), async ({ request, params }) => {
+    const seat = companySeat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
+    if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+    if (c.state !== 'draft') return fail(409, 'closed', 'لا تتغير بنود عقد أُرسل');
+    const body = await bodyOf(request);
+    const clauses = Array.isArray(body.clauses) ? (body.clauses as Rec[]) : [];
+    if (clauses.length === 0) return fail(422, 'invalid', 'أبقِ بنداً واحداً على الأقل', { clauses: 'أبقِ بنداً واحداً على الأقل' });
+    c.clauses = structuredClone(clauses);
+    return ok(_record(c));
+  }),
+
+  http.get(at('/companies/find'), ({ request }) => {
+    const seat = companySeat(request);
+    if (seat instanceof Response) return seat;
+    const q = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
+    if (q.length < 2) return ok({ items: [] });
+    const items = _DIRECTORY.filter(
+      (c) => c.id !== seat.orgId && [c.name, c.ref, c.activity].some((x) => String(x).toLowerCase().includes(q)),
+    );
+    return ok({ items: structuredClone(items) });
+  }),
+
+  http.post(at('/deals/preview'), async ({ request }) => {
+    const seat = companySeat(request);
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
+    const partner = body.partnerId ? _company(String(body.partnerId)) : { name: '…' };
+    const signer = companySigner(seat.orgId);
+    return ok({
+      doc: _personDoc(_company(seat.orgId), partner, contract, signer),
+      head: _headOf(seat.orgId),
+      signer: signer ? structuredClone(signer) : { drawing: [] },
+    });
+  }),
+
+  http.post(at('/deals'), async ({ request }) => {
+    const seat = companySeat(request, 'profile:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
+    const fields = _contractFaults(contract);
+    const partnerId = String(body.partnerId ?? '');
+    if (!_DIRECTORY.some((c) => c.id === partnerId) || partnerId === seat.orgId) fields.partnerId = 'اختر الشركة';
+    if (!String(contract.siteId ?? '')) fields['contract.siteId'] = 'اختر المشروع';
+    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+    const signer = companySigner(seat.orgId);
+    if (!signer || signer.drawing.length === 0) return _needsSigner();
+    const db = contractsDb();
+    db.counter++;
+    const siteId = String(contract.siteId);
+    const deal: _Deal = {
+      id: `dl-${db.counter}`,
+      from: seat.orgId,
+      to: partnerId,
+      status: 'sent',
+      title: String(contract.title).trim(),
+      site: { id: siteId, name: _siteName(seat.orgId, siteId) },
+      value: Math.round(Number(contract.value || 0) * 1000) || 0,
+      input: structuredClone(contract),
+      doc: _personDoc(_company(seat.orgId), _company(partnerId), contract, signer),
+      signs: [_sign(signer), null],
+      posts: [],
+      shares: Array.isArray(contract.shares) ? (contract.shares as string[]) : ['reports', 'items', 'photos'],
+      scope: (contract.scope as Rec | undefined) ?? { mode: 'all' },
+      createdAt: new Date().toISOString(),
+    };
+    db.deals.unshift(deal);
+    return ok({ id: deal.id });
+  }),
+
+  http.get(at('/deals'), ({ request }) => {
+    const seat = companySeat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const mine = contractsDb().deals.filter((d) => d.from === seat.orgId || d.to === seat.orgId);
+    return ok({ items: mine.map((d) => _dealRecord(d, seat)) });
+  }),
+
+  http.get(at('/sites/:id/deals'), ({ request, params }) => {
+    const seat = companySeat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const sites = companyProjectsDb().orgs.get(seat.orgId)?.sites ?? [];
+    if (!sites.some((s) => s.id === params.id)) return fail(404, 'not_found', 'المشروع غير موجود');
+    const mine = contractsDb().deals.filter((d) => (d.from === seat.orgId || d.to === seat.orgId) && d.site?.id === params.id);
+    return ok({ items: mine.map((d) => _dealRecord(d, seat)) });
+  }),
+
+  http.get(at('/deals/:id'), ({ request, params }) => {
+    const found = _dealOf(request, params.id);
+    if (found instanceof Response) return found;
+    const { seat, deal } = found;
+    if (deal.to === seat.orgId && !deal.seenAt) deal.seenAt = new Date().toISOString();
+    return ok(_dealRecord(deal, seat));
+  }),
+
+  http.get(at('/deals/:id/pdf'), ({ request, params }) => {
+    const found = _dealOf(request, params.id);
+    if (found instanceof Response) return found;
+    return new HttpResponse(simplePdf(`Tovenu deal ${found.deal.id}`), {
+      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="deal-${found.deal.id}.pdf"` },
+    });
+  }),
+
+  ...(['accept', 'reject', 'withdraw', 'end'] as const).map((act) =>
+    http.post(at(`/deals/:id/${act}`), async ({ request, params }) => {
+      const found = _dealOf(request, params.id);
+      if (found instanceof Response) return found;
+      const { seat, deal } = found;
+      const can = _dealCan(deal, seat.orgId, seat.me);
+      const body = await bodyOf(request);
+      const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+      const now = new Date().toISOString();
+      if (act === 'accept' || act === 'reject') {
+        if (can.answer !== true) return fail(409, 'closed', 'لا يمكن الرد على هذا العقد الآن');
+        if (act === 'accept') {
+          if (body.hash !== `h-${deal.id}-${deal.status}`) return fail(409, 'changed', 'تغيّر العقد، افتحه من جديد');
+          const signer = companySigner(seat.orgId);
+          if (!signer || signer.drawing.length === 0) return _needsSigner();
+          deal.signs = [deal.signs[0] ?? null, _sign(signer)];
+          deal.status = 'accepted';
+        } else {
+          Object.assign(deal, { status: 'rejected', answeredAt: now, ...(reason ? { reason } : {}) });
+        }
+      } else if (act === 'withdraw') {
+        if (can.withdraw !== true) return fail(409, 'closed', 'لا يمكن سحب هذا العقد الآن');
+        Object.assign(deal, { status: 'withdrawn', endedAt: now });
+      } else {
+        if (can.end !== true) return fail(409, 'closed', 'لا يمكن إنهاء هذا العقد الآن');
+        if (reason.length < 3) return fail(422, 'invalid', 'اكتب سبب الإنهاء', { reason: 'اكتب سبب الإنهاء' });
+        Object.assign(deal, { status: 'ended', endedAt: now, reason, endedBy: seat.orgId });
+      }
+      return ok(_dealRecord(deal, seat));
+    }),
+  ),
+
+  http.get(at('/deals/:id/posts'), ({ request, params }) => {
+    const found = _dealOf(request, params.id);
+    if (found instanceof Response) return found;
+    const { seat, deal } = found;
+    return ok({ items: deal.posts.map((p) => _postRecord(p, deal, seat.orgId)), can: { post: _dealCan(deal, seat.orgId, seat.me).post } });
+  }),
+
+  http.post(at('/deals/:id/posts'), async ({ request, params }) => {
+    const found = _dealOf(request, params.id);
+    if (found instanceof Response) return found;
+    const { seat, deal } = found;
+    if (_dealCan(deal, seat.orgId, seat.me).post !== true) return fail(409, 'closed', 'لا تُرسل مشاركات على هذا العقد');
+    const body = await bodyOf(request);
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
+    const text = typeof body.text === 'string' ? body.text.trim() : '';
+    const fileIds = Array.isArray(body.files) ? (body.files as unknown[]).map(String) : [];
+    const fields: Record<string, string> = {};
+    if (title.length < 2) fields.title = 'اكتب عنواناً';
+    if (text === '' && fileIds.length === 0) fields.text = 'اكتب النص أو أرفق ملفاً';
+    const stored = filesDb().files;
+    if (fileIds.some((id) => !stored.has(id))) fields.files = 'أرفق الملفات من جديد';
+    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+    const db = contractsDb();
+    db.counter++;
+    const post: _Post = {
+      id: `po-${db.counter}`,
+      from: seat.orgId,
+      kind: ['report', 'work', 'file', 'note'].includes(String(body.kind)) ? String(body.kind) : 'report',
+      title,
+      text,
+      files: fileIds.map((id) => {
+        const f = stored.get(id);
+        return { url: `/api/v1/files/${id}`, name: f?.name ?? id, mime: f?.mime ?? 'application/octet-stream', size: f?.bytes.length ?? 0 };
+      }),
+      status: 'sent',
+      by: seat.me.name,
+      createdAt: new Date().toISOString(),
+    };
+    deal.posts.unshift(post);
+    return ok(_postRecord(post, deal, seat.orgId));
+  }),
+
+  // One answer per post: approve true, or false with the reason for the changes asked.
+  http.post(at('/deals/:id/posts/:postId'), async ({ request, params }) => {
+    const found = _dealOf(request, params.id);
+    if (found instanceof Response) return found;
+    const { seat, deal } = found;
+    const post = deal.posts.find((p) => p.id === params.postId);
+    if (!post) return fail(404, 'not_found', 'المشاركة غير موجودة');
+    if (post.from === seat.orgId || post.status !== 'sent') return fail(409, 'closed', 'لا يمكن الرد على هذه المشاركة');
+    const body = await bodyOf(request);
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+    if (body.approve !== true && reason.length < 2) return fail(422, 'invalid', 'اكتب ما تطلب تعديله', { reason: 'اكتب ما تطلب تعديله' });
+    post.status = body.approve === true ? 'approved' : 'returned';
+    if (reason) post.reason = reason;
+    return ok(_postRecord(post, deal, seat.orgId));
+  }),
+
+  http.delete(at('/deals/:id/posts/:postId'), ({ request, params }) => {
+    const found = _dealOf(request, params.id);
+    if (found instanceof Response) return found;
+    const { seat, deal } = found;
+    const post = deal.posts.find((p) => p.id === params.postId);
+    if (!post || post.from !== seat.orgId) return fail(404, 'not_found', 'المشاركة غير موجودة');
+    if (post.status === 'approved') return fail(409, 'closed', 'لا يُحذف ما اعتُمد');
+    deal.posts = deal.posts.filter((p) => p !== post);
+    return ok();
+  }),
+
+  http.patch(at('/deals/:id/shares'), async ({ request, params }) => {
+    const seat0 = companySeat(request, 'reports:manage');
+    if (seat0 instanceof Response) return seat0;
+    // Deals the access page lists by its own records still answer there.
+    const listed = seat0.org.access.companies.find((c) => c.dealId === params.id);
+    if (listed) {
+      const body = await bodyOf(request);
+      listed.shares = Array.isArray(body.shares) ? (body.shares as unknown[]).map(String) : [];
+      if (body.scope !== undefined) listed.reports = structuredClone(body.scope);
+      return ok();
+    }
+    const found = _dealOf(request, params.id, 'reports:manage');
+    if (found instanceof Response) return found;
+    const { seat, deal } = found;
+    if (deal.from !== seat.orgId) return fail(403, 'forbidden', 'الشركة صاحبة المشروع وحدها تغيّر ما يُرى منه');
+    const body = await bodyOf(request);
+    if (Array.isArray(body.shares))
+      deal.shares = (body.shares as unknown[]).map(String).filter((s) => ['reports', 'items', 'photos'].includes(s));
+    if (body.scope && typeof body.scope === 'object') deal.scope = structuredClone(body.scope as Rec);
+    return ok(_dealRecord(deal, seat));
+  }),
+
+  http.get(at('/deals/:id/project'), ({ request, params }) => {
+    const found = _dealOf(request, params.id);
+    if (found instanceof Response) return found;
+    const { seat, deal } = found;
+    const siteId = String(deal.site?.id ?? '');
+    const stored = companyProjectsDb()
+      .orgs.get(deal.from)
+      ?.sites.find((x) => x.id === siteId);
+    const site = {
+      name: deal.site?.name ?? '',
+      city: stored?.city ?? 'طرابلس',
+      client: stored?.client,
+      start: stored?.start,
+      progress: stored?.progress ?? 37.5,
+    };
+    const reply: Rec = { site, shares: [...deal.shares] };
+    if (deal.shares.includes('reports'))
+      reply.reports = {
+        total: 24,
+        items: [
+          {
+            date: _day(-1),
+            team: { name: 'فريق الخرسانة' },
+            items: [{ name: 'صب أعمدة الدور الأرضي', qty: 12, unit: 'م3', percent: 80 }],
+            text: 'صب أعمدة الدور الأرضي',
+            issues: 'تأخر وصول الخرسانة ساعتين',
+            photos: [],
+          },
+          { date: _day(-2), items: [], text: 'استلام حديد التسليح', photos: [] },
+        ],
+      };
+    if (deal.shares.includes('items'))
+      reply.items = {
+        total: 3,
+        percent: 41,
+        trades: [
+          { trade: 'خرسانة', items: 2, percent: 55 },
+          { trade: 'كهرباء', items: 1, percent: 12.5 },
+        ],
+        list: [
+          { name: 'صب أعمدة الدور الأرضي', trade: 'خرسانة', executed: 34.456, qty: 42, unit: 'م3', percent: 82 },
+          { name: 'صب سقف الدور الأول', trade: 'خرسانة', executed: 0, qty: 120, unit: 'م3', percent: 0 },
+          { name: 'تمديدات الإنارة', trade: 'كهرباء', executed: 25, qty: 200, unit: 'نقطة', percent: 12.5 },
+        ],
+      };
+    if (deal.shares.includes('photos'))
+      reply.photos = [{ url: '/api/v1/files/f-demo-photo', caption: '', place: 'الدور الأرضي', stage: 'بعد الصب', takenOn: _day(-3) }];
+    reply.partnerReports = deal.posts
+      .filter((p) => p.kind === 'report' && p.from !== deal.from)
+      .map((p) => ({
+        company: _company(p.from),
+        title: p.title,
+        createdAt: p.createdAt,
+        status: p.status,
+        text: p.text,
+        files: structuredClone(p.files),
+      }));
+    void seat;
+    return ok(reply);
+  }),
+];
+
+/** For tests: the partner company answers a deal this company sent, as its own users would. */
+export function dealPartnerAnswers(id: string, answer: 'accept' | 'reject'): void {
+  const deal = contractsDb().deals.find((d) => d.id === id);
+  if (!deal) throw new Error(`no deal ${id}`);
+  if (answer === 'accept') {
+    deal.status = 'accepted';
+    deal.signs = [deal.signs[0] ?? null, { name: String(_company(deal.to).name), drawing: _stroke, at: new Date().toISOString() }];
+  } else Object.assign(deal, { status: 'rejected', answeredAt: new Date().toISOString() });
+}

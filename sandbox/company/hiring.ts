@@ -1,0 +1,774 @@
+import { http, type RequestHandler } from 'msw';
+import { companyDb } from './portal';
+import { billDb } from './bill';
+import { companyMove } from './money';
+import { companyProjectsDb, projectSeat } from './projects';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+
+// The demo company's hiring (work packages and their offers, work contracts with their plan and
+// items, the signer's legal identity) and the photo side of its projects (works, photo reports,
+// their access). Package "pk-1" waits for a decision, contract "wc-2" waits for signing.
+
+const at = (path: string) => `*/api/v1/org${path}`;
+
+type Rec = Record<string, unknown>;
+
+const _DAY = 86_400_000;
+
+const _day = (offset: number) => {
+  const d = new Date(Date.now() - offset * _DAY);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+interface _Contract extends Rec {
+  id: string;
+  packageId: string;
+  agreement: Rec;
+  plan: { parts: Rec[] };
+  items?: { parts: { title: string; workable: boolean; items: Rec[] }[] };
+  threads: Record<string, Rec[]>;
+  /** How often the company paid an instalment: the sandbox's movements. */
+  payments: number;
+}
+
+interface _HiringOrg {
+  packages: Rec[];
+  contracts: _Contract[];
+  identity: Rec;
+  works: Map<string, Rec[]>;
+  reports: Map<string, Rec>;
+  counter: number;
+}
+
+interface _Slice {
+  orgs: Map<string, _HiringOrg>;
+}
+
+const _provider = (name: string, more: Rec = {}) => ({ name, ...more });
+
+function _seed(): _HiringOrg {
+  const packages: Rec[] = [
+    {
+      id: 'pk-1',
+      title: 'اللوحات الفرعية · برج الهواري',
+      site: { id: 'pj-1', name: 'برج الهواري' },
+      siteId: 'pj-1',
+      status: 'open',
+      published: true,
+      total: 3_600_000,
+      lines: [{ line: '12.3', description: 'توريد وتمديد لوحة فرعية', qty: 4, unit: 'عدد', total: 3_600_000 }],
+      offers: [
+        {
+          id: 'of-1',
+          provider: _provider('مراد الزوي', { rating: 4.6, ratings: 12, completed: 9, experience: 7, profession: 'كهربائي' }),
+          status: 'open',
+          statusLabel: 'جديد',
+          amount: 3_200_000,
+          days: 12,
+          changes: 1,
+          created_at: new Date(Date.now() - 2 * _DAY).toISOString(),
+          note: 'السعر يشمل التوريد والتركيب',
+          voice: { url: '/files/voice-of-1' },
+          invoice: { url: '/files/invoice-of-1', name: 'عرض-سعر.pdf' },
+          items: [
+            { description: 'توريد وتمديد لوحة فرعية', qty: 4, unit: 'عدد', unitPrice: 700_000, total: 2_800_000, changed: ['unitPrice'] },
+            { description: 'اختبار الدوائر', qty: 1, unit: 'مقطوعية', unitPrice: 400_000, total: 400_000, added: true, changed: [] },
+          ],
+          removed: [{ description: 'تنظيف الموقع' }],
+        },
+        {
+          id: 'of-2',
+          provider: _provider('عمر القماطي', { rating: 4, ratings: 3 }),
+          status: 'shortlisted',
+          statusLabel: 'في القائمة القصيرة',
+          amount: 3_500_000,
+          created_at: new Date(Date.now() - 3 * _DAY).toISOString(),
+          items: [],
+          removed: [],
+        },
+      ],
+    },
+    {
+      id: 'pk-2',
+      title: 'أعمال الدهان · برج الهواري',
+      site: { id: 'pj-1', name: 'برج الهواري' },
+      siteId: 'pj-1',
+      status: 'awarded',
+      published: true,
+      contract: { id: 'wc-1', provider: { name: 'خالد الشريف' }, statusLabel: 'اكتمل' },
+      lines: [{ line: '9.1', description: 'دهان الجدران الداخلية', qty: 400, unit: 'م٢', total: 8_000_000 }],
+      offers: [],
+    },
+    {
+      id: 'pk-3',
+      title: 'تمديدات المياه · برج الهواري',
+      site: { id: 'pj-1', name: 'برج الهواري' },
+      siteId: 'pj-1',
+      status: 'open',
+      published: true,
+      total: 5_000_000,
+      lines: [{ line: '14.2', description: 'تمديد مواسير المياه', qty: 120, unit: 'م.ط', total: 5_000_000 }],
+      offers: [],
+    },
+  ];
+  const contract = (id: string, status: string, title: string, provider: string): _Contract => ({
+    id,
+    packageId: id === 'wc-1' ? 'pk-2' : 'pk-3',
+    payments: 0,
+    threads: {
+      'wi-1': [
+        {
+          by: provider,
+          at: new Date(Date.now() - _DAY).toISOString(),
+          note: 'انتهى التمديد، أرجو الاستلام',
+          files: [{ url: '/files/pj-1-photo-1' }],
+        },
+      ],
+    },
+    agreement: {
+      id,
+      title,
+      ref: `WC-2026-${id.slice(3).padStart(3, '0')}`,
+      status,
+      amount: 5_000_000,
+      amountWords: 'خمسة آلاف دينار',
+      text: `عقد عمل بين الشركة و${provider} لتنفيذ ${title}.\nيلتزم المنفّذ بالمواصفات والمدة.`,
+      textHash: `hash-${id}`,
+      parties: [
+        { title: 'الشركة', name: 'شركة الهواري للمقاولات', signed: status !== 'signing' },
+        { title: 'المنفّذ', name: provider, signed: true },
+      ],
+      canSign: status === 'signing',
+      canWithdraw: status === 'signing',
+    },
+    plan: {
+      parts: [
+        {
+          seq: 1,
+          title: 'الدفعة الأولى',
+          dueOn: _day(1),
+          percent: 40,
+          amount: 2_000_000,
+          owed: status === 'completed' ? 0 : 2_000_000,
+          state: status === 'completed' ? 'released' : 'due',
+          stateLabel: status === 'completed' ? 'صُرفت' : 'مستحقة',
+        },
+        {
+          seq: 2,
+          title: 'الدفعة الأخيرة',
+          percent: 60,
+          amount: 3_000_000,
+          owed: status === 'completed' ? 0 : 3_000_000,
+          state: status === 'completed' ? 'released' : 'upcoming',
+          stateLabel: status === 'completed' ? 'صُرفت' : 'قادمة',
+        },
+      ],
+    },
+    items: {
+      parts: [
+        {
+          title: 'الدفعة الأولى',
+          workable: true,
+          items: [
+            {
+              id: 'wi-1',
+              line: '14.2',
+              description: 'تمديد مواسير المياه للدور الأول',
+              status: 'review',
+              statusLabel: 'بانتظار الاستلام',
+              qty: 60,
+              unit: 'م.ط',
+              total: 2_500_000,
+            },
+            {
+              id: 'wi-2',
+              line: '14.3',
+              description: 'تركيب المحابس',
+              status: 'doing',
+              statusLabel: 'قيد التنفيذ',
+              qty: 10,
+              unit: 'عدد',
+              total: 500_000,
+            },
+          ],
+        },
+        {
+          title: 'الدفعة الأخيرة',
+          workable: false,
+          items: [
+            {
+              id: 'wi-3',
+              line: '14.4',
+              description: 'اختبار الضغط',
+              status: 'todo',
+              statusLabel: 'لم يبدأ',
+              qty: 1,
+              unit: 'مقطوعية',
+              total: 2_000_000,
+            },
+          ],
+        },
+      ],
+    },
+  });
+  return {
+    packages,
+    contracts: [contract('wc-1', 'completed', 'أعمال الدهان', 'خالد الشريف'), contract('wc-2', 'signing', 'تمديدات المياه', 'أنور بن علي')],
+    identity: { fullName: '', idType: '', idNumber: '', saved: false },
+    works: new Map([
+      [
+        'pj-1',
+        [
+          {
+            id: 'w-1',
+            kind: 'work',
+            group: 'أعمال الهيكل',
+            title: 'صب سقف الدور الثالث',
+            ref: '3.2',
+            team: { id: 'tm-1', name: 'فريق الخرسانة' },
+            note: '',
+            footnote: '',
+          },
+          { id: 'w-2', kind: 'work', group: '', title: 'رفع الردم عن السطح', ref: '', note: 'أُزيل الردم كاملاً', footnote: '' },
+          { id: 'w-3', kind: 'album', group: '', title: 'الحالة المرجعية للسطح', ref: '' },
+        ],
+      ],
+    ]),
+    reports: new Map(),
+    counter: 10,
+  };
+}
+
+export const companyHiringDb = defineSlice<_Slice>('companyHiring', () => ({ orgs: new Map([['co-1', _seed()]]) }));
+
+const _empty = (): _HiringOrg => ({
+  packages: [],
+  contracts: [],
+  identity: { saved: false },
+  works: new Map(),
+  reports: new Map(),
+  counter: 1,
+});
+
+interface _Seat {
+  orgId: string;
+  org: _HiringOrg;
+}
+
+/** The company the request works in (as the projects seat finds it) and its hiring store. */
+function _seat(request: Request, need?: string): _Seat | Response {
+  const projects = projectSeat(request, need);
+  if (projects instanceof Response) return projects;
+  const orgId = [...companyProjectsDb().orgs].find(([, o]) => o === projects.org)?.[0] ?? '';
+  const db = companyHiringDb();
+  let org = db.orgs.get(orgId);
+  if (!org) db.orgs.set(orgId, (org = _empty()));
+  return { orgId, org };
+}
+
+const _missing = () => fail(404, 'not_found', 'غير موجود');
+
+function _sitePhotos(seat: _Seat, siteId: string): Rec[] | null {
+  const projects = companyProjectsDb().orgs.get(seat.orgId);
+  if (!projects?.sites.some((s) => s.id === siteId)) return null;
+  let photos = projects.photos.get(siteId);
+  if (!photos) projects.photos.set(siteId, (photos = []));
+  return photos;
+}
+
+const _dayOf = (p: Rec) => String(p.takenOn ?? (typeof p.at === 'string' ? p.at.slice(0, 10) : ''));
+
+function _worksOf(seat: _Seat, siteId: string): Rec[] {
+  let works = seat.org.works.get(siteId);
+  if (!works) seat.org.works.set(siteId, (works = []));
+  return works;
+}
+
+/** A work as the server shows it: its photo count, first and last day and a cover. */
+function _workView(seat: _Seat, siteId: string, w: Rec): Rec {
+  const photos = (_sitePhotos(seat, siteId) ?? []).filter((p) => p.workId === w.id);
+  const days = photos
+    .map(_dayOf)
+    .filter((d) => d !== '')
+    .sort();
+  return {
+    ...structuredClone(w),
+    photos: photos.length,
+    ...(days.length ? { first: days[0], last: days[days.length - 1] } : {}),
+    ...(photos[0] ? { cover: photos[0].url } : {}),
+  };
+}
+
+function _packageSummary(p: Rec): Rec {
+  const offers = (p.offers as Rec[]) ?? [];
+  const amounts = offers.map((o) => Number(o.amount));
+  return {
+    id: p.id,
+    title: p.title,
+    items: ((p.lines as Rec[]) ?? []).length,
+    bids: offers.length,
+    status: p.status,
+    ...(p.offeredTo ? { offeredTo: p.offeredTo } : {}),
+    ...(p.contract ? { contract: { provider: (p.contract as Rec).provider, statusLabel: (p.contract as Rec).statusLabel } } : {}),
+    waiting: offers.filter((o) => o.status === 'open').length,
+    ...(amounts.length ? { lowest: Math.min(...amounts) } : {}),
+  };
+}
+
+function _contractReply(c: _Contract): Rec {
+  const parts = c.items?.parts ?? [];
+  const all = parts.flatMap((g) => g.items);
+  return {
+    agreement: structuredClone(c.agreement),
+    signer: { canSign: true, phone: '+218910000001', identity: {}, types: { national_id: 'الرقم الوطني', passport: 'جواز السفر' } },
+    plan: structuredClone(c.plan),
+    ...(c.items
+      ? {
+          items: {
+            done: all.filter((i) => i.status === 'done').length,
+            total: all.length,
+            review: all.filter((i) => i.status === 'review').length,
+            parts: structuredClone(parts),
+          },
+        }
+      : {}),
+  };
+}
+
+function _report(seat: _Seat, siteId: string, id: string): Rec | null {
+  const kept = seat.org.reports.get(id);
+  if (kept) return kept;
+  const summary = companyProjectsDb()
+    .orgs.get(seat.orgId)
+    ?.dossiers.get(siteId)
+    ?.find((d) => d.id === id);
+  if (!summary) return null;
+  const made: Rec = {
+    id,
+    siteId,
+    number: summary.number,
+    from: summary.from,
+    to: summary.to,
+    issuedOn: summary.to,
+    status: summary.status,
+    seenBy: null,
+    body: { cover: { title: 'التقرير المصوّر' }, front: [], works: [], annex: [], back: [] },
+  };
+  seat.org.reports.set(id, made);
+  return made;
+}
+
+function _reportReply(seat: _Seat, siteId: string, r: Rec): Rec {
+  const photos = _sitePhotos(seat, siteId) ?? [];
+  const workViews: Rec = {};
+  for (const w of _worksOf(seat, siteId)) workViews[String(w.id)] = _workView(seat, siteId, w);
+  const photoViews: Rec = {};
+  for (const p of photos) photoViews[String(p.id)] = { url: p.url, caption: p.caption ?? '' };
+  const cover = (r.body as Rec).cover as Rec;
+  const coverMedia: Rec = {};
+  for (const key of ['art', 'emblem', 'logo', 'flag']) if (cover[key]) coverMedia[key] = `/files/${String(cover[key])}`;
+  const site = companyProjectsDb()
+    .orgs.get(seat.orgId)
+    ?.sites.find((s) => s.id === siteId);
+  return { ...structuredClone(r), site: { id: siteId, name: site?.name ?? '' }, workViews, photoViews, coverMedia };
+}
+
+/** Keeps the list's summary of a report in step with the record. */
+function _summarise(seat: _Seat, siteId: string, r: Rec): void {
+  const projects = companyProjectsDb().orgs.get(seat.orgId);
+  if (!projects) return;
+  let list = projects.dossiers.get(siteId);
+  if (!list) projects.dossiers.set(siteId, (list = []));
+  const body = r.body as Rec;
+  const count = (key: string) => ((body[key] as Rec[]) ?? []).reduce((n, e) => n + ((e.photos as unknown[]) ?? []).length, 0);
+  const summary = {
+    id: r.id,
+    number: r.number,
+    from: r.from,
+    to: r.to,
+    works: ((body.works as unknown[]) ?? []).length,
+    photos: count('works') + count('annex'),
+    annex: count('annex'),
+    limited: Array.isArray(r.seenBy),
+    status: r.status,
+  };
+  const at = list.findIndex((d) => d.id === r.id);
+  if (at >= 0) list[at] = summary;
+  else list.unshift(summary);
+}
+
+/** A package published from a bill since the seed: taken into the hiring store on first sight. */
+function _fromBill(seat: _Seat, id: string): Rec | null {
+  for (const [siteId, site] of billDb().sites) {
+    const pack = site.packages.find((p) => p.id === id);
+    if (!pack) continue;
+    const made: Rec = {
+      id,
+      title: pack.title,
+      site: { id: siteId, name: site.name },
+      siteId,
+      status: pack.status,
+      published: !pack.offeredTo,
+      ...(pack.offeredTo ? { offeredTo: pack.offeredTo } : {}),
+      offers: [],
+      lines: site.items
+        .filter((i) => pack.itemIds.includes(i.id))
+        .map((i) => ({ line: i.itemNo ?? '', description: i.name, qty: i.qty, unit: i.unit })),
+    };
+    seat.org.packages.push(made);
+    return made;
+  }
+  return null;
+}
+
+const _isDay = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+
+export const companyHiringHandlers: RequestHandler[] = [
+  http.get(at('/hiring'), ({ request }) => {
+    const seat = _seat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const offers = seat.org.packages.flatMap((p) =>
+      ((p.offers as Rec[]) ?? [])
+        .filter((o) => o.status === 'open')
+        .map((o) => ({
+          id: o.id,
+          packageId: p.id,
+          packageTitle: p.title,
+          site: p.site,
+          provider: o.provider,
+          amount: o.amount,
+          ...(o.days !== undefined ? { days: o.days } : {}),
+          createdAt: o.created_at,
+        })),
+    );
+    return ok(structuredClone({ offers, packages: seat.org.packages.map(_packageSummary) }));
+  }),
+
+  http.get(at('/work-contracts'), ({ request }) => {
+    const seat = _seat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    return ok({
+      items: seat.org.contracts.map((c) => {
+        const all = (c.items?.parts ?? []).flatMap((g) => g.items);
+        const a = c.agreement;
+        return {
+          id: c.id,
+          title: a.title,
+          provider: { name: ((a.parties as Rec[])[1] ?? {}).name },
+          done: all.filter((i) => i.status === 'done').length,
+          items: all.length,
+          status: a.status,
+          statusLabel: { signing: 'بانتظار التوقيع', active: 'جارٍ', completed: 'اكتمل', cancelled: 'أُلغي' }[String(a.status)] ?? '',
+          amount: a.amount,
+        };
+      }),
+    });
+  }),
+
+  http.get(at('/packages/:id'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const p = seat.org.packages.find((x) => x.id === params.id) ?? _fromBill(seat, String(params.id));
+    return p ? ok(structuredClone(p)) : _missing();
+  }),
+
+  http.patch(at('/packages/:id'), async ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const p = seat.org.packages.find((x) => x.id === params.id);
+    if (!p) return _missing();
+    const body = await bodyOf(request);
+    if (p.status === 'awarded') return fail(409, 'awarded', 'أُسندت الفرصة');
+    if (typeof body.published === 'boolean') p.published = body.published;
+    if (body.status === 'open' || body.status === 'closed') p.status = body.status;
+    return ok(structuredClone(p));
+  }),
+
+  http.post(at('/packages/:id/offers/:offer/:action'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const p = seat.org.packages.find((x) => x.id === params.id);
+    const offer = ((p?.offers as Rec[]) ?? []).find((o) => o.id === params.offer);
+    if (!p || !offer) return _missing();
+    if (p.status !== 'open') return fail(409, 'closed', 'الفرصة ليست مفتوحة');
+    const words: Record<string, [string, string]> = {
+      shortlist: ['shortlisted', 'في القائمة القصيرة'],
+      reject: ['rejected', 'مرفوض'],
+      reopen: ['open', 'جديد'],
+    };
+    if (params.action === 'accept') {
+      const id = `wc-${++seat.org.counter}`;
+      const name = String((offer.provider as Rec).name);
+      offer.status = 'accepted';
+      offer.statusLabel = 'مقبول';
+      p.status = 'awarded';
+      p.contract = { id, provider: { name }, statusLabel: 'بانتظار التوقيع' };
+      const base = seat.org.contracts.find((c) => c.id === 'wc-2') ?? seat.org.contracts[0];
+      const made = structuredClone(base);
+      made.id = id;
+      made.packageId = String(p.id);
+      made.payments = 0;
+      made.agreement = {
+        ...made.agreement,
+        id,
+        title: p.title,
+        amount: offer.amount,
+        status: 'signing',
+        canSign: true,
+        canWithdraw: true,
+        parties: [
+          { title: 'الشركة', name: 'شركة الهواري للمقاولات', signed: false },
+          { title: 'المنفّذ', name, signed: true },
+        ],
+      };
+      seat.org.contracts.push(made);
+      return ok({ contractId: id });
+    }
+    const to = words[String(params.action)];
+    if (!to) return _missing();
+    [offer.status, offer.statusLabel] = to;
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/work-contracts/:id'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const c = seat.org.contracts.find((x) => x.id === params.id);
+    if (!c) return _missing();
+    const reply = _contractReply(c);
+    (reply.signer as Rec).identity = structuredClone(seat.org.identity);
+    return ok(reply);
+  }),
+
+  http.put(at('/legal-identity'), async ({ request }) => {
+    const seat = _seat(request);
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const fields: Record<string, string> = {};
+    if (
+      String(body.fullName ?? '')
+        .trim()
+        .split(/\s+/).length < 3
+    )
+      fields.fullName = 'اكتب الاسم الثلاثي كما في الوثيقة';
+    if (!/^\d{6,14}$/.test(String(body.idNumber ?? ''))) fields.idNumber = 'رقم الوثيقة غير صحيح';
+    if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع بيانات الهوية', fields);
+    seat.org.identity = { fullName: body.fullName, idType: body.idType, idNumber: body.idNumber, saved: true };
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/work-contracts/:id/sign'), async ({ request, params }) => {
+    const seat = _seat(request);
+    if (seat instanceof Response) return seat;
+    const c = seat.org.contracts.find((x) => x.id === params.id);
+    if (!c) return _missing();
+    const body = await bodyOf(request);
+    const a = c.agreement;
+    if (a.status !== 'signing') return fail(409, 'not_signing', 'العقد ليس بانتظار التوقيع');
+    if (seat.org.identity.saved !== true) return fail(409, 'identity_required', 'احفظ هويتك أولاً');
+    if (body.textHash !== a.textHash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
+    const typed = /^(\d+)(?:\.(\d{1,3}))?$/.exec(String(body.amount ?? ''));
+    const thousandths = typed ? Number(typed[1]) * 1000 + Number((typed[2] ?? '').padEnd(3, '0')) : -1;
+    if (thousandths !== a.amount) return fail(422, 'invalid', 'القيمة لا تطابق العقد', { amount: 'القيمة لا تطابق قيمة العقد' });
+    if (body.code !== '123456') return fail(422, 'invalid', 'الرمز غير صحيح', { code: 'الرمز غير صحيح' });
+    const parties = a.parties as Rec[];
+    parties[0].signed = true;
+    const started = parties.every((p) => p.signed === true);
+    if (started) {
+      a.status = 'active';
+      a.canSign = false;
+      a.canWithdraw = false;
+    } else a.canSign = false;
+    return ok({ started });
+  }),
+
+  http.post(at('/work-contracts/:id/withdraw'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const c = seat.org.contracts.find((x) => x.id === params.id);
+    if (!c) return _missing();
+    if (c.agreement.canWithdraw !== true) return fail(409, 'not_signing', 'لا يمكن سحب العقد الآن');
+    Object.assign(c.agreement, { status: 'cancelled', canSign: false, canWithdraw: false });
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/work-contracts/:id/pay'), async ({ request, params }) => {
+    const seat = _seat(request, 'payroll:run');
+    if (seat instanceof Response) return seat;
+    const c = seat.org.contracts.find((x) => x.id === params.id);
+    if (!c) return _missing();
+    const body = await bodyOf(request);
+    const part = c.plan.parts.find((p) => p.seq === body.seq);
+    const owed = Number(part?.owed ?? 0);
+    if (!part || owed <= 0) return fail(409, 'nothing_owed', 'لا شيء مستحق في هذه الدفعة');
+    const company = companyDb().orgs.get(seat.orgId);
+    const wallet = company?.wallet ?? 0;
+    if (wallet < owed) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة لا يكفي');
+    if (company) companyMove(seat.orgId, 'contract', -owed, `دفعة ${String(c.title ?? c.id)}`);
+    Object.assign(part, { owed: 0, state: 'escrow', stateLabel: 'محجوزة' });
+    c.payments += 1;
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/work-contracts/:id/items/:item'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const c = seat.org.contracts.find((x) => x.id === params.id);
+    if (!c) return _missing();
+    return ok({ thread: structuredClone(c.threads[String(params.item)] ?? []) });
+  }),
+
+  http.post(at('/work-contracts/:id/items/:item/done'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const c = seat.org.contracts.find((x) => x.id === params.id);
+    const group = c?.items?.parts.find((g) => g.items.some((i) => i.id === params.item));
+    const item = group?.items.find((i) => i.id === params.item);
+    if (!c || !group || !item) return _missing();
+    if (item.status === 'done') return fail(409, 'done', 'استُلم البند من قبل');
+    Object.assign(item, { status: 'done', statusLabel: 'مستلم' });
+    return ok({ received: group.items.every((i) => i.status === 'done') });
+  }),
+
+  http.get(at('/sites/:id/works'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const id = String(params.id);
+    if (!_sitePhotos(seat, id)) return _missing();
+    return ok({ items: _worksOf(seat, id).map((w) => _workView(seat, id, w)) });
+  }),
+
+  http.post(at('/sites/:id/works'), async ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const id = String(params.id);
+    if (!_sitePhotos(seat, id)) return _missing();
+    const body = await bodyOf(request);
+    if (String(body.title ?? '').trim().length < 2) return fail(422, 'invalid', 'راجع العمل', { title: 'اكتب اسم العمل' });
+    const work = { ...body, id: `w-${++seat.org.counter}` };
+    _worksOf(seat, id).push(work);
+    return ok(_workView(seat, id, work));
+  }),
+
+  http.patch(at('/sites/:id/works/:work'), async ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const id = String(params.id);
+    const work = _worksOf(seat, id).find((w) => w.id === params.work);
+    if (!work) return _missing();
+    Object.assign(work, await bodyOf(request));
+    return ok(_workView(seat, id, work));
+  }),
+
+  http.delete(at('/sites/:id/works/:work'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const id = String(params.id);
+    const works = _worksOf(seat, id);
+    const at = works.findIndex((w) => w.id === params.work);
+    if (at < 0) return _missing();
+    works.splice(at, 1);
+    for (const p of _sitePhotos(seat, id) ?? []) if (p.workId === params.work) delete p.workId;
+    return ok({ ok: true });
+  }),
+
+  http.patch(at('/sites/:id/photos/:photo'), async ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const photo = (_sitePhotos(seat, String(params.id)) ?? []).find((p) => p.id === params.photo);
+    if (!photo) return _missing();
+    const body = await bodyOf(request);
+    if (body.takenOn !== null && body.takenOn !== undefined && !_isDay(body.takenOn))
+      return fail(422, 'invalid', 'راجع التاريخ', { takenOn: 'التاريخ غير صحيح' });
+    const { teamId, ...rest } = body;
+    Object.assign(photo, rest);
+    // The album names the crew from its id, as photos added to it carry it.
+    delete photo.team;
+    if (typeof teamId === 'string' && teamId !== '') photo.teamId = teamId;
+    else delete photo.teamId;
+    for (const key of ['takenOn', 'workId']) if (photo[key] === null) delete photo[key];
+    return ok(structuredClone(photo));
+  }),
+
+  http.delete(at('/sites/:id/photos/:photo'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const photos = _sitePhotos(seat, String(params.id)) ?? [];
+    const at = photos.findIndex((p) => p.id === params.photo);
+    if (at < 0) return _missing();
+    photos.splice(at, 1);
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/sites/:id/dossiers'), async ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const siteId = String(params.id);
+    if (!_sitePhotos(seat, siteId)) return _missing();
+    const body = await bodyOf(request);
+    const fields: Record<string, string> = {};
+    for (const key of ['from', 'to', 'issuedOn']) if (!_isDay(body[key])) fields[key] = 'اختر التاريخ';
+    if (!fields.from && !fields.to && String(body.to) < String(body.from)) fields.to = 'آخر يوم قبل أول يوم';
+    if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع التواريخ', fields);
+    const list = companyProjectsDb().orgs.get(seat.orgId)?.dossiers.get(siteId) ?? [];
+    const number = list.reduce((n, d) => Math.max(n, Number(d.number) || 0), 0) + 1;
+    const r: Rec = {
+      id: `ds-${++seat.org.counter}`,
+      siteId,
+      number,
+      from: body.from,
+      to: body.to,
+      issuedOn: body.issuedOn,
+      status: 'draft',
+      seenBy: null,
+      body: { cover: {}, front: [], works: [], annex: [], back: [] },
+    };
+    seat.org.reports.set(String(r.id), r);
+    _summarise(seat, siteId, r);
+    return ok(_reportReply(seat, siteId, r));
+  }),
+
+  http.get(at('/sites/:id/dossiers/:report'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const r = _report(seat, String(params.id), String(params.report));
+    return r ? ok(_reportReply(seat, String(params.id), r)) : _missing();
+  }),
+
+  http.put(at('/sites/:id/dossiers/:report'), async ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const siteId = String(params.id);
+    const r = _report(seat, siteId, String(params.report));
+    if (!r) return _missing();
+    const body = await bodyOf(request);
+    for (const key of ['from', 'to', 'issuedOn', 'status', 'body']) if (body[key] !== undefined) r[key] = structuredClone(body[key]);
+    _summarise(seat, siteId, r);
+    return ok(_reportReply(seat, siteId, r));
+  }),
+
+  http.delete(at('/sites/:id/dossiers/:report'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const siteId = String(params.id);
+    if (!_report(seat, siteId, String(params.report))) return _missing();
+    seat.org.reports.delete(String(params.report));
+    const list = companyProjectsDb().orgs.get(seat.orgId)?.dossiers.get(siteId);
+    if (list) list.splice(0, list.length, ...list.filter((d) => d.id !== params.report));
+    return ok({ ok: true });
+  }),
+
+  http.patch(at('/sites/:id/dossiers/:report/access'), async ({ request, params }) => {
+    const seat = _seat(request, 'reports:manage');
+    if (seat instanceof Response) return seat;
+    const siteId = String(params.id);
+    const r = _report(seat, siteId, String(params.report));
+    if (!r) return _missing();
+    const body = await bodyOf(request);
+    if (body.seenBy !== null && !Array.isArray(body.seenBy)) return fail(422, 'invalid', 'اختر من يرى التقرير');
+    r.seenBy = body.seenBy === null ? null : (body.seenBy as unknown[]).map(String);
+    _summarise(seat, siteId, r);
+    return ok({ ok: true });
+  }),
+];

@@ -1,0 +1,63 @@
+import { http, type RequestHandler } from 'msw';
+import { companyHomeBase, companySeat, type CompanySeat } from './portal';
+import { companyMonth } from './money';
+import { companyPeopleOf } from './people';
+import { companyProjectsDb } from './projects';
+import { payrollMonth } from './payroll';
+import { accountById, type SandboxAccount } from '../core/session';
+import { ok } from '../reply';
+
+// The company home: every figure on it is counted from the company's own records, so it agrees
+// with the pages it opens.
+
+type Rec = Record<string, unknown>;
+
+/** The people figures of the home, as the people list's filters count them. */
+export function homeNumbers(seat: CompanySeat): Rec {
+  const active = companyPeopleOf(seat).filter((p) => p.status === 'active');
+  const count = (test: (p: Rec) => boolean) => active.filter(test).length;
+  return {
+    employees: count((p) => p.kind === 'employee'),
+    workforce: count((p) => p.kind === 'workforce'),
+    sites: companyProjectsDb().orgs.get(seat.orgId)?.sites.length ?? 0,
+    working: count((p) => (p.work as Rec | undefined)?.state === 'working'),
+    noApp: count((p) => p.account !== 'app'),
+    noAccount: count((p) => p.account === 'none'),
+    papers: count((p) => p.kind === 'workforce' && (p.kyc as Rec | undefined)?.state !== 'complete'),
+  };
+}
+
+/** What the home asks of the user first: salaries that fell due, people out of reach, a first person. */
+export function homeNext(seat: CompanySeat, numbers: Rec): Rec {
+  const payroll = payrollMonth(seat);
+  const asked = (payroll.asked as Rec[]).filter((m) => m.phase === 'late' || m.phase === 'urgent');
+  // The oldest unpaid month comes first.
+  const due = asked.at(-1);
+  if (due) {
+    const total = Number(due.total);
+    return {
+      kind: 'payrollDue',
+      count: due.count,
+      month: due.month,
+      late: due.phase === 'late',
+      total,
+      short: Math.max(0, total - (seat.org.wallet ?? 0)),
+    };
+  }
+  if (Number(numbers.noAccount) > 0) return { kind: 'noAccount', count: numbers.noAccount };
+  if (seat.org.parts.team && companyPeopleOf(seat).length === 0) return { kind: 'firstPerson', count: 0 };
+  return { kind: 'none', count: 0 };
+}
+
+export const companyHomeHandlers: RequestHandler[] = [
+  http.get('*/api/v1/org/home', ({ request }) => {
+    const seat = companySeat(request);
+    if (seat instanceof Response) return seat;
+    const home = companyHomeBase(seat, accountById(seat.me.account as string) as SandboxAccount);
+    const numbers = homeNumbers(seat);
+    home.numbers = numbers;
+    home.next = homeNext(seat, numbers);
+    if (seat.org.wallet !== undefined) home.month = companyMonth(seat.orgId);
+    return ok(home);
+  }),
+];

@@ -1,0 +1,458 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { companyDb, companySeat } from './portal';
+import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+import { receiptPdf } from '../money/wallet';
+
+const at = (path: string) => `*/api/v1/org${path}`;
+
+type Rec = Record<string, unknown>;
+
+/** The code the company's payer's bank "sends". */
+export const COMPANY_TOPUP_CODE = '246810';
+
+const FEE_BP = 250;
+
+export interface CompanyBooks {
+  movements: Rec[];
+  payout: Rec;
+  topups: Map<string, Rec>;
+  /** Transfers done, by their client key: a repeat gets the first reply and pays nobody again. */
+  transfers: Map<string, { body: string; reply: Rec }>;
+}
+
+interface CompanyMoneySlice {
+  books: Map<string, CompanyBooks>;
+  counter: number;
+}
+
+const _ago = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+
+const _kinds = ['payroll', 'transfer', 'supply', 'topup', 'contract', 'withdrawal'];
+
+function _seedMovements(): Rec[] {
+  // 45 movements, newest first, so the first page of 30 leaves an older one.
+  let balance = 128_500_250;
+  return Array.from({ length: 45 }, (_, i) => {
+    const kind = _kinds[i % _kinds.length];
+    const amount = kind === 'topup' ? 20_000_000 : -(1_250_000 + i * 10_000);
+    const m = { id: `cm-${100 + i}`, kind, amount, description: `حركة رقم ${45 - i}`, at: _ago(6 + i * 20), balanceAfter: balance };
+    balance -= amount;
+    return m;
+  });
+}
+
+// One top-up waiting for its code and one waiting for the payer, begun before the app looked.
+function _seedTopUps(): [string, Rec][] {
+  const resendAt = new Date(Date.now() + 30_000).toISOString();
+  return [
+    [
+      'ctp-1',
+      {
+        id: 'ctp-1',
+        status: 'awaiting_otp',
+        amount: 51_283,
+        credit: 50_000,
+        number: 'TP-4001',
+        bank: 'مصرف الجمهورية',
+        payer: '0912345678',
+        resendAt,
+        code: COMPANY_TOPUP_CODE,
+      },
+    ],
+    [
+      'ctp-2',
+      {
+        id: 'ctp-2',
+        status: 'awaiting_payer',
+        amount: 103_000,
+        credit: 100_425,
+        number: 'TP-4002',
+        challenge: { type: 'qr', qr: 'libopay://pay/ctp-2' },
+      },
+    ],
+  ];
+}
+
+export const companyMoneyDb = defineSlice<CompanyMoneySlice>('companyMoney', () => ({
+  counter: 0,
+  books: new Map(),
+}));
+
+/** A company's money records, made on first use. */
+export function companyBooks(orgId: string): CompanyBooks {
+  const db = companyMoneyDb();
+  let b = db.books.get(orgId);
+  if (!b) {
+    b = {
+      movements: orgId === 'co-1' ? _seedMovements() : [],
+      payout:
+        orgId === 'co-1'
+          ? {
+              given: true,
+              kind: 'iban',
+              number: 'LY83002048000020100120361',
+              holder: 'شركة الواحة للمقاولات',
+              bank: 'مصرف الجمهورية',
+              status: 'pending',
+            }
+          : { given: false },
+      topups: new Map(orgId === 'co-1' ? _seedTopUps() : []),
+      transfers: new Map(),
+    };
+    db.books.set(orgId, b);
+  }
+  return b;
+}
+
+const _payer = {
+  kind: 'phone',
+  label: 'رقم هاتف صاحب الحساب',
+  example: '0912345678',
+  pattern: '^09\\d{8}$',
+  error: 'اكتب رقم هاتف ليبي يبدأ بـ 09',
+};
+
+const _options = {
+  available: true,
+  feeBp: FEE_BP,
+  min: 10_000,
+  max: 5_000_000,
+  methods: [
+    {
+      id: 'bank',
+      title: 'حوالة مصرفية',
+      pays: 'otp',
+      banks: [
+        { id: 'b-jum', name: 'مصرف الجمهورية', shortName: 'JB' },
+        { id: 'b-wahda', name: 'مصرف الوحدة', shortName: 'WB' },
+        { id: 'b-sahara', name: 'مصرف الصحارى', shortName: 'SB' },
+      ],
+      payer: _payer,
+    },
+    { id: 'libopay', title: 'ليبو باي', pays: 'approve', step: 1000, payer: { ..._payer, label: 'رقم محفظة ليبو باي' } },
+  ],
+};
+
+function _gross(credit: number, step: number): number {
+  const rate = 10000 - FEE_BP;
+  const gross = Math.ceil((credit * 10000) / rate);
+  return Math.ceil(gross / step) * step;
+}
+
+/** The month's money in and out of the company wallet, counted from its movements (times are UTC). */
+export function companyMonth(orgId: string, month = new Date().toISOString().slice(0, 7)): { in: number; out: number } {
+  const mine = companyBooks(orgId).movements.filter((m) => String(m.at).startsWith(month));
+  const sum = (sign: number) => mine.reduce((s, m) => s + Math.max(0, sign * Number(m.amount ?? 0)), 0);
+  return { in: sum(1), out: sum(-1) };
+}
+
+/** Moves money in (+) or out (−) of the company wallet and writes the movement beside it. */
+export function companyMove(orgId: string, kind: string, amount: number, description: string): Rec {
+  const org = companyDb().orgs.get(orgId);
+  if (!org) throw new Error(`No company ${orgId}`);
+  org.wallet = (org.wallet ?? 0) + amount;
+  const movement = {
+    id: `cm-${900 + ++companyMoneyDb().counter}`,
+    kind,
+    amount,
+    description,
+    at: new Date().toISOString(),
+    balanceAfter: org.wallet,
+  };
+  companyBooks(orgId).movements.unshift(movement);
+  return movement;
+}
+
+/** The client key of a money request: the idempotency header, else the key its body carries. */
+export function moneyKey(request: Request, body: Rec): string {
+  const header = request.headers.get('idempotency-key');
+  if (header) return header;
+  return typeof body.key === 'string' ? body.key : '';
+}
+
+const _typed = /^\d{1,9}(\.\d{1,3})?$/;
+
+function _milli(text: unknown): number {
+  if (typeof text !== 'string' || !_typed.test(text)) return 0;
+  const [whole, fraction = ''] = text.split('.');
+  return Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
+}
+
+/** Money that reaches one of the company's people lands in their Tovenu wallet. */
+export function creditPerson(p: Rec, amount: number): void {
+  const wallet = (p.wallet as Rec | undefined) ?? { available: 0, held: 0, total: 0 };
+  p.wallet = { ...wallet, available: Number(wallet.available ?? 0) + amount, total: Number(wallet.total ?? 0) + amount };
+}
+
+/** What reaches a person: a line in their file and the money in their wallet. */
+function _received(p: Rec, line: Rec): void {
+  p.transfers = [line, ...((p.transfers as Rec[] | undefined) ?? [])];
+  creditPerson(p, Number(line.amount));
+}
+
+function _topUp(request: Request, id: unknown) {
+  const seat = companySeat(request, 'payroll:run');
+  if (seat instanceof Response) return seat;
+  const b = companyBooks(seat.orgId);
+  const t = b.topups.get(String(id));
+  return t ? { seat, b, t } : fail(404, 'not_found', 'عملية الشحن غير موجودة');
+}
+
+const _shown = (t: Rec) => {
+  const { code: _c, polls: _p, ...rest } = t;
+  return structuredClone(rest);
+};
+
+export const companyMoneyHandlers: RequestHandler[] = [
+  http.get(at('/wallet/topups'), ({ request }) => {
+    const seat = companySeat(request, 'payroll:run');
+    if (seat instanceof Response) return seat;
+    return ok(structuredClone(_options));
+  }),
+
+  http.post(at('/wallet/topups'), async ({ request }) => {
+    const seat = companySeat(request, 'payroll:run');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const amount = String(body.amount ?? '');
+    if (!/^\d{1,9}\.\d{1,3}$/.test(amount)) return fail(422, 'validation', 'تحقق من الحقول', { amount: 'المبلغ غير صحيح' });
+    const credit = Math.round(Number(amount) * 1000);
+    if (credit < _options.min || credit > _options.max) return fail(422, 'validation', 'تحقق من الحقول', { amount: 'المبلغ خارج الحدود' });
+    const method = _options.methods.find((m) => m.id === body.method);
+    if (!method) return fail(422, 'validation', 'تحقق من الحقول', { method: 'اختر طريقة دفع' });
+    const banks = method.banks ?? [];
+    const bank = banks.find((x) => x.id === body.bank);
+    if (banks.length > 0 && !bank) return fail(422, 'validation', 'تحقق من الحقول', { bank: 'اختر المصرف' });
+    const payer = String(body.payer ?? '');
+    if (!/^09\d{8}$/.test(payer)) return fail(422, 'validation', 'تحقق من الحقول', { payer: 'رقم الدافع غير صحيح' });
+    const b = companyBooks(seat.orgId);
+    const n = ++companyMoneyDb().counter;
+    const id = `ctp-${1000 + n}`;
+    const pay = _gross(credit, method.step ?? 1);
+    const t: Rec =
+      method.pays === 'approve'
+        ? {
+            id,
+            status: 'awaiting_payer',
+            amount: pay,
+            credit,
+            number: `TP-${5000 + n}`,
+            challenge: { type: 'qr', qr: `libopay://pay/${id}`, approveUrl: `https://pay.libopay.ly/approve/${id}` },
+            polls: 0,
+          }
+        : {
+            id,
+            status: 'awaiting_otp',
+            amount: pay,
+            credit,
+            number: `TP-${5000 + n}`,
+            bank: bank?.name,
+            payer,
+            resendAt: new Date(Date.now() + 30_000).toISOString(),
+            code: COMPANY_TOPUP_CODE,
+            polls: 0,
+          };
+    b.topups.set(id, t);
+    return ok(_shown(t));
+  }),
+
+  http.get(at('/wallet/topups/:id'), ({ request, params }) => {
+    const found = _topUp(request, params.id);
+    if (found instanceof Response) return found;
+    const { seat, t } = found;
+    // The bank or the payer answers on the next look: waiting turns into confirming, confirming into paid.
+    if (t.status === 'awaiting_payer') t.status = 'confirming';
+    else if (t.status === 'confirming') {
+      t.status = 'paid';
+      companyMove(seat.orgId, 'topup', Number(t.credit), 'شحن المحفظة');
+    }
+    return ok(_shown(t));
+  }),
+
+  http.post(at('/wallet/topups/:id/otp'), async ({ request, params }) => {
+    const found = _topUp(request, params.id);
+    if (found instanceof Response) return found;
+    const { t } = found;
+    if (t.status !== 'awaiting_otp') return fail(409, 'not_waiting', 'لم تعد هذه العملية بانتظار الرمز');
+    if (String((await bodyOf(request)).code ?? '') !== t.code) {
+      const left = Number(t.attemptsLeft ?? 3) - 1;
+      if (left <= 0) {
+        t.status = 'failed';
+        t.message = 'انتهت محاولات الرمز';
+      } else Object.assign(t, { message: 'الرمز غير صحيح', attemptsLeft: left });
+      return ok(_shown(t));
+    }
+    delete t.message;
+    delete t.attemptsLeft;
+    t.status = 'confirming';
+    return ok(_shown(t));
+  }),
+
+  http.post(at('/wallet/topups/:id/resend'), ({ request, params }) => {
+    const found = _topUp(request, params.id);
+    if (found instanceof Response) return found;
+    found.t.resendAt = new Date(Date.now() + 30_000).toISOString();
+    return ok(_shown(found.t));
+  }),
+
+  http.post(at('/wallet/topups/:id/cancel'), ({ request, params }) => {
+    const found = _topUp(request, params.id);
+    if (found instanceof Response) return found;
+    if (found.t.status === 'awaiting_otp' || found.t.status === 'awaiting_payer') found.t.status = 'cancelled';
+    return ok();
+  }),
+
+  http.get(at('/wallet'), ({ request }) => {
+    const seat = companySeat(request, 'payroll:view');
+    if (seat instanceof Response) return seat;
+    const url = new URL(request.url);
+    const offset = Math.max(0, Number(url.searchParams.get('offset') ?? 0) || 0);
+    const limit = Math.min(100, Math.max(1, Number(url.searchParams.get('limit') ?? 30) || 30));
+    const b = companyBooks(seat.orgId);
+    const items = b.movements.slice(offset, offset + limit);
+    return ok({
+      balance: seat.org.wallet ?? 0,
+      ref: String(seat.org.company.ref ?? ''),
+      month: companyMonth(seat.orgId),
+      items: structuredClone(items),
+      more: offset + limit < b.movements.length,
+    });
+  }),
+
+  http.get(at('/receipts/:id/pdf'), async ({ request, params }) => {
+    const seat = companySeat(request, 'payroll:view');
+    if (seat instanceof Response) return seat;
+    // A receipt of the company wallet or of one of its crews' wallets.
+    const crews = companyCrewsOf(seat).flatMap((c) => c.movements);
+    const m = [...companyBooks(seat.orgId).movements, ...crews].find((x) => x.id === params.id);
+    if (!m) return fail(404, 'not_found', 'الإيصال غير موجود');
+    // Drawn as a member's receipt is, from the company's own movement.
+    const pdf = await receiptPdf(
+      {
+        id: String(m.id),
+        account: 'available',
+        movement: String(m.id),
+        kind: String(m.kind),
+        amount: Number(m.amount),
+        created_at: String(m.at),
+        description: String(m.description ?? ''),
+        balance_after: typeof m.balanceAfter === 'number' ? m.balanceAfter : 0,
+      },
+      'إيصال صادر عن محفظة الشركة في توفينو',
+    );
+    return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
+      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="r-${String(m.id)}.pdf"` },
+    });
+  }),
+
+  http.get(at('/payout-account'), ({ request }) => {
+    const seat = companySeat(request, 'payroll:view');
+    if (seat instanceof Response) return seat;
+    return ok(structuredClone(companyBooks(seat.orgId).payout));
+  }),
+
+  http.put(at('/payout-account'), async ({ request }) => {
+    const seat = companySeat(request, 'profile:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const kind = String(body.kind ?? '');
+    const number = String(body.number ?? '').trim();
+    const holder = String(body.holder ?? '').trim();
+    const fields: Record<string, string> = {};
+    if (!['iban', 'account', 'libopay'].includes(kind)) fields.kind = 'اختر النوع';
+    if (kind === 'iban' && !/^LY\d{23}$/.test(number)) fields.number = 'الآيبان الليبي يبدأ بـ LY ثم 23 رقماً';
+    else if (kind !== 'iban' && !/^\d{6,20}$/.test(number)) fields.number = 'اكتب الرقم كما هو';
+    if (holder.length < 3) fields.holder = 'اكتب اسم صاحب الحساب';
+    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'تحقق من الحقول', fields);
+    const record: Rec = { given: true, kind, number, holder, status: 'pending' };
+    if (kind !== 'libopay' && typeof body.bank === 'string') record.bank = body.bank;
+    companyBooks(seat.orgId).payout = record;
+    return ok();
+  }),
+
+  http.post(at('/transfers'), async ({ request }) => {
+    const seat = companySeat(request, 'payroll:run');
+    if (seat instanceof Response) return seat;
+    const text = await request.clone().text();
+    const body = await bodyOf(request);
+    const key = moneyKey(request, body);
+    if (key === '') return fail(422, 'validation', 'مفتاح العملية مفقود');
+    const b = companyBooks(seat.orgId);
+    const done = b.transfers.get(key);
+    if (done)
+      return done.body === text ? ok(structuredClone(done.reply)) : fail(409, 'idempotency_conflict', 'استُعمل مفتاح هذه العملية لطلب آخر');
+    if (!b.payout.given) return fail(409, 'payment_account_required', 'أضف حساب الشركة المصرفي أولاً');
+    // With a crew, its own wallet pays its own members; else the company wallet pays anyone of its team.
+    const crew = body.teamId === undefined ? undefined : companyCrew(seat, body.teamId);
+    if (body.teamId !== undefined && crew?.wallet === undefined) return fail(404, 'not_found', 'الفريق غير موجود');
+    const site = typeof body.siteId === 'string' ? companySiteName(seat.orgId, body.siteId) : undefined;
+    const items = Array.isArray(body.items) ? (body.items as Rec[]) : [];
+    if (items.length === 0) return fail(422, 'validation', 'اختر من ترسل إليه');
+    const lines: [Rec, Rec][] = [];
+    for (const item of items) {
+      const person = companyPerson(seat, item.employeeId);
+      if (!person || person.status !== 'active' || person.account === 'none' || (crew && !inCrew(person, crew.id)))
+        return fail(422, 'validation', 'لا يصل المال إلى أحد المختارين');
+      const days = typeof item.days === 'number' ? item.days : null;
+      const rate = days === null ? 0 : _milli(item.rate);
+      const amount = days === null ? _milli(item.amount) : Math.round(days * rate);
+      if (!(amount > 0)) return fail(422, 'validation', 'مبلغ غير صحيح');
+      lines.push([person, { amount, ...(days === null ? {} : { days, dayRate: rate }) }]);
+    }
+    const total = lines.reduce((s, [, l]) => s + Number(l.amount), 0);
+    const from = crew ? (crew.wallet ?? 0) : (seat.org.wallet ?? 0);
+    if (total > from) return fail(409, 'wallet_short', crew ? 'رصيد الفريق لا يكفي' : 'رصيد الشركة لا يكفي');
+    const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim() : undefined;
+    const at = new Date().toISOString();
+    const names = lines.map(([p]) => String(p.name)).join('، ');
+    if (crew) {
+      crew.wallet = from - total;
+      crew.movements.unshift({ id: `cm-${900 + ++companyMoneyDb().counter}`, description: note ?? `إلى ${names}`, at, amount: -total });
+    } else companyMove(seat.orgId, 'transfer', -total, note ?? 'تحويل للفريق');
+    for (const [person, line] of lines) {
+      const record: Rec = { at, ...line, ...(site ? { site, siteId: body.siteId } : {}), ...(note ? { note } : {}) };
+      _received(person, crew ? { ...record, fromTeam: true, team: crew.name } : record);
+      if (crew) crew.transfers.unshift({ name: person.name, ...record, fromTeam: true, byName: seat.me.name });
+    }
+    const reply = { total, count: lines.length };
+    // Only a transfer that was done is replayed; a refusal moved nothing and may be pressed again.
+    b.transfers.set(key, { body: text, reply });
+    return ok(structuredClone(reply));
+  }),
+
+  http.post(at('/teams/:id/wallet'), async ({ request, params }) => {
+    const seat = companySeat(request, 'payroll:run');
+    if (seat instanceof Response) return seat;
+    const crew = companyCrew(seat, params.id);
+    if (!crew) return fail(404, 'not_found', 'الفريق غير موجود');
+    const text = await request.clone().text();
+    const body = await bodyOf(request);
+    const key = moneyKey(request, body);
+    if (key === '') return fail(422, 'invalid', 'الطلب بلا مفتاح', { key: 'مطلوب' });
+    const b = companyBooks(seat.orgId);
+    const done = b.transfers.get(key);
+    if (done) return done.body === text ? ok(structuredClone(done.reply)) : fail(409, 'key_reused', 'المفتاح لطلب آخر');
+    const amount = _milli(body.amount);
+    if (amount <= 0) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'اكتب المبلغ بالدينار، مثل 150' });
+    const inward = body.direction === 'in';
+    if (!inward && body.direction !== 'out') return fail(422, 'invalid', 'الاتجاه غير معروف', { direction: 'in أو out' });
+    const from = inward ? (seat.org.wallet ?? 0) : (crew.wallet ?? 0);
+    if (amount > from) return fail(422, 'insufficient', 'الرصيد لا يكفي', { amount: 'الرصيد لا يكفي' });
+    const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim() : undefined;
+    // One move, written on both sides: the company's movement and the crew's.
+    companyMove(seat.orgId, 'transfer', inward ? -amount : amount, note ?? (inward ? `إلى محفظة ${crew.name}` : `من محفظة ${crew.name}`));
+    crew.wallet = (crew.wallet ?? 0) + (inward ? amount : -amount);
+    const id = `rc-${800 + ++companyMoneyDb().counter}`;
+    crew.movements.unshift({
+      id,
+      description: note ?? (inward ? 'من محفظة الشركة' : 'إلى محفظة الشركة'),
+      at: new Date().toISOString(),
+      amount: inward ? amount : -amount,
+    });
+    const reply = { ok: true, receiptId: id, wallet: crew.wallet };
+    b.transfers.set(key, { body: text, reply });
+    return ok(reply);
+  }),
+];

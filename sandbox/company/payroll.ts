@@ -1,0 +1,284 @@
+import { http, type RequestHandler } from 'msw';
+import { companySeat, type CompanySeat } from './portal';
+import { bookEntry, bookKey } from '../community/books';
+import { companyMove, creditPerson, moneyKey } from './money';
+import { companyPeopleOf, companyPerson } from './people';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+
+// The monthly payroll of the company's salaried people: each month's rows, their deductions and
+// bonuses, and payments from the company wallet or recorded as made outside.
+
+const at = (path: string) => `*/api/v1/org${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface _Paid {
+  method: 'wallet' | 'outside';
+  at: string;
+  net: number;
+}
+
+interface _Change {
+  id: string;
+  month: string;
+  personId: string;
+  kind: 'deduction' | 'bonus';
+  amount: number;
+  reason: string;
+  by: string;
+}
+
+interface SalariesSlice {
+  /** Per company: "month/person" → how it was paid. */
+  paid: Map<string, Map<string, _Paid>>;
+  changes: Map<string, _Change[]>;
+  /** Payments by their body key, per company: a repeat answers the first reply and pays nothing again. */
+  keys: Map<string, { what: string; reply: Rec }>;
+  /** Days absent this month, by person. */
+  absent: Record<string, number>;
+  /** The pay of one day, by person; else a thirtieth of the salary. */
+  dayRates: Record<string, number>;
+  counter: number;
+}
+
+export const salariesDb = defineSlice<SalariesSlice>('companySalaries', () => ({
+  paid: new Map(),
+  changes: new Map(),
+  keys: new Map(),
+  absent: { 'p-6': 3 },
+  dayRates: { 'p-6': 45_500 },
+  counter: 0,
+}));
+
+const _thisMonth = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+};
+
+const _shift = (month: string, delta: number) => {
+  const [y, m] = month.split('-').map(Number);
+  const d = new Date(Date.UTC(y, m - 1 + delta, 15));
+  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
+};
+
+const _monthShape = /^\d{4}-(0[1-9]|1[0-2])$/;
+const _amountShape = /^\d{1,9}(\.\d{1,3})?$/;
+
+function _thousandths(text: string): number {
+  const [whole, fraction = ''] = text.split('.');
+  return Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
+}
+
+const _paidOf = (seat: CompanySeat) => {
+  const db = salariesDb();
+  if (!db.paid.has(seat.orgId)) db.paid.set(seat.orgId, new Map());
+  return db.paid.get(seat.orgId) as Map<string, _Paid>;
+};
+
+const _changesOf = (seat: CompanySeat) => {
+  const db = salariesDb();
+  if (!db.changes.has(seat.orgId)) db.changes.set(seat.orgId, []);
+  return db.changes.get(seat.orgId) as _Change[];
+};
+
+const _monthly = (p: Rec): number => {
+  const lines = ((p.pay as Rec | undefined)?.lines ?? []) as Rec[];
+  return Number(lines.find((l) => l.kind === 'monthly')?.amount ?? 0);
+};
+
+function _rows(seat: CompanySeat, month: string): Rec[] {
+  const now = _thisMonth();
+  const paid = _paidOf(seat);
+  const changes = _changesOf(seat);
+  const people = companyPeopleOf(seat).filter(
+    (p) => p.status === 'active' && (p.kind === 'employee' || _monthly(p) > 0) && String(p.joined ?? '0000-00') <= month,
+  );
+  return people.map((p) => {
+    const id = String(p.id);
+    const gross = _monthly(p);
+    const mine = changes.filter((c) => c.month === month && c.personId === id);
+    const deducted = mine.filter((c) => c.kind === 'deduction').reduce((s, c) => s + c.amount, 0);
+    const added = mine.filter((c) => c.kind === 'bonus').reduce((s, c) => s + c.amount, 0);
+    const net = gross - deducted + added;
+    // Months before this one were settled when the sandbox started.
+    const settled =
+      paid.get(`${month}/${id}`) ?? (month < now && gross > 0 ? { method: 'wallet', at: `${_shift(month, 1)}-01T09:00:00Z`, net } : null);
+    const state = settled ? 'paid' : gross <= 0 ? 'unset' : p.account === 'none' ? 'no_account' : 'due';
+    const row: Rec = {
+      id,
+      name: p.name,
+      photo: p.photo,
+      position: p.position,
+      teams: [],
+      before: p.joined === month,
+      state,
+      gross,
+      deducted,
+      added,
+      net: settled ? settled.net : net,
+      changes: mine.map((c) => ({ id: c.id, kind: c.kind, amount: c.amount, reason: c.reason, by: c.by })),
+      absent: month === now ? (salariesDb().absent[id] ?? 0) : 0,
+      dayRate: salariesDb().dayRates[id] ?? Math.round(gross / 30),
+    };
+    if (settled) {
+      row.method = settled.method;
+      row.paidAt = settled.at;
+    }
+    return row;
+  });
+}
+
+function _phase(month: string, rows: readonly Rec[]): string {
+  const open = rows.some((r) => r.state === 'due' || r.state === 'no_account');
+  if (!open) return 'settled';
+  const now = _thisMonth();
+  if (month > now) return 'ahead';
+  if (month < now) return 'late';
+  return new Date().getDate() >= 25 ? 'urgent' : 'early';
+}
+
+const _net = (r: Rec) => Math.max(0, Number(r.net ?? 0));
+
+/** One month of the payroll as the payroll page shows it. */
+export function payrollMonth(seat: CompanySeat, month: string = _thisMonth()): Rec {
+  const rows = _rows(seat, month);
+  const open = rows.filter((r) => r.state === 'due' || r.state === 'no_account');
+  const wallet = seat.org.wallet ?? 0;
+  const due = open.reduce((s, r) => s + _net(r), 0);
+  const phase = _phase(month, rows);
+  const reply: Rec = {
+    month,
+    items: rows,
+    totals: {
+      gross: rows.reduce((s, r) => s + Number(r.gross), 0),
+      deducted: rows.reduce((s, r) => s + Number(r.deducted), 0),
+      added: rows.reduce((s, r) => s + Number(r.added), 0),
+      due,
+      paid: rows.filter((r) => r.state === 'paid').reduce((s, r) => s + _net(r), 0),
+      dueCount: open.length,
+    },
+    wallet,
+    enough: wallet >= rows.filter((r) => r.state === 'due').reduce((s, r) => s + _net(r), 0),
+    canPay: seat.me.can.includes('payroll:run'),
+    phase,
+    asked: [],
+    months: [],
+  };
+  if (phase === 'early') reply.asksFrom = `${month}-25`;
+  const now = _thisMonth();
+  for (let back = 0; back < 6; back++) {
+    const m = _shift(now, -back);
+    const those = m === month ? rows : _rows(seat, m);
+    if (those.length === 0) continue;
+    const unpaid = those.filter((r) => r.state === 'due' || r.state === 'no_account');
+    const p = _phase(m, those);
+    if (unpaid.length > 0)
+      (reply.asked as Rec[]).push({ month: m, count: unpaid.length, total: unpaid.reduce((s, r) => s + _net(r), 0), phase: p });
+    const paidRows = those.filter((r) => r.state === 'paid');
+    (reply.months as Rec[]).push({
+      month: m,
+      paidCount: paidRows.length,
+      people: those.length,
+      paid: paidRows.reduce((s, r) => s + _net(r), 0),
+      phase: p,
+    });
+  }
+  return reply;
+}
+
+export const salariesHandlers: RequestHandler[] = [
+  http.get(at('/salaries'), ({ request }) => {
+    const seat = companySeat(request, 'payroll:view');
+    if (seat instanceof Response) return seat;
+    const month = new URL(request.url).searchParams.get('month') ?? _thisMonth();
+    if (!_monthShape.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
+    return ok(payrollMonth(seat, month));
+  }),
+
+  http.post(at('/salaries/pay'), async ({ request }) => {
+    const seat = companySeat(request, 'payroll:run');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const key = moneyKey(request, body);
+    if (key === '') return fail(422, 'invalid', 'الطلب بلا مفتاح');
+    const month = String(body.month ?? '');
+    const ids = Array.isArray(body.employeeIds) ? body.employeeIds.map(String) : [];
+    const outside = body.outside === true;
+    const what = JSON.stringify([month, [...ids].sort(), outside]);
+    const keys = salariesDb().keys;
+    const keyed = `${seat.orgId}/${key}`;
+    const seen = keys.get(keyed);
+    if (seen) return seen.what === what ? ok(structuredClone(seen.reply)) : fail(409, 'key_reused', 'هذا المفتاح لطلب آخر');
+    if (!_monthShape.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
+    const rows = _rows(seat, month).filter((r) => ids.includes(String(r.id)));
+    const payable = rows.filter((r) => r.state === 'due' || (outside && r.state === 'no_account'));
+    if (payable.length === 0) return fail(409, 'nothing_due', 'لا رواتب مستحقة لمن اخترت');
+    const total = payable.reduce((s, r) => s + _net(r), 0);
+    const wallet = seat.org.wallet ?? 0;
+    if (!outside && wallet < total) return fail(409, 'insufficient_balance', 'رصيد الشركة لا يكفي لدفع الرواتب');
+    // The wallet's movement, the books' entry and each person's month: one payment, written everywhere it shows.
+    if (!outside) companyMove(seat.orgId, 'payroll', -total, `رواتب ${month}`);
+    bookEntry(bookKey(request, seat.me.account ?? ''), {
+      kind: 'expense',
+      category: 'أجور',
+      amount: total,
+      party: `رواتب ${month}`,
+      source: 'payroll',
+    });
+    const paid = _paidOf(seat);
+    const now = new Date().toISOString();
+    for (const r of payable) {
+      const net = Number(r.net);
+      paid.set(`${month}/${String(r.id)}`, { method: outside ? 'outside' : 'wallet', at: now, net });
+      const person = companyPerson(seat, r.id);
+      if (!person) continue;
+      person.payroll = [{ month, amount: net }, ...((person.payroll as Rec[] | undefined) ?? [])];
+      if (!outside) creditPerson(person, net);
+    }
+    const reply = { paid: payable.length };
+    // Only a payment that went through is kept: a refused one may be tried again under its key.
+    keys.set(keyed, { what, reply });
+    return ok(reply);
+  }),
+
+  http.post(at('/salaries/:id/changes'), async ({ request, params }) => {
+    const seat = companySeat(request, 'payroll:run');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const month = String(body.month ?? '');
+    const row = _monthShape.test(month) ? _rows(seat, month).find((r) => r.id === params.id) : undefined;
+    if (!row) return fail(404, 'not_found', 'هذا الموظف ليس في رواتب الشهر');
+    if (row.state === 'paid') return fail(409, 'paid', 'دُفع راتب هذا الشهر');
+    const amount = String(body.amount ?? '').trim();
+    const reason = String(body.reason ?? '').trim();
+    const fields: Record<string, string> = {};
+    if (!_amountShape.test(amount) || _thousandths(amount) <= 0) fields.amount = 'اكتب المبلغ بالدينار';
+    if (reason.length < 2) fields.reason = 'اكتب السبب';
+    if (body.kind !== 'deduction' && body.kind !== 'bonus') fields.kind = 'اختر خصماً أو مكافأة';
+    if (Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
+    const db = salariesDb();
+    const change: _Change = {
+      id: `sc-${++db.counter}`,
+      month,
+      personId: String(params.id),
+      kind: body.kind as _Change['kind'],
+      amount: _thousandths(amount),
+      reason,
+      by: seat.me.name,
+    };
+    _changesOf(seat).push(change);
+    return ok({ id: change.id });
+  }),
+
+  http.delete(at('/salaries/changes/:id'), ({ request, params }) => {
+    const seat = companySeat(request, 'payroll:run');
+    if (seat instanceof Response) return seat;
+    const changes = _changesOf(seat);
+    const at = changes.findIndex((c) => c.id === params.id);
+    if (at < 0) return fail(404, 'not_found', 'التغيير غير موجود');
+    if (_paidOf(seat).has(`${changes[at].month}/${changes[at].personId}`)) return fail(409, 'paid', 'دُفع راتب هذا الشهر');
+    changes.splice(at, 1);
+    return ok();
+  }),
+];

@@ -1,0 +1,780 @@
+import { http, type RequestHandler } from 'msw';
+import { companySeat, type CompanySeat } from './portal';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+import { companySigner } from './signer';
+import { companyProjectsDb } from './projects';
+
+// The company's people and crews: the people lists, the person file and its actions, and the crews
+// with their wallets and daily reports, for the first demo company.
+
+const at = (path: string) => `*/api/v1/org${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface _Person extends Rec {
+  id: string;
+  name: string;
+  kind: 'employee' | 'workforce';
+  status: string;
+  account: string;
+  teamIds: string[];
+  papers: Rec;
+  work: Rec;
+  days: Rec;
+}
+
+export interface CompanyCrew {
+  id: string;
+  name: string;
+  leaderId: string | null;
+  leaderPays: boolean;
+  /** The crew's own wallet, when its leader pays its members. */
+  wallet?: number;
+  siteIds: string[];
+  transfers: Rec[];
+  movements: Rec[];
+  reports: Rec[];
+}
+
+interface PeopleSlice {
+  people: Map<string, _Person[]>;
+  crews: Map<string, CompanyCrew[]>;
+  counter: number;
+}
+
+const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
+const _day = (offset: number) => {
+  const d = new Date(Date.now() - offset * 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+// The seed's own names of the company's projects, for the reports written before the projects are read.
+const _sites: Rec[] = [
+  { id: 'pj-1', name: 'برج الهواري' },
+  { id: 'pj-2', name: 'موقع مجمع السلماني' },
+  { id: 'pj-3', name: 'مدرسة قرجي' },
+];
+
+const _site = (id: string) => _sites.find((s) => s.id === id) as Rec;
+
+/** A project as the company's projects hold it, in the few fields the crew page shows. */
+function _project(orgId: string, id: string): Rec {
+  const site = companyProjectsDb()
+    .orgs.get(orgId)
+    ?.sites.find((s) => s.id === id);
+  if (!site) return { ..._site(id) };
+  const out: Rec = { id };
+  for (const key of ['name', 'code', 'city', 'status', 'progress']) if (site[key] !== undefined) out[key] = site[key];
+  return out;
+}
+
+/** A project's name, from the company's projects. */
+function _siteName(orgId: string, id: string): string | undefined {
+  const site = companyProjectsDb()
+    .orgs.get(orgId)
+    ?.sites.find((s) => s.id === id);
+  return site ? String(site.name) : undefined;
+}
+
+const _daily = (amount: number) => ({ lines: [{ kind: 'daily', amount }] });
+
+function _person(p: Partial<_Person> & Pick<_Person, 'id' | 'name' | 'kind'>): _Person {
+  return {
+    status: 'active',
+    account: 'none',
+    phone: '',
+    teamIds: [],
+    papers: {},
+    work: { state: 'unknown' },
+    days: { present: 0, absent: 0, onSite: 0 },
+    pay: { lines: [] },
+    siteIds: [],
+    payroll: [],
+    transfers: [],
+    contracts: [],
+    ...p,
+  };
+}
+
+function _seedPeople(): _Person[] {
+  return [
+    _person({
+      id: 'p-1',
+      name: 'سالم الفيتوري',
+      kind: 'workforce',
+      phone: '+218913100001',
+      position: 'معلم خرسانة',
+      nationality: 'ليبي',
+      account: 'app',
+      online: true,
+      teamIds: ['tm-1'],
+      siteIds: ['pj-1'],
+      sitePay: { 'pj-1': _daily(90_000) },
+      work: { state: 'working', place: 'برج الهواري', since: _hoursAgo(3) },
+      days: { present: 18, absent: 1, onSite: 17 },
+      dayPay: { days: 6, rate: 90_000 },
+      kyc: { state: 'complete', missing: [] },
+      wallet: { available: 350_000, held: 100_000, total: 450_000 },
+      payout: { kind: 'libopay', number: '0913100001', holder: 'سالم الفيتوري', status: 'verified' },
+      contract: { id: 'ct-1', signed: true, status: 'signed' },
+      contracts: [{ id: 'ct-1', title: 'عقد عمل يد', status: 'signed', state: 'active', start: _day(90) }],
+      papers: {
+        idKind: 'national_id',
+        idNumber: '119850012345',
+        idExpiry: '2029-04-30',
+        emergencyName: 'فاطمة الفيتوري',
+        emergencyPhone: '+218925550001',
+      },
+      transfers: [{ at: _hoursAgo(30), days: 6, dayRate: 90_000, site: 'برج الهواري', amount: 540_000 }],
+    }),
+    _person({
+      id: 'p-2',
+      name: 'محمد الزوي',
+      kind: 'workforce',
+      phone: '+218913100002',
+      position: 'عامل',
+      teamIds: ['tm-1'],
+      siteIds: ['pj-1'],
+      sitePay: { 'pj-1': _daily(70_000) },
+      work: { state: 'absent' },
+      days: { present: 12, absent: 4, onSite: 12 },
+      kyc: { state: 'missing', missing: ['passportCopy'] },
+      dayPay: { days: 3, last: 70_000 },
+    }),
+    _person({
+      id: 'p-3',
+      name: 'عبد الله كمارا',
+      kind: 'workforce',
+      phone: '+218913100003',
+      position: 'حداد',
+      nationality: 'مالي',
+      foreign: true,
+      invitedAt: _hoursAgo(2),
+      teamIds: ['tm-1'],
+      work: { state: 'working', place: 'موقع مجمع السلماني', since: _hoursAgo(2) },
+      siteIds: ['pj-2'],
+      sitePay: { 'pj-2': _daily(75_000) },
+      kyc: { state: 'expiring', missing: [] },
+      papers: {
+        idKind: 'passport',
+        idNumber: 'AA1234567',
+        idExpiry: '2026-02-10',
+        idFileId: 'file-passport-3',
+        idFile: 'file-passport-3',
+        residenceNumber: 'R-88120',
+      },
+    }),
+    _person({
+      id: 'p-4',
+      name: 'علي بن صالح',
+      kind: 'workforce',
+      phone: '+218913100004',
+      position: 'كهربائي',
+      nationality: 'ليبي',
+      account: 'joined',
+      teamIds: ['tm-2'],
+      siteIds: ['pj-1', 'pj-3'],
+      work: { state: 'off' },
+      pay: _daily(100_000),
+      dayPay: { last: 100_000 },
+      kyc: { state: 'complete', missing: [] },
+    }),
+    _person({
+      id: 'p-5',
+      name: 'يوسف الورفلي',
+      kind: 'workforce',
+      phone: '+218913100005',
+      position: 'مساعد كهربائي',
+      invitedAt: _hoursAgo(72),
+      teamIds: ['tm-2', 'tm-3'],
+      siteIds: ['pj-3'],
+      work: { state: 'leave' },
+      kyc: { state: 'missing', missing: ['nationalId'] },
+    }),
+    _person({
+      id: 'p-6',
+      name: 'هدى المصراتي',
+      kind: 'employee',
+      phone: '+218913100006',
+      position: 'محاسبة',
+      nationality: 'ليبية',
+      account: 'app',
+      lastSeen: _hoursAgo(5),
+      pay: { lines: [{ kind: 'monthly', amount: 1_500_000 }] },
+      contract: { id: 'ct-6', signed: false, status: 'unsigned', state: 'waiting' },
+      contracts: [{ id: 'ct-6', title: 'عقد عمل براتب شهري', status: 'unsigned', state: 'waiting', start: _day(3) }],
+      payroll: [{ month: _day(35).slice(0, 7), amount: 1_500_000 }],
+      kyc: { state: 'missing', missing: ['nationalIdCopy'] },
+    }),
+    _person({
+      id: 'p-7',
+      name: 'خالد الترهوني',
+      kind: 'employee',
+      phone: '+218913100007',
+      position: 'مهندس موقع',
+      account: 'app',
+      pay: { lines: [{ kind: 'percent', percent: 1250, sites: [{ id: 'pj-1', name: 'برج الهواري' }] }] },
+      kyc: { state: 'expired', missing: [] },
+      contract: { id: 'ct-7', signed: true, status: 'signed' },
+      contracts: [
+        { id: 'ct-7', title: 'عقد مهندس موقع', status: 'signed', state: 'active', endsSoon: true, start: _day(300), end: _day(-20) },
+      ],
+    }),
+    _person({ id: 'p-8', name: 'أحمد القماطي', kind: 'workforce', phone: '+218913100008', status: 'invited', invitedAt: _hoursAgo(20) }),
+    _person({
+      id: 'p-9',
+      name: 'مراد الشريف',
+      kind: 'workforce',
+      phone: '+218913100009',
+      status: 'stopped',
+      account: 'joined',
+      teamIds: ['tm-3'],
+      contracts: [{ id: 'ct-9', title: 'عقد عمل يد', status: 'unsigned', state: 'rejected', rejectNote: 'الأجر أقل من المتفق عليه' }],
+    }),
+    _person({ id: 'p-10', name: 'نوري الككلي', kind: 'employee', phone: '+218913100010', status: 'declined' }),
+    _person({
+      id: 'p-11',
+      name: 'سعاد الغرياني',
+      kind: 'employee',
+      phone: '+218913100011',
+      position: 'سكرتيرة',
+      invitedAt: _hoursAgo(3),
+      pay: { lines: [{ kind: 'monthly', amount: 1_200_000 }] },
+    }),
+    _person({
+      id: 'p-12',
+      name: 'إبراهيم المقريف',
+      kind: 'employee',
+      phone: '+218913100012',
+      position: 'أمين مخزن',
+      account: 'app',
+      joined: _day(0).slice(0, 7),
+      pay: { lines: [{ kind: 'monthly', amount: 900_000 }] },
+    }),
+  ];
+}
+
+function _report(id: string, siteId: string, days: number, more: Rec = {}): Rec {
+  const site = _site(siteId);
+  return {
+    id,
+    siteId,
+    site: { id: siteId, name: site.name },
+    team: { name: 'فريق الخرسانة', leader: 'سالم الفيتوري' },
+    date: _day(days),
+    workers: 6,
+    items: [{ itemNo: '1.1', name: 'صب أعمدة الدور الأرضي', qty: 12.5, unit: 'م3' }],
+    works: [{ title: 'صب الأعمدة' }],
+    text: 'صب الأعمدة\nاكتمل صب ثمانية أعمدة',
+    photos: [],
+    ...more,
+  };
+}
+
+function _seedCrews(): CompanyCrew[] {
+  return [
+    {
+      id: 'tm-1',
+      name: 'فريق الخرسانة',
+      leaderId: 'p-1',
+      leaderPays: true,
+      wallet: 3_650_000,
+      siteIds: ['pj-1', 'pj-2'],
+      transfers: [
+        {
+          name: 'محمد الزوي',
+          days: 5,
+          dayRate: 70_000,
+          site: 'برج الهواري',
+          siteId: 'pj-1',
+          fromTeam: true,
+          byName: 'سالم الفيتوري',
+          at: _hoursAgo(26),
+          amount: 350_000,
+        },
+      ],
+      movements: [
+        { id: 'rc-701', description: 'من محفظة الشركة', at: _hoursAgo(50), amount: 4_000_000 },
+        { id: 'rc-702', description: 'إلى محمد الزوي', at: _hoursAgo(26), amount: -350_000 },
+      ],
+      reports: [
+        _report('tr-1', 'pj-1', 1),
+        _report('tr-2', 'pj-2', 2, { draft: true, issues: 'تأخر وصول الخرسانة الجاهزة ساعتين' }),
+        _report('tr-3', 'pj-1', 3, { limited: true, workers: 0 }),
+      ],
+    },
+    {
+      id: 'tm-2',
+      name: 'فريق الكهرباء',
+      leaderId: 'p-4',
+      leaderPays: false,
+      siteIds: ['pj-1', 'pj-3'],
+      transfers: [],
+      movements: [],
+      reports: [],
+    },
+    { id: 'tm-3', name: 'فريق التشطيبات', leaderId: null, leaderPays: true, siteIds: [], transfers: [], movements: [], reports: [] },
+  ];
+}
+
+export const peopleDb = defineSlice<PeopleSlice>('companyPeople', () => ({
+  people: new Map([['co-1', _seedPeople()]]),
+  crews: new Map([['co-1', _seedCrews()]]),
+  counter: 0,
+}));
+
+const _peopleOf = (seat: CompanySeat) => {
+  const db = peopleDb();
+  if (!db.people.has(seat.orgId)) db.people.set(seat.orgId, []);
+  return db.people.get(seat.orgId) as _Person[];
+};
+
+const _crewsOf = (seat: CompanySeat) => {
+  const db = peopleDb();
+  if (!db.crews.has(seat.orgId)) db.crews.set(seat.orgId, []);
+  return db.crews.get(seat.orgId) as CompanyCrew[];
+};
+
+const _teamsOf = (seat: CompanySeat, p: _Person): Rec[] => {
+  const people = _peopleOf(seat);
+  return _crewsOf(seat)
+    .filter((c) => p.teamIds.includes(c.id))
+    .map((c) => {
+      const leader = people.find((x) => x.id === c.leaderId);
+      return { id: c.id, name: c.name, ...(leader ? { leaderId: leader.id, leaderName: leader.name } : {}) };
+    });
+};
+
+const _LIST_KEYS = [
+  'id',
+  'name',
+  'photo',
+  'phone',
+  'position',
+  'nationality',
+  'kind',
+  'status',
+  'account',
+  'online',
+  'lastSeen',
+  'invitedAt',
+  'work',
+  'kyc',
+  'contract',
+  'pay',
+  'dayPay',
+  'wallet',
+];
+
+function _listRecord(seat: CompanySeat, p: _Person): Rec {
+  const out: Rec = {};
+  for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = structuredClone(p[k]);
+  out.teams = _teamsOf(seat, p);
+  const sitePay = (p.sitePay ?? {}) as Record<string, Rec>;
+  out.sites = (p.siteIds as string[]).map((id) => ({
+    id,
+    name: _siteName(seat.orgId, id) ?? id,
+    pay: structuredClone(sitePay[id] ?? { lines: [] }),
+  }));
+  return out;
+}
+
+function _fullRecord(seat: CompanySeat, p: _Person): Rec {
+  const out = _listRecord(seat, p);
+  for (const k of ['days', 'contracts', 'papers', 'tovenu', 'payout', 'payroll', 'transfers', 'foreign', 'askedAt', 'answeredAt'])
+    if (p[k] !== undefined) out[k] = structuredClone(p[k]);
+  return out;
+}
+
+// Times are kept as UTC ISO texts, so the month is read the same way.
+const _thisMonth = () => new Date().toISOString().slice(0, 7);
+
+/** What of the records fell in this month, summed: the month figures are counted, never kept. */
+function _sumThisMonth(records: readonly Rec[], pick: (amount: number) => number = (a) => a): number {
+  const month = _thisMonth();
+  return records.filter((r) => String(r.at ?? '').startsWith(month)).reduce((sum, r) => sum + pick(Number(r.amount ?? 0)), 0);
+}
+
+/** The crew wallet's month: what came in and went out of it, and what reached its members. */
+export function crewMonth(c: CompanyCrew): { paid: number; in: number; out: number } {
+  return {
+    paid: _sumThisMonth(c.transfers),
+    in: _sumThisMonth(c.movements, (a) => Math.max(0, a)),
+    out: _sumThisMonth(c.movements, (a) => Math.max(0, -a)),
+  };
+}
+
+function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
+  const people = _peopleOf(seat).filter((p) => p.teamIds.includes(c.id) && p.status === 'active');
+  const leader = _peopleOf(seat).find((p) => p.id === c.leaderId);
+  const wallets = people.filter((p) => p.wallet !== undefined);
+  const out: Rec = {
+    id: c.id,
+    name: c.name,
+    leaderPays: c.leaderPays,
+    people: people.map((p) => _listRecord(seat, p)),
+    size: people.length,
+    working: people.filter((p) => p.work.state === 'working').length,
+    projects: c.siteIds.map((id) => ({ id, name: _project(seat.orgId, id).name })),
+    projectsFull: c.siteIds.map((id) => {
+      const reports = c.reports.filter((r) => r.siteId === id);
+      return {
+        ..._project(seat.orgId, id),
+        people: people.filter((p) => (p.siteIds as string[]).includes(id)).length,
+        reports: reports.length,
+        ...(reports.length ? { lastReport: reports[0].date } : {}),
+        ...(c.wallet !== undefined ? { spent: _sumThisMonth(c.transfers.filter((t) => t.siteId === id)) } : {}),
+      };
+    }),
+    reports: { month: c.reports.length },
+    reportsList: c.reports.map((r) => ({ id: r.id, siteId: r.siteId, date: r.date })),
+    transfers: structuredClone(c.transfers),
+    movements: structuredClone(c.movements),
+  };
+  if (leader)
+    out.leader = {
+      id: leader.id,
+      name: leader.name,
+      photo: leader.photo,
+      position: leader.position,
+      account: leader.account,
+      online: leader.online,
+    };
+  if (wallets.length) out.members = wallets.reduce((sum, p) => sum + Number((p.wallet as Rec).total ?? 0), 0);
+  if (c.wallet !== undefined) {
+    out.wallet = c.wallet;
+    out.month = crewMonth(c);
+  }
+  return out;
+}
+
+function _seat(request: Request, need: string): CompanySeat | Response {
+  return companySeat(request, need);
+}
+
+/** The company's people, for the payroll, the money and the home's figures. */
+export const companyPeopleOf = (seat: CompanySeat): readonly Rec[] => _peopleOf(seat);
+
+/** One of the company's people, to pay. */
+export const companyPerson = (seat: CompanySeat, id: unknown): Rec | undefined => _peopleOf(seat).find((p) => p.id === String(id));
+
+/** The company's crews. */
+export const companyCrewsOf = (seat: CompanySeat): readonly CompanyCrew[] => _crewsOf(seat);
+
+/** One of the company's crews, with its wallet and money records. */
+export const companyCrew = (seat: CompanySeat, id: unknown): CompanyCrew | undefined => _crewsOf(seat).find((c) => c.id === String(id));
+
+/** A project's name, as the people's records name it. */
+export const companySiteName = (orgId: string, id: string): string | undefined => _siteName(orgId, id);
+
+/** Whether a person is a member of the crew. */
+export const inCrew = (p: Rec, crewId: string): boolean => ((p.teamIds as string[] | undefined) ?? []).includes(crewId);
+
+const _missingPerson = () => fail(404, 'not_found', 'هذا الشخص ليس في فريقك');
+const _missingCrew = () => fail(404, 'not_found', 'الفريق غير موجود');
+
+const _phoneShape = /^\+?\d{8,15}$/;
+const _dateShape = /^\d{4}-\d{2}-\d{2}$/;
+const _amountShape = /^\d{1,9}(\.\d{1,3})?$/;
+
+function _thousandths(text: string): number {
+  const [whole, fraction = ''] = text.split('.');
+  return Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
+}
+
+const _percentShape = /^\d{1,3}(\.\d{1,2})?$/;
+const _payKinds = new Set(['monthly', 'daily', 'percent', 'piece', 'sqm', 'cbm', 'lm', 'point', 'items']);
+
+/** Typed pay lines as the server keeps them (thousandths, hundredths); null when one does not read. */
+function _payLines(orgId: string, value: unknown): Rec[] | null {
+  if (!Array.isArray(value)) return null;
+  const out: Rec[] = [];
+  for (const raw of value) {
+    if (!raw || typeof raw !== 'object') return null;
+    const line = raw as Rec;
+    const kind = String(line.kind ?? '');
+    if (!_payKinds.has(kind)) return null;
+    if (kind === 'percent') {
+      const text = String(line.percent ?? '').trim();
+      if (text !== '' && !_percentShape.test(text)) return null;
+      const kept: Rec = { kind, percent: text === '' ? 0 : Math.round(Number(text) * 100) };
+      if (Array.isArray(line.sites))
+        kept.sites = line.sites.map((id) => ({ id: String(id), name: _siteName(orgId, String(id)) ?? String(id) }));
+      out.push(kept);
+    } else {
+      const text = String(line.amount ?? '').trim();
+      if (text !== '' && !_amountShape.test(text)) return null;
+      out.push({ kind, amount: text === '' ? 0 : _thousandths(text) });
+    }
+  }
+  return out;
+}
+
+/** The person's projects and their own pay from a form's "projects"; null when one does not read. */
+function _projects(orgId: string, value: unknown): { siteIds: string[]; sitePay: Record<string, Rec> } | null {
+  if (!Array.isArray(value)) return null;
+  const siteIds: string[] = [];
+  const sitePay: Record<string, Rec> = {};
+  for (const raw of value) {
+    if (!raw || typeof raw !== 'object') return null;
+    const id = String((raw as Rec).siteId ?? '');
+    if (_siteName(orgId, id) === undefined) return null;
+    const lines = _payLines(orgId, (raw as Rec).lines ?? []);
+    if (lines === null) return null;
+    siteIds.push(id);
+    sitePay[id] = { lines };
+  }
+  return { siteIds, sitePay };
+}
+
+/** Applies what a person form sends; the field problems when something does not read. */
+function _applyForm(seat: CompanySeat, p: _Person, body: Rec): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (body.kind !== undefined && body.kind !== 'employee' && body.kind !== 'workforce') fields.kind = 'اختر موظفاً أو عمالة';
+  if (body.name !== undefined && String(body.name).trim().length < 2) fields.name = 'اكتب الاسم كما في الهوية';
+  if (body.position !== undefined && String(body.position).trim().length < 2) fields.position = 'اكتب العمل';
+  const pay = body.pay === undefined ? undefined : _payLines(seat.orgId, body.pay);
+  if (pay === null) fields.pay = 'راجع الأجر';
+  const projects = body.projects === undefined ? undefined : _projects(seat.orgId, body.projects);
+  if (projects === null) fields.projects = 'راجع المشاريع';
+  const crews = _crewsOf(seat);
+  const teamIds = body.teamIds === undefined ? undefined : Array.isArray(body.teamIds) ? body.teamIds.map(String) : null;
+  if (teamIds === null || (teamIds && teamIds.some((id) => !crews.some((c) => c.id === id)))) fields.teamIds = 'فريق غير معروف';
+  if (Object.keys(fields).length) return fields;
+  if (body.kind !== undefined) p.kind = body.kind as _Person['kind'];
+  if (body.name !== undefined) p.name = String(body.name).trim();
+  if (body.position !== undefined) p.position = String(body.position).trim();
+  if (body.nationality !== undefined) {
+    p.nationality = String(body.nationality).trim();
+    p.foreign = p.nationality !== 'ليبي';
+  }
+  if (pay) p.pay = { lines: pay };
+  if (projects) {
+    p.siteIds = projects.siteIds;
+    p.sitePay = projects.sitePay;
+  }
+  if (teamIds) p.teamIds = teamIds;
+  return fields;
+}
+
+const _contractFields = (contract: Rec): Record<string, string> => {
+  const fields: Record<string, string> = {};
+  if (String(contract.title ?? '').trim().length < 2) fields['contract.title'] = 'اكتب عنوان العقد';
+  const start = String(contract.start ?? '');
+  if (!_dateShape.test(start)) fields['contract.start'] = 'اختر تاريخ البداية';
+  else if (Date.parse(start) < Date.now() - 366 * 86_400_000) fields['contract.start'] = 'البداية قبل أكثر من سنة';
+  if (contract.end !== undefined && contract.end !== null && String(contract.end) <= start) fields['contract.end'] = 'النهاية بعد البداية';
+  if (!Array.isArray(contract.clauses) || contract.clauses.length === 0) fields['contract.clauses'] = 'أبقِ بنداً واحداً على الأقل';
+  return fields;
+};
+
+export const peopleHandlers: RequestHandler[] = [
+  http.get(at('/team'), ({ request }) => {
+    const seat = _seat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    return ok({ items: _peopleOf(seat).map((p) => _listRecord(seat, p)) });
+  }),
+
+  // A number the company already lists is named here; any other goes on to the member lookup.
+  http.get(at('/team/find'), ({ request }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return undefined;
+    const phone = new URL(request.url).searchParams.get('phone');
+    const p = phone === null ? undefined : _peopleOf(seat).find((x) => x.phone === phone);
+    if (!p) return undefined;
+    return ok({ listed: p.id, phone, ...(p.account === 'none' ? {} : { account: { name: p.name, nationality: p.nationality } }) });
+  }),
+
+  http.post(at('/team'), async ({ request }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const phone = typeof body.phone === 'string' ? body.phone : null;
+    const card = typeof body.card === 'string' ? body.card : null;
+    if (phone === null && card === null) return fail(422, 'invalid', 'اكتب رقم الهاتف', { phone: 'اكتب رقم الهاتف' });
+    if (phone !== null && !_phoneShape.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
+    const people = _peopleOf(seat);
+    if (phone !== null && people.some((x) => x.phone === phone)) return fail(409, 'listed', 'هذا الرقم في فريقك بالفعل');
+    const hasAccount = card !== null || body.name === undefined;
+    const fields: Record<string, string> = {};
+    if (!hasAccount && String(body.name ?? '').trim().length < 2) fields.name = 'اكتب الاسم كما في الهوية';
+    const contract = body.contract && typeof body.contract === 'object' ? (body.contract as Rec) : null;
+    if (contract) Object.assign(fields, _contractFields(contract));
+    if (Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
+    const p = _person({ id: `p-${100 + ++peopleDb().counter}`, name: '', kind: 'workforce', phone: phone ?? '', status: 'invited' });
+    const problems = _applyForm(seat, p, { ...body, name: hasAccount ? (body.name ?? 'عضو توفينو') : body.name });
+    if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
+    if (contract) {
+      const signer = companySigner(seat.orgId);
+      if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
+      const id = `ct-${100 + peopleDb().counter}`;
+      p.contract = { id, signed: false, status: 'unsigned', state: 'waiting' };
+      p.contracts = [{ id, title: String(contract.title), status: 'unsigned', state: 'waiting', start: String(contract.start) }];
+    }
+    p.account = hasAccount ? 'joined' : 'none';
+    p.invitedAt = new Date().toISOString();
+    people.push(p);
+    return ok({ ..._fullRecord(seat, p), opened: !hasAccount });
+  }),
+
+  http.get(at('/team/:id'), ({ request, params }) => {
+    // The lookup by phone has its own handler.
+    if (params.id === 'find') return undefined;
+    const seat = _seat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    const p = _peopleOf(seat).find((x) => x.id === params.id);
+    return p ? ok(_fullRecord(seat, p)) : _missingPerson();
+  }),
+
+  http.patch(at('/team/:id'), async ({ request, params }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const p = _peopleOf(seat).find((x) => x.id === params.id);
+    if (!p) return _missingPerson();
+    const body = await bodyOf(request);
+    const { status: _status, ...form } = body;
+    const problems = _applyForm(seat, p, form);
+    if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
+    if (body.status !== undefined) {
+      if (!['active', 'stopped'].includes(String(body.status)))
+        return fail(422, 'invalid', 'حالة غير معروفة', { status: 'حالة غير معروفة' });
+      p.status = String(body.status);
+      if (p.status === 'stopped') p.work = { state: 'unknown' };
+    }
+    return ok();
+  }),
+
+  http.post(at('/team/:id/invite'), ({ request, params }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const p = _peopleOf(seat).find((x) => x.id === params.id);
+    if (!p) return _missingPerson();
+    if (p.account === 'app') return fail(409, 'on_app', 'يستخدم التطبيق بالفعل');
+    const last = Date.parse(String(p.invitedAt ?? ''));
+    if (!Number.isNaN(last) && Date.now() - last < 86_400_000) return fail(409, 'invited_today', 'دُعي اليوم، أعد المحاولة غداً');
+    p.invitedAt = new Date().toISOString();
+    return ok();
+  }),
+
+  http.post(at('/team/:id/account'), ({ request, params }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const p = _peopleOf(seat).find((x) => x.id === params.id);
+    if (!p) return _missingPerson();
+    if (p.account !== 'none') return fail(409, 'has_account', 'له حساب بالفعل');
+    p.account = 'joined';
+    p.invitedAt = new Date().toISOString();
+    return ok();
+  }),
+
+  http.put(at('/team/:id/papers'), async ({ request, params }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const p = _peopleOf(seat).find((x) => x.id === params.id);
+    if (!p) return _missingPerson();
+    const body = await bodyOf(request);
+    const fields: Record<string, string> = {};
+    for (const key of ['idExpiry', 'residenceExpiry', 'permitExpiry'])
+      if (body[key] !== null && body[key] !== undefined && !_dateShape.test(String(body[key]))) fields[key] = 'تاريخ غير صحيح';
+    if (body.emergencyPhone !== null && body.emergencyPhone !== undefined && !_phoneShape.test(String(body.emergencyPhone)))
+      fields.emergencyPhone = 'اكتب رقم هاتف صحيحاً';
+    if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع الحقول', fields);
+    const papers: Rec = {};
+    for (const [k, v] of Object.entries(body)) if (v !== null && v !== undefined) papers[k] = v;
+    if (papers.idFile) papers.idFileId = papers.idFile;
+    if (papers.residenceFile) papers.residenceFileId = papers.residenceFile;
+    p.papers = papers;
+    return ok();
+  }),
+
+  http.post(at('/employees/:id/attendance'), async ({ request, params }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const p = _peopleOf(seat).find((x) => x.id === params.id);
+    if (!p) return _missingPerson();
+    if (p.status !== 'active') return fail(409, 'not_active', 'هذا الشخص ليس في الفريق الآن');
+    const kind = String((await bodyOf(request)).kind ?? '');
+    const days = p.days as Record<string, number>;
+    const was = String(p.work.state ?? '');
+    if (kind === 'in') {
+      if (was !== 'working' && was !== 'off') days.present = (days.present ?? 0) + 1;
+      p.work = { state: 'working', since: new Date().toISOString() };
+    } else if (kind === 'out') p.work = { state: 'off' };
+    else if (kind === 'absent') {
+      if (was !== 'absent') days.absent = (days.absent ?? 0) + 1;
+      p.work = { state: 'absent' };
+    } else return fail(422, 'invalid', 'نوع غير معروف', { kind: 'نوع غير معروف' });
+    return ok();
+  }),
+
+  http.get(at('/teams'), ({ request }) => {
+    const seat = _seat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    const people = _peopleOf(seat);
+    return ok({
+      items: _crewsOf(seat).map((c) => {
+        const leader = people.find((p) => p.id === c.leaderId);
+        return {
+          id: c.id,
+          name: c.name,
+          size: people.filter((p) => p.teamIds.includes(c.id) && p.status === 'active').length,
+          working: people.filter((p) => p.teamIds.includes(c.id) && p.status === 'active' && p.work.state === 'working').length,
+          ...(leader ? { leader: { id: leader.id, name: leader.name, photo: leader.photo } } : {}),
+        };
+      }),
+    });
+  }),
+
+  http.get(at('/teams/:id'), ({ request, params }) => {
+    const seat = _seat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    const c = _crewsOf(seat).find((x) => x.id === params.id);
+    return c ? ok(_crewRecord(seat, c)) : _missingCrew();
+  }),
+
+  http.get(at('/teams/:id/reports'), ({ request, params }) => {
+    const seat = _seat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    const c = _crewsOf(seat).find((x) => x.id === params.id);
+    return c ? ok({ items: structuredClone(c.reports) }) : _missingCrew();
+  }),
+
+  http.patch(at('/teams/:id'), async ({ request, params }) => {
+    const seat = _seat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const crews = _crewsOf(seat);
+    const c = crews.find((x) => x.id === params.id);
+    if (!c) return _missingCrew();
+    const body = await bodyOf(request);
+    const people = _peopleOf(seat);
+    if (body.close === true) {
+      crews.splice(crews.indexOf(c), 1);
+      for (const p of people) p.teamIds = p.teamIds.filter((id) => id !== c.id);
+      return ok();
+    }
+    if (body.name !== undefined && String(body.name).trim().length < 2)
+      return fail(422, 'invalid', 'اسم الفريق قصير', { name: 'اكتب اسم الفريق، مثل فريق الخرسانة' });
+    const ids = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
+    const unknown = [...ids(body.add), ...ids(body.remove)].find((id) => !people.some((p) => p.id === id));
+    if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
+    if (body.name !== undefined) c.name = String(body.name).trim();
+    if (typeof body.leaderPays === 'boolean') c.leaderPays = body.leaderPays;
+    for (const id of ids(body.add)) {
+      const p = people.find((x) => x.id === id) as _Person;
+      if (!p.teamIds.includes(c.id)) p.teamIds.push(c.id);
+    }
+    if (body.leaderId !== undefined) {
+      const leader = people.find((x) => x.id === String(body.leaderId));
+      if (!leader) return fail(422, 'invalid', 'القائد غير معروف', { leaderId: 'اختر القائد من فريقك' });
+      if (!leader.teamIds.includes(c.id)) leader.teamIds.push(c.id);
+      c.leaderId = leader.id;
+    }
+    for (const id of ids(body.remove)) {
+      if (id === c.leaderId) return fail(409, 'leader', 'لا يخرج القائد قبل أن يُختار غيره');
+      const p = people.find((x) => x.id === id) as _Person;
+      p.teamIds = p.teamIds.filter((t) => t !== c.id);
+    }
+    return ok();
+  }),
+];

@@ -1,0 +1,687 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise } from '../core/session';
+import { companyDb } from './portal';
+import { billDb, openBill } from './bill';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+
+// The demo company's projects and sites, their crews, people, reports, photos, photo reports,
+// waiting prices and deals with other companies. Ids "pj-1" (active, with reports and a bill),
+// "pj-2" (active) and "pj-3" (done) are the ones other areas build on.
+
+const at = (path: string) => `*/api/v1/org${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface _Crew {
+  id: string;
+  name: string;
+  leaderId?: string;
+}
+
+interface _Person extends Rec {
+  id: string;
+  name: string;
+  status: string;
+  kind: string;
+  teams: string[];
+  account?: string;
+  online?: boolean;
+}
+
+interface _Placed {
+  crews: Map<string, Set<string>>;
+  loose: Set<string>;
+  /** Pay lines of each person on this project. */
+  pay: Map<string, Rec[]>;
+}
+
+interface _Site extends Rec {
+  id: string;
+  name: string;
+  status: string;
+  kind: string;
+  /** Items of the bill the server counts; above 0 when the project keeps one. */
+  boq: number;
+}
+
+interface _Org {
+  sites: _Site[];
+  placed: Map<string, _Placed>;
+  reports: Map<string, Rec[]>;
+  photos: Map<string, Rec[]>;
+  dossiers: Map<string, Rec[]>;
+  waiting: Map<string, number>;
+  deals: Rec[];
+  crews: _Crew[];
+  people: _Person[];
+}
+
+interface _Slice {
+  orgs: Map<string, _Org>;
+  counter: number;
+}
+
+const _DAY = 86_400_000;
+
+const _date = (offset: number) => {
+  const d = new Date(Date.now() - offset * _DAY);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+// A report's time: the morning of a day some days back, as the server writes times (UTC).
+const _time = (offset: number, hour = 9) => {
+  const d = new Date(Date.now() - offset * _DAY);
+  d.setHours(hour, 15, 0, 0);
+  return d.toISOString();
+};
+
+const _crews: _Crew[] = [
+  { id: 'tm-1', name: 'فريق الخرسانة', leaderId: 'p-1' },
+  { id: 'tm-2', name: 'فريق الكهرباء', leaderId: 'p-5' },
+  { id: 'tm-3', name: 'فريق الدهان' },
+];
+
+const _daily = (amount: number) => ({ lines: [{ kind: 'daily', amount }] });
+
+const _people: _Person[] = [
+  {
+    id: 'p-1',
+    name: 'سالم الفيتوري',
+    position: 'مراقب خرسانة',
+    status: 'active',
+    kind: 'workforce',
+    teams: ['tm-1'],
+    account: 'app',
+    online: true,
+    work: { state: 'working' },
+  },
+  {
+    id: 'p-2',
+    name: 'عمر القماطي',
+    position: 'نجار مسلح',
+    status: 'active',
+    kind: 'workforce',
+    teams: ['tm-1'],
+    work: { state: 'working' },
+  },
+  { id: 'p-3', name: 'خالد الشريف', position: 'حداد', status: 'active', kind: 'workforce', teams: ['tm-1'], work: { state: 'absent' } },
+  { id: 'p-4', name: 'أنور بن علي', status: 'invited', kind: 'workforce', teams: ['tm-1'] },
+  {
+    id: 'p-5',
+    name: 'مراد الزوي',
+    position: 'كهربائي',
+    status: 'active',
+    kind: 'workforce',
+    teams: ['tm-2'],
+    account: 'app',
+    online: false,
+    work: { state: 'off' },
+  },
+  {
+    id: 'p-6',
+    name: 'وليد المصراتي',
+    position: 'مساعد كهربائي',
+    status: 'active',
+    kind: 'workforce',
+    teams: ['tm-2'],
+    work: { state: 'leave' },
+  },
+  { id: 'p-7', name: 'هشام الورفلي', position: 'دهان', status: 'active', kind: 'workforce', teams: ['tm-3'] },
+  { id: 'p-8', name: 'رمضان التاجوري', position: 'عامل', status: 'active', kind: 'workforce', teams: [] },
+  {
+    id: 'p-9',
+    name: 'م. نادية الترهوني',
+    position: 'مهندسة موقع',
+    status: 'active',
+    kind: 'employee',
+    teams: [],
+    work: { state: 'working' },
+  },
+  { id: 'p-10', name: 'فرج العبيدي', position: 'عامل', status: 'removed', kind: 'workforce', teams: [] },
+];
+
+const _sites = (): _Site[] => [
+  {
+    id: 'pj-1',
+    kind: 'project',
+    name: 'برج الهواري',
+    code: 'PRJ-2041',
+    client: 'شركة الهواري العقارية',
+    city: 'بنغازي',
+    status: 'active',
+    start: _date(40),
+    end: _date(-120),
+    progress: 38,
+    budget: 2_500_000_000,
+    spent: 940_500_000,
+    spending: [
+      { category: 'مواد البناء', total: 610_000_000 },
+      { category: 'أجور العمال', total: 255_500_000 },
+      { category: 'نقل ومعدات', total: 75_000_000 },
+    ],
+    lat: 32.1167,
+    lng: 20.0667,
+    boq: 24,
+  },
+  {
+    id: 'pj-2',
+    kind: 'site',
+    name: 'موقع مجمع السلماني',
+    code: 'SIT-118',
+    city: 'بنغازي',
+    status: 'active',
+    start: _date(10),
+    progress: 12,
+    budget: 0,
+    spent: 18_250_000,
+    spending: [],
+    boq: 0,
+  },
+  {
+    id: 'pj-3',
+    kind: 'project',
+    name: 'مدرسة قرجي',
+    code: 'PRJ-1980',
+    client: 'وزارة التعليم',
+    city: 'طرابلس',
+    status: 'done',
+    start: _date(300),
+    end: _date(20),
+    progress: 100,
+    budget: 900_000_000,
+    spent: 875_000_000,
+    spending: [{ category: 'مواد البناء', total: 875_000_000 }],
+    lat: 32.8785,
+    lng: 13.1378,
+    boq: 0,
+  },
+  {
+    id: 'pj-4',
+    kind: 'project',
+    name: 'فيلا سوق الجمعة',
+    status: 'planned',
+    city: 'طرابلس',
+    progress: 0,
+    budget: 350_000_000,
+    spent: 0,
+    spending: [],
+    boq: 0,
+  },
+  {
+    id: 'pj-5',
+    kind: 'site',
+    name: 'صيانة مستودع الميناء',
+    status: 'paused',
+    start: _date(60),
+    progress: 55,
+    budget: 0,
+    spent: 42_000_000,
+    spending: [],
+    boq: 0,
+  },
+];
+
+function _placed(crews: [string, string[]][], loose: string[], pay: [string, Rec][] = []): _Placed {
+  return {
+    crews: new Map(crews.map(([id, people]) => [id, new Set(people)])),
+    loose: new Set(loose),
+    pay: new Map(pay.map(([id, p]) => [id, structuredClone((p.lines as Rec[]) ?? [])])),
+  };
+}
+
+const _report = (id: string, teamId: string | null, offset: number, text: string, hour = 9): Rec => ({
+  id,
+  teamId,
+  team: teamId ? { id: teamId, name: _crews.find((c) => c.id === teamId)?.name ?? '' } : null,
+  date: _date(offset),
+  at: _time(offset, hour),
+  text,
+  author: { name: 'م. نادية الترهوني' },
+  status: 'published',
+  draft: false,
+  limited: false,
+  seenBy: null,
+  workers: 0,
+  items: [],
+  photos: [],
+  works: [],
+  issues: '',
+});
+
+/** A seed report in another state: a draft, or published for chosen readers only. */
+const _shaped = (report: Rec, extra: Rec): Rec => ({ ...report, ...extra });
+
+function _seedOrg(): _Org {
+  return {
+    sites: _sites(),
+    placed: new Map([
+      [
+        'pj-1',
+        _placed(
+          [
+            ['tm-1', ['p-1', 'p-2', 'p-3']],
+            ['tm-2', ['p-5', 'p-6']],
+          ],
+          ['p-9'],
+          [
+            ['p-2', _daily(85_000)],
+            ['p-9', { lines: [{ kind: 'monthly', amount: 3_200_000 }] }],
+          ],
+        ),
+      ],
+      ['pj-2', _placed([['tm-3', ['p-7']]], ['p-8'])],
+      ['pj-3', _placed([['tm-1', ['p-1', 'p-2']]], [])],
+      ['pj-4', _placed([], [])],
+      ['pj-5', _placed([], ['p-8'])],
+    ]),
+    reports: new Map([
+      [
+        'pj-1',
+        [
+          _report('dr-1', 'tm-2', 0, 'تمديدات الإنارة في الدور الثاني', 8),
+          _shaped(_report('dr-2', 'tm-1', 1, 'صب سقف الدور الثالث'), {
+            workers: 6,
+            items: [{ itemId: 'bi-2', itemNo: '3.2', name: 'صب خرسانة مسلحة للأعمدة', unit: 'م3', qty: 10 }],
+            photos: [{ id: 'ph-1', url: '/files/pj-1-photo-1', caption: 'سقف الدور الثالث' }],
+          }),
+          _shaped(_report('dr-3', 'tm-1', 2, 'تركيب حديد أعمدة الدور الثالث'), {
+            status: 'draft',
+            draft: true,
+            issues: 'تأخر وصول الحديد يومين',
+          }),
+          _report('dr-4', null, 3, 'استلام شحنة الإسمنت'),
+          _shaped(_report('dr-5', 'tm-2', 5, 'تمديد المواسير الكهربائية'), { limited: true, seenBy: ['p-5'] }),
+          _report('dr-6', 'tm-1', 6, 'فك الشدات الخشبية'),
+          _report('dr-7', 'tm-1', 8, 'صب أعمدة الدور الثالث'),
+        ],
+      ],
+      ['pj-2', [_report('dr-21', 'tm-3', 4, 'معجون الجدران الداخلية')]],
+      ['pj-3', [_report('dr-31', 'tm-1', 25, 'تسليم المبنى')]],
+    ]),
+    photos: new Map([
+      [
+        'pj-1',
+        Array.from({ length: 9 }, (_, i) => ({
+          id: `ph-${i + 1}`,
+          url: `/files/pj-1-photo-${i + 1}`,
+          caption: i === 0 ? 'سقف الدور الثالث' : '',
+          place: 'الدور الثالث',
+          at: _time(i),
+        })),
+      ],
+    ]),
+    dossiers: new Map([
+      [
+        'pj-1',
+        [
+          { id: 'ds-2', number: 4, from: _date(13), to: _date(7), status: 'draft' },
+          { id: 'ds-1', number: 3, from: _date(20), to: _date(14), status: 'issued' },
+        ],
+      ],
+    ]),
+    waiting: new Map([['pj-1', 2]]),
+    deals: [
+      {
+        id: 'dl-1',
+        mine: true,
+        status: 'accepted',
+        other: { name: 'شركة البناء الحديث' },
+        title: 'أعمال العزل المائي',
+        site: { id: 'pj-1', name: 'برج الهواري' },
+        value: 120_000_000,
+        createdAt: _time(30),
+        posts: { waiting: 1 },
+      },
+      {
+        id: 'dl-2',
+        mine: false,
+        status: 'accepted',
+        other: { name: 'شركة الأفق للإنشاءات' },
+        title: 'هيكل خرساني لمبنى إداري',
+        site: { id: 'px-9', name: 'مبنى الأفق الإداري' },
+        value: 450_000_000,
+        createdAt: _time(12),
+        posts: { waiting: 2 },
+      },
+      {
+        id: 'dl-3',
+        mine: false,
+        status: 'sent',
+        other: { name: 'شركة المدار' },
+        title: 'تشطيبات داخلية',
+        site: { id: 'px-10', name: 'فندق المدار' },
+        value: 80_000_000,
+        createdAt: _time(2),
+        posts: { waiting: 0 },
+      },
+    ],
+    crews: structuredClone(_crews),
+    people: structuredClone(_people),
+  };
+}
+
+export const companyProjectsDb = defineSlice<_Slice>('companyProjects', () => ({
+  counter: 5,
+  orgs: new Map([['co-1', _seedOrg()]]),
+}));
+
+const _empty = (): _Org => ({
+  sites: [],
+  placed: new Map(),
+  reports: new Map(),
+  photos: new Map(),
+  dossiers: new Map(),
+  waiting: new Map(),
+  deals: [],
+  crews: [],
+  people: [],
+});
+
+interface _Seat {
+  orgId: string;
+  org: _Org;
+  can: readonly string[];
+}
+
+const _denied = () => fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
+
+/** The company a request works in ("X-Org", else the user's first) and what the user may do there. */
+function _seat(request: Request, need?: string): _Seat | Response {
+  const account = authorise(request);
+  if (account instanceof Response) return account;
+  const mine = [...companyDb().orgs].filter(([, o]) => o.staff.some((s) => s.account === account.id && s.status === 'active'));
+  const asked = request.headers.get('x-org');
+  const found = asked ? mine.find(([id]) => id === asked) : mine[0];
+  if (!found) return _denied();
+  const [orgId, org] = found;
+  const me = org.staff.find((s) => s.account === account.id && s.status === 'active');
+  const can = me?.can ?? [];
+  if (need && !can.includes(need)) return _denied();
+  const db = companyProjectsDb();
+  let projects = db.orgs.get(orgId);
+  if (!projects) db.orgs.set(orgId, (projects = _empty()));
+  return { orgId, org: projects, can };
+}
+
+function _site(seat: _Seat, id: unknown): _Site | Response {
+  const site = seat.org.sites.find((s) => s.id === String(id));
+  return site ?? fail(404, 'not_found', 'المشروع غير موجود');
+}
+
+function _placedOf(seat: _Seat, id: string): _Placed {
+  let placed = seat.org.placed.get(id);
+  if (!placed) seat.org.placed.set(id, (placed = _placed([], [])));
+  return placed;
+}
+
+function _staffIds(placed: _Placed): string[] {
+  const ids = new Set<string>(placed.loose);
+  for (const people of placed.crews.values()) for (const id of people) ids.add(id);
+  return [...ids];
+}
+
+function _siteRecord(seat: _Seat, site: _Site): Rec {
+  const { boq: _boq, ...rest } = site;
+  const staff = _staffIds(_placedOf(seat, site.id));
+  return { ...structuredClone(rest), workers: staff.length, staff: staff.map((id) => ({ id })) };
+}
+
+/** A report's lines with each bill item's percent done as it stands now. */
+function _withPercents(siteId: string, report: Rec): Rec {
+  const bill = billDb().sites.get(siteId);
+  const lines = Array.isArray(report.items) ? (report.items as Rec[]) : [];
+  const items = lines.map((l) => {
+    const item = bill?.items.find((i) => i.id === l.itemId);
+    return { ...l, percent: item && item.qty > 0 ? Math.round(Math.min(100, (item.recorded / item.qty) * 100)) : 0 };
+  });
+  return { ...report, items };
+}
+
+const _limit = (url: URL, fallback: number) => {
+  const n = Number.parseInt(url.searchParams.get('limit') ?? '', 10);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+};
+
+// The budget as typed: whole dinars or dinars with up to three decimals, in Latin digits.
+function _thousandths(text: string): number | null {
+  const m = /^(\d{1,12})(?:\.(\d{1,3}))?$/.exec(text);
+  if (!m) return null;
+  return Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0') || '0');
+}
+
+const _statuses: Readonly<Record<string, readonly string[]>> = {
+  planned: ['active'],
+  active: ['paused', 'done'],
+  paused: ['active', 'done'],
+};
+
+function _person(p: _Person, seat: _Seat): Rec {
+  const sites: Rec[] = [];
+  for (const [siteId, placed] of seat.org.placed) {
+    if (!_staffIds(placed).includes(p.id)) continue;
+    const lines = placed.pay.get(p.id);
+    sites.push(lines?.length ? { id: siteId, pay: { lines: structuredClone(lines) } } : { id: siteId });
+  }
+  const teams = p.teams.map((id) => ({ id, name: seat.org.crews.find((c) => c.id === id)?.name ?? '' }));
+  return { account: 'none', ...structuredClone(p), teams, sites };
+}
+
+export const companyProjectsHandlers: RequestHandler[] = [
+  http.get(at('/sites'), ({ request }) => {
+    const seat = _seat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    return ok({ items: seat.org.sites.map((s) => _siteRecord(seat, s)) });
+  }),
+
+  http.post(at('/sites'), async ({ request }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    const fields: Record<string, string> = {};
+    if (name.length < 2) fields.name = 'اكتب اسم المشروع';
+    const kind = body.kind === 'site' ? 'site' : body.kind === 'project' ? 'project' : null;
+    if (!kind) fields.kind = 'اختر النوع';
+    const start = body.start === undefined ? '' : String(body.start);
+    if (start !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(start)) fields.start = 'تاريخ البداية غير صحيح';
+    const budget = body.budget === undefined ? 0 : _thousandths(String(body.budget));
+    if (budget === null) fields.budget = 'اكتب الميزانية بالأرقام';
+    if (seat.org.sites.some((s) => s.name === name)) fields.name = 'لديك مشروع بهذا الاسم';
+    if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع الحقول المعلّمة', fields);
+    const db = companyProjectsDb();
+    db.counter++;
+    const site: _Site = {
+      id: `pj-${db.counter}`,
+      kind: kind as string,
+      name,
+      status: 'planned',
+      progress: 0,
+      budget: budget ?? 0,
+      spent: 0,
+      spending: [],
+      boq: 0,
+    };
+    for (const key of ['client', 'city'] as const) if (typeof body[key] === 'string' && body[key] !== '') site[key] = body[key];
+    if (start) site.start = start;
+    if (typeof body.lat === 'number' && typeof body.lng === 'number') Object.assign(site, { lat: body.lat, lng: body.lng });
+    seat.org.sites.unshift(site);
+    openBill(seat.orgId, site.id, site.name, site.status);
+    return ok(_siteRecord(seat, site));
+  }),
+
+  http.get(at('/sites/:id'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const site = _site(seat, params.id);
+    if (site instanceof Response) return site;
+    return ok(_siteRecord(seat, site));
+  }),
+
+  http.patch(at('/sites/:id'), async ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const site = _site(seat, params.id);
+    if (site instanceof Response) return site;
+    const status = String((await bodyOf(request)).status ?? '');
+    if (!(_statuses[site.status] ?? []).includes(status)) return fail(409, 'bad_status', 'لا يمكن نقل المشروع إلى هذه الحالة');
+    site.status = status;
+    if (status === 'active' && site.start === undefined) site.start = _date(0);
+    return ok(_siteRecord(seat, site));
+  }),
+
+  http.get(at('/sites/:id/team'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const site = _site(seat, params.id);
+    if (site instanceof Response) return site;
+    const placed = _placedOf(seat, site.id);
+    return ok({
+      crews: [...placed.crews].map(([id, people]) => {
+        const crew = seat.org.crews.find((c) => c.id === id);
+        return { id, name: crew?.name ?? '', ...(crew?.leaderId ? { leaderId: crew.leaderId } : {}), people: [...people] };
+      }),
+      loose: [...placed.loose],
+    });
+  }),
+
+  http.post(at('/sites/:id/team'), async ({ request, params }) => {
+    const seat = _seat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const site = _site(seat, params.id);
+    if (site instanceof Response) return site;
+    const body = await bodyOf(request);
+    const known = new Set(seat.org.people.filter((p) => p.status === 'active' || p.status === 'invited').map((p) => p.id));
+    const crews = Array.isArray(body.teams) ? (body.teams as Rec[]) : [];
+    const people = Array.isArray(body.people) ? body.people.map(String) : [];
+    const unknownCrew = crews.find((c) => !seat.org.crews.some((k) => k.id === String(c.id)));
+    if (unknownCrew) return fail(404, 'not_found', 'الفريق غير موجود');
+    const from = body.from === undefined ? null : seat.org.placed.get(String(body.from));
+    if (body.from !== undefined && !from) return fail(404, 'not_found', 'المشروع المصدر غير موجود');
+    const placed = _placedOf(seat, site.id);
+    const added = new Set<string>();
+    for (const c of crews) {
+      const set = placed.crews.get(String(c.id)) ?? new Set<string>();
+      for (const id of Array.isArray(c.people) ? c.people.map(String) : []) {
+        if (!known.has(id)) continue;
+        set.add(id);
+        added.add(id);
+      }
+      placed.crews.set(String(c.id), set);
+    }
+    for (const id of people) {
+      if (!known.has(id)) continue;
+      placed.loose.add(id);
+      added.add(id);
+    }
+    if (from) for (const id of added) if (from.pay.has(id)) placed.pay.set(id, structuredClone(from.pay.get(id) ?? []));
+    return ok({ added: added.size });
+  }),
+
+  http.get(at('/sites/:id/reports'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const site = _site(seat, params.id);
+    if (site instanceof Response) return site;
+    const url = new URL(request.url);
+    const all = seat.org.reports.get(site.id) ?? [];
+    const team = url.searchParams.get('team') ?? '';
+    const listed = team ? all.filter((r) => r.teamId === team) : all;
+    const byCrew = new Map<string, Rec>();
+    for (const r of all) {
+      if (!r.teamId) continue;
+      const entry = byCrew.get(String(r.teamId)) ?? { teamId: r.teamId, reports: 0, last: r.at };
+      entry.reports = Number(entry.reports) + 1;
+      byCrew.set(String(r.teamId), entry);
+    }
+    return ok({
+      items: structuredClone(listed.slice(0, _limit(url, 20))).map((r) => _withPercents(site.id, r)),
+      boq: site.boq,
+      total: all.length,
+      ...(all.length ? { last: all[0].at } : {}),
+      crews: [...byCrew.values()],
+    });
+  }),
+
+  http.get(at('/sites/:id/photos'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const site = _site(seat, params.id);
+    if (site instanceof Response) return site;
+    const url = new URL(request.url);
+    const q = (key: string) => url.searchParams.get(key) ?? '';
+    // A photo's day is its own, or the day it was taken over from its report.
+    const day = (p: Rec) => String(p.takenOn ?? (typeof p.at === 'string' ? p.at.slice(0, 10) : ''));
+    const by = (value: string, of: (p: Rec) => unknown) => (p: Rec) =>
+      value === '' || (value === 'none' ? of(p) === undefined || of(p) === null : String(of(p)) === value);
+    const all = (seat.org.photos.get(site.id) ?? [])
+      .filter(by(q('work'), (p) => p.workId))
+      .filter(by(q('team'), (p) => (p.team as Rec | undefined)?.id ?? p.teamId))
+      .filter((p) => (q('from') === '' || day(p) >= q('from')) && (q('to') === '' || day(p) <= q('to')));
+    const crew = (p: Rec) => seat.org.crews.find((c) => c.id === p.teamId);
+    const items = all.slice(0, _limit(url, 30)).map((p) => ({
+      ...structuredClone(p),
+      ...(day(p) ? { takenOn: day(p) } : {}),
+      ...(crew(p) ? { team: { id: crew(p)!.id, name: crew(p)!.name } } : {}),
+    }));
+    return ok({ items, total: all.length });
+  }),
+
+  http.get(at('/sites/:id/dossiers'), ({ request, params }) => {
+    const seat = _seat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const site = _site(seat, params.id);
+    if (site instanceof Response) return site;
+    return ok({ items: structuredClone(seat.org.dossiers.get(site.id) ?? []) });
+  }),
+
+  http.get(at('/sites/:id/prices'), ({ request, params }) => {
+    const seat = _seat(request, 'boq:view');
+    if (seat instanceof Response) return seat;
+    const site = _site(seat, params.id);
+    if (site instanceof Response) return site;
+    return ok({ waiting: seat.org.waiting.get(site.id) ?? 0, items: [] });
+  }),
+  http.get(at('/teams'), ({ request }) => {
+    const seat = _seat(request);
+    if (seat instanceof Response) return seat;
+    const people = new Map(seat.org.people.map((p) => [p.id, p]));
+    return ok({
+      items: seat.org.crews.map((c) => {
+        const members = seat.org.people.filter((p) => p.teams.includes(c.id) && p.status === 'active');
+        const leader = c.leaderId ? people.get(c.leaderId) : undefined;
+        return {
+          id: c.id,
+          name: c.name,
+          ...(leader
+            ? { leader: { id: leader.id, name: leader.name, account: leader.account ?? 'none', online: leader.online === true } }
+            : {}),
+          size: members.length,
+          working: members.filter((p) => (p.work as Rec | undefined)?.state === 'working').length,
+        };
+      }),
+    });
+  }),
+
+  http.get(at('/team'), ({ request }) => {
+    const seat = _seat(request, 'employees:view');
+    if (seat instanceof Response) return seat;
+    return ok({ items: seat.org.people.map((p) => _person(p, seat)) });
+  }),
+];
+
+/** The company's projects with how many people each has placed on it, for the reports. */
+export function projectsWithPeople(orgId: string): { id: string; name: string; status: string; people: number }[] {
+  const org = companyProjectsDb().orgs.get(orgId);
+  if (!org) return [];
+  return org.sites.map((s) => {
+    const placed = org.placed.get(s.id);
+    return { id: s.id, name: s.name, status: s.status, people: placed ? _staffIds(placed).length : 0 };
+  });
+}
+
+/** The seat of a request and its project, for the site-work handlers that share this seed. */
+export type ProjectSeat = _Seat;
+export const projectSeat: (request: Request, need?: string) => _Seat | Response = _seat;
+export const projectSite: (seat: _Seat, id: unknown) => _Site | Response = _site;
+export const projectPlaced: (seat: _Seat, id: string) => _Placed = _placedOf;

@@ -1,0 +1,646 @@
+import { http, type RequestHandler } from 'msw';
+import { billDb } from './bill';
+import { companyDb } from './portal';
+import { companySigner } from './contracts';
+import { companyMove } from './money';
+import { defineSlice } from '../db';
+import { projectPlaced, projectSeat, projectSite, type ProjectSeat } from './projects';
+import { bodyOf, fail, ok } from '../reply';
+
+// Site work on the demo company's projects: photos added to an album, daily reports, the
+// project team and crew prices. The projects, crews and people come from the projects seed.
+
+const at = (path: string) => `*/api/v1/org${path}`;
+
+type Rec = Record<string, unknown>;
+
+const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+let _photoSeq = 0;
+let _reportSeq = 0;
+
+const _today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+/** Adds a published report's quantities to the bill's executed quantities (a negative sign takes them off). */
+function _count(siteId: string, report: Rec, sign: 1 | -1): void {
+  if (report.draft === true) return;
+  const bill = billDb().sites.get(siteId);
+  if (!bill) return;
+  for (const line of (report.items as Rec[] | undefined) ?? []) {
+    const item = bill.items.find((i) => i.id === line.itemId);
+    if (item) item.recorded = Math.max(0, item.recorded + sign * Number(line.qty ?? 0));
+  }
+}
+
+/** The bill's percent done over all items, as the project shows it. */
+function _progress(siteId: string): number {
+  const items = billDb().sites.get(siteId)?.items ?? [];
+  const qty = items.reduce((a, i) => a + i.qty, 0);
+  const done = items.reduce((a, i) => a + Math.min(i.recorded, i.qty), 0);
+  return qty > 0 ? Math.round((done / qty) * 100) : 0;
+}
+
+/** The report's lines as the card reads them: number, name, unit and the item's percent now. */
+function _lines(siteId: string, raw: unknown): Rec[] | Response {
+  if (!Array.isArray(raw)) return [];
+  const bill = billDb().sites.get(siteId);
+  const out: Rec[] = [];
+  for (const r of raw as Rec[]) {
+    const qty = Number(r?.qty);
+    const item = bill?.items.find((i) => i.id === String(r?.itemId));
+    if (!item) return fail(422, 'invalid', 'بند غير موجود', { items: 'بند غير موجود في جدول الكميات' });
+    if (!(qty > 0)) return fail(422, 'invalid', 'الكمية غير صحيحة', { items: 'الكمية رقم أكبر من صفر' });
+    out.push({ itemId: item.id, itemNo: item.itemNo ?? item.code, name: item.name, unit: item.unit, qty });
+  }
+  return out;
+}
+
+function _report(seat: ProjectSeat, siteId: string, id: unknown): Rec | Response {
+  const report = (seat.org.reports.get(siteId) ?? []).find((r) => r.id === String(id));
+  return report ?? fail(404, 'not_found', 'التقرير غير موجود');
+}
+
+function _crew(seat: ProjectSeat, teamId: unknown): Rec | null | Response {
+  if (teamId === null || teamId === undefined || teamId === '') return null;
+  const crew = seat.org.crews.find((c) => c.id === String(teamId));
+  if (!crew) return fail(422, 'invalid', 'الفريق غير موجود', { teamId: 'الفريق غير موجود' });
+  const leader = crew.leaderId ? seat.org.people.find((p) => p.id === crew.leaderId) : undefined;
+  return { id: crew.id, name: crew.name, ...(leader ? { leader: leader.name } : {}) };
+}
+
+/** The crews' readers of a project: its leaders and the company's users who see its reports. */
+function _readers(seat: ProjectSeat): Rec[] {
+  return seat.org.crews
+    .filter((c) => c.leaderId)
+    .map((c) => {
+      const p = seat.org.people.find((x) => x.id === c.leaderId);
+      return { id: String(c.leaderId), name: p?.name ?? '', role: 'leader', roleTitle: 'قائد فريق', crews: [c.name] };
+    });
+}
+
+/** Reports the contracted companies sent about a project, with their files. */
+const _partners = (siteId: string): Rec[] =>
+  siteId !== 'pj-1'
+    ? []
+    : [
+        {
+          id: 'prp-1',
+          company: { name: 'شركة البناء الحديث', logo: null },
+          status: 'pending',
+          title: 'تقرير العزل الأسبوعي',
+          createdAt: new Date(Date.now() - 3 * 3_600_000).toISOString(),
+          text: 'أُنجز عزل سطح الدور الثالث بالكامل.',
+          files: [
+            { name: 'تقرير العزل.pdf', mime: 'application/pdf', url: '/api/v1/files/prp-1-report' },
+            { name: 'صورة السطح.jpg', mime: 'image/jpeg', url: '/api/v1/files/prp-1-roof' },
+          ],
+          dealId: 'dl-1',
+        },
+        {
+          id: 'prp-2',
+          company: { name: 'شركة البناء الحديث', logo: null },
+          status: 'approved',
+          title: 'تقرير بدء الأعمال',
+          createdAt: new Date(Date.now() - 6 * 86_400_000).toISOString(),
+          text: '',
+          files: [],
+          dealId: 'dl-1',
+        },
+      ];
+
+interface _Price extends Rec {
+  status: 'sent' | 'agreed' | 'returned';
+  qty: number;
+  unitPrice: number;
+  total: number;
+  reason?: string;
+}
+
+interface _CrewPrices {
+  teamId: string;
+  prices: Map<string, _Price>;
+  /** Agreed items a contract of the leader covers. */
+  covered: Set<string>;
+  contract?: { id: string; state: 'waiting' | 'rejected'; rejectNote?: string; items: string[]; total: number };
+  signed?: { id: string; total: number };
+  paid: number;
+}
+
+interface _SiteWorkSlice {
+  /** Crew prices by project, then by crew. */
+  prices: Map<string, Map<string, _CrewPrices>>;
+  payments: Rec[];
+  counter: number;
+}
+
+const _price = (status: _Price['status'], qty: number, unitPrice: number, reason?: string): _Price => ({
+  status,
+  qty,
+  unitPrice,
+  total: Math.round(qty * unitPrice),
+  ...(reason ? { reason } : {}),
+});
+
+export const siteWorkDb = defineSlice<_SiteWorkSlice>('companySiteWork', () => ({
+  counter: 0,
+  payments: [],
+  prices: new Map([
+    [
+      'pj-1',
+      new Map<string, _CrewPrices>([
+        [
+          'tm-1',
+          {
+            teamId: 'tm-1',
+            prices: new Map([
+              ['bi-1', _price('agreed', 40, 25_000)],
+              ['bi-2', _price('sent', 25, 60_000)],
+              ['bi-3', _price('sent', 50, 45_000)],
+            ]),
+            covered: new Set(),
+            paid: 0,
+          },
+        ],
+        [
+          'tm-2',
+          {
+            teamId: 'tm-2',
+            // Earned 350 dinars of a 600-dinar contract with 200 paid: 150 due, 400 left.
+            prices: new Map([['bi-5', _price('agreed', 80, 17_500)]]),
+            covered: new Set(['bi-5']),
+            signed: { id: 'ct-l2', total: 600_000 },
+            paid: 200_000,
+          },
+        ],
+      ]),
+    ],
+  ]),
+}));
+
+function _crewPrices(siteId: string, teamId: string): _CrewPrices {
+  const db = siteWorkDb();
+  let site = db.prices.get(siteId);
+  if (!site) db.prices.set(siteId, (site = new Map()));
+  let crew = site.get(teamId);
+  if (!crew) site.set(teamId, (crew = { teamId, prices: new Map(), covered: new Set(), paid: 0 }));
+  return crew;
+}
+
+/** A crew's prices as the prices page reads them, with its totals and the leader's pay. */
+function _crewRecord(seat: ProjectSeat, siteId: string, teamId: string): Rec {
+  const crew = seat.org.crews.find((c) => c.id === teamId);
+  const leader = crew?.leaderId ? seat.org.people.find((p) => p.id === crew.leaderId) : undefined;
+  const bill = billDb().sites.get(siteId);
+  const mine = _crewPrices(siteId, teamId);
+  const items = (bill?.items ?? []).filter((i) => (i.team?.id ?? bill?.trades.get(i.trade)) === teamId || mine.prices.has(i.id));
+  let sent = 0;
+  let unpriced = 0;
+  let agreed = 0;
+  let sentTotal = 0;
+  let agreedTotal = 0;
+  let earned = 0;
+  let uncovered = 0;
+  const rows = items.map((i) => {
+    const price = mine.prices.get(i.id) ?? null;
+    if (!price) unpriced++;
+    else if (price.status === 'sent') {
+      sent++;
+      sentTotal += price.total;
+    } else if (price.status === 'agreed') {
+      agreed++;
+      agreedTotal += price.total;
+      earned += Math.round(price.unitPrice * Math.min(i.recorded, price.qty));
+      if (!mine.covered.has(i.id)) uncovered++;
+    }
+    return { id: i.id, itemNo: i.itemNo, name: i.name, unit: i.unit, trade: i.trade, qty: i.qty, price: price ? { ...price } : null };
+  });
+  const due = mine.signed ? Math.max(0, Math.min(earned, mine.signed.total) - mine.paid) : 0;
+  const pay: Rec = { uncovered, due, earned, paid: mine.paid };
+  if (mine.contract)
+    pay.contract = {
+      id: mine.contract.id,
+      state: mine.contract.state,
+      ...(mine.contract.rejectNote ? { rejectNote: mine.contract.rejectNote } : {}),
+    };
+  if (mine.signed) {
+    pay.signed = { ...mine.signed };
+    pay.left = Math.max(0, mine.signed.total - mine.paid);
+  }
+  return {
+    team: { id: teamId, name: crew?.name ?? '', leader: leader?.name ?? null, leaderId: crew?.leaderId ?? null },
+    items: rows,
+    totals: { sent, unpriced, agreed, sentTotal, agreedTotal, earned, paid: mine.paid },
+    pay,
+  };
+}
+
+function _priceCrews(seat: ProjectSeat, siteId: string): Rec[] {
+  const bill = billDb().sites.get(siteId);
+  const ids = new Set<string>([...(siteWorkDb().prices.get(siteId)?.keys() ?? [])]);
+  for (const i of bill?.items ?? []) {
+    const t = i.team?.id ?? bill?.trades.get(i.trade);
+    if (t) ids.add(t);
+  }
+  return [...ids].filter((id) => seat.org.crews.some((c) => c.id === id)).map((id) => _crewRecord(seat, siteId, id));
+}
+
+/** Typed dinars as the payment carries them, in thousandths; null when not a positive amount. */
+function _milli(text: unknown): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(typeof text === 'string' ? text : '');
+  if (!m) return null;
+  const v = Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0') || '0');
+  return v > 0 ? v : null;
+}
+
+const _strs = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
+
+/** Puts people into a crew on a project: out of the loose list, into the crew's members. */
+function _place(seat: ProjectSeat, siteId: string, crewId: string, ids: readonly string[]): void {
+  const placed = projectPlaced(seat, siteId);
+  let members = placed.crews.get(crewId);
+  if (!members) placed.crews.set(crewId, (members = new Set()));
+  for (const id of ids) {
+    members.add(id);
+    placed.loose.delete(id);
+    const p = seat.org.people.find((x) => x.id === id);
+    if (p && !p.teams.includes(crewId)) p.teams.push(crewId);
+  }
+}
+
+/** The crews on the project and their people, as the project team reads them: members elsewhere too. */
+export const siteWorkTeamHandlers: RequestHandler[] = [
+  http.get(at('/sites/:id/team'), ({ request, params }) => {
+    const seat = projectSeat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const placed = projectPlaced(seat, site.id);
+    return ok({
+      crews: [...placed.crews].map(([id, people]) => {
+        const crew = seat.org.crews.find((c) => c.id === id);
+        const outside = seat.org.people.filter((p) => p.teams.includes(id) && p.status === 'active' && !people.has(p.id)).map((p) => p.id);
+        return { id, name: crew?.name ?? '', leaderId: crew?.leaderId ?? '', people: [...people], outside };
+      }),
+      loose: [...placed.loose],
+    });
+  }),
+
+  http.post(at('/teams'), async ({ request }) => {
+    const seat = projectSeat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const name = _text(body.name);
+    if (name.length < 2) return fail(422, 'invalid', 'اسم الفريق قصير', { name: 'اكتب اسم الفريق، مثل فريق الخرسانة' });
+    if (seat.org.crews.some((c) => c.name === name))
+      return fail(409, 'taken', 'في شركتك فريق بهذا الاسم', { name: 'في شركتك فريق بهذا الاسم' });
+    const leaderId = _text(body.leaderId);
+    const members = _strs(body.members);
+    const unknown = [leaderId, ...members].find((id) => id !== '' && !seat.org.people.some((p) => p.id === id));
+    if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
+    const db = siteWorkDb();
+    const crew = { id: `tm-n${++db.counter}`, name, ...(leaderId ? { leaderId } : {}) };
+    seat.org.crews.push(crew);
+    const siteId = _text(body.siteId);
+    const ids = leaderId ? [leaderId, ...members] : members;
+    if (siteId) _place(seat, siteId, crew.id, ids);
+    else for (const id of ids) seat.org.people.find((p) => p.id === id)?.teams.push(crew.id);
+    return ok({ id: crew.id });
+  }),
+
+  http.get(at('/teams/plan'), ({ request }) => {
+    const seat = projectSeat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, new URL(request.url).searchParams.get('site'));
+    if (site instanceof Response) return site;
+    const placed = projectPlaced(seat, site.id);
+    const byTrade = new Map<string, Rec[]>();
+    for (const id of placed.loose) {
+      const p = seat.org.people.find((x) => x.id === id);
+      if (!p || p.kind !== 'workforce' || p.status !== 'active' || p.teams.length > 0) continue;
+      const trade = typeof p.position === 'string' ? p.position : '';
+      byTrade.set(trade, [...(byTrade.get(trade) ?? []), { id: p.id, name: p.name, position: p.position, account: p.account ?? 'none' }]);
+    }
+    const groups = [...byTrade].map(([trade, people]) => {
+      const same = seat.org.crews.find((c) => trade !== '' && c.name.includes(trade));
+      return {
+        trade,
+        name: trade ? `فريق ${trade}` : '',
+        leaderId: String(people[0].id),
+        ...(same ? { team: { id: same.id, name: same.name } } : {}),
+        people,
+      };
+    });
+    return ok({ groups });
+  }),
+
+  http.patch(at('/teams/:id'), async ({ request, params }) => {
+    const body = await bodyOf(request.clone());
+    // A change of a crew on a project; other crew changes belong to the people area.
+    const onlyRemove = Object.keys(body).length === 1 && Array.isArray(body.remove);
+    if (typeof body.siteId !== 'string' && !onlyRemove) return undefined;
+    const seat = projectSeat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const crew = seat.org.crews.find((c) => c.id === String(params.id));
+    if (!crew) return fail(404, 'not_found', 'الفريق غير موجود');
+    const add = _strs(body.add);
+    const remove = _strs(body.remove);
+    const unknown = [...add, ...remove].find((id) => !seat.org.people.some((p) => p.id === id));
+    if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
+    const siteId = typeof body.siteId === 'string' ? body.siteId : '';
+    if (typeof body.leaderId === 'string') {
+      crew.leaderId = body.leaderId;
+      if (siteId) _place(seat, siteId, crew.id, [body.leaderId]);
+    }
+    if (siteId) _place(seat, siteId, crew.id, add);
+    for (const id of remove) {
+      if (id === crew.leaderId) return fail(409, 'leader', 'لا يخرج القائد قبل أن يُختار غيره');
+      const p = seat.org.people.find((x) => x.id === id)!;
+      p.teams = p.teams.filter((t) => t !== crew.id);
+      for (const placed of seat.org.placed.values()) placed.crews.get(crew.id)?.delete(id);
+    }
+    return ok();
+  }),
+
+  http.post(at('/sites/:id/staff'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const body = await bodyOf(request);
+    const id = _text(body.employeeId);
+    if (body.action !== 'remove' || !id) return fail(422, 'invalid', 'طلب غير مفهوم');
+    const placed = projectPlaced(seat, site.id);
+    placed.loose.delete(id);
+    for (const members of placed.crews.values()) members.delete(id);
+    placed.pay.delete(id);
+    return ok();
+  }),
+
+  http.delete(at('/sites/:id/team/:crew'), ({ request, params }) => {
+    const seat = projectSeat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const placed = projectPlaced(seat, site.id);
+    if (!placed.crews.delete(String(params.crew))) return fail(404, 'not_found', 'الفريق ليس في المشروع');
+    return ok();
+  }),
+
+  http.put(at('/sites/:id/staff/:person/pay'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const lines = (await bodyOf(request)).lines;
+    if (!Array.isArray(lines)) return fail(422, 'invalid', 'طرق الأجر ناقصة');
+    const stored: Rec[] = [];
+    for (const l of lines as Rec[]) {
+      const kind = _text(l?.kind);
+      if (kind === 'percent') {
+        const t = _text(l.percent);
+        if (t !== '' && !/^\d{1,3}(\.\d{1,2})?$/.test(t)) return fail(422, 'invalid', 'النسبة غير صحيحة');
+        stored.push({ kind, percent: t === '' ? 0 : Math.round(Number(t) * 100) });
+      } else {
+        const t = _text(l.amount);
+        const milli = t === '' ? 0 : _milli(t);
+        if (milli === null) return fail(422, 'invalid', 'المبلغ غير صحيح');
+        stored.push({ kind, amount: milli });
+      }
+    }
+    projectPlaced(seat, site.id).pay.set(String(params.person), stored);
+    return ok();
+  }),
+];
+
+export const companySiteWorkHandlers: RequestHandler[] = [
+  ...siteWorkTeamHandlers,
+  http.get(at('/sites/:id/prices'), ({ request, params }) => {
+    const seat = projectSeat(request, 'boq:view');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const crews = _priceCrews(seat, site.id);
+    const waiting = crews.reduce((a, c) => a + Number((c.totals as Rec).sent), 0);
+    return ok({ waiting, canDecide: seat.can.includes('boq:manage'), crews, items: [] });
+  }),
+
+  http.post(at('/sites/:id/prices/:team'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'boq:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const body = await bodyOf(request);
+    if (typeof body.agree !== 'boolean') return fail(422, 'invalid', 'وافق أو اطلب التعديل');
+    const reason = _text(body.reason);
+    if (!body.agree && reason.length < 2) return fail(422, 'invalid', 'اكتب ما تطلب تغييره', { reason: 'اكتب ما تطلب تغييره' });
+    const crew = _crewPrices(site.id, String(params.team));
+    const asked = Array.isArray(body.itemIds) ? new Set((body.itemIds as unknown[]).map(String)) : null;
+    let changed = 0;
+    for (const [id, price] of crew.prices) {
+      if (price.status !== 'sent' || (asked && !asked.has(id))) continue;
+      price.status = body.agree ? 'agreed' : 'returned';
+      if (body.agree) delete price.reason;
+      else price.reason = reason;
+      changed++;
+    }
+    if (changed === 0) return fail(409, 'nothing_waiting', 'لا أسعار تنتظر موافقتك');
+    return ok({ changed });
+  }),
+
+  http.post(at('/sites/:id/prices/:team/contract'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'employees:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const signer = companySigner(seat.orgId);
+    if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
+    const contract = (await bodyOf(request)).contract as Rec | undefined;
+    if (!contract || typeof contract !== 'object') return fail(422, 'invalid', 'العقد ناقص');
+    if (_text(contract.title).length < 2) return fail(422, 'invalid', 'راجع العقد', { 'contract.title': 'اكتب عنوان العقد' });
+    const crew = _crewPrices(site.id, String(params.team));
+    const items = [...crew.prices].filter(([id, p]) => p.status === 'agreed' && !crew.covered.has(id)).map(([id]) => id);
+    if (items.length === 0) return fail(409, 'nothing_agreed', 'وافق على أسعار الفريق أولاً');
+    const db = siteWorkDb();
+    const total = items.reduce((a, id) => a + (crew.prices.get(id)?.total ?? 0), 0);
+    crew.contract = { id: `ct-l${++db.counter}`, state: 'waiting', items, total };
+    for (const id of items) crew.covered.add(id);
+    return ok({ id: crew.contract.id });
+  }),
+
+  http.post(at('/sites/:id/prices/:team/pay'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'payroll:run');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const body = await bodyOf(request);
+    // The same key is the same payment: a repeat after a lost reply pays nothing more.
+    const key = _text(body.key);
+    const before = siteWorkDb().payments.find((p) => key !== '' && p.key === key);
+    if (before) return ok({ id: before.id, paid: before.paid });
+    const amount = _milli(body.amount);
+    if (amount === null) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'اكتب المبلغ بالدينار، مثل 150' });
+    const crew = _crewPrices(site.id, String(params.team));
+    if (!crew.signed) return fail(409, 'no_contract', 'لا عقد موقّعاً للقائد');
+    const left = crew.signed.total - crew.paid;
+    if (amount > left) return fail(422, 'invalid', 'المبلغ أكبر من الباقي', { amount: 'المبلغ أكبر من الباقي من العقد' });
+    const org = companyDb().orgs.get(seat.orgId) as Rec | undefined;
+    crew.paid += amount;
+    const payment = { id: `lp-${siteWorkDb().payments.length + 1}`, key, siteId: site.id, teamId: crew.teamId, amount, paid: crew.paid };
+    siteWorkDb().payments.push(payment);
+    if (org && typeof org.wallet === 'number') companyMove(seat.orgId, 'contract', -amount, `دفعة عقد ${site.name}`);
+    return ok({ id: payment.id, paid: crew.paid });
+  }),
+
+  http.post(at('/sites/:id/reports'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const body = await bodyOf(request);
+    const team = _crew(seat, body.teamId);
+    if (team instanceof Response) return team;
+    const items = _lines(site.id, body.items);
+    if (items instanceof Response) return items;
+    const date = _text(body.date) || _today();
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || date > _today()) return fail(422, 'invalid', 'التاريخ غير صحيح', { date: 'التاريخ غير صحيح' });
+    const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
+    const photos = shots.map((p) => ({
+      id: `ph-n${++_photoSeq}`,
+      url: `/files/${_text(p.file)}`,
+      caption: _text(p.caption),
+      place: _text(p.place),
+    }));
+    const report: Rec = {
+      id: `dr-n${++_reportSeq}`,
+      teamId: team ? team.id : null,
+      team,
+      date,
+      at: new Date().toISOString(),
+      text: _text(body.text),
+      issues: _text(body.issues),
+      workers: Number(body.workers) || 0,
+      items,
+      photos,
+      works: [],
+      author: { name: 'م. نادية الترهوني' },
+      status: 'draft',
+      draft: true,
+      limited: false,
+      seenBy: null,
+    };
+    seat.org.reports.set(site.id, [report, ...(seat.org.reports.get(site.id) ?? [])]);
+    if (photos.length)
+      seat.org.photos.set(site.id, [...photos.map((p) => ({ ...p, at: report.at })), ...(seat.org.photos.get(site.id) ?? [])]);
+    return ok({ id: report.id, progress: _progress(site.id) });
+  }),
+
+  http.patch(at('/sites/:id/reports/:rid'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const report = _report(seat, site.id, params.rid);
+    if (report instanceof Response) return report;
+    const body = await bodyOf(request);
+    const team = 'teamId' in body ? _crew(seat, body.teamId) : report.team;
+    if (team instanceof Response) return team;
+    const items = 'items' in body ? _lines(site.id, body.items) : (report.items as Rec[]);
+    if (items instanceof Response) return items;
+    _count(site.id, report, -1);
+    Object.assign(report, {
+      team,
+      teamId: team ? (team as Rec).id : null,
+      ...(typeof body.date === 'string' ? { date: body.date } : {}),
+      ...(typeof body.text === 'string' ? { text: body.text.trim() } : {}),
+      ...(typeof body.issues === 'string' ? { issues: body.issues.trim() } : {}),
+      ...(typeof body.workers === 'number' ? { workers: body.workers } : {}),
+      items,
+    });
+    _count(site.id, report, 1);
+    return ok({ id: report.id, progress: _progress(site.id) });
+  }),
+
+  http.patch(at('/sites/:id/reports/:rid/access'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'reports:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const report = _report(seat, site.id, params.rid);
+    if (report instanceof Response) return report;
+    const body = await bodyOf(request);
+    if (typeof body.draft === 'boolean' && body.draft !== report.draft) {
+      _count(site.id, report, -1);
+      report.draft = body.draft;
+      report.status = body.draft ? 'draft' : 'published';
+      _count(site.id, report, 1);
+    }
+    if ('seenBy' in body) {
+      const seen = body.seenBy;
+      if (seen !== null && !Array.isArray(seen)) return fail(422, 'invalid', 'قائمة القراء غير صحيحة');
+      report.seenBy = seen === null ? null : (seen as unknown[]).map(String);
+      report.limited = seen !== null;
+    }
+    return ok({ id: report.id, draft: report.draft, seenBy: report.seenBy ?? null });
+  }),
+
+  http.delete(at('/sites/:id/reports/:rid'), ({ request, params }) => {
+    const seat = projectSeat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const report = _report(seat, site.id, params.rid);
+    if (report instanceof Response) return report;
+    _count(site.id, report, -1);
+    seat.org.reports.set(
+      site.id,
+      (seat.org.reports.get(site.id) ?? []).filter((r) => r !== report),
+    );
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/sites/:id/readers'), ({ request, params }) => {
+    const seat = projectSeat(request, 'reports:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    return ok({ items: _readers(seat) });
+  }),
+
+  http.get(at('/sites/:id/partner-reports'), ({ request, params }) => {
+    const seat = projectSeat(request, 'sites:view');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    return ok({ items: _partners(site.id) });
+  }),
+
+  http.post(at('/sites/:id/photos'), async ({ request, params }) => {
+    const seat = projectSeat(request, 'sites:manage');
+    if (seat instanceof Response) return seat;
+    const site = projectSite(seat, params.id);
+    if (site instanceof Response) return site;
+    const items = (await bodyOf(request)).items;
+    if (!Array.isArray(items) || items.length === 0) return fail(422, 'invalid', 'لا صور في الطلب');
+    if (items.length > 60) return fail(422, 'too_many', 'ستون صورة على الأكثر في الطلب الواحد');
+    const rows: Rec[] = [];
+    for (const raw of items) {
+      const item = raw !== null && typeof raw === 'object' ? (raw as Rec) : {};
+      const file = _text(item.file);
+      if (!file) return fail(422, 'invalid', 'صورة بلا ملف', { file: 'مطلوب' });
+      const row: Rec = { id: `ph-n${++_photoSeq}`, url: `/files/${file}`, at: new Date().toISOString() };
+      for (const key of ['stage', 'caption', 'place', 'takenOn', 'teamId', 'workId']) {
+        const t = _text(item[key]);
+        if (t) row[key] = t;
+      }
+      if (!('caption' in row)) row.caption = '';
+      if (!('place' in row)) row.place = '';
+      rows.push(row);
+    }
+    const album = seat.org.photos.get(site.id) ?? [];
+    seat.org.photos.set(site.id, [...rows.reverse(), ...album]);
+    return ok({ added: rows.length });
+  }),
+];

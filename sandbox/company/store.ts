@@ -1,0 +1,689 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise } from '../core/session';
+import { companyDb, companySeat, type CompanySeat } from './portal';
+import { shopCoverageOptions, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+
+// A company's own online store, answered for requests that name the company ("X-Org") and for
+// company staff without a shop of their own; the merchant's personal store (merchant.ts) answers the rest.
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface _Import {
+  id: string;
+  kind: 'products' | 'codes';
+  status: 'draft' | 'applied' | 'undone';
+  fileName: string;
+  mapping: Rec;
+  options: Rec;
+  rows: Map<number, Rec>;
+  files: Map<string, string>;
+  createdAt: string;
+  appliedAt?: string;
+  result?: Rec;
+  images?: { pending: number; ready: number; failed: number };
+  canUndo: boolean;
+  journal?: { created: string[]; before: Rec[]; codes: string[] };
+}
+
+interface _Store {
+  name: string;
+  city: string;
+  live: boolean;
+  products: Rec[];
+  codes: Map<string, Rec[]>;
+  imports: _Import[];
+  counter: number;
+}
+
+const _day = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+
+function _seedProducts(): Rec[] {
+  const out: Rec[] = [
+    {
+      id: 'cp-1',
+      name: 'إسمنت بورتلاندي 50 كغ',
+      kind: 'physical',
+      sku: 'CEM-50',
+      price: 42_500,
+      stock: 120,
+      minStock: 20,
+      unit: 'كيس',
+      category: 'مواد بناء',
+      barcode: '6291041500213',
+      visible: true,
+    },
+    {
+      id: 'cp-2',
+      name: 'حديد تسليح 12 مم',
+      kind: 'physical',
+      sku: 'RB-12',
+      price: 3_150_000,
+      stock: 0,
+      minStock: 5,
+      unit: 'طن',
+      category: 'مواد بناء',
+      visible: true,
+    },
+    { id: 'cp-3', name: 'بطاقة هدية 50 دينار', kind: 'digital', sku: 'GIFT-50', price: 50_000, stock: 0, visible: true },
+    {
+      id: 'cp-4',
+      name: 'دهان داخلي أبيض',
+      kind: 'physical',
+      sku: 'PNT-W',
+      price: 0,
+      stock: 4,
+      minStock: 6,
+      unit: 'علبة',
+      category: 'دهانات',
+      visible: false,
+      imageProblems: 1,
+    },
+    {
+      id: 'cp-5',
+      name: 'بلاط سيراميك 30×30',
+      kind: 'physical',
+      sku: 'TILE-30',
+      price: 12_250,
+      stock: 18.5,
+      unit: 'م²',
+      category: 'بلاط',
+      visible: true,
+      heldReason: 'صورة لا تطابق المنتج',
+    },
+  ];
+  for (let i = 6; i <= 35; i++)
+    out.push({
+      id: `cp-${i}`,
+      name: `مسمار خشب ${i} مم`,
+      kind: 'physical',
+      sku: `NL-${i}`,
+      price: 1_000 * i,
+      stock: 50 + i,
+      unit: 'علبة',
+      category: 'عدد',
+      visible: i % 3 !== 0,
+    });
+  return out.map((p, i) => ({ ...p, createdAt: _day(i) }));
+}
+
+const _db = defineSlice<Map<string, _Store>>('companyStore', () => {
+  const stores = new Map<string, _Store>();
+  stores.set('co-1', {
+    name: 'متجر الواحة لمواد البناء',
+    city: 'طرابلس',
+    live: true,
+    products: _seedProducts(),
+    codes: new Map(),
+    imports: [],
+    counter: 100,
+  });
+  stores.set('co-2', { name: 'الواحة للتجارة', city: '', live: false, products: [], codes: new Map(), imports: [], counter: 100 });
+  return stores;
+});
+
+type _Found = { seat: CompanySeat; store: _Store } | Response | undefined;
+
+/** Whether the request is the company store's: it names a company, or comes from company staff without a shop. */
+function _companyRequest(request: Request): boolean {
+  if (request.headers.get('x-org')) return true;
+  const who = authorise(request);
+  if (who instanceof Response || shopsDb().shops.some((shop) => shop.id === who.id)) return false;
+  return [...companyDb().orgs.values()].some((o) => o.staff.some((st) => st.account === who.id && st.status === 'active'));
+}
+
+/** The company's store for the company store's requests; nothing (the merchant's own store answers) otherwise. */
+function _mine(request: Request, need: string): _Found {
+  if (!_companyRequest(request)) return undefined;
+  const seat = companySeat(request, need);
+  if (seat instanceof Response) return seat;
+  const store = _db().get(seat.orgId) ?? _overShop(seat);
+  if (!store || !seat.org.parts.store) return fail(404, 'no_store', 'لا متجر لهذه الشركة');
+  return { seat, store };
+}
+
+/** The shop a company sells through, when its store is its owner's merchant shop. */
+function _shopOfOrg(seat: CompanySeat): SandboxShop | undefined {
+  return seat.org.shop === undefined ? undefined : shopsDb().shops.find((shop) => shop.id === seat.org.shop);
+}
+
+// A store kept over that shop, so the portal and the merchant pages show one store.
+function _overShop(seat: CompanySeat): _Store | undefined {
+  const shop = _shopOfOrg(seat);
+  if (!shop) return undefined;
+  const store: _Store = {
+    get name() {
+      return shop.name;
+    },
+    set name(v: string) {
+      shop.name = v;
+    },
+    get city() {
+      return String(shop.city ?? '');
+    },
+    set city(v: string) {
+      shop.city = v;
+    },
+    live: true,
+    get products() {
+      return shop.items as Rec[];
+    },
+    set products(v: Rec[]) {
+      shop.items = v as ShopProduct[];
+    },
+    codes: new Map(),
+    imports: [],
+    counter: 100,
+  };
+  _db().set(seat.orgId, store);
+  return store;
+}
+
+// One shop face per store, so the merchant handlers' edits (details, products, pictures) stay on it.
+const _faces = new WeakMap<_Store, SandboxShop>();
+
+function _face(orgId: string, store: _Store): SandboxShop {
+  let face = _faces.get(store);
+  if (!face) {
+    face = {
+      id: orgId,
+      deliveryFee: 0,
+      get name() {
+        return store.name;
+      },
+      set name(v: string) {
+        store.name = v;
+      },
+      get city() {
+        return store.city;
+      },
+      set city(v: unknown) {
+        store.city = String(v ?? '');
+      },
+      get items() {
+        return store.products as ShopProduct[];
+      },
+      set items(v: ShopProduct[]) {
+        store.products = v;
+      },
+    };
+    _faces.set(store, face);
+  }
+  return face;
+}
+
+/** The company store as a shop, for the merchant's product and store handlers; nothing for a personal store. */
+export function companyShopOf(request: Request, need: string): SandboxShop | Response | undefined {
+  const found = _mine(request, need);
+  if (found instanceof Response || found === undefined) return found;
+  return _shopOfOrg(found.seat) ?? _face(found.seat.orgId, found.store);
+}
+
+/** The company whose store a merchant request is for (its seat may `need` a permission); nothing for a personal store. */
+export function companyStoreOf(request: Request, need: string): CompanySeat | Response | undefined {
+  const found = _mine(request, need);
+  return found instanceof Response || found === undefined ? found : found.seat;
+}
+
+const _fields = {
+  products: {
+    fields: [
+      { key: 'sku', label: 'رمز المنتج' },
+      { key: 'name', label: 'اسم المنتج' },
+      { key: 'kind', label: 'النوع' },
+      { key: 'price', label: 'السعر' },
+      { key: 'stock', label: 'الكمية' },
+      { key: 'unit', label: 'الوحدة' },
+      { key: 'category', label: 'التصنيف' },
+      { key: 'description', label: 'الوصف' },
+      { key: 'length', label: 'الطول (سم)' },
+      { key: 'width', label: 'العرض (سم)' },
+      { key: 'height', label: 'الارتفاع (سم)' },
+      { key: 'barcode', label: 'الباركود' },
+      { key: 'images', label: 'الصور', multiple: true },
+      { key: 'visible', label: 'ظاهر للزبائن' },
+    ],
+    needs: [{ anyOf: ['sku', 'name'], message: 'اربط عمود رمز المنتج أو اسم المنتج' }],
+  },
+  codes: {
+    fields: [
+      { key: 'sku', label: 'رمز المنتج' },
+      { key: 'code', label: 'الكود' },
+      { key: 'pin', label: 'الرقم السري' },
+      { key: 'expiresOn', label: 'تاريخ الانتهاء' },
+    ],
+    needs: [{ anyOf: ['code'], message: 'اربط عمود الكود' }],
+  },
+  limits: { rows: 20000 },
+};
+
+const _norm = (t: unknown) =>
+  String(t ?? '')
+    .trim()
+    .toLowerCase();
+const _text = (v: unknown) => (Array.isArray(v) ? v.map(String).join(', ') : String(v ?? '')).trim();
+const _price = /^\d{1,9}(\.\d{1,3})?$/;
+const _qty = /^\d+(\.\d+)?$/;
+
+// A shop's product is shown unless it was hidden.
+function _visibleOf(p: Rec): boolean {
+  return p.visible !== false;
+}
+
+function _numbers(store: _Store): Rec {
+  const ps = store.products;
+  return {
+    products: ps.length,
+    visible: ps.filter(_visibleOf).length,
+    hidden: ps.filter((p) => !_visibleOf(p)).length,
+    out: ps.filter((p) => Number(p.stock ?? 0) === 0).length,
+    digital: ps.filter((p) => p.kind === 'digital').length,
+  };
+}
+
+function _next(store: _Store): Rec {
+  if (store.city === '') return { kind: 'noCity' };
+  if (store.products.length === 0) return { kind: 'firstProduct' };
+  const draft = store.imports.find((i) => i.status === 'draft');
+  if (draft) return { kind: 'draftImport', importId: draft.id, fileName: draft.fileName };
+  const out = store.products.filter((p) => Number(p.stock ?? 0) === 0).length;
+  if (out > 0) return { kind: 'outOfStock', count: out };
+  return { kind: 'none' };
+}
+
+const _filters: Record<string, (p: Rec) => boolean> = {
+  visible: _visibleOf,
+  hidden: (p) => !_visibleOf(p),
+  out: (p) => Number(p.stock ?? 0) === 0,
+  low: (p) => Number(p.minStock ?? 0) > 0 && Number(p.stock ?? 0) <= Number(p.minStock),
+  problems: (p) => Number(p.imageProblems ?? 0) > 0,
+  held: (p) => typeof p.heldReason === 'string',
+};
+
+const _sorts: Record<string, (a: Rec, b: Rec) => number> = {
+  name: (a, b) => String(a.name).localeCompare(String(b.name), 'ar'),
+  price: (a, b) => Number(a.price ?? 0) - Number(b.price ?? 0),
+  '-price': (a, b) => Number(b.price ?? 0) - Number(a.price ?? 0),
+  stock: (a, b) => Number(a.stock ?? 0) - Number(b.stock ?? 0),
+};
+
+/** What the server would do with one row of an import, and why. */
+function _verdict(store: _Store, imp: _Import, row: number, values: Rec): Rec {
+  const errors: Rec[] = [];
+  const changes: Rec[] = [];
+  let action = 'create';
+  if (imp.kind === 'codes') {
+    const code = _text(values.code);
+    if (code === '') errors.push({ field: 'code', message: 'الكود فارغ' });
+    const sku = _text(values.sku);
+    const product = sku !== '' ? store.products.find((p) => p.sku === sku) : store.products.find((p) => p.id === imp.options.productId);
+    if (!product || product.kind !== 'digital') errors.push({ field: 'sku', message: 'لا منتج رقمي بهذا الرمز' });
+    else if ((store.codes.get(String(product.id)) ?? []).some((c) => c.code === code))
+      errors.push({ field: 'code', message: 'الكود مستعمل' });
+  } else {
+    const sku = _text(values.sku);
+    const existing = sku !== '' ? store.products.find((p) => p.sku === sku) : undefined;
+    const price = _text(values.price);
+    if (price !== '' && !_price.test(price)) errors.push({ field: 'price', message: 'السعر رقم بالدينار' });
+    const stock = _text(values.stock);
+    if (stock !== '' && !_qty.test(stock)) errors.push({ field: 'stock', message: 'الكمية رقم' });
+    if (existing) {
+      if (imp.options.onExisting === 'skip') action = 'skip';
+      else {
+        const name = _text(values.name);
+        if (name !== '' && name !== existing.name) changes.push({ field: 'name', was: existing.name, now: name });
+        if (price !== '' && _price.test(price) && Math.round(Number(price) * 1000) !== existing.price)
+          changes.push({ field: 'price', was: String(Number(existing.price ?? 0) / 1000), now: price });
+        if (stock !== '' && _qty.test(stock) && Number(stock) !== existing.stock)
+          changes.push({ field: 'stock', was: String(existing.stock ?? ''), now: stock });
+        action = changes.length > 0 ? 'update' : 'same';
+      }
+    } else {
+      if (_text(values.name).length < 2) errors.push({ field: 'name', message: 'اكتب اسم المنتج' });
+      if (price === '') errors.push({ field: 'price', message: 'المنتج الجديد يحتاج سعراً' });
+    }
+  }
+  if (errors.length > 0) action = 'invalid';
+  return { row, action, values: structuredClone(values), errors, warnings: [], changes };
+}
+
+function _verdicts(store: _Store, imp: _Import): Rec[] {
+  return [...imp.rows].sort(([a], [b]) => a - b).map(([row, values]) => _verdict(store, imp, row, values));
+}
+
+function _summary(all: Rec[]): Rec {
+  const count = (a: string) => all.filter((r) => r.action === a).length;
+  return {
+    create: count('create'),
+    update: count('update'),
+    same: count('same'),
+    skip: count('skip'),
+    invalid: count('invalid'),
+    warned: 0,
+    total: all.length,
+  };
+}
+
+function _record(store: _Store, imp: _Import): Rec {
+  const all = _verdicts(store, imp);
+  const rec: Rec = {
+    id: imp.id,
+    kind: imp.kind,
+    status: imp.status,
+    fileName: imp.fileName,
+    options: structuredClone(imp.options),
+    summary: _summary(all),
+    canUndo: imp.canUndo,
+    createdAt: imp.createdAt,
+  };
+  if (imp.appliedAt) rec.appliedAt = imp.appliedAt;
+  if (imp.result) rec.result = { ...imp.result };
+  if (imp.images) rec.images = { ...imp.images };
+  return rec;
+}
+
+function _findImport(store: _Store, id: string): _Import | Response {
+  return store.imports.find((i) => i.id === id) ?? fail(404, 'not_found', 'لم نجد الاستيراد');
+}
+
+const _yes = new Set(['نعم', 'yes', 'true', '1', 'ظاهر']);
+
+function _apply(store: _Store, imp: _Import): void {
+  const all = _verdicts(store, imp);
+  const journal = { created: [] as string[], before: [] as Rec[], codes: [] as string[] };
+  let links = 0;
+  let files = 0;
+  for (const v of all) {
+    const values = v.values as Rec;
+    if (v.action !== 'create' && v.action !== 'update') continue;
+    if (imp.kind === 'codes') {
+      const sku = _text(values.sku);
+      const product = (
+        sku !== '' ? store.products.find((p) => p.sku === sku) : store.products.find((p) => p.id === imp.options.productId)
+      ) as Rec;
+      const id = `cc-${++store.counter}`;
+      const list = store.codes.get(String(product.id)) ?? [];
+      list.push({ id, code: _text(values.code), pin: _text(values.pin), expiresOn: _text(values.expiresOn), status: 'available' });
+      store.codes.set(String(product.id), list);
+      product.stock = Number(product.stock ?? 0) + 1;
+      journal.codes.push(`${String(product.id)}:${id}`);
+      continue;
+    }
+    const images = (Array.isArray(values.images) ? values.images : values.images ? [values.images] : []).map(String);
+    links += images.filter((i) => /^[a-z][a-z0-9+.-]*:/i.test(i)).length;
+    files += images.filter((i) => imp.files.has(i)).length;
+    const fields: Rec = {};
+    for (const key of ['name', 'unit', 'category', 'description', 'barcode'])
+      if (_text(values[key]) !== '') fields[key] = _text(values[key]);
+    if (_text(values.price) !== '') fields.price = Math.round(Number(_text(values.price)) * 1000);
+    if (_text(values.stock) !== '') fields.stock = Number(_text(values.stock));
+    if (v.action === 'update') {
+      const p = store.products.find((x) => x.sku === _text(values.sku)) as Rec;
+      journal.before.push(structuredClone(p));
+      Object.assign(p, fields);
+    } else {
+      const id = `cp-${++store.counter}`;
+      const kind =
+        _text(values.kind) === 'رقمي' || _text(values.kind) === 'digital'
+          ? 'digital'
+          : _text(values.kind)
+            ? 'physical'
+            : imp.options.defaultKind;
+      const visible = values.visible !== undefined ? _yes.has(_norm(values.visible)) : imp.options.publish === true;
+      store.products.unshift({ id, sku: _text(values.sku), kind, stock: 0, visible, createdAt: new Date().toISOString(), ...fields });
+      journal.created.push(id);
+    }
+  }
+  const count = (a: string) => all.filter((r) => r.action === a).length;
+  imp.status = 'applied';
+  imp.appliedAt = new Date().toISOString();
+  imp.canUndo = true;
+  imp.journal = journal;
+  imp.result = { created: count('create'), updated: count('update'), refused: count('invalid'), skipped: count('skip'), linksLeft: 0 };
+  imp.images = { pending: links, ready: files, failed: 0 };
+}
+
+function _suggest(kind: 'products' | 'codes', headers: string[]): Rec {
+  const fields = _fields[kind].fields;
+  const mapping: Rec = {};
+  for (const h of headers) {
+    const n = _norm(h);
+    const hit = fields.find((f) => _norm(f.label) === n || f.key.toLowerCase() === n || n.startsWith(_norm(f.label)));
+    mapping[h] = hit ? hit.key : null;
+  }
+  return mapping;
+}
+
+export const companyStoreHandlers: RequestHandler[] = [
+  http.get(at('/merchant/me'), ({ request }) => {
+    const found = _mine(request, 'catalog:view');
+    if (!found || found instanceof Response) return found;
+    const { store } = found;
+    const pending = store.imports.reduce((n, i) => n + (i.images?.pending ?? 0), 0);
+    const { items: _items, ...details } = _shopOfOrg(found.seat) ?? _face(found.seat.orgId, store);
+    return ok({
+      live: store.live,
+      store: { ...structuredClone(details), coverageOptions: { ...shopCoverageOptions } },
+      next: _next(store),
+      numbers: _numbers(store),
+      images: { pending },
+    });
+  }),
+
+  http.post(at('/merchant/store'), async ({ request }) => {
+    if (!_companyRequest(request)) return undefined;
+    const seat = companySeat(request, 'profile:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const org = companyDb().orgs.get(seat.orgId);
+    if (!org) return fail(404, 'not_found', 'لم نجد الشركة');
+    org.parts.store = true;
+    if (!_db().has(seat.orgId))
+      _db().set(seat.orgId, {
+        name: String(body.name ?? ''),
+        city: String(body.city ?? ''),
+        live: false,
+        products: [],
+        codes: new Map(),
+        imports: [],
+        counter: 100,
+      });
+    return ok();
+  }),
+
+  http.get(at('/merchant/products'), ({ request }) => {
+    const found = _mine(request, 'catalog:view');
+    if (!found || found instanceof Response) return found;
+    const url = new URL(request.url);
+    const p = (k: string) => url.searchParams.get(k) ?? '';
+    const limit = Math.min(200, Number(p('limit')) || 30);
+    const page = Math.max(1, Number(p('page')) || 1);
+    const q = _norm(p('q'));
+    const rows = found.store.products
+      .filter((x) => !p('show') || (_filters[p('show')] ?? (() => true))(x))
+      .filter((x) => !p('kind') || (p('kind') === 'digital' ? x.kind === 'digital' : x.kind !== 'digital'))
+      .filter((x) => !p('category') || x.category === p('category'))
+      .filter((x) => !q || [x.name, x.sku, x.barcode].some((v) => _norm(v).includes(q)));
+    const sort = _sorts[p('sort')];
+    if (sort) rows.sort(sort);
+    const categories = [...new Set(found.store.products.map((x) => String(x.category ?? '')).filter((c) => c !== ''))];
+    const items = rows.slice((page - 1) * limit, page * limit).map((x) => ({ ...structuredClone(x), visible: _visibleOf(x) }));
+    return ok({ items, total: rows.length, limit, categories });
+  }),
+
+  http.post(at('/merchant/products/bulk'), async ({ request }) => {
+    const found = _mine(request, 'catalog:manage');
+    if (!found || found instanceof Response) return found;
+    const body = await bodyOf(request);
+    const ids = new Set(Array.isArray(body.ids) ? body.ids.map(String) : []);
+    const { store } = found;
+    const hit = store.products.filter((p) => ids.has(String(p.id)));
+    if (body.action === 'archive') store.products = store.products.filter((p) => !ids.has(String(p.id)));
+    else if (body.action === 'show' || body.action === 'hide') for (const p of hit) p.visible = body.action === 'show';
+    else return fail(422, 'invalid', 'إجراء غير معروف');
+    return ok({ done: hit.length });
+  }),
+
+  http.get(at('/merchant/imports/fields'), ({ request }) => {
+    const found = _mine(request, 'catalog:view');
+    if (!found || found instanceof Response) return found;
+    return ok(structuredClone(_fields));
+  }),
+
+  http.post(at('/merchant/imports/suggest'), async ({ request }) => {
+    const found = _mine(request, 'catalog:manage');
+    if (!found || found instanceof Response) return found;
+    const body = await bodyOf(request);
+    const headers = Array.isArray(body.headers) ? body.headers.map(String) : [];
+    return ok({ mapping: _suggest(body.kind === 'codes' ? 'codes' : 'products', headers) });
+  }),
+
+  http.get(at('/merchant/imports'), ({ request }) => {
+    const found = _mine(request, 'catalog:view');
+    if (!found || found instanceof Response) return found;
+    const { store } = found;
+    return ok({ items: [...store.imports].reverse().map((i) => _record(store, i)) });
+  }),
+
+  http.post(at('/merchant/imports'), async ({ request }) => {
+    const found = _mine(request, 'catalog:manage');
+    if (!found || found instanceof Response) return found;
+    const body = await bodyOf(request);
+    const options = (body.options ?? {}) as Rec;
+    const imp: _Import = {
+      id: `imp-${++found.store.counter}`,
+      kind: body.kind === 'codes' ? 'codes' : 'products',
+      status: 'draft',
+      fileName: String(body.fileName ?? 'import').slice(0, 200),
+      mapping: structuredClone((body.mapping ?? {}) as Rec),
+      options: {
+        defaultKind: options.defaultKind === 'digital' ? 'digital' : 'physical',
+        publish: options.publish === true,
+        onExisting: options.onExisting === 'skip' ? 'skip' : 'update',
+        productId: typeof options.productId === 'string' ? options.productId : null,
+      },
+      rows: new Map(),
+      files: new Map(),
+      createdAt: new Date().toISOString(),
+      canUndo: false,
+    };
+    found.store.imports.push(imp);
+    return ok({ id: imp.id, status: imp.status });
+  }),
+
+  http.post(at('/merchant/imports/:id/files'), async ({ request, params }) => {
+    const found = _mine(request, 'catalog:manage');
+    if (!found || found instanceof Response) return found;
+    const imp = _findImport(found.store, String(params.id));
+    if (imp instanceof Response) return imp;
+    const body = await bodyOf(request);
+    for (const f of Array.isArray(body.files) ? (body.files as Rec[]) : []) imp.files.set(String(f.name), String(f.fileId));
+    return ok();
+  }),
+
+  http.post(at('/merchant/imports/:id/rows'), async ({ request, params }) => {
+    const found = _mine(request, 'catalog:manage');
+    if (!found || found instanceof Response) return found;
+    const imp = _findImport(found.store, String(params.id));
+    if (imp instanceof Response) return imp;
+    if (imp.status !== 'draft') return fail(409, 'wrong_state', 'الاستيراد مطبَّق');
+    const rows = (await bodyOf(request)).rows;
+    if (!Array.isArray(rows) || rows.length > 500) return fail(422, 'invalid', 'حتى 500 صف في الطلب');
+    for (const r of rows as Rec[]) imp.rows.set(Number(r.row), structuredClone((r.values ?? {}) as Rec));
+    return ok({ received: rows.length });
+  }),
+
+  http.get(at('/merchant/imports/:id'), ({ request, params }) => {
+    const found = _mine(request, 'catalog:view');
+    if (!found || found instanceof Response) return found;
+    const { store } = found;
+    const imp = _findImport(store, String(params.id));
+    if (imp instanceof Response) return imp;
+    // The pictures arrive a few at a time while the page looks.
+    if (imp.images && imp.images.pending > 0) {
+      const step = Math.min(imp.images.pending, 2);
+      imp.images.pending -= step;
+      imp.images.ready += step;
+    }
+    const url = new URL(request.url);
+    const filter = url.searchParams.get('filter') ?? '';
+    const limit = Math.min(200, Number(url.searchParams.get('limit')) || 30);
+    const page = Math.max(1, Number(url.searchParams.get('page')) || 1);
+    const all = _verdicts(store, imp);
+    const matching = all.filter((r) => !filter || (filter === 'warned' ? (r.warnings as Rec[]).length > 0 : r.action === filter));
+    return ok({ ..._record(store, imp), rows: matching.slice((page - 1) * limit, page * limit), matching: matching.length });
+  }),
+
+  http.patch(at('/merchant/imports/:id/rows/:row'), async ({ request, params }) => {
+    const found = _mine(request, 'catalog:manage');
+    if (!found || found instanceof Response) return found;
+    const imp = _findImport(found.store, String(params.id));
+    if (imp instanceof Response) return imp;
+    const row = Number(params.row);
+    if (!imp.rows.has(row)) return fail(404, 'not_found', 'لم نجد الصف');
+    const values = (await bodyOf(request)).values;
+    imp.rows.set(row, structuredClone((values ?? {}) as Rec));
+    return ok();
+  }),
+
+  http.delete(at('/merchant/imports/:id/rows/:row'), ({ request, params }) => {
+    const found = _mine(request, 'catalog:manage');
+    if (!found || found instanceof Response) return found;
+    const imp = _findImport(found.store, String(params.id));
+    if (imp instanceof Response) return imp;
+    imp.rows.delete(Number(params.row));
+    return ok();
+  }),
+
+  http.post(at('/merchant/imports/:id/apply'), ({ request, params }) => {
+    const found = _mine(request, 'catalog:manage');
+    if (!found || found instanceof Response) return found;
+    const imp = _findImport(found.store, String(params.id));
+    if (imp instanceof Response) return imp;
+    if (imp.status !== 'draft') return fail(409, 'wrong_state', 'طُبّق هذا الاستيراد من قبل');
+    _apply(found.store, imp);
+    return ok(_record(found.store, imp));
+  }),
+
+  http.post(at('/merchant/imports/:id/undo'), ({ request, params }) => {
+    const found = _mine(request, 'catalog:manage');
+    if (!found || found instanceof Response) return found;
+    const { store } = found;
+    const imp = _findImport(store, String(params.id));
+    if (imp instanceof Response) return imp;
+    if (!imp.canUndo || !imp.journal) return fail(409, 'wrong_state', 'لا يمكن التراجع عن هذا الاستيراد');
+    const { created, before, codes } = imp.journal;
+    const removed = created.length + codes.length;
+    store.products = store.products.filter((p) => !created.includes(String(p.id)));
+    for (const old of before) {
+      const i = store.products.findIndex((p) => p.id === old.id);
+      if (i >= 0) store.products[i] = old;
+    }
+    for (const key of codes) {
+      const [productId, codeId] = key.split(':');
+      const list = store.codes.get(productId) ?? [];
+      store.codes.set(
+        productId,
+        list.filter((c) => c.id !== codeId),
+      );
+      const product = store.products.find((p) => p.id === productId);
+      if (product) product.stock = Math.max(0, Number(product.stock ?? 0) - 1);
+    }
+    imp.status = 'undone';
+    imp.canUndo = false;
+    return ok({ tally: { removed, restored: before.length, kept: 0 } });
+  }),
+
+  http.delete(at('/merchant/imports/:id'), ({ request, params }) => {
+    const found = _mine(request, 'catalog:manage');
+    if (!found || found instanceof Response) return found;
+    const imp = _findImport(found.store, String(params.id));
+    if (imp instanceof Response) return imp;
+    if (imp.status !== 'draft') return fail(409, 'wrong_state', 'يُحذف الاستيراد الذي لم يكتمل فقط');
+    found.store.imports = found.store.imports.filter((i) => i !== imp);
+    return ok();
+  }),
+];

@@ -1,0 +1,688 @@
+import { http, type RequestHandler } from 'msw';
+import { companyDb, companySeat, type CompanySeat } from './portal';
+import { companySigner } from './contracts';
+import { companyMove } from './money';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+
+// Supply orders between two companies, edited in turns: one record per order, seen from either
+// side. The server decides every turn and right and says so in "can".
+
+const at = (path: string) => `*/api/v1/org${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface _Sign extends Rec {
+  name: string;
+  title?: string;
+  drawing: number[][];
+  stamp?: string;
+  at: string;
+}
+
+interface _Order {
+  id: string;
+  number: string;
+  buyer: string;
+  seller: string;
+  creator: string;
+  status: 'draft' | 'open' | 'agreed' | 'done' | 'cancelled';
+  /** The company whose turn it is while the order is open. */
+  turn: string;
+  version: number;
+  revision: number;
+  content: Rec;
+  /** The content as it was last sent over; its turn's changes are told against it. */
+  sent: Rec | null;
+  previous: Rec | null;
+  signs: { seller?: _Sign; buyer?: _Sign };
+  paid: number;
+  payments: Rec[];
+  events: Rec[];
+  sentAt?: string;
+  shippedAt?: string;
+  receivedAt?: string;
+  closedAt?: string;
+  agreedAt?: string;
+  updatedAt: string;
+  reason?: string;
+  cancelledBy?: string;
+}
+
+interface SupplySlice {
+  orders: _Order[];
+  counter: number;
+}
+
+const _ago = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+const _day = (offset: number) => {
+  const d = new Date(Date.now() + offset * 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+const _stroke = [
+  [120, 260, 180, 180, 240, 230, 300, 150, 360, 240, 420, 170, 480, 250, 560, 190, 640, 240, 720, 200],
+  [200, 300, 380, 290, 560, 300, 760, 285],
+];
+
+const _line = (id: string, name: string, unit: string, qty: number, price?: number, more: Rec = {}): Rec => ({
+  id,
+  name,
+  unit,
+  qty,
+  ...(price === undefined ? {} : { price }),
+  ...more,
+});
+
+/** The server's sums of a content: each line, the goods and the total with the fee. */
+function _priced(content: Rec): Rec {
+  const items = (Array.isArray(content.items) ? content.items : []) as Rec[];
+  let goods = 0;
+  for (const item of items) {
+    const price = typeof item.price === 'number' ? item.price : null;
+    const total = price === null ? 0 : Math.round(Number(item.qty ?? 0) * price);
+    if (price !== null) item.total = total;
+    else delete item.total;
+    goods += total;
+  }
+  const fee = typeof content.deliveryFee === 'number' ? content.deliveryFee : 0;
+  return { ...content, items, goods, deliveryFee: fee, total: goods + fee };
+}
+
+const _order = (
+  o: Omit<_Order, 'content' | 'revision' | 'payments' | 'paid'> & { content: Rec; paid?: number; payments?: Rec[] },
+): _Order => ({
+  revision: 0,
+  paid: 0,
+  payments: [],
+  ...o,
+  content: _priced(o.content),
+});
+
+export const supplyDb = defineSlice<SupplySlice>('supply', () => ({
+  counter: 100,
+  orders: [
+    _order({
+      id: 'po-1',
+      number: 'PO-2026-0041',
+      buyer: 'co-1',
+      seller: 'co-2',
+      creator: 'co-1',
+      status: 'open',
+      turn: 'co-1',
+      version: 2,
+      sentAt: _ago(3),
+      updatedAt: _ago(3),
+      previous: {
+        items: [_line('l-1', 'حديد تسليح 16 مم', 'طن', 10), _line('l-2', 'إسمنت بورتلاندي', 'كيس', 200)],
+      },
+      sent: null,
+      content: {
+        title: 'حديد وإسمنت للدور الأول',
+        siteId: 'pj-1',
+        payTerms: 'credit',
+        dueOn: _day(30),
+        partial: true,
+        delivery: 'seller',
+        deliveryFee: 350_000,
+        deliverTo: 'موقع برج الهواري، طرابلس',
+        deliverOn: _day(7),
+        items: [
+          _line('l-1', 'حديد تسليح 16 مم', 'طن', 12, 3_150_000, { productId: 'pr-1' }),
+          _line('l-2', 'إسمنت بورتلاندي', 'كيس', 200, 42_500, { productId: 'pr-2' }),
+          _line('l-3', 'سلك رباط', 'لفة', 20, 18_000),
+        ],
+      },
+      signs: {},
+      events: [
+        { mine: true, org: 'شركة الواحة للمقاولات', kind: 'create', by: 'شركة الواحة للمقاولات', at: _ago(30) },
+        { mine: true, org: 'شركة الواحة للمقاولات', kind: 'send', version: 1, by: 'شركة الواحة للمقاولات', at: _ago(28) },
+        { mine: false, org: 'الواحة للتجارة والتوريد', kind: 'send', version: 2, by: 'نوري الفرجاني', at: _ago(3), total: 0 },
+      ],
+    }),
+    _order({
+      id: 'po-2',
+      number: 'PO-2026-0038',
+      buyer: 'co-1',
+      seller: 'co-3',
+      creator: 'co-1',
+      status: 'agreed',
+      turn: 'co-1',
+      version: 3,
+      sentAt: _ago(120),
+      agreedAt: _ago(100),
+      shippedAt: _ago(20),
+      updatedAt: _ago(20),
+      previous: null,
+      sent: null,
+      content: {
+        title: 'أبواب خشبية للشقق',
+        siteId: 'pj-2',
+        payTerms: 'delivery',
+        partial: true,
+        delivery: 'seller',
+        deliverTo: 'موقع مجمع السلماني، بنغازي',
+        items: [_line('l-1', 'باب خشب زان 90 سم', 'باب', 24, 185_000), _line('l-2', 'مقابض ستانلس', 'طقم', 24, 12_500)],
+      },
+      paid: 1_500_000,
+      payments: [{ number: 'PAY-7781', at: _ago(90), amount: 1_500_000 }],
+      signs: {
+        buyer: { name: 'م. طارق سالم البوسيفي', title: 'مدير العمليات', drawing: _stroke, at: _ago(100) },
+        seller: { name: 'عمر الهلالي', drawing: _stroke, at: _ago(101) },
+      },
+      events: [
+        { mine: true, org: 'شركة الواحة للمقاولات', kind: 'create', by: 'م. طارق سالم البوسيفي', at: _ago(130) },
+        { mine: false, org: 'مصنع الهلال للأثاث', kind: 'agree', version: 3, by: 'عمر الهلالي', at: _ago(101) },
+        { mine: true, org: 'شركة الواحة للمقاولات', kind: 'agree', version: 3, by: 'م. طارق سالم البوسيفي', at: _ago(100) },
+        { mine: true, org: 'شركة الواحة للمقاولات', kind: 'pay', by: 'م. طارق سالم البوسيفي', at: _ago(90), total: 1_500_000 },
+        { mine: false, org: 'مصنع الهلال للأثاث', kind: 'ship', by: 'عمر الهلالي', at: _ago(20) },
+      ],
+    }),
+    _order({
+      id: 'po-3',
+      number: 'PO-2026-0044',
+      buyer: 'co-4',
+      seller: 'co-1',
+      creator: 'co-1',
+      status: 'draft',
+      turn: 'co-1',
+      version: 0,
+      updatedAt: _ago(1),
+      previous: null,
+      sent: null,
+      content: {
+        title: 'عرض توريد خرسانة جاهزة',
+        payTerms: 'advance',
+        delivery: 'seller',
+        items: [_line('l-1', 'خرسانة جاهزة C30', 'م³', 40, 210_000)],
+      },
+      signs: {},
+      events: [{ mine: true, org: 'شركة الواحة للمقاولات', kind: 'create', by: 'شركة الواحة للمقاولات', at: _ago(1) }],
+    }),
+    _order({
+      id: 'po-4',
+      number: 'PO-2026-0019',
+      buyer: 'co-1',
+      seller: 'co-2',
+      creator: 'co-1',
+      status: 'done',
+      turn: 'co-1',
+      version: 2,
+      sentAt: _ago(900),
+      agreedAt: _ago(880),
+      shippedAt: _ago(800),
+      receivedAt: _ago(790),
+      updatedAt: _ago(790),
+      previous: null,
+      sent: null,
+      content: { title: 'بلوك إسمنتي', payTerms: 'advance', delivery: 'pickup', items: [_line('l-1', 'بلوك 20 سم', 'قطعة', 3000, 2_750)] },
+      paid: 8_250_000,
+      payments: [{ number: 'PAY-6120', at: _ago(870), amount: 8_250_000 }],
+      signs: {
+        buyer: { name: 'شركة الواحة للمقاولات', drawing: _stroke, at: _ago(880) },
+        seller: { name: 'نوري الفرجاني', title: 'مدير المبيعات', drawing: _stroke, at: _ago(881) },
+      },
+      events: [{ mine: true, org: 'شركة الواحة للمقاولات', kind: 'receive', by: 'شركة الواحة للمقاولات', at: _ago(790) }],
+    }),
+    _order({
+      id: 'po-5',
+      number: 'PO-2026-0027',
+      buyer: 'co-1',
+      seller: 'co-3',
+      creator: 'co-1',
+      status: 'cancelled',
+      turn: 'co-1',
+      version: 1,
+      sentAt: _ago(600),
+      closedAt: _ago(580),
+      updatedAt: _ago(580),
+      reason: 'تأخر المورّد في التسعير',
+      cancelledBy: 'co-1',
+      previous: null,
+      sent: null,
+      content: { title: 'خزائن مطبخ', payTerms: 'advance', delivery: 'seller', items: [_line('l-1', 'خزانة مطبخ علوية', 'قطعة', 12)] },
+      signs: {},
+      events: [
+        {
+          mine: true,
+          org: 'شركة الواحة للمقاولات',
+          kind: 'cancel',
+          by: 'شركة الواحة للمقاولات',
+          at: _ago(580),
+          reason: 'تأخر المورّد في التسعير',
+        },
+      ],
+    }),
+  ],
+}));
+
+/** What each company of the sandbox shows of itself to a partner, letterhead and store included. */
+function _company(orgId: string): Rec {
+  const org = companyDb().orgs.get(orgId);
+  const c = (org?.company ?? { id: orgId, name: orgId }) as Rec;
+  const phones: Record<string, string> = { 'co-1': '+218952345604', 'co-2': '+218912220002', 'co-3': '+218913330010' };
+  return {
+    id: orgId,
+    name: c.name,
+    ref: c.ref,
+    activity: c.activity,
+    city: c.city ?? (orgId === 'co-3' ? 'مصراتة' : 'طرابلس'),
+    ...(phones[orgId] ? { phone: phones[orgId] } : {}),
+    store: orgId === 'co-2' || org?.parts.store === true,
+    ...(orgId === 'co-2'
+      ? { head: { name: 'الواحة للتجارة والتوريد', line: 'مواد البناء والحديد والإسمنت', note: 'طرابلس · طريق المطار' } }
+      : {}),
+  };
+}
+
+const _catalog: Record<string, Rec[]> = {
+  'co-2': [
+    { id: 'pr-1', name: 'حديد تسليح 16 مم', unit: 'طن', price: 3_150_000, stock: 48 },
+    { id: 'pr-2', name: 'إسمنت بورتلاندي', unit: 'كيس', price: 42_500, stock: 1250 },
+    { id: 'pr-3', name: 'حديد تسليح 12 مم', unit: 'طن', price: 3_050_000, stock: 2.5 },
+    { id: 'pr-4', name: 'رمل مغسول', unit: 'م³', price: 2500, stock: 3 },
+  ],
+  'co-1': [{ id: 'pr-c1', name: 'خرسانة جاهزة C30', unit: 'م³', price: 210_000, stock: 0 }],
+};
+
+const _side = (o: _Order, orgId: string) => (o.buyer === orgId ? 'buy' : 'sell');
+const _other = (o: _Order, orgId: string) => (o.buyer === orgId ? o.seller : o.buyer);
+const _total = (o: _Order) => Number(o.content.total ?? 0);
+const _hash = (o: _Order) => `h-${o.id}-${o.version}-${o.revision}`;
+
+function _can(o: _Order, orgId: string): Rec {
+  const mine = o.status === 'open' && o.turn === orgId;
+  const draft = o.status === 'draft' && o.creator === orgId;
+  const agreed = o.status === 'agreed';
+  const buying = o.buyer === orgId;
+  return {
+    edit: draft || mine,
+    send: draft || mine,
+    agree: mine && o.version > 0,
+    pay: (agreed || o.status === 'done') && buying && o.paid < _total(o),
+    ship: agreed && !buying && !o.shippedAt,
+    receive: agreed && buying && !o.receivedAt,
+    reopen: agreed && !o.receivedAt && o.paid === 0,
+    cancel: draft || o.status === 'open' || (agreed && !o.receivedAt && o.paid === 0),
+  };
+}
+
+function _reply(o: _Order, orgId: string): Rec {
+  const content = structuredClone(o.content);
+  const side = _side(o, orgId);
+  const site = o.buyer === orgId && content.siteId ? _siteName(String(content.siteId)) : null;
+  return {
+    id: o.id,
+    number: o.number,
+    status: o.status,
+    side,
+    myTurn: o.status === 'open' && o.turn === orgId,
+    version: o.version,
+    changed: o.sent !== null && JSON.stringify(o.sent) !== JSON.stringify(o.content),
+    hash: _hash(o),
+    can: _can(o, orgId),
+    other: _company(_other(o, orgId)),
+    ...(site ? { site: { name: site } } : {}),
+    content,
+    ...(o.previous ? { previous: structuredClone(o.previous) } : {}),
+    payTerms: content.payTerms,
+    dueOn: content.dueOn,
+    partial: content.partial === true,
+    delivery: content.delivery,
+    paid: o.paid,
+    total: _total(o),
+    ...(o.sentAt ? { sentAt: o.sentAt } : {}),
+    ...(o.shippedAt ? { shippedAt: o.shippedAt } : {}),
+    ...(o.receivedAt ? { receivedAt: o.receivedAt } : {}),
+    ...(o.closedAt ? { closedAt: o.closedAt } : {}),
+    ...(o.agreedAt ? { agreedAt: o.agreedAt } : {}),
+    updatedAt: o.updatedAt,
+    ...(o.reason ? { reason: o.reason } : {}),
+    cancelledByMe: o.cancelledBy === orgId,
+    events: o.events.map((e) => ({ ...e, mine: e.orgId ? e.orgId === orgId : e.mine })),
+    seller: _company(o.seller),
+    buyer: _company(o.buyer),
+    signs: structuredClone(o.signs),
+    payments: structuredClone(o.payments),
+  };
+}
+
+const _siteNames: Record<string, string> = { 'pj-1': 'برج الهواري', 'pj-2': 'موقع مجمع السلماني', 'pj-3': 'مدرسة قرجي' };
+const _siteName = (id: string) => _siteNames[id] ?? null;
+
+function _summary(o: _Order, orgId: string): Rec {
+  const r = _reply(o, orgId);
+  return {
+    id: r.id,
+    number: r.number,
+    ...(o.content.title ? { title: o.content.title } : {}),
+    side: r.side,
+    status: r.status,
+    other: { name: (r.other as Rec).name },
+    ...(r.site ? { site: r.site } : {}),
+    total: r.total,
+    paid: r.paid,
+    updatedAt: r.updatedAt,
+    myTurn: r.myTurn,
+    ...(o.shippedAt ? { shippedAt: o.shippedAt } : {}),
+    ...(o.receivedAt ? { receivedAt: o.receivedAt } : {}),
+    delivery: o.content.delivery,
+  };
+}
+
+/** The orders a company sees: every one it is party to, but the other side's drafts. */
+const _visible = (orgId: string) =>
+  supplyDb().orders.filter((o) => (o.buyer === orgId || o.seller === orgId) && (o.status !== 'draft' || o.creator === orgId));
+
+type _Found = { seat: CompanySeat; order: _Order };
+
+function _find(request: Request, id: unknown, need = 'parties:view'): _Found | Response {
+  const seat = companySeat(request, need);
+  if (seat instanceof Response) return seat;
+  const order = _visible(seat.orgId).find((o) => o.id === String(id));
+  if (!order) return fail(404, 'not_found', 'لم نجد هذا الأمر');
+  return { seat, order };
+}
+
+const _dinars = (text: unknown): number | null => {
+  const t = String(text ?? '')
+    .replaceAll(',', '')
+    .trim();
+  if (t === '') return 0;
+  if (!/^\d+(\.\d+)?$/.test(t)) return null;
+  return Math.round(Number(t) * 1000);
+};
+
+function _event(o: _Order, seat: CompanySeat, kind: string, more: Rec = {}): void {
+  o.events.push({
+    orgId: seat.orgId,
+    mine: true,
+    org: seat.org.company.name,
+    kind,
+    by: seat.me.name,
+    at: new Date().toISOString(),
+    ...more,
+  });
+  o.updatedAt = new Date().toISOString();
+}
+
+function _signed(o: _Order, seat: CompanySeat): Response | null {
+  const signer = companySigner(seat.orgId);
+  if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
+  const sign: _Sign = { name: signer.name, drawing: signer.drawing, at: new Date().toISOString() };
+  if (signer.title) sign.title = signer.title;
+  if (signer.stamp) sign.stamp = signer.stamp;
+  o.signs[o.buyer === seat.orgId ? 'buyer' : 'seller'] = sign;
+  return null;
+}
+
+const _wrongHash = () => fail(409, 'stale', 'تغيّر الأمر منذ فتحته، راجع آخر نسخة ثم أعد المحاولة');
+
+const _isDay = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+
+export const supplyHandlers: RequestHandler[] = [
+  http.get(at('/supply'), ({ request }) => {
+    const seat = companySeat(request, 'parties:view');
+    if (seat instanceof Response) return seat;
+    const rows = _visible(seat.orgId)
+      .toSorted((a, b) => b.updatedAt.localeCompare(a.updatedAt))
+      .map((o) => _summary(o, seat.orgId));
+    return ok({ items: rows });
+  }),
+
+  http.get(at('/supply/companies'), ({ request }) => {
+    const seat = companySeat(request, 'parties:view');
+    if (seat instanceof Response) return seat;
+    const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
+    const found = [...companyDb().orgs.keys()]
+      .filter((id) => id !== seat.orgId)
+      .map(_company)
+      .filter((c) => q !== '' && [c.name, c.ref, c.activity].some((t) => String(t ?? '').includes(q)));
+    return ok({ items: found.map((c) => ({ id: c.id, name: c.name, activity: c.activity, city: c.city, store: c.store })) });
+  }),
+
+  http.get(at('/supply/catalog/:partner'), ({ request, params }) => {
+    const seat = companySeat(request, 'parties:view');
+    if (seat instanceof Response) return seat;
+    if (!companyDb().orgs.has(String(params.partner))) return fail(404, 'not_found', 'الجهة غير موجودة');
+    const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
+    const items = (_catalog[String(params.partner)] ?? []).filter((p) => q === '' || String(p.name).includes(q));
+    return ok({ items: structuredClone(items) });
+  }),
+
+  http.post(at('/supply'), async ({ request }) => {
+    const seat = companySeat(request, 'parties:manage');
+    if (seat instanceof Response) return seat;
+    const body = await bodyOf(request);
+    const partner = String(body.partnerId ?? '');
+    if (!companyDb().orgs.has(partner) || partner === seat.orgId) {
+      return fail(422, 'invalid', 'تحقق من البيانات', { partnerId: 'اختر شركة مسجلة في توفينو' });
+    }
+    const side = body.side === 'sell' ? 'sell' : 'buy';
+    const first = (body.order ?? {}) as Rec;
+    const db = supplyDb();
+    db.counter += 1;
+    const order = _order({
+      id: `po-${db.counter}`,
+      number: `PO-2026-${String(db.counter).padStart(4, '0')}`,
+      buyer: side === 'buy' ? seat.orgId : partner,
+      seller: side === 'buy' ? partner : seat.orgId,
+      creator: seat.orgId,
+      status: 'draft',
+      turn: seat.orgId,
+      version: 0,
+      updatedAt: new Date().toISOString(),
+      previous: null,
+      sent: null,
+      content: {
+        ...(typeof first.title === 'string' ? { title: first.title } : {}),
+        siteId: side === 'buy' ? (first.siteId ?? null) : null,
+        payTerms: 'advance',
+        delivery: 'seller',
+        items: [],
+      },
+      signs: {},
+      events: [],
+    });
+    _event(order, seat, 'create');
+    db.orders.push(order);
+    return ok({ id: order.id });
+  }),
+
+  http.get(at('/supply/:id'), ({ request, params }) => {
+    const found = _find(request, params.id);
+    if (found instanceof Response) return found;
+    return ok(_reply(found.order, found.seat.orgId));
+  }),
+
+  http.put(at('/supply/:id'), async ({ request, params }) => {
+    const found = _find(request, params.id, 'parties:manage');
+    if (found instanceof Response) return found;
+    const { seat, order } = found;
+    if (_can(order, seat.orgId).edit !== true) return fail(409, 'not_your_turn', 'ليس دورك في هذا الأمر الآن');
+    const body = await bodyOf(request);
+    const fields: Record<string, string> = {};
+    const items = (Array.isArray(body.items) ? body.items : []) as Rec[];
+    const lines = items.map((item, i) => {
+      const price = _dinars(item.price);
+      if (price === null) fields[`items.${i}.price`] = `سعر الصنف ${i + 1} غير صحيح`;
+      const qty = typeof item.qty === 'number' ? item.qty : 0;
+      if (!(qty > 0)) fields[`items.${i}.qty`] = `اكتب كمية الصنف ${i + 1}`;
+      return _line(
+        String(item.id ?? `l-${Math.random().toString(36).slice(2, 8)}`),
+        String(item.name ?? ''),
+        String(item.unit ?? 'قطعة'),
+        qty,
+        price ? price : undefined,
+        {
+          ...(item.productId ? { productId: item.productId } : {}),
+          ...(item.boqItemId ? { boqItemId: item.boqItemId } : {}),
+          ...(item.note ? { note: item.note } : {}),
+        },
+      );
+    });
+    const fee = _dinars(body.deliveryFee);
+    if (fee === null) fields.deliveryFee = 'رسوم التوصيل غير صحيحة';
+    if (body.payTerms === 'credit' && !_isDay(body.dueOn)) fields.dueOn = 'اختر آخر يوم للدفع';
+    if (Object.keys(fields).length > 0) {
+      const first = Object.values(fields)[0];
+      return fail(422, 'invalid', first, fields);
+    }
+    order.content = _priced({
+      ...(typeof body.title === 'string' ? { title: body.title } : {}),
+      note: body.note ?? null,
+      siteId: order.buyer === seat.orgId ? (body.siteId ?? null) : (order.content.siteId ?? null),
+      payTerms: body.payTerms,
+      partial: body.partial === true,
+      dueOn: body.dueOn ?? null,
+      delivery: body.delivery,
+      deliveryFee: fee ?? 0,
+      deliverTo: body.deliverTo ?? null,
+      deliverOn: body.deliverOn ?? null,
+      items: lines,
+    });
+    order.revision += 1;
+    order.updatedAt = new Date().toISOString();
+    return ok(_reply(order, seat.orgId));
+  }),
+
+  http.post(at('/supply/:id/send'), async ({ request, params }) => {
+    const found = _find(request, params.id, 'parties:manage');
+    if (found instanceof Response) return found;
+    const { seat, order } = found;
+    if (_can(order, seat.orgId).send !== true) return fail(409, 'not_your_turn', 'ليس دورك في هذا الأمر الآن');
+    const body = await bodyOf(request);
+    if (body.hash !== _hash(order)) return _wrongHash();
+    if (((order.content.items as Rec[]) ?? []).length === 0) return fail(422, 'empty', 'أضف صنفاً واحداً على الأقل');
+    const refused = _signed(order, seat);
+    if (refused) return refused;
+    order.previous = order.sent;
+    order.sent = structuredClone(order.content);
+    order.version += 1;
+    order.status = 'open';
+    order.turn = _other(order, seat.orgId);
+    order.sentAt = new Date().toISOString();
+    _event(order, seat, 'send', { version: order.version, ...(body.note ? { reason: body.note } : {}) });
+    return ok(_reply(order, seat.orgId));
+  }),
+
+  http.post(at('/supply/:id/agree'), async ({ request, params }) => {
+    const found = _find(request, params.id, 'parties:manage');
+    if (found instanceof Response) return found;
+    const { seat, order } = found;
+    if (_can(order, seat.orgId).agree !== true) return fail(409, 'not_your_turn', 'ليس دورك في هذا الأمر الآن');
+    const body = await bodyOf(request);
+    if (body.hash !== _hash(order)) return _wrongHash();
+    const refused = _signed(order, seat);
+    if (refused) return refused;
+    // The other side signed when it sent this version.
+    const other = order.buyer === seat.orgId ? 'seller' : 'buyer';
+    order.signs[other] ??= {
+      name: String(_company(_other(order, seat.orgId)).name),
+      drawing: _stroke,
+      at: order.sentAt ?? order.updatedAt,
+    };
+    order.status = 'agreed';
+    order.agreedAt = new Date().toISOString();
+    _event(order, seat, 'agree', { version: order.version });
+    return ok(_reply(order, seat.orgId));
+  }),
+
+  http.post(at('/supply/:id/cancel'), async ({ request, params }) => {
+    const found = _find(request, params.id, 'parties:manage');
+    if (found instanceof Response) return found;
+    const { seat, order } = found;
+    if (_can(order, seat.orgId).cancel !== true) return fail(409, 'closed', 'لا يمكن إلغاء هذا الأمر الآن');
+    const body = await bodyOf(request);
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+    if (order.status === 'draft') {
+      supplyDb().orders = supplyDb().orders.filter((o) => o !== order);
+      return ok({ deleted: true });
+    }
+    if (order.status === 'agreed' && reason.length < 2) return fail(422, 'invalid', 'اكتب سبب الإلغاء', { reason: 'اكتب سبب الإلغاء' });
+    order.status = 'cancelled';
+    order.closedAt = new Date().toISOString();
+    order.cancelledBy = seat.orgId;
+    if (reason) order.reason = reason;
+    _event(order, seat, 'cancel', reason ? { reason } : {});
+    return ok(_reply(order, seat.orgId));
+  }),
+
+  http.post(at('/supply/:id/reopen'), async ({ request, params }) => {
+    const found = _find(request, params.id, 'parties:manage');
+    if (found instanceof Response) return found;
+    const { seat, order } = found;
+    if (_can(order, seat.orgId).reopen !== true) return fail(409, 'closed', 'لا يمكن فتح هذا الأمر الآن');
+    const body = await bodyOf(request);
+    order.status = 'open';
+    order.turn = seat.orgId;
+    order.signs = {};
+    delete order.agreedAt;
+    order.sent = structuredClone(order.content);
+    _event(order, seat, 'reopen', typeof body.reason === 'string' && body.reason ? { reason: body.reason } : {});
+    return ok(_reply(order, seat.orgId));
+  }),
+
+  http.post(at('/supply/:id/ship'), async ({ request, params }) => {
+    const found = _find(request, params.id, 'parties:manage');
+    if (found instanceof Response) return found;
+    const { seat, order } = found;
+    if (_can(order, seat.orgId).ship !== true) return fail(409, 'closed', 'لا يمكن تسجيل الشحن الآن');
+    order.shippedAt = new Date().toISOString();
+    _event(order, seat, 'ship');
+    return ok(_reply(order, seat.orgId));
+  }),
+
+  http.post(at('/supply/:id/receive'), async ({ request, params }) => {
+    const found = _find(request, params.id, 'parties:manage');
+    if (found instanceof Response) return found;
+    const { seat, order } = found;
+    if (_can(order, seat.orgId).receive !== true) return fail(409, 'closed', 'لا يمكن تسجيل الاستلام الآن');
+    order.receivedAt = new Date().toISOString();
+    if (order.paid >= _total(order)) order.status = 'done';
+    _event(order, seat, 'receive');
+    return ok(_reply(order, seat.orgId));
+  }),
+
+  // The idempotency layer answers a repeated key with the first reply, so one payment moves money once.
+  http.post(at('/supply/:id/pay'), async ({ request, params }) => {
+    const found = _find(request, params.id, 'payroll:run');
+    if (found instanceof Response) return found;
+    const { seat, order } = found;
+    if (_can(order, seat.orgId).pay !== true) return fail(409, 'closed', 'لا يمكن الدفع لهذا الأمر الآن');
+    const body = await bodyOf(request);
+    const left = _total(order) - order.paid;
+    let amount = left;
+    if (order.content.partial === true) {
+      const typed = _dinars(body.amount);
+      if (typed === null || typed <= 0) return fail(422, 'invalid', 'اكتب مبلغاً صحيحاً', { amount: 'اكتب مبلغاً صحيحاً' });
+      if (typed > left) return fail(422, 'invalid', 'المبلغ أكبر من الباقي', { amount: 'المبلغ أكبر من الباقي' });
+      amount = typed;
+    }
+    const wallet = seat.org.wallet ?? 0;
+    if (wallet < amount) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة غير كافٍ');
+    order.paid += amount;
+    supplyDb().counter += 1;
+    companyMove(seat.orgId, 'supply', -amount, `دفعة أمر الشراء ${String(order.number ?? order.id)}`);
+    order.payments.push({ number: `PAY-${8000 + supplyDb().counter}`, at: new Date().toISOString(), amount });
+    if (order.receivedAt && order.paid >= _total(order)) order.status = 'done';
+    _event(order, seat, 'pay', { total: amount });
+    return ok({ paid: order.paid });
+  }),
+];
+
+/** For tests: the partner company takes its turn on an order, as its own users would. */
+export function supplyPartnerActs(id: string, act: 'agree' | 'ship'): void {
+  const o = supplyDb().orders.find((x) => x.id === id);
+  if (!o) throw new Error(`no order ${id}`);
+  const actor = act === 'agree' ? o.turn : o.seller;
+  const by = String(companyDb().orgs.get(actor)?.company.name ?? actor);
+  const at = new Date().toISOString();
+  if (act === 'agree') {
+    o.signs[actor === o.seller ? 'seller' : 'buyer'] = { name: by, drawing: _stroke, at };
+    o.status = 'agreed';
+    o.agreedAt = at;
+  } else o.shippedAt = at;
+  o.events.push({ orgId: actor, mine: false, org: by, kind: act, by, at, ...(act === 'agree' ? { version: o.version } : {}) });
+  o.updatedAt = at;
+}

@@ -1,0 +1,828 @@
+import { http, type RequestHandler } from 'msw';
+import { companySeat, type CompanySeat } from './portal';
+import { supplyDb } from './supply';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+
+// A company's warehouses, items and stock documents; balances are worked out from the documents
+// that are not voided, so a void takes its lines out of every balance at once.
+
+const at = (path: string) => `*/api/v1/org${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface _Place {
+  id: string;
+  name: string;
+  archived?: boolean;
+  site?: { id: string; name: string } | null;
+  keeper?: string | null;
+  note?: string | null;
+}
+
+interface _Item {
+  id: string;
+  name: string;
+  unit: string;
+  code?: string | null;
+  category?: string | null;
+  min?: number | null;
+  note?: string | null;
+  archived?: boolean;
+}
+
+interface _Line {
+  itemId: string;
+  qty: number;
+  price?: number | null;
+  poItemId?: string;
+}
+
+interface _Doc {
+  id: string;
+  number: string;
+  kind: 'receive' | 'issue' | 'transfer' | 'adjust';
+  warehouseId: string;
+  toWarehouseId?: string | null;
+  siteId?: string | null;
+  party?: string | null;
+  poId?: string | null;
+  countId?: string | null;
+  day: string;
+  note?: string | null;
+  by: string;
+  at: string;
+  lines: _Line[];
+  voided?: { at: string; by: string; reason: string } | null;
+}
+
+interface _CountLine {
+  itemId: string;
+  expected: number;
+  counted?: number | null;
+  countedBy?: string;
+  countedAt?: string;
+}
+
+interface _Count {
+  id: string;
+  number: string;
+  title?: string | null;
+  warehouseId: string;
+  status: 'open' | 'closed';
+  by: string;
+  createdAt: string;
+  closedAt?: string;
+  closedBy?: string;
+  settledDoc?: string;
+  lines: _CountLine[];
+}
+
+interface _Store {
+  places: _Place[];
+  items: _Item[];
+  docs: _Doc[];
+  counts: _Count[];
+}
+
+interface WarehouseSlice {
+  stores: Map<string, _Store>;
+  counter: number;
+}
+
+const _day = (offset: number) => {
+  const d = new Date(Date.now() - offset * 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+const _ago = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+
+const _sites: Record<string, string> = { 'pj-1': 'برج الهواري', 'pj-2': 'موقع مجمع السلماني', 'pj-3': 'مدرسة قرجي' };
+
+export const warehouseDb = defineSlice<WarehouseSlice>('warehouse', () => ({
+  counter: 20,
+  stores: new Map<string, _Store>([
+    [
+      'co-1',
+      {
+        places: [
+          { id: 'wh-1', name: 'المخزن الرئيسي', site: { id: 'pj-1', name: 'برج الهواري' }, keeper: 'عادل الترهوني' },
+          { id: 'wh-2', name: 'مخزن موقع السلماني', site: { id: 'pj-2', name: 'موقع مجمع السلماني' }, keeper: 'سالم الفيتوري' },
+          { id: 'wh-3', name: 'مخزن الورشة القديم', archived: true, note: 'أُفرغ ونُقل ما فيه' },
+        ],
+        items: [
+          { id: 'it-1', name: 'إسمنت بورتلاندي', unit: 'كيس', code: 'CEM-42', category: 'مواد بناء', min: 100 },
+          { id: 'it-2', name: 'حديد تسليح 16 مم', unit: 'طن', code: 'RB-16', category: 'حديد', min: 5 },
+          { id: 'it-3', name: 'رمل مغسول', unit: 'م³', category: 'مواد بناء' },
+          { id: 'it-4', name: 'بلاط سيراميك 60×60', unit: 'م²', code: 'TL-60', category: 'تشطيبات', min: 50 },
+          { id: 'it-5', name: 'خوذة سلامة', unit: 'قطعة', category: 'سلامة', archived: true },
+          { id: 'it-6', name: 'أسلاك كهرباء 2.5 مم', unit: 'لفة', code: 'WR-25', category: 'كهرباء' },
+        ],
+        docs: [
+          {
+            id: 'wd-1',
+            number: 'RC-0001',
+            kind: 'receive',
+            warehouseId: 'wh-1',
+            siteId: 'pj-1',
+            party: 'الواحة للتجارة والتوريد',
+            day: _day(40),
+            by: 'عادل الترهوني',
+            at: _ago(40),
+            lines: [
+              { itemId: 'it-1', qty: 400, price: 42_500 },
+              { itemId: 'it-2', qty: 12, price: 3_150_000 },
+              { itemId: 'it-3', qty: 30, price: 95_000 },
+              { itemId: 'it-5', qty: 20, price: 35_000 },
+            ],
+          },
+          {
+            id: 'wd-2',
+            number: 'IS-0001',
+            kind: 'issue',
+            warehouseId: 'wh-1',
+            siteId: 'pj-1',
+            party: 'م. علي الزنتاني',
+            day: _day(30),
+            by: 'عادل الترهوني',
+            at: _ago(30),
+            lines: [
+              { itemId: 'it-1', qty: 340 },
+              { itemId: 'it-2', qty: 9 },
+            ],
+          },
+          {
+            id: 'wd-3',
+            number: 'TR-0001',
+            kind: 'transfer',
+            warehouseId: 'wh-1',
+            toWarehouseId: 'wh-2',
+            day: _day(20),
+            by: 'عادل الترهوني',
+            at: _ago(20),
+            lines: [{ itemId: 'it-3', qty: 10 }],
+          },
+          {
+            id: 'wd-4',
+            number: 'RC-0002',
+            kind: 'receive',
+            warehouseId: 'wh-2',
+            party: 'مصنع الهلال للأثاث',
+            day: _day(15),
+            by: 'سالم الفيتوري',
+            at: _ago(15),
+            lines: [{ itemId: 'it-4', qty: 120, price: 38_000 }],
+            voided: { at: _ago(14), by: 'سالم الفيتوري', reason: 'سُجّل مرتين' },
+          },
+          {
+            id: 'wd-5',
+            number: 'RC-0003',
+            kind: 'receive',
+            warehouseId: 'wh-2',
+            party: 'مصنع الهلال للأثاث',
+            day: _day(14),
+            by: 'سالم الفيتوري',
+            at: _ago(14),
+            lines: [
+              { itemId: 'it-4', qty: 120, price: 38_000 },
+              { itemId: 'it-6', qty: 25, price: 54_000 },
+            ],
+          },
+          {
+            id: 'wd-6',
+            number: 'AD-0001',
+            kind: 'adjust',
+            warehouseId: 'wh-2',
+            countId: 'wc-1',
+            day: _day(6),
+            by: 'سالم الفيتوري',
+            at: _ago(6),
+            lines: [{ itemId: 'it-6', qty: -2 }],
+          },
+        ],
+        counts: [
+          {
+            id: 'wc-1',
+            number: 'CN-0001',
+            title: 'جرد نهاية الشهر',
+            warehouseId: 'wh-2',
+            status: 'closed',
+            by: 'سالم الفيتوري',
+            createdAt: _ago(7),
+            closedAt: _ago(6),
+            closedBy: 'م. طارق سالم البوسيفي',
+            settledDoc: 'wd-6',
+            lines: [
+              { itemId: 'it-3', expected: 10, counted: 10, countedBy: 'سالم الفيتوري', countedAt: _ago(7) },
+              { itemId: 'it-4', expected: 120, counted: 120, countedBy: 'سالم الفيتوري', countedAt: _ago(7) },
+              { itemId: 'it-6', expected: 25, counted: 23, countedBy: 'سالم الفيتوري', countedAt: _ago(7) },
+            ],
+          },
+          {
+            id: 'wc-2',
+            number: 'CN-0002',
+            warehouseId: 'wh-1',
+            status: 'open',
+            by: 'عادل الترهوني',
+            createdAt: _ago(1),
+            lines: [
+              { itemId: 'it-1', expected: 60, counted: 58, countedBy: 'عادل الترهوني', countedAt: _ago(0.5) },
+              { itemId: 'it-2', expected: 3 },
+              { itemId: 'it-3', expected: 20 },
+            ],
+          },
+        ],
+      },
+    ],
+  ]),
+}));
+
+function _store(orgId: string): _Store {
+  const stores = warehouseDb().stores;
+  let s = stores.get(orgId);
+  if (!s) {
+    s = { places: [], items: [], docs: [], counts: [] };
+    stores.set(orgId, s);
+  }
+  return s;
+}
+
+const _live = (s: _Store) => s.docs.filter((d) => !d.voided);
+
+/** How much of an item each warehouse holds, from the documents that stand. */
+function _balances(s: _Store, itemId: string): Map<string, number> {
+  const by = new Map<string, number>();
+  const add = (wh: string, q: number) => by.set(wh, Math.round(((by.get(wh) ?? 0) + q) * 1000) / 1000);
+  for (const d of _live(s)) {
+    for (const l of d.lines) {
+      if (l.itemId !== itemId) continue;
+      if (d.kind === 'receive' || d.kind === 'adjust') add(d.warehouseId, l.qty);
+      else if (d.kind === 'issue') add(d.warehouseId, -l.qty);
+      else if (d.kind === 'transfer') {
+        add(d.warehouseId, -l.qty);
+        if (d.toWarehouseId) add(d.toWarehouseId, l.qty);
+      }
+    }
+  }
+  return by;
+}
+
+const _sum = (m: Map<string, number>) => Math.round([...m.values()].reduce((a, b) => a + b, 0) * 1000) / 1000;
+
+function _itemRow(s: _Store, item: _Item): Rec {
+  const by = _balances(s, item.id);
+  const total = _sum(by);
+  return {
+    id: item.id,
+    name: item.name,
+    unit: item.unit,
+    ...(item.code ? { code: item.code } : {}),
+    ...(item.category ? { category: item.category } : {}),
+    low: typeof item.min === 'number' && total < item.min,
+    archived: item.archived === true,
+    total,
+    by: Object.fromEntries(by),
+  };
+}
+
+function _placeRow(s: _Store, p: _Place): Rec {
+  const held = s.items.filter((i) => (_balances(s, i.id).get(p.id) ?? 0) !== 0).length;
+  return {
+    id: p.id,
+    name: p.name,
+    archived: p.archived === true,
+    items: held,
+    ...(p.site ? { site: p.site } : {}),
+    ...(p.keeper ? { keeper: p.keeper } : {}),
+    ...(p.note ? { note: p.note } : {}),
+  };
+}
+
+/** The purchase orders of the company still waiting, each line with what is left to store. */
+function _waiting(seat: CompanySeat, s: _Store): Rec[] {
+  const orders = supplyDb().orders.filter((o) => o.buyer === seat.orgId && (o.status === 'agreed' || o.status === 'done'));
+  const rows: Rec[] = [];
+  for (const o of orders) {
+    const stored = new Map<string, number>();
+    for (const d of _live(s)) {
+      if (d.poId !== o.id) continue;
+      for (const l of d.lines) if (l.poItemId) stored.set(l.poItemId, (stored.get(l.poItemId) ?? 0) + l.qty);
+    }
+    const lines = ((o.content.items as Rec[]) ?? []).map((i) => {
+      const got = stored.get(String(i.id)) ?? 0;
+      const qty = Number(i.qty ?? 0);
+      const item = s.items.find((x) => x.name === i.name);
+      return {
+        id: i.id,
+        name: i.name,
+        unit: i.unit,
+        price: i.price ?? null,
+        itemId: item ? item.id : null,
+        qty,
+        stored: got,
+        left: Math.max(0, qty - got),
+      };
+    });
+    if (!lines.some((l) => l.left > 0)) continue;
+    const site = o.content.siteId ? { id: o.content.siteId, name: _sites[String(o.content.siteId)] ?? '' } : null;
+    rows.push({
+      id: o.id,
+      number: o.number,
+      seller: String(o.seller === 'co-2' ? 'الواحة للتجارة والتوريد' : o.seller === 'co-3' ? 'مصنع الهلال للأثاث' : o.seller),
+      ...(o.content.title ? { title: o.content.title } : {}),
+      site,
+      agreedAt: o.agreedAt ?? null,
+      items: lines,
+    });
+  }
+  return rows;
+}
+
+function _seat(request: Request, write = false): { seat: CompanySeat; s: _Store } | Response {
+  const seat = companySeat(request, write ? 'warehouse:manage' : 'warehouse:view');
+  if (seat instanceof Response) return seat;
+  return { seat, s: _store(seat.orgId) };
+}
+
+const _next = (prefix: string) => {
+  warehouseDb().counter += 1;
+  return `${prefix}-${String(warehouseDb().counter).padStart(4, '0')}`;
+};
+
+const _text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);
+const _place = (s: _Store, id: unknown) => s.places.find((p) => p.id === String(id));
+const _kinds = ['receive', 'issue', 'transfer', 'adjust'] as const;
+const _numberPrefix: Record<string, string> = { receive: 'RC', issue: 'IS', transfer: 'TR', adjust: 'AD' };
+
+function _docSummary(s: _Store, d: _Doc): Rec {
+  const site = d.siteId ? { name: _sites[d.siteId] ?? d.siteId } : null;
+  const po = d.poId ? supplyDb().orders.find((o) => o.id === d.poId) : undefined;
+  return {
+    id: d.id,
+    kind: d.kind,
+    number: d.number,
+    day: d.day,
+    by: d.by,
+    voided: d.voided ?? null,
+    warehouse: { name: _place(s, d.warehouseId)?.name ?? '' },
+    to: d.toWarehouseId ? { name: _place(s, d.toWarehouseId)?.name ?? '' } : null,
+    site,
+    party: d.party ?? null,
+    po: po ? { id: po.id, number: po.number, title: po.content.title ?? null } : null,
+    lines: d.lines,
+  };
+}
+
+function _docRecord(s: _Store, d: _Doc): Rec {
+  return {
+    ..._docSummary(s, d),
+    at: d.at,
+    note: d.note ?? null,
+    countId: d.countId ?? null,
+    lines: d.lines.map((l) => {
+      const item = s.items.find((i) => i.id === l.itemId);
+      return {
+        itemId: l.itemId,
+        name: item?.name ?? '',
+        unit: item?.unit ?? '',
+        qty: Math.abs(l.qty),
+        signed: l.qty,
+        price: l.price ?? null,
+      };
+    }),
+  };
+}
+
+function _countRecord(seat: CompanySeat, s: _Store, c: _Count): Rec {
+  const settled = c.settledDoc ? s.docs.find((d) => d.id === c.settledDoc) : undefined;
+  const manage = seat.me.can.includes('warehouse:manage');
+  return {
+    id: c.id,
+    number: c.number,
+    title: c.title ?? null,
+    status: c.status,
+    warehouse: { name: _place(s, c.warehouseId)?.name ?? '' },
+    by: c.by,
+    createdAt: c.createdAt,
+    closedAt: c.closedAt ?? null,
+    closedBy: c.closedBy ?? null,
+    settled: settled ? { id: settled.id, number: settled.number } : null,
+    can: { edit: c.status === 'open', manage },
+    items: c.lines.map((l) => {
+      const item = s.items.find((i) => i.id === l.itemId);
+      const now = _balances(s, l.itemId).get(c.warehouseId) ?? 0;
+      return {
+        itemId: l.itemId,
+        name: item?.name ?? '',
+        unit: item?.unit ?? '',
+        ...(item?.code ? { code: item.code } : {}),
+        expected: l.expected,
+        counted: l.counted ?? null,
+        countedBy: l.countedBy ?? null,
+        countedAt: l.countedAt ?? null,
+        now,
+        since: Math.round((now - l.expected) * 1000) / 1000,
+      };
+    }),
+  };
+}
+
+function _countSummary(seat: CompanySeat, s: _Store, c: _Count): Rec {
+  const r = _countRecord(seat, s, c);
+  const lines = c.lines;
+  return {
+    id: c.id,
+    number: c.number,
+    title: c.title ?? null,
+    status: c.status,
+    settled: r.settled,
+    warehouse: r.warehouse,
+    counted: lines.filter((l) => l.counted !== undefined && l.counted !== null).length,
+    lines: lines.length,
+    differing: lines.filter((l) => typeof l.counted === 'number' && l.counted !== l.expected).length,
+    createdAt: c.createdAt,
+    closedAt: c.closedAt ?? null,
+    by: c.by,
+  };
+}
+
+function _itemFields(body: Rec): { fields: Record<string, string>; item: Omit<_Item, 'id'> } {
+  const fields: Record<string, string> = {};
+  const name = typeof body.name === 'string' ? body.name.trim() : '';
+  const unit = typeof body.unit === 'string' ? body.unit.trim() : '';
+  if (name.length < 2) fields.name = 'اكتب اسم الصنف';
+  if (unit === '') fields.unit = 'اكتب وحدة الصنف، مثل كيس';
+  const min = typeof body.min === 'number' ? body.min : null;
+  return {
+    fields,
+    item: {
+      name,
+      unit,
+      code: _text(body.code),
+      category: _text(body.category),
+      min,
+      note: _text(body.note),
+      archived: body.archived === true,
+    },
+  };
+}
+
+export const warehouseHandlers: RequestHandler[] = [
+  http.get(at('/warehouse'), ({ request }) => {
+    const found = _seat(request);
+    if (found instanceof Response) return found;
+    const { seat, s } = found;
+    return ok({
+      can: { manage: seat.me.can.includes('warehouse:manage') },
+      warehouses: s.places.map((p) => _placeRow(s, p)),
+      items: s.items.map((i) => _itemRow(s, i)),
+      poWaiting: seat.me.can.includes('warehouse:manage') ? _waiting(seat, s).length : 0,
+      openCounts: s.counts.filter((c) => c.status === 'open').length,
+    });
+  }),
+
+  http.get(at('/warehouse/po'), ({ request }) => {
+    const found = _seat(request);
+    if (found instanceof Response) return found;
+    return ok({ items: _waiting(found.seat, found.s) });
+  }),
+
+  http.get(at('/warehouse/items/:id'), ({ request, params }) => {
+    const found = _seat(request);
+    if (found instanceof Response) return found;
+    const { s } = found;
+    const item = s.items.find((i) => i.id === String(params.id));
+    if (!item) return fail(404, 'not_found', 'لم نجد هذا الصنف');
+    const by = _balances(s, item.id);
+    const moves: Rec[] = [];
+    for (const d of s.docs.toReversed()) {
+      for (const l of d.lines) {
+        if (l.itemId !== item.id) continue;
+        const out = d.kind === 'issue' || (d.kind === 'transfer' && true);
+        const base = {
+          docId: d.id,
+          kind: d.kind,
+          number: d.number,
+          day: d.day,
+          site: d.siteId ? (_sites[d.siteId] ?? null) : null,
+          party: d.party ?? null,
+          price: l.price ?? null,
+          by: d.by,
+          voided: !!d.voided,
+        };
+        if (d.kind === 'transfer') {
+          moves.push({ ...base, warehouse: _place(s, d.toWarehouseId)?.name ?? '', qty: l.qty });
+          moves.push({ ...base, warehouse: _place(s, d.warehouseId)?.name ?? '', qty: -l.qty });
+        } else moves.push({ ...base, warehouse: _place(s, d.warehouseId)?.name ?? '', qty: out ? -l.qty : l.qty });
+      }
+    }
+    return ok({
+      id: item.id,
+      name: item.name,
+      unit: item.unit,
+      ...(item.code ? { code: item.code } : {}),
+      ...(item.category ? { category: item.category } : {}),
+      ...(typeof item.min === 'number' ? { min: item.min } : {}),
+      ...(item.note ? { note: item.note } : {}),
+      archived: item.archived === true,
+      total: _sum(by),
+      by: [...by].map(([wh, qty]) => ({ name: _place(s, wh)?.name ?? wh, qty })),
+      moves,
+    });
+  }),
+
+  http.post(at('/warehouse/items'), async ({ request }) => {
+    const found = _seat(request, true);
+    if (found instanceof Response) return found;
+    const { fields, item } = _itemFields(await bodyOf(request));
+    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+    const id = `it-${++warehouseDb().counter}`;
+    found.s.items.push({ id, ...item, archived: false });
+    return ok({ id });
+  }),
+
+  http.put(at('/warehouse/items/:id'), async ({ request, params }) => {
+    const found = _seat(request, true);
+    if (found instanceof Response) return found;
+    const at = found.s.items.findIndex((i) => i.id === String(params.id));
+    if (at < 0) return fail(404, 'not_found', 'لم نجد هذا الصنف');
+    const { fields, item } = _itemFields(await bodyOf(request));
+    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+    found.s.items[at] = { id: found.s.items[at].id, ...item };
+    return ok({ id: found.s.items[at].id });
+  }),
+
+  http.delete(at('/warehouse/items/:id'), ({ request, params }) => {
+    const found = _seat(request, true);
+    if (found instanceof Response) return found;
+    const { s } = found;
+    const id = String(params.id);
+    if (!s.items.some((i) => i.id === id)) return fail(404, 'not_found', 'الصنف غير موجود');
+    if (s.docs.some((d) => d.lines.some((l) => l.itemId === id))) return fail(409, 'in_use', 'للصنف حركات؛ أخفه بدل حذفه');
+    s.items = s.items.filter((i) => i.id !== id);
+    return ok();
+  }),
+
+  http.post(at('/warehouse/places'), async ({ request }) => {
+    const found = _seat(request, true);
+    if (found instanceof Response) return found;
+    const body = await bodyOf(request);
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المخزن', { name: 'اكتب اسم المخزن' });
+    const siteId = _text(body.siteId);
+    const id = `wh-${++warehouseDb().counter}`;
+    found.s.places.push({
+      id,
+      name,
+      site: siteId ? { id: siteId, name: _sites[siteId] ?? siteId } : null,
+      keeper: _text(body.keeper),
+      note: _text(body.note),
+    });
+    return ok({ id });
+  }),
+
+  http.put(at('/warehouse/places/:id'), async ({ request, params }) => {
+    const found = _seat(request, true);
+    if (found instanceof Response) return found;
+    const place = _place(found.s, params.id);
+    if (!place) return fail(404, 'not_found', 'لم نجد هذا المخزن');
+    const body = await bodyOf(request);
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المخزن', { name: 'اكتب اسم المخزن' });
+    const siteId = _text(body.siteId);
+    Object.assign(place, {
+      name,
+      site: siteId ? { id: siteId, name: _sites[siteId] ?? siteId } : null,
+      keeper: _text(body.keeper),
+      note: _text(body.note),
+      archived: body.archived === true,
+    });
+    return ok({ id: place.id });
+  }),
+
+  http.delete(at('/warehouse/places/:id'), ({ request, params }) => {
+    const found = _seat(request, true);
+    if (found instanceof Response) return found;
+    const { s } = found;
+    const id = String(params.id);
+    if (!s.places.some((p) => p.id === id)) return fail(404, 'not_found', 'المخزن غير موجود');
+    if (s.docs.some((d) => d.warehouseId === id || d.toWarehouseId === id))
+      return fail(409, 'in_use', 'في هذا المخزن حركات؛ أخفه بدل حذفه');
+    s.places = s.places.filter((p) => p.id !== id);
+    return ok();
+  }),
+
+  http.get(at('/warehouse/docs'), ({ request }) => {
+    const found = _seat(request);
+    if (found instanceof Response) return found;
+    const { s } = found;
+    const q = new URL(request.url).searchParams;
+    const kind = q.get('kind');
+    const wh = q.get('warehouse');
+    const rows = s.docs
+      .filter((d) => (!kind || d.kind === kind) && (!wh || d.warehouseId === wh || d.toWarehouseId === wh))
+      .toReversed()
+      .map((d) => _docSummary(s, d));
+    return ok({ items: rows });
+  }),
+
+  http.get(at('/warehouse/docs/:id'), ({ request, params }) => {
+    const found = _seat(request);
+    if (found instanceof Response) return found;
+    const d = found.s.docs.find((x) => x.id === String(params.id));
+    if (!d) return fail(404, 'not_found', 'لم نجد هذا السند');
+    return ok(_docRecord(found.s, d));
+  }),
+
+  http.post(at('/warehouse/docs'), async ({ request }) => {
+    const found = _seat(request, true);
+    if (found instanceof Response) return found;
+    const { seat, s } = found;
+    const body = await bodyOf(request);
+    const kind = _kinds.find((k) => k === body.kind) ?? 'receive';
+    const fields: Record<string, string> = {};
+    const wh = _place(s, body.warehouseId);
+    if (!wh || wh.archived) fields.warehouseId = 'اختر المخزن';
+    const to = kind === 'transfer' ? _place(s, body.toWarehouseId) : undefined;
+    if (kind === 'transfer' && (!to || to.archived || to.id === wh?.id)) fields.toWarehouseId = 'اختر مخزناً آخر';
+    if (typeof body.day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(body.day)) fields.day = 'اختر التاريخ';
+    const raw = (Array.isArray(body.lines) ? body.lines : []) as Rec[];
+    if (raw.length === 0) fields.lines = 'أضف صنفاً واحداً على الأقل';
+    const po = body.poId ? _waiting(seat, s).find((o) => o.id === String(body.poId)) : undefined;
+    if (body.poId && !po) fields.poId = 'اختر أمر الشراء';
+    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+    const lines: _Line[] = [];
+    for (const l of raw) {
+      const qty = Number(l.qty ?? 0);
+      const price = typeof l.price === 'string' && l.price.trim() !== '' ? Math.round(Number(l.price) * 1000) : null;
+      if (po) {
+        const line = (po.items as Rec[]).find((x) => String(x.id) === String(l.poItemId));
+        if (!line || qty <= 0 || qty > Number(line.left))
+          return fail(422, 'invalid', 'كمية أكبر من الباقي في الأمر', { lines: 'كمية أكبر من الباقي في الأمر' });
+        let itemId = line.itemId ? String(line.itemId) : null;
+        if (!itemId) {
+          itemId = `it-${++warehouseDb().counter}`;
+          s.items.push({ id: itemId, name: String(line.name), unit: String(line.unit ?? 'قطعة') });
+        }
+        lines.push({ itemId, qty, price: typeof line.price === 'number' ? line.price : null, poItemId: String(line.id) });
+        continue;
+      }
+      if (l.itemId) {
+        if (!s.items.some((i) => i.id === String(l.itemId))) return fail(422, 'invalid', 'صنف غير معروف', { lines: 'صنف غير معروف' });
+        if (kind !== 'adjust' && !(qty > 0)) return fail(422, 'invalid', 'الكميات أرقام موجبة', { lines: 'الكميات أرقام موجبة' });
+        if ((kind === 'issue' || kind === 'transfer') && qty > (_balances(s, String(l.itemId)).get(wh!.id) ?? 0)) {
+          return fail(422, 'invalid', 'الكمية أكبر من المتوفر في المخزن', { lines: 'الكمية أكبر من المتوفر في المخزن' });
+        }
+        lines.push({ itemId: String(l.itemId), qty, price });
+        continue;
+      }
+      const itemId = `it-${++warehouseDb().counter}`;
+      s.items.push({ id: itemId, name: String(l.name ?? '').trim(), unit: String(l.unit ?? '').trim() });
+      lines.push({ itemId, qty, price });
+    }
+    const siteId = _text(body.siteId);
+    const doc: _Doc = {
+      id: `wd-${++warehouseDb().counter}`,
+      number: _next(_numberPrefix[kind]),
+      kind,
+      warehouseId: wh!.id,
+      toWarehouseId: to?.id ?? null,
+      siteId,
+      party: _text(body.party),
+      poId: po ? String(po.id) : null,
+      day: String(body.day),
+      note: _text(body.note),
+      by: seat.me.name,
+      at: new Date().toISOString(),
+      lines,
+    };
+    s.docs.push(doc);
+    return ok({ id: doc.id, number: doc.number });
+  }),
+
+  http.post(at('/warehouse/docs/:id/void'), async ({ request, params }) => {
+    const found = _seat(request, true);
+    if (found instanceof Response) return found;
+    const d = found.s.docs.find((x) => x.id === String(params.id));
+    if (!d) return fail(404, 'not_found', 'لم نجد هذا السند');
+    if (d.voided) return fail(409, 'voided', 'السند ملغى من قبل');
+    const body = await bodyOf(request);
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+    if (reason.length < 3) return fail(422, 'invalid', 'اكتب سبب الإلغاء', { reason: 'اكتب سبب الإلغاء' });
+    d.voided = { at: new Date().toISOString(), by: found.seat.me.name, reason };
+    return ok(_docRecord(found.s, d));
+  }),
+
+  http.get(at('/warehouse/counts'), ({ request }) => {
+    const found = _seat(request);
+    if (found instanceof Response) return found;
+    return ok({ items: found.s.counts.toReversed().map((c) => _countSummary(found.seat, found.s, c)) });
+  }),
+
+  http.post(at('/warehouse/counts'), async ({ request }) => {
+    const found = _seat(request, true);
+    if (found instanceof Response) return found;
+    const { seat, s } = found;
+    const body = await bodyOf(request);
+    const wh = _place(s, body.warehouseId);
+    if (!wh || wh.archived) return fail(422, 'invalid', 'اختر المخزن', { warehouseId: 'اختر المخزن' });
+    const lines = s.items
+      .filter((i) => !i.archived && (_balances(s, i.id).get(wh.id) ?? 0) !== 0)
+      .map((i) => ({ itemId: i.id, expected: _balances(s, i.id).get(wh.id) ?? 0 }));
+    const count: _Count = {
+      id: `wc-${++warehouseDb().counter}`,
+      number: _next('CN'),
+      title: _text(body.title),
+      warehouseId: wh.id,
+      status: 'open',
+      by: seat.me.name,
+      createdAt: new Date().toISOString(),
+      lines,
+    };
+    s.counts.push(count);
+    return ok({ id: count.id });
+  }),
+
+  http.get(at('/warehouse/counts/:id'), ({ request, params }) => {
+    const found = _seat(request);
+    if (found instanceof Response) return found;
+    const c = found.s.counts.find((x) => x.id === String(params.id));
+    if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
+    return ok(_countRecord(found.seat, found.s, c));
+  }),
+
+  http.put(at('/warehouse/counts/:id'), async ({ request, params }) => {
+    const found = _seat(request);
+    if (found instanceof Response) return found;
+    const { seat, s } = found;
+    const c = s.counts.find((x) => x.id === String(params.id));
+    if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
+    if (c.status !== 'open') return fail(409, 'closed', 'الجرد معتمد');
+    const body = await bodyOf(request);
+    for (const l of (Array.isArray(body.lines) ? body.lines : []) as Rec[]) {
+      const itemId = String(l.itemId);
+      let line = c.lines.find((x) => x.itemId === itemId);
+      if (!line) {
+        if (!s.items.some((i) => i.id === itemId)) continue;
+        line = { itemId, expected: _balances(s, itemId).get(c.warehouseId) ?? 0 };
+        c.lines.push(line);
+      }
+      if (typeof l.counted === 'number') {
+        line.counted = l.counted;
+        line.countedBy = seat.me.name;
+        line.countedAt = new Date().toISOString();
+      } else {
+        line.counted = null;
+      }
+    }
+    return ok(_countRecord(seat, s, c));
+  }),
+
+  http.post(at('/warehouse/counts/:id/close'), async ({ request, params }) => {
+    const found = _seat(request, true);
+    if (found instanceof Response) return found;
+    const { seat, s } = found;
+    const c = s.counts.find((x) => x.id === String(params.id));
+    if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
+    if (c.settledDoc) return fail(409, 'settled', 'سُوّي المخزن بهذا الجرد من قبل');
+    const body = await bodyOf(request);
+    const counted = c.lines.filter((l) => typeof l.counted === 'number');
+    if (counted.length === 0) return fail(409, 'empty', 'لم يُعدّ أي صنف بعد');
+    if (c.status === 'open') {
+      c.status = 'closed';
+      c.closedAt = new Date().toISOString();
+      c.closedBy = seat.me.name;
+    }
+    if (body.settle === true) {
+      const lines = counted
+        .map((l) => ({
+          itemId: l.itemId,
+          qty: Math.round(((l.counted as number) - (_balances(s, l.itemId).get(c.warehouseId) ?? 0)) * 1000) / 1000,
+        }))
+        .filter((l) => l.qty !== 0);
+      const doc: _Doc = {
+        id: `wd-${++warehouseDb().counter}`,
+        number: _next('AD'),
+        kind: 'adjust',
+        warehouseId: c.warehouseId,
+        countId: c.id,
+        day: new Date().toISOString().slice(0, 10),
+        by: seat.me.name,
+        at: new Date().toISOString(),
+        lines,
+      };
+      s.docs.push(doc);
+      c.settledDoc = doc.id;
+    }
+    return ok(_countRecord(seat, s, c));
+  }),
+
+  http.delete(at('/warehouse/counts/:id'), ({ request, params }) => {
+    const found = _seat(request, true);
+    if (found instanceof Response) return found;
+    const c = found.s.counts.find((x) => x.id === String(params.id));
+    if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
+    if (c.settledDoc) return fail(409, 'settled', 'لا يُحذف جرد سُوّي به المخزن');
+    found.s.counts = found.s.counts.filter((x) => x !== c);
+    return ok();
+  }),
+];

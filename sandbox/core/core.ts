@@ -1,0 +1,248 @@
+import { sandboxModules } from '../shell/home';
+import { http, type RequestHandler } from 'msw';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+import { activeScenario } from '../scenario';
+import { SMS_CODE } from '../accounts';
+import {
+  accountByPhone,
+  authorise,
+  coreDb,
+  mintSession,
+  mintStepUp,
+  needSignInLocation,
+  needStepUp,
+  phoneKey,
+  sessionToken,
+} from './session';
+import { feesCatalog } from '../ops/console';
+
+// Any origin: the app's API base differs from the page's own address in the browser.
+const at = (path: string) => `*/api/v1${path}`;
+
+/** Wrong PINs in a row before the server answers "locked" (until a right PIN is set again). */
+export const PIN_TRIES = 5;
+const pinTries = defineSlice('pin-tries', () => new Map<string, number>());
+
+function catalog(): Record<string, unknown> {
+  return {
+    off: [],
+    professions: [
+      { id: 'plumber', label: 'سبّاك' },
+      { id: 'electrician', label: 'كهربائي' },
+      { id: 'carpenter', label: 'نجّار' },
+      { id: 'painter', label: 'دهّان' },
+      { id: 'mason', label: 'بنّاء' },
+      { id: 'tiler', label: 'مبلّط' },
+      'حدّاد',
+    ],
+    units: { m2: 'متر مربع', m: 'متر طولي', piece: 'قطعة', day: 'يوم', ton: 'طن' },
+    modules: structuredClone(sandboxModules),
+    memberTypes: [
+      { id: 'worker', title: 'عامل حرفي', fields: [], requirements: ['identity'] },
+      { id: 'company', title: 'شركة', fields: [], requirements: ['commercial_register'] },
+    ],
+    support: { whatsapp: '+218910000000' },
+    topup: { available: true },
+    demo: true,
+  };
+}
+
+const membersCatalog = {
+  types: [
+    { id: 'worker', title: 'عامل حرفي', fields: [{ key: 'profession', label: 'المهنة' }], requirements: ['identity'] },
+    { id: 'team', title: 'فريق عمل', fields: [], requirements: ['identity', 'members_list'] },
+    { id: 'shop', title: 'محل تجاري', fields: [], requirements: ['commercial_register'] },
+    { id: 'supplier', title: 'مورّد مواد', fields: [], requirements: ['commercial_register', 'license'] },
+    { id: 'company', title: 'شركة', fields: [], requirements: ['commercial_register'] },
+  ],
+  payoutCycles: {
+    per_project: { label: 'عند انتهاء كل مشروع' },
+    weekly: { label: 'أسبوعياً' },
+    monthly: { label: 'شهرياً' },
+  },
+};
+
+function badPhone(phone: unknown): Response | null {
+  return phoneKey(phone) !== null ? null : fail(400, 'invalid_phone', 'رقم الهاتف غير صحيح', { phone: 'أدخل رقماً ليبياً يبدأ بـ 09' });
+}
+
+function attachLocation(account: { location: unknown }, body: Record<string, unknown>): void {
+  if (typeof body.lat === 'number' && typeof body.lng === 'number') {
+    account.location = { lat: body.lat, lng: body.lng, accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0 };
+  }
+}
+
+const auth: RequestHandler[] = [
+  http.post(at('/auth/otp'), async ({ request }) => {
+    const body = await bodyOf(request);
+    return badPhone(body.phone) ?? ok({ sent: true, expiresIn: 300, purpose: body.purpose ?? 'login' });
+  }),
+
+  http.post(at('/auth/enter'), async ({ request }) => {
+    const body = await bodyOf(request);
+    const bad = badPhone(body.phone);
+    if (bad) return bad;
+    if (body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    const account = accountByPhone(body.phone);
+    if (!account) return ok({ status: 'new', ticket: `tk-${phoneKey(body.phone)!.slice(-8)}` });
+    if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
+    const noFix = needSignInLocation(body);
+    if (noFix) return noFix;
+    attachLocation(account, body);
+    return ok(mintSession(account));
+  }),
+
+  // Demo sign-in: the shared password comes from the build and is empty unless one was given.
+  http.post(at('/auth/login'), async ({ request }) => {
+    const body = await bodyOf(request);
+    const account = accountByPhone(body.phone);
+    const password = String(import.meta.env.DEMO_PASSWORD ?? '');
+    if (!account || !password || body.password !== password) return fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة');
+    if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
+    const noFix = needSignInLocation(body);
+    if (noFix) return noFix;
+    attachLocation(account, body);
+    return ok(mintSession(account));
+  }),
+
+  http.post(at('/auth/refresh'), async ({ request }) => {
+    const body = await bodyOf(request);
+    const db = coreDb();
+    const accountId = db.refreshTokens.get(String(body.refresh_token ?? ''));
+    // A deleted account leaves its refresh tokens behind; they end the session like any spent one.
+    const account = db.accounts.find((a) => a.id === accountId);
+    if (activeScenario() === 'failed-refresh' || !account) return fail(401, 'invalid_refresh', 'انتهت الجلسة، سجّل الدخول من جديد');
+    db.refreshTokens.delete(String(body.refresh_token));
+    const { token, refresh_token, scopes } = mintSession(account, { refreshed: true });
+    return ok({ token, refresh_token, scopes });
+  }),
+
+  http.post(at('/auth/logout'), ({ request }) => {
+    coreDb().sessions.delete(sessionToken(request));
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/auth/pin'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ set: account.pin !== null, waived: account.pinWaived });
+  }),
+
+  http.post(at('/auth/pin'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const pin = String(body.pin ?? '');
+    if (!/^(\d{4}|\d{6})$/.test(pin)) return fail(400, 'invalid_pin', 'رمز PIN غير صالح', { pin: 'أدخل 4 أو 6 أرقام' });
+    // Changing a PIN that exists takes an SMS code; a code that comes along must be the right one.
+    if (account.pin !== null && body.code === undefined)
+      return fail(400, 'code_required', 'أدخل رمز التحقق المرسل إلى هاتفك', { code: 'رمز التحقق مطلوب' });
+    if (body.code !== undefined && body.code !== SMS_CODE)
+      return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    account.pin = pin;
+    pinTries().delete(account.id);
+    return ok(mintStepUp(account));
+  }),
+
+  http.post(at('/auth/pin/disable'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    account.pin = null;
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/auth/unlock'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (account.pin === null) return fail(400, 'pin_not_set', 'لم يُعيَّن رمز PIN لهذا الحساب');
+    const tries = pinTries();
+    if ((tries.get(account.id) ?? 0) >= PIN_TRIES) return fail(429, 'locked', 'محاولات كثيرة، انتظر قليلاً');
+    // A code of its own: a wrong PIN is no ended session, whatever its status says.
+    if (body.pin !== account.pin) {
+      tries.set(account.id, (tries.get(account.id) ?? 0) + 1);
+      return fail(401, 'wrong_pin', 'رمز PIN غير صحيح');
+    }
+    tries.delete(account.id);
+    return ok(mintStepUp(account));
+  }),
+
+  http.post(at('/auth/step-up/code'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ sent: true, expiresIn: 300 });
+  }),
+
+  http.post(at('/auth/sessions/revoke-others'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const guard = needStepUp(request, account);
+    if (guard) return guard;
+    const db = coreDb();
+    const mine = sessionToken(request);
+    let revoked = 0;
+    for (const [token, s] of db.sessions) {
+      if (s.accountId === account.id && token !== mine) {
+        db.sessions.delete(token);
+        revoked++;
+      }
+    }
+    return ok({ ok: true, revoked });
+  }),
+
+  http.post(at('/auth/password/reset/verify'), async ({ request }) => {
+    const body = await bodyOf(request);
+    const account = accountByPhone(body.phone);
+    if (!account || body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    const resetToken = `rs-${account.id}-${Date.now()}`;
+    coreDb().resetTokens.set(resetToken, account.id);
+    return ok({ resetToken });
+  }),
+
+  http.post(at('/auth/password/reset'), async ({ request }) => {
+    const body = await bodyOf(request);
+    const db = coreDb();
+    const accountId = db.resetTokens.get(String(body.resetToken ?? ''));
+    if (!accountId) return fail(400, 'invalid_reset', 'انتهت صلاحية طلب الاستعادة، أعد المحاولة');
+    db.resetTokens.delete(String(body.resetToken));
+    const account = db.accounts.find((a) => a.id === accountId)!;
+    if (typeof body.pin === 'string') account.pin = body.pin;
+    return ok({ ok: true });
+  }),
+];
+
+const me: RequestHandler[] = [
+  http.get(at('/me'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ user: structuredClone(account.user) });
+  }),
+
+  http.put(at('/me/interface'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const mode = (await bodyOf(request)).mode;
+    if (mode !== 'simple' && mode !== 'advanced') return fail(400, 'invalid_mode', 'واجهة غير معروفة', { mode: 'اختر واجهة' });
+    account.user.interface = mode;
+    return ok({ ok: true, interface: mode });
+  }),
+
+  http.post(at('/me/location'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (typeof body.lat !== 'number' || typeof body.lng !== 'number') return fail(400, 'invalid_location', 'الموقع غير صالح');
+    attachLocation(account, body);
+    return ok({ ok: true });
+  }),
+];
+
+export const coreHandlers: RequestHandler[] = [
+  http.get(at('/catalog'), () => ok(catalog())),
+  http.get(at('/members/catalog'), () => ok({ ...structuredClone(membersCatalog), ...feesCatalog() })),
+  ...auth,
+  ...me,
+];

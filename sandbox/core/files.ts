@@ -1,0 +1,195 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+import { authorise, coreDb, type SandboxAccount } from './session';
+import { gradientPng, simplePdf } from '../chatMedia';
+import joinerFace from '../documents/media/site-during.jpg?inline';
+import joinerCard from '../documents/media/site-before.jpg?inline';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+/** What the file store takes in one upload, decoded. */
+export const FILE_LIMIT_BYTES = 25_000_000;
+
+interface StoredFile {
+  owner: string;
+  name: string;
+  mime: string;
+  bytes: Uint8Array;
+  /** Who else may read it: account ids, "role:ops" for a whole role or "*" for anyone; filled when the file is put on a shared record. */
+  readers?: string[];
+}
+
+interface AuditItem {
+  action: string;
+  actor_name: string | null;
+  detail: string | null;
+  created_at: string;
+}
+
+interface FilesSlice {
+  files: Map<string, StoredFile>;
+  counter: number;
+  faces: Map<string, string>;
+  audit: Map<string, AuditItem[]>;
+}
+
+// Newest first, as the server lists them.
+function seedAudit(name: string): AuditItem[] {
+  return [
+    { action: 'pin.unlock', actor_name: name, detail: 'فتح التطبيق برمز الأمان', created_at: '2025-03-14T09:12:40Z' },
+    { action: 'session.sign_in', actor_name: name, detail: 'دخول من Samsung SM-A546E', created_at: '2025-03-14T09:11:02Z' },
+    { action: 'profile.photo', actor_name: name, detail: null, created_at: '2025-03-02T17:45:19Z' },
+    { action: 'account.review', actor_name: 'فريق التشغيل', detail: 'تمت مراجعة بيانات الحساب', created_at: '2025-02-20T11:03:55Z' },
+  ];
+}
+
+const _fromDataUrl = (url: string) => decoded(url.slice(url.indexOf(',') + 1)) ?? new Uint8Array();
+
+// The pictures the seeded members sent for review: theirs, read by whoever their records let.
+function _reviewPictures(): [string, StoredFile][] {
+  const picture = (id: string, owner: string, url: string): [string, StoredFile] => [
+    id,
+    { owner, name: `${id}.jpg`, mime: 'image/jpeg', bytes: _fromDataUrl(url) },
+  ];
+  return [
+    picture('f-5001-face', 'p-5001', joinerFace),
+    picture('f-5001-id', 'p-5001', joinerCard),
+    picture('f-5001-id-back', 'p-5001', joinerCard),
+    picture('f-5004-face', 'p-5004', joinerFace),
+    // the health certificate waiting in the staff's document review
+    picture('f-doc-1', 'u-1002', joinerCard),
+  ];
+}
+
+export const filesDb = defineSlice<FilesSlice>('files', () => ({
+  // A picture another member put on a shared record, for the thumbnails of those who see it.
+  files: new Map([
+    [
+      'f-shared',
+      { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), readers: ['u-1001'] },
+    ],
+    ..._reviewPictures(),
+    // The seeded organisations' catalogue: a profile's files are for everyone who opens it.
+    ['cat-img-1', { owner: 'u-3006', name: 'hall.png', mime: 'image/png', bytes: gradientPng(), readers: ['*'] }],
+    ['cat-pdf-1', { owner: 'u-3006', name: 'catalog.pdf', mime: 'application/pdf', bytes: simplePdf('Catalogue 2026'), readers: ['*'] }],
+  ]),
+  counter: 0,
+  faces: new Map(),
+  audit: new Map(coreDb().accounts.map((a) => [a.id, seedAudit(String(a.user.name ?? ''))])),
+}));
+
+function decoded(data: string): Uint8Array | null {
+  try {
+    const bin = atob(data);
+    const out = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Lets the people a record is shared with read the files put on it, as the server does for a
+ * contract's site, a report, a chat or a request; unknown ids are skipped.
+ */
+export function shareFiles(ids: Iterable<unknown>, readers: readonly string[]): void {
+  for (const id of ids) {
+    const file = filesDb().files.get(String(id ?? ''));
+    if (file) file.readers = [...new Set([...(file.readers ?? []), ...readers])];
+  }
+}
+
+/** The SHA-256 of a stored file's bytes in hex, as the server seals a photo it takes in. */
+export async function fileSha256(id: unknown): Promise<string> {
+  const file = filesDb().files.get(String(id ?? ''));
+  if (!file) return '';
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', file.bytes as Uint8Array<ArrayBuffer>));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** An evidence number in the year of the day it was taken: "EV-2026-0101". */
+export function evidenceNumber(takenAt: string, seq: number): string {
+  const year = Number.isNaN(Date.parse(takenAt)) ? new Date().getUTCFullYear() : new Date(takenAt).getUTCFullYear();
+  return `EV-${year}-${String(seq).padStart(4, '0')}`;
+}
+
+type _ReadRule = (fileId: string, account: SandboxAccount) => boolean;
+const _readRules: _ReadRule[] = [];
+
+/**
+ * Lets an area name who else reads the files put on its records, asked when a file is fetched:
+ * the rule sees the record as it stands, so a file on a record is read by whoever the record lets.
+ */
+export function readableThrough(rule: _ReadRule): void {
+  _readRules.push(rule);
+}
+
+function _mayRead(id: string, file: StoredFile, account: SandboxAccount): boolean {
+  if (file.owner === account.id) return true;
+  const readers = file.readers ?? [];
+  if (readers.includes('*') || readers.includes(account.id) || readers.includes(`role:${String(account.user.role ?? '')}`)) return true;
+  return _readRules.some((rule) => rule(id, account));
+}
+
+// A quoted header value cannot hold a double quote or a line break; its bytes go as UTF-8, as servers send them.
+const headerSafe = (name: string) => String.fromCharCode(...new TextEncoder().encode(name.replace(/["\r\n\\]/g, '_')));
+
+export const filesHandlers: RequestHandler[] = [
+  http.post(at('/files'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    const mime = typeof body.mime === 'string' ? body.mime.trim() : '';
+    const bytes = typeof body.data === 'string' ? decoded(body.data) : null;
+    if (!name || !mime || !bytes || bytes.length === 0) return fail(400, 'invalid_file', 'الملف غير صالح', { data: 'أرفق الملف من جديد' });
+    if (bytes.length > FILE_LIMIT_BYTES) return fail(413, 'file_too_large', 'الملف أكبر من المسموح');
+    const db = filesDb();
+    db.counter++;
+    const id = `f-${db.counter}${Math.random().toString(36).slice(2, 8)}`;
+    db.files.set(id, { owner: account.id, name, mime, bytes });
+    return ok({ id, name, mime, size: bytes.length });
+  }),
+
+  http.get(at('/files/:id'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const id = String(params.id);
+    const file = filesDb().files.get(id);
+    if (!file || !_mayRead(id, file, account)) return fail(404, 'not_found', 'الملف غير موجود');
+    return new HttpResponse(file.bytes as Uint8Array<ArrayBuffer>, {
+      headers: { 'Content-Type': file.mime, 'Content-Disposition': `attachment; filename="${headerSafe(file.name)}"` },
+    });
+  }),
+
+  http.put(at('/me/photo'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const file = filesDb().files.get(String((await bodyOf(request)).fileId ?? ''));
+    if (!file || file.owner !== account.id || !file.mime.startsWith('image/'))
+      return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'اختر صورة' });
+    account.user.has_photo = true;
+    return ok({ ok: true });
+  }),
+
+  http.put(at('/identity/face'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (body.consent !== true) return fail(400, 'consent_required', 'وافق على استخدام صورتك للتحقق', { consent: 'الموافقة مطلوبة' });
+    const fileId = String(body.fileId ?? '');
+    const file = filesDb().files.get(fileId);
+    if (!file || file.owner !== account.id || !file.mime.startsWith('image/'))
+      return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'التقط صورة لوجهك' });
+    filesDb().faces.set(account.id, fileId);
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/audit'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(filesDb().audit.get(account.id) ?? []) });
+  }),
+];

@@ -1,0 +1,169 @@
+import { defineSlice } from '../db';
+import { fail } from '../reply';
+import { activeScenario } from '../scenario';
+import { seedAccounts, type SeedAccount } from '../accounts';
+
+export interface SandboxAccount {
+  id: string;
+  phone: string;
+  pin: string | null;
+  pinWaived: boolean;
+  locked: boolean;
+  scopes: string[];
+  user: Record<string, unknown>;
+  location: { lat: number; lng: number; accuracy: number } | null;
+}
+
+interface Session {
+  accountId: string;
+  /** Minted by a refresh, so the "expired-token" scenario lets it through. */
+  refreshed: boolean;
+}
+
+interface CoreSlice {
+  accounts: SandboxAccount[];
+  sessions: Map<string, Session>;
+  refreshTokens: Map<string, string>;
+  stepUps: Map<string, { accountId: string; expires: number }>;
+  resetTokens: Map<string, string>;
+  counter: number;
+}
+
+function copyOf(a: SeedAccount): SandboxAccount {
+  return {
+    id: a.id,
+    phone: a.phone,
+    pin: a.pin,
+    pinWaived: a.pinWaived,
+    locked: a.locked,
+    scopes: [...a.scopes],
+    user: structuredClone(a.user),
+    location: null,
+  };
+}
+
+export const coreDb = defineSlice<CoreSlice>('core', () => ({
+  accounts: seedAccounts.map(copyOf),
+  sessions: new Map(),
+  refreshTokens: new Map(),
+  stepUps: new Map(),
+  resetTokens: new Map(),
+  counter: 0,
+}));
+
+export const STEP_UP_SECONDS = 900;
+
+function b64url(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+function nextId(prefix: string): string {
+  const db = coreDb();
+  db.counter++;
+  return `${prefix}${db.counter}${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/**
+ * A Libyan mobile number in the one form the server keys accounts by ("+2189" and eight digits),
+ * from any way a person types it: with or without +218, 00218 or the leading 0, with spaces or
+ * dashes, in Arabic-Indic or Persian digits. Null when it is no Libyan mobile number.
+ */
+export function phoneKey(typed: unknown): string | null {
+  if (typeof typed !== 'string') return null;
+  const latin = typed.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => {
+    const code = d.codePointAt(0)!;
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+  const digits = latin.replace(/[\s\-().]/g, '');
+  const m = /^(?:\+218|00218|218|0)?(9\d{8})$/.exec(digits);
+  return m ? `+218${m[1]}` : null;
+}
+
+export function accountByPhone(phone: unknown): SandboxAccount | undefined {
+  const key = phoneKey(phone);
+  return key === null ? undefined : coreDb().accounts.find((a) => a.phone === key);
+}
+
+export function accountById(id: string): SandboxAccount | undefined {
+  return coreDb().accounts.find((a) => a.id === id);
+}
+
+/** A token reply as sign-in, entry and refresh give it; the token is a JWT whose payload holds the scopes. */
+export function mintSession(account: SandboxAccount, { refreshed = false } = {}): Record<string, unknown> {
+  const db = coreDb();
+  const token = [
+    b64url(JSON.stringify({ alg: 'none', typ: 'JWT' })),
+    b64url(JSON.stringify({ sub: account.id, scopes: account.scopes, n: nextId('') })),
+    'sandbox',
+  ].join('.');
+  const refresh = nextId('rt-');
+  db.sessions.set(token, { accountId: account.id, refreshed });
+  db.refreshTokens.set(refresh, account.id);
+  return { token, refresh_token: refresh, scopes: account.scopes, user: structuredClone(account.user) };
+}
+
+export function mintStepUp(account: SandboxAccount): Record<string, unknown> {
+  const token = nextId('su-');
+  coreDb().stepUps.set(token, { accountId: account.id, expires: Date.now() + STEP_UP_SECONDS * 1000 });
+  return { stepUpToken: token, expiresIn: STEP_UP_SECONDS };
+}
+
+function bearer(request: Request): string {
+  const h = request.headers.get('authorization') ?? '';
+  return h.startsWith('Bearer ') ? h.slice(7) : '';
+}
+
+/** The token of a request, without any scenario: for sign-out, which works on any session. */
+export function sessionToken(request: Request): string {
+  return bearer(request);
+}
+
+/** The account a request's session belongs to, whatever the scenario; empty without one. */
+export function accountIdOf(request: Request): string {
+  return coreDb().sessions.get(bearer(request))?.accountId ?? '';
+}
+
+/**
+ * The signed-in account of a request, or the failure the server gives: no or ended session,
+ * the session scenarios, and "location_required" while the location-demanded scenario runs.
+ */
+export function authorise(request: Request): SandboxAccount | Response {
+  const token = bearer(request);
+  if (!token) return fail(401, 'unauthenticated', 'سجّل الدخول أولاً');
+  const session = coreDb().sessions.get(token);
+  if (!session) return fail(401, 'session_ended', 'انتهت الجلسة، سجّل الدخول من جديد');
+  const scenario = activeScenario();
+  const path = new URL(request.url).pathname;
+  // The client never renews a token for "/auth/" calls, so the expiry scenarios leave them alone.
+  const renewable = !path.includes('/auth/');
+  if (renewable && (scenario === 'failed-refresh' || (scenario === 'expired-token' && !session.refreshed))) {
+    return fail(401, 'token_expired', 'انتهت صلاحية الجلسة');
+  }
+  const account = accountById(session.accountId);
+  if (!account) return fail(401, 'session_ended', 'انتهت الجلسة، سجّل الدخول من جديد');
+  if (scenario === 'location-demanded' && !account.location && !path.endsWith('/me/location')) {
+    return fail(403, 'location_required', 'شارك موقعك لإكمال العملية');
+  }
+  return account;
+}
+
+/**
+ * For money and other sensitive calls: while the step-up scenario runs they answer
+ * "step_up_required" until a valid "X-Step-Up" of the same account comes.
+ */
+export function needStepUp(request: Request, account: SandboxAccount): Response | null {
+  if (activeScenario() !== 'step-up') return null;
+  const held = coreDb().stepUps.get(request.headers.get('x-step-up') ?? '');
+  if (held && held.accountId === account.id && held.expires > Date.now()) return null;
+  return fail(403, 'step_up_required', 'أكّد هويتك برمز PIN للمتابعة');
+}
+
+/** Sign-in while the location-demanded scenario runs needs the position in the body. */
+export function needSignInLocation(body: Record<string, unknown>): Response | null {
+  if (activeScenario() !== 'location-demanded') return null;
+  if (typeof body.lat === 'number' && typeof body.lng === 'number') return null;
+  return fail(403, 'location_required', 'شارك موقعك لتسجيل الدخول');
+}

@@ -1,0 +1,231 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise, type SandboxAccount } from '../core/session';
+import { defineSlice } from '../db';
+import { memberStoreOf } from '../market/merchant';
+import { moneyDb } from '../money/money';
+import { programmeRecord, programmesDb } from './programmes';
+import { programmeAccess, projectsDb } from '../work/projects';
+import { requestsDb } from '../work/requests';
+import { ok } from '../reply';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+type Programme = ReturnType<typeof projectsDb>['programmes'][number];
+
+interface Site {
+  /** Finished contract items waiting to be received; `line` is the item's line on its contract. */
+  review: (Rec & { line: number })[];
+  reports: Rec[];
+  snags: Rec[];
+}
+
+interface DeskSlice {
+  sites: Map<string, Site>;
+}
+
+function _day(offset = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+const _concrete = 'صب خرسانة الأساسات';
+const _builder = 'شركة البناء الحديث';
+
+function _seed(): DeskSlice {
+  return {
+    sites: new Map([
+      [
+        'pg-1',
+        {
+          review: [
+            {
+              contractId: 'ct-pg-1',
+              itemId: 'ct-pg-1-1',
+              line: 1,
+              title: 'صب قواعد المحور أ',
+              package: _concrete,
+              provider: _builder,
+              files: [],
+              note: 'انتهى الصب والمعالجة، جاهزة للمعاينة.',
+            },
+          ],
+          reports: [
+            {
+              contractId: 'ct-pg-1',
+              package: _concrete,
+              provider: _builder,
+              day: _day(),
+              gap: 0,
+              quiet: false,
+              workers: 12,
+              hours: 8,
+              voice: true,
+              text: 'صب القواعد ق1 إلى ق4.',
+            },
+            {
+              contractId: 'ct-pg-2',
+              package: 'الحفر والردم وتسوية الموقع',
+              provider: 'أحمد مفتاح الطرابلسي',
+              day: _day(-5),
+              gap: 5,
+              quiet: true,
+            },
+          ],
+          snags: [
+            {
+              id: 'sn-1',
+              number: 1,
+              contractId: 'ct-pg-1',
+              item: 'تعشيش في القاعدة ق3',
+              severity: 'critical',
+              severityLabel: 'حرجة',
+              status: 'open',
+              statusLabel: 'مفتوحة',
+              description: 'فراغات ظاهرة في الخرسانة بعد فك القوالب.',
+              package: _concrete,
+              by: 'مهندس الموقع',
+            },
+            {
+              id: 'sn-2',
+              number: 2,
+              contractId: 'ct-pg-1',
+              item: 'غطاء خرساني ناقص',
+              severity: 'minor',
+              severityLabel: 'بسيطة',
+              status: 'closed',
+              statusLabel: 'مغلقة',
+              description: 'عولج بالإضافة.',
+              package: _concrete,
+              by: 'مهندس الموقع',
+            },
+          ],
+        },
+      ],
+    ]),
+  };
+}
+
+export const deskDb = defineSlice<DeskSlice>('desk', _seed);
+
+function _roleIn(p: Programme, accountId: string): string | null {
+  if (p.ownerId === accountId) return 'owner';
+  return (
+    programmesDb()
+      .teams.get(p.id)
+      ?.find((m) => m.id === accountId)?.role ?? null
+  );
+}
+
+const _ownerRights: Rec = { packages: true, approve: true, edit: true, team: true, pay: true };
+
+// The team of a programme sees its packages' bids with the rights of its role. The owner's are
+// told without reading the team, so a task page of the owner leaves the programmes' seed alone.
+programmeAccess.rights = (programmeId, accountId) => {
+  const p = projectsDb().programmes.find((x) => x.id === programmeId);
+  if (!p) return null;
+  if (p.ownerId === accountId) return { ..._ownerRights };
+  const role = _roleIn(p, accountId);
+  return role !== null ? (programmeRecord(p, role).can as Rec) : null;
+};
+
+function _mine(me: SandboxAccount): { p: Programme; role: string }[] {
+  return projectsDb()
+    .programmes.map((p) => ({ p, role: _roleIn(p, me.id) }))
+    .filter((x): x is { p: Programme; role: string } => x.role !== null);
+}
+
+function _site(programmeId: string, role: string): Rec {
+  const site = deskDb().sites.get(programmeId) ?? { review: [], reports: [], snags: [] };
+  const received = requestsDb().itemStatus;
+  return {
+    // The owner receives; the rest of the team sees what waits.
+    review: site.review
+      .filter((r) => received.get(`${String(r.contractId)}:${r.line}`) !== 'done')
+      .map(({ line: _, ...r }) => ({ ...r, canReceive: role === 'owner' })),
+    reports: site.reports,
+    snags: site.snags,
+  };
+}
+
+function _needs(record: Rec, site: Rec): Rec[] {
+  const needs: Rec[] = [];
+  for (const a of (record.approvals as Rec[]).filter((x) => x.status === 'pending')) {
+    needs.push({
+      kind: 'approval',
+      package: a.package,
+      provider: a.provider,
+      amount: a.amount,
+      by: (a.requestedBy as Rec).name,
+      at: new Date(Date.now() - 3 * 3_600_000).toISOString(),
+      projectId: a.projectId,
+      approvalId: a.id,
+    });
+  }
+  for (const line of ((record.forecast as Rec | undefined)?.lines as Rec[] | undefined) ?? []) {
+    if (line.state !== 'due' && line.state !== 'late') continue;
+    needs.push({
+      kind: 'pay',
+      package: line.package,
+      part: line.title,
+      amount: line.amount,
+      late: line.state === 'late',
+      days: 0,
+      contractId: line.contractId,
+    });
+  }
+  const review = site.review as Rec[];
+  if (review.length > 0) {
+    const first = review[0];
+    needs.push({
+      kind: 'receive',
+      package: first.package,
+      count: review.length,
+      contractId: first.contractId,
+      itemId: first.itemId,
+      projectId: 'cp-pg-1',
+    });
+  }
+  for (const s of (site.snags as Rec[]).filter((x) => x.severity === 'critical' && x.status !== 'closed')) {
+    needs.push({ kind: 'note', package: s.package, text: s.item });
+  }
+  return needs;
+}
+
+export const deskHandlers: RequestHandler[] = [
+  http.get(at('/desk'), ({ request }) => {
+    const me = authorise(request);
+    if (me instanceof Response) return me;
+    const mine = _mine(me);
+    const asked = new URL(request.url).searchParams.get('project');
+    const chosen = mine.find((x) => x.p.id === asked) ?? mine[0];
+    const wallet = moneyDb().wallets.get(me.id);
+    const base: Rec = {
+      projects: mine.map(({ p, role }) => ({
+        id: p.id,
+        title: p.title,
+        location: p.location,
+        roleLabel: programmeRecord(p, role).roleLabel,
+      })),
+      earns: false,
+      money: { available: wallet?.available ?? 0, requestable: 0 },
+      reports: [],
+    };
+    // The store's next step, when the member runs one and it asks for something.
+    const store = memberStoreOf(me.id);
+    const storeNeeds: Rec[] = store && store.next.kind !== 'ready' ? [{ kind: 'store', next: store.next }] : [];
+    if (!chosen) return ok({ ...base, needs: storeNeeds });
+    const record = programmeRecord(chosen.p, chosen.role);
+    return ok({ ...base, project: record, needs: [..._needs(record, _site(chosen.p.id, chosen.role)), ...storeNeeds] });
+  }),
+
+  http.get(at('/desk/site'), ({ request }) => {
+    const me = authorise(request);
+    if (me instanceof Response) return me;
+    const asked = new URL(request.url).searchParams.get('project');
+    const found = _mine(me).find((x) => x.p.id === asked);
+    if (!found) return ok({ review: [], reports: [], snags: [] });
+    return ok(_site(found.p.id, found.role));
+  }),
+];

@@ -1,0 +1,661 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+import { addSigningContract, agreementsDb } from '../agreements/agreements';
+import { simplePdf } from '../chatMedia';
+import { projectsDb } from '../work/projects';
+import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+
+const coreAccounts = () => coreDb().accounts;
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface Member {
+  id: string;
+  name: string;
+  phone: string;
+  role: string;
+}
+
+interface PhaseDates {
+  startsOn: string | null;
+  endsOn: string | null;
+}
+
+interface Slice {
+  /** Each programme's team after its owner, by programme id; a programme not here has only its owner. */
+  teams: Map<string, Member[]>;
+  phaseDates: Map<string, PhaseDates>;
+  /** Progress of a task's work in percent, by task id. */
+  progress: Map<string, number>;
+  /** Approvals already answered, kept so they can be told apart from the pending ones. */
+  answered: Rec[];
+  /** Receipts of the money that moved in a programme, by programme id. */
+  receipts: Map<string, Rec[]>;
+  counter: number;
+}
+
+type Programme = ReturnType<typeof projectsDb>['programmes'][number];
+type Task = ReturnType<typeof projectsDb>['tasks'][number];
+
+const _roleLabels: Record<string, string> = {
+  owner: 'المالك',
+  manager: 'مدير المشروع',
+  accountant: 'المحاسب',
+  engineer: 'مهندس الموقع',
+  viewer: 'متابع',
+};
+
+// What each role may do; the owner alone manages the team.
+const _rights: Record<string, string[]> = {
+  owner: ['packages', 'approve', 'edit', 'team', 'pay'],
+  manager: ['packages', 'edit'],
+  accountant: ['approve', 'pay'],
+  engineer: [],
+  viewer: [],
+};
+
+const _seesMoney = new Set(['owner', 'manager', 'accountant']);
+
+// Providers of the seeded tasks; they never sign in themselves.
+const _providerNames: Record<string, string> = {
+  'u-2001': 'أحمد مفتاح الطرابلسي',
+  'u-2002': 'شركة البناء الحديث',
+  'u-2003': 'سعيد الفاخري',
+};
+
+function _providerName(id: string): string {
+  return _providerNames[id] ?? String(accountById(id)?.user.name ?? '');
+}
+
+function _memberOf(id: string, role: string): Member {
+  const a = accountById(id);
+  return { id, name: String(a?.user.name ?? ''), phone: a?.phone ?? '', role };
+}
+
+function _seed(): Slice {
+  const projects = projectsDb();
+  const digging = projects.tasks.find((t) => t.id === 'cp-2');
+  // The owner asked for the steel award above the school's threshold; the accountant answers it.
+  if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-3')) {
+    const steel: Task = {
+      ...digging,
+      id: 'cp-pg-3',
+      title: 'توريد وتركيب حديد التسليح',
+      description: 'حديد تسليح قطر 12 و16 مم مع التركيب في الموقع.',
+      phaseId: 'ph-2',
+      items: [{ id: 'l-pg-3', description: 'حديد تسليح', qty: 40, unit: 'طن', unitPrice: null }],
+      invites: [{ id: 'u-2003', phone: null, name: _providerNames['u-2003'] }],
+      published: true,
+      approval: null,
+    };
+    steel.bids = [{ ...digging.bids[0], id: 'b-pg-3', providerId: 'u-2003', amount: 12_400_000, items: [] } as Task['bids'][number]];
+    steel.approval = { amount: 12_400_000, bidId: 'b-pg-3', requestedBy: 'u-1001' };
+    projects.tasks.push(steel);
+  }
+  const concrete = projects.tasks.find((t) => t.id === 'cp-pg-1');
+  if (!concrete && digging) {
+    const task: Task = {
+      ...digging,
+      id: 'cp-pg-1',
+      title: 'صب خرسانة الأساسات',
+      description: 'صب الأساسات والميدات بخرسانة جاهزة.',
+      phaseId: 'ph-1',
+      items: [{ id: 'l-pg-1', description: 'خرسانة جاهزة', qty: 300, unit: 'م³', unitPrice: null }],
+      invites: [{ id: 'u-2002', phone: null, name: _providerNames['u-2002'] }],
+      bids: [],
+      approval: null,
+      status: 'awarded',
+      published: true,
+      contractId: 'ct-pg-1',
+      contractStatus: 'active',
+    };
+    task.bids = [
+      {
+        ...(digging.bids[0] ?? {}),
+        id: 'b-pg-1',
+        providerId: 'u-2002',
+        status: 'accepted',
+        amount: 9_100_000,
+        items: [],
+        plan: [{ percent: 100, lines: [1] }],
+      } as Task['bids'][number],
+    ];
+    projects.tasks.push(task);
+    addSigningContract({
+      id: 'ct-pg-1',
+      title: task.title,
+      client: 'u-1001',
+      provider: 'u-2002',
+      projectId: task.id,
+      amount: 9_100_000,
+      parts: [
+        { title: 'الدفعة الأولى', percent: 40 },
+        { title: 'الدفعة الثانية', percent: 60 },
+      ],
+    });
+    // Signed by both sides already: its work is under way.
+    const signed = agreementsDb().contracts.find((c) => c.id === 'ct-pg-1');
+    if (signed) signed.status = 'active';
+  }
+  if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-2')) {
+    projects.tasks.push({
+      ...digging,
+      id: 'cp-pg-2',
+      title: 'مهندس موقع مقيم',
+      description: 'خبرة خمس سنوات في المباني التعليمية على الأقل.',
+      profession: 'مهندس مدني',
+      kind: 'hire',
+      months: 3,
+      monthly: 9_000_000,
+      phaseId: 'ph-2',
+      items: [],
+      invites: [],
+      bids: [],
+      approval: null,
+      published: true,
+    });
+  }
+  return {
+    receipts: new Map([
+      [
+        'pg-1',
+        [
+          {
+            id: 'rc-pg-1',
+            kind: 'fund',
+            kindLabel: 'دفع إلى الضمان',
+            package: 'صب خرسانة الأساسات',
+            number: 'RC-7101',
+            at: '2026-11-20T22:30:00Z',
+            amount: 3_640_000,
+            contract: 'ct-pg-1',
+          },
+          {
+            id: 'rc-pg-2',
+            kind: 'release',
+            kindLabel: 'صرف للمنفّذ',
+            package: 'صب خرسانة الأساسات',
+            number: 'RC-7102',
+            at: '2026-12-10T09:15:00Z',
+            amount: 1_000_000,
+            contract: 'ct-pg-1',
+          },
+          {
+            id: 'rc-pg-3',
+            kind: 'commission',
+            kindLabel: 'عمولة المنصة',
+            package: 'صب خرسانة الأساسات',
+            number: 'RC-7103',
+            at: '2026-12-10T09:15:00Z',
+            amount: 50_000,
+            contract: 'ct-pg-1',
+          },
+        ],
+      ],
+    ]),
+    teams: new Map([['pg-1', [_memberOf('u-1005', 'accountant'), _memberOf('u-3001', 'manager'), _memberOf('u-3005', 'engineer')]]]),
+    phaseDates: new Map([
+      ['ph-1', { startsOn: '2026-11-01', endsOn: '2027-01-31' }],
+      ['ph-2', { startsOn: '2027-02-01', endsOn: null }],
+    ]),
+    progress: new Map([['cp-pg-1', 40]]),
+    answered: [
+      {
+        id: 'ap-seed-1',
+        status: 'approved',
+        projectId: 'cp-pg-1',
+        package: 'صب خرسانة الأساسات',
+        provider: _providerNames['u-2002'],
+        amount: 9_100_000,
+        requestedBy: { id: 'u-3001', name: String(accountById('u-3001')?.user.name ?? '') },
+        programmeId: 'pg-1',
+      },
+    ],
+    counter: 0,
+  };
+}
+
+export const programmesDb = defineSlice<Slice>('programmes', _seed);
+
+function _programme(id: unknown): Programme | undefined {
+  programmesDb();
+  return projectsDb().programmes.find((p) => p.id === id);
+}
+
+function _team(p: Programme): Member[] {
+  return [_memberOf(p.ownerId, 'owner'), ...(programmesDb().teams.get(p.id) ?? [])];
+}
+
+function _roleOf(p: Programme, me: SandboxAccount): string | null {
+  return _team(p).find((m) => m.id === me.id)?.role ?? null;
+}
+
+function _can(role: string, right: string): boolean {
+  return (_rights[role] ?? []).includes(right);
+}
+
+/** The programme and the viewer's role in it, or the refusal. */
+function _open(request: Request, id: unknown): { me: SandboxAccount; p: Programme; role: string } | Response {
+  const me = authorise(request);
+  if (me instanceof Response) return me;
+  const p = _programme(id);
+  const role = p ? _roleOf(p, me) : null;
+  if (!p || role === null) return fail(404, 'not_found', 'البرنامج غير موجود');
+  return { me, p, role };
+}
+
+function _tasks(p: Programme): Task[] {
+  return projectsDb().tasks.filter((t) => t.programmeId === p.id);
+}
+
+function _accepted(t: Task) {
+  return t.bids.find((b) => b.status === 'accepted');
+}
+
+function _pendingApprovals(p: Programme): Rec[] {
+  return _tasks(p)
+    .filter((t) => t.approval)
+    .map((t) => {
+      const approval = t.approval as Rec;
+      const bid = t.bids.find((b) => b.id === approval.bidId);
+      const by = String(approval.requestedBy ?? p.ownerId);
+      return {
+        id: `ap-${t.id}`,
+        status: 'pending',
+        projectId: t.id,
+        package: t.title,
+        provider: bid ? _providerName(bid.providerId) : '',
+        amount: Number(approval.amount ?? 0),
+        requestedBy: { id: by, name: String(accountById(by)?.user.name ?? '') },
+      };
+    });
+}
+
+function _approvals(p: Programme): Rec[] {
+  const answered = programmesDb()
+    .answered.filter((a) => a.programmeId === p.id)
+    .map(({ programmeId: _, ...a }) => a);
+  return [..._pendingApprovals(p), ...answered];
+}
+
+function _packageView(t: Task): Rec {
+  const bid = _accepted(t);
+  const progress = programmesDb().progress.get(t.id) ?? 0;
+  const amounts = t.bids.filter((b) => b.status !== 'rejected').map((b) => b.amount);
+  return {
+    id: t.id,
+    title: t.title,
+    phaseId: t.phaseId,
+    kind: t.kind,
+    status: t.status,
+    bids: t.bids.length,
+    ...(amounts.length > 0 ? { lowest: Math.min(...amounts) } : {}),
+    ...(t.budget !== null ? { budget: t.budget } : {}),
+    invited: t.invites.length,
+    published: t.published,
+    contract:
+      t.contractId && bid ? { status: t.contractStatus, provider: { name: _providerName(bid.providerId) }, amount: bid.amount } : null,
+    plan: t.contractId ? { late: false, items: { review: 0 } } : null,
+    progress,
+    snags: { open: 0, critical: 0 },
+  };
+}
+
+function _sum(tasks: Task[], statuses: string[]): number {
+  return tasks.filter((t) => t.contractId && statuses.includes(t.contractStatus)).reduce((s, t) => s + (_accepted(t)?.amount ?? 0), 0);
+}
+
+function _moneyView(p: Programme): Rec {
+  const tasks = _tasks(p);
+  const committed = _sum(tasks, ['active', 'completion_requested', 'completed', 'closed']);
+  const signing = _sum(tasks, ['signing']);
+  const budget = p.budget ?? 0;
+  return {
+    budget,
+    committed,
+    signing,
+    paid: 0,
+    escrow: Math.round(committed * 0.4),
+    released: 0,
+    retention: 0,
+    left: budget - committed - signing,
+  };
+}
+
+function _forecastView(p: Programme): Rec {
+  const lines = _tasks(p)
+    .filter((t) => t.contractId && t.contractStatus === 'active')
+    .map((t) => {
+      const amount = Math.round((_accepted(t)?.amount ?? 0) * 0.6);
+      return {
+        package: t.title,
+        title: 'الدفعة الثانية',
+        state: 'upcoming',
+        stateLabel: 'قادمة',
+        after: 'بعد استلام الأساسات',
+        dueOn: '2027-01-15',
+        amount,
+        contractId: t.contractId,
+      };
+    });
+  const wallet = 1_250_000;
+  const dueNow = 0;
+  return { dueNow, wallet, short: Math.max(0, dueNow - wallet), lines };
+}
+
+function _alerts(p: Programme): Rec[] {
+  const alerts: Rec[] = _pendingApprovals(p).map((a) => ({
+    kind: 'approval',
+    tone: 'gold',
+    text: `إسناد «${String(a.package)}» ينتظر الموافقة`,
+    packageId: a.projectId,
+  }));
+  for (const t of _tasks(p)) {
+    if (t.status === 'open' && t.bids.length === 0 && t.published) {
+      alerts.push({ kind: 'bids', tone: 'gold', text: `لم تصل عروض على «${t.title}» بعد`, packageId: t.id });
+    }
+  }
+  return alerts;
+}
+
+function _overall(tasks: Task[]): number {
+  if (tasks.length === 0) return 0;
+  const db = programmesDb();
+  return Math.round(tasks.reduce((s, t) => s + (db.progress.get(t.id) ?? 0), 0) / tasks.length);
+}
+
+export function programmeRecord(p: Programme, role: string): Rec {
+  const tasks = _tasks(p);
+  const db = programmesDb();
+  const rights = Object.fromEntries((_rights[role] ?? []).map((r) => [r, true]));
+  return {
+    id: p.id,
+    title: p.title,
+    location: p.location,
+    description: p.description,
+    status: 'open',
+    statusLabel: 'قيد التنفيذ',
+    role,
+    roleLabel: _roleLabels[role] ?? role,
+    confidential: p.confidential,
+    progress: _overall(tasks),
+    budget: p.budget,
+    approveOver: p.approveOver,
+    can: rights,
+    packages: tasks.map(_packageView),
+    phases: p.phases.map((ph) => {
+      const mine = tasks.filter((t) => t.phaseId === ph.id);
+      const dates = db.phaseDates.get(ph.id) ?? { startsOn: null, endsOn: null };
+      return { id: ph.id, title: ph.title, ...dates, progress: _overall(mine), packages: mine.length };
+    }),
+    alerts: _alerts(p),
+    approvals: _approvals(p),
+    team: _team(p).map((m) => ({ ...m, roleLabel: _roleLabels[m.role] ?? m.role })),
+    roles: ['manager', 'accountant', 'engineer', 'viewer'].map((id) => ({ id, title: _roleLabels[id] })),
+    ...(_seesMoney.has(role) ? { money: _moneyView(p), forecast: _forecastView(p) } : {}),
+  };
+}
+
+function _answer(request: Request, params: Record<string, unknown>, approve: boolean, note: string): Response {
+  const found = _open(request, params.id);
+  if (found instanceof Response) return found;
+  const { me, p, role } = found;
+  if (!_can(role, 'approve')) return fail(403, 'forbidden', 'ليس لك أن توافق على الإسناد');
+  const pending = _pendingApprovals(p).find((a) => a.id === params.approval);
+  if (!pending) return fail(409, 'answered', 'أُجيب على هذا الطلب من قبل');
+  if ((pending.requestedBy as Rec).id === me.id) return fail(403, 'own_request', 'لا توافق على إسناد طلبته بنفسك');
+  const task = _tasks(p).find((t) => t.id === pending.projectId)!;
+  const bidId = (task.approval as Rec).bidId;
+  task.approval = null;
+  programmesDb().answered.unshift({ ...pending, status: approve ? 'approved' : 'declined', programmeId: p.id, ...(note ? { note } : {}) });
+  const bid = task.bids.find((b) => b.id === bidId);
+  if (approve && bid) {
+    bid.status = 'accepted';
+    task.status = 'awarded';
+    task.contractId = `ct-${task.id}`;
+    task.contractStatus = 'signing';
+    addSigningContract({
+      id: task.contractId,
+      title: task.title,
+      client: task.ownerId,
+      provider: bid.providerId,
+      projectId: task.id,
+      amount: bid.amount,
+    });
+  }
+  return ok({ ok: true, status: approve ? 'approved' : 'declined' });
+}
+
+function _dinars(text: unknown): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(typeof text === 'string' ? text.trim() : '');
+  if (!m) return null;
+  return Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0'));
+}
+
+function _isDay(v: unknown): v is string | null {
+  return v === null || (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v));
+}
+
+function _refuse(role: string, right: string): Response | null {
+  return _can(role, right) ? null : fail(403, 'forbidden', 'ليست لك هذه الصلاحية في المشروع');
+}
+
+/** The programmes the member owns or is on the team of, as the home's summaries. */
+export function homeProgrammes(me: SandboxAccount): Rec[] {
+  programmesDb();
+  return projectsDb()
+    .programmes.map((p) => ({ p, role: _roleOf(p, me) }))
+    .filter((x): x is { p: Programme; role: string } => x.role !== null)
+    .map(({ p, role }) => {
+      const alerts = _alerts(p);
+      const first = alerts.find((a) => a.tone === 'red') ?? alerts[0];
+      return {
+        id: p.id,
+        title: p.title,
+        location: p.location,
+        roleLabel: _roleLabels[role] ?? role,
+        progress: _overall(_tasks(p)),
+        alerts: alerts.length,
+        ...(first ? { next: { text: first.text, tone: first.tone, packageId: first.packageId } } : {}),
+        canApprove: _can(role, 'approve'),
+        approvals: _approvals(p),
+      };
+    });
+}
+
+export const programmesHandlers: RequestHandler[] = [
+  // The school's tasks, contract and hiring post join the projects' store when the programmes' slice is seeded:
+  // any request seeds it first, so a task of the school opened directly is already there.
+  http.all(at('/*'), () => {
+    programmesDb();
+    return undefined;
+  }),
+
+  http.get(at('/programmes/:id'), ({ request, params }) => {
+    if (params.id === 'people') return undefined;
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    return ok(programmeRecord(found.p, found.role));
+  }),
+
+  http.patch(at('/programmes/:id'), async ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const { p, role } = found;
+    const refused = _refuse(role, 'edit');
+    if (refused) return refused;
+    const body = await bodyOf(request);
+    const title = String(body.title ?? '').trim();
+    if (title.length < 3) return fail(422, 'invalid', 'الاسم قصير', { title: 'اكتب اسماً أطول للمشروع' });
+    const budget = body.budget === null || body.budget === undefined ? null : _dinars(body.budget);
+    if (body.budget != null && (budget === null || budget <= 0))
+      return fail(422, 'invalid', 'الميزانية غير صالحة', { budget: 'اكتب الميزانية بالدينار' });
+    if ('approveOver' in body) {
+      if (role !== 'owner') return fail(403, 'forbidden', 'حد الموافقة الثانية للمالك وحده');
+      const limit = body.approveOver === null ? null : _dinars(body.approveOver);
+      if (body.approveOver !== null && (limit === null || limit <= 0))
+        return fail(422, 'invalid', 'الحد غير صالح', { approveOver: 'اكتب الحد بالدينار' });
+      if (limit !== null && budget !== null && limit > budget)
+        return fail(422, 'invalid', 'الحد أكبر من الميزانية', { approveOver: 'الحد أكبر من ميزانية المشروع' });
+      p.approveOver = limit;
+    }
+    p.title = title;
+    p.location = String(body.location ?? p.location).trim();
+    p.description = String(body.description ?? '').trim();
+    p.budget = budget;
+    p.confidential = body.confidential === true;
+    return ok({ id: p.id });
+  }),
+
+  http.post(at('/programmes/:id/members'), async ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const { p, role } = found;
+    const refused = _refuse(role, 'team');
+    if (refused) return refused;
+    const body = await bodyOf(request);
+    const wanted = String(body.role ?? '');
+    if (!['manager', 'accountant', 'engineer', 'viewer'].includes(wanted)) return fail(422, 'invalid', 'اختر دوراً');
+    const phone = typeof body.phone === 'string' ? body.phone : '';
+    const id = typeof body.employeeId === 'string' ? body.employeeId : typeof body.card === 'string' ? body.card.replace(/^card-/, '') : '';
+    const person = id !== '' ? accountById(id) : _accountByPhone(phone);
+    if (!person) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
+    if (_team(p).some((m) => m.id === person.id)) return fail(409, 'member', 'هو في الفريق من قبل');
+    const db = programmesDb();
+    db.teams.set(p.id, [...(db.teams.get(p.id) ?? []), _memberOf(person.id, wanted)]);
+    return ok({ ok: true });
+  }),
+
+  http.patch(at('/programmes/:id/members/:member'), async ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const refused = _refuse(found.role, 'team');
+    if (refused) return refused;
+    const member = (programmesDb().teams.get(found.p.id) ?? []).find((m) => m.id === params.member);
+    if (!member) return fail(404, 'not_found', 'ليس في الفريق');
+    const wanted = String((await bodyOf(request)).role ?? '');
+    if (!['manager', 'accountant', 'engineer', 'viewer'].includes(wanted)) return fail(422, 'invalid', 'اختر دوراً');
+    member.role = wanted;
+    return ok({ ok: true });
+  }),
+
+  http.delete(at('/programmes/:id/members/:member'), ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const refused = _refuse(found.role, 'team');
+    if (refused) return refused;
+    const db = programmesDb();
+    const team = db.teams.get(found.p.id) ?? [];
+    if (!team.some((m) => m.id === params.member)) return fail(404, 'not_found', 'ليس في الفريق');
+    db.teams.set(
+      found.p.id,
+      team.filter((m) => m.id !== params.member),
+    );
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/programmes/:id/phases'), async ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const refused = _refuse(found.role, 'edit');
+    if (refused) return refused;
+    const phase = await _phaseBody(request);
+    if (phase instanceof Response) return phase;
+    const db = programmesDb();
+    db.counter++;
+    const id = `ph-n${db.counter}`;
+    found.p.phases.push({ id, title: phase.title });
+    db.phaseDates.set(id, { startsOn: phase.startsOn, endsOn: phase.endsOn });
+    return ok({ id });
+  }),
+
+  http.patch(at('/programmes/:id/phases/:phase'), async ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const refused = _refuse(found.role, 'edit');
+    if (refused) return refused;
+    const existing = found.p.phases.find((ph) => ph.id === params.phase);
+    if (!existing) return fail(404, 'not_found', 'المرحلة غير موجودة');
+    const phase = await _phaseBody(request);
+    if (phase instanceof Response) return phase;
+    existing.title = phase.title;
+    programmesDb().phaseDates.set(existing.id, { startsOn: phase.startsOn, endsOn: phase.endsOn });
+    return ok({ id: existing.id });
+  }),
+
+  http.delete(at('/programmes/:id/phases/:phase'), ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const refused = _refuse(found.role, 'edit');
+    if (refused) return refused;
+    const { p } = found;
+    if (!p.phases.some((ph) => ph.id === params.phase)) return fail(404, 'not_found', 'المرحلة غير موجودة');
+    p.phases = p.phases.filter((ph) => ph.id !== params.phase);
+    for (const t of _tasks(p)) if (t.phaseId === params.phase) t.phaseId = null;
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/programmes/:id/receipts'), ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    if (!_seesMoney.has(found.role)) return fail(403, 'forbidden', 'لا ترى مال هذا المشروع');
+    return ok({ items: structuredClone(programmesDb().receipts.get(found.p.id) ?? []) });
+  }),
+
+  http.get(at('/programmes/:id/receipts/:receipt/pdf'), ({ request, params }) => {
+    const found = _open(request, params.id);
+    if (found instanceof Response) return found;
+    const receipt = (programmesDb().receipts.get(found.p.id) ?? []).find((r) => r.id === params.receipt);
+    if (!receipt || !_seesMoney.has(found.role)) return fail(404, 'not_found', 'لم نجد الإيصال');
+    return new HttpResponse(simplePdf(`Tovenu receipt ${String(receipt.number)}`), {
+      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${String(receipt.id)}.pdf"` },
+    });
+  }),
+
+  http.get(at('/me/sites'), ({ request }) => {
+    const me = authorise(request);
+    if (me instanceof Response) return me;
+    const items = agreementsDb()
+      .contracts.filter((c) => c.client === me.id || c.provider === me.id || _supervises(me.id, c.id))
+      .map((c) => ({
+        id: c.id,
+        title: c.title,
+        status: c.status,
+        role: _supervises(me.id, c.id) ? 'supervisor' : c.client === me.id ? 'client' : 'provider',
+        client_name: String(accountById(c.client)?.user.name ?? ''),
+        provider_name: _providerName(c.provider),
+      }));
+    return ok({ items });
+  }),
+
+  http.post(at('/programmes/:id/approvals/:approval/:answer'), async ({ request, params }) => {
+    if (params.answer !== 'approve' && params.answer !== 'decline') return undefined;
+    const note = String((await bodyOf(request)).note ?? '').trim();
+    return _answer(request, params, params.answer === 'approve', note);
+  }),
+];
+
+async function _phaseBody(request: Request): Promise<{ title: string; startsOn: string | null; endsOn: string | null } | Response> {
+  const body = await bodyOf(request);
+  const title = String(body.title ?? '').trim();
+  if (title.length < 2) return fail(422, 'invalid', 'اسم المرحلة قصير', { title: 'اكتب اسماً أطول للمرحلة' });
+  const startsOn = body.startsOn ?? null;
+  const endsOn = body.endsOn ?? null;
+  if (!_isDay(startsOn) || !_isDay(endsOn)) return fail(422, 'invalid', 'التاريخ غير صالح');
+  if (startsOn !== null && endsOn !== null && endsOn < startsOn)
+    return fail(422, 'invalid', 'تنتهي المرحلة قبل أن تبدأ', { endsOn: 'تاريخ النهاية قبل تاريخ البداية' });
+  return { title, startsOn, endsOn };
+}
+
+// The site engineer of the school follows the contracts of its concrete as their supervisor.
+function _supervises(memberId: string, contractId: string): boolean {
+  return memberId === 'u-3005' && contractId === 'ct-pg-1';
+}
+
+function _accountByPhone(phone: string): SandboxAccount | undefined {
+  const digits = phone.replace(/\D/g, '').slice(-9);
+  return digits.length === 9 ? coreAccounts().find((a) => a.phone.endsWith(digits)) : undefined;
+}

@@ -1,0 +1,143 @@
+import { http, type RequestHandler } from 'msw';
+import { companyDb } from '../company/portal';
+import { authorise, type SandboxAccount } from '../core/session';
+import { moneyDb } from '../money/money';
+import { bodyOf, fail, ok } from '../reply';
+import { ridesDb } from '../transport/rides';
+import { releaseHeld, shopsDb, type ShopOrder } from './shops';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+/** The shop order a task carries, when it carries one; its delivery record holds the task's state. */
+function _orderOf(task: Rec): { order: ShopOrder; delivery: Rec } | null {
+  if (typeof task.orderId !== 'string') return null;
+  const order = shopsDb().orders.find((o) => o.id === task.orderId);
+  const delivery = order?.delivery as Rec | undefined;
+  return order && delivery ? { order, delivery } : null;
+}
+
+function _state(task: Rec): { status: string; holder: string | null } {
+  const linked = _orderOf(task);
+  if (!linked)
+    return { status: String(task.status ?? (task.takenBy ? 'assigned' : 'open')), holder: (task.takenBy as string | null) ?? null };
+  const status = String(linked.delivery.status);
+  return { status, holder: status === 'open' ? null : ((linked.delivery.courierId as string | undefined) ?? null) };
+}
+
+function _shown(task: Rec): Rec {
+  const { pickup: _p, takenBy: _t, orderId: _o, ...shown } = task;
+  return { ...structuredClone(shown), status: _state(task).status };
+}
+
+function _setState(task: Rec, status: string) {
+  const linked = _orderOf(task);
+  if (linked) linked.delivery.status = status;
+  else task.status = status;
+}
+
+// The goods' price reaches the shop once the courier hands them over, as the shop's own delivery does.
+function _payShop(order: ShopOrder): void {
+  const amount = Number(order.youGet ?? order.goodsTotal ?? 0);
+  const org = [...companyDb().orgs].find(([id, o]) => (o.shop ?? id) === order.shopId)?.[1];
+  if (org) org.wallet = Number(org.wallet ?? 0) + amount;
+  else {
+    const wallet = moneyDb().wallets.get(order.shopId);
+    if (wallet) wallet.available += amount;
+  }
+}
+
+/** Thousandths of a typed dinar text such as "12" or "7.5". */
+const _thousandths = (fee: string) => Math.round(Number(fee) * 1000);
+
+type _Step = (task: Rec, who: SandboxAccount, body: Rec) => Response | undefined;
+
+function _step(name: string, from: string, run: _Step): RequestHandler {
+  return http.post(at(`/deliveries/:id/${name}`), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const task = ridesDb().deliveries.find((d) => d.id === params.id);
+    if (!task) return fail(404, 'not_found', 'المهمة غير موجودة');
+    const { status, holder } = _state(task);
+    if (holder !== who.id) return fail(403, 'not_yours', 'هذه المهمة ليست لك');
+    if (status !== from) return fail(409, 'wrong_state', 'تغيّر حال المهمة، حدّث الصفحة');
+    return run(task, who, await bodyOf(request)) ?? ok();
+  });
+}
+
+/** Offers a shop order's delivery to couriers, as the merchant's dispatch does. */
+export function offerToCouriers(order: ShopOrder, shopName: string, city: string): void {
+  const deliveries = ridesDb().deliveries;
+  if (deliveries.some((d) => d.orderId === order.id)) return;
+  deliveries.push({
+    id: `dl-${order.id}`,
+    number: `DL-${order.id.replace(/\D/g, '')}`,
+    orderId: order.id,
+    from: shopName,
+    fromAddress: { city },
+    address: order.address,
+    items: (Array.isArray(order.items) ? (order.items as Rec[]) : []).map((i) => ({ name: i.name, qty: i.qty })),
+    fee: order.deliveryFee ?? 0,
+    takenBy: null,
+  });
+}
+
+export const couriersHandlers: RequestHandler[] = [
+  http.get(at('/deliveries'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const tasks = ridesDb().deliveries;
+    return ok({
+      mine: tasks.filter((t) => _state(t).holder === who.id).map(_shown),
+      open: tasks.filter((t) => _state(t).status === 'open').map(_shown),
+    });
+  }),
+
+  http.post(at('/deliveries/:id/take'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const task = ridesDb().deliveries.find((d) => d.id === params.id);
+    if (!task) return fail(404, 'not_found', 'المهمة غير موجودة');
+    if (_state(task).status !== 'open') return fail(409, 'taken', 'أخذ غيرك هذه المهمة');
+    const fee = String((await bodyOf(request)).fee ?? '').trim();
+    if (!/^\d+(\.\d{1,3})?$/.test(fee)) return fail(400, 'invalid_fee', 'اكتب الأجرة بالدينار');
+    const linked = _orderOf(task);
+    if (!linked) {
+      task.takenBy = who.id;
+      return ok({ ok: true });
+    }
+    // A fare other than the listed one waits for the customer's word on the order page.
+    const asked = _thousandths(fee);
+    const listed = Number(task.fee);
+    Object.assign(linked.delivery, { courier: String(who.user.name ?? ''), courierId: who.id, fee: listed });
+    if (asked === listed) linked.delivery.status = 'assigned';
+    else Object.assign(linked.delivery, { status: 'proposed', proposedFee: asked });
+    linked.order.log = [...((linked.order.log as Rec[] | undefined) ?? []), { kind: 'dispatch', at: new Date().toISOString() }];
+    return ok({ ok: true });
+  }),
+
+  _step('arrive', 'assigned', (task) => {
+    _setState(task, 'arrived');
+  }),
+
+  _step('pickup', 'arrived', (task, _who, body) => {
+    _setState(task, 'picked_up');
+    if (typeof body.fileId === 'string') task.pickupPhoto = body.fileId;
+  }),
+
+  _step('deliver', 'picked_up', (task, who, body) => {
+    const linked = _orderOf(task);
+    if (linked && String(body.code ?? '') !== String(linked.delivery.code ?? '')) {
+      return fail(422, 'wrong_code', 'رمز التسليم غير صحيح', { code: 'رمز التسليم غير صحيح' });
+    }
+    _setState(task, 'delivered');
+    if (linked) {
+      linked.order.status = 'delivered';
+      releaseHeld(linked.order);
+      _payShop(linked.order);
+      const wallet = moneyDb().wallets.get(who.id);
+      if (wallet) wallet.available += Number(linked.delivery.fee ?? 0);
+    }
+  }),
+];

@@ -1,0 +1,945 @@
+import { http, type RequestHandler } from 'msw';
+import { addSigningContract } from '../agreements/agreements';
+import { accountById, authorise } from '../core/session';
+import { communityDb } from '../community/community';
+import { orgProductsDb } from './orgProducts';
+import { defineSlice } from '../db';
+import { holdMoney, payFromHold, releaseHold, walletOf } from '../money/money';
+import { workDb } from '../simple/simpleWork';
+import { bodyOf, fail, ok } from '../reply';
+import { staffIn } from '../rights';
+
+// The market's member side: listings with likes and comments, public tenders with bids and
+// counter-offers, the providers map, featured placement, catalogue products, transfers abroad and
+// the organisation file.
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface Comment {
+  id: string;
+  by: string;
+  body: string;
+  at: string;
+}
+
+interface Listing {
+  id: string;
+  ownerId: string;
+  kind: string;
+  title: string;
+  body: string;
+  price?: number;
+  unit?: string;
+  stock?: number;
+  files: string[];
+  category: string;
+  createdAt: string;
+  likes: number;
+  likedBy: string[];
+  comments: Comment[];
+}
+
+interface Bid {
+  id: string;
+  bidderId: string;
+  amount: number;
+  note: string;
+  counter?: number;
+  awarded: boolean;
+}
+
+interface Tender {
+  id: string;
+  ownerId: string;
+  title: string;
+  location: string;
+  description: string;
+  budget: number | null;
+  minStars?: number;
+  status: string;
+  bids: Bid[];
+  rounds: { by: string; at: string; amount: number }[];
+}
+
+interface Promotion {
+  id: string;
+  memberId: string;
+  plan: string;
+  status: string;
+  note?: string;
+}
+
+interface Remitter {
+  id: string;
+  ownerId: string;
+  name: string;
+  city?: string;
+  countries: string[];
+  rates: { country: string; rate: number; currency: string; stale?: boolean }[];
+}
+
+interface RemitOrder {
+  id: string;
+  number: string;
+  status: string;
+  senderId: string;
+  remitterId: string;
+  country: string;
+  receiver: { name: string; phone?: string; account?: string };
+  amount: number;
+  fee: number;
+  ref?: string;
+  reason?: string;
+  receipt?: string;
+}
+
+interface OrgFile {
+  profile: Rec;
+  docs: Rec[];
+}
+
+interface MarketExtraSlice {
+  orgs: Map<string, OrgFile>;
+  listings: Listing[];
+  tenders: Tender[];
+  promotions: Promotion[];
+  remitters: Remitter[];
+  remits: RemitOrder[];
+  counter: number;
+}
+
+/** The platform's fee on transfers abroad, in percent of the amount. */
+export const REMIT_FEE_PERCENT = 2;
+
+const _plans: Record<string, { label: string; fee: number; description: string }> = {
+  week: { label: 'أسبوع مميز', fee: 25_000, description: 'اسمك أولاً في البحث والعطاءات لمدة سبعة أيام.' },
+  month: { label: 'شهر مميز', fee: 80_000, description: 'ثلاثون يوماً في المقدمة مع الشارة وحلقة ذهبية على الخريطة.' },
+};
+
+const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
+
+export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', () => ({
+  orgs: new Map(),
+  listings: [],
+  tenders: [
+    {
+      id: 't-1',
+      ownerId: 'u-3004',
+      title: 'توريد حديد تسليح 200 طن',
+      location: 'بنغازي',
+      description: 'عطاء مفتوح لتوريد حديد تسليح قطر 12 و16 لمشروع سكني في بنغازي.',
+      budget: null,
+      status: 'open',
+      bids: [
+        { id: 'tb-1', bidderId: 'u-3006', amount: 410_000_000, note: 'التوريد خلال أسبوعين من التعاقد.', awarded: false },
+        { id: 'tb-2', bidderId: 'u-3002', amount: 398_500_000, note: '', counter: 395_000_000, awarded: false },
+      ],
+      rounds: [{ by: 'u-3004', at: '2026-12-21T10:00:00Z', amount: 395_000_000 }],
+    },
+    {
+      id: 't-2',
+      ownerId: 'u-1001',
+      title: 'تبليط حمامين ومطبخ',
+      location: 'بنغازي · الكيش',
+      description: 'بلاط جدران وأرضيات لحمامين ومطبخ، المواد متوفرة في الموقع.',
+      budget: 2_500_000,
+      minStars: 3,
+      status: 'open',
+      bids: [{ id: 'tb-3', bidderId: 'u-3002', amount: 2_300_000, note: 'أسبوع عمل، يشمل الترويب.', awarded: false }],
+      rounds: [],
+    },
+  ],
+  promotions: [
+    { id: 'pr-1', memberId: 'u-3006', plan: 'month', status: 'active' },
+    { id: 'pr-2', memberId: 'u-3005', plan: 'week', status: 'expired' },
+  ],
+  remitters: [
+    {
+      id: 'rm-1',
+      ownerId: 'u-5004',
+      name: 'شركة الأمان للتحويل',
+      city: 'طرابلس',
+      countries: ['مصر', 'تونس'],
+      rates: [
+        { country: 'مصر', rate: 9.85, currency: 'EGP' },
+        { country: 'تونس', rate: 0.64, currency: 'TND', stale: true },
+      ],
+    },
+    // Its second office: every transfer sent reaches an account that can answer it.
+    { id: 'rm-2', ownerId: 'u-5004', name: 'دار الصرافة الليبية', countries: ['تركيا'], rates: [] },
+  ],
+  remits: [
+    {
+      id: 'rt-1',
+      number: 'RT-0001',
+      status: 'completed',
+      senderId: 'u-1001',
+      remitterId: 'rm-1',
+      country: 'مصر',
+      receiver: { name: 'أحمد سعيد', phone: '+201001234567' },
+      amount: 200_000,
+      fee: 4_000,
+      ref: 'AM-55120',
+    },
+    {
+      id: 'rt-2',
+      number: 'RT-0002',
+      status: 'requested',
+      senderId: 'u-1002',
+      remitterId: 'rm-1',
+      country: 'تونس',
+      receiver: { name: 'منير الطرابلسي', account: 'TN59 1000 6035' },
+      amount: 150_000,
+      fee: 3_000,
+    },
+  ],
+  counter: 0,
+}));
+
+function _next(prefix: string): string {
+  const db = marketExtraDb();
+  db.counter += 1;
+  return `${prefix}${db.counter}`;
+}
+
+const _name = (id: string) => String(accountById(id)?.user.name ?? '');
+
+// Dinars as typed, at most three decimals, into thousandths; null for anything else or for 0.
+function _thousandths(text: unknown): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(typeof text === 'string' ? text.trim() : '');
+  if (!m) return null;
+  const v = Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0'));
+  return v > 0 ? v : null;
+}
+
+/** A listing kept here from the feed or a profile post the first time it is opened. */
+/** Whether a listing of this id is known, kept or in the feed. */
+export const listingKnown = (id: string): boolean => _listing(id) !== null;
+
+function _listing(id: string): Listing | null {
+  const db = marketExtraDb();
+  const kept = db.listings.find((l) => l.id === id);
+  if (kept) return kept;
+  const item = communityDb().feed.find((f) => f.kind === 'listing' && f.id === id);
+  const post = /^ls-(u-\d+)-(\d+)$/.exec(id);
+  let made: Listing | null = null;
+  if (item)
+    made = {
+      id,
+      ownerId: String(item.author),
+      kind: 'product',
+      title: String(item.title ?? ''),
+      body: String(item.body ?? ''),
+      ...(typeof item.price === 'number' ? { price: item.price } : {}),
+      ...(typeof item.unit === 'string' ? { unit: item.unit } : {}),
+      ...(typeof item.stock === 'number' ? { stock: item.stock } : {}),
+      files: [],
+      category: '',
+      createdAt: String(item.at ?? _hoursAgo(1)),
+      likes: Number(item.likes ?? 0),
+      likedBy: [],
+      comments: [],
+    };
+  else if (post && accountById(post[1]))
+    made = {
+      id,
+      ownerId: post[1],
+      kind: 'post',
+      title: `عمل رقم ${post[2]}`,
+      body: 'تركيب وصيانة',
+      price: 150_000,
+      unit: 'يوم',
+      files: [],
+      category: '',
+      createdAt: _hoursAgo(Number(post[2]) * 5),
+      likes: Number(post[2]) - 1,
+      likedBy: [],
+      comments: [],
+    };
+  if (made) db.listings.push(made);
+  return made;
+}
+
+function _comments(l: Listing, viewer: string): Rec[] {
+  return l.comments.map((c) => ({ id: c.id, body: c.body, at: c.at, by: { name: _name(c.by), photo: '' }, mine: c.by === viewer }));
+}
+
+function _listingView(l: Listing, viewer: string): Rec {
+  const owner = accountById(l.ownerId)?.user ?? {};
+  return {
+    id: l.id,
+    kind: l.kind,
+    title: l.title,
+    body: l.body,
+    ...(l.price !== undefined ? { price: l.price } : {}),
+    ...(l.unit !== undefined ? { unit: l.unit } : {}),
+    ...(l.stock !== undefined ? { stock: l.stock } : {}),
+    files: l.files.map((f) => ({ id: f, kind: 'image', url: `/api/v1/files/${f}` })),
+    owner_id: l.ownerId,
+    owner_name: String(owner.name ?? ''),
+    owner: {
+      photo: '',
+      type_title: owner.kind === 'organization' ? 'منشأة' : owner.role === 'worker' ? 'مختص' : 'عضو',
+      rating: 4.6,
+      ratings: 12,
+      ...(l.ownerId === 'u-3006' ? { badge: 'مميّز' } : {}),
+    },
+    created_at: l.createdAt,
+    likes: l.likes,
+    liked: l.likedBy.includes(viewer),
+    comment_list: _comments(l, viewer),
+  };
+}
+
+function _bidder(id: string): Rec {
+  const user = accountById(id)?.user ?? {};
+  return {
+    id,
+    name: String(user.name ?? ''),
+    member_type: String(user.user_type ?? (user.kind === 'organization' ? 'contractor' : 'worker')),
+    type_title: user.kind === 'organization' ? 'منشأة' : 'مختص',
+    profession: user.kind === 'organization' ? 'مواد بناء' : 'بلاط وسيراميك',
+    presence: 'ready',
+    rating: 4.5,
+    ratings: 8,
+    completed: 3,
+  };
+}
+
+function _tenderView(t: Tender, viewer: string): Rec {
+  return {
+    id: t.id,
+    title: t.title,
+    owner_name: _name(t.ownerId),
+    location: t.location,
+    description: t.description,
+    media: [],
+    ...(t.budget !== null ? { budget: t.budget } : {}),
+    ...(t.minStars !== undefined ? { min_stars: t.minStars } : {}),
+    status: t.status,
+    mine: t.ownerId === viewer,
+    bids: t.bids.map((b) => ({
+      id: b.id,
+      bidder: _bidder(b.bidderId),
+      amount: b.amount,
+      awarded: b.awarded,
+      ...(b.counter !== undefined ? { counter_amount: b.counter } : {}),
+      note: b.note,
+      mine: b.bidderId === viewer,
+    })),
+    rounds: t.rounds.map((r) => ({ author_name: _name(r.by), created_at: r.at, amount: r.amount })),
+  };
+}
+
+/** A tender card, as the works list sends it. */
+export function tenderCard(t: Tender): Rec {
+  const lowest = t.bids.length ? Math.min(...t.bids.map((b) => b.amount)) : null;
+  return {
+    id: t.id,
+    source: 'request',
+    title: t.title,
+    status: t.status,
+    bids_count: t.bids.length,
+    owner_name: _name(t.ownerId),
+    profession: '',
+    location: t.location,
+    ...(t.budget !== null ? { budget: t.budget } : {}),
+    ...(lowest !== null ? { lowest } : {}),
+  };
+}
+
+/** A work request the composer published, kept here as an open tender the first time it is opened. */
+function _publishedJob(id: string): Tender | null {
+  for (const [ownerId, jobs] of workDb().jobs) {
+    const job = jobs.find((j) => j.id === id);
+    if (!job) continue;
+    const text = String(job.text ?? '');
+    const tender: Tender = {
+      id,
+      ownerId,
+      title: text.split('\n')[0].slice(0, 60),
+      location: typeof job.district === 'string' ? job.district : 'بنغازي',
+      description: text,
+      budget: _thousandths(job.budget),
+      status: 'open',
+      bids: [],
+      rounds: [],
+    };
+    marketExtraDb().tenders.push(tender);
+    return tender;
+  }
+  return null;
+}
+
+function _bidOf(id: unknown): { tender: Tender; bid: Bid } | null {
+  for (const tender of marketExtraDb().tenders) {
+    const bid = tender.bids.find((b) => b.id === id);
+    if (bid) return { tender, bid };
+  }
+  return null;
+}
+
+const _providers: Rec[] = [
+  {
+    id: 'u-3002',
+    name: 'إبراهيم عبد السلام الشتيوي',
+    member_type: 'worker',
+    lat: 32.1,
+    lng: 20.07,
+    type_title: 'عامل',
+    profession: 'كهربائي',
+    distance_km: 2.4,
+    presence: 'ready',
+    rating: 4.4,
+    ratings: 9,
+    completed: 3,
+  },
+  {
+    id: 'u-3006',
+    name: 'مؤسسة الساحل لمواد البناء',
+    member_type: 'supplier',
+    lat: 32.08,
+    lng: 20.11,
+    promoted: true,
+    badge: 'مميّز',
+    type_title: 'مورد',
+    profession: 'مواد بناء',
+    presence: 'working',
+    rating: 4.8,
+    ratings: 20,
+    completed: 12,
+    verified_projects: 2,
+  },
+  {
+    id: 'u-3004',
+    name: 'شركة المدار للإنشاءات',
+    member_type: 'contractor',
+    approximate: true,
+    type_title: 'شركة',
+    profession: 'إنشاءات',
+    rating: 4.1,
+    ratings: 7,
+  },
+  {
+    id: 'u-3005',
+    name: 'م. نوري خليفة الدرسي',
+    member_type: 'engineering',
+    lat: 32.11,
+    lng: 20.1,
+    approximate: true,
+    type_title: 'مهندس',
+    profession: 'هندسة مدنية',
+    presence: 'away',
+  },
+];
+
+const _remitterOf = (o: RemitOrder) => marketExtraDb().remitters.find((r) => r.id === o.remitterId);
+
+function _remitView(o: RemitOrder): Rec {
+  return {
+    id: o.id,
+    number: o.number,
+    status: o.status,
+    country: o.country,
+    receiver: structuredClone(o.receiver),
+    remitter: _remitterOf(o)?.name ?? '',
+    sender: _name(o.senderId),
+    amount: o.amount,
+    fee: o.fee,
+    total: o.amount + o.fee,
+    ...(o.ref !== undefined ? { ref: o.ref } : {}),
+    ...(o.reason !== undefined ? { reason: o.reason } : {}),
+    ...(o.receipt !== undefined ? { receipt: o.receipt } : {}),
+    reports: [],
+  };
+}
+
+const _docKinds: Record<string, { title: string; required: boolean }> = {
+  register: { title: 'السجل التجاري', required: true },
+  license: { title: 'الترخيص', required: true },
+  tax: { title: 'الشهادة الضريبية', required: false },
+};
+
+/** An organisation's file, made on its first visit with the commercial register sent and still under review. */
+function _orgFile(id: string): OrgFile {
+  const orgs = marketExtraDb().orgs;
+  let file = orgs.get(id);
+  if (!file) {
+    file = {
+      profile: {
+        activity: 'توريد مواد البناء',
+        city: 'الخمس',
+        deliveryFee: 5000,
+        coverage: 'city',
+        regions: ['زليتن', 'مسلاتة'],
+        countries: [],
+      },
+      docs: [{ kind: 'register', title: 'السجل التجاري', number: 'CR-2231', expiry: '2027-03-31', verified: false }],
+    };
+    orgs.set(id, file);
+  }
+  return file;
+}
+
+function _orgView(file: OrgFile): Rec {
+  const missing = Object.entries(_docKinds)
+    .filter(([kind, k]) => k.required && !file.docs.some((d) => d.kind === kind && d.verified === true))
+    .map(([, k]) => k.title);
+  return {
+    ...structuredClone(file.profile),
+    ready: missing.length === 0,
+    missing,
+    coverageOptions: { city: 'داخل المدينة', region: 'المنطقة', country: 'كل ليبيا' },
+    docs: structuredClone(file.docs),
+    docKinds: structuredClone(_docKinds),
+  };
+}
+
+const _texts = (v: unknown) => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null);
+
+/** The member's running and waiting featured placement, as the profile names them. */
+export function promotionOf(memberId: string): { promotion?: Rec; pendingPromotion?: Rec } {
+  const own = marketExtraDb().promotions.filter((p) => p.memberId === memberId);
+  const active = own.find((p) => p.status === 'active');
+  const pending = own.find((p) => p.status === 'requested');
+  return {
+    ...(active ? { promotion: { plan: active.plan } } : {}),
+    ...(pending ? { pendingPromotion: { plan: pending.plan } } : {}),
+  };
+}
+
+const _vehicles = ['pickup', 'truck', 'tipper', 'trailer', 'crane'];
+
+export const marketExtraHandlers: RequestHandler[] = [
+  http.post(at('/org/products'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const name = String(b.name ?? '').trim();
+    const price = _thousandths(b.price);
+    if (name.length < 2) return fail(422, 'invalid', 'تحقق من الحقول', { name: 'اكتب اسم المنتج' });
+    if (price === null) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر أكبر من صفر' });
+    if (!Number.isInteger(b.stock) || (b.stock as number) < 0)
+      return fail(422, 'invalid', 'الكمية غير صالحة', { stock: 'الكمية صفر أو أكثر' });
+    if (b.vehicle !== undefined && !_vehicles.includes(String(b.vehicle))) return fail(422, 'invalid', 'المركبة غير معروفة');
+    const products = orgProductsDb();
+    const id = `pr-${products.length + 1}`;
+    products.unshift({
+      id,
+      name,
+      price,
+      unit: String(b.unit ?? ''),
+      active: true,
+      stock: b.stock,
+      ...(typeof b.photoFileId === 'string' ? { photo: `/api/v1/files/${b.photoFileId}` } : {}),
+      ...(typeof b.sku === 'string' ? { sku: b.sku } : {}),
+      ...(typeof b.weightKg === 'number' ? { weightKg: b.weightKg } : {}),
+      ...(typeof b.vehicle === 'string' ? { vehicle: b.vehicle } : {}),
+    });
+    return ok({ id });
+  }),
+
+  http.get(at('/users/:id/works'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const owner = params.id === 'me' ? who.id : String(params.id);
+    if (!accountById(owner) && !communityDb().feed.some((f) => f.author === owner)) return fail(404, 'not_found', 'الحساب غير موجود');
+    return ok({
+      items: marketExtraDb()
+        .tenders.filter((t) => t.ownerId === owner)
+        .map(tenderCard),
+    });
+  }),
+
+  http.get(at('/remit/remitters'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const items = marketExtraDb().remitters.map(({ ownerId: _o, ...r }) => structuredClone(r));
+    return ok({ items, feePercent: REMIT_FEE_PERCENT });
+  }),
+
+  http.get(at('/remit/orders'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({
+      items: marketExtraDb()
+        .remits.filter((o) => o.senderId === who.id)
+        .map(_remitView),
+    });
+  }),
+
+  http.get(at('/remit/incoming'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const own = marketExtraDb()
+      .remitters.filter((r) => r.ownerId === who.id)
+      .map((r) => r.id);
+    return ok({
+      items: marketExtraDb()
+        .remits.filter((o) => own.includes(o.remitterId))
+        .map(_remitView),
+    });
+  }),
+
+  http.get(at('/remit/orders/:id'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const o = marketExtraDb().remits.find((x) => x.id === params.id);
+    if (!o || (o.senderId !== who.id && _remitterOf(o)?.ownerId !== who.id)) return fail(404, 'not_found', 'التحويل غير موجود');
+    return ok(_remitView(o));
+  }),
+
+  http.post(at('/remit/orders'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const remitter = marketExtraDb().remitters.find((r) => r.id === b.remitterId);
+    if (!remitter) return fail(422, 'invalid', 'اختر شركة التحويل', { remitterId: 'اختر شركة التحويل' });
+    const whole = /^\d{1,7}$/.exec(String(b.amount ?? '').trim());
+    if (!whole || Number(whole[0]) <= 0) return fail(422, 'invalid', 'المبلغ بالدينار دون كسور', { amount: 'المبلغ بالدينار دون كسور' });
+    if (String(b.receiverName ?? '').trim() === '') return fail(422, 'invalid', 'اكتب اسم المستلم', { receiverName: 'اكتب اسم المستلم' });
+    const amount = Number(whole[0]) * 1000;
+    const fee = Math.round((amount * REMIT_FEE_PERCENT) / 100);
+    const wallet = walletOf(who.id);
+    if (wallet.available < amount + fee) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
+    const db = marketExtraDb();
+    const id = _next('rt-n');
+    const number = `RT-${String(db.remits.length + 1).padStart(4, '0')}`;
+    holdMoney(who.id, amount + fee, {
+      kind: 'hold',
+      subject: remitter.name,
+      description: `حجز تحويل إلى الخارج ${number}`,
+      link_type: 'remit',
+      link_id: id,
+    });
+    db.remits.unshift({
+      id,
+      number,
+      status: 'requested',
+      senderId: who.id,
+      remitterId: remitter.id,
+      country: String(b.country ?? ''),
+      receiver: {
+        name: String(b.receiverName),
+        ...(typeof b.receiverPhone === 'string' ? { phone: b.receiverPhone } : {}),
+        ...(typeof b.receiverAccount === 'string' ? { account: b.receiverAccount } : {}),
+      },
+      amount,
+      fee,
+    });
+    return ok({ id });
+  }),
+
+  http.post(at('/remit/orders/:id/:step'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const o = marketExtraDb().remits.find((x) => x.id === params.id);
+    if (!o) return fail(404, 'not_found', 'التحويل غير موجود');
+    const step = String(params.step);
+    const company = _remitterOf(o)?.ownerId === who.id;
+    const from: Record<string, string> = { cancel: 'requested', accept: 'requested', reject: 'requested', complete: 'accepted' };
+    if (!Object.hasOwn(from, step)) return fail(404, 'not_found', 'إجراء غير معروف');
+    if (step === 'cancel' ? o.senderId !== who.id : !company) return fail(403, 'forbidden', 'ليس لك');
+    if (o.status !== from[step]) return fail(409, 'wrong_state', 'تغيّر حال التحويل، حدّث الصفحة');
+    const b = await bodyOf(request);
+    const companyName = _remitterOf(o)?.name ?? '';
+    if (step === 'cancel' || step === 'reject') {
+      // The held money goes back to the sender, with its line in his movements.
+      releaseHold(o.senderId, o.amount + o.fee, {
+        kind: 'refund',
+        subject: companyName,
+        description: `${step === 'cancel' ? 'إلغاء' : 'رفض'} تحويل إلى الخارج ${o.number}`,
+        link_type: 'remit',
+        link_id: o.id,
+      });
+      o.status = step === 'cancel' ? 'cancelled' : 'rejected';
+      if (step === 'reject') o.reason = String(b.reason ?? '');
+    } else if (step === 'accept') o.status = 'accepted';
+    else {
+      if (typeof b.fileId !== 'string' || b.fileId === '') return fail(422, 'invalid', 'صوّر الإيصال', { fileId: 'صوّر الإيصال' });
+      // The sender's held money is paid to the company that sent it on; the fee stays with the platform.
+      payFromHold(o.senderId, who.id, o.amount + o.fee, o.amount, {
+        kind: 'remit',
+        subject: accountById(o.senderId)?.user.name ?? '',
+        description: `تحويل إلى الخارج ${o.number}`,
+        link_type: 'remit',
+        link_id: o.id,
+      });
+      o.status = 'completed';
+      o.ref = String(b.ref ?? '');
+      o.receipt = `/api/v1/files/${b.fileId}`;
+    }
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/org/profile'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok(_orgView(_orgFile(who.id)));
+  }),
+
+  http.put(at('/org/profile'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const regions = _texts(b.regions);
+    const countries = _texts(b.countries);
+    if (!regions || !countries) return fail(422, 'invalid', 'المناطق والدول قوائم نصوص');
+    const fee = b.deliveryFee === undefined ? 0 : _thousandths(b.deliveryFee);
+    if (fee === null) return fail(422, 'invalid', 'رسوم التوصيل غير صالحة', { deliveryFee: 'رسوم التوصيل بالدينار، مثل 5' });
+    const file = _orgFile(who.id);
+    file.profile = {
+      activity: String(b.activity ?? ''),
+      city: String(b.city ?? ''),
+      ...(typeof b.address === 'string' ? { address: b.address } : {}),
+      ...(typeof b.capabilities === 'string' ? { capabilities: b.capabilities } : {}),
+      ...(typeof b.services === 'string' ? { services: b.services } : {}),
+      deliveryFee: fee,
+      coverage: String(b.coverage ?? 'city'),
+      regions,
+      countries,
+    };
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/org/docs'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const kind = String(b.kind ?? '');
+    if (!Object.hasOwn(_docKinds, kind)) return fail(422, 'invalid', 'نوع المستند غير معروف');
+    if (typeof b.fileId !== 'string' || b.fileId === '') return fail(422, 'invalid', 'صوّر المستند', { fileId: 'صوّر المستند' });
+    if (b.expiry !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(b.expiry))) return fail(422, 'invalid', 'تاريخ الانتهاء غير صالح');
+    _orgFile(who.id).docs.push({
+      kind,
+      title: _docKinds[kind].title,
+      ...(typeof b.number === 'string' ? { number: b.number } : {}),
+      ...(typeof b.expiry === 'string' ? { expiry: b.expiry } : {}),
+      verified: false,
+    });
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/org/integration/key'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({
+      apiKey: `tvk_${crypto.randomUUID().replace(/-/g, '')}`,
+      endpoint: 'https://api.tovenu.ly/api/v1/org/integration/products',
+    });
+  }),
+
+  http.get(at('/promotions/plans'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({ plans: structuredClone(_plans) });
+  }),
+
+  http.post(at('/promotions'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const plan = String((await bodyOf(request)).plan ?? '');
+    if (!Object.hasOwn(_plans, plan)) return fail(422, 'invalid', 'الباقة غير معروفة', { plan: 'اختر باقة' });
+    const db = marketExtraDb();
+    if (db.promotions.some((p) => p.memberId === who.id && (p.status === 'requested' || p.status === 'active')))
+      return fail(409, 'pending', 'لديك طلب ظهور قائم');
+    const id = _next('pr-n');
+    db.promotions.unshift({ id, memberId: who.id, plan, status: 'requested' });
+    return ok({ id });
+  }),
+
+  http.get(at('/ops/promotions'), ({ request }) => {
+    const who = staffIn(request, 'operations');
+    if (who instanceof Response) return who;
+    return ok({
+      items: marketExtraDb().promotions.map((p) => ({
+        id: p.id,
+        member_name: _name(p.memberId),
+        status: p.status,
+        stars: p.memberId === 'u-3006' ? 4 : 2,
+        plan_label: _plans[p.plan].label,
+        plan: p.plan,
+        fee: _plans[p.plan].fee,
+      })),
+    });
+  }),
+
+  http.post(at('/ops/promotions/:id/decide'), async ({ request, params }) => {
+    const who = staffIn(request, 'operations');
+    if (who instanceof Response) return who;
+    const p = marketExtraDb().promotions.find((x) => x.id === params.id);
+    if (!p) return fail(404, 'not_found', 'الطلب غير موجود');
+    if (p.status !== 'requested') return fail(409, 'decided', 'قُرر هذا الطلب من قبل');
+    const b = await bodyOf(request);
+    if (b.approve === true) {
+      const wallet = walletOf(p.memberId);
+      const fee = _plans[p.plan].fee;
+      if (wallet.available < fee) return fail(409, 'insufficient_balance', 'رصيد العضو غير كافٍ للرسوم');
+      wallet.available -= fee;
+      p.status = 'active';
+    } else {
+      p.status = 'rejected';
+      p.note = String(b.note ?? '');
+    }
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/market/listings/:id'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const l = _listing(String(params.id));
+    return l ? ok(_listingView(l, who.id)) : fail(404, 'not_found', 'المنشور غير موجود');
+  }),
+
+  http.post(at('/market/listings/:id/like'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const l = _listing(String(params.id));
+    if (!l) return fail(404, 'not_found', 'المنشور غير موجود');
+    const had = l.likedBy.indexOf(who.id);
+    if (had >= 0) {
+      l.likedBy.splice(had, 1);
+      l.likes -= 1;
+    } else {
+      l.likedBy.push(who.id);
+      l.likes += 1;
+    }
+    return ok({ likes: l.likes, liked: had < 0 });
+  }),
+
+  http.post(at('/market/listings/:id/comments'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const l = _listing(String(params.id));
+    if (!l) return fail(404, 'not_found', 'المنشور غير موجود');
+    const text = String((await bodyOf(request)).body ?? '').trim();
+    if (text === '') return fail(422, 'invalid', 'اكتب تعليقاً', { body: 'اكتب تعليقاً' });
+    l.comments.push({ id: _next('cm-'), by: who.id, body: text, at: new Date().toISOString() });
+    return ok({ items: _comments(l, who.id) });
+  }),
+
+  http.delete(at('/market/listings/:id/comments/:commentId'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const l = _listing(String(params.id));
+    const c = l?.comments.find((x) => x.id === params.commentId);
+    if (!l || !c) return fail(404, 'not_found', 'التعليق غير موجود');
+    if (c.by !== who.id) return fail(403, 'forbidden', 'ليس تعليقك');
+    l.comments = l.comments.filter((x) => x !== c);
+    return ok({ items: _comments(l, who.id) });
+  }),
+
+  http.post(at('/market/listings'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const title = String(b.title ?? '').trim();
+    if (title.length < 2) return fail(422, 'invalid', 'تحقق من الحقول', { title: 'الاسم قصير' });
+    const price = b.price === undefined ? undefined : _thousandths(b.price);
+    if (price === null) return fail(422, 'invalid', 'تحقق من السعر', { price: 'السعر غير صالح' });
+    const id = _next('ls-new-');
+    marketExtraDb().listings.unshift({
+      id,
+      ownerId: who.id,
+      kind: String(b.kind ?? 'product'),
+      title,
+      body: String(b.body ?? ''),
+      ...(price !== undefined ? { price } : {}),
+      ...(typeof b.unit === 'string' ? { unit: b.unit } : {}),
+      ...(typeof b.stock === 'number' ? { stock: b.stock } : {}),
+      files: Array.isArray(b.files) ? b.files.map(String) : [],
+      category: String(b.category ?? ''),
+      createdAt: new Date().toISOString(),
+      likes: 0,
+      likedBy: [],
+      comments: [],
+    });
+    return ok({ id });
+  }),
+
+  http.get(at('/market/map'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const types = (new URL(request.url).searchParams.get('types') ?? '').split(',').filter((t) => t !== '');
+    const items = types.length === 0 ? _providers : _providers.filter((p) => types.includes(String(p.member_type)));
+    return ok({ items: structuredClone(items) });
+  }),
+
+  http.get(at('/tenders/:id'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const t = marketExtraDb().tenders.find((x) => x.id === params.id) ?? _publishedJob(String(params.id));
+    return t ? ok(_tenderView(t, who.id)) : fail(404, 'not_found', 'العطاء غير موجود');
+  }),
+
+  // Bids on the market's own tenders; any other request's offers are the requests area's.
+  http.post(at('/requests/:id/offers'), async ({ request, params }) => {
+    const t = marketExtraDb().tenders.find((x) => x.id === params.id);
+    if (!t) return undefined;
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (t.status !== 'open') return fail(409, 'closed', 'العطاء لم يعد يستقبل عروضاً');
+    if (t.bids.some((b) => b.bidderId === who.id)) return fail(409, 'already', 'قدّمت سعرك على هذا العطاء');
+    const b = await bodyOf(request);
+    const amount = _thousandths(b.amount);
+    if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+    t.bids.push({ id: _next('tb-n'), bidderId: who.id, amount, note: String(b.note ?? ''), awarded: false });
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/offers/:id/counter'), async ({ request, params }) => {
+    const found = _bidOf(params.id);
+    if (!found) return undefined;
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const { tender, bid } = found;
+    if (tender.status !== 'open') return fail(409, 'closed', 'العطاء مغلق');
+    if (who.id !== tender.ownerId && who.id !== bid.bidderId) return fail(403, 'forbidden', 'ليس لك');
+    const amount = _thousandths((await bodyOf(request)).amount);
+    if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+    if (who.id === tender.ownerId) bid.counter = amount;
+    else {
+      bid.amount = amount;
+      delete bid.counter;
+    }
+    tender.rounds.push({ by: who.id, at: new Date().toISOString(), amount });
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/offers/:id/accept-counter'), ({ request, params }) => {
+    const found = _bidOf(params.id);
+    if (!found) return undefined;
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const { bid } = found;
+    if (who.id !== bid.bidderId) return fail(403, 'forbidden', 'ليس عرضك');
+    if (bid.counter === undefined) return fail(409, 'no_counter', 'لا يوجد مقترح من العميل');
+    bid.amount = bid.counter;
+    delete bid.counter;
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/offers/:id/accept'), ({ request, params }) => {
+    const found = _bidOf(params.id);
+    if (!found) return undefined;
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const { tender, bid } = found;
+    if (who.id !== tender.ownerId) return fail(403, 'forbidden', 'ليس عطاءك');
+    if (tender.status !== 'open') return fail(409, 'closed', 'العطاء مغلق');
+    const contractId = _next('tc-');
+    addSigningContract({
+      id: contractId,
+      title: tender.title,
+      client: tender.ownerId,
+      provider: bid.bidderId,
+      projectId: null,
+      amount: bid.amount,
+    });
+    bid.awarded = true;
+    tender.status = 'awarded';
+    return ok({ contractId });
+  }),
+];

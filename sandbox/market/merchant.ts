@@ -1,0 +1,659 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise, type SandboxAccount } from '../core/session';
+import { companyShopOf, companyStoreOf } from '../company/store';
+import { defineSlice } from '../db';
+import { moneyDb } from '../money/money';
+import { bodyOf, fail, ok } from '../reply';
+import { offerToCouriers } from './couriers';
+import { filesDb } from '../core/files';
+import { releaseHeld, shopCoverageOptions, shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+const _running = new Set(['accepted']);
+const _done = new Set(['delivered', 'rejected', 'cancelled', 'expired', 'refunded']);
+
+function _log(o: ShopOrder, kind: string) {
+  const log = Array.isArray(o.log) ? (o.log as Rec[]) : [];
+  o.log = [...log, { kind, at: new Date().toISOString() }];
+}
+
+/** What the merchant does next, as the server decides it. */
+function _next(o: ShopOrder): string | undefined {
+  if (o.status === 'new') return 'answer';
+  if (o.status !== 'accepted' || o.digital) return undefined;
+  const delivery = o.delivery as Rec | undefined;
+  if (o.selfDelivery === true) return 'deliver';
+  const abroad = o.import as Rec | undefined;
+  if (abroad) return abroad.tracking ? 'deliver' : 'ship';
+  if (!delivery) return 'send';
+  if (delivery.status === 'open') return 'waitCourier';
+  return undefined;
+}
+
+function _view(o: ShopOrder): Rec {
+  const { owner, codes, shopId, log, reports, ...shown } = o;
+  void owner;
+  void codes;
+  void shopId;
+  void reports;
+  const delivery = o.delivery as Rec | undefined;
+  return {
+    ...structuredClone(shown),
+    delivery: delivery ? { status: delivery.status, courier: delivery.courier } : undefined,
+    youGet: o.youGet ?? o.goodsTotal,
+    next: _next(o),
+    reports: structuredClone(log ?? []),
+  };
+}
+
+/** Whose orders a request reads: the company's when it is the company store's request, else the member's own. */
+interface _Seller {
+  who: SandboxAccount;
+  shopId: string;
+  name: string;
+  /** Where a delivered order's money goes. */
+  credit: (amount: number) => void;
+}
+
+function _seller(request: Request, need: string): _Seller | Response {
+  const who = authorise(request);
+  if (who instanceof Response) return who;
+  const seat = companyStoreOf(request, need);
+  if (seat instanceof Response) return seat;
+  if (seat)
+    return {
+      who,
+      shopId: seat.org.shop ?? seat.orgId,
+      name: String(seat.org.company.name ?? ''),
+      credit: (amount) => {
+        seat.org.wallet = Number(seat.org.wallet ?? 0) + amount;
+      },
+    };
+  return {
+    who,
+    shopId: who.id,
+    name: String(who.user.name ?? ''),
+    credit: (amount) => {
+      const wallet = moneyDb().wallets.get(who.id);
+      if (wallet) wallet.available += amount;
+    },
+  };
+}
+
+function _own(request: Request, id: string, need: string): { seller: _Seller; order: ShopOrder } | Response {
+  const seller = _seller(request, need);
+  if (seller instanceof Response) return seller;
+  const order = shopsDb().orders.find((o) => o.id === id && o.shopId === seller.shopId);
+  if (!order) return fail(404, 'not_found', 'لم نجد الطلب');
+  return { seller, order };
+}
+
+function _tab(o: ShopOrder): 'new' | 'running' | 'done' {
+  if (o.status === 'new') return 'new';
+  if (_running.has(o.status)) return 'running';
+  return _done.has(o.status) ? 'done' : 'running';
+}
+
+type _Act = (order: ShopOrder, body: Rec, seller: _Seller) => Response | undefined;
+
+function _action(name: string, run: _Act): RequestHandler {
+  return http.post(at(`/merchant/orders/:id/${name}`), async ({ request, params }) => {
+    const found = _own(request, String(params.id), 'orders:manage');
+    if (found instanceof Response) return found;
+    const refused = run(found.order, await bodyOf(request), found.seller);
+    return refused ?? ok();
+  });
+}
+
+// The code the customer's order page shows; seeded orders may fix theirs.
+const _codeOf = (o: ShopOrder) => String(o.deliveryCode ?? 1000 + (Number(o.id.replace(/\D/g, '')) % 9000));
+
+const _tooLate = () => fail(409, 'wrong_state', 'تغيّر حال الطلب، حدّث الصفحة');
+
+interface _Papers {
+  as: string;
+  live: boolean;
+  items: Rec[];
+}
+
+const _papersDb = defineSlice<Map<string, _Papers>>('merchantPapers', () => new Map());
+
+function _papersOf(id: string): _Papers {
+  const all = _papersDb();
+  let p = all.get(id);
+  if (!p) {
+    p = {
+      as: 'business',
+      live: false,
+      items: [
+        { kind: 'licence', title: 'الرخصة التجارية', state: 'checked' },
+        { kind: 'tax', title: 'الشهادة الضريبية', state: 'sentBack', reason: 'الصورة غير واضحة' },
+        { kind: 'chamber', title: 'شهادة الغرفة التجارية' },
+      ],
+    };
+    all.set(id, p);
+  }
+  return p;
+}
+
+// The store's products are its shop's items, so the customer's side sees every change. A member
+// with no shop yet has an empty store of its own, kept apart until it has something to sell.
+const _newStores = defineSlice<Map<string, SandboxShop>>('merchantNewStores', () => new Map(_memberStores()));
+
+// The stores members run beside their work: the simple member's sweets and the desk's tiles,
+// each with a product out of stock, so their homes have a next step to show.
+function _memberStores(): [string, SandboxShop][] {
+  const p = (id: string, name: string, price: number, stock: number, unit: string): ShopProduct => ({
+    id,
+    name,
+    price,
+    kind: 'physical',
+    stock,
+    unit,
+    images: [],
+  });
+  return [
+    [
+      'u-1006',
+      {
+        id: 'u-1006',
+        name: 'حلويات فاطمة',
+        logo: '',
+        activity: 'مقروض وكعك بيتي',
+        city: 'طرابلس',
+        deliveryFee: 3_000,
+        items: [p('p-61', 'مقروض بالتمر 1 كغ', 18_000, 12, 'علبة'), p('p-62', 'كعك بالسمسم 1 كغ', 15_000, 0, 'علبة')],
+      },
+    ],
+    [
+      'u-1005',
+      {
+        id: 'u-1005',
+        name: 'معرض بن عمران للبلاط',
+        logo: '',
+        activity: 'بلاط وسيراميك',
+        city: 'طرابلس',
+        deliveryFee: 10_000,
+        items: [
+          p('p-71', 'بلاط أرضيات 60×60', 45_000, 120, 'متر'),
+          { ...p('p-72', 'سيراميك جدران 30×60', 38_000, 8, 'متر'), minStock: 20 },
+          p('p-73', 'لاصق بلاط 25 كغ', 22_000, 0, 'كيس'),
+        ],
+      },
+    ],
+  ];
+}
+
+/**
+ * What a member's home shows of the store the member runs: its new orders and products out or
+ * running low, counted from the store; null for a member who runs none.
+ */
+export function memberStoreOf(memberId: string): { waiting: number; numbers: Rec; next: Rec } | null {
+  const shop = shopsDb().shops.find((s) => s.id === memberId) ?? _newStores().get(memberId);
+  if (!shop) return null;
+  const products = shop.items.map(_productView);
+  const out = products.filter(_filters.out).length;
+  const low = products.filter((p) => !_filters.out(p) && _filters.low(p)).length;
+  const waiting = shopsDb().orders.filter((o) => o.shopId === shop.id && o.status === 'new').length;
+  const next = products.length === 0 ? { kind: 'firstProduct' } : out > 0 ? { kind: 'outOfStock', count: out } : { kind: 'ready' };
+  return { waiting, numbers: { products: products.length, out, low }, next };
+}
+
+function _shopOf(who: SandboxAccount): SandboxShop {
+  const shop = shopsDb().shops.find((s) => s.id === who.id);
+  if (shop) return shop;
+  const fresh = _newStores();
+  if (!fresh.has(who.id)) fresh.set(who.id, { id: who.id, name: String(who.user.name ?? ''), logo: '', deliveryFee: 0, items: [] });
+  return fresh.get(who.id) as SandboxShop;
+}
+
+interface _Stock {
+  book: Map<string, Rec[]>;
+  codes: Map<string, Rec[]>;
+  counter: number;
+}
+
+const _stockDb = defineSlice<_Stock>('merchantStock', () => ({
+  book: new Map([
+    [
+      'p-41',
+      [
+        { delta: -2, kind: 'out', balance: 200, at: new Date(Date.now() - 3_600_000).toISOString(), ref: 'SO-598' },
+        { delta: 50, kind: 'in', balance: 202, at: new Date(Date.now() - 86_400_000).toISOString(), note: 'شحنة المصنع' },
+      ],
+    ],
+  ]),
+  codes: new Map([
+    [
+      'p-43',
+      [
+        { id: 'c-1', mask: '•••• 1180', status: 'available', code: '9001 2231 1180' },
+        { id: 'c-2', mask: '•••• 5521', status: 'available', code: '9001 7740 5521' },
+        { id: 'c-3', mask: '•••• 0917', status: 'sold', opened: true, code: '9001 3382 0917' },
+        { id: 'c-4', mask: '•••• 6630', status: 'expired', code: '9001 1204 6630' },
+      ],
+    ],
+  ]),
+  counter: 0,
+}));
+
+const _codesOf = (productId: string): Rec[] => {
+  const all = _stockDb().codes;
+  if (!all.has(productId)) all.set(productId, []);
+  return all.get(productId) as Rec[];
+};
+
+const _available = (productId: string) => _codesOf(productId).filter((c) => c.status === 'available').length;
+
+function _productView(p: ShopProduct): Rec {
+  const images = Array.isArray(p.images) ? (p.images as Rec[]) : [];
+  const stock = p.kind === 'digital' ? _available(p.id) : p.stock;
+  const first = images.find((i) => i.status !== 'failed' && i.status !== 'pending' && i.url);
+  return {
+    ...structuredClone(p),
+    visible: p.visible !== false,
+    stock,
+    photo: first?.url,
+    codes: p.kind === 'digital' ? { available: stock } : undefined,
+  };
+}
+
+function _mine(request: Request, id?: string): { who: SandboxAccount; shop: SandboxShop; product?: ShopProduct } | Response {
+  const who = authorise(request);
+  if (who instanceof Response) return who;
+  // A company store's request edits the company's store; the member's own otherwise.
+  const company = companyShopOf(request, request.method === 'GET' ? 'catalog:view' : 'catalog:manage');
+  if (company instanceof Response) return company;
+  const shop = company ?? _shopOf(who);
+  if (id === undefined) return { who, shop };
+  const product = shop.items.find((p) => p.id === id);
+  if (!product) return fail(404, 'not_found', 'لم نجد المنتج');
+  return { who, shop, product };
+}
+
+const _filters: Record<string, (p: Rec) => boolean> = {
+  out: (p) => Number(p.stock ?? 0) === 0,
+  low: (p) => Number(p.minStock ?? 0) > 0 && Number(p.stock ?? 0) <= Number(p.minStock),
+  visible: (p) => p.visible === true,
+  hidden: (p) => p.visible !== true,
+  problems: (p) => (Array.isArray(p.images) ? (p.images as Rec[]) : []).some((i) => i.status === 'failed'),
+  held: (p) => typeof p.heldReason === 'string',
+};
+
+const _priceText = /^\d{1,9}(\.\d{1,3})?$/;
+
+/** Checks and applies a product body as the server would; a refusal names its field. */
+function _applyProduct(shop: SandboxShop, p: Rec, body: Rec, isNew: boolean): Response | undefined {
+  const name = String(body.name ?? '').trim();
+  if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المنتج', { name: 'اكتب اسم المنتج كما يراه الزبون' });
+  const price = String(body.price ?? '').trim();
+  if (!_priceText.test(price) || Number(price) <= 0) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر رقم أكبر من صفر' });
+  const sku = String(body.sku ?? '').trim();
+  if (sku !== '' && shop.items.some((o) => o.id !== p.id && o.sku === sku))
+    return fail(422, 'invalid', 'رمز المنتج مستعمل', { sku: 'رمز المنتج مستعمل لمنتج آخر' });
+  if (isNew) p.kind = body.kind === 'digital' ? 'digital' : 'physical';
+  Object.assign(p, {
+    name,
+    price: Math.round(Number(price) * 1000),
+    visible: body.visible === true,
+    minStock: Number(body.minStock ?? 0) || 0,
+  });
+  for (const key of ['unit', 'category', 'description', 'sku', 'barcode', 'nameEn', 'descriptionEn'])
+    p[key] = String(body[key] ?? '').trim();
+  for (const key of ['weightKg', 'lengthCm', 'widthCm', 'heightCm']) if (key in body) p[key] = body[key];
+  if (isNew) p.stock = p.kind === 'digital' ? 0 : Number(body.stock ?? 0) || 0;
+  return undefined;
+}
+
+const _stockKinds = new Set(['in', 'out', 'return', 'damage', 'count']);
+
+const merchantStoreHandlers: RequestHandler[] = [
+  http.get(at('/merchant/me'), ({ request }) => {
+    const found = _mine(request);
+    if (found instanceof Response) return found;
+    const { items: _items, rating: _r, ratings: _n, centre: _c, districts: _d, ...store } = found.shop;
+    return ok({
+      store: {
+        ...structuredClone(store),
+        coverageOptions: { ...shopCoverageOptions },
+      },
+    });
+  }),
+
+  http.put(at('/merchant/store'), async ({ request }) => {
+    const found = _mine(request);
+    if (found instanceof Response) return found;
+    const body = await bodyOf(request);
+    const name = String(body.name ?? '').trim();
+    const city = String(body.city ?? '').trim();
+    const fee = String(body.deliveryFee ?? '').trim();
+    if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المتجر', { name: 'اكتب اسم متجرك كما يراه الزبائن' });
+    if (city.length < 2) return fail(422, 'invalid', 'اكتب المدينة', { city: 'اكتب مدينة متجرك' });
+    if (fee !== '' && !_priceText.test(fee))
+      return fail(422, 'invalid', 'أجرة التوصيل غير صالحة', { deliveryFee: 'أجرة التوصيل رقم بالدينار' });
+    Object.assign(found.shop, {
+      name,
+      city,
+      activity: String(body.activity ?? ''),
+      address: String(body.address ?? ''),
+      coverage: String(body.coverage ?? 'city'),
+      deliveryFee: fee === '' ? 0 : Math.round(Number(fee) * 1000),
+      website: String(body.website ?? ''),
+      social: structuredClone(body.social ?? {}),
+    });
+    return ok();
+  }),
+
+  http.put(at('/merchant/store/logo'), async ({ request }) => {
+    const found = _mine(request);
+    if (found instanceof Response) return found;
+    const fileId = String((await bodyOf(request)).fileId ?? '');
+    const file = filesDb().files.get(fileId);
+    if (!file || file.owner !== found.who.id || !file.mime.startsWith('image/'))
+      return fail(422, 'invalid_file', 'الشعار غير صالح', { logo: 'اختر صورة للشعار' });
+    found.shop.logo = `/api/v1/files/${fileId}`;
+    found.who.user.has_photo = true;
+    return ok();
+  }),
+
+  http.get(at('/merchant/products'), ({ request }) => {
+    const found = _mine(request);
+    if (found instanceof Response) return found;
+    const url = new URL(request.url);
+    const limit = Math.min(200, Number(url.searchParams.get('limit') ?? 30) || 30);
+    const show = url.searchParams.get('show') ?? '';
+    const q = (url.searchParams.get('q') ?? '').trim().toLowerCase();
+    const rows = found.shop.items
+      .map(_productView)
+      .filter((p) => !show || (_filters[show] ?? (() => true))(p))
+      .filter(
+        (p) =>
+          !q ||
+          [p.name, p.sku, p.barcode].some((v) =>
+            String(v ?? '')
+              .toLowerCase()
+              .includes(q),
+          ),
+      );
+    const items = rows.slice(0, limit).map((p) => {
+      const { images: _i, description: _d, descriptionEn: _e, codes: _c, ...summary } = p;
+      return summary;
+    });
+    return ok({ items, total: rows.length });
+  }),
+
+  http.post(at('/merchant/products'), async ({ request }) => {
+    const found = _mine(request);
+    if (found instanceof Response) return found;
+    const db = _stockDb();
+    db.counter++;
+    const product = { id: `mp-${db.counter}`, images: [], createdAt: new Date().toISOString() } as unknown as ShopProduct;
+    const refused = _applyProduct(found.shop, product, await bodyOf(request), true);
+    if (refused) return refused;
+    found.shop.items.unshift(product);
+    return ok(_productView(product));
+  }),
+
+  http.get(at('/merchant/products/:id'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    return ok(_productView(found.product as ShopProduct));
+  }),
+
+  http.patch(at('/merchant/products/:id'), async ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const product = found.product as ShopProduct;
+    const body = await bodyOf(request);
+    if (Object.keys(body).length === 1 && typeof body.visible === 'boolean') product.visible = body.visible;
+    else {
+      const refused = _applyProduct(found.shop, product, body, false);
+      if (refused) return refused;
+    }
+    return ok(_productView(product));
+  }),
+
+  http.delete(at('/merchant/products/:id'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    found.shop.items = found.shop.items.filter((p) => p.id !== params.id);
+    return ok();
+  }),
+
+  http.post(at('/merchant/products/:id/images'), async ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const fileId = String((await bodyOf(request)).fileId ?? '');
+    const file = filesDb().files.get(fileId);
+    if (!file || file.owner !== found.who.id) return fail(422, 'invalid_file', 'الصورة غير صالحة', { fileId: 'ارفع الصورة من جديد' });
+    const product = found.product as ShopProduct;
+    const images = Array.isArray(product.images) ? (product.images as Rec[]) : [];
+    product.images = [...images, { id: `img-${fileId}`, url: `/api/v1/files/${fileId}`, status: 'ready' }];
+    return ok();
+  }),
+
+  http.delete(at('/merchant/products/:id/images/:image'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const product = found.product as ShopProduct;
+    product.images = (product.images as Rec[]).filter((i) => i.id !== params.image);
+    return ok();
+  }),
+
+  http.post(at('/merchant/products/:id/images/:image/retry'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const image = ((found.product as ShopProduct).images as Rec[]).find((i) => i.id === params.image);
+    if (!image) return fail(404, 'not_found', 'لم نجد الصورة');
+    Object.assign(image, { status: 'pending', error: undefined });
+    return ok();
+  }),
+
+  http.get(at('/merchant/products/:id/stock'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    return ok({ items: structuredClone(_stockDb().book.get(String(params.id)) ?? []) });
+  }),
+
+  http.post(at('/merchant/products/:id/stock'), async ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const product = found.product as ShopProduct;
+    const body = await bodyOf(request);
+    const kind = String(body.kind ?? '');
+    const qty = Number(body.qty);
+    if (!_stockKinds.has(kind) || typeof body.qty !== 'number' || !Number.isFinite(qty) || qty < 0 || (kind !== 'count' && qty === 0))
+      return fail(422, 'invalid', 'اكتب الكمية', { qty: 'اكتب الكمية' });
+    if (product.kind === 'digital') return fail(409, 'digital', 'كمية المنتج الرقمي هي أكواده');
+    const before = product.stock;
+    const after = kind === 'count' ? qty : kind === 'in' || kind === 'return' ? before + qty : before - qty;
+    product.stock = after;
+    const book = _stockDb().book;
+    book.set(product.id, [{ delta: after - before, kind, balance: after, at: new Date().toISOString() }, ...(book.get(product.id) ?? [])]);
+    return ok({ stock: after });
+  }),
+
+  http.get(at('/merchant/products/:id/codes'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const limit = Number(new URL(request.url).searchParams.get('limit') ?? 100) || 100;
+    const codes = _codesOf(String(params.id));
+    const count = (status: string) => codes.filter((c) => c.status === status).length;
+    return ok({
+      counts: { available: count('available'), sold: count('sold'), expired: count('expired') },
+      items: codes.slice(0, limit).map(({ code: _c, ...shown }) => structuredClone(shown)),
+    });
+  }),
+
+  http.post(at('/merchant/products/:id/codes'), async ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    if (found.product?.kind !== 'digital') return fail(409, 'physical', 'هذا المنتج ليس رقمياً');
+    const body = await bodyOf(request);
+    const sent = Array.isArray(body.codes) ? body.codes.map((c) => String(c).trim()).filter((c) => c !== '') : [];
+    if (sent.length === 0) return fail(422, 'invalid', 'أضف كوداً', { codes: 'اكتب كوداً واحداً على الأقل' });
+    if (body.expiresOn !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.expiresOn)))
+      return fail(422, 'invalid', 'التاريخ غير صالح', { expiresOn: 'اختر تاريخاً صحيحاً' });
+    const codes = _codesOf(found.product.id);
+    const known = new Set(codes.map((c) => c.code));
+    let added = 0;
+    let duplicates = 0;
+    const db = _stockDb();
+    for (const code of sent) {
+      if (known.has(code)) {
+        duplicates++;
+        continue;
+      }
+      known.add(code);
+      db.counter++;
+      codes.push({ id: `c-n${db.counter}`, mask: `•••• ${code.slice(-4)}`, status: 'available', code, expiresOn: body.expiresOn });
+      added++;
+    }
+    return ok({ added, duplicates });
+  }),
+
+  http.delete(at('/merchant/products/:id/codes/:code'), ({ request, params }) => {
+    const found = _mine(request, String(params.id));
+    if (found instanceof Response) return found;
+    const code = _codesOf(String(params.id)).find((c) => c.id === params.code);
+    if (!code) return fail(404, 'not_found', 'لم نجد الكود');
+    if (code.status !== 'available' && code.status !== 'expired') return fail(409, 'sold', 'بيع هذا الكود');
+    code.status = 'revoked';
+    return ok();
+  }),
+];
+
+export const merchantHandlers: RequestHandler[] = [
+  ...merchantStoreHandlers,
+  http.get(at('/merchant/papers'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok(structuredClone(_papersOf(who.id)) as unknown as Rec);
+  }),
+
+  http.put(at('/merchant/papers/as'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const as = (await bodyOf(request)).as;
+    if (as !== 'person' && as !== 'business') return fail(400, 'invalid', 'اختر شخصاً أو نشاطاً مسجلاً');
+    _papersOf(who.id).as = as;
+    return ok();
+  }),
+
+  http.post(at('/merchant/papers'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const body = await bodyOf(request);
+    const paper = _papersOf(who.id).items.find((p) => p.kind === body.kind);
+    if (!paper) return fail(404, 'not_found', 'لم نجد هذه الوثيقة');
+    if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'أرفق الوثيقة', { fileId: 'أرفق الوثيقة' });
+    Object.assign(paper, { state: 'given', fileId: body.fileId, reason: undefined });
+    return ok();
+  }),
+
+  http.get(at('/merchant/orders'), ({ request }) => {
+    const seller = _seller(request, 'orders:view');
+    if (seller instanceof Response) return seller;
+    const url = new URL(request.url);
+    const show = url.searchParams.get('show') ?? 'new';
+    const limit = Number(url.searchParams.get('limit') ?? 50);
+    const mine = shopsDb().orders.filter((o) => o.shopId === seller.shopId);
+    const counts = { new: 0, running: 0, done: 0 };
+    for (const o of mine) counts[_tab(o)] += 1;
+    const rows = mine
+      .filter((o) => _tab(o) === show)
+      .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)))
+      .slice(0, limit)
+      .map((o) => {
+        const v = _view(o);
+        return {
+          id: v.id,
+          customer: v.customer,
+          total: v.total,
+          status: v.status,
+          digital: v.digital,
+          next: v.next,
+          delivery: v.delivery,
+          createdAt: v.createdAt,
+        };
+      });
+    return ok({ items: rows, counts });
+  }),
+
+  // The bell's poll: the orders that wait for the merchant's answer.
+  http.get(at('/merchant/orders/waiting'), ({ request }) => {
+    const seller = _seller(request, 'orders:view');
+    if (seller instanceof Response) return seller;
+    const items = shopsDb()
+      .orders.filter((o) => o.shopId === seller.shopId && o.status === 'new')
+      .map((o) => ({
+        id: o.id,
+        number: o.number,
+        customer: o.customer,
+        total: o.total,
+        lines: (Array.isArray(o.items) ? (o.items as Rec[]) : []).map((i) => ({ name: i.name, qty: i.qty })),
+      }));
+    return ok({ items });
+  }),
+
+  http.get(at('/merchant/orders/:id'), ({ request, params }) => {
+    const found = _own(request, String(params.id), 'orders:view');
+    if (found instanceof Response) return found;
+    return ok(_view(found.order));
+  }),
+
+  _action('accept', (o) => {
+    if (o.status !== 'new') return _tooLate();
+    o.status = 'accepted';
+    _log(o, 'accepted');
+  }),
+
+  _action('reject', (o, body) => {
+    if (o.status !== 'new') return _tooLate();
+    o.status = 'rejected';
+    o.why = body.why;
+    _log(o, 'refund');
+  }),
+
+  _action('dispatch', (o, body, seller) => {
+    const next = _next(o);
+    if (next !== 'send' && next !== 'waitCourier') return _tooLate();
+    const code = _codeOf(o);
+    if (body.self === true) {
+      o.selfDelivery = true;
+      o.delivery = { status: 'self', code, bySeller: true };
+    } else if (typeof body.phone === 'string') {
+      if (body.phone === '') return fail(422, 'invalid', 'اكتب رقم هاتف المندوب', { phone: 'اكتب رقم هاتف المندوب' });
+      o.delivery = { status: 'assigned', code, courier: 'مندوب المتجر', phone: body.phone, bySeller: false, fee: o.deliveryFee ?? 0 };
+    } else {
+      o.delivery = { status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
+      // The task names the shop the courier picks up from and the city it stands in.
+      const shop = shopsDb().shops.find((s) => s.id === o.shopId);
+      offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
+    }
+    _log(o, 'dispatch');
+  }),
+
+  _action('ship', (o, body) => {
+    if (_next(o) !== 'ship') return _tooLate();
+    o.import = { ...(o.import as Rec), tracking: String(body.tracking ?? '') };
+    o.delivery = { status: 'self', code: _codeOf(o), bySeller: true };
+    _log(o, 'ship');
+  }),
+
+  _action('delivered', (o, body, seller) => {
+    if (_next(o) !== 'deliver') return _tooLate();
+    const delivery = o.delivery as Rec | undefined;
+    const code = delivery ? String(delivery.code ?? '') : '';
+    if (String(body.code ?? '') !== code) return fail(422, 'wrong_code', 'الرمز غير صحيح', { code: 'رمز التسليم غير صحيح' });
+    o.status = 'delivered';
+    if (delivery) delivery.status = 'delivered';
+    releaseHeld(o);
+    seller.credit(Number(o.youGet ?? o.goodsTotal ?? 0));
+    _log(o, 'delivery');
+    _log(o, 'settlement');
+  }),
+];

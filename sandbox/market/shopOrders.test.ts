@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { seedAccount, SMS_CODE, type AccountRow } from '../accounts';
+import { moneyDb, movementsOf } from '../money/money';
+import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
+
+type Rec = Record<string, unknown>;
+
+const SUPPLIER = '+218930000001';
+
+async function signIn(who: AccountRow | `+218${string}`): Promise<string> {
+  const phone = who.startsWith('+') ? who : seedAccount(who as AccountRow).phone;
+  const reply = await fetch('http://localhost/api/v1/auth/enter', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, code: SMS_CODE }),
+  });
+  return String(((await reply.json()) as { token?: unknown }).token);
+}
+
+async function call(token: string, method: string, path: string, body?: Rec, org?: string) {
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+  if (org) headers['X-Org'] = org;
+  const reply = await fetch(`http://localhost/api/v1${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
+  const json = reply.headers.get('content-type')?.includes('json') ? ((await reply.json()) as Rec) : {};
+  return { status: reply.status, json, reply };
+}
+
+const bread = { items: [{ productId: 'p-11', qty: 2 }], expectedTotal: 5_000 };
+
+describe('a shop order in the sandbox', () => {
+  it('keeps each customer’s last address and pin to that customer', async () => {
+    const client = await signIn('client');
+    const worker = await signIn('worker');
+    const pin = { lat: 32.11, lng: 20.07 };
+    expect((await call(client, 'POST', '/shops/s-1/orders', { ...bread, address: 'بنغازي، الحدائق، شارع 5', location: pin })).status).toBe(
+      200,
+    );
+
+    const mine = (await call(client, 'GET', '/shops/s-1')).json;
+    expect([mine.lastAddress, mine.lastLocation]).toEqual(['بنغازي، الحدائق، شارع 5', pin]);
+    const theirs = (await call(worker, 'GET', '/shops/s-1')).json;
+    expect([theirs.lastAddress, theirs.lastLocation]).toEqual([undefined, undefined]);
+    // Another shop of the same customer starts empty.
+    expect((await call(client, 'GET', '/shops/s-3')).json.lastAddress).toBeUndefined();
+  });
+
+  it.each([
+    ['by sea', 'fr-1', 'الشحن البحري المتحد'],
+    ['by air', 'fr-2', 'الخطوط الجوية للشحن'],
+  ])('from abroad names the freight its checkout chose (%s)', async (_case, freightId, freight) => {
+    const client = await signIn('client');
+    const body = { items: [{ productId: 'p-31', qty: 1 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId };
+    const { json } = await call(client, 'POST', '/shops/s-5/orders', body);
+    const order = (await call(client, 'GET', `/orders/${String(json.id)}`)).json;
+    expect(order.import).toMatchObject({ remitter: 'شركة الأمان للتحويل', freight });
+  });
+
+  it('from abroad without a company chosen is refused and charges nothing', async () => {
+    const client = await signIn('client');
+    const before = moneyDb().wallets.get('u-1001')!.available;
+    const { status } = await call(client, 'POST', '/shops/s-5/orders', {
+      items: [{ productId: 'p-31', qty: 1 }],
+      address: 'بنغازي، الحدائق',
+    });
+    expect(status).toBe(422);
+    expect(moneyDb().wallets.get('u-1001')!.available).toBe(before);
+  });
+
+  it('runs from the customer through the merchant and a courier: one charge, the window gone once too late, the shop named', async () => {
+    const client = await signIn('client');
+    const supplier = await signIn(SUPPLIER);
+    const driver = await signIn('driver');
+    const movements = () => movementsOf('u-1001').filter((m) => m.account === 'available').length;
+    const wallet = () => ({ ...moneyDb().wallets.get('u-1001')! });
+    const [before, counted] = [wallet(), movements()];
+
+    const placed = await call(client, 'POST', '/shops/u-3006/orders', {
+      items: [{ productId: 'p-41', qty: 1 }],
+      expectedTotal: 48_000,
+      address: 'مصراتة، الزروق، شارع 2',
+    });
+    const id = String(placed.json.id);
+    const order = async () => (await call(client, 'GET', `/orders/${id}`)).json;
+    expect((await order()).cancelUntil).toEqual(expect.any(String));
+    expect(wallet()).toMatchObject({ available: before.available - 48_000, held: before.held + 48_000 });
+    expect(movements()).toBe(counted + 1);
+
+    expect((await call(supplier, 'POST', `/merchant/orders/${id}/accept`, {}, 'co-21')).status).toBe(200);
+    expect((await call(supplier, 'POST', `/merchant/orders/${id}/dispatch`, {}, 'co-21')).status).toBe(200);
+    const task = ((await call(driver, 'GET', '/deliveries')).json.open as Rec[]).find((t) => t.id === `dl-${id}`)!;
+    expect([task.from, task.fromAddress]).toEqual(['مؤسسة الساحل لمواد البناء', { city: 'مصراتة' }]);
+    expect((await order()).cancelUntil).toEqual(expect.any(String));
+
+    for (const [step, body] of [
+      ['take', { fee: '10' }],
+      ['arrive', {}],
+      ['pickup', {}],
+    ] as const)
+      expect((await call(driver, 'POST', `/deliveries/dl-${id}/${step}`, body)).status).toBe(200);
+    expect((await order()).cancelUntil).toBeUndefined();
+    expect((await call(client, 'POST', `/orders/${id}/cancel`)).status).toBe(409);
+
+    const code = String(((await order()).delivery as Rec).code);
+    expect((await call(driver, 'POST', `/deliveries/dl-${id}/deliver`, { code })).status).toBe(200);
+    expect(await order()).toMatchObject({ status: 'delivered' });
+    expect(wallet()).toMatchObject({ available: before.available - 48_000, held: before.held });
+    expect(movements()).toBe(counted + 1);
+  });
+
+  it('a cancelled order gives the money back as its own movement', async () => {
+    const client = await signIn('client');
+    const before = moneyDb().wallets.get('u-1001')!.available;
+    const { json } = await call(client, 'POST', '/shops/s-1/orders', { ...bread, address: 'بنغازي، الحدائق، شارع 5' });
+    expect((await call(client, 'POST', `/orders/${String(json.id)}/cancel`)).status).toBe(200);
+    expect(moneyDb().wallets.get('u-1001')!.available).toBe(before);
+    expect(
+      movementsOf('u-1001')
+        .filter((m) => m.account === 'available')
+        .slice(-2)
+        .map((m) => [m.kind, m.amount]),
+    ).toEqual([
+      ['order', -5_000],
+      ['refund', 5_000],
+    ]);
+  });
+});
+
+describe('the sandbox’s wording', () => {
+  it('gives the driver his own words for a ride he carries, and the rider hers', async () => {
+    const driver = await signIn('driver');
+    await call(driver, 'PUT', '/driver/ride-profile', { onDuty: true });
+    expect((await call(driver, 'POST', '/rides/r-502/accept')).status).toBe(200);
+    expect((await call(driver, 'GET', '/rides/r-502')).json.statusTitle).toBe('في الطريق إلى نقطة الانطلاق');
+    expect(((await call(driver, 'GET', '/driver/rides')).json.current as Rec).statusTitle).toBe('في الطريق إلى نقطة الانطلاق');
+    expect((await call(driver, 'GET', '/driver/ride-history')).json.items).toContainEqual(
+      expect.objectContaining({ id: 'r-480', statusTitle: 'اكتملت الرحلة' }),
+    );
+  });
+
+  it('draws the company’s receipt as a real document of its movement', async () => {
+    const company = await signIn('company');
+    const { reply, status } = await call(company, 'GET', '/org/receipts/cm-100/pdf', undefined, 'co-1');
+    expect([status, reply.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    const text = solid(pdfLines(new Uint8Array(await reply.arrayBuffer())).join('\n'));
+    for (const fact of ['إيصال', 'cm-100', 'حركة رقم 45', 'الرصيد بعد الحركة']) expect(text).toContain(solid(fact));
+  });
+});

@@ -1,0 +1,346 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { filesDb } from '../core/files';
+import { gradientPng, simplePdf, toneWav } from '../chatMedia';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+interface Party {
+  id: string;
+  name: string;
+  photo: string;
+  typeTitle: string;
+  profession: string;
+}
+
+interface Message {
+  id: string;
+  kind: string;
+  body: string;
+  url: string;
+  durationMs: number | null;
+  at: string;
+  sender: string;
+  ride: string;
+}
+
+interface Chat {
+  id: string;
+  /** The two parties of a person chat, or the members of a group. */
+  members: string[];
+  group: { title: string; subtitle: string; scope: string; ref: string } | null;
+  messages: Message[];
+  /** Per member, how many of the messages they have seen. */
+  seen: Map<string, number>;
+}
+
+interface ChatFile {
+  mime: string;
+  name: string;
+  bytes: Uint8Array;
+}
+
+interface ChatSlice {
+  chats: Chat[];
+  /** Attachments by chat and file id; seeded ones and those sent in the chat. */
+  files: Map<string, ChatFile>;
+  counter: number;
+  seededFor: Set<string>;
+}
+
+// Members the sandbox's accounts talk to; they never sign in themselves.
+const _people: Party[] = [
+  { id: 'u-2001', name: 'أحمد مفتاح الطرابلسي', photo: '', typeTitle: 'عامل / حرفي', profession: 'كهربائي' },
+  { id: 'u-2002', name: 'سالم عبد الله بن حليم', photo: '', typeTitle: 'مورّد مواد', profession: '' },
+  { id: 'u-2003', name: 'نورية خليفة الزنتاني', photo: '', typeTitle: 'مهندس', profession: 'مهندسة مدنية' },
+];
+
+/** One of the members the accounts talk to, who has no account of its own in the sandbox. */
+export function outsideMember(id: string): { id: string; name: string; typeTitle: string; profession: string } | undefined {
+  return _people.find((p) => p.id === id);
+}
+
+export const chatDb = defineSlice<ChatSlice>('chat', () => ({ chats: [], files: new Map(), counter: 0, seededFor: new Set() }));
+
+function party(id: string): Party {
+  const known = _people.find((p) => p.id === id);
+  if (known) return known;
+  const account = accountById(id);
+  return {
+    id,
+    name: String(account?.user.name ?? ''),
+    photo: '',
+    typeTitle: account?.user.role === 'worker' ? 'عامل / حرفي' : 'عميل',
+    profession: '',
+  };
+}
+
+function minutesAgo(n: number): string {
+  return new Date(Date.now() - n * 60_000).toISOString();
+}
+
+function fileUrl(chatId: string, fileId: string) {
+  return `/api/v1/chats/${chatId}/files/${fileId}`;
+}
+
+function nextId(prefix: string): string {
+  const db = chatDb();
+  db.counter++;
+  return `${prefix}-${db.counter}`;
+}
+
+/** Every account gets the same few chats the first time it asks. */
+function seedFor(me: string) {
+  const db = chatDb();
+  if (db.seededFor.has(me)) return;
+  db.seededFor.add(me);
+  const attach = (chatId: string, mime: string, name: string, bytes: Uint8Array) => {
+    const id = nextId('cf');
+    db.files.set(`${chatId}/${id}`, { mime, name, bytes });
+    return fileUrl(chatId, id);
+  };
+  const msg = (sender: string, kind: string, body: string, ago: number, extra: Partial<Message> = {}): Message => ({
+    id: nextId('m'),
+    kind,
+    body,
+    url: '',
+    durationMs: null,
+    at: minutesAgo(ago),
+    sender,
+    ride: '',
+    ...extra,
+  });
+
+  const first = nextId('c');
+  db.chats.push({
+    id: first,
+    members: [me, 'u-2001'],
+    group: null,
+    messages: [
+      msg('u-2001', 'text', 'السلام عليكم، وصلت إلى الموقع.', 1500),
+      msg(me, 'text', 'وعليكم السلام، تفضّل. الباب الخلفي مفتوح.', 1490),
+      msg('u-2001', 'image', '', 40, { url: attach(first, 'image/png', 'لوحة الكهرباء.png', gradientPng()) }),
+      msg('u-2001', 'voice', '', 35, { url: attach(first, 'audio/wav', 'note.wav', toneWav(3)), durationMs: 3000 }),
+      msg('u-2001', 'file', 'عرض سعر التمديدات.pdf', 30, {
+        url: attach(first, 'application/pdf', 'عرض سعر التمديدات.pdf', simplePdf()),
+      }),
+    ],
+    seen: new Map([
+      [me, 2],
+      ['u-2001', 5],
+    ]),
+  });
+
+  const second = nextId('c');
+  db.chats.push({
+    id: second,
+    members: [me, 'u-2002'],
+    group: null,
+    messages: [msg('u-2002', 'text', 'الإسمنت متوفر، كم كيساً تحتاج؟', 3000), msg(me, 'text', 'أربعون كيساً، أرسل لي السعر من فضلك.', 2990)],
+    seen: new Map([
+      [me, 2],
+      ['u-2002', 2],
+    ]),
+  });
+
+  const third = nextId('c');
+  db.chats.push({
+    id: third,
+    members: [me, 'u-2001', 'u-2003'],
+    group: { title: 'فيلا السراج — الأعمال الكهربائية', subtitle: 'الحزمة 3', scope: 'package', ref: 'pk-3' },
+    messages: [
+      msg('u-2003', 'text', 'المخططات المعدّلة جاهزة.', 200),
+      msg('u-2003', 'text', 'راجعوا توزيع المقابس في المطبخ.', 199),
+      msg('u-2001', 'text', 'تمام، سأبدأ غداً صباحاً.', 150),
+    ],
+    seen: new Map([[me, 3]]),
+  });
+}
+
+function view(chat: Chat, me: string): Record<string, unknown> {
+  const last = chat.messages[chat.messages.length - 1];
+  const other = chat.group ? null : party(chat.members.find((m) => m !== me) ?? '');
+  const preview = !last
+    ? ''
+    : last.kind === 'text'
+      ? last.body
+      : ({ voice: 'رسالة صوتية', image: 'صورة', file: last.body }[last.kind] ?? '');
+  return {
+    id: chat.id,
+    other: chat.group ? { name: chat.group.title } : { id: other?.id, name: other?.name, photo: other?.photo },
+    ...(chat.group ? { group: { scope: chat.group.scope } } : {}),
+    unread: Math.max(0, chat.messages.length - (chat.seen.get(me) ?? 0)),
+    at: last?.at ?? '',
+    lastMine: last?.sender === me,
+    preview,
+  };
+}
+
+function messageView(m: Message, me: string): Record<string, unknown> {
+  return {
+    id: m.id,
+    mine: m.sender === me,
+    kind: m.kind,
+    body: m.body,
+    url: m.url,
+    ...(m.durationMs !== null ? { durationMs: m.durationMs } : {}),
+    at: m.at,
+    sender: m.sender,
+    senderName: party(m.sender).name,
+    ...(m.ride ? { ride: m.ride } : {}),
+  };
+}
+
+function chatOf(account: SandboxAccount, id: string): Chat | null {
+  seedFor(account.id);
+  return chatDb().chats.find((c) => c.id === id && c.members.includes(account.id)) ?? null;
+}
+
+export const chatHandlers: RequestHandler[] = [
+  http.get(at('/chats'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    seedFor(account.id);
+    const mine = chatDb()
+      .chats.filter((c) => c.members.includes(account.id))
+      .sort((a, b) => (b.messages.at(-1)?.at ?? '').localeCompare(a.messages.at(-1)?.at ?? ''))
+      .map((c) => view(c, account.id));
+    return ok({ items: mine, unread: mine.reduce((n, c) => n + Number(c.unread), 0) });
+  }),
+
+  http.post(at('/chats'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    seedFor(account.id);
+    const userId = String((await bodyOf(request)).userId ?? '');
+    if (!userId || userId === account.id) return fail(400, 'invalid_user', 'لا يمكن بدء هذه المحادثة');
+    const db = chatDb();
+    let chat = db.chats.find((c) => !c.group && c.members.length === 2 && c.members.includes(account.id) && c.members.includes(userId));
+    if (!chat) {
+      chat = { id: nextId('c'), members: [account.id, userId], group: null, messages: [], seen: new Map() };
+      db.chats.push(chat);
+    }
+    return ok({ id: chat.id });
+  }),
+
+  http.post(at('/threads'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    seedFor(account.id);
+    const body = await bodyOf(request);
+    const scope = String(body.scope ?? '');
+    const ref = String(body.ref ?? '');
+    if ((scope !== 'package' && scope !== 'programme') || !ref) return fail(400, 'invalid_thread', 'لا يمكن فتح هذه المحادثة');
+    const db = chatDb();
+    let chat = db.chats.find((c) => c.group?.scope === scope && c.group.ref === ref);
+    if (!chat) {
+      const title = scope === 'programme' ? 'محادثة البرنامج' : 'محادثة الحزمة';
+      chat = {
+        id: nextId('c'),
+        members: [account.id, 'u-2003'],
+        group: { title, subtitle: '', scope, ref },
+        messages: [],
+        seen: new Map(),
+      };
+      db.chats.push(chat);
+    }
+    if (!chat.members.includes(account.id)) chat.members.push(account.id);
+    return ok({ id: chat.id, title: chat.group?.title ?? '' });
+  }),
+
+  http.get(at('/chats/:id'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const chat = chatOf(account, String(params.id));
+    if (!chat) return fail(404, 'not_found', 'المحادثة غير موجودة');
+    chat.seen.set(account.id, chat.messages.length);
+    const ride = new URL(request.url).searchParams.get('ride') ?? '';
+    const messages = chat.messages.filter((m) => !ride || !m.ride || m.ride === ride).map((m) => messageView(m, account.id));
+    const other = chat.group ? {} : party(chat.members.find((m) => m !== account.id) ?? '');
+    return ok({
+      messages,
+      other,
+      ...(chat.group
+        ? {
+            group: {
+              title: chat.group.title,
+              subtitle: chat.group.subtitle,
+              members: chat.members.filter((m) => m !== account.id).map((m) => ({ ...party(m) })),
+            },
+          }
+        : {}),
+    });
+  }),
+
+  http.post(at('/chats/:id/messages'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const chat = chatOf(account, String(params.id));
+    if (!chat) return fail(404, 'not_found', 'المحادثة غير موجودة');
+    const body = await bodyOf(request);
+    const kind = String(body.kind ?? '');
+    const message: Message = {
+      id: nextId('m'),
+      kind,
+      body: '',
+      url: '',
+      durationMs: null,
+      at: new Date().toISOString(),
+      sender: account.id,
+      ride: typeof body.ride === 'string' ? body.ride : '',
+    };
+    if (kind === 'text') {
+      const text = typeof body.body === 'string' ? body.body.trim() : '';
+      if (!text) return fail(400, 'empty_message', 'اكتب رسالتك أولاً', { body: 'الرسالة فارغة' });
+      if (text.length > 4000) return fail(400, 'message_too_long', 'الرسالة أطول من المسموح');
+      message.body = text;
+    } else if (kind === 'image' || kind === 'voice') {
+      const fileId = String(body.fileId ?? '');
+      const file = filesDb().files.get(fileId);
+      if (!file || file.owner !== account.id) return fail(400, 'invalid_file', 'الملف غير صالح');
+      if (kind === 'image' && !file.mime.startsWith('image/')) return fail(400, 'invalid_file', 'أرسل صورة');
+      if (kind === 'voice') {
+        if (!file.mime.startsWith('audio/')) return fail(400, 'invalid_file', 'أرسل تسجيلاً صوتياً');
+        const length = body.durationMs;
+        if (typeof length !== 'number' || !Number.isInteger(length) || length <= 0)
+          return fail(400, 'invalid_duration', 'طول التسجيل غير صالح', { durationMs: 'طول غير صالح' });
+        message.durationMs = length;
+      }
+      chatDb().files.set(`${chat.id}/${fileId}`, { mime: file.mime, name: file.name, bytes: file.bytes });
+      message.url = fileUrl(chat.id, fileId);
+    } else {
+      return fail(400, 'invalid_kind', 'نوع الرسالة غير معروف');
+    }
+    chat.messages.push(message);
+    chat.seen.set(account.id, chat.messages.length);
+    return ok(messageView(message, account.id));
+  }),
+
+  // Players and pictures stream these from their bare address, so they carry no session.
+  http.get(at('/chats/:id/files/:fileId'), ({ params }) => {
+    const file = chatDb().files.get(`${String(params.id)}/${String(params.fileId)}`);
+    if (!file) return fail(404, 'not_found', 'الملف غير موجود');
+    return new HttpResponse(file.bytes as Uint8Array<ArrayBuffer>, {
+      headers: { 'Content-Type': file.mime, 'Content-Length': String(file.bytes.length), 'Accept-Ranges': 'none' },
+    });
+  }),
+
+  http.get(at('/files/:id/meta'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const id = String(params.id);
+    const file = filesDb().files.get(id);
+    // Anyone shown a record that carries the file's id may learn what it is; not only who uploaded it.
+    if (!file) return fail(404, 'not_found', 'الملف غير موجود');
+    const kind = file.mime.startsWith('image/')
+      ? 'image'
+      : file.mime.startsWith('video/')
+        ? 'video'
+        : file.mime === 'application/pdf'
+          ? 'pdf'
+          : 'file';
+    return ok({ kind, url: `/api/v1/files/${id}`, mime: file.mime, name: file.name });
+  }),
+];

@@ -1,0 +1,21 @@
+import type { ContractRow } from '../contractKit';
+
+/** The REST contract's rows of the endpoints this area's handlers answer. */
+export const mediaRows: readonly ContractRow[] = [
+  // Badges, notifications, push, bundles, update
+  {
+    use: 'chats tab badge',
+    method: 'GET',
+    path: '/chats/unread',
+    as: 'client',
+    reply: { unread: 'number' },
+    beyond: 'the count of a member with no chats seeded is 0',
+  },
+  {
+    use: 'media thumbnail: what a stored file is, for a member who did not upload it',
+    method: 'GET',
+    path: '/files/f-shared/meta',
+    as: 'client',
+    reply: { kind: 'text', url: 'text', mime: 'text', name: 'text' },
+  },
+];

@@ -1,0 +1,446 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise, type SandboxAccount } from '../core/session';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+const OWNER = 'u-1001';
+const OWNER_NAME = 'محمد علي الورفلي';
+const INVESTOR = 'u-3007';
+const INVESTOR_NAME = 'عادل الهادي بن غلبون';
+
+interface Message {
+  investor_id: string;
+  sender_id: string;
+  sender_name: string;
+  body: string;
+}
+
+interface InvestSlice {
+  opportunities: Map<string, Rec>;
+  deals: Map<string, Rec>;
+  messages: Map<string, Message[]>;
+  counter: number;
+}
+
+// Amounts are thousandths of a dinar throughout; what members type arrives as dinar text.
+export const investDb = defineSlice<InvestSlice>('invest', () => ({
+  opportunities: new Map([
+    [
+      'op-1',
+      {
+        id: 'op-1',
+        title: 'مصنع طوب إسمنتي في بنغازي',
+        status: 'published',
+        sector: 'صناعة',
+        city: 'بنغازي',
+        owner_id: OWNER,
+        owner_name: OWNER_NAME,
+        summary: 'خط إنتاج طوب إسمنتي بطاقة ثلاثة آلاف طوبة يومياً',
+        description: 'لدي أرض مجهزة وخبرة عشر سنوات في البناء، وأحتاج تمويلاً لشراء ماكينة الطوب والقوالب ورأس مال التشغيل للأشهر الأولى.',
+        funding_needed: 50_000_000,
+        owner_contribution: 15_000_000,
+        model: 'profit_share',
+        expected_return: '30% من صافي الربح شهرياً',
+        duration_months: 24,
+      },
+    ],
+    [
+      'op-2',
+      {
+        id: 'op-2',
+        title: 'توصيل مبرّد للأسماك',
+        status: 'in_talks',
+        sector: 'نقل ولوجستيات',
+        city: 'مصراتة',
+        owner_id: 'u-3002',
+        owner_name: 'إبراهيم عبد السلام الشتيوي',
+        summary: 'شاحنتان مبرّدتان بين مصراتة وطرابلس',
+        description: 'نقل الأسماك الطازجة من ميناء مصراتة إلى محلات طرابلس يومياً بشاحنات مبرّدة، مع عقود مع ثلاثة محلات جاهزة.',
+        funding_needed: 120_000_000,
+        model: 'loan',
+        expected_return: 'قسط شهري ثابت',
+        duration_months: 18,
+      },
+    ],
+  ]),
+  deals: new Map([['dl-7', runningDeal()]]),
+  messages: new Map([
+    ['op-1', [{ investor_id: INVESTOR, sender_id: INVESTOR, sender_name: INVESTOR_NAME, body: 'هل الأرض ملك لك أم مستأجرة؟' }]],
+  ]),
+  counter: 0,
+}));
+
+/** A deal in its second week: yesterday's daily report, one disbursement paid and one awaiting the investor. */
+function runningDeal(): Rec {
+  const yesterday = new Date(Date.now() - 86_400_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())}`;
+  return {
+    id: 'dl-7',
+    opportunity_id: 'op-2',
+    title: 'توصيل مبرّد للأسماك',
+    status: 'active',
+    investor_id: INVESTOR,
+    investor_name: INVESTOR_NAME,
+    owner_id: OWNER,
+    owner_name: OWNER_NAME,
+    amount: 30_000_000,
+    share_percent: 20,
+    duration_months: 18,
+    text: 'يموّل المستثمر شراء شاحنة مبرّدة مقابل 20% من صافي الربح لمدة 18 شهراً.',
+    text_hash: 'h-7',
+    terms: 'توزيع الأرباح شهرياً وتقارير يومية.',
+    escrow: 18_000_000,
+    distributed: 1_200_000,
+    disbursements: [
+      {
+        id: 'ds-70',
+        amount: 12_000_000,
+        purpose: 'شراء الشاحنة',
+        status: 'approved',
+        commission: 240_000,
+        created_at: '2025-03-02T10:00:00Z',
+      },
+      {
+        id: 'ds-71',
+        amount: 1_500_000,
+        purpose: 'صيانة وحدة التبريد',
+        status: 'requested',
+        commission: 0,
+        created_at: '2025-03-09T10:00:00Z',
+      },
+    ],
+    reports: [
+      {
+        kind: 'daily',
+        report_date: day,
+        author_name: OWNER_NAME,
+        note: 'رحلتان إلى طرابلس',
+        progress: 40,
+        spent: 350_000,
+        revenue: 900_000,
+      },
+    ],
+    journals: [{ created_at: '2025-03-01T09:00:00Z', description: 'إيداع التمويل في الضمان', kind: 'hold' }],
+  };
+}
+
+function nextId(prefix: string): string {
+  const db = investDb();
+  db.counter++;
+  return `${prefix}${db.counter}`;
+}
+
+const _typedDinars = /^\d{1,9}(\.\d{1,3})?$/;
+
+function thousandthsOf(text: unknown): number | null {
+  if (typeof text !== 'string' || !_typedDinars.test(text.trim())) return null;
+  const [whole, fraction = ''] = text.trim().split('.');
+  const amount = Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
+  return amount > 0 ? amount : null;
+}
+
+const _bad = (field: string) => fail(422, `invalid_${field}`, 'أدخل مبلغاً صحيحاً', { [field]: 'أدخل مبلغاً صحيحاً' });
+
+function _dealSummary(deal: Rec): Rec {
+  const paid = (deal.disbursements as Rec[]).filter((d) => d.status === 'approved').reduce((n, d) => n + Number(d.amount), 0);
+  return {
+    id: deal.id,
+    title: deal.title,
+    status: deal.status,
+    investor_name: deal.investor_name,
+    owner_name: deal.owner_name,
+    amount: deal.amount,
+    disbursed: paid,
+  };
+}
+
+function _file(deal: Rec): Rec {
+  const reports = deal.reports as Rec[];
+  const sum = (key: string) => reports.reduce((n, r) => n + (typeof r[key] === 'number' ? (r[key] as number) : 0), 0);
+  const { disbursements, reports: _r, journals, escrow, distributed, ...rest } = deal;
+  void _r;
+  return {
+    deal: rest,
+    escrow,
+    totals: { spent: sum('spent'), revenue: sum('revenue'), distributed, dailyReports: reports.filter((r) => r.kind === 'daily').length },
+    disbursements,
+    reports,
+    journals,
+  };
+}
+
+function _party(account: SandboxAccount, deal: Rec): 'investor' | 'owner' | 'ops' | null {
+  if (deal.investor_id === account.id) return 'investor';
+  if (deal.owner_id === account.id) return 'owner';
+  return account.user.role === 'ops' ? 'ops' : null;
+}
+
+function _journal(deal: Rec, kind: string, description: string) {
+  (deal.journals as Rec[]).push({ created_at: new Date().toISOString(), description, kind });
+}
+
+function _today(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The deal of a request, with the caller's side, or the refusal. */
+function _dealOf(request: Request, id: unknown): { account: SandboxAccount; deal: Rec; side: string } | Response {
+  const account = authorise(request);
+  if (account instanceof Response) return account;
+  const deal = investDb().deals.get(String(id));
+  const side = deal ? _party(account, deal) : null;
+  if (!deal || !side) return fail(404, 'not_found', 'الصفقة غير موجودة');
+  return { account, deal, side };
+}
+
+export const investHandlers: RequestHandler[] = [
+  http.get(at('/opportunities'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const url = new URL(request.url);
+    const q = (url.searchParams.get('q') ?? '').trim();
+    const sector = url.searchParams.get('sector') ?? '';
+    const all = [...investDb().opportunities.values()];
+    const items = all
+      .filter((o) => sector === '' || o.sector === sector)
+      .filter((o) => q === '' || String(o.title).includes(q) || String(o.summary).includes(q))
+      .map((o) => {
+        const item = structuredClone(o);
+        delete item.description;
+        delete item.owner_contribution;
+        delete item.expected_return;
+        return item;
+      });
+    return ok({ items, sectors: [...new Set(all.map((o) => String(o.sector)))] });
+  }),
+
+  http.post(at('/opportunities'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const funding = thousandthsOf(body.fundingNeeded);
+    if (funding === null) return _bad('fundingNeeded');
+    const contribution = body.ownerContribution === undefined ? undefined : thousandthsOf(body.ownerContribution);
+    if (contribution === null) return _bad('ownerContribution');
+    const id = nextId('op-');
+    investDb().opportunities.set(id, {
+      id,
+      title: String(body.title ?? ''),
+      status: 'published',
+      sector: String(body.sector ?? ''),
+      city: String(body.city ?? ''),
+      owner_id: account.id,
+      owner_name: String(account.user.name ?? ''),
+      summary: String(body.summary ?? ''),
+      description: String(body.description ?? ''),
+      funding_needed: funding,
+      ...(contribution !== undefined ? { owner_contribution: contribution } : {}),
+      model: String(body.model ?? ''),
+      expected_return: String(body.expectedReturn ?? ''),
+      duration_months: Number(body.durationMonths ?? 12),
+    });
+    return ok({ id });
+  }),
+
+  http.get(at('/opportunities/:id'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const db = investDb();
+    const o = db.opportunities.get(String(params.id));
+    if (!o) return fail(404, 'not_found', 'الفرصة غير موجودة');
+    const isOwner = o.owner_id === account.id;
+    const deals = [...db.deals.values()]
+      .filter((d) => d.opportunity_id === o.id && (isOwner || d.investor_id === account.id || account.user.role === 'ops'))
+      .map((d) => ({ id: d.id, investor_name: d.investor_name, amount: d.amount, status: d.status }));
+    const reply: Rec = { ...structuredClone(o), deals };
+    if (isOwner) {
+      const byInvestor = new Map<string, { name: string; count: number }>();
+      for (const m of db.messages.get(String(o.id)) ?? []) {
+        const entry = byInvestor.get(m.investor_id) ?? { name: '', count: 0 };
+        if (m.sender_id === m.investor_id) entry.name = m.sender_name;
+        entry.count++;
+        byInvestor.set(m.investor_id, entry);
+      }
+      reply.threads = [...byInvestor].map(([investor_id, t]) => ({ investor_id, investor_name: t.name, messages: t.count }));
+    }
+    return ok(reply);
+  }),
+
+  http.get(at('/opportunities/:id/messages'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const o = investDb().opportunities.get(String(params.id));
+    const investor = new URL(request.url).searchParams.get('investor') ?? '';
+    if (!o || (o.owner_id !== account.id && investor !== account.id)) return fail(404, 'not_found', 'المحادثة غير موجودة');
+    const items = (investDb().messages.get(String(o.id)) ?? []).filter((m) => m.investor_id === investor);
+    return ok({ items: items.map(({ sender_id, sender_name, body }) => ({ sender_id, sender_name, body })) });
+  }),
+
+  http.post(at('/opportunities/:id/messages'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const db = investDb();
+    const o = db.opportunities.get(String(params.id));
+    if (!o) return fail(404, 'not_found', 'الفرصة غير موجودة');
+    const body = await bodyOf(request);
+    const text = typeof body.body === 'string' ? body.body.trim() : '';
+    if (text === '') return fail(422, 'body_required', 'اكتب رسالة', { body: 'مطلوب' });
+    const isOwner = o.owner_id === account.id;
+    const investor = isOwner ? String(body.investorId ?? '') : account.id;
+    if (isOwner && investor === '') return fail(422, 'investor_required', 'اختر المستثمر');
+    const list = db.messages.get(String(o.id)) ?? [];
+    list.push({ investor_id: investor, sender_id: account.id, sender_name: String(account.user.name ?? ''), body: text });
+    db.messages.set(String(o.id), list);
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/opportunities/:id/deals'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (account.user.role !== 'investor') return fail(403, 'not_investor', 'العروض للمستثمرين فقط');
+    const o = investDb().opportunities.get(String(params.id));
+    if (!o) return fail(404, 'not_found', 'الفرصة غير موجودة');
+    if (o.owner_id === account.id) return fail(409, 'own_opportunity', 'لا تقدّم عرضاً على فرصتك');
+    const body = await bodyOf(request);
+    const amount = thousandthsOf(body.amount);
+    if (amount === null) return _bad('amount');
+    const id = nextId('dl-');
+    const share = typeof body.sharePercent === 'number' ? body.sharePercent : 0;
+    const months = typeof body.durationMonths === 'number' ? body.durationMonths : 12;
+    const text = `يموّل ${String(account.user.name)} مشروع «${String(o.title)}» بمبلغ ${amount / 1000} د.ل مقابل ${share}% لمدة ${months} شهراً. ${String(body.terms ?? '')}`;
+    investDb().deals.set(id, {
+      id,
+      opportunity_id: o.id,
+      title: o.title,
+      status: 'proposed',
+      investor_id: account.id,
+      investor_name: account.user.name,
+      owner_id: o.owner_id,
+      owner_name: o.owner_name,
+      amount,
+      share_percent: share,
+      duration_months: months,
+      text,
+      text_hash: `h-${text.length}`,
+      terms: String(body.terms ?? ''),
+      escrow: 0,
+      distributed: 0,
+      disbursements: [],
+      reports: [],
+      journals: [],
+    });
+    o.status = 'in_talks';
+    return ok({ id });
+  }),
+
+  http.get(at('/deals'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const items = [...investDb().deals.values()].filter((d) => _party(account, d)).map(_dealSummary);
+    return ok({ items: structuredClone(items) });
+  }),
+
+  http.get(at('/deals/:id/dossier'), ({ request, params }) => {
+    const found = _dealOf(request, params.id);
+    if (found instanceof Response) return found;
+    return ok(structuredClone(_file(found.deal)));
+  }),
+
+  http.post(at('/deals/:id/:step'), async ({ request, params }) => {
+    const found = _dealOf(request, params.id);
+    if (found instanceof Response) return found;
+    const { account, deal, side } = found;
+    const body = await bodyOf(request);
+    const refuse = () => fail(409, 'not_allowed', 'لا يمكن هذا الإجراء في حالة الصفقة الحالية');
+    switch (params.step) {
+      case 'accept':
+        if (side !== 'owner' || deal.status !== 'proposed') return refuse();
+        if (body.textHash !== deal.text_hash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
+        deal.status = 'active';
+        deal.escrow = deal.amount;
+        _journal(deal, 'hold', 'إيداع التمويل في الضمان');
+        return ok({ ok: true });
+      case 'decline':
+        if (deal.status !== 'proposed') return refuse();
+        deal.status = 'declined';
+        return ok({ ok: true });
+      case 'complete':
+        if (side !== 'investor' || deal.status !== 'active') return refuse();
+        deal.status = 'completed';
+        _journal(deal, 'refund', 'إعادة المتبقي في الضمان للمستثمر');
+        deal.escrow = 0;
+        return ok({ ok: true });
+      case 'reports': {
+        if (deal.status !== 'active' || side === 'ops') return refuse();
+        const spent = body.spent === undefined ? undefined : thousandthsOf(body.spent);
+        const revenue = body.revenue === undefined ? undefined : thousandthsOf(body.revenue);
+        if (spent === null) return _bad('spent');
+        if (revenue === null) return _bad('revenue');
+        (deal.reports as Rec[]).push({
+          kind: String(body.kind),
+          report_date: _today(),
+          author_name: account.user.name,
+          note: String(body.note ?? ''),
+          ...(typeof body.progress === 'number' ? { progress: body.progress } : {}),
+          ...(spent !== undefined ? { spent } : {}),
+          ...(revenue !== undefined ? { revenue } : {}),
+        });
+        return ok({ ok: true });
+      }
+      case 'disbursements': {
+        if (side !== 'owner' || deal.status !== 'active') return refuse();
+        const amount = thousandthsOf(body.amount);
+        if (amount === null) return _bad('amount');
+        if (amount > Number(deal.escrow)) return fail(409, 'over_escrow', 'المبلغ أكبر من المتبقي في الضمان');
+        (deal.disbursements as Rec[]).push({
+          id: nextId('ds-'),
+          amount,
+          purpose: String(body.purpose ?? ''),
+          status: 'requested',
+          commission: 0,
+          created_at: new Date().toISOString(),
+        });
+        return ok({ ok: true });
+      }
+      case 'distributions': {
+        if (side !== 'owner' || deal.status !== 'active') return refuse();
+        const amount = thousandthsOf(body.amount);
+        if (amount === null) return _bad('amount');
+        deal.distributed = Number(deal.distributed) + amount;
+        _journal(deal, 'distribution', String(body.note ?? ''));
+        return ok({ ok: true });
+      }
+      default:
+        return fail(404, 'not_found', 'غير موجود');
+    }
+  }),
+
+  http.post(at('/deals/:id/disbursements/:did/decide'), async ({ request, params }) => {
+    const found = _dealOf(request, params.id);
+    if (found instanceof Response) return found;
+    const { deal, side } = found;
+    const d = (deal.disbursements as Rec[]).find((x) => x.id === params.did);
+    if (!d) return fail(404, 'not_found', 'طلب الصرف غير موجود');
+    if (side !== 'investor' || d.status !== 'requested') return fail(409, 'not_allowed', 'لا يمكن هذا الإجراء');
+    const body = await bodyOf(request);
+    if (body.approve === true) {
+      if (Number(d.amount) > Number(deal.escrow)) return fail(409, 'over_escrow', 'المبلغ أكبر من المتبقي في الضمان');
+      d.status = 'approved';
+      d.commission = Math.round(Number(d.amount) * 0.02);
+      deal.escrow = Number(deal.escrow) - Number(d.amount);
+      _journal(deal, 'payout', `صرف: ${String(d.purpose)}`);
+    } else {
+      d.status = 'rejected';
+    }
+    return ok({ ok: true });
+  }),
+];
+
+export { INVESTOR, OWNER };

@@ -1,0 +1,290 @@
+import { accountById, type SandboxAccount } from '../core/session';
+import { defineSlice } from '../db';
+import { bookMovement, moneyDb, walletOf } from './money';
+import { addNotification } from '../core/services';
+
+/**
+ * The withdrawals, one record each from the member's request to its end: the member's list, the
+ * staff's queue «طلبات السحب», the payout cycle and the finance list all read this one store.
+ */
+type Rec = Record<string, unknown>;
+
+export interface Payout extends Rec {
+  id: string;
+  owner: string;
+  /** The member's name as the staff lists read it. */
+  name: string;
+  number: string;
+  amount: number;
+  /** requested (waits for staff), sent, rejected, or due (the cycle pays it next). */
+  status: string;
+  statusTitle: string;
+  createdAt: string;
+  kind: string;
+  account: string;
+  holder: string;
+  reports: Rec[];
+}
+
+const _titles: Record<string, string> = {
+  requested: 'قيد المراجعة',
+  sent: 'تم التحويل',
+  rejected: 'مرفوض',
+  due: 'مستحق في الدورة',
+};
+
+interface PayoutSlice {
+  payouts: Payout[];
+  counter: number;
+}
+
+type _Seed = { owner: string; name: string; id: string; number: string; amount: number; status: string; createdAt: string } & Rec;
+
+function _seeded(p: _Seed): Payout {
+  return { kind: 'libopay', account: '', holder: p.name, reports: [], statusTitle: _titles[p.status] ?? p.status, ...p } as Payout;
+}
+
+export const payoutsDb = defineSlice<PayoutSlice>('payouts', () => ({
+  payouts: [
+    _seeded({
+      owner: 'u-1002',
+      name: 'عبد الرحمن سالم القماطي',
+      id: 'po-41',
+      number: 'PO-2025-0041',
+      amount: 1_000_000,
+      status: 'sent',
+      createdAt: '2025-03-11T08:20:00Z',
+      decidedAt: '2025-03-11T09:05:00Z',
+      account: '0922345602',
+      bankRef: 'LP-88123904',
+      reports: [{ id: 'pr-9', title: 'تقرير صرف', number: 'PR-2025-0009' }],
+    }),
+    // Older payouts of members outside the sandbox's accounts, for the finance list.
+    _seeded({
+      owner: 'm-204',
+      name: 'راجيش كومار',
+      id: 'po-30',
+      number: 'PO-2025-0030',
+      amount: 380_000,
+      status: 'sent',
+      createdAt: '2025-03-20T10:00:00Z',
+    }),
+    _seeded({
+      owner: 'm-202',
+      name: 'كريم حسن المصري',
+      id: 'po-29',
+      number: 'PO-2025-0029',
+      amount: 120_500,
+      status: 'sent',
+      kind: 'iban',
+      createdAt: '2025-03-18T10:00:00Z',
+    }),
+    _seeded({
+      owner: 'm-204',
+      name: 'راجيش كومار',
+      id: 'po-28',
+      number: 'PO-2025-0028',
+      amount: 95_000,
+      status: 'sent',
+      kind: 'card',
+      createdAt: '2025-03-15T10:00:00Z',
+    }),
+    // What the payout cycle pays next: set aside for members whose cycle has come.
+    _seeded({
+      owner: 'm-202',
+      name: 'كريم حسن المصري',
+      id: 'po-50',
+      number: 'PO-2025-0050',
+      amount: 615_000,
+      status: 'due',
+      createdAt: '2025-03-21T10:00:00Z',
+    }),
+    _seeded({
+      owner: 'm-203',
+      name: 'شركة الواحة للمقاولات',
+      id: 'po-51',
+      number: 'PO-2025-0051',
+      amount: 2_400_000,
+      status: 'due',
+      kind: 'iban',
+      createdAt: '2025-03-21T10:00:00Z',
+    }),
+    // Two members' withdrawals waiting in the staff's queue; their wallets hold them in transit.
+    _seeded({
+      owner: 'u-3002',
+      name: 'إبراهيم عبد السلام الشتيوي',
+      id: 'wd-1',
+      number: 'WD-2041',
+      amount: 350_500,
+      status: 'requested',
+      kind: 'iban',
+      bank: 'مصرف الجمهورية',
+      account: 'LY38002048000020100455812',
+      createdAt: new Date(Date.now() - 86_400_000).toISOString(),
+    }),
+    _seeded({
+      owner: 'u-3003',
+      name: 'مفتاح سعد العبيدي',
+      id: 'wd-2',
+      number: 'WD-2042',
+      amount: 1_500,
+      status: 'requested',
+      account: '0920000009',
+      createdAt: new Date(Date.now() - 86_400_000).toISOString(),
+    }),
+  ],
+  counter: 100,
+}));
+
+const _fee = { percent: 1, fixed: 500 };
+
+/** What a member's own list and record show: no owner, nothing of other members. */
+export function payoutView(p: Payout): Rec {
+  const { owner: _owner, name: _name, ...record } = p;
+  return structuredClone(record);
+}
+
+export function payoutById(id: string): Payout | undefined {
+  return payoutsDb().payouts.find((p) => p.id === id);
+}
+
+/** A member's payouts, newest first. */
+export function payoutsOf(owner: string): Payout[] {
+  return payoutsDb()
+    .payouts.filter((p) => p.owner === owner)
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+}
+
+/** The staff queue «طلبات السحب»: every request still waiting, oldest first. */
+export function payoutQueue(): Rec[] {
+  return payoutsDb()
+    .payouts.filter((p) => p.status === 'requested')
+    .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+    .map((p) => ({
+      id: p.id,
+      number: p.number,
+      user: { id: p.owner, name: p.name },
+      amount: p.amount,
+      account: p.account,
+      holder: p.holder,
+      bank: p.bank ?? null,
+    }));
+}
+
+const _methodOf = (kind: string) => (kind === 'libopay' ? 'libopay' : kind === 'card' ? 'card' : 'bank');
+
+/** Everyone's latest payouts for the finance page, newest first. */
+export function payoutLedger(): Rec[] {
+  return payoutsDb()
+    .payouts.filter((p) => p.status === 'sent' || p.status === 'paid')
+    .sort((a, b) => String(b.decidedAt ?? b.createdAt).localeCompare(String(a.decidedAt ?? a.createdAt)))
+    .map((p) => ({
+      member_name: p.name,
+      amount: p.amount,
+      created_at: p.decidedAt ?? p.createdAt,
+      method: _methodOf(p.kind),
+      status: p.kind === 'libopay' ? 'paid' : p.status,
+    }));
+}
+
+/**
+ * A member's withdrawal: the amount leaves his balance at once with its movement; sent at once
+ * when `instant`, otherwise held in transit until the staff transfer or refuse it.
+ */
+export function requestPayout(account: SandboxAccount, amount: number, payee: Rec, instant: boolean): Payout {
+  const db = payoutsDb();
+  db.counter++;
+  const id = `po-${db.counter}`;
+  const number = `PO-2025-${String(db.counter).padStart(4, '0')}`;
+  const now = new Date().toISOString();
+  const fee = Math.round((amount * _fee.percent) / 100) + _fee.fixed;
+  const status = instant ? 'sent' : 'requested';
+  const record: Payout = {
+    owner: account.id,
+    name: String(account.user.name ?? ''),
+    id,
+    number,
+    amount,
+    fee,
+    net: amount - fee,
+    status,
+    statusTitle: _titles[status],
+    createdAt: now,
+    ...(instant ? { decidedAt: now } : {}),
+    kind: String(payee.kind ?? ''),
+    ...(payee.bank ? { bank: String(payee.bank) } : {}),
+    account: String(payee.number ?? ''),
+    holder: String(payee.holder ?? ''),
+    reports: [],
+  };
+  bookMovement(account.id, { amount: -amount, kind: 'payout', description: `طلب سحب ${number}`, link_type: 'payout', link_id: id });
+  if (!instant) walletOf(account.id).inTransit += amount;
+  db.payouts.push(record);
+  return record;
+}
+
+export const payoutFee = _fee;
+
+function _tell(p: Payout, title: string, body: string): void {
+  addNotification(p.owner, { id: `n-${p.id}-${p.status}`, title, body, link_type: 'payout', link_id: p.id });
+}
+
+function _leavesTransit(p: Payout): void {
+  const wallet = moneyDb().wallets.get(p.owner);
+  if (wallet) wallet.inTransit = Math.max(0, wallet.inTransit - p.amount);
+}
+
+/** The staff recorded the bank transfer: the request ends as sent, with its report, and the member is told. */
+export function sendPayout(id: string, bankRef: string, staff: SandboxAccount): Payout | null {
+  const p = payoutById(id);
+  if (!p || p.status !== 'requested') return null;
+  const now = new Date().toISOString();
+  _leavesTransit(p);
+  const reports = moneyDb().payoutReports;
+  const reportId = `pr-${p.id}`;
+  reports.set(reportId, {
+    title: 'تقرير صرف',
+    number: `PR-${p.number}`,
+    at: now,
+    actor: `الموظف: ${String(staff.user.name ?? '')}`,
+    data: {
+      المبلغ: `${(p.amount / 1000).toLocaleString('en', { maximumFractionDigits: 3 })} د.ل`,
+      المرجع: bankRef,
+      الحساب: p.account,
+      'صاحب الحساب': p.holder,
+    },
+  });
+  Object.assign(p, { status: 'sent', statusTitle: _titles.sent, decidedAt: now, bankRef });
+  p.reports.push({ id: reportId, title: 'تقرير صرف', number: `PR-${p.number}` });
+  _tell(p, 'تم تحويل طلب السحب', `حُوّل طلبك ${p.number} إلى حسابك · المرجع ${bankRef}`);
+  return p;
+}
+
+/** The staff refused the request: the amount goes back to the member's balance with its movement, and he is told why. */
+export function rejectPayout(id: string, reason: string): Payout | null {
+  const p = payoutById(id);
+  if (!p || p.status !== 'requested') return null;
+  _leavesTransit(p);
+  if (accountById(p.owner) || moneyDb().wallets.has(p.owner))
+    bookMovement(p.owner, {
+      amount: p.amount,
+      kind: 'refund',
+      description: `رُدّ طلب السحب ${p.number}`,
+      link_type: 'payout',
+      link_id: p.id,
+    });
+  Object.assign(p, { status: 'rejected', statusTitle: _titles.rejected, decidedAt: new Date().toISOString(), reason });
+  _tell(p, 'رُفض طلب السحب', `${reason} · أُعيد المبلغ إلى محفظتك`);
+  return p;
+}
+
+/** The payout cycle: every payout due is sent; gives what it paid. */
+export function runPayoutCycle(): Payout[] {
+  const now = new Date().toISOString();
+  const due = payoutsDb().payouts.filter((p) => p.status === 'due');
+  for (const p of due) {
+    _leavesTransit(p);
+    Object.assign(p, { status: 'sent', statusTitle: _titles.sent, decidedAt: now });
+  }
+  return due;
+}

@@ -1,0 +1,266 @@
+import { http, type RequestHandler } from 'msw';
+import type { SandboxAccount } from '../core/session';
+import { member, moneyDb, nextId, walletOf } from './money';
+import { payoutById, payoutFee, payoutsOf, payoutView, requestPayout } from './payoutStore';
+import { bodyOf, fail, ok } from '../reply';
+import { walletDb } from './wallet';
+import { staffIn } from '../rights';
+
+// Payouts, held earnings, contract reports and claims, payout settings and market prices, over
+// the money slice; the payment account is the wallet's.
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+const _typedDinars = /^\d{1,9}(\.\d{1,3})?$/;
+
+/** Dinars typed as text in thousandths, or null for a text the server refuses. */
+function thousandthsOf(text: unknown): number | null {
+  if (typeof text !== 'string' || !_typedDinars.test(text)) return null;
+  const [whole, fraction = ''] = text.split('.');
+  const amount = Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
+  return amount > 0 ? amount : null;
+}
+
+// Sent at once up to this much a payout, while the day's automatic allowance lasts; more waits for the accountant.
+const _payoutAuto = { perPayout: 500_000, left: 1_000_000 };
+
+function _autoOf(id: string): { perPayout: number; left: number } {
+  return { perPayout: _payoutAuto.perPayout, left: moneyDb().autoLeft.get(id) ?? _payoutAuto.left };
+}
+
+/** The payout settings a member's record carries. */
+export function payoutSettingsOf(id: string): Rec {
+  return { ...(moneyDb().payoutSettings.get(id) ?? { payout_cycle: 'per_project', payout_method: 'tovenu_card' }) };
+}
+
+function _contractSide(account: SandboxAccount, file: Rec): 'company' | 'worker' | null {
+  const contract = file.contract as Rec;
+  if (contract.company_id === account.id) return 'company';
+  if (contract.worker_id === account.id) return 'worker';
+  return null;
+}
+
+function _marketPrices(q: string): Rec {
+  const rates = [
+    {
+      profession: 'سباك',
+      providers: 14,
+      hourly_min: 15_000,
+      hourly_max: 30_000,
+      hourly_avg: 22_000,
+      daily_min: 120_000,
+      daily_max: 220_000,
+      daily_avg: 160_000,
+    },
+    {
+      profession: 'كهربائي',
+      providers: 9,
+      daily_min: 130_000,
+      daily_max: 250_000,
+      daily_avg: 180_000,
+      hourly_min: 10_000,
+      hourly_max: 20_000,
+    },
+  ];
+  const contracts = [
+    { profession: 'سباك', unit: 'piece', contracts: 31, min: 150_000, max: 3_600_000 },
+    { profession: 'مبلط', unit: 'm2', contracts: 12, min: 18_000, max: 35_000 },
+  ];
+  const items = [
+    {
+      item: 'إسمنت بورتلاندي',
+      unit: 'كيس 50 كغ',
+      provider: 'مؤسسة الساحل لمواد البناء',
+      updated_at: '2025-03-14T10:00:00Z',
+      price: 48_500,
+    },
+    { item: 'حديد تسليح 12 مم', unit: 'طن', provider: 'مصنع الخمس للحديد', price: 3_150_000 },
+  ];
+  const hit = (...texts: string[]) => q === '' || texts.some((t) => t.includes(q));
+  return {
+    rates: rates.filter((r) => hit(r.profession)),
+    contracts: contracts.filter((c) => hit(c.profession)),
+    items: items.filter((i) => hit(i.item, i.provider)),
+  };
+}
+
+export const payoutHandlers: RequestHandler[] = [
+  http.get(at('/payouts'), ({ request }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const items = payoutsOf(account.id).map(payoutView);
+    return ok({ available: walletOf(account.id).available, fee: payoutFee, auto: _autoOf(account.id), items });
+  }),
+
+  http.post(at('/payouts'), async ({ request }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const db = moneyDb();
+    const body = await bodyOf(request);
+    const amount = thousandthsOf(body.amount);
+    if (amount === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { amount: 'أدخل مبلغاً صحيحاً' });
+    const payee = walletDb().accounts.get(account.id);
+    if (payee?.given !== true) return fail(422, 'payment_account_required', 'أضف حسابك المصرفي أولاً');
+    if (walletOf(account.id).available < amount) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لهذا السحب');
+    const auto = _autoOf(account.id);
+    const instant = amount <= auto.perPayout && amount <= auto.left;
+    if (instant) db.autoLeft.set(account.id, auto.left - amount);
+    return ok(payoutView(requestPayout(account, amount, payee, instant)));
+  }),
+
+  http.get(at('/payouts/reports/:id'), ({ request, params }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const report = moneyDb().payoutReports.get(String(params.id));
+    if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
+    return ok(structuredClone(report));
+  }),
+  // After the reports: a payout's own record.
+  http.get(at('/payouts/:id'), ({ request, params }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const payout = payoutById(String(params.id));
+    if (!payout || payout.owner !== account.id) return fail(404, 'not_found', 'طلب السحب غير موجود');
+    return ok(payoutView(payout));
+  }),
+
+  http.get(at('/earnings'), ({ request }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const db = moneyDb();
+    const wallet = db.wallets.get(account.id);
+    const items = structuredClone(db.releases.get(account.id) ?? []);
+    const pending = items.find((r) => r.status === 'pending');
+    return ok({ escrow: wallet?.escrow ?? 0, available: wallet?.available ?? 0, ...(pending ? { pending } : {}), items });
+  }),
+
+  http.post(at('/earnings/releases'), ({ request }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const db = moneyDb();
+    const wallet = db.wallets.get(account.id);
+    const mine = db.releases.get(account.id) ?? [];
+    if (!wallet || wallet.escrow <= 0) return fail(409, 'nothing_held', 'لا توجد أرباح محجوزة');
+    if (mine.some((r) => r.status === 'pending')) return fail(409, 'already_asked', 'لديك طلب قيد المراجعة');
+    const id = nextId('rl-');
+    mine.unshift({
+      id,
+      number: `RL-2025-${String(db.counter).padStart(4, '0')}`,
+      amount: wallet.escrow,
+      status: 'pending',
+      statusTitle: 'بانتظار موافقة الإدارة',
+    });
+    db.releases.set(account.id, mine);
+    return ok({ id });
+  }),
+
+  http.post(at('/contracts/:id/reports'), async ({ request, params }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const file = moneyDb().dossiers.get(String(params.id));
+    if (!file || !_contractSide(account, file)) return fail(404, 'not_found', 'العقد غير موجود');
+    if ((file.contract as Rec).status !== 'active') return fail(409, 'not_active', 'العقد غير ساري');
+    const body = await bodyOf(request);
+    const note = typeof body.note === 'string' ? body.note.trim() : '';
+    if (note.length < 3) return fail(422, 'note_required', 'اكتب ما أُنجز', { note: 'مطلوب' });
+    const report = {
+      kind: 'progress',
+      author_name: String(account.user.name ?? ''),
+      created_at: new Date().toISOString(),
+      progress: typeof body.progress === 'number' ? body.progress : 0,
+      note,
+      files: Array.isArray(body.files) ? body.files.map(String) : [],
+    };
+    (file.reports as Rec[]).push(report);
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/contracts/:id/claims'), async ({ request, params }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const db = moneyDb();
+    const file = db.dossiers.get(String(params.id));
+    if (!file || _contractSide(account, file) !== 'company') return fail(404, 'not_found', 'العقد غير موجود');
+    const contract = file.contract as Rec;
+    const until = typeof contract.warranty_until === 'string' ? Date.parse(contract.warranty_until) : Number.NaN;
+    if (contract.status !== 'completed' || !(until > Date.now())) return fail(409, 'no_warranty', 'انتهت مدة الضمان');
+    const body = await bodyOf(request);
+    const description = typeof body.description === 'string' ? body.description.trim() : '';
+    if (description === '') return fail(422, 'description_required', 'صف العيب', { description: 'مطلوب' });
+    const id = nextId('cl-');
+    const created_at = new Date().toISOString();
+    (file.claims as Rec[]).push({ description, status: 'in_review', created_at });
+    db.claims.set(id, {
+      id,
+      contract_id: contract.id,
+      title: contract.title,
+      status: 'in_review',
+      client_id: contract.company_id,
+      client_name: contract.company_name,
+      provider_id: contract.worker_id,
+      provider_name: contract.worker_name,
+      warranty_until: contract.warranty_until,
+      description,
+    });
+    return ok({ id });
+  }),
+
+  http.get(at('/claims'), ({ request }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const ops = account.user.role === 'ops';
+    const items = [...moneyDb().claims.values()].filter((c) => ops || c.client_id === account.id || c.provider_id === account.id);
+    return ok({ items: structuredClone(items) });
+  }),
+
+  http.post(at('/claims/:id/update'), async ({ request, params }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const claim = moneyDb().claims.get(String(params.id));
+    if (!claim) return fail(404, 'not_found', 'المطالبة غير موجودة');
+    const body = await bodyOf(request);
+    const ops = account.user.role === 'ops';
+    const allowed =
+      ops ||
+      (claim.provider_id === account.id && body.status === 'provider_fixing') ||
+      (claim.client_id === account.id && body.status === 'resolved');
+    if (!allowed) return fail(403, 'forbidden', 'لا يمكنك هذا الإجراء');
+    claim.status = String(body.status);
+    claim.resolution = String(body.note ?? '');
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/ops/claims/:id/:step'), async ({ request, params }) => {
+    const account = staffIn(request, 'finance');
+    if (account instanceof Response) return account;
+    const claim = moneyDb().claims.get(String(params.id));
+    if (!claim || (params.step !== 'hold' && params.step !== 'settle')) return fail(404, 'not_found', 'المطالبة غير موجودة');
+    const body = await bodyOf(request);
+    claim.resolution = String(body.reason ?? '');
+    if (params.step === 'settle') claim.status = 'resolved';
+    return ok({ ok: true });
+  }),
+
+  http.patch(at('/members/me/payout'), async ({ request }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (!['libopay', 'tovenu_card', 'bank'].includes(String(body.method))) return fail(422, 'invalid_method', 'اختر طريقة الاستلام');
+    if (body.method !== 'tovenu_card' && (typeof body.account !== 'string' || body.account.trim() === ''))
+      return fail(422, 'account_required', 'اكتب رقم الحساب', { account: 'مطلوب' });
+    const before = payoutSettingsOf(account.id);
+    moneyDb().payoutSettings.set(account.id, {
+      payout_cycle: String(body.cycle ?? before.payout_cycle),
+      payout_method: String(body.method),
+      payout_account: typeof body.account === 'string' ? body.account : String(before.payout_account ?? ''),
+    });
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/market/prices'), ({ request }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    return ok(_marketPrices((new URL(request.url).searchParams.get('q') ?? '').trim()));
+  }),
+];

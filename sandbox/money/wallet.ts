@@ -1,0 +1,499 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { defineSlice } from '../db';
+import { bookMovement, moneyDb, movementsOf, walletOf, type Movement } from './money';
+import { bodyOf, fail, ok } from '../reply';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+/** The code every bank and every transfer of the sandbox sends. */
+export const WALLET_CODE = '123456';
+
+const _feeBp = 150;
+const _codeSeconds = 300;
+const _resendSeconds = 60;
+
+type Rec = Record<string, unknown>;
+
+interface WalletSlice {
+  /** The daily sending allowance left, by account id. */
+  leftToday: Map<string, number>;
+  accounts: Map<string, Rec>;
+  topups: Map<string, Rec & { owner: string; code: string }>;
+  transfers: Map<string, Rec & { owner: string; to: string }>;
+  counter: number;
+}
+
+function _ago(minutes: number): string {
+  return new Date(Date.now() - minutes * 60_000).toISOString();
+}
+
+export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
+  leftToday: new Map([['u-1001', 1_000_000]]),
+  accounts: new Map([
+    [
+      'u-1002',
+      {
+        given: true,
+        kind: 'iban',
+        number: 'LY83002048000020100120361',
+        holder: 'عبد الرحمن سالم القماطي',
+        bank: 'مصرف الجمهورية',
+        status: 'pending',
+      },
+    ],
+    // The accounts the staff's queued withdrawals go to.
+    [
+      'u-3002',
+      {
+        given: true,
+        kind: 'iban',
+        number: 'LY38002048000020100455812',
+        holder: 'إبراهيم عبد السلام الشتيوي',
+        bank: 'مصرف الجمهورية',
+        status: 'verified',
+      },
+    ],
+    ['u-3003', { given: true, kind: 'libopay', number: '0920000009', holder: 'مفتاح سعد العبيدي', status: 'verified' }],
+  ]),
+  topups: new Map([
+    [
+      'tp-seed',
+      {
+        id: 'tp-seed',
+        owner: 'u-1001',
+        code: WALLET_CODE,
+        status: 'paid',
+        statusTitle: 'تم الشحن',
+        amount: 50_762,
+        credit: 50_000,
+        fee: 762,
+        feeBp: _feeBp,
+        number: 'TP-0900',
+        reference: 'REF-0900',
+        methodTitle: 'ليبو باي',
+        bank: 'ليبو باي',
+        payer: '0912345601',
+        payerName: 'محمد علي الورفلي',
+        createdAt: _ago(91),
+        settledAt: _ago(90),
+      },
+    ],
+  ]),
+  // One the worker sent the client, for the recipient's view of a transfer.
+  transfers: new Map([
+    [
+      'tr-900',
+      {
+        id: 'tr-900',
+        owner: 'u-1002',
+        to: 'u-1001',
+        status: 'sent',
+        amount: 40_000,
+        purpose: 'ثمن المواسير',
+        via: 'phone',
+        number: 'TR-0900',
+        createdAt: _ago(60 * 5),
+        sentAt: _ago(60 * 5),
+      },
+    ],
+  ]),
+  counter: 1000,
+}));
+
+function _next(prefix: string): string {
+  return `${prefix}-${++walletDb().counter}`;
+}
+
+/** Dinars typed as text, in thousandths; null when the text is not an amount. */
+function _dinars(text: unknown): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(String(text ?? '').trim());
+  if (!m) return null;
+  const v = Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0'));
+  return v > 0 ? v : null;
+}
+
+/** Books a movement of the spendable balance (a negative amount is money out); the one ledger keeps it. */
+export { bookMovement } from './money';
+
+const _book = bookMovement;
+
+function _withReceipt(body: Rec, receiptId: string) {
+  return HttpResponse.json(body, { headers: { 'x-receipt': receiptId } });
+}
+
+function _monthOf(iso: string, tz: number): string {
+  const d = new Date(Date.parse(iso) + tz * 60_000);
+  return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}`;
+}
+
+// The ways of paying: a bank that sends a code, LiboPay's approval and a QR code for any banking app.
+const _methods: Rec[] = [
+  {
+    id: 'bank',
+    title: 'حوالة مصرفية',
+    mark: 'bank',
+    pays: 'otp',
+    step: 1,
+    banks: [
+      { id: 'b-jum', name: 'مصرف الجمهورية', latinName: 'Jumhouria Bank', shortName: 'JB', mark: 'jumhouria' },
+      { id: 'b-wahda', name: 'مصرف الوحدة', latinName: 'Wahda Bank', shortName: 'Wahda', mark: 'wahda' },
+    ],
+    payer: {
+      kind: 'phone',
+      label: 'رقم هاتف صاحب الحساب',
+      example: '0912345678',
+      pattern: '^09\\d{8}$',
+      error: 'اكتب رقم الهاتف المسجل في المصرف، مثل 0912345678',
+    },
+  },
+  {
+    id: 'libopay',
+    title: 'ليبو باي',
+    mark: 'libopay',
+    pays: 'approve',
+    group: { id: 'wallets', title: 'المحافظ', mark: 'wallet' },
+    banks: [{ id: 'libopay', name: 'ليبو باي', mark: 'libopay' }],
+    payer: {
+      kind: 'phone',
+      label: 'رقم محفظتك في ليبو باي',
+      example: '0912345678',
+      pattern: '^09\\d{8}$',
+      error: 'اكتب رقم المحفظة، مثل 0912345678',
+    },
+  },
+  {
+    id: 'qr',
+    title: 'رمز QR',
+    wayTitle: 'رمز QR من أي مصرف',
+    mark: 'qr',
+    pays: 'approve',
+    group: { id: 'wallets', title: 'المحافظ', mark: 'wallet' },
+  },
+];
+
+function _quote(credit: number, step: number) {
+  const d = BigInt(10000 - _feeBp);
+  const base = (BigInt(credit) * 10000n + d - 1n) / d;
+  const amount = ((base + BigInt(step) - 1n) / BigInt(step)) * BigInt(step);
+  const got = (amount * d) / 10000n;
+  return { amount: Number(amount), credit: Number(got), fee: Number(amount - got) };
+}
+
+function _public(record: Rec): Rec {
+  const { owner: _owner, code: _code, to: _to, ...rest } = record;
+  return rest;
+}
+
+function _me(request: Request): SandboxAccount | Response {
+  return authorise(request);
+}
+
+function _topup(request: Request, id: string): (Rec & { owner: string; code: string }) | Response {
+  const who = _me(request);
+  if (who instanceof Response) return who;
+  // A top-up of the seed data (the money records) opens like one made here.
+  const seeded = moneyDb().topups.get(id) as (Rec & { owner: string }) | undefined;
+  const t = walletDb().topups.get(id) ?? (seeded ? { ...seeded, code: WALLET_CODE } : undefined);
+  if (!t || t.owner !== who.id) return fail(404, 'not_found', 'لم نجد عملية الشحن');
+  return t;
+}
+
+function _transfer(request: Request, id: string): (Rec & { owner: string; to: string }) | Response {
+  const who = _me(request);
+  if (who instanceof Response) return who;
+  const t = walletDb().transfers.get(id);
+  if (!t || t.owner !== who.id) return fail(404, 'not_found', 'لم نجد التحويل');
+  return t;
+}
+
+function _times(): Rec {
+  return {
+    expiresAt: new Date(Date.now() + _codeSeconds * 1000).toISOString(),
+    resendAt: new Date(Date.now() + _resendSeconds * 1000).toISOString(),
+  };
+}
+
+/** The receipt of one movement, written with the app's own A4 document builder as the server writes it. */
+export async function receiptPdf(m: Movement, footNote = 'إيصال صادر عن محفظة توفينو'): Promise<Uint8Array> {
+  const [{ buildReport, ReportSection }, { moneyLabel }] = await Promise.all([
+    import('../../src/documents/report'),
+    import('../../src/core/money'),
+  ]);
+  const facts: [string, string][] = [
+    ['البيان', String(m.description ?? '')],
+    ['الطرف', String(m.subject ?? '')],
+    ['المبلغ', `${m.amount < 0 ? '−' : '+'}${moneyLabel(Math.abs(m.amount))}`],
+    ['التاريخ', m.created_at.slice(0, 16).replace('T', ' ')],
+    ['الرصيد بعد الحركة', typeof m.balance_after === 'number' ? moneyLabel(m.balance_after) : '—'],
+    ['رقم الحركة', String(m.movement ?? m.id)],
+  ];
+  return buildReport({
+    title: 'إيصال',
+    subtitle: String(m.movement ?? m.id),
+    footNote,
+    sections: [new ReportSection({ title: 'تفاصيل الحركة', facts: facts.filter(([, v]) => v !== '') })],
+  });
+}
+
+const _accountKinds = new Set(['account', 'iban', 'libopay']);
+
+export const walletHandlers: RequestHandler[] = [
+  http.get(at('/payment-account'), ({ request }) => {
+    const who = _me(request);
+    if (who instanceof Response) return who;
+    return ok({ ...(walletDb().accounts.get(who.id) ?? { given: false }), mustBeLibopay: who.user.foreign === true });
+  }),
+  http.put(at('/payment-account'), async ({ request }) => {
+    const who = _me(request);
+    if (who instanceof Response) return who;
+    const body = await bodyOf(request);
+    const kind = String(body.kind ?? '');
+    const number = typeof body.number === 'string' ? body.number.trim() : '';
+    if (!_accountKinds.has(kind)) return fail(422, 'invalid_kind', 'اختر نوع الحساب', { kind: 'مطلوب' });
+    if (who.user.foreign === true && kind !== 'libopay')
+      return fail(422, 'libopay_only', 'حسابك يستلم على محفظة LiboPay فقط', { kind: 'اختر LiboPay' });
+    if (kind === 'iban' && !/^LY\d{23}$/.test(number.replace(/\s/g, '')))
+      return fail(422, 'invalid_number', 'رقم الآيبان غير صحيح', { number: 'يبدأ بـ LY ويليه 23 رقماً' });
+    if (kind !== 'iban' && !/^\+?\d{6,20}$/.test(number))
+      return fail(422, 'invalid_number', 'رقم الحساب غير صحيح', { number: 'رقم الحساب غير صحيح' });
+    const account = {
+      given: true,
+      kind: body.kind,
+      number,
+      holder: body.holder,
+      ...(body.bank ? { bank: body.bank } : {}),
+      status: 'pending',
+    };
+    walletDb().accounts.set(who.id, account);
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/wallet/transactions'), ({ request }) => {
+    const who = _me(request);
+    if (who instanceof Response) return who;
+    const q = new URL(request.url).searchParams;
+    const limit = Number(q.get('limit') ?? 20);
+    const offset = Number(q.get('offset') ?? 0);
+    const dir = q.get('dir') ?? '';
+    const tz = Number(q.get('tz') ?? 0);
+    const all = movementsOf(who.id)
+      .filter((m) => m.account === 'available' && (dir === 'in' ? m.amount >= 0 : dir === 'out' ? m.amount < 0 : true))
+      .reverse();
+    const items = all.slice(offset, offset + limit).map((m) => ({ ...m, month: _monthOf(m.created_at, tz) }));
+    const months: Record<string, { in: number; out: number }> = {};
+    for (const m of all) {
+      const key = _monthOf(m.created_at, tz);
+      months[key] ??= { in: 0, out: 0 };
+      if (m.amount >= 0) months[key].in += m.amount;
+      else months[key].out -= m.amount;
+    }
+    return ok({ items, months, more: offset + limit < all.length });
+  }),
+
+  http.get(at('/receipts/:id/pdf'), async ({ request, params }) => {
+    const who = _me(request);
+    if (who instanceof Response) return who;
+    const id = String(params.id);
+    const mine = movementsOf(who.id).find((m) => m.id === id);
+    if (!mine) return fail(404, 'not_found', 'لم نجد الإيصال');
+    return new HttpResponse((await receiptPdf(mine)) as Uint8Array<ArrayBuffer>, {
+      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="r-${id}.pdf"` },
+    });
+  }),
+
+  http.get(at('/wallet/topups'), ({ request }) => {
+    const who = _me(request);
+    if (who instanceof Response) return who;
+    return ok({ methods: _methods, min: 5_000, max: 1_000_000, feeBp: _feeBp, test: true });
+  }),
+  http.post(at('/wallet/topups'), async ({ request }) => {
+    const who = _me(request);
+    if (who instanceof Response) return who;
+    const body = await bodyOf(request);
+    const credit = _dinars(body.amount);
+    if (credit === null || credit < 5_000 || credit > 1_000_000)
+      return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ خارج الحدود' });
+    const way = _methods.find((m) => m.id === body.method);
+    if (!way) return fail(422, 'invalid', 'طريقة الدفع غير متاحة');
+    const banks = (way.banks ?? []) as Rec[];
+    const bank = banks.find((b) => b.id === body.bank);
+    if (way.payer && !bank) return fail(422, 'invalid', 'اختر المصرف', { bank: 'اختر مصرفك من القائمة' });
+    if (way.payer && !/^09\d{8}$/.test(String(body.payer ?? '')))
+      return fail(422, 'invalid', 'رقم غير صحيح', { payer: 'المصرف لا يعرف هذا الرقم' });
+    const id = _next('tp');
+    const quote = _quote(credit, Number(way.step ?? 1));
+    const approve = way.pays === 'approve';
+    const record = {
+      id,
+      owner: who.id,
+      code: WALLET_CODE,
+      status: approve ? 'awaiting_payer' : 'awaiting_otp',
+      ...quote,
+      feeBp: _feeBp,
+      number: `TP-${id.slice(3)}`,
+      methodTitle: way.title,
+      ...(bank ? { bank: bank.name } : {}),
+      ...(way.payer ? { payer: body.payer, payerName: 'سالم الترهوني' } : {}),
+      ..._times(),
+      attemptsLeft: 3,
+      ...(approve
+        ? {
+            challenge:
+              way.id === 'qr'
+                ? { type: 'qr', qr: `tovenu-pay:${id}` }
+                : { type: 'approve', approveUrl: `https://pay.libopay.ly/approve/${id}` },
+          }
+        : {}),
+      createdAt: new Date().toISOString(),
+    };
+    walletDb().topups.set(id, record);
+    return ok(_public(record));
+  }),
+  http.get(at('/wallet/topups/:id'), ({ request, params }) => {
+    const t = _topup(request, String(params.id));
+    if (t instanceof Response) return t;
+    return ok(_public(t));
+  }),
+  http.post(at('/wallet/topups/:id/otp'), async ({ request, params }) => {
+    // The code is read first: between the status check and the credit nothing may wait, or two codes sent at once credit twice.
+    const code = String((await bodyOf(request)).code ?? '');
+    const t = _topup(request, String(params.id));
+    if (t instanceof Response) return t;
+    if (t.status !== 'awaiting_otp') return fail(409, 'closed', 'انتهت هذه العملية');
+    if (code !== t.code) {
+      const left = Number(t.attemptsLeft) - 1;
+      Object.assign(
+        t,
+        left > 0 ? { attemptsLeft: left, message: 'الرمز غير صحيح' } : { attemptsLeft: 0, status: 'failed', message: 'انتهت المحاولات' },
+      );
+      return ok(_public(t));
+    }
+    const movement = _book(t.owner, {
+      amount: Number(t.credit),
+      kind: 'topup',
+      subject: String(t.bank ?? ''),
+      description: 'شحن المحفظة',
+      link_type: 'topup',
+      link_id: String(t.id),
+    });
+    Object.assign(t, {
+      status: 'paid',
+      statusTitle: 'تم الشحن',
+      message: undefined,
+      reference: `REF-${String(t.id).slice(3)}`,
+      settledAt: new Date().toISOString(),
+    });
+    return _withReceipt(_public(t), movement.id);
+  }),
+  http.post(at('/wallet/topups/:id/resend'), ({ request, params }) => {
+    const t = _topup(request, String(params.id));
+    if (t instanceof Response) return t;
+    Object.assign(t, _times(), { message: undefined });
+    return ok(_public(t));
+  }),
+  http.post(at('/wallet/topups/:id/cancel'), ({ request, params }) => {
+    const t = _topup(request, String(params.id));
+    if (t instanceof Response) return t;
+    if (t.status === 'awaiting_otp' || t.status === 'awaiting_payer') t.status = 'cancelled';
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/wallet/send/to'), ({ request }) => {
+    const who = _me(request);
+    if (who instanceof Response) return who;
+    const q = new URL(request.url).searchParams;
+    const phone = (q.get('phone') ?? '').replace(/\D/g, '').slice(-9);
+    const card = q.get('card');
+    const found = coreDb().accounts.find(
+      (a) => a.id !== who.id && (card ? `card-${a.id}` === card : phone !== '' && a.phone.endsWith(phone)),
+    );
+    if (!found)
+      return card
+        ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة')
+        : fail(404, 'not_found', 'لا يوجد عضو بهذا الرقم', { phone: 'لا يوجد عضو بهذا الرقم' });
+    const db = walletDb();
+    return ok({
+      id: found.id,
+      name: found.user.name,
+      photo: null,
+      card: `TV-${found.id.slice(2)}`,
+      verified: true,
+      available: walletOf(who.id).available,
+      left: db.leftToday.get(who.id) ?? 500_000,
+    });
+  }),
+  http.post(at('/wallet/send'), async ({ request }) => {
+    const who = _me(request);
+    if (who instanceof Response) return who;
+    const body = await bodyOf(request);
+    const amount = _dinars(body.amount);
+    if (amount === null) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ غير صحيح' });
+    if (amount > walletOf(who.id).available) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي');
+    if (!accountById(String(body.to))) return fail(404, 'not_found', 'لم نجد المستلم');
+    const id = _next('tr');
+    const record = {
+      id,
+      owner: who.id,
+      to: String(body.to),
+      status: 'awaiting_code',
+      amount,
+      purpose: body.purpose,
+      via: body.via,
+      number: `TR-${id.slice(3)}`,
+      ..._times(),
+      createdAt: new Date().toISOString(),
+    };
+    walletDb().transfers.set(id, record);
+    return ok(_public(record));
+  }),
+  http.post(at('/wallet/send/:id/confirm'), async ({ request, params }) => {
+    const code = String((await bodyOf(request)).code ?? '');
+    const t = _transfer(request, String(params.id));
+    if (t instanceof Response) return t;
+    if (t.status !== 'awaiting_code') return fail(409, 'closed', 'انتهى هذا التحويل');
+    if (code !== WALLET_CODE) return fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    const to = accountById(t.to);
+    const movement = _book(t.owner, {
+      amount: -Number(t.amount),
+      kind: 'p2p',
+      subject: String(to?.user.name ?? ''),
+      description: String(t.purpose ?? ''),
+      link_type: 'transfer',
+      link_id: String(t.id),
+    });
+    _book(t.to, {
+      amount: Number(t.amount),
+      kind: 'p2p',
+      subject: String(accountById(t.owner)?.user.name ?? ''),
+      description: String(t.purpose ?? ''),
+      link_type: 'transfer',
+      link_id: String(t.id),
+    });
+    Object.assign(t, { status: 'sent', sentAt: new Date().toISOString() });
+    return _withReceipt(_public(t), movement.id);
+  }),
+  http.post(at('/wallet/send/:id/resend'), ({ request, params }) => {
+    const t = _transfer(request, String(params.id));
+    if (t instanceof Response) return t;
+    Object.assign(t, _times());
+    return ok(_public(t));
+  }),
+  http.post(at('/wallet/send/:id/cancel'), ({ request, params }) => {
+    const t = _transfer(request, String(params.id));
+    if (t instanceof Response) return t;
+    if (t.status === 'awaiting_code') t.status = 'cancelled';
+    return ok({ ok: true });
+  }),
+  http.get(at('/wallet/send/:id'), ({ request, params }) => {
+    const who = _me(request);
+    if (who instanceof Response) return who;
+    const t = walletDb().transfers.get(String(params.id));
+    // The recipient sees a transfer once it has reached him.
+    const mine = t && (t.owner === who.id || (t.to === who.id && t.status === 'sent'));
+    if (!t || !mine) return fail(404, 'not_found', 'لم نجد التحويل');
+    const from = accountById(t.owner);
+    const to = accountById(t.to);
+    return ok({ ..._public(t), outgoing: t.owner === who.id, from: { name: from?.user.name }, to: { name: to?.user.name } });
+  }),
+];

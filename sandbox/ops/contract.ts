@@ -1,0 +1,78 @@
+import type { ContractRow } from '../contractKit';
+
+/** The REST contract's rows of the endpoints this area's handlers answer. */
+export const opsRows: readonly ContractRow[] = [
+  {
+    use: 'tab shell: the staff clearance',
+    method: 'GET',
+    path: '/ops/clearance',
+    as: 'staff',
+    reply: { status: 'text' },
+    beyond: 'the fields of the file, read by the clearance page',
+  },
+  {
+    use: 'finance cycle: certificates awaiting approval',
+    method: 'GET',
+    path: '/ops/finance/entitlements',
+    query: { status: 'awaiting_approval' },
+    as: 'staff',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].payable': 'number', 'items[].gross': 'number' },
+    beyond: 'titles, number, provider, commission and retention of each',
+  },
+  {
+    use: 'finance cycle: a certificate approved with a deduction in dinars',
+    method: 'POST',
+    path: '/ops/finance/entitlements/ent-1/approve',
+    as: 'staff',
+    body: { deduction: '12.5', reason: 'سلفة' },
+    reply: {},
+  },
+  {
+    use: 'finance cycle: LiboPay transfers',
+    method: 'GET',
+    path: '/ops/finance/transfers',
+    as: 'staff',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text', 'items[].amount': 'number', 'items[].attempt': 'number' },
+    beyond: 'member, status title, references and the last error',
+  },
+  {
+    use: 'finance cycle: reconciliation with LiboPay',
+    method: 'GET',
+    path: '/ops/finance/reconciliation',
+    as: 'staff',
+    reply: { items: 'list', runs: 'list', 'items[].id': 'text' },
+  },
+  {
+    use: 'finance cycle: retentions held and due',
+    method: 'GET',
+    path: '/ops/finance/retentions',
+    as: 'staff',
+    reply: {
+      total_held: 'number',
+      due_this_month: 'list',
+      due_in_30_days: 'list',
+      with_claims: 'list',
+      released: 'list',
+      transferred_to_libopay: 'number',
+      by_provider: 'list',
+      items: 'list',
+    },
+  },
+  {
+    use: 'finance cycle: a due retention released',
+    method: 'POST',
+    path: '/ops/retentions/rt-1/release',
+    as: 'staff',
+    reply: {},
+  },
+  {
+    use: 'finance cycle: an approval repeated after a lost reply',
+    method: 'POST',
+    path: '/ops/finance/entitlements/ent-1/approve',
+    as: 'staff',
+    key: 'k-finance-1',
+    body: {},
+    reply: {},
+    again: { status: 200 },
+  },
+];

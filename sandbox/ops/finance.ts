@@ -1,0 +1,363 @@
+import { http, type RequestHandler } from 'msw';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+import { type SandboxAccount } from '../core/session';
+import { staffIn } from '../rights';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+interface Certificate {
+  id: string;
+  contract_title: string;
+  stage_title: string;
+  number: string;
+  provider_name: string;
+  gross: number;
+  commission: number;
+  retention: number;
+  payable: number;
+  status: string;
+}
+
+interface Transfer {
+  id: string;
+  member_name: string;
+  amount: number;
+  status: string;
+  txn_id: string;
+  attempt: number;
+  provider_ref?: string;
+  last_error?: string;
+}
+
+interface Retention {
+  id: string;
+  provider_name: string;
+  contract_title: string;
+  status: string;
+  number: string;
+  release_date?: string;
+  balance: number;
+}
+
+interface Mismatch {
+  id: string;
+  note: string;
+  txn_id: string;
+  member_name: string;
+  amount: number;
+  tovenu_status: string;
+  provider_status: string;
+}
+
+interface FinanceSlice {
+  certificates: Certificate[];
+  transfers: Transfer[];
+  retentions: Retention[];
+  mismatches: Mismatch[];
+  runs: Record<string, unknown>[];
+  counter: number;
+  /** Every money step that reached the books, as "path". */
+  moved: string[];
+}
+
+export const financeDb = defineSlice<FinanceSlice>('finance', () => ({
+  certificates: [
+    {
+      id: 'ent-1',
+      contract_title: 'ترميم شقة في حي الأندلس',
+      stage_title: 'أعمال السباكة',
+      number: 'EC-2026-0041',
+      provider_name: 'عبد الرحمن سالم القماطي',
+      gross: 1_200_000,
+      commission: 60_000,
+      retention: 60_000,
+      payable: 1_080_000,
+      status: 'awaiting_approval',
+    },
+  ],
+  transfers: [
+    {
+      id: 'tr-1',
+      member_name: 'إبراهيم عبد السلام الشتيوي',
+      amount: 450_000,
+      status: 'pending_verification',
+      txn_id: 'TXN-88120',
+      attempt: 1,
+    },
+    {
+      id: 'tr-2',
+      member_name: 'سالم مفتاح بن حليم',
+      amount: 275_500,
+      status: 'failed',
+      txn_id: 'TXN-88117',
+      attempt: 2,
+      provider_ref: 'LP-55021',
+      last_error: 'المحفظة المستقبلة موقوفة مؤقتاً',
+    },
+    {
+      id: 'tr-3',
+      member_name: 'عبد الرحمن سالم القماطي',
+      amount: 900_000,
+      status: 'paid',
+      txn_id: 'TXN-88101',
+      attempt: 1,
+      provider_ref: 'LP-54990',
+    },
+  ],
+  retentions: [
+    {
+      id: 'rt-1',
+      provider_name: 'عبد الرحمن سالم القماطي',
+      contract_title: 'صيانة سباكة مطبخ',
+      status: 'due',
+      number: 'RT-0012',
+      release_date: '2026-12-20T00:00:00Z',
+      balance: 48_000,
+    },
+    {
+      id: 'rt-2',
+      provider_name: 'سالم مفتاح بن حليم',
+      contract_title: 'دهان واجهة محل',
+      status: 'claim_hold',
+      number: 'RT-0009',
+      balance: 30_000,
+    },
+  ],
+  mismatches: [
+    {
+      id: 'mm-1',
+      note: 'التحويل مدفوع لدى LiboPay ومعلّق في دفاترنا',
+      txn_id: 'TXN-88090',
+      member_name: 'إبراهيم عبد السلام الشتيوي',
+      amount: 120_000,
+      tovenu_status: 'sending',
+      provider_status: 'paid',
+    },
+  ],
+  runs: [{ created_at: '2026-12-25T21:00:00Z', checked: 42, matched: 41, resolved: 0, mismatches: 1 }],
+  counter: 200,
+  moved: [],
+}));
+
+const _titles: Record<string, string> = {
+  ready: 'جاهز للإرسال',
+  sending: 'قيد الإرسال',
+  pending_verification: 'بانتظار التحقق',
+  failed: 'فشل',
+  rejected: 'مرفوض',
+  paid: 'مدفوع',
+  due: 'مستحق',
+  released: 'مفرج عنه',
+  claim_hold: 'موقوف لمطالبة',
+  held: 'محتجز',
+};
+
+const _withTitle = <T extends { status: string }>(r: T) => ({ ...r, status_title: _titles[r.status] ?? r.status });
+
+function _staff(request: Request): SandboxAccount | Response {
+  return staffIn(request, 'finance');
+}
+
+// Dinars as typed, at most three decimals, into thousandths; null when it is not such a number.
+function _thousandths(text: unknown): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(typeof text === 'string' ? text.trim() : '');
+  return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
+}
+
+/** A money step that went through, counted; a repeated key never reaches it (sandbox/once.ts answers it). */
+async function _once(request: Request, step: () => Promise<Record<string, unknown> | Response> | Record<string, unknown> | Response) {
+  const reply = await step();
+  if (reply instanceof Response) return reply;
+  financeDb().moved.push(new URL(request.url).pathname);
+  return ok(reply);
+}
+
+function _newRef(prefix: string): string {
+  const db = financeDb();
+  db.counter += 1;
+  return `${prefix}-${88000 + db.counter}`;
+}
+
+/** The certificate the server issues the provider when the client receives a part. */
+export function issueCertificate(c: { contract_title: string; stage_title: string; provider_name: string; gross: number }): void {
+  const db = financeDb();
+  db.counter += 1;
+  const commission = Math.round(c.gross * 0.05);
+  const retention = Math.round(c.gross * 0.05);
+  db.certificates.push({
+    ...c,
+    id: `ent-${db.counter}`,
+    number: `EC-2026-${String(db.counter).padStart(4, '0')}`,
+    commission,
+    retention,
+    payable: c.gross - commission - retention,
+    status: 'awaiting_approval',
+  });
+}
+
+function _transfer(params: Record<string, unknown>): Transfer | Response {
+  return financeDb().transfers.find((t) => t.id === params.id) ?? fail(404, 'not_found', 'التحويل غير موجود');
+}
+
+export const financeHandlers: RequestHandler[] = [
+  http.get(at('/ops/finance/entitlements'), ({ request }) => {
+    const who = _staff(request);
+    if (who instanceof Response) return who;
+    const status = new URL(request.url).searchParams.get('status');
+    return ok({ items: financeDb().certificates.filter((c) => !status || c.status === status) });
+  }),
+  http.post(at('/ops/finance/entitlements/:id/approve'), async ({ request, params }) => {
+    const who = _staff(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    return _once(request, () => {
+      const db = financeDb();
+      const c = db.certificates.find((x) => x.id === params.id);
+      if (!c) return fail(404, 'not_found', 'الشهادة غير موجودة');
+      if (c.status !== 'awaiting_approval') return fail(409, 'not_awaiting', 'الشهادة ليست بانتظار الاعتماد');
+      const deduction = b.deduction === undefined ? 0 : _thousandths(b.deduction);
+      if (deduction === null || deduction > c.payable)
+        return fail(422, 'invalid', 'تحقق من مبلغ الخصم', { deduction: 'أدخل مبلغاً لا يزيد على قيمة التحويل' });
+      if (deduction > 0 && (typeof b.reason !== 'string' || b.reason.trim() === '')) return fail(422, 'invalid', 'اذكر سبب الخصم');
+      c.status = 'approved';
+      db.transfers.unshift({
+        id: `tr-${db.counter + 1}`,
+        member_name: c.provider_name,
+        amount: c.payable - deduction,
+        status: 'ready',
+        txn_id: _newRef('TXN'),
+        attempt: 1,
+      });
+      db.retentions.unshift({
+        id: `rt-${db.counter}`,
+        provider_name: c.provider_name,
+        contract_title: c.contract_title,
+        status: 'held',
+        number: `RT-${db.counter}`,
+        release_date: '2027-06-26T00:00:00Z',
+        balance: c.retention,
+      });
+      return { ok: true };
+    });
+  }),
+  http.post(at('/ops/finance/entitlements/:id/reject'), async ({ request, params }) => {
+    const who = _staff(request);
+    if (who instanceof Response) return who;
+    const c = financeDb().certificates.find((x) => x.id === params.id);
+    if (!c) return fail(404, 'not_found', 'الشهادة غير موجودة');
+    if (c.status !== 'awaiting_approval') return fail(409, 'not_awaiting', 'الشهادة ليست بانتظار الاعتماد');
+    const b = await bodyOf(request);
+    if (typeof b.reason !== 'string' || b.reason.trim() === '') return fail(422, 'invalid', 'اذكر السبب');
+    c.status = 'rejected';
+    return ok({ ok: true });
+  }),
+  http.get(at('/ops/finance/transfers'), ({ request }) => {
+    const who = _staff(request);
+    if (who instanceof Response) return who;
+    return ok({ items: financeDb().transfers.map(_withTitle) });
+  }),
+  http.post(at('/ops/finance/transfers/:id/send'), ({ request, params }) => {
+    const who = _staff(request);
+    if (who instanceof Response) return who;
+    return _once(request, () => {
+      const t = _transfer(params);
+      if (t instanceof Response) return t;
+      if (t.status !== 'ready') return fail(409, 'not_ready', 'التحويل ليس جاهزاً للإرسال');
+      t.status = 'paid';
+      t.provider_ref = _newRef('LP');
+      return { ok: true };
+    });
+  }),
+  http.post(at('/ops/finance/transfers/:id/verify'), ({ request, params }) => {
+    const who = _staff(request);
+    if (who instanceof Response) return who;
+    const t = _transfer(params);
+    if (t instanceof Response) return t;
+    if (t.status === 'sending' || t.status === 'pending_verification') {
+      t.status = 'paid';
+      t.provider_ref ??= _newRef('LP');
+    }
+    return ok({ ok: true });
+  }),
+  http.post(at('/ops/finance/transfers/:id/retry'), ({ request, params }) => {
+    const who = _staff(request);
+    if (who instanceof Response) return who;
+    return _once(request, () => {
+      const t = _transfer(params);
+      if (t instanceof Response) return t;
+      if (t.status !== 'failed' && t.status !== 'rejected') return fail(409, 'not_failed', 'استعلم عن الحالة قبل إعادة المحاولة');
+      t.attempt += 1;
+      t.txn_id = _newRef('TXN');
+      t.status = 'sending';
+      delete t.provider_ref;
+      delete t.last_error;
+      return { ok: true };
+    });
+  }),
+  http.get(at('/ops/finance/reconciliation'), ({ request }) => {
+    const who = _staff(request);
+    if (who instanceof Response) return who;
+    const db = financeDb();
+    return ok({ items: db.mismatches, runs: db.runs });
+  }),
+  http.post(at('/ops/finance/reconcile'), ({ request }) => {
+    const who = _staff(request);
+    if (who instanceof Response) return who;
+    const db = financeDb();
+    db.runs.unshift({
+      created_at: new Date().toISOString(),
+      checked: db.transfers.length,
+      matched: db.transfers.length,
+      resolved: 0,
+      mismatches: db.mismatches.length,
+    });
+    return ok({ ok: true });
+  }),
+  http.post(at('/ops/finance/reconciliation/:id/resolve'), async ({ request, params }) => {
+    const who = _staff(request);
+    if (who instanceof Response) return who;
+    const db = financeDb();
+    const b = await bodyOf(request);
+    if (typeof b.resolution !== 'string' || b.resolution.trim() === '') return fail(422, 'invalid', 'اكتب نتيجة التحقيق');
+    const before = db.mismatches.length;
+    db.mismatches = db.mismatches.filter((m) => m.id !== params.id);
+    if (db.mismatches.length === before) return fail(404, 'not_found', 'البند غير موجود');
+    return ok({ ok: true });
+  }),
+  http.get(at('/ops/finance/retentions'), ({ request }) => {
+    const who = _staff(request);
+    if (who instanceof Response) return who;
+    const all = financeDb().retentions;
+    const held = all.filter((r) => r.status !== 'released');
+    const byProvider = new Map<string, { label: string; count: number; held: number }>();
+    for (const r of held) {
+      const row = byProvider.get(r.provider_name) ?? { label: r.provider_name, count: 0, held: 0 };
+      row.count += 1;
+      row.held += r.balance;
+      byProvider.set(r.provider_name, row);
+    }
+    const released = all.filter((r) => r.status === 'released');
+    return ok({
+      total_held: held.reduce((s, r) => s + r.balance, 0),
+      due_this_month: all.filter((r) => r.status === 'due'),
+      due_in_30_days: all.filter((r) => r.status === 'due'),
+      with_claims: all.filter((r) => r.status === 'claim_hold'),
+      released,
+      transferred_to_libopay: released.reduce((s, r) => s + r.balance, 0),
+      by_provider: [...byProvider.values()],
+      items: all.map(_withTitle),
+    });
+  }),
+  http.post(at('/ops/retentions/:id/release'), ({ request, params }) => {
+    const who = _staff(request);
+    if (who instanceof Response) return who;
+    return _once(request, () => {
+      const r = financeDb().retentions.find((x) => x.id === params.id);
+      if (!r) return fail(404, 'not_found', 'الضمان غير موجود');
+      if (r.status !== 'due') return fail(409, 'not_due', 'لم يحن موعد الإفراج');
+      r.status = 'released';
+      return { ok: true };
+    });
+  }),
+];

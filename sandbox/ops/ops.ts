@@ -1,0 +1,508 @@
+import { http, type RequestHandler } from 'msw';
+import { seedAccount } from '../accounts';
+import { authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
+import { defineSlice } from '../db';
+import { payoutQueue, rejectPayout, sendPayout } from '../money/payoutStore';
+import { bodyOf, fail, ok } from '../reply';
+import { readableThrough } from '../core/files';
+import { areasOf, consoleStaff, staffDb, staffIn, staffRoleOf, staffSees } from '../rights';
+
+// The operations console: the staff member's profile and clearance file, staff accounts, the
+// review queues (documents, change requests, arrival steps, payout accounts, withdrawals) and the
+// support tickets members raise and staff answer.
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+const _daysAgo = (d: number) => new Date(Date.now() - d * 86_400_000).toISOString();
+
+/** The staff roles and their labels, in the order the server lists them. */
+export const STAFF_ROLES: Readonly<Record<string, string>> = {
+  admin: 'الإدارة العليا',
+  operations: 'التشغيل',
+  quality: 'الجودة',
+  finance: 'المالية',
+  support: 'الدعم',
+  technical: 'التقني',
+};
+
+const _fileKeys = ['legalName', 'nationalId', 'address', 'emergencyName', 'emergencyPhone', 'photoFile', 'contractFile'] as const;
+
+// What a file still lacks, as the server names it to the staff member.
+const _missingLabels: Record<(typeof _fileKeys)[number], string> = {
+  legalName: 'الاسم الرباعي',
+  nationalId: 'الرقم الوطني',
+  address: 'عنوان السكن',
+  emergencyName: 'جهة الاتصال للطوارئ',
+  emergencyPhone: 'هاتف الطوارئ',
+  photoFile: 'صورة شخصية',
+  contractFile: 'العقد الموقّع',
+};
+
+const _ticketStatuses: Record<string, string> = {
+  new: 'جديدة',
+  open: 'مفتوحة',
+  awaiting_info: 'بانتظار معلومات',
+  in_progress: 'قيد المعالجة',
+  resolved: 'محلولة',
+  closed: 'مغلقة',
+};
+
+const _ticketKinds: Record<string, string> = {
+  support: 'دعم',
+  complaint: 'شكوى',
+  warranty: 'ضمان وصيانة',
+  technical: 'مشكلة تقنية',
+};
+
+interface _Ticket {
+  id: string;
+  number: string;
+  kind: string;
+  subject: string;
+  body: string;
+  status: string;
+  creatorId: string;
+  creator: string;
+  createdAt: string;
+  overdue: boolean;
+  messages: Rec[];
+}
+
+interface OpsSlice {
+  documents: Rec[];
+  changeRequests: Rec[];
+  arrival: Rec[];
+  paymentAccounts: Rec[];
+  tickets: _Ticket[];
+  counter: number;
+}
+
+const _client = seedAccount('client');
+
+export const opsDb = defineSlice<OpsSlice>('ops', () => ({
+  documents: [
+    {
+      id: 'doc-1',
+      member_name: 'عبد الرحمن سالم القماطي',
+      member_type: 'worker',
+      created_at: _daysAgo(1),
+      req_key: 'health',
+      value: 'شهادة صحية · مستشفى طرابلس المركزي',
+      file_id: 'f-doc-1',
+      id_match: 1,
+      issued_on: '2026-11-02',
+    },
+    {
+      id: 'doc-2',
+      member_name: 'أبو بكر حسين الفيتوري',
+      member_type: 'worker',
+      created_at: _daysAgo(2),
+      req_key: 'health',
+      value: 'شهادة صحية · مصحة الحياة',
+      id_match: 0,
+      id_on_doc: '119900112233',
+      member_id_number: '119900445566',
+    },
+    {
+      id: 'doc-3',
+      member_name: 'محمد علي الورفلي',
+      member_type: 'client',
+      created_at: _daysAgo(3),
+      req_key: 'assets',
+      value: 'سيارة تويوتا هايلكس 2019',
+    },
+  ],
+  changeRequests: [
+    {
+      id: 'cr-1',
+      member_name: 'عبد الرحمن سالم القماطي',
+      kind: 'profile',
+      created_at: _daysAgo(1),
+      payload: {
+        changes: {
+          city: { label: 'المدينة', from: 'مصراتة', to: 'طرابلس' },
+          profession: { label: 'المهنة', from: 'نجار', to: 'نجار مسلح' },
+        },
+      },
+    },
+    {
+      id: 'cr-2',
+      member_name: 'محمد علي الورفلي',
+      kind: 'assets',
+      created_at: _daysAgo(2),
+      payload: { summary: 'إضافة شاحنة إيسوزو 2018' },
+    },
+  ],
+  arrival: [
+    { userId: 'u-1002', step: 'visa', name: 'عبد الرحمن سالم القماطي', title: 'التأشيرة', detail: 'تأشيرة عمل رقم 55120' },
+    { userId: 'u-1002', step: 'travel', name: 'عبد الرحمن سالم القماطي', title: 'بيانات الرحلة', detail: 'TK123 · 2027-01-05 · معيتيقة' },
+  ],
+  paymentAccounts: [
+    {
+      id: 'pa-1',
+      name: 'عبد الرحمن سالم القماطي',
+      kind: 'iban',
+      number: 'LY83002048000020100120361',
+      holder: 'عبد الرحمن سالم القماطي',
+      bank: 'مصرف الجمهورية',
+      foreign: false,
+    },
+    { id: 'pa-2', name: 'خالد مفتاح الزوي', kind: 'libopay', number: '0925551234', holder: 'خالد مفتاح الزوي', bank: null, foreign: true },
+  ],
+  tickets: [
+    {
+      id: 'tk-1',
+      number: 'T-1001',
+      kind: 'technical',
+      subject: 'لا تظهر صورة الهوية',
+      body: 'رفعت صورة الهوية مرتين ولا تظهر في ملفي.',
+      status: 'open',
+      creatorId: _client.id,
+      creator: String(_client.user.name),
+      createdAt: '2026-12-20T09:30:00Z',
+      overdue: true,
+      messages: [],
+    },
+  ],
+  counter: 100,
+}));
+
+function _next(prefix: string): string {
+  const db = opsDb();
+  db.counter++;
+  return `${prefix}${db.counter}`;
+}
+
+// Staff see every ticket; a desk agent or a staff member not cleared yet sees only the own, as a member.
+const _isStaff = (who: SandboxAccount) => staffSees(who, 'support');
+
+function _fileOf(id: string): Rec {
+  const db = staffDb();
+  let file = db.files.get(id);
+  if (!file) {
+    file = { status: 'incomplete' };
+    db.files.set(id, file);
+  }
+  return file;
+}
+
+function _missing(file: Rec): string[] {
+  return _fileKeys.filter((k) => typeof file[k] !== 'string' || file[k] === '').map((k) => _missingLabels[k]);
+}
+
+/**
+ * A staff account as an admin creates it: it signs in like any account and starts with an empty
+ * clearance file. Gives the new account, or the refusal.
+ */
+export function addStaff(name: string, phone: string, pin: string, opsRole: string): SandboxAccount | Response {
+  const key = phoneKey(phone);
+  if (name === '') return fail(422, 'invalid', 'اكتب اسم الموظف', { name: 'اكتب اسم الموظف' });
+  if (key === null) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
+  if (!/^\d{6}$/.test(pin)) return fail(422, 'invalid', 'الرمز السري ستة أرقام', { pin: 'الرمز السري ستة أرقام' });
+  if (!(opsRole in STAFF_ROLES)) return fail(422, 'invalid', 'اختر دوراً معروفاً');
+  const core = coreDb();
+  if (core.accounts.some((a) => a.phone === key)) return fail(409, 'exists', 'هذا الرقم مسجّل من قبل');
+  const id = _next('u-7');
+  const base = seedAccount('staff');
+  const account: SandboxAccount = {
+    id,
+    phone: key,
+    pin,
+    pinWaived: true,
+    locked: false,
+    scopes: ['staff:access'],
+    user: { ...structuredClone(base.user), id, name, phone: key },
+    location: null,
+  };
+  core.accounts.push(account);
+  staffDb().roles.set(id, opsRole);
+  return account;
+}
+
+function _staffRow(a: SandboxAccount): Rec {
+  const role = staffRoleOf(a);
+  return { id: a.id, name: a.user.name, phone: a.phone, roleTitle: STAFF_ROLES[role] ?? role, ops_role: role };
+}
+
+function _summary(t: _Ticket, staff: boolean): Rec {
+  return {
+    id: t.id,
+    subject: t.subject,
+    status: t.status,
+    statusTitle: _ticketStatuses[t.status] ?? t.status,
+    number: t.number,
+    kindTitle: _ticketKinds[t.kind] ?? t.kind,
+    creator: staff ? t.creator : '',
+    overdue: staff && t.overdue,
+  };
+}
+
+/** A ticket the caller may see: staff see every one, a member only their own. */
+function _ticketFor(request: Request, id: unknown): { who: SandboxAccount; ticket: _Ticket } | Response {
+  const who = authorise(request);
+  if (who instanceof Response) return who;
+  const ticket = opsDb().tickets.find((t) => t.id === id);
+  if (!ticket || (!_isStaff(who) && ticket.creatorId !== who.id)) return fail(404, 'not_found', 'التذكرة غير موجودة');
+  return { who, ticket };
+}
+
+/** Takes an item out of a queue by id; false when the queue holds no such item. */
+function _take(queue: Rec[], id: unknown): boolean {
+  const i = queue.findIndex((x) => x.id === id);
+  if (i < 0) return false;
+  queue.splice(i, 1);
+  return true;
+}
+
+const _gone = () => fail(404, 'not_found', 'لم يعد هذا الطلب بانتظار القرار');
+
+// A document waiting for review is read by the staff of the area that reviews it.
+readableThrough((fileId, account) => staffSees(account, 'operations') && opsDb().documents.some((d) => d.file_id === fileId));
+
+export const opsHandlers: RequestHandler[] = [
+  http.get(at('/ops/me'), ({ request }) => {
+    const who = staffIn(request, null);
+    if (who instanceof Response) return who;
+    const role = staffRoleOf(who);
+    return ok({ role, areas: areasOf(role) });
+  }),
+
+  // The clearance file of the signed-in staff member.
+  http.get(at('/ops/clearance'), ({ request }) => {
+    const who = consoleStaff(request);
+    if (who instanceof Response) return who;
+    const file = _fileOf(who.id);
+    return ok({ ...structuredClone(file), missing: file.status === 'approved' ? [] : _missing(file) });
+  }),
+  http.put(at('/ops/clearance'), async ({ request }) => {
+    const who = consoleStaff(request);
+    if (who instanceof Response) return who;
+    const file = _fileOf(who.id);
+    if (file.status !== 'incomplete' && file.status !== 'rejected') return fail(409, 'locked', 'لا يمكن تعديل الملف الآن');
+    const body = await bodyOf(request);
+    for (const k of _fileKeys) if (typeof body[k] === 'string') file[k] = body[k];
+    return ok({ ok: true });
+  }),
+  http.post(at('/ops/clearance/submit'), ({ request }) => {
+    const who = consoleStaff(request);
+    if (who instanceof Response) return who;
+    const file = _fileOf(who.id);
+    if (file.status !== 'incomplete' && file.status !== 'rejected') return fail(409, 'locked', 'الملف مُرسل من قبل');
+    if (_missing(file).length > 0) return fail(422, 'incomplete', 'أكمل الملف قبل إرساله');
+    file.status = 'pending';
+    delete file.note;
+    return ok({ status: 'pending' });
+  }),
+  http.get(at('/ops/clearance/requests'), ({ request }) => {
+    const who = staffIn(request, 'admin');
+    if (who instanceof Response) return who;
+    const items = [...staffDb().files.entries()]
+      .filter(([, f]) => f.status === 'pending')
+      .map(([id, f]) => {
+        const a = coreDb().accounts.find((x) => x.id === id);
+        const role = staffRoleOf({ id });
+        return {
+          id,
+          name: a?.user.name ?? '',
+          role: STAFF_ROLES[role] ?? role,
+          ...Object.fromEntries(_fileKeys.slice(0, 5).map((k) => [k, f[k] ?? ''])),
+        };
+      });
+    return ok({ items });
+  }),
+  http.post(at('/ops/clearance/:id/:decision'), async ({ request, params }) => {
+    const who = staffIn(request, 'admin');
+    if (who instanceof Response) return who;
+    const file = staffDb().files.get(String(params.id));
+    if (!file || file.status !== 'pending') return _gone();
+    if (params.decision === 'approve') file.status = 'approved';
+    else if (params.decision === 'reject') {
+      file.status = 'rejected';
+      file.note = String((await bodyOf(request)).note ?? '');
+    } else return fail(404, 'not_found', 'غير موجود');
+    return ok({ status: file.status });
+  }),
+
+  // Staff accounts, for the top manager.
+  http.get(at('/ops/staff'), ({ request }) => {
+    const who = staffIn(request, 'admin');
+    if (who instanceof Response) return who;
+    const items = coreDb()
+      .accounts.filter((a) => staffDb().roles.has(a.id))
+      .map(_staffRow);
+    return ok({ roles: { ...STAFF_ROLES }, items });
+  }),
+  http.post(at('/ops/staff'), async ({ request }) => {
+    const who = staffIn(request, 'admin');
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const made = addStaff(String(b.name ?? '').trim(), String(b.phone ?? ''), String(b.pin ?? ''), String(b.opsRole ?? ''));
+    if (made instanceof Response) return made;
+    return ok(_staffRow(made));
+  }),
+  http.put(at('/ops/staff/:id'), async ({ request, params }) => {
+    const who = staffIn(request, 'admin');
+    if (who instanceof Response) return who;
+    const id = String(params.id);
+    if (!staffDb().roles.has(id)) return fail(404, 'not_found', 'الموظف غير موجود');
+    const role = String((await bodyOf(request)).opsRole ?? '');
+    if (!(role in STAFF_ROLES)) return fail(422, 'invalid', 'اختر دوراً معروفاً');
+    staffDb().roles.set(id, role);
+    return ok({ ok: true });
+  }),
+
+  // The review queues.
+  http.get(at('/ops/documents'), ({ request }) => {
+    const who = staffIn(request, 'operations');
+    if (who instanceof Response) return who;
+    return ok({ items: structuredClone(opsDb().documents) });
+  }),
+  http.post(at('/ops/documents/:id/review'), async ({ request, params }) => {
+    const who = staffIn(request, 'operations');
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    if (b.status !== 'verified' && b.status !== 'rejected') return fail(422, 'invalid', 'قرار غير معروف');
+    if (b.status === 'rejected' && String(b.reason ?? '').trim() === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
+    return _take(opsDb().documents, params.id) ? ok({ status: b.status }) : _gone();
+  }),
+  http.get(at('/ops/change-requests'), ({ request }) => {
+    const who = staffIn(request, 'operations');
+    if (who instanceof Response) return who;
+    return ok({ items: structuredClone(opsDb().changeRequests) });
+  }),
+  http.post(at('/ops/change-requests/:id/review'), async ({ request, params }) => {
+    const who = staffIn(request, 'operations');
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    if (b.approve === false && String(b.reason ?? '').trim() === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
+    return _take(opsDb().changeRequests, params.id) ? ok({ ok: true }) : _gone();
+  }),
+  http.get(at('/ops/arrival'), ({ request }) => {
+    const who = staffIn(request, 'operations');
+    if (who instanceof Response) return who;
+    return ok({ items: structuredClone(opsDb().arrival) });
+  }),
+  http.post(at('/ops/arrival/:userId/:step/review'), ({ request, params }) => {
+    const who = staffIn(request, 'operations');
+    if (who instanceof Response) return who;
+    const steps = opsDb().arrival;
+    const i = steps.findIndex((s) => s.userId === params.userId && s.step === params.step);
+    if (i < 0) return _gone();
+    steps.splice(i, 1);
+    return ok({ ok: true });
+  }),
+  http.get(at('/ops/payment-accounts'), ({ request }) => {
+    const who = staffIn(request, 'finance');
+    if (who instanceof Response) return who;
+    return ok({ items: structuredClone(opsDb().paymentAccounts) });
+  }),
+  http.post(at('/ops/payment-accounts/:id/review'), ({ request, params }) => {
+    const who = staffIn(request, 'finance');
+    if (who instanceof Response) return who;
+    return _take(opsDb().paymentAccounts, params.id) ? ok({ ok: true }) : _gone();
+  }),
+  http.get(at('/ops/payouts'), ({ request }) => {
+    const who = staffIn(request, 'finance');
+    if (who instanceof Response) return who;
+    return ok({ items: payoutQueue() });
+  }),
+  http.post(at('/ops/payouts/:id/send'), async ({ request, params }) => {
+    const who = staffIn(request, 'finance');
+    if (who instanceof Response) return who;
+    const ref = String((await bodyOf(request)).bankRef ?? '').trim();
+    if (ref === '') return fail(422, 'invalid', 'اكتب مرجع التحويل', { bankRef: 'اكتب مرجع التحويل' });
+    return sendPayout(String(params.id), ref, who) ? ok({ bankRef: ref }) : _gone();
+  }),
+  http.post(at('/ops/payouts/:id/reject'), async ({ request, params }) => {
+    const who = staffIn(request, 'finance');
+    if (who instanceof Response) return who;
+    const reason = String((await bodyOf(request)).reason ?? '').trim();
+    return rejectPayout(String(params.id), reason === '' ? 'رفضت الإدارة الطلب' : reason) ? ok({ ok: true }) : _gone();
+  }),
+
+  // Support tickets: members raise and follow theirs, staff see and answer every one.
+  http.get(at('/tickets'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const staff = _isStaff(who);
+    const status = new URL(request.url).searchParams.get('status') ?? '';
+    const items = opsDb()
+      .tickets.filter((t) => (staff || t.creatorId === who.id) && (!staff || status === '' || t.status === status))
+      .map((t) => _summary(t, staff));
+    return ok({ statuses: { ..._ticketStatuses }, items });
+  }),
+  http.post(at('/tickets'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const subject = String(b.subject ?? '').trim();
+    const body = String(b.body ?? '').trim();
+    if (!(String(b.kind) in _ticketKinds)) return fail(422, 'invalid', 'اختر نوع البلاغ');
+    if (subject === '' || body === '') return fail(422, 'invalid', 'اكتب عنوان البلاغ وشرح المشكلة');
+    const db = opsDb();
+    const ticket: _Ticket = {
+      id: _next('tk-'),
+      number: `T-${1000 + db.counter}`,
+      kind: String(b.kind),
+      subject,
+      body,
+      status: 'new',
+      creatorId: who.id,
+      creator: String(who.user.name ?? ''),
+      createdAt: new Date().toISOString().slice(0, 19) + 'Z',
+      overdue: false,
+      messages: [],
+    };
+    db.tickets.unshift(ticket);
+    return ok({ id: ticket.id, number: ticket.number });
+  }),
+  http.get(at('/tickets/:id'), ({ request, params }) => {
+    const found = _ticketFor(request, params.id);
+    if (found instanceof Response) return found;
+    const { ticket: t } = found;
+    // As the server is agreed to: the thread whole, internal notes marked; the app keeps them from members.
+    return ok({
+      number: t.number,
+      subject: t.subject,
+      status: t.status,
+      statusTitle: _ticketStatuses[t.status] ?? t.status,
+      body: t.body,
+      kindTitle: _ticketKinds[t.kind] ?? t.kind,
+      creator: t.creator,
+      createdAt: t.createdAt,
+      messages: structuredClone(t.messages),
+    });
+  }),
+  http.post(at('/tickets/:id/messages'), async ({ request, params }) => {
+    const found = _ticketFor(request, params.id);
+    if (found instanceof Response) return found;
+    const { who, ticket } = found;
+    const b = await bodyOf(request);
+    const text = String(b.body ?? '').trim();
+    const staff = _isStaff(who);
+    if (ticket.status === 'closed') return fail(409, 'closed', 'التذكرة مغلقة');
+    if (text === '') return fail(422, 'invalid', 'اكتب الرد');
+    if (b.internal === true && !staff) return fail(403, 'forbidden', 'ليست لديك صلاحية');
+    ticket.messages.push({
+      author: who.user.name,
+      author_role: staff ? 'ops' : String(who.user.role),
+      internal: b.internal === true ? 1 : 0,
+      body: text,
+    });
+    if (staff && b.internal !== true && ticket.status === 'new') ticket.status = 'open';
+    if (staff && b.internal !== true) ticket.overdue = false;
+    return ok({ ok: true });
+  }),
+  http.post(at('/tickets/:id/status'), async ({ request, params }) => {
+    const found = _ticketFor(request, params.id);
+    if (found instanceof Response) return found;
+    const { who, ticket } = found;
+    const status = String((await bodyOf(request)).status ?? '');
+    const staffMay = ['open', 'awaiting_info', 'in_progress', 'resolved'].includes(status);
+    const memberMay = ticket.status === 'resolved' && (status === 'closed' || status === 'open');
+    if (_isStaff(who) ? !staffMay : !memberMay) return fail(403, 'forbidden', 'لا يمكن نقل التذكرة إلى هذه الحالة');
+    ticket.status = status;
+    return ok({ status });
+  }),
+];

@@ -1,0 +1,149 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise } from '../core/session';
+import { defineSlice } from '../db';
+import { filesDb } from '../core/files';
+import { memberStoreOf } from '../market/merchant';
+import { walletOf } from '../money/money';
+import { bodyOf, fail, ok } from '../reply';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+interface SimpleSlice {
+  /** Each member's today payload, made on first ask. */
+  today: Map<string, Rec>;
+  /** Earnings releases asked for, by account. */
+  releases: Map<string, { key: string; amount: number }[]>;
+  /** Documents sent from the simple upload, by account. */
+  documents: Map<string, Rec[]>;
+  /** Payment plans of the contracts the simple home pays, by contract id. */
+  plans: Map<string, Rec>;
+}
+
+/** The simple member's day: a contract part to pay, requests with offers, running work and earnings. */
+function _simpleToday(): Rec {
+  return {
+    now: { kind: 'pay', part: 'الدفعة الثانية', amount: 150000, other: 'عبد الرحمن القماطي', contractId: 'c-7001' },
+    earns: true,
+    asks: {
+      requests: [
+        { id: 'r-501', title: 'تركيب مكيف في غرفة النوم', offers: 3, waiting: null, project: false },
+        { id: 'r-502', title: 'صيانة سباكة المطبخ', offers: 0, waiting: '+218913334455', project: false },
+        { id: 'cp-4', title: 'دهان واجهة البيت', offers: 0, waiting: null, project: true },
+      ],
+      contracts: [
+        {
+          id: 'c-7001',
+          title: 'تبليط الحمام',
+          otherId: 'u-1002',
+          other: 'عبد الرحمن سالم القماطي',
+          toSign: false,
+          pay: { part: 'الدفعة الثانية', amount: 150000 },
+        },
+        {
+          id: 'c-7002',
+          title: 'تركيب باب',
+          otherId: 'u-1002',
+          other: 'عبد الرحمن سالم القماطي',
+          toSign: false,
+          receive: { item: 'تركيب باب', itemId: 'i-71' },
+        },
+      ],
+    },
+    offers: 2,
+    work: [{ id: 'c-7100', title: 'تنظيف خزان', otherId: 'u-1004', other: 'شركة الواحة للمقاولات', reported: false }],
+    money: {
+      requestable: 45500,
+      onItsWay: 12250,
+      safe: 7500,
+      last: { gross: 100000, net: 85000, commission: 10000, commissionBp: 1000, retention: 5000, retentionBp: 500 },
+    },
+    store: null,
+    shops: true,
+  };
+}
+
+function _quietToday(): Rec {
+  return { now: { kind: 'none' }, earns: false, asks: null, offers: 0, money: { requestable: 0 }, store: null, shops: false };
+}
+
+export const simpleDb = defineSlice<SimpleSlice>('simple', () => ({
+  today: new Map(),
+  releases: new Map(),
+  documents: new Map(),
+  plans: new Map(),
+}));
+
+/** The member's today payload as the store holds it; tests change it in place. */
+export function todayOf(accountId: string): Rec {
+  const db = simpleDb();
+  let today = db.today.get(accountId);
+  if (!today) {
+    today = accountId === 'u-1006' ? _simpleToday() : _quietToday();
+    db.today.set(accountId, today);
+  }
+  return today;
+}
+
+const _ports = new Set(['بري', 'بحري', 'مطار']);
+
+export const simpleHandlers: RequestHandler[] = [
+  http.get(at('/today'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const today = structuredClone(todayOf(account.id));
+    // The one wallet: the home shows what the pay sheet and the wallet pages read.
+    today.money = { ...(today.money as Rec), available: walletOf(account.id).available };
+    // A member who runs a store sees it as the store holds it.
+    const store = memberStoreOf(account.id);
+    if (store) today.store = { waiting: store.waiting, numbers: store.numbers };
+    return ok(today);
+  }),
+
+  http.post(at('/earnings/releases'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const key = request.headers.get('Idempotency-Key') ?? '';
+    const db = simpleDb();
+    const done = db.releases.get(account.id) ?? [];
+    const money = todayOf(account.id).money as Rec;
+    const amount = Number(money.requestable ?? 0);
+    // Nothing requestable on the simple page: the wallet's held earnings answer.
+    if (amount < 1) return undefined;
+    done.push({ key, amount });
+    db.releases.set(account.id, done);
+    money.requestable = 0;
+    money.onItsWay = Number(money.onItsWay ?? 0) + amount;
+    return ok({ ok: true, amount });
+  }),
+
+  http.post(at('/members/me/documents'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (typeof body.key !== 'string' || body.key === '') return fail(422, 'key_required', 'هذا الإجراء غير مطلوب منك');
+    if (body.fileId !== undefined && filesDb().files.get(String(body.fileId))?.owner !== account.id)
+      return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
+    if (body.available === false) {
+      if (typeof body.reason !== 'string' || body.reason.trim() === '') return fail(422, 'reason_required', 'احكِ لماذا ليست عندك');
+    } else if (typeof body.value !== 'string' || body.value.trim() === '') {
+      return fail(422, 'value_required', 'اكتب رقم الوثيقة', { value: 'مطلوب' });
+    }
+    if (body.key === 'entry_libya' && body.available !== false && !_ports.has(String(body.value).split(' · ')[1] ?? ''))
+      return fail(422, 'port_required', 'اختر نوع المنفذ');
+    const db = simpleDb();
+    db.documents.set(account.id, [...(db.documents.get(account.id) ?? []), body]);
+    return ok({ ok: true });
+  }),
+
+  http.get(at('/contracts/:id/plan'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const id = String(params.id);
+    const plan = simpleDb().plans.get(id);
+    // Another area's contract: its own handler answers.
+    if (!plan) return undefined;
+    return ok(structuredClone(plan));
+  }),
+];

@@ -1,0 +1,785 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise } from '../core/session';
+import { defineSlice } from '../db';
+import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
+import { contractFacts } from '../agreements/agreements';
+import { moneyDb, nextId } from '../money/money';
+import { bodyOf, fail, ok } from '../reply';
+import { staffIn, staffRefusal } from '../rights';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+const CLIENT = 'u-1001';
+const WORKER = 'u-1002';
+const CONTRACT = 'c-7';
+
+interface SitesSlice {
+  /** Daily reports of the site by day. */
+  reports: Map<string, Rec>;
+  attendance: Map<string, Rec[]>;
+  supervisors: Rec[];
+  snags: Rec[];
+  materials: Rec[];
+  equipment: Rec[];
+  /** The bill of items of the company site, and the crews' reports on it, newest first. */
+  bill: Rec[];
+  crewReports: Rec[];
+  counter: number;
+}
+
+// A past day of the site, its report waiting for the client's decision.
+const _PAST = '2025-03-12';
+
+const sitesDb = defineSlice<SitesSlice>('sites', () => ({
+  reports: new Map([
+    [
+      _PAST,
+      {
+        id: 'dpr-0',
+        number: 'DPR-20250312-0',
+        status: 'submitted',
+        locked: false,
+        data: {
+          day: _PAST,
+          planned: [{ item: 'تمديد مواسير المطبخ', unit: 'متر', qty: 12 }],
+          actual: [{ item: 'تمديد مواسير المطبخ', unit: 'متر', qty: 9, percent: 75 }],
+          hours: 7,
+          crew: 2,
+          materials: [{ name: 'مواسير PPR 25 مم', unit: 'متر', qty: 12, kind: 'used' }],
+          equipment: [{ name: 'ماكينة لحام المواسير', hours: 6, fault: '' }],
+          obstacles: [{ cause: 'تأخر توريد الوصلات', waitingOn: 'المورد' }],
+          quality: 'اختبار ضغط ناجح للخط الأول',
+          safety: { notes: '', incident: false },
+        },
+      },
+    ],
+  ]),
+  attendance: new Map([
+    [
+      _PAST,
+      [
+        {
+          worker: 'عبد الرحمن سالم القماطي',
+          arrivedAt: '2025-03-12T06:55:00Z',
+          leftSiteAt: '2025-03-12T14:10:00Z',
+          status: 'present',
+          workdayId: 'wd-1',
+        },
+      ],
+    ],
+  ]),
+  supervisors: [{ id: 'sv-1', name: 'م. سالم بن عمران', phone: '+218913334455' }],
+  snags: [
+    {
+      id: 'sn-1',
+      number: 'SN-0001',
+      item: 'مغسلة المطبخ',
+      description: 'تسرّب ماء خفيف تحت المغسلة بعد التشغيل',
+      severity: 'critical',
+      status: 'open',
+      opener_name: 'أحمد محمد',
+      opened_at: '2025-03-12T11:00:00Z',
+      due_date: '2025-03-16',
+      fix_note: '',
+      verify_note: '',
+    },
+  ],
+  materials: [
+    {
+      kind: 'received',
+      item: 'مواسير PPR 25 مم',
+      qty: 24,
+      unit: 'متر',
+      day: '2025-03-12',
+      recorder_name: 'عبد الرحمن سالم القماطي',
+      supplier: 'مخازن الأندلس',
+      number: 'MAT-2025-0001',
+      voided: false,
+    },
+    {
+      kind: 'used',
+      item: 'مواسير PPR 25 مم',
+      qty: 12,
+      unit: 'متر',
+      day: '2025-03-12',
+      recorder_name: 'عبد الرحمن سالم القماطي',
+      supplier: '',
+      number: 'MAT-2025-0002',
+      voided: false,
+    },
+  ],
+  equipment: [
+    {
+      kind: 'worked',
+      name: 'ماكينة لحام المواسير',
+      hours: 6,
+      day: '2025-03-12',
+      recorder_name: 'عبد الرحمن سالم القماطي',
+      operator: 'علي سالم الككلي',
+      fault: '',
+      voided: false,
+    },
+  ],
+  bill: [
+    {
+      id: 'b-1',
+      itemNo: '1.12',
+      name: 'صب خرسانة سقف الطابق الثاني',
+      unit: 'م³',
+      trade: 'خرسانة',
+      qty: 40,
+      executed: 24,
+      percent: 60,
+      team: { id: 'crew-1', name: 'فرقة البنيان' },
+    },
+    {
+      id: 'b-2',
+      itemNo: '1.13',
+      name: 'بناء جدران بالطوب الإسمنتي',
+      unit: 'م²',
+      trade: 'مباني',
+      qty: 300,
+      executed: 90,
+      percent: 30,
+      team: { id: 'crew-1', name: 'فرقة البنيان' },
+    },
+    {
+      id: 'b-3',
+      itemNo: '2.4',
+      name: 'تمديدات الكهرباء للشقة الأولى',
+      unit: 'نقطة',
+      trade: 'كهرباء',
+      qty: 60,
+      executed: 10,
+      percent: 17,
+      team: { id: 'crew-2', name: 'فريق الكهرباء' },
+    },
+    { id: 'b-4', code: 'P-7', name: 'لياسة داخلية', unit: 'م²', trade: 'تشطيبات', qty: 500, executed: 0, percent: 0 },
+  ],
+  crewReports: [
+    {
+      id: 'sr-2',
+      date: '2026-12-24',
+      team: { id: 'crew-2', name: 'فريق الكهرباء', leader: 'علي الشريف' },
+      by: 'علي الشريف',
+      workers: 2,
+      text: 'تمديد مواسير الكهرباء في الصالة',
+      issues: '',
+      items: [{ itemId: 'b-3', itemNo: '2.4', name: 'تمديدات الكهرباء للشقة الأولى', qty: 10, unit: 'نقطة', percent: 17 }],
+      photos: [],
+      works: [],
+      draft: false,
+      limited: false,
+      mine: false,
+    },
+    {
+      id: 'sr-1',
+      date: '2026-12-23',
+      team: { id: 'crew-1', name: 'فرقة البنيان', leader: '' },
+      by: 'عبد الرحمن سالم القماطي',
+      workers: 5,
+      text: 'صب الجزء الشرقي من السقف',
+      issues: 'تأخر وصول الخلاطة ساعتين',
+      items: [{ itemId: 'b-1', itemNo: '1.12', name: 'صب خرسانة سقف الطابق الثاني', qty: 24, unit: 'م³', percent: 60 }],
+      photos: [{ url: '/api/v1/site-media/site-during.jpg', caption: 'السقف بعد الصب' }],
+      works: [],
+      draft: false,
+      limited: false,
+      mine: true,
+    },
+  ],
+  counter: 0,
+}));
+
+const _SITE = 'site-1';
+const _CREWS = new Set(['crew-1', 'crew-2']);
+
+// The people of the company site who may be given a limited report.
+const _READERS = [
+  { id: 'p-11', name: 'م. سالم بن عمران', photo: '', roleTitle: 'مهندس الموقع', crews: [] },
+  { id: 'p-12', name: 'عبد الرحمن سالم القماطي', photo: '', roleTitle: '', crews: ['فرقة البنيان'] },
+  { id: 'p-13', name: 'علي الشريف', photo: '', roleTitle: 'قائد فريق', crews: ['فريق الكهرباء'] },
+];
+
+function _crewSite(request: Request, crew: unknown, site: unknown) {
+  const account = authorise(request);
+  if (account instanceof Response) return account;
+  if (!_CREWS.has(String(crew)) || site !== _SITE) return fail(404, 'not_found', 'الموقع غير موجود');
+  return account;
+}
+
+// The bill items a report's lines name, with their progress once its quantities count.
+function _lines(body: Rec, db: SitesSlice): { lines: Rec[] } | { fault: string } {
+  if (body.items === undefined) return { lines: [] };
+  if (!Array.isArray(body.items)) return { fault: 'البنود غير صالحة' };
+  const lines: Rec[] = [];
+  for (const raw of body.items as Rec[]) {
+    const item = db.bill.find((b) => b.id === raw.itemId);
+    if (!item) return { fault: 'بند غير موجود في جدول الكميات' };
+    if (typeof raw.qty !== 'number' || !(raw.qty > 0)) return { fault: 'الكمية أكبر من صفر' };
+    lines.push({ itemId: item.id, itemNo: item.itemNo, code: item.code, name: item.name, qty: raw.qty, unit: item.unit });
+  }
+  return { lines };
+}
+
+function _apply(db: SitesSlice, lines: Rec[], sign: 1 | -1) {
+  for (const l of lines) {
+    const item = db.bill.find((b) => b.id === l.itemId);
+    if (!item) continue;
+    item.executed = Math.max(0, Number(item.executed) + sign * Number(l.qty));
+    item.percent = Math.round((Number(item.executed) / Number(item.qty)) * 100);
+    l.percent = item.percent;
+  }
+}
+
+// The sites are in Libya: a day has come once it has there, two hours before it has in UTC.
+function _today(): string {
+  const parts = new Intl.DateTimeFormat('en', {
+    timeZone: 'Africa/Tripoli',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
+function _reportFaults(body: Rec): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (typeof body.date !== 'string' || !_day.test(body.date)) fields.date = 'التاريخ غير صالح';
+  else if (body.date > _today()) fields.date = 'لا يُكتب تقرير ليوم لم يأتِ';
+  if (body.workers !== undefined && (typeof body.workers !== 'number' || body.workers > 500)) fields.workers = 'عدد العمال غير معقول';
+  return fields;
+}
+
+const _materialKinds = new Set(['received', 'used', 'returned', 'wasted']);
+const _equipmentKinds = new Set(['arrived', 'worked', 'idle', 'faulty', 'left']);
+
+// The stock per material: what was received less what was used, returned or wasted.
+function _stock(movements: Rec[]): Rec[] {
+  const rows = new Map<string, Rec>();
+  for (const m of movements) {
+    if (m.voided === true) continue;
+    const key = String(m.item);
+    const row = rows.get(key) ?? { item: key, received: 0, used: 0, balance: 0, unit: m.unit };
+    const qty = Number(m.qty);
+    if (m.kind === 'received') row.received = Number(row.received) + qty;
+    if (m.kind === 'used') row.used = Number(row.used) + qty;
+    row.balance = Number(row.balance) + (m.kind === 'received' ? qty : -qty);
+    rows.set(key, row);
+  }
+  return [...rows.values()];
+}
+
+function _machines(events: Rec[]): Rec[] {
+  const rows = new Map<string, Rec>();
+  for (const e of events) {
+    if (e.voided === true) continue;
+    const key = String(e.name);
+    const row = rows.get(key) ?? { name: key, hours: 0, faults: 0, last: e.kind };
+    row.hours = Number(row.hours) + Number(e.hours ?? 0);
+    if (e.kind === 'faulty') row.faults = Number(row.faults) + 1;
+    row.last = e.kind;
+    rows.set(key, row);
+  }
+  return [...rows.values()];
+}
+
+/** Whether a work day of this id was recorded. */
+export const workdayKnown = (id: string): boolean => _workdays.some((w) => w.id === id);
+
+const _workdays: Rec[] = [
+  {
+    id: 'wd-1',
+    worker_name: 'عبد الرحمن سالم القماطي',
+    site_name: 'صيانة الشقة · حي الأندلس',
+    day: '2025-03-12',
+    started_at: '2025-03-12T06:20:00Z',
+    ended_at: '2025-03-12T14:50:00Z',
+    movement: '18.4 كم',
+    status: 'closed',
+  },
+  {
+    id: 'wd-2',
+    worker_name: 'عبد الرحمن سالم القماطي',
+    site_name: 'صيانة الشقة · حي الأندلس',
+    day: '2025-03-13',
+    started_at: '2025-03-13T06:25:00Z',
+    status: 'at_site',
+  },
+];
+
+const _severities = new Set(['critical', 'major', 'minor']);
+
+// Who may move a snag from which status, and where it goes.
+function _snagStep(request: Request, id: unknown, provider: boolean, from: string[]) {
+  const account = authorise(request);
+  if (account instanceof Response) return account;
+  const snag = sitesDb().snags.find((s) => s.id === id);
+  if (!snag) return fail(404, 'not_found', 'الملاحظة غير موجودة');
+  if ((account.id === WORKER) !== provider) return fail(403, 'forbidden', 'لا يمكنك هذا الإجراء على الملاحظة');
+  if (!from.includes(String(snag.status))) return fail(409, 'bad_state', 'لا يسمح وضع الملاحظة بهذا الإجراء');
+  return snag;
+}
+
+// The code of the current five minutes; the same on every reader's phone.
+const _CODE_MS = 300_000;
+function _siteCode(now = Date.now()): { code: string; expiresInSeconds: number } {
+  const slot = Math.floor(now / _CODE_MS);
+  return { code: String(100000 + ((slot * 7919) % 900000)), expiresInSeconds: Math.ceil(((slot + 1) * _CODE_MS - now) / 1000) };
+}
+
+const _known: Record<string, string> = { '+218942345607': 'يوسف عمر المصراتي', '+218942345603': 'خالد مفتاح الزوي' };
+
+// Every contract has a site: its two parties and the operations staff see it; anyone else learns nothing of it.
+function _party(request: Request, id: unknown) {
+  const account = authorise(request);
+  if (account instanceof Response) return account;
+  const facts = typeof id === 'string' ? contractFacts(id) : null;
+  const allowed = facts !== null && (account.id === facts.client || account.id === facts.provider || account.user.role === 'ops');
+  if (!allowed) return fail(404, 'not_found', 'العقد غير موجود');
+  return account;
+}
+
+const _day = /^\d{4}-\d{2}-\d{2}$/;
+
+// Who sees a company site's crew photos: the parties of the seeded site and the operations staff.
+const _siteReaders = [CLIENT, WORKER, 'role:ops'];
+
+/** Who sees a contract site's photos: its two parties and the operations staff. */
+function _readersOf(contractId: string): string[] {
+  const facts = contractFacts(contractId);
+  return facts ? [facts.client, facts.provider, 'role:ops'] : ['role:ops'];
+}
+
+const _isClient = (account: { id: string }, contractId: unknown) => contractFacts(String(contractId))?.client === account.id;
+
+export const sitesHandlers: RequestHandler[] = [
+  // The photos themselves are recorded by the contract's evidence handler; this lists them.
+  http.get(at('/contracts/:id/evidence'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const kind = new URL(request.url).searchParams.get('kind');
+    const all = moneyDb().evidence.get(String(params.id)) ?? [];
+    return ok({ items: structuredClone(kind ? all.filter((e) => e.kind === kind) : all) });
+  }),
+  // The contract's evidence handler records c-7's photos; the other sites' are recorded here the same way.
+  http.post(at('/contracts/:id/evidence'), async ({ request, params }) => {
+    if (params.id === CONTRACT) return undefined;
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (account.user.role === 'ops') return fail(403, 'forbidden', 'لا يضيف فريق العمليات أدلة');
+    const db = moneyDb();
+    const key = request.headers.get('idempotency-key') ?? '';
+    const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
+    if (repeat) return ok({ ...repeat });
+    const body = await bodyOf(request);
+    const file = filesDb().files.get(String(body.fileId ?? ''));
+    if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
+    shareFiles([body.fileId], _readersOf(String(params.id)));
+    const id = nextId('ev-');
+    const list = db.evidence.get(String(params.id)) ?? [];
+    const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString();
+    const record: Rec = {
+      id,
+      number: evidenceNumber(takenAt, list.length + 101),
+      kind: typeof body.kind === 'string' ? body.kind : 'during',
+      item: typeof body.item === 'string' ? body.item : '',
+      note: typeof body.note === 'string' ? body.note : '',
+      media: `/api/v1/files/${String(body.fileId)}`,
+      uploader_name: String(account.user.name ?? ''),
+      created_at: takenAt,
+      sha256: await fileSha256(body.fileId),
+      voided: false,
+    };
+    db.evidence.set(String(params.id), [...list, record]);
+    if (key) db.evidenceKeys.set(`${account.id}:${key}`, record);
+    return ok({ ...record });
+  }),
+  http.get(at('/contracts/:id/diary/days'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    return ok({ items: [...sitesDb().reports.keys()].map((day) => ({ day })) });
+  }),
+  http.get(at('/contracts/:id/diary'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const day = new URL(request.url).searchParams.get('day') ?? '';
+    if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
+    const db = sitesDb();
+    const report = db.reports.get(day);
+    const evidence = (moneyDb().evidence.get(String(params.id)) ?? []).filter((e) => String(e.created_at).slice(0, 10) === day);
+    return ok({
+      contract: { id: params.id, title: contractFacts(String(params.id))?.title ?? '' },
+      attendance: structuredClone(db.attendance.get(day) ?? []),
+      dailyReport: report ? structuredClone(report) : null,
+      evidence: structuredClone(evidence),
+      snags: structuredClone(db.snags.filter((n) => String(n.opened_at).slice(0, 10) === day)),
+    });
+  }),
+  http.get(at('/contracts/:id/timeline'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const management = _isClient(account, params.id) || account.user.role === 'ops';
+    const items: Rec[] = [
+      { kind: 'attendance_arrived', title: 'وصول العامل إلى الموقع', at: '2025-03-13T07:42:00Z', actor: 'علي سالم الككلي' },
+      { kind: 'evidence', title: 'دليل أثناء التنفيذ', text: 'تمديد مواسير المطبخ', at: '2025-03-13T09:10:00+02:00' },
+      { kind: 'snag_opened', title: 'ملاحظة: تسرّب تحت المغسلة', at: '2025-03-13T11:00:00Z', actor: 'أحمد محمد' },
+    ];
+    if (management) items.push({ kind: 'entitlement', title: 'استحقاق الدفعة الأولى', at: '2025-03-14' });
+    return ok({ view: management ? 'management' : 'simple', items });
+  }),
+  http.get(at('/contracts/:id/site-code'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const now = _siteCode();
+    return ok({ ...now, qr: `tovenu://site-code/${CONTRACT}/${now.code}` });
+  }),
+  http.post(at('/workday/site-code'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (account.id !== WORKER) return fail(409, 'no_workday', 'لا يوجد يوم عمل مفتوح لهذا العقد');
+    const body = await bodyOf(request);
+    if (body.code !== _siteCode().code) return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(sitesDb().supervisors), canManage: _isClient(account, params.id) || account.user.role === 'ops' });
+  }),
+  http.post(at('/contracts/:id/supervisors'), async ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (!_isClient(account, params.id) && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك تعيين مشرف');
+    const phone = String((await bodyOf(request)).phone ?? '');
+    const name = _known[phone];
+    if (!name) return fail(404, 'no_account', 'لا يوجد حساب بهذا الرقم', { phone: 'لا يوجد حساب بهذا الرقم' });
+    const db = sitesDb();
+    if (!db.supervisors.some((s) => s.phone === phone)) {
+      db.counter += 1;
+      db.supervisors.push({ id: `sv-${db.counter + 1}`, name, phone });
+    }
+    return ok({ ok: true });
+  }),
+  http.delete(at('/contracts/:id/supervisors/:sid'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (!_isClient(account, params.id) && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
+    const db = sitesDb();
+    db.supervisors = db.supervisors.filter((s) => s.id !== params.sid);
+    return ok({ ok: true });
+  }),
+  // The site's daily reports are the documents decided here; other documents are other areas' to answer.
+  http.post(at('/docs/:docId/decide'), async ({ request, params }) => {
+    const report = [...sitesDb().reports.values()].find((r) => r.id === params.docId);
+    if (!report) return undefined;
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (account.id !== CLIENT && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك اعتماد هذا التقرير');
+    if (report.status !== 'submitted') return fail(409, 'decided', 'تقرر هذا التقرير من قبل');
+    const body = await bodyOf(request);
+    if (body.decision === 'approve') {
+      report.status = 'approved';
+      report.locked = true;
+    } else if (body.decision === 'reject' && typeof body.note === 'string' && body.note.trim()) {
+      report.status = 'rejected';
+    } else return fail(422, 'validation', 'اذكر سبب طلب التصحيح', { note: 'مطلوب' });
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/materials'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const { materials } = sitesDb();
+    return ok({ items: structuredClone(materials), stock: _stock(materials) });
+  }),
+  http.post(at('/contracts/:id/materials'), async ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (account.id !== WORKER) return fail(403, 'forbidden', 'يسجل المنفذ حركة المواد');
+    const body = await bodyOf(request);
+    const fields: Record<string, string> = {};
+    if (typeof body.item !== 'string' || !body.item.trim()) fields.item = 'اكتب اسم المادة';
+    if (typeof body.qty !== 'number' || !(body.qty > 0)) fields.qty = 'الكمية غير صالحة';
+    // The unit may be left empty (a count of something that has none).
+    if (body.unit !== undefined && typeof body.unit !== 'string') fields.unit = 'الوحدة نص';
+    if (!_materialKinds.has(String(body.kind))) fields.kind = 'نوع الحركة غير معروف';
+    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع بيانات الحركة', fields);
+    const db = sitesDb();
+    db.counter += 1;
+    db.materials.unshift({
+      kind: body.kind,
+      item: body.item,
+      qty: body.qty,
+      unit: typeof body.unit === 'string' ? body.unit : '',
+      day: _today(),
+      recorder_name: account.user.name,
+      supplier: typeof body.supplier === 'string' ? body.supplier : '',
+      number: `MAT-2025-${String(db.materials.length + 1).padStart(4, '0')}`,
+      voided: false,
+    });
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/equipment'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    const { equipment } = sitesDb();
+    return ok({ items: structuredClone(equipment), summary: _machines(equipment) });
+  }),
+  http.post(at('/contracts/:id/equipment'), async ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (account.id !== WORKER) return fail(403, 'forbidden', 'يسجل المنفذ سجل المعدات');
+    const body = await bodyOf(request);
+    const fields: Record<string, string> = {};
+    if (typeof body.name !== 'string' || !body.name.trim()) fields.name = 'اكتب اسم المعدة';
+    if (!_equipmentKinds.has(String(body.kind))) fields.kind = 'نوع السجل غير معروف';
+    if (body.kind === 'worked' && (typeof body.hours !== 'number' || body.hours < 0 || body.hours > 24))
+      fields.hours = 'ساعات التشغيل بين 0 و24';
+    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع بيانات المعدة', fields);
+    sitesDb().equipment.unshift({
+      kind: body.kind,
+      name: body.name,
+      hours: typeof body.hours === 'number' ? body.hours : 0,
+      day: _today(),
+      recorder_name: account.user.name,
+      operator: typeof body.operator === 'string' ? body.operator : '',
+      fault: typeof body.fault === 'string' ? body.fault : '',
+      voided: false,
+    });
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/workdays'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(_workdays) });
+  }),
+  http.get(at('/ops/workdays'), ({ request }) => {
+    const account = staffIn(request, 'operations');
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(_workdays.filter((w) => w.status !== 'closed')) });
+  }),
+  http.get(at('/ops/movement-alerts'), ({ request }) => {
+    const account = staffIn(request, 'operations');
+    if (account instanceof Response) return account;
+    return ok({
+      items: [
+        {
+          worker_name: 'عبد الرحمن سالم القماطي',
+          at: '2025-03-12T19:40:00Z',
+          report: { text: 'تحرك 6 كم بعد إغلاق يوم العمل نحو طريق المطار' },
+        },
+      ],
+    });
+  }),
+  http.get(at('/me/crews/:crew/sites/:site/reports'), ({ request, params }) => {
+    const account = _crewSite(request, params.crew, params.site);
+    if (account instanceof Response) return account;
+    const url = new URL(request.url);
+    const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 10) || 10);
+    const team = url.searchParams.get('team');
+    const db = sitesDb();
+    const all = team === 'mine' ? db.crewReports.filter((r) => (r.team as Rec | undefined)?.id === params.crew) : db.crewReports;
+    return ok({ items: structuredClone(all.slice(0, limit)), total: all.length, boq: db.bill.length });
+  }),
+  http.get(at('/me/crews/:crew/sites/:site/items'), ({ request, params }) => {
+    const account = _crewSite(request, params.crew, params.site);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(sitesDb().bill) });
+  }),
+  http.post(at('/me/crews/:crew/sites/:site/reports'), async ({ request, params }) => {
+    const account = _crewSite(request, params.crew, params.site);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const db = sitesDb();
+    const fields = _reportFaults(body);
+    const made = _lines(body, db);
+    if ('fault' in made) fields.items = made.fault;
+    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
+    const lines = 'lines' in made ? made.lines : [];
+    _apply(db, lines, 1);
+    db.counter += 1;
+    const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
+    shareFiles(
+      shots.map((shot) => shot.file),
+      _siteReaders,
+    );
+    db.crewReports.unshift({
+      id: `sr-${db.counter + 2}`,
+      date: body.date,
+      team: { id: String(params.crew), name: params.crew === 'crew-1' ? 'فرقة البنيان' : 'فريق الكهرباء', leader: '' },
+      by: account.user.name,
+      workers: body.workers ?? 0,
+      text: body.text ?? '',
+      issues: body.issues ?? '',
+      items: lines,
+      photos: shots.map((shot) => ({ url: `/api/v1/files/${String(shot.file)}`, caption: '' })),
+      works: [],
+      draft: false,
+      limited: false,
+      mine: true,
+    });
+    const total = db.bill.reduce((sum, b) => sum + Number(b.percent), 0);
+    return ok({ id: `sr-${db.counter + 2}`, progress: Math.round(total / db.bill.length) });
+  }),
+  http.patch(at('/me/crews/:crew/sites/:site/reports/:rid'), async ({ request, params }) => {
+    const account = _crewSite(request, params.crew, params.site);
+    if (account instanceof Response) return account;
+    const db = sitesDb();
+    const report = db.crewReports.find((r) => r.id === params.rid);
+    if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
+    if (report.mine !== true) return fail(403, 'forbidden', 'لا يعدّل التقرير إلا كاتبه');
+    const body = await bodyOf(request);
+    const fields = _reportFaults(body);
+    const made = _lines(body, db);
+    if ('fault' in made) fields.items = made.fault;
+    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
+    if (body.items !== undefined && 'lines' in made) {
+      if (report.draft !== true) _apply(db, report.items as Rec[], -1);
+      if (report.draft !== true) _apply(db, made.lines, 1);
+      report.items = made.lines;
+    }
+    Object.assign(report, { date: body.date, text: body.text ?? '', issues: body.issues ?? '', workers: body.workers ?? 0 });
+    return ok({ ok: true });
+  }),
+  http.get(at('/org/sites/:site/readers'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    // Other sites are the company's projects: their own handler answers them.
+    if (params.site !== _SITE) return undefined;
+    return ok({ items: structuredClone(_READERS) });
+  }),
+  http.patch(at('/me/crews/:crew/sites/:site/reports/:rid/access'), async ({ request, params }) => {
+    const account = _crewSite(request, params.crew, params.site);
+    if (account instanceof Response) return account;
+    const db = sitesDb();
+    const report = db.crewReports.find((r) => r.id === params.rid);
+    if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
+    const body = await bodyOf(request);
+    if ('draft' in body) {
+      if (typeof body.draft !== 'boolean') return fail(422, 'validation', 'حالة التقرير غير صالحة', { draft: 'نعم أو لا' });
+      // A draft's quantities do not count on the bill; publishing adds them, returning to draft takes them off.
+      if (body.draft !== (report.draft === true)) _apply(db, report.items as Rec[], body.draft ? -1 : 1);
+      report.draft = body.draft;
+    }
+    if ('seenBy' in body) {
+      const seenBy = body.seenBy;
+      const known = new Set(_READERS.map((r) => r.id));
+      if (seenBy !== null && (!Array.isArray(seenBy) || !seenBy.every((id) => typeof id === 'string' && known.has(id))))
+        return fail(422, 'validation', 'اختر من يرى التقرير من أهل المشروع', { seenBy: 'غير صالح' });
+      if (seenBy === null) delete report.seenBy;
+      else report.seenBy = [...(seenBy as string[])];
+      report.limited = seenBy !== null;
+    }
+    return ok({ ok: true });
+  }),
+  http.delete(at('/me/crews/:crew/sites/:site/reports/:rid'), ({ request, params }) => {
+    const account = _crewSite(request, params.crew, params.site);
+    if (account instanceof Response) return account;
+    const db = sitesDb();
+    const report = db.crewReports.find((r) => r.id === params.rid);
+    if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
+    if (report.mine !== true) return fail(403, 'forbidden', 'لا يحذف التقرير إلا كاتبه');
+    if (report.draft !== true) _apply(db, report.items as Rec[], -1);
+    db.crewReports = db.crewReports.filter((r) => r !== report);
+    return ok({ ok: true });
+  }),
+  http.post(at('/evidence/:eid/void'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const record = [...moneyDb().evidence.values()].flat().find((e) => e.id === params.eid);
+    if (!record) return fail(404, 'not_found', 'الدليل غير موجود');
+    const refused = staffRefusal(account, 'operations');
+    if (refused) return refused;
+    if (record.voided === true) return fail(409, 'voided', 'أُلغي هذا الدليل من قبل');
+    const reason = String((await bodyOf(request)).reason ?? '').trim();
+    if (!reason) return fail(422, 'validation', 'اكتب سبب الإلغاء', { reason: 'مطلوب' });
+    record.voided = true;
+    record.void_reason = reason;
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/snags'), ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(sitesDb().snags) });
+  }),
+  http.post(at('/contracts/:id/snags'), async ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (account.id === WORKER) return fail(403, 'forbidden', 'لا يفتح المنفذ ملاحظة على عمله');
+    const body = await bodyOf(request);
+    const item = typeof body.item === 'string' ? body.item.trim() : '';
+    if (!item) return fail(422, 'validation', 'اذكر البند أو الموقع', { item: 'اذكر البند أو الموقع' });
+    const severity = String(body.severity ?? '');
+    if (!_severities.has(severity)) return fail(422, 'validation', 'درجة الملاحظة غير معروفة');
+    const db = sitesDb();
+    db.counter += 1;
+    db.snags.unshift({
+      id: `sn-${db.counter + 1}`,
+      number: `SN-${String(db.counter + 1).padStart(4, '0')}`,
+      item,
+      description: typeof body.description === 'string' ? body.description : '',
+      severity,
+      status: 'open',
+      opener_name: account.user.name,
+      opened_at: new Date().toISOString(),
+      due_date: '',
+      fix_note: '',
+      verify_note: '',
+    });
+    return ok({ ok: true });
+  }),
+  http.post(at('/snags/:sid/start'), ({ request, params }) => {
+    const snag = _snagStep(request, params.sid, true, ['open', 'close_rejected']);
+    if (snag instanceof Response) return snag;
+    snag.status = 'in_progress';
+    return ok({ ok: true });
+  }),
+  http.post(at('/snags/:sid/fix'), async ({ request, params }) => {
+    const snag = _snagStep(request, params.sid, true, ['open', 'in_progress', 'close_rejected']);
+    if (snag instanceof Response) return snag;
+    const body = await bodyOf(request);
+    if (typeof body.note !== 'string' || !body.note.trim()) return fail(422, 'validation', 'اشرح المعالجة', { note: 'اشرح المعالجة' });
+    if (typeof body.fileId !== 'string' || !body.fileId) return fail(422, 'validation', 'أرفق صورة المعالجة', { fileId: 'أرفق صورة' });
+    snag.status = 'awaiting_verification';
+    snag.fix_note = body.note;
+    return ok({ ok: true });
+  }),
+  http.post(at('/snags/:sid/verify'), async ({ request, params }) => {
+    const snag = _snagStep(request, params.sid, false, ['awaiting_verification']);
+    if (snag instanceof Response) return snag;
+    const body = await bodyOf(request);
+    if (body.accept === true) {
+      snag.status = 'closed';
+      snag.verify_note = '';
+    } else {
+      if (typeof body.note !== 'string' || !body.note.trim())
+        return fail(422, 'validation', 'اذكر ما المتبقي', { note: 'اذكر ما المتبقي' });
+      snag.status = 'close_rejected';
+      snag.verify_note = body.note;
+    }
+    return ok({ ok: true });
+  }),
+  http.post(at('/contracts/:id/daily-report'), async ({ request, params }) => {
+    const account = _party(request, params.id);
+    if (account instanceof Response) return account;
+    if (contractFacts(String(params.id))?.provider !== account.id) return fail(403, 'forbidden', 'يكتب مقدم الخدمة تقرير اليوم');
+    const body = await bodyOf(request);
+    const day = typeof body.day === 'string' ? body.day : '';
+    if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
+    const db = sitesDb();
+    if (db.reports.has(day)) return fail(409, 'exists', 'لهذا اليوم تقرير مسجّل');
+    db.counter += 1;
+    const report = {
+      id: `dpr-${db.counter}`,
+      number: `DPR-${day.replaceAll('-', '')}-${db.counter}`,
+      status: 'submitted',
+      locked: false,
+      data: body,
+    };
+    db.reports.set(day, report);
+    return ok({ id: report.id, number: report.number, status: report.status });
+  }),
+];

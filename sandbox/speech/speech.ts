@@ -1,0 +1,114 @@
+import { http, type RequestHandler } from 'msw';
+import { accountByPhone, authorise, coreDb, mintSession, phoneKey, type SandboxAccount } from '../core/session';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+/** What the spoken registration sent after the account: profile, possessions and prices. */
+export const speechDb = defineSlice('speech', () => ({
+  counter: 0,
+  profiles: new Map<string, Record<string, unknown>>(),
+  assets: new Map<string, unknown>(),
+  pricing: new Map<string, Record<string, unknown>>(),
+}));
+
+// A national number another member holds already, so the member file's form meets a refusal of the server's.
+const _takenNumber = '119876543210';
+
+function _profileRefusal(profile: unknown): Response | null {
+  const p = (profile ?? {}) as Record<string, unknown>;
+  if (p.national_number === _takenNumber)
+    return fail(422, 'validation_failed', 'راجع البيانات المعلّمة', { national_number: 'هذا الرقم الوطني مسجل لعضو آخر' });
+  return null;
+}
+
+const isLibyan = (v: unknown) => typeof v === 'string' && /ليبي|ليبيا|libya/i.test(v);
+
+export const speechHandlers: RequestHandler[] = [
+  // The spoken sign-in: the phone and the account's own code. Anything else is the demo door's.
+  http.post(at('/auth/login'), async ({ request }) => {
+    const body = await bodyOf(request.clone());
+    const account = accountByPhone(body.phone);
+    const code = String(body.password ?? '');
+    if (!account || account.pin === null || !/^(\d{4}|\d{6})$/.test(code)) return undefined;
+    if (code !== account.pin) return fail(401, 'invalid_credentials', 'رقم الهاتف أو الرمز السري غير صحيح');
+    if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
+    return ok(mintSession(account));
+  }),
+
+  // The spoken registration carries its code and answers at once; the joining form's has a ticket.
+  http.post(at('/auth/register'), async ({ request }) => {
+    const body = await bodyOf(request.clone());
+    if (body.ticket !== undefined || body.pin === undefined) return undefined;
+    const phone = phoneKey(body.phone);
+    if (phone === null) return fail(400, 'invalid_phone', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
+    if (accountByPhone(phone)) return fail(409, 'phone_taken', 'هذا الرقم مسجّل من قبل', { phone: 'هذا الرقم مسجّل من قبل' });
+    const pin = String(body.pin);
+    if (!/^\d{4}$/.test(pin)) return fail(422, 'invalid_pin', 'الرمز السري أربعة أرقام', { pin: 'الرمز السري أربعة أرقام' });
+    const name = String(body.name ?? '').trim();
+    if (name.length < 3) return fail(422, 'invalid_name', 'اكتب الاسم الكامل', { name: 'اكتب الاسم الكامل' });
+    const role = body.role === 'worker' || body.role === 'investor' ? body.role : 'company';
+    const db = speechDb();
+    db.counter++;
+    const id = `u-3${db.counter}`;
+    const account: SandboxAccount = {
+      id,
+      phone,
+      pin,
+      pinWaived: false,
+      locked: false,
+      scopes: [],
+      location: null,
+      user: {
+        id,
+        phone,
+        name,
+        role,
+        user_type: String(body.memberType ?? 'worker'),
+        kind: 'individual',
+        features: [],
+        roles: [role === 'worker' ? { id: 'worker', title: 'عامل / حرفي' } : { id: 'client', title: 'عميل / صاحب عمل' }],
+        interface: 'advanced',
+        foreign: !isLibyan(body.nationality),
+        abroad: false,
+        has_photo: false,
+        language_code: 'ar',
+        onboarding: { done: true },
+        kyc_done: false,
+        contract_pending: false,
+      },
+    };
+    coreDb().accounts.push(account);
+    return ok(mintSession(account));
+  }),
+
+  http.patch(at('/members/me/profile'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    const refused = _profileRefusal(body.profile);
+    if (refused) return refused;
+    const db = speechDb();
+    db.profiles.set(account.id, { ...(db.profiles.get(account.id) ?? {}), ...(body.profile as object), available: body.available });
+    return ok({ ok: true });
+  }),
+
+  http.post(at('/members/me/assets'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (body.none !== true && !Array.isArray(body.items)) return fail(422, 'invalid_assets', 'اذكر ممتلكاتك أو أنك لا تملك شيئاً');
+    speechDb().assets.set(account.id, body.none === true ? [] : body.items);
+    return ok({ ok: true });
+  }),
+
+  http.patch(at('/members/me/pricing'), async ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const body = await bodyOf(request);
+    if (!['hourly', 'daily', 'free'].includes(String(body.mode))) return fail(422, 'invalid_mode', 'اختر طريقة التسعير');
+    speechDb().pricing.set(account.id, body);
+    return ok({ ok: true });
+  }),
+];

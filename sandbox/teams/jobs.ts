@@ -1,0 +1,315 @@
+import { http, type RequestHandler } from 'msw';
+import { authorise, type SandboxAccount } from '../core/session';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+import { staffIn } from '../rights';
+
+// Job posts, applications and their review, and students with their schools: one shared board for
+// every signed-in member, so a post the company publishes is the one a worker applies to.
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+const _stages: Rec = {
+  active: 'قيد المراجعة',
+  docs_required: 'مطلوب مستندات',
+  prelim_accepted: 'قبول مبدئي',
+  ready_to_register: 'جاهز للتسجيل',
+  rejected: 'اعتذار',
+  withdrawn: 'مسحوب',
+};
+
+const _audiences: Rec = { all: 'الجميع', abroad: 'من خارج ليبيا', inside: 'من داخل ليبيا' };
+
+function _seed() {
+  const posts: Rec[] = [
+    {
+      id: 'jp-1',
+      number: 'JP-2026-0041',
+      title: 'بنّاؤون لعمارة سكنية',
+      company: 'شركة الواحة للمقاولات',
+      location: 'بنغازي · الهواري',
+      profession: 'بنّاء',
+      workersNeeded: 4,
+      pay: '120 د.ل يومياً',
+      audience: 'all',
+      audienceTitle: 'الجميع',
+      description: 'بناء جدران الطوب للطابقين الثاني والثالث.',
+      requirements: 'خبرة سنتين على الأقل',
+      owner: 'u-1004',
+    },
+    {
+      id: 'jp-2',
+      number: 'JP-2026-0042',
+      title: 'كهربائي صيانة',
+      company: 'شركة الواحة للمقاولات',
+      location: 'طرابلس · قرجي',
+      profession: 'كهربائي',
+      workersNeeded: 1,
+      pay: null,
+      audience: 'inside',
+      audienceTitle: 'من داخل ليبيا',
+      description: 'صيانة لوحات الكهرباء في موقعين.',
+      requirements: '',
+      owner: 'u-1004',
+    },
+  ];
+  const applications: Rec[] = [
+    {
+      id: 'ap-1',
+      post: 'jp-1',
+      who: 'u-9001',
+      name: 'حسن الطاهر',
+      kind: 'post',
+      profession: 'بنّاء',
+      experience: 6,
+      country: 'مصر',
+      abroad: true,
+      number: 'AP-7101',
+      createdAt: '2026-12-20T21:30:00Z',
+      stage: 'active',
+      message: 'عملت في مشاريع سكنية كثيرة',
+    },
+  ];
+  return { posts, applications, next: 1 };
+}
+
+export const jobsDb = defineSlice('jobs', _seed);
+
+const _schools: Rec[] = [
+  { id: 'sc-1', name: 'مدرسة النهضة الخاصة', activity: 'مدرسة ثانوية', city: 'بنغازي' },
+  { id: 'sc-2', name: 'معهد النفط للتقنية', activity: 'معهد متوسط', city: 'طرابلس' },
+  { id: 'sc-3', name: 'جامعة العرب الطبية', activity: 'جامعة' },
+];
+
+// The school of each student, by account; a typed name has no id.
+const studentsDb = defineSlice('students', () => ({
+  choices: new Map<string, { id: string | null; name: string; level: string | null }>(),
+  pupils: [
+    { id: 'st-1', name: 'رحاب فتحي المقريف', specialty: 'علوم', level: 'ثانوي', nationality: 'ليبية' },
+    { id: 'st-2', name: 'أيمن سالم بوزيد', level: 'ثانوي' },
+  ] as Rec[],
+  marks: [] as Rec[],
+}));
+
+function _post(post: Rec, viewer: string): Rec {
+  const { owner: _owner, audience: _audience, ...shown } = post;
+  const mine = jobsDb().applications.find((a) => a.post === post.id && a.who === viewer && a.stage !== 'withdrawn');
+  return { ...shown, ...(mine ? { myApplication: { stage: mine.stage, stageTitle: _stages[String(mine.stage)] } } : {}) };
+}
+
+function _application(a: Rec): Rec {
+  const post = jobsDb().posts.find((p) => p.id === a.post);
+  const { who: _who, post: _p, ...shown } = a;
+  return {
+    ...shown,
+    stageTitle: _stages[String(a.stage)],
+    opportunity: post?.title ?? null,
+    company: post?.company ?? null,
+    finished: a.stage === 'rejected' || a.stage === 'withdrawn',
+    canDecide: a.stage === 'active' || a.stage === 'docs_required',
+  };
+}
+
+function _newApplication(who: SandboxAccount, fields: Rec): Rec {
+  const db = jobsDb();
+  const n = db.next++;
+  const application = {
+    id: `ap-9${n}`,
+    who: who.id,
+    name: who.user.name,
+    number: `AP-79${String(n).padStart(2, '0')}`,
+    createdAt: new Date().toISOString(),
+    stage: 'active',
+    experience: 3,
+    abroad: false,
+    country: null,
+    message: null,
+    ...fields,
+  };
+  db.applications.unshift(application);
+  return application;
+}
+
+export const jobsHandlers: RequestHandler[] = [
+  http.get(at('/job-posts'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const mine = new URL(request.url).searchParams.get('mine') === '1';
+    const { posts, applications } = jobsDb();
+    if (mine)
+      return ok({
+        items: posts
+          .filter((p) => p.owner === who.id)
+          .map((p) => ({ ..._post(p, who.id), applicants: applications.filter((a) => a.post === p.id).length })),
+      });
+    return ok({ items: posts.map((p) => _post(p, who.id)), abroad: false });
+  }),
+  http.get(at('/job-posts/:id'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const post = jobsDb().posts.find((p) => p.id === params.id);
+    return post ? ok(_post(post, who.id)) : fail(404, 'not_found', 'الفرصة غير موجودة');
+  }),
+  http.post(at('/job-posts'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const body = await bodyOf(request);
+    const faults: Record<string, string> = {};
+    for (const key of ['title', 'profession', 'location', 'description'])
+      if (typeof body[key] !== 'string' || String(body[key]).trim().length < 2) faults[key] = 'مطلوب';
+    const count = body.workersNeeded;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) faults.workersNeeded = 'العدد بين 1 و500';
+    if (Object.keys(faults).length > 0) return fail(422, 'invalid', 'أكمل بيانات الفرصة', faults);
+    const db = jobsDb();
+    const n = db.next++;
+    const audience = typeof body.audience === 'string' && body.audience in _audiences ? body.audience : 'all';
+    db.posts.unshift({
+      id: `jp-9${n}`,
+      number: `JP-2026-09${String(n).padStart(2, '0')}`,
+      title: body.title,
+      company: String(who.user.name ?? ''),
+      location: body.location,
+      profession: body.profession,
+      workersNeeded: count,
+      pay: body.payText ?? null,
+      audience,
+      audienceTitle: _audiences[String(audience)],
+      description: body.description,
+      requirements: body.requirements ?? '',
+      owner: who.id,
+    });
+    return ok({ id: `jp-9${n}` });
+  }),
+  http.post(at('/job-posts/:id/apply'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const post = jobsDb().posts.find((p) => p.id === params.id);
+    if (!post) return fail(404, 'not_found', 'الفرصة غير موجودة');
+    const body = await bodyOf(request);
+    if (typeof body.message !== 'string') return fail(422, 'invalid', 'تحقق من البيانات');
+    _newApplication(who, { post: post.id, kind: 'post', profession: post.profession, message: body.message === '' ? null : body.message });
+    return ok();
+  }),
+  http.post(at('/job-posts-general'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const body = await bodyOf(request);
+    if (typeof body.profession !== 'string' || body.profession.trim().length < 2)
+      return fail(422, 'invalid', 'اكتب مهنتك', { profession: 'اكتب مهنتك' });
+    _newApplication(who, { post: null, kind: 'general', profession: body.profession, message: null });
+    return ok();
+  }),
+  http.get(at('/applications/mine'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({
+      items: jobsDb()
+        .applications.filter((a) => a.who === who.id)
+        .map(_application),
+    });
+  }),
+  http.post(at('/applications/:id/withdraw'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const a = jobsDb().applications.find((x) => x.id === params.id && x.who === who.id);
+    if (!a) return fail(404, 'not_found', 'الطلب غير موجود');
+    a.stage = 'withdrawn';
+    return ok();
+  }),
+  http.get(at('/job-posts/:id/applicants'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    if (!jobsDb().posts.some((p) => p.id === params.id)) return fail(404, 'not_found', 'الفرصة غير موجودة');
+    return ok({
+      items: jobsDb()
+        .applications.filter((a) => a.post === params.id)
+        .map(_application),
+    });
+  }),
+  http.post(at('/applications/:id/company'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const a = jobsDb().applications.find((x) => x.id === params.id);
+    if (!a) return fail(404, 'not_found', 'الطلب غير موجود');
+    const body = await bodyOf(request);
+    const next: Rec = { prelim_accept: 'prelim_accepted', ask_info: 'docs_required', reject: 'rejected' };
+    if (typeof body.action !== 'string' || !(body.action in next)) return fail(422, 'invalid', 'تحقق من البيانات');
+    a.stage = next[body.action];
+    return ok();
+  }),
+  http.get(at('/ops/applications'), ({ request }) => {
+    const who = staffIn(request, 'operations');
+    if (who instanceof Response) return who;
+    const stage = new URL(request.url).searchParams.get('stage');
+    const items = jobsDb().applications.filter((a) => stage === null || a.stage === stage);
+    return ok({ stages: _stages, items: items.map((a) => ({ ..._application(a), noteInternal: a.noteInternal ?? '' })) });
+  }),
+  http.post(at('/ops/applications/:id/stage'), async ({ request, params }) => {
+    const who = staffIn(request, 'operations');
+    if (who instanceof Response) return who;
+    const a = jobsDb().applications.find((x) => x.id === params.id);
+    if (!a) return fail(404, 'not_found', 'الطلب غير موجود');
+    const body = await bodyOf(request);
+    if (typeof body.stage !== 'string' || !(body.stage in _stages) || body.stage === 'withdrawn')
+      return fail(422, 'invalid', 'لا يمكن نقل الطلب إلى هذه المرحلة');
+    a.stage = body.stage;
+    if (typeof body.notePublic === 'string') a.message = body.notePublic;
+    if (typeof body.noteInternal === 'string') a.noteInternal = body.noteInternal;
+    return ok();
+  }),
+  http.get(at('/schools'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
+    return ok({ items: _schools.filter((school) => String(school.name).includes(q)) });
+  }),
+  // The school chosen at set-up, so the set-up is not asked again on the next start.
+  http.get(at('/student/profile'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const choice = studentsDb().choices.get(who.id);
+    return ok(choice ? { school: { id: choice.id, name: choice.name }, level: choice.level } : { school: null, level: null });
+  }),
+  http.put(at('/student/profile'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const body = await bodyOf(request);
+    const level = typeof body.level === 'string' ? body.level : null;
+    if (typeof body.schoolId === 'string') {
+      const school = _schools.find((x) => x.id === body.schoolId);
+      if (!school) return fail(404, 'not_found', 'المدرسة غير موجودة');
+      studentsDb().choices.set(who.id, { id: String(school.id), name: String(school.name), level });
+      return ok();
+    }
+    if (typeof body.schoolName !== 'string' || body.schoolName.trim().length < 2)
+      return fail(422, 'invalid', 'اكتب اسم المدرسة', { schoolName: 'اكتب اسم المدرسة' });
+    studentsDb().choices.set(who.id, { id: null, name: body.schoolName.trim(), level });
+    return ok();
+  }),
+  http.get(at('/student/feed'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const choice = studentsDb().choices.get(who.id);
+    return ok({
+      school: choice ? { school_id: choice.id, school_name: choice.name } : null,
+      specialty: 'علوم',
+      ...(choice?.level ? { level: choice.level } : {}),
+    });
+  }),
+  http.get(at('/org/students'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    return ok({ items: studentsDb().pupils });
+  }),
+  http.post(at('/org/students/:id/attendance'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const pupil = studentsDb().pupils.find((x) => x.id === params.id);
+    if (!pupil) return fail(404, 'not_found', 'الطالب غير موجود');
+    const body = await bodyOf(request);
+    if (!['in', 'out', 'absent', 'excused'].includes(String(body.kind))) return fail(422, 'invalid', 'نوع الحركة غير معروف');
+    studentsDb().marks.push({ student: pupil.id, kind: body.kind, at: new Date().toISOString() });
+    return ok();
+  }),
+];

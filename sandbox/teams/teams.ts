@@ -1,0 +1,359 @@
+import { http, type RequestHandler } from 'msw';
+import { accountById, authorise } from '../core/session';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+
+// Crews: one own day-wage crew and one company crew, the same for every signed-in member.
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+const _typedDinars = /^\d{1,9}(\.\d{1,3})?$/;
+
+function _thousandths(text: unknown): number | null {
+  if (typeof text !== 'string' || !_typedDinars.test(text)) return null;
+  const [whole, fraction = ''] = text.split('.');
+  const amount = Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
+  return amount > 0 ? amount : null;
+}
+
+function _seedCrews(): Map<string, Rec> {
+  const own: Rec = {
+    id: 'crew-1',
+    name: 'فرقة البنيان',
+    own: true,
+    org: { name: 'شركة الواحة للمقاولات' },
+    leaderPays: true,
+    wallet: 1_500_000,
+    month: { in: 2_000_000, out: 500_000 },
+    people: [
+      {
+        id: 'p-1',
+        name: 'عبد الرحمن سالم القماطي',
+        phone: '+218922345602',
+        leader: true,
+        online: true,
+        work: { state: 'working', place: 'عمارة الهضبة' },
+        paidMonth: 0,
+      },
+      {
+        id: 'p-2',
+        name: 'محمد علي الورفلي',
+        phone: '+218925550101',
+        position: 'بنّاء',
+        lastSeen: '2026-12-26T08:10:00Z',
+        work: { state: 'working' },
+        sites: [{ name: 'عمارة الهضبة' }],
+        paidMonth: 480_000,
+        dayPay: { days: 6, rate: 80_000 },
+      },
+      {
+        id: 'p-3',
+        name: 'سالم أحمد الزوي',
+        phone: '+218925550102',
+        position: 'مساعد',
+        work: { state: 'off' },
+        paidMonth: 0,
+        dayPay: { last: 60_000 },
+      },
+      { id: 'p-4', name: 'خالد مفتاح', phone: '+218925550103', account: 'none', work: { state: 'absent' }, paidMonth: 0 },
+    ],
+    invited: [{ id: 'i-1', name: 'يوسف الترهوني', phone: '+218925550104', account: false, at: '2026-12-25T10:00:00Z' }],
+    projects: [{ id: 'site-1', name: 'عمارة الهضبة', progress: 37.5, last: '2026-12-24' }],
+    transfers: [
+      {
+        name: 'محمد علي الورفلي',
+        amount: 480_000,
+        days: 6,
+        dayRate: 80_000,
+        note: 'أجر',
+        byName: 'عبد الرحمن سالم القماطي',
+        at: '2026-12-20T15:00:00Z',
+      },
+    ],
+  };
+  const company: Rec = {
+    id: 'crew-2',
+    name: 'فريق الكهرباء',
+    own: false,
+    org: { name: 'شركة الواحة للمقاولات' },
+    wallet: 300_000,
+    people: [{ id: 'p-9', name: 'علي الشريف', phone: '+218925550109', leader: true, work: { state: 'leave' }, paidMonth: 0 }],
+    invited: [],
+  };
+  return new Map([
+    [String(own.id), own],
+    [String(company.id), company],
+  ]);
+}
+
+// People the crew lookup knows besides the crew's own: one free to join at once, one to invite.
+const _findable: { card: string; phone: string; state: string; account: Rec }[] = [
+  {
+    card: 'TVN-CARD-7001',
+    phone: '+218925550201',
+    state: 'loose',
+    account: { name: 'فرج عمر البرعصي', trade: 'نجّار', rating: 4.6, ratings: 12, verified: true },
+  },
+  {
+    card: 'TVN-CARD-7002',
+    phone: '+218925550202',
+    state: 'free',
+    account: { name: 'نوري سعد الفيتوري', trade: 'حدّاد', rating: 4.2, ratings: 5 },
+  },
+];
+
+function _seedPrices(): Rec[] {
+  return [
+    { id: 'b-1', itemNo: '1.1', trade: 'مباني', name: 'بناء جدران طوب 20 سم', unit: 'م²', qty: 120, mine: true },
+    { id: 'b-2', itemNo: '1.2', trade: 'مباني', name: 'لياسة داخلية', unit: 'م²', qty: 300, mine: true },
+    {
+      id: 'b-3',
+      itemNo: '2.1',
+      trade: 'خرسانة',
+      name: 'صب أعمدة الطابق الأول',
+      unit: 'م³',
+      qty: 18,
+      mine: true,
+      price: { status: 'returned', qty: 18, unitPrice: 95_000, total: 1_710_000, reason: 'السعر أعلى من السوق' },
+    },
+    {
+      id: 'b-4',
+      itemNo: '3.1',
+      trade: 'بلاط',
+      name: 'تبليط الممرات',
+      unit: 'م²',
+      qty: 80,
+      mine: true,
+      price: { status: 'agreed', qty: 80, unitPrice: 25_000, total: 2_000_000, done: 30, earned: 750_000 },
+    },
+  ];
+}
+
+export const teamsDb = defineSlice('teams', () => ({
+  crews: _seedCrews(),
+  prices: _seedPrices(),
+  joinRequests: [
+    {
+      id: 'er-1',
+      status: 'pending',
+      name: 'منير سالم الدرسي',
+      position: 'مساعد مهندس',
+      profession: 'مدني',
+      note: 'أعمل معكم في موقع الهضبة',
+    },
+    { id: 'er-2', status: 'approved', name: 'سعاد الطاهر' },
+  ] as Rec[],
+}));
+
+function _pricesRecord(items: Rec[]): Rec {
+  const state = (i: Rec) => (i.price as Rec | undefined)?.status;
+  const agreed = items.filter((i) => state(i) === 'agreed');
+  return {
+    items: structuredClone(items),
+    totals: {
+      items: items.length,
+      unpriced: items.filter((i) => !i.price).length,
+      returned: items.filter((i) => state(i) === 'returned').length,
+      sent: items.filter((i) => state(i) === 'sent').length,
+      agreedTotal: agreed.reduce((sum, i) => sum + Number((i.price as Rec).total), 0),
+      earned: agreed.reduce((sum, i) => sum + Number((i.price as Rec).earned ?? 0), 0),
+      paid: 500_000,
+    },
+    pay: {},
+  };
+}
+
+function _summary(crew: Rec): Rec {
+  const people = (crew.people as Rec[] | undefined) ?? [];
+  const invited = (crew.invited as Rec[] | undefined) ?? [];
+  return {
+    id: crew.id,
+    name: crew.name,
+    own: crew.own,
+    org: crew.org,
+    working: people.filter((p) => (p.work as Rec | undefined)?.state === 'working').length,
+    size: people.length,
+    wallet: crew.wallet,
+    invited: invited.length,
+  };
+}
+
+export const teamsHandlers: RequestHandler[] = [
+  http.get(at('/me/crews'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ items: [...teamsDb().crews.values()].map(_summary) });
+  }),
+  http.get(at('/me/crews/:id'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    return crew ? ok(structuredClone(crew)) : fail(404, 'not_found', 'الفرقة غير موجودة');
+  }),
+  http.patch(at('/me/crews/:id'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    if (!crew || crew.own !== true) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    const name = String((await bodyOf(request)).name ?? '').trim();
+    if (name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسماً من حرفين على الأقل' });
+    crew.name = name;
+    return ok(structuredClone(crew));
+  }),
+  http.delete(at('/me/crews/:id/members/:entry'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    const entry = String(params.entry);
+    const people = (crew.people as Rec[]) ?? [];
+    const invited = (crew.invited as Rec[]) ?? [];
+    const person = people.find((p) => p.id === entry);
+    if (person?.leader === true) return fail(422, 'leader', 'لا يمكن إخراج قائد الفريق');
+    if (!person && !invited.some((i) => i.id === entry)) return fail(404, 'not_found', 'ليس في الفريق');
+    crew.people = people.filter((p) => p.id !== entry);
+    crew.invited = invited.filter((i) => i.id !== entry);
+    return ok();
+  }),
+  http.post(at('/me/crews/:id/transfers'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    if (!crew || crew.leaderPays !== true) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    const body = await bodyOf(request);
+    const items = Array.isArray(body.items) ? (body.items as Rec[]) : [];
+    if (typeof body.key !== 'string' || body.key === '' || items.length === 0) return fail(422, 'invalid', 'تحقق من البيانات');
+    const people = (crew.people as Rec[]) ?? [];
+    const paid: Rec[] = [];
+    for (const item of items) {
+      const person = people.find((p) => p.id === item.employeeId);
+      if (!person) return fail(422, 'invalid', 'ليس في الفريق');
+      const days = typeof item.days === 'number' ? item.days : null;
+      const rate = days === null ? null : _thousandths(item.rate);
+      const amount = days === null ? _thousandths(item.amount) : rate === null ? null : Math.round(days * rate);
+      if (amount === null) return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'مبلغ غير صحيح' });
+      paid.push({
+        name: person.name,
+        amount,
+        ...(days === null ? {} : { days, dayRate: rate }),
+        note: body.note,
+        byName: 'عبد الرحمن سالم القماطي',
+        at: new Date().toISOString(),
+      });
+    }
+    const total = paid.reduce((sum, p) => sum + Number(p.amount), 0);
+    if (total > Number(crew.wallet)) return fail(422, 'balance', 'رصيد الفريق لا يكفي', { amount: 'رصيد الفريق لا يكفي' });
+    crew.wallet = Number(crew.wallet) - total;
+    // What leaves the crew wallet is this month's outgoing too.
+    const month = (crew.month as Rec | undefined) ?? { in: 0, out: 0 };
+    crew.month = { ...month, out: Number(month.out ?? 0) + total };
+    crew.transfers = [...paid, ...((crew.transfers as Rec[]) ?? [])];
+    return ok({ ok: true, total });
+  }),
+  http.get(at('/me/crews/:id/find'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    const q = new URL(request.url).searchParams;
+    const phone = q.get('phone');
+    const card = q.get('card');
+    const member = ((crew.people as Rec[]) ?? []).find((p) => phone !== null && p.phone === phone);
+    if (member) return ok({ state: 'member', phone, account: { name: member.name, trade: member.position } });
+    const known = _findable.find((f) => (card !== null ? f.card === card : f.phone === phone));
+    if (!known) {
+      if (phone === null || !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
+      return ok({ state: 'new', phone });
+    }
+    const people = (crew.people as Rec[]) ?? [];
+    const invited = (crew.invited as Rec[]) ?? [];
+    const state = people.some((p) => p.phone === known.phone)
+      ? 'member'
+      : invited.some((i) => i.phone === known.phone)
+        ? 'invited'
+        : known.state;
+    return ok({ state, phone: known.phone, account: known.account });
+  }),
+  http.post(at('/me/crews/:id/members'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const crew = teamsDb().crews.get(String(params.id));
+    if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    const body = await bodyOf(request);
+    const known = _findable.find((f) => (body.card !== undefined ? f.card === body.card : f.phone === body.phone));
+    const name = known ? String((known.account as Rec).name) : String(body.name ?? '').trim();
+    if (!known && name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسمه' });
+    const phone = known ? known.phone : String(body.phone ?? '');
+    if (known?.state === 'loose') {
+      crew.people = [
+        ...((crew.people as Rec[]) ?? []),
+        { id: `p-${phone.slice(-4)}`, name, phone, position: body.position, work: { state: 'off' }, paidMonth: 0 },
+      ];
+      return ok({ status: 'added' });
+    }
+    crew.invited = [
+      ...((crew.invited as Rec[]) ?? []),
+      { id: `i-${phone.slice(-4)}`, name, phone, account: known !== undefined, at: new Date().toISOString() },
+    ];
+    return ok({ status: 'invited' });
+  }),
+  http.get(at('/me/crews/:id/sites/:site/prices'), ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (params.id !== 'crew-1' || params.site !== 'site-1') return fail(404, 'not_found', 'لا أسعار لهذا الفريق في هذا الموقع');
+    return ok(_pricesRecord(teamsDb().prices));
+  }),
+  http.put(at('/me/crews/:id/sites/:site/prices'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (params.id !== 'crew-1' || params.site !== 'site-1') return fail(404, 'not_found', 'لا بنود لفريقك هنا');
+    const body = await bodyOf(request);
+    const lines = Array.isArray(body.lines) ? (body.lines as Rec[]) : [];
+    const items = teamsDb().prices;
+    const faults: Record<string, string> = {};
+    const priced: [Rec, number, number][] = [];
+    for (const line of lines) {
+      const item = items.find((i) => i.id === line.itemId);
+      const unit = _thousandths(line.unitPrice);
+      if (!item || (item.price as Rec | undefined)?.status === 'agreed') return fail(422, 'invalid', 'بند غير متاح');
+      if (typeof line.qty !== 'number' || line.qty <= 0 || line.qty > Number(item.qty)) faults[`qty.${item.id}`] = 'كمية غير صحيحة';
+      if (unit === null) faults[`price.${item.id}`] = 'سعر غير صحيح';
+      else if (unit > 500_000) faults[`price.${item.id}`] = 'السعر أعلى من سقف الشركة لهذا البند';
+      else priced.push([item, Number(line.qty), unit]);
+    }
+    if (Object.keys(faults).length > 0) return fail(422, 'invalid', 'راجع الأسعار', faults);
+    for (const [item, qty, unit] of priced) item.price = { status: 'sent', qty, unitPrice: unit, total: Math.round(qty * unit) };
+    return ok(_pricesRecord(items));
+  }),
+  http.patch(at('/org/employees/:id'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (!accountById(String(params.id))) return fail(404, 'not_found', 'الموظف غير موجود');
+    const body = await bodyOf(request);
+    if ('salary' in body) {
+      const salary = _thousandths(body.salary);
+      if (salary === null) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'اكتب الراتب بالأرقام' });
+      if (salary > 50_000_000) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'الراتب أعلى من الحد المسموح للمؤسسة' });
+      return ok();
+    }
+    if (body.status !== 'stopped' && body.status !== 'active') return fail(422, 'invalid', 'تحقق من البيانات');
+    return ok();
+  }),
+  http.get(at('/org/employment-requests'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ items: structuredClone(teamsDb().joinRequests) });
+  }),
+  http.post(at('/org/employment-requests/:id/decide'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const found = teamsDb().joinRequests.find((r) => r.id === params.id);
+    if (!found || found.status !== 'pending') return fail(404, 'not_found', 'الطلب غير موجود');
+    const body = await bodyOf(request);
+    if (body.approve !== true && (typeof body.reason !== 'string' || body.reason.trim().length < 3))
+      return fail(422, 'invalid', 'اكتب سبب الرفض', { reason: 'اكتب سبب الرفض' });
+    found.status = body.approve === true ? 'approved' : 'rejected';
+    return ok();
+  }),
+];

@@ -1,0 +1,699 @@
+import { http, type RequestHandler } from 'msw';
+import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
+import { contractFacts } from '../agreements/agreements';
+import { defineSlice } from '../db';
+import { moneyDb } from '../money/money';
+import { bodyOf, fail, ok } from '../reply';
+import { staffRefusal } from '../rights';
+
+// Fleet trips and what moves: the trips drivers run and customers follow, their positions and log,
+// the operations view of them, and the movement documents the server issues when a trip ends.
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+export interface FleetTrip {
+  id: string;
+  number: string;
+  status: string;
+  kind: string;
+  driver: string;
+  requester: string | null;
+  origin: string;
+  destination: string;
+  vehicle: string;
+  plate: string;
+  cargo: string | null;
+  international: boolean;
+  fuelRequired: boolean;
+  border: string | null;
+  route: { lat: number; lng: number }[];
+  dest: { lat: number; lng: number } | null;
+  events: Rec[];
+  fuel: Rec[];
+  proof: string | null;
+  startedAt: string;
+}
+
+const _statusTitles: Record<string, string> = { in_transit: 'في الطريق', delivered: 'تم التسليم', cancelled: 'أُلغيت' };
+
+function _seed() {
+  const trips: FleetTrip[] = [
+    {
+      id: 'ft-1',
+      number: 'TRP-2026-0041',
+      status: 'in_transit',
+      kind: 'delivery',
+      driver: 'u-1002',
+      requester: 'u-1001',
+      origin: 'بنغازي',
+      destination: 'المرج',
+      vehicle: 'شاحنة إيسوزو',
+      plate: '5-22113',
+      cargo: 'إسمنت 200 كيس',
+      international: false,
+      fuelRequired: false,
+      border: null,
+      route: [
+        { lat: 32.1167, lng: 20.0667 },
+        { lat: 32.2, lng: 20.3 },
+      ],
+      dest: { lat: 32.4927, lng: 20.8335 },
+      events: [{ kind: 'started', at: '2026-12-27T08:00:00Z', note: null, auto: 1 }],
+      fuel: [],
+      proof: null,
+      startedAt: '2026-12-27T08:00:00Z',
+    },
+    {
+      id: 'ft-2',
+      number: 'TRP-2026-0038',
+      status: 'delivered',
+      kind: 'transport',
+      driver: 'u-1002',
+      requester: null,
+      origin: 'طرابلس',
+      destination: 'مصراتة',
+      vehicle: 'كانتر',
+      plate: '5-77881',
+      cargo: '',
+      international: false,
+      fuelRequired: false,
+      border: null,
+      route: [],
+      dest: null,
+      events: [],
+      fuel: [],
+      proof: null,
+      startedAt: '2026-12-20T08:00:00Z',
+    },
+  ];
+  const profiles = new Map<string, { isDriver: boolean; consent: boolean }>([
+    ['u-1002', { isDriver: true, consent: false }],
+    ['u-1003', { isDriver: true, consent: true }],
+  ]);
+  const docs: MovementDoc[] = [
+    {
+      id: 'md-1',
+      title: 'تقرير رحلة بنغازي ← المرج',
+      number: 'MV-2026-T-0041',
+      status: 'submitted',
+      hash: '9f2c1e7a4b3d5f60718293a4b5c6d7e8f9a0b1c2',
+      data: {
+        kind: 'trip',
+        person: 'عبد الرحمن سالم القماطي',
+        vehicle: 'شاحنة إيسوزو',
+        plate: '5-22113',
+        cargo: 'إسمنت 200 كيس',
+        origin: 'بنغازي',
+        destination: 'المرج',
+        requester: 'محمد علي الورفلي',
+        startedAt: '2026-12-20T08:00:00Z',
+        endedAt: '2026-12-20T09:45:00Z',
+        minutes: 105,
+        distanceKm: 96.4,
+        stops: 1,
+        incidents: 0,
+        deliveryProof: true,
+        timeline: [
+          { kind: 'started', at: '2026-12-20T08:00:00Z' },
+          { kind: 'stop', at: '2026-12-20T08:40:00Z', note: 'استراحة' },
+          { kind: 'delivered', at: '2026-12-20T09:45:00Z' },
+        ],
+      },
+      recipients: [
+        { account: 'u-1002', partyTitle: 'السائق', name: 'عبد الرحمن سالم القماطي', status: 'approved', at: '2026-12-20T10:00:00Z' },
+        { account: 'u-1001', partyTitle: 'العميل', name: 'محمد علي الورفلي', status: 'pending' },
+      ],
+      history: [{ actor: 'النظام', action: 'أصدر التقرير', created_at: '2026-12-20T09:46:00Z' }],
+    },
+    {
+      id: 'md-2',
+      title: 'يوم عمل في موقع الهواري',
+      number: 'MV-2026-W-0102',
+      status: 'approved',
+      hash: 'ab12',
+      locked: true,
+      data: {
+        kind: 'workday',
+        person: 'عبد الرحمن سالم القماطي',
+        site: 'الهواري',
+        day: '2026-12-18',
+        distanceM: 12345,
+        photos: 4,
+        identityChecks: 2,
+        siteCodeConfirmed: true,
+        totalMinutes: 540,
+        onSiteMinutes: 480,
+      },
+      recipients: [
+        { account: 'u-1001', partyTitle: 'العميل', name: 'محمد علي الورفلي', status: 'acknowledged', at: '2026-12-18T18:00:00Z' },
+      ],
+      history: [],
+    },
+  ];
+  const vehicles = new Map<string, Rec[]>();
+  const arrival = {
+    arrived: false,
+    steps: [
+      { key: 'passport', title: 'جواز السفر', status: 'confirmed', statusTitle: 'مؤكد', hint: 'صورة صفحة البيانات' },
+      { key: 'visa', title: 'التأشيرة', status: 'rejected', statusTitle: 'مرفوض', hint: 'صورة التأشيرة كاملة', note: 'الصورة غير واضحة' },
+      { key: 'travel', title: 'السفر', status: 'todo', statusTitle: 'لم يُرسل', hint: 'بيانات الرحلة وصورة التذكرة' },
+    ] as Rec[],
+    reports: [
+      {
+        id: 'ar-1',
+        title: 'تأكيد جواز السفر',
+        number: 'AR-2026-0007',
+        at: '2026-12-10T09:00:00Z',
+        actor: 'مكتب التوظيف',
+        data: { الدولة: 'مصر', صفحات: 32, سارٍ: true, تفاصيل: { a: 1 }, ملاحظة: null },
+      },
+    ] as Rec[],
+  };
+  return { trips, profiles, docs, vehicles, arrival, next: 50, points: [] as { trip: string; points: Rec[] }[] };
+}
+
+export interface MovementDoc {
+  id: string;
+  title: string;
+  number: string;
+  status: string;
+  hash: string;
+  locked?: boolean;
+  data: Rec;
+  recipients: (Rec & { account: string; status: string })[];
+  history: Rec[];
+}
+
+export const fleetDb = defineSlice('fleet', _seed);
+
+type _Handler = (account: SandboxAccount, request: Request, params: Record<string, string>) => Promise<Response> | Response;
+
+function _signed(handler: _Handler) {
+  return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return handler(account, request, params as Record<string, string>);
+  };
+}
+
+function _name(id: string | null): string | null {
+  return id ? String(accountById(id)?.user.name ?? '') : null;
+}
+
+function _km(route: { lat: number; lng: number }[]): number {
+  let km = 0;
+  for (let i = 1; i < route.length; i++) {
+    const a = route[i - 1];
+    const b = route[i];
+    km += Math.hypot((b.lat - a.lat) * 111, (b.lng - a.lng) * 94);
+  }
+  return Math.round(km * 10) / 10;
+}
+
+/** A trip as the server shows it to one viewer. */
+export function tripView(t: FleetTrip, viewer: string): Rec {
+  const last = t.route.at(-1);
+  const driver = accountById(t.driver);
+  return {
+    id: t.id,
+    number: t.number,
+    status: t.status,
+    statusTitle: _statusTitles[t.status] ?? t.status,
+    mine: t.driver === viewer,
+    origin: t.origin,
+    destination: t.destination,
+    vehicle: t.vehicle,
+    plate: t.plate,
+    cargo: t.cargo,
+    driver: _name(t.driver),
+    driverId: t.driver,
+    driverPhone: driver?.phone ?? null,
+    ...(t.requester ? { requester: _name(t.requester) } : {}),
+    fileNo: `F-${t.number.split('-').at(-1)}`,
+    fileStatus: t.status === 'in_transit' ? 'open' : 'closed',
+    distanceKm: _km(t.route),
+    last: last ? { lat: last.lat, lng: last.lng, speedKmh: t.status === 'in_transit' ? 54 : null } : null,
+    route: t.route,
+    destLat: t.dest?.lat ?? null,
+    destLng: t.dest?.lng ?? null,
+    border: t.border ? { crossing: t.border } : null,
+    international: t.international,
+    fuelRequired: t.fuelRequired,
+    fuelReceipts: t.fuel,
+    fuelTotal: t.fuel.reduce((s, r) => s + Number(r.amount ?? 0), 0),
+    proof: t.proof,
+    reports: t.status === 'delivered' ? [{ id: 'md-1', kindTitle: 'تقرير رحلة', number: 'MV-2026-T-0041' }] : null,
+    events: t.events,
+  };
+}
+
+function _visible(t: FleetTrip, account: SandboxAccount): boolean {
+  return t.driver === account.id || t.requester === account.id || account.user.role === 'ops';
+}
+
+function _trip(account: SandboxAccount, id: string): FleetTrip | Response {
+  const t = fleetDb().trips.find((x) => x.id === id);
+  if (!t || !_visible(t, account)) return fail(404, 'not_found', 'الرحلة غير موجودة');
+  return t;
+}
+
+function _driving(account: SandboxAccount, id: string): FleetTrip | Response {
+  const t = _trip(account, id);
+  if (t instanceof Response) return t;
+  if (t.driver !== account.id) return fail(403, 'forbidden', 'هذه ليست رحلتك');
+  if (t.status !== 'in_transit') return fail(409, 'not_running', 'الرحلة ليست جارية');
+  return t;
+}
+
+const _now = () => new Date().toISOString();
+
+function _dinarsToMillis(text: unknown): number | null {
+  const s = String(text ?? '').trim();
+  if (!/^\d+(\.\d{1,3})?$/.test(s)) return null;
+  const [whole, frac = ''] = s.split('.');
+  return Number(whole) * 1000 + Number(frac.padEnd(3, '0'));
+}
+
+const _trips: RequestHandler[] = [
+  http.get(
+    at('/fleet/me'),
+    _signed((account) => ok(fleetDb().profiles.get(account.id) ?? { isDriver: false, consent: false })),
+  ),
+  http.post(
+    at('/fleet/consent'),
+    _signed(async (account, request) => {
+      if ((await bodyOf(request)).agree !== true) return fail(400, 'invalid', 'وافق على الشروط');
+      const p = fleetDb().profiles.get(account.id) ?? { isDriver: false, consent: false };
+      fleetDb().profiles.set(account.id, { ...p, consent: true });
+      return ok({ ok: true });
+    }),
+  ),
+  http.get(
+    at('/trips'),
+    _signed((account) => {
+      const items = fleetDb()
+        .trips.filter((t) => t.driver === account.id || t.requester === account.id)
+        .map((t) => tripView(t, account.id));
+      return ok({ items });
+    }),
+  ),
+  http.post(
+    at('/trips'),
+    _signed(async (account, request) => {
+      const db = fleetDb();
+      if (!db.profiles.get(account.id)?.consent) return fail(403, 'consent_required', 'وافق على شروط التتبع أولاً');
+      const b = await bodyOf(request);
+      const text = (k: string) => String(b[k] ?? '').trim();
+      if (text('vehicle').length < 2 || !text('plate') || text('origin').length < 2 || text('destination').length < 2) {
+        return fail(400, 'invalid', 'أكمل بيانات الرحلة');
+      }
+      const phone = text('requesterPhone');
+      const requester = phone ? (accountByPhone(phone)?.id ?? null) : null;
+      const id = `ft-${++db.next}`;
+      const lat = typeof b.lat === 'number' ? b.lat : null;
+      const lng = typeof b.lng === 'number' ? b.lng : null;
+      db.trips.push({
+        id,
+        number: `TRP-2026-${String(db.next).padStart(4, '0')}`,
+        status: 'in_transit',
+        kind: text('kind') || 'delivery',
+        driver: account.id,
+        requester,
+        origin: text('origin'),
+        destination: text('destination'),
+        vehicle: text('vehicle'),
+        plate: text('plate'),
+        cargo: text('cargo') || null,
+        international: b.international === true,
+        fuelRequired: b.international === true,
+        border: text('borderCrossing') || null,
+        route: lat !== null && lng !== null ? [{ lat, lng }] : [],
+        dest: null,
+        events: [{ kind: 'started', at: _now(), note: null, auto: 1 }],
+        fuel: [],
+        proof: null,
+        startedAt: _now(),
+      });
+      return ok({ id, ...(phone ? { requesterLinked: requester !== null } : {}) });
+    }),
+  ),
+  http.get(
+    at('/trips/:id'),
+    _signed((account, _r, params) => {
+      const t = _trip(account, params.id);
+      return t instanceof Response ? t : ok(tripView(t, account.id));
+    }),
+  ),
+  http.post(
+    at('/trips/:id/points'),
+    _signed(async (account, request, params) => {
+      const t = _driving(account, params.id);
+      if (t instanceof Response) return t;
+      const raw = (await bodyOf(request)).points;
+      const points = Array.isArray(raw) ? (raw as Rec[]) : [];
+      fleetDb().points.push({ trip: t.id, points });
+      for (const p of points) if (typeof p.lat === 'number' && typeof p.lng === 'number') t.route.push({ lat: p.lat, lng: p.lng });
+      return ok({ ok: true, stored: points.length });
+    }),
+  ),
+  http.post(
+    at('/trips/:id/events'),
+    _signed(async (account, request, params) => {
+      const t = _driving(account, params.id);
+      if (t instanceof Response) return t;
+      const b = await bodyOf(request);
+      const kind = String(b.kind ?? '');
+      if (!kind) return fail(400, 'invalid', 'نوع الحدث مطلوب');
+      t.events.push({ kind, at: _now(), note: typeof b.note === 'string' ? b.note : null, auto: 0 });
+      return ok({ ok: true });
+    }),
+  ),
+  http.post(
+    at('/trips/:id/fuel'),
+    _signed(async (account, request, params) => {
+      const t = _driving(account, params.id);
+      if (t instanceof Response) return t;
+      const b = await bodyOf(request);
+      const amount = _dinarsToMillis(b.amount);
+      if (amount === null) return fail(400, 'invalid_amount', 'اكتب المبلغ بالدينار', { amount: 'اكتب المبلغ بالدينار' });
+      t.fuel.push({
+        photo: null,
+        station: typeof b.station === 'string' ? b.station : null,
+        liters: typeof b.liters === 'number' ? b.liters : null,
+        amount,
+      });
+      return ok({ ok: true });
+    }),
+  ),
+  http.post(
+    at('/trips/:id/deliver'),
+    _signed(async (account, request, params) => {
+      const t = _driving(account, params.id);
+      if (t instanceof Response) return t;
+      const b = await bodyOf(request);
+      t.status = 'delivered';
+      t.proof = typeof b.fileId === 'string' ? `/api/v1/files/${b.fileId}` : null;
+      t.events.push({ kind: 'delivered', at: _now(), note: null, auto: 0 });
+      return ok({ ok: true });
+    }),
+  ),
+  http.post(
+    at('/trips/:id/cancel'),
+    _signed(async (account, request, params) => {
+      const t = _driving(account, params.id);
+      if (t instanceof Response) return t;
+      const note = String((await bodyOf(request)).note ?? '').trim();
+      if (!note) return fail(400, 'invalid', 'اكتب سبب الإلغاء');
+      t.status = 'cancelled';
+      t.events.push({ kind: 'cancelled', at: _now(), note, auto: 0 });
+      return ok({ ok: true });
+    }),
+  ),
+  http.get(
+    at('/ops/fleet'),
+    _signed((account) => {
+      const refused = staffRefusal(account, 'operations');
+      if (refused) return refused;
+      const trips = fleetDb().trips;
+      const today = new Date().toISOString().slice(0, 10);
+      return ok({
+        live: trips.filter((t) => t.status === 'in_transit').map((t) => tripView(t, account.id)),
+        today: {
+          started: trips.filter((t) => t.startedAt.startsWith(today)).length,
+          delivered: trips.filter((t) => t.status === 'delivered' && t.events.some((e) => String(e.at).startsWith(today))).length,
+        },
+      });
+    }),
+  ),
+];
+
+function _docView(d: MovementDoc, account: SandboxAccount): Rec {
+  const own = d.recipients.find((r) => r.account === account.id);
+  return {
+    id: d.id,
+    title: d.title,
+    number: d.number,
+    status: d.status,
+    locked: d.locked === true,
+    canRespond: own?.status === 'pending',
+    hash: d.hash,
+    data: d.data,
+    recipients: d.recipients.map(({ account: _a, ...r }) => r),
+    history: d.history,
+    ...(own ? { mine: own.status } : {}),
+  };
+}
+
+function _doc(account: SandboxAccount, id: string): MovementDoc | Response {
+  const d = fleetDb().docs.find((x) => x.id === id);
+  if (!d || (!d.recipients.some((r) => r.account === account.id) && account.user.role !== 'ops')) {
+    return fail(404, 'not_found', 'التقرير غير موجود');
+  }
+  return d;
+}
+
+const _docs: RequestHandler[] = [
+  http.get(
+    at('/movement-docs'),
+    _signed((account, request) => {
+      const status = new URL(request.url).searchParams.get('status');
+      const items = fleetDb()
+        .docs.filter((d) => account.user.role === 'ops' || d.recipients.some((r) => r.account === account.id))
+        .filter((d) => !status || d.status === status)
+        .map((d) => {
+          const { id, title, number, status: st, mine } = _docView(d, account);
+          return { id, title, number, status: st, ...(mine ? { mine } : {}) };
+        });
+      return ok({ items });
+    }),
+  ),
+  http.get(
+    at('/movement-docs/:id'),
+    _signed((account, _r, params) => {
+      const d = _doc(account, params.id);
+      return d instanceof Response ? d : ok(_docView(d, account));
+    }),
+  ),
+  http.post(
+    at('/movement-docs/:id/respond'),
+    _signed(async (account, request, params) => {
+      const d = _doc(account, params.id);
+      if (d instanceof Response) return d;
+      const own = d.recipients.find((r) => r.account === account.id);
+      if (!own || own.status !== 'pending') return fail(409, 'not_pending', 'سبق أن رددت على هذا التقرير');
+      const b = await bodyOf(request);
+      const decision = String(b.decision ?? '');
+      const next = { approve: 'approved', acknowledge: 'acknowledged', object: 'objected' }[decision];
+      if (!next) return fail(400, 'invalid', 'اختر ردك');
+      if (decision === 'object' && String(b.note ?? '').trim().length < 3) return fail(400, 'invalid', 'اكتب سبب الاعتراض');
+      Object.assign(own, { status: next, at: _now(), ...(b.note ? { note: String(b.note) } : {}) });
+      if (next === 'objected') d.status = 'rejected';
+      else if (d.recipients.every((r) => r.status !== 'pending' && r.status !== 'objected')) d.status = 'approved';
+      d.history.push({ actor: String(account.user.name ?? ''), action: next, created_at: _now() });
+      return ok({ ok: true });
+    }),
+  ),
+  http.post(
+    at('/movement-docs/:id/resolve'),
+    _signed(async (account, request, params) => {
+      const refused = staffRefusal(account, 'operations');
+      if (refused) return refused;
+      const d = _doc(account, params.id);
+      if (d instanceof Response) return d;
+      if (d.status !== 'rejected') return fail(409, 'not_rejected', 'لا اعتراض على هذا التقرير');
+      const b = await bodyOf(request);
+      const note = String(b.note ?? '').trim();
+      if (note.length < 3) return fail(400, 'invalid', 'اكتب سبب القرار');
+      d.status = b.decision === 'approve' ? 'approved' : 'superseded';
+      d.locked = d.status === 'approved';
+      d.history.push({
+        actor: String(account.user.name ?? ''),
+        action: b.decision === 'approve' ? 'اعتمد رغم الاعتراض' : 'سحب التقرير',
+        created_at: _now(),
+        note,
+      });
+      return ok({ ok: true });
+    }),
+  ),
+];
+
+const _live: RequestHandler[] = [
+  http.get(
+    at('/movement/live'),
+    _signed((account) => {
+      const trips = fleetDb()
+        .trips.filter((t) => t.status === 'in_transit' && (t.requester === account.id || t.driver === account.id))
+        .map((t) => {
+          const last = t.route.at(-1);
+          return {
+            kind: 'trip',
+            number: t.number,
+            title: `${t.origin} ← ${t.destination}`,
+            person: { name: _name(t.driver) },
+            phaseTitle: 'في الطريق',
+            ...(last ? { last: { lat: last.lat, lng: last.lng, live: true, source: 'GPS الهاتف' } } : {}),
+            etaMinutes: 40,
+            distanceKm: 38.5,
+            origin: t.origin,
+            destination: t.destination,
+          };
+        });
+      const workdays =
+        account.id === 'u-1001'
+          ? [
+              {
+                kind: 'workday',
+                number: 'WD-2026-0102',
+                person: { name: 'عبد الرحمن سالم القماطي' },
+                phaseTitle: 'في الموقع',
+                last: { lat: 32.101, lng: 20.081, live: false, source: 'آخر موقع معروف' },
+                site: { lat: 32.1, lng: 20.08, label: 'الهواري' },
+              },
+            ]
+          : [];
+      return ok({ items: [...trips, ...workdays] });
+    }),
+  ),
+];
+
+const _SITE = { lat: 32.1, lng: 20.08, label: 'الهواري · قرب المسجد', approximate: true };
+const _PROVIDER = 'u-1002';
+
+const _route: RequestHandler[] = [
+  http.get(
+    at('/contracts/:id/route'),
+    _signed((account, _request, params) => {
+      const id = String(params.id);
+      if (!contractFacts(id) && !moneyDb().dossiers.has(id)) return fail(404, 'not_found', 'العقد غير موجود');
+      const provider = accountById(_PROVIDER);
+      const at = provider?.location ?? { lat: 32.14, lng: 20.12 };
+      const km = Math.round(Math.hypot((at.lat - _SITE.lat) * 111, (at.lng - _SITE.lng) * 94) * 100) / 100;
+      return ok({
+        mine: account.id === _PROVIDER ? 'provider' : 'client',
+        phase: 'traveling',
+        distanceKm: km,
+        site: _SITE,
+        provider: { lat: at.lat, lng: at.lng, live: provider?.location != null, name: _name(_PROVIDER) },
+        contract: { title: 'صيانة سباكة شقة الهواري' },
+      });
+    }),
+  ),
+];
+
+const _KINDS = ['سيارة صالون', 'شاحنة', 'كانتر', 'دراجة نارية', 'معدة ثقيلة'];
+
+function _vehicleView(v: Rec): Rec {
+  const photos = (v.photos ?? {}) as Rec;
+  const work: string[] = [];
+  if (photos.vehicle == null) work.push('صورة المركبة');
+  if (photos.plate == null) work.push('صورة اللوحة');
+  return { ...v, gaps: { work, declaration: v.value == null ? ['القيمة التقديرية'] : [] } };
+}
+
+function _vehicleBody(b: Rec, into: Rec): Rec | Response {
+  for (const k of ['kind', 'plate', 'make', 'model', 'color', 'chassis', 'keptAt']) if (typeof b[k] === 'string') into[k] = b[k];
+  for (const k of ['year', 'capacityKg']) if (typeof b[k] === 'number') into[k] = b[k];
+  if (b.value != null) {
+    const s = String(b.value).trim();
+    if (!/^\d+$/.test(s)) return fail(400, 'invalid', 'اكتب القيمة بالدينار', { value: 'اكتب القيمة بالدينار' });
+    into.value = Number(s) * 1000;
+  }
+  const photos = { ...((into.photos ?? {}) as Rec) };
+  if (typeof b.vehicleFileId === 'string') photos.vehicle = `/api/v1/files/${b.vehicleFileId}`;
+  if (typeof b.plateFileId === 'string') photos.plate = `/api/v1/files/${b.plateFileId}`;
+  into.photos = photos;
+  return into;
+}
+
+const _vehicles: RequestHandler[] = [
+  http.get(
+    at('/account/vehicles'),
+    _signed((account) => ok({ items: (fleetDb().vehicles.get(account.id) ?? []).map(_vehicleView), kinds: _KINDS })),
+  ),
+  http.post(
+    at('/account/vehicles'),
+    _signed(async (account, request) => {
+      const b = await bodyOf(request);
+      if (!_KINDS.includes(String(b.kind))) return fail(400, 'invalid', 'اختر نوع المركبة', { kind: 'اختر نوع المركبة' });
+      if (String(b.plate ?? '').trim().length < 2) return fail(400, 'invalid', 'رقم اللوحة مطلوب', { plate: 'رقم اللوحة مطلوب' });
+      const db = fleetDb();
+      const list = db.vehicles.get(account.id) ?? [];
+      const made = _vehicleBody(b, { id: `v-${++db.next}`, active: list.length === 0, photos: {} });
+      if (made instanceof Response) return made;
+      db.vehicles.set(account.id, [...list, made]);
+      return ok(_vehicleView(made));
+    }),
+  ),
+  http.put(
+    at('/account/vehicles/:id'),
+    _signed(async (account, request, params) => {
+      const v = (fleetDb().vehicles.get(account.id) ?? []).find((x) => x.id === params.id);
+      if (!v) return fail(404, 'not_found', 'المركبة غير موجودة');
+      const made = _vehicleBody(await bodyOf(request), v);
+      return made instanceof Response ? made : ok(_vehicleView(made));
+    }),
+  ),
+  http.post(
+    at('/account/vehicles/:id/active'),
+    _signed((account, _r, params) => {
+      const list = fleetDb().vehicles.get(account.id) ?? [];
+      if (!list.some((x) => x.id === params.id)) return fail(404, 'not_found', 'المركبة غير موجودة');
+      for (const x of list) x.active = x.id === params.id;
+      return ok({ ok: true });
+    }),
+  ),
+];
+
+function _journey(): Rec {
+  const a = fleetDb().arrival;
+  const done = a.steps.filter((x) => x.status === 'confirmed').length;
+  return {
+    steps: a.steps,
+    reports: a.reports.map((r) => ({ id: r.id, title: r.title, number: r.number })),
+    done,
+    total: a.steps.length,
+    ready: done === a.steps.length,
+  };
+}
+
+const _arrival: RequestHandler[] = [
+  http.get(
+    at('/arrival'),
+    _signed(() => ok(_journey())),
+  ),
+  http.get(
+    at('/arrival/reports/:id'),
+    _signed((_a, _r, params) => {
+      const r = fleetDb().arrival.reports.find((x) => x.id === params.id);
+      return r ? ok({ ...r }) : fail(404, 'not_found', 'التقرير غير موجود');
+    }),
+  ),
+  http.post(
+    at('/arrival/arrived'),
+    _signed(() => {
+      const j = _journey();
+      if (j.ready !== true) return fail(409, 'not_ready', 'أكمل خطواتك أولاً');
+      fleetDb().arrival.arrived = true;
+      return ok({ ok: true });
+    }),
+  ),
+  http.put(
+    at('/arrival/:key'),
+    _signed(async (_a, request, params) => {
+      const step = fleetDb().arrival.steps.find((x) => x.key === params.key);
+      if (!step) return fail(404, 'not_found', 'الخطوة غير موجودة');
+      const b = await bodyOf(request);
+      if (step.key !== 'travel' && typeof b.fileId !== 'string') return fail(400, 'invalid', 'أرفق الصورة');
+      Object.assign(step, {
+        status: 'submitted',
+        statusTitle: 'قيد المراجعة',
+        note: undefined,
+        ...(typeof b.detail === 'string' ? { detail: b.detail } : {}),
+      });
+      return ok({ ok: true });
+    }),
+  ),
+];
+
+export const fleetHandlers: RequestHandler[] = [..._trips, ..._docs, ..._live, ..._route, ..._vehicles, ..._arrival];

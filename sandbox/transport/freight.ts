@@ -1,0 +1,1018 @@
+import { http, type RequestHandler } from 'msw';
+import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
+import { defineSlice } from '../db';
+import { holdMoney, moneyDb } from '../money/money';
+import { bodyOf, fail, ok } from '../reply';
+
+// Freight trips of the demo carrier (the driver account runs its own trips): stages, custody
+// records, the border entry, fuel coupons and the queued positions and road events.
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+export interface FreightShipment {
+  id: string;
+  number: string;
+  status: string;
+  cargoType: string;
+  quantity: string;
+  customer: string;
+  /** The member who ordered it: the one who follows it, holds its delivery code and may dispute it. */
+  customerId?: string;
+  code: string;
+  sender?: string;
+  receiver?: string;
+  eta?: string | { at: string };
+  /** Where the goods were last seen before any sync of the trip. */
+  location?: { lat: number; lng: number; live: boolean; at: string };
+  route?: { lat: number; lng: number }[];
+  events?: { kind: string; at: string; note?: string }[];
+  loaded?: { qty: string; condition?: string };
+  delivered?: { qty: string; condition: string; shortage?: string; damage?: string };
+  disputed?: boolean;
+  disputeNote?: string;
+}
+
+export interface FreightVehicle {
+  id: string;
+  plate: string;
+  country: string;
+  kind: string;
+  verified: number;
+  capacityKg?: number;
+}
+
+export interface FreightTrip {
+  id: string;
+  number: string;
+  carrier: string;
+  stage: string;
+  origin: string;
+  destination: string;
+  driver: { name: string; foreign: boolean };
+  vehicle: { plate: string; country: string };
+  dueAt?: string;
+  international: boolean;
+  border?: { crossing: string; at: string };
+  fuelRule?: { applies: boolean };
+  missing: string[];
+  shipments: FreightShipment[];
+  timeline: { stage: string; at: string }[];
+  reports: { id: string; title: string; number: string; at?: string }[];
+}
+
+/** What a sync, a record or a change carried, in the order received. */
+export interface FreightSent {
+  tripId: string;
+  by: string;
+  path: string;
+  body: Rec;
+}
+
+const _STAGES = ['assigned', 'loaded', 'in_transit', 'arrived', 'delivered', 'settled'];
+
+function _seed() {
+  const trips: FreightTrip[] = [
+    {
+      id: 'ft-41',
+      number: 'FT-2026-0041',
+      carrier: 'u-1003',
+      stage: 'in_transit',
+      origin: 'مصراتة',
+      destination: 'بنغازي',
+      driver: { name: 'خالد مفتاح الزوي', foreign: false },
+      vehicle: { plate: '5-482913', country: 'ليبيا' },
+      dueAt: '2026-12-30T18:00:00Z',
+      international: false,
+      fuelRule: { applies: false },
+      missing: ['صورة عداد المسافة عند الوصول', 'توقيع مشرف الاستلام'],
+      shipments: [
+        {
+          id: 'fs-107',
+          number: 'SH-0107',
+          status: 'in_transit',
+          cargoType: 'إسمنت معبأ',
+          quantity: '20 طن',
+          customer: 'شركة الواحة للمقاولات',
+          customerId: 'u-1001',
+          code: '4821',
+          sender: 'مصنع الإسمنت الليبي - مصراتة',
+          receiver: 'شركة الواحة للمقاولات',
+          eta: { at: '2026-12-28T15:00:00Z' },
+          location: { lat: 31.41, lng: 16.02, live: true, at: '2026-12-27T09:50:00Z' },
+          route: [
+            { lat: 32.3754, lng: 15.0925 },
+            { lat: 31.88, lng: 15.52 },
+            { lat: 31.41, lng: 16.02 },
+          ],
+          events: [{ kind: 'stop', at: '2026-12-26T16:20:00Z', note: 'نقطة تفتيش بوابة الدافنية' }],
+          loaded: { qty: '19.5 طن', condition: 'سليمة' },
+        },
+      ],
+      timeline: [
+        { stage: 'assigned', at: '2026-12-26T07:10:00Z' },
+        { stage: 'loaded', at: '2026-12-26T11:40:00Z' },
+        { stage: 'in_transit', at: '2026-12-26T12:05:00Z' },
+      ],
+      reports: [{ id: 'fr-9', title: 'محضر التحميل', number: 'LR-0107' }],
+    },
+    {
+      id: 'ft-42',
+      number: 'FT-2026-0042',
+      carrier: 'u-1003',
+      stage: 'assigned',
+      origin: 'تونس العاصمة',
+      destination: 'طرابلس',
+      driver: { name: 'Karim Ben Salah', foreign: true },
+      vehicle: { plate: 'TN 214-7781', country: 'تونس' },
+      international: true,
+      fuelRule: { applies: true },
+      missing: ['محضر تحميل لكل شحنة'],
+      shipments: [
+        {
+          id: 'fs-110',
+          number: 'SH-0110',
+          status: 'assigned',
+          cargoType: 'زيت زيتون',
+          quantity: '300 كرتونة',
+          customer: 'متجر الأمل',
+          customerId: 'u-1001',
+          code: '1357',
+          sender: 'معاصر الوطن القبلي - تونس',
+          receiver: 'متجر الأمل',
+          route: [{ lat: 36.8065, lng: 10.1815 }],
+        },
+        { id: 'fs-111', number: 'SH-0111', status: 'assigned', cargoType: 'تمور', quantity: '', customer: '', code: '2468' },
+      ],
+      timeline: [{ stage: 'assigned', at: '2026-12-27T06:00:00Z' }],
+      reports: [],
+    },
+    {
+      // Another carrier's trip: only its customer sees it, through the shipment.
+      id: 'ft-38',
+      number: 'FT-2026-0038',
+      carrier: 'u-2040',
+      stage: 'delivered',
+      origin: 'الخمس',
+      destination: 'طرابلس',
+      driver: { name: 'عمر الصادق بالحاج', foreign: false },
+      vehicle: { plate: '5-118204', country: 'ليبيا' },
+      international: false,
+      missing: [],
+      shipments: [
+        {
+          id: 'fs-99',
+          number: 'SH-0099',
+          status: 'partial',
+          cargoType: 'بلاط سيراميك',
+          quantity: '1200 صندوق',
+          customer: 'شركة الواحة للمقاولات',
+          customerId: 'u-1001',
+          code: '7305',
+          sender: 'مصنع الخمس للسيراميك',
+          receiver: 'شركة الواحة للمقاولات',
+          eta: '2026-12-24T12:00:00Z',
+          route: [
+            { lat: 32.6486, lng: 14.2619 },
+            { lat: 32.79, lng: 13.75 },
+            { lat: 32.8872, lng: 13.1913 },
+          ],
+          events: [
+            { kind: 'delay', at: '2026-12-24T09:15:00Z', note: 'ازدحام عند مدخل تاجوراء' },
+            { kind: 'weighbridge', at: '2026-12-24T10:05:00Z' },
+          ],
+          loaded: { qty: '1200 صندوق', condition: 'سليمة' },
+          delivered: { qty: '1150 صندوق', condition: 'تلف في بعض الصناديق', shortage: '50 صندوقاً', damage: '12 صندوقاً مكسوراً' },
+        },
+      ],
+      timeline: [
+        { stage: 'assigned', at: '2026-12-23T07:00:00Z' },
+        { stage: 'loaded', at: '2026-12-24T06:30:00Z' },
+        { stage: 'in_transit', at: '2026-12-24T07:00:00Z' },
+        { stage: 'arrived', at: '2026-12-24T11:40:00Z' },
+        { stage: 'delivered', at: '2026-12-24T12:20:00Z' },
+      ],
+      reports: [
+        { id: 'fr-3', title: 'محضر التحميل', number: 'LR-0099', at: '2026-12-24T06:30:00Z' },
+        { id: 'fr-4', title: 'محضر التسليم', number: 'DR-0099', at: '2026-12-24T12:20:00Z' },
+      ],
+    },
+  ];
+  const contracts: Rec[] = [
+    {
+      id: 'fc-21',
+      number: 'TC-0021',
+      customer: 'شركة الواحة للمقاولات',
+      status: 'active',
+      assigned: false,
+      owner: 'u-1003',
+      customerId: 'u-1001',
+      carrier: 'خالد مفتاح الزوي',
+      price: 2400000,
+      paid: 2400000,
+      released: 0,
+      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
+      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
+      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
+      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
+      textHash: 'sha256:7f3a9c01e4b2',
+      shipments: [],
+    },
+    {
+      id: 'fc-22',
+      number: 'TC-0022',
+      customer: 'متجر الأمل',
+      status: 'active',
+      assigned: false,
+      owner: 'u-1003',
+      customerId: 'u-1001',
+      carrier: 'خالد مفتاح الزوي',
+      price: 1150000,
+      paid: 1150000,
+      released: 0,
+      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
+      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
+      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
+      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
+      textHash: 'sha256:7f3a9c01e4b2',
+      shipments: [],
+    },
+    {
+      id: 'fc-23',
+      number: 'TC-0023',
+      customer: 'مخابز الفجر',
+      status: 'active',
+      assigned: false,
+      owner: 'u-1003',
+      customerId: 'u-1001',
+      carrier: 'خالد مفتاح الزوي',
+      price: 900000,
+      paid: 900000,
+      released: 0,
+      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
+      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
+      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
+      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
+      textHash: 'sha256:7f3a9c01e4b2',
+      shipments: [],
+    },
+    {
+      id: 'fc-19',
+      number: 'TC-0019',
+      customer: 'شركة الواحة للمقاولات',
+      status: 'active',
+      assigned: true,
+      owner: 'u-1003',
+      customerId: 'u-1001',
+      carrier: 'خالد مفتاح الزوي',
+      price: 3000000,
+      paid: 3000000,
+      released: 0,
+      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
+      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
+      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
+      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
+      textHash: 'sha256:7f3a9c01e4b2',
+      shipments: [{ id: 'fs-107', number: 'SH-0107', status: 'in_transit' }],
+    },
+    {
+      id: 'fc-17',
+      refunded: 200_000,
+      number: 'TC-0017',
+      customer: 'مصنع النسيج',
+      status: 'settled',
+      assigned: true,
+      owner: 'u-1003',
+      customerId: 'u-1001',
+      carrier: 'خالد مفتاح الزوي',
+      price: 1600000,
+      paid: 1600000,
+      released: 1600000,
+      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
+      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
+      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
+      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
+      textHash: 'sha256:7f3a9c01e4b2',
+      shipments: [],
+    },
+  ];
+  const requests: Rec[] = [
+    {
+      id: 'frq-5',
+      number: 'FR-0005',
+      status: 'open',
+      customer: 'u-1001',
+      origin: 'طرابلس',
+      destination: 'سبها',
+      pickupDate: '2026-12-29',
+      cargoType: 'مواد بناء',
+      quantity: '18 طن',
+      files: [],
+      international: false,
+      offers: [
+        {
+          id: 'fo-31',
+          status: 'offered',
+          price: 4_500_000,
+          currency: 'LYD',
+          carrier: { name: 'شركة الجنوب للنقل' },
+          vehicle: { plate: '5-771204', country: 'ليبيا' },
+          terms: 'التحميل صباحاً، والتأمين على البضاعة مشمول',
+        },
+        { id: 'fo-32', by: 'u-1003', status: 'offered', price: 2_400_000, currency: 'LYD', carrier: { name: 'خالد مفتاح الزوي' } },
+        { id: 'fo-33', status: 'offered', price: 1_900_000, currency: 'EUR', carrier: { name: 'Trans Sahara SARL' } },
+      ],
+    },
+    {
+      id: 'frq-6',
+      number: 'FR-0006',
+      status: 'open',
+      customer: 'u-1001',
+      origin: 'صفاقس',
+      destination: 'الزاوية',
+      cargoType: 'معدات زراعية',
+      files: [],
+      international: true,
+      offers: [],
+    },
+  ];
+  return {
+    trips,
+    contracts,
+    requests,
+    sent: [] as FreightSent[],
+    coupons: new Map<string, Rec[]>([['ft-42', [{ code: 'CPN-7714', liters: 200, remaining_liters: 120, status: 'صالح' }]]]),
+    suppliers: [
+      { id: 'sp-1', name: 'محطة الراحة - راس اجدير' },
+      { id: 'sp-2', name: 'شركة البريقة لتسويق النفط' },
+    ],
+    drivers: [
+      { id: 'dr-5', name: 'سالم الفيتوري', phone: '+218913456789' },
+      { id: 'dr-6', name: 'Karim Ben Salah', phone: '+21698123456' },
+    ],
+    vehicles: [
+      { id: 'vh-1', plate: '5-482913', country: 'ليبيا', kind: 'truck', verified: 1, capacityKg: 24000 },
+      { id: 'vh-2', plate: '5-300117', country: 'ليبيا', kind: 'tractor', verified: 0, capacityKg: 40000 },
+    ] as FreightVehicle[],
+    /** Papers filed for the carrier's vehicles and drivers, awaiting staff. */
+    docs: [] as Rec[],
+  };
+}
+
+export const freightDb = defineSlice('freight', _seed);
+
+/** The syncs sent for a trip, in order. */
+export function freightSyncs(tripId: string): FreightSent[] {
+  return freightDb().sent.filter((s) => s.tripId === tripId && s.path === 'sync');
+}
+
+function _next(trip: FreightTrip): string | null {
+  const i = _STAGES.indexOf(trip.stage);
+  return i >= 0 && i < _STAGES.length - 2 ? _STAGES[i + 1] : null;
+}
+
+function _tripJson(trip: FreightTrip): Rec {
+  const { carrier: _carrier, missing, shipments, ...shown } = trip;
+  const next = _next(trip);
+  return {
+    ...shown,
+    shipments: shipments.map((s) => ({
+      id: s.id,
+      number: s.number,
+      status: s.status,
+      cargoType: s.cargoType,
+      quantity: s.quantity,
+      customer: s.customer,
+      ...(s.loaded ? { loaded: s.loaded } : {}),
+    })),
+    ...(next ? { requirementsNext: { to: next, missing } } : {}),
+  };
+}
+
+type _Handler = (
+  account: SandboxAccount,
+  trip: FreightTrip,
+  request: Request,
+  params: Record<string, string>,
+) => Promise<Response> | Response;
+
+function _onTrip(handler: _Handler) {
+  return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const trip = freightDb().trips.find((t) => t.id === params.id && t.carrier === account.id);
+    if (!trip) return fail(404, 'not_found', 'الرحلة غير موجودة');
+    return handler(account, trip, request, params as Record<string, string>);
+  };
+}
+
+async function _record(account: SandboxAccount, trip: FreightTrip, request: Request, path: string): Promise<Rec> {
+  const body = await bodyOf(request);
+  freightDb().sent.push({ tripId: trip.id, by: account.id, path, body });
+  return body;
+}
+
+const _now = () => new Date().toISOString();
+
+function _missingAfter(trip: FreightTrip): string[] {
+  if (trip.stage === 'assigned') return trip.shipments.some((s) => !s.loaded) ? ['محضر تحميل لكل شحنة'] : [];
+  if (trip.stage === 'arrived')
+    return trip.shipments.some((s) => s.status !== 'delivered' && s.status !== 'partial') ? ['تسليم كل الشحنات'] : [];
+  return [];
+}
+
+function _signed(handler: (account: SandboxAccount, request: Request) => Promise<Response> | Response) {
+  return async ({ request }: { request: Request }) => {
+    const account = authorise(request);
+    return account instanceof Response ? account : handler(account, request);
+  };
+}
+
+const _asCarrier = (account: SandboxAccount) => freightDb().trips.some((t) => t.carrier === account.id);
+
+/** The carrier follows every shipment of its trips; a customer only its own. */
+const _mayFollow = (account: SandboxAccount, trip: FreightTrip) =>
+  trip.carrier === account.id || trip.shipments.some((s) => s.customerId === account.id);
+
+const _reportOf = (s: FreightShipment, r: { number: string }) => r.number.endsWith(`-${s.number.slice(3)}`);
+
+function _followed(account: SandboxAccount): { trip: FreightTrip; shipment: FreightShipment }[] {
+  return freightDb().trips.flatMap((trip) =>
+    trip.shipments
+      .filter((shipment) => trip.carrier === account.id || shipment.customerId === account.id)
+      .map((shipment) => ({ trip, shipment })),
+  );
+}
+
+const _tripBrief = (trip: FreightTrip) => ({ number: trip.number, stage: trip.stage, origin: trip.origin, destination: trip.destination });
+
+/** One shipment as its follower sees it; the receiver's code goes to the customer alone, never to the carrier. */
+function _shipmentJson(account: SandboxAccount, trip: FreightTrip, s: FreightShipment): Rec {
+  const synced = freightSyncs(trip.id);
+  const points = synced.flatMap((x) => (Array.isArray(x.body.points) ? (x.body.points as Rec[]) : []));
+  const events = synced.flatMap((x) => (Array.isArray(x.body.events) ? (x.body.events as Rec[]) : []));
+  const last = points.at(-1);
+  const location =
+    last && typeof last.lat === 'number' && typeof last.lng === 'number'
+      ? { lat: last.lat, lng: last.lng, live: trip.stage !== 'delivered' && trip.stage !== 'settled', at: String(last.at ?? '') }
+      : s.location;
+  const route = [...(s.route ?? []), ...points.map((p) => ({ lat: Number(p.lat), lng: Number(p.lng) }))];
+  const customer = s.customerId === account.id;
+  const delivered = s.status === 'delivered' || s.status === 'settled';
+  return {
+    id: s.id,
+    number: s.number,
+    status: s.status,
+    cargoType: s.cargoType,
+    quantity: s.quantity,
+    sender: s.sender ?? '',
+    receiver: s.receiver ?? s.customer,
+    driver: trip.driver.name,
+    vehicle: trip.vehicle,
+    trip: _tripBrief(trip),
+    lastUpdate: location?.at || trip.timeline.at(-1)?.at || '',
+    ...(s.eta ? { eta: s.eta } : {}),
+    qr: { token: `tovenu:shipment:${s.id}` },
+    ...(customer && !delivered ? { deliveryCode: s.code } : {}),
+    ...(location && trip.stage !== 'delivered' && trip.stage !== 'settled' ? { location } : {}),
+    route,
+    timeline: trip.timeline,
+    ...(s.loaded ? { loaded: s.loaded } : {}),
+    ...(s.delivered ? { delivered: s.delivered } : {}),
+    events: [
+      ...(s.events ?? []),
+      ...events.map((e) => ({ kind: String(e.kind ?? ''), at: String(e.at ?? ''), ...(e.note ? { note: String(e.note) } : {}) })),
+    ],
+    reports: trip.reports.filter((r) => _reportOf(s, r)).map((r) => ({ ...r, at: r.at ?? trip.timeline.at(-1)?.at ?? '' })),
+    disputed: s.disputed === true,
+  };
+}
+
+function _onShipment(
+  handler: (account: SandboxAccount, trip: FreightTrip, shipment: FreightShipment, request: Request) => Promise<Response> | Response,
+) {
+  return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const found = _followed(account).find((f) => f.shipment.id === params.id);
+    if (!found) return fail(404, 'not_found', 'الشحنة غير موجودة');
+    return handler(account, found.trip, found.shipment, request);
+  };
+}
+
+const _VEHICLE_KINDS: Record<string, string> = {
+  truck: 'شاحنة',
+  tractor: 'جرار ومقطورة',
+  dumper: 'بطاطيح',
+  pickup: 'نقل خفيف',
+  tanker: 'صهريج',
+};
+
+const _DOC_KINDS = ['driver_license', 'vehicle_registration', 'insurance', 'customs', 'entry_permit', 'other'];
+
+export const freightHandlers: RequestHandler[] = [
+  http.get(
+    at('/freight/home'),
+    _signed((account) => {
+      const db = freightDb();
+      const carrier = _asCarrier(account);
+      return ok({
+        asCustomer: account.user.role !== 'ops',
+        asCarrier: carrier,
+        counts: {
+          requests: db.requests.filter((r) => r.customer === account.id).length,
+          shipments: _followed(account).filter(({ shipment }) => !['delivered', 'settled'].includes(shipment.status)).length,
+          contracts: db.contracts.filter((c) => (c.owner === account.id || c.customerId === account.id) && c.status === 'active').length,
+          openRequests: carrier ? db.requests.filter((r) => r.status === 'open' && r.customer !== account.id).length : 0,
+          trips: db.trips.filter((t) => t.carrier === account.id).length,
+        },
+      });
+    }),
+  ),
+
+  http.get(
+    at('/freight/requests'),
+    _signed((account, request) =>
+      new URL(request.url).searchParams.get('open') === '1'
+        ? ok({
+            items: freightDb()
+              .requests.filter((r) => r.status === 'open' && r.customer !== account.id)
+              .map(({ customer: _c, offers, ...r }) => {
+                const mine = (offers as Rec[]).find((o) => o.by === account.id);
+                return { ...r, offers: (offers as Rec[]).length, ...(mine ? { myOffer: { price: mine.price, status: mine.status } } : {}) };
+              }),
+          })
+        : ok({
+            items: freightDb()
+              .requests.filter((r) => r.customer === account.id)
+              .map(({ customer: _c, offers, ...r }) => ({ ...r, offers: Array.isArray(offers) ? offers.length : 0 })),
+          }),
+    ),
+  ),
+
+  http.post(
+    at('/freight/requests/:id/offers'),
+    _signed(async (account, request) => {
+      const id = new URL(request.url).pathname.split('/').at(-2);
+      const body = await bodyOf(request);
+      const db = freightDb();
+      db.sent.push({ tripId: '', by: account.id, path: 'offers', body });
+      const r = db.requests.find((x) => x.id === id && x.status === 'open');
+      if (!r) return fail(404, 'not_found', 'الطلب غير متاح');
+      const price = String(body.price ?? '');
+      if (!/^\d+(\.\d{1,3})?$/.test(price)) return fail(400, 'validation', 'اكتب الأجرة بالدينار', { price: 'اكتب الأجرة بالدينار' });
+      const vehicle = db.vehicles.find((v) => v.id === body.vehicleId);
+      (r.offers as Rec[]).push({
+        id: `fo-${40 + (r.offers as Rec[]).length}`,
+        by: account.id,
+        status: 'offered',
+        price: Math.round(Number(price) * 1000),
+        currency: 'LYD',
+        carrier: { name: String(account.user.name ?? '') },
+        ...(vehicle ? { vehicle: { plate: vehicle.plate, country: vehicle.country } } : {}),
+        ...(body.terms ? { terms: body.terms } : {}),
+      });
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.post(
+    at('/freight/requests'),
+    _signed(async (account, request) => {
+      const body = await bodyOf(request);
+      const db = freightDb();
+      db.sent.push({ tripId: '', by: account.id, path: 'requests', body });
+      const text = (k: string) => String(body[k] ?? '').trim();
+      if (text('origin').length < 2 || text('destination').length < 2 || text('cargoType').length < 2)
+        return fail(400, 'validation', 'أكمل بيانات الطلب');
+      const id = `frq-${db.requests.length + 6}`;
+      db.requests.unshift({
+        ...body,
+        id,
+        number: `FR-${String(db.requests.length + 6).padStart(4, '0')}`,
+        status: 'open',
+        customer: account.id,
+        offers: [],
+      });
+      return ok({ id });
+    }),
+  ),
+
+  http.get(
+    at('/freight/requests/:id'),
+    _signed((account, request) => {
+      const id = new URL(request.url).pathname.split('/').pop();
+      const r = freightDb().requests.find((x) => x.id === id && x.customer === account.id);
+      if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+      const { customer: _c, offers, ...shown } = r;
+      return ok({ ...shown, offers: (offers as Rec[]).map(({ by: _by, ...o }) => o) });
+    }),
+  ),
+
+  http.post(
+    at('/freight/offers/:id/accept'),
+    _signed(async (account, request) => {
+      const id = new URL(request.url).pathname.split('/').at(-2);
+      const body = await bodyOf(request);
+      const db = freightDb();
+      const r = db.requests.find((x) => x.customer === account.id && (x.offers as Rec[]).some((o) => o.id === id));
+      const offer = r && (r.offers as Rec[]).find((o) => o.id === id);
+      if (!r || !offer) return fail(404, 'not_found', 'العرض غير موجود');
+      if (body.confirm !== true) return fail(400, 'confirm', 'أكّد العقد أولاً');
+      if (r.status !== 'open' || offer.status !== 'offered') return fail(409, 'closed', 'لم يعد هذا العرض متاحاً');
+      const wallet = moneyDb().wallets.get(account.id);
+      const price = Number(offer.price);
+      if (!wallet || wallet.available < price) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز مبلغ العقد');
+      holdMoney(account.id, price, {
+        kind: 'hold',
+        description: `حجز مبلغ عقد نقل · ${String(r.title ?? '')}`,
+        link_type: 'freight',
+        link_id: String(r.id),
+      });
+      db.sent.push({ tripId: '', by: account.id, path: 'accept', body: { offerId: id } });
+      r.status = 'contracted';
+      for (const o of r.offers as Rec[]) o.status = o.id === id ? 'accepted' : 'rejected';
+      // The accepted offer becomes a contract both parties find under their contracts.
+      const contractId = `fc-${Math.max(...db.contracts.map((c) => Number(String(c.id).slice(3)))) + 1}`;
+      const terms = db.contracts[0];
+      db.contracts.unshift({
+        id: contractId,
+        number: `TC-${contractId.slice(3).padStart(4, '0')}`,
+        customer: String(account.user.name ?? ''),
+        status: 'active',
+        assigned: false,
+        owner: String(offer.by ?? ''),
+        customerId: account.id,
+        carrier: String((offer.carrier as Rec | undefined)?.name ?? ''),
+        price,
+        paid: price,
+        released: 0,
+        payment: terms.payment,
+        liability: terms.liability,
+        disputeTerms: terms.disputeTerms,
+        text: terms.text,
+        textHash: terms.textHash,
+        shipments: [],
+      });
+      return ok({ contractId });
+    }),
+  ),
+
+  http.post(
+    at('/freight/requests/:id/invite'),
+    _signed(async (account, request) => {
+      const id = new URL(request.url).pathname.split('/').at(-2);
+      if (!freightDb().requests.some((x) => x.id === id)) return fail(404, 'not_found', 'الطلب غير موجود');
+      const body = await bodyOf(request);
+      freightDb().sent.push({ tripId: '', by: account.id, path: 'invite', body });
+      if (!/^\+?\d{9,13}$/.test(String(body.phone ?? ''))) return fail(400, 'validation', 'رقم الهاتف غير صحيح');
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.post(
+    at('/freight/requests/:id/cancel'),
+    _signed((account, request) => {
+      const id = new URL(request.url).pathname.split('/').at(-2);
+      const r = freightDb().requests.find((x) => x.id === id && x.customer === account.id);
+      if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+      if (r.status !== 'open') return fail(409, 'closed', 'لا يمكن إلغاء هذا الطلب');
+      r.status = 'cancelled';
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.get(
+    at('/freight/trips'),
+    _signed((account) =>
+      ok({
+        items: freightDb()
+          .trips.filter((t) => t.carrier === account.id)
+          .map(_tripJson),
+      }),
+    ),
+  ),
+
+  http.post(
+    at('/freight/trips'),
+    _signed(async (account, request) => {
+      const body = await bodyOf(request);
+      const db = freightDb();
+      db.sent.push({ tripId: '', by: account.id, path: 'trips', body });
+      const ids = Array.isArray(body.contractIds) ? body.contractIds.map(String) : [];
+      const chosen = db.contracts.filter(
+        (c) => ids.includes(String(c.id)) && c.owner === account.id && c.status === 'active' && !c.assigned,
+      );
+      if (chosen.length === 0 || chosen.length !== ids.length) return fail(409, 'contracts', 'اختر عقوداً نشطة غير مسندة');
+      const vehicle = db.vehicles.find((v) => v.id === body.vehicleId);
+      if (!vehicle) return fail(400, 'validation', 'اختر المركبة', { vehicleId: 'اختر المركبة' });
+      const driver = db.drivers.find((d) => d.id === body.driverId);
+      for (const c of chosen) c.assigned = true;
+      const n = Math.max(...db.trips.map((t) => Number(t.id.slice(3)))) + 1;
+      db.trips.unshift({
+        id: `ft-${n}`,
+        number: `FT-2026-${String(n).padStart(4, '0')}`,
+        carrier: account.id,
+        stage: 'assigned',
+        origin: 'طرابلس',
+        destination: 'سبها',
+        driver: { name: driver?.name ?? String(account.user.name ?? ''), foreign: false },
+        vehicle: { plate: vehicle.plate, country: vehicle.country },
+        international: false,
+        fuelRule: { applies: false },
+        missing: ['محضر تحميل لكل شحنة'],
+        shipments: chosen.map((c, i) => ({
+          id: `fs-${n}${i}`,
+          number: `SH-${n}${i}`,
+          status: 'assigned',
+          cargoType: 'بضائع عامة',
+          quantity: '',
+          customer: String(c.customer),
+          customerId: String(c.customerId ?? ''),
+          code: '1111',
+        })),
+        timeline: [{ stage: 'assigned', at: _now() }],
+        reports: [],
+      });
+      return ok({ id: `ft-${n}` });
+    }),
+  ),
+
+  http.get(
+    at('/freight/contracts/:id'),
+    _signed((account, request) => {
+      const id = new URL(request.url).pathname.split('/').pop();
+      const c = freightDb().contracts.find((x) => x.id === id && (x.owner === account.id || x.customerId === account.id));
+      if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+      const { owner: _o, customerId: _c, ...shown } = c;
+      return ok(shown);
+    }),
+  ),
+
+  http.get(
+    at('/freight/contracts'),
+    _signed((account) =>
+      ok({
+        items: freightDb()
+          .contracts.filter((c) => c.owner === account.id || c.customerId === account.id)
+          .map(({ owner: _o, customerId: _c, ...c }) => c),
+      }),
+    ),
+  ),
+
+  http.get(
+    at('/freight/trips/:id'),
+    _onTrip((_a, trip) => ok(_tripJson(trip))),
+  ),
+
+  http.post(
+    at('/freight/trips/:id/stage'),
+    _onTrip(async (account, trip, request) => {
+      const body = await _record(account, trip, request, 'stage');
+      const to = String(body.to ?? '');
+      if (to !== _next(trip)) return fail(409, 'wrong_stage', 'لا يمكن تسجيل هذه المرحلة الآن');
+      // The arrival is recorded even with papers missing; every other stage waits for them.
+      if (trip.missing.length > 0 && to !== 'arrived') return fail(409, 'requirements_missing', trip.missing[0]);
+      trip.stage = to;
+      trip.timeline.push({ stage: to, at: _now() });
+      for (const s of trip.shipments) if (s.status !== 'delivered' && s.status !== 'partial') s.status = to;
+      trip.missing = _missingAfter(trip);
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.post(
+    at('/freight/trips/:id/sync'),
+    _onTrip(async (account, trip, request) => {
+      const body = await _record(account, trip, request, 'sync');
+      return ok({
+        points: Array.isArray(body.points) ? body.points.length : 0,
+        events: Array.isArray(body.events) ? body.events.length : 0,
+      });
+    }),
+  ),
+
+  http.post(
+    at('/freight/trips/:id/loading'),
+    _onTrip(async (account, trip, request) => {
+      const body = await _record(account, trip, request, 'loading');
+      const shipment = trip.shipments.find((s) => s.id === body.shipmentId);
+      if (!shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
+      shipment.loaded = { qty: String(body.qty ?? ''), condition: String(body.condition ?? '') };
+      trip.reports.push({
+        id: `fr-${trip.reports.length + 20}`,
+        title: 'محضر التحميل',
+        number: `LR-${shipment.number.slice(3)}`,
+        at: _now(),
+      });
+      trip.missing = _missingAfter(trip);
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.get(
+    at('/freight/shipments'),
+    _signed((account) =>
+      ok({
+        items: _followed(account).map(({ trip, shipment: s }) => ({
+          id: s.id,
+          number: s.number,
+          status: s.status,
+          cargoType: s.cargoType,
+          trip: _tripBrief(trip),
+        })),
+      }),
+    ),
+  ),
+
+  http.get(
+    at('/freight/shipments/:id'),
+    _onShipment((account, trip, shipment) => ok(_shipmentJson(account, trip, shipment))),
+  ),
+
+  http.post(
+    at('/freight/shipments/:id/accept'),
+    _onShipment((account, trip, shipment) => {
+      freightDb().sent.push({ tripId: trip.id, by: account.id, path: 'accept-partial', body: { shipmentId: shipment.id } });
+      if (shipment.customerId !== account.id) return fail(403, 'forbidden', 'القبول لصاحب الشحنة وحده');
+      if (shipment.status !== 'partial') return fail(409, 'not_partial', 'لا يوجد تسليم جزئي لقبوله');
+      shipment.status = 'delivered';
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.post(
+    at('/freight/shipments/:id/dispute'),
+    _onShipment(async (account, trip, shipment, request) => {
+      const body = await _record(account, trip, request, 'dispute');
+      if (shipment.customerId !== account.id) return fail(403, 'forbidden', 'النزاع لصاحب الشحنة وحده');
+      if (shipment.disputed) return fail(409, 'disputed', 'يوجد نزاع مفتوح على هذه الشحنة');
+      if (shipment.status === 'delivered' || shipment.status === 'settled') return fail(409, 'delivered', 'سُلّمت الشحنة ولا يمكن فتح نزاع');
+      shipment.disputed = true;
+      shipment.disputeNote = String(body.note ?? '');
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.post(at('/freight/shipments/:sid/deliver'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const trip = freightDb().trips.find((t) => t.carrier === account.id && t.shipments.some((s) => s.id === params.sid));
+    const shipment = trip?.shipments.find((s) => s.id === params.sid);
+    if (!trip || !shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
+    const body = await _record(account, trip, request, 'deliver');
+    const code = String(body.code ?? '');
+    if (!code && !String(body.signedBy ?? '')) return fail(400, 'receiver_missing', 'أدخل رمز المستلم أو اسمه');
+    if (code && code !== shipment.code) return fail(400, 'wrong_code', 'رمز التحقق غير صحيح');
+    shipment.status = body.shortage || body.damage ? 'partial' : 'delivered';
+    const text = (k: string) => (body[k] ? { [k]: String(body[k]) } : {});
+    shipment.delivered = { qty: String(body.qty ?? ''), condition: String(body.condition ?? ''), ...text('shortage'), ...text('damage') };
+    trip.reports.push({
+      id: `fr-${trip.reports.length + 20}`,
+      title: 'محضر التسليم',
+      number: `DR-${shipment.number.slice(3)}`,
+      at: _now(),
+    });
+    trip.missing = _missingAfter(trip);
+    return ok({ ok: true });
+  }),
+
+  http.post(
+    at('/freight/trips/:id/border'),
+    _onTrip(async (account, trip, request) => {
+      const body = await _record(account, trip, request, 'border');
+      const crossing = String(body.crossing ?? '');
+      if (!crossing) return fail(400, 'validation', 'اكتب اسم المنفذ', { crossing: 'اكتب اسم المنفذ' });
+      trip.border = { crossing, at: _now() };
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.get(
+    at('/freight/trips/:id/coupons'),
+    _onTrip((_a, trip) => ok({ items: freightDb().coupons.get(trip.id) ?? [] })),
+  ),
+
+  http.post(
+    at('/freight/trips/:id/coupons'),
+    _onTrip(async (account, trip, request) => {
+      const body = await bodyOf(request.clone());
+      const key = String(body.requestKey ?? '');
+      // A repeat of the same request key answers as the first time and issues nothing more.
+      if (freightDb().sent.some((s) => s.path === 'coupons' && s.body.requestKey === key)) return ok({ ok: true });
+      await _record(account, trip, request, 'coupons');
+      const liters = typeof body.liters === 'number' ? body.liters : 0;
+      if (liters <= 0) return fail(400, 'validation', 'اكتب عدد اللترات', { liters: 'اكتب عدد اللترات' });
+      const list = freightDb().coupons.get(trip.id) ?? [];
+      list.push({ code: `CPN-${7714 + list.length}`, liters, remaining_liters: liters, status: 'صالح' });
+      freightDb().coupons.set(trip.id, list);
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.post(
+    at('/freight/trips/:id/reassign'),
+    _onTrip(async (account, trip, request) => {
+      const body = await _record(account, trip, request, 'reassign');
+      if (body.receiptConfirmed !== true) return fail(400, 'validation', 'أكّد محضر التسليم');
+      const driver = freightDb().drivers.find((d) => d.id === body.driverId);
+      const vehicle = freightDb().vehicles.find((v) => v.id === body.vehicleId);
+      if (!driver && !vehicle) return fail(400, 'validation', 'اختر سائقاً أو مركبة');
+      if (driver) trip.driver = { name: driver.name, foreign: false };
+      if (vehicle) trip.vehicle = { plate: vehicle.plate, country: vehicle.country };
+      return ok({ ok: true });
+    }),
+  ),
+
+  http.get(
+    at('/freight/reports/:id'),
+    _signed((account, request) => {
+      const id = new URL(request.url).pathname.split('/').pop();
+      const trip = freightDb().trips.find((t) => _mayFollow(account, t) && t.reports.some((r) => r.id === id));
+      const report = trip?.reports.find((r) => r.id === id);
+      if (!trip || !report) return fail(404, 'not_found', 'التقرير غير موجود');
+      const shipment = trip.shipments.find((s) => _reportOf(s, report)) ?? trip.shipments[0];
+      return ok({
+        ...report,
+        at: report.at ?? '2026-12-26T11:40:00Z',
+        actor: trip.driver.name,
+        trip: { number: trip.number },
+        shipment: { number: shipment?.number ?? '' },
+        data: { qty: '19.5 طن', condition: 'سليمة', seals: 'S-44120', liters: 0, checkpoints: ['مصراتة'], sealedBy: 'مشرف المستودع' },
+        attachments: ['/api/v1/files/missing-photo'],
+      });
+    }),
+  ),
+
+  http.get(at('/freight/suppliers'), ({ request }) => {
+    const account = authorise(request);
+    return account instanceof Response ? account : ok({ items: freightDb().suppliers });
+  }),
+  http.get(at('/freight/drivers'), ({ request }) => {
+    const account = authorise(request);
+    return account instanceof Response ? account : ok({ items: freightDb().drivers });
+  }),
+  http.get(at('/freight/vehicles'), ({ request }) => {
+    const account = authorise(request);
+    return account instanceof Response ? account : ok({ items: freightDb().vehicles, kinds: _VEHICLE_KINDS });
+  }),
+
+  http.post(
+    at('/freight/vehicles'),
+    _signed(async (account, request) => {
+      const body = await bodyOf(request);
+      const db = freightDb();
+      db.sent.push({ tripId: '', by: account.id, path: 'vehicles', body });
+      const plate = String(body.plate ?? '').trim();
+      if (!plate) return fail(400, 'validation', 'اكتب رقم اللوحة', { plate: 'اكتب رقم اللوحة' });
+      const kind = String(body.kind ?? '');
+      if (!(kind in _VEHICLE_KINDS)) return fail(400, 'validation', 'اختر نوع المركبة', { kind: 'اختر نوع المركبة' });
+      if (db.vehicles.some((v) => v.plate === plate)) return fail(409, 'duplicate', 'هذه المركبة مسجلة من قبل');
+      const id = `vh-${Math.max(0, ...db.vehicles.map((v) => Number(v.id.slice(3)) || 0)) + 1}`;
+      db.vehicles.push({
+        id,
+        plate,
+        country: String(body.country ?? '').trim(),
+        kind,
+        verified: 0,
+        ...(typeof body.capacityKg === 'number' ? { capacityKg: body.capacityKg } : {}),
+      });
+      return ok({ id });
+    }),
+  ),
+
+  http.post(
+    at('/freight/drivers'),
+    _signed(async (account, request) => {
+      const body = await bodyOf(request);
+      const db = freightDb();
+      db.sent.push({ tripId: '', by: account.id, path: 'drivers', body });
+      const member = accountByPhone(body.phone);
+      if (!member) return fail(404, 'not_registered', 'لا يوجد عضو مسجّل بهذا الرقم', { phone: 'لا يوجد عضو مسجّل بهذا الرقم' });
+      if (db.drivers.some((d) => d.id === member.id)) return fail(409, 'duplicate', 'هذا السائق مضاف من قبل');
+      db.drivers.push({ id: member.id, name: String(member.user.name ?? ''), phone: member.phone });
+      return ok({ id: member.id });
+    }),
+  ),
+
+  http.post(
+    at('/freight/docs'),
+    _signed(async (account, request) => {
+      const body = await bodyOf(request);
+      const db = freightDb();
+      db.sent.push({ tripId: '', by: account.id, path: 'docs', body });
+      const ownerId = String(body.ownerId ?? '');
+      const owned =
+        body.ownerType === 'vehicle'
+          ? db.vehicles.some((v) => v.id === ownerId)
+          : body.ownerType === 'driver' && (ownerId === account.id || db.drivers.some((d) => d.id === ownerId));
+      if (!owned) return fail(404, 'not_found', 'صاحب المستند غير موجود');
+      if (!_DOC_KINDS.includes(String(body.kind ?? ''))) return fail(400, 'validation', 'اختر نوع المستند');
+      if (!String(body.fileId ?? '')) return fail(400, 'validation', 'صوّر المستند أولاً');
+      if (body.expiry !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.expiry)))
+        return fail(400, 'validation', 'تاريخ الانتهاء غير صحيح', { expiry: 'تاريخ الانتهاء غير صحيح' });
+      db.docs.push({ ...body, status: 'pending' });
+      return ok({ ok: true });
+    }),
+  ),
+];

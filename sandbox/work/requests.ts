@@ -1,0 +1,668 @@
+import { http, type RequestHandler } from 'msw';
+import { defineSlice } from '../db';
+import { bodyOf, fail, ok } from '../reply';
+import { addSigningContract, agreementsDb } from '../agreements/agreements';
+import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { holdMoney, walletOf } from '../money/money';
+import { issueCertificate } from '../ops/finance';
+import { shareFiles } from '../core/files';
+import { staffIn } from '../rights';
+
+const at = (path: string) => `*/api/v1${path}`;
+
+interface Offer {
+  id: string;
+  workerId: string;
+  amount: number;
+  note: string;
+}
+
+interface WorkRequest {
+  id: string;
+  ownerId: string;
+  title: string;
+  status: string;
+  target_type: string;
+  profession: string;
+  location: string;
+  needed_when: string | null;
+  amount: number;
+  unit: string;
+  direct: boolean;
+  min_tier: string;
+  min_rating: number | null;
+  created_at: string;
+  description: string;
+  offers: Offer[];
+  contractId: string | null;
+}
+
+interface RequestsSlice {
+  requests: WorkRequest[];
+  counter: number;
+  /** An item's status by "contract:line"; an item not named is still to do. */
+  itemStatus: Map<string, string>;
+  /** Parts the client has received, as "contract:seq". */
+  received: Set<string>;
+  /** The updates of each item, by "contract:line". */
+  threads: Map<string, Record<string, unknown>[]>;
+  /** Price variations of each contract, newest last. */
+  variations: Variation[];
+  /** Quality checks and ratings as sent, by contract. */
+  checks: { contractId: string; result: string; note: string }[];
+  ratings: { contractId: string; by: string; criteria: Record<string, unknown> }[];
+}
+
+interface Variation {
+  id: string;
+  contractId: string;
+  delta: number;
+  status: string;
+  description: string;
+  reason: string;
+  created_by: string;
+  client_approved_by?: string;
+  provider_approved_by?: string;
+}
+
+export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
+  requests: [
+    {
+      id: 'rq-1',
+      ownerId: 'u-1001',
+      title: 'صيانة سباكة مطبخ',
+      status: 'open',
+      target_type: 'worker',
+      profession: 'سباكة',
+      location: 'بنغازي · الكيش',
+      needed_when: 'soon',
+      amount: 350_000,
+      unit: 'lump',
+      direct: false,
+      min_tier: 'B',
+      min_rating: null,
+      created_at: '2026-12-20T09:30:00Z',
+      description: 'تسريب تحت حوض المطبخ وتغيير خلاط الماء، مع فحص المواسير.',
+      offers: [{ id: 'of-1', workerId: 'u-3002', amount: 320_000, note: 'أبدأ غداً صباحاً، والقطع على حسابكم.' }],
+      contractId: null,
+    },
+  ],
+  counter: 1,
+  itemStatus: new Map([
+    ['ct-102:1', 'done'],
+    ['ct-102:2', 'review'],
+  ]),
+  received: new Set(['ct-102:1']),
+  threads: new Map(),
+  checks: [],
+  ratings: [],
+  variations: [
+    {
+      id: 'var-1',
+      contractId: 'ct-102',
+      delta: 250_000,
+      status: 'submitted',
+      description: 'تعديل سعر العقد بعد المعاينة: 9,000 د.ل → 9,250 د.ل',
+      reason: 'تمديد خط صرف إضافي',
+      created_by: 'u-1002',
+      provider_approved_by: 'u-1002',
+    },
+  ],
+}));
+
+const _itemLabels: Record<string, string> = { todo: 'لم يبدأ', doing: 'قيد التنفيذ', review: 'بانتظار الاستلام', done: 'منجز' };
+
+function _name(id: string): string {
+  const user = accountById(id)?.user;
+  return typeof user?.name === 'string' ? user.name : '';
+}
+
+function _offerView(o: Offer): Record<string, unknown> {
+  return { id: o.id, worker_id: o.workerId, worker_name: _name(o.workerId), amount: o.amount, note: o.note };
+}
+
+function _view(r: WorkRequest, who: SandboxAccount): Record<string, unknown> {
+  const isProvider = who.user.role === 'worker';
+  const { offers, ownerId, direct, min_rating, needed_when, contractId, ...rest } = r;
+  void contractId;
+  return {
+    ...rest,
+    owner_id: ownerId,
+    direct: direct ? 1 : 0,
+    ...(min_rating !== null ? { min_rating } : {}),
+    ...(needed_when !== null ? { needed_when } : {}),
+    offer_count: offers.length,
+    offers: (isProvider ? offers.filter((o) => o.workerId === who.id) : offers).map(_offerView),
+  };
+}
+
+// Dinars as typed, at most three decimals, into thousandths.
+function _thousandths(text: unknown): number | null {
+  const t = typeof text === 'string' ? text.trim() : '';
+  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(t);
+  if (!m) return null;
+  const v = Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0'));
+  return v > 0 ? v : null;
+}
+
+function _find(id: unknown): WorkRequest | undefined {
+  return requestsDb().requests.find((r) => r.id === id);
+}
+
+function _contract(r: WorkRequest, providerId: string, amount: number): Response {
+  const db = requestsDb();
+  db.counter += 1;
+  const id = `wc-${db.counter}`;
+  addSigningContract({ id, title: r.title, client: r.ownerId, provider: providerId, projectId: null, amount });
+  r.status = 'contracted';
+  r.contractId = id;
+  return ok({ contractId: id });
+}
+
+type Contract = ReturnType<typeof agreementsDb>['contracts'][number];
+
+function _plan(c: Contract): Record<string, unknown> {
+  const next = c.parts.find((p) => p.state !== 'released' && p.state !== 'escrow');
+  return {
+    parts: c.parts.map((p) => ({ amount: p.amount, state: p.state })),
+    ...(next
+      ? { next: { title: next.title, owed: next.amount - next.paid, ...(next.daysLeft !== undefined ? { daysLeft: next.daysLeft } : {}) } }
+      : {}),
+    late: c.parts.some((p) => p.state === 'late'),
+  };
+}
+
+function _contractView(c: Contract): Record<string, unknown> {
+  return {
+    id: c.id,
+    title: c.title,
+    status: c.status,
+    amount: c.amount,
+    worker_id: c.provider,
+    worker_name: _name(c.provider),
+    company_id: c.client,
+    company_name: _name(c.client),
+    plan: _plan(c),
+  };
+}
+
+function _itemsView(c: Contract, who: SandboxAccount): Record<string, unknown> {
+  const db = requestsDb();
+  const status = (line: number) => db.itemStatus.get(`${c.id}:${line}`) ?? 'todo';
+  const all = c.items.map((i) => status(i.line));
+  const isClient = who.id === c.client;
+  return {
+    title: c.title,
+    other: _name(isClient ? c.provider : c.client),
+    side: isClient ? 'client' : 'provider',
+    running: c.status === 'active' || c.status === 'completion_requested',
+    total: all.length,
+    done: all.filter((s) => s === 'done').length,
+    review: all.filter((s) => s === 'review').length,
+    parts: c.parts.map((p) => ({
+      seq: p.seq,
+      title: p.title,
+      amount: p.amount,
+      paid: p.state === 'released' || p.state === 'escrow',
+      payAfter: false,
+      received: db.received.has(`${c.id}:${p.seq}`),
+      items: c.items
+        .filter((i) => p.lines.includes(i.line))
+        .map((i) => ({
+          id: `${c.id}-${i.line}`,
+          line: i.line,
+          description: i.description,
+          qty: 1,
+          unit: '',
+          status: status(i.line),
+          statusLabel: _itemLabels[status(i.line)],
+        })),
+    })),
+  };
+}
+
+function _party(id: unknown, who: SandboxAccount): Contract | Response {
+  const c = agreementsDb().contracts.find((x) => x.id === id);
+  if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+  if (who.id !== c.client && who.id !== c.provider && who.user.role !== 'ops') return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+  return c;
+}
+
+function _item(params: Record<string, unknown>, who: SandboxAccount) {
+  const c = _party(params.id, who);
+  if (c instanceof Response) return c;
+  const line = Number(String(params.item).slice(c.id.length + 1));
+  const row = String(params.item).startsWith(`${c.id}-`) ? c.items.find((i) => i.line === line) : undefined;
+  if (!row) return fail(404, 'not_found', 'البند غير موجود');
+  return { c, row, key: `${c.id}:${line}`, part: c.parts.find((p) => p.lines.includes(line)) ?? null };
+}
+
+function _itemView(found: Exclude<ReturnType<typeof _item>, Response>, who: SandboxAccount): Record<string, unknown> {
+  const { c, row, key, part } = found;
+  const db = requestsDb();
+  const status = db.itemStatus.get(key) ?? 'todo';
+  return {
+    id: `${c.id}-${row.line}`,
+    line: row.line,
+    description: row.description,
+    qty: 1,
+    unit: '',
+    total: part ? Math.round(part.amount / part.lines.length) : 0,
+    status,
+    statusLabel: _itemLabels[status],
+    side: who.id === c.client ? 'client' : who.id === c.provider ? 'provider' : 'staff',
+    running: c.status === 'active' || c.status === 'completion_requested',
+    ...(part
+      ? {
+          part: {
+            title: part.title,
+            amount: part.amount,
+            paid: part.state === 'released' || part.state === 'escrow',
+            payAfter: false,
+            received: db.received.has(`${c.id}:${part.seq}`),
+          },
+        }
+      : {}),
+    thread: db.threads.get(key) ?? [],
+  };
+}
+
+function _say(
+  found: Exclude<ReturnType<typeof _item>, Response>,
+  who: SandboxAccount,
+  kind: string,
+  status: string | null,
+  b: Record<string, unknown>,
+) {
+  const db = requestsDb();
+  const sent = Array.isArray(b.files) ? b.files : [];
+  shareFiles(sent, [found.c.client, found.c.provider]);
+  const files = sent.map((id) => ({
+    id: String(id),
+    mime: 'image/jpeg',
+    url: `/api/v1/files/${String(id)}`,
+  }));
+  const update = {
+    author: { name: _name(who.id), side: who.id === found.c.client ? 'client' : 'provider' },
+    kind,
+    ...(status ? { status, statusLabel: _itemLabels[status] } : {}),
+    note: typeof b.note === 'string' ? b.note : '',
+    files,
+    createdAt: new Date().toISOString(),
+  };
+  db.threads.set(found.key, [...(db.threads.get(found.key) ?? []), update]);
+  if (status) db.itemStatus.set(found.key, status);
+}
+
+// A received part earns the provider an entitlement certificate for the staff to approve.
+function _received(c: Contract, part: Contract['parts'][number]): void {
+  const db = requestsDb();
+  if (db.received.has(`${c.id}:${part.seq}`)) return;
+  db.received.add(`${c.id}:${part.seq}`);
+  issueCertificate({ contract_title: c.title, stage_title: part.title, provider_name: _name(c.provider), gross: part.amount });
+}
+
+// The papers of a contract: its agreement at the root and one payment certificate per received part.
+function _docs(c: Contract): Record<string, unknown>[] {
+  const db = requestsDb();
+  return [
+    {
+      id: `doc-${c.id}-agreement`,
+      type: 'AGR',
+      type_title: 'عقد',
+      title: c.title,
+      number: c.ref,
+      status: 'signed',
+      status_title: 'موقّع',
+      amount: c.amount,
+    },
+    ...c.parts
+      .filter((p) => db.received.has(`${c.id}:${p.seq}`))
+      .map((p) => ({
+        id: `doc-${c.id}-part-${p.seq}`,
+        type: 'IPC',
+        type_title: 'شهادة استحقاق',
+        title: p.title,
+        number: `IPC-${c.id}-${p.seq}`,
+        status: 'issued',
+      })),
+  ];
+}
+
+function _variationView(v: Variation): Record<string, unknown> {
+  const { contractId, reason, ...rest } = v;
+  void contractId;
+  void reason;
+  return rest;
+}
+
+export const requestsHandlers: RequestHandler[] = [
+  http.get(at('/contracts/:id/variations'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    return ok({
+      items: requestsDb()
+        .variations.filter((v) => v.contractId === c.id)
+        .map(_variationView),
+    });
+  }),
+  http.post(at('/contracts/:id/variations'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+    if (c.status !== 'active') return fail(409, 'not_active', 'يُعدل السعر أثناء التنفيذ فقط');
+    const b = await bodyOf(request);
+    const size = _thousandths(b.amount);
+    if (size === null || (b.direction !== 'increase' && b.direction !== 'decrease'))
+      return fail(422, 'invalid', 'تحقق من التعديل', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+    const delta = b.direction === 'increase' ? size : -size;
+    if (c.amount + delta <= 0) return fail(422, 'invalid', 'لا يصل السعر الجديد إلى صفر');
+    const db = requestsDb();
+    db.counter += 1;
+    db.variations.push({
+      id: `var-${db.counter}`,
+      contractId: c.id,
+      delta,
+      status: 'submitted',
+      description: String(b.description ?? ''),
+      reason: String(b.reason ?? ''),
+      created_by: who.id,
+      ...(who.id === c.client ? { client_approved_by: who.id } : { provider_approved_by: who.id }),
+    });
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/progress'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    const view = who.id === c.client ? 'client' : who.id === c.provider ? 'provider' : 'management';
+    const db = requestsDb();
+    const received = c.parts.filter((p) => db.received.has(`${c.id}:${p.seq}`));
+    const paid = c.parts.filter((p) => p.state === 'released').reduce((s, p) => s + p.amount, 0);
+    const accepted = received.reduce((s, p) => s + p.amount, 0);
+    const stages = c.parts.map((p) => ({
+      seq: p.seq,
+      title: p.title,
+      percent: Math.round((p.amount / c.amount) * 100),
+      amount: p.amount,
+      status: p.state === 'released' ? 'qc_passed' : db.received.has(`${c.id}:${p.seq}`) ? 'accepted' : 'open',
+    }));
+    const common = {
+      view,
+      contract: {
+        title: c.title,
+        company_id: c.client,
+        company_name: _name(c.client),
+        worker_id: c.provider,
+        worker_name: _name(c.provider),
+      },
+      progress: { physical: Math.round((accepted / c.amount) * 1000) / 10, financial: Math.round((paid / c.amount) * 1000) / 10 },
+      stages,
+      quality: db.checks.filter((q) => q.contractId === c.id).map((q, i) => ({ result: q.result, note: q.note, number: `QC-${i + 1}` })),
+    };
+    if (view === 'client') {
+      const next = c.parts.find((p) => p.state !== 'released');
+      return ok({
+        ...common,
+        total: c.amount,
+        paid,
+        remaining_amount: c.amount - paid,
+        ...(next ? { next_due: { title: next.title, amount: next.amount } } : {}),
+      });
+    }
+    const commission = Math.round(paid * 0.05);
+    const retention = Math.round(paid * 0.05);
+    return ok({
+      ...common,
+      work_order: c.ref,
+      accepted_value: accepted,
+      remaining_value: c.amount - accepted,
+      ncr_count: db.checks.filter((q) => q.contractId === c.id && q.result !== 'accepted').length,
+      days: 12,
+      commission,
+      retention,
+      deductions: 0,
+      due: paid - commission - retention,
+      transferred: paid - commission - retention,
+      remaining_to_transfer: 0,
+      ...(view === 'management'
+        ? {
+            revenue: commission,
+            costs: { labor: 0, materials: 0 },
+            held_from_client: c.parts.filter((p) => p.state === 'escrow').reduce((s, p) => s + p.amount, 0),
+            awaiting_approval: 0,
+            variations: db.variations.filter((v) => v.contractId === c.id),
+            claims: [],
+            responsible: [],
+          }
+        : {}),
+    });
+  }),
+  http.get(at('/docs'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(new URL(request.url).searchParams.get('contract'), who);
+    if (c instanceof Response) return c;
+    return ok({ items: _docs(c).map(({ children, ...d }) => (void children, d)) });
+  }),
+  http.get(at('/docs/:id/tree'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = agreementsDb().contracts.find((x) => params.id === `doc-${x.id}-agreement` || String(params.id).startsWith(`doc-${x.id}-`));
+    if (!c) return fail(404, 'not_found', 'المستند غير موجود');
+    const found = _party(c.id, who);
+    if (found instanceof Response) return found;
+    const [root, ...rest] = _docs(c);
+    const mark = (d: Record<string, unknown>) => ({ ...d, focus: d.id === params.id, children: [] });
+    return ok({ root: { ...mark(root), children: rest.map(mark) } });
+  }),
+  http.post(at('/contracts/:id/qc'), async ({ request, params }) => {
+    const who = staffIn(request, 'quality');
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    if (c.status !== 'quality_check') return fail(409, 'not_waiting', 'العقد لا ينتظر فحص الجودة');
+    const b = await bodyOf(request);
+    const result = String(b.result ?? '');
+    const note = typeof b.note === 'string' ? b.note.trim() : '';
+    if (!['accepted', 'needs_fix', 'rejected'].includes(result) || note === '') return fail(422, 'invalid', 'اختر النتيجة واكتب الملاحظات');
+    requestsDb().checks.push({ contractId: c.id, result, note });
+    if (result === 'accepted') {
+      c.status = 'completed';
+      issueCertificate({ contract_title: c.title, stage_title: 'الاستلام النهائي', provider_name: _name(c.provider), gross: c.amount });
+    } else c.status = 'active';
+    return ok({ ok: true });
+  }),
+  http.post(at('/contracts/:id/ratings'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'التقييم لطرفي العقد');
+    if (c.status !== 'completed') return fail(409, 'not_completed', 'يُقيّم العقد بعد اكتماله');
+    const b = await bodyOf(request);
+    const criteria = b.criteria && typeof b.criteria === 'object' ? (b.criteria as Record<string, unknown>) : {};
+    const keys = ['quality', 'commitment', 'speed', 'dealing', 'cleanliness', 'spec'];
+    if (!keys.every((k) => Number.isInteger(criteria[k]) && (criteria[k] as number) >= 1 && (criteria[k] as number) <= 5))
+      return fail(422, 'invalid', 'قيّم كل المعايير من 1 إلى 5');
+    requestsDb().ratings.push({ contractId: c.id, by: who.id, criteria });
+    return ok({ ok: true });
+  }),
+  http.post(at('/variations/:id/decide'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const v = requestsDb().variations.find((x) => x.id === params.id);
+    if (!v) return fail(404, 'not_found', 'التعديل غير موجود');
+    const c = _party(v.contractId, who);
+    if (c instanceof Response) return c;
+    if (v.status !== 'submitted') return fail(409, 'decided', 'قُرر هذا التعديل من قبل');
+    if (who.id === v.created_by) return fail(403, 'forbidden', 'القرار للطرف الآخر');
+    const b = await bodyOf(request);
+    if (b.approve === false) v.status = 'rejected';
+    else if (who.id === c.client) v.client_approved_by = who.id;
+    else if (who.id === c.provider) v.provider_approved_by = who.id;
+    else return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/items/:item'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const found = _item(params, who);
+    return found instanceof Response ? found : ok(_itemView(found, who));
+  }),
+  http.post(at('/contracts/:id/items/:item/updates'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const found = _item(params, who);
+    if (found instanceof Response) return found;
+    const b = await bodyOf(request);
+    const status = b.status === 'doing' || b.status === 'review' ? b.status : null;
+    if (status && who.id !== found.c.provider) return fail(403, 'forbidden', 'للمنفّذ فقط');
+    if (status === 'review' && (!Array.isArray(b.files) || b.files.length === 0))
+      return fail(422, 'invalid', 'أرفق صورة', { files: 'أرفق صورة للبند بعد إنجازه' });
+    _say(found, who, status ? 'update' : who.id === found.c.client ? 'comment' : 'update', status, b);
+    return ok({ ok: true });
+  }),
+  http.post(at('/contracts/:id/items/:item/reopen'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const found = _item(params, who);
+    if (found instanceof Response) return found;
+    if (who.id !== found.c.client) return fail(403, 'forbidden', 'للعميل فقط');
+    _say(found, who, 'reopen', 'doing', await bodyOf(request));
+    return ok({ ok: true });
+  }),
+  http.post(at('/contracts/:id/items/:item/done'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const found = _item(params, who);
+    if (found instanceof Response) return found;
+    if (who.id !== found.c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
+    _say(found, who, 'update', 'done', {});
+    const part = found.part;
+    if (part && part.lines.every((l) => requestsDb().itemStatus.get(`${found.c.id}:${l}`) === 'done')) _received(found.c, part);
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts/:id/items'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    return c instanceof Response ? c : ok(_itemsView(c, who));
+  }),
+  http.post(at('/contracts/:id/parts/:seq/done'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    if (who.id !== c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
+    const part = c.parts.find((p) => String(p.seq) === params.seq);
+    if (!part) return fail(404, 'not_found', 'الدفعة غير موجودة');
+    if (part.state !== 'released' && part.state !== 'escrow') return fail(409, 'not_paid', 'ادفع هذه الدفعة قبل استلامها');
+    const db = requestsDb();
+    for (const line of part.lines) db.itemStatus.set(`${c.id}:${line}`, 'done');
+    _received(c, part);
+    return ok({ ok: true });
+  }),
+  http.get(at('/contracts'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const all = agreementsDb().contracts;
+    const mine = who.user.role === 'ops' ? all : all.filter((c) => c.client === who.id || c.provider === who.id);
+    return ok({ items: mine.map(_contractView) });
+  }),
+  http.get(at('/requests'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const role = who.user.role;
+    const items = requestsDb().requests.filter((r) =>
+      role === 'worker' ? r.status === 'open' || r.offers.some((o) => o.workerId === who.id) : role === 'ops' || r.ownerId === who.id,
+    );
+    return ok({ items: items.map((r) => _view(r, who)) });
+  }),
+  http.get(at('/requests/:id'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const r = _find(params.id);
+    return r ? ok(_view(r, who)) : fail(404, 'not_found', 'الطلب غير موجود');
+  }),
+  http.post(at('/requests'), async ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const b = await bodyOf(request);
+    const amount = _thousandths(b.amount);
+    if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+    const direct = b.direct === true;
+    if (direct) {
+      // Reserved: out of what can be spent, held until the work is done.
+      if (walletOf(who.id).available < amount) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
+    }
+    const db = requestsDb();
+    db.counter += 1;
+    if (direct)
+      holdMoney(who.id, amount, {
+        kind: 'hold',
+        description: `حجز مبلغ طلب · ${String(b.title ?? '')}`,
+        link_type: 'request',
+        link_id: `rq-${db.counter}`,
+      });
+    const r: WorkRequest = {
+      id: `rq-${db.counter}`,
+      ownerId: who.id,
+      title: String(b.title ?? ''),
+      status: 'open',
+      target_type: String(b.targetType ?? 'worker'),
+      profession: String(b.profession ?? ''),
+      location: String(b.location ?? ''),
+      needed_when: null,
+      amount,
+      unit: String(b.unit ?? 'lump'),
+      direct,
+      min_tier: b.minTier === 'A' ? 'A' : 'B',
+      min_rating: typeof b.minRating === 'number' ? b.minRating : null,
+      created_at: new Date().toISOString(),
+      description: String(b.description ?? ''),
+      offers: [],
+      contractId: null,
+    };
+    db.requests.unshift(r);
+    return ok({ id: r.id });
+  }),
+  http.post(at('/requests/:id/offers'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const r = _find(params.id);
+    if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+    if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد يستقبل عروضاً');
+    const b = await bodyOf(request);
+    const amount = _thousandths(b.amount);
+    if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+    const db = requestsDb();
+    db.counter += 1;
+    r.offers.push({ id: `of-${db.counter}`, workerId: who.id, amount, note: String(b.note ?? '') });
+    return ok({ ok: true });
+  }),
+  http.post(at('/offers/:id/accept'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const r = requestsDb().requests.find((q) => q.offers.some((o) => o.id === params.id));
+    const offer = r?.offers.find((o) => o.id === params.id);
+    if (!r || !offer) return fail(404, 'not_found', 'العرض غير موجود');
+    if (r.ownerId !== who.id) return fail(403, 'forbidden', 'ليس طلبك');
+    if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد مفتوحاً');
+    return _contract(r, offer.workerId, offer.amount);
+  }),
+  http.post(at('/requests/:id/take'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const r = _find(params.id);
+    if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+    if (!r.direct || r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد متاحاً');
+    if (who.user.role !== 'worker') return fail(403, 'forbidden', 'للمهنيين فقط');
+    return _contract(r, who.id, r.amount);
+  }),
+];
