@@ -72,7 +72,7 @@ describe('a ride between a client and a driver', () => {
       // His offers list the ride the client just booked, first.
       await expect.element(page.getByText(ride.pickup.label).first()).toBeVisible();
       await page.getByRole('button', { name: 'اقبل' }).first().click();
-      await expect.element(page.getByRole('heading', { name: 'السائق في الطريق إليك' })).toBeVisible();
+      await expect.element(page.getByRole('heading', { name: 'في الطريق إلى نقطة الانطلاق' })).toBeVisible();
       expect(ride.driver).toBe('u-1003');
       for (const [label, done] of [
         ['وصلت', 'سُجّل وصولك'],

@@ -7,7 +7,6 @@ import { bodyOf, fail, ok } from '../reply';
 import { homeProgrammes } from '../desk/programmes';
 import { staffIn } from '../rights';
 import { marketExtraDb } from '../market/marketExtra';
-import { projectsDb } from '../work/projects';
 import { shopsDb } from '../market/shops';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -260,7 +259,6 @@ interface HomeSlice {
   /** Status changes of ad requests, as sent. */
   statusChanges: _Record[];
   /** Projects sent to providers from the directory. */
-  invites: { projectId: string; providerIds: string[] }[];
   /** Bookings of equipment and housing, by record. */
   reservations: { recordId: string; start_date: string; end_date: string; quantity: number }[];
   /** Stock movements of warehouses, as sent. */
@@ -453,7 +451,6 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
       fee: 0,
     },
   ],
-  invites: [],
   reservations: [],
   stockMoves: [],
   enrolments: [],
@@ -768,16 +765,6 @@ export const homeHandlers: RequestHandler[] = [
     );
     return ok({ items: structuredClone(items) });
   }),
-  http.post(at('/client-projects/:id/invites'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    if (!projectsDb().tasks.some((t) => t.id === params.id)) return fail(404, 'not_found', 'المشروع غير موجود');
-    const body = await bodyOf(request);
-    if (!Array.isArray(body.providerIds) || body.providerIds.length === 0) return fail(422, 'invalid', 'اختر مقدّم الخدمة');
-    homeDb().invites.push({ projectId: String(params.id), providerIds: body.providerIds.map(String) });
-    return ok({ ok: true });
-  }),
-
   http.get(at('/announcements'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;

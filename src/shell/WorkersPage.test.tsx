@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { homeDb } from '../../sandbox/shell/home';
+import { projectsDb } from '../../sandbox/work/projects';
 import { api } from '../core/api';
 import { obj, objs, str } from '../core/read';
 import { signedIn } from '../core/testSession';
@@ -40,19 +40,24 @@ describe('the workers directory', () => {
 
   it('sends a project to a provider once confirmed, and marks the card', async () => {
     await signedIn('client');
-    mount(<NavRoot root={<WorkersPage projectId="p-7" projectTitle="ترميم مطبخ" />} />);
+    mount(<NavRoot root={<WorkersPage projectId="cp-2" projectTitle="ترميم مطبخ" />} />);
+    const invited = () =>
+      projectsDb()
+        .tasks.find((t) => t.id === 'cp-2')!
+        .invites.map((i) => i.id);
+    const before = invited();
     await expect.element(page.getByRole('heading', { name: 'أرسل مشروعك' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'أرسل له' }).first()).toBeVisible();
     sendFirst();
     await expect.element(page.getByText('يُرسل «ترميم مطبخ» إلى عبد الرحمن سالم القماطي ليقدّم سعره.')).toBeVisible();
     await page.getByRole('button', { name: 'إلغاء' }).click();
-    expect(homeDb().invites).toEqual([]);
+    expect(invited()).toEqual(before);
 
     await expect.element(page.getByRole('button', { name: 'أرسل له' }).first()).toBeVisible();
     sendFirst();
     await page.getByRole('button', { name: 'أرسل', exact: true }).click();
     await expect.element(page.getByText('أُرسل', { exact: true })).toBeVisible();
-    expect(homeDb().invites).toEqual([{ projectId: 'p-7', providerIds: ['u-1002'] }]);
+    expect(invited()).toEqual([...before, 'u-1002']);
   });
 
   it('offers the sorts in their order, the suggested ones chosen, and sends the one tapped', async () => {
