@@ -1,24 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedAccount, SMS_CODE } from '../accounts';
 import { companyDb } from './portal';
 import { companyBooks } from './money';
 import { peopleDb } from './people';
+import { sandboxCall, sandboxToken } from '../calls';
 
 type Rec = Record<string, unknown>;
 
 let token = '';
 
-async function call(method: string, path: string, { body, key }: { body?: unknown; key?: string } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Org': 'co-1' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (key) headers['Idempotency-Key'] = key;
-  const reply = await fetch(`http://localhost/api/v1${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Rec };
-}
+const call = (method: string, path: string, { body, key }: { body?: unknown; key?: string } = {}) =>
+  sandboxCall(method, path, { token, body, key, headers: { 'X-Org': 'co-1' } });
 
 const get = async (path: string) => (await call('GET', path)).json;
 const wallet = () => companyDb().orgs.get('co-1')!.wallet!;
@@ -34,7 +25,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-12-27T10:00:00Z'));
   token = '';
-  token = String((await call('POST', '/auth/enter', { body: { phone: seedAccount('company').phone, code: SMS_CODE } })).json.token);
+  token = await sandboxToken('company');
 });
 
 afterEach(() => vi.useRealTimers());

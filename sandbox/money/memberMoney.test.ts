@@ -1,27 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { seedAccount, SMS_CODE } from '../accounts';
 import { moneyDb, movementsOf, walletOf } from './money';
 import { payoutById } from './payoutStore';
 import { ridesDb } from '../transport/rides';
 import { notificationsOf } from '../core/services';
+import { sandboxCall, sandboxToken } from '../calls';
 
-type Row = Parameters<typeof seedAccount>[0];
+const call = sandboxCall;
 
-async function call(method: string, path: string, { token, body, key }: { token?: string; body?: unknown; key?: string } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (key) headers['Idempotency-Key'] = key;
-  const reply = await fetch(`http://localhost/api/v1${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
-
-async function signIn(row: Row): Promise<string> {
-  return String((await call('POST', '/auth/enter', { body: { phone: seedAccount(row).phone, code: SMS_CODE } })).json.token);
-}
+const signIn = sandboxToken;
 
 const lines = (owner: string, link: string) => movementsOf(owner).filter((m) => m.link_id === link);
 const last = (owner: string, account: 'available' | 'held') =>

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { seedAccount, SMS_CODE } from '../accounts';
 import { moneyDb } from './money';
 import { setScenario } from '../scenario';
 import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
+import { sandboxCall, sandboxToken } from '../calls';
 
-async function call(method: string, path: string, { token, body, key }: { token?: string; body?: unknown; key?: string } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (key) headers['Idempotency-Key'] = key;
-  const reply = await fetch(`http://localhost/api/v1${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
+const call = sandboxCall;
 
-async function signIn(row: 'worker' | 'client' | 'staff' | 'driver'): Promise<string> {
-  return String((await call('POST', '/auth/enter', { body: { phone: seedAccount(row).phone, code: SMS_CODE } })).json.token);
-}
+const signIn = sandboxToken;
 
 describe('money and site records in the sandbox', () => {
   it('an evidence photo sent again under the same key is one record', async () => {
