@@ -1,7 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { companyDb } from '../company/portal';
 import { authorise, type SandboxAccount } from '../core/session';
-import { moneyDb } from '../money/money';
+import { bookMovement } from '../money/money';
+import { companyMove } from '../company/money';
 import { bodyOf, fail, ok } from '../reply';
 import { ridesDb } from '../transport/rides';
 import { releaseHeld, shopsDb, type ShopOrder } from './shops';
@@ -40,12 +41,10 @@ function _setState(task: Rec, status: string) {
 // The goods' price reaches the shop once the courier hands them over, as the shop's own delivery does.
 function _payShop(order: ShopOrder): void {
   const amount = Number(order.youGet ?? order.goodsTotal ?? 0);
-  const org = [...companyDb().orgs].find(([id, o]) => (o.shop ?? id) === order.shopId)?.[1];
-  if (org) org.wallet = Number(org.wallet ?? 0) + amount;
-  else {
-    const wallet = moneyDb().wallets.get(order.shopId);
-    if (wallet) wallet.available += amount;
-  }
+  const description = `ثمن الطلب ${String(order.number)}`;
+  const org = [...companyDb().orgs].find(([id, o]) => (o.shop ?? id) === order.shopId);
+  if (org) companyMove(org[0], 'sale', amount, description);
+  else bookMovement(order.shopId, { amount, kind: 'release', description });
 }
 
 /** Thousandths of a typed dinar text such as "12" or "7.5". */
@@ -136,8 +135,11 @@ export const couriersHandlers: RequestHandler[] = [
       linked.order.status = 'delivered';
       releaseHeld(linked.order);
       _payShop(linked.order);
-      const wallet = moneyDb().wallets.get(who.id);
-      if (wallet) wallet.available += Number(linked.delivery.fee ?? 0);
+      bookMovement(who.id, {
+        amount: Number(linked.delivery.fee ?? 0),
+        kind: 'release',
+        description: `أجرة توصيل ${String(linked.order.number)}`,
+      });
     }
   }),
 ];

@@ -4,7 +4,7 @@ import { accountById, authorise } from '../core/session';
 import { communityDb } from '../community/community';
 import { orgProductsDb } from './orgProducts';
 import { defineSlice } from '../db';
-import { holdMoney, payFromHold, releaseHold, walletOf } from '../money/money';
+import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../money/money';
 import { workDb } from '../simple/simpleWork';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
@@ -777,7 +777,7 @@ export const marketExtraHandlers: RequestHandler[] = [
       const wallet = walletOf(p.memberId);
       const fee = _plans[p.plan].fee;
       if (wallet.available < fee) return fail(409, 'insufficient_balance', 'رصيد العضو غير كافٍ للرسوم');
-      wallet.available -= fee;
+      bookMovement(p.memberId, { amount: -fee, kind: 'fee', description: 'رسوم الإعلان المميز' });
       p.status = 'active';
     } else {
       p.status = 'rejected';

@@ -2,7 +2,8 @@ import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { companyShopOf, companyStoreOf } from '../company/store';
 import { defineSlice } from '../db';
-import { moneyDb } from '../money/money';
+import { bookMovement } from '../money/money';
+import { companyMove } from '../company/money';
 import { bodyOf, fail, ok } from '../reply';
 import { offerToCouriers } from './couriers';
 import { filesDb } from '../core/files';
@@ -55,7 +56,7 @@ interface _Seller {
   shopId: string;
   name: string;
   /** Where a delivered order's money goes. */
-  credit: (amount: number) => void;
+  credit: (amount: number, description: string) => void;
 }
 
 function _seller(request: Request, need: string): _Seller | Response {
@@ -68,18 +69,13 @@ function _seller(request: Request, need: string): _Seller | Response {
       who,
       shopId: seat.org.shop ?? seat.orgId,
       name: String(seat.org.company.name ?? ''),
-      credit: (amount) => {
-        seat.org.wallet = Number(seat.org.wallet ?? 0) + amount;
-      },
+      credit: (amount, description) => void companyMove(seat.orgId, 'sale', amount, description),
     };
   return {
     who,
     shopId: who.id,
     name: String(who.user.name ?? ''),
-    credit: (amount) => {
-      const wallet = moneyDb().wallets.get(who.id);
-      if (wallet) wallet.available += amount;
-    },
+    credit: (amount, description) => void bookMovement(who.id, { amount, kind: 'release', description }),
   };
 }
 
@@ -652,7 +648,7 @@ export const merchantHandlers: RequestHandler[] = [
     o.status = 'delivered';
     if (delivery) delivery.status = 'delivered';
     releaseHeld(o);
-    seller.credit(Number(o.youGet ?? o.goodsTotal ?? 0));
+    seller.credit(Number(o.youGet ?? o.goodsTotal ?? 0), `ثمن الطلب ${String(o.number)}`);
     _log(o, 'delivery');
     _log(o, 'settlement');
   }),

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { holdMoney, moneyDb, releaseHold, spendHold } from '../money/money';
+import { bookMovement, holdMoney, moneyDb, releaseHold, spendHold } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -700,7 +700,7 @@ export const shopsHandlers: RequestHandler[] = [
       const extra = Number(delivery.proposedFee) - Number(delivery.fee);
       const wallet = _wallet(found.who);
       if (extra > wallet.available) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لفرق الأجرة');
-      wallet.available -= extra;
+      bookMovement(found.who.id, { amount: -extra, kind: 'order', description: `فرق أجرة التوصيل ${String(found.order.number)}` });
       Object.assign(delivery, { status: 'assigned', fee: delivery.proposedFee });
     } else {
       Object.assign(delivery, { status: 'open', courier: undefined });

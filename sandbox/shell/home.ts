@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { filesDb } from '../core/files';
-import { moneyDb, walletOf } from '../money/money';
+import { bookMovement, moneyDb, walletOf } from '../money/money';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { homeProgrammes } from '../desk/programmes';
@@ -683,7 +683,7 @@ export const homeHandlers: RequestHandler[] = [
     const fee = Math.round(Number(body.fee) * 1000);
     const wallet = walletOf(String(inquiry ? inquiry.owner : body.memberId));
     if (wallet.available < fee) return fail(402, 'insufficient_balance', 'رصيد المعلن لا يكفي لقيمة الإعلان');
-    wallet.available -= fee;
+    bookMovement(String(inquiry ? inquiry.owner : body.memberId), { amount: -fee, kind: 'fee', description: 'قيمة الإعلان' });
     db.published.push(body);
     if (inquiry) inquiry.status = 'won';
     db.opsBanners.unshift({
