@@ -6,6 +6,7 @@ import { moneyDb } from '../money/money';
 import { bookMovement } from '../money/wallet';
 import { amountInWords } from '../words';
 import { bodyOf, fail, ok } from '../reply';
+import { staffSees } from '../rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -351,7 +352,7 @@ function _contract(who: SandboxAccount, id: string): Contract | Response {
 // The operations staff read every contract (their contracts and quality list opens them all); only the parties act.
 function _readable(who: SandboxAccount, id: string): Contract | Response {
   const c = agreementsDb().contracts.find((k) => k.id === id);
-  if (c && who.user.role === 'ops') return c;
+  if (c && staffSees(who, 'operations')) return c;
   return _contract(who, id);
 }
 

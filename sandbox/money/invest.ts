@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
+import { staffSees } from '../rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -177,7 +178,7 @@ function _file(deal: Rec): Rec {
 function _party(account: SandboxAccount, deal: Rec): 'investor' | 'owner' | 'ops' | null {
   if (deal.investor_id === account.id) return 'investor';
   if (deal.owner_id === account.id) return 'owner';
-  return account.user.role === 'ops' ? 'ops' : null;
+  return staffSees(account, 'finance') ? 'ops' : null;
 }
 
 function _journal(deal: Rec, kind: string, description: string) {
@@ -257,7 +258,7 @@ export const investHandlers: RequestHandler[] = [
     if (!o) return fail(404, 'not_found', 'الفرصة غير موجودة');
     const isOwner = o.owner_id === account.id;
     const deals = [...db.deals.values()]
-      .filter((d) => d.opportunity_id === o.id && (isOwner || d.investor_id === account.id || account.user.role === 'ops'))
+      .filter((d) => d.opportunity_id === o.id && (isOwner || d.investor_id === account.id || staffSees(account, 'finance')))
       .map((d) => ({ id: d.id, investor_name: d.investor_name, amount: d.amount, status: d.status }));
     const reply: Rec = { ...structuredClone(o), deals };
     if (isOwner) {

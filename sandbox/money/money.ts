@@ -3,6 +3,7 @@ import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
+import { staffSees } from '../rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -662,7 +663,7 @@ export const moneyHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/dossier'), ({ request, params }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    const isParty = account.id === CLIENT || account.id === WORKER || account.user.role === 'ops';
+    const isParty = account.id === CLIENT || account.id === WORKER || staffSees(account, 'operations') || staffSees(account, 'finance');
     const file = moneyDb().dossiers.get(String(params.id));
     // A contract this area does not file: the agreements answer for it.
     if (!file) return undefined;

@@ -4,7 +4,7 @@ import { member, moneyDb, nextId, walletOf } from './money';
 import { payoutById, payoutFee, payoutsOf, payoutView, requestPayout } from './payoutStore';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from './wallet';
-import { staffIn } from '../rights';
+import { staffIn, staffSees } from '../rights';
 
 // Payouts, held earnings, contract reports and claims, payout settings and market prices, over
 // the money slice; the payment account is the wallet's.
@@ -209,7 +209,7 @@ export const payoutHandlers: RequestHandler[] = [
   http.get(at('/claims'), ({ request }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    const ops = account.user.role === 'ops';
+    const ops = staffSees(account, 'finance');
     const items = [...moneyDb().claims.values()].filter((c) => ops || c.client_id === account.id || c.provider_id === account.id);
     return ok({ items: structuredClone(items) });
   }),
@@ -220,7 +220,7 @@ export const payoutHandlers: RequestHandler[] = [
     const claim = moneyDb().claims.get(String(params.id));
     if (!claim) return fail(404, 'not_found', 'المطالبة غير موجودة');
     const body = await bodyOf(request);
-    const ops = account.user.role === 'ops';
+    const ops = staffSees(account, 'finance');
     const allowed =
       ops ||
       (claim.provider_id === account.id && body.status === 'provider_fixing') ||

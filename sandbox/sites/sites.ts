@@ -5,7 +5,7 @@ import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
 import { contractFacts } from '../agreements/agreements';
 import { moneyDb, nextId } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
-import { staffIn, staffRefusal } from '../rights';
+import { staffIn, staffRefusal, staffSees } from '../rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -338,7 +338,7 @@ function _party(request: Request, id: unknown) {
   const account = authorise(request);
   if (account instanceof Response) return account;
   const facts = typeof id === 'string' ? contractFacts(id) : null;
-  const allowed = facts !== null && (account.id === facts.client || account.id === facts.provider || account.user.role === 'ops');
+  const allowed = facts !== null && (account.id === facts.client || account.id === facts.provider || staffSees(account, 'operations'));
   if (!allowed) return fail(404, 'not_found', 'العقد غير موجود');
   return account;
 }
@@ -422,7 +422,7 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/timeline'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    const management = _isClient(account, params.id) || account.user.role === 'ops';
+    const management = _isClient(account, params.id) || staffSees(account, 'operations');
     const items: Rec[] = [
       { kind: 'attendance_arrived', title: 'وصول العامل إلى الموقع', at: '2025-03-13T07:42:00Z', actor: 'علي سالم الككلي' },
       { kind: 'evidence', title: 'دليل أثناء التنفيذ', text: 'تمديد مواسير المطبخ', at: '2025-03-13T09:10:00+02:00' },
@@ -448,12 +448,15 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    return ok({ items: structuredClone(sitesDb().supervisors), canManage: _isClient(account, params.id) || account.user.role === 'ops' });
+    return ok({
+      items: structuredClone(sitesDb().supervisors),
+      canManage: _isClient(account, params.id) || staffSees(account, 'operations'),
+    });
   }),
   http.post(at('/contracts/:id/supervisors'), async ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (!_isClient(account, params.id) && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك تعيين مشرف');
+    if (!_isClient(account, params.id) && !staffSees(account, 'operations')) return fail(403, 'forbidden', 'لا يمكنك تعيين مشرف');
     const phone = String((await bodyOf(request)).phone ?? '');
     const name = _known[phone];
     if (!name) return fail(404, 'no_account', 'لا يوجد حساب بهذا الرقم', { phone: 'لا يوجد حساب بهذا الرقم' });
@@ -467,7 +470,7 @@ export const sitesHandlers: RequestHandler[] = [
   http.delete(at('/contracts/:id/supervisors/:sid'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (!_isClient(account, params.id) && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
+    if (!_isClient(account, params.id) && !staffSees(account, 'operations')) return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
     const db = sitesDb();
     db.supervisors = db.supervisors.filter((s) => s.id !== params.sid);
     return ok({ ok: true });
@@ -478,7 +481,7 @@ export const sitesHandlers: RequestHandler[] = [
     if (!report) return undefined;
     const account = authorise(request);
     if (account instanceof Response) return account;
-    if (account.id !== CLIENT && account.user.role !== 'ops') return fail(403, 'forbidden', 'لا يمكنك اعتماد هذا التقرير');
+    if (account.id !== CLIENT && !staffSees(account, 'operations')) return fail(403, 'forbidden', 'لا يمكنك اعتماد هذا التقرير');
     if (report.status !== 'submitted') return fail(409, 'decided', 'تقرر هذا التقرير من قبل');
     const body = await bodyOf(request);
     if (body.decision === 'approve') {

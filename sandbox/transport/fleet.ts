@@ -4,7 +4,7 @@ import { contractFacts } from '../agreements/agreements';
 import { defineSlice } from '../db';
 import { moneyDb } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
-import { staffRefusal } from '../rights';
+import { staffRefusal, staffSees } from '../rights';
 
 // Fleet trips and what moves: the trips drivers run and customers follow, their positions and log,
 // the operations view of them, and the movement documents the server issues when a trip ends.
@@ -249,7 +249,7 @@ export function tripView(t: FleetTrip, viewer: string): Rec {
 }
 
 function _visible(t: FleetTrip, account: SandboxAccount): boolean {
-  return t.driver === account.id || t.requester === account.id || account.user.role === 'ops';
+  return t.driver === account.id || t.requester === account.id || staffSees(account, 'operations');
 }
 
 function _trip(account: SandboxAccount, id: string): FleetTrip | Response {
@@ -447,7 +447,7 @@ function _docView(d: MovementDoc, account: SandboxAccount): Rec {
 
 function _doc(account: SandboxAccount, id: string): MovementDoc | Response {
   const d = fleetDb().docs.find((x) => x.id === id);
-  if (!d || (!d.recipients.some((r) => r.account === account.id) && account.user.role !== 'ops')) {
+  if (!d || (!d.recipients.some((r) => r.account === account.id) && !staffSees(account, 'operations'))) {
     return fail(404, 'not_found', 'التقرير غير موجود');
   }
   return d;
@@ -459,7 +459,7 @@ const _docs: RequestHandler[] = [
     _signed((account, request) => {
       const status = new URL(request.url).searchParams.get('status');
       const items = fleetDb()
-        .docs.filter((d) => account.user.role === 'ops' || d.recipients.some((r) => r.account === account.id))
+        .docs.filter((d) => staffSees(account, 'operations') || d.recipients.some((r) => r.account === account.id))
         .filter((d) => !status || d.status === status)
         .map((d) => {
           const { id, title, number, status: st, mine } = _docView(d, account);

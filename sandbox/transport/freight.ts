@@ -3,6 +3,7 @@ import { accountByPhone, authorise, type SandboxAccount } from '../core/session'
 import { defineSlice } from '../db';
 import { holdMoney, moneyDb } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
+import { staffSees } from '../rights';
 
 // Freight trips of the demo carrier (the driver account runs its own trips): stages, custody
 // records, the border entry, fuel coupons and the queued positions and road events.
@@ -517,7 +518,7 @@ export const freightHandlers: RequestHandler[] = [
       const db = freightDb();
       const carrier = _asCarrier(account);
       return ok({
-        asCustomer: account.user.role !== 'ops',
+        asCustomer: !staffSees(account, 'operations'),
         asCarrier: carrier,
         counts: {
           requests: db.requests.filter((r) => r.customer === account.id).length,

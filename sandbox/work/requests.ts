@@ -6,7 +6,7 @@ import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { holdMoney, walletOf } from '../money/money';
 import { issueCertificate } from '../ops/finance';
 import { shareFiles } from '../core/files';
-import { staffIn } from '../rights';
+import { staffIn, staffSees } from '../rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -224,7 +224,7 @@ function _itemsView(c: Contract, who: SandboxAccount): Record<string, unknown> {
 function _party(id: unknown, who: SandboxAccount): Contract | Response {
   const c = agreementsDb().contracts.find((x) => x.id === id);
   if (!c) return fail(404, 'not_found', 'العقد غير موجود');
-  if (who.id !== c.client && who.id !== c.provider && who.user.role !== 'ops') return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+  if (who.id !== c.client && who.id !== c.provider && !staffSees(who, 'operations')) return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
   return c;
 }
 
@@ -572,7 +572,7 @@ export const requestsHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const all = agreementsDb().contracts;
-    const mine = who.user.role === 'ops' ? all : all.filter((c) => c.client === who.id || c.provider === who.id);
+    const mine = staffSees(who, 'operations') ? all : all.filter((c) => c.client === who.id || c.provider === who.id);
     return ok({ items: mine.map(_contractView) });
   }),
   http.get(at('/requests'), ({ request }) => {
@@ -580,7 +580,9 @@ export const requestsHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const role = who.user.role;
     const items = requestsDb().requests.filter((r) =>
-      role === 'worker' ? r.status === 'open' || r.offers.some((o) => o.workerId === who.id) : role === 'ops' || r.ownerId === who.id,
+      role === 'worker'
+        ? r.status === 'open' || r.offers.some((o) => o.workerId === who.id)
+        : staffSees(who, 'operations') || r.ownerId === who.id,
     );
     return ok({ items: items.map((r) => _view(r, who)) });
   }),
