@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { contractsDb } from '../../sandbox/company/contracts';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -40,7 +40,14 @@ describe('deals with other companies', () => {
     await onPage('عقد مع شركة');
     const sent = recordRequests();
     const field = page.getByRole('textbox', { name: 'الشركة' });
-    for (const text of ['ا', 'ال', 'الب', 'البن', 'البناء']) await field.fill(text);
+    // The page's wait between keys is the page's clock, not the machine's speed: typing stays faster than it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (const text of ['ا', 'ال', 'الب', 'البن', 'البناء']) await field.fill(text);
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
     await expect.element(page.getByRole('button', { name: /شركة البناء الحديث/ })).toBeVisible();
     const searches = sent.calls('/api/v1/org/companies/find');
     expect(searches.map((r) => new URLSearchParams(r.search).get('q'))).toEqual(['البناء']);
