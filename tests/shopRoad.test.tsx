@@ -19,10 +19,10 @@ const COURIER = seedAccount('driver');
 const shownScreen = () => document.documentElement.dataset.screen;
 
 /** The app started afresh on a device of its own, signed in through the sign-in page as a person does. */
-async function signInAs(phone: string, id: string, screen: string) {
+async function signInAs(phone: string, id: string, screen: string, settings: Record<string, string> = {}) {
   if (api.token) await api.logout();
   const device = freshDevice();
-  await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', [`onboarded_${id}`]: '1' }));
+  await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', [`onboarded_${id}`]: '1', ...settings }));
   await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
   await page.getByLabelText('رقم الهاتف').fill(`0${phone.slice(4)}`);
   await page.getByRole('button', { name: 'متابعة' }).click();
@@ -88,7 +88,9 @@ describe('a shop order between three people', () => {
     expect(movements()).toBe(counted + 1);
 
     // The merchant accepts it in the portal and asks for a courier.
-    await signInAs(MERCHANT, 'u-3006', 'CompanyShell');
+    // The merchant keeps the order bell off: the walk answers from the orders list, and a bell
+    // opening over it whenever its poll comes round would race the taps.
+    await signInAs(MERCHANT, 'u-3006', 'CompanyShell', { 'order_bell_u-3006': '0' });
 
     await expect.element(page.getByText('المطلوب منك الآن')).toBeVisible();
     await page
