@@ -76,7 +76,8 @@ describe('the advertising console', () => {
       (s as HTMLElement).style.getPropertyValue('--app-share'),
     );
     expect(bars).toEqual(['1.25%', '0%']);
-    expect(document.querySelectorAll('.app-ops-banner-thumb .app-ad-fill')).toHaveLength(1);
+    // The picture of the banner that has one replaces its fill once it has loaded.
+    await expect.poll(() => document.querySelectorAll('.app-ops-banner-thumb .app-ad-fill').length).toBe(1);
     await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: 'إيقاف', exact: true }).click();
