@@ -4,13 +4,13 @@ import { buildReport, ReportSection, type ReportFact } from '../documents';
 import { drawingOf } from './signature';
 import { signaturePng } from './signatureImage';
 import { partyLabel, signedAt } from './agreementTexts';
+import { withoutIslands } from '../ui/ltr';
 
 // The server's text may carry isolates around numbers; the document's own layout orders them.
-const _ISOLATES = /[\u2066-\u2069]/g;
 
 /** The PDF copy of an agreement: its full text, both parties with their identities and signatures, and the text's digest. */
 export async function buildAgreementPdf(record: Json): Promise<Uint8Array> {
-  const lines = str(record.text).replace(_ISOLATES, '').split('\n');
+  const lines = withoutIslands(str(record.text)).split('\n');
   const [heading, ...body] = lines;
   const parties = objs(record.parties);
   const sections: ReportSection[] = [];

@@ -12,7 +12,7 @@ import { LoadingBlock } from '../ui/DataView';
 import { usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { toast } from '../ui/toast';
-import { ltr } from '../ui/ltr';
+import { ltr, withoutIslands } from '../ui/ltr';
 import { HeldButton } from '../ui/BusyButton';
 
 type _Held = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'loaded'; items: Json[] };
@@ -65,7 +65,7 @@ export function OrderCodes({ orderId, opened, onOpened }: { orderId: string; ope
   async function copy(code: string) {
     try {
       // The code alone: marks that keep it left to right on screen must not reach the clipboard.
-      await clipboard.write(code.replace(/[\u2066-\u2069]/g, ''));
+      await clipboard.write(withoutIslands(code));
     } catch {
       return;
     }

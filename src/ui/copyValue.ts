@@ -2,13 +2,13 @@ import { L } from '../core/l10n';
 import { clipboard } from '../platform/clipboard';
 import { toast } from './toast';
 import type { ShownPage } from './act';
+import { withoutIslands } from './ltr';
 
 // The isolates the app puts around numbers and codes inside right-to-left text.
-const _isolates = /[\u2066-\u2069]/g;
 
 /** Copies a value shown on screen, without the marks around it; a missing value ("—") is not copied. */
 export async function copyValue(page: ShownPage, text: string): Promise<void> {
-  const value = text.replace(_isolates, '').trim();
+  const value = withoutIslands(text).trim();
   if (value === '' || value === '—') return;
   try {
     await clipboard.write(value);

@@ -19,5 +19,5 @@ export function own(value: unknown): string {
   return text === '' ? '' : `${_FSI}${text}${_PDI}`;
 }
 
-/** The marks the helpers add, for reading a shown text back (copying, comparing). */
-export const ISLAND_MARKS = /[\u2066-\u2069]/g;
+/** A shown text without the marks the helpers add, for copying or printing it. */
+export const withoutIslands = (text: string): string => text.replace(/[\u2066-\u2069]/g, '');
