@@ -12,7 +12,8 @@ import { loadPage, openPage } from '../ui/routes';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { PageBoundary } from '../ui/PageBoundary';
 import { useLoad } from '../ui/useLoad';
-import { IonBadge, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
+import { logOutOutline } from 'ionicons/icons';
+import { IonBadge, IonButton, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
 import { FirstRunGuide, guideSeen } from './FirstRunGuide';
 import { shellTabs, type ShellTab } from './shellTabs';
 import { startRouteWatch } from './shellState';
@@ -129,7 +130,18 @@ function _StaffClearance({ onCleared }: { onCleared: () => void }) {
     if (approved) onCleared();
   }, [approved, onCleared]);
 
-  if (state.status === 'error') return <ErrorBlock error={state.error} onRetry={reload} />;
+  if (state.status === 'error') {
+    // Without the status there are no tabs to reach, so the way out stands beside the retry.
+    return (
+      <div className="app-shell-clearance-failed">
+        <ErrorBlock error={state.error} onRetry={reload} />
+        <IonButton fill="clear" onClick={() => void api.logout()}>
+          <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+          {L('خروج')}
+        </IonButton>
+      </div>
+    );
+  }
   if (state.status === 'loading' || approved) return <LoadingBlock />;
   return (
     <Suspense fallback={null}>

@@ -7,7 +7,8 @@ import { act } from '../ui/act';
 import { ActionPair } from '../ui/ActionPair';
 import { Chevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
-import { askText, askYesNo } from '../ui/dialogs';
+import { askYesNo } from '../ui/dialogs';
+import { askValue } from '../shell';
 import { InfoRow } from '../ui/InfoRow';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
@@ -50,12 +51,9 @@ function _Report({ id, report, reload }: { id: string; report: Json; reload: () 
   }
 
   async function decide(decision: 'uphold' | 'dismiss') {
-    const typed = await askText({
-      title: decision === 'uphold' ? L('ثبت البلاغ') : L('لا أساس للبلاغ'),
-      label: L('سبب القرار كما سيقرؤه المبلّغ'),
-      confirm: L('تأكيد'),
-    });
-    if (typed === null || !page.isShown()) return;
+    // The reporter reads this reason: the dialog stays open until one is typed.
+    const typed = await askValue(decision === 'uphold' ? L('ثبت البلاغ') : L('لا أساس للبلاغ'), L('سبب القرار كما سيقرؤه المبلّغ'));
+    if (typed === undefined || !page.isShown()) return;
     const suspend =
       decision === 'uphold' && (await askYesNo({ title: L('أوقف الحساب المبلَّغ عنه؟'), text: '', no: L('لا'), yes: L('أوقفه') }));
     if (!page.isShown()) return;

@@ -58,7 +58,7 @@ function _Asset({ asset, onName }: { asset: Json; onName: (name: string) => void
 
   return (
     <CoList>
-      <span className="co-line">{`${str(asset.kind)} · ${ltr(str(asset.code))}`}</span>
+      <span className="co-line">{[str(asset.kind), ltr(str(asset.code))].filter((t) => t !== '').join(' · ')}</span>
       <ProCard inset={12}>
         <div className="co-asset-centre">
           {photo !== null ? (

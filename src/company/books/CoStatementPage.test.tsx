@@ -15,7 +15,8 @@ describe('the monthly statement', () => {
     await openPlace(/كشف الحساب/, 'كشف الحساب');
     // This month's expenses show positive in their figure and negative in the books.
     await expect.element(page.getByText('3,438 د.ل').first()).toBeVisible();
-    await expect.element(page.getByText('-3,438 د.ل')).toBeVisible();
+    await expect.element(page.getByText('−3,438 د.ل')).toBeVisible();
+    expect(document.body.textContent).not.toContain('-3,438');
     await expect.element(page.getByText('المصروفات حسب البند')).toBeVisible();
     await expectNoSeriousA11yViolations();
 

@@ -18,6 +18,11 @@ import { CoList } from '../kit/coParts';
 import { MoneyBars, MoneyCard, MoneyGrid, MoneyLine, MoneyMonthStep, MoneyRows, MoneyStat } from '../kit/moneyParts';
 import './books.css';
 
+/** Money as the app writes it: a minus sign (−), not a hyphen, before a negative amount. */
+function _money(amount: number): string {
+  return amount < 0 ? `−${moneyLabel(-amount)}` : moneyLabel(amount);
+}
+
 function _Statement({ data, month, onMonth }: { data: Json; month: string; onMonth: (m: string) => void }) {
   const books = obj(data.books);
   const wallet = obj(data.wallet);
@@ -34,41 +39,41 @@ function _Statement({ data, month, onMonth }: { data: Json; month: string; onMon
       <MoneyGrid>
         <MoneyStat
           label={L('الدخل')}
-          value={moneyLabel(num(books.income))}
+          value={_money(num(books.income))}
           tone="green"
           onTap={() => void openPage('CoLedgerPage', { kind: 'income', ...ledgerMonth })}
         />
         <MoneyStat
           label={L('المصروفات')}
-          value={moneyLabel(num(books.expense))}
+          value={_money(num(books.expense))}
           onTap={() => void openPage('CoLedgerPage', { kind: 'expense', ...ledgerMonth })}
         />
         <MoneyStat
           label={L('لك عند العملاء')}
-          value={moneyLabel(receivable)}
+          value={_money(receivable)}
           tone={receivable > 0 ? 'gold' : undefined}
           onTap={() => void openPage('CoInvoicesPage', { type: 'sales' })}
         />
         <MoneyStat
           label={L('عليك للموردين')}
-          value={moneyLabel(payable)}
+          value={_money(payable)}
           tone={payable > 0 ? 'gold' : undefined}
           onTap={() => void openPage('CoInvoicesPage', { type: 'purchase' })}
         />
       </MoneyGrid>
       <MoneyCard title={L('الدفاتر')}>
         <MoneyRows>
-          <MoneyLine label={L('رصيد أول الشهر')} value={moneyLabel(num(books.opening))} ltr />
-          <MoneyLine label={L('الدخل')} value={moneyLabel(num(books.income))} ltr />
-          <MoneyLine label={L('المصروفات')} value={moneyLabel(-num(books.expense))} ltr />
-          <MoneyLine label={L('صافي الشهر')} value={moneyLabel(num(books.net))} bold ltr />
-          <MoneyLine label={L('رصيد آخر الشهر')} value={moneyLabel(num(books.closing))} bold ltr />
+          <MoneyLine label={L('رصيد أول الشهر')} value={_money(num(books.opening))} ltr />
+          <MoneyLine label={L('الدخل')} value={_money(num(books.income))} ltr />
+          <MoneyLine label={L('المصروفات')} value={_money(-num(books.expense))} ltr />
+          <MoneyLine label={L('صافي الشهر')} value={_money(num(books.net))} bold ltr />
+          <MoneyLine label={L('رصيد آخر الشهر')} value={_money(num(books.closing))} bold ltr />
         </MoneyRows>
       </MoneyCard>
       <MoneyCard title={L('محفظة الشركة')}>
         <MoneyRows>
-          <MoneyLine label={L('رصيد أول الشهر')} value={moneyLabel(num(wallet.opening))} ltr />
-          <MoneyLine label={L('رصيد آخر الشهر')} value={moneyLabel(num(wallet.closing))} bold ltr />
+          <MoneyLine label={L('رصيد أول الشهر')} value={_money(num(wallet.opening))} ltr />
+          <MoneyLine label={L('رصيد آخر الشهر')} value={_money(num(wallet.closing))} bold ltr />
         </MoneyRows>
         <IonButton fill="outline" onClick={() => void openPage('CoMoneyPage')}>
           <IonIcon slot="start" icon={walletOutline} aria-hidden="true" />

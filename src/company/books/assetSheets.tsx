@@ -5,7 +5,6 @@ import { ApiException } from '../../core/errors';
 import { L, Lf, texts } from '../../core/l10n';
 import { sendOnce } from '../../core/moneyKey';
 import { str, type Json } from '../../core/read';
-import { AuthImage } from '../../ui/AuthImage';
 import { BusyButton } from '../../ui/BusyButton';
 import { IonIcon } from '../../ui/ion';
 import { usePage } from '../../ui/nav';
@@ -16,6 +15,7 @@ import { pickOnePicture } from '../../ui/UploadField';
 import { _isVehicle, firstAssetKind, maintenanceKinds, typedYear } from './assetRules';
 import { coLatin, coToday } from '../kit/coFormats';
 import { coSend } from '../kit/coKit';
+import { CoStoredImage } from '../kit/CoFace';
 import { CoChoice, CoField, coSheet, pickSource } from '../kit/coParts';
 import { moneyError, moneyToastUnplaced } from '../kit/moneyKit';
 import { MoneyDateField, MoneyFault, MoneyPaperPick } from '../kit/moneyParts';
@@ -36,11 +36,11 @@ export function assetPhotoPath(photo: string): string | null {
 /** The asset's picture on a rounded square, or the icon of its kind when there is none or it fails. */
 export function _AssetFace({ asset, size }: { asset: Json; size: 64 | 112 }) {
   const icon = <IonIcon icon={_isVehicle(str(asset.kind)) ? busOutline : constructOutline} aria-hidden="true" />;
-  const path = assetPhotoPath(str(asset.photo));
+  const photo = str(asset.photo);
+  // A full address of another host is shown as given, as the people's faces are.
+  const address = photo.startsWith('http') ? photo : assetPhotoPath(photo);
   return (
-    <span className={`co-asset-face co-asset-${size}`}>
-      {path ? <AuthImage path={path} alt="" loading={icon} fallback={icon} /> : icon}
-    </span>
+    <span className={`co-asset-face co-asset-${size}`}>{address ? <CoStoredImage address={address} alt="" fallback={icon} /> : icon}</span>
   );
 }
 

@@ -45,8 +45,11 @@ export function CoDossierPage({ siteId, dossierId }: { siteId: string; dossierId
   const [tab, setTab] = useState<_Tab>('cover');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
+  // The reply last taken: a reload's stale reply must not come back over the record a save gave.
+  const taken = useRef<Json | null>(null);
   // Later loads bring new work and photo views and readers; they never replace the working copy.
-  if (state.status === 'loaded' || state.status === 'reloading') {
+  if ((state.status === 'loaded' || state.status === 'reloading') && state.data !== taken.current) {
+    taken.current = state.data;
     data.current = state.data;
     draft.current ??= _draftOf(state.data);
   }

@@ -6,7 +6,7 @@ import { BusyButton } from '../../ui/BusyButton';
 import { LoadingBlock } from '../../ui/DataView';
 import { usePage } from '../../ui/nav';
 import { toast } from '../../ui/toast';
-import { useLoad } from '../../ui/useLoad';
+import { useKeptLoad } from '../../ui/useLoad';
 import { coGet, coSend } from '../kit/coKit';
 import { coRoleName } from '../kit/coFormats';
 import { CoChoice, coSheet } from '../kit/coParts';
@@ -20,8 +20,9 @@ function _AccessSheet({ readers, path, seenBy }: { readers: Promise<Json>; path:
   const [mode, setMode] = useState<_Mode>(seenBy === null ? 'all' : seenBy.length > 0 ? 'some' : 'admins');
   const [chosen, setChosen] = useState(() => new Set((seenBy ?? []).map((id) => String(id))));
   const [error, setError] = useState<string | null>(null);
-  const { state } = useLoad(() => readers, 'readers');
-  const people = state.status === 'loaded' ? hrList(state.data.items).filter((p) => str(p.role) !== '') : [];
+  // A reload keeps the list it had: the people stay on screen and the save still finds the chosen ones.
+  const { data, error: failed } = useKeptLoad(() => readers, 'readers');
+  const people = data ? hrList(data.items).filter((p) => str(p.role) !== '') : [];
 
   async function save() {
     const ids = people.map((p) => str(p.id)).filter((id) => chosen.has(id));
@@ -60,11 +61,8 @@ function _AccessSheet({ readers, path, seenBy }: { readers: Promise<Json>; path:
         selected={mode === 'some'}
         onTap={() => setMode('some')}
       />
-      {mode === 'some' && state.status === 'error' && <HrError error={state.error} />}
-      {mode === 'some' && state.status === 'loading' && <LoadingBlock />}
-      {mode === 'some' && state.status === 'loaded' && people.length === 0 && (
-        <span className="co-line">{L('لا أحد غير المديرين يرى تقارير هذا المشروع')}</span>
-      )}
+      {mode === 'some' && !data && (failed ? <HrError error={failed} /> : <LoadingBlock />)}
+      {mode === 'some' && data && people.length === 0 && <span className="co-line">{L('لا أحد غير المديرين يرى تقارير هذا المشروع')}</span>}
       {mode === 'some' &&
         people.map((p) => {
           const id = str(p.id);

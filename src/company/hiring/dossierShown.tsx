@@ -17,7 +17,7 @@ import { IonButton, IonIcon } from '../../ui/ion';
 import { go, usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { ProButton, ProCard } from '../../ui/tone';
-import { useLoad } from '../../ui/useLoad';
+import { useKeptLoad } from '../../ui/useLoad';
 import { coGet } from '../kit/coKit';
 import { coDate } from '../kit/coFormats';
 import { CoLoad } from '../kit/CoLoad';
@@ -52,8 +52,8 @@ function _AddSheet({
   photos: Promise<Json[]>;
 }) {
   const sheet = usePage();
-  const { state } = useLoad(() => photos, 'photos');
-  const got = state.status === 'loaded' ? state.data : [];
+  // A reload keeps the photos it had, so the counts do not drop to nothing while it runs.
+  const got = useKeptLoad(() => photos, 'photos').data ?? [];
   return (
     <HrWithLists
       siteId={siteId}

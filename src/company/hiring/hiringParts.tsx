@@ -124,60 +124,7 @@ export function HrDayField({ label, value, onChanged, error, optional = false }:
   );
 }
 
-/** The suggestions a field offers for its text: those holding it, not equal to it, eight at most. */
-export function hrSuggestions(text: string, suggestions: readonly string[]): string[] {
-  const typed = text.trim();
-  return suggestions.filter((s) => s !== typed && s.includes(typed)).slice(0, 8);
-}
-
-export interface HrSuggestFieldProps {
-  label: string;
-  value: string;
-  onChanged: (text: string) => void;
-  suggestions: readonly string[];
-  hint?: string;
-}
-
-/** A one-line optional field with a list of suggestions under it while it has focus. */
-export function HrSuggestField({ label, value, onChanged, suggestions, hint }: HrSuggestFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const offered = focused ? hrSuggestions(value, suggestions) : [];
-  return (
-    <div className="hr-field hr-suggest">
-      <IonInput
-        label={_optional(label, true)}
-        labelPlacement="stacked"
-        fill="outline"
-        placeholder={hint}
-        value={value}
-        onIonInput={(e: _Input) => onChanged(String(e.detail.value ?? ''))}
-        onIonFocus={() => setFocused(true)}
-        // Late enough that a tap on a suggestion lands first.
-        onIonBlur={() => setTimeout(() => setFocused(false), 200)}
-      />
-      {offered.length > 0 && (
-        <div className="hr-suggest-list" role="listbox" aria-label={label}>
-          {offered.map((s) => (
-            <button
-              key={s}
-              type="button"
-              role="option"
-              aria-selected={false}
-              className="hr-suggest-row"
-              onPointerDown={(e) => e.preventDefault()}
-              onClick={() => {
-                onChanged(s);
-                setFocused(false);
-              }}
-            >
-              {s}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
+export { HrSuggestField, hrSuggestions, type HrSuggestFieldProps } from '../kit/suggestField';
 
 /** An icon button of at least 48 by 48, red when it destroys. */
 export function HrIcon({ icon, tip, onPress, danger = false }: { icon: string; tip: string; onPress: () => void; danger?: boolean }) {

@@ -30,7 +30,8 @@ function _Sheet({ record }: { record: Json }) {
   const sheet = usePage();
   const onlyWallet = isTrue(record.mustBeLibopay);
   const given = str(record.kind);
-  const [kind, setKind] = useState<_Kind>(_kinds.some((k) => k.kind === given) ? (given as _Kind) : onlyWallet ? 'libopay' : 'iban');
+  // Where only LiboPay is offered, a saved bank record still opens on the one choice there is.
+  const [kind, setKind] = useState<_Kind>(onlyWallet ? 'libopay' : _kinds.some((k) => k.kind === given) ? (given as _Kind) : 'iban');
   const [number, setNumber] = useState(str(record.number));
   const [holder, setHolder] = useState(str(record.holder));
   const [bank, setBank] = useState(str(record.bank));
@@ -63,6 +64,7 @@ function _Sheet({ record }: { record: Json }) {
           <CoChoice key={k.kind} title={L(k.choice)} selected={k.kind === kind} onTap={() => setKind(k.kind)} />
         ))}
       </div>
+      {faults.kind && <p className="co-error">{faults.kind}</p>}
       <div className="co-field">
         <IonInput
           label={L(shape.label)}

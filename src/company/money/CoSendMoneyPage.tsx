@@ -17,7 +17,7 @@ import { api } from '../../core/api';
 import { ApiException } from '../../core/errors';
 import { L, Lf } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
-import { num, obj, objOrNull, str, type Json } from '../../core/read';
+import { num, objOrNull, str, type Json } from '../../core/read';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../ui/ion';
 import { usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
@@ -92,9 +92,9 @@ export function CoSendMoneyPage({ personId, crewId, siteId }: { personId?: strin
     setSending(true);
     try {
       const reply = await model.send(lines, (body, idempotency) => coSend('/transfers', { body, idempotency }));
-      if (objOrNull(reply) === null) throw new TypeError('transfers: the reply is not an object');
       if (!page.isShown()) return;
-      const done = obj(reply);
+      // The server took the transfer even when its reply cannot be read: say what was sent, never a failure.
+      const done = objOrNull(reply) ?? { total: lines.reduce((n, l) => n + l.amount, 0), count: lines.length };
       void toast(Lf('أُرسل {0} إلى {1} من الفريق', [moneyLabel(num(done.total)), str(done.count)]));
       api.dataVersion.raise();
       page.close();

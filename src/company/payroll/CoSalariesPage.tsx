@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { add, cashOutline, checkbox, handRightOutline, paperPlaneOutline, squareOutline, warningOutline } from 'ionicons/icons';
 import { Lf, L, texts } from '../../core/l10n';
 import { moneyLabel, plainMoney } from '../../core/money';
@@ -100,12 +100,23 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
     );
   }
 
+  // A row tapped while another month loads waits for that month: its sheet changes the month it shows.
+  const waiting = useRef<string | null>(null);
+
   function monthSheet(row: Json) {
     const id = str(row.id);
     return coSheet(
       str(row.name),
-      <SalaryMonthOf personId={id} month={month} openFile={() => void openPage('CoPersonPage', { personId: id })} />,
+      <>
+        <p className="team-grey co-salary-sheet-month">{coMonth(month)}</p>
+        <SalaryMonthOf personId={id} month={month} openFile={() => void openPage('CoPersonPage', { personId: id })} />
+      </>,
     );
+  }
+
+  function openRow(row: Json, fresh: boolean) {
+    if (fresh) void monthSheet(row);
+    else waiting.current = str(row.id);
   }
 
   function body(reply: Json, fresh: boolean) {
@@ -128,8 +139,15 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
           />
         </button>
       ));
+    const settle = () => {
+      const id = waiting.current;
+      waiting.current = null;
+      const row = rows.find((r) => str(r.id) === id);
+      if (row && page.isShown()) void monthSheet(row);
+    };
     const head = (
       <>
+        {fresh && waiting.current !== null && <_Once run={settle} />}
         <MoneyMonthStep month={month} onChanged={setMonth} />
         {notes}
       </>
@@ -224,7 +242,7 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
                 box={canPay && fresh && row.state === 'due'}
                 picked={picked.has(str(row.id))}
                 onFlip={() => flip(str(row.id))}
-                onOpen={() => void monthSheet(row)}
+                onOpen={() => openRow(row, fresh)}
               />
             ))
           )}
@@ -256,6 +274,14 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
       <CoLoad path="/salaries" query={{ month }} builder={(reply, _reload, fresh) => body(reply, fresh)} />
     </PageShell>
   );
+}
+
+/** Runs once it is drawn; for what must wait for a reply the page is drawing. */
+function _Once({ run }: { run: () => void }) {
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => latest.current(), []);
+  return null;
 }
 
 function _Row({

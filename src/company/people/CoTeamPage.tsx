@@ -9,7 +9,7 @@ import { PageShell } from '../../ui/PageShell';
 import { openPage } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { coCan, coSend } from '../kit/coKit';
-import { CoLoad } from '../kit/CoLoad';
+import { CoFailure, CoLoad } from '../kit/CoLoad';
 import { CoChips, CoEmpty, CoList } from '../kit/coParts';
 import {
   TEAM_FILTERS,
@@ -131,8 +131,15 @@ export function CoTeamPage({ kind, filter }: { kind: _Kind; filter?: string }) {
     <PageShell title={L(title)} bottom={bottom}>
       <CoLoad
         path="/team"
-        builder={(reply) => {
-          const people = teamMaps(reply.items).filter((p) => shownKind === 'all' || p.kind === shownKind);
+        builder={(reply, reload) => {
+          let all: TeamRec[];
+          try {
+            all = teamMaps(reply.items);
+          } catch {
+            // A reply of the wrong shape is a failed load: its note and retry, not a broken page.
+            return <CoFailure error={new ApiException(L('تعذر إكمال العملية'))} onRetry={reload} />;
+          }
+          const people = all.filter((p) => shownKind === 'all' || p.kind === shownKind);
           if (people.length === 0) return <CoEmpty icon={peopleOutline} title={L(emptyTitle)} subtitle={L(emptyText)} />;
           return <_List kind={shownKind} people={people} start={start} />;
         }}

@@ -13,6 +13,8 @@ import { PjButton, PjCall, PjLoad, type PjData } from '../projects';
 import { _places, saveShots, Shot, shotExtra, shotsCheck } from './shotRules';
 import { CrewSelect, DayBox, WorkSelect } from './siteWorkParts';
 
+const _seg = encodeURIComponent;
+
 /** The widest a project album photo is kept. */
 const _ALBUM_WIDTH = 2048;
 
@@ -34,7 +36,8 @@ function _Body({ siteId, data }: { siteId: string; data: PjData }) {
     }
     try {
       const extra = shotExtra({ takenOn: day, teamId: crew, workId: work });
-      const saved = await saveShots(shots, extra, (items) => coSend(`/sites/${siteId}/photos`, { body: { items } }));
+      const saved = await saveShots(shots, extra, (items) => coSend(`/sites/${_seg(siteId)}/photos`, { body: { items } }));
+      if (!page.isShown()) return;
       void toast(Lf('أُضيفت {0} صورة', [String(saved)]));
       page.close(undefined);
     } catch (e) {
@@ -75,8 +78,8 @@ function _Body({ siteId, data }: { siteId: string; data: PjData }) {
 export function PjAddPhotosPage({ siteId }: { siteId: string }) {
   const calls = {
     crews: new PjCall('/teams', { optional: true }),
-    works: new PjCall(`/sites/${siteId}/works`, { optional: true }),
-    photos: new PjCall(`/sites/${siteId}/photos`, { query: { limit: 400 }, optional: true }),
+    works: new PjCall(`/sites/${_seg(siteId)}/works`, { optional: true }),
+    photos: new PjCall(`/sites/${_seg(siteId)}/photos`, { query: { limit: 400 }, optional: true }),
   };
   return <PjLoad title={L('أضف صوراً')} calls={calls} builder={(data) => <_Body siteId={siteId} data={data} />} />;
 }

@@ -21,12 +21,21 @@ function _status(status: unknown): readonly [string, Tone] {
   return [L('بانتظار الرد'), 'gold'];
 }
 
+/** The file's address as a path under the API base, when it is one: a relative address is joined to the base. */
+function _ownPath(url: string, base: string): string | null {
+  if (base !== '' && url.startsWith(`${base}/`)) return url.slice(base.length);
+  if (url.startsWith('/')) return url;
+  // An address with a scheme of its own is not ours to join; anything else is relative to the base.
+  if (url === '' || /^[a-z][a-z0-9+.-]*:/i.test(url)) return null;
+  return `/${url}`;
+}
+
 /**
  * Where a partner's file opens. The PDF overlay loads with the member's session, so it gets only
  * paths under our own API; a full address elsewhere opens outside the app, with no session.
  */
 export function partnerFileRoute(url: string, mime: string, base: string): { overlay: string } | { outside: string } | null {
-  const own = base !== '' && url.startsWith(`${base}/`) ? url.slice(base.length) : url.startsWith('/') ? url : null;
+  const own = _ownPath(url, base);
   if (mime === 'application/pdf' && own !== null) return { overlay: own };
   const full = own !== null ? `${base}${own}` : url;
   return /^https?:\/\//i.test(full) ? { outside: full } : null;
@@ -36,8 +45,7 @@ async function _openFile(page: { isShown(): boolean }, file: Json): Promise<void
   const url = str(file.url);
   const mime = str(file.mime);
   if (mime.startsWith('image/')) {
-    const base = api.base;
-    const address = base !== '' && url.startsWith(`${base}/`) ? url.slice(base.length) : url;
+    const address = _ownPath(url, api.base) ?? url;
     await go(<MediaReader items={[new MediaItem({ url: address, mime, name: str(file.name) })]} start={0} />);
     return;
   }

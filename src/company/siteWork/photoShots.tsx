@@ -1,15 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { cameraOutline, close, imagesOutline } from 'ionicons/icons';
 import { api } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { L } from '../../core/l10n';
 import { cameraWords } from '../../core/photos';
 import { camera, type PickedFile } from '../../platform/camera';
+import { MediaItem, MediaReader, MediaThumb } from '../../media';
 import { IonButton, IonIcon } from '../../ui/ion';
-import { usePage } from '../../ui/nav';
+import { go, usePage } from '../../ui/nav';
 import { toast } from '../../ui/toast';
 import { ProCard, TonePill } from '../../ui/tone';
 import { CoField } from '../kit/coParts';
+import { HrSuggestField } from '../kit/suggestField';
 import { Shot, shotState } from './shotRules';
 import './siteWork.css';
 import { HeldButton } from '../../ui/BusyButton';
@@ -19,40 +21,27 @@ export { Shot, saveShots, shotsCheck, shotExtra } from './shotRules';
 const _QUALITY = 85;
 const _LANES = 3;
 const _STAGES = ['قبل التنفيذ', 'أثناء التنفيذ', 'بعد التنفيذ'] as const;
-const _QUICK_PLACES = 8;
+
+// One viewer item per picked photo, made once, so the thumbnails keep their pictures across redraws.
+const _items = new WeakMap<Shot, MediaItem>();
+function _itemOf(shot: Shot): MediaItem {
+  let item = _items.get(shot);
+  if (!item) {
+    item = new MediaItem({ bytes: shot.file.bytes, mime: shot.mime, name: shot.name });
+    _items.set(shot, item);
+  }
+  return item;
+}
 
 export interface PhotoShotsProps {
   /** The caller's list; the block adds to it and removes from it in place. */
   shots: Shot[];
-  /** Places offered as quick choices. */
+  /** Places offered as suggestions. */
   places: readonly string[];
   /** Called after every change the block makes, for the caller to redraw. */
   onChanged: () => void;
   /** The widest a picture is kept, in pixels. */
   width: number;
-}
-
-/** A thumbnail from the photo's own bytes; a light square until the picture is drawn. */
-function _Thumb({ file }: { file: PickedFile }) {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    const address = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mime ?? 'image/jpeg' }));
-    setSrc(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
-  return <span className="sw-thumb">{src && <img src={src} alt="" />}</span>;
-}
-
-function _Quick({ options, onPick, label }: { options: readonly string[]; onPick: (text: string) => void; label: string }) {
-  return (
-    <div className="co-chips" role="group" aria-label={label}>
-      {options.map((o) => (
-        <button key={o} type="button" className="co-chip" onClick={() => onPick(o)}>
-          {o}
-        </button>
-      ))}
-    </div>
-  );
 }
 
 /**
@@ -91,7 +80,8 @@ export function PhotoShots({ shots, places, onChanged, width }: PhotoShotsProps)
       if (page.isShown()) void toast(errorText(e), { error: true });
       return;
     }
-    if (files.length === 0) return;
+    // A pick that comes back after the page has gone adds and uploads nothing.
+    if (files.length === 0 || !page.isShown()) return;
     const fresh = files.map((f) => new Shot(f));
     shots.push(...fresh);
     report();
@@ -131,7 +121,13 @@ export function PhotoShots({ shots, places, onChanged, width }: PhotoShotsProps)
         return (
           <ProCard key={shot.key} inset={12} className="sw-shot">
             <div className="co-row">
-              <_Thumb file={shot.file} />
+              <span className="sw-thumb">
+                <MediaThumb
+                  item={_itemOf(shot)}
+                  fit="cover"
+                  onTap={() => void go(<MediaReader items={shots.map(_itemOf)} start={shots.indexOf(shot)} />)}
+                />
+              </span>
               <span className="co-grow">
                 <TonePill text={word} tone={tone} />
               </span>
@@ -139,8 +135,12 @@ export function PhotoShots({ shots, places, onChanged, width }: PhotoShotsProps)
                 <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             </div>
-            <CoField label={L('المرحلة')} optional value={shot.stage} onChanged={(t) => write(shot, 'stage', t)} />
-            <_Quick label={L('المرحلة')} options={_STAGES.map((s) => L(s))} onPick={(t) => write(shot, 'stage', t)} />
+            <HrSuggestField
+              label={L('المرحلة')}
+              value={shot.stage}
+              onChanged={(t) => write(shot, 'stage', t)}
+              suggestions={_STAGES.map((st) => L(st))}
+            />
             <CoField
               label={L('ما تُظهره')}
               optional
@@ -148,16 +148,13 @@ export function PhotoShots({ shots, places, onChanged, width }: PhotoShotsProps)
               value={shot.caption}
               onChanged={(t) => write(shot, 'caption', t)}
             />
-            <CoField
+            <HrSuggestField
               label={L('المكان')}
-              optional
               hint={L('مثال: سطح المبنى')}
               value={shot.place}
               onChanged={(t) => write(shot, 'place', t)}
+              suggestions={places}
             />
-            {places.length > 0 && (
-              <_Quick label={L('المكان')} options={places.slice(0, _QUICK_PLACES)} onPick={(t) => write(shot, 'place', t)} />
-            )}
           </ProCard>
         );
       })}

@@ -76,6 +76,8 @@ describe('where a partner file opens', () => {
     ['a PDF on another host', 'https://files.other.ly/r.pdf', 'application/pdf', { outside: 'https://files.other.ly/r.pdf' }],
     ['a PDF on a look-alike host', `${base}.evil.ly/r.pdf`, 'application/pdf', { outside: `${base}.evil.ly/r.pdf` }],
     ['a sheet given as a path', '/api/v1/files/s.xlsx', 'application/vnd.ms-excel', { outside: `${base}/api/v1/files/s.xlsx` }],
+    ['a sheet given relative to the API', 'api/v1/files/s.xlsx', 'application/vnd.ms-excel', { outside: `${base}/api/v1/files/s.xlsx` }],
+    ['a PDF given relative to the API', 'api/v1/files/f-2', 'application/pdf', { overlay: '/api/v1/files/f-2' }],
     ['a script address', 'javascript:alert(1)', 'text/html', null],
   ])('%s', (_, url, mime, route) => {
     expect(partnerFileRoute(url, mime, base)).toEqual(route);

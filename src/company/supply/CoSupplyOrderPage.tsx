@@ -131,7 +131,7 @@ export function CoSupplyOrderPage({ orderId }: { orderId: string }) {
   );
 
   const load = useCallback(() => {
-    coGet(`/supply/${orderId}`).then(
+    coGet(`/supply/${encodeURIComponent(orderId)}`).then(
       (r) => page.isShown() && take(r),
       (e: unknown) => {
         // A reload that fails while an order is shown changes nothing on screen.
@@ -184,7 +184,7 @@ export function CoSupplyOrderPage({ orderId }: { orderId: string }) {
   }
 
   async function save(): Promise<Json> {
-    const r = (await coSend(`/supply/${orderId}`, { method: 'PUT', body: draft.current!.body })) as Json;
+    const r = (await coSend(`/supply/${encodeURIComponent(orderId)}`, { method: 'PUT', body: draft.current!.body })) as Json;
     refresh(r);
     return r;
   }
@@ -196,7 +196,9 @@ export function CoSupplyOrderPage({ orderId }: { orderId: string }) {
     await run('send', async () => {
       const went = await coSupplySigned(page, async () => {
         const base = isDirty() ? await save() : (replyRef.current as Json);
-        const r = await coSend(`/supply/${orderId}/send`, { body: { hash: base.hash, ...(note !== '' ? { note } : {}) } });
+        const r = await coSend(`/supply/${encodeURIComponent(orderId)}/send`, {
+          body: { hash: base.hash, ...(note !== '' ? { note } : {}) },
+        });
         refresh(r as Json);
       });
       if (went && page.isShown()) void toast(Lf('أُرسل إلى {0}', [otherName]));
@@ -206,7 +208,7 @@ export function CoSupplyOrderPage({ orderId }: { orderId: string }) {
   async function agree() {
     await run('agree', async () => {
       const went = await coSupplySigned(page, async () => {
-        const r = await coSend(`/supply/${orderId}/agree`, { body: { hash: (replyRef.current as Json).hash } });
+        const r = await coSend(`/supply/${encodeURIComponent(orderId)}/agree`, { body: { hash: (replyRef.current as Json).hash } });
         refresh(r as Json);
       });
       if (went && page.isShown()) {
@@ -231,7 +233,7 @@ export function CoSupplyOrderPage({ orderId }: { orderId: string }) {
     if (action === 'send') return send(text);
     const key = action === 'cancel' || action === 'reopen' ? 'reason' : 'note';
     await run(action, async () => {
-      const r = obj(await coSend(`/supply/${orderId}/${action}`, { body: text !== '' ? { [key]: text } : {} }));
+      const r = obj(await coSend(`/supply/${encodeURIComponent(orderId)}/${action}`, { body: text !== '' ? { [key]: text } : {} }));
       if (r.deleted === true) {
         page.close();
         return;
@@ -471,7 +473,9 @@ function _PaySheet({ order }: { order: Json }) {
     setFault(null);
     try {
       const sent = partial ? { amount: coLatin(amount).trim() } : {};
-      await key.current.send(sent, (k) => coSend(`/supply/${str(order.id)}/pay`, { body: { key: k, ...sent }, idempotency: k }));
+      await key.current.send(sent, (k) =>
+        coSend(`/supply/${encodeURIComponent(str(order.id))}/pay`, { body: { key: k, ...sent }, idempotency: k }),
+      );
       if (!sheet.isShown()) return;
       void toast(Lf('دُفع إلى {0}', [str(obj(order.other).name)]));
       sheet.close(true);
