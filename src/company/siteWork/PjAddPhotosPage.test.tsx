@@ -7,6 +7,8 @@ import { recordRequests } from '../../core/testDevice';
 import { camera, installCamera, type PickedFile } from '../../platform/camera';
 import { FakeCamera } from '../../platform/fakes/camera';
 import { signedInAs } from '../kit/companyTestKit';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
+import { handleBack } from '../../ui/backButton';
 import { a11yOnceSettled, topTitle, withProjectsTeam } from '../projects/projectsTestKit';
 
 const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
@@ -62,8 +64,8 @@ describe('adding photos to the album', () => {
     expect(sent.calls('/api/v1/files')).toHaveLength(61);
     expect(document.querySelectorAll('.sw-shot')).toHaveLength(61);
 
-    const first = document.querySelector<HTMLElement>('.sw-shot');
-    await page.elementLocator(first!).getByRole('button', { name: 'أثناء التنفيذ' }).click();
+    await page.getByRole('textbox', { name: /المرحلة/ }).first().click();
+    await page.getByRole('option', { name: 'أثناء التنفيذ' }).click();
     let posts = 0;
     worker.use(
       http.post('*/api/v1/org/sites/:id/photos', () => {
@@ -86,5 +88,63 @@ describe('adding photos to the album', () => {
     expect(bodies.map((b) => b.length)).toEqual([60, 1, 1]);
     expect(bodies[2][0].file).toBe(bodies[1][0].file);
     expect(Object.keys(bodies[0][0]).sort()).toEqual(['file', 'stage', 'takenOn']);
+  });
+
+  it('a thumbnail opens the viewer over every picked photo at its own, and the stage and place suggest what holds the typed text', async () => {
+    const fake = new FakeCamera();
+    fake.photos = [picture(1), picture(2), picture(3)];
+    album().push({ id: 'ph-roof', url: '/files/pj-1-roof', caption: '', place: 'سطح المبنى', at: new Date().toISOString() });
+    await onAdder(fake);
+    await page.getByRole('button', { name: 'اختر الصور' }).click();
+    await expect.poll(() => document.querySelectorAll('.sw-shot .tone-green').length).toBe(3);
+
+    await page.getByRole('button', { name: 'صورة IMG_2.png' }).click();
+    await expect.poll(topTitle).toBe('2 / 3');
+    handleBack();
+    await expect.poll(topTitle).toBe('أضف صوراً');
+
+    const stage = page.getByRole('textbox', { name: /المرحلة/ }).nth(1);
+    const offered = () => page.getByRole('option').elements().map((o) => o.textContent);
+    await stage.click();
+    await expect.poll(offered).toEqual(['قبل التنفيذ', 'أثناء التنفيذ', 'بعد التنفيذ']);
+    await stage.fill('بعد');
+    await expect.poll(offered).toEqual(['بعد التنفيذ']);
+    await page.getByRole('option', { name: 'بعد التنفيذ' }).click();
+    await expect.element(stage).toHaveValue('بعد التنفيذ');
+
+    // The album's own places are offered, narrowed by what is typed.
+    const place = page.getByRole('textbox', { name: /المكان/ }).nth(1);
+    await place.click();
+    await expect.poll(offered).toEqual(['الدور الثالث', 'سطح المبنى']);
+    await place.fill('سطح');
+    await expect.poll(offered).toEqual(['سطح المبنى']);
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('a gallery pick that comes back after the page has closed uploads nothing', async () => {
+    let release: (() => void) | null = null;
+    const fake = new (class extends FakeCamera {
+      override async pickPhotos(req: Parameters<FakeCamera['pickPhotos']>[0]) {
+        const picked = await super.pickPhotos(req);
+        // Only the first pick is held until the test lets it go.
+        if (this.askedMany.length === 1) await new Promise<void>((r) => (release = r));
+        return picked;
+      }
+    })();
+    fake.photos = [picture(1)];
+    const sent = recordRequests();
+    await onAdder(fake);
+    await page.getByRole('button', { name: 'اختر الصور' }).click();
+    await expect.poll(() => release !== null).toBe(true);
+    handleBack();
+    await expect.poll(topTitle).not.toBe('أضف صوراً');
+    release!();
+
+    // A second adder's pick goes up; the late one never joined it.
+    await page.getByRole('button', { name: 'أضف صوراً' }).click();
+    await expect.poll(topTitle).toBe('أضف صوراً');
+    await page.getByRole('button', { name: 'اختر الصور' }).click();
+    await expect.poll(() => document.querySelectorAll('.sw-shot .tone-green').length).toBe(1);
+    expect(sent.calls('/api/v1/files')).toHaveLength(1);
   });
 });
