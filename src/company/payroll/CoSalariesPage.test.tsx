@@ -13,6 +13,8 @@ import { recordRequests } from '../../core/testDevice';
 import { handleBack } from '../../ui/backButton';
 import { openPage } from '../../ui/routes';
 import { signedInAs } from '../kit/companyTestKit';
+import { coMonth } from '../kit/coFormats';
+import { moneyShiftMonth } from '../kit/moneyKit';
 
 const org = () => companyDb().orgs.get('co-1')!;
 const month = () => {
@@ -178,5 +180,39 @@ describe('the payroll', () => {
         { kind: 'percent', percent: 1250, sites: [{ id: 'pj-1', name: 'برج الهواري' }] },
       ],
     });
+  });
+
+  it('a row tapped while the next month loads opens once that month is in, names it, and its deduction lands on it', async () => {
+    const before = moneyShiftMonth(month(), -1);
+    let armed = false;
+    let release: (() => void) | null = null;
+    worker.use(
+      http.get('*/api/v1/org/salaries', async ({ request }) => {
+        // Once armed, the page's next load of this month waits until the test lets it go.
+        if (armed && release === null && new URL(request.url).searchParams.get('month') === month())
+          await new Promise<void>((r) => (release = r));
+      }),
+    );
+    await openPayroll();
+    await page.getByRole('button', { name: 'الشهر السابق' }).click();
+    await expect.element(page.getByText(`دُفعت رواتب ${coMonth(before)}`)).toBeVisible();
+    armed = true;
+    await page.getByRole('button', { name: 'الشهر التالي' }).click();
+    await expect.poll(() => release !== null).toBe(true);
+    // The month before is still on screen; its row's tap waits for the month being loaded.
+    await page.getByText('هدى المصراتي').click();
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
+
+    release!();
+    const sheet = await sheetWith('الصافي');
+    await expect.element(sheet.getByText(coMonth(month()), { exact: true })).toBeVisible();
+    await sheet.getByRole('textbox', { name: 'المبلغ' }).fill('40');
+    await sheet.getByRole('textbox', { name: 'السبب' }).fill('تأخر');
+    await sheet.getByRole('button', { name: 'أضف الخصم' }).click();
+    await expect
+      .poll(() => salariesDb().changes.get('co-1')?.map((c) => [c.month, c.personId, c.amount]))
+      .toEqual([[month(), 'p-6', 40_000]]);
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+    await expectNoSeriousA11yViolations();
   });
 });
