@@ -1,5 +1,8 @@
+import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { worker } from '../../../sandbox/browser';
+import { fail } from '../../../sandbox/reply';
 import { companyHiringDb } from '../../../sandbox/company/hiring';
 import { companyProjectsDb } from '../../../sandbox/company/projects';
 import { sheetWith, toastTexts } from '../../../tests/pageKit';
@@ -126,5 +129,30 @@ describe('photo reports', () => {
     await page.getByRole('button', { name: 'اخرج دون حفظ' }).click();
     await expect.poll(topTitle).toBe('برج الهواري');
     expect(sent.calls('/api/v1/org/sites/pj-1/dossiers/ds-2').filter((s) => s.method === 'PUT')).toHaveLength(0);
+  });
+
+  it('keeps the record a save gave when the reload after it fails', async () => {
+    const sent = recordRequests();
+    await onProject();
+    await page.getByRole('button', { name: /^التقرير 4/ }).click();
+    await expect.poll(topTitle).toBe('التقرير المصوّر 4');
+    const head = () => top().querySelector('.hr-editor > .co-line')?.textContent ?? '';
+    expect(head()).toMatch(/^برج الهواري · /);
+
+    // The project is renamed meanwhile: the save's reply carries the new name, and every reload fails.
+    companyProjectsDb()
+      .orgs.get('co-1')!
+      .sites.find((s) => s.id === 'pj-1')!.name = 'برج الهواري الجديد';
+    worker.use(http.get('*/api/v1/org/sites/pj-1/dossiers/ds-2', () => fail(503, 'down', 'الخادم مشغول')));
+    const gets = () => sent.calls('/api/v1/org/sites/pj-1/dossiers/ds-2').filter((s) => s.method === 'GET').length;
+    const before = gets();
+    await page.getByRole('textbox', { name: 'عنوان التقرير (اختياري)' }).fill('تقرير الأسبوع');
+    await page.getByRole('button', { name: 'احفظ', exact: true }).click();
+    await expect.poll(toastTexts).toContain('حُفظ التقرير');
+    await expect.poll(gets).toBeGreaterThan(before);
+    await expect.poll(head).toMatch(/^برج الهواري الجديد · /);
+    await expect.poll(() => top().textContent?.includes('تغييرات لم تُحفظ')).toBe(false);
+    await a11yOnceSettled();
+    expect(head()).toMatch(/^برج الهواري الجديد · /);
   });
 });
