@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { page } from 'vitest/browser';
 import { worker } from '../../../sandbox/browser';
 import { fail } from '../../../sandbox/reply';
@@ -144,5 +144,28 @@ describe('the asset register', () => {
     expect(pictureCard.textContent).toContain('الصورة غير واضحة');
     // A message for no field of the sheet is not lost: it is told in red.
     await expect.poll(toastTexts).toContain('لا يملك الأصل أحد');
+  });
+
+  it('shows a picture given as a full web address, as it is given', async () => {
+    const address = 'https://pictures.tovenu-test.ly/truck.png';
+    const png = Uint8Array.from(
+      atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
+      (c) => c.charCodeAt(0),
+    );
+    worker.use(http.get(address, () => new HttpResponse(png, { headers: { 'Content-Type': 'image/png' } })));
+    await signedInAs('company');
+    await openPlace(/الأصول والمركبات/, 'الأصول والمركبات');
+    const row = await card('شاحنة قلاب 20 طن');
+    // Given its picture once the list is in, the asset page loads it afresh.
+    assets()[0].photo = address;
+    await row.click();
+    await onPage('شاحنة قلاب 20 طن');
+    await expect
+      .poll(() => {
+        const img = document.querySelector<HTMLImageElement>('.app-page:not(.app-page-leaving) .co-asset-face img');
+        return img?.complete && img.naturalWidth > 0 ? img.getAttribute('src') : null;
+      })
+      .toBe(address);
+    await expectNoSeriousA11yViolations();
   });
 });

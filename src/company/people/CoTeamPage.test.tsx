@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { worker } from '../../../sandbox/browser';
 import { peopleDb } from '../../../sandbox/company/people';
 import { fail } from '../../../sandbox/reply';
@@ -64,5 +64,16 @@ describe('the people list', () => {
     sent.stop();
     expect(person('p-2').invitedAt).toBeTruthy();
     await expectNoSeriousA11yViolations();
+  });
+
+  it('a reply of the wrong shape shows the error note, and its retry brings the list', async () => {
+    worker.use(http.get('*/api/v1/org/team', () => HttpResponse.json({ items: ['هدى المصراتي'] }), { once: true }));
+    await signedInAs('company');
+    void openPage('CoTeamPage', { kind: 'all' });
+    await onPage('الفريق');
+    await expect.element(page.getByText('تعذر إكمال العملية')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'حاول مجدداً' }).click();
+    await expect.element(group('سالم الفيتوري')).toBeVisible();
   });
 });
