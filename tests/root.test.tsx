@@ -85,6 +85,20 @@ describe('the first screen', () => {
     // The staff tabs load their own code first.
     await expect.element(page.getByRole('tab', { name: 'لوحة التشغيل' }), { timeout: 30_000 }).toBeVisible();
   });
+
+  it('a clearance that cannot be read also offers a way out, which signs the staff member out', async () => {
+    worker.use(
+      http.get('*/api/v1/ops/clearance', () => HttpResponse.json({ error: { code: 'down', message: 'الخادم مشغول' } }, { status: 503 })),
+    );
+    const api = await atSignIn();
+    await api.enter(seedAccount('staff').phone, SMS_CODE);
+    await expect.element(page.getByText('الخادم مشغول')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'خروج' }).click();
+    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    expect(api.token).toBe('');
+  });
 });
 
 describe('a whole visit', () => {

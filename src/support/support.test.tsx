@@ -140,6 +140,9 @@ describe('the support desk', () => {
     await page.getByRole('tab', { name: 'البلاغات' }).click();
     await page.getByRole('button', { name: /ليلى عمر الفرجاني/ }).click();
     await page.getByRole('button', { name: 'ثبت البلاغ' }).click();
+    // A blank reason is no reason: the dialog stays, asking for one.
+    await answer('   ');
+    await expect.element(dialog().getByRole('textbox', { name: 'سبب القرار كما سيقرؤه المبلّغ' })).toBeVisible();
     await answer('  ثبت الاحتيال  ');
     await dialog().getByRole('button', { name: 'أوقفه' }).click();
     await expect
