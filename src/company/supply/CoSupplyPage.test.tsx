@@ -206,4 +206,14 @@ describe('supply orders', () => {
       '1',
     ]);
   });
+
+  it('an order whose id holds a slash is still asked for as that one order', async () => {
+    const sent = recordRequests();
+    order('po-1').id = 'po/1';
+    await onSupply();
+    await page.getByRole('button', { name: /الواحة للتجارة والتوريد.*حديد وإسمنت/ }).click();
+    await onPage('أمر الشراء');
+    await expect.element(page.getByText('وافق عليه كما وصلك، أو غيّر فيه وأرسله')).toBeVisible();
+    expect(sent.calls('/api/v1/org/supply/po%2F1').filter((r) => r.method === 'GET').length).toBeGreaterThan(0);
+  });
 });
