@@ -3,7 +3,8 @@ import { http } from 'msw';
 import { worker } from '../../../sandbox/browser';
 import { page } from 'vitest/browser';
 import { companyDb } from '../../../sandbox/company/portal';
-import { COMPANY_TOPUP_CODE, companyMoneyDb } from '../../../sandbox/company/money';
+import { COMPANY_TOPUP_CODE, companyBooks, companyMoneyDb } from '../../../sandbox/company/money';
+import { fail } from '../../../sandbox/reply';
 import { loseNextReply } from '../../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { api } from '../../core/api';
@@ -159,6 +160,20 @@ describe('the company wallet', () => {
     await expect.element(page.getByText(/0923456789/)).toBeVisible();
     const saves = device.calls('/api/v1/org/payout-account').filter((c) => c.method === 'PUT');
     expect(saves.at(-1)?.body).toEqual({ kind: 'libopay', number: '0923456789', holder: 'شركة الواحة للمقاولات' });
+  });
+
+  it('a saved bank account opens on LiboPay when only LiboPay is offered, and a refusal of the kind shows under the choice', async () => {
+    companyBooks('co-1').payout.mustBeLibopay = true;
+    await onWallet();
+    await page.getByRole('button', { name: 'غيّره' }).click();
+    await expect.element(page.getByRole('radio', { name: 'محفظة LiboPay' })).toHaveAttribute('aria-checked', 'true');
+    expect(page.getByRole('radio', { name: 'آيبان' }).elements()).toHaveLength(0);
+
+    worker.use(http.put('*/api/v1/org/payout-account', () => fail(422, 'validation', 'تحقق من الحقول', { kind: 'اختر النوع' }), { once: true }));
+    await page.getByRole('textbox', { name: 'رقم المحفظة' }).fill('0923456789');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.element(page.getByText('اختر النوع')).toBeVisible();
+    await expectNoSeriousA11yViolations();
   });
 
   it('goes back to the newest page on a change, dropping an older page still on its way', async () => {
