@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { worker } from '../../../sandbox/browser';
 import { companyDb } from '../../../sandbox/company/portal';
 import { companyBooks, companyMoneyDb } from '../../../sandbox/company/money';
 import { peopleDb } from '../../../sandbox/company/people';
 import { loseNextReply } from '../../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
+import { toastTexts } from '../../../tests/pageKit';
 import { L } from '../../core/l10n';
 import { signedIn } from '../../core/testSession';
 import { IonButton } from '../../ui/ion';
@@ -131,5 +132,16 @@ describe('sending money to the team', () => {
     // The refusal was an answer: the press after the sheet is a new transfer, paid once.
     expect(keys).toHaveLength(2);
     expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('a send the server took with a reply that is not a record is told as sent, with what was sent', async () => {
+    worker.use(http.post('*/api/v1/org/transfers', () => HttpResponse.json([]), { once: true }));
+    await onSendPage();
+    await page.getByRole('checkbox', { name: /سالم الفيتوري/ }).click();
+    await expect.element(page.getByRole('textbox', { name: 'أيام سالم الفيتوري' })).toHaveValue('6');
+    await reviewButton().click();
+    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+    await expect.poll(toastTexts).toContainEqual(expect.stringMatching(/^أُرسل [1-9][\d,]* د\.ل إلى 1 من الفريق$/));
+    await expect.element(page.getByRole('button', { name: 'أرسل للفريق' })).toBeVisible();
   });
 });
