@@ -55,6 +55,9 @@ describe('the site album', () => {
     await onAlbum();
     await expect.element(page.getByText('250 صورة', { exact: true })).toBeVisible();
     await expect.poll(tiles).toBe(240);
+    // Each tile is 0.68 as wide as it is high.
+    const box = top().querySelector('.hr-photo-tile')!.getBoundingClientRect();
+    expect(box.width / box.height).toBeCloseTo(0.68, 2);
     // Days that come back in the reply open groups of their own: 1, 2, 1 December, no day, November.
     const headings = () => [...top().querySelectorAll('.co-heading h2')].map((h) => h.textContent);
     expect(headings().slice(0, 4)).toEqual(['1 ديسمبر 2026', '2 ديسمبر 2026', '1 ديسمبر 2026', 'بلا تاريخ']);
