@@ -148,9 +148,8 @@ describe('the asset register', () => {
 
   it('shows a picture given as a full web address, as it is given', async () => {
     const address = 'https://pictures.tovenu-test.ly/truck.png';
-    const png = Uint8Array.from(
-      atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
-      (c) => c.charCodeAt(0),
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='), (c) =>
+      c.charCodeAt(0),
     );
     worker.use(http.get(address, () => new HttpResponse(png, { headers: { 'Content-Type': 'image/png' } })));
     await signedInAs('company');

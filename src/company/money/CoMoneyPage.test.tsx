@@ -169,7 +169,9 @@ describe('the company wallet', () => {
     await expect.element(page.getByRole('radio', { name: 'محفظة LiboPay' })).toHaveAttribute('aria-checked', 'true');
     expect(page.getByRole('radio', { name: 'آيبان' }).elements()).toHaveLength(0);
 
-    worker.use(http.put('*/api/v1/org/payout-account', () => fail(422, 'validation', 'تحقق من الحقول', { kind: 'اختر النوع' }), { once: true }));
+    worker.use(
+      http.put('*/api/v1/org/payout-account', () => fail(422, 'validation', 'تحقق من الحقول', { kind: 'اختر النوع' }), { once: true }),
+    );
     await page.getByRole('textbox', { name: 'رقم المحفظة' }).fill('0923456789');
     await page.getByRole('button', { name: 'احفظ' }).click();
     await expect.element(page.getByText('اختر النوع')).toBeVisible();

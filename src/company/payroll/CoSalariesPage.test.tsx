@@ -210,7 +210,11 @@ describe('the payroll', () => {
     await sheet.getByRole('textbox', { name: 'السبب' }).fill('تأخر');
     await sheet.getByRole('button', { name: 'أضف الخصم' }).click();
     await expect
-      .poll(() => salariesDb().changes.get('co-1')?.map((c) => [c.month, c.personId, c.amount]))
+      .poll(() =>
+        salariesDb()
+          .changes.get('co-1')
+          ?.map((c) => [c.month, c.personId, c.amount]),
+      )
       .toEqual([[month(), 'p-6', 40_000]]);
     expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
     await expectNoSeriousA11yViolations();

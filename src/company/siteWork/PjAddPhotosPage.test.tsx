@@ -64,7 +64,10 @@ describe('adding photos to the album', () => {
     expect(sent.calls('/api/v1/files')).toHaveLength(61);
     expect(document.querySelectorAll('.sw-shot')).toHaveLength(61);
 
-    await page.getByRole('textbox', { name: /المرحلة/ }).first().click();
+    await page
+      .getByRole('textbox', { name: /المرحلة/ })
+      .first()
+      .click();
     await page.getByRole('option', { name: 'أثناء التنفيذ' }).click();
     let posts = 0;
     worker.use(
@@ -104,7 +107,11 @@ describe('adding photos to the album', () => {
     await expect.poll(topTitle).toBe('أضف صوراً');
 
     const stage = page.getByRole('textbox', { name: /المرحلة/ }).nth(1);
-    const offered = () => page.getByRole('option').elements().map((o) => o.textContent);
+    const offered = () =>
+      page
+        .getByRole('option')
+        .elements()
+        .map((o) => o.textContent);
     await stage.click();
     await expect.poll(offered).toEqual(['قبل التنفيذ', 'أثناء التنفيذ', 'بعد التنفيذ']);
     await stage.fill('بعد');
