@@ -241,3 +241,31 @@ describe('the native pieces', () => {
     expect(read(`${app}.gitignore`).split('\n')).toContain('google-services.json');
   });
 });
+
+describe('the order bell plugin', () => {
+  const web = read('src/platform/alarm.ts');
+  const plugin = read(`${java}OrderAlarmPlugin.java`);
+
+  it('is registered under the name the web side calls, with every method it calls', () => {
+    const channel = web.match(/registerPlugin<_Channel>\('([^']+)'\)/)![1];
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${channel}")`);
+    expect(read(`${java}MainActivity.java`)).toContain('registerPlugin(OrderAlarmPlugin.class);');
+    for (const method of ['enabled', 'ring', 'hush']) {
+      expect(web).toContain(`this._channel.${method}(`);
+      expect(plugin).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
+    }
+  });
+
+  it('posts on the declared alarm channel, insistent, ongoing and timed out, with no full-screen intent', () => {
+    const bell = ringingDetails();
+    expect(read(`${java}NotificationChannels.java`)).toMatch(
+      new RegExp(`ORDER_ALARM = "${bell.channel.id}"[^]*createNotificationChannel\\(alarm\\)`),
+    );
+    expect(plugin).toContain('new NotificationCompat.Builder(context, NotificationChannels.ORDER_ALARM)');
+    expect(plugin).toContain('Notification.FLAG_INSISTENT');
+    expect(plugin).toContain('.setOngoing(true)');
+    expect(plugin).toContain(`.setTimeoutAfter(call.getLong("timeoutMs"`);
+    expect(web).toContain('timeoutMs: number');
+    expect(plugin).not.toContain('setFullScreenIntent');
+  });
+});
