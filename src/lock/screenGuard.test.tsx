@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { signedIn } from '../core/testSession';
+import { installClipboard } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/fakes/clipboard';
+import { FakeScreenGuard } from '../platform/fakes/screenGuard';
+import { installScreenGuard } from '../platform/screenGuard';
+import { openFromHome } from '../market/marketTestKit';
+import { OrderPage } from '../market/OrderPage';
+import { WalletPage } from '../money/WalletPage';
+import { PageShell } from '../ui/PageShell';
+
+describe('secrets on screen', () => {
+  it('bought codes keep out of screenshots only while shown, and a copied code is a secret that goes', async () => {
+    await signedIn('client');
+    const guard = new FakeScreenGuard();
+    installScreenGuard(guard);
+    const clipboard = new FakeClipboard();
+    installClipboard(clipboard);
+    await openFromHome(<OrderPage orderId="o-502" justPlaced={false} />);
+    await expect.element(page.getByText('كودك جاهز')).toBeVisible();
+    // Hidden codes are no secret yet.
+    expect(guard.on).toBe(false);
+    await page.getByRole('button', { name: 'افتح الكود' }).click();
+    await page.getByRole('button', { name: 'افتح', exact: true }).click();
+    await expect.element(page.getByText('7301 9925 4417')).toBeVisible();
+    expect(guard.on).toBe(true);
+
+    await page.getByRole('button', { name: 'نسخ' }).click();
+    await expect.poll(() => clipboard.text).toBe('7301 9925 4417');
+    expect(clipboard.secret).toBe(true);
+    clipboard.expire();
+    expect(clipboard.text).toBe('');
+
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect.poll(() => guard.on).toBe(false);
+    expect(guard.changes).toEqual([true, false]);
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('the wallet keeps out of screenshots until it is left', async () => {
+    await signedIn('client');
+    const guard = new FakeScreenGuard();
+    installScreenGuard(guard);
+    // As the app opens it: the wallet inside its page.
+    await openFromHome(
+      <PageShell title="المحفظة">
+        <WalletPage />
+      </PageShell>,
+    );
+    await expect.poll(() => guard.on).toBe(true);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect.poll(() => guard.on).toBe(false);
+    await expectNoSeriousA11yViolations();
+  });
+});
