@@ -246,12 +246,15 @@ describe('what the phone keeps to itself', () => {
   const application = elements(manifest, 'application')[0];
   const attribute = (e: Element, name: string) => e.getAttributeNS(ANDROID, name);
   const xmlOf = (reference: string | null) => parseXml(`${main}res/xml/${reference!.replace('@xml/', '')}.xml`);
-  const securePrefs = `${read(
-    'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
-  ).match(/SHARED_PREFERENCES =\s*"(\w+)"/)![1]}.xml`;
+  const securePrefs = `${
+    read(
+      'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
+    ).match(/SHARED_PREFERENCES =\s*"(\w+)"/)![1]
+  }.xml`;
 
   /** The [domain, path] pairs a rules block leaves out. */
-  const excluded = (within: Element | Document) => elements(within, 'exclude').map((e) => [e.getAttribute('domain'), e.getAttribute('path')]);
+  const excluded = (within: Element | Document) =>
+    elements(within, 'exclude').map((e) => [e.getAttribute('domain'), e.getAttribute('path')]);
 
   it('leaves the sealed store and the web view out of every backup and device move', () => {
     const rules = [
@@ -260,7 +263,12 @@ describe('what the phone keeps to itself', () => {
     ];
     for (const block of rules) {
       expect(block).toBeDefined();
-      expect(excluded(block)).toEqual(expect.arrayContaining([['sharedpref', securePrefs], ['root', 'app_webview/']]));
+      expect(excluded(block)).toEqual(
+        expect.arrayContaining([
+          ['sharedpref', securePrefs],
+          ['root', 'app_webview/'],
+        ]),
+      );
     }
   });
 

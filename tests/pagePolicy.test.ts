@@ -15,7 +15,11 @@ describe('the build settings', () => {
   it('refuses a release without its server, and keeps the sandbox for the dev server alone', () => {
     expect(() => buildSettings('build', {})).toThrow(/API_URL/);
     expect(() => buildSettings('build', { API_URL: '' })).toThrow(/API_URL/);
-    expect(buildSettings('build', { API_URL: 'https://api.example.ly' })).toEqual({ sandbox: false, api: 'https://api.example.ly', tiles: '' });
+    expect(buildSettings('build', { API_URL: 'https://api.example.ly' })).toEqual({
+      sandbox: false,
+      api: 'https://api.example.ly',
+      tiles: '',
+    });
     expect(buildSettings('serve', {})).toMatchObject({ sandbox: true, api: 'http://localhost' });
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useScreenGuard } from '../lock/useScreenGuard';
+import { useScreenGuard } from '../ui/useScreenGuard';
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L, Lf } from '../core/l10n';

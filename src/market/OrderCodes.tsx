@@ -5,7 +5,7 @@ import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { isTrue, obj, objs, str, type Json } from '../core/read';
 import { clipboard } from '../platform/clipboard';
-import { useScreenGuard } from '../lock/useScreenGuard';
+import { useScreenGuard } from '../ui/useScreenGuard';
 import { askYesNo } from '../ui/dialogs';
 import { InfoRow } from '../ui/InfoRow';
 import { IonButton, IonIcon } from '../ui/ion';

@@ -2,7 +2,7 @@ import type { KeyboardEvent } from 'react';
 import { L, Lf } from '../core/l10n';
 import { HeldButton } from '../ui/BusyButton';
 import { IonInput } from '../ui/ion';
-import { useScreenGuard } from '../lock/useScreenGuard';
+import { useScreenGuard } from '../ui/useScreenGuard';
 import { timeLeft } from './topupRules';
 
 /** The code's time left (or that it ran out) and when a new code can be asked for, with the button once it can. */

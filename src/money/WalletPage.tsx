@@ -10,7 +10,7 @@ import { act } from '../ui/act';
 import { Chevron } from '../ui/Chevron';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
-import { useScreenGuard } from '../lock/useScreenGuard';
+import { useScreenGuard } from '../ui/useScreenGuard';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { pressKeys } from '../ui/pressKeys';

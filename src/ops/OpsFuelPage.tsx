@@ -6,7 +6,7 @@ import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { obj, objs, str, type Json } from '../core/read';
 import { clipboard } from '../platform/clipboard';
-import { useScreenGuard } from '../lock/useScreenGuard';
+import { useScreenGuard } from '../ui/useScreenGuard';
 import { askValue } from '../shell';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';

@@ -46,7 +46,9 @@ class BrowserClipboard implements Clipboard {
     await navigator.clipboard.writeText(text);
     // Only while the page still has the focus and the clipboard still holds the secret.
     setTimeout(() => {
-      void this.read().then((held) => (held === text ? navigator.clipboard.writeText('') : undefined)).catch(() => undefined);
+      void this.read()
+        .then((held) => (held === text ? navigator.clipboard.writeText('') : undefined))
+        .catch(() => undefined);
     }, SECRET_CLIPBOARD_MS);
   }
   async read() {

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { expectNoSeriousA11yViolations } from '../../tests/axe';
-import { signedIn } from '../core/testSession';
-import { installClipboard } from '../platform/clipboard';
-import { FakeClipboard } from '../platform/fakes/clipboard';
-import { FakeScreenGuard } from '../platform/fakes/screenGuard';
-import { installScreenGuard } from '../platform/screenGuard';
-import { openFromHome } from '../market/marketTestKit';
-import { OrderPage } from '../market/OrderPage';
-import { WalletPage } from '../money/WalletPage';
-import { PageShell } from '../ui/PageShell';
+import { expectNoSeriousA11yViolations } from './axe';
+import { signedIn } from '../src/core/testSession';
+import { installClipboard } from '../src/platform/clipboard';
+import { FakeClipboard } from '../src/platform/fakes/clipboard';
+import { FakeScreenGuard } from '../src/platform/fakes/screenGuard';
+import { installScreenGuard } from '../src/platform/screenGuard';
+import { openFromHome } from '../src/market/marketTestKit';
+import { OrderPage } from '../src/market/OrderPage';
+import { WalletPage } from '../src/money/WalletPage';
+import { PageShell } from '../src/ui/PageShell';
 
 describe('secrets on screen', () => {
   it('bought codes keep out of screenshots only while shown, and a copied code is a secret that goes', async () => {
