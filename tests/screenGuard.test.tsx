@@ -33,6 +33,13 @@ describe('secrets on screen', () => {
     clipboard.expire();
     expect(clipboard.text).toBe('');
 
+    // The code's PIN, copied by a long press on its row, is a secret too.
+    const pinRow = [...document.querySelectorAll('.app-info-row')].find((r) => r.textContent?.includes('الرقم السري'))!;
+    pinRow.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await expect.poll(() => clipboard.text).toBe('0921');
+    pinRow.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    expect(clipboard.secret).toBe(true);
+
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect.poll(() => guard.on).toBe(false);
     expect(guard.changes).toEqual([true, false]);

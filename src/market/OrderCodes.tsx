@@ -88,7 +88,7 @@ export function OrderCodes({ orderId, opened, onOpened }: { orderId: string; ope
                 <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
               </IonButton>
             </span>
-            {str(c.pin) !== '' && <InfoRow label={L('الرقم السري')} value={str(c.pin)} />}
+            {str(c.pin) !== '' && <InfoRow label={L('الرقم السري')} value={str(c.pin)} secret />}
             {str(c.expiresOn) !== '' && <InfoRow label={L('ينتهي في')} value={str(c.expiresOn)} />}
           </div>
         ))}
