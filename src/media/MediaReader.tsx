@@ -70,8 +70,22 @@ export function MediaReader({ items, start = 0 }: { items: readonly MediaItem[];
   const pager = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const el = pager.current?.children[start] as HTMLElement | undefined;
-    el?.scrollIntoView({ block: 'nearest', inline: 'start', behavior: 'instant' });
+    const box = pager.current;
+    if (!box) return;
+    const place = () =>
+      (box.children[start] as HTMLElement | undefined)?.scrollIntoView({ block: 'nearest', inline: 'start', behavior: 'instant' });
+    if (box.clientWidth > 0) {
+      place();
+      return;
+    }
+    // Inside a page whose content box is not drawn yet the pager has no width to scroll: wait for it.
+    const sized = new ResizeObserver(() => {
+      if (box.clientWidth === 0) return;
+      sized.disconnect();
+      place();
+    });
+    sized.observe(box);
+    return () => sized.disconnect();
   }, [start]);
 
   function followSwipe() {

@@ -103,6 +103,13 @@ describe('adding photos to the album', () => {
 
     await page.getByRole('button', { name: 'صورة IMG_2.png' }).click();
     await expect.poll(topTitle).toBe('2 / 3');
+    // The viewer stands on the second picture itself, not only in its title.
+    await expect
+      .poll(() => {
+        const pager = [...document.querySelectorAll<HTMLElement>('.media-pager')].at(-1);
+        return pager && pager.clientWidth > 0 ? Math.round(Math.abs(pager.scrollLeft) / pager.clientWidth) : null;
+      })
+      .toBe(1);
     handleBack();
     await expect.poll(topTitle).toBe('أضف صوراً');
 
