@@ -11,7 +11,7 @@ import { toast } from '../../ui/toast';
 import { ProButton, ProCard } from '../../ui/tone';
 import { coGet, coSend } from './coKit';
 import { CoField, CoTile, coPickPaper, coSheet } from './coParts';
-import { poUrl } from '../supply';
+import { poUrl } from './storedUrl';
 import { TeamFault, TeamLabel } from '../people';
 
 /** How a signer sheet behaves where it is asked for. */

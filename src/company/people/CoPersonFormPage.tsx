@@ -30,7 +30,7 @@ import { toast } from '../../ui/toast';
 import { coGet, coSend } from '../kit/coKit';
 import { CoChoice, CoFact, CoField, CoHeading, CoList, CoNote } from '../kit/coParts';
 import { TeamProjectsPay, TeamWhoCard } from './personFormParts';
-import { pjPhoneE164 } from '../projects';
+import { pjPhoneE164 } from '../kit/textReading';
 import { TeamContractPreview, TeamContractStep } from './teamContract';
 import { _contract, _Draft, _show, _whoAsks, teamFieldsOf, TeamPayDraft, TeamProjectDraft, type TeamStep } from './teamForm';
 import { teamCrews, teamPayWords, teamSites, type TeamRec } from './teamKit';
