@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
 import { pjSpread } from '../bill/billSpread';
-import { _join, pjQuantityOf, pjReadBill, pjReadSheets, pjSampleBill, PjBillError, type PjSheet } from './sheetReader';
+import { pjQuantityOf, pjReadBill } from './sheetBill';
+import { PjBillError, pjReadSheets, type PjSheet } from './sheetReader';
+import { pjSampleBill } from './sheetSample';
+import { _join } from './sheetWorkbook';
 
 const main = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
 const rel = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
