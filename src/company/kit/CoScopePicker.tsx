@@ -20,7 +20,8 @@ import { CoFailure } from './CoLoad';
 import { CoChoice, CoTile } from './coParts';
 import { coPickList, type PickOption } from './PickListPage';
 import { coPicksNothing, coScopeOf, type Scope } from './scopes';
-import { ItemsPickPage, ReportsPickPage, type ItemsPick } from './scopePickPages';
+import { ItemsPickPage, type ItemsPick } from './itemsPickPage';
+import { ReportsPickPage } from './reportsPickPage';
 
 export interface CoScopePickerProps {
   scope: Scope;
