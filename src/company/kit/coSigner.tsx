@@ -156,7 +156,7 @@ function _SignerForm({ signer, look, asPage = false }: { signer: Json | null; lo
       )}
     </>
   );
-  const saveButton = <BusyButton label={L('احفظ التوقيع')} icon={brushOutline} onPressed={save} />;
+  const saveButton = <BusyButton label={L('احفظ التوقيع')} icon={brushOutline} expand="block" onPressed={save} />;
 
   // The contracts keep the signer as a page of their own, with the save in its bottom bar; the
   // other parts ask for it in a sheet over the form that needs it.
