@@ -5,7 +5,7 @@ import { typedNumberValue } from '../../core/typedNumber';
 import type { Tone } from '../../ui/tone/tone';
 import { coCount, coDate, coToday } from '../kit/coFormats';
 
-// Small pure helpers the project, site-work and team pages share, so each page reads
+// Small pure helpers the project, bill and site-work pages share, so each page reads
 // numbers, days and states exactly as the others do.
 
 type Row = Record<string, unknown>;
