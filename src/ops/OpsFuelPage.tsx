@@ -6,7 +6,7 @@ import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { obj, objs, str, type Json } from '../core/read';
 import { clipboard } from '../platform/clipboard';
-import { askValue } from '../shell';
+import { askValue } from '../ui/askValue';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { DialogFrame } from '../ui/dialogs';

@@ -10,7 +10,6 @@ export { MovementAlert } from './MovementAlert';
 export { chooseNationality } from './NationalitySheet';
 export { entryPage, openService } from './openService';
 export { serviceInfoFrom, type ServiceEntry, type ServiceInfo, type ServiceSide } from './services';
-export { askValue } from './askValue';
 export { AnnouncementStrip, openBanner } from './AnnouncementStrip';
 export { HomeShelves } from './HomeShelves';
 export { setNotificationLinks } from './notificationLinks';
