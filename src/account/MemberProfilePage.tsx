@@ -46,7 +46,7 @@ import { CatalogSection, ProductsSection } from './profileProducts';
 import { RatingsSection } from './profileReviews';
 import { About, DoneWorks, firstPhotos, LatestWorks, Pricing, Vehicle } from './profileSections';
 import { ProfileVisibilityPage } from './ProfileVisibilityPage';
-import { AccountAvatar } from '../shell';
+import { AccountAvatar } from './accountPhoto';
 import './profile.css';
 
 const _shows = (record: Json, key: string) => !isFalse(obj(record.sections)[key]);
