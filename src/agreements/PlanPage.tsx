@@ -1,7 +1,7 @@
 import { documentTextOutline } from 'ionicons/icons';
 import { L } from '../core/l10n';
 import { isTrue, str } from '../core/read';
-import { ReceiptsList } from '../desk';
+import { ReceiptsList } from './ReceiptsList';
 import { DataView } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go } from '../ui/nav';
