@@ -10,7 +10,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { AgreementPage } from './AgreementPage';
 import { PlanSchedule, PlanSummary } from './planViews';
 import { SigningNotice } from './SigningNotice';
-import { ItemsTile } from '../work';
+import { ItemsTile } from './itemsBlock';
 
 /** One contract's payment plan: the plan block with its pay button, the schedule and the way to the agreement. */
 export function PlanPage({ contractId }: { contractId: string }) {
