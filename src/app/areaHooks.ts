@@ -25,8 +25,8 @@ export function registerAreaHooks(): void {
   planSummary.fill(() => import('../agreements/planViews').then((m) => m.PlanSummary));
   itemsTile.fill(() => import('../work/ContractItemsPage').then((m) => m.ItemsTile));
   programmeCard.fill(() =>
-    import('../desk').then(
-      ({ ProgrammeCard, readProgrammeSummary }) =>
+    Promise.all([import('../desk/programme/ProgrammeCard'), import('../desk/programme/programmeRecord')]).then(
+      ([{ ProgrammeCard }, { readProgrammeSummary }]) =>
         ({ programme, onTap }: { programme: Json; onTap: () => void }) =>
           createElement(ProgrammeCard, { programme: readProgrammeSummary(programme), onTap }),
     ),

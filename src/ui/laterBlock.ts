@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 
 export interface LaterBlock<P extends object> {
   /** Draws the block once its maker is known, nothing before; its code loads with the first drawing. */
@@ -12,11 +12,24 @@ export interface LaterBlock<P extends object> {
  * its loader over at start, as the route table does for pages.
  */
 export function laterBlock<P extends object>(): LaterBlock<P> {
-  let made: ComponentType<P> | null = null;
+  let load: (() => Promise<ComponentType<P>>) | null = null;
+  let made: LazyExoticComponent<ComponentType<P>> | null = null;
+  // A failed load goes to the page's boundary; the next drawing tries again rather than failing for good.
+  const maker = (from: () => Promise<ComponentType<P>>) =>
+    (made ??= lazy(() =>
+      from().then(
+        (component) => ({ default: component }),
+        (e: unknown) => {
+          made = null;
+          throw e;
+        },
+      ),
+    ));
   return {
-    Block: (props) => (made ? createElement(Suspense, { fallback: null }, createElement(made, props)) : null),
-    fill(load) {
-      made = lazy(() => load().then((component) => ({ default: component })));
+    Block: (props) => (load ? createElement(Suspense, { fallback: null }, createElement(maker(load), props)) : null),
+    fill(loader) {
+      load = loader;
+      made = null;
     },
   };
 }
