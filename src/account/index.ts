@@ -11,5 +11,4 @@ export { FollowButton, StandingChips } from './FollowButton';
 export { askForWork, type WorkAsk } from './employment';
 export { AccountProgressCard } from './AccountProgressCard';
 export { localDay, pickDate, type DateRange } from './pickDate';
-export { AccountAvatar, AccountPhoto, currentPhotoUrl, editAccountPhoto, Face, myPhoto, photoAsk, photoTitle } from './accountPhoto';
-export { chooseNationality } from './NationalitySheet';
+export { AccountAvatar, AccountPhoto, currentPhotoUrl, editAccountPhoto, Face, photoAsk, photoTitle } from './accountPhoto';

@@ -1,5 +1,5 @@
 // What the three home designs share; its pages open through the route table.
-export { AnnouncementStrip, openBanner } from './AnnouncementStrip';
+export { AnnouncementStrip } from './AnnouncementStrip';
 export { HomeShelves } from './HomeShelves';
 export { ModeSwitch } from './ModeSwitch';
-export { FirstRunGuide, guideSeen, markGuideSeen } from './FirstRunGuide';
+export { FirstRunGuide, guideSeen } from './FirstRunGuide';
