@@ -14,7 +14,7 @@ import { PageBoundary } from '../ui/PageBoundary';
 import { useLoad } from '../ui/useLoad';
 import { logOutOutline } from 'ionicons/icons';
 import { IonBadge, IonButton, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
-import { FirstRunGuide, guideSeen } from './FirstRunGuide';
+import { FirstRunGuide, guideSeen } from '../home';
 import { shellTabs, type ShellTab } from './shellTabs';
 import { startRouteWatch } from './shellState';
 import './shell.css';

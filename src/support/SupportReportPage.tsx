@@ -8,7 +8,7 @@ import { ActionPair } from '../ui/ActionPair';
 import { Chevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
 import { askYesNo } from '../ui/dialogs';
-import { askValue } from '../shell';
+import { askValue } from '../ui/askValue';
 import { InfoRow } from '../ui/InfoRow';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
