@@ -7,6 +7,7 @@ import { moneyLabel } from '../core/money';
 import { int, obj, objs, str, type Json } from '../core/read';
 import { daysCount } from '../ui/counts';
 import { clipboard } from '../platform/clipboard';
+import { useScreenGuard } from '../ui/useScreenGuard';
 import { askValue } from '../shell';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
@@ -36,12 +37,13 @@ const _amount = (v: unknown) => moneyLabel(typeof v === 'number' ? v : 0);
 /** The partner's key, shown this once; the app keeps no copy of it. */
 function _KeyDialog({ apiKey }: { apiKey: string }) {
   const dialog = usePage();
+  useScreenGuard();
   return (
     <DialogFrame
       title={L('مفتاح الربط')}
       actions={
         <>
-          <IonButton fill="clear" onClick={() => void clipboard.write(apiKey).catch(() => undefined)}>
+          <IonButton fill="clear" onClick={() => void clipboard.writeSecret(apiKey).catch(() => undefined)}>
             {L('نسخ')}
           </IonButton>
           <IonButton onClick={() => dialog.close(undefined)}>{L('تم')}</IonButton>
