@@ -32,6 +32,7 @@ import { MoneyDateField } from '../kit/moneyParts';
 import { contracts, tableFaults, type DClause, type Draft, type DRow } from './contracts';
 import { contractsKit } from './contractsKit';
 import { ltr } from '../../ui/ltr';
+import { itemsCount } from '../../ui/counts';
 
 // The parts of the contract and deal forms: the template choice, the contract's fields, the clause
 // editor and the price table. The editors write the draft when they close, whichever way.
@@ -321,7 +322,7 @@ export function ContractFields({
           <CoTile
             icon={gridOutline}
             title={L('جدول الأسعار')}
-            lines={[draft.rows.length > 0 ? `${Lf('{0} بنداً', [draft.rows.length])} · ${moneyLabel(Math.round(total))}` : L('اختياري')]}
+            lines={[draft.rows.length > 0 ? `${itemsCount(draft.rows.length)} · ${moneyLabel(Math.round(total))}` : L('اختياري')]}
             onTap={() => void go(<_TablePage draft={draft} />).then(onChanged)}
           />
           {keyed.some((k) => k.startsWith('table')) && <p className="ct-red">{L('أكمل جدول الأسعار: وصف ووحدة وكمية لكل بند')}</p>}
@@ -404,7 +405,7 @@ export function ContractFields({
       <CoTile
         icon={readerOutline}
         title={L('بنود العقد')}
-        lines={[Lf('{0} بنداً', [draft.clauses.length])]}
+        lines={[itemsCount(draft.clauses.length)]}
         onTap={() => void go(<_ClauseEditorPage draft={draft} onTemplates={onTemplates} />).then(onChanged)}
       />
       {f('clauses') ? (
@@ -676,7 +677,7 @@ function _PickItemsPage({ siteId }: { siteId: string }) {
       title={L('بنود المشروع')}
       bottom={_wide(
         <IonButton expand="block" onClick={done}>
-          {picked.length === 0 ? L('أضف') : Lf('أضف {0} بنداً', [picked.length])}
+          {picked.length === 0 ? L('أضف') : Lf('أضف {0}', [itemsCount(picked.length)])}
         </IonButton>,
       )}
     >

@@ -36,6 +36,7 @@ import { contracts } from './contracts';
 import { contractsKit } from './contractsKit';
 import { DealAccessPage } from './contractsScope';
 import { ltr } from '../../ui/ltr';
+import { itemsCount } from '../../ui/counts';
 
 // A deal's posts exchange and its shared project.
 
@@ -368,7 +369,7 @@ function _TradeCard({ trade, items }: { trade: Json; items: Json[] }) {
       <button type="button" className="co-row ct-bare" aria-expanded={open} onClick={() => setOpen(!open)}>
         <span className="co-grow">
           <strong>{_str(trade.trade)}</strong>
-          <span className="co-line">{Lf('{0} بند', [_num(trade.items)])}</span>
+          <span className="co-line">{itemsCount(_num(trade.items))}</span>
         </span>
         <_Meter percent={trade.percent} />
       </button>

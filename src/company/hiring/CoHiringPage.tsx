@@ -11,6 +11,7 @@ import { CoEmpty, CoHeading, CoList, CoTile } from '../kit/coParts';
 import { hrList } from './hiringKit';
 import { HrLoadPage } from './hiringParts';
 import { _bidderLine, _contractTone, _packageWord } from './hiringWords';
+import { daysCount, itemsCount } from '../../ui/counts';
 
 /** An amount in thousandths of a dinar, extra bold, always left to right. */
 export function HrAmount({ amount, size }: { amount: unknown; size: 13 | 14 | 15 | 20 | 26 }) {
@@ -21,7 +22,7 @@ export function HrAmount({ amount, size }: { amount: unknown; size: 13 | 14 | 15
 function _PackageRow({ pkg }: { pkg: Json }) {
   const [word, tone] = _packageWord(pkg);
   const contract = pkg.contract ? obj(pkg.contract) : null;
-  const parts = [Lf('{0} بند', [int(pkg.items)])];
+  const parts = [itemsCount(int(pkg.items))];
   if (contract) parts.push(`${str(obj(contract.provider).name)} · ${str(contract.statusLabel)}`);
   else if (pkg.offeredTo) parts.push(Lf('عُرض على {0}', [str(obj(pkg.offeredTo).name)]));
   else parts.push(Lf('{0} عرض', [int(pkg.bids)]));
@@ -66,7 +67,7 @@ function _board(summary: Json, contracts: Json) {
             trailing={
               <span className="hr-end">
                 <HrAmount amount={o.amount} size={15} />
-                {o.days !== undefined && o.days !== null && <span className="co-line">{Lf('{0} يوماً', [int(o.days)])}</span>}
+                {o.days !== undefined && o.days !== null && <span className="co-line">{daysCount(int(o.days))}</span>}
               </span>
             }
             onTap={() => void openPage('CoPackagePage', { packageId: str(o.packageId), offerId: str(o.id) })}

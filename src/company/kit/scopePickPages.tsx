@@ -12,6 +12,7 @@ import { CoList, CoSelect } from './coParts';
 import { PickListPage, PickSearch, Tick, TickCard, type PickOption } from './PickListPage';
 import { coFold, toggled } from './scopes';
 import { optionsOf } from './siteOptions';
+import { itemsCount } from '../../ui/counts';
 
 /** A project on offer: its id and name. */
 export type SiteChoice = Json;
@@ -106,7 +107,7 @@ export function ItemsPickPage({
       const line = whole
         ? L('كل بنوده')
         : picked === 0
-          ? Lf('{0} بند', [coCount(g.items.length)])
+          ? itemsCount(g.items.length)
           : Lf('{0} من {1} بند', [coCount(picked), coCount(g.items.length)]);
       const isOpen = open === key || (folded !== '' && g.hits.length > 0);
       const listed = (folded !== '' ? g.hits : g.items).slice(0, _SHOWN_ITEMS);

@@ -31,6 +31,7 @@ import { CoLoad } from '../kit/CoLoad';
 import { CoChoice, CoEmpty, CoFact, CoField, CoHeading, CoMark, CoNote, CoSelect, CoTile, Ltr, coSheet } from '../kit/coParts';
 import { PO_DELIVERY, PO_TERMS, PoLine, poCompare, poNum, poNumber, poWords, type PoDraft, type PoText } from './supply';
 import './supply.css';
+import { itemsCount } from '../../ui/counts';
 
 /** A stored picture's address: a full one as it is, a path under the API's address. */
 export const poUrl = (path: string) => (path.startsWith('http') ? path : `${api.base}${path}`);
@@ -477,7 +478,7 @@ function _Boq({ siteId, taken }: { siteId: string; taken: readonly string[] }) {
               onClick={() => sheet.close(items.filter((i) => picked.includes(str(i.id))))}
             >
               <IonIcon slot="start" icon={add} aria-hidden="true" />
-              {picked.length === 0 ? L('اختر البنود') : Lf('أضف {0} بند', [picked.length])}
+              {picked.length === 0 ? L('اختر البنود') : Lf('أضف {0}', [itemsCount(picked.length)])}
             </IonButton>
           </div>
         );
