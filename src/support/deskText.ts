@@ -1,6 +1,5 @@
 import { L, Lf } from '../core/l10n';
 import { list, str, type Json } from '../core/read';
-import { daysCount } from '../ui/counts';
 
 // The desk's colours of meaning: waiting for an agent, in progress, sent back, accepted.
 export const GOLD = 'var(--app-gold-ink)';
@@ -65,7 +64,7 @@ export function ago(value: unknown, now: number = Date.now()): string {
   if (minutes < 1) return L('الآن');
   if (minutes < 60) return Lf('قبل {0} د', [minutes]);
   const hours = Math.trunc(ms / 3_600_000);
-  if (hours >= 24) return Lf('قبل {0}', [daysCount(Math.trunc(ms / 86_400_000))]);
+  if (hours >= 24) return Lf('قبل {0} يوم', [Math.trunc(ms / 86_400_000)]);
   return Lf('قبل {0} س', [hours]);
 }
 
