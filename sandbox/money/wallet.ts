@@ -12,6 +12,8 @@ export const WALLET_CODE = '123456';
 const _feeBp = 150;
 const _codeSeconds = 300;
 const _resendSeconds = 60;
+// A payment the payer approves in his own app (LiboPay, a QR code) is approved by the provider after this long.
+const _approvalMs = 8000;
 
 type Rec = Record<string, unknown>;
 
@@ -181,7 +183,7 @@ function _quote(credit: number, step: number) {
 }
 
 function _public(record: Rec): Rec {
-  const { owner: _owner, code: _code, to: _to, ...rest } = record;
+  const { owner: _owner, code: _code, to: _to, approvedAt: _approvedAt, ...rest } = record;
   return rest;
 }
 
@@ -197,6 +199,41 @@ function _topup(request: Request, id: string): (Rec & { owner: string; code: str
   const t = walletDb().topups.get(id) ?? (seeded ? { ...seeded, code: WALLET_CODE } : undefined);
   if (!t || t.owner !== who.id) return fail(404, 'not_found', 'لم نجد عملية الشحن');
   return t;
+}
+
+type _Topup = Rec & { owner: string; code: string };
+
+/** Credits the top-up the way the provider's answer would, once. */
+function _settle(t: _Topup): string {
+  const movement = _book(t.owner, {
+    amount: Number(t.credit),
+    kind: 'topup',
+    subject: String(t.bank ?? t.methodTitle ?? ''),
+    description: 'شحن المحفظة',
+    link_type: 'topup',
+    link_id: String(t.id),
+  });
+  Object.assign(t, {
+    status: 'paid',
+    statusTitle: 'تم الشحن',
+    message: undefined,
+    reference: `REF-${String(t.id).slice(3)}`,
+    settledAt: new Date().toISOString(),
+  });
+  return movement.id;
+}
+
+/** The provider approves a payment still waiting for its payer once its time has come. */
+function _approveWhenDue(t: _Topup): void {
+  if (t.status === 'awaiting_payer' && typeof t.approvedAt === 'number' && Date.now() >= t.approvedAt) _settle(t);
+}
+
+/** The provider's approval arrives by itself after a short wait; a read after a reload catches it up. */
+function _approveLater(t: _Topup): void {
+  setTimeout(() => {
+    // The store may have been reset since: only the same record is approved.
+    if (walletDb().topups.get(String(t.id)) === t) _approveWhenDue(t);
+  }, _approvalMs);
 }
 
 function _transfer(request: Request, id: string): (Rec & { owner: string; to: string }) | Response {
@@ -346,13 +383,16 @@ export const walletHandlers: RequestHandler[] = [
           }
         : {}),
       createdAt: new Date().toISOString(),
+      ...(approve ? { approvedAt: Date.now() + _approvalMs } : {}),
     };
     walletDb().topups.set(id, record);
+    if (approve) _approveLater(record);
     return ok(_public(record));
   }),
   http.get(at('/wallet/topups/:id'), ({ request, params }) => {
     const t = _topup(request, String(params.id));
     if (t instanceof Response) return t;
+    _approveWhenDue(t);
     return ok(_public(t));
   }),
   http.post(at('/wallet/topups/:id/otp'), async ({ request, params }) => {
@@ -369,22 +409,8 @@ export const walletHandlers: RequestHandler[] = [
       );
       return ok(_public(t));
     }
-    const movement = _book(t.owner, {
-      amount: Number(t.credit),
-      kind: 'topup',
-      subject: String(t.bank ?? ''),
-      description: 'شحن المحفظة',
-      link_type: 'topup',
-      link_id: String(t.id),
-    });
-    Object.assign(t, {
-      status: 'paid',
-      statusTitle: 'تم الشحن',
-      message: undefined,
-      reference: `REF-${String(t.id).slice(3)}`,
-      settledAt: new Date().toISOString(),
-    });
-    return _withReceipt(_public(t), movement.id);
+    const receipt = _settle(t);
+    return _withReceipt(_public(t), receipt);
   }),
   http.post(at('/wallet/topups/:id/resend'), ({ request, params }) => {
     const t = _topup(request, String(params.id));

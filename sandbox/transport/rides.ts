@@ -307,6 +307,8 @@ export function rideView(ride: Ride, viewer: string): Rec {
     canCancel,
     cancelFee: _cancelFee(ride),
     fare: ride.fare,
+    // The driver's part of a finished ride, as his day and his history count it.
+    ...(isDriver && ride.status === 'completed' ? { earned: _earns(ride.fare) } : {}),
     distanceKm: ride.distanceKm,
     ...(ride.service === 'goods' && ride.code && !isDriver ? { code: ride.code } : {}),
     ...(ride.reason ? { reason: ride.reason } : {}),

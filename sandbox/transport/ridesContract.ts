@@ -75,6 +75,13 @@ export const ridesContract: readonly ContractRow[] = [
     reply: { 'error.code': 'text', 'error.message': 'text' },
   },
   { use: 'live ride and the driver ride page: the ride', method: 'GET', path: '/rides/r-480', as: 'client', reply: ride },
+  {
+    use: 'driver ride page: a finished ride with what it paid him',
+    method: 'GET',
+    path: '/rides/r-480',
+    as: 'driver',
+    reply: { ...ride, earned: 'number' },
+  },
   { use: 'active ride banner: the running ride or null', method: 'GET', path: '/rides/active', as: 'client', reply: { ride: 'map|null' } },
   {
     use: "rider's rides list",

@@ -24,7 +24,7 @@ describe('the account progress card', () => {
     // One of six done: the identity paper. The permit blocks work, so it comes next.
     await expect.element(page.getByText('17٪')).toBeVisible();
     await expect.element(page.getByText('أرفق إذن مزاولة المهنة')).toBeVisible();
-    await expect.element(page.getByText('أمامك 9 يوماً لإكمال بقية الخطوات')).toBeVisible();
+    await expect.element(page.getByText('أمامك 9 أيام لإكمال بقية الخطوات')).toBeVisible();
     expect(card()?.classList.contains('setup-card-frozen')).toBe(false);
     await expectNoSeriousA11yViolations();
 

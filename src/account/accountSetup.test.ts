@@ -87,7 +87,7 @@ describe('the tasks by role', () => {
       ['أرفق إذن المزاولة', true, false],
       ['أرفق عقد الانضمام', true, false],
     ]);
-    expect(state.note).toBe('أمامك 4 يوماً لإكمال نصف الخطوات');
+    expect(state.note).toBe('أمامك 4 أيام لإكمال نصف الخطوات');
     expect(state.frozen).toBe(false);
 
     answer('/me/procedures', { required: true, procedures: [], tierDeadline: { frozen: true } });
@@ -150,7 +150,7 @@ describe('a worker’s tasks', () => {
     answer('/account/vehicles', HttpResponse.error());
     const state = await loadAccountSetup();
     expect(keys(state)).toEqual(['photo']);
-    expect(state.note).toBe('أمامك 9 يوماً لإكمال بقية الخطوات');
+    expect(state.note).toBe('أمامك 9 أيام لإكمال بقية الخطوات');
 
     as({ role: 'worker', roles: [{ id: 'vehicle' }] }, { off: ['rides'] });
     answer('/account/vehicles', { items: [] });

@@ -16,6 +16,7 @@ import {
 import { api } from '../core/api';
 import { displayText, L, Lf } from '../core/l10n';
 import { int, list, obj, objOrNull, objs, str, type Json } from '../core/read';
+import { daysCount } from '../ui/counts';
 import type { ShownPage } from '../ui/act';
 import { go } from '../ui/nav';
 
@@ -134,8 +135,8 @@ function _subtitleOf(p: Json): string {
 }
 
 function _dayNote(deadline: Json): string {
-  const days = int(deadline.daysLeft);
-  return deadline.need === 'half' ? Lf('أمامك {0} يوماً لإكمال نصف الخطوات', [days]) : Lf('أمامك {0} يوماً لإكمال بقية الخطوات', [days]);
+  const days = daysCount(int(deadline.daysLeft));
+  return deadline.need === 'half' ? Lf('أمامك {0} لإكمال نصف الخطوات', [days]) : Lf('أمامك {0} لإكمال بقية الخطوات', [days]);
 }
 
 /** Puts a task second in the list, or first when the list is empty. */

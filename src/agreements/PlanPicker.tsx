@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { addOutline, alertCircle, checkmark, checkmarkCircle, closeOutline } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
+import { itemsCount } from '../ui/counts';
 import { moneyLabel } from '../core/money';
 import { useFormField } from '../ui/form';
 import { IonButton, IonCheckbox, IonIcon, IonInput } from '../ui/ion';
@@ -75,7 +76,7 @@ function _LinesSheet({ part, lines, owner }: { part: number; lines: readonly Pla
         );
       })}
       <IonButton className="agr-full" expand="block" disabled={picked.size === 0} onClick={() => page.close(picked)}>
-        {picked.size === 0 ? L('اختر بنداً واحداً على الأقل') : Lf('تم · {0} بنود', [picked.size])}
+        {picked.size === 0 ? L('اختر بنداً واحداً على الأقل') : `${L('تم')} · ${itemsCount(picked.size)}`}
       </IonButton>
     </div>
   );

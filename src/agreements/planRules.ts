@@ -1,6 +1,6 @@
 import { L, Lf } from '../core/l10n';
 import { objs, str, type Json } from '../core/read';
-import { daysCount } from '../ui/tone';
+import { dayCount } from '../ui/counts';
 
 /** One priced work line a plan may pay for; `total` in thousandths of a dinar. */
 export interface PlanLine {
@@ -65,16 +65,7 @@ export function planFault(plan: readonly PlanPart[], lines: readonly PlanLine[])
   return left.length ? Lf('البنود {0} ليست في أي دفعة', [left.join('، ')]) : null;
 }
 
-export function presetName(count: number): string {
-  if (count === 1) return L('دفعة واحدة');
-  if (count === 2) return L('دفعتان');
-  return Lf('{0} دفعات', [count]);
-}
-
-/** A number of days in words, with Arabic number agreement. */
-export function dayCount(days: number): string {
-  return daysCount(days);
-}
+export { dayCount, presetName } from '../ui/counts';
 
 export function dueWhen(days: number): string {
   if (days < 0) return Lf('متأخرة {0}', [dayCount(-days)]);

@@ -2,17 +2,21 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
+import { seedAccount } from '../../sandbox/accounts';
 import { worker } from '../../sandbox/browser';
 import { loseNextReply } from '../../sandbox/once';
 import { WALLET_CODE, walletDb } from '../../sandbox/money/wallet';
-import { movementsOf } from '../../sandbox/money/money';
+import { movementsOf, walletOf } from '../../sandbox/money/money';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
+import { moneyLabel } from '../core/money';
+import { obj } from '../core/read';
 import { signedIn } from '../core/testSession';
 import { handleBack } from '../ui/backButton';
 import { IonButton } from '../ui/ion';
 import { NavRoot } from '../ui/nav';
+import { openPage } from '../ui/routes';
 import { mount } from '../ui/testMount';
 import { ReceiptLayer, receiptOnScreen, showReceipt } from './receipt';
 import { RecentMovements } from './RecentMovements';
@@ -302,6 +306,36 @@ describe('waiting and checking', () => {
       await page.getByRole('button', { name: 'تم' }).click();
       await expect.element(page.getByText('شُحنت')).toBeVisible();
       expect(device.sent.filter((r) => r.path.endsWith('/cancel'))).toHaveLength(0);
+    },
+    _ROAD_MS,
+  );
+
+  it(
+    'in the sandbox a QR payment is approved by the provider after a short wait, and the wallet page shows the balance raised',
+    async () => {
+      await signedIn('client');
+      // The catalogue the app reads at its start says whether top-ups are open.
+      api.catalog = { ...obj(await api.request('GET', '/api/v1/catalog')) };
+      const me = seedAccount('client').id;
+      const before = walletOf(me).available;
+      const topups = () => movementsOf(me).filter((m) => m.kind === 'topup').length;
+      const seeded = topups();
+      mount(<NavRoot root={<div />} />);
+      void openPage('WalletPage');
+      const balance = () => document.querySelector('.app-wallet-card-amount')?.textContent;
+      await expect.poll(balance).toBe(moneyLabel(before));
+      await page.getByRole('button', { name: 'شحن', exact: true }).click();
+      await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await page.getByRole('button', { name: /المحافظ/ }).click();
+      await page.getByRole('button', { name: /رمز QR/ }).click();
+      await expect.element(page.getByRole('img', { name: 'رمز الدفع' })).toBeVisible();
+      // Nobody scans the code: the sandbox answers as the provider would.
+      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك'), { timeout: 30_000 }).toBeVisible();
+      await page.getByRole('button', { name: 'تم' }).click();
+      await expect.poll(balance).toBe(moneyLabel(before + 50_000));
+      expect(topups()).toBe(seeded + 1);
+      await expectNoSeriousA11yViolations();
     },
     _ROAD_MS,
   );

@@ -4,7 +4,8 @@ import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
-import { obj, objs, str, type Json } from '../core/read';
+import { int, obj, objs, str, type Json } from '../core/read';
+import { daysCount } from '../ui/counts';
 import { clipboard } from '../platform/clipboard';
 import { useScreenGuard } from '../ui/useScreenGuard';
 import { askValue } from '../ui/askValue';
@@ -110,7 +111,7 @@ export function OpsFuelPage() {
               <Panel>
                 <InfoRow label={L('سعر اللتر')} value={_amount(settings.pricePerLiter)} />
                 <InfoRow label={L('الحصة اليومية الافتراضية')} value={Lf('{0} لتر', [settings.dailyLiters])} />
-                <InfoRow label={L('صلاحية الكوبون')} value={Lf('{0} أيام', [settings.validityDays])} />
+                <InfoRow label={L('صلاحية الكوبون')} value={daysCount(int(settings.validityDays))} />
               </Panel>
               <div>
                 <HeldButton fill="clear" onPressed={() => editSettings(settings)}>

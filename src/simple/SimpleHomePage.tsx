@@ -71,7 +71,7 @@ export function SimpleTabs({ today, reload }: { today: Today; reload: () => void
           const count = tab.key === 'home' ? 0 : (opened.get(tab.key) ?? (tab.key === shownKey ? 0 : -1));
           if (count < 0) return null;
           return (
-            <div key={`${tab.key}:${count}`} hidden={i !== shown} className="simple-tab-page">
+            <div key={`${tab.key}:${count}`} hidden={i !== shown} className="ion-page simple-tab-page">
               <PageBoundary>{tab.page()}</PageBoundary>
             </div>
           );

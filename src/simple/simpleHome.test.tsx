@@ -24,6 +24,8 @@ import { DocumentUploadPage } from './DocumentUploadPage';
 import { SimpleAccountPage } from './SimpleAccountPage';
 import { SimpleNotificationsPage } from './SimpleNotificationsPage';
 import { SimpleSetupPage } from './SimpleSetupPage';
+import { SimpleTabs } from './SimpleHomePage';
+import { readToday } from './today';
 import { pendingDestination } from '../speech';
 
 // One fake for the file: the app's one voice keeps the back end it was first made with.
@@ -269,5 +271,38 @@ describe('the welcome page', () => {
     expect(document.querySelector('.app-guide')).toBeNull();
     expect(page.getByRole('button', { name: 'تخطَّ' }).elements()).toHaveLength(0);
     expect(pendingDestination.value).toBeNull();
+  });
+});
+
+/** True when what a person sees at the middle of `el` is `el` itself, not an empty tab over it. */
+function seenAtItsPlace(el: Element | null): boolean {
+  if (!el) return false;
+  const box = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && (el === hit || el.contains(hit));
+}
+
+describe('the shopping tab', () => {
+  it("shows the shops page's spinner until the list arrives, then the shops, in the tab's whole room", async () => {
+    await signedIn('simple');
+    let answer = () => {};
+    const held = new Promise<void>((go) => (answer = go));
+    worker.use(
+      http.get(
+        '*/api/v1/shops',
+        async () => {
+          await held;
+        },
+        { once: true },
+      ),
+    );
+    const today = readToday({ now: { kind: 'none' }, money: { available: 0, requestable: 0 }, shops: true });
+    mount(<NavRoot root={<SimpleTabs today={today} reload={() => undefined} />} />);
+    await page.getByRole('tab', { name: 'تسوّق' }).click();
+    const tab = () => [...document.querySelectorAll<HTMLElement>('.simple-tab-page')].find((t) => !t.hidden);
+    await expect.poll(() => seenAtItsPlace(tab()?.querySelector('.app-state-loading ion-spinner') ?? null), { timeout: 20_000 }).toBe(true);
+    answer();
+    await expect.poll(() => seenAtItsPlace(tab()?.querySelector('.shop-list > *') ?? null)).toBe(true);
+    await expectNoSeriousA11yViolations();
   });
 });

@@ -13,6 +13,7 @@ import { api } from '../core/api';
 import { parseIso } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { isTrue, num, objOrNull, objs, str, type Json } from '../core/read';
+import { itemsCount } from '../ui/counts';
 import { MediaBoard, MediaItem } from '../media';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
@@ -48,7 +49,7 @@ export function deleteWording(report: Json): string[] {
   const lines = [`${_who(report)} · ${reportDay(report)}`];
   const draft = isTrue(report.draft);
   const items = objs(report.items).length;
-  if (items > 0 && !draft) lines.push(Lf('تُخصم كمياته من {0} بند', [items]));
+  if (items > 0 && !draft) lines.push(Lf('تُخصم كمياته من {0}', [itemsCount(items)]));
   if ((draft || isTrue(report.limited)) && objs(report.photos).length > 0) lines.push(L('تُحذف صوره معه'));
   return lines;
 }

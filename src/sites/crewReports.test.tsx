@@ -130,7 +130,7 @@ describe('crew site reports', () => {
     const photos = [{ url: '/p.jpg' }, { url: '/q.jpg' }];
     const base = { date: 'غير معروف', by: 'سالم', items: lines, photos };
     expect(deleteWording({ ...base, draft: true })).toEqual(['سالم · غير معروف', 'تُحذف صوره معه']);
-    expect(deleteWording({ ...base, draft: false })).toEqual(['سالم · غير معروف', 'تُخصم كمياته من 3 بند']);
+    expect(deleteWording({ ...base, draft: false })).toEqual(['سالم · غير معروف', 'تُخصم كمياته من 3 بنود']);
   });
 
   it('show more reports when the server has more', async () => {

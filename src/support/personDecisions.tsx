@@ -5,6 +5,7 @@ import { ellipseOutline } from 'ionicons/icons';
 import { AddDocumentPage } from './AddDocumentPage';
 import { L, Lf } from '../core/l10n';
 import { list, objs, str, type Json } from '../core/read';
+import { daysCount } from '../ui/counts';
 import { act, type ShownPage } from '../ui/act';
 import { askText, askYesNo } from '../ui/dialogs';
 import { toast } from '../ui/toast';
@@ -166,7 +167,7 @@ export class PersonDecisions {
   }
 
   async suspend(): Promise<void> {
-    const days = await pick([1, 3, 7, 30].map((d) => ({ key: String(d), title: Lf('{0} يوم', [d]), value: d })));
+    const days = await pick([1, 3, 7, 30].map((d) => ({ key: String(d), title: daysCount(d), value: d })));
     if (days) await this.stop(days.picked);
   }
 

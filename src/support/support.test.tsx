@@ -74,7 +74,7 @@ describe('the support desk', () => {
       await expect.element(page.getByRole('button', { name: 'اعتمد الكل' })).not.toBeInTheDocument();
 
       await page.getByRole('button', { name: 'أوقفه مؤقتاً' }).click();
-      await page.getByRole('button', { name: '7 يوم' }).click();
+      await page.getByRole('button', { name: '7 أيام' }).click();
       await answer('مخالفة متكررة');
       await expect.poll(() => decisions('/activity').map((d) => d.body)).toEqual([{ action: 'stop', reason: 'مخالفة متكررة', days: 7 }]);
       await expect.element(page.getByText(/^موقوف حتى /)).toBeVisible();

@@ -4,7 +4,8 @@ import { api } from '../core/api';
 import { sendOnce } from '../core/moneyKey';
 import { errorText } from '../core/errors';
 import { displayText, L } from '../core/l10n';
-import { isTrue, obj, str, type Json } from '../core/read';
+import { moneyLabel } from '../core/money';
+import { isTrue, num, obj, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DialogFrame, DialogText } from '../ui/dialogs';
@@ -181,6 +182,7 @@ export function DriverRidePage({ rideId }: { rideId: string }) {
   const dropoff = latLngOf(obj(ride.dropoff));
   const stats: [string, string][] = [[L('المسافة'), `${str(ride.distanceKm)} ${L('كم')}`]];
   if (options.passengers != null) stats.push([L('الركاب'), str(options.passengers)]);
+  if (ride.earned != null) stats.push([L('ما وصلك'), moneyLabel(num(ride.earned))]);
   const details = optionRows(options, { note: true });
   const map =
     pickup && dropoff ? (

@@ -39,7 +39,7 @@ export function DriverShell() {
 
   const pages: ReactNode[] = tabs.map((tab, i) =>
     shown.has(tab.key) ? (
-      <div key={tab.key} hidden={i !== selected} className="app-driver-page">
+      <div key={tab.key} hidden={i !== selected} className="ion-page app-driver-page">
         <PageBoundary>{tab.page()}</PageBoundary>
       </div>
     ) : null,

@@ -1,6 +1,8 @@
 import { bus } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { http } from 'msw';
+import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { ridesDb } from '../../sandbox/transport/rides';
 import { startApp } from '../../tests/appHarness';
@@ -14,6 +16,7 @@ import { door } from '../ui/routes';
 import { fakePollClock } from '../ui/testClock';
 import { mount } from '../ui/testMount';
 import { dismissToasts } from '../ui/toast';
+import { DriverShell } from './DriverShell';
 
 const shownScreen = () => document.documentElement.dataset.screen;
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
@@ -106,6 +109,47 @@ describe('the driver shell', () => {
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
     expect(api.token).toBe('');
+  });
+});
+
+/** True when what a person sees at the middle of `el` is `el` itself, not an empty page over it. */
+function seenAtItsPlace(el: Element | null): boolean {
+  if (!el) return false;
+  const box = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && (el === hit || el.contains(hit));
+}
+
+describe('the driver trips tab', () => {
+  it('shows its spinner until the history arrives, then the rides; a finished one shows what it paid him, as the list does', async () => {
+    await signedIn('driver');
+    let answer = () => {};
+    const held = new Promise<void>((go) => (answer = go));
+    // Held once, then passed on to the sandbox's own answer.
+    worker.use(
+      http.get(
+        '*/api/v1/driver/ride-history',
+        async () => {
+          await held;
+        },
+        { once: true },
+      ),
+    );
+    mount(<NavRoot root={<DriverShell />} />);
+    await page.getByRole('tab', { name: 'رحلاتي' }).click();
+    const tab = () => document.querySelector('.app-driver-page:not([hidden])');
+    await expect.poll(() => seenAtItsPlace(tab()?.querySelector('.app-state-loading ion-spinner') ?? null)).toBe(true);
+
+    answer();
+    await expect.poll(() => seenAtItsPlace(page.getByText('إجمالي ما وصلك').query())).toBe(true);
+    const row = page.getByRole('button', { name: /الصابري → الكيش/ });
+    await expect.element(row).toHaveTextContent('10.200 د.ل');
+    await expectNoSeriousA11yViolations();
+
+    await row.click();
+    await expect.element(page.getByRole('heading', { name: 'اكتملت الرحلة' })).toBeVisible();
+    const paid = [...document.querySelectorAll('.app-trip-stat')].find((s) => s.textContent?.includes('ما وصلك'));
+    expect(paid?.querySelector('.app-trip-stat-value')?.textContent).toBe('10.200 د.ل');
   });
 });
 

@@ -170,7 +170,7 @@ function BidCard({
         <span className="work-grow" />
         {bid.days !== undefined && bid.days !== null && (
           <span className="work-muted">
-            <IonIcon icon={timeOutline} aria-hidden="true" /> {Lf('{0} يوماً', [str(bid.days)])}
+            <IonIcon icon={timeOutline} aria-hidden="true" /> {dayCount(int(bid.days))}
           </span>
         )}
       </div>

@@ -4,6 +4,7 @@ import { api, apiPath } from '../core/api';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, objOrNull, objs, str, type Json } from '../core/read';
+import { daysCount } from '../ui/counts';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { InfoRow } from '../ui/InfoRow';
@@ -29,7 +30,7 @@ function _Quote({ q }: { q: Json }) {
         <Pill text={quoteStatusLabel(str(q.status))} color="var(--app-brand)" />
       </div>
       <span className="work-muted">
-        {`${L('مدة التنفيذ')}: ${int(q.days)} ${L('يوماً')} · ${L('الضمان')}: ${int(q.retentionDays)} ${L('يوماً')}`}
+        {`${L('مدة التنفيذ')}: ${daysCount(int(q.days))} · ${L('الضمان')}: ${daysCount(int(q.retentionDays))}`}
       </span>
       {str(q.note) !== '' && <p className="work-prose">{str(q.note)}</p>}
       {str(q.customerNote) !== '' && <span className="work-customer-note">{`${L('ردّ العميل')}: ${str(q.customerNote)}`}</span>}

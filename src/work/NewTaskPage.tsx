@@ -26,6 +26,7 @@ import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { obj, objs, str, type Json } from '../core/read';
+import { itemsCount } from '../ui/counts';
 import { useFormKey, validateAndReveal } from '../ui/form';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go, navKey, usePage } from '../ui/nav';
@@ -205,7 +206,7 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
     const extras: [string, string, string, _T, boolean][] = [
       [documentTextOutline, hire ? L('المتطلبات') : L('التفاصيل'), about.trim(), 'about', true],
       [walletOutline, L('الأجر الشهري'), /^\d+$/.test(monthly.trim()) ? moneyLabel(BigInt(monthly.trim()) * 1000n) : '', 'monthly', hire],
-      [listOutline, L('البنود'), lines.length > 0 ? Lf('{0} بند', [String(lines.length)]) : '', 'items', !hire],
+      [listOutline, L('البنود'), lines.length > 0 ? itemsCount(lines.length) : '', 'items', !hire],
       [imagesOutline, L('الصور'), basket.ids.length > 0 ? String(basket.ids.length) : '', 'photos', !hire],
       [
         gitNetworkOutline,

@@ -13,6 +13,7 @@ import { api, apiPath } from '../core/api';
 import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel, shareOf } from '../core/money';
 import { int, isTrue, num, obj, objOrNull, objs, str, type Json } from '../core/read';
+import { dayCount } from '../ui/counts';
 import { act } from '../ui/act';
 import { Chevron } from '../ui/Chevron';
 import { IonChip, IonIcon, IonLabel } from '../ui/ion';
@@ -174,7 +175,7 @@ function PriceRow({ bid, task, cheapest, onTap }: { bid: Json; task: Json; cheap
   const provider = obj(bid.provider);
   const facts = [
     provider.rating !== undefined && provider.rating !== null ? `★ ${num(provider.rating).toFixed(1)}` : '',
-    bid.days !== undefined && bid.days !== null ? Lf('{0} يوماً', [str(bid.days)]) : '',
+    bid.days !== undefined && bid.days !== null ? dayCount(int(bid.days)) : '',
     str(bid.status) !== 'open' ? displayText(bid.statusLabel) : '',
   ].filter((f) => f !== '');
   const hire = isHire(task);

@@ -4,6 +4,7 @@ import { api, apiPath } from '../core/api';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, num, objs, str, type Json } from '../core/read';
+import { daysCount } from '../ui/counts';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { InfoRow } from '../ui/InfoRow';
@@ -43,7 +44,7 @@ function _Summary({ c }: { c: Json }) {
         {str(c.number)}
       </span>
       <IonProgressBar value={Math.min(1, Math.max(0, progress / 100))} aria-label={L('نسبة الإنجاز')} />
-      <span className="work-muted">{`${progress}% · ${L('متبقٍ')} ${int(c.daysLeft)} ${L('يوماً')}`}</span>
+      <span className="work-muted">{`${progress}% · ${L('متبقٍ')} ${daysCount(int(c.daysLeft))}`}</span>
       <hr className="work-rule" />
       <InfoRow label={customer ? L('المنفّذ') : L('العميل')} value={str(customer ? c.provider : c.customer)} copyable={false} />
       <InfoRow label={L('القيمة الإجمالية')} value={moneyLabel(int(c.total))} copyable={false} />
@@ -57,7 +58,7 @@ function _Summary({ c }: { c: Json }) {
       <InfoRow label={L('المدفوع للمنفّذ صافياً')} value={moneyLabel(int(c.paidNet))} copyable={false} />
       <InfoRow
         label={L('الضمان المحتجز')}
-        value={`${moneyLabel(int(c.retentionHeld))} · ${rateText(c.retentionBp)}% · ${int(c.retentionDays)} ${L('يوماً')}`}
+        value={`${moneyLabel(int(c.retentionHeld))} · ${rateText(c.retentionBp)}% · ${daysCount(int(c.retentionDays))}`}
         copyable={false}
       />
       <InfoRow label={L('التسليم')} value={str(c.dueDate).split('T')[0]} copyable={false} />

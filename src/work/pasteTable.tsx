@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { L, Lf } from '../core/l10n';
+import { itemsCount } from '../ui/counts';
 import { DialogFrame } from '../ui/dialogs';
 import { IonButton, IonTextarea } from '../ui/ion';
 import { openDialog, usePage, type PageHandle } from '../ui/nav';
@@ -50,7 +51,7 @@ export async function pasteTableLines(page: Pick<PageHandle, 'isShown'>): Promis
       void toast(Lf('لم نقرأ {0} من الصفوف: {1}', [String(bad.length), bad.map((b) => b.replace(/\t/g, ' ')).join(' | ')]), {
         error: true,
       });
-    else if (lines.length > 0) void toast(Lf('أُضيف {0} بند', [String(lines.length)]));
+    else if (lines.length > 0) void toast(Lf('أُضيف {0}', [itemsCount(lines.length)]));
     else void toast(L('لم نجد بنوداً. انسخ الأعمدة: البند، الكمية، الوحدة، السعر'), { error: true });
   }
   return lines;

@@ -1,6 +1,5 @@
 import { L } from '../core/l10n';
 import { int, list, objs, type Json } from '../core/read';
-import { daysCount } from '../ui/tone';
 
 /** One priced line as a plan shares it out: its 1-based number, name and total in thousandths. */
 export interface PlanLine {
@@ -69,12 +68,7 @@ export function planFault(plan: readonly PlanPart[], lineCount: number): string 
   return null;
 }
 
-export function dayCount(days: number): string {
-  return daysCount(days);
-}
-
-// The agreements name a plan by its number of parts the same way.
-export { presetName } from '../agreements';
+export { dayCount, presetName } from '../ui/counts';
 
 /** "30% · 40% · 30%": a plan in one line. */
 export function planLineText(plan: readonly PlanPart[]): string {

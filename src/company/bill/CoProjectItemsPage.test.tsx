@@ -47,7 +47,7 @@ describe('the bill of items', () => {
     // An empty bill offers no add-or-replace choice.
     expect(document.querySelector('[role="radiogroup"]')).toBeNull();
     await expectNoSeriousA11yViolations();
-    await page.getByRole('button', { name: 'استورد 8 بنداً' }).click();
+    await page.getByRole('button', { name: 'استورد 8 بنود' }).click();
     await expect.element(page.getByRole('button', { name: /السباكة والصرف/ })).toBeVisible();
     expect(pj('pj-3').items.map((i) => i.trade)).toEqual([
       ...Array(3).fill('السباكة والصرف'),
@@ -68,7 +68,7 @@ describe('the bill of items', () => {
     await expect.element(page.getByText('1 صفاً لم يُقرأ')).toBeVisible();
     await expect.element(page.getByText('bill.csv · الصف 3: الكمية ليست رقماً')).toBeVisible();
     await page.getByRole('radio', { name: /استبدل البنود الحالية/ }).click();
-    await page.getByRole('button', { name: 'استورد 1 بنداً' }).click();
+    await page.getByRole('button', { name: 'استورد بند واحد' }).click();
     await expect.element(page.getByRole('button', { name: /عام/ })).toBeVisible();
     expect(pj('pj-3').items).toMatchObject([{ name: 'حفر يدوي', unit: 'م3', qty: 12.5, trade: 'عام' }]);
     await expectNoSeriousA11yViolations();
@@ -119,9 +119,9 @@ describe('the bill of items', () => {
     await page.getByRole('button', { name: 'انشر فرصة' }).nth(1).click();
     await expect.element(page.getByRole('textbox', { name: 'عنوان الفرصة' })).toHaveValue('الكهرباء · برج الهواري');
     // The packaged board item is not offered again.
-    await expect.element(page.getByRole('button', { name: 'انشر 2 بنداً في الفرص' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'انشر بندان في الفرص' })).toBeVisible();
     await page.getByRole('checkbox', { name: /نقطة بريزة/ }).click();
-    await page.getByRole('button', { name: 'انشر 1 بنداً في الفرص' }).click();
+    await page.getByRole('button', { name: 'انشر بند واحد في الفرص' }).click();
     await expect.poll(topPage).toBe('الكهرباء · برج الهواري');
     const added = pj('pj-1').packages.at(-1)!;
     expect(added).toMatchObject({ title: 'الكهرباء · برج الهواري', itemIds: ['bi-4'] });
@@ -145,10 +145,10 @@ describe('the item sheet', () => {
 
     await page.getByRole('button', { name: /توريد وتمديد نقطة إنارة/ }).click();
     await page.getByRole('button', { name: 'احذف البند' }).click();
-    await expect.element(page.getByRole('heading', { name: 'احذف 1 بنداً' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'احذف بند واحد' })).toBeVisible();
     await expectNoSeriousA11yViolations();
-    await page.getByRole('button', { name: 'احذف 1 بنداً' }).click();
-    await expect.element(page.getByText('حُذف 1 بنداً')).toBeVisible();
+    await page.getByRole('button', { name: 'احذف بند واحد' }).click();
+    await expect.element(page.getByText('حُذف بند واحد')).toBeVisible();
     expect(sent.calls('/api/v1/org/sites/pj-1/items/delete').map((s) => s.body)).toEqual([{ itemIds: ['bi-4'] }]);
     expect(pj('pj-1').items.some((i) => i.id === 'bi-4')).toBe(false);
     sent.stop();

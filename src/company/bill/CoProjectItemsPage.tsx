@@ -50,6 +50,7 @@ import { coCount, coLatin, coTyped } from '../kit/coFormats';
 import { CoChips, CoEmpty, CoField, CoHeading, CoList, CoNote, CoSelect, coSheet } from '../kit/coParts';
 import { pjError, pjItems, pjItemState, pjNum, pjShortNames } from '../projects';
 import { typedWhole } from '../../core/typedNumber';
+import { itemsCount } from '../../ui/counts';
 
 export interface CoProjectItemsPageProps {
   siteId: string;
@@ -353,7 +354,7 @@ function _TradeCard({ ctx, entry, items, filtered }: { ctx: BillCtx; entry: Json
             <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
           </span>
           <span className="bill-pills">
-            <TonePill text={Lf('{0} بند', [_n(entry.items)])} tone="grey" />
+            <TonePill text={itemsCount(_n(entry.items))} tone="grey" />
             {entry.workers !== undefined && <TonePill text={Lf('{0} عامل', [_n(entry.workers)])} tone="blue" />}
             {_n(entry.notes) > 0 && <TonePill text={Lf('{0} عليها ملاحظات', [_n(entry.notes)])} tone="gold" />}
           </span>

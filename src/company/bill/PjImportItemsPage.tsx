@@ -17,6 +17,7 @@ import { CoChoice, CoHeading, CoList, CoMark, CoNote } from '../kit/coParts';
 import { pjError, pjItems } from '../projects';
 import type { PjBill, PjBillItem } from '../kit/sheetBill';
 import { pjBillErrorText, pjReadBillFile } from '../kit/sheetReaderClient';
+import { itemsCount } from '../../ui/counts';
 
 const _reasons: Readonly<Record<string, string>> = texts({
   no_qty: 'الكمية ليست رقماً',
@@ -63,7 +64,7 @@ export function PjImportItemsPage({ siteId }: { siteId: string }) {
     try {
       await coSend(`/sites/${encodeURIComponent(siteId)}/items/import`, { body: { items: bill.items, replace: current > 0 && replace } });
       if (!page.isShown()) return;
-      void toast(Lf('استُورد {0} بنداً', [bill.items.length]));
+      void toast(Lf('استُورد {0}', [itemsCount(bill.items.length)]));
       void page.replace(await pageOf('CoProjectItemsPage', { siteId }));
     } catch (e) {
       if (e instanceof ApiException && Object.keys(e.fields).length > 0) setError(Object.values(e.fields)[0]);
@@ -151,7 +152,7 @@ export function PjImportItemsPage({ siteId }: { siteId: string }) {
                       </div>
                     </>
                   )}
-                  <BillButton label={Lf('استورد {0} بنداً', [coCount(bill.items.length)])} action={() => send(current)} />
+                  <BillButton label={Lf('استورد {0}', [itemsCount(bill.items.length)])} action={() => send(current)} />
                 </>
               )}
             </CoList>

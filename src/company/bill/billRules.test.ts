@@ -86,7 +86,7 @@ describe('the pick bar', () => {
   });
   it.each([
     ['one trade', [items[0], items[1]], 'الخرسانة · برج الهواري'],
-    ['two trades', items, '3 بنداً · برج الهواري'],
+    ['two trades', items, '3 بنود · برج الهواري'],
   ])('titles an opportunity of %s', (_, picked, title) => {
     expect(publishTitle(picked, 'برج الهواري')).toBe(title);
   });

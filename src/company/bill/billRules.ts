@@ -2,6 +2,7 @@ import { L, Lf } from '../../core/l10n';
 import { readTypedNumber } from '../../core/typedNumber';
 import { pjNum } from '../projects';
 import { num } from '../../core/read';
+import { itemsCount } from '../../ui/counts';
 
 // The rules of the bill of items page that do not draw anything: which items show, what a row's
 // line says, what a tick sends and what the pick bar sends.
@@ -86,7 +87,7 @@ export function doneEntries(picked: readonly BillItem[]): { itemId: string; exec
 /** The title an opportunity starts with: the picked items' one trade, else their count, then the project. */
 export function publishTitle(picked: readonly BillItem[], siteName: string): string {
   const trades = new Set(picked.map((i) => String(i.trade ?? '')));
-  const head = trades.size === 1 ? [...trades][0] : Lf('{0} بنداً', [picked.length]);
+  const head = trades.size === 1 ? [...trades][0] : itemsCount(picked.length);
   return `${head} · ${siteName}`;
 }
 

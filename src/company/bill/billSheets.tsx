@@ -17,6 +17,7 @@ import { coDate } from '../kit/coFormats';
 import { CoField, CoNote, coConfirm, coSheet } from '../kit/coParts';
 import { pjError, pjItems, pjNum } from '../projects';
 import { pjSampleBill } from '../kit/sheetSample';
+import { itemsCount } from '../../ui/counts';
 
 // The sheets the bill of items opens: an item with its log and labour estimate, its edit, the
 // delete confirmation, publishing as an opportunity, and the sample workbook.
@@ -285,13 +286,13 @@ function _EditSheet({ ctx, item }: { ctx: BillCtx; item: BillItem }) {
 
 /** Asks, then deletes the items the body names; `then` runs after a delete that went through. */
 export async function removeItems(ctx: BillCtx, body: Json, count: number, packagedCount: number, then?: () => void): Promise<void> {
-  const title = body.all === true ? L('احذف كل البنود') : Lf('احذف {0} بنداً', [count]);
+  const title = body.all === true ? L('احذف كل البنود') : Lf('احذف {0}', [itemsCount(count)]);
   let text = L('يُحذف معها ما سُجّل من تنفيذها، ولا تُستعاد.');
   if (packagedCount > 0) text += `\n${Lf('{0} معروضة أو منشورة تبقى حتى تُغلق فرصتها', [packagedCount])}`;
   if (!(await coConfirm(title, title, { body: text, danger: true })) || !ctx.page.isShown()) return;
   try {
     const reply = (await coSend(`/sites/${encodeURIComponent(ctx.siteId)}/items/delete`, { body })) as Json | null;
-    if (ctx.page.isShown()) void toast(Lf('حُذف {0} بنداً', [_n(reply?.deleted)]));
+    if (ctx.page.isShown()) void toast(Lf('حُذف {0}', [itemsCount(_n(reply?.deleted))]));
     then?.();
   } catch (e) {
     if (ctx.page.isShown()) void toast(pjError(e), { error: true });
@@ -363,7 +364,7 @@ function _PublishSheet({ ctx, title, items }: { ctx: BillCtx; title: string; ite
         })}
       </div>
       {faults.itemIds && <p className="bill-red">{faults.itemIds}</p>}
-      <BillButton label={Lf('انشر {0} بنداً في الفرص', [chosen.size])} icon={megaphoneOutline} action={send} />
+      <BillButton label={Lf('انشر {0} في الفرص', [itemsCount(chosen.size)])} icon={megaphoneOutline} action={send} />
     </div>
   );
 }

@@ -51,7 +51,7 @@ describe('contracts with the company people', () => {
     await onPage('بنود المشروع');
     await page.getByRole('checkbox', { name: /صب خرسانة مسلحة للأعمدة/ }).click();
     await page.getByRole('checkbox', { name: /توريد وتمديد نقطة إنارة/ }).click();
-    await page.getByRole('button', { name: 'أضف 2 بنداً' }).click();
+    await page.getByRole('button', { name: 'أضف بندان' }).click();
     await onPage('جدول الأسعار');
     // The blank row the table opened with gave way to the picked items.
     await expect.element(page.getByRole('textbox', { name: 'وصف البند' }).nth(1)).toHaveValue('توريد وتمديد نقطة إنارة');
@@ -59,7 +59,7 @@ describe('contracts with the company people', () => {
     // Back by the system button writes the table into the draft as "تم" does.
     handleBack();
     await onPage('عقد جديد');
-    await expect.element(page.getByRole('button', { name: /2 بنداً/ })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /بندان/ })).toBeVisible();
 
     const sent = recordRequests();
     await page.getByRole('button', { name: 'اقرأ العقد' }).click();

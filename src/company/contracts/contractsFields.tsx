@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { businessOutline, calendarOutline, cashOutline, documentTextOutline, gridOutline, readerOutline } from 'ionicons/icons';
 import { ApiException } from '../../core/errors';
-import { L, Lf } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
 import { type Json } from '../../core/read';
 import { go } from '../../ui/nav';
@@ -10,6 +10,7 @@ import { MoneyDateField } from '../kit/moneyParts';
 import { contracts, type Draft } from './contracts';
 import { _ClauseEditorPage } from './contractsClauses';
 import { _TablePage } from './contractsTable';
+import { itemsCount } from '../../ui/counts';
 
 // The contract's own fields on the contract and deal forms, and the server's faults placed under them.
 
@@ -225,7 +226,7 @@ export function ContractFields({
           <CoTile
             icon={gridOutline}
             title={L('جدول الأسعار')}
-            lines={[draft.rows.length > 0 ? `${Lf('{0} بنداً', [draft.rows.length])} · ${moneyLabel(Math.round(total))}` : L('اختياري')]}
+            lines={[draft.rows.length > 0 ? `${itemsCount(draft.rows.length)} · ${moneyLabel(Math.round(total))}` : L('اختياري')]}
             onTap={() => void go(<_TablePage draft={draft} />).then(onChanged)}
           />
           {keyed.some((k) => k.startsWith('table')) && <p className="ct-red">{L('أكمل جدول الأسعار: وصف ووحدة وكمية لكل بند')}</p>}
@@ -308,7 +309,7 @@ export function ContractFields({
       <CoTile
         icon={readerOutline}
         title={L('بنود العقد')}
-        lines={[Lf('{0} بنداً', [draft.clauses.length])]}
+        lines={[itemsCount(draft.clauses.length)]}
         onTap={() => void go(<_ClauseEditorPage draft={draft} onTemplates={onTemplates} />).then(onChanged)}
       />
       {f('clauses') ? (

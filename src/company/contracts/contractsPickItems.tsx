@@ -11,6 +11,7 @@ import { CoChoice, CoField } from '../kit/coParts';
 import { contracts } from './contracts';
 import { ltr } from '../../ui/ltr';
 import { _wide } from './contractsLoads';
+import { itemsCount } from '../../ui/counts';
 
 // Picks bill items of the project into the price table.
 
@@ -39,7 +40,7 @@ export function _PickItemsPage({ siteId }: { siteId: string }) {
       title={L('بنود المشروع')}
       bottom={_wide(
         <IonButton expand="block" onClick={done}>
-          {picked.length === 0 ? L('أضف') : Lf('أضف {0} بنداً', [picked.length])}
+          {picked.length === 0 ? L('أضف') : Lf('أضف {0}', [itemsCount(picked.length)])}
         </IonButton>,
       )}
     >

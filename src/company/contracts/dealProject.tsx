@@ -1,7 +1,7 @@
 import { Suspense, useState } from 'react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { qtyText } from '../../core/format';
-import { L, Lf } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { list, obj, objs, type Json } from '../../core/read';
 import { feedAgo } from '../../ui/dayLabels';
 import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
@@ -17,6 +17,7 @@ import { DealAccessPage } from './contractsScope';
 import { ltr } from '../../ui/ltr';
 import { FileLine, postState } from './dealPosts';
 import { _Gallery, _SECTION_WORDS, _percent } from './contractsDeals';
+import { itemsCount } from '../../ui/counts';
 
 // The partner's view of a deal's shared project: its reports, photos and items by trade.
 
@@ -92,7 +93,7 @@ function _TradeCard({ trade, items }: { trade: Json; items: Json[] }) {
       <button type="button" className="co-row ct-bare" aria-expanded={open} onClick={() => setOpen(!open)}>
         <span className="co-grow">
           <strong>{_str(trade.trade)}</strong>
-          <span className="co-line">{Lf('{0} بند', [_num(trade.items)])}</span>
+          <span className="co-line">{itemsCount(_num(trade.items))}</span>
         </span>
         <_Meter percent={trade.percent} />
       </button>

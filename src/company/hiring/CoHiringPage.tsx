@@ -11,12 +11,13 @@ import { CoEmpty, CoHeading, CoList, CoTile } from '../kit/coParts';
 import { hrList } from './hiringKit';
 import { HrAmount, HrLoadPage } from './hiringParts';
 import { _bidderLine, _contractTone, _packageWord } from './hiringWords';
+import { daysCount, itemsCount } from '../../ui/counts';
 
 /** The row of one package; it opens the package with no offer unfolded. */
 function _PackageRow({ pkg }: { pkg: Json }) {
   const [word, tone] = _packageWord(pkg);
   const contract = pkg.contract ? obj(pkg.contract) : null;
-  const parts = [Lf('{0} بند', [int(pkg.items)])];
+  const parts = [itemsCount(int(pkg.items))];
   if (contract) parts.push(`${str(obj(contract.provider).name)} · ${str(contract.statusLabel)}`);
   else if (pkg.offeredTo) parts.push(Lf('عُرض على {0}', [str(obj(pkg.offeredTo).name)]));
   else parts.push(Lf('{0} عرض', [int(pkg.bids)]));
@@ -61,7 +62,7 @@ function _board(summary: Json, contracts: Json) {
             trailing={
               <span className="hr-end">
                 <HrAmount amount={o.amount} size={15} />
-                {o.days !== undefined && o.days !== null && <span className="co-line">{Lf('{0} يوماً', [int(o.days)])}</span>}
+                {o.days !== undefined && o.days !== null && <span className="co-line">{daysCount(int(o.days))}</span>}
               </span>
             }
             onTap={() => void openPage('CoPackagePage', { packageId: str(o.packageId), offerId: str(o.id) })}

@@ -20,6 +20,7 @@ import { HrAmount } from './hiringParts';
 import { hrFail, hrList } from './hiringKit';
 import { HrLoadPage } from './hiringParts';
 import { _bidderLine, _packageWord, offerActions, offerTone } from './hiringWords';
+import { daysCount } from '../../ui/counts';
 
 const _seg = encodeURIComponent;
 
@@ -56,7 +57,7 @@ function _OfferCard({ pkg, offer, open, onToggle }: { pkg: Json; offer: Json; op
   const actions = offerActions(status, pkg.status, coCan('sites:manage'));
   const changes = int(offer.changes);
   const facts = [
-    ...(offer.days !== undefined && offer.days !== null ? [Lf('{0} يوماً', [int(offer.days)])] : []),
+    ...(offer.days !== undefined && offer.days !== null ? [daysCount(int(offer.days))] : []),
     ...(changes > 0 ? [Lf('غيّر {0} من البنود', [changes])] : []),
     coDate(offer.created_at),
   ];

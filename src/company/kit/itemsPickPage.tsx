@@ -12,6 +12,7 @@ import { CoList } from './coParts';
 import { PickSearch, Tick, TickCard } from './PickListPage';
 import { coFold, toggled } from './scopes';
 import { _SiteSelect, _firstSite, _useSiteOptions } from './siteOptionsLoad';
+import { itemsCount } from '../../ui/counts';
 
 // The bill items and whole trades a scope lets through, picked by project.
 
@@ -68,7 +69,7 @@ export function ItemsPickPage({
       const line = whole
         ? L('كل بنوده')
         : picked === 0
-          ? Lf('{0} بند', [coCount(g.items.length)])
+          ? itemsCount(g.items.length)
           : Lf('{0} من {1} بند', [coCount(picked), coCount(g.items.length)]);
       const isOpen = open === key || (folded !== '' && g.hits.length > 0);
       const listed = (folded !== '' ? g.hits : g.items).slice(0, _SHOWN_ITEMS);

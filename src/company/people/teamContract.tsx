@@ -35,6 +35,7 @@ import { TeamDateField } from './teamPapers';
 import { TeamFault, TeamLabel } from './teamParts';
 import './teamForm.css';
 import { HeldButton } from '../../ui/BusyButton';
+import { itemsCount } from '../../ui/counts';
 
 const _builtIn: Readonly<Record<string, readonly [string, string]>> = texts({
   salary: ['براتب شهري', 'موظف ثابت، براتب كل شهر'],
@@ -204,7 +205,7 @@ export function TeamContractStep({ draft, sites, known, problems, onDraft, onCha
               <CoTile
                 icon={gridOutline}
                 title={L('جدول الأسعار')}
-                lines={[draft.rows.length > 0 ? `${Lf('{0} بنداً', [draft.rows.length])} · ${moneyLabel(draft.tableTotal)}` : L('اختياري')]}
+                lines={[draft.rows.length > 0 ? `${itemsCount(draft.rows.length)} · ${moneyLabel(draft.tableTotal)}` : L('اختياري')]}
                 onTap={() => void _tableSheet(draft).then(onChanged)}
               />
               {keys.some((k) => k.startsWith('table')) && <TeamFault text={L('أكمل جدول الأسعار: وصف ووحدة وكمية لكل بند')} />}
@@ -241,7 +242,7 @@ export function TeamContractStep({ draft, sites, known, problems, onDraft, onCha
           <CoTile
             icon={listOutline}
             title={L('بنود العقد')}
-            lines={[Lf('{0} بنداً', [draft.clauses.length])]}
+            lines={[itemsCount(draft.clauses.length)]}
             onTap={() => void _clauseSheet(draft, load).then(onChanged)}
           />
           {keys.some((k) => k.startsWith('clauses')) && <TeamFault text={problems.clauses ?? L('راجع نص البنود')} />}

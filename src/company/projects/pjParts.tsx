@@ -24,6 +24,7 @@ import { CoTile } from '../kit/coParts';
 import { pjWorkState, type PjState } from './projectsParts';
 import './projects.css';
 import { pjCrewInitial } from '../kit/textReading';
+import { itemsCount } from '../../ui/counts';
 
 /** A person's round face. */
 export function PjFace({
@@ -177,7 +178,7 @@ function _packageState(p: Json): PjState {
 
 /** The line under a package's title: items, then its contract, offer or bids, then the lowest bid. */
 export function pjPackageLine(p: Json): string {
-  const pieces = [Lf('{0} بند', [String(p.items ?? '')])];
+  const pieces = [itemsCount(Number(p.items ?? 0))];
   const contract = p.contract != null ? obj(p.contract) : null;
   if (contract) {
     pieces.push(str(obj(contract.provider).name), str(contract.statusLabel));

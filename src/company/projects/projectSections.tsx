@@ -26,6 +26,7 @@ import { PjReportCard } from '../siteWork';
 import { pjWriteReport, pjStaffPay } from './projectSiteWork';
 import { pjDayLabel, pjDaysSince, pjItems } from './projectsParts';
 import { pjSitePayText } from '../kit/payWords';
+import { itemsCount } from '../../ui/counts';
 
 /** What the project page loaded and worked out, shared by its sections. */
 export interface ProjectView {
@@ -92,7 +93,7 @@ function _CrewCard({ crew, view }: { crew: Json; view: ProjectView }) {
   const last = view.figures.get(crewId)?.last;
   const hasLast = last !== undefined && last !== null && last !== '';
   const foot: string[] = [];
-  if (planned) foot.push(Lf('{0} بنداً', [coCount(Number(planned.items ?? 0))]));
+  if (planned) foot.push(itemsCount(Number(planned.items ?? 0)));
   foot.push(hasLast ? Lf('آخر تقرير {0}', [pjDayLabel(last)]) : L('لا تقارير بعد'));
   const stale = hasLast && view.isOpen && pjDaysSince(String(last)) >= 3;
   return (
@@ -210,7 +211,7 @@ function _Items({ view }: { view: ProjectView }) {
   const count = pjItems(view.plan).length;
   const open = (props: { trade?: string } = {}) => void openPage('CoProjectItemsPage', { siteId: view.id, ...props });
   return (
-    <_Panel title={L('البنود')} subtitle={count >= 1 ? Lf('{0} بنداً', [coCount(count)]) : undefined} onTap={() => open()}>
+    <_Panel title={L('البنود')} subtitle={count >= 1 ? itemsCount(count) : undefined} onTap={() => open()}>
       {view.plan && count === 0 && (
         <CoTile
           icon={cloudUploadOutline}

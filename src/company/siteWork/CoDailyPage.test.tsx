@@ -107,7 +107,7 @@ describe('a daily report', () => {
     await expect.poll(topTitle).not.toBe('من يرى التقرير');
 
     await fromMenu('احذف التقرير');
-    await expect.element(page.getByRole('dialog').getByText('تُخصم كمياته من 2 بند')).toBeVisible();
+    await expect.element(page.getByRole('dialog').getByText('تُخصم كمياته من بندان')).toBeVisible();
     await page.getByRole('dialog').getByRole('button', { name: 'احذف', exact: true }).click();
     await expect.poll(() => reports().length).toBe(before.count);
     expect([recorded('3.3'), recorded('3.2')]).toEqual([before.r1, before.r2]);

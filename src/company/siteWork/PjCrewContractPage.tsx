@@ -29,6 +29,7 @@ import { _check, crewContractRecord, crewSubject, type CrewContractForm } from '
 import { pjItems } from '../projects';
 import './siteWork.css';
 import { HeldButton } from '../../ui/BusyButton';
+import { itemsCount } from '../../ui/counts';
 
 const _seg = encodeURIComponent;
 const _n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -312,7 +313,7 @@ function _Form({ siteId, teamId, crew, template, leader }: { siteId: string; tea
         <CoTile
           icon={documentTextOutline}
           title={L('بنود العقد')}
-          lines={[Lf('{0} بنداً', [String(clauses.current.length)])]}
+          lines={[itemsCount(clauses.current.length)]}
           onTap={() => void coSheet(L('بنود العقد'), <_ClausesSheet lines={clauses.current} />).then(() => setN((n) => n + 1))}
         />
         {clauseFault && <p className="sw-fault">{clauseFault}</p>}

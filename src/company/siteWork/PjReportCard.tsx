@@ -14,6 +14,7 @@ import { pjDayLabel, pjItems } from '../projects';
 import { reportText } from './reportRules';
 import './siteWork.css';
 import { HeldButton } from '../../ui/BusyButton';
+import { itemsCount } from '../../ui/counts';
 
 const _seg = encodeURIComponent;
 const _path = (siteId: string, report: Json) => `/sites/${_seg(siteId)}/reports/${_seg(str(report.id))}`;
@@ -43,9 +44,9 @@ export function reportMenuRows(report: Json, canSites: boolean, canReports: bool
   const rows: [_Entry, string, string, string | undefined][] = [];
   if (canSites) rows.push(['edit', pencilOutline, L('عدّل التقرير'), undefined]);
   if (canReports && draft)
-    rows.push(['publish', sendOutline, L('انشر التقرير'), lines > 0 ? Lf('تُضاف كمياته إلى {0} بند', [String(lines)]) : undefined]);
+    rows.push(['publish', sendOutline, L('انشر التقرير'), lines > 0 ? Lf('تُضاف كمياته إلى {0}', [itemsCount(lines)]) : undefined]);
   if (canReports && !draft) {
-    const off = lines > 0 ? ` · ${Lf('تُخصم كمياته من {0} بند', [String(lines)])}` : '';
+    const off = lines > 0 ? ` · ${Lf('تُخصم كمياته من {0}', [itemsCount(lines)])}` : '';
     rows.push(['draft', eyeOffOutline, L('اجعله مسودة'), `${L('يراه المديرون وكاتبه فقط')}${off}`]);
     rows.push(['readers', eyeOutline, L('من يرى التقرير'), _seenWords(report.seenBy)]);
   }
@@ -58,7 +59,7 @@ export function deleteWords(report: Json): string {
   const draft = report.draft === true;
   const lines = list(report.items).length;
   const out: string[] = [];
-  if (!draft && lines > 0) out.push(Lf('تُخصم كمياته من {0} بند', [String(lines)]));
+  if (!draft && lines > 0) out.push(Lf('تُخصم كمياته من {0}', [itemsCount(lines)]));
   if (list(report.photos).length > 0 && (draft || report.limited === true)) out.push(L('تُحذف صوره معه'));
   return out.join('\n');
 }

@@ -30,6 +30,7 @@ import { PO_DELIVERY, PO_TERMS, PoLine, poCompare, poNum, poNumber, poWords, typ
 import { PoDayField } from '../kit/dayField';
 import { poUrl } from '../kit/storedUrl';
 import './supply.css';
+import { itemsCount } from '../../ui/counts';
 
 /** The order's totals: goods, delivery when there is any, the total, and what is paid and left. */
 export function PoTotals({ goods, delivery, total, paid }: { goods: number; delivery: number; total: number; paid?: number | null }) {
@@ -428,7 +429,7 @@ function _Boq({ siteId, taken }: { siteId: string; taken: readonly string[] }) {
               onClick={() => sheet.close(items.filter((i) => picked.includes(str(i.id))))}
             >
               <IonIcon slot="start" icon={add} aria-hidden="true" />
-              {picked.length === 0 ? L('اختر البنود') : Lf('أضف {0} بند', [picked.length])}
+              {picked.length === 0 ? L('اختر البنود') : Lf('أضف {0}', [itemsCount(picked.length)])}
             </IonButton>
           </div>
         );

@@ -6,4 +6,5 @@ export type { CssVars } from './ProCard';
 export { ProButton, Segments } from './ProButton';
 export { ProPage, NoProject } from './ProPage';
 export { plainMoney, shortMoney } from '../../core/money';
-export { itemsCount, daysCount, fullDay } from './countsAndDays';
+export { fullDay } from './countsAndDays';
+export { itemsCount, daysCount } from '../counts';

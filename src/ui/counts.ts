@@ -1,0 +1,35 @@
+import { L, Lf, texts } from '../core/l10n';
+
+type _Forms = readonly [one: string, two: string, few: string, many: string];
+
+// Arabic counts take four forms: one, two, three to ten, and eleven on.
+const _items: _Forms = texts(['بند واحد', 'بندان', '{0} بنود', '{0} بنداً']);
+const _days: _Forms = texts(['يوم واحد', 'يومان', '{0} أيام', '{0} يوماً']);
+
+function _count(n: number, [one, two, few, many]: _Forms): string {
+  if (n === 1) return L(one);
+  if (n === 2) return L(two);
+  return Lf(n <= 10 ? few : many, [String(Math.trunc(n))]);
+}
+
+/** A number of items (a bill's or a contract's lines) with its count word. */
+export function itemsCount(n: number): string {
+  return _count(n, _items);
+}
+
+/** A number of days with its count word. */
+export function daysCount(n: number): string {
+  return _count(n, _days);
+}
+
+/** A duration in days, as the plans and offers write it. */
+export function dayCount(days: number): string {
+  return daysCount(days);
+}
+
+/** The name of a payment plan by its number of payments. */
+export function presetName(count: number): string {
+  if (count === 1) return L('دفعة واحدة');
+  if (count === 2) return L('دفعتان');
+  return Lf('{0} دفعات', [count]);
+}
