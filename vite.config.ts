@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { eagerEntry } from './build/eagerEntry.ts';
+import { firstScreen } from './build/firstScreen.ts';
 import { frameFiles } from './build/frameFiles.ts';
 import { iconChunks } from './build/iconChunks.ts';
 import { pdfWriter } from './build/pdfWriter.ts';
@@ -42,6 +43,7 @@ export default defineConfig(({ command }) => ({
     dropSandboxWorker(),
     frameFiles(),
     eagerEntry(),
+    firstScreen(import.meta.dirname),
     pageApiAddress(command === 'serve' && !process.env.API_URL ? '' : process.env.API_URL || 'http://localhost'),
   ],
   define: {

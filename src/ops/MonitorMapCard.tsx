@@ -5,20 +5,22 @@ import { isTrue, str, type Json } from '../core/read';
 import { EmptyView } from '../ui/EmptyView';
 import type { LatLon } from '../ui/mapPoints';
 import type { CssVars } from '../ui/simple/cssVars';
-import { TripMap, type TripMarker } from '../ui/TripMap';
+import { TripMap, type MarkerFace, type TripMarker } from '../ui/TripMap';
 import { dotLayout, firstView, mapKey } from './monitor';
 import './monitor.css';
 
-const _attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 /** A member's marker: the icon in the colour on a white disc ringed in it, a gold spot when the point is approximate. */
-export function memberFace(colour: string, icon: string, approximate: boolean): string {
-  const spot = approximate ? '<span class="ops-map-approx"></span>' : '';
-  // The icon is a mask of the picture rather than an icon element, so thousands of marks stay cheap.
-  return (
-    `<span class="ops-map-marker" style="--app-tone:${_attr(colour)}">` +
-    `<span class="ops-map-glyph" style="--ops-glyph:url(&quot;${_attr(icon)}&quot;)"></span>${spot}</span>`
-  );
+export function memberFace(colour: string, icon: string, approximate: boolean): MarkerFace {
+  return {
+    shape: 'disc',
+    tone: 'var(--app-surface)',
+    ring: { px: 3, colour },
+    icon,
+    iconPx: 24,
+    iconColour: colour,
+    spot: approximate ? 'var(--app-gold)' : undefined,
+    shadow: true,
+  };
 }
 
 export interface MonitorMapCardProps {
@@ -96,14 +98,18 @@ export function MonitorMapCard({ members, pointOf, iconOf, colourOf, onOpen, kin
   }));
   const view = firstView(placed.map((p) => p.at));
   const key = mapKey(markers.length, kind, nationality);
+  // A new filter places the camera again on the same map: the map itself is never rebuilt.
+  const [camera, setCamera] = useState({ key, seq: 0 });
+  if (camera.key !== key) setCamera({ key, seq: camera.seq + 1 });
+  const seq = camera.key === key ? camera.seq : camera.seq + 1;
   return (
     <div className="ops-map-card" data-map-key={key}>
       <TripMap
-        key={key}
         centre={view.centre}
         zoom={view.zoom}
         markers={markers}
-        fit={view.fit ? { points: view.fit, margin: 48, maxZoom: 19 } : undefined}
+        fit={view.fit ? { points: view.fit, margin: 48, maxZoom: 19, again: key } : undefined}
+        move={view.fit ? undefined : { at: view.centre, zoom: view.zoom, seq }}
       />
       <_Dots placed={placed} colourOf={colourOf} onOpen={onOpen} />
       <div className="ops-map-banner">{Lf('النقاط المعروضة الآن: {0}', [markers.length])}</div>

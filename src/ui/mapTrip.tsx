@@ -1,57 +1,50 @@
 import 'leaflet/dist/leaflet.css';
-import { divIcon, latLngBounds, layerGroup, marker as leafletMarker, type LayerGroup, type Marker as LeafletMarker } from 'leaflet';
+import { latLngBounds, layerGroup, type LayerGroup } from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
 import { AttributionControl, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
+import { faceCanvas, faceMark, type FaceCanvas, type FaceMark } from './mapFaces';
 import { tileAddress } from './MapPointPicker';
 import type { LatLon } from './mapPoints';
-import type { TripMapProps, TripMarker } from './TripMap';
+import type { MarkerFace, TripMapProps, TripMarker } from './TripMap';
 
 const _MAX_ZOOM = 19;
 
-function _icon(m: TripMarker) {
-  return divIcon({
-    html: m.face,
-    className: 'app-trip-marker',
-    iconSize: [m.size, m.size],
-    iconAnchor: [m.size / 2, m.anchor === 'bottom' ? m.size : m.size / 2],
-  });
-}
-
 interface _Drawn {
-  marker: LeafletMarker;
+  mark: FaceMark;
   face: string;
-  size: number;
-  anchor: TripMarker['anchor'];
+  tappable: boolean;
   lat: number;
   lng: number;
-  label: string | undefined;
-  tappable: boolean;
 }
 
+const _faceKey = (face: MarkerFace, size: number, anchor: TripMarker['anchor']) => `${size}|${anchor ?? ''}|${JSON.stringify(face)}`;
+
 /**
- * The markers in one layer of their own, changed in place: a reload that moves or repaints a few
- * marks touches only those, and a thousand marks are laid in one pass rather than one component each.
+ * The markers on one canvas of their own, changed in place: a reload that moves or repaints a few
+ * marks touches only those, and a new filter repaints the canvas without a new map.
  */
 function _Markers({ markers }: { markers: readonly TripMarker[] }) {
   const map = useMap();
-  const layer = useRef<LayerGroup | null>(null);
+  const layer = useRef<{ group: LayerGroup; canvas: FaceCanvas } | null>(null);
   const drawn = useRef(new Map<string, _Drawn>());
   const taps = useRef(new Map<string, () => void>());
 
   useEffect(() => {
+    const canvas = faceCanvas();
     const group = layerGroup().addTo(map);
-    layer.current = group;
+    layer.current = { group, canvas };
     const shown = drawn.current;
     return () => {
       group.remove();
+      canvas.remove();
       layer.current = null;
       shown.clear();
     };
   }, [map]);
 
   useEffect(() => {
-    const group = layer.current;
-    if (!group) return;
+    const now = layer.current;
+    if (!now) return;
     const shown = drawn.current;
     const wanted = new Set<string>();
     for (const m of markers) {
@@ -59,32 +52,34 @@ function _Markers({ markers }: { markers: readonly TripMarker[] }) {
       if (m.onTap) taps.current.set(m.id, m.onTap);
       else taps.current.delete(m.id);
       const tappable = m.onTap !== undefined;
+      const face = _faceKey(m.face, m.size, m.anchor);
       const was = shown.get(m.id);
-      if (
-        was &&
-        was.face === m.face &&
-        was.size === m.size &&
-        was.anchor === m.anchor &&
-        was.label === m.label &&
-        was.tappable === tappable
-      ) {
+      if (was && was.tappable === tappable) {
+        if (was.face !== face) {
+          was.mark.setFace(m.face, m.size, m.anchor === 'bottom');
+          was.face = face;
+        }
         if (was.lat !== m.at.lat || was.lng !== m.at.lng) {
-          was.marker.setLatLng([m.at.lat, m.at.lng]);
+          was.mark.setLatLng([m.at.lat, m.at.lng]);
           was.lat = m.at.lat;
           was.lng = m.at.lng;
         }
         continue;
       }
-      was?.marker.remove();
+      was?.mark.remove();
       const id = m.id;
-      const marker = leafletMarker([m.at.lat, m.at.lng], { icon: _icon(m), title: m.label, interactive: tappable, keyboard: tappable });
-      if (tappable) marker.on('click', () => taps.current.get(id)?.());
-      marker.addTo(group);
-      shown.set(id, { marker, face: m.face, size: m.size, anchor: m.anchor, lat: m.at.lat, lng: m.at.lng, label: m.label, tappable });
+      const mark = faceMark([m.at.lat, m.at.lng], m.face, m.size, m.anchor === 'bottom', {
+        renderer: now.canvas,
+        interactive: tappable,
+        bubblingMouseEvents: false,
+      });
+      if (tappable) mark.on('click', () => taps.current.get(id)?.());
+      mark.addTo(now.group);
+      shown.set(id, { mark, face, tappable, lat: m.at.lat, lng: m.at.lng });
     }
     for (const [id, d] of shown) {
       if (wanted.has(id)) continue;
-      d.marker.remove();
+      d.mark.remove();
       shown.delete(id);
       taps.current.delete(id);
     }

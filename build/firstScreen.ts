@@ -1,0 +1,72 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+interface _Module {
+  renderedLength: number;
+}
+
+interface _Chunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  imports: string[];
+  code: string;
+  modules: Record<string, _Module>;
+}
+
+/** The first screen's chunks: the entry and every chunk it imports before it runs. */
+export function firstScreenChunks(bundle: Record<string, { type: string }>): _Chunk[] {
+  const chunks = Object.values(bundle).filter((c): c is _Chunk => c.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry);
+  const out: _Chunk[] = [];
+  const walk = (name: string) => {
+    const chunk = bundle[name] as _Chunk | undefined;
+    if (!chunk || chunk.type !== 'chunk' || out.includes(chunk)) return;
+    out.push(chunk);
+    chunk.imports.forEach(walk);
+  };
+  if (entry) walk(entry.fileName);
+  return out;
+}
+
+/**
+ * Writes the modules the first screen's chunks carry, largest first, to ".vite/first-screen.txt" in
+ * the output, and prints the total: a module that creeps into the first chunk shows by name.
+ */
+export function firstScreen(root: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    generateBundle(_options, bundle) {
+      const chunks = firstScreenChunks(bundle);
+      if (chunks.length === 0) return;
+      let gzipped = 0;
+      const rows: { size: number; name: string }[] = [];
+      for (const chunk of chunks) {
+        gzipped += gzipSync(chunk.code, { level: 9 }).length;
+        for (const [id, m] of Object.entries(chunk.modules)) {
+          if (m.renderedLength === 0) continue;
+          const name = id.startsWith('\0') ? id.slice(1) : relative(root, id).replace(/\\/g, '/');
+          rows.push({ size: m.renderedLength, name });
+        }
+      }
+      rows.sort((a, b) => b.size - a.size);
+      const kib = (n: number) => (n / 1024).toFixed(1);
+      const lines = [
+        `first screen: ${chunks.map((c) => c.fileName).join(', ')}; ${kib(gzipped)} KiB gzipped, ${rows.length} modules`,
+        'KiB (minified, before gzip)  module',
+        ...rows.map((r) => `${kib(r.size).padStart(8)}  ${r.name}`),
+      ];
+      mkdirSync(join(outDir, '.vite'), { recursive: true });
+      const file = join(outDir, '.vite', 'first-screen.txt');
+      writeFileSync(file, `${lines.join('\n')}\n`);
+      this.info(`first screen: ${kib(gzipped)} KiB gzipped in ${rows.length} modules (list: ${relative(root, file)})`);
+    },
+  };
+}
