@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { RoutedPage } from '../ui/RoutedPage';
+import { drawnMarks, markCanvas, markLayers, spotOf } from '../ui/mapTestKit';
 import { door } from '../ui/routes';
 import { mount } from '../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -24,11 +25,22 @@ describe('the users map', () => {
     await expect.poll(legend).toEqual(['العمالة2', 'العملاء1', 'المستثمرون1']);
     const firstKey = document.querySelector('.ops-map-card')?.getAttribute('data-map-key');
     expect(firstKey).toBe('4-all-all');
+    await expect.poll(drawnMarks).toBe(4);
+    const map = document.querySelector('.leaflet-container');
+    const canvas = markCanvas();
 
     // A nationality narrows the map and the list, but the kind chips still count everyone.
     await chip('مصري (1)').click();
     await expect.poll(banner).toBe('النقاط المعروضة الآن: 1');
     await expect.poll(() => document.querySelector('.ops-map-card')?.getAttribute('data-map-key')).toBe('1-all-مصري');
+    // The same map and canvas show the one marker, and the camera has gone to it.
+    await expect.poll(drawnMarks).toBe(1);
+    expect(document.querySelector('.leaflet-container')).toBe(map);
+    expect(markCanvas()).toBe(canvas);
+    expect(markLayers()).toEqual({ canvases: 1, elements: 0 });
+    const card = document.querySelector('.ops-map-card')!.getBoundingClientRect();
+    await expect.poll(() => Math.abs(spotOf()!.x - (card.left + card.width / 2))).toBeLessThan(12);
+    await expect.poll(() => Math.abs(spotOf()!.y - (card.top + card.height / 2))).toBeLessThan(12);
     await expect.element(chip('العمالة (2)')).toBeVisible();
     await expect.element(page.getByText('كريم حسن المصري')).toBeVisible();
     expect(page.getByText('شركة الواحة للمقاولات').elements()).toHaveLength(0);

@@ -1,9 +1,9 @@
-import { Bounds, Canvas, CircleMarker, type CircleMarkerOptions, type LatLngExpression, type Point } from 'leaflet';
+import { Canvas, DomEvent, type Bounds, type Point } from 'leaflet';
 import type { MarkerFace } from './TripMap';
 
 /** A face drawn once, at the screen's pixel density; every marker with that face copies it. */
 interface _Sprite {
-  canvas: HTMLCanvasElement | null;
+  canvas: HTMLCanvasElement;
   /** The box's top-left corner from the canvas's, in CSS pixels (the shadow's room). */
   pad: number;
 }
@@ -96,141 +96,187 @@ function _paint(
   return c;
 }
 
-/** One marker on the faces' canvas: its box, where it is tapped, and its face. */
-export interface FaceMark extends CircleMarker {
+/** A marker as the canvas holds it: where it stands, its face, and its tap. */
+export interface FaceMark {
+  lat: number;
+  lng: number;
   face: MarkerFace;
   size: number;
+  /** The tip of the face stands on the point rather than its middle. */
   bottom: boolean;
-  setFace(face: MarkerFace, size: number, bottom: boolean): void;
+  onTap?: () => void;
 }
 
-interface _FaceMarkInternals {
-  _point: Point;
-  _pxBounds: Bounds;
-  _renderer: FaceCanvas & { _drawing: boolean; _ctx: CanvasRenderingContext2D; _bounds: Bounds };
-  _map: unknown;
-  redraw(): void;
-}
-
-type _Self = FaceMark & _FaceMarkInternals;
-
-/** The box's corners about the point, in CSS pixels. */
-function _box(m: _Self): { x: number; y: number } {
-  return { x: m._point.x - m.size / 2, y: m._point.y - (m.bottom ? m.size : m.size / 2) };
-}
-
-// A marker on the renderer's canvas, with the box of its face for drawing and for taps.
-const _FaceMark = CircleMarker.extend({
-  setFace(this: _Self, face: MarkerFace, size: number, bottom: boolean) {
-    this.face = face;
-    this.size = size;
-    this.bottom = bottom;
-    if (this._map) this.redraw();
-  },
-  _updateBounds(this: _Self) {
-    const { x, y } = _box(this);
-    const pad = this.face.shadow ? _SHADOW : 0;
-    this._pxBounds = new Bounds([x - pad, y - pad], [x + this.size + pad, y + this.size + pad]);
-  },
-  _updatePath(this: _Self) {
-    this._renderer.drawFace(this);
-  },
-  _empty(this: _Self) {
-    return !this._renderer._bounds.intersects(this._pxBounds);
-  },
-  _containsPoint(this: _Self, p: Point) {
-    const { x, y } = _box(this);
-    return p.x >= x && p.x <= x + this.size && p.y >= y && p.y <= y + this.size;
-  },
-}) as unknown as new (at: LatLngExpression, options: CircleMarkerOptions) => FaceMark;
-
-export function faceMark(at: LatLngExpression, face: MarkerFace, size: number, bottom: boolean, options: CircleMarkerOptions): FaceMark {
-  const m = new _FaceMark(at, { ...options, stroke: false, fill: false });
-  m.face = face;
-  m.size = size;
-  m.bottom = bottom;
-  return m;
+interface _Placed extends FaceMark {
+  key: string;
+  x: number;
+  y: number;
 }
 
 /** The canvas every marker of a map is painted on; a face's picture is made once, then copied. */
 export interface FaceCanvas extends Canvas {
-  drawFace(mark: FaceMark): void;
+  /** The markers shown from now on, painted in the next frame (later ones on top). */
+  setMarks(marks: readonly FaceMark[]): void;
 }
 
-interface _CanvasInternals {
+interface _Map {
+  getContainer(): HTMLElement;
+  latLngToLayerPoint(at: [number, number]): Point;
+  mouseEventToLayerPoint(e: MouseEvent): Point;
+  dragging?: { moved(): boolean };
+}
+
+type _Self = FaceCanvas & {
   _container: HTMLCanvasElement;
-  _drawing: boolean;
   _ctx: CanvasRenderingContext2D;
   _bounds: Bounds;
-  _map: { getContainer(): HTMLElement } | null;
-  _drawFirst: { layer: FaceMark; next: unknown } | null;
-  _redraw(): void;
+  _map: _Map | null;
   _redrawBounds: Bounds | null;
+  _redrawRequest: number | null;
+  _redraw(): void;
+  marks: _Placed[];
+  sprites: Map<string, _Sprite>;
+  colour: ((c: string) => string) | null;
+  hovered: boolean;
+};
+
+// Icon pictures are shared by every map: a picture once decoded is ready for the next map at once.
+const _pictures = new Map<string, HTMLImageElement | null>();
+const _waiting = new Set<_Self>();
+
+function _picture(icon: string): HTMLImageElement | null | undefined {
+  if (_pictures.has(icon)) return _pictures.get(icon);
+  const pic = new Image();
+  _pictures.set(icon, null);
+  // A picture that fails to load leaves its faces without an icon rather than undrawn.
+  pic.onload = pic.onerror = () => {
+    _pictures.set(icon, pic);
+    for (const canvas of _waiting) _repaint(canvas);
+    _waiting.clear();
+  };
+  pic.src = icon;
+  return null;
 }
 
-type _CanvasSelf = FaceCanvas &
-  _CanvasInternals & {
-    sprites: Map<string, _Sprite>;
-    pictures: Map<string, HTMLImageElement | null>;
-    colour: ((c: string) => string) | null;
-  };
+function _repaint(self: _Self): void {
+  if (!self._map || self._redrawRequest) return;
+  self._redrawBounds = null;
+  self._redrawRequest = requestAnimationFrame(() => self._redraw());
+}
 
-function _sprite(self: _CanvasSelf, mark: FaceMark): _Sprite | null {
-  const key = `${mark.size}|${JSON.stringify(mark.face)}`;
-  const was = self.sprites.get(key);
+function _sprite(self: _Self, mark: _Placed): _Sprite | null {
+  const was = self.sprites.get(mark.key);
   if (was) return was;
-  const icon = mark.face.icon;
   let img: HTMLImageElement | null = null;
-  if (icon) {
-    if (!self.pictures.has(icon)) {
-      // A face waits for its icon, then the whole canvas is painted again at once.
-      const pic = new Image();
-      self.pictures.set(icon, null);
-      // A picture that fails to load leaves its faces without an icon rather than undrawn.
-      pic.onload = pic.onerror = () => {
-        self.pictures.set(icon, pic);
-        if (!self._map) return;
-        self._redrawBounds = null;
-        self._redraw();
-      };
-      pic.src = icon;
+  if (mark.face.icon) {
+    img = _picture(mark.face.icon) ?? null;
+    if (!img) {
+      // The face waits for its icon; the canvas is painted again once it has come.
+      _waiting.add(self);
+      return null;
     }
-    img = self.pictures.get(icon) ?? null;
-    if (!img) return null;
-    if (!img.complete || img.naturalWidth === 0) img = null;
+    if (img.naturalWidth === 0) img = null;
   }
   if (!self.colour) self.colour = _colourReader(self._map!.getContainer());
   const scale = Math.max(window.devicePixelRatio || 1, 1);
   const sprite = { canvas: _paint(mark.face, mark.size, img, self.colour, scale), pad: mark.face.shadow ? _SHADOW : 0 };
-  self.sprites.set(key, sprite);
+  self.sprites.set(mark.key, sprite);
   return sprite;
 }
 
+/** The box of a mark's face on the map's layer, in CSS pixels. */
+const _left = (m: _Placed) => m.x - m.size / 2;
+const _top = (m: _Placed) => m.y - (m.bottom ? m.size : m.size / 2);
+
+function _hit(self: _Self, e: MouseEvent): _Placed | null {
+  if (!self._map) return null;
+  const p = self._map.mouseEventToLayerPoint(e);
+  // The mark drawn last is the one on top.
+  for (let i = self.marks.length - 1; i >= 0; i--) {
+    const m = self.marks[i];
+    if (!m.onTap) continue;
+    const x = _left(m);
+    const y = _top(m);
+    if (p.x >= x && p.x <= x + m.size && p.y >= y && p.y <= y + m.size) return m;
+  }
+  return null;
+}
+
+function _project(self: _Self): void {
+  const map = self._map;
+  if (!map) return;
+  for (const m of self.marks) {
+    const p = map.latLngToLayerPoint([m.lat, m.lng]);
+    m.x = p.x;
+    m.y = p.y;
+  }
+}
+
+// Leaflet's canvas renderer keeps its size, its place while panning and its zoom animation; the
+// markers themselves are no layers, only a list painted in one pass.
 const _FaceCanvas = Canvas.extend({
-  initialize(this: _CanvasSelf, options: object) {
+  initialize(this: _Self, options: object) {
     (Canvas.prototype as unknown as { initialize(o: object): void }).initialize.call(this, options);
+    this.marks = [];
     this.sprites = new Map();
-    this.pictures = new Map();
     this.colour = null;
+    this.hovered = false;
   },
-  drawFace(this: _CanvasSelf, mark: FaceMark) {
-    if (!this._drawing || (mark as unknown as { _empty(): boolean })._empty()) return;
-    const sprite = _sprite(this, mark);
-    if (!sprite?.canvas) return;
-    const { x, y } = _box(mark as _Self);
-    const side = mark.size + 2 * sprite.pad;
-    this._ctx.drawImage(sprite.canvas, x - sprite.pad, y - sprite.pad, side, side);
+  setMarks(this: _Self, marks: readonly FaceMark[]) {
+    this.marks = marks.map((m) => ({ ...m, key: `${m.size}|${JSON.stringify(m.face)}`, x: 0, y: 0 }));
+    for (const m of this.marks) if (m.face.icon) _picture(m.face.icon);
+    _project(this);
+    _repaint(this);
   },
-  _redraw(this: _CanvasSelf) {
-    (Canvas.prototype as unknown as _CanvasInternals)._redraw.call(this);
-    // What the canvas now shows, for whoever waits for the map to be drawn.
+  onRemove(this: _Self) {
+    _waiting.delete(this);
+    (Canvas.prototype as unknown as { onRemove(): void }).onRemove.call(this);
+  },
+  _updatePaths(this: _Self) {
+    _project(this);
+    this._redrawBounds = null;
+    this._redraw();
+  },
+  _onZoomEnd(this: _Self) {
+    _project(this);
+  },
+  _draw(this: _Self) {
+    const ctx = this._ctx;
+    const b = this._bounds as { min: Point; max: Point };
     let shown = 0;
-    for (let order = this._drawFirst; order; order = order.next as typeof order) if (_sprite(this, order.layer)) shown++;
+    for (const m of this.marks) {
+      const sprite = _sprite(this, m);
+      if (!sprite) continue;
+      shown++;
+      const x = _left(m) - sprite.pad;
+      const y = _top(m) - sprite.pad;
+      const side = m.size + 2 * sprite.pad;
+      if (x > b.max.x || y > b.max.y || x + side < b.min.x || y + side < b.min.y) continue;
+      ctx.drawImage(sprite.canvas, x, y, side, side);
+    }
+    // What the canvas now holds, for whoever waits for the map to be drawn.
     this._container.dataset.marks = String(shown);
+  },
+  _onClick(this: _Self, e: MouseEvent) {
+    if (e.type !== 'click') return;
+    const m = _hit(this, e);
+    if (!m || this._map?.dragging?.moved()) return;
+    DomEvent.stop(e);
+    m.onTap?.();
+  },
+  _handleMouseHover(this: _Self, e: MouseEvent) {
+    const over = _hit(this, e) !== null;
+    if (over === this.hovered) return;
+    this.hovered = over;
+    this._container.classList.toggle('leaflet-interactive', over);
+  },
+  _handleMouseOut(this: _Self) {
+    this.hovered = false;
+    this._container?.classList.remove('leaflet-interactive');
   },
 });
 
 export function faceCanvas(): FaceCanvas {
-  // Half a screen drawn beyond each edge, so a pan shows markers before the canvas is painted again.
+  // Half a screen painted beyond each edge, so a pan shows markers before the canvas is painted again.
   return new (_FaceCanvas as unknown as new (o: object) => FaceCanvas)({ padding: 0.5 });
 }

@@ -1,88 +1,36 @@
 import 'leaflet/dist/leaflet.css';
-import { latLngBounds, layerGroup, type LayerGroup } from 'leaflet';
+import { latLngBounds } from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
 import { AttributionControl, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
-import { faceCanvas, faceMark, type FaceCanvas, type FaceMark } from './mapFaces';
+import { faceCanvas, type FaceCanvas } from './mapFaces';
 import { tileAddress } from './MapPointPicker';
 import type { LatLon } from './mapPoints';
-import type { MarkerFace, TripMapProps, TripMarker } from './TripMap';
+import type { TripMapProps, TripMarker } from './TripMap';
 
 const _MAX_ZOOM = 19;
 
-interface _Drawn {
-  mark: FaceMark;
-  face: string;
-  tappable: boolean;
-  lat: number;
-  lng: number;
-}
-
-const _faceKey = (face: MarkerFace, size: number, anchor: TripMarker['anchor']) => `${size}|${anchor ?? ''}|${JSON.stringify(face)}`;
-
 /**
- * The markers on one canvas of their own, changed in place: a reload that moves or repaints a few
- * marks touches only those, and a new filter repaints the canvas without a new map.
+ * The markers on one canvas of their own: a new list (a reload, a filter) is painted again in one
+ * pass, on the same map.
  */
 function _Markers({ markers }: { markers: readonly TripMarker[] }) {
   const map = useMap();
-  const layer = useRef<{ group: LayerGroup; canvas: FaceCanvas } | null>(null);
-  const drawn = useRef(new Map<string, _Drawn>());
-  const taps = useRef(new Map<string, () => void>());
+  const canvas = useRef<FaceCanvas | null>(null);
 
   useEffect(() => {
-    const canvas = faceCanvas();
-    const group = layerGroup().addTo(map);
-    layer.current = { group, canvas };
-    const shown = drawn.current;
+    const c = faceCanvas();
+    map.addLayer(c);
+    canvas.current = c;
     return () => {
-      group.remove();
-      canvas.remove();
-      layer.current = null;
-      shown.clear();
+      c.remove();
+      canvas.current = null;
     };
   }, [map]);
 
   useEffect(() => {
-    const now = layer.current;
-    if (!now) return;
-    const shown = drawn.current;
-    const wanted = new Set<string>();
-    for (const m of markers) {
-      wanted.add(m.id);
-      if (m.onTap) taps.current.set(m.id, m.onTap);
-      else taps.current.delete(m.id);
-      const tappable = m.onTap !== undefined;
-      const face = _faceKey(m.face, m.size, m.anchor);
-      const was = shown.get(m.id);
-      if (was && was.tappable === tappable) {
-        if (was.face !== face) {
-          was.mark.setFace(m.face, m.size, m.anchor === 'bottom');
-          was.face = face;
-        }
-        if (was.lat !== m.at.lat || was.lng !== m.at.lng) {
-          was.mark.setLatLng([m.at.lat, m.at.lng]);
-          was.lat = m.at.lat;
-          was.lng = m.at.lng;
-        }
-        continue;
-      }
-      was?.mark.remove();
-      const id = m.id;
-      const mark = faceMark([m.at.lat, m.at.lng], m.face, m.size, m.anchor === 'bottom', {
-        renderer: now.canvas,
-        interactive: tappable,
-        bubblingMouseEvents: false,
-      });
-      if (tappable) mark.on('click', () => taps.current.get(id)?.());
-      mark.addTo(now.group);
-      shown.set(id, { mark, face, tappable, lat: m.at.lat, lng: m.at.lng });
-    }
-    for (const [id, d] of shown) {
-      if (wanted.has(id)) continue;
-      d.mark.remove();
-      shown.delete(id);
-      taps.current.delete(id);
-    }
+    canvas.current?.setMarks(
+      markers.map((m) => ({ lat: m.at.lat, lng: m.at.lng, face: m.face, size: m.size, bottom: m.anchor === 'bottom', onTap: m.onTap })),
+    );
   }, [markers]);
   return null;
 }
