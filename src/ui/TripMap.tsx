@@ -57,8 +57,10 @@ export interface TripMapProps {
   move?: { at: LatLon; zoom: number; seq: number };
 }
 
-// Leaflet and its styles load with the first ride map.
-const _Canvas = lazy(() => import('./mapTrip'));
+// Leaflet and its styles are asked for as soon as a page with a map loads, so they come in while
+// the page asks for its data rather than after it.
+const _canvasCode = import('./mapTrip');
+const _Canvas = lazy(() => _canvasCode);
 
 /** A map of markers and lines over the raster tiles, with the tiles' credit; it never rotates. */
 export function TripMap(props: TripMapProps) {

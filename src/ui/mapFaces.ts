@@ -1,4 +1,5 @@
 import { Canvas, DomEvent, type Bounds, type Point } from 'leaflet';
+import { colourReader } from './canvasColour';
 import type { MarkerFace } from './TripMap';
 
 /** A face drawn once, at the screen's pixel density; every marker with that face copies it. */
@@ -10,45 +11,117 @@ interface _Sprite {
 
 const _SHADOW = 6;
 
-/** Reads a CSS colour (a theme variable too) as the page draws it. */
-function _colourReader(host: HTMLElement): (colour: string) => string {
-  const known = new Map<string, string>();
-  let probe: HTMLElement | null = null;
-  return (colour) => {
-    const was = known.get(colour);
-    if (was !== undefined) return was;
-    if (!probe) {
-      probe = document.createElement('span');
-      probe.style.display = 'none';
-      host.append(probe);
-    }
-    probe.style.color = '';
-    probe.style.color = colour;
-    const read = getComputedStyle(probe).color;
-    known.set(colour, read);
-    return read;
-  };
+/** An icon as shapes to fill or stroke on its own square (its view box), when its picture is that plain. */
+interface _Shapes {
+  box: [number, number, number, number];
+  parts: { path: Path2D; stroke: number; cap: CanvasLineCap; join: CanvasLineJoin; evenOdd: boolean }[];
 }
 
-/** The icon's shape filled with the colour, as a mask of the picture (what the markers' CSS did). */
-function _tinted(img: HTMLImageElement, px: number, colour: string, scale: number): HTMLCanvasElement {
+// Attributes read as they are; any other one that is not a number (a transform) sends the icon to
+// be loaded as a picture.
+const _known = new Set([
+  'd',
+  'points',
+  'class',
+  'fill',
+  'stroke',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'fill-rule',
+  'clip-rule',
+  'data-name',
+]);
+
+/** What an icon is drawn from: its shapes, or its picture once decoded (null: not yet, or none). */
+type _Icon = { shapes: _Shapes } | { img: HTMLImageElement | null };
+
+const _attrs = (tag: string) => Object.fromEntries([...tag.matchAll(/([\w-]+)='([^']*)'/g)].map((m) => [m[1], m[2]]));
+
+/**
+ * The icon set's pictures are written inline as plain shapes: those are drawn at once, with no
+ * picture to decode, and outlines stroked as the icon element strokes them. Anything else in a
+ * picture (or any other address) is loaded as a picture.
+ */
+export function iconShapes(icon: string): _Shapes | null {
+  const svg = /^data:image\/svg\+xml;utf8,(<svg[^>]*>)(.*)<\/svg>$/s.exec(icon);
+  if (!svg) return null;
+  const box = (_attrs(svg[1]).viewBox ?? '').split(/[\s,]+/).map(Number);
+  if (box.length !== 4 || box.some((n) => !Number.isFinite(n)) || box[2] <= 0 || box[3] <= 0) return null;
+  const tags = svg[2].match(/<[^>]+>/g) ?? [];
+  if (svg[2].replace(/<[^>]+>/g, '').trim() !== '') return null;
+  const parts: _Shapes['parts'] = [];
+  for (const tag of tags) {
+    if (/^<\/\w+>$/.test(tag)) continue;
+    const kind = /^<(\w+)\s/.exec(tag)?.[1] ?? '';
+    const a = _attrs(tag);
+    const n = (name: string, fallback?: number) => (a[name] === undefined && fallback !== undefined ? fallback : Number(a[name]));
+    const path = new Path2D();
+    if (kind === 'path' && a.d) path.addPath(new Path2D(a.d));
+    else if (kind === 'circle') path.arc(n('cx', 0), n('cy', 0), n('r'), 0, Math.PI * 2);
+    else if (kind === 'ellipse') path.ellipse(n('cx', 0), n('cy', 0), n('rx'), n('ry'), 0, 0, Math.PI * 2);
+    else if (kind === 'rect') {
+      const rx = n('rx', n('ry', 0));
+      path.roundRect(n('x', 0), n('y', 0), n('width'), n('height'), Number.isFinite(rx) ? rx : 0);
+    } else if (kind === 'line') {
+      path.moveTo(n('x1', 0), n('y1', 0));
+      path.lineTo(n('x2', 0), n('y2', 0));
+    } else if ((kind === 'polyline' || kind === 'polygon') && a.points) {
+      const xy = a.points
+        .trim()
+        .split(/[\s,]+/)
+        .map(Number);
+      for (let i = 0; i + 1 < xy.length; i += 2) path[i === 0 ? 'moveTo' : 'lineTo'](xy[i], xy[i + 1]);
+      if (kind === 'polygon') path.closePath();
+    } else return null;
+    if (Object.keys(a).some((k) => !_known.has(k) && !Number.isFinite(Number(a[k])))) return null;
+    const cls = a.class ?? '';
+    // Lines and polylines have nothing to fill: they are outlines whatever they say.
+    const outline = a.fill === 'none' || cls.includes('ionicon-fill-none') || kind === 'line' || kind === 'polyline';
+    // The set's outlines are stroked 32 units wide unless the shape says otherwise.
+    parts.push({
+      path,
+      stroke: outline ? Number(a['stroke-width'] ?? 32) || 32 : 0,
+      cap: (a['stroke-linecap'] as CanvasLineCap | undefined) ?? 'butt',
+      join: (a['stroke-linejoin'] as CanvasLineJoin | undefined) ?? 'miter',
+      evenOdd: a['fill-rule'] === 'evenodd',
+    });
+  }
+  return parts.length > 0 ? { box: box as _Shapes['box'], parts } : null;
+}
+
+/** The icon drawn in the colour on `px` square at (x, y): the picture's shape, as the markers' CSS masks did. */
+function _drawIcon(ctx: CanvasRenderingContext2D, icon: _Icon, x: number, y: number, px: number, colour: string, scale: number): void {
+  if ('shapes' in icon) {
+    const [bx, by, bw, bh] = icon.shapes.box;
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.scale(px / bw, px / bh);
+    ctx.translate(-bx, -by);
+    ctx.fillStyle = colour;
+    ctx.strokeStyle = colour;
+    for (const part of icon.shapes.parts) {
+      if (part.stroke > 0) {
+        ctx.lineWidth = part.stroke;
+        ctx.lineCap = part.cap;
+        ctx.lineJoin = part.join;
+        ctx.stroke(part.path);
+      } else ctx.fill(part.path, part.evenOdd ? 'evenodd' : 'nonzero');
+    }
+    ctx.restore();
+    return;
+  }
+  if (!icon.img) return;
   const c = document.createElement('canvas');
   c.width = c.height = Math.ceil(px * scale);
-  const ctx = c.getContext('2d')!;
-  ctx.drawImage(img, 0, 0, c.width, c.height);
-  ctx.globalCompositeOperation = 'source-in';
-  ctx.fillStyle = colour;
-  ctx.fillRect(0, 0, c.width, c.height);
-  return c;
+  const tint = c.getContext('2d')!;
+  tint.drawImage(icon.img, 0, 0, c.width, c.height);
+  tint.globalCompositeOperation = 'source-in';
+  tint.fillStyle = colour;
+  tint.fillRect(0, 0, c.width, c.height);
+  ctx.drawImage(c, x, y, px, px);
 }
 
-function _paint(
-  face: MarkerFace,
-  size: number,
-  img: HTMLImageElement | null,
-  colour: (c: string) => string,
-  scale: number,
-): HTMLCanvasElement {
+function _paint(face: MarkerFace, size: number, icon: _Icon | null, colour: (c: string) => string, scale: number): HTMLCanvasElement {
   const pad = face.shadow ? _SHADOW : 0;
   const c = document.createElement('canvas');
   c.width = c.height = Math.ceil((size + 2 * pad) * scale);
@@ -76,8 +149,7 @@ function _paint(
       ctx.fillStyle = colour(face.tone);
       ctx.fill();
     }
-    if (img && iconPx > 0)
-      ctx.drawImage(_tinted(img, iconPx, colour(face.iconColour ?? face.tone), scale), r - iconPx / 2, r - iconPx / 2, iconPx, iconPx);
+    if (icon && iconPx > 0) _drawIcon(ctx, icon, r - iconPx / 2, r - iconPx / 2, iconPx, colour(face.iconColour ?? face.tone), scale);
     if (face.spot) {
       // The spot sits 4 px in from the lower right, ringed in white.
       const at = size - 4 - 4;
@@ -90,8 +162,8 @@ function _paint(
       ctx.fillStyle = colour(face.spot);
       ctx.fill();
     }
-  } else if (img && iconPx > 0) {
-    ctx.drawImage(_tinted(img, iconPx, colour(face.tone), scale), r - iconPx / 2, size - iconPx, iconPx, iconPx);
+  } else if (icon && iconPx > 0) {
+    _drawIcon(ctx, icon, r - iconPx / 2, size - iconPx, iconPx, colour(face.tone), scale);
   }
   return c;
 }
@@ -141,21 +213,28 @@ type _Self = FaceCanvas & {
 };
 
 // Icon pictures are shared by every map: a picture once decoded is ready for the next map at once.
-const _pictures = new Map<string, HTMLImageElement | null>();
+const _pictures = new Map<string, _Icon>();
 const _waiting = new Set<_Self>();
 
-function _picture(icon: string): HTMLImageElement | null | undefined {
-  if (_pictures.has(icon)) return _pictures.get(icon);
+function _picture(icon: string): _Icon {
+  const was = _pictures.get(icon);
+  if (was) return was;
+  const shapes = iconShapes(icon);
+  if (shapes) {
+    _pictures.set(icon, { shapes });
+    return { shapes };
+  }
   const pic = new Image();
-  _pictures.set(icon, null);
+  const waiting = { img: null };
+  _pictures.set(icon, waiting);
   // A picture that fails to load leaves its faces without an icon rather than undrawn.
   pic.onload = pic.onerror = () => {
-    _pictures.set(icon, pic);
+    _pictures.set(icon, { img: pic });
     for (const canvas of _waiting) _repaint(canvas);
     _waiting.clear();
   };
   pic.src = icon;
-  return null;
+  return waiting;
 }
 
 function _repaint(self: _Self): void {
@@ -167,19 +246,21 @@ function _repaint(self: _Self): void {
 function _sprite(self: _Self, mark: _Placed): _Sprite | null {
   const was = self.sprites.get(mark.key);
   if (was) return was;
-  let img: HTMLImageElement | null = null;
+  let icon: _Icon | null = null;
   if (mark.face.icon) {
-    img = _picture(mark.face.icon) ?? null;
-    if (!img) {
-      // The face waits for its icon; the canvas is painted again once it has come.
-      _waiting.add(self);
-      return null;
+    icon = _picture(mark.face.icon);
+    if ('img' in icon) {
+      if (!icon.img) {
+        // The face waits for its picture; the canvas is painted again once it has come.
+        _waiting.add(self);
+        return null;
+      }
+      if (icon.img.naturalWidth === 0) icon = null;
     }
-    if (img.naturalWidth === 0) img = null;
   }
-  if (!self.colour) self.colour = _colourReader(self._map!.getContainer());
+  if (!self.colour) self.colour = colourReader(self._map!.getContainer());
   const scale = Math.max(window.devicePixelRatio || 1, 1);
-  const sprite = { canvas: _paint(mark.face, mark.size, img, self.colour, scale), pad: mark.face.shadow ? _SHADOW : 0 };
+  const sprite = { canvas: _paint(mark.face, mark.size, icon, self.colour, scale), pad: mark.face.shadow ? _SHADOW : 0 };
   self.sprites.set(mark.key, sprite);
   return sprite;
 }

@@ -11,11 +11,10 @@ export const markLayers = () => ({
 });
 
 /**
- * Where on the screen the canvas shows a colour ("#rrggbb"; any, without one), the middle of its
+ * Where on the screen the canvas (the markers', unless given) shows a colour ("#rrggbb"; any, without one), the middle of its
  * painted pixels, or null: a marker's look is read from what is painted, and a tap goes to where it shows.
  */
-export function spotOf(colour?: string): { x: number; y: number } | null {
-  const canvas = markCanvas();
+export function spotOf(colour?: string, canvas = markCanvas()): { x: number; y: number } | null {
   if (!canvas || canvas.width === 0) return null;
   const want = colour ? [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)) : [];
   const px = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
