@@ -55,7 +55,23 @@ export default defineConfig(({ command }) => ({
     ),
     'import.meta.env.USE_SANDBOX': JSON.stringify(command === 'serve' && !process.env.API_URL),
   },
-  server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
+  server: {
+    port: Number(process.env.PORT ?? 5173),
+    host: '127.0.0.1',
+    // The sign-in road is compiled as the server starts, each file with what it imports, so the
+    // welcome's first tap is answered from what is ready rather than file by file on demand.
+    warmup: {
+      clientFiles: [
+        './src/app/main.tsx',
+        './sandbox/browser.ts',
+        './src/simple/WelcomePage.tsx',
+        './src/account/VoiceEntryPage.tsx',
+        './src/account/LoginPage.tsx',
+        './src/app/areaHooks.ts',
+        './src/app/routes.ts',
+      ],
+    },
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

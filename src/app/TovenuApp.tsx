@@ -197,6 +197,17 @@ class _ScreenFailed extends Component<{ children: ReactNode }, { error: unknown 
   }
 }
 
+// The screens a tap on a first screen leads to: their code is asked for once it works.
+const _nextScreens: Partial<Record<ScreenName, ScreenName[]>> = {
+  WelcomePage: ['LoginPage', 'VoiceEntryPage'],
+  VoiceEntryPage: ['LoginPage'],
+};
+
+/** Loads the code of the screens the first screen's taps lead to, before anything else waits in line. */
+export async function warmNextScreens(): Promise<void> {
+  await Promise.all((_nextScreens[chooseFirstScreen(api).screen] ?? []).map((name) => _preload(name)));
+}
+
 let _tookOver: () => void = () => undefined;
 const _firstScreenTaken = new Promise<void>((resolve) => (_tookOver = resolve));
 

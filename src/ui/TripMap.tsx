@@ -60,6 +60,8 @@ export interface TripMapProps {
 // Leaflet and its styles are asked for as soon as a page with a map loads, so they come in while
 // the page asks for its data rather than after it.
 const _canvasCode = import('./mapTrip');
+// A failed load is shown by the map's own boundary when it is drawn, not reported before.
+_canvasCode.catch(() => {});
 const _Canvas = lazy(() => _canvasCode);
 
 /** A map of markers and lines over the raster tiles, with the tiles' credit; it never rotates. */
