@@ -39,7 +39,7 @@ describe('the users map', () => {
     await expect.poll(drawnMarks).toBe(1);
     expect(document.querySelector('.leaflet-container')).toBe(map);
     expect(markCanvas()).toBe(canvas);
-    expect(markLayers()).toEqual({ canvases: 1, elements: 0 });
+    expect(markLayers()).toEqual({ canvases: 1, targets: 1, faces: 0 });
     const card = document.querySelector('.ops-map-card')!.getBoundingClientRect();
     await expect.poll(() => Math.abs(spotOf()!.x - (card.left + card.width / 2))).toBeLessThan(12);
     await expect.poll(() => Math.abs(spotOf()!.y - (card.top + card.height / 2))).toBeLessThan(12);

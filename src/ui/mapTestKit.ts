@@ -4,10 +4,11 @@ export const markCanvas = (): HTMLCanvasElement | null => document.querySelector
 /** How many markers the map's canvas shows now. */
 export const drawnMarks = (): number => Number(markCanvas()?.dataset.marks ?? 0);
 
-/** Every marker canvas and every marker element on the page: a map of faces has one and none. */
+/** The marker canvases, the markers' focusable targets, and the marker elements that draw a face of their own. */
 export const markLayers = () => ({
   canvases: document.querySelectorAll('.leaflet-overlay-pane canvas').length,
-  elements: document.querySelectorAll('.leaflet-marker-icon').length,
+  targets: document.querySelectorAll('.leaflet-marker-icon.app-trip-target').length,
+  faces: [...document.querySelectorAll('.leaflet-marker-icon')].filter((m) => m.innerHTML !== '').length,
 });
 
 /**

@@ -1,5 +1,5 @@
 import 'leaflet/dist/leaflet.css';
-import { latLngBounds } from 'leaflet';
+import { divIcon, latLngBounds, layerGroup, marker as leafletMarker, type LayerGroup } from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
 import { AttributionControl, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { faceCanvas, type FaceCanvas } from './mapFaces';
@@ -9,28 +9,51 @@ import type { TripMapProps, TripMarker } from './TripMap';
 
 const _MAX_ZOOM = 19;
 
+// Up to this many tappable markers each get a focusable target over its face, named by its label,
+// so a keyboard or a screen reader reaches them; a map of thousands is painted only.
+const _MOST_TARGETS = 100;
+
 /**
  * The markers on one canvas of their own: a new list (a reload, a filter) is painted again in one
  * pass, on the same map.
  */
 function _Markers({ markers }: { markers: readonly TripMarker[] }) {
   const map = useMap();
-  const canvas = useRef<FaceCanvas | null>(null);
+  const canvas = useRef<{ faces: FaceCanvas; targets: LayerGroup } | null>(null);
 
   useEffect(() => {
-    const c = faceCanvas();
-    map.addLayer(c);
-    canvas.current = c;
+    const faces = faceCanvas();
+    map.addLayer(faces);
+    const targets = layerGroup().addTo(map);
+    canvas.current = { faces, targets };
     return () => {
-      c.remove();
+      faces.remove();
+      targets.remove();
       canvas.current = null;
     };
   }, [map]);
 
   useEffect(() => {
-    canvas.current?.setMarks(
+    const now = canvas.current;
+    if (!now) return;
+    now.faces.setMarks(
       markers.map((m) => ({ lat: m.at.lat, lng: m.at.lng, face: m.face, size: m.size, bottom: m.anchor === 'bottom', onTap: m.onTap })),
     );
+    now.targets.clearLayers();
+    const tappable = markers.filter((m) => m.onTap);
+    if (tappable.length > _MOST_TARGETS) return;
+    for (const m of tappable) {
+      const icon = divIcon({
+        html: '',
+        className: 'app-trip-target',
+        iconSize: [m.size, m.size],
+        iconAnchor: [m.size / 2, m.anchor === 'bottom' ? m.size : m.size / 2],
+      });
+      const onTap = m.onTap!;
+      leafletMarker([m.at.lat, m.at.lng], { icon, title: m.label, keyboard: true })
+        .on('click', () => onTap())
+        .addTo(now.targets);
+    }
   }, [markers]);
   return null;
 }
