@@ -121,5 +121,5 @@ for (const [kind, r, size] of [
   );
 }
 console.log(
-  `bill page: ${items} items with every card open drawn in ${drawMs.ms.toFixed(0)} ms, CPU slowed 4x (goal <= 2000); ${drawMs.rows} rows drawn at first, the rest as the list scrolls`,
+  `bill page: ${items} items with every card open drawn in ${drawMs.ms.toFixed(0)} ms (goal <= 1000), CPU slowed 4x; ${drawMs.rows} rows drawn at first, the rest as the list scrolls`,
 );

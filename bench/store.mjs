@@ -74,5 +74,5 @@ console.log(
   `store import: main thread storeColumnsOf ${read.columnsMs.toFixed(1)} ms, storeToRows ${read.rowsMs.toFixed(1)} ms, storeAssignImages of ${pictures} pictures ${read.imagesMs.toFixed(1)} ms (${read.matched} matched) (goal <= 100 each)`,
 );
 console.log(
-  `store import: columns step of ${rows} products drawn in ${draw.ms.toFixed(0)} ms, longest main-thread task ${draw.longest.toFixed(0)} ms, CPU slowed 4x (goal <= 200)`,
+  `store import: columns step of ${rows} products drawn in ${draw.ms.toFixed(0)} ms (goal <= 1000), longest main-thread task ${draw.longest.toFixed(0)} ms (goal <= 50), CPU slowed 4x`,
 );

@@ -1,4 +1,4 @@
-// One run of a map bench page in headless Chromium with the CPU slowed 4×: the page is built as a
+// One run of a bench page in headless Chromium with the CPU slowed 4×: the page is built as a
 // release builds the app (React's production build, minified), the server answers at once, and
 // tiles are refused, so only the app's own drawing is timed.
 import { build } from 'vite';
@@ -13,7 +13,7 @@ import { chromiumPath } from './chromium.mjs';
 const _types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
 
 /** Builds bench/<name>.html, opens it and gives what <name>.ts's `fn(count)` measured. */
-export async function runMapBench(name, fn, count) {
+export async function runPageBench(name, fn, count) {
   const root = resolve(import.meta.dirname, '..');
   const outDir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
   await build({
@@ -42,6 +42,8 @@ export async function runMapBench(name, fn, count) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    if (process.env.BENCH_LOG) page.on('console', (m) => console.log('  page:', m.text()));
+    page.on('pageerror', (e) => console.log('  page error:', e.message));
     // Offline tiles: the map draws its markers whatever the tiles do.
     await page.route(/tile|openstreetmap/, (route) => route.abort());
     await page.goto(`http://127.0.0.1:${server.address().port}/bench/${name}.html`);
