@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { eagerEntry } from './build/eagerEntry.ts';
-import { firstScreen } from './build/firstScreen.ts';
+import { firstChunkPreloads, firstScreen } from './build/firstScreen.ts';
 import { frameFiles } from './build/frameFiles.ts';
 import { iconChunks } from './build/iconChunks.ts';
 import { pdfWriter } from './build/pdfWriter.ts';
@@ -75,6 +75,9 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every web view the app runs in (Chromium 66 and later) preloads modules itself: the first
+    // chunk need not carry a stand-in for it, nor the file lists of screens past sign-in.
+    modulePreload: { polyfill: false, resolveDependencies: firstChunkPreloads() },
     rolldownOptions: {
       treeshake: {
         // Ionic's element modules and our one-element wrappers only define something when used,

@@ -1,7 +1,8 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { frameScreens } from './frameCode.ts';
 
 interface _Module {
   renderedLength: number;
@@ -16,10 +17,18 @@ interface _Chunk {
   modules: Record<string, _Module>;
 }
 
-/** The first screen's chunks: the entry and every chunk it imports before it runs. */
+interface _Built extends _Chunk {
+  facadeModuleId: string | null;
+}
+
+/**
+ * The first screen's chunks: the entry, the welcome's own code (a new device's first screen) and
+ * every chunk they import before they run.
+ */
 export function firstScreenChunks(bundle: Record<string, { type: string }>): _Chunk[] {
-  const chunks = Object.values(bundle).filter((c): c is _Chunk => c.type === 'chunk');
+  const chunks = Object.values(bundle).filter((c): c is _Built => c.type === 'chunk');
   const entry = chunks.find((c) => c.isEntry);
+  const welcome = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${frameScreens.welcome}`));
   const out: _Chunk[] = [];
   const walk = (name: string) => {
     const chunk = bundle[name] as _Chunk | undefined;
@@ -28,11 +37,12 @@ export function firstScreenChunks(bundle: Record<string, { type: string }>): _Ch
     chunk.imports.forEach(walk);
   };
   if (entry) walk(entry.fileName);
+  if (welcome) walk(welcome.fileName);
   return out;
 }
 
 /**
- * Writes the modules the first screen's chunks carry, largest first, to ".vite/first-screen.txt" in
+ * Writes the modules the first screen's chunks (entry and welcome) carry, largest first, to ".vite/first-screen.txt" in
  * the output, and prints the total: a module that creeps into the first chunk shows by name.
  */
 export function firstScreen(root: string): Plugin {
@@ -43,13 +53,14 @@ export function firstScreen(root: string): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    generateBundle(_options, bundle) {
+    // The files as written: the build's last steps still add to the chunks' code.
+    writeBundle(_options, bundle) {
       const chunks = firstScreenChunks(bundle);
       if (chunks.length === 0) return;
       let gzipped = 0;
       const rows: { size: number; name: string }[] = [];
       for (const chunk of chunks) {
-        gzipped += gzipSync(chunk.code, { level: 9 }).length;
+        gzipped += gzipSync(readFileSync(join(outDir, chunk.fileName)), { level: 9 }).length;
         for (const [id, m] of Object.entries(chunk.modules)) {
           if (m.renderedLength === 0) continue;
           const name = id.startsWith('\0') ? id.slice(1) : relative(root, id).replace(/\\/g, '/');
@@ -68,5 +79,25 @@ export function firstScreen(root: string): Plugin {
       writeFileSync(file, `${lines.join('\n')}\n`);
       this.info(`first screen: ${kib(gzipped)} KiB gzipped in ${rows.length} modules (list: ${relative(root, file)})`);
     },
+  };
+}
+
+/**
+ * What the first chunk lists to preload beside each chunk it loads later. The list of every file
+ * each screen needs weighs kilobytes in the first chunk: only the welcome keeps its list; any other
+ * chunk the first chunk loads keeps its styles, and its code comes as it is imported (the other
+ * first screens load through a small chunk of their own that keeps the full lists).
+ */
+export function firstChunkPreloads(): (file: string, deps: string[], context: { hostId: string; hostType: string }) => string[] {
+  const welcome = frameScreens.welcome
+    .split('/')
+    .pop()!
+    .replace(/\.tsx?$/, '');
+  return (file, deps, { hostId, hostType }) => {
+    // The first chunk is the page's entry, named after index.html.
+    if (hostType !== 'js' || !/(^|\/)index-[^/]*\.js$/.test(hostId)) return deps;
+    const name = file.split('/').pop() ?? '';
+    if (name.startsWith(`${welcome}-`)) return deps;
+    return deps.filter((dep) => dep.endsWith('.css'));
   };
 }
