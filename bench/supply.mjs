@@ -26,6 +26,6 @@ try {
   await vite.close();
 }
 console.log(
-  `supply order: ${order.lines} lines, one quantity keystroke with totals and lines drawn again: ${order.keystrokeMs.toFixed(1)} ms (best of 10)`,
+  `supply order: ${order.lines} lines, one quantity keystroke with totals and lines drawn again: ${order.keystrokeMs.toFixed(1)} ms (goal <= 16), best of 10`,
 );
 console.log(`stock count: ${count.lines} lines, the figures after one keystroke: ${count.keystrokeMs.toFixed(1)} ms (best of 10)`);

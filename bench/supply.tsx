@@ -55,7 +55,8 @@ export function benchOrder(lines = 300, runs = 10): { lines: number; keystrokeMs
   draft = PoDraft.of(order.content, draw);
   draw();
   const line = draft.lines[Math.floor(lines / 2)];
-  const keystrokeMs = _best(runs, (r) => line.qty.set(r % 2 ? '13' : '131'));
+  // The keystroke and every drawing it causes, the changed line's own among them, end before the clock stops.
+  const keystrokeMs = _best(runs, (r) => flushSync(() => line.qty.set(r % 2 ? '13' : '131')));
   root.unmount();
   return { lines, keystrokeMs };
 }
