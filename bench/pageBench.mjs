@@ -12,8 +12,11 @@ import { chromiumPath } from './chromium.mjs';
 
 const _types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
 
-/** Builds bench/<name>.html, opens it and gives what <name>.ts's `fn(count)` measured. */
-export async function runPageBench(name, fn, count) {
+/**
+ * Builds bench/<name>.html, opens it and gives what its module's `fn(...args)` measured; `setup`
+ * may answer the page's requests first.
+ */
+export async function runPageBench(name, fn, count, { args = [count], setup } = {}) {
   const root = resolve(import.meta.dirname, '..');
   const outDir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
   await build({
@@ -46,11 +49,12 @@ export async function runPageBench(name, fn, count) {
     page.on('pageerror', (e) => console.log('  page error:', e.message));
     // Offline tiles: the map draws its markers whatever the tiles do.
     await page.route(/tile|openstreetmap/, (route) => route.abort());
+    if (setup) await setup(page);
     await page.goto(`http://127.0.0.1:${server.address().port}/bench/${name}.html`);
     await page.waitForFunction(() => 'bench' in window);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await page.evaluate(async ([f, n]) => window.bench[f](n), [fn, count]);
+    return await page.evaluate(async ([f, a]) => window.bench[f](...a), [fn, args]);
   } finally {
     await browser.close();
     server.close();
