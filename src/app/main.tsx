@@ -38,16 +38,17 @@ async function main(): Promise<void> {
   // the root is then drawn once, with that screen, at once rather than in a later task.
   await beginStart();
   flushSync(() => root.render(<TovenuApp />));
-  // The hooks reach pages and sheets that no first screen draws: they load once it works, the
-  // screens its taps lead to are in and the browser is idle, so they never compete with its first taps.
+  // Once the first screen works and the browser is idle, the screens its taps lead to load first;
+  // then the hooks, which reach pages and sheets that no first screen draws, so they never compete
+  // with its first taps.
   void firstScreenTaken()
-    .then(warmNextScreens)
     .then(
       () =>
         new Promise((idle) =>
           typeof requestIdleCallback === 'function' ? requestIdleCallback(idle, { timeout: 1500 }) : setTimeout(idle, 50),
         ),
     )
+    .then(warmNextScreens)
     .then(() => {
       void loadRoutes().catch(() => {});
       return import('./areaHooks');
