@@ -7,6 +7,7 @@ import { firstChunkPreloads, firstScreen } from './build/firstScreen.ts';
 import { frameFiles } from './build/frameFiles.ts';
 import { iconChunks } from './build/iconChunks.ts';
 import { pdfWriter } from './build/pdfWriter.ts';
+import { pagePolicyTag } from './build/pagePolicy.ts';
 
 /** The sandbox's service worker lives in public/ for `npm start`; a release never carries it. */
 function dropSandboxWorker(): Plugin {
@@ -34,58 +35,75 @@ function pageApiAddress(address: string): Plugin {
   };
 }
 
+/** The map tiles' address template when TILE_URL does not set one (src/ui/MapPointPicker.tsx). */
+const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** The settings a build is made with; a release without its server is refused, not pointed at localhost. */
+export function buildSettings(command: 'build' | 'serve', env: Record<string, string | undefined>) {
+  const sandbox = command === 'serve' && !env.API_URL;
+  if (command === 'build' && !env.API_URL) {
+    throw new Error('API_URL is not set: a release build needs its server, e.g. API_URL=https://api.example.ly npm run build');
+  }
+  const api = env.API_URL || 'http://localhost';
+  // Against the sandbox the maps draw its local tiles, so nothing is fetched from the internet.
+  const tiles = env.TILE_URL || (sandbox ? 'http://localhost/tiles/{z}/{x}/{y}.png' : '');
+  return { sandbox, api, tiles };
+}
+
 // API_URL empty means the in-browser sandbox answers every request (dev only).
-export default defineConfig(({ command }) => ({
-  plugins: [
-    iconChunks(),
-    pdfWriter(import.meta.dirname),
-    react(),
-    dropSandboxWorker(),
-    frameFiles(),
-    eagerEntry(),
-    firstScreen(import.meta.dirname),
-    pageApiAddress(command === 'serve' && !process.env.API_URL ? '' : process.env.API_URL || 'http://localhost'),
-  ],
-  define: {
-    'import.meta.env.API_URL': JSON.stringify(process.env.API_URL || 'http://localhost'),
-    'import.meta.env.DEMO_PASSWORD': JSON.stringify(process.env.DEMO_PASSWORD ?? ''),
-    // Against the sandbox the maps draw its local tiles, so nothing is fetched from the internet.
-    'import.meta.env.TILE_URL': JSON.stringify(
-      process.env.TILE_URL || (command === 'serve' && !process.env.API_URL ? 'http://localhost/tiles/{z}/{x}/{y}.png' : ''),
-    ),
-    'import.meta.env.USE_SANDBOX': JSON.stringify(command === 'serve' && !process.env.API_URL),
-  },
-  server: {
-    port: Number(process.env.PORT ?? 5173),
-    host: '127.0.0.1',
-    // The sign-in road is compiled as the server starts, each file with what it imports, so the
-    // welcome's first tap is answered from what is ready rather than file by file on demand.
-    warmup: {
-      clientFiles: [
-        './src/app/main.tsx',
-        './sandbox/browser.ts',
-        './src/simple/WelcomePage.tsx',
-        './src/account/VoiceEntryPage.tsx',
-        './src/account/LoginPage.tsx',
-        './src/app/areaHooks.ts',
-        './src/app/routes.ts',
-      ],
+export default defineConfig(({ command }) => {
+  const { sandbox, api, tiles } = buildSettings(command, process.env);
+  return {
+    plugins: [
+      iconChunks(),
+      pdfWriter(import.meta.dirname),
+      react(),
+      dropSandboxWorker(),
+      frameFiles(),
+      eagerEntry(),
+      firstScreen(import.meta.dirname),
+      pageApiAddress(sandbox ? '' : api),
+      // Last, so it hashes the inline scripts as the page ships them.
+      pagePolicyTag({ api, tiles: tiles || DEFAULT_TILES, dev: command === 'serve' }),
+    ],
+    define: {
+      'import.meta.env.API_URL': JSON.stringify(api),
+      'import.meta.env.DEMO_PASSWORD': JSON.stringify(process.env.DEMO_PASSWORD ?? ''),
+      'import.meta.env.TILE_URL': JSON.stringify(tiles),
+      'import.meta.env.USE_SANDBOX': JSON.stringify(sandbox),
     },
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    // Every web view the app runs in (Chromium 66 and later) preloads modules itself: the first
-    // chunk need not carry a stand-in for it, nor the file lists of screens past sign-in.
-    modulePreload: { polyfill: false, resolveDependencies: firstChunkPreloads() },
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's element modules and our one-element wrappers only define something when used,
-        // so a chunk keeps just the elements it draws; Ionic's index only re-exports, so what it
-        // names (controllers, animation, gestures) comes in only where it is used.
-        moduleSideEffects: (id: string) =>
-          !/[\\/](ui[\\/]ion[\\/]Ion\w+\.ts|@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|index)\.js)$/.test(id),
+    server: {
+      port: Number(process.env.PORT ?? 5173),
+      host: '127.0.0.1',
+      // The sign-in road is compiled as the server starts, each file with what it imports, so the
+      // welcome's first tap is answered from what is ready rather than file by file on demand.
+      warmup: {
+        clientFiles: [
+          './src/app/main.tsx',
+          './sandbox/browser.ts',
+          './src/simple/WelcomePage.tsx',
+          './src/account/VoiceEntryPage.tsx',
+          './src/account/LoginPage.tsx',
+          './src/app/areaHooks.ts',
+          './src/app/routes.ts',
+        ],
       },
     },
-  },
-}));
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // Every web view the app runs in (Chromium 66 and later) preloads modules itself: the first
+      // chunk need not carry a stand-in for it, nor the file lists of screens past the welcome.
+      modulePreload: { polyfill: false, resolveDependencies: firstChunkPreloads() },
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's element modules and our one-element wrappers only define something when used,
+          // so a chunk keeps just the elements it draws; Ionic's index only re-exports, so what it
+          // names (controllers, animation, gestures) comes in only where it is used.
+          moduleSideEffects: (id: string) =>
+            !/[\\/](ui[\\/]ion[\\/]Ion\w+\.ts|@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|index)\.js)$/.test(id),
+        },
+      },
+    },
+  };
+});

@@ -241,3 +241,126 @@ describe('the native pieces', () => {
     expect(read(`${app}.gitignore`).split('\n')).toContain('google-services.json');
   });
 });
+
+describe('the order bell plugin', () => {
+  const web = read('src/platform/alarm.ts');
+  const plugin = read(`${java}OrderAlarmPlugin.java`);
+
+  it('is registered under the name the web side calls, with every method it calls', () => {
+    const channel = web.match(/registerPlugin<_Channel>\('([^']+)'\)/)![1];
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${channel}")`);
+    expect(read(`${java}MainActivity.java`)).toContain('registerPlugin(OrderAlarmPlugin.class);');
+    for (const method of ['enabled', 'ring', 'hush']) {
+      expect(web).toContain(`this._channel.${method}(`);
+      expect(plugin).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
+    }
+  });
+
+  it('posts on the declared alarm channel, insistent, ongoing and timed out, with no full-screen intent', () => {
+    const bell = ringingDetails();
+    expect(read(`${java}NotificationChannels.java`)).toMatch(
+      new RegExp(`ORDER_ALARM = "${bell.channel.id}"[^]*createNotificationChannel\\(alarm\\)`),
+    );
+    expect(plugin).toContain('new NotificationCompat.Builder(context, NotificationChannels.ORDER_ALARM)');
+    expect(plugin).toContain('Notification.FLAG_INSISTENT');
+    expect(plugin).toContain('.setOngoing(true)');
+    expect(plugin).toContain(`.setTimeoutAfter(call.getLong("timeoutMs"`);
+    expect(web).toContain('timeoutMs: number');
+    expect(plugin).not.toContain('setFullScreenIntent');
+  });
+});
+
+describe('what the phone keeps to itself', () => {
+  const application = elements(manifest, 'application')[0];
+  const attribute = (e: Element, name: string) => e.getAttributeNS(ANDROID, name);
+  const xmlOf = (reference: string | null) => parseXml(`${main}res/xml/${reference!.replace('@xml/', '')}.xml`);
+  const securePrefs = `${
+    read(
+      'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
+    ).match(/SHARED_PREFERENCES =\s*"(\w+)"/)![1]
+  }.xml`;
+
+  /** The [domain, path] pairs a rules block leaves out. */
+  const excluded = (within: Element | Document) =>
+    elements(within, 'exclude').map((e) => [e.getAttribute('domain'), e.getAttribute('path')]);
+
+  it('leaves the sealed store and the web view out of every backup and device move', () => {
+    const rules = [
+      xmlOf(attribute(application, 'fullBackupContent')),
+      ...['cloud-backup', 'device-transfer'].map((tag) => elements(xmlOf(attribute(application, 'dataExtractionRules')), tag)[0]),
+    ];
+    for (const block of rules) {
+      expect(block).toBeDefined();
+      expect(excluded(block)).toEqual(
+        expect.arrayContaining([
+          ['sharedpref', securePrefs],
+          ['root', 'app_webview/'],
+        ]),
+      );
+    }
+  });
+
+  it('hands other apps only the camera folder and the share folder', () => {
+    const provider = elements(application, 'provider').find((p) => attribute(p, 'name') === 'androidx.core.content.FileProvider')!;
+    expect(attribute(provider, 'exported')).toBe('false');
+    const meta = elements(provider, 'meta-data')[0];
+    const paths = xmlOf(attribute(meta, 'resource'));
+    const roots = Array.from(paths.documentElement.childNodes)
+      .filter((n): n is Element => n.nodeType === 1)
+      .map((e) => [e.tagName, e.getAttribute('path')]);
+    expect(roots).toEqual([
+      ['external-files-path', 'Pictures/'],
+      ['cache-path', `${read('src/platform/share.ts').match(/SHARE_FOLDER = '(\w+)'/)![1]}/`],
+    ]);
+  });
+
+  it('starts its single task apart from other apps, and shrinks the release keeping the plugins', () => {
+    expect(attribute(activity, 'launchMode')).toBe('singleTask');
+    expect(activity.hasAttributeNS(ANDROID, 'taskAffinity')).toBe(true);
+    expect(attribute(activity, 'taskAffinity')).toBe('');
+    const gradle = read(`${app}build.gradle`);
+    const release = gradle.slice(gradle.indexOf('release {'), gradle.indexOf('}', gradle.indexOf('release {')));
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    expect(release).toContain("'proguard-rules.pro'");
+    const rules = read(`${app}proguard-rules.pro`);
+    expect(rules).toContain('-keep class com.getcapacitor.** { *; }');
+    expect(rules).toContain('-keep @com.getcapacitor.annotation.CapacitorPlugin public class * { *; }');
+    expect(rules).toContain('@com.getcapacitor.PluginMethod public <methods>;');
+  });
+
+  it.each([
+    ['src/platform/biometrics.ts', 'SealedPinPlugin', ['seal', 'open']],
+    ['src/platform/screenGuard.ts', 'ScreenGuardPlugin', ['guard']],
+    ['src/platform/clipboard.ts', 'SecretClipboardPlugin', ['write']],
+  ])('%s reaches its plugin %s, registered by the activity', (web, plugin, methods) => {
+    const source = read(`${java}${plugin}.java`);
+    const name = source.match(/@CapacitorPlugin\(name = "(\w+)"\)/)![1];
+    expect(read(web)).toMatch(new RegExp(`registerPlugin<.+>\\('${name}'\\)`));
+    for (const method of methods) expect(source).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
+    expect(read(`${java}MainActivity.java`)).toContain(`registerPlugin(${plugin}.class);`);
+  });
+
+  it('seals the PIN under a key that needs the fingerprint each time and dies with a new one, opened through the prompt', () => {
+    const source = read(`${java}SealedPinPlugin.java`);
+    expect(source).toContain('.setUserAuthenticationRequired(true)');
+    expect(source).toContain('.setInvalidatedByBiometricEnrollment(true)');
+    expect(source).toContain('setUserAuthenticationParameters(0, KeyProperties.AUTH_BIOMETRIC_STRONG)');
+    // The decryption is the cipher the prompt unlocked, not a yes from the prompt.
+    expect(source).toContain('prompt.authenticate(info, new BiometricPrompt.CryptoObject(cipher))');
+    expect(source).toContain('result.getCryptoObject()');
+    expect(source).toContain('catch (KeyPermanentlyInvalidatedException e)');
+    expect(read(`${app}build.gradle`)).toMatch(/implementation "androidx\.biometric:biometric:[\d.]+"/);
+    // The web side keeps the sealed text under the same names.
+    const session = read('src/core/api/session.ts');
+    expect(session).toContain("secureStore.set('bio_pin', sealed)");
+    expect(session).toContain("secureStore.set('voice_pin', sealed)");
+  });
+
+  it('guards the screen and marks a copied secret sensitive', () => {
+    expect(read(`${java}ScreenGuardPlugin.java`)).toContain('WindowManager.LayoutParams.FLAG_SECURE');
+    const clip = read(`${java}SecretClipboardPlugin.java`);
+    expect(clip).toContain('ClipDescription.EXTRA_IS_SENSITIVE');
+    expect(clip).toContain('clearPrimaryClip()');
+  });
+});

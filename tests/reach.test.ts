@@ -107,7 +107,7 @@ const reach: Record<string, Reach | Reach[]> = {
   CoSendMoneyPage: from('company', 'CompanyShell', 'company/portal/CoHomePage.tsx', 'أرسل للفريق'),
   CoStatementPage: place('statement', 'كشف الحساب'),
   CoStorePage: [place('store', 'المتجر'), place('store', 'المتجر', supplierDoor)],
-  CoSupplyOrderPage: from('company', 'CoSupplyPage', 'company/supply/CoSupplyPage.tsx', 'CoSupplyOrderPage'),
+  CoSupplyOrderPage: from('company', 'CoSupplyPage', 'company/supply/CoNewOrderPage.tsx', 'CoSupplyOrderPage'),
   CoSupplyPage: place('supply', 'أوامر الشراء'),
   CoTeamPage: place('employees', 'الموظفون'),
   CoWarehouseCountPage: from('company', 'CoWarehousePage', 'company/warehouse/warehouse.tsx', 'جرد جديد'),

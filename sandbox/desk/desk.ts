@@ -7,6 +7,7 @@ import { programmeRecord, programmesDb } from './programmes';
 import { programmeAccess, projectsDb } from '../work/projects';
 import { requestsDb } from '../work/requests';
 import { ok } from '../reply';
+import { chancesOf } from '../simple/simpleWork';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -208,7 +209,8 @@ export const deskHandlers: RequestHandler[] = [
         location: p.location,
         roleLabel: programmeRecord(p, role).roleLabel,
       })),
-      earns: false,
+      // A member offered work chances earns: the home shows them.
+      earns: Object.values(chancesOf(me.id)).some((l) => Array.isArray(l) && l.length > 0),
       money: { available: wallet?.available ?? 0, requestable: 0 },
       reports: [],
     };

@@ -94,6 +94,39 @@ function _chances(): Rec {
   };
 }
 
+/** The desk member's chances: a project task and a market tender the sandbox also serves in full. */
+function _deskChances(): Rec {
+  return {
+    invited: [],
+    requests: [],
+    open: [
+      {
+        id: 'cp-1',
+        title: 'تشطيب شقة في الهواري',
+        description: 'تشطيب شقة من ثلاث غرف: لياسة وبلاط ودهان.',
+        location: 'بنغازي · الهواري',
+        ownerName: 'محمد علي الورفلي',
+        myBid: null,
+        created_at: '2026-12-22T09:00:00Z',
+      },
+    ],
+    board: [
+      {
+        id: 't-2',
+        title: 'تبليط حمامين ومطبخ',
+        description: 'بلاط جدران وأرضيات لحمامين ومطبخ، المواد متوفرة في الموقع.',
+        location: 'بنغازي · الكيش',
+        unit: 'lump',
+        amount: 2_500_000,
+        owner_name: 'محمد علي الورفلي',
+        status: 'open',
+        my_offer: null,
+        created_at: '2026-12-21T08:00:00Z',
+      },
+    ],
+  };
+}
+
 /** The client's open requests with the offers they gathered, by request id. */
 function _requests(): Map<string, Rec> {
   return new Map([
@@ -177,7 +210,12 @@ export function chancesOf(accountId: string): Rec {
   const db = workDb();
   let chances = db.chances.get(accountId);
   if (!chances) {
-    chances = accountId === 'u-1006' || accountId === 'u-1002' ? _chances() : { invited: [], requests: [], open: [], board: [] };
+    chances =
+      accountId === 'u-1006' || accountId === 'u-1002'
+        ? _chances()
+        : accountId === 'u-1005'
+          ? _deskChances()
+          : { invited: [], requests: [], open: [], board: [] };
     db.chances.set(accountId, chances);
   }
   return chances;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useScreenGuard } from '../ui/useScreenGuard';
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L, Lf } from '../core/l10n';
@@ -51,6 +52,7 @@ export interface SmsCodePageProps {
 /** The six-box code page; it checks nothing but the code's form, the server decides. */
 export function SmsCodePage({ phone, purpose, devCode }: SmsCodePageProps) {
   const page = usePage();
+  useScreenGuard();
   const [code, setCode] = useState(devCode ?? '');
   const [fault, setFault] = useState<string | null>(null);
   const [resentCode, setResentCode] = useState<string | null>(null);

@@ -1,6 +1,7 @@
 import { L } from '../core/l10n';
 import { isTrue, obj, str, type Json } from '../core/read';
 import { markArt } from '../ui/TovenuMark';
+import type { PdfLetters } from '../documents';
 
 const MM = 72 / 25.4;
 const PAGE_W = 85.6 * MM;
@@ -22,29 +23,45 @@ const _isPng = (b: Uint8Array) => b.length > 4 && b[0] === 0x89 && b[1] === 0x50
 
 /**
  * The member card as a two-sided PDF of bank-card size: the front with the holder, the back with
- * the QR code of the card's link. A font or a picture that cannot be read makes the build fail.
+ * the QR code of the card's link. Its letters are set as the other documents set theirs, with the
+ * fonts of any script the Arabic font lacks. A font or a picture that cannot be read makes the build fail.
  */
 export async function buildIdCardPdf(card: Json, photo: Uint8Array | null): Promise<Uint8Array> {
-  const [{ PDFDocument, rgb, pushGraphicsState, popGraphicsState, rectangle, clip, endPath }, fontkit, fontAsset, { create }] =
-    await Promise.all([
-      import('pdf-lib'),
-      import('@pdf-lib/fontkit').then((m) => m.default),
-      import('@expo-google-fonts/noto-kufi-arabic/400Regular/NotoKufiArabic_400Regular.ttf?inline').then((m) => m.default as string),
-      import('qrcode'),
-    ]);
+  const [{ PDFDocument, rgb, pushGraphicsState, popGraphicsState, rectangle, clip, endPath }, { create }, { pdfLetters }] =
+    await Promise.all([import('pdf-lib'), import('qrcode'), import('../documents')]);
   const colour = (c: _Rgb) => rgb(c[0], c[1], c[2]);
   const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkit);
   const number = str(card.card);
   doc.setTitle(number);
   doc.setAuthor(L('توفينو'));
-  const font = await doc.embedFont(_dataBytes(fontAsset), { subset: true });
 
-  /** One line whose start (its right end) stands at `right`; `y` is from the top of the page. */
-  const line = (p: ReturnType<typeof doc.addPage>, text: string, right: number, top: number, size: number, c: _Rgb) => {
+  const tier = str(card.tier);
+  const vehicle = card.vehicle !== undefined && card.vehicle !== null ? obj(card.vehicle) : null;
+  const health = isTrue(card.healthVerified);
+  const until = str(card.healthValidUntil);
+  const lines: [string, number, _Rgb, number][] = [
+    [str(card.name), 12, BAND, 2],
+    [`${str(card.type)}${tier !== '' ? ` · ${L('الفئة')} ${tier}` : ''}`, 8, GREY, 4],
+    isTrue(card.identityVerified) ? [`• ${L('الهوية والصورة موثّقتان')}`, 7, VERIFIED, 2] : [L('الهوية غير موثّقة بعد'), 7, NOT_VERIFIED, 2],
+    health
+      ? [`• ${L('الشهادة الصحية موثّقة')}${until !== '' ? ` · ${until}` : ''}`, 7, VERIFIED, 2]
+      : [L('الشهادة الصحية غير موثّقة'), 7, NOT_VERIFIED, 2],
+  ];
+  if (vehicle) lines.push([`• ${L('المركبة')}: ${str(vehicle.plate) || '—'}`, 7, DARK_GREY, 0]);
+  const placeholder = L('صورة');
+  const verify = L('للتحقق من هذه البطاقة');
+  const scan = L('امسح الرمز بكاميرا هاتفك. تظهر صفحة بصورة صاحب البطاقة وحالة عضويته. قارن الصورة بالشخص أمامك.');
+  const personal = L('البطاقة شخصية ولا يجوز إعارتها. عند فقدها يستبدل صاحبها رمزها من التطبيق.');
+
+  const letters: PdfLetters = await pdfLetters(doc, [number, placeholder, verify, scan, personal, ...lines.map(([t]) => t)]);
+  const { shaper } = letters;
+  const frontText = letters.canvas(PAGE_H);
+  const backText = letters.canvas(PAGE_H);
+
+  /** One line whose start (its right end) stands at `right`; `top` is from the top of the page. */
+  const line = (c: typeof frontText, text: string, right: number, top: number, size: number, tone: _Rgb) => {
     if (text === '') return;
-    const width = font.widthOfTextAtSize(text, size);
-    p.drawText(text, { x: right - width, y: PAGE_H - top - size, size, font, color: colour(c) });
+    for (const l of shaper.lines(text, size, Number.MAX_SAFE_INTEGER)) c.text(l, right - (l.width * size) / 1000, top + size, size, tone);
   };
 
   // The front.
@@ -64,7 +81,8 @@ export async function buildIdCardPdf(card: Json, photo: Uint8Array | null): Prom
     });
   }
   const numberSize = 8;
-  front.drawText(number, { x: PAD, y: PAGE_H - band / 2 - numberSize / 3, size: numberSize, font, color: colour(NUMBER) });
+  const [numberLine] = shaper.lines(number, numberSize, Number.MAX_SAFE_INTEGER);
+  if (number !== '') frontText.text(numberLine, PAD, band / 2 + numberSize / 3, numberSize, NUMBER);
 
   const boxW = 24 * MM;
   const boxH = 28 * MM;
@@ -80,36 +98,17 @@ export async function buildIdCardPdf(card: Json, photo: Uint8Array | null): Prom
     front.drawImage(picture, { x: boxX + (boxW - w) / 2, y: boxY + (boxH - h) / 2, width: w, height: h });
     front.pushOperators(popGraphicsState());
   } else {
-    const word = L('صورة');
     const size = 7;
-    front.drawText(word, {
-      x: boxX + (boxW - font.widthOfTextAtSize(word, size)) / 2,
-      y: boxY + boxH / 2 - size / 3,
-      size,
-      font,
-      color: colour(PLACEHOLDER),
-    });
+    const right = boxX + (boxW + shaper.width(placeholder, size)) / 2;
+    line(frontText, placeholder, right, PAGE_H - (boxY + boxH / 2 - size / 3) - size, size, PLACEHOLDER);
   }
   front.drawRectangle({ x: boxX, y: boxY, width: boxW, height: boxH, borderColor: colour(BAND), borderWidth: 1 });
 
-  const tier = str(card.tier);
-  const vehicle = card.vehicle !== undefined && card.vehicle !== null ? obj(card.vehicle) : null;
-  const health = isTrue(card.healthVerified);
-  const until = str(card.healthValidUntil);
-  const lines: [string, number, _Rgb, number][] = [
-    [str(card.name), 12, BAND, 2],
-    [`${str(card.type)}${tier !== '' ? ` · ${L('الفئة')} ${tier}` : ''}`, 8, GREY, 4],
-    isTrue(card.identityVerified) ? [`• ${L('الهوية والصورة موثّقتان')}`, 7, VERIFIED, 2] : [L('الهوية غير موثّقة بعد'), 7, NOT_VERIFIED, 2],
-    health
-      ? [`• ${L('الشهادة الصحية موثّقة')}${until !== '' ? ` · ${until}` : ''}`, 7, VERIFIED, 2]
-      : [L('الشهادة الصحية غير موثّقة'), 7, NOT_VERIFIED, 2],
-  ];
-  if (vehicle) lines.push([`• ${L('المركبة')}: ${str(vehicle.plate) || '—'}`, 7, DARK_GREY, 0]);
   const columnRight = boxX - PAD;
   const height = lines.reduce((sum, [, size, , gap]) => sum + size * 1.4 + gap, 0);
   let top = band + (below - height) / 2;
   for (const [text, size, c, gap] of lines) {
-    line(front, text, columnRight, top, size, c);
+    line(frontText, text, columnRight, top, size, c);
     top += size * 1.4 + gap;
   }
 
@@ -128,51 +127,25 @@ export async function buildIdCardPdf(card: Json, photo: Uint8Array | null): Prom
   }
   const textRight = qrX - PAD;
   const textWidth = textRight - PAD;
-  const backLines: [string, number, _Rgb, number][] = [
-    [L('للتحقق من هذه البطاقة'), 9, BAND, 3],
-    ...(_wrap(
-      font,
-      L('امسح الرمز بكاميرا هاتفك. تظهر صفحة بصورة صاحب البطاقة وحالة عضويته. قارن الصورة بالشخص أمامك.'),
-      7.5,
-      textWidth,
-    ).map((t, i, all): [string, number, _Rgb, number] => [t, 7.5, DARK_GREY, i === all.length - 1 ? 4 : 0]) as [
-      string,
-      number,
-      _Rgb,
-      number,
-    ][]),
-    ...(_wrap(font, L('البطاقة شخصية ولا يجوز إعارتها. عند فقدها يستبدل صاحبها رمزها من التطبيق.'), 7, textWidth).map(
-      (t): [string, number, _Rgb, number] => [t, 7, GREY, 0],
-    ) as [string, number, _Rgb, number][]),
+  const wrapped = (text: string, size: number) => shaper.lines(text, size, textWidth);
+  const backLines: { lines: ReturnType<typeof wrapped>; size: number; tone: _Rgb; gap: number }[] = [
+    { lines: wrapped(verify, 9), size: 9, tone: BAND, gap: 3 },
+    { lines: wrapped(scan, 7.5), size: 7.5, tone: DARK_GREY, gap: 4 },
+    { lines: wrapped(personal, 7), size: 7, tone: GREY, gap: 0 },
   ];
-  const backHeight = backLines.reduce((sum, [, size, , gap]) => sum + size * 1.4 + gap, 0);
+  const backHeight = backLines.reduce((sum, b) => sum + b.lines.length * b.size * 1.4 + b.gap, 0);
   let y = (PAGE_H - backHeight) / 2;
-  for (const [text, size, c, gap] of backLines) {
-    line(back, text, textRight, y, size, c);
-    y += size * 1.4 + gap;
+  for (const b of backLines) {
+    for (const l of b.lines) {
+      backText.text(l, textRight - (l.width * b.size) / 1000, y + b.size, b.size, b.tone);
+      y += b.size * 1.4;
+    }
+    y += b.gap;
   }
 
+  // The letters go over the drawing, in a stream of their own on each side.
+  letters.attach(front, frontText);
+  letters.attach(back, backText);
+  await letters.finish();
   return doc.save();
-}
-
-/** Breaks a text at spaces into lines no wider than `width`. */
-function _wrap(font: { widthOfTextAtSize(t: string, s: number): number }, text: string, size: number, width: number): string[] {
-  const lines: string[] = [];
-  let current = '';
-  for (const word of text.split(' ')) {
-    const next = current === '' ? word : `${current} ${word}`;
-    if (current !== '' && font.widthOfTextAtSize(next, size) > width) {
-      lines.push(current);
-      current = word;
-    } else current = next;
-  }
-  if (current !== '') lines.push(current);
-  return lines;
-}
-
-function _dataBytes(url: string): Uint8Array {
-  const raw = atob(url.slice(url.indexOf(',') + 1));
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }

@@ -118,11 +118,24 @@ export function materialLocale(): string {
 
 const _cardLinks = new CardLinks();
 
+// A card link waits behind the PIN lock like every other gate: it opens once the member is in.
 function _canOpenLinks(): boolean {
   const user = api.user;
-  if (!user || api.role === 'ops') return false;
+  if (!user || api.role === 'ops' || !chooseFirstScreen(api).pastGate) return false;
   const onboarding = user.onboarding;
   return !(onboarding && typeof onboarding === 'object' && (onboarding as Record<string, unknown>).done === false);
+}
+
+/**
+ * The lock that came back after time away shows on the root: whatever was open over it (pages,
+ * sheets, a receipt) closes, or it would stay usable above the PIN pad.
+ */
+function _relock(): void {
+  const wasIn = chooseFirstScreen(api).pastGate;
+  api.relockIfStale();
+  if (!wasIn || chooseFirstScreen(api).pastGate) return;
+  closeReceipt();
+  navKey.popToFirst();
 }
 
 async function _openCardPage({ kind, code }: CardLink): Promise<void> {
@@ -284,6 +297,7 @@ export function beginStart(): Promise<void> {
 /** The root: starts the session, then shows the screen the account's state calls for. */
 export function TovenuApp() {
   const [boot, setBoot] = useState<_Boot>(() => _earlyBoot ?? { state: 'running' });
+  const [away, setAway] = useState(false);
   const locationAsked = useRef(false);
   const startRun = useRef(0);
 
@@ -343,11 +357,13 @@ export function TovenuApp() {
     let wentBackground = false;
     const offPause = appLifecycle.onPause(() => {
       wentBackground = true;
+      setAway(true);
     });
     const offResume = appLifecycle.onResume(() => {
+      setAway(false);
       if (!wentBackground) return;
       wentBackground = false;
-      api.relockIfStale();
+      _relock();
       void api.askLocationOnOpen();
     });
     const offBack = appLifecycle.onBack(() => {
@@ -372,7 +388,17 @@ export function TovenuApp() {
     };
   }, []);
 
-  return <_Frame boot={boot} onRetry={start} />;
+  return (
+    <>
+      <_Frame boot={boot} onRetry={start} />
+      {/* Drawn over everything while the app is away, so the switcher's picture shows no account. */}
+      {away && (
+        <div className="app-away-cover" aria-hidden="true">
+          <TovenuMark />
+        </div>
+      )}
+    </>
+  );
 }
 
 function _Frame({ boot, onRetry }: { boot: _Boot; onRetry: () => void }) {

@@ -1,4 +1,4 @@
-import { biometrics } from '../platform/biometrics';
+import { biometrics, type Unsealed } from '../platform/biometrics';
 import { L } from './l10n';
 
 /** Yes when the device can authenticate and has a fingerprint or face enrolled; any failure gives no. */
@@ -18,4 +18,14 @@ export async function confirmWithBiometrics(reason: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** Opens a secret kept sealed for the fingerprint, through one check showing `reason`. */
+export async function openWithBiometrics(sealed: string, reason: string): Promise<Unsealed> {
+  try {
+    if (!(await biometrics.supported())) return 'refused';
+  } catch {
+    return 'refused';
+  }
+  return biometrics.unseal(sealed, reason, { cancel: L('إلغاء'), appName: L('توفينو') });
 }

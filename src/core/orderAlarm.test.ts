@@ -2,23 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../sandbox/node';
 import { SMS_CODE } from '../../sandbox/accounts';
 import { shopsDb, type ShopOrder } from '../../sandbox/market/shops';
+import { BrowserAlarm } from '../platform/alarm';
 import { FakeAlarm } from '../platform/fakes/alarm';
 import { FakeLifecycle } from '../platform/fakes/appLifecycle';
 import { FakeHaptics } from '../platform/fakes/haptics';
 import { FakeLocalNotifications } from '../platform/fakes/localNotifications';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { api } from './api';
-import { ALARM_NOTICE_ID, OrderAlarm } from './orderAlarm';
+import { ALARM_NOTICE_ID, OrderAlarm, ringingDetails, type BellDeps } from './orderAlarm';
 import { freshDevice } from './testDevice';
 
 let shade: FakeLocalNotifications;
 let sound: FakeAlarm;
+let life: FakeLifecycle;
 let knocks: FakeHaptics;
 let store: MemorySecureStore;
 let clock: number;
 let pushes: number;
 let pages: number;
 let bell: OrderAlarm;
+let deps: BellDeps;
 
 function _newOrder(id: string, customer: string, total: number): ShopOrder {
   return {
@@ -35,8 +38,20 @@ function _newOrder(id: string, customer: string, total: number): ShopOrder {
   };
 }
 
+function _bell(with_: BellDeps): OrderAlarm {
+  const made = new OrderAlarm(with_);
+  made.setPages(
+    () => {
+      pages++;
+      return new Promise(() => undefined);
+    },
+    async () => false,
+  );
+  return made;
+}
+
 const waiting = () => shopsDb().orders.filter((o) => o.shopId === 'u-3006' && o.status === 'new');
-const posts = () => shade.posted.filter((n) => n.id === ALARM_NOTICE_ID);
+const posts = () => sound.posted.filter((n) => n.id === ALARM_NOTICE_ID);
 /** One poll tick, its request and whatever the bell does with the reply. */
 async function tick(ms = 10_000) {
   clock += ms;
@@ -48,28 +63,23 @@ beforeEach(async () => {
   await api.enter('+218930000001', SMS_CODE);
   shade = new FakeLocalNotifications();
   sound = new FakeAlarm();
+  life = new FakeLifecycle();
   knocks = new FakeHaptics();
   store = new MemorySecureStore();
   clock = 0;
   pushes = 0;
   pages = 0;
-  bell = new OrderAlarm({
+  deps = {
     notices: () => shade,
     alarm: () => sound,
     haptics: () => knocks,
     store: () => store,
-    lifecycle: () => new FakeLifecycle(),
+    lifecycle: () => life,
     requestPermission: async () => undefined,
     registerPush: () => void pushes++,
     now: () => clock,
-  });
-  bell.setPages(
-    () => {
-      pages++;
-      return new Promise(() => undefined);
-    },
-    async () => false,
-  );
+  };
+  bell = _bell(deps);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
 });
 
@@ -110,7 +120,7 @@ describe('the order bell', () => {
     await tick();
     // The server still lists it: it stays quiet, and the alarm is off the shade.
     expect(bell.isRinging).toBe(false);
-    expect(shade.shown.has(ALARM_NOTICE_ID)).toBe(false);
+    expect(sound.shown.has(ALARM_NOTICE_ID)).toBe(false);
     shopsDb().orders.find((o) => o.id === 'o-601')!.status = 'accepted';
     await tick();
     expect(bell.answeredIds.size).toBe(0);
@@ -155,5 +165,52 @@ describe('the order bell', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     await testing;
     expect([bell.testing, bell.isRinging, sound.playing]).toEqual([false, false, false]);
+  });
+
+  it('rings in the browser with a notice that stays until answered, times out after five minutes and is posted again', async () => {
+    class Shown {
+      static permission = 'granted';
+      static made: Shown[] = [];
+      closed = false;
+      onclick: (() => void) | null = null;
+      constructor(
+        readonly title: string,
+        readonly options: NotificationOptions,
+      ) {
+        Shown.made.push(this);
+      }
+      close() {
+        this.closed = true;
+      }
+    }
+    const twin = new BrowserAlarm(
+      () => Shown as unknown as typeof Notification,
+      () => undefined,
+    );
+    bell = _bell({ ...deps, alarm: () => twin });
+    expect(ringingDetails()).toMatchObject({ insistent: true, ongoing: true, timeoutMs: 300_000 });
+    await bell.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Shown.made.map((n) => [n.title, n.options.requireInteraction, n.options.tag])).toEqual([['طلب جديد', true, '7001']]);
+    await tick(290_000);
+    expect(Shown.made.map((n) => n.closed)).toEqual([false]);
+    // The system's time-out takes it away; the poll at five minutes posts it again.
+    await tick(10_000);
+    expect(Shown.made.map((n) => n.closed)).toEqual([true, false]);
+    bell.answered('o-601');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Shown.made.map((n) => n.closed)).toEqual([true, true]);
+    await tick();
+    expect(Shown.made).toHaveLength(2);
+  });
+
+  it('started in the background rings without its page, and brings the page up when the app comes to the front', async () => {
+    life.active = false;
+    await bell.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([bell.isRinging, posts().length, pages]).toEqual([true, 1, 0]);
+    life.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pages).toBe(1);
   });
 });

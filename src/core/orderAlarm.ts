@@ -17,7 +17,13 @@ const _REPOST_MS = 300_000;
 const _TEST_MS = 5_000;
 
 /** How a ringing order is posted on the phone. */
-export function ringingDetails(): { channel: NotificationChannel; ongoing: boolean; autoCancel: boolean; timeoutMs: number } {
+export function ringingDetails(): {
+  channel: NotificationChannel;
+  insistent: boolean;
+  ongoing: boolean;
+  autoCancel: boolean;
+  timeoutMs: number;
+} {
   return {
     channel: {
       id: 'order_alarm_1',
@@ -29,6 +35,7 @@ export function ringingDetails(): { channel: NotificationChannel; ongoing: boole
       lights: false,
       visibility: 1,
     },
+    insistent: true,
     ongoing: true,
     autoCancel: false,
     timeoutMs: _REPOST_MS,
@@ -121,8 +128,19 @@ export class OrderAlarm extends Notifier {
     this._poll = setInterval(() => void this.check(), _POLL_MS);
     this._userId = str(user.id);
     const life = this._deps.lifecycle();
-    this._resumed = true;
-    this._unwatch = [life.onPause(() => this.lifecycleChanged(false)), life.onResume(() => this.lifecycleChanged(true))];
+    let heard = false;
+    const changed = (resumed: boolean) => {
+      heard = true;
+      this.lifecycleChanged(resumed);
+    };
+    this._unwatch = [life.onPause(() => changed(false)), life.onResume(() => changed(true))];
+    try {
+      const active = await life.isActive();
+      // A pause or resume heard meanwhile is newer than this answer.
+      if (!heard) this._resumed = active ?? true;
+    } catch {
+      if (!heard) this._resumed = true;
+    }
     const store = this._deps.store();
     try {
       const [bell, quiet] = await store.getMany([this._bellKey, this._quietKey]);
@@ -210,17 +228,14 @@ export class OrderAlarm extends Notifier {
     this._shownKey = key;
     this._shownAt = now;
     const first = items[0];
-    const details = ringingDetails();
     try {
-      await this._deps.notices().post({
+      await this._deps.alarm().ring({
         id: ALARM_NOTICE_ID,
         title: items.length === 1 ? L('طلب جديد') : Lf('{0} طلبات جديدة', [items.length]),
         body: [str(first.number), str(first.customer), moneyLabel(Number(first.total) || 0)].join(' · '),
-        channel: details.channel,
         payload: JSON.stringify({ link_type: 'order_alarm', link_id: str(first.id) }),
         accent: '#013330',
-        ongoing: details.ongoing,
-        autoCancel: details.autoCancel,
+        timeoutMs: ringingDetails().timeoutMs,
       });
     } catch {
       // the knocking still rings
@@ -265,9 +280,15 @@ export class OrderAlarm extends Notifier {
       // already gone
     }
     try {
-      await this._deps.notices().cancel(ALARM_NOTICE_ID);
+      await this._deps.alarm().hush(ALARM_NOTICE_ID);
     } catch {
       // nothing on the shade
+    }
+    try {
+      // A push that came while the app was closed posts it on the ordinary shade.
+      await this._deps.notices().cancel(ALARM_NOTICE_ID);
+    } catch {
+      // nothing there either
     }
   }
 

@@ -3,6 +3,7 @@ import { servicesDb } from '../../sandbox/core/services';
 import { orderAlarm } from './orderAlarm';
 import { alerts, NotificationWatcher, setNoticeOpener, stableId } from './notifications';
 import type { Json } from './read';
+import { FakeAlarm } from '../platform/fakes/alarm';
 import { PushClient, RINGING_ORDER_ID, showPush } from './push';
 import { serviceFakes, signInAs } from './servicesTestKit';
 import { setLangCode } from './lang';
@@ -81,17 +82,15 @@ describe('what a message shows', () => {
     expect(fakes.shade.cancelled).toEqual(cancelled);
   });
 
-  it('"new_order" rings on the order channel under its fixed id and opens the ringing orders', async () => {
-    await showPush(fakes.shade, { kind: 'new_order', id: 'n-8', title: 'طلب جديد', body: 'طلب بقيمة 45 د.ل', link_id: 'o-5' });
-    const [notice] = fakes.shade.posted;
-    expect(notice).toMatchObject({
-      id: 7001,
-      title: 'طلب جديد',
-      channel: { id: 'order_alarm_1', importance: 5 },
-      ongoing: true,
-      autoCancel: false,
-    });
+  it('"new_order" rings through the alarm notice under its fixed id, timed out after five minutes, and opens the ringing orders', async () => {
+    const ringer = new FakeAlarm();
+    await showPush(fakes.shade, { kind: 'new_order', id: 'n-8', title: 'طلب جديد', body: 'طلب بقيمة 45 د.ل', link_id: 'o-5' }, ringer);
+    expect(fakes.shade.posted).toEqual([]);
+    const [notice] = ringer.posted;
+    expect(notice).toMatchObject({ id: 7001, title: 'طلب جديد', body: 'طلب بقيمة 45 د.ل', timeoutMs: 300_000 });
     expect(JSON.parse(notice.payload)).toEqual({ id: 'n-8', is_read: 0, link_type: 'order_alarm', link_id: 'o-5' });
+    await showPush(fakes.shade, { kind: 'orders', waiting: '0' }, ringer);
+    expect(ringer.shown.size).toBe(0);
   });
 
   it('"notification" posts on the app channel under the id the watcher uses', async () => {

@@ -1,4 +1,5 @@
 import { orderAlarm, ringingDetails } from './orderAlarm';
+import { alarm, type Alarm } from '../platform/alarm';
 import { localNotifications, type LocalNotifications } from '../platform/localNotifications';
 import { pushService, type PushData } from '../platform/push';
 import { api } from './api';
@@ -8,26 +9,25 @@ import { APP_ACCENT, alerts, appChannel, noticePayload, openTapped, stableId } f
 /** The system-notification id of the ringing order alarm. */
 export const RINGING_ORDER_ID = 7001;
 
-/** Posts or cancels the system notification one push message asks for. */
-export async function showPush(notices: LocalNotifications, data: PushData): Promise<void> {
+/**
+ * Posts or cancels the system notification one push message asks for. A new order rings through the
+ * bell's own alarm notice, which keeps ringing and which the system takes away after its time-out.
+ */
+export async function showPush(notices: LocalNotifications, data: PushData, ringer: Alarm = alarm): Promise<void> {
   switch (data.kind) {
     case 'orders':
-      if (data.waiting === '0') await notices.cancel(RINGING_ORDER_ID);
+      if (data.waiting === '0') await Promise.allSettled([ringer.hush(RINGING_ORDER_ID), notices.cancel(RINGING_ORDER_ID)]);
       return;
-    case 'new_order': {
-      const ringing = ringingDetails();
-      await notices.post({
+    case 'new_order':
+      await ringer.ring({
         id: RINGING_ORDER_ID,
         title: data.title ?? '',
         body: data.body ?? '',
-        channel: ringing.channel,
         payload: noticePayload({ id: data.id, is_read: 0, link_type: 'order_alarm', link_id: data.link_id }),
         accent: APP_ACCENT,
-        ongoing: ringing.ongoing,
-        autoCancel: ringing.autoCancel,
+        timeoutMs: ringingDetails().timeoutMs,
       });
       return;
-    }
     case 'notification':
       await notices.post({
         id: stableId(data.id ?? ''),

@@ -10,6 +10,7 @@ export { memberReport } from './memberReport';
 export { companyReport } from './companyReport';
 export { documentationReport } from './documentationReport';
 export { workdayReport } from './workdayReport';
+export { pdfLetters, type PdfLetters } from './pdf/letters';
 
 /**
  * "tovenu-{kind}-{key}.pdf" with the key reduced to A-Z, a-z, 0-9 and "-": weeks, dates and ids

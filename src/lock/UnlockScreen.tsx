@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { api } from '../core/api';
-import { confirmWithBiometrics } from '../core/biometrics';
+import { openWithBiometrics } from '../core/biometrics';
 import { ApiException } from '../core/errors';
 import { L } from '../core/l10n';
 import { useApi } from '../core/useApi';
@@ -53,17 +53,15 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
   }
 
   async function biometric() {
-    const confirmed = await confirmWithBiometrics(L('افتح توفينو'));
-    if (!page.isShown()) return;
-    if (!confirmed) {
-      setBioFailures((n) => n + 1);
-      return;
-    }
     const saved = await api.biometricPin();
     if (!page.isShown()) return;
-    // The saved PIN is gone (storage cleared): biometric unlock is off until it is turned on again.
-    if (!saved) await api.forgetBiometricPin();
-    else await unlock(saved);
+    // The saved PIN is gone (storage cleared, or a new fingerprint voided its key): biometric
+    // unlock is off until it is turned on again.
+    const opened = saved ? await openWithBiometrics(saved, L('افتح توفينو')) : 'gone';
+    if (!page.isShown()) return;
+    if (opened === 'refused') setBioFailures((n) => n + 1);
+    else if (opened === 'gone') await api.forgetBiometricPin();
+    else await unlock(opened.value);
   }
 
   async function forgot() {

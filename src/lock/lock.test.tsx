@@ -182,10 +182,13 @@ describe('biometric unlock on the gate', () => {
     await expect.poll(() => api.unlocked).toBe(true);
   });
 
-  it('a saved PIN gone from storage turns biometric unlock off and leaves the pad', async () => {
-    const { store } = await signedIn('worker');
+  it.each([
+    ['gone from storage', (d: Awaited<ReturnType<typeof signedIn>>) => void d.store.values.delete('bio_pin')],
+    ['voided by a new fingerprint', (d: Awaited<ReturnType<typeof signedIn>>) => void (d.biometrics.voided = true)],
+  ])('a saved PIN %s turns biometric unlock off and leaves the pad', async (_, lose) => {
+    const device = await signedIn('worker');
     await api.enableBiometricPin(WORKER_PIN);
-    store.values.delete('bio_pin');
+    lose(device);
     gate();
     await expect.poll(() => api.bioPinSaved).toBe(false);
     await expect.element(key('استعمل البصمة')).not.toBeInTheDocument();
@@ -287,6 +290,8 @@ describe('PIN creation', () => {
     await page.getByRole('button', { name: 'نعم' }).click();
     await expect.poll(() => api.bioPinSaved).toBe(true);
     expect(store.values.get('bio_pin')).toBe('135135');
+    // Kept sealed, so only a later check hands it out.
+    expect(biometrics.sealed).toEqual(['135135']);
     expect(biometrics.reasons).toEqual(['فعّل البصمة']);
   });
 

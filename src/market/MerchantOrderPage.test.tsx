@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
 import { shopsDb } from '../../sandbox/market/shops';
@@ -9,6 +9,8 @@ import { installAlarm } from '../platform/alarm';
 import { FakeAlarm } from '../platform/fakes/alarm';
 import { FakeHaptics } from '../platform/fakes/haptics';
 import { FakeLocalNotifications } from '../platform/fakes/localNotifications';
+import { FakeSpeech } from '../platform/fakes/speech';
+import { installSpeech } from '../platform/speech';
 import { installHaptics } from '../platform/haptics';
 import { installLocalNotifications } from '../platform/localNotifications';
 import { registerOrderBell } from './orderBellHooks';
@@ -29,14 +31,17 @@ async function typeOnPad(digits: string) {
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
 }
 
+// One fake for the file: the app's one voice keeps the back end it was first made with.
+const voiceOut = new FakeSpeech('speaks');
+beforeAll(() => installSpeech(voiceOut));
 afterEach(() => orderAlarm.stop());
 
 describe('the merchant’s orders', () => {
   it('the bell rings for a new order, and accepting it on the bell page leads to its order page', async () => {
     const device = await asMerchant();
-    const shade = new FakeLocalNotifications();
-    installLocalNotifications(shade);
-    installAlarm(new FakeAlarm());
+    installLocalNotifications(new FakeLocalNotifications());
+    const shade = new FakeAlarm();
+    installAlarm(shade);
     installHaptics(new FakeHaptics());
     await openFromHome(<MerchantOrdersPage />);
     registerOrderBell();
@@ -100,6 +105,19 @@ describe('the merchant’s orders', () => {
     await expect.element(page.getByRole('button', { name: 'اقبل الطلب' })).not.toBeInTheDocument();
     // A declined order's money never reaches the store.
     await expect.element(page.getByText('يصلك')).not.toBeInTheDocument();
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('reads a weighed quantity aloud as it is, not cut to whole units', async () => {
+    await asMerchant();
+    _order('o-601').items = [
+      { name: 'مسامير', qty: 2.5, price: 4_000 },
+      { name: 'سلك', qty: 0.75, price: 2_000 },
+    ];
+    await openFromHome(<MerchantOrderPage orderId="o-601" />);
+    await page.getByRole('button', { name: 'اسمعها' }).click();
+    const spoken = () => voiceOut.outputs.flatMap((o) => o.spoken.map((u) => u.text)).join(' ');
+    await expect.poll(spoken).toContain('مسامير × 2.5. سلك × 0.75');
     await expectNoSeriousA11yViolations();
   });
 });

@@ -76,7 +76,7 @@ export function MerchantOrderPage({ orderId }: { orderId: string }) {
         const speak = [
           state,
           str(order.customer),
-          ...items.map((i) => Lf('{0} × {1}', [str(i.name), qtyText(int(i.qty))])),
+          ...items.map((i) => Lf('{0} × {1}', [str(i.name), qtyText(Number(i.qty) || 0)])),
           moneyLabel(int(order.total)),
         ].join('. ');
         return (

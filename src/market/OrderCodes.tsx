@@ -5,6 +5,7 @@ import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { isTrue, obj, objs, str, type Json } from '../core/read';
 import { clipboard } from '../platform/clipboard';
+import { useScreenGuard } from '../ui/useScreenGuard';
 import { askYesNo } from '../ui/dialogs';
 import { InfoRow } from '../ui/InfoRow';
 import { IonButton, IonIcon } from '../ui/ion';
@@ -25,6 +26,7 @@ export function OrderCodes({ orderId, opened, onOpened }: { orderId: string; ope
   const [opening, setOpening] = useState(false);
   const path = `/api/v1/my-orders/${encodeURIComponent(orderId)}/codes`;
   const wanted = opened === null;
+  useScreenGuard(!wanted);
 
   useEffect(() => {
     if (!wanted) return;
@@ -65,7 +67,7 @@ export function OrderCodes({ orderId, opened, onOpened }: { orderId: string; ope
   async function copy(code: string) {
     try {
       // The code alone: marks that keep it left to right on screen must not reach the clipboard.
-      await clipboard.write(withoutIslands(code));
+      await clipboard.writeSecret(withoutIslands(code));
     } catch {
       return;
     }
@@ -86,7 +88,7 @@ export function OrderCodes({ orderId, opened, onOpened }: { orderId: string; ope
                 <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
               </IonButton>
             </span>
-            {str(c.pin) !== '' && <InfoRow label={L('الرقم السري')} value={str(c.pin)} />}
+            {str(c.pin) !== '' && <InfoRow label={L('الرقم السري')} value={str(c.pin)} secret />}
             {str(c.expiresOn) !== '' && <InfoRow label={L('ينتهي في')} value={str(c.expiresOn)} />}
           </div>
         ))}

@@ -4,6 +4,7 @@ import { ApiException } from '../core/errors';
 import { L } from '../core/l10n';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { MediaItem } from './MediaItem';
+import { pdfSource } from './pdfSource';
 
 type _Pdfjs = typeof import('pdfjs-dist');
 let _pdfjs: Promise<_Pdfjs> | null = null;
@@ -38,8 +39,7 @@ export function PdfPage({ item }: { item: MediaItem }) {
     setState({ status: 'loading' });
     (async () => {
       const [pdfjs, bytes] = await Promise.all([_loadPdfjs(), _bytesOf(item)]);
-      // The reader takes the buffer over, so it gets a copy.
-      const doc = await pdfjs.getDocument({ data: bytes.slice() }).promise;
+      const doc = await pdfjs.getDocument(pdfSource(bytes)).promise;
       close = () => void doc.destroy();
       if (!live) return;
       const holder = box.current;

@@ -2,6 +2,7 @@ import type { KeyboardEvent } from 'react';
 import { L, Lf } from '../core/l10n';
 import { HeldButton } from '../ui/BusyButton';
 import { IonInput } from '../ui/ion';
+import { useScreenGuard } from '../ui/useScreenGuard';
 import { timeLeft } from './topupRules';
 
 /** The code's time left (or that it ran out) and when a new code can be asked for, with the button once it can. */
@@ -46,6 +47,7 @@ type _Input = Event & { target: HTMLIonInputElement };
 
 /** The box a verification code is typed into: digits, left to right, filled by the phone's code offer. */
 export function CodeField({ value, onInput, onEnter }: { value: string; onInput: (e: _Input) => void; onEnter: () => void }) {
+  useScreenGuard();
   return (
     <IonInput
       className="app-code-field"

@@ -10,6 +10,7 @@ import { act } from '../ui/act';
 import { Chevron } from '../ui/Chevron';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
+import { useScreenGuard } from '../ui/useScreenGuard';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { pressKeys } from '../ui/pressKeys';
@@ -75,6 +76,7 @@ export function WalletCard({ wallet, tappable = false }: { wallet: Json; tappabl
 /** The wallet's body: the balance, the money actions and the latest movements; callers put it in a frame. */
 export function WalletPage() {
   const page = usePage();
+  useScreenGuard();
   const [state, setState] = useState<_Loaded>({ status: 'loading' });
   const shown = useRef(page);
   shown.current = page;

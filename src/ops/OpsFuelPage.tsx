@@ -6,6 +6,7 @@ import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { obj, objs, str, type Json } from '../core/read';
 import { clipboard } from '../platform/clipboard';
+import { useScreenGuard } from '../ui/useScreenGuard';
 import { askValue } from '../shell';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
@@ -35,12 +36,13 @@ const _amount = (v: unknown) => moneyLabel(typeof v === 'number' ? v : 0);
 /** The partner's key, shown this once; the app keeps no copy of it. */
 function _KeyDialog({ apiKey }: { apiKey: string }) {
   const dialog = usePage();
+  useScreenGuard();
   return (
     <DialogFrame
       title={L('مفتاح الربط')}
       actions={
         <>
-          <IonButton fill="clear" onClick={() => void clipboard.write(apiKey).catch(() => undefined)}>
+          <IonButton fill="clear" onClick={() => void clipboard.writeSecret(apiKey).catch(() => undefined)}>
             {L('نسخ')}
           </IonButton>
           <IonButton onClick={() => dialog.close(undefined)}>{L('تم')}</IonButton>

@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 /** The app's lifecycle, the system back button and links that open the app. */
 export interface AppLifecycle {
   onPause(fn: () => void): () => void;
+  /** Whether the app is in the foreground now; null when the platform cannot tell. */
+  isActive(): Promise<boolean | null>;
   onResume(fn: () => void): () => void;
   /** The system back press (Android button or gesture; the browser's back). */
   onBack(fn: () => void): () => void;
@@ -45,6 +47,10 @@ class NativeLifecycle implements AppLifecycle {
   onResume(fn: () => void) {
     return this._on('resume', fn);
   }
+  async isActive() {
+    const { App } = await import('@capacitor/app');
+    return (await App.getState()).isActive;
+  }
   onBack(fn: () => void) {
     return this._on('backButton', fn);
   }
@@ -71,6 +77,9 @@ class BrowserLifecycle implements AppLifecycle {
     const h = () => document.visibilityState === 'visible' && fn();
     document.addEventListener('visibilitychange', h);
     return () => document.removeEventListener('visibilitychange', h);
+  }
+  async isActive() {
+    return document.visibilityState === 'visible';
   }
   onBack(fn: () => void) {
     // Keep one history entry above the app so the browser's back reaches us instead of leaving.

@@ -9,7 +9,21 @@ export interface Biometrics {
   enrolled(): Promise<boolean>;
   /** A biometric check only (no fallback to the device PIN or pattern) showing `reason`; true when confirmed. */
   confirm(reason: string, words: BiometricWords): Promise<boolean>;
+  /**
+   * Seals a secret so that only a later biometric check opens it; asks for no check itself.
+   * The sealed text is what the app stores.
+   */
+  seal(value: string): Promise<string>;
+  /** A biometric check showing `reason` that opens what `seal` gave; never throws. */
+  unseal(sealed: string, reason: string, words: BiometricWords): Promise<Unsealed>;
 }
+
+/**
+ * What a check over a sealed secret gave: the secret; "refused" (cancelled, not recognised, locked
+ * out: ask again another time); or "gone" (a new fingerprint voided the key, or the value was
+ * never sealed on this phone: the secret has to be given again).
+ */
+export type Unsealed = { value: string } | 'refused' | 'gone';
 
 /** The words of the system's check, in the member's language: the caller translates them. */
 export interface BiometricWords {
@@ -19,8 +33,15 @@ export interface BiometricWords {
   appName: string;
 }
 
+interface _SealedPinPlugin {
+  seal(o: { value: string }): Promise<{ sealed: string }>;
+  open(o: { sealed: string; title: string; cancel: string }): Promise<{ value: string }>;
+}
+
 class NativeBiometrics implements Biometrics {
   private _plugin = import('@capgo/capacitor-native-biometric').then((m) => m.NativeBiometric);
+  // The app's own plugin: its key needs the fingerprint for every decryption.
+  private _sealed = import('@capacitor/core').then((m) => m.registerPlugin<_SealedPinPlugin>('SealedPin'));
 
   async supported() {
     const r = await (await this._plugin).isAvailable({ useFallback: true });
@@ -38,6 +59,16 @@ class NativeBiometrics implements Biometrics {
     } catch {
       // refused, cancelled or locked out by the system: not confirmed
       return false;
+    }
+  }
+  async seal(value: string) {
+    return (await (await this._sealed).seal({ value })).sealed;
+  }
+  async unseal(sealed: string, reason: string, words: BiometricWords): Promise<Unsealed> {
+    try {
+      return { value: (await (await this._sealed).open({ sealed, title: reason, cancel: words.cancel })).value };
+    } catch (e) {
+      return (e as { code?: string }).code === 'gone' ? 'gone' : 'refused';
     }
   }
 }
@@ -106,6 +137,14 @@ class BrowserBiometrics implements Biometrics {
     } catch {
       return false;
     }
+  }
+  // The browser has no key that only the user's presence unlocks: the value stays as given, kept
+  // sealed by the browser's store, and the check only gates handing it out.
+  async seal(value: string) {
+    return value;
+  }
+  async unseal(sealed: string, reason: string, words: BiometricWords): Promise<Unsealed> {
+    return (await this.confirm(reason, words)) ? { value: sealed } : 'refused';
   }
 }
 

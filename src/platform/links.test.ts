@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mayOpen } from './links';
+import { isHttps, mayOpen } from './links';
 
 describe('addresses from server data', () => {
   it.each([
@@ -16,5 +16,18 @@ describe('addresses from server data', () => {
     ['a text that is no address', 'www.example.ly', false],
   ])('%s: %s', (_case, url, opens) => {
     expect(mayOpen(url)).toBe(opens);
+  });
+});
+
+describe('a company top-up approval link', () => {
+  it.each([
+    ['https://pay.libopay.ly/approve/T-1', true],
+    ['http://pay.libopay.ly/approve/T-1', false],
+    ['HTTPS://pay.libopay.ly/approve/T-1', true],
+    ['libopay://approve/T-1', false],
+    ['javascript:alert(1)', false],
+    ['pay.libopay.ly/approve', false],
+  ])('%s opens: %s', (url, opens) => {
+    expect(isHttps(url)).toBe(opens);
   });
 });

@@ -21,6 +21,18 @@ export function mayOpen(url: string): boolean {
   }
 }
 
+/**
+ * True for an https address only: a payment approval goes out over https, since plain http
+ * could be read or changed on the way and another scheme could make another app act.
+ */
+export function isHttps(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 class NativeLinks implements Links {
   async open(url: string) {
     if (!mayOpen(url)) return false;

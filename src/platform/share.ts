@@ -1,5 +1,8 @@
 import { browserDownload } from './browserDownload';
 import { Capacitor } from '@capacitor/core';
+
+/** The cache folder files wait in for the share sheet (the Android file provider hands out only this one). */
+export const SHARE_FOLDER = 'share';
 import { FakeShare } from './fakes/share';
 
 /** One file for the share sheet. */
@@ -30,8 +33,14 @@ class NativeShare implements ShareSheet {
 
   async shareFile(file: SharedFile): Promise<boolean> {
     const [{ Filesystem, Directory }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
-    // The sheet takes files by address, so the bytes go to the app's cache first.
-    const { uri } = await Filesystem.writeFile({ path: file.name, data: _base64(file.bytes), directory: Directory.Cache });
+    // The sheet takes files by address, so the bytes go to the app's cache first: to the one
+    // folder of it that other apps may be handed.
+    const { uri } = await Filesystem.writeFile({
+      path: `${SHARE_FOLDER}/${file.name}`,
+      data: _base64(file.bytes),
+      directory: Directory.Cache,
+      recursive: true,
+    });
     try {
       await Share.share({ files: [uri], text: file.text });
     } catch (e) {

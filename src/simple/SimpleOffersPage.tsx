@@ -11,7 +11,9 @@ import { makeContract } from '../agreements';
 import { MediaGallery } from '../media';
 import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
+import { openPage } from '../ui/routes';
 import { BigButton, SimpleDonePage, SimpleFact, SimpleRow, SimpleScreen } from '../ui/simple';
+import { simpleDesign } from '../ui/simpleLook';
 import { toast } from '../ui/toast';
 import {
   chanceBudget,
@@ -74,9 +76,14 @@ function _Offers({ data, work, reload }: { data: Json; work: readonly Json[]; re
   );
 }
 
-/** Opens a chance's offer page; resolves when it has closed. */
+/**
+ * Opens a chance; resolves when the opened page has closed. The simple design answers it on its offer
+ * page; the desk opens the project or the tender itself.
+ */
 export function openChance(chance: Chance): Promise<unknown> {
-  return go(<_OfferPage chance={chance} />);
+  if (simpleDesign()) return go(<_OfferPage chance={chance} />);
+  const id = chanceId(chance);
+  return chance.isProject ? openPage('ProjectPage', { projectId: id }) : openPage('TenderPage', { tenderId: id });
 }
 
 function _OfferPage({ chance }: { chance: Chance }) {

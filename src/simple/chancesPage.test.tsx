@@ -23,7 +23,7 @@ async function typePrice(digits: string) {
 
 describe('work chances', () => {
   it('prices a two-item task on the pad, and its card then reads that the price was sent', async () => {
-    const { calls } = await signedIn('worker');
+    const { calls } = await signedIn('simple');
     mount(<NavRoot root={<SimpleOffersPage items={[]} />} />);
     await button(/تبليط مطبخ وحمام/).click();
     await button('قل سعرك').click();
@@ -54,7 +54,7 @@ describe('work chances', () => {
   });
 
   it('takes a request at its fixed price, which offers no price of its own', async () => {
-    const { calls } = await signedIn('worker');
+    const { calls } = await signedIn('simple');
     mount(<NavRoot root={<SimpleOffersPage items={[]} />} />);
     await button(/تركيب سخان ماء/).click();
     const take = button('اقبل الشغل');
@@ -62,18 +62,18 @@ describe('work chances', () => {
     await take.click();
     await expect.element(page.getByRole('heading', { name: 'قبلت الشغل' })).toBeVisible();
     expect(calls('/api/v1/requests/r-811/take')).toHaveLength(1);
-    expect((chancesOf('u-1002').requests as unknown[]).length).toBe(0);
+    expect((chancesOf('u-1006').requests as unknown[]).length).toBe(0);
   });
 
   it('tells a worker whose take lost its reply that the job is his when he taps again', async () => {
-    await signedIn('worker');
+    await signedIn('simple');
     mount(<NavRoot root={<SimpleOffersPage items={[]} />} />);
     await button(/تركيب سخان ماء/).click();
     // The server gives him the job; the reply never reaches the phone.
     loseNextReply('POST', '/api/v1/requests/r-811/take');
     await button('اقبل الشغل').click();
     await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
-    expect((chancesOf('u-1002').requests as unknown[]).length).toBe(0);
+    expect((chancesOf('u-1006').requests as unknown[]).length).toBe(0);
     await button('اقبل الشغل').click();
     await expect.element(page.getByRole('heading', { name: 'قبلت الشغل' })).toBeVisible();
     await expect.element(page.getByText('الطلب غير موجود')).not.toBeInTheDocument();

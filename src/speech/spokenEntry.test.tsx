@@ -172,4 +172,21 @@ describe('the spoken entry in the language of the nationality', () => {
     },
     60_000,
   );
+
+  it('asks a Bengali speaker without an account where to go in Bengali, its choices in Bengali too', async () => {
+    await startApp(firstRun());
+    await heardFromApp(voiceTexts.nationalityAsk.ar);
+    await tap('বাংলাদেশি');
+    await heardFromApp('جنسيتك');
+    await tap(voiceTexts.yes.ar);
+    await heardFromApp(voiceTexts.haveAccountQ.bn);
+    await tap(voiceTexts.no.bn);
+
+    const question = 'আমি কীভাবে সাহায্য করতে পারি? আপনি কি সেবা চাইতে, কাজ খুঁজতে, দরপত্র দেখতে, নাকি বিনিয়োগ করতে চান?';
+    await heardFromApp(question);
+    const output = voice.backend.tts as FakeSpeechOutput;
+    expect(output.spoken.find((s) => s.text === question)?.locale).toBe('bn-BD');
+    await expect.element(page.getByRole('button', { name: 'কাজ খুঁজছি', exact: true })).toBeVisible();
+    await expectNoSeriousA11yViolations();
+  }, 60_000);
 });

@@ -1,6 +1,6 @@
 import { briefcaseOutline, hammerOutline, checkboxOutline, trendingUpOutline } from 'ionicons/icons';
 import { api } from '../core/api';
-import { confirmWithBiometrics } from '../core/biometrics';
+import { openWithBiometrics } from '../core/biometrics';
 import { langCode } from '../core/lang';
 import { L, tr } from '../core/l10n';
 import { phoneE164 } from '../core/phone';
@@ -56,9 +56,11 @@ async function _fingerprintSignIn(talk: Talk): Promise<boolean> {
   const stored = await api.deviceCredentials();
   if (!stored) return false;
   await talk.say(tr('fingerprintLogin'));
-  if (!(await confirmWithBiometrics(tr('signInReason')))) return false;
+  // The code opens only through the fingerprint check itself.
+  const opened = await openWithBiometrics(stored.pin, tr('signInReason'));
+  if (typeof opened === 'string') return false;
   try {
-    await api.login(stored.phone, stored.pin);
+    await api.login(stored.phone, opened.value);
     return true;
   } catch {
     await talk.say(tr('loginFailed'));

@@ -18,7 +18,7 @@ import { DriverBeacon } from './DriverBeacon';
 import { DriverRidePage } from './DriverRidePage';
 import { acceptOffer, declineOffer, loadSummary } from './driverSummary';
 import { RideOfferCard } from './RideOfferCard';
-import { isGoods, missingLine } from './rideRules';
+import { missingLine, serviceIcon } from './rideRules';
 import { DutyToggle, showRideSettings, switchDuty } from './rideSettings';
 import { rideColours } from './tripSheet';
 import { LoadingBlock } from '../ui/DataView';
@@ -183,7 +183,7 @@ export function DriverMapHome() {
       markers.push({
         id: `offer-${str(o.id)}`,
         at,
-        face: dotFace(rideColours.teal, isGoods(o.service) ? cube : car, 20),
+        face: dotFace(rideColours.teal, serviceIcon(o.service), 20),
         size: 44,
         label: displayText(o.classTitle) || L('طلب'),
         onTap: () => showOffer(o),

@@ -1,3 +1,4 @@
+import { bus } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
@@ -61,6 +62,8 @@ describe('the driver at work', () => {
       // The goods offer's marker opens its card; accepting closes that sheet and opens the ride. The
       // map's code is compiled on first use, which takes long on a busy machine.
       await expect.element(page.getByTitle('كانتر'), { timeout: 40_000 }).toBeVisible();
+      // Drawn as a lorry, so it is not taken for a delivery task's parcel.
+      expect(page.getByTitle('كانتر').element().querySelector('ion-icon')?.getAttribute('icon')).toBe(bus);
       await page.getByTitle('كانتر').click();
       await expect.poll(() => document.querySelector('ion-modal .app-ride-sheet')).not.toBeNull();
       const sheet = page.elementLocator(document.querySelector('ion-modal')!);

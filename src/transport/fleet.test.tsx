@@ -149,6 +149,28 @@ describe('fleet trips', () => {
     await expectNoSeriousA11yViolations();
   });
 
+  it('ends a delivery whose photo was not stored without sending it, and asks only when no photo was taken', async () => {
+    fakePollClock();
+    _stream();
+    const device = await signedIn('worker');
+    mount(<NavRoot root={<RoutedPage target={door('FleetPage')} />} />);
+    await page.getByText('بنغازي ← المرج').click();
+    worker.use(http.post('*/api/v1/files', () => fail(500, 'server_error', 'حدث خطأ في الخادم، حاول لاحقاً'), { once: true }));
+    device.camera.photo = photo;
+    const deliver = page.getByRole('button', { name: 'تم التسليم (مع صورة)' });
+    await deliver.click();
+    await expect.poll(() => device.calls('/api/v1/files')).toHaveLength(1);
+    // Pressed again with the camera put away: now, and only now, it offers to go without a photo.
+    device.camera.photo = null;
+    await deliver.click();
+    const ask = page.getByRole('dialog', { name: 'التسليم دون صورة؟' });
+    await ask.getByRole('button', { name: 'رجوع' }).click();
+    await expect.element(ask).not.toBeInTheDocument();
+    expect(device.calls('/api/v1/trips/ft-1/deliver')).toEqual([]);
+    expect(beacon().tripId).toBe('ft-1');
+    await expectNoSeriousA11yViolations();
+  });
+
   it('stops when another member signs in, not on a sign-out alone', async () => {
     fakePollClock();
     const stream = _stream();

@@ -168,7 +168,13 @@ async function _event(page: PageHandle, trip: Json, kind: string, needNote: bool
 async function _finish(page: PageHandle, trip: Json, delivered: boolean, reload: () => Promise<void>) {
   const body: Record<string, string> = {};
   if (delivered) {
-    const fileId = await _photo('delivery.jpg');
+    let fileId: string | null;
+    try {
+      fileId = await captureAndUpload({ name: 'delivery.jpg' });
+    } catch {
+      // A photo taken but not stored ends the delivery: only a photo not taken may go without one.
+      return;
+    }
     if (fileId) body.fileId = fileId;
     else {
       if (!page.isShown()) return;

@@ -28,10 +28,20 @@ function _useLongPress(onLongPress: (() => void) | null) {
   };
 }
 
-/** One line of a detail page; a long press copies the value when `copyable`. */
-export function InfoRow({ label, value, copyable = true }: { label: string; value: string; copyable?: boolean }) {
+/** One line of a detail page; a long press copies the value when `copyable` (as a secret when `secret`). */
+export function InfoRow({
+  label,
+  value,
+  copyable = true,
+  secret = false,
+}: {
+  label: string;
+  value: string;
+  copyable?: boolean;
+  secret?: boolean;
+}) {
   const page = usePage();
-  const press = _useLongPress(copyable ? () => void copyValue(page, value) : null);
+  const press = _useLongPress(copyable ? () => void copyValue(page, value, { secret }) : null);
   return (
     <div className="app-info-row" {...press}>
       <span className="app-info-label">{label}</span>

@@ -6,12 +6,15 @@ import { withoutIslands } from './ltr';
 
 // The isolates the app puts around numbers and codes inside right-to-left text.
 
-/** Copies a value shown on screen, without the marks around it; a missing value ("—") is not copied. */
-export async function copyValue(page: ShownPage, text: string): Promise<void> {
+/**
+ * Copies a value shown on screen, without the marks around it; a missing value ("—") is not
+ * copied. A `secret` is marked sensitive and leaves the clipboard after a while.
+ */
+export async function copyValue(page: ShownPage, text: string, { secret = false }: { secret?: boolean } = {}): Promise<void> {
   const value = withoutIslands(text).trim();
   if (value === '' || value === '—') return;
   try {
-    await clipboard.write(value);
+    await (secret ? clipboard.writeSecret(value) : clipboard.write(value));
   } catch {
     // Nothing was copied, so nothing is said.
     return;

@@ -15,7 +15,7 @@ import { coSend } from '../kit/coKit';
 import { coCount } from '../kit/coFormats';
 import { CoChoice, CoHeading, CoList, CoMark, CoNote } from '../kit/coParts';
 import { pjError, pjItems } from '../projects';
-import type { PjBill, PjBillItem } from '../kit/sheetReader';
+import type { PjBill, PjBillItem } from '../kit/sheetBill';
 import { pjBillErrorText, pjReadBillFile } from '../kit/sheetReaderClient';
 
 const _reasons: Readonly<Record<string, string>> = texts({

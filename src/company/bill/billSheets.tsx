@@ -16,7 +16,7 @@ import { coCan, coGet, coSend } from '../kit/coKit';
 import { coDate } from '../kit/coFormats';
 import { CoField, CoNote, coConfirm, coSheet } from '../kit/coParts';
 import { pjError, pjItems, pjNum } from '../projects';
-import { pjSampleBill } from '../kit/sheetReader';
+import { pjSampleBill } from '../kit/sheetSample';
 
 // The sheets the bill of items opens: an item with its log and labour estimate, its edit, the
 // delete confirmation, publishing as an opportunity, and the sample workbook.

@@ -32,9 +32,10 @@ import { coMoney, coTyped } from '../kit/coFormats';
 import { CoChoice, CoField, CoHeading, CoList, CoNote, CoSelect } from '../kit/coParts';
 import { moneyAsked } from '../kit/moneyKit';
 import { MoneyFace } from '../kit/moneyParts';
-import { pjError, pjItems, pjNum, pjPhoneE164 } from '../projects';
+import { pjError, pjItems, pjNum } from '../projects';
 import { ltr } from '../../ui/ltr';
 import { str } from '../../core/read';
+import { pjPhoneE164 } from '../kit/textReading';
 
 export interface PjAssignItemsPageProps {
   siteId: string;

@@ -15,7 +15,8 @@ import { coDinarsInput } from '../kit/coFormats';
 import { CoFailure } from '../kit/CoLoad';
 import { CoSelect } from '../kit/coParts';
 import { contracts, type Draft } from './contracts';
-import { ContractFields, contractFaults, TemplatePicker } from './contractsCompose';
+import { ContractFields, contractFaults } from './contractsFields';
+import { TemplatePicker } from './contractsTemplates';
 import { contractsKit } from './contractsKit';
 
 const { _str, _maps, _numText } = contracts;

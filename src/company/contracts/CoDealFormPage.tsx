@@ -16,7 +16,8 @@ import { CoCompanyMark } from '../kit/CoCompanyMark';
 import { CoFailure } from '../kit/CoLoad';
 import { CoField, CoHeading, CoSelect } from '../kit/coParts';
 import { contracts, type Draft } from './contracts';
-import { ContractFields, contractFaults, TemplatePicker } from './contractsCompose';
+import { ContractFields, contractFaults } from './contractsFields';
+import { TemplatePicker } from './contractsTemplates';
 import { contractsKit } from './contractsKit';
 import { ScopePicker, SharesPick } from './contractsScope';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../../sandbox/browser';
 import { contractsDb } from '../../../sandbox/company/contracts';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { draw, onPage, toastTexts } from '../../../tests/pageKit';
@@ -169,6 +171,60 @@ describe('deals with other companies', () => {
     const [patch] = sends(sent, '/deals/dl-1/shares', 'PATCH');
     expect(patch.body).toMatchObject({ shares: ['reports', 'photos', 'items'], scope: { mode: 'some', teams: ['tm-1'] } });
     expect(deal('dl-1').shares).toEqual(['reports', 'photos', 'items']);
+  });
+
+  it('shows the count of the latest picks, not a late reply to earlier ones', async () => {
+    await onDeals();
+    await openDeal('شركة البناء الحديث');
+    await page.getByRole('button', { name: /^المشروع/ }).click();
+    await page.getByRole('button', { name: 'ما يرونه من المشروع' }).click();
+    await onPage('شركة البناء الحديث');
+    await page.getByRole('radio', { name: 'تقارير محددة' }).click();
+
+    // The first count is held until the second has been shown; each reply says which call it was.
+    let calls = 0;
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let lateSent = false;
+    worker.use(
+      http.post('*/api/v1/org/access/count', async () => {
+        const call = ++calls;
+        if (call === 1) {
+          await held;
+          lateSent = true;
+        }
+        return HttpResponse.json({ seen: call, total: 6 });
+      }),
+    );
+    const shown: string[] = [];
+    const watch = new MutationObserver(() => {
+      const status = [...document.querySelectorAll('[role="status"]')].find((s) => s.textContent?.startsWith('يرى'));
+      if (status?.textContent) shown.push(status.textContent);
+    });
+    watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+    try {
+      await page.getByRole('button', { name: /فرق العمل/ }).click();
+      await page.getByRole('checkbox', { name: /فريق الخرسانة/ }).click();
+      await page.getByRole('button', { name: 'تم' }).click();
+      await expect.poll(() => calls).toBe(1);
+
+      await page.getByRole('button', { name: /شركات متعاقدة/ }).click();
+      await page.getByRole('checkbox', { name: /شركة البناء الحديث/ }).click();
+      await page.getByRole('button', { name: 'تم' }).click();
+      await expect.element(page.getByText('يرى 2 من 6 تقرير يومي')).toBeVisible();
+
+      release();
+      await expect.poll(() => lateSent).toBe(true);
+      await page.getByRole('button', { name: /شركات متعاقدة/ }).click();
+      await page.getByRole('checkbox', { name: /شركة البناء الحديث/ }).click();
+      await page.getByRole('button', { name: 'تم' }).click();
+      await expect.element(page.getByText('يرى 3 من 6 تقرير يومي')).toBeVisible();
+      expect(shown.some((text) => text.includes('يرى 1 من'))).toBe(false);
+    } finally {
+      watch.disconnect();
+      release();
+    }
+    await expectNoSeriousA11yViolations();
   });
 
   it("shows the partner's shared project by its sections", async () => {

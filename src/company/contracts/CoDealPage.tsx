@@ -19,7 +19,8 @@ import { CoCompanyMark } from '../kit/CoCompanyMark';
 import { coDate } from '../kit/coFormats';
 import { CoChips, CoNote, coConfirm } from '../kit/coParts';
 import { contracts } from './contracts';
-import { Exchange, SharedProject } from './contractsDeals';
+import { Exchange } from './dealPosts';
+import { SharedProject } from './dealProject';
 import { contractsKit } from './contractsKit';
 import { HeldButton } from '../../ui/BusyButton';
 

@@ -1,33 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  businessOutline,
-  checkmark,
-  clipboardOutline,
-  eyeOutline,
-  imagesOutline,
-  listOutline,
-  peopleCircleOutline,
-  peopleOutline,
-  resizeOutline,
-} from 'ionicons/icons';
-import { L, Lf } from '../../core/l10n';
-import { obj, objs, str, type Json } from '../../core/read';
+import { useState } from 'react';
+import { checkmark, clipboardOutline, imagesOutline, listOutline } from 'ionicons/icons';
+import { L } from '../../core/l10n';
+import { obj, str, type Json } from '../../core/read';
 import { BusyButton } from '../../ui/BusyButton';
-import { LoadingBlock } from '../../ui/DataView';
-import { go, usePage } from '../../ui/nav';
+import { usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { toast } from '../../ui/toast';
-import { coCan, coGet, coSend } from '../kit/coKit';
-import { coCount } from '../kit/coFormats';
-import { CoFailure } from '../kit/CoLoad';
-import { CoChoice, CoHeading, CoTile } from '../kit/coParts';
+import { coCan, coSend } from '../kit/coKit';
+import { CoChoice, CoHeading } from '../kit/coParts';
 import { contracts } from './contracts';
 import { contractsKit } from './contractsKit';
-import { coPickList, type PickOption } from '../kit/PickListPage';
-import { ItemsPickPage, ReportsPickPage, type ItemsPick } from '../kit/scopePickPages';
+import { CoScopePicker } from '../kit/CoScopePicker';
+import { coScopeFrom } from '../kit/scopes';
 
 // What a partner company sees of a deal's project: the three shares and, for daily reports, the
-// reports scope with its live count.
+// reports scope in the company's own scope picker.
 
 const { _picksNothing, _scopeOf, _toggled } = contracts;
 const { _wide, _toastError } = contractsKit;
@@ -37,19 +24,6 @@ const _SHARES: [string, string, string][] = [
   ['items', 'البنود ونسب إنجازها', listOutline],
   ['photos', 'صور المشروع', imagesOutline],
 ];
-
-const _COUNT_WAIT_MS = 400;
-
-const _ids = (scope: Json, key: string) => (Array.isArray(scope[key]) ? (scope[key] as unknown[]).map((x) => str(x)) : []);
-
-const _names = (options: readonly Json[], ids: readonly string[]) =>
-  options
-    .filter((o) => ids.includes(str(o.id)))
-    .map((o) => str(o.name))
-    .join('، ');
-
-const _asOptions = (list: readonly Json[], sub?: (o: Json) => string | undefined): PickOption[] =>
-  list.map((o) => ({ id: str(o.id), label: str(o.name), sub: sub?.(o) }));
 
 /** The three share switches. */
 export function SharesPick({ shares, onChanged }: { shares: readonly string[]; onChanged: (shares: string[]) => void }) {
@@ -82,135 +56,16 @@ export function ScopePicker({
   fault?: string | null;
   siteId?: string | null;
 }) {
-  const [options, setOptions] = useState<Json | null>(null);
-  const [failure, setFailure] = useState<unknown>(null);
-  const [count, setCount] = useState<Json | null>(null);
-  const alive = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  function load() {
-    setFailure(null);
-    coGet('/access/options').then(
-      (reply) => alive.current && setOptions(reply),
-      (e: unknown) => alive.current && setFailure(e),
-    );
-  }
-
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
-
-  // One count 400 ms after the last change of the scope; a request already sent still answers.
-  const printed = JSON.stringify(scope);
-  useEffect(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    const asked = JSON.parse(printed) as Json;
-    if (asked.mode !== 'some' || _picksNothing(asked)) return;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      coSend('/access/count', { body: { reports: asked, projects: null, ...(siteId ? { siteId } : {}) } }).then(
-        (reply) => alive.current && setCount({ ...obj(reply) }),
-        () => undefined,
-      );
-    }, _COUNT_WAIT_MS);
-  }, [printed, siteId]);
-
-  if (failure) return <CoFailure error={failure} onRetry={load} />;
-  if (!options) return <LoadingBlock />;
-
-  const allSites = objs(options.sites);
-  const sites = siteId ? allSites.filter((s) => str(s.id) === siteId) : allSites;
-  const teams = objs(options.teams);
-  const partners = objs(options.partners);
-  const set = (changes: Json) => onChanged({ ...scope, ...changes });
-  const tally = (n: number) => (n > 0 ? <strong className="ct-tally">{coCount(n)}</strong> : undefined);
-  const trades = _ids(scope, 'trades');
-  const items = _ids(scope, 'items');
-
-  async function pickList(key: string, list: PickOption[], title: string) {
-    const ids = await coPickList(_ids(scope, key), list, title);
-    if (ids) set({ [key]: ids });
-  }
-
   return (
-    <div role="radiogroup" aria-label={L('التقارير التي يرونها')}>
-      <CoChoice title={L('كل التقارير')} icon={eyeOutline} selected={scope.mode === 'all'} onTap={() => onChanged(_scopeOf('all'))} />
-      <CoChoice
-        title={L('تقارير محددة')}
-        icon={listOutline}
-        selected={scope.mode === 'some'}
-        onTap={() => scope.mode !== 'some' && onChanged(_scopeOf('some'))}
-      />
-      {scope.mode === 'some' && (
-        <>
-          {!siteId && (
-            <CoTile
-              icon={businessOutline}
-              title={L('مشاريع كاملة')}
-              lines={[_names(allSites, _ids(scope, 'sites'))]}
-              trailing={tally(_ids(scope, 'sites').length)}
-              onTap={() => void pickList('sites', _asOptions(sites), L('مشاريع كاملة'))}
-            />
-          )}
-          <CoTile
-            icon={peopleOutline}
-            title={L('فرق العمل')}
-            lines={[_names(teams, _ids(scope, 'teams'))]}
-            trailing={tally(_ids(scope, 'teams').length)}
-            onTap={() =>
-              void pickList(
-                'teams',
-                _asOptions(teams, (t) => (t.leader ? str(t.leader) : undefined)),
-                L('فرق العمل'),
-              )
-            }
-          />
-          <CoTile
-            icon={resizeOutline}
-            title={L('البنود')}
-            lines={[trades.map((t) => t.slice(t.indexOf('|') + 1)).join('، ')]}
-            trailing={tally(items.length + trades.length)}
-            onTap={() =>
-              void go<ItemsPick>(<ItemsPickPage sites={sites} items={items} trades={trades} />).then(
-                (answer) => answer && set({ items: answer.items, trades: answer.trades }),
-              )
-            }
-          />
-          {partners.length > 0 && (
-            <CoTile
-              icon={peopleCircleOutline}
-              title={L('شركات متعاقدة')}
-              lines={[_names(partners, _ids(scope, 'partners'))]}
-              trailing={tally(_ids(scope, 'partners').length)}
-              onTap={() => void pickList('partners', _asOptions(partners), L('شركات متعاقدة'))}
-            />
-          )}
-          <CoTile
-            icon={clipboardOutline}
-            title={L('تقارير بعينها')}
-            trailing={tally(_ids(scope, 'reports').length)}
-            onTap={() =>
-              void go<string[]>(<ReportsPickPage sites={sites} illustrated={false} picked={_ids(scope, 'reports')} />).then(
-                (ids) => ids && set({ reports: ids }),
-              )
-            }
-          />
-          {!_picksNothing(scope) && count && (
-            <strong className="ct-count" role="status">
-              {Lf('يرى {0} من {1} تقرير يومي', [coCount(Number(count.seen ?? 0)), coCount(Number(count.total ?? 0))])}
-            </strong>
-          )}
-        </>
-      )}
-      {fault && <p className="ct-red">{fault}</p>}
-      <div className="ct-gap" />
-    </div>
+    <CoScopePicker
+      scope={coScopeFrom(scope)}
+      onChanged={onChanged}
+      error={fault}
+      siteId={siteId || null}
+      label={L('التقارير التي يرونها')}
+      // A partner company is shown the daily reports only, never the illustrated ones.
+      illustrated={false}
+    />
   );
 }
 

@@ -9,13 +9,8 @@ import { coCount, coDate } from '../kit/coFormats';
 import { CoLoad } from '../kit/CoLoad';
 import { CoEmpty, CoHeading, CoList, CoTile } from '../kit/coParts';
 import { hrList } from './hiringKit';
-import { HrLoadPage } from './hiringParts';
+import { HrAmount, HrLoadPage } from './hiringParts';
 import { _bidderLine, _contractTone, _packageWord } from './hiringWords';
-
-/** An amount in thousandths of a dinar, extra bold, always left to right. */
-export function HrAmount({ amount, size }: { amount: unknown; size: 13 | 14 | 15 | 20 | 26 }) {
-  return <bdi className={`hr-amount hr-amount-${size}`}>{moneyLabel(int(amount))}</bdi>;
-}
 
 /** The row of one package; it opens the package with no offer unfolded. */
 function _PackageRow({ pkg }: { pkg: Json }) {

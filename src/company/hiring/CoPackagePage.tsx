@@ -16,7 +16,7 @@ import { ProButton, ProCard, TonePill } from '../../ui/tone';
 import { coCan, coSend } from '../kit/coKit';
 import { coDate } from '../kit/coFormats';
 import { CoHeading, CoList, CoNote, coSheet } from '../kit/coParts';
-import { HrAmount } from './CoHiringPage';
+import { HrAmount } from './hiringParts';
 import { hrFail, hrList } from './hiringKit';
 import { HrLoadPage } from './hiringParts';
 import { _bidderLine, _packageWord, offerActions, offerTone } from './hiringWords';

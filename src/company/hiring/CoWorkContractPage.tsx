@@ -17,7 +17,7 @@ import { useLoad } from '../../ui/useLoad';
 import { coCan, coGet, coSend } from '../kit/coKit';
 import { coDate } from '../kit/coFormats';
 import { CoHeading, CoList, CoNote, coConfirm, coSheet } from '../kit/coParts';
-import { HrAmount } from './CoHiringPage';
+import { HrAmount } from './hiringParts';
 import { hrFail, hrList } from './hiringKit';
 import { HrError, HrLoadPage } from './hiringParts';
 import { _contractTone, contractWord, instalmentTone, itemTone, payableSeq } from './hiringWords';

@@ -3,7 +3,8 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { api } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { L } from '../../core/l10n';
-import type { Json } from '../../core/read';
+import { moneyLabel } from '../../core/money';
+import { int, type Json } from '../../core/read';
 import { HeldButton } from '../../ui/BusyButton';
 import { LoadingBlock } from '../../ui/DataView';
 import { IonButton, IonIcon, IonInput, IonTextarea } from '../../ui/ion';
@@ -13,7 +14,7 @@ import { useKeptLoad } from '../../ui/useLoad';
 import { coGet, type CoQuery } from '../kit/coKit';
 import { CoNote } from '../kit/coParts';
 import { HrSiteLists, type HrLists } from './hiringKit';
-import { PoDayField } from '../supply';
+import { PoDayField } from '../kit/dayField';
 import './hiring.css';
 
 type _Input = CustomEvent<{ value?: string | null }>;
@@ -225,4 +226,9 @@ export function useSiteLists(siteId: string): HrLists {
 export function HrWithLists({ siteId, builder }: { siteId: string; builder: (works: Json[], teams: Json[]) => ReactNode }) {
   const { works, teams } = useSiteLists(siteId);
   return <>{builder(works, teams)}</>;
+}
+
+/** An amount in thousandths of a dinar, extra bold, always left to right. */
+export function HrAmount({ amount, size }: { amount: unknown; size: 13 | 14 | 15 | 20 | 26 }) {
+  return <bdi className={`hr-amount hr-amount-${size}`}>{moneyLabel(int(amount))}</bdi>;
 }

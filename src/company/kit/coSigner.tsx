@@ -1,20 +1,21 @@
 import { useMemo, useState } from 'react';
-import { personOutline, ribbonOutline } from 'ionicons/icons';
+import { brushOutline, personOutline, refreshOutline, ribbonOutline } from 'ionicons/icons';
 import { SignatureController, SignaturePad, SignatureView } from '../../agreements';
 import { ApiException, errorText } from '../../core/errors';
 import { L } from '../../core/l10n';
 import { list, obj, str, type Json } from '../../core/read';
 import { BusyButton, HeldButton } from '../../ui/BusyButton';
-import { IonButton } from '../../ui/ion';
+import { IonButton, IonIcon } from '../../ui/ion';
 import { usePage } from '../../ui/nav';
+import { PageShell } from '../../ui/PageShell';
 import { toast } from '../../ui/toast';
 import { ProButton, ProCard } from '../../ui/tone';
+import { useBusy } from '../../ui/useBusy';
 import { coGet, coSend } from './coKit';
-import { CoField, CoTile, coPickPaper, coSheet } from './coParts';
-import { poUrl } from '../supply';
-import { TeamFault, TeamLabel } from '../people';
+import { CoField, coPickPaper, coSheet } from './coParts';
+import { _PictureTile } from './pictureTile';
 
-/** How a signer sheet behaves where it is asked for. */
+/** How a signer form behaves where it is asked for. */
 export type CoSignerLook = {
   /** A drawing on record is shown with "غيّر" rather than asked again. */
   readonly keepDrawing: boolean;
@@ -42,14 +43,27 @@ export function coSignerSheet(signer: Json | null, look: CoSignerLook): Promise<
   return coSheet<boolean>(L('من يوقّع عن الشركة'), <_SignerForm signer={signer} look={look} />);
 }
 
-function _SignerForm({ signer, look }: { signer: Json | null; look: CoSignerLook }) {
-  const sheet = usePage();
+const _pageLook: CoSignerLook = { keepDrawing: true, clear: true, stamp: true, mustInk: false };
+
+/** The signer as a page of its own; it closes with true once saved. */
+export function _SignerPage({ signer }: { signer: Json | null }) {
+  return <_SignerForm signer={signer} look={_pageLook} asPage />;
+}
+
+function _SignerForm({ signer, look, asPage = false }: { signer: Json | null; look: CoSignerLook; asPage?: boolean }) {
+  const host = usePage();
+  const held = useBusy();
   const [name, setName] = useState(str(signer?.name));
   const [title, setTitle] = useState(str(signer?.title));
-  const [again, setAgain] = useState(!look.keepDrawing || list(signer?.drawing).length === 0);
+  const saved = list(signer?.drawing);
+  const [again, setAgain] = useState(!look.keepDrawing || saved.length === 0);
   const [stamp, setStamp] = useState(str(signer?.stamp));
   const [faults, setFaults] = useState<Record<string, string>>({});
   const pad = useMemo(() => new SignatureController(), []);
+
+  function toastError(e: unknown) {
+    if (host.isShown()) void toast(errorText(e), { error: true });
+  }
 
   async function save() {
     if (look.mustInk && again && !pad.inked) {
@@ -61,13 +75,13 @@ function _SignerForm({ signer, look }: { signer: Json | null; look: CoSignerLook
     if (again && !pad.isEmpty) body.drawing = pad.toJson();
     try {
       await coSend('/contract-signer', { method: 'PUT', body });
-      if (!sheet.isShown()) return;
+      if (!host.isShown()) return;
       void toast(L('حُفظ التوقيع'));
-      sheet.close(true);
+      host.close(true);
     } catch (e) {
-      if (!sheet.isShown()) return;
+      if (!host.isShown()) return;
       if (e instanceof ApiException && Object.keys(e.fields).length > 0) setFaults({ ...e.fields });
-      else void toast(errorText(e), { error: true });
+      else toastError(e);
     }
   }
 
@@ -75,24 +89,26 @@ function _SignerForm({ signer, look }: { signer: Json | null; look: CoSignerLook
     try {
       const fileId = await coPickPaper({ documents: false });
       if (!fileId) return;
-      const reply = await coSend('/contract-stamp', { method: 'PUT', body: { fileId } });
-      if (sheet.isShown()) setStamp(str(obj(reply).logo));
+      const reply = obj(await coSend('/contract-stamp', { method: 'PUT', body: { fileId } }));
+      if (!host.isShown()) return;
+      setStamp(str(obj(reply.signer).stamp) || str(reply.logo));
+      void toast(L('حُفظ'));
     } catch (e) {
-      if (sheet.isShown()) void toast(errorText(e), { error: true });
+      toastError(e);
     }
   }
 
   async function dropStamp() {
     try {
       await coSend('/contract-stamp', { method: 'DELETE' });
-      if (sheet.isShown()) setStamp('');
+      if (host.isShown()) setStamp('');
     } catch (e) {
-      if (sheet.isShown()) void toast(errorText(e), { error: true });
+      toastError(e);
     }
   }
 
-  return (
-    <div className="co-signer">
+  const fields = (
+    <>
       <CoField label={L('الاسم')} icon={personOutline} value={name} onChanged={setName} error={faults.name} />
       <CoField
         label={L('الصفة')}
@@ -102,30 +118,32 @@ function _SignerForm({ signer, look }: { signer: Json | null; look: CoSignerLook
         onChanged={setTitle}
         error={faults.title}
       />
-      <TeamLabel text={L('التوقيع')} />
+      <strong className="co-signer-label">{L('التوقيع')}</strong>
       {again ? (
         <SignaturePad controller={pad} error={faults.drawing !== undefined} />
       ) : (
         <ProCard inset={12}>
-          <SignatureView drawing={signer?.drawing} label={L('التوقيع')} />
+          <SignatureView drawing={saved} label={L('التوقيع')} />
           <ProButton label={L('غيّر')} height={40} onPress={() => setAgain(true)} />
         </ProCard>
       )}
-      <TeamFault text={faults.drawing} />
+      {faults.drawing && <p className="co-error">{faults.drawing}</p>}
       {look.clear && again && (
         <div className="co-signer-end">
           <IonButton fill="clear" onClick={() => pad.clear()}>
+            <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
             {L('امسح')}
           </IonButton>
         </div>
       )}
       {look.stamp && (
         <>
-          <CoTile
-            icon={stamp === '' ? ribbonOutline : undefined}
-            lead={stamp === '' ? undefined : <img className="co-signer-stamp" src={poUrl(stamp)} alt={L('ختم الشركة')} />}
+          <_PictureTile
             title={L('ختم الشركة')}
-            trailing={<ProButton label={stamp === '' ? L('أضف') : L('غيّر الختم')} height={40} onPress={() => chooseStamp()} />}
+            icon={ribbonOutline}
+            picture={stamp}
+            change={L('غيّر الختم')}
+            onTap={() => void held.run(true, chooseStamp)}
           />
           {stamp !== '' && (
             <div>
@@ -136,7 +154,22 @@ function _SignerForm({ signer, look }: { signer: Json | null; look: CoSignerLook
           )}
         </>
       )}
-      <BusyButton label={L('احفظ التوقيع')} onPressed={save} />
+    </>
+  );
+  const saveButton = <BusyButton label={L('احفظ التوقيع')} icon={brushOutline} expand="block" onPressed={save} />;
+
+  // The contracts keep the signer as a page of their own, with the save in its bottom bar; the
+  // other parts ask for it in a sheet over the form that needs it.
+  if (asPage)
+    return (
+      <PageShell title={L('من يوقّع عن الشركة')} bottom={saveButton}>
+        <div className="co-list">{fields}</div>
+      </PageShell>
+    );
+  return (
+    <div className="co-signer">
+      {fields}
+      {saveButton}
     </div>
   );
 }

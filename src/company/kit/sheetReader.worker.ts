@@ -1,4 +1,5 @@
-import { PjBillError, pjReadBill, pjReadSheets } from './sheetReader';
+import { pjReadBill } from './sheetBill';
+import { PjBillError, pjReadSheets } from './sheetReader';
 
 // Reads a picked spreadsheet off the UI thread: the bytes come transferred, the sheets or the bill go back.
 

@@ -1,5 +1,6 @@
 import { L } from '../../core/l10n';
-import { PjBillError, pjBillMessages, type PjBill, type PjBillFault, type PjSheet } from './sheetReader';
+import { PjBillError, pjBillMessages, type PjBillFault, type PjSheet } from './sheetBase';
+import type { PjBill } from './sheetBill';
 import type { SheetReaderAnswer, SheetReaderAsk } from './sheetReader.worker';
 
 /** The message of a failed read in the user's language (the worker knows only the source texts). */

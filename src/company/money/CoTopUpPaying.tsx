@@ -12,7 +12,7 @@ import { L, Lf } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
 import { int, obj, str, type Json } from '../../core/read';
 import { CodeClock, CodeField } from '../../money';
-import { links } from '../../platform/links';
+import { isHttps, links } from '../../platform/links';
 import { BrandQr } from '../../ui/BrandQr';
 import { BusyButton } from '../../ui/BusyButton';
 import { LoadingBlock } from '../../ui/DataView';
@@ -25,11 +25,11 @@ import type { TopUpQuote } from './moneyTopUp';
 import '../kit/money.css';
 import { ltr } from '../../ui/ltr';
 
-// The approval link goes out only as a web address: another scheme could make another app act.
+// The approval link goes out only over https, as the member's top-up does.
 function _openApproval(url: string): void {
   let web = false;
   try {
-    web = ['http:', 'https:'].includes(new URL(url).protocol);
+    web = isHttps(url);
   } catch {
     web = false;
   }

@@ -1,20 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   alertCircleOutline,
-  businessOutline,
-  calendarOutline,
   constructOutline,
   globeOutline,
-  hourglassOutline,
   idCardOutline,
-  listOutline,
   peopleOutline,
   personOutline,
   qrCodeOutline,
-  todayOutline,
-  trendingUpOutline,
   callOutline,
-  cashOutline,
 } from 'ionicons/icons';
 import { ApiException, errorText } from '../../core/errors';
 import { L, texts } from '../../core/l10n';
@@ -29,12 +22,14 @@ import { StepProgress } from '../../ui/StepProgress';
 import { toast } from '../../ui/toast';
 import { coGet, coSend } from '../kit/coKit';
 import { CoChoice, CoFact, CoField, CoHeading, CoList, CoNote } from '../kit/coParts';
+import { PersonCrewPick } from './personCrews';
 import { TeamProjectsPay, TeamWhoCard } from './personFormParts';
-import { pjPhoneE164 } from '../projects';
+import { PersonPaySection } from './personPay';
+import { pjPhoneE164 } from '../kit/textReading';
 import { TeamContractPreview, TeamContractStep } from './teamContract';
 import { _contract, _Draft, _show, _whoAsks, teamFieldsOf, TeamPayDraft, TeamProjectDraft, type TeamStep } from './teamForm';
-import { teamCrews, teamPayWords, teamSites, type TeamRec } from './teamKit';
-import { TeamBox, TeamCrewMark, TeamFault, TeamLabel, TeamTick } from './teamParts';
+import { teamCrews, teamSites, type TeamRec } from './teamKit';
+import { TeamFault, TeamLabel } from './teamParts';
 import { teamSigned } from './teamSigner';
 import './teamForm.css';
 
@@ -46,8 +41,6 @@ const _titles: Readonly<Record<TeamStep, string>> = texts({
   pay: 'الأجر',
   contract: 'العقد',
 });
-
-const _payIcons: Readonly<Record<string, string>> = { monthly: calendarOutline, daily: todayOutline, percent: trendingUpOutline };
 
 export interface CoPersonFormProps {
   id?: string;
@@ -277,201 +270,29 @@ export function CoPersonFormPage({ id, kind: pageKind, siteId, teamId }: CoPerso
   const rest = editing || (found !== null && found.listed === undefined);
   const last = step === parts.length - 1;
 
-  function toggle(k: 'monthly' | 'daily' | 'percent') {
-    const draft = pay.current;
-    if (draft[k] !== null) draft.put(k, null);
-    else {
-      draft.put(k, '');
-      if (k === 'daily') setDailyKnown(false);
-    }
-    changed();
-  }
-
   const payFields = (
-    <div className="team-form-step">
-      <TeamLabel text={L('الأجر')} optional />
-      <CoChoice
-        title={L(teamPayWords.monthly.label)}
-        icon={_payIcons.monthly}
-        multi
-        selected={pay.current.monthly !== null}
-        onTap={() => toggle('monthly')}
-      />
-      <CoChoice
-        title={L(teamPayWords.daily.label)}
-        icon={_payIcons.daily}
-        multi
-        selected={pay.current.daily !== null}
-        onTap={() => toggle('daily')}
-      />
-      <CoChoice
-        title={L('نسبة من الشركة')}
-        icon={_payIcons.percent}
-        multi
-        selected={pay.current.percent !== null}
-        onTap={() => toggle('percent')}
-      />
-      {(editing || pageKind === 'employee') && (
-        <CoChoice
-          title={L('على مشروع أو أكثر')}
-          icon={businessOutline}
-          multi
-          selected={onProjects}
-          onTap={() => setOnProjects((v) => !v)}
-        />
-      )}
-      <TeamFault text={problems.pay} />
-      {pay.current.monthly !== null && (
-        <CoField
-          label={L(teamPayWords.monthly.fieldLabel)}
-          hint={teamPayWords.monthly.example}
-          suffix={L('د.ل')}
-          optional
-          number
-          icon={cashOutline}
-          value={pay.current.monthly}
-          error={problems['pay.monthly']}
-          onChanged={(t) => {
-            pay.current.monthly = t;
-            changed();
-          }}
-        />
-      )}
-      {pay.current.daily !== null && (
-        <>
-          <TeamLabel text={L('اليومية')} />
-          <CoChoice
-            title={L('غير معروفة')}
-            subtitle={L('تُحدد عند كل دفع')}
-            icon={hourglassOutline}
-            selected={!(dailyKnown || pay.current.daily !== '')}
-            onTap={() => {
-              setDailyKnown(false);
-              pay.current.daily = '';
-            }}
-          />
-          <CoChoice
-            title={L('مبلغ معروف')}
-            subtitle={L('المبلغ نفسه كل يوم')}
-            icon={todayOutline}
-            selected={dailyKnown || pay.current.daily !== ''}
-            onTap={() => setDailyKnown(true)}
-          />
-          {(dailyKnown || pay.current.daily !== '') && (
-            <CoField
-              label={L('اليومية')}
-              hint="80"
-              suffix={L('د.ل')}
-              number
-              icon={todayOutline}
-              value={pay.current.daily}
-              error={problems['pay.daily']}
-              onChanged={(t) => {
-                setDailyKnown(true);
-                pay.current.daily = t;
-                changed();
-              }}
-            />
-          )}
-        </>
-      )}
-      {pay.current.percent !== null && (
-        <>
-          <CoField
-            label={L('النسبة')}
-            hint="12.5"
-            suffix="%"
-            optional
-            number
-            icon={trendingUpOutline}
-            value={pay.current.percent}
-            error={problems['pay.percent']}
-            onChanged={(t) => {
-              pay.current.percent = t;
-              changed();
-            }}
-          />
-          <TeamLabel text={L('النسبة من')} />
-          <CoChoice
-            title={L('كل المشاريع')}
-            icon={businessOutline}
-            selected={pay.current.sites === null}
-            onTap={() => {
-              pay.current.sites = null;
-              changed();
-            }}
-          />
-          <CoChoice
-            title={L('مشاريع أختارها')}
-            icon={listOutline}
-            selected={pay.current.sites !== null}
-            onTap={() => {
-              if (pay.current.sites === null) pay.current.sites = [];
-              changed();
-            }}
-          />
-          {pay.current.sites !== null && (
-            <TeamBox>
-              {sites.filter((s) => s.status !== 'done').length === 0 ? (
-                <span className="team-grey">{L('لا مشاريع بعد')}</span>
-              ) : (
-                sites
-                  .filter((s) => s.status !== 'done')
-                  .map((s) => {
-                    const sid = str(s.id);
-                    const list = pay.current.sites ?? [];
-                    return (
-                      <TeamTick
-                        key={sid}
-                        ticked={list.includes(sid)}
-                        title={str(s.name)}
-                        onTap={() => {
-                          pay.current.sites = list.includes(sid) ? list.filter((x) => x !== sid) : [...list, sid];
-                          changed();
-                        }}
-                      />
-                    );
-                  })
-              )}
-            </TeamBox>
-          )}
-          <TeamFault text={problems['pay.sites']} />
-        </>
-      )}
-    </div>
+    <PersonPaySection
+      pay={pay.current}
+      sites={sites}
+      problems={problems}
+      dailyKnown={dailyKnown}
+      onDailyKnown={setDailyKnown}
+      onProjects={editing || pageKind === 'employee' ? onProjects : null}
+      onProjectsToggled={() => setOnProjects((v) => !v)}
+      onChanged={changed}
+    />
   );
 
-  const personId = person ? str(person.id) : '';
-  const shownCrews =
-    !siteId || editing
-      ? crews
-      : crews.filter(
-          (c) =>
-            (Array.isArray(c.projects) ? c.projects : []).some((p) => _isRec(p) && str(p.id) === siteId) || teamIds.includes(str(c.id)),
-        );
   const crewsPick = (
-    <div className="team-form-step">
-      <TeamLabel text={L('الفرق')} optional />
-      <TeamBox maxHeight={380}>
-        {shownCrews.map((c) => {
-          const cid = str(c.id);
-          const leader = _isRec(c.leader) ? c.leader : null;
-          const leads = editing && leader !== null && str(leader.id) === personId;
-          return (
-            <TeamTick
-              key={cid}
-              ticked={teamIds.includes(cid)}
-              enabled={!leads}
-              lead={<TeamCrewMark name={str(c.name)} leader={leader} size={40} />}
-              title={str(c.name)}
-              subtitle={leads ? L('يقود هذا الفريق') : leader === null ? L('بلا قائد بعد') : str(leader.name)}
-              onTap={() => setTeamIds((ids) => (ids.includes(cid) ? ids.filter((x) => x !== cid) : [...ids, cid]))}
-            />
-          );
-        })}
-      </TeamBox>
-      <TeamFault text={problems.teamIds} />
-    </div>
+    <PersonCrewPick
+      crews={crews}
+      siteId={siteId}
+      editing={editing}
+      personId={person ? str(person.id) : ''}
+      teamIds={teamIds}
+      onTeamIds={setTeamIds}
+      error={problems.teamIds}
+    />
   );
 
   const projectsPay = <TeamProjectsPay sites={sites} chosen={projects} onChanged={setProjects} error={problems.projects} />;

@@ -23,7 +23,7 @@ import { toast } from '../../ui/toast';
 import { coSend } from '../kit/coKit';
 import { CoChoice, CoField, CoSelect, coSheet, CoTile } from '../kit/coParts';
 import { CoFailure } from '../kit/CoLoad';
-import { pjFold } from '../projects';
+import { pjFold } from '../kit/textReading';
 import { teamCrewBody, teamCrews, teamMaps, teamPeople, type TeamRec } from './teamKit';
 import { TeamBox, TeamFace, TeamFault, TeamLabel, TeamTick } from './teamParts';
 import { str } from '../../core/read';

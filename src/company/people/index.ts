@@ -1,2 +1,2 @@
 export { teamMaps, type TeamRec } from './teamKit';
-export { TeamBox, TeamFace, TeamFault, TeamLabel, TeamLine } from './teamParts';
+export { TeamBox, TeamFace, TeamLine } from './teamParts';

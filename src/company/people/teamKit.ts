@@ -14,8 +14,9 @@ import { feedAgo } from '../../ui/dayLabels';
 import type { Tone } from '../../ui/tone/tone';
 import { coCan, coGet } from '../kit/coKit';
 import { coLatin } from '../kit/coFormats';
-import { pjFold, pjPayText, pjSitePayText } from '../projects';
+import { pjPayText, pjSitePayText } from '../kit/payWords';
 import { str } from '../../core/read';
+import { pjFold } from '../kit/textReading';
 
 // The shared words and rules of the company's people pages: the list, the person file and the crews.
 

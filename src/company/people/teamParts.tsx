@@ -12,7 +12,7 @@ import { useKeptLoad } from '../../ui/useLoad';
 import { coGet } from '../kit/coKit';
 import { CoStoredImage } from '../kit/CoCompanyMark';
 import { CoFailure } from '../kit/CoLoad';
-import { pjCrewInitial } from '../projects';
+import { pjCrewInitial } from '../kit/textReading';
 import { teamInitial, teamPillList, type TeamRec } from './teamKit';
 import './team.css';
 

@@ -26,7 +26,7 @@ import { coCount, coRoleName } from '../kit/coFormats';
 import { CoChoice, coConfirm, CoEmpty, CoField, CoHeading, CoList, CoSelect, CoTile, Ltr } from '../kit/coParts';
 import { CoFailure } from '../kit/CoLoad';
 import { CoPermMatrix } from './CoPermMatrix';
-import { CoScopePicker } from './CoScopePicker';
+import { CoScopePicker } from '../kit/CoScopePicker';
 import { coSamePerms } from './perms';
 import { coPickList } from '../kit/PickListPage';
 import { coPicksNothing, coScopeFrom, coScopeOf, type UserScope } from '../kit/scopes';

@@ -13,7 +13,7 @@ import { coCan, coSend } from '../kit/coKit';
 import { CoCompanyMark } from '../kit/CoCompanyMark';
 import { CoLoad } from '../kit/CoLoad';
 import { CoChoice, CoEmpty, CoHeading, CoList } from '../kit/coParts';
-import { CoScopePicker } from './CoScopePicker';
+import { CoScopePicker } from '../kit/CoScopePicker';
 import { MoneyFace, MoneyRows } from '../kit/moneyParts';
 import { coPicksNothing, coScopeFrom, coScopeWords, type Scope } from '../kit/scopes';
 

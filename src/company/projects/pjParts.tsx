@@ -21,8 +21,9 @@ import { openPage } from '../../ui/routes';
 import { ProCard, TonePill, type CssVars, type Tone } from '../../ui/tone';
 import { CoFace } from '../kit/CoFace';
 import { CoTile } from '../kit/coParts';
-import { pjCrewInitial, pjWorkState, type PjState } from './projectsParts';
+import { pjWorkState, type PjState } from './projectsParts';
 import './projects.css';
+import { pjCrewInitial } from '../kit/textReading';
 
 /** A person's round face. */
 export function PjFace({

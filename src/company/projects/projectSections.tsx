@@ -24,7 +24,8 @@ import { PjCrewMark, PjFace, PjMeter, PjPhotoStrip, pjWorkPill } from './pjParts
 import { PjDealRow } from './projectsDeals';
 import { PjReportCard } from '../siteWork';
 import { pjWriteReport, pjStaffPay } from './projectSiteWork';
-import { pjDayLabel, pjDaysSince, pjItems, pjSitePayText } from './projectsParts';
+import { pjDayLabel, pjDaysSince, pjItems } from './projectsParts';
+import { pjSitePayText } from '../kit/payWords';
 
 /** What the project page loaded and worked out, shared by its sections. */
 export interface ProjectView {

@@ -1,19 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   pjAmount,
-  pjCrewInitial,
   pjDayLabel,
   pjDaysSince,
   pjDealWords,
   pjItemState,
-  pjFold,
   pjItems,
   pjNum,
-  pjPayText,
-  pjPhoneE164,
   pjReadQty,
   pjShortNames,
-  pjSitePayText,
   pjStatus,
   pjWorkState,
 } from './projectsParts';
@@ -39,16 +34,6 @@ describe('the project helpers', () => {
     ['empty', '', Number.NaN],
   ])('pjAmount: %s', (_case, text, amount) => expect(pjAmount(text)).toBe(amount));
 
-  it.each<[string, string | null]>([
-    ['091 234-5678', '+218912345678'],
-    ['٠٩١٢٣٤٥٦٧٨', '+218912345678'],
-    ['00218912345678', '+218912345678'],
-    ['218912345678', '+218912345678'],
-    ['912345678', '+218912345678'],
-    ['(+44) 7700 900123', '+447700900123'],
-    ['12345', null],
-  ])('pjPhoneE164(%s)', (text, e164) => expect(pjPhoneE164(text)).toBe(e164));
-
   it.each<[number | null, string]>([
     [1234, '1,234'],
     [2.5, '2.500'],
@@ -58,10 +43,6 @@ describe('the project helpers', () => {
     [-2.5, '-2.500'],
     [null, '0'],
   ])('pjNum(%s) rounds to two decimals, halves away from zero', (n, text) => expect(pjNum(n)).toBe(text));
-
-  it('pjFold merges the forms a person may type', () => {
-    expect(pjFold(' أحمد إبراهيم آمنة مصطفى ٠٩١ ABC ')).toBe('احمد ابراهيم امنه مصطفي 091 abc');
-  });
 
   it('pjItems copies, so the reply stays as it came', () => {
     const reply = { items: [{ id: 'a', tags: ['x'] }] };
@@ -135,14 +116,6 @@ describe('the project helpers', () => {
     ['anything else', { status: 'closed' }, ['منتهٍ', 'grey']],
   ])('a deal %s', (_case, deal, words) => expect(pjDealWords(deal)).toEqual(words));
 
-  it.each<[string, string]>([
-    ['فريق البناء', 'ب'],
-    ['فريق سالم', 'س'],
-    ['فريق', 'ف'],
-    ['alpha', 'A'],
-    ['', '؟'],
-  ])('pjCrewInitial(%s)', (name, letter) => expect(pjCrewInitial(name)).toBe(letter));
-
   it('short names only where three or more share a first line', () => {
     const three = ['أ', 'ب', 'ج'].map((s, i) => ({ id: `t${i}`, name: `أعمال الخرسانة\n${s}` }));
     const two = [
@@ -152,29 +125,4 @@ describe('the project helpers', () => {
     const names = pjShortNames([...three, ...two, { id: 'x', name: 'بند\n  ' }]);
     expect([...names.values()]).toEqual(['أ', 'ب', 'ج', 'دهان\nداخلي', 'دهان\nخارجي', 'بند\n  ']);
   });
-
-  it.each<[string, unknown, string]>([
-    ['no pay', null, 'بلا أجر محدد'],
-    ['no lines', { lines: [] }, 'بلا أجر محدد'],
-    ['a monthly line without an amount', { lines: [{ kind: 'monthly' }] }, 'راتب شهري'],
-    ['a daily line without an amount', { lines: [{ kind: 'daily', amount: 0 }] }, 'يومية تُحدد عند الدفع'],
-    ['a daily wage', { lines: [{ kind: 'daily', amount: 85_000 }] }, '85 د.ل يومياً'],
-    [
-      'a percent of named projects',
-      { lines: [{ kind: 'percent', percent: 250, sites: [{ name: 'أ' }, { name: 'ب' }] }] },
-      'نسبة 2.5% من أ، ب',
-    ],
-    ['a percent of every project', { lines: [{ kind: 'percent', percent: 500 }] }, 'نسبة 5% من كل المشاريع'],
-    ['an amount of an unknown kind', { lines: [{ kind: 'odd', amount: 1000 }] }, '1 د.ل شهرياً'],
-    ['two lines', { lines: [{ kind: 'sqm', amount: 12_500 }, { kind: 'items' }] }, '12.500 د.ل للمتر المربع + حسب أسعار البنود'],
-  ])('pjPayText: %s', (_case, pay, text) => expect(pjPayText(pay)).toBe(text));
-
-  it.each<[string, Record<string, unknown>[], string]>([
-    ['no lines', [], ''],
-    ['a percent', [{ kind: 'percent', percent: 250 }], '2.5%'],
-    ['a percent not set yet', [{ kind: 'percent' }], 'نسبة من المشروع'],
-    ['a kind outside the table', [{ kind: 'odd' }], 'odd'],
-    ['an amount of a kind outside the table', [{ kind: 'odd', amount: 2000 }], '2 د.ل'],
-    ['a lump sum and a monthly salary', [{ kind: 'piece', amount: 500_000 }, { kind: 'monthly' }], '500 د.ل مقطوعية + راتب شهري'],
-  ])('pjSitePayText: %s', (_case, lines, text) => expect(pjSitePayText(lines)).toBe(text));
 });

@@ -1,14 +1,12 @@
 import { api } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { qtyText } from '../../core/format';
-import { L, Lf, texts } from '../../core/l10n';
-import { moneyLabel } from '../../core/money';
+import { L } from '../../core/l10n';
 import { typedNumberValue } from '../../core/typedNumber';
 import type { Tone } from '../../ui/tone/tone';
-import { coCount, coDate, coLatin, coToday } from '../kit/coFormats';
+import { coCount, coDate, coToday } from '../kit/coFormats';
 
-// Small pure helpers the project, site-work and team pages share, so each page reads
-// numbers, phones and states exactly as the others do.
+// Small pure helpers the project, bill and site-work pages share, so each page reads
+// numbers, days and states exactly as the others do.
 
 type Row = Record<string, unknown>;
 
@@ -39,23 +37,6 @@ export function pjReadQty(text: string): number | null {
 /** A typed amount where a comma is the decimal point ("12,5"; "1,250" reads two ways and is refused). NaN when it does not read. */
 export function pjAmount(text: string): number {
   return typedNumberValue(text, { decimalComma: true, signed: true }) ?? Number.NaN;
-}
-
-/** A text folded for search: Latin digits, lower case, the alef and taa forms merged. */
-export function pjFold(text: string): string {
-  return coLatin(text).toLowerCase().replace(/[آأإ]/g, 'ا').replaceAll('ة', 'ه').replaceAll('ى', 'ي').trim();
-}
-
-/** A phone number in E.164 form, Libyan numbers first; null when it is not a number. */
-export function pjPhoneE164(text: string): string | null {
-  const t = coLatin(text).replace(/[\s\-()]/g, '');
-  if (/^\+\d{8,15}$/.test(t)) return t;
-  if (/^00\d{8,15}$/.test(t)) return `+${t.slice(2)}`;
-  const local = /^0(9\d{8})$/.exec(t);
-  if (local) return `+218${local[1]}`;
-  if (/^9\d{8}$/.test(t)) return `+218${t}`;
-  if (/^218\d{9}$/.test(t)) return `+${t}`;
-  return null;
 }
 
 export type PjState = readonly [word: string, tone: Tone];
@@ -137,17 +118,6 @@ export function pjDayLabel(value: unknown, now = new Date()): string {
   }
 }
 
-const _graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The one letter that stands for a crew: its name without a leading "فريق" and article. */
-export function pjCrewInitial(name: string): string {
-  let rest = name.replace(/^فريق\s+(ال)?/, '').trim();
-  if (rest === '') rest = name;
-  if (rest === '') return '؟';
-  const first = _graphemes.segment(rest)[Symbol.iterator]().next();
-  return first.done ? '؟' : first.value.segment.toUpperCase();
-}
-
 /** Items that share a first line with two or more others are named by their second line. */
 export function pjShortNames(items: readonly Row[]): Map<string, string> {
   const heads = items.map((item) => {
@@ -165,74 +135,6 @@ export function pjShortNames(items: readonly Row[]): Map<string, string> {
     out.set(String(item.id ?? ''), shared ? h.rest : String(item.name ?? ''));
   });
   return out;
-}
-
-const _units: Readonly<Record<string, string>> = texts({
-  monthly: 'شهرياً',
-  daily: 'يومياً',
-  piece: 'مقطوعية',
-  sqm: 'للمتر المربع',
-  cbm: 'للمتر المكعب',
-  lm: 'للمتر الطولي',
-  point: 'للنقطة',
-  percent: '',
-  items: '',
-});
-
-const _kinds: Readonly<Record<string, string>> = texts({
-  monthly: 'راتب شهري',
-  daily: 'يومية',
-  piece: 'مقطوعية',
-  sqm: 'بالمتر المربع',
-  cbm: 'بالمتر المكعب',
-  lm: 'بالمتر الطولي',
-  point: 'بالنقطة',
-  percent: 'نسبة',
-  items: 'حسب أسعار البنود',
-});
-
-const _known = (table: Readonly<Record<string, string>>, kind: string) => Object.hasOwn(table, kind);
-const _word = (text: string) => (text === '' ? '' : L(text));
-const _percentText = (hundredths: number) => `${qtyText(Math.round(hundredths) / 100)}%`;
-
-/** A person's pay on one project, one piece per line. */
-export function pjSitePayText(lines: readonly Row[]): string {
-  return lines
-    .map((line) => {
-      const kind = String(line.kind ?? '');
-      const percent = Number(line.percent ?? 0);
-      const amount = Number(line.amount ?? 0);
-      if (kind === 'percent' && percent > 0) return _percentText(percent);
-      if (amount > 0) return `${moneyLabel(amount)} ${_known(_units, kind) ? _word(_units[kind]) : ''}`.trim();
-      if (kind === 'percent') return L('نسبة من المشروع');
-      return _known(_kinds, kind) ? L(_kinds[kind]) : kind;
-    })
-    .join(' + ');
-}
-
-/** A person's pay object as a sentence. */
-export function pjPayText(pay: unknown): string {
-  const lines = pay && typeof pay === 'object' ? (pay as Row).lines : null;
-  if (!Array.isArray(lines) || lines.length === 0) return L('بلا أجر محدد');
-  return (lines as Row[])
-    .map((line) => {
-      const kind = String(line.kind ?? '');
-      const value = Number((kind === 'percent' ? line.percent : line.amount) ?? 0);
-      if (!value) {
-        if (kind === 'daily') return L('يومية تُحدد عند الدفع');
-        return L(_known(_kinds, kind) ? _kinds[kind] : 'راتب شهري');
-      }
-      if (kind === 'percent') {
-        const sites = line.sites;
-        const from = Array.isArray(sites)
-          ? Lf('من {0}', [(sites as Row[]).map((s) => String(s.name ?? '')).join('، ')])
-          : L('من كل المشاريع');
-        return `${L('نسبة')} ${_percentText(value)} ${from}`;
-      }
-      const unit = _known(_units, kind) && _units[kind] !== '' ? L(_units[kind]) : kind in _units ? '' : L('شهرياً');
-      return `${moneyLabel(value)} ${unit}`.trim();
-    })
-    .join(' + ');
 }
 
 /** The word and tone of a project member's state, or null when there is nothing to say. */

@@ -95,13 +95,16 @@ describe('a daily report', () => {
 
     await fromMenu('انشر التقرير');
     await expect.poll(() => made.draft).toBe(false);
+    // The sites' readers page, opened with the manager's rights.
     await fromMenu('من يرى التقرير');
+    await expect.poll(topTitle).toBe('من يرى التقرير');
     await page.getByRole('radio', { name: /أشخاص محددون/ }).click();
     await page.getByRole('button', { name: 'احفظ', exact: true }).click();
     await expect.element(page.getByText('اختر شخصاً واحداً على الأقل')).toBeVisible();
     await page.getByRole('checkbox', { name: /سالم الفيتوري/ }).click();
     await page.getByRole('button', { name: 'احفظ', exact: true }).click();
     await expect.poll(() => made.seenBy).toEqual(['p-1']);
+    await expect.poll(topTitle).not.toBe('من يرى التقرير');
 
     await fromMenu('احذف التقرير');
     await expect.element(page.getByRole('dialog').getByText('تُخصم كمياته من 2 بند')).toBeVisible();

@@ -32,11 +32,12 @@ import { pjBringBody, pjBringCount, pjBringEmpty, type PjBring } from './pjBring
 import { PjButton, PjCall, PjLoad, type PjData } from '../projects';
 import { PjCrewMark, PjFace, PjMenuRow, pjWorkPill } from '../projects';
 import { pjContractPill } from './pricesRules';
-import { pjCount, pjItems, pjPayText, pjSitePayText } from '../projects';
+import { pjCount, pjItems } from '../projects';
 import { pjStaffPay } from '../projects';
 import { addPeople, newCrew, splitByTrade } from './teamSheets';
 import './siteWork.css';
 import { HeldButton } from '../../ui/BusyButton';
+import { pjPayText, pjSitePayText } from '../kit/payWords';
 
 const _seg = encodeURIComponent;
 const _ids = (v: unknown) => list(v).map(String);

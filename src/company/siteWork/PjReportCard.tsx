@@ -1,30 +1,14 @@
-import { useEffect, useState } from 'react';
-import {
-  alertCircleOutline,
-  checkmark,
-  ellipsisVertical,
-  eyeOffOutline,
-  eyeOutline,
-  lockClosedOutline,
-  pencilOutline,
-  peopleOutline,
-  personOutline,
-  sendOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { alertCircleOutline, ellipsisVertical, eyeOffOutline, eyeOutline, pencilOutline, sendOutline, trashOutline } from 'ionicons/icons';
 import { L, Lf } from '../../core/l10n';
 import { list, obj, str, type Json } from '../../core/read';
-import { IonIcon, IonSpinner } from '../../ui/ion';
+import { IonIcon } from '../../ui/ion';
 import { usePage } from '../../ui/nav';
-import { toast } from '../../ui/toast';
+import { openPage } from '../../ui/routes';
 import { ProCard, TonePill } from '../../ui/tone';
-import { coAct, coCan, coGet, coSend } from '../kit/coKit';
-import { coCount, coRoleName } from '../kit/coFormats';
-import { CoChoice, coConfirm, CoNote, coSheet } from '../kit/coParts';
-import { moneyError } from '../kit/moneyKit';
-import { PjButton } from '../projects';
+import { coAct, coCan, coSend } from '../kit/coKit';
+import { coCount } from '../kit/coFormats';
+import { coConfirm, CoNote, coSheet } from '../kit/coParts';
 import { PjCrewMark, PjMenuRow, PjMeter, PjPhotoStrip } from '../projects';
-import { PersonTick } from './siteWorkParts';
 import { pjWriteReport } from '../projects';
 import { pjDayLabel, pjItems } from '../projects';
 import { reportText } from './reportRules';
@@ -79,100 +63,6 @@ export function deleteWords(report: Json): string {
   return out.join('\n');
 }
 
-type _Choice = 'all' | 'admins' | 'some';
-
-function _AccessSheet({ path, seenBy, readers }: { path: string; seenBy: string[] | null; readers: Promise<Json[]> }) {
-  const sheet = usePage();
-  const [choice, setChoice] = useState<_Choice>(seenBy === null ? 'all' : seenBy.length > 0 ? 'some' : 'admins');
-  const [chosen, setChosen] = useState<string[]>(() => seenBy ?? []);
-  const [error, setError] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState<{ items: Json[] } | { failure: unknown } | null>(null);
-  useEffect(() => {
-    readers.then(
-      (items) => setLoaded({ items }),
-      (failure: unknown) => setLoaded({ failure }),
-    );
-  }, [readers]);
-
-  async function save() {
-    let kept: string[] = [];
-    if (choice === 'some') {
-      const all = await readers.catch(() => [] as Json[]);
-      kept = all.map((r) => str(r.id)).filter((id) => chosen.includes(id));
-      if (kept.length === 0) {
-        setError(L('اختر شخصاً واحداً على الأقل'));
-        return;
-      }
-    }
-    try {
-      await coSend(`${path}/access`, { method: 'PATCH', body: { seenBy: choice === 'all' ? null : kept } });
-      if (sheet.isShown()) {
-        sheet.close(true);
-        void toast(L('حُفظ'));
-      }
-    } catch (e) {
-      if (sheet.isShown()) void toast(moneyError(e), { error: true });
-    }
-  }
-
-  const choices: [_Choice, string, string, string?][] = [
-    ['all', peopleOutline, L('كل من يرى المشروع')],
-    ['admins', lockClosedOutline, L('المديرون وكاتبه فقط')],
-    ['some', personOutline, L('أشخاص محددون'), L('مع المديرين وكاتبه')],
-  ];
-  return (
-    <div className="sw-sheet" role="radiogroup" aria-label={L('من يرى التقرير')}>
-      {choices.map(([c, icon, title, subtitle]) => (
-        <CoChoice key={c} icon={icon} title={title} subtitle={subtitle} selected={choice === c} onTap={() => setChoice(c)} />
-      ))}
-      {choice === 'some' &&
-        (loaded === null ? (
-          <IonSpinner name="crescent" />
-        ) : 'failure' in loaded ? (
-          <CoNote icon={alertCircleOutline} tone="red" text={moneyError(loaded.failure)} />
-        ) : loaded.items.length === 0 ? (
-          <p className="co-line">{L('لا أحد غير المديرين يرى تقارير هذا المشروع')}</p>
-        ) : (
-          <div className="sw-readers">
-            {loaded.items.map((r) => {
-              const id = str(r.id);
-              const on = chosen.includes(id);
-              const role = str(r.role) ? coRoleName(str(r.role), str(r.roleTitle)) : '';
-              const line = [role, ...list(r.crews).map(String)].filter((t) => t !== '').join(' · ');
-              return (
-                <PersonTick
-                  key={id}
-                  person={r}
-                  line={line}
-                  on={on}
-                  tickLast
-                  onToggle={() => {
-                    setChosen(on ? chosen.filter((x) => x !== id) : [...chosen, id]);
-                    setError(null);
-                  }}
-                />
-              );
-            })}
-          </div>
-        ))}
-      {error && (
-        <p className="sw-fault" role="alert">
-          {error}
-        </p>
-      )}
-      <PjButton label={L('احفظ')} icon={checkmark} action={save} />
-    </div>
-  );
-}
-
-/** Who sees one report: everyone on the project, the managers only, or chosen people as well. */
-export async function pjReportAccess(path: string, seenBy: string[] | null, siteId: string): Promise<void> {
-  // Asked once, when the sheet is asked for: every redraw and the save read the same answer.
-  const readers = coGet(`/sites/${_seg(siteId)}/readers`).then((r) => pjItems(r));
-  readers.catch(() => undefined);
-  await coSheet(L('من يرى التقرير'), <_AccessSheet path={path} seenBy={seenBy} readers={readers} />);
-}
-
 async function _menu(
   page: { isShown(): boolean },
   props: { siteId: string; report: Json; companyName: string; hasBoq: boolean },
@@ -198,7 +88,12 @@ async function _menu(
       return;
     }
     case 'readers':
-      await pjReportAccess(path, Array.isArray(report.seenBy) ? report.seenBy.map(String) : null, siteId);
+      // The sites' own readers page, on the company's path to the report: the manager's rights decide.
+      await openPage('ReportReadersPage', {
+        siteId,
+        path: `/api/v1/org${path}`,
+        seenBy: Array.isArray(report.seenBy) ? report.seenBy.map(String) : null,
+      });
       return;
     case 'delete': {
       const body = deleteWords(report);

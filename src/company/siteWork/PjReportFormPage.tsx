@@ -17,10 +17,11 @@ import { moneyError } from '../kit/moneyKit';
 import { PhotoShots } from './photoShots';
 import { PjButton, PjCall, PjLoad, type PjData } from '../projects';
 import { PjTick } from '../projects';
-import { pjAmount, pjFold, pjItems, pjNum } from '../projects';
+import { pjAmount, pjItems, pjNum } from '../projects';
 import { lineQty, linePercent, ownQty, reportChecks, workersOf } from './reportRules';
 import { _places, type Shot } from './shotRules';
 import { DayBox, WorkSelect } from './siteWorkParts';
+import { pjFold } from '../kit/textReading';
 
 const _seg = encodeURIComponent;
 const _PICK_ROWS = 200;

@@ -14,8 +14,9 @@ import { CoChoice, CoField, CoSelect, coSheet } from '../kit/coParts';
 import { moneyError } from '../kit/moneyKit';
 import { PjButton } from '../projects';
 import { PersonTick } from './siteWorkParts';
-import { pjFold, pjItems } from '../projects';
+import { pjItems } from '../projects';
 import './siteWork.css';
+import { pjFold } from '../kit/textReading';
 
 // The sheets that put people into crews on one project: adding to a crew, a new crew, the split by trade.
 

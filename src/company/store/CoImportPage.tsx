@@ -1,12 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  arrowForwardOutline,
-  checkmarkCircle,
   cloudDownloadOutline,
   cloudUploadOutline,
   cubeOutline,
-  cutOutline,
-  ellipseOutline,
   eyeOffOutline,
   eyeOutline,
   imageOutline,
@@ -30,7 +26,7 @@ import { openPage, pageOf } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { ProBar, ProCard } from '../../ui/tone';
 import { coCount } from '../kit/coFormats';
-import { CoChips, CoChoice, CoHeading, CoList, CoMark, CoNote, CoSelect } from '../kit/coParts';
+import { CoChoice, CoHeading, CoList, CoMark, CoNote, CoSelect } from '../kit/coParts';
 import { ImportReview } from './importReview';
 import { ImportDone } from './CoImportsPage';
 import { storeReadSheetsFile } from '../kit/sheetReaderClient';
@@ -40,9 +36,6 @@ import {
   storeColumnsOf,
   storeDataRows,
   storeDetectHeader,
-  storeGuessSplit,
-  storeSeparators,
-  storeSplitPieces,
   storeToRows,
   type StoreColumn,
   type StoreOutRow,
@@ -50,207 +43,15 @@ import {
   type StoreSplit,
 } from './storeRows';
 import { useBusy } from '../../ui/useBusy';
-
-type _Step = 'file' | 'columns' | 'images' | 'sending' | 'review' | 'done';
-type _Kind = 'products' | 'codes';
-
-/** A chosen picture: its name, and its bytes read only when it is uploaded. */
-interface _Picture {
-  name: string;
-  read: () => Promise<Uint8Array>;
-}
-
-interface _Field {
-  key: string;
-  label: string;
-  multiple: boolean;
-}
-
-const _sample = 'https://example.com/pictures/charger.jpg';
+import { _template } from './importTemplate';
+import { _Picture, _imageMime } from './importPictures';
+import { _Steps, _WizardActions } from './importWizard';
+import { _ColumnCard, _fieldsOf, _preview, _takenOf } from './importColumns';
 // Product names, the same in every language.
 const _formats = 'CSV · XLSX';
 
-/** The sample file of a kind: the headers the server knows and a row or three of what goes under them. */
-export function _template(kind: string): string[][] {
-  if (kind === 'codes')
-    return [
-      [L('رمز المنتج'), L('الكود'), L('الرقم السري'), L('تاريخ الانتهاء')],
-      ['GIFT-50', 'XXXX-XXXX-XXXX-0001', '', '2027-12-31'],
-    ];
-  const no = L('لا');
-  return [
-    [
-      L('رمز المنتج'),
-      L('اسم المنتج'),
-      L('النوع'),
-      L('السعر'),
-      L('الكمية'),
-      L('الوحدة'),
-      L('التصنيف'),
-      L('الوصف'),
-      L('الطول (سم)'),
-      L('العرض (سم)'),
-      L('الارتفاع (سم)'),
-      L('الصور'),
-      L('ظاهر للزبائن'),
-    ],
-    ['CHG-20W', L('شاحن سريع 20 واط'), L('فعلي'), '45.500', '40', L('قطعة'), L('إلكترونيات'), '', '', '', '', _sample, no],
-    ['TILE-30', L('بلاط سيراميك 30×30'), L('فعلي'), '12.250', '18.5', L('م²'), L('بلاط'), '', '30', '30', '0.9', '', no],
-    ['GIFT-50', L('بطاقة هدية 50 دينار'), L('رقمي'), '50', '', '', L('بطاقات'), '', '', '', '', '', no],
-  ];
-}
-
-/** A picture's type by its name's ending. */
-export function _imageMime(name: string): string {
-  const lower = name.toLowerCase();
-  if (lower.endsWith('.png')) return 'image/png';
-  if (lower.endsWith('.webp')) return 'image/webp';
-  if (lower.endsWith('.gif')) return 'image/gif';
-  return 'image/jpeg';
-}
-
-function _fieldsOf(fields: Json | null, kind: string): _Field[] {
-  return objs(obj(fields?.[kind]).fields).map((f) => ({ key: str(f.key), label: str(f.label), multiple: f.multiple === true }));
-}
-
-/** The bar of steps: those done filled, the current one's label heavier. */
-function _Steps({ current, labels }: { current: number; labels: readonly string[] }) {
-  return (
-    <ol className="store-steps">
-      {labels.map((label, i) => (
-        <li
-          key={label}
-          className={i + 1 === current ? 'store-step store-step-now' : 'store-step'}
-          aria-current={i + 1 === current ? 'step' : undefined}
-        >
-          <span className={i + 1 < current ? 'store-step-bar store-step-bar-done' : 'store-step-bar'} />
-          {label}
-        </li>
-      ))}
-    </ol>
-  );
-}
-
-function _WizardActions({ onBack, onNext, nextLabel }: { onBack?: () => void; onNext?: () => void; nextLabel?: string }) {
-  return (
-    <div className="co-row">
-      <IonButton fill="outline" className="store-back" disabled={!onBack} aria-label={L('رجوع')} title={L('رجوع')} onClick={onBack}>
-        <IonIcon slot="icon-only" icon={arrowForwardOutline} aria-hidden="true" />
-      </IonButton>
-      <IonButton expand="block" className="co-grow store-next" disabled={!onNext} onClick={onNext}>
-        {nextLabel ?? L('التالي')}
-      </IonButton>
-    </div>
-  );
-}
-
-function _options(fields: readonly _Field[], taken: ReadonlyMap<string, string>, own: string, empty: string): [string, string][] {
-  return [
-    ['', empty],
-    ...fields.map((f): [string, string] => {
-      const holder = taken.get(f.key);
-      return [f.key, !f.multiple && holder !== undefined && holder !== own ? `${L(f.label)} (${holder})` : L(f.label)];
-    }),
-  ];
-}
-
-function _labelOf(fields: readonly _Field[], key: string | null): string {
-  if (!key) return L('تجاهل');
-  return L(fields.find((f) => f.key === key)?.label ?? key);
-}
-
-function _ColumnCard({
-  column,
-  field,
-  split,
-  fields,
-  taken,
-  onChoose,
-  onSplit,
-}: {
-  column: StoreColumn;
-  field: string | null;
-  split: StoreSplit | undefined;
-  fields: readonly _Field[];
-  taken: ReadonlyMap<string, string>;
-  onChoose: (key: string | null) => void;
-  onSplit: (split: StoreSplit | null) => void;
-}) {
-  const used = split ? split.parts.some((p) => !!p) : !!field;
-  const first = column.samples[0] ?? '';
-  const pieces = split ? storeSplitPieces(first, split.sep) : [];
-  return (
-    <ProCard inset={12} border={used ? 'var(--app-brand)' : undefined} className="store-column">
-      <span className="co-row">
-        <IonIcon
-          icon={used ? checkmarkCircle : ellipseOutline}
-          className={used ? 'store-column-used' : 'store-column-idle'}
-          aria-hidden="true"
-        />
-        <span className="co-grow">
-          <strong className="co-title">{column.name}</strong>
-          <span className="co-line">{column.samples.length > 0 ? column.samples.join(' · ') : L('عمود فارغ')}</span>
-        </span>
-      </span>
-      {!split ? (
-        <>
-          <CoSelect
-            label={Lf('العمود {0} هو', [column.name])}
-            value={field ?? ''}
-            options={_options(fields, taken, column.name, L('لا تستورده'))}
-            onChanged={(v) => onChoose(v ? v : null)}
-          />
-          <IonButton
-            fill="clear"
-            size="small"
-            onClick={() => onSplit(storeGuessSplit(column.samples) ?? { sep: '×', parts: [null, null] })}
-          >
-            <IonIcon slot="start" icon={cutOutline} aria-hidden="true" />
-            {L('قسّمه إلى حقول')}
-          </IonButton>
-        </>
-      ) : (
-        <div className="store-split">
-          <div className="co-row">
-            <span className="co-grow">{L('يُقسَّم على')}</span>
-            <IonButton fill="clear" size="small" className="store-danger" onClick={() => onSplit(null)}>
-              {L('ألغِ التقسيم')}
-            </IonButton>
-          </div>
-          <CoChips
-            label={L('يُقسَّم على')}
-            value={split.sep}
-            onChanged={(sep) => onSplit({ sep, parts: split.parts })}
-            options={[...storeSeparators.keys()].map((k) => [k, k] as const)}
-          />
-          {split.parts.map((part, i) => (
-            <div key={i} className="co-row">
-              <bdi dir="ltr" className="store-split-piece">
-                {pieces[i] ? pieces[i] : `#${i + 1}`}
-              </bdi>
-              <div className="co-grow">
-                <CoSelect
-                  label={Lf('الجزء {0}', [String(i + 1)])}
-                  value={part ?? ''}
-                  options={_options(fields, taken, column.name, L('تجاهل'))}
-                  onChanged={(v) => onSplit({ sep: split.sep, parts: split.parts.map((p, j) => (j === i ? (v ? v : null) : p)) })}
-                />
-              </div>
-            </div>
-          ))}
-          {first !== '' && pieces.length > 1 && (
-            <span className="co-line store-split-preview">
-              {split.parts
-                .map((p, i) => (p && pieces[i] ? `${pieces[i]} → ${_labelOf(fields, p)}` : ''))
-                .filter((t) => t !== '')
-                .join(' · ')}
-            </span>
-          )}
-        </div>
-      )}
-    </ProCard>
-  );
-}
+type _Step = 'file' | 'columns' | 'images' | 'sending' | 'review' | 'done';
+type _Kind = 'products' | 'codes';
 
 interface _State {
   fields: Json | null;
@@ -276,28 +77,6 @@ interface _State {
   record: Json | null;
   tried: boolean;
   digitalProducts: Json[] | null;
-}
-
-function _preview(row: readonly string[]): string {
-  const cells = row.map((c) => c.trim()).filter((c) => c !== '');
-  const text = cells.slice(0, 4).join(' · ') || '—';
-  return text.length > 60 ? text.slice(0, 60) : text;
-}
-
-/** The taken map: which column holds each field (a later column wins). */
-function _takenOf(
-  columns: readonly StoreColumn[],
-  mapping: Readonly<Record<string, string | null>>,
-  splits: Readonly<Record<string, StoreSplit>>,
-) {
-  const taken = new Map<string, string>();
-  for (const c of columns) {
-    const split = splits[c.name];
-    if (split) {
-      for (const p of split.parts) if (p) taken.set(p, c.name);
-    } else if (mapping[c.name]) taken.set(mapping[c.name]!, c.name);
-  }
-  return taken;
 }
 
 /** Brings a spreadsheet of products or of a digital product's codes into the store. */

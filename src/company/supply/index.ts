@@ -1,2 +1,1 @@
 export { poNumber } from './supply';
-export { PoDayField, poUrl } from './supplyParts';

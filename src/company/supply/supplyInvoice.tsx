@@ -6,7 +6,7 @@ import { num, obj, objs, str, type Json } from '../../core/read';
 import { coDate } from '../kit/coFormats';
 import { Ltr } from '../kit/coParts';
 import { poDeliveryWord, poTermsWord } from './supply';
-import { poUrl } from './supplyParts';
+import { poUrl } from '../kit/storedUrl';
 
 // The paper is an Arabic document: its words are not translated and it is always right to left.
 

@@ -3,7 +3,6 @@ import {
   add,
   addCircle,
   busOutline,
-  calendarOutline,
   closeOutline,
   cubeOutline,
   gitBranchOutline,
@@ -12,8 +11,6 @@ import {
   storefrontOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { pickDate } from '../../account';
-import { api } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { qtyText } from '../../core/format';
 import { L, Lf } from '../../core/l10n';
@@ -25,15 +22,14 @@ import { usePage } from '../../ui/nav';
 import { openPage } from '../../ui/routes';
 import { ProButton, ProCard, TonePill } from '../../ui/tone';
 import { coCan, coGet } from '../kit/coKit';
-import { coDate, coDinarsInput, coToday } from '../kit/coFormats';
+import { coDinarsInput, coToday } from '../kit/coFormats';
 import { CoCompanyMark } from '../kit/CoCompanyMark';
 import { CoLoad } from '../kit/CoLoad';
 import { CoChoice, CoEmpty, CoFact, CoField, CoHeading, CoMark, CoNote, CoSelect, CoTile, Ltr, coSheet } from '../kit/coParts';
 import { PO_DELIVERY, PO_TERMS, PoLine, poCompare, poNum, poNumber, poWords, type PoDraft, type PoText } from './supply';
+import { PoDayField } from '../kit/dayField';
+import { poUrl } from '../kit/storedUrl';
 import './supply.css';
-
-/** A stored picture's address: a full one as it is, a path under the API's address. */
-export const poUrl = (path: string) => (path.startsWith('http') ? path : `${api.base}${path}`);
 
 /** The order's totals: goods, delivery when there is any, the total, and what is paid and left. */
 export function PoTotals({ goods, delivery, total, paid }: { goods: number; delivery: number; total: number; paid?: number | null }) {
@@ -87,51 +83,6 @@ export function CoPoRow({ order }: { order: Json }) {
 }
 
 /** Five years either side of this year's first day, as the date fields offer by default. */
-function _yearsAround(offset: number): string {
-  return `${new Date().getFullYear() + offset}-01-01`;
-}
-
-export interface PoDayFieldProps {
-  label: string;
-  value: string;
-  optional?: boolean;
-  error?: string | null;
-  first?: string;
-  last?: string;
-  onChanged: (value: string) => void;
-}
-
-/** A day field: the day in words, a tap opens the picker; an optional day can be cleared. */
-export function PoDayField({ label, value, optional = false, error, first, last, onChanged }: PoDayFieldProps) {
-  const shownLabel = optional ? `${label} (${L('اختياري')})` : label;
-  async function pick() {
-    const earliest = first ?? _yearsAround(-5);
-    const latest = last ?? _yearsAround(5);
-    const kept = /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : coToday();
-    const start = kept < earliest ? earliest : kept > latest ? latest : kept;
-    const picked = await pickDate(start, { earliest, latest, first: start }, label);
-    if (picked) onChanged(picked.slice(0, 10));
-  }
-  return (
-    <div className="co-field po-day">
-      <div className="po-day-row">
-        <button type="button" className="po-day-tap" onClick={() => void pick()}>
-          <span className="co-line">{shownLabel}</span>
-          <strong>{value === '' ? '' : coDate(value)}</strong>
-        </button>
-        {optional && value !== '' ? (
-          <IonButton fill="clear" aria-label={L('امسح')} title={L('امسح')} onClick={() => onChanged('')}>
-            <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
-          </IonButton>
-        ) : (
-          <IonIcon icon={calendarOutline} className="po-day-icon" aria-hidden="true" />
-        )}
-      </div>
-      {error && <p className="co-error">{error}</p>}
-    </div>
-  );
-}
-
 /** A text field bound to one of the draft's texts. */
 function _Text(props: { text: PoText } & Omit<Parameters<typeof CoField>[0], 'value' | 'onChanged'>) {
   const { text, ...rest } = props;

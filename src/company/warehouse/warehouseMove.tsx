@@ -29,7 +29,7 @@ import { coGet, coHome, coSend } from '../kit/coKit';
 import { coDate, coLatin, coToday } from '../kit/coFormats';
 import { CoFailure } from '../kit/CoLoad';
 import { CoChoice, CoEmpty, CoFact, CoField, CoHeading, CoList, CoNote, CoSelect, CoTile } from '../kit/coParts';
-import { PoDayField } from '../supply';
+import { PoDayField } from '../kit/dayField';
 import { whActive, whRef, whSites, WH_KINDS, WH_WORDS, type WhKind, WhSearch } from './warehouseKit';
 import { whMoveFaults, whMoveLines, whNum, whPick, whServerFaults, type WhMoveInput, type WhNewLine } from './warehouseRules';
 

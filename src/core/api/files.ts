@@ -80,7 +80,9 @@ export class FileTransfers {
       body,
       limits: { beginMs: UPLOAD_REPLY_MS, bodyMs: UPLOAD_BODY_MS },
       mayRefresh: true,
-      onUploadProgress: sent,
+      // Only a caller that shows progress needs XMLHttpRequest; every other upload refuses redirects.
+      onUploadProgress: onProgress ? sent : undefined,
+      noRedirects: true,
     });
     const data = jsonOf(reply.bytes);
     if (reply.status < 400) {

@@ -5,6 +5,7 @@ import { langCode, setLangCode } from '../lang';
 import { isTrue, int, list, obj, str, type Json } from '../read';
 import { deviceService } from '../../platform/device';
 import { secureStore } from '../../platform/secureStore';
+import { biometrics } from '../../platform/biometrics';
 import { demoPassword } from './facts';
 import type { Facts } from './facts';
 import type { DeviceLocation } from './location';
@@ -342,8 +343,11 @@ export class Session {
     return this._host.request('POST', '/api/v1/auth/sessions/revoke-others');
   }
 
+  /** Keeps the PIN sealed for the fingerprint; a phone that cannot seal keeps nothing. */
   async enableBiometricPin(pin: string): Promise<void> {
-    await secureStore.set('bio_pin', pin);
+    const sealed = await biometrics.seal(pin).catch(() => null);
+    if (sealed === null) return;
+    await secureStore.set('bio_pin', sealed);
     this.bioPinSaved = true;
     this._host.notify();
   }
@@ -354,15 +358,20 @@ export class Session {
     this._host.notify();
   }
 
+  /** The PIN as sealed for the fingerprint: only a check opens it. */
   biometricPin(): Promise<string | null> {
     return secureStore.get('bio_pin');
   }
 
+  /** The code is kept sealed for the fingerprint; a phone that cannot seal keeps neither. */
   async rememberDevice(phone: string, pin: string): Promise<void> {
+    const sealed = await biometrics.seal(pin).catch(() => null);
+    if (sealed === null) return;
     await secureStore.set('voice_phone', phone);
-    await secureStore.set('voice_pin', pin);
+    await secureStore.set('voice_pin', sealed);
   }
 
+  /** The phone and the code as sealed for the fingerprint. */
   async deviceCredentials(): Promise<{ phone: string; pin: string } | null> {
     const phone = await secureStore.get('voice_phone');
     const pin = await secureStore.get('voice_pin');

@@ -92,6 +92,18 @@ describe('redirects of the API', () => {
     await expect(api.request('POST', '/api/v1/made', { body: {} })).resolves.toEqual({ id: 7 });
   });
 
+  it('of an upload are refused even within the API origin: the file goes out once, to its address', async () => {
+    const { api, sent } = freshDevice();
+    await signIn(api);
+    answer(
+      http.post(at('/api/v1/files'), () => moved('/api/v1/files/again')),
+      http.post(at('/api/v1/files/again'), () => ok({ id: 'f-1' })),
+    );
+    const e = await failure(api.uploadFile(new Uint8Array([1, 2, 3]), 'image/jpeg', 'a.jpg'));
+    expect(e.message).toBe(NO_NETWORK);
+    expect(sent.filter((s) => s.path.startsWith('/api/v1/files')).map((s) => s.path)).toEqual(['/api/v1/files']);
+  });
+
   it('of a download to another origin are refused', async () => {
     const { api, sent } = freshDevice();
     await signIn(api);

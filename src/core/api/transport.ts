@@ -56,10 +56,15 @@ export interface SendOptions {
   limits: Limits;
   /** False for the "/auth/" calls and for repeats that already had their one chance. */
   mayRefresh: boolean;
-  /** Sends the body with XMLHttpRequest, the one way that tells how much of a body has gone out. */
+  /**
+   * Sends the body with XMLHttpRequest, the one way that tells how much of a body has gone out;
+   * it follows redirects on its own, so only a reply from elsewhere can be refused.
+   */
   onUploadProgress?: (fraction: number) => void;
   /** Limits on a successful reply's body; an error reply is read whole, as its message needs. */
   take?: BodyLimits;
+  /** Refuses any redirect (uploads sent without progress): the body is sent once, to the address. */
+  noRedirects?: boolean;
 }
 
 /** What the transport needs of the session it serves. */
@@ -73,9 +78,18 @@ export interface SessionKeys {
   endSession(): Promise<void>;
 }
 
-async function _fetched(address: string, o: Pick<SendOptions, 'method' | 'headers' | 'body' | 'limits' | 'take'>): Promise<Reply> {
+async function _fetched(
+  address: string,
+  o: Pick<SendOptions, 'method' | 'headers' | 'body' | 'limits' | 'take' | 'noRedirects'>,
+): Promise<Reply> {
   const began = Date.now();
-  const opened = await open(address, { method: o.method, headers: o.headers, body: o.body, beginMs: o.limits.beginMs });
+  const opened = await open(address, {
+    method: o.method,
+    headers: o.headers,
+    body: o.body,
+    beginMs: o.limits.beginMs,
+    noRedirects: o.noRedirects,
+  });
   const bodyMs = o.limits.bodyMs ?? Math.max(1, o.limits.beginMs - (Date.now() - began));
   const bytes = o.take && opened.res.status < 400 ? await limitedBodyOf(opened, bodyMs, o.take) : await bodyOf(opened, bodyMs);
   return { status: opened.res.status, headers: opened.res.headers, bytes };

@@ -40,6 +40,8 @@ export interface OpenInit {
    * from the browser's cache, and taken only when it ends where `mayFollow` allows.
    */
   isPublic?: boolean;
+  /** An upload: any redirect is refused before the body goes anywhere a second time. */
+  noRedirects?: boolean;
 }
 
 export interface Opened {
@@ -63,6 +65,7 @@ async function _hops(home: URL, init: OpenInit, signal: AbortSignal): Promise<Re
     const location = res.status >= 300 && res.status < 400 ? res.headers.get('location') : null;
     if (location === null) return res;
     void res.body?.cancel().catch(() => undefined);
+    if (init.noRedirects) throw new RedirectRefused();
     const next = new URL(location, at);
     if (hop >= _MAX_HOPS || !mayFollow(home, next)) throw new RedirectRefused();
     if (res.status !== 307 && res.status !== 308 && method !== 'GET' && method !== 'HEAD') {

@@ -7,6 +7,8 @@ export class FakeLifecycle implements AppLifecycle {
   private _back = new Set<() => void>();
   private _link = new Set<(p: string) => void>();
   launch: string | null = null;
+  /** What `isActive` answers; `pause()` and `resume()` set it. */
+  active: boolean | null = true;
   exited = 0;
 
   private static _add<T>(set: Set<T>, fn: T) {
@@ -33,10 +35,15 @@ export class FakeLifecycle implements AppLifecycle {
   exit() {
     this.exited++;
   }
+  async isActive() {
+    return this.active;
+  }
   pause() {
+    this.active = false;
     this._pause.forEach((f) => f());
   }
   resume() {
+    this.active = true;
     this._resume.forEach((f) => f());
   }
   back() {

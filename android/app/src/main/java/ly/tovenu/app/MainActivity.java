@@ -7,6 +7,10 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        registerPlugin(OrderAlarmPlugin.class);
+        registerPlugin(SealedPinPlugin.class);
+        registerPlugin(ScreenGuardPlugin.class);
+        registerPlugin(SecretClipboardPlugin.class);
         registerPlugin(AppUpdatePlugin.class);
         super.onCreate(savedInstanceState);
     }

@@ -44,6 +44,8 @@ final class NotificationChannels {
         alarm.enableVibration(true);
         alarm.setVibrationPattern(new long[] { 0, 800, 400, 800, 400, 800 });
         alarm.enableLights(false);
+        alarm.setShowBadge(true);
+        alarm.setBypassDnd(false);
         alarm.setLockscreenVisibility(android.app.Notification.VISIBILITY_PUBLIC);
         manager.createNotificationChannel(alarm);
     }

@@ -14,13 +14,14 @@ import { obj, objs, str, type Json } from '../../core/read';
 import { LoadingBlock } from '../../ui/DataView';
 import { go } from '../../ui/nav';
 import { TonePill } from '../../ui/tone';
-import { coGet, coSend } from '../kit/coKit';
-import { coCount } from '../kit/coFormats';
-import { CoFailure } from '../kit/CoLoad';
-import { CoChoice, CoTile } from '../kit/coParts';
-import { coPickList, type PickOption } from '../kit/PickListPage';
-import { coPicksNothing, coScopeOf, type Scope } from '../kit/scopes';
-import { ItemsPickPage, ReportsPickPage, type ItemsPick } from '../kit/scopePickPages';
+import { coGet, coSend } from './coKit';
+import { coCount } from './coFormats';
+import { CoFailure } from './CoLoad';
+import { CoChoice, CoTile } from './coParts';
+import { coPickList, type PickOption } from './PickListPage';
+import { coPicksNothing, coScopeOf, type Scope } from './scopes';
+import { ItemsPickPage, type ItemsPick } from './itemsPickPage';
+import { ReportsPickPage } from './reportsPickPage';
 
 export interface CoScopePickerProps {
   scope: Scope;
@@ -34,6 +35,10 @@ export interface CoScopePickerProps {
   leader?: string | null;
   /** Offers the mode "none". */
   allowNone?: boolean;
+  /** The name of the group of modes; "التقارير" unless told. */
+  label?: string;
+  /** Offers the illustrated reports among the single reports; by default only on the company's own wide scopes. */
+  illustrated?: boolean;
 }
 
 const _COUNT_WAIT_MS = 300;
@@ -50,6 +55,7 @@ const _asOptions = (list: readonly Json[], sub?: (o: Json) => string | undefined
 /**
  * The editor of one reports scope: its three modes, the picks of "some" and a live count from the
  * server of the daily reports it lets through. The page keeps the scope and gets every change.
+ * The users' pages and the deals' partners both pick through it.
  */
 export function CoScopePicker({
   scope,
@@ -59,6 +65,8 @@ export function CoScopePicker({
   projects = null,
   leader = null,
   allowNone = false,
+  label,
+  illustrated = siteId === null && leader === null,
 }: CoScopePickerProps) {
   const [options, setOptions] = useState<Json | null>(null);
   const [failure, setFailure] = useState<unknown>(null);
@@ -139,14 +147,12 @@ export function CoScopePicker({
     if (answer) set({ items: answer.items, trades: answer.trades });
   }
   async function pickReports() {
-    const ids = await go<string[]>(
-      <ReportsPickPage sites={sites} illustrated={siteId === null && leader === null} picked={scope.reports} />,
-    );
+    const ids = await go<string[]>(<ReportsPickPage sites={sites} illustrated={illustrated} picked={scope.reports} />);
     if (ids) set({ reports: ids });
   }
 
   return (
-    <div className="co-scope" role="radiogroup" aria-label={L('التقارير')}>
+    <div className="co-scope" role="radiogroup" aria-label={label ?? L('التقارير')}>
       <CoChoice title={L('كل التقارير')} icon={eyeOutline} selected={scope.mode === 'all'} onTap={() => onChanged(coScopeOf('all'))} />
       <CoChoice
         title={L('تقارير محددة')}

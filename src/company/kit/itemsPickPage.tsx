@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { checkmark, chevronDown } from 'ionicons/icons';
 import { L, Lf } from '../../core/l10n';
 import { objs, str, type Json } from '../../core/read';
@@ -6,55 +6,17 @@ import { IonButton, IonIcon } from '../../ui/ion';
 import { usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { LoadingBlock } from '../../ui/DataView';
-import { coCount, coDate } from './coFormats';
+import { coCount } from './coFormats';
 import { CoFailure } from './CoLoad';
-import { CoList, CoSelect } from './coParts';
-import { PickListPage, PickSearch, Tick, TickCard, type PickOption } from './PickListPage';
+import { CoList } from './coParts';
+import { PickSearch, Tick, TickCard } from './PickListPage';
 import { coFold, toggled } from './scopes';
-import { optionsOf } from './siteOptions';
+import { _SiteSelect, _firstSite, _useSiteOptions } from './siteOptionsLoad';
+
+// The bill items and whole trades a scope lets through, picked by project.
 
 /** A project on offer: its id and name. */
 export type SiteChoice = Json;
-
-type _Loaded = { site: string; options: Json | null; error: unknown };
-
-/** The options of the shown project, loaded through the run's cache, again after each change of project. */
-function _useSiteOptions(site: string) {
-  const [state, setState] = useState<_Loaded>({ site, options: null, error: null });
-  const alive = useRef(true);
-  const load = useCallback((id: string) => {
-    setState({ site: id, options: null, error: null });
-    if (id === '') return;
-    optionsOf(id).then(
-      (options) => alive.current && setState((s) => (s.site === id ? { site: id, options, error: null } : s)),
-      (error: unknown) => alive.current && setState((s) => (s.site === id ? { site: id, options: null, error } : s)),
-    );
-  }, []);
-  useEffect(() => {
-    alive.current = true;
-    load(site);
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first project; changes load through `load`
-  }, []);
-  return { ...state, load };
-}
-
-/** The project select of the pick pages: nothing with fewer than two projects. */
-function _SiteSelect({ sites, site, onChanged }: { sites: readonly SiteChoice[]; site: string; onChanged: (id: string) => void }) {
-  if (sites.length < 2) return null;
-  return (
-    <CoSelect
-      label={L('المشروع')}
-      value={site}
-      options={sites.map((s) => [str(s.id), str(s.name)] as const)}
-      onChanged={(id) => onChanged(id ?? site)}
-    />
-  );
-}
-
-const _firstSite = (sites: readonly SiteChoice[]) => (sites.length > 0 ? str(sites[0].id) : '');
 
 /** What the items page answers: single bill items and whole trades. */
 export interface ItemsPick {
@@ -175,54 +137,5 @@ export function ItemsPickPage({
         {body}
       </CoList>
     </PageShell>
-  );
-}
-
-function _reportOptions(options: Json | null, illustrated: boolean): PickOption[] {
-  if (!options) return [];
-  const photo = illustrated
-    ? objs(options.illustrated).map((r) => ({
-        id: str(r.id),
-        label: Lf('التقرير المصوّر {0}', [str(r.number)]),
-        sub: `${coDate(r.from)} – ${coDate(r.to)}`,
-      }))
-    : [];
-  const daily = objs(options.reports).map((r) => ({
-    id: str(r.id),
-    label: r.team !== undefined && r.team !== null ? `${coDate(r.date)} · ${str(r.team)}` : coDate(r.date),
-    sub: str(r.text).split('\n')[0],
-  }));
-  return [...photo, ...daily];
-}
-
-/** Picks single daily reports (and photo reports), project by project; the picks of every project are kept. */
-export function ReportsPickPage({
-  sites,
-  illustrated,
-  picked,
-}: {
-  sites: readonly SiteChoice[];
-  illustrated: boolean;
-  picked: readonly string[];
-}) {
-  const page = usePage();
-  const kept = useRef<string[]>([...picked]);
-  const loaded = _useSiteOptions(_firstSite(sites));
-  const options = _reportOptions(loaded.options, illustrated);
-  const here = new Set(options.map((o) => o.id));
-  const elsewhere = () => kept.current.filter((id) => !here.has(id));
-  const keep = (ids: string[]) => (kept.current = [...elsewhere(), ...ids]);
-  return (
-    <PickListPage
-      key={`${loaded.site}:${loaded.options !== null}`}
-      title={L('تقارير بعينها')}
-      options={options}
-      picked={kept.current.filter((id) => here.has(id))}
-      header={<_SiteSelect sites={sites} site={loaded.site} onChanged={loaded.load} />}
-      busy={!loaded.options && loaded.site !== '' && !loaded.error}
-      body={loaded.error ? <CoFailure error={loaded.error} onRetry={() => loaded.load(loaded.site)} /> : undefined}
-      onToggle={keep}
-      onDone={(ids) => page.close(keep(ids))}
-    />
   );
 }

@@ -1,0 +1,149 @@
+import { checkmarkCircle, cutOutline, ellipseOutline } from 'ionicons/icons';
+import { L, Lf } from '../../core/l10n';
+import { obj, objs, str, type Json } from '../../core/read';
+import { IonButton, IonIcon } from '../../ui/ion';
+import { ProCard } from '../../ui/tone';
+import { CoChips, CoSelect } from '../kit/coParts';
+import { storeGuessSplit, storeSeparators, storeSplitPieces, type StoreColumn, type StoreSplit } from './storeRows';
+
+// The columns step of the import: which field each column of the sheet fills, or how it splits.
+
+interface _Field {
+  key: string;
+  label: string;
+  multiple: boolean;
+}
+
+export function _fieldsOf(fields: Json | null, kind: string): _Field[] {
+  return objs(obj(fields?.[kind]).fields).map((f) => ({ key: str(f.key), label: str(f.label), multiple: f.multiple === true }));
+}
+
+function _options(fields: readonly _Field[], taken: ReadonlyMap<string, string>, own: string, empty: string): [string, string][] {
+  return [
+    ['', empty],
+    ...fields.map((f): [string, string] => {
+      const holder = taken.get(f.key);
+      return [f.key, !f.multiple && holder !== undefined && holder !== own ? `${L(f.label)} (${holder})` : L(f.label)];
+    }),
+  ];
+}
+
+function _labelOf(fields: readonly _Field[], key: string | null): string {
+  if (!key) return L('تجاهل');
+  return L(fields.find((f) => f.key === key)?.label ?? key);
+}
+
+export function _ColumnCard({
+  column,
+  field,
+  split,
+  fields,
+  taken,
+  onChoose,
+  onSplit,
+}: {
+  column: StoreColumn;
+  field: string | null;
+  split: StoreSplit | undefined;
+  fields: readonly _Field[];
+  taken: ReadonlyMap<string, string>;
+  onChoose: (key: string | null) => void;
+  onSplit: (split: StoreSplit | null) => void;
+}) {
+  const used = split ? split.parts.some((p) => !!p) : !!field;
+  const first = column.samples[0] ?? '';
+  const pieces = split ? storeSplitPieces(first, split.sep) : [];
+  return (
+    <ProCard inset={12} border={used ? 'var(--app-brand)' : undefined} className="store-column">
+      <span className="co-row">
+        <IonIcon
+          icon={used ? checkmarkCircle : ellipseOutline}
+          className={used ? 'store-column-used' : 'store-column-idle'}
+          aria-hidden="true"
+        />
+        <span className="co-grow">
+          <strong className="co-title">{column.name}</strong>
+          <span className="co-line">{column.samples.length > 0 ? column.samples.join(' · ') : L('عمود فارغ')}</span>
+        </span>
+      </span>
+      {!split ? (
+        <>
+          <CoSelect
+            label={Lf('العمود {0} هو', [column.name])}
+            value={field ?? ''}
+            options={_options(fields, taken, column.name, L('لا تستورده'))}
+            onChanged={(v) => onChoose(v ? v : null)}
+          />
+          <IonButton
+            fill="clear"
+            size="small"
+            onClick={() => onSplit(storeGuessSplit(column.samples) ?? { sep: '×', parts: [null, null] })}
+          >
+            <IonIcon slot="start" icon={cutOutline} aria-hidden="true" />
+            {L('قسّمه إلى حقول')}
+          </IonButton>
+        </>
+      ) : (
+        <div className="store-split">
+          <div className="co-row">
+            <span className="co-grow">{L('يُقسَّم على')}</span>
+            <IonButton fill="clear" size="small" className="store-danger" onClick={() => onSplit(null)}>
+              {L('ألغِ التقسيم')}
+            </IonButton>
+          </div>
+          <CoChips
+            label={L('يُقسَّم على')}
+            value={split.sep}
+            onChanged={(sep) => onSplit({ sep, parts: split.parts })}
+            options={[...storeSeparators.keys()].map((k) => [k, k] as const)}
+          />
+          {split.parts.map((part, i) => (
+            <div key={i} className="co-row">
+              <bdi dir="ltr" className="store-split-piece">
+                {pieces[i] ? pieces[i] : `#${i + 1}`}
+              </bdi>
+              <div className="co-grow">
+                <CoSelect
+                  label={Lf('الجزء {0}', [String(i + 1)])}
+                  value={part ?? ''}
+                  options={_options(fields, taken, column.name, L('تجاهل'))}
+                  onChanged={(v) => onSplit({ sep: split.sep, parts: split.parts.map((p, j) => (j === i ? (v ? v : null) : p)) })}
+                />
+              </div>
+            </div>
+          ))}
+          {first !== '' && pieces.length > 1 && (
+            <span className="co-line store-split-preview">
+              {split.parts
+                .map((p, i) => (p && pieces[i] ? `${pieces[i]} → ${_labelOf(fields, p)}` : ''))
+                .filter((t) => t !== '')
+                .join(' · ')}
+            </span>
+          )}
+        </div>
+      )}
+    </ProCard>
+  );
+}
+
+export function _preview(row: readonly string[]): string {
+  const cells = row.map((c) => c.trim()).filter((c) => c !== '');
+  const text = cells.slice(0, 4).join(' · ') || '—';
+  return text.length > 60 ? text.slice(0, 60) : text;
+}
+
+/** The taken map: which column holds each field (a later column wins). */
+export function _takenOf(
+  columns: readonly StoreColumn[],
+  mapping: Readonly<Record<string, string | null>>,
+  splits: Readonly<Record<string, StoreSplit>>,
+) {
+  const taken = new Map<string, string>();
+  for (const c of columns) {
+    const split = splits[c.name];
+    if (split) {
+      for (const p of split.parts) if (p) taken.set(p, c.name);
+    } else if (mapping[c.name]) taken.set(mapping[c.name]!, c.name);
+  }
+  return taken;
+}
