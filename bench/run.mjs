@@ -169,6 +169,7 @@ for (const extra of [
   'providers.mjs',
   'team.mjs',
   'supply.mjs',
+  'count.mjs',
   'opsMap.mjs',
   'store.mjs',
 ]) {
