@@ -36,7 +36,7 @@ describe('the floors hold', () => {
     ],
     [
       'an area reaching into another area',
-      'src/money/x.ts',
+      'src/shell/x.ts',
       "import { askSmsCode } from '../account/SmsCodePage';\nexport const a = askSmsCode;\n",
       ['app/layers'],
     ],
@@ -54,6 +54,40 @@ describe('the floors hold', () => {
     ],
     ['the kit using core', 'src/ui/x.ts', "import { api } from '../core/api';\nexport const a = api;\n", []],
     ['the top using an area', 'src/app/x.ts', "import { WalletPage } from '../money/WalletPage';\nexport const a = WalletPage;\n", []],
+  ])('%s', async (_, file, code, expected) => {
+    expect(await faults(file, code)).toEqual(expected);
+  });
+});
+
+describe('the areas stand on floors', () => {
+  it.each([
+    [
+      'a lower area importing a higher one',
+      'src/media/x.ts',
+      "import { askSmsCode } from '../account';\nexport const a = askSmsCode;\n",
+      ['app/area-floors'],
+    ],
+    [
+      'only a type of a higher area',
+      'src/money/x.ts',
+      "import type { SetupTask } from '../account';\nexport type A = SetupTask;\n",
+      ['app/area-floors'],
+    ],
+    ['handing a higher area on', 'src/agreements/x.ts', "export { ReceiptsList } from '../desk';\n", ['app/area-floors']],
+    ['a higher area loaded on first use', 'src/account/x.ts', "export const a = () => import('../work');\n", ['app/area-floors']],
+    [
+      'an area below the floors of the others',
+      'src/shell/x.ts',
+      "import { ReceiptsList } from '../agreements';\nexport const a = ReceiptsList;\n",
+      [],
+    ],
+    [
+      'a new area not named in the order',
+      'src/garden/x.ts',
+      "import { LiboPayMark } from '../money';\nexport const a = LiboPayMark;\n",
+      ['app/area-floors'],
+    ],
+    ['a test walking a road up the floors', 'src/work/x.test.ts', "import { desk } from '../desk';\nexport const a = desk;\n", []],
   ])('%s', async (_, file, code, expected) => {
     expect(await faults(file, code)).toEqual(expected);
   });

@@ -65,7 +65,7 @@ const reach: Record<string, Reach | Reach[]> = {
     facts: { abroad: true },
   }),
   ArrivalReviewPage: from('staff', 'OpsHubPage', 'ops/hub.ts', 'الوصول إلى ليبيا'),
-  AssetFormPage: from('driver', 'AssetsPage', 'ops/editAsset.tsx', 'editAsset'),
+  AssetFormPage: from('driver', 'AssetsPage', 'community/editAsset.tsx', 'editAsset'),
   AssetsPage: from('driver', 'ProceduresPage', 'community/ProceduresPage.tsx', "p.kind === 'declaration'"),
   AuditPage: from('client', 'MyProfilePage', 'shell/AccountPage.tsx', 'سجل التدقيق'),
   ChatPage: from('client', 'ChatsPage', 'media/ChatsPage.tsx', '<ChatPage'),
@@ -199,7 +199,7 @@ const reach: Record<string, Reach | Reach[]> = {
   OpenFreightRequestsPage: from('client', 'FreightHubPage', 'transport/FreightHubPage.tsx', 'OpenFreightRequestsPage'),
   OpportunitiesPage: [
     key(investorDoor, 'opportunities', { feature: 'investment' }),
-    from(investorDoor, 'Shell', 'shell/guideSteps.ts', 'تصفّح الفرص الاستثمارية', { facts: { role: 'investor' } }),
+    from(investorDoor, 'Shell', 'home/guideSteps.ts', 'تصفّح الفرص الاستثمارية', { facts: { role: 'investor' } }),
   ],
   OpportunityPage: from(investorDoor, 'OpportunitiesPage', 'money/OpportunitiesPage.tsx', 'OpportunityPage'),
   OpsActiveContractsPage: from('staff', 'Shell', 'ops/board.ts', 'OpsActiveContractsPage'),
@@ -326,7 +326,7 @@ const reach: Record<string, Reach | Reach[]> = {
   WorkContractPage: from('client', 'WorkContractsPage', 'work/WorkContractsPage.tsx', 'WorkContractPage'),
   WorkContractsPage: key('client', 'work_contracts'),
   WorkdayReportPage: from('client', 'ContractWorkdaysPage', 'sites/WorkdayList.tsx', 'WorkdayReportPage'),
-  WorkersPage: from('client', 'Shell', 'shell/guideSteps.ts', 'تصفّح المهنيين'),
+  WorkersPage: from('client', 'Shell', 'home/guideSteps.ts', 'تصفّح المهنيين'),
   WorksPage: key('client', 'works'),
 };
 

@@ -15,7 +15,7 @@ import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { saveIdentityFace, takePhoto, type PickedPhoto } from '../core/photos';
 import { isTrue, obj, str, type Json } from '../core/read';
-import { showPaymentAccountSheet } from '../money';
+import { LiboPayMark, showPaymentAccountSheet } from '../money';
 import { AuthImage } from '../ui/AuthImage';
 import { BusyButton } from '../ui/BusyButton';
 import { LoadingBlock } from '../ui/DataView';
@@ -43,7 +43,6 @@ import {
 } from './identityStages';
 import { JoinLoadFailed, JoinSignOut } from './JoinSignOut';
 import { JoinStep } from './JoinStep';
-import { LiboPayMark } from './LiboPayMark';
 import './identity.css';
 
 /** The texts the member types; kept across loads, as the server's answers fill them again only on review. */

@@ -43,7 +43,7 @@ import {
   type JoinAnswers,
 } from './joiningSteps';
 import { pickDate } from './pickDate';
-import { chooseNationality } from '../shell';
+import { chooseNationality } from './NationalitySheet';
 import './account.css';
 
 const _cardIcons: Readonly<Record<string, string>> = {

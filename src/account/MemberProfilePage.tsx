@@ -22,7 +22,7 @@ import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { parseIso } from '../core/format';
 import { int, isFalse, isTrue, num, obj, objs, str, type Json } from '../core/read';
-import { MediaItem, openChatWith, openMedia } from '../media';
+import { MediaItem, openChatWith, openMedia, showReportSheet } from '../media';
 import { act } from '../ui/act';
 import { AuthImage } from '../ui/AuthImage';
 import { BarDisc } from '../ui/BarDisc';
@@ -46,8 +46,7 @@ import { CatalogSection, ProductsSection } from './profileProducts';
 import { RatingsSection } from './profileReviews';
 import { About, DoneWorks, firstPhotos, LatestWorks, Pricing, Vehicle } from './profileSections';
 import { ProfileVisibilityPage } from './ProfileVisibilityPage';
-import { showReportSheet } from './reportSheet';
-import { AccountAvatar } from '../shell';
+import { AccountAvatar } from './accountPhoto';
 import './profile.css';
 
 const _shows = (record: Json, key: string) => !isFalse(obj(record.sections)[key]);

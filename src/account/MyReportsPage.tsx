@@ -8,7 +8,7 @@ import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { reportByCard, scanAndReport } from './cardLookups';
-import './report.css';
+import './reports.css';
 
 /** The member's own reports and where each stands. */
 export function MyReportsPage() {

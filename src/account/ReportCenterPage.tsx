@@ -12,8 +12,8 @@ import { simpleDesign } from '../ui/simpleLook';
 import { toast } from '../ui/toast';
 import { reportByCard, scanAndReport } from './cardLookups';
 import { MyReportsPage } from './MyReportsPage';
-import { showReportSheet } from './reportSheet';
-import './report.css';
+import { showReportSheet } from '../media';
+import './reports.css';
 
 /** Find an account by name, phone or card number, by scanning its card or by typing the number, and report it. */
 export function ReportCenterPage() {

@@ -6,7 +6,7 @@ import type { ShownPage } from '../ui/act';
 import { askText } from '../ui/dialogs';
 import { go } from '../ui/nav';
 import { toast } from '../ui/toast';
-import { showReportSheet } from './reportSheet';
+import { showReportSheet } from '../media';
 import { ScanCardPage } from './ScanCardPage';
 
 /** Finds the account behind a card and opens the report form for it; a failure is told in red. */

@@ -18,6 +18,16 @@ export interface WorkAsk {
   run: () => Promise<unknown>;
 }
 
+type _SendProject = (page: ShownPage, memberId: string, name: string) => Promise<void>;
+
+// The tasks area sits above the account, so the app hands over its sending of a project at start.
+let _projectSender: () => Promise<_SendProject> = () => Promise.resolve(() => Promise.resolve());
+
+/** Called once at start by the app with the loader of the tasks area's sending of a project. */
+export function setProjectSender(load: () => Promise<_SendProject>): void {
+  _projectSender = load;
+}
+
 /**
  * The way to ask a provider for work, for members who hire; none for the others. The simple ask
  * wizard asks the member himself; the standard one sends him one of the viewer's tasks. `page` is
@@ -36,7 +46,7 @@ export function askForWork(
     icon: sendOutline,
     run: async () => {
       // The tasks area loads with its first use, not with every profile.
-      const { sendProjectTo } = await import('../work');
+      const sendProjectTo = await _projectSender();
       if (page.isShown()) await sendProjectTo(page, memberId, name);
     },
   };

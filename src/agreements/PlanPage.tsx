@@ -1,7 +1,7 @@
 import { documentTextOutline } from 'ionicons/icons';
 import { L } from '../core/l10n';
 import { isTrue, str } from '../core/read';
-import { ReceiptsList } from '../desk';
+import { ReceiptsList } from './ReceiptsList';
 import { DataView } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { go } from '../ui/nav';
@@ -10,7 +10,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { AgreementPage } from './AgreementPage';
 import { PlanSchedule, PlanSummary } from './planViews';
 import { SigningNotice } from './SigningNotice';
-import { ItemsTile } from '../work';
+import { ItemsTile } from './itemsBlock';
 
 /** One contract's payment plan: the plan block with its pay button, the schedule and the way to the agreement. */
 export function PlanPage({ contractId }: { contractId: string }) {

@@ -28,3 +28,5 @@ export { ContractPaper } from './ContractPaper';
 export { MyContracts } from './HireContractsPage';
 export { TeamInvites } from './TeamInvites';
 export { joinShows, payLabel } from './inviteTexts';
+export { ReceiptsList } from './ReceiptsList';
+export { payContract } from './payContract';

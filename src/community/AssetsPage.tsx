@@ -3,7 +3,7 @@ import { addOutline, carOutline, cubeOutline, trashOutline } from 'ionicons/icon
 import { api } from '../core/api';
 import { displayText, L, Lf } from '../core/l10n';
 import { list, obj, objs, str, type Json } from '../core/read';
-import { editAsset } from '../ops';
+import { editAsset } from './editAsset';
 import { act } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';

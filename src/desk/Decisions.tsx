@@ -18,7 +18,7 @@ import { answerApproval } from './answerApproval';
 import { CompareBidsPage } from './CompareBidsPage';
 import { DeskButton } from './DeskButton';
 import { desk } from './deskState';
-import { payContract } from './payContract';
+import { payContract } from '../agreements';
 
 /** "Needs your decision": what waits for the user, one line each in the server's order. */
 export function Decisions({ needs, project, reload }: { needs: Json[]; project: Json | null; reload: () => void }) {

@@ -16,8 +16,7 @@ import { budgetSplit, type BudgetKey } from './budget';
 import { csvBytes, fileKey } from './csv';
 import { DeskButton } from './DeskButton';
 import { desk, newProject } from './deskState';
-import { payContract } from './payContract';
-import { ReceiptsList } from './programme/ReceiptsList';
+import { payContract, ReceiptsList } from '../agreements';
 import { shareProgrammeReport } from './ProProjectPage';
 
 /** The money tab: the budget, the wallet against what is due, the coming payments and the exports. */

@@ -1,6 +1,5 @@
 // What other areas use of the desk; its pages open through the route table.
 export { desk, DeskState, newProject, type DeskPlace } from './deskState';
-export { payContract } from './payContract';
 export { answerApproval } from './answerApproval';
 export { packageAmount, packageState, packageWho } from './packages';
 export { PackagesTable } from './PackagesTable';
@@ -37,7 +36,6 @@ export { ApprovalCard } from './programme/ApprovalCard';
 export { HomeApprovals, HomeProgrammes } from './programme/HomeProgrammes';
 export { ProgrammeCard } from './programme/ProgrammeCard';
 export { MoneyPanel } from './programme/MoneyPanel';
-export { ReceiptsList } from './programme/ReceiptsList';
 export { DinarField, dinarTyping, fieldDinars, openDinars } from './programme/dinarField';
 // The programme pages' own package words stay inside their folder; the index's packageState is the desk's.
 export { programmeColours, roleRank, teamInOrder } from './programme/programmeRules';

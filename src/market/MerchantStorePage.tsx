@@ -18,7 +18,7 @@ import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { num, obj, str, type Json } from '../core/read';
 import { MediaItem } from '../media';
-import { currentPhotoUrl } from '../shell';
+import { currentPhotoUrl } from '../account';
 import { IonIcon, IonSpinner } from '../ui/ion';
 import { MoreDetails } from '../ui/MoreDetails';
 import { openSheet, usePage } from '../ui/nav';

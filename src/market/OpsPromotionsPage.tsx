@@ -3,7 +3,7 @@ import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { num, objs, str, type Json } from '../core/read';
-import { askValue } from '../shell';
+import { askValue } from '../ui/askValue';
 import { act } from '../ui/act';
 import { ActionPair } from '../ui/ActionPair';
 import { DataView } from '../ui/DataView';

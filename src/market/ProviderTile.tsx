@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ForeignTag } from '../account';
+import { ForeignTag } from '../media';
 import { Lf } from '../core/l10n';
 import { isTrue, num, str, type Json } from '../core/read';
 import { IonIcon } from '../ui/ion';

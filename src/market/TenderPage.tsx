@@ -6,7 +6,7 @@ import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { int, isTrue, num, obj, objs, str, type Json } from '../core/read';
 import { MediaGallery } from '../media';
-import { askValue } from '../shell';
+import { askValue } from '../ui/askValue';
 import { act, type ShownPage } from '../ui/act';
 import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';

@@ -3,7 +3,7 @@ import { chatbubblesOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { displayText, L, Lf } from '../core/l10n';
 import { obj, objOrNull, objs, str, type Json } from '../core/read';
-import { ReportButton } from '../account';
+import { ReportButton } from './reportSheet';
 import { EmptyView } from '../ui/EmptyView';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { openSheet, usePage } from '../ui/nav';

@@ -8,3 +8,4 @@ export { VoiceButton } from './VoiceButton';
 export { VoiceNote } from './VoiceNote';
 export { RECORDING_LIMIT_MS, VoiceRecorder, type Recording } from './VoiceRecorder';
 export { ZoomView } from './ZoomView';
+export { ForeignTag, ReportButton, showReportSheet } from './reportSheet';

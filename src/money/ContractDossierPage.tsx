@@ -4,7 +4,7 @@ import { statusLabel } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { list, num, obj, objs, str, type Json } from '../core/read';
-import { PlanSummary } from '../agreements';
+import { PlanSummary } from './planBlock';
 import { act } from '../ui/act';
 import { AuthImage } from '../ui/AuthImage';
 import { DataView } from '../ui/DataView';

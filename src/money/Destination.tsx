@@ -1,6 +1,6 @@
 import { businessOutline } from 'ionicons/icons';
 import type { Json } from '../core/read';
-import { LiboPayMark } from '../account';
+import { LiboPayMark } from './LiboPayMark';
 import { IonIcon } from '../ui/ion';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';

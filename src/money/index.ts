@@ -17,3 +17,4 @@ export { amountError } from './invest';
 export { WalletCard } from './WalletPage';
 export { BankMark } from './BankMark';
 export { CodeClock, CodeField } from './CodeClock';
+export { LiboPayMark } from './LiboPayMark';

@@ -2,7 +2,7 @@ import { fileTrayOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { objs, str, type Json } from '../core/read';
-import { askValue } from '../shell';
+import { askValue } from '../ui/askValue';
 import { act } from '../ui/act';
 import { ActionPair } from '../ui/ActionPair';
 import { DataView } from '../ui/DataView';

@@ -7,7 +7,7 @@ import { moneyLabel } from '../core/money';
 import { obj, objs, str, type Json } from '../core/read';
 import { clipboard } from '../platform/clipboard';
 import { useScreenGuard } from '../ui/useScreenGuard';
-import { askValue } from '../shell';
+import { askValue } from '../ui/askValue';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { DialogFrame } from '../ui/dialogs';

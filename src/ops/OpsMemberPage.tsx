@@ -6,7 +6,7 @@ import { moneyLabel } from '../core/money';
 import { obj, objs, str, type Json } from '../core/read';
 import { ProcedureTile } from '../community';
 import { memberReport, shareReport } from '../documents';
-import { askValue } from '../shell';
+import { askValue } from '../ui/askValue';
 import { act, type ShownPage } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';

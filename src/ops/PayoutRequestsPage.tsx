@@ -4,7 +4,7 @@ import { moneyLabel } from '../core/format';
 import { L } from '../core/l10n';
 import { sendOnce } from '../core/moneyKey';
 import { int, obj, objs, str, type Json } from '../core/read';
-import { askValue } from '../shell';
+import { askValue } from '../ui/askValue';
 import { act } from '../ui/act';
 import { ActionPair } from '../ui/ActionPair';
 import { DataView } from '../ui/DataView';

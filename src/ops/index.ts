@@ -1,4 +1,3 @@
 // What other areas use of the operations console; its pages open through the route table.
-export { editAsset } from './editAsset';
 export { opsTargetPage, waitingItems } from './board';
 export { OpsDashboardCard } from './OpsDashboardCard';

@@ -32,8 +32,8 @@ import { pressKeys } from '../ui/pressKeys';
 import { door, openPage } from '../ui/routes';
 import { RoutedPage } from '../ui/RoutedPage';
 import { callTechnicalSupport } from '../ui/support';
-import { AccountPhoto } from './accountPhoto';
-import { FirstRunGuide } from './FirstRunGuide';
+import { AccountPhoto } from '../account';
+import { FirstRunGuide } from '../home';
 import { ModulePage } from './modules/ModulePage';
 import './account.css';
 

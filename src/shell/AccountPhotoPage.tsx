@@ -6,7 +6,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { MediaItem, openMedia } from '../media';
-import { currentPhotoUrl, editAccountPhoto, Face, photoAsk, photoTitle } from './accountPhoto';
+import { currentPhotoUrl, editAccountPhoto, Face, photoAsk, photoTitle } from '../account';
 
 /** The account's photo in large, with the way to add, change or remove it. */
 export function AccountPhotoPage() {

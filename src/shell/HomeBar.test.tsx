@@ -8,7 +8,7 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { HomeBar } from './HomeBar';
-import { ModeSwitch } from './ModeSwitch';
+import { ModeSwitch } from '../home';
 
 describe('the home bar', () => {
   it("offers a member the card, and shows the bell's unread count only from 1", async () => {

@@ -6,7 +6,7 @@ import { useNotifier } from '../core/useNotifier';
 import { Brand } from '../ui/Brand';
 import { IonBadge, IonButton, IonIcon } from '../ui/ion';
 import { openPage } from '../ui/routes';
-import { AccountPhoto } from './accountPhoto';
+import { AccountPhoto } from '../account';
 import './home.css';
 
 const _refresh = () => void api.refreshAlertBadge().catch(() => {});

@@ -13,7 +13,7 @@ import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { PageBoundary } from '../ui/PageBoundary';
 import { useLoad } from '../ui/useLoad';
 import { IonBadge, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
-import { FirstRunGuide, guideSeen } from './FirstRunGuide';
+import { FirstRunGuide, guideSeen } from '../home';
 import { shellTabs, type ShellTab } from './shellTabs';
 import { startRouteWatch } from './shellState';
 import './shell.css';

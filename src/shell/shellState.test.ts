@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { guideReadsItself, ROUTE_WATCH_MS, startRouteWatch } from './shellState';
+import { ROUTE_WATCH_MS, startRouteWatch } from './shellState';
 
 describe("the shell's route watch", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -27,15 +27,5 @@ describe("the shell's route watch", () => {
     vi.advanceTimersByTime(ROUTE_WATCH_MS);
     expect(tick).not.toHaveBeenCalled();
     clearInterval(other);
-  });
-});
-
-describe('whether the guide reads itself aloud', () => {
-  it.each([
-    ['opened from the account page, no voice mode', false, false, false],
-    ['opened from the account page in voice mode', false, true, true],
-    ['opened from the voice home', true, false, true],
-  ])('%s', (_name, speakByItself, voiceMode, reads) => {
-    expect(guideReadsItself(speakByItself, voiceMode)).toBe(reads);
   });
 });

@@ -10,8 +10,3 @@ export function startRouteWatch(isStaff: boolean, tick: () => void): () => void 
   const timer = setInterval(tick, ROUTE_WATCH_MS);
   return () => clearInterval(timer);
 }
-
-/** The guide reads itself aloud when its opener asks for that or the device is in voice mode. */
-export function guideReadsItself(speakByItself: boolean, voiceMode: boolean): boolean {
-  return speakByItself || voiceMode;
-}

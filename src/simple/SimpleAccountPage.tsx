@@ -6,7 +6,7 @@ import { useNotifier } from '../core/useNotifier';
 import { isTrue, obj, str } from '../core/read';
 import { loadAccountSetup, type SetupState } from '../account';
 import { MyContracts } from '../agreements';
-import { AccountPhoto } from '../shell';
+import { AccountPhoto } from '../account';
 import { go, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { SimpleRow, SimpleScreen } from '../ui/simple';

@@ -9,7 +9,7 @@ import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { BigButton, SimpleRow, SimpleScreen } from '../ui/simple';
-import { payContract } from '../desk';
+import { payContract } from '../agreements';
 import { SimpleView } from './SimpleView';
 import { needsMe, readToday, type TodayRequest } from './today';
 

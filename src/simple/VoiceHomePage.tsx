@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { alerts } from '../core/notifications';
-import { FirstRunGuide, guideSeen } from '../shell';
+import { FirstRunGuide, guideSeen } from '../home';
 import { pendingDestination, TalkPage, voiceAssistant } from '../speech';
 import { LoadingBlock } from '../ui/DataView';
 import { go, usePage } from '../ui/nav';

@@ -22,7 +22,7 @@ import { openDoor, openPage, type PageName, type PageRoutes } from '../ui/routes
 import { storeNext } from '../market';
 import { go } from '../ui/nav';
 import { openSetupTask } from '../account';
-import { payContract } from '../desk';
+import { payContract } from '../agreements';
 
 /** What a tap on the required-now card does, given the page the card is on; ends when that flow has ended. */
 export type NowOpen = (page: ShownPage) => Promise<unknown>;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { alertCircleOutline, bus, documentTextOutline, flag, flagOutline } from 'ionicons/icons';
-import { ForeignTag } from '../account';
+import { ForeignTag } from '../media';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L } from '../core/l10n';

@@ -1,5 +1,5 @@
 import { chevronBack, star } from 'ionicons/icons';
-import { ForeignTag } from '../account';
+import { ForeignTag } from '../media';
 import { PlanBar, partWhen } from '../agreements';
 import { api } from '../core/api';
 import { statusLabel } from '../core/format';

@@ -1,5 +1,5 @@
 import { alertCircleOutline, gitNetworkOutline, shieldCheckmarkOutline } from 'ionicons/icons';
-import { ReportButton } from '../account';
+import { ReportButton } from '../media';
 import { apiPath } from '../core/api';
 import { L, Lf, texts } from '../core/l10n';
 import { moneyLabel } from '../core/money';

@@ -31,7 +31,7 @@ import { wholeDinarsFault } from '../ui/typing';
 import { pickProjectMember, roleTitle, type ProjectMember } from './MemberPickerPage';
 import { RemoveButton } from './RemoveButton';
 import { useQuestionFlow } from './useQuestionFlow';
-import { desk } from '../desk';
+import { pickProgramme } from './programmeHooks';
 import './work.css';
 
 type _Q = 'name' | 'place' | 'about' | 'budget' | 'phases' | 'team' | 'limit' | 'secret' | 'review';
@@ -126,7 +126,7 @@ export function NewProjectPage() {
     if (!page.isShown()) return;
     const id = str(obj(reply).id);
     void toast(L('حُفظ المشروع'));
-    desk.pick(id);
+    pickProgramme(id);
     // The wizard gives way to the new project's page; back from there leads to where it was opened.
     const programme = await pageOf('ProgrammePage', { programmeId: id, justCreated: true });
     page.close(true);

@@ -1,5 +1,5 @@
 import { add, clipboardOutline, cloudOfflineOutline } from 'ionicons/icons';
-import { ProgrammeCard, readProgrammeSummary } from '../desk';
+import { ProgrammeCard } from './programmeHooks';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { displayText, L, Lf } from '../core/l10n';
@@ -66,7 +66,7 @@ export function ProjectsPage() {
           {programmes.map((p) => (
             <ProgrammeCard
               key={str(p.id)}
-              programme={readProgrammeSummary(p)}
+              programme={p}
               onTap={() => void open(openPage('ProgrammePage', { programmeId: str(p.id), justCreated: false }))}
             />
           ))}

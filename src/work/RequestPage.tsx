@@ -1,5 +1,5 @@
 import { checkmarkCircleOutline, pricetagOutline } from 'ionicons/icons';
-import { ForeignTag } from '../account';
+import { ForeignTag } from '../media';
 import { makeContract } from '../agreements';
 import { api, apiPath } from '../core/api';
 import { statusLabel } from '../core/format';

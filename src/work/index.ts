@@ -1,4 +1,3 @@
-export { sendProjectTo } from './sendProjectTo';
 export { awardBid } from './awardBid';
 export { pickProjectMember, type ProjectMember } from './MemberPickerPage';
 export { AssigneePage, scanAssignee, type Assignee } from './AssigneePage';
@@ -10,4 +9,3 @@ export { CounterOfferPage } from './CounterOfferPage';
 export { DurationField } from './planFields';
 export { NewTaskPage } from './NewTaskPage';
 export { amountError, confirm, statusColor } from './workHelpers';
-export { ItemsTile } from './ContractItemsPage';

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import layers from './rules/layers.js';
+import areaFloors from './rules/areaFloors.js';
 import jsxText from './rules/jsxText.js';
 import hooks from './rules/hooks.js';
 import isolates from './rules/isolates.js';
@@ -10,8 +11,39 @@ import typedNumber from './rules/typedNumber.js';
 import busyButton from './rules/busyButton.js';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+// The areas' floors, lowest first: an area imports only the areas before it here.
+const floors = [
+  'lock',
+  'documents',
+  'speech',
+  'media',
+  'money',
+  'account',
+  'agreements',
+  'community',
+  'transport',
+  'work',
+  'market',
+  'sites',
+  'teams',
+  'ops',
+  'support',
+  'home',
+  'simple',
+  'desk',
+  'shell',
+  'company',
+];
 const app = {
-  rules: { layers, 'jsx-text': jsxText, 'rules-of-hooks': hooks, isolates, 'typed-number': typedNumber, 'busy-button': busyButton },
+  rules: {
+    layers,
+    'area-floors': areaFloors,
+    'jsx-text': jsxText,
+    'rules-of-hooks': hooks,
+    isolates,
+    'typed-number': typedNumber,
+    'busy-button': busyButton,
+  },
 };
 
 export default tseslint.config(
@@ -28,6 +60,12 @@ export default tseslint.config(
       'app/jsx-text': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // A test may walk a road up the floors; the app's own code may not.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'app/area-floors': ['error', { srcRoot: path.join(repo, 'src'), order: floors }] },
   },
   {
     // Every request goes through the one transport of core/api.

@@ -8,7 +8,7 @@ import type { CssVars } from '../../ui/tone';
 import { MoneyPanel } from './MoneyPanel';
 import { programmePath, readProgramme, type ForecastLine } from './programmeRecord';
 import { programmeColours } from './programmeRules';
-import { ReceiptsList } from './ReceiptsList';
+import { ReceiptsList } from '../../agreements';
 import './programme.css';
 
 function _UpcomingLine({ line }: { line: ForecastLine }) {

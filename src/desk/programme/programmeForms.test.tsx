@@ -19,7 +19,7 @@ import { mount } from '../../ui/testMount';
 import { ProgrammePage } from '../ProgrammePage';
 import { HireApplyPage } from './HireApplyPage';
 import { PhasesPage } from './PhasesPage';
-import { ReceiptsList } from './ReceiptsList';
+import { ReceiptsList } from '../../agreements';
 
 // A road clicks through several screens; a busy machine must not cut it short.
 const _ROAD_MS = 60_000;

@@ -15,7 +15,7 @@ import { PageShell } from '../../ui/PageShell';
 import { Panel } from '../../ui/Panel';
 import { Pill } from '../../ui/Pill';
 import type { CssVars } from '../../ui/simple/cssVars';
-import { askValue } from '../askValue';
+import { askValue } from '../../ui/askValue';
 import { AdBanner, AdFallback } from './AdBanner';
 import { adActionLabels } from './adActions';
 import { adActionLabel, adStatusColour, adStatusLabel, bannerFigures, bannerStatusLabel, viewsShare } from './adsConsole';

@@ -14,7 +14,7 @@ import { Panel } from '../../ui/Panel';
 import { Pill } from '../../ui/Pill';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { toast } from '../../ui/toast';
-import { askValue } from '../askValue';
+import { askValue } from '../../ui/askValue';
 import { fieldValue, isStatus, moduleFields, recordRights, stockQuantity } from './recordFields';
 import { RecordForm } from './RecordForm';
 import { ReservationForm } from './ReservationForm';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { NavRoot } from '../ui/nav';
-import { mount } from '../ui/testMount';
+import { NavRoot } from './nav';
+import { mount } from './testMount';
 import { askValue } from './askValue';
 
 describe('the one-value dialog', () => {

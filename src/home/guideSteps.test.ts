@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { guideChoices, guideSteps, sceneOf, spokenPage, type GuideFacts } from './guideSteps';
+import { guideChoices, guideReadsItself, guideSteps, sceneOf, spokenPage, type GuideFacts } from './guideSteps';
 
 const facts = (role: string, { features = [] as string[], off = [] as string[], foreign = false } = {}): GuideFacts => ({
   role,
@@ -74,5 +74,15 @@ describe('the first-run guide', () => {
     const f = facts('worker');
     const steps = guideSteps(f);
     expect(spokenPage(steps, guideChoices(f), steps.length)).toBe('من أين تريد أن تبدأ؟ أكمل حسابي ووقّع عقدي، ابحث عن عمل، اعرض أعمالي');
+  });
+});
+
+describe('whether the guide reads itself aloud', () => {
+  it.each([
+    ['opened from the account page, no voice mode', false, false, false],
+    ['opened from the account page in voice mode', false, true, true],
+    ['opened from the voice home', true, false, true],
+  ])('%s', (_name, speakByItself, voiceMode, reads) => {
+    expect(guideReadsItself(speakByItself, voiceMode)).toBe(reads);
   });
 });

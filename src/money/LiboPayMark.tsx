@@ -1,5 +1,5 @@
 import type { CssVars } from '../ui/simple/cssVars';
-import './account.css';
+import './libopay.css';
 
 /** The LiboPay logo in its fixed white frame, `size` pixels square. */
 export function LiboPayMark({ size }: { size: number }) {

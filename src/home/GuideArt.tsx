@@ -43,6 +43,7 @@ import { api } from '../core/api';
 import { L, texts } from '../core/l10n';
 import { IonIcon } from '../ui/ion';
 import type { CssVars } from '../ui/simple/cssVars';
+import './guide.css';
 
 // The member's own tabs, in the shell's order; a scene marks the one it stands on.
 const _tabs: readonly (readonly [icon: string, label: string])[] = texts([

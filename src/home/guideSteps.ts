@@ -216,3 +216,8 @@ export function spokenPage(steps: readonly GuideStep[], choices: readonly GuideC
   if (index < steps.length) return `${steps[index].title}. ${steps[index].body}`;
   return `${L('من أين تريد أن تبدأ؟')} ${choices.map((c) => c.title).join('، ')}`;
 }
+
+/** The guide reads itself aloud when its opener asks for that or the device is in voice mode. */
+export function guideReadsItself(speakByItself: boolean, voiceMode: boolean): boolean {
+  return speakByItself || voiceMode;
+}

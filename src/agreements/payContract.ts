@@ -1,7 +1,7 @@
 import { api, apiPath } from '../core/api';
 import { ApiException } from '../core/errors';
 import type { Json } from '../core/read';
-import { payPart } from '../agreements';
+import { payPart } from './payPart';
 import type { ShownPage } from '../ui/act';
 import { toast } from '../ui/toast';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { L } from '../core/l10n';
-import { DialogFrame } from '../ui/dialogs';
-import { IonButton, IonInput } from '../ui/ion';
-import { openDialog, usePage } from '../ui/nav';
+import { DialogFrame } from './dialogs';
+import { IonButton, IonInput } from './ion';
+import { openDialog, usePage } from './nav';
 
 function _ValueDialog({
   title,

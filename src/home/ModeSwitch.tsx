@@ -7,7 +7,7 @@ import { useApi } from '../core/useApi';
 import { IonIcon, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
-import './home.css';
+import './modeSwitch.css';
 
 /** Moves the account between the simple interface and the ordinary one; the root then shows the one it asks for. */
 export function ModeSwitch({ compact = false }: { compact?: boolean }) {

@@ -4,7 +4,7 @@ import { L, Lf } from '../core/l10n';
 import { IonIcon, IonItem, IonLabel, IonList, IonSearchbar } from '../ui/ion';
 import { openSheet, usePage } from '../ui/nav';
 import { matchingNationalities, mayAdopt, nationalitySubtitle } from './nationalities';
-import './guide.css';
+import './nationality.css';
 
 /** Asks for a nationality from the list, or a typed one; undefined when the sheet is dismissed. */
 export function chooseNationality(current: string | null = null): Promise<string | undefined> {

@@ -1,20 +1,20 @@
 import { checkmarkCircle, lockClosedOutline, receiptOutline } from 'ionicons/icons';
-import { api } from '../../core/api';
-import { localStamp } from '../../core/format';
-import { L, Lf } from '../../core/l10n';
-import { moneyLabel } from '../../core/money';
-import { int, obj, objs, str, type Json } from '../../core/read';
-import { receiptsReport, shareReport } from '../../documents';
-import { showReceiptAt } from '../../money';
-import { act } from '../../ui/act';
-import { ErrorBlock, LoadingBlock } from '../../ui/DataView';
-import { IonIcon } from '../../ui/ion';
-import { usePage } from '../../ui/nav';
-import { Panel } from '../../ui/Panel';
-import { pressKeys } from '../../ui/pressKeys';
-import { SectionTitle } from '../../ui/SectionTitle';
-import { useLoad } from '../../ui/useLoad';
-import './programme.css';
+import { api } from '../core/api';
+import { localStamp } from '../core/format';
+import { L, Lf } from '../core/l10n';
+import { moneyLabel } from '../core/money';
+import { int, obj, objs, str, type Json } from '../core/read';
+import { receiptsReport, shareReport } from '../documents';
+import { showReceiptAt } from '../money';
+import { act } from '../ui/act';
+import { ErrorBlock, LoadingBlock } from '../ui/DataView';
+import { IonIcon } from '../ui/ion';
+import { usePage } from '../ui/nav';
+import { Panel } from '../ui/Panel';
+import { pressKeys } from '../ui/pressKeys';
+import { SectionTitle } from '../ui/SectionTitle';
+import { useLoad } from '../ui/useLoad';
+import './receipts.css';
 
 async function _receipts(path: string): Promise<Json[]> {
   return objs(obj(await api.request('GET', path)).items);

@@ -32,8 +32,16 @@ import { go, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { doorPage } from '../ui/routes';
 import { GuideArt } from './GuideArt';
-import { guideReadsItself } from './shellState';
-import { guideChoices, guideFacts, guideSteps, sceneOf, spokenPage, type GuideChoice, type GuideIcon } from './guideSteps';
+import {
+  guideChoices,
+  guideFacts,
+  guideReadsItself,
+  guideSteps,
+  sceneOf,
+  spokenPage,
+  type GuideChoice,
+  type GuideIcon,
+} from './guideSteps';
 import './guide.css';
 
 const _seenKey = () => `onboarded_${str(api.user?.id)}`;

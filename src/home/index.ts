@@ -1,0 +1,5 @@
+// What the three home designs share; its pages open through the route table.
+export { AnnouncementStrip } from './AnnouncementStrip';
+export { HomeShelves } from './HomeShelves';
+export { ModeSwitch } from './ModeSwitch';
+export { FirstRunGuide, guideSeen } from './FirstRunGuide';
