@@ -26,7 +26,7 @@ async function readerBytes() {
         outDir,
         emptyOutDir: true,
         target: 'es2022',
-        rolldownOptions: { input: { reader: join(root, 'src/company/sheetReader.worker.ts') } },
+        rolldownOptions: { input: { reader: join(root, 'src/company/kit/sheetReader.worker.ts') } },
       },
     });
     let gz = 0;

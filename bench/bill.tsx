@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { strToU8, zipSync } from 'fflate';
-import { coHome } from '../src/company/coKit';
-import { CoProjectItemsPage } from '../src/company/CoProjectItemsPage';
-import { pjReadBillFile } from '../src/company/sheetReaderClient';
+import { coHome } from '../src/company/kit/coKit';
+import { CoProjectItemsPage } from '../src/company/bill/CoProjectItemsPage';
+import { pjReadBillFile } from '../src/company/kit/sheetReaderClient';
 import { initIonic } from '../src/ui/ion';
 import { NavRoot } from '../src/ui/nav';
 

@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { strToU8, zipSync } from 'fflate';
-import { coHome } from '../src/company/coKit';
-import { CoImportPage } from '../src/company/CoImportPage';
-import { storeReadSheetsFile } from '../src/company/sheetReaderClient';
-import { storeAssignImages, storeColumnsOf, storeDetectHeader, storeToRows } from '../src/company/storeRows';
+import { coHome } from '../src/company/kit/coKit';
+import { CoImportPage } from '../src/company/store/CoImportPage';
+import { storeReadSheetsFile } from '../src/company/kit/sheetReaderClient';
+import { storeAssignImages, storeColumnsOf, storeDetectHeader, storeToRows } from '../src/company/store/storeRows';
 import { installFilePicker } from '../src/platform/filePicker';
 import { FakeFilePicker } from '../src/platform/fakes/filePicker';
 import { initIonic } from '../src/ui/ion';

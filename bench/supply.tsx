@@ -1,9 +1,9 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { coHome } from '../src/company/coKit';
-import { PoDraft } from '../src/company/supply';
-import { PoItems, PoTotals } from '../src/company/supplyParts';
-import { whCount, whTake, whTypedOf } from '../src/company/warehouseRules';
+import { coHome } from '../src/company/kit/coKit';
+import { PoDraft } from '../src/company/supply/supply';
+import { PoItems, PoTotals } from '../src/company/supply/supplyParts';
+import { whCount, whTake, whTypedOf } from '../src/company/warehouse/warehouseRules';
 import { initIonic } from '../src/ui/ion';
 
 // An editable order of many lines: one keystroke in a quantity, the draft's totals and the lines

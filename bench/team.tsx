@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { teamList, type TeamRec } from '../src/company/teamKit';
-import { TeamPeopleRows } from '../src/company/teamRows';
+import { teamList, type TeamRec } from '../src/company/people/teamKit';
+import { TeamPeopleRows } from '../src/company/people/teamRows';
 
 /** A company of `count` people in `crews` crews, a leader each, some with no crew. */
 function _people(count: number, crews: number): TeamRec[] {

@@ -56,26 +56,26 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['publishing a paid banner', 'shell/ads/OpsBannerForm.tsx', /ops\/banners/],
   ['an organisation’s ledger entry', 'community/OrgBooks.tsx', /'\/api\/v1\/org\/ledger'/],
   ['reversing an organisation’s ledger entry', 'community/OrgBooks.tsx', /'ledger', id, 'reverse'/],
-  ['a company ledger entry', 'company/CoLedgerPage.tsx', /'\/ledger'/],
-  ['reversing a company ledger entry', 'company/CoLedgerPage.tsx', /\/ledger\/.*\/reverse/],
-  ['a maintenance cost', 'company/assetSheets.tsx', /\/maintenance/],
-  ['a company transfer to its people', 'company/CoSendMoneyPage.tsx', /'\/transfers'/],
-  ['a payroll payment', 'company/CoSalariesPage.tsx', /'\/salaries\/pay'/],
-  ['a deduction or bonus in an employee’s month', 'company/salaryMonth.tsx', /\/salaries\/.*\/changes`/],
-  ['a crew wallet move', 'company/crewWallet.tsx', /\/wallet`/],
-  ['paying a crew leader against his contract', 'company/CoPricesPage.tsx', /\/pay`/],
-  ['paying a supply order', 'company/CoSupplyOrderPage.tsx', /\/pay`/],
-  ['paying a work contract’s instalment', 'company/CoWorkContractPage.tsx', /\/pay`/],
-  ['accepting a package offer (writes the contract)', 'company/CoPackagePage.tsx', /^path = .*\/accept/],
-  ['issuing an invoice', 'company/CoInvoicesPage.tsx', /'\/invoices'/],
-  ['marking an invoice paid, or voiding it', 'company/CoInvoicesPage.tsx', /^path = .*\/invoices\//],
-  ['opening a company top-up', 'company/CoTopUp.tsx', /'\/wallet\/topups'/],
-  ['paying a company top-up with its code', 'company/CoTopUp.tsx', /^path = .*\/otp/],
+  ['a company ledger entry', 'company/books/CoLedgerPage.tsx', /'\/ledger'/],
+  ['reversing a company ledger entry', 'company/books/CoLedgerPage.tsx', /\/ledger\/.*\/reverse/],
+  ['a maintenance cost', 'company/books/assetSheets.tsx', /\/maintenance/],
+  ['a company transfer to its people', 'company/money/CoSendMoneyPage.tsx', /'\/transfers'/],
+  ['a payroll payment', 'company/payroll/CoSalariesPage.tsx', /'\/salaries\/pay'/],
+  ['a deduction or bonus in an employee’s month', 'company/payroll/salaryMonth.tsx', /\/salaries\/.*\/changes`/],
+  ['a crew wallet move', 'company/people/crewWallet.tsx', /\/wallet`/],
+  ['paying a crew leader against his contract', 'company/siteWork/CoPricesPage.tsx', /\/pay`/],
+  ['paying a supply order', 'company/supply/CoSupplyOrderPage.tsx', /\/pay`/],
+  ['paying a work contract’s instalment', 'company/hiring/CoWorkContractPage.tsx', /\/pay`/],
+  ['accepting a package offer (writes the contract)', 'company/hiring/CoPackagePage.tsx', /^path = .*\/accept/],
+  ['issuing an invoice', 'company/books/CoInvoicesPage.tsx', /'\/invoices'/],
+  ['marking an invoice paid, or voiding it', 'company/books/CoInvoicesPage.tsx', /^path = .*\/invoices\//],
+  ['opening a company top-up', 'company/money/CoTopUp.tsx', /'\/wallet\/topups'/],
+  ['paying a company top-up with its code', 'company/money/CoTopUp.tsx', /^path = .*\/otp/],
 ];
 
 // Where a key is passed on rather than made: the company's request helper, and the offline queue,
 // whose queued form keeps the key it was queued with for every later try.
-const _passing = new Set(['company/coKit.ts', 'core/offlineQueue.ts']);
+const _passing = new Set(['company/kit/coKit.ts', 'core/offlineQueue.ts']);
 
 const SRC = join(__dirname, '..', 'src');
 

@@ -1,0 +1,249 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { billDb } from '../../../sandbox/company/bill';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
+import { pageTitles } from '../../../tests/pageKit';
+import { recordRequests } from '../../core/testDevice';
+import { filePicker, installFilePicker } from '../../platform/filePicker';
+import { FakeFilePicker } from '../../platform/fakes/filePicker';
+import { FakeShare } from '../../platform/fakes/share';
+import { installShareSheet, shareSheet } from '../../platform/share';
+import { openPage } from '../../ui/routes';
+import { signedInAs } from '../kit/companyTestKit';
+
+const before = { picker: filePicker, share: shareSheet };
+afterEach(() => {
+  installFilePicker(before.picker);
+  installShareSheet(before.share);
+});
+
+/** The title of the page on top. */
+const topPage = () => pageTitles().at(-1);
+const pj = (id: string) => billDb().sites.get(id)!;
+const progress = '/api/v1/org/sites/pj-1/progress';
+
+/** Signed in as the company's owner, on the bill of a project opened through the route table. */
+async function onBill(siteId: string, props: { trade?: string } = {}) {
+  await signedInAs('company');
+  void openPage('CoProjectItemsPage', { siteId, ...props });
+}
+
+describe('the bill of items', () => {
+  it('imports the shared sample into an empty bill, then replaces it from a CSV that lists its unreadable row', async () => {
+    const share = new FakeShare();
+    installShareSheet(share);
+    const picker = new FakeFilePicker();
+    installFilePicker(picker);
+    await onBill('pj-3');
+    await expect.element(page.getByText('لا بنود بعد')).toBeVisible();
+    await page.getByRole('button', { name: 'حمّل النموذج' }).click();
+    await expect.poll(() => share.shared.length).toBe(1);
+    expect(share.shared[0].name).toBe('tovenu-boq-sample.xlsx');
+
+    picker.files = [{ bytes: share.shared[0].bytes, name: 'tovenu-boq-sample.xlsx', mime: '' }];
+    await page.getByRole('button', { name: 'استورد البنود' }).click();
+    await page.getByRole('button', { name: /ارفع جدول البنود/ }).click();
+    await expect.element(page.getByText('8 بنداً في 3 اختصاصاً')).toBeVisible();
+    // An empty bill offers no add-or-replace choice.
+    expect(document.querySelector('[role="radiogroup"]')).toBeNull();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'استورد 8 بنداً' }).click();
+    await expect.element(page.getByRole('button', { name: /السباكة والصرف/ })).toBeVisible();
+    expect(pj('pj-3').items.map((i) => i.trade)).toEqual([
+      ...Array(3).fill('السباكة والصرف'),
+      ...Array(3).fill('الكهرباء والإنارة'),
+      ...Array(2).fill('السيراميك والرخام'),
+    ]);
+
+    picker.files = [
+      {
+        bytes: new TextEncoder().encode('بيان الأعمال,الوحدة,الكمية\nحفر يدوي,م3,12٫5\nردم,م3,"12,5"\n'),
+        name: 'bill.csv',
+        mime: 'text/csv',
+      },
+    ];
+    await page.getByRole('button', { name: 'البنود', exact: true }).click();
+    await page.getByRole('button', { name: 'استورد البنود' }).click();
+    await page.getByRole('button', { name: /ارفع جدول البنود/ }).click();
+    await expect.element(page.getByText('1 صفاً لم يُقرأ')).toBeVisible();
+    await expect.element(page.getByText('bill.csv · الصف 3: الكمية ليست رقماً')).toBeVisible();
+    await page.getByRole('radio', { name: /استبدل البنود الحالية/ }).click();
+    await page.getByRole('button', { name: 'استورد 1 بنداً' }).click();
+    await expect.element(page.getByRole('button', { name: /عام/ })).toBeVisible();
+    expect(pj('pj-3').items).toMatchObject([{ name: 'حفر يدوي', unit: 'م3', qty: 12.5, trade: 'عام' }]);
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('sends a typed executed quantity and two ticks to the sandbox one after another, in order', async () => {
+    await onBill('pj-1', { trade: 'الكهرباء' });
+    const sent = recordRequests();
+    const field = page.getByRole('textbox', { name: 'المنفذ حتى الآن' }).first();
+    await field.fill('٣٠');
+    await page.getByRole('button', { name: 'علّمه منجزاً' }).nth(1).click();
+    await expect.poll(() => sent.calls(progress).length).toBe(2);
+    // Unticking what was just ticked puts back the 20 recorded before.
+    await expect.poll(() => pj('pj-1').items.find((i) => i.id === 'bi-5')!.recorded).toBe(80);
+    await page.getByRole('button', { name: 'منجز', exact: true }).first().click();
+    await expect
+      .poll(() => sent.calls(progress).map((s) => s.body))
+      .toEqual([
+        { items: [{ itemId: 'bi-4', executed: 30 }] },
+        { items: [{ itemId: 'bi-5', executed: 80 }] },
+        { items: [{ itemId: 'bi-5', executed: 20 }] },
+      ]);
+    await expect.element(page.getByText('رجع إلى 20 عدد')).toBeVisible();
+    expect(pj('pj-1').items.find((i) => i.id === 'bi-4')!.recorded).toBe(30);
+    sent.stop();
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('saves an item’s labour estimate from its sheet', async () => {
+    await onBill('pj-1', { trade: 'الخرسانة' });
+    await page.getByRole('button', { name: /صب خرسانة مسلحة للسقف/ }).click();
+    await expect.element(page.getByRole('heading', { name: 'البند 3.3' })).toBeVisible();
+    await page.getByRole('textbox', { name: /ما ينجزه العامل في اليوم/ }).fill('2.5');
+    await page.getByRole('textbox', { name: /عدد العمال/ }).fill('4.5');
+    await page.getByRole('button', { name: 'احفظ', exact: true }).click();
+    await expect.element(page.getByText('عدد العمال عدد صحيح، مثل 4')).toBeVisible();
+    await page.getByRole('textbox', { name: /عدد العمال/ }).fill('٤');
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'احفظ', exact: true }).click();
+    await expect.poll(() => pj('pj-1').items.find((i) => i.id === 'bi-3')).toMatchObject({ rate: 2.5, crew: 4 });
+    await expect.element(page.getByRole('heading', { name: 'البند 3.3' })).not.toBeInTheDocument();
+  });
+
+  it('publishes a trade’s free items and opens the new opportunity', async () => {
+    await onBill('pj-1');
+    const card = page.getByRole('button', { name: /^الكهرباء/ });
+    await expect.element(card).toBeVisible();
+    await page.getByRole('button', { name: 'انشر فرصة' }).nth(1).click();
+    await expect.element(page.getByRole('textbox', { name: 'عنوان الفرصة' })).toHaveValue('الكهرباء · برج الهواري');
+    // The packaged board item is not offered again.
+    await expect.element(page.getByRole('button', { name: 'انشر 2 بنداً في الفرص' })).toBeVisible();
+    await page.getByRole('checkbox', { name: /نقطة بريزة/ }).click();
+    await page.getByRole('button', { name: 'انشر 1 بنداً في الفرص' }).click();
+    await expect.poll(topPage).toBe('الكهرباء · برج الهواري');
+    const added = pj('pj-1').packages.at(-1)!;
+    expect(added).toMatchObject({ title: 'الكهرباء · برج الهواري', itemIds: ['bi-4'] });
+  });
+});
+
+describe('the item sheet', () => {
+  it('deletes one item after asking, and edits a packaged one without its locked fields', async () => {
+    await onBill('pj-1', { trade: 'الكهرباء' });
+    const sent = recordRequests();
+    await page.getByRole('button', { name: /توريد وتمديد لوحة فرعية/ }).click();
+    // A packaged item offers its opportunity and no delete.
+    await expect.element(page.getByRole('button', { name: 'افتح الفرصة وعروضها' })).toBeVisible();
+    expect(document.body.textContent).not.toContain('احذف البند');
+    await page.getByRole('button', { name: 'عدّل البند' }).click();
+    await page.getByRole('textbox', { name: /ملاحظات/ }).fill('تركب بعد اللياسة');
+    await page.getByRole('button', { name: 'احفظ البند' }).click();
+    await expect
+      .poll(() => sent.calls('/api/v1/org/sites/pj-1/items/bi-6').map((s) => s.body))
+      .toEqual([{ trade: 'الكهرباء', itemNo: '12.3', refNo: '', note: 'تركب بعد اللياسة' }]);
+
+    await page.getByRole('button', { name: /توريد وتمديد نقطة إنارة/ }).click();
+    await page.getByRole('button', { name: 'احذف البند' }).click();
+    await expect.element(page.getByRole('heading', { name: 'احذف 1 بنداً' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'احذف 1 بنداً' }).click();
+    await expect.element(page.getByText('حُذف 1 بنداً')).toBeVisible();
+    expect(sent.calls('/api/v1/org/sites/pj-1/items/delete').map((s) => s.body)).toEqual([{ itemIds: ['bi-4'] }]);
+    expect(pj('pj-1').items.some((i) => i.id === 'bi-4')).toBe(false);
+    sent.stop();
+  });
+
+  it('refuses a decimal comma in the item’s quantity and daily output under their fields, and sends nothing', async () => {
+    await onBill('pj-1', { trade: 'الكهرباء' });
+    const sent = recordRequests();
+    const patches = () => sent.sent.filter((s) => s.method === 'PATCH');
+    await page.getByRole('button', { name: /توريد وتمديد نقطة إنارة/ }).click();
+    // "12,5" with its comma dropped is 125: ten times over.
+    await page.getByRole('textbox', { name: /ما ينجزه العامل في اليوم/ }).fill('12,5');
+    await page.getByRole('button', { name: 'احفظ', exact: true }).click();
+    await expect.element(page.getByText('الإنتاج اليومي رقم أكبر من صفر، مثل 12')).toBeVisible();
+    expect(patches()).toEqual([]);
+
+    await page.getByRole('button', { name: 'عدّل البند' }).click();
+    await page.getByRole('textbox', { name: 'الكمية', exact: true }).fill('12,5');
+    await page.getByRole('button', { name: 'احفظ البند' }).click();
+    await expect.element(page.getByText('الكمية رقم أكبر من صفر، مثل 120')).toBeVisible();
+    expect(patches()).toEqual([]);
+    expect(pj('pj-1').items.find((i) => i.id === 'bi-4')!.qty).not.toBe(125);
+    await expectNoSeriousA11yViolations();
+    sent.stop();
+  });
+
+  it('shows a user without the bill right the executed figures only, and no actions', async () => {
+    await signedInAs('companyAdmin');
+    void openPage('CoProjectItemsPage', { siteId: 'pj-1', trade: 'السباكة' });
+    await expect.element(page.getByText('150 من 150 م.ط · مستلم في العقد')).toBeVisible();
+    expect(document.querySelector('.bill-qty')).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'علّمه منجزاً' }).first()).toBeDisabled();
+    expect(page.getByRole('button', { name: 'البنود', exact: true }).elements()).toHaveLength(0);
+    // Giving and publishing stay for a user who manages the projects.
+    await expect.element(page.getByRole('button', { name: 'أعطِ لشخص' }).first()).toBeVisible();
+    await expectNoSeriousA11yViolations();
+  });
+});
+
+describe('giving items to a person', () => {
+  it('looks a phone typed fast up once', async () => {
+    await signedInAs('company');
+    void openPage('PjAssignItemsPage', { siteId: 'pj-1', trade: 'الكهرباء' });
+    await page.getByRole('radio', { name: 'برقمه أو بطاقته' }).click();
+    const sent = recordRequests();
+    // The wait restarts with every digit: however slowly the machine types, one lookup leaves.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await userEvent.type(page.getByRole('textbox', { name: 'رقم الهاتف' }), '0912345678');
+      vi.advanceTimersByTime(349);
+      expect(sent.calls('/api/v1/org/team/find')).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await expect.element(page.getByText('عمر الشريف')).toBeVisible();
+    expect(sent.calls('/api/v1/org/team/find').map((s) => s.search)).toEqual(['?phone=%2B218912345678']);
+    sent.stop();
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('spreads 5,000 dinars over quantities 1 and 3 as 2500.001 and 833.333', async () => {
+    const site = pj('pj-2');
+    site.items = [
+      { id: 'a', trade: 'الدهانات', name: 'بند أ', unit: 'عدد', qty: 1, recorded: 0 },
+      { id: 'b', trade: 'الدهانات', name: 'بند ب', unit: 'عدد', qty: 3, recorded: 0 },
+    ];
+    await signedInAs('company');
+    void openPage('PjAssignItemsPage', { siteId: 'pj-2', itemIds: ['a', 'b'] });
+    await page.getByRole('radio', { name: /مقطوعية/ }).click();
+    // A comma between whole thousands reads one way only.
+    await page.getByRole('textbox', { name: 'مبلغ المقطوعية' }).fill('5,000');
+    const sent = recordRequests();
+    await page.getByRole('button', { name: /أرسل العرض · 2 بنداً/ }).click();
+    await expect.element(page.getByText('اختر الشخص من فريقك')).toBeVisible();
+    await page.getByRole('radio', { name: 'برقمه أو بطاقته' }).click();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('0923334455');
+      vi.advanceTimersByTime(350);
+    } finally {
+      vi.useRealTimers();
+    }
+    await expect.element(page.getByText('علي بن صالح')).toBeVisible();
+    await page.getByRole('button', { name: /أرسل العرض · 2 بنداً/ }).click();
+    await expect.poll(topPage).toBe('الدهانات · فيلا السلام');
+    expect(sent.calls('/api/v1/org/sites/pj-2/assign').map((s) => s.body)).toEqual([
+      {
+        phone: '+218923334455',
+        lines: [
+          { itemId: 'a', unitPrice: '2500.001' },
+          { itemId: 'b', unitPrice: '833.333' },
+        ],
+      },
+    ]);
+    sent.stop();
+  });
+});

@@ -1,0 +1,728 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  calendarOutline,
+  checkboxOutline,
+  chevronDown,
+  chevronUp,
+  closeOutline,
+  cloudDownloadOutline,
+  cloudUploadOutline,
+  documentTextOutline,
+  ellipsisVertical,
+  megaphoneOutline,
+  peopleOutline,
+  personAddOutline,
+  searchOutline,
+  checkmarkDoneOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { qtyText } from '../../core/format';
+import { L, Lf } from '../../core/l10n';
+import type { Json } from '../../core/read';
+import { act } from '../../ui/act';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '../../ui/ion';
+import { usePage } from '../../ui/nav';
+import { PageShell } from '../../ui/PageShell';
+import { openPage } from '../../ui/routes';
+import { toast } from '../../ui/toast';
+import { ProBar, ProCard, TonePill } from '../../ui/tone';
+import { BillButton, BillLoad } from './billParts';
+import { PjMeter, PjPackageRow, PjStat, PjStats, PjTick } from '../projects';
+import { downloadSample, openItem, publish, removeItems, type BillCtx, type SetExecuted } from './billSheets';
+import {
+  crewItems,
+  deleteBody,
+  doneEntries,
+  isFiltered,
+  isFree,
+  isReceived,
+  itemId,
+  itemSub,
+  publishTitle,
+  teamOf,
+  tickValue,
+  typedQty,
+  visibleItems,
+  type BillItem,
+} from './billRules';
+import { coCan, coSend } from '../kit/coKit';
+import { coCount, coLatin, coTyped } from '../kit/coFormats';
+import { CoChips, CoEmpty, CoField, CoHeading, CoList, CoNote, CoSelect, coSheet } from '../kit/coParts';
+import { pjError, pjItems, pjItemState, pjNum, pjShortNames } from '../projects';
+import { typedWhole } from '../../core/typedNumber';
+
+export interface CoProjectItemsPageProps {
+  siteId: string;
+  /** A trade whose card opens at start. */
+  trade?: string;
+  /** A crew chosen in the crew filter at start. */
+  team?: string;
+}
+
+const _n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const _sitePath = (siteId: string) => `/sites/${encodeURIComponent(siteId)}`;
+
+/** The bill of quantities of one project, trade by trade. */
+export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPageProps) {
+  const page = usePage();
+  const [open, setOpen] = useState<string | null>(trade ?? null);
+  const [crew, setCrew] = useState(team ?? '');
+  const [search, setSearch] = useState('');
+  const [stateFilter, setStateFilter] = useState('');
+  const [picking, setPicking] = useState(false);
+  const [picked, setPicked] = useState<ReadonlySet<string>>(new Set());
+  const kept = useRef(new Map<string, number>());
+  const queue = useRef<Promise<boolean>>(Promise.resolve(true));
+
+  const setExecuted: SetExecuted = useCallback(
+    (entries) => {
+      const step = async () => {
+        try {
+          await coSend(`${_sitePath(siteId)}/progress`, { method: 'PATCH', body: { items: entries } });
+          return true;
+        } catch (e) {
+          if (page.isShown()) void toast(pjError(e), { error: true });
+          return false;
+        }
+      };
+      queue.current = queue.current.then(step, step);
+      return queue.current;
+    },
+    [siteId, page],
+  );
+
+  const flip = (ids: readonly string[], on: boolean) =>
+    setPicked((old) => {
+      const next = new Set(old);
+      for (const id of ids) {
+        if (on) next.add(id);
+        else next.delete(id);
+      }
+      return next;
+    });
+  const stopPicking = () => {
+    setPicking(false);
+    setPicked(new Set());
+  };
+
+  return (
+    <BillLoad
+      title={L('البنود')}
+      calls={{
+        site: { path: _sitePath(siteId) },
+        plan: { path: `${_sitePath(siteId)}/items` },
+        crews: { path: '/teams', optional: true },
+        packages: { path: `${_sitePath(siteId)}/packages`, optional: true },
+      }}
+      builder={(data) => {
+        const site = data.site!;
+        const plan = data.plan!;
+        const all = pjItems(plan);
+        const ctx: BillCtx = {
+          siteId,
+          site,
+          page,
+          canManage: coCan('boq:manage'),
+          crews: pjItems(data.crews),
+          shortNames: pjShortNames(all),
+          picking,
+          picked,
+          flip,
+          stopPicking,
+          open,
+          toggle: (t) => setOpen((o) => (o === t ? null : t)),
+          setOpen,
+          setExecuted,
+          kept: kept.current,
+        };
+        return (
+          <_Page
+            ctx={ctx}
+            plan={plan}
+            all={all}
+            packages={pjItems(data.packages)}
+            filter={{ team: crew, state: stateFilter, search }}
+            setCrew={setCrew}
+            setState={setStateFilter}
+            setSearch={setSearch}
+            startPicking={() => setPicking(true)}
+          />
+        );
+      }}
+    />
+  );
+}
+
+function _Page({
+  ctx,
+  plan,
+  all,
+  packages,
+  filter,
+  setCrew,
+  setState,
+  setSearch,
+  startPicking,
+}: {
+  ctx: BillCtx;
+  plan: Json;
+  all: BillItem[];
+  packages: Json[];
+  filter: { team: string; state: string; search: string };
+  setCrew: (v: string) => void;
+  setState: (v: string) => void;
+  setSearch: (v: string) => void;
+  startPicking: () => void;
+}) {
+  const { canManage, siteId, site } = ctx;
+  const total = (plan.total !== null && typeof plan.total === 'object' ? plan.total : {}) as Json;
+  const crewProgress = pjItems(plan, 'crews');
+  const free = all.filter(isFree);
+  const pickedFree = free.filter((i) => ctx.picked.has(itemId(i)));
+  const allPicked = free.length > 0 && pickedFree.length === free.length;
+  const byCrew = crewItems(all, filter.team);
+  const visible = visibleItems(all, filter);
+  const filtered = isFiltered(filter);
+  const chosenCrew = crewProgress.find((c) => String((c.team as Json | undefined)?.id ?? '') === filter.team);
+  const days = plan.days;
+  const hasDays = typeof days === 'number';
+  const openDays = () => void _days(siteId, plan);
+  const actions = () => void _actions(ctx, all.length > 0, startPicking);
+
+  const name = <p className="co-line">{String(site.name ?? '')}</p>;
+  if (all.length === 0) {
+    return (
+      <PageShell title={L('البنود')}>
+        <CoList>
+          {name}
+          <CoEmpty
+            icon={documentTextOutline}
+            title={L('لا بنود بعد')}
+            action={
+              canManage && (
+                <div className="bill-card">
+                  <IonButton expand="block" onClick={() => void openPage('PjImportItemsPage', { siteId })}>
+                    {L('استورد البنود')}
+                  </IonButton>
+                  <BillButton outlined label={L('حمّل النموذج')} icon={cloudDownloadOutline} action={() => downloadSample(ctx.page)} />
+                </div>
+              )
+            }
+          />
+        </CoList>
+      </PageShell>
+    );
+  }
+
+  const count = (state: string) => byCrew.filter((i) => state === '' || i.state === state).length;
+  const trades = pjItems(plan, 'trades');
+  return (
+    <PageShell
+      title={L('البنود')}
+      action={
+        canManage && (
+          <IonButton fill="clear" aria-label={L('البنود')} title={L('البنود')} onClick={actions}>
+            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+          </IonButton>
+        )
+      }
+      bottom={ctx.picking && <_PickBar ctx={ctx} all={all} free={free} pickedFree={pickedFree} allPicked={allPicked} />}
+    >
+      <CoList>
+        {name}
+        <PjStats>
+          <PjStat label={L('البنود')} value={coCount(_n(total.items))} />
+          <PjStat label={L('العمال المطلوبون')} value={total.workers === undefined ? '—' : coCount(_n(total.workers))} tone="green" />
+          <PjStat label={L('الإنجاز')} value={`${qtyText(_n(total.percent))}%`} tone="green" />
+          <PjStat label={L('أيام العمل')} value={hasDays ? coCount(days) : '—'} onTap={canManage ? openDays : undefined} />
+        </PjStats>
+        <ProBar value={_n(total.percent) / 100} height={8} label={L('الإنجاز')} />
+        <p className="co-line">
+          {[
+            Lf('{0} منجز · {1} جارٍ · {2} لم يبدأ', [_n(total.done), _n(total.doing), _n(total.todo)]),
+            ...(_n(total.notes) > 0 ? [Lf('{0} عليها ملاحظات', [_n(total.notes)])] : []),
+            `${pjNum(_n(total.labourDays))} ${L('أيام عمل')}`,
+          ].join(' · ')}
+        </p>
+        {!hasDays && canManage && (
+          <CoNote
+            icon={calendarOutline}
+            tone="gold"
+            text={L('اكتب أيام العمل ليُحسب عدد العمال')}
+            action={
+              <IonButton fill="clear" onClick={openDays}>
+                {L('أيام العمل')}
+              </IonButton>
+            }
+          />
+        )}
+        {_n(total.unknown) > 0 && (
+          <CoNote icon={peopleOutline} tone="gold" text={Lf('{0} بنود بلا تقدير. افتح البند واكتب عدد عماله', [_n(total.unknown)])} />
+        )}
+        {packages.length > 0 && (
+          <>
+            <CoHeading title={L('الفرص')} />
+            {packages.map((p) => (
+              <PjPackageRow key={String(p.id)} pkg={p} />
+            ))}
+            <CoHeading title={L('البنود')} />
+          </>
+        )}
+        <CoField label={L('ابحث')} hint={L('رقم البند أو كلمة من وصفه')} icon={searchOutline} value={filter.search} onChanged={setSearch} />
+        {crewProgress.length > 0 && (
+          <CoSelect
+            label={L('الفريق')}
+            value={filter.team}
+            options={[
+              ['', L('كل الفرق')],
+              ...crewProgress.map((c) => [String((c.team as Json).id), String((c.team as Json).name ?? '')] as const),
+              ['none', L('بلا فريق')],
+            ]}
+            onChanged={(v) => setCrew(v ?? '')}
+          />
+        )}
+        <CoChips
+          label={L('الحالة')}
+          value={filter.state}
+          onChanged={setState}
+          options={[
+            ['', L('الكل'), String(count(''))],
+            ['todo', L('لم يبدأ'), String(count('todo'))],
+            ['doing', L('جارٍ'), String(count('doing'))],
+            ['done', L('منجز'), String(count('done'))],
+          ]}
+        />
+        {chosenCrew && (
+          <ProCard inset={12}>
+            <strong>{String((chosenCrew.team as Json).name ?? '')}</strong>
+            <PjMeter percent={_n(chosenCrew.percent)} />
+          </ProCard>
+        )}
+        {visible.length === 0 && <CoEmpty icon={searchOutline} title={L('لا بنود هنا')} />}
+        {trades.map((entry) => {
+          const t = String(entry.trade ?? '');
+          const items = visible.filter((i) => String(i.trade ?? '') === t);
+          return items.length > 0 && <_TradeCard key={t} ctx={ctx} entry={entry} items={items} filtered={filtered} />;
+        })}
+      </CoList>
+    </PageShell>
+  );
+}
+
+function _TradeCard({ ctx, entry, items, filtered }: { ctx: BillCtx; entry: Json; items: BillItem[]; filtered: boolean }) {
+  const trade = String(entry.trade ?? '');
+  const expanded = filtered || ctx.open === trade;
+  const free = items.filter(isFree);
+  const freeIds = free.map(itemId);
+  const pickedCount = freeIds.filter((id) => ctx.picked.has(id)).length;
+  const canGive = coCan('sites:manage') && free.length > 0;
+  const tradeTeam = entry.team !== null && typeof entry.team === 'object' ? (entry.team as Json) : null;
+  const split = tradeTeam === null && items.some((i) => teamOf(i) !== null);
+  const units = pjItems(entry, 'units').map((u) => `${pjNum(_n(u.executed))} ${L('من')} ${pjNum(_n(u.qty))} ${String(u.unit ?? '')}`);
+  const crewValue = tradeTeam ? String(tradeTeam.id) : split ? 'split' : '';
+  const chooseCrew = (v: string | null) => {
+    if (v === null || v === 'split') return;
+    const crewName = String(ctx.crews.find((c) => String(c.id) === v)?.name ?? '');
+    void act(
+      ctx.page,
+      () => coSend(`${_sitePath(ctx.siteId)}/trades`, { method: 'PATCH', body: { trade, teamId: v === '' ? null : v } }),
+      v === '' ? Lf('{0} بلا فريق', [trade]) : Lf('{0} لـ{1}', [trade, crewName]),
+    );
+  };
+  const siteName = String(ctx.site.name ?? '');
+  return (
+    <ProCard inset={12}>
+      <div className="bill-card">
+        {ctx.picking && (
+          <button
+            type="button"
+            className="bill-pick-head"
+            disabled={free.length === 0}
+            onClick={() => {
+              ctx.flip(freeIds, pickedCount !== free.length);
+              ctx.setOpen(trade);
+            }}
+          >
+            <PjTick checked={free.length > 0 && pickedCount === free.length} partly={pickedCount > 0} locked={free.length === 0} />
+            <span>{pickedCount === 0 ? L('اختر الاختصاص كله') : Lf('{0} من {1} مختار', [pickedCount, free.length])}</span>
+          </button>
+        )}
+        <button type="button" className="bill-heading" aria-expanded={expanded} onClick={() => ctx.toggle(trade)}>
+          <span className="bill-trade-title">
+            <span>{trade}</span>
+            <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
+          </span>
+          <span className="bill-pills">
+            <TonePill text={Lf('{0} بند', [_n(entry.items)])} tone="grey" />
+            {entry.workers !== undefined && <TonePill text={Lf('{0} عامل', [_n(entry.workers)])} tone="blue" />}
+            {_n(entry.notes) > 0 && <TonePill text={Lf('{0} عليها ملاحظات', [_n(entry.notes)])} tone="gold" />}
+          </span>
+          <PjMeter percent={_n(entry.percent)} />
+          <span className="co-line">{[...units, `${pjNum(_n(entry.labourDays))} ${L('أيام عمل')}`].join(' · ')}</span>
+        </button>
+        {!ctx.picking && (ctx.canManage || canGive) && (
+          <>
+            {ctx.canManage && (
+              <CoSelect
+                key={`${trade}-${tradeTeam ? String(tradeTeam.id) : ''}-${split}`}
+                label={L('الفريق')}
+                value={crewValue}
+                options={[
+                  ['', L('بلا فريق')],
+                  ...(split ? [['split', L('عدة فرق')] as const] : []),
+                  ...ctx.crews.map((c) => [String(c.id), String(c.name ?? '')] as const),
+                ]}
+                onChanged={chooseCrew}
+              />
+            )}
+            {canGive && (
+              <div className="bill-buttons">
+                <IonButton fill="outline" onClick={() => void openPage('PjAssignItemsPage', { siteId: ctx.siteId, trade })}>
+                  <IonIcon slot="start" icon={personAddOutline} aria-hidden="true" />
+                  {L('أعطِ لشخص')}
+                </IonButton>
+                <IonButton fill="outline" onClick={() => void publish(ctx, `${trade} · ${siteName}`, free)}>
+                  <IonIcon slot="start" icon={megaphoneOutline} aria-hidden="true" />
+                  {L('انشر فرصة')}
+                </IonButton>
+              </div>
+            )}
+          </>
+        )}
+        {expanded && (
+          <_Rows count={items.length}>
+            {(shown) =>
+              items
+                .slice(0, shown)
+                .map((item) =>
+                  ctx.picking ? (
+                    <_PickRow key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} />
+                  ) : (
+                    <_Row key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} />
+                  ),
+                )
+            }
+          </_Rows>
+        )}
+      </div>
+    </ProCard>
+  );
+}
+
+const _firstRows = 30;
+const _moreRows = 150;
+
+/**
+ * The rows of an open card, drawn a screenful at a time: a bill of thousands of items would
+ * otherwise hold the phone for seconds before its first frame. More are drawn as the end nears.
+ */
+function _Rows({ count, children }: { count: number; children: (shown: number) => ReactNode }) {
+  const [shown, setShown] = useState(_firstRows);
+  const end = useRef<HTMLDivElement | null>(null);
+  const more = shown < count;
+  useEffect(() => {
+    const el = end.current;
+    if (!more || !el || typeof IntersectionObserver === 'undefined') return;
+    const watch = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) setShown((n) => n + _moreRows);
+      },
+      { rootMargin: '800px 0px' },
+    );
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [more, shown]);
+  return (
+    <div>
+      {children(Math.min(shown, count))}
+      {more && <div ref={end} className="bill-more" />}
+    </div>
+  );
+}
+
+function _number(item: BillItem) {
+  const no = item.itemNo ?? item.line;
+  return (
+    <bdi dir="ltr" className="bill-no">
+      {no === undefined || no === null ? '' : String(no)}
+    </bdi>
+  );
+}
+
+function _Row({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; tradeTeam: Json | null }) {
+  const id = itemId(item);
+  const done = item.state === 'done';
+  const received = isReceived(item);
+  const readOnly = received || !ctx.canManage;
+  const qty = _n(item.qty);
+  const unit = String(item.unit ?? '');
+  const recorded = _n(item.recorded);
+  const tick = async () => {
+    const v = tickValue(item, ctx.kept);
+    const ok = await ctx.setExecuted([{ itemId: id, executed: v }]);
+    if (ok && done && ctx.page.isShown()) void toast(v === 0 ? L('رجع إلى لم يبدأ') : Lf('رجع إلى {0} {1}', [pjNum(v), unit]));
+  };
+  return (
+    <div className="bill-row">
+      <button
+        type="button"
+        className="bill-tick-button"
+        disabled={readOnly}
+        title={done ? L('منجز') : L('علّمه منجزاً')}
+        aria-label={done ? L('منجز') : L('علّمه منجزاً')}
+        aria-pressed={done}
+        onClick={() => void tick()}
+      >
+        {/* Drawn by the stylesheet: thousands of icon elements would hold up the first frame of a long bill. */}
+        <span className={done ? 'bill-box bill-box-on' : 'bill-box'} aria-hidden="true" />
+      </button>
+      <div className="bill-row-main">
+        <button type="button" className="bill-open" onClick={() => void openItem(ctx, item)}>
+          {_number(item)}
+          <span className="bill-row-main">
+            <span className="bill-name">{ctx.shortNames.get(id) ?? String(item.name ?? '')}</span>
+            <span className="co-line">{itemSub(item, tradeTeam)}</span>
+          </span>
+        </button>
+        {readOnly ? (
+          <span className="co-line">
+            {`${pjNum(_n(item.executed))} ${L('من')} ${pjNum(qty)} ${unit}`}
+            {received && ` · ${L('مستلم في العقد')}`}
+          </span>
+        ) : (
+          <_QtyField key={`${id}-${recorded}`} item={item} onSave={(v) => ctx.setExecuted([{ itemId: id, executed: v }])} />
+        )}
+        <PjMeter percent={_n(item.percent)} />
+      </div>
+    </div>
+  );
+}
+
+/** The quantity executed so far, saved when the field loses focus. */
+function _QtyField({ item, onSave }: { item: BillItem; onSave: (v: number) => Promise<boolean> }) {
+  const [recorded] = useState(() => _n(item.recorded));
+  const [kept] = useState(() => (recorded === 0 ? '' : qtyText(Math.round(recorded * 1000) / 1000)));
+  const [text, setText] = useState(kept);
+  const [bad, setBad] = useState(false);
+  const latest = useRef(text);
+  latest.current = text;
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const qty = _n(item.qty);
+  const unit = String(item.unit ?? '');
+  const save = async () => {
+    const t = latest.current;
+    if (t === kept) {
+      setBad(false);
+      return;
+    }
+    const v = typedQty(t);
+    setBad(v === null);
+    if (v !== null && v !== recorded) {
+      const ok = await onSave(v);
+      if (!ok && shown.current) setText(kept);
+    }
+  };
+  return (
+    <div className="co-field">
+      {/* A plain input: a bill shows thousands of these at once, and Ionic's field costs too much to draw so many. */}
+      <label className={bad ? 'bill-qty bill-qty-bad' : 'bill-qty'}>
+        <input
+          aria-label={L('المنفذ حتى الآن')}
+          inputMode="decimal"
+          enterKeyHint="next"
+          dir="ltr"
+          placeholder="0"
+          value={text}
+          onChange={(e) => setText(coLatin(e.target.value))}
+          onFocus={(e) => e.target.select()}
+          onBlur={() => void save()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.currentTarget.blur();
+          }}
+        />
+        <span className="co-line">{`${L('من')} ${pjNum(qty)} ${unit}`}</span>
+      </label>
+      {bad && <p className="co-error">{L('اكتب رقماً، مثل 25')}</p>}
+      {!bad && recorded > qty && <p className="bill-over">{Lf('أكثر من المقايسة بـ{0} {1}', [pjNum(recorded - qty), unit])}</p>}
+    </div>
+  );
+}
+
+function _PickRow({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; tradeTeam: Json | null }) {
+  const id = itemId(item);
+  const packaged = !isFree(item);
+  const on = ctx.picked.has(id);
+  const [word, tone] = pjItemState(item.state);
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={on}
+      aria-disabled={packaged}
+      className={packaged ? 'bill-row bill-open bill-row-locked' : 'bill-row bill-open'}
+      onClick={() => {
+        if (!packaged) ctx.flip([id], !on);
+      }}
+    >
+      <PjTick checked={on} locked={packaged} />
+      {_number(item)}
+      <span className="bill-row-main">
+        <span className="bill-name">{ctx.shortNames.get(id) ?? String(item.name ?? '')}</span>
+        <span className="co-line">{itemSub(item, tradeTeam, true)}</span>
+      </span>
+      <span className="bill-end">
+        <TonePill text={word} tone={tone} />
+        {item.state === 'doing' && <span className="co-line">{`${qtyText(_n(item.percent))}%`}</span>}
+      </span>
+    </button>
+  );
+}
+
+function _PickBar({
+  ctx,
+  all,
+  free,
+  pickedFree,
+  allPicked,
+}: {
+  ctx: BillCtx;
+  all: BillItem[];
+  free: BillItem[];
+  pickedFree: BillItem[];
+  allPicked: boolean;
+}) {
+  const entries = doneEntries(pickedFree);
+  const none = pickedFree.length === 0;
+  const markDone = async () => {
+    if (await ctx.setExecuted(entries)) {
+      if (ctx.page.isShown()) void toast(Lf('{0} بنداً منجز', [entries.length]));
+      ctx.stopPicking();
+    }
+  };
+  const ids = pickedFree.map(itemId);
+  return (
+    <div className="bill-bar">
+      <strong>{Lf('{0} مختار', [pickedFree.length])}</strong>
+      <div className="bill-buttons">
+        <BillButton label={L('منجز')} icon={checkmarkDoneOutline} disabled={entries.length === 0} action={markDone} />
+        <IonButton fill="outline" onClick={() => ctx.flip(free.map(itemId), !allPicked)}>
+          <IonIcon slot="start" icon={checkboxOutline} aria-hidden="true" />
+          {allPicked ? L('ألغِ الاختيار') : L('اختر الكل')}
+        </IonButton>
+        {coCan('sites:manage') && (
+          <>
+            <IonButton
+              fill="outline"
+              disabled={none}
+              onClick={() => void openPage('PjAssignItemsPage', { siteId: ctx.siteId, itemIds: ids })}
+            >
+              <IonIcon slot="start" icon={personAddOutline} aria-hidden="true" />
+              {L('أعطِ لشخص')}
+            </IonButton>
+            <IonButton
+              fill="outline"
+              disabled={none}
+              onClick={() => void publish(ctx, publishTitle(pickedFree, String(ctx.site.name ?? '')), pickedFree)}
+            >
+              <IonIcon slot="start" icon={megaphoneOutline} aria-hidden="true" />
+              {L('انشر فرصة')}
+            </IonButton>
+          </>
+        )}
+        <IonButton
+          fill="outline"
+          color="danger"
+          disabled={none}
+          onClick={() =>
+            void removeItems(ctx, deleteBody(allPicked, ids), ids.length, allPicked ? all.length - free.length : 0, ctx.stopPicking)
+          }
+        >
+          <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
+          {L('احذف')}
+        </IonButton>
+        <IonButton fill="clear" onClick={ctx.stopPicking}>
+          <IonIcon slot="start" icon={closeOutline} aria-hidden="true" />
+          {L('تم')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The work-days sheet. */
+function _days(siteId: string, plan: Json) {
+  return coSheet(L('أيام العمل'), <_DaysSheet siteId={siteId} plan={plan} />);
+}
+
+function _DaysSheet({ siteId, plan }: { siteId: string; plan: Json }) {
+  const sheet = usePage();
+  const [text, setText] = useState(typeof plan.days === 'number' ? String(plan.days) : '');
+  const [error, setError] = useState<string | null>(null);
+  const save = async () => {
+    let value: number | null = null;
+    if (text.trim() !== '') {
+      value = typedWhole(text, coTyped);
+      if (value === null || value <= 0) {
+        setError(L('أيام العمل عدد صحيح، مثل 120'));
+        return;
+      }
+    }
+    setError(null);
+    try {
+      await coSend(`${_sitePath(siteId)}/plan`, { method: 'PATCH', body: { workDays: value } });
+      if (sheet.isShown()) sheet.close();
+    } catch (e) {
+      const fields = (e as { fields?: Record<string, string> }).fields;
+      if (fields?.workDays) setError(fields.workDays);
+      else void toast(pjError(e), { error: true });
+    }
+  };
+  const from = plan.daysFromDates;
+  return (
+    <div className="bill-card">
+      <CoField
+        label={L('أيام العمل')}
+        number
+        icon={calendarOutline}
+        hint={typeof from === 'number' ? Lf('من تاريخي المشروع: {0} يوماً', [from]) : '120'}
+        value={text}
+        onChanged={setText}
+        error={error}
+      />
+      <BillButton label={L('احفظ')} action={save} />
+    </div>
+  );
+}
+
+/** The actions sheet of the app bar. */
+async function _actions(ctx: BillCtx, hasItems: boolean, startPicking: () => void) {
+  const choice = await coSheet<'import' | 'sample' | 'pick'>(L('البنود'), <_ActionsSheet offerPick={hasItems && !ctx.picking} />);
+  if (choice === 'import') void openPage('PjImportItemsPage', { siteId: ctx.siteId });
+  else if (choice === 'sample') await downloadSample(ctx.page);
+  else if (choice === 'pick') startPicking();
+}
+
+function _ActionsSheet({ offerPick }: { offerPick: boolean }) {
+  const sheet = usePage();
+  const rows: [string, string, 'import' | 'sample' | 'pick'][] = [
+    [cloudUploadOutline, L('استورد البنود'), 'import'],
+    [cloudDownloadOutline, L('حمّل النموذج'), 'sample'],
+    ...(offerPick ? [[checkboxOutline, L('اختر بنوداً'), 'pick'] as [string, string, 'pick']] : []),
+  ];
+  return (
+    <IonList lines="none">
+      {rows.map(([icon, label, key]) => (
+        <IonItem key={key} button detail={false} onClick={() => sheet.close(key)}>
+          <IonIcon slot="start" icon={icon} aria-hidden="true" />
+          <IonLabel>{label}</IonLabel>
+        </IonItem>
+      ))}
+    </IonList>
+  );
+}

@@ -1,0 +1,111 @@
+import { useRef, type ReactNode } from 'react';
+import type { Json } from '../../core/read';
+import { LoadingBlock } from '../../ui/DataView';
+import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
+import { PageShell } from '../../ui/PageShell';
+import { useBusy } from '../../ui/useBusy';
+import { useLoad } from '../../ui/useLoad';
+import { coGet, type CoQuery } from '../kit/coKit';
+import { CoFailure } from '../kit/CoLoad';
+import './bill.css';
+
+// The bill pages' loader of several calls and their busy button; the display parts are the
+// project pages' own (pjParts).
+
+export interface BillCall {
+  path: string;
+  query?: CoQuery;
+  optional?: boolean;
+}
+
+type _Replies = Record<string, Json | null>;
+
+/**
+ * Loads named company requests side by side and draws the page from the replies. A required call
+ * that fails before it ever had a reply shows the failure with a retry; one that had a reply keeps
+ * it; an optional one that fails gives nothing. Loads again after every change in the app.
+ */
+export function BillLoad({
+  calls,
+  title,
+  builder,
+}: {
+  calls: Readonly<Record<string, BillCall | null>>;
+  title: string;
+  builder: (data: _Replies, reload: () => void) => ReactNode;
+}) {
+  const data = useRef<_Replies>({});
+  const latest = useRef(calls);
+  latest.current = calls;
+  const key = JSON.stringify(
+    Object.entries(calls)
+      .map(([name, c]) => `${name}=${c ? JSON.stringify([c.path, Object.entries(c.query ?? {})]) : 'null'}`)
+      .sort(),
+  );
+  const { state, reload } = useLoad(async () => {
+    const entries = Object.entries(latest.current);
+    const outcomes = await Promise.all(
+      entries.map(async ([name, c]) => {
+        if (!c) return { name, c, reply: null, error: null };
+        try {
+          return { name, c, reply: await coGet(c.path, c.query), error: null };
+        } catch (error) {
+          return { name, c, reply: null, error };
+        }
+      }),
+    );
+    const next = { ...data.current };
+    let blocking: unknown = null;
+    for (const o of outcomes) {
+      if (o.error === null) next[o.name] = o.reply;
+      else {
+        if (!o.c?.optional && !next[o.name]) blocking = o.error;
+        next[o.name] ??= null;
+      }
+    }
+    data.current = next;
+    if (blocking !== null) throw blocking;
+    return next;
+  }, key);
+  if (state.status === 'loaded' || state.status === 'reloading') return <>{builder(state.data, reload)}</>;
+  const body = state.status === 'error' ? <CoFailure error={state.error} onRetry={reload} /> : <LoadingBlock />;
+  return <PageShell title={title}>{body}</PageShell>;
+}
+
+/** A full-width action button that spins until its action has finished. */
+export function BillButton({
+  label,
+  action,
+  icon,
+  outlined = false,
+  disabled = false,
+}: {
+  label: string;
+  action: () => Promise<unknown>;
+  icon?: string;
+  outlined?: boolean;
+  disabled?: boolean;
+}) {
+  const { running, run } = useBusy();
+  const busy = running !== null;
+  return (
+    <IonButton
+      expand="block"
+      fill={outlined ? 'outline' : 'solid'}
+      className="bill-button"
+      disabled={busy || disabled}
+      aria-busy={busy || undefined}
+      aria-label={busy ? label : undefined}
+      onClick={() => void run(true, action)}
+    >
+      {busy ? (
+        <IonSpinner name="circular" className="app-button-spinner" />
+      ) : (
+        <>
+          {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+          {label}
+        </>
+      )}
+    </IonButton>
+  );
+}

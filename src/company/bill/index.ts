@@ -1,0 +1,1 @@
+export { typedQty } from './billRules';

@@ -1,0 +1,25 @@
+import { expect } from 'vitest';
+import { page } from 'vitest/browser';
+import { seedAccount, SMS_CODE, type AccountRow } from '../../../sandbox/accounts';
+import { MemorySecureStore } from '../../platform/fakes/secureStore';
+import { startApp } from '../../../tests/appHarness';
+
+/** The screen the root shows, as the app marks it. */
+export const shownScreen = () => document.documentElement.dataset.screen;
+
+/** The whole app started on a chosen device and signed in as the row's account, on its landing screen. */
+export async function signedInAs(row: AccountRow, screen = 'CompanyShell') {
+  const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+  await api.enter(seedAccount(row).phone, SMS_CODE);
+  await expect.poll(shownScreen, { timeout: 40_000 }).toBe(screen);
+  return api;
+}
+
+/** Picks an option of the drop-down with the label, as a person does: open it, tap the option. */
+export async function choose(label: string, option: string) {
+  const select = [...document.querySelectorAll('ion-select')].find((s) => s.label === label);
+  if (!select) throw new Error(`No drop-down labelled ${label}`);
+  await page.elementLocator(select).click();
+  await page.getByRole('radio', { name: option }).click();
+}

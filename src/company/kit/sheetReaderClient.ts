@@ -1,0 +1,63 @@
+import { L } from '../../core/l10n';
+import { PjBillError, pjBillMessages, type PjBill, type PjBillFault, type PjSheet } from './sheetReader';
+import type { SheetReaderAnswer, SheetReaderAsk } from './sheetReader.worker';
+
+/** The message of a failed read in the user's language (the worker knows only the source texts). */
+export function pjBillErrorText(e: unknown): string {
+  return e instanceof PjBillError ? L(e.message) : String(e);
+}
+
+function _ask(bytes: Uint8Array, name: string, want: SheetReaderAsk['want']): Promise<SheetReaderAnswer> {
+  return new Promise((resolve) => {
+    const worker = new Worker(new URL('./sheetReader.worker.ts', import.meta.url), { type: 'module' });
+    const done = (answer: SheetReaderAnswer) => {
+      worker.terminate();
+      resolve(answer);
+    };
+    worker.onmessage = (e: MessageEvent<SheetReaderAnswer>) => done(e.data);
+    // A worker that dies (out of memory on a hostile file) ends the read like an unreadable file.
+    worker.onerror = () => done({ ok: false, fault: 'unreadable' });
+    worker.onmessageerror = () => done({ ok: false, fault: 'unreadable' });
+    // A copy is handed over, so the caller's bytes stay whole.
+    const copy = bytes.slice().buffer;
+    worker.postMessage({ bytes: copy, name, want } satisfies SheetReaderAsk, [copy]);
+  });
+}
+
+const _fault = (fault: string): PjBillError =>
+  new PjBillError(Object.hasOwn(pjBillMessages, fault) ? (fault as PjBillFault) : 'unreadable');
+
+/** The bill of a picked file, read in a worker; throws `PjBillError`. */
+export async function pjReadBillFile(bytes: Uint8Array, name: string): Promise<PjBill> {
+  const answer = await _ask(bytes, name, 'bill');
+  if (!answer.ok) throw _fault(answer.fault);
+  return answer.bill!;
+}
+
+/** The sheets of a picked file, read in a worker; throws `PjBillError`. */
+export async function pjReadSheetsFile(bytes: Uint8Array, name: string): Promise<PjSheet[]> {
+  const answer = await _ask(bytes, name, 'sheets');
+  if (!answer.ok) throw _fault(answer.fault);
+  return answer.sheets!;
+}
+
+// The store names the workbook format by its extension, as its upload card does.
+const _storeWords = {
+  type: 'ارفع ملف CSV أو XLSX',
+  unreadable: 'تعذرت قراءة الملف. تأكد أنه CSV أو XLSX سليم',
+} as const;
+
+/** The store import's reading of a picked file in a worker: the sheets, or the message to show (in the user's language). */
+export async function storeReadSheetsFile(bytes: Uint8Array, name: string): Promise<{ error: string } | { sheets: PjSheet[] }> {
+  let answer: SheetReaderAnswer;
+  try {
+    answer = await _ask(bytes, name, 'store');
+  } catch {
+    answer = { ok: false, fault: 'unreadable' };
+  }
+  if (!answer.ok) {
+    const fault = _fault(answer.fault).fault;
+    return { error: L(Object.hasOwn(_storeWords, fault) ? _storeWords[fault as keyof typeof _storeWords] : pjBillMessages[fault]) };
+  }
+  return { sheets: answer.sheets ?? [] };
+}

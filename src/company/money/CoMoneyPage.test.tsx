@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest';
+import { http } from 'msw';
+import { worker } from '../../../sandbox/browser';
+import { page } from 'vitest/browser';
+import { companyDb } from '../../../sandbox/company/portal';
+import { COMPANY_TOPUP_CODE, companyMoneyDb } from '../../../sandbox/company/money';
+import { loseNextReply } from '../../../sandbox/once';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
+import { api } from '../../core/api';
+import { signedIn } from '../../core/testSession';
+import { handleBack } from '../../ui/backButton';
+import { ReceiptLayer } from '../../money';
+import { NavRoot } from '../../ui/nav';
+import { mount } from '../../ui/testMount';
+import { coHome } from '../kit/coKit';
+import { CoMoneyPage } from './CoMoneyPage';
+
+// A whole road clicks through many steps; a busy machine must not cut it short.
+const _ROAD_MS = 45_000;
+
+async function onWallet() {
+  const device = await signedIn('company');
+  coHome.clear();
+  await coHome.reload();
+  mount(
+    <>
+      <NavRoot root={<CoMoneyPage />} />
+      <ReceiptLayer />
+    </>,
+  );
+  await expect.element(page.getByText('128,500.250 د.ل').first()).toBeVisible();
+  return device;
+}
+
+// The top-ups this test opened; the sandbox holds two of its own from before.
+const topUps = () => [...(companyMoneyDb().books.get('co-1')?.topups.values() ?? [])].filter((t) => /^ctp-1\d{3}$/.test(String(t.id)));
+
+async function toPayer(amount: string) {
+  await page.getByRole('button', { name: 'أضف رصيداً' }).first().click();
+  await page.getByRole('textbox', { name: 'المبلغ' }).fill(amount);
+}
+
+describe('the company wallet', () => {
+  it('shows the balance, the month, the payout account under review and appends older movements', async () => {
+    const device = await onWallet();
+    await expect.element(page.getByText('LY83002048000020100120361', { exact: false })).toBeVisible();
+    await expect.element(page.getByText('قيد المراجعة')).toBeVisible();
+    await expect.element(page.getByText('حركة رقم 45')).toBeVisible();
+    expect(page.getByText('حركة رقم 15').elements()).toHaveLength(0);
+    await expectNoSeriousA11yViolations();
+
+    await page.getByRole('button', { name: 'أقدم' }).click();
+    await expect.element(page.getByText('حركة رقم 15')).toBeInTheDocument();
+    await expect.element(page.getByText('حركة رقم 1', { exact: true })).toBeInTheDocument();
+    expect(page.getByRole('button', { name: 'أقدم' }).elements()).toHaveLength(0);
+    expect(device.calls('/api/v1/org/wallet').map((c) => c.search)).toEqual(['?offset=0&limit=30', '?offset=30&limit=30']);
+
+    await page.getByRole('button', { name: 'نزّل الإيصال' }).first().click();
+    await expect.element(page.getByRole('dialog', { name: 'الإيصال' })).toBeVisible();
+    await expect.poll(() => device.calls('/api/v1/org/receipts/cm-100/pdf')).toHaveLength(1);
+    handleBack();
+  });
+
+  it(
+    'tops up by the bank code: the quote, the bank, the payer, a wrong code, the right one, paid and reloaded',
+    async () => {
+      const device = await onWallet();
+      await toPayer('500');
+      await expect.element(page.getByText('512.821 د.ل')).toBeVisible();
+      await page.getByRole('radio', { name: /حوالة مصرفية/ }).click();
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await page.getByRole('radio', { name: 'مصرف الوحدة' }).click();
+      await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('091234');
+      await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+      await expect.element(page.getByText('اكتب رقم هاتف ليبي يبدأ بـ 09')).toBeVisible();
+      expect(topUps()).toHaveLength(0);
+
+      await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('091 234 5678');
+      await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+      await expect.element(page.getByText(/أرسله مصرف الوحدة إلى صاحب الرقم/)).toBeVisible();
+      expect(device.calls('/api/v1/org/wallet/topups').find((c) => c.method === 'POST')?.body).toEqual({
+        amount: '500.0',
+        method: 'bank',
+        bank: 'b-wahda',
+        payer: '0912345678',
+      });
+      await expect.element(page.getByText(/رمز جديد بعد \d+ ثانية/)).toBeVisible();
+      await expectNoSeriousA11yViolations();
+
+      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('111111');
+      await page.getByRole('button', { name: 'ادفع 512.821 د.ل' }).click();
+      await expect.element(page.getByText('الرمز غير صحيح · بقيت 2 محاولة')).toBeVisible();
+      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(COMPANY_TOPUP_CODE);
+      await page.getByRole('button', { name: 'ادفع 512.821 د.ل' }).click();
+      await expect.element(page.getByText('أُضيف 500 د.ل إلى محفظة الشركة'), { timeout: 30_000 }).toBeVisible();
+      expect(companyDb().orgs.get('co-1')?.wallet).toBe(129_000_250);
+
+      await page.getByRole('button', { name: 'تم' }).click();
+      await expect.element(page.getByText('129,000.250 د.ل').first()).toBeVisible();
+      await expect.element(page.getByText('شحن المحفظة')).toBeVisible();
+      expect(topUps()[0].status).toBe('paid');
+    },
+    _ROAD_MS,
+  );
+
+  it('shows the QR of an approval, and leaving while it is awaited sends one cancel', async () => {
+    const device = await onWallet();
+    await toPayer('100');
+    await page.getByRole('radio', { name: /ليبو باي/ }).click();
+    // A unit of one dinar raises what the payer pays to whole dinars.
+    await expect.element(page.getByText('103 د.ل')).toBeVisible();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('textbox', { name: 'رقم محفظة ليبو باي' }).fill('0923456789');
+    await page.getByRole('button', { name: 'أرسل طلب الدفع' }).click();
+    await expect.element(page.getByText('امسح الرمز من تطبيق مصرفك')).toBeVisible();
+    await expect.element(page.getByRole('img', { name: 'رمز الدفع' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
+
+    handleBack();
+    await expect.element(page.getByText('128,500.250 د.ل').first()).toBeVisible();
+    await expect.poll(() => topUps()[0]?.status).toBe('cancelled');
+    const id = String(topUps()[0].id);
+    expect(device.calls(`/api/v1/org/wallet/topups/${id}/cancel`)).toHaveLength(1);
+  });
+
+  it('repeats a start whose reply was lost under the same key, and opens one top-up', async () => {
+    const device = await onWallet();
+    await toPayer('50');
+    await page.getByRole('radio', { name: /حوالة مصرفية/ }).click();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('radio', { name: 'مصرف الجمهورية' }).click();
+    await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
+    loseNextReply('POST', '/api/v1/org/wallet/topups');
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    await expect.element(page.getByRole('button', { name: 'أرسل رمز التحقق' })).toBeEnabled();
+    expect(topUps()).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    await expect.element(page.getByText(/أرسله مصرف الجمهورية/)).toBeVisible();
+    expect(topUps()).toHaveLength(1);
+    const keys = device.calls('/api/v1/org/wallet/topups').flatMap((c) => (c.method === 'POST' ? [c.headers['idempotency-key']] : []));
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('changes the payout account: the server’s refusal under the number, then saved and shown for review', async () => {
+    const device = await onWallet();
+    await page.getByRole('button', { name: 'غيّره' }).click();
+    await page.getByRole('radio', { name: 'محفظة LiboPay' }).click();
+    expect(page.getByRole('textbox', { name: 'المصرف (اختياري)' }).elements()).toHaveLength(0);
+    await page.getByRole('textbox', { name: 'رقم المحفظة' }).fill('12');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.element(page.getByText('اكتب الرقم كما هو')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+
+    await page.getByRole('textbox', { name: 'رقم المحفظة' }).fill('0923456789');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.element(page.getByText(/0923456789/)).toBeVisible();
+    const saves = device.calls('/api/v1/org/payout-account').filter((c) => c.method === 'PUT');
+    expect(saves.at(-1)?.body).toEqual({ kind: 'libopay', number: '0923456789', holder: 'شركة الواحة للمقاولات' });
+  });
+
+  it('goes back to the newest page on a change, dropping an older page still on its way', async () => {
+    await onWallet();
+    let release = () => {};
+    let served = false;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    worker.use(
+      http.get('*/api/v1/org/wallet', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('offset') === '0') return undefined;
+        await held;
+        served = true;
+        return undefined;
+      }),
+    );
+    await page.getByRole('button', { name: 'أقدم' }).click();
+    await expect.element(page.getByRole('button', { name: 'أقدم' })).toBeDisabled();
+    api.dataVersion.raise();
+    await expect.element(page.getByRole('button', { name: 'أقدم' })).toBeEnabled();
+    release();
+    await expect.poll(() => served).toBe(true);
+    // The late page has had its chance to land; the list still holds only the newest 30.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.querySelectorAll('.co-money-receipt')).toHaveLength(30);
+    expect(page.getByText('حركة رقم 15').elements()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { companyDb } from '../../../sandbox/company/portal';
+import { shopsDb } from '../../../sandbox/market/shops';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
+import { toastTexts } from '../../../tests/pageKit';
+import { recordRequests } from '../../core/testDevice';
+import { signedInAs } from '../kit/companyTestKit';
+
+const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
+
+describe('the company store orders', () => {
+  it('opens from the bar with the orders waiting there, in the company’s name, and answering one lowers the badge', async () => {
+    await signedInAs('company');
+    await expect.element(bar().getByRole('button', { name: 'الطلبات' })).toHaveTextContent('2');
+    const sent = recordRequests();
+    await bar().getByRole('button', { name: 'الطلبات' }).click();
+    await expect.element(page.getByText('طلبات المتجر', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('عمر الطاهر الككلي')).toBeVisible();
+    await expect.element(page.getByText('هدى سالم الترهوني')).toBeVisible();
+    expect(sent.calls('/api/v1/merchant/orders').map((c) => c.headers['x-org'])).toContain('co-1');
+    await expectNoSeriousA11yViolations();
+
+    await page.getByText('عمر الطاهر الككلي').click();
+    await page.getByRole('button', { name: 'اقبل الطلب' }).click();
+    await expect.poll(toastTexts).toContain('قُبل الطلب');
+    expect(shopsDb().orders.find((o) => o.id === 'o-801')?.status).toBe('accepted');
+    sent.stop();
+
+    await page.getByRole('button', { name: 'رجوع' }).first().click();
+    await expect.element(page.getByText('عمر الطاهر الككلي')).not.toBeInTheDocument();
+    await bar().getByRole('button', { name: 'الرئيسية' }).click();
+    await expect.element(bar().getByRole('button', { name: 'الطلبات' })).toHaveTextContent('1');
+  });
+
+  it('credits the company, not the member, for an order delivered with the customer’s code', async () => {
+    const org = companyDb().orgs.get('co-1')!;
+    const before = Number(org.wallet);
+    const order = shopsDb().orders.find((o) => o.id === 'o-802')!;
+    Object.assign(order, { status: 'accepted', selfDelivery: true, delivery: { status: 'self', code: '4321', bySeller: true } });
+    await signedInAs('company');
+    await bar().getByRole('button', { name: 'الطلبات' }).click();
+    await page.getByRole('button', { name: /جارية/ }).click();
+    await page.getByText('هدى سالم الترهوني').click();
+    await page.getByRole('button', { name: 'سلّمته للزبون' }).click();
+    for (const d of '4321') await page.getByRole('button', { name: d, exact: true }).click();
+    await page.getByRole('button', { name: 'تم التسليم' }).click();
+    await expect.element(page.getByText('سُلّم الطلب')).toBeVisible();
+    expect(order.status).toBe('delivered');
+    expect(Number(org.wallet) - before).toBe(294_000);
+  });
+});

@@ -1,0 +1,289 @@
+import { csvGuard } from '../../core/csvGuard';
+import { L, Lf } from '../../core/l10n';
+import { num, objs, str, type Json } from '../../core/read';
+import { coDinarsInput } from '../kit/coFormats';
+
+// The columns, rows and pictures of a store import, and the CSV files the store writes. Pure
+// functions: the wizard draws them, the sending posts what they give.
+
+/** A sheet as the reader gives it: a name and rows of text cells. */
+export interface StoreSheet {
+  readonly name: string;
+  readonly rows: readonly (readonly string[])[];
+}
+
+export interface StoreColumn {
+  readonly index: number;
+  readonly name: string;
+  readonly samples: readonly string[];
+}
+
+export interface StoreSplit {
+  readonly sep: string;
+  readonly parts: readonly (string | null)[];
+}
+
+export interface StoreOutRow {
+  readonly row: number;
+  readonly values: Readonly<Record<string, string | string[]>>;
+}
+
+export interface StoreAssigned {
+  links: number;
+  matched: number;
+  missing: string[];
+  rows: StoreOutRow[];
+  unused: string[];
+}
+
+const _invisible = /[\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff\u061c]/g;
+
+/** A cell's text: invisible marks out, no-break spaces plain, trimmed. */
+export function storeCell(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace(_invisible, '').replaceAll('\u00a0', ' ').trim();
+}
+
+export const storeSeparators: ReadonlyMap<string, RegExp> = new Map([
+  ['×', /\s*[×xX*✕╳]\s*/],
+  ['/', /\s*[/÷]\s*/],
+  ['-', /\s*[-–—]\s*/],
+  ['،', /\s*[،,]\s*/],
+]);
+
+const _measure = /^\d+(\.\d+)?\s*([×xX*✕╳/÷])\s*\d+(\.\d+)?(\s*\2?\s*\d+(\.\d+)?)?$/;
+const _number = /^[\d\s.,٠-٩٫٬+-]+$/;
+const _measures = /^[\d٠-٩]+([.٫][\d٠-٩]+)?$/;
+
+/** The header row: the first of 20 wide enough, mostly words and all different; else the first non-empty. */
+export function storeDetectHeader(rows: readonly (readonly string[])[]): number {
+  const head = rows.slice(0, 20).map((r) => r.map(storeCell).filter((c) => c !== ''));
+  const width = Math.max(0, ...head.map((r) => r.length));
+  const needed = Math.max(2, Math.ceil(width * 0.6));
+  const found = head.findIndex(
+    (cells) =>
+      cells.length >= needed && cells.filter((c) => !_number.test(c)).length >= cells.length * 0.7 && new Set(cells).size === cells.length,
+  );
+  if (found >= 0) return found;
+  const first = head.findIndex((cells) => cells.length > 0);
+  return first >= 0 ? first : 0;
+}
+
+/** How many rows under the header hold a non-empty cell. */
+export function storeDataRows(rows: readonly (readonly string[])[], header: number): number {
+  let n = 0;
+  for (let i = header + 1; i < rows.length; i++) if (rows[i].some((c) => storeCell(c) !== '')) n++;
+  return n;
+}
+
+/** The columns under the header: named by it (or by place), up to three samples each, names unique. */
+export function storeColumnsOf(rows: readonly (readonly string[])[], header: number): StoreColumn[] {
+  const head = rows[header] ?? [];
+  const data = rows.slice(header + 1);
+  let count = head.length;
+  for (let i = 0; i < Math.min(200, data.length); i++) count = Math.max(count, data[i].length);
+  const used = new Map<string, number>();
+  const out: StoreColumn[] = [];
+  for (let c = 0; c < count; c++) {
+    const samples: string[] = [];
+    for (const row of data) {
+      const t = storeCell(row[c]);
+      if (t !== '' && !samples.includes(t)) samples.push(t);
+      if (samples.length === 3) break;
+    }
+    let name = storeCell(head[c]);
+    if (name === '' && samples.length === 0) continue;
+    if (name === '') name = Lf('عمود {0}', [String(c + 1)]);
+    const seen = (used.get(name) ?? 0) + 1;
+    used.set(name, seen);
+    out.push({ index: c, name: seen > 1 ? `${name} (${seen})` : name, samples });
+  }
+  return out;
+}
+
+/** The pieces of a cell cut at the separator, each trimmed; empty pieces stay. */
+export function storeSplitPieces(value: unknown, sep: string): string[] {
+  const pattern = storeSeparators.get(sep) ?? storeSeparators.get('×')!;
+  return storeCell(value)
+    .split(pattern)
+    .map((p) => p.trim());
+}
+
+const _partsOf: Record<number, readonly string[]> = { 1: ['width'], 2: ['width', 'height'], 3: ['length', 'width', 'height'] };
+
+/** A split for the first sample that reads as a measure (30x30x2), or null. */
+export function storeGuessSplit(samples: readonly string[]): StoreSplit | null {
+  const sample = samples.map(storeCell).find((s) => _measure.test(s));
+  if (sample === undefined) return null;
+  let sep = '×';
+  for (const [key, pattern] of storeSeparators) {
+    if (sample.split(pattern).length >= 2) {
+      sep = key;
+      break;
+    }
+  }
+  const pieces = Math.min(3, Math.max(1, storeSplitPieces(sample, sep).length));
+  return { sep, parts: _partsOf[pieces] };
+}
+
+/** The data rows as field values; a row that gives nothing is left out, numbers count from the sheet's top. */
+export function storeToRows(
+  rows: readonly (readonly string[])[],
+  header: number,
+  columns: readonly StoreColumn[],
+  mapping: Readonly<Record<string, string | null | undefined>>,
+  multiple: ReadonlySet<string>,
+  splits: Readonly<Record<string, StoreSplit | undefined>>,
+): StoreOutRow[] {
+  const out: StoreOutRow[] = [];
+  for (let r = header + 1; r < rows.length; r++) {
+    const row = rows[r];
+    const values: Record<string, string | string[]> = {};
+    let any = false;
+    const put = (field: string, text: string) => {
+      any = true;
+      if (multiple.has(field)) {
+        const before = values[field];
+        values[field] = [...(Array.isArray(before) ? before : []), text];
+      } else values[field] = text;
+    };
+    for (const column of columns) {
+      const cell = row[column.index] ?? '';
+      const split = splits[column.name];
+      if (split) {
+        const pieces = storeSplitPieces(cell, split.sep);
+        if (pieces.length < 2 || !pieces.every((p) => _measures.test(p))) continue;
+        pieces.forEach((piece, i) => {
+          const field = split.parts[i];
+          if (i < split.parts.length && field && piece !== '') put(field, piece);
+        });
+        continue;
+      }
+      const field = mapping[column.name];
+      if (!field) continue;
+      const text = storeCell(cell);
+      if (text !== '') put(field, text);
+    }
+    if (any) out.push({ row: r + 1, values });
+  }
+  return out;
+}
+
+const _scheme = /^[a-z][a-z0-9+.-]*:/i;
+const _copyNumber = /[\s_-]*(\(\d+\)|[_-]\d{1,2})$/;
+const _stem = (lower: string) => {
+  const dot = lower.lastIndexOf('.');
+  return dot >= 0 ? lower.slice(0, dot) : lower;
+};
+
+/** Matches the added pictures to the rows by file name, by stem, or by the row's code or name. */
+export function storeAssignImages(rows: readonly StoreOutRow[], names: readonly string[]): StoreAssigned {
+  const byName = new Map<string, string>();
+  const byStem = new Map<string, string[]>();
+  const addStem = (key: string, name: string) => {
+    const list = byStem.get(key);
+    if (list) list.push(name);
+    else byStem.set(key, [name]);
+  };
+  for (const name of names) {
+    const lower = name.toLowerCase();
+    byName.set(lower, name);
+    const stem = _stem(lower);
+    addStem(stem, name);
+    const short = stem.replace(_copyNumber, '');
+    if (short !== stem) addStem(short, name);
+  }
+  const used = new Set<string>();
+  const missing: string[] = [];
+  let links = 0;
+  let matched = 0;
+  const out = rows.map((row) => {
+    const given = row.values.images;
+    const refs = (Array.isArray(given) ? given : given === undefined ? [] : [given])
+      .flatMap((t) => String(t).split(/[\r\n|;,]+/))
+      .map((t) => t.trim())
+      .filter((t) => t !== '');
+    const resolved: string[] = [];
+    if (refs.length > 0) {
+      for (const ref of refs) {
+        if (_scheme.test(ref)) {
+          links++;
+          resolved.push(ref);
+          continue;
+        }
+        const lower = ref.toLowerCase();
+        const hit = byName.get(lower) ?? byStem.get(_stem(lower))?.[0];
+        if (hit !== undefined) {
+          resolved.push(hit);
+          matched++;
+          used.add(hit);
+        } else {
+          resolved.push(ref);
+          if (!missing.includes(ref)) missing.push(ref);
+        }
+      }
+    } else {
+      for (const key of ['sku', 'name']) {
+        const v = row.values[key];
+        if (typeof v !== 'string') continue;
+        const list = byStem.get(v.toLowerCase());
+        if (!list) continue;
+        for (const name of list) {
+          resolved.push(name);
+          matched++;
+          used.add(name);
+        }
+        break;
+      }
+    }
+    return resolved.length > 0 ? { row: row.row, values: { ...row.values, images: resolved } } : row;
+  });
+  return { links, matched, missing, rows: out, unused: names.filter((n) => !used.has(n)) };
+}
+
+/** One cell as the store writes it: a formula start defused, quoted only when it must be. */
+export function _csvCell(text: string): string {
+  const safe = csvGuard(text);
+  return /[",\n\r]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
+}
+
+/** The store's CSV text: a byte-order mark, then every row ended by CR LF. */
+export function storeCsv(rows: readonly (readonly string[])[]): string {
+  return `\uFEFF${rows.map((r) => `${r.map(_csvCell).join(',')}\r\n`).join('')}${rows.length === 0 ? '\r\n' : ''}`;
+}
+
+const _exportSize = 200;
+
+/** The catalogue's rows as the export writes them, under the header. */
+export function _exportRow(p: Json): string[] {
+  const price = num(p.price);
+  return [
+    str(p.sku) || str(p.code),
+    str(p.name),
+    p.kind === 'digital' ? L('رقمي') : L('فعلي'),
+    price === 0 ? '' : coDinarsInput(price),
+    p.stock === undefined || p.stock === null ? '0' : String(p.stock),
+    str(p.unit),
+    str(p.category),
+    str(p.barcode),
+    p.visible === true ? L('نعم') : L('لا'),
+  ];
+}
+
+/**
+ * Every product of the store, 200 a request. It stops once the pages cover the total, and also at a
+ * page without items: a reply whose total says more than it gives would otherwise be asked for ever.
+ */
+export async function storeExportRows(get: (query: Json) => Promise<Json>): Promise<string[][]> {
+  const rows: string[][] = [
+    [L('رمز المنتج'), L('اسم المنتج'), L('النوع'), L('السعر'), L('الكمية'), L('الوحدة'), L('التصنيف'), L('الباركود'), L('ظاهر للزبائن')],
+  ];
+  for (let n = 1; ; n++) {
+    const reply = await get({ page: n, limit: _exportSize });
+    const items = objs(reply.items);
+    for (const p of items) rows.push(_exportRow(p));
+    const given = num(reply.limit, _exportSize);
+    const limit = given < 1 ? _exportSize : given;
+    if (items.length === 0 || n * limit >= num(reply.total)) return rows;
+  }
+}

@@ -1,0 +1,2 @@
+export { poNumber } from './supply';
+export { PoDayField, poUrl } from './supplyParts';

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { warehouseDb } from '../../../sandbox/company/warehouse';
+import { onPage, pageTitles, toastTexts, sheetWith } from '../../../tests/pageKit';
+import { recordRequests } from '../../core/testDevice';
+import { signedInAs } from '../kit/companyTestKit';
+
+const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
+const store = () => warehouseDb().stores.get('co-1')!;
+
+/** The owner of the first company on the warehouse home, through the portal's menu. */
+async function onWarehouse() {
+  await signedInAs('company');
+  await bar().getByRole('button', { name: 'المزيد' }).click();
+  await page.getByRole('button', { name: /^المخزن/ }).click();
+  await onPage('المخزن');
+  await expect.element(page.getByText('إسمنت بورتلاندي')).toBeVisible();
+}
+
+describe('the warehouse', () => {
+  it('shows balances, finds items by code and receives what is left of a purchase order', async () => {
+    await onWarehouse();
+    await expect.element(page.getByText('2 صنف تحت الحد الأدنى')).toBeVisible();
+    expect(document.body.textContent).not.toContain('خوذة سلامة');
+    await page.getByRole('textbox', { name: 'اسم الصنف أو رمزه' }).fill('  rb ');
+    await expect.poll(() => [...document.querySelectorAll('.wh-qty')].length).toBe(1);
+    await expect.element(page.getByText('حديد تسليح 16 مم')).toBeVisible();
+
+    await page.getByRole('button', { name: /أمر شراء ينتظر الإدخال إلى المخزن/ }).click();
+    await onPage('استلام إلى المخزن');
+    await page.getByRole('radio', { name: /PO-2026-0038/ }).click();
+    const boxes = page.getByRole('textbox', { name: 'يُستلم الآن' });
+    await expect.element(boxes.first()).toHaveValue('24');
+    await boxes.first().fill('٣٠');
+    await expect.element(page.getByText('بقي 24')).toBeVisible();
+    await page.getByRole('button', { name: /سجّل استلام/ }).click();
+    await expect.element(page.getByText('الكمية أكثر مما بقي في أمر الشراء')).toBeVisible();
+
+    const sent = recordRequests();
+    await boxes.first().fill('10');
+    await boxes.nth(1).fill('');
+    await page.getByRole('button', { name: 'سجّل استلام · 1 صنف' }).click();
+    await onPage('استلام');
+    const made = store().docs.at(-1)!;
+    await expect.poll(toastTexts).toContain(`سُجّل ${made.number}`);
+    const body = sent.calls('/api/v1/org/warehouse/docs')[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      kind: 'receive',
+      warehouseId: 'wh-1',
+      poId: 'po-2',
+      siteId: 'pj-2',
+      lines: [{ poItemId: 'l-1', qty: 10 }],
+    });
+    // The document took the form's place: back leads to the warehouse home.
+    expect(pageTitles()).not.toContain('استلام إلى المخزن');
+    await expect.element(page.getByText('باب خشب زان 90 سم')).toBeVisible();
+  });
+
+  it('voids a document with a reason, and its lines leave the balances', async () => {
+    await onWarehouse();
+    await page.getByRole('button', { name: /^الحركات/ }).click();
+    await page.getByRole('button', { name: /صرف · .IS-0001/ }).click();
+    await onPage('صرف');
+    await page.getByRole('button', { name: 'ألغِ السند' }).click();
+    const voiding = await sheetWith('تخرج كل أسطره من الأرصدة');
+    await voiding.getByRole('button', { name: 'ألغِ السند' }).click();
+    await expect.element(voiding.getByText('اكتب سبب الإلغاء')).toBeVisible();
+    await voiding.getByRole('textbox', { name: 'السبب' }).fill('صُرف لموقع آخر');
+    await voiding.getByRole('button', { name: 'ألغِ السند' }).click();
+    await expect.element(page.getByText(/أُلغي .* · صُرف لموقع آخر/)).toBeVisible();
+    expect(store().docs.find((d) => d.id === 'wd-2')!.voided?.reason).toBe('صُرف لموقع آخر');
+    expect(document.body.textContent).not.toContain('ألغِ السند');
+    // Back on the balances, the cement that was issued is on the shelf again.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await onPage('المخزن');
+    await page.getByRole('button', { name: /^الأرصدة/ }).click();
+    await expect.poll(() => document.querySelector('.wh-qty strong')?.textContent).toBe('400');
+  });
+
+  it('counts a warehouse, saves a typed quantity when the field is left, and approves without settling', async () => {
+    await onWarehouse();
+    await page.getByRole('button', { name: /^الجرد/ }).click();
+    await page.getByRole('button', { name: /CN-0002/ }).click();
+    await onPage('جرد');
+    const counted = page.getByRole('textbox', { name: 'المعدود' });
+    await expect.element(counted.first()).toHaveValue('58');
+    const sent = recordRequests();
+    await counted.nth(1).fill('٥');
+    await page.getByText('الفرق').first().click();
+    const puts = () => sent.calls('/api/v1/org/warehouse/counts/wc-2').filter((r) => r.method === 'PUT');
+    await expect.poll(() => puts().map((r) => r.body)).toEqual([{ lines: [{ itemId: 'it-2', counted: 5 }] }]);
+    await expect.element(page.getByText('+2')).toBeVisible();
+
+    await page.getByRole('button', { name: 'اعتمد الجرد' }).click();
+    const ask = await sheetWith('اعتمده فقط');
+    await expect.element(ask.getByText('1 صنف لم يُعدّ، ولا يتغيّر رصيده')).toBeVisible();
+    await ask.getByRole('radio', { name: /اعتمده فقط/ }).click();
+    await ask.getByRole('button', { name: 'اعتمد', exact: true }).click();
+    await expect.poll(toastTexts).toContain('اعتُمد الجرد');
+    const closed = store().counts.find((c) => c.id === 'wc-2')!;
+    expect([closed.status, closed.settledDoc]).toEqual(['closed', undefined]);
+    await expect.element(page.getByRole('button', { name: 'سوِّ المخزن بالجرد' })).toBeVisible();
+  });
+
+  it('keeps a count typed in Arabic digits when the page is left, then approves it settling the warehouse and opens the adjustment', async () => {
+    await onWarehouse();
+    await page.getByRole('button', { name: /^الجرد/ }).click();
+    await page.getByRole('button', { name: /CN-0002/ }).click();
+    await onPage('جرد');
+    const counted = page.getByRole('textbox', { name: 'المعدود' });
+    await counted.nth(1).fill('٥');
+    // Leaving saves first, then leaves.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await onPage('المخزن');
+    expect(
+      store()
+        .counts.find((c) => c.id === 'wc-2')!
+        .lines.find((l) => l.itemId === 'it-2')!.counted,
+    ).toBe(5);
+
+    await page.getByRole('button', { name: /CN-0002/ }).click();
+    await onPage('جرد');
+    await expect.element(counted.nth(1)).toHaveValue('5');
+    await page.getByRole('button', { name: 'اعتمد الجرد' }).click();
+    await (await sheetWith('اعتمده فقط')).getByRole('button', { name: 'اعتمد وسوِّ' }).click();
+    const settled = () => store().docs.find((d) => d.countId === 'wc-2');
+    await expect.poll(() => settled()?.number).toBeTruthy();
+    await expect.poll(toastTexts).toContain(`اعتُمد الجرد وسُوّي المخزن بـ${settled()!.number}`);
+    await page.getByRole('button', { name: 'افتح', exact: true }).click();
+    await onPage('تسوية');
+    // The shelf had 58 of 60 bags of cement and 5 of 3 tons of steel.
+    await expect.poll(() => [...document.querySelectorAll('.wh-big')].map((e) => e.textContent)).toEqual(['-2', '+2']);
+  });
+});

@@ -1,0 +1,435 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  add,
+  checkmarkCircleOutline,
+  checkmarkOutline,
+  clipboardOutline,
+  hourglassOutline,
+  optionsOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { api } from '../../core/api';
+import { ApiException, errorText } from '../../core/errors';
+import { qtyText } from '../../core/format';
+import { L, Lf } from '../../core/l10n';
+import { num, obj, objs, str, type Json } from '../../core/read';
+import { feedAgo } from '../../ui/dayLabels';
+import { LoadingBlock } from '../../ui/DataView';
+import { IonButton, IonIcon, IonInput, IonSpinner } from '../../ui/ion';
+import { useBackGuard, usePage } from '../../ui/nav';
+import { PageShell } from '../../ui/PageShell';
+import { openPage } from '../../ui/routes';
+import { toast } from '../../ui/toast';
+import { Kpi, ProButton, ProCard, TonePill } from '../../ui/tone';
+import type { Tone } from '../../ui/tone/tone';
+import { coGet, coSend } from '../kit/coKit';
+import { coDate, coLatin } from '../kit/coFormats';
+import { CoFailure } from '../kit/CoLoad';
+import { CoChips, CoChoice, CoFact, CoList, CoNote, CoSelect, coConfirm, coSheet } from '../kit/coParts';
+import { whRef, whSigned, WhSearch } from './warehouseKit';
+import { whCount, whTake, whTypedOf } from './warehouseRules';
+
+/** A count's status word (Arabic, for `L`) and tone. */
+export function whCountWords(count: Json): readonly [string, Tone] {
+  if (count.status === 'open') return ['مفتوح', 'gold'];
+  if (count.settled === undefined || count.settled === null) return ['معتمد', 'blue'];
+  return ['معتمد ومسوّى', 'green'];
+}
+
+type _Filter = 'all' | 'left' | 'diff';
+type _Action = '' | 'save' | 'add' | 'close' | 'delete';
+
+const _read = whCount;
+
+/** One stock count: the book balance of each item beside what was found, saved as it is typed. */
+export function CoWarehouseCountPage({ id }: { id: string }) {
+  const page = usePage();
+  const [, redraw] = useState(0);
+  const [count, setCount] = useState<Json | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+  const server = useRef<Map<string, string> | null>(null);
+  const fields = useRef(new Map<string, string>());
+  const [refused, setRefused] = useState<ReadonlySet<string>>(new Set());
+  const [filter, setFilter] = useState<_Filter>('all');
+  const [search, setSearch] = useState('');
+  const [adding, setAdding] = useState('');
+  const [running, setRunning] = useState<_Action>('');
+  const [itemList, setItemList] = useState<Json[]>([]);
+  const countRef = useRef<Json | null>(null);
+
+  const take = useCallback((record: Json) => {
+    const next = whTypedOf(objs(record.items));
+    fields.current = whTake(fields.current, server.current, next);
+    server.current = next;
+    countRef.current = record;
+    setCount(record);
+    setFailure(null);
+  }, []);
+
+  const load = useCallback(() => {
+    coGet(`/warehouse/counts/${id}`).then(
+      (r) => page.isShown() && take(r),
+      (e: unknown) => page.isShown() && setFailure(e),
+    );
+  }, [id, page, take]);
+
+  useEffect(() => {
+    load();
+    coGet('/warehouse').then(
+      (r) => page.isShown() && setItemList(objs(r.items)),
+      () => {},
+    );
+  }, [load, page]);
+
+  const items = objs(count?.items);
+  const open = count !== null && count.status === 'open' && obj(count.can).edit === true;
+  const textOf = (l: Json) => fields.current.get(str(l.itemId)) ?? '';
+  const changed = () => objs(countRef.current?.items).filter((l) => textOf(l) !== (server.current?.get(str(l.itemId)) ?? ''));
+  const valueOf = (l: Json): number | null =>
+    open ? _read(textOf(l)) : l.counted === undefined || l.counted === null ? null : num(l.counted);
+  const diffOf = (l: Json): number | null => {
+    const v = valueOf(l);
+    if (v === null || Number.isNaN(v)) return null;
+    return Math.round((v - num(l.expected)) * 1000) / 1000;
+  };
+  const linesOf = (rows: readonly Json[]) => rows.map((l) => ({ itemId: l.itemId, counted: _read(textOf(l)) }));
+
+  // Leaving with typed counts saves them first and leaves once they are saved. When the save fails
+  // the page stays with what was typed and says why; leaving again right after leaves as it is.
+  const leaving = useRef<'no' | 'saving' | 'anyway'>('no');
+  useBackGuard(() => {
+    const record = countRef.current;
+    if (leaving.current === 'anyway' || !record || record.status !== 'open' || obj(record.can).edit !== true) return true;
+    if (leaving.current === 'saving') return false;
+    if (changed().length === 0) return true;
+    leaving.current = 'saving';
+    void save().then(
+      (saved) => {
+        if (!page.isShown()) return;
+        if (saved) {
+          api.dataVersion.raise();
+          page.close();
+        } else leaving.current = 'anyway';
+      },
+      (e: unknown) => {
+        if (!page.isShown()) return;
+        leaving.current = 'anyway';
+        void toast(errorText(e), { error: true });
+      },
+    );
+    return false;
+  });
+
+  if (!count) {
+    return <PageShell title={L('جرد')}>{failure !== null ? <CoFailure error={failure} onRetry={load} /> : <LoadingBlock />}</PageShell>;
+  }
+
+  async function save(extra: Json[] = []): Promise<Json | null> {
+    const rows = changed();
+    const bad = new Set(
+      rows
+        .filter((l) => {
+          const v = _read(textOf(l));
+          return v !== null && (Number.isNaN(v) || v < 0);
+        })
+        .map((l) => str(l.itemId)),
+    );
+    setRefused(bad);
+    if (bad.size > 0) {
+      void toast(L('الكمية رقم، مثل 12'), { error: true });
+      return null;
+    }
+    const lines = [...linesOf(rows), ...extra];
+    if (lines.length === 0) return countRef.current;
+    const r = (await coSend(`/warehouse/counts/${id}`, { method: 'PUT', body: { lines } })) as Json;
+    if (page.isShown()) take(r);
+    return r;
+  }
+
+  async function run(name: _Action, action: () => Promise<unknown>) {
+    setRunning(name);
+    try {
+      await action();
+    } catch (e) {
+      if (page.isShown()) void toast(errorText(e), { error: true });
+    } finally {
+      if (page.isShown()) setRunning('');
+    }
+  }
+
+  const counted = items.filter((l) => valueOf(l) !== null);
+  const differing = items.filter((l) => {
+    const d = diffOf(l);
+    return d !== null && d !== 0;
+  });
+
+  async function close(settle: boolean) {
+    await run('close', async () => {
+      const saved = await save();
+      if (!saved) return;
+      try {
+        const r = (await coSend(`/warehouse/counts/${id}/close`, { body: { settle } })) as Json;
+        if (page.isShown()) take(r);
+        api.dataVersion.raise();
+        if (!page.isShown()) return;
+        const settled = r.settled ? obj(r.settled) : null;
+        void toast(settle && settled ? Lf('اعتُمد الجرد وسُوّي المخزن بـ{0}', [str(settled.number)]) : L('اعتُمد الجرد'));
+      } catch (e) {
+        if (e instanceof ApiException && e.code === 'empty') {
+          if (page.isShown()) void toast(e.message, { error: true });
+          return;
+        }
+        throw e;
+      }
+    });
+  }
+
+  async function ask(what: 'close' | 'settle') {
+    const left = items.length - counted.length;
+    const settle = await coSheet<boolean>(
+      what === 'close' ? L('اعتمد الجرد') : L('سوِّ المخزن بالجرد'),
+      <_AskSheet what={what} left={left} differing={differing.length} />,
+    );
+    if (settle === undefined) return;
+    await close(settle);
+  }
+
+  async function remove() {
+    const sure = await coConfirm(L('احذف الجرد'), L('احذف'), {
+      body: `${str(count?.title) || L('جرد')} · ${str(count?.number)}`,
+      danger: true,
+    });
+    if (!sure) return;
+    await run('delete', async () => {
+      await coSend(`/warehouse/counts/${id}`, { method: 'DELETE' });
+      server.current = null;
+      fields.current.clear();
+      countRef.current = null;
+      api.dataVersion.raise();
+      if (!page.isShown()) return;
+      void toast(L('حُذف الجرد'));
+      page.close();
+    });
+  }
+
+  const [word, tone] = whCountWords(count);
+  const manage = obj(count.can).manage === true;
+  const settled = count.settled ? obj(count.settled) : null;
+  const q = search.trim().toLowerCase();
+  const passing = items.filter(
+    (l) =>
+      (filter === 'all' || (filter === 'left' && valueOf(l) === null) || (filter === 'diff' && differing.includes(l))) &&
+      (q === '' || `${str(l.name)} ${str(l.code)}`.toLowerCase().includes(q)),
+  );
+  const inCount = new Set(items.map((l) => str(l.itemId)));
+  const addable = itemList.filter((i) => i.archived !== true && !inCount.has(str(i.id)));
+  const anyChanged = changed().length > 0;
+
+  const bottom = open && (
+    <IonButton expand="block" disabled={running !== ''} onClick={() => void ask('close')}>
+      {running === 'close' ? (
+        <IonSpinner name="circular" className="app-button-spinner" />
+      ) : (
+        <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
+      )}
+      {L('اعتمد الجرد')}
+    </IonButton>
+  );
+
+  return (
+    <PageShell title={str(count.title) || L('جرد')} bottom={bottom || undefined}>
+      <CoList>
+        <div className="co-row">
+          <span className="co-grow co-line">
+            {`${whRef(count.number)} · ${str(obj(count.warehouse).name)} · ${Lf('بدأه {0} {1}', [str(count.by), feedAgo(count.createdAt)])}`}
+          </span>
+          <TonePill text={L(word)} tone={tone} />
+        </div>
+        <div className="po-wrap">
+          {open && anyChanged && (
+            <ProButton
+              filled
+              label={L('احفظ')}
+              icon={checkmarkOutline}
+              height={40}
+              onPress={
+                running === ''
+                  ? () =>
+                      void run('save', async () => {
+                        const r = await save();
+                        if (r && page.isShown()) void toast(L('حُفظ'));
+                      })
+                  : undefined
+              }
+            />
+          )}
+          {count.status === 'closed' && !settled && manage && (
+            <ProButton
+              label={L('سوِّ المخزن بالجرد')}
+              icon={optionsOutline}
+              height={40}
+              onPress={running === '' ? () => void ask('settle') : undefined}
+            />
+          )}
+          {manage && !settled && (
+            <IonButton fill="outline" color="danger" disabled={running !== ''} onClick={() => void remove()}>
+              <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
+              {L('احذف')}
+            </IonButton>
+          )}
+        </div>
+        {count.closedAt !== undefined && count.closedAt !== null && (
+          <CoNote
+            icon={checkmarkCircleOutline}
+            tone="green"
+            text={`${Lf('اعتُمد في {0}', [coDate(count.closedAt)])}${str(count.closedBy) !== '' ? ` · ${str(count.closedBy)}` : ''}`}
+          />
+        )}
+        {settled && (
+          <CoNote
+            icon={optionsOutline}
+            tone="blue"
+            text={`${L('سُوّي المخزن بهذا الجرد')} · ${whRef(settled.number)}`}
+            action={
+              <IonButton fill="clear" onClick={() => void openPage('CoWarehouseDocPage', { id: str(settled.id) })}>
+                {L('افتح')}
+              </IonButton>
+            }
+          />
+        )}
+        <div className="wh-kpis">
+          <Kpi label={L('الأصناف')} value={String(items.length)} />
+          <Kpi label={L('عُدّ')} value={String(counted.length)} />
+          <Kpi label={L('بفرق')} value={String(differing.length)} alarm={differing.length > 0} />
+        </div>
+        <CoChips
+          label={L('جرد')}
+          value={filter}
+          onChanged={setFilter}
+          options={[
+            ['all', L('الكل'), String(items.length)],
+            ['left', L('لم يُعدّ'), String(items.length - counted.length)],
+            ['diff', L('بفرق'), String(differing.length)],
+          ]}
+        />
+        {items.length > 6 && <WhSearch value={search} onChanged={setSearch} />}
+        {passing.map((l) => {
+          const itemId = str(l.itemId);
+          const d = diffOf(l);
+          const since = num(l.since);
+          const who = l.countedBy && l.countedAt ? `${str(l.countedBy)} · ${feedAgo(l.countedAt)}` : '';
+          return (
+            <ProCard key={itemId} inset={12} className="wh-line">
+              <strong className="co-title">{str(l.name)}</strong>
+              <span className="co-line">{[str(l.unit), str(l.code), who].filter((t) => t !== '').join(' · ')}</span>
+              {str(l.note) !== '' && <span className="co-line">{str(l.note)}</span>}
+              <div className="po-halves">
+                <CoFact label={L('رصيد الدفتر')} value={qtyText(num(l.expected))} ltr />
+                {open ? (
+                  <div className="co-field">
+                    <IonInput
+                      label={L('المعدود')}
+                      labelPlacement="stacked"
+                      fill="outline"
+                      dir="ltr"
+                      inputmode="decimal"
+                      value={textOf(l)}
+                      onIonInput={(e: CustomEvent<{ value?: string | null }>) => {
+                        fields.current.set(itemId, coLatin(String(e.detail.value ?? '')));
+                        redraw((n) => n + 1);
+                      }}
+                      onIonBlur={() => {
+                        if (page.isShown() && changed().length > 0) void run('save', () => save());
+                      }}
+                    />
+                    {refused.has(itemId) && <p className="co-error">{L('الكمية رقم، مثل 12')}</p>}
+                  </div>
+                ) : (
+                  <CoFact label={L('المعدود')} value={l.counted === undefined || l.counted === null ? '—' : qtyText(num(l.counted))} ltr />
+                )}
+              </div>
+              <div className="po-halves">
+                <span className="co-fact">
+                  <span className="co-line">{L('الفرق')}</span>
+                  <strong
+                    dir="ltr"
+                    className={d === null || d === 0 ? 'wh-diff wh-diff-none' : d > 0 ? 'wh-diff wh-plus' : 'wh-diff wh-minus'}
+                  >
+                    {d === null ? '—' : d === 0 ? '0' : whSigned(d)}
+                  </strong>
+                </span>
+                <span className="co-fact">
+                  <span className="co-line">{L('الرصيد الآن')}</span>
+                  <strong dir="ltr">{qtyText(num(l.now))}</strong>
+                  {since !== 0 && <span className="co-line">{`${whRef(whSigned(since))} ${L('منذ الجرد')}`}</span>}
+                </span>
+              </div>
+            </ProCard>
+          );
+        })}
+        {passing.length === 0 && <p className="co-line co-center">{items.length > 0 ? L('لا أسطر') : L('لا أصناف في هذا المخزن بعد')}</p>}
+        {open && addable.length > 0 && (
+          <div className="co-row wh-add">
+            <span className="co-grow">
+              <CoSelect
+                label={L('أضف صنفاً إلى الجرد')}
+                value={adding}
+                options={addable.map((i) => [str(i.id), `${str(i.name)} · ${str(i.unit)}`] as const)}
+                onChanged={(v) => setAdding(v ?? '')}
+              />
+            </span>
+            <ProButton
+              label={L('أضف')}
+              icon={add}
+              height={44}
+              onPress={
+                adding !== '' && running === ''
+                  ? () =>
+                      void run('add', async () => {
+                        await save([{ itemId: adding, counted: null }]);
+                        if (page.isShown()) setAdding('');
+                      })
+                  : undefined
+              }
+            />
+          </div>
+        )}
+      </CoList>
+    </PageShell>
+  );
+}
+
+function _AskSheet({ what, left, differing }: { what: 'close' | 'settle'; left: number; differing: number }) {
+  const sheet = usePage();
+  const [settle, setSettle] = useState(true);
+  const adjusting = Lf('يُسجَّل سند تسوية بفرق {0} صنف', [differing]);
+  return (
+    <div className="po-sheet">
+      {what === 'close' ? (
+        <>
+          {left > 0 && <CoNote icon={hourglassOutline} tone="gold" text={Lf('{0} صنف لم يُعدّ، ولا يتغيّر رصيده', [left])} />}
+          <CoChoice
+            title={L('اعتمده وسوِّ المخزن')}
+            subtitle={adjusting}
+            icon={optionsOutline}
+            selected={settle}
+            onTap={() => setSettle(true)}
+          />
+          <CoChoice
+            title={L('اعتمده فقط')}
+            subtitle={L('تبقى الأرصدة كما هي')}
+            icon={clipboardOutline}
+            selected={!settle}
+            onTap={() => setSettle(false)}
+          />
+        </>
+      ) : (
+        <p>{adjusting}</p>
+      )}
+      <IonButton expand="block" onClick={() => sheet.close(what === 'settle' ? true : settle)}>
+        <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
+        {what === 'settle' || settle ? L('اعتمد وسوِّ') : L('اعتمد')}
+      </IonButton>
+    </div>
+  );
+}
