@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setLangCode } from './lang';
 import { loadDictionary } from './l10n';
 import {
+  decimalOf,
   dinarText,
   grossUp,
   groupedDigits,
@@ -9,7 +10,9 @@ import {
   parseAmount,
   percentText,
   plainMoney,
+  shareOf,
   shortMoney,
+  timesThousandths,
   typedDinars,
   walletDinars,
   wholeDinarsUp,
@@ -221,5 +224,50 @@ describe('grossUp', () => {
     ['a step of 0', 150, 0],
   ])('has no quote for %s', (_, bp, step) => {
     expect(grossUp(50_000, bp, step)).toBeNull();
+  });
+});
+
+describe('exact decimal arithmetic', () => {
+  it.each<[string, { units: bigint; scale: number } | null]>([
+    ['12', { units: 12n, scale: 0 }],
+    ['-0.125', { units: -125n, scale: 3 }],
+    ['12.50', { units: 1250n, scale: 2 }],
+    ['1.', null],
+    ['.5', null],
+    ['', null],
+    ['1e3', null],
+    [' 12', null],
+    ['12 ', null],
+    ['+12', null],
+  ])('reads the plain decimal "%s" exactly', (text, decimal) => {
+    expect(decimalOf(text)).toEqual(decimal);
+  });
+
+  it.each([
+    // quantity, unit price, thousandths: halves away from zero, below a half down.
+    ['0.5', '1.001', 501n],
+    ['1.5', '2.345', 3518n],
+    ['-0.5', '1.001', -501n],
+    ['2', '3', 6000n],
+    ['0.001', '0.5', 1n],
+    ['-0.001', '0.5', -1n],
+    ['0.001', '0.499', 0n],
+    ['-0.001', '0.499', 0n],
+    ['3', '0.0004', 1n],
+  ])('%s × %s dinars is %s thousandths', (quantity, price, thousandths) => {
+    expect(timesThousandths(decimalOf(quantity)!, decimalOf(price)!)).toBe(thousandths);
+  });
+
+  it.each<[number | bigint, number, bigint]>([
+    [1000, 3, 333n],
+    [2000, 3, 667n],
+    [-2000, 3, -667n],
+    [1500, 2.9, 750n],
+    [1000, 1, 1000n],
+    [1000, 0, 1000n],
+    [1000, 0.5, 1000n],
+    [9_007_199_254_740_993n, 1, 9_007_199_254_740_993n],
+  ])('%s thousandths in %s parts is %s each', (amount, parts, share) => {
+    expect(shareOf(amount, parts)).toBe(share);
   });
 });
