@@ -4,6 +4,8 @@ export default {
   testRunner: 'vitest',
   vitest: { configFile: 'vitest.mutate.config.ts', related: false },
   coverageAnalysis: 'perTest',
+  // A mutant of a module-level table runs every test (a tenth of the mutants' time each); they are left out.
+  ignoreStatic: true,
   // The TypeScript in use (7) has no compiler API for Stryker's tsconfig rewrite or its type checker;
   // pointing at no file skips the rewrite, and Stryker's @ts-nocheck keeps mutants past vitest's types.
   tsconfigFile: 'tsconfig.none.json',
@@ -26,7 +28,7 @@ export default {
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   thresholds: { high: 95, low: 90, break: 90 },
-  concurrency: 4,
+  concurrency: 5,
   // Reruns test only the mutants whose file or tests changed since the last run.
   incremental: true,
   incrementalFile: 'reports/mutation/stryker-incremental.json',

@@ -9,6 +9,9 @@ export const mutateTests = [
   'tests/moneyKeys.test.ts',
   'src/core/api/session.test.ts',
   'src/core/api/transport.test.ts',
+  'src/core/api/pipeline.test.ts',
+  'src/core/api/files.test.ts',
+  'src/core/api/facts.test.ts',
   'src/core/offlineQueue.test.ts',
   'src/agreements/planRules.test.ts',
   'src/company/payroll/salariesKit.test.ts',
@@ -17,6 +20,8 @@ export const mutateTests = [
   'sandbox/money/money.test.ts',
   'sandbox/money/memberMoney.test.ts',
   'sandbox/company/money.test.ts',
+  'sandbox/market/remit.test.ts',
+  'sandbox/market/shopOrders.test.ts',
   'sandbox/core/session.test.ts',
   'sandbox/rights.test.ts',
 ];
