@@ -19,6 +19,7 @@ export const mutateTests = [
   'src/company/money/moneyTransfer.test.ts',
   'sandbox/money/money.test.ts',
   'sandbox/money/memberMoney.test.ts',
+  'sandbox/money/payoutStore.test.ts',
   'sandbox/company/money.test.ts',
   'sandbox/market/remit.test.ts',
   'sandbox/market/shopOrders.test.ts',
