@@ -146,6 +146,8 @@ describe('a typed count', () => {
     ['12', 12],
     ['12.', 12],
     ['١٢', 12],
+    ['٩٠', 90],
+    ['۹', 9],
     ['0', 0],
     ['12.5', null],
     ['0.1', null],
@@ -162,6 +164,7 @@ describe('a field’s limits on the number read', () => {
     ['1000000000', 9, 3, false],
     ['35.5001', 9, 3, false],
     ['-12.5', 2, 1, true],
+    ['-1000000000', 9, 3, false],
   ])('%s within %s whole digits and %s decimals: %s', (text, whole, decimals, fits) => {
     expect(withinDigits(readTypedNumber(text, { signed: true })!, whole, decimals)).toBe(fits);
   });
