@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { eagerEntry } from './build/eagerEntry.ts';
+import { firstChunkPreloads, firstScreen } from './build/firstScreen.ts';
 import { frameFiles } from './build/frameFiles.ts';
 import { iconChunks } from './build/iconChunks.ts';
 import { pdfWriter } from './build/pdfWriter.ts';
@@ -60,6 +61,7 @@ export default defineConfig(({ command }) => {
       dropSandboxWorker(),
       frameFiles(),
       eagerEntry(),
+      firstScreen(import.meta.dirname),
       pageApiAddress(sandbox ? '' : api),
       // Last, so it hashes the inline scripts as the page ships them.
       pagePolicyTag({ api, tiles: tiles || DEFAULT_TILES, dev: command === 'serve' }),
@@ -70,10 +72,29 @@ export default defineConfig(({ command }) => {
       'import.meta.env.TILE_URL': JSON.stringify(tiles),
       'import.meta.env.USE_SANDBOX': JSON.stringify(sandbox),
     },
-    server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
+    server: {
+      port: Number(process.env.PORT ?? 5173),
+      host: '127.0.0.1',
+      // The sign-in road is compiled as the server starts, each file with what it imports, so the
+      // welcome's first tap is answered from what is ready rather than file by file on demand.
+      warmup: {
+        clientFiles: [
+          './src/app/main.tsx',
+          './sandbox/browser.ts',
+          './src/simple/WelcomePage.tsx',
+          './src/account/VoiceEntryPage.tsx',
+          './src/account/LoginPage.tsx',
+          './src/app/areaHooks.ts',
+          './src/app/routes.ts',
+        ],
+      },
+    },
     build: {
       target: 'es2022',
       sourcemap: false,
+      // Every web view the app runs in (Chromium 66 and later) preloads modules itself: the first
+      // chunk need not carry a stand-in for it, nor the file lists of screens past the welcome.
+      modulePreload: { polyfill: false, resolveDependencies: firstChunkPreloads() },
       rolldownOptions: {
         treeshake: {
           // Ionic's element modules and our one-element wrappers only define something when used,

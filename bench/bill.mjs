@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { chromiumPath } from './chromium.mjs';
+import { runPageBench } from './pageBench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const rows = Number(process.argv[2] ?? 10_000);
@@ -88,28 +89,28 @@ await vite.listen();
 const address = vite.resolvedUrls.local[0];
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 let read;
-let drawMs;
 try {
   const page = await browser.newPage();
   await page.goto(new URL('bench/bill.html', address).href);
   read = await page.evaluate(async (n) => (await import('/bench/bill.tsx')).benchRead(n), rows);
-
-  const draw = await browser.newPage();
-  const body = JSON.stringify(plan(items));
-  await draw.route('**/api/v1/org/**', (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const json = path.endsWith('/items') ? body : path.endsWith('/b') ? '{"id":"b","name":"برج الهواري"}' : '{"items":[]}';
-    return route.fulfill({ status: 200, contentType: 'application/json', body: json });
-  });
-  await draw.goto(new URL('bench/bill.html', address).href);
-  await draw.evaluate(() => import('/bench/bill.tsx'));
-  const cdp = await draw.context().newCDPSession(draw);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  drawMs = await draw.evaluate(async (n) => (await import('/bench/bill.tsx')).benchPage(n, 5), items);
 } finally {
   await browser.close();
   await vite.close();
 }
+// The page itself is timed as a release draws it.
+const body = JSON.stringify(plan(items));
+const drawMs = await runPageBench('bill', 'benchPage', items, {
+  args: [items, 5],
+  setup: (draw) =>
+    draw.route('**/api/v1/org/**', (route) => {
+      // The release asks the API at its own address: the answers allow the bench page's origin.
+      const headers = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' };
+      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
+      const path = new URL(route.request().url()).pathname;
+      const json = path.endsWith('/items') ? body : path.endsWith('/b') ? '{"id":"b","name":"برج الهواري"}' : '{"items":[]}';
+      return route.fulfill({ status: 200, contentType: 'application/json', headers, body: json });
+    }),
+});
 const kib = (n) => (n / 1024).toFixed(0);
 console.log(`bill reader: worker ${(reader / 1024).toFixed(1)} KiB gzipped`);
 for (const [kind, r, size] of [
@@ -121,5 +122,5 @@ for (const [kind, r, size] of [
   );
 }
 console.log(
-  `bill page: ${items} items with every card open drawn in ${drawMs.ms.toFixed(0)} ms, CPU slowed 4x (goal <= 2000); ${drawMs.rows} rows drawn at first, the rest as the list scrolls`,
+  `bill page: ${items} items with every card open drawn in ${drawMs.ms.toFixed(0)} ms (goal <= 1000), CPU slowed 4x; ${drawMs.rows} rows drawn at first, the rest as the list scrolls`,
 );

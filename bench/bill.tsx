@@ -86,8 +86,9 @@ export async function benchRead(n: number) {
 }
 
 /**
- * The bill page from its first draw until every card is open with its first rows on screen and a
- * frame has been painted; further rows are drawn as the list is scrolled.
+ * The bill page from its first draw until every card is open and the rows on screen are drawn (the
+ * screen is full of rows, or every row is drawn) and a frame has been painted; further rows are
+ * drawn as the list is scrolled.
  */
 export async function benchPage(n: number, trades: number): Promise<{ ms: number; rows: number }> {
   initIonic({ animated: false });
@@ -97,9 +98,13 @@ export async function benchPage(n: number, trades: number): Promise<{ ms: number
   const started = performance.now();
   // A crew filter that keeps every item opens every card.
   createRoot(el).render(<NavRoot root={<CoProjectItemsPage siteId="b" team="none" />} />);
-  const want = Math.min(n, 30 * trades);
+  const full = () => {
+    const rows = document.querySelectorAll('.bill-row');
+    if (document.querySelectorAll('.bill-heading[aria-expanded="true"]').length < trades || rows.length === 0) return false;
+    return rows.length >= n || rows[rows.length - 1].getBoundingClientRect().bottom >= window.innerHeight;
+  };
   await new Promise<void>((resolve) => {
-    const look = () => (document.querySelectorAll('.bill-row').length >= want ? resolve() : requestAnimationFrame(look));
+    const look = () => (full() ? resolve() : requestAnimationFrame(look));
     look();
   });
   await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));

@@ -24,8 +24,9 @@ function _members(count: number) {
   }));
 }
 
-const _markers = () => document.querySelectorAll('.app-trip-marker').length;
-const _dots = () => document.querySelectorAll('.ops-map-dot').length;
+// The markers are painted on the map's one canvas, which says how many it shows.
+const _markers = () => Number(document.querySelector<HTMLElement>('.leaflet-overlay-pane canvas')?.dataset.marks ?? -1);
+const _dots = () => Number(document.querySelector<HTMLElement>('.ops-map-dots')?.dataset.dots ?? -1);
 
 function _until(ok: () => boolean): Promise<number> {
   return new Promise((resolve) => {

@@ -19,7 +19,8 @@ function _providers(count: number) {
   }));
 }
 
-const _markers = () => document.querySelectorAll('.app-trip-marker').length;
+// The markers are painted on the map's one canvas, which says how many it shows.
+const _markers = () => Number(document.querySelector<HTMLElement>('.leaflet-overlay-pane canvas')?.dataset.marks ?? -1);
 
 function _until(ok: () => boolean): Promise<number> {
   return new Promise((resolve) => {

@@ -158,7 +158,7 @@ for (const [name, r] of Object.entries(results)) {
 }
 const ratio = (key) => (results.app[key] / results.peer[key]).toFixed(2);
 console.log(
-  `  app / @ionic/react: drawn ${ratio('drawn')}x (goal <= 0.50), working ${ratio('working')}x (goal <= 1.00); app JS ${kib(results.app.js)} KiB (goal <= 150)`,
+  `  app / @ionic/react: drawn ${ratio('drawn')}x (goal <= 0.50), working ${ratio('working')}x (goal <= 0.60); app JS ${kib(results.app.js)} KiB (goal <= 95)`,
 );
 for (const extra of [
   'documents.mjs',
@@ -169,6 +169,7 @@ for (const extra of [
   'providers.mjs',
   'team.mjs',
   'supply.mjs',
+  'count.mjs',
   'opsMap.mjs',
   'store.mjs',
 ]) {

@@ -1,18 +1,9 @@
-// The shop page's work on a big shop: opening it (pruning the basket, the filters and the sum the
-// bottom bar shows) and one step of a quantity (the basket sum over every line, in thousandths).
+// The shop page of a big shop, drawn: its first products on screen, and one quantity step until the
+// bottom bar shows the new sum, in a release build in headless Chromium with the CPU slowed 4×.
 // Run: node bench/shops.mjs [products]
-import { createServer } from 'vite';
-import { resolve } from 'node:path';
+import { runPageBench } from './pageBench.mjs';
 
-const root = resolve(import.meta.dirname, '..');
-const count = Number(process.argv[2] ?? 2000);
-const vite = await createServer({ root, logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom' });
-try {
-  const bench = await vite.ssrLoadModule('/bench/shops.ts');
-  const r = bench.benchShop(count);
-  console.log(
-    `shops: a shop of ${r.count} products opens in ${r.openMs.toFixed(1)} ms; one quantity step with the basket sum over ${r.count} lines ${r.stepMs.toFixed(2)} ms (best of 20)`,
-  );
-} finally {
-  await vite.close();
-}
+const r = await runPageBench('shops', 'benchShop', Number(process.argv[2] ?? 2000));
+console.log(
+  `shop page: ${r.count} products, first products drawn in ${r.drawMs.toFixed(0)} ms (goal <= 1000); one quantity step to the new sum ${r.stepMs.toFixed(1)} ms (goal <= 16, a frame), best of 10, CPU slowed 4x`,
+);

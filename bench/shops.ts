@@ -1,10 +1,15 @@
-import { Basket, basketSum, pruneBasket, setQty } from '../src/market/basket';
-import { categoriesOf, categoryIn, shownProducts } from '../src/market/shopFilters';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { api } from '../src/core/api';
 import type { Json } from '../src/core/read';
+import { basketOf } from '../src/market/basket';
+import { ShopPage } from '../src/market/ShopPage';
+import { initIonic } from '../src/ui/ion';
+import { NavRoot } from '../src/ui/nav';
 
 /** A shop of `count` products in a dozen categories, half of them already in the basket. */
-function _shop(count: number): { items: Json[]; basket: Basket } {
-  const items: Json[] = Array.from({ length: count }, (_, i) => ({
+function _shop(count: number): Json[] {
+  return Array.from({ length: count }, (_, i) => ({
     id: `p-${i}`,
     name: `منتج رقم ${i}`,
     price: 250 + ((i * 7919) % 90000),
@@ -13,34 +18,49 @@ function _shop(count: number): { items: Json[]; basket: Basket } {
     stock: 1 + (i % 40),
     category: `فئة ${i % 12}`,
   }));
-  const basket = new Basket();
+}
+
+function _until(ok: () => boolean, what: string): Promise<number> {
+  const given = performance.now() + 60_000;
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      if (ok()) resolve(performance.now());
+      else if (performance.now() > given) reject(new Error(`the shop page never showed ${what}`));
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
+const _sum = () => document.querySelector('.shop-go-on-text')?.textContent ?? '';
+
+/**
+ * The shop page with `count` products: ms until its first products are drawn, and the best of
+ * `runs` quantity steps, from the tap on a product's "أكثر" until the bottom bar shows the new sum.
+ */
+export async function benchShop(count: number, runs = 10): Promise<{ count: number; drawMs: number; stepMs: number }> {
+  initIonic({ animated: false });
+  const items = _shop(count);
+  const basket = basketOf('s-bench');
   for (let i = 0; i < count; i += 2) basket.quantities.set(`p-${i}`, 1 + (i % 3) * 0.125);
-  return { items, basket };
-}
-
-function _best(runs: number, work: () => void): number {
-  let ms = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const started = performance.now();
-    work();
-    ms = Math.min(ms, performance.now() - started);
+  // The server's side is not measured: the shop answers at once.
+  (api as { request: unknown }).request = async () => ({ id: 's-bench', name: 'متجر المواد', items });
+  const el = document.createElement('div');
+  el.style.height = '100vh';
+  document.body.append(el);
+  const started = performance.now();
+  createRoot(el).render(createElement(NavRoot, { root: createElement(ShopPage, { shopId: 's-bench' }) }));
+  const drawn = await _until(() => document.querySelectorAll('.shop-tile').length > 0 && _sum() !== '', 'its products and sum');
+  let stepMs = Infinity;
+  for (let r = 0; r < runs; r++) {
+    const before = _sum();
+    // The third product has stock to spare over its quantity.
+    const tile = document.querySelector('[data-tag="product-p-2"]')!.closest('.shop-tile')!;
+    const more = tile.querySelector<HTMLElement>('button[aria-label="أكثر"]')!;
+    const less = tile.querySelector<HTMLElement>('button[aria-label="أقل"]')!;
+    const tapped = performance.now();
+    (r % 2 === 0 ? more : less).click();
+    stepMs = Math.min(stepMs, (await _until(() => _sum() !== before, 'a new sum')) - tapped);
   }
-  return ms;
-}
-
-/** Opening the shop (prune, filters, the sum the bar shows) and one step of a quantity (the new sum), best of `runs`. */
-export function benchShop(count = 2000, runs = 20): { count: number; openMs: number; stepMs: number } {
-  const { items, basket } = _shop(count);
-  const openMs = _best(runs, () => {
-    pruneBasket(basket, items);
-    shownProducts(items, categoryIn(items, categoriesOf(items)[3]), 'منتج');
-    basketSum(basket, items);
-  });
-  let wanted = 1;
-  const stepMs = _best(runs, () => {
-    wanted = wanted === 1 ? 2 : 1;
-    setQty(basket, items[count - 1], items, wanted);
-    basketSum(basket, items);
-  });
-  return { count, openMs, stepMs };
+  return { count, drawMs: drawn - started, stepMs };
 }

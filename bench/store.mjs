@@ -6,6 +6,7 @@ import { createServer } from 'vite';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumPath } from './chromium.mjs';
+import { runPageBench } from './pageBench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const rows = Number(process.argv[2] ?? 10_000);
@@ -40,32 +41,31 @@ await vite.listen();
 const address = vite.resolvedUrls.local[0];
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 let read;
-let draw;
 try {
   const page = await browser.newPage();
   await page.goto(new URL('bench/store.html', address).href);
   read = await page.evaluate(async ([n, p]) => (await import('/bench/store.tsx')).benchRead(n, p), [rows, pictures]);
-
-  const wizard = await browser.newPage();
-  await wizard.route('**/api/v1/merchant/**', async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    let body = fields;
-    if (path.endsWith('/imports/suggest')) {
-      const { headers } = JSON.parse(route.request().postData() ?? '{}');
-      const byLabel = new Map(fields.products.fields.map((f) => [f.label, f.key]));
-      body = { mapping: Object.fromEntries(headers.map((h) => [h, byLabel.get(h) ?? null])) };
-    }
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
-  });
-  await wizard.goto(new URL('bench/store.html', address).href);
-  await wizard.evaluate(() => import('/bench/store.tsx'));
-  const cdp = await wizard.context().newCDPSession(wizard);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  draw = await wizard.evaluate(async (n) => (await import('/bench/store.tsx')).benchColumns(n), rows);
 } finally {
   await browser.close();
   await vite.close();
 }
+// The columns step is timed as a release draws it.
+const draw = await runPageBench('store', 'benchColumns', rows, {
+  setup: (wizard) =>
+    wizard.route('**/api/v1/merchant/**', async (route) => {
+      // The release asks the API at its own address: the answers allow the bench page's origin.
+      const headers = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' };
+      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
+      const path = new URL(route.request().url()).pathname;
+      let body = fields;
+      if (path.endsWith('/imports/suggest')) {
+        const { headers: names } = JSON.parse(route.request().postData() ?? '{}');
+        const byLabel = new Map(fields.products.fields.map((f) => [f.label, f.key]));
+        body = { mapping: Object.fromEntries(names.map((h) => [h, byLabel.get(h) ?? null])) };
+      }
+      return route.fulfill({ status: 200, contentType: 'application/json', headers, body: JSON.stringify(body) });
+    }),
+});
 const kib = (n) => (n / 1024).toFixed(0);
 console.log(
   `store import: workbook of ${read.rows} rows x ${read.columns} columns (${kib(read.bytes)} KiB) read in the worker in ${read.parse.toFixed(0)} ms (goal <= 1500)`,
@@ -74,5 +74,5 @@ console.log(
   `store import: main thread storeColumnsOf ${read.columnsMs.toFixed(1)} ms, storeToRows ${read.rowsMs.toFixed(1)} ms, storeAssignImages of ${pictures} pictures ${read.imagesMs.toFixed(1)} ms (${read.matched} matched) (goal <= 100 each)`,
 );
 console.log(
-  `store import: columns step of ${rows} products drawn in ${draw.ms.toFixed(0)} ms, longest main-thread task ${draw.longest.toFixed(0)} ms, CPU slowed 4x (goal <= 200)`,
+  `store import: columns step of ${rows} products drawn in ${draw.ms.toFixed(0)} ms (goal <= 1000), longest main-thread task ${draw.longest.toFixed(0)} ms (goal <= 50), CPU slowed 4x`,
 );

@@ -3,11 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { coHome } from '../src/company/kit/coKit';
 import { PoDraft } from '../src/company/supply/supply';
 import { PoItems, PoTotals } from '../src/company/supply/supplyParts';
-import { whCount, whTake, whTypedOf } from '../src/company/warehouse/warehouseRules';
 import { initIonic } from '../src/ui/ion';
 
 // An editable order of many lines: one keystroke in a quantity, the draft's totals and the lines
-// drawn again; and a big stock count: the figures the page works out after one keystroke.
+// drawn again (the stock count is timed on its drawn page, in count.tsx).
 
 function _order(lines: number) {
   const items = Array.from({ length: lines }, (_, i) => ({
@@ -55,25 +54,8 @@ export function benchOrder(lines = 300, runs = 10): { lines: number; keystrokeMs
   draft = PoDraft.of(order.content, draw);
   draw();
   const line = draft.lines[Math.floor(lines / 2)];
-  const keystrokeMs = _best(runs, (r) => line.qty.set(r % 2 ? '13' : '131'));
+  // The keystroke and every drawing it causes, the changed line's own among them, end before the clock stops.
+  const keystrokeMs = _best(runs, (r) => flushSync(() => line.qty.set(r % 2 ? '13' : '131')));
   root.unmount();
-  return { lines, keystrokeMs };
-}
-
-export function benchCount(lines = 3000, runs = 10): { lines: number; keystrokeMs: number } {
-  const items = Array.from({ length: lines }, (_, i) => ({ itemId: `it-${i}`, expected: i % 50, counted: i % 3 ? null : i % 50 }));
-  let server = whTypedOf(items);
-  let fields = whTake(new Map(), null, server);
-  const keystrokeMs = _best(runs, (r) => {
-    fields.set('it-1500', r % 2 ? '7' : '٧٠');
-    const counted = items.filter((l) => whCount(fields.get(l.itemId) ?? '') !== null).length;
-    const differing = items.filter((l) => {
-      const v = whCount(fields.get(l.itemId) ?? '');
-      return v !== null && !Number.isNaN(v) && Math.round((v - l.expected) * 1000) !== 0;
-    }).length;
-    if (counted < differing) throw new Error('counts out of order');
-  });
-  server = whTypedOf(items.map((l) => ({ ...l, counted: 1 })));
-  fields = whTake(fields, whTypedOf(items), server);
   return { lines, keystrokeMs };
 }

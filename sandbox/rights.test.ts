@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE, type AccountRow } from './accounts';
 import { accountById, type SandboxAccount } from './core/session';
 import { addStaff } from './ops/ops';
-import { staffDb } from './rights';
+import { areasOf, deskRefusal, isDeskAgent, staffDb, staffRefusal, staffRoleOf, type DeskScope } from './rights';
 import { supportDb } from './support/support';
 
 async function call(method: string, path: string, token: string, body?: unknown) {
@@ -200,3 +200,72 @@ function person5001() {
     documents: { url: string; back: { url: string } }[];
   };
 }
+
+/** An account as the gates read it: its id, role and scopes. */
+const who = (id: string, role: string, scopes: string[]) => ({ id, user: { role }, scopes }) as unknown as SandboxAccount;
+const refusal = async (r: Response | null) =>
+  r === null ? null : [r.status, ((await r.json()) as { error: { code: string; message: string } }).error];
+const notStaff = [403, { code: 'forbidden', message: 'هذه الصفحة لفريق التشغيل' }];
+const outOfArea = [403, { code: 'forbidden', message: 'هذا المجال خارج صلاحيات دورك' }];
+
+describe('the staff gate, by its rules', () => {
+  const console_ = ['staff:access', 'ops:*'];
+  it.each<[string, SandboxAccount, Parameters<typeof staffRefusal>[1], string | undefined, unknown]>([
+    ['a member with every scope is not staff', who('u-3010', 'client', ['*']), null, undefined, notStaff],
+    ['a desk agent is not console staff', who('u-3010', 'ops', ['appsupport:*']), null, undefined, notStaff],
+    [
+      'a staff member whose file is not approved',
+      who('u-1015', 'ops', console_),
+      'quality',
+      undefined,
+      [403, { code: 'clearance_required', message: 'لا تُفتح شاشات التشغيل قبل اعتماد ملفك' }],
+    ],
+    ['operations in its own area', who('u-3010', 'ops', console_), 'operations', undefined, null],
+    ['operations in any area', who('u-3010', 'ops', console_), null, undefined, null],
+    ['operations in finance', who('u-3010', 'ops', console_), 'finance', undefined, outOfArea],
+    ['operations in the top manager’s area', who('u-3010', 'ops', console_), 'admin', undefined, outOfArea],
+    ['the top manager in his area', who('u-1007', 'ops', console_), 'admin', undefined, null],
+    ['the top manager in finance', who('u-1007', 'ops', console_), 'finance', undefined, null],
+    ['a scope the member holds by its area', who('u-3010', 'ops', console_), 'operations', 'ops:payouts', null],
+    [
+      'a scope the member lacks',
+      who('u-3010', 'ops', ['staff:access']),
+      'operations',
+      'ops:payouts',
+      [403, { code: 'forbidden', message: 'ليست لديك صلاحية' }],
+    ],
+  ])('%s', async (_, account, area, scope, expected) => {
+    expect(await refusal(staffRefusal(account, area, scope))).toEqual(expected);
+  });
+
+  it('gives an account without a listed role the technical role, which reaches no area', async () => {
+    const id = 'u-9999';
+    staffDb().files.set(id, { status: 'approved' });
+    expect([staffRoleOf({ id }), areasOf('technical'), areasOf('nobody')]).toEqual(['technical', [], []]);
+    expect(await refusal(staffRefusal(who(id, 'ops', ['staff:access']), 'support'))).toEqual(outOfArea);
+    expect(await refusal(staffRefusal(who(id, 'ops', ['staff:access']), null))).toBeNull();
+  });
+});
+
+describe('the desk gate, by its rules', () => {
+  it.each<[string, string, string[], boolean]>([
+    ['a support scope', 'ops', ['appsupport:reports'], true],
+    ['every scope', 'ops', ['*'], true],
+    ['a support scope among others', 'ops', ['staff:access', 'appsupport:review'], true],
+    ['console scopes only', 'ops', ['staff:access', 'ops:*'], false],
+    ['a member with every scope', 'client', ['*'], false],
+  ])('%s: an agent %s', (_, role, scopes, agent) => {
+    expect(isDeskAgent(who('u-1', role, scopes))).toBe(agent);
+  });
+
+  it.each<[string, string[], DeskScope[], boolean]>([
+    ['an action of no scope', ['appsupport:reports'], [], true],
+    ['its own scope', ['appsupport:reports'], ['reports'], true],
+    ['another scope', ['appsupport:reports'], ['review'], false],
+    ['one of the two it asks', ['appsupport:reports'], ['review', 'reports'], true],
+    ['the whole desk', ['appsupport:*'], ['team'], true],
+  ])('%s: granted %s', async (_, scopes, asked, granted) => {
+    const r = await refusal(deskRefusal(who('u-1', 'ops', scopes), ...asked));
+    expect(r).toEqual(granted ? null : [403, { code: 'forbidden', message: 'ليست لديك صلاحية هذا الإجراء' }]);
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moneyDb } from './money';
+import { bookMovement, holdMoney, moneyDb, movementsOf, payFromHold, releaseHold, spendHold, walletOf } from './money';
 import { setScenario } from '../scenario';
 import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
 import { sandboxCall, sandboxToken } from '../calls';
@@ -111,5 +111,42 @@ describe('the one wallet and the idempotency layer', () => {
     for (const key of ['a', 'b', 'c']) statuses.push((await call('POST', '/payouts', { token, body: { amount: '400' }, key })).json.status);
     expect(statuses).toEqual(['sent', 'sent', 'requested']);
     expect(((await call('GET', '/payouts', { token })).json.auto as Record<string, unknown>).left).toBe(200_000);
+  });
+});
+
+describe('the sandbox ledger', () => {
+  const lines = (owner: string) => movementsOf(owner).map((m) => [m.account, m.kind, m.amount, m.balance_after]);
+
+  it('holds, gives back and spends money with a line on each balance it moves, and pays a hold out less commission', () => {
+    const [payer, payee] = ['u-ledger-1', 'u-ledger-2'];
+    bookMovement(payer, { amount: 100_000, kind: 'topup' });
+    holdMoney(payer, 60_000, { kind: 'hold' });
+    releaseHold(payer, 10_000, { kind: 'unhold' });
+    spendHold(payer, 20_000, { kind: 'spent' });
+    const { paid, earned } = payFromHold(payer, payee, 30_000, 27_000, { kind: 'release', description: 'دفعة', payeeKind: 'earning' });
+    expect(walletOf(payer)).toMatchObject({ available: 50_000, held: 0 });
+    expect(walletOf(payee)).toMatchObject({ available: 27_000, held: 0 });
+    expect(lines(payer)).toEqual([
+      ['available', 'topup', 100_000, 100_000],
+      ['available', 'hold', -60_000, 40_000],
+      ['held', 'hold', 60_000, 60_000],
+      ['held', 'unhold', -10_000, 50_000],
+      ['available', 'unhold', 10_000, 50_000],
+      ['held', 'spent', -20_000, 30_000],
+      ['held', 'release', -30_000, 0],
+    ]);
+    expect(lines(payee)).toEqual([['available', 'earning', 27_000, 27_000]]);
+    expect([paid.description, earned.description]).toEqual(['دفعة', 'دفعة']);
+    expect(earned).not.toHaveProperty('payeeKind');
+    // Each line has its own number, and a wallet seen first starts empty.
+    const ids = [...movementsOf(payer), ...movementsOf(payee)].map((m) => m.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(walletOf('u-ledger-3')).toEqual({ available: 0, held: 0, escrow: 0, frozen: 0, inTransit: 0 });
+    expect(movementsOf('u-ledger-3')).toEqual([]);
+  });
+
+  it('pays a hold to the payee under the same kind when no kind of its own is named', () => {
+    payFromHold('u-ledger-1', 'u-ledger-2', 5_000, 5_000, { kind: 'release', description: '' });
+    expect(lines('u-ledger-2')).toEqual([['available', 'release', 5_000, 5_000]]);
   });
 });

@@ -2,11 +2,17 @@ import { describe, expect, it } from 'vitest';
 import {
   amountOf,
   dayCount,
+  daysLeftOf,
   dueWhen,
+  partColor,
+  partInk,
   partState,
   partWhen,
+  partWord,
   planFault,
   planOver,
+  planParts,
+  presetName,
   sharesFor,
   shortDay,
   type PlanLine,
@@ -69,6 +75,7 @@ describe('planFault', () => {
     ['short, even with lines left out', p([90, [1]]), 'مجموع الدفعات 90%. ينقص 10%'],
     ['lines in no part', p([50, [1, 3]], [50, [4]]), 'البنود 2، 5 ليست في أي دفعة'],
     ['a line in two parts is fine', p([50, [1, 2, 3]], [50, [3, 4, 5]]), null],
+    ['a part of exactly 5 % is fine', p([5, [1, 2, 3, 4, 5]], [95, [1]]), null],
   ])('%s', (_name, plan, fault) => {
     expect(planFault(plan, five)).toBe(fault);
   });
@@ -82,6 +89,12 @@ describe('amountOf', () => {
     ];
     expect([amountOf(plan, 0, 999), amountOf(plan, 1, 999)]).toEqual([499, 500]);
     expect(amountOf(plan, 0, null)).toBe(0);
+    const thirds = [33, 33, 34].map((percent, i) => ({ percent, lines: [i + 1] }));
+    expect([0, 1, 2].map((i) => amountOf(thirds, i, 1001))).toEqual([330, 330, 341]);
+  });
+
+  it('names a preset by its count of parts', () => {
+    expect([1, 2, 3, 10].map(presetName)).toEqual(['دفعة واحدة', 'دفعتان', '3 دفعات', '10 دفعات']);
   });
 });
 
@@ -112,6 +125,9 @@ describe('due texts', () => {
     ['days left are truncated', { daysLeft: 2.7 }, 'بعد يومان'],
     ['the first part is paid at signing', {}, 'عند التوقيع'],
     ['a later part follows the one before', { after: 2 }, 'بعد استلام الدفعة 2'],
+    ['a first part sent with an empty "after"', { after: null }, 'عند التوقيع'],
+    ['days left that are no number give way to the part it follows', { daysLeft: Number.NaN, after: 1 }, 'بعد استلام الدفعة 1'],
+    ['days left as text are not days', { daysLeft: '3' }, 'عند التوقيع'],
   ])('partWhen: %s', (_name, part, text) => {
     expect(partWhen(part)).toBe(text);
   });
@@ -121,6 +137,9 @@ describe('due texts', () => {
     ['2025-12-25', '25/12'],
     ['2025-03-0', '2025-03-0'],
     [null, ''],
+    [undefined, ''],
+    ['2025-xx-07T10:00:00Z', '2025-xx-07'],
+    ['2025-03-xxT10:00:00Z', '2025-03-xx'],
   ])('shortDay(%s) is %s', (text, day) => {
     expect(shortDay(text)).toBe(day);
   });
@@ -136,5 +155,36 @@ describe('partState', () => {
     [undefined, 'upcoming'],
   ])('"%s" reads as %s', (state, expected) => {
     expect(partState({ state })).toBe(expected);
+  });
+
+  it('reads a missing part as upcoming', () => {
+    expect([partState(null), partState(undefined)]).toEqual(['upcoming', 'upcoming']);
+  });
+
+  // A late part reads in the late red, one in escrow in the text colour where its pale fill would not read.
+  it.each([
+    ['released', 'وصلت للمنفّذ', 'var(--app-brand)', 'var(--app-brand)'],
+    ['escrow', 'في الضمان', 'rgba(var(--app-brand-rgb), 0.45)', 'var(--app-text)'],
+    ['due', 'مستحقة', 'var(--app-gold)', 'var(--app-gold)'],
+    ['late', 'متأخرة', 'var(--app-late)', 'var(--app-late)'],
+    ['upcoming', 'قادمة', 'var(--app-line)', 'var(--app-plan-grey)'],
+  ] as const)('a part %s reads %s, filled %s and inked %s', (state, word, fill, ink) => {
+    expect([partWord(state), partColor(state), partInk(state)]).toEqual([word, fill, ink]);
+  });
+});
+
+describe('a running plan', () => {
+  it('lists its part records and their whole days left', () => {
+    expect(planParts({ parts: [{ seq: 1 }, { seq: 2 }] })).toEqual([{ seq: 1 }, { seq: 2 }]);
+    expect(planParts({})).toEqual([]);
+    expect([3.7, -2.5, 0, Number.NaN, Number.POSITIVE_INFINITY, '3', undefined].map((daysLeft) => daysLeftOf({ daysLeft }))).toEqual([
+      3,
+      -2,
+      0,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });

@@ -147,6 +147,7 @@ export function daysLeftOf(part: Json): number | null {
 
 /** Money of part `i` of `amount` split by percents; the last part takes what rounding left, so they add up. */
 export function amountOf(plan: readonly PlanPart[], i: number, amount: number | null): number {
+  // Stryker disable next-line ConditionalExpression: null counts as 0 in the sums below, so they give 0 too
   if (amount === null) return 0;
   const floor = (p: PlanPart) => Math.floor((p.percent * amount) / 100);
   if (i < plan.length - 1) return floor(plan[i]);

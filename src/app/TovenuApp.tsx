@@ -31,26 +31,31 @@ const from =
   () =>
     load().then((m) => m[name] as Lazy);
 
-// Every screen loads on demand, so the first screen costs only itself.
+// Every screen loads on demand, so the first screen costs only itself; all but the welcome come
+// through a small module of their own.
+const later =
+  (name: ScreenName): _Loader =>
+  () =>
+    import('./screens').then((m) => m.laterScreens[name]!());
 const _loaders: Record<ScreenName, _Loader> = {
   WelcomePage: from(() => import('../simple/WelcomePage'), 'WelcomePage'),
-  LockedAccountPage: from(() => import('../lock/LockedAccountPage'), 'LockedAccountPage'),
-  VoiceEntryPage: from(() => import('../account/VoiceEntryPage'), 'VoiceEntryPage'),
-  LoginPage: from(() => import('../account/LoginPage'), 'LoginPage'),
-  SupportShell: from(() => import('../support/SupportShell'), 'SupportShell'),
-  JoiningPage: from(() => import('../account/JoiningPage'), 'JoiningPage'),
-  JoiningDocumentsPage: from(() => import('../account/JoiningDocumentsPage'), 'JoiningDocumentsPage'),
-  CompanyPapersStep: from(() => import('../company/portal/papers'), 'CompanyPapersStep'),
-  IdentityPage: from(() => import('../account/IdentityPage'), 'IdentityPage'),
-  ContractStepPage: from(() => import('../agreements/ContractStepPage'), 'ContractStepPage'),
-  CreatePinScreen: from(() => import('../lock/CreatePinScreen'), 'CreatePinScreen'),
-  UnlockScreen: from(() => import('../lock/UnlockScreen'), 'UnlockScreen'),
-  DriverShell: from(() => import('../transport/DriverShell'), 'DriverShell'),
-  CompanyShell: from(() => import('../company/portal/CompanyShell'), 'CompanyShell'),
-  SimpleHomePage: from(() => import('../simple/SimpleHomePage'), 'SimpleHomePage'),
-  ProShell: from(() => import('../desk/ProShell'), 'ProShell'),
-  VoiceHomePage: from(() => import('../simple/VoiceHomePage'), 'VoiceHomePage'),
-  Shell: from(() => import('../shell/Shell'), 'Shell'),
+  LockedAccountPage: later('LockedAccountPage'),
+  VoiceEntryPage: later('VoiceEntryPage'),
+  LoginPage: later('LoginPage'),
+  SupportShell: later('SupportShell'),
+  JoiningPage: later('JoiningPage'),
+  JoiningDocumentsPage: later('JoiningDocumentsPage'),
+  CompanyPapersStep: later('CompanyPapersStep'),
+  IdentityPage: later('IdentityPage'),
+  ContractStepPage: later('ContractStepPage'),
+  CreatePinScreen: later('CreatePinScreen'),
+  UnlockScreen: later('UnlockScreen'),
+  DriverShell: later('DriverShell'),
+  CompanyShell: later('CompanyShell'),
+  SimpleHomePage: later('SimpleHomePage'),
+  ProShell: later('ProShell'),
+  VoiceHomePage: later('VoiceHomePage'),
+  Shell: later('Shell'),
 };
 
 // Rebuilt on a retry, since a lazy component keeps the failure of its first load.
@@ -208,6 +213,17 @@ class _ScreenFailed extends Component<{ children: ReactNode }, { error: unknown 
       />
     );
   }
+}
+
+// The screens a tap on a first screen leads to: their code is asked for once it works.
+const _nextScreens: Partial<Record<ScreenName, ScreenName[]>> = {
+  WelcomePage: ['LoginPage', 'VoiceEntryPage'],
+  VoiceEntryPage: ['LoginPage'],
+};
+
+/** Loads the code of the screens the first screen's taps lead to, before anything else waits in line. */
+export async function warmNextScreens(): Promise<void> {
+  await Promise.all((_nextScreens[chooseFirstScreen(api).screen] ?? []).map((name) => _preload(name)));
 }
 
 let _tookOver: () => void = () => undefined;

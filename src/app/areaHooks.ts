@@ -8,7 +8,8 @@ import { setMoneyHooks } from '../ui/act';
 import { setLinkOpener } from '../ui/links';
 import { installTalkRecorder } from '../ui/simple/talkRecorder';
 import { VoiceRecorder } from '../media/VoiceRecorder';
-import { setNotificationLinks } from '../shell';
+// The shell's own module, not its index: the index would bring the whole shell in with the hooks.
+import { setNotificationLinks } from '../shell/notificationLinks';
 import { programmeCard, setProgrammePick } from '../work/programmeHooks';
 import { linkGoesHome, notificationIcon, openLink, openNotification, pastGates } from './links';
 

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { ApiException } from '../core/errors';
 import { apiBaseAccepted } from '../core/apiBase';
 import { L } from '../core/l10n';
-import { beginStart, firstScreenTaken, TovenuApp } from './TovenuApp';
+import { beginStart, firstScreenTaken, TovenuApp, warmNextScreens } from './TovenuApp';
 import { loadRoutes, setRoutesLater } from '../ui/routes';
 import '../ui/theme.css';
 import './app.css';
@@ -38,8 +38,9 @@ async function main(): Promise<void> {
   // the root is then drawn once, with that screen, at once rather than in a later task.
   await beginStart();
   flushSync(() => root.render(<TovenuApp />));
-  // The hooks reach pages and sheets that no first screen draws: they load once it works and the
-  // browser is idle, so they never compete with its first taps.
+  // Once the first screen works and the browser is idle, the screens its taps lead to load first;
+  // then the hooks, which reach pages and sheets that no first screen draws, so they never compete
+  // with its first taps.
   void firstScreenTaken()
     .then(
       () =>
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
           typeof requestIdleCallback === 'function' ? requestIdleCallback(idle, { timeout: 1500 }) : setTimeout(idle, 50),
         ),
     )
+    .then(warmNextScreens)
     .then(() => {
       void loadRoutes().catch(() => {});
       return import('./areaHooks');

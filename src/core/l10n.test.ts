@@ -240,9 +240,9 @@ describe('languageCodeForNationality', () => {
     ['alef maqsura reads as ya', 'فلبينى', 'tl'],
     ['native script', 'Türkçe', 'tr'],
     ['Pakistani before Indian', 'باكستاني', 'ur'],
-  ])('%s', (_, typed, expected) => {
+  ])('%s', async (_, typed, expected) => {
     setLangCode('fr');
-    expect(languageCodeForNationality(typed)).toBe(expected);
+    expect(await languageCodeForNationality(typed)).toBe(expected);
   });
 });
 

@@ -1,7 +1,6 @@
 import { langCode } from './lang';
 import languages from './l10n/languages.json';
 import voiceArabic from './l10n/voiceArabic.json';
-import nationalityWords from './l10n/nationalityWords.json';
 import { open } from './api/wire';
 
 export type Lang = {
@@ -66,7 +65,9 @@ export function loadVoiceTexts(): Promise<void> {
   return _voiceTable;
 }
 const _voiceArabic: ReadonlyMap<string, string> = new Map(Object.entries(voiceArabic));
-const _nationalityGroups: readonly { code: string; words: readonly string[] }[] = nationalityWords;
+type _NationalityGroups = readonly { code: string; words: readonly string[] }[];
+// Asked for only when a nationality is typed: the first screen does without the table.
+let _nationalityGroups: Promise<_NationalityGroups> | null = null;
 
 let _dictionary: ReadonlyMap<string, unknown> = new Map();
 let _voiceExtra: ReadonlyMap<string, unknown> = new Map();
@@ -205,8 +206,16 @@ function _containsAny(text: string, words: readonly string[]): boolean {
 }
 
 /** The language that suits a typed nationality, language or dialect; English when none does. */
-export function languageCodeForNationality(text: string): string {
+export async function languageCodeForNationality(text: string): Promise<string> {
   const typed = _normalizeLanguageInput(text);
   if (typed === '') return langCode;
-  return _nationalityGroups.find((group) => _containsAny(typed, group.words))?.code ?? 'en';
+  _nationalityGroups ??= import('./l10n/nationalityWords.json').then(
+    (m) => m.default as _NationalityGroups,
+    (e: unknown) => {
+      _nationalityGroups = null;
+      throw e;
+    },
+  );
+  const groups = await _nationalityGroups;
+  return groups.find((group) => _containsAny(typed, group.words))?.code ?? 'en';
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setLangCode } from './lang';
 import { loadDictionary } from './l10n';
 import {
+  decimalOf,
   dinarText,
   grossUp,
   groupedDigits,
@@ -9,7 +10,9 @@ import {
   parseAmount,
   percentText,
   plainMoney,
+  shareOf,
   shortMoney,
+  timesThousandths,
   typedDinars,
   walletDinars,
   wholeDinarsUp,
@@ -36,6 +39,7 @@ describe('moneyLabel', () => {
     ['a fractional thousandth rounds half away from zero', 1234.5, '1.235 د.ل'],
     ['a negative fractional thousandth rounds half away from zero too', -1234.5, '-1.235 د.ل'],
     ['not a number counts as zero', Number.NaN, '0 د.ل'],
+    ['an endless number counts as zero', Number.POSITIVE_INFINITY, '0 د.ل'],
     ['the largest exact number', Number.MAX_SAFE_INTEGER, '9,007,199,254,740.991 د.ل'],
     ['a BigInt past 2^53 keeps every digit', 9_007_199_254_740_993n, '9,007,199,254,740.993 د.ل'],
     ['a large negative BigInt', -123_456_789_012_345_678_901n, '-123,456,789,012,345,678.901 د.ل'],
@@ -74,6 +78,8 @@ describe('shortMoney', () => {
     [2_345_678_000, '2.35M'],
     [250_000, '250'],
     [10_000_000, '10K'],
+    [1_000_000, '1K'],
+    [1_000_000_000, '1M'],
     [0, '0'],
     [null, '0'],
     [999_999_000, '1000K'],
@@ -91,6 +97,7 @@ it.each([
   [1_999, '1 د.ل'],
   [999, '0 د.ل'],
   [-999, '0 د.ل'],
+  [-1_000, '-1 د.ل'],
   [1_234_567_890, '1,234,567 د.ل'],
   [-123_500, '-123 د.ل'],
   [-1_234_000, '-1,234 د.ل'],
@@ -221,5 +228,50 @@ describe('grossUp', () => {
     ['a step of 0', 150, 0],
   ])('has no quote for %s', (_, bp, step) => {
     expect(grossUp(50_000, bp, step)).toBeNull();
+  });
+});
+
+describe('exact decimal arithmetic', () => {
+  it.each<[string, { units: bigint; scale: number } | null]>([
+    ['12', { units: 12n, scale: 0 }],
+    ['-0.125', { units: -125n, scale: 3 }],
+    ['12.50', { units: 1250n, scale: 2 }],
+    ['1.', null],
+    ['.5', null],
+    ['', null],
+    ['1e3', null],
+    [' 12', null],
+    ['12 ', null],
+    ['+12', null],
+  ])('reads the plain decimal "%s" exactly', (text, decimal) => {
+    expect(decimalOf(text)).toEqual(decimal);
+  });
+
+  it.each([
+    // quantity, unit price, thousandths: halves away from zero, below a half down.
+    ['0.5', '1.001', 501n],
+    ['1.5', '2.345', 3518n],
+    ['-0.5', '1.001', -501n],
+    ['2', '3', 6000n],
+    ['0.001', '0.5', 1n],
+    ['-0.001', '0.5', -1n],
+    ['0.001', '0.499', 0n],
+    ['-0.001', '0.499', 0n],
+    ['3', '0.0004', 1n],
+  ])('%s × %s dinars is %s thousandths', (quantity, price, thousandths) => {
+    expect(timesThousandths(decimalOf(quantity)!, decimalOf(price)!)).toBe(thousandths);
+  });
+
+  it.each<[number | bigint, number, bigint]>([
+    [1000, 3, 333n],
+    [2000, 3, 667n],
+    [-2000, 3, -667n],
+    [1500, 2.9, 750n],
+    [1000, 1, 1000n],
+    [1000, 0, 1000n],
+    [1000, 0.5, 1000n],
+    [9_007_199_254_740_993n, 1, 9_007_199_254_740_993n],
+  ])('%s thousandths in %s parts is %s each', (amount, parts, share) => {
+    expect(shareOf(amount, parts)).toBe(share);
   });
 });

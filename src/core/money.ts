@@ -23,6 +23,7 @@ export function groupedDigits(text: string): string {
 function _wholeAndFraction(amount: Amount | null | undefined): [string, string] {
   // Whole BigInt arithmetic: amount / 1000 in floating point would lose digits past 2^53.
   const units = _thousandths(amount);
+  // Stryker disable next-line EqualityOperator: at zero both branches give zero
   const size = units < 0n ? -units : units;
   const whole = `${units < 0n ? '-' : ''}${groupedDigits(String(size / 1000n))}`;
   const fraction = size % 1000n;
@@ -42,6 +43,7 @@ export function moneyLabel(amount: Amount | null | undefined): string {
 /** Whole dinars of an amount in thousandths, the fraction dropped toward zero; never shows a fraction. */
 export function walletDinars(amount: Amount): string {
   const units = _thousandths(amount);
+  // Stryker disable next-line EqualityOperator: at zero both branches give zero
   const dinars = (units < 0n ? -units : units) / 1000n;
   // The sign stays outside the groups: -123 must not read "-,123".
   return Lf('{0} د.ل', [`${units <= -1000n ? '-' : ''}${groupedDigits(String(dinars))}`]);
@@ -56,6 +58,7 @@ const _scales: readonly [bigint, string][] = [
 /** Dinars shortened for tiles: 1.5K, 2.35M. The scale is chosen before the decimals are cut, so 999,999 reads 1000K. */
 export function shortMoney(amount: Amount | null | undefined): string {
   const units = _thousandths(amount);
+  // Stryker disable next-line EqualityOperator: at zero both branches give zero
   const size = units < 0n ? -units : units;
   const [scale, suffix] = _scales.find(([s]) => size >= s) ?? _scales[_scales.length - 1];
   // Hundredths of the scale, half away from zero.
@@ -74,7 +77,9 @@ const _loosePoint = /^[.٫]|[.٫]$/;
  * Arabic-Indic digits, "." or "٫", at most three decimals. Anything else (a sign, a fourth decimal, letters) is null.
  */
 export function parseAmount(text: string | null | undefined): bigint | null {
+  // Stryker disable next-line StringLiteral: a missing text and an empty one are both refused
   const t = (text ?? '').trim();
+  // Stryker disable next-line ObjectLiteral,BooleanLiteral: no group mark gets past the typed check
   const d = !_asTyped(t) || /^[.٫]/.test(t) ? null : readTypedNumber(t, { groups: false });
   return d === null ? null : thousandthsOf(d);
 }
@@ -84,7 +89,9 @@ export function parseAmount(text: string | null | undefined): bigint | null {
  * Persian and Bengali keyboards), then "." or "٫" and at most three decimals. Null for anything else and for 0.
  */
 export function typedDinars(text: string | null | undefined): bigint | null {
+  // Stryker disable next-line StringLiteral: a missing text and an empty one are both refused
   const t = (text ?? '').trim();
+  // Stryker disable next-line ObjectLiteral,BooleanLiteral: no group mark gets past the typed check
   const d = !_asTyped(t) || _loosePoint.test(t) ? null : readTypedNumber(t, { groups: false });
   if (d === null || !withinDigits(d, 9, 3)) return null;
   const amount = thousandthsOf(d)!;
@@ -94,6 +101,7 @@ export function typedDinars(text: string | null | undefined): bigint | null {
 /** Thousandths as the dinars a person types: 50000 → "50", 12500 → "12.500", 1 → "0.001"; no separators. */
 export function dinarText(amount: Amount): string {
   const units = _thousandths(amount);
+  // Stryker disable next-line EqualityOperator: at zero both branches give zero
   const size = units < 0n ? -units : units;
   const fraction = size % 1000n;
   return `${units < 0n ? '-' : ''}${size / 1000n}${fraction === 0n ? '' : `.${String(fraction).padStart(3, '0')}`}`;
@@ -147,6 +155,7 @@ export function decimalOf(text: string): Decimal | null {
 
 /** The decimal written with "." and its own decimals: {units 35500, scale 3} → "35.500". */
 export function decimalText({ units, scale }: Decimal): string {
+  // Stryker disable next-line EqualityOperator: at zero both branches give zero
   const size = (units < 0n ? -units : units).toString().padStart(scale + 1, '0');
   const whole = size.slice(0, size.length - scale);
   return `${units < 0n ? '-' : ''}${whole}${scale > 0 ? `.${size.slice(size.length - scale)}` : ''}`;
@@ -156,8 +165,10 @@ function _roundDiv(n: bigint, d: bigint): bigint {
   // Half away from zero.
   const q = n / d;
   const r = n % d;
+  // Stryker disable next-line EqualityOperator: at zero both branches give zero
   const twice = (r < 0n ? -r : r) * 2n;
   if (twice < d) return q;
+  // Stryker disable next-line EqualityOperator: a zero dividend has returned above
   return n < 0n ? q - 1n : q + 1n;
 }
 
@@ -172,6 +183,7 @@ export function timesThousandths(quantity: Decimal, unitPrice: Decimal): bigint 
 /** `amount` / `parts` in whole thousandths, half away from zero; a monthly share of a total. */
 export function shareOf(amount: Amount, parts: number): bigint {
   const whole = Math.trunc(parts);
+  // Stryker disable next-line EqualityOperator: one part is the whole amount either way
   if (whole < 1) return _thousandths(amount);
   return _roundDiv(_thousandths(amount), BigInt(whole));
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from './errors';
-import { dropIntent, MoneyKey, sendOnce } from './moneyKey';
+import { dropIntent, MoneyKey, newMoneyKey, sendOnce } from './moneyKey';
 
 const lost = new ApiException('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.', 0);
 const refused = new ApiException('المبلغ غير صحيح', 422);
@@ -54,5 +54,39 @@ describe('the money key rule', () => {
     await sendOnce('pay/c-1/2', { seq: 2 }, (k) => Promise.resolve(keys.push(k)));
     expect(keys[1]).toBe(keys[0]);
     expect(new Set(keys).size).toBe(3);
+  });
+
+  it('says it holds a key only while a lost reply waits for its repeat', async () => {
+    const key = new MoneyKey();
+    expect(key.kept).toBe(false);
+    await key.send({ amount: '50' }, () => Promise.reject(lost)).catch(() => undefined);
+    expect(key.kept).toBe(true);
+    await key.send({ amount: '50' }, () => Promise.resolve({}));
+    expect(key.kept).toBe(false);
+  });
+
+  it('forgets an answered intent whole, so its next press takes the key form that press names', async () => {
+    const keys: string[] = [];
+    const ok = (k: string) => Promise.resolve(keys.push(k));
+    await sendOnce('crew/c-1', { day: 1 }, ok, () => 'a-key');
+    await sendOnce('crew/c-1', { day: 1 }, ok, () => 'b-key');
+    expect(keys).toEqual(['a-key', 'b-key']);
+  });
+});
+
+describe('a fresh money key', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is a random UUID where the device has one', () => {
+    const keys = [newMoneyKey(), newMoneyKey()];
+    for (const k of keys) expect(k).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('is still a new one each press on a device without random UUIDs', () => {
+    vi.stubGlobal('crypto', {});
+    const keys = new Set(Array.from({ length: 20 }, () => newMoneyKey()));
+    expect(keys.size).toBe(20);
+    for (const k of keys) expect(k).toMatch(/^[0-9a-z]+-[0-9a-z]+$/);
   });
 });

@@ -2,7 +2,9 @@ import { ApiException } from './errors';
 
 /** A fresh idempotency key. */
 export function newMoneyKey(): string {
+  // Stryker disable next-line StringLiteral: every engine the app runs on has `crypto`; only `randomUUID` may be missing
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  // Stryker disable next-line MethodExpression: the "0." left on the random part keeps the key as unique
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
@@ -15,6 +17,7 @@ export function newMoneyKey(): string {
  */
 export class MoneyKey {
   private _key: string | null = null;
+  // Stryker disable next-line StringLiteral: never compared before the first key is made
   private _sent = '';
 
   /** `make` gives a new key; a few requests carry one of their own form in the body. */

@@ -7,6 +7,8 @@ import {
   roundedTo,
   thousandthsOf,
   twoReadings,
+  twoWaysFault,
+  typedWhole,
   withinDigits,
   type NumberRules,
 } from './typedNumber';
@@ -131,6 +133,29 @@ describe('a typed number where a comma may be the decimal point', () => {
   it('tells nothing two ways that reads one way or none', () => {
     expect([twoReadings('0,500'), twoReadings('12,5'), twoReadings('1,250.5'), twoReadings('abc')]).toEqual([null, null, null, null]);
   });
+
+  it('says under the field which two numbers the comma could mean, and nothing for a number read one way', () => {
+    expect(twoWaysFault('1,250')).toBe('اكتب 1250 أو 1.250: الفاصلة هنا تحتمل المعنيين');
+    expect(twoWaysFault('-12,500', { signed: true })).toBe('اكتب -12500 أو -12.500: الفاصلة هنا تحتمل المعنيين');
+    expect([twoWaysFault('12,5'), twoWaysFault(''), twoWaysFault(null)]).toEqual([null, null, null]);
+  });
+});
+
+describe('a typed count', () => {
+  it.each<[string | null, number | null]>([
+    ['12', 12],
+    ['12.', 12],
+    ['١٢', 12],
+    ['٩٠', 90],
+    ['۹', 9],
+    ['0', 0],
+    ['12.5', null],
+    ['0.1', null],
+    ['', null],
+    [null, null],
+  ])('%j reads %j', (text, count) => {
+    expect(typedWhole(text, { groups: false })).toBe(count);
+  });
 });
 
 describe('a field’s limits on the number read', () => {
@@ -139,6 +164,7 @@ describe('a field’s limits on the number read', () => {
     ['1000000000', 9, 3, false],
     ['35.5001', 9, 3, false],
     ['-12.5', 2, 1, true],
+    ['-1000000000', 9, 3, false],
   ])('%s within %s whole digits and %s decimals: %s', (text, whole, decimals, fits) => {
     expect(withinDigits(readTypedNumber(text, { signed: true })!, whole, decimals)).toBe(fits);
   });

@@ -131,6 +131,7 @@ export function twoWaysFault(text: string | null | undefined, rules: NumberRules
 }
 
 function _plainText({ units, scale }: Decimal): string {
+  // Stryker disable next-line EqualityOperator: at zero both branches give zero
   const digits = (units < 0n ? -units : units).toString().padStart(scale + 1, '0');
   const whole = digits.slice(0, digits.length - scale);
   return `${units < 0n ? '-' : ''}${whole}${scale > 0 ? `.${digits.slice(digits.length - scale)}` : ''}`;
@@ -138,6 +139,7 @@ function _plainText({ units, scale }: Decimal): string {
 
 /** True when the number has at most `whole` digits before its point and `decimals` after it, as written. */
 export function withinDigits({ units, scale }: Decimal, whole: number, decimals: number): boolean {
+  // Stryker disable next-line EqualityOperator: at zero both branches give zero
   const size = units < 0n ? -units : units;
   return scale <= decimals && size < 10n ** BigInt(whole + scale);
 }
@@ -149,21 +151,28 @@ export function thousandthsOf({ units, scale }: Decimal): bigint | null {
 
 /** The decimal a floating-point number stands for, as the shortest text that reads back as it: 1.005 is 1.005. */
 export function decimalOfNumber(n: number): Decimal | null {
+  // Stryker disable next-line ConditionalExpression: "NaN" and "Infinity" fail the pattern below too
   if (!Number.isFinite(n)) return null;
+  // Stryker disable next-line Regex: a finite number's own text always matches the whole pattern
   const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(n));
+  // Stryker disable next-line ConditionalExpression: never null for a finite number
   if (!m) return null;
   const digits = BigInt(m[2] + (m[3] ?? ''));
   const scale = (m[3] ?? '').length - Number(m[4] ?? 0);
+  // Stryker disable next-line EqualityOperator: a zero scale multiplies by one
   const units = scale < 0 ? digits * 10n ** BigInt(-scale) : digits;
   return { units: m[1] === '-' ? -units : units, scale: Math.max(0, scale) };
 }
 
 /** The number to `places` decimals, halves away from zero in decimal: 1.005 → 1.01, 0.145 → 0.15, -2.5 → -3. */
 export function roundedTo(d: Decimal, places: number): Decimal {
+  // Stryker disable next-line EqualityOperator: rounding to the places it has gives it back
   if (d.scale <= places) return d;
   const divisor = 10n ** BigInt(d.scale - places);
+  // Stryker disable next-line EqualityOperator: at zero both branches give zero
   const size = d.units < 0n ? -d.units : d.units;
   const rounded = (size * 2n + divisor) / (divisor * 2n);
+  // Stryker disable next-line EqualityOperator: at zero both branches give zero
   return { units: d.units < 0n ? -rounded : rounded, scale: places };
 }
 

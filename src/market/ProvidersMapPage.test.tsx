@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
+import { drawnMarks, markLayers, spotOf, tapAt } from '../ui/mapTestKit';
 import { openFromHome, pageTitles } from './marketTestKit';
 import { ProvidersMapPage } from './ProvidersMapPage';
 
@@ -13,21 +14,20 @@ const three = [
   { id: 'u-3004', name: 'شركة المدار', member_type: 'contractor', lng: 20.1 },
 ];
 
-const markers = () => [...document.querySelectorAll<HTMLElement>('.app-trip-marker')];
-
 describe('the providers map', () => {
   it('places the providers that have a position, counts them all, and asks the tapped one for a price', async () => {
     const { calls } = await signedIn('client');
     worker.use(http.get('*/api/v1/market/map', () => HttpResponse.json({ items: three })));
     await openFromHome(<ProvidersMapPage />);
     await expect.element(page.getByText(/^3 مزود ·/)).toBeVisible();
-    await expect.poll(() => markers().length).toBe(2);
+    await expect.poll(drawnMarks).toBe(2);
+    expect(markLayers()).toEqual({ canvases: 1, targets: 2, faces: 0 });
     expect(calls('/api/v1/market/map').map((s) => s.search)).toEqual(['?types=']);
-    // The promoted one wears the gold ring.
-    expect(markers()[1].innerHTML).toContain('--app-trip-ring-colour:#B8893A');
-    expect(markers()[0].innerHTML).not.toContain('--app-trip-ring-colour');
+    // The promoted one wears the gold ring; the team's marker is the team's teal.
+    await expect.poll(() => spotOf('#b8893a')).not.toBeNull();
+    await expect.poll(() => spotOf('#305e5b')).not.toBeNull();
 
-    markers()[0].click();
+    tapAt(spotOf('#305e5b')!);
     await expect.element(page.getByText('الموقع تقريبي داخل المنطقة')).toBeVisible();
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'اطلب عرض سعر' }).click();
@@ -48,5 +48,26 @@ describe('the providers map', () => {
     await expect
       .poll(() => calls('/api/v1/market/map').map((s) => decodeURIComponent(s.search)))
       .toEqual(['?types=', '?types=worker,team', '?types=worker,team,workshop', '?types=workshop']);
+  });
+
+  it('paints a crowded map without an element per marker, and a tap on the canvas still opens its provider', async () => {
+    await signedIn('client');
+    // Workers about Benghazi, and one promoted supplier painted over them.
+    const crowd: Record<string, unknown>[] = Array.from({ length: 149 }, (_, i) => ({
+      id: `u-w${i}`,
+      name: `عامل ${i}`,
+      member_type: 'worker',
+      lat: 32.05 + (i % 15) * 0.01,
+      lng: 20.0 + Math.floor(i / 15) * 0.01,
+    }));
+    crowd.push({ ...three[1], lat: 32.12, lng: 20.05 });
+    worker.use(http.get('*/api/v1/market/map', () => HttpResponse.json({ items: crowd })));
+    await openFromHome(<ProvidersMapPage />);
+    await expect.poll(drawnMarks).toBe(150);
+    expect(markLayers()).toEqual({ canvases: 1, targets: 0, faces: 0 });
+    await expect.poll(() => spotOf('#b8893a')).not.toBeNull();
+    tapAt(spotOf('#b8893a')!);
+    await expect.element(page.getByRole('button', { name: 'الملف العام' })).toBeVisible();
+    await expect.element(page.getByText('مؤسسة الساحل')).toBeVisible();
   });
 });

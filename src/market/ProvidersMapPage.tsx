@@ -12,7 +12,7 @@ import { pressKeys } from '../ui/pressKeys';
 import { Panel } from '../ui/Panel';
 import { openPage } from '../ui/routes';
 import type { CssVars } from '../ui/simple/cssVars';
-import { TripMap, type TripMarker } from '../ui/TripMap';
+import { TripMap, type MarkerFace, type TripMarker } from '../ui/TripMap';
 import { chipChosen, isPromoted, mapPath, markerIcon, providerPoint, toggleChip, typeColour, typeFilters } from './providers';
 import { ProviderTile } from './ProviderTile';
 import './marketPages.css';
@@ -20,19 +20,18 @@ import './marketPages.css';
 const _home: LatLon = { lat: 32.095, lng: 20.09 };
 const _gold = '#B8893A';
 
-const _attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
-/**
- * A provider's marker: the type's colour with its icon in white, in a gold ring when its placement is
- * promoted. The icon is a mask of the picture rather than an icon element, so a thousand marks stay cheap.
- */
-export function providerFace(p: Json): string {
+/** A provider's marker: the type's colour with its icon in white, in a gold ring when its placement is promoted. */
+export function providerFace(p: Json): MarkerFace {
   const type = str(p.member_type);
-  const ring = isPromoted(p) ? `--app-trip-ring:3px;--app-trip-ring-colour:${_gold}` : '--app-trip-ring:2px';
-  return (
-    `<span class="app-trip-dot" style="--app-tone:${typeColour(type)};${ring}">` +
-    `<span class="provider-glyph" style="--provider-glyph:url(&quot;${_attr(markerIcon(type))}&quot;)"></span></span>`
-  );
+  return {
+    shape: 'disc',
+    tone: typeColour(type),
+    ring: isPromoted(p) ? { px: 3, colour: _gold } : { px: 2, colour: 'var(--app-on-brand)' },
+    icon: markerIcon(type),
+    iconPx: 19,
+    iconColour: 'var(--app-on-brand)',
+    shadow: true,
+  };
 }
 
 type _Way = 'profile' | 'quote';

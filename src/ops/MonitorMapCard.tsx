@@ -1,24 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { Lf, L } from '../core/l10n';
 import { isTrue, str, type Json } from '../core/read';
 import { EmptyView } from '../ui/EmptyView';
 import type { LatLon } from '../ui/mapPoints';
-import type { CssVars } from '../ui/simple/cssVars';
-import { TripMap, type TripMarker } from '../ui/TripMap';
+import { colourReader } from '../ui/canvasColour';
+import { TripMap, type MarkerFace, type TripMarker } from '../ui/TripMap';
 import { dotLayout, firstView, mapKey } from './monitor';
 import './monitor.css';
 
-const _attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 /** A member's marker: the icon in the colour on a white disc ringed in it, a gold spot when the point is approximate. */
-export function memberFace(colour: string, icon: string, approximate: boolean): string {
-  const spot = approximate ? '<span class="ops-map-approx"></span>' : '';
-  // The icon is a mask of the picture rather than an icon element, so thousands of marks stay cheap.
-  return (
-    `<span class="ops-map-marker" style="--app-tone:${_attr(colour)}">` +
-    `<span class="ops-map-glyph" style="--ops-glyph:url(&quot;${_attr(icon)}&quot;)"></span>${spot}</span>`
-  );
+export function memberFace(colour: string, icon: string, approximate: boolean): MarkerFace {
+  return {
+    shape: 'disc',
+    tone: 'var(--app-surface)',
+    ring: { px: 3, colour },
+    icon,
+    iconPx: 24,
+    iconColour: colour,
+    spot: approximate ? 'var(--app-gold)' : undefined,
+    shadow: true,
+  };
 }
 
 export interface MonitorMapCardProps {
@@ -31,7 +33,36 @@ export interface MonitorMapCardProps {
   nationality: string;
 }
 
-/** The scatter over the tiles: placed by its own linear rule, so it shows even where no tile loads. */
+const _DOT = 18;
+const _DOT_PAD = 4;
+
+/** One dot's picture in a colour: ringed in white, with its shadow. */
+function _dotPicture(fill: string, ring: string, scale: number): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  const side = _DOT + 2 * _DOT_PAD;
+  c.width = c.height = Math.ceil(side * scale);
+  const ctx = c.getContext('2d')!;
+  ctx.scale(scale, scale);
+  const r = _DOT / 2;
+  ctx.save();
+  ctx.shadowColor = 'rgba(0, 0, 0, 0.45)';
+  ctx.shadowBlur = 4 * scale;
+  ctx.beginPath();
+  ctx.arc(_DOT_PAD + r, _DOT_PAD + r, r, 0, Math.PI * 2);
+  ctx.fillStyle = ring;
+  ctx.fill();
+  ctx.restore();
+  ctx.beginPath();
+  ctx.arc(_DOT_PAD + r, _DOT_PAD + r, r - 2, 0, Math.PI * 2);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  return c;
+}
+
+/**
+ * The scatter over the tiles: placed by its own linear rule, so it shows even where no tile loads.
+ * The dots are painted on one canvas; a tap on one opens its member, any other reaches the map.
+ */
 function _Dots({
   placed,
   colourOf,
@@ -41,10 +72,10 @@ function _Dots({
   colourOf: (u: Json) => string;
   onOpen: (u: Json) => void;
 }) {
-  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
   useEffect(() => {
-    const el = box.current;
+    const el = canvas.current;
     if (!el) return;
     const measure = () =>
       setSize((s) => (s.w === el.clientWidth && s.h === el.clientHeight ? s : { w: el.clientWidth, h: el.clientHeight }));
@@ -53,31 +84,77 @@ function _Dots({
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const dots =
-    size.w > 0
-      ? dotLayout(
-          placed.map((p) => p.at),
-          size.w,
-          size.h,
-        )
-      : [];
-  return (
-    <div ref={box} className="ops-map-dots" dir="ltr">
-      {dots.map((d) => {
-        const { user } = placed[d.index];
-        return (
-          // The markers and the list name every member; the dots only repeat them for the eye.
-          <span
-            key={d.index}
-            aria-hidden="true"
-            className="ops-map-dot"
-            style={{ left: `${d.left}px`, top: `${d.top}px`, '--app-tone': colourOf(user) } as CssVars}
-            onClick={() => onOpen(user)}
-          />
-        );
-      })}
-    </div>
+  const dots = useMemo(
+    () =>
+      size.w > 0
+        ? dotLayout(
+            placed.map((p) => p.at),
+            size.w,
+            size.h,
+          )
+        : [],
+    [placed, size],
   );
+  const latest = useRef({ dots, placed, onOpen });
+  latest.current = { dots, placed, onOpen };
+
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    const scale = Math.max(window.devicePixelRatio || 1, 1);
+    el.width = Math.round(size.w * scale);
+    el.height = Math.round(size.h * scale);
+    const ctx = el.getContext('2d');
+    if (!ctx) return;
+    const colour = colourReader(el);
+    const ring = colour('var(--app-surface)');
+    const pictures = new Map<string, HTMLCanvasElement>();
+    const side = _DOT + 2 * _DOT_PAD;
+    for (const d of dots) {
+      const tone = colourOf(placed[d.index].user);
+      let pic = pictures.get(tone);
+      if (!pic) {
+        pic = _dotPicture(colour(tone), ring, scale);
+        pictures.set(tone, pic);
+      }
+      ctx.drawImage(pic, (d.left - _DOT_PAD) * scale, (d.top - _DOT_PAD) * scale, side * scale, side * scale);
+    }
+    el.dataset.dots = String(dots.length);
+  }, [dots, placed, colourOf, size]);
+
+  // Taps are read on the card before the map sees them, so a dot wins over a marker beneath it.
+  useEffect(() => {
+    const el = canvas.current;
+    const card = el?.parentElement;
+    if (!el || !card) return;
+    let down: { x: number; y: number } | null = null;
+    const onDown = (e: PointerEvent) => {
+      down = { x: e.clientX, y: e.clientY };
+    };
+    const onClick = (e: MouseEvent) => {
+      // A drag of the map ends in a click too: it opens nothing.
+      if (down && Math.hypot(e.clientX - down.x, e.clientY - down.y) > 6) return;
+      const box = el.getBoundingClientRect();
+      const x = e.clientX - box.left;
+      const y = e.clientY - box.top;
+      const { dots: now, placed: at, onOpen: open } = latest.current;
+      for (let i = now.length - 1; i >= 0; i--) {
+        const d = now[i];
+        if (Math.hypot(x - (d.left + _DOT / 2), y - (d.top + _DOT / 2)) > _DOT / 2) continue;
+        e.stopPropagation();
+        open(at[d.index].user);
+        return;
+      }
+    };
+    card.addEventListener('pointerdown', onDown, true);
+    card.addEventListener('click', onClick, true);
+    return () => {
+      card.removeEventListener('pointerdown', onDown, true);
+      card.removeEventListener('click', onClick, true);
+    };
+  }, []);
+  // The markers and the list name every member; the dots only repeat them for the eye.
+  return <canvas ref={canvas} aria-hidden="true" className="ops-map-dots" dir="ltr" />;
 }
 
 /** The users map: a marker and a dot for every filtered member with a point, and the count shown. */
@@ -96,14 +173,18 @@ export function MonitorMapCard({ members, pointOf, iconOf, colourOf, onOpen, kin
   }));
   const view = firstView(placed.map((p) => p.at));
   const key = mapKey(markers.length, kind, nationality);
+  // A new filter places the camera again on the same map: the map itself is never rebuilt.
+  const [camera, setCamera] = useState({ key, seq: 0 });
+  if (camera.key !== key) setCamera({ key, seq: camera.seq + 1 });
+  const seq = camera.key === key ? camera.seq : camera.seq + 1;
   return (
     <div className="ops-map-card" data-map-key={key}>
       <TripMap
-        key={key}
         centre={view.centre}
         zoom={view.zoom}
         markers={markers}
-        fit={view.fit ? { points: view.fit, margin: 48, maxZoom: 19 } : undefined}
+        fit={view.fit ? { points: view.fit, margin: 48, maxZoom: 19, again: key } : undefined}
+        move={view.fit ? undefined : { at: view.centre, zoom: view.zoom, seq }}
       />
       <_Dots placed={placed} colourOf={colourOf} onOpen={onOpen} />
       <div className="ops-map-banner">{Lf('النقاط المعروضة الآن: {0}', [markers.length])}</div>

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { L } from '../core/l10n';
 import { str, type Json } from '../core/read';
 import { DialogFrame } from '../ui/dialogs';
-import { IonButton, IonChip, IonInput, IonLabel } from '../ui/ion';
+import { IonButton, IonInput } from '../ui/ion';
+import { FilterChip } from './FilterChip';
 import { usePage } from '../ui/nav';
 import { formatTyped, latinDigits } from '../ui/typing';
 
@@ -68,15 +69,7 @@ export function NewStaffDialog({ roles }: { roles: Json }) {
       />
       <div className="ops-chips ops-chips-wrap" role="group" aria-label={L('الدور')}>
         {Object.entries(roles).map(([key, label]) => (
-          <IonChip
-            key={key}
-            role="button"
-            outline={key !== role}
-            aria-pressed={key === role ? 'true' : 'false'}
-            onClick={() => setRole(key)}
-          >
-            <IonLabel>{str(label)}</IonLabel>
-          </IonChip>
+          <FilterChip key={key} label={str(label)} selected={key === role} onPick={() => setRole(key)} />
         ))}
       </div>
     </DialogFrame>

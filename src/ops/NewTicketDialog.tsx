@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { L } from '../core/l10n';
 import { DialogFrame } from '../ui/dialogs';
-import { IonButton, IonChip, IonInput, IonLabel, IonTextarea } from '../ui/ion';
+import { IonButton, IonInput, IonTextarea } from '../ui/ion';
 import { usePage } from '../ui/nav';
+import { FilterChip } from './FilterChip';
 import { ticketKinds } from './tickets';
 
 export interface NewTicket {
@@ -35,15 +36,7 @@ export function NewTicketDialog() {
     >
       <div className="ops-chips" role="group" aria-label={L('نوع البلاغ')}>
         {ticketKinds.map((k) => (
-          <IonChip
-            key={k.kind}
-            role="button"
-            outline={k.kind !== kind}
-            aria-pressed={k.kind === kind ? 'true' : 'false'}
-            onClick={() => setKind(k.kind)}
-          >
-            <IonLabel>{L(k.label)}</IonLabel>
-          </IonChip>
+          <FilterChip key={k.kind} label={L(k.label)} selected={k.kind === kind} onPick={() => setKind(k.kind)} />
         ))}
       </div>
       <IonInput

@@ -7,12 +7,13 @@ import { useApi } from '../core/useApi';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
-import { IonChip, IonFabButton, IonIcon, IonLabel } from '../ui/ion';
+import { IonFabButton, IonIcon } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
+import { FilterChip } from './FilterChip';
 import { NewTicketDialog, type NewTicket } from './NewTicketDialog';
 import { ticketColor } from './tickets';
 import './ops.css';
@@ -87,15 +88,7 @@ function _Filter({ statuses, filter, onFilter }: { statuses: Json; filter: strin
   return (
     <div className="ops-chips" role="group" aria-label={L('الحالة')}>
       {chips.map(([key, title]) => (
-        <IonChip
-          key={key}
-          role="button"
-          outline={key !== filter}
-          aria-pressed={key === filter ? 'true' : 'false'}
-          onClick={() => onFilter(key)}
-        >
-          <IonLabel>{title}</IonLabel>
-        </IonChip>
+        <FilterChip key={key} label={title} selected={key === filter} onPick={() => onFilter(key)} />
       ))}
     </div>
   );

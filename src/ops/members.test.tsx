@@ -36,6 +36,7 @@ describe('members by class', () => {
     const share = sharing();
     const device = await staffOn('OpsMembersPage');
     await expect.element(page.getByText('كريم حسن المصري')).toBeVisible();
+    await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'الأجانب', exact: true }).click();
     await page.getByRole('button', { name: 'الفئة B', exact: true }).click();
     await expect.poll(() => page.getByText('كريم حسن المصري').elements().length).toBe(0);

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { RoutedPage } from '../ui/RoutedPage';
+import { drawnMarks, markCanvas, markLayers, spotOf, tapAt } from '../ui/mapTestKit';
 import { door } from '../ui/routes';
 import { mount } from '../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -11,7 +12,9 @@ const chip = (name: string | RegExp) => page.getByRole('button', { name, exact: 
 const pressed = () => [...document.querySelectorAll('ion-chip[aria-pressed="true"]')].map((c) => c.textContent);
 const legend = () => [...document.querySelectorAll('[data-legend] .ops-legend')].map((l) => l.textContent);
 const banner = () => document.querySelector('.ops-map-banner')?.textContent;
-const dotColours = () => [...document.querySelectorAll<HTMLElement>('.ops-map-dot')].map((d) => d.style.getPropertyValue('--app-tone'));
+const dots = () => document.querySelector<HTMLCanvasElement>('.ops-map-dots');
+/** Which of the colours the dots' canvas paints. */
+const dotColours = (colours: string[]) => colours.filter((c) => spotOf(c, dots()) !== null);
 
 describe('the users map', () => {
   it('narrows by kind and nationality, keeps the other counts, and recolours by nationality', { timeout: 60_000 }, async () => {
@@ -20,15 +23,26 @@ describe('the users map', () => {
     await expect.element(chip('الكل (5)')).toBeVisible();
     await expect.poll(banner).toBe('النقاط المعروضة الآن: 4');
     // The dots come with the lazily loaded map.
-    await expect.poll(() => document.querySelectorAll('.ops-map-dot').length).toBe(4);
+    await expect.poll(() => dots()?.dataset.dots).toBe('4');
     await expect.poll(legend).toEqual(['العمالة2', 'العملاء1', 'المستثمرون1']);
     const firstKey = document.querySelector('.ops-map-card')?.getAttribute('data-map-key');
     expect(firstKey).toBe('4-all-all');
+    await expect.poll(drawnMarks).toBe(4);
+    const map = document.querySelector('.leaflet-container');
+    const canvas = markCanvas();
 
     // A nationality narrows the map and the list, but the kind chips still count everyone.
     await chip('مصري (1)').click();
     await expect.poll(banner).toBe('النقاط المعروضة الآن: 1');
     await expect.poll(() => document.querySelector('.ops-map-card')?.getAttribute('data-map-key')).toBe('1-all-مصري');
+    // The same map and canvas show the one marker, and the camera has gone to it.
+    await expect.poll(drawnMarks).toBe(1);
+    expect(document.querySelector('.leaflet-container')).toBe(map);
+    expect(markCanvas()).toBe(canvas);
+    expect(markLayers()).toEqual({ canvases: 1, targets: 1, faces: 0 });
+    const card = document.querySelector('.ops-map-card')!.getBoundingClientRect();
+    await expect.poll(() => Math.abs(spotOf()!.x - (card.left + card.width / 2))).toBeLessThan(12);
+    await expect.poll(() => Math.abs(spotOf()!.y - (card.top + card.height / 2))).toBeLessThan(12);
     await expect.element(chip('العمالة (2)')).toBeVisible();
     await expect.element(page.getByText('كريم حسن المصري')).toBeVisible();
     expect(page.getByText('شركة الواحة للمقاولات').elements()).toHaveLength(0);
@@ -48,12 +62,12 @@ describe('the users map', () => {
     await chip('العمالة (2)').click();
     expect(page.getByText('مراد التونسي').elements()).toHaveLength(0);
     await chip('الكل (5)').click();
-    const byKind = ['#2563EB', '#2563EB', '#B8893A', '#64748B'];
-    await expect.poll(dotColours).toEqual(byKind);
+    const byKind = ['#2563eb', '#b8893a', '#64748b'];
+    await expect.poll(() => dotColours(byKind)).toEqual(byKind);
 
     await chip('ألوان حسب الجنسية').click();
     await expect.poll(legend).toEqual(['تونسي1', 'ليبي2', 'مصري1', 'غير مسجلة1']);
-    await expect.poll(dotColours).not.toEqual(byKind);
+    await expect.poll(() => dotColours(byKind)).not.toEqual(byKind);
     await expectNoSeriousA11yViolations();
   });
 
@@ -68,5 +82,16 @@ describe('the users map', () => {
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'تم' }).click();
     await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
+  });
+
+  it('opens the member of a tapped dot', { timeout: 60_000 }, async () => {
+    await signedIn('staff');
+    mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
+    await expect.poll(() => dots()?.dataset.dots).toBe('4');
+    // The one client's dot is the client's gold.
+    const dot = spotOf('#b8893a', dots())!;
+    tapAt(dot);
+    await expect.element(page.getByText('آخر إشارة')).toBeVisible();
+    await expectNoSeriousA11yViolations();
   });
 });

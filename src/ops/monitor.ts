@@ -181,5 +181,5 @@ export function firstView(points: readonly LatLon[]): FirstView {
   return { centre: first, zoom: 10.5, fit: points };
 }
 
-/** The map's identity: a change of any part builds a new map and applies the first view again. */
+/** The map's view: a change of any part applies the first view again. */
 export const mapKey = (markers: number, kind: string, nationality: string) => `${markers}-${kind}-${nationality}`;

@@ -98,6 +98,7 @@ describe('document review', () => {
         .toBeVisible();
       await expect.element(page.getByText('إقرار الممتلكات: سيارة تويوتا هايلكس 2019')).toBeVisible();
       expect(page.getByRole('button', { name: 'عرض الصورة' }).elements()).toHaveLength(1);
+      await expectNoSeriousA11yViolations();
 
       worker.use(
         http.get(

@@ -42,6 +42,8 @@ describe('support tickets', () => {
       expect(page.getByText('تجاوزت مهلة الرد').elements()).toHaveLength(0);
 
       await page.getByRole('button', { name: 'بلاغ جديد' }).click();
+      await expect.element(dialog().getByRole('button', { name: 'شكوى' })).toBeVisible();
+      await expectNoSeriousA11yViolations();
       await dialog().getByRole('button', { name: 'شكوى' }).click();
       await dialog().getByRole('textbox', { name: 'العنوان' }).fill('  لم يصل المبلغ  ');
       await dialog().getByRole('textbox', { name: 'اشرح المشكلة' }).fill('حوّلت المبلغ أمس ولم يظهر في المحفظة');
@@ -54,6 +56,7 @@ describe('support tickets', () => {
       await switchTo('staff');
       await expect.element(page.getByRole('button', { name: 'الكل' })).toBeVisible();
       await expect.element(page.getByText('تجاوزت مهلة الرد')).toBeVisible();
+      await expectNoSeriousA11yViolations();
       await page.getByRole('button', { name: 'محلولة' }).click();
       await expect.element(page.getByText('لا شيء في هذه الحالة')).toBeVisible();
       await page.getByRole('button', { name: 'الكل' }).click();

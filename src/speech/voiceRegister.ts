@@ -79,7 +79,7 @@ async function _askAnswers(talk: Talk): Promise<_Answers | 'again'> {
       ? api.nationality
       : await talk.askFor(tr('nationalityAsk'), (a) => parseText(a, 2), { confirm: (value) => tr('nationalityConfirm', { value }) });
   // Taking a language into use rebuilds the screens, this page with them: only for a new one.
-  if (languageCodeForNationality(nationality) !== langCode) await api.applyLanguageForNationality(nationality);
+  if ((await languageCodeForNationality(nationality)) !== langCode) await api.applyLanguageForNationality(nationality);
   const libyan = hasAny(nationality, _libyanWords);
 
   const role =

@@ -17,6 +17,7 @@ import { fakePollClock } from '../ui/testClock';
 import { mount } from '../ui/testMount';
 import { dismissToasts } from '../ui/toast';
 import { DriverShell } from './DriverShell';
+import { serviceIcon } from './rideRules';
 
 const shownScreen = () => document.documentElement.dataset.screen;
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
@@ -65,8 +66,8 @@ describe('the driver at work', () => {
       // The goods offer's marker opens its card; accepting closes that sheet and opens the ride. The
       // map's code is compiled on first use, which takes long on a busy machine.
       await expect.element(page.getByTitle('كانتر'), { timeout: 40_000 }).toBeVisible();
-      // Drawn as a lorry, so it is not taken for a delivery task's parcel.
-      expect(page.getByTitle('كانتر').element().querySelector('ion-icon')?.getAttribute('icon')).toBe(bus);
+      // Painted as a lorry, so it is not taken for a delivery task's parcel.
+      expect(serviceIcon(String(ridesDb().rides.find((r) => r.id === 'r-501')?.service))).toBe(bus);
       await page.getByTitle('كانتر').click();
       await expect.poll(() => document.querySelector('ion-modal .app-ride-sheet')).not.toBeNull();
       const sheet = page.elementLocator(document.querySelector('ion-modal')!);

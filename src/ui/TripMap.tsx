@@ -3,11 +3,30 @@ import { IonSpinner } from './ion';
 import type { LatLon } from './mapPoints';
 import './map.css';
 
-/** One marker: its face is trusted markup made by the app (never server text), drawn centred or standing on its point. */
+/**
+ * How a marker looks: a disc in a ring with a tinted icon on it, or a pin (the icon alone, its tip on
+ * the point). Colours are CSS colours or the theme's `var(--…)`; the icon is a picture's address.
+ * Every marker of a map is painted on one canvas, so a map of thousands of points stays light.
+ */
+export interface MarkerFace {
+  shape: 'disc' | 'pin';
+  /** The disc's fill; for a pin, the icon's colour. */
+  tone: string;
+  ring?: { px: number; colour: string };
+  icon?: string;
+  iconPx?: number;
+  /** The icon's colour on a disc. */
+  iconColour?: string;
+  /** A small spot at the lower corner (a point only roughly known). */
+  spot?: string;
+  shadow?: boolean;
+}
+
+/** One marker, drawn centred or standing on its point. */
 export interface TripMarker {
   id: string;
   at: LatLon;
-  face: string;
+  face: MarkerFace;
   /** Pixels of the square box. */
   size: number;
   /** "bottom" for a pin whose tip marks the point. */
@@ -38,8 +57,12 @@ export interface TripMapProps {
   move?: { at: LatLon; zoom: number; seq: number };
 }
 
-// Leaflet and its styles load with the first ride map.
-const _Canvas = lazy(() => import('./mapTrip'));
+// Leaflet and its styles are asked for as soon as a page with a map loads, so they come in while
+// the page asks for its data rather than after it.
+const _canvasCode = import('./mapTrip');
+// A failed load is shown by the map's own boundary when it is drawn, not reported before.
+_canvasCode.catch(() => {});
+const _Canvas = lazy(() => _canvasCode);
 
 /** A map of markers and lines over the raster tiles, with the tiles' credit; it never rotates. */
 export function TripMap(props: TripMapProps) {
@@ -56,18 +79,20 @@ export function TripMap(props: TripMapProps) {
   );
 }
 
-function _attr(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
 /** A round marker face: a white icon on the colour inside a ring (white unless given); no icon makes a plain dot. */
-export function dotFace(colour: string, icon?: string, iconPx = 16, ringPx = 3, ringColour?: string): string {
-  const inner = icon ? `<ion-icon icon="${_attr(icon)}" aria-hidden="true"></ion-icon>` : '';
-  const ring = ringColour ? `;--app-trip-ring-colour:${_attr(ringColour)}` : '';
-  return `<span class="app-trip-dot" style="--app-tone:${_attr(colour)};--app-trip-icon:${iconPx}px;--app-trip-ring:${ringPx}px${ring}">${inner}</span>`;
+export function dotFace(colour: string, icon?: string, iconPx = 16, ringPx = 3, ringColour?: string): MarkerFace {
+  return {
+    shape: 'disc',
+    tone: colour,
+    ring: { px: ringPx, colour: ringColour ?? 'var(--app-on-brand)' },
+    icon,
+    iconPx,
+    iconColour: 'var(--app-on-brand)',
+    shadow: true,
+  };
 }
 
 /** A pin face: the icon itself in the colour, its tip on the point. */
-export function pinFace(colour: string, icon: string, iconPx: number): string {
-  return `<span class="app-trip-pin" style="--app-tone:${_attr(colour)};--app-trip-icon:${iconPx}px"><ion-icon icon="${_attr(icon)}" aria-hidden="true"></ion-icon></span>`;
+export function pinFace(colour: string, icon: string, iconPx: number): MarkerFace {
+  return { shape: 'pin', tone: colour, icon, iconPx };
 }

@@ -1,92 +1,58 @@
 import 'leaflet/dist/leaflet.css';
-import { divIcon, latLngBounds, layerGroup, marker as leafletMarker, type LayerGroup, type Marker as LeafletMarker } from 'leaflet';
+import { divIcon, latLngBounds, layerGroup, marker as leafletMarker, type LayerGroup } from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
 import { AttributionControl, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
+import { faceCanvas, type FaceCanvas } from './mapFaces';
 import { tileAddress } from './MapPointPicker';
 import type { LatLon } from './mapPoints';
 import type { TripMapProps, TripMarker } from './TripMap';
 
 const _MAX_ZOOM = 19;
 
-function _icon(m: TripMarker) {
-  return divIcon({
-    html: m.face,
-    className: 'app-trip-marker',
-    iconSize: [m.size, m.size],
-    iconAnchor: [m.size / 2, m.anchor === 'bottom' ? m.size : m.size / 2],
-  });
-}
-
-interface _Drawn {
-  marker: LeafletMarker;
-  face: string;
-  size: number;
-  anchor: TripMarker['anchor'];
-  lat: number;
-  lng: number;
-  label: string | undefined;
-  tappable: boolean;
-}
+// Up to this many tappable markers each get a focusable target over its face, named by its label,
+// so a keyboard or a screen reader reaches them; a map of thousands is painted only.
+const _MOST_TARGETS = 100;
 
 /**
- * The markers in one layer of their own, changed in place: a reload that moves or repaints a few
- * marks touches only those, and a thousand marks are laid in one pass rather than one component each.
+ * The markers on one canvas of their own: a new list (a reload, a filter) is painted again in one
+ * pass, on the same map.
  */
 function _Markers({ markers }: { markers: readonly TripMarker[] }) {
   const map = useMap();
-  const layer = useRef<LayerGroup | null>(null);
-  const drawn = useRef(new Map<string, _Drawn>());
-  const taps = useRef(new Map<string, () => void>());
+  const canvas = useRef<{ faces: FaceCanvas; targets: LayerGroup } | null>(null);
 
   useEffect(() => {
-    const group = layerGroup().addTo(map);
-    layer.current = group;
-    const shown = drawn.current;
+    const faces = faceCanvas();
+    map.addLayer(faces);
+    const targets = layerGroup().addTo(map);
+    canvas.current = { faces, targets };
     return () => {
-      group.remove();
-      layer.current = null;
-      shown.clear();
+      faces.remove();
+      targets.remove();
+      canvas.current = null;
     };
   }, [map]);
 
   useEffect(() => {
-    const group = layer.current;
-    if (!group) return;
-    const shown = drawn.current;
-    const wanted = new Set<string>();
-    for (const m of markers) {
-      wanted.add(m.id);
-      if (m.onTap) taps.current.set(m.id, m.onTap);
-      else taps.current.delete(m.id);
-      const tappable = m.onTap !== undefined;
-      const was = shown.get(m.id);
-      if (
-        was &&
-        was.face === m.face &&
-        was.size === m.size &&
-        was.anchor === m.anchor &&
-        was.label === m.label &&
-        was.tappable === tappable
-      ) {
-        if (was.lat !== m.at.lat || was.lng !== m.at.lng) {
-          was.marker.setLatLng([m.at.lat, m.at.lng]);
-          was.lat = m.at.lat;
-          was.lng = m.at.lng;
-        }
-        continue;
-      }
-      was?.marker.remove();
-      const id = m.id;
-      const marker = leafletMarker([m.at.lat, m.at.lng], { icon: _icon(m), title: m.label, interactive: tappable, keyboard: tappable });
-      if (tappable) marker.on('click', () => taps.current.get(id)?.());
-      marker.addTo(group);
-      shown.set(id, { marker, face: m.face, size: m.size, anchor: m.anchor, lat: m.at.lat, lng: m.at.lng, label: m.label, tappable });
-    }
-    for (const [id, d] of shown) {
-      if (wanted.has(id)) continue;
-      d.marker.remove();
-      shown.delete(id);
-      taps.current.delete(id);
+    const now = canvas.current;
+    if (!now) return;
+    now.faces.setMarks(
+      markers.map((m) => ({ lat: m.at.lat, lng: m.at.lng, face: m.face, size: m.size, bottom: m.anchor === 'bottom', onTap: m.onTap })),
+    );
+    now.targets.clearLayers();
+    const tappable = markers.filter((m) => m.onTap);
+    if (tappable.length > _MOST_TARGETS) return;
+    for (const m of tappable) {
+      const icon = divIcon({
+        html: '',
+        className: 'app-trip-target',
+        iconSize: [m.size, m.size],
+        iconAnchor: [m.size / 2, m.anchor === 'bottom' ? m.size : m.size / 2],
+      });
+      const onTap = m.onTap!;
+      leafletMarker([m.at.lat, m.at.lng], { icon, title: m.label, keyboard: true })
+        .on('click', () => onTap())
+        .addTo(now.targets);
     }
   }, [markers]);
   return null;

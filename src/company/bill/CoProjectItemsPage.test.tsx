@@ -247,3 +247,34 @@ describe('giving items to a person', () => {
     sent.stop();
   });
 });
+
+describe('a long bill', () => {
+  it('draws the first rows of each open card, and more of a card only as its end nears the screen', async () => {
+    const site = pj('pj-1');
+    const long = Array.from({ length: 80 }, (_, i) => ({
+      id: `bl-${i}`,
+      name: `بند طويل ${i + 1}`,
+      unit: 'م2',
+      qty: 10,
+      trade: 'الدهانات',
+      recorded: 0,
+      itemNo: `20.${i + 1}`,
+    }));
+    site.items.push(...long);
+    await onBill('pj-1', { trade: 'الدهانات' });
+    await expect.element(page.getByText('بند طويل 1', { exact: true })).toBeVisible();
+    const rows = () => document.querySelectorAll('.bill-row').length;
+    // The open card draws a few rows, not its eighty.
+    expect(rows()).toBeLessThanOrEqual(20);
+    // Scrolled to its end, the card draws the rest, a screenful at a time.
+    const scroller = await [...document.querySelectorAll('ion-content')].at(-1)!.getScrollElement();
+    await expect
+      .poll(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+        return page.getByText('بند طويل 80', { exact: true }).elements().length;
+      })
+      .toBe(1);
+    expect(rows()).toBeGreaterThan(20);
+    await expectNoSeriousA11yViolations();
+  });
+});

@@ -410,32 +410,69 @@ function _TradeCard({ ctx, entry, items, filtered }: { ctx: BillCtx; entry: Json
   );
 }
 
-const _firstRows = 30;
-const _moreRows = 150;
+// An open card draws its first rows at once, then a screenful at a time as its end nears the
+// screen, from a row's height measured once per card.
+const _firstRows = 10;
+const _near = 800;
+
+// Open cards grow one a frame, each looking again that it is still near the screen once the rows
+// drawn before it are laid out: five open cards draw the rows of one screen, not five screens'.
+const _turns: (() => void)[] = [];
+let _turning = 0;
+
+function _inTurn(grow: () => void): void {
+  _turns.push(grow);
+  if (_turning === 0) _turning = requestAnimationFrame(_nextTurn);
+}
+
+function _nextTurn(): void {
+  _turning = 0;
+  _turns.shift()?.();
+  if (_turns.length > 0) _turning = requestAnimationFrame(_nextTurn);
+}
 
 /**
- * The rows of an open card, drawn a screenful at a time: a bill of thousands of items would
- * otherwise hold the phone for seconds before its first frame. More are drawn as the end nears.
+ * The rows of an open card, the first few at once and the rest only as they near the screen: a bill
+ * of thousands of items would otherwise hold the phone for seconds before its first frame.
  */
 function _Rows({ count, children }: { count: number; children: (shown: number) => ReactNode }) {
-  const [shown, setShown] = useState(_firstRows);
+  const watching = typeof IntersectionObserver !== 'undefined';
+  const [shown, setShown] = useState(watching ? Math.min(count, _firstRows) : count);
+  const box = useRef<HTMLDivElement | null>(null);
   const end = useRef<HTMLDivElement | null>(null);
+  const rowPx = useRef(0);
   const more = shown < count;
   useEffect(() => {
     const el = end.current;
-    if (!more || !el || typeof IntersectionObserver === 'undefined') return;
+    if (!more || !el || !watching) return;
+    let asked = false;
+    const grow = () => {
+      asked = false;
+      if (el.getBoundingClientRect().top > window.innerHeight + _near) return;
+      setShown((n) => {
+        if (n > 0 && rowPx.current === 0 && box.current) rowPx.current = box.current.getBoundingClientRect().height / n;
+        const screenful = rowPx.current > 0 ? Math.ceil(window.innerHeight / rowPx.current) : _firstRows;
+        return Math.min(count, n + screenful);
+      });
+    };
     const watch = new IntersectionObserver(
       (seen) => {
-        if (seen.some((e) => e.isIntersecting)) setShown((n) => n + _moreRows);
+        if (asked || !seen.some((e) => e.isIntersecting)) return;
+        asked = true;
+        _inTurn(grow);
       },
-      { rootMargin: '800px 0px' },
+      { rootMargin: `${_near}px 0px` },
     );
     watch.observe(el);
-    return () => watch.disconnect();
-  }, [more, shown]);
+    return () => {
+      watch.disconnect();
+      const waiting = _turns.indexOf(grow);
+      if (waiting >= 0) _turns.splice(waiting, 1);
+    };
+  }, [more, shown, count, watching]);
   return (
     <div>
-      {children(Math.min(shown, count))}
+      <div ref={box}>{children(Math.min(shown, count))}</div>
       {more && <div ref={end} className="bill-more" />}
     </div>
   );

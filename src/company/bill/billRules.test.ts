@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { deleteBody, doneEntries, isFiltered, itemSub, publishTitle, tickValue, typedQty, visibleItems, type BillItem } from './billRules';
+import {
+  deleteBody,
+  doneEntries,
+  isFiltered,
+  isReceived,
+  itemSub,
+  publishTitle,
+  tickValue,
+  typedQty,
+  visibleItems,
+  type BillItem,
+} from './billRules';
 import { priceText, unitPriceOf } from './itemAssignPage';
 
 const crewA = { id: 'tm-1', name: 'فريق الخرسانة' };
@@ -21,6 +32,7 @@ describe('the bill filters and search', () => {
     ['two words over number, code, trade and name', { team: '', state: '', search: '  الخرسانة   3.2 ' }, ['2']],
     ['Latin letters in any case, the code searched', { team: '', state: '', search: 'concrete rc-col' }, ['2']],
     ['an alif with hamza does not match a bare alif', { team: '', state: '', search: 'اساسات' }, []],
+    ['a word does not run from one field into the next', { team: '', state: '', search: 'الخرسانةصب' }, []],
   ])('%s', (_, f, expected) => {
     expect(ids(visibleItems(items, f))).toEqual(expected);
   });
@@ -28,6 +40,8 @@ describe('the bill filters and search', () => {
   it('counts a filter as active for a crew, a state or a word, not for spaces', () => {
     expect(isFiltered({ team: '', state: '', search: '   ' })).toBe(false);
     expect(isFiltered({ team: 'none', state: '', search: '' })).toBe(true);
+    expect(isFiltered({ team: '', state: 'done', search: '' })).toBe(true);
+    expect(isFiltered({ team: '', state: '', search: ' أعمدة ' })).toBe(true);
   });
 });
 
@@ -43,9 +57,21 @@ describe("an item's sub line", () => {
     ],
     ['in a work contract', { workers: 2, packageId: 'pk', work: { status: 'doing' } }, null, false, '2 عامل · في عقد عمل'],
     ['the crew of the trade is not repeated', { workers: 1, team: crewA }, crewA, false, '1 عامل'],
+    ['a free item with an empty note', { workers: 1, note: '', packageId: null }, null, false, '1 عامل'],
     ['another crew than the trade’s is named', { workers: 1, team: crewB }, crewA, false, '1 عامل · فريق الكهرباء'],
   ])('%s', (_, item, tradeTeam, withQty, line) => {
     expect(itemSub(item, tradeTeam, withQty)).toBe(line);
+  });
+});
+
+describe('a received item', () => {
+  it.each<[string, unknown, boolean]>([
+    ['its work contract received', { status: 'done' }, true],
+    ['its work contract running', { status: 'doing' }, false],
+    ['no work contract', null, false],
+    ['no work field', undefined, false],
+  ])('%s: %s', (_, work, received) => {
+    expect(isReceived({ id: '1', work })).toBe(received);
   });
 });
 
@@ -95,6 +121,8 @@ describe('the pick bar', () => {
 describe('typed numbers', () => {
   it.each([
     ['', 0],
+    ['   ', 0],
+    ['0', 0],
     ['٥', 5],
     ['12.5', 12.5],
     ['١٢٫٥', 12.5],

@@ -151,6 +151,48 @@ describe('the pay under a name', () => {
       { sites: [{ pay: {} }, { pay: { lines: [{ kind: 'sqm', amount: 12_000 }] } }] },
       '\u206612 د.ل\u2069 للمتر المربع',
     ],
+    [
+      'a percent of named projects beside a unit rate',
+      {
+        pay: {
+          lines: [
+            { kind: 'percent', percent: 1000, sites: [{ name: 'برج' }, { name: 'فيلا' }] },
+            { kind: 'lm', amount: 3000 },
+          ],
+        },
+      },
+      'نسبة \u206610%\u2069 من برج، فيلا + \u20663 د.ل\u2069 للمتر الطولي',
+    ],
+    [
+      'own lines without amounts, by their bare names',
+      {
+        pay: {
+          lines: [{ kind: 'daily', amount: 0 }, { kind: 'piece' }, { kind: 'cbm' }, { kind: 'percent', percent: 0 }, { kind: 'odd' }],
+        },
+      },
+      'يومية تُحدد عند الدفع + مقطوعية + بالمتر المكعب + نسبة + راتب شهري',
+    ],
+    [
+      'a project’s percent, rates and lines without amounts',
+      {
+        pay: { lines: [] },
+        sites: [
+          {
+            pay: {
+              lines: [
+                { kind: 'percent', percent: 500 },
+                { kind: 'point', amount: 2000 },
+                { kind: 'odd', amount: 2000 },
+                { kind: 'percent' },
+                { kind: 'items' },
+                { kind: 'daily', amount: 0 },
+              ],
+            },
+          },
+        ],
+      },
+      '\u20665%\u2069 + \u20662 د.ل\u2069 للنقطة + \u20662 د.ل\u2069 + نسبة من المشروع + حسب أسعار البنود + يومية',
+    ],
     ['nothing', {}, 'بلا أجر محدد'],
   ])('%s', (_name, person, text) => {
     expect(payOf(person)).toBe(text);

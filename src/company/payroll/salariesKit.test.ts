@@ -27,6 +27,7 @@ describe('who the payroll pays', () => {
 
   it.each([
     ['the wallet covers the sum', 1_500_000, 0],
+    ['the wallet holds more than the sum', 2_000_000, 0],
     ['the wallet is short', 1_000_000, 500_000],
     ['an empty wallet', 0, 1_500_000],
   ])('the shortfall: %s', (_, wallet, shortfall) => {
@@ -46,6 +47,8 @@ describe('the absence suggestion', () => {
     ['below a half', 1, 12_499, 12],
     ['nothing absent', 0, 45_500, 0],
     ['no day rate', 3, undefined, 0],
+    ['a correction below zero, its half away from zero too', -3, 45_500, -137],
+    ['a correction below zero, below a half', -1, 12_499, -12],
   ])('%s', (_, absent, rate, dinars) => {
     expect(salaryAbsence(absent, rate)).toBe(dinars);
   });
@@ -60,6 +63,7 @@ describe('the pay list that sets a monthly salary', () => {
         { kind: 'percent', percent: 1250, sites: [{ id: 's1' }, { id: 's2' }] },
         { kind: 'piece', amount: 0 },
         { kind: 'percent', percent: 1000 },
+        { kind: 'percent', percent: 0 },
       ],
     };
     expect(salaryMonthlyPay(' ١٥٠٠ ', pay)).toEqual([
@@ -68,7 +72,10 @@ describe('the pay list that sets a monthly salary', () => {
       { kind: 'percent', percent: '12.5', sites: ['s1', 's2'] },
       { kind: 'piece', amount: '' },
       { kind: 'percent', percent: '10.0', sites: null },
+      { kind: 'percent', percent: '', sites: null },
     ]);
-    expect(salaryMonthlyPay('900', undefined)).toEqual([{ kind: 'monthly', amount: '900' }]);
+    for (const none of [undefined, null, 'monthly', [{ kind: 'daily', amount: 80_000 }]]) {
+      expect(salaryMonthlyPay('900', none)).toEqual([{ kind: 'monthly', amount: '900' }]);
+    }
   });
 });

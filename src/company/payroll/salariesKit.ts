@@ -29,6 +29,7 @@ export function salaryChoice(rows: readonly TeamRec[], toggled: ReadonlySet<stri
   const outside = chosen.filter((r) => r.state === 'due' || r.state === 'no_account');
   const sum = due.reduce((total, r) => total + Math.max(0, Math.trunc(num(r.net))), 0);
   const left = sum - Math.trunc(wallet);
+  // Stryker disable next-line EqualityOperator: at zero both sides give 0
   return { wallet: due, outside, sum, shortfall: left > 0 ? left : 0 };
 }
 

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { readTypedNumber } from '../../core/typedNumber';
 import { PoDraft, PoLine, poActions, poCompare, poWords } from './supply';
+
+// The typed-number reader is counted, not replaced: it is what a line's value costs.
+vi.mock('../../core/typedNumber', { spy: true });
 
 const content = {
   title: 'حديد',
@@ -180,5 +184,35 @@ describe('the order page actions', () => {
     expect([c.isNew('a'), c.isNew(null), c.isNew('c'), c.removed]).toEqual([false, true, true, ['إسمنت']]);
     const none = poCompare({}, ['a', null]);
     expect([none.isNew(null), none.removed]).toEqual([false, []]);
+  });
+});
+
+describe('the order totals as a line is typed', () => {
+  /** How many typed numbers the totals read again after one keystroke in the middle line of an order of `lines`. */
+  function readsAfterKeystroke(lines: number): number {
+    const items = Array.from({ length: lines }, (_, i) => ({ id: `l${i}`, name: `صنف ${i}`, unit: 'كيس', qty: i + 1, price: 42500 }));
+    const d = PoDraft.of({ ...content, items }, () => {});
+    const before = d.totals.goods;
+    vi.mocked(readTypedNumber).mockClear();
+    d.lines[Math.floor(lines / 2)].qty.set('1000');
+    expect(d.totals.goods).not.toBe(before);
+    return vi.mocked(readTypedNumber).mock.calls.length;
+  }
+
+  it('work out the changed line again, not the whole order', () => {
+    expect(readsAfterKeystroke(300)).toBe(readsAfterKeystroke(3));
+  });
+
+  it('stay right as lines change back and forth', () => {
+    const d = PoDraft.of(content, () => {});
+    const [, cement] = d.lines;
+    expect(d.totals.goods).toBe(4_250_000);
+    cement.qty.set('3');
+    expect(d.totals.goods).toBe(127_500);
+    cement.price.set('');
+    expect(d.totals.goods).toBe(0);
+    cement.price.set('42.5');
+    cement.qty.set('100');
+    expect(d.totals.goods).toBe(4_250_000);
   });
 });

@@ -29,8 +29,10 @@ export class PoText {
     for (const l of [...this._listeners]) l();
   }
 
-  listen(listener: () => void): void {
+  /** Tells the listener of every change; gives the way to stop. */
+  listen(listener: () => void): () => void {
     this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   /** Stops telling anyone; a field drawn in this frame may still read the text. */
@@ -111,9 +113,19 @@ export class PoLine {
     return [this.name, this.unit, this.qty, this.price];
   }
 
+  // The value is worked out again only when this line's quantity or price has changed, so a
+  // keystroke in one line of a long order costs that line alone.
+  private _valued: { qty: string; price: string; milli: number } | null = null;
+
   /** The line's value in thousandths of a dinar; 0 unless both quantity and price are above 0. */
   get milli(): number {
-    return _value(this.qty.text, this.price.text);
+    const qty = this.qty.text;
+    const price = this.price.text;
+    const was = this._valued;
+    if (was && was.qty === qty && was.price === price) return was.milli;
+    const milli = _value(qty, price);
+    this._valued = { qty, price, milli };
+    return milli;
   }
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import {
   add,
   addCircle,
@@ -177,6 +177,77 @@ function _amount(line: PoLine): string {
   return q > 0 && p > 0 && milli > 0 ? plainMoney(milli) : '—';
 }
 
+/**
+ * One line of an editable order. It draws itself again when its own fields change, and is passed
+ * over when another line changes: a keystroke in a long order draws one line, not all of them.
+ */
+const _DraftLine = memo(function _DraftLine({
+  draft,
+  line,
+  no,
+  buying,
+  fresh,
+  previous,
+}: {
+  draft: PoDraft;
+  line: PoLine;
+  no: number;
+  buying: boolean;
+  fresh: boolean;
+  previous: Json | undefined;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const stops = line.fields.map((f) => f.listen(redraw));
+    return () => stops.forEach((stop) => stop());
+  }, [line]);
+  const old = (mine: string, theirs: (p: Json) => string) => {
+    if (!previous) return null;
+    const t = theirs(previous);
+    return t === mine ? null : t;
+  };
+  const qty = qtyText(Number.isNaN(poNum(line.qty.text)) ? 0 : poNum(line.qty.text));
+  const priceTyped = line.price.text.trim();
+  const price = priceTyped === '' ? '—' : plainMoney(Math.round((Number.isNaN(poNum(priceTyped)) ? 0 : poNum(priceTyped)) * 1000));
+  const name = line.name.text.trim() === '' ? L('الصنف') : line.name.text;
+  return (
+    <ProCard inset={12} className="po-line">
+      <div className="co-row">
+        <strong className="po-no">{no}</strong>
+        <_Pills product={line.productId !== null} boq={line.boqItemId !== null} fresh={fresh} buying={buying} />
+        <span className="co-grow" />
+        <IonButton
+          fill="outline"
+          color="danger"
+          aria-label={Lf('احذف {0}', [name])}
+          title={Lf('احذف {0}', [name])}
+          onClick={() => draft.remove(line)}
+        >
+          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+        </IonButton>
+      </div>
+      <_Text text={line.name} label={L('الصنف')} hint={L('مثال: حديد تسليح 16 مم')} multiline />
+      <div className="po-halves">
+        <div>
+          <_Text text={line.unit} label={L('الوحدة')} hint={L('طن')} />
+          <_Old text={old(line.unit.text, (p) => str(p.unit))} />
+        </div>
+        <div>
+          <_Text text={line.qty} label={L('الكمية')} number />
+          <_Old text={old(qty, (p) => qtyText(num(p.qty)))} />
+        </div>
+      </div>
+      <div className="po-halves">
+        <div>
+          <_Text text={line.price} label={L('سعر الوحدة')} hint={L('السعر')} suffix={L('د.ل')} number />
+          <_Old text={old(price, (p) => _priceText(p.price))} />
+        </div>
+        <CoFact label={L('المبلغ')} value={_amount(line)} ltr />
+      </div>
+    </ProCard>
+  );
+});
+
 /** The order's lines: read-only from the reply, or editable through the draft; changes since the last version marked. */
 export function PoItems({ order, draft }: { order: Json; draft?: PoDraft | null }) {
   const content = obj(order.content);
@@ -194,49 +265,17 @@ export function PoItems({ order, draft }: { order: Json; draft?: PoDraft | null 
     <div className="po-items">
       {empty && <p className="co-line co-center">{L('لا أصناف بعد')}</p>}
       {draft
-        ? draft.lines.map((line, i) => {
-            const qty = qtyText(Number.isNaN(poNum(line.qty.text)) ? 0 : poNum(line.qty.text));
-            const priceTyped = line.price.text.trim();
-            const price =
-              priceTyped === '' ? '—' : plainMoney(Math.round((Number.isNaN(poNum(priceTyped)) ? 0 : poNum(priceTyped)) * 1000));
-            const name = line.name.text.trim() === '' ? L('الصنف') : line.name.text;
-            return (
-              <ProCard key={i} inset={12} className="po-line">
-                <div className="co-row">
-                  <strong className="po-no">{i + 1}</strong>
-                  <_Pills product={line.productId !== null} boq={line.boqItemId !== null} fresh={isNew(line.id)} buying={buying} />
-                  <span className="co-grow" />
-                  <IonButton
-                    fill="outline"
-                    color="danger"
-                    aria-label={Lf('احذف {0}', [name])}
-                    title={Lf('احذف {0}', [name])}
-                    onClick={() => draft.remove(line)}
-                  >
-                    <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-                  </IonButton>
-                </div>
-                <_Text text={line.name} label={L('الصنف')} hint={L('مثال: حديد تسليح 16 مم')} multiline />
-                <div className="po-halves">
-                  <div>
-                    <_Text text={line.unit} label={L('الوحدة')} hint={L('طن')} />
-                    <_Old text={old(line.id, line.unit.text, (p) => str(p.unit))} />
-                  </div>
-                  <div>
-                    <_Text text={line.qty} label={L('الكمية')} number />
-                    <_Old text={old(line.id, qty, (p) => qtyText(num(p.qty)))} />
-                  </div>
-                </div>
-                <div className="po-halves">
-                  <div>
-                    <_Text text={line.price} label={L('سعر الوحدة')} hint={L('السعر')} suffix={L('د.ل')} number />
-                    <_Old text={old(line.id, price, (p) => _priceText(p.price))} />
-                  </div>
-                  <CoFact label={L('المبلغ')} value={_amount(line)} ltr />
-                </div>
-              </ProCard>
-            );
-          })
+        ? draft.lines.map((line, i) => (
+            <_DraftLine
+              key={i}
+              draft={draft}
+              line={line}
+              no={i + 1}
+              buying={buying}
+              fresh={isNew(line.id)}
+              previous={line.id === null ? undefined : previous.get(line.id)}
+            />
+          ))
         : objs(content.items).map((item, i) => {
             const id = str(item.id);
             const qty = `${qtyText(num(item.qty))} ${str(item.unit)}`;

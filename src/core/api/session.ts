@@ -5,7 +5,6 @@ import { langCode, setLangCode } from '../lang';
 import { isTrue, int, list, obj, str, type Json } from '../read';
 import { deviceService } from '../../platform/device';
 import { secureStore } from '../../platform/secureStore';
-import { biometrics } from '../../platform/biometrics';
 import { demoPassword } from './facts';
 import type { Facts } from './facts';
 import type { DeviceLocation } from './location';
@@ -17,6 +16,10 @@ function _whenIdle<T>(run: () => Promise<T>): Promise<T> {
   ).then(run);
 }
 import type { Method, RequestOptions } from './state';
+
+// The fingerprint's code loads when a secret is first sealed: the first screen does without it.
+const _seal = (pin: string): Promise<string | null> =>
+  import('../../platform/biometrics').then((m) => m.biometrics.seal(pin)).catch(() => null);
 
 /** Coming back this long after the last unlock asks for the PIN again. */
 export const RELOCK_AFTER_MS = 7_200_000;
@@ -345,7 +348,7 @@ export class Session {
 
   /** Keeps the PIN sealed for the fingerprint; a phone that cannot seal keeps nothing. */
   async enableBiometricPin(pin: string): Promise<void> {
-    const sealed = await biometrics.seal(pin).catch(() => null);
+    const sealed = await _seal(pin);
     if (sealed === null) return;
     await secureStore.set('bio_pin', sealed);
     this.bioPinSaved = true;
@@ -365,7 +368,7 @@ export class Session {
 
   /** The code is kept sealed for the fingerprint; a phone that cannot seal keeps neither. */
   async rememberDevice(phone: string, pin: string): Promise<void> {
-    const sealed = await biometrics.seal(pin).catch(() => null);
+    const sealed = await _seal(pin);
     if (sealed === null) return;
     await secureStore.set('voice_phone', phone);
     await secureStore.set('voice_pin', sealed);

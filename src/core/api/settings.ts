@@ -74,7 +74,7 @@ export class Settings {
   }
 
   async applyLanguageForNationality(text: string, { notify = true }: { notify?: boolean } = {}): Promise<void> {
-    const code = languageCodeForNationality(text);
+    const code = await languageCodeForNationality(text);
     const changed = code !== langCode;
     setLangCode(code);
     await secureStore.set('lang', code);

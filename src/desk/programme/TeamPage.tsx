@@ -24,32 +24,29 @@ function _RoleSheet({ member, roles }: { member: TeamMember; roles: readonly Rol
         const current = r.id === member.role;
         const pick = () => sheet.close(r.id);
         return (
-          <div
-            key={r.id}
-            className="programme-sheet-line app-tappable"
-            role="button"
-            tabIndex={0}
-            onClick={pick}
-            onKeyDown={pressKeys(pick)}
-          >
-            <IonIcon
-              className={current ? 'programme-radio programme-radio-on' : 'programme-radio'}
-              icon={current ? radioButtonOn : radioButtonOff}
-              aria-hidden="true"
-            />
-            <span>{r.title}</span>
+          <div key={r.id} role="listitem">
+            <div className="programme-sheet-line app-tappable" role="button" tabIndex={0} onClick={pick} onKeyDown={pressKeys(pick)}>
+              <IonIcon
+                className={current ? 'programme-radio programme-radio-on' : 'programme-radio'}
+                icon={current ? radioButtonOn : radioButtonOff}
+                aria-hidden="true"
+              />
+              <span>{r.title}</span>
+            </div>
           </div>
         );
       })}
-      <div
-        className="programme-sheet-line programme-sheet-danger app-tappable"
-        role="button"
-        tabIndex={0}
-        onClick={() => sheet.close('remove')}
-        onKeyDown={pressKeys(() => sheet.close('remove'))}
-      >
-        <IonIcon icon={personRemoveOutline} aria-hidden="true" />
-        <span>{L('أزله من الفريق')}</span>
+      <div role="listitem">
+        <div
+          className="programme-sheet-line programme-sheet-danger app-tappable"
+          role="button"
+          tabIndex={0}
+          onClick={() => sheet.close('remove')}
+          onKeyDown={pressKeys(() => sheet.close('remove'))}
+        >
+          <IonIcon icon={personRemoveOutline} aria-hidden="true" />
+          <span>{L('أزله من الفريق')}</span>
+        </div>
       </div>
     </div>
   );

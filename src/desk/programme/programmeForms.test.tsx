@@ -105,6 +105,8 @@ describe('the owner edits his programme', () => {
       expect(device.calls('/api/v1/programmes/pg-1/members')[0].body).toMatchObject({ role: 'viewer' });
       const added = page.getByRole('button', { name: /إبراهيم عبد السلام الشتيوي/ });
       await added.click();
+      await expect.element(page.getByRole('button', { name: 'أزله من الفريق' })).toBeVisible();
+      await expectNoSeriousA11yViolations();
       await page.getByRole('button', { name: 'أزله من الفريق' }).click();
       await page.getByRole('button', { name: 'أزل', exact: true }).click();
       await expect.poll(toasts).toContain('أُزيل من الفريق');

@@ -1,0 +1,9 @@
+// The stock count page, drawn: its lines on screen, and one keystroke in a line's count until the
+// page's figures show it, in a release build in headless Chromium with the CPU slowed 4×.
+// Run: node bench/count.mjs [lines]
+import { runPageBench } from './pageBench.mjs';
+
+const r = await runPageBench('count', 'benchCount', Number(process.argv[2] ?? 3000));
+console.log(
+  `stock count page: ${r.lines} lines drawn in ${r.drawMs.toFixed(0)} ms (goal <= 1000); one keystroke to the new figures ${r.keystrokeMs.toFixed(1)} ms (goal <= 16, a frame), best of 10, CPU slowed 4x`,
+);

@@ -1,0 +1,60 @@
+import { createRoot } from 'react-dom/client';
+import { api } from '../src/core/api';
+import { coHome } from '../src/company/kit/coKit';
+import { CoWarehouseCountPage } from '../src/company/warehouse/warehouseCount';
+import { initIonic } from '../src/ui/ion';
+import { NavRoot } from '../src/ui/nav';
+
+function _until(ok: () => boolean, what: string): Promise<number> {
+  const given = performance.now() + 60_000;
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      if (ok()) resolve(performance.now());
+      else if (performance.now() > given) reject(new Error(`the count page never showed ${what}`));
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
+/** The figure of the count's "عُدّ" card. */
+const _counted = () =>
+  [...document.querySelectorAll('.kpi')].find((k) => k.querySelector('.kpi-label')?.textContent === 'عُدّ')?.textContent ?? '';
+
+/**
+ * The stock count page of `lines` lines, open for counting: ms until its lines are drawn, and the
+ * best of `runs` keystrokes in one line's count until the page's figures show it.
+ */
+export async function benchCount(lines: number, runs = 10): Promise<{ lines: number; drawMs: number; keystrokeMs: number }> {
+  initIonic({ animated: false });
+  coHome.data = { can: ['warehouse:view', 'warehouse:manage'] };
+  const items = Array.from({ length: lines }, (_, i) => ({
+    itemId: `it-${i}`,
+    name: `صنف ${i + 1}`,
+    unit: 'كيس',
+    expected: i % 50,
+    counted: i % 3 ? null : i % 50,
+  }));
+  const record = { id: 'c-1', status: 'open', can: { edit: true }, items };
+  // The server's side is not measured: the count answers at once.
+  (api as { request: unknown }).request = async (_method: string, path: string) =>
+    path.includes('/warehouse/counts/') ? structuredClone(record) : { items: [] };
+  const el = document.createElement('div');
+  el.style.height = '100vh';
+  document.body.append(el);
+  const started = performance.now();
+  createRoot(el).render(<NavRoot root={<CoWarehouseCountPage id="c-1" />} />);
+  const drawn = await _until(() => document.querySelectorAll('.wh-line ion-input').length > 0 && _counted() !== '', 'its lines');
+  // The second line is not counted yet: a typed figure counts it, a cleared one does not.
+  const input = document.querySelectorAll<HTMLIonInputElement>('.wh-line ion-input')[1];
+  let keystrokeMs = Infinity;
+  for (let r = 0; r < runs; r++) {
+    const before = _counted();
+    const value = r % 2 === 0 ? '7' : '';
+    const typed = performance.now();
+    input.value = value;
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+    keystrokeMs = Math.min(keystrokeMs, (await _until(() => _counted() !== before, 'the new count')) - typed);
+  }
+  return { lines, drawMs: drawn - started, keystrokeMs };
+}

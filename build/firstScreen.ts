@@ -1,0 +1,103 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+import { frameScreens } from './frameCode.ts';
+
+interface _Module {
+  renderedLength: number;
+}
+
+interface _Chunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  imports: string[];
+  code: string;
+  modules: Record<string, _Module>;
+}
+
+interface _Built extends _Chunk {
+  facadeModuleId: string | null;
+}
+
+/**
+ * The first screen's chunks: the entry, the welcome's own code (a new device's first screen) and
+ * every chunk they import before they run.
+ */
+export function firstScreenChunks(bundle: Record<string, { type: string }>): _Chunk[] {
+  const chunks = Object.values(bundle).filter((c): c is _Built => c.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry);
+  const welcome = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${frameScreens.welcome}`));
+  const out: _Chunk[] = [];
+  const walk = (name: string) => {
+    const chunk = bundle[name] as _Chunk | undefined;
+    if (!chunk || chunk.type !== 'chunk' || out.includes(chunk)) return;
+    out.push(chunk);
+    chunk.imports.forEach(walk);
+  };
+  if (entry) walk(entry.fileName);
+  if (welcome) walk(welcome.fileName);
+  return out;
+}
+
+/**
+ * Writes the modules the first screen's chunks (entry and welcome) carry, largest first, to ".vite/first-screen.txt" in
+ * the output, and prints the total: a module that creeps into the first chunk shows by name.
+ */
+export function firstScreen(root: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // The files as written: the build's last steps still add to the chunks' code.
+    writeBundle(_options, bundle) {
+      const chunks = firstScreenChunks(bundle);
+      if (chunks.length === 0) return;
+      let gzipped = 0;
+      const rows: { size: number; name: string }[] = [];
+      for (const chunk of chunks) {
+        gzipped += gzipSync(readFileSync(join(outDir, chunk.fileName)), { level: 9 }).length;
+        for (const [id, m] of Object.entries(chunk.modules)) {
+          if (m.renderedLength === 0) continue;
+          const name = id.startsWith('\0') ? id.slice(1) : relative(root, id).replace(/\\/g, '/');
+          rows.push({ size: m.renderedLength, name });
+        }
+      }
+      rows.sort((a, b) => b.size - a.size);
+      const kib = (n: number) => (n / 1024).toFixed(1);
+      const lines = [
+        `first screen: ${chunks.map((c) => c.fileName).join(', ')}; ${kib(gzipped)} KiB gzipped, ${rows.length} modules`,
+        'KiB (minified, before gzip)  module',
+        ...rows.map((r) => `${kib(r.size).padStart(8)}  ${r.name}`),
+      ];
+      mkdirSync(join(outDir, '.vite'), { recursive: true });
+      const file = join(outDir, '.vite', 'first-screen.txt');
+      writeFileSync(file, `${lines.join('\n')}\n`);
+      this.info(`first screen: ${kib(gzipped)} KiB gzipped in ${rows.length} modules (list: ${relative(root, file)})`);
+    },
+  };
+}
+
+/**
+ * What the first chunk lists to preload beside each chunk it loads later. The list of every file
+ * each screen needs weighs kilobytes in the first chunk: only the welcome keeps its list; any other
+ * chunk the first chunk loads keeps its styles, and its code comes as it is imported (the other
+ * first screens load through a small chunk of their own that keeps the full lists).
+ */
+export function firstChunkPreloads(): (file: string, deps: string[], context: { hostId: string; hostType: string }) => string[] {
+  const welcome = frameScreens.welcome
+    .split('/')
+    .pop()!
+    .replace(/\.tsx?$/, '');
+  return (file, deps, { hostId, hostType }) => {
+    // The first chunk is the page's entry, named after index.html.
+    if (hostType !== 'js' || !/(^|\/)index-[^/]*\.js$/.test(hostId)) return deps;
+    const name = file.split('/').pop() ?? '';
+    if (name.startsWith(`${welcome}-`)) return deps;
+    return deps.filter((dep) => dep.endsWith('.css'));
+  };
+}

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import type { SandboxAccount } from '../core/session';
+import { movementsOf, walletOf } from './money';
+import {
+  payoutById,
+  payoutLedger,
+  payoutQueue,
+  payoutsDb,
+  payoutsOf,
+  payoutView,
+  rejectPayout,
+  requestPayout,
+  runPayoutCycle,
+  sendPayout,
+} from './payoutStore';
+
+const member = { id: 'u-po-1', user: { name: 'سالم' } } as unknown as SandboxAccount;
+const staff = { id: 'u-1007', user: { name: 'يوسف' } } as unknown as SandboxAccount;
+const bank = { kind: 'iban', bank: 'مصرف الجمهورية', number: 'LY380020', holder: 'سالم' };
+const lastMovement = (owner: string) => movementsOf(owner).at(-1);
+
+describe('a member’s withdrawal in the sandbox', () => {
+  it('leaves the balance at once, less its fee of 1 % and half a dinar, and waits in transit for the staff', () => {
+    walletOf(member.id).available = 500_000;
+    const p = requestPayout(member, 200_001, bank, false);
+    expect(p).toMatchObject({
+      amount: 200_001,
+      fee: 2_500,
+      net: 197_501,
+      status: 'requested',
+      account: 'LY380020',
+      bank: 'مصرف الجمهورية',
+    });
+    expect(p.number).toMatch(/^PO-2025-\d{4}$/);
+    expect(p).not.toHaveProperty('decidedAt');
+    expect(walletOf(member.id)).toMatchObject({ available: 299_999, inTransit: 200_001 });
+    expect(lastMovement(member.id)).toMatchObject({ amount: -200_001, kind: 'payout', link_id: p.id });
+    expect(payoutQueue().at(-1)).toEqual({
+      id: p.id,
+      number: p.number,
+      user: { id: member.id, name: 'سالم' },
+      amount: 200_001,
+      account: 'LY380020',
+      holder: 'سالم',
+      bank: 'مصرف الجمهورية',
+    });
+    expect(payoutView(p)).not.toHaveProperty('owner');
+    expect(payoutView(p)).not.toHaveProperty('name');
+  });
+
+  it('is sent at once when instant, never in transit', () => {
+    const p = requestPayout(member, 10_000, { kind: 'libopay', number: '0920000009' }, true);
+    expect(p).toMatchObject({ status: 'sent', fee: 600, net: 9_400, decidedAt: p.createdAt });
+    expect(p).not.toHaveProperty('bank');
+    expect(walletOf(member.id).inTransit).toBe(0);
+  });
+
+  it('sent by the staff: leaves transit, gets its report and cannot be sent or refused again', () => {
+    const p = requestPayout(member, 50_000, bank, false);
+    expect(sendPayout(p.id, 'TRX-9', staff)).toMatchObject({ status: 'sent', bankRef: 'TRX-9' });
+    expect(walletOf(member.id).inTransit).toBe(0);
+    expect(p.reports).toEqual([{ id: `pr-${p.id}`, title: 'تقرير صرف', number: `PR-${p.number}` }]);
+    expect([sendPayout(p.id, 'TRX-10', staff), rejectPayout(p.id, 'مكرر'), sendPayout('po-none', 'x', staff)]).toEqual([null, null, null]);
+  });
+
+  it('refused by the staff: the amount comes back with its movement and the reason', () => {
+    walletOf(member.id).available = 80_000;
+    const p = requestPayout(member, 50_000, bank, false);
+    expect(rejectPayout(p.id, 'الحساب غير صحيح')).toMatchObject({ status: 'rejected', reason: 'الحساب غير صحيح' });
+    expect(walletOf(member.id)).toMatchObject({ available: 80_000, inTransit: 0 });
+    expect(lastMovement(member.id)).toMatchObject({ amount: 50_000, kind: 'refund', link_id: p.id });
+    expect(rejectPayout(p.id, 'مرة ثانية')).toBeNull();
+  });
+
+  it('the payout cycle sends every payout due and nothing else', () => {
+    const waiting = requestPayout(member, 1_000, bank, false);
+    const due = payoutsDb().payouts.filter((p) => p.status === 'due');
+    expect(due.length).toBeGreaterThan(0);
+    expect(runPayoutCycle().map((p) => p.id)).toEqual(due.map((p) => p.id));
+    expect(due.every((p) => p.status === 'sent' && p.decidedAt !== undefined)).toBe(true);
+    expect(payoutById(waiting.id)?.status).toBe('requested');
+    expect(runPayoutCycle()).toEqual([]);
+  });
+
+  it('lists a member’s payouts newest first, the queue oldest first, and the ledger of sent ones by method', () => {
+    const older = requestPayout(member, 1_000, bank, false);
+    older.createdAt = '2025-01-01T00:00:00Z';
+    const newer = requestPayout(member, 2_000, bank, true);
+    expect(payoutsOf(member.id).map((p) => p.id)).toEqual([newer.id, older.id]);
+    const queue = payoutQueue().map((p) => p.id);
+    expect(queue[0]).toBe(older.id);
+    const card = requestPayout(member, 3_000, { kind: 'card', number: '4111' }, true);
+    const wallet = requestPayout(member, 4_000, { kind: 'libopay', number: '0920000009' }, true);
+    card.decidedAt = '2099-01-01T00:00:02Z';
+    wallet.decidedAt = '2099-01-01T00:00:01Z';
+    expect(payoutLedger().slice(0, 3)).toEqual([
+      { member_name: 'سالم', amount: 3_000, created_at: card.decidedAt, method: 'card', status: 'sent' },
+      { member_name: 'سالم', amount: 4_000, created_at: wallet.decidedAt, method: 'libopay', status: 'paid' },
+      { member_name: 'سالم', amount: 2_000, created_at: newer.decidedAt, method: 'bank', status: 'sent' },
+    ]);
+    expect(payoutLedger().some((l) => l.amount === older.amount && l.created_at === older.createdAt)).toBe(false);
+  });
+});

@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+import type { ScreenName } from '../core/firstScreen';
+
+type _Screen = ComponentType<Record<string, unknown>>;
+
+/**
+ * Every first screen but the welcome. They load through this small module, so the first chunk need
+ * not name every file each of them needs; this one names them, and a screen's files still come at once.
+ */
+export const laterScreens: Partial<Record<ScreenName, () => Promise<_Screen>>> = {
+  VoiceEntryPage: () => import('../account/VoiceEntryPage').then((m) => m.VoiceEntryPage as _Screen),
+  LoginPage: () => import('../account/LoginPage').then((m) => m.LoginPage as _Screen),
+  LockedAccountPage: () => import('../lock/LockedAccountPage').then((m) => m.LockedAccountPage as _Screen),
+  SupportShell: () => import('../support/SupportShell').then((m) => m.SupportShell as _Screen),
+  JoiningPage: () => import('../account/JoiningPage').then((m) => m.JoiningPage as _Screen),
+  JoiningDocumentsPage: () => import('../account/JoiningDocumentsPage').then((m) => m.JoiningDocumentsPage as _Screen),
+  CompanyPapersStep: () => import('../company/portal/papers').then((m) => m.CompanyPapersStep as _Screen),
+  IdentityPage: () => import('../account/IdentityPage').then((m) => m.IdentityPage as _Screen),
+  ContractStepPage: () => import('../agreements/ContractStepPage').then((m) => m.ContractStepPage as _Screen),
+  CreatePinScreen: () => import('../lock/CreatePinScreen').then((m) => m.CreatePinScreen as _Screen),
+  UnlockScreen: () => import('../lock/UnlockScreen').then((m) => m.UnlockScreen as _Screen),
+  DriverShell: () => import('../transport/DriverShell').then((m) => m.DriverShell as _Screen),
+  CompanyShell: () => import('../company/portal/CompanyShell').then((m) => m.CompanyShell as _Screen),
+  SimpleHomePage: () => import('../simple/SimpleHomePage').then((m) => m.SimpleHomePage as _Screen),
+  ProShell: () => import('../desk/ProShell').then((m) => m.ProShell as _Screen),
+  VoiceHomePage: () => import('../simple/VoiceHomePage').then((m) => m.VoiceHomePage as _Screen),
+  Shell: () => import('../shell/Shell').then((m) => m.Shell as _Screen),
+};

@@ -1,0 +1,363 @@
+import { Canvas, DomEvent, type Bounds, type Point } from 'leaflet';
+import { colourReader } from './canvasColour';
+import type { MarkerFace } from './TripMap';
+
+/** A face drawn once, at the screen's pixel density; every marker with that face copies it. */
+interface _Sprite {
+  canvas: HTMLCanvasElement;
+  /** The box's top-left corner from the canvas's, in CSS pixels (the shadow's room). */
+  pad: number;
+}
+
+const _SHADOW = 6;
+
+/** An icon as shapes to fill or stroke on its own square (its view box), when its picture is that plain. */
+interface _Shapes {
+  box: [number, number, number, number];
+  parts: { path: Path2D; stroke: number; cap: CanvasLineCap; join: CanvasLineJoin; evenOdd: boolean }[];
+}
+
+// Attributes read as they are; any other one that is not a number (a transform) sends the icon to
+// be loaded as a picture.
+const _known = new Set([
+  'd',
+  'points',
+  'class',
+  'fill',
+  'stroke',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'fill-rule',
+  'clip-rule',
+  'data-name',
+]);
+
+/** What an icon is drawn from: its shapes, or its picture once decoded (null: not yet, or none). */
+type _Icon = { shapes: _Shapes } | { img: HTMLImageElement | null };
+
+const _attrs = (tag: string) => Object.fromEntries([...tag.matchAll(/([\w-]+)='([^']*)'/g)].map((m) => [m[1], m[2]]));
+
+/**
+ * The icon set's pictures are written inline as plain shapes: those are drawn at once, with no
+ * picture to decode, and outlines stroked as the icon element strokes them. Anything else in a
+ * picture (or any other address) is loaded as a picture.
+ */
+export function iconShapes(icon: string): _Shapes | null {
+  const svg = /^data:image\/svg\+xml;utf8,(<svg[^>]*>)(.*)<\/svg>$/s.exec(icon);
+  if (!svg) return null;
+  const box = (_attrs(svg[1]).viewBox ?? '').split(/[\s,]+/).map(Number);
+  if (box.length !== 4 || box.some((n) => !Number.isFinite(n)) || box[2] <= 0 || box[3] <= 0) return null;
+  const tags = svg[2].match(/<[^>]+>/g) ?? [];
+  if (svg[2].replace(/<[^>]+>/g, '').trim() !== '') return null;
+  const parts: _Shapes['parts'] = [];
+  for (const tag of tags) {
+    if (/^<\/\w+>$/.test(tag)) continue;
+    const kind = /^<(\w+)\s/.exec(tag)?.[1] ?? '';
+    const a = _attrs(tag);
+    const n = (name: string, fallback?: number) => (a[name] === undefined && fallback !== undefined ? fallback : Number(a[name]));
+    const path = new Path2D();
+    if (kind === 'path' && a.d) path.addPath(new Path2D(a.d));
+    else if (kind === 'circle') path.arc(n('cx', 0), n('cy', 0), n('r'), 0, Math.PI * 2);
+    else if (kind === 'ellipse') path.ellipse(n('cx', 0), n('cy', 0), n('rx'), n('ry'), 0, 0, Math.PI * 2);
+    else if (kind === 'rect') {
+      const rx = n('rx', n('ry', 0));
+      path.roundRect(n('x', 0), n('y', 0), n('width'), n('height'), Number.isFinite(rx) ? rx : 0);
+    } else if (kind === 'line') {
+      path.moveTo(n('x1', 0), n('y1', 0));
+      path.lineTo(n('x2', 0), n('y2', 0));
+    } else if ((kind === 'polyline' || kind === 'polygon') && a.points) {
+      const xy = a.points
+        .trim()
+        .split(/[\s,]+/)
+        .map(Number);
+      for (let i = 0; i + 1 < xy.length; i += 2) path[i === 0 ? 'moveTo' : 'lineTo'](xy[i], xy[i + 1]);
+      if (kind === 'polygon') path.closePath();
+    } else return null;
+    if (Object.keys(a).some((k) => !_known.has(k) && !Number.isFinite(Number(a[k])))) return null;
+    const cls = a.class ?? '';
+    // Lines and polylines have nothing to fill: they are outlines whatever they say.
+    const outline = a.fill === 'none' || cls.includes('ionicon-fill-none') || kind === 'line' || kind === 'polyline';
+    // The set's outlines are stroked 32 units wide unless the shape says otherwise.
+    parts.push({
+      path,
+      stroke: outline ? Number(a['stroke-width'] ?? 32) || 32 : 0,
+      cap: (a['stroke-linecap'] as CanvasLineCap | undefined) ?? 'butt',
+      join: (a['stroke-linejoin'] as CanvasLineJoin | undefined) ?? 'miter',
+      evenOdd: a['fill-rule'] === 'evenodd',
+    });
+  }
+  return parts.length > 0 ? { box: box as _Shapes['box'], parts } : null;
+}
+
+/** The icon drawn in the colour on `px` square at (x, y): the picture's shape, as the markers' CSS masks did. */
+function _drawIcon(ctx: CanvasRenderingContext2D, icon: _Icon, x: number, y: number, px: number, colour: string, scale: number): void {
+  if ('shapes' in icon) {
+    const [bx, by, bw, bh] = icon.shapes.box;
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.scale(px / bw, px / bh);
+    ctx.translate(-bx, -by);
+    ctx.fillStyle = colour;
+    ctx.strokeStyle = colour;
+    for (const part of icon.shapes.parts) {
+      if (part.stroke > 0) {
+        ctx.lineWidth = part.stroke;
+        ctx.lineCap = part.cap;
+        ctx.lineJoin = part.join;
+        ctx.stroke(part.path);
+      } else ctx.fill(part.path, part.evenOdd ? 'evenodd' : 'nonzero');
+    }
+    ctx.restore();
+    return;
+  }
+  if (!icon.img) return;
+  const c = document.createElement('canvas');
+  c.width = c.height = Math.ceil(px * scale);
+  const tint = c.getContext('2d')!;
+  tint.drawImage(icon.img, 0, 0, c.width, c.height);
+  tint.globalCompositeOperation = 'source-in';
+  tint.fillStyle = colour;
+  tint.fillRect(0, 0, c.width, c.height);
+  ctx.drawImage(c, x, y, px, px);
+}
+
+function _paint(face: MarkerFace, size: number, icon: _Icon | null, colour: (c: string) => string, scale: number): HTMLCanvasElement {
+  const pad = face.shadow ? _SHADOW : 0;
+  const c = document.createElement('canvas');
+  c.width = c.height = Math.ceil((size + 2 * pad) * scale);
+  const ctx = c.getContext('2d')!;
+  ctx.scale(scale, scale);
+  ctx.translate(pad, pad);
+  const r = size / 2;
+  const iconPx = face.iconPx ?? 0;
+  if (face.shape === 'disc') {
+    const ring = face.ring?.px ?? 0;
+    ctx.save();
+    if (face.shadow) {
+      ctx.shadowColor = 'rgba(0, 0, 0, 0.3)';
+      ctx.shadowBlur = 4 * scale;
+      ctx.shadowOffsetY = 1 * scale;
+    }
+    ctx.beginPath();
+    ctx.arc(r, r, r, 0, Math.PI * 2);
+    ctx.fillStyle = colour(ring > 0 && face.ring ? face.ring.colour : face.tone);
+    ctx.fill();
+    ctx.restore();
+    if (ring > 0) {
+      ctx.beginPath();
+      ctx.arc(r, r, Math.max(r - ring, 0), 0, Math.PI * 2);
+      ctx.fillStyle = colour(face.tone);
+      ctx.fill();
+    }
+    if (icon && iconPx > 0) _drawIcon(ctx, icon, r - iconPx / 2, r - iconPx / 2, iconPx, colour(face.iconColour ?? face.tone), scale);
+    if (face.spot) {
+      // The spot sits 4 px in from the lower right, ringed in white.
+      const at = size - 4 - 4;
+      ctx.beginPath();
+      ctx.arc(at, at, 4, 0, Math.PI * 2);
+      ctx.fillStyle = colour('var(--app-surface)');
+      ctx.fill();
+      ctx.beginPath();
+      ctx.arc(at, at, 3, 0, Math.PI * 2);
+      ctx.fillStyle = colour(face.spot);
+      ctx.fill();
+    }
+  } else if (icon && iconPx > 0) {
+    _drawIcon(ctx, icon, r - iconPx / 2, size - iconPx, iconPx, colour(face.tone), scale);
+  }
+  return c;
+}
+
+/** A marker as the canvas holds it: where it stands, its face, and its tap. */
+export interface FaceMark {
+  lat: number;
+  lng: number;
+  face: MarkerFace;
+  size: number;
+  /** The tip of the face stands on the point rather than its middle. */
+  bottom: boolean;
+  onTap?: () => void;
+}
+
+interface _Placed extends FaceMark {
+  key: string;
+  x: number;
+  y: number;
+}
+
+/** The canvas every marker of a map is painted on; a face's picture is made once, then copied. */
+export interface FaceCanvas extends Canvas {
+  /** The markers shown from now on, painted in the next frame (later ones on top). */
+  setMarks(marks: readonly FaceMark[]): void;
+}
+
+interface _Map {
+  getContainer(): HTMLElement;
+  latLngToLayerPoint(at: [number, number]): Point;
+  mouseEventToLayerPoint(e: MouseEvent): Point;
+  dragging?: { moved(): boolean };
+}
+
+type _Self = FaceCanvas & {
+  _container: HTMLCanvasElement;
+  _ctx: CanvasRenderingContext2D;
+  _bounds: Bounds;
+  _map: _Map | null;
+  _redrawBounds: Bounds | null;
+  _redrawRequest: number | null;
+  _redraw(): void;
+  marks: _Placed[];
+  sprites: Map<string, _Sprite>;
+  colour: ((c: string) => string) | null;
+  hovered: boolean;
+};
+
+// Icon pictures are shared by every map: a picture once decoded is ready for the next map at once.
+const _pictures = new Map<string, _Icon>();
+const _waiting = new Set<_Self>();
+
+function _picture(icon: string): _Icon {
+  const was = _pictures.get(icon);
+  if (was) return was;
+  const shapes = iconShapes(icon);
+  if (shapes) {
+    _pictures.set(icon, { shapes });
+    return { shapes };
+  }
+  const pic = new Image();
+  const waiting = { img: null };
+  _pictures.set(icon, waiting);
+  // A picture that fails to load leaves its faces without an icon rather than undrawn.
+  pic.onload = pic.onerror = () => {
+    _pictures.set(icon, { img: pic });
+    for (const canvas of _waiting) _repaint(canvas);
+    _waiting.clear();
+  };
+  pic.src = icon;
+  return waiting;
+}
+
+function _repaint(self: _Self): void {
+  if (!self._map || self._redrawRequest) return;
+  self._redrawBounds = null;
+  self._redrawRequest = requestAnimationFrame(() => self._redraw());
+}
+
+function _sprite(self: _Self, mark: _Placed): _Sprite | null {
+  const was = self.sprites.get(mark.key);
+  if (was) return was;
+  let icon: _Icon | null = null;
+  if (mark.face.icon) {
+    icon = _picture(mark.face.icon);
+    if ('img' in icon) {
+      if (!icon.img) {
+        // The face waits for its picture; the canvas is painted again once it has come.
+        _waiting.add(self);
+        return null;
+      }
+      if (icon.img.naturalWidth === 0) icon = null;
+    }
+  }
+  if (!self.colour) self.colour = colourReader(self._map!.getContainer());
+  const scale = Math.max(window.devicePixelRatio || 1, 1);
+  const sprite = { canvas: _paint(mark.face, mark.size, icon, self.colour, scale), pad: mark.face.shadow ? _SHADOW : 0 };
+  self.sprites.set(mark.key, sprite);
+  return sprite;
+}
+
+/** The box of a mark's face on the map's layer, in CSS pixels. */
+const _left = (m: _Placed) => m.x - m.size / 2;
+const _top = (m: _Placed) => m.y - (m.bottom ? m.size : m.size / 2);
+
+function _hit(self: _Self, e: MouseEvent): _Placed | null {
+  if (!self._map) return null;
+  const p = self._map.mouseEventToLayerPoint(e);
+  // The mark drawn last is the one on top.
+  for (let i = self.marks.length - 1; i >= 0; i--) {
+    const m = self.marks[i];
+    if (!m.onTap) continue;
+    const x = _left(m);
+    const y = _top(m);
+    if (p.x >= x && p.x <= x + m.size && p.y >= y && p.y <= y + m.size) return m;
+  }
+  return null;
+}
+
+function _project(self: _Self): void {
+  const map = self._map;
+  if (!map) return;
+  for (const m of self.marks) {
+    const p = map.latLngToLayerPoint([m.lat, m.lng]);
+    m.x = p.x;
+    m.y = p.y;
+  }
+}
+
+// Leaflet's canvas renderer keeps its size, its place while panning and its zoom animation; the
+// markers themselves are no layers, only a list painted in one pass.
+const _FaceCanvas = Canvas.extend({
+  initialize(this: _Self, options: object) {
+    (Canvas.prototype as unknown as { initialize(o: object): void }).initialize.call(this, options);
+    this.marks = [];
+    this.sprites = new Map();
+    this.colour = null;
+    this.hovered = false;
+  },
+  setMarks(this: _Self, marks: readonly FaceMark[]) {
+    this.marks = marks.map((m) => ({ ...m, key: `${m.size}|${JSON.stringify(m.face)}`, x: 0, y: 0 }));
+    for (const m of this.marks) if (m.face.icon) _picture(m.face.icon);
+    _project(this);
+    _repaint(this);
+  },
+  onRemove(this: _Self) {
+    _waiting.delete(this);
+    (Canvas.prototype as unknown as { onRemove(): void }).onRemove.call(this);
+  },
+  _updatePaths(this: _Self) {
+    _project(this);
+    this._redrawBounds = null;
+    this._redraw();
+  },
+  _onZoomEnd(this: _Self) {
+    _project(this);
+  },
+  _draw(this: _Self) {
+    const ctx = this._ctx;
+    const b = this._bounds as { min: Point; max: Point };
+    let shown = 0;
+    for (const m of this.marks) {
+      const sprite = _sprite(this, m);
+      if (!sprite) continue;
+      shown++;
+      const x = _left(m) - sprite.pad;
+      const y = _top(m) - sprite.pad;
+      const side = m.size + 2 * sprite.pad;
+      if (x > b.max.x || y > b.max.y || x + side < b.min.x || y + side < b.min.y) continue;
+      ctx.drawImage(sprite.canvas, x, y, side, side);
+    }
+    // What the canvas now holds, for whoever waits for the map to be drawn.
+    this._container.dataset.marks = String(shown);
+  },
+  _onClick(this: _Self, e: MouseEvent) {
+    if (e.type !== 'click') return;
+    const m = _hit(this, e);
+    if (!m || this._map?.dragging?.moved()) return;
+    DomEvent.stop(e);
+    m.onTap?.();
+  },
+  _handleMouseHover(this: _Self, e: MouseEvent) {
+    const over = _hit(this, e) !== null;
+    if (over === this.hovered) return;
+    this.hovered = over;
+    this._container.classList.toggle('leaflet-interactive', over);
+  },
+  _handleMouseOut(this: _Self) {
+    this.hovered = false;
+    this._container?.classList.remove('leaflet-interactive');
+  },
+});
+
+export function faceCanvas(): FaceCanvas {
+  // Half a screen painted beyond each edge, so a pan shows markers before the canvas is painted again.
+  return new (_FaceCanvas as unknown as new (o: object) => FaceCanvas)({ padding: 0.5 });
+}

@@ -1,0 +1,48 @@
+import { defineConfig } from 'vitest/config';
+import { pdfWriter } from './build/pdfWriter.ts';
+
+// The node tests that judge the rules `npm run mutate` mutates; stryker.config.mjs lists the files.
+export const mutateTests = [
+  'src/core/money.test.ts',
+  'src/core/typedNumber.test.ts',
+  'src/core/moneyKey.test.ts',
+  'tests/moneyKeys.test.ts',
+  'src/core/api/session.test.ts',
+  'src/core/api/transport.test.ts',
+  'src/core/api/pipeline.test.ts',
+  'src/core/api/files.test.ts',
+  'src/core/api/facts.test.ts',
+  'src/core/offlineQueue.test.ts',
+  'src/agreements/planRules.test.ts',
+  'src/company/payroll/salariesKit.test.ts',
+  'src/company/bill/billRules.test.ts',
+  'src/company/money/moneyTransfer.test.ts',
+  'sandbox/money/money.test.ts',
+  'sandbox/money/memberMoney.test.ts',
+  'sandbox/money/payoutStore.test.ts',
+  'sandbox/company/money.test.ts',
+  'sandbox/market/remit.test.ts',
+  'sandbox/market/shopOrders.test.ts',
+  'sandbox/core/session.test.ts',
+  'sandbox/rights.test.ts',
+];
+
+// Stryker runs the tests in worker threads, which keep the zone the process began with: a test
+// that sets Tripoli's zone for itself gets it only if the process already has it.
+process.env.TZ = 'Africa/Tripoli';
+
+export default defineConfig({
+  define: {
+    'import.meta.env.API_URL': JSON.stringify('http://localhost/'),
+    'import.meta.env.DEMO_PASSWORD': JSON.stringify(''),
+    'import.meta.env.USE_SANDBOX': JSON.stringify(true),
+  },
+  plugins: [pdfWriter(import.meta.dirname)],
+  test: {
+    environment: 'node',
+    server: { deps: { inline: [/@pdf-lib[\\/]fontkit/] } },
+    include: mutateTests,
+    setupFiles: ['tests/setup-node.ts'],
+    testTimeout: 20000,
+  },
+});
