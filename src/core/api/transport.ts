@@ -24,7 +24,9 @@ function _tooSlow(): ApiException {
 export function jsonOf(bytes: Uint8Array): unknown {
   try {
     const text = new TextDecoder().decode(bytes);
+    // Stryker disable next-line ConditionalExpression,MethodExpression,StringLiteral: an empty or blank text fails JSON.parse and lands in the catch, undefined either way
     return text.trim() === '' ? undefined : JSON.parse(text);
+    // Stryker disable next-line BlockStatement: an empty catch also gives undefined
   } catch {
     return undefined;
   }
