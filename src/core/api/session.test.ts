@@ -294,3 +294,59 @@ describe('signing in and out', () => {
     expect(sent).toHaveLength(0);
   });
 });
+
+describe('the account calls', () => {
+  const phone = '+218912345601';
+
+  it.each([
+    ['an SMS code', (a: Api) => a.requestSmsCode(phone, 'register'), '/api/v1/auth/otp', { phone, purpose: 'register' }],
+    ['a password reset', (a: Api) => a.requestPasswordReset(phone), '/api/v1/auth/otp', { phone, purpose: 'reset' }],
+    ['a step-up code', (a: Api) => a.sendStepUpCode(), '/api/v1/auth/step-up/code', undefined],
+    ['the end of the other sessions', (a: Api) => a.signOutOtherSessions(), '/api/v1/auth/sessions/revoke-others', undefined],
+  ])('ask for %s', async (_, call, path, body) => {
+    const { api, sent } = freshDevice();
+    answer(http.post(at(path), () => ok({ sent: true })));
+    await expect(call(api)).resolves.toEqual({ sent: true });
+    expect(sent.map((s) => [s.method, s.path, s.body])).toEqual([['POST', path, body]]);
+  });
+
+  it('a password sign-in sends the number and password and keeps the session', async () => {
+    const { api, calls } = freshDevice();
+    answer(
+      http.post(at('/api/v1/auth/login'), async () => {
+        const { mintSession, accountByPhone } = await import('../../../sandbox/core/session');
+        return ok(mintSession(accountByPhone(seedAccount('client').phone)!));
+      }),
+    );
+    await api.login(seedAccount('client').phone, 'secret-1');
+    expect(calls('/api/v1/auth/login')[0].body).toEqual({ phone: seedAccount('client').phone, password: 'secret-1' });
+    expect(api.user).toMatchObject({ id: seedAccount('client').id });
+    stopReports(api);
+  });
+
+  it.each([
+    ['a locked account marks the app locked out', 'account_locked', true],
+    ['any other refusal reaches the caller', 'invalid_credentials', false],
+  ])('a password sign-in: %s', async (_, code, locked) => {
+    const { api } = freshDevice();
+    answer(http.post(at('/api/v1/auth/login'), () => fail(403, code, 'مرفوض')));
+    const signing = api.login(phone, 'x');
+    if (locked) await expect(signing).resolves.toBeUndefined();
+    else await expect(signing).rejects.toMatchObject({ code });
+    expect(api.lockedOut).toBe(locked);
+  });
+
+  it('the sealed PIN is read back from the device; the spoken sign-in needs both its keys', async () => {
+    const { api, store } = freshDevice();
+    await api.enableBiometricPin('2468');
+    await expect(api.biometricPin()).resolves.toBe(store.values.get('bio_pin'));
+    expect(store.values.get('bio_pin')).toBe('2468');
+    await api.rememberDevice(phone, '1357');
+    expect(await api.deviceCredentials()).toEqual({ phone, pin: '1357' });
+    store.values.delete('voice_pin');
+    expect(await api.deviceCredentials()).toBeNull();
+    store.values.set('voice_pin', '1357');
+    store.values.delete('voice_phone');
+    expect(await api.deviceCredentials()).toBeNull();
+  });
+});
