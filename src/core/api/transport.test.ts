@@ -353,7 +353,7 @@ describe('the transport and its one refresh', () => {
     const s = session();
     answer(
       http.get(at('/api/v1/big'), () => new HttpResponse('x'.repeat(64), { status: 200 })),
-      http.get(at('/api/v1/gone'), () => new HttpResponse('x'.repeat(64), { status: 404 })),
+      http.get(at('/api/v1/gone'), () => new HttpResponse('x'.repeat(64), { status: 400 })),
     );
     const t = new Transport(s.keys);
     const get = (path: string) => t.send({ method: 'GET', path, limits: { beginMs: 5_000 }, mayRefresh: false, take: { maxBytes: 16 } });

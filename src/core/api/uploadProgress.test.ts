@@ -114,7 +114,7 @@ describe('an upload that shows its progress', () => {
     expect(progress).toEqual([0.75, 1]);
     xhr.answer(201, '{"id":"f-1"}', {
       url: 'http://localhost/api/v1/files',
-      headers: 'Content-Type: application/json\r\nX-Note:  a: b \r\nno colon here\r\n:empty name\r\n',
+      headers: 'Content-Type: application/json\r\nX-Pad : v\r\nX-Note:  a: b \r\nno colon here\r\n:empty name\r\n',
     });
     const r = await reply;
     expect(r.status).toBe(201);
@@ -122,6 +122,7 @@ describe('an upload that shows its progress', () => {
     expect([...r.headers.entries()]).toEqual([
       ['content-type', 'application/json'],
       ['x-note', 'a: b'],
+      ['x-pad', 'v'],
     ]);
   });
 
@@ -151,9 +152,10 @@ describe('an upload that shows its progress', () => {
     void reply.catch(() => (settled = true));
     await vi.advanceTimersByTimeAsync(999);
     xhr.state(FakeXhr.HEADERS_RECEIVED);
+    await vi.advanceTimersByTimeAsync(2_000);
     // Other states do not restart the wait.
     xhr.state(3);
-    await vi.advanceTimersByTimeAsync(4_999);
+    await vi.advanceTimersByTimeAsync(2_999);
     expect([settled, xhr.aborted]).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(1);
     expect((await failureOf(reply)).message).toBe(TIMED_OUT);
