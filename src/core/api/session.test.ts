@@ -134,10 +134,15 @@ describe('start-up', () => {
     const { api, store, device } = await restart(async (first) => {
       await first.chooseLanguage('en');
       await first.rememberNationality('مصري');
+      await first.setMode(true);
     });
     device.params.intro = '1';
+    const epoch = api.languageEpoch;
     await api.initialize();
     expect(langCode).toBe('ar');
+    expect([store.values.get('lang'), api.scopes, api.refreshToken]).toEqual(['ar', [], '']);
+    // The language changed back: screens that keep texts redraw.
+    expect(api.languageEpoch).toBeGreaterThan(epoch);
     expect([api.token, api.user, api.introDone, api.nationality, api.voiceMode]).toEqual(['', null, false, '', null]);
     for (const k of ['intro', 'intro_nat', 'mode', 'session', 'refresh']) expect(store.values.has(k)).toBe(false);
   });
@@ -399,7 +404,7 @@ describe('the state a session starts and ends in', () => {
   ])('the catalogue the page asked for ahead: %s', async (_, catalogLang, asked) => {
     const { api, calls } = freshDevice();
     await api.initialize({ catalog: Promise.resolve({ early: true }), catalogLang });
-    expect(calls('/api/v1/catalog')).toHaveLength(asked);
+    expect(calls('/api/v1/catalog').map((c) => c.method)).toEqual(asked ? ['GET'] : []);
     if (!asked) expect(api.catalog).toEqual({ early: true });
   });
 
@@ -421,14 +426,16 @@ describe('the state a session starts and ends in', () => {
   });
 
   it('signing out forgets the step-up, the company, the PIN waiver and the scopes; it tells the server', async () => {
-    const { api, calls } = freshDevice();
-    await signIn(api, 'staff');
-    await api.unlockWithPin('135790').catch(() => undefined);
+    const { api, calls, store } = freshDevice();
+    await signIn(api, 'worker');
+    await api.unlockWithPin('135790');
+    expect(store.values.has('stepup')).toBe(true);
     api.orgId = 'org-1';
     api.pinWaived = true;
     api.lockedOut = true;
     await api.logout();
-    expect(calls('/api/v1/auth/logout')).toHaveLength(1);
+    expect(calls('/api/v1/auth/logout').map((c) => c.method)).toEqual(['POST']);
+    for (const k of ['stepup', 'stepup_exp', 'unlock_at']) expect(store.values.has(k)).toBe(false);
     expect([api.stepUpToken, api.orgId, api.pinWaived, api.pinStatusKnown, api.lockedOut, api.scopes]).toEqual([
       '',
       '',
@@ -437,6 +444,14 @@ describe('the state a session starts and ends in', () => {
       false,
       [],
     ]);
+  });
+
+  it('a waived PIN is read as waived', async () => {
+    const { api } = freshDevice();
+    answer(http.get(at('/api/v1/auth/pin'), () => ok({ set: true, waived: true })));
+    await signIn(api);
+    expect([api.pinSet, api.pinWaived, api.pinStatusKnown]).toEqual([true, true, true]);
+    stopReports(api);
   });
 
   it.each([
@@ -490,7 +505,7 @@ describe('the state a session starts and ends in', () => {
     );
     await signIn(api);
     expect([langCode, store.values.get('lang')]).toEqual(['en', 'en']);
-    expect(calls('/api/v1/catalog').map((c) => c.headers['accept-language'])).toEqual(['en']);
+    expect(calls('/api/v1/catalog').map((c) => [c.method, c.headers['accept-language']])).toEqual([['GET', 'en']]);
     stopReports(api);
   });
 });
