@@ -9,6 +9,7 @@ export const mutateTests = [
   'tests/moneyKeys.test.ts',
   'src/core/api/session.test.ts',
   'src/core/api/transport.test.ts',
+  'src/core/api/uploadProgress.test.ts',
   'src/core/api/pipeline.test.ts',
   'src/core/api/files.test.ts',
   'src/core/api/facts.test.ts',

@@ -7,8 +7,11 @@ import { installSecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { api } from './api';
 import { ApiException } from './errors';
-import { OfflineQueue, QUEUE_KEY, QUEUE_MAX_CHARS, type LocalPhoto } from './offlineQueue';
+import { capturePhoto, OfflineQueue, QUEUE_KEY, QUEUE_MAX_CHARS, QueuedPhoto, type LocalPhoto } from './offlineQueue';
+import { takePhoto } from './photos';
 import type { Json } from './read';
+
+vi.mock('./photos', () => ({ takePhoto: vi.fn() }));
 
 const EVIDENCE = '/api/v1/contracts/c-7/evidence';
 const DIARY = '/api/v1/contracts/c-7/diary';
@@ -326,5 +329,183 @@ describe('one pass over the queue', () => {
     } finally {
       process.env.TZ = tz;
     }
+  });
+});
+
+describe('a stored entry', () => {
+  const whole = {
+    id: '5',
+    name: 'a.jpg',
+    mime: 'image/jpeg',
+    data: 'AAAA',
+    path: EVIDENCE,
+    body: { note: 'n' },
+    capturedAt: '2025-03-14T10:00:00.000Z',
+    label: 'الأساسات',
+    userId: 'u-1001',
+  };
+
+  it.each([
+    ['null', null],
+    ['an array', [whole]],
+    ['a text', 'whole'],
+    ['one without its id', { ...whole, id: undefined }],
+    ['one whose capture time is no text', { ...whole, capturedAt: 5 }],
+    ['one without a form', { ...whole, body: null }],
+    ['one whose form is a list', { ...whole, body: [] }],
+    ['one whose form is a text', { ...whole, body: 'note' }],
+  ])('is nothing when it is %s', (_, v) => {
+    expect(QueuedPhoto.fromJson(v)).toBeNull();
+  });
+
+  it('keeps what it has, fills a missing label and member with nothing, and keeps a refusal only as text', () => {
+    expect(QueuedPhoto.fromJson(whole)).toEqual(whole);
+    const bare = QueuedPhoto.fromJson({ ...whole, label: 7, userId: null, refused: 422 })!;
+    expect([bare.label, bare.userId, 'refused' in bare]).toEqual(['', '', false]);
+    const refused = QueuedPhoto.fromJson({ ...whole, refused: 'غير واضحة' })!;
+    expect(QueuedPhoto.toJson(refused)).toEqual({ ...whole, refused: 'غير واضحة' });
+  });
+});
+
+describe('taking a photo', () => {
+  it.each([
+    ['named by the camera', { name: 'x.jpg', mime: 'image/jpeg', bytes: new Uint8Array([1]) }, 'x.jpg'],
+    ['without a name', { name: '', mime: 'image/png', bytes: new Uint8Array([2]) }, 'photo.jpg'],
+  ])('%s', async (_, picked, name) => {
+    vi.mocked(takePhoto).mockResolvedValueOnce(picked as never);
+    expect(await capturePhoto()).toEqual({ name, mime: picked.mime, bytes: picked.bytes });
+    // The rear camera, the gallery only when it fails.
+    expect(vi.mocked(takePhoto)).toHaveBeenLastCalledWith('photo.jpg', true, false);
+  });
+
+  it('cancelled is nothing', async () => {
+    vi.mocked(takePhoto).mockResolvedValueOnce(null);
+    expect(await capturePhoto()).toBeNull();
+  });
+});
+
+describe('the queue on the device', () => {
+  const entry = (id: string, userId: string, more: Partial<Json> = {}) => ({
+    id,
+    name: `${id}.jpg`,
+    mime: 'image/jpeg',
+    data: 'AQID',
+    path: EVIDENCE,
+    body: { note: id },
+    capturedAt: '2025-03-14T10:00:00.000Z',
+    label: id,
+    userId,
+    ...more,
+  });
+
+  /** A queue restored from the device, as a restart finds it. */
+  async function restored(entries: Json[]) {
+    // The key the phone already holds photos under: renaming it would lose them.
+    store.values.set('offline_photos', JSON.stringify(entries));
+    const q = new OfflineQueue();
+    expect(q.started).toBe(false);
+    net.up = false;
+    await q.flush();
+    net.up = true;
+    return q;
+  }
+
+  it('sends the very bytes it kept', async () => {
+    const q = await restored([entry('a', 'u-1001')]);
+    await q.flush();
+    expect(Array.from(vi.mocked(api.uploadFile).mock.calls.at(-1)![0])).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['no list', '{"id":"1"}'],
+  ])('with %s starts empty', async (_, raw) => {
+    if (raw !== null) store.values.set(QUEUE_KEY, raw);
+    const q = new OfflineQueue();
+    q.start();
+    await vi.waitFor(() => expect(q.started).toBe(true));
+    expect(q.items).toEqual([]);
+  });
+
+  it('an empty queue is left unwritten by a flush', async () => {
+    const q = new OfflineQueue();
+    let told = 0;
+    q.subscribe(() => told++);
+    await q.flush();
+    await api.logout();
+    await q.flush();
+    expect([store.values.has(QUEUE_KEY), told]).toEqual([false, 1]);
+  });
+
+  it('two flushes at once send each photo once', async () => {
+    const q = await restored([entry('a', 'u-1001'), entry('b', 'u-1001')]);
+    const before = reached.length;
+    await Promise.all([q.flush(), q.flush()]);
+    expect(reached.slice(before).map((f) => f.body.note)).toEqual(['a', 'b']);
+    expect(q.flushing).toBe(false);
+  });
+
+  it("a success clears an earlier pass's refusal", async () => {
+    const q = await restored([entry('a', 'u-1001')]);
+    q.lastError = 'قديم: مرفوضة';
+    await q.flush();
+    expect(q.lastError).toBeNull();
+  });
+
+  it("a refusal marks only that photo, never another member's", async () => {
+    const q = await restored([entry('a', 'u-1001'), entry('o', 'u-1005')]);
+    answerForm = () => HttpResponse.json({ error: { code: 'blurred', message: 'غير واضحة' } }, { status: 422 });
+    await q.flush();
+    expect(q.items.map((e) => [e.id, e.refused])).toEqual([
+      ['a', 'غير واضحة'],
+      ['o', undefined],
+    ]);
+  });
+
+  it('a form whose capture time is lost still says it was sent later', async () => {
+    const q = await restored([entry('d', 'u-1001', { path: DIARY, capturedAt: 'lost', body: { note: 'صب' } })]);
+    await q.flush();
+    expect(reached.at(-1)!.body.note).toBe('صب (التُقطت  وأُرسلت لاحقاً)');
+  });
+
+  it('with nobody to send for, photos queued under nobody stay, whatever the token', async () => {
+    const q = await restored([entry('n', '')]);
+    const user = api.user;
+    api.user = null;
+    try {
+      await q.flush();
+      await q.remove('none');
+      net.up = false;
+      await expect(q.send(photo(), {}, '', EVIDENCE)).resolves.toBe(false);
+    } finally {
+      api.user = user;
+    }
+    expect(reached).toHaveLength(0);
+    expect(q.items.map((e) => [e.userId, e.id === 'n'])).toEqual([
+      ['', true],
+      ['', false],
+    ]);
+  });
+
+  it("removing takes only the member's own photo, and the banner stays while another of theirs is refused", async () => {
+    const refused = { refused: 'غير واضحة' };
+    const q = await restored([entry('a', 'u-1001', refused), entry('b', 'u-1001', refused), entry('o', 'u-1005', refused)]);
+    q.lastError = 'a: غير واضحة';
+    await q.remove('o');
+    await q.remove('a');
+    expect(q.items.map((e) => e.id)).toEqual(['b', 'o']);
+    expect(q.lastError).toBe('a: غير واضحة');
+    await q.remove('b');
+    // Only another member's refusal is left: not this member's banner.
+    expect([q.items.map((e) => e.id), q.lastError]).toEqual([['o'], null]);
+  });
+
+  it('the size limit counts every photo already kept', async () => {
+    const q = new OfflineQueue();
+    net.up = false;
+    const half = Math.floor((QUEUE_MAX_CHARS / 4) * 3 * 0.6);
+    await q.send(photo(half), {}, '', EVIDENCE);
+    await expect(q.send(photo(half), {}, '', EVIDENCE)).rejects.toBeInstanceOf(ApiException);
+    expect(q.items).toHaveLength(1);
   });
 });

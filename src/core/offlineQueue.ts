@@ -50,6 +50,7 @@ export const QueuedPhoto = {
       capturedAt: q.capturedAt,
       label: q.label,
       userId: q.userId,
+      // Stryker disable next-line ConditionalExpression: the entry is only kept as JSON, which drops an undefined field
       ...(q.refused === undefined ? {} : { refused: q.refused }),
     };
   },
@@ -94,6 +95,7 @@ function _queueId(): string {
 function _bytesOf(base64: string): Uint8Array {
   const raw = atob(base64);
   const out = new Uint8Array(raw.length);
+  // Stryker disable next-line EqualityOperator: a write past a typed array's end does nothing
   for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
   return out;
 }
@@ -144,7 +146,9 @@ export class OfflineQueue extends Notifier {
       const loaded: QueuedPhoto[] = [];
       try {
         const raw = await secureStore.get(QUEUE_KEY);
+        // Stryker disable next-line ArrayDeclaration: any list but a list of whole entries loads as nothing too
         const list: unknown = raw ? JSON.parse(raw) : [];
+        // Stryker disable next-line ConditionalExpression: iterating no list throws (caught) or yields no whole entry
         if (Array.isArray(list)) {
           for (const e of list) {
             const q = QueuedPhoto.fromJson(e);
@@ -201,6 +205,7 @@ export class OfflineQueue extends Notifier {
 
   /** One pass over the photos of the member signed in now; the others wait for their own member. */
   async flush(): Promise<void> {
+    // Stryker disable next-line ConditionalExpression: the same check after the load turns a second pass away too
     if (this.flushing) return;
     await this._load();
     if (this.flushing || this.items.length === 0 || !api.token) return;

@@ -9,6 +9,7 @@ import { langCode } from '../lang';
 import { server } from '../../../sandbox/node';
 import pageHtml from '../../../index.html?raw';
 import { answer, at, freshDevice, http, signIn, stopReports } from './testKit';
+import { RELOCK_AFTER_MS } from './session';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -133,10 +134,15 @@ describe('start-up', () => {
     const { api, store, device } = await restart(async (first) => {
       await first.chooseLanguage('en');
       await first.rememberNationality('مصري');
+      await first.setMode(true);
     });
     device.params.intro = '1';
+    const epoch = api.languageEpoch;
     await api.initialize();
     expect(langCode).toBe('ar');
+    expect([store.values.get('lang'), api.scopes, api.refreshToken]).toEqual(['ar', [], '']);
+    // The language changed back: screens that keep texts redraw.
+    expect(api.languageEpoch).toBeGreaterThan(epoch);
     expect([api.token, api.user, api.introDone, api.nationality, api.voiceMode]).toEqual(['', null, false, '', null]);
     for (const k of ['intro', 'intro_nat', 'mode', 'session', 'refresh']) expect(store.values.has(k)).toBe(false);
   });
@@ -292,5 +298,255 @@ describe('signing in and out', () => {
     expect(api.demoDoorsOpen).toBe(false);
     await expect(api.demoLogin(seedAccount('worker').phone)).rejects.toBeInstanceOf(ApiException);
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('the account calls', () => {
+  const phone = '+218912345601';
+
+  it.each([
+    ['an SMS code', (a: Api) => a.requestSmsCode(phone, 'register'), '/api/v1/auth/otp', { phone, purpose: 'register' }],
+    ['a password reset', (a: Api) => a.requestPasswordReset(phone), '/api/v1/auth/otp', { phone, purpose: 'reset' }],
+    ['a step-up code', (a: Api) => a.sendStepUpCode(), '/api/v1/auth/step-up/code', undefined],
+    ['the end of the other sessions', (a: Api) => a.signOutOtherSessions(), '/api/v1/auth/sessions/revoke-others', undefined],
+  ])('ask for %s', async (_, call, path, body) => {
+    const { api, sent } = freshDevice();
+    answer(http.post(at(path), () => ok({ sent: true })));
+    await expect(call(api)).resolves.toEqual({ sent: true });
+    expect(sent.map((s) => [s.method, s.path, s.body])).toEqual([['POST', path, body]]);
+  });
+
+  it('a password sign-in sends the number and password and keeps the session', async () => {
+    const { api, calls } = freshDevice();
+    answer(
+      http.post(at('/api/v1/auth/login'), async () => {
+        const { mintSession, accountByPhone } = await import('../../../sandbox/core/session');
+        return ok(mintSession(accountByPhone(seedAccount('client').phone)!));
+      }),
+    );
+    await api.login(seedAccount('client').phone, 'secret-1');
+    expect(calls('/api/v1/auth/login')[0].body).toEqual({ phone: seedAccount('client').phone, password: 'secret-1' });
+    expect(api.user).toMatchObject({ id: seedAccount('client').id });
+    stopReports(api);
+  });
+
+  it.each([
+    ['a locked account marks the app locked out', 'account_locked', true],
+    ['any other refusal reaches the caller', 'invalid_credentials', false],
+  ])('a password sign-in: %s', async (_, code, locked) => {
+    const { api } = freshDevice();
+    answer(http.post(at('/api/v1/auth/login'), () => fail(403, code, 'مرفوض')));
+    const signing = api.login(phone, 'x');
+    if (locked) await expect(signing).resolves.toBeUndefined();
+    else await expect(signing).rejects.toMatchObject({ code });
+    expect(api.lockedOut).toBe(locked);
+  });
+
+  it('the sealed PIN is read back from the device; the spoken sign-in needs both its keys', async () => {
+    const { api, store } = freshDevice();
+    await api.enableBiometricPin('2468');
+    await expect(api.biometricPin()).resolves.toBe(store.values.get('bio_pin'));
+    expect(store.values.get('bio_pin')).toBe('2468');
+    await api.rememberDevice(phone, '1357');
+    expect(await api.deviceCredentials()).toEqual({ phone, pin: '1357' });
+    store.values.delete('voice_pin');
+    expect(await api.deviceCredentials()).toBeNull();
+    store.values.set('voice_pin', '1357');
+    store.values.delete('voice_phone');
+    expect(await api.deviceCredentials()).toBeNull();
+  });
+});
+
+describe('the state a session starts and ends in', () => {
+  it('a new app holds nothing, and a fresh device starts with nothing either', async () => {
+    const { api } = freshDevice();
+    const fields = (a: Api) => [
+      a.token,
+      a.refreshToken,
+      a.stepUpToken,
+      a.orgId,
+      a.pinWaived,
+      a.pinStatusKnown,
+      a.bioPinSaved,
+      a.unlocked,
+      a.lockedOut,
+    ];
+    const nothing = ['', '', '', '', false, false, false, false, false];
+    expect(fields(api)).toEqual(nothing);
+    expect(api.accountLocked).toBe(false);
+    await api.initialize();
+    expect(fields(api)).toEqual(nothing);
+    expect(api.nationality).toBe('');
+  });
+
+  it('restores the refresh token, the nationality and the sealed PIN, and sends the device header at once', async () => {
+    const { api, first, store, calls } = await restart(async (a) => {
+      await a.rememberNationality('مصري');
+      await a.enableBiometricPin('2468');
+    });
+    await api.initialize();
+    expect([api.refreshToken, api.nationality, api.bioPinSaved, api.accountLocked]).toEqual([first.refreshToken, 'مصري', true, false]);
+    expect(calls('/api/v1/me')[0].headers['x-device']).toContain('android');
+    expect(store.values.get('refresh')).toBe(first.refreshToken);
+    stopReports(api);
+  });
+
+  it('a device that cannot tell its language starts in Arabic', async () => {
+    const { api, device } = freshDevice();
+    vi.spyOn(device, 'languageCode').mockRejectedValue(new Error('no locale'));
+    await api.initialize();
+    expect(langCode).toBe('ar');
+  });
+
+  it.each([
+    ['the chosen language is used', 'ar', 0],
+    ['another language is asked again', 'en', 1],
+  ])('the catalogue the page asked for ahead: %s', async (_, catalogLang, asked) => {
+    const { api, calls } = freshDevice();
+    await api.initialize({ catalog: Promise.resolve({ early: true }), catalogLang });
+    expect(calls('/api/v1/catalog').map((c) => c.method)).toEqual(asked ? ['GET'] : []);
+    if (!asked) expect(api.catalog).toEqual({ early: true });
+  });
+
+  it('Arabic reads its dictionary once the phone is idle, and the screens hear of it', async () => {
+    const idle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', idle);
+    try {
+      const { api } = freshDevice();
+      let told = 0;
+      api.subscribe(() => told++);
+      await api.initialize();
+      expect(idle).toHaveBeenCalledWith(expect.any(Function), { timeout: 2000 });
+      const before = told;
+      idle.mock.calls[0][0]();
+      await vi.waitFor(() => expect(told).toBe(before + 1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('signing out forgets the step-up, the company, the PIN waiver and the scopes; it tells the server', async () => {
+    const { api, calls, store } = freshDevice();
+    await signIn(api, 'worker');
+    await api.unlockWithPin('135790');
+    expect(store.values.has('stepup')).toBe(true);
+    api.orgId = 'org-1';
+    api.pinWaived = true;
+    api.lockedOut = true;
+    await api.logout();
+    expect(calls('/api/v1/auth/logout').map((c) => c.method)).toEqual(['POST']);
+    for (const k of ['stepup', 'stepup_exp', 'unlock_at']) expect(store.values.has(k)).toBe(false);
+    expect([api.stepUpToken, api.orgId, api.pinWaived, api.pinStatusKnown, api.lockedOut, api.scopes]).toEqual([
+      '',
+      '',
+      false,
+      false,
+      false,
+      [],
+    ]);
+  });
+
+  it('a waived PIN is read as waived', async () => {
+    const { api } = freshDevice();
+    answer(http.get(at('/api/v1/auth/pin'), () => ok({ set: true, waived: true })));
+    await signIn(api);
+    expect([api.pinSet, api.pinWaived, api.pinStatusKnown]).toEqual([true, true, true]);
+    stopReports(api);
+  });
+
+  it.each([
+    ['a token of no parts', 'plain'],
+    ['a payload that is no JSON', 'h.@@@.s'],
+  ])('%s has no scopes', async (_, token) => {
+    const { api } = freshDevice();
+    await signIn(api, 'staff');
+    answer(http.get(at('/api/v1/auth/pin'), () => ok({ set: false })));
+    await api.saveSession({ token, user: {} });
+    expect(api.scopes).toEqual([]);
+    stopReports(api);
+  });
+
+  it('a reply without a token signs nobody in; its scopes and empty refresh token are taken as they come', async () => {
+    const { api, store } = freshDevice();
+    await expect(api.saveSession({ user: { id: 'u-1' } })).rejects.toBeInstanceOf(ApiException);
+    expect([api.token, api.user, store.values.has('session')]).toEqual(['', null, false]);
+    await signIn(api, 'staff');
+    const refresh = api.refreshToken;
+    answer(http.get(at('/api/v1/auth/pin'), () => ok({ set: false })));
+    await api.saveSession({ token: 'plain', refresh_token: '', scopes: ['sites:*'], user: {} });
+    expect([api.refreshToken, store.values.get('refresh'), api.scopes]).toEqual([refresh, refresh, ['sites:*']]);
+    stopReports(api);
+  });
+
+  it('a language the app does not have leaves the language and the catalogue as they are', async () => {
+    const { api, calls, store } = freshDevice();
+    answer(
+      http.post(at('/api/v1/auth/enter'), async () => {
+        const { mintSession, accountByPhone } = await import('../../../sandbox/core/session');
+        const account = accountByPhone(seedAccount('client').phone)!;
+        account.user.language_code = 'xx';
+        return ok(mintSession(account));
+      }),
+    );
+    await signIn(api);
+    expect([langCode, store.values.has('lang'), calls('/api/v1/catalog')]).toEqual(['ar', false, []]);
+    stopReports(api);
+  });
+
+  it("the account's own language is kept and its catalogue asked for in it", async () => {
+    const { api, calls, store } = freshDevice();
+    answer(
+      http.post(at('/api/v1/auth/enter'), async () => {
+        const { mintSession, accountByPhone } = await import('../../../sandbox/core/session');
+        const account = accountByPhone(seedAccount('client').phone)!;
+        account.user.language_code = 'en';
+        return ok(mintSession(account));
+      }),
+    );
+    await signIn(api);
+    expect([langCode, store.values.get('lang')]).toEqual(['en', 'en']);
+    expect(calls('/api/v1/catalog').map((c) => [c.method, c.headers['accept-language']])).toEqual([['GET', 'en']]);
+    stopReports(api);
+  });
+});
+
+describe('the step-up and the relock', () => {
+  it('a step-up lasts until its expiry, not to it', () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-14T10:00:00Z') });
+    const { api } = freshDevice();
+    api.stepUpToken = 'su';
+    api.stepUpExpiry = new Date(Date.now() + 1);
+    expect(api.stepUpValid).toBe(true);
+    api.stepUpExpiry = new Date(Date.now());
+    expect(api.stepUpValid).toBe(false);
+  });
+
+  it.each([
+    ['a PIN-locked app unlocked long ago locks', true, false, true, -RELOCK_AFTER_MS, false],
+    ['one unlocked just now stays open', true, false, true, 0, true],
+    ['without a PIN it stays open', false, false, true, -RELOCK_AFTER_MS, true],
+    ['with the PIN waived it stays open', true, true, true, -RELOCK_AFTER_MS, true],
+    ['a locked app stays locked', true, false, false, 0, false],
+  ])('%s', (_, pinSet, waived, unlocked, since, after) => {
+    const { api } = freshDevice();
+    let told = 0;
+    api.subscribe(() => told++);
+    Object.assign(api, { pinSet, pinWaived: waived, unlocked, unlockedAt: new Date(Date.now() + since) });
+    api.relockIfStale();
+    expect(api.unlocked).toBe(after);
+    expect(told).toBe(unlocked && !after ? 1 : 0);
+  });
+
+  it('setting a PIN sends the code only when there is one, and a reply without a step-up keeps the one held', async () => {
+    const { api, sent } = freshDevice();
+    const bodies: unknown[] = [];
+    answer(http.post(at('/api/v1/auth/pin'), async ({ request }) => (bodies.push(await request.json()), ok({ ok: true }))));
+    api.stepUpToken = 'su';
+    api.stepUpExpiry = new Date(Date.now() + 60_000);
+    await api.setPin('2468');
+    await api.setPin('2468', { code: '123456' });
+    expect(bodies).toEqual([{ pin: '2468' }, { pin: '2468', code: '123456' }]);
+    expect([api.pinSet, api.pinStatusKnown, api.stepUpToken]).toEqual([true, true, 'su']);
+    expect(sent).toHaveLength(2);
   });
 });

@@ -28,6 +28,7 @@ const _demoFix = { lat: 32.1167, lng: 20.0667, accuracy: 25 };
 
 /** Times the app keeps for itself are UTC instants; anything that does not parse counts as absent. */
 function _instant(text: string | null): Date | null {
+  // Stryker disable next-line ConditionalExpression: an absent or empty text does not parse either
   if (!text) return null;
   const t = Date.parse(text);
   return Number.isNaN(t) ? null : new Date(t);
@@ -36,6 +37,7 @@ function _instant(text: string | null): Date | null {
 function _scopesFrom(token: string): string[] {
   try {
     const part = token.split('.')[1];
+    // Stryker disable next-line ConditionalExpression: without this, no part throws below and the catch gives the same
     if (!part) return [];
     const b64 = part.replace(/-/g, '+').replace(/_/g, '/');
     const binary = atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4));
@@ -161,6 +163,7 @@ export class Session {
     const [session, refresh, stepUp, stepUpExp, bioPin, unlockAt] = sessionKeys;
     // The sign-in screens need no device header; a restored session's first request does.
     const header = session ? await deviceHeader : '';
+    // Stryker disable next-line ConditionalExpression: "||=" keeps a header already taken
     if (!header) void deviceHeader.then((h) => (this.deviceHeader ||= h));
     if (header) this.deviceHeader = header;
     this.token = session ?? '';
@@ -193,11 +196,13 @@ export class Session {
     this._settings.languageEpoch++;
     this._settings.voiceMode = null;
     this._settings.nationality = '';
+    // Stryker disable StringLiteral,ArrayDeclaration: start-up reads these afresh from the emptied store right after
     this.token = '';
     this.refreshToken = '';
     this._facts.user = null;
     this._settings.introDone = false;
     this._facts.scopes = [];
+    // Stryker restore StringLiteral,ArrayDeclaration
     for (const key of ['intro', 'intro_nat', 'mode', 'session', 'refresh']) await secureStore.remove(key);
   }
 
@@ -433,6 +438,7 @@ export class Session {
     this.bioPinSaved = false;
     for (const key of ['session', 'refresh', 'stepup', 'stepup_exp', 'unlock_at', 'bio_pin']) await secureStore.remove(key);
     try {
+      // Stryker disable next-line OptionalChaining: calling no hook throws into the catch below
       await this.onSessionCleared?.();
     } catch {
       // the session is gone either way; the screens follow the notification below

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { ok } from '../../../sandbox/reply';
 import { setScenario } from '../../../sandbox/scenario';
-import { publicGet } from './transport';
+import { ApiException } from '../errors';
+import { str, type Json } from '../read';
+import { publicGet, Transport, type SessionKeys } from './transport';
 import { mayFollow, RedirectRefused } from './wire';
 import { answer, at, failure, freshDevice, http, NO_NETWORK, signIn } from './testKit';
 
@@ -144,5 +146,270 @@ describe('redirects of public addresses', () => {
     expect(mayFollow(https, new URL('http://api.tovenu.example/x'), { sameHost: true })).toBe(false);
     expect(mayFollow(new URL('http://10.0.0.2/x'), new URL('http://10.0.0.2:81/x'))).toBe(false);
     expect(mayFollow(new URL('http://10.0.0.2/x'), new URL('http://10.0.0.2:81/x'), { sameHost: true })).toBe(true);
+  });
+});
+
+/** The session a transport serves, as plain values a test can change while a request is out. */
+interface Held {
+  token: string;
+  refresh: string;
+  stored: Json[];
+  ended: number;
+  keys: SessionKeys;
+}
+
+function session(token = 'tk-old', refresh = 'rt-1'): Held {
+  const s: Held = {
+    token,
+    refresh,
+    stored: [] as Json[],
+    ended: 0,
+    keys: {
+      base: () => 'http://localhost',
+      token: () => s.token,
+      refreshToken: () => s.refresh,
+      storeTokens: async (reply: Json) => {
+        s.stored.push(reply);
+        s.token = str(reply.token) || str(reply.access_token);
+      },
+      endSession: async () => {
+        s.ended++;
+        s.token = '';
+        s.refresh = '';
+      },
+    },
+  };
+  return s;
+}
+
+/** A GET that is 401 for every token but `tk-new`; every token it saw, in order. */
+function guarded(code = 'token_expired') {
+  const seen: string[] = [];
+  answer(
+    http.get(at('/api/v1/probe'), ({ request }) => {
+      const auth = request.headers.get('authorization') ?? 'none';
+      seen.push(auth);
+      return auth === 'Bearer tk-new' ? ok({ fine: true }) : HttpResponse.json({ error: { code } }, { status: 401 });
+    }),
+  );
+  return seen;
+}
+
+const probe = (t: Transport, mayRefresh = true) => t.send({ method: 'GET', path: '/api/v1/probe', limits: { beginMs: 5_000 }, mayRefresh });
+
+describe('the transport and its one refresh', () => {
+  it('renews once for requests that meet an expired token together, repeats each with the new token, and renews again later', async () => {
+    freshDevice();
+    const s = session();
+    const seen = guarded();
+    const renewals: { body: unknown; type: string | null }[] = [];
+    answer(
+      http.post(at('/api/v1/auth/refresh'), async ({ request }) => {
+        renewals.push({ body: await request.json(), type: request.headers.get('content-type') });
+        return ok({ token: 'tk-new', refresh_token: 'rt-2' });
+      }),
+    );
+    const t = new Transport(s.keys);
+    const replies = await Promise.all([probe(t), probe(t)]);
+    expect(replies.map((r) => [r.status, r.repeated])).toEqual([
+      [200, true],
+      [200, true],
+    ]);
+    expect(renewals).toEqual([{ body: { refresh_token: 'rt-1' }, type: 'application/json' }]);
+    expect(s.stored).toEqual([{ token: 'tk-new', refresh_token: 'rt-2' }]);
+    expect(seen.filter((a) => a === 'Bearer tk-new')).toHaveLength(2);
+
+    // A later expiry is a renewal of its own, not the settled one again.
+    s.token = 'tk-stale';
+    s.refresh = 'rt-2';
+    expect((await probe(t)).status).toBe(200);
+    expect(renewals.map((r) => r.body)).toEqual([{ refresh_token: 'rt-1' }, { refresh_token: 'rt-2' }]);
+  });
+
+  it('takes a renewal that names its token access_token', async () => {
+    freshDevice();
+    const s = session();
+    guarded();
+    answer(http.post(at('/api/v1/auth/refresh'), () => ok({ access_token: 'tk-new' })));
+    expect((await probe(new Transport(s.keys))).status).toBe(200);
+    expect(s.ended).toBe(0);
+  });
+
+  it('a token renewed by another request while this one was out is used without a renewal of its own', async () => {
+    freshDevice();
+    const s = session();
+    const seen: string[] = [];
+    let renewals = 0;
+    answer(
+      http.get(at('/api/v1/probe'), ({ request }) => {
+        const auth = request.headers.get('authorization')!;
+        seen.push(auth);
+        if (auth === 'Bearer tk-new') return ok();
+        s.token = 'tk-new';
+        return HttpResponse.json({ error: { code: 'token_expired' } }, { status: 401 });
+      }),
+      http.post(at('/api/v1/auth/refresh'), () => {
+        renewals++;
+        return ok({ token: 'tk-other' });
+      }),
+    );
+    const reply = await probe(new Transport(s.keys));
+    expect([reply.status, reply.repeated, renewals, s.ended]).toEqual([200, true, 0, 0]);
+    expect(seen).toEqual(['Bearer tk-old', 'Bearer tk-new']);
+  });
+
+  it.each([
+    ['refused with 401, whatever its body', 401, '<html>no</html>', 1],
+    ['refused with 403', 403, '{"error":{"code":"revoked"}}', 1],
+  ])('a renewal %s ends the session once, and the 401 is the reply', async (_, status, text, ended) => {
+    freshDevice();
+    const s = session();
+    const seen = guarded();
+    answer(http.post(at('/api/v1/auth/refresh'), () => new HttpResponse(text, { status })));
+    const reply = await probe(new Transport(s.keys));
+    expect([reply.status, reply.repeated, s.ended]).toEqual([401, undefined, ended]);
+    expect(seen).toEqual(['Bearer tk-old']);
+  });
+
+  it('a renewal the server fails on is an error with its status, and the session stays', async () => {
+    freshDevice();
+    const s = session();
+    guarded();
+    answer(http.post(at('/api/v1/auth/refresh'), () => HttpResponse.json({}, { status: 502 })));
+    const e = await failure(probe(new Transport(s.keys)));
+    expect([e.status, e.message, s.ended]).toEqual([502, 'تعذر إكمال العملية', 0]);
+  });
+
+  it('a renewal lost on the way is no network', async () => {
+    freshDevice();
+    const s = session();
+    guarded();
+    answer(http.post(at('/api/v1/auth/refresh'), () => HttpResponse.error()));
+    expect((await failure(probe(new Transport(s.keys)))).message).toBe(NO_NETWORK);
+    expect(s.ended).toBe(0);
+  });
+
+  it('a sign-out while the renewal was out leaves its answer unused and the new state alone', async () => {
+    freshDevice();
+    const s = session();
+    guarded();
+    answer(
+      http.post(at('/api/v1/auth/refresh'), () => {
+        s.refresh = 'rt-someone-else';
+        return ok({ token: 'tk-new' });
+      }),
+    );
+    const t = new Transport(s.keys);
+    await expect(t.refresh()).resolves.toBe(false);
+    expect([s.stored, s.ended]).toEqual([[], 0]);
+  });
+
+  it('without a refresh token nothing is renewed', async () => {
+    const { sent } = freshDevice();
+    const s = session('tk-old', '');
+    await expect(new Transport(s.keys).refresh()).resolves.toBe(false);
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['', true],
+    ['token_expired', true],
+    ['session_ended', true],
+    ['idle', true],
+    ['step_up_required', false],
+  ])('a 401 coded "%s" that no renewal can mend ends the session: %s', async (code, ends) => {
+    freshDevice();
+    const s = session('tk-old', '');
+    guarded(code);
+    expect((await probe(new Transport(s.keys))).status).toBe(401);
+    expect(s.ended).toBe(ends ? 1 : 0);
+  });
+
+  it('a request that may not renew gets the 401 as it came', async () => {
+    freshDevice();
+    const s = session();
+    let renewals = 0;
+    guarded('step_up_required');
+    answer(http.post(at('/api/v1/auth/refresh'), () => (renewals++, ok({ token: 'tk-new' }))));
+    expect((await probe(new Transport(s.keys), false)).status).toBe(401);
+    expect(renewals).toBe(0);
+  });
+
+  it('a request without a session sends no session header; a path without its "/" is refused before anything goes out', async () => {
+    const { sent } = freshDevice();
+    const s = session('', '');
+    answer(http.get(at('/api/v1/probe'), () => ok()));
+    const t = new Transport(s.keys);
+    expect((await probe(t)).status).toBe(200);
+    expect(sent[0].headers.authorization).toBeUndefined();
+    await expect(t.send({ method: 'GET', path: 'api/v1/probe', limits: { beginMs: 5_000 }, mayRefresh: false })).rejects.toThrow(
+      'A request path must begin with "/": api/v1/probe',
+    );
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a body refused on the way in is its own failure, and an error reply is read whole past the limits', async () => {
+    freshDevice();
+    const s = session();
+    answer(
+      http.get(at('/api/v1/big'), () => new HttpResponse('x'.repeat(64), { status: 200 })),
+      http.get(at('/api/v1/gone'), () => new HttpResponse('x'.repeat(64), { status: 400 })),
+    );
+    const t = new Transport(s.keys);
+    const get = (path: string) => t.send({ method: 'GET', path, limits: { beginMs: 5_000 }, mayRefresh: false, take: { maxBytes: 16 } });
+    expect(await failure(get('/api/v1/big'))).toMatchObject({ message: 'تعذر تحميل الملف', status: 200, code: 'refused' });
+    expect((await get('/api/v1/gone')).bytes).toHaveLength(64);
+    // The caller's own verdict on the first bytes reaches it as it was thrown.
+    const mine = new ApiException('not a PDF', 200, 'mine');
+    const judged = t.send({
+      method: 'GET',
+      path: '/api/v1/big',
+      limits: { beginMs: 5_000 },
+      mayRefresh: false,
+      take: {
+        accepts: () => {
+          throw mine;
+        },
+      },
+    });
+    await expect(judged).rejects.toBe(mine);
+  });
+
+  it('without a body limit the body has what is left of the one limit', async () => {
+    freshDevice();
+    const s = session();
+    answer(
+      http.get(at('/api/v1/slow'), () => {
+        const text = new TextEncoder();
+        const body = new ReadableStream<Uint8Array>({
+          async start(c) {
+            c.enqueue(text.encode('{"a":'));
+            await new Promise((r) => setTimeout(r, 30));
+            c.enqueue(text.encode('1}'));
+            c.close();
+          },
+        });
+        return new HttpResponse(body, { status: 200 });
+      }),
+    );
+    const reply = await new Transport(s.keys).send({ method: 'GET', path: '/api/v1/slow', limits: { beginMs: 5_000 }, mayRefresh: false });
+    expect(new TextDecoder().decode(reply.bytes)).toBe('{"a":1}');
+  });
+});
+
+describe('a public reply', () => {
+  it('gives its body whole or in chunks, and can be dropped', async () => {
+    freshDevice();
+    answer(http.get('http://localhost/public/a.json', () => new HttpResponse('{"v":1}')));
+    const whole = await publicGet('http://localhost/public/a.json', { beginMs: 5_000 });
+    expect(new TextDecoder().decode(await whole.bytes(5_000))).toBe('{"v":1}');
+    const chunked = await publicGet('http://localhost/public/a.json', { beginMs: 5_000 });
+    const parts: Uint8Array[] = [];
+    for await (const c of chunked.chunks(5_000)) parts.push(c);
+    expect(new TextDecoder().decode(Buffer.concat(parts))).toBe('{"v":1}');
+    const dropped = await publicGet('http://localhost/public/a.json', { beginMs: 5_000 });
+    const abort = vi.spyOn(AbortController.prototype, 'abort');
+    dropped.abort();
+    expect(abort).toHaveBeenCalled();
   });
 });

@@ -24,7 +24,9 @@ function _tooSlow(): ApiException {
 export function jsonOf(bytes: Uint8Array): unknown {
   try {
     const text = new TextDecoder().decode(bytes);
+    // Stryker disable next-line ConditionalExpression,MethodExpression,StringLiteral: an empty or blank text fails JSON.parse and lands in the catch, undefined either way
     return text.trim() === '' ? undefined : JSON.parse(text);
+    // Stryker disable next-line BlockStatement: an empty catch also gives undefined
   } catch {
     return undefined;
   }
@@ -97,6 +99,7 @@ async function _fetched(
 
 function _xhrHeaders(raw: string): Headers {
   const headers = new Headers();
+  // Stryker disable next-line MethodExpression,Regex: the empty lines these would add have no colon and are skipped
   for (const line of raw.trim().split(/[\r\n]+/)) {
     const colon = line.indexOf(':');
     if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
@@ -140,6 +143,7 @@ function _posted(address: string, o: SendOptions, sent: (fraction: number) => vo
     };
     xhr.onerror = () => {
       clearTimeout(timer);
+      // Stryker disable next-line StringLiteral: the message is never shown; the failure reads as no network
       reject(new TypeError('upload failed'));
     };
     xhr.send(o.body as XMLHttpRequestBodyInit | undefined);
@@ -198,6 +202,7 @@ export class Transport {
   refresh(): Promise<boolean> {
     if (this._refreshing) return this._refreshing;
     const running = this._renew().finally(() => {
+      // Stryker disable next-line ConditionalExpression: a renewal is only replaced once it has ended, so it is always the one held here
       if (this._refreshing === running) this._refreshing = null;
     });
     this._refreshing = running;
