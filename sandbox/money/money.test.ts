@@ -1,8 +1,10 @@
+import { getResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import {
   bookMovement,
   holdMoney,
   moneyDb,
+  moneyHandlers,
   movementsOf,
   nextId,
   payFromHold,
@@ -278,8 +280,12 @@ describe('a contract’s file and its evidence', () => {
       voided: false,
     });
     expect(Date.parse(String(record.created_at))).toBeGreaterThanOrEqual(before);
-    const bare = (await call('POST', '/contracts/c-7/evidence', { token, body: { kind: 'after', fileId: await upload(token) } })).json;
-    expect([bare.item, bare.note]).toEqual(['', '']);
+    expect(record.id).toMatch(/^ev-\d+$/);
+    const bare = (
+      await call('POST', '/contracts/c-7/evidence', { token, body: { kind: 'after', fileId: await upload(token), note: 'بعد' } })
+    ).json;
+    expect([bare.item, bare.note]).toEqual(['', 'بعد']);
+    await call('POST', '/contracts/ct-101/evidence', { token, body: { kind: 'after', fileId: await upload(token) } });
     expect(bare.id).not.toBe(record.id);
     expect(
       moneyDb()
@@ -306,11 +312,41 @@ describe('a contract’s file and its evidence', () => {
     const two = await call('POST', '/contracts/c-7/evidence', { token: worker, body });
     expect(two.json.id).not.toBe(one.json.id);
     expect(moneyDb().evidence.get('c-7')).toHaveLength(4);
+    expect([...moneyDb().evidenceKeys.keys()]).toEqual(['u-1002:k-1', 'u-1001:k-1']);
   });
+
+  it('answers a repeat that reaches it past the key layer with the first record', async () => {
+    const token = await signIn('worker');
+    const body = JSON.stringify({ kind: 'before', fileId: await upload(token) });
+    const send = async () => {
+      const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Idempotency-Key': 'k-9' };
+      const request = new Request('http://localhost/api/v1/contracts/c-7/evidence', { method: 'POST', headers, body });
+      return (await (await getResponse(moneyHandlers, request))?.json()) as Record<string, unknown>;
+    };
+    const first = await send();
+    expect(await send()).toEqual(first);
+    expect(moneyDb().evidence.get('c-7')).toHaveLength(1);
+  });
+
+  it.each([
+    ['GET', '/wallet'],
+    ['GET', '/statement'],
+    ['GET', '/finance/me'],
+    ['GET', '/contracts/c-7/dossier'],
+    ['POST', '/contracts/c-7/evidence'],
+  ])('asks who is there before %s %s', async (method, path) => {
+    expect((await call(method, path, { body: method === 'POST' ? { kind: 'before' } : undefined })).status).toBe(401);
+  });
+
+  const refusals: Record<string, unknown> = {
+    invalid_kind: { code: 'invalid_kind', message: 'اختر نوع الدليل', fields: { kind: 'مطلوب' } },
+    invalid_file: { code: 'invalid_file', message: 'الصورة لم تصل، صوّرها من جديد', fields: { fileId: 'الصورة لم تصل' } },
+  };
 
   it.each([
     ['a kind it does not know', (file: string) => ({ kind: 'selfie', fileId: file }), 'invalid_kind'],
     ['no kind', (file: string) => ({ fileId: file }), 'invalid_kind'],
+    ['no file', () => ({ kind: 'before' }), 'invalid_file'],
     ['a file that never arrived', () => ({ kind: 'before', fileId: 'f-none' }), 'invalid_file'],
     ['another member’s file', (_file: string, other: string) => ({ kind: 'before', fileId: other }), 'invalid_file'],
   ])('refuses a photo with %s and records nothing', async (_case, body, code) => {
@@ -320,7 +356,7 @@ describe('a contract’s file and its evidence', () => {
       key: 'k-bad',
       body: body(await upload(worker), await upload(await signIn('client'))),
     });
-    expect([reply.status, (reply.json.error as { code: string }).code]).toEqual([422, code]);
+    expect([reply.status, reply.json.error]).toEqual([422, refusals[code]]);
     expect(moneyDb().evidence.get('c-7') ?? []).toEqual([]);
     expect(moneyDb().evidenceKeys.size).toBe(0);
   });
@@ -328,7 +364,7 @@ describe('a contract’s file and its evidence', () => {
   it('refuses a member who is no party to the contract', async () => {
     const token = await signIn('driver');
     const reply = await call('POST', '/contracts/c-7/evidence', { token, body: { kind: 'before', fileId: await upload(token) } });
-    expect(reply.status).toBe(404);
+    expect([reply.status, reply.json.error]).toEqual([404, { code: 'not_found', message: 'العقد غير موجود' }]);
   });
 });
 
@@ -341,10 +377,10 @@ describe('the seeded ledgers and the day', () => {
       ['m-932', 'MV-1932', 'held', 30_000, 30_000, 'حجز أجرة رحلة RD-0470'],
       ['m-933', 'MV-1933', 'held', -30_000, 0, 'أجرة رحلة RD-0470'],
     ]);
-    expect(movementsOf('u-9101').map((m) => [m.account, m.balance_after, m.link_id])).toEqual([
-      ['available', 32_500, undefined],
-      ['available', 0, 'r-501'],
-      ['held', 32_500, 'r-501'],
+    expect(movementsOf('u-9101').map((m) => [m.account, m.balance_after, m.kind, m.link_type, m.link_id])).toEqual([
+      ['available', 32_500, 'topup', undefined, undefined],
+      ['available', 0, 'order', 'ride', 'r-501'],
+      ['held', 32_500, 'order', 'ride', 'r-501'],
     ]);
   });
 
@@ -369,6 +405,8 @@ describe('the seeded ledgers and the day', () => {
 
   it('writes a line without a description as an empty one, under its own number', () => {
     const line = bookMovement('u-ledger-9', { kind: 'topup', amount: 1 });
+    const next = bookMovement('u-ledger-9', { kind: 'topup', amount: 1 });
+    expect(Number(next.id.slice(2))).toBe(Number(line.id.slice(2)) + 1);
     expect(line).toMatchObject({ description: '', account: 'available', movement: `MV-${line.id.slice(2)}` });
     expect(nextId('ev-')).not.toBe(nextId('ev-'));
   });

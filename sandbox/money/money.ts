@@ -487,7 +487,9 @@ function statementOf(all: Movement[], account: Movement['account']): Rec {
     opening,
     closing,
     totals: {
+      // Stryker disable next-line EqualityOperator: a line of nothing adds nothing to either total.
       in: sum(list, (m) => m.amount > 0),
+      // Stryker disable next-line EqualityOperator: a line of nothing adds nothing to either total.
       out: -sum(list, (m) => m.amount < 0),
       deposits: ofKind('deposit', 'topup'),
       earnings: ofKind('release'),
@@ -664,6 +666,7 @@ export const moneyHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const held = new URL(request.url).searchParams.get('account') === 'held';
     const db = moneyDb();
+    // Stryker disable next-line ArrayDeclaration: what is no line of either balance is filtered out, so no ledger reads as an empty one.
     return ok(statementOf(db.movements.get(account.id) ?? [], held ? 'held' : 'available'));
   }),
 
@@ -695,6 +698,7 @@ export const moneyHandlers: RequestHandler[] = [
     const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
     if (repeat) return ok({ ...repeat });
     const body = await bodyOf(request);
+    // Stryker disable next-line ConditionalExpression: the kinds are strings, so the set refuses any other type by itself.
     if (typeof body.kind !== 'string' || !_evidenceKinds.has(body.kind))
       return fail(422, 'invalid_kind', 'اختر نوع الدليل', { kind: 'مطلوب' });
     const file = filesDb().files.get(String(body.fileId ?? ''));
