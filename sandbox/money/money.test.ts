@@ -16,7 +16,7 @@ import {
   type Movement,
 } from './money';
 import { seedAccount, SMS_CODE } from '../accounts';
-import type { SandboxAccount } from '../core/session';
+import { accountById, type SandboxAccount } from '../core/session';
 import { addStaff } from '../ops/ops';
 import { staffDb } from '../rights';
 import { setScenario } from '../scenario';
@@ -359,6 +359,13 @@ describe('a contract’s file and its evidence', () => {
     expect([reply.status, reply.json.error]).toEqual([422, refusals[code]]);
     expect(moneyDb().evidence.get('c-7') ?? []).toEqual([]);
     expect(moneyDb().evidenceKeys.size).toBe(0);
+  });
+
+  it('names no one as the uploader of a member without a name', async () => {
+    const token = await signIn('worker');
+    delete accountById(seedAccount('worker').id)!.user.name;
+    const record = (await call('POST', '/contracts/c-7/evidence', { token, body: { kind: 'before', fileId: await upload(token) } })).json;
+    expect(record.uploader_name).toBe('');
   });
 
   it('refuses a member who is no party to the contract', async () => {

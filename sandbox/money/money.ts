@@ -701,6 +701,7 @@ export const moneyHandlers: RequestHandler[] = [
     // Stryker disable next-line ConditionalExpression: the kinds are strings, so the set refuses any other type by itself.
     if (typeof body.kind !== 'string' || !_evidenceKinds.has(body.kind))
       return fail(422, 'invalid_kind', 'اختر نوع الدليل', { kind: 'مطلوب' });
+    // Stryker disable next-line StringLiteral: no file is stored under an id made up here, so any fallback misses alike.
     const file = filesDb().files.get(String(body.fileId ?? ''));
     if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
     shareFiles([body.fileId], [CLIENT, WORKER, 'role:ops']);
