@@ -269,3 +269,31 @@ describe('the desk gate, by its rules', () => {
     expect(r).toEqual(granted ? null : [403, { code: 'forbidden', message: 'ليست لديك صلاحية هذا الإجراء' }]);
   });
 });
+
+describe('the doors of the console and the desk', () => {
+  it.each([
+    ['the console to no one signed in', undefined, '/ops/clearance', 401, undefined],
+    ['the console to a member', 'client', '/ops/clearance', 403, 'هذه الصفحة لفريق التشغيل'],
+    ['the console to a desk agent', 'support', '/ops/clearance', 403, 'هذه الصفحة لفريق التشغيل'],
+    ['the desk to no one signed in', undefined, '/support/account', 401, undefined],
+    ['the desk to a member', 'client', '/support/account', 403, 'هذه الصفحة لفريق دعم التطبيق'],
+    ['the desk to console staff', 'staffUncleared', '/support/account', 403, 'هذه الصفحة لفريق دعم التطبيق'],
+  ] as const)('are shut: %s', async (_case, row, path, status, message) => {
+    const reply = await call('GET', path, row ? await as(row) : '');
+    expect(reply.status).toBe(status);
+    if (message) expect(reply.json.error).toEqual({ code: 'forbidden', message });
+  });
+
+  it('a staff member just added fills in the file first, then works in the role’s own area', async () => {
+    const token = await as('staffUncleared');
+    expect((await call('GET', '/ops/clearance', token)).json.status).toBe('incomplete');
+    expect((await call('GET', '/ops/me', token)).json.error).toMatchObject({ code: 'clearance_required' });
+    staffDb().files.set(seedAccount('staffUncleared').id, { status: 'approved' });
+    expect((await call('GET', '/ops/me', token)).json).toEqual({ role: 'quality', areas: ['quality'] });
+  });
+
+  it('refuses a staff member who has no clearance file at all', async () => {
+    const refused = await refusal(staffRefusal(who('u-9998', 'ops', ['staff:access']), null));
+    expect(refused).toEqual([403, { code: 'clearance_required', message: 'لا تُفتح شاشات التشغيل قبل اعتماد ملفك' }]);
+  });
+});

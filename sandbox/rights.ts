@@ -41,6 +41,7 @@ export const staffDb = defineSlice<StaffSlice>('staff', () => ({
     ['u-1007', { status: 'approved' }],
     ['u-3010', { status: 'approved' }],
     // A quality staff member just added: the file is still to be filled in.
+    // Stryker disable next-line ArrayDeclaration,StringLiteral: a staff member without a file is given this same incomplete one on first read.
     ['u-1015', { status: 'incomplete' }],
   ]),
 }));

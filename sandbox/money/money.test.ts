@@ -1,5 +1,24 @@
-import { describe, expect, it } from 'vitest';
-import { bookMovement, holdMoney, moneyDb, movementsOf, payFromHold, releaseHold, spendHold, walletOf } from './money';
+import { getResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  bookMovement,
+  holdMoney,
+  moneyDb,
+  moneyHandlers,
+  movementsOf,
+  nextId,
+  payFromHold,
+  releaseHold,
+  spendHold,
+  startOfToday,
+  todayAgo,
+  walletOf,
+  type Movement,
+} from './money';
+import { seedAccount, SMS_CODE } from '../accounts';
+import { accountById, type SandboxAccount } from '../core/session';
+import { addStaff } from '../ops/ops';
+import { staffDb } from '../rights';
 import { setScenario } from '../scenario';
 import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
 import { sandboxCall, sandboxToken } from '../calls';
@@ -148,5 +167,254 @@ describe('the sandbox ledger', () => {
   it('pays a hold to the payee under the same kind when no kind of its own is named', () => {
     payFromHold('u-ledger-1', 'u-ledger-2', 5_000, 5_000, { kind: 'release', description: '' });
     expect(lines('u-ledger-2')).toEqual([['available', 'release', 5_000, 5_000]]);
+  });
+});
+
+describe('the statement, the wallet and the finance page', () => {
+  it('totals an owner’s lines of one balance, opening where the first line began', async () => {
+    const token = await signIn('client');
+    const id = seedAccount('client').id;
+    moneyDb().movements.set(id, []);
+    walletOf(id).available = 1_000;
+    walletOf(id).held = 0;
+    for (const [kind, amount] of [
+      ['topup', 100],
+      ['deposit', 50],
+      ['release', 30],
+      ['commission', -3],
+      ['fee', -2],
+      ['payout', -20],
+      ['p2p', -5],
+    ] as const)
+      bookMovement(id, { kind, amount });
+    holdMoney(id, 40, { kind: 'hold' });
+    const available = (await call('GET', '/statement', { token })).json;
+    expect(available).toMatchObject({
+      from: '0000',
+      to: '2025-03-31',
+      opening: 1_000,
+      closing: 1_110,
+      totals: { in: 180, out: 70, deposits: 150, earnings: 30, commission: -3, fees: 2, payouts: 20 },
+    });
+    const entries = available.entries as { kind: string; balance: number; balance_after: number }[];
+    expect(entries.map((e) => [e.kind, e.balance])).toEqual([
+      ['topup', 1_100],
+      ['deposit', 1_150],
+      ['release', 1_180],
+      ['commission', 1_177],
+      ['fee', 1_175],
+      ['payout', 1_155],
+      ['p2p', 1_150],
+      ['hold', 1_110],
+    ]);
+    expect(entries.every((e) => e.balance === e.balance_after)).toBe(true);
+    const held = (await call('GET', '/statement?account=held', { token })).json;
+    expect(held).toMatchObject({ opening: 0, closing: 40, totals: { in: 40, out: 0 } });
+  });
+
+  it('gives an empty ledger a statement of nothing, and an account without a wallet an empty wallet', async () => {
+    const token = await signIn('staff');
+    expect((await call('GET', '/statement', { token })).json).toMatchObject({
+      opening: 0,
+      closing: 0,
+      totals: { in: 0, out: 0, deposits: 0, earnings: 0, commission: 0, fees: 0, payouts: 0 },
+      entries: [],
+    });
+    expect((await call('GET', '/wallet', { token })).json).toEqual({ available: 0, held: 0, escrow: 0, frozen: 0, inTransit: 0 });
+    expect(moneyDb().wallets.has(seedAccount('staff').id)).toBe(false);
+  });
+
+  it('shows a member without earnings a finance page of zeros, and the worker what is ready in his wallet', async () => {
+    expect((await call('GET', '/finance/me', { token: await signIn('client') })).json).toEqual({
+      totals: { total_work: 0, awaiting_approval: 0, approved: 0, commission: 0, net: 0, frozen: 0, ready: 0, transferred: 0 },
+      retentions: [],
+      entitlements: [],
+      transfers: [],
+    });
+    walletOf(seedAccount('worker').id).available = 123_000;
+    const worker = (await call('GET', '/finance/me', { token: await signIn('worker') })).json;
+    expect((worker.totals as Record<string, unknown>).ready).toBe(123_000);
+  });
+});
+
+describe('a contract’s file and its evidence', () => {
+  const cleared = async (role: string, phone: string) => {
+    const made = addStaff('سناء علي بن حليم', phone, '246810', role) as SandboxAccount;
+    staffDb().files.set(made.id, { status: 'approved' });
+    return String((await call('POST', '/auth/enter', { body: { phone: made.phone, code: SMS_CODE } })).json.token);
+  };
+
+  it.each([
+    ['the client', () => signIn('client'), 200],
+    ['the worker', () => signIn('worker'), 200],
+    ['operations staff', () => cleared('operations', '+218913330101'), 200],
+    ['finance staff', () => cleared('finance', '+218913330102'), 200],
+    ['quality staff', () => cleared('quality', '+218913330103'), 404],
+    ['another member', () => signIn('driver'), 404],
+  ] as const)('is read by %s: %s', async (_who, token, status) => {
+    const reply = await call('GET', '/contracts/c-7/dossier', { token: await token() });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect((reply.json.contract as { id: string }).id).toBe('c-7');
+    else expect(reply.json.error).toEqual({ code: 'not_found', message: 'العقد غير موجود' });
+  });
+
+  const upload = async (token: string, data = '/9j/4AAQ') =>
+    String((await call('POST', '/files', { token, body: { name: 'site.jpg', mime: 'image/jpeg', data } })).json.id);
+
+  it('records a photo with its kind, item and note, dated now when no time is given', async () => {
+    const token = await signIn('worker');
+    const before = Date.now();
+    const record = (
+      await call('POST', '/contracts/c-7/evidence', {
+        token,
+        body: { kind: 'defect', fileId: await upload(token), item: 'الحوض', note: 7 },
+      })
+    ).json;
+    const fileId = String(moneyDb().evidence.get('c-7')?.[0].media).split('/').at(-1);
+    expect(record).toMatchObject({
+      kind: 'defect',
+      item: 'الحوض',
+      note: '',
+      media: `/api/v1/files/${fileId}`,
+      uploader_name: 'عبد الرحمن سالم القماطي',
+      voided: false,
+    });
+    expect(Date.parse(String(record.created_at))).toBeGreaterThanOrEqual(before);
+    expect(record.id).toMatch(/^ev-\d+$/);
+    const bare = (
+      await call('POST', '/contracts/c-7/evidence', { token, body: { kind: 'after', fileId: await upload(token), note: 'بعد' } })
+    ).json;
+    expect([bare.item, bare.note]).toEqual(['', 'بعد']);
+    await call('POST', '/contracts/ct-101/evidence', { token, body: { kind: 'after', fileId: await upload(token) } });
+    expect(bare.id).not.toBe(record.id);
+    expect(
+      moneyDb()
+        .evidence.get('c-7')
+        ?.map((e) => e.id),
+    ).toEqual([record.id, bare.id]);
+  });
+
+  it('keeps a key to the member who sent it, and makes a new record for each photo sent without one', async () => {
+    const [worker, client] = [await signIn('worker'), await signIn('client')];
+    const mine = await call('POST', '/contracts/c-7/evidence', {
+      token: worker,
+      key: 'k-1',
+      body: { kind: 'before', fileId: await upload(worker) },
+    });
+    const theirs = await call('POST', '/contracts/c-7/evidence', {
+      token: client,
+      key: 'k-1',
+      body: { kind: 'after', fileId: await upload(client) },
+    });
+    expect(theirs.json.id).not.toBe(mine.json.id);
+    const body = { kind: 'during', fileId: await upload(worker) };
+    const one = await call('POST', '/contracts/c-7/evidence', { token: worker, body });
+    const two = await call('POST', '/contracts/c-7/evidence', { token: worker, body });
+    expect(two.json.id).not.toBe(one.json.id);
+    expect(moneyDb().evidence.get('c-7')).toHaveLength(4);
+    expect([...moneyDb().evidenceKeys.keys()]).toEqual(['u-1002:k-1', 'u-1001:k-1']);
+  });
+
+  it('answers a repeat that reaches it past the key layer with the first record', async () => {
+    const token = await signIn('worker');
+    const body = JSON.stringify({ kind: 'before', fileId: await upload(token) });
+    const send = async () => {
+      const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Idempotency-Key': 'k-9' };
+      const request = new Request('http://localhost/api/v1/contracts/c-7/evidence', { method: 'POST', headers, body });
+      return (await (await getResponse(moneyHandlers, request))?.json()) as Record<string, unknown>;
+    };
+    const first = await send();
+    expect(await send()).toEqual(first);
+    expect(moneyDb().evidence.get('c-7')).toHaveLength(1);
+  });
+
+  it.each([
+    ['GET', '/wallet'],
+    ['GET', '/statement'],
+    ['GET', '/finance/me'],
+    ['GET', '/contracts/c-7/dossier'],
+    ['POST', '/contracts/c-7/evidence'],
+  ])('asks who is there before %s %s', async (method, path) => {
+    expect((await call(method, path, { body: method === 'POST' ? { kind: 'before' } : undefined })).status).toBe(401);
+  });
+
+  const refusals: Record<string, unknown> = {
+    invalid_kind: { code: 'invalid_kind', message: 'اختر نوع الدليل', fields: { kind: 'مطلوب' } },
+    invalid_file: { code: 'invalid_file', message: 'الصورة لم تصل، صوّرها من جديد', fields: { fileId: 'الصورة لم تصل' } },
+  };
+
+  it.each([
+    ['a kind it does not know', (file: string) => ({ kind: 'selfie', fileId: file }), 'invalid_kind'],
+    ['no kind', (file: string) => ({ fileId: file }), 'invalid_kind'],
+    ['no file', () => ({ kind: 'before' }), 'invalid_file'],
+    ['a file that never arrived', () => ({ kind: 'before', fileId: 'f-none' }), 'invalid_file'],
+    ['another member’s file', (_file: string, other: string) => ({ kind: 'before', fileId: other }), 'invalid_file'],
+  ])('refuses a photo with %s and records nothing', async (_case, body, code) => {
+    const worker = await signIn('worker');
+    const reply = await call('POST', '/contracts/c-7/evidence', {
+      token: worker,
+      key: 'k-bad',
+      body: body(await upload(worker), await upload(await signIn('client'))),
+    });
+    expect([reply.status, reply.json.error]).toEqual([422, refusals[code]]);
+    expect(moneyDb().evidence.get('c-7') ?? []).toEqual([]);
+    expect(moneyDb().evidenceKeys.size).toBe(0);
+  });
+
+  it('names no one as the uploader of a member without a name', async () => {
+    const token = await signIn('worker');
+    delete accountById(seedAccount('worker').id)!.user.name;
+    const record = (await call('POST', '/contracts/c-7/evidence', { token, body: { kind: 'before', fileId: await upload(token) } })).json;
+    expect(record.uploader_name).toBe('');
+  });
+
+  it('refuses a member who is no party to the contract', async () => {
+    const token = await signIn('driver');
+    const reply = await call('POST', '/contracts/c-7/evidence', { token, body: { kind: 'before', fileId: await upload(token) } });
+    expect([reply.status, reply.json.error]).toEqual([404, { code: 'not_found', message: 'العقد غير موجود' }]);
+  });
+});
+
+describe('the seeded ledgers and the day', () => {
+  it('runs each seeded balance on its own and pays a ride that ended out of its hold', () => {
+    const line = (m: Movement) => [m.id, m.movement, m.account, m.amount, m.balance_after, m.description];
+    expect(movementsOf('u-9103').map(line)).toEqual([
+      ['m-930', 'MV-1930', 'available', 30_000, 30_000, 'شحن المحفظة'],
+      ['m-931', 'MV-1931', 'available', -30_000, 0, 'حجز أجرة رحلة RD-0470'],
+      ['m-932', 'MV-1932', 'held', 30_000, 30_000, 'حجز أجرة رحلة RD-0470'],
+      ['m-933', 'MV-1933', 'held', -30_000, 0, 'أجرة رحلة RD-0470'],
+    ]);
+    expect(movementsOf('u-9101').map((m) => [m.account, m.balance_after, m.kind, m.link_type, m.link_id])).toEqual([
+      ['available', 32_500, 'topup', undefined, undefined],
+      ['available', 0, 'order', 'ride', 'r-501'],
+      ['held', 32_500, 'order', 'ride', 'r-501'],
+    ]);
+  });
+
+  it.each([
+    ['late in a Libyan evening', '2025-03-01T21:59:00Z', '2025-02-28T22:00:00Z'],
+    ['at a Libyan midnight', '2025-03-01T22:00:00Z', '2025-03-01T22:00:00Z'],
+    ['in a Libyan morning', '2025-03-02T07:30:00Z', '2025-03-01T22:00:00Z'],
+  ])('begins the day %s', (_case, now, start) => {
+    expect(new Date(startOfToday(Date.parse(now))).toISOString()).toBe(new Date(start).toISOString());
+  });
+
+  it('keeps a seeded moment of today inside today', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2025-03-02T08:00:00Z'));
+      expect(todayAgo(30)).toBe('2025-03-02T07:30:00.000Z');
+      expect(todayAgo(60 * 12)).toBe('2025-03-01T22:00:01.000Z');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('writes a line without a description as an empty one, under its own number', () => {
+    const line = bookMovement('u-ledger-9', { kind: 'topup', amount: 1 });
+    const next = bookMovement('u-ledger-9', { kind: 'topup', amount: 1 });
+    expect(Number(next.id.slice(2))).toBe(Number(line.id.slice(2)) + 1);
+    expect(line).toMatchObject({ description: '', account: 'available', movement: `MV-${line.id.slice(2)}` });
+    expect(nextId('ev-')).not.toBe(nextId('ev-'));
   });
 });

@@ -52,6 +52,7 @@ const DONE_CONTRACT = 'c-3';
 // One that runs now, where both sides file progress reports.
 const RUNNING_CONTRACT = 'c-9';
 
+// Stryker disable next-line all: the seeded world's moments, fixture data; no rule here.
 const _ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
 type _Line = { id: string; created_at: string; description: string; kind: string; amount: number; account?: Movement['account'] } & Rec;
@@ -66,6 +67,7 @@ function _ledger(lines: _Line[]): Movement[] {
   });
 }
 
+// Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
 const clientMovements = (): Movement[] =>
   _ledger([
     {
@@ -110,6 +112,7 @@ const clientMovements = (): Movement[] =>
       link_id: 'tp-seed',
     },
   ]);
+// Stryker restore all
 
 /** A rider's lines for a ride: the fare held at booking, then paid out of the hold when it ended. */
 function rideLines(id: string, ride: string, number: string, fare: number, booked: string, ended?: string): _Line[] {
@@ -124,6 +127,7 @@ function rideLines(id: string, ride: string, number: string, fare: number, booke
   return lines;
 }
 
+// Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
 const workerMovements = (): Movement[] =>
   _ledger([
     {
@@ -177,6 +181,7 @@ const workerMovements = (): Movement[] =>
       link_id: 'tr-900',
     },
   ]);
+// Stryker restore all
 
 /** The start of today in Libya (UTC+2), where the day's figures begin. */
 export function startOfToday(now = Date.now()): number {
@@ -191,6 +196,7 @@ export function todayAgo(minutes: number): string {
 }
 
 // The driver's two rides of today (seeded in the rides area), paid from their riders' holds.
+// Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
 const driverMovements = (): Movement[] =>
   _ledger([
     {
@@ -229,6 +235,7 @@ const queuedMovements = (id: string, earned: number, asked: number, payout: stri
       link_id: payout,
     },
   ]);
+// Stryker restore all
 
 const _wallet = (available: number, more: Partial<Wallet> = {}): Wallet => ({
   available,
@@ -239,6 +246,7 @@ const _wallet = (available: number, more: Partial<Wallet> = {}): Wallet => ({
   ...more,
 });
 
+// Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
 export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   wallets: new Map([
     [CLIENT, _wallet(3_175_000, { held: 1_800_000 })],
@@ -363,6 +371,7 @@ export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   counter: 0,
   movementCounter: 2000,
 }));
+// Stryker restore all
 
 type Wallet = { available: number; held: number; escrow: number; frozen: number; inTransit: number };
 
@@ -478,7 +487,9 @@ function statementOf(all: Movement[], account: Movement['account']): Rec {
     opening,
     closing,
     totals: {
+      // Stryker disable next-line EqualityOperator: a line of nothing adds nothing to either total.
       in: sum(list, (m) => m.amount > 0),
+      // Stryker disable next-line EqualityOperator: a line of nothing adds nothing to either total.
       out: -sum(list, (m) => m.amount < 0),
       deposits: ofKind('deposit', 'topup'),
       earnings: ofKind('release'),
@@ -499,6 +510,7 @@ function financeOf(account: SandboxAccount): Rec {
       transfers: [],
     };
   }
+  // Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
   return {
     totals: {
       total_work: 3_600_000,
@@ -537,8 +549,10 @@ function financeOf(account: SandboxAccount): Rec {
     ],
     transfers: [{ created_at: '2025-03-11T09:05:00Z', txn_id: 'LP-88123904', amount: 1_000_000, status: 'settled', status_title: 'وصلت' }],
   };
+  // Stryker restore all
 }
 
+// Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
 function runningDossier(): Rec {
   const file = dossier();
   file.contract = { ...(file.contract as Rec), id: RUNNING_CONTRACT, title: 'دهان الشقة', status: 'active' };
@@ -633,6 +647,7 @@ function dossier(): Rec {
     audit: [{ created_at: '2025-03-03T10:00:00Z', action: 'contract.created', actor_name: 'محمد علي الورفلي', actor_id: CLIENT }],
   };
 }
+// Stryker restore all
 
 const _evidenceKinds = new Set(['before', 'during', 'after', 'defect', 'defect_fix', 'material_receipt', 'equipment', 'completion_proof']);
 
@@ -651,6 +666,7 @@ export const moneyHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const held = new URL(request.url).searchParams.get('account') === 'held';
     const db = moneyDb();
+    // Stryker disable next-line ArrayDeclaration: what is no line of either balance is filtered out, so no ledger reads as an empty one.
     return ok(statementOf(db.movements.get(account.id) ?? [], held ? 'held' : 'available'));
   }),
 
@@ -682,8 +698,10 @@ export const moneyHandlers: RequestHandler[] = [
     const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
     if (repeat) return ok({ ...repeat });
     const body = await bodyOf(request);
+    // Stryker disable next-line ConditionalExpression: the kinds are strings, so the set refuses any other type by itself.
     if (typeof body.kind !== 'string' || !_evidenceKinds.has(body.kind))
       return fail(422, 'invalid_kind', 'اختر نوع الدليل', { kind: 'مطلوب' });
+    // Stryker disable next-line StringLiteral: no file is stored under an id made up here, so any fallback misses alike.
     const file = filesDb().files.get(String(body.fileId ?? ''));
     if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
     shareFiles([body.fileId], [CLIENT, WORKER, 'role:ops']);

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { SandboxAccount } from '../core/session';
-import { movementsOf, walletOf } from './money';
+import { moneyDb, movementsOf, walletOf } from './money';
+import { notificationsOf } from '../core/services';
 import {
   payoutById,
+  payoutFee,
   payoutLedger,
   payoutQueue,
   payoutsDb,
@@ -12,6 +14,7 @@ import {
   requestPayout,
   runPayoutCycle,
   sendPayout,
+  type Payout,
 } from './payoutStore';
 
 const member = { id: 'u-po-1', user: { name: 'سالم' } } as unknown as SandboxAccount;
@@ -99,5 +102,96 @@ describe('a member’s withdrawal in the sandbox', () => {
       { member_name: 'سالم', amount: 2_000, created_at: newer.decidedAt, method: 'bank', status: 'sent' },
     ]);
     expect(payoutLedger().some((l) => l.amount === older.amount && l.created_at === older.createdAt)).toBe(false);
+  });
+});
+
+describe('a withdrawal’s records', () => {
+  it('are numbered one after another, with the movement and the record naming each other', () => {
+    const a = requestPayout(member, 1_000, bank, false);
+    const b = requestPayout(member, 1_000, bank, false);
+    expect(Number(b.id.slice(3))).toBe(Number(a.id.slice(3)) + 1);
+    expect(lastMovement(member.id)).toMatchObject({ description: `طلب سحب ${b.number}`, link_type: 'payout', link_id: b.id });
+  });
+
+  it('charges the fee the member is shown, rounded to the thousandth', () => {
+    const before = { ...payoutFee };
+    try {
+      payoutFee.percent = 2;
+      expect(requestPayout(member, 1_025, bank, false).fee).toBe(521);
+    } finally {
+      Object.assign(payoutFee, before);
+    }
+    expect(requestPayout(member, 1_050, bank, false).fee).toBe(511);
+  });
+
+  it('keep empty words, not made-up ones, for what the member and the staff did not give', () => {
+    const nameless = { id: 'u-po-2', user: {} } as unknown as SandboxAccount;
+    const p = requestPayout(nameless, 1_000, {}, false);
+    expect([p.name, p.kind, p.account, p.holder]).toEqual(['', '', '', '']);
+    expect(payoutQueue().at(-1)).toMatchObject({ id: p.id, bank: null });
+    sendPayout(p.id, 'TRX-1', { id: 'u-1007', user: {} } as unknown as SandboxAccount);
+    expect(moneyDb().payoutReports.get(`pr-${p.id}`)?.actor).toBe('الموظف: ');
+  });
+
+  it('sent: its report and the member’s notice name the amount, the reference and the staff member', () => {
+    const p = requestPayout(member, 1_234_567, bank, false);
+    sendPayout(p.id, 'TRX-9', staff);
+    expect(moneyDb().payoutReports.get(`pr-${p.id}`)).toEqual({
+      title: 'تقرير صرف',
+      number: `PR-${p.number}`,
+      at: p.decidedAt,
+      actor: 'الموظف: يوسف',
+      data: { المبلغ: '1,234.567 د.ل', المرجع: 'TRX-9', الحساب: 'LY380020', 'صاحب الحساب': 'سالم' },
+    });
+    expect(notificationsOf(member.id)[0]).toMatchObject({
+      id: `n-${p.id}-sent`,
+      title: 'تم تحويل طلب السحب',
+      body: `حُوّل طلبك ${p.number} إلى حسابك · المرجع TRX-9`,
+      link_type: 'payout',
+      link_id: p.id,
+    });
+  });
+
+  it('refused: the member’s notice gives the reason, and the refund names the request', () => {
+    const p = requestPayout(member, 2_000, bank, false);
+    rejectPayout(p.id, 'الحساب مغلق');
+    expect(notificationsOf(member.id)[0]).toMatchObject({
+      id: `n-${p.id}-rejected`,
+      title: 'رُفض طلب السحب',
+      body: 'الحساب مغلق · أُعيد المبلغ إلى محفظتك',
+      link_type: 'payout',
+      link_id: p.id,
+    });
+    expect(lastMovement(member.id)).toMatchObject({ description: `رُدّ طلب السحب ${p.number}`, link_type: 'payout' });
+  });
+
+  it('leaves in transit what the member’s other requests still hold', () => {
+    const first = requestPayout(member, 50_000, bank, false);
+    requestPayout(member, 20_000, bank, false);
+    sendPayout(first.id, 'TRX-2', staff);
+    expect(walletOf(member.id).inTransit).toBe(20_000);
+  });
+
+  it('refused for a member the sandbox no longer knows: no wallet is made for him', () => {
+    const gone = { id: 'u-po-gone', user: { name: 'x' } } as unknown as SandboxAccount;
+    const p = requestPayout(gone, 1_000, bank, false);
+    moneyDb().wallets.delete(gone.id);
+    moneyDb().movements.delete(gone.id);
+    expect(rejectPayout(p.id, 'مكرر')?.status).toBe('rejected');
+    expect([moneyDb().wallets.has(gone.id), moneyDb().movements.has(gone.id)]).toEqual([false, false]);
+  });
+
+  it('the ledger orders by the day a payout was decided, or made when it never was', () => {
+    const at = (id: string, createdAt: string, decidedAt?: string) =>
+      ({ id, name: id, amount: 1, kind: 'iban', status: 'sent', createdAt, ...(decidedAt ? { decidedAt } : {}) }) as unknown as Payout;
+    const decided = at('p', '2000-01-01T00:00:00Z', '2099-06-01T00:00:00Z');
+    const made = at('q', '2099-03-01T00:00:00Z');
+    for (const order of [
+      [decided, made],
+      [made, decided],
+    ]) {
+      payoutsDb().payouts = order;
+      expect(payoutLedger().map((l) => l.member_name)).toEqual(['p', 'q']);
+    }
   });
 });
