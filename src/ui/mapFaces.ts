@@ -200,7 +200,7 @@ interface _Map {
 
 type _Self = FaceCanvas & {
   _container: HTMLCanvasElement;
-  _ctx: CanvasRenderingContext2D;
+  _ctx: CanvasRenderingContext2D | undefined;
   _bounds: Bounds;
   _map: _Map | null;
   _redrawBounds: Bounds | null;
@@ -240,7 +240,11 @@ function _picture(icon: string): _Icon {
 function _repaint(self: _Self): void {
   if (!self._map || self._redrawRequest) return;
   self._redrawBounds = null;
-  self._redrawRequest = requestAnimationFrame(() => self._redraw());
+  self._redrawRequest = requestAnimationFrame(() => {
+    // A map closed while a picture loaded has no canvas left to paint.
+    if (self._ctx === undefined) self._redrawRequest = null;
+    else self._redraw();
+  });
 }
 
 function _sprite(self: _Self, mark: _Placed): _Sprite | null {
@@ -323,6 +327,7 @@ const _FaceCanvas = Canvas.extend({
   },
   _draw(this: _Self) {
     const ctx = this._ctx;
+    if (ctx === undefined) return;
     const b = this._bounds as { min: Point; max: Point };
     let shown = 0;
     for (const m of this.marks) {
