@@ -15,7 +15,8 @@ import { dismissToasts } from '../ui/toast';
 import { startApp } from '../../tests/appHarness';
 import { desk } from './deskState';
 
-const _ROAD_MS = 60_000;
+// The desk's home is compiled on its first sign-in, which takes long on a busy machine.
+const _ROAD_MS = 120_000;
 const shownScreen = () => document.documentElement.dataset.screen;
 const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
@@ -28,7 +29,7 @@ function ownerAtDesk() {
 
 async function signIn(row: AccountRow) {
   await api.enter(seedAccount(row).phone, SMS_CODE);
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('ProShell');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('ProShell');
   await expect.element(page.getByText('يحتاج قرارك')).toBeVisible();
 }
 

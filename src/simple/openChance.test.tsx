@@ -17,11 +17,12 @@ async function atHome(row: 'desk' | 'simple', home: string) {
   await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
   await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
   await api.enter(seedAccount(row).phone, SMS_CODE);
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe(home);
+  // A home is compiled on its first sign-in, which takes long on a busy machine.
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe(home);
 }
 
 describe('opening a work chance', () => {
-  it('from the desk home opens the tender of a request and the page of a project', { timeout: 60_000 }, async () => {
+  it('from the desk home opens the tender of a request and the page of a project', { timeout: 120_000 }, async () => {
     await atHome('desk', 'ProShell');
     const chances = page.getByRole('region', { name: 'الفرص' });
     await chances.getByText('تبليط حمامين ومطبخ').click();
@@ -34,7 +35,7 @@ describe('opening a work chance', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('in the simple design opens the offer page, which reads the chance aloud', { timeout: 60_000 }, async () => {
+  it('in the simple design opens the offer page, which reads the chance aloud', { timeout: 120_000 }, async () => {
     await atHome('simple', 'SimpleHomePage');
     await page.getByRole('button', { name: /تركيب سخان ماء/ }).click();
     await expect.element(page.getByRole('button', { name: 'اقبل الشغل' })).toBeVisible();
