@@ -25,7 +25,7 @@ describe('secrets on screen', () => {
     await page.getByRole('button', { name: 'افتح الكود' }).click();
     await page.getByRole('button', { name: 'افتح', exact: true }).click();
     await expect.element(page.getByText('7301 9925 4417')).toBeVisible();
-    expect(guard.on).toBe(true);
+    await expect.poll(() => guard.on).toBe(true);
 
     await page.getByRole('button', { name: 'نسخ' }).click();
     await expect.poll(() => clipboard.text).toBe('7301 9925 4417');
