@@ -4,6 +4,7 @@
 const _LRI = '\u2066';
 const _FSI = '\u2068';
 const _PDI = '\u2069';
+const _islandMarks = new RegExp(`[${_LRI}${_FSI}${_PDI}]`, 'g');
 
 const _textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -20,4 +21,4 @@ export function own(value: unknown): string {
 }
 
 /** A shown text without the marks the helpers add, for copying or printing it. */
-export const withoutIslands = (text: string): string => text.replace(/[\u2066-\u2069]/g, '');
+export const withoutIslands = (text: string): string => text.replace(_islandMarks, '');

@@ -1,5 +1,5 @@
 import { latinDigitText, typedNumberValue } from '../../core/typedNumber';
-import { pjInvisible, type PjSheet } from './sheetBase';
+import { sheetCellText, type PjSheet } from './sheetBase';
 
 // The bill of quantities read from the sheets: the heading row, the items under it and the rows it
 // could not use. Imports nothing of the app (it runs in the reader's worker).
@@ -34,15 +34,8 @@ const _headings: readonly (readonly [_Field, RegExp])[] = [
 const _total = /^(الإجمالي|الاجمالي|المجموع|إجمالي|اجمالي|total|subtotal)/i;
 const _plainSheetName = /^(sheet|ورقة|ورقه|csv$)|\.(csv|tsv|txt)$/i;
 
-export function _clean(value: unknown): string {
-  return String(value ?? '')
-    .replace(pjInvisible, '')
-    .replaceAll('\u00a0', ' ')
-    .trim();
-}
-
 export function _norm(value: unknown): string {
-  return _clean(value).replace(/\s+/g, ' ').toLowerCase();
+  return sheetCellText(value).replace(/\s+/g, ' ').toLowerCase();
 }
 
 /** The heading row among the first 30 and the column of each field it names. */
@@ -65,7 +58,7 @@ export function _headingsOf(rows: readonly string[][]): { columns: Map<_Field, n
  * makes the row unreadable.
  */
 export function pjQuantityOf(text: string): number | null {
-  const t = _clean(text);
+  const t = sheetCellText(text);
   // A sheet's cell keeps its own limits: Persian digits and a point without digits on both sides are not read.
   if (/[\u06f0-\u06f9]/.test(t) || /(^|\D)[.٫]|[.٫](\D|$)/.test(latinDigitText(t))) return null;
   const q = typedNumberValue(t);
@@ -87,7 +80,7 @@ export function pjReadBill(sheets: readonly PjSheet[]): PjBill {
       const row = sheet.rows[r];
       const cell = (field: _Field) => {
         const c = table.columns.get(field);
-        return c === undefined ? '' : _clean(row[c] ?? '');
+        return c === undefined ? '' : sheetCellText(row[c] ?? '');
       };
       const n = r + 1;
       const name = cell('name');

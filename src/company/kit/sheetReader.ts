@@ -2,7 +2,7 @@ import { _decodeText, _readCsv } from './sheetText';
 import { _readWorkbook } from './sheetWorkbook';
 import { _maxBytes, _maxRows, PjBillError, type PjSheet } from './sheetBase';
 
-export { PjBillError, pjBillMessages, pjInvisible, type PjBillFault, type PjSheet } from './sheetBase';
+export { PjBillError, pjBillMessages, type PjBillFault, type PjSheet } from './sheetBase';
 
 // The one reader of spreadsheet files picked on the phone: text files and Office Open XML
 // workbooks turn into sheets of cell texts, and a profile reads what it needs from them (the bill

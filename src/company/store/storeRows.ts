@@ -2,6 +2,7 @@ import { csvGuard } from '../../core/csvGuard';
 import { L, Lf } from '../../core/l10n';
 import { num, objs, str, type Json } from '../../core/read';
 import { coDinarsInput } from '../kit/coFormats';
+import { sheetCellText } from '../kit/sheetBase';
 
 // The columns, rows and pictures of a store import, and the CSV files the store writes. Pure
 // functions: the wizard draws them, the sending posts what they give.
@@ -36,13 +37,8 @@ export interface StoreAssigned {
   unused: string[];
 }
 
-const _invisible = /[\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff\u061c]/g;
-
-/** A cell's text: invisible marks out, no-break spaces plain, trimmed. */
-export function storeCell(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(_invisible, '').replaceAll('\u00a0', ' ').trim();
-}
+/** A cell's text: invisible marks out, no-break spaces plain, trimmed (as the bill reads its cells). */
+export const storeCell = sheetCellText;
 
 export const storeSeparators: ReadonlyMap<string, RegExp> = new Map([
   ['×', /\s*[×xX*✕╳]\s*/],
