@@ -9,7 +9,7 @@ import { iconChunks } from './build/iconChunks.ts';
 import { pdfWriter } from './build/pdfWriter.ts';
 import { pagePolicyTag } from './build/pagePolicy.ts';
 
-/** The sandbox's service worker lives in public/ for `npm start`; a release never carries it. */
+/** The sandbox's service workers live in public/ for `npm start`; a release never carries them. */
 function dropSandboxWorker(): Plugin {
   let outDir = 'dist';
   return {
@@ -19,7 +19,7 @@ function dropSandboxWorker(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
-      rmSync(join(outDir, 'mockServiceWorker.js'), { force: true });
+      for (const name of ['mockServiceWorker.js', 'sandboxWorker.js']) rmSync(join(outDir, name), { force: true });
     },
   };
 }

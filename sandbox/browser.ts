@@ -5,6 +5,9 @@ import { forgetSavedDb, loadSavedDb, saveDb, saveDbSoon } from './keep';
 
 export const worker = setupWorker(...handlers);
 
+/** The sandbox's worker script: the generated one behind a filter that leaves the app's own files alone. */
+export const sandboxWorkerUrl = `${import.meta.env.BASE_URL}sandboxWorker.js`;
+
 /** The query that starts `npm start` from the seed data again. */
 const _RESET_QUERY = 'sandbox-reset';
 
@@ -29,7 +32,7 @@ export async function startSandbox(): Promise<void> {
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    serviceWorker: { url: sandboxWorkerUrl },
   });
   worker.events.on('response:mocked', saveDbSoon);
   addEventListener('pagehide', () => void saveDb().catch(() => undefined));

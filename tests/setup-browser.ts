@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { worker } from '../sandbox/browser';
+import { sandboxWorkerUrl, worker } from '../sandbox/browser';
 import { resetDb } from '../sandbox/db';
 import { setScenario } from '../sandbox/scenario';
 import { loadLanguageTables } from '../src/core/l10n';
@@ -25,9 +25,9 @@ beforeAll(async () => {
   await loadLanguageTables('en');
   await worker.start({
     quiet: true,
+    serviceWorker: { url: sandboxWorkerUrl },
+    // The test runner's own modules and assets never reach the sandbox: its worker lets them by.
     onUnhandledRequest(request, print) {
-      const url = new URL(request.url);
-      if (url.origin === location.origin) return; // the test runner's own modules and assets
       print.error();
       throw new Error(`Unhandled request ${request.method} ${request.url}`);
     },

@@ -1,0 +1,8 @@
+// The sandbox's service worker. It answers the API and the map tiles, which live on other origins;
+// the app's own files come from the dev server at the worker's own origin and go straight to the
+// network, so a page's modules do not each wait on a round trip through a busy page.
+self.addEventListener('fetch', (event) => {
+  if (new URL(event.request.url).origin === self.location.origin) event.stopImmediatePropagation();
+});
+
+importScripts('./mockServiceWorker.js');
