@@ -20,6 +20,7 @@ export default {
     'src/company/payroll/salariesKit.ts',
     'src/company/bill/billRules.ts',
     'src/company/money/moneyPay.ts',
+    'src/company/kit/payWords.ts',
     'sandbox/money/money.ts',
     'sandbox/money/payoutStore.ts',
     'sandbox/rights.ts',

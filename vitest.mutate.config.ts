@@ -18,6 +18,7 @@ export const mutateTests = [
   'src/company/payroll/salariesKit.test.ts',
   'src/company/bill/billRules.test.ts',
   'src/company/money/moneyTransfer.test.ts',
+  'src/company/kit/payWords.test.ts',
   'sandbox/money/money.test.ts',
   'sandbox/money/memberMoney.test.ts',
   'sandbox/money/payoutStore.test.ts',

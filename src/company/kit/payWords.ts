@@ -1,8 +1,15 @@
 import { L, Lf, texts } from '../../core/l10n';
 import { qtyText } from '../../core/format';
 import { moneyLabel } from '../../core/money';
+import { obj, objs } from '../../core/read';
+import { ltr } from '../../ui/ltr';
 
-// The words of a person's pay, as the project, site-work and team pages all say it.
+// The words of a person's pay, as the project, site-work, team and money pages all say it.
+
+/** How the figures sit in the words: `islands` keeps each amount and percent left to right in an Arabic line. */
+export interface PayWordsLook {
+  readonly islands?: boolean;
+}
 
 type Row = Record<string, unknown>;
 
@@ -31,18 +38,19 @@ const _kinds: Readonly<Record<string, string>> = texts({
 });
 
 const _known = (table: Readonly<Record<string, string>>, kind: string) => Object.hasOwn(table, kind);
-const _word = (text: string) => (text === '' ? '' : L(text));
-const _percentText = (hundredths: number) => `${qtyText(Math.round(hundredths) / 100)}%`;
+const _figure = (text: string, look: PayWordsLook) => (look.islands ? ltr(text) : text);
+const _percentText = (hundredths: number, look: PayWordsLook) => _figure(`${qtyText(Math.round(hundredths) / 100)}%`, look);
+const _money = (amount: number, look: PayWordsLook) => _figure(moneyLabel(amount), look);
 
 /** A person's pay on one project, one piece per line. */
-export function pjSitePayText(lines: readonly Row[]): string {
+export function pjSitePayText(lines: readonly Row[], look: PayWordsLook = {}): string {
   return lines
     .map((line) => {
       const kind = String(line.kind ?? '');
       const percent = Number(line.percent ?? 0);
       const amount = Number(line.amount ?? 0);
-      if (kind === 'percent' && percent > 0) return _percentText(percent);
-      if (amount > 0) return `${moneyLabel(amount)} ${_known(_units, kind) ? _word(_units[kind]) : ''}`.trim();
+      if (kind === 'percent' && percent > 0) return _percentText(percent, look);
+      if (amount > 0) return `${_money(amount, look)} ${_known(_units, kind) ? L(_units[kind]) : ''}`.trim();
       if (kind === 'percent') return L('نسبة من المشروع');
       return _known(_kinds, kind) ? L(_kinds[kind]) : kind;
     })
@@ -50,10 +58,10 @@ export function pjSitePayText(lines: readonly Row[]): string {
 }
 
 /** A person's pay object as a sentence. */
-export function pjPayText(pay: unknown): string {
-  const lines = pay && typeof pay === 'object' ? (pay as Row).lines : null;
-  if (!Array.isArray(lines) || lines.length === 0) return L('بلا أجر محدد');
-  return (lines as Row[])
+export function pjPayText(pay: unknown, look: PayWordsLook = {}): string {
+  const lines = objs(obj(pay).lines);
+  if (lines.length === 0) return L('بلا أجر محدد');
+  return lines
     .map((line) => {
       const kind = String(line.kind ?? '');
       const value = Number((kind === 'percent' ? line.percent : line.amount) ?? 0);
@@ -62,14 +70,14 @@ export function pjPayText(pay: unknown): string {
         return L(_known(_kinds, kind) ? _kinds[kind] : 'راتب شهري');
       }
       if (kind === 'percent') {
-        const sites = line.sites;
-        const from = Array.isArray(sites)
-          ? Lf('من {0}', [(sites as Row[]).map((s) => String(s.name ?? '')).join('، ')])
-          : L('من كل المشاريع');
-        return `${L('نسبة')} ${_percentText(value)} ${from}`;
+        const sites = objs(line.sites);
+        // No project named is every project, as the server reads it.
+        const from = sites.length > 0 ? Lf('من {0}', [sites.map((s) => String(s.name ?? '')).join('، ')]) : L('من كل المشاريع');
+        return `${L('نسبة')} ${_percentText(value, look)} ${from}`;
       }
-      const unit = _known(_units, kind) && _units[kind] !== '' ? L(_units[kind]) : kind in _units ? '' : L('شهرياً');
-      return `${moneyLabel(value)} ${unit}`.trim();
+      // A kind the server adds later is still a wage: it reads as monthly, as the app's first pay did.
+      const unit = L(_known(_units, kind) ? _units[kind] : 'شهرياً');
+      return `${_money(value, look)} ${unit}`.trim();
     })
     .join(' + ');
 }
