@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   add,
   checkmarkCircleOutline,
@@ -36,10 +36,23 @@ export function whCountWords(count: Json): readonly [string, Tone] {
   return ['معتمد ومسوّى', 'green'];
 }
 
+/**
+ * The count's typed fields as numbers, each read again only when its text has changed since it was
+ * last read: a keystroke in one line of a long count reads that line alone.
+ */
+function _reader(): (itemId: string, text: string) => number | null {
+  const read = new Map<string, { text: string; value: number | null }>();
+  return (itemId, text) => {
+    const was = read.get(itemId);
+    if (was && was.text === text) return was.value;
+    const value = whCount(text);
+    read.set(itemId, { text, value });
+    return value;
+  };
+}
+
 type _Filter = 'all' | 'left' | 'diff';
 type _Action = '' | 'save' | 'add' | 'close' | 'delete';
-
-const _read = whCount;
 
 /** One stock count: the book balance of each item beside what was found, saved as it is typed. */
 export function CoWarehouseCountPage({ id }: { id: string }) {
@@ -56,6 +69,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   const [running, setRunning] = useState<_Action>('');
   const [itemList, setItemList] = useState<Json[]>([]);
   const countRef = useRef<Json | null>(null);
+  const [read] = useState(_reader);
 
   const take = useCallback((record: Json) => {
     const next = whTypedOf(objs(record.items));
@@ -86,13 +100,13 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   const textOf = (l: Json) => fields.current.get(str(l.itemId)) ?? '';
   const changed = () => objs(countRef.current?.items).filter((l) => textOf(l) !== (server.current?.get(str(l.itemId)) ?? ''));
   const valueOf = (l: Json): number | null =>
-    open ? _read(textOf(l)) : l.counted === undefined || l.counted === null ? null : num(l.counted);
+    open ? read(str(l.itemId), textOf(l)) : l.counted === undefined || l.counted === null ? null : num(l.counted);
   const diffOf = (l: Json): number | null => {
     const v = valueOf(l);
     if (v === null || Number.isNaN(v)) return null;
     return Math.round((v - num(l.expected)) * 1000) / 1000;
   };
-  const linesOf = (rows: readonly Json[]) => rows.map((l) => ({ itemId: l.itemId, counted: _read(textOf(l)) }));
+  const linesOf = (rows: readonly Json[]) => rows.map((l) => ({ itemId: l.itemId, counted: read(str(l.itemId), textOf(l)) }));
 
   // Leaving with typed counts saves them first and leaves once they are saved. When the save fails
   // the page stays with what was typed and says why; leaving again right after leaves as it is.
@@ -120,6 +134,14 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     return false;
   });
 
+  // A line's handlers stay the same from draw to draw, so a keystroke draws its own line alone.
+  const typed = useCallback((itemId: string, text: string) => {
+    fields.current.set(itemId, text);
+    redraw((n) => n + 1);
+  }, []);
+  const leave = useRef(() => {});
+  const left = useCallback(() => leave.current(), []);
+
   if (!count) {
     return <PageShell title={L('جرد')}>{failure !== null ? <CoFailure error={failure} onRetry={load} /> : <LoadingBlock />}</PageShell>;
   }
@@ -129,7 +151,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     const bad = new Set(
       rows
         .filter((l) => {
-          const v = _read(textOf(l));
+          const v = read(str(l.itemId), textOf(l));
           return v !== null && (Number.isNaN(v) || v < 0);
         })
         .map((l) => str(l.itemId)),
@@ -162,6 +184,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     const d = diffOf(l);
     return d !== null && d !== 0;
   });
+  const differs = new Set(differing);
 
   async function close(settle: boolean) {
     await run('close', async () => {
@@ -218,12 +241,15 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   const q = search.trim().toLowerCase();
   const passing = items.filter(
     (l) =>
-      (filter === 'all' || (filter === 'left' && valueOf(l) === null) || (filter === 'diff' && differing.includes(l))) &&
+      (filter === 'all' || (filter === 'left' && valueOf(l) === null) || (filter === 'diff' && differs.has(l))) &&
       (q === '' || `${str(l.name)} ${str(l.code)}`.toLowerCase().includes(q)),
   );
   const inCount = new Set(items.map((l) => str(l.itemId)));
   const addable = itemList.filter((i) => i.archived !== true && !inCount.has(str(i.id)));
   const anyChanged = changed().length > 0;
+  leave.current = () => {
+    if (page.isShown() && changed().length > 0) void run('save', () => save());
+  };
 
   const bottom = open && (
     <IonButton expand="block" disabled={running !== ''} onClick={() => void ask('close')}>
@@ -313,60 +339,26 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
           ]}
         />
         {items.length > 6 && <WhSearch value={search} onChanged={setSearch} />}
-        {passing.map((l) => {
-          const itemId = str(l.itemId);
-          const d = diffOf(l);
-          const since = num(l.since);
-          const who = l.countedBy && l.countedAt ? `${str(l.countedBy)} · ${feedAgo(l.countedAt)}` : '';
-          return (
-            <ProCard key={itemId} inset={12} className="wh-line">
-              <strong className="co-title">{str(l.name)}</strong>
-              <span className="co-line">{[str(l.unit), str(l.code), who].filter((t) => t !== '').join(' · ')}</span>
-              {str(l.note) !== '' && <span className="co-line">{str(l.note)}</span>}
-              <div className="po-halves">
-                <CoFact label={L('رصيد الدفتر')} value={qtyText(num(l.expected))} ltr />
-                {open ? (
-                  <div className="co-field">
-                    <IonInput
-                      label={L('المعدود')}
-                      labelPlacement="stacked"
-                      fill="outline"
-                      dir="ltr"
-                      inputmode="decimal"
-                      value={textOf(l)}
-                      onIonInput={(e: CustomEvent<{ value?: string | null }>) => {
-                        fields.current.set(itemId, coLatin(String(e.detail.value ?? '')));
-                        redraw((n) => n + 1);
-                      }}
-                      onIonBlur={() => {
-                        if (page.isShown() && changed().length > 0) void run('save', () => save());
-                      }}
-                    />
-                    {refused.has(itemId) && <p className="co-error">{L('الكمية رقم، مثل 12')}</p>}
-                  </div>
-                ) : (
-                  <CoFact label={L('المعدود')} value={l.counted === undefined || l.counted === null ? '—' : qtyText(num(l.counted))} ltr />
-                )}
-              </div>
-              <div className="po-halves">
-                <span className="co-fact">
-                  <span className="co-line">{L('الفرق')}</span>
-                  <strong
-                    dir="ltr"
-                    className={d === null || d === 0 ? 'wh-diff wh-diff-none' : d > 0 ? 'wh-diff wh-plus' : 'wh-diff wh-minus'}
-                  >
-                    {d === null ? '—' : d === 0 ? '0' : whSigned(d)}
-                  </strong>
-                </span>
-                <span className="co-fact">
-                  <span className="co-line">{L('الرصيد الآن')}</span>
-                  <strong dir="ltr">{qtyText(num(l.now))}</strong>
-                  {since !== 0 && <span className="co-line">{`${whRef(whSigned(since))} ${L('منذ الجرد')}`}</span>}
-                </span>
-              </div>
-            </ProCard>
-          );
-        })}
+        {passing.length > 0 && (
+          <_Window key={`${filter} ${q}`} count={passing.length}>
+            {(shown) =>
+              passing
+                .slice(0, shown)
+                .map((l) => (
+                  <_CountLine
+                    key={str(l.itemId)}
+                    line={l}
+                    open={open}
+                    text={textOf(l)}
+                    diff={diffOf(l)}
+                    refused={refused.has(str(l.itemId))}
+                    onType={typed}
+                    onLeave={left}
+                  />
+                ))
+            }
+          </_Window>
+        )}
         {passing.length === 0 && <p className="co-line co-center">{items.length > 0 ? L('لا أسطر') : L('لا أصناف في هذا المخزن بعد')}</p>}
         {open && addable.length > 0 && (
           <div className="co-row wh-add">
@@ -396,6 +388,123 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
         )}
       </CoList>
     </PageShell>
+  );
+}
+
+/** One line of the count; drawn again only when its own text, difference or refusal changes. */
+const _CountLine = memo(function _CountLine({
+  line: l,
+  open,
+  text,
+  diff: d,
+  refused,
+  onType,
+  onLeave,
+}: {
+  line: Json;
+  open: boolean;
+  text: string;
+  diff: number | null;
+  refused: boolean;
+  onType: (itemId: string, text: string) => void;
+  onLeave: () => void;
+}) {
+  const itemId = str(l.itemId);
+  const since = num(l.since);
+  const who = l.countedBy && l.countedAt ? `${str(l.countedBy)} · ${feedAgo(l.countedAt)}` : '';
+  return (
+    <ProCard inset={12} className="wh-line">
+      <strong className="co-title">{str(l.name)}</strong>
+      <span className="co-line">{[str(l.unit), str(l.code), who].filter((t) => t !== '').join(' · ')}</span>
+      {str(l.note) !== '' && <span className="co-line">{str(l.note)}</span>}
+      <div className="po-halves">
+        <CoFact label={L('رصيد الدفتر')} value={qtyText(num(l.expected))} ltr />
+        {open ? (
+          <div className="co-field">
+            <IonInput
+              label={L('المعدود')}
+              labelPlacement="stacked"
+              fill="outline"
+              dir="ltr"
+              inputmode="decimal"
+              value={text}
+              onIonInput={(e: CustomEvent<{ value?: string | null }>) => onType(itemId, coLatin(String(e.detail.value ?? '')))}
+              onIonBlur={onLeave}
+            />
+            {refused && <p className="co-error">{L('الكمية رقم، مثل 12')}</p>}
+          </div>
+        ) : (
+          <CoFact label={L('المعدود')} value={l.counted === undefined || l.counted === null ? '—' : qtyText(num(l.counted))} ltr />
+        )}
+      </div>
+      <div className="po-halves">
+        <span className="co-fact">
+          <span className="co-line">{L('الفرق')}</span>
+          <strong dir="ltr" className={d === null || d === 0 ? 'wh-diff wh-diff-none' : d > 0 ? 'wh-diff wh-plus' : 'wh-diff wh-minus'}>
+            {d === null ? '—' : d === 0 ? '0' : whSigned(d)}
+          </strong>
+        </span>
+        <span className="co-fact">
+          <span className="co-line">{L('الرصيد الآن')}</span>
+          <strong dir="ltr">{qtyText(num(l.now))}</strong>
+          {since !== 0 && <span className="co-line">{`${whRef(whSigned(since))} ${L('منذ الجرد')}`}</span>}
+        </span>
+      </div>
+    </ProCard>
+  );
+});
+
+// The first lines are drawn at once and the rest a screenful a frame while the list's end is near
+// the screen: thousands of count fields would hold the phone for seconds before its first frame.
+const _firstLines = 4;
+const _near = 800;
+
+function _Window({ count, children }: { count: number; children: (shown: number) => ReactNode }) {
+  const watching = typeof IntersectionObserver !== 'undefined';
+  const [shown, setShown] = useState(watching ? Math.min(count, _firstLines) : count);
+  const box = useRef<HTMLDivElement | null>(null);
+  const end = useRef<HTMLDivElement | null>(null);
+  const linePx = useRef(0);
+  const more = shown < count;
+  useEffect(() => {
+    const el = end.current;
+    if (!more || !el || !watching) return;
+    let gone = false;
+    let frame = 0;
+    let watch: IntersectionObserver | null = null;
+    const grow = () => {
+      frame = 0;
+      setShown((n) => {
+        if (n > 0 && linePx.current === 0 && box.current) linePx.current = box.current.getBoundingClientRect().height / n;
+        const screenful = linePx.current > 0 ? Math.ceil(window.innerHeight / linePx.current) : _firstLines;
+        return Math.min(count, n + screenful);
+      });
+    };
+    // Watched against the page's own scroller, so "near" reaches below what it shows.
+    const start = (root: Element | null) => {
+      if (gone) return;
+      watch = new IntersectionObserver(
+        (seen) => {
+          if (frame === 0 && seen.some((e) => e.isIntersecting)) frame = requestAnimationFrame(grow);
+        },
+        { root, rootMargin: `${_near}px 0px` },
+      );
+      watch.observe(el);
+    };
+    const content = el.closest('ion-content');
+    if (content) content.getScrollElement().then(start, () => start(null));
+    else start(null);
+    return () => {
+      gone = true;
+      watch?.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [more, shown, count, watching]);
+  return (
+    <div ref={box} className="wh-lines">
+      {children(Math.min(shown, count))}
+      {more && <div ref={end} className="wh-more" />}
+    </div>
   );
 }
 
