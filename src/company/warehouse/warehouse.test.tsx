@@ -172,6 +172,11 @@ describe('the warehouse', () => {
     await page.getByRole('button', { name: /CN-0002/ }).click();
     await onPage('جرد');
     await expect.element(counted.nth(1)).toHaveValue('6');
+    // The lines near the screen are all drawn, so none is drawn for the first time while typing.
+    const scroller = await [...document.querySelectorAll('ion-content')].at(-1)!.getScrollElement();
+    await expect
+      .poll(() => (document.querySelector('.wh-more')?.getBoundingClientRect().top ?? 0) - scroller.getBoundingClientRect().bottom)
+      .toBeGreaterThan(800);
     expect(document.querySelectorAll('.wh-line').length).toBeGreaterThan(2);
     const long = await keystroke('7', '+4');
     expect(long).toEqual(short);
@@ -179,6 +184,14 @@ describe('the warehouse', () => {
     const figure = (label: string) =>
       [...document.querySelectorAll('.kpi')].find((k) => k.querySelector('.kpi-label')?.textContent === label)?.textContent;
     expect([figure('عُدّ'), figure('بفرق')]).toEqual(['عُدّ62', 'بفرق62']);
+    // The rest are drawn as the end of the list nears the screen.
+    expect(document.querySelectorAll('.wh-line').length).toBeLessThan(63);
+    await expect
+      .poll(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+        return page.getByText('صنف إضافي 60', { exact: true }).elements().length;
+      })
+      .toBe(1);
     await expectNoSeriousA11yViolations();
   });
 });

@@ -51,6 +51,25 @@ function _reader(): (itemId: string, text: string) => number | null {
   };
 }
 
+// The count's lines and the items it may take, kept while the reply and the item list stay the
+// same: a keystroke does not walk them again.
+const _lines = new WeakMap<Json, Json[]>();
+function _linesOf(count: Json | null): Json[] {
+  if (!count) return [];
+  let lines = _lines.get(count);
+  if (!lines) _lines.set(count, (lines = objs(count.items)));
+  return lines;
+}
+
+let _offered: { items: readonly Json[]; list: readonly Json[]; addable: Json[] } | null = null;
+function _addable(items: readonly Json[], list: readonly Json[]): Json[] {
+  if (_offered?.items === items && _offered.list === list) return _offered.addable;
+  const inCount = new Set(items.map((l) => str(l.itemId)));
+  const addable = list.filter((i) => i.archived !== true && !inCount.has(str(i.id)));
+  _offered = { items, list, addable };
+  return addable;
+}
+
 type _Filter = 'all' | 'left' | 'diff';
 type _Action = '' | 'save' | 'add' | 'close' | 'delete';
 
@@ -95,7 +114,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     );
   }, [load, page]);
 
-  const items = objs(count?.items);
+  const items = _linesOf(count);
   const open = count !== null && count.status === 'open' && obj(count.can).edit === true;
   const textOf = (l: Json) => fields.current.get(str(l.itemId)) ?? '';
   const changed = () => objs(countRef.current?.items).filter((l) => textOf(l) !== (server.current?.get(str(l.itemId)) ?? ''));
@@ -179,12 +198,26 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     }
   }
 
-  const counted = items.filter((l) => valueOf(l) !== null);
-  const differing = items.filter((l) => {
-    const d = diffOf(l);
-    return d !== null && d !== 0;
-  });
-  const differs = new Set(differing);
+  // One pass over the lines for the figures, the chips and what the list shows.
+  const q = search.trim().toLowerCase();
+  const passing: Json[] = [];
+  let counted = 0;
+  let differing = 0;
+  let anyChanged = false;
+  for (const l of items) {
+    const itemId = str(l.itemId);
+    const text = fields.current.get(itemId) ?? '';
+    const v = open ? read(itemId, text) : l.counted === undefined || l.counted === null ? null : num(l.counted);
+    const differs = v !== null && !Number.isNaN(v) && Math.round((v - num(l.expected)) * 1000) / 1000 !== 0;
+    if (v !== null) counted++;
+    if (differs) differing++;
+    if (!anyChanged && text !== (server.current?.get(itemId) ?? '')) anyChanged = true;
+    if (
+      (filter === 'all' || (filter === 'left' && v === null) || (filter === 'diff' && differs)) &&
+      (q === '' || `${str(l.name)} ${str(l.code)}`.toLowerCase().includes(q))
+    )
+      passing.push(l);
+  }
 
   async function close(settle: boolean) {
     await run('close', async () => {
@@ -208,10 +241,10 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   }
 
   async function ask(what: 'close' | 'settle') {
-    const left = items.length - counted.length;
+    const left = items.length - counted;
     const settle = await coSheet<boolean>(
       what === 'close' ? L('اعتمد الجرد') : L('سوِّ المخزن بالجرد'),
-      <_AskSheet what={what} left={left} differing={differing.length} />,
+      <_AskSheet what={what} left={left} differing={differing} />,
     );
     if (settle === undefined) return;
     await close(settle);
@@ -238,15 +271,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   const [word, tone] = whCountWords(count);
   const manage = obj(count.can).manage === true;
   const settled = count.settled ? obj(count.settled) : null;
-  const q = search.trim().toLowerCase();
-  const passing = items.filter(
-    (l) =>
-      (filter === 'all' || (filter === 'left' && valueOf(l) === null) || (filter === 'diff' && differs.has(l))) &&
-      (q === '' || `${str(l.name)} ${str(l.code)}`.toLowerCase().includes(q)),
-  );
-  const inCount = new Set(items.map((l) => str(l.itemId)));
-  const addable = itemList.filter((i) => i.archived !== true && !inCount.has(str(i.id)));
-  const anyChanged = changed().length > 0;
+  const addable = _addable(items, itemList);
   leave.current = () => {
     if (page.isShown() && changed().length > 0) void run('save', () => save());
   };
@@ -325,8 +350,8 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
         )}
         <div className="wh-kpis">
           <Kpi label={L('الأصناف')} value={String(items.length)} />
-          <Kpi label={L('عُدّ')} value={String(counted.length)} />
-          <Kpi label={L('بفرق')} value={String(differing.length)} alarm={differing.length > 0} />
+          <Kpi label={L('عُدّ')} value={String(counted)} />
+          <Kpi label={L('بفرق')} value={String(differing)} alarm={differing > 0} />
         </div>
         <CoChips
           label={L('جرد')}
@@ -334,8 +359,8 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
           onChanged={setFilter}
           options={[
             ['all', L('الكل'), String(items.length)],
-            ['left', L('لم يُعدّ'), String(items.length - counted.length)],
-            ['diff', L('بفرق'), String(differing.length)],
+            ['left', L('لم يُعدّ'), String(items.length - counted)],
+            ['diff', L('بفرق'), String(differing)],
           ]}
         />
         {items.length > 6 && <WhSearch value={search} onChanged={setSearch} />}
@@ -454,17 +479,17 @@ const _CountLine = memo(function _CountLine({
   );
 });
 
-// The first lines are drawn at once and the rest a screenful a frame while the list's end is near
-// the screen: thousands of count fields would hold the phone for seconds before its first frame.
-const _firstLines = 4;
+// The first lines are drawn at once and two more a frame while the list's end is near the screen:
+// thousands of count fields would hold the phone for seconds before its first frame, and a few
+// lines a frame keep each frame short.
+const _firstLines = 2;
+const _perFrame = 2;
 const _near = 800;
 
 function _Window({ count, children }: { count: number; children: (shown: number) => ReactNode }) {
   const watching = typeof IntersectionObserver !== 'undefined';
   const [shown, setShown] = useState(watching ? Math.min(count, _firstLines) : count);
-  const box = useRef<HTMLDivElement | null>(null);
   const end = useRef<HTMLDivElement | null>(null);
-  const linePx = useRef(0);
   const more = shown < count;
   useEffect(() => {
     const el = end.current;
@@ -474,11 +499,7 @@ function _Window({ count, children }: { count: number; children: (shown: number)
     let watch: IntersectionObserver | null = null;
     const grow = () => {
       frame = 0;
-      setShown((n) => {
-        if (n > 0 && linePx.current === 0 && box.current) linePx.current = box.current.getBoundingClientRect().height / n;
-        const screenful = linePx.current > 0 ? Math.ceil(window.innerHeight / linePx.current) : _firstLines;
-        return Math.min(count, n + screenful);
-      });
+      setShown((n) => Math.min(count, n + _perFrame));
     };
     // Watched against the page's own scroller, so "near" reaches below what it shows.
     const start = (root: Element | null) => {
@@ -501,7 +522,7 @@ function _Window({ count, children }: { count: number; children: (shown: number)
     };
   }, [more, shown, count, watching]);
   return (
-    <div ref={box} className="wh-lines">
+    <div className="wh-lines">
       {children(Math.min(shown, count))}
       {more && <div ref={end} className="wh-more" />}
     </div>
