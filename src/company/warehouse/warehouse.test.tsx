@@ -146,6 +146,9 @@ describe('the warehouse', () => {
     await page.getByRole('button', { name: /^الجرد/ }).click();
     const counted = page.getByRole('textbox', { name: 'المعدود' });
     const diff = () => document.querySelectorAll('.wh-diff')[1]?.textContent;
+    const figure = (label: string) =>
+      [...document.querySelectorAll('.kpi')].find((k) => k.querySelector('.kpi-label')?.textContent === label)?.textContent;
+    const names = () => [...document.querySelectorAll('.wh-line .co-title')].map((t) => t.textContent);
 
     /** Typed figures read and signed quantities written while one line's count is typed, until its difference shows. */
     async function keystroke(text: string, shows: string) {
@@ -160,6 +163,17 @@ describe('the warehouse', () => {
     await onPage('جرد');
     await expect.element(counted.first()).toHaveValue('58');
     const short = await keystroke('6', '+3');
+    // The figures follow a line back and forth, and the chips list lines by them.
+    await counted.nth(1).fill('3');
+    await expect.poll(diff).toBe('0');
+    expect([figure('عُدّ'), figure('بفرق')]).toEqual(['عُدّ2', 'بفرق1']);
+    await page.getByRole('button', { name: /^بفرق/ }).click();
+    await expect.poll(names).toEqual(['إسمنت بورتلاندي']);
+    await page.getByRole('button', { name: /^لم يُعدّ/ }).click();
+    await expect.poll(names).toEqual(['رمل مغسول']);
+    await page.getByRole('button', { name: /^الكل/ }).click();
+    await counted.nth(1).fill('6');
+    await expect.poll(diff).toBe('+3');
     await page.getByRole('button', { name: 'رجوع' }).click();
     await onPage('المخزن');
 
@@ -181,8 +195,6 @@ describe('the warehouse', () => {
     const long = await keystroke('7', '+4');
     expect(long).toEqual(short);
     expect(long.reads).toBe(1);
-    const figure = (label: string) =>
-      [...document.querySelectorAll('.kpi')].find((k) => k.querySelector('.kpi-label')?.textContent === label)?.textContent;
     expect([figure('عُدّ'), figure('بفرق')]).toEqual(['عُدّ62', 'بفرق62']);
     // The rest are drawn as the end of the list nears the screen.
     expect(document.querySelectorAll('.wh-line').length).toBeLessThan(63);

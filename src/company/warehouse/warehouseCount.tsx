@@ -36,19 +36,75 @@ export function whCountWords(count: Json): readonly [string, Tone] {
   return ['معتمد ومسوّى', 'green'];
 }
 
+interface _Share {
+  text: string;
+  value: number | null;
+  diff: number | null;
+  changed: boolean;
+}
+
 /**
- * The count's typed fields as numbers, each read again only when its text has changed since it was
- * last read: a keystroke in one line of a long count reads that line alone.
+ * The count's figures kept line by line: a keystroke reads its own line again and moves that line's
+ * share of the figures, where walking thousands of lines would cost the frame.
  */
-function _reader(): (itemId: string, text: string) => number | null {
-  const read = new Map<string, { text: string; value: number | null }>();
-  return (itemId, text) => {
-    const was = read.get(itemId);
-    if (was && was.text === text) return was.value;
-    const value = whCount(text);
-    read.set(itemId, { text, value });
-    return value;
-  };
+class _Tally {
+  counted = 0;
+  differing = 0;
+  changed = 0;
+  private items: readonly Json[] | null = null;
+  private open = false;
+  private shares = new Map<Json, _Share>();
+  private byId = new Map<string, Json[]>();
+  private read = new Map<string, _Share>();
+
+  /** The figures of these lines, worked out whole for a new reply or when the count opens or closes. */
+  of(items: readonly Json[], open: boolean, fields: ReadonlyMap<string, string>, server: ReadonlyMap<string, string> | null): this {
+    if (items === this.items && open === this.open) return this;
+    // A text read before, in an earlier reply, is not read again.
+    const earlier = open && this.open ? this.read : new Map<string, _Share>();
+    this.items = items;
+    this.open = open;
+    this.counted = this.differing = this.changed = 0;
+    this.shares = new Map();
+    this.byId = new Map();
+    this.read = new Map();
+    for (const l of items) {
+      const id = str(l.itemId);
+      const same = this.byId.get(id);
+      if (same) same.push(l);
+      else this.byId.set(id, [l]);
+      this._put(l, fields.get(id) ?? '', server?.get(id) ?? '', earlier.get(id));
+    }
+    return this;
+  }
+
+  /** A line's field as typed: its share worked out again. */
+  typed(itemId: string, text: string, serverText: string): void {
+    for (const l of this.byId.get(itemId) ?? []) this._put(l, text, serverText, this.shares.get(l));
+  }
+
+  share(line: Json): _Share | undefined {
+    return this.shares.get(line);
+  }
+
+  private _put(l: Json, text: string, serverText: string, before: _Share | undefined): void {
+    const was = this.shares.get(l);
+    if (was) this._count(was, -1);
+    let value: number | null;
+    if (!this.open) value = l.counted === undefined || l.counted === null ? null : num(l.counted);
+    else value = before && before.text === text ? before.value : whCount(text);
+    const diff = value === null || Number.isNaN(value) ? null : Math.round((value - num(l.expected)) * 1000) / 1000;
+    const share = { text, value, diff, changed: text !== serverText };
+    this._count(share, 1);
+    this.shares.set(l, share);
+    this.read.set(str(l.itemId), share);
+  }
+
+  private _count(share: _Share, by: 1 | -1): void {
+    if (share.value !== null) this.counted += by;
+    if (share.diff !== null && share.diff !== 0) this.differing += by;
+    if (share.changed) this.changed += by;
+  }
 }
 
 // The count's lines and the items it may take, kept while the reply and the item list stay the
@@ -88,7 +144,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   const [running, setRunning] = useState<_Action>('');
   const [itemList, setItemList] = useState<Json[]>([]);
   const countRef = useRef<Json | null>(null);
-  const [read] = useState(_reader);
+  const [tally] = useState(() => new _Tally());
 
   const take = useCallback((record: Json) => {
     const next = whTypedOf(objs(record.items));
@@ -118,14 +174,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   const open = count !== null && count.status === 'open' && obj(count.can).edit === true;
   const textOf = (l: Json) => fields.current.get(str(l.itemId)) ?? '';
   const changed = () => objs(countRef.current?.items).filter((l) => textOf(l) !== (server.current?.get(str(l.itemId)) ?? ''));
-  const valueOf = (l: Json): number | null =>
-    open ? read(str(l.itemId), textOf(l)) : l.counted === undefined || l.counted === null ? null : num(l.counted);
-  const diffOf = (l: Json): number | null => {
-    const v = valueOf(l);
-    if (v === null || Number.isNaN(v)) return null;
-    return Math.round((v - num(l.expected)) * 1000) / 1000;
-  };
-  const linesOf = (rows: readonly Json[]) => rows.map((l) => ({ itemId: l.itemId, counted: read(str(l.itemId), textOf(l)) }));
+  const linesOf = (rows: readonly Json[]) => rows.map((l) => ({ itemId: l.itemId, counted: whCount(textOf(l)) }));
 
   // Leaving with typed counts saves them first and leaves once they are saved. When the save fails
   // the page stays with what was typed and says why; leaving again right after leaves as it is.
@@ -154,10 +203,14 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   });
 
   // A line's handlers stay the same from draw to draw, so a keystroke draws its own line alone.
-  const typed = useCallback((itemId: string, text: string) => {
-    fields.current.set(itemId, text);
-    redraw((n) => n + 1);
-  }, []);
+  const typed = useCallback(
+    (itemId: string, text: string) => {
+      fields.current.set(itemId, text);
+      tally.typed(itemId, text, server.current?.get(itemId) ?? '');
+      redraw((n) => n + 1);
+    },
+    [tally],
+  );
   const leave = useRef(() => {});
   const left = useCallback(() => leave.current(), []);
 
@@ -170,7 +223,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     const bad = new Set(
       rows
         .filter((l) => {
-          const v = read(str(l.itemId), textOf(l));
+          const v = whCount(textOf(l));
           return v !== null && (Number.isNaN(v) || v < 0);
         })
         .map((l) => str(l.itemId)),
@@ -198,26 +251,20 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     }
   }
 
-  // One pass over the lines for the figures, the chips and what the list shows.
+  const { counted, differing, changed: changedLines } = tally.of(items, open, fields.current, server.current);
+  const anyChanged = changedLines > 0;
   const q = search.trim().toLowerCase();
-  const passing: Json[] = [];
-  let counted = 0;
-  let differing = 0;
-  let anyChanged = false;
-  for (const l of items) {
-    const itemId = str(l.itemId);
-    const text = fields.current.get(itemId) ?? '';
-    const v = open ? read(itemId, text) : l.counted === undefined || l.counted === null ? null : num(l.counted);
-    const differs = v !== null && !Number.isNaN(v) && Math.round((v - num(l.expected)) * 1000) / 1000 !== 0;
-    if (v !== null) counted++;
-    if (differs) differing++;
-    if (!anyChanged && text !== (server.current?.get(itemId) ?? '')) anyChanged = true;
-    if (
-      (filter === 'all' || (filter === 'left' && v === null) || (filter === 'diff' && differs)) &&
-      (q === '' || `${str(l.name)} ${str(l.code)}`.toLowerCase().includes(q))
-    )
-      passing.push(l);
-  }
+  const passing =
+    filter === 'all' && q === ''
+      ? items
+      : items.filter((l) => {
+          const share = tally.share(l);
+          const d = share?.diff ?? null;
+          return (
+            (filter === 'all' || (filter === 'left' && share?.value === null) || (filter === 'diff' && d !== null && d !== 0)) &&
+            (q === '' || `${str(l.name)} ${str(l.code)}`.toLowerCase().includes(q))
+          );
+        });
 
   async function close(settle: boolean) {
     await run('close', async () => {
@@ -375,7 +422,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
                     line={l}
                     open={open}
                     text={textOf(l)}
-                    diff={diffOf(l)}
+                    diff={tally.share(l)?.diff ?? null}
                     refused={refused.has(str(l.itemId))}
                     onType={typed}
                     onLeave={left}
