@@ -18,9 +18,10 @@ function _until(ok: () => boolean, what: string): Promise<number> {
   });
 }
 
-/** The figure of the count's "عُدّ" card. */
+/** The figure of the count's "عُدّ" card, looked up above the lines so the look costs nothing beside the page. */
 const _counted = () =>
-  [...document.querySelectorAll('.kpi')].find((k) => k.querySelector('.kpi-label')?.textContent === 'عُدّ')?.textContent ?? '';
+  [...(document.querySelector('.wh-kpis')?.querySelectorAll('.kpi') ?? [])].find((k) => k.querySelector('.kpi-label')?.textContent === 'عُدّ')
+    ?.textContent ?? '';
 
 /** Frames until the number of lines drawn has stayed the same for `frames` frames in a row. */
 async function _settled(frames = 20): Promise<void> {
@@ -28,7 +29,7 @@ async function _settled(frames = 20): Promise<void> {
   let still = 0;
   while (still < frames) {
     await new Promise(requestAnimationFrame);
-    const now = document.querySelectorAll('.wh-line').length;
+    const now = document.querySelector('.wh-lines')?.childElementCount ?? 0;
     still = now === last ? still + 1 : 0;
     last = now;
   }

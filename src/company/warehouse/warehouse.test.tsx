@@ -204,6 +204,10 @@ describe('the warehouse', () => {
         return page.getByText('صنف إضافي 60', { exact: true }).elements().length;
       })
       .toBe(1);
+    // A line far down takes a keystroke as the first ones do.
+    await counted.last().fill('65');
+    await expect.poll(() => [...document.querySelectorAll('.wh-diff')].at(-1)?.textContent).toBe('+5');
+    expect(figure('بفرق')).toBe('بفرق62');
     await expectNoSeriousA11yViolations();
   });
 });

@@ -203,8 +203,10 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   });
 
   // A line's handlers stay the same from draw to draw, so a keystroke draws its own line alone.
+  const lastTyped = useRef({ itemId: '', n: 0 });
   const typed = useCallback(
     (itemId: string, text: string) => {
+      lastTyped.current = { itemId, n: lastTyped.current.n + 1 };
       fields.current.set(itemId, text);
       tally.typed(itemId, text, server.current?.get(itemId) ?? '');
       redraw((n) => n + 1);
@@ -213,6 +215,24 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   );
   const leave = useRef(() => {});
   const left = useCallback(() => leave.current(), []);
+  const lineOf = useCallback(
+    (l: Json, open: boolean, refused: ReadonlySet<string>) => {
+      const itemId = str(l.itemId);
+      return (
+        <_CountLine
+          key={itemId}
+          line={l}
+          open={open}
+          text={fields.current.get(itemId) ?? ''}
+          diff={tally.share(l)?.diff ?? null}
+          refused={refused.has(itemId)}
+          onType={typed}
+          onLeave={left}
+        />
+      );
+    },
+    [tally, typed, left],
+  );
 
   if (!count) {
     return <PageShell title={L('جرد')}>{failure !== null ? <CoFailure error={failure} onRetry={load} /> : <LoadingBlock />}</PageShell>;
@@ -414,18 +434,17 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
         {passing.length > 0 && (
           <_Window key={`${filter} ${q}`} count={passing.length}>
             {(shown) =>
-              passing
-                .slice(0, shown)
-                .map((l) => (
-                  <_CountLine
-                    key={str(l.itemId)}
-                    line={l}
+              _blocksOf(passing)
+                .slice(0, Math.ceil(shown / _blockLines))
+                .map((block, i) => (
+                  <_Block
+                    key={i}
+                    block={block}
+                    upTo={Math.min(_blockLines, shown - i * _blockLines)}
                     open={open}
-                    text={textOf(l)}
-                    diff={tally.share(l)?.diff ?? null}
-                    refused={refused.has(str(l.itemId))}
-                    onType={typed}
-                    onLeave={left}
+                    refused={refused}
+                    edit={block.ids.has(lastTyped.current.itemId) ? lastTyped.current.n : 0}
+                    lineOf={lineOf}
                   />
                 ))
             }
@@ -524,6 +543,48 @@ const _CountLine = memo(function _CountLine({
       </div>
     </ProCard>
   );
+});
+
+// The drawn lines go in blocks, each drawn again only when a line of its own is typed in, the
+// count opens or closes, or a save is refused: after scrolling through thousands of lines a
+// keystroke still passes over the others a block at a time.
+const _blockLines = 40;
+
+interface _Lines {
+  lines: Json[];
+  ids: Set<string>;
+}
+
+const _blocks = new WeakMap<readonly Json[], _Lines[]>();
+function _blocksOf(passing: readonly Json[]): _Lines[] {
+  let blocks = _blocks.get(passing);
+  if (!blocks) {
+    blocks = [];
+    for (let i = 0; i < passing.length; i += _blockLines) {
+      const lines = passing.slice(i, i + _blockLines);
+      blocks.push({ lines, ids: new Set(lines.map((l) => str(l.itemId))) });
+    }
+    _blocks.set(passing, blocks);
+  }
+  return blocks;
+}
+
+const _Block = memo(function _Block({
+  block,
+  upTo,
+  open,
+  refused,
+  lineOf,
+}: {
+  block: _Lines;
+  upTo: number;
+  open: boolean;
+  refused: ReadonlySet<string>;
+  /** Changes when a line of this block is typed in. */
+  edit: number;
+  lineOf: (line: Json, open: boolean, refused: ReadonlySet<string>) => ReactNode;
+}) {
+  return <>{block.lines.slice(0, upTo).map((l) => lineOf(l, open, refused))}</>;
 });
 
 // The first lines are drawn at once and two more a frame while the list's end is near the screen:
