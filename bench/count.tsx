@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { api } from '../src/core/api';
 import { coHome } from '../src/company/kit/coKit';
@@ -17,15 +18,32 @@ function _until(ok: () => boolean, what: string): Promise<number> {
   });
 }
 
-/** The figure of the count's "عُدّ" card. */
+/** The figure of the count's "عُدّ" card, looked up above the lines so the look costs nothing beside the page. */
 const _counted = () =>
-  [...document.querySelectorAll('.kpi')].find((k) => k.querySelector('.kpi-label')?.textContent === 'عُدّ')?.textContent ?? '';
+  [...(document.querySelector('.wh-kpis')?.querySelectorAll('.kpi') ?? [])].find((k) => k.querySelector('.kpi-label')?.textContent === 'عُدّ')
+    ?.textContent ?? '';
+
+/** Frames until the number of lines drawn has stayed the same for `frames` frames in a row. */
+async function _settled(frames = 20): Promise<void> {
+  let last = -1;
+  let still = 0;
+  while (still < frames) {
+    await new Promise(requestAnimationFrame);
+    const now = document.querySelector('.wh-lines')?.childElementCount ?? 0;
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+}
 
 /**
- * The stock count page of `lines` lines, open for counting: ms until its lines are drawn, and the
+ * The stock count page of `lines` lines, open for counting: ms until its lines are drawn, the
+ * longest main-thread task from the count's answer until the lines near the screen are drawn, and the
  * best of `runs` keystrokes in one line's count until the page's figures show it.
  */
-export async function benchCount(lines: number, runs = 10): Promise<{ lines: number; drawMs: number; keystrokeMs: number }> {
+export async function benchCount(
+  lines: number,
+  runs = 10,
+): Promise<{ lines: number; drawMs: number; longestMs: number; keystrokeMs: number }> {
   initIonic({ animated: false });
   coHome.data = { can: ['warehouse:view', 'warehouse:manage'] };
   const items = Array.from({ length: lines }, (_, i) => ({
@@ -36,15 +54,29 @@ export async function benchCount(lines: number, runs = 10): Promise<{ lines: num
     counted: i % 3 ? null : i % 50,
   }));
   const record = { id: 'c-1', status: 'open', can: { edit: true }, items };
-  // The server's side is not measured: the count answers at once.
-  (api as { request: unknown }).request = async (_method: string, path: string) =>
-    path.includes('/warehouse/counts/') ? structuredClone(record) : { items: [] };
+  // The server's side is not measured: the count answers at once, and the tasks are watched from its answer.
+  let answered = Infinity;
+  (api as { request: unknown }).request = async (_method: string, path: string) => {
+    if (!path.includes('/warehouse/counts/')) return { items: [] };
+    const reply = structuredClone(record);
+    answered = Math.min(answered, performance.now());
+    return reply;
+  };
   const el = document.createElement('div');
   el.style.height = '100vh';
   document.body.append(el);
+  let longestMs = 0;
+  const seen = (list: PerformanceEntryList) => {
+    for (const e of list) if (e.startTime + e.duration > answered) longestMs = Math.max(longestMs, e.duration);
+  };
+  const tasks = new PerformanceObserver((list) => seen(list.getEntries()));
+  tasks.observe({ type: 'longtask', buffered: false });
   const started = performance.now();
   createRoot(el).render(<NavRoot root={<CoWarehouseCountPage id="c-1" />} />);
   const drawn = await _until(() => document.querySelectorAll('.wh-line ion-input').length > 0 && _counted() !== '', 'its lines');
+  await _settled();
+  seen(tasks.takeRecords());
+  tasks.disconnect();
   // The second line is not counted yet: a typed figure counts it, a cleared one does not.
   const input = document.querySelectorAll<HTMLIonInputElement>('.wh-line ion-input')[1];
   let keystrokeMs = Infinity;
@@ -53,8 +85,9 @@ export async function benchCount(lines: number, runs = 10): Promise<{ lines: num
     const value = r % 2 === 0 ? '7' : '';
     const typed = performance.now();
     input.value = value;
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+    // The keystroke and every drawing it causes end before the clock is read.
+    flushSync(() => input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true })));
     keystrokeMs = Math.min(keystrokeMs, (await _until(() => _counted() !== before, 'the new count')) - typed);
   }
-  return { lines, drawMs: drawn - started, keystrokeMs };
+  return { lines, drawMs: drawn - started, longestMs, keystrokeMs };
 }

@@ -1,9 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { warehouseDb } from '../../../sandbox/company/warehouse';
+import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { onPage, pageTitles, toastTexts, sheetWith } from '../../../tests/pageKit';
 import { recordRequests } from '../../core/testDevice';
 import { signedInAs } from '../kit/companyTestKit';
+import { whCount, whSigned } from './warehouseRules';
+
+// Counted, not replaced: a count line's typed figure is read through whCount, and a drawn line
+// writes its signed quantities through whSigned.
+vi.mock('./warehouseRules', async (original: () => Promise<typeof import('./warehouseRules')>) => {
+  const real = await original();
+  return { ...real, whCount: vi.fn(real.whCount), whSigned: vi.fn(real.whSigned) };
+});
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
 const store = () => warehouseDb().stores.get('co-1')!;
@@ -130,5 +139,75 @@ describe('the warehouse', () => {
     await onPage('تسوية');
     // The shelf had 58 of 60 bags of cement and 5 of 3 tons of steel.
     await expect.poll(() => [...document.querySelectorAll('.wh-big')].map((e) => e.textContent)).toEqual(['-2', '+2']);
+  });
+
+  it('reads and draws again only the line a keystroke changes, however long the count', async () => {
+    await onWarehouse();
+    await page.getByRole('button', { name: /^الجرد/ }).click();
+    const counted = page.getByRole('textbox', { name: 'المعدود' });
+    const diff = () => document.querySelectorAll('.wh-diff')[1]?.textContent;
+    const figure = (label: string) =>
+      [...document.querySelectorAll('.kpi')].find((k) => k.querySelector('.kpi-label')?.textContent === label)?.textContent;
+    const names = () => [...document.querySelectorAll('.wh-line .co-title')].map((t) => t.textContent);
+
+    /** Typed figures read and signed quantities written while one line's count is typed, until its difference shows. */
+    async function keystroke(text: string, shows: string) {
+      vi.mocked(whCount).mockClear();
+      vi.mocked(whSigned).mockClear();
+      await counted.nth(1).fill(text);
+      await expect.poll(diff).toBe(shows);
+      return { reads: vi.mocked(whCount).mock.calls.length, draws: vi.mocked(whSigned).mock.calls.length };
+    }
+
+    await page.getByRole('button', { name: /CN-0002/ }).click();
+    await onPage('جرد');
+    await expect.element(counted.first()).toHaveValue('58');
+    const short = await keystroke('6', '+3');
+    // The figures follow a line back and forth, and the chips list lines by them.
+    await counted.nth(1).fill('3');
+    await expect.poll(diff).toBe('0');
+    expect([figure('عُدّ'), figure('بفرق')]).toEqual(['عُدّ2', 'بفرق1']);
+    await page.getByRole('button', { name: /^بفرق/ }).click();
+    await expect.poll(names).toEqual(['إسمنت بورتلاندي']);
+    await page.getByRole('button', { name: /^لم يُعدّ/ }).click();
+    await expect.poll(names).toEqual(['رمل مغسول']);
+    await page.getByRole('button', { name: /^الكل/ }).click();
+    await counted.nth(1).fill('6');
+    await expect.poll(diff).toBe('+3');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await onPage('المخزن');
+
+    // The same count with sixty more lines, each with a difference and a movement since.
+    const extra = Array.from({ length: 60 }, (_, i) => ({ id: `it-x${i}`, name: `صنف إضافي ${i + 1}`, unit: 'كيس' }));
+    store().items.push(...extra);
+    store()
+      .counts.find((c) => c.id === 'wc-2')!
+      .lines.push(...extra.map((x, i) => ({ itemId: x.id, expected: i + 1, counted: i + 2 })));
+    await page.getByRole('button', { name: /CN-0002/ }).click();
+    await onPage('جرد');
+    await expect.element(counted.nth(1)).toHaveValue('6');
+    // The lines near the screen are all drawn, so none is drawn for the first time while typing.
+    const scroller = await [...document.querySelectorAll('ion-content')].at(-1)!.getScrollElement();
+    await expect
+      .poll(() => (document.querySelector('.wh-more')?.getBoundingClientRect().top ?? 0) - scroller.getBoundingClientRect().bottom)
+      .toBeGreaterThan(800);
+    expect(document.querySelectorAll('.wh-line').length).toBeGreaterThan(2);
+    const long = await keystroke('7', '+4');
+    expect(long).toEqual(short);
+    expect(long.reads).toBe(1);
+    expect([figure('عُدّ'), figure('بفرق')]).toEqual(['عُدّ62', 'بفرق62']);
+    // The rest are drawn as the end of the list nears the screen.
+    expect(document.querySelectorAll('.wh-line').length).toBeLessThan(63);
+    await expect
+      .poll(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+        return page.getByText('صنف إضافي 60', { exact: true }).elements().length;
+      })
+      .toBe(1);
+    // A line far down takes a keystroke as the first ones do.
+    await counted.last().fill('65');
+    await expect.poll(() => [...document.querySelectorAll('.wh-diff')].at(-1)?.textContent).toBe('+5');
+    expect(figure('بفرق')).toBe('بفرق62');
+    await expectNoSeriousA11yViolations();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   add,
   checkmarkCircleOutline,
@@ -36,10 +36,98 @@ export function whCountWords(count: Json): readonly [string, Tone] {
   return ['معتمد ومسوّى', 'green'];
 }
 
+interface _Share {
+  text: string;
+  value: number | null;
+  diff: number | null;
+  changed: boolean;
+}
+
+/**
+ * The count's figures kept line by line: a keystroke reads its own line again and moves that line's
+ * share of the figures, where walking thousands of lines would cost the frame.
+ */
+class _Tally {
+  counted = 0;
+  differing = 0;
+  changed = 0;
+  private items: readonly Json[] | null = null;
+  private open = false;
+  private shares = new Map<Json, _Share>();
+  private byId = new Map<string, Json[]>();
+  private read = new Map<string, _Share>();
+
+  /** The figures of these lines, worked out whole for a new reply or when the count opens or closes. */
+  of(items: readonly Json[], open: boolean, fields: ReadonlyMap<string, string>, server: ReadonlyMap<string, string> | null): this {
+    if (items === this.items && open === this.open) return this;
+    // A text read before, in an earlier reply, is not read again.
+    const earlier = open && this.open ? this.read : new Map<string, _Share>();
+    this.items = items;
+    this.open = open;
+    this.counted = this.differing = this.changed = 0;
+    this.shares = new Map();
+    this.byId = new Map();
+    this.read = new Map();
+    for (const l of items) {
+      const id = str(l.itemId);
+      const same = this.byId.get(id);
+      if (same) same.push(l);
+      else this.byId.set(id, [l]);
+      this._put(l, fields.get(id) ?? '', server?.get(id) ?? '', earlier.get(id));
+    }
+    return this;
+  }
+
+  /** A line's field as typed: its share worked out again. */
+  typed(itemId: string, text: string, serverText: string): void {
+    for (const l of this.byId.get(itemId) ?? []) this._put(l, text, serverText, this.shares.get(l));
+  }
+
+  share(line: Json): _Share | undefined {
+    return this.shares.get(line);
+  }
+
+  private _put(l: Json, text: string, serverText: string, before: _Share | undefined): void {
+    const was = this.shares.get(l);
+    if (was) this._count(was, -1);
+    let value: number | null;
+    if (!this.open) value = l.counted === undefined || l.counted === null ? null : num(l.counted);
+    else value = before && before.text === text ? before.value : whCount(text);
+    const diff = value === null || Number.isNaN(value) ? null : Math.round((value - num(l.expected)) * 1000) / 1000;
+    const share = { text, value, diff, changed: text !== serverText };
+    this._count(share, 1);
+    this.shares.set(l, share);
+    this.read.set(str(l.itemId), share);
+  }
+
+  private _count(share: _Share, by: 1 | -1): void {
+    if (share.value !== null) this.counted += by;
+    if (share.diff !== null && share.diff !== 0) this.differing += by;
+    if (share.changed) this.changed += by;
+  }
+}
+
+// The count's lines and the items it may take, kept while the reply and the item list stay the
+// same: a keystroke does not walk them again.
+const _lines = new WeakMap<Json, Json[]>();
+function _linesOf(count: Json | null): Json[] {
+  if (!count) return [];
+  let lines = _lines.get(count);
+  if (!lines) _lines.set(count, (lines = objs(count.items)));
+  return lines;
+}
+
+let _offered: { items: readonly Json[]; list: readonly Json[]; addable: Json[] } | null = null;
+function _addable(items: readonly Json[], list: readonly Json[]): Json[] {
+  if (_offered?.items === items && _offered.list === list) return _offered.addable;
+  const inCount = new Set(items.map((l) => str(l.itemId)));
+  const addable = list.filter((i) => i.archived !== true && !inCount.has(str(i.id)));
+  _offered = { items, list, addable };
+  return addable;
+}
+
 type _Filter = 'all' | 'left' | 'diff';
 type _Action = '' | 'save' | 'add' | 'close' | 'delete';
-
-const _read = whCount;
 
 /** One stock count: the book balance of each item beside what was found, saved as it is typed. */
 export function CoWarehouseCountPage({ id }: { id: string }) {
@@ -56,6 +144,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   const [running, setRunning] = useState<_Action>('');
   const [itemList, setItemList] = useState<Json[]>([]);
   const countRef = useRef<Json | null>(null);
+  const [tally] = useState(() => new _Tally());
 
   const take = useCallback((record: Json) => {
     const next = whTypedOf(objs(record.items));
@@ -81,18 +170,11 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     );
   }, [load, page]);
 
-  const items = objs(count?.items);
+  const items = _linesOf(count);
   const open = count !== null && count.status === 'open' && obj(count.can).edit === true;
   const textOf = (l: Json) => fields.current.get(str(l.itemId)) ?? '';
   const changed = () => objs(countRef.current?.items).filter((l) => textOf(l) !== (server.current?.get(str(l.itemId)) ?? ''));
-  const valueOf = (l: Json): number | null =>
-    open ? _read(textOf(l)) : l.counted === undefined || l.counted === null ? null : num(l.counted);
-  const diffOf = (l: Json): number | null => {
-    const v = valueOf(l);
-    if (v === null || Number.isNaN(v)) return null;
-    return Math.round((v - num(l.expected)) * 1000) / 1000;
-  };
-  const linesOf = (rows: readonly Json[]) => rows.map((l) => ({ itemId: l.itemId, counted: _read(textOf(l)) }));
+  const linesOf = (rows: readonly Json[]) => rows.map((l) => ({ itemId: l.itemId, counted: whCount(textOf(l)) }));
 
   // Leaving with typed counts saves them first and leaves once they are saved. When the save fails
   // the page stays with what was typed and says why; leaving again right after leaves as it is.
@@ -120,6 +202,38 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     return false;
   });
 
+  // A line's handlers stay the same from draw to draw, so a keystroke draws its own line alone.
+  const lastTyped = useRef({ itemId: '', n: 0 });
+  const typed = useCallback(
+    (itemId: string, text: string) => {
+      lastTyped.current = { itemId, n: lastTyped.current.n + 1 };
+      fields.current.set(itemId, text);
+      tally.typed(itemId, text, server.current?.get(itemId) ?? '');
+      redraw((n) => n + 1);
+    },
+    [tally],
+  );
+  const leave = useRef(() => {});
+  const left = useCallback(() => leave.current(), []);
+  const lineOf = useCallback(
+    (l: Json, open: boolean, refused: ReadonlySet<string>) => {
+      const itemId = str(l.itemId);
+      return (
+        <_CountLine
+          key={itemId}
+          line={l}
+          open={open}
+          text={fields.current.get(itemId) ?? ''}
+          diff={tally.share(l)?.diff ?? null}
+          refused={refused.has(itemId)}
+          onType={typed}
+          onLeave={left}
+        />
+      );
+    },
+    [tally, typed, left],
+  );
+
   if (!count) {
     return <PageShell title={L('جرد')}>{failure !== null ? <CoFailure error={failure} onRetry={load} /> : <LoadingBlock />}</PageShell>;
   }
@@ -129,7 +243,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     const bad = new Set(
       rows
         .filter((l) => {
-          const v = _read(textOf(l));
+          const v = whCount(textOf(l));
           return v !== null && (Number.isNaN(v) || v < 0);
         })
         .map((l) => str(l.itemId)),
@@ -157,11 +271,20 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     }
   }
 
-  const counted = items.filter((l) => valueOf(l) !== null);
-  const differing = items.filter((l) => {
-    const d = diffOf(l);
-    return d !== null && d !== 0;
-  });
+  const { counted, differing, changed: changedLines } = tally.of(items, open, fields.current, server.current);
+  const anyChanged = changedLines > 0;
+  const q = search.trim().toLowerCase();
+  const passing =
+    filter === 'all' && q === ''
+      ? items
+      : items.filter((l) => {
+          const share = tally.share(l);
+          const d = share?.diff ?? null;
+          return (
+            (filter === 'all' || (filter === 'left' && share?.value === null) || (filter === 'diff' && d !== null && d !== 0)) &&
+            (q === '' || `${str(l.name)} ${str(l.code)}`.toLowerCase().includes(q))
+          );
+        });
 
   async function close(settle: boolean) {
     await run('close', async () => {
@@ -185,10 +308,10 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   }
 
   async function ask(what: 'close' | 'settle') {
-    const left = items.length - counted.length;
+    const left = items.length - counted;
     const settle = await coSheet<boolean>(
       what === 'close' ? L('اعتمد الجرد') : L('سوِّ المخزن بالجرد'),
-      <_AskSheet what={what} left={left} differing={differing.length} />,
+      <_AskSheet what={what} left={left} differing={differing} />,
     );
     if (settle === undefined) return;
     await close(settle);
@@ -215,15 +338,10 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   const [word, tone] = whCountWords(count);
   const manage = obj(count.can).manage === true;
   const settled = count.settled ? obj(count.settled) : null;
-  const q = search.trim().toLowerCase();
-  const passing = items.filter(
-    (l) =>
-      (filter === 'all' || (filter === 'left' && valueOf(l) === null) || (filter === 'diff' && differing.includes(l))) &&
-      (q === '' || `${str(l.name)} ${str(l.code)}`.toLowerCase().includes(q)),
-  );
-  const inCount = new Set(items.map((l) => str(l.itemId)));
-  const addable = itemList.filter((i) => i.archived !== true && !inCount.has(str(i.id)));
-  const anyChanged = changed().length > 0;
+  const addable = _addable(items, itemList);
+  leave.current = () => {
+    if (page.isShown() && changed().length > 0) void run('save', () => save());
+  };
 
   const bottom = open && (
     <IonButton expand="block" disabled={running !== ''} onClick={() => void ask('close')}>
@@ -299,8 +417,8 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
         )}
         <div className="wh-kpis">
           <Kpi label={L('الأصناف')} value={String(items.length)} />
-          <Kpi label={L('عُدّ')} value={String(counted.length)} />
-          <Kpi label={L('بفرق')} value={String(differing.length)} alarm={differing.length > 0} />
+          <Kpi label={L('عُدّ')} value={String(counted)} />
+          <Kpi label={L('بفرق')} value={String(differing)} alarm={differing > 0} />
         </div>
         <CoChips
           label={L('جرد')}
@@ -308,65 +426,30 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
           onChanged={setFilter}
           options={[
             ['all', L('الكل'), String(items.length)],
-            ['left', L('لم يُعدّ'), String(items.length - counted.length)],
-            ['diff', L('بفرق'), String(differing.length)],
+            ['left', L('لم يُعدّ'), String(items.length - counted)],
+            ['diff', L('بفرق'), String(differing)],
           ]}
         />
         {items.length > 6 && <WhSearch value={search} onChanged={setSearch} />}
-        {passing.map((l) => {
-          const itemId = str(l.itemId);
-          const d = diffOf(l);
-          const since = num(l.since);
-          const who = l.countedBy && l.countedAt ? `${str(l.countedBy)} · ${feedAgo(l.countedAt)}` : '';
-          return (
-            <ProCard key={itemId} inset={12} className="wh-line">
-              <strong className="co-title">{str(l.name)}</strong>
-              <span className="co-line">{[str(l.unit), str(l.code), who].filter((t) => t !== '').join(' · ')}</span>
-              {str(l.note) !== '' && <span className="co-line">{str(l.note)}</span>}
-              <div className="po-halves">
-                <CoFact label={L('رصيد الدفتر')} value={qtyText(num(l.expected))} ltr />
-                {open ? (
-                  <div className="co-field">
-                    <IonInput
-                      label={L('المعدود')}
-                      labelPlacement="stacked"
-                      fill="outline"
-                      dir="ltr"
-                      inputmode="decimal"
-                      value={textOf(l)}
-                      onIonInput={(e: CustomEvent<{ value?: string | null }>) => {
-                        fields.current.set(itemId, coLatin(String(e.detail.value ?? '')));
-                        redraw((n) => n + 1);
-                      }}
-                      onIonBlur={() => {
-                        if (page.isShown() && changed().length > 0) void run('save', () => save());
-                      }}
-                    />
-                    {refused.has(itemId) && <p className="co-error">{L('الكمية رقم، مثل 12')}</p>}
-                  </div>
-                ) : (
-                  <CoFact label={L('المعدود')} value={l.counted === undefined || l.counted === null ? '—' : qtyText(num(l.counted))} ltr />
-                )}
-              </div>
-              <div className="po-halves">
-                <span className="co-fact">
-                  <span className="co-line">{L('الفرق')}</span>
-                  <strong
-                    dir="ltr"
-                    className={d === null || d === 0 ? 'wh-diff wh-diff-none' : d > 0 ? 'wh-diff wh-plus' : 'wh-diff wh-minus'}
-                  >
-                    {d === null ? '—' : d === 0 ? '0' : whSigned(d)}
-                  </strong>
-                </span>
-                <span className="co-fact">
-                  <span className="co-line">{L('الرصيد الآن')}</span>
-                  <strong dir="ltr">{qtyText(num(l.now))}</strong>
-                  {since !== 0 && <span className="co-line">{`${whRef(whSigned(since))} ${L('منذ الجرد')}`}</span>}
-                </span>
-              </div>
-            </ProCard>
-          );
-        })}
+        {passing.length > 0 && (
+          <_Window key={`${filter} ${q}`} count={passing.length}>
+            {(shown) =>
+              _blocksOf(passing)
+                .slice(0, Math.ceil(shown / _blockLines))
+                .map((block, i) => (
+                  <_Block
+                    key={i}
+                    block={block}
+                    upTo={Math.min(_blockLines, shown - i * _blockLines)}
+                    open={open}
+                    refused={refused}
+                    edit={block.ids.has(lastTyped.current.itemId) ? lastTyped.current.n : 0}
+                    lineOf={lineOf}
+                  />
+                ))
+            }
+          </_Window>
+        )}
         {passing.length === 0 && <p className="co-line co-center">{items.length > 0 ? L('لا أسطر') : L('لا أصناف في هذا المخزن بعد')}</p>}
         {open && addable.length > 0 && (
           <div className="co-row wh-add">
@@ -396,6 +479,161 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
         )}
       </CoList>
     </PageShell>
+  );
+}
+
+/** One line of the count; drawn again only when its own text, difference or refusal changes. */
+const _CountLine = memo(function _CountLine({
+  line: l,
+  open,
+  text,
+  diff: d,
+  refused,
+  onType,
+  onLeave,
+}: {
+  line: Json;
+  open: boolean;
+  text: string;
+  diff: number | null;
+  refused: boolean;
+  onType: (itemId: string, text: string) => void;
+  onLeave: () => void;
+}) {
+  const itemId = str(l.itemId);
+  const since = num(l.since);
+  const who = l.countedBy && l.countedAt ? `${str(l.countedBy)} · ${feedAgo(l.countedAt)}` : '';
+  return (
+    <ProCard inset={12} className="wh-line">
+      <strong className="co-title">{str(l.name)}</strong>
+      <span className="co-line">{[str(l.unit), str(l.code), who].filter((t) => t !== '').join(' · ')}</span>
+      {str(l.note) !== '' && <span className="co-line">{str(l.note)}</span>}
+      <div className="po-halves">
+        <CoFact label={L('رصيد الدفتر')} value={qtyText(num(l.expected))} ltr />
+        {open ? (
+          <div className="co-field">
+            <IonInput
+              label={L('المعدود')}
+              labelPlacement="stacked"
+              fill="outline"
+              dir="ltr"
+              inputmode="decimal"
+              value={text}
+              onIonInput={(e: CustomEvent<{ value?: string | null }>) => onType(itemId, coLatin(String(e.detail.value ?? '')))}
+              onIonBlur={onLeave}
+            />
+            {refused && <p className="co-error">{L('الكمية رقم، مثل 12')}</p>}
+          </div>
+        ) : (
+          <CoFact label={L('المعدود')} value={l.counted === undefined || l.counted === null ? '—' : qtyText(num(l.counted))} ltr />
+        )}
+      </div>
+      <div className="po-halves">
+        <span className="co-fact">
+          <span className="co-line">{L('الفرق')}</span>
+          <strong dir="ltr" className={d === null || d === 0 ? 'wh-diff wh-diff-none' : d > 0 ? 'wh-diff wh-plus' : 'wh-diff wh-minus'}>
+            {d === null ? '—' : d === 0 ? '0' : whSigned(d)}
+          </strong>
+        </span>
+        <span className="co-fact">
+          <span className="co-line">{L('الرصيد الآن')}</span>
+          <strong dir="ltr">{qtyText(num(l.now))}</strong>
+          {since !== 0 && <span className="co-line">{`${whRef(whSigned(since))} ${L('منذ الجرد')}`}</span>}
+        </span>
+      </div>
+    </ProCard>
+  );
+});
+
+// The drawn lines go in blocks, each drawn again only when a line of its own is typed in, the
+// count opens or closes, or a save is refused: after scrolling through thousands of lines a
+// keystroke still passes over the others a block at a time.
+const _blockLines = 40;
+
+interface _Lines {
+  lines: Json[];
+  ids: Set<string>;
+}
+
+const _blocks = new WeakMap<readonly Json[], _Lines[]>();
+function _blocksOf(passing: readonly Json[]): _Lines[] {
+  let blocks = _blocks.get(passing);
+  if (!blocks) {
+    blocks = [];
+    for (let i = 0; i < passing.length; i += _blockLines) {
+      const lines = passing.slice(i, i + _blockLines);
+      blocks.push({ lines, ids: new Set(lines.map((l) => str(l.itemId))) });
+    }
+    _blocks.set(passing, blocks);
+  }
+  return blocks;
+}
+
+const _Block = memo(function _Block({
+  block,
+  upTo,
+  open,
+  refused,
+  lineOf,
+}: {
+  block: _Lines;
+  upTo: number;
+  open: boolean;
+  refused: ReadonlySet<string>;
+  /** Changes when a line of this block is typed in. */
+  edit: number;
+  lineOf: (line: Json, open: boolean, refused: ReadonlySet<string>) => ReactNode;
+}) {
+  return <>{block.lines.slice(0, upTo).map((l) => lineOf(l, open, refused))}</>;
+});
+
+// The first lines are drawn at once and two more a frame while the list's end is near the screen:
+// thousands of count fields would hold the phone for seconds before its first frame, and a few
+// lines a frame keep each frame short.
+const _firstLines = 2;
+const _perFrame = 2;
+const _near = 800;
+
+function _Window({ count, children }: { count: number; children: (shown: number) => ReactNode }) {
+  const watching = typeof IntersectionObserver !== 'undefined';
+  const [shown, setShown] = useState(watching ? Math.min(count, _firstLines) : count);
+  const end = useRef<HTMLDivElement | null>(null);
+  const more = shown < count;
+  useEffect(() => {
+    const el = end.current;
+    if (!more || !el || !watching) return;
+    let gone = false;
+    let frame = 0;
+    let watch: IntersectionObserver | null = null;
+    const grow = () => {
+      frame = 0;
+      setShown((n) => Math.min(count, n + _perFrame));
+    };
+    // Watched against the page's own scroller, so "near" reaches below what it shows.
+    const start = (root: Element | null) => {
+      if (gone) return;
+      watch = new IntersectionObserver(
+        (seen) => {
+          if (frame === 0 && seen.some((e) => e.isIntersecting)) frame = requestAnimationFrame(grow);
+        },
+        { root, rootMargin: `${_near}px 0px` },
+      );
+      watch.observe(el);
+    };
+    const content = el.closest('ion-content');
+    if (content) content.getScrollElement().then(start, () => start(null));
+    else start(null);
+    return () => {
+      gone = true;
+      watch?.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [more, shown, count, watching]);
+  return (
+    <div className="wh-lines">
+      {children(Math.min(shown, count))}
+      {more && <div ref={end} className="wh-more" />}
+    </div>
   );
 }
 
