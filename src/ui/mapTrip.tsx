@@ -71,7 +71,9 @@ function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; m
     if (pts.length < 2) return;
     const fit = () => map.fitBounds(latLngBounds(pts.map((p) => [p.lat, p.lng])), { padding: [margin, margin], maxZoom, animate: false });
     const el = map.getContainer();
-    if (el.clientWidth > 0 && el.clientHeight > 0) {
+    // The size the map took when it was made: reading the page's again would lay it all out once more.
+    const size = map.getSize();
+    if (size.x > 0 && size.y > 0) {
       fit();
       return;
     }
