@@ -9,9 +9,17 @@ import { TripMap, type MarkerFace, type TripMarker } from '../ui/TripMap';
 import { dotLayout, firstView, mapKey } from './monitor';
 import './monitor.css';
 
+// Members of one look share one face, so the map's canvas knows it at once for each of thousands.
+const _faces = new Map<string, Map<string, MarkerFace[]>>();
+
 /** A member's marker: the icon in the colour on a white disc ringed in it, a gold spot when the point is approximate. */
 export function memberFace(colour: string, icon: string, approximate: boolean): MarkerFace {
-  return {
+  let icons = _faces.get(colour);
+  if (!icons) _faces.set(colour, (icons = new Map()));
+  let faces = icons.get(icon);
+  if (!faces) icons.set(icon, (faces = []));
+  const at = approximate ? 1 : 0;
+  faces[at] ??= {
     shape: 'disc',
     tone: 'var(--app-surface)',
     ring: { px: 3, colour },
@@ -21,6 +29,7 @@ export function memberFace(colour: string, icon: string, approximate: boolean): 
     spot: approximate ? 'var(--app-gold)' : undefined,
     shadow: true,
   };
+  return faces[at];
 }
 
 export interface MonitorMapCardProps {

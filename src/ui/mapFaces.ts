@@ -183,6 +183,8 @@ interface _Placed extends FaceMark {
   key: string;
   x: number;
   y: number;
+  /** Its face's picture, once made. */
+  sprite: _Sprite | null;
 }
 
 /** The canvas every marker of a map is painted on; a face's picture is made once, then copied. */
@@ -258,8 +260,9 @@ function _repaint(self: _Self): void {
 }
 
 function _sprite(self: _Self, mark: _Placed): _Sprite | null {
+  if (mark.sprite) return mark.sprite;
   const was = self.sprites.get(mark.key);
-  if (was) return was;
+  if (was) return (mark.sprite = was);
   let icon: _Icon | null = null;
   if (mark.face.icon) {
     icon = _picture(mark.face.icon);
@@ -276,18 +279,17 @@ function _sprite(self: _Self, mark: _Placed): _Sprite | null {
   const scale = Math.max(window.devicePixelRatio || 1, 1);
   const sprite = { canvas: _paint(mark.face, mark.size, icon, self.colour, scale), pad: mark.face.shadow ? _SHADOW : 0 };
   self.sprites.set(mark.key, sprite);
-  return sprite;
+  return (mark.sprite = sprite);
 }
 
-// Markers of one look often share one face: it is written out once.
-const _faceKeys = new WeakMap<MarkerFace, string>();
+// Markers of one look often share one face: its key is written out once for each size.
+const _faceKeys = new WeakMap<MarkerFace, Map<number, string>>();
 
-function _faceKey(face: MarkerFace): string {
-  let key = _faceKeys.get(face);
-  if (key === undefined) {
-    key = JSON.stringify(face);
-    _faceKeys.set(face, key);
-  }
+function _faceKey(face: MarkerFace, size: number): string {
+  let sizes = _faceKeys.get(face);
+  if (!sizes) _faceKeys.set(face, (sizes = new Map()));
+  let key = sizes.get(size);
+  if (key === undefined) sizes.set(size, (key = `${size}|${JSON.stringify(face)}`));
   return key;
 }
 
@@ -354,7 +356,7 @@ const _FaceCanvas = Canvas.extend({
     this.stale = false;
   },
   setMarks(this: _Self, marks: readonly FaceMark[]) {
-    this.marks = marks.map((m) => ({ ...m, key: `${m.size}|${_faceKey(m.face)}`, x: 0, y: 0 }));
+    this.marks = marks.map((m) => ({ ...m, key: _faceKey(m.face, m.size), x: 0, y: 0, sprite: null }));
     for (const m of this.marks) if (m.face.icon) _picture(m.face.icon);
     this.placedAt = '';
     _project(this);
