@@ -360,7 +360,12 @@ const _FaceCanvas = Canvas.extend({
     for (const m of this.marks) if (m.face.icon) _picture(m.face.icon);
     this.placedAt = '';
     _project(this);
-    _repaint(this);
+    // Painted once the page's effects have run: a view fitted to the new marks in the meantime
+    // paints them itself, and this pass is spared.
+    this.stale = true;
+    queueMicrotask(() => {
+      if (this.stale && this._map && this._ctx !== undefined) this._redraw();
+    });
   },
   onRemove(this: _Self) {
     _waiting.delete(this);

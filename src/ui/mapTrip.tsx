@@ -128,8 +128,6 @@ export default function TripMapCanvas({ centre, zoom, markers, lines = [], path,
         zoomControl={false}
         attributionControl={false}
       >
-        <TileLayer url={tileAddress()} maxZoom={_MAX_ZOOM} attribution="© OpenStreetMap" />
-        <AttributionControl position="bottomright" prefix={false} />
         {lines.map((l, i) => (
           <Polyline
             key={i}
@@ -145,6 +143,9 @@ export default function TripMapCanvas({ centre, zoom, markers, lines = [], path,
         )}
         <_Markers markers={markers} />
         {fit && <_Fit points={fit.points} margin={fit.margin} maxZoom={fit.maxZoom} again={fit.again} />}
+        {/* The tiles come after the fit, so the first ones asked for are where the map opens. */}
+        <TileLayer url={tileAddress()} maxZoom={_MAX_ZOOM} attribution="© OpenStreetMap" />
+        <AttributionControl position="bottomright" prefix={false} />
         <_KeepSize />
         <_Move move={move} />
       </MapContainer>
