@@ -118,7 +118,6 @@ function _Dots({
     const colour = colourReader(el);
     const ring = colour('var(--app-surface)');
     const pictures = new Map<string, HTMLCanvasElement>();
-    const side = _DOT + 2 * _DOT_PAD;
     for (const d of dots) {
       const tone = colourOf(placed[d.index].user);
       let pic = pictures.get(tone);
@@ -126,7 +125,8 @@ function _Dots({
         pic = _dotPicture(colour(tone), ring, scale);
         pictures.set(tone, pic);
       }
-      ctx.drawImage(pic, (d.left - _DOT_PAD) * scale, (d.top - _DOT_PAD) * scale, side * scale, side * scale);
+      // Whole pixels, at the picture's own size: a copy placed between pixels costs several times as much.
+      ctx.drawImage(pic, Math.round((d.left - _DOT_PAD) * scale), Math.round((d.top - _DOT_PAD) * scale));
     }
     el.dataset.dots = String(dots.length);
   }, [dots, placed, colourOf, size]);

@@ -1,4 +1,4 @@
-import { Canvas, CRS, DomEvent, type Bounds, type Point } from 'leaflet';
+import { Browser, Canvas, CRS, DomEvent, type Bounds, type Point } from 'leaflet';
 import { colourReader } from './canvasColour';
 import type { MarkerFace } from './TripMap';
 
@@ -276,7 +276,8 @@ function _sprite(self: _Self, mark: _Placed): _Sprite | null {
     }
   }
   if (!self.colour) self.colour = colourReader(self._map!.getContainer());
-  const scale = Math.max(window.devicePixelRatio || 1, 1);
+  // At the canvas's own density (Leaflet's: two on any denser screen), so each copy is a plain one.
+  const scale = Browser.retina ? 2 : 1;
   const sprite = { canvas: _paint(mark.face, mark.size, icon, self.colour, scale), pad: mark.face.shadow ? _SHADOW : 0 };
   self.sprites.set(mark.key, sprite);
   return (mark.sprite = sprite);
