@@ -300,6 +300,7 @@ const _top = (m: _Placed) => m.y - (m.bottom ? m.size : m.size / 2);
 
 function _hit(self: _Self, e: MouseEvent): _Placed | null {
   if (!self._map) return null;
+  _project(self);
   const p = self._map.mouseEventToLayerPoint(e);
   // The mark drawn last is the one on top.
   for (let i = self.marks.length - 1; i >= 0; i--) {
@@ -359,8 +360,8 @@ const _FaceCanvas = Canvas.extend({
   setMarks(this: _Self, marks: readonly FaceMark[]) {
     this.marks = marks.map((m) => ({ ...m, key: _faceKey(m.face, m.size), x: 0, y: 0, sprite: null }));
     for (const m of this.marks) if (m.face.icon) _picture(m.face.icon);
+    // Placed when painted: a fit in the same pass would otherwise place them twice.
     this.placedAt = '';
-    _project(this);
     // Painted once the page's effects have run: a view fitted to the new marks in the meantime
     // paints them itself, and this pass is spared.
     this.stale = true;
@@ -386,6 +387,7 @@ const _FaceCanvas = Canvas.extend({
     const ctx = this._ctx;
     if (ctx === undefined) return;
     const b = this._bounds as { min: Point; max: Point };
+    _project(this);
     this.stale = false;
     let shown = 0;
     for (const m of this.marks) {
