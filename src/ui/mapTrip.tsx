@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import { divIcon, latLngBounds, layerGroup, marker as leafletMarker, type LayerGroup } from 'leaflet';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AttributionControl, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { faceCanvas, type FaceCanvas } from './mapFaces';
 import { tileAddress } from './MapPointPicker';
@@ -89,6 +89,20 @@ function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; m
   return null;
 }
 
+/**
+ * The tiles, asked for in the frame after the map is first drawn: they come over the network
+ * whatever happens, and laying out their grid first would hold the markers back. Being added after
+ * the fit, the first tiles asked for are where the map opens.
+ */
+function _Tiles() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown ? <TileLayer url={tileAddress()} maxZoom={_MAX_ZOOM} attribution="© OpenStreetMap" /> : null;
+}
+
 /** Keeps the map's idea of its size true: a map drawn in a hidden tab, or resized, places its marks right. */
 function _KeepSize() {
   const map = useMap();
@@ -143,8 +157,7 @@ export default function TripMapCanvas({ centre, zoom, markers, lines = [], path,
         )}
         <_Markers markers={markers} />
         {fit && <_Fit points={fit.points} margin={fit.margin} maxZoom={fit.maxZoom} again={fit.again} />}
-        {/* The tiles come after the fit, so the first ones asked for are where the map opens. */}
-        <TileLayer url={tileAddress()} maxZoom={_MAX_ZOOM} attribution="© OpenStreetMap" />
+        <_Tiles />
         <AttributionControl position="bottomright" prefix={false} />
         <_KeepSize />
         <_Move move={move} />
