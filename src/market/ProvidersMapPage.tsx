@@ -20,10 +20,16 @@ import './marketPages.css';
 const _home: LatLon = { lat: 32.095, lng: 20.09 };
 const _gold = '#B8893A';
 
+// Providers of one type share one face (and one more when promoted), so the map knows it at once.
+const _faces = new Map<string, MarkerFace>();
+
 /** A provider's marker: the type's colour with its icon in white, in a gold ring when its placement is promoted. */
 export function providerFace(p: Json): MarkerFace {
   const type = str(p.member_type);
-  return {
+  const key = `${isPromoted(p) ? '+' : ''}${type}`;
+  const was = _faces.get(key);
+  if (was) return was;
+  const face: MarkerFace = {
     shape: 'disc',
     tone: typeColour(type),
     ring: isPromoted(p) ? { px: 3, colour: _gold } : { px: 2, colour: 'var(--app-on-brand)' },
@@ -32,6 +38,8 @@ export function providerFace(p: Json): MarkerFace {
     iconColour: 'var(--app-on-brand)',
     shadow: true,
   };
+  _faces.set(key, face);
+  return face;
 }
 
 type _Way = 'profile' | 'quote';

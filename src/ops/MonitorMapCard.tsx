@@ -9,9 +9,17 @@ import { TripMap, type MarkerFace, type TripMarker } from '../ui/TripMap';
 import { dotLayout, firstView, mapKey } from './monitor';
 import './monitor.css';
 
+// Members of one look share one face, so the map's canvas knows it at once for each of thousands.
+const _faces = new Map<string, Map<string, MarkerFace[]>>();
+
 /** A member's marker: the icon in the colour on a white disc ringed in it, a gold spot when the point is approximate. */
 export function memberFace(colour: string, icon: string, approximate: boolean): MarkerFace {
-  return {
+  let icons = _faces.get(colour);
+  if (!icons) _faces.set(colour, (icons = new Map()));
+  let faces = icons.get(icon);
+  if (!faces) icons.set(icon, (faces = []));
+  const at = approximate ? 1 : 0;
+  faces[at] ??= {
     shape: 'disc',
     tone: 'var(--app-surface)',
     ring: { px: 3, colour },
@@ -21,6 +29,7 @@ export function memberFace(colour: string, icon: string, approximate: boolean): 
     spot: approximate ? 'var(--app-gold)' : undefined,
     shadow: true,
   };
+  return faces[at];
 }
 
 export interface MonitorMapCardProps {
@@ -109,7 +118,6 @@ function _Dots({
     const colour = colourReader(el);
     const ring = colour('var(--app-surface)');
     const pictures = new Map<string, HTMLCanvasElement>();
-    const side = _DOT + 2 * _DOT_PAD;
     for (const d of dots) {
       const tone = colourOf(placed[d.index].user);
       let pic = pictures.get(tone);
@@ -117,7 +125,8 @@ function _Dots({
         pic = _dotPicture(colour(tone), ring, scale);
         pictures.set(tone, pic);
       }
-      ctx.drawImage(pic, (d.left - _DOT_PAD) * scale, (d.top - _DOT_PAD) * scale, side * scale, side * scale);
+      // Whole pixels, at the picture's own size: a copy placed between pixels costs several times as much.
+      ctx.drawImage(pic, Math.round((d.left - _DOT_PAD) * scale), Math.round((d.top - _DOT_PAD) * scale));
     }
     el.dataset.dots = String(dots.length);
   }, [dots, placed, colourOf, size]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   alertCircleOutline,
   checkmarkOutline,
@@ -133,6 +133,10 @@ const _PAGE = 40;
  * once would hold a cheap phone for seconds. A new filter starts again at the top.
  */
 function _MemberList({ users, filter, onOpen }: { users: readonly Json[]; filter: string; onOpen: (u: Json) => void }) {
+  // The rows sit below the map: on a page's first draw they follow it in the next pass, so the map
+  // is not held behind them.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => startTransition(() => setOpened(true)), []);
   const [drawn, setDrawn] = useState({ filter, count: _PAGE });
   const count = drawn.filter === filter ? drawn.count : _PAGE;
   if (drawn.filter !== filter) setDrawn({ filter, count: _PAGE });
@@ -149,13 +153,11 @@ function _MemberList({ users, filter, onOpen }: { users: readonly Json[]; filter
     );
     seen.observe(el);
     return () => seen.disconnect();
-  }, [more, count]);
+  }, [more, count, opened]);
   return (
     <div className="ops-column-tight">
-      {users.slice(0, count).map((u, i) => (
-        <_MemberRow key={i} user={u} onOpen={() => onOpen(u)} />
-      ))}
-      {more && <div ref={end} className="ops-list-end" />}
+      {opened && users.slice(0, count).map((u, i) => <_MemberRow key={i} user={u} onOpen={() => onOpen(u)} />)}
+      {opened && more && <div ref={end} className="ops-list-end" />}
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { RoutedPage } from '../ui/RoutedPage';
@@ -82,6 +84,31 @@ describe('the users map', () => {
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'تم' }).click();
     await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
+  });
+
+  it('draws the list a page at a time after the map, and the next page as its end nears', { timeout: 60_000 }, async () => {
+    await signedIn('staff');
+    const items = Array.from({ length: 90 }, (_, i) => ({
+      name: `عضو رقم ${i + 1}`,
+      kind: 'provider',
+      type: 'عامل حرفي',
+      nationality: 'ليبي',
+      lat: 32.88 + (i % 10) * 0.01,
+      lng: 13.18 + Math.floor(i / 10) * 0.01,
+      source: 'gps',
+      at: new Date().toISOString(),
+    }));
+    worker.use(http.get('*/api/v1/ops/tracking', () => HttpResponse.json({ items, counts: { live: 0, tracked: 90, people: 90 } })));
+    mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
+    await expect.poll(drawnMarks).toBe(90);
+    await expect.element(page.getByText('عضو رقم 40', { exact: true })).toBeInTheDocument();
+    expect(page.getByText('عضو رقم 41', { exact: true }).elements()).toHaveLength(0);
+    document.querySelector('.ops-list-end')!.scrollIntoView();
+    await expect.element(page.getByText('عضو رقم 80', { exact: true })).toBeInTheDocument();
+    document.querySelector('.ops-list-end')!.scrollIntoView();
+    await expect.element(page.getByText('عضو رقم 90', { exact: true })).toBeInTheDocument();
+    await expect.poll(() => document.querySelector('.ops-list-end')).toBeNull();
+    await expectNoSeriousA11yViolations();
   });
 
   it('opens the member of a tapped dot', { timeout: 60_000 }, async () => {

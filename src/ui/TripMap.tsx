@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { IonSpinner } from './ion';
 import type { LatLon } from './mapPoints';
 import './map.css';
@@ -60,12 +60,18 @@ export interface TripMapProps {
 // Leaflet and its styles are asked for as soon as a page with a map loads, so they come in while
 // the page asks for its data rather than after it.
 const _canvasCode = import('./mapTrip');
+// Once the code is in, a map is drawn at once: a lazy part suspends on its first draw even when its
+// code has come, and the map would wait a pass (and the reveal's delay) behind a spinner.
+let _loaded: ComponentType<TripMapProps> | null = null;
 // A failed load is shown by the map's own boundary when it is drawn, not reported before.
-_canvasCode.catch(() => {});
+_canvasCode.then((m) => (_loaded = m.default)).catch(() => {});
 const _Canvas = lazy(() => _canvasCode);
 
 /** A map of markers and lines over the raster tiles, with the tiles' credit; it never rotates. */
 export function TripMap(props: TripMapProps) {
+  // Chosen once, so a map is never made again when its code comes while it waits.
+  const [Loaded] = useState(() => _loaded);
+  if (Loaded) return <Loaded {...props} />;
   return (
     <Suspense
       fallback={

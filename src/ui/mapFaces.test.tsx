@@ -1,6 +1,10 @@
+import 'leaflet/dist/leaflet.css';
 import { describe, expect, it } from 'vitest';
 import { briefcaseOutline, construct, locationOutline } from 'ionicons/icons';
-import { iconShapes } from './mapFaces';
+import { map as leafletMap } from 'leaflet';
+import { faceCanvas, iconShapes } from './mapFaces';
+import { drawnMarks, tapAt } from './mapTestKit';
+import { dotFace } from './TripMap';
 
 const svg = (body: string) => `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>${body}</svg>`;
 
@@ -24,5 +28,40 @@ describe('marker icons drawn as shapes', () => {
     ['a view box that is not four numbers', "data:image/svg+xml;utf8,<svg viewBox='0 0 a'><path d='M0 0h1'/></svg>"],
   ])('leaves %s to be loaded as a picture', (_name, icon) => {
     expect(iconShapes(icon)).toBeNull();
+  });
+});
+
+describe('markers on the canvas', () => {
+  it('stand where Leaflet places their points at every zoom, so a tap on one opens it', async () => {
+    const host = document.createElement('div');
+    host.style.cssText = 'position: fixed; inset: 0; width: 400px; height: 400px;';
+    document.body.append(host);
+    const map = leafletMap(host, { zoomControl: false, attributionControl: false }).setView([32.9, 13.2], 5);
+    const points: [number, number][] = [
+      [32.9, 13.2],
+      [31.2, 16.6],
+      [-33.9, 18.4],
+      [84.9, -170],
+      [0, 0],
+    ];
+    const tapped: number[] = [];
+    const faces = faceCanvas().addTo(map);
+    // Small faces, so a point placed a few pixels off misses its tap.
+    faces.setMarks(
+      points.map(([lat, lng], i) => ({ lat, lng, face: dotFace('#2563eb'), size: 4, bottom: false, onTap: () => tapped.push(i) })),
+    );
+    await expect.poll(drawnMarks).toBe(points.length);
+    for (const zoom of [3, 10, 16]) {
+      for (const [i, at] of points.entries()) {
+        map.setView(at, zoom, { animate: false });
+        const p = map.latLngToContainerPoint(at);
+        const box = host.getBoundingClientRect();
+        tapped.length = 0;
+        tapAt({ x: box.left + p.x, y: box.top + p.y });
+        expect(tapped, `point ${i} at zoom ${zoom}`).toEqual([i]);
+      }
+    }
+    map.remove();
+    host.remove();
   });
 });

@@ -1,4 +1,4 @@
-import { Canvas, DomEvent, type Bounds, type Point } from 'leaflet';
+import { Browser, Canvas, CRS, DomEvent, type Bounds, type Point } from 'leaflet';
 import { colourReader } from './canvasColour';
 import type { MarkerFace } from './TripMap';
 
@@ -183,6 +183,8 @@ interface _Placed extends FaceMark {
   key: string;
   x: number;
   y: number;
+  /** Its face's picture, once made. */
+  sprite: _Sprite | null;
 }
 
 /** The canvas every marker of a map is painted on; a face's picture is made once, then copied. */
@@ -193,6 +195,9 @@ export interface FaceCanvas extends Canvas {
 
 interface _Map {
   getContainer(): HTMLElement;
+  getZoom(): number;
+  getPixelOrigin(): Point;
+  options: { crs?: unknown };
   latLngToLayerPoint(at: [number, number]): Point;
   mouseEventToLayerPoint(e: MouseEvent): Point;
   dragging?: { moved(): boolean };
@@ -205,8 +210,13 @@ type _Self = FaceCanvas & {
   _map: _Map | null;
   _redrawBounds: Bounds | null;
   _redrawRequest: number | null;
+  _postponeUpdatePaths?: boolean;
   _redraw(): void;
   marks: _Placed[];
+  /** Where the marks were last placed on the layer ("" when they must be placed again). */
+  placedAt: string;
+  /** Something changed that the canvas has not painted yet. */
+  stale: boolean;
   sprites: Map<string, _Sprite>;
   colour: ((c: string) => string) | null;
   hovered: boolean;
@@ -238,18 +248,21 @@ function _picture(icon: string): _Icon {
 }
 
 function _repaint(self: _Self): void {
+  self.stale = true;
   if (!self._map || self._redrawRequest) return;
   self._redrawBounds = null;
   self._redrawRequest = requestAnimationFrame(() => {
-    // A map closed while a picture loaded has no canvas left to paint.
-    if (self._ctx === undefined) self._redrawRequest = null;
+    // A map closed while a picture loaded has no canvas left to paint; a canvas painted since
+    // (the view was set in the meantime) needs no second pass.
+    if (self._ctx === undefined || !self.stale) self._redrawRequest = null;
     else self._redraw();
   });
 }
 
 function _sprite(self: _Self, mark: _Placed): _Sprite | null {
+  if (mark.sprite) return mark.sprite;
   const was = self.sprites.get(mark.key);
-  if (was) return was;
+  if (was) return (mark.sprite = was);
   let icon: _Icon | null = null;
   if (mark.face.icon) {
     icon = _picture(mark.face.icon);
@@ -263,10 +276,22 @@ function _sprite(self: _Self, mark: _Placed): _Sprite | null {
     }
   }
   if (!self.colour) self.colour = colourReader(self._map!.getContainer());
-  const scale = Math.max(window.devicePixelRatio || 1, 1);
+  // At the canvas's own density (Leaflet's: two on any denser screen), so each copy is a plain one.
+  const scale = Browser.retina ? 2 : 1;
   const sprite = { canvas: _paint(mark.face, mark.size, icon, self.colour, scale), pad: mark.face.shadow ? _SHADOW : 0 };
   self.sprites.set(mark.key, sprite);
-  return sprite;
+  return (mark.sprite = sprite);
+}
+
+// Markers of one look often share one face: its key is written out once for each size.
+const _faceKeys = new WeakMap<MarkerFace, Map<number, string>>();
+
+function _faceKey(face: MarkerFace, size: number): string {
+  let sizes = _faceKeys.get(face);
+  if (!sizes) _faceKeys.set(face, (sizes = new Map()));
+  let key = sizes.get(size);
+  if (key === undefined) sizes.set(size, (key = `${size}|${JSON.stringify(face)}`));
+  return key;
 }
 
 /** The box of a mark's face on the map's layer, in CSS pixels. */
@@ -275,6 +300,7 @@ const _top = (m: _Placed) => m.y - (m.bottom ? m.size : m.size / 2);
 
 function _hit(self: _Self, e: MouseEvent): _Placed | null {
   if (!self._map) return null;
+  _project(self);
   const p = self._map.mouseEventToLayerPoint(e);
   // The mark drawn last is the one on top.
   for (let i = self.marks.length - 1; i >= 0; i--) {
@@ -287,13 +313,35 @@ function _hit(self: _Self, e: MouseEvent): _Placed | null {
   return null;
 }
 
+const _MAX_LAT = 85.0511287798;
+const _RAD = Math.PI / 180;
+
+/**
+ * Places the marks on the map's layer, as `latLngToLayerPoint` does, once for each zoom and pixel
+ * origin: a pan moves the layer, not the marks on it. The web's usual projection is worked out here
+ * in place, with no objects made for each of thousands of points.
+ */
 function _project(self: _Self): void {
   const map = self._map;
   if (!map) return;
+  const zoom = map.getZoom();
+  const origin = map.getPixelOrigin();
+  const at = `${zoom}|${origin.x}|${origin.y}`;
+  if (at === self.placedAt) return;
+  self.placedAt = at;
+  if (map.options.crs !== CRS.EPSG3857) {
+    for (const m of self.marks) {
+      const p = map.latLngToLayerPoint([m.lat, m.lng]);
+      m.x = p.x;
+      m.y = p.y;
+    }
+    return;
+  }
+  const scale = 256 * Math.pow(2, zoom);
   for (const m of self.marks) {
-    const p = map.latLngToLayerPoint([m.lat, m.lng]);
-    m.x = p.x;
-    m.y = p.y;
+    const sin = Math.sin(Math.max(Math.min(m.lat, _MAX_LAT), -_MAX_LAT) * _RAD);
+    m.x = Math.round(scale * (0.5 + m.lng / 360)) - origin.x;
+    m.y = Math.round(scale * (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI))) - origin.y;
   }
 }
 
@@ -306,18 +354,28 @@ const _FaceCanvas = Canvas.extend({
     this.sprites = new Map();
     this.colour = null;
     this.hovered = false;
+    this.placedAt = '';
+    this.stale = false;
   },
   setMarks(this: _Self, marks: readonly FaceMark[]) {
-    this.marks = marks.map((m) => ({ ...m, key: `${m.size}|${JSON.stringify(m.face)}`, x: 0, y: 0 }));
+    this.marks = marks.map((m) => ({ ...m, key: _faceKey(m.face, m.size), x: 0, y: 0, sprite: null }));
     for (const m of this.marks) if (m.face.icon) _picture(m.face.icon);
-    _project(this);
-    _repaint(this);
+    // Placed when painted: a fit in the same pass would otherwise place them twice.
+    this.placedAt = '';
+    // Painted once the page's effects have run: a view fitted to the new marks in the meantime
+    // paints them itself, and this pass is spared.
+    this.stale = true;
+    queueMicrotask(() => {
+      if (this.stale && this._map && this._ctx !== undefined) this._redraw();
+    });
   },
   onRemove(this: _Self) {
     _waiting.delete(this);
     (Canvas.prototype as unknown as { onRemove(): void }).onRemove.call(this);
   },
   _updatePaths(this: _Self) {
+    // A view set afresh is painted once, when it is reset, as Leaflet's own paths are.
+    if (this._postponeUpdatePaths) return;
     _project(this);
     this._redrawBounds = null;
     this._redraw();
@@ -329,6 +387,8 @@ const _FaceCanvas = Canvas.extend({
     const ctx = this._ctx;
     if (ctx === undefined) return;
     const b = this._bounds as { min: Point; max: Point };
+    _project(this);
+    this.stale = false;
     let shown = 0;
     for (const m of this.marks) {
       const sprite = _sprite(this, m);

@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import { divIcon, latLngBounds, layerGroup, marker as leafletMarker, type LayerGroup } from 'leaflet';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AttributionControl, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { faceCanvas, type FaceCanvas } from './mapFaces';
 import { tileAddress } from './MapPointPicker';
@@ -71,7 +71,9 @@ function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; m
     if (pts.length < 2) return;
     const fit = () => map.fitBounds(latLngBounds(pts.map((p) => [p.lat, p.lng])), { padding: [margin, margin], maxZoom, animate: false });
     const el = map.getContainer();
-    if (el.clientWidth > 0 && el.clientHeight > 0) {
+    // The size the map took when it was made: reading the page's again would lay it all out once more.
+    const size = map.getSize();
+    if (size.x > 0 && size.y > 0) {
       fit();
       return;
     }
@@ -85,6 +87,20 @@ function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; m
     return () => shown.disconnect();
   }, [map, margin, maxZoom, again]);
   return null;
+}
+
+/**
+ * The tiles, asked for in the frame after the map is first drawn: they come over the network
+ * whatever happens, and laying out their grid first would hold the markers back. Being added after
+ * the fit, the first tiles asked for are where the map opens.
+ */
+function _Tiles() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown ? <TileLayer url={tileAddress()} maxZoom={_MAX_ZOOM} attribution="© OpenStreetMap" /> : null;
 }
 
 /** Keeps the map's idea of its size true: a map drawn in a hidden tab, or resized, places its marks right. */
@@ -126,8 +142,6 @@ export default function TripMapCanvas({ centre, zoom, markers, lines = [], path,
         zoomControl={false}
         attributionControl={false}
       >
-        <TileLayer url={tileAddress()} maxZoom={_MAX_ZOOM} attribution="© OpenStreetMap" />
-        <AttributionControl position="bottomright" prefix={false} />
         {lines.map((l, i) => (
           <Polyline
             key={i}
@@ -143,6 +157,8 @@ export default function TripMapCanvas({ centre, zoom, markers, lines = [], path,
         )}
         <_Markers markers={markers} />
         {fit && <_Fit points={fit.points} margin={fit.margin} maxZoom={fit.maxZoom} again={fit.again} />}
+        <_Tiles />
+        <AttributionControl position="bottomright" prefix={false} />
         <_KeepSize />
         <_Move move={move} />
       </MapContainer>
