@@ -4,7 +4,7 @@ import { isTrue, type Json } from './read';
 import { Counter } from './api/counter';
 import { Facts, type Trade } from './api/facts';
 import type { FileTransfers, PdfFile, UploadOptions } from './api/files';
-import { DeviceLocation } from './api/location';
+import { LocationPart } from './api/locationPart';
 import { orgHeader, Requests } from './api/pipeline';
 import { Session, type StartWork } from './api/session';
 import { Settings } from './api/settings';
@@ -18,7 +18,7 @@ export type { Download, PdfFile, UploadOptions } from './api/files';
 export { Counter } from './api/counter';
 export { apiPath } from './api/pipeline';
 export { REPLY_LIMIT_MS } from './api/transport';
-export { LOCATION_REPORT_MS } from './api/location';
+export { LOCATION_REPORT_MS } from './api/locationPart';
 export { RELOCK_AFTER_MS, type StartWork } from './api/session';
 export { DOWNLOAD_LIMIT_MS, PDF_LIMIT_MS, UPLOAD_BODY_MS, UPLOAD_REPLY_MS } from './api/fileLimits';
 
@@ -28,7 +28,7 @@ interface _Parts {
   settings: Settings;
   session: Session;
   requests: Requests;
-  location: DeviceLocation;
+  location: LocationPart;
   /** Made on first use: uploads and downloads are never part of the first screen. */
   files: () => Promise<FileTransfers>;
 }
@@ -58,7 +58,7 @@ export class Api extends Notifier {
       endSession: () => session.clearSession(),
     });
     const settings = new Settings(facts, { request, notify, base, token: () => session.token });
-    const location = new DeviceLocation({
+    const location = new LocationPart({
       request,
       role: () => facts.role,
       mayAskOnOpen: () => !session.lockedOut && !isTrue(facts.user?.locked) && (settings.introDone || facts.user !== null),

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** The app's lifecycle, the system back button and links that open the app. */
 export interface AppLifecycle {
@@ -108,7 +108,7 @@ class BrowserLifecycle implements AppLifecycle {
 export let appLifecycle: AppLifecycle =
   typeof window === 'undefined'
     ? (undefined as unknown as AppLifecycle)
-    : Capacitor.isNativePlatform()
+    : isNativePlatform()
       ? new NativeLifecycle()
       : new BrowserLifecycle();
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { FakeDevice } from './fakes/device';
 
 /** What the app tells the server about the phone and itself. */
@@ -66,7 +66,7 @@ class BrowserDevice implements DeviceService {
 
 function pick(): DeviceService {
   if (typeof window === 'undefined' || typeof navigator === 'undefined') return new FakeDevice();
-  return Capacitor.isNativePlatform() ? new NativeDevice() : new BrowserDevice();
+  return isNativePlatform() ? new NativeDevice() : new BrowserDevice();
 }
 
 export let deviceService: DeviceService = pick();

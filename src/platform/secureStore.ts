@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { MemorySecureStore } from './fakes/secureStore';
 
 /** The app's one encrypted key-value store: text keys, text values, every call awaited. */
@@ -156,7 +156,7 @@ export function openBrowserSecureStore(): SecureStore {
 
 function pick(): SecureStore {
   if (typeof window === 'undefined' || typeof indexedDB === 'undefined') return new MemorySecureStore();
-  return Capacitor.isNativePlatform() ? new NativeSecureStore() : openBrowserSecureStore();
+  return isNativePlatform() ? new NativeSecureStore() : openBrowserSecureStore();
 }
 
 export let secureStore: SecureStore = pick();

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /**
  * Text scaling. The scale is applied by the app itself (root font size and `--app-text-scale`)
@@ -44,7 +44,7 @@ class CapacitorTextZoom implements TextZoom {
   }
 }
 
-export let textZoom: TextZoom = Capacitor.isNativePlatform() ? new CapacitorTextZoom() : new BrowserTextZoom();
+export let textZoom: TextZoom = isNativePlatform() ? new CapacitorTextZoom() : new BrowserTextZoom();
 
 export function installTextZoom(impl: TextZoom): void {
   textZoom = impl;

@@ -16,6 +16,8 @@ describe('the contract route', () => {
   it('the provider’s phone reports every 15 s, and the arrival is announced once', async () => {
     const clock = fakePollClock();
     const device = await signedIn('worker');
+    // The worker's report at sign-in reads the phone's position before the test moves it.
+    await expect.poll(() => device.calls('/api/v1/me/location').length).toBeGreaterThan(0);
     device.location.fix = { lat: 32.1003, lng: 20.0802, accuracy: 6 };
     const reportsAtStart = device.calls('/api/v1/me/location').length;
     mount(<NavRoot root={<RoutedPage target={door('RoutePage', { contractId: 'c-9' })} />} />);

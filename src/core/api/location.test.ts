@@ -88,6 +88,22 @@ describe('the prompt on opening the app', () => {
   });
 });
 
+describe('the location code out of reach', () => {
+  afterEach(() => {
+    vi.doUnmock('./location');
+  });
+
+  it('answers as for a phone that cannot tell, and the next call asks for the code again', async () => {
+    vi.doMock('./location', () => {
+      throw new Error('offline');
+    });
+    const { api } = freshDevice();
+    expect([await api.locationGap(), await api.currentFix(), await api.askLocationPermission()]).toEqual(['ask', null, false]);
+    vi.doUnmock('./location');
+    expect(await api.locationGap()).toBe('none');
+  });
+});
+
 describe('worker reports', () => {
   it('a worker reports at once and every 45 s, and the reports make no page reload', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

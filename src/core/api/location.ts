@@ -1,11 +1,13 @@
+import { LOCATION_REPORT_MS } from './locationPart';
 import type { LocationGap, Method, Position, RequestOptions } from './state';
+
+export { LOCATION_REPORT_MS };
 
 // The phone's location layer loads with the first question about the position, not with the app.
 async function _locationService() {
   return (await import('../../platform/location')).locationService;
 }
 
-export const LOCATION_REPORT_MS = 45_000;
 const FIX_LIMIT_MS = 10_000;
 
 /** What the location part needs of the `Api` that holds it. */

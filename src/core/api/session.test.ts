@@ -43,6 +43,20 @@ describe('start-up', () => {
     expect(calls('/api/v1/catalog')[0].headers['x-device']).toBeUndefined();
   });
 
+  it('a start the page drew signed out describes the device afterwards, and the sign-in carries it', async () => {
+    const mirror = JSON.stringify({ lang: 'ar', mode: null, intro: false, session: false });
+    vi.stubGlobal('localStorage', { getItem: () => mirror, setItem: () => undefined });
+    try {
+      const { api, calls } = freshDevice();
+      await api.initialize();
+      await vi.waitFor(() => expect(api.deviceHeader).toContain('SM-A546E'));
+      await signIn(api);
+      expect(calls('/api/v1/auth/enter')[0].headers['x-device']).toBe(api.deviceHeader);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reads all it needs from the store in one round, the very values the page reads ahead', async () => {
     const { api, store } = freshDevice();
     const asked = vi.spyOn(store, 'getMany');

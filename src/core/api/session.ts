@@ -3,6 +3,7 @@ import { ApiException } from '../errors';
 import { L, loadDictionary } from '../l10n';
 import { langCode, setLangCode } from '../lang';
 import { isTrue, int, list, obj, str, type Json } from '../read';
+import { readStartFacts } from '../startFacts';
 import { deviceService } from '../../platform/device';
 import { secureStore } from '../../platform/secureStore';
 import { demoPassword } from './facts';
@@ -124,8 +125,10 @@ export class Session {
    */
   async initialize(early: StartWork = {}): Promise<void> {
     this._settings.listenToBundles();
-    // Describing the device needs nothing else: let it run beside everything below.
-    const deviceHeader = buildDeviceHeader();
+    // Describing the device needs nothing else: let it run beside everything below. A start the
+    // page drew signed out sends no header before a sign-in, so there it waits for an idle phone.
+    let described = readStartFacts()?.session === false ? null : buildDeviceHeader();
+    const describe = () => (described ??= buildDeviceHeader());
     // Each stored value is a decryption of its own: ask for all of them in one round.
     const [stored, mode, intro, introNat, ...keys] = await secureStore.getMany(_startKeys);
     let code = stored;
@@ -162,9 +165,9 @@ export class Session {
 
     const [session, refresh, stepUp, stepUpExp, bioPin, unlockAt] = sessionKeys;
     // The sign-in screens need no device header; a restored session's first request does.
-    const header = session ? await deviceHeader : '';
+    const header = session ? await describe() : '';
     // Stryker disable next-line ConditionalExpression: "||=" keeps a header already taken
-    if (!header) void deviceHeader.then((h) => (this.deviceHeader ||= h));
+    if (!header) void (described ?? _whenIdle(describe)).then((h) => (this.deviceHeader ||= h));
     if (header) this.deviceHeader = header;
     this.token = session ?? '';
     this.refreshToken = refresh ?? '';
