@@ -62,6 +62,9 @@ export interface CoProjectItemsPageProps {
 
 const _n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const _sitePath = (siteId: string) => `/sites/${encodeURIComponent(siteId)}`;
+// The plan's items as they came: the page only reads them, and copying thousands of items took a
+// good part of a long bill's first draw.
+const _planItems = (plan: Json): BillItem[] => (Array.isArray(plan.items) ? (plan.items as BillItem[]) : []);
 
 /** The bill of quantities of one project, trade by trade. */
 export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPageProps) {
@@ -118,7 +121,7 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
       builder={(data) => {
         const site = data.site!;
         const plan = data.plan!;
-        const all = pjItems(plan);
+        const all = _planItems(plan);
         const ctx: BillCtx = {
           siteId,
           site,
