@@ -220,6 +220,8 @@ function _Page({
 
   const count = (state: string) => byCrew.filter((i) => state === '' || i.state === state).length;
   const trades = pjItems(plan, 'trades');
+  // The open cards share the first rows drawn: those below them are off the screen at first.
+  let firstRows = _firstRows;
   return (
     <PageShell
       title={L('البنود')}
@@ -306,14 +308,31 @@ function _Page({
         {trades.map((entry) => {
           const t = String(entry.trade ?? '');
           const items = visible.filter((i) => String(i.trade ?? '') === t);
-          return items.length > 0 && <_TradeCard key={t} ctx={ctx} entry={entry} items={items} filtered={filtered} />;
+          if (items.length === 0) return false;
+          const expanded = filtered || ctx.open === t;
+          const first = expanded ? Math.min(items.length, firstRows) : 0;
+          firstRows -= first;
+          return <_TradeCard key={t} ctx={ctx} entry={entry} items={items} filtered={filtered} first={first} />;
         })}
       </CoList>
     </PageShell>
   );
 }
 
-function _TradeCard({ ctx, entry, items, filtered }: { ctx: BillCtx; entry: Json; items: BillItem[]; filtered: boolean }) {
+function _TradeCard({
+  ctx,
+  entry,
+  items,
+  filtered,
+  first,
+}: {
+  ctx: BillCtx;
+  entry: Json;
+  items: BillItem[];
+  filtered: boolean;
+  /** The rows drawn at once when the card opens with the page. */
+  first: number;
+}) {
   const trade = String(entry.trade ?? '');
   const expanded = filtered || ctx.open === trade;
   const free = items.filter(isFree);
@@ -394,7 +413,7 @@ function _TradeCard({ ctx, entry, items, filtered }: { ctx: BillCtx; entry: Json
           </>
         )}
         {expanded && (
-          <_Rows count={items.length}>
+          <_Rows count={items.length} first={first}>
             {(shown) =>
               items
                 .slice(0, shown)
@@ -438,9 +457,9 @@ function _nextTurn(): void {
  * The rows of an open card, the first few at once and the rest only as they near the screen: a bill
  * of thousands of items would otherwise hold the phone for seconds before its first frame.
  */
-function _Rows({ count, children }: { count: number; children: (shown: number) => ReactNode }) {
+function _Rows({ count, first, children }: { count: number; first: number; children: (shown: number) => ReactNode }) {
   const watching = typeof IntersectionObserver !== 'undefined';
-  const [shown, setShown] = useState(watching ? Math.min(count, _firstRows) : count);
+  const [shown, setShown] = useState(watching ? Math.min(count, first) : count);
   const box = useRef<HTMLDivElement | null>(null);
   const end = useRef<HTMLDivElement | null>(null);
   const rowPx = useRef(0);
