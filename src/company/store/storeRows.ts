@@ -82,8 +82,13 @@ export function storeColumnsOf(rows: readonly (readonly string[])[], header: num
   const out: StoreColumn[] = [];
   for (let c = 0; c < count; c++) {
     const samples: string[] = [];
+    // A column of a few repeated values is read to its end: each raw value is cleaned once.
+    const looked = new Set<string | undefined>();
     for (const row of data) {
-      const t = storeCell(row[c]);
+      const raw = row[c];
+      if (looked.has(raw)) continue;
+      looked.add(raw);
+      const t = storeCell(raw);
       if (t !== '' && !samples.includes(t)) samples.push(t);
       if (samples.length === 3) break;
     }
