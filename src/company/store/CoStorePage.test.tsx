@@ -160,10 +160,13 @@ describe('the company store', () => {
     await expect.poll(() => used('الثمن')).toBe(true);
     expect(used('السعر')).toBe(false);
     expect(card('السعر')!.querySelector('ion-select')!.value).toBe('');
-    // A card the pick left alone names the price's new holder too.
-    const priceChoice = (name: string) =>
-      [...card(name)!.querySelectorAll('ion-select-option')].find((o) => o.value === 'price')?.textContent;
-    expect(priceChoice('رمز المنتج')).toBe('السعر (الثمن)');
+    // A card the pick left alone names the price's new holder too, opened by a bare click as a
+    // screen reader sends it, with no touch before it.
+    card('رمز المنتج')!.querySelector('ion-select')!.click();
+    await expect.element(page.getByRole('radio', { name: 'السعر (الثمن)' })).toBeVisible();
+    await page.getByRole('radio', { name: 'رمز المنتج' }).click();
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+    expect(used('رمز المنتج')).toBe(true);
     // The column that lost the price now offers it under the name of the column holding it.
     await choose('العمود السعر هو', 'السعر (الثمن)');
     await expect.poll(() => used('السعر')).toBe(true);

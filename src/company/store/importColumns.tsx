@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { checkmarkCircle, cutOutline, ellipseOutline } from 'ionicons/icons';
 import { L, Lf } from '../../core/l10n';
 import { obj, objs, str, type Json } from '../../core/read';
@@ -89,7 +90,7 @@ export const _ColumnCard = memo(function _ColumnCard({
       </span>
       {!split ? (
         <>
-          <CoSelect
+          <_ReachedSelect
             label={Lf('العمود {0} هو', [column.name])}
             value={field ?? ''}
             options={_options(fields, taken, column.name, L('لا تستورده'))}
@@ -146,6 +147,40 @@ export const _ColumnCard = memo(function _ColumnCard({
     </ProCard>
   );
 }, _sameCard);
+
+/**
+ * The card's select, holding only its chosen option until the person reaches for it (a touch, the
+ * keyboard's focus, or a click from a screen reader): a wide sheet's cards would otherwise draw
+ * every field of every card before the first of them shows.
+ */
+function _ReachedSelect({
+  label,
+  value,
+  options,
+  onChanged,
+}: {
+  label: string;
+  value: string;
+  options: [string, string][];
+  onChanged: (v: string | null) => void;
+}) {
+  const [reached, setReached] = useState(false);
+  const reach = () => {
+    if (!reached) setReached(true);
+  };
+  return (
+    <div
+      onPointerDown={reach}
+      onFocus={reach}
+      onClickCapture={() => {
+        // Before the select's own click reads its options.
+        if (!reached) flushSync(() => setReached(true));
+      }}
+    >
+      <CoSelect label={label} value={value} options={reached ? options : options.filter(([v]) => v === value)} onChanged={onChanged} />
+    </div>
+  );
+}
 
 export function _preview(row: readonly string[]): string {
   const cells = row.map((c) => c.trim()).filter((c) => c !== '');
