@@ -46,7 +46,7 @@ import { useBusy } from '../../ui/useBusy';
 import { _template } from './importTemplate';
 import { _Picture, _imageMime } from './importPictures';
 import { _Steps, _WizardActions } from './importWizard';
-import { _ColumnCard, _fieldsOf, _preview, _takenOf } from './importColumns';
+import { _ColumnCard, _ReachedSelect, _fieldsOf, _preview, _takenOf } from './importColumns';
 // Product names, the same in every language.
 const _formats = 'CSV · XLSX';
 
@@ -469,7 +469,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
                 }}
               />
             )}
-            <CoSelect
+            <_ReachedSelect
               label={L('صف العناوين')}
               value={String(s.headerRow)}
               options={sheet.rows.slice(0, 12).map((r, i) => [String(i), `${i + 1}: ${_preview(r)}`] as const)}

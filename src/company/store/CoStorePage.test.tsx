@@ -132,7 +132,7 @@ describe('the company store', () => {
     expect(sent.calls(merchant('/imports/imp-101/undo')).length).toBe(1);
   });
 
-  it('moves a field picked on one column off the column that held it, and names the holder in the choices', async () => {
+  it('keeps the column cards true to each pick, to another header row and to a failed suggestion', async () => {
     const picker = new FakeFilePicker();
     installFilePicker(picker);
     await onStore();
@@ -173,6 +173,11 @@ describe('the company store', () => {
     expect(used('الثمن')).toBe(false);
     await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
     await expectNoSeriousA11yViolations();
+
+    // Another header row names the columns afresh.
+    await choose('صف العناوين', '2: A-1 · منتج · 12.5 · 10');
+    await expect.element(page.getByText('0 صف تحته')).toBeVisible();
+    await expect.poll(() => card('A-1') !== undefined).toBe(true);
 
     // A suggestion that fails still leaves every column's card to fill by hand.
     worker.use(http.post('*/api/v1/merchant/imports/suggest', () => fail(503, 'unavailable', 'الخدمة غير متاحة الآن')));

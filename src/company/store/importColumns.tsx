@@ -149,11 +149,11 @@ export const _ColumnCard = memo(function _ColumnCard({
 }, _sameCard);
 
 /**
- * The card's select, holding only its chosen option until the person reaches for it (a touch, the
- * keyboard's focus, or a click from a screen reader): a wide sheet's cards would otherwise draw
- * every field of every card before the first of them shows.
+ * A select holding only its chosen option until the person reaches for it (a touch, the keyboard's
+ * focus, or a click from a screen reader): a wide sheet's cards would otherwise draw every field of
+ * every card before the first of them shows.
  */
-function _ReachedSelect({
+export function _ReachedSelect({
   label,
   value,
   options,
