@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   calendarOutline,
   checkboxOutline,
@@ -65,6 +65,13 @@ const _sitePath = (siteId: string) => `/sites/${encodeURIComponent(siteId)}`;
 // The plan's items as they came: the page only reads them, and copying thousands of items took a
 // good part of a long bill's first draw.
 const _planItems = (plan: Json): BillItem[] => (Array.isArray(plan.items) ? (plan.items as BillItem[]) : []);
+// The short names of a reply's items, worked out once for it rather than on every tap and key.
+const _shortNames = new WeakMap<readonly BillItem[], Map<string, string>>();
+function _shortNamesOf(all: BillItem[]): Map<string, string> {
+  let names = _shortNames.get(all);
+  if (!names) _shortNames.set(all, (names = pjShortNames(all)));
+  return names;
+}
 
 /** The bill of quantities of one project, trade by trade. */
 export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPageProps) {
@@ -128,7 +135,7 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
           page,
           canManage: coCan('boq:manage'),
           crews: pjItems(data.crews),
-          shortNames: pjShortNames(all),
+          shortNames: _shortNamesOf(all),
           picking,
           picked,
           flip,
@@ -181,11 +188,12 @@ function _Page({
   const { canManage, siteId, site } = ctx;
   const total = (plan.total !== null && typeof plan.total === 'object' ? plan.total : {}) as Json;
   const crewProgress = pjItems(plan, 'crews');
-  const free = all.filter(isFree);
+  const free = useMemo(() => all.filter(isFree), [all]);
   const pickedFree = free.filter((i) => ctx.picked.has(itemId(i)));
   const allPicked = free.length > 0 && pickedFree.length === free.length;
-  const byCrew = crewItems(all, filter.team);
-  const visible = visibleItems(all, filter);
+  const byCrew = useMemo(() => crewItems(all, filter.team), [all, filter.team]);
+  const { team, state, search } = filter;
+  const visible = useMemo(() => visibleItems(all, { team, state, search }), [all, team, state, search]);
   const filtered = isFiltered(filter);
   const chosenCrew = crewProgress.find((c) => String((c.team as Json | undefined)?.id ?? '') === filter.team);
   const days = plan.days;
