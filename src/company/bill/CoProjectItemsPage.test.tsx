@@ -277,4 +277,34 @@ describe('a long bill', () => {
     expect(rows()).toBeGreaterThan(20);
     await expectNoSeriousA11yViolations();
   });
+
+  it('shares the first rows among the cards a search opens, and draws a lower card’s rows as it nears the screen', async () => {
+    const site = pj('pj-1');
+    const long = (trade: string, word: string) =>
+      Array.from({ length: 30 }, (_, i) => ({
+        id: `${word}-${i}`,
+        name: `${word} ${i + 1}`,
+        unit: 'م2',
+        qty: 10,
+        trade,
+        recorded: 0,
+        itemNo: `30.${i + 1}`,
+      }));
+    site.items.push(...long('الدهانات', 'بند مدهون'), ...long('العزل', 'بند معزول'));
+    await onBill('pj-1');
+    await page.getByRole('textbox', { name: 'ابحث' }).fill('بند م');
+    await expect.element(page.getByText('بند مدهون 1', { exact: true })).toBeVisible();
+    const rows = () => document.querySelectorAll('.bill-row').length;
+    // Both cards open, but the first rows are one screen's worth between them.
+    expect(document.querySelectorAll('.bill-heading[aria-expanded="true"]').length).toBe(2);
+    expect(rows()).toBeLessThanOrEqual(10);
+    const scroller = await [...document.querySelectorAll('ion-content')].at(-1)!.getScrollElement();
+    await expect
+      .poll(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+        return page.getByText('بند معزول 30', { exact: true }).elements().length;
+      })
+      .toBe(1);
+    await expectNoSeriousA11yViolations();
+  });
 });

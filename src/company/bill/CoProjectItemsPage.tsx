@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   calendarOutline,
   checkboxOutline,
@@ -62,6 +62,16 @@ export interface CoProjectItemsPageProps {
 
 const _n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const _sitePath = (siteId: string) => `/sites/${encodeURIComponent(siteId)}`;
+// The plan's items as they came: the page only reads them, and copying thousands of items took a
+// good part of a long bill's first draw.
+const _planItems = (plan: Json): BillItem[] => (Array.isArray(plan.items) ? (plan.items as BillItem[]) : []);
+// The short names of a reply's items, worked out once for it rather than on every tap and key.
+const _shortNames = new WeakMap<readonly BillItem[], Map<string, string>>();
+function _shortNamesOf(all: BillItem[]): Map<string, string> {
+  let names = _shortNames.get(all);
+  if (!names) _shortNames.set(all, (names = pjShortNames(all)));
+  return names;
+}
 
 /** The bill of quantities of one project, trade by trade. */
 export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPageProps) {
@@ -118,14 +128,14 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
       builder={(data) => {
         const site = data.site!;
         const plan = data.plan!;
-        const all = pjItems(plan);
+        const all = _planItems(plan);
         const ctx: BillCtx = {
           siteId,
           site,
           page,
           canManage: coCan('boq:manage'),
           crews: pjItems(data.crews),
-          shortNames: pjShortNames(all),
+          shortNames: _shortNamesOf(all),
           picking,
           picked,
           flip,
@@ -178,11 +188,12 @@ function _Page({
   const { canManage, siteId, site } = ctx;
   const total = (plan.total !== null && typeof plan.total === 'object' ? plan.total : {}) as Json;
   const crewProgress = pjItems(plan, 'crews');
-  const free = all.filter(isFree);
+  const free = useMemo(() => all.filter(isFree), [all]);
   const pickedFree = free.filter((i) => ctx.picked.has(itemId(i)));
   const allPicked = free.length > 0 && pickedFree.length === free.length;
-  const byCrew = crewItems(all, filter.team);
-  const visible = visibleItems(all, filter);
+  const byCrew = useMemo(() => crewItems(all, filter.team), [all, filter.team]);
+  const { team, state, search } = filter;
+  const visible = useMemo(() => visibleItems(all, { team, state, search }), [all, team, state, search]);
   const filtered = isFiltered(filter);
   const chosenCrew = crewProgress.find((c) => String((c.team as Json | undefined)?.id ?? '') === filter.team);
   const days = plan.days;
@@ -217,6 +228,8 @@ function _Page({
 
   const count = (state: string) => byCrew.filter((i) => state === '' || i.state === state).length;
   const trades = pjItems(plan, 'trades');
+  // The open cards share the first rows drawn: those below them are off the screen at first.
+  let firstRows = _firstRows;
   return (
     <PageShell
       title={L('البنود')}
@@ -303,14 +316,31 @@ function _Page({
         {trades.map((entry) => {
           const t = String(entry.trade ?? '');
           const items = visible.filter((i) => String(i.trade ?? '') === t);
-          return items.length > 0 && <_TradeCard key={t} ctx={ctx} entry={entry} items={items} filtered={filtered} />;
+          if (items.length === 0) return false;
+          const expanded = filtered || ctx.open === t;
+          const first = expanded ? Math.min(items.length, firstRows) : 0;
+          firstRows -= first;
+          return <_TradeCard key={t} ctx={ctx} entry={entry} items={items} filtered={filtered} first={first} />;
         })}
       </CoList>
     </PageShell>
   );
 }
 
-function _TradeCard({ ctx, entry, items, filtered }: { ctx: BillCtx; entry: Json; items: BillItem[]; filtered: boolean }) {
+function _TradeCard({
+  ctx,
+  entry,
+  items,
+  filtered,
+  first,
+}: {
+  ctx: BillCtx;
+  entry: Json;
+  items: BillItem[];
+  filtered: boolean;
+  /** The rows drawn at once when the card opens with the page. */
+  first: number;
+}) {
   const trade = String(entry.trade ?? '');
   const expanded = filtered || ctx.open === trade;
   const free = items.filter(isFree);
@@ -391,7 +421,7 @@ function _TradeCard({ ctx, entry, items, filtered }: { ctx: BillCtx; entry: Json
           </>
         )}
         {expanded && (
-          <_Rows count={items.length}>
+          <_Rows count={items.length} first={first}>
             {(shown) =>
               items
                 .slice(0, shown)
@@ -435,9 +465,9 @@ function _nextTurn(): void {
  * The rows of an open card, the first few at once and the rest only as they near the screen: a bill
  * of thousands of items would otherwise hold the phone for seconds before its first frame.
  */
-function _Rows({ count, children }: { count: number; children: (shown: number) => ReactNode }) {
+function _Rows({ count, first, children }: { count: number; first: number; children: (shown: number) => ReactNode }) {
   const watching = typeof IntersectionObserver !== 'undefined';
-  const [shown, setShown] = useState(watching ? Math.min(count, _firstRows) : count);
+  const [shown, setShown] = useState(watching ? Math.min(count, first) : count);
   const box = useRef<HTMLDivElement | null>(null);
   const end = useRef<HTMLDivElement | null>(null);
   const rowPx = useRef(0);

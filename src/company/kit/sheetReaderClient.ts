@@ -1,7 +1,7 @@
 import { L } from '../../core/l10n';
 import { PjBillError, pjBillMessages, type PjBillFault, type PjSheet } from './sheetBase';
 import type { PjBill } from './sheetBill';
-import type { SheetReaderAnswer, SheetReaderAsk } from './sheetReader.worker';
+import type { SheetReaderAnswer, SheetReaderAsk, SheetReaderPart } from './sheetReader.worker';
 
 /** The message of a failed read in the user's language (the worker knows only the source texts). */
 export function pjBillErrorText(e: unknown): string {
@@ -15,7 +15,19 @@ function _ask(bytes: Uint8Array, name: string, want: SheetReaderAsk['want']): Pr
       worker.terminate();
       resolve(answer);
     };
-    worker.onmessage = (e: MessageEvent<SheetReaderAnswer>) => done(e.data);
+    // Rows sent ahead in slices, each message its own short turn of the page.
+    const parts: string[][][] = [];
+    worker.onmessage = (e: MessageEvent<SheetReaderAnswer | SheetReaderPart>) => {
+      const data = e.data;
+      if ('part' in data) {
+        const rows = (parts[data.part.sheet] ??= []);
+        for (const row of data.part.rows) rows.push(row);
+        return;
+      }
+      if (data.ok && data.sheets && parts.length > 0)
+        done({ ok: true, sheets: data.sheets.map((sheet, i) => ({ name: sheet.name, rows: parts[i] ?? [] })) });
+      else done(data);
+    };
     // A worker that dies (out of memory on a hostile file) ends the read like an unreadable file.
     worker.onerror = () => done({ ok: false, fault: 'unreadable' });
     worker.onmessageerror = () => done({ ok: false, fault: 'unreadable' });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   cloudDownloadOutline,
   cloudUploadOutline,
@@ -46,7 +46,7 @@ import { useBusy } from '../../ui/useBusy';
 import { _template } from './importTemplate';
 import { _Picture, _imageMime } from './importPictures';
 import { _Steps, _WizardActions } from './importWizard';
-import { _ColumnCard, _fieldsOf, _preview, _takenOf } from './importColumns';
+import { _ColumnCard, _ReachedSelect, _fieldsOf, _preview, _takenOf } from './importColumns';
 // Product names, the same in every language.
 const _formats = 'CSV · XLSX';
 
@@ -66,6 +66,8 @@ interface _State {
   headerRow: number;
   columns: StoreColumn[];
   mapping: Record<string, string | null>;
+  /** The server's suggestion for the columns has come in, or failed. */
+  suggested: boolean;
   splits: Record<string, StoreSplit>;
   defaultKind: 'physical' | 'digital';
   publish: boolean;
@@ -96,6 +98,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     headerRow: 0,
     columns: [],
     mapping: {},
+    suggested: false,
     splits: {},
     defaultKind: 'physical',
     publish: false,
@@ -114,13 +117,14 @@ export function CoImportPage({ importId }: { importId?: string }) {
     if (page.isShown()) setS((old) => ({ ...old, ...change }));
   };
   const columnsSeq = useRef(0);
-  // Column cards come a few a frame, so a wide sheet never holds the screen for one long draw.
+  // Column cards come a few a frame, so a wide sheet never holds the screen for one long draw; they
+  // wait for the server's suggestion, which would otherwise draw each card's field a second time.
   const [cards, setCards] = useState(0);
   useEffect(() => {
-    if (s.step !== 'columns' || cards >= s.columns.length) return;
+    if (s.step !== 'columns' || !s.suggested || cards >= s.columns.length) return;
     const next = requestAnimationFrame(() => setCards((n) => n + 2));
     return () => cancelAnimationFrame(next);
-  }, [s.step, s.columns, cards]);
+  }, [s.step, s.columns, s.suggested, cards]);
   useEffect(() => setCards(2), [s.columns]);
 
   useEffect(() => {
@@ -145,6 +149,8 @@ export function CoImportPage({ importId }: { importId?: string }) {
   }, []);
 
   const kindFields = (kind = s.kind) => _fieldsOf(s.fields, kind);
+  // The same list while the fields and kind stay, so the column cards keep theirs.
+  const fields = useMemo(() => _fieldsOf(s.fields, s.kind), [s.fields, s.kind]);
   const needs = objs(obj(s.fields?.[s.kind]).needs);
   const sheet = s.sheets[s.sheetIndex] ?? null;
   const taken = _takenOf(s.columns, s.mapping, s.splits);
@@ -165,16 +171,17 @@ export function CoImportPage({ importId }: { importId?: string }) {
     if (!sh) return;
     const columns = storeColumnsOf(sh.rows, headerRow);
     const mine = ++columnsSeq.current;
-    put({ columns, mapping: {}, splits: {} });
+    put({ columns, mapping: {}, splits: {}, suggested: false });
     if (columns.length === 0) return;
     storeSend('/imports/suggest', { body: { kind, headers: columns.map((c) => c.name) } }).then(
       (reply) => {
         if (!page.isShown() || mine !== columnsSeq.current) return;
         const mapping: Record<string, string | null> = {};
         for (const [k, v] of Object.entries(obj(obj(reply).mapping))) mapping[k] = typeof v === 'string' && v !== '' ? v : null;
-        put({ mapping });
+        put({ mapping, suggested: true });
       },
       (e: unknown) => {
+        if (mine === columnsSeq.current) put({ suggested: true });
         if (page.isShown()) void toast(errorText(e), { error: true });
       },
     );
@@ -229,6 +236,12 @@ export function CoImportPage({ importId }: { importId?: string }) {
     put({ mapping, splits });
   };
 
+  // The cards' handlers stay the same from draw to draw and act on the latest state.
+  const picks = useRef({ choose, split });
+  picks.current = { choose, split };
+  const onChoose = useCallback((c: string, k: string | null) => picks.current.choose(c, k), []);
+  const onSplit = useCallback((c: string, sp: StoreSplit | null) => picks.current.split(c, sp), []);
+
   const loadDigital = () => {
     if (s.digitalProducts !== null) return;
     put({ digitalProducts: [] });
@@ -242,7 +255,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     if (s.step === 'columns' && needsProduct && s.digitalProducts === null) loadDigital();
   });
 
-  const dataRows = sheet ? storeDataRows(sheet.rows, s.headerRow) : 0;
+  const dataRows = useMemo(() => (sheet ? storeDataRows(sheet.rows, s.headerRow) : 0), [sheet, s.headerRow]);
   const missingNeeds = needs.filter((n) => !list(n.anyOf).some((k) => taken.has(String(k))));
 
   const send = async () => {
@@ -371,7 +384,6 @@ export function CoImportPage({ importId }: { importId?: string }) {
 
   const labels = s.kind === 'codes' ? [L('الملف'), L('الأعمدة'), L('المراجعة')] : [L('الملف'), L('الأعمدة'), L('الصور'), L('المراجعة')];
   const current = s.step === 'file' ? 1 : s.step === 'columns' ? 2 : s.step === 'images' ? 3 : labels.length;
-  const fields = kindFields();
   const assigned =
     s.step === 'images'
       ? storeAssignImages(
@@ -457,7 +469,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
                 }}
               />
             )}
-            <CoSelect
+            <_ReachedSelect
               label={L('صف العناوين')}
               value={String(s.headerRow)}
               options={sheet.rows.slice(0, 12).map((r, i) => [String(i), `${i + 1}: ${_preview(r)}`] as const)}
@@ -469,7 +481,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
             />
             <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>
             <CoHeading title={L('الأعمدة')} />
-            {s.columns.slice(0, cards).map((c) => (
+            {s.columns.slice(0, s.suggested ? cards : 0).map((c) => (
               <_ColumnCard
                 key={c.name}
                 column={c}
@@ -477,8 +489,8 @@ export function CoImportPage({ importId }: { importId?: string }) {
                 split={s.splits[c.name]}
                 fields={fields}
                 taken={taken}
-                onChoose={(k) => choose(c.name, k)}
-                onSplit={(sp) => split(c.name, sp)}
+                onChoose={onChoose}
+                onSplit={onSplit}
               />
             ))}
             {s.kind === 'products' && (

@@ -5,7 +5,7 @@ import { http } from 'msw';
 import { worker } from '../../../sandbox/browser';
 import { companyDb } from '../../../sandbox/company/portal';
 import { shopsDb } from '../../../sandbox/market/shops';
-import { ok } from '../../../sandbox/reply';
+import { fail, ok } from '../../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { onPage, sheetWith, toastTexts } from '../../../tests/pageKit';
 import { recordRequests } from '../../core/testDevice';
@@ -130,6 +130,62 @@ describe('the company store', () => {
     await expect.element(page.getByText('تُراجع عنه')).toBeVisible();
     expect(sent.calls(merchant('/imports/imp-101/apply')).length).toBe(1);
     expect(sent.calls(merchant('/imports/imp-101/undo')).length).toBe(1);
+  });
+
+  it('keeps the column cards true to each pick, to another header row and to a failed suggestion', async () => {
+    const picker = new FakeFilePicker();
+    installFilePicker(picker);
+    await onStore();
+    await page.getByRole('button', { name: /ارفع ملف/ }).click();
+    await onPage('ارفع ملف منتجات');
+    picker.files = [
+      {
+        name: 'catalogue.xlsx',
+        mime: '',
+        bytes: workbook([
+          ['رمز المنتج', 'اسم المنتج', 'السعر', 'الثمن'],
+          ['A-1', 'منتج', '12.5', '10'],
+        ]),
+      },
+    ];
+    await page.getByRole('button', { name: /ارفع الملف/ }).click();
+    const card = (name: string) =>
+      [...document.querySelectorAll('.store-column')].find((c) => c.querySelector('.co-title')?.textContent === name);
+    const used = (name: string) => card(name)?.querySelector('.store-column-used') !== null;
+    // The suggestion takes the code, name and price; the second price column is left out.
+    await expect.poll(() => document.querySelectorAll('.store-column-used').length).toBe(3);
+    expect(used('الثمن')).toBe(false);
+
+    await choose('العمود الثمن هو', 'السعر (السعر)');
+    await expect.poll(() => used('الثمن')).toBe(true);
+    expect(used('السعر')).toBe(false);
+    expect(card('السعر')!.querySelector('ion-select')!.value).toBe('');
+    // A card the pick left alone names the price's new holder too, opened by a bare click as a
+    // screen reader sends it, with no touch before it.
+    card('رمز المنتج')!.querySelector('ion-select')!.click();
+    await expect.element(page.getByRole('radio', { name: 'السعر (الثمن)' })).toBeVisible();
+    await page.getByRole('radio', { name: 'رمز المنتج' }).click();
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+    expect(used('رمز المنتج')).toBe(true);
+    // The column that lost the price now offers it under the name of the column holding it.
+    await choose('العمود السعر هو', 'السعر (الثمن)');
+    await expect.poll(() => used('السعر')).toBe(true);
+    expect(used('الثمن')).toBe(false);
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+    await expectNoSeriousA11yViolations();
+
+    // Another header row names the columns afresh.
+    await choose('صف العناوين', '2: A-1 · منتج · 12.5 · 10');
+    await expect.element(page.getByText('0 صف تحته')).toBeVisible();
+    await expect.poll(() => card('A-1') !== undefined).toBe(true);
+
+    // A suggestion that fails still leaves every column's card to fill by hand.
+    worker.use(http.post('*/api/v1/merchant/imports/suggest', () => fail(503, 'unavailable', 'الخدمة غير متاحة الآن')));
+    // The wizard's own back button, not the app bar's.
+    await page.elementLocator(document.querySelector('.store-back')!).click();
+    await page.getByRole('button', { name: /ارفع الملف/ }).click();
+    await expect.poll(toastTexts).toContain('الخدمة غير متاحة الآن');
+    await expect.poll(() => document.querySelectorAll('.store-column-idle').length).toBe(4);
   });
 
   it('asks a codes import for its product before sending it', async () => {

@@ -1,3 +1,5 @@
+import { memo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { checkmarkCircle, cutOutline, ellipseOutline } from 'ionicons/icons';
 import { L, Lf } from '../../core/l10n';
 import { obj, objs, str, type Json } from '../../core/read';
@@ -33,23 +35,43 @@ function _labelOf(fields: readonly _Field[], key: string | null): string {
   return L(fields.find((f) => f.key === key)?.label ?? key);
 }
 
-export function _ColumnCard({
-  column,
-  field,
-  split,
-  fields,
-  taken,
-  onChoose,
-  onSplit,
-}: {
+interface _CardProps {
   column: StoreColumn;
   field: string | null;
   split: StoreSplit | undefined;
   fields: readonly _Field[];
   taken: ReadonlyMap<string, string>;
-  onChoose: (key: string | null) => void;
-  onSplit: (split: StoreSplit | null) => void;
-}) {
+  onChoose: (column: string, key: string | null) => void;
+  onSplit: (column: string, split: StoreSplit | null) => void;
+}
+
+/** What a card shows of the taken map: the column holding each field it offers, when that is another. */
+function _holders(p: _CardProps): string {
+  return p.fields.map((f) => (f.multiple ? '' : (p.taken.get(f.key) ?? ''))).join('\u0000');
+}
+
+// A pick redraws only the cards it changes: every card holds a select of every field, and a wide
+// sheet's cards drawn again on each pick held the phone for a third of a second.
+const _sameCard = (a: _CardProps, b: _CardProps) =>
+  a.column === b.column &&
+  a.field === b.field &&
+  a.split === b.split &&
+  a.fields === b.fields &&
+  a.onChoose === b.onChoose &&
+  a.onSplit === b.onSplit &&
+  _holders(a) === _holders(b);
+
+export const _ColumnCard = memo(function _ColumnCard({
+  column,
+  field,
+  split,
+  fields,
+  taken,
+  onChoose: chooseFor,
+  onSplit: splitFor,
+}: _CardProps) {
+  const onChoose = (key: string | null) => chooseFor(column.name, key);
+  const onSplit = (sp: StoreSplit | null) => splitFor(column.name, sp);
   const used = split ? split.parts.some((p) => !!p) : !!field;
   const first = column.samples[0] ?? '';
   const pieces = split ? storeSplitPieces(first, split.sep) : [];
@@ -68,7 +90,7 @@ export function _ColumnCard({
       </span>
       {!split ? (
         <>
-          <CoSelect
+          <_ReachedSelect
             label={Lf('العمود {0} هو', [column.name])}
             value={field ?? ''}
             options={_options(fields, taken, column.name, L('لا تستورده'))}
@@ -123,6 +145,40 @@ export function _ColumnCard({
         </div>
       )}
     </ProCard>
+  );
+}, _sameCard);
+
+/**
+ * A select holding only its chosen option until the person reaches for it (a touch, the keyboard's
+ * focus, or a click from a screen reader): a wide sheet's cards would otherwise draw every field of
+ * every card before the first of them shows.
+ */
+export function _ReachedSelect({
+  label,
+  value,
+  options,
+  onChanged,
+}: {
+  label: string;
+  value: string;
+  options: [string, string][];
+  onChanged: (v: string | null) => void;
+}) {
+  const [reached, setReached] = useState(false);
+  const reach = () => {
+    if (!reached) setReached(true);
+  };
+  return (
+    <div
+      onPointerDown={reach}
+      onFocus={reach}
+      onClickCapture={() => {
+        // Before the select's own click reads its options.
+        if (!reached) flushSync(() => setReached(true));
+      }}
+    >
+      <CoSelect label={label} value={value} options={reached ? options : options.filter(([v]) => v === value)} onChanged={onChanged} />
+    </div>
   );
 }
 

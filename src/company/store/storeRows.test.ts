@@ -7,6 +7,7 @@ import {
   storeAssignImages,
   storeColumnsOf,
   storeCsv,
+  storeDataRows,
   storeDetectHeader,
   storeExportRows,
   storeGuessSplit,
@@ -329,5 +330,22 @@ describe('the export', () => {
       ['C-1', 'شاي', 'رقمي', '3', '0', '', '', '', 'نعم'],
       ['S-2', '=cmd', 'فعلي', '12.5', '2.5', 'كغ', 'مواد', '0123', 'لا'],
     ]);
+  });
+});
+
+describe('storeDataRows', () => {
+  it('counts a row under the header as data only when a cell keeps a letter once cleaned', () => {
+    const rows = [
+      ['الاسم', 'السعر'],
+      ['', ''],
+      [' ', '\u00a0'],
+      ['\u200f\u202b', '\ufeff\u2066 \u061c'],
+      ['', '\u200f٣'],
+      ['قلم'],
+      [],
+      ['\t\n', 'x'],
+    ];
+    expect(storeDataRows(rows, 0)).toBe(3);
+    expect(storeDataRows(rows, 5)).toBe(1);
   });
 });

@@ -65,10 +65,14 @@ export function storeDetectHeader(rows: readonly (readonly string[])[]): number 
   return first >= 0 ? first : 0;
 }
 
+// A character that stays in a cell once it is cleaned: neither a space nor an invisible mark.
+const _kept = /[^\s\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff\u061c]/;
+
 /** How many rows under the header hold a non-empty cell. */
 export function storeDataRows(rows: readonly (readonly string[])[], header: number): number {
   let n = 0;
-  for (let i = header + 1; i < rows.length; i++) if (rows[i].some((c) => storeCell(c) !== '')) n++;
+  // Tested, not cleaned: the count is drawn with the columns step, ten thousand rows and more.
+  for (let i = header + 1; i < rows.length; i++) if (rows[i].some((c) => _kept.test(String(c ?? '')))) n++;
   return n;
 }
 
@@ -82,8 +86,13 @@ export function storeColumnsOf(rows: readonly (readonly string[])[], header: num
   const out: StoreColumn[] = [];
   for (let c = 0; c < count; c++) {
     const samples: string[] = [];
+    // A column of a few repeated values is read to its end: each raw value is cleaned once.
+    const looked = new Set<string | undefined>();
     for (const row of data) {
-      const t = storeCell(row[c]);
+      const raw = row[c];
+      if (looked.has(raw)) continue;
+      looked.add(raw);
+      const t = storeCell(raw);
       if (t !== '' && !samples.includes(t)) samples.push(t);
       if (samples.length === 3) break;
     }
