@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
@@ -40,8 +40,15 @@ describe('booking a goods ride', () => {
     await expect.element(page.getByRole('button', { name: /طرد صغير/ })).toHaveAttribute('aria-pressed', 'true');
 
     // Five quick presses on the helpers' plus: one quote with the final count, up to the six allowed.
+    // The page's wait between presses is the page's clock, not the machine's speed: pressing stays faster than it.
     const more = page.getByRole('button', { name: 'أكثر' });
-    for (let i = 0; i < 5; i++) await more.click();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (let i = 0; i < 5; i++) await more.click();
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
     await expect.element(page.getByText(/^6 حمّال · /)).toBeVisible();
     await expect.element(more).toBeDisabled();
     await expect.poll(() => quotes(device.calls).length).toBe(2);
