@@ -88,9 +88,9 @@ describe('a shop order between three people', () => {
     expect(movements()).toBe(counted + 1);
 
     // The merchant accepts it in the portal and asks for a courier.
-    // The merchant keeps the order bell off: the walk answers from the orders list, and a bell
-    // opening over it whenever its poll comes round would race the taps.
-    await signInAs(MERCHANT, 'u-3006', 'CompanyShell', { 'order_bell_u-3006': '0' });
+    // The merchant keeps the order bell off and was offered it before: the walk answers from the
+    // orders list, and a bell or its offer opening over it whenever the bell starts would race the taps.
+    await signInAs(MERCHANT, 'u-3006', 'CompanyShell', { 'order_bell_u-3006': '0', 'bell_asked_u-3006': '1' });
 
     await expect.element(page.getByText('المطلوب منك الآن')).toBeVisible();
     await page

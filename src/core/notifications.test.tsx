@@ -27,16 +27,22 @@ afterEach(() => {
 async function started(): Promise<NotificationWatcher> {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   watcher = new NotificationWatcher();
+  await startedOver(watcher);
+  return watcher;
+}
+
+/** Starts the watcher and waits until its first poll is over. */
+async function startedOver(w: NotificationWatcher): Promise<void> {
   const polls = () => fakes.sent.filter((s) => s.path === '/api/v1/notifications').length;
-  await watcher.start();
+  const before = polls();
+  await w.start();
   // The first poll runs at start; one more poll of our own that really ran means it is over.
-  await vi.waitFor(() => expect(polls()).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(polls()).toBeGreaterThan(before));
   const first = polls();
   await vi.waitFor(async () => {
-    await watcher.poll();
+    await w.poll();
     expect(polls()).toBeGreaterThan(first);
   });
-  return watcher;
 }
 
 const item = (id: string, more: Partial<SandboxNotification> = {}) => ({
@@ -152,9 +158,7 @@ describe('members coming and going', () => {
 
     await signInAs('desk');
     addNotification('u-1005', item('n-d1'));
-    await w.start();
-    await vi.waitFor(() => expect(fakes.sent.filter((s) => s.path === '/api/v1/notifications').length).toBeGreaterThanOrEqual(3));
-    await w.poll();
+    await startedOver(w);
     expect(fakes.shade.posted).toEqual([]);
     addNotification('u-1005', item('n-d2'));
     await w.poll();

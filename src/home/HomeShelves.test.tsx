@@ -28,6 +28,9 @@ describe('the announcement strip and the home shelves', () => {
     await expect.element(page.getByText('بطاقات الشحن السريع')).toBeVisible();
     expect(document.querySelectorAll('.app-shelf')).toHaveLength(5);
     expect(page.getByRole('button', { name: 'الكل' }).elements()).toHaveLength(4);
+    // Every shelf drawn, the featured store's products too, before the check reads them.
+    await expect.element(page.getByText('بيت العسل الليبي')).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('.app-shelf-showcase-item').length).toBe(2);
     await expectNoSeriousA11yViolations();
 
     (page.getByText('مخبز السنابل').last().element() as HTMLElement).click();

@@ -136,8 +136,10 @@ function _Featured({ store, onTap, onProduct }: { store: Json; onTap: () => void
 
 function _ShowcaseProduct({ product, onTap }: { product: Json; onTap: () => void }) {
   return (
-    <button type="button" className="app-shelf-showcase-item" aria-label={str(product.name)} onClick={onTap}>
+    <button type="button" className="app-shelf-showcase-item" onClick={onTap}>
       <_Picture path={str(product.picture)} fallback={imageOutline} className="app-shelf-picture" />
+      {/* Named by its product and the price it shows, so what a reader hears holds what is seen. */}
+      <span className="app-visually-hidden">{str(product.name)}</span>
       <_Price product={product} size={13} />
     </button>
   );

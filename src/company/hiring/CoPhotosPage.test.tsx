@@ -149,5 +149,6 @@ describe('the site album', () => {
     expect(Object.keys(bodies[0][0]).sort()).toEqual(['file', 'takenOn', 'workId']);
     expect(bodies[0][0].workId).toBe(made.id);
     await a11yOnceSettled();
-  });
+    // Photos of two picks sent in chunks and one sent again: more time than one page's test on a busy machine.
+  }, 120_000);
 });

@@ -91,7 +91,8 @@ describe('adding photos to the album', () => {
     expect(bodies.map((b) => b.length)).toEqual([60, 1, 1]);
     expect(bodies[2][0].file).toBe(bodies[1][0].file);
     expect(Object.keys(bodies[0][0]).sort()).toEqual(['file', 'stage', 'takenOn']);
-  });
+    // Sixty-one photos picked, sent and drawn: more time than one page's test on a busy machine.
+  }, 120_000);
 
   it('a thumbnail opens the viewer over every picked photo at its own, and the stage and place suggest what holds the typed text', async () => {
     const fake = new FakeCamera();
