@@ -8,8 +8,8 @@ import { startApp } from '../../../tests/appHarness';
 export const shownScreen = () => document.documentElement.dataset.screen;
 
 /** The whole app started on a chosen device and signed in as the row's account, on its landing screen. */
-export async function signedInAs(row: AccountRow, screen = 'CompanyShell') {
-  const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
+export async function signedInAs(row: AccountRow, screen = 'CompanyShell', settings: Record<string, string> = {}) {
+  const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', ...settings }));
   await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
   await api.enter(seedAccount(row).phone, SMS_CODE);
   await expect.poll(shownScreen, { timeout: 40_000 }).toBe(screen);

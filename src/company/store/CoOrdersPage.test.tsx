@@ -5,13 +5,16 @@ import { shopsDb } from '../../../sandbox/market/shops';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { toastTexts } from '../../../tests/pageKit';
 import { recordRequests } from '../../core/testDevice';
+import { seedAccount } from '../../../sandbox/accounts';
 import { signedInAs } from '../kit/companyTestKit';
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
+// An owner offered the order bell before: its offer, opening over the list whenever the bell starts, would race the taps.
+const owner = () => signedInAs('company', 'CompanyShell', { [`bell_asked_${seedAccount('company').id}`]: '1' });
 
 describe('the company store orders', () => {
   it('opens from the bar with the orders waiting there, in the company’s name, and answering one lowers the badge', async () => {
-    await signedInAs('company');
+    await owner();
     await expect.element(bar().getByRole('button', { name: 'الطلبات' })).toHaveTextContent('2');
     const sent = recordRequests();
     await bar().getByRole('button', { name: 'الطلبات' }).click();
@@ -38,7 +41,7 @@ describe('the company store orders', () => {
     const before = Number(org.wallet);
     const order = shopsDb().orders.find((o) => o.id === 'o-802')!;
     Object.assign(order, { status: 'accepted', selfDelivery: true, delivery: { status: 'self', code: '4321', bySeller: true } });
-    await signedInAs('company');
+    await owner();
     await bar().getByRole('button', { name: 'الطلبات' }).click();
     await page.getByRole('button', { name: /جارية/ }).click();
     await page.getByText('هدى سالم الترهوني').click();
