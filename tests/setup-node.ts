@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { server } from '../sandbox/node';
 import { resetDb } from '../sandbox/db';
 import { setScenario } from '../sandbox/scenario';
@@ -6,6 +6,12 @@ import { loadLanguageTables } from '../src/core/l10n';
 import { setSandboxEvents } from '../src/core/testDevice';
 
 setSandboxEvents(server.events);
+
+// A wait has more than the one second `vi.waitFor` gives by default: a module loaded on first use, or a
+// round trip to the sandbox, takes longer than that on a busy machine. Still inside a test's 20 s.
+const _waitFor = vi.waitFor;
+vi.waitFor = (callback, options) =>
+  _waitFor(callback, typeof options === 'number' ? { timeout: options } : { timeout: 15_000, ...options });
 
 // The app loads these with its first language other than Arabic; tests switch languages freely.
 beforeAll(async () => {
