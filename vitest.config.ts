@@ -36,8 +36,8 @@ export default defineConfig({
           server: { deps: { inline: [/@pdf-lib[\\/]fontkit/] } },
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
           setupFiles: ['tests/setup-node.ts'],
-          // The PDF writer's first build takes seconds on a busy machine.
-          testTimeout: 20000,
+          // The PDF writer's first build takes seconds, and on a machine running two suites at once twenty.
+          testTimeout: 60_000,
         },
       },
       {

@@ -8,7 +8,7 @@ import { setSandboxEvents } from '../src/core/testDevice';
 setSandboxEvents(server.events);
 
 // A wait has more than the one second `vi.waitFor` gives by default: a module loaded on first use, or a
-// round trip to the sandbox, takes longer than that on a busy machine. Still inside a test's 20 s.
+// round trip to the sandbox, takes longer than that on a busy machine.
 const _waitFor = vi.waitFor;
 vi.waitFor = (callback, options) =>
   _waitFor(callback, typeof options === 'number' ? { timeout: options } : { timeout: 15_000, ...options });
