@@ -22,3 +22,14 @@ export function own(value: unknown): string {
 
 /** A shown text without the marks the helpers add, for copying or printing it. */
 export const withoutIslands = (text: string): string => text.replace(_islandMarks, '');
+
+// Every mark that shows nothing: zero-width spaces and joiners, direction marks and isolates, the byte-order mark.
+const _unseen = '\\u200b-\\u200f\\u202a-\\u202e\\u2060-\\u2069\\ufeff\\u061c';
+const _unseenMarks = new RegExp(`[${_unseen}]`, 'g');
+const _seenChar = new RegExp(`[^\\s${_unseen}]`);
+
+/** A text read from outside (a cell of a sheet) without the marks that show nothing. */
+export const withoutUnseenMarks = (text: string): string => text.replace(_unseenMarks, '');
+
+/** Whether a text shows anything once spaces and unseen marks are set aside. */
+export const showsText = (text: string): boolean => _seenChar.test(text);

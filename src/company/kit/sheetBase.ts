@@ -1,3 +1,4 @@
+import { withoutUnseenMarks } from '../../ui/ltr';
 // What every part of the sheet reader shares: a sheet, the faults it reports and its limits. Like the
 // reader, it imports nothing of the app.
 
@@ -39,13 +40,9 @@ export const _maxColumns = 16_384;
 // otherwise fill hundreds of millions of empty texts.
 export const _maxSlots = 4_000_000;
 
-// The invisible characters and direction marks the readers take out of every cell.
-const _invisible = /[\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff\u061c]/g;
-
 /** A cell's text as the bill and store readers take it: invisible marks out, no-break spaces plain, trimmed. */
 export function sheetCellText(value: unknown): string {
-  return String(value ?? '')
-    .replace(_invisible, '')
+  return withoutUnseenMarks(String(value ?? ''))
     .replaceAll('\u00a0', ' ')
     .trim();
 }

@@ -3,6 +3,7 @@ import { L, Lf } from '../../core/l10n';
 import { num, objs, str, type Json } from '../../core/read';
 import { coDinarsInput } from '../kit/coFormats';
 import { sheetCellText } from '../kit/sheetBase';
+import { showsText } from '../../ui/ltr';
 
 // The columns, rows and pictures of a store import, and the CSV files the store writes. Pure
 // functions: the wizard draws them, the sending posts what they give.
@@ -65,14 +66,11 @@ export function storeDetectHeader(rows: readonly (readonly string[])[]): number 
   return first >= 0 ? first : 0;
 }
 
-// A character that stays in a cell once it is cleaned: neither a space nor an invisible mark.
-const _kept = /[^\s\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff\u061c]/;
-
 /** How many rows under the header hold a non-empty cell. */
 export function storeDataRows(rows: readonly (readonly string[])[], header: number): number {
   let n = 0;
   // Tested, not cleaned: the count is drawn with the columns step, ten thousand rows and more.
-  for (let i = header + 1; i < rows.length; i++) if (rows[i].some((c) => _kept.test(String(c ?? '')))) n++;
+  for (let i = header + 1; i < rows.length; i++) if (rows[i].some((c) => showsText(String(c ?? '')))) n++;
   return n;
 }
 
