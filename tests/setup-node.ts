@@ -16,6 +16,12 @@ vi.waitFor = (callback, options) =>
 // The app loads these with its first language other than Arabic; tests switch languages freely.
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
+  // The sandbox's fetch takes any method name; a phone's web view refuses a malformed one, and so do tests.
+  const sandboxFetch = globalThis.fetch;
+  globalThis.fetch = (input, init) =>
+    init?.method !== undefined && !/^[!#$%&'*+.^_`|~\w-]+$/.test(init.method)
+      ? Promise.reject(new TypeError(`'${init.method}' is not a valid HTTP method.`))
+      : sandboxFetch(input, init);
   await loadLanguageTables('en');
 });
 beforeEach(() => {

@@ -4,7 +4,6 @@ import { setScenario } from '../../../sandbox/scenario';
 import { fail, ok } from '../../../sandbox/reply';
 import { seedAccount, SMS_CODE } from '../../../sandbox/accounts';
 import { Api } from '../api';
-import { ApiException } from '../errors';
 import { langCode } from '../lang';
 import { server } from '../../../sandbox/node';
 import pageHtml from '../../../index.html?raw';
@@ -145,14 +144,17 @@ describe('start-up', () => {
   });
 
   it('the first-run reset forgets the session and the first choices', async () => {
-    const { api, store, device } = await restart(async (first) => {
-      await first.chooseLanguage('en');
+    const { api, store, device, calls } = await restart(async (first) => {
       await first.rememberNationality('مصري');
+      await first.chooseLanguage('en');
       await first.setMode(true);
     });
     device.params.intro = '1';
     const epoch = api.languageEpoch;
+    const accountReads = calls('/api/v1/me').length;
     await api.initialize();
+    // Nothing of the forgotten session is sent.
+    expect(calls('/api/v1/me')).toHaveLength(accountReads);
     expect(langCode).toBe('ar');
     expect([store.values.get('lang'), api.scopes, api.refreshToken]).toEqual(['ar', [], '']);
     // The language changed back: screens that keep texts redraw.
@@ -278,6 +280,18 @@ describe('signing in and out', () => {
     expect(api.can('sites:view')).toBe(true);
   });
 
+  it.each([
+    // base64url: "-" and "_" for "+" and "/", and no padding
+    ['written as a token writes it', 'eyJzY29wZXMiOlsic2l0ZXM6KiJdLCJuIjoiYWE_w79-In0', true],
+    ['whose payload is not UTF-8', btoa('{"scopes":["sites:*","\xff"]}').replace(/=+$/, ''), false],
+  ])('reads the scopes of a token %s', async (_, payload, grants) => {
+    const { api } = freshDevice();
+    await signIn(api, 'staff');
+    answer(http.get(at('/api/v1/auth/pin'), () => ok({ set: false, waived: true })));
+    await api.saveSession({ token: `h.${payload}.s`, user: { id: 'u-1007', role: 'ops' } });
+    expect(api.can('sites:view')).toBe(grants);
+  });
+
   it('signing out forgets the session but keeps the device settings and spoken sign-in', async () => {
     const { api, store } = freshDevice();
     await signIn(api);
@@ -310,8 +324,25 @@ describe('signing in and out', () => {
   it('without the build password the demo doors are shut and nothing is sent', async () => {
     const { api, sent } = freshDevice();
     expect(api.demoDoorsOpen).toBe(false);
-    await expect(api.demoLogin(seedAccount('worker').phone)).rejects.toBeInstanceOf(ApiException);
+    await expect(api.demoLogin(seedAccount('worker').phone)).rejects.toMatchObject({ message: 'تعذر إكمال العملية' });
     expect(sent).toHaveLength(0);
+  });
+
+  it("with the build password a demo door signs its account in from the demo's own place", async () => {
+    vi.stubEnv('DEMO_PASSWORD', 'demo-2468');
+    try {
+      const { api, calls } = freshDevice();
+      const { phone } = seedAccount('worker');
+      await api.demoLogin(phone);
+      expect(calls('/api/v1/auth/login').map((c) => [c.method, c.body])).toEqual([
+        ['POST', { phone, password: 'demo-2468', lat: 32.1167, lng: 20.0667, accuracy: 25 }],
+      ]);
+      expect(api.token).not.toBe('');
+      expect(api.user).not.toBeNull();
+      stopReports(api);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });
 
@@ -371,6 +402,25 @@ describe('the account calls', () => {
   });
 });
 
+describe('the PIN on the device', () => {
+  it('a phone whose sealing fails keeps neither the PIN nor the spoken sign-in', async () => {
+    const { api, store, biometrics } = freshDevice();
+    biometrics.fault = new Error('keystore');
+    await api.enableBiometricPin('2468');
+    await api.rememberDevice('+218912345601', '2468');
+    expect(api.bioPinSaved).toBe(false);
+    expect([...store.values.keys()].filter((k) => ['bio_pin', 'voice_phone', 'voice_pin'].includes(k))).toEqual([]);
+  });
+
+  it('an unlock the server takes without a step-up keeps none and leaves the app as it was', async () => {
+    const { api, store } = freshDevice();
+    answer(http.post(at('/api/v1/auth/unlock'), () => ok({ ok: true })));
+    await expect(api.unlockWithPin('135790')).resolves.toBeUndefined();
+    expect([api.pinSet, api.unlocked, api.stepUpToken]).toEqual([true, false, '']);
+    expect([...store.values.keys()].filter((k) => ['stepup', 'stepup_exp', 'unlock_at'].includes(k))).toEqual([]);
+  });
+});
+
 describe('the state a session starts and ends in', () => {
   it('a new app holds nothing, and a fresh device starts with nothing either', async () => {
     const { api } = freshDevice();
@@ -420,6 +470,28 @@ describe('the state a session starts and ends in', () => {
     await api.initialize({ catalog: Promise.resolve({ early: true }), catalogLang });
     expect(calls('/api/v1/catalog').map((c) => c.method)).toEqual(asked ? ['GET'] : []);
     if (!asked) expect(api.catalog).toEqual({ early: true });
+  });
+
+  it('another language has its dictionary before the screens draw', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    vi.stubGlobal('location', { href: 'http://app.test/' });
+    answer(http.get('http://app.test/assets/l10n/:file', async () => (await held, HttpResponse.json({}))));
+    try {
+      const { api, device, calls } = freshDevice();
+      device.language = 'en';
+      let ready = false;
+      const started = api.initialize().then(() => (ready = true));
+      await vi.waitFor(() => expect(calls('/api/v1/catalog')).toHaveLength(1));
+      // However long the catalogue's reply takes, the start waits for the dictionary held above.
+      await new Promise((later) => setTimeout(later, 100));
+      expect(ready).toBe(false);
+      release();
+      await started;
+      expect(api.catalog).toHaveProperty('professions');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('Arabic reads its dictionary once the phone is idle, and the screens hear of it', async () => {
@@ -482,23 +554,28 @@ describe('the state a session starts and ends in', () => {
 
   it('a reply without a token signs nobody in; its scopes and empty refresh token are taken as they come', async () => {
     const { api, store } = freshDevice();
-    await expect(api.saveSession({ user: { id: 'u-1' } })).rejects.toBeInstanceOf(ApiException);
+    await expect(api.saveSession({ user: { id: 'u-1' } })).rejects.toMatchObject({ message: 'تعذر إكمال العملية' });
     expect([api.token, api.user, store.values.has('session')]).toEqual(['', null, false]);
     await signIn(api, 'staff');
     const refresh = api.refreshToken;
     answer(http.get(at('/api/v1/auth/pin'), () => ok({ set: false })));
     await api.saveSession({ token: 'plain', refresh_token: '', scopes: ['sites:*'], user: {} });
     expect([api.refreshToken, store.values.get('refresh'), api.scopes]).toEqual([refresh, refresh, ['sites:*']]);
+    await api.saveSession({ token: 'plain', refresh_token: 42, user: {} });
+    expect([api.refreshToken, store.values.get('refresh')]).toEqual([refresh, refresh]);
     stopReports(api);
   });
 
-  it('a language the app does not have leaves the language and the catalogue as they are', async () => {
+  it.each([
+    ['a language the app does not have', 'xx'],
+    ['the language already in use', 'ar'],
+  ])('%s leaves the language and the catalogue as they are', async (_, language) => {
     const { api, calls, store } = freshDevice();
     answer(
       http.post(at('/api/v1/auth/enter'), async () => {
         const { mintSession, accountByPhone } = await import('../../../sandbox/core/session');
         const account = accountByPhone(seedAccount('client').phone)!;
-        account.user.language_code = 'xx';
+        account.user.language_code = language;
         return ok(mintSession(account));
       }),
     );
