@@ -423,7 +423,8 @@ export class Session {
     const now = Date.now();
     this.stepUpToken = token;
     this.stepUpExpiry = token ? new Date(now + seconds * 1000) : null;
-    if (token && this.stepUpExpiry) {
+    // An expiry is set only with a token.
+    if (this.stepUpExpiry) {
       this.unlockedAt = new Date(now);
       this.unlocked = true;
       await secureStore.set('stepup', token);
