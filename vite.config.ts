@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { eagerEntry } from './build/eagerEntry.ts';
 import { firstChunkPreloads, firstScreen } from './build/firstScreen.ts';
 import { frameFiles } from './build/frameFiles.ts';
+import { headOrder } from './build/headOrder.ts';
 import { iconChunks } from './build/iconChunks.ts';
 import { pdfWriter } from './build/pdfWriter.ts';
 import { pagePolicyTag } from './build/pagePolicy.ts';
@@ -63,6 +64,7 @@ export default defineConfig(({ command }) => {
       eagerEntry(),
       firstScreen(import.meta.dirname),
       pageApiAddress(sandbox ? '' : api),
+      headOrder(),
       // Last, so it hashes the inline scripts as the page ships them.
       pagePolicyTag({ api, tiles: tiles || DEFAULT_TILES, dev: command === 'serve' }),
     ],
