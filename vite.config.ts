@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { eagerEntry } from './build/eagerEntry.ts';
+import { frameScreens } from './build/frameCode.ts';
 import { firstChunkPreloads, firstScreen } from './build/firstScreen.ts';
 import { frameFiles } from './build/frameFiles.ts';
 import { headOrder } from './build/headOrder.ts';
@@ -56,7 +57,8 @@ export default defineConfig(({ command }) => {
   const { sandbox, api, tiles } = buildSettings(command, process.env);
   return {
     plugins: [
-      iconChunks(),
+      // The welcome draws its icons with its own chunk: a new phone's first screen waits for fewer files.
+      iconChunks(import.meta.dirname, [frameScreens.welcome]),
       pdfWriter(import.meta.dirname),
       react(),
       dropSandboxWorker(),
