@@ -3,8 +3,10 @@ import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { eagerEntry } from './build/eagerEntry.ts';
+import { frameScreens } from './build/frameCode.ts';
 import { firstChunkPreloads, firstScreen } from './build/firstScreen.ts';
 import { frameFiles } from './build/frameFiles.ts';
+import { headOrder } from './build/headOrder.ts';
 import { iconChunks } from './build/iconChunks.ts';
 import { pdfWriter } from './build/pdfWriter.ts';
 import { pagePolicyTag } from './build/pagePolicy.ts';
@@ -55,7 +57,8 @@ export default defineConfig(({ command }) => {
   const { sandbox, api, tiles } = buildSettings(command, process.env);
   return {
     plugins: [
-      iconChunks(),
+      // The welcome draws its icons with its own chunk: a new phone's first screen waits for fewer files.
+      iconChunks(import.meta.dirname, [frameScreens.welcome]),
       pdfWriter(import.meta.dirname),
       react(),
       dropSandboxWorker(),
@@ -63,6 +66,7 @@ export default defineConfig(({ command }) => {
       eagerEntry(),
       firstScreen(import.meta.dirname),
       pageApiAddress(sandbox ? '' : api),
+      headOrder(),
       // Last, so it hashes the inline scripts as the page ships them.
       pagePolicyTag({ api, tiles: tiles || DEFAULT_TILES, dev: command === 'serve' }),
     ],

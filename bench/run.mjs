@@ -50,7 +50,7 @@ const appFacts = JSON.stringify({ lang: 'ar', mode: null, intro: false, session:
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 /** One start of one page; the first run of each page also counts what it loaded. */
-async function measureOnce(browser, target, first) {
+async function measureOnce(browser, target, first, frames = null) {
   const { dir, base, facts, result } = target;
   {
     // The app's people read Arabic on Libyan phones: the device language is Arabic.
@@ -59,6 +59,15 @@ async function measureOnce(browser, target, first) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (facts) await page.addInitScript((text) => localStorage.setItem('tovenu.start', text), facts);
+    // Only in the start that is not measured: the long frames, with the scripts that made them.
+    if (frames)
+      await page.addInitScript(() => {
+        window.__frames = [];
+        new PerformanceObserver((list) => window.__frames.push(...list.getEntries())).observe({
+          type: 'long-animation-frame',
+          buffered: true,
+        });
+      });
     // Drawn: the first screen is laid out, the page's own frame counting (not its splash).
     // Working: the app has taken over, so a tap is handled by the app.
     await page.addInitScript(() => {
@@ -81,6 +90,35 @@ async function measureOnce(browser, target, first) {
     await page.goto(base, { waitUntil: 'commit' });
     await worked;
     const times = await page.evaluate(() => [window.__drawn, window.__working]);
+    if (frames) {
+      // The frame the check ran in is reported once it ends.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+      frames.push(
+        ...(await page.evaluate(
+          (at) =>
+            window.__frames
+              .filter((f) => f.startTime < at)
+              .map((f) => ({
+                start: f.startTime,
+                duration: f.duration,
+                scripts: f.scripts.map((s) => ({
+                  // The check above has no file: its time is the layout it forces.
+                  what: s.sourceURL
+                    ? s.sourceURL.split('/').pop() || 'inline script'
+                    : s.invokerType === 'user-callback'
+                      ? 'the check'
+                      : s.invoker,
+                  duration: s.duration,
+                  layout: s.forcedStyleAndLayoutDuration,
+                })),
+              })),
+          times[1],
+        )),
+      );
+      frames.working = times[1];
+      await context.close();
+      return;
+    }
     result.drawn.push(times[0]);
     result.working.push(times[1]);
     if (first) {
@@ -142,6 +180,9 @@ for (const name of ['app', 'peer', 'floor']) {
 }
 // The pages take turns, so a busy spell on the machine falls on all of them alike.
 for (let i = 0; i < RUNS; i++) for (const target of targets) await measureOnce(browser, target, i === 0);
+// One more start of the app, not measured, to show where its time goes.
+const frames = [];
+await measureOnce(browser, targets[0], false, frames);
 await browser.close();
 const results = {};
 for (const { name, server, result } of targets) {
@@ -160,6 +201,17 @@ const ratio = (key) => (results.app[key] / results.peer[key]).toFixed(2);
 console.log(
   `  app / @ionic/react: drawn ${ratio('drawn')}x (goal <= 0.50), working ${ratio('working')}x (goal <= 0.60); app JS ${kib(results.app.js)} KiB (goal <= 95)`,
 );
+console.log(
+  `  where one start of the app goes (frames over 50 ms before it worked at ${frames.working.toFixed(0)} ms; layout = style and layout a script forced):`,
+);
+for (const f of frames) {
+  const scripts = f.scripts.map((s) => `${s.what} ${s.duration.toFixed(0)} ms${s.layout >= 1 ? ` (layout ${s.layout.toFixed(0)})` : ''}`);
+  // What no script did: parsing the page and its styles, style, layout and paint.
+  const rest = f.duration - f.scripts.reduce((sum, s) => sum + s.duration, 0);
+  console.log(
+    `    at ${f.start.toFixed(0).padStart(5)} ms, ${f.duration.toFixed(0).padStart(4)} ms: ${[...scripts, `the rest ${rest.toFixed(0)} ms`].join(', ')}`,
+  );
+}
 for (const extra of [
   'documents.mjs',
   'shops.mjs',

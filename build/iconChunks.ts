@@ -1,15 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
  * Gives every ionicons icon a module of its own. Imported from the one big icon module, all icons
  * the app uses anywhere would sit in the shared first-screen chunk; this way each chunk carries
- * only the icons it draws.
+ * only the icons it draws. The modules named in `own` (paths from `root`) keep a copy of their icons
+ * in their own chunk: a first screen then waits for no file of a few hundred bytes per icon.
  */
-export function iconChunks(): Plugin {
+export function iconChunks(root: string, own: string[] = []): Plugin {
   const prefix = '\0ionicon:';
+  const copy = '?own';
   let icons: Map<string, string> | null = null;
   const table = () => {
     if (!icons) {
@@ -27,6 +29,7 @@ export function iconChunks(): Plugin {
     transform(code, id) {
       if (id.includes('node_modules') || !/\.[cm]?[jt]sx?$/.test(id) || !code.includes('ionicons/icons')) return null;
       let changed = false;
+      const suffix = own.includes(relative(root, id).replace(/\\/g, '/')) ? copy : '';
       const out = code.replace(importLine, (_all, names: string) => {
         changed = true;
         return names
@@ -35,7 +38,7 @@ export function iconChunks(): Plugin {
           .filter(Boolean)
           .map((n) => {
             const [name, local = name] = n.split(/\s+as\s+/).map((s) => s.trim());
-            return `import ${local} from '${prefix}${name}';`;
+            return `import ${local} from '${prefix}${name}${suffix}';`;
           })
           .join('\n');
       });
@@ -46,7 +49,7 @@ export function iconChunks(): Plugin {
     },
     load(id) {
       if (!id.startsWith(prefix)) return null;
-      const name = id.slice(prefix.length);
+      const name = id.slice(prefix.length).replace(copy, '');
       const data = table().get(name);
       if (data === undefined) this.error(`ionicons has no icon named ${name}`);
       return `export default ${data};`;
