@@ -21,7 +21,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { toast } from '../ui/toast';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { AmountBlock, PartyCard, ProviderShares } from './agreementParts';
-import { agreementFileName } from './agreementPdf';
+import { agreementFileName } from './agreementTexts';
 import { AmountStep } from './AmountStep';
 import { ContractReader } from './ContractReader';
 import { IdentityStep } from './IdentityStep';

@@ -4,6 +4,7 @@ import { buildReport, ReportSection, type ReportFact } from '../documents';
 import { drawingOf } from './signature';
 import { signaturePng } from './signatureImage';
 import { partyLabel, signedAt } from './agreementTexts';
+export { agreementFileName } from './agreementTexts';
 import { withoutIslands } from '../ui/ltr';
 
 // The server's text may carry isolates around numbers; the document's own layout orders them.
@@ -42,8 +43,3 @@ export async function buildAgreementPdf(record: Json): Promise<Uint8Array> {
   });
 }
 
-/** "tovenu-contract-" and the reference (or id) kept to letters, digits and dashes. */
-export function agreementFileName(record: Json): string {
-  const ref = str(record.ref) || str(record.id);
-  return `tovenu-contract-${ref.replace(/[^A-Za-z0-9-]/g, '')}.pdf`;
-}

@@ -28,3 +28,9 @@ export function rateText(bp: number): string {
 export function partDue(seq: number): string {
   return seq > 1 ? Lf('عند استلام الدفعة {0}', [seq - 1]) : L('عند التوقيع');
 }
+
+/** "tovenu-contract-" and the reference (or id) kept to letters, digits and dashes. */
+export function agreementFileName(record: Json): string {
+  const ref = str(record.ref) || str(record.id);
+  return `tovenu-contract-${ref.replace(/[^A-Za-z0-9-]/g, '')}.pdf`;
+}
