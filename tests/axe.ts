@@ -46,6 +46,8 @@ export async function seriousA11yViolations(context: Element = document.body): P
  * once a page test has the page in the state it checks (after the awaited text is visible).
  */
 export async function expectNoSeriousA11yViolations(context: Element = document.body): Promise<void> {
+  // Colours read halfway through a page's fade are none a person reads: on a quiet machine the check came first.
+  await _settled();
   expect(await seriousA11yViolations(context)).toEqual([]);
 }
 
