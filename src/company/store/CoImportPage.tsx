@@ -33,7 +33,7 @@ import { storeReadSheetsFile } from '../kit/sheetReaderClient';
 import { StoreStat, storeGet, storeSend, storeShareCsv } from './storeKit';
 import {
   storeAssignImages,
-  storeColumnsOf,
+  storeColumnsInTasks,
   storeDataRows,
   storeDetectHeader,
   storeToRows,
@@ -65,6 +65,8 @@ interface _State {
   sheetIndex: number;
   headerRow: number;
   columns: StoreColumn[];
+  /** The rows under the header that hold something; null while they are still being counted. */
+  dataRows: number | null;
   mapping: Record<string, string | null>;
   /** The server's suggestion for the columns has come in, or failed. */
   suggested: boolean;
@@ -97,6 +99,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     sheetIndex: 0,
     headerRow: 0,
     columns: [],
+    dataRows: null,
     mapping: {},
     suggested: false,
     splits: {},
@@ -117,15 +120,20 @@ export function CoImportPage({ importId }: { importId?: string }) {
     if (page.isShown()) setS((old) => ({ ...old, ...change }));
   };
   const columnsSeq = useRef(0);
-  // Column cards come a few a frame, so a wide sheet never holds the screen for one long draw; they
-  // wait for the server's suggestion, which would otherwise draw each card's field a second time.
+  // Column cards come one a frame, then the three groups of choices under them: each holds Ionic
+  // parts that take a phone tens of milliseconds to start, so a wide sheet never holds the screen for
+  // one long draw. They wait for the server's suggestion, which would otherwise draw each card's field
+  // a second time, and the groups a taken field hides.
   const [cards, setCards] = useState(0);
+  const ready = s.suggested || (s.dataRows !== null && s.columns.length === 0);
   useEffect(() => {
-    if (s.step !== 'columns' || !s.suggested || cards >= s.columns.length) return;
-    const next = requestAnimationFrame(() => setCards((n) => n + 2));
+    if (s.step !== 'columns' || !ready || cards >= s.columns.length + 3) return;
+    const next = requestAnimationFrame(() => setCards((n) => n + 1));
     return () => cancelAnimationFrame(next);
-  }, [s.step, s.columns, s.suggested, cards]);
-  useEffect(() => setCards(2), [s.columns]);
+  }, [s.step, s.columns, ready, cards]);
+  useEffect(() => setCards(1), [s.columns]);
+  const drawn = ready ? cards : 0;
+  const below = drawn - s.columns.length;
 
   useEffect(() => {
     (async () => {
@@ -148,7 +156,6 @@ export function CoImportPage({ importId }: { importId?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const kindFields = (kind = s.kind) => _fieldsOf(s.fields, kind);
   // The same list while the fields and kind stay, so the column cards keep theirs.
   const fields = useMemo(() => _fieldsOf(s.fields, s.kind), [s.fields, s.kind]);
   const needs = objs(obj(s.fields?.[s.kind]).needs);
@@ -166,19 +173,37 @@ export function CoImportPage({ importId }: { importId?: string }) {
     return storeToRows(sh.rows, st.headerRow, st.columns, st.mapping, mult, st.splits);
   };
 
-  const columnsFor = (sheets: StoreSheet[], sheetIndex: number, headerRow: number, kind: _Kind) => {
+  const columnsFor = async (sheets: StoreSheet[], sheetIndex: number, headerRow: number, kind: _Kind) => {
     const sh = sheets[sheetIndex];
     if (!sh) return;
-    const columns = storeColumnsOf(sh.rows, headerRow);
     const mine = ++columnsSeq.current;
-    put({ columns, mapping: {}, splits: {}, suggested: false });
+    put({ columns: [], dataRows: null, mapping: {}, splits: {}, suggested: false });
+    // Ten thousand rows are read in short tasks; a later sheet or header row drops this reading.
+    const read = await storeColumnsInTasks(sh.rows, headerRow, () => page.isShown() && mine === columnsSeq.current);
+    if (!read || !page.isShown() || mine !== columnsSeq.current) return;
+    const { columns, dataRows } = read;
+    put({ columns, dataRows });
     if (columns.length === 0) return;
     storeSend('/imports/suggest', { body: { kind, headers: columns.map((c) => c.name) } }).then(
       (reply) => {
         if (!page.isShown() || mine !== columnsSeq.current) return;
-        const mapping: Record<string, string | null> = {};
-        for (const [k, v] of Object.entries(obj(obj(reply).mapping))) mapping[k] = typeof v === 'string' && v !== '' ? v : null;
-        put({ mapping, suggested: true });
+        const suggested: Record<string, string | null> = {};
+        for (const [k, v] of Object.entries(obj(obj(reply).mapping))) suggested[k] = typeof v === 'string' && v !== '' ? v : null;
+        // A column the person has set already keeps their choice.
+        setS((old) => {
+          const mapping = { ...old.mapping };
+          const taken = _takenOf(old.columns, old.mapping, old.splits);
+          const several = new Set(
+            _fieldsOf(old.fields, old.kind)
+              .filter((f) => f.multiple)
+              .map((f) => f.key),
+          );
+          for (const [column, field] of Object.entries(suggested)) {
+            if (column in mapping || old.splits[column]) continue;
+            mapping[column] = field && (several.has(field) || !taken.has(field)) ? field : null;
+          }
+          return { ...old, mapping, suggested: true };
+        });
       },
       (e: unknown) => {
         if (mine === columnsSeq.current) put({ suggested: true });
@@ -207,33 +232,40 @@ export function CoImportPage({ importId }: { importId?: string }) {
     }
     const headerRow = storeDetectHeader(result.sheets[0].rows);
     put({ busy: false, fileName: file.name, sheets: result.sheets, sheetIndex: 0, headerRow, tried: false, step: 'columns' });
-    columnsFor(result.sheets, 0, headerRow, state.current.kind);
+    void columnsFor(result.sheets, 0, headerRow, state.current.kind);
   };
 
+  // Picks act on the state as it is when they land, so nothing drawn or read meanwhile undoes one.
   const choose = (c: string, k: string | null) => {
-    const mapping = { ...s.mapping };
-    const splits = { ...s.splits };
-    const def = kindFields().find((f) => f.key === k);
-    if (k && !def?.multiple) {
-      for (const x of s.columns) {
-        if (mapping[x.name] === k) mapping[x.name] = null;
-        const sp = splits[x.name];
-        if (sp && sp.parts.includes(k)) splits[x.name] = { sep: sp.sep, parts: sp.parts.map((p) => (p === k ? null : p)) };
+    if (!page.isShown()) return;
+    setS((old) => {
+      const mapping = { ...old.mapping };
+      const splits = { ...old.splits };
+      const def = _fieldsOf(old.fields, old.kind).find((f) => f.key === k);
+      if (k && !def?.multiple) {
+        for (const x of old.columns) {
+          if (mapping[x.name] === k) mapping[x.name] = null;
+          const sp = splits[x.name];
+          if (sp && sp.parts.includes(k)) splits[x.name] = { sep: sp.sep, parts: sp.parts.map((p) => (p === k ? null : p)) };
+        }
       }
-    }
-    mapping[c] = k;
-    put({ mapping, splits });
+      mapping[c] = k;
+      return { ...old, mapping, splits };
+    });
   };
 
   const split = (c: string, sp: StoreSplit | null) => {
-    const splits = { ...s.splits };
-    const mapping = { ...s.mapping };
-    if (!sp) delete splits[c];
-    else {
-      if (mapping[c]) mapping[c] = null;
-      splits[c] = sp;
-    }
-    put({ mapping, splits });
+    if (!page.isShown()) return;
+    setS((old) => {
+      const splits = { ...old.splits };
+      const mapping = { ...old.mapping };
+      if (!sp) delete splits[c];
+      else {
+        if (mapping[c]) mapping[c] = null;
+        splits[c] = sp;
+      }
+      return { ...old, mapping, splits };
+    });
   };
 
   // The cards' handlers stay the same from draw to draw and act on the latest state.
@@ -255,7 +287,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     if (s.step === 'columns' && needsProduct && s.digitalProducts === null) loadDigital();
   });
 
-  const dataRows = useMemo(() => (sheet ? storeDataRows(sheet.rows, s.headerRow) : 0), [sheet, s.headerRow]);
+  const dataRows = s.dataRows;
   const missingNeeds = needs.filter((n) => !list(n.anyOf).some((k) => taken.has(String(k))));
 
   const send = async () => {
@@ -322,7 +354,8 @@ export function CoImportPage({ importId }: { importId?: string }) {
     put({ tried: true });
     if (missingNeeds.length > 0) return;
     if (needsProduct && s.productId === '') return;
-    if (dataRows === 0) return;
+    // A tap before the count is in counts at once.
+    if ((dataRows ?? (sheet ? storeDataRows(sheet.rows, s.headerRow) : 0)) === 0) return;
     if (s.kind === 'products') put({ step: 'images' });
     else void send();
   };
@@ -465,7 +498,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
                   const i = Number(v ?? 0);
                   const headerRow = storeDetectHeader(s.sheets[i].rows);
                   put({ sheetIndex: i, headerRow });
-                  columnsFor(s.sheets, i, headerRow, s.kind);
+                  void columnsFor(s.sheets, i, headerRow, s.kind);
                 }}
               />
             )}
@@ -476,12 +509,12 @@ export function CoImportPage({ importId }: { importId?: string }) {
               onChanged={(v) => {
                 const headerRow = Number(v ?? 0);
                 put({ headerRow });
-                columnsFor(s.sheets, s.sheetIndex, headerRow, s.kind);
+                void columnsFor(s.sheets, s.sheetIndex, headerRow, s.kind);
               }}
             />
-            <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>
+            {dataRows !== null && <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>}
             <CoHeading title={L('الأعمدة')} />
-            {s.columns.slice(0, s.suggested ? cards : 0).map((c) => (
+            {s.columns.slice(0, drawn).map((c) => (
               <_ColumnCard
                 key={c.name}
                 column={c}
@@ -493,7 +526,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
                 onSplit={onSplit}
               />
             ))}
-            {s.kind === 'products' && (
+            {s.kind === 'products' && below >= 1 && (
               <>
                 {!taken.has('price') && taken.has('sku') && (
                   <CoNote tone="gold" icon={pricetagOutline} text={L('بلا عمود سعر، تُحدَّث المنتجات الموجودة فقط.')} />
@@ -515,9 +548,17 @@ export function CoImportPage({ importId }: { importId?: string }) {
                     />
                   </>
                 )}
+              </>
+            )}
+            {s.kind === 'products' && below >= 2 && (
+              <>
                 <CoHeading title={L('المنتجات الموجودة عندك')} />
                 <CoChoice title={L('حدّثها')} selected={s.onExisting === 'update'} onTap={() => put({ onExisting: 'update' })} />
                 <CoChoice title={L('اتركها كما هي')} selected={s.onExisting === 'skip'} onTap={() => put({ onExisting: 'skip' })} />
+              </>
+            )}
+            {s.kind === 'products' && below >= 3 && (
+              <>
                 {!taken.has('visible') && (
                   <>
                     <CoHeading title={L('المنتجات الجديدة')} />
@@ -527,7 +568,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
                 )}
               </>
             )}
-            {needsProduct && (
+            {needsProduct && below >= 1 && (
               <CoSelect
                 label={L('المنتج الذي تتبعه الأكواد')}
                 value={s.productId === '' ? null : s.productId}
