@@ -67,6 +67,8 @@ interface _State {
   columns: StoreColumn[];
   /** The rows under the header that hold something; null while they are still being counted. */
   dataRows: number | null;
+  /** The file's columns have been read once: its sheet and header row can be chosen. */
+  read: boolean;
   mapping: Record<string, string | null>;
   /** The server's suggestion for the columns has come in, or failed. */
   suggested: boolean;
@@ -100,6 +102,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     headerRow: 0,
     columns: [],
     dataRows: null,
+    read: false,
     mapping: {},
     suggested: false,
     splits: {},
@@ -120,20 +123,29 @@ export function CoImportPage({ importId }: { importId?: string }) {
     if (page.isShown()) setS((old) => ({ ...old, ...change }));
   };
   const columnsSeq = useRef(0);
-  // Column cards come one a frame, then the three groups of choices under them: each holds Ionic
-  // parts that take a phone tens of milliseconds to start, so a wide sheet never holds the screen for
-  // one long draw. They wait for the server's suggestion, which would otherwise draw each card's field
-  // a second time, and the groups a taken field hides.
-  const [cards, setCards] = useState(0);
+  // The column cards come half a card a frame (its select, then its split button), then the three
+  // groups of choices under them: each holds Ionic parts that take a phone tens of milliseconds to
+  // start, so a wide sheet never holds the screen for one long draw. They wait for the server's
+  // suggestion, which would otherwise draw each card's field a second time, and the groups a taken
+  // field hides.
+  const [drawing, setDrawing] = useState(0);
   const ready = s.suggested || (s.dataRows !== null && s.columns.length === 0);
   useEffect(() => {
-    if (s.step !== 'columns' || !ready || cards >= s.columns.length + 3) return;
-    const next = requestAnimationFrame(() => setCards((n) => n + 1));
+    if (s.step !== 'columns' || !ready || drawing >= 2 * s.columns.length + 3) return;
+    const next = requestAnimationFrame(() => setDrawing((n) => n + 1));
     return () => cancelAnimationFrame(next);
-  }, [s.step, s.columns, ready, cards]);
-  useEffect(() => setCards(1), [s.columns]);
-  const drawn = ready ? cards : 0;
-  const below = drawn - s.columns.length;
+  }, [s.step, s.columns, ready, drawing]);
+  useEffect(() => setDrawing(1), [s.columns]);
+  const drawn = ready ? drawing : 0;
+  // The step's frame is drawn first, then the bottom strip (Ionic's footer and two buttons), then
+  // the sheet and header row selects, a frame each.
+  const [opened, setOpened] = useState(0);
+  useEffect(() => {
+    if (s.step !== 'columns' || opened >= 2) return;
+    const next = requestAnimationFrame(() => setOpened((n) => n + 1));
+    return () => cancelAnimationFrame(next);
+  }, [s.step, opened]);
+  const below = drawn - 2 * s.columns.length;
 
   useEffect(() => {
     (async () => {
@@ -182,7 +194,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     const read = await storeColumnsInTasks(sh.rows, headerRow, () => page.isShown() && mine === columnsSeq.current);
     if (!read || !page.isShown() || mine !== columnsSeq.current) return;
     const { columns, dataRows } = read;
-    put({ columns, dataRows });
+    put({ columns, dataRows, read: true });
     if (columns.length === 0) return;
     storeSend('/imports/suggest', { body: { kind, headers: columns.map((c) => c.name) } }).then(
       (reply) => {
@@ -231,7 +243,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
       return;
     }
     const headerRow = storeDetectHeader(result.sheets[0].rows);
-    put({ busy: false, fileName: file.name, sheets: result.sheets, sheetIndex: 0, headerRow, tried: false, step: 'columns' });
+    put({ busy: false, fileName: file.name, sheets: result.sheets, sheetIndex: 0, headerRow, tried: false, read: false, step: 'columns' });
     void columnsFor(result.sheets, 0, headerRow, state.current.kind);
   };
 
@@ -426,7 +438,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
       : null;
 
   let bottom;
-  if (s.step === 'columns') bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={columnsNext} />;
+  if (s.step === 'columns' && opened >= 1) bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={columnsNext} />;
   else if (s.step === 'images' && assigned)
     bottom = (
       <_WizardActions
@@ -489,7 +501,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
         )}
         {s.step === 'columns' && sheet && (
           <>
-            {s.sheets.length > 1 && (
+            {s.read && opened >= 2 && s.sheets.length > 1 && (
               <CoSelect
                 label={L('الورقة')}
                 value={String(s.sheetIndex)}
@@ -502,21 +514,24 @@ export function CoImportPage({ importId }: { importId?: string }) {
                 }}
               />
             )}
-            <_ReachedSelect
-              label={L('صف العناوين')}
-              value={String(s.headerRow)}
-              options={sheet.rows.slice(0, 12).map((r, i) => [String(i), `${i + 1}: ${_preview(r)}`] as const)}
-              onChanged={(v) => {
-                const headerRow = Number(v ?? 0);
-                put({ headerRow });
-                void columnsFor(s.sheets, s.sheetIndex, headerRow, s.kind);
-              }}
-            />
+            {s.read && opened >= 2 && (
+              <_ReachedSelect
+                label={L('صف العناوين')}
+                value={String(s.headerRow)}
+                options={sheet.rows.slice(0, 12).map((r, i) => [String(i), `${i + 1}: ${_preview(r)}`] as const)}
+                onChanged={(v) => {
+                  const headerRow = Number(v ?? 0);
+                  put({ headerRow });
+                  void columnsFor(s.sheets, s.sheetIndex, headerRow, s.kind);
+                }}
+              />
+            )}
             {dataRows !== null && <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>}
             <CoHeading title={L('الأعمدة')} />
-            {s.columns.slice(0, drawn).map((c) => (
+            {s.columns.slice(0, Math.ceil(drawn / 2)).map((c, i) => (
               <_ColumnCard
                 key={c.name}
+                whole={drawn > 2 * i + 1}
                 column={c}
                 field={s.mapping[c.name] ?? null}
                 split={s.splits[c.name]}
