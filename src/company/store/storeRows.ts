@@ -134,31 +134,33 @@ function _pause(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Runs sliced work in tasks of a few milliseconds; null once `wanted` says its answer is no longer needed. */
-async function _inTasks<T>(work: _Sliced<T>, wanted: () => boolean): Promise<T | null> {
-  let until = performance.now() + 8;
+/** Runs sliced work in tasks of `budget` milliseconds; null once `wanted` says its answer is no longer needed. */
+async function _inTasks<T>(work: _Sliced<T>, wanted: () => boolean, budget: number): Promise<T | null> {
+  let until = performance.now() + budget;
   for (;;) {
     const step = work.next();
     if (step.done) return step.value;
     if (performance.now() < until) continue;
     await _pause();
     if (!wanted()) return null;
-    until = performance.now() + 8;
+    until = performance.now() + budget;
   }
 }
 
 /**
- * The columns under the header and the count of rows that hold something, worked out in short
- * tasks; null when `wanted` turns false on the way (another sheet or header row was chosen).
+ * The columns under the header and the count of rows that hold something, worked out in tasks of
+ * `budget` milliseconds; null when `wanted` turns false on the way (another sheet or header row was
+ * chosen).
  */
 export async function storeColumnsInTasks(
   rows: readonly (readonly string[])[],
   header: number,
   wanted: () => boolean = () => true,
+  budget = 8,
 ): Promise<{ columns: StoreColumn[]; dataRows: number } | null> {
-  const columns = await _inTasks(_columnsOf(rows, header), wanted);
+  const columns = await _inTasks(_columnsOf(rows, header), wanted, budget);
   if (columns === null) return null;
-  const dataRows = await _inTasks(_dataRows(rows, header), wanted);
+  const dataRows = await _inTasks(_dataRows(rows, header), wanted, budget);
   return dataRows === null ? null : { columns, dataRows };
 }
 
