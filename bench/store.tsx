@@ -140,8 +140,18 @@ export async function benchColumns(n: number): Promise<{ ms: number; longest: nu
     };
     look();
   });
-  // The file step is drawn and laid out before the person can tap it: its first frames are not the columns step's.
-  for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  // The person taps a file step drawn and settled (what it does while idle included): its first frames
+  // are not the columns step's.
+  const frames = (n: number) =>
+    Array.from({ length: n }).reduce<Promise<unknown>>(
+      (p) => p.then(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))),
+      Promise.resolve(),
+    );
+  const idle = () => new Promise((r) => requestIdleCallback(r, { timeout: 2000 }));
+  await frames(3);
+  await idle();
+  await frames(6);
+  await idle();
   let longest = 0;
   const seen = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longest = Math.max(longest, e.duration);

@@ -12,7 +12,9 @@ import {
   timeOutline,
   alertCircleOutline,
   busOutline,
+  cutOutline,
 } from 'ionicons/icons';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { api } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { L, Lf } from '../../core/l10n';
@@ -45,7 +47,7 @@ import {
 import { useBusy } from '../../ui/useBusy';
 import { _template } from './importTemplate';
 import { _Picture, _imageMime } from './importPictures';
-import { _Steps, _WizardActions } from './importWizard';
+import { _OneAFrame, _Steps, _WizardActions } from './importWizard';
 import { _ColumnCard, _ReachedSelect, _fieldsOf, _preview, _takenOf } from './importColumns';
 // Product names, the same in every language.
 const _formats = 'CSV · XLSX';
@@ -83,6 +85,44 @@ interface _State {
   record: Json | null;
   tried: boolean;
   digitalProducts: Json[] | null;
+}
+
+/**
+ * The Ionic parts of the columns step, started unseen once the file step is idle, one a frame: their
+ * first start (the element's definition, its styles, the code's first run: a select's took a slowed
+ * phone 200 ms) is then paid while the person looks for their file, not when its columns show.
+ */
+function _Warm() {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const id = setTimeout(() => setIdle(true), 200);
+      return () => clearTimeout(id);
+    }
+    const id = requestIdleCallback(() => setIdle(true), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  if (!idle) return null;
+  return (
+    <_OneAFrame
+      parts={4}
+      ready
+      restart={null}
+      draw={(n) => {
+        if (n === 2) defineSelect();
+        return (
+          <div hidden aria-hidden="true" inert>
+            {n >= 3 && <CoSelect label={L('الأعمدة')} value="" options={[['', L('لا تستورده')]]} onChanged={() => {}} />}
+            {n >= 4 && (
+              <IonButton fill="clear" size="small">
+                <IonIcon slot="start" icon={cutOutline} aria-hidden="true" />
+              </IonButton>
+            )}
+          </div>
+        );
+      }}
+    />
+  );
 }
 
 /** Brings a spreadsheet of products or of a digital product's codes into the store. */
@@ -128,15 +168,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
   // start, so a wide sheet never holds the screen for one long draw. They wait for the server's
   // suggestion, which would otherwise draw each card's field a second time, and the groups a taken
   // field hides.
-  const [drawing, setDrawing] = useState(0);
   const ready = s.suggested || (s.dataRows !== null && s.columns.length === 0);
-  useEffect(() => {
-    if (s.step !== 'columns' || !ready || drawing >= 2 * s.columns.length + 3) return;
-    const next = requestAnimationFrame(() => setDrawing((n) => n + 1));
-    return () => cancelAnimationFrame(next);
-  }, [s.step, s.columns, ready, drawing]);
-  useEffect(() => setDrawing(1), [s.columns]);
-  const drawn = ready ? drawing : 0;
   // The step's frame is drawn first, then the bottom strip (Ionic's footer and two buttons), then
   // the sheet and header row selects, a frame each.
   const [opened, setOpened] = useState(0);
@@ -145,7 +177,6 @@ export function CoImportPage({ importId }: { importId?: string }) {
     const next = requestAnimationFrame(() => setOpened((n) => n + 1));
     return () => cancelAnimationFrame(next);
   }, [s.step, opened]);
-  const below = drawn - 2 * s.columns.length;
 
   useEffect(() => {
     (async () => {
@@ -483,6 +514,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
               </ProCard>
             )}
             {s.fileError && <CoNote tone="red" icon={alertCircleOutline} text={s.fileError} />}
+            <_Warm />
             <IonButton
               fill="outline"
               expand="block"
@@ -528,70 +560,87 @@ export function CoImportPage({ importId }: { importId?: string }) {
             )}
             {dataRows !== null && <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>}
             <CoHeading title={L('الأعمدة')} />
-            {s.columns.slice(0, Math.ceil(drawn / 2)).map((c, i) => (
-              <_ColumnCard
-                key={c.name}
-                whole={drawn > 2 * i + 1}
-                column={c}
-                field={s.mapping[c.name] ?? null}
-                split={s.splits[c.name]}
-                fields={fields}
-                taken={taken}
-                onChoose={onChoose}
-                onSplit={onSplit}
-              />
-            ))}
-            {s.kind === 'products' && below >= 1 && (
-              <>
-                {!taken.has('price') && taken.has('sku') && (
-                  <CoNote tone="gold" icon={pricetagOutline} text={L('بلا عمود سعر، تُحدَّث المنتجات الموجودة فقط.')} />
-                )}
-                {!taken.has('kind') && (
+            <_OneAFrame
+              parts={2 * s.columns.length + 3}
+              ready={ready}
+              restart={s.columns}
+              draw={(drawn) => {
+                const below = drawn - 2 * s.columns.length;
+                return (
                   <>
-                    <CoHeading title={L('نوع المنتجات في الملف')} />
-                    <CoChoice
-                      title={L('فعلي')}
-                      icon={busOutline}
-                      selected={s.defaultKind === 'physical'}
-                      onTap={() => put({ defaultKind: 'physical' })}
-                    />
-                    <CoChoice
-                      title={L('رقمي')}
-                      icon={keyOutline}
-                      selected={s.defaultKind === 'digital'}
-                      onTap={() => put({ defaultKind: 'digital' })}
-                    />
+                    {s.columns.slice(0, Math.ceil(drawn / 2)).map((c, i) => (
+                      <_ColumnCard
+                        key={c.name}
+                        whole={drawn > 2 * i + 1}
+                        column={c}
+                        field={s.mapping[c.name] ?? null}
+                        split={s.splits[c.name]}
+                        fields={fields}
+                        taken={taken}
+                        onChoose={onChoose}
+                        onSplit={onSplit}
+                      />
+                    ))}
+                    {s.kind === 'products' && below >= 1 && (
+                      <>
+                        {!taken.has('price') && taken.has('sku') && (
+                          <CoNote tone="gold" icon={pricetagOutline} text={L('بلا عمود سعر، تُحدَّث المنتجات الموجودة فقط.')} />
+                        )}
+                        {!taken.has('kind') && (
+                          <>
+                            <CoHeading title={L('نوع المنتجات في الملف')} />
+                            <CoChoice
+                              title={L('فعلي')}
+                              icon={busOutline}
+                              selected={s.defaultKind === 'physical'}
+                              onTap={() => put({ defaultKind: 'physical' })}
+                            />
+                            <CoChoice
+                              title={L('رقمي')}
+                              icon={keyOutline}
+                              selected={s.defaultKind === 'digital'}
+                              onTap={() => put({ defaultKind: 'digital' })}
+                            />
+                          </>
+                        )}
+                      </>
+                    )}
+                    {s.kind === 'products' && below >= 2 && (
+                      <>
+                        <CoHeading title={L('المنتجات الموجودة عندك')} />
+                        <CoChoice title={L('حدّثها')} selected={s.onExisting === 'update'} onTap={() => put({ onExisting: 'update' })} />
+                        <CoChoice title={L('اتركها كما هي')} selected={s.onExisting === 'skip'} onTap={() => put({ onExisting: 'skip' })} />
+                      </>
+                    )}
+                    {s.kind === 'products' && below >= 3 && (
+                      <>
+                        {!taken.has('visible') && (
+                          <>
+                            <CoHeading title={L('المنتجات الجديدة')} />
+                            <CoChoice title={L('مخفية')} icon={eyeOffOutline} selected={!s.publish} onTap={() => put({ publish: false })} />
+                            <CoChoice
+                              title={L('ظاهرة للزبائن')}
+                              icon={eyeOutline}
+                              selected={s.publish}
+                              onTap={() => put({ publish: true })}
+                            />
+                          </>
+                        )}
+                      </>
+                    )}
+                    {needsProduct && below >= 1 && (
+                      <CoSelect
+                        label={L('المنتج الذي تتبعه الأكواد')}
+                        value={s.productId === '' ? null : s.productId}
+                        options={(s.digitalProducts ?? []).map((p) => [str(p.id), str(p.name)] as const)}
+                        onChanged={(v) => put({ productId: v ?? '' })}
+                        error={s.tried && s.productId === '' ? L('اختر المنتج، أو اربط عمود رمز المنتج') : null}
+                      />
+                    )}
                   </>
-                )}
-              </>
-            )}
-            {s.kind === 'products' && below >= 2 && (
-              <>
-                <CoHeading title={L('المنتجات الموجودة عندك')} />
-                <CoChoice title={L('حدّثها')} selected={s.onExisting === 'update'} onTap={() => put({ onExisting: 'update' })} />
-                <CoChoice title={L('اتركها كما هي')} selected={s.onExisting === 'skip'} onTap={() => put({ onExisting: 'skip' })} />
-              </>
-            )}
-            {s.kind === 'products' && below >= 3 && (
-              <>
-                {!taken.has('visible') && (
-                  <>
-                    <CoHeading title={L('المنتجات الجديدة')} />
-                    <CoChoice title={L('مخفية')} icon={eyeOffOutline} selected={!s.publish} onTap={() => put({ publish: false })} />
-                    <CoChoice title={L('ظاهرة للزبائن')} icon={eyeOutline} selected={s.publish} onTap={() => put({ publish: true })} />
-                  </>
-                )}
-              </>
-            )}
-            {needsProduct && below >= 1 && (
-              <CoSelect
-                label={L('المنتج الذي تتبعه الأكواد')}
-                value={s.productId === '' ? null : s.productId}
-                options={(s.digitalProducts ?? []).map((p) => [str(p.id), str(p.name)] as const)}
-                onChanged={(v) => put({ productId: v ?? '' })}
-                error={s.tried && s.productId === '' ? L('اختر المنتج، أو اربط عمود رمز المنتج') : null}
-              />
-            )}
+                );
+              }}
+            />
             {s.tried && missingNeeds.map((n, i) => <CoNote key={i} tone="red" icon={alertCircleOutline} text={L(str(n.message))} />)}
             {s.tried && dataRows === 0 && <CoNote tone="red" icon={alertCircleOutline} text={L('لا صفوف تحت صف العناوين')} />}
           </>
