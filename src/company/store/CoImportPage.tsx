@@ -216,6 +216,27 @@ export function CoImportPage({ importId }: { importId?: string }) {
     return storeToRows(sh.rows, st.headerRow, st.columns, st.mapping, mult, st.splits);
   };
 
+  // The images step draws again at each added picture: its ten thousand rows are turned once, not
+  // at every draw.
+  const imageRows = useMemo(() => {
+    if (s.step !== 'images' || !sheet) return null;
+    const mult = new Set(
+      _fieldsOf(s.fields, s.kind)
+        .filter((f) => f.multiple)
+        .map((f) => f.key),
+    );
+    return storeToRows(sheet.rows, s.headerRow, s.columns, s.mapping, mult, s.splits);
+  }, [s.step, sheet, s.headerRow, s.columns, s.mapping, s.splits, s.fields, s.kind]);
+  const assigned = useMemo(
+    () =>
+      imageRows &&
+      storeAssignImages(
+        imageRows,
+        s.pictures.map((p) => p.name),
+      ),
+    [imageRows, s.pictures],
+  );
+
   const columnsFor = async (sheets: StoreSheet[], sheetIndex: number, headerRow: number, kind: _Kind) => {
     const sh = sheets[sheetIndex];
     if (!sh) return;
@@ -460,13 +481,6 @@ export function CoImportPage({ importId }: { importId?: string }) {
 
   const labels = s.kind === 'codes' ? [L('الملف'), L('الأعمدة'), L('المراجعة')] : [L('الملف'), L('الأعمدة'), L('الصور'), L('المراجعة')];
   const current = s.step === 'file' ? 1 : s.step === 'columns' ? 2 : s.step === 'images' ? 3 : labels.length;
-  const assigned =
-    s.step === 'images'
-      ? storeAssignImages(
-          rowsOf(s),
-          s.pictures.map((p) => p.name),
-        )
-      : null;
 
   let bottom;
   if (s.step === 'columns' && opened >= 1) bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={columnsNext} />;
