@@ -163,8 +163,8 @@ export function CoImportPage({ importId }: { importId?: string }) {
     if (page.isShown()) setS((old) => ({ ...old, ...change }));
   };
   const columnsSeq = useRef(0);
-  // The column cards come half a card a frame (its select, then its split button), then the three
-  // groups of choices under them: each holds Ionic parts that take a phone tens of milliseconds to
+  // The column cards come half a card a frame (its select, then its split button), then the choices
+  // under them in two frames: each holds Ionic parts that take a phone tens of milliseconds to
   // start, so a wide sheet never holds the screen for one long draw. They wait for the server's
   // suggestion, which would otherwise draw each card's field a second time, and the groups a taken
   // field hides.
@@ -575,7 +575,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
             {dataRows !== null && <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>}
             <CoHeading title={L('الأعمدة')} />
             <_OneAFrame
-              parts={2 * s.columns.length + 3}
+              parts={2 * s.columns.length + 2}
               ready={ready}
               restart={s.columns}
               draw={(drawn) => {
@@ -619,14 +619,14 @@ export function CoImportPage({ importId }: { importId?: string }) {
                         )}
                       </>
                     )}
-                    {s.kind === 'products' && below >= 2 && (
+                    {s.kind === 'products' && below >= 1 && (
                       <>
                         <CoHeading title={L('المنتجات الموجودة عندك')} />
                         <CoChoice title={L('حدّثها')} selected={s.onExisting === 'update'} onTap={() => put({ onExisting: 'update' })} />
                         <CoChoice title={L('اتركها كما هي')} selected={s.onExisting === 'skip'} onTap={() => put({ onExisting: 'skip' })} />
                       </>
                     )}
-                    {s.kind === 'products' && below >= 3 && (
+                    {s.kind === 'products' && below >= 2 && (
                       <>
                         {!taken.has('visible') && (
                           <>
