@@ -12,7 +12,21 @@ import { NavRoot } from '../src/ui/nav';
 // The store import measured in the browser: the worker's reading of a large workbook, the main
 // thread's share of the mapping, and the longest task while the columns step draws.
 
-const _heads = ['رمز المنتج', 'اسم المنتج', 'النوع', 'السعر', 'الكمية', 'الوحدة', 'التصنيف', 'الوصف', 'المقاس', 'الوزن', 'الباركود', 'الصور', 'ظاهر للزبائن'];
+const _heads = [
+  'رمز المنتج',
+  'اسم المنتج',
+  'النوع',
+  'السعر',
+  'الكمية',
+  'الوحدة',
+  'التصنيف',
+  'الوصف',
+  'المقاس',
+  'الوزن',
+  'الباركود',
+  'الصور',
+  'ظاهر للزبائن',
+];
 const _esc = (t: string) => t.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
 
 function _rows(n: number): string[][] {
@@ -42,7 +56,9 @@ export function workbook(n: number): Uint8Array {
           .map((v, j) => {
             const ref = `${String.fromCharCode(65 + j)}${i + 1}`;
             if (v === '') return '';
-            return (j === 3 || j === 4) && i > 0 ? `<c r="${ref}"><v>${v}</v></c>` : `<c r="${ref}" t="inlineStr"><is><t>${_esc(v)}</t></is></c>`;
+            return (j === 3 || j === 4) && i > 0
+              ? `<c r="${ref}"><v>${v}</v></c>`
+              : `<c r="${ref}" t="inlineStr"><is><t>${_esc(v)}</t></is></c>`;
           })
           .join('')}</row>`,
     )
@@ -50,7 +66,9 @@ export function workbook(n: number): Uint8Array {
   const main = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
   const rel = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
   return zipSync({
-    'xl/workbook.xml': strToU8(`<workbook xmlns="${main}" xmlns:r="${rel}"><sheets><sheet name="Sheet1" sheetId="1" r:id="rId1"/></sheets></workbook>`),
+    'xl/workbook.xml': strToU8(
+      `<workbook xmlns="${main}" xmlns:r="${rel}"><sheets><sheet name="Sheet1" sheetId="1" r:id="rId1"/></sheets></workbook>`,
+    ),
     'xl/_rels/workbook.xml.rels': strToU8(
       `<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="${rel}/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`,
     ),
@@ -96,7 +114,9 @@ export async function benchRead(n: number, pictures: number) {
   };
   const header = storeDetectHeader(rows);
   const [columnsMs, columns] = best(() => storeColumnsOf(rows, header));
-  const [rowsMs, out] = best(() => storeToRows(rows, header, columns, _mapping, new Set(['images']), { المقاس: { sep: '×', parts: ['length', 'width', 'height'] } }));
+  const [rowsMs, out] = best(() =>
+    storeToRows(rows, header, columns, _mapping, new Set(['images']), { المقاس: { sep: '×', parts: ['length', 'width', 'height'] } }),
+  );
   const names = Array.from({ length: pictures }, (_, i) => `SKU-${i + 1}.JPG`);
   const [imagesMs, assigned] = best(() => storeAssignImages(out, names));
   return { bytes: book.length, parse, columnsMs, rowsMs, imagesMs, rows: out.length, columns: columns.length, matched: assigned.matched };
@@ -120,6 +140,18 @@ export async function benchColumns(n: number): Promise<{ ms: number; longest: nu
     };
     look();
   });
+  // The person taps a file step drawn and settled (what it does while idle included): its first frames
+  // are not the columns step's.
+  const frames = (n: number) =>
+    Array.from({ length: n }).reduce<Promise<unknown>>(
+      (p) => p.then(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))),
+      Promise.resolve(),
+    );
+  const idle = () => new Promise((r) => requestIdleCallback(r, { timeout: 2000 }));
+  await frames(3);
+  await idle();
+  await frames(6);
+  await idle();
   let longest = 0;
   const seen = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
@@ -128,7 +160,10 @@ export async function benchColumns(n: number): Promise<{ ms: number; longest: nu
   const started = performance.now();
   upload.click();
   await new Promise<void>((resolve) => {
-    const look = () => (document.querySelectorAll('.store-column-used').length >= 11 ? resolve() : requestAnimationFrame(look));
+    // Every card and the choices under them: the step as it settles.
+    const drawn = () =>
+      document.querySelectorAll('.store-column-used').length >= 11 && document.body.textContent!.includes('المنتجات الموجودة عندك');
+    const look = () => (drawn() ? resolve() : requestAnimationFrame(look));
     look();
   });
   await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));

@@ -12,7 +12,9 @@ import {
   timeOutline,
   alertCircleOutline,
   busOutline,
+  cutOutline,
 } from 'ionicons/icons';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { api } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { L, Lf } from '../../core/l10n';
@@ -33,7 +35,7 @@ import { storeReadSheetsFile } from '../kit/sheetReaderClient';
 import { StoreStat, storeGet, storeSend, storeShareCsv } from './storeKit';
 import {
   storeAssignImages,
-  storeColumnsOf,
+  storeColumnsInTasks,
   storeDataRows,
   storeDetectHeader,
   storeToRows,
@@ -45,7 +47,7 @@ import {
 import { useBusy } from '../../ui/useBusy';
 import { _template } from './importTemplate';
 import { _Picture, _imageMime } from './importPictures';
-import { _Steps, _WizardActions } from './importWizard';
+import { _OneAFrame, _Steps, _WizardActions } from './importWizard';
 import { _ColumnCard, _ReachedSelect, _fieldsOf, _preview, _takenOf } from './importColumns';
 // Product names, the same in every language.
 const _formats = 'CSV · XLSX';
@@ -65,6 +67,10 @@ interface _State {
   sheetIndex: number;
   headerRow: number;
   columns: StoreColumn[];
+  /** The rows under the header that hold something; null while they are still being counted. */
+  dataRows: number | null;
+  /** The file's columns have been read once: its sheet and header row can be chosen. */
+  read: boolean;
   mapping: Record<string, string | null>;
   /** The server's suggestion for the columns has come in, or failed. */
   suggested: boolean;
@@ -79,6 +85,44 @@ interface _State {
   record: Json | null;
   tried: boolean;
   digitalProducts: Json[] | null;
+}
+
+/**
+ * The Ionic parts of the columns step, started unseen once the file step is idle, one a frame: their
+ * first start (the element's definition, its styles, the code's first run: a select's took a slowed
+ * phone 200 ms) is then paid while the person looks for their file, not when its columns show.
+ */
+function _Warm() {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const id = setTimeout(() => setIdle(true), 200);
+      return () => clearTimeout(id);
+    }
+    const id = requestIdleCallback(() => setIdle(true), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  if (!idle) return null;
+  return (
+    <_OneAFrame
+      parts={4}
+      ready
+      restart={null}
+      draw={(n) => {
+        if (n === 2) defineSelect();
+        return (
+          <div hidden aria-hidden="true" inert>
+            {n >= 3 && <CoSelect label={L('الأعمدة')} value="" options={[['', L('لا تستورده')]]} onChanged={() => {}} />}
+            {n >= 4 && (
+              <IonButton fill="clear" size="small">
+                <IonIcon slot="start" icon={cutOutline} aria-hidden="true" />
+              </IonButton>
+            )}
+          </div>
+        );
+      }}
+    />
+  );
 }
 
 /** Brings a spreadsheet of products or of a digital product's codes into the store. */
@@ -97,6 +141,8 @@ export function CoImportPage({ importId }: { importId?: string }) {
     sheetIndex: 0,
     headerRow: 0,
     columns: [],
+    dataRows: null,
+    read: false,
     mapping: {},
     suggested: false,
     splits: {},
@@ -117,15 +163,20 @@ export function CoImportPage({ importId }: { importId?: string }) {
     if (page.isShown()) setS((old) => ({ ...old, ...change }));
   };
   const columnsSeq = useRef(0);
-  // Column cards come a few a frame, so a wide sheet never holds the screen for one long draw; they
-  // wait for the server's suggestion, which would otherwise draw each card's field a second time.
-  const [cards, setCards] = useState(0);
+  // The column cards come half a card a frame (its select, then its split button), then the choices
+  // under them in two frames: each holds Ionic parts that take a phone tens of milliseconds to
+  // start, so a wide sheet never holds the screen for one long draw. They wait for the server's
+  // suggestion, which would otherwise draw each card's field a second time, and the groups a taken
+  // field hides.
+  const ready = s.suggested || (s.dataRows !== null && s.columns.length === 0);
+  // The step's frame is drawn first, then the bottom strip (Ionic's footer and two buttons), then
+  // the sheet and header row selects, a frame each.
+  const [opened, setOpened] = useState(0);
   useEffect(() => {
-    if (s.step !== 'columns' || !s.suggested || cards >= s.columns.length) return;
-    const next = requestAnimationFrame(() => setCards((n) => n + 2));
+    if (s.step !== 'columns' || opened >= 2) return;
+    const next = requestAnimationFrame(() => setOpened((n) => n + 1));
     return () => cancelAnimationFrame(next);
-  }, [s.step, s.columns, s.suggested, cards]);
-  useEffect(() => setCards(2), [s.columns]);
+  }, [s.step, opened]);
 
   useEffect(() => {
     (async () => {
@@ -148,7 +199,6 @@ export function CoImportPage({ importId }: { importId?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const kindFields = (kind = s.kind) => _fieldsOf(s.fields, kind);
   // The same list while the fields and kind stay, so the column cards keep theirs.
   const fields = useMemo(() => _fieldsOf(s.fields, s.kind), [s.fields, s.kind]);
   const needs = objs(obj(s.fields?.[s.kind]).needs);
@@ -166,19 +216,58 @@ export function CoImportPage({ importId }: { importId?: string }) {
     return storeToRows(sh.rows, st.headerRow, st.columns, st.mapping, mult, st.splits);
   };
 
-  const columnsFor = (sheets: StoreSheet[], sheetIndex: number, headerRow: number, kind: _Kind) => {
+  // The images step draws again at each added picture: its ten thousand rows are turned once, not
+  // at every draw.
+  const imageRows = useMemo(() => {
+    if (s.step !== 'images' || !sheet) return null;
+    const mult = new Set(
+      _fieldsOf(s.fields, s.kind)
+        .filter((f) => f.multiple)
+        .map((f) => f.key),
+    );
+    return storeToRows(sheet.rows, s.headerRow, s.columns, s.mapping, mult, s.splits);
+  }, [s.step, sheet, s.headerRow, s.columns, s.mapping, s.splits, s.fields, s.kind]);
+  const assigned = useMemo(
+    () =>
+      imageRows &&
+      storeAssignImages(
+        imageRows,
+        s.pictures.map((p) => p.name),
+      ),
+    [imageRows, s.pictures],
+  );
+
+  const columnsFor = async (sheets: StoreSheet[], sheetIndex: number, headerRow: number, kind: _Kind) => {
     const sh = sheets[sheetIndex];
     if (!sh) return;
-    const columns = storeColumnsOf(sh.rows, headerRow);
     const mine = ++columnsSeq.current;
-    put({ columns, mapping: {}, splits: {}, suggested: false });
+    put({ columns: [], dataRows: null, mapping: {}, splits: {}, suggested: false });
+    // Ten thousand rows are read in short tasks; a later sheet or header row drops this reading.
+    const read = await storeColumnsInTasks(sh.rows, headerRow, () => page.isShown() && mine === columnsSeq.current);
+    if (!read || !page.isShown() || mine !== columnsSeq.current) return;
+    const { columns, dataRows } = read;
+    put({ columns, dataRows, read: true });
     if (columns.length === 0) return;
     storeSend('/imports/suggest', { body: { kind, headers: columns.map((c) => c.name) } }).then(
       (reply) => {
         if (!page.isShown() || mine !== columnsSeq.current) return;
-        const mapping: Record<string, string | null> = {};
-        for (const [k, v] of Object.entries(obj(obj(reply).mapping))) mapping[k] = typeof v === 'string' && v !== '' ? v : null;
-        put({ mapping, suggested: true });
+        const suggested: Record<string, string | null> = {};
+        for (const [k, v] of Object.entries(obj(obj(reply).mapping))) suggested[k] = typeof v === 'string' && v !== '' ? v : null;
+        // A column the person has set already keeps their choice.
+        setS((old) => {
+          const mapping = { ...old.mapping };
+          const taken = _takenOf(old.columns, old.mapping, old.splits);
+          const several = new Set(
+            _fieldsOf(old.fields, old.kind)
+              .filter((f) => f.multiple)
+              .map((f) => f.key),
+          );
+          for (const [column, field] of Object.entries(suggested)) {
+            if (column in mapping || old.splits[column]) continue;
+            mapping[column] = field && (several.has(field) || !taken.has(field)) ? field : null;
+          }
+          return { ...old, mapping, suggested: true };
+        });
       },
       (e: unknown) => {
         if (mine === columnsSeq.current) put({ suggested: true });
@@ -206,34 +295,41 @@ export function CoImportPage({ importId }: { importId?: string }) {
       return;
     }
     const headerRow = storeDetectHeader(result.sheets[0].rows);
-    put({ busy: false, fileName: file.name, sheets: result.sheets, sheetIndex: 0, headerRow, tried: false, step: 'columns' });
-    columnsFor(result.sheets, 0, headerRow, state.current.kind);
+    put({ busy: false, fileName: file.name, sheets: result.sheets, sheetIndex: 0, headerRow, tried: false, read: false, step: 'columns' });
+    void columnsFor(result.sheets, 0, headerRow, state.current.kind);
   };
 
+  // Picks act on the state as it is when they land, so nothing drawn or read meanwhile undoes one.
   const choose = (c: string, k: string | null) => {
-    const mapping = { ...s.mapping };
-    const splits = { ...s.splits };
-    const def = kindFields().find((f) => f.key === k);
-    if (k && !def?.multiple) {
-      for (const x of s.columns) {
-        if (mapping[x.name] === k) mapping[x.name] = null;
-        const sp = splits[x.name];
-        if (sp && sp.parts.includes(k)) splits[x.name] = { sep: sp.sep, parts: sp.parts.map((p) => (p === k ? null : p)) };
+    if (!page.isShown()) return;
+    setS((old) => {
+      const mapping = { ...old.mapping };
+      const splits = { ...old.splits };
+      const def = _fieldsOf(old.fields, old.kind).find((f) => f.key === k);
+      if (k && !def?.multiple) {
+        for (const x of old.columns) {
+          if (mapping[x.name] === k) mapping[x.name] = null;
+          const sp = splits[x.name];
+          if (sp && sp.parts.includes(k)) splits[x.name] = { sep: sp.sep, parts: sp.parts.map((p) => (p === k ? null : p)) };
+        }
       }
-    }
-    mapping[c] = k;
-    put({ mapping, splits });
+      mapping[c] = k;
+      return { ...old, mapping, splits };
+    });
   };
 
   const split = (c: string, sp: StoreSplit | null) => {
-    const splits = { ...s.splits };
-    const mapping = { ...s.mapping };
-    if (!sp) delete splits[c];
-    else {
-      if (mapping[c]) mapping[c] = null;
-      splits[c] = sp;
-    }
-    put({ mapping, splits });
+    if (!page.isShown()) return;
+    setS((old) => {
+      const splits = { ...old.splits };
+      const mapping = { ...old.mapping };
+      if (!sp) delete splits[c];
+      else {
+        if (mapping[c]) mapping[c] = null;
+        splits[c] = sp;
+      }
+      return { ...old, mapping, splits };
+    });
   };
 
   // The cards' handlers stay the same from draw to draw and act on the latest state.
@@ -255,7 +351,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     if (s.step === 'columns' && needsProduct && s.digitalProducts === null) loadDigital();
   });
 
-  const dataRows = useMemo(() => (sheet ? storeDataRows(sheet.rows, s.headerRow) : 0), [sheet, s.headerRow]);
+  const dataRows = s.dataRows;
   const missingNeeds = needs.filter((n) => !list(n.anyOf).some((k) => taken.has(String(k))));
 
   const send = async () => {
@@ -322,7 +418,8 @@ export function CoImportPage({ importId }: { importId?: string }) {
     put({ tried: true });
     if (missingNeeds.length > 0) return;
     if (needsProduct && s.productId === '') return;
-    if (dataRows === 0) return;
+    // A tap before the count is in counts at once.
+    if ((dataRows ?? (sheet ? storeDataRows(sheet.rows, s.headerRow) : 0)) === 0) return;
     if (s.kind === 'products') put({ step: 'images' });
     else void send();
   };
@@ -384,16 +481,9 @@ export function CoImportPage({ importId }: { importId?: string }) {
 
   const labels = s.kind === 'codes' ? [L('الملف'), L('الأعمدة'), L('المراجعة')] : [L('الملف'), L('الأعمدة'), L('الصور'), L('المراجعة')];
   const current = s.step === 'file' ? 1 : s.step === 'columns' ? 2 : s.step === 'images' ? 3 : labels.length;
-  const assigned =
-    s.step === 'images'
-      ? storeAssignImages(
-          rowsOf(s),
-          s.pictures.map((p) => p.name),
-        )
-      : null;
 
   let bottom;
-  if (s.step === 'columns') bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={columnsNext} />;
+  if (s.step === 'columns' && opened >= 1) bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={columnsNext} />;
   else if (s.step === 'images' && assigned)
     bottom = (
       <_WizardActions
@@ -438,6 +528,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
               </ProCard>
             )}
             {s.fileError && <CoNote tone="red" icon={alertCircleOutline} text={s.fileError} />}
+            <_Warm />
             <IonButton
               fill="outline"
               expand="block"
@@ -456,7 +547,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
         )}
         {s.step === 'columns' && sheet && (
           <>
-            {s.sheets.length > 1 && (
+            {s.read && opened >= 2 && s.sheets.length > 1 && (
               <CoSelect
                 label={L('الورقة')}
                 value={String(s.sheetIndex)}
@@ -465,77 +556,105 @@ export function CoImportPage({ importId }: { importId?: string }) {
                   const i = Number(v ?? 0);
                   const headerRow = storeDetectHeader(s.sheets[i].rows);
                   put({ sheetIndex: i, headerRow });
-                  columnsFor(s.sheets, i, headerRow, s.kind);
+                  void columnsFor(s.sheets, i, headerRow, s.kind);
                 }}
               />
             )}
-            <_ReachedSelect
-              label={L('صف العناوين')}
-              value={String(s.headerRow)}
-              options={sheet.rows.slice(0, 12).map((r, i) => [String(i), `${i + 1}: ${_preview(r)}`] as const)}
-              onChanged={(v) => {
-                const headerRow = Number(v ?? 0);
-                put({ headerRow });
-                columnsFor(s.sheets, s.sheetIndex, headerRow, s.kind);
+            {s.read && opened >= 2 && (
+              <_ReachedSelect
+                label={L('صف العناوين')}
+                value={String(s.headerRow)}
+                options={sheet.rows.slice(0, 12).map((r, i) => [String(i), `${i + 1}: ${_preview(r)}`] as const)}
+                onChanged={(v) => {
+                  const headerRow = Number(v ?? 0);
+                  put({ headerRow });
+                  void columnsFor(s.sheets, s.sheetIndex, headerRow, s.kind);
+                }}
+              />
+            )}
+            {dataRows !== null && <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>}
+            <CoHeading title={L('الأعمدة')} />
+            <_OneAFrame
+              parts={2 * s.columns.length + 2}
+              ready={ready}
+              restart={s.columns}
+              draw={(drawn) => {
+                const below = drawn - 2 * s.columns.length;
+                return (
+                  <>
+                    {s.columns.slice(0, Math.ceil(drawn / 2)).map((c, i) => (
+                      <_ColumnCard
+                        key={c.name}
+                        whole={drawn > 2 * i + 1}
+                        column={c}
+                        field={s.mapping[c.name] ?? null}
+                        split={s.splits[c.name]}
+                        fields={fields}
+                        taken={taken}
+                        onChoose={onChoose}
+                        onSplit={onSplit}
+                      />
+                    ))}
+                    {s.kind === 'products' && below >= 1 && (
+                      <>
+                        {!taken.has('price') && taken.has('sku') && (
+                          <CoNote tone="gold" icon={pricetagOutline} text={L('بلا عمود سعر، تُحدَّث المنتجات الموجودة فقط.')} />
+                        )}
+                        {!taken.has('kind') && (
+                          <>
+                            <CoHeading title={L('نوع المنتجات في الملف')} />
+                            <CoChoice
+                              title={L('فعلي')}
+                              icon={busOutline}
+                              selected={s.defaultKind === 'physical'}
+                              onTap={() => put({ defaultKind: 'physical' })}
+                            />
+                            <CoChoice
+                              title={L('رقمي')}
+                              icon={keyOutline}
+                              selected={s.defaultKind === 'digital'}
+                              onTap={() => put({ defaultKind: 'digital' })}
+                            />
+                          </>
+                        )}
+                      </>
+                    )}
+                    {s.kind === 'products' && below >= 1 && (
+                      <>
+                        <CoHeading title={L('المنتجات الموجودة عندك')} />
+                        <CoChoice title={L('حدّثها')} selected={s.onExisting === 'update'} onTap={() => put({ onExisting: 'update' })} />
+                        <CoChoice title={L('اتركها كما هي')} selected={s.onExisting === 'skip'} onTap={() => put({ onExisting: 'skip' })} />
+                      </>
+                    )}
+                    {s.kind === 'products' && below >= 2 && (
+                      <>
+                        {!taken.has('visible') && (
+                          <>
+                            <CoHeading title={L('المنتجات الجديدة')} />
+                            <CoChoice title={L('مخفية')} icon={eyeOffOutline} selected={!s.publish} onTap={() => put({ publish: false })} />
+                            <CoChoice
+                              title={L('ظاهرة للزبائن')}
+                              icon={eyeOutline}
+                              selected={s.publish}
+                              onTap={() => put({ publish: true })}
+                            />
+                          </>
+                        )}
+                      </>
+                    )}
+                    {needsProduct && below >= 1 && (
+                      <CoSelect
+                        label={L('المنتج الذي تتبعه الأكواد')}
+                        value={s.productId === '' ? null : s.productId}
+                        options={(s.digitalProducts ?? []).map((p) => [str(p.id), str(p.name)] as const)}
+                        onChanged={(v) => put({ productId: v ?? '' })}
+                        error={s.tried && s.productId === '' ? L('اختر المنتج، أو اربط عمود رمز المنتج') : null}
+                      />
+                    )}
+                  </>
+                );
               }}
             />
-            <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>
-            <CoHeading title={L('الأعمدة')} />
-            {s.columns.slice(0, s.suggested ? cards : 0).map((c) => (
-              <_ColumnCard
-                key={c.name}
-                column={c}
-                field={s.mapping[c.name] ?? null}
-                split={s.splits[c.name]}
-                fields={fields}
-                taken={taken}
-                onChoose={onChoose}
-                onSplit={onSplit}
-              />
-            ))}
-            {s.kind === 'products' && (
-              <>
-                {!taken.has('price') && taken.has('sku') && (
-                  <CoNote tone="gold" icon={pricetagOutline} text={L('بلا عمود سعر، تُحدَّث المنتجات الموجودة فقط.')} />
-                )}
-                {!taken.has('kind') && (
-                  <>
-                    <CoHeading title={L('نوع المنتجات في الملف')} />
-                    <CoChoice
-                      title={L('فعلي')}
-                      icon={busOutline}
-                      selected={s.defaultKind === 'physical'}
-                      onTap={() => put({ defaultKind: 'physical' })}
-                    />
-                    <CoChoice
-                      title={L('رقمي')}
-                      icon={keyOutline}
-                      selected={s.defaultKind === 'digital'}
-                      onTap={() => put({ defaultKind: 'digital' })}
-                    />
-                  </>
-                )}
-                <CoHeading title={L('المنتجات الموجودة عندك')} />
-                <CoChoice title={L('حدّثها')} selected={s.onExisting === 'update'} onTap={() => put({ onExisting: 'update' })} />
-                <CoChoice title={L('اتركها كما هي')} selected={s.onExisting === 'skip'} onTap={() => put({ onExisting: 'skip' })} />
-                {!taken.has('visible') && (
-                  <>
-                    <CoHeading title={L('المنتجات الجديدة')} />
-                    <CoChoice title={L('مخفية')} icon={eyeOffOutline} selected={!s.publish} onTap={() => put({ publish: false })} />
-                    <CoChoice title={L('ظاهرة للزبائن')} icon={eyeOutline} selected={s.publish} onTap={() => put({ publish: true })} />
-                  </>
-                )}
-              </>
-            )}
-            {needsProduct && (
-              <CoSelect
-                label={L('المنتج الذي تتبعه الأكواد')}
-                value={s.productId === '' ? null : s.productId}
-                options={(s.digitalProducts ?? []).map((p) => [str(p.id), str(p.name)] as const)}
-                onChanged={(v) => put({ productId: v ?? '' })}
-                error={s.tried && s.productId === '' ? L('اختر المنتج، أو اربط عمود رمز المنتج') : null}
-              />
-            )}
             {s.tried && missingNeeds.map((n, i) => <CoNote key={i} tone="red" icon={alertCircleOutline} text={L(str(n.message))} />)}
             {s.tried && dataRows === 0 && <CoNote tone="red" icon={alertCircleOutline} text={L('لا صفوف تحت صف العناوين')} />}
           </>

@@ -154,6 +154,7 @@ describe('the company store', () => {
     const used = (name: string) => card(name)?.querySelector('.store-column-used') !== null;
     // The suggestion takes the code, name and price; the second price column is left out.
     await expect.poll(() => document.querySelectorAll('.store-column-used').length).toBe(3);
+    await expect.poll(() => card('الثمن') !== undefined).toBe(true);
     expect(used('الثمن')).toBe(false);
 
     await choose('العمود الثمن هو', 'السعر (السعر)');

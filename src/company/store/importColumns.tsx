@@ -37,6 +37,8 @@ function _labelOf(fields: readonly _Field[], key: string | null): string {
 
 interface _CardProps {
   column: StoreColumn;
+  /** False while the card is being drawn: its split button comes a frame after its select. */
+  whole?: boolean;
   field: string | null;
   split: StoreSplit | undefined;
   fields: readonly _Field[];
@@ -54,6 +56,7 @@ function _holders(p: _CardProps): string {
 // sheet's cards drawn again on each pick held the phone for a third of a second.
 const _sameCard = (a: _CardProps, b: _CardProps) =>
   a.column === b.column &&
+  a.whole === b.whole &&
   a.field === b.field &&
   a.split === b.split &&
   a.fields === b.fields &&
@@ -63,6 +66,7 @@ const _sameCard = (a: _CardProps, b: _CardProps) =>
 
 export const _ColumnCard = memo(function _ColumnCard({
   column,
+  whole = true,
   field,
   split,
   fields,
@@ -96,14 +100,16 @@ export const _ColumnCard = memo(function _ColumnCard({
             options={_options(fields, taken, column.name, L('لا تستورده'))}
             onChanged={(v) => onChoose(v ? v : null)}
           />
-          <IonButton
-            fill="clear"
-            size="small"
-            onClick={() => onSplit(storeGuessSplit(column.samples) ?? { sep: '×', parts: [null, null] })}
-          >
-            <IonIcon slot="start" icon={cutOutline} aria-hidden="true" />
-            {L('قسّمه إلى حقول')}
-          </IonButton>
+          {whole && (
+            <IonButton
+              fill="clear"
+              size="small"
+              onClick={() => onSplit(storeGuessSplit(column.samples) ?? { sep: '×', parts: [null, null] })}
+            >
+              <IonIcon slot="start" icon={cutOutline} aria-hidden="true" />
+              {L('قسّمه إلى حقول')}
+            </IonButton>
+          )}
         </>
       ) : (
         <div className="store-split">

@@ -1,3 +1,4 @@
+import { useEffect, useState, type ReactNode } from 'react';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { L } from '../../core/l10n';
 import { IonButton, IonIcon } from '../../ui/ion';
@@ -33,4 +34,33 @@ export function _WizardActions({ onBack, onNext, nextLabel }: { onBack?: () => v
       </IonButton>
     </div>
   );
+}
+
+/**
+ * Draws `parts` one a frame once `ready`, `draw` given how many are in so far; a new `restart`
+ * starts again from one. Only this part draws again each frame, not the page around it.
+ */
+export function _OneAFrame({
+  parts,
+  ready,
+  restart,
+  draw,
+}: {
+  parts: number;
+  ready: boolean;
+  restart: unknown;
+  draw: (drawn: number) => ReactNode;
+}) {
+  const [drawn, setDrawn] = useState(1);
+  const [from, setFrom] = useState(restart);
+  if (from !== restart) {
+    setFrom(restart);
+    setDrawn(1);
+  }
+  useEffect(() => {
+    if (!ready || drawn >= parts) return;
+    const next = requestAnimationFrame(() => setDrawn((n) => n + 1));
+    return () => cancelAnimationFrame(next);
+  }, [ready, drawn, parts]);
+  return draw(ready ? drawn : 0);
 }

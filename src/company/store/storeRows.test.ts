@@ -5,6 +5,7 @@ import { PjBillError, pjReadSheets } from '../kit/sheetReader';
 import { storePath, storeStockPill } from './storeKit';
 import {
   storeAssignImages,
+  storeColumnsInTasks,
   storeColumnsOf,
   storeCsv,
   storeDataRows,
@@ -217,6 +218,36 @@ describe('storeColumnsOf', () => {
       { index: 4, name: 'السعر (2)', samples: ['6'] },
       { index: 5, name: 'السعر (3)', samples: [] },
     ]);
+  });
+});
+
+describe('storeColumnsInTasks', () => {
+  // Ten thousand rows, a column of one repeated value read to its end, the rest varied.
+  const rows = [
+    ['الرمز', 'الوحدة', 'الوصف'],
+    ...Array.from({ length: 10_000 }, (_, i) => [`S-${i}`, 'قطعة', i % 3 === 0 ? '' : `وصف ${i % 7}`]),
+  ];
+  rows[6_000] = ['', '', ''];
+
+  it('gives what the whole reading gives, in tasks that let others run between them', async () => {
+    let others = 0;
+    const tick = setInterval(() => others++, 0);
+    // No time given: a pause after every slice of rows, however fast the machine.
+    const read = await storeColumnsInTasks(rows, 0, () => true, 0).finally(() => clearInterval(tick));
+    expect(read).toEqual({ columns: storeColumnsOf(rows, 0), dataRows: 9_999 });
+    expect(read!.columns.map((c) => c.samples)).toEqual([['S-0', 'S-1', 'S-2'], ['قطعة'], ['وصف 1', 'وصف 2', 'وصف 4']]);
+    expect(others).toBeGreaterThan(0);
+  });
+
+  it('stops with nothing once its answer is no longer wanted', async () => {
+    let asked = 0;
+    expect(await storeColumnsInTasks(rows, 0, () => ++asked < 2, 0)).toBeNull();
+    expect(asked).toBe(2);
+    // A sheet read within one slice has nothing to stop.
+    expect(await storeColumnsInTasks([['الاسم'], ['شاي']], 0, () => false, 0)).toEqual({
+      columns: [{ index: 0, name: 'الاسم', samples: ['شاي'] }],
+      dataRows: 1,
+    });
   });
 });
 

@@ -66,28 +66,51 @@ export function storeDetectHeader(rows: readonly (readonly string[])[]): number 
   return first >= 0 ? first : 0;
 }
 
-/** How many rows under the header hold a non-empty cell. */
-export function storeDataRows(rows: readonly (readonly string[])[], header: number): number {
+// Work over every row, handed back every few hundred rows: the page runs it in short tasks, so a
+// sheet of ten thousand rows never holds the screen, and a test or a bench runs it through at once.
+type _Sliced<T> = Generator<void, T, void>;
+const _every = 256;
+
+function _through<T>(work: _Sliced<T>): T {
+  for (;;) {
+    const step = work.next();
+    if (step.done) return step.value;
+  }
+}
+
+function* _dataRows(rows: readonly (readonly string[])[], header: number): _Sliced<number> {
   let n = 0;
   // Tested, not cleaned: the count is drawn with the columns step, ten thousand rows and more.
-  for (let i = header + 1; i < rows.length; i++) if (rows[i].some((c) => showsText(String(c ?? '')))) n++;
+  for (let i = header + 1; i < rows.length; i++) {
+    if (rows[i].some((c) => showsText(String(c ?? '')))) n++;
+    if (i % _every === 0) yield;
+  }
   return n;
+}
+
+/** How many rows under the header hold a non-empty cell. */
+export function storeDataRows(rows: readonly (readonly string[])[], header: number): number {
+  return _through(_dataRows(rows, header));
 }
 
 /** The columns under the header: named by it (or by place), up to three samples each, names unique. */
 export function storeColumnsOf(rows: readonly (readonly string[])[], header: number): StoreColumn[] {
+  return _through(_columnsOf(rows, header));
+}
+
+function* _columnsOf(rows: readonly (readonly string[])[], header: number): _Sliced<StoreColumn[]> {
   const head = rows[header] ?? [];
-  const data = rows.slice(header + 1);
   let count = head.length;
-  for (let i = 0; i < Math.min(200, data.length); i++) count = Math.max(count, data[i].length);
+  for (let i = header + 1; i < Math.min(header + 201, rows.length); i++) count = Math.max(count, rows[i].length);
   const used = new Map<string, number>();
   const out: StoreColumn[] = [];
   for (let c = 0; c < count; c++) {
     const samples: string[] = [];
     // A column of a few repeated values is read to its end: each raw value is cleaned once.
     const looked = new Set<string | undefined>();
-    for (const row of data) {
-      const raw = row[c];
+    for (let r = header + 1; r < rows.length; r++) {
+      if (r % _every === 0) yield;
+      const raw = rows[r][c];
       if (looked.has(raw)) continue;
       looked.add(raw);
       const t = storeCell(raw);
@@ -102,6 +125,43 @@ export function storeColumnsOf(rows: readonly (readonly string[])[], header: num
     out.push({ index: c, name: seen > 1 ? `${name} (${seen})` : name, samples });
   }
   return out;
+}
+
+/** A pause that lets the page draw and answer taps: the scheduler's own where the browser has one. */
+function _pause(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Runs sliced work in tasks of `budget` milliseconds; null once `wanted` says its answer is no longer needed. */
+async function _inTasks<T>(work: _Sliced<T>, wanted: () => boolean, budget: number): Promise<T | null> {
+  let until = performance.now() + budget;
+  for (;;) {
+    const step = work.next();
+    if (step.done) return step.value;
+    if (performance.now() < until) continue;
+    await _pause();
+    if (!wanted()) return null;
+    until = performance.now() + budget;
+  }
+}
+
+/**
+ * The columns under the header and the count of rows that hold something, worked out in tasks of
+ * `budget` milliseconds; null when `wanted` turns false on the way (another sheet or header row was
+ * chosen).
+ */
+export async function storeColumnsInTasks(
+  rows: readonly (readonly string[])[],
+  header: number,
+  wanted: () => boolean = () => true,
+  budget = 8,
+): Promise<{ columns: StoreColumn[]; dataRows: number } | null> {
+  const columns = await _inTasks(_columnsOf(rows, header), wanted, budget);
+  if (columns === null) return null;
+  const dataRows = await _inTasks(_dataRows(rows, header), wanted, budget);
+  return dataRows === null ? null : { columns, dataRows };
 }
 
 /** The pieces of a cell cut at the separator, each trimmed; empty pieces stay. */
