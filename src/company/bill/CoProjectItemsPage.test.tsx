@@ -131,6 +131,7 @@ describe('the bill of items', () => {
       { trade: 'السباكة', teamId: 'tm-3' },
     ]);
     await expect.element(page.getByRole('button', { name: 'الفريق, فريق التشطيبات' })).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
     sent.stop();
     await expectNoSeriousA11yViolations();
   });

@@ -27,7 +27,7 @@ import { PlainIcon } from '../../ui/PlainButton';
 import { openPage } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { ProBar, ProCard, TonePill } from '../../ui/tone';
-import { BillButton, BillCardButton, BillLoad, BillSelect } from './billParts';
+import { BillButton, BillCardButton, BillLoad, BillSearch, BillSelect } from './billParts';
 import { PjMeter, PjPackageRow, PjStat, PjStats, PjTick } from '../projects';
 import { downloadSample, openItem, publish, removeItems, type BillCtx, type SetExecuted } from './billSheets';
 import {
@@ -284,7 +284,13 @@ function _Page({
           <CoHeading title={L('البنود')} />
         </>
       )}
-      <CoField label={L('ابحث')} hint={L('رقم البند أو كلمة من وصفه')} icon={searchOutline} value={filter.search} onChanged={setSearch} />
+      <BillSearch
+        label={L('ابحث')}
+        hint={L('رقم البند أو كلمة من وصفه')}
+        icon={searchOutline}
+        value={filter.search}
+        onChanged={setSearch}
+      />
       {crewProgress.length > 0 && (
         <CoSelect
           label={L('الفريق')}
@@ -444,8 +450,9 @@ function _TradeCard({
 }
 
 // An open card draws its first rows at once, then a screenful at a time as its end nears the
-// screen, from a row's height measured once per card.
-const _firstRows = 10;
+// screen, from a row's height measured once per card. The first rows start below the figures and
+// fields of the first screen: a few are enough until the list is scrolled.
+const _firstRows = 5;
 const _near = 800;
 
 // Open cards grow one a frame, each looking again that it is still near the screen once the rows

@@ -11,7 +11,7 @@ import { useBusy } from '../../ui/useBusy';
 import { useLoad } from '../../ui/useLoad';
 import { coGet, type CoQuery } from '../kit/coKit';
 import { CoFailure } from '../kit/CoLoad';
-import { CoSelect, type CoSelectProps } from '../kit/coParts';
+import { CoField, CoSelect, type CoSelectProps } from '../kit/coParts';
 import './bill.css';
 
 // The bill pages' loader of several calls and their busy button; the display parts are the
@@ -182,6 +182,51 @@ export function BillSelect<T extends string>(props: CoSelectProps<T>) {
         </span>
         <PlainIcon icon={caretDownSharp} className="bill-select-icon" />
       </button>
+    </div>
+  );
+}
+
+/**
+ * The bill's search field. In the standard look it is a plain input drawn like the kit's outlined
+ * field: Ionic's field and its icon cost a long bill's first draw more than the field is worth.
+ */
+export function BillSearch({
+  label,
+  hint,
+  icon,
+  value,
+  onChanged,
+}: {
+  label: string;
+  hint: string;
+  icon: string;
+  value: string;
+  onChanged: (text: string) => void;
+}) {
+  if (simpleDesign()) return <CoField label={label} hint={hint} icon={icon} value={value} onChanged={onChanged} />;
+  return (
+    <div className="co-field">
+      <label className="bill-select bill-search">
+        <fieldset className="bill-select-outline" aria-hidden="true">
+          <legend>{label}</legend>
+        </fieldset>
+        <span className="bill-select-label" aria-hidden="true">
+          {label}
+        </span>
+        <PlainIcon icon={icon} className="bill-search-icon" />
+        <input
+          type="text"
+          inputMode="text"
+          aria-label={label}
+          placeholder={hint}
+          autoCapitalize="off"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          value={value}
+          onChange={(e) => onChanged(e.target.value)}
+        />
+      </label>
     </div>
   );
 }
