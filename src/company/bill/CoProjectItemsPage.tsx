@@ -71,7 +71,8 @@ const _planItems = (plan: Json): BillItem[] => (Array.isArray(plan.items) ? (pla
 const _shortNames = new WeakMap<readonly BillItem[], Map<string, string>>();
 function _shortNamesOf(all: BillItem[]): Map<string, string> {
   let names = _shortNames.get(all);
-  if (!names) _shortNames.set(all, (names = pjShortNames(all)));
+  // Only a name of two lines can be shortened: the others are shown whole, as a missing entry is.
+  if (!names) _shortNames.set(all, (names = pjShortNames(all.filter((i) => typeof i.name === 'string' && i.name.indexOf('\n') > 0))));
   return names;
 }
 
