@@ -142,9 +142,10 @@ type _Openable = HTMLIonSelectElement & { componentOnReady?: () => Promise<unkno
  * stays. Every open card's select cost a long bill's first draw more than its rows did.
  */
 export function BillSelect<T extends string>(props: CoSelectProps<T>) {
-  const [reached, setReached] = useState(simpleDesign);
+  const [reached, setReached] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);
-  if (reached)
+  // The face draws a plain choice only: a disabled, optional or failed select is the kit's own.
+  if (reached || simpleDesign() || props.disabled || props.optional || props.error)
     return (
       <div ref={box}>
         <CoSelect {...props} />
