@@ -112,6 +112,30 @@ describe('the bill of items', () => {
     await expect.element(page.getByRole('heading', { name: 'البند 3.3' })).not.toBeInTheDocument();
   });
 
+  it('gives a trade to a crew from its card’s drop-down, opened by a tap or from the keyboard', async () => {
+    await onBill('pj-1');
+    const sent = recordRequests();
+    const trades = () => sent.calls('/api/v1/org/sites/pj-1/trades').map((s) => s.body);
+    await expect.element(page.getByRole('button', { name: 'الفريق, فريق الخرسانة' })).toBeVisible();
+    await page.getByRole('button', { name: 'الفريق, بلا فريق' }).first().click();
+    await page.getByRole('radio', { name: 'فريق الكهرباء' }).click();
+    await expect.poll(trades).toEqual([{ trade: 'الكهرباء', teamId: 'tm-2' }]);
+    await expect.element(page.getByRole('button', { name: 'الفريق, فريق الكهرباء' })).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+
+    page.getByRole('button', { name: 'الفريق, بلا فريق' }).first().element().focus();
+    await userEvent.keyboard('{Enter}');
+    await page.getByRole('radio', { name: 'فريق التشطيبات' }).click();
+    await expect.poll(trades).toEqual([
+      { trade: 'الكهرباء', teamId: 'tm-2' },
+      { trade: 'السباكة', teamId: 'tm-3' },
+    ]);
+    await expect.element(page.getByRole('button', { name: 'الفريق, فريق التشطيبات' })).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+    sent.stop();
+    await expectNoSeriousA11yViolations();
+  });
+
   it('publishes a trade’s free items and opens the new opportunity', async () => {
     await onBill('pj-1');
     const card = page.getByRole('button', { name: /^الكهرباء/ });

@@ -23,10 +23,11 @@ import { act } from '../../ui/act';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '../../ui/ion';
 import { usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
+import { PlainIcon } from '../../ui/PlainButton';
 import { openPage } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { ProBar, ProCard, TonePill } from '../../ui/tone';
-import { BillButton, BillLoad } from './billParts';
+import { BillButton, BillCardButton, BillLoad, BillSearch, BillSelect } from './billParts';
 import { PjMeter, PjPackageRow, PjStat, PjStats, PjTick } from '../projects';
 import { downloadSample, openItem, publish, removeItems, type BillCtx, type SetExecuted } from './billSheets';
 import {
@@ -36,6 +37,7 @@ import {
   isFiltered,
   isFree,
   isReceived,
+  itemsByTrade,
   itemId,
   itemSub,
   publishTitle,
@@ -69,8 +71,18 @@ const _planItems = (plan: Json): BillItem[] => (Array.isArray(plan.items) ? (pla
 const _shortNames = new WeakMap<readonly BillItem[], Map<string, string>>();
 function _shortNamesOf(all: BillItem[]): Map<string, string> {
   let names = _shortNames.get(all);
-  if (!names) _shortNames.set(all, (names = pjShortNames(all)));
+  // Only a name of two lines can be shortened: the others are shown whole, as a missing entry is.
+  if (!names) _shortNames.set(all, (names = pjShortNames(all.filter((i) => typeof i.name === 'string' && i.name.indexOf('\n') > 0))));
   return names;
+}
+
+// The page is drawn in the body face and its bold weights. Asked for while the replies are on
+// their way, a fresh start has them before the long page's first layout instead of laying it out twice.
+function _askFaces(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  const font = getComputedStyle(document.documentElement).getPropertyValue('--app-font').trim();
+  if (font === '') return;
+  for (const weight of [400, 700, 800]) void document.fonts.load(`${weight} 16px ${font}`, 'البنود 0123456789').catch(() => {});
 }
 
 /** The bill of quantities of one project, trade by trade. */
@@ -84,6 +96,7 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
   const [picked, setPicked] = useState<ReadonlySet<string>>(new Set());
   const kept = useRef(new Map<string, number>());
   const queue = useRef<Promise<boolean>>(Promise.resolve(true));
+  useEffect(_askFaces, []);
 
   const setExecuted: SetExecuted = useCallback(
     (entries) => {
@@ -146,18 +159,32 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
           setExecuted,
           kept: kept.current,
         };
+        const actions = () => void _actions(ctx, all.length > 0, () => setPicking(true));
+        // The frame is the one the page drew while it waited: its bar and body are not built again.
         return (
-          <_Page
-            ctx={ctx}
-            plan={plan}
-            all={all}
-            packages={pjItems(data.packages)}
-            filter={{ team: crew, state: stateFilter, search }}
-            setCrew={setCrew}
-            setState={setStateFilter}
-            setSearch={setSearch}
-            startPicking={() => setPicking(true)}
-          />
+          <PageShell
+            title={L('البنود')}
+            action={
+              all.length > 0 &&
+              ctx.canManage && (
+                <IonButton fill="clear" aria-label={L('البنود')} title={L('البنود')} onClick={actions}>
+                  <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+                </IonButton>
+              )
+            }
+            bottom={all.length > 0 && ctx.picking && <_PickBar ctx={ctx} all={all} />}
+          >
+            <_Page
+              ctx={ctx}
+              plan={plan}
+              all={all}
+              packages={pjItems(data.packages)}
+              filter={{ team: crew, state: stateFilter, search }}
+              setCrew={setCrew}
+              setState={setStateFilter}
+              setSearch={setSearch}
+            />
+          </PageShell>
         );
       }}
     />
@@ -173,7 +200,6 @@ function _Page({
   setCrew,
   setState,
   setSearch,
-  startPicking,
 }: {
   ctx: BillCtx;
   plan: Json;
@@ -183,147 +209,139 @@ function _Page({
   setCrew: (v: string) => void;
   setState: (v: string) => void;
   setSearch: (v: string) => void;
-  startPicking: () => void;
 }) {
   const { canManage, siteId, site } = ctx;
   const total = (plan.total !== null && typeof plan.total === 'object' ? plan.total : {}) as Json;
   const crewProgress = pjItems(plan, 'crews');
-  const free = useMemo(() => all.filter(isFree), [all]);
-  const pickedFree = free.filter((i) => ctx.picked.has(itemId(i)));
-  const allPicked = free.length > 0 && pickedFree.length === free.length;
   const byCrew = useMemo(() => crewItems(all, filter.team), [all, filter.team]);
   const { team, state, search } = filter;
   const visible = useMemo(() => visibleItems(all, { team, state, search }), [all, team, state, search]);
+  const byTrade = useMemo(() => itemsByTrade(visible), [visible]);
+  const counts = useMemo(() => {
+    const n = { todo: 0, doing: 0, done: 0 };
+    for (const i of byCrew) if (i.state === 'todo' || i.state === 'doing' || i.state === 'done') n[i.state]++;
+    return n;
+  }, [byCrew]);
   const filtered = isFiltered(filter);
   const chosenCrew = crewProgress.find((c) => String((c.team as Json | undefined)?.id ?? '') === filter.team);
   const days = plan.days;
   const hasDays = typeof days === 'number';
   const openDays = () => void _days(siteId, plan);
-  const actions = () => void _actions(ctx, all.length > 0, startPicking);
 
   const name = <p className="co-line">{String(site.name ?? '')}</p>;
   if (all.length === 0) {
     return (
-      <PageShell title={L('البنود')}>
-        <CoList>
-          {name}
-          <CoEmpty
-            icon={documentTextOutline}
-            title={L('لا بنود بعد')}
-            action={
-              canManage && (
-                <div className="bill-card">
-                  <IonButton expand="block" onClick={() => void openPage('PjImportItemsPage', { siteId })}>
-                    {L('استورد البنود')}
-                  </IonButton>
-                  <BillButton outlined label={L('حمّل النموذج')} icon={cloudDownloadOutline} action={() => downloadSample(ctx.page)} />
-                </div>
-              )
-            }
-          />
-        </CoList>
-      </PageShell>
+      <CoList>
+        {name}
+        <CoEmpty
+          icon={documentTextOutline}
+          title={L('لا بنود بعد')}
+          action={
+            canManage && (
+              <div className="bill-card">
+                <IonButton expand="block" onClick={() => void openPage('PjImportItemsPage', { siteId })}>
+                  {L('استورد البنود')}
+                </IonButton>
+                <BillButton outlined label={L('حمّل النموذج')} icon={cloudDownloadOutline} action={() => downloadSample(ctx.page)} />
+              </div>
+            )
+          }
+        />
+      </CoList>
     );
   }
 
-  const count = (state: string) => byCrew.filter((i) => state === '' || i.state === state).length;
   const trades = pjItems(plan, 'trades');
   // The open cards share the first rows drawn: those below them are off the screen at first.
   let firstRows = _firstRows;
   return (
-    <PageShell
-      title={L('البنود')}
-      action={
-        canManage && (
-          <IonButton fill="clear" aria-label={L('البنود')} title={L('البنود')} onClick={actions}>
-            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-          </IonButton>
-        )
-      }
-      bottom={ctx.picking && <_PickBar ctx={ctx} all={all} free={free} pickedFree={pickedFree} allPicked={allPicked} />}
-    >
-      <CoList>
-        {name}
-        <PjStats>
-          <PjStat label={L('البنود')} value={coCount(_n(total.items))} />
-          <PjStat label={L('العمال المطلوبون')} value={total.workers === undefined ? '—' : coCount(_n(total.workers))} tone="green" />
-          <PjStat label={L('الإنجاز')} value={`${qtyText(_n(total.percent))}%`} tone="green" />
-          <PjStat label={L('أيام العمل')} value={hasDays ? coCount(days) : '—'} onTap={canManage ? openDays : undefined} />
-        </PjStats>
-        <ProBar value={_n(total.percent) / 100} height={8} label={L('الإنجاز')} />
-        <p className="co-line">
-          {[
-            Lf('{0} منجز · {1} جارٍ · {2} لم يبدأ', [_n(total.done), _n(total.doing), _n(total.todo)]),
-            ...(_n(total.notes) > 0 ? [Lf('{0} عليها ملاحظات', [_n(total.notes)])] : []),
-            `${pjNum(_n(total.labourDays))} ${L('أيام عمل')}`,
-          ].join(' · ')}
-        </p>
-        {!hasDays && canManage && (
-          <CoNote
-            icon={calendarOutline}
-            tone="gold"
-            text={L('اكتب أيام العمل ليُحسب عدد العمال')}
-            action={
-              <IonButton fill="clear" onClick={openDays}>
-                {L('أيام العمل')}
-              </IonButton>
-            }
-          />
-        )}
-        {_n(total.unknown) > 0 && (
-          <CoNote icon={peopleOutline} tone="gold" text={Lf('{0} بنود بلا تقدير. افتح البند واكتب عدد عماله', [_n(total.unknown)])} />
-        )}
-        {packages.length > 0 && (
-          <>
-            <CoHeading title={L('الفرص')} />
-            {packages.map((p) => (
-              <PjPackageRow key={String(p.id)} pkg={p} />
-            ))}
-            <CoHeading title={L('البنود')} />
-          </>
-        )}
-        <CoField label={L('ابحث')} hint={L('رقم البند أو كلمة من وصفه')} icon={searchOutline} value={filter.search} onChanged={setSearch} />
-        {crewProgress.length > 0 && (
-          <CoSelect
-            label={L('الفريق')}
-            value={filter.team}
-            options={[
-              ['', L('كل الفرق')],
-              ...crewProgress.map((c) => [String((c.team as Json).id), String((c.team as Json).name ?? '')] as const),
-              ['none', L('بلا فريق')],
-            ]}
-            onChanged={(v) => setCrew(v ?? '')}
-          />
-        )}
-        <CoChips
-          label={L('الحالة')}
-          value={filter.state}
-          onChanged={setState}
-          options={[
-            ['', L('الكل'), String(count(''))],
-            ['todo', L('لم يبدأ'), String(count('todo'))],
-            ['doing', L('جارٍ'), String(count('doing'))],
-            ['done', L('منجز'), String(count('done'))],
-          ]}
+    <CoList>
+      {name}
+      <PjStats>
+        <PjStat label={L('البنود')} value={coCount(_n(total.items))} />
+        <PjStat label={L('العمال المطلوبون')} value={total.workers === undefined ? '—' : coCount(_n(total.workers))} tone="green" />
+        <PjStat label={L('الإنجاز')} value={`${qtyText(_n(total.percent))}%`} tone="green" />
+        <PjStat label={L('أيام العمل')} value={hasDays ? coCount(days) : '—'} onTap={canManage ? openDays : undefined} />
+      </PjStats>
+      <ProBar value={_n(total.percent) / 100} height={8} label={L('الإنجاز')} />
+      <p className="co-line">
+        {[
+          Lf('{0} منجز · {1} جارٍ · {2} لم يبدأ', [_n(total.done), _n(total.doing), _n(total.todo)]),
+          ...(_n(total.notes) > 0 ? [Lf('{0} عليها ملاحظات', [_n(total.notes)])] : []),
+          `${pjNum(_n(total.labourDays))} ${L('أيام عمل')}`,
+        ].join(' · ')}
+      </p>
+      {!hasDays && canManage && (
+        <CoNote
+          icon={calendarOutline}
+          tone="gold"
+          text={L('اكتب أيام العمل ليُحسب عدد العمال')}
+          action={
+            <IonButton fill="clear" onClick={openDays}>
+              {L('أيام العمل')}
+            </IonButton>
+          }
         />
-        {chosenCrew && (
-          <ProCard inset={12}>
-            <strong>{String((chosenCrew.team as Json).name ?? '')}</strong>
-            <PjMeter percent={_n(chosenCrew.percent)} />
-          </ProCard>
-        )}
-        {visible.length === 0 && <CoEmpty icon={searchOutline} title={L('لا بنود هنا')} />}
-        {trades.map((entry) => {
-          const t = String(entry.trade ?? '');
-          const items = visible.filter((i) => String(i.trade ?? '') === t);
-          if (items.length === 0) return false;
-          const expanded = filtered || ctx.open === t;
-          const first = expanded ? Math.min(items.length, firstRows) : 0;
-          firstRows -= first;
-          return <_TradeCard key={t} ctx={ctx} entry={entry} items={items} filtered={filtered} first={first} />;
-        })}
-      </CoList>
-    </PageShell>
+      )}
+      {_n(total.unknown) > 0 && (
+        <CoNote icon={peopleOutline} tone="gold" text={Lf('{0} بنود بلا تقدير. افتح البند واكتب عدد عماله', [_n(total.unknown)])} />
+      )}
+      {packages.length > 0 && (
+        <>
+          <CoHeading title={L('الفرص')} />
+          {packages.map((p) => (
+            <PjPackageRow key={String(p.id)} pkg={p} />
+          ))}
+          <CoHeading title={L('البنود')} />
+        </>
+      )}
+      <BillSearch
+        label={L('ابحث')}
+        hint={L('رقم البند أو كلمة من وصفه')}
+        icon={searchOutline}
+        value={filter.search}
+        onChanged={setSearch}
+      />
+      {crewProgress.length > 0 && (
+        <CoSelect
+          label={L('الفريق')}
+          value={filter.team}
+          options={[
+            ['', L('كل الفرق')],
+            ...crewProgress.map((c) => [String((c.team as Json).id), String((c.team as Json).name ?? '')] as const),
+            ['none', L('بلا فريق')],
+          ]}
+          onChanged={(v) => setCrew(v ?? '')}
+        />
+      )}
+      <CoChips
+        label={L('الحالة')}
+        value={filter.state}
+        onChanged={setState}
+        options={[
+          ['', L('الكل'), String(byCrew.length)],
+          ['todo', L('لم يبدأ'), String(counts.todo)],
+          ['doing', L('جارٍ'), String(counts.doing)],
+          ['done', L('منجز'), String(counts.done)],
+        ]}
+      />
+      {chosenCrew && (
+        <ProCard inset={12}>
+          <strong>{String((chosenCrew.team as Json).name ?? '')}</strong>
+          <PjMeter percent={_n(chosenCrew.percent)} />
+        </ProCard>
+      )}
+      {visible.length === 0 && <CoEmpty icon={searchOutline} title={L('لا بنود هنا')} />}
+      {trades.map((entry) => {
+        const t = String(entry.trade ?? '');
+        const items = byTrade.get(t);
+        if (!items) return false;
+        const expanded = filtered || ctx.open === t;
+        const first = expanded ? Math.min(items.length, firstRows) : 0;
+        firstRows -= first;
+        return <_TradeCard key={t} ctx={ctx} entry={entry} items={items} filtered={filtered} first={first} />;
+      })}
+    </CoList>
   );
 }
 
@@ -343,8 +361,8 @@ function _TradeCard({
 }) {
   const trade = String(entry.trade ?? '');
   const expanded = filtered || ctx.open === trade;
-  const free = items.filter(isFree);
-  const freeIds = free.map(itemId);
+  const free = useMemo(() => items.filter(isFree), [items]);
+  const freeIds = useMemo(() => free.map(itemId), [free]);
   const pickedCount = freeIds.filter((id) => ctx.picked.has(id)).length;
   const canGive = coCan('sites:manage') && free.length > 0;
   const tradeTeam = entry.team !== null && typeof entry.team === 'object' ? (entry.team as Json) : null;
@@ -381,7 +399,7 @@ function _TradeCard({
         <button type="button" className="bill-heading" aria-expanded={expanded} onClick={() => ctx.toggle(trade)}>
           <span className="bill-trade-title">
             <span>{trade}</span>
-            <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
+            <PlainIcon icon={expanded ? chevronUp : chevronDown} className="bill-chevron" />
           </span>
           <span className="bill-pills">
             <TonePill text={itemsCount(_n(entry.items))} tone="grey" />
@@ -394,7 +412,7 @@ function _TradeCard({
         {!ctx.picking && (ctx.canManage || canGive) && (
           <>
             {ctx.canManage && (
-              <CoSelect
+              <BillSelect
                 key={`${trade}-${tradeTeam ? String(tradeTeam.id) : ''}-${split}`}
                 label={L('الفريق')}
                 value={crewValue}
@@ -408,14 +426,16 @@ function _TradeCard({
             )}
             {canGive && (
               <div className="bill-buttons">
-                <IonButton fill="outline" onClick={() => void openPage('PjAssignItemsPage', { siteId: ctx.siteId, trade })}>
-                  <IonIcon slot="start" icon={personAddOutline} aria-hidden="true" />
-                  {L('أعطِ لشخص')}
-                </IonButton>
-                <IonButton fill="outline" onClick={() => void publish(ctx, `${trade} · ${siteName}`, free)}>
-                  <IonIcon slot="start" icon={megaphoneOutline} aria-hidden="true" />
-                  {L('انشر فرصة')}
-                </IonButton>
+                <BillCardButton
+                  label={L('أعطِ لشخص')}
+                  icon={personAddOutline}
+                  onClick={() => void openPage('PjAssignItemsPage', { siteId: ctx.siteId, trade })}
+                />
+                <BillCardButton
+                  label={L('انشر فرصة')}
+                  icon={megaphoneOutline}
+                  onClick={() => void publish(ctx, `${trade} · ${siteName}`, free)}
+                />
               </div>
             )}
           </>
@@ -441,8 +461,9 @@ function _TradeCard({
 }
 
 // An open card draws its first rows at once, then a screenful at a time as its end nears the
-// screen, from a row's height measured once per card.
-const _firstRows = 10;
+// screen, from a row's height measured once per card. The first rows start below the figures and
+// fields of the first screen: a few are enough until the list is scrolled.
+const _firstRows = 5;
 const _near = 800;
 
 // Open cards grow one a frame, each looking again that it is still near the screen once the rows
@@ -652,19 +673,10 @@ function _PickRow({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; trad
   );
 }
 
-function _PickBar({
-  ctx,
-  all,
-  free,
-  pickedFree,
-  allPicked,
-}: {
-  ctx: BillCtx;
-  all: BillItem[];
-  free: BillItem[];
-  pickedFree: BillItem[];
-  allPicked: boolean;
-}) {
+function _PickBar({ ctx, all }: { ctx: BillCtx; all: BillItem[] }) {
+  const free = useMemo(() => all.filter(isFree), [all]);
+  const pickedFree = free.filter((i) => ctx.picked.has(itemId(i)));
+  const allPicked = free.length > 0 && pickedFree.length === free.length;
   const entries = doneEntries(pickedFree);
   const none = pickedFree.length === 0;
   const markDone = async () => {

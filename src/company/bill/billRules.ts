@@ -40,6 +40,8 @@ export function visibleItems(all: readonly BillItem[], f: BillFilter): BillItem[
   const words = searchWords(f.search);
   return crewItems(all, f.team).filter((i) => {
     if (f.state !== '' && i.state !== f.state) return false;
+    // No words, nothing to search: a long bill's text is not put together for nothing.
+    if (words.length === 0) return true;
     const text = [i.itemNo, i.code, i.trade, i.name]
       // Stryker disable next-line StringLiteral: a missing field's filler is searchable only by its own letters
       .map((v) => (_has(v) ? String(v) : ''))
@@ -47,6 +49,18 @@ export function visibleItems(all: readonly BillItem[], f: BillFilter): BillItem[
       .toLowerCase();
     return words.every((w) => text.includes(w));
   });
+}
+
+/** The items of each trade, in their order, under the trade's name as the page shows it. */
+export function itemsByTrade(items: readonly BillItem[]): Map<string, BillItem[]> {
+  const out = new Map<string, BillItem[]>();
+  for (const i of items) {
+    const t = String(i.trade ?? '');
+    const list = out.get(t);
+    if (list) list.push(i);
+    else out.set(t, [i]);
+  }
+  return out;
 }
 
 export const isFiltered = (f: BillFilter) => f.team !== '' || f.state !== '' || searchWords(f.search).length > 0;
