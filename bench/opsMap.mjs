@@ -5,5 +5,5 @@ import { runPageBench } from './pageBench.mjs';
 
 const r = await runPageBench('opsMap', 'benchOpsMap', Number(process.argv[2] ?? 2000));
 console.log(
-  `users map: ${r.count} members drawn in ${r.drawMs.toFixed(0)} ms (goal <= 600); one nationality chip (${r.chipCount} members) in ${r.chipMs.toFixed(0)} ms (goal <= 200), CPU slowed 4x`,
+  `users map: ${r.count} members drawn in ${r.drawMs.toFixed(0)} ms (goal <= 600; chips and list by ${r.restMs.toFixed(0)} ms); one nationality chip (${r.chipCount} members) in ${r.chipMs.toFixed(0)} ms (goal <= 200), CPU slowed 4x`,
 );

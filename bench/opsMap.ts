@@ -36,7 +36,9 @@ function _until(ok: () => boolean): Promise<number> {
 }
 
 /** The users map drawn with `count` members, then one nationality chip: ms until every marker and dot of each is on the page. */
-export async function benchOpsMap(count: number): Promise<{ count: number; drawMs: number; chipMs: number; chipCount: number }> {
+export async function benchOpsMap(
+  count: number,
+): Promise<{ count: number; drawMs: number; restMs: number; chipMs: number; chipCount: number }> {
   initIonic({ animated: false });
   const items = _members(count);
   // The server's side is not measured: the tracking request answers at once.
@@ -48,9 +50,14 @@ export async function benchOpsMap(count: number): Promise<{ count: number; drawM
   createRoot(el).render(createElement(NavRoot, { root: createElement(OpsMonitorPage) }));
   const drawn = await _until(() => _markers() === count && _dots() === count);
   const chipCount = items.filter((m) => m.nationality === 'مصري').length;
-  const chip = [...document.querySelectorAll<HTMLElement>('ion-chip')].find((c) => c.textContent?.startsWith('مصري ('))!;
+  // The chips and the list follow the markers' first paint: the tap comes once they are drawn and
+  // the page is still, as a person's would.
+  const chipOf = () => [...document.querySelectorAll<HTMLElement>('ion-chip')].find((c) => c.textContent?.startsWith('مصري ('));
+  const rest = await _until(() => chipOf() !== undefined && document.querySelector('.ops-member-row') !== null);
+  await new Promise((idle) => requestIdleCallback(idle, { timeout: 3000 }));
+  const chip = chipOf()!;
   const tapped = performance.now();
   chip.click();
   const switched = await _until(() => _markers() === chipCount && _dots() === chipCount);
-  return { count, drawMs: drawn - started, chipMs: switched - tapped, chipCount };
+  return { count, drawMs: drawn - started, restMs: rest - started, chipMs: switched - tapped, chipCount };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { Lf, L } from '../core/l10n';
 import { isTrue, str, type Json } from '../core/read';
@@ -167,20 +167,36 @@ function _Dots({
 }
 
 /** The users map: a marker and a dot for every filtered member with a point, and the count shown. */
-export function MonitorMapCard({ members, pointOf, iconOf, colourOf, onOpen, kind, nationality }: MonitorMapCardProps) {
-  const placed = members.flatMap((user) => {
-    const at = pointOf(user);
-    return at ? [{ at, user }] : [];
-  });
-  const markers: TripMarker[] = placed.map(({ at, user }, i) => ({
-    id: String(i),
-    at,
-    face: memberFace(colourOf(user), iconOf(user), isTrue(user.approximate)),
-    size: 44,
-    label: str(user.name),
-    onTap: () => onOpen(user),
-  }));
-  const view = firstView(placed.map((p) => p.at));
+export const MonitorMapCard = memo(function MonitorMapCard({
+  members,
+  pointOf,
+  iconOf,
+  colourOf,
+  onOpen,
+  kind,
+  nationality,
+}: MonitorMapCardProps) {
+  const placed = useMemo(
+    () =>
+      members.flatMap((user) => {
+        const at = pointOf(user);
+        return at ? [{ at, user }] : [];
+      }),
+    [members, pointOf],
+  );
+  const markers = useMemo(
+    () =>
+      placed.map(({ at, user }, i): TripMarker => ({
+        id: String(i),
+        at,
+        face: memberFace(colourOf(user), iconOf(user), isTrue(user.approximate)),
+        size: 44,
+        label: str(user.name),
+        onTap: () => onOpen(user),
+      })),
+    [placed, colourOf, iconOf, onOpen],
+  );
+  const view = useMemo(() => firstView(placed.map((p) => p.at)), [placed]);
   const key = mapKey(markers.length, kind, nationality);
   // A new filter places the camera again on the same map: the map itself is never rebuilt.
   const [camera, setCamera] = useState({ key, seq: 0 });
@@ -204,4 +220,4 @@ export function MonitorMapCard({ members, pointOf, iconOf, colourOf, onOpen, kin
       )}
     </div>
   );
-}
+});
