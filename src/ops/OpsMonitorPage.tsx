@@ -213,9 +213,10 @@ function _Board({ reply }: { reply: Json }) {
   const beside = usePaintedOnce(true);
 
   const all = useMemo(() => objs(reply.items), [reply]);
-  const tally = useMemo(() => _tally(all), [all]);
+  // Counted for the chips, which come after the map.
+  const tally = useMemo(() => (beside ? _tally(all) : null), [all, beside]);
   const shown = useMemo(() => filteredMembers(all, kind, nationality), [all, kind, nationality]);
-  const entries = useMemo(() => legend(all, mode), [all, mode]);
+  const entries = useMemo(() => (beside ? legend(all, mode) : []), [all, mode, beside]);
   const markerColor = useCallback((u: Json) => _markerColor(u, mode), [mode]);
   // One opener for every marker, dot and row: the sheet takes the colours of the moment it opens.
   const modeNow = useRef(mode);
@@ -239,7 +240,7 @@ function _Board({ reply }: { reply: Json }) {
         kind={kind}
         nationality={nationality}
       />
-      {beside && (
+      {tally && (
         <>
           <p className="ops-map-note">
             {L(
@@ -321,7 +322,8 @@ export function OpsMonitorPage() {
     }
   }, [page]);
 
-  useEffect(() => void api.track(load()), [load]);
+  // Asked for before the page's first paint, not after it.
+  useLayoutEffect(() => void api.track(load()), [load]);
   useReloadOnPull(load);
 
   const refresh = (
