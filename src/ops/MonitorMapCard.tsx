@@ -4,6 +4,7 @@ import { Lf, L } from '../core/l10n';
 import { isTrue, str, type Json } from '../core/read';
 import { EmptyView } from '../ui/EmptyView';
 import type { LatLon } from '../ui/mapPoints';
+import { usePaintedOnce } from '../ui/afterPaint';
 import { colourReader } from '../ui/canvasColour';
 import { TripMap, type MarkerFace, type TripMarker } from '../ui/TripMap';
 import { dotLayout, firstView, mapKey } from './monitor';
@@ -83,6 +84,8 @@ function _Dots({
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
+  // The dots only repeat the markers: they are painted once the markers are on the screen.
+  const shown = usePaintedOnce(true);
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
@@ -95,14 +98,14 @@ function _Dots({
   }, []);
   const dots = useMemo(
     () =>
-      size.w > 0
+      shown && size.w > 0
         ? dotLayout(
             placed.map((p) => p.at),
             size.w,
             size.h,
           )
         : [],
-    [placed, size],
+    [placed, size, shown],
   );
   const latest = useRef({ dots, placed, onOpen });
   latest.current = { dots, placed, onOpen };

@@ -209,8 +209,8 @@ function _Board({ reply }: { reply: Json }) {
   const [nationality, setNationality] = useState('all');
   const [mode, setMode] = useState<ColourMode>('kind');
   const chooseMode = useCallback((m: string) => setMode(m as ColourMode), []);
-  // Everything below the map is drawn once its first markers are on the screen.
-  const beside = usePaintedOnce(true);
+  // Everything below the map is drawn once its first markers, then its dots, are on the screen.
+  const beside = usePaintedOnce(true, 2);
 
   const all = useMemo(() => objs(reply.items), [reply]);
   // Counted for the chips, which come after the map.
