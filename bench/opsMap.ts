@@ -35,8 +35,10 @@ function _until(ok: () => boolean): Promise<number> {
   });
 }
 
-/** The users map drawn with `count` members, then one nationality chip: ms until every marker and dot of each is on the page. */
-export async function benchOpsMap(count: number): Promise<{ count: number; drawMs: number; chipMs: number; chipCount: number }> {
+/** The users map drawn with `count` members, then one nationality chip: ms until every marker of each is on the page, and the dots of the chip's. */
+export async function benchOpsMap(
+  count: number,
+): Promise<{ count: number; drawMs: number; dotsMs: number; restMs: number; chipMs: number; chipCount: number }> {
   initIonic({ animated: false });
   const items = _members(count);
   // The server's side is not measured: the tracking request answers at once.
@@ -46,11 +48,17 @@ export async function benchOpsMap(count: number): Promise<{ count: number; drawM
   document.body.append(el);
   const started = performance.now();
   createRoot(el).render(createElement(NavRoot, { root: createElement(OpsMonitorPage) }));
-  const drawn = await _until(() => _markers() === count && _dots() === count);
+  const drawn = await _until(() => _markers() === count);
+  // The dots, the chips and the list follow the markers' first paint.
+  const dotted = await _until(() => _dots() === count);
   const chipCount = items.filter((m) => m.nationality === 'مصري').length;
-  const chip = [...document.querySelectorAll<HTMLElement>('ion-chip')].find((c) => c.textContent?.startsWith('مصري ('))!;
+  // The tap comes once the chips are drawn and the page is still, as a person's would.
+  const chipOf = () => [...document.querySelectorAll<HTMLElement>('ion-chip')].find((c) => c.textContent?.startsWith('مصري ('));
+  const rest = await _until(() => chipOf() !== undefined && document.querySelector('.ops-member-row') !== null);
+  await new Promise((idle) => requestIdleCallback(idle, { timeout: 3000 }));
+  const chip = chipOf()!;
   const tapped = performance.now();
   chip.click();
   const switched = await _until(() => _markers() === chipCount && _dots() === chipCount);
-  return { count, drawMs: drawn - started, chipMs: switched - tapped, chipCount };
+  return { count, drawMs: drawn - started, dotsMs: dotted - started, restMs: rest - started, chipMs: switched - tapped, chipCount };
 }

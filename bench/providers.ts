@@ -45,6 +45,8 @@ export async function benchProviders(count: number): Promise<{ count: number; dr
   createRoot(el).render(createElement(NavRoot, { root: createElement(ProvidersMapPage) }));
   const drawn = await _until(() => _markers() === count);
   const chipCount = all.filter((p) => p.member_type === 'worker' || p.member_type === 'team').length;
+  // The tap comes once the page is still, as a person's would.
+  await new Promise((idle) => requestIdleCallback(idle, { timeout: 3000 }));
   const chip = [...document.querySelectorAll<HTMLElement>('ion-chip')].find((c) => c.textContent?.includes('العمال والفرق'))!;
   const tapped = performance.now();
   chip.click();

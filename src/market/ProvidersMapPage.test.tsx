@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
-import { drawnMarks, markLayers, spotOf, tapAt } from '../ui/mapTestKit';
+import { drawnMarks, markCanvas, markLayers, spotOf, tapAt } from '../ui/mapTestKit';
 import { openFromHome, pageTitles } from './marketTestKit';
 import { ProvidersMapPage } from './ProvidersMapPage';
 
@@ -69,5 +69,33 @@ describe('the providers map', () => {
     tapAt(spotOf('#b8893a')!);
     await expect.element(page.getByRole('button', { name: 'الملف العام' })).toBeVisible();
     await expect.element(page.getByText('مؤسسة الساحل')).toBeVisible();
+  });
+
+  it('moves the same map to where the chosen type stands once its reply is in', async () => {
+    await signedIn('client');
+    const benghazi = [three[0], three[1]];
+    const tripoli = [
+      { id: 'u-1', name: 'ورشة النجمة', member_type: 'workshop', lat: 32.89, lng: 13.18 },
+      { id: 'u-2', name: 'ورشة الفجر', member_type: 'workshop', lat: 32.87, lng: 13.2 },
+    ];
+    worker.use(
+      http.get('*/api/v1/market/map', ({ request }) =>
+        HttpResponse.json({ items: new URL(request.url).searchParams.get('types') === 'workshop' ? tripoli : benghazi }),
+      ),
+    );
+    await openFromHome(<ProvidersMapPage />);
+    await expect.poll(() => spotOf('#b8893a')).not.toBeNull();
+    const map = document.querySelector('.leaflet-container');
+    const canvas = markCanvas();
+    await page.getByRole('button', { name: 'الورش' }).click();
+    await expect.element(page.getByText(/^2 مزود ·/)).toBeVisible();
+    // The workshops' violet stands inside the map, some 650 km from where it looked before.
+    await expect.poll(() => spotOf('#9c8ce0')).not.toBeNull();
+    const box = map!.getBoundingClientRect();
+    const at = spotOf('#9c8ce0')!;
+    expect(at.x > box.left && at.x < box.right && at.y > box.top && at.y < box.bottom).toBe(true);
+    expect(spotOf('#b8893a')).toBeNull();
+    expect(document.querySelector('.leaflet-container')).toBe(map);
+    expect(markCanvas()).toBe(canvas);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { isTrue, objs, str, type Json } from '../core/read';
@@ -13,7 +13,17 @@ import { Panel } from '../ui/Panel';
 import { openPage } from '../ui/routes';
 import type { CssVars } from '../ui/simple/cssVars';
 import { TripMap, type MarkerFace, type TripMarker } from '../ui/TripMap';
-import { chipChosen, isPromoted, mapPath, markerIcon, providerPoint, toggleChip, typeColour, typeFilters } from './providers';
+import {
+  chipChosen,
+  isPromoted,
+  mapPath,
+  markerIcon,
+  providerPoint,
+  toggleChip,
+  typeColour,
+  typeFilters,
+  type TypeFilter,
+} from './providers';
 import { ProviderTile } from './ProviderTile';
 import './marketPages.css';
 
@@ -67,74 +77,104 @@ async function _details(provider: Json): Promise<void> {
   if (way === 'quote') await openPage('JobComposer', { target: provider, text: '', destination: 'public' });
 }
 
-function _Map({ items, types }: { items: Json[]; types: readonly string[] }) {
-  const placed = items.flatMap((p) => {
-    const at = providerPoint(p);
-    return at ? [{ p, at }] : [];
-  });
-  const points = placed.map((x) => x.at);
-  const markers: TripMarker[] = placed.map(({ p, at }, i) => ({
-    id: `${str(p.id)}-${i}`,
-    at,
-    face: providerFace(p),
-    size: 40,
-    label: str(p.name),
-    onTap: () => void _details(p),
-  }));
-  // The camera is placed again when the selection or the number of points changes; any other
-  // reload keeps the user's pan and zoom. The map itself stays, so a chip does not rebuild it.
-  const view = `${types.join(',')}-${points.length}`;
-  const [camera, setCamera] = useState({ view, seq: 0 });
-  if (camera.view !== view) setCamera({ view, seq: camera.seq + 1 });
-  const centre = points[0] ?? _home;
-  const zoom = points.length <= 1 ? 13 : 11;
-  return (
-    <div className="providers-map">
-      <TripMap
-        centre={centre}
-        zoom={zoom}
-        markers={markers}
-        fit={points.length >= 2 ? { points, margin: 54, maxZoom: 17, again: view } : undefined}
-        move={points.length >= 2 ? undefined : { at: centre, zoom, seq: camera.view === view ? camera.seq : camera.seq + 1 }}
-      />
-      {points.length === 0 && (
-        <div className="providers-empty">
-          <EmptyView title={L('لا توجد مواقع لهذا الفلتر')} hint="" icon={fileTrayOutline} />
+/**
+ * The map of one reply. The camera is placed again when the selection or the number of points
+ * changes; any other reload keeps the user's pan and zoom. The map itself stays, so a chip does not
+ * rebuild it, and while a chip's reply is on its way the map keeps the last one as it was.
+ */
+const _Map = memo(
+  function _Map({ reply, types }: { reply: Json; types: readonly string[] }) {
+    const items = useMemo(() => objs(reply.items), [reply]);
+    const placed = useMemo(
+      () =>
+        items.flatMap((p) => {
+          const at = providerPoint(p);
+          return at ? [{ p, at }] : [];
+        }),
+      [items],
+    );
+    const points = useMemo(() => placed.map((x) => x.at), [placed]);
+    const markers = useMemo(
+      () =>
+        placed.map(({ p, at }, i): TripMarker => ({
+          id: `${str(p.id)}-${i}`,
+          at,
+          face: providerFace(p),
+          size: 40,
+          label: str(p.name),
+          onTap: () => void _details(p),
+        })),
+      [placed],
+    );
+    const view = `${types.join(',')}-${points.length}`;
+    const [camera, setCamera] = useState({ view, seq: 0 });
+    if (camera.view !== view) setCamera({ view, seq: camera.seq + 1 });
+    const centre = points[0] ?? _home;
+    const zoom = points.length <= 1 ? 13 : 11;
+    return (
+      <div className="providers-map">
+        <TripMap
+          centre={centre}
+          zoom={zoom}
+          markers={markers}
+          fit={points.length >= 2 ? { points, margin: 54, maxZoom: 17, again: view } : undefined}
+          move={points.length >= 2 ? undefined : { at: centre, zoom, seq: camera.view === view ? camera.seq : camera.seq + 1 }}
+        />
+        {points.length === 0 && (
+          <div className="providers-empty">
+            <EmptyView title={L('لا توجد مواقع لهذا الفلتر')} hint="" icon={fileTrayOutline} />
+          </div>
+        )}
+        <div className="providers-note">
+          <Panel padding="m">{Lf('{0} مزود · المواقع تقريبية حسب المنطقة ما لم يشارك المزود موقعه الدقيق', [items.length])}</Panel>
         </div>
-      )}
-      <div className="providers-note">
-        <Panel padding="m">{Lf('{0} مزود · المواقع تقريبية حسب المنطقة ما لم يشارك المزود موقعه الدقيق', [items.length])}</Panel>
       </div>
-    </div>
+    );
+  },
+  // Drawn again only for a new reply, which was asked for with the selection of its moment: a chip's
+  // tap alone leaves the map, and its camera, as they are until its own reply is in.
+  (was, now) => was.reply === now.reply,
+);
+
+/** One type chip, drawn again only when it is chosen or let go. */
+const _TypeChip = memo(function _TypeChip({
+  keys,
+  label,
+  chosen,
+  onToggle,
+}: TypeFilter & {
+  chosen: boolean;
+  onToggle: (chip: TypeFilter) => void;
+}) {
+  const toggle = useCallback(() => onToggle({ keys, label }), [onToggle, keys, label]);
+  return (
+    <IonChip
+      role="button"
+      outline={!chosen}
+      tabIndex={0}
+      aria-pressed={chosen ? 'true' : 'false'}
+      onClick={toggle}
+      onKeyDown={pressKeys(toggle)}
+    >
+      <span className="providers-dot" style={{ '--app-tone': typeColour(keys.split(',')[0]) } as CssVars} />
+      <IonLabel>{label}</IonLabel>
+    </IonChip>
   );
-}
+});
 
 /** Providers of work on the map, filtered by type; a marker opens the provider's card and the ways on. */
 export function ProvidersMapPage() {
   const [types, setTypes] = useState<string[]>([]);
+  const toggle = useCallback((chip: TypeFilter) => setTypes((now) => toggleChip(now, chip)), []);
   return (
     <PageShell title={L('خريطة المزودين')}>
       <div className="providers-page">
         <div className="providers-chips">
-          {typeFilters().map((chip) => {
-            const chosen = chipChosen(types, chip);
-            return (
-              <IonChip
-                key={chip.keys}
-                role="button"
-                outline={!chosen}
-                tabIndex={0}
-                aria-pressed={chosen ? 'true' : 'false'}
-                onClick={() => setTypes((now) => toggleChip(now, chip))}
-                onKeyDown={pressKeys(() => setTypes((now) => toggleChip(now, chip)))}
-              >
-                <span className="providers-dot" style={{ '--app-tone': typeColour(chip.keys.split(',')[0]) } as CssVars} />
-                <IonLabel>{chip.label}</IonLabel>
-              </IonChip>
-            );
-          })}
+          {typeFilters().map((chip) => (
+            <_TypeChip key={chip.keys} keys={chip.keys} label={chip.label} chosen={chipChosen(types, chip)} onToggle={toggle} />
+          ))}
         </div>
-        <DataView path={mapPath(types)} builder={(reply) => <_Map items={objs(reply.items)} types={types} />} />
+        <DataView path={mapPath(types)} builder={(reply) => <_Map reply={reply} types={types} />} />
       </div>
     </PageShell>
   );

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { Lf, L } from '../core/l10n';
 import { isTrue, str, type Json } from '../core/read';
 import { EmptyView } from '../ui/EmptyView';
 import type { LatLon } from '../ui/mapPoints';
+import { usePaintedOnce } from '../ui/afterPaint';
 import { colourReader } from '../ui/canvasColour';
 import { TripMap, type MarkerFace, type TripMarker } from '../ui/TripMap';
 import { dotLayout, firstView, mapKey } from './monitor';
@@ -83,6 +84,8 @@ function _Dots({
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
+  // The dots only repeat the markers: they are painted once the markers are on the screen.
+  const shown = usePaintedOnce(true);
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
@@ -95,14 +98,14 @@ function _Dots({
   }, []);
   const dots = useMemo(
     () =>
-      size.w > 0
+      shown && size.w > 0
         ? dotLayout(
             placed.map((p) => p.at),
             size.w,
             size.h,
           )
         : [],
-    [placed, size],
+    [placed, size, shown],
   );
   const latest = useRef({ dots, placed, onOpen });
   latest.current = { dots, placed, onOpen };
@@ -167,20 +170,36 @@ function _Dots({
 }
 
 /** The users map: a marker and a dot for every filtered member with a point, and the count shown. */
-export function MonitorMapCard({ members, pointOf, iconOf, colourOf, onOpen, kind, nationality }: MonitorMapCardProps) {
-  const placed = members.flatMap((user) => {
-    const at = pointOf(user);
-    return at ? [{ at, user }] : [];
-  });
-  const markers: TripMarker[] = placed.map(({ at, user }, i) => ({
-    id: String(i),
-    at,
-    face: memberFace(colourOf(user), iconOf(user), isTrue(user.approximate)),
-    size: 44,
-    label: str(user.name),
-    onTap: () => onOpen(user),
-  }));
-  const view = firstView(placed.map((p) => p.at));
+export const MonitorMapCard = memo(function MonitorMapCard({
+  members,
+  pointOf,
+  iconOf,
+  colourOf,
+  onOpen,
+  kind,
+  nationality,
+}: MonitorMapCardProps) {
+  const placed = useMemo(
+    () =>
+      members.flatMap((user) => {
+        const at = pointOf(user);
+        return at ? [{ at, user }] : [];
+      }),
+    [members, pointOf],
+  );
+  const markers = useMemo(
+    () =>
+      placed.map(({ at, user }, i): TripMarker => ({
+        id: String(i),
+        at,
+        face: memberFace(colourOf(user), iconOf(user), isTrue(user.approximate)),
+        size: 44,
+        label: str(user.name),
+        onTap: () => onOpen(user),
+      })),
+    [placed, colourOf, iconOf, onOpen],
+  );
+  const view = useMemo(() => firstView(placed.map((p) => p.at)), [placed]);
   const key = mapKey(markers.length, kind, nationality);
   // A new filter places the camera again on the same map: the map itself is never rebuilt.
   const [camera, setCamera] = useState({ key, seq: 0 });
@@ -204,4 +223,4 @@ export function MonitorMapCard({ members, pointOf, iconOf, colourOf, onOpen, kin
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   alertCircleOutline,
   checkmarkOutline,
@@ -22,6 +22,7 @@ import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import type { CssVars } from '../ui/simple/cssVars';
+import { usePaintedOnce, usePaintedValue } from '../ui/afterPaint';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { FilterChip } from './FilterChip';
 import { MonitorMapCard } from './MonitorMapCard';
@@ -29,7 +30,6 @@ import {
   _ago,
   _color,
   _icon,
-  _kindCount,
   _markerColor,
   _nationalities,
   _nationalityLabel,
@@ -55,7 +55,7 @@ function _coords(u: Json, places: number): string {
   return p ? `${p.lat.toFixed(places)}, ${p.lng.toFixed(places)}` : '—';
 }
 
-function _LegendChip({ colour, label, count }: { colour: string; label: string; count: number }) {
+const _LegendChip = memo(function _LegendChip({ colour, label, count }: { colour: string; label: string; count: number }) {
   return (
     <span className="ops-legend">
       <span className="ops-disc" style={{ '--app-tone': colour } as CssVars} />
@@ -63,9 +63,9 @@ function _LegendChip({ colour, label, count }: { colour: string; label: string; 
       <span className="ops-legend-count">{count}</span>
     </span>
   );
-}
+});
 
-function _Stat({ label, value }: { label: string; value: unknown }) {
+const _Stat = memo(function _Stat({ label, value }: { label: string; value: unknown }) {
   return (
     <Panel padding="m">
       <div className="ops-stat">
@@ -74,7 +74,7 @@ function _Stat({ label, value }: { label: string; value: unknown }) {
       </div>
     </Panel>
   );
-}
+});
 
 function _MemberSheet({ user, colour }: { user: Json; colour: string }) {
   const sheet = usePage();
@@ -132,7 +132,15 @@ const _PAGE = 40;
  * The member rows, drawn a page at a time as the list nears the screen: thousands of rows drawn at
  * once would hold a cheap phone for seconds. A new filter starts again at the top.
  */
-function _MemberList({ users, filter, onOpen }: { users: readonly Json[]; filter: string; onOpen: (u: Json) => void }) {
+const _MemberList = memo(function _MemberList({
+  users,
+  filter,
+  onOpen,
+}: {
+  users: readonly Json[];
+  filter: string;
+  onOpen: (u: Json) => void;
+}) {
   // The rows sit below the map: on a page's first draw they follow it in the next pass, so the map
   // is not held behind them.
   const [opened, setOpened] = useState(false);
@@ -160,6 +168,138 @@ function _MemberList({ users, filter, onOpen }: { users: readonly Json[]; filter
       {opened && more && <div ref={end} className="ops-list-end" />}
     </div>
   );
+});
+
+/** A filter's chip that is drawn again only when its own label or state changes. */
+const _Choice = memo(function _Choice({
+  value,
+  icon,
+  label,
+  selected,
+  onChoose,
+}: {
+  value: string;
+  icon?: string;
+  label: string;
+  selected: boolean;
+  onChoose: (value: string) => void;
+}) {
+  const pick = useCallback(() => onChoose(value), [onChoose, value]);
+  return <FilterChip icon={icon} label={label} selected={selected} onPick={pick} />;
+});
+
+/** What one reply counts once: each kind, each nationality, and the nationalities in their order. */
+function _tally(all: readonly Json[]) {
+  const kinds = new Map<string, number>();
+  const nationalities = new Map<string, number>();
+  for (const u of all) {
+    const k = str(u.kind);
+    kinds.set(k, (kinds.get(k) ?? 0) + 1);
+    const n = _nationalityOf(u);
+    nationalities.set(n, (nationalities.get(n) ?? 0) + 1);
+  }
+  return { kinds, nationalities, keys: _nationalities(all) };
+}
+
+const _natIcon = (k: string) => (k === 'all' ? globeOutline : k === UNSTATED ? helpCircleOutline : flagOutline);
+
+/** The map, its chips and the list of one reply; a chip draws again only the parts it changes. */
+function _Board({ reply }: { reply: Json }) {
+  const [kind, setKind] = useState('all');
+  const [nationality, setNationality] = useState('all');
+  const [mode, setMode] = useState<ColourMode>('kind');
+  const chooseMode = useCallback((m: string) => setMode(m as ColourMode), []);
+  // Everything below the map is drawn once its first markers, then its dots, are on the screen.
+  const beside = usePaintedOnce(true, 2);
+
+  const all = useMemo(() => objs(reply.items), [reply]);
+  // Counted for the chips, which come after the map.
+  const tally = useMemo(() => (beside ? _tally(all) : null), [all, beside]);
+  const shown = useMemo(() => filteredMembers(all, kind, nationality), [all, kind, nationality]);
+  const entries = useMemo(() => (beside ? legend(all, mode) : []), [all, mode, beside]);
+  const markerColor = useCallback((u: Json) => _markerColor(u, mode), [mode]);
+  // One opener for every marker, dot and row: the sheet takes the colours of the moment it opens.
+  const modeNow = useRef(mode);
+  useLayoutEffect(() => {
+    modeNow.current = mode;
+  }, [mode]);
+  const showUser = useCallback((u: Json) => void openSheet(<_MemberSheet user={u} colour={_markerColor(u, modeNow.current)} />), []);
+  // The list follows a new filter once the map shows it.
+  const listing = useMemo(() => ({ users: shown, filter: `${kind}-${nationality}` }), [shown, kind, nationality]);
+  const listed = usePaintedValue(listing);
+  const counts = reply.counts;
+
+  return (
+    <div className="ops-map-page">
+      <MonitorMapCard
+        members={shown}
+        pointOf={_pt}
+        iconOf={_icon}
+        colourOf={markerColor}
+        onOpen={showUser}
+        kind={kind}
+        nationality={nationality}
+      />
+      {tally && (
+        <>
+          <p className="ops-map-note">
+            {L(
+              'خريطة مجانية مبنية على OpenStreetMap. تعرض الموقع الحقيقي إن وُجد، وإلا موقعاً تقريبياً حسب منطقة السكن حتى لا تختفي الحسابات غير المتتبعة.',
+            )}
+          </p>
+          <div className="ops-chips ops-chips-wrap" role="group" aria-label={L('الألوان')}>
+            <_Choice value="kind" icon={gridOutline} label={L('ألوان حسب النوع')} selected={mode === 'kind'} onChoose={chooseMode} />
+            <_Choice
+              value="nationality"
+              icon={flagOutline}
+              label={L('ألوان حسب الجنسية')}
+              selected={mode === 'nationality'}
+              onChoose={chooseMode}
+            />
+          </div>
+          <div className="ops-chips ops-chips-wrap" data-legend>
+            {entries.map((e) => (
+              <_LegendChip key={e.key} colour={e.colour} label={e.label} count={e.count} />
+            ))}
+          </div>
+          <div className="ops-chips ops-chips-wrap" role="group" aria-label={L('النوع')}>
+            <_Choice value="all" icon={peopleOutline} label={Lf('الكل ({0})', [all.length])} selected={kind === 'all'} onChoose={setKind} />
+            {MEMBER_KINDS.map((k) => (
+              <_Choice
+                key={k.key}
+                value={k.key}
+                icon={k.icon}
+                label={Lf(k.chip, [tally.kinds.get(k.key) ?? 0])}
+                selected={kind === k.key}
+                onChoose={setKind}
+              />
+            ))}
+          </div>
+          <div className="ops-chips ops-chips-wrap" role="group" aria-label={L('الجنسية')}>
+            {['all', ...tally.keys].map((k) => (
+              <_Choice
+                key={k}
+                value={k}
+                icon={_natIcon(k)}
+                label={Lf('{0} ({1})', [_nationalityLabel(k), k === 'all' ? all.length : (tally.nationalities.get(k) ?? 0)])}
+                selected={nationality === k}
+                onChoose={setNationality}
+              />
+            ))}
+          </div>
+          {typeof counts === 'object' && counts !== null && (
+            <div className="ops-figures">
+              <_Stat label={L('مباشر الآن')} value={(counts as Json).live} />
+              <_Stat label={L('على الخريطة')} value={(counts as Json).tracked} />
+              <_Stat label={L('كل المستخدمين')} value={(counts as Json).people} />
+            </div>
+          )}
+          {shown.length === 0 && <p className="ops-grey ops-centred">{L('لا توجد إحداثيات محفوظة لهذا الفلتر')}</p>}
+          <_MemberList users={listed.users} filter={listed.filter} onOpen={showUser} />
+        </>
+      )}
+    </div>
+  );
 }
 
 type _Loaded = { reply: Json | null; error: string | null };
@@ -168,9 +308,6 @@ type _Loaded = { reply: Json | null; error: string | null };
 export function OpsMonitorPage() {
   const page = usePage();
   const [loaded, setLoaded] = useState<_Loaded>({ reply: null, error: null });
-  const [kind, setKind] = useState('all');
-  const [nationality, setNationality] = useState('all');
-  const [mode, setMode] = useState<ColourMode>('kind');
   const seq = useRef(0);
 
   // Only the newest load counts; the old content stays on screen until it is in.
@@ -185,7 +322,8 @@ export function OpsMonitorPage() {
     }
   }, [page]);
 
-  useEffect(() => void api.track(load()), [load]);
+  // Asked for before the page's first paint, not after it.
+  useLayoutEffect(() => void api.track(load()), [load]);
   useReloadOnPull(load);
 
   const refresh = (
@@ -194,87 +332,15 @@ export function OpsMonitorPage() {
     </IonButton>
   );
 
-  if (loaded.reply === null) {
-    return (
-      <PageShell title={L('خريطة المستخدمين')} action={refresh}>
-        {loaded.error === null ? <LoadingBlock /> : <EmptyView title={loaded.error} hint="" icon={alertCircleOutline} />}
-      </PageShell>
-    );
-  }
-
-  const all = objs(loaded.reply.items);
-  const shown = filteredMembers(all, kind, nationality);
-  const markerColor = (u: Json) => _markerColor(u, mode);
-  const showUser = (u: Json) => void openSheet(<_MemberSheet user={u} colour={markerColor(u)} />);
-  const counts = loaded.reply.counts;
-  const keys = _nationalities(all);
-  const natIcon = (k: string) => (k === 'all' ? globeOutline : k === UNSTATED ? helpCircleOutline : flagOutline);
-  const natCount = (k: string) => (k === 'all' ? all.length : all.filter((u) => _nationalityOf(u) === k).length);
-
   return (
     <PageShell title={L('خريطة المستخدمين')} action={refresh}>
-      <div className="ops-map-page">
-        <MonitorMapCard
-          members={shown}
-          pointOf={_pt}
-          iconOf={_icon}
-          colourOf={markerColor}
-          onOpen={showUser}
-          kind={kind}
-          nationality={nationality}
-        />
-        <p className="ops-map-note">
-          {L(
-            'خريطة مجانية مبنية على OpenStreetMap. تعرض الموقع الحقيقي إن وُجد، وإلا موقعاً تقريبياً حسب منطقة السكن حتى لا تختفي الحسابات غير المتتبعة.',
-          )}
-        </p>
-        <div className="ops-chips ops-chips-wrap" role="group" aria-label={L('الألوان')}>
-          <FilterChip icon={gridOutline} label={L('ألوان حسب النوع')} selected={mode === 'kind'} onPick={() => setMode('kind')} />
-          <FilterChip
-            icon={flagOutline}
-            label={L('ألوان حسب الجنسية')}
-            selected={mode === 'nationality'}
-            onPick={() => setMode('nationality')}
-          />
-        </div>
-        <div className="ops-chips ops-chips-wrap" data-legend>
-          {legend(all, mode).map((e) => (
-            <_LegendChip key={e.key} colour={e.colour} label={e.label} count={e.count} />
-          ))}
-        </div>
-        <div className="ops-chips ops-chips-wrap" role="group" aria-label={L('النوع')}>
-          <FilterChip icon={peopleOutline} label={Lf('الكل ({0})', [all.length])} selected={kind === 'all'} onPick={() => setKind('all')} />
-          {MEMBER_KINDS.map((k) => (
-            <FilterChip
-              key={k.key}
-              icon={k.icon}
-              label={Lf(k.chip, [_kindCount(all, k.key)])}
-              selected={kind === k.key}
-              onPick={() => setKind(k.key)}
-            />
-          ))}
-        </div>
-        <div className="ops-chips ops-chips-wrap" role="group" aria-label={L('الجنسية')}>
-          {['all', ...keys].map((k) => (
-            <FilterChip
-              key={k}
-              icon={natIcon(k)}
-              label={Lf('{0} ({1})', [_nationalityLabel(k), natCount(k)])}
-              selected={nationality === k}
-              onPick={() => setNationality(k)}
-            />
-          ))}
-        </div>
-        {typeof counts === 'object' && counts !== null && (
-          <div className="ops-figures">
-            <_Stat label={L('مباشر الآن')} value={(counts as Json).live} />
-            <_Stat label={L('على الخريطة')} value={(counts as Json).tracked} />
-            <_Stat label={L('كل المستخدمين')} value={(counts as Json).people} />
-          </div>
-        )}
-        {shown.length === 0 && <p className="ops-grey ops-centred">{L('لا توجد إحداثيات محفوظة لهذا الفلتر')}</p>}
-        <_MemberList users={shown} filter={`${kind}-${nationality}`} onOpen={showUser} />
-      </div>
+      {loaded.reply !== null ? (
+        <_Board reply={loaded.reply} />
+      ) : loaded.error === null ? (
+        <LoadingBlock />
+      ) : (
+        <EmptyView title={loaded.error} hint="" icon={alertCircleOutline} />
+      )}
     </PageShell>
   );
 }

@@ -46,8 +46,9 @@ describe('the users map', () => {
     await expect.poll(() => Math.abs(spotOf()!.x - (card.left + card.width / 2))).toBeLessThan(12);
     await expect.poll(() => Math.abs(spotOf()!.y - (card.top + card.height / 2))).toBeLessThan(12);
     await expect.element(chip('العمالة (2)')).toBeVisible();
+    // The list follows the map once its markers are painted.
     await expect.element(page.getByText('كريم حسن المصري')).toBeVisible();
-    expect(page.getByText('شركة الواحة للمقاولات').elements()).toHaveLength(0);
+    await expect.poll(() => page.getByText('شركة الواحة للمقاولات').elements()).toHaveLength(0);
     // An approximate point shows its source in place of its age.
     await expect.element(page.getByText('مصري · تقريبي')).toBeVisible();
 
@@ -62,7 +63,7 @@ describe('the users map', () => {
     // A driver is counted only under all, and the kind colours come back with the kind mode.
     await chip('كل الجنسيات (5)').click();
     await chip('العمالة (2)').click();
-    expect(page.getByText('مراد التونسي').elements()).toHaveLength(0);
+    await expect.poll(() => page.getByText('مراد التونسي').elements()).toHaveLength(0);
     await chip('الكل (5)').click();
     const byKind = ['#2563eb', '#b8893a', '#64748b'];
     await expect.poll(() => dotColours(byKind)).toEqual(byKind);

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+/** Calls `fn` once the next `frames` frames have been painted; the returned function calls it off. */
+export function afterPaint(fn: () => void, frames = 1): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame = 0;
+  // A frame's callbacks run before it is painted; a task queued from one runs after.
+  const wait = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => (left > 1 ? wait(left - 1) : fn()), 0);
+    });
+  };
+  wait(frames);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * False until `frames` frames have been painted since `ready` first held, then true for good: what
+ * stands beside a map is drawn once the map's first markers are on the screen.
+ */
+export function usePaintedOnce(ready: boolean, frames = 1): boolean {
+  const [painted, setPainted] = useState(false);
+  // Drawn in the turn it was waiting for, not whenever the scheduler next gets to it.
+  useEffect(() => (ready && !painted ? afterPaint(() => flushSync(() => setPainted(true)), frames) : undefined), [ready, painted, frames]);
+  return painted;
+}
+
+/**
+ * `value` as it was when the last frame was painted: a list below a map follows a new filter once
+ * the map's markers for it are on the screen.
+ */
+export function usePaintedValue<T>(value: T): T {
+  const [painted, setPainted] = useState(() => value);
+  useEffect(() => (Object.is(value, painted) ? undefined : afterPaint(() => flushSync(() => setPainted(() => value)))), [value, painted]);
+  return painted;
+}
