@@ -99,7 +99,7 @@ try {
 }
 // The page itself is timed as a release draws it.
 const body = JSON.stringify(plan(items));
-const drawMs = await runPageBench('bill', 'benchPage', items, {
+const answer = {
   args: [items, 5],
   setup: (draw) =>
     draw.route('**/api/v1/org/**', (route) => {
@@ -110,7 +110,12 @@ const drawMs = await runPageBench('bill', 'benchPage', items, {
       const json = path.endsWith('/items') ? body : path.endsWith('/b') ? '{"id":"b","name":"برج الهواري"}' : '{"items":[]}';
       return route.fulfill({ status: 200, contentType: 'application/json', headers, body: json });
     }),
-});
+};
+// Timed as the first page the browser draws, then as a person reaches it from another page of the app.
+const drawn = [
+  ['first page', await runPageBench('bill', 'benchPage', items, answer)],
+  ['from a page', await runPageBench('bill', 'benchPage', items, { ...answer, warm: true })],
+];
 const kib = (n) => (n / 1024).toFixed(0);
 console.log(`bill reader: worker ${(reader / 1024).toFixed(1)} KiB gzipped`);
 for (const [kind, r, size] of [
@@ -121,6 +126,7 @@ for (const [kind, r, size] of [
     `bill reader: ${kind} of ${r.items} items (${kib(size)} KiB) read in the worker in ${r.ms.toFixed(0)} ms (goal <= 1000), longest main-thread gap ${r.gap.toFixed(0)} ms (goal <= 50)`,
   );
 }
-console.log(
-  `bill page: ${items} items with every card open drawn in ${drawMs.ms.toFixed(0)} ms (goal <= 1000), CPU slowed 4x; ${drawMs.rows} rows drawn at first, the rest as the list scrolls`,
-);
+for (const [how, r] of drawn)
+  console.log(
+    `bill page (${how}): ${items} items with every card open drawn in ${r.ms.toFixed(0)} ms (goal <= 1000), CPU slowed 4x; ${r.rows} rows drawn at first, the rest as the list scrolls`,
+  );

@@ -5,6 +5,7 @@ import { CoProjectItemsPage } from '../src/company/bill/CoProjectItemsPage';
 import { pjReadBillFile } from '../src/company/kit/sheetReaderClient';
 import { initIonic } from '../src/ui/ion';
 import { NavRoot } from '../src/ui/nav';
+import { arrivedFromAnotherPage, drawAnotherPageFirst } from './warm';
 
 // The bill's reading in its worker and the bill page's drawing, measured in the browser.
 
@@ -93,6 +94,7 @@ export async function benchRead(n: number) {
 export async function benchPage(n: number, trades: number): Promise<{ ms: number; rows: number }> {
   initIonic({ animated: false });
   coHome.data = { can: ['boq:view', 'boq:manage', 'sites:manage'] };
+  if (arrivedFromAnotherPage()) await drawAnotherPageFirst();
   const el = document.createElement('div');
   document.body.append(el);
   const started = performance.now();

@@ -4,6 +4,7 @@ import { api } from '../src/core/api';
 import { OpsMonitorPage } from '../src/ops/OpsMonitorPage';
 import { initIonic } from '../src/ui/ion';
 import { NavRoot } from '../src/ui/nav';
+import { arrivedFromAnotherPage, drawAnotherPageFirst } from './warm';
 
 const _kinds = ['provider', 'client', 'investor', 'driver'];
 const _nationalities = ['ليبي', 'مصري', 'تونسي', 'سوداني', 'بنغلاديشي', 'نيجيري', ''];
@@ -43,6 +44,7 @@ export async function benchOpsMap(
   const items = _members(count);
   // The server's side is not measured: the tracking request answers at once.
   (api as { request: unknown }).request = async () => ({ items, counts: { live: 0, tracked: count, people: count } });
+  if (arrivedFromAnotherPage()) await drawAnotherPageFirst();
   const el = document.createElement('div');
   el.style.height = '100vh';
   document.body.append(el);

@@ -14,9 +14,9 @@ const _types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/c
 
 /**
  * Builds bench/<name>.html, opens it and gives what its module's `fn(...args)` measured; `setup`
- * may answer the page's requests first.
+ * may answer the page's requests first. With `warm`, the page draws another page of the app first.
  */
-export async function runPageBench(name, fn, count, { args = [count], setup } = {}) {
+export async function runPageBench(name, fn, count, { args = [count], setup, warm = false } = {}) {
   const root = resolve(import.meta.dirname, '..');
   const outDir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
   await build({
@@ -49,6 +49,7 @@ export async function runPageBench(name, fn, count, { args = [count], setup } = 
     page.on('pageerror', (e) => console.log('  page error:', e.message));
     // Offline tiles: the map draws its markers whatever the tiles do.
     await page.route(/tile|openstreetmap/, (route) => route.abort());
+    if (warm) await page.addInitScript(() => (window.benchWarm = true));
     if (setup) await setup(page);
     await page.goto(`http://127.0.0.1:${server.address().port}/bench/${name}.html`);
     await page.waitForFunction(() => 'bench' in window);

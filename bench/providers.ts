@@ -4,6 +4,7 @@ import { api } from '../src/core/api';
 import { ProvidersMapPage } from '../src/market/ProvidersMapPage';
 import { initIonic } from '../src/ui/ion';
 import { NavRoot } from '../src/ui/nav';
+import { arrivedFromAnotherPage, drawAnotherPageFirst } from './warm';
 
 const _types = ['worker', 'team', 'contractor', 'logistics', 'factory', 'supplier', 'engineering', 'shop', 'workshop', 'joint'];
 
@@ -38,6 +39,7 @@ export async function benchProviders(count: number): Promise<{ count: number; dr
     const types = (new URL(path, 'http://x').searchParams.get('types') ?? '').split(',').filter((t) => t !== '');
     return { items: types.length === 0 ? all : all.filter((p) => types.includes(p.member_type)) };
   };
+  if (arrivedFromAnotherPage()) await drawAnotherPageFirst();
   const el = document.createElement('div');
   el.style.height = '100vh';
   document.body.append(el);
