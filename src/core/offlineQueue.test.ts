@@ -500,6 +500,13 @@ describe('the queue on the device', () => {
     expect([q.items.map((e) => e.id), q.lastError]).toEqual([['o'], null]);
   });
 
+  it('removing the last refused photo ends the banner while others of the member still wait', async () => {
+    const q = await restored([entry('a', 'u-1001', { refused: 'غير واضحة' }), entry('w', 'u-1001')]);
+    q.lastError = 'a: غير واضحة';
+    await q.remove('a');
+    expect([q.items.map((e) => e.id), q.lastError]).toEqual([['w'], null]);
+  });
+
   it('the size limit counts every photo already kept', async () => {
     const q = new OfflineQueue();
     net.up = false;

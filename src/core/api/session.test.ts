@@ -608,6 +608,9 @@ describe('the step-up and the relock', () => {
     api.stepUpToken = 'su';
     api.stepUpExpiry = new Date(Date.now() + 1);
     expect(api.stepUpValid).toBe(true);
+    // An unlock this very instant has begun.
+    api.unlockedAt = new Date(Date.now());
+    expect(api.stepUpValid).toBe(true);
     api.stepUpExpiry = new Date(Date.now());
     expect(api.stepUpValid).toBe(false);
   });

@@ -4,7 +4,7 @@ import { ok } from '../../../sandbox/reply';
 import { setScenario } from '../../../sandbox/scenario';
 import { ApiException } from '../errors';
 import { str, type Json } from '../read';
-import { publicGet, Transport, type SessionKeys } from './transport';
+import { publicGet, REPLY_LIMIT_MS, Transport, type SessionKeys } from './transport';
 import { mayFollow, RedirectRefused } from './wire';
 import { answer, at, failure, freshDevice, http, NO_NETWORK, signIn } from './testKit';
 
@@ -394,6 +394,48 @@ describe('the transport and its one refresh', () => {
     );
     const reply = await new Transport(s.keys).send({ method: 'GET', path: '/api/v1/slow', limits: { beginMs: 5_000 }, mayRefresh: false });
     expect(new TextDecoder().decode(reply.bytes)).toBe('{"a":1}');
+  });
+});
+
+describe('the one limit of an exchange', () => {
+  const TIMED_OUT = 'استغرق الاتصال وقتاً طويلاً. أعد المحاولة.';
+
+  it('a body still coming when what is left of the limit runs out times out', async () => {
+    freshDevice();
+    const s = session();
+    answer(
+      http.get(at('/api/v1/slow'), async () => {
+        // The head takes most of the limit, the body the rest and more.
+        await new Promise((r) => setTimeout(r, 300));
+        const body = new ReadableStream<Uint8Array>({
+          async start(c) {
+            c.enqueue(new TextEncoder().encode('{"a":'));
+            await new Promise((r) => setTimeout(r, 300));
+            c.enqueue(new TextEncoder().encode('1}'));
+            c.close();
+          },
+        });
+        return new HttpResponse(body, { status: 200 });
+      }),
+    );
+    const sent = new Transport(s.keys).send({ method: 'GET', path: '/api/v1/slow', limits: { beginMs: 450 }, mayRefresh: false });
+    expect((await failure(sent)).message).toBe(TIMED_OUT);
+  });
+
+  it('a renewal that never answers ends within the limit, as one lost on the way', async () => {
+    freshDevice();
+    const s = session();
+    guarded();
+    answer(http.post(at('/api/v1/auth/refresh'), () => new Promise<never>(() => undefined)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const sent = failure(probe(new Transport(s.keys)));
+      await vi.advanceTimersByTimeAsync(REPLY_LIMIT_MS + 1);
+      expect((await sent).message).toBe(NO_NETWORK);
+      expect(s.ended).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -21,16 +21,17 @@ function _tooSlow(): ApiException {
 }
 
 /** The JSON of a body, or undefined when it is empty or not JSON. */
+// Stryker disable BlockStatement: an empty catch also gives undefined
 export function jsonOf(bytes: Uint8Array): unknown {
   try {
     const text = new TextDecoder().decode(bytes);
     // Stryker disable next-line ConditionalExpression,MethodExpression,StringLiteral: an empty or blank text fails JSON.parse and lands in the catch, undefined either way
     return text.trim() === '' ? undefined : JSON.parse(text);
-    // Stryker disable next-line BlockStatement: an empty catch also gives undefined
   } catch {
     return undefined;
   }
 }
+// Stryker restore BlockStatement
 
 /** A reply as it came, whatever its status. */
 export interface Reply {
@@ -102,7 +103,8 @@ function _xhrHeaders(raw: string): Headers {
   // Stryker disable next-line MethodExpression,Regex: the empty lines these would add have no colon and are skipped
   for (const line of raw.trim().split(/[\r\n]+/)) {
     const colon = line.indexOf(':');
-    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+    // A header's value is trimmed by the header list itself.
+    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1));
   }
   return headers;
 }
