@@ -83,8 +83,11 @@ describe('a fresh money key', () => {
     expect(keys[1]).not.toBe(keys[0]);
   });
 
-  it('is still a new one each press on a device without random UUIDs', () => {
-    vi.stubGlobal('crypto', {});
+  it.each([
+    ['without random UUIDs', {}],
+    ['without crypto at all', undefined],
+  ])('is still a new one each press on a device %s', (_case, crypto) => {
+    vi.stubGlobal('crypto', crypto);
     const keys = new Set(Array.from({ length: 20 }, () => newMoneyKey()));
     expect(keys.size).toBe(20);
     for (const k of keys) expect(k).toMatch(/^[0-9a-z]+-[0-9a-z]+$/);

@@ -24,6 +24,8 @@ describe('a typed number in a plain field', () => {
     ['a point', '35.500', '35.500'],
     ['thousands with a comma', '1,250', '1250'],
     ['several groups and decimals', '1,250,000.75', '1250000.75'],
+    ['two digits before the first comma', '12,500', '12500'],
+    ['three digits before the first comma', '123,456,789', '123456789'],
     ['the Arabic decimal sign', '٣٥٫٥', '35.5'],
     ['Arabic-Indic digits', '١٢٠', '120'],
     ['Persian and Bengali digits', '۱۲৩', '123'],
@@ -31,8 +33,11 @@ describe('a typed number in a plain field', () => {
     ['spaces between groups', '1 250 000', '1250000'],
     ['a no-break space between groups', '1\u00a0250', '1250'],
     ['an apostrophe between groups', "1'250", '1250'],
+    ['a typographic apostrophe between groups', '1’250', '1250'],
     ['the Arabic comma between groups', '1،250', '1250'],
     ['direction marks from a copied page', '\u2066120\u2069', '120'],
+    ['spaces around a pasted number', '  1,250 ', '1250'],
+    ['a run of spaces between groups', '1  250', '1250'],
     ['a leading point', '.5', '0.5'],
     ['a trailing point', '12.', '12'],
   ])('reads %s: %j is %s', (_name, text, value) => {
@@ -46,9 +51,11 @@ describe('a typed number in a plain field', () => {
     ['a decimal comma', '12,5'],
     ['Indian grouping', '1,25,000'],
     ['a short last group', '1,25'],
+    ['a long last group', '1,2500'],
     ['a long first group', '1234,567'],
     ['two kinds of groups', '1,250 000'],
     ['a space inside a group', '12 5'],
+    ['a typographic apostrophe inside a group', '12’50'],
     ['two points', '1.250.000'],
     ['a comma after the point', '1.250,5'],
     ['a point and the Arabic decimal sign', '1.5٫5'],
@@ -124,6 +131,14 @@ describe('a typed number where a comma may be the decimal point', () => {
 
   it.each([
     ['Indian grouping', '1,25,000'],
+    // Nothing in the text is taken for a point, not even the word for none.
+    ['letters', '5null5'],
+  ])('refuses %s: %j', (_name, text) => {
+    expect(read(text, comma)).toBeNull();
+  });
+
+  it.each([
+    ['Indian grouping', '1,25,000'],
     ['comma groups without groups', '1,250,000'],
     ['groups where the field takes none', '1.250,75'],
   ])('refuses %s where thousands are not grouped: %j', (_name, text) => {
@@ -142,7 +157,7 @@ describe('a typed number where a comma may be the decimal point', () => {
 });
 
 describe('a typed count', () => {
-  it.each<[string | null, number | null]>([
+  it.each<[string | null | undefined, number | null]>([
     ['12', 12],
     ['12.', 12],
     ['١٢', 12],
@@ -153,6 +168,7 @@ describe('a typed count', () => {
     ['0.1', null],
     ['', null],
     [null, null],
+    [undefined, null],
   ])('%j reads %j', (text, count) => {
     expect(typedWhole(text, { groups: false })).toBe(count);
   });
@@ -196,6 +212,8 @@ describe('rounding in decimal', () => {
     [1.005, 2, '1.01'],
     [0.145, 2, '0.15'],
     [2.5, 2, '2.5'],
+    [2.496, 2, '2.5'],
+    [1.996, 2, '2'],
     [1.0004, 3, '1'],
     [-0.001, 2, '0'],
     [-1234.565, 2, '-1234.57'],
@@ -203,7 +221,8 @@ describe('rounding in decimal', () => {
     expect(roundedText(n, places)).toBe(text);
   });
 
-  it('has no decimal for what is not a number', () => {
+  it('has no decimal for what is not a number, and shows it as 0', () => {
     expect([decimalOfNumber(Number.NaN), decimalOfNumber(Infinity)]).toEqual([null, null]);
+    expect([roundedText(Number.NaN, 2), roundedText(-Infinity, 3)]).toEqual(['0', '0']);
   });
 });

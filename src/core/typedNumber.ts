@@ -6,15 +6,14 @@ export interface Decimal {
   scale: number;
 }
 
-// Arabic-Indic, extended Arabic-Indic (Persian and Urdu keyboards) and Bengali digits.
-const _digitZeros = [0x0660, 0x06f0, 0x09e6];
-
 /** The digits of Arabic, Persian and Bengali keyboards as Latin ones; every other character stays. */
 export function latinDigitText(text: string): string {
+  // Arabic-Indic, extended Arabic-Indic (Persian and Urdu keyboards) and Bengali zeros.
+  const zeros = [0x0660, 0x06f0, 0x09e6];
   let out = '';
   for (const ch of text) {
     const code = ch.codePointAt(0)!;
-    const zero = _digitZeros.find((z) => code >= z && code <= z + 9);
+    const zero = zeros.find((z) => code >= z && code <= z + 9);
     out += zero === undefined ? ch : String(code - zero);
   }
   return out;
@@ -33,15 +32,14 @@ export interface NumberRules {
   signed?: boolean;
 }
 
-// Direction marks that text copied out of a right-to-left page carries around its digits.
-const _marks = /[\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/g;
-
 type _Reading = { one: Decimal } | { two: [Decimal, Decimal] } | null;
 
-const _count = (text: string, ch: string) => text.split(ch).length - 1;
+function _count(text: string, ch: string): number {
+  return text.split(ch).length - 1;
+}
 
 /** The digits of a whole part: plain, or groups of exactly three after one to three digits that do not start with 0. */
-function _wholeDigits(text: string, separators: readonly string[]): string | null {
+function _wholeDigits(text: string, separators: string): string | null {
   if (/^\d*$/.test(text)) return text;
   for (const sep of separators) {
     if (!text.includes(sep)) continue;
@@ -53,34 +51,35 @@ function _wholeDigits(text: string, separators: readonly string[]): string | nul
 }
 
 function _decimal(negative: boolean, whole: string, fraction: string): Decimal {
-  const digits = BigInt(`${whole}${fraction}` || '0');
+  const digits = BigInt(`${whole}${fraction}`);
   return { units: negative ? -digits : digits, scale: fraction.length };
 }
 
 function _read(raw: string | null | undefined, rules: NumberRules): _Reading {
-  let t = latinDigitText(raw ?? '')
-    .replace(_marks, '')
+  if (raw === null || raw === undefined) return null;
+  let t = latinDigitText(raw)
+    // Direction marks that text copied out of a right-to-left page carries around its digits.
+    .replace(/[\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/g, '')
     .trim()
     .replace(/\s+/g, ' ')
     .replace(/\u060c/g, ',')
     .replace(/’/g, "'");
-  const negative = rules.signed === true && /^[-−]/.test(t);
+  const negative = rules.signed === true && (t.startsWith('-') || t.startsWith('−'));
   if (negative) t = t.slice(1);
-  const groups = rules.groups !== false;
   let point: string | null;
   if (t.includes('٫')) point = t.includes('.') ? null : '٫';
-  else if (!rules.decimalComma) point = t.includes('.') ? '.' : null;
+  // A text without the point is split into itself.
+  else if (!rules.decimalComma) point = '.';
   else {
     const dots = _count(t, '.');
     const commas = _count(t, ',');
     // With both, the last one is the point; several dots alone group thousands.
-    if (dots > 0 && commas > 0) point = t.lastIndexOf('.') > t.lastIndexOf(',') ? '.' : ',';
+    if (dots > 0 && commas > 0) point = t.charAt(Math.max(t.lastIndexOf('.'), t.lastIndexOf(',')));
     else if (dots > 0) point = dots === 1 ? '.' : null;
     else point = commas === 1 ? ',' : null;
   }
-  if (t.includes('٫') && point === null) return null;
-  const marks = rules.groups === 'comma' ? [] : [' ', '٬', "'"];
-  const separators = !groups ? [] : [...marks, ...(point === ',' ? [] : [',']), ...(rules.decimalComma && point !== '.' ? ['.'] : [])];
+  // The point is split off first, so a comma or a dot left in the whole part can only group thousands.
+  const separators = rules.groups === false ? '' : rules.groups === 'comma' ? ',.' : " ٬',.";
   const parts = point === null ? [t] : t.split(point);
   if (parts.length > 2) return null;
   const [wholeText, fraction = ''] = parts;
