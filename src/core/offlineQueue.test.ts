@@ -93,6 +93,19 @@ describe('sending a photo', () => {
     expect(q.items).toHaveLength(0);
   });
 
+  it('two photos kept in the same millisecond get ids of their own', async () => {
+    const q = new OfflineQueue();
+    net.up = false;
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-14T10:00:00Z') });
+    try {
+      await q.send(photo(), { note: 'أ' }, 'أ', EVIDENCE);
+      await q.send(photo(), { note: 'ب' }, 'ب', EVIDENCE);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(new Set(stored().map((e) => e.id)).size).toBe(2);
+  });
+
   it('offline: queued under the member, then sent once the network is back', async () => {
     const q = new OfflineQueue();
     net.up = false;
