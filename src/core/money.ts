@@ -8,6 +8,7 @@ export type Amount = number | bigint;
 
 function _thousandths(amount: Amount | null | undefined): bigint {
   if (typeof amount === 'bigint') return amount;
+  // Stryker disable next-line ConditionalExpression: Number.isFinite refuses every non-number; the typeof check is for the types
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return 0n;
   // Half away from zero, the way a three-decimal rendering of amount / 1000 rounds.
   return BigInt(Math.sign(amount) * Math.round(Math.abs(amount)));
@@ -65,6 +66,7 @@ export function shortMoney(amount: Amount | null | undefined): string {
   const hundredths = (size * 100n + scale / 2n) / scale;
   const cents = hundredths % 100n;
   const fraction = cents === 0n ? '' : `.${String(cents).padStart(2, '0').replace(/0$/, '')}`;
+  // Stryker disable next-line EqualityOperator: a zero amount has no hundredths either
   return `${units < 0n && hundredths > 0n ? '-' : ''}${hundredths / 100n}${fraction}${suffix}`;
 }
 
