@@ -120,6 +120,7 @@ export function partInk(state: PartState): string {
 
 /** When a part is paid or falls due, in words; the days left win over the part it follows. */
 export function partWhen(part: Json): string {
+  // Stryker disable next-line ConditionalExpression: Number.isFinite refuses every non-number; the typeof check is for the types
   if (typeof part.daysLeft === 'number' && Number.isFinite(part.daysLeft)) return dueWhen(Math.trunc(part.daysLeft));
   if (part.after === undefined || part.after === null) return L('عند التوقيع');
   return Lf('بعد استلام الدفعة {0}', [str(part.after)]);
@@ -142,6 +143,7 @@ export function planParts(plan: Json): Json[] {
 
 /** Days left of a part, truncated, or null when no date applies. */
 export function daysLeftOf(part: Json): number | null {
+  // Stryker disable next-line ConditionalExpression: Number.isFinite refuses every non-number; the typeof check is for the types
   return typeof part.daysLeft === 'number' && Number.isFinite(part.daysLeft) ? Math.trunc(part.daysLeft) : null;
 }
 

@@ -4,6 +4,7 @@ import {
   doneEntries,
   isFiltered,
   isReceived,
+  itemsByTrade,
   itemSub,
   publishTitle,
   tickValue,
@@ -37,6 +38,26 @@ describe('the bill filters and search', () => {
     expect(ids(visibleItems(items, f))).toEqual(expected);
   });
 
+  it('reads a crew that is no record as no crew, and a missing field as no text', () => {
+    const loose: BillItem[] = [
+      { id: '7', itemNo: '4.1', code: null, team: 'tm-1' },
+      { id: '8', itemNo: '4.2', team: null },
+    ];
+    expect(ids(visibleItems(loose, { team: 'none', state: '', search: '' }))).toEqual(['7', '8']);
+    expect(ids(visibleItems(loose, { team: 'tm-1', state: '', search: '' }))).toEqual([]);
+    expect(ids(visibleItems(loose, { team: '', state: '', search: 'null' }))).toEqual([]);
+    expect(ids(visibleItems(loose, { team: '', state: '', search: 'undefined' }))).toEqual([]);
+  });
+
+  it('groups the items under their trades in the order they come, one without a trade under none', () => {
+    const byTrade = itemsByTrade([...items, { id: '4', trade: 'الخرسانة' }, { id: '5' }]);
+    expect([...byTrade].map(([trade, list]) => [trade, ids(list)])).toEqual([
+      ['الخرسانة', ['1', '2', '4']],
+      ['الكهرباء', ['3']],
+      ['', ['5']],
+    ]);
+  });
+
   it('counts a filter as active for a crew, a state or a word, not for spaces', () => {
     expect(isFiltered({ team: '', state: '', search: '   ' })).toBe(false);
     expect(isFiltered({ team: 'none', state: '', search: '' })).toBe(true);
@@ -59,8 +80,15 @@ describe("an item's sub line", () => {
     ['the crew of the trade is not repeated', { workers: 1, team: crewA }, crewA, false, '1 عامل'],
     ['a free item with an empty note', { workers: 1, note: '', packageId: null }, null, false, '1 عامل'],
     ['another crew than the trade’s is named', { workers: 1, team: crewB }, crewA, false, '1 عامل · فريق الكهرباء'],
+    // The server sends null for a field it has no value of; null must not read as "null".
+    ['fields sent as null', { workers: null, note: null, packageId: 'pk', work: null }, null, false, 'بلا تقدير · معروض أو منشور'],
+    ['a quantity without a unit', { qty: 3, workers: 1 }, null, true, '3  · 1 عامل'],
+    ['another crew without a name', { workers: 1, team: { id: 'tm-3' } }, crewA, false, '1 عامل · '],
   ])('%s', (_, item, tradeTeam, withQty, line) => {
     expect(itemSub(item, tradeTeam, withQty)).toBe(line);
+  });
+  it('shows the quantity only when asked', () => {
+    expect(itemSub({ qty: 10, unit: 'م3', workers: 1 }, null)).toBe('1 عامل');
   });
 });
 
@@ -104,15 +132,18 @@ describe('the pick bar', () => {
         { id: '1', qty: 5, state: 'done' },
         { id: '2', qty: 7, state: 'doing' },
         { id: '3', state: 'todo' },
+        { qty: 2, state: 'todo' },
       ]),
     ).toEqual([
       { itemId: '2', executed: 7 },
       { itemId: '3', executed: 0 },
+      { itemId: '', executed: 2 },
     ]);
   });
   it.each([
     ['one trade', [items[0], items[1]], 'الخرسانة · برج الهواري'],
     ['two trades', items, '3 بنود · برج الهواري'],
+    ['items without a trade', [{ id: '4' }, { id: '5' }], ' · برج الهواري'],
   ])('titles an opportunity of %s', (_, picked, title) => {
     expect(publishTitle(picked, 'برج الهواري')).toBe(title);
   });

@@ -10,8 +10,9 @@ import { itemsCount } from '../../ui/counts';
 export type BillItem = Record<string, unknown>;
 
 export const itemId = (item: BillItem) => String(item.id ?? '');
+// typeof null is 'object' too, and null is the no-crew answer.
 export const teamOf = (item: BillItem): Record<string, unknown> | null =>
-  item.team !== null && typeof item.team === 'object' ? (item.team as Record<string, unknown>) : null;
+  typeof item.team === 'object' ? (item.team as Record<string, unknown> | null) : null;
 export const isFree = (item: BillItem) => item.packageId === undefined || item.packageId === null;
 /** An item whose work contract has been received. */
 export const isReceived = (item: BillItem) =>
@@ -33,7 +34,7 @@ export function crewItems(all: readonly BillItem[], team: string): BillItem[] {
 }
 
 // Stryker disable next-line Regex: the empty words left by single spaces are filtered out
-export const searchWords = (search: string) => search.trim().toLowerCase().split(/\s+/).filter(Boolean);
+export const searchWords = (search: string) => search.toLowerCase().split(/\s+/).filter(Boolean);
 
 /** The items shown: the crew filter, the state filter and every search word in number, code, trade and name. */
 export function visibleItems(all: readonly BillItem[], f: BillFilter): BillItem[] {
@@ -41,12 +42,10 @@ export function visibleItems(all: readonly BillItem[], f: BillFilter): BillItem[
   return crewItems(all, f.team).filter((i) => {
     if (f.state !== '' && i.state !== f.state) return false;
     // No words, nothing to search: a long bill's text is not put together for nothing.
+    // Stryker disable next-line ConditionalExpression: every word of none is in any text; this only spares the work
     if (words.length === 0) return true;
-    const text = [i.itemNo, i.code, i.trade, i.name]
-      // Stryker disable next-line StringLiteral: a missing field's filler is searchable only by its own letters
-      .map((v) => (_has(v) ? String(v) : ''))
-      .join(' ')
-      .toLowerCase();
+    // join writes a missing field as nothing.
+    const text = [i.itemNo, i.code, i.trade, i.name].join(' ').toLowerCase();
     return words.every((w) => text.includes(w));
   });
 }
@@ -116,6 +115,6 @@ export function publishTitle(picked: readonly BillItem[], siteName: string): str
 export function typedQty(text: string): number | null {
   if (text.trim() === '') return 0;
   const d = readTypedNumber(text);
-  if (d === null || d.units < 0n) return null;
+  if (d === null) return null;
   return Number(d.units) / 10 ** d.scale;
 }

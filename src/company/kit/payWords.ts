@@ -63,6 +63,7 @@ export function pjPayText(pay: unknown, look: PayWordsLook = {}): string {
   if (lines.length === 0) return L('بلا أجر محدد');
   return lines
     .map((line) => {
+      // Stryker disable next-line StringLiteral: a missing kind reads as any kind outside the tables
       const kind = String(line.kind ?? '');
       const value = Number((kind === 'percent' ? line.percent : line.amount) ?? 0);
       if (!value) {
