@@ -134,6 +134,20 @@ export function BillCardButton({ label, icon, onClick }: { label: string; icon: 
   );
 }
 
+/** The outlined field's frame and floating label, as the kit's field draws them; the control names itself. */
+function _Outline({ label }: { label: string }) {
+  return (
+    <>
+      <fieldset className="bill-select-outline" aria-hidden="true">
+        <legend>{label}</legend>
+      </fieldset>
+      <span className="bill-select-label" aria-hidden="true">
+        {label}
+      </span>
+    </>
+  );
+}
+
 type _Openable = HTMLIonSelectElement & { componentOnReady?: () => Promise<unknown> };
 
 /**
@@ -172,12 +186,7 @@ export function BillSelect<T extends string>(props: CoSelectProps<T>) {
         aria-label={text === '' ? label : `${label}, ${text}`}
         onClick={() => void open()}
       >
-        <fieldset className="bill-select-outline" aria-hidden="true">
-          <legend>{label}</legend>
-        </fieldset>
-        <span className="bill-select-label" aria-hidden="true">
-          {label}
-        </span>
+        <_Outline label={label} />
         <span className="bill-select-text" aria-hidden="true">
           {text}
         </span>
@@ -208,12 +217,7 @@ export function BillSearch({
   return (
     <div className="co-field">
       <label className="bill-select bill-search">
-        <fieldset className="bill-select-outline" aria-hidden="true">
-          <legend>{label}</legend>
-        </fieldset>
-        <span className="bill-select-label" aria-hidden="true">
-          {label}
-        </span>
+        <_Outline label={label} />
         <PlainIcon icon={icon} className="bill-search-icon" />
         <input
           type="text"
