@@ -391,8 +391,22 @@ const _FaceCanvas = Canvas.extend({
     this.stale = false;
   },
   setMarks(this: _Self, marks: readonly FaceMark[]) {
-    this.marks = marks.map((m) => ({ ...m, key: _faceKey(m.face, m.size), x: 0, y: 0, sprite: null }));
-    for (const m of this.marks) if (m.face.icon) _picture(m.face.icon);
+    // Thousands of marks share a few faces: each face's key and picture are looked up once.
+    let face: MarkerFace | null = null;
+    let size = -1;
+    let key = '';
+    const placed: _Placed[] = new Array<_Placed>(marks.length);
+    for (let i = 0; i < marks.length; i++) {
+      const m = marks[i];
+      if (m.face !== face || m.size !== size) {
+        face = m.face;
+        size = m.size;
+        key = _faceKey(face, size);
+        if (face.icon) _picture(face.icon);
+      }
+      placed[i] = { lat: m.lat, lng: m.lng, face: m.face, size: m.size, bottom: m.bottom, onTap: m.onTap, key, x: 0, y: 0, sprite: null };
+    }
+    this.marks = placed;
     // Placed when painted: a fit in the same pass would otherwise place them twice.
     this.placedAt = '';
     // Painted once the page's effects have run: a view fitted to the new marks in the meantime
