@@ -85,14 +85,14 @@ async function _details(provider: Json): Promise<void> {
 const _Map = memo(
   function _Map({ reply, types }: { reply: Json; types: readonly string[] }) {
     const items = useMemo(() => objs(reply.items), [reply]);
-    const placed = useMemo(
-      () =>
-        items.flatMap((p) => {
-          const at = providerPoint(p);
-          return at ? [{ p, at }] : [];
-        }),
-      [items],
-    );
+    const placed = useMemo(() => {
+      const out: { p: Json; at: LatLon }[] = [];
+      for (const p of items) {
+        const at = providerPoint(p);
+        if (at) out.push({ p, at });
+      }
+      return out;
+    }, [items]);
     const points = useMemo(() => placed.map((x) => x.at), [placed]);
     const markers = useMemo(
       () =>

@@ -179,14 +179,14 @@ export const MonitorMapCard = memo(function MonitorMapCard({
   kind,
   nationality,
 }: MonitorMapCardProps) {
-  const placed = useMemo(
-    () =>
-      members.flatMap((user) => {
-        const at = pointOf(user);
-        return at ? [{ at, user }] : [];
-      }),
-    [members, pointOf],
-  );
+  const placed = useMemo(() => {
+    const out: { at: LatLon; user: Json }[] = [];
+    for (const user of members) {
+      const at = pointOf(user);
+      if (at) out.push({ at, user });
+    }
+    return out;
+  }, [members, pointOf]);
   const markers = useMemo(
     () =>
       placed.map(({ at, user }, i): TripMarker => ({

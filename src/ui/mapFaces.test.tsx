@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { briefcaseOutline, construct, locationOutline } from 'ionicons/icons';
 import { map as leafletMap } from 'leaflet';
 import { faceCanvas, iconShapes } from './mapFaces';
-import { drawnMarks, tapAt } from './mapTestKit';
+import { drawnMarks, markCanvas, tapAt } from './mapTestKit';
 import { dotFace } from './TripMap';
 
 const svg = (body: string) => `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>${body}</svg>`;
@@ -61,6 +61,63 @@ describe('markers on the canvas', () => {
         expect(tapped, `point ${i} at zoom ${zoom}`).toEqual([i]);
       }
     }
+    map.remove();
+    host.remove();
+  });
+
+  it('keep a shadow as the canvas blurs it, and a pan leaves no copy where a marker was', async () => {
+    const host = document.createElement('div');
+    host.style.cssText = 'position: fixed; inset: 0; width: 300px; height: 300px;';
+    document.body.append(host);
+    const map = leafletMap(host, { zoomControl: false, attributionControl: false }).setView([32.9, 13.2], 12);
+    const faces = faceCanvas().addTo(map);
+    // A translucent fill throws a fainter shadow than an opaque one: each is checked.
+    const looks = [
+      { face: { shape: 'disc', tone: '#2563eb', shadow: true }, at: [32.9, 13.2] },
+      { face: { shape: 'disc', tone: 'rgba(220, 38, 38, 0.5)', shadow: true }, at: [32.9, 13.25] },
+    ] as const;
+    faces.setMarks(looks.map(({ face, at }) => ({ lat: at[0], lng: at[1], face, size: 20, bottom: false })));
+    await expect.poll(drawnMarks).toBe(looks.length);
+    const canvas = markCanvas()!;
+    const box = canvas.getBoundingClientRect();
+    const scale = canvas.width / box.width;
+    for (const { face, at } of looks) {
+      // The same disc with the canvas's own shadow, on a canvas of its own, read around the marker.
+      const p = map.latLngToContainerPoint([at[0], at[1]]);
+      const side = 36;
+      const ref = document.createElement('canvas');
+      ref.width = ref.height = side * scale;
+      const ctx = ref.getContext('2d')!;
+      ctx.scale(scale, scale);
+      ctx.shadowColor = 'rgba(0, 0, 0, 0.3)';
+      ctx.shadowBlur = 4 * scale;
+      ctx.shadowOffsetY = scale;
+      ctx.beginPath();
+      ctx.arc(side / 2, side / 2, 10, 0, Math.PI * 2);
+      ctx.fillStyle = face.tone;
+      ctx.fill();
+      const want = ctx.getImageData(0, 0, ref.width, ref.height).data;
+      const hostBox = host.getBoundingClientRect();
+      const left = (hostBox.left + p.x - side / 2 - box.left) * scale;
+      const top = (hostBox.top + p.y - side / 2 - box.top) * scale;
+      const got = canvas.getContext('2d')!.getImageData(left, top, ref.width, ref.height).data;
+      let worst = 0;
+      for (let i = 0; i < want.length; i++) worst = Math.max(worst, Math.abs(want[i] - got[i]));
+      expect(worst, face.tone).toBeLessThanOrEqual(3);
+    }
+    // The canvas's opacity at a point of the map's box.
+    const alphaAt = (p: { x: number; y: number }) => {
+      const hostBox = host.getBoundingClientRect();
+      const c = markCanvas()!;
+      const b = c.getBoundingClientRect();
+      const k = c.width / b.width;
+      return c.getContext('2d')!.getImageData((hostBox.left + p.x - b.left) * k, (hostBox.top + p.y - b.top) * k, 1, 1).data[3];
+    };
+    const was = map.latLngToContainerPoint([32.9, 13.2]);
+    expect(alphaAt(was)).toBe(255);
+    map.panBy([40, 0], { animate: false });
+    await expect.poll(() => alphaAt(was)).toBe(0);
+    expect(alphaAt(map.latLngToContainerPoint([32.9, 13.2]))).toBe(255);
     map.remove();
     host.remove();
   });

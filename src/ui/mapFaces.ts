@@ -1,4 +1,4 @@
-import { Browser, Canvas, CRS, DomEvent, type Bounds, type Point } from 'leaflet';
+import { Browser, Canvas, CRS, DomEvent, DomUtil, Renderer, type Bounds, type Point } from 'leaflet';
 import { colourReader } from './canvasColour';
 import type { MarkerFace } from './TripMap';
 
@@ -121,6 +121,39 @@ function _drawIcon(ctx: CanvasRenderingContext2D, icon: _Icon, x: number, y: num
   ctx.drawImage(c, x, y, px, px);
 }
 
+// A blurred shadow is the costliest part of a face, and a disc's shadow depends only on its size and
+// on how opaque its fill is: it is blurred once for each, and every face of that size copies it.
+const _shadows = new Map<string, HTMLCanvasElement>();
+let _probe: CanvasRenderingContext2D | null = null;
+
+/** A disc's shadow alone, on a canvas the size of a face with `pad` room, at `scale`. */
+function _discShadow(size: number, pad: number, fill: string, scale: number): HTMLCanvasElement {
+  // Only the fill's opacity reaches the shadow: opaque fills (written back as #rrggbb) share one.
+  _probe ??= document.createElement('canvas').getContext('2d')!;
+  _probe.fillStyle = fill;
+  const read = String(_probe.fillStyle);
+  const key = `${size}|${pad}|${scale}|${read.startsWith('#') ? '' : read}`;
+  const was = _shadows.get(key);
+  if (was) return was;
+  const c = document.createElement('canvas');
+  c.width = c.height = Math.ceil((size + 2 * pad) * scale);
+  const ctx = c.getContext('2d')!;
+  ctx.fillStyle = fill;
+  // The disc is drawn off the canvas and only its shadow is thrown back onto it.
+  const away = c.width + 100;
+  ctx.scale(scale, scale);
+  ctx.translate(pad - away / scale, pad);
+  ctx.shadowColor = 'rgba(0, 0, 0, 0.3)';
+  ctx.shadowBlur = 4 * scale;
+  ctx.shadowOffsetX = away;
+  ctx.shadowOffsetY = 1 * scale;
+  ctx.beginPath();
+  ctx.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
+  ctx.fill();
+  _shadows.set(key, c);
+  return c;
+}
+
 function _paint(face: MarkerFace, size: number, icon: _Icon | null, colour: (c: string) => string, scale: number): HTMLCanvasElement {
   const pad = face.shadow ? _SHADOW : 0;
   const c = document.createElement('canvas');
@@ -132,17 +165,17 @@ function _paint(face: MarkerFace, size: number, icon: _Icon | null, colour: (c: 
   const iconPx = face.iconPx ?? 0;
   if (face.shape === 'disc') {
     const ring = face.ring?.px ?? 0;
-    ctx.save();
+    const fill = colour(ring > 0 && face.ring ? face.ring.colour : face.tone);
     if (face.shadow) {
-      ctx.shadowColor = 'rgba(0, 0, 0, 0.3)';
-      ctx.shadowBlur = 4 * scale;
-      ctx.shadowOffsetY = 1 * scale;
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(_discShadow(size, pad, fill, scale), 0, 0);
+      ctx.restore();
     }
     ctx.beginPath();
     ctx.arc(r, r, r, 0, Math.PI * 2);
-    ctx.fillStyle = colour(ring > 0 && face.ring ? face.ring.colour : face.tone);
+    ctx.fillStyle = fill;
     ctx.fill();
-    ctx.restore();
     if (ring > 0) {
       ctx.beginPath();
       ctx.arc(r, r, Math.max(r - ring, 0), 0, Math.PI * 2);
@@ -358,8 +391,22 @@ const _FaceCanvas = Canvas.extend({
     this.stale = false;
   },
   setMarks(this: _Self, marks: readonly FaceMark[]) {
-    this.marks = marks.map((m) => ({ ...m, key: _faceKey(m.face, m.size), x: 0, y: 0, sprite: null }));
-    for (const m of this.marks) if (m.face.icon) _picture(m.face.icon);
+    // Thousands of marks share a few faces: each face's key and picture are looked up once.
+    let face: MarkerFace | null = null;
+    let size = -1;
+    let key = '';
+    const placed: _Placed[] = new Array<_Placed>(marks.length);
+    for (let i = 0; i < marks.length; i++) {
+      const m = marks[i];
+      if (m.face !== face || m.size !== size) {
+        face = m.face;
+        size = m.size;
+        key = _faceKey(face, size);
+        if (face.icon) _picture(face.icon);
+      }
+      placed[i] = { lat: m.lat, lng: m.lng, face: m.face, size: m.size, bottom: m.bottom, onTap: m.onTap, key, x: 0, y: 0, sprite: null };
+    }
+    this.marks = placed;
     // Placed when painted: a fit in the same pass would otherwise place them twice.
     this.placedAt = '';
     // Painted once the page's effects have run: a view fitted to the new marks in the meantime
@@ -379,6 +426,30 @@ const _FaceCanvas = Canvas.extend({
     _project(this);
     this._redrawBounds = null;
     this._redraw();
+  },
+  _update(this: _Self) {
+    const map = this._map as unknown as { _animatingZoom?: boolean } | null;
+    if (map?._animatingZoom && this._bounds) return;
+    const el = this._container;
+    const was = { w: el.width, h: el.height };
+    (Renderer.prototype as unknown as { _update(): void })._update.call(this);
+    const b = this._bounds as Bounds & { min: Point; max: Point };
+    const size = b.getSize();
+    const m = Browser.retina ? 2 : 1;
+    DomUtil.setPosition(el, b.min);
+    // A canvas of the same size is only cleared and moved: sizing it again would make its pixels anew,
+    // and every pan or fit ends here.
+    if (was.w === m * size.x && was.h === m * size.y && el.style.width === `${size.x}px`) {
+      this._ctx!.setTransform(m, 0, 0, m, -m * b.min.x, -m * b.min.y);
+    } else {
+      el.width = m * size.x;
+      el.height = m * size.y;
+      el.style.width = `${size.x}px`;
+      el.style.height = `${size.y}px`;
+      if (Browser.retina) this._ctx!.scale(2, 2);
+      this._ctx!.translate(-b.min.x, -b.min.y);
+    }
+    this.fire('update');
   },
   _onZoomEnd(this: _Self) {
     _project(this);
