@@ -42,4 +42,3 @@ export async function buildAgreementPdf(record: Json): Promise<Uint8Array> {
     footNote: `SHA-256 ${str(record.textHash)}`,
   });
 }
-
