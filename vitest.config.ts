@@ -52,11 +52,11 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.test.tsx', 'tests/**/*.test.tsx'],
           setupFiles: ['tests/setup-browser.ts'],
-          // A page test walks many screens; on a busy eight-core machine one takes three times as long as alone.
-          testTimeout: 60_000,
-          hookTimeout: 30_000,
+          // A page test walks many screens; with three suites on one machine a long one takes five times as long as alone.
+          testTimeout: 120_000,
+          hookTimeout: 60_000,
           // A page's first lazy chunk compiles on demand; on a busy machine that takes seconds.
-          expect: { poll: { timeout: 20_000 } },
+          expect: { poll: { timeout: 40_000 } },
           // The browser runner does not take `define` into import.meta.env.
           env: { API_URL: 'http://localhost/', DEMO_PASSWORD: '', TILE_URL: 'http://localhost/tiles/{z}/{x}/{y}.png' },
           browser: {

@@ -59,14 +59,14 @@ describe('the first frame drawn by the page', () => {
     field.value = '0912345678';
     field.dispatchEvent(new Event('input', { bubbles: true }));
     await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
-    await expect.poll(() => document.getElementById('boot'), { timeout: 30_000 }).toBeNull();
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
+    await expect.poll(() => document.getElementById('boot'), { timeout: 60_000 }).toBeNull();
     await expect.element(page.getByLabelText('رقم الهاتف')).toHaveValue('0912345678');
   });
 
   // The code page names the number it was asked for: the number, not only the press, reached the app.
   const askedFor = async (phone: string) => {
-    await expect.element(page.getByLabelText('رمز التحقق'), { timeout: 30_000 }).toBeVisible();
+    await expect.element(page.getByLabelText('رمز التحقق'), { timeout: 60_000 }).toBeVisible();
     expect(document.body.textContent).toContain(phone);
     expect(document.body.textContent).not.toContain('اكتب رقم هاتفك');
   };
@@ -87,7 +87,7 @@ describe('the first frame drawn by the page', () => {
     const field = frame.querySelector<HTMLInputElement>('input[name="phone"]')!;
     await userEvent.type(field, '09123456');
     await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-    await expect.poll(() => document.getElementById('boot'), { timeout: 30_000 }).toBeNull();
+    await expect.poll(() => document.getElementById('boot'), { timeout: 60_000 }).toBeNull();
     // Keys straight after the hand-over, faster than the page redraws the field.
     await userEvent.keyboard('01{Enter}');
     await askedFor('+218912345601');
@@ -100,7 +100,7 @@ describe('the first frame drawn by the page', () => {
     main.click();
     const { api } = await startApp(new MemorySecureStore({ lang: 'ar' }));
     const chosen = vi.spyOn(api, 'setMode');
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
     expect(document.getElementById('boot')).toBeNull();
     expect(chosen).toHaveBeenCalledTimes(1);
     expect(chosen).toHaveBeenCalledWith(false);
@@ -108,9 +108,9 @@ describe('the first frame drawn by the page', () => {
 
   it('a member who signed in is mirrored as holding a session, so the next start draws only the splash', async () => {
     const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
     await api.enter(seedAccount('client').phone, SMS_CODE);
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('CreatePinScreen');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('CreatePinScreen');
     const facts = JSON.parse(localStorage.getItem(START_FACTS_KEY)!) as StartFacts;
     expect(facts.session).toBe(true);
     expect(visibleFrame(loadFrame(facts))).toEqual(['boot-splash']);

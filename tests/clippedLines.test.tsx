@@ -151,7 +151,7 @@ describe('page titles keep the dots and tails of their letters', () => {
 
 async function landAs(row: AccountRow, screen: string) {
   await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', [`onboarded_${seedAccount(row).id}`]: '1' }));
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
   await api.enter(seedAccount(row).phone, SMS_CODE);
   await expect.poll(shownScreen, { timeout: 40_000 }).toBe(screen);
 }
@@ -170,7 +170,7 @@ describe('every shell clips no line of its home and its tab bar', () => {
     ['company', 'CompanyShell', 'المزيد', '.co-bar-label'],
     ['desk', 'ProShell', 'بطاقتي', '.desk-bottom-label'],
     ['simple', 'SimpleHomePage', 'حسابي', '.simple-bar-label'],
-  ] as const)('%s in its %s at 360 and 412 px', { timeout: 90_000 }, async (row, screen, tab, label) => {
+  ] as const)('%s in its %s at 360 and 412 px', { timeout: 180_000 }, async (row, screen, tab, label) => {
     await page.viewport(360, 800);
     await landAs(row, screen);
     await expect.element(page.getByText(tab, { exact: true }).first()).toBeVisible();

@@ -14,7 +14,7 @@ const client = seedAccounts.find((a) => a.phone === '+218910000001')!;
 async function signIn(guided: boolean) {
   const seen = guided ? {} : { [`onboarded_${client.id}`]: '1' };
   const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', ...seen }));
-  await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('LoginPage');
+  await expect.poll(() => document.documentElement.dataset.screen, { timeout: 60_000 }).toBe('LoginPage');
   await api.enter(client.phone, SMS_CODE);
   await expect.poll(() => document.documentElement.dataset.screen, { timeout: 40_000 }).toBe('Shell');
 }

@@ -26,13 +26,13 @@ async function signInAs(phone: string, lands: string) {
   const account = seedAccounts.find((a) => a.phone === phone)!;
   const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', [`onboarded_${account.id}`]: '1' });
   const { api } = await startApp(store);
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
   await api.enter(phone, SMS_CODE);
   if (account.pin !== null) {
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('UnlockScreen');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
     for (const digit of account.pin) await page.getByRole('button', { name: digit, exact: true }).click();
   }
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe(lands);
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe(lands);
 }
 
 const rideLines = (owner: string, ride: string) => movementsOf(owner).filter((m) => m.link_id === ride);

@@ -61,7 +61,7 @@ afterEach(() => vi.restoreAllMocks());
 async function onTabs() {
   const client = seedAccounts.find((a) => a.phone === '+218910000001')!;
   const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', [`onboarded_${client.id}`]: '1' }));
-  await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('LoginPage');
+  await expect.poll(() => document.documentElement.dataset.screen, { timeout: 60_000 }).toBe('LoginPage');
   await api.enter(client.phone, SMS_CODE);
   await expect.element(page.getByRole('tab', { name: /المحادثات/ })).toBeVisible();
 }

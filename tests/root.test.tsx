@@ -15,7 +15,7 @@ const chosen = () => new MemorySecureStore({ lang: 'ar', mode: 'standard', intro
 /** The app started on a chosen device, at its sign-in screen: signing in before start-up ends would race it for the session. */
 async function atSignIn() {
   const { api } = await startApp(chosen());
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
   return api;
 }
 
@@ -25,14 +25,14 @@ describe('the first screen', () => {
     await expect.element(page.getByText('أنجز عملك في توفينو')).toBeVisible();
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'متابعة بالوضع العادي (قراءة وكتابة)' }).click();
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar');
   });
 
   it('voice mode without a user shows the spoken entry', async () => {
     await startApp(new MemorySecureStore({ lang: 'ar', mode: 'simple', intro: '1' }));
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('VoiceEntryPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('VoiceEntryPage');
   });
 
   it.each<[AccountRow, string]>([
@@ -60,9 +60,9 @@ describe('the first screen', () => {
   it('the simple interface takes its large theme for its member only', async () => {
     const api = await atSignIn();
     await api.enter(seedAccount('simple').phone, SMS_CODE);
-    await expect.poll(() => document.documentElement.classList.contains('app-simple'), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => document.documentElement.classList.contains('app-simple'), { timeout: 60_000 }).toBe(true);
     await api.logout();
-    await expect.poll(() => document.documentElement.classList.contains('app-simple'), { timeout: 30_000 }).toBe(false);
+    await expect.poll(() => document.documentElement.classList.contains('app-simple'), { timeout: 60_000 }).toBe(false);
   });
 
   it('staff land in the staff tabs once their clearance is approved', async () => {
@@ -83,7 +83,7 @@ describe('the first screen', () => {
     await expect.element(page.getByText('الخادم مشغول')).toBeVisible();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     // The staff tabs load their own code first.
-    await expect.element(page.getByRole('tab', { name: 'لوحة التشغيل' }), { timeout: 30_000 }).toBeVisible();
+    await expect.element(page.getByRole('tab', { name: 'لوحة التشغيل' }), { timeout: 60_000 }).toBeVisible();
   });
 
   it('a clearance that cannot be read also offers a way out, which signs the staff member out', async () => {
@@ -96,7 +96,7 @@ describe('the first screen', () => {
     await expect.element(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'خروج' }).click();
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
     expect(api.token).toBe('');
   });
 });
@@ -117,7 +117,7 @@ describe('a whole visit', () => {
     await page.getByRole('button', { name: 'متابعة' }).click();
     await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
 
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('CreatePinScreen');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('CreatePinScreen');
     for (const digit of '246810246810') await page.getByRole('button', { name: digit, exact: true }).click();
     await expect.element(page.getByRole('tab', { name: 'المحادثات' })).toBeVisible();
     await expect.element(page.getByRole('tab', { name: 'مشاريعي' })).toBeVisible();

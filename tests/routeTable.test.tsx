@@ -12,24 +12,24 @@ const topPage = () => document.querySelector<HTMLElement>('.app-page.can-go-back
 /** Opens the page as any door does and answers what it drew once its loads have settled. */
 async function drawn<K extends PageName>(name: K): Promise<'page' | 'failed'> {
   void openDoor({ page: name, props: routeProps[name] } as PageDoor);
-  await expect.poll(() => topPage()?.childElementCount ?? 0, { timeout: 30_000 }).toBeGreaterThan(0);
+  await expect.poll(() => topPage()?.childElementCount ?? 0, { timeout: 60_000 }).toBeGreaterThan(0);
   // A page may throw only once its data has come: wait for its spinners to go (some poll for ever).
   await expect
-    .poll(() => topPage()?.querySelector('.app-state-loading') ?? null, { timeout: 30_000 })
+    .poll(() => topPage()?.querySelector('.app-state-loading') ?? null, { timeout: 60_000 })
     .toBeNull()
     .catch(() => undefined);
   const top = topPage();
   // A page that broke the app leaves no page behind; one kept in its page shows the failure block.
   const shown = !top || top.querySelector('.app-page-failed') ? 'failed' : 'page';
   navKey.popToFirst();
-  await expect.poll(() => navKey.pages.length, { timeout: 30_000 }).toBe(0);
+  await expect.poll(() => navKey.pages.length, { timeout: 60_000 }).toBe(0);
   return shown;
 }
 
 describe('the route table', () => {
   it('draws every page it holds with props of the page’s own type; and none fails', async () => {
     const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 60_000 }).toBe('LoginPage');
     await api.enter(seedAccount('staff').phone, SMS_CODE);
     await expect.poll(() => document.documentElement.dataset.screen, { timeout: 40_000 }).toBe('Shell');
     const names = Object.keys(routeTable) as PageName[];

@@ -18,10 +18,10 @@ const _WALK_MS = 120_000;
 
 /** Waits for the page just opened to finish loading, then says what failed on it (nothing when it loaded). */
 async function loadedPage(depth: number): Promise<string | null> {
-  await expect.poll(() => navKey.pages.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(depth);
+  await expect.poll(() => navKey.pages.length, { timeout: 60_000 }).toBeGreaterThanOrEqual(depth);
   // Closed while it still slides in, a page would be left half-way; let it arrive first.
-  await expect.poll(() => navKey.pages.every((p) => p.phase === 'shown'), { timeout: 30_000 }).toBe(true);
-  await expect.poll(() => document.querySelectorAll('.app-state-loading').length, { timeout: 30_000 }).toBe(0);
+  await expect.poll(() => navKey.pages.every((p) => p.phase === 'shown'), { timeout: 60_000 }).toBe(true);
+  await expect.poll(() => document.querySelectorAll('.app-state-loading').length, { timeout: 60_000 }).toBe(0);
   const failed = document.querySelector('.app-state-error');
   return failed ? (failed.textContent ?? '') : null;
 }
@@ -115,7 +115,7 @@ describe('the seeded world', () => {
 
 async function _sheetOpened(): Promise<boolean> {
   try {
-    await expect.poll(() => navKey.pages.length > 0 || document.querySelector('ion-modal') !== null, { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => navKey.pages.length > 0 || document.querySelector('ion-modal') !== null, { timeout: 60_000 }).toBe(true);
   } catch {
     return false;
   }

@@ -17,7 +17,7 @@ setSandboxEvents(worker.events);
 // default is not enough for a round trip to the sandbox on a busy machine.
 const _waitFor = vi.waitFor;
 vi.waitFor = (callback, options) =>
-  _waitFor(callback, typeof options === 'number' ? { timeout: options } : { timeout: 20_000, ...options });
+  _waitFor(callback, typeof options === 'number' ? { timeout: options } : { timeout: 40_000, ...options });
 
 // A request the sandbox does not know fails the test: a page calling an unexpected endpoint is caught.
 // The app loads these with its first language other than Arabic; tests switch languages freely.

@@ -23,7 +23,7 @@ async function signInAs(phone: string, id: string, screen: string, settings: Rec
   if (api.token) await api.logout();
   const device = freshDevice();
   await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', [`onboarded_${id}`]: '1', ...settings }));
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
   await page.getByLabelText('رقم الهاتف').fill(`0${phone.slice(4)}`);
   await page.getByRole('button', { name: 'متابعة' }).click();
   await page.getByLabelText('رمز التحقق').fill(SMS_CODE);
@@ -48,7 +48,7 @@ function _cardOf(number: string): Element {
 async function shopperSees(stage: string) {
   await signInAs(SHOPPER.phone, SHOPPER.id, 'UnlockScreen');
   for (const d of '246802') await page.getByRole('button', { name: d, exact: true }).click();
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('Shell');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
   await page.getByRole('button', { name: /السوق/ }).first().click();
   await page.getByRole('button', { name: /مشترياتي/ }).click();
   await page
@@ -70,7 +70,7 @@ describe('a shop order between three people', () => {
     // The shopper finds the supplier's store from the home and pays from the wallet.
     await signInAs(SHOPPER.phone, SHOPPER.id, 'CreatePinScreen');
     await newPin();
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('Shell');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
     await page.getByRole('button', { name: /السوق/ }).first().click();
 
     await page.getByRole('button', { name: /إسمنت وحديد ومواد بناء/ }).click();

@@ -240,7 +240,7 @@ describe('the wizard on its own', () => {
     ]);
     await expect.poll(() => saved).toEqual([{ answers: { workPhoto: expect.stringMatching(/^f-/) } }]);
     // A long walk there and back, twenty screens: more time than one page's test.
-  }, 120_000);
+  }, 240_000);
 
   it('a wizard left while its pictures are on their way leaves the pages opened since alone', async () => {
     const saved = sentBodies('put', '/me/onboarding');

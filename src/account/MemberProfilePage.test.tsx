@@ -33,12 +33,12 @@ describe('a member profile', () => {
 
     await button('قيّمه').click();
     await button('أرسل التقييم').click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('اختر من نجمة إلى خمس');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('اختر من نجمة إلى خمس');
     await dismissToasts();
     await button('4 نجوم').click();
     await page.getByRole('textbox', { name: 'ما تريد قوله (اختياري)' }).fill('  عمل متقن ');
     await button('أرسل التقييم').click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('شُكراً، وصل تقييمك');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('شُكراً، وصل تقييمك');
     await dismissToasts();
     expect(ratings).toEqual([{ stars: 4, note: 'عمل متقن' }]);
     await expect.element(button('عدّل تقييمك')).toBeVisible();
@@ -47,7 +47,7 @@ describe('a member profile', () => {
     await page.getByRole('menuitem', { name: 'إبلاغ' }).click();
     await page.getByRole('textbox', { name: 'اشرح ما حدث' }).fill('123456789');
     await button('إرسال البلاغ').click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('اشرح البلاغ بعشرة أحرف على الأقل');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('اشرح البلاغ بعشرة أحرف على الأقل');
     // The toast lies over the sheet's button.
     await dismissToasts();
     await page.getByRole('textbox', { name: 'اشرح ما حدث' }).fill('1234567890');
@@ -67,7 +67,7 @@ describe('a member profile', () => {
     await expect.element(page.getByText('عمل رقم 25', { exact: true })).toBeVisible();
     const last = page.getByRole('button', { name: 'أخفه' }).last();
     await last.click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('أُخفي المنشور');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('أُخفي المنشور');
     await dismissToasts();
     await expect.element(page.getByRole('button', { name: 'أظهره' }).last()).toBeVisible();
     await page.getByRole('button', { name: 'أظهره' }).last().click();

@@ -47,7 +47,7 @@ describe('the member card', () => {
     await expect.poll(() => sheet.texts).toEqual(['بطاقتي في توفينو\nhttps://tovenu.ly/c/TOV-001002']);
 
     await button('اطبع البطاقة').click();
-    await expect.poll(() => sheet.shared.length, { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => sheet.shared.length, { timeout: 60_000 }).toBe(1);
     const [file] = sheet.shared;
     expect(file).toMatchObject({ name: 'TOV-001002-card.pdf', type: 'application/pdf' });
     const text = await pdfText(file.bytes);
@@ -59,7 +59,7 @@ describe('the member card', () => {
     expect(rotations()).toHaveLength(0);
     await button('استبدال الرمز').click();
     await button('استبدل').click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('تم استبدال الرمز');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('تم استبدال الرمز');
     expect(rotations()).toHaveLength(1);
     await button('شارك البطاقة').click();
     await expect.poll(() => sheet.texts.at(-1)).toBe('بطاقتي في توفينو\nhttps://tovenu.ly/c/TOV-001002?v=1');
@@ -70,10 +70,10 @@ describe('the member card', () => {
     await signedIn('worker');
     mount(<NavRoot root={<MyCardPage />} />);
     await button('شارك البطاقة').click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('نُسخ رابط البطاقة');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('نُسخ رابط البطاقة');
     expect(board.text).toBe('https://tovenu.ly/c/TOV-001002');
     board.fault = new Error('no clipboard');
     await button('شارك البطاقة').click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('https://tovenu.ly/c/TOV-001002');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('https://tovenu.ly/c/TOV-001002');
   });
 });

@@ -29,7 +29,7 @@ describe('what my profile shows', () => {
     await city.click();
     await city.click();
     await button('احفظ').click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('حُفظت إعدادات الظهور');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('حُفظت إعدادات الظهور');
     expect(saves.at(-1)).toEqual({ hidden: ['vehicle', 'old-key', 'city'] });
   });
 });
@@ -52,7 +52,7 @@ describe('the staff review of face photos', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'رفض' }).click();
     expect(decisions).toHaveLength(0);
     await button('اعتماد').click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('اعتُمدت الصورة');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('اعتُمدت الصورة');
     expect(decisions).toEqual([{ status: 'approved' }]);
     await expect.element(page.getByText('لا صور بانتظار الاعتماد')).toBeVisible();
   });

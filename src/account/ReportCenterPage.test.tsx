@@ -25,13 +25,13 @@ describe('the report centre', () => {
     await button('إساءة أو تهديد').click();
     await page.getByRole('textbox', { name: 'اشرح ما حدث' }).fill('  ١٢٣٤٥٦٧٨٩  ');
     await button('إرسال البلاغ').click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('اشرح البلاغ بعشرة أحرف على الأقل');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('اشرح البلاغ بعشرة أحرف على الأقل');
     // The toast lies over the sheet's button.
     await dismissToasts();
     expect(reports).toHaveLength(0);
     await page.getByRole('textbox', { name: 'اشرح ما حدث' }).fill('  ١٢٣٤٥٦٧٨٩٠ ');
     await button('إرسال البلاغ').click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('وصل بلاغك، وسنراجعه');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('وصل بلاغك، وسنراجعه');
     expect(reports).toEqual([{ subjectId: 'u-1002', category: 'abuse', details: '١٢٣٤٥٦٧٨٩٠' }]);
   });
 
@@ -56,7 +56,7 @@ describe('the report centre', () => {
     await signedIn('client');
     mount(<NavRoot root={<ReportCenterPage />} />);
     await button('مسح بطاقة بالكاميرا').click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('لا توجد بطاقة بهذا الرمز');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('لا توجد بطاقة بهذا الرمز');
     await dismissToasts();
     await button('مسح بطاقة بالكاميرا').click();
     await expect.element(page.getByText('إبلاغ عن عبد الرحمن سالم القماطي')).toBeVisible();

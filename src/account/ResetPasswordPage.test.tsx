@@ -91,7 +91,7 @@ describe('resetting the staff password', () => {
 
   it('leaves a short number to the server, whose refusal keeps the phone step', async () => {
     const { otp } = await toSecretStep({}, '0942');
-    await expect.poll(toastMessages, { timeout: 30_000 }).toEqual(['رقم الهاتف غير صحيح']);
+    await expect.poll(toastMessages, { timeout: 60_000 }).toEqual(['رقم الهاتف غير صحيح']);
     expect(otp).toEqual([{ phone: '0942', purpose: 'reset' }]);
     await expect.element(page.getByLabelText('رقم الهاتف')).toHaveValue('0942');
     expect(document.body.textContent).not.toContain('رمز التحقق');

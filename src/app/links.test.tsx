@@ -109,7 +109,7 @@ describe('the link table', () => {
     expect(pushed.map(shown)[0][1]).toEqual(props);
     // Drawn, it is that page and no other: its own title over what it made of the link.
     // Simple-kit pages carry their title in the big heading.
-    await expect.poll(() => topPage()?.querySelector('ion-title, .simple-display')?.textContent ?? null, { timeout: 30_000 }).toBe(title);
+    await expect.poll(() => topPage()?.querySelector('ion-title, .simple-display')?.textContent ?? null, { timeout: 60_000 }).toBe(title);
     expect(topPage()!.querySelector('.app-page-failed')).toBeNull();
     navKey.popToFirst();
     expect(await answered).toBe(true);

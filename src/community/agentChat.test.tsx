@@ -81,7 +81,7 @@ describe('the assistant chat', () => {
     expect(navKey.pages.length).toBe(0);
 
     await page.getByRole('button', { name: /عبد الرحمن سالم القماطي/ }).click();
-    await expect.poll(() => navKey.pages.length, { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => navKey.pages.length, { timeout: 60_000 }).toBe(1);
     expect(chosen[1]).toEqual({ logId: 'log-9', kind: 'member', id: 'u-1002' });
   });
 
@@ -122,7 +122,7 @@ describe('the assistant chat', () => {
     await page.getByRole('button', { name: chip, exact: true }).click();
     // The answer is said in the chat even when the page it opens already covers it.
     await expect.poll(() => document.body.textContent?.includes(answer)).toBe(true);
-    await expect.poll(() => navKey.pages.length, { timeout: 30_000 }).toBe(depth);
+    await expect.poll(() => navKey.pages.length, { timeout: 60_000 }).toBe(depth);
     expect(asked).toBe(0);
   });
 });

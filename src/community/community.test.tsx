@@ -109,7 +109,7 @@ describe('organisation ledger', () => {
 
     await page.getByRole('button', { name: 'كشف الحساب الشهري' }).click();
     await page.getByRole('button', { name: 'حفظ وتصدير PDF' }).click();
-    await expect.poll(() => share.shared.length, { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => share.shared.length, { timeout: 60_000 }).toBe(1);
     expect(share.shared[0].name).toMatch(/^statement-\d{4}-\d{2}\.pdf$/);
     expect(new TextDecoder().decode(share.shared[0].bytes.slice(0, 5))).toBe('%PDF-');
     await expect.element(page.getByRole('button', { name: 'حفظ وتصدير PDF' })).toBeEnabled();
@@ -137,7 +137,7 @@ describe('organisation ledger', () => {
     await expect.element(page.getByText('المنفذ')).toBeVisible();
     expect(page.getByText('nested').elements()).toHaveLength(0);
     await page.getByRole('button', { name: 'تصدير PDF ومشاركة' }).click();
-    await expect.element(page.getByText('تعذر فتح المشاركة'), { timeout: 30_000 }).toBeVisible();
+    await expect.element(page.getByText('تعذر فتح المشاركة'), { timeout: 60_000 }).toBeVisible();
   });
 });
 

@@ -16,7 +16,7 @@ import { startApp } from '../../tests/appHarness';
 import { desk } from './deskState';
 
 // The desk's home is compiled on its first sign-in, which takes long on a busy machine.
-const _ROAD_MS = 120_000;
+const _ROAD_MS = 240_000;
 const shownScreen = () => document.documentElement.dataset.screen;
 const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
@@ -36,7 +36,7 @@ async function signIn(row: AccountRow) {
 async function atDesk(row: AccountRow) {
   const calls = recordRequests();
   await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
   await signIn(row);
   return calls;
 }
@@ -83,7 +83,7 @@ describe('the desk', () => {
       await page.getByRole('button', { name: 'رجوع' }).click();
 
       await api.logout();
-      await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+      await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
       await signIn('client');
       await page.getByRole('button', { name: 'وافق', exact: true }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'وافق', exact: true }).click();
@@ -163,7 +163,7 @@ describe('the desk', () => {
     expect(desk.picked).toBe('pg-1');
     await bar('حسابي').click();
     await page.getByRole('button', { name: 'تسجيل الخروج / تبديل الحساب' }).click();
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
     expect([desk.picked, desk.place, desk.tab]).toEqual([null, 'home', 0]);
     const before = calls.calls('/api/v1/desk').length;
     await signIn('client');

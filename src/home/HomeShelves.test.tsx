@@ -35,7 +35,7 @@ describe('the announcement strip and the home shelves', () => {
 
     (page.getByText('مخبز السنابل').last().element() as HTMLElement).click();
     // The shop's own page; it is compiled on first use, which takes long on a busy machine.
-    await expect.element(page.getByRole('heading', { name: 'مخبز السنابل' }), { timeout: 30_000 }).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'مخبز السنابل' }), { timeout: 60_000 }).toBeVisible();
   });
 
   it('show nothing of a strip with one announcement but the slide', async () => {
@@ -54,7 +54,7 @@ describe('the announcement strip and the home shelves', () => {
     expect(document.querySelectorAll('.app-shelf-showcase-item')).toHaveLength(2);
     await page.getByRole('button', { name: 'عسل زهور 500 غ' }).click();
     // The store's own page opens on the product tapped; it is compiled on first use.
-    await expect.element(page.getByRole('button', { name: /أضف/ }), { timeout: 30_000 }).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /أضف/ }), { timeout: 60_000 }).toBeVisible();
     const top = [...document.querySelectorAll('.app-page.can-go-back')].at(-1);
     expect(top?.textContent).toContain('عسل زهور 500 غ');
   });

@@ -21,7 +21,7 @@ async function atPinPad() {
   const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' });
   store.values.set(`onboarded_${worker.id}`, '1');
   const { api } = await startApp(store);
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
   await api.enter(worker.phone, SMS_CODE);
   await expect.poll(shownScreen, { timeout: 40_000 }).toBe('UnlockScreen');
   return { lifecycle, api };
@@ -39,7 +39,7 @@ describe('the PIN lock holds', () => {
   it.each([
     ['/send/', 'أرسل فلوس'],
     ['/connect/', 'هل هذا هو؟'],
-  ])('a card link (%s) arriving at the PIN pad opens nothing, then opens once the PIN is in', { timeout: 90_000 }, async (path, title) => {
+  ])('a card link (%s) arriving at the PIN pad opens nothing, then opens once the PIN is in', { timeout: 180_000 }, async (path, title) => {
     const { lifecycle } = await atPinPad();
     lifecycle.link(`${path}card-${client.id}`);
     // Give the link every chance to draw a page: the pad stays the only screen.
@@ -53,7 +53,7 @@ describe('the PIN lock holds', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('three hours away closes the page that was open: the PIN pad shows, and after it the home', { timeout: 90_000 }, async () => {
+  it('three hours away closes the page that was open: the PIN pad shows, and after it the home', { timeout: 180_000 }, async () => {
     const { lifecycle } = await atPinPad();
     await typePin();
     await expect.poll(shownScreen, { timeout: 40_000 }).toBe('Shell');
@@ -79,7 +79,7 @@ describe('the PIN lock holds', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('a short time away keeps the page open', { timeout: 90_000 }, async () => {
+  it('a short time away keeps the page open', { timeout: 180_000 }, async () => {
     const { lifecycle } = await atPinPad();
     await typePin();
     await expect.poll(shownScreen, { timeout: 40_000 }).toBe('Shell');

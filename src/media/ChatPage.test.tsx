@@ -113,7 +113,7 @@ describe('chat', () => {
     worker.use(http.post('http://localhost/api/v1/chats/:id/messages', () => fail(503, 'busy', 'الخدمة مشغولة، حاول بعد قليل')));
     await typeMessage('هل المقابس جاهزة؟');
     await page.getByRole('button', { name: 'أرسل', exact: true }).click();
-    await expect.poll(toasts, { timeout: 30_000 }).toContain('الخدمة مشغولة، حاول بعد قليل');
+    await expect.poll(toasts, { timeout: 60_000 }).toContain('الخدمة مشغولة، حاول بعد قليل');
     expect(field().value).toBe('هل المقابس جاهزة؟');
     expect(myTexts()).not.toContain('هل المقابس جاهزة؟');
   });
@@ -126,7 +126,7 @@ describe('chat', () => {
     await expect.element(stop).toBeVisible();
     await new Promise((r) => setTimeout(r, 1300));
     await stop.click();
-    await expect.poll(() => sent.length, { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => sent.length, { timeout: 60_000 }).toBe(1);
     const note = sent[0];
     expect(note.kind).toBe('voice');
     expect(note.durationMs).toBeGreaterThanOrEqual(1300);
@@ -150,7 +150,7 @@ describe('chat', () => {
     await page.getByRole('button', { name: 'اضغط مطولاً للتسجيل' }).click();
     await new Promise((r) => setTimeout(r, 900));
     await page.getByRole('button', { name: 'أوقف وأرسل' }).click();
-    await expect.poll(toasts, { timeout: 30_000 }).toContain('الملف أكبر من المسموح');
+    await expect.poll(toasts, { timeout: 60_000 }).toContain('الملف أكبر من المسموح');
     await expect.element(page.getByRole('button', { name: 'اضغط مطولاً للتسجيل' })).toBeVisible();
   });
 
@@ -163,7 +163,7 @@ describe('chat', () => {
     await page.getByRole('button', { name: 'اضغط وتكلّم' }).click();
     await new Promise((r) => setTimeout(r, 1000));
     await page.getByRole('button', { name: 'أسمعك… اضغط لما تخلص' }).click();
-    await expect.poll(() => sent.length, { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => sent.length, { timeout: 60_000 }).toBe(1);
     expect(sent[0]).toMatchObject({ kind: 'voice' });
     expect(sent[0].durationMs).toBeGreaterThan(800);
   });

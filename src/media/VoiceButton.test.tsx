@@ -23,7 +23,7 @@ describe('VoiceButton', () => {
     mount(<NavRoot root={<VoiceButton onRecorded={onRecorded} />} />);
     await page.getByRole('button', { name: 'اضغط مطولاً للتسجيل' }).click();
     await page.getByRole('button', { name: 'أوقف وأرسل' }).click();
-    await expect.poll(toasts, { timeout: 30_000 }).toContain('المقطع قصير جداً');
+    await expect.poll(toasts, { timeout: 60_000 }).toContain('المقطع قصير جداً');
     expect(onRecorded).not.toHaveBeenCalled();
   });
 
@@ -60,6 +60,6 @@ describe('VoiceButton', () => {
     device.allowed = false;
     mount(<NavRoot root={<VoiceButton onRecorded={async () => {}} />} />);
     await page.getByRole('button', { name: 'اضغط مطولاً للتسجيل' }).click();
-    await expect.poll(toasts, { timeout: 30_000 }).toContain('الميكروفون غير متاح. اكتب رسالتك.');
+    await expect.poll(toasts, { timeout: 60_000 }).toContain('الميكروفون غير متاح. اكتب رسالتك.');
   });
 });

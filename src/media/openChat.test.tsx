@@ -39,7 +39,7 @@ describe('opening a chat', () => {
   it('tells a refusal and opens nothing', async () => {
     worker.use(http.post('http://localhost/api/v1/chats', () => fail(403, 'blocked', 'لا يمكنك مراسلة هذا العضو')));
     await openChatWith(shown, 'سالم', 'u-2002');
-    await expect.poll(toasts, { timeout: 30_000 }).toContain('لا يمكنك مراسلة هذا العضو');
+    await expect.poll(toasts, { timeout: 60_000 }).toContain('لا يمكنك مراسلة هذا العضو');
     expect(navKey.pages).toHaveLength(0);
   });
 

@@ -300,8 +300,8 @@ describe('waiting and checking', () => {
       // A way without payer opens at once and shows the code to scan.
       await expect.element(page.getByRole('img', { name: 'رمز الدفع' })).toBeVisible();
       await expect.element(page.getByRole('button', { name: 'شارك الرمز' })).toBeVisible();
-      await expect.element(page.getByText('نتحقق من الدفع'), { timeout: 30_000 }).toBeVisible();
-      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك'), { timeout: 30_000 }).toBeVisible();
+      await expect.element(page.getByText('نتحقق من الدفع'), { timeout: 60_000 }).toBeVisible();
+      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك'), { timeout: 60_000 }).toBeVisible();
       expect(device.sent.filter((r) => /\/wallet\/topups\/tp-\d+$/.test(r.path))).toHaveLength(3);
       await page.getByRole('button', { name: 'تم' }).click();
       await expect.element(page.getByText('شُحنت')).toBeVisible();
@@ -331,7 +331,7 @@ describe('waiting and checking', () => {
       await page.getByRole('button', { name: /رمز QR/ }).click();
       await expect.element(page.getByRole('img', { name: 'رمز الدفع' })).toBeVisible();
       // Nobody scans the code: the sandbox answers as the provider would.
-      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك'), { timeout: 30_000 }).toBeVisible();
+      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك'), { timeout: 60_000 }).toBeVisible();
       await page.getByRole('button', { name: 'تم' }).click();
       await expect.poll(balance).toBe(moneyLabel(before + 50_000));
       expect(topups()).toBe(seeded + 1);

@@ -84,7 +84,7 @@ describe('contract file', () => {
     const tap = pdf.element() as HTMLElement;
     tap.click();
     tap.click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('تم تجهيز التقرير');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('تم تجهيز التقرير');
     await expect.element(pdf).toBeEnabled();
     expect(share.shared).toHaveLength(1);
     expect(share.shared[0].name).toBe('tovenu-contract-c-7.pdf');

@@ -95,7 +95,7 @@ describe('payouts', () => {
       const tap = pdf.element() as HTMLElement;
       tap.click();
       tap.click();
-      await expect.poll(toastMessages, { timeout: 30_000 }).toContain('تم تجهيز التقرير');
+      await expect.poll(toastMessages, { timeout: 60_000 }).toContain('تم تجهيز التقرير');
       await expect.element(pdf).toBeEnabled();
       expect(share.shared).toHaveLength(1);
       expect(share.shared[0].name).toBe('PR-2025-0009.pdf');
@@ -115,7 +115,7 @@ describe('payouts', () => {
     );
     mount(<NavRoot root={<PayoutReportPage reportId="pr-x" />} />);
     await page.getByRole('button', { name: 'تصدير PDF ومشاركة' }).click();
-    await expect.poll(() => share.shared.length, { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => share.shared.length, { timeout: 60_000 }).toBe(1);
     expect(share.shared[0].name).toBe('PR-7.pdf');
   });
 

@@ -108,7 +108,7 @@ describe('operations finance', () => {
           for (const t of toasts()) if (t && !seen.includes(String(t))) seen.push(String(t));
           return seen;
         },
-        { timeout: 20_000 },
+        { timeout: 60_000 },
       )
       .toEqual(['صُرفت 2 دفعة', 'اكتملت الدورة']);
     expect(device.calls('/api/v1/ops/payouts/run')).toHaveLength(1);

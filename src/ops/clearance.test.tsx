@@ -19,14 +19,14 @@ const errorToasts = () => [...document.querySelectorAll('ion-toast.app-toast-err
 
 async function signIn(phone: string) {
   if (api.token) await api.logout();
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
   await api.enter(phone, SMS_CODE);
 }
 
 describe('the staff clearance file', () => {
   it(
     'is filled in, survives a failed upload, is sent, approved by the top manager, and then opens the tabs',
-    { timeout: 120_000 },
+    { timeout: 240_000 },
     async () => {
       const fresh = addStaff('سناء علي بن حليم', '+218913330001', '246810', 'operations') as SandboxAccount;
       const camera = new FakeCamera();

@@ -63,7 +63,7 @@ describe('members by class', () => {
 });
 
 describe('the member dossier', () => {
-  it('countersigns the contract, suspends with a reason, sets the fuel quota and shares the file', { timeout: 90_000 }, async () => {
+  it('countersigns the contract, suspends with a reason, sets the fuel quota and shares the file', { timeout: 180_000 }, async () => {
     const share = sharing();
     const device = await staffOn('OpsMembersPage');
     await page.getByRole('button', { name: /كريم حسن المصري/ }).click();
@@ -114,7 +114,7 @@ describe('the member dossier', () => {
     await expect.element(page.getByText('15 لتر')).toBeVisible();
 
     await page.getByRole('button', { name: 'الملف الكامل PDF' }).click();
-    await expect.poll(toasts, { timeout: 30_000 }).toContain('تم تجهيز التقرير');
+    await expect.poll(toasts, { timeout: 60_000 }).toContain('تم تجهيز التقرير');
     expect(share.shared.map((f) => [f.name, f.type])).toEqual([['tovenu-member-m-202.pdf', 'application/pdf']]);
     await expectNoSeriousA11yViolations();
   });

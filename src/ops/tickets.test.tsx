@@ -33,7 +33,7 @@ async function reply(text: string) {
 describe('support tickets', () => {
   it(
     'a member raises one, staff answer with a reply and an internal note and resolve it, and the member closes it',
-    { timeout: 90_000 },
+    { timeout: 180_000 },
     async () => {
       await signedIn('client');
       mount(<NavRoot root={<_Desk />} />);

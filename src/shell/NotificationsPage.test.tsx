@@ -27,7 +27,7 @@ describe('the notifications page', () => {
 
     await offer.click();
     await expect.poll(() => stored('n-1003')?.is_read).toBe(1);
-    await expect.poll(() => navKey.pages.length, { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => navKey.pages.length, { timeout: 60_000 }).toBe(1);
     await page.getByRole('button', { name: /رجوع/ }).click();
     await expect.poll(() => page.getByRole('img', { name: 'غير مقروء' }).elements().length).toBe(0);
   });

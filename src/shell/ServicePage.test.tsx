@@ -132,10 +132,10 @@ describe('opening a service', () => {
     for (const key of keys) {
       await page.getByText(label(key), { exact: true }).click();
       // A page may title itself from what it loads: wait for the title it settles on.
-      await expect.poll(() => titleOf(topPage()), { timeout: 30_000, message: key }).toBe(titles[key]);
+      await expect.poll(() => titleOf(topPage()), { timeout: 60_000, message: key }).toBe(titles[key]);
       expect(topPage()!.querySelector('.app-page-failed'), key).toBeNull();
       navKey.popToFirst();
-      await expect.poll(() => navKey.pages.length, { timeout: 30_000 }).toBe(0);
+      await expect.poll(() => navKey.pages.length, { timeout: 60_000 }).toBe(0);
     }
     // Every page's first chunk compiles on first use on a fresh machine.
   }, 300_000);

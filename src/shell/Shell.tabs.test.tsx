@@ -22,16 +22,16 @@ describe('the staff tab bar on a 360-pixel phone', () => {
   ])('shows every label whole in "%s", and each tab page carries its tab\'s name', async (lang, board, tools) => {
     await page.viewport(360, 800);
     const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 60_000 }).toBe('LoginPage');
     await api.enter(seedAccount('staff').phone, SMS_CODE);
     await api.setLang(lang);
     await expect.element(page.getByRole('tab', { name: board })).toBeVisible();
     expect(document.querySelectorAll('ion-tab-button')).toHaveLength(5);
     expect(cutLabels()).toEqual([]);
-    await expect.poll(() => [...document.querySelectorAll('ion-title')].map((t) => t.textContent), { timeout: 30_000 }).toContain(board);
+    await expect.poll(() => [...document.querySelectorAll('ion-title')].map((t) => t.textContent), { timeout: 60_000 }).toContain(board);
 
     await page.getByRole('tab', { name: tools }).click();
-    await expect.poll(() => [...document.querySelectorAll('ion-title')].map((t) => t.textContent), { timeout: 30_000 }).toContain(tools);
+    await expect.poll(() => [...document.querySelectorAll('ion-title')].map((t) => t.textContent), { timeout: 60_000 }).toContain(tools);
     await page.viewport(412, 860);
   });
 });

@@ -13,7 +13,7 @@ describe('the tab badges', () => {
     // The client behind the demo door: no PIN to make first.
     const client = seedAccounts.find((a) => a.phone === '+218910000001')!;
     const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', [`onboarded_${client.id}`]: '1' }));
-    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 60_000 }).toBe('LoginPage');
     await api.enter(client.phone, SMS_CODE);
     await expect.element(page.getByRole('tab', { name: /المحادثات/ })).toBeVisible();
     await expect.poll(() => badgeOf('chats')).toBe('3');
@@ -32,7 +32,7 @@ describe('a first run on a fresh device', () => {
     const client = seedAccounts.find((a) => a.phone === '+218910000001')!;
     const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' });
     const { api } = await startApp(store);
-    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 60_000 }).toBe('LoginPage');
     await api.enter(client.phone, SMS_CODE);
     await expect.element(page.getByRole('heading', { name: /^أهلاً/ })).toBeVisible();
     expect(document.querySelectorAll('.app-guide-dot')).toHaveLength(6);

@@ -38,9 +38,9 @@ const shownScreen = () => document.documentElement.dataset.screen;
 async function simpleHome() {
   const calls = recordRequests();
   const started = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
   await api.enter(seedAccount('simple').phone, SMS_CODE);
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('SimpleHomePage');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('SimpleHomePage');
   await expect.element(page.getByText('ادفع الدفعة الثانية')).toBeVisible();
   return { ...started, todayLoads: () => calls.calls('/api/v1/today').length, calls };
 }
@@ -110,7 +110,7 @@ describe('the simple home', () => {
     await page.getByRole('tab', { name: 'حسابي' }).click();
     await page.getByRole('button', { name: 'المزيد' }).click();
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
   });
 });
 
@@ -147,13 +147,13 @@ describe('what the simple home and account place from other areas', () => {
 
   it('moves a desk member to the simple interface and back with the same switch', async () => {
     await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
     await api.enter(seedAccount('desk').phone, SMS_CODE);
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('ProShell');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('ProShell');
     await page.getByRole('button', { name: 'انتقل إلى الوضع البسيط' }).click();
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('SimpleHomePage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('SimpleHomePage');
     await page.getByRole('button', { name: 'انتقل إلى الوضع المتقدم' }).click();
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('ProShell');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('ProShell');
   });
 });
 
@@ -246,28 +246,28 @@ describe('the welcome page', () => {
     await expectNoSeriousA11yViolations();
     // The button pulses without end, so it is never still enough for a plain click.
     await page.getByRole('button', { name: 'الوضع الصوتي المبسّط' }).click({ force: true });
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('VoiceEntryPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('VoiceEntryPage');
     expect(api.voiceMode).toBe(true);
   });
 
   it('leads a member of the voice mode past the guide to the spoken assistant', async () => {
     const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'voice', intro: '1' }));
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('VoiceEntryPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('VoiceEntryPage');
     await api.enter('+218910000001', SMS_CODE);
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('VoiceHomePage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('VoiceHomePage');
     // The first-run guide comes first; skipped, it hands over to the assistant.
     await page.getByRole('button', { name: /تخط/ }).click();
     // The spoken assistant's talk screen.
-    await expect.poll(() => document.querySelector('.talk .talk-body'), { timeout: 30_000 }).not.toBeNull();
+    await expect.poll(() => document.querySelector('.talk .talk-body'), { timeout: 60_000 }).not.toBeNull();
   });
 
   it('skips the guide when the spoken entry named a destination, and the assistant opens it', async () => {
     const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'voice', intro: '1' }));
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('VoiceEntryPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('VoiceEntryPage');
     // What the spoken entry leaves behind when a new member says where to go before signing in.
     pendingDestination.set('opportunities');
     await api.enter('+218910000001', SMS_CODE);
-    await expect.poll(() => spoken().some((t) => t.startsWith('حسابك جاهز')), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => spoken().some((t) => t.startsWith('حسابك جاهز')), { timeout: 60_000 }).toBe(true);
     expect(document.querySelector('.app-guide')).toBeNull();
     expect(page.getByRole('button', { name: 'تخطَّ' }).elements()).toHaveLength(0);
     expect(pendingDestination.value).toBeNull();
@@ -300,7 +300,7 @@ describe('the shopping tab', () => {
     mount(<NavRoot root={<SimpleTabs today={today} reload={() => undefined} />} />);
     await page.getByRole('tab', { name: 'تسوّق' }).click();
     const tab = () => [...document.querySelectorAll<HTMLElement>('.simple-tab-page')].find((t) => !t.hidden);
-    await expect.poll(() => seenAtItsPlace(tab()?.querySelector('.app-state-loading ion-spinner') ?? null), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => seenAtItsPlace(tab()?.querySelector('.app-state-loading ion-spinner') ?? null), { timeout: 60_000 }).toBe(true);
     answer();
     await expect.poll(() => seenAtItsPlace(tab()?.querySelector('.shop-list > *') ?? null)).toBe(true);
     await expectNoSeriousA11yViolations();

@@ -35,7 +35,7 @@ describe('site hub', () => {
     const share = _share();
     mount(<NavRoot root={<SiteHubPage contractId="c-7" title="صيانة الشقة" />} />);
     await page.getByRole('button', { name: 'تقرير توثيق العمل PDF' }).click();
-    await expect.poll(() => share.shared.length, { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => share.shared.length, { timeout: 60_000 }).toBe(1);
     expect(share.shared[0].name).toBe('tovenu-documentation-c-7.pdf');
     await expect.poll(toastMessages).toContain('تم تجهيز تقرير التوثيق');
   });

@@ -86,7 +86,7 @@ describe('weekly summary', () => {
     onTestFinished(() => installShareSheet(before));
     await _weekTab();
     await page.getByRole('button', { name: 'التقرير الأسبوعي PDF' }).click();
-    await expect.poll(() => share.shared.length, { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => share.shared.length, { timeout: 60_000 }).toBe(1);
     expect(share.shared[0].name).toBe('tovenu-week-2025-03-12.pdf');
     await expect.poll(toastMessages).toContain('جُهّز التقرير الأسبوعي');
   });

@@ -20,7 +20,7 @@ const shownScreen = () => document.documentElement.dataset.screen;
 
 /** Waits until the assistant's newest words hold the text. */
 async function heardFromApp(text: string) {
-  await expect.poll(() => document.querySelector('.talk-line-new')?.textContent ?? '', { timeout: 20_000 }).toContain(text);
+  await expect.poll(() => document.querySelector('.talk-line-new')?.textContent ?? '', { timeout: 60_000 }).toContain(text);
 }
 
 async function tap(name: string) {
@@ -29,7 +29,7 @@ async function tap(name: string) {
 
 /** The member speaks once the app listens. */
 async function speak(words: string) {
-  await expect.poll(() => document.querySelector('.talk-status')?.textContent, { timeout: 20_000 }).toBe(tr('listening'));
+  await expect.poll(() => document.querySelector('.talk-status')?.textContent, { timeout: 60_000 }).toBe(tr('listening'));
   (voice.backend.stt as FakeRecognizer).hear(words, true);
 }
 
@@ -98,12 +98,12 @@ describe('the spoken entry', () => {
     const turns = (voice.backend.stt as FakeRecognizer).turns.length;
     await typeCode('135790');
 
-    await expect.poll(() => api.user?.name, { timeout: 20_000 }).toBe('عبد الرحمن سالم القماطي');
+    await expect.poll(() => api.user?.name, { timeout: 60_000 }).toBe('عبد الرحمن سالم القماطي');
     expect((voice.backend.stt as FakeRecognizer).turns).toHaveLength(turns);
     // The code is remembered right after the session is saved.
     await expect.poll(() => store.values.get('voice_pin')).toBe('135790');
     expect(store.values.get('voice_phone')).toBe('+218922345602');
-    await expect.poll(shownScreen, { timeout: 20_000 }).not.toBe('VoiceEntryPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).not.toBe('VoiceEntryPage');
   }, 60_000);
 
   it('registers a Libyan looking for work up to the review, then creates the account and signs in', async () => {
@@ -116,7 +116,7 @@ describe('the spoken entry', () => {
     await expectNoSeriousA11yViolations();
     await tap(tr('yes'));
 
-    await expect.poll(() => api.user?.name, { timeout: 20_000 }).toBe('سالم علي الفيتوري');
+    await expect.poll(() => api.user?.name, { timeout: 60_000 }).toBe('سالم علي الفيتوري');
     expect(store.values.get('voice_pin')).toBe('2468');
     expect(store.values.get('voice_phone')).toBe('+218917770123');
   }, 60_000);
@@ -136,7 +136,7 @@ describe('the spoken entry', () => {
     expect(pricingTries).toBe(2);
     expect(lineTexts()).toContain(`${tr('error')} تعذر حفظ السعر`);
     await tap(tr('no'));
-    await expect.poll(() => api.user?.name, { timeout: 20_000 }).toBe('سالم علي الفيتوري');
+    await expect.poll(() => api.user?.name, { timeout: 60_000 }).toBe('سالم علي الفيتوري');
   }, 60_000);
 });
 
@@ -161,7 +161,7 @@ describe('the spoken entry in the language of the nationality', () => {
       const output = voice.backend.tts as FakeSpeechOutput;
       expect(output.spoken.find((s) => s.text === question)?.locale).toBe(locale);
       const recognizer = voice.backend.stt as FakeRecognizer;
-      await expect.poll(() => recognizer.turns.at(-1)?.localeId, { timeout: 20_000 }).toBe(locale.replace('-', '_'));
+      await expect.poll(() => recognizer.turns.at(-1)?.localeId, { timeout: 60_000 }).toBe(locale.replace('-', '_'));
       await expect.element(page.getByRole('button', { name: voiceTexts.yes[code], exact: true })).toBeVisible();
       await expect.element(page.getByRole('button', { name: voiceTexts.no[code], exact: true })).toBeVisible();
       await expectNoSeriousA11yViolations();

@@ -24,7 +24,7 @@ import { expectNoSeriousA11yViolations } from '../../tests/axe';
 installSpeech(new FakeSpeech('speaks'));
 
 const hear = async (words: string) => {
-  await expect.poll(() => document.querySelector('.talk-status')?.textContent, { timeout: 30_000 }).toBe(tr('listening'));
+  await expect.poll(() => document.querySelector('.talk-status')?.textContent, { timeout: 60_000 }).toBe(tr('listening'));
   (voice.backend.stt as FakeRecognizer).hear(words, true);
 };
 const newest = () => document.querySelector('.talk-line-new')?.textContent ?? '';
@@ -32,7 +32,7 @@ const newest = () => document.querySelector('.talk-line-new')?.textContent ?? ''
 const lineTexts = () => [...document.querySelectorAll('.talk-line')].map((l) => l.textContent ?? '');
 
 async function asked() {
-  await expect.poll(() => document.querySelector('.talk-line-new')?.textContent, { timeout: 30_000 }).toBe(tr('askWhat'));
+  await expect.poll(() => document.querySelector('.talk-line-new')?.textContent, { timeout: 60_000 }).toBe(tr('askWhat'));
 }
 
 describe('the spoken assistant', () => {
@@ -88,14 +88,14 @@ describe('the spoken assistant', () => {
     mount(<NavRoot root={<TalkPage script={voiceAssistant} />} />);
     await asked();
     await page.getByRole('button', { name: tr('myContract'), exact: true }).click();
-    await expect.poll(newest, { timeout: 30_000 }).toContain(tr('packageAsk'));
+    await expect.poll(newest, { timeout: 60_000 }).toContain(tr('packageAsk'));
     await page.getByRole('button', { name: 'عادية', exact: true }).click();
-    await expect.poll(newest, { timeout: 30_000 }).toContain(tr('signQ'));
+    await expect.poll(newest, { timeout: 60_000 }).toContain(tr('signQ'));
     await page.getByRole('button', { name: tr('yes'), exact: true }).click();
     await expect.element(page.getByRole('img', { name: /الرمز السري/ })).toBeVisible();
     for (const digit of VOICE_SECRET) await page.getByRole('button', { name: digit, exact: true }).click();
     await page.getByRole('button', { name: tr('ok'), exact: true }).click();
-    await expect.poll(lineTexts, { timeout: 30_000 }).toContain(isolateNumbers(tr('contractSigned')));
+    await expect.poll(lineTexts, { timeout: 60_000 }).toContain(isolateNumbers(tr('contractSigned')));
     expect([...agreementsDb().memberContracts.values()].map((c) => c.status)).toEqual(['member_signed']);
   });
 
@@ -163,7 +163,7 @@ describe('the spoken assistant', () => {
     await api.setMode(true);
     pendingDestination.set(destination);
     mount(<NavRoot root={<TalkPage script={voiceAssistant} />} />);
-    await expect.element(page.getByText(title, { exact: true }).first(), { timeout: 30_000 }).toBeVisible();
+    await expect.element(page.getByText(title, { exact: true }).first(), { timeout: 60_000 }).toBeVisible();
     expect(pendingDestination.value).toBeNull();
     await expectNoSeriousA11yViolations();
   });

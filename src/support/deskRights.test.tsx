@@ -15,7 +15,7 @@ const logLines = () => [...document.querySelectorAll('.support-small')].map((p) 
 
 /** Signs in from the sign-in page, as a person does: the number, then the SMS code. */
 async function signInAt(phone: string) {
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
   await page.getByLabelText('رقم الهاتف').fill(phone);
   await page.getByRole('button', { name: 'متابعة' }).click();
   // the sixth digit sends the code by itself

@@ -22,7 +22,7 @@ async function atDesk(scopes: string[] = ['appsupport:*']) {
   accountById(seedAccount('support').id)!.scopes = scopes;
   const calls = recordRequests();
   await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-  await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+  await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
   await api.enter(seedAccount('support').phone, SMS_CODE);
   // the desk's code is compiled on first use, which is slow on a busy machine
   await expect.poll(shownScreen, { timeout: 40_000 }).toBe('SupportShell');
@@ -128,7 +128,7 @@ describe('the support desk', () => {
     await expect.poll(searches).toBe(before + 1);
     await field.fill('سعاد');
     await expect.element(page.getByText('سعاد محمد التاجوري')).toBeVisible();
-    await expect.poll(() => oldAnswered, { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => oldAnswered, { timeout: 60_000 }).toBe(true);
     await expect.element(page.getByText('سعاد محمد التاجوري')).toBeVisible();
     expect(document.body.textContent).not.toContain('رد قديم');
     expect(searches()).toBe(before + 2);

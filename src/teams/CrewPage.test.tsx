@@ -120,20 +120,20 @@ describe('crew pay whose reply is lost', () => {
 
 describe('crew home block', () => {
   // The whole app starts here, which a busy machine compiles slowly.
-  it('stands on the simple home and opens the crew', { timeout: 90_000 }, async () => {
+  it('stands on the simple home and opens the crew', { timeout: 180_000 }, async () => {
     await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 60_000 }).toBe('LoginPage');
     await api.enter(seedAccount('simple').phone, SMS_CODE);
-    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('SimpleHomePage');
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 60_000 }).toBe('SimpleHomePage');
     await page.getByText('فرقة البنيان').click();
     await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
   });
 
-  it("writes the crew's day report on its site's report page, saved once", { timeout: 90_000 }, async () => {
+  it("writes the crew's day report on its site's report page, saved once", { timeout: 180_000 }, async () => {
     await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 60_000 }).toBe('LoginPage');
     await api.enter(seedAccount('simple').phone, SMS_CODE);
-    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 30_000 }).toBe('SimpleHomePage');
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 60_000 }).toBe('SimpleHomePage');
     const reports = async () => num(obj(await api.request('GET', '/api/v1/me/crews/crew-1/sites/site-1/reports')).total);
     const before = await reports();
     await page.getByText('فرقة البنيان').click();

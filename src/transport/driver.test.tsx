@@ -25,15 +25,15 @@ const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t a
 describe('the driver at work', () => {
   it(
     'lands on the map home alone, goes on duty, takes an offer from its marker and carries it to the end while the phone reports every 10 s',
-    { timeout: 120_000 },
+    { timeout: 240_000 },
     async () => {
       const clock = fakePollClock();
       const device = freshDevice();
       device.location.fix = { lat: 32.105, lng: 20.08, accuracy: 8 };
       const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-      await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+      await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
       await api.enter(seedAccount('driver').phone, SMS_CODE);
-      await expect.poll(shownScreen, { timeout: 30_000 }).toBe('DriverShell');
+      await expect.poll(shownScreen, { timeout: 60_000 }).toBe('DriverShell');
 
       const reports = () => device.calls('/api/v1/me/location').length;
       const todays = () => device.calls('/api/v1/today').length;
@@ -102,13 +102,13 @@ describe('the driver shell', () => {
   it('signs out from its account tab, back to the sign-in page', async () => {
     freshDevice();
     const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
     await api.enter(seedAccount('driver').phone, SMS_CODE);
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('DriverShell');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('DriverShell');
     await page.getByRole('tab', { name: 'حسابي' }).click();
     await page.getByRole('button', { name: 'المزيد' }).click();
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
     expect(api.token).toBe('');
   });
 });

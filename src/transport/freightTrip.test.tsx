@@ -184,7 +184,7 @@ describe('a freight report', () => {
         .toEqual(['الرقم', 'الوقت', 'المنفذ', 'الرحلة', 'الشحنة', 'الكمية', 'الحالة', 'الأختام', 'اللترات', 'sealedBy']);
       await expectNoSeriousA11yViolations();
       await page.getByRole('button', { name: 'تصدير PDF ومشاركة' }).click();
-      await expect.poll(() => share.shared.length, { timeout: 30_000 }).toBe(1);
+      await expect.poll(() => share.shared.length, { timeout: 60_000 }).toBe(1);
       const [pdf] = share.shared;
       expect([pdf.name, pdf.type]).toEqual(['LR-0107.pdf', 'application/pdf']);
       expect(new TextDecoder().decode(pdf.bytes.slice(0, 5))).toBe('%PDF-');

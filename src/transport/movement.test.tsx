@@ -62,7 +62,7 @@ describe('movement documents', () => {
     await expect.element(page.getByText('معتمد ومقفل')).toBeVisible();
     await dismissToasts();
     await page.getByRole('button', { name: 'تصدير PDF' }).click();
-    await expect.poll(() => share.shared.length, { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => share.shared.length, { timeout: 60_000 }).toBe(1);
     expect(share.shared[0]).toMatchObject({ name: 'MV-2026-T-0041.pdf', type: 'application/pdf' });
     await expectNoSeriousA11yViolations();
   });

@@ -46,7 +46,7 @@ describe('PickPointPage', () => {
   it('draws local tiles with the credit, names the place after the district, and closes with the chosen point', async () => {
     freshDevice();
     const result = openPicker({ askName: true });
-    await expect.poll(() => drawnTiles().length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(() => drawnTiles().length, { timeout: 60_000 }).toBeGreaterThan(0);
     expect(drawnTiles().every((src) => src.startsWith('http://localhost/tiles/14/'))).toBe(true);
     await expect.element(page.getByText('© OpenStreetMap')).toBeVisible();
     await expect.poll(() => nameField().value).toBe('منطقة الظهرة');
@@ -80,7 +80,7 @@ describe('PickPointPage', () => {
   it('without a name field returns the label of the last centre, the coordinates when no district is near', async () => {
     freshDevice();
     const result = openPicker({ districts: [] });
-    await expect.poll(() => drawnTiles().length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(() => drawnTiles().length, { timeout: 60_000 }).toBeGreaterThan(0);
     expect(document.querySelector('.app-pick-point-chips')).toBeNull();
     await userEvent.click(page.getByRole('button', { name: 'موقعي' }));
     await expect.poll(() => drawnTiles().some((src) => src.includes('/tiles/15/'))).toBe(true);
@@ -94,7 +94,7 @@ describe('PickPointPage', () => {
   it('follows a drag of the map: the point under the pin and its name move with it', async () => {
     freshDevice();
     const result = openPicker({ districts: [], askName: true });
-    await expect.poll(() => drawnTiles().length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(() => drawnTiles().length, { timeout: 60_000 }).toBeGreaterThan(0);
     await expect.poll(() => nameField().value).toBe('موقع 32.8900، 13.1800');
     await userEvent.dragAndDrop(page.elementLocator(document.querySelector('.leaflet-container')!), page.getByText('نقطة الانطلاق'));
     await expect.poll(() => nameField().value).not.toBe('موقع 32.8900، 13.1800');
@@ -112,7 +112,7 @@ describe('PickPointPage', () => {
     location.on = false;
     installLocationService(location);
     openPicker();
-    await expect.poll(() => drawnTiles().length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(() => drawnTiles().length, { timeout: 60_000 }).toBeGreaterThan(0);
     await userEvent.click(page.getByRole('button', { name: 'موقعي' }));
     await expect.poll(errorToasts).toEqual(['فعّل الموقع من إعدادات هاتفك']);
     expect(drawnTiles().every((src) => src.includes('/tiles/14/'))).toBe(true);
@@ -127,7 +127,7 @@ describe('PickPointPage', () => {
     location.perm = perm;
     installLocationService(location);
     openPicker({ locateOnOpen: true });
-    await expect.poll(() => drawnTiles().some((src) => src.includes(zoomPath)), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => drawnTiles().some((src) => src.includes(zoomPath)), { timeout: 60_000 }).toBe(true);
     expect(location.dialogs).toBe(0);
     expect(errorToasts()).toEqual([]);
   });
@@ -138,7 +138,7 @@ describe('PlacePreview and openInMaps', () => {
     freshDevice();
     const onTap = vi.fn();
     mount(<PlacePreview point={{ lat: 32.9, lng: 13.2 }} height={140} label="منطقة الظهرة" onTap={onTap} />);
-    await expect.poll(() => drawnTiles().length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(() => drawnTiles().length, { timeout: 60_000 }).toBeGreaterThan(0);
     expect(drawnTiles().every((src) => src.startsWith('http://localhost/tiles/15/'))).toBe(true);
     await expect.element(page.getByText('© OpenStreetMap')).toBeVisible();
     expect(document.querySelector('.leaflet-control-attribution')).toBeNull();

@@ -28,7 +28,7 @@ describe('MemberAvatar', () => {
     );
     mount(<MemberAvatar photo="/api/v1/files/missing/raw" name="سالم" radius={20} />);
     // The first download loads the transfers' code first, which a busy machine takes its time over.
-    await expect.poll(() => asked, { timeout: 30_000 }).not.toBeNull();
+    await expect.poll(() => asked, { timeout: 60_000 }).not.toBeNull();
     expect(host().querySelector('.app-avatar-letter')).toBeNull();
     answer();
     await new Promise((r) => setTimeout(r, 50));

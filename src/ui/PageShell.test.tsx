@@ -109,7 +109,7 @@ describe('PageShell, reading aloud', () => {
     api.voiceMode = true;
     mount(<NavRoot root={null} />);
     void go(<PageShell title="المحفظة">{<p>{L('الرصيد')}</p>}</PageShell>);
-    await expect.poll(() => said, { timeout: 30_000 }).toEqual(['المحفظة. الرصيد']);
+    await expect.poll(() => said, { timeout: 60_000 }).toEqual(['المحفظة. الرصيد']);
     (await import('./nav')).navKey.popToFirst();
     await expect.poll(() => vi.mocked(voice.stop).mock.calls.length).toBe(1);
   });

@@ -13,7 +13,7 @@ import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 const filesUrl = 'http://localhost/api/v1/files';
 const bytes = (n: number) => new Uint8Array(n).fill(7);
-const settled = (b: UploadBasket) => expect.poll(() => b.busy, { timeout: 30_000 }).toBe(false);
+const settled = (b: UploadBasket) => expect.poll(() => b.busy, { timeout: 60_000 }).toBe(false);
 
 function heldUploads() {
   const releases: ((r: Response) => void)[] = [];

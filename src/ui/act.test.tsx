@@ -80,7 +80,7 @@ describe('showFailure', () => {
     await expect.poll(() => isError('انقطع الاتصال بالطابعة')).toBe(true);
     await showFailure(shown, new ApiException('Not enough money', 402, 'insufficient_balance'));
     // The wallet offer waits for the money area's code, which a busy machine loads slowly.
-    await expect.poll(() => walletToast()?.message, { timeout: 30_000 }).toBe('Not enough money');
+    await expect.poll(() => walletToast()?.message, { timeout: 60_000 }).toBe('Not enough money');
   });
 });
 

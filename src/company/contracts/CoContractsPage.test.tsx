@@ -90,7 +90,7 @@ describe('contracts with the company people', () => {
     expect([made.employeeId, made.state, (made.input as { table: { rows: unknown[] } }).table.rows.length]).toEqual(['p-2', 'waiting', 2]);
     await expectNoSeriousA11yViolations();
     // The whole road (the form, the table, the signer page) is compiled on first use: slow on a busy machine.
-  }, 120_000);
+  }, 240_000);
 
   it('refuses a decimal comma in the price table under its field, and sends no contract with it', async () => {
     await onContracts();

@@ -94,7 +94,7 @@ describe('the site album', () => {
     expect(page.getByRole('button', { name: 'أضف صوراً' }).elements()).toHaveLength(0);
     await a11yOnceSettled();
     // A whole page of 240 photos is drawn more than once; a busy machine needs the time.
-  }, 120_000);
+  }, 240_000);
 
   it('adds photos of two picks to a work made on the spot; a failed chunk is retried alone', async () => {
     const fake = new FakeCamera();
@@ -118,7 +118,7 @@ describe('the site album', () => {
     await page.getByRole('button', { name: 'اختر الصور' }).click();
     fake.photos = Array.from({ length: 30 }, (_, i) => picture(100 + i));
     await page.getByRole('button', { name: 'أضف صوراً أخرى' }).click();
-    await expect.poll(() => document.querySelectorAll('.sw-shot .tone-green').length, { timeout: 20_000 }).toBe(70);
+    await expect.poll(() => document.querySelectorAll('.sw-shot .tone-green').length, { timeout: 60_000 }).toBe(70);
     expect(fake.askedMany).toEqual([
       { quality: 85, maxWidth: 1600 },
       { quality: 85, maxWidth: 1600 },
@@ -150,5 +150,5 @@ describe('the site album', () => {
     expect(bodies[0][0].workId).toBe(made.id);
     await a11yOnceSettled();
     // Photos of two picks sent in chunks and one sent again: more time than one page's test on a busy machine.
-  }, 120_000);
+  }, 240_000);
 });

@@ -93,7 +93,7 @@ describe('the company wallet', () => {
       await expect.element(page.getByText('الرمز غير صحيح · بقيت 2 محاولة')).toBeVisible();
       await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(COMPANY_TOPUP_CODE);
       await page.getByRole('button', { name: 'ادفع 512.821 د.ل' }).click();
-      await expect.element(page.getByText('أُضيف 500 د.ل إلى محفظة الشركة'), { timeout: 30_000 }).toBeVisible();
+      await expect.element(page.getByText('أُضيف 500 د.ل إلى محفظة الشركة'), { timeout: 60_000 }).toBeVisible();
       expect(companyDb().orgs.get('co-1')?.wallet).toBe(129_000_250);
 
       await page.getByRole('button', { name: 'تم' }).click();

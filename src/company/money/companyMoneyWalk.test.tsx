@@ -37,7 +37,7 @@ async function sendEach(who: RegExp, amount: string) {
 describe('the company pays its people and its crew', () => {
   it('from the sign-in page: a person and a crew are paid, and each move shows on both sides', async () => {
     await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
     await page.getByLabelText('رقم الهاتف').fill('+218952345604');
     await page.getByRole('button', { name: 'متابعة' }).click();
     await page.getByLabelText('رمز التحقق').fill(SMS_CODE);

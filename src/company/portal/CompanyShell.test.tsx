@@ -60,7 +60,7 @@ describe('the company portal', () => {
     await bar().getByRole('button', { name: 'المزيد' }).click();
     await page.getByRole('button', { name: 'خروج' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
     expect(api.token).toBe('');
     expect(api.orgId).toBe('');
   });
@@ -79,7 +79,7 @@ describe('the company portal', () => {
     await expect.poll(() => asked).toBe(2);
     await page.getByRole('button', { name: 'خروج' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
-    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
     expect(api.token).toBe('');
   });
 });

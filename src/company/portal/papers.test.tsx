@@ -21,7 +21,7 @@ describe('the company gate', () => {
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'أرفق صورة أو PDF · السجل التجاري' }).click();
     await page.getByText('صوّره الآن').click();
-    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 20_000 }).toBe('CompanyShell');
+    await expect.poll(() => document.documentElement.dataset.screen, { timeout: 60_000 }).toBe('CompanyShell');
     await expect.element(page.getByText('تنتظر شركتك اعتماد توفينو. تُفتح البوابة حين تعتمدها')).toBeVisible();
     await expect.element(page.getByText('أُرفق', { exact: true })).toBeVisible();
   });

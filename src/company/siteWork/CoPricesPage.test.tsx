@@ -117,7 +117,7 @@ describe('crew prices', () => {
     await page.getByRole('button', { name: 'ادفع 150 د.ل' }).last().click();
     await expect.poll(() => release !== null).toBe(true);
     release!();
-    await expect.poll(() => sent.calls('/api/v1/org/sites/pj-1/prices/tm-2/pay').length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => sent.calls('/api/v1/org/sites/pj-1/prices/tm-2/pay').length, { timeout: 60_000 }).toBeGreaterThan(0);
     // Pressed again after the failure, unchanged.
     await expect.element(page.getByRole('button', { name: 'ادفع 150 د.ل' }).last()).toBeEnabled();
     if (calls === 1) await page.getByRole('button', { name: 'ادفع 150 د.ل' }).last().click();

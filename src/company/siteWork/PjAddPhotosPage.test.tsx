@@ -56,7 +56,7 @@ describe('adding photos to the album', () => {
     expect(saves(sent)).toHaveLength(0);
 
     held!();
-    await expect.poll(() => document.querySelectorAll('.sw-shot .tone-green').length, { timeout: 20_000 }).toBe(61);
+    await expect.poll(() => document.querySelectorAll('.sw-shot .tone-green').length, { timeout: 60_000 }).toBe(61);
     // A gallery pick of nothing adds nothing; each photo went up once, over lanes that never shared one.
     fake.photos = [];
     await page.getByRole('button', { name: 'أضف صوراً أخرى' }).click();
@@ -92,7 +92,7 @@ describe('adding photos to the album', () => {
     expect(bodies[2][0].file).toBe(bodies[1][0].file);
     expect(Object.keys(bodies[0][0]).sort()).toEqual(['file', 'stage', 'takenOn']);
     // Sixty-one photos picked, sent and drawn: more time than one page's test on a busy machine.
-  }, 120_000);
+  }, 240_000);
 
   it('a thumbnail opens the viewer over every picked photo at its own, and the stage and place suggest what holds the typed text', async () => {
     const fake = new FakeCamera();

@@ -161,7 +161,7 @@ describe('the receipts list', () => {
       await expect.poll(() => device.calls('/api/v1/programmes/pg-1/receipts/rc-pg-1/pdf')).toHaveLength(1);
       expect(closeReceipt()).toBe(true);
       await page.getByRole('button', { name: 'كلها PDF' }).click();
-      await expect.poll(() => share.shared.length, { timeout: 30_000 }).toBe(1);
+      await expect.poll(() => share.shared.length, { timeout: 60_000 }).toBe(1);
       expect(share.shared[0].name).toBe('tovenu-receipts.pdf');
       expect(device.calls('/api/v1/programmes/pg-1/receipts')).toHaveLength(1);
       await expectNoSeriousA11yViolations();

@@ -23,11 +23,11 @@ async function carousel() {
 describe('the home banners', () => {
   it("run a banner's action on a tap and report the sponsored banner's view once and every click", async () => {
     const links = await carousel();
-    await expect.poll(() => homeDb().bannerEvents, { timeout: 30_000 }).toEqual([{ id: 'b-1', kind: 'view' }]);
+    await expect.poll(() => homeDb().bannerEvents, { timeout: 60_000 }).toEqual([{ id: 'b-1', kind: 'view' }]);
     await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: 'مواد البناء بأسعار الجملة' }).click();
-    await expect.poll(() => links.opened, { timeout: 30_000 }).toEqual(['https://example.ly/offers']);
+    await expect.poll(() => links.opened, { timeout: 60_000 }).toEqual(['https://example.ly/offers']);
     await expect
       .poll(() => homeDb().bannerEvents)
       .toEqual([
@@ -40,7 +40,7 @@ describe('the home banners', () => {
     const links = await carousel();
     links.opens = false;
     await page.getByRole('button', { name: 'مواد البناء بأسعار الجملة' }).click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('تعذر فتح الرابط');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('تعذر فتح الرابط');
   });
 
   it('open the advertise page from "أعلن هنا", reporting nothing', async () => {

@@ -83,7 +83,7 @@ describe('the advertising console', () => {
     await page.getByRole('button', { name: 'إيقاف', exact: true }).click();
     await expect.element(page.getByText('يختفي الإعلان من الشاشة الرئيسية فوراً.')).toBeVisible();
     await page.getByRole('button', { name: 'إيقاف', exact: true }).last().click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('أُوقف الإعلان');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('أُوقف الإعلان');
     await expect.element(page.getByText('موقوف', { exact: true })).toBeVisible();
   });
 

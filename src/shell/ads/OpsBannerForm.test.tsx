@@ -23,7 +23,7 @@ describe('the staff banner form', () => {
     await fee.fill('12.3456');
     await expect.element(page.getByText('اكتب القيمة بالدينار، وحتى ثلاث خانات عشرية')).toBeVisible();
     await page.getByRole('button', { name: 'نشر الإعلان' }).click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('اكتب القيمة بالدينار، وحتى ثلاث خانات عشرية');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('اكتب القيمة بالدينار، وحتى ثلاث خانات عشرية');
     expect(homeDb().published).toEqual([]);
 
     await fee.fill('1500.5');

@@ -36,7 +36,7 @@ describe('a record module', () => {
     await page.getByRole('button', { name: 'إضافة السجل' }).click();
 
     await expect.element(page.getByText('رافعة برجية')).toBeVisible();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('أضيف السجل');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('أضيف السجل');
     expect(homeDb().records.get('equipment')![0]).toMatchObject({ title: 'رافعة برجية', body: { kind: 'رافعة', price: 120.5 } });
     await expect.element(page.getByText('رافعة · 120.500 د.ل')).toBeVisible();
   });
@@ -56,14 +56,14 @@ describe('a record module', () => {
     await expect.element(page.getByText('تعديل السجل')).toBeVisible();
     await page.getByRole('button', { name: 'حجز المورد' }).click();
     await page.getByRole('button', { name: 'تأكيد الحجز' }).click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('اختر فترة الحجز');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('اختر فترة الحجز');
     await page.getByLabelText('من').fill('2030-05-02');
     await page.getByLabelText('إلى').fill('2030-05-02');
     await page.getByRole('button', { name: 'تأكيد الحجز' }).click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('نهاية الحجز يجب أن تكون بعد بدايته');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('نهاية الحجز يجب أن تكون بعد بدايته');
     await page.getByLabelText('إلى').fill('2030-05-05');
     await page.getByRole('button', { name: 'تأكيد الحجز' }).click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('تم تأكيد الحجز');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('تم تأكيد الحجز');
     expect(homeDb().reservations).toEqual([{ recordId: 'r-1', start_date: '2030-05-02', end_date: '2030-05-05', quantity: 1 }]);
     await expect.element(page.getByText('الحجوزات')).toBeVisible();
     await expect.element(page.getByText('2030-05-02 ← 2030-05-05')).toBeVisible();
@@ -92,7 +92,7 @@ describe('a record module', () => {
     await page.getByRole('button', { name: 'صرف', exact: true }).click();
     await page.getByRole('textbox', { name: 'الكمية' }).fill('0');
     await page.getByRole('button', { name: 'تأكيد' }).click();
-    await expect.poll(toastMessages, { timeout: 30_000 }).toContain('أدخل كمية موجبة');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('أدخل كمية موجبة');
     expect(document.body.textContent).not.toContain('سبب الحركة');
 
     await page.getByRole('button', { name: 'صرف', exact: true }).click();

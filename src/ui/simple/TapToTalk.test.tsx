@@ -85,14 +85,14 @@ describe('TapToTalk', () => {
     setUp(recorder);
     mount(<TapToTalk label="سجّل ملاحظة" big onDone={async () => {}} />);
     for (let i = 0; i < taps; i++) await page.getByRole('button').click();
-    await expect.poll(toastText, { timeout: 30_000 }).toContain(message);
+    await expect.poll(toastText, { timeout: 60_000 }).toContain(message);
   });
 
   it('shows a failed hand-over as an error and returns to idle', async () => {
     mount(<TapToTalk label="سجّل ملاحظة" doneLabel="سجّلت ملاحظة" onDone={() => Promise.reject(new Error('تعذر رفع الملف'))} />);
     await page.getByRole('button', { name: 'سجّلت ملاحظة' }).click();
     await page.getByRole('button', { name: 'أسمعك… اضغط لما تخلص' }).click();
-    await expect.poll(toastText, { timeout: 30_000 }).toContain('تعذر رفع الملف');
+    await expect.poll(toastText, { timeout: 60_000 }).toContain('تعذر رفع الملف');
     await expect.element(page.getByRole('button', { name: 'سجّلت ملاحظة' })).not.toHaveAttribute('aria-busy');
   });
 
