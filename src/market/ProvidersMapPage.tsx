@@ -5,7 +5,7 @@ import { isTrue, objs, str, type Json } from '../core/read';
 import { DataView } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { IonButton, IonChip, IonLabel } from '../ui/ion';
-import type { LatLon } from '../ui/mapPoints';
+import { placedItems, type LatLon } from '../ui/mapPoints';
 import { openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { pressKeys } from '../ui/pressKeys';
@@ -85,18 +85,11 @@ async function _details(provider: Json): Promise<void> {
 const _Map = memo(
   function _Map({ reply, types }: { reply: Json; types: readonly string[] }) {
     const items = useMemo(() => objs(reply.items), [reply]);
-    const placed = useMemo(() => {
-      const out: { p: Json; at: LatLon }[] = [];
-      for (const p of items) {
-        const at = providerPoint(p);
-        if (at) out.push({ p, at });
-      }
-      return out;
-    }, [items]);
+    const placed = useMemo(() => placedItems(items, providerPoint), [items]);
     const points = useMemo(() => placed.map((x) => x.at), [placed]);
     const markers = useMemo(
       () =>
-        placed.map(({ p, at }, i): TripMarker => ({
+        placed.map(({ item: p, at }, i): TripMarker => ({
           id: `${str(p.id)}-${i}`,
           at,
           face: providerFace(p),

@@ -3,7 +3,7 @@ import { fileTrayOutline } from 'ionicons/icons';
 import { Lf, L } from '../core/l10n';
 import { isTrue, str, type Json } from '../core/read';
 import { EmptyView } from '../ui/EmptyView';
-import type { LatLon } from '../ui/mapPoints';
+import { placedItems, type LatLon } from '../ui/mapPoints';
 import { usePaintedOnce } from '../ui/afterPaint';
 import { colourReader } from '../ui/canvasColour';
 import { TripMap, type MarkerFace, type TripMarker } from '../ui/TripMap';
@@ -78,7 +78,7 @@ function _Dots({
   colourOf,
   onOpen,
 }: {
-  placed: { at: LatLon; user: Json }[];
+  placed: { item: Json; at: LatLon }[];
   colourOf: (u: Json) => string;
   onOpen: (u: Json) => void;
 }) {
@@ -122,7 +122,7 @@ function _Dots({
     const ring = colour('var(--app-surface)');
     const pictures = new Map<string, HTMLCanvasElement>();
     for (const d of dots) {
-      const tone = colourOf(placed[d.index].user);
+      const tone = colourOf(placed[d.index].item);
       let pic = pictures.get(tone);
       if (!pic) {
         pic = _dotPicture(colour(tone), ring, scale);
@@ -154,7 +154,7 @@ function _Dots({
         const d = now[i];
         if (Math.hypot(x - (d.left + _DOT / 2), y - (d.top + _DOT / 2)) > _DOT / 2) continue;
         e.stopPropagation();
-        open(at[d.index].user);
+        open(at[d.index].item);
         return;
       }
     };
@@ -179,17 +179,10 @@ export const MonitorMapCard = memo(function MonitorMapCard({
   kind,
   nationality,
 }: MonitorMapCardProps) {
-  const placed = useMemo(() => {
-    const out: { at: LatLon; user: Json }[] = [];
-    for (const user of members) {
-      const at = pointOf(user);
-      if (at) out.push({ at, user });
-    }
-    return out;
-  }, [members, pointOf]);
+  const placed = useMemo(() => placedItems(members, pointOf), [members, pointOf]);
   const markers = useMemo(
     () =>
-      placed.map(({ at, user }, i): TripMarker => ({
+      placed.map(({ at, item: user }, i): TripMarker => ({
         id: String(i),
         at,
         face: memberFace(colourOf(user), iconOf(user), isTrue(user.approximate)),

@@ -6,6 +6,7 @@ import type { Voice } from '../core/speech/Voice';
 import { Brand } from '../ui/Brand';
 import { PlainButton } from '../ui/PlainButton';
 import { PlainScreenFrame } from '../ui/PlainScreenFrame';
+import { whenIdle } from '../ui/whenIdle';
 import './simpleHome.css';
 
 /**
@@ -20,21 +21,12 @@ async function _loadVoice(): Promise<Voice> {
   return (_voice = voice);
 }
 
-function _whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const t = setTimeout(run, 50);
-  return () => clearTimeout(t);
-}
-
 export function WelcomePage() {
   // Redrawn once the spoken texts are in, for the labels they carry in other languages.
   const [, setVoiceReady] = useState(_voice !== null);
   useEffect(() => {
     let live = true;
-    const cancel = _whenIdle(() => {
+    const cancel = whenIdle(() => {
       void _loadVoice().then(
         (voice) => {
           if (!live) return;
@@ -43,7 +35,7 @@ export function WelcomePage() {
         },
         () => {},
       );
-    });
+    }, 1000);
     return () => {
       live = false;
       cancel();

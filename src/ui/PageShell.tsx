@@ -11,6 +11,7 @@ import { usePage } from './nav';
 import { BarDisc } from './BarDisc';
 import { simpleDesign } from './simpleLook';
 import { SpeakerDisc } from './SpeakerDisc';
+import { whenIdle } from './whenIdle';
 
 export interface PageShellProps {
   /** Shown as given; callers translate it. */
@@ -91,12 +92,7 @@ function _usePullReady(): boolean {
       _pullReady = true;
       setReady(true);
     };
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(done, 200);
-      return () => clearTimeout(timer);
-    }
-    const id = requestIdleCallback(done, { timeout: 800 });
-    return () => cancelIdleCallback(id);
+    return whenIdle(done, 800, 200);
   }, [ready]);
   return ready;
 }

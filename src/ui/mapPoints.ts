@@ -35,6 +35,16 @@ export function latLngOf(record: unknown): LatLon | null {
   return { lat: record.lat, lng: record.lng };
 }
 
+/** The items that have a point, each beside it, in their order: the markers of a map. */
+export function placedItems<T>(items: readonly T[], pointOf: (item: T) => LatLon | null): { item: T; at: LatLon }[] {
+  const out: { item: T; at: LatLon }[] = [];
+  for (const item of items) {
+    const at = pointOf(item);
+    if (at) out.push({ item, at });
+  }
+  return out;
+}
+
 /** A district record's name in its text form, whatever type the server gave it. */
 export function districtName(record: unknown): string {
   const name = _isRecord(record) ? record.name : undefined;

@@ -76,15 +76,6 @@ function _shortNamesOf(all: BillItem[]): Map<string, string> {
   return names;
 }
 
-// The page is drawn in the body face and its bold weights. Asked for while the replies are on
-// their way, a fresh start has them before the long page's first layout instead of laying it out twice.
-function _askFaces(): void {
-  if (typeof document === 'undefined' || !document.fonts) return;
-  const font = getComputedStyle(document.documentElement).getPropertyValue('--app-font').trim();
-  if (font === '') return;
-  for (const weight of [400, 700, 800]) void document.fonts.load(`${weight} 16px ${font}`, 'البنود 0123456789').catch(() => {});
-}
-
 /** The bill of quantities of one project, trade by trade. */
 export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPageProps) {
   const page = usePage();
@@ -96,7 +87,6 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
   const [picked, setPicked] = useState<ReadonlySet<string>>(new Set());
   const kept = useRef(new Map<string, number>());
   const queue = useRef<Promise<boolean>>(Promise.resolve(true));
-  useEffect(_askFaces, []);
 
   const setExecuted: SetExecuted = useCallback(
     (entries) => {

@@ -45,10 +45,11 @@ import {
   type StoreSplit,
 } from './storeRows';
 import { useBusy } from '../../ui/useBusy';
+import { whenIdle } from '../../ui/whenIdle';
 import { _template } from './importTemplate';
 import { _Picture, _imageMime } from './importPictures';
 import { _OneAFrame, _Steps, _WizardActions } from './importWizard';
-import { _ColumnCard, _ReachedSelect, _fieldsOf, _preview, _takenOf } from './importColumns';
+import { _ColumnCard, _ReachedSelect, _fieldsOf, _multipleKeys, _preview, _takenOf } from './importColumns';
 // Product names, the same in every language.
 const _formats = 'CSV · XLSX';
 
@@ -94,14 +95,7 @@ interface _State {
  */
 function _Warm() {
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') {
-      const id = setTimeout(() => setIdle(true), 200);
-      return () => clearTimeout(id);
-    }
-    const id = requestIdleCallback(() => setIdle(true), { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }, []);
+  useEffect(() => whenIdle(() => setIdle(true), 1000, 200), []);
   if (!idle) return null;
   return (
     <_OneAFrame
@@ -208,24 +202,14 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const rowsOf = (st: _State): StoreOutRow[] => {
     const sh = st.sheets[st.sheetIndex];
     if (!sh) return [];
-    const mult = new Set(
-      _fieldsOf(st.fields, st.kind)
-        .filter((f) => f.multiple)
-        .map((f) => f.key),
-    );
-    return storeToRows(sh.rows, st.headerRow, st.columns, st.mapping, mult, st.splits);
+    return storeToRows(sh.rows, st.headerRow, st.columns, st.mapping, _multipleKeys(st.fields, st.kind), st.splits);
   };
 
   // The images step draws again at each added picture: its ten thousand rows are turned once, not
   // at every draw.
   const imageRows = useMemo(() => {
     if (s.step !== 'images' || !sheet) return null;
-    const mult = new Set(
-      _fieldsOf(s.fields, s.kind)
-        .filter((f) => f.multiple)
-        .map((f) => f.key),
-    );
-    return storeToRows(sheet.rows, s.headerRow, s.columns, s.mapping, mult, s.splits);
+    return storeToRows(sheet.rows, s.headerRow, s.columns, s.mapping, _multipleKeys(s.fields, s.kind), s.splits);
   }, [s.step, sheet, s.headerRow, s.columns, s.mapping, s.splits, s.fields, s.kind]);
   const assigned = useMemo(
     () =>
@@ -257,11 +241,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
         setS((old) => {
           const mapping = { ...old.mapping };
           const taken = _takenOf(old.columns, old.mapping, old.splits);
-          const several = new Set(
-            _fieldsOf(old.fields, old.kind)
-              .filter((f) => f.multiple)
-              .map((f) => f.key),
-          );
+          const several = _multipleKeys(old.fields, old.kind);
           for (const [column, field] of Object.entries(suggested)) {
             if (column in mapping || old.splits[column]) continue;
             mapping[column] = field && (several.has(field) || !taken.has(field)) ? field : null;

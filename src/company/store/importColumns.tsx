@@ -20,6 +20,15 @@ export function _fieldsOf(fields: Json | null, kind: string): _Field[] {
   return objs(obj(fields?.[kind]).fields).map((f) => ({ key: str(f.key), label: str(f.label), multiple: f.multiple === true }));
 }
 
+/** The fields a row may fill from several columns (the pictures). */
+export function _multipleKeys(fields: Json | null, kind: string): Set<string> {
+  return new Set(
+    _fieldsOf(fields, kind)
+      .filter((f) => f.multiple)
+      .map((f) => f.key),
+  );
+}
+
 function _options(fields: readonly _Field[], taken: ReadonlyMap<string, string>, own: string, empty: string): [string, string][] {
   return [
     ['', empty],
