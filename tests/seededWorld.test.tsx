@@ -123,6 +123,11 @@ async function _sheetOpened(): Promise<boolean> {
 }
 
 async function _closeSheet() {
-  for (const modal of document.querySelectorAll('ion-modal')) await (modal as HTMLIonModalElement).dismiss();
-  await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
+  // A sheet still opening refuses to be dismissed: ask again until it is gone.
+  await expect
+    .poll(async () => {
+      for (const modal of document.querySelectorAll('ion-modal')) await (modal as HTMLIonModalElement).dismiss();
+      return document.querySelectorAll('ion-modal').length;
+    })
+    .toBe(0);
 }

@@ -64,7 +64,10 @@ describe('the asset register', () => {
     await expect.element(paper.getByRole('button', { name: 'غيّر الملف' })).toBeVisible();
     await paper.getByRole('button', { name: 'احفظ', exact: true }).click();
     await expect.element(page.getByText('رخصة السير')).toBeVisible();
-    expect(sent.calls(`/api/v1/org/assets/${made.id}/docs`).map((c) => c.body)).toMatchObject([{ kind: 'رخصة السير', number: 'LC-1' }]);
+    // The paper's name shows in the sheet before the save: wait for the save itself.
+    await expect
+      .poll(() => sent.calls(`/api/v1/org/assets/${made.id}/docs`).map((c) => c.body))
+      .toMatchObject([{ kind: 'رخصة السير', number: 'LC-1' }]);
     // A paper is kept by its file id: the viewer looks the file up with the session.
     const fileId = String((sent.calls(`/api/v1/org/assets/${made.id}/docs`)[0].body as { fileId: string }).fileId);
     await page.getByRole('button', { name: 'افتحها' }).click();
