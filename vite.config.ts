@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { eagerEntry } from './build/eagerEntry.ts';
 import { frameScreens } from './build/frameCode.ts';
 import { firstChunkPreloads, firstScreen } from './build/firstScreen.ts';
+import { firstStyles } from './build/firstStyles.ts';
 import { frameFiles } from './build/frameFiles.ts';
 import { headOrder } from './build/headOrder.ts';
 import { iconChunks } from './build/iconChunks.ts';
@@ -65,6 +66,7 @@ export default defineConfig(({ command }) => {
       frameFiles(),
       eagerEntry(),
       firstScreen(import.meta.dirname),
+      firstStyles(),
       pageApiAddress(sandbox ? '' : api),
       headOrder(),
       // Last, so it hashes the inline scripts as the page ships them.

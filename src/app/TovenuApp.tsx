@@ -19,6 +19,7 @@ import { closeReceipt, showReceipt } from '../money/receiptState';
 import { ReceiptHost } from '../money/ReceiptHost';
 import { saveStartFacts, startFactsOf } from '../core/startFacts';
 import { frameScreen, takeEarlyWork, takeOverBootFrame } from './bootFrame';
+import { laterStyles } from './laterStyles';
 
 type Lazy = ComponentType<Record<string, unknown>>;
 
@@ -32,11 +33,11 @@ const from =
     load().then((m) => m[name] as Lazy);
 
 // Every screen loads on demand, so the first screen costs only itself; all but the welcome come
-// through a small module of their own.
+// through a small module of their own, and draw with the styles the welcome does without.
 const later =
   (name: ScreenName): _Loader =>
   () =>
-    import('./screens').then((m) => m.laterScreens[name]!());
+    Promise.all([import('./screens'), laterStyles()]).then(([m]) => m.laterScreens[name]!());
 const _loaders: Record<ScreenName, _Loader> = {
   WelcomePage: from(() => import('../simple/WelcomePage'), 'WelcomePage'),
   LockedAccountPage: later('LockedAccountPage'),
@@ -325,7 +326,8 @@ export function TovenuApp() {
         locationAsked.current = api.introDone || !!api.user;
         const afterFrame = () =>
           requestAnimationFrame(() => {
-            void import('../lock/UpdateDialog').then((m) => m.checkForUpdate());
+            // Its dialog may open over the welcome: with the styles the welcome does without.
+            void Promise.all([import('../lock/UpdateDialog'), laterStyles()]).then(([m]) => m.checkForUpdate());
             void api.askLocationOnOpen();
           });
         // Work that waits until the first screen has taken over, so it does not compete with it.

@@ -5,6 +5,7 @@ import { apiBaseAccepted } from '../core/apiBase';
 import { L } from '../core/l10n';
 import { beginStart, firstScreenTaken, TovenuApp, warmNextScreens } from './TovenuApp';
 import { loadRoutes, setRoutesLater } from '../ui/routes';
+import { laterStyles } from './laterStyles';
 import '../ui/theme.css';
 import './app.css';
 
@@ -38,9 +39,9 @@ async function main(): Promise<void> {
   // the root is then drawn once, with that screen, at once rather than in a later task.
   await beginStart();
   flushSync(() => root.render(<TovenuApp />));
-  // Once the first screen works and the browser is idle, the screens its taps lead to load first;
-  // then the hooks, which reach pages and sheets that no first screen draws, so they never compete
-  // with its first taps.
+  // Once the first screen works and the browser is idle, the rest of the styles and the screens its
+  // taps lead to load first; then the hooks, which reach pages and sheets that no first screen
+  // draws, so they never compete with its first taps.
   void firstScreenTaken()
     .then(
       () =>
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
           typeof requestIdleCallback === 'function' ? requestIdleCallback(idle, { timeout: 1500 }) : setTimeout(idle, 50),
         ),
     )
+    .then(laterStyles)
     .then(warmNextScreens)
     .then(() => {
       void loadRoutes().catch(() => {});

@@ -1,0 +1,182 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+/**
+ * What the first screens drawn before the rest of the styles arrive are made of: the welcome (its
+ * own styles are in its chunk), the root's frame, its splash and its start-up failure. A rule
+ * whose selector names anything else waits for the later sheet.
+ */
+const _firstTags = new Set(['*', 'html', 'body', 'div', 'p', 'span', 'h1', 'button', 'svg', 'path', 'ion-app']);
+const _firstClasses = [
+  /^plain-/,
+  /^screen-plain-body$/,
+  /^ion-page$/,
+  /^app-(page|frame|splash|splash-ring|start-failed|start-failed-icon|start-retry|config-error|away-cover|brand.*|art-\w+)$/,
+];
+const _firstIds = new Set(['root']);
+
+/** The faces the page's own frame and the welcome draw with (the other subsets serve other scripts). */
+const _firstFaces = /\/(noto-kufi-arabic|alexandria)-(arabic|latin)-\d+-normal-/;
+
+interface _Rule {
+  text: string;
+  /** The selector, or the at-rule's prelude. */
+  head: string;
+  /** Inside the braces, or null for a statement ending in ";". */
+  body: string | null;
+}
+
+/** Top-level rules of a stylesheet, as written (comments dropped, strings kept whole). */
+export function splitRules(css: string): _Rule[] {
+  const rules: _Rule[] = [];
+  let i = 0;
+  while (i < css.length) {
+    while (i < css.length && /\s/.test(css[i])) i++;
+    if (css.startsWith('/*', i)) {
+      const end = css.indexOf('*/', i + 2);
+      i = end < 0 ? css.length : end + 2;
+      continue;
+    }
+    if (i >= css.length) break;
+    const start = i;
+    let open = -1;
+    let quote = '';
+    for (; i < css.length; i++) {
+      const c = css[i];
+      if (quote) {
+        if (c === '\\') i++;
+        else if (c === quote) quote = '';
+      } else if (c === '"' || c === "'") quote = c;
+      else if (c === ';' && open < 0) break;
+      else if (c === '{') {
+        open = i;
+        break;
+      }
+    }
+    if (open < 0) {
+      const text = css.slice(start, i + 1);
+      rules.push({ text, head: text.slice(0, -1).trim(), body: null });
+      i++;
+      continue;
+    }
+    let depth = 0;
+    for (i = open; i < css.length; i++) {
+      const c = css[i];
+      if (quote) {
+        if (c === '\\') i++;
+        else if (c === quote) quote = '';
+      } else if (c === '"' || c === "'") quote = c;
+      else if (c === '{') depth++;
+      else if (c === '}' && --depth === 0) break;
+    }
+    rules.push({ text: css.slice(start, i + 1), head: css.slice(start, open).trim(), body: css.slice(open + 1, i) });
+    i++;
+  }
+  return rules;
+}
+
+/** The selectors of a list, split at the commas outside brackets. */
+function _selectors(list: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let from = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (c === ',' && depth === 0) {
+      out.push(list.slice(from, i));
+      from = i + 1;
+    }
+  }
+  out.push(list.slice(from));
+  return out.map((s) => s.trim());
+}
+
+/** Whether a selector can match only what the first screens are made of. */
+export function firstSelector(selector: string): boolean {
+  // Pseudo-classes and attributes only narrow a match: what is left names the elements.
+  let plain = selector;
+  for (let before = ''; before !== plain;) {
+    before = plain;
+    plain = plain.replace(/::?[\w-]+\([^()]*\)/g, '');
+  }
+  plain = plain.replace(/\[[^\]]*\]/g, '').replace(/::?[\w-]+/g, '');
+  const names = plain.match(/[.#]?-?[\w-]+|\*/g) ?? [];
+  return names.every((name) => {
+    if (name.startsWith('.')) return _firstClasses.some((re) => re.test(name.slice(1)));
+    if (name.startsWith('#')) return _firstIds.has(name.slice(1));
+    return _firstTags.has(name.toLowerCase());
+  });
+}
+
+function _isFirstFace(rule: _Rule): boolean {
+  return _firstFaces.test(rule.body ?? '');
+}
+
+/**
+ * Splits the entry's stylesheet in two: `first`, the rules the first screens use, in their order,
+ * and `later`, the whole sheet again but for the faces `first` already declares. Loaded after
+ * `first`, `later` restores every rule in its place, so the cascade is the one the whole sheet
+ * gives, and until it arrives the first screens look as they would with the whole sheet.
+ */
+export function splitFirstStyles(css: string): { first: string; later: string } {
+  const first: string[] = [];
+  const later: string[] = [];
+  for (const rule of splitRules(css)) {
+    const at = rule.head.startsWith('@') ? (rule.head.match(/^@[\w-]+/)?.[0] ?? '') : '';
+    if (at === '@font-face') {
+      if (_isFirstFace(rule)) first.push(rule.text);
+      else later.push(rule.text);
+      continue;
+    }
+    later.push(rule.text);
+    if (rule.body === null || at === '@keyframes') first.push(rule.text);
+    else if (at === '@media' || at === '@supports') {
+      const inner = splitFirstStyles(rule.body).first;
+      if (inner) first.push(`${rule.head}{${inner}}`);
+    } else if (at) first.push(rule.text);
+    else if (_selectors(rule.head).some(firstSelector)) first.push(rule.text);
+  }
+  return { first: first.join(''), later: later.join('') };
+}
+
+/** The attribute of the first sheet's tag that names the later one, read by the app. */
+export const laterAttribute = 'data-later';
+
+/**
+ * The release page's render-blocking stylesheet holds only what the first screens draw with; the
+ * rest is written beside it and named on its tag, for the app to add once its first screen works.
+ */
+export function firstStyles(): Plugin {
+  let outDir = 'dist';
+  let base = '/';
+  return {
+    name: 'first-styles',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
+    },
+    writeBundle(_options, bundle) {
+      const page = join(outDir, 'index.html');
+      if (!bundle['index.html']) return;
+      let html = readFileSync(page, 'utf8');
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+      const sheets = entry?.type === 'chunk' ? [...(entry.viteMetadata?.importedCss ?? [])] : [];
+      for (const name of sheets) {
+        const file = join(outDir, name);
+        const { first, later } = splitFirstStyles(readFileSync(file, 'utf8'));
+        const laterName = name.replace(/\.css$/, `-later-${createHash('sha256').update(later).digest('hex').slice(0, 8)}.css`);
+        writeFileSync(join(outDir, laterName), later);
+        writeFileSync(file, first);
+        const tag = new RegExp(`<link rel="stylesheet"([^>]*) href="${(base + name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}">`);
+        if (!tag.test(html)) throw new Error(`the page has no tag for its stylesheet ${name}`);
+        html = html.replace(tag, (m) => m.replace(/>$/, ` ${laterAttribute}="${base + laterName}">`));
+      }
+      writeFileSync(page, html);
+    },
+  };
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { firstSelector, splitFirstStyles } from '../build/firstStyles';
+
+const face = (file: string) => `@font-face{font-family:F;src:url(/assets/${file}-normal-X.woff2)format("woff2")}`;
+
+describe("the release page's first stylesheet", () => {
+  it.each<[string, boolean]>([
+    [':root', true],
+    ['html', true],
+    ['.plain-clear:has(>.plain-icon:only-child)', true],
+    ['button:not([disabled]) span', true],
+    ['.ion-page', true],
+    ['.app-frame', true],
+    ['html.md', false],
+    ['ion-content', false],
+    ['.app-bar ion-toolbar', false],
+    ['.app-page-leaving', false],
+    ['.plain-button ion-icon', false],
+  ])('%s is drawn by a first screen: %s', (selector, first) => {
+    expect(firstSelector(selector)).toBe(first);
+  });
+
+  it('keeps the first screens rules in their order and the whole sheet for later, but for the faces already declared', () => {
+    const sheet = [
+      face('noto-kufi-arabic-arabic-400'),
+      face('noto-kufi-arabic-latin-ext-400'),
+      ':root{--a:1}',
+      'ion-content{color:red}',
+      '@media (min-width:768px){html{font-size:2px}ion-modal{width:1px}}',
+      '@supports (x:y){ion-toast{top:0}}',
+      '@keyframes turn{to{transform:rotate(1turn)}}',
+      '.app-bar,.plain-button{content:"a{b,c}"}',
+      'body{margin:0}',
+    ];
+    const { first, later } = splitFirstStyles(`/* made by a build */${sheet.join('\n')}`);
+    expect(first).toBe(
+      [
+        face('noto-kufi-arabic-arabic-400'),
+        ':root{--a:1}',
+        '@media (min-width:768px){html{font-size:2px}}',
+        '@keyframes turn{to{transform:rotate(1turn)}}',
+        '.app-bar,.plain-button{content:"a{b,c}"}',
+        'body{margin:0}',
+      ].join(''),
+    );
+    // Added after the first sheet, the later one gives every rule its old place in the cascade.
+    expect(later).toBe(sheet.filter((rule) => !rule.includes('arabic-arabic')).join(''));
+  });
+});

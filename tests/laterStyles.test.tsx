@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+/** The release page's first sheet, naming the later one as the build does. */
+function firstSheet(later: string): HTMLLinkElement {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = URL.createObjectURL(new Blob(['.probe{width:3px}'], { type: 'text/css' }));
+  link.dataset.later = later;
+  document.head.append(link);
+  // A chunk's own sheet, added behind it while the page starts.
+  const chunk = document.createElement('style');
+  chunk.id = 'chunk-sheet';
+  document.head.append(chunk);
+  return link;
+}
+
+afterEach(() => {
+  document.querySelectorAll('link[data-later], link[data-later] ~ link, #chunk-sheet').forEach((el) => el.remove());
+  vi.resetModules();
+});
+
+describe('the styles the welcome draws without', () => {
+  it('are added once, right after the first sheet, and awaited until they apply', async () => {
+    const first = firstSheet(URL.createObjectURL(new Blob(['.probe{width:7px}'], { type: 'text/css' })));
+    const probe = document.body.appendChild(document.createElement('div'));
+    probe.className = 'probe';
+    const { laterStyles } = await import('../src/app/laterStyles');
+    await Promise.all([laterStyles(), laterStyles()]);
+    expect(getComputedStyle(probe).width).toBe('7px');
+    expect(document.querySelectorAll('link[data-later] ~ link')).toHaveLength(1);
+    expect(first.nextElementSibling?.getAttribute('href')).toBe(first.dataset.later);
+    probe.remove();
+  });
+
+  it('a sheet that does not arrive still lets the screens draw', async () => {
+    firstSheet('/no-such-sheet.css');
+    const { laterStyles } = await import('../src/app/laterStyles');
+    await expect(laterStyles()).resolves.toBeUndefined();
+  });
+
+  it('a page without a later sheet (outside a release) waits for nothing', async () => {
+    const { laterStyles } = await import('../src/app/laterStyles');
+    await expect(laterStyles()).resolves.toBeUndefined();
+  });
+});
