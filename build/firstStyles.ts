@@ -14,6 +14,7 @@ const _firstClasses = [
   /^screen-plain-body$/,
   /^ion-page$/,
   /^app-(page|frame|splash|splash-ring|start-failed|start-failed-icon|start-retry|config-error|away-cover|brand.*|art-\w+)$/,
+  /^welcome-/,
 ];
 const _firstIds = new Set(['root']);
 

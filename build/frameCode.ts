@@ -11,6 +11,7 @@ interface _Chunk {
   isEntry: boolean;
   facadeModuleId: string | null;
   imports: string[];
+  moduleIds?: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
 
@@ -44,7 +45,10 @@ export function frameCodeFiles(bundle: BuiltFiles, base: string): Record<string,
   const entry = chunks.find((c) => c.isEntry);
   const loaded = new Set(entry ? _closure(bundle, entry.fileName, new Set()) : []);
   const out: Record<string, { js: string[]; css: string[] }> = {};
+  const inEntry = (module: string) => (entry?.moduleIds ?? []).some((id) => id.replace(/\\/g, '/').endsWith(`/${module}`));
   for (const [screen, module] of Object.entries(frameScreens)) {
+    // A screen the entry carries is in once the entry runs: there is nothing more to ask for.
+    if (inEntry(module)) continue;
     const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`));
     if (!chunk) throw new Error(`the frame's screen ${module} has no chunk of its own`);
     const names = _closure(bundle, chunk.fileName, loaded);

@@ -45,6 +45,16 @@ describe("the code the page's frame asks for", () => {
     expect(files.voice).toEqual({ js: ['/assets/Voice.js', '/assets/icon.js'], css: [] });
   });
 
+  it('asks for nothing for a screen the entry carries', () => {
+    const carried = {
+      ...built,
+      'assets/index.js': { ...built['assets/index.js'], moduleIds: ['/repo/src/app/main.tsx', `/repo/${frameScreens.welcome}`] },
+    };
+    const files = frameCodeFiles(carried, '/');
+    expect(files).not.toHaveProperty('welcome');
+    expect(files.voice).toEqual({ js: ['/assets/Voice.js', '/assets/icon.js'], css: [] });
+  });
+
   it('leaves a screen of many files to the app, and stops the build when a screen has no chunk', () => {
     expect(frameCodeFiles(built, '/')).not.toHaveProperty('login');
     const withoutVoice = Object.fromEntries(Object.entries(built).filter(([name]) => name !== 'assets/Voice.js'));

@@ -8,6 +8,9 @@ import { loadRoutes, setRoutesLater } from '../ui/routes';
 import { laterStyles } from './laterStyles';
 import '../ui/theme.css';
 import './app.css';
+// A new phone's first screen comes with the entry, so its start waits for no file; imported after
+// the app's styles, so its own come after them as they do from a chunk.
+import '../simple/WelcomePage';
 
 function _ConfigError() {
   return (
