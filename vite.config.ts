@@ -58,7 +58,7 @@ export default defineConfig(({ command }) => {
   const { sandbox, api, tiles } = buildSettings(command, process.env);
   return {
     plugins: [
-      // The welcome draws its icons with its own chunk: a new phone's first screen waits for fewer files.
+      // The welcome's icons come with it in the entry: a new phone's first screen waits for no icon file.
       iconChunks(import.meta.dirname, [frameScreens.welcome]),
       pdfWriter(import.meta.dirname),
       react(),

@@ -4,9 +4,9 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
- * What the first screens drawn before the rest of the styles arrive are made of: the welcome (its
- * own styles are in its chunk), the root's frame, its splash and its start-up failure. A rule
- * whose selector names anything else waits for the later sheet.
+ * What the first screens drawn before the rest of the styles arrive are made of: the welcome, the
+ * root's frame, its splash and its start-up failure. A rule whose selector names anything else
+ * waits for the later sheet.
  */
 const _firstTags = new Set(['*', 'html', 'body', 'div', 'p', 'span', 'h1', 'button', 'svg', 'path', 'ion-app']);
 const _firstClasses = [
