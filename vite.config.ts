@@ -102,6 +102,12 @@ export default defineConfig(({ command }) => {
       // chunk need not carry a stand-in for it, nor the file lists of screens past the welcome.
       modulePreload: { polyfill: false, resolveDependencies: firstChunkPreloads() },
       rolldownOptions: {
+        // The root loads every screen by import(); the welcome's is answered by the entry, which
+        // brings it on purpose (src/app/main.tsx), so the notice that it stays there is no news.
+        onLog(level, log, handler) {
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/simple/WelcomePage.tsx')) return;
+          handler(level, log);
+        },
         treeshake: {
           // Ionic's element modules and our one-element wrappers only define something when used,
           // so a chunk keeps just the elements it draws; Ionic's index only re-exports, so what it
