@@ -9,6 +9,8 @@ import { openInMaps, PickPointPage, PlacePreview } from './MapPointPicker';
 import type { RidePoint } from './mapPoints';
 import { go, NavRoot } from './nav';
 import { mount } from './testMount';
+// The app's colours: the map's own sheet must not override them.
+import './theme.css';
 
 const districts = [
   { name: 'الظهرة', lat: 32.8925, lng: 13.1802 },
@@ -104,6 +106,17 @@ describe('PickPointPage', () => {
     expect(point?.at.lat).toBeLessThan(start.lat);
     expect(point?.label).toBe(shown);
     expect(point?.label).toBe(`موقع ${point?.at.lat.toFixed(4)}، ${point?.at.lng.toFixed(4)}`);
+  });
+
+  it('draws the pin in the theme’s pin colour at its size, once the map’s sheet is in', async () => {
+    freshDevice();
+    openPicker();
+    await expect.poll(() => drawnTiles().length, { timeout: 60_000 }).toBeGreaterThan(0);
+    const pin = getComputedStyle(document.querySelector('.app-map-pin')!);
+    const theme = getComputedStyle(document.documentElement).getPropertyValue('--app-map-pin').trim();
+    expect(theme).toBe('#e53935');
+    expect(pin.color).toBe('rgb(229, 57, 53)');
+    expect([pin.inlineSize, pin.blockSize]).toEqual(['44px', '44px']);
   });
 
   it('says so when there is no position for the location button, and the map stays', async () => {
