@@ -106,6 +106,8 @@ const _Map = memo(
     const view = `${types.join(',')}-${points.length}`;
     const [camera, setCamera] = useState({ view, seq: 0 });
     if (camera.view !== view) setCamera({ view, seq: camera.seq + 1 });
+    // The note over the map follows its first markers onto the screen: its text is laid out then.
+    const noted = usePaintedOnce(true);
     const centre = points[0] ?? _home;
     const zoom = points.length <= 1 ? 13 : 11;
     return (
@@ -122,9 +124,11 @@ const _Map = memo(
             <EmptyView title={L('لا توجد مواقع لهذا الفلتر')} hint="" icon={fileTrayOutline} />
           </div>
         )}
-        <div className="providers-note">
-          <Panel padding="m">{Lf('{0} مزود · المواقع تقريبية حسب المنطقة ما لم يشارك المزود موقعه الدقيق', [items.length])}</Panel>
-        </div>
+        {noted && (
+          <div className="providers-note">
+            <Panel padding="m">{Lf('{0} مزود · المواقع تقريبية حسب المنطقة ما لم يشارك المزود موقعه الدقيق', [items.length])}</Panel>
+          </div>
+        )}
       </div>
     );
   },
