@@ -50,6 +50,26 @@ describe('the providers map', () => {
       .toEqual(['?types=', '?types=worker,team', '?types=worker,team,workshop', '?types=workshop']);
   });
 
+  it('shows the chips and a retry when the map cannot be loaded, and draws the map once it can', async () => {
+    const { calls } = await signedIn('client');
+    let failing = true;
+    worker.use(
+      http.get('*/api/v1/market/map', () =>
+        failing
+          ? HttpResponse.json({ error: { code: 'x', message: 'تعذر تحميل الخريطة' } }, { status: 500 })
+          : HttpResponse.json({ items: three }),
+      ),
+    );
+    await openFromHome(<ProvidersMapPage />);
+    await expect.element(page.getByText('تعذر تحميل الخريطة')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'العمال والفرق' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    failing = false;
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect.poll(drawnMarks).toBe(2);
+    expect(calls('/api/v1/market/map')).toHaveLength(2);
+  });
+
   it('paints a crowded map without an element per marker, and a tap on the canvas still opens its provider', async () => {
     await signedIn('client');
     // Workers about Benghazi, and one promoted supplier painted over them.

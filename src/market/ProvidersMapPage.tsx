@@ -1,8 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
+import { api } from '../core/api';
+import { ApiException } from '../core/errors';
 import { isTrue, objs, str, type Json } from '../core/read';
-import { DataView } from '../ui/DataView';
+import { usePaintedOnce } from '../ui/afterPaint';
+import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { IonButton, IonChip, IonLabel } from '../ui/ion';
 import { placedItems, type LatLon } from '../ui/mapPoints';
@@ -10,6 +13,7 @@ import { openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { pressKeys } from '../ui/pressKeys';
 import { Panel } from '../ui/Panel';
+import { useLoad } from '../ui/useLoad';
 import { openPage } from '../ui/routes';
 import type { CssVars } from '../ui/simple/cssVars';
 import { TripMap, type MarkerFace, type TripMarker } from '../ui/TripMap';
@@ -102,6 +106,8 @@ const _Map = memo(
     const view = `${types.join(',')}-${points.length}`;
     const [camera, setCamera] = useState({ view, seq: 0 });
     if (camera.view !== view) setCamera({ view, seq: camera.seq + 1 });
+    // The note over the map follows its first markers onto the screen: its text is laid out then.
+    const noted = usePaintedOnce(true);
     const centre = points[0] ?? _home;
     const zoom = points.length <= 1 ? 13 : 11;
     return (
@@ -118,9 +124,11 @@ const _Map = memo(
             <EmptyView title={L('لا توجد مواقع لهذا الفلتر')} hint="" icon={fileTrayOutline} />
           </div>
         )}
-        <div className="providers-note">
-          <Panel padding="m">{Lf('{0} مزود · المواقع تقريبية حسب المنطقة ما لم يشارك المزود موقعه الدقيق', [items.length])}</Panel>
-        </div>
+        {noted && (
+          <div className="providers-note">
+            <Panel padding="m">{Lf('{0} مزود · المواقع تقريبية حسب المنطقة ما لم يشارك المزود موقعه الدقيق', [items.length])}</Panel>
+          </div>
+        )}
       </div>
     );
   },
@@ -155,19 +163,53 @@ const _TypeChip = memo(function _TypeChip({
   );
 });
 
+async function _read(path: string): Promise<Json> {
+  const reply = await api.request('GET', path);
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new ApiException(L('تعذر إكمال العملية'), 0);
+  return { ...(reply as Json) };
+}
+
+/**
+ * Holds the chips' row at its height until the chips are drawn, so the map is made at the size it
+ * keeps: an unseen chip-high box with a chip's own text.
+ */
+function _ChipsWait({ label }: { label: string }) {
+  return (
+    <span className="providers-chips-wait" aria-hidden="true">
+      <span>{label}</span>
+    </span>
+  );
+}
+
 /** Providers of work on the map, filtered by type; a marker opens the provider's card and the ways on. */
 export function ProvidersMapPage() {
   const [types, setTypes] = useState<string[]>([]);
   const toggle = useCallback((chip: TypeFilter) => setTypes((now) => toggleChip(now, chip)), []);
+  const path = mapPath(types);
+  const { state, reload } = useLoad(() => _read(path), path);
+  // The chips are the heaviest part of the page to draw: they follow the first reply's markers (or
+  // its failure) onto the screen rather than hold them back.
+  const chipsShown = usePaintedOnce(state.status !== 'loading');
+  const filters = typeFilters();
   return (
     <PageShell title={L('خريطة المزودين')}>
       <div className="providers-page">
         <div className="providers-chips">
-          {typeFilters().map((chip) => (
-            <_TypeChip key={chip.keys} keys={chip.keys} label={chip.label} chosen={chipChosen(types, chip)} onToggle={toggle} />
-          ))}
+          {chipsShown ? (
+            filters.map((chip) => (
+              <_TypeChip key={chip.keys} keys={chip.keys} label={chip.label} chosen={chipChosen(types, chip)} onToggle={toggle} />
+            ))
+          ) : (
+            <_ChipsWait label={filters[0].label} />
+          )}
         </div>
-        <DataView path={mapPath(types)} builder={(reply) => <_Map reply={reply} types={types} />} />
+        {state.status === 'error' ? (
+          <ErrorBlock error={state.error} onRetry={reload} />
+        ) : state.status === 'loading' ? (
+          <LoadingBlock />
+        ) : (
+          <_Map reply={state.data} types={types} />
+        )}
       </div>
     </PageShell>
   );

@@ -74,7 +74,7 @@ describe('markers on the canvas', () => {
     // A translucent fill throws a fainter shadow than an opaque one: each is checked.
     const looks = [
       { face: { shape: 'disc', tone: '#2563eb', shadow: true }, at: [32.9, 13.2] },
-      { face: { shape: 'disc', tone: 'rgba(220, 38, 38, 0.5)', shadow: true }, at: [32.9, 13.25] },
+      { face: { shape: 'disc', tone: 'rgba(220, 38, 38, 0.5)', shadow: true }, at: [32.9, 13.23] },
     ] as const;
     faces.setMarks(looks.map(({ face, at }) => ({ lat: at[0], lng: at[1], face, size: 20, bottom: false })));
     await expect.poll(drawnMarks).toBe(looks.length);
@@ -117,6 +117,37 @@ describe('markers on the canvas', () => {
     expect(alphaAt(was)).toBe(255);
     map.panBy([40, 0], { animate: false });
     await expect.poll(() => alphaAt(was)).toBe(0);
+    expect(alphaAt(map.latLngToContainerPoint([32.9, 13.2]))).toBe(255);
+    map.remove();
+    host.remove();
+  });
+
+  it('are painted beyond the map once it is touched, so a drag shows those off its edge', async () => {
+    const host = document.createElement('div');
+    host.style.cssText = 'position: fixed; inset: 0; width: 300px; height: 300px;';
+    document.body.append(host);
+    const map = leafletMap(host, { zoomControl: false, attributionControl: false }).setView([32.9, 13.2], 12);
+    const faces = faceCanvas().addTo(map);
+    // One marker in view, one some 100 px beyond the right edge.
+    const face = { shape: 'disc', tone: '#2563eb' } as const;
+    faces.setMarks([13.2, 13.3].map((lng) => ({ lat: 32.9, lng, face, size: 20, bottom: false })));
+    await expect.poll(drawnMarks).toBe(2);
+    const canvas = markCanvas()!;
+    // Opacity on the canvas at a point of the map's box, and whether the canvas reaches it.
+    const alphaAt = (p: { x: number; y: number }) => {
+      const hostBox = host.getBoundingClientRect();
+      const b = canvas.getBoundingClientRect();
+      const x = hostBox.left + p.x - b.left;
+      const y = hostBox.top + p.y - b.top;
+      if (x < 0 || y < 0 || x >= b.width || y >= b.height) return -1;
+      const k = canvas.width / b.width;
+      return canvas.getContext('2d')!.getImageData(x * k, y * k, 1, 1).data[3];
+    };
+    const beyond = map.latLngToContainerPoint([32.9, 13.3]);
+    expect(beyond.x).toBeGreaterThan(host.clientWidth + 50);
+    expect(alphaAt(map.latLngToContainerPoint([32.9, 13.2]))).toBe(255);
+    host.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 150, clientY: 150 }));
+    await expect.poll(() => alphaAt(beyond)).toBe(255);
     expect(alphaAt(map.latLngToContainerPoint([32.9, 13.2]))).toBe(255);
     map.remove();
     host.remove();

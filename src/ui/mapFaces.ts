@@ -11,6 +11,9 @@ interface _Sprite {
 
 const _SHADOW = 6;
 
+/** Half a screen painted beyond each edge of the map. */
+const _PAN_ROOM = 0.5;
+
 /** An icon as shapes to fill or stroke on its own square (its view box), when its picture is that plain. */
 interface _Shapes {
   box: [number, number, number, number];
@@ -245,6 +248,7 @@ type _Self = FaceCanvas & {
   _redrawRequest: number | null;
   _postponeUpdatePaths?: boolean;
   _redraw(): void;
+  _update(): void;
   marks: _Placed[];
   /** Where the marks were last placed on the layer ("" when they must be placed again). */
   placedAt: string;
@@ -253,6 +257,9 @@ type _Self = FaceCanvas & {
   sprites: Map<string, _Sprite>;
   colour: ((c: string) => string) | null;
   hovered: boolean;
+  options: { padding: number };
+  /** Stops waiting for the person's first touch of the map, which grows the canvas to its panning room. */
+  growing: (() => void) | null;
 };
 
 // Icon pictures are shared by every map: a picture once decoded is ready for the next map at once.
@@ -389,6 +396,7 @@ const _FaceCanvas = Canvas.extend({
     this.hovered = false;
     this.placedAt = '';
     this.stale = false;
+    this.growing = null;
   },
   setMarks(this: _Self, marks: readonly FaceMark[]) {
     // Thousands of marks share a few faces: each face's key and picture are looked up once.
@@ -416,8 +424,28 @@ const _FaceCanvas = Canvas.extend({
       if (this.stale && this._map && this._ctx !== undefined) this._redraw();
     });
   },
+  onAdd(this: _Self) {
+    (Canvas.prototype as unknown as { onAdd(): void }).onAdd.call(this);
+    // The canvas starts the map's own size: four times that costs more to make, clear and show
+    // than its marks take to paint, on the first draw and on every chip's. Half a screen beyond
+    // each edge is added once the person reaches for the map, so a pan shows markers before the
+    // canvas is painted again.
+    const el = this._map!.getContainer();
+    const kinds = ['pointerdown', 'wheel', 'keydown'] as const;
+    const grow = () => {
+      this.growing?.();
+      this.options.padding = _PAN_ROOM;
+      if (this._map) this._update();
+    };
+    for (const kind of kinds) el.addEventListener(kind, grow, { capture: true, passive: true });
+    this.growing = () => {
+      for (const kind of kinds) el.removeEventListener(kind, grow, { capture: true });
+      this.growing = null;
+    };
+  },
   onRemove(this: _Self) {
     _waiting.delete(this);
+    this.growing?.();
     (Canvas.prototype as unknown as { onRemove(): void }).onRemove.call(this);
   },
   _updatePaths(this: _Self) {
@@ -494,6 +522,6 @@ const _FaceCanvas = Canvas.extend({
 });
 
 export function faceCanvas(): FaceCanvas {
-  // Half a screen painted beyond each edge, so a pan shows markers before the canvas is painted again.
-  return new (_FaceCanvas as unknown as new (o: object) => FaceCanvas)({ padding: 0.5 });
+  // Its panning room comes with the person's first touch of the map.
+  return new (_FaceCanvas as unknown as new (o: object) => FaceCanvas)({ padding: 0 });
 }

@@ -69,7 +69,16 @@ function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; m
   useEffect(() => {
     const pts = latest.current;
     if (pts.length < 2) return;
-    const fit = () => map.fitBounds(latLngBounds(pts.map((p) => [p.lat, p.lng])), { padding: [margin, margin], maxZoom, animate: false });
+    // The corners alone: a bounds grown point by point makes an object for each of thousands.
+    let [south, west, north, east] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const p of pts) {
+      south = Math.min(south, p.lat);
+      north = Math.max(north, p.lat);
+      west = Math.min(west, p.lng);
+      east = Math.max(east, p.lng);
+    }
+    const corners = latLngBounds([south, west], [north, east]);
+    const fit = () => map.fitBounds(corners, { padding: [margin, margin], maxZoom, animate: false });
     const el = map.getContainer();
     // The size the map took when it was made: reading the page's again would lay it all out once more.
     const size = map.getSize();
