@@ -27,7 +27,7 @@ import { PlainIcon } from '../../ui/PlainButton';
 import { openPage } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { ProBar, ProCard, TonePill } from '../../ui/tone';
-import { BillButton, BillCardButton, BillLoad, BillSearch, BillSelect } from './billParts';
+import { BillButton, BillCardButton, BillEditStat, BillLoad, BillSearch, BillSelect } from './billParts';
 import { PjMeter, PjPackageRow, PjStat, PjStats, PjTick } from '../projects';
 import { downloadSample, openItem, publish, removeItems, type BillCtx, type SetExecuted } from './billSheets';
 import {
@@ -268,7 +268,11 @@ function _Page({
         <PjStat label={L('البنود')} value={coCount(_n(total.items))} />
         <PjStat label={L('العمال المطلوبون')} value={total.workers === undefined ? '—' : coCount(_n(total.workers))} tone="green" />
         <PjStat label={L('الإنجاز')} value={`${qtyText(_n(total.percent))}%`} tone="green" />
-        <PjStat label={L('أيام العمل')} value={hasDays ? coCount(days) : '—'} onTap={canManage ? openDays : undefined} />
+        {canManage ? (
+          <BillEditStat label={L('أيام العمل')} value={hasDays ? coCount(days) : '—'} onTap={openDays} />
+        ) : (
+          <PjStat label={L('أيام العمل')} value={hasDays ? coCount(days) : '—'} />
+        )}
       </PjStats>
       <ProBar value={_n(total.percent) / 100} height={8} label={L('الإنجاز')} />
       <p className="co-line">
@@ -452,11 +456,11 @@ function _TradeCard({
             {(shown) =>
               items
                 .slice(0, shown)
-                .map((item) =>
+                .map((item, i) =>
                   ctx.picking ? (
-                    <_PickRow key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} />
+                    <_PickRow key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} now={i < first} />
                   ) : (
-                    <_Row key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} />
+                    <_Row key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} now={i < first} />
                   ),
                 )
             }
@@ -545,7 +549,11 @@ function _number(item: BillItem) {
   );
 }
 
-function _Row({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; tradeTeam: Json | null }) {
+// The rows drawn with the page are on its first screen: laid out at once, not a second time once
+// the browser has found them on the screen.
+const _rowClass = (now: boolean) => (now ? 'bill-row bill-row-now' : 'bill-row');
+
+function _Row({ ctx, item, tradeTeam, now }: { ctx: BillCtx; item: BillItem; tradeTeam: Json | null; now: boolean }) {
   const id = itemId(item);
   const done = item.state === 'done';
   const received = isReceived(item);
@@ -559,7 +567,7 @@ function _Row({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; tradeTea
     if (ok && done && ctx.page.isShown()) void toast(v === 0 ? L('رجع إلى لم يبدأ') : Lf('رجع إلى {0} {1}', [pjNum(v), unit]));
   };
   return (
-    <div className="bill-row">
+    <div className={_rowClass(now)}>
       <button
         type="button"
         className="bill-tick-button"
@@ -650,7 +658,7 @@ function _QtyField({ item, onSave }: { item: BillItem; onSave: (v: number) => Pr
   );
 }
 
-function _PickRow({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; tradeTeam: Json | null }) {
+function _PickRow({ ctx, item, tradeTeam, now }: { ctx: BillCtx; item: BillItem; tradeTeam: Json | null; now: boolean }) {
   const id = itemId(item);
   const packaged = !isFree(item);
   const on = ctx.picked.has(id);
@@ -661,7 +669,7 @@ function _PickRow({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; trad
       role="checkbox"
       aria-checked={on}
       aria-disabled={packaged}
-      className={packaged ? 'bill-row bill-open bill-row-locked' : 'bill-row bill-open'}
+      className={`${_rowClass(now)} bill-open${packaged ? ' bill-row-locked' : ''}`}
       onClick={() => {
         if (!packaged) ctx.flip([id], !on);
       }}
