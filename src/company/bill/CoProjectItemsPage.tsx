@@ -27,7 +27,7 @@ import { PlainIcon } from '../../ui/PlainButton';
 import { openPage } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { ProBar, ProCard, TonePill } from '../../ui/tone';
-import { BillButton, BillCardButton, BillEditStat, BillLoad, BillSearch, BillSelect } from './billParts';
+import { BillBarButton, BillButton, BillCardButton, BillEditStat, BillLoad, BillSearch, BillSelect } from './billParts';
 import { PjMeter, PjPackageRow, PjStat, PjStats, PjTick } from '../projects';
 import { downloadSample, openItem, publish, removeItems, type BillCtx, type SetExecuted } from './billSheets';
 import {
@@ -171,14 +171,7 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
         return (
           <PageShell
             title={L('البنود')}
-            action={
-              all.length > 0 &&
-              ctx.canManage && (
-                <IonButton fill="clear" aria-label={L('البنود')} title={L('البنود')} onClick={actions}>
-                  <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-                </IonButton>
-              )
-            }
+            action={all.length > 0 && ctx.canManage && <BillBarButton label={L('البنود')} icon={ellipsisVertical} onClick={actions} />}
             bottom={all.length > 0 && ctx.picking && <_PickBar ctx={ctx} all={all} />}
           >
             <_Page

@@ -135,6 +135,24 @@ export function BillCardButton({ label, icon, onClick }: { label: string; icon: 
   );
 }
 
+/**
+ * The bar's button of the page's actions, the kit's clear button. In the standard look its icon is
+ * plain markup: it was the one icon element of a long bill's first screen and cost it a document.
+ */
+export function BillBarButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <IonButton fill="clear" aria-label={label} title={label} onClick={onClick}>
+      {simpleDesign() ? (
+        <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+      ) : (
+        <span slot="icon-only" className="bill-bar-icon" aria-hidden="true">
+          <PlainIcon icon={icon} />
+        </span>
+      )}
+    </IonButton>
+  );
+}
+
 /** The outlined field's frame and floating label, as the kit's field draws them; the control names itself. */
 function _Outline({ label }: { label: string }) {
   return (
