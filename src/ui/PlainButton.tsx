@@ -10,6 +10,27 @@ export interface PlainButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonEl
 
 const _svgData = 'data:image/svg+xml;utf8,';
 
+// Each icon's markup is parsed once; the next ones are copies of it. A long page draws the same few
+// icons dozens of times, and parsing each again cost it more than copying does.
+const _fills = new Map<string, (el: HTMLSpanElement | null) => void>();
+function _fillWith(markup: string): (el: HTMLSpanElement | null) => void {
+  let fill = _fills.get(markup);
+  if (!fill) {
+    let parsed: DocumentFragment | null = null;
+    fill = (el) => {
+      if (!el || el.firstChild) return;
+      if (!parsed) {
+        const t = document.createElement('template');
+        t.innerHTML = markup;
+        parsed = t.content;
+      }
+      el.append(document.importNode(parsed, true));
+    };
+    _fills.set(markup, fill);
+  }
+  return fill;
+}
+
 /**
  * An ionicons icon drawn in the text's colour without a custom element. The icon's own markup goes
  * into the page: as a mask or a picture the browser would build a whole document for each one,
@@ -18,8 +39,11 @@ const _svgData = 'data:image/svg+xml;utf8,';
  */
 export function PlainIcon({ icon, className }: { icon: string; className?: string }) {
   const classes = `plain-icon${className ? ` ${className}` : ''}`;
-  if (icon.startsWith(`${_svgData}<svg`))
-    return <span className={classes} aria-hidden="true" dangerouslySetInnerHTML={{ __html: icon.slice(_svgData.length) }} />;
+  if (icon.startsWith(`${_svgData}<svg`)) {
+    const markup = icon.slice(_svgData.length);
+    // Another icon is another element: the copy is put in only once, when the element is made.
+    return <span key={markup} ref={_fillWith(markup)} className={classes} aria-hidden="true" />;
+  }
   return <span className={`${classes} plain-icon-mask`} aria-hidden="true" style={{ maskImage: `url("${icon}")` }} />;
 }
 

@@ -27,7 +27,7 @@ import { PlainIcon } from '../../ui/PlainButton';
 import { openPage } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { ProBar, ProCard, TonePill } from '../../ui/tone';
-import { BillButton, BillCardButton, BillLoad, BillSearch, BillSelect } from './billParts';
+import { BillBarButton, BillButton, BillCardButton, BillEditStat, BillLoad, BillSearch, BillSelect } from './billParts';
 import { PjMeter, PjPackageRow, PjStat, PjStats, PjTick } from '../projects';
 import { downloadSample, openItem, publish, removeItems, type BillCtx, type SetExecuted } from './billSheets';
 import {
@@ -76,6 +76,22 @@ function _shortNamesOf(all: BillItem[]): Map<string, string> {
   return names;
 }
 
+// The page is drawn in the body face and its bold weights. Asked for once, while the replies are on
+// their way, when the app has not drawn with them yet: a long page laid out before they came was
+// laid out again when they did.
+let _facesAsked = false;
+const _sample = 'البنود 0123456789';
+function _askFaces(): void {
+  if (_facesAsked || typeof document === 'undefined' || !document.fonts) return;
+  _facesAsked = true;
+  const font = getComputedStyle(document.documentElement).getPropertyValue('--app-font').trim();
+  if (font === '') return;
+  for (const weight of [400, 700, 800]) {
+    const face = `${weight} 16px ${font}`;
+    if (!document.fonts.check(face, _sample)) void document.fonts.load(face, _sample).catch(() => {});
+  }
+}
+
 /** The bill of quantities of one project, trade by trade. */
 export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPageProps) {
   const page = usePage();
@@ -87,6 +103,7 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
   const [picked, setPicked] = useState<ReadonlySet<string>>(new Set());
   const kept = useRef(new Map<string, number>());
   const queue = useRef<Promise<boolean>>(Promise.resolve(true));
+  useEffect(_askFaces, []);
 
   const setExecuted: SetExecuted = useCallback(
     (entries) => {
@@ -154,14 +171,7 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
         return (
           <PageShell
             title={L('البنود')}
-            action={
-              all.length > 0 &&
-              ctx.canManage && (
-                <IonButton fill="clear" aria-label={L('البنود')} title={L('البنود')} onClick={actions}>
-                  <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-                </IonButton>
-              )
-            }
+            action={all.length > 0 && ctx.canManage && <BillBarButton label={L('البنود')} icon={ellipsisVertical} onClick={actions} />}
             bottom={all.length > 0 && ctx.picking && <_PickBar ctx={ctx} all={all} />}
           >
             <_Page
@@ -251,7 +261,11 @@ function _Page({
         <PjStat label={L('البنود')} value={coCount(_n(total.items))} />
         <PjStat label={L('العمال المطلوبون')} value={total.workers === undefined ? '—' : coCount(_n(total.workers))} tone="green" />
         <PjStat label={L('الإنجاز')} value={`${qtyText(_n(total.percent))}%`} tone="green" />
-        <PjStat label={L('أيام العمل')} value={hasDays ? coCount(days) : '—'} onTap={canManage ? openDays : undefined} />
+        {canManage ? (
+          <BillEditStat label={L('أيام العمل')} value={hasDays ? coCount(days) : '—'} onTap={openDays} />
+        ) : (
+          <PjStat label={L('أيام العمل')} value={hasDays ? coCount(days) : '—'} />
+        )}
       </PjStats>
       <ProBar value={_n(total.percent) / 100} height={8} label={L('الإنجاز')} />
       <p className="co-line">
@@ -435,11 +449,11 @@ function _TradeCard({
             {(shown) =>
               items
                 .slice(0, shown)
-                .map((item) =>
+                .map((item, i) =>
                   ctx.picking ? (
-                    <_PickRow key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} />
+                    <_PickRow key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} now={i < first} />
                   ) : (
-                    <_Row key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} />
+                    <_Row key={itemId(item)} ctx={ctx} item={item} tradeTeam={tradeTeam} now={i < first} />
                   ),
                 )
             }
@@ -528,7 +542,11 @@ function _number(item: BillItem) {
   );
 }
 
-function _Row({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; tradeTeam: Json | null }) {
+// The rows drawn with the page are on its first screen: laid out at once, not a second time once
+// the browser has found them on the screen.
+const _rowClass = (now: boolean) => (now ? 'bill-row bill-row-now' : 'bill-row');
+
+function _Row({ ctx, item, tradeTeam, now }: { ctx: BillCtx; item: BillItem; tradeTeam: Json | null; now: boolean }) {
   const id = itemId(item);
   const done = item.state === 'done';
   const received = isReceived(item);
@@ -542,7 +560,7 @@ function _Row({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; tradeTea
     if (ok && done && ctx.page.isShown()) void toast(v === 0 ? L('رجع إلى لم يبدأ') : Lf('رجع إلى {0} {1}', [pjNum(v), unit]));
   };
   return (
-    <div className="bill-row">
+    <div className={_rowClass(now)}>
       <button
         type="button"
         className="bill-tick-button"
@@ -633,7 +651,7 @@ function _QtyField({ item, onSave }: { item: BillItem; onSave: (v: number) => Pr
   );
 }
 
-function _PickRow({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; tradeTeam: Json | null }) {
+function _PickRow({ ctx, item, tradeTeam, now }: { ctx: BillCtx; item: BillItem; tradeTeam: Json | null; now: boolean }) {
   const id = itemId(item);
   const packaged = !isFree(item);
   const on = ctx.picked.has(id);
@@ -644,7 +662,7 @@ function _PickRow({ ctx, item, tradeTeam }: { ctx: BillCtx; item: BillItem; trad
       role="checkbox"
       aria-checked={on}
       aria-disabled={packaged}
-      className={packaged ? 'bill-row bill-open bill-row-locked' : 'bill-row bill-open'}
+      className={`${_rowClass(now)} bill-open${packaged ? ' bill-row-locked' : ''}`}
       onClick={() => {
         if (!packaged) ctx.flip([id], !on);
       }}

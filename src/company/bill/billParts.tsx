@@ -1,10 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { caretDownSharp } from 'ionicons/icons';
+import { caretDownSharp, createOutline } from 'ionicons/icons';
 import type { Json } from '../../core/read';
 import { LoadingBlock } from '../../ui/DataView';
 import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
 import { PageShell } from '../../ui/PageShell';
+import { ProCard } from '../../ui/tone';
 import { PlainButton, PlainIcon } from '../../ui/PlainButton';
 import { simpleDesign } from '../../ui/simpleLook';
 import { useBusy } from '../../ui/useBusy';
@@ -134,6 +135,24 @@ export function BillCardButton({ label, icon, onClick }: { label: string; icon: 
   );
 }
 
+/**
+ * The bar's button of the page's actions, the kit's clear button. In the standard look its icon is
+ * plain markup: it was the one icon element of a long bill's first screen and cost it a document.
+ */
+export function BillBarButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <IonButton fill="clear" aria-label={label} title={label} onClick={onClick}>
+      {simpleDesign() ? (
+        <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+      ) : (
+        <span slot="icon-only" className="bill-bar-icon" aria-hidden="true">
+          <PlainIcon icon={icon} />
+        </span>
+      )}
+    </IonButton>
+  );
+}
+
 /** The outlined field's frame and floating label, as the kit's field draws them; the control names itself. */
 function _Outline({ label }: { label: string }) {
   return (
@@ -233,5 +252,23 @@ export function BillSearch({
         />
       </label>
     </div>
+  );
+}
+
+/**
+ * A figure card that opens its editor, drawn as the project pages' figure card with its pencil as
+ * plain markup: the only icon element left on a long bill's first screen cost it a whole document.
+ */
+export function BillEditStat({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
+  return (
+    <ProCard inset={12} onTap={onTap} className="pj-stat">
+      <span className="co-line">{label}</span>
+      <span className="pj-stat-row">
+        <bdi dir="ltr" className="pj-stat-value">
+          {value}
+        </bdi>
+        <PlainIcon icon={createOutline} className="pj-stat-edit bill-stat-edit" />
+      </span>
+    </ProCard>
   );
 }
