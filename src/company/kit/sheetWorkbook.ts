@@ -7,8 +7,19 @@ import { _maxColumns, _maxInflated, _maxRows, _maxSlots, PjBillError, type PjShe
 
 type _Open = (local: string, attrs: Record<string, SaxesAttributeNS>, parent: string | undefined) => void;
 
+interface _On {
+  open: _Open;
+  close?: (local: string) => void;
+  text?: (t: string, local: string | undefined) => void;
+  /** Told after each piece of the text is read, where the caller wants to hand on what has come. */
+  piece?: () => void;
+}
+
+// A sheet is read a piece at a time when the caller hands its rows on as they come.
+const _piece = 65_536;
+
 /** Walks an XML text by local names; malformed XML (and any DOCTYPE entity) throws. */
-function _walk(xml: string, on: { open: _Open; close?: (local: string) => void; text?: (t: string, local: string | undefined) => void }) {
+function _walk(xml: string, on: _On) {
   const parser = new SaxesParser({ xmlns: true });
   const stack: string[] = [];
   parser.on('opentag', (tag: SaxesTagNS) => {
@@ -31,7 +42,14 @@ function _walk(xml: string, on: { open: _Open; close?: (local: string) => void; 
   parser.on('opentagstart', () => {
     root = true;
   });
-  parser.write(xml).close();
+  if (on.piece) {
+    // The parser carries a split surrogate pair or line end over to the next piece.
+    for (let at = 0; at < xml.length; at += _piece) {
+      parser.write(xml.slice(at, at + _piece));
+      on.piece();
+    }
+    parser.close();
+  } else parser.write(xml).close();
   if (!root) throw new Error('no root element');
 }
 
@@ -168,7 +186,16 @@ function _dateStyles(xml: string): boolean[] {
   return styles;
 }
 
-function _readSheet(xml: string, shared: readonly string[], budget: { slots: number }, dates: readonly boolean[] | null): string[][] {
+/** Told, while a sheet is read, its rows so far and how many of them are whole (the store's reading only). */
+export type PjOnRows = (sheet: { readonly ordinal: number; readonly name: string }, rows: readonly string[][], whole: number) => void;
+
+function _readSheet(
+  xml: string,
+  shared: readonly string[],
+  budget: { slots: number },
+  dates: readonly boolean[] | null,
+  onRows?: (rows: readonly string[][], whole: number) => void,
+): string[][] {
   const rows: string[][] = [];
   let row: string[] | null = null;
   let col = 0;
@@ -271,12 +298,14 @@ function _readSheet(xml: string, shared: readonly string[], budget: { slots: num
       if (cell.inV) cell.v += t;
       else if (cell.inIs) inline.text(t);
     },
+    // The store's rows are only ever added at the end: every row but an open one is whole.
+    piece: onRows && dates !== null ? () => onRows(rows, row === null ? rows.length : rows.length - 1) : undefined,
   });
   return rows;
 }
 
 /** The worksheets of an Office Open XML workbook, in workbook order. */
-export function _readWorkbook(bytes: Uint8Array, store = false): PjSheet[] {
+export function _readWorkbook(bytes: Uint8Array, store = false, onRows?: PjOnRows): PjSheet[] {
   let declared = 0;
   const wanted = (name: string) =>
     name === 'xl/sharedStrings.xml' || name === 'xl/workbook.xml' || name === 'xl/_rels/workbook.xml.rels' || name.endsWith('.xml');
@@ -330,7 +359,8 @@ export function _readWorkbook(bytes: Uint8Array, store = false): PjSheet[] {
   for (const { name, path } of found) {
     const xml = part(path);
     if (xml === null) continue;
-    sheets.push({ name, rows: _readSheet(xml, shared, budget, dates) });
+    const sheet = { ordinal: sheets.length, name };
+    sheets.push({ name, rows: _readSheet(xml, shared, budget, dates, onRows && ((rows, whole) => onRows(sheet, rows, whole))) });
   }
   return sheets;
 }

@@ -203,6 +203,18 @@ export function _preview(row: readonly string[]): string {
   return text.length > 60 ? text.slice(0, 60) : text;
 }
 
+const _sameColumn = (a: StoreColumn, b: StoreColumn) =>
+  a.index === b.index && a.name === b.name && a.samples.length === b.samples.length && a.samples.every((t, i) => t === b.samples[i]);
+
+/**
+ * The columns of a later reading of the same choice (the rest of the rows come in): the cards whose
+ * column reads the same keep it, so they are not drawn again; the same list when none changed.
+ */
+export function _keptColumns(old: readonly StoreColumn[], fresh: readonly StoreColumn[]): StoreColumn[] {
+  const kept = fresh.map((c) => old.find((o) => o.name === c.name && _sameColumn(o, c)) ?? c);
+  return kept.length === old.length && kept.every((c, i) => c === old[i]) ? (old as StoreColumn[]) : kept;
+}
+
 /** The taken map: which column holds each field (a later column wins). */
 export function _takenOf(
   columns: readonly StoreColumn[],
