@@ -189,6 +189,39 @@ describe('the company store', () => {
     await expect.poll(() => document.querySelectorAll('.store-column-idle').length).toBe(4);
   });
 
+  it("draws a large workbook's columns while it is read, keeps a pick made meanwhile, and shows a fault found late on the file step", async () => {
+    const picker = new FakeFilePicker();
+    installFilePicker(picker);
+    await onStore();
+    await page.getByRole('button', { name: /ارفع ملف/ }).click();
+    await onPage('ارفع ملف منتجات');
+    const rows = (n: number) => [['رمز المنتج', 'السعر', 'الثمن'], ...Array.from({ length: n }, (_, i) => [`L-${i + 1}`, '12.5', '10'])];
+    const used = (name: string) =>
+      [...document.querySelectorAll('.store-column')]
+        .find((c) => c.querySelector('.co-title')?.textContent === name)
+        ?.querySelector('.store-column-used') !== null;
+
+    // The pick lands whether or not the rest of the rows are still coming in.
+    picker.files = [{ name: 'large.xlsx', mime: '', bytes: workbook(rows(15_000)) }];
+    await page.getByRole('button', { name: /ارفع الملف/ }).click();
+    await expect.poll(() => used('السعر')).toBe(true);
+    await expect.poll(() => [...document.querySelectorAll('ion-select')].some((s) => s.label === 'العمود الثمن هو')).toBe(true);
+    await choose('العمود الثمن هو', 'السعر (السعر)');
+    await expect.element(page.getByText('15,000 صف تحته')).toBeVisible();
+    await expect.poll(() => used('الثمن')).toBe(true);
+    expect(used('السعر')).toBe(false);
+    await expect.element(page.getByRole('button', { name: 'التالي' })).toBeEnabled();
+
+    // Rows past the limit are found after the first ones: the file step comes back as it was, with the fault.
+    await page.elementLocator(document.querySelector('.store-back')!).click();
+    picker.files = [{ name: 'too-long.xlsx', mime: '', bytes: workbook(rows(20_030)) }];
+    await page.getByRole('button', { name: /ارفع الملف/ }).click();
+    await expect.element(page.getByText('الملف أكبر من 20000 صف. قسّمه إلى ملفين')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /ارفع الملف/ })).toBeVisible();
+    expect(document.querySelector('.store-file-name')?.textContent).toBe('large.xlsx');
+    await expectNoSeriousA11yViolations();
+  });
+
   it('asks a codes import for its product before sending it', async () => {
     const picker = new FakeFilePicker();
     installFilePicker(picker);

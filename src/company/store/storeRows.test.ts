@@ -145,6 +145,29 @@ describe("the store's reading of a file", () => {
     expect(pjReadSheets(book({ S: rows }), 'a.xlsx')[0].rows).toEqual([['a'], ['b'], ['c']]);
   });
 
+  it('hands on whole rows as a long sheet is read, a character split between two pieces kept whole', () => {
+    // Every cell holds a character of two code units; one starts right before the end of the first piece.
+    const row = (i: number) => `<row r="${i}"><c r="A${i}" t="inlineStr"><is><t>😀${i}</t></is></c><c r="B${i}"><v>${i}</v></c></row>`;
+    let pad = '';
+    const xml = () =>
+      `<worksheet xmlns="${main}"><sheetData>${pad}${Array.from({ length: 3000 }, (_, i) => row(i + 1)).join('')}</sheetData></worksheet>`;
+    while (xml().charCodeAt(65_535) !== 0xd83d) pad += ' ';
+    const seen: { ordinal: number; name: string; whole: number; rows: string[][] }[] = [];
+    const sheets = pjReadSheets(book({ Blank: '', S: `${pad}${Array.from({ length: 3000 }, (_, i) => row(i + 1)).join('')}` }), 'a.xlsx', {
+      store: true,
+      onRows: ({ ordinal, name }, rows, whole) => seen.push({ ordinal, name, whole, rows: rows.slice(0, whole).map((r) => [...r]) }),
+    });
+    const all = Array.from({ length: 3000 }, (_, i) => [`😀${i + 1}`, String(i + 1)]);
+    expect(sheets.map((s) => s.rows)).toEqual([all]);
+    // The blank sheet is told too (its ordinal is 0); the filled one as the second read.
+    expect(new Set(seen.map((s) => `${s.ordinal} ${s.name}`))).toEqual(new Set(['0 Blank', '1 S']));
+    const told = seen.filter((s) => s.name === 'S');
+    expect(told.length).toBeGreaterThan(2);
+    expect(told.map((s) => s.whole)).toEqual([...told.map((s) => s.whole)].sort((a, b) => a - b));
+    for (const t of told) expect(t.rows).toEqual(all.slice(0, t.whole));
+    expect(told.at(-1)!.whole).toBe(3000);
+  });
+
   it('skips a sheet without its file', () => {
     const bytes = book({ Gone: null, Here: '<row><c t="inlineStr"><is><t>x</t></is></c></row>' });
     expect(store(bytes, 'a.xlsm').map((s) => s.name)).toEqual(['Here']);
