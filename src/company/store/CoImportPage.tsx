@@ -172,9 +172,10 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const fileSeq = useRef(0);
   // The column names the server has been asked about for the current choice.
   const asked = useRef({ seq: -1, names: new Set<string>() });
-  // The column cards come half a card a frame (its select, then its split button), then the choices
-  // under them in two frames: each holds Ionic parts that take a phone tens of milliseconds to
-  // start, so a wide sheet never holds the screen for one long draw. They wait for the server's
+  // The column cards come one select a frame, each card's split button with the next card's select
+  // (each frame also costs a phone a layout and paint of the growing step), then the choices under
+  // them in two frames: each holds Ionic parts that take a phone tens of milliseconds to start, so
+  // a wide sheet never holds the screen for one long draw. They wait for the server's
   // suggestion, which would otherwise draw each card's field a second time, and the groups a taken
   // field hides.
   const ready = s.suggested || (s.dataRows !== null && s.columns.length === 0);
@@ -622,17 +623,17 @@ export function CoImportPage({ importId }: { importId?: string }) {
             {dataRows !== null && <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>}
             <CoHeading title={L('الأعمدة')} />
             <_OneAFrame
-              parts={2 * s.columns.length + 2}
+              parts={s.columns.length + 3}
               ready={ready}
               restart={s.choice}
               draw={(drawn) => {
-                const below = drawn - 2 * s.columns.length;
+                const below = drawn - s.columns.length - 1;
                 return (
                   <>
-                    {s.columns.slice(0, Math.ceil(drawn / 2)).map((c, i) => (
+                    {s.columns.slice(0, drawn).map((c, i) => (
                       <_ColumnCard
                         key={c.name}
-                        whole={drawn > 2 * i + 1}
+                        whole={drawn > i + 1}
                         column={c}
                         field={s.mapping[c.name] ?? null}
                         split={s.splits[c.name]}

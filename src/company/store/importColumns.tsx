@@ -46,7 +46,7 @@ function _labelOf(fields: readonly _Field[], key: string | null): string {
 
 interface _CardProps {
   column: StoreColumn;
-  /** False while the card is being drawn: its split button comes a frame after its select. */
+  /** False while the card is being drawn: its split button comes a frame after its select, with the next card's. */
   whole?: boolean;
   field: string | null;
   split: StoreSplit | undefined;

@@ -41,7 +41,9 @@ export function _WizardActions({
       <IonButton fill="outline" className="store-back" disabled={!onBack} aria-label={L('رجوع')} title={L('رجوع')} onClick={onBack}>
         <IonIcon slot="icon-only" icon={arrowForwardOutline} aria-hidden="true" />
       </IonButton>
+      {/* Ionic hands the name to its inner button once: the busy button is another one. */}
       <IonButton
+        key={busy ? 'busy' : 'next'}
         expand="block"
         className="co-grow store-next"
         disabled={!onNext || busy}
