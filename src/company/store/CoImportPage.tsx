@@ -623,10 +623,12 @@ export function CoImportPage({ importId }: { importId?: string }) {
             {dataRows !== null && <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>}
             <CoHeading title={L('الأعمدة')} />
             <_OneAFrame
-              parts={s.columns.length + 3}
+              parts={s.columns.length + 4}
               ready={ready}
               restart={s.choice}
-              draw={(drawn) => {
+              draw={(frames) => {
+                // The first card comes a frame after the suggestion's own draw of the page.
+                const drawn = Math.max(0, frames - 1);
                 const below = drawn - s.columns.length - 1;
                 return (
                   <>
