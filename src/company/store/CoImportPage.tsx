@@ -248,7 +248,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
    * Reads the columns of the current choice from the rows read so far, again once the rest has come:
    * the cards a later reading leaves the same stay as they are, and the person's picks stay.
    */
-  const readColumns = async () => {
+  const readColumns = async (behind = false) => {
     const { seq, sheetIndex, headerRow, kind } = choice.current;
     const { sheets, whole } = sheetsNow.current;
     const sh = sheets[sheetIndex];
@@ -256,7 +256,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     const mine = ++readSeq.current;
     const wanted = () => page.isShown() && seq === choice.current.seq && mine === readSeq.current;
     // Ten thousand rows are read in short tasks; a later sheet, header row or reading drops this one.
-    const read = await storeColumnsInTasks(sh.rows, headerRow, wanted);
+    const read = await storeColumnsInTasks(sh.rows, headerRow, wanted, 8, behind);
     if (!read || !wanted()) return;
     const { columns, dataRows } = read;
     setS((old) => ({ ...old, columns: _keptColumns(old.columns, columns), dataRows: whole ? dataRows : null, read: true }));
@@ -337,7 +337,8 @@ export function CoImportPage({ importId }: { importId?: string }) {
       else {
         sheetsNow.current = { sheets: result.sheets, whole: true };
         put({ sheets: result.sheets, whole: true });
-        void readColumns();
+        // The cards being drawn come first: the rest of the rows only add samples and the count.
+        void readColumns(true);
       }
     });
     // The file step's card is held until the columns step shows, not while the rest is read.

@@ -261,11 +261,14 @@ describe('storeColumnsInTasks', () => {
   ];
   rows[6_000] = ['', '', ''];
 
-  it('gives what the whole reading gives, in tasks that let others run between them', async () => {
+  it.each([
+    ["its pauses the page's own", false],
+    ["behind the page's other work", true],
+  ])('gives what the whole reading gives, in tasks that let others run between them (%s)', async (_, behind) => {
     let others = 0;
     const tick = setInterval(() => others++, 0);
     // No time given: a pause after every slice of rows, however fast the machine.
-    const read = await storeColumnsInTasks(rows, 0, () => true, 0).finally(() => clearInterval(tick));
+    const read = await storeColumnsInTasks(rows, 0, () => true, 0, behind).finally(() => clearInterval(tick));
     expect(read).toEqual({ columns: storeColumnsOf(rows, 0), dataRows: 9_999 });
     expect(read!.columns.map((c) => c.samples)).toEqual([['S-0', 'S-1', 'S-2'], ['قطعة'], ['وصف 1', 'وصف 2', 'وصف 4']]);
     expect(others).toBeGreaterThan(0);
