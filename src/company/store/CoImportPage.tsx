@@ -52,6 +52,12 @@ import { _OneAFrame, _Steps, _WizardActions } from './importWizard';
 import { _ColumnCard, _ReachedSelect, _fieldsOf, _keptColumns, _multipleKeys, _preview, _takenOf } from './importColumns';
 // Product names, the same in every language.
 const _formats = 'CSV · XLSX';
+/**
+ * The frames that draw `n` column cards: the first alone (its frame styles and lays out the cards'
+ * parts for the first time), then two a frame: plain cards are cheap, and each frame costs the
+ * growing step a layout and paint.
+ */
+const _cardSteps = (n: number) => Math.floor(n / 2) + 1;
 
 type _Step = 'file' | 'columns' | 'images' | 'sending' | 'review' | 'done';
 type _Kind = 'products' | 'codes';
@@ -172,10 +178,10 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const fileSeq = useRef(0);
   // The column names the server has been asked about for the current choice.
   const asked = useRef({ seq: -1, names: new Set<string>() });
-  // The column cards come one select a frame, each card's split button with the next card's select
-  // (each frame also costs a phone a layout and paint of the growing step), then the choices under
-  // them in two frames: each holds Ionic parts that take a phone tens of milliseconds to start, so
-  // a wide sheet never holds the screen for one long draw. They wait for the server's
+  // The column cards come a few a frame, their split buttons with the next ones (each frame also
+  // costs a phone a layout and paint of the growing step), then the choices under them in two
+  // frames: each holds parts that take a phone tens of milliseconds to start, so a wide sheet
+  // never holds the screen for one long draw. They wait for the server's
   // suggestion, which would otherwise draw each card's field a second time, and the groups a taken
   // field hides.
   const ready = s.suggested || (s.dataRows !== null && s.columns.length === 0);
@@ -624,19 +630,20 @@ export function CoImportPage({ importId }: { importId?: string }) {
             {dataRows !== null && <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>}
             <CoHeading title={L('الأعمدة')} />
             <_OneAFrame
-              parts={s.columns.length + 4}
+              parts={_cardSteps(s.columns.length) + 4}
               ready={ready}
               restart={s.choice}
               draw={(frames) => {
                 // The first card comes a frame after the suggestion's own draw of the page.
-                const drawn = Math.max(0, frames - 1);
-                const below = drawn - s.columns.length - 1;
+                const step = Math.max(0, frames - 1);
+                const drawn = Math.min(s.columns.length, Math.max(0, 2 * step - 1));
+                const below = step - _cardSteps(s.columns.length) - 1;
                 return (
                   <>
                     {s.columns.slice(0, drawn).map((c, i) => (
                       <_ColumnCard
                         key={c.name}
-                        whole={drawn > i + 1}
+                        whole={step > _cardSteps(i + 1)}
                         column={c}
                         field={s.mapping[c.name] ?? null}
                         split={s.splits[c.name]}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { L } from '../../core/l10n';
 import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
@@ -78,7 +78,8 @@ export function _OneAFrame({
     setFrom(restart);
     setDrawn(1);
   }
-  useEffect(() => {
+  // Asked for as the part lands, not after the frame that shows it: else every part took two frames.
+  useLayoutEffect(() => {
     if (!ready || drawn >= parts) return;
     const next = requestAnimationFrame(() => setDrawn((n) => n + 1));
     return () => cancelAnimationFrame(next);
