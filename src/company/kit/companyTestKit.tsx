@@ -16,9 +16,14 @@ export async function signedInAs(row: AccountRow, screen = 'CompanyShell', setti
   return api;
 }
 
-/** Picks an option of the drop-down with the label, as a person does: open it, tap the option. */
+/**
+ * Picks an option of the drop-down with the label, as a person does: open it, tap the option. A
+ * drop-down not yet used may still be the kit's plain face (coSelectFace): it is tapped the same.
+ */
 export async function choose(label: string, option: string) {
-  const select = [...document.querySelectorAll('ion-select')].find((s) => s.label === label);
+  const select =
+    [...document.querySelectorAll('ion-select')].find((s) => s.label === label) ??
+    [...document.querySelectorAll('button.co-select-face')].find((b) => b.querySelector('.co-select-face-label')?.textContent === label);
   if (!select) throw new Error(`No drop-down labelled ${label}`);
   await page.elementLocator(select).click();
   await page.getByRole('radio', { name: option }).click();

@@ -1,8 +1,9 @@
 import { _decodeText, _readCsv } from './sheetText';
-import { _readWorkbook } from './sheetWorkbook';
+import { _readWorkbook, type PjOnRows } from './sheetWorkbook';
 import { _maxBytes, _maxRows, PjBillError, type PjSheet } from './sheetBase';
 
 export { PjBillError, pjBillMessages, type PjBillFault, type PjSheet } from './sheetBase';
+export type { PjOnRows } from './sheetWorkbook';
 
 // The one reader of spreadsheet files picked on the phone: text files and Office Open XML
 // workbooks turn into sheets of cell texts, and a profile reads what it needs from them (the bill
@@ -16,6 +17,8 @@ export { PjBillError, pjBillMessages, type PjBillFault, type PjSheet } from './s
  */
 export interface PjReadOptions {
   readonly store?: boolean;
+  /** A workbook's rows as they are read, before the whole file is (the store's reading only). */
+  readonly onRows?: PjOnRows;
 }
 
 /** The sheets of a file, by its name's extension; throws `PjBillError`. */
@@ -26,7 +29,7 @@ export function pjReadSheets(bytes: Uint8Array, fileName: string, options: PjRea
   if (!/\.(csv|tsv|txt|xlsx|xlsm)$/.test(lower)) throw new PjBillError('type');
   let sheets: PjSheet[];
   try {
-    sheets = /\.(xlsx|xlsm)$/.test(lower) ? _readWorkbook(bytes, store) : [_readCsv(_decodeText(bytes), fileName, store)];
+    sheets = /\.(xlsx|xlsm)$/.test(lower) ? _readWorkbook(bytes, store, options.onRows) : [_readCsv(_decodeText(bytes), fileName, store)];
     if (sheets.some((s) => s.rows.length > _maxRows)) throw new PjBillError('rows');
     sheets = sheets.filter((s) => s.rows.some((row) => row.some((cell) => cell.trim() !== '')));
     if (sheets.length === 0) throw new PjBillError('unreadable');

@@ -8,9 +8,32 @@ export function pjBillErrorText(e: unknown): string {
   return e instanceof PjBillError ? L(e.message) : String(e);
 }
 
-function _ask(bytes: Uint8Array, name: string, want: SheetReaderAsk['want']): Promise<SheetReaderAnswer> {
+const _start = () => new Worker(new URL('./sheetReader.worker.ts', import.meta.url), { type: 'module' });
+
+// A reader started before the file is picked: loading its code then is not paid after the pick.
+let _spare: Worker | null = null;
+
+/** Starts the store's reader ahead of a pick; the returned function ends it if no read took it. */
+export function storeWarmReader(): () => void {
+  if (_spare === null && typeof Worker === 'function') _spare = _start();
+  const mine = _spare;
+  return () => {
+    if (mine !== null && _spare === mine) {
+      _spare = null;
+      mine.terminate();
+    }
+  };
+}
+
+function _ask(
+  bytes: Uint8Array,
+  name: string,
+  want: SheetReaderAsk['want'],
+  onFirst?: (sheet: PjSheet) => void,
+): Promise<SheetReaderAnswer> {
   return new Promise((resolve) => {
-    const worker = new Worker(new URL('./sheetReader.worker.ts', import.meta.url), { type: 'module' });
+    const worker = _spare ?? _start();
+    _spare = null;
     const done = (answer: SheetReaderAnswer) => {
       worker.terminate();
       resolve(answer);
@@ -22,6 +45,7 @@ function _ask(bytes: Uint8Array, name: string, want: SheetReaderAsk['want']): Pr
       if ('part' in data) {
         const rows = (parts[data.part.sheet] ??= []);
         for (const row of data.part.rows) rows.push(row);
+        if (data.part.first !== undefined) onFirst?.({ name: data.part.first, rows: rows.slice() });
         return;
       }
       if (data.ok && data.sheets && parts.length > 0)
@@ -60,11 +84,19 @@ const _storeWords = {
   unreadable: 'تعذرت قراءة الملف. تأكد أنه CSV أو XLSX سليم',
 } as const;
 
-/** The store import's reading of a picked file in a worker: the sheets, or the message to show (in the user's language). */
-export async function storeReadSheetsFile(bytes: Uint8Array, name: string): Promise<{ error: string } | { sheets: PjSheet[] }> {
+/**
+ * The store import's reading of a picked file in a worker: the sheets, or the message to show (in
+ * the user's language). A large workbook's first rows may go to `onFirst` while the rest is read: that
+ * sheet is then the answer's first, unless the file turns out to have a fault.
+ */
+export async function storeReadSheetsFile(
+  bytes: Uint8Array,
+  name: string,
+  onFirst?: (sheet: PjSheet) => void,
+): Promise<{ error: string } | { sheets: PjSheet[] }> {
   let answer: SheetReaderAnswer;
   try {
-    answer = await _ask(bytes, name, 'store');
+    answer = await _ask(bytes, name, 'store', onFirst);
   } catch {
     answer = { ok: false, fault: 'unreadable' };
   }

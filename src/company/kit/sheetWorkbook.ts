@@ -1,4 +1,4 @@
-import { unzipSync } from 'fflate';
+import { Inflate, unzipSync } from 'fflate';
 import { SaxesParser, type SaxesAttributeNS, type SaxesTagNS } from 'saxes';
 import { _maxColumns, _maxInflated, _maxRows, _maxSlots, PjBillError, type PjSheet } from './sheetBase';
 
@@ -7,8 +7,22 @@ import { _maxColumns, _maxInflated, _maxRows, _maxSlots, PjBillError, type PjShe
 
 type _Open = (local: string, attrs: Record<string, SaxesAttributeNS>, parent: string | undefined) => void;
 
+interface _On {
+  open: _Open;
+  close?: (local: string) => void;
+  text?: (t: string, local: string | undefined) => void;
+  /** Told after each piece of the text is read, where the caller wants to hand on what has come. */
+  piece?: () => void;
+}
+
+// A sheet is read a piece at a time when the caller hands its rows on as they come.
+const _piece = 65_536;
+
+/** An XML text whole, or one that writes its pieces as they are inflated. */
+type _Source = string | ((write: (text: string) => void) => void);
+
 /** Walks an XML text by local names; malformed XML (and any DOCTYPE entity) throws. */
-function _walk(xml: string, on: { open: _Open; close?: (local: string) => void; text?: (t: string, local: string | undefined) => void }) {
+function _walk(xml: _Source, on: _On) {
   const parser = new SaxesParser({ xmlns: true });
   const stack: string[] = [];
   parser.on('opentag', (tag: SaxesTagNS) => {
@@ -31,7 +45,20 @@ function _walk(xml: string, on: { open: _Open; close?: (local: string) => void; 
   parser.on('opentagstart', () => {
     root = true;
   });
-  parser.write(xml).close();
+  // The parser carries a split surrogate pair or line end over to the next piece.
+  if (typeof xml !== 'string') {
+    xml((text) => {
+      parser.write(text);
+      on.piece?.();
+    });
+    parser.close();
+  } else if (on.piece) {
+    for (let at = 0; at < xml.length; at += _piece) {
+      parser.write(xml.slice(at, at + _piece));
+      on.piece();
+    }
+    parser.close();
+  } else parser.write(xml).close();
   if (!root) throw new Error('no root element');
 }
 
@@ -168,7 +195,16 @@ function _dateStyles(xml: string): boolean[] {
   return styles;
 }
 
-function _readSheet(xml: string, shared: readonly string[], budget: { slots: number }, dates: readonly boolean[] | null): string[][] {
+/** Told, while a sheet is read, its rows so far and how many of them are whole (the store's reading only). */
+export type PjOnRows = (sheet: { readonly ordinal: number; readonly name: string }, rows: readonly string[][], whole: number) => void;
+
+function _readSheet(
+  xml: _Source,
+  shared: readonly string[],
+  budget: { slots: number },
+  dates: readonly boolean[] | null,
+  onRows?: (rows: readonly string[][], whole: number) => void,
+): string[][] {
   const rows: string[][] = [];
   let row: string[] | null = null;
   let col = 0;
@@ -271,29 +307,73 @@ function _readSheet(xml: string, shared: readonly string[], budget: { slots: num
       if (cell.inV) cell.v += t;
       else if (cell.inIs) inline.text(t);
     },
+    // The store's rows are only ever added at the end: every row but an open one is whole.
+    piece: onRows && dates !== null ? () => onRows(rows, row === null ? rows.length : rows.length - 1) : undefined,
   });
   return rows;
 }
 
-/** The worksheets of an Office Open XML workbook, in workbook order. */
-export function _readWorkbook(bytes: Uint8Array, store = false): PjSheet[] {
-  let declared = 0;
-  const wanted = (name: string) =>
-    name === 'xl/sharedStrings.xml' || name === 'xl/workbook.xml' || name === 'xl/_rels/workbook.xml.rels' || name.endsWith('.xml');
-  const files = unzipSync(bytes, {
-    filter(file) {
-      if (!wanted(file.name)) return false;
-      declared += file.originalSize;
-      if (declared > _maxInflated) throw new Error('parts too large');
-      return true;
-    },
-  });
-  const decoder = new TextDecoder('utf-8');
-  const part = (path: string): string | null => (Object.hasOwn(files, path) ? decoder.decode(files[path]) : null);
+/**
+ * Where a part's data starts in the archive, by its central directory; undefined where this cannot
+ * tell (ZIP64, a name it does not find, a damaged directory), and the archive reader then looks.
+ */
+function _entry(bytes: Uint8Array, path: string): { at: number; size: number; method: number } | undefined {
+  try {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    let end = bytes.length - 22;
+    while (end >= 0 && bytes.length - end <= 65_557 && view.getUint32(end, true) !== 0x06054b50) end--;
+    if (end < 0 || bytes.length - end > 65_557) return undefined;
+    const count = view.getUint16(end + 10, true);
+    let at = view.getUint32(end + 16, true);
+    if (count === 0xffff || at === 0xffffffff) return undefined;
+    const names = new TextDecoder('utf-8');
+    for (let i = 0; i < count; i++) {
+      if (view.getUint32(at, true) !== 0x02014b50) return undefined;
+      const n = view.getUint16(at + 28, true);
+      const more = view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+      if (names.decode(bytes.subarray(at + 46, at + 46 + n)) === path) {
+        const size = view.getUint32(at + 20, true);
+        const local = view.getUint32(at + 42, true);
+        if (size === 0xffffffff || local === 0xffffffff || view.getUint32(local, true) !== 0x04034b50) return undefined;
+        const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
+        if (start + size > bytes.length) return undefined;
+        return { at: start, size, method: view.getUint16(at + 10, true) };
+      }
+      at += 46 + n + more;
+    }
+  } catch {
+    return undefined;
+  }
+  return undefined;
+}
 
-  const sharedXml = part('xl/sharedStrings.xml');
-  const shared = sharedXml === null ? [] : _sharedStrings(sharedXml);
+/** A part inflated a piece at a time, its text written as it comes; never more than the reader's limit. */
+function _streamed(bytes: Uint8Array, entry: { at: number; size: number; method: number }): _Source {
+  return (write) => {
+    const decoder = new TextDecoder('utf-8');
+    let out = 0;
+    const take = (chunk: Uint8Array, final: boolean) => {
+      out += chunk.length;
+      if (out > _maxInflated) throw new Error('part too large');
+      const text = decoder.decode(chunk, { stream: !final });
+      if (text !== '') write(text);
+    };
+    const data = bytes.subarray(entry.at, entry.at + entry.size);
+    const step = 8_192;
+    if (entry.method === 0) {
+      for (let at = 0; at < data.length || at === 0; at += step) take(data.subarray(at, at + step), at + step >= data.length);
+    } else if (entry.method === 8) {
+      const inflate = new Inflate(take);
+      for (let at = 0; at < data.length || at === 0; at += step) inflate.push(data.subarray(at, at + step), at + step >= data.length);
+    } else throw new Error('unknown compression');
+  };
+}
 
+const _wanted = (name: string) =>
+  name === 'xl/sharedStrings.xml' || name === 'xl/workbook.xml' || name === 'xl/_rels/workbook.xml.rels' || name.endsWith('.xml');
+
+/** The sheets a workbook names, in its order, with the paths of their parts. */
+function _sheetsOf(part: (path: string) => string | null, store: boolean): { name: string; path: string }[] {
   const rels = new Map<string, string>();
   const relsXml = part('xl/_rels/workbook.xml.rels');
   if (relsXml !== null) {
@@ -322,15 +402,55 @@ export function _readWorkbook(bytes: Uint8Array, store = false): PjSheet[] {
       found.push({ name: _attr(attrs, 'name') ?? `Sheet${i}`, path: linked ?? `xl/worksheets/sheet${i}.xml` });
     },
   });
+  return found;
+}
+
+/**
+ * The worksheets of an Office Open XML workbook, in workbook order. A store reading that hands its
+ * rows on inflates its first sheet's part a piece at a time, so its first rows come before the rest
+ * is inflated.
+ */
+export function _readWorkbook(bytes: Uint8Array, store = false, onRows?: PjOnRows): PjSheet[] {
+  const decoder = new TextDecoder('utf-8');
+  const decoded = (files: Record<string, Uint8Array>) => (path: string) =>
+    Object.hasOwn(files, path) ? decoder.decode(files[path]) : null;
+  // What the parts declare is told before anything is inflated, on each pass over the archive.
+  const unzip = (take: (name: string) => boolean) => {
+    let declared = 0;
+    return unzipSync(bytes, {
+      filter(file) {
+        if (!_wanted(file.name)) return false;
+        declared += file.originalSize;
+        if (declared > _maxInflated) throw new Error('parts too large');
+        return take(file.name);
+      },
+    });
+  };
+  let streamed: string | null = null;
+  if (store && onRows) {
+    const names = unzip((name) => name === 'xl/workbook.xml' || name === 'xl/_rels/workbook.xml.rels');
+    streamed = _sheetsOf(decoded(names), store)[0]?.path ?? null;
+  }
+  const files = unzip((name) => name !== streamed);
+  const part = decoded(files);
+
+  const sharedXml = part('xl/sharedStrings.xml');
+  const shared = sharedXml === null ? [] : _sharedStrings(sharedXml);
+  const found = _sheetsOf(part, store);
 
   const stylesXml = store ? part('xl/styles.xml') : null;
   const dates = store ? (stylesXml === null ? [] : _dateStyles(stylesXml)) : null;
   const budget = { slots: _maxSlots };
   const sheets: PjSheet[] = [];
   for (const { name, path } of found) {
-    const xml = part(path);
+    let xml: _Source | null;
+    if (path === streamed) {
+      const entry = _entry(bytes, path);
+      xml = entry ? _streamed(bytes, entry) : decoded(unzip((name) => name === path))(path);
+    } else xml = part(path);
     if (xml === null) continue;
-    sheets.push({ name, rows: _readSheet(xml, shared, budget, dates) });
+    const sheet = { ordinal: sheets.length, name };
+    sheets.push({ name, rows: _readSheet(xml, shared, budget, dates, onRows && ((rows, whole) => onRows(sheet, rows, whole))) });
   }
   return sheets;
 }

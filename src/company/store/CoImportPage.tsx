@@ -31,7 +31,7 @@ import { coCount } from '../kit/coFormats';
 import { CoChoice, CoHeading, CoList, CoMark, CoNote, CoSelect } from '../kit/coParts';
 import { ImportReview } from './importReview';
 import { ImportDone } from './CoImportsPage';
-import { storeReadSheetsFile } from '../kit/sheetReaderClient';
+import { storeReadSheetsFile, storeWarmReader } from '../kit/sheetReaderClient';
 import { StoreStat, storeGet, storeSend, storeShareCsv } from './storeKit';
 import {
   storeAssignImages,
@@ -49,9 +49,15 @@ import { whenIdle } from '../../ui/whenIdle';
 import { _template } from './importTemplate';
 import { _Picture, _imageMime } from './importPictures';
 import { _OneAFrame, _Steps, _WizardActions } from './importWizard';
-import { _ColumnCard, _ReachedSelect, _fieldsOf, _multipleKeys, _preview, _takenOf } from './importColumns';
+import { _ColumnCard, _ReachedSelect, _fieldsOf, _keptColumns, _multipleKeys, _preview, _takenOf } from './importColumns';
 // Product names, the same in every language.
 const _formats = 'CSV · XLSX';
+/**
+ * The frames that draw `n` column cards: the first alone (its frame styles and lays out the cards'
+ * parts for the first time), then two a frame: plain cards are cheap, and each frame costs the
+ * growing step a layout and paint.
+ */
+const _cardSteps = (n: number) => Math.floor(n / 2) + 1;
 
 type _Step = 'file' | 'columns' | 'images' | 'sending' | 'review' | 'done';
 type _Kind = 'products' | 'codes';
@@ -65,6 +71,8 @@ interface _State {
   fileError: string | null;
   fileName: string | null;
   sheets: StoreSheet[];
+  /** False while the first rows of a large workbook are shown and the rest is still being read. */
+  whole: boolean;
   sheetIndex: number;
   headerRow: number;
   columns: StoreColumn[];
@@ -75,6 +83,8 @@ interface _State {
   mapping: Record<string, string | null>;
   /** The server's suggestion for the columns has come in, or failed. */
   suggested: boolean;
+  /** Counts the choices of sheet and header row: the column cards start again at each. */
+  choice: number;
   splits: Record<string, StoreSplit>;
   defaultKind: 'physical' | 'digital';
   publish: boolean;
@@ -96,6 +106,8 @@ interface _State {
 function _Warm() {
   const [idle, setIdle] = useState(false);
   useEffect(() => whenIdle(() => setIdle(true), 1000, 200), []);
+  // The reader's worker too: its code is then loaded before the pick, not after it.
+  useEffect(() => (idle ? storeWarmReader() : undefined), [idle]);
   if (!idle) return null;
   return (
     <_OneAFrame
@@ -132,6 +144,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     fileError: null,
     fileName: null,
     sheets: [],
+    whole: true,
     sheetIndex: 0,
     headerRow: 0,
     columns: [],
@@ -139,6 +152,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     read: false,
     mapping: {},
     suggested: false,
+    choice: 0,
     splits: {},
     defaultKind: 'physical',
     publish: false,
@@ -156,10 +170,18 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const put = (change: Partial<_State>) => {
     if (page.isShown()) setS((old) => ({ ...old, ...change }));
   };
-  const columnsSeq = useRef(0);
-  // The column cards come half a card a frame (its select, then its split button), then the choices
-  // under them in two frames: each holds Ionic parts that take a phone tens of milliseconds to
-  // start, so a wide sheet never holds the screen for one long draw. They wait for the server's
+  // The sheet, header row and kind the columns are read for, and the sheets as they stand (set at
+  // once, not at the next draw, so a reading always takes the latest).
+  const choice = useRef({ seq: 0, sheetIndex: 0, headerRow: 0, kind: 'products' as _Kind });
+  const sheetsNow = useRef<{ sheets: StoreSheet[]; whole: boolean }>({ sheets: [], whole: true });
+  const readSeq = useRef(0);
+  const fileSeq = useRef(0);
+  // The column names the server has been asked about for the current choice.
+  const asked = useRef({ seq: -1, names: new Set<string>() });
+  // The column cards come a few a frame, their split buttons with the next ones (each frame also
+  // costs a phone a layout and paint of the growing step), then the choices under them in two
+  // frames: each holds parts that take a phone tens of milliseconds to start, so a wide sheet
+  // never holds the screen for one long draw. They wait for the server's
   // suggestion, which would otherwise draw each card's field a second time, and the groups a taken
   // field hides.
   const ready = s.suggested || (s.dataRows !== null && s.columns.length === 0);
@@ -221,20 +243,36 @@ export function CoImportPage({ importId }: { importId?: string }) {
     [imageRows, s.pictures],
   );
 
-  const columnsFor = async (sheets: StoreSheet[], sheetIndex: number, headerRow: number, kind: _Kind) => {
+  const columnsFor = (sheetIndex: number, headerRow: number, kind: _Kind) => {
+    const seq = choice.current.seq + 1;
+    choice.current = { seq, sheetIndex, headerRow, kind };
+    put({ columns: [], dataRows: null, mapping: {}, splits: {}, suggested: false, choice: seq });
+    void readColumns();
+  };
+
+  /**
+   * Reads the columns of the current choice from the rows read so far, again once the rest has come:
+   * the cards a later reading leaves the same stay as they are, and the person's picks stay.
+   */
+  const readColumns = async (behind = false) => {
+    const { seq, sheetIndex, headerRow, kind } = choice.current;
+    const { sheets, whole } = sheetsNow.current;
     const sh = sheets[sheetIndex];
     if (!sh) return;
-    const mine = ++columnsSeq.current;
-    put({ columns: [], dataRows: null, mapping: {}, splits: {}, suggested: false });
-    // Ten thousand rows are read in short tasks; a later sheet or header row drops this reading.
-    const read = await storeColumnsInTasks(sh.rows, headerRow, () => page.isShown() && mine === columnsSeq.current);
-    if (!read || !page.isShown() || mine !== columnsSeq.current) return;
+    const mine = ++readSeq.current;
+    const wanted = () => page.isShown() && seq === choice.current.seq && mine === readSeq.current;
+    // Ten thousand rows are read in short tasks; a later sheet, header row or reading drops this one.
+    const read = await storeColumnsInTasks(sh.rows, headerRow, wanted, 8, behind);
+    if (!read || !wanted()) return;
     const { columns, dataRows } = read;
-    put({ columns, dataRows, read: true });
-    if (columns.length === 0) return;
+    setS((old) => ({ ...old, columns: _keptColumns(old.columns, columns), dataRows: whole ? dataRows : null, read: true }));
+    if (asked.current.seq !== seq) asked.current = { seq, names: new Set() };
+    const fresh = columns.filter((c) => !asked.current.names.has(c.name));
+    if (fresh.length === 0) return;
+    for (const c of fresh) asked.current.names.add(c.name);
     storeSend('/imports/suggest', { body: { kind, headers: columns.map((c) => c.name) } }).then(
       (reply) => {
-        if (!page.isShown() || mine !== columnsSeq.current) return;
+        if (!page.isShown() || seq !== choice.current.seq) return;
         const suggested: Record<string, string | null> = {};
         for (const [k, v] of Object.entries(obj(obj(reply).mapping))) suggested[k] = typeof v === 'string' && v !== '' ? v : null;
         // A column the person has set already keeps their choice.
@@ -250,10 +288,17 @@ export function CoImportPage({ importId }: { importId?: string }) {
         });
       },
       (e: unknown) => {
-        if (mine === columnsSeq.current) put({ suggested: true });
+        if (seq === choice.current.seq) put({ suggested: true });
         if (page.isShown()) void toast(errorText(e), { error: true });
       },
     );
+  };
+
+  const open = (fileName: string, sheets: StoreSheet[], whole: boolean) => {
+    sheetsNow.current = { sheets, whole };
+    const headerRow = storeDetectHeader(sheets[0].rows);
+    put({ busy: false, fileName, sheets, whole, sheetIndex: 0, headerRow, tried: false, read: false, step: 'columns' });
+    columnsFor(0, headerRow, state.current.kind);
   };
 
   const pickFile = async () => {
@@ -267,16 +312,43 @@ export function CoImportPage({ importId }: { importId?: string }) {
       return;
     }
     if (!file || !page.isShown()) return;
+    const { name, bytes } = file;
+    const mine = ++fileSeq.current;
     put({ busy: true });
-    const result = await storeReadSheetsFile(file.bytes, file.name);
-    if (!page.isShown()) return;
-    if ('error' in result) {
-      put({ busy: false, fileError: result.error });
-      return;
-    }
-    const headerRow = storeDetectHeader(result.sheets[0].rows);
-    put({ busy: false, fileName: file.name, sheets: result.sheets, sheetIndex: 0, headerRow, tried: false, read: false, step: 'columns' });
-    void columnsFor(result.sheets, 0, headerRow, state.current.kind);
+    // A large workbook's columns step is drawn from its first rows while the rest is read; a fault
+    // found later puts back the file step as it was, with the fault under it.
+    const before = { ...state.current, choice: choice.current.seq, picked: { ...choice.current } };
+    let early = false;
+    let drawn = () => {};
+    const first = new Promise<void>((resolve) => (drawn = resolve));
+    const reading = storeReadSheetsFile(bytes, name, (sheet) => {
+      if (!page.isShown() || mine !== fileSeq.current) return;
+      early = true;
+      open(name, [sheet], false);
+      drawn();
+    }).then((result) => {
+      if (!page.isShown() || mine !== fileSeq.current) return;
+      if ('error' in result) {
+        if (!early) {
+          put({ busy: false, fileError: result.error });
+          return;
+        }
+        const seq = choice.current.seq + 1;
+        choice.current = { ...before.picked, seq };
+        sheetsNow.current = { sheets: before.sheets, whole: before.whole };
+        const { fileName, sheets, whole, sheetIndex, headerRow, columns, dataRows, read, mapping, suggested, splits } = before;
+        put({ busy: false, fileError: result.error, step: 'file', choice: seq });
+        put({ fileName, sheets, whole, sheetIndex, headerRow, columns, dataRows, read, mapping, suggested, splits });
+      } else if (!early) open(name, result.sheets, true);
+      else {
+        sheetsNow.current = { sheets: result.sheets, whole: true };
+        put({ sheets: result.sheets, whole: true });
+        // The cards being drawn come first: the rest of the rows only add samples and the count.
+        void readColumns(true);
+      }
+    });
+    // The file step's card is held until the columns step shows, not while the rest is read.
+    await Promise.race([first, reading]);
   };
 
   // Picks act on the state as it is when they land, so nothing drawn or read meanwhile undoes one.
@@ -395,6 +467,8 @@ export function CoImportPage({ importId }: { importId?: string }) {
   };
 
   const columnsNext = () => {
+    // Held busy until the last rows are in: what comes next needs all of them.
+    if (!s.whole) return;
     put({ tried: true });
     if (missingNeeds.length > 0) return;
     if (needsProduct && s.productId === '') return;
@@ -463,7 +537,8 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const current = s.step === 'file' ? 1 : s.step === 'columns' ? 2 : s.step === 'images' ? 3 : labels.length;
 
   let bottom;
-  if (s.step === 'columns' && opened >= 1) bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={columnsNext} />;
+  if (s.step === 'columns' && opened >= 1)
+    bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={columnsNext} busy={!s.whole} />;
   else if (s.step === 'images' && assigned)
     bottom = (
       <_WizardActions
@@ -536,7 +611,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
                   const i = Number(v ?? 0);
                   const headerRow = storeDetectHeader(s.sheets[i].rows);
                   put({ sheetIndex: i, headerRow });
-                  void columnsFor(s.sheets, i, headerRow, s.kind);
+                  columnsFor(i, headerRow, s.kind);
                 }}
               />
             )}
@@ -548,24 +623,27 @@ export function CoImportPage({ importId }: { importId?: string }) {
                 onChanged={(v) => {
                   const headerRow = Number(v ?? 0);
                   put({ headerRow });
-                  void columnsFor(s.sheets, s.sheetIndex, headerRow, s.kind);
+                  columnsFor(s.sheetIndex, headerRow, s.kind);
                 }}
               />
             )}
             {dataRows !== null && <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>}
             <CoHeading title={L('الأعمدة')} />
             <_OneAFrame
-              parts={2 * s.columns.length + 2}
+              parts={_cardSteps(s.columns.length) + 4}
               ready={ready}
-              restart={s.columns}
-              draw={(drawn) => {
-                const below = drawn - 2 * s.columns.length;
+              restart={s.choice}
+              draw={(frames) => {
+                // The first card comes a frame after the suggestion's own draw of the page.
+                const step = Math.max(0, frames - 1);
+                const drawn = Math.min(s.columns.length, Math.max(0, 2 * step - 1));
+                const below = step - _cardSteps(s.columns.length) - 1;
                 return (
                   <>
-                    {s.columns.slice(0, Math.ceil(drawn / 2)).map((c, i) => (
+                    {s.columns.slice(0, drawn).map((c, i) => (
                       <_ColumnCard
                         key={c.name}
-                        whole={drawn > 2 * i + 1}
+                        whole={step > _cardSteps(i + 1)}
                         column={c}
                         field={s.mapping[c.name] ?? null}
                         split={s.splits[c.name]}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { strToU8, zipSync } from 'fflate';
 import { http } from 'msw';
 import { worker } from '../../../sandbox/browser';
@@ -132,7 +132,7 @@ describe('the company store', () => {
     expect(sent.calls(merchant('/imports/imp-101/undo')).length).toBe(1);
   });
 
-  it('keeps the column cards true to each pick, to another header row and to a failed suggestion', async () => {
+  it('keeps the column cards true to each pick, made by a tap, a screen reader or the keyboard, to another header row and to a failed suggestion', async () => {
     const picker = new FakeFilePicker();
     installFilePicker(picker);
     await onStore();
@@ -157,21 +157,26 @@ describe('the company store', () => {
     await expect.poll(() => card('الثمن') !== undefined).toBe(true);
     expect(used('الثمن')).toBe(false);
 
+    // A tap on the card's drop-down.
     await choose('العمود الثمن هو', 'السعر (السعر)');
     await expect.poll(() => used('الثمن')).toBe(true);
+    await expect.element(page.getByRole('button', { name: 'العمود الثمن هو, السعر' })).toBeVisible();
     expect(used('السعر')).toBe(false);
-    expect(card('السعر')!.querySelector('ion-select')!.value).toBe('');
+    await expect.element(page.getByRole('button', { name: 'العمود السعر هو, لا تستورده' })).toBeVisible();
     // A card the pick left alone names the price's new holder too, opened by a bare click as a
     // screen reader sends it, with no touch before it.
-    card('رمز المنتج')!.querySelector('ion-select')!.click();
+    (page.getByRole('button', { name: 'العمود رمز المنتج هو, رمز المنتج' }).element() as HTMLElement).click();
     await expect.element(page.getByRole('radio', { name: 'السعر (الثمن)' })).toBeVisible();
     await page.getByRole('radio', { name: 'رمز المنتج' }).click();
     await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
     expect(used('رمز المنتج')).toBe(true);
-    // The column that lost the price now offers it under the name of the column holding it.
-    await choose('العمود السعر هو', 'السعر (الثمن)');
+    // The column that lost the price now offers it under the name of the column holding it, opened from the keyboard.
+    page.getByRole('button', { name: 'العمود السعر هو, لا تستورده' }).element().focus();
+    await userEvent.keyboard('{Enter}');
+    await page.getByRole('radio', { name: 'السعر (الثمن)' }).click();
     await expect.poll(() => used('السعر')).toBe(true);
     expect(used('الثمن')).toBe(false);
+    await expect.element(page.getByRole('button', { name: 'العمود السعر هو, السعر' })).toBeVisible();
     await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
     await expectNoSeriousA11yViolations();
 
@@ -187,6 +192,39 @@ describe('the company store', () => {
     await page.getByRole('button', { name: /ارفع الملف/ }).click();
     await expect.poll(toastTexts).toContain('الخدمة غير متاحة الآن');
     await expect.poll(() => document.querySelectorAll('.store-column-idle').length).toBe(4);
+  });
+
+  it("draws a large workbook's columns while it is read, keeps a pick made meanwhile, and shows a fault found late on the file step", async () => {
+    const picker = new FakeFilePicker();
+    installFilePicker(picker);
+    await onStore();
+    await page.getByRole('button', { name: /ارفع ملف/ }).click();
+    await onPage('ارفع ملف منتجات');
+    const rows = (n: number) => [['رمز المنتج', 'السعر', 'الثمن'], ...Array.from({ length: n }, (_, i) => [`L-${i + 1}`, '12.5', '10'])];
+    const used = (name: string) =>
+      [...document.querySelectorAll('.store-column')]
+        .find((c) => c.querySelector('.co-title')?.textContent === name)
+        ?.querySelector('.store-column-used') !== null;
+
+    // The pick lands whether or not the rest of the rows are still coming in.
+    picker.files = [{ name: 'large.xlsx', mime: '', bytes: workbook(rows(15_000)) }];
+    await page.getByRole('button', { name: /ارفع الملف/ }).click();
+    await expect.poll(() => used('السعر')).toBe(true);
+    await expect.element(page.getByRole('button', { name: 'العمود الثمن هو, لا تستورده' })).toBeVisible();
+    await choose('العمود الثمن هو', 'السعر (السعر)');
+    await expect.element(page.getByText('15,000 صف تحته')).toBeVisible();
+    await expect.poll(() => used('الثمن')).toBe(true);
+    expect(used('السعر')).toBe(false);
+    await expect.element(page.getByRole('button', { name: 'التالي' })).toBeEnabled();
+
+    // Rows past the limit are found after the first ones: the file step comes back as it was, with the fault.
+    await page.elementLocator(document.querySelector('.store-back')!).click();
+    picker.files = [{ name: 'too-long.xlsx', mime: '', bytes: workbook(rows(20_030)) }];
+    await page.getByRole('button', { name: /ارفع الملف/ }).click();
+    await expect.element(page.getByText('الملف أكبر من 20000 صف. قسّمه إلى ملفين')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /ارفع الملف/ })).toBeVisible();
+    expect(document.querySelector('.store-file-name')?.textContent).toBe('large.xlsx');
+    await expectNoSeriousA11yViolations();
   });
 
   it('asks a codes import for its product before sending it', async () => {

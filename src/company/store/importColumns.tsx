@@ -4,8 +4,11 @@ import { checkmarkCircle, cutOutline, ellipseOutline } from 'ionicons/icons';
 import { L, Lf } from '../../core/l10n';
 import { obj, objs, str, type Json } from '../../core/read';
 import { IonButton, IonIcon } from '../../ui/ion';
+import { PlainButton, PlainIcon } from '../../ui/PlainButton';
+import { simpleDesign } from '../../ui/simpleLook';
 import { ProCard } from '../../ui/tone';
 import { CoChips, CoSelect } from '../kit/coParts';
+import { CoSelectFace } from '../kit/coSelectFace';
 import { storeGuessSplit, storeSeparators, storeSplitPieces, type StoreColumn, type StoreSplit } from './storeRows';
 
 // The columns step of the import: which field each column of the sheet fills, or how it splits.
@@ -46,7 +49,7 @@ function _labelOf(fields: readonly _Field[], key: string | null): string {
 
 interface _CardProps {
   column: StoreColumn;
-  /** False while the card is being drawn: its split button comes a frame after its select. */
+  /** False while the card is being drawn: its split button comes a frame after its select, with the next card's. */
   whole?: boolean;
   field: string | null;
   split: StoreSplit | undefined;
@@ -91,11 +94,7 @@ export const _ColumnCard = memo(function _ColumnCard({
   return (
     <ProCard inset={12} border={used ? 'var(--app-brand)' : undefined} className="store-column">
       <span className="co-row">
-        <IonIcon
-          icon={used ? checkmarkCircle : ellipseOutline}
-          className={used ? 'store-column-used' : 'store-column-idle'}
-          aria-hidden="true"
-        />
+        <_CardIcon used={used} />
         <span className="co-grow">
           <strong className="co-title">{column.name}</strong>
           <span className="co-line">{column.samples.length > 0 ? column.samples.join(' · ') : L('عمود فارغ')}</span>
@@ -110,23 +109,18 @@ export const _ColumnCard = memo(function _ColumnCard({
             onChanged={(v) => onChoose(v ? v : null)}
           />
           {whole && (
-            <IonButton
-              fill="clear"
-              size="small"
+            <_CardButton
+              label={L('قسّمه إلى حقول')}
+              icon={cutOutline}
               onClick={() => onSplit(storeGuessSplit(column.samples) ?? { sep: '×', parts: [null, null] })}
-            >
-              <IonIcon slot="start" icon={cutOutline} aria-hidden="true" />
-              {L('قسّمه إلى حقول')}
-            </IonButton>
+            />
           )}
         </>
       ) : (
         <div className="store-split">
           <div className="co-row">
             <span className="co-grow">{L('يُقسَّم على')}</span>
-            <IonButton fill="clear" size="small" className="store-danger" onClick={() => onSplit(null)}>
-              {L('ألغِ التقسيم')}
-            </IonButton>
+            <_CardButton label={L('ألغِ التقسيم')} danger onClick={() => onSplit(null)} />
           </div>
           <CoChips
             label={L('يُقسَّم على')}
@@ -163,22 +157,56 @@ export const _ColumnCard = memo(function _ColumnCard({
   );
 }, _sameCard);
 
+/** A card's mark of a used column. In the standard look it is drawn without Ionic's icon element. */
+function _CardIcon({ used }: { used: boolean }) {
+  const className = used ? 'store-column-used' : 'store-column-idle';
+  const icon = used ? checkmarkCircle : ellipseOutline;
+  if (simpleDesign()) return <IonIcon icon={icon} className={className} aria-hidden="true" />;
+  return <PlainIcon icon={icon} className={`store-column-mark ${className}`} />;
+}
+
 /**
- * A select holding only its chosen option until the person reaches for it (a touch, the keyboard's
- * focus, or a click from a screen reader): a wide sheet's cards would otherwise draw every field of
- * every card before the first of them shows.
+ * A card's small clear button. In the standard look it is a plain button drawn like the kit's: a
+ * wide sheet's Ionic buttons and their icons cost the step's first draw more than its cards did.
  */
-export function _ReachedSelect({
-  label,
-  value,
-  options,
-  onChanged,
-}: {
+function _CardButton({ label, icon, danger = false, onClick }: { label: string; icon?: string; danger?: boolean; onClick: () => void }) {
+  if (simpleDesign())
+    return (
+      <IonButton fill="clear" size="small" className={danger ? 'store-danger' : undefined} onClick={onClick}>
+        {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+        {label}
+      </IonButton>
+    );
+  return (
+    <PlainButton
+      fill="clear"
+      className={danger ? 'store-card-button store-card-danger' : 'store-card-button'}
+      icon={icon}
+      onClick={onClick}
+    >
+      {/* Its own element: an icon beside bare text would be drawn as an icon-only button. */}
+      <span>{label}</span>
+    </PlainButton>
+  );
+}
+
+interface _ReachedProps {
   label: string;
   value: string;
   options: [string, string][];
   onChanged: (v: string | null) => void;
-}) {
+}
+
+/**
+ * A select drawn cheaply until the person reaches for it (a touch, the keyboard, or a click from a
+ * screen reader): the kit's plain face in the standard look, else a select holding only its chosen
+ * option. A wide sheet's cards would otherwise draw every field of every card before the first shows.
+ */
+export function _ReachedSelect(props: _ReachedProps) {
+  return simpleDesign() ? <_SimpleSelect {...props} /> : <CoSelectFace {...props} />;
+}
+
+function _SimpleSelect({ label, value, options, onChanged }: _ReachedProps) {
   const [reached, setReached] = useState(false);
   const reach = () => {
     if (!reached) setReached(true);
@@ -201,6 +229,18 @@ export function _preview(row: readonly string[]): string {
   const cells = row.map((c) => c.trim()).filter((c) => c !== '');
   const text = cells.slice(0, 4).join(' · ') || '—';
   return text.length > 60 ? text.slice(0, 60) : text;
+}
+
+const _sameColumn = (a: StoreColumn, b: StoreColumn) =>
+  a.index === b.index && a.name === b.name && a.samples.length === b.samples.length && a.samples.every((t, i) => t === b.samples[i]);
+
+/**
+ * The columns of a later reading of the same choice (the rest of the rows come in): the cards whose
+ * column reads the same keep it, so they are not drawn again; the same list when none changed.
+ */
+export function _keptColumns(old: readonly StoreColumn[], fresh: readonly StoreColumn[]): StoreColumn[] {
+  const kept = fresh.map((c) => old.find((o) => o.name === c.name && _sameColumn(o, c)) ?? c);
+  return kept.length === old.length && kept.every((c, i) => c === old[i]) ? (old as StoreColumn[]) : kept;
 }
 
 /** The taken map: which column holds each field (a later column wins). */

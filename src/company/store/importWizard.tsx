@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { L } from '../../core/l10n';
-import { IonButton, IonIcon } from '../../ui/ion';
+import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
 
 // The frame of the import's steps: the bar of steps and the back and next buttons.
 
@@ -23,14 +23,35 @@ export function _Steps({ current, labels }: { current: number; labels: readonly 
   );
 }
 
-export function _WizardActions({ onBack, onNext, nextLabel }: { onBack?: () => void; onNext?: () => void; nextLabel?: string }) {
+/** The back and next buttons; a `busy` next button waits, with the kit's spinner, for what it needs. */
+export function _WizardActions({
+  onBack,
+  onNext,
+  nextLabel,
+  busy = false,
+}: {
+  onBack?: () => void;
+  onNext?: () => void;
+  nextLabel?: string;
+  busy?: boolean;
+}) {
+  const label = nextLabel ?? L('التالي');
   return (
     <div className="co-row">
       <IonButton fill="outline" className="store-back" disabled={!onBack} aria-label={L('رجوع')} title={L('رجوع')} onClick={onBack}>
         <IonIcon slot="icon-only" icon={arrowForwardOutline} aria-hidden="true" />
       </IonButton>
-      <IonButton expand="block" className="co-grow store-next" disabled={!onNext} onClick={onNext}>
-        {nextLabel ?? L('التالي')}
+      {/* Ionic hands the name to its inner button once: the busy button is another one. */}
+      <IonButton
+        key={busy ? 'busy' : 'next'}
+        expand="block"
+        className="co-grow store-next"
+        disabled={!onNext || busy}
+        aria-busy={busy || undefined}
+        aria-label={busy ? label : undefined}
+        onClick={onNext}
+      >
+        {busy ? <IonSpinner name="circular" className="app-button-spinner" /> : label}
       </IonButton>
     </div>
   );
@@ -57,7 +78,8 @@ export function _OneAFrame({
     setFrom(restart);
     setDrawn(1);
   }
-  useEffect(() => {
+  // Asked for as the part lands, not after the frame that shows it: else every part took two frames.
+  useLayoutEffect(() => {
     if (!ready || drawn >= parts) return;
     const next = requestAnimationFrame(() => setDrawn((n) => n + 1));
     return () => cancelAnimationFrame(next);

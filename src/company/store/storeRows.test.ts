@@ -145,6 +145,38 @@ describe("the store's reading of a file", () => {
     expect(pjReadSheets(book({ S: rows }), 'a.xlsx')[0].rows).toEqual([['a'], ['b'], ['c']]);
   });
 
+  // The first sheet's part is inflated a piece at a time, a later one read from its whole text.
+  it.each([
+    ['inflated a piece at a time', false],
+    ['read from its whole text', true],
+  ])('hands on whole rows as a long sheet is read (%s), a character split between two pieces kept whole', (_, second) => {
+    // Every cell holds a character of two code units; one starts right before the end of the text's first piece.
+    const row = (i: number) => `<row r="${i}"><c r="A${i}" t="inlineStr"><is><t>😀${i}</t></is></c><c r="B${i}"><v>${i}</v></c></row>`;
+    const body = Array.from({ length: 3000 }, (_, i) => row(i + 1)).join('');
+    let pad = '';
+    while (`<worksheet xmlns="${main}"><sheetData>${pad}${body}`.charCodeAt(65_535) !== 0xd83d) pad += ' ';
+    const seen: { ordinal: number; name: string; whole: number; rows: string[][] }[] = [];
+    const sheets = pjReadSheets(book(second ? { Blank: '', S: pad + body } : { S: pad + body }), 'a.xlsx', {
+      store: true,
+      onRows: ({ ordinal, name }, rows, whole) => seen.push({ ordinal, name, whole, rows: rows.slice(0, whole).map((r) => [...r]) }),
+    });
+    const all = Array.from({ length: 3000 }, (_, i) => [`😀${i + 1}`, String(i + 1)]);
+    expect(sheets.map((s) => s.rows)).toEqual([all]);
+    expect(new Set(seen.map((s) => `${s.ordinal} ${s.name}`))).toEqual(new Set(second ? ['0 Blank', '1 S'] : ['0 S']));
+    const told = seen.filter((s) => s.name === 'S');
+    expect(told.length).toBeGreaterThan(2);
+    expect(told.map((s) => s.whole)).toEqual([...told.map((s) => s.whole)].sort((a, b) => a - b));
+    for (const t of told) expect(t.rows).toEqual(all.slice(0, t.whole));
+    expect(told.at(-1)!.whole).toBe(3000);
+  });
+
+  it('refuses a workbook that declares too much before inflating it, its rows handed on or not', () => {
+    const bomb = (path: string) =>
+      zipSync({ 'xl/workbook.xml': strToU8('<workbook/>'), [path]: new Uint8Array(101_000_000) }, { level: 9 });
+    for (const path of ['xl/workbook.xml', 'xl/worksheets/sheet1.xml'])
+      expect(fault(() => pjReadSheets(bomb(path), 'a.xlsx', { store: true, onRows: () => {} }))).toBe(unreadable);
+  });
+
   it('skips a sheet without its file', () => {
     const bytes = book({ Gone: null, Here: '<row><c t="inlineStr"><is><t>x</t></is></c></row>' });
     expect(store(bytes, 'a.xlsm').map((s) => s.name)).toEqual(['Here']);
@@ -229,11 +261,14 @@ describe('storeColumnsInTasks', () => {
   ];
   rows[6_000] = ['', '', ''];
 
-  it('gives what the whole reading gives, in tasks that let others run between them', async () => {
+  it.each([
+    ["its pauses the page's own", false],
+    ["behind the page's other work", true],
+  ])('gives what the whole reading gives, in tasks that let others run between them (%s)', async (_, behind) => {
     let others = 0;
     const tick = setInterval(() => others++, 0);
     // No time given: a pause after every slice of rows, however fast the machine.
-    const read = await storeColumnsInTasks(rows, 0, () => true, 0).finally(() => clearInterval(tick));
+    const read = await storeColumnsInTasks(rows, 0, () => true, 0, behind).finally(() => clearInterval(tick));
     expect(read).toEqual({ columns: storeColumnsOf(rows, 0), dataRows: 9_999 });
     expect(read!.columns.map((c) => c.samples)).toEqual([['S-0', 'S-1', 'S-2'], ['قطعة'], ['وصف 1', 'وصف 2', 'وصف 4']]);
     expect(others).toBeGreaterThan(0);

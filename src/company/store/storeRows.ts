@@ -127,21 +127,29 @@ function* _columnsOf(rows: readonly (readonly string[])[], header: number): _Sli
   return out;
 }
 
-/** A pause that lets the page draw and answer taps: the scheduler's own where the browser has one. */
-function _pause(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+/**
+ * A pause that lets the page draw and answer taps: the scheduler's own where the browser has one.
+ * A pause `behind` the page's other work resumes only once that work leaves room.
+ */
+function _pause(behind: boolean): Promise<void> {
+  const scheduler = (
+    globalThis as {
+      scheduler?: { yield?: () => Promise<void>; postTask?: (run: () => void, options: { priority: string }) => Promise<void> };
+    }
+  ).scheduler;
+  if (behind && typeof scheduler?.postTask === 'function') return scheduler.postTask(() => {}, { priority: 'background' });
+  if (!behind && typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Runs sliced work in tasks of `budget` milliseconds; null once `wanted` says its answer is no longer needed. */
-async function _inTasks<T>(work: _Sliced<T>, wanted: () => boolean, budget: number): Promise<T | null> {
+async function _inTasks<T>(work: _Sliced<T>, wanted: () => boolean, budget: number, behind: boolean): Promise<T | null> {
   let until = performance.now() + budget;
   for (;;) {
     const step = work.next();
     if (step.done) return step.value;
     if (performance.now() < until) continue;
-    await _pause();
+    await _pause(behind);
     if (!wanted()) return null;
     until = performance.now() + budget;
   }
@@ -150,17 +158,18 @@ async function _inTasks<T>(work: _Sliced<T>, wanted: () => boolean, budget: numb
 /**
  * The columns under the header and the count of rows that hold something, worked out in tasks of
  * `budget` milliseconds; null when `wanted` turns false on the way (another sheet or header row was
- * chosen).
+ * chosen). A reading `behind` gives way to whatever else the page has to do, drawing included.
  */
 export async function storeColumnsInTasks(
   rows: readonly (readonly string[])[],
   header: number,
   wanted: () => boolean = () => true,
   budget = 8,
+  behind = false,
 ): Promise<{ columns: StoreColumn[]; dataRows: number } | null> {
-  const columns = await _inTasks(_columnsOf(rows, header), wanted, budget);
+  const columns = await _inTasks(_columnsOf(rows, header), wanted, budget, behind);
   if (columns === null) return null;
-  const dataRows = await _inTasks(_dataRows(rows, header), wanted, budget);
+  const dataRows = await _inTasks(_dataRows(rows, header), wanted, budget, behind);
   return dataRows === null ? null : { columns, dataRows };
 }
 
