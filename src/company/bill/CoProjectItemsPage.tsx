@@ -27,7 +27,8 @@ import { PlainIcon } from '../../ui/PlainButton';
 import { openPage } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { ProBar, ProCard, TonePill } from '../../ui/tone';
-import { BillBarButton, BillButton, BillCardButton, BillEditStat, BillLoad, BillSearch, BillSelect } from './billParts';
+import { BillBarButton, BillButton, BillCardButton, BillEditStat, BillLoad, BillSearch } from './billParts';
+import { CoSelectFace } from '../kit/coSelectFace';
 import { PjMeter, PjPackageRow, PjStat, PjStats, PjTick } from '../projects';
 import { downloadSample, openItem, publish, removeItems, type BillCtx, type SetExecuted } from './billSheets';
 import {
@@ -416,7 +417,7 @@ function _TradeCard({
         {!ctx.picking && (ctx.canManage || canGive) && (
           <>
             {ctx.canManage && (
-              <BillSelect
+              <CoSelectFace
                 key={`${trade}-${tradeTeam ? String(tradeTeam.id) : ''}-${split}`}
                 label={L('الفريق')}
                 value={crewValue}

@@ -1,6 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { caretDownSharp, createOutline } from 'ionicons/icons';
+import { useRef, type ReactNode } from 'react';
+import { createOutline } from 'ionicons/icons';
 import type { Json } from '../../core/read';
 import { LoadingBlock } from '../../ui/DataView';
 import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
@@ -12,7 +11,8 @@ import { useBusy } from '../../ui/useBusy';
 import { useLoad } from '../../ui/useLoad';
 import { coGet, type CoQuery } from '../kit/coKit';
 import { CoFailure } from '../kit/CoLoad';
-import { CoField, CoSelect, type CoSelectProps } from '../kit/coParts';
+import { CoField } from '../kit/coParts';
+import { CoFaceOutline } from '../kit/coSelectFace';
 import './bill.css';
 
 // The bill pages' loader of several calls and their busy button; the display parts are the
@@ -153,68 +153,6 @@ export function BillBarButton({ label, icon, onClick }: { label: string; icon: s
   );
 }
 
-/** The outlined field's frame and floating label, as the kit's field draws them; the control names itself. */
-function _Outline({ label }: { label: string }) {
-  return (
-    <>
-      <fieldset className="bill-select-outline" aria-hidden="true">
-        <legend>{label}</legend>
-      </fieldset>
-      <span className="bill-select-label" aria-hidden="true">
-        {label}
-      </span>
-    </>
-  );
-}
-
-type _Openable = HTMLIonSelectElement & { componentOnReady?: () => Promise<unknown> };
-
-/**
- * A trade card's drop-down. In the standard look it is drawn as a plain face of the same look,
- * name and role until the person uses it; then the kit's select takes its place and opens, and
- * stays. Every open card's select cost a long bill's first draw more than its rows did.
- */
-export function BillSelect<T extends string>(props: CoSelectProps<T>) {
-  const [reached, setReached] = useState(false);
-  const box = useRef<HTMLDivElement | null>(null);
-  // The face draws a plain choice only: a disabled, optional or failed select is the kit's own.
-  if (reached || simpleDesign() || props.disabled || props.optional || props.error)
-    return (
-      <div ref={box}>
-        <CoSelect {...props} />
-      </div>
-    );
-  const { label, value, options } = props;
-  const text = options.find(([v]) => v === value)?.[1] ?? '';
-  const open = async () => {
-    flushSync(() => setReached(true));
-    const select = box.current?.querySelector('ion-select') as _Openable | null | undefined;
-    if (!select) return;
-    await customElements.whenDefined('ion-select');
-    await select.componentOnReady?.();
-    // The popover covers the field, as the select's own tap opens it.
-    await select.open(new CustomEvent('ionShadowTarget', { detail: { ionShadowTarget: select } }) as unknown as UIEvent);
-  };
-  return (
-    <div ref={box} className="co-field">
-      <button
-        type="button"
-        className="bill-select"
-        aria-haspopup="dialog"
-        aria-expanded="false"
-        aria-label={text === '' ? label : `${label}, ${text}`}
-        onClick={() => void open()}
-      >
-        <_Outline label={label} />
-        <span className="bill-select-text" aria-hidden="true">
-          {text}
-        </span>
-        <PlainIcon icon={caretDownSharp} className="bill-select-icon" />
-      </button>
-    </div>
-  );
-}
-
 /**
  * The bill's search field. In the standard look it is a plain input drawn like the kit's outlined
  * field: Ionic's field and its icon cost a long bill's first draw more than the field is worth.
@@ -235,8 +173,8 @@ export function BillSearch({
   if (simpleDesign()) return <CoField label={label} hint={hint} icon={icon} value={value} onChanged={onChanged} />;
   return (
     <div className="co-field">
-      <label className="bill-select bill-search">
-        <_Outline label={label} />
+      <label className="co-select-face bill-search">
+        <CoFaceOutline label={label} />
         <PlainIcon icon={icon} className="bill-search-icon" />
         <input
           type="text"
