@@ -31,4 +31,14 @@ describe("the fonts the page's frame asks for", () => {
       ),
     ).toThrow(/latin-900/);
   });
+
+  it("are the ones every bench page asks for too, so a page timed first starts as the app's page does", () => {
+    const bench = join(import.meta.dirname, '../bench');
+    const always = frameFaces.always.map((face) => `${face}-normal.woff2`).sort();
+    for (const page of readdirSync(bench).filter((f) => f.endsWith('.html'))) {
+      const html = readFileSync(join(bench, page), 'utf8');
+      const asked = [...html.matchAll(/<link rel="preload" as="font" [^>]*href="[^"]*\/files\/([\w-]+\.woff2)"/g)].map(([, file]) => file);
+      expect(asked.sort(), page).toEqual(always);
+    }
+  });
 });
