@@ -19,7 +19,7 @@ import { QtySheet } from './QtySheet';
 import { categoriesOf, categoryIn, shownProducts } from './shopFilters';
 import { CountBadge, DeepCard, DeepFact, PictureTag, ProductTile, StoreLogo } from './shopParts';
 import './market.css';
-import { isDigital, linesTotal, stockOf } from './shopKit';
+import { isDigital, lineTotal, priceOf, stockOf } from './shopKit';
 import { ltr } from '../ui/ltr';
 
 type _Input = Event & { target: HTMLIonInputElement };
@@ -112,8 +112,7 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
       frame={(shop, reload, view) => {
         if (!shop) return <PageShell title={L('المتجر')}>{view}</PageShell>;
         const items = _itemsOf(shop, basket);
-        const lines = basketLines(basket, items);
-        const sum = linesTotal(lines);
+        const { count, sum } = _basketTotal(basket, items);
         return (
           <PageShell
             title={str(shop.name)}
@@ -123,7 +122,7 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
             bottom={
               sum !== 0n ? (
                 <IonButton expand="block" className="shop-go-on" onClick={() => void acts.checkout(shop, items, reload)}>
-                  <CountBadge count={lines.length} />
+                  <CountBadge count={count} />
                   <span className="shop-go-on-text">{Lf('تابع · {0}', [moneyLabel(sum)])}</span>
                 </IonButton>
               ) : undefined
@@ -171,6 +170,27 @@ function _itemsOf(shop: Json, basket: Basket): Json[] {
     _items.set(shop, items);
   }
   return items;
+}
+
+// Each line's total by product while its quantity stays: a step works out its own line again, not every line.
+const _lineTotals = new WeakMap<Json, { qty: number; total: bigint }>();
+
+/** The basket's lines and sum as a checkout would send them. */
+function _basketTotal(basket: Basket, items: readonly Json[]): { count: number; sum: bigint } {
+  let count = 0;
+  let sum = 0n;
+  for (const product of items) {
+    const qty = qtyIn(basket, product);
+    if (!(qty > 0)) continue;
+    count++;
+    let line = _lineTotals.get(product);
+    if (line?.qty !== qty) {
+      line = { qty, total: lineTotal(qty, priceOf(product)) };
+      _lineTotals.set(product, line);
+    }
+    sum += line.total;
+  }
+  return { count, sum };
 }
 
 type _Acts = {
