@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { carOutline, cubeOutline, locationOutline, searchOutline, star } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -28,8 +28,8 @@ type _Input = Event & { target: HTMLIonInputElement };
 export function ShopPage({ shopId, productId }: { shopId: string; productId?: string }) {
   const page = usePage();
   const [basket] = useState<Basket>(() => basketOf(shopId));
-  // Counts the basket's changes: the shelf's tiles read their quantities anew when it moves.
-  const [drawn, setDrawn] = useState(0);
+  const [, setDrawn] = useState(0);
+  const [steps] = useState(() => new _Steps());
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState<string | null>(null);
   const checkingOut = useRef(false);
@@ -50,7 +50,8 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
         basket.changed();
       }
       if (refusal) void toast(refusal, { error: true });
-      redraw();
+      // The bar comes or goes with the page; while it stays, it and the tiles follow the step alone.
+      if ((steps.stepped(basket, items).sum !== 0n) !== steps.barShown) redraw();
       return qty;
     }
 
@@ -68,6 +69,7 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
       basket.quantities.clear();
       basket.changed();
       if (!page.isShown()) return;
+      steps.stepped(basket, []);
       redraw();
       // The checkout page hands over itself while it is open; this road is for a customer who left it.
       if (!checkingOut.current && page.isOnTop()) {
@@ -104,7 +106,7 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
     }
 
     return { change, edit, checkout, open };
-  }, [basket, page, shopId]);
+  }, [basket, page, shopId, steps]);
 
   return (
     <DataView
@@ -112,7 +114,8 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
       frame={(shop, reload, view) => {
         if (!shop) return <PageShell title={L('المتجر')}>{view}</PageShell>;
         const items = _itemsOf(shop, basket);
-        const { count, sum } = _basketTotal(basket, items);
+        const total = _basketTotal(basket, items);
+        steps.barShown = total.sum !== 0n;
         return (
           <PageShell
             title={str(shop.name)}
@@ -120,11 +123,15 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
             lightStatus
             solidAfter={120}
             bottom={
-              sum !== 0n ? (
-                <IonButton expand="block" className="shop-go-on" onClick={() => void acts.checkout(shop, items, reload)}>
-                  <CountBadge count={count} />
-                  <span className="shop-go-on-text">{Lf('تابع · {0}', [moneyLabel(sum)])}</span>
-                </IonButton>
+              steps.barShown ? (
+                <_GoOn
+                  steps={steps}
+                  basket={basket}
+                  items={items}
+                  total={total}
+                  at={steps.n}
+                  onTap={() => void acts.checkout(shop, items, reload)}
+                />
               ) : undefined
             }
           >
@@ -146,7 +153,7 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
             items={items}
             reload={reload}
             basket={basket}
-            drawn={drawn}
+            steps={steps}
             acts={acts}
             query={query}
             onQuery={setQuery}
@@ -176,7 +183,7 @@ function _itemsOf(shop: Json, basket: Basket): Json[] {
 const _lineTotals = new WeakMap<Json, { qty: number; total: bigint }>();
 
 /** The basket's lines and sum as a checkout would send them. */
-function _basketTotal(basket: Basket, items: readonly Json[]): { count: number; sum: bigint } {
+function _basketTotal(basket: Basket, items: readonly Json[]): _Total {
   let count = 0;
   let sum = 0n;
   for (const product of items) {
@@ -191,6 +198,66 @@ function _basketTotal(basket: Basket, items: readonly Json[]): { count: number; 
     sum += line.total;
   }
   return { count, sum };
+}
+
+/** The basket's steps on this page: its tiles and bottom bar listen, so a step draws them again and nothing else. */
+class _Steps {
+  n = 0;
+  /** Whether the page was last drawn with its bottom bar. */
+  barShown = false;
+  private last: { n: number; items: readonly Json[]; total: _Total } | null = null;
+  private readonly heard = new Set<() => void>();
+
+  readonly subscribe = (heard: () => void): (() => void) => {
+    this.heard.add(heard);
+    return () => {
+      this.heard.delete(heard);
+    };
+  };
+
+  readonly count = (): number => this.n;
+
+  /** The basket just changed: its total now, and every listener told. */
+  stepped(basket: Basket, items: readonly Json[]): _Total {
+    const total = _basketTotal(basket, items);
+    this.last = { n: ++this.n, items, total };
+    for (const heard of [...this.heard]) heard();
+    return total;
+  }
+
+  /** The total at step `n`: the one the step worked out, else worked out now. */
+  totalAt(n: number, basket: Basket, items: readonly Json[]): _Total {
+    return this.last && this.last.n === n && this.last.items === items ? this.last.total : _basketTotal(basket, items);
+  }
+}
+
+type _Total = { count: number; sum: bigint };
+
+/** The bottom bar: the lines and the sum, following each step. */
+function _GoOn({
+  steps,
+  basket,
+  items,
+  total,
+  at,
+  onTap,
+}: {
+  steps: _Steps;
+  basket: Basket;
+  items: readonly Json[];
+  /** The total when the page was drawn, at step `at`. */
+  total: _Total;
+  at: number;
+  onTap: () => void;
+}) {
+  const n = useSyncExternalStore(steps.subscribe, steps.count);
+  const { count, sum } = n === at ? total : steps.totalAt(n, basket, items);
+  return (
+    <IonButton expand="block" className="shop-go-on" onClick={onTap}>
+      <CountBadge count={count} />
+      <span className="shop-go-on-text">{Lf('تابع · {0}', [moneyLabel(sum)])}</span>
+    </IonButton>
+  );
 }
 
 type _Acts = {
@@ -208,6 +275,7 @@ const _Shelf = memo(function _Shelf({
   items,
   reload,
   basket,
+  steps,
   acts,
   query,
   onQuery,
@@ -219,8 +287,7 @@ const _Shelf = memo(function _Shelf({
   items: Json[];
   reload: () => void;
   basket: Basket;
-  /** Only read to draw again after a step. */
-  drawn: number;
+  steps: _Steps;
   acts: _Acts;
   query: string;
   onQuery: (q: string) => void;
@@ -238,7 +305,7 @@ const _Shelf = memo(function _Shelf({
     }),
     [acts, basket, shop, items, reload],
   );
-  const tile = (p: Json) => <_Tile key={str(p.id)} product={p} qty={qtyIn(basket, p)} acts={tileActs} />;
+  const tile = (p: Json) => <_Tile key={str(p.id)} product={p} basket={basket} steps={steps} acts={tileActs} />;
   return (
     <div className="shop-page">
       <_Head shopId={shopId} shop={shop} items={items} />
@@ -261,7 +328,8 @@ const _Shelf = memo(function _Shelf({
 });
 
 /** Drawn again only when its own quantity moves. */
-const _Tile = memo(function _Tile({ product, qty, acts }: { product: Json; qty: number; acts: _TileActs }) {
+const _Tile = memo(function _Tile({ product, basket, steps, acts }: { product: Json; basket: Basket; steps: _Steps; acts: _TileActs }) {
+  const qty = useSyncExternalStore(steps.subscribe, () => qtyIn(basket, product));
   return (
     <ProductTile
       product={product}
