@@ -182,20 +182,41 @@ function _itemsOf(shop: Json, basket: Basket): Json[] {
 // Each line's total by product while its quantity stays: a step works out its own line again, not every line.
 const _lineTotals = new WeakMap<Json, { qty: number; total: bigint }>();
 
+// Each reply's items by id, so a total walks the basket's entries and not the whole shop.
+const _byId = new WeakMap<readonly Json[], Map<string, Json[]>>();
+
+function _itemsById(items: readonly Json[]): Map<string, Json[]> {
+  let index = _byId.get(items);
+  if (!index) {
+    index = new Map();
+    for (const product of items) {
+      const id = str(product.id);
+      const same = index.get(id);
+      if (same) same.push(product);
+      else index.set(id, [product]);
+    }
+    _byId.set(items, index);
+  }
+  return index;
+}
+
 /** The basket's lines and sum as a checkout would send them. */
 function _basketTotal(basket: Basket, items: readonly Json[]): _Total {
+  const index = _itemsById(items);
   let count = 0;
   let sum = 0n;
-  for (const product of items) {
-    const qty = qtyIn(basket, product);
-    if (!(qty > 0)) continue;
-    count++;
-    let line = _lineTotals.get(product);
-    if (line?.qty !== qty) {
-      line = { qty, total: lineTotal(qty, priceOf(product)) };
-      _lineTotals.set(product, line);
+  for (const id of basket.quantities.keys()) {
+    for (const product of index.get(id) ?? []) {
+      const qty = qtyIn(basket, product);
+      if (!(qty > 0)) continue;
+      count++;
+      let line = _lineTotals.get(product);
+      if (line?.qty !== qty) {
+        line = { qty, total: lineTotal(qty, priceOf(product)) };
+        _lineTotals.set(product, line);
+      }
+      sum += line.total;
     }
-    sum += line.total;
   }
   return { count, sum };
 }
