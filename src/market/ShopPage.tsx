@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { carOutline, cubeOutline, locationOutline, searchOutline, star } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -19,7 +19,7 @@ import { QtySheet } from './QtySheet';
 import { categoriesOf, categoryIn, shownProducts } from './shopFilters';
 import { CountBadge, DeepCard, DeepFact, PictureTag, ProductTile, StoreLogo } from './shopParts';
 import './market.css';
-import { isDigital, stockOf } from './shopKit';
+import { isDigital, lineTotal, priceOf, stockOf } from './shopKit';
 import { ltr } from '../ui/ltr';
 
 type _Input = Event & { target: HTMLIonInputElement };
@@ -29,7 +29,7 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
   const page = usePage();
   const [basket] = useState<Basket>(() => basketOf(shopId));
   const [, setDrawn] = useState(0);
-  const redraw = () => setDrawn((n) => n + 1);
+  const [steps] = useState(() => new _Steps());
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState<string | null>(null);
   const checkingOut = useRef(false);
@@ -37,70 +37,85 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
 
   useEffect(() => countView(shopId), [shopId]);
 
-  function change(product: Json, items: Json[], wanted: number): number {
-    const { qty, refusal } = setQty(basket, product, items, wanted);
-    if (refusal) void toast(refusal, { error: true });
-    redraw();
-    return qty;
-  }
+  // Made once: the tiles hold these, so a step redraws only its own tile and the bottom bar.
+  const acts = useMemo(() => {
+    const redraw = () => setDrawn((n) => n + 1);
 
-  async function edit(product: Json, items: Json[]): Promise<number> {
-    const current = qtyIn(basket, product);
-    if (isDigital(product)) return current;
-    const typed = await openSheet<number>(
-      <QtySheet quantity={current} stock={stockOf(product)} name={str(product.name)} unit={str(product.unit)} />,
-    );
-    if (typed === undefined || !page.isShown()) return current;
-    return change(product, items, typed);
-  }
-
-  async function placed(orderId: string) {
-    basket.quantities.clear();
-    basket.changed();
-    if (!page.isShown()) return;
-    redraw();
-    // The checkout page hands over itself while it is open; this road is for a customer who left it.
-    if (!checkingOut.current && page.isOnTop()) {
-      void toast(L('أُرسل طلبك ودُفع مبلغه'));
-      void page.replace(<OrderPage orderId={orderId} justPlaced />);
+    function change(product: Json, items: Json[], wanted: number): number {
+      const { qty, refusal } = setQty(basket, product, items, wanted);
+      // A quantity stepped to 0 leaves the basket now, as pruning a new reply would drop it.
+      const id = str(product.id);
+      if (basket.quantities.get(id) === 0) {
+        basket.quantities.delete(id);
+        basket.changed();
+      }
+      if (refusal) void toast(refusal, { error: true });
+      // The bar comes or goes with the page; while it stays, it and the tiles follow the step alone.
+      if ((steps.stepped(basket, items).sum !== 0n) !== steps.barShown) redraw();
+      return qty;
     }
-  }
 
-  async function checkout(shop: Json, items: Json[], reload: () => void) {
-    const lines = basketLines(basket, items);
-    if (lines.some((l) => isDigital(l.product)) && lines.some((l) => !isDigital(l.product))) {
-      void toast(L('اطلب المنتجات الرقمية في طلب منفصل'), { error: true });
-      return;
+    async function edit(product: Json, items: Json[]): Promise<number> {
+      const current = qtyIn(basket, product);
+      if (isDigital(product)) return current;
+      const typed = await openSheet<number>(
+        <QtySheet quantity={current} stock={stockOf(product)} name={str(product.name)} unit={str(product.unit)} />,
+      );
+      if (typed === undefined || !page.isShown()) return current;
+      return change(product, items, typed);
     }
-    checkingOut.current = true;
-    const orderId = await go<string>(<CheckoutPage shopId={shopId} shop={shop} lines={lines} basket={basket} onPlaced={placed} />);
-    checkingOut.current = false;
-    if (orderId === undefined || !page.isShown()) reload();
-    else void page.replace(<OrderPage orderId={orderId} justPlaced />);
-  }
 
-  async function open(product: Json, shop: Json, items: Json[], reload: () => void) {
-    const goOn = await go<boolean>(
-      <ProductPage
-        shopId={shopId}
-        product={product}
-        qty={qtyIn(basket, product)}
-        onChanged={(delta) => change(product, items, qtyIn(basket, product) + delta)}
-        onEdit={() => edit(product, items)}
-        total={() => basketSum(basket, items)}
-      />,
-    );
-    if (goOn === true && page.isShown()) await checkout(shop, items, reload);
-  }
+    async function placed(orderId: string) {
+      basket.quantities.clear();
+      basket.changed();
+      if (!page.isShown()) return;
+      steps.stepped(basket, []);
+      redraw();
+      // The checkout page hands over itself while it is open; this road is for a customer who left it.
+      if (!checkingOut.current && page.isOnTop()) {
+        void toast(L('أُرسل طلبك ودُفع مبلغه'));
+        void page.replace(<OrderPage orderId={orderId} justPlaced />);
+      }
+    }
+
+    async function checkout(shop: Json, items: Json[], reload: () => void) {
+      const lines = basketLines(basket, items);
+      if (lines.some((l) => isDigital(l.product)) && lines.some((l) => !isDigital(l.product))) {
+        void toast(L('اطلب المنتجات الرقمية في طلب منفصل'), { error: true });
+        return;
+      }
+      checkingOut.current = true;
+      const orderId = await go<string>(<CheckoutPage shopId={shopId} shop={shop} lines={lines} basket={basket} onPlaced={placed} />);
+      checkingOut.current = false;
+      if (orderId === undefined || !page.isShown()) reload();
+      else void page.replace(<OrderPage orderId={orderId} justPlaced />);
+    }
+
+    async function open(product: Json, shop: Json, items: Json[], reload: () => void) {
+      const goOn = await go<boolean>(
+        <ProductPage
+          shopId={shopId}
+          product={product}
+          qty={qtyIn(basket, product)}
+          onChanged={(delta) => change(product, items, qtyIn(basket, product) + delta)}
+          onEdit={() => edit(product, items)}
+          total={() => basketSum(basket, items)}
+        />,
+      );
+      if (goOn === true && page.isShown()) await checkout(shop, items, reload);
+    }
+
+    return { change, edit, checkout, open };
+  }, [basket, page, shopId, steps]);
 
   return (
     <DataView
       path={`/api/v1/shops/${encodeURIComponent(shopId)}`}
       frame={(shop, reload, view) => {
         if (!shop) return <PageShell title={L('المتجر')}>{view}</PageShell>;
-        const items = objs(shop.items);
-        const sum = basketSum(basket, items);
-        const count = basketLines(basket, items).length;
+        const items = _itemsOf(shop, basket);
+        const total = _basketTotal(basket, items);
+        steps.barShown = total.sum !== 0n;
         return (
           <PageShell
             title={str(shop.name)}
@@ -108,11 +123,15 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
             lightStatus
             solidAfter={120}
             bottom={
-              sum !== 0n ? (
-                <IonButton expand="block" className="shop-go-on" onClick={() => void checkout(shop, items, reload)}>
-                  <CountBadge count={count} />
-                  <span className="shop-go-on-text">{Lf('تابع · {0}', [moneyLabel(sum)])}</span>
-                </IonButton>
+              steps.barShown ? (
+                <_GoOn
+                  steps={steps}
+                  basket={basket}
+                  items={items}
+                  total={total}
+                  at={steps.n}
+                  onTap={() => void acts.checkout(shop, items, reload)}
+                />
               ) : undefined
             }
           >
@@ -121,50 +140,229 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
         );
       }}
       builder={(shop, reload) => {
-        const items = objs(shop.items);
-        pruneBasket(basket, items);
+        const items = _itemsOf(shop, basket);
         if (productId !== undefined && !lookedFor.current) {
           lookedFor.current = true;
           const wanted = items.find((i) => str(i.id) === productId);
-          if (wanted) setTimeout(() => page.isShown() && void open(wanted, shop, items, reload), 0);
+          if (wanted) setTimeout(() => page.isShown() && void acts.open(wanted, shop, items, reload), 0);
         }
-        const chosen = categoryIn(items, category);
-        const shown = shownProducts(items, chosen, items.length > 6 ? query : '');
-        const tile = (p: Json) => (
-          <ProductTile
-            key={str(p.id)}
-            product={p}
-            qty={qtyIn(basket, p)}
-            onChanged={(delta) => void change(p, items, qtyIn(basket, p) + delta)}
-            onTap={() => void open(p, shop, items, reload)}
-            onEdit={isDigital(p) ? undefined : () => void edit(p, items)}
-          />
-        );
         return (
-          <div className="shop-page">
-            <_Head shopId={shopId} shop={shop} items={items} />
-            <_Filters items={items} query={query} onQuery={setQuery} category={chosen} onCategory={setCategory} />
-            {shown.length === 0 ? (
-              <EmptyView icon={cubeOutline} title={L('لا يوجد منتج بهذا الاسم')} hint="" />
-            ) : (
-              <GrowingRows
-                count={Math.ceil(shown.length / 2)}
-                row={(r) => (
-                  <div key={str(shown[2 * r].id)} className="shop-grid-row">
-                    {tile(shown[2 * r])}
-                    {shown[2 * r + 1] ? tile(shown[2 * r + 1]) : <span />}
-                  </div>
-                )}
-              />
-            )}
-          </div>
+          <_Shelf
+            shopId={shopId}
+            shop={shop}
+            items={items}
+            reload={reload}
+            basket={basket}
+            steps={steps}
+            acts={acts}
+            query={query}
+            onQuery={setQuery}
+            category={category}
+            onCategory={setCategory}
+          />
         );
       }}
     />
   );
 }
 
-function _Head({ shopId, shop, items }: { shopId: string; shop: Json; items: Json[] }) {
+// Each reply's items, read once; a new reply drops what the shop no longer lists from the basket.
+const _items = new WeakMap<Json, Json[]>();
+
+function _itemsOf(shop: Json, basket: Basket): Json[] {
+  let items = _items.get(shop);
+  if (!items) {
+    items = objs(shop.items);
+    pruneBasket(basket, items);
+    _items.set(shop, items);
+  }
+  return items;
+}
+
+// Each line's total by product while its quantity stays: a step works out its own line again, not every line.
+const _lineTotals = new WeakMap<Json, { qty: number; total: bigint }>();
+
+// Each reply's items by id, so a total walks the basket's entries and not the whole shop.
+const _byId = new WeakMap<readonly Json[], Map<string, Json[]>>();
+
+function _itemsById(items: readonly Json[]): Map<string, Json[]> {
+  let index = _byId.get(items);
+  if (!index) {
+    index = new Map();
+    for (const product of items) {
+      const id = str(product.id);
+      const same = index.get(id);
+      if (same) same.push(product);
+      else index.set(id, [product]);
+    }
+    _byId.set(items, index);
+  }
+  return index;
+}
+
+/** The basket's lines and sum as a checkout would send them. */
+function _basketTotal(basket: Basket, items: readonly Json[]): _Total {
+  const index = _itemsById(items);
+  let count = 0;
+  let sum = 0n;
+  for (const id of basket.quantities.keys()) {
+    for (const product of index.get(id) ?? []) {
+      const qty = qtyIn(basket, product);
+      if (!(qty > 0)) continue;
+      count++;
+      let line = _lineTotals.get(product);
+      if (line?.qty !== qty) {
+        line = { qty, total: lineTotal(qty, priceOf(product)) };
+        _lineTotals.set(product, line);
+      }
+      sum += line.total;
+    }
+  }
+  return { count, sum };
+}
+
+/** The basket's steps on this page: its tiles and bottom bar listen, so a step draws them again and nothing else. */
+class _Steps {
+  n = 0;
+  /** Whether the page was last drawn with its bottom bar. */
+  barShown = false;
+  private last: { n: number; items: readonly Json[]; total: _Total } | null = null;
+  private readonly heard = new Set<() => void>();
+
+  readonly subscribe = (heard: () => void): (() => void) => {
+    this.heard.add(heard);
+    return () => {
+      this.heard.delete(heard);
+    };
+  };
+
+  readonly count = (): number => this.n;
+
+  /** The basket just changed: its total now, and every listener told. */
+  stepped(basket: Basket, items: readonly Json[]): _Total {
+    const total = _basketTotal(basket, items);
+    this.last = { n: ++this.n, items, total };
+    for (const heard of [...this.heard]) heard();
+    return total;
+  }
+
+  /** The total at step `n`: the one the step worked out, else worked out now. */
+  totalAt(n: number, basket: Basket, items: readonly Json[]): _Total {
+    return this.last && this.last.n === n && this.last.items === items ? this.last.total : _basketTotal(basket, items);
+  }
+}
+
+type _Total = { count: number; sum: bigint };
+
+/** The bottom bar: the lines and the sum, following each step. */
+function _GoOn({
+  steps,
+  basket,
+  items,
+  total,
+  at,
+  onTap,
+}: {
+  steps: _Steps;
+  basket: Basket;
+  items: readonly Json[];
+  /** The total when the page was drawn, at step `at`. */
+  total: _Total;
+  at: number;
+  onTap: () => void;
+}) {
+  const n = useSyncExternalStore(steps.subscribe, steps.count);
+  const { count, sum } = n === at ? total : steps.totalAt(n, basket, items);
+  return (
+    <IonButton expand="block" className="shop-go-on" onClick={onTap}>
+      <CountBadge count={count} />
+      <span className="shop-go-on-text">{Lf('تابع · {0}', [moneyLabel(sum)])}</span>
+    </IonButton>
+  );
+}
+
+type _Acts = {
+  change: (product: Json, items: Json[], wanted: number) => number;
+  edit: (product: Json, items: Json[]) => Promise<number>;
+  open: (product: Json, shop: Json, items: Json[], reload: () => void) => Promise<void>;
+};
+
+/** What a tile does, made once per reply so the tiles' handlers stay the same from step to step. */
+type _TileActs = { step: (p: Json, delta: number) => void; tap: (p: Json) => void; edit: (p: Json) => void };
+
+const _Shelf = memo(function _Shelf({
+  shopId,
+  shop,
+  items,
+  reload,
+  basket,
+  steps,
+  acts,
+  query,
+  onQuery,
+  category,
+  onCategory,
+}: {
+  shopId: string;
+  shop: Json;
+  items: Json[];
+  reload: () => void;
+  basket: Basket;
+  steps: _Steps;
+  acts: _Acts;
+  query: string;
+  onQuery: (q: string) => void;
+  category: string | null;
+  onCategory: (c: string | null) => void;
+}) {
+  const chosen = useMemo(() => categoryIn(items, category), [items, category]);
+  const searched = items.length > 6 ? query : '';
+  const shown = useMemo(() => shownProducts(items, chosen, searched), [items, chosen, searched]);
+  const tileActs = useMemo<_TileActs>(
+    () => ({
+      step: (p, delta) => void acts.change(p, items, qtyIn(basket, p) + delta),
+      tap: (p) => void acts.open(p, shop, items, reload),
+      edit: (p) => void acts.edit(p, items),
+    }),
+    [acts, basket, shop, items, reload],
+  );
+  const tile = (p: Json) => <_Tile key={str(p.id)} product={p} basket={basket} steps={steps} acts={tileActs} />;
+  return (
+    <div className="shop-page">
+      <_Head shopId={shopId} shop={shop} items={items} />
+      <_Filters items={items} query={query} onQuery={onQuery} category={chosen} onCategory={onCategory} />
+      {shown.length === 0 ? (
+        <EmptyView icon={cubeOutline} title={L('لا يوجد منتج بهذا الاسم')} hint="" />
+      ) : (
+        <GrowingRows
+          count={Math.ceil(shown.length / 2)}
+          row={(r) => (
+            <div key={str(shown[2 * r].id)} className="shop-grid-row">
+              {tile(shown[2 * r])}
+              {shown[2 * r + 1] ? tile(shown[2 * r + 1]) : <span />}
+            </div>
+          )}
+        />
+      )}
+    </div>
+  );
+});
+
+/** Drawn again only when its own quantity moves. */
+const _Tile = memo(function _Tile({ product, basket, steps, acts }: { product: Json; basket: Basket; steps: _Steps; acts: _TileActs }) {
+  const qty = useSyncExternalStore(steps.subscribe, () => qtyIn(basket, product));
+  return (
+    <ProductTile
+      product={product}
+      qty={qty}
+      onChanged={(delta) => acts.step(product, delta)}
+      onTap={() => acts.tap(product)}
+      onEdit={isDigital(product) ? undefined : () => acts.edit(product)}
+    />
+  );
+});
+
+const _Head = memo(function _Head({ shopId, shop, items }: { shopId: string; shop: Json; items: Json[] }) {
   const activity = str(shop.activity);
   const city = str(shop.city);
   const ratings = int(shop.ratings);
@@ -196,9 +394,9 @@ function _Head({ shopId, shop, items }: { shopId: string; shop: Json; items: Jso
       )}
     </DeepCard>
   );
-}
+});
 
-function _Filters({
+const _Filters = memo(function _Filters({
   items,
   query,
   onQuery,
@@ -237,7 +435,7 @@ function _Filters({
       )}
     </div>
   );
-}
+});
 
 function _CategoryChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (

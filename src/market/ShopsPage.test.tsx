@@ -58,6 +58,30 @@ describe('the shop search', () => {
     await expectNoSeriousA11yViolations();
   });
 
+  it('moves the bar with each step of the grid, and takes it away with the last product', async () => {
+    await openShops();
+    await page.getByText('مخبز السنابل').click();
+    await expect.element(page.getByText('كعك بالسمسم')).toBeVisible();
+    const bar = (sum: string) => page.getByRole('button', { name: new RegExp(`تابع · ${sum} د.ل`) });
+    await page.getByRole('button', { name: 'أضف' }).first().click();
+    await expect.element(bar('1.250')).toBeVisible();
+    await page.getByRole('button', { name: 'أضف' }).first().click();
+    await expect.element(bar('1.583')).toBeVisible();
+    await page.getByRole('button', { name: 'أكثر' }).first().click();
+    await expect.element(bar('2.833')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /^اكتب الكمية/ }).first()).toHaveTextContent('2');
+    await page.getByRole('button', { name: 'أقل' }).first().click();
+    await page.getByRole('button', { name: 'أقل' }).first().click();
+    await expect.element(bar('0.333')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /^اكتب الكمية/ })).toHaveTextContent('1');
+    await page.getByRole('button', { name: 'أقل' }).click();
+    await expect.element(page.getByRole('button', { name: /تابع/ })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'أضف' }).nth(1).click();
+    await expect.element(bar('0.333')).toBeVisible();
+    await animationsDone();
+    await expectNoSeriousA11yViolations();
+  });
+
   it('bounds a typed quantity by the stock without a word, rounds it to thousandths, and tells a step past the stock', async () => {
     await openShops();
     await page.getByText('مخبز السنابل').click();
