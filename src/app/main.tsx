@@ -6,6 +6,7 @@ import { L } from '../core/l10n';
 import { beginStart, firstScreenTaken, TovenuApp, warmNextScreens } from './TovenuApp';
 import { loadRoutes, setRoutesLater } from '../ui/routes';
 import { laterStyles } from './laterStyles';
+import { whenIdle } from '../ui/whenIdle';
 import '../ui/theme.css';
 import './app.css';
 // A new phone's first screen comes with the entry, so its start waits for no file; imported after
@@ -46,12 +47,7 @@ async function main(): Promise<void> {
   // taps lead to load first; then the hooks, which reach pages and sheets that no first screen
   // draws, so they never compete with its first taps.
   void firstScreenTaken()
-    .then(
-      () =>
-        new Promise((idle) =>
-          typeof requestIdleCallback === 'function' ? requestIdleCallback(idle, { timeout: 1500 }) : setTimeout(idle, 50),
-        ),
-    )
+    .then(() => new Promise<void>((idle) => whenIdle(idle, 1500)))
     .then(laterStyles)
     .then(warmNextScreens)
     .then(() => {

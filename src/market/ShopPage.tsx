@@ -9,7 +9,7 @@ import { IonButton, IonIcon, IonInput } from '../ui/ion';
 import { go, openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { toast } from '../ui/toast';
-import { basketLines, basketOf, basketSum, pruneBasket, qtyIn, setQty, type Basket } from './basket';
+import { basketLines, basketOf, basketSum, basketTotal, pruneBasket, qtyIn, setQty, type Basket, type BasketTotal } from './basket';
 import { CheckoutPage } from './CheckoutPage';
 import { countView } from './countView';
 import { GrowingRows } from './GrowingRows';
@@ -19,7 +19,7 @@ import { QtySheet } from './QtySheet';
 import { categoriesOf, categoryIn, shownProducts } from './shopFilters';
 import { CountBadge, DeepCard, DeepFact, PictureTag, ProductTile, StoreLogo } from './shopParts';
 import './market.css';
-import { isDigital, lineTotal, priceOf, stockOf } from './shopKit';
+import { isDigital, stockOf } from './shopKit';
 import { ltr } from '../ui/ltr';
 
 type _Input = Event & { target: HTMLIonInputElement };
@@ -114,7 +114,7 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
       frame={(shop, reload, view) => {
         if (!shop) return <PageShell title={L('المتجر')}>{view}</PageShell>;
         const items = _itemsOf(shop, basket);
-        const total = _basketTotal(basket, items);
+        const total = basketTotal(basket, items);
         steps.barShown = total.sum !== 0n;
         return (
           <PageShell
@@ -179,54 +179,12 @@ function _itemsOf(shop: Json, basket: Basket): Json[] {
   return items;
 }
 
-// Each line's total by product while its quantity stays: a step works out its own line again, not every line.
-const _lineTotals = new WeakMap<Json, { qty: number; total: bigint }>();
-
-// Each reply's items by id, so a total walks the basket's entries and not the whole shop.
-const _byId = new WeakMap<readonly Json[], Map<string, Json[]>>();
-
-function _itemsById(items: readonly Json[]): Map<string, Json[]> {
-  let index = _byId.get(items);
-  if (!index) {
-    index = new Map();
-    for (const product of items) {
-      const id = str(product.id);
-      const same = index.get(id);
-      if (same) same.push(product);
-      else index.set(id, [product]);
-    }
-    _byId.set(items, index);
-  }
-  return index;
-}
-
-/** The basket's lines and sum as a checkout would send them. */
-function _basketTotal(basket: Basket, items: readonly Json[]): _Total {
-  const index = _itemsById(items);
-  let count = 0;
-  let sum = 0n;
-  for (const id of basket.quantities.keys()) {
-    for (const product of index.get(id) ?? []) {
-      const qty = qtyIn(basket, product);
-      if (!(qty > 0)) continue;
-      count++;
-      let line = _lineTotals.get(product);
-      if (line?.qty !== qty) {
-        line = { qty, total: lineTotal(qty, priceOf(product)) };
-        _lineTotals.set(product, line);
-      }
-      sum += line.total;
-    }
-  }
-  return { count, sum };
-}
-
 /** The basket's steps on this page: its tiles and bottom bar listen, so a step draws them again and nothing else. */
 class _Steps {
   n = 0;
   /** Whether the page was last drawn with its bottom bar. */
   barShown = false;
-  private last: { n: number; items: readonly Json[]; total: _Total } | null = null;
+  private last: { n: number; items: readonly Json[]; total: BasketTotal } | null = null;
   private readonly heard = new Set<() => void>();
 
   readonly subscribe = (heard: () => void): (() => void) => {
@@ -239,20 +197,18 @@ class _Steps {
   readonly count = (): number => this.n;
 
   /** The basket just changed: its total now, and every listener told. */
-  stepped(basket: Basket, items: readonly Json[]): _Total {
-    const total = _basketTotal(basket, items);
+  stepped(basket: Basket, items: readonly Json[]): BasketTotal {
+    const total = basketTotal(basket, items);
     this.last = { n: ++this.n, items, total };
     for (const heard of [...this.heard]) heard();
     return total;
   }
 
   /** The total at step `n`: the one the step worked out, else worked out now. */
-  totalAt(n: number, basket: Basket, items: readonly Json[]): _Total {
-    return this.last && this.last.n === n && this.last.items === items ? this.last.total : _basketTotal(basket, items);
+  totalAt(n: number, basket: Basket, items: readonly Json[]): BasketTotal {
+    return this.last && this.last.n === n && this.last.items === items ? this.last.total : basketTotal(basket, items);
   }
 }
-
-type _Total = { count: number; sum: bigint };
 
 /** The bottom bar: the lines and the sum, following each step. */
 function _GoOn({
@@ -267,7 +223,7 @@ function _GoOn({
   basket: Basket;
   items: readonly Json[];
   /** The total when the page was drawn, at step `at`. */
-  total: _Total;
+  total: BasketTotal;
   at: number;
   onTap: () => void;
 }) {

@@ -5,7 +5,7 @@ import { qtyText } from '../core/format';
 import { decimalText } from '../core/money';
 import { decimalOfNumber, roundedTo } from '../core/typedNumber';
 import { str, type Json } from '../core/read';
-import { isDigital, linesTotal, stockOf } from './shopKit';
+import { isDigital, lineTotal, priceOf, stockOf } from './shopKit';
 
 let _keys = 0;
 
@@ -58,8 +58,52 @@ export function basketLines(basket: Basket, items: readonly Json[]): { product: 
   return items.map((product) => ({ product, qty: qtyIn(basket, product) })).filter((l) => l.qty > 0);
 }
 
+export type BasketTotal = { count: number; sum: bigint };
+
+// Each line's total by product while its quantity stays: a step works out its own line again, not every line.
+const _lineTotals = new WeakMap<Json, { qty: number; total: bigint }>();
+
+// Each reply's items by id, so a total walks the basket's entries and not the whole shop.
+const _byId = new WeakMap<readonly Json[], Map<string, Json[]>>();
+
+function _itemsById(items: readonly Json[]): Map<string, Json[]> {
+  let index = _byId.get(items);
+  if (!index) {
+    index = new Map();
+    for (const product of items) {
+      const id = str(product.id);
+      const same = index.get(id);
+      if (same) same.push(product);
+      else index.set(id, [product]);
+    }
+    _byId.set(items, index);
+  }
+  return index;
+}
+
+/** How many lines a checkout would send, and their sum. */
+export function basketTotal(basket: Basket, items: readonly Json[]): BasketTotal {
+  const index = _itemsById(items);
+  let count = 0;
+  let sum = 0n;
+  for (const id of basket.quantities.keys()) {
+    for (const product of index.get(id) ?? []) {
+      const qty = qtyIn(basket, product);
+      if (!(qty > 0)) continue;
+      count++;
+      let line = _lineTotals.get(product);
+      if (line?.qty !== qty) {
+        line = { qty, total: lineTotal(qty, priceOf(product)) };
+        _lineTotals.set(product, line);
+      }
+      sum += line.total;
+    }
+  }
+  return { count, sum };
+}
+
 export function basketSum(basket: Basket, items: readonly Json[]): bigint {
-  return linesTotal(basketLines(basket, items));
+  return basketTotal(basket, items).sum;
 }
 
 /** Drops quantities of 0 and of products the shop no longer lists; a dropped entry is a new basket. */
