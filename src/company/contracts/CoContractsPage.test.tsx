@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { contractsDb } from '../../../sandbox/company/contracts';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { draw, onPage, toastTexts } from '../../../tests/pageKit';
@@ -91,6 +91,25 @@ describe('contracts with the company people', () => {
     await expectNoSeriousA11yViolations();
     // The whole road (the form, the table, the signer page) is compiled on first use: slow on a busy machine.
   }, 240_000);
+
+  it('keeps the keyboard on a drop-down after a pick made from it', async () => {
+    await onContracts();
+    await page.getByRole('button', { name: 'اكتب عقداً' }).click();
+    await onPage('عقد جديد');
+    const person = page.getByRole('button', { name: 'الشخص', exact: true });
+    await expect.element(person).toBeVisible();
+    (person.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await page.getByRole('radio', { name: 'محمد الزوي' }).click();
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+    // Back on the drop-down that was used, now naming the pick, not on the page's body.
+    await expect.element(page.getByRole('button', { name: 'الشخص, محمد الزوي' })).toBeVisible();
+    const focused = () => {
+      const on = document.activeElement;
+      return on?.tagName === 'ION-SELECT' ? on.shadowRoot?.activeElement?.getAttribute('aria-label') : on?.tagName;
+    };
+    await expect.poll(focused).toBe('الشخص, محمد الزوي');
+  });
 
   it('refuses a decimal comma in the price table under its field, and sends no contract with it', async () => {
     await onContracts();

@@ -119,7 +119,6 @@ export function CoSelect<T extends string>({
   return (
     <div className="co-field">
       <IonSelect
-        key={shown ?? ''}
         label={_optional(label, optional)}
         labelPlacement="stacked"
         fill="outline"
