@@ -307,15 +307,15 @@ const _Shelf = memo(function _Shelf({
 /** Drawn again only when its own quantity moves. */
 const _Tile = memo(function _Tile({ product, basket, steps, acts }: { product: Json; basket: Basket; steps: _Steps; acts: _TileActs }) {
   const qty = useSyncExternalStore(steps.subscribe, () => qtyIn(basket, product));
-  return (
-    <ProductTile
-      product={product}
-      qty={qty}
-      onChanged={(delta) => acts.step(product, delta)}
-      onTap={() => acts.tap(product)}
-      onEdit={isDigital(product) ? undefined : () => acts.edit(product)}
-    />
+  const on = useMemo(
+    () => ({
+      changed: (delta: number) => acts.step(product, delta),
+      tap: () => acts.tap(product),
+      edit: isDigital(product) ? undefined : () => acts.edit(product),
+    }),
+    [acts, product],
   );
+  return <ProductTile product={product} qty={qty} onChanged={on.changed} onTap={on.tap} onEdit={on.edit} />;
 });
 
 const _Head = memo(function _Head({ shopId, shop, items }: { shopId: string; shop: Json; items: Json[] }) {
