@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { add, cubeOutline, remove, storefrontOutline } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { qtyText } from '../core/format';
@@ -131,16 +131,38 @@ export function QtyStepper({ value, onChanged, onEdit }: { value: number; onChan
   return (
     <span className={`shop-stepper${tall}`}>
       <_Step label={L('أقل')} icon={remove} delta={-1} onChanged={onChanged} />
-      {onEdit ? (
-        <button type="button" key={figure} className="shop-qty" dir="ltr" aria-label={`${L('اكتب الكمية')} ${figure}`} onClick={onEdit}>
-          {figure}
-        </button>
-      ) : (
-        <span key={figure} className="shop-qty" dir="ltr">
-          {figure}
-        </span>
-      )}
+      <_Figure figure={figure} onEdit={onEdit} />
       <_Step label={L('أكثر')} icon={add} delta={1} onChanged={onChanged} />
+    </span>
+  );
+}
+
+/** The quantity between the steps: each new figure fades in as the first did, in the same element. */
+function _Figure({ figure, onEdit }: { figure: string; onEdit?: () => void }) {
+  const own = useRef<HTMLElement>(null);
+  const drawn = useRef(figure);
+  useLayoutEffect(() => {
+    if (drawn.current === figure) return;
+    drawn.current = figure;
+    // The same fade as the stylesheet's on the first figure, restarted without a new element.
+    own.current?.animate([{ color: 'transparent' }, {}], { duration: 150, easing: 'ease-out' });
+  }, [figure]);
+  if (onEdit)
+    return (
+      <button
+        ref={own as RefObject<HTMLButtonElement>}
+        type="button"
+        className="shop-qty"
+        dir="ltr"
+        aria-label={`${L('اكتب الكمية')} ${figure}`}
+        onClick={onEdit}
+      >
+        {figure}
+      </button>
+    );
+  return (
+    <span ref={own} className="shop-qty" dir="ltr">
+      {figure}
     </span>
   );
 }
