@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { carOutline, cubeOutline, locationOutline, searchOutline, star } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -210,30 +210,33 @@ class _Steps {
   }
 }
 
-/** The bottom bar: the lines and the sum, following each step. */
-function _GoOn({
-  steps,
-  basket,
-  items,
-  total,
-  at,
-  onTap,
-}: {
+type _BarSum = {
   steps: _Steps;
   basket: Basket;
   items: readonly Json[];
   /** The total when the page was drawn, at step `at`. */
   total: BasketTotal;
   at: number;
-  onTap: () => void;
-}) {
+};
+
+/** The bottom bar: the lines and the sum, following each step. */
+function _GoOn({ onTap, ...sum }: _BarSum & { onTap: () => void }) {
+  return (
+    <IonButton expand="block" className="shop-go-on" onClick={onTap}>
+      <_GoOnSum {...sum} />
+    </IonButton>
+  );
+}
+
+// Only the words inside the button follow a step; the button itself stays as drawn.
+function _GoOnSum({ steps, basket, items, total, at }: _BarSum) {
   const n = useSyncExternalStore(steps.subscribe, steps.count);
   const { count, sum } = n === at ? total : steps.totalAt(n, basket, items);
   return (
-    <IonButton expand="block" className="shop-go-on" onClick={onTap}>
+    <>
       <CountBadge count={count} />
       <span className="shop-go-on-text">{Lf('تابع · {0}', [moneyLabel(sum)])}</span>
-    </IonButton>
+    </>
   );
 }
 
@@ -306,7 +309,10 @@ const _Shelf = memo(function _Shelf({
 
 /** Drawn again only when its own quantity moves. */
 const _Tile = memo(function _Tile({ product, basket, steps, acts }: { product: Json; basket: Basket; steps: _Steps; acts: _TileActs }) {
-  const qty = useSyncExternalStore(steps.subscribe, () => qtyIn(basket, product));
+  const qty = useSyncExternalStore(
+    steps.subscribe,
+    useCallback(() => qtyIn(basket, product), [basket, product]),
+  );
   const on = useMemo(
     () => ({
       changed: (delta: number) => acts.step(product, delta),

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { add, cubeOutline, remove, storefrontOutline } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { qtyText } from '../core/format';
@@ -139,29 +139,18 @@ export function QtyStepper({ value, onChanged, onEdit }: { value: number; onChan
 
 /** The quantity between the steps: each new figure fades in as the first did, in the same element. */
 function _Figure({ figure, onEdit }: { figure: string; onEdit?: () => void }) {
-  const own = useRef<HTMLElement>(null);
-  const drawn = useRef(figure);
-  useLayoutEffect(() => {
-    if (drawn.current === figure) return;
-    drawn.current = figure;
-    // The same fade as the stylesheet's on the first figure, restarted without a new element.
-    own.current?.animate([{ color: 'transparent' }, {}], { duration: 150, easing: 'ease-out' });
-  }, [figure]);
+  // A new figure swaps the fade's name, which plays it again without drawing a new element.
+  const [drawn, setDrawn] = useState({ figure, again: false });
+  if (drawn.figure !== figure) setDrawn({ figure, again: !drawn.again });
+  const className = drawn.again ? 'shop-qty shop-qty-again' : 'shop-qty';
   if (onEdit)
     return (
-      <button
-        ref={own as RefObject<HTMLButtonElement>}
-        type="button"
-        className="shop-qty"
-        dir="ltr"
-        aria-label={`${L('اكتب الكمية')} ${figure}`}
-        onClick={onEdit}
-      >
+      <button type="button" className={className} dir="ltr" aria-label={`${L('اكتب الكمية')} ${figure}`} onClick={onEdit}>
         {figure}
       </button>
     );
   return (
-    <span ref={own} className="shop-qty" dir="ltr">
+    <span className={className} dir="ltr">
       {figure}
     </span>
   );
