@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { carOutline, cubeOutline, locationOutline, searchOutline, star } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -210,6 +210,27 @@ class _Steps {
   }
 }
 
+/**
+ * What `read` gives now, drawn again when a step changes it. A plain redraw rather than an external
+ * store: a step leaves no effect behind to run before the next frame.
+ */
+function useStepped<T>(steps: _Steps, read: () => T): T {
+  const value = read();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(value);
+  useLayoutEffect(() => {
+    drawn.current = value;
+  });
+  useLayoutEffect(
+    () =>
+      steps.subscribe(() => {
+        if (!Object.is(read(), drawn.current)) redraw();
+      }),
+    [steps, read],
+  );
+  return value;
+}
+
 type _BarSum = {
   steps: _Steps;
   basket: Basket;
@@ -230,7 +251,7 @@ function _GoOn({ onTap, ...sum }: _BarSum & { onTap: () => void }) {
 
 // Only the words inside the button follow a step; the button itself stays as drawn.
 function _GoOnSum({ steps, basket, items, total, at }: _BarSum) {
-  const n = useSyncExternalStore(steps.subscribe, steps.count);
+  const n = useStepped(steps, steps.count);
   const { count, sum } = n === at ? total : steps.totalAt(n, basket, items);
   return (
     <>
@@ -309,8 +330,8 @@ const _Shelf = memo(function _Shelf({
 
 /** Drawn again only when its own quantity moves. */
 const _Tile = memo(function _Tile({ product, basket, steps, acts }: { product: Json; basket: Basket; steps: _Steps; acts: _TileActs }) {
-  const qty = useSyncExternalStore(
-    steps.subscribe,
+  const qty = useStepped(
+    steps,
     useCallback(() => qtyIn(basket, product), [basket, product]),
   );
   const on = useMemo(
