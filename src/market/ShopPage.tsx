@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { carOutline, cubeOutline, locationOutline, searchOutline, star } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -210,30 +210,54 @@ class _Steps {
   }
 }
 
-/** The bottom bar: the lines and the sum, following each step. */
-function _GoOn({
-  steps,
-  basket,
-  items,
-  total,
-  at,
-  onTap,
-}: {
+/**
+ * What `read` gives now, drawn again when a step changes it. A plain redraw rather than an external
+ * store: a step leaves no effect behind to run before the next frame.
+ */
+function useStepped<T>(steps: _Steps, read: () => T): T {
+  const value = read();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(value);
+  useLayoutEffect(() => {
+    drawn.current = value;
+  });
+  useLayoutEffect(
+    () =>
+      steps.subscribe(() => {
+        if (!Object.is(read(), drawn.current)) redraw();
+      }),
+    [steps, read],
+  );
+  return value;
+}
+
+type _BarSum = {
   steps: _Steps;
   basket: Basket;
   items: readonly Json[];
   /** The total when the page was drawn, at step `at`. */
   total: BasketTotal;
   at: number;
-  onTap: () => void;
-}) {
-  const n = useSyncExternalStore(steps.subscribe, steps.count);
-  const { count, sum } = n === at ? total : steps.totalAt(n, basket, items);
+};
+
+/** The bottom bar: the lines and the sum, following each step. */
+function _GoOn({ onTap, ...sum }: _BarSum & { onTap: () => void }) {
   return (
     <IonButton expand="block" className="shop-go-on" onClick={onTap}>
+      <_GoOnSum {...sum} />
+    </IonButton>
+  );
+}
+
+// Only the words inside the button follow a step; the button itself stays as drawn.
+function _GoOnSum({ steps, basket, items, total, at }: _BarSum) {
+  const n = useStepped(steps, steps.count);
+  const { count, sum } = n === at ? total : steps.totalAt(n, basket, items);
+  return (
+    <>
       <CountBadge count={count} />
       <span className="shop-go-on-text">{Lf('تابع · {0}', [moneyLabel(sum)])}</span>
-    </IonButton>
+    </>
   );
 }
 
@@ -306,16 +330,19 @@ const _Shelf = memo(function _Shelf({
 
 /** Drawn again only when its own quantity moves. */
 const _Tile = memo(function _Tile({ product, basket, steps, acts }: { product: Json; basket: Basket; steps: _Steps; acts: _TileActs }) {
-  const qty = useSyncExternalStore(steps.subscribe, () => qtyIn(basket, product));
-  return (
-    <ProductTile
-      product={product}
-      qty={qty}
-      onChanged={(delta) => acts.step(product, delta)}
-      onTap={() => acts.tap(product)}
-      onEdit={isDigital(product) ? undefined : () => acts.edit(product)}
-    />
+  const qty = useStepped(
+    steps,
+    useCallback(() => qtyIn(basket, product), [basket, product]),
   );
+  const on = useMemo(
+    () => ({
+      changed: (delta: number) => acts.step(product, delta),
+      tap: () => acts.tap(product),
+      edit: isDigital(product) ? undefined : () => acts.edit(product),
+    }),
+    [acts, product],
+  );
+  return <ProductTile product={product} qty={qty} onChanged={on.changed} onTap={on.tap} onEdit={on.edit} />;
 });
 
 const _Head = memo(function _Head({ shopId, shop, items }: { shopId: string; shop: Json; items: Json[] }) {

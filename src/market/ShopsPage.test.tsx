@@ -105,6 +105,8 @@ describe('the shop search', () => {
     await page.getByRole('textbox', { name: 'اكتب الكمية' }).fill('2.3456');
     await page.getByRole('button', { name: 'احفظ' }).click();
     await expect.element(page.getByRole('button', { name: /^اكتب الكمية/ }).first()).toHaveTextContent('2.346');
+    // The keyboard comes back to the figure it left, now showing the typed quantity.
+    await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('اكتب الكمية 2.346');
     await animationsDone();
     await expectNoSeriousA11yViolations();
   });

@@ -15,10 +15,51 @@ export function newOrderKey(): string {
   return `order-${micros}-${++_keys}`;
 }
 
+// How many recent changes a basket remembers by id; a sum older than that is worked out afresh.
+const _REMEMBERED = 64;
+
+/** Product id → quantity, keeping the ids of its last changes so a sum can work out those lines alone. */
+class _Quantities extends Map<string, number> {
+  /** Counts every change. */
+  version = 0;
+  /** The ids of the last changes, newest last; emptied by `clear`. */
+  readonly recent: string[] = [];
+
+  override set(id: string, quantity: number): this {
+    super.set(id, quantity);
+    this.changedAt(id);
+    return this;
+  }
+
+  override delete(id: string): boolean {
+    const had = super.delete(id);
+    if (had) this.changedAt(id);
+    return had;
+  }
+
+  override clear(): void {
+    super.clear();
+    this.version++;
+    this.recent.length = 0;
+  }
+
+  /** The ids changed since `version`, or null when they are no longer all remembered. */
+  changedSince(version: number): readonly string[] | null {
+    const n = this.version - version;
+    return n >= 0 && n <= this.recent.length ? this.recent.slice(this.recent.length - n) : null;
+  }
+
+  private changedAt(id: string): void {
+    this.version++;
+    this.recent.push(id);
+    if (this.recent.length > _REMEMBERED) this.recent.splice(0, this.recent.length - _REMEMBERED);
+  }
+}
+
 /** One member's quantities at one shop, and the key a payment for exactly these quantities carries. */
 export class Basket {
   /** Product id → quantity, in the order they were first added. */
-  readonly quantities = new Map<string, number>();
+  readonly quantities: Map<string, number> = new _Quantities();
   /** Outlives the checkout page: a checkout opened again after a lost reply pays under the same key. */
   readonly payKey = new MoneyKey(newOrderKey);
 
@@ -63,6 +104,15 @@ export type BasketTotal = { count: number; sum: bigint };
 // Each line's total by product while its quantity stays: a step works out its own line again, not every line.
 const _lineTotals = new WeakMap<Json, { qty: number; total: bigint }>();
 
+function _lineOf(product: Json, qty: number): bigint {
+  let line = _lineTotals.get(product);
+  if (line?.qty !== qty) {
+    line = { qty, total: lineTotal(qty, priceOf(product)) };
+    _lineTotals.set(product, line);
+  }
+  return line.total;
+}
+
 // Each reply's items by id, so a total walks the basket's entries and not the whole shop.
 const _byId = new WeakMap<readonly Json[], Map<string, Json[]>>();
 
@@ -81,25 +131,45 @@ function _itemsById(items: readonly Json[]): Map<string, Json[]> {
   return index;
 }
 
+/** A total of one basket over one reply's items, with the quantity each counted line was counted at. */
+type _Sum = { basket: Basket; version: number; count: number; sum: bigint; counted: Map<Json, number> };
+
+// The last total of each reply's items: a step after it works out the changed lines alone.
+const _sums = new WeakMap<readonly Json[], _Sum>();
+
+/** Moves a kept total to the product's quantity now. */
+function _recount(total: _Sum, basket: Basket, product: Json): void {
+  const was = total.counted.get(product) ?? 0;
+  const qty = qtyIn(basket, product);
+  const now = qty > 0 ? qty : 0;
+  if (now === was) return;
+  if (was > 0) {
+    total.count--;
+    total.sum -= lineTotal(was, priceOf(product));
+    total.counted.delete(product);
+  }
+  if (now > 0) {
+    total.count++;
+    total.sum += _lineOf(product, now);
+    total.counted.set(product, now);
+  }
+}
+
 /** How many lines a checkout would send, and their sum. */
 export function basketTotal(basket: Basket, items: readonly Json[]): BasketTotal {
   const index = _itemsById(items);
-  let count = 0;
-  let sum = 0n;
-  for (const id of basket.quantities.keys()) {
-    for (const product of index.get(id) ?? []) {
-      const qty = qtyIn(basket, product);
-      if (!(qty > 0)) continue;
-      count++;
-      let line = _lineTotals.get(product);
-      if (line?.qty !== qty) {
-        line = { qty, total: lineTotal(qty, priceOf(product)) };
-        _lineTotals.set(product, line);
-      }
-      sum += line.total;
-    }
+  const quantities = basket.quantities as _Quantities;
+  let total = _sums.get(items);
+  const changed = total?.basket === basket ? quantities.changedSince(total.version) : null;
+  if (total && changed) {
+    for (const id of changed) for (const product of index.get(id) ?? []) _recount(total, basket, product);
+  } else {
+    total = { basket, version: 0, count: 0, sum: 0n, counted: new Map() };
+    for (const id of quantities.keys()) for (const product of index.get(id) ?? []) _recount(total, basket, product);
+    _sums.set(items, total);
   }
-  return { count, sum };
+  total.version = quantities.version;
+  return { count: total.count, sum: total.sum };
 }
 
 export function basketSum(basket: Basket, items: readonly Json[]): bigint {
@@ -119,6 +189,23 @@ function _threeDecimals(n: number): number {
   return d === null ? 0 : Number(decimalText(roundedTo(d, 3)));
 }
 
+// Whether each reply's items hold both codes and goods: a shop of one kind never mixes them.
+const _mixed = new WeakMap<readonly Json[], boolean>();
+
+/** Whether the basket holds a product of the other kind than `digital`. */
+function _holdsOtherKind(basket: Basket, items: readonly Json[], digital: boolean): boolean {
+  let mixed = _mixed.get(items);
+  if (mixed === undefined) {
+    mixed = items.some((i) => isDigital(i)) && items.some((i) => !isDigital(i));
+    _mixed.set(items, mixed);
+  }
+  if (!mixed) return false;
+  const index = _itemsById(items);
+  for (const id of basket.quantities.keys())
+    for (const product of index.get(id) ?? []) if (qtyIn(basket, product) > 0 && isDigital(product) !== digital) return true;
+  return false;
+}
+
 /** The quantity a change ends at, and the refusal to tell when it ends elsewhere than asked. */
 export interface QtyChange {
   qty: number;
@@ -133,7 +220,7 @@ export interface QtyChange {
 export function setQty(basket: Basket, product: Json, items: readonly Json[], wanted: number): QtyChange {
   const current = qtyIn(basket, product);
   const digital = isDigital(product);
-  if (wanted > current && items.some((i) => qtyIn(basket, i) > 0 && isDigital(i) !== digital))
+  if (wanted > current && _holdsOtherKind(basket, items, digital))
     return { qty: current, refusal: L('اطلب المنتجات الرقمية في طلب منفصل') };
   const stock = stockOf(product);
   const next = _threeDecimals(Math.min(Math.max(wanted, 0), stock));

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { add, cubeOutline, remove, storefrontOutline } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { qtyText } from '../core/format';
@@ -119,14 +119,10 @@ export function StoreCard({ shop, onTap }: { shop: Json; onTap: () => void }) {
 
 /** The quantity of a product: an add button at zero, else the steps around the figure. */
 export function QtyStepper({ value, onChanged, onEdit }: { value: number; onChanged: (delta: number) => void; onEdit?: () => void }) {
-  const step = (delta: number) => {
-    void haptics.selectionClick();
-    onChanged(delta);
-  };
   const tall = simpleDesign() ? ' shop-stepper-simple' : '';
   if (value === 0)
     return (
-      <button type="button" className={`shop-stepper shop-stepper-add${tall}`} onClick={() => step(1)}>
+      <button type="button" className={`shop-stepper shop-stepper-add${tall}`} onClick={() => _step(onChanged, 1)}>
         <IonIcon icon={add} aria-hidden="true" />
         {L('أضف')}
       </button>
@@ -134,24 +130,55 @@ export function QtyStepper({ value, onChanged, onEdit }: { value: number; onChan
   const figure = qtyText(value);
   return (
     <span className={`shop-stepper${tall}`}>
-      <button type="button" className="shop-step" title={L('أقل')} aria-label={L('أقل')} onClick={() => step(-1)}>
-        <IonIcon icon={remove} aria-hidden="true" />
-      </button>
-      {onEdit ? (
-        <button type="button" key={figure} className="shop-qty" dir="ltr" aria-label={`${L('اكتب الكمية')} ${figure}`} onClick={onEdit}>
-          {figure}
-        </button>
-      ) : (
-        <span key={figure} className="shop-qty" dir="ltr">
-          {figure}
-        </span>
-      )}
-      <button type="button" className="shop-step" title={L('أكثر')} aria-label={L('أكثر')} onClick={() => step(1)}>
-        <IonIcon icon={add} aria-hidden="true" />
-      </button>
+      <_Step label={L('أقل')} icon={remove} delta={-1} onChanged={onChanged} />
+      <_Figure figure={figure} onEdit={onEdit} />
+      <_Step label={L('أكثر')} icon={add} delta={1} onChanged={onChanged} />
     </span>
   );
 }
+
+/** The quantity between the steps: each new figure fades in as the first did, in the same element. */
+function _Figure({ figure, onEdit }: { figure: string; onEdit?: () => void }) {
+  // A new figure swaps the fade's name, which plays it again without drawing a new element.
+  const [drawn, setDrawn] = useState({ figure, again: false });
+  if (drawn.figure !== figure) setDrawn({ figure, again: !drawn.again });
+  const className = drawn.again ? 'shop-qty shop-qty-again' : 'shop-qty';
+  if (onEdit)
+    return (
+      <button type="button" className={className} dir="ltr" aria-label={`${L('اكتب الكمية')} ${figure}`} onClick={onEdit}>
+        {figure}
+      </button>
+    );
+  return (
+    <span className={className} dir="ltr">
+      {figure}
+    </span>
+  );
+}
+
+function _step(onChanged: (delta: number) => void, delta: number) {
+  void haptics.selectionClick();
+  onChanged(delta);
+}
+
+// The step buttons stay as they are while only the figure between them moves.
+const _Step = memo(function _Step({
+  label,
+  icon,
+  delta,
+  onChanged,
+}: {
+  label: string;
+  icon: string;
+  delta: number;
+  onChanged: (delta: number) => void;
+}) {
+  return (
+    <button type="button" className="shop-step" title={label} aria-label={label} onClick={() => _step(onChanged, delta)}>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+});
 
 /** One product of the shop's grid; the stepper sits outside the tappable panel so a step never opens the product. */
 export function ProductTile({
@@ -167,22 +194,29 @@ export function ProductTile({
   onTap: () => void;
   onEdit?: () => void;
 }) {
-  const stock = stockOf(product);
   return (
     <div className="shop-tile">
-      <Panel padding="m" onTap={onTap}>
-        <span className="shop-tile-picture" data-tag={`product-${str(product.id)}`}>
-          <ShopPicture address={firstPicture(product)} />
-          <ProductTags product={product} />
-        </span>
-        <strong className="shop-two-lines">{str(product.name)}</strong>
-        <ShopPrice product={product} size={15} />
-        {stock <= 5 && <span className="shop-low">{Lf('بقي {0}', [qtyText(stock)])}</span>}
-      </Panel>
+      <_TileFace product={product} onTap={onTap} />
       <QtyStepper value={qty} onChanged={onChanged} onEdit={onEdit} />
     </div>
   );
 }
+
+// A step leaves the picture, name and price as drawn.
+const _TileFace = memo(function _TileFace({ product, onTap }: { product: Json; onTap: () => void }) {
+  const stock = stockOf(product);
+  return (
+    <Panel padding="m" onTap={onTap}>
+      <span className="shop-tile-picture" data-tag={`product-${str(product.id)}`}>
+        <ShopPicture address={firstPicture(product)} />
+        <ProductTags product={product} />
+      </span>
+      <strong className="shop-two-lines">{str(product.name)}</strong>
+      <ShopPrice product={product} size={15} />
+      {stock <= 5 && <span className="shop-low">{Lf('بقي {0}', [qtyText(stock)])}</span>}
+    </Panel>
+  );
+});
 
 /** One line of an order: picture, name, quantity × price and the line's total. */
 export function ShopLine({

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Basket, basketSum, pruneBasket, setQty } from './basket';
+import { Basket, basketLines, basketSum, basketTotal, pruneBasket, setQty } from './basket';
 import { checkoutSums, orderBody } from './checkoutRules';
 import { canCancel, orderTone, orderWord, reportRows, stagesOf } from './orderRules';
 import { deliveryWord, lineTotal, linesTotal, pictureList, priceOf, productTags } from './shopKit';
-import type { Json } from '../core/read';
+import { str, type Json } from '../core/read';
 
 // The key a payment pressed now would carry: the same press twice gets the same key until it is renewed.
 const keyOf = (basket: Basket) => basket.payKey.forPress('this basket');
@@ -86,6 +86,37 @@ describe('quantities in a basket', () => {
     const codes = new Basket();
     codes.quantities.set('p-3', 1);
     expect(setQty(codes, _cake, _items, 1).refusal).toBe('اطلب المنتجات الرقمية في طلب منفصل');
+  });
+
+  it('keeps the total of a reply right through every kind of change, as one worked out afresh', () => {
+    const shelf: Json[] = Array.from({ length: 80 }, (_, i) => ({ id: `q-${i}`, kind: 'physical', price: 100 + i * 7, stock: 3 }));
+    const items = [...shelf, { ...shelf[5] }];
+    const basket = new Basket();
+    const other = new Basket();
+    const afresh = (b: Basket) => {
+      const lines = basketLines(b, items);
+      return { count: lines.length, sum: linesTotal(lines) };
+    };
+    const steps: [string, () => void][] = [
+      ['a first line', () => basket.quantities.set('q-1', 1)],
+      ['a second, under a bounding stock', () => basket.quantities.set('q-2', 7)],
+      ['an id listed twice', () => basket.quantities.set('q-5', 1.5)],
+      ['a line moved', () => basket.quantities.set('q-1', 2)],
+      ['a line at 0', () => basket.quantities.set('q-2', 0)],
+      ['a line removed', () => basket.quantities.delete('q-5')],
+      ['an id the shop does not list', () => basket.quantities.set('gone', 3)],
+      ['another basket over the same reply', () => expect(basketTotal(other, items)).toEqual(afresh(other))],
+      ['more changes than are remembered', () => shelf.forEach((p, i) => basket.quantities.set(str(p.id), i % 4))],
+      ['one more after them', () => basket.quantities.set('q-3', 1)],
+      ['everything cleared', () => basket.quantities.clear()],
+      ['a line after the clear', () => basket.quantities.set('q-7', 2)],
+    ];
+    // The other basket has seen more changes than this one: its own must not be read onto this one's total.
+    for (let i = 0; i < 12; i++) other.quantities.set('q-9', 1 + (i % 2));
+    for (const [name, change] of steps) {
+      change();
+      expect({ name, total: basketTotal(basket, items) }).toEqual({ name, total: afresh(basket) });
+    }
   });
 
   it('drops a quantity of 0 at the next prune', () => {

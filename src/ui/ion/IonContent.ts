@@ -24,33 +24,34 @@ export function IonContent(props: IonProps<IonJSX.IonContent, HTMLIonContentElem
     const node = own.current;
     if (!node) return;
     let box: HTMLElement | null = null;
-    let frame = 0;
     // Only a box that scrolls takes the focus: a page that fits its screen gains no extra stop.
-    const apply = () => {
-      frame = 0;
+    // Read where layout is already done (a size observer's turn), never forced from a change.
+    const check = () => {
       if (!box) return;
-      if (box.scrollHeight > box.clientHeight + 1) box.tabIndex = 0;
-      else box.removeAttribute('tabindex');
+      const scrolls = box.scrollHeight > box.clientHeight + 1;
+      if (scrolls && box.getAttribute('tabindex') !== '0') box.tabIndex = 0;
+      else if (!scrolls && box.hasAttribute('tabindex')) box.removeAttribute('tabindex');
     };
-    const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(apply);
+    const sizes = new ResizeObserver(check);
+    // A change inside asks for one more look: watching the box afresh reports it after the next layout.
+    const again = () => {
+      if (!box) return;
+      sizes.unobserve(box);
+      sizes.observe(box);
     };
-    const watch = new MutationObserver(schedule);
+    const watch = new MutationObserver(again);
     watch.observe(node, { childList: true, subtree: true });
-    const sizes = new ResizeObserver(schedule);
     void customElements
       .whenDefined('ion-content')
       .then(() => node.getScrollElement())
       .then((scroll) => {
         box = scroll;
         sizes.observe(scroll);
-        apply();
       })
       .catch(() => {});
     return () => {
       watch.disconnect();
       sizes.disconnect();
-      cancelAnimationFrame(frame);
     };
   }, []);
   return createElement(_Content, { ...props, ref: attach } as never);
