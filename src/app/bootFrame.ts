@@ -68,8 +68,9 @@ async function _appPhone(root: Element): Promise<HTMLInputElement | null> {
  * the focus. Read and moved in one go, with nothing awaited, so no key lands in between.
  */
 function _carryPhone(frame: Element, input: HTMLInputElement | null): void {
+  if (!input) return;
   const own = frame.querySelector<HTMLInputElement>('input[name="phone"]');
-  if (!own || !input) return;
+  if (!own) return;
   const typed = own.value;
   if (typed) {
     input.value = typed;
