@@ -51,6 +51,8 @@ type _Ready = Element & { componentOnReady?: () => Promise<unknown> };
  * screen of plain elements is drawn by the commit itself, so the frame goes before the next paint.
  */
 async function _drawn(root: Element): Promise<void> {
+  // Setting Ionic up defines ion-app before any of its elements: until then there is none to wait for.
+  if (!customElements.get('ion-app')) return;
   const parts = [...root.querySelectorAll('*')].filter((el) => (el as _Ready).componentOnReady) as _Ready[];
   if (parts.length === 0) return;
   await Promise.all(parts.map((el) => el.componentOnReady?.()));
