@@ -6,6 +6,7 @@ import './smallViews.css';
 /** The logo followed by the product's name, and in the large form the slogan. */
 export function Brand({ large = false, color = 'var(--app-text)' }: { large?: boolean; color?: string }) {
   // The logo file is packaged brand material; while it is missing the name stands alone rather than a broken picture.
+  // Asked for once the screen is laid out: its box is set, and a first screen's start need not fetch it.
   const [hasLogo, setHasLogo] = useState(true);
   return (
     <div className={large ? 'app-brand app-brand-large' : 'app-brand'} style={{ '--app-brand-colour': color } as CSSProperties}>
@@ -14,6 +15,7 @@ export function Brand({ large = false, color = 'var(--app-text)' }: { large?: bo
           className="app-brand-logo"
           src={`${import.meta.env.BASE_URL}assets/brand/tovenu_logo_hd.png`}
           alt=""
+          loading="lazy"
           onError={() => setHasLogo(false)}
         />
       )}
