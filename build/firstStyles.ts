@@ -118,6 +118,14 @@ function _isFirstFace(rule: _Rule): boolean {
 }
 
 /**
+ * A first face with its woff2 file only: every web view the app runs in reads woff2, and each
+ * further source a face names is one more font the page sets up when it first styles the frame.
+ */
+function _woff2Only(face: string): string {
+  return face.replace(/,\s*url\([^()]*\.woff\)\s*format\((["'])woff\1\)/g, '');
+}
+
+/**
  * Splits the entry's stylesheet in two: `first`, the rules the first screens use, in their order,
  * and `later`, the whole sheet again but for the faces `first` already declares. Loaded after
  * `first`, `later` restores every rule in its place, so the cascade is the one the whole sheet
@@ -129,7 +137,7 @@ export function splitFirstStyles(css: string): { first: string; later: string } 
   for (const rule of splitRules(css)) {
     const at = rule.head.startsWith('@') ? (rule.head.match(/^@[\w-]+/)?.[0] ?? '') : '';
     if (at === '@font-face') {
-      if (_isFirstFace(rule)) first.push(rule.text);
+      if (_isFirstFace(rule)) first.push(_woff2Only(rule.text));
       else later.push(rule.text);
       continue;
     }

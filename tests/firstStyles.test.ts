@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { firstSelector, splitFirstStyles } from '../build/firstStyles';
 
-const face = (file: string) => `@font-face{font-family:F;src:url(/assets/${file}-normal-X.woff2)format("woff2")}`;
+const face = (file: string, older = '') => `@font-face{font-family:F;src:url(/assets/${file}-normal-X.woff2)format("woff2")${older}}`;
+const woff = (file: string) => `,url(/assets/${file}-normal-Y.woff)format("woff")`;
 
 describe("the release page's first stylesheet", () => {
   it.each<[string, boolean]>([
@@ -20,10 +21,10 @@ describe("the release page's first stylesheet", () => {
     expect(firstSelector(selector)).toBe(first);
   });
 
-  it('keeps the first screens rules in their order and the whole sheet for later, but for the faces already declared', () => {
+  it('keeps the first screens rules in their order (their faces from woff2 alone) and the whole sheet for later, but for the faces already declared', () => {
     const sheet = [
-      face('noto-kufi-arabic-arabic-400'),
-      face('noto-kufi-arabic-latin-ext-400'),
+      face('noto-kufi-arabic-arabic-400', woff('noto-kufi-arabic-arabic-400')),
+      face('noto-kufi-arabic-latin-ext-400', woff('noto-kufi-arabic-latin-ext-400')),
       ':root{--a:1}',
       'ion-content{color:red}',
       '@media (min-width:768px){html{font-size:2px}ion-modal{width:1px}}',

@@ -24,8 +24,15 @@ describe('the first screen', () => {
     await startApp(new MemorySecureStore({ lang: 'ar' }));
     await expect.element(page.getByText('أنجز عملك في توفينو')).toBeVisible();
     await expectNoSeriousA11yViolations();
+    // The page's language and direction stay as they are: each write, even of the same value,
+    // restyles the whole page.
+    const written: string[] = [];
+    const writes = new MutationObserver((records) => written.push(...records.map((r) => r.attributeName!)));
+    writes.observe(document.documentElement, { attributeFilter: ['lang', 'dir'] });
     await page.getByRole('button', { name: 'متابعة بالوضع العادي (قراءة وكتابة)' }).click();
     await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
+    writes.disconnect();
+    expect(written).toEqual([]);
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar');
   });

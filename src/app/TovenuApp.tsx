@@ -407,9 +407,12 @@ function _Frame({ boot, onRetry }: { boot: _Boot; onRetry: () => void }) {
   useApi();
   const dir = langDirection();
   useEffect(() => {
-    document.documentElement.lang = langCode;
-    document.documentElement.dir = dir;
-    document.title = L('توفينو');
+    // Written only when they change: the browser restyles the whole page on each write, even of the same value.
+    const page = document.documentElement;
+    if (page.lang !== langCode) page.lang = langCode;
+    if (page.dir !== dir) page.dir = dir;
+    const title = L('توفينو');
+    if (document.title !== title) document.title = title;
   });
   // A new language builds the whole frame afresh: open pages close.
   const frameKey = `app-${langCode}-${api.languageEpoch}`;

@@ -51,6 +51,8 @@ type _Ready = Element & { componentOnReady?: () => Promise<unknown> };
  * screen of plain elements is drawn by the commit itself, so the frame goes before the next paint.
  */
 async function _drawn(root: Element): Promise<void> {
+  // Setting Ionic up defines ion-app before any of its elements: until then there is none to wait for.
+  if (!customElements.get('ion-app')) return;
   const parts = [...root.querySelectorAll('*')].filter((el) => (el as _Ready).componentOnReady) as _Ready[];
   if (parts.length === 0) return;
   await Promise.all(parts.map((el) => el.componentOnReady?.()));
@@ -68,8 +70,9 @@ async function _appPhone(root: Element): Promise<HTMLInputElement | null> {
  * the focus. Read and moved in one go, with nothing awaited, so no key lands in between.
  */
 function _carryPhone(frame: Element, input: HTMLInputElement | null): void {
+  if (!input) return;
   const own = frame.querySelector<HTMLInputElement>('input[name="phone"]');
-  if (!own || !input) return;
+  if (!own) return;
   const typed = own.value;
   if (typed) {
     input.value = typed;

@@ -6,6 +6,7 @@ import './smallViews.css';
 /** The logo followed by the product's name, and in the large form the slogan. */
 export function Brand({ large = false, color = 'var(--app-text)' }: { large?: boolean; color?: string }) {
   // The logo file is packaged brand material; while it is missing the name stands alone rather than a broken picture.
+  // Asked for once the screen is laid out: its box is set, and a first screen's start need not fetch it.
   const [hasLogo, setHasLogo] = useState(true);
   return (
     <div className={large ? 'app-brand app-brand-large' : 'app-brand'} style={{ '--app-brand-colour': color } as CSSProperties}>
@@ -14,6 +15,7 @@ export function Brand({ large = false, color = 'var(--app-text)' }: { large?: bo
           className="app-brand-logo"
           src={`${import.meta.env.BASE_URL}assets/brand/tovenu_logo_hd.png`}
           alt=""
+          loading="lazy"
           onError={() => setHasLogo(false)}
         />
       )}
@@ -64,27 +66,36 @@ function _markPart(d: string): string {
   });
 }
 
-/** The lock-up: the mark at the right end, the product's name lettered in two lines to its left. */
+let _lockupParts: BrandArt['parts'] | null = null;
+
+/**
+ * The lock-up: the mark at the right end, the product's name lettered in two lines to its left.
+ * Its outlines are worked out when first drawn: the welcome draws no lock-up, and a new phone's
+ * start need not pay for them.
+ */
 export const lockupArt: BrandArt = {
   width: 258.94,
   height: 81.93,
-  parts: [
-    ['body', _markPart(markArt.parts[0][1])],
-    ['top', _markPart(markArt.parts[1][1])],
-    // The upper line: four letters and the dot over the last.
-    ['word', _round(0, 14, 34, 32.95, 8)],
-    ['word', _round(42, 14, 38, 32.95, 16)],
-    ['word', _round(88, 14, 36, 32.95, 10)],
-    ['word', _round(132, 20, 28, 26.95, 8)],
-    ['word', _round(150, 0, 12, 12, 6)],
-    // The lower line: six letters, three of them open inside.
-    ['word', _ring(4.85, 52.39, 26, 29.55, 10, 7)],
-    ['word', _round(34, 52.39, 22, 29.55, 6)],
-    ['word', _ring(60, 52.39, 28, 29.55, 12, 7)],
-    ['word', _round(92, 52.39, 20, 29.55, 6)],
-    ['word', _ring(116, 52.39, 28, 29.55, 12, 7)],
-    ['word', _round(148, 52.39, 23.56, 29.55, 6)],
-  ],
+  get parts() {
+    _lockupParts ??= [
+      ['body', _markPart(markArt.parts[0][1])],
+      ['top', _markPart(markArt.parts[1][1])],
+      // The upper line: four letters and the dot over the last.
+      ['word', _round(0, 14, 34, 32.95, 8)],
+      ['word', _round(42, 14, 38, 32.95, 16)],
+      ['word', _round(88, 14, 36, 32.95, 10)],
+      ['word', _round(132, 20, 28, 26.95, 8)],
+      ['word', _round(150, 0, 12, 12, 6)],
+      // The lower line: six letters, three of them open inside.
+      ['word', _ring(4.85, 52.39, 26, 29.55, 10, 7)],
+      ['word', _round(34, 52.39, 22, 29.55, 6)],
+      ['word', _ring(60, 52.39, 28, 29.55, 12, 7)],
+      ['word', _round(92, 52.39, 20, 29.55, 6)],
+      ['word', _ring(116, 52.39, 28, 29.55, 12, 7)],
+      ['word', _round(148, 52.39, 23.56, 29.55, 6)],
+    ];
+    return _lockupParts;
+  },
 };
 
 /** The lock-up at a width (80, 118, 128 or 280 in use), read out as one image with the product's name. */
