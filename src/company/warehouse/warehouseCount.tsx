@@ -29,8 +29,10 @@ import { coDate, coLatin } from '../kit/coFormats';
 import { CoFailure } from '../kit/CoLoad';
 import { CoChips, CoChoice, CoFact, CoList, CoNote, coConfirm, coSheet } from '../kit/coParts';
 import { CoSelectFace } from '../kit/coSelectFace';
-import { whRef, whSigned, WhSearch } from './warehouseKit';
+import { WhIcon, whRef, whSigned, WhSearch } from './warehouseKit';
 import { whCount, whTake, whTypedOf } from './warehouseRules';
+// Its own look, for a count opened without the warehouse's home before it.
+import './warehouse.css';
 
 /** A count's status word (Arabic, for `L`) and tone. */
 export function whCountWords(count: Json): readonly [string, Tone] {
@@ -434,7 +436,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
       {running === 'close' ? (
         <IonSpinner name="circular" className="app-button-spinner" />
       ) : (
-        <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
+        <WhIcon slot="start" icon={checkmarkCircleOutline} />
       )}
       {L('اعتمد الجرد')}
     </IonButton>
