@@ -323,7 +323,18 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   );
 
   if (!count) {
-    return <PageShell title={L('جرد')}>{failure !== null ? <CoFailure error={failure} onRetry={load} /> : <LoadingBlock />}</PageShell>;
+    return (
+      <PageShell title={L('جرد')}>
+        {failure !== null ? (
+          <CoFailure error={failure} onRetry={load} />
+        ) : (
+          <>
+            <LoadingBlock />
+            <_WarmField />
+          </>
+        )}
+      </PageShell>
+    );
   }
 
   async function save(extra: Json[] = []): Promise<Json | null> {
@@ -729,6 +740,22 @@ function _Window({ count, children }: { count: number; children: (shown: number)
     <div className="wh-lines">
       {children(Math.min(shown, count))}
       {more && <div ref={end} className="wh-more" />}
+    </div>
+  );
+}
+
+/**
+ * A count field drawn unseen once the waiting page is painted: the field's first start (its code's
+ * first run, its styles: a slowed phone's longest task of the page) is then paid while the count
+ * loads, apart from the frames that draw it.
+ */
+function _WarmField() {
+  const [due, setDue] = useState(false);
+  useEffect(() => afterPaint(() => setDue(true)), []);
+  if (!due) return null;
+  return (
+    <div hidden aria-hidden="true" inert>
+      <IonInput label={L('المعدود')} labelPlacement="stacked" fill="outline" dir="ltr" inputmode="decimal" />
     </div>
   );
 }
