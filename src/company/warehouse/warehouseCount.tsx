@@ -688,12 +688,13 @@ const _Block = memo(function _Block({
   return <>{block.lines.slice(0, upTo).map((l) => lineOf(l, open, refused))}</>;
 });
 
-// The first line is drawn at once and more a frame while the list's end is near the screen:
-// thousands of count fields would hold the phone for seconds before its first frame. How many a
-// frame follows how long the last frames took, so each stays near `_frameMs` on any phone.
+// The first line is drawn at once and more as the list's end nears the screen: thousands of count
+// fields would hold the phone for seconds before its first frame. How many a step follows how long
+// the last step took to draw and be seen (two frames at the least), so a step stays near `_stepMs`
+// on any phone.
 const _firstLines = 1;
-const _mostPerFrame = 8;
-const _frameMs = 30;
+const _mostPerStep = 8;
+const _stepMs = 50;
 const _near = 800;
 
 function _Window({ count, children }: { count: number; children: (shown: number) => ReactNode }) {
@@ -712,7 +713,7 @@ function _Window({ count, children }: { count: number; children: (shown: number)
       frame = 0;
       const pace = paced.current;
       // The time since the last lines were asked for is what drawing them cost, a frame at least.
-      if (pace.at > 0) pace.lines = Math.max(1, Math.min(_mostPerFrame, Math.floor((pace.lines * _frameMs) / Math.max(1, now - pace.at))));
+      if (pace.at > 0) pace.lines = Math.max(1, Math.min(_mostPerStep, Math.floor((pace.lines * _stepMs) / Math.max(1, now - pace.at))));
       pace.at = now;
       setShown((n) => Math.min(count, n + pace.lines));
     };
