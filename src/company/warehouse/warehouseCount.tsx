@@ -154,7 +154,7 @@ const _open = (count: Json | null) => count !== null && count.status === 'open' 
 
 // Work over a long count's lines goes a few lines a step, in tasks of about this long: a slowed
 // phone held thousands of lines' texts and figures for a whole task before drawing a frame.
-const _stepLines = 50;
+const _stepLines = 100;
 const _sliceMs = 25;
 
 /** Runs `steps` in tasks of about `_sliceMs`, then `done` with what they return; the returned function stops them. */
