@@ -4,7 +4,7 @@ import { warehouseDb } from '../../../sandbox/company/warehouse';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { onPage, pageTitles, toastTexts, sheetWith } from '../../../tests/pageKit';
 import { recordRequests } from '../../core/testDevice';
-import { signedInAs } from '../kit/companyTestKit';
+import { choose, signedInAs } from '../kit/companyTestKit';
 import { whCount, whSigned } from './warehouseRules';
 
 // Counted, not replaced: a count line's typed figure is read through whCount, and a drawn line
@@ -139,6 +139,26 @@ describe('the warehouse', () => {
     await onPage('تسوية');
     // The shelf had 58 of 60 bags of cement and 5 of 3 tons of steel.
     await expect.poll(() => [...document.querySelectorAll('.wh-big')].map((e) => e.textContent)).toEqual(['-2', '+2']);
+  });
+
+  it('adds an active item the count lacks from its drop-down, as a line not yet counted', async () => {
+    await onWarehouse();
+    await page.getByRole('button', { name: /^الجرد/ }).click();
+    await page.getByRole('button', { name: /CN-0002/ }).click();
+    await onPage('جرد');
+    await expect.element(page.getByRole('button', { name: 'أضف صنفاً إلى الجرد' })).toBeVisible();
+    const sent = recordRequests();
+    await choose('أضف صنفاً إلى الجرد', 'بلاط سيراميك 60×60 · م²');
+    await page.getByRole('button', { name: 'أضف', exact: true }).click();
+    const puts = () => sent.calls('/api/v1/org/warehouse/counts/wc-2').filter((r) => r.method === 'PUT');
+    await expect.poll(() => puts().map((r) => r.body)).toEqual([{ lines: [{ itemId: 'it-4', counted: null }] }]);
+    await expect.element(page.getByText('بلاط سيراميك 60×60', { exact: true })).toBeVisible();
+    expect(
+      store()
+        .counts.find((c) => c.id === 'wc-2')!
+        .lines.map((l) => l.itemId),
+    ).toContain('it-4');
+    await expectNoSeriousA11yViolations();
   });
 
   it('reads and draws again only the line a keystroke changes, however long the count', async () => {

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import {
   add,
   checkmarkCircleOutline,
@@ -14,6 +15,7 @@ import { qtyText } from '../../core/format';
 import { L, Lf } from '../../core/l10n';
 import { num, obj, objs, str, type Json } from '../../core/read';
 import { feedAgo } from '../../ui/dayLabels';
+import { afterPaint } from '../../ui/afterPaint';
 import { LoadingBlock } from '../../ui/DataView';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../ui/ion';
 import { useBackGuard, usePage } from '../../ui/nav';
@@ -25,9 +27,12 @@ import type { Tone } from '../../ui/tone/tone';
 import { coGet, coSend } from '../kit/coKit';
 import { coDate, coLatin } from '../kit/coFormats';
 import { CoFailure } from '../kit/CoLoad';
-import { CoChips, CoChoice, CoFact, CoList, CoNote, CoSelect, coConfirm, coSheet } from '../kit/coParts';
-import { whRef, whSigned, WhSearch } from './warehouseKit';
+import { CoChips, CoChoice, CoFact, CoList, CoNote, coConfirm, coSheet } from '../kit/coParts';
+import { CoSelectFace } from '../kit/coSelectFace';
+import { WhIcon, whRef, whSigned, WhSearch } from './warehouseKit';
 import { whCount, whTake, whTypedOf } from './warehouseRules';
+// Its own look, for a count opened without the warehouse's home before it.
+import './warehouse.css';
 
 /** A count's status word (Arabic, for `L`) and tone. */
 export function whCountWords(count: Json): readonly [string, Tone] {
@@ -59,23 +64,34 @@ class _Tally {
 
   /** The figures of these lines, worked out whole for a new reply or when the count opens or closes. */
   of(items: readonly Json[], open: boolean, fields: ReadonlyMap<string, string>, server: ReadonlyMap<string, string> | null): this {
-    if (items === this.items && open === this.open) return this;
+    for (const _ of this.steps(items, open, fields, server));
+    return this;
+  }
+
+  /** The same work a few lines a step, for a count too long to work out in one task. */
+  *steps(items: readonly Json[], open: boolean, fields: ReadonlyMap<string, string>, server: ReadonlyMap<string, string> | null) {
+    if (items === this.items && open === this.open) return;
     // A text read before, in an earlier reply, is not read again.
     const earlier = open && this.open ? this.read : new Map<string, _Share>();
-    this.items = items;
+    // Unknown until the last line is in: work left halfway starts again.
+    this.items = null;
     this.open = open;
     this.counted = this.differing = this.changed = 0;
     this.shares = new Map();
     this.byId = new Map();
     this.read = new Map();
-    for (const l of items) {
+    // Most lines of a long count share a few texts ("", "0", "12"): each is read once.
+    const values = new Map<string, number | null>();
+    for (let i = 0; i < items.length; i++) {
+      const l = items[i];
       const id = str(l.itemId);
       const same = this.byId.get(id);
       if (same) same.push(l);
       else this.byId.set(id, [l]);
-      this._put(l, fields.get(id) ?? '', server?.get(id) ?? '', earlier.get(id));
+      this._put(l, fields.get(id) ?? '', server?.get(id) ?? '', earlier.get(id), values);
+      if (i % _stepLines === _stepLines - 1) yield;
     }
-    return this;
+    this.items = items;
   }
 
   /** A line's field as typed: its share worked out again. */
@@ -87,12 +103,17 @@ class _Tally {
     return this.shares.get(line);
   }
 
-  private _put(l: Json, text: string, serverText: string, before: _Share | undefined): void {
+  private _put(l: Json, text: string, serverText: string, before: _Share | undefined, values?: Map<string, number | null>): void {
     const was = this.shares.get(l);
     if (was) this._count(was, -1);
     let value: number | null;
     if (!this.open) value = l.counted === undefined || l.counted === null ? null : num(l.counted);
-    else value = before && before.text === text ? before.value : whCount(text);
+    else if (before && before.text === text) value = before.value;
+    else {
+      const known = values?.get(text);
+      value = known !== undefined ? known : whCount(text);
+      values?.set(text, value);
+    }
     const diff = value === null || Number.isNaN(value) ? null : Math.round((value - num(l.expected)) * 1000) / 1000;
     const share = { text, value, diff, changed: text !== serverText };
     this._count(share, 1);
@@ -117,13 +138,57 @@ function _linesOf(count: Json | null): Json[] {
   return lines;
 }
 
-let _offered: { items: readonly Json[]; list: readonly Json[]; addable: Json[] } | null = null;
-function _addable(items: readonly Json[], list: readonly Json[]): Json[] {
+type _Option = readonly [string, string];
+let _offered: { items: readonly Json[]; list: readonly Json[]; addable: _Option[] } | null = null;
+function _addable(items: readonly Json[], list: readonly Json[]): _Option[] {
   if (_offered?.items === items && _offered.list === list) return _offered.addable;
   const inCount = new Set(items.map((l) => str(l.itemId)));
-  const addable = list.filter((i) => i.archived !== true && !inCount.has(str(i.id)));
+  const addable = list
+    .filter((i) => i.archived !== true && !inCount.has(str(i.id)))
+    .map((i) => [str(i.id), `${str(i.name)} · ${str(i.unit)}`] as const);
   _offered = { items, list, addable };
   return addable;
+}
+
+const _open = (count: Json | null) => count !== null && count.status === 'open' && obj(count.can).edit === true;
+
+// Work over a long count's lines goes a few lines a step, in tasks of about this long: a slowed
+// phone held thousands of lines' texts and figures for a whole task before drawing a frame.
+const _stepLines = 100;
+const _sliceMs = 25;
+
+/** Runs `steps` in tasks of about `_sliceMs`, then `done` with what they return; the returned function stops them. */
+function _inSlices<T>(steps: Generator<unknown, T>, done: (value: T) => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slice = () => {
+    const until = performance.now() + _sliceMs;
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return done(step.value);
+      if (performance.now() > until) break;
+    }
+    timer = setTimeout(slice, 0);
+  };
+  // Not in the task of the reply: that task already read it.
+  timer = setTimeout(slice, 0);
+  return () => clearTimeout(timer);
+}
+
+// The page's parts under its head are drawn a frame each after its first: drawn at once, the
+// figures, the search, the lines' fields, the bottom button and the add drop-down made the first
+// frame one long task of a slowed phone.
+const _stages = 5;
+const _figuresShown = 1;
+const _searchShown = 2;
+const _linesShown = 3;
+const _bottomShown = 4;
+const _addShown = 5;
+
+function _useStage(ready: boolean): number {
+  const [stage, setStage] = useState(0);
+  // Drawn in the turn after the paint, not whenever the scheduler next gets to it.
+  useEffect(() => (ready && stage < _stages ? afterPaint(() => flushSync(() => setStage((n) => n + 1))) : undefined), [ready, stage]);
+  return stage;
 }
 
 type _Filter = 'all' | 'left' | 'diff';
@@ -146,21 +211,43 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   const countRef = useRef<Json | null>(null);
   const [tally] = useState(() => new _Tally());
 
-  const take = useCallback((record: Json) => {
-    const next = whTypedOf(objs(record.items));
-    fields.current = whTake(fields.current, server.current, next);
+  const took = useCallback((record: Json, next: Map<string, string>, merged?: Map<string, string>) => {
+    fields.current = merged ?? whTake(fields.current, server.current, next);
     server.current = next;
     countRef.current = record;
     setCount(record);
     setFailure(null);
   }, []);
+  const take = useCallback((record: Json) => took(record, whTypedOf(objs(record.items))), [took]);
 
+  // The first reply is read a slice at a time before the page draws it: its texts, then its figures.
+  const reading = useRef(() => {});
   const load = useCallback(() => {
     coGet(`/warehouse/counts/${id}`).then(
-      (r) => page.isShown() && take(r),
+      (r) => {
+        if (!page.isShown()) return;
+        reading.current();
+        reading.current = _inSlices(
+          (function* () {
+            const lines = _linesOf(r);
+            const next = new Map<string, string>();
+            for (let i = 0; i < lines.length; i += _stepLines) {
+              for (const [itemId, text] of whTypedOf(lines.slice(i, i + _stepLines))) next.set(itemId, text);
+              yield;
+            }
+            // Nothing can be typed before the first reply is drawn: the fields merged now stay true.
+            const merged = whTake(fields.current, server.current, next);
+            yield;
+            yield* tally.steps(lines, _open(r), merged, next);
+            return [next, merged] as const;
+          })(),
+          ([next, merged]) => page.isShown() && took(r, next, merged),
+        );
+      },
       (e: unknown) => page.isShown() && setFailure(e),
     );
-  }, [id, page, take]);
+  }, [id, page, took, tally]);
+  useEffect(() => () => reading.current(), []);
 
   useEffect(() => {
     load();
@@ -170,8 +257,9 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     );
   }, [load, page]);
 
+  const stage = _useStage(count !== null);
   const items = _linesOf(count);
-  const open = count !== null && count.status === 'open' && obj(count.can).edit === true;
+  const open = _open(count);
   const textOf = (l: Json) => fields.current.get(str(l.itemId)) ?? '';
   const changed = () => objs(countRef.current?.items).filter((l) => textOf(l) !== (server.current?.get(str(l.itemId)) ?? ''));
   const linesOf = (rows: readonly Json[]) => rows.map((l) => ({ itemId: l.itemId, counted: whCount(textOf(l)) }));
@@ -181,7 +269,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   const leaving = useRef<'no' | 'saving' | 'anyway'>('no');
   useBackGuard(() => {
     const record = countRef.current;
-    if (leaving.current === 'anyway' || !record || record.status !== 'open' || obj(record.can).edit !== true) return true;
+    if (leaving.current === 'anyway' || !_open(record)) return true;
     if (leaving.current === 'saving') return false;
     if (changed().length === 0) return true;
     leaving.current = 'saving';
@@ -235,7 +323,18 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   );
 
   if (!count) {
-    return <PageShell title={L('جرد')}>{failure !== null ? <CoFailure error={failure} onRetry={load} /> : <LoadingBlock />}</PageShell>;
+    return (
+      <PageShell title={L('جرد')}>
+        {failure !== null ? (
+          <CoFailure error={failure} onRetry={load} />
+        ) : (
+          <>
+            <LoadingBlock />
+            <_WarmField />
+          </>
+        )}
+      </PageShell>
+    );
   }
 
   async function save(extra: Json[] = []): Promise<Json | null> {
@@ -348,14 +447,14 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
       {running === 'close' ? (
         <IonSpinner name="circular" className="app-button-spinner" />
       ) : (
-        <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
+        <WhIcon slot="start" icon={checkmarkCircleOutline} />
       )}
       {L('اعتمد الجرد')}
     </IonButton>
   );
 
   return (
-    <PageShell title={str(count.title) || L('جرد')} bottom={bottom || undefined}>
+    <PageShell title={str(count.title) || L('جرد')} bottom={(stage >= _bottomShown && bottom) || undefined}>
       <CoList>
         <div className="co-row">
           <span className="co-grow co-line">
@@ -415,23 +514,27 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
             }
           />
         )}
-        <div className="wh-kpis">
-          <Kpi label={L('الأصناف')} value={String(items.length)} />
-          <Kpi label={L('عُدّ')} value={String(counted)} />
-          <Kpi label={L('بفرق')} value={String(differing)} alarm={differing > 0} />
-        </div>
-        <CoChips
-          label={L('جرد')}
-          value={filter}
-          onChanged={setFilter}
-          options={[
-            ['all', L('الكل'), String(items.length)],
-            ['left', L('لم يُعدّ'), String(items.length - counted)],
-            ['diff', L('بفرق'), String(differing)],
-          ]}
-        />
-        {items.length > 6 && <WhSearch value={search} onChanged={setSearch} />}
-        {passing.length > 0 && (
+        {stage >= _figuresShown && (
+          <>
+            <div className="wh-kpis">
+              <Kpi label={L('الأصناف')} value={String(items.length)} />
+              <Kpi label={L('عُدّ')} value={String(counted)} />
+              <Kpi label={L('بفرق')} value={String(differing)} alarm={differing > 0} />
+            </div>
+            <CoChips
+              label={L('جرد')}
+              value={filter}
+              onChanged={setFilter}
+              options={[
+                ['all', L('الكل'), String(items.length)],
+                ['left', L('لم يُعدّ'), String(items.length - counted)],
+                ['diff', L('بفرق'), String(differing)],
+              ]}
+            />
+          </>
+        )}
+        {stage >= _searchShown && items.length > 6 && <WhSearch value={search} onChanged={setSearch} />}
+        {stage >= _linesShown && passing.length > 0 && (
           <_Window key={`${filter} ${q}`} count={passing.length}>
             {(shown) =>
               _blocksOf(passing)
@@ -450,16 +553,14 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
             }
           </_Window>
         )}
-        {passing.length === 0 && <p className="co-line co-center">{items.length > 0 ? L('لا أسطر') : L('لا أصناف في هذا المخزن بعد')}</p>}
-        {open && addable.length > 0 && (
+        {stage >= _linesShown && passing.length === 0 && (
+          <p className="co-line co-center">{items.length > 0 ? L('لا أسطر') : L('لا أصناف في هذا المخزن بعد')}</p>
+        )}
+        {stage >= _addShown && open && addable.length > 0 && (
           <div className="co-row wh-add">
             <span className="co-grow">
-              <CoSelect
-                label={L('أضف صنفاً إلى الجرد')}
-                value={adding}
-                options={addable.map((i) => [str(i.id), `${str(i.name)} · ${str(i.unit)}`] as const)}
-                onChanged={(v) => setAdding(v ?? '')}
-              />
+              {/* Its thousands of options are built once it is opened. */}
+              <CoSelectFace label={L('أضف صنفاً إلى الجرد')} value={adding} options={addable} onChanged={(v) => setAdding(v ?? '')} />
             </span>
             <ProButton
               label={L('أضف')}
@@ -587,17 +688,20 @@ const _Block = memo(function _Block({
   return <>{block.lines.slice(0, upTo).map((l) => lineOf(l, open, refused))}</>;
 });
 
-// The first lines are drawn at once and two more a frame while the list's end is near the screen:
-// thousands of count fields would hold the phone for seconds before its first frame, and a few
-// lines a frame keep each frame short.
-const _firstLines = 2;
-const _perFrame = 2;
+// The first line is drawn at once and more as the list's end nears the screen: thousands of count
+// fields would hold the phone for seconds before its first frame. How many a step follows how long
+// the last step took to draw and be seen (two frames at the least), so a step stays near `_stepMs`
+// on any phone.
+const _firstLines = 1;
+const _mostPerStep = 8;
+const _stepMs = 50;
 const _near = 800;
 
 function _Window({ count, children }: { count: number; children: (shown: number) => ReactNode }) {
   const watching = typeof IntersectionObserver !== 'undefined';
   const [shown, setShown] = useState(watching ? Math.min(count, _firstLines) : count);
   const end = useRef<HTMLDivElement | null>(null);
+  const paced = useRef({ lines: 1, at: 0 });
   const more = shown < count;
   useEffect(() => {
     const el = end.current;
@@ -605,9 +709,13 @@ function _Window({ count, children }: { count: number; children: (shown: number)
     let gone = false;
     let frame = 0;
     let watch: IntersectionObserver | null = null;
-    const grow = () => {
+    const grow = (now: number) => {
       frame = 0;
-      setShown((n) => Math.min(count, n + _perFrame));
+      const pace = paced.current;
+      // The time since the last lines were asked for is what drawing them cost, a frame at least.
+      if (pace.at > 0) pace.lines = Math.max(1, Math.min(_mostPerStep, Math.floor((pace.lines * _stepMs) / Math.max(1, now - pace.at))));
+      pace.at = now;
+      setShown((n) => Math.min(count, n + pace.lines));
     };
     // Watched against the page's own scroller, so "near" reaches below what it shows.
     const start = (root: Element | null) => {
@@ -633,6 +741,22 @@ function _Window({ count, children }: { count: number; children: (shown: number)
     <div className="wh-lines">
       {children(Math.min(shown, count))}
       {more && <div ref={end} className="wh-more" />}
+    </div>
+  );
+}
+
+/**
+ * A count field drawn unseen once the waiting page is painted: the field's first start (its code's
+ * first run, its styles: a slowed phone's longest task of the page) is then paid while the count
+ * loads, apart from the frames that draw it.
+ */
+function _WarmField() {
+  const [due, setDue] = useState(false);
+  useEffect(() => afterPaint(() => setDue(true)), []);
+  if (!due) return null;
+  return (
+    <div hidden aria-hidden="true" inert>
+      <IonInput label={L('المعدود')} labelPlacement="stacked" fill="outline" dir="ltr" inputmode="decimal" />
     </div>
   );
 }

@@ -5,6 +5,8 @@ import { searchOutline } from 'ionicons/icons';
 import { L } from '../../core/l10n';
 import { LoadingBlock } from '../../ui/DataView';
 import { IonIcon, IonInput } from '../../ui/ion';
+import { PlainIcon } from '../../ui/PlainButton';
+import { simpleDesign } from '../../ui/simpleLook';
 import { usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { coCan, coGet } from '../kit/coKit';
@@ -62,6 +64,19 @@ export const WH_WORDS: Readonly<Record<WhKind, string>> = { receive: 'استلا
 /** Active records: those whose archived field is not exactly true. */
 export const whActive = (rows: unknown) => objs(rows).filter((r) => r.archived !== true);
 
+/**
+ * An icon of a field or button, in the standard look as plain markup boxed as Ionic's icon element
+ * is: the element's first start held up a long count's first frames.
+ */
+export function WhIcon({ icon, slot }: { icon: string; slot: 'start' }) {
+  if (simpleDesign()) return <IonIcon slot={slot} icon={icon} aria-hidden="true" />;
+  return (
+    <span slot={slot} className="wh-icon" aria-hidden="true">
+      <PlainIcon icon={icon} />
+    </span>
+  );
+}
+
 /** The search field of item lists: by name or code. */
 export function WhSearch({ value, onChanged, className }: { value: string; onChanged: (text: string) => void; className?: string }) {
   return (
@@ -73,7 +88,7 @@ export function WhSearch({ value, onChanged, className }: { value: string; onCha
       value={value}
       onIonInput={(e: CustomEvent<{ value?: string | null }>) => onChanged(String(e.detail.value ?? ''))}
     >
-      <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+      <WhIcon slot="start" icon={searchOutline} />
     </IonInput>
   );
 }
