@@ -186,7 +186,7 @@ export function ProvidersMapPage() {
   const [types, setTypes] = useState<string[]>([]);
   const toggle = useCallback((chip: TypeFilter) => setTypes((now) => toggleChip(now, chip)), []);
   const path = mapPath(types);
-  const { state, reload } = useLoad(() => _read(path), path);
+  const { state, reload } = useLoad(() => _read(path), path, { early: true });
   // The chips are the heaviest part of the page to draw: they follow the first reply's markers (or
   // its failure) onto the screen rather than hold them back.
   const chipsShown = usePaintedOnce(state.status !== 'loading');

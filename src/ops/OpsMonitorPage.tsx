@@ -9,6 +9,7 @@ import {
   peopleOutline,
   refreshOutline,
 } from 'ionicons/icons';
+import { flushSync } from 'react-dom';
 import { api } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { displayText, L, Lf } from '../core/l10n';
@@ -316,7 +317,8 @@ export function OpsMonitorPage() {
     try {
       const reply = await api.request('GET', '/api/v1/ops/tracking?window=all');
       if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new ApiException(L('تعذر إكمال العملية'), 0);
-      if (mine === seq.current && page.isShown()) setLoaded({ reply: { ...(reply as Json) }, error: null });
+      // Drawn in the task the reply comes in: a reply at hand reaches the screen with the frame, not a frame later.
+      if (mine === seq.current && page.isShown()) flushSync(() => setLoaded({ reply: { ...(reply as Json) }, error: null }));
     } catch (e) {
       if (mine === seq.current && page.isShown()) setLoaded((was) => ({ reply: was.reply, error: errorText(e) }));
     }
