@@ -324,6 +324,9 @@ export function OpsMonitorPage() {
     }
   }, [page]);
 
+  // A reply at hand is drawn before the first frame: the spinner and the refresh button wait for it.
+  const painted = usePaintedOnce(true);
+
   // Asked for before the page's first paint, not after it.
   useLayoutEffect(() => void api.track(load()), [load]);
   useReloadOnPull(load);
@@ -335,11 +338,11 @@ export function OpsMonitorPage() {
   );
 
   return (
-    <PageShell title={L('خريطة المستخدمين')} action={refresh}>
+    <PageShell title={L('خريطة المستخدمين')} action={painted ? refresh : undefined}>
       {loaded.reply !== null ? (
         <_Board reply={loaded.reply} />
       ) : loaded.error === null ? (
-        <LoadingBlock />
+        painted && <LoadingBlock />
       ) : (
         <EmptyView title={loaded.error} hint="" icon={alertCircleOutline} />
       )}

@@ -1,5 +1,5 @@
 import 'leaflet/dist/leaflet.css';
-import { divIcon, latLngBounds, layerGroup, marker as leafletMarker, type LayerGroup } from 'leaflet';
+import { divIcon, latLngBounds, layerGroup, marker as leafletMarker, Map as LeafletMap, type LatLngBounds, type LayerGroup } from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AttributionControl, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { faceCanvas, type FaceCanvas } from './mapFaces';
@@ -8,6 +8,19 @@ import type { LatLon } from './mapPoints';
 import type { TripMapProps, TripMarker } from './TripMap';
 
 const _MAX_ZOOM = 19;
+
+// The ways a person moves the map, made off and started with its tiles as Leaflet would start them.
+const _HANDLERS = ['dragging', 'touchZoom', 'doubleClickZoom', 'scrollWheelZoom', 'boxZoom', 'keyboard'] as const;
+const _handlersOff = Object.fromEntries(_HANDLERS.map((name) => [name, false]));
+
+function _startHandlers(map: LeafletMap): void {
+  const defaults = LeafletMap.prototype.options;
+  for (const name of _HANDLERS) {
+    if (!defaults[name]) continue;
+    map.options[name] = defaults[name] as never;
+    map[name].enable();
+  }
+}
 
 // Up to this many tappable markers each get a focusable target over its face, named by its label,
 // so a keyboard or a screen reader reaches them; a map of thousands is painted only.
@@ -58,6 +71,18 @@ function _Markers({ markers }: { markers: readonly TripMarker[] }) {
   return null;
 }
 
+/** The corners alone: a bounds grown point by point makes an object for each of thousands. */
+function _corners(points: readonly LatLon[]): LatLngBounds {
+  let [south, west, north, east] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const p of points) {
+    south = Math.min(south, p.lat);
+    north = Math.max(north, p.lat);
+    west = Math.min(west, p.lng);
+    east = Math.max(east, p.lng);
+  }
+  return latLngBounds([south, west], [north, east]);
+}
+
 /**
  * Fits the view when the map is made, and again whenever `again` changes (a new React key on the
  * map does too). A map made in a hidden tab has no size yet, so it fits when it is first shown.
@@ -69,15 +94,7 @@ function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; m
   useEffect(() => {
     const pts = latest.current;
     if (pts.length < 2) return;
-    // The corners alone: a bounds grown point by point makes an object for each of thousands.
-    let [south, west, north, east] = [Infinity, Infinity, -Infinity, -Infinity];
-    for (const p of pts) {
-      south = Math.min(south, p.lat);
-      north = Math.max(north, p.lat);
-      west = Math.min(west, p.lng);
-      east = Math.max(east, p.lng);
-    }
-    const corners = latLngBounds([south, west], [north, east]);
+    const corners = _corners(pts);
     const fit = () => map.fitBounds(corners, { padding: [margin, margin], maxZoom, animate: false });
     const el = map.getContainer();
     // The size the map took when it was made: reading the page's again would lay it all out once more.
@@ -99,17 +116,27 @@ function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; m
 }
 
 /**
- * The tiles, asked for in the frame after the map is first drawn: they come over the network
- * whatever happens, and laying out their grid first would hold the markers back. Being added after
- * the fit, the first tiles asked for are where the map opens.
+ * The tiles and their credit, asked for in the frame after the map is first drawn: they come over
+ * the network whatever happens, and laying out their grid first would hold the markers back. Being
+ * added after the fit, the first tiles asked for are where the map opens. The map's pan, zoom and
+ * keys start with them: nothing can reach for the map before its first frame.
  */
 function _Tiles() {
+  const map = useMap();
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
+    const frame = requestAnimationFrame(() => {
+      _startHandlers(map);
+      setShown(true);
+    });
     return () => cancelAnimationFrame(frame);
-  }, []);
-  return shown ? <TileLayer url={tileAddress()} maxZoom={_MAX_ZOOM} attribution="© OpenStreetMap" /> : null;
+  }, [map]);
+  return shown ? (
+    <>
+      <TileLayer url={tileAddress()} maxZoom={_MAX_ZOOM} attribution="© OpenStreetMap" />
+      <AttributionControl position="bottomright" prefix={false} />
+    </>
+  ) : null;
 }
 
 /** Keeps the map's idea of its size true: a map drawn in a hidden tab, or resized, places its marks right. */
@@ -140,13 +167,16 @@ export default function TripMapCanvas({ centre, zoom, markers, lines = [], path,
   // A long route is one line of thousands of points: it is made again only when the route changes.
   const pathPoints = path?.points;
   const route = useMemo(() => (pathPoints ? pathPoints.map((p): [number, number] => [p.lat, p.lng]) : null), [pathPoints]);
+  // A map that fits its points takes its first view from the fit: set at the centre first, its
+  // view and its layers would be laid out twice. Its layers wait for that view.
+  const [start] = useState(() => (fit && fit.points.length >= 2 ? {} : { center: [centre.lat, centre.lng] as [number, number], zoom }));
   return (
     // Tiles are laid out left to right whatever the language.
     <div className="app-map-canvas" dir="ltr">
       <MapContainer
         className="app-map-leaflet"
-        center={[centre.lat, centre.lng]}
-        zoom={zoom}
+        {...start}
+        {..._handlersOff}
         maxZoom={_MAX_ZOOM}
         zoomControl={false}
         attributionControl={false}
@@ -167,7 +197,6 @@ export default function TripMapCanvas({ centre, zoom, markers, lines = [], path,
         <_Markers markers={markers} />
         {fit && <_Fit points={fit.points} margin={fit.margin} maxZoom={fit.maxZoom} again={fit.again} />}
         <_Tiles />
-        <AttributionControl position="bottomright" prefix={false} />
         <_KeepSize />
         <_Move move={move} />
       </MapContainer>
