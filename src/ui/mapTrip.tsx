@@ -85,7 +85,8 @@ function _corners(points: readonly LatLon[]): LatLngBounds {
 
 /**
  * Fits the view when the map is made, and again whenever `again` changes (a new React key on the
- * map does too). A map made in a hidden tab has no size yet, so it fits when it is first shown.
+ * map does too). A map made in a hidden tab, or before its page's content box is drawn, has no
+ * size yet: it fits once it has one.
  */
 function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; margin: number; maxZoom: number; again?: string }) {
   const map = useMap();
@@ -97,20 +98,34 @@ function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; m
     const corners = _corners(pts);
     const fit = () => map.fitBounds(corners, { padding: [margin, margin], maxZoom, animate: false });
     const el = map.getContainer();
-    // The size the map took when it was made: reading the page's again would lay it all out once more.
-    const size = map.getSize();
-    if (size.x > 0 && size.y > 0) {
+    // A map with a view keeps the size it took then: reading the page's again would lay it all out
+    // once more. One without a view reads its box here, and Leaflet learns its size at the fit.
+    const loaded = (map as unknown as { _loaded?: boolean })._loaded === true;
+    const sized = () => (loaded ? map.getSize().x > 0 && map.getSize().y > 0 : el.clientWidth > 0 && el.clientHeight > 0);
+    if (sized()) {
       fit();
       return;
     }
-    const shown = new ResizeObserver(() => {
-      if (el.clientWidth === 0 || el.clientHeight === 0) return;
+    let done = false;
+    const fitNow = () => {
+      if (done || el.clientWidth === 0 || el.clientHeight === 0) return;
+      done = true;
       shown.disconnect();
       map.invalidateSize({ animate: false });
       fit();
-    });
+    };
+    const shown = new ResizeObserver(fitNow);
     shown.observe(el);
-    return () => shown.disconnect();
+    // Ionic draws its content box a moment after the page: the map fits as soon as it is there,
+    // not a frame later.
+    el.closest<HTMLIonContentElement>('ion-content')
+      ?.componentOnReady?.()
+      .then(fitNow)
+      .catch(() => {});
+    return () => {
+      done = true;
+      shown.disconnect();
+    };
   }, [map, margin, maxZoom, again]);
   return null;
 }
@@ -175,6 +190,8 @@ export default function TripMapCanvas({ centre, zoom, markers, lines = [], path,
     <div className="app-map-canvas" dir="ltr">
       <MapContainer
         className="app-map-leaflet"
+        // Leaflet would make it so itself, after reading the page's styles to see.
+        style={{ position: 'relative' }}
         {...start}
         {..._handlersOff}
         maxZoom={_MAX_ZOOM}
