@@ -106,26 +106,14 @@ function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; m
       fit();
       return;
     }
-    let done = false;
-    const fitNow = () => {
-      if (done || el.clientWidth === 0 || el.clientHeight === 0) return;
-      done = true;
+    const shown = new ResizeObserver(() => {
+      if (el.clientWidth === 0 || el.clientHeight === 0) return;
       shown.disconnect();
       map.invalidateSize({ animate: false });
       fit();
-    };
-    const shown = new ResizeObserver(fitNow);
+    });
     shown.observe(el);
-    // Ionic draws its content box a moment after the page: the map fits as soon as it is there,
-    // not a frame later.
-    el.closest<HTMLIonContentElement>('ion-content')
-      ?.componentOnReady?.()
-      .then(fitNow)
-      .catch(() => {});
-    return () => {
-      done = true;
-      shown.disconnect();
-    };
+    return () => shown.disconnect();
   }, [map, margin, maxZoom, again]);
   return null;
 }
@@ -140,11 +128,20 @@ function _Tiles() {
   const map = useMap();
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      _startHandlers(map);
-      setShown(true);
-    });
-    return () => cancelAnimationFrame(frame);
+    let frame = 0;
+    const start = () => {
+      frame = requestAnimationFrame(() => {
+        _startHandlers(map);
+        setShown(true);
+      });
+    };
+    // A map without a view yet waits for the fit that gives it one.
+    if ((map as unknown as { _loaded?: boolean })._loaded === true) start();
+    else map.once('load', start);
+    return () => {
+      map.off('load', start);
+      cancelAnimationFrame(frame);
+    };
   }, [map]);
   return shown ? (
     <>
