@@ -9,7 +9,6 @@ import {
   peopleOutline,
   refreshOutline,
 } from 'ionicons/icons';
-import { flushSync } from 'react-dom';
 import { api } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { displayText, L, Lf } from '../core/l10n';
@@ -317,14 +316,13 @@ export function OpsMonitorPage() {
     try {
       const reply = await api.request('GET', '/api/v1/ops/tracking?window=all');
       if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new ApiException(L('تعذر إكمال العملية'), 0);
-      // Drawn in the task the reply comes in: a reply at hand reaches the screen with the frame, not a frame later.
-      if (mine === seq.current && page.isShown()) flushSync(() => setLoaded({ reply: { ...(reply as Json) }, error: null }));
+      if (mine === seq.current && page.isShown()) setLoaded({ reply: { ...(reply as Json) }, error: null });
     } catch (e) {
       if (mine === seq.current && page.isShown()) setLoaded((was) => ({ reply: was.reply, error: errorText(e) }));
     }
   }, [page]);
 
-  // A reply at hand is drawn before the first frame: the spinner and the refresh button wait for it.
+  // The refresh button follows the first frame: its Ionic parts are not what the first one needs.
   const painted = usePaintedOnce(true);
 
   // Asked for before the page's first paint, not after it.
@@ -342,7 +340,7 @@ export function OpsMonitorPage() {
       {loaded.reply !== null ? (
         <_Board reply={loaded.reply} />
       ) : loaded.error === null ? (
-        painted && <LoadingBlock />
+        <LoadingBlock />
       ) : (
         <EmptyView title={loaded.error} hint="" icon={alertCircleOutline} />
       )}
