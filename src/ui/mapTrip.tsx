@@ -49,9 +49,8 @@ function _Markers({ markers }: { markers: readonly TripMarker[] }) {
   useEffect(() => {
     const now = canvas.current;
     if (!now) return;
-    now.faces.setMarks(
-      markers.map((m) => ({ lat: m.at.lat, lng: m.at.lng, face: m.face, size: m.size, bottom: m.anchor === 'bottom', onTap: m.onTap })),
-    );
+    // The canvas reads the markers as they are: thousands are not copied once more on their way.
+    now.faces.setMarks(markers);
     now.targets.clearLayers();
     const tappable = markers.filter((m) => m.onTap);
     if (tappable.length > _MOST_TARGETS) return;
