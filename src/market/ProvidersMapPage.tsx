@@ -186,10 +186,12 @@ export function ProvidersMapPage() {
   const [types, setTypes] = useState<string[]>([]);
   const toggle = useCallback((chip: TypeFilter) => setTypes((now) => toggleChip(now, chip)), []);
   const path = mapPath(types);
-  const { state, reload } = useLoad(() => _read(path), path);
+  const { state, reload } = useLoad(() => _read(path), path, { early: true });
   // The chips are the heaviest part of the page to draw: they follow the first reply's markers (or
   // its failure) onto the screen rather than hold them back.
   const chipsShown = usePaintedOnce(state.status !== 'loading');
+  // A reply at hand is drawn before the first frame: the spinner waits for that frame to be needed.
+  const spun = usePaintedOnce(true);
   const filters = typeFilters();
   return (
     <PageShell title={L('خريطة المزودين')}>
@@ -206,7 +208,7 @@ export function ProvidersMapPage() {
         {state.status === 'error' ? (
           <ErrorBlock error={state.error} onRetry={reload} />
         ) : state.status === 'loading' ? (
-          <LoadingBlock />
+          spun && <LoadingBlock />
         ) : (
           <_Map reply={state.data} types={types} />
         )}

@@ -86,12 +86,12 @@ function _Dots({
   const [size, setSize] = useState({ w: 0, h: 0 });
   // The dots only repeat the markers: they are painted once the markers are on the screen.
   const shown = usePaintedOnce(true);
+  // Its size comes with the first layout: read at once, it would lay the page out before its map.
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
     const measure = () =>
       setSize((s) => (s.w === el.clientWidth && s.h === el.clientHeight ? s : { w: el.clientWidth, h: el.clientHeight }));
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

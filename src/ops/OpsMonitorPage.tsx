@@ -322,6 +322,9 @@ export function OpsMonitorPage() {
     }
   }, [page]);
 
+  // The refresh button follows the first frame: its Ionic parts are not what the first one needs.
+  const painted = usePaintedOnce(true);
+
   // Asked for before the page's first paint, not after it.
   useLayoutEffect(() => void api.track(load()), [load]);
   useReloadOnPull(load);
@@ -333,7 +336,7 @@ export function OpsMonitorPage() {
   );
 
   return (
-    <PageShell title={L('خريطة المستخدمين')} action={refresh}>
+    <PageShell title={L('خريطة المستخدمين')} action={painted ? refresh : undefined}>
       {loaded.reply !== null ? (
         <_Board reply={loaded.reply} />
       ) : loaded.error === null ? (

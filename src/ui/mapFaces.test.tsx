@@ -47,9 +47,7 @@ describe('markers on the canvas', () => {
     const tapped: number[] = [];
     const faces = faceCanvas().addTo(map);
     // Small faces, so a point placed a few pixels off misses its tap.
-    faces.setMarks(
-      points.map(([lat, lng], i) => ({ lat, lng, face: dotFace('#2563eb'), size: 4, bottom: false, onTap: () => tapped.push(i) })),
-    );
+    faces.setMarks(points.map(([lat, lng], i) => ({ at: { lat, lng }, face: dotFace('#2563eb'), size: 4, onTap: () => tapped.push(i) })));
     await expect.poll(drawnMarks).toBe(points.length);
     for (const zoom of [3, 10, 16]) {
       for (const [i, at] of points.entries()) {
@@ -76,7 +74,7 @@ describe('markers on the canvas', () => {
       { face: { shape: 'disc', tone: '#2563eb', shadow: true }, at: [32.9, 13.2] },
       { face: { shape: 'disc', tone: 'rgba(220, 38, 38, 0.5)', shadow: true }, at: [32.9, 13.23] },
     ] as const;
-    faces.setMarks(looks.map(({ face, at }) => ({ lat: at[0], lng: at[1], face, size: 20, bottom: false })));
+    faces.setMarks(looks.map(({ face, at }) => ({ at: { lat: at[0], lng: at[1] }, face, size: 20 })));
     await expect.poll(drawnMarks).toBe(looks.length);
     const canvas = markCanvas()!;
     const box = canvas.getBoundingClientRect();
@@ -130,7 +128,7 @@ describe('markers on the canvas', () => {
     const faces = faceCanvas().addTo(map);
     // One marker in view, one some 100 px beyond the right edge.
     const face = { shape: 'disc', tone: '#2563eb' } as const;
-    faces.setMarks([13.2, 13.3].map((lng) => ({ lat: 32.9, lng, face, size: 20, bottom: false })));
+    faces.setMarks([13.2, 13.3].map((lng) => ({ at: { lat: 32.9, lng }, face, size: 20 })));
     await expect.poll(drawnMarks).toBe(2);
     const canvas = markCanvas()!;
     // Opacity on the canvas at a point of the map's box, and whether the canvas reaches it.

@@ -204,8 +204,18 @@ function _paint(face: MarkerFace, size: number, icon: _Icon | null, colour: (c: 
   return c;
 }
 
-/** A marker as the canvas holds it: where it stands, its face, and its tap. */
+/** A marker as the map is given it (a trip marker is one): where it stands, its face, and its tap. */
 export interface FaceMark {
+  at: { lat: number; lng: number };
+  face: MarkerFace;
+  size: number;
+  /** "bottom": the tip of the face stands on the point rather than its middle. */
+  anchor?: 'centre' | 'bottom';
+  onTap?: () => void;
+}
+
+/** A marker as the canvas holds it. */
+interface _Placed {
   lat: number;
   lng: number;
   face: MarkerFace;
@@ -213,9 +223,6 @@ export interface FaceMark {
   /** The tip of the face stands on the point rather than its middle. */
   bottom: boolean;
   onTap?: () => void;
-}
-
-interface _Placed extends FaceMark {
   key: string;
   x: number;
   y: number;
@@ -412,7 +419,18 @@ const _FaceCanvas = Canvas.extend({
         key = _faceKey(face, size);
         if (face.icon) _picture(face.icon);
       }
-      placed[i] = { lat: m.lat, lng: m.lng, face: m.face, size: m.size, bottom: m.bottom, onTap: m.onTap, key, x: 0, y: 0, sprite: null };
+      placed[i] = {
+        lat: m.at.lat,
+        lng: m.at.lng,
+        face: m.face,
+        size: m.size,
+        bottom: m.anchor === 'bottom',
+        onTap: m.onTap,
+        key,
+        x: 0,
+        y: 0,
+        sprite: null,
+      };
     }
     this.marks = placed;
     // Placed when painted: a fit in the same pass would otherwise place them twice.

@@ -1,5 +1,5 @@
 import 'leaflet/dist/leaflet.css';
-import { divIcon, latLngBounds, layerGroup, marker as leafletMarker, type LayerGroup } from 'leaflet';
+import { divIcon, latLngBounds, layerGroup, marker as leafletMarker, Map as LeafletMap, type LatLngBounds, type LayerGroup } from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AttributionControl, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { faceCanvas, type FaceCanvas } from './mapFaces';
@@ -8,6 +8,19 @@ import type { LatLon } from './mapPoints';
 import type { TripMapProps, TripMarker } from './TripMap';
 
 const _MAX_ZOOM = 19;
+
+// The ways a person moves the map, made off and started with its tiles as Leaflet would start them.
+const _HANDLERS = ['dragging', 'touchZoom', 'doubleClickZoom', 'scrollWheelZoom', 'boxZoom', 'keyboard'] as const;
+const _handlersOff = Object.fromEntries(_HANDLERS.map((name) => [name, false]));
+
+function _startHandlers(map: LeafletMap): void {
+  const defaults = LeafletMap.prototype.options;
+  for (const name of _HANDLERS) {
+    if (!defaults[name]) continue;
+    map.options[name] = defaults[name] as never;
+    map[name].enable();
+  }
+}
 
 // Up to this many tappable markers each get a focusable target over its face, named by its label,
 // so a keyboard or a screen reader reaches them; a map of thousands is painted only.
@@ -36,9 +49,8 @@ function _Markers({ markers }: { markers: readonly TripMarker[] }) {
   useEffect(() => {
     const now = canvas.current;
     if (!now) return;
-    now.faces.setMarks(
-      markers.map((m) => ({ lat: m.at.lat, lng: m.at.lng, face: m.face, size: m.size, bottom: m.anchor === 'bottom', onTap: m.onTap })),
-    );
+    // The canvas reads the markers as they are: thousands are not copied once more on their way.
+    now.faces.setMarks(markers);
     now.targets.clearLayers();
     const tappable = markers.filter((m) => m.onTap);
     if (tappable.length > _MOST_TARGETS) return;
@@ -58,9 +70,22 @@ function _Markers({ markers }: { markers: readonly TripMarker[] }) {
   return null;
 }
 
+/** The corners alone: a bounds grown point by point makes an object for each of thousands. */
+function _corners(points: readonly LatLon[]): LatLngBounds {
+  let [south, west, north, east] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const p of points) {
+    south = Math.min(south, p.lat);
+    north = Math.max(north, p.lat);
+    west = Math.min(west, p.lng);
+    east = Math.max(east, p.lng);
+  }
+  return latLngBounds([south, west], [north, east]);
+}
+
 /**
  * Fits the view when the map is made, and again whenever `again` changes (a new React key on the
- * map does too). A map made in a hidden tab has no size yet, so it fits when it is first shown.
+ * map does too). A map made in a hidden tab, or before its page's content box is drawn, has no
+ * size yet: it fits once it has one.
  */
 function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; margin: number; maxZoom: number; again?: string }) {
   const map = useMap();
@@ -69,20 +94,14 @@ function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; m
   useEffect(() => {
     const pts = latest.current;
     if (pts.length < 2) return;
-    // The corners alone: a bounds grown point by point makes an object for each of thousands.
-    let [south, west, north, east] = [Infinity, Infinity, -Infinity, -Infinity];
-    for (const p of pts) {
-      south = Math.min(south, p.lat);
-      north = Math.max(north, p.lat);
-      west = Math.min(west, p.lng);
-      east = Math.max(east, p.lng);
-    }
-    const corners = latLngBounds([south, west], [north, east]);
+    const corners = _corners(pts);
     const fit = () => map.fitBounds(corners, { padding: [margin, margin], maxZoom, animate: false });
     const el = map.getContainer();
-    // The size the map took when it was made: reading the page's again would lay it all out once more.
-    const size = map.getSize();
-    if (size.x > 0 && size.y > 0) {
+    // A map with a view keeps the size it took then: reading the page's again would lay it all out
+    // once more. One without a view reads its box here, and Leaflet learns its size at the fit.
+    const loaded = (map as unknown as { _loaded?: boolean })._loaded === true;
+    const sized = () => (loaded ? map.getSize().x > 0 && map.getSize().y > 0 : el.clientWidth > 0 && el.clientHeight > 0);
+    if (sized()) {
       fit();
       return;
     }
@@ -99,17 +118,36 @@ function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; m
 }
 
 /**
- * The tiles, asked for in the frame after the map is first drawn: they come over the network
- * whatever happens, and laying out their grid first would hold the markers back. Being added after
- * the fit, the first tiles asked for are where the map opens.
+ * The tiles and their credit, asked for in the frame after the map is first drawn: they come over
+ * the network whatever happens, and laying out their grid first would hold the markers back. Being
+ * added after the fit, the first tiles asked for are where the map opens. The map's pan, zoom and
+ * keys start with them: nothing can reach for the map before its first frame.
  */
 function _Tiles() {
+  const map = useMap();
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return shown ? <TileLayer url={tileAddress()} maxZoom={_MAX_ZOOM} attribution="© OpenStreetMap" /> : null;
+    let frame = 0;
+    const start = () => {
+      frame = requestAnimationFrame(() => {
+        _startHandlers(map);
+        setShown(true);
+      });
+    };
+    // A map without a view yet waits for the fit that gives it one.
+    if ((map as unknown as { _loaded?: boolean })._loaded === true) start();
+    else map.once('load', start);
+    return () => {
+      map.off('load', start);
+      cancelAnimationFrame(frame);
+    };
+  }, [map]);
+  return shown ? (
+    <>
+      <TileLayer url={tileAddress()} maxZoom={_MAX_ZOOM} attribution="© OpenStreetMap" />
+      <AttributionControl position="bottomright" prefix={false} />
+    </>
+  ) : null;
 }
 
 /** Keeps the map's idea of its size true: a map drawn in a hidden tab, or resized, places its marks right. */
@@ -140,13 +178,18 @@ export default function TripMapCanvas({ centre, zoom, markers, lines = [], path,
   // A long route is one line of thousands of points: it is made again only when the route changes.
   const pathPoints = path?.points;
   const route = useMemo(() => (pathPoints ? pathPoints.map((p): [number, number] => [p.lat, p.lng]) : null), [pathPoints]);
+  // A map that fits its points takes its first view from the fit: set at the centre first, its
+  // view and its layers would be laid out twice. Its layers wait for that view.
+  const [start] = useState(() => (fit && fit.points.length >= 2 ? {} : { center: [centre.lat, centre.lng] as [number, number], zoom }));
   return (
     // Tiles are laid out left to right whatever the language.
     <div className="app-map-canvas" dir="ltr">
       <MapContainer
         className="app-map-leaflet"
-        center={[centre.lat, centre.lng]}
-        zoom={zoom}
+        // Leaflet would make it so itself, after reading the page's styles to see.
+        style={{ position: 'relative' }}
+        {...start}
+        {..._handlersOff}
         maxZoom={_MAX_ZOOM}
         zoomControl={false}
         attributionControl={false}
@@ -167,7 +210,6 @@ export default function TripMapCanvas({ centre, zoom, markers, lines = [], path,
         <_Markers markers={markers} />
         {fit && <_Fit points={fit.points} margin={fit.margin} maxZoom={fit.maxZoom} again={fit.again} />}
         <_Tiles />
-        <AttributionControl position="bottomright" prefix={false} />
         <_KeepSize />
         <_Move move={move} />
       </MapContainer>

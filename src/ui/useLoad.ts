@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { api } from '../core/api';
 import { usePage } from './nav';
 
@@ -12,12 +13,22 @@ export interface Loaded<T> {
   reload: () => void;
 }
 
+export interface LoadTiming {
+  /**
+   * Asks before the page's first paint and draws each reply in the task it comes in, not a frame
+   * later: for a page whose first draw is all its reply (a map).
+   */
+  early?: boolean;
+}
+
+const _now = (fn: () => void) => fn();
+
 /**
  * Loads with `load`, again whenever `key` changes and after every successful change anywhere in
  * the app. Only the latest load counts: a reply that arrives after a newer load began, or after
  * the caller has gone, is dropped. Every load is tracked, so the app-wide pull waits for it.
  */
-export function useLoad<T>(load: () => Promise<T>, key: string): Loaded<T> {
+export function useLoad<T>(load: () => Promise<T>, key: string, { early = false }: LoadTiming = {}): Loaded<T> {
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const latest = useRef(load);
   latest.current = load;
@@ -28,10 +39,19 @@ export function useLoad<T>(load: () => Promise<T>, key: string): Loaded<T> {
   const shown = useRef(page);
   shown.current = page;
 
+  const draw = useRef(early ? flushSync : _now);
+
   const start = useCallback(() => {
     if (!alive.current || !shown.current.isShown()) return;
     const mine = ++seq.current;
-    setState((s) => (s.status === 'loaded' || s.status === 'reloading' ? { status: 'reloading', data: s.data } : { status: 'loading' }));
+    // A first load is already shown as loading: it draws nothing again.
+    setState((s) =>
+      s.status === 'loaded' || s.status === 'reloading'
+        ? { status: 'reloading', data: s.data }
+        : s.status === 'loading'
+          ? s
+          : { status: 'loading' },
+    );
     let running: Promise<T>;
     try {
       running = latest.current();
@@ -40,15 +60,17 @@ export function useLoad<T>(load: () => Promise<T>, key: string): Loaded<T> {
     }
     api.track(running).then(
       (data) => {
-        if (alive.current && shown.current.isShown() && mine === seq.current) setState({ status: 'loaded', data });
+        if (alive.current && shown.current.isShown() && mine === seq.current) draw.current(() => setState({ status: 'loaded', data }));
       },
       (error: unknown) => {
-        if (alive.current && shown.current.isShown() && mine === seq.current) setState({ status: 'error', error });
+        if (alive.current && shown.current.isShown() && mine === seq.current) draw.current(() => setState({ status: 'error', error }));
       },
     );
   }, []);
 
-  useEffect(() => {
+  // Chosen once for the caller's life, so the hooks stay the same from draw to draw.
+  const [useStart] = useState(() => (early ? useLayoutEffect : useEffect));
+  useStart(() => {
     alive.current = true;
     const off = api.dataVersion.subscribe(start);
     return () => {
@@ -57,7 +79,7 @@ export function useLoad<T>(load: () => Promise<T>, key: string): Loaded<T> {
     };
   }, [start]);
 
-  useEffect(start, [key, start]);
+  useStart(start, [key, start]);
 
   return { state, reload: start };
 }
