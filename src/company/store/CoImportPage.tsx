@@ -48,16 +48,10 @@ import { useBusy } from '../../ui/useBusy';
 import { whenIdle } from '../../ui/whenIdle';
 import { _template } from './importTemplate';
 import { _Picture, _imageMime } from './importPictures';
-import { _OneAFrame, _Steps, _WizardActions } from './importWizard';
+import { _InFrames, _OneAFrame, _Steps, _WizardActions } from './importWizard';
 import { _ColumnCard, _ReachedSelect, _fieldsOf, _keptColumns, _multipleKeys, _preview, _takenOf } from './importColumns';
 // Product names, the same in every language.
 const _formats = 'CSV · XLSX';
-/**
- * The frames that draw `n` column cards: the first alone (its frame styles and lays out the cards'
- * parts for the first time), then two a frame: plain cards are cheap, and each frame costs the
- * growing step a layout and paint.
- */
-const _cardSteps = (n: number) => Math.floor(n / 2) + 1;
 
 type _Step = 'file' | 'columns' | 'images' | 'sending' | 'review' | 'done';
 type _Kind = 'products' | 'codes';
@@ -629,21 +623,21 @@ export function CoImportPage({ importId }: { importId?: string }) {
             )}
             {dataRows !== null && <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>}
             <CoHeading title={L('الأعمدة')} />
-            <_OneAFrame
-              parts={_cardSteps(s.columns.length) + 4}
+            <_InFrames
+              parts={s.columns.length + 2}
               ready={ready}
               restart={s.choice}
-              draw={(frames) => {
-                // The first card comes a frame after the suggestion's own draw of the page.
-                const step = Math.max(0, frames - 1);
-                const drawn = Math.min(s.columns.length, Math.max(0, 2 * step - 1));
-                const below = step - _cardSteps(s.columns.length) - 1;
+              draw={(parts, before) => {
+                // The cards, then the choices under them in two parts; a card's split button comes
+                // with the next frame's parts.
+                const drawn = Math.min(s.columns.length, parts);
+                const below = parts - s.columns.length;
                 return (
                   <>
                     {s.columns.slice(0, drawn).map((c, i) => (
                       <_ColumnCard
                         key={c.name}
-                        whole={step > _cardSteps(i + 1)}
+                        whole={i < before}
                         column={c}
                         field={s.mapping[c.name] ?? null}
                         split={s.splits[c.name]}

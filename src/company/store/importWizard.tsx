@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { L } from '../../core/l10n';
 import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
@@ -85,4 +85,63 @@ export function _OneAFrame({
     return () => cancelAnimationFrame(next);
   }, [ready, drawn, parts]);
   return draw(ready ? drawn : 0);
+}
+
+/**
+ * Draws `parts` once `ready`, `draw` given how many are in and how many were in before the latest
+ * frame; a new `restart` starts again from none. Each part is drawn in a task of its own, and a
+ * frame takes as many as its measured layout and paint leave room for: the first frame, drawn with
+ * none, gives what a frame costs the page anyway, each next one what a part adds to it, and the
+ * parts a frame takes add about `budget` milliseconds to it, one part at least. A slow or busy phone
+ * gets one a frame, a quick one a few: a fixed count held a busy phone's frames past a tenth of a
+ * second.
+ */
+export function _InFrames({
+  parts,
+  ready,
+  restart,
+  budget = 12,
+  draw,
+}: {
+  parts: number;
+  ready: boolean;
+  restart: unknown;
+  budget?: number;
+  draw: (drawn: number, before: number) => ReactNode;
+}) {
+  // `left`: the parts still to draw before the next frame.
+  const [at, setAt] = useState({ drawn: 0, before: 0, left: 0 });
+  const [from, setFrom] = useState(restart);
+  if (from !== restart) {
+    setFrom(restart);
+    setAt({ drawn: 0, before: 0, left: 0 });
+  }
+  // What a frame of the page costs with nothing added to it.
+  const bare = useRef(0);
+  useLayoutEffect(() => {
+    if (!ready || at.before >= parts) return;
+    const { drawn, before, left } = at;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (left > 0 && drawn < parts) timer = setTimeout(() => setAt({ drawn: drawn + 1, before, left: left - 1 }), 0);
+    else {
+      // The frame's callbacks run before its layout and paint; a task queued from one runs after them.
+      frame = requestAnimationFrame(() => {
+        const painting = performance.now();
+        timer = setTimeout(() => {
+          const painted = performance.now() - painting;
+          const added = drawn - before;
+          let room = 1;
+          if (added === 0) bare.current = painted;
+          else room = Math.max(1, Math.min(2 * added, Math.floor((budget * added) / Math.max(painted - bare.current, 2 * added))));
+          setAt({ drawn: Math.min(parts, drawn + 1), before: drawn, left: room - 1 });
+        }, 0);
+      });
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, at, parts, budget]);
+  return draw(ready ? at.drawn : 0, ready ? at.before : 0);
 }
