@@ -53,6 +53,8 @@ import { _ColumnCard, _ReachedSelect, _fieldsOf, _keptColumns, _multipleKeys, _p
 // Product names, the same in every language.
 const _formats = 'CSV · XLSX';
 
+const _nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 type _Step = 'file' | 'columns' | 'images' | 'sending' | 'review' | 'done';
 type _Kind = 'products' | 'codes';
 
@@ -179,11 +181,12 @@ export function CoImportPage({ importId }: { importId?: string }) {
   // suggestion, which would otherwise draw each card's field a second time, and the groups a taken
   // field hides.
   const ready = s.suggested || (s.dataRows !== null && s.columns.length === 0);
-  // The step's frame is drawn first, then the bottom strip (Ionic's footer and two buttons), then
-  // the sheet and header row selects, a frame each.
+  // The step's frame is drawn first, then the bottom strip (Ionic's footer and the back button, then
+  // the next button: each of Ionic's buttons takes a slowed phone tens of milliseconds), then the
+  // sheet and header row selects, a frame each.
   const [opened, setOpened] = useState(0);
   useEffect(() => {
-    if (s.step !== 'columns' || opened >= 2) return;
+    if (s.step !== 'columns' || opened >= 3) return;
     const next = requestAnimationFrame(() => setOpened((n) => n + 1));
     return () => cancelAnimationFrame(next);
   }, [s.step, opened]);
@@ -255,6 +258,9 @@ export function CoImportPage({ importId }: { importId?: string }) {
     if (!sh) return;
     const mine = ++readSeq.current;
     const wanted = () => page.isShown() && seq === choice.current.seq && mine === readSeq.current;
+    // Not in the task that brought the rows (the first of them open the step in it).
+    await _nextTask();
+    if (!wanted()) return;
     // Ten thousand rows are read in short tasks; a later sheet, header row or reading drops this one.
     const read = await storeColumnsInTasks(sh.rows, headerRow, wanted, 8, behind);
     if (!read || !wanted()) return;
@@ -264,6 +270,9 @@ export function CoImportPage({ importId }: { importId?: string }) {
     const fresh = columns.filter((c) => !asked.current.names.has(c.name));
     if (fresh.length === 0) return;
     for (const c of fresh) asked.current.names.add(c.name);
+    // The request is started in a task of its own, not in the reading's last one.
+    await _nextTask();
+    if (!page.isShown() || seq !== choice.current.seq) return;
     storeSend('/imports/suggest', { body: { kind, headers: columns.map((c) => c.name) } }).then(
       (reply) => {
         if (!page.isShown() || seq !== choice.current.seq) return;
@@ -532,7 +541,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
 
   let bottom;
   if (s.step === 'columns' && opened >= 1)
-    bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={columnsNext} busy={!s.whole} />;
+    bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={columnsNext} busy={!s.whole} next={opened >= 2} />;
   else if (s.step === 'images' && assigned)
     bottom = (
       <_WizardActions
@@ -596,7 +605,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
         )}
         {s.step === 'columns' && sheet && (
           <>
-            {s.read && opened >= 2 && s.sheets.length > 1 && (
+            {s.read && opened >= 3 && s.sheets.length > 1 && (
               <CoSelect
                 label={L('الورقة')}
                 value={String(s.sheetIndex)}
@@ -609,7 +618,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
                 }}
               />
             )}
-            {s.read && opened >= 2 && (
+            {s.read && opened >= 3 && (
               <_ReachedSelect
                 label={L('صف العناوين')}
                 value={String(s.headerRow)}
