@@ -174,12 +174,11 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const fileSeq = useRef(0);
   // The column names the server has been asked about for the current choice.
   const asked = useRef({ seq: -1, names: new Set<string>() });
-  // The column cards come a few a frame, their split buttons with the next ones (each frame also
-  // costs a phone a layout and paint of the growing step), then the choices under them in two
-  // frames: each holds parts that take a phone tens of milliseconds to start, so a wide sheet
-  // never holds the screen for one long draw. They wait for the server's
-  // suggestion, which would otherwise draw each card's field a second time, and the groups a taken
-  // field hides.
+  // The column cards come as many a frame as the phone has time for, their split buttons with the
+  // next ones, then the choices under them in two parts: each holds parts that take a phone tens
+  // of milliseconds to start, so a wide sheet never holds the screen for one long draw. They wait
+  // for the server's suggestion, which would otherwise draw each card's field a second time, and
+  // the groups a taken field hides.
   const ready = s.suggested || (s.dataRows !== null && s.columns.length === 0);
   // The step's frame is drawn first, then the bottom strip (Ionic's footer and the back button, then
   // the next button: each of Ionic's buttons takes a slowed phone tens of milliseconds), then the
