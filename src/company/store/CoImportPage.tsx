@@ -48,16 +48,12 @@ import { useBusy } from '../../ui/useBusy';
 import { whenIdle } from '../../ui/whenIdle';
 import { _template } from './importTemplate';
 import { _Picture, _imageMime } from './importPictures';
-import { _OneAFrame, _Steps, _WizardActions } from './importWizard';
+import { _InFrames, _OneAFrame, _Steps, _WizardActions } from './importWizard';
 import { _ColumnCard, _ReachedSelect, _fieldsOf, _keptColumns, _multipleKeys, _preview, _takenOf } from './importColumns';
 // Product names, the same in every language.
 const _formats = 'CSV · XLSX';
-/**
- * The frames that draw `n` column cards: the first alone (its frame styles and lays out the cards'
- * parts for the first time), then two a frame: plain cards are cheap, and each frame costs the
- * growing step a layout and paint.
- */
-const _cardSteps = (n: number) => Math.floor(n / 2) + 1;
+
+const _nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 type _Step = 'file' | 'columns' | 'images' | 'sending' | 'review' | 'done';
 type _Kind = 'products' | 'codes';
@@ -178,18 +174,18 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const fileSeq = useRef(0);
   // The column names the server has been asked about for the current choice.
   const asked = useRef({ seq: -1, names: new Set<string>() });
-  // The column cards come a few a frame, their split buttons with the next ones (each frame also
-  // costs a phone a layout and paint of the growing step), then the choices under them in two
-  // frames: each holds parts that take a phone tens of milliseconds to start, so a wide sheet
-  // never holds the screen for one long draw. They wait for the server's
-  // suggestion, which would otherwise draw each card's field a second time, and the groups a taken
-  // field hides.
+  // The column cards come as many a frame as the phone has time for, their split buttons with the
+  // next ones, then the choices under them in two parts: each holds parts that take a phone tens
+  // of milliseconds to start, so a wide sheet never holds the screen for one long draw. They wait
+  // for the server's suggestion, which would otherwise draw each card's field a second time, and
+  // the groups a taken field hides.
   const ready = s.suggested || (s.dataRows !== null && s.columns.length === 0);
-  // The step's frame is drawn first, then the bottom strip (Ionic's footer and two buttons), then
-  // the sheet and header row selects, a frame each.
+  // The step's frame is drawn first, then the bottom strip (Ionic's footer and the back button, then
+  // the next button: each of Ionic's buttons takes a slowed phone tens of milliseconds), then the
+  // sheet and header row selects, a frame each.
   const [opened, setOpened] = useState(0);
   useEffect(() => {
-    if (s.step !== 'columns' || opened >= 2) return;
+    if (s.step !== 'columns' || opened >= 3) return;
     const next = requestAnimationFrame(() => setOpened((n) => n + 1));
     return () => cancelAnimationFrame(next);
   }, [s.step, opened]);
@@ -261,6 +257,9 @@ export function CoImportPage({ importId }: { importId?: string }) {
     if (!sh) return;
     const mine = ++readSeq.current;
     const wanted = () => page.isShown() && seq === choice.current.seq && mine === readSeq.current;
+    // Not in the task that brought the rows (the first of them open the step in it).
+    await _nextTask();
+    if (!wanted()) return;
     // Ten thousand rows are read in short tasks; a later sheet, header row or reading drops this one.
     const read = await storeColumnsInTasks(sh.rows, headerRow, wanted, 8, behind);
     if (!read || !wanted()) return;
@@ -270,6 +269,9 @@ export function CoImportPage({ importId }: { importId?: string }) {
     const fresh = columns.filter((c) => !asked.current.names.has(c.name));
     if (fresh.length === 0) return;
     for (const c of fresh) asked.current.names.add(c.name);
+    // The request is started in a task of its own, not in the reading's last one.
+    await _nextTask();
+    if (!page.isShown() || seq !== choice.current.seq) return;
     storeSend('/imports/suggest', { body: { kind, headers: columns.map((c) => c.name) } }).then(
       (reply) => {
         if (!page.isShown() || seq !== choice.current.seq) return;
@@ -538,7 +540,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
 
   let bottom;
   if (s.step === 'columns' && opened >= 1)
-    bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={columnsNext} busy={!s.whole} />;
+    bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={columnsNext} busy={!s.whole} next={opened >= 2} />;
   else if (s.step === 'images' && assigned)
     bottom = (
       <_WizardActions
@@ -602,7 +604,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
         )}
         {s.step === 'columns' && sheet && (
           <>
-            {s.read && opened >= 2 && s.sheets.length > 1 && (
+            {s.read && opened >= 3 && s.sheets.length > 1 && (
               <CoSelect
                 label={L('الورقة')}
                 value={String(s.sheetIndex)}
@@ -615,7 +617,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
                 }}
               />
             )}
-            {s.read && opened >= 2 && (
+            {s.read && opened >= 3 && (
               <_ReachedSelect
                 label={L('صف العناوين')}
                 value={String(s.headerRow)}
@@ -629,21 +631,21 @@ export function CoImportPage({ importId }: { importId?: string }) {
             )}
             {dataRows !== null && <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>}
             <CoHeading title={L('الأعمدة')} />
-            <_OneAFrame
-              parts={_cardSteps(s.columns.length) + 4}
+            <_InFrames
+              parts={s.columns.length + 2}
               ready={ready}
               restart={s.choice}
-              draw={(frames) => {
-                // The first card comes a frame after the suggestion's own draw of the page.
-                const step = Math.max(0, frames - 1);
-                const drawn = Math.min(s.columns.length, Math.max(0, 2 * step - 1));
-                const below = step - _cardSteps(s.columns.length) - 1;
+              draw={(parts, before) => {
+                // The cards, then the choices under them in two parts; a card's split button comes
+                // with the next frame's parts.
+                const drawn = Math.min(s.columns.length, parts);
+                const below = parts - s.columns.length;
                 return (
                   <>
                     {s.columns.slice(0, drawn).map((c, i) => (
                       <_ColumnCard
                         key={c.name}
-                        whole={step > _cardSteps(i + 1)}
+                        whole={i < before}
                         column={c}
                         field={s.mapping[c.name] ?? null}
                         split={s.splits[c.name]}

@@ -156,6 +156,9 @@ describe('the company store', () => {
     await expect.poll(() => document.querySelectorAll('.store-column-used').length).toBe(3);
     await expect.poll(() => card('الثمن') !== undefined).toBe(true);
     expect(used('الثمن')).toBe(false);
+    // However many cards a frame took, the step settles whole: every card with its split button, the choices under them.
+    await expect.element(page.getByText('المنتجات الموجودة عندك')).toBeVisible();
+    await expect.poll(() => page.getByRole('button', { name: 'قسّمه إلى حقول' }).elements().length).toBe(4);
 
     // A tap on the card's drop-down.
     await choose('العمود الثمن هو', 'السعر (السعر)');

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { L } from '../../core/l10n';
 import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
@@ -23,17 +24,22 @@ export function _Steps({ current, labels }: { current: number; labels: readonly 
   );
 }
 
-/** The back and next buttons; a `busy` next button waits, with the kit's spinner, for what it needs. */
+/**
+ * The back and next buttons; a `busy` next button waits, with the kit's spinner, for what it needs.
+ * Without `next` only the back button is drawn (the strip's first frame on a step that draws much).
+ */
 export function _WizardActions({
   onBack,
   onNext,
   nextLabel,
   busy = false,
+  next = true,
 }: {
   onBack?: () => void;
   onNext?: () => void;
   nextLabel?: string;
   busy?: boolean;
+  next?: boolean;
 }) {
   const label = nextLabel ?? L('التالي');
   return (
@@ -42,17 +48,19 @@ export function _WizardActions({
         <IonIcon slot="icon-only" icon={arrowForwardOutline} aria-hidden="true" />
       </IonButton>
       {/* Ionic hands the name to its inner button once: the busy button is another one. */}
-      <IonButton
-        key={busy ? 'busy' : 'next'}
-        expand="block"
-        className="co-grow store-next"
-        disabled={!onNext || busy}
-        aria-busy={busy || undefined}
-        aria-label={busy ? label : undefined}
-        onClick={onNext}
-      >
-        {busy ? <IonSpinner name="circular" className="app-button-spinner" /> : label}
-      </IonButton>
+      {next && (
+        <IonButton
+          key={busy ? 'busy' : 'next'}
+          expand="block"
+          className="co-grow store-next"
+          disabled={!onNext || busy}
+          aria-busy={busy || undefined}
+          aria-label={busy ? label : undefined}
+          onClick={onNext}
+        >
+          {busy ? <IonSpinner name="circular" className="app-button-spinner" /> : label}
+        </IonButton>
+      )}
     </div>
   );
 }
@@ -85,4 +93,63 @@ export function _OneAFrame({
     return () => cancelAnimationFrame(next);
   }, [ready, drawn, parts]);
   return draw(ready ? drawn : 0);
+}
+
+/**
+ * Draws `parts` once `ready`, `draw` given how many are in and how many were in before the latest
+ * frame's; a new `restart` starts again from none. A frame adds as many parts as its measured cost
+ * leaves room for in `budget` milliseconds, one at least: their draw, and what they add to the
+ * frame's layout and paint (the first frame, drawn with none, gives what a frame of the page costs
+ * anyway). A slow or busy phone gets one a frame, a quick one a few: a fixed count held a busy
+ * phone's frames past a tenth of a second.
+ */
+export function _InFrames({
+  parts,
+  ready,
+  restart,
+  budget = 16,
+  draw,
+}: {
+  parts: number;
+  ready: boolean;
+  restart: unknown;
+  budget?: number;
+  draw: (drawn: number, before: number) => ReactNode;
+}) {
+  const [at, setAt] = useState({ drawn: 0, before: 0 });
+  const [from, setFrom] = useState(restart);
+  if (from !== restart) {
+    setFrom(restart);
+    setAt({ drawn: 0, before: 0 });
+  }
+  // A frame's layout and paint with nothing added, and the draw of the latest frame's parts.
+  const cost = useRef({ bare: 0, draw: 0 });
+  useLayoutEffect(() => {
+    if (!ready || at.before >= parts) return;
+    const { drawn, before } = at;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before its layout and paint; a task queued from one runs after them.
+    const frame = requestAnimationFrame(() => {
+      const painting = performance.now();
+      timer = setTimeout(() => {
+        const painted = performance.now() - painting;
+        const added = drawn - before;
+        const c = cost.current;
+        let room = 1;
+        if (added === 0) c.bare = painted;
+        else {
+          const each = Math.max(c.draw, painted - c.bare, 1) / added;
+          room = Math.max(1, Math.min(2 * added, Math.floor(budget / each)));
+        }
+        const start = performance.now();
+        flushSync(() => setAt({ drawn: Math.min(parts, drawn + room), before: drawn }));
+        c.draw = performance.now() - start;
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, at, parts, budget]);
+  return draw(ready ? at.drawn : 0, ready ? at.before : 0);
 }
