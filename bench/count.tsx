@@ -55,10 +55,14 @@ export async function benchCount(
   }));
   const record = { id: 'c-1', status: 'open', can: { edit: true }, items };
   // The server's side is not measured: the count answers at once, and the tasks are watched from its answer.
+  // A real reply comes in a task of its own, so the copy standing for its reading is made in one too, not
+  // inside the page's own task that asked.
   let answered = Infinity;
   (api as { request: unknown }).request = async (_method: string, path: string) => {
     if (!path.includes('/warehouse/counts/')) return { items: [] };
+    await new Promise((next) => setTimeout(next, 0));
     const reply = structuredClone(record);
+    await new Promise((next) => setTimeout(next, 0));
     answered = Math.min(answered, performance.now());
     return reply;
   };
