@@ -27,4 +27,6 @@ export async function choose(label: string, option: string) {
   if (!select) throw new Error(`No drop-down labelled ${label}`);
   await page.elementLocator(select).click();
   await page.getByRole('radio', { name: option }).click();
+  // The list closes after its pick, as a person sees it go, before the test goes on.
+  await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
 }
