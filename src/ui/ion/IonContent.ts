@@ -34,10 +34,18 @@ export function IonContent(props: IonProps<IonJSX.IonContent, HTMLIonContentElem
     };
     const sizes = new ResizeObserver(check);
     // A change inside asks for one more look: watching the box afresh reports it after the next layout.
+    // It is watched afresh in the next frame, before that layout: a change made while size observers
+    // deliver would otherwise leave the new look undelivered in that turn, which the page reports as
+    // an error.
+    let frame = 0;
     const again = () => {
-      if (!box) return;
-      sizes.unobserve(box);
-      sizes.observe(box);
+      if (!box || frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (!box) return;
+        sizes.unobserve(box);
+        sizes.observe(box);
+      });
     };
     const watch = new MutationObserver(again);
     watch.observe(node, { childList: true, subtree: true });
@@ -52,6 +60,7 @@ export function IonContent(props: IonProps<IonJSX.IonContent, HTMLIonContentElem
     return () => {
       watch.disconnect();
       sizes.disconnect();
+      cancelAnimationFrame(frame);
     };
   }, []);
   return createElement(_Content, { ...props, ref: attach } as never);
