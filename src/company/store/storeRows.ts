@@ -3,6 +3,7 @@ import { L, Lf } from '../../core/l10n';
 import { num, objs, str, type Json } from '../../core/read';
 import { coDinarsInput } from '../kit/coFormats';
 import { sheetCellText } from '../kit/sheetBase';
+import { inTasks, runThrough, type Sliced } from '../../ui/inTasks';
 import { showsText } from '../../ui/ltr';
 
 // The columns, rows and pictures of a store import, and the CSV files the store writes. Pure
@@ -66,19 +67,11 @@ export function storeDetectHeader(rows: readonly (readonly string[])[]): number 
   return first >= 0 ? first : 0;
 }
 
-// Work over every row, handed back every few hundred rows: the page runs it in short tasks, so a
-// sheet of ten thousand rows never holds the screen, and a test or a bench runs it through at once.
-type _Sliced<T> = Generator<void, T, void>;
+// Handed back every few hundred rows: the page runs it in short tasks, so a sheet of ten thousand
+// rows never holds the screen, and a test or a bench runs it through at once.
 const _every = 256;
 
-function _through<T>(work: _Sliced<T>): T {
-  for (;;) {
-    const step = work.next();
-    if (step.done) return step.value;
-  }
-}
-
-function* _dataRows(rows: readonly (readonly string[])[], header: number): _Sliced<number> {
+function* _dataRows(rows: readonly (readonly string[])[], header: number): Sliced<number> {
   let n = 0;
   // Tested, not cleaned: the count is drawn with the columns step, ten thousand rows and more.
   for (let i = header + 1; i < rows.length; i++) {
@@ -90,15 +83,15 @@ function* _dataRows(rows: readonly (readonly string[])[], header: number): _Slic
 
 /** How many rows under the header hold a non-empty cell. */
 export function storeDataRows(rows: readonly (readonly string[])[], header: number): number {
-  return _through(_dataRows(rows, header));
+  return runThrough(_dataRows(rows, header));
 }
 
 /** The columns under the header: named by it (or by place), up to three samples each, names unique. */
 export function storeColumnsOf(rows: readonly (readonly string[])[], header: number): StoreColumn[] {
-  return _through(_columnsOf(rows, header));
+  return runThrough(_columnsOf(rows, header));
 }
 
-function* _columnsOf(rows: readonly (readonly string[])[], header: number): _Sliced<StoreColumn[]> {
+function* _columnsOf(rows: readonly (readonly string[])[], header: number): Sliced<StoreColumn[]> {
   const head = rows[header] ?? [];
   let count = head.length;
   for (let i = header + 1; i < Math.min(header + 201, rows.length); i++) count = Math.max(count, rows[i].length);
@@ -128,34 +121,6 @@ function* _columnsOf(rows: readonly (readonly string[])[], header: number): _Sli
 }
 
 /**
- * A pause that lets the page draw and answer taps: the scheduler's own where the browser has one.
- * A pause `behind` the page's other work resumes only once that work leaves room.
- */
-function _pause(behind: boolean): Promise<void> {
-  const scheduler = (
-    globalThis as {
-      scheduler?: { yield?: () => Promise<void>; postTask?: (run: () => void, options: { priority: string }) => Promise<void> };
-    }
-  ).scheduler;
-  if (behind && typeof scheduler?.postTask === 'function') return scheduler.postTask(() => {}, { priority: 'background' });
-  if (!behind && typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Runs sliced work in tasks of `budget` milliseconds; null once `wanted` says its answer is no longer needed. */
-async function _inTasks<T>(work: _Sliced<T>, wanted: () => boolean, budget: number, behind: boolean): Promise<T | null> {
-  let until = performance.now() + budget;
-  for (;;) {
-    const step = work.next();
-    if (step.done) return step.value;
-    if (performance.now() < until) continue;
-    await _pause(behind);
-    if (!wanted()) return null;
-    until = performance.now() + budget;
-  }
-}
-
-/**
  * The columns under the header and the count of rows that hold something, worked out in tasks of
  * `budget` milliseconds; null when `wanted` turns false on the way (another sheet or header row was
  * chosen). A reading `behind` gives way to whatever else the page has to do, drawing included.
@@ -167,9 +132,9 @@ export async function storeColumnsInTasks(
   budget = 8,
   behind = false,
 ): Promise<{ columns: StoreColumn[]; dataRows: number } | null> {
-  const columns = await _inTasks(_columnsOf(rows, header), wanted, budget, behind);
+  const columns = await inTasks(_columnsOf(rows, header), wanted, budget, { behind });
   if (columns === null) return null;
-  const dataRows = await _inTasks(_dataRows(rows, header), wanted, budget, behind);
+  const dataRows = await inTasks(_dataRows(rows, header), wanted, budget, { behind });
   return dataRows === null ? null : { columns, dataRows };
 }
 

@@ -15,7 +15,8 @@ import { qtyText } from '../../core/format';
 import { L, Lf } from '../../core/l10n';
 import { num, obj, objs, str, type Json } from '../../core/read';
 import { feedAgo } from '../../ui/dayLabels';
-import { afterPaint } from '../../ui/afterPaint';
+import { afterPaint, usePaintedOnce } from '../../ui/afterPaint';
+import { inTasks, runThrough } from '../../ui/inTasks';
 import { LoadingBlock } from '../../ui/DataView';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../ui/ion';
 import { useBackGuard, usePage } from '../../ui/nav';
@@ -64,7 +65,7 @@ class _Tally {
 
   /** The figures of these lines, worked out whole for a new reply or when the count opens or closes. */
   of(items: readonly Json[], open: boolean, fields: ReadonlyMap<string, string>, server: ReadonlyMap<string, string> | null): this {
-    for (const _ of this.steps(items, open, fields, server));
+    runThrough(this.steps(items, open, fields, server));
     return this;
   }
 
@@ -157,23 +158,6 @@ const _open = (count: Json | null) => count !== null && count.status === 'open' 
 const _stepLines = 100;
 const _sliceMs = 25;
 
-/** Runs `steps` in tasks of about `_sliceMs`, then `done` with what they return; the returned function stops them. */
-function _inSlices<T>(steps: Generator<unknown, T>, done: (value: T) => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const slice = () => {
-    const until = performance.now() + _sliceMs;
-    for (;;) {
-      const step = steps.next();
-      if (step.done) return done(step.value);
-      if (performance.now() > until) break;
-    }
-    timer = setTimeout(slice, 0);
-  };
-  // Not in the task of the reply: that task already read it.
-  timer = setTimeout(slice, 0);
-  return () => clearTimeout(timer);
-}
-
 // The page's parts under its head are drawn a frame each after its first: drawn at once, the
 // figures, the search, the lines' fields, the bottom button and the add drop-down made the first
 // frame one long task of a slowed phone.
@@ -221,13 +205,14 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   const take = useCallback((record: Json) => took(record, whTypedOf(objs(record.items))), [took]);
 
   // The first reply is read a slice at a time before the page draws it: its texts, then its figures.
-  const reading = useRef(() => {});
+  // Only the latest reading counts; one the page has left, or a newer reply, stops it.
+  const reading = useRef(0);
   const load = useCallback(() => {
     coGet(`/warehouse/counts/${id}`).then(
       (r) => {
         if (!page.isShown()) return;
-        reading.current();
-        reading.current = _inSlices(
+        const mine = ++reading.current;
+        void inTasks(
           (function* () {
             const lines = _linesOf(r);
             const next = new Map<string, string>();
@@ -241,13 +226,21 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
             yield* tally.steps(lines, _open(r), merged, next);
             return [next, merged] as const;
           })(),
-          ([next, merged]) => page.isShown() && took(r, next, merged),
-        );
+          () => mine === reading.current && page.isShown(),
+          _sliceMs,
+          // Not in the task of the reply: that task already read it.
+          { later: true },
+        ).then((read) => read && took(r, ...read));
       },
       (e: unknown) => page.isShown() && setFailure(e),
     );
   }, [id, page, took, tally]);
-  useEffect(() => () => reading.current(), []);
+  useEffect(
+    () => () => {
+      reading.current++;
+    },
+    [],
+  );
 
   useEffect(() => {
     load();
@@ -751,9 +744,7 @@ function _Window({ count, children }: { count: number; children: (shown: number)
  * loads, apart from the frames that draw it.
  */
 function _WarmField() {
-  const [due, setDue] = useState(false);
-  useEffect(() => afterPaint(() => setDue(true)), []);
-  if (!due) return null;
+  if (!usePaintedOnce(true)) return null;
   return (
     <div hidden aria-hidden="true" inert>
       <IonInput label={L('المعدود')} labelPlacement="stacked" fill="outline" dir="ltr" inputmode="decimal" />
