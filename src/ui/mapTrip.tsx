@@ -70,6 +70,9 @@ function _Markers({ markers }: { markers: readonly TripMarker[] }) {
   return null;
 }
 
+/** Whether the map has been given a view yet (Leaflet's own flag: it has no public one). */
+const _hasView = (map: LeafletMap) => (map as unknown as { _loaded?: boolean })._loaded === true;
+
 /** The corners alone: a bounds grown point by point makes an object for each of thousands. */
 function _corners(points: readonly LatLon[]): LatLngBounds {
   let [south, west, north, east] = [Infinity, Infinity, -Infinity, -Infinity];
@@ -99,7 +102,7 @@ function _Fit({ points, margin, maxZoom, again }: { points: readonly LatLon[]; m
     const el = map.getContainer();
     // A map with a view keeps the size it took then: reading the page's again would lay it all out
     // once more. One without a view reads its box here, and Leaflet learns its size at the fit.
-    const loaded = (map as unknown as { _loaded?: boolean })._loaded === true;
+    const loaded = _hasView(map);
     const sized = () => (loaded ? map.getSize().x > 0 && map.getSize().y > 0 : el.clientWidth > 0 && el.clientHeight > 0);
     if (sized()) {
       fit();
@@ -135,7 +138,7 @@ function _Tiles() {
       });
     };
     // A map without a view yet waits for the fit that gives it one.
-    if ((map as unknown as { _loaded?: boolean })._loaded === true) start();
+    if (_hasView(map)) start();
     else map.once('load', start);
     return () => {
       map.off('load', start);
