@@ -45,6 +45,7 @@ import {
   type StoreSplit,
 } from './storeRows';
 import { useBusy } from '../../ui/useBusy';
+import { pauseTask } from '../../ui/inTasks';
 import { whenIdle } from '../../ui/whenIdle';
 import { _template } from './importTemplate';
 import { _Picture, _imageMime } from './importPictures';
@@ -52,8 +53,6 @@ import { _InFrames, _OneAFrame, _Steps, _WizardActions } from './importWizard';
 import { _ColumnCard, _ReachedSelect, _fieldsOf, _keptColumns, _multipleKeys, _preview, _takenOf } from './importColumns';
 // Product names, the same in every language.
 const _formats = 'CSV · XLSX';
-
-const _nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 type _Step = 'file' | 'columns' | 'images' | 'sending' | 'review' | 'done';
 type _Kind = 'products' | 'codes';
@@ -258,7 +257,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     const mine = ++readSeq.current;
     const wanted = () => page.isShown() && seq === choice.current.seq && mine === readSeq.current;
     // Not in the task that brought the rows (the first of them open the step in it).
-    await _nextTask();
+    await pauseTask();
     if (!wanted()) return;
     // Ten thousand rows are read in short tasks; a later sheet, header row or reading drops this one.
     const read = await storeColumnsInTasks(sh.rows, headerRow, wanted, 8, behind);
@@ -270,7 +269,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     if (fresh.length === 0) return;
     for (const c of fresh) asked.current.names.add(c.name);
     // The request is started in a task of its own, not in the reading's last one.
-    await _nextTask();
+    await pauseTask();
     if (!page.isShown() || seq !== choice.current.seq) return;
     storeSend('/imports/suggest', { body: { kind, headers: columns.map((c) => c.name) } }).then(
       (reply) => {
