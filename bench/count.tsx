@@ -77,20 +77,22 @@ export async function benchCount(
   tasks.observe({ type: 'longtask', buffered: false });
   const started = performance.now();
   createRoot(el).render(<NavRoot root={<CoWarehouseCountPage id="c-1" />} />);
-  const drawn = await _until(() => document.querySelectorAll('.wh-line ion-input').length > 0 && _counted() !== '', 'its lines');
+  const drawn = await _until(() => document.querySelectorAll('.wh-line input').length > 0 && _counted() !== '', 'its lines');
   await _settled();
   seen(tasks.takeRecords());
   tasks.disconnect();
   // The second line is not counted yet: a typed figure counts it, a cleared one does not.
-  const input = document.querySelectorAll<HTMLIonInputElement>('.wh-line ion-input')[1];
+  const input = document.querySelectorAll<HTMLInputElement>('.wh-line input')[1];
+  // As the browser puts a keystroke's text in: past React's own record of the value.
+  const put = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
   let keystrokeMs = Infinity;
   for (let r = 0; r < runs; r++) {
     const before = _counted();
     const value = r % 2 === 0 ? '7' : '';
     const typed = performance.now();
-    input.value = value;
+    put.call(input, value);
     // The keystroke and every drawing it causes end before the clock is read.
-    flushSync(() => input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true })));
+    flushSync(() => input.dispatchEvent(new Event('input', { bubbles: true })));
     keystrokeMs = Math.min(keystrokeMs, (await _until(() => _counted() !== before, 'the new count')) - typed);
   }
   return { lines, drawMs: drawn - started, longestMs, keystrokeMs };

@@ -21,6 +21,7 @@ import { LoadingBlock } from '../../ui/DataView';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../ui/ion';
 import { useBackGuard, usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
+import { simpleDesign } from '../../ui/simpleLook';
 import { openPage } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { Kpi, ProButton, ProCard, TonePill } from '../../ui/tone';
@@ -29,6 +30,7 @@ import { coGet, coSend } from '../kit/coKit';
 import { coDate, coLatin } from '../kit/coFormats';
 import { CoFailure } from '../kit/CoLoad';
 import { CoChips, CoChoice, CoFact, CoList, CoNote, coConfirm, coSheet } from '../kit/coParts';
+import { CoFieldFace } from '../kit/coFieldFace';
 import { CoSelectFace } from '../kit/coSelectFace';
 import { WhIcon, whRef, whSigned, WhSearch } from './warehouseKit';
 import { whCount, whTake, whTypedOf } from './warehouseRules';
@@ -323,7 +325,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
         ) : (
           <>
             <LoadingBlock />
-            <_WarmField />
+            {simpleDesign() && <_WarmField />}
           </>
         )}
       </PageShell>
@@ -606,15 +608,13 @@ const _CountLine = memo(function _CountLine({
         <CoFact label={L('رصيد الدفتر')} value={qtyText(num(l.expected))} ltr />
         {open ? (
           <div className="co-field">
-            <IonInput
+            <CoFieldFace
               label={L('المعدود')}
-              labelPlacement="stacked"
-              fill="outline"
               dir="ltr"
-              inputmode="decimal"
+              inputMode="decimal"
               value={text}
-              onIonInput={(e: CustomEvent<{ value?: string | null }>) => onType(itemId, coLatin(String(e.detail.value ?? '')))}
-              onIonBlur={onLeave}
+              onText={(typed) => onType(itemId, coLatin(typed))}
+              onLeave={onLeave}
             />
             {refused && <p className="co-error">{L('الكمية رقم، مثل 12')}</p>}
           </div>
@@ -739,9 +739,9 @@ function _Window({ count, children }: { count: number; children: (shown: number)
 }
 
 /**
- * A count field drawn unseen once the waiting page is painted: the field's first start (its code's
- * first run, its styles: a slowed phone's longest task of the page) is then paid while the count
- * loads, apart from the frames that draw it.
+ * In the simple look, where the count fields are the kit's own: one drawn unseen once the waiting
+ * page is painted, so the field's first start is paid while the count loads, apart from the frames
+ * that draw it.
  */
 function _WarmField() {
   if (!usePaintedOnce(true)) return null;

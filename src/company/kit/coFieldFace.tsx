@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { IonInput } from '../../ui/ion';
+import { simpleDesign } from '../../ui/simpleLook';
+import './coFieldFace.css';
+
+export interface CoFieldFaceProps {
+  /** Shown in the outline's notch; without it the field is named by `placeholder`. */
+  label?: string;
+  placeholder?: string;
+  value: string;
+  /** Every keystroke's text, as the field shows it. */
+  onText: (text: string) => void;
+  onLeave?: () => void;
+  inputMode?: 'decimal' | 'numeric' | 'text' | 'search';
+  dir?: 'ltr' | 'rtl';
+  /** Drawn before the text, as the kit's field draws its start slot. */
+  start?: ReactNode;
+  className?: string;
+}
+
+/**
+ * The kit's outlined text field, drawn as a plain input of the same look, name and keys for pages
+ * that draw many at once: each of Ionic's inputs measured itself in a frame of its own, which held
+ * a long count's first frames. The simple look keeps the kit's own field.
+ */
+export function CoFieldFace({ label, placeholder, value, onText, onLeave, inputMode, dir, start, className }: CoFieldFaceProps) {
+  if (simpleDesign())
+    return (
+      <IonInput
+        className={className}
+        label={label}
+        labelPlacement={label === undefined ? undefined : 'stacked'}
+        fill="outline"
+        placeholder={placeholder}
+        aria-label={label === undefined ? placeholder : undefined}
+        dir={dir}
+        inputmode={inputMode}
+        value={value}
+        onIonInput={(e: CustomEvent<{ value?: string | null }>) => onText(String(e.detail.value ?? ''))}
+        onIonBlur={onLeave}
+      >
+        {start}
+      </IonInput>
+    );
+  return (
+    <label className={`co-field-face${className ? ` ${className}` : ''}`}>
+      <span className="co-field-face-frame" aria-hidden="true">
+        <span className="co-field-face-frame-start" />
+        {label !== undefined && (
+          <span className="co-field-face-notch">
+            <span className="co-field-face-notch-room">{label}</span>
+          </span>
+        )}
+        <span className="co-field-face-frame-end" />
+      </span>
+      {label !== undefined && (
+        <span className="co-field-face-label" aria-hidden="true">
+          {label}
+        </span>
+      )}
+      {start !== undefined && <span className="co-field-face-start">{start}</span>}
+      <input
+        className="co-field-face-input"
+        type="text"
+        aria-label={label ?? placeholder}
+        placeholder={placeholder}
+        dir={dir}
+        inputMode={inputMode}
+        autoCapitalize="off"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        value={value}
+        onChange={(e) => onText(e.currentTarget.value)}
+        onBlur={onLeave}
+      />
+    </label>
+  );
+}
