@@ -4,13 +4,14 @@ import { objs, type Json } from '../../core/read';
 import { searchOutline } from 'ionicons/icons';
 import { L } from '../../core/l10n';
 import { LoadingBlock } from '../../ui/DataView';
-import { IonIcon, IonInput } from '../../ui/ion';
+import { IonIcon } from '../../ui/ion';
 import { PlainIcon } from '../../ui/PlainButton';
 import { simpleDesign } from '../../ui/simpleLook';
 import { usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { coCan, coGet } from '../kit/coKit';
 import { CoFailure } from '../kit/CoLoad';
+import { CoFieldFace } from '../kit/coFieldFace';
 
 /**
  * A page that loads one company path and draws itself from the reply. It loads again on every
@@ -80,15 +81,12 @@ export function WhIcon({ icon, slot }: { icon: string; slot: 'start' }) {
 /** The search field of item lists: by name or code. */
 export function WhSearch({ value, onChanged, className }: { value: string; onChanged: (text: string) => void; className?: string }) {
   return (
-    <IonInput
+    <CoFieldFace
       className={className}
-      fill="outline"
       placeholder={L('اسم الصنف أو رمزه')}
-      aria-label={L('اسم الصنف أو رمزه')}
       value={value}
-      onIonInput={(e: CustomEvent<{ value?: string | null }>) => onChanged(String(e.detail.value ?? ''))}
-    >
-      <WhIcon slot="start" icon={searchOutline} />
-    </IonInput>
+      onText={onChanged}
+      start={<WhIcon slot="start" icon={searchOutline} />}
+    />
   );
 }
