@@ -18,7 +18,7 @@ import { feedAgo } from '../../ui/dayLabels';
 import { afterPaint, usePaintedOnce } from '../../ui/afterPaint';
 import { inTasks, runThrough } from '../../ui/inTasks';
 import { LoadingBlock } from '../../ui/DataView';
-import { IonButton, IonIcon, IonInput, IonSpinner } from '../../ui/ion';
+import { IonButton, IonIcon, IonInput } from '../../ui/ion';
 import { useBackGuard, usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { simpleDesign } from '../../ui/simpleLook';
@@ -32,7 +32,7 @@ import { CoFailure } from '../kit/CoLoad';
 import { CoChips, CoChoice, CoFact, CoList, CoNote, coConfirm, coSheet } from '../kit/coParts';
 import { CoFieldFace } from '../kit/coFieldFace';
 import { CoSelectFace } from '../kit/coSelectFace';
-import { WhIcon, whRef, whSigned, WhSearch } from './warehouseKit';
+import { whRef, whSigned, WhSearch, WhWideButton } from './warehouseKit';
 import { whCount, whTake, whTypedOf } from './warehouseRules';
 // Its own look, for a count opened without the warehouse's home before it.
 import './warehouse.css';
@@ -438,14 +438,13 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   };
 
   const bottom = open && (
-    <IonButton expand="block" disabled={running !== ''} onClick={() => void ask('close')}>
-      {running === 'close' ? (
-        <IonSpinner name="circular" className="app-button-spinner" />
-      ) : (
-        <WhIcon slot="start" icon={checkmarkCircleOutline} />
-      )}
-      {L('اعتمد الجرد')}
-    </IonButton>
+    <WhWideButton
+      label={L('اعتمد الجرد')}
+      icon={checkmarkCircleOutline}
+      busy={running === 'close'}
+      disabled={running !== ''}
+      onPress={() => void ask('close')}
+    />
   );
 
   return (

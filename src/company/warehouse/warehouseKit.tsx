@@ -4,7 +4,7 @@ import { objs, type Json } from '../../core/read';
 import { searchOutline } from 'ionicons/icons';
 import { L } from '../../core/l10n';
 import { LoadingBlock } from '../../ui/DataView';
-import { IonIcon } from '../../ui/ion';
+import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
 import { PlainIcon } from '../../ui/PlainButton';
 import { simpleDesign } from '../../ui/simpleLook';
 import { usePage } from '../../ui/nav';
@@ -89,4 +89,54 @@ export function WhSearch({ value, onChanged, className }: { value: string; onCha
       start={<WhIcon slot="start" icon={searchOutline} />}
     />
   );
+}
+
+/**
+ * The kit's filled full-width button, in the standard look drawn as a plain button of the same look,
+ * name and keys: Ionic's button's first start was the longest task of a long count's bottom strip.
+ */
+export function WhWideButton({
+  label,
+  icon,
+  busy,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  /** A spinner in the icon's place. */
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const mark = busy ? <IonSpinner name="circular" className="app-button-spinner" /> : <WhIcon slot="start" icon={icon} />;
+  // As on the kit's button, a change of state shows in the next frame: the tap that leaves a count
+  // field starts its save, and so disables the button, yet still reaches it.
+  const off = useNextFrame(disabled);
+  if (simpleDesign())
+    return (
+      <IonButton expand="block" disabled={disabled} onClick={onPress}>
+        {mark}
+        {label}
+      </IonButton>
+    );
+  return (
+    <button type="button" className="wh-wide-button" disabled={off} onClick={onPress}>
+      <span className="wh-wide-button-inner">
+        {mark}
+        {label}
+      </span>
+    </button>
+  );
+}
+
+/** `value` as it is once a frame has passed since it last changed. */
+function useNextFrame<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    const frame = requestAnimationFrame(() => setShown(() => value));
+    return () => cancelAnimationFrame(frame);
+  }, [value, shown]);
+  return shown;
 }
