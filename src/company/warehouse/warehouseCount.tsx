@@ -531,19 +531,17 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
         {stage >= _linesShown && passing.length > 0 && (
           <_Window key={`${filter} ${q}`} count={passing.length}>
             {(shown) =>
-              _blocksOf(passing)
-                .slice(0, Math.ceil(shown / _blockLines))
-                .map((block, i) => (
-                  <_Block
-                    key={i}
-                    block={block}
-                    upTo={Math.min(_blockLines, shown - i * _blockLines)}
-                    open={open}
-                    refused={refused}
-                    edit={block.ids.has(lastTyped.current.itemId) ? lastTyped.current.n : 0}
-                    lineOf={lineOf}
-                  />
-                ))
+              _blocksOf(passing, Math.ceil(shown / _blockLines)).map((block, i) => (
+                <_Block
+                  key={i}
+                  block={block}
+                  upTo={Math.min(_blockLines, shown - i * _blockLines)}
+                  open={open}
+                  refused={refused}
+                  edit={block.ids.has(lastTyped.current.itemId) ? lastTyped.current.n : 0}
+                  lineOf={lineOf}
+                />
+              ))
             }
           </_Window>
         )}
@@ -649,17 +647,15 @@ interface _Lines {
 }
 
 const _blocks = new WeakMap<readonly Json[], _Lines[]>();
-function _blocksOf(passing: readonly Json[]): _Lines[] {
+/** The first `count` blocks of these lines; a block is cut only once it is first drawn. */
+function _blocksOf(passing: readonly Json[], count: number): _Lines[] {
   let blocks = _blocks.get(passing);
-  if (!blocks) {
-    blocks = [];
-    for (let i = 0; i < passing.length; i += _blockLines) {
-      const lines = passing.slice(i, i + _blockLines);
-      blocks.push({ lines, ids: new Set(lines.map((l) => str(l.itemId))) });
-    }
-    _blocks.set(passing, blocks);
+  if (!blocks) _blocks.set(passing, (blocks = []));
+  for (let i = blocks.length * _blockLines; blocks.length < count && i < passing.length; i += _blockLines) {
+    const lines = passing.slice(i, i + _blockLines);
+    blocks.push({ lines, ids: new Set(lines.map((l) => str(l.itemId))) });
   }
-  return blocks;
+  return blocks.slice(0, count);
 }
 
 const _Block = memo(function _Block({
