@@ -144,6 +144,7 @@ function _linesOf(count: Json | null): Json[] {
 type _Option = readonly [string, string];
 let _offered: { items: readonly Json[]; list: readonly Json[]; addable: _Option[] } | null = null;
 function _addable(items: readonly Json[], list: readonly Json[]): _Option[] {
+  if (list.length === 0) return [];
   if (_offered?.items === items && _offered.list === list) return _offered.addable;
   const inCount = new Set(items.map((l) => str(l.itemId)));
   const addable = list
@@ -432,7 +433,8 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   const [word, tone] = whCountWords(count);
   const manage = obj(count.can).manage === true;
   const settled = count.settled ? obj(count.settled) : null;
-  const addable = _addable(items, itemList);
+  // Worked out once the add row is drawn, in its own frame, not in the count's first.
+  const addable = stage >= _addShown && open ? _addable(items, itemList) : [];
   leave.current = () => {
     if (page.isShown() && changed().length > 0) void run('save', () => save());
   };
@@ -548,7 +550,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
         {stage >= _linesShown && passing.length === 0 && (
           <p className="co-line co-center">{items.length > 0 ? L('لا أسطر') : L('لا أصناف في هذا المخزن بعد')}</p>
         )}
-        {stage >= _addShown && open && addable.length > 0 && (
+        {addable.length > 0 && (
           <div className="co-row wh-add">
             <span className="co-grow">
               {/* Its thousands of options are built once it is opened. */}
