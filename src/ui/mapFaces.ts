@@ -4,7 +4,11 @@ import type { MarkerFace } from './TripMap';
 
 /** A face drawn once, at the screen's pixel density; every marker with that face copies it. */
 interface _Sprite {
+  /** The sheet it is painted on, and its box there in the sheet's pixels. */
   canvas: HTMLCanvasElement;
+  sx: number;
+  sy: number;
+  side: number;
   /** The box's top-left corner from the canvas's, in CSS pixels (the shadow's room). */
   pad: number;
 }
@@ -157,12 +161,24 @@ function _discShadow(size: number, pad: number, fill: string, scale: number): HT
   return c;
 }
 
-function _paint(face: MarkerFace, size: number, icon: _Icon | null, colour: (c: string) => string, scale: number): HTMLCanvasElement {
+/** Paints a face in its box, whose top-left corner is at (ox, oy) in the sheet's pixels. */
+function _paint(
+  ctx: CanvasRenderingContext2D,
+  ox: number,
+  oy: number,
+  face: MarkerFace,
+  size: number,
+  icon: _Icon | null,
+  colour: (c: string) => string,
+  scale: number,
+): void {
   const pad = face.shadow ? _SHADOW : 0;
-  const c = document.createElement('canvas');
-  c.width = c.height = Math.ceil((size + 2 * pad) * scale);
-  const ctx = c.getContext('2d')!;
-  ctx.scale(scale, scale);
+  ctx.save();
+  // Nothing of a face reaches its neighbours on the sheet.
+  ctx.beginPath();
+  ctx.rect(ox, oy, Math.ceil((size + 2 * pad) * scale), Math.ceil((size + 2 * pad) * scale));
+  ctx.clip();
+  ctx.setTransform(scale, 0, 0, scale, ox, oy);
   ctx.translate(pad, pad);
   const r = size / 2;
   const iconPx = face.iconPx ?? 0;
@@ -171,7 +187,7 @@ function _paint(face: MarkerFace, size: number, icon: _Icon | null, colour: (c: 
     const fill = colour(ring > 0 && face.ring ? face.ring.colour : face.tone);
     if (face.shadow) {
       ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.setTransform(1, 0, 0, 1, ox, oy);
       ctx.drawImage(_discShadow(size, pad, fill, scale), 0, 0);
       ctx.restore();
     }
@@ -201,7 +217,42 @@ function _paint(face: MarkerFace, size: number, icon: _Icon | null, colour: (c: 
   } else if (icon && iconPx > 0) {
     _drawIcon(ctx, icon, r - iconPx / 2, size - iconPx, iconPx, colour(face.tone), scale);
   }
-  return c;
+  ctx.restore();
+}
+
+// Faces are painted side by side on shared sheets: one canvas to make and to read for many faces.
+const _SHEET = 512;
+/** Room left between faces on a sheet, in its pixels. */
+const _GAP = 2;
+
+interface _Sheet {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  /** Where the next face goes: along the current row, which is `row` high. */
+  x: number;
+  y: number;
+  row: number;
+}
+
+/** A box `side` pixels square on one of the sheets, on a new one when the last is full. */
+function _place(sheets: _Sheet[], side: number): { sheet: _Sheet; x: number; y: number } {
+  let sheet = sheets[sheets.length - 1] as _Sheet | undefined;
+  const edge = Math.max(_SHEET, side);
+  if (sheet && sheet.x + side > sheet.canvas.width) {
+    sheet.x = 0;
+    sheet.y += sheet.row + _GAP;
+    sheet.row = 0;
+  }
+  if (!sheet || sheet.y + side > sheet.canvas.height) {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = edge;
+    sheet = { canvas, ctx: canvas.getContext('2d')!, x: 0, y: 0, row: 0 };
+    sheets.push(sheet);
+  }
+  const at = { sheet, x: sheet.x, y: sheet.y };
+  sheet.x += side + _GAP;
+  sheet.row = Math.max(sheet.row, side);
+  return at;
 }
 
 /** A marker as the map is given it (a trip marker is one): where it stands, its face, and its tap. */
@@ -264,6 +315,7 @@ type _Self = FaceCanvas & {
   /** Something changed that the canvas has not painted yet. */
   stale: boolean;
   sprites: Map<string, _Sprite>;
+  sheets: _Sheet[];
   colour: ((c: string) => string) | null;
   hovered: boolean;
   options: { padding: number };
@@ -327,7 +379,11 @@ function _sprite(self: _Self, look: _Look): _Sprite | null {
   if (!self.colour) self.colour = colourReader(self._map!.getContainer());
   // At the canvas's own density (Leaflet's: two on any denser screen), so each copy is a plain one.
   const scale = Browser.retina ? 2 : 1;
-  const sprite = { canvas: _paint(look.face, look.size, icon, self.colour, scale), pad: look.face.shadow ? _SHADOW : 0 };
+  const pad = look.face.shadow ? _SHADOW : 0;
+  const side = Math.ceil((look.size + 2 * pad) * scale);
+  const { sheet, x, y } = _place(self.sheets, side);
+  _paint(sheet.ctx, x, y, look.face, look.size, icon, self.colour, scale);
+  const sprite = { canvas: sheet.canvas, sx: x, sy: y, side, pad };
   self.sprites.set(look.key, sprite);
   return (look.sprite = sprite);
 }
@@ -408,6 +464,7 @@ const _FaceCanvas = Canvas.extend({
     this.xs = new Float64Array(0);
     this.ys = new Float64Array(0);
     this.sprites = new Map();
+    this.sheets = [];
     this.colour = null;
     this.hovered = false;
     this.placedAt = '';
@@ -532,7 +589,7 @@ const _FaceCanvas = Canvas.extend({
       const y = _top(ys[i], look) - sprite.pad;
       const side = look.size + 2 * sprite.pad;
       if (x > b.max.x || y > b.max.y || x + side < b.min.x || y + side < b.min.y) continue;
-      ctx.drawImage(sprite.canvas, x, y, side, side);
+      ctx.drawImage(sprite.canvas, sprite.sx, sprite.sy, sprite.side, sprite.side, x, y, side, side);
     }
     // What the canvas now holds, for whoever waits for the map to be drawn.
     this._container.dataset.marks = String(shown);
