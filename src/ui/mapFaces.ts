@@ -62,9 +62,10 @@ export function iconShapes(icon: string): _Shapes | null {
     const kind = /^<(\w+)\s/.exec(tag)?.[1] ?? '';
     const a = _attrs(tag);
     const n = (name: string, fallback?: number) => (a[name] === undefined && fallback !== undefined ? fallback : Number(a[name]));
-    const path = new Path2D();
-    if (kind === 'path' && a.d) path.addPath(new Path2D(a.d));
-    else if (kind === 'circle') path.arc(n('cx', 0), n('cy', 0), n('r'), 0, Math.PI * 2);
+    if (kind === 'path' && !a.d) return null;
+    // A path's data goes straight into the shape drawn; the others are built from their numbers.
+    const path = new Path2D(kind === 'path' ? a.d : undefined);
+    if (kind === 'circle') path.arc(n('cx', 0), n('cy', 0), n('r'), 0, Math.PI * 2);
     else if (kind === 'ellipse') path.ellipse(n('cx', 0), n('cy', 0), n('rx'), n('ry'), 0, 0, Math.PI * 2);
     else if (kind === 'rect') {
       const rx = n('rx', n('ry', 0));
@@ -79,7 +80,7 @@ export function iconShapes(icon: string): _Shapes | null {
         .map(Number);
       for (let i = 0; i + 1 < xy.length; i += 2) path[i === 0 ? 'moveTo' : 'lineTo'](xy[i], xy[i + 1]);
       if (kind === 'polygon') path.closePath();
-    } else return null;
+    } else if (kind !== 'path') return null;
     if (Object.keys(a).some((k) => !_known.has(k) && !Number.isFinite(Number(a[k])))) return null;
     const cls = a.class ?? '';
     // Lines and polylines have nothing to fill: they are outlines whatever they say.
