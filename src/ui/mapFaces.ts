@@ -235,18 +235,23 @@ interface _Sheet {
   row: number;
 }
 
-/** A box `side` pixels square on one of the sheets, on a new one when the last is full. */
-function _place(sheets: _Sheet[], side: number): { sheet: _Sheet; x: number; y: number } {
+/**
+ * A box `side` pixels square on one of the sheets, on a new one when the last is full. A new sheet
+ * is as tall as the `left` faces still to be placed need, so a map of a few faces keeps a small one.
+ */
+function _place(sheets: _Sheet[], side: number, left: number): { sheet: _Sheet; x: number; y: number } {
   let sheet = sheets[sheets.length - 1] as _Sheet | undefined;
-  const edge = Math.max(_SHEET, side);
   if (sheet && sheet.x + side > sheet.canvas.width) {
     sheet.x = 0;
     sheet.y += sheet.row + _GAP;
     sheet.row = 0;
   }
   if (!sheet || sheet.y + side > sheet.canvas.height) {
+    const width = Math.max(_SHEET, side);
+    const perRow = Math.max(1, Math.floor((width + _GAP) / (side + _GAP)));
     const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = edge;
+    canvas.width = width;
+    canvas.height = Math.min(Math.max(_SHEET, side), Math.ceil(Math.max(left, 1) / perRow) * (side + _GAP));
     sheet = { canvas, ctx: canvas.getContext('2d')!, x: 0, y: 0, row: 0 };
     sheets.push(sheet);
   }
@@ -361,7 +366,8 @@ function _repaint(self: _Self): void {
   });
 }
 
-function _sprite(self: _Self, look: _Look): _Sprite | null {
+/** A look's picture, painted now if it has none; `left` counts the faces this pass still paints. */
+function _sprite(self: _Self, look: _Look, left: { faces: number }): _Sprite | null {
   if (look.sprite) return look.sprite;
   const was = self.sprites.get(look.key);
   if (was) return (look.sprite = was);
@@ -382,7 +388,7 @@ function _sprite(self: _Self, look: _Look): _Sprite | null {
   const scale = Browser.retina ? 2 : 1;
   const pad = look.face.shadow ? _SHADOW : 0;
   const side = Math.ceil((look.size + 2 * pad) * scale);
-  const { sheet, x, y } = _place(self.sheets, side);
+  const { sheet, x, y } = _place(self.sheets, side, left.faces--);
   _paint(sheet.ctx, x, y, look.face, look.size, icon, self.colour, scale);
   const sprite = { canvas: sheet.canvas, sx: x, sy: y, side, pad };
   self.sprites.set(look.key, sprite);
@@ -578,7 +584,8 @@ const _FaceCanvas = Canvas.extend({
     _project(this);
     this.stale = false;
     // Each look's picture first: the marks then only copy them.
-    const sprites = this.looks.map((look) => _sprite(this, look));
+    const left = { faces: this.looks.filter((look) => !look.sprite && !this.sprites.has(look.key)).length };
+    const sprites = this.looks.map((look) => _sprite(this, look, left));
     const { lookOf, looks, xs, ys } = this;
     let shown = 0;
     for (let i = 0; i < lookOf.length; i++) {
