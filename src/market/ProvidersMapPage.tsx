@@ -8,7 +8,7 @@ import { usePaintedOnce } from '../ui/afterPaint';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { IonButton, IonChip, IonLabel } from '../ui/ion';
-import { placedItems, type LatLon } from '../ui/mapPoints';
+import type { LatLon } from '../ui/mapPoints';
 import { openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { pressKeys } from '../ui/pressKeys';
@@ -89,20 +89,25 @@ async function _details(provider: Json): Promise<void> {
 const _Map = memo(
   function _Map({ reply, types }: { reply: Json; types: readonly string[] }) {
     const items = useMemo(() => objs(reply.items), [reply]);
-    const placed = useMemo(() => placedItems(items, providerPoint), [items]);
-    const points = useMemo(() => placed.map((x) => x.at), [placed]);
-    const markers = useMemo(
-      () =>
-        placed.map(({ item: p, at }, i): TripMarker => ({
-          id: `${str(p.id)}-${i}`,
+    // One pass over the reply: a thousand providers are read once, not once per list made of them.
+    const { points, markers } = useMemo(() => {
+      const points: LatLon[] = [];
+      const markers: TripMarker[] = [];
+      for (const p of items) {
+        const at = providerPoint(p);
+        if (!at) continue;
+        markers.push({
+          id: `${str(p.id)}-${points.length}`,
           at,
           face: providerFace(p),
           size: 40,
           label: str(p.name),
           onTap: () => void _details(p),
-        })),
-      [placed],
-    );
+        });
+        points.push(at);
+      }
+      return { points, markers };
+    }, [items]);
     const view = `${types.join(',')}-${points.length}`;
     const [camera, setCamera] = useState({ view, seq: 0 });
     if (camera.view !== view) setCamera({ view, seq: camera.seq + 1 });
@@ -181,8 +186,11 @@ function _ChipsWait({ label }: { label: string }) {
   );
 }
 
-/** Providers of work on the map, filtered by type; a marker opens the provider's card and the ways on. */
-export function ProvidersMapPage() {
+/**
+ * The chips and the map: a reply is drawn here alone, so the page's frame (its bar and body) is
+ * not drawn again for it.
+ */
+function _Body() {
   const [types, setTypes] = useState<string[]>([]);
   const toggle = useCallback((chip: TypeFilter) => setTypes((now) => toggleChip(now, chip)), []);
   const path = mapPath(types);
@@ -194,25 +202,32 @@ export function ProvidersMapPage() {
   const spun = usePaintedOnce(true);
   const filters = typeFilters();
   return (
-    <PageShell title={L('خريطة المزودين')}>
-      <div className="providers-page">
-        <div className="providers-chips">
-          {chipsShown ? (
-            filters.map((chip) => (
-              <_TypeChip key={chip.keys} keys={chip.keys} label={chip.label} chosen={chipChosen(types, chip)} onToggle={toggle} />
-            ))
-          ) : (
-            <_ChipsWait label={filters[0].label} />
-          )}
-        </div>
-        {state.status === 'error' ? (
-          <ErrorBlock error={state.error} onRetry={reload} />
-        ) : state.status === 'loading' ? (
-          spun && <LoadingBlock />
+    <div className="providers-page">
+      <div className="providers-chips">
+        {chipsShown ? (
+          filters.map((chip) => (
+            <_TypeChip key={chip.keys} keys={chip.keys} label={chip.label} chosen={chipChosen(types, chip)} onToggle={toggle} />
+          ))
         ) : (
-          <_Map reply={state.data} types={types} />
+          <_ChipsWait label={filters[0].label} />
         )}
       </div>
+      {state.status === 'error' ? (
+        <ErrorBlock error={state.error} onRetry={reload} />
+      ) : state.status === 'loading' ? (
+        spun && <LoadingBlock />
+      ) : (
+        <_Map reply={state.data} types={types} />
+      )}
+    </div>
+  );
+}
+
+/** Providers of work on the map, filtered by type; a marker opens the provider's card and the ways on. */
+export function ProvidersMapPage() {
+  return (
+    <PageShell title={L('خريطة المزودين')}>
+      <_Body />
     </PageShell>
   );
 }

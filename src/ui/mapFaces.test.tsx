@@ -120,6 +120,37 @@ describe('markers on the canvas', () => {
     host.remove();
   });
 
+  it('keep each face its own when a map has more faces than one picture of them holds', async () => {
+    const host = document.createElement('div');
+    host.style.cssText = 'position: fixed; inset: 0; width: 400px; height: 450px;';
+    document.body.append(host);
+    const map = leafletMap(host, { zoomControl: false, attributionControl: false }).setView([32.9, 13.2], 12);
+    const faces = faceCanvas().addTo(map);
+    // 56 large faces of 56 colours, 50 px apart: far more than fit side by side on one picture.
+    const spots = Array.from({ length: 56 }, (_, i) => ({ x: 25 + (i % 7) * 50, y: 25 + Math.floor(i / 7) * 50 }));
+    const tone = (i: number) => `#${(40 + i * 3).toString(16)}${(200 - i * 2).toString(16)}${(60 + i).toString(16)}`;
+    faces.setMarks(
+      spots.map((p, i) => {
+        const at = map.containerPointToLatLng([p.x, p.y]);
+        return { at: { lat: at.lat, lng: at.lng }, face: { shape: 'disc', tone: tone(i), shadow: true }, size: 60 };
+      }),
+    );
+    await expect.poll(drawnMarks).toBe(spots.length);
+    const canvas = markCanvas()!;
+    const b = canvas.getBoundingClientRect();
+    const hostBox = host.getBoundingClientRect();
+    const k = canvas.width / b.width;
+    const seen = spots.map((p) => {
+      const [r, g, bl] = canvas
+        .getContext('2d')!
+        .getImageData((hostBox.left + p.x - b.left) * k, (hostBox.top + p.y - b.top) * k, 1, 1).data;
+      return `#${[r, g, bl].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    });
+    expect(seen).toEqual(spots.map((_, i) => tone(i)));
+    map.remove();
+    host.remove();
+  });
+
   it('are painted beyond the map once it is touched, so a drag shows those off its edge', async () => {
     const host = document.createElement('div');
     host.style.cssText = 'position: fixed; inset: 0; width: 300px; height: 300px;';

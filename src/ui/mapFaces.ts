@@ -4,7 +4,11 @@ import type { MarkerFace } from './TripMap';
 
 /** A face drawn once, at the screen's pixel density; every marker with that face copies it. */
 interface _Sprite {
+  /** The sheet it is painted on, and its box there in the sheet's pixels. */
   canvas: HTMLCanvasElement;
+  sx: number;
+  sy: number;
+  side: number;
   /** The box's top-left corner from the canvas's, in CSS pixels (the shadow's room). */
   pad: number;
 }
@@ -58,9 +62,10 @@ export function iconShapes(icon: string): _Shapes | null {
     const kind = /^<(\w+)\s/.exec(tag)?.[1] ?? '';
     const a = _attrs(tag);
     const n = (name: string, fallback?: number) => (a[name] === undefined && fallback !== undefined ? fallback : Number(a[name]));
-    const path = new Path2D();
-    if (kind === 'path' && a.d) path.addPath(new Path2D(a.d));
-    else if (kind === 'circle') path.arc(n('cx', 0), n('cy', 0), n('r'), 0, Math.PI * 2);
+    if (kind === 'path' && !a.d) return null;
+    // A path's data goes straight into the shape drawn; the others are built from their numbers.
+    const path = new Path2D(kind === 'path' ? a.d : undefined);
+    if (kind === 'circle') path.arc(n('cx', 0), n('cy', 0), n('r'), 0, Math.PI * 2);
     else if (kind === 'ellipse') path.ellipse(n('cx', 0), n('cy', 0), n('rx'), n('ry'), 0, 0, Math.PI * 2);
     else if (kind === 'rect') {
       const rx = n('rx', n('ry', 0));
@@ -75,7 +80,7 @@ export function iconShapes(icon: string): _Shapes | null {
         .map(Number);
       for (let i = 0; i + 1 < xy.length; i += 2) path[i === 0 ? 'moveTo' : 'lineTo'](xy[i], xy[i + 1]);
       if (kind === 'polygon') path.closePath();
-    } else return null;
+    } else if (kind !== 'path') return null;
     if (Object.keys(a).some((k) => !_known.has(k) && !Number.isFinite(Number(a[k])))) return null;
     const cls = a.class ?? '';
     // Lines and polylines have nothing to fill: they are outlines whatever they say.
@@ -157,12 +162,24 @@ function _discShadow(size: number, pad: number, fill: string, scale: number): HT
   return c;
 }
 
-function _paint(face: MarkerFace, size: number, icon: _Icon | null, colour: (c: string) => string, scale: number): HTMLCanvasElement {
+/** Paints a face in its box, whose top-left corner is at (ox, oy) in the sheet's pixels. */
+function _paint(
+  ctx: CanvasRenderingContext2D,
+  ox: number,
+  oy: number,
+  face: MarkerFace,
+  size: number,
+  icon: _Icon | null,
+  colour: (c: string) => string,
+  scale: number,
+): void {
   const pad = face.shadow ? _SHADOW : 0;
-  const c = document.createElement('canvas');
-  c.width = c.height = Math.ceil((size + 2 * pad) * scale);
-  const ctx = c.getContext('2d')!;
-  ctx.scale(scale, scale);
+  ctx.save();
+  // Nothing of a face reaches its neighbours on the sheet.
+  ctx.beginPath();
+  ctx.rect(ox, oy, Math.ceil((size + 2 * pad) * scale), Math.ceil((size + 2 * pad) * scale));
+  ctx.clip();
+  ctx.setTransform(scale, 0, 0, scale, ox, oy);
   ctx.translate(pad, pad);
   const r = size / 2;
   const iconPx = face.iconPx ?? 0;
@@ -171,7 +188,7 @@ function _paint(face: MarkerFace, size: number, icon: _Icon | null, colour: (c: 
     const fill = colour(ring > 0 && face.ring ? face.ring.colour : face.tone);
     if (face.shadow) {
       ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.setTransform(1, 0, 0, 1, ox, oy);
       ctx.drawImage(_discShadow(size, pad, fill, scale), 0, 0);
       ctx.restore();
     }
@@ -201,7 +218,47 @@ function _paint(face: MarkerFace, size: number, icon: _Icon | null, colour: (c: 
   } else if (icon && iconPx > 0) {
     _drawIcon(ctx, icon, r - iconPx / 2, size - iconPx, iconPx, colour(face.tone), scale);
   }
-  return c;
+  ctx.restore();
+}
+
+// Faces are painted side by side on shared sheets: one canvas to make and to read for many faces.
+const _SHEET = 512;
+/** Room left between faces on a sheet, in its pixels. */
+const _GAP = 2;
+
+interface _Sheet {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  /** Where the next face goes: along the current row, which is `row` high. */
+  x: number;
+  y: number;
+  row: number;
+}
+
+/**
+ * A box `side` pixels square on one of the sheets, on a new one when the last is full. A new sheet
+ * is as tall as the `left` faces still to be placed need, so a map of a few faces keeps a small one.
+ */
+function _place(sheets: _Sheet[], side: number, left: number): { sheet: _Sheet; x: number; y: number } {
+  let sheet = sheets[sheets.length - 1] as _Sheet | undefined;
+  if (sheet && sheet.x + side > sheet.canvas.width) {
+    sheet.x = 0;
+    sheet.y += sheet.row + _GAP;
+    sheet.row = 0;
+  }
+  if (!sheet || sheet.y + side > sheet.canvas.height) {
+    const width = Math.max(_SHEET, side);
+    const perRow = Math.max(1, Math.floor((width + _GAP) / (side + _GAP)));
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = Math.min(Math.max(_SHEET, side), Math.ceil(Math.max(left, 1) / perRow) * (side + _GAP));
+    sheet = { canvas, ctx: canvas.getContext('2d')!, x: 0, y: 0, row: 0 };
+    sheets.push(sheet);
+  }
+  const at = { sheet, x: sheet.x, y: sheet.y };
+  sheet.x += side + _GAP;
+  sheet.row = Math.max(sheet.row, side);
+  return at;
 }
 
 /** A marker as the map is given it (a trip marker is one): where it stands, its face, and its tap. */
@@ -214,18 +271,13 @@ export interface FaceMark {
   onTap?: () => void;
 }
 
-/** A marker as the canvas holds it. */
-interface _Placed {
-  lat: number;
-  lng: number;
+/** One look the canvas paints, shared by every mark with that face, size and anchor. */
+interface _Look {
   face: MarkerFace;
   size: number;
   /** The tip of the face stands on the point rather than its middle. */
   bottom: boolean;
-  onTap?: () => void;
   key: string;
-  x: number;
-  y: number;
   /** Its face's picture, once made. */
   sprite: _Sprite | null;
 }
@@ -256,12 +308,20 @@ type _Self = FaceCanvas & {
   _postponeUpdatePaths?: boolean;
   _redraw(): void;
   _update(): void;
-  marks: _Placed[];
+  /** The marks as given, read where they are: thousands are not copied. */
+  marks: readonly FaceMark[];
+  /** Each mark's look, by its place in `looks`. */
+  lookOf: Uint32Array;
+  looks: _Look[];
+  /** Each mark's point on the map's layer, in CSS pixels. */
+  xs: Float64Array;
+  ys: Float64Array;
   /** Where the marks were last placed on the layer ("" when they must be placed again). */
   placedAt: string;
   /** Something changed that the canvas has not painted yet. */
   stale: boolean;
   sprites: Map<string, _Sprite>;
+  sheets: _Sheet[];
   colour: ((c: string) => string) | null;
   hovered: boolean;
   options: { padding: number };
@@ -306,13 +366,14 @@ function _repaint(self: _Self): void {
   });
 }
 
-function _sprite(self: _Self, mark: _Placed): _Sprite | null {
-  if (mark.sprite) return mark.sprite;
-  const was = self.sprites.get(mark.key);
-  if (was) return (mark.sprite = was);
+/** A look's picture, painted now if it has none; `left` counts the faces this pass still paints. */
+function _sprite(self: _Self, look: _Look, left: { faces: number }): _Sprite | null {
+  if (look.sprite) return look.sprite;
+  const was = self.sprites.get(look.key);
+  if (was) return (look.sprite = was);
   let icon: _Icon | null = null;
-  if (mark.face.icon) {
-    icon = _picture(mark.face.icon);
+  if (look.face.icon) {
+    icon = _picture(look.face.icon);
     if ('img' in icon) {
       if (!icon.img) {
         // The face waits for its picture; the canvas is painted again once it has come.
@@ -325,9 +386,13 @@ function _sprite(self: _Self, mark: _Placed): _Sprite | null {
   if (!self.colour) self.colour = colourReader(self._map!.getContainer());
   // At the canvas's own density (Leaflet's: two on any denser screen), so each copy is a plain one.
   const scale = Browser.retina ? 2 : 1;
-  const sprite = { canvas: _paint(mark.face, mark.size, icon, self.colour, scale), pad: mark.face.shadow ? _SHADOW : 0 };
-  self.sprites.set(mark.key, sprite);
-  return (mark.sprite = sprite);
+  const pad = look.face.shadow ? _SHADOW : 0;
+  const side = Math.ceil((look.size + 2 * pad) * scale);
+  const { sheet, x, y } = _place(self.sheets, side, left.faces--);
+  _paint(sheet.ctx, x, y, look.face, look.size, icon, self.colour, scale);
+  const sprite = { canvas: sheet.canvas, sx: x, sy: y, side, pad };
+  self.sprites.set(look.key, sprite);
+  return (look.sprite = sprite);
 }
 
 // Markers of one look often share one face: its key is written out once for each size.
@@ -341,11 +406,11 @@ function _faceKey(face: MarkerFace, size: number): string {
   return key;
 }
 
-/** The box of a mark's face on the map's layer, in CSS pixels. */
-const _left = (m: _Placed) => m.x - m.size / 2;
-const _top = (m: _Placed) => m.y - (m.bottom ? m.size : m.size / 2);
+/** The top-left corner of a mark's face on the map's layer, in CSS pixels. */
+const _left = (x: number, look: _Look) => x - look.size / 2;
+const _top = (y: number, look: _Look) => y - (look.bottom ? look.size : look.size / 2);
 
-function _hit(self: _Self, e: MouseEvent): _Placed | null {
+function _hit(self: _Self, e: MouseEvent): FaceMark | null {
   if (!self._map) return null;
   _project(self);
   const p = self._map.mouseEventToLayerPoint(e);
@@ -353,9 +418,10 @@ function _hit(self: _Self, e: MouseEvent): _Placed | null {
   for (let i = self.marks.length - 1; i >= 0; i--) {
     const m = self.marks[i];
     if (!m.onTap) continue;
-    const x = _left(m);
-    const y = _top(m);
-    if (p.x >= x && p.x <= x + m.size && p.y >= y && p.y <= y + m.size) return m;
+    const look = self.looks[self.lookOf[i]];
+    const x = _left(self.xs[i], look);
+    const y = _top(self.ys[i], look);
+    if (p.x >= x && p.x <= x + look.size && p.y >= y && p.y <= y + look.size) return m;
   }
   return null;
 }
@@ -376,19 +442,21 @@ function _project(self: _Self): void {
   const at = `${zoom}|${origin.x}|${origin.y}`;
   if (at === self.placedAt) return;
   self.placedAt = at;
+  const { marks, xs, ys } = self;
   if (map.options.crs !== CRS.EPSG3857) {
-    for (const m of self.marks) {
-      const p = map.latLngToLayerPoint([m.lat, m.lng]);
-      m.x = p.x;
-      m.y = p.y;
+    for (let i = 0; i < marks.length; i++) {
+      const p = map.latLngToLayerPoint([marks[i].at.lat, marks[i].at.lng]);
+      xs[i] = p.x;
+      ys[i] = p.y;
     }
     return;
   }
   const scale = 256 * Math.pow(2, zoom);
-  for (const m of self.marks) {
-    const sin = Math.sin(Math.max(Math.min(m.lat, _MAX_LAT), -_MAX_LAT) * _RAD);
-    m.x = Math.round(scale * (0.5 + m.lng / 360)) - origin.x;
-    m.y = Math.round(scale * (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI))) - origin.y;
+  for (let i = 0; i < marks.length; i++) {
+    const { lat, lng } = marks[i].at;
+    const sin = Math.sin(Math.max(Math.min(lat, _MAX_LAT), -_MAX_LAT) * _RAD);
+    xs[i] = Math.round(scale * (0.5 + lng / 360)) - origin.x;
+    ys[i] = Math.round(scale * (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI))) - origin.y;
   }
 }
 
@@ -398,7 +466,12 @@ const _FaceCanvas = Canvas.extend({
   initialize(this: _Self, options: object) {
     (Canvas.prototype as unknown as { initialize(o: object): void }).initialize.call(this, options);
     this.marks = [];
+    this.lookOf = new Uint32Array(0);
+    this.looks = [];
+    this.xs = new Float64Array(0);
+    this.ys = new Float64Array(0);
     this.sprites = new Map();
+    this.sheets = [];
     this.colour = null;
     this.hovered = false;
     this.placedAt = '';
@@ -406,33 +479,37 @@ const _FaceCanvas = Canvas.extend({
     this.growing = null;
   },
   setMarks(this: _Self, marks: readonly FaceMark[]) {
-    // Thousands of marks share a few faces: each face's key and picture are looked up once.
-    let face: MarkerFace | null = null;
-    let size = -1;
-    let key = '';
-    const placed: _Placed[] = new Array<_Placed>(marks.length);
+    // Thousands of marks share a few looks: each face's key and picture are looked up once.
+    const looks: _Look[] = [];
+    const byKey = new Map<string, number>();
+    // A face's look for the size and anchor it was last seen with, so most marks skip the key.
+    const byFace = new Map<MarkerFace, { size: number; bottom: boolean; at: number }>();
+    const lookOf = new Uint32Array(marks.length);
     for (let i = 0; i < marks.length; i++) {
       const m = marks[i];
-      if (m.face !== face || m.size !== size) {
-        face = m.face;
-        size = m.size;
-        key = _faceKey(face, size);
-        if (face.icon) _picture(face.icon);
+      const bottom = m.anchor === 'bottom';
+      const seen = byFace.get(m.face);
+      if (seen && seen.size === m.size && seen.bottom === bottom) {
+        lookOf[i] = seen.at;
+        continue;
       }
-      placed[i] = {
-        lat: m.at.lat,
-        lng: m.at.lng,
-        face: m.face,
-        size: m.size,
-        bottom: m.anchor === 'bottom',
-        onTap: m.onTap,
-        key,
-        x: 0,
-        y: 0,
-        sprite: null,
-      };
+      const key = _faceKey(m.face, m.size);
+      const lookKey = `${bottom ? 'b' : 'c'}|${key}`;
+      let at = byKey.get(lookKey);
+      if (at === undefined) {
+        at = looks.length;
+        byKey.set(lookKey, at);
+        looks.push({ face: m.face, size: m.size, bottom, key, sprite: null });
+        if (m.face.icon) _picture(m.face.icon);
+      }
+      byFace.set(m.face, { size: m.size, bottom, at });
+      lookOf[i] = at;
     }
-    this.marks = placed;
+    this.marks = marks;
+    this.looks = looks;
+    this.lookOf = lookOf;
+    this.xs = new Float64Array(marks.length);
+    this.ys = new Float64Array(marks.length);
     // Placed when painted: a fit in the same pass would otherwise place them twice.
     this.placedAt = '';
     // Painted once the page's effects have run: a view fitted to the new marks in the meantime
@@ -506,16 +583,21 @@ const _FaceCanvas = Canvas.extend({
     const b = this._bounds as { min: Point; max: Point };
     _project(this);
     this.stale = false;
+    // Each look's picture first: the marks then only copy them.
+    const left = { faces: this.looks.filter((look) => !look.sprite && !this.sprites.has(look.key)).length };
+    const sprites = this.looks.map((look) => _sprite(this, look, left));
+    const { lookOf, looks, xs, ys } = this;
     let shown = 0;
-    for (const m of this.marks) {
-      const sprite = _sprite(this, m);
+    for (let i = 0; i < lookOf.length; i++) {
+      const sprite = sprites[lookOf[i]];
       if (!sprite) continue;
       shown++;
-      const x = _left(m) - sprite.pad;
-      const y = _top(m) - sprite.pad;
-      const side = m.size + 2 * sprite.pad;
+      const look = looks[lookOf[i]];
+      const x = _left(xs[i], look) - sprite.pad;
+      const y = _top(ys[i], look) - sprite.pad;
+      const side = look.size + 2 * sprite.pad;
       if (x > b.max.x || y > b.max.y || x + side < b.min.x || y + side < b.min.y) continue;
-      ctx.drawImage(sprite.canvas, x, y, side, side);
+      ctx.drawImage(sprite.canvas, sprite.sx, sprite.sy, sprite.side, sprite.side, x, y, side, side);
     }
     // What the canvas now holds, for whoever waits for the map to be drawn.
     this._container.dataset.marks = String(shown);

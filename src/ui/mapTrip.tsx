@@ -52,16 +52,18 @@ function _Markers({ markers }: { markers: readonly TripMarker[] }) {
     // The canvas reads the markers as they are: thousands are not copied once more on their way.
     now.faces.setMarks(markers);
     now.targets.clearLayers();
-    const tappable = markers.filter((m) => m.onTap);
-    if (tappable.length > _MOST_TARGETS) return;
-    for (const m of tappable) {
+    // Counted, not copied: a map of thousands stops at the first one past the limit.
+    let tappable = 0;
+    for (const m of markers) if (m.onTap && ++tappable > _MOST_TARGETS) return;
+    for (const m of markers) {
+      if (!m.onTap) continue;
       const icon = divIcon({
         html: '',
         className: 'app-trip-target',
         iconSize: [m.size, m.size],
         iconAnchor: [m.size / 2, m.anchor === 'bottom' ? m.size : m.size / 2],
       });
-      const onTap = m.onTap!;
+      const onTap = m.onTap;
       leafletMarker([m.at.lat, m.at.lng], { icon, title: m.label, keyboard: true })
         .on('click', () => onTap())
         .addTo(now.targets);
