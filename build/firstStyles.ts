@@ -156,21 +156,8 @@ export function splitFirstStyles(css: string): { first: string; later: string } 
 export const laterAttribute = 'data-later';
 
 /**
- * The first styles written into the page, before the sheet's own tag, switched off (a switched-off
- * sheet is not fetched): the chunks that list the sheet find it on the page and never add its
- * rules again, and the tag still names the later sheet, added right after it.
- */
-export function firstStyleTags(first: string, sheetTag: string, later: string): string {
-  // A rule cannot end the tag early: the sheet would spill into the page as text.
-  if (/<\/style/i.test(first)) throw new Error('the first styles hold "</style"');
-  return `<style>${first}</style>${sheetTag.replace(/>$/, ` ${laterAttribute}="${later}" disabled>`)}`;
-}
-
-/**
- * The release page's first styles hold only what the first screens draw with, and are written
- * into the page itself: a sheet of its own is one more file whose arrival the slow phone's main
- * thread handles before it parses the page. The rest is written beside it and named on the
- * sheet's tag, for the app to add once its first screen works.
+ * The release page's render-blocking stylesheet holds only what the first screens draw with; the
+ * rest is written beside it and named on its tag, for the app to add once its first screen works.
  */
 export function firstStyles(): Plugin {
   let outDir = 'dist';
@@ -196,7 +183,7 @@ export function firstStyles(): Plugin {
         writeFileSync(file, first);
         const tag = new RegExp(`<link rel="stylesheet"([^>]*) href="${(base + name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}">`);
         if (!tag.test(html)) throw new Error(`the page has no tag for its stylesheet ${name}`);
-        html = html.replace(tag, (sheetTag) => firstStyleTags(first, sheetTag, base + laterName));
+        html = html.replace(tag, (m) => m.replace(/>$/, ` ${laterAttribute}="${base + laterName}">`));
       }
       writeFileSync(page, html);
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstSelector, firstStyleTags, splitFirstStyles } from '../build/firstStyles';
+import { firstSelector, splitFirstStyles } from '../build/firstStyles';
 
 const face = (file: string, older = '') => `@font-face{font-family:F;src:url(/assets/${file}-normal-X.woff2)format("woff2")${older}}`;
 const woff = (file: string) => `,url(/assets/${file}-normal-Y.woff)format("woff")`;
@@ -46,13 +46,5 @@ describe("the release page's first stylesheet", () => {
     );
     // Added after the first sheet, the later one gives every rule its old place in the cascade.
     expect(later).toBe(sheet.filter((rule) => !rule.includes('arabic-arabic')).join(''));
-  });
-
-  it("are written into the page before the sheet's own tag, which is switched off and names the later sheet", () => {
-    const tag = '<link rel="stylesheet" crossorigin href="/assets/index-A.css">';
-    expect(firstStyleTags('.a{color:red}', tag, '/assets/index-A-later-1.css')).toBe(
-      '<style>.a{color:red}</style><link rel="stylesheet" crossorigin href="/assets/index-A.css" data-later="/assets/index-A-later-1.css" disabled>',
-    );
-    expect(() => firstStyleTags('.a{content:"</style>"}', tag, '/b.css')).toThrow(/<\/style/);
   });
 });
