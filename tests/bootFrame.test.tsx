@@ -1,16 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
 import pageHtml from '../index.html?raw';
 import { seedAccount, SMS_CODE } from '../sandbox/accounts';
+import { worker } from '../sandbox/browser';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { START_FACTS_KEY, type StartFacts } from '../src/core/startFacts';
 import { startApp } from './appHarness';
+import { expectNoSeriousA11yViolations } from './axe';
 
 const shownScreen = () => document.documentElement.dataset.screen;
 const signedOut = (facts: Partial<StartFacts>): StartFacts => ({ lang: 'ar', mode: 'standard', intro: true, session: false, ...facts });
 
-/** Loads the real page's first frame into this document: its style, its frame and its boot script, run as the page runs them. */
-function loadFrame(facts: StartFacts | null): HTMLElement {
+/**
+ * Loads the real page's first frame into this document: its style, its frame and its boot script,
+ * run as the page runs them; with an API address, as a release build writes it in.
+ */
+function loadFrame(facts: StartFacts | null, api = '%TOVENU_API%'): HTMLElement {
   if (facts) localStorage.setItem(START_FACTS_KEY, JSON.stringify(facts));
   else localStorage.removeItem(START_FACTS_KEY);
   const doc = new DOMParser().parseFromString(pageHtml, 'text/html');
@@ -20,7 +26,7 @@ function loadFrame(facts: StartFacts | null): HTMLElement {
   document.head.append(style);
   document.body.prepend(document.importNode(doc.getElementById('boot')!, true));
   const script = document.createElement('script');
-  script.textContent = doc.querySelector('script:not([src])')!.textContent;
+  script.textContent = doc.querySelector('script:not([src])')!.textContent.replace('%TOVENU_API%', api);
   document.head.append(script);
   script.remove();
   return document.getElementById('boot')!;
@@ -114,5 +120,31 @@ describe('the first frame drawn by the page', () => {
     const facts = JSON.parse(localStorage.getItem(START_FACTS_KEY)!) as StartFacts;
     expect(facts.session).toBe(true);
     expect(visibleFrame(loadFrame(facts))).toEqual(['boot-splash']);
+  });
+});
+
+describe('the catalogue the page asks for before the app runs', () => {
+  const asked: string[] = [];
+  const note = ({ request }: { request: Request }) => void (new URL(request.url).pathname === '/api/v1/catalog' && asked.push(request.url));
+  afterEach(() => {
+    worker.events.removeListener('request:start', note);
+    asked.length = 0;
+  });
+
+  it.each<[string, (() => Response) | null, number]>([
+    ['serves start-up: the app does not ask again', null, 1],
+    ['refused by the server: the app asks again', () => HttpResponse.json({ error: { code: 'down', message: '' } }, { status: 503 }), 2],
+    ['arriving as no JSON: the app asks again', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } }), 2],
+  ])('%s', async (_name, answer, times) => {
+    if (answer) worker.use(http.get('*/api/v1/catalog', answer, { once: true }));
+    worker.events.on('request:start', note);
+    loadFrame(signedOut({ mode: null, intro: false }), 'http://localhost');
+    // The page asks before any of the app's code runs.
+    await expect.poll(() => asked.length, { timeout: 60_000 }).toBe(1);
+    const { api } = await startApp(new MemorySecureStore({ lang: 'ar' }));
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('WelcomePage');
+    expect(asked).toHaveLength(times);
+    expect((api.catalog as { professions?: unknown[] }).professions).not.toHaveLength(0);
+    await expectNoSeriousA11yViolations();
   });
 });
