@@ -47,6 +47,7 @@ import {
 import { useBusy } from '../../ui/useBusy';
 import { pauseTask } from '../../ui/inTasks';
 import { whenIdle } from '../../ui/whenIdle';
+import { simpleDesign } from '../../ui/simpleLook';
 import { _template } from './importTemplate';
 import { _Picture, _imageMime } from './importPictures';
 import { _InFrames, _OneAFrame, _Steps, _WizardActions } from './importWizard';
@@ -215,6 +216,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const needs = objs(obj(s.fields?.[s.kind]).needs);
   const sheet = s.sheets[s.sheetIndex] ?? null;
   const taken = _takenOf(s.columns, s.mapping, s.splits);
+  const plainCards = !simpleDesign();
   const needsProduct = s.kind === 'codes' && !taken.has('sku');
   const rowsOf = (st: _State): StoreOutRow[] => {
     const sh = st.sheets[st.sheetIndex];
@@ -635,8 +637,8 @@ export function CoImportPage({ importId }: { importId?: string }) {
               ready={ready}
               restart={s.choice}
               draw={(parts, before) => {
-                // The cards, then the choices under them in two parts; a card's split button comes
-                // with the next frame's parts.
+                // The cards, then the choices under them in two parts. Ionic's split button of the
+                // simple look comes with the next frame's parts; the plain one with its card, drawn once.
                 const drawn = Math.min(s.columns.length, parts);
                 const below = parts - s.columns.length;
                 return (
@@ -644,7 +646,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
                     {s.columns.slice(0, drawn).map((c, i) => (
                       <_ColumnCard
                         key={c.name}
-                        whole={i < before}
+                        whole={plainCards || i < before}
                         column={c}
                         field={s.mapping[c.name] ?? null}
                         split={s.splits[c.name]}
