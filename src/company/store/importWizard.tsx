@@ -143,11 +143,18 @@ export function _InFrames({
         let room = 1;
         if (added === 0) c.bare = painted;
         else {
-          const each = Math.max(c.draw, painted - c.bare, 1) / added;
           // Read after the frame's layout, before anything is added: it costs no layout of its own.
           const last = box.current?.lastElementChild;
           const hidden = !!last && last.getBoundingClientRect().top >= window.innerHeight;
-          room = Math.max(1, Math.min(2 * added, Math.floor((hidden ? unseen : budget) / each)));
+          if (!hidden) room = Math.floor(budget / (Math.max(c.draw, painted - c.bare, 1) / added));
+          else {
+            // Both the draw and the frame that lays it out stay within `unseen`, the frame's bare
+            // cost (the least any frame took) included.
+            c.bare = Math.min(c.bare, painted);
+            const paint = Math.max(painted - c.bare, 1) / added;
+            room = Math.floor(Math.min(unseen / (Math.max(c.draw, 1) / added), (unseen - c.bare) / paint));
+          }
+          room = Math.max(1, Math.min(2 * added, room));
         }
         const start = performance.now();
         flushSync(() => setAt({ drawn: Math.min(parts, drawn + room), before: drawn }));
