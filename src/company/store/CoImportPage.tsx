@@ -38,7 +38,7 @@ import {
   storeColumnsInTasks,
   storeDataRows,
   storeDetectHeader,
-  storeToRows,
+  storeRowsInTasks,
   type StoreColumn,
   type StoreOutRow,
   type StoreSheet,
@@ -82,6 +82,8 @@ interface _State {
   /** Counts the choices of sheet and header row: the column cards start again at each. */
   choice: number;
   splits: Record<string, StoreSplit>;
+  /** The rows the picks give, turned in short tasks on next: the images step and the sending use them. */
+  rows: StoreOutRow[] | null;
   defaultKind: 'physical' | 'digital';
   publish: boolean;
   onExisting: 'update' | 'skip';
@@ -150,6 +152,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     suggested: false,
     choice: 0,
     splits: {},
+    rows: null,
     defaultKind: 'physical',
     publish: false,
     onExisting: 'update',
@@ -218,18 +221,34 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const taken = _takenOf(s.columns, s.mapping, s.splits);
   const plainCards = !simpleDesign();
   const needsProduct = s.kind === 'codes' && !taken.has('sku');
-  const rowsOf = (st: _State): StoreOutRow[] => {
-    const sh = st.sheets[st.sheetIndex];
-    if (!sh) return [];
-    return storeToRows(sh.rows, st.headerRow, st.columns, st.mapping, _multipleKeys(st.fields, st.kind), st.splits);
+  /**
+   * The rows the picks give, turned in short tasks (ten thousand rows took a slowed phone a long
+   * pause in one); a pick that lands meanwhile turns them again, so what is sent is what the cards
+   * show. Null once the columns step is left.
+   */
+  const rowsInTasks = async (): Promise<StoreOutRow[] | null> => {
+    const wanted = () => page.isShown() && state.current.step === 'columns';
+    for (;;) {
+      const st = state.current;
+      const sh = st.sheets[st.sheetIndex];
+      if (!sh) return [];
+      const { sheets, sheetIndex, headerRow, columns, mapping, splits } = st;
+      const rows = await storeRowsInTasks(sh.rows, headerRow, columns, mapping, _multipleKeys(st.fields, st.kind), splits, wanted);
+      if (rows === null || !wanted()) return null;
+      const now = state.current;
+      const same =
+        now.sheets === sheets &&
+        now.sheetIndex === sheetIndex &&
+        now.headerRow === headerRow &&
+        now.columns === columns &&
+        now.mapping === mapping &&
+        now.splits === splits;
+      if (same) return rows;
+    }
   };
 
-  // The images step draws again at each added picture: its ten thousand rows are turned once, not
-  // at every draw.
-  const imageRows = useMemo(() => {
-    if (s.step !== 'images' || !sheet) return null;
-    return storeToRows(sheet.rows, s.headerRow, s.columns, s.mapping, _multipleKeys(s.fields, s.kind), s.splits);
-  }, [s.step, sheet, s.headerRow, s.columns, s.mapping, s.splits, s.fields, s.kind]);
+  // The images step draws again at each added picture: its ten thousand rows are turned once.
+  const imageRows = s.step === 'images' ? s.rows : null;
   const assigned = useMemo(
     () =>
       imageRows &&
@@ -409,10 +428,9 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const dataRows = s.dataRows;
   const missingNeeds = needs.filter((n) => !list(n.anyOf).some((k) => taken.has(String(k))));
 
-  const send = async () => {
+  const send = async (rows: readonly StoreOutRow[]) => {
     const st = state.current;
     const limits = obj(st.fields?.limits);
-    const rows = rowsOf(st);
     put({ step: 'sending' });
     try {
       const limit = limits.rows === undefined || limits.rows === null ? 20_000 : int(limits.rows, 20_000);
@@ -469,16 +487,26 @@ export function CoImportPage({ importId }: { importId?: string }) {
     }
   };
 
-  const columnsNext = () => {
+  // A second tap while the rows are turned turns nothing more.
+  const turning = useRef(false);
+  const columnsNext = async () => {
     // Held busy until the last rows are in: what comes next needs all of them.
-    if (!s.whole) return;
+    if (!s.whole || turning.current) return;
     put({ tried: true });
     if (missingNeeds.length > 0) return;
     if (needsProduct && s.productId === '') return;
     // A tap before the count is in counts at once.
     if ((dataRows ?? (sheet ? storeDataRows(sheet.rows, s.headerRow) : 0)) === 0) return;
-    if (s.kind === 'products') put({ step: 'images' });
-    else void send();
+    turning.current = true;
+    let rows;
+    try {
+      rows = await rowsInTasks();
+    } finally {
+      turning.current = false;
+    }
+    if (rows === null) return;
+    if (state.current.kind === 'products') put({ step: 'images', rows });
+    else void send(rows);
   };
 
   const addPictures = async () => {
@@ -541,12 +569,12 @@ export function CoImportPage({ importId }: { importId?: string }) {
 
   let bottom;
   if (s.step === 'columns' && opened >= 1)
-    bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={columnsNext} busy={!s.whole} next={opened >= 2} />;
+    bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={() => void columnsNext()} busy={!s.whole} next={opened >= 2} />;
   else if (s.step === 'images' && assigned)
     bottom = (
       <_WizardActions
         onBack={() => put({ step: 'columns' })}
-        onNext={() => void send()}
+        onNext={() => void send(s.rows ?? [])}
         nextLabel={assigned.links > 0 || assigned.matched > 0 ? L('التالي') : L('تابع بلا صور')}
       />
     );

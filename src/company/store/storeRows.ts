@@ -163,17 +163,46 @@ export function storeGuessSplit(samples: readonly string[]): StoreSplit | null {
   return { sep, parts: _partsOf[pieces] };
 }
 
+type _Mapping = Readonly<Record<string, string | null | undefined>>;
+type _Splits = Readonly<Record<string, StoreSplit | undefined>>;
+
 /** The data rows as field values; a row that gives nothing is left out, numbers count from the sheet's top. */
 export function storeToRows(
   rows: readonly (readonly string[])[],
   header: number,
   columns: readonly StoreColumn[],
-  mapping: Readonly<Record<string, string | null | undefined>>,
+  mapping: _Mapping,
   multiple: ReadonlySet<string>,
-  splits: Readonly<Record<string, StoreSplit | undefined>>,
+  splits: _Splits,
 ): StoreOutRow[] {
+  return runThrough(_toRows(rows, header, columns, mapping, multiple, splits));
+}
+
+/** The data rows as `storeToRows` gives them, worked out in tasks of `budget` milliseconds; null once `wanted` turns false. */
+export function storeRowsInTasks(
+  rows: readonly (readonly string[])[],
+  header: number,
+  columns: readonly StoreColumn[],
+  mapping: _Mapping,
+  multiple: ReadonlySet<string>,
+  splits: _Splits,
+  wanted: () => boolean,
+  budget = 8,
+): Promise<StoreOutRow[] | null> {
+  return inTasks(_toRows(rows, header, columns, mapping, multiple, splits), wanted, budget);
+}
+
+function* _toRows(
+  rows: readonly (readonly string[])[],
+  header: number,
+  columns: readonly StoreColumn[],
+  mapping: _Mapping,
+  multiple: ReadonlySet<string>,
+  splits: _Splits,
+): Sliced<StoreOutRow[]> {
   const out: StoreOutRow[] = [];
   for (let r = header + 1; r < rows.length; r++) {
+    if (r % _every === 0) yield;
     const row = rows[r];
     const values: Record<string, string | string[]> = {};
     let any = false;
