@@ -236,6 +236,7 @@ function* _toRows(
 }
 
 const _scheme = /^[a-z][a-z0-9+.-]*:/i;
+const _refs = /[\r\n|;,]+/;
 const _copyNumber = /[\s_-]*(\(\d+\)|[_-]\d{1,2})$/;
 const _stem = (lower: string) => {
   const dot = lower.lastIndexOf('.');
@@ -260,15 +261,20 @@ export function storeAssignImages(rows: readonly StoreOutRow[], names: readonly 
     if (short !== stem) addStem(short, name);
   }
   const used = new Set<string>();
-  const missing: string[] = [];
+  // A set, in the order found: a sheet of thousands of names without their pictures was looked
+  // through once for each.
+  const missing = new Set<string>();
   let links = 0;
   let matched = 0;
   const out = rows.map((row) => {
     const given = row.values.images;
-    const refs = (Array.isArray(given) ? given : given === undefined ? [] : [given])
-      .flatMap((t) => String(t).split(/[\r\n|;,]+/))
-      .map((t) => t.trim())
-      .filter((t) => t !== '');
+    const refs: string[] = [];
+    if (given !== undefined)
+      for (const text of Array.isArray(given) ? given : [given])
+        for (const piece of String(text).split(_refs)) {
+          const ref = piece.trim();
+          if (ref !== '') refs.push(ref);
+        }
     const resolved: string[] = [];
     if (refs.length > 0) {
       for (const ref of refs) {
@@ -285,10 +291,11 @@ export function storeAssignImages(rows: readonly StoreOutRow[], names: readonly 
           used.add(hit);
         } else {
           resolved.push(ref);
-          if (!missing.includes(ref)) missing.push(ref);
+          missing.add(ref);
         }
       }
-    } else {
+    } else if (byStem.size > 0) {
+      // Lowering a name of Arabic letters is not free: ten thousand rows with no picture to match.
       for (const key of ['sku', 'name']) {
         const v = row.values[key];
         if (typeof v !== 'string') continue;
@@ -304,7 +311,7 @@ export function storeAssignImages(rows: readonly StoreOutRow[], names: readonly 
     }
     return resolved.length > 0 ? { row: row.row, values: { ...row.values, images: resolved } } : row;
   });
-  return { links, matched, missing, rows: out, unused: names.filter((n) => !used.has(n)) };
+  return { links, matched, missing: [...missing], rows: out, unused: names.filter((n) => !used.has(n)) };
 }
 
 /** One cell as the store writes it: a formula start defused, quoted only when it must be. */
