@@ -185,10 +185,11 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const ready = s.suggested || (s.dataRows !== null && s.columns.length === 0);
   // The step's frame is drawn first, then the bottom strip (Ionic's footer and the back button, then
   // the next button: each of Ionic's buttons takes a slowed phone tens of milliseconds), then the
-  // sheet and header row selects, a frame each.
+  // sheet and header row selects, a frame each. Only the footer waits on the page's own draw: the
+  // later parts come from parts of their own, each frame drawing them and not the page.
   const [opened, setOpened] = useState(0);
   useEffect(() => {
-    if (s.step !== 'columns' || opened >= 3) return;
+    if (s.step !== 'columns' || opened >= 1) return;
     const next = requestAnimationFrame(() => setOpened((n) => n + 1));
     return () => cancelAnimationFrame(next);
   }, [s.step, opened]);
@@ -569,7 +570,16 @@ export function CoImportPage({ importId }: { importId?: string }) {
 
   let bottom;
   if (s.step === 'columns' && opened >= 1)
-    bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={() => void columnsNext()} busy={!s.whole} next={opened >= 2} />;
+    bottom = (
+      <_OneAFrame
+        parts={2}
+        ready
+        restart={null}
+        draw={(n) => (
+          <_WizardActions onBack={() => put({ step: 'file' })} onNext={() => void columnsNext()} busy={!s.whole} next={n >= 2} />
+        )}
+      />
+    );
   else if (s.step === 'images' && assigned)
     bottom = (
       <_WizardActions
@@ -633,31 +643,41 @@ export function CoImportPage({ importId }: { importId?: string }) {
         )}
         {s.step === 'columns' && sheet && (
           <>
-            {s.read && opened >= 3 && s.sheets.length > 1 && (
-              <CoSelect
-                label={L('الورقة')}
-                value={String(s.sheetIndex)}
-                options={s.sheets.map((sh, i) => [String(i), sh.name] as const)}
-                onChanged={(v) => {
-                  const i = Number(v ?? 0);
-                  const headerRow = storeDetectHeader(s.sheets[i].rows);
-                  put({ sheetIndex: i, headerRow });
-                  columnsFor(i, headerRow, s.kind);
-                }}
-              />
-            )}
-            {s.read && opened >= 3 && (
-              <_ReachedSelect
-                label={L('صف العناوين')}
-                value={String(s.headerRow)}
-                options={sheet.rows.slice(0, 12).map((r, i) => [String(i), `${i + 1}: ${_preview(r)}`] as const)}
-                onChanged={(v) => {
-                  const headerRow = Number(v ?? 0);
-                  put({ headerRow });
-                  columnsFor(s.sheetIndex, headerRow, s.kind);
-                }}
-              />
-            )}
+            <_OneAFrame
+              parts={4}
+              ready
+              restart={null}
+              draw={(n) =>
+                s.read &&
+                n >= 4 && (
+                  <>
+                    {s.sheets.length > 1 && (
+                      <CoSelect
+                        label={L('الورقة')}
+                        value={String(s.sheetIndex)}
+                        options={s.sheets.map((sh, i) => [String(i), sh.name] as const)}
+                        onChanged={(v) => {
+                          const i = Number(v ?? 0);
+                          const headerRow = storeDetectHeader(s.sheets[i].rows);
+                          put({ sheetIndex: i, headerRow });
+                          columnsFor(i, headerRow, s.kind);
+                        }}
+                      />
+                    )}
+                    <_ReachedSelect
+                      label={L('صف العناوين')}
+                      value={String(s.headerRow)}
+                      options={sheet.rows.slice(0, 12).map((r, i) => [String(i), `${i + 1}: ${_preview(r)}`] as const)}
+                      onChanged={(v) => {
+                        const headerRow = Number(v ?? 0);
+                        put({ headerRow });
+                        columnsFor(s.sheetIndex, headerRow, s.kind);
+                      }}
+                    />
+                  </>
+                )
+              }
+            />
             {dataRows !== null && <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>}
             <CoHeading title={L('الأعمدة')} />
             <_InFrames
