@@ -1,5 +1,6 @@
 import { pjReadBill } from './sheetBill';
 import { PjBillError, pjReadSheets, type PjOnRows } from './sheetReader';
+import { sheetPackRows, type SheetPacked } from './sheetPack';
 
 // Reads a picked spreadsheet off the UI thread: the bytes come transferred, the sheets or the bill go back.
 
@@ -7,10 +8,15 @@ export type SheetReaderAsk = { bytes: ArrayBuffer; name: string; want: 'sheets' 
 export type SheetReaderAnswer =
   { ok: true; sheets?: ReturnType<typeof pjReadSheets>; bill?: ReturnType<typeof pjReadBill> } | { ok: false; fault: string };
 /**
- * Rows of a sheet sent ahead of the answer, whose sheets then come without their rows. The first
- * rows of the answer's first sheet may come while the file is still being read, named by `first`.
+ * Rows of a sheet sent ahead of the answer, packed, whose sheets then come without their rows. The
+ * first rows of the answer's first sheet may come while the file is still being read, named by `first`.
  */
-export type SheetReaderPart = { part: { sheet: number; rows: string[][]; first?: string } };
+export type SheetReaderPart = { part: { sheet: number; rows: SheetPacked; first?: string } };
+
+const _send = (sheet: number, rows: readonly string[][], first?: string) => {
+  const packed = sheetPackRows(rows);
+  self.postMessage({ part: { sheet, rows: packed, first } } satisfies SheetReaderPart, { transfer: [packed.sizes.buffer] });
+};
 
 // The store's sheets go in slices: one message of 10,000 rows took the page a long pause to take in.
 const _slice = 1_000;
@@ -37,10 +43,10 @@ self.onmessage = (e: MessageEvent<SheetReaderAsk>) => {
       if (!filled) filled = _filled(rows, looked, whole);
       looked = whole;
       if (!filled || whole < _first) return;
-      self.postMessage({ part: { sheet: 0, rows: rows.slice(0, whole), first: sheet.name } } satisfies SheetReaderPart);
+      _send(0, rows.slice(0, whole), sheet.name);
       sent = whole;
     } else if (whole - sent >= _slice) {
-      self.postMessage({ part: { sheet: 0, rows: rows.slice(sent, whole) } } satisfies SheetReaderPart);
+      _send(0, rows.slice(sent, whole));
       sent = whole;
     }
   };
@@ -49,8 +55,7 @@ self.onmessage = (e: MessageEvent<SheetReaderAsk>) => {
     const sheets = pjReadSheets(new Uint8Array(bytes), name, { store, onRows: store ? early : undefined });
     if (store) {
       sheets.forEach((sheet, i) => {
-        for (let at = i === 0 ? sent : 0; at < sheet.rows.length; at += _slice)
-          self.postMessage({ part: { sheet: i, rows: sheet.rows.slice(at, at + _slice) } } satisfies SheetReaderPart);
+        for (let at = i === 0 ? sent : 0; at < sheet.rows.length; at += _slice) _send(i, sheet.rows.slice(at, at + _slice));
       });
       answer = { ok: true, sheets: sheets.map((sheet) => ({ name: sheet.name, rows: [] })) };
     } else answer = want === 'bill' ? { ok: true, bill: pjReadBill(sheets) } : { ok: true, sheets };

@@ -2,6 +2,7 @@ import { L } from '../../core/l10n';
 import { PjBillError, pjBillMessages, type PjBillFault, type PjSheet } from './sheetBase';
 import type { PjBill } from './sheetBill';
 import type { SheetReaderAnswer, SheetReaderAsk, SheetReaderPart } from './sheetReader.worker';
+import { sheetUnpackRows } from './sheetPack';
 
 /** The message of a failed read in the user's language (the worker knows only the source texts). */
 export function pjBillErrorText(e: unknown): string {
@@ -44,7 +45,7 @@ function _ask(
       const data = e.data;
       if ('part' in data) {
         const rows = (parts[data.part.sheet] ??= []);
-        for (const row of data.part.rows) rows.push(row);
+        sheetUnpackRows(data.part.rows, rows);
         if (data.part.first !== undefined) onFirst?.({ name: data.part.first, rows: rows.slice() });
         return;
       }

@@ -38,7 +38,7 @@ import {
   storeColumnsInTasks,
   storeDataRows,
   storeDetectHeader,
-  storeToRows,
+  storeRowsInTasks,
   type StoreColumn,
   type StoreOutRow,
   type StoreSheet,
@@ -47,6 +47,7 @@ import {
 import { useBusy } from '../../ui/useBusy';
 import { pauseTask } from '../../ui/inTasks';
 import { whenIdle } from '../../ui/whenIdle';
+import { simpleDesign } from '../../ui/simpleLook';
 import { _template } from './importTemplate';
 import { _Picture, _imageMime } from './importPictures';
 import { _InFrames, _OneAFrame, _Steps, _WizardActions } from './importWizard';
@@ -81,6 +82,8 @@ interface _State {
   /** Counts the choices of sheet and header row: the column cards start again at each. */
   choice: number;
   splits: Record<string, StoreSplit>;
+  /** The rows the picks give, turned in short tasks on next: the images step and the sending use them. */
+  rows: StoreOutRow[] | null;
   defaultKind: 'physical' | 'digital';
   publish: boolean;
   onExisting: 'update' | 'skip';
@@ -149,6 +152,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
     suggested: false,
     choice: 0,
     splits: {},
+    rows: null,
     defaultKind: 'physical',
     publish: false,
     onExisting: 'update',
@@ -181,10 +185,11 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const ready = s.suggested || (s.dataRows !== null && s.columns.length === 0);
   // The step's frame is drawn first, then the bottom strip (Ionic's footer and the back button, then
   // the next button: each of Ionic's buttons takes a slowed phone tens of milliseconds), then the
-  // sheet and header row selects, a frame each.
+  // sheet and header row selects, a frame each. Only the footer waits on the page's own draw: the
+  // later parts come from parts of their own, each frame drawing them and not the page.
   const [opened, setOpened] = useState(0);
   useEffect(() => {
-    if (s.step !== 'columns' || opened >= 3) return;
+    if (s.step !== 'columns' || opened >= 1) return;
     const next = requestAnimationFrame(() => setOpened((n) => n + 1));
     return () => cancelAnimationFrame(next);
   }, [s.step, opened]);
@@ -215,19 +220,36 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const needs = objs(obj(s.fields?.[s.kind]).needs);
   const sheet = s.sheets[s.sheetIndex] ?? null;
   const taken = _takenOf(s.columns, s.mapping, s.splits);
+  const plainCards = !simpleDesign();
   const needsProduct = s.kind === 'codes' && !taken.has('sku');
-  const rowsOf = (st: _State): StoreOutRow[] => {
-    const sh = st.sheets[st.sheetIndex];
-    if (!sh) return [];
-    return storeToRows(sh.rows, st.headerRow, st.columns, st.mapping, _multipleKeys(st.fields, st.kind), st.splits);
+  /**
+   * The rows the picks give, turned in short tasks (ten thousand rows took a slowed phone a long
+   * pause in one); a pick that lands meanwhile turns them again, so what is sent is what the cards
+   * show. Null once the columns step is left.
+   */
+  const rowsInTasks = async (): Promise<StoreOutRow[] | null> => {
+    const wanted = () => page.isShown() && state.current.step === 'columns';
+    for (;;) {
+      const st = state.current;
+      const sh = st.sheets[st.sheetIndex];
+      if (!sh) return [];
+      const { sheets, sheetIndex, headerRow, columns, mapping, splits } = st;
+      const rows = await storeRowsInTasks(sh.rows, headerRow, columns, mapping, _multipleKeys(st.fields, st.kind), splits, wanted);
+      if (rows === null || !wanted()) return null;
+      const now = state.current;
+      const same =
+        now.sheets === sheets &&
+        now.sheetIndex === sheetIndex &&
+        now.headerRow === headerRow &&
+        now.columns === columns &&
+        now.mapping === mapping &&
+        now.splits === splits;
+      if (same) return rows;
+    }
   };
 
-  // The images step draws again at each added picture: its ten thousand rows are turned once, not
-  // at every draw.
-  const imageRows = useMemo(() => {
-    if (s.step !== 'images' || !sheet) return null;
-    return storeToRows(sheet.rows, s.headerRow, s.columns, s.mapping, _multipleKeys(s.fields, s.kind), s.splits);
-  }, [s.step, sheet, s.headerRow, s.columns, s.mapping, s.splits, s.fields, s.kind]);
+  // The images step draws again at each added picture: its ten thousand rows are turned once.
+  const imageRows = s.step === 'images' ? s.rows : null;
   const assigned = useMemo(
     () =>
       imageRows &&
@@ -407,10 +429,9 @@ export function CoImportPage({ importId }: { importId?: string }) {
   const dataRows = s.dataRows;
   const missingNeeds = needs.filter((n) => !list(n.anyOf).some((k) => taken.has(String(k))));
 
-  const send = async () => {
+  const send = async (rows: readonly StoreOutRow[]) => {
     const st = state.current;
     const limits = obj(st.fields?.limits);
-    const rows = rowsOf(st);
     put({ step: 'sending' });
     try {
       const limit = limits.rows === undefined || limits.rows === null ? 20_000 : int(limits.rows, 20_000);
@@ -467,16 +488,26 @@ export function CoImportPage({ importId }: { importId?: string }) {
     }
   };
 
-  const columnsNext = () => {
+  // A second tap while the rows are turned turns nothing more.
+  const turning = useRef(false);
+  const columnsNext = async () => {
     // Held busy until the last rows are in: what comes next needs all of them.
-    if (!s.whole) return;
+    if (!s.whole || turning.current) return;
     put({ tried: true });
     if (missingNeeds.length > 0) return;
     if (needsProduct && s.productId === '') return;
     // A tap before the count is in counts at once.
     if ((dataRows ?? (sheet ? storeDataRows(sheet.rows, s.headerRow) : 0)) === 0) return;
-    if (s.kind === 'products') put({ step: 'images' });
-    else void send();
+    turning.current = true;
+    let rows;
+    try {
+      rows = await rowsInTasks();
+    } finally {
+      turning.current = false;
+    }
+    if (rows === null) return;
+    if (state.current.kind === 'products') put({ step: 'images', rows });
+    else void send(rows);
   };
 
   const addPictures = async () => {
@@ -539,12 +570,21 @@ export function CoImportPage({ importId }: { importId?: string }) {
 
   let bottom;
   if (s.step === 'columns' && opened >= 1)
-    bottom = <_WizardActions onBack={() => put({ step: 'file' })} onNext={columnsNext} busy={!s.whole} next={opened >= 2} />;
+    bottom = (
+      <_OneAFrame
+        parts={2}
+        ready
+        restart={null}
+        draw={(n) => (
+          <_WizardActions onBack={() => put({ step: 'file' })} onNext={() => void columnsNext()} busy={!s.whole} next={n >= 2} />
+        )}
+      />
+    );
   else if (s.step === 'images' && assigned)
     bottom = (
       <_WizardActions
         onBack={() => put({ step: 'columns' })}
-        onNext={() => void send()}
+        onNext={() => void send(s.rows ?? [])}
         nextLabel={assigned.links > 0 || assigned.matched > 0 ? L('التالي') : L('تابع بلا صور')}
       />
     );
@@ -603,31 +643,41 @@ export function CoImportPage({ importId }: { importId?: string }) {
         )}
         {s.step === 'columns' && sheet && (
           <>
-            {s.read && opened >= 3 && s.sheets.length > 1 && (
-              <CoSelect
-                label={L('الورقة')}
-                value={String(s.sheetIndex)}
-                options={s.sheets.map((sh, i) => [String(i), sh.name] as const)}
-                onChanged={(v) => {
-                  const i = Number(v ?? 0);
-                  const headerRow = storeDetectHeader(s.sheets[i].rows);
-                  put({ sheetIndex: i, headerRow });
-                  columnsFor(i, headerRow, s.kind);
-                }}
-              />
-            )}
-            {s.read && opened >= 3 && (
-              <_ReachedSelect
-                label={L('صف العناوين')}
-                value={String(s.headerRow)}
-                options={sheet.rows.slice(0, 12).map((r, i) => [String(i), `${i + 1}: ${_preview(r)}`] as const)}
-                onChanged={(v) => {
-                  const headerRow = Number(v ?? 0);
-                  put({ headerRow });
-                  columnsFor(s.sheetIndex, headerRow, s.kind);
-                }}
-              />
-            )}
+            <_OneAFrame
+              parts={4}
+              ready
+              restart={null}
+              draw={(n) =>
+                s.read &&
+                n >= 4 && (
+                  <>
+                    {s.sheets.length > 1 && (
+                      <CoSelect
+                        label={L('الورقة')}
+                        value={String(s.sheetIndex)}
+                        options={s.sheets.map((sh, i) => [String(i), sh.name] as const)}
+                        onChanged={(v) => {
+                          const i = Number(v ?? 0);
+                          const headerRow = storeDetectHeader(s.sheets[i].rows);
+                          put({ sheetIndex: i, headerRow });
+                          columnsFor(i, headerRow, s.kind);
+                        }}
+                      />
+                    )}
+                    <_ReachedSelect
+                      label={L('صف العناوين')}
+                      value={String(s.headerRow)}
+                      options={sheet.rows.slice(0, 12).map((r, i) => [String(i), `${i + 1}: ${_preview(r)}`] as const)}
+                      onChanged={(v) => {
+                        const headerRow = Number(v ?? 0);
+                        put({ headerRow });
+                        columnsFor(s.sheetIndex, headerRow, s.kind);
+                      }}
+                    />
+                  </>
+                )
+              }
+            />
             {dataRows !== null && <span className="co-line">{Lf('{0} صف تحته', [coCount(dataRows)])}</span>}
             <CoHeading title={L('الأعمدة')} />
             <_InFrames
@@ -635,8 +685,8 @@ export function CoImportPage({ importId }: { importId?: string }) {
               ready={ready}
               restart={s.choice}
               draw={(parts, before) => {
-                // The cards, then the choices under them in two parts; a card's split button comes
-                // with the next frame's parts.
+                // The cards, then the choices under them in two parts. Ionic's split button of the
+                // simple look comes with the next frame's parts; the plain one with its card, drawn once.
                 const drawn = Math.min(s.columns.length, parts);
                 const below = parts - s.columns.length;
                 return (
@@ -644,7 +694,7 @@ export function CoImportPage({ importId }: { importId?: string }) {
                     {s.columns.slice(0, drawn).map((c, i) => (
                       <_ColumnCard
                         key={c.name}
-                        whole={i < before}
+                        whole={plainCards || i < before}
                         column={c}
                         field={s.mapping[c.name] ?? null}
                         split={s.splits[c.name]}

@@ -49,7 +49,7 @@ function _labelOf(fields: readonly _Field[], key: string | null): string {
 
 interface _CardProps {
   column: StoreColumn;
-  /** False while the card is being drawn: its split button comes a frame after its select, with the next card's. */
+  /** False while the card is being drawn: its split button comes a frame after its select, with the next card's (Ionic's, in the simple look). */
   whole?: boolean;
   field: string | null;
   split: StoreSplit | undefined;

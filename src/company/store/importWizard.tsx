@@ -101,21 +101,26 @@ export function _OneAFrame({
  * leaves room for in `budget` milliseconds, one at least: their draw, and what they add to the
  * frame's layout and paint (the first frame, drawn with none, gives what a frame of the page costs
  * anyway). A slow or busy phone gets one a frame, a quick one a few: a fixed count held a busy
- * phone's frames past a tenth of a second.
+ * phone's frames past a tenth of a second. Once the parts drawn reach below the screen, the next
+ * come in `unseen` milliseconds a frame: nobody watches them come, and each frame of the page costs
+ * its layout and paint whatever it adds.
  */
 export function _InFrames({
   parts,
   ready,
   restart,
   budget = 16,
+  unseen = 32,
   draw,
 }: {
   parts: number;
   ready: boolean;
   restart: unknown;
   budget?: number;
+  unseen?: number;
   draw: (drawn: number, before: number) => ReactNode;
 }) {
+  const box = useRef<HTMLDivElement | null>(null);
   const [at, setAt] = useState({ drawn: 0, before: 0 });
   const [from, setFrom] = useState(restart);
   if (from !== restart) {
@@ -138,8 +143,18 @@ export function _InFrames({
         let room = 1;
         if (added === 0) c.bare = painted;
         else {
-          const each = Math.max(c.draw, painted - c.bare, 1) / added;
-          room = Math.max(1, Math.min(2 * added, Math.floor(budget / each)));
+          // Read after the frame's layout, before anything is added: it costs no layout of its own.
+          const last = box.current?.lastElementChild;
+          const hidden = !!last && last.getBoundingClientRect().top >= window.innerHeight;
+          if (!hidden) room = Math.floor(budget / (Math.max(c.draw, painted - c.bare, 1) / added));
+          else {
+            // Both the draw and the frame that lays it out stay within `unseen`, the frame's bare
+            // cost (the least any frame took) included.
+            c.bare = Math.min(c.bare, painted);
+            const paint = Math.max(painted - c.bare, 1) / added;
+            room = Math.floor(Math.min(unseen / (Math.max(c.draw, 1) / added), (unseen - c.bare) / paint));
+          }
+          room = Math.max(1, Math.min(2 * added, room));
         }
         const start = performance.now();
         flushSync(() => setAt({ drawn: Math.min(parts, drawn + room), before: drawn }));
@@ -150,6 +165,11 @@ export function _InFrames({
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [ready, at, parts, budget]);
-  return draw(ready ? at.drawn : 0, ready ? at.before : 0);
+  }, [ready, at, parts, budget, unseen]);
+  // A box of no look of its own (its parts are its parent's), to find the last part drawn.
+  return (
+    <div ref={box} className="store-in-frames">
+      {draw(ready ? at.drawn : 0, ready ? at.before : 0)}
+    </div>
+  );
 }

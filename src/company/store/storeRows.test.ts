@@ -12,6 +12,7 @@ import {
   storeDetectHeader,
   storeExportRows,
   storeGuessSplit,
+  storeRowsInTasks,
   storeToRows,
   type StoreOutRow,
 } from './storeRows';
@@ -283,6 +284,33 @@ describe('storeColumnsInTasks', () => {
       columns: [{ index: 0, name: 'الاسم', samples: ['شاي'] }],
       dataRows: 1,
     });
+  });
+});
+
+describe('storeRowsInTasks', () => {
+  // Rows across many slices: empty ones left out, a split measure, a field filled from two columns.
+  const rows = [
+    ['الرمز', 'المقاس', 'صورة', 'صورة 2'],
+    ...Array.from({ length: 2_000 }, (_, i) => (i % 9 === 0 ? ['', '', '', ''] : [`S-${i}`, `${i}x2`, `${i}.jpg`, i % 2 ? 'b.png' : ''])),
+  ];
+  const columns = storeColumnsOf(rows, 0);
+  const args = [
+    rows,
+    0,
+    columns,
+    { الرمز: 'sku', صورة: 'images', 'صورة 2': 'images' },
+    new Set(['images']),
+    { المقاس: { sep: '×', parts: ['width', 'height'] } },
+  ] as const;
+
+  it('gives the rows the whole turning gives, or nothing once they are no longer wanted', async () => {
+    const whole = storeToRows(...args);
+    expect(whole.length).toBe(1_777);
+    expect(whole[0]).toEqual({ row: 3, values: { sku: 'S-1', width: '1', height: '2', images: ['1.jpg', 'b.png'] } });
+    expect(await storeRowsInTasks(...args, () => true, 0)).toEqual(whole);
+    let asked = 0;
+    expect(await storeRowsInTasks(...args, () => ++asked < 3, 0)).toBeNull();
+    expect(asked).toBe(3);
   });
 });
 

@@ -163,17 +163,46 @@ export function storeGuessSplit(samples: readonly string[]): StoreSplit | null {
   return { sep, parts: _partsOf[pieces] };
 }
 
+type _Mapping = Readonly<Record<string, string | null | undefined>>;
+type _Splits = Readonly<Record<string, StoreSplit | undefined>>;
+
 /** The data rows as field values; a row that gives nothing is left out, numbers count from the sheet's top. */
 export function storeToRows(
   rows: readonly (readonly string[])[],
   header: number,
   columns: readonly StoreColumn[],
-  mapping: Readonly<Record<string, string | null | undefined>>,
+  mapping: _Mapping,
   multiple: ReadonlySet<string>,
-  splits: Readonly<Record<string, StoreSplit | undefined>>,
+  splits: _Splits,
 ): StoreOutRow[] {
+  return runThrough(_toRows(rows, header, columns, mapping, multiple, splits));
+}
+
+/** The data rows as `storeToRows` gives them, worked out in tasks of `budget` milliseconds; null once `wanted` turns false. */
+export function storeRowsInTasks(
+  rows: readonly (readonly string[])[],
+  header: number,
+  columns: readonly StoreColumn[],
+  mapping: _Mapping,
+  multiple: ReadonlySet<string>,
+  splits: _Splits,
+  wanted: () => boolean,
+  budget = 8,
+): Promise<StoreOutRow[] | null> {
+  return inTasks(_toRows(rows, header, columns, mapping, multiple, splits), wanted, budget);
+}
+
+function* _toRows(
+  rows: readonly (readonly string[])[],
+  header: number,
+  columns: readonly StoreColumn[],
+  mapping: _Mapping,
+  multiple: ReadonlySet<string>,
+  splits: _Splits,
+): Sliced<StoreOutRow[]> {
   const out: StoreOutRow[] = [];
   for (let r = header + 1; r < rows.length; r++) {
+    if (r % _every === 0) yield;
     const row = rows[r];
     const values: Record<string, string | string[]> = {};
     let any = false;
@@ -207,6 +236,7 @@ export function storeToRows(
 }
 
 const _scheme = /^[a-z][a-z0-9+.-]*:/i;
+const _refs = /[\r\n|;,]+/;
 const _copyNumber = /[\s_-]*(\(\d+\)|[_-]\d{1,2})$/;
 const _stem = (lower: string) => {
   const dot = lower.lastIndexOf('.');
@@ -231,15 +261,20 @@ export function storeAssignImages(rows: readonly StoreOutRow[], names: readonly 
     if (short !== stem) addStem(short, name);
   }
   const used = new Set<string>();
-  const missing: string[] = [];
+  // A set, in the order found: a sheet of thousands of names without their pictures was looked
+  // through once for each.
+  const missing = new Set<string>();
   let links = 0;
   let matched = 0;
   const out = rows.map((row) => {
     const given = row.values.images;
-    const refs = (Array.isArray(given) ? given : given === undefined ? [] : [given])
-      .flatMap((t) => String(t).split(/[\r\n|;,]+/))
-      .map((t) => t.trim())
-      .filter((t) => t !== '');
+    const refs: string[] = [];
+    if (given !== undefined)
+      for (const text of Array.isArray(given) ? given : [given])
+        for (const piece of String(text).split(_refs)) {
+          const ref = piece.trim();
+          if (ref !== '') refs.push(ref);
+        }
     const resolved: string[] = [];
     if (refs.length > 0) {
       for (const ref of refs) {
@@ -256,10 +291,11 @@ export function storeAssignImages(rows: readonly StoreOutRow[], names: readonly 
           used.add(hit);
         } else {
           resolved.push(ref);
-          if (!missing.includes(ref)) missing.push(ref);
+          missing.add(ref);
         }
       }
-    } else {
+    } else if (byStem.size > 0) {
+      // Lowering a name of Arabic letters is not free: ten thousand rows with no picture to match.
       for (const key of ['sku', 'name']) {
         const v = row.values[key];
         if (typeof v !== 'string') continue;
@@ -275,7 +311,7 @@ export function storeAssignImages(rows: readonly StoreOutRow[], names: readonly 
     }
     return resolved.length > 0 ? { row: row.row, values: { ...row.values, images: resolved } } : row;
   });
-  return { links, matched, missing, rows: out, unused: names.filter((n) => !used.has(n)) };
+  return { links, matched, missing: [...missing], rows: out, unused: names.filter((n) => !used.has(n)) };
 }
 
 /** One cell as the store writes it: a formula start defused, quoted only when it must be. */
