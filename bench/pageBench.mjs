@@ -19,19 +19,28 @@ const _types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/c
 export async function runPageBench(name, fn, count, { args = [count], setup, warm = false } = {}) {
   const root = resolve(import.meta.dirname, '..');
   const outDir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'error',
-    plugins: [react()],
-    define: {
-      'import.meta.env.API_URL': JSON.stringify('http://127.0.0.1:9'),
-      'import.meta.env.DEMO_PASSWORD': JSON.stringify(''),
-      'import.meta.env.TILE_URL': JSON.stringify('http://127.0.0.1:9/tiles/{z}/{x}/{y}.png'),
-      'import.meta.env.USE_SANDBOX': 'false',
-    },
-    build: { outDir, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(root, 'bench', `${name}.html`) } },
-  });
+  // A dev server started earlier in the same process has set NODE_ENV to development, which would
+  // bundle React's development build and its development JSX here.
+  const mode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: false,
+      root,
+      logLevel: 'error',
+      plugins: [react()],
+      define: {
+        'import.meta.env.API_URL': JSON.stringify('http://127.0.0.1:9'),
+        'import.meta.env.DEMO_PASSWORD': JSON.stringify(''),
+        'import.meta.env.TILE_URL': JSON.stringify('http://127.0.0.1:9/tiles/{z}/{x}/{y}.png'),
+        'import.meta.env.USE_SANDBOX': 'false',
+      },
+      build: { outDir, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(root, 'bench', `${name}.html`) } },
+    });
+  } finally {
+    if (mode === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = mode;
+  }
   const server = createServer((req, res) => {
     const file = join(outDir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
     if (!existsSync(file)) {
