@@ -12,7 +12,7 @@ import { useLoad } from '../../ui/useLoad';
 import { coGet, type CoQuery } from '../kit/coKit';
 import { CoFailure } from '../kit/CoLoad';
 import { CoField } from '../kit/coParts';
-import { CoFaceOutline } from '../kit/coSelectFace';
+import { CoFieldFace } from '../kit/coFieldFace';
 import './bill.css';
 
 // The bill pages' loader of several calls and their busy button; the display parts are the
@@ -173,22 +173,14 @@ export function BillSearch({
   if (simpleDesign()) return <CoField label={label} hint={hint} icon={icon} value={value} onChanged={onChanged} />;
   return (
     <div className="co-field">
-      <label className="co-select-face bill-search">
-        <CoFaceOutline label={label} />
-        <PlainIcon icon={icon} className="bill-search-icon" />
-        <input
-          type="text"
-          inputMode="text"
-          aria-label={label}
-          placeholder={hint}
-          autoCapitalize="off"
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          value={value}
-          onChange={(e) => onChanged(e.target.value)}
-        />
-      </label>
+      <CoFieldFace
+        className="bill-search"
+        label={label}
+        placeholder={hint}
+        value={value}
+        onText={onChanged}
+        start={<PlainIcon icon={icon} className="bill-search-icon" />}
+      />
     </div>
   );
 }
