@@ -5,7 +5,8 @@ import { searchOutline } from 'ionicons/icons';
 import { L } from '../../core/l10n';
 import { LoadingBlock } from '../../ui/DataView';
 import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
-import { PlainIcon } from '../../ui/PlainButton';
+import { PlainButton, PlainIcon } from '../../ui/PlainButton';
+import { usePaintedValue } from '../../ui/afterPaint';
 import { simpleDesign } from '../../ui/simpleLook';
 import { usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
@@ -110,9 +111,9 @@ export function WhWideButton({
   onPress: () => void;
 }) {
   const mark = busy ? <IonSpinner name="circular" className="app-button-spinner" /> : <WhIcon slot="start" icon={icon} />;
-  // As on the kit's button, a change of state shows in the next frame: the tap that leaves a count
+  // As on the kit's button, a change of state shows a frame later: the tap that leaves a count
   // field starts its save, and so disables the button, yet still reaches it.
-  const off = useNextFrame(disabled);
+  const off = usePaintedValue(disabled);
   if (simpleDesign())
     return (
       <IonButton expand="block" disabled={disabled} onClick={onPress}>
@@ -121,22 +122,11 @@ export function WhWideButton({
       </IonButton>
     );
   return (
-    <button type="button" className="wh-wide-button" disabled={off} onClick={onPress}>
+    <PlainButton className="wh-wide-button" disabled={off} onClick={onPress}>
       <span className="wh-wide-button-inner">
         {mark}
         {label}
       </span>
-    </button>
+    </PlainButton>
   );
-}
-
-/** `value` as it is once a frame has passed since it last changed. */
-function useNextFrame<T>(value: T): T {
-  const [shown, setShown] = useState(value);
-  useEffect(() => {
-    if (Object.is(shown, value)) return;
-    const frame = requestAnimationFrame(() => setShown(() => value));
-    return () => cancelAnimationFrame(frame);
-  }, [value, shown]);
-  return shown;
 }
