@@ -8,7 +8,7 @@ import { usePaintedOnce } from '../ui/afterPaint';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { IonButton, IonChip, IonLabel } from '../ui/ion';
-import type { LatLon } from '../ui/mapPoints';
+import { placedItems, type LatLon } from '../ui/mapPoints';
 import { openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { pressKeys } from '../ui/pressKeys';
@@ -89,24 +89,20 @@ async function _details(provider: Json): Promise<void> {
 const _Map = memo(
   function _Map({ reply, types }: { reply: Json; types: readonly string[] }) {
     const items = useMemo(() => objs(reply.items), [reply]);
-    // One pass over the reply: a thousand providers are read once, not once per list made of them.
+    // One memo for both lists: a thousand providers are placed once.
     const { points, markers } = useMemo(() => {
-      const points: LatLon[] = [];
-      const markers: TripMarker[] = [];
-      for (const p of items) {
-        const at = providerPoint(p);
-        if (!at) continue;
-        markers.push({
-          id: `${str(p.id)}-${points.length}`,
+      const placed = placedItems(items, providerPoint);
+      return {
+        points: placed.map((x) => x.at),
+        markers: placed.map(({ item: p, at }, i): TripMarker => ({
+          id: `${str(p.id)}-${i}`,
           at,
           face: providerFace(p),
           size: 40,
           label: str(p.name),
           onTap: () => void _details(p),
-        });
-        points.push(at);
-      }
-      return { points, markers };
+        })),
+      };
     }, [items]);
     const view = `${types.join(',')}-${points.length}`;
     const [camera, setCamera] = useState({ view, seq: 0 });
