@@ -18,7 +18,7 @@ import { feedAgo } from '../../ui/dayLabels';
 import { afterPaint, usePaintedOnce } from '../../ui/afterPaint';
 import { inTasks, runThrough } from '../../ui/inTasks';
 import { LoadingBlock } from '../../ui/DataView';
-import { IonButton, IonIcon, IonInput } from '../../ui/ion';
+import { IonButton, IonIcon } from '../../ui/ion';
 import { useBackGuard, usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { simpleDesign } from '../../ui/simpleLook';
@@ -735,6 +735,8 @@ function _Window({ count, children }: { count: number; children: (shown: number)
   );
 }
 
+const _ignore = () => {};
+
 /**
  * In the simple look, where the count fields are the kit's own: one drawn unseen once the waiting
  * page is painted, so the field's first start is paid while the count loads, apart from the frames
@@ -744,7 +746,7 @@ function _WarmField() {
   if (!usePaintedOnce(true)) return null;
   return (
     <div hidden aria-hidden="true" inert>
-      <IonInput label={L('المعدود')} labelPlacement="stacked" fill="outline" dir="ltr" inputmode="decimal" />
+      <CoFieldFace label={L('المعدود')} dir="ltr" inputMode="decimal" value="" onText={_ignore} />
     </div>
   );
 }
