@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { eagerEntry } from './build/eagerEntry.ts';
+import { entryRuntime } from './build/entryRuntime.ts';
 import { frameScreens } from './build/frameCode.ts';
 import { firstChunkPreloads, firstScreen } from './build/firstScreen.ts';
 import { firstStyles } from './build/firstStyles.ts';
@@ -64,6 +65,7 @@ export default defineConfig(({ command }) => {
       react(),
       dropSandboxWorker(),
       frameFiles(),
+      entryRuntime(),
       eagerEntry(),
       firstScreen(import.meta.dirname),
       firstStyles(),

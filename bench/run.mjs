@@ -6,6 +6,7 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { chromiumPath } from './chromium.mjs';
+import { launchPiped } from './pipe.mjs';
 
 // Start-up times on a throttled CPU scatter widely from one start to the next: medians of 15
 // starts of each page move less from run to run than medians of 7.
@@ -23,10 +24,22 @@ const types = {
   '.png': 'image/png',
 };
 
+// The times a piped page posts once it works.
+let reported = () => {};
+
 /** Serves a built folder; "/api/v1/*" answers like a server with nobody signed in. */
 function serve(dir, port = 0) {
   const server = createServer((req, res) => {
     const url = new URL(req.url, 'http://x');
+    if (url.pathname === '/__bench') {
+      let body = '';
+      req.on('data', (chunk) => (body += chunk));
+      req.on('end', () => {
+        res.end();
+        reported(JSON.parse(body));
+      });
+      return;
+    }
     if (url.pathname.startsWith('/api/v1/')) {
       res.setHeader('access-control-allow-origin', '*');
       res.setHeader('access-control-allow-headers', '*');
@@ -46,6 +59,43 @@ function serve(dir, port = 0) {
 
 // A returning device that has not chosen its interface mode yet: the page draws the welcome itself.
 const appFacts = JSON.stringify({ lang: 'ar', mode: null, intro: false, session: false });
+
+/**
+ * Runs in the page before its own scripts. Drawn: the first screen is laid out, the page's own
+ * frame counting (not its splash). Working: the app has taken over, so a tap is handled by the app.
+ */
+function clock({ facts, post }) {
+  if (facts) localStorage.setItem('tovenu.start', facts);
+  const shown = (el) => el && el.getBoundingClientRect().height > 0;
+  const tick = () => {
+    const now = performance.now();
+    const app = document.querySelector('[data-first-screen], #first-screen');
+    const frame = [...document.querySelectorAll('#boot .boot-screen:not(.boot-splash)')].some(shown);
+    if (window.__drawn === undefined && (frame || shown(app))) window.__drawn = now;
+    if (window.__working === undefined && shown(app) && !document.getElementById('boot')) {
+      window.__working = now;
+      if (post) void fetch('/__bench', { method: 'POST', body: JSON.stringify([window.__drawn, now]) });
+      else console.info('bench:working');
+    }
+    if (window.__working === undefined) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** One start of one page in the piped browser, which turns on no script domain. */
+async function measurePiped(browser, target) {
+  const page = await browser.page({
+    rate: 4,
+    locale: 'ar-LY',
+    script: `(${clock})(${JSON.stringify({ facts: target.facts, post: true })})`,
+  });
+  const times = new Promise((done) => (reported = done));
+  await page.go(target.base);
+  const [drawn, working] = await times;
+  await page.close();
+  target.piped.drawn.push(drawn);
+  target.piped.working.push(working);
+}
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
@@ -68,23 +118,7 @@ async function measureOnce(browser, target, first, frames = null) {
           buffered: true,
         });
       });
-    // Drawn: the first screen is laid out, the page's own frame counting (not its splash).
-    // Working: the app has taken over, so a tap is handled by the app.
-    await page.addInitScript(() => {
-      const shown = (el) => el && el.getBoundingClientRect().height > 0;
-      const tick = () => {
-        const now = performance.now();
-        const app = document.querySelector('[data-first-screen], #first-screen');
-        const frame = [...document.querySelectorAll('#boot .boot-screen:not(.boot-splash)')].some(shown);
-        if (window.__drawn === undefined && (frame || shown(app))) window.__drawn = now;
-        if (window.__working === undefined && shown(app) && !document.getElementById('boot')) {
-          window.__working = now;
-          console.info('bench:working');
-        }
-        if (window.__working === undefined) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    await page.addInitScript(clock, { facts: null, post: false });
     // Waiting through the console puts no script of the driver into the page while it starts.
     const worked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:working', timeout: 60000 });
     await page.goto(base, { waitUntil: 'commit' });
@@ -153,17 +187,15 @@ sh('npx vite build --outDir bench/out/app --emptyOutDir --logLevel warn', { API_
 sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: 'peer' });
 sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: 'floor' });
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
 // The app's API address is its own bench server, so the app is served on that port.
 const targets = [];
 for (const name of ['app', 'peer', 'floor']) {
@@ -176,6 +208,7 @@ for (const name of ['app', 'peer', 'floor']) {
     base: `http://127.0.0.1:${server.address().port}/`,
     facts: name === 'app' ? appFacts : null,
     result,
+    piped: { drawn: [], working: [] },
   });
 }
 // The pages take turns, so a busy spell on the machine falls on all of them alike.
@@ -184,6 +217,9 @@ for (let i = 0; i < RUNS; i++) for (const target of targets) await measureOnce(b
 const frames = [];
 await measureOnce(browser, targets[0], false, frames);
 await browser.close();
+const piped = await launchPiped(chromiumPath(), browserArgs);
+for (let i = 0; i < RUNS; i++) for (const target of targets) await measurePiped(piped, target);
+await piped.close();
 const results = {};
 for (const { name, server, result } of targets) {
   server.close();
@@ -200,6 +236,13 @@ for (const [name, r] of Object.entries(results)) {
 const ratio = (key) => (results.app[key] / results.peer[key]).toFixed(2);
 console.log(
   `  app / @ionic/react: drawn ${ratio('drawn')}x (goal <= 0.50), working ${ratio('working')}x (goal <= 0.60); app JS ${kib(results.app.js)} KiB (goal <= 95)`,
+);
+const pipedOf = (name) => targets.find((t) => t.name === name).piped;
+const pipedRatio = (key) => (median(pipedOf('app')[key]) / median(pipedOf('peer')[key])).toFixed(2);
+console.log(
+  `  as a phone starts them (no DevTools script domain, whose Error stacks cost React's chunks a re-read at load): ${targets
+    .map(({ name }) => `${name} ${median(pipedOf(name).drawn).toFixed(0)}/${median(pipedOf(name).working).toFixed(0)} ms`)
+    .join(', ')} (drawn/working); app / @ionic/react: drawn ${pipedRatio('drawn')}x, working ${pipedRatio('working')}x (goal <= 0.60)`,
 );
 console.log(
   `  where one start of the app goes (frames over 50 ms before it worked at ${frames.working.toFixed(0)} ms; layout = style and layout a script forced):`,
