@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLangCode } from './lang';
 import {
   L,
@@ -266,5 +266,26 @@ describe('loadDictionary', () => {
     }
     await loadDictionary(assets({ 'assets/l10n/voice.json': voice, 'assets/l10n/core.json': '<html>' }));
     expect([L('نعم'), tr('yes')]).toEqual(['نعم', 'Oui']);
+  });
+});
+
+describe('loadDictionaryFor', () => {
+  it('reads nothing for Arabic, then the packaged files once, for the first other language however many ask', async () => {
+    // A fresh copy of the module: the one above has read its dictionaries already.
+    vi.resetModules();
+    const fresh = await import('./l10n');
+    const { setLangCode: setFreshLang } = await import('./lang');
+    const asked: string[] = [];
+    const read = async (path: string) => {
+      asked.push(path);
+      return JSON.stringify(path.endsWith('core.json') ? { 'نص في القاموس وحده': { en: 'Only in the dictionary' } } : {});
+    };
+    expect(await fresh.loadDictionaryFor('ar', read)).toBe(false);
+    expect(asked).toEqual([]);
+    setFreshLang('en');
+    expect(await Promise.all([fresh.loadDictionaryFor('en', read), fresh.loadDictionaryFor('en', read)])).toEqual([true, false]);
+    expect(await fresh.loadDictionaryFor('fr', read)).toBe(false);
+    expect(asked.sort()).toEqual(['assets/l10n/core.json', 'assets/l10n/voice.json']);
+    expect(fresh.L('نص في القاموس وحده')).toBe('Only in the dictionary');
   });
 });

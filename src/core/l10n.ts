@@ -180,6 +180,9 @@ async function _readTable(read: AssetReader, path: string): Promise<ReadonlyMap<
   }
 }
 
+// Set by the first read of the packaged dictionaries, whoever asked for it.
+let _dictionaryRead: Promise<void> | null = null;
+
 /** Loads the packaged dictionaries; a missing or broken file leaves its table empty. */
 export async function loadDictionary(read: AssetReader = _readPackagedAsset): Promise<void> {
   const [voice, core] = await Promise.all([
@@ -189,6 +192,27 @@ export async function loadDictionary(read: AssetReader = _readPackagedAsset): Pr
   ]);
   _voiceExtra = voice;
   _dictionary = core;
+  _dictionaryRead ??= Promise.resolve();
+}
+
+/**
+ * Reads the packaged dictionaries once a language other than Arabic is in use; true when this
+ * call brought them. Arabic texts are their own keys and the files hold no Arabic, so an Arabic
+ * phone never reads them: the core file is over half a megabyte, a long task to parse.
+ */
+export async function loadDictionaryFor(code: string, read: AssetReader = _readPackagedAsset): Promise<boolean> {
+  if (code === 'ar') return false;
+  if (_dictionaryRead) {
+    await _dictionaryRead;
+    return false;
+  }
+  _dictionaryRead = loadDictionary(read).catch((e: unknown) => {
+    // The next language change tries again.
+    _dictionaryRead = null;
+    throw e;
+  });
+  await _dictionaryRead;
+  return true;
 }
 
 function _normalizeLanguageInput(text: string): string {

@@ -45,6 +45,8 @@ describe('the asset form', () => {
     await kindSelect().click();
     await page.getByRole('radio', { name: 'عدة وأدوات' }).click();
     await expect.element(field('العدد')).toBeVisible();
+    // Ionic opens no select while its last list is still closing: tap again once it is gone.
+    await expect.element(page.getByRole('radio', { name: 'عدة وأدوات' })).not.toBeInTheDocument();
     await kindSelect().click();
     await page.getByRole('radio', { name: 'مركبة' }).click();
     await expect.element(field('رقم اللوحة *')).toHaveValue('5-123456');

@@ -472,45 +472,6 @@ describe('the state a session starts and ends in', () => {
     if (!asked) expect(api.catalog).toEqual({ early: true });
   });
 
-  it('another language has its dictionary before the screens draw', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((done) => (release = done));
-    vi.stubGlobal('location', { href: 'http://app.test/' });
-    answer(http.get('http://app.test/assets/l10n/:file', async () => (await held, HttpResponse.json({}))));
-    try {
-      const { api, device, calls } = freshDevice();
-      device.language = 'en';
-      let ready = false;
-      const started = api.initialize().then(() => (ready = true));
-      await vi.waitFor(() => expect(calls('/api/v1/catalog')).toHaveLength(1));
-      // However long the catalogue's reply takes, the start waits for the dictionary held above.
-      await new Promise((later) => setTimeout(later, 100));
-      expect(ready).toBe(false);
-      release();
-      await started;
-      expect(api.catalog).toHaveProperty('professions');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
-  it('Arabic reads its dictionary once the phone is idle, and the screens hear of it', async () => {
-    const idle = vi.fn();
-    vi.stubGlobal('requestIdleCallback', idle);
-    try {
-      const { api } = freshDevice();
-      let told = 0;
-      api.subscribe(() => told++);
-      await api.initialize();
-      expect(idle).toHaveBeenCalledWith(expect.any(Function), { timeout: 2000 });
-      const before = told;
-      idle.mock.calls[0][0]();
-      await vi.waitFor(() => expect(told).toBe(before + 1));
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('signing out forgets the step-up, the company, the PIN waiver and the scopes; it tells the server', async () => {
     const { api, calls, store } = freshDevice();
     await signIn(api, 'worker');

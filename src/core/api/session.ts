@@ -1,6 +1,6 @@
 import { buildDeviceHeader } from '../device';
 import { ApiException } from '../errors';
-import { L, loadDictionary } from '../l10n';
+import { L, loadDictionaryFor } from '../l10n';
 import { langCode, setLangCode } from '../lang';
 import { isTrue, int, list, obj, str, type Json } from '../read';
 import { readStartFacts } from '../startFacts';
@@ -139,22 +139,14 @@ export class Session {
       code = isLangCode(device) ? device : 'ar';
     }
     setLangCode(code);
-    // Arabic texts are their own keys: only another language waits for the packaged dictionary,
-    // and Arabic reads it once the first screen leaves the phone idle.
-    // Stryker disable next-line ConditionalExpression: when Arabic's dictionary loads, not whether; another language waits for it below
-    const dictionary = code === 'ar' ? _whenIdle(loadDictionary) : loadDictionary();
-    // Stryker disable next-line ConditionalExpression: a second notice after another language's dictionary changes nothing
-    if (code === 'ar')
-      void dictionary.then(
-        () => this._host.notify(),
-        () => undefined,
-      );
+    // Arabic texts are their own keys: only another language waits for the packaged dictionary.
+    const dictionary = loadDictionaryFor(code);
     this._settings.applyLanguage(langCode);
     // Stryker disable next-line StringLiteral: nobody reads the reason
     const asked = early.catalog && early.catalogLang === langCode ? early.catalog : Promise.reject(new Error('not asked'));
     // Stryker disable next-line StringLiteral: the catalogue is a public read, sent as a GET whatever the method says
     const catalog = asked.catch(() => this._host.request('GET', '/api/v1/catalog'));
-    if (code !== 'ar') await dictionary;
+    await dictionary;
     this._facts.catalog = { ...obj(await catalog) };
 
     this._settings.voiceMode = storedVoiceMode(mode);

@@ -1,5 +1,5 @@
 import { LocaleBundles } from '../bundles';
-import { loadLanguageTables, languageCodeForNationality, langs, setBundle } from '../l10n';
+import { loadDictionaryFor, loadLanguageTables, languageCodeForNationality, langs, setBundle } from '../l10n';
 import { langCode, setLangCode } from '../lang';
 import { int, obj } from '../read';
 import { secureStore } from '../../platform/secureStore';
@@ -61,7 +61,8 @@ export class Settings {
     setLangCode(code);
     await secureStore.set('lang', code);
     this.applyLanguage(code);
-    await this._reloadCatalogs();
+    // The list's own choice is drawn once, with its texts in.
+    await Promise.all([this._reloadCatalogs(), loadDictionaryFor(code).catch(() => false)]);
     this._host.notify();
     this.dataVersion.raise();
   }
@@ -112,9 +113,10 @@ export class Settings {
     this.languageEpoch++;
     this.dataVersion.raise();
     this._host.notify();
-    // The first language other than Arabic brings its built-in tables: draw the texts again then.
-    void loadLanguageTables(code).then(
-      (arrived) => arrived && this.bundleSwapped(),
+    // The first language other than Arabic brings its built-in tables and the packaged
+    // dictionaries: draw the texts again then.
+    void Promise.all([loadLanguageTables(code), loadDictionaryFor(code)]).then(
+      (arrived) => arrived.includes(true) && this.bundleSwapped(),
       () => undefined,
     );
     try {
