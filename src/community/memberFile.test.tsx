@@ -100,6 +100,8 @@ describe('the assets declaration', () => {
     await expect.poll(() => document.querySelector('ion-select')).not.toBeNull();
     await page.elementLocator(document.querySelector('ion-select')!).click();
     await page.getByRole('radio', { name: 'عُدّة ومعدات' }).click();
+    // The closing list holds the focus until it is gone: a person types once it has gone.
+    await expect.element(page.getByRole('radio', { name: 'عُدّة ومعدات' })).not.toBeInTheDocument();
     await typeInto('القيمة التقديرية بالدينار *', '١٥٠٠');
     await page.getByRole('button', { name: 'إضافة', exact: true }).click();
     await expect.element(page.getByText('1500 د.ل')).toBeVisible();
