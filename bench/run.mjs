@@ -89,7 +89,10 @@ async function measurePiped(browser, target) {
     locale: 'ar-LY',
     script: `(${clock})(${JSON.stringify({ facts: target.facts, post: true })})`,
   });
-  const times = new Promise((done) => (reported = done));
+  const times = new Promise((done, fail) => {
+    reported = done;
+    setTimeout(() => fail(new Error(`${target.name} did not start within 60 s`)), 60000).unref();
+  });
   await page.go(target.base);
   const [drawn, working] = await times;
   await page.close();
