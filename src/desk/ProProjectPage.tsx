@@ -18,6 +18,7 @@ import { TeamPage } from './programme/TeamPage';
 import { desk, newProject } from './deskState';
 import { packageAmount, packageState, packageWho, waitsApproval } from './packages';
 import { monthText, phaseChart } from './phaseChart';
+import { firstGrapheme } from '../core/graphemes';
 
 /** The project tab: the picked programme's tasks by phase, its phase chart and its team's rights. */
 export function ProProjectPage() {
@@ -205,7 +206,7 @@ const _seesOnly = texts('يرى فقط');
 
 function _Member({ member, onTap }: { member: Json; onTap: () => void }) {
   const name = str(member.name);
-  const first = [...new Intl.Segmenter().segment(name)][0]?.segment ?? '';
+  const first = firstGrapheme(name);
   return (
     <ProCard inset={12} onTap={onTap}>
       <div className="desk-row">

@@ -6,6 +6,7 @@ import { Pill } from '../ui/Pill';
 import { IonIcon } from '../ui/ion';
 import { Chevron } from '../ui/Chevron';
 import './money.css';
+import { firstGrapheme } from '../core/graphemes';
 
 /** The image of a mark the app ships, or null for a mark that cannot name one. */
 export function markAsset(mark: string, folder: 'banks' | 'pay'): string | null {
@@ -23,8 +24,7 @@ export function bankInitials(bank: Json): string {
     .split(' ')
     .find((w) => w !== '' && w !== 'مصرف' && w !== 'المصرف');
   if (!word) return '';
-  const seg = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
-  return seg ? (seg.segment(word)[Symbol.iterator]().next().value?.segment ?? '') : ([...word][0] ?? '');
+  return firstGrapheme(word);
 }
 
 function _Monogram({ bank }: { bank: Json }) {

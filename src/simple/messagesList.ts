@@ -1,4 +1,5 @@
 import { int, obj, objOrNull, objs, str, type Json } from '../core/read';
+import { firstGrapheme } from '../core/graphemes';
 
 /** One row of the simple messages list: an existing chat, or a person the member has not written to yet. */
 export type MessageRow =
@@ -33,8 +34,5 @@ export function messageRows(chatsReply: Json, people: readonly Json[]): MessageR
 
 /** The first letter as a reader sees it, marks and all; empty for an empty name. */
 export function firstLetter(name: string): string {
-  const text = name.trim();
-  if (text === '') return '';
-  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)[Symbol.iterator]().next();
-  return first.done ? '' : first.value.segment;
+  return firstGrapheme(name.trim());
 }

@@ -2,6 +2,7 @@ import { L } from '../core/l10n';
 import { isTrue, num, obj, objs, str, type Json } from '../core/read';
 import { readTypedNumber, roundedText } from '../core/typedNumber';
 import { latinReportDigits } from './siteReports';
+import { firstGrapheme } from '../core/graphemes';
 
 /**
  * A text folded for search: Latin digits, lower case, the alef forms as bare alef, teh marbuta as
@@ -56,8 +57,7 @@ export function percentAfter(item: Json, typed: number | null, report: Json | nu
 export function crewInitial(name: string): string {
   const rest = name.replace(/^فريق\s+(ال)?/, '').trim() || name.trim();
   if (!rest) return '؟';
-  const [first] = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(rest);
-  return first.segment.toUpperCase();
+  return firstGrapheme(rest).toUpperCase();
 }
 
 /** The report's text without blank lines and without lines that only repeat one of its works' titles. */

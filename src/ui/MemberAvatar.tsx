@@ -1,14 +1,7 @@
 import { L } from '../core/l10n';
 import { AuthImage } from './AuthImage';
 import type { CssVars } from './simple/cssVars';
-
-const _graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
-
-function _firstCharacter(text: string): string {
-  if (!text) return '';
-  if (_graphemes) return _graphemes.segment(text)[Symbol.iterator]().next().value?.segment ?? '';
-  return Array.from(text)[0] ?? '';
-}
+import { firstGrapheme } from '../core/graphemes';
 
 // Only a path on our own server: a full address or "//host" would load a picture from anywhere.
 function _serverPath(photo: string | undefined): string | null {
@@ -29,7 +22,7 @@ export function MemberAvatar({ photo, name, radius }: { photo?: string; name: st
   }
   return (
     <span className="app-avatar" style={vars} aria-hidden="true">
-      <span className="app-avatar-letter">{_firstCharacter(name) || L('؟')}</span>
+      <span className="app-avatar-letter">{firstGrapheme(name) || L('؟')}</span>
     </span>
   );
 }

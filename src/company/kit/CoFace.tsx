@@ -3,6 +3,7 @@ import { api } from '../../core/api';
 import { AuthImage } from '../../ui/AuthImage';
 import type { CssVars } from '../../ui/tone';
 import './coFace.css';
+import { firstGrapheme } from '../../core/graphemes';
 
 /**
  * A stored file as a picture: a path of our server, or a full address under it, loads with the
@@ -27,12 +28,9 @@ export function CoStoredImage({
   return <img src={address} alt={alt} className={className} onError={() => setBroken(address)} />;
 }
 
-const _graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The first letter a person would see of a name (a letter with its marks, an emoji whole); `blank` for none. */
 export function coInitial(name: string, blank = '·'): string {
-  const first = _graphemes.segment(name.trim())[Symbol.iterator]().next();
-  return first.done ? blank : first.value.segment;
+  return firstGrapheme(name.trim()) || blank;
 }
 
 export interface CoFaceProps {

@@ -1,4 +1,5 @@
 import { coLatin } from './coFormats';
+import { firstGrapheme } from '../../core/graphemes';
 
 // How the pages read what a person types or a crew is called: search folding, phone numbers and
 // a crew's initial, the same in every part.
@@ -20,13 +21,10 @@ export function pjPhoneE164(text: string): string | null {
   return null;
 }
 
-const _graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The one letter that stands for a crew: its name without a leading "فريق" and article. */
 export function pjCrewInitial(name: string): string {
   let rest = name.replace(/^فريق\s+(ال)?/, '').trim();
   if (rest === '') rest = name;
   if (rest === '') return '؟';
-  const first = _graphemes.segment(rest)[Symbol.iterator]().next();
-  return first.done ? '؟' : first.value.segment.toUpperCase();
+  return (firstGrapheme(rest) || '؟').toUpperCase();
 }

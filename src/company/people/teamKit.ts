@@ -17,6 +17,7 @@ import { coLatin } from '../kit/coFormats';
 import { pjPayText, pjSitePayText } from '../kit/payWords';
 import { str } from '../../core/read';
 import { pjFold } from '../kit/textReading';
+import { firstGrapheme } from '../../core/graphemes';
 
 // The shared words and rules of the company's people pages: the list, the person file and the crews.
 
@@ -299,12 +300,9 @@ export function teamPaperPill(status: unknown): TeamPill {
   return [L('قيد المراجعة'), 'gold'];
 }
 
-const _graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The first user-perceived character of a name, or "·" for an empty one. */
 export function teamInitial(name: string): string {
-  const first = _graphemes.segment(name.trim())[Symbol.iterator]().next();
-  return first.done ? '·' : first.value.segment;
+  return firstGrapheme(name.trim()) || '·';
 }
 
 // ——— The people list ———

@@ -1,0 +1,13 @@
+let _segmenter: Intl.Segmenter | null | undefined;
+
+/**
+ * The first character a person sees of `text` (a letter with its marks, an emoji whole); '' for
+ * none. The break rules load with the first segmenter a page makes, some 50 ms on a cheap phone, so
+ * it is made on the first call rather than as a module loads: no module pays it at start-up.
+ */
+export function firstGrapheme(text: string): string {
+  if (text === '') return '';
+  _segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  if (!_segmenter) return Array.from(text)[0] ?? '';
+  return _segmenter.segment(text)[Symbol.iterator]().next().value?.segment ?? '';
+}
