@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { eagerEntry } from './build/eagerEntry.ts';
 import { entryRuntime } from './build/entryRuntime.ts';
 import { frameScreens } from './build/frameCode.ts';
-import { firstChunkPreloads, firstScreen } from './build/firstScreen.ts';
+import { firstScreen, stylePreloadsOnly } from './build/firstScreen.ts';
 import { firstStyles } from './build/firstStyles.ts';
 import { frameFiles } from './build/frameFiles.ts';
 import { headOrder } from './build/headOrder.ts';
@@ -100,9 +100,9 @@ export default defineConfig(({ command }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      // Every web view the app runs in (Chromium 66 and later) preloads modules itself: the first
-      // chunk need not carry a stand-in for it, nor the file lists of screens past the welcome.
-      modulePreload: { polyfill: false, resolveDependencies: firstChunkPreloads() },
+      // Every web view the app runs in (Chromium 66 and later) preloads modules itself, so no chunk
+      // carries a stand-in for it; chunks list only the styles of what they load.
+      modulePreload: { polyfill: false, resolveDependencies: stylePreloadsOnly() },
       rolldownOptions: {
         // The root loads every screen by import(); the welcome's is answered by the entry, which
         // brings it on purpose (src/app/main.tsx), so the notice that it stays there is no news.

@@ -64,8 +64,11 @@ const appFacts = JSON.stringify({ lang: 'ar', mode: null, intro: false, session:
  * Runs in the page before its own scripts. Drawn: the first screen is laid out, the page's own
  * frame counting (not its splash). Working: the app has taken over, so a tap is handled by the app.
  */
-function clock({ facts, post }) {
+function clock({ facts, post, after = 0 }) {
   if (facts) localStorage.setItem('tovenu.start', facts);
+  // Tasks of 50 ms or more: a tap that lands in one waits for it.
+  const long = [];
+  if (after) new PerformanceObserver((list) => long.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
   const shown = (el) => el && el.getBoundingClientRect().height > 0;
   const tick = () => {
     const now = performance.now();
@@ -74,7 +77,11 @@ function clock({ facts, post }) {
     if (window.__drawn === undefined && (frame || shown(app))) window.__drawn = now;
     if (window.__working === undefined && shown(app) && !document.getElementById('boot')) {
       window.__working = now;
-      if (post) void fetch('/__bench', { method: 'POST', body: JSON.stringify([window.__drawn, now]) });
+      const report = () => {
+        const longest = Math.max(0, ...long.filter((t) => t.startTime + t.duration > now).map((t) => t.duration));
+        void fetch('/__bench', { method: 'POST', body: JSON.stringify([window.__drawn, now, longest]) });
+      };
+      if (post) setTimeout(report, after);
       else console.info('bench:working');
     }
     if (window.__working === undefined) requestAnimationFrame(tick);
@@ -82,20 +89,24 @@ function clock({ facts, post }) {
   requestAnimationFrame(tick);
 }
 
-/** One start of one page in the piped browser, which turns on no script domain. */
-async function measurePiped(browser, target) {
+/**
+ * One start of one page in the piped browser, which turns on no script domain; with `after`, it
+ * also watches that long after the page works and gives the longest task that ran into that time.
+ */
+async function measurePiped(browser, target, after = 0) {
   const page = await browser.page({
     rate: 4,
     locale: 'ar-LY',
-    script: `(${clock})(${JSON.stringify({ facts: target.facts, post: true })})`,
+    script: `(${clock})(${JSON.stringify({ facts: target.facts, post: true, after })})`,
   });
   const times = new Promise((done, fail) => {
     reported = done;
-    setTimeout(() => fail(new Error(`${target.name} did not start within 60 s`)), 60000).unref();
+    setTimeout(() => fail(new Error(`${target.name} did not start within 60 s`)), 60000 + after).unref();
   });
   await page.go(target.base);
-  const [drawn, working] = await times;
+  const [drawn, working, longest] = await times;
   await page.close();
+  if (after) return longest;
   target.piped.drawn.push(drawn);
   target.piped.working.push(working);
 }
@@ -222,6 +233,10 @@ await measureOnce(browser, targets[0], false, frames);
 await browser.close();
 const piped = await launchPiped(chromiumPath(), browserArgs);
 for (let i = 0; i < RUNS; i++) for (const target of targets) await measurePiped(piped, target);
+// The welcome's first taps land in the seconds after it works, while the next screens load.
+const QUIET_MS = 3000;
+const longestAfter = [];
+for (let i = 0; i < 3; i++) longestAfter.push(await measurePiped(piped, targets[0], QUIET_MS));
 await piped.close();
 const results = {};
 for (const { name, server, result } of targets) {
@@ -246,6 +261,11 @@ console.log(
   `  as a phone starts them (no DevTools script domain, whose Error stacks cost React's chunks a re-read at load): ${targets
     .map(({ name }) => `${name} ${median(pipedOf(name).drawn).toFixed(0)}/${median(pipedOf(name).working).toFixed(0)} ms`)
     .join(', ')} (drawn/working); app / @ionic/react: drawn ${pipedRatio('drawn')}x, working ${pipedRatio('working')}x (goal <= 0.60)`,
+);
+console.log(
+  `  the app's first ${QUIET_MS / 1000} s after it works (as a phone starts it, median of 3): longest main-thread task ${
+    median(longestAfter) === 0 ? 'none of 50 ms or more' : `${median(longestAfter).toFixed(0)} ms`
+  } (goal < 50)`,
 );
 console.log(
   `  where one start of the app goes (frames over 50 ms before it worked at ${frames.working.toFixed(0)} ms; layout = style and layout a script forced):`,

@@ -83,21 +83,12 @@ export function firstScreen(root: string): Plugin {
 }
 
 /**
- * What the first chunk lists to preload beside each chunk it loads later. The list of every file
- * each screen needs weighs kilobytes in the first chunk: only the welcome keeps its list; any other
- * chunk the first chunk loads keeps its styles, and its code comes as it is imported (the other
- * first screens load through a small chunk of their own that keeps the full lists).
+ * What a chunk lists to preload beside a chunk it loads later: only its styles, which must be in
+ * before it draws. Its code comes as the browser walks its imports. A screen needs some hundred
+ * files, and a list of them cost one main-thread task of 60–90 ms on a slow phone to make their
+ * links in the first second after start-up, where the first taps land; the files come from the
+ * phone itself, so walking their imports level by level is no slower to see.
  */
-export function firstChunkPreloads(): (file: string, deps: string[], context: { hostId: string; hostType: string }) => string[] {
-  const welcome = frameScreens.welcome
-    .split('/')
-    .pop()!
-    .replace(/\.tsx?$/, '');
-  return (file, deps, { hostId, hostType }) => {
-    // The first chunk is the page's entry, named after index.html.
-    if (hostType !== 'js' || !/(^|\/)index-[^/]*\.js$/.test(hostId)) return deps;
-    const name = file.split('/').pop() ?? '';
-    if (name.startsWith(`${welcome}-`)) return deps;
-    return deps.filter((dep) => dep.endsWith('.css'));
-  };
+export function stylePreloadsOnly(): (file: string, deps: string[], context: { hostType: string }) => string[] {
+  return (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps);
 }

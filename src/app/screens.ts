@@ -5,7 +5,7 @@ type _Screen = ComponentType<Record<string, unknown>>;
 
 /**
  * Every first screen but the welcome. They load through this small module, so the first chunk need
- * not name every file each of them needs; this one names them, and a screen's files still come at once.
+ * not name each of them, nor the styles each one needs; this one does.
  */
 export const laterScreens: Partial<Record<ScreenName, () => Promise<_Screen>>> = {
   VoiceEntryPage: () => import('../account/VoiceEntryPage').then((m) => m.VoiceEntryPage as _Screen),
