@@ -90,8 +90,8 @@ function clock({ facts, post, after = 0 }) {
 }
 
 /**
- * One start of one page in the piped browser, which turns on no script domain; with `after`, it
- * also watches that long after the page works and gives the longest task that ran into that time.
+ * One start of one page in the piped browser, which turns on no script domain: when it was drawn,
+ * when it worked, and (watched `after` ms longer) the longest task that ran into that time.
  */
 async function measurePiped(browser, target, after = 0) {
   const page = await browser.page({
@@ -106,9 +106,7 @@ async function measurePiped(browser, target, after = 0) {
   await page.go(target.base);
   const [drawn, working, longest] = await times;
   await page.close();
-  if (after) return longest;
-  target.piped.drawn.push(drawn);
-  target.piped.working.push(working);
+  return { drawn, working, longest };
 }
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
@@ -232,11 +230,16 @@ const frames = [];
 await measureOnce(browser, targets[0], false, frames);
 await browser.close();
 const piped = await launchPiped(chromiumPath(), browserArgs);
-for (let i = 0; i < RUNS; i++) for (const target of targets) await measurePiped(piped, target);
+for (let i = 0; i < RUNS; i++)
+  for (const target of targets) {
+    const { drawn, working } = await measurePiped(piped, target);
+    target.piped.drawn.push(drawn);
+    target.piped.working.push(working);
+  }
 // The welcome's first taps land in the seconds after it works, while the next screens load.
 const QUIET_MS = 3000;
 const longestAfter = [];
-for (let i = 0; i < 3; i++) longestAfter.push(await measurePiped(piped, targets[0], QUIET_MS));
+for (let i = 0; i < 3; i++) longestAfter.push((await measurePiped(piped, targets[0], QUIET_MS)).longest);
 await piped.close();
 const results = {};
 for (const { name, server, result } of targets) {
