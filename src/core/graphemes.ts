@@ -1,4 +1,4 @@
-let _segmenter: Intl.Segmenter | null | undefined;
+let _segmenter: Intl.Segmenter | undefined;
 
 /**
  * The first character a person sees of `text` (a letter with its marks, an emoji whole); '' for
@@ -7,7 +7,7 @@ let _segmenter: Intl.Segmenter | null | undefined;
  */
 export function firstGrapheme(text: string): string {
   if (text === '') return '';
-  _segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
-  if (!_segmenter) return Array.from(text)[0] ?? '';
+  if (typeof Intl === 'undefined' || !('Segmenter' in Intl)) return Array.from(text)[0] ?? '';
+  _segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return _segmenter.segment(text)[Symbol.iterator]().next().value?.segment ?? '';
 }

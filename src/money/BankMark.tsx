@@ -5,8 +5,8 @@ import { str, type Json } from '../core/read';
 import { Pill } from '../ui/Pill';
 import { IonIcon } from '../ui/ion';
 import { Chevron } from '../ui/Chevron';
-import './money.css';
 import { firstGrapheme } from '../core/graphemes';
+import './money.css';
 
 /** The image of a mark the app ships, or null for a mark that cannot name one. */
 export function markAsset(mark: string, folder: 'banks' | 'pay'): string | null {

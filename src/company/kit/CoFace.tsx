@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { api } from '../../core/api';
 import { AuthImage } from '../../ui/AuthImage';
 import type { CssVars } from '../../ui/tone';
-import './coFace.css';
 import { firstGrapheme } from '../../core/graphemes';
+import './coFace.css';
 
 /**
  * A stored file as a picture: a path of our server, or a full address under it, loads with the
