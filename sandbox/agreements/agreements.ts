@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { SMS_CODE } from '../accounts';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
 import { moneyDb } from '../money/money';
 import { bookMovement } from '../money/wallet';
@@ -555,7 +556,10 @@ export const agreementsHandlers: RequestHandler[] = [
     if (c instanceof Response) return c;
     if (c.status !== 'signing' || c.signatures[who.id]) return fail(409, 'not_signing', 'لا يمكن توقيع هذا العقد الآن');
     const body = await bodyOf(request);
-    if (body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    const refused = codeRefusal(codeHolder('sign', who.phone), body.code === SMS_CODE, () =>
+      fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' }),
+    );
+    if (refused) return refused;
     const typed = /^(\d+)(?:\.(\d+))?$/.exec(String(body.amount ?? ''));
     const thousandths = typed ? Math.round(Number(`${typed[1]}.${typed[2] ?? '0'}`) * 1000) : Number.NaN;
     if (thousandths !== c.amount)
@@ -681,7 +685,10 @@ export const agreementsHandlers: RequestHandler[] = [
     if (record.status !== 'draft') return fail(409, 'signed', 'وُقّع هذا العقد من قبل');
     const body = await bodyOf(request);
     if (body.textHash !== record.text_hash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
-    if (!_signedBy(who, body)) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح');
+    const refused = codeRefusal(codeHolder('sign', who.phone), _signedBy(who, body), () =>
+      fail(400, 'invalid_code', 'رمز التحقق غير صحيح'),
+    );
+    if (refused) return refused;
     record.status = 'member_signed';
     record.member_signature = { method: body.method };
     record.member_signed_at = new Date().toISOString();

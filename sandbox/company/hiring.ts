@@ -5,6 +5,8 @@ import { companyMove } from './money';
 import { companyProjectsDb, projectSeat } from './projects';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
+import { codeHolder, codeRefusal } from '../core/codeTries';
+import { accountById, accountIdOf } from '../core/session';
 
 // The demo company's hiring (work packages and their offers, work contracts with their plan and
 // items, the signer's legal identity) and the photo side of its projects (works, photo reports,
@@ -571,7 +573,10 @@ export const companyHiringHandlers: RequestHandler[] = [
     const typed = /^(\d+)(?:\.(\d{1,3}))?$/.exec(String(body.amount ?? ''));
     const thousandths = typed ? Number(typed[1]) * 1000 + Number((typed[2] ?? '').padEnd(3, '0')) : -1;
     if (thousandths !== a.amount) return fail(422, 'invalid', 'القيمة لا تطابق العقد', { amount: 'القيمة لا تطابق قيمة العقد' });
-    if (body.code !== '123456') return fail(422, 'invalid', 'الرمز غير صحيح', { code: 'الرمز غير صحيح' });
+    const refused = codeRefusal(codeHolder('sign', accountById(accountIdOf(request))?.phone ?? seat.orgId), body.code === '123456', () =>
+      fail(422, 'invalid', 'الرمز غير صحيح', { code: 'الرمز غير صحيح' }),
+    );
+    if (refused) return refused;
     const parties = a.parties as Rec[];
     parties[0].signed = true;
     const started = parties.every((p) => p.signed === true);

@@ -15,6 +15,7 @@ import {
   phoneKey,
   sessionToken,
 } from './session';
+import { codeHolder, codeRefusal, codeWait, randomToken } from './codeTries';
 import { feesCatalog } from '../ops/console';
 
 // Any origin: the app's API base differs from the page's own address in the browser.
@@ -67,6 +68,10 @@ function badPhone(phone: unknown): Response | null {
   return phoneKey(phone) !== null ? null : fail(400, 'invalid_phone', 'رقم الهاتف غير صحيح', { phone: 'أدخل رقماً ليبياً يبدأ بـ 09' });
 }
 
+const _wrongCode = () => fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+
+const _holder = (purpose: unknown, typed: unknown) => codeHolder(String(purpose ?? 'enter'), phoneKey(typed) ?? String(typed ?? ''));
+
 function attachLocation(account: { location: unknown }, body: Record<string, unknown>): void {
   if (typeof body.lat === 'number' && typeof body.lng === 'number') {
     account.location = { lat: body.lat, lng: body.lng, accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0 };
@@ -76,14 +81,20 @@ function attachLocation(account: { location: unknown }, body: Record<string, unk
 const auth: RequestHandler[] = [
   http.post(at('/auth/otp'), async ({ request }) => {
     const body = await bodyOf(request);
-    return badPhone(body.phone) ?? ok({ sent: true, expiresIn: 300, purpose: body.purpose ?? 'login' });
+    // A holder who spent the tries waits for a new code as well.
+    return (
+      badPhone(body.phone) ??
+      codeWait(_holder(body.purpose, body.phone)) ??
+      ok({ sent: true, expiresIn: 300, purpose: body.purpose ?? 'login' })
+    );
   }),
 
   http.post(at('/auth/enter'), async ({ request }) => {
     const body = await bodyOf(request);
     const bad = badPhone(body.phone);
     if (bad) return bad;
-    if (body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    const refused = codeRefusal(_holder('enter', body.phone), body.code === SMS_CODE, _wrongCode);
+    if (refused) return refused;
     const account = accountByPhone(body.phone);
     if (!account) return ok({ status: 'new', ticket: `tk-${phoneKey(body.phone)!.slice(-8)}` });
     if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
@@ -98,7 +109,11 @@ const auth: RequestHandler[] = [
     const body = await bodyOf(request);
     const account = accountByPhone(body.phone);
     const password = String(import.meta.env.DEMO_PASSWORD ?? '');
-    if (!account || !password || body.password !== password) return fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة');
+    const refused = codeRefusal(_holder('login', body.phone), !!account && !!password && body.password === password, () =>
+      fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة'),
+    );
+    if (refused) return refused;
+    if (!account) return fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة');
     if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
     const noFix = needSignInLocation(body);
     if (noFix) return noFix;
@@ -138,8 +153,10 @@ const auth: RequestHandler[] = [
     // Changing a PIN that exists takes an SMS code; a code that comes along must be the right one.
     if (account.pin !== null && body.code === undefined)
       return fail(400, 'code_required', 'أدخل رمز التحقق المرسل إلى هاتفك', { code: 'رمز التحقق مطلوب' });
-    if (body.code !== undefined && body.code !== SMS_CODE)
-      return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    if (body.code !== undefined) {
+      const refused = codeRefusal(codeHolder('pin', account.phone), body.code === SMS_CODE, _wrongCode);
+      if (refused) return refused;
+    }
     account.pin = pin;
     pinTries().delete(account.id);
     return ok(mintStepUp(account));
@@ -149,7 +166,8 @@ const auth: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
-    if (body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    const refused = codeRefusal(codeHolder('pin', account.phone), body.code === SMS_CODE, _wrongCode);
+    if (refused) return refused;
     account.pin = null;
     return ok({ ok: true });
   }),
@@ -173,7 +191,7 @@ const auth: RequestHandler[] = [
   http.post(at('/auth/step-up/code'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    return ok({ sent: true, expiresIn: 300 });
+    return codeWait(codeHolder('pin', account.phone)) ?? ok({ sent: true, expiresIn: 300 });
   }),
 
   http.post(at('/auth/sessions/revoke-others'), ({ request }) => {
@@ -196,8 +214,9 @@ const auth: RequestHandler[] = [
   http.post(at('/auth/password/reset/verify'), async ({ request }) => {
     const body = await bodyOf(request);
     const account = accountByPhone(body.phone);
-    if (!account || body.code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
-    const resetToken = `rs-${account.id}-${Date.now()}`;
+    const refused = codeRefusal(_holder('reset', body.phone), !!account && body.code === SMS_CODE, _wrongCode);
+    if (refused || !account) return refused ?? _wrongCode();
+    const resetToken = randomToken('rs-');
     coreDb().resetTokens.set(resetToken, account.id);
     return ok({ resetToken });
   }),

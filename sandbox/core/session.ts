@@ -1,6 +1,7 @@
 import { defineSlice } from '../db';
 import { fail } from '../reply';
 import { activeScenario } from '../scenario';
+import { randomToken } from './codeTries';
 import { seedAccounts, type SeedAccount } from '../accounts';
 
 export interface SandboxAccount {
@@ -60,11 +61,8 @@ function b64url(text: string): string {
   return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-function nextId(prefix: string): string {
-  const db = coreDb();
-  db.counter++;
-  return `${prefix}${db.counter}${Math.random().toString(36).slice(2, 8)}`;
-}
+// Sessions, refresh and step-up tokens stand for the account, so nothing in them may be guessed.
+const nextId = randomToken;
 
 /**
  * A Libyan mobile number in the one form the server keys accounts by ("+2189" and eight digits),

@@ -3,6 +3,7 @@ import { accountById, authorise, coreDb, type SandboxAccount } from '../core/ses
 import { defineSlice } from '../db';
 import { bookMovement, moneyDb, movementsOf, walletOf, type Movement } from './money';
 import { bodyOf, fail, ok } from '../reply';
+import { codeRefusal, codeWait } from '../core/codeTries';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -478,7 +479,11 @@ export const walletHandlers: RequestHandler[] = [
     const t = _transfer(request, String(params.id));
     if (t instanceof Response) return t;
     if (t.status !== 'awaiting_code') return fail(409, 'closed', 'انتهى هذا التحويل');
-    if (code !== WALLET_CODE) return fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+    // The sender's tries span his transfers: opening another gives no new ones.
+    const refused = codeRefusal(`send:${t.owner}`, code === WALLET_CODE, () =>
+      fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' }),
+    );
+    if (refused) return refused;
     const to = accountById(t.to);
     const movement = _book(t.owner, {
       amount: -Number(t.amount),
@@ -502,6 +507,8 @@ export const walletHandlers: RequestHandler[] = [
   http.post(at('/wallet/send/:id/resend'), ({ request, params }) => {
     const t = _transfer(request, String(params.id));
     if (t instanceof Response) return t;
+    const waiting = codeWait(`send:${t.owner}`);
+    if (waiting) return waiting;
     Object.assign(t, _times());
     return ok(_public(t));
   }),

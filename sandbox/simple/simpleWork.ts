@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, coreDb, type SandboxAccount } from '../core/session';
+import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
 import { SMS_CODE } from '../accounts';
 import { filesDb, shareFiles } from '../core/files';
@@ -510,7 +511,10 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const agreement = db.agreements.get(String(params.id));
     if (!agreement) return undefined;
     const body = await bodyOf(request);
-    if (body.code !== SMS_CODE) return fail(422, 'invalid_code', 'الرمز غير صحيح');
+    const refused = codeRefusal(codeHolder('sign', account.phone), body.code === SMS_CODE, () =>
+      fail(422, 'invalid_code', 'الرمز غير صحيح'),
+    );
+    if (refused) return refused;
     if (body.textHash !== agreement.textHash) return fail(409, 'text_changed', 'تغيّر نص العقد، اقرأه من جديد');
     if (!Array.isArray(body.drawing) || body.drawing.length === 0) return fail(422, 'drawing_required', 'ارسم علامتك');
     const whole = Number(agreement.amount) / 1000;

@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { accountByPhone, authorise, coreDb, mintSession, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
+import { codeHolder, codeRefusal } from '../core/codeTries';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -32,7 +33,10 @@ export const speechHandlers: RequestHandler[] = [
     const account = accountByPhone(body.phone);
     const code = String(body.password ?? '');
     if (!account || account.pin === null || !/^(\d{4}|\d{6})$/.test(code)) return undefined;
-    if (code !== account.pin) return fail(401, 'invalid_credentials', 'رقم الهاتف أو الرمز السري غير صحيح');
+    const refused = codeRefusal(codeHolder('login', account.phone), code === account.pin, () =>
+      fail(401, 'invalid_credentials', 'رقم الهاتف أو الرمز السري غير صحيح'),
+    );
+    if (refused) return refused;
     if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
     return ok(mintSession(account));
   }),
