@@ -6,6 +6,7 @@ import { defineSlice } from '../db';
 import { listingKnown, promotionOf } from '../market/marketExtra';
 import { filesDb, readableThrough } from '../core/files';
 import { followsDb } from './follows';
+import { hiddenSectionsDb, shownTo } from './profileSections';
 import { orgProductsDb } from '../market/orgProducts';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
@@ -35,7 +36,6 @@ interface IdentitySlice {
   ratings: Map<string, { by: string; byName: string; stars: number; note: string }[]>;
   cards: Map<string, number>;
   reports: Report[];
-  hidden: Map<string, string[]>;
   employment: Map<string, { id: string; orgId: string; status: string; position: string }>;
   listings: Map<string, string>;
   catalog: Rec[];
@@ -56,7 +56,6 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   ]),
   cards: new Map(),
   reports: [],
-  hidden: new Map(),
   employment: new Map(),
   listings: new Map(),
   catalog: [
@@ -124,7 +123,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
   const own = viewer.id === member.id;
   const user = member.user;
   const reviews = db.ratings.get(member.id) ?? [];
-  const hidden = db.hidden.get(member.id) ?? [];
+  const hidden = hiddenSectionsDb().get(member.id) ?? [];
   const org = user.kind === 'organization';
   const mine = reviews.find((r) => r.by === viewer.id);
   const works = Array.from({ length: member.id === 'u-1002' ? 25 : 0 }, (_, i) => {
@@ -329,7 +328,7 @@ export const identityHandlers: RequestHandler[] = [
     const outside = outsideMember(String(params.id));
     if (!member && outside) return ok(_outsideProfile(account, outside));
     if (!member) return fail(404, 'not_found', 'الحساب غير موجود');
-    return ok(_profile(account, member));
+    return ok(shownTo(account.id, member.id, _profile(account, member)));
   }),
 
   http.post(at('/follows/:id'), ({ request, params }) => {
@@ -450,7 +449,7 @@ export const identityHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     return ok({
       sections: { city: 'مدينتك', rating: 'تقييمك', about: 'النبذة', prices: 'أسعارك', vehicle: 'مركبتك' },
-      hidden: [...(identityDb().hidden.get(account.id) ?? [])],
+      hidden: [...(hiddenSectionsDb().get(account.id) ?? [])],
       always: { name: 'الاسم', photo: 'الصورة', verified: 'توثيق الهوية' },
       never: { phone: 'رقم الهاتف', address: 'العنوان' },
     });
@@ -461,7 +460,7 @@ export const identityHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const hidden = (await bodyOf(request)).hidden;
     if (!Array.isArray(hidden)) return fail(422, 'invalid_hidden', 'القائمة غير صالحة');
-    identityDb().hidden.set(account.id, hidden.map(String));
+    hiddenSectionsDb().set(account.id, hidden.map(String));
     return ok({ ok: true });
   }),
 

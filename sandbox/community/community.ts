@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { authorise } from '../core/session';
 import { defineSlice } from '../db';
 import { followsDb } from '../account/follows';
+import { shownTo } from '../account/profileSections';
 import { bodyOf, fail, ok } from '../reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -357,8 +358,10 @@ export const communityHandlers: RequestHandler[] = [
     const url = new URL(request.url);
     const kind = url.searchParams.get('kind') ?? '';
     const q = (url.searchParams.get('q') ?? '').trim();
+    // Hidden parts go before the search, so a hidden city finds no one either.
     const items = _directory
       .filter((m) => m.id !== viewer.id && (kind === '' || m.kind === kind))
+      .map((m) => shownTo(viewer.id, m.id, m) as Member)
       .filter((m) => q === '' || [m.name, m.what, m.type, m.city].some((v) => typeof v === 'string' && v.includes(q)))
       .map(({ kind: _kind, ...m }) => m);
     return ok({ items });
