@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from '../core/session';
 import { companySeat } from '../company/portal';
+import { portalRefusal } from '../company/seatRights';
 import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
@@ -149,16 +150,17 @@ export function bookKey(request: Request, accountId: string): string {
   return seat.org.staff.find((s) => s.role === 'owner')?.account ?? accountId;
 }
 
-function _orgOnly(request: Request) {
+/** An organisation's own account, or a company user whose seat holds the permission the portal asks. */
+function _orgOnly(request: Request, permission?: string) {
   const account = authorise(request);
   if (account instanceof Response) return account;
   if (account.user.kind !== 'organization') return fail(403, 'forbidden', 'هذه الصفحة للمنشآت فقط');
-  return account;
+  return (permission && portalRefusal(request, account, permission)) || account;
 }
 
 export const booksHandlers: RequestHandler[] = [
   http.get(at('/org/ledger'), ({ request }) => {
-    const account = _orgOnly(request);
+    const account = _orgOnly(request, 'ledger:view');
     if (account instanceof Response) return account;
     const month = new URL(request.url).searchParams.get('month') ?? '';
     const items = (booksDb().entries.get(bookKey(request, account.id)) ?? []).filter((e) => e.date.startsWith(month));
@@ -168,7 +170,7 @@ export const booksHandlers: RequestHandler[] = [
   }),
 
   http.post(at('/org/ledger'), async ({ request }) => {
-    const account = _orgOnly(request);
+    const account = _orgOnly(request, 'ledger:manage');
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
     const amount = _dinars(body.amount);
@@ -201,7 +203,7 @@ export const booksHandlers: RequestHandler[] = [
   }),
 
   http.post(at('/org/ledger/:id/reverse'), async ({ request, params }) => {
-    const account = _orgOnly(request);
+    const account = _orgOnly(request, 'ledger:manage');
     if (account instanceof Response) return account;
     const db = booksDb();
     const entries = db.entries.get(bookKey(request, account.id)) ?? [];
@@ -224,7 +226,7 @@ export const booksHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/org/statement'), ({ request }) => {
-    const account = _orgOnly(request);
+    const account = _orgOnly(request, 'ledger:view');
     if (account instanceof Response) return account;
     const month = new URL(request.url).searchParams.get('month') ?? '';
     return ok({
@@ -243,7 +245,7 @@ export const booksHandlers: RequestHandler[] = [
   }),
 
   http.post(at('/org/statement'), async ({ request }) => {
-    const account = _orgOnly(request);
+    const account = _orgOnly(request, 'ledger:manage');
     if (account instanceof Response) return account;
     const month = String((await bodyOf(request)).month ?? '');
     const db = booksDb();

@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { companyDenied, companySeat, type CompanySeat } from './portal';
 import { billDb } from './bill';
+import { reportInScope } from './seatRights';
 import { companyCrewsOf, companyPeopleOf } from './people';
 import { companyProjectsDb } from './projects';
 import { bodyOf, fail, ok } from '../reply';
@@ -21,20 +22,6 @@ function _reports(seat: CompanySeat): Rec[] {
   const org = _projects(seat);
   if (!org) return [];
   return [...org.reports].flatMap(([siteId, list]) => list.filter((r) => r.draft !== true).map((r) => ({ ...r, siteId })));
-}
-
-/** Whether a report falls under a "some" scope: a whole project, a crew, a trade, an item or the report itself. */
-function _inScope(r: Rec, scope: Rec): boolean {
-  if (_strs(scope.sites).includes(String(r.siteId))) return true;
-  if (r.teamId && _strs(scope.teams).includes(String(r.teamId))) return true;
-  if (_strs(scope.reports).includes(String(r.id))) return true;
-  const lines = Array.isArray(r.items) ? (r.items as Rec[]) : [];
-  const bill = billDb().sites.get(String(r.siteId));
-  const trades = _strs(scope.trades);
-  return lines.some(
-    (l) =>
-      _strs(scope.items).includes(String(l.itemId)) || trades.includes(String(bill?.items.find((i) => i.id === l.itemId)?.trade ?? '')),
-  );
 }
 
 export const companyAccessHandlers: RequestHandler[] = [
@@ -83,7 +70,7 @@ export const companyAccessHandlers: RequestHandler[] = [
     // The reports the scope is taken from: one project, the user's projects, or all of them.
     const projects = typeof body.siteId === 'string' ? [body.siteId] : Array.isArray(body.projects) ? _strs(body.projects) : null;
     const pool = _reports(seat).filter((r) => projects === null || projects.includes(String(r.siteId)));
-    const seen = scope.mode === 'all' ? pool.length : scope.mode === 'some' ? pool.filter((r) => _inScope(r, scope)).length : 0;
+    const seen = scope.mode === 'all' ? pool.length : scope.mode === 'some' ? pool.filter((r) => reportInScope(r, scope)).length : 0;
     return ok({ seen, total: pool.length });
   }),
 ];

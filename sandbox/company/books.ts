@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { bookEntry, bookKey, booksDb, statementBooks } from '../community/books';
 import { companySeat } from './portal';
+import { seatRefusal } from './seatRights';
 import { companyBooks } from './money';
 import { companyPeopleOf } from './people';
 import { projectsWithPeople } from './projects';
@@ -236,6 +237,8 @@ export const companyBooksHandlers: RequestHandler[] = [
     if (!request.headers.get('x-org')) return undefined;
     const seat = companySeat(request);
     if (seat instanceof Response) return undefined;
+    const refused = seatRefusal(seat.me.account ?? '', seat.orgId, 'ledger:view');
+    if (refused) return refused;
     const url = new URL(request.url);
     const month = url.searchParams.get('month') ?? '';
     if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { simplePdf } from '../chatMedia';
 import { companyDb, companySeat, type CompanySeat } from './portal';
+import { seatRefusal } from './seatRights';
 import { peopleDb } from './people';
 import { companyProjectsDb } from './projects';
 import { companySigner, signersDb, type CompanySigner } from './signer';
@@ -601,6 +602,10 @@ function _signerSeat(request: Request): CompanySeat | Response {
 
 const _needsSigner = () => fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
 
+// A template for people is part of the contracts with the company's people; one for companies, of
+// the company's contracts with other companies.
+const _templateRight = (party: unknown) => (party === 'company' ? 'profile:manage' : 'employees:manage');
+
 function _templatesOf(orgId: string, party: string | null): Rec[] {
   const own = contractsDb().templates.get(orgId) ?? [];
   const all = [...own, ..._PERSON_TEMPLATES, ..._COMPANY_TEMPLATES];
@@ -706,6 +711,8 @@ export const contractsHandlers: RequestHandler[] = [
     const seat = companySeat(request);
     if (seat instanceof Response) return seat;
     const body = await bodyOf(request);
+    const refused = seatRefusal(seat.me.account ?? '', seat.orgId, _templateRight(body.for));
+    if (refused) return refused;
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم القالب', { name: 'اكتب اسم القالب' });
     const db = contractsDb();
@@ -729,7 +736,10 @@ export const contractsHandlers: RequestHandler[] = [
     const db = contractsDb();
     const own = db.templates.get(seat.orgId) ?? [];
     const key = `own-${String(params.id)}`;
-    if (!own.some((t) => t.key === key)) return fail(404, 'not_found', 'القالب غير موجود');
+    const template = own.find((t) => t.key === key);
+    if (!template) return fail(404, 'not_found', 'القالب غير موجود');
+    const refused = seatRefusal(seat.me.account ?? '', seat.orgId, _templateRight(template.for));
+    if (refused) return refused;
     db.templates.set(
       seat.orgId,
       own.filter((t) => t.key !== key),

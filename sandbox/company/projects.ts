@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { authorise } from '../core/session';
 import { companyDb } from './portal';
 import { billDb, openBill } from './bill';
+import { inProjects, seatScope, seesReport, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 
@@ -382,6 +383,7 @@ interface _Seat {
   orgId: string;
   org: _Org;
   can: readonly string[];
+  scope: SeatScope;
 }
 
 const _denied = () => fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
@@ -401,11 +403,12 @@ function _seat(request: Request, need?: string): _Seat | Response {
   const db = companyProjectsDb();
   let projects = db.orgs.get(orgId);
   if (!projects) db.orgs.set(orgId, (projects = _empty()));
-  return { orgId, org: projects, can };
+  return { orgId, org: projects, can, scope: seatScope(account.id, orgId) };
 }
 
 function _site(seat: _Seat, id: unknown): _Site | Response {
-  const site = seat.org.sites.find((s) => s.id === String(id));
+  // A project outside the user's own list is as unknown to him as one that does not exist.
+  const site = seat.org.sites.find((s) => s.id === String(id) && inProjects(seat.scope, s.id));
   return site ?? fail(404, 'not_found', 'المشروع غير موجود');
 }
 
@@ -471,7 +474,7 @@ export const companyProjectsHandlers: RequestHandler[] = [
   http.get(at('/sites'), ({ request }) => {
     const seat = _seat(request, 'sites:view');
     if (seat instanceof Response) return seat;
-    return ok({ items: seat.org.sites.map((s) => _siteRecord(seat, s)) });
+    return ok({ items: seat.org.sites.filter((s) => inProjects(seat.scope, s.id)).map((s) => _siteRecord(seat, s)) });
   }),
 
   http.post(at('/sites'), async ({ request }) => {
@@ -584,7 +587,8 @@ export const companyProjectsHandlers: RequestHandler[] = [
     const site = _site(seat, params.id);
     if (site instanceof Response) return site;
     const url = new URL(request.url);
-    const all = seat.org.reports.get(site.id) ?? [];
+    // Drafts are the writers' own; the published reports are the ones a scope picks from.
+    const all = (seat.org.reports.get(site.id) ?? []).filter((r) => r.draft === true || seesReport(seat.scope, { ...r, siteId: site.id }));
     const team = url.searchParams.get('team') ?? '';
     const listed = team ? all.filter((r) => r.teamId === team) : all;
     const byCrew = new Map<string, Rec>();

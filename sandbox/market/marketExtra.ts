@@ -3,6 +3,7 @@ import { addSigningContract } from '../agreements/agreements';
 import { accountById, authorise } from '../core/session';
 import { communityDb } from '../community/community';
 import { orgProductsDb } from './orgProducts';
+import { issueIntegrationKey } from './integrationKeys';
 import { defineSlice } from '../db';
 import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../money/money';
 import { workDb } from '../simple/simpleWork';
@@ -722,13 +723,10 @@ export const marketExtraHandlers: RequestHandler[] = [
     return ok({ ok: true });
   }),
 
-  http.post(at('/org/integration/key'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok({
-      apiKey: `tvk_${crypto.randomUUID().replace(/-/g, '')}`,
-      endpoint: 'https://api.tovenu.ly/api/v1/org/integration/products',
-    });
+  http.post(at('/org/integration/key'), async ({ request }) => {
+    const issued = await issueIntegrationKey(request);
+    if (issued instanceof Response) return issued;
+    return ok({ apiKey: issued.apiKey, endpoint: 'https://api.tovenu.ly/api/v1/org/integration/products' });
   }),
 
   http.get(at('/promotions/plans'), ({ request }) => {

@@ -1,0 +1,30 @@
+import { companySeat } from '../company/portal';
+import { seatRefusal } from '../company/seatRights';
+import { randomToken } from '../core/codeTries';
+import { defineSlice } from '../db';
+
+interface _Held {
+  /** SHA-256 of the key, hex: the key itself is shown once, to the user who issued it, and kept nowhere. */
+  hash: string;
+  issuedBy: string;
+  issuedAt: string;
+}
+
+/** The one live integration key of each company; a new key replaces the one before. */
+export const integrationKeysDb = defineSlice('integration-keys', () => new Map<string, _Held>());
+
+export async function keyHash(key: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Issues a company's new key to a user of it who may manage the integration; the refusal otherwise. */
+export async function issueIntegrationKey(request: Request): Promise<{ orgId: string; apiKey: string } | Response> {
+  const seat = companySeat(request);
+  if (seat instanceof Response) return seat;
+  const refused = seatRefusal(seat.me.account ?? '', seat.orgId, 'integration:manage');
+  if (refused) return refused;
+  const apiKey = randomToken('tvk_');
+  integrationKeysDb().set(seat.orgId, { hash: await keyHash(apiKey), issuedBy: seat.me.id, issuedAt: new Date().toISOString() });
+  return { orgId: seat.orgId, apiKey };
+}
