@@ -7,6 +7,7 @@ import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { langs } from '../core/l10n';
 import { startSignedOut, toastMessages } from './accountTestKit';
+import { CODE_TRIES } from '../../sandbox/core/codeTries';
 
 const standard = (more: Record<string, string> = {}) => new MemorySecureStore({ lang: 'ar', mode: 'standard', ...more });
 
@@ -134,6 +135,24 @@ describe('signing in', () => {
     }
     expect(new Set(stops.map(([name]) => name)).size).toBe(7);
     expect(stops.filter(([, ring]) => ring !== 'solid')).toEqual([]);
+  });
+
+  it('after the wrong codes the server allows, shows the wait it gives and opens no code page', async () => {
+    const { api } = await startSignedOut(standard({ intro: '1' }));
+    await page.getByLabelText('رقم الهاتف').fill('0912345601');
+    const wait = 'محاولات كثيرة. أعد المحاولة بعد 15 دقيقة';
+    for (let i = 0; i < CODE_TRIES; i++) {
+      await page.getByRole('button', { name: 'متابعة' }).click();
+      await page.getByLabelText('رمز التحقق').fill('000000');
+      await expect.element(page.getByLabelText('رمز التحقق')).not.toBeInTheDocument();
+    }
+    await expect.poll(toastMessages).toContain(wait);
+    // Asking again meets the same wait before any code page.
+    for (const toast of document.querySelectorAll('ion-toast')) await (toast as HTMLIonToastElement).dismiss();
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await expect.poll(toastMessages).toContain(wait);
+    await expect.element(page.getByLabelText('رمز التحقق')).not.toBeInTheDocument();
+    expect(api.user).toBeNull();
   });
 
   it('leaving the code page with «تعديل الرقم» sends nothing and keeps the number', async () => {
