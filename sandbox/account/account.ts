@@ -256,9 +256,8 @@ const joining: RequestHandler[] = [
   http.post(at('/auth/register'), async ({ request }) => {
     const body = await bodyOf(request);
     const ticket = String(body.ticket ?? '');
-    const m = /^tk-(\d{8})$/.exec(ticket);
-    const phone = m ? `+2189${m[1]}` : '';
-    if (!m || accountByPhone(phone)) return fail(400, 'ticket_expired', 'انتهت صلاحية طلب التسجيل، سجّل الدخول من جديد');
+    const phone = coreDb().joinTickets.get(ticket) ?? '';
+    if (!phone || accountByPhone(phone)) return fail(400, 'ticket_expired', 'انتهت صلاحية طلب التسجيل، سجّل الدخول من جديد');
     const type = typeOf(body.typeId);
     if (!type) return fail(400, 'invalid_type', 'اختر نوع حسابك', { type: 'اختر نوع حسابك' });
     const answers = body.answers && typeof body.answers === 'object' ? (body.answers as Rec) : {};
@@ -298,6 +297,7 @@ const joining: RequestHandler[] = [
       },
     };
     coreDb().accounts.push(account);
+    coreDb().joinTickets.delete(ticket);
     accountDb().answers.set(id, { ...answers });
     syncRoles(account);
     advance(account);

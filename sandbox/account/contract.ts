@@ -1,4 +1,9 @@
-import { notReadBeyond, refusal, session, userRecord, type ContractRow } from '../contractKit';
+import { notReadBeyond, refusal, session, userRecord, type ContractContext, type ContractRow } from '../contractKit';
+
+/** The ticket the server gives a new number once its SMS code is typed. */
+async function _ticket(ctx: ContractContext, phone: string): Promise<string> {
+  return String((await ctx.send('POST', '/auth/enter', { phone, code: '123456' })).ticket);
+}
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const accountRows: readonly ContractRow[] = [
@@ -25,8 +30,8 @@ export const accountRows: readonly ContractRow[] = [
     use: 'joining: registering, with an answer of a step hidden by now',
     method: 'POST',
     path: '/auth/register',
-    body: {
-      ticket: 'tk-17770098',
+    body: async (ctx) => ({
+      ticket: await _ticket(ctx, '+218917770098'),
       typeId: 'client',
       answers: {
         name: 'سالم علي الفرجاني',
@@ -37,14 +42,19 @@ export const accountRows: readonly ContractRow[] = [
         home: { lat: 32.8872, lng: 13.1913 },
       },
       languageCode: 'ar',
-    },
+    }),
     reply: { ...session, ...userRecord },
   },
   {
     use: 'joining: a required answer left out',
     method: 'POST',
     path: '/auth/register',
-    body: { ticket: 'tk-17770097', typeId: 'client', answers: { name: 'سالم علي الفرجاني', nationality: 'ليبي' }, languageCode: 'ar' },
+    body: async (ctx) => ({
+      ticket: await _ticket(ctx, '+218917770097'),
+      typeId: 'client',
+      answers: { name: 'سالم علي الفرجاني', nationality: 'ليبي' },
+      languageCode: 'ar',
+    }),
     status: 422,
     reply: { ...refusal, 'error.fields.nationalId': 'text' },
   },

@@ -142,3 +142,29 @@ describe('the reset token', () => {
     expect((await sandboxCall('POST', '/auth/password/reset', { body: { resetToken: token, pin: '1234' } })).status).toBe(200);
   });
 });
+
+describe('the registration ticket', () => {
+  const answers = {
+    name: 'سالم علي الفرجاني',
+    nationality: 'ليبي',
+    nationalId: '119900000098',
+    birthDate: '1990-05-01',
+    home: { lat: 32.9, lng: 13.2 },
+  };
+  const register = (ticket: string) =>
+    sandboxCall('POST', '/auth/register', { body: { ticket, typeId: 'client', answers, languageCode: 'ar' } });
+
+  it('comes only with the code of the number, so a ticket written from a number registers nobody', async () => {
+    const phone = '+218917770098';
+    expect((await register('tk-17770098')).status).toBe(400);
+    expect(coreDb().accounts.some((a) => a.phone === phone)).toBe(false);
+
+    const entered = await sandboxCall('POST', '/auth/enter', { body: { phone, code: SMS_CODE } });
+    const ticket = String(entered.json.ticket);
+    expect(ticket).not.toContain('17770098');
+    expect((await register(ticket)).status).toBe(200);
+    expect(coreDb().accounts.some((a) => a.phone === phone)).toBe(true);
+    // Spent with the account it made.
+    expect((await register(ticket)).status).toBe(400);
+  });
+});

@@ -8,6 +8,7 @@ import {
   accountByPhone,
   authorise,
   coreDb,
+  issueJoinTicket,
   mintSession,
   mintStepUp,
   needSignInLocation,
@@ -96,7 +97,7 @@ const auth: RequestHandler[] = [
     const refused = codeRefusal(_holder('enter', body.phone), body.code === SMS_CODE, _wrongCode);
     if (refused) return refused;
     const account = accountByPhone(body.phone);
-    if (!account) return ok({ status: 'new', ticket: `tk-${phoneKey(body.phone)!.slice(-8)}` });
+    if (!account) return ok({ status: 'new', ticket: issueJoinTicket(phoneKey(body.phone)!) });
     if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
     const noFix = needSignInLocation(body);
     if (noFix) return noFix;

@@ -27,6 +27,8 @@ interface CoreSlice {
   refreshTokens: Map<string, string>;
   stepUps: Map<string, { accountId: string; expires: number }>;
   resetTokens: Map<string, string>;
+  /** A new number's registration tickets, each for the number whose code was typed: ticket to phone. */
+  joinTickets: Map<string, string>;
   counter: number;
 }
 
@@ -49,6 +51,7 @@ export const coreDb = defineSlice<CoreSlice>('core', () => ({
   refreshTokens: new Map(),
   stepUps: new Map(),
   resetTokens: new Map(),
+  joinTickets: new Map(),
   counter: 0,
 }));
 
@@ -164,4 +167,14 @@ export function needSignInLocation(body: Record<string, unknown>): Response | nu
   if (activeScenario() !== 'location-demanded') return null;
   if (typeof body.lat === 'number' && typeof body.lng === 'number') return null;
   return fail(403, 'location_required', 'شارك موقعك لتسجيل الدخول');
+}
+
+/**
+ * A registration ticket for a new number whose SMS code was just typed: random, so nobody can
+ * register a number he does not hold by writing its ticket himself.
+ */
+export function issueJoinTicket(phone: string): string {
+  const ticket = randomToken('tk-');
+  coreDb().joinTickets.set(ticket, phone);
+  return ticket;
 }

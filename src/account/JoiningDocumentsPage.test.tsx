@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { fail } from '../../sandbox/reply';
+import { issueJoinTicket } from '../../sandbox/core/session';
 import { api } from '../core/api';
 import { obj } from '../core/read';
 import { FakeCamera } from '../platform/fakes/camera';
@@ -26,7 +27,7 @@ async function registeredWorker(nationality: string, nationalId?: string) {
   };
   const reply = await api.request('POST', '/api/v1/auth/register', {
     body: {
-      ticket: 'tk-17771111',
+      ticket: issueJoinTicket('+218917771111'),
       typeId: 'worker',
       languageCode: 'ar',
       answers: { ...answers, trade: 'نجّار', areas: ['سبها'], years: '3' },

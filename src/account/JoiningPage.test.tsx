@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
-import { accountByPhone } from '../../sandbox/core/session';
+import { accountByPhone, issueJoinTicket } from '../../sandbox/core/session';
 import { fail } from '../../sandbox/reply';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
@@ -142,7 +142,7 @@ describe('joining with a new number', () => {
     expect(document.body.textContent).not.toContain('إذن العمل');
     expect(registered).toEqual([
       {
-        ticket: 'tk-17770001',
+        ticket: expect.stringMatching(/^tk-/),
         typeId: 'worker',
         languageCode: 'ar',
         answers: {
@@ -164,7 +164,7 @@ describe('joining with a new number', () => {
 
 describe('the wizard on its own', () => {
   it('shows a refused answer on its own step and registers once it is corrected', async () => {
-    openWizard('tk-17770002');
+    openWizard(issueJoinTicket('+218917770002'));
     await title('أنت…');
     await page.getByRole('button', { name: /عميل/ }).click();
     await next();
@@ -189,7 +189,7 @@ describe('the wizard on its own', () => {
   it('sends the answers and the picture of a type the member chose and then changed', async () => {
     const registered = sentBodies('post', '/auth/register');
     const saved = sentBodies('put', '/me/onboarding');
-    openWizard('tk-17770007');
+    openWizard(issueJoinTicket('+218917770007'));
     await page.getByRole('button', { name: /عامل \/ حرفي/ }).click();
     await next();
     await answerShared('119900000007');
@@ -252,7 +252,7 @@ describe('the wizard on its own', () => {
         return undefined;
       }),
     );
-    await driverToCreate('tk-17770004', '119900000004');
+    await driverToCreate(issueJoinTicket('+218917770004'), '119900000004');
     await expect.poll(() => api.user?.phone).toBe('+218917770004');
     navKey.popToFirst();
     void go(<p id="after-wizard" />);
@@ -274,7 +274,7 @@ describe('the wizard on its own', () => {
         return uploads === 1 ? fail(503, 'store_busy', 'مخزن الملفات مشغول، أعد المحاولة') : undefined;
       }),
     );
-    await driverToCreate('tk-17770003', '119900000003');
+    await driverToCreate(issueJoinTicket('+218917770003'), '119900000003');
 
     await expect.element(page.getByText('مخزن الملفات مشغول، أعد المحاولة')).toBeVisible();
     expect(api.user?.phone).toBe('+218917770003');
@@ -287,7 +287,7 @@ describe('the wizard on its own', () => {
 
   it('a spent ticket closes the wizard with the server’s message', async () => {
     worker.use(http.post('http://localhost/api/v1/auth/register', () => fail(400, 'ticket_expired', 'انتهت صلاحية طلب التسجيل')));
-    openWizard('tk-17770004');
+    openWizard(issueJoinTicket('+218917770004'));
     await page.getByRole('button', { name: /عميل/ }).click();
     await next();
     await answerShared('119900000004');
@@ -302,7 +302,7 @@ describe('the wizard on its own', () => {
   it('a failed load offers a retry', async () => {
     let calls = 0;
     worker.use(http.get('http://localhost/api/v1/onboarding', () => (++calls === 1 ? HttpResponse.error() : undefined)));
-    openWizard('tk-17770005');
+    openWizard(issueJoinTicket('+218917770005'));
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await title('أنت…');
     void userEvent;
@@ -312,7 +312,7 @@ describe('the wizard on its own', () => {
 describe('the system back press', () => {
   it('steps back one question keeping the answers, and on the first question leaves the wizard', async () => {
     mount(<NavRoot root={<p>{L('صفحة الهاتف')}</p>} />);
-    void go(<JoiningPage ticket="tk-17770006" />);
+    void go(<JoiningPage ticket={issueJoinTicket('+218917770006')} />);
     await title('أنت…');
     await page.getByRole('button', { name: /عميل/ }).click();
     await next();
