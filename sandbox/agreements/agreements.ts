@@ -2,8 +2,8 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { SMS_CODE } from '../accounts';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { moneyDb } from '../money/money';
-import { bookMovement } from '../money/wallet';
+import { bookMovement, walletOf } from '../money/money';
+import { escrowParties } from '../ledger';
 import { amountInWords } from '../words';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
@@ -614,10 +614,11 @@ export const agreementsHandlers: RequestHandler[] = [
     const seq = Number((await bodyOf(request)).seq);
     const part = c.parts.find((p) => p.seq === seq);
     if (!part || (part.state !== 'due' && part.state !== 'late')) return fail(409, 'not_due', 'هذه الدفعة غير مستحقة الآن');
-    const wallet = moneyDb().wallets.get(who.id);
     const owed = part.amount - part.paid;
-    if (!wallet || wallet.available < owed) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذه الدفعة');
-    bookMovement(who.id, {
+    if (walletOf(who.id).available < owed) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذه الدفعة');
+    // The client's money waits in the plan's escrow: held on his side, earnings to come on the provider's.
+    escrowParties(c.id, { payer: c.client, payee: c.provider });
+    bookMovement(who.id, `escrow:${c.id}`, {
       amount: -owed,
       kind: 'hold',
       subject: c.title,
@@ -625,7 +626,6 @@ export const agreementsHandlers: RequestHandler[] = [
       link_type: 'plan',
       link_id: c.id,
     });
-    wallet.escrow += owed;
     part.paid = part.amount;
     part.state = 'escrow';
     delete part.daysLeft;

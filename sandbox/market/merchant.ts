@@ -2,12 +2,10 @@ import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { companyShopOf, companyStoreOf } from '../company/store';
 import { defineSlice } from '../db';
-import { bookMovement } from '../money/money';
-import { companyMove } from '../company/money';
 import { bodyOf, fail, ok } from '../reply';
 import { offerToCouriers } from './couriers';
 import { filesDb } from '../core/files';
-import { releaseHeld, shopCoverageOptions, shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
+import { releaseHeld, returnOrder, shopCoverageOptions, shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -55,8 +53,6 @@ interface _Seller {
   who: SandboxAccount;
   shopId: string;
   name: string;
-  /** Where a delivered order's money goes. */
-  credit: (amount: number, description: string) => void;
 }
 
 function _seller(request: Request, need: string): _Seller | Response {
@@ -69,13 +65,11 @@ function _seller(request: Request, need: string): _Seller | Response {
       who,
       shopId: seat.org.shop ?? seat.orgId,
       name: String(seat.org.company.name ?? ''),
-      credit: (amount, description) => void companyMove(seat.orgId, 'sale', amount, description),
     };
   return {
     who,
     shopId: who.id,
     name: String(who.user.name ?? ''),
-    credit: (amount, description) => void bookMovement(who.id, { amount, kind: 'release', description }),
   };
 }
 
@@ -243,6 +237,28 @@ const _codesOf = (productId: string): Rec[] => {
 };
 
 const _available = (productId: string) => _codesOf(productId).filter((c) => c.status === 'available').length;
+
+/**
+ * A digital sale: takes the codes asked for out of the merchant's stock, marked sold, or none at all
+ * when any product has too few.
+ */
+export function takeCodes(lines: { productId: string; qty: number }[]): { name: string; mask: string; code: string; pin?: string; expiresOn?: string }[] | null {
+  const picked = lines.map((l) => ({ l, codes: _codesOf(l.productId).filter((c) => c.status === 'available').slice(0, l.qty) }));
+  if (picked.some(({ l, codes }) => codes.length < l.qty)) return null;
+  const product = (id: string) => shopsDb().shops.flatMap((s) => s.items).find((p) => p.id === id);
+  return picked.flatMap(({ l, codes }) =>
+    codes.map((c) => {
+      c.status = 'sold';
+      return {
+        name: String(product(l.productId)?.name ?? ''),
+        mask: String(c.mask),
+        code: String(c.code),
+        ...(c.pin ? { pin: String(c.pin) } : {}),
+        ...(c.expiresOn ? { expiresOn: String(c.expiresOn) } : {}),
+      };
+    }),
+  );
+}
 
 function _productView(p: ShopProduct): Rec {
   const images = Array.isArray(p.images) ? (p.images as Rec[]) : [];
@@ -611,6 +627,8 @@ export const merchantHandlers: RequestHandler[] = [
     if (o.status !== 'new') return _tooLate();
     o.status = 'rejected';
     o.why = body.why;
+    // The page tells the customer his money came back: it does, with the goods back in stock.
+    returnOrder(o, 'refund', `رفض الطلب ${String(o.number)}`);
     _log(o, 'refund');
   }),
 
@@ -640,15 +658,15 @@ export const merchantHandlers: RequestHandler[] = [
     _log(o, 'ship');
   }),
 
-  _action('delivered', (o, body, seller) => {
+  _action('delivered', (o, body) => {
     if (_next(o) !== 'deliver') return _tooLate();
     const delivery = o.delivery as Rec | undefined;
     const code = delivery ? String(delivery.code ?? '') : '';
     if (String(body.code ?? '') !== code) return fail(422, 'wrong_code', 'الرمز غير صحيح', { code: 'رمز التسليم غير صحيح' });
     o.status = 'delivered';
     if (delivery) delivery.status = 'delivered';
+    // The shop delivered it itself: the goods' price and the delivery fee both reach it.
     releaseHeld(o);
-    seller.credit(Number(o.youGet ?? o.goodsTotal ?? 0), `ثمن الطلب ${String(o.number)}`);
     _log(o, 'delivery');
     _log(o, 'settlement');
   }),
