@@ -157,7 +157,7 @@ export function companyMove(orgId: string, kind: string, amount: number, descrip
   const org = companyDb().orgs.get(orgId);
   if (!org) throw new Error(`No company ${orgId}`);
   if (from && amount !== 0) {
-    const move = { ...what, kind, description } as LedgerMove;
+    const move = { kind, description, ...what } as LedgerMove;
     if (amount > 0) transfer(from, `company:${orgId}`, amount, move);
     else transfer(`company:${orgId}`, from, -amount, move);
   }

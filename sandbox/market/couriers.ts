@@ -2,9 +2,18 @@ import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { ridesDb } from '../transport/rides';
-import { releaseHeld, shopsDb, type ShopOrder } from './shops';
+import { companyDb } from '../company/portal';
+import { companyMove } from '../company/money';
+import { payCompanyShopsWith, releaseHeld, shopsDb, type ShopOrder } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
+
+// A company's shop is paid into the company wallet, with the sale in its books.
+payCompanyShopsWith((shopId, amount, description, from, what) => {
+  const org = [...companyDb().orgs].find(([id, o]) => (o.shop ?? id) === shopId);
+  if (org) companyMove(org[0], 'sale', amount, description, from, what);
+  return org !== undefined;
+});
 
 type Rec = Record<string, unknown>;
 

@@ -5,6 +5,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { offerToCouriers } from './couriers';
 import { filesDb } from '../core/files';
+import { codesOf } from './codeStock';
 import { releaseHeld, returnOrder, shopCoverageOptions, shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -202,7 +203,6 @@ function _shopOf(who: SandboxAccount): SandboxShop {
 
 interface _Stock {
   book: Map<string, Rec[]>;
-  codes: Map<string, Rec[]>;
   counter: number;
 }
 
@@ -216,49 +216,10 @@ const _stockDb = defineSlice<_Stock>('merchantStock', () => ({
       ],
     ],
   ]),
-  codes: new Map([
-    [
-      'p-43',
-      [
-        { id: 'c-1', mask: '•••• 1180', status: 'available', code: '9001 2231 1180' },
-        { id: 'c-2', mask: '•••• 5521', status: 'available', code: '9001 7740 5521' },
-        { id: 'c-3', mask: '•••• 0917', status: 'sold', opened: true, code: '9001 3382 0917' },
-        { id: 'c-4', mask: '•••• 6630', status: 'expired', code: '9001 1204 6630' },
-      ],
-    ],
-  ]),
   counter: 0,
 }));
 
-const _codesOf = (productId: string): Rec[] => {
-  const all = _stockDb().codes;
-  if (!all.has(productId)) all.set(productId, []);
-  return all.get(productId) as Rec[];
-};
-
-const _available = (productId: string) => _codesOf(productId).filter((c) => c.status === 'available').length;
-
-/**
- * A digital sale: takes the codes asked for out of the merchant's stock, marked sold, or none at all
- * when any product has too few.
- */
-export function takeCodes(lines: { productId: string; qty: number }[]): { name: string; mask: string; code: string; pin?: string; expiresOn?: string }[] | null {
-  const picked = lines.map((l) => ({ l, codes: _codesOf(l.productId).filter((c) => c.status === 'available').slice(0, l.qty) }));
-  if (picked.some(({ l, codes }) => codes.length < l.qty)) return null;
-  const product = (id: string) => shopsDb().shops.flatMap((s) => s.items).find((p) => p.id === id);
-  return picked.flatMap(({ l, codes }) =>
-    codes.map((c) => {
-      c.status = 'sold';
-      return {
-        name: String(product(l.productId)?.name ?? ''),
-        mask: String(c.mask),
-        code: String(c.code),
-        ...(c.pin ? { pin: String(c.pin) } : {}),
-        ...(c.expiresOn ? { expiresOn: String(c.expiresOn) } : {}),
-      };
-    }),
-  );
-}
+const _available = (productId: string) => codesOf(productId).filter((c) => c.status === 'available').length;
 
 function _productView(p: ShopProduct): Rec {
   const images = Array.isArray(p.images) ? (p.images as Rec[]) : [];
@@ -492,7 +453,7 @@ const merchantStoreHandlers: RequestHandler[] = [
     const found = _mine(request, String(params.id));
     if (found instanceof Response) return found;
     const limit = Number(new URL(request.url).searchParams.get('limit') ?? 100) || 100;
-    const codes = _codesOf(String(params.id));
+    const codes = codesOf(String(params.id));
     const count = (status: string) => codes.filter((c) => c.status === status).length;
     return ok({
       counts: { available: count('available'), sold: count('sold'), expired: count('expired') },
@@ -509,7 +470,7 @@ const merchantStoreHandlers: RequestHandler[] = [
     if (sent.length === 0) return fail(422, 'invalid', 'أضف كوداً', { codes: 'اكتب كوداً واحداً على الأقل' });
     if (body.expiresOn !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.expiresOn)))
       return fail(422, 'invalid', 'التاريخ غير صالح', { expiresOn: 'اختر تاريخاً صحيحاً' });
-    const codes = _codesOf(found.product.id);
+    const codes = codesOf(found.product.id);
     const known = new Set(codes.map((c) => c.code));
     let added = 0;
     let duplicates = 0;
@@ -530,7 +491,7 @@ const merchantStoreHandlers: RequestHandler[] = [
   http.delete(at('/merchant/products/:id/codes/:code'), ({ request, params }) => {
     const found = _mine(request, String(params.id));
     if (found instanceof Response) return found;
-    const code = _codesOf(String(params.id)).find((c) => c.id === params.code);
+    const code = codesOf(String(params.id)).find((c) => c.id === params.code);
     if (!code) return fail(404, 'not_found', 'لم نجد الكود');
     if (code.status !== 'available' && code.status !== 'expired') return fail(409, 'sold', 'بيع هذا الكود');
     code.status = 'revoked';

@@ -2,10 +2,8 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { heldFor, holdMoney, releaseHold, spendHold, walletOf } from '../money/money';
-import { seedLedger, type LedgerAccount } from '../ledger';
-import { companyDb } from '../company/portal';
-import { companyMove } from '../company/money';
-import { takeCodes } from './merchant';
+import { seedLedger, type LedgerAccount, type LedgerMove } from '../ledger';
+import { takeCodes } from './codeStock';
 import { bodyOf, fail, ok } from '../reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -443,10 +441,19 @@ seedLedger('shops', (put) => {
 });
 // Stryker restore all
 
-/** Where a shop's takings go: the wallet of its company, or of the member who keeps it. */
-function _takings(shopId: string): { orgId: string } | { account: LedgerAccount } {
-  const org = [...companyDb().orgs].find(([id, o]) => (o.shop ?? id) === shopId);
-  return org ? { orgId: org[0] } : { account: `wallet:${shopId}` };
+/** Pays a company's shop from a customer's hold, with its line in the company's books; false for a member's shop. */
+type CompanyTakings = (shopId: string, amount: number, description: string, from: LedgerAccount, what: Partial<LedgerMove>) => boolean;
+let _companyTakings: CompanyTakings = () => false;
+
+/** The company side names the shops that are companies' and pays them (it knows the companies; this file does not). */
+export function payCompanyShopsWith(pay: CompanyTakings): void {
+  _companyTakings = pay;
+}
+
+/** A shop's takings: to its company's wallet, or else to the member who keeps it. */
+function _payShop(o: ShopOrder, amount: number, description: string, what: LedgerMove & { kind: string }): void {
+  if (_companyTakings(o.shopId, amount, description, `held:${o.owner}`, { ...what, credit: { description } })) return;
+  spendHold(o.owner, `wallet:${o.shopId}`, amount, { ...what, credit: { kind: 'release', description } });
 }
 
 function _summary(shop: SandboxShop): Rec {
@@ -495,19 +502,13 @@ export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount): void {
     link_id: o.id,
     line: `order-${o.id}`,
   };
-  const shop = _takings(o.shopId);
-  const sold = `ثمن الطلب ${number}`;
-  if (toShop > 0) {
-    if ('orgId' in shop) companyMove(shop.orgId, 'sale', toShop, sold, `held:${o.owner}`, { ...what, credit: { description: sold } });
-    else spendHold(o.owner, shop.account, toShop, { ...what, credit: { kind: 'release', description: sold } });
-  }
+  if (toShop > 0) _payShop(o, toShop, `ثمن الطلب ${number}`, what);
   if (goods > toShop) spendHold(o.owner, 'fee', goods - toShop, { ...what, credit: { kind: 'commission' } });
   const delivery = held - goods;
   if (delivery <= 0) return;
   const fare = `أجرة توصيل ${number}`;
   if (deliverer) spendHold(o.owner, deliverer, delivery, { ...what, credit: { kind: 'release', description: fare } });
-  else if ('orgId' in shop) companyMove(shop.orgId, 'sale', delivery, fare, `held:${o.owner}`, { ...what, credit: { description: fare } });
-  else spendHold(o.owner, shop.account, delivery, { ...what, credit: { kind: 'release', description: fare } });
+  else _payShop(o, delivery, fare, what);
 }
 
 /** An order that never went out: what is held for it goes back to the customer, and its goods back to stock. */
@@ -601,7 +602,7 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
   const wallet = _wallet(who);
   if (wallet.available < total) return refuse(409, 'insufficient_balance', 'رصيدك لا يكفي لهذا الطلب');
   // A digital sale hands over codes the merchant stocked; none are made up.
-  const sold = digital ? takeCodes(lines.map((l) => ({ productId: l.product.id, qty: l.qty }))) : null;
+  const sold = digital ? takeCodes(lines.map((l) => ({ productId: l.product.id, name: l.product.name, qty: l.qty }))) : null;
   if (digital && !sold) return refuse(409, 'out_of_stock', 'الكمية المطلوبة غير متاحة');
   for (const l of lines) l.product.stock -= l.qty;
   const db = shopsDb();
