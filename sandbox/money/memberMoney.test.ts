@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { movementsOf, walletOf } from './money';
-import { balanceOf } from '../ledger';
+import { balanceOf, entriesSince, ledgerMark } from '../ledger';
 import { payoutById } from './payoutStore';
 import { ridesDb } from '../transport/rides';
 import { notificationsOf } from '../core/services';
@@ -16,7 +16,20 @@ const last = (owner: string, account: 'available' | 'held') =>
 
 describe('the one ledger', () => {
   it('seeds every wallet at the balance its own movements add up to', () => {
-    for (const owner of ['u-1001', 'u-1002', 'u-1003', 'u-1004', 'u-1006', 'u-1014', 'u-9101', 'u-9102', 'u-9103', 'u-3001', 'u-3002', 'u-3003']) {
+    for (const owner of [
+      'u-1001',
+      'u-1002',
+      'u-1003',
+      'u-1004',
+      'u-1006',
+      'u-1014',
+      'u-9101',
+      'u-9102',
+      'u-9103',
+      'u-3001',
+      'u-3002',
+      'u-3003',
+    ]) {
       const wallet = walletOf(owner);
       expect([owner, wallet.available, balanceOf(`held:${owner}`)]).toEqual([owner, last(owner, 'available'), last(owner, 'held')]);
       for (const account of ['available', 'held'] as const) {
@@ -118,6 +131,29 @@ describe('a ride’s fare', () => {
     expect((await call('POST', `/rides/${id}/cancel`, { token: client, body: { reason: 'تأخرت' } })).status).toBe(200);
     expect(walletOf('u-1001')).toMatchObject({ available: before.available, held: before.held });
     expect(lines('u-1001', id).map((m) => [m.account, m.amount])).toHaveLength(4);
+  });
+
+  it('pays the cancelling fee to the driver on his way, as the rider is told, and gives the rest back', async () => {
+    const client = await signIn('client');
+    const before = { ...walletOf('u-1001') };
+    const driverBefore = walletOf('u-1003').available;
+    const id = await booked(client);
+    const driver = await signIn('driver');
+    await call('PUT', '/driver/ride-profile', { token: driver, body: { onDuty: true } });
+    await call('POST', `/rides/${id}/accept`, { token: driver });
+    const fee = Number((await call('GET', `/rides/${id}`, { token: client })).json.cancelFee);
+    expect(fee).toBeGreaterThan(0);
+    const mark = ledgerMark();
+    expect((await call('POST', `/rides/${id}/cancel`, { token: client, body: { reason: 'تأخرت' } })).status).toBe(200);
+    expect(walletOf('u-1001')).toMatchObject({ available: before.available - fee, held: before.held });
+    expect(walletOf('u-1003').available).toBe(driverBefore + fee);
+    // Two moves, each with its two sides: the fee from the hold to the driver, the rest back to the balance.
+    expect(entriesSince(mark).map((e) => [e.account, e.amount])).toEqual([
+      ['held:u-1001', -fee],
+      ['wallet:u-1003', fee],
+      ['held:u-1001', -(Number(ridesDb().rides.find((r) => r.id === id)!.fare) - fee)],
+      ['wallet:u-1001', Number(ridesDb().rides.find((r) => r.id === id)!.fare) - fee],
+    ]);
   });
 });
 

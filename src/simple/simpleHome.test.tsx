@@ -64,8 +64,8 @@ describe('the simple home', () => {
     await sheet.getByRole('button', { name: 'ادفع 150 د.ل' }).click();
     await expect.element(page.getByText('تنتظر الدفعة')).toBeVisible();
     expect(todayLoads()).toBeGreaterThan(before);
-    // His seeded contract is paid in the sandbox: the part moves from his wallet into escrow.
-    expect(walletOf('u-1006')).toMatchObject({ available: 50_000, escrow: 150_000 });
+    // His seeded contract is paid in the sandbox: the part moves from his wallet into escrow, held on his side.
+    expect(walletOf('u-1006')).toMatchObject({ available: 50_000, held: 150_000, escrow: 0 });
 
     // The money tab counts the same wallet, and lists the payment into escrow among its movements.
     await dismissToasts();
