@@ -416,6 +416,22 @@ export function balanceTo(id: string, amount: number): void {
   if (amount < now) transfer(`wallet:${id}`, 'outside', now - amount, { kind: 'payout', description: 'صرف' });
 }
 
+/** A member's request for his earnings, as the staff read it; gives its id. */
+export function addRelease(owner: string, amount: number): string {
+  const db = moneyDb();
+  const id = nextId('rl-');
+  const mine = db.releases.get(owner) ?? [];
+  mine.unshift({
+    id,
+    number: `RL-2025-${String(db.counter).padStart(4, '0')}`,
+    amount,
+    status: 'pending',
+    statusTitle: 'بانتظار موافقة الإدارة',
+  });
+  db.releases.set(owner, mine);
+  return id;
+}
+
 export function nextId(prefix: string): string {
   const db = moneyDb();
   db.counter++;
