@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { sandboxWorkerUrl, worker } from '../sandbox/browser';
 import { resetDb } from '../sandbox/db';
 import { setScenario } from '../sandbox/scenario';
+import { ledgerChecked, watchLedger } from '../sandbox/ledgerCheck';
 import { loadLanguageTables } from '../src/core/l10n';
 import { dismissToasts } from '../src/ui/toast';
 import { registerAreaHooks } from '../src/app/areaHooks';
@@ -12,6 +13,8 @@ import { setSandboxEvents } from '../src/core/testDevice';
 registerRoutes();
 registerAreaHooks();
 setSandboxEvents(worker.events);
+// Every answer leaves the ledger whole: a move with one side fails the test, naming its route.
+watchLedger(worker.events);
 
 // A wait in a page test has as long as `expect.poll` has: the one second `vi.waitFor` gives by
 // default is not enough for a round trip to the sandbox on a busy machine.
@@ -41,6 +44,7 @@ beforeEach(() => {
 afterEach(async () => {
   worker.resetHandlers();
   await dismissToasts();
+  ledgerChecked();
 });
 afterAll(async () => {
   await _ionicSetUpSettled();

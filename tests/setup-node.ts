@@ -2,10 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { server } from '../sandbox/node';
 import { resetDb } from '../sandbox/db';
 import { setScenario } from '../sandbox/scenario';
+import { ledgerChecked, watchLedger } from '../sandbox/ledgerCheck';
 import { loadLanguageTables } from '../src/core/l10n';
 import { setSandboxEvents } from '../src/core/testDevice';
 
 setSandboxEvents(server.events);
+// Every answer leaves the ledger whole: a move with one side fails the test, naming its route.
+watchLedger(server.events);
 
 // A wait has more than the one second `vi.waitFor` gives by default: a module loaded on first use, or a
 // round trip to the sandbox, takes longer than that on a busy machine.
@@ -28,5 +31,8 @@ beforeEach(() => {
   resetDb();
   setScenario(null);
 });
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  ledgerChecked();
+});
 afterAll(() => server.close());

@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { companyDb, companySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
 import { defineSlice } from '../db';
+import { transfer, type LedgerAccount, type LedgerMove } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
 import { receiptPdf } from '../money/wallet';
 
@@ -148,10 +149,18 @@ export function companyMonth(orgId: string, month = new Date().toISOString().sli
   return { in: sum(1), out: sum(-1) };
 }
 
-/** Moves money in (+) or out (−) of the company wallet and writes the movement beside it. */
-export function companyMove(orgId: string, kind: string, amount: number, description: string): Rec {
+/**
+ * Moves money in (+) or out (−) of the company wallet and writes the movement beside it; `from`
+ * names the other side (where money comes from, or goes to), with its own fields in `what`.
+ */
+export function companyMove(orgId: string, kind: string, amount: number, description: string, from?: LedgerAccount, what: Rec = {}): Rec {
   const org = companyDb().orgs.get(orgId);
   if (!org) throw new Error(`No company ${orgId}`);
+  if (from && amount !== 0) {
+    const move = { kind, description, ...what } as LedgerMove;
+    if (amount > 0) transfer(from, `company:${orgId}`, amount, move);
+    else transfer(`company:${orgId}`, from, -amount, move);
+  }
   org.wallet = (org.wallet ?? 0) + amount;
   const movement = {
     id: `cm-${900 + ++companyMoneyDb().counter}`,

@@ -1,0 +1,255 @@
+import { defineSlice } from './db';
+
+/**
+ * All the sandbox's money in one ledger. A balance anywhere is the sum of its account's entries;
+ * money moves only by `transfer`, which writes one entry on each side, so the ledger's total stays
+ * zero and a one-sided move cannot be written.
+ */
+export type LedgerAccount =
+  | `wallet:${string}` // a member's spendable balance, by account id (u-1001 …)
+  | `held:${string}` // what is held of that member's wallet
+  | `frozen:${string}` // a member's earnings kept back until a contract's warranty ends
+  | `transit:${string}` // a member's withdrawal on its way to his payout account
+  | `company:${string}` // a company's wallet, by org id (co-1 …)
+  | `crew:${string}` // a crew's wallet, by crew id
+  | `escrow:${string}` // the escrow of one contract or plan, by its id
+  | 'fee' // the platform's fee account
+  | 'outside'; // money entering (top-ups) or leaving (withdrawals, transfers abroad)
+
+export interface LedgerEntry {
+  id: string;
+  pair: string;
+  account: LedgerAccount;
+  amount: number;
+  at: string;
+  kind: string;
+  description: string;
+  route: string;
+  /** The order the ledger wrote it in, across all accounts. */
+  seq: number;
+  [more: string]: unknown;
+}
+
+/** What a move is: its kind and description on both sides, with any side's own fields under debit/credit. */
+export type LedgerMove = {
+  kind: string;
+  description: string;
+  /** When the move happened, for seeded history; now otherwise. */
+  at?: string;
+  debit?: Record<string, unknown>;
+  credit?: Record<string, unknown>;
+  [more: string]: unknown;
+};
+
+type LedgerSlice = {
+  entries: LedgerEntry[];
+  byAccount: Map<string, LedgerEntry[]>;
+  /** The running sum of each account, kept beside its entries so a balance is read at once. */
+  sums: Map<string, number>;
+  counter: number;
+  /** How many entries the check has already gone over, and their total. */
+  checked: number;
+  checkedTotal: number;
+  /** Who paid into each escrow and who it is kept for, by escrow id. */
+  parties: Map<string, EscrowParties>;
+};
+
+/** The two sides of an escrow: the member whose money it is while held, and the one it is kept for. */
+export type EscrowParties = { payer?: string; payee?: string };
+
+// Accounts that can never be below zero: what is held, kept or in escrow is money that exists.
+const _NEVER_NEGATIVE = /^(held|frozen|transit|escrow|crew|company):/;
+
+type Writer = (from: LedgerAccount, to: LedgerAccount, amount: number, what: LedgerMove) => void;
+type Seeder = (put: Writer, parties: (escrow: string, sides: EscrowParties) => void) => void;
+const _seeders: { name: string; seed: Seeder }[] = [];
+
+/**
+ * Opening balances of an area: seeded pairs (an opening top-up from outside, a seeded hold …),
+ * written each time the ledger is seeded afresh. A seeder of the same name replaces the old one.
+ */
+export function seedLedger(name: string, seed: Seeder): void {
+  const i = _seeders.findIndex((s) => s.name === name);
+  if (i >= 0) _seeders.splice(i, 1);
+  _seeders.push({ name, seed });
+}
+
+let _route = 'seed';
+
+/** The request being answered, named in every entry written while it runs. */
+export function setLedgerRoute(route: string): void {
+  _route = route;
+}
+
+const ledgerDb = defineSlice<LedgerSlice>('ledger', () => {
+  const slice: LedgerSlice = {
+    entries: [],
+    byAccount: new Map(),
+    sums: new Map(),
+    counter: 2000,
+    checked: 0,
+    checkedTotal: 0,
+    parties: new Map(),
+  };
+  const route = _route;
+  _route = 'seed';
+  try {
+    for (const s of _seeders)
+      s.seed(
+        (from, to, amount, what) => void _write(slice, from, to, amount, what),
+        (escrow, sides) => _setParties(slice, escrow, sides),
+      );
+  } finally {
+    _route = route;
+  }
+  return slice;
+});
+
+function _entry(
+  slice: LedgerSlice,
+  account: LedgerAccount,
+  amount: number,
+  pair: string,
+  base: Record<string, unknown>,
+  own?: Record<string, unknown>,
+): LedgerEntry {
+  const n = ++slice.counter;
+  const entry: LedgerEntry = {
+    id: `m-${n}`,
+    movement: `MV-${n}`,
+    ...base,
+    ...own,
+    pair,
+    account,
+    amount,
+    seq: slice.entries.length,
+  } as unknown as LedgerEntry;
+  slice.entries.push(entry);
+  let list = slice.byAccount.get(account);
+  if (!list) slice.byAccount.set(account, (list = []));
+  list.push(entry);
+  slice.sums.set(account, (slice.sums.get(account) ?? 0) + amount);
+  return entry;
+}
+
+function _write(
+  slice: LedgerSlice,
+  from: LedgerAccount,
+  to: LedgerAccount,
+  amount: number,
+  what: LedgerMove,
+): { debit: LedgerEntry; credit: LedgerEntry } {
+  if (!Number.isSafeInteger(amount) || amount <= 0)
+    throw new Error(`A move is a positive whole number of thousandths, not ${amount} (${_route})`);
+  if (from === to) throw new Error(`A move names two accounts, not ${from} twice (${_route})`);
+  const { debit: debitOwn, credit: creditOwn, at, ...rest } = what;
+  const base = { ...rest, at: at ?? new Date().toISOString(), route: _route };
+  const pair = `p-${slice.counter + 1}`;
+  const debit = _entry(slice, from, -amount, pair, base, debitOwn);
+  const credit = _entry(slice, to, amount, pair, base, creditOwn);
+  return { debit, credit };
+}
+
+/** The only way money moves: one pair of entries, -amount on `from`, +amount on `to`. amount is a positive integer of thousandths. */
+export function transfer(
+  from: LedgerAccount,
+  to: LedgerAccount,
+  amount: number,
+  what: LedgerMove,
+): { debit: LedgerEntry; credit: LedgerEntry } {
+  return _write(ledgerDb(), from, to, amount, what);
+}
+
+/** Holds part of a member's balance: out of his wallet, into what is held of it. */
+export function hold(member: string, amount: number, what: LedgerMove) {
+  return transfer(`wallet:${member}`, `held:${member}`, amount, what);
+}
+
+/** Gives a hold back to the balance it came from. */
+export function release(member: string, amount: number, what: LedgerMove) {
+  return transfer(`held:${member}`, `wallet:${member}`, amount, what);
+}
+
+/** Spends from a member's hold to a named receiver. */
+export function spend(member: string, to: LedgerAccount, amount: number, what: LedgerMove) {
+  return transfer(`held:${member}`, to, amount, what);
+}
+
+function _setParties(slice: LedgerSlice, escrow: string, sides: EscrowParties): void {
+  slice.parties.set(escrow, { ...slice.parties.get(escrow), ...sides });
+}
+
+/** Names whose money an escrow holds and whom it is kept for: the wallets show it as held and as earnings to come. */
+export function escrowParties(escrow: string, sides: EscrowParties): void {
+  _setParties(ledgerDb(), escrow, sides);
+}
+
+/** What the escrows hold of one member's money (payer) and for him (payee). */
+export function escrowsOf(member: string): { paid: number; due: number } {
+  const slice = ledgerDb();
+  let paid = 0;
+  let due = 0;
+  for (const [id, sides] of slice.parties) {
+    const sum = slice.sums.get(`escrow:${id}`) ?? 0;
+    if (sides.payer === member) paid += sum;
+    if (sides.payee === member) due += sum;
+  }
+  return { paid, due };
+}
+
+/** The sum of the account's entries. */
+export function balanceOf(account: LedgerAccount): number {
+  return ledgerDb().sums.get(account) ?? 0;
+}
+
+/** The account's entries, oldest first. */
+export function entriesOf(account: LedgerAccount): readonly LedgerEntry[] {
+  return ledgerDb().byAccount.get(account) ?? [];
+}
+
+/** Every entry of one pair: the two sides of one move. */
+export function pairOf(entry: LedgerEntry): readonly LedgerEntry[] {
+  return ledgerDb().entries.filter((e) => e.pair === entry.pair);
+}
+
+/** Every entry since the given count, for a test that counts what one request wrote. */
+export function entriesSince(count: number): readonly LedgerEntry[] {
+  return ledgerDb().entries.slice(count);
+}
+
+/** How many entries the ledger holds: a mark for `entriesSince`. */
+export function ledgerMark(): number {
+  return ledgerDb().entries.length;
+}
+
+/**
+ * Empty when every pair sums to zero, the total is zero, and no held, kept, escrow, crew or company
+ * account is below zero. Each fault names the route that wrote it. Only the entries written since
+ * the last look are gone over, so the check after every request stays cheap.
+ */
+export function ledgerFaults(): string[] {
+  const slice = ledgerDb();
+  const faults: string[] = [];
+  const fresh = slice.entries.slice(slice.checked);
+  const pairs = new Map<string, { sum: number; route: string }>();
+  const touched = new Map<string, string>();
+  let total = slice.checkedTotal;
+  for (const e of fresh) {
+    total += e.amount;
+    const p = pairs.get(e.pair) ?? { sum: 0, route: e.route };
+    p.sum += e.amount;
+    pairs.set(e.pair, p);
+    touched.set(e.account, e.route);
+  }
+  for (const [pair, p] of pairs) if (p.sum !== 0) faults.push(`${p.route}: the move ${pair} is one-sided by ${p.sum}`);
+  // Reported once, by the batch that moved it off zero.
+  if (total !== 0 && total !== slice.checkedTotal)
+    faults.push(`${fresh.at(-1)?.route ?? _route}: the ledger's total is ${total}, not zero`);
+  for (const [account, route] of touched) {
+    const sum = slice.sums.get(account) ?? 0;
+    if (_NEVER_NEGATIVE.test(account) && sum < 0) faults.push(`${route}: ${account} is below zero (${sum})`);
+  }
+  slice.checked = slice.entries.length;
+  slice.checkedTotal = total;
+  return faults;
+}
