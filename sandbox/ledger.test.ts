@@ -6,11 +6,12 @@ import { ledgerChecked } from './ledgerCheck';
 
 describe('the ledger', () => {
   it('moves money as one pair and reads balances as sums', () => {
+    const outside = balanceOf('outside');
     transfer('outside', 'wallet:u-t1', 10_000, { kind: 'topup', description: 'شحن' });
     hold('u-t1', 4_000, { kind: 'hold', description: 'حجز' });
     spend('u-t1', 'wallet:u-t2', 3_000, { kind: 'order', description: 'ثمن', credit: { kind: 'release' } });
     release('u-t1', 1_000, { kind: 'release', description: 'إرجاع' });
-    expect([balanceOf('wallet:u-t1'), balanceOf('held:u-t1'), balanceOf('wallet:u-t2'), balanceOf('outside')]).toEqual([
+    expect([balanceOf('wallet:u-t1'), balanceOf('held:u-t1'), balanceOf('wallet:u-t2'), balanceOf('outside') - outside]).toEqual([
       7_000, 0, 3_000, -10_000,
     ]);
     const [debit] = entriesOf('held:u-t1').filter((e) => e.amount === -3_000);

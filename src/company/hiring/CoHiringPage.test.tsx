@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SMS_CODE } from '../../../sandbox/accounts';
-import { companyDb } from '../../../sandbox/company/portal';
+import { companyBalance } from '../../../sandbox/company/money';
 import { companyHiringDb } from '../../../sandbox/company/hiring';
 import { loseNextReply } from '../../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
@@ -101,7 +101,7 @@ describe('hiring', () => {
 
   it('pays the due instalment once though the first reply was lost, then receives an item', async () => {
     await onContract('تمديدات المياه');
-    const wallet = companyDb().orgs.get('co-1')!.wallet!;
+    const wallet = companyBalance('co-1');
     // Only the earliest instalment with money owed offers payment, for what it owes.
     expect(page.getByRole('button', { name: /^ادفع / }).elements()).toHaveLength(1);
     const sent = recordRequests();
@@ -116,7 +116,7 @@ describe('hiring', () => {
     expect(tries.map((t) => t.body)).toEqual([{ seq: 1 }, { seq: 1 }]);
     expect(tries[0].headers['idempotency-key']).toBeTruthy();
     expect(tries[1].headers['idempotency-key']).toBe(tries[0].headers['idempotency-key']);
-    expect([contract('wc-2').payments, companyDb().orgs.get('co-1')!.wallet]).toEqual([1, wallet - 2_000_000]);
+    expect([contract('wc-2').payments, companyBalance('co-1')]).toEqual([1, wallet - 2_000_000]);
     await expect.element(page.getByText('محجوزة')).toBeVisible();
 
     await expect.element(page.getByText('1 بنود سلّمها المنفّذ بانتظار استلامك')).toBeVisible();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { companyDb } from '../../../sandbox/company/portal';
+import { companyBalance } from '../../../sandbox/company/money';
 import { supplyDb, supplyPartnerActs } from '../../../sandbox/company/supply';
 import { loseNextReply } from '../../../sandbox/once';
 import { draw, onPage, pageTitles, toastTexts, sheetWith } from '../../../tests/pageKit';
@@ -77,7 +77,7 @@ describe('supply orders', () => {
 
   it('pays part of an agreed order once though the first reply was lost, then receives it', async () => {
     await onSupply();
-    const wallet = companyDb().orgs.get('co-1')!.wallet!;
+    const wallet = companyBalance('co-1');
     await page.getByRole('button', { name: /مصنع الهلال للأثاث.*أبواب خشبية/ }).click();
     await onPage('أمر الشراء');
     // An agreed order opens on its invoice.
@@ -105,7 +105,7 @@ describe('supply orders', () => {
     ]);
     expect(keys[0]).toEqual(keys[1]);
     expect(keys[0][2]).toBe('1000');
-    expect([companyDb().orgs.get('co-1')!.wallet, order('po-2').paid]).toEqual([wallet - 1_000_000, 2_500_000]);
+    expect([companyBalance('co-1'), order('po-2').paid]).toEqual([wallet - 1_000_000, 2_500_000]);
     await expect.element(page.getByText('دُفع 2,500 د.ل من 4,740 د.ل', { exact: true }).last()).toBeVisible();
 
     await page.getByRole('button', { name: 'استلمت البضاعة' }).click();
