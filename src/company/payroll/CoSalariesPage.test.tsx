@@ -132,6 +132,35 @@ describe('the payroll', () => {
     await expectNoSeriousA11yViolations();
   });
 
+  it('refuses a deduction above what is left of the salary under the amount, and takes one that leaves nothing', async () => {
+    const recorder = recordRequests();
+    const changes = () => recorder.sent.filter((s) => s.method === 'POST' && /\/salaries\/[^/]+\/changes$/.test(s.path));
+    await openPayroll();
+    await page.getByText('هدى المصراتي').click();
+    const sheet = await sheetWith('الصافي');
+    await sheet.getByRole('textbox', { name: 'السبب' }).fill('غياب الشهر');
+    await sheet.getByRole('textbox', { name: 'المبلغ' }).fill('1,500.001');
+    await sheet.getByRole('button', { name: 'أضف الخصم' }).click();
+    await expect.element(sheet.getByText('الخصم أكبر مما بقي من راتب الشهر')).toBeVisible();
+    expect(changes()).toHaveLength(0);
+
+    await sheet.getByRole('textbox', { name: 'المبلغ' }).fill('1500');
+    await sheet.getByRole('button', { name: 'أضف الخصم' }).click();
+    await expect
+      .poll(() =>
+        salariesDb()
+          .changes.get('co-1')
+          ?.map((c) => c.amount),
+      )
+      .toEqual([1_500_000]);
+    // Nothing is left of the month: a further deduction is refused.
+    await sheet.getByRole('textbox', { name: 'المبلغ' }).fill('1');
+    await sheet.getByRole('textbox', { name: 'السبب' }).fill('تأخر');
+    await sheet.getByRole('button', { name: 'أضف الخصم' }).click();
+    await expect.element(sheet.getByText('الخصم أكبر مما بقي من راتب الشهر')).toBeVisible();
+    expect(changes()).toHaveLength(1);
+  });
+
   it('adds a deduction from the absence suggestion and removes it, and sets a missing monthly salary', async () => {
     await openPayroll();
     await page.getByText('هدى المصراتي').click();
