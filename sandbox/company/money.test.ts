@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { companyBalance, companyMovements } from './money';
 import { accountMovements, crewAccount } from './wallets';
-import { balanceOf } from '../ledger';
+import { balanceOf, entriesSince, ledgerMark } from '../ledger';
 import { sandboxCall, sandboxToken } from '../calls';
 
 type Rec = Record<string, unknown>;
@@ -123,8 +123,14 @@ describe("the company's money moves", () => {
     expect((await send([{ employeeId: 'p-1', amount: '5000.0' }], 'k-2')).json).toMatchObject({ error: { code: 'wallet_short' } });
     expect([wallet(), team.wallet]).toEqual([before.company, before.crew]);
 
+    const mark = ledgerMark();
     const paid = await send([{ employeeId: 'p-1', days: 2, rate: '90.0' }], 'k-3');
     expect(paid.json).toEqual({ total: 180_000, count: 1 });
+    // Out of the crew wallet and into the member's own.
+    expect(entriesSince(mark).map((e) => [e.account, e.amount])).toEqual([
+      ['crew:co-1.tm-1', -180_000],
+      ['wallet:co-1.p-1', 180_000],
+    ]);
     expect([wallet(), team.wallet, movements().length]).toEqual([before.company, before.crew - 180_000, before.moves]);
     expect(team.movements).toHaveLength(before.crewMoves + 1);
     expect(team.movements[0]).toMatchObject({ amount: -180_000 });

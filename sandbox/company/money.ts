@@ -211,9 +211,13 @@ export function companyReceive(orgId: string, from: LedgerAccount, amount: numbe
   return transfer(from, companyAccount(orgId), amount, what);
 }
 
-/** A shop sale's money reaching the company that sells; it enters from outside until the order itself holds it. */
-export function companyMove(orgId: string, kind: string, amount: number, description: string): void {
-  if (amount > 0) companyReceive(orgId, 'outside', amount, { kind, description });
+/**
+ * Money into (+) or out of (−) the company wallet, with the named account on the other side: the
+ * customer's hold for a shop sale; money with no account of its own comes from outside.
+ */
+export function companyMove(orgId: string, kind: string, amount: number, description: string, other: LedgerAccount = 'outside'): void {
+  if (amount > 0) companyReceive(orgId, other, amount, { kind, description });
+  else if (amount < 0) companyPay(orgId, other, -amount, { kind, description });
 }
 
 /** The client key of a money request: the idempotency header, else the key its body carries. */
