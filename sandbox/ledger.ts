@@ -50,19 +50,25 @@ type LedgerSlice = {
   /** How many entries the check has already gone over, and their total. */
   checked: number;
   checkedTotal: number;
+  /** Who paid into each escrow and who it is kept for, by escrow id. */
+  parties: Map<string, EscrowParties>;
 };
+
+/** The two sides of an escrow: the member whose money it is while held, and the one it is kept for. */
+export type EscrowParties = { payer?: string; payee?: string };
 
 // Accounts that can never be below zero: what is held, kept or in escrow is money that exists.
 const _NEVER_NEGATIVE = /^(held|frozen|transit|escrow|crew|company):/;
 
 type Writer = (from: LedgerAccount, to: LedgerAccount, amount: number, what: LedgerMove) => void;
-const _seeders: { name: string; seed: (put: Writer) => void }[] = [];
+type Seeder = (put: Writer, parties: (escrow: string, sides: EscrowParties) => void) => void;
+const _seeders: { name: string; seed: Seeder }[] = [];
 
 /**
  * Opening balances of an area: seeded pairs (an opening top-up from outside, a seeded hold …),
  * written each time the ledger is seeded afresh. A seeder of the same name replaces the old one.
  */
-export function seedLedger(name: string, seed: (put: Writer) => void): void {
+export function seedLedger(name: string, seed: Seeder): void {
   const i = _seeders.findIndex((s) => s.name === name);
   if (i >= 0) _seeders.splice(i, 1);
   _seeders.push({ name, seed });
@@ -76,11 +82,23 @@ export function setLedgerRoute(route: string): void {
 }
 
 const ledgerDb = defineSlice<LedgerSlice>('ledger', () => {
-  const slice: LedgerSlice = { entries: [], byAccount: new Map(), sums: new Map(), counter: 2000, checked: 0, checkedTotal: 0 };
+  const slice: LedgerSlice = {
+    entries: [],
+    byAccount: new Map(),
+    sums: new Map(),
+    counter: 2000,
+    checked: 0,
+    checkedTotal: 0,
+    parties: new Map(),
+  };
   const route = _route;
   _route = 'seed';
   try {
-    for (const s of _seeders) s.seed((from, to, amount, what) => void _write(slice, from, to, amount, what));
+    for (const s of _seeders)
+      s.seed(
+        (from, to, amount, what) => void _write(slice, from, to, amount, what),
+        (escrow, sides) => _setParties(slice, escrow, sides),
+      );
   } finally {
     _route = route;
   }
@@ -155,6 +173,28 @@ export function release(member: string, amount: number, what: LedgerMove) {
 /** Spends from a member's hold to a named receiver. */
 export function spend(member: string, to: LedgerAccount, amount: number, what: LedgerMove) {
   return transfer(`held:${member}`, to, amount, what);
+}
+
+function _setParties(slice: LedgerSlice, escrow: string, sides: EscrowParties): void {
+  slice.parties.set(escrow, { ...slice.parties.get(escrow), ...sides });
+}
+
+/** Names whose money an escrow holds and whom it is kept for: the wallets show it as held and as earnings to come. */
+export function escrowParties(escrow: string, sides: EscrowParties): void {
+  _setParties(ledgerDb(), escrow, sides);
+}
+
+/** What the escrows hold of one member's money (payer) and for him (payee). */
+export function escrowsOf(member: string): { paid: number; due: number } {
+  const slice = ledgerDb();
+  let paid = 0;
+  let due = 0;
+  for (const [id, sides] of slice.parties) {
+    const sum = slice.sums.get(`escrow:${id}`) ?? 0;
+    if (sides.payer === member) paid += sum;
+    if (sides.payee === member) due += sum;
+  }
+  return { paid, due };
 }
 
 /** The sum of the account's entries. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { seedAccount, SMS_CODE } from '../sandbox/accounts';
-import { moneyDb, movementsOf } from '../sandbox/money/money';
+import { movementsOf, walletOf } from '../sandbox/money/money';
 import { shopsDb } from '../sandbox/market/shops';
 import { freshDevice } from '../src/core/testDevice';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
@@ -64,7 +64,7 @@ const movements = () => movementsOf(SHOPPER.id).filter((m) => m.account === 'ava
 
 describe('a shop order between three people', () => {
   it('the shopper pays from the wallet, the merchant accepts, a courier delivers, and the shopper sees each stage', async () => {
-    const before = { ...moneyDb().wallets.get(SHOPPER.id)! };
+    const before = { ...walletOf(SHOPPER.id) };
     const counted = movements();
 
     // The shopper finds the supplier's store from the home and pays from the wallet.
@@ -84,7 +84,7 @@ describe('a shop order between three people', () => {
     await dismissToasts();
     await expect.element(page.getByText('بانتظار رد المتجر')).toBeVisible();
     await expectNoSeriousA11yViolations();
-    expect(moneyDb().wallets.get(SHOPPER.id)).toMatchObject({ available: before.available - 48_000, held: before.held + 48_000 });
+    expect(walletOf(SHOPPER.id)).toMatchObject({ available: before.available - 48_000, held: before.held + 48_000 });
     expect(movements()).toBe(counted + 1);
 
     // The merchant accepts it in the portal and asks for a courier.
@@ -150,7 +150,7 @@ describe('a shop order between three people', () => {
 
     // Delivered; the price was taken once and no longer waits as held.
     await shopperSees('سُلّم');
-    expect(moneyDb().wallets.get(SHOPPER.id)).toMatchObject({ available: before.available - 48_000, held: before.held });
+    expect(walletOf(SHOPPER.id)).toMatchObject({ available: before.available - 48_000, held: before.held });
     expect(movements()).toBe(counted + 1);
     await expectNoSeriousA11yViolations();
     await api.logout();

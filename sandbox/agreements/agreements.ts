@@ -2,8 +2,8 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { SMS_CODE } from '../accounts';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { moneyDb } from '../money/money';
-import { bookMovement } from '../money/wallet';
+import { bookMovement, walletOf } from '../money/money';
+import { escrowParties, transfer } from '../ledger';
 import { amountInWords } from '../words';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
@@ -337,6 +337,29 @@ export function addSigningContract(init: {
   });
 }
 
+/**
+ * What the client reserved before the contract was written pays its parts in order, moved from his
+ * hold into the plan's escrow; the plan asks only for the rest. Gives what it took.
+ */
+export function prepayPlan(id: string, reserved: number, what: { description: string; link_id: string }): number {
+  const c = agreementsDb().contracts.find((k) => k.id === id);
+  if (!c) return 0;
+  const owed = c.parts.reduce((n, p) => n + p.amount - p.paid, 0);
+  const amount = Math.min(reserved, owed);
+  if (amount <= 0) return 0;
+  escrowParties(c.id, { payer: c.client, payee: c.provider });
+  transfer(`held:${c.client}`, `escrow:${c.id}`, amount, { kind: 'hold', subject: c.title, link_type: 'request', ...what });
+  let left = amount;
+  for (const p of c.parts) {
+    const part = Math.min(left, p.amount - p.paid);
+    p.paid += part;
+    left -= part;
+    if (p.paid === p.amount) p.state = 'escrow';
+  }
+  c.receipts.push({ id: _next('rc'), number: `RC-${c.id.slice(3)}0`, at: new Date().toISOString(), amount, kind: 'fund', kindLabel: 'دفع إلى الضمان' });
+  return amount;
+}
+
 export function memberContractRef(accountId: string): Rec | null {
   const id = agreementsDb().memberContractOf.get(accountId);
   const record = id ? agreementsDb().memberContracts.get(id) : undefined;
@@ -574,8 +597,12 @@ export const agreementsHandlers: RequestHandler[] = [
     const started = c.signatures[c.client] !== undefined && c.signatures[c.provider] !== undefined;
     if (started) {
       c.status = 'active';
-      c.parts[0].state = 'due';
-      c.parts[0].daysLeft = 3;
+      // The first part not yet paid (a reservation may have paid some) is the one due.
+      const first = c.parts.find((p) => p.state === 'upcoming');
+      if (first) {
+        first.state = 'due';
+        first.daysLeft = 3;
+      }
     }
     return ok({ ok: true, started });
   }),
@@ -614,10 +641,11 @@ export const agreementsHandlers: RequestHandler[] = [
     const seq = Number((await bodyOf(request)).seq);
     const part = c.parts.find((p) => p.seq === seq);
     if (!part || (part.state !== 'due' && part.state !== 'late')) return fail(409, 'not_due', 'هذه الدفعة غير مستحقة الآن');
-    const wallet = moneyDb().wallets.get(who.id);
     const owed = part.amount - part.paid;
-    if (!wallet || wallet.available < owed) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذه الدفعة');
-    bookMovement(who.id, {
+    if (walletOf(who.id).available < owed) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذه الدفعة');
+    // The client's money waits in the plan's escrow: held on his side, earnings to come on the provider's.
+    escrowParties(c.id, { payer: c.client, payee: c.provider });
+    bookMovement(who.id, `escrow:${c.id}`, {
       amount: -owed,
       kind: 'hold',
       subject: c.title,
@@ -625,7 +653,6 @@ export const agreementsHandlers: RequestHandler[] = [
       link_type: 'plan',
       link_id: c.id,
     });
-    wallet.escrow += owed;
     part.paid = part.amount;
     part.state = 'escrow';
     delete part.daysLeft;

@@ -212,12 +212,23 @@ export function companyReceive(orgId: string, from: LedgerAccount, amount: numbe
 }
 
 /**
- * Money into (+) or out of (−) the company wallet, with the named account on the other side: the
- * customer's hold for a shop sale; money with no account of its own comes from outside.
+ * Money into (+) or out of (−) the company wallet, with the named account on the other side (the
+ * customer's hold for a shop sale; money with no account of its own comes from outside) and its
+ * own fields in `what`. A sale is income in the company's books.
  */
-export function companyMove(orgId: string, kind: string, amount: number, description: string, other: LedgerAccount = 'outside'): void {
-  if (amount > 0) companyReceive(orgId, other, amount, { kind, description });
-  else if (amount < 0) companyPay(orgId, other, -amount, { kind, description });
+export function companyMove(
+  orgId: string,
+  kind: string,
+  amount: number,
+  description: string,
+  other: LedgerAccount = 'outside',
+  what: Rec = {},
+): void {
+  const move = { ...what, kind, description };
+  if (amount > 0) companyReceive(orgId, other, amount, move);
+  else if (amount < 0) companyPay(orgId, other, -amount, move);
+  if (amount > 0 && kind === 'sale')
+    bookEntry(companyBookKey(orgId), { kind: 'income', category: 'مبيعات', amount, party: description, source: 'shop' });
 }
 
 /** The client key of a money request: the idempotency header, else the key its body carries. */

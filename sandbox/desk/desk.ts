@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { memberStoreOf } from '../market/merchant';
-import { moneyDb } from '../money/money';
+import { walletOf } from '../money/money';
 import { programmeRecord, programmesDb } from './programmes';
 import { programmeAccess, projectsDb } from '../work/projects';
 import { requestsDb } from '../work/requests';
@@ -201,7 +201,7 @@ export const deskHandlers: RequestHandler[] = [
     const mine = _mine(me);
     const asked = new URL(request.url).searchParams.get('project');
     const chosen = mine.find((x) => x.p.id === asked) ?? mine[0];
-    const wallet = moneyDb().wallets.get(me.id);
+    const wallet = walletOf(me.id);
     const base: Rec = {
       projects: mine.map(({ p, role }) => ({
         id: p.id,
@@ -211,7 +211,7 @@ export const deskHandlers: RequestHandler[] = [
       })),
       // A member offered work chances earns: the home shows them.
       earns: Object.values(chancesOf(me.id)).some((l) => Array.isArray(l) && l.length > 0),
-      money: { available: wallet?.available ?? 0, requestable: 0 },
+      money: { available: wallet.available, requestable: 0 },
       reports: [],
     };
     // The store's next step, when the member runs one and it asks for something.

@@ -1,13 +1,19 @@
 import { http, type RequestHandler } from 'msw';
-import { companyDb } from '../company/portal';
 import { authorise, type SandboxAccount } from '../core/session';
-import { bookMovement } from '../money/money';
-import { companyMove } from '../company/money';
 import { bodyOf, fail, ok } from '../reply';
 import { ridesDb } from '../transport/rides';
-import { releaseHeld, shopsDb, type ShopOrder } from './shops';
+import { companyDb } from '../company/portal';
+import { companyMove } from '../company/money';
+import { payCompanyShopsWith, releaseHeld, shopsDb, type ShopOrder } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
+
+// A company's shop is paid into the company wallet, with the sale in its books.
+payCompanyShopsWith((shopId, amount, description, from, what) => {
+  const org = [...companyDb().orgs].find(([id, o]) => (o.shop ?? id) === shopId);
+  if (org) companyMove(org[0], 'sale', amount, description, from, what);
+  return org !== undefined;
+});
 
 type Rec = Record<string, unknown>;
 
@@ -36,15 +42,6 @@ function _setState(task: Rec, status: string) {
   const linked = _orderOf(task);
   if (linked) linked.delivery.status = status;
   else task.status = status;
-}
-
-// The goods' price reaches the shop once the courier hands them over, as the shop's own delivery does.
-function _payShop(order: ShopOrder): void {
-  const amount = Number(order.youGet ?? order.goodsTotal ?? 0);
-  const description = `ثمن الطلب ${String(order.number)}`;
-  const org = [...companyDb().orgs].find(([id, o]) => (o.shop ?? id) === order.shopId);
-  if (org) companyMove(org[0], 'sale', amount, description);
-  else bookMovement(order.shopId, { amount, kind: 'release', description });
 }
 
 /** Thousandths of a typed dinar text such as "12" or "7.5". */
@@ -133,13 +130,8 @@ export const couriersHandlers: RequestHandler[] = [
     _setState(task, 'delivered');
     if (linked) {
       linked.order.status = 'delivered';
-      releaseHeld(linked.order);
-      _payShop(linked.order);
-      bookMovement(who.id, {
-        amount: Number(linked.delivery.fee ?? 0),
-        kind: 'release',
-        description: `أجرة توصيل ${String(linked.order.number)}`,
-      });
+      // The goods' price reaches the shop and what the customer paid for delivery reaches the courier.
+      releaseHeld(linked.order, `wallet:${who.id}`);
     }
   }),
 ];

@@ -608,7 +608,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     const id = _next('rt-n');
     const number = `RT-${String(db.remits.length + 1).padStart(4, '0')}`;
     holdMoney(who.id, amount + fee, {
-      kind: 'hold',
+      kind: 'remittance',
       subject: remitter.name,
       description: `حجز تحويل إلى الخارج ${number}`,
       link_type: 'remit',
@@ -661,7 +661,7 @@ export const marketExtraHandlers: RequestHandler[] = [
       if (typeof b.fileId !== 'string' || b.fileId === '') return fail(422, 'invalid', 'صوّر الإيصال', { fileId: 'صوّر الإيصال' });
       // The sender's held money is paid to the company that sent it on; the fee stays with the platform.
       payFromHold(o.senderId, who.id, o.amount + o.fee, o.amount, {
-        kind: 'remit',
+        kind: 'remittance',
         subject: accountById(o.senderId)?.user.name ?? '',
         description: `تحويل إلى الخارج ${o.number}`,
         link_type: 'remit',
@@ -777,7 +777,7 @@ export const marketExtraHandlers: RequestHandler[] = [
       const wallet = walletOf(p.memberId);
       const fee = _plans[p.plan].fee;
       if (wallet.available < fee) return fail(409, 'insufficient_balance', 'رصيد العضو غير كافٍ للرسوم');
-      bookMovement(p.memberId, { amount: -fee, kind: 'fee', description: 'رسوم الإعلان المميز' });
+      bookMovement(p.memberId, 'fee', { amount: -fee, kind: 'fee', description: 'رسوم الإعلان المميز' });
       p.status = 'active';
     } else {
       p.status = 'rejected';

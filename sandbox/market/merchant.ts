@@ -2,12 +2,11 @@ import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { companyShopOf, companyStoreOf } from '../company/store';
 import { defineSlice } from '../db';
-import { bookMovement } from '../money/money';
-import { companyMove } from '../company/money';
 import { bodyOf, fail, ok } from '../reply';
 import { offerToCouriers } from './couriers';
 import { filesDb } from '../core/files';
-import { releaseHeld, shopCoverageOptions, shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
+import { codesOf } from './codeStock';
+import { releaseHeld, returnOrder, shopCoverageOptions, shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -55,8 +54,6 @@ interface _Seller {
   who: SandboxAccount;
   shopId: string;
   name: string;
-  /** Where a delivered order's money goes. */
-  credit: (amount: number, description: string) => void;
 }
 
 function _seller(request: Request, need: string): _Seller | Response {
@@ -69,13 +66,11 @@ function _seller(request: Request, need: string): _Seller | Response {
       who,
       shopId: seat.org.shop ?? seat.orgId,
       name: String(seat.org.company.name ?? ''),
-      credit: (amount, description) => void companyMove(seat.orgId, 'sale', amount, description),
     };
   return {
     who,
     shopId: who.id,
     name: String(who.user.name ?? ''),
-    credit: (amount, description) => void bookMovement(who.id, { amount, kind: 'release', description }),
   };
 }
 
@@ -208,7 +203,6 @@ function _shopOf(who: SandboxAccount): SandboxShop {
 
 interface _Stock {
   book: Map<string, Rec[]>;
-  codes: Map<string, Rec[]>;
   counter: number;
 }
 
@@ -222,27 +216,10 @@ const _stockDb = defineSlice<_Stock>('merchantStock', () => ({
       ],
     ],
   ]),
-  codes: new Map([
-    [
-      'p-43',
-      [
-        { id: 'c-1', mask: '•••• 1180', status: 'available', code: '9001 2231 1180' },
-        { id: 'c-2', mask: '•••• 5521', status: 'available', code: '9001 7740 5521' },
-        { id: 'c-3', mask: '•••• 0917', status: 'sold', opened: true, code: '9001 3382 0917' },
-        { id: 'c-4', mask: '•••• 6630', status: 'expired', code: '9001 1204 6630' },
-      ],
-    ],
-  ]),
   counter: 0,
 }));
 
-const _codesOf = (productId: string): Rec[] => {
-  const all = _stockDb().codes;
-  if (!all.has(productId)) all.set(productId, []);
-  return all.get(productId) as Rec[];
-};
-
-const _available = (productId: string) => _codesOf(productId).filter((c) => c.status === 'available').length;
+const _available = (productId: string) => codesOf(productId).filter((c) => c.status === 'available').length;
 
 function _productView(p: ShopProduct): Rec {
   const images = Array.isArray(p.images) ? (p.images as Rec[]) : [];
@@ -476,7 +453,7 @@ const merchantStoreHandlers: RequestHandler[] = [
     const found = _mine(request, String(params.id));
     if (found instanceof Response) return found;
     const limit = Number(new URL(request.url).searchParams.get('limit') ?? 100) || 100;
-    const codes = _codesOf(String(params.id));
+    const codes = codesOf(String(params.id));
     const count = (status: string) => codes.filter((c) => c.status === status).length;
     return ok({
       counts: { available: count('available'), sold: count('sold'), expired: count('expired') },
@@ -493,7 +470,7 @@ const merchantStoreHandlers: RequestHandler[] = [
     if (sent.length === 0) return fail(422, 'invalid', 'أضف كوداً', { codes: 'اكتب كوداً واحداً على الأقل' });
     if (body.expiresOn !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.expiresOn)))
       return fail(422, 'invalid', 'التاريخ غير صالح', { expiresOn: 'اختر تاريخاً صحيحاً' });
-    const codes = _codesOf(found.product.id);
+    const codes = codesOf(found.product.id);
     const known = new Set(codes.map((c) => c.code));
     let added = 0;
     let duplicates = 0;
@@ -514,7 +491,7 @@ const merchantStoreHandlers: RequestHandler[] = [
   http.delete(at('/merchant/products/:id/codes/:code'), ({ request, params }) => {
     const found = _mine(request, String(params.id));
     if (found instanceof Response) return found;
-    const code = _codesOf(String(params.id)).find((c) => c.id === params.code);
+    const code = codesOf(String(params.id)).find((c) => c.id === params.code);
     if (!code) return fail(404, 'not_found', 'لم نجد الكود');
     if (code.status !== 'available' && code.status !== 'expired') return fail(409, 'sold', 'بيع هذا الكود');
     code.status = 'revoked';
@@ -611,6 +588,8 @@ export const merchantHandlers: RequestHandler[] = [
     if (o.status !== 'new') return _tooLate();
     o.status = 'rejected';
     o.why = body.why;
+    // The page tells the customer his money came back: it does, with the goods back in stock.
+    returnOrder(o, 'refund', `رفض الطلب ${String(o.number)}`);
     _log(o, 'refund');
   }),
 
@@ -640,15 +619,15 @@ export const merchantHandlers: RequestHandler[] = [
     _log(o, 'ship');
   }),
 
-  _action('delivered', (o, body, seller) => {
+  _action('delivered', (o, body) => {
     if (_next(o) !== 'deliver') return _tooLate();
     const delivery = o.delivery as Rec | undefined;
     const code = delivery ? String(delivery.code ?? '') : '';
     if (String(body.code ?? '') !== code) return fail(422, 'wrong_code', 'الرمز غير صحيح', { code: 'رمز التسليم غير صحيح' });
     o.status = 'delivered';
     if (delivery) delivery.status = 'delivered';
+    // The shop delivered it itself: the goods' price and the delivery fee both reach it.
     releaseHeld(o);
-    seller.credit(Number(o.youGet ?? o.goodsTotal ?? 0), `ثمن الطلب ${String(o.number)}`);
     _log(o, 'delivery');
     _log(o, 'settlement');
   }),

@@ -45,7 +45,7 @@ describe('the held money of a transfer abroad', () => {
     expect((await post(who, `/remit/orders/${id}/${step}`, { reason: 'بيانات المستلم ناقصة' })).status).toBe(200);
     expect(walletOf(sender)).toMatchObject({ available: start.available, held: start.held });
     expect(lines(sender, id)).toEqual([
-      ['hold', -102_000],
+      ['remittance', -102_000],
       ['refund', 102_000],
     ]);
     // A second answer finds the order closed and moves nothing.
@@ -61,7 +61,7 @@ describe('the held money of a transfer abroad', () => {
       expect((await post('remitter', `/remit/orders/${id}/complete`, { ref: 'AM-1', fileId: 'f-1' })).status).toBe(200);
       expect((await post('remitter', `/remit/orders/${id}/complete`, { ref: 'AM-1', fileId: 'f-1' })).status).toBe(409);
       expect(walletOf(company).available).toBe(before + 100_000);
-      expect(lines(company, id)).toEqual([['remit', 100_000]]);
+      expect(lines(company, id)).toEqual([['remittance', 100_000]]);
     }
     expect(walletOf(sender).held).toBe(0);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE, type AccountRow } from '../accounts';
-import { moneyDb, movementsOf } from '../money/money';
+import { movementsOf, walletOf } from '../money/money';
 import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
 
 type Rec = Record<string, unknown>;
@@ -57,13 +57,13 @@ describe('a shop order in the sandbox', () => {
 
   it('from abroad without a company chosen is refused and charges nothing', async () => {
     const client = await signIn('client');
-    const before = moneyDb().wallets.get('u-1001')!.available;
+    const before = walletOf('u-1001').available;
     const { status } = await call(client, 'POST', '/shops/s-5/orders', {
       items: [{ productId: 'p-31', qty: 1 }],
       address: 'بنغازي، الحدائق',
     });
     expect(status).toBe(422);
-    expect(moneyDb().wallets.get('u-1001')!.available).toBe(before);
+    expect(walletOf('u-1001').available).toBe(before);
   });
 
   it('runs from the customer through the merchant and a courier: one charge, the window gone once too late, the shop named', async () => {
@@ -71,7 +71,7 @@ describe('a shop order in the sandbox', () => {
     const supplier = await signIn(SUPPLIER);
     const driver = await signIn('driver');
     const movements = () => movementsOf('u-1001').filter((m) => m.account === 'available').length;
-    const wallet = () => ({ ...moneyDb().wallets.get('u-1001')! });
+    const wallet = () => ({ ...walletOf('u-1001') });
     const [before, counted] = [wallet(), movements()];
 
     const placed = await call(client, 'POST', '/shops/u-3006/orders', {
@@ -109,10 +109,10 @@ describe('a shop order in the sandbox', () => {
 
   it('a cancelled order gives the money back as its own movement', async () => {
     const client = await signIn('client');
-    const before = moneyDb().wallets.get('u-1001')!.available;
+    const before = walletOf('u-1001').available;
     const { json } = await call(client, 'POST', '/shops/s-1/orders', { ...bread, address: 'بنغازي، الحدائق، شارع 5' });
     expect((await call(client, 'POST', `/orders/${String(json.id)}/cancel`)).status).toBe(200);
-    expect(moneyDb().wallets.get('u-1001')!.available).toBe(before);
+    expect(walletOf('u-1001').available).toBe(before);
     expect(
       movementsOf('u-1001')
         .filter((m) => m.account === 'available')

@@ -1,7 +1,9 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { bookMovement, holdMoney, moneyDb, releaseHold, spendHold } from '../money/money';
+import { heldFor, holdMoney, releaseHold, spendHold, walletOf } from '../money/money';
+import { seedLedger, type LedgerAccount, type LedgerMove } from '../ledger';
+import { takeCodes } from './codeStock';
 import { bodyOf, fail, ok } from '../reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -34,6 +36,8 @@ export interface ShopOrder extends Rec {
   digital: boolean;
   total: number;
   rated: string[];
+  /** The products the order took from stock, to put back if it never goes out. */
+  taken?: { productId: string; qty: number }[];
   codes?: { name: string; mask: string; code: string; pin?: string; expiresOn?: string; opened: boolean }[];
 }
 
@@ -419,12 +423,37 @@ function _line(qty: number, price: number): number {
 }
 
 function _wallet(who: SandboxAccount) {
-  let w = moneyDb().wallets.get(who.id);
-  if (!w) {
-    w = { available: 0, held: 0, escrow: 0, frozen: 0, inTransit: 0 };
-    moneyDb().wallets.set(who.id, w);
-  }
-  return w;
+  return walletOf(who.id);
+}
+
+// The open orders of the seed were paid before its story begins: their prices wait as held.
+// Stryker disable all: the seeded world's opening pairs; no rule here.
+seedLedger('shops', (put) => {
+  for (const [owner, id, number, total] of [
+    ['u-1001', 'o-501', 'SO-501', 14_000],
+    ['u-1001', 'o-502', 'SO-502', 10_000],
+    ['u-9901', 'o-601', 'SO-601', 86_000],
+    ['u-9901', 'o-602', 'SO-602', 60_000],
+    ['u-9903', 'o-801', 'SO-801', 440_000],
+    ['u-9904', 'o-802', 'SO-802', 309_000],
+  ] as const)
+    put('outside', `held:${owner}`, total, { kind: 'order', description: `طلب ${number}`, link_type: 'order', link_id: id, at: '2025-03-01T09:00:00Z' });
+});
+// Stryker restore all
+
+/** Pays a company's shop from a customer's hold, with its line in the company's books; false for a member's shop. */
+type CompanyTakings = (shopId: string, amount: number, description: string, from: LedgerAccount, what: Partial<LedgerMove>) => boolean;
+let _companyTakings: CompanyTakings = () => false;
+
+/** The company side names the shops that are companies' and pays them (it knows the companies; this file does not). */
+export function payCompanyShopsWith(pay: CompanyTakings): void {
+  _companyTakings = pay;
+}
+
+/** A shop's takings: to its company's wallet, or else to the member who keeps it. */
+function _payShop(o: ShopOrder, amount: number, description: string, what: LedgerMove & { kind: string }): void {
+  if (_companyTakings(o.shopId, amount, description, `held:${o.owner}`, { ...what, credit: { description } })) return;
+  spendHold(o.owner, `wallet:${o.shopId}`, amount, { ...what, credit: { kind: 'release', description } });
 }
 
 function _summary(shop: SandboxShop): Rec {
@@ -455,15 +484,52 @@ function _open(o: ShopOrder) {
   return o.status === 'new' || o.status === 'accepted';
 }
 
-/** A delivered order's price leaves the customer's held money: it was taken from the spendable balance when ordered. */
-export function releaseHeld(o: ShopOrder): void {
-  spendHold(o.owner, o.total, {
+/**
+ * A delivered order settles what the customer's wallet holds for it: the goods' price reaches the
+ * shop, less the platform's commission, and what he paid for delivery reaches whoever delivered
+ * (the shop itself when `deliverer` is not named). The customer's side reads as one line.
+ */
+export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount): void {
+  const held = heldFor(o.owner, o.id);
+  const goods = Math.min(held, Number(o.goodsTotal ?? o.total));
+  const toShop = Math.max(0, Math.min(goods, Number(o.youGet ?? goods)));
+  const number = String(o.number);
+  const what = {
     kind: 'order',
     subject: String(o.business ?? ''),
-    description: `تسليم الطلب ${String(o.number)}`,
+    description: `تسليم الطلب ${number}`,
     link_type: 'order',
     link_id: o.id,
-  });
+    line: `order-${o.id}`,
+  };
+  if (toShop > 0) _payShop(o, toShop, `ثمن الطلب ${number}`, what);
+  if (goods > toShop) spendHold(o.owner, 'fee', goods - toShop, { ...what, credit: { kind: 'commission' } });
+  const delivery = held - goods;
+  if (delivery <= 0) return;
+  const fare = `أجرة توصيل ${number}`;
+  if (deliverer) spendHold(o.owner, deliverer, delivery, { ...what, credit: { kind: 'release', description: fare } });
+  else _payShop(o, delivery, fare, what);
+}
+
+/** An order that never went out: what is held for it goes back to the customer, and its goods back to stock. */
+export function returnOrder(o: ShopOrder, kind: string, description: string): void {
+  const held = heldFor(o.owner, o.id);
+  if (held > 0)
+    releaseHold(o.owner, held, { kind, subject: String(o.business ?? ''), description, link_type: 'order', link_id: o.id });
+  const shop = shopsDb().shops.find((x) => x.id === o.shopId);
+  if (!shop || o.digital) return;
+  // Orders of the seed name their goods only.
+  const taken =
+    o.taken ??
+    (Array.isArray(o.items) ? (o.items as Rec[]) : []).flatMap((line) => {
+      const product = shop.items.find((p) => p.name === line.name);
+      return product ? [{ productId: product.id, qty: Number(line.qty) }] : [];
+    });
+  for (const t of taken) {
+    const product = shop.items.find((p) => p.id === t.productId);
+    if (product && product.kind !== 'digital') product.stock += t.qty;
+  }
+  o.taken = [];
 }
 
 /** Whether the customer may still cancel: before the shop answers, or until a courier has the goods. */
@@ -476,9 +542,10 @@ export function cancellable(o: ShopOrder): boolean {
 }
 
 function _view(o: ShopOrder, who: SandboxAccount): Rec {
-  const { owner, codes, shopId, cancelUntil, ...shown } = o;
+  const { owner, codes, shopId, cancelUntil, taken, ...shown } = o;
   void codes;
   void shopId;
+  void taken;
   // The window is shown only while a cancel would still be taken.
   return {
     ...structuredClone(shown),
@@ -534,6 +601,9 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
   if (!digital && String(body.address ?? '').trim().length < 5) return refuse(422, 'invalid', 'اكتب عنوان التوصيل');
   const wallet = _wallet(who);
   if (wallet.available < total) return refuse(409, 'insufficient_balance', 'رصيدك لا يكفي لهذا الطلب');
+  // A digital sale hands over codes the merchant stocked; none are made up.
+  const sold = digital ? takeCodes(lines.map((l) => ({ productId: l.product.id, name: l.product.name, qty: l.qty }))) : null;
+  if (digital && !sold) return refuse(409, 'out_of_stock', 'الكمية المطلوبة غير متاحة');
   for (const l of lines) l.product.stock -= l.qty;
   const db = shopsDb();
   const id = `o-${++db.counter}`;
@@ -564,14 +634,10 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
     rated: [],
     ...(digital
       ? {
-          codes: lines.map((l, i) => ({
-            name: l.product.name,
-            mask: `•••• ${4400 + i}`,
-            code: `5500 1200 ${4400 + i}`,
-            opened: false,
-          })),
+          codes: (sold ?? []).map((c) => ({ ...c, opened: false })),
         }
       : { address: String(body.address).trim(), ...(body.location ? { location: body.location } : {}) }),
+    taken: lines.map((l) => ({ productId: l.product.id, qty: l.qty })),
     ...(chosen ? { import: { country: shop.country, remitter: chosen.remitter, freight: chosen.freight, remitFee: 3_000 } } : {}),
   };
   db.orders.unshift(order);
@@ -680,13 +746,9 @@ export const shopsHandlers: RequestHandler[] = [
     if (!cancellable(order)) return fail(409, 'too_late', 'لم يعد الإلغاء متاحاً');
     order.status = 'cancelled';
     if (delivery) delivery.status = 'cancelled';
-    releaseHold(who.id, order.total, {
-      kind: 'refund',
-      subject: String(order.business ?? ''),
-      description: `إلغاء الطلب ${String(order.number)}`,
-      link_type: 'order',
-      link_id: order.id,
-    });
+    void who;
+    // All that is held for it comes back, a higher fare he approved included.
+    returnOrder(order, 'refund', `إلغاء الطلب ${String(order.number)}`);
     return ok();
   }),
 
@@ -700,7 +762,14 @@ export const shopsHandlers: RequestHandler[] = [
       const extra = Number(delivery.proposedFee) - Number(delivery.fee);
       const wallet = _wallet(found.who);
       if (extra > wallet.available) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لفرق الأجرة');
-      bookMovement(found.who.id, { amount: -extra, kind: 'order', description: `فرق أجرة التوصيل ${String(found.order.number)}` });
+      // The difference is held with the order's price, for the courier on delivery or back to him on a cancel.
+      if (extra > 0)
+        holdMoney(found.who.id, extra, {
+          kind: 'order',
+          description: `فرق أجرة التوصيل ${String(found.order.number)}`,
+          link_type: 'order',
+          link_id: found.order.id,
+        });
       Object.assign(delivery, { status: 'assigned', fee: delivery.proposedFee });
     } else {
       Object.assign(delivery, { status: 'open', courier: undefined });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { moneyDb, movementsOf, walletOf } from './money';
+import { movementsOf, walletOf } from './money';
+import { balanceOf } from '../ledger';
 import { payoutById } from './payoutStore';
 import { ridesDb } from '../transport/rides';
 import { notificationsOf } from '../core/services';
@@ -15,9 +16,9 @@ const last = (owner: string, account: 'available' | 'held') =>
 
 describe('the one ledger', () => {
   it('seeds every wallet at the balance its own movements add up to', () => {
-    for (const [owner, wallet] of moneyDb().wallets) {
-      if (!moneyDb().movements.has(owner)) continue;
-      expect([owner, wallet.available, wallet.held]).toEqual([owner, last(owner, 'available'), last(owner, 'held')]);
+    for (const owner of ['u-1001', 'u-1002', 'u-1003', 'u-1004', 'u-1006', 'u-1014', 'u-9101', 'u-9102', 'u-9103', 'u-3001', 'u-3002', 'u-3003']) {
+      const wallet = walletOf(owner);
+      expect([owner, wallet.available, balanceOf(`held:${owner}`)]).toEqual([owner, last(owner, 'available'), last(owner, 'held')]);
       for (const account of ['available', 'held'] as const) {
         const own = movementsOf(owner).filter((m) => m.account === account);
         expect(own.reduce((n, m) => n + m.amount, 0)).toBe(last(owner, account));

@@ -1,7 +1,9 @@
 import { getResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  balanceTo,
   bookMovement,
+  hasWallet,
   holdMoney,
   moneyDb,
   moneyHandlers,
@@ -16,6 +18,7 @@ import {
   type Movement,
 } from './money';
 import { seedAccount, SMS_CODE } from '../accounts';
+import { balanceOf } from '../ledger';
 import { accountById, type SandboxAccount } from '../core/session';
 import { addStaff } from '../ops/ops';
 import { staffDb } from '../rights';
@@ -114,7 +117,7 @@ describe('the one wallet and the idempotency layer', () => {
     const other = await call('POST', '/payouts', { token, body: { amount: '30' }, key: 'k-1' });
     expect([first.status, again.status, other.status]).toEqual([200, 200, 409]);
     expect(again.json).toEqual(first.json);
-    expect(moneyDb().wallets.get('u-1002')?.available).toBe(560_000);
+    expect(walletOf('u-1002').available).toBe(560_000);
 
     setScenario('location-demanded');
     const asked = await call('POST', '/payouts', { token, body: { amount: '10' }, key: 'k-2' });
@@ -125,7 +128,7 @@ describe('the one wallet and the idempotency layer', () => {
 
   it('sends a payout at once only while the day allowance lasts', async () => {
     const token = await signIn('worker');
-    moneyDb().wallets.get('u-1002')!.available = 2_000_000;
+    balanceTo('u-1002', 2_000_000);
     const statuses: unknown[] = [];
     for (const key of ['a', 'b', 'c']) statuses.push((await call('POST', '/payouts', { token, body: { amount: '400' }, key })).json.status);
     expect(statuses).toEqual(['sent', 'sent', 'requested']);
@@ -138,13 +141,16 @@ describe('the sandbox ledger', () => {
 
   it('holds, gives back and spends money with a line on each balance it moves, and pays a hold out less commission', () => {
     const [payer, payee] = ['u-ledger-1', 'u-ledger-2'];
-    bookMovement(payer, { amount: 100_000, kind: 'topup' });
+    const fees = balanceOf('fee');
+    bookMovement(payer, 'outside', { amount: 100_000, kind: 'topup' });
     holdMoney(payer, 60_000, { kind: 'hold' });
     releaseHold(payer, 10_000, { kind: 'unhold' });
-    spendHold(payer, 20_000, { kind: 'spent' });
+    spendHold(payer, 'wallet:u-ledger-4', 20_000, { kind: 'spent' });
     const { paid, earned } = payFromHold(payer, payee, 30_000, 27_000, { kind: 'release', description: 'دفعة', payeeKind: 'earning' });
     expect(walletOf(payer)).toMatchObject({ available: 50_000, held: 0 });
     expect(walletOf(payee)).toMatchObject({ available: 27_000, held: 0 });
+    // What was spent reached its receiver, and the commission the platform.
+    expect([balanceOf('wallet:u-ledger-4'), balanceOf('fee') - fees]).toEqual([20_000, 3_000]);
     expect(lines(payer)).toEqual([
       ['available', 'topup', 100_000, 100_000],
       ['available', 'hold', -60_000, 40_000],
@@ -174,9 +180,9 @@ describe('the statement, the wallet and the finance page', () => {
   it('totals an owner’s lines of one balance, opening where the first line began', async () => {
     const token = await signIn('client');
     const id = seedAccount('client').id;
-    moneyDb().movements.set(id, []);
-    walletOf(id).available = 1_000;
-    walletOf(id).held = 0;
+    balanceTo(id, 1_000);
+    const totalsOf = async (query = '') => ((await call('GET', `/statement${query}`, { token })).json.totals ?? {}) as Record<string, number>;
+    const [before, heldBefore] = [await totalsOf(), walletOf(id).held];
     for (const [kind, amount] of [
       ['topup', 100],
       ['deposit', 50],
@@ -186,17 +192,14 @@ describe('the statement, the wallet and the finance page', () => {
       ['payout', -20],
       ['p2p', -5],
     ] as const)
-      bookMovement(id, { kind, amount });
+      bookMovement(id, 'outside', { kind, amount });
     holdMoney(id, 40, { kind: 'hold' });
     const available = (await call('GET', '/statement', { token })).json;
-    expect(available).toMatchObject({
-      from: '0000',
-      to: '2025-03-31',
-      opening: 1_000,
-      closing: 1_110,
-      totals: { in: 180, out: 70, deposits: 150, earnings: 30, commission: -3, fees: 2, payouts: 20 },
-    });
-    const entries = available.entries as { kind: string; balance: number; balance_after: number }[];
+    expect(available).toMatchObject({ from: '0000', to: '2025-03-31', opening: 0, closing: 1_110 });
+    const totals = available.totals as Record<string, number>;
+    const added = Object.fromEntries(Object.entries(totals).map(([k, v]) => [k, v - before[k]]));
+    expect(added).toEqual({ in: 180, out: 70, deposits: 150, earnings: 30, commission: -3, fees: 2, payouts: 20 });
+    const entries = (available.entries as { kind: string; balance: number; balance_after: number }[]).slice(-8);
     expect(entries.map((e) => [e.kind, e.balance])).toEqual([
       ['topup', 1_100],
       ['deposit', 1_150],
@@ -209,7 +212,7 @@ describe('the statement, the wallet and the finance page', () => {
     ]);
     expect(entries.every((e) => e.balance === e.balance_after)).toBe(true);
     const held = (await call('GET', '/statement?account=held', { token })).json;
-    expect(held).toMatchObject({ opening: 0, closing: 40, totals: { in: 40, out: 0 } });
+    expect(held).toMatchObject({ opening: 0, closing: heldBefore + 40 });
   });
 
   it('gives an empty ledger a statement of nothing, and an account without a wallet an empty wallet', async () => {
@@ -221,7 +224,7 @@ describe('the statement, the wallet and the finance page', () => {
       entries: [],
     });
     expect((await call('GET', '/wallet', { token })).json).toEqual({ available: 0, held: 0, escrow: 0, frozen: 0, inTransit: 0 });
-    expect(moneyDb().wallets.has(seedAccount('staff').id)).toBe(false);
+    expect(hasWallet(seedAccount('staff').id)).toBe(false);
   });
 
   it('shows a member without earnings a finance page of zeros, and the worker what is ready in his wallet', async () => {
@@ -231,7 +234,7 @@ describe('the statement, the wallet and the finance page', () => {
       entitlements: [],
       transfers: [],
     });
-    walletOf(seedAccount('worker').id).available = 123_000;
+    balanceTo(seedAccount('worker').id, 123_000);
     const worker = (await call('GET', '/finance/me', { token: await signIn('worker') })).json;
     expect((worker.totals as Record<string, unknown>).ready).toBe(123_000);
   });
@@ -411,9 +414,9 @@ describe('the seeded ledgers and the day', () => {
   });
 
   it('writes a line without a description as an empty one, under its own number', () => {
-    const line = bookMovement('u-ledger-9', { kind: 'topup', amount: 1 });
-    const next = bookMovement('u-ledger-9', { kind: 'topup', amount: 1 });
-    expect(Number(next.id.slice(2))).toBe(Number(line.id.slice(2)) + 1);
+    const line = bookMovement('u-ledger-9', 'outside', { kind: 'topup', amount: 1 });
+    const next = bookMovement('u-ledger-9', 'outside', { kind: 'topup', amount: 1 });
+    expect(Number(next.id.slice(2))).toBeGreaterThan(Number(line.id.slice(2)));
     expect(line).toMatchObject({ description: '', account: 'available', movement: `MV-${line.id.slice(2)}` });
     expect(nextId('ev-')).not.toBe(nextId('ev-'));
   });

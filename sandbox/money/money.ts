@@ -1,6 +1,20 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
+import {
+  balanceOf,
+  entriesOf,
+  escrowsOf,
+  hold,
+  ledgerMark,
+  release,
+  seedLedger,
+  spend,
+  transfer,
+  type LedgerAccount,
+  type LedgerEntry,
+  type LedgerMove,
+} from '../ledger';
 import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
@@ -24,9 +38,6 @@ export interface Movement extends Rec {
 }
 
 interface MoneySlice {
-  wallets: Map<string, Wallet>;
-  /** Every owner's ledger, oldest first: the statement, the movements list and the receipts read it. */
-  movements: Map<string, Movement[]>;
   topups: Map<string, Rec & { owner: string }>;
   /** Evidence records by contract id, newest last. */
   evidence: Map<string, Rec[]>;
@@ -41,7 +52,6 @@ interface MoneySlice {
   /** What may still be paid out at once today, by account; the full allowance when absent. */
   autoLeft: Map<string, number>;
   counter: number;
-  movementCounter: number;
 }
 
 const CLIENT = 'u-1001';
@@ -55,134 +65,6 @@ const RUNNING_CONTRACT = 'c-9';
 // Stryker disable next-line all: the seeded world's moments, fixture data; no rule here.
 const _ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
-type _Line = { id: string; created_at: string; description: string; kind: string; amount: number; account?: Movement['account'] } & Rec;
-
-/** Seeded lines with their running balances, each account counted on its own. */
-function _ledger(lines: _Line[]): Movement[] {
-  const balance = { available: 0, held: 0 };
-  return lines.map((line) => {
-    const account = line.account ?? 'available';
-    balance[account] += line.amount;
-    return { ...line, account, balance_after: balance[account], movement: `MV-${1000 + Number(line.id.slice(2))}` };
-  });
-}
-
-// Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
-const clientMovements = (): Movement[] =>
-  _ledger([
-    {
-      id: 'm-101',
-      created_at: '2025-03-01T09:00:00Z',
-      description: 'شحن المحفظة عبر مصرف الجمهورية',
-      kind: 'deposit',
-      amount: 5_000_000,
-      link_type: 'topup',
-      link_id: 'tu-17',
-    },
-    { id: 'm-102', created_at: '2025-03-04T11:30:00Z', description: 'حجز الدفعة الأولى · صيانة الشقة', kind: 'hold', amount: -1_800_000 },
-    {
-      id: 'm-103',
-      account: 'held',
-      created_at: '2025-03-04T11:30:00Z',
-      description: 'حجز الدفعة الأولى · صيانة الشقة',
-      kind: 'hold',
-      amount: 1_800_000,
-    },
-    { id: 'm-104', created_at: '2025-03-12T15:10:00Z', description: 'رسوم خدمة الشحن', kind: 'fee', amount: -25_000 },
-    { id: 'm-2', created_at: _ago(60 * 30), kind: 'p2p', subject: 'أحمد سالم', description: 'تحويل إلى أحمد سالم', amount: -78_000 },
-    {
-      id: 'm-105',
-      created_at: _ago(60 * 5),
-      kind: 'p2p',
-      subject: 'عبد الرحمن سالم القماطي',
-      description: 'ثمن المواسير',
-      amount: 40_000,
-      link_type: 'transfer',
-      link_id: 'tr-900',
-    },
-    ...rideLines('m-106', 'r-480', 'RD-0480', 12_000, todayAgo(140), todayAgo(120)),
-    {
-      id: 'm-3',
-      created_at: _ago(90),
-      kind: 'topup',
-      subject: 'ليبو باي',
-      description: 'شحن المحفظة',
-      amount: 50_000,
-      link_type: 'topup',
-      link_id: 'tp-seed',
-    },
-  ]);
-// Stryker restore all
-
-/** A rider's lines for a ride: the fare held at booking, then paid out of the hold when it ended. */
-function rideLines(id: string, ride: string, number: string, fare: number, booked: string, ended?: string): _Line[] {
-  const n = Number(id.slice(2));
-  const link = { kind: 'order', link_type: 'ride', link_id: ride };
-  const lines: _Line[] = [
-    { ...link, id, created_at: booked, description: `حجز أجرة رحلة ${number}`, amount: -fare },
-    { ...link, id: `m-${n + 1}`, account: 'held', created_at: booked, description: `حجز أجرة رحلة ${number}`, amount: fare },
-  ];
-  if (ended)
-    lines.push({ ...link, id: `m-${n + 2}`, account: 'held', created_at: ended, description: `أجرة رحلة ${number}`, amount: -fare });
-  return lines;
-}
-
-// Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
-const workerMovements = (): Movement[] =>
-  _ledger([
-    {
-      id: 'm-201',
-      created_at: '2025-03-10T13:00:00Z',
-      description: 'مستحقات المرحلة الأولى · صيانة الشقة',
-      kind: 'release',
-      amount: 1_710_000,
-    },
-    { id: 'm-202', created_at: '2025-03-10T13:00:00Z', description: 'عمولة توفينو 5%', kind: 'commission', amount: -90_000 },
-    {
-      id: 'm-203',
-      created_at: '2025-03-11T08:20:00Z',
-      description: 'صرف إلى محفظة LiboPay',
-      kind: 'payout',
-      amount: -1_000_000,
-      link_type: 'payout',
-      link_id: 'po-41',
-    },
-    { id: 'm-205', created_at: _ago(60 * 26), kind: 'release', description: 'مستحقات عمل', amount: 153_000 },
-    // His transfer abroad rt-2 waits for the company: its amount and fee are held.
-    {
-      id: 'm-206',
-      created_at: _ago(60 * 25),
-      kind: 'hold',
-      subject: 'شركة الأمان للتحويل',
-      description: 'حجز تحويل إلى الخارج RT-0002',
-      amount: -153_000,
-      link_type: 'remit',
-      link_id: 'rt-2',
-    },
-    {
-      id: 'm-207',
-      account: 'held',
-      created_at: _ago(60 * 25),
-      kind: 'hold',
-      subject: 'شركة الأمان للتحويل',
-      description: 'حجز تحويل إلى الخارج RT-0002',
-      amount: 153_000,
-      link_type: 'remit',
-      link_id: 'rt-2',
-    },
-    {
-      id: 'm-204',
-      created_at: _ago(60 * 5),
-      kind: 'p2p',
-      subject: 'محمد علي الورفلي',
-      description: 'ثمن المواسير',
-      amount: -40_000,
-      link_type: 'transfer',
-      link_id: 'tr-900',
-    },
-  ]);
-// Stryker restore all
-
 /** The start of today in Libya (UTC+2), where the day's figures begin. */
 export function startOfToday(now = Date.now()): number {
   const day = 86_400_000;
@@ -195,133 +77,218 @@ export function todayAgo(minutes: number): string {
   return new Date(Math.max(startOfToday() + 1000, Date.now() - minutes * 60_000)).toISOString();
 }
 
-// The driver's two rides of today (seeded in the rides area), paid from their riders' holds.
+/** A seeded line of a member's statement: its id, moment and what it says; the other side is named apart. */
+type _Line = { id: string; created_at: string; description: string; kind: string; amount: number } & Rec;
+type _Put = (from: LedgerAccount, to: LedgerAccount, amount: number, what: LedgerMove) => void;
+
+const _mv = (id: string) => `MV-${1000 + Number(id.slice(2))}`;
+
+/** A seeded line of the member's balance: money in from `other` when positive, out to it when negative. */
+function _seedLine(put: _Put, owner: string, other: LedgerAccount, line: _Line, otherSide: Rec = {}): void {
+  const { id, created_at, amount, ...what } = line;
+  const own = { id, movement: _mv(id) };
+  const move = { ...what, at: created_at } as LedgerMove;
+  if (amount > 0) put(other, `wallet:${owner}`, amount, { ...move, credit: own, debit: otherSide });
+  else put(`wallet:${owner}`, other, -amount, { ...move, debit: own, credit: otherSide });
+}
+
+/** A seeded hold: the line out of the balance and the line into what is held. */
+function _seedHold(put: _Put, owner: string, line: _Line, heldId: string): void {
+  const { id, created_at, amount, ...what } = line;
+  put(`wallet:${owner}`, `held:${owner}`, amount, {
+    ...what,
+    at: created_at,
+    debit: { id, movement: _mv(id) },
+    credit: { id: heldId, movement: _mv(heldId) },
+  } as LedgerMove);
+}
+
+type _RideEnd = { at: string; driver: string; paidId: string; net: number; subject: string; description: string };
+
+/** A rider's lines for a ride: the fare held at booking, then paid out of the hold to the driver and the platform. */
+function _seedRide(put: _Put, rider: string, id: string, ride: string, number: string, fare: number, booked: string, end?: _RideEnd): void {
+  const n = Number(id.slice(2));
+  const link = { kind: 'order', subject: `رحلة ${number}`, link_type: 'ride', link_id: ride };
+  _seedHold(put, rider, { ...link, id, created_at: booked, description: `حجز أجرة رحلة ${number}`, amount: fare }, `m-${n + 1}`);
+  if (!end) return;
+  const paidId = `m-${n + 2}`;
+  const paid = { ...link, at: end.at, description: `أجرة رحلة ${number}`, line: paidId };
+  put(`held:${rider}`, `wallet:${end.driver}`, end.net, {
+    ...paid,
+    debit: { id: paidId, movement: _mv(paidId) },
+    credit: { id: end.paidId, movement: _mv(end.paidId), kind: 'release', subject: end.subject, description: end.description },
+  });
+  put(`held:${rider}`, 'fee', fare - end.net, { ...paid, kind: 'order', credit: { kind: 'commission' } });
+}
+
 // Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
-const driverMovements = (): Movement[] =>
-  _ledger([
+seedLedger('members', (put, parties) => {
+  // The worker: his first stage's earnings, the platform's commission, a payout, and his transfer abroad rt-2 held.
+  _seedLine(put, WORKER, 'outside', {
+    id: 'm-201',
+    created_at: '2025-03-10T13:00:00Z',
+    description: 'مستحقات المرحلة الأولى · صيانة الشقة',
+    kind: 'release',
+    amount: 1_710_000,
+  });
+  _seedLine(put, WORKER, 'fee', { id: 'm-202', created_at: '2025-03-10T13:00:00Z', description: 'عمولة توفينو 5%', kind: 'commission', amount: -90_000 });
+  _seedLine(put, WORKER, 'outside', {
+    id: 'm-203',
+    created_at: '2025-03-11T08:20:00Z',
+    description: 'صرف إلى محفظة LiboPay',
+    kind: 'payout',
+    amount: -1_000_000,
+    link_type: 'payout',
+    link_id: 'po-41',
+  });
+  _seedLine(put, WORKER, 'outside', { id: 'm-205', created_at: _ago(60 * 26), kind: 'release', description: 'مستحقات عمل', amount: 153_000 });
+  _seedHold(
+    put,
+    WORKER,
     {
-      id: 'm-301',
-      created_at: todayAgo(300),
-      kind: 'release',
-      subject: 'رحلة RD-0470',
-      description: 'أجرة رحلة RD-0470 بعد عمولة توفينو',
-      amount: 25_500,
-      link_type: 'ride',
-      link_id: 'r-470',
+      id: 'm-206',
+      created_at: _ago(60 * 25),
+      kind: 'remittance',
+      subject: 'شركة الأمان للتحويل',
+      description: 'حجز تحويل إلى الخارج RT-0002',
+      amount: 153_000,
+      link_type: 'remit',
+      link_id: 'rt-2',
     },
-    {
-      id: 'm-302',
-      created_at: todayAgo(120),
-      kind: 'release',
-      subject: 'رحلة RD-0480',
-      description: 'أجرة رحلة RD-0480 بعد عمولة توفينو',
-      amount: 10_200,
-      link_type: 'ride',
-      link_id: 'r-480',
-    },
-  ]);
+    'm-207',
+  );
+  // What waits for him in the running contract's escrow, and what is kept back until its warranty ends.
+  put('outside', `escrow:${CONTRACT}`, 900_000, { kind: 'hold', description: 'رصيد الضمان · صيانة الشقة', at: '2025-03-04T11:30:00Z' });
+  parties(CONTRACT, { payee: WORKER });
+  put('outside', `frozen:${WORKER}`, 90_000, { kind: 'retention', description: 'ضمان حسن التنفيذ RT-2025-0003', at: '2025-03-10T13:00:00Z' });
 
-// A member whose earnings wait in the staff's queue of withdrawals.
-const queuedMovements = (id: string, earned: number, asked: number, payout: string, number: string): Movement[] =>
-  _ledger([
-    { id: `m-${id}1`, created_at: _ago(60 * 24 * 3), kind: 'release', description: 'مستحقات عمل', amount: earned },
-    {
-      id: `m-${id}2`,
-      created_at: _ago(60 * 24),
-      kind: 'payout',
-      description: `طلب سحب ${number}`,
-      amount: -asked,
-      link_type: 'payout',
-      link_id: payout,
-    },
-  ]);
-// Stryker restore all
+  // The rider of the driver's first ride of today.
+  _seedLine(put, 'u-9103', 'outside', { id: 'm-930', created_at: todayAgo(330), kind: 'topup', description: 'شحن المحفظة', amount: 30_000 });
+  _seedRide(put, 'u-9103', 'm-931', 'r-470', 'RD-0470', 30_000, todayAgo(320), {
+    at: todayAgo(300),
+    driver: 'u-1003',
+    paidId: 'm-301',
+    net: 25_500,
+    subject: 'رحلة RD-0470',
+    description: 'أجرة رحلة RD-0470 بعد عمولة توفينو',
+  });
 
-const _wallet = (available: number, more: Partial<Wallet> = {}): Wallet => ({
-  available,
-  held: 0,
-  escrow: 0,
-  frozen: 0,
-  inTransit: 0,
-  ...more,
+  // The client.
+  _seedLine(put, CLIENT, 'outside', {
+    id: 'm-101',
+    created_at: '2025-03-01T09:00:00Z',
+    description: 'شحن المحفظة عبر مصرف الجمهورية',
+    kind: 'deposit',
+    amount: 5_000_000,
+    link_type: 'topup',
+    link_id: 'tu-17',
+  });
+  _seedHold(
+    put,
+    CLIENT,
+    { id: 'm-102', created_at: '2025-03-04T11:30:00Z', description: 'حجز الدفعة الأولى · صيانة الشقة', kind: 'hold', amount: 1_800_000 },
+    'm-103',
+  );
+  _seedLine(put, CLIENT, 'fee', { id: 'm-104', created_at: '2025-03-12T15:10:00Z', description: 'رسوم خدمة الشحن', kind: 'fee', amount: -25_000 });
+  _seedLine(put, CLIENT, 'outside', {
+    id: 'm-2',
+    created_at: _ago(60 * 30),
+    kind: 'p2p',
+    subject: 'أحمد سالم',
+    description: 'تحويل إلى أحمد سالم',
+    amount: -78_000,
+  });
+  // The worker paid him back for the pipes.
+  _seedLine(
+    put,
+    CLIENT,
+    `wallet:${WORKER}`,
+    {
+      id: 'm-105',
+      created_at: _ago(60 * 5),
+      kind: 'p2p',
+      subject: 'عبد الرحمن سالم القماطي',
+      description: 'ثمن المواسير',
+      amount: 40_000,
+      link_type: 'transfer',
+      link_id: 'tr-900',
+    },
+    { id: 'm-204', movement: _mv('m-204'), subject: 'محمد علي الورفلي' },
+  );
+  _seedRide(put, CLIENT, 'm-106', 'r-480', 'RD-0480', 12_000, todayAgo(140), {
+    at: todayAgo(120),
+    driver: 'u-1003',
+    paidId: 'm-302',
+    net: 10_200,
+    subject: 'رحلة RD-0480',
+    description: 'أجرة رحلة RD-0480 بعد عمولة توفينو',
+  });
+  _seedLine(put, CLIENT, 'outside', {
+    id: 'm-3',
+    created_at: _ago(90),
+    kind: 'topup',
+    subject: 'ليبو باي',
+    description: 'شحن المحفظة',
+    amount: 50_000,
+    link_type: 'topup',
+    link_id: 'tp-seed',
+  });
+
+  // The contracting company, whose home banners are paid from its wallet.
+  _seedLine(put, 'u-1004', 'outside', { id: 'm-501', created_at: '2025-03-01T09:00:00Z', kind: 'topup', description: 'شحن المحفظة', amount: 5_000_000 });
+  // The simple member, enough for the part his contract asks for next.
+  _seedLine(put, 'u-1006', 'outside', {
+    id: 'm-601',
+    created_at: _ago(60 * 24 * 7),
+    kind: 'topup',
+    subject: 'ليبو باي',
+    description: 'شحن المحفظة',
+    amount: 200_000,
+  });
+  // The worker abroad, his last earnings, some of which he sends home.
+  _seedLine(put, 'u-1014', 'outside', {
+    id: 'm-401',
+    created_at: _ago(60 * 24 * 3),
+    kind: 'release',
+    subject: 'عقد صيانة',
+    description: 'مستحقات عمل',
+    amount: 900_000,
+  });
+  // Riders of the seeded rides who have no sign-in of their own: their holds are the rides' fares.
+  _seedLine(put, 'u-9101', 'outside', { id: 'm-910', created_at: _ago(20), kind: 'topup', description: 'شحن المحفظة', amount: 32_500 });
+  _seedRide(put, 'u-9101', 'm-911', 'r-501', 'RD-0501', 32_500, _ago(10));
+  _seedLine(put, 'u-9102', 'outside', { id: 'm-920', created_at: _ago(20), kind: 'topup', description: 'شحن المحفظة', amount: 8_400 });
+  _seedRide(put, 'u-9102', 'm-921', 'r-502', 'RD-0502', 8_400, _ago(8));
+  // The demo doors' client, worker and driver; the worker's and the driver's withdrawals wait in the staff's queue.
+  _seedLine(put, 'u-3001', 'outside', {
+    id: 'm-701',
+    created_at: _ago(60 * 24 * 2),
+    kind: 'topup',
+    subject: 'مصرف الجمهورية',
+    description: 'شحن المحفظة',
+    amount: 750_000,
+  });
+  _seedQueued(put, 'u-3002', '80', 400_000, 350_500, 'wd-1', 'WD-2041');
+  _seedQueued(put, 'u-3003', '90', 8_500, 1_500, 'wd-2', 'WD-2042');
 });
+
+/** A member whose earnings wait in the staff's queue of withdrawals: the amount asked is on its way. */
+function _seedQueued(put: _Put, owner: string, id: string, earned: number, asked: number, payout: string, number: string): void {
+  _seedLine(put, owner, 'outside', { id: `m-${id}1`, created_at: _ago(60 * 24 * 3), kind: 'release', description: 'مستحقات عمل', amount: earned });
+  _seedLine(put, owner, `transit:${owner}`, {
+    id: `m-${id}2`,
+    created_at: _ago(60 * 24),
+    kind: 'payout',
+    description: `طلب سحب ${number}`,
+    amount: -asked,
+    link_type: 'payout',
+    link_id: payout,
+  });
+}
+// Stryker restore all
 
 // Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
 export const moneyDb = defineSlice<MoneySlice>('money', () => ({
-  wallets: new Map([
-    [CLIENT, _wallet(3_175_000, { held: 1_800_000 })],
-    // His transfer abroad rt-2 waits for the company: its 153 are held.
-    [WORKER, _wallet(580_000, { held: 153_000, escrow: 900_000, frozen: 90_000 })],
-    ['u-1003', _wallet(35_700)],
-    // The contracting company, whose home banners are paid from its wallet.
-    ['u-1004', _wallet(5_000_000)],
-    // The simple member, enough for the part his contract asks for next.
-    ['u-1006', _wallet(200_000)],
-    // The worker abroad, his last earnings, some of which he sends home.
-    ['u-1014', _wallet(900_000)],
-    ['u-9101', _wallet(0, { held: 32_500 })],
-    ['u-9102', _wallet(0, { held: 8_400 })],
-    ['u-9103', _wallet(0)],
-    // The demo doors' client, worker and driver.
-    ['u-3001', _wallet(750_000)],
-    ['u-3002', _wallet(49_500, { inTransit: 350_500 })],
-    ['u-3003', _wallet(7_000, { inTransit: 1_500 })],
-  ]),
-  movements: new Map([
-    [CLIENT, clientMovements()],
-    [WORKER, workerMovements()],
-    ['u-1003', driverMovements()],
-    // The worker abroad's last earnings.
-    [
-      'u-1014',
-      _ledger([
-        { id: 'm-401', created_at: _ago(60 * 24 * 3), kind: 'release', subject: 'عقد صيانة', description: 'مستحقات عمل', amount: 900_000 },
-      ]),
-    ],
-    [
-      'u-1006',
-      _ledger([
-        { id: 'm-601', created_at: _ago(60 * 24 * 7), kind: 'topup', subject: 'ليبو باي', description: 'شحن المحفظة', amount: 200_000 },
-      ]),
-    ],
-    [
-      'u-3001',
-      _ledger([
-        {
-          id: 'm-701',
-          created_at: _ago(60 * 24 * 2),
-          kind: 'topup',
-          subject: 'مصرف الجمهورية',
-          description: 'شحن المحفظة',
-          amount: 750_000,
-        },
-      ]),
-    ],
-    // Riders of the seeded rides who have no sign-in of their own: their holds are the rides' fares.
-    [
-      'u-9101',
-      _ledger([
-        { id: 'm-910', created_at: _ago(20), kind: 'topup', description: 'شحن المحفظة', amount: 32_500 },
-        ...rideLines('m-911', 'r-501', 'RD-0501', 32_500, _ago(10)),
-      ]),
-    ],
-    [
-      'u-9102',
-      _ledger([
-        { id: 'm-920', created_at: _ago(20), kind: 'topup', description: 'شحن المحفظة', amount: 8_400 },
-        ...rideLines('m-921', 'r-502', 'RD-0502', 8_400, _ago(8)),
-      ]),
-    ],
-    [
-      'u-9103',
-      _ledger([
-        { id: 'm-930', created_at: todayAgo(330), kind: 'topup', description: 'شحن المحفظة', amount: 30_000 },
-        ...rideLines('m-931', 'r-470', 'RD-0470', 30_000, todayAgo(320), todayAgo(300)),
-      ]),
-    ],
-    ['u-3002', queuedMovements('80', 400_000, 350_500, 'wd-1', 'WD-2041')],
-    ['u-3003', queuedMovements('90', 8_500, 1_500, 'wd-2', 'WD-2042')],
-  ]),
   topups: new Map([
     [
       'tu-17',
@@ -369,21 +336,44 @@ export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   payoutSettings: new Map([[WORKER, { payout_cycle: 'weekly', payout_method: 'libopay', payout_account: '0922345602' }]]),
   autoLeft: new Map(),
   counter: 0,
-  movementCounter: 2000,
 }));
 // Stryker restore all
 
 type Wallet = { available: number; held: number; escrow: number; frozen: number; inTransit: number };
 
-/** The one wallet of an account: what GET /wallet shows, what every movement of money changes. */
-export function walletOf(id: string): Wallet {
-  const wallets = moneyDb().wallets;
-  let wallet = wallets.get(id);
-  if (!wallet) {
-    wallet = { available: 0, held: 0, escrow: 0, frozen: 0, inTransit: 0 };
-    wallets.set(id, wallet);
-  }
-  return wallet;
+/**
+ * The one wallet of an account, as GET /wallet shows it: each figure is the ledger's sum. What the
+ * member paid into an escrow shows as held; what an escrow keeps for him shows as his earnings to come.
+ */
+export function walletOf(id: string): Readonly<Wallet> {
+  const escrows = escrowsOf(id);
+  return {
+    available: balanceOf(`wallet:${id}`),
+    held: balanceOf(`held:${id}`) + escrows.paid,
+    escrow: escrows.due,
+    frozen: balanceOf(`frozen:${id}`),
+    inTransit: balanceOf(`transit:${id}`),
+  };
+}
+
+/** Whether the ledger has ever moved money of this member. */
+export function hasWallet(id: string): boolean {
+  return entriesOf(`wallet:${id}`).length > 0 || entriesOf(`held:${id}`).length > 0;
+}
+
+/** What is held of the member's wallet for one record (an order, a ride …): its hold lines by link. */
+export function heldFor(owner: string, linkId: string): number {
+  return entriesOf(`held:${owner}`).reduce((n, e) => (e.link_id === linkId ? n + e.amount : n), 0);
+}
+
+/**
+ * For a test's world: moves money between the member's balance and outside until it is `amount`.
+ * The only way a test sets a balance; it writes a pair like any other move.
+ */
+export function balanceTo(id: string, amount: number): void {
+  const now = balanceOf(`wallet:${id}`);
+  if (amount > now) transfer('outside', `wallet:${id}`, amount - now, { kind: 'topup', description: 'شحن المحفظة' });
+  if (amount < now) transfer(`wallet:${id}`, 'outside', now - amount, { kind: 'payout', description: 'صرف' });
 }
 
 export function nextId(prefix: string): string {
@@ -392,72 +382,83 @@ export function nextId(prefix: string): string {
   return `${prefix}${db.counter}`;
 }
 
-/** The owner's ledger, oldest first; made empty on first use. */
+// The ledger's own fields, which a member's statement line does not show.
+const _LEDGER_ONLY = new Set(['pair', 'route', 'seq', 'at', 'line', 'account']);
+
+function _line(e: LedgerEntry, account: Movement['account'], amount: number, balance: number): Movement {
+  const line: Rec = {};
+  for (const [k, v] of Object.entries(e)) if (!_LEDGER_ONLY.has(k)) line[k] = v;
+  return { ...line, account, created_at: e.at, amount, balance_after: balance } as Movement;
+}
+
+/**
+ * The owner's statement lines, oldest first: his balance's and his holds' ledger entries with their
+ * running balances. The entries of one payment to several receivers (the price and its commission)
+ * read as one line.
+ */
 export function movementsOf(owner: string): Movement[] {
-  const all = moneyDb().movements;
-  let list = all.get(owner);
-  if (!list) {
-    list = [];
-    all.set(owner, list);
+  const accounts: [Movement['account'], readonly LedgerEntry[]][] = [
+    ['available', entriesOf(`wallet:${owner}`)],
+    ['held', entriesOf(`held:${owner}`)],
+  ];
+  const lines: (Movement & { seq: number })[] = [];
+  for (const [account, entries] of accounts) {
+    let balance = 0;
+    let last: (Movement & { seq: number; line?: unknown }) | null = null;
+    for (const e of entries) {
+      balance += e.amount;
+      if (last && e.line !== undefined && e.line === last.line) {
+        last.amount += e.amount;
+        last.balance_after = balance;
+        continue;
+      }
+      last = Object.assign(_line(e, account, e.amount, balance), { seq: e.seq, line: e.line });
+      lines.push(last);
+    }
   }
-  return list;
+  return lines.sort((a, b) => a.seq - b.seq).map(({ seq: _seq, line: _l, ...m }: Movement & { seq: number; line?: unknown }) => m as Movement);
 }
 
 type _Entry = { amount: number; kind: string; description?: string } & Rec;
 type _Step = { kind: string; description?: string } & Rec;
 
-function _write(owner: string, account: Movement['account'], entry: _Entry, balance: number): Movement {
-  const db = moneyDb();
-  const n = ++db.movementCounter;
-  const line: Movement = {
-    description: '',
-    ...entry,
-    id: `m-${n}`,
-    account,
-    created_at: new Date().toISOString(),
-    movement: `MV-${n}`,
-    balance_after: balance,
-  };
-  movementsOf(owner).push(line);
-  return line;
+const _move = (entry: _Step): LedgerMove => ({ description: '', ...entry }) as LedgerMove;
+
+/** The line of the owner's balance written by a pair: the side that is his. */
+function _mine(pair: { debit: LedgerEntry; credit: LedgerEntry }, account: LedgerAccount): Movement {
+  const e = pair.debit.account === account ? pair.debit : pair.credit;
+  return _line(e, account.startsWith('held:') ? 'held' : 'available', e.amount, balanceOf(account));
 }
 
-/** Books a movement of the spendable balance (a negative amount is money out) and writes its line. */
-export function bookMovement(owner: string, entry: _Entry): Movement {
-  const wallet = walletOf(owner);
-  wallet.available += entry.amount;
-  return _write(owner, 'available', entry, wallet.available);
+/**
+ * Moves money between the owner's balance and the named other account: a positive amount comes in
+ * from it, a negative one goes out to it. Returns the owner's line.
+ */
+export function bookMovement(owner: string, other: LedgerAccount, entry: _Entry): Movement {
+  const { amount, ...what } = entry;
+  const mine: LedgerAccount = `wallet:${owner}`;
+  const pair = amount >= 0 ? transfer(other, mine, amount, _move(what)) : transfer(mine, other, -amount, _move(what));
+  return _mine(pair, mine);
 }
 
 /** Holds `amount` of the owner's balance: a line out of the balance and one into what is held. */
 export function holdMoney(owner: string, amount: number, entry: _Step): Movement {
-  const wallet = walletOf(owner);
-  wallet.available -= amount;
-  wallet.held += amount;
-  const line = _write(owner, 'available', { ...entry, amount: -amount }, wallet.available);
-  _write(owner, 'held', { ...entry, amount }, wallet.held);
-  return line;
+  return _mine(hold(owner, amount, _move(entry)), `wallet:${owner}`);
 }
 
 /** Gives a hold back to the balance it came from, with both lines. */
 export function releaseHold(owner: string, amount: number, entry: _Step): Movement {
-  const wallet = walletOf(owner);
-  wallet.held -= amount;
-  wallet.available += amount;
-  _write(owner, 'held', { ...entry, amount: -amount }, wallet.held);
-  return _write(owner, 'available', { ...entry, amount }, wallet.available);
+  return _mine(release(owner, amount, _move(entry)), `wallet:${owner}`);
 }
 
-/** Spends a hold: the money held leaves for good (goods delivered), with its line. */
-export function spendHold(owner: string, amount: number, entry: _Step): Movement {
-  const wallet = walletOf(owner);
-  wallet.held -= amount;
-  return _write(owner, 'held', { ...entry, amount: -amount }, wallet.held);
+/** Spends a hold: the money held goes to the named receiver (the seller, the driver …). */
+export function spendHold(owner: string, to: LedgerAccount, amount: number, entry: _Step): Movement {
+  return _mine(spend(owner, to, amount, _move(entry)), `held:${owner}`);
 }
 
 /**
- * Pays a hold out: `amount` leaves the payer's held money and `credit` (the amount less the
- * platform's commission) reaches the payee's balance; one line on each side.
+ * Pays a hold out: `credit` (the amount less the platform's commission) reaches the payee's balance
+ * and the commission goes to the fee account as its own pair; the payer's held lines read as one.
  */
 export function payFromHold(
   payer: string,
@@ -467,11 +468,15 @@ export function payFromHold(
   entry: { kind: string; description: string; payeeKind?: string } & Rec,
 ): { paid: Movement; earned: Movement } {
   const { payeeKind, ...rest } = entry;
-  const from = walletOf(payer);
-  from.held -= amount;
-  const paid = _write(payer, 'held', { ...rest, amount: -amount }, from.held);
-  const earned = bookMovement(payee, { ...rest, kind: payeeKind ?? rest.kind, amount: credit });
-  return { paid, earned };
+  const line = `pay-${ledgerMark()}`;
+  const move = _move({ ...rest, line, credit: { kind: payeeKind ?? rest.kind } });
+  const paid = credit > 0 ? spend(payer, `wallet:${payee}`, credit, move) : null;
+  const fee = amount - credit;
+  const charged = fee > 0 ? spend(payer, 'fee', fee, _move({ ...rest, line, credit: { kind: 'commission' } })) : null;
+  const first = (paid ?? charged)!;
+  const earned = paid ? _mine(paid, `wallet:${payee}`) : _line(first.credit, 'available', 0, balanceOf(`wallet:${payee}`));
+  const held = movementsOf(payer).filter((m) => m.account === 'held').at(-1)!;
+  return { paid: held, earned };
 }
 
 const sum = (list: Movement[], pick: (m: Movement) => boolean) => list.filter(pick).reduce((n, m) => n + m.amount, 0);
@@ -658,16 +663,14 @@ export const moneyHandlers: RequestHandler[] = [
   http.get(at('/wallet'), ({ request }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    return ok({ ...(moneyDb().wallets.get(account.id) ?? { available: 0, held: 0, escrow: 0, frozen: 0, inTransit: 0 }) });
+    return ok({ ...walletOf(account.id) });
   }),
 
   http.get(at('/statement'), ({ request }) => {
     const account = member(request);
     if (account instanceof Response) return account;
     const held = new URL(request.url).searchParams.get('account') === 'held';
-    const db = moneyDb();
-    // Stryker disable next-line ArrayDeclaration: what is no line of either balance is filtered out, so no ledger reads as an empty one.
-    return ok(statementOf(db.movements.get(account.id) ?? [], held ? 'held' : 'available'));
+    return ok(statementOf(movementsOf(account.id), held ? 'held' : 'available'));
   }),
 
   http.get(at('/finance/me'), ({ request }) => {

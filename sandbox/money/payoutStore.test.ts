@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SandboxAccount } from '../core/session';
-import { moneyDb, movementsOf, walletOf } from './money';
+import { balanceTo, moneyDb, movementsOf, walletOf } from './money';
+import { balanceOf } from '../ledger';
 import { notificationsOf } from '../core/services';
 import {
   payoutById,
@@ -24,7 +25,7 @@ const lastMovement = (owner: string) => movementsOf(owner).at(-1);
 
 describe('a member’s withdrawal in the sandbox', () => {
   it('leaves the balance at once, less its fee of 1 % and half a dinar, and waits in transit for the staff', () => {
-    walletOf(member.id).available = 500_000;
+    balanceTo(member.id, 500_000);
     const p = requestPayout(member, 200_001, bank, false);
     expect(p).toMatchObject({
       amount: 200_001,
@@ -67,7 +68,7 @@ describe('a member’s withdrawal in the sandbox', () => {
   });
 
   it('refused by the staff: the amount comes back with its movement and the reason', () => {
-    walletOf(member.id).available = 80_000;
+    balanceTo(member.id, 80_000);
     const p = requestPayout(member, 50_000, bank, false);
     expect(rejectPayout(p.id, 'الحساب غير صحيح')).toMatchObject({ status: 'rejected', reason: 'الحساب غير صحيح' });
     expect(walletOf(member.id)).toMatchObject({ available: 80_000, inTransit: 0 });
@@ -172,13 +173,15 @@ describe('a withdrawal’s records', () => {
     expect(walletOf(member.id).inTransit).toBe(20_000);
   });
 
-  it('refused for a member the sandbox no longer knows: no wallet is made for him', () => {
-    const gone = { id: 'u-po-gone', user: { name: 'x' } } as unknown as SandboxAccount;
-    const p = requestPayout(gone, 1_000, bank, false);
-    moneyDb().wallets.delete(gone.id);
-    moneyDb().movements.delete(gone.id);
-    expect(rejectPayout(p.id, 'مكرر')?.status).toBe('rejected');
-    expect([moneyDb().wallets.has(gone.id), moneyDb().movements.has(gone.id)]).toEqual([false, false]);
+  it('sends the net to the payee outside and the fee to the platform, out of what was in transit', () => {
+    const p = requestPayout(member, 100_000, bank, false);
+    const [outside, fees] = [balanceOf('outside'), balanceOf('fee')];
+    sendPayout(p.id, 'TRX-3', staff);
+    expect([balanceOf('outside') - outside, balanceOf('fee') - fees, balanceOf(`transit:${member.id}`)]).toEqual([
+      p.amount - Number(p.fee),
+      Number(p.fee),
+      0,
+    ]);
   });
 
   it('the ledger orders by the day a payout was decided, or made when it never was', () => {

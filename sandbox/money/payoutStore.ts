@@ -1,6 +1,7 @@
-import { accountById, type SandboxAccount } from '../core/session';
+import { type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { bookMovement, moneyDb, walletOf } from './money';
+import { bookMovement, moneyDb } from './money';
+import { seedLedger, transfer } from '../ledger';
 import { addNotification } from '../core/services';
 
 /**
@@ -140,6 +141,17 @@ export const payoutsDb = defineSlice<PayoutSlice>('payouts', () => ({
 
 const _fee = { percent: 1, fixed: 500 };
 
+// What the payout cycle pays next was set aside before the seed's story begins: it waits in transit.
+// Stryker disable all: the seeded world's opening pairs; no rule here.
+seedLedger('payouts', (put) => {
+  for (const [owner, amount, number] of [
+    ['m-202', 615_000, 'PO-2025-0050'],
+    ['m-203', 2_400_000, 'PO-2025-0051'],
+  ] as const)
+    put('outside', `transit:${owner}`, amount, { kind: 'payout', description: `طلب سحب ${number}`, at: '2025-03-21T10:00:00Z' });
+});
+// Stryker restore all
+
 /** What a member's own list and record show: no owner, nothing of other members. */
 export function payoutView(p: Payout): Rec {
   const { owner: _owner, name: _name, ...record } = p;
@@ -224,9 +236,16 @@ export function requestPayout(account: SandboxAccount, amount: number, payee: Re
     holder: String(payee.holder ?? ''),
     reports: [],
   };
-  bookMovement(account.id, { amount: -amount, kind: 'payout', description: `طلب سحب ${number}`, link_type: 'payout', link_id: id });
-  if (!instant) walletOf(account.id).inTransit += amount;
+  // The amount waits in transit until it is sent: then its net leaves for the payee's account and its fee for the platform.
+  bookMovement(account.id, `transit:${account.id}`, {
+    amount: -amount,
+    kind: 'payout',
+    description: `طلب سحب ${number}`,
+    link_type: 'payout',
+    link_id: id,
+  });
   db.payouts.push(record);
+  if (instant) _leavesTransit(record);
   return record;
 }
 
@@ -236,9 +255,12 @@ function _tell(p: Payout, title: string, body: string): void {
   addNotification(p.owner, { id: `n-${p.id}-${p.status}`, title, body, link_type: 'payout', link_id: p.id });
 }
 
+/** A payout sent: what was in transit leaves, its net to the payee's account outside and its fee to the platform. */
 function _leavesTransit(p: Payout): void {
-  const wallet = moneyDb().wallets.get(p.owner);
-  if (wallet) wallet.inTransit = Math.max(0, wallet.inTransit - p.amount);
+  const what = { kind: 'payout', description: `صرف ${p.number}`, link_type: 'payout', link_id: p.id };
+  const fee = Math.min(p.amount, Math.max(0, Number(p.fee ?? 0)));
+  if (p.amount - fee > 0) transfer(`transit:${p.owner}`, 'outside', p.amount - fee, what);
+  if (fee > 0) transfer(`transit:${p.owner}`, 'fee', fee, { ...what, kind: 'fee' });
 }
 
 /** The staff recorded the bank transfer: the request ends as sent, with its report, and the member is told. */
@@ -272,9 +294,7 @@ export function sendPayout(id: string, bankRef: string, staff: SandboxAccount): 
 export function rejectPayout(id: string, reason: string): Payout | null {
   const p = payoutById(id);
   if (!p || p.status !== 'requested') return null;
-  _leavesTransit(p);
-  if (accountById(p.owner) || moneyDb().wallets.has(p.owner))
-    bookMovement(p.owner, {
+  bookMovement(p.owner, `transit:${p.owner}`, {
       amount: p.amount,
       kind: 'refund',
       description: `رُدّ طلب السحب ${p.number}`,

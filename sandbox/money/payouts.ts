@@ -129,19 +129,19 @@ export const payoutHandlers: RequestHandler[] = [
     const account = member(request);
     if (account instanceof Response) return account;
     const db = moneyDb();
-    const wallet = db.wallets.get(account.id);
+    const wallet = walletOf(account.id);
     const items = structuredClone(db.releases.get(account.id) ?? []);
     const pending = items.find((r) => r.status === 'pending');
-    return ok({ escrow: wallet?.escrow ?? 0, available: wallet?.available ?? 0, ...(pending ? { pending } : {}), items });
+    return ok({ escrow: wallet.escrow, available: wallet.available, ...(pending ? { pending } : {}), items });
   }),
 
   http.post(at('/earnings/releases'), ({ request }) => {
     const account = member(request);
     if (account instanceof Response) return account;
     const db = moneyDb();
-    const wallet = db.wallets.get(account.id);
+    const wallet = walletOf(account.id);
     const mine = db.releases.get(account.id) ?? [];
-    if (!wallet || wallet.escrow <= 0) return fail(409, 'nothing_held', 'لا توجد أرباح محجوزة');
+    if (wallet.escrow <= 0) return fail(409, 'nothing_held', 'لا توجد أرباح محجوزة');
     if (mine.some((r) => r.status === 'pending')) return fail(409, 'already_asked', 'لديك طلب قيد المراجعة');
     const id = nextId('rl-');
     mine.unshift({

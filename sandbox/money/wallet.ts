@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
+import { transfer } from '../ledger';
 import { bookMovement, moneyDb, movementsOf, walletOf, type Movement } from './money';
 import { bodyOf, fail, ok } from '../reply';
 
@@ -115,7 +116,7 @@ function _dinars(text: unknown): number | null {
   return v > 0 ? v : null;
 }
 
-/** Books a movement of the spendable balance (a negative amount is money out); the one ledger keeps it. */
+/** Moves money between a member's balance and the named other account; the one ledger keeps it. */
 export { bookMovement } from './money';
 
 const _book = bookMovement;
@@ -205,7 +206,7 @@ type _Topup = Rec & { owner: string; code: string };
 
 /** Credits the top-up the way the provider's answer would, once. */
 function _settle(t: _Topup): string {
-  const movement = _book(t.owner, {
+  const movement = _book(t.owner, 'outside', {
     amount: Number(t.credit),
     kind: 'topup',
     subject: String(t.bank ?? t.methodTitle ?? ''),
@@ -213,6 +214,8 @@ function _settle(t: _Topup): string {
     link_type: 'topup',
     link_id: String(t.id),
   });
+  // The payer paid the fee on top of the credit: it is the platform's.
+  if (Number(t.fee) > 0) transfer('outside', 'fee', Number(t.fee), { kind: 'fee', description: `رسوم شحن ${String(t.number)}`, link_type: 'topup', link_id: String(t.id) });
   Object.assign(t, {
     status: 'paid',
     statusTitle: 'تم الشحن',
@@ -360,6 +363,7 @@ export const walletHandlers: RequestHandler[] = [
       return fail(422, 'invalid', 'رقم غير صحيح', { payer: 'المصرف لا يعرف هذا الرقم' });
     const id = _next('tp');
     const quote = _quote(credit, Number(way.step ?? 1));
+    const payerName = way.payer ? String(accountByPhone(body.payer)?.user.name ?? '') : '';
     const approve = way.pays === 'approve';
     const record = {
       id,
@@ -371,7 +375,8 @@ export const walletHandlers: RequestHandler[] = [
       number: `TP-${id.slice(3)}`,
       methodTitle: way.title,
       ...(bank ? { bank: bank.name } : {}),
-      ...(way.payer ? { payer: body.payer, payerName: 'سالم الترهوني' } : {}),
+      // The bank names the holder of the number that pays: the member's own name for his own number.
+      ...(way.payer ? { payer: body.payer, ...(payerName ? { payerName } : {}) } : {}),
       ..._times(),
       attemptsLeft: 3,
       ...(approve
@@ -480,21 +485,15 @@ export const walletHandlers: RequestHandler[] = [
     if (t.status !== 'awaiting_code') return fail(409, 'closed', 'انتهى هذا التحويل');
     if (code !== WALLET_CODE) return fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
     const to = accountById(t.to);
-    const movement = _book(t.owner, {
+    // One move from the sender's balance to the recipient's; each side names the other.
+    const movement = _book(t.owner, `wallet:${t.to}`, {
       amount: -Number(t.amount),
       kind: 'p2p',
       subject: String(to?.user.name ?? ''),
       description: String(t.purpose ?? ''),
       link_type: 'transfer',
       link_id: String(t.id),
-    });
-    _book(t.to, {
-      amount: Number(t.amount),
-      kind: 'p2p',
-      subject: String(accountById(t.owner)?.user.name ?? ''),
-      description: String(t.purpose ?? ''),
-      link_type: 'transfer',
-      link_id: String(t.id),
+      credit: { subject: String(accountById(t.owner)?.user.name ?? '') },
     });
     Object.assign(t, { status: 'sent', sentAt: new Date().toISOString() });
     return _withReceipt(_public(t), movement.id);

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { filesDb } from '../core/files';
-import { bookMovement, moneyDb, walletOf } from '../money/money';
+import { bookMovement, hasWallet, walletOf } from '../money/money';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { homeProgrammes } from '../desk/programmes';
@@ -545,7 +545,7 @@ export const homeHandlers: RequestHandler[] = [
   http.get(at('/home'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const wallet = moneyDb().wallets.get(who.id);
+    const wallet = hasWallet(who.id) ? walletOf(who.id) : null;
     return ok({
       waiting: homeDb().waiting,
       services: servicesOf(who),
@@ -681,9 +681,12 @@ export const homeHandlers: RequestHandler[] = [
     const inquiry = db.inquiries.find((q) => q.id === body.inquiryId);
     // The agreed fee comes out of the advertiser's wallet.
     const fee = Math.round(Number(body.fee) * 1000);
-    const wallet = walletOf(String(inquiry ? inquiry.owner : body.memberId));
-    if (wallet.available < fee) return fail(402, 'insufficient_balance', 'رصيد المعلن لا يكفي لقيمة الإعلان');
-    bookMovement(String(inquiry ? inquiry.owner : body.memberId), { amount: -fee, kind: 'fee', description: 'قيمة الإعلان' });
+    const payer = String(inquiry ? inquiry.owner : body.memberId);
+    // An inquiry's banner is paid for once, however often it is published.
+    const owed = inquiry?.paid === true ? 0 : fee;
+    if (walletOf(payer).available < owed) return fail(402, 'insufficient_balance', 'رصيد المعلن لا يكفي لقيمة الإعلان');
+    if (owed > 0) bookMovement(payer, 'fee', { amount: -owed, kind: 'fee', description: 'قيمة الإعلان' });
+    if (inquiry) inquiry.paid = true;
     db.published.push(body);
     if (inquiry) inquiry.status = 'won';
     db.opsBanners.unshift({

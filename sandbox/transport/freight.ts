@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { holdMoney, moneyDb } from '../money/money';
+import { holdMoney, walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
 
@@ -621,9 +621,9 @@ export const freightHandlers: RequestHandler[] = [
       if (!r || !offer) return fail(404, 'not_found', 'العرض غير موجود');
       if (body.confirm !== true) return fail(400, 'confirm', 'أكّد العقد أولاً');
       if (r.status !== 'open' || offer.status !== 'offered') return fail(409, 'closed', 'لم يعد هذا العرض متاحاً');
-      const wallet = moneyDb().wallets.get(account.id);
+      const wallet = walletOf(account.id);
       const price = Number(offer.price);
-      if (!wallet || wallet.available < price) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز مبلغ العقد');
+      if (wallet.available < price) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز مبلغ العقد');
       holdMoney(account.id, price, {
         kind: 'hold',
         description: `حجز مبلغ عقد نقل · ${String(r.title ?? '')}`,

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { bookMovement, holdMoney, payFromHold, releaseHold, startOfToday, todayAgo, walletOf } from '../money/money';
+import { holdMoney, payFromHold, releaseHold, spendHold, startOfToday, todayAgo, walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 
 // Rides for people and goods, the drivers' duty, offers and feed, and the couriers' open delivery
@@ -465,7 +465,13 @@ export const ridesHandlers: RequestHandler[] = [
       if (walletOf(account.id).available < chosen.fare) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز هذه الرحلة');
       const db = ridesDb();
       const n = ++db.next;
-      holdMoney(account.id, chosen.fare, { kind: 'order', description: `حجز أجرة رحلة RD-0${n}`, link_type: 'ride', link_id: `r-${n}` });
+      holdMoney(account.id, chosen.fare, {
+        kind: 'order',
+        subject: `رحلة RD-0${n}`,
+        description: `حجز أجرة رحلة RD-0${n}`,
+        link_type: 'ride',
+        link_id: `r-${n}`,
+      });
       const ride: Ride = {
         id: `r-${n}`,
         number: `RD-0${n}`,
@@ -553,8 +559,16 @@ export const ridesHandlers: RequestHandler[] = [
       }
       const fee = _cancelFee(ride);
       const link = { link_type: 'ride', link_id: ride.id };
-      releaseHold(ride.rider, ride.fare, { kind: 'refund', description: `إلغاء رحلة ${ride.number}`, ...link });
-      if (fee > 0) bookMovement(ride.rider, { amount: -fee, kind: 'fee', description: `رسوم إلغاء رحلة ${ride.number}`, ...link });
+      // The cancelling fee goes to the driver who was on his way, as the rider is told; the rest of the fare comes back.
+      const charged = ride.driver ? Math.min(fee, ride.fare) : 0;
+      if (charged > 0)
+        spendHold(ride.rider, `wallet:${ride.driver}`, charged, {
+          kind: 'fee',
+          description: `رسوم إلغاء رحلة ${ride.number}`,
+          ...link,
+          credit: { kind: 'release', subject: `رحلة ${ride.number}` },
+        });
+      if (ride.fare > charged) releaseHold(ride.rider, ride.fare - charged, { kind: 'refund', description: `إلغاء رحلة ${ride.number}`, ...link });
       ride.status = 'cancelled';
       ride.reason = reason === '' ? 'ألغاها الراكب' : reason;
       return ok({ ok: true });

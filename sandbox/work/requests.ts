@@ -1,9 +1,9 @@
 import { http, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { addSigningContract, agreementsDb } from '../agreements/agreements';
+import { addSigningContract, agreementsDb, prepayPlan } from '../agreements/agreements';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
-import { holdMoney, walletOf } from '../money/money';
+import { heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
 import { issueCertificate } from '../ops/finance';
 import { shareFiles } from '../core/files';
 import { staffIn, staffSees } from '../rights';
@@ -154,6 +154,12 @@ function _contract(r: WorkRequest, providerId: string, amount: number): Response
   db.counter += 1;
   const id = `wc-${db.counter}`;
   addSigningContract({ id, title: r.title, client: r.ownerId, provider: providerId, projectId: null, amount });
+  // A direct request's reservation pays the contract: it moves into the plan's escrow, and what it exceeds comes back.
+  const reserved = heldFor(r.ownerId, r.id);
+  if (reserved > 0) {
+    const taken = prepayPlan(id, reserved, { description: `دفع إلى الضمان · ${r.title}`, link_id: r.id });
+    if (reserved > taken) releaseHold(r.ownerId, reserved - taken, { kind: 'refund', description: `باقي حجز طلب · ${r.title}`, link_type: 'request', link_id: r.id });
+  }
   r.status = 'contracted';
   r.contractId = id;
   return ok({ contractId: id });

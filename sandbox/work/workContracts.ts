@@ -3,6 +3,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { bookMovement, walletOf } from '../money/money';
+import { balanceOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -41,7 +42,6 @@ interface WorkContract {
   weeksTotal: number;
   weeksFunded: number;
   paidNet: number;
-  retentionHeld: number;
   retentionBp: number;
   retentionDays: number;
   approveHours: number;
@@ -118,7 +118,6 @@ export const workContractsDb = defineSlice<WorkSlice>('workContracts', () => ({
       weeksTotal: 4,
       weeksFunded: 1,
       paidNet: 285_000,
-      retentionHeld: 15_000,
       retentionBp: 250,
       retentionDays: 30,
       approveHours: 48,
@@ -170,7 +169,6 @@ export const workContractsDb = defineSlice<WorkSlice>('workContracts', () => ({
       weeksTotal: 2,
       weeksFunded: 0,
       paidNet: 0,
-      retentionHeld: 0,
       retentionBp: 1000,
       retentionDays: 14,
       approveHours: 24,
@@ -217,6 +215,20 @@ function _funded(c: WorkContract): number {
   return Math.min(_total(c), c.weekly * c.weeksFunded);
 }
 
+// The weeks funded wait in the contract's escrow; what each approved quantity keeps back waits beside it.
+const _escrow = (c: WorkContract): LedgerAccount => `escrow:${c.id}`;
+const _retention = (c: WorkContract): LedgerAccount => `escrow:${c.id}:retention`;
+const _held = (c: WorkContract) => balanceOf(_escrow(c));
+const _kept = (c: WorkContract) => balanceOf(_retention(c));
+
+// The running contract's first week, less what its first approved report paid out before the seed's story begins.
+// Stryker disable all: the seeded world's opening pairs; no rule here.
+seedLedger('workContracts', (put) => {
+  put('outside', 'escrow:wk-1', 1_200_000, { kind: 'hold', description: 'تمويل الأسبوع 1', at: '2026-12-20T09:00:00Z' });
+  put('outside', 'escrow:wk-1:retention', 15_000, { kind: 'retention', description: 'محتجز ضمان DR-001', at: '2026-12-24T14:05:00Z' });
+});
+// Stryker restore all
+
 function _entry(c: WorkContract, viewer: string): Record<string, unknown> {
   const total = _total(c);
   return {
@@ -229,7 +241,7 @@ function _entry(c: WorkContract, viewer: string): Record<string, unknown> {
     customer: _name(c.customerId),
     progress: total > 0 ? Math.round((_doneValue(c) / total) * 100) : 0,
     total,
-    fundingDue: c.status === 'active' && _funded(c) - c.paidNet - c.retentionHeld < c.weekly / 2 && c.weeksFunded < c.weeksTotal,
+    fundingDue: c.status === 'active' && _held(c) < c.weekly / 2 && c.weeksFunded < c.weeksTotal,
   };
 }
 
@@ -243,9 +255,9 @@ function _record(c: WorkContract, viewer: string): Record<string, unknown> {
     funded: _funded(c),
     weeksFunded: c.weeksFunded,
     weeksTotal: c.weeksTotal,
-    heldNow: _funded(c) - c.paidNet - c.retentionHeld,
+    heldNow: _held(c),
     paidNet: c.paidNet,
-    retentionHeld: c.retentionHeld,
+    retentionHeld: _kept(c),
     retentionBp: c.retentionBp,
     retentionDays: c.retentionDays,
     supervisor: c.supervisorId ? _name(c.supervisorId) : null,
@@ -273,12 +285,16 @@ function _once(_request: Request, what: string, step: () => Response | null): Re
   return ok({ ok: true });
 }
 
+/** The customer funds the next week: its amount leaves his wallet for the contract's escrow. */
 function _holdWeek(c: WorkContract): Response | null {
+  // The last week takes only what the contract still lacks.
+  const week = Math.min(c.weekly, _total(c) - _funded(c));
   const wallet = walletOf(c.customerId);
-  if (wallet.available < c.weekly) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لتمويل الأسبوع');
+  if (wallet.available < week) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لتمويل الأسبوع');
   c.weeksFunded += 1;
-  bookMovement(c.customerId, {
-    amount: -c.weekly,
+  if (week <= 0) return null;
+  bookMovement(c.customerId, _escrow(c), {
+    amount: -week,
     kind: 'hold',
     description: `تمويل الأسبوع ${c.weeksFunded}`,
     link_type: 'work_contract',
@@ -333,10 +349,21 @@ export const workContractsHandlers: RequestHandler[] = [
           c.status = 'active';
           return null;
         });
-      case 'cancel':
+      case 'cancel': {
         if (viewer !== 'customer' || c.reports.length > 0) return fail(409, 'not_cancellable', 'لا يمكن إلغاء عقد بعد أول تقرير');
         c.status = 'cancelled';
+        // What the customer funded comes back to his wallet.
+        const back = _held(c);
+        if (back > 0)
+          bookMovement(c.customerId, _escrow(c), {
+            amount: back,
+            kind: 'refund',
+            description: `إلغاء العقد ${c.number}`,
+            link_type: 'work_contract',
+            link_id: c.id,
+          });
         return ok({ ok: true });
+      }
       case 'supervisor': {
         if (viewer !== 'customer') return fail(403, 'forbidden', 'للعميل فقط');
         if (b.phone === null) {
@@ -396,11 +423,21 @@ export const workContractsHandlers: RequestHandler[] = [
       const item = c.items[r.itemIdx];
       const gross = Math.round(item.unitPrice * r.qty);
       const retention = Math.round((gross * c.retentionBp) / 10_000);
+      // An approved quantity is paid from the weeks funded: the provider's part to his wallet, the retention kept back.
+      if (gross > _held(c)) return fail(409, 'not_funded', 'رصيد الضمان لا يغطي هذه الكمية، موّل الأسبوع التالي أولاً');
       item.done += r.qty;
       r.status = 'approved';
       r.gross = gross;
+      const link = { link_type: 'work_contract', link_id: c.id };
+      if (gross - retention > 0)
+        transfer(_escrow(c), `wallet:${c.providerId}`, gross - retention, {
+          kind: 'release',
+          description: `مستحقات ${r.number} · ${c.title}`,
+          ...link,
+        });
+      if (retention > 0)
+        transfer(_escrow(c), _retention(c), retention, { kind: 'retention', description: `محتجز ضمان ${r.number}`, ...link });
       c.paidNet += gross - retention;
-      c.retentionHeld += retention;
       return null;
     });
   }),

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { agreementsDb } from '../../sandbox/agreements/agreements';
-import { moneyDb } from '../../sandbox/money/money';
+import { balanceTo, walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
 import { WALLET_CODE } from '../../sandbox/money/wallet';
 import { api } from '../core/api';
@@ -103,7 +103,7 @@ describe('paying a plan part', () => {
 
   it('sends a new key on the attempt after a refusal, with the same body', async () => {
     await openPlan();
-    moneyDb().wallets.get('u-1001')!.available = 9_000_000;
+    balanceTo('u-1001', 9_000_000);
     worker.use(
       http.post(
         'http://localhost/api/v1/contracts/ct-102/pay',
@@ -126,8 +126,7 @@ describe('paying a plan part', () => {
 
   it('pays the part once when the reply is lost and the member pays again', async () => {
     await openPlan();
-    const wallet = moneyDb().wallets.get('u-1001')!;
-    wallet.available = 9_000_000;
+    balanceTo('u-1001', 9_000_000);
     const receipts = () => agreementsDb().contracts.find((c) => c.id === 'ct-102')!.receipts;
     loseNextReply('POST', '/api/v1/contracts/ct-102/pay');
     await page.getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
@@ -138,6 +137,6 @@ describe('paying a plan part', () => {
     await inSheet().getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
     await expect.poll(toastTexts).toContain('دُفعت الدفعة الثانية');
     expect(receipts()).toHaveLength(2);
-    expect(wallet.available).toBe(5_000_000);
+    expect(walletOf('u-1001').available).toBe(5_000_000);
   });
 });

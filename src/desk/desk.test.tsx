@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE, type AccountRow } from '../../sandbox/accounts';
 import { accountById } from '../../sandbox/core/session';
-import { moneyDb } from '../../sandbox/money/money';
+import { walletOf } from '../../sandbox/money/money';
 import { programmeRecord, programmesDb } from '../../sandbox/desk/programmes';
 import { projectsDb } from '../../sandbox/work/projects';
 import { WALLET_CODE } from '../../sandbox/money/wallet';
@@ -139,7 +139,7 @@ describe('the desk', () => {
       await page.getByRole('button', { name: 'تم' }).click();
       await page.getByRole('region', { name: 'ادفع الدفعة الثانية' }).getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
       await expect.poll(toastTexts).toContain('دُفعت الدفعة الثانية');
-      expect(moneyDb().wallets.get('u-1001')!.escrow).toBe(4_000_000);
+      expect(walletOf('u-1001').escrow).toBe(4_000_000);
     },
     _ROAD_MS,
   );

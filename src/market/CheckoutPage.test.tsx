@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { moneyDb } from '../../sandbox/money/money';
+import { balanceTo, walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
 import { answerOrder, shopsDb } from '../../sandbox/market/shops';
 import { WALLET_CODE } from '../../sandbox/money/wallet';
@@ -22,7 +22,7 @@ const _ORDERS = 'http://localhost/api/v1/shops/s-1/orders';
 async function breadInBasket(loaves = 2, wallet?: number) {
   forgetBaskets();
   const device = await signedIn('client');
-  if (wallet !== undefined) moneyDb().wallets.get('u-1001')!.available = wallet;
+  if (wallet !== undefined) balanceTo('u-1001', wallet);
   api.catalog = { ...api.catalog, topup: { available: true } };
   await openFromHome(<ShopsPage />);
   await page.getByText('مخبز السنابل').click();
@@ -72,7 +72,7 @@ describe('checkout', () => {
       expect(placed()).toHaveLength(1);
       expect(device.calls('/api/v1/shops/s-1/orders')).toHaveLength(1);
       expect(placed()[0]).toMatchObject({ total: 7_500, address: 'بنغازي، الحدائق، قرب الجامعة' });
-      expect(moneyDb().wallets.get('u-1001')!.available).toBe(0);
+      expect(walletOf('u-1001').available).toBe(0);
       expect(device.calls('/api/v1/shops/s-1/orders')[0].body).toEqual({
         items: [{ productId: 'p-11', qty: 4 }],
         address: 'بنغازي، الحدائق، قرب الجامعة',
@@ -165,7 +165,7 @@ describe('checkout', () => {
     ['a changed basket is a new order', true, 2],
   ])('after a lost reply and the checkout opened again, %s', async (_case, change, orders) => {
     await breadInBasket();
-    const paidBefore = moneyDb().wallets.get('u-1001')!.available;
+    const paidBefore = walletOf('u-1001').available;
     await toCheckout('2.500 د.ل');
     loseNextReply('POST', '/api/v1/shops/s-1/orders');
     await page.getByRole('button', { name: 'ادفع 5 د.ل' }).click();
@@ -179,7 +179,7 @@ describe('checkout', () => {
     await expect.element(page.getByText('بانتظار رد المتجر')).toBeVisible();
     expect(placed()).toHaveLength(orders);
     const totals = placed().reduce((sum, o) => sum + o.total, 0);
-    expect(moneyDb().wallets.get('u-1001')!.available).toBe(paidBefore - totals);
+    expect(walletOf('u-1001').available).toBe(paidBefore - totals);
     await expectNoSeriousA11yViolations();
   });
 });

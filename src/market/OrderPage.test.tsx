@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { moneyDb } from '../../sandbox/money/money';
+import { walletOf } from '../../sandbox/money/money';
 import { shopsDb } from '../../sandbox/market/shops';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
@@ -17,7 +17,7 @@ const _order = (id: string) => shopsDb().orders.find((o) => o.id === id)!;
 describe('the customer order page', () => {
   it('shows the delivery code and the courier’s fare, and approving it settles the difference from the wallet', async () => {
     const device = await signedIn('client');
-    const before = moneyDb().wallets.get('u-1001')!.available;
+    const before = walletOf('u-1001').available;
     await openFromHome(<OrderPage orderId="o-501" justPlaced={false} />);
     await expect.element(page.getByText('قبله المتجر')).toBeVisible();
     // A proposed fare hides the code box until the courier is settled.
@@ -32,7 +32,7 @@ describe('the customer order page', () => {
     await expect.element(page.getByText('4821')).toBeVisible();
     await expect.element(page.getByText('مُسندة')).toBeVisible();
     expect(device.calls('/api/v1/orders/o-501/fare').map((s) => s.body)).toEqual([{ approve: true }]);
-    expect(moneyDb().wallets.get('u-1001')!.available).toBe(before - 2_000);
+    expect(walletOf('u-1001').available).toBe(before - 2_000);
   });
 
   it('opens a digital order’s codes only after the warning, and copies the code without its marks', async () => {

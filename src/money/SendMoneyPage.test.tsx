@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { moneyDb } from '../../sandbox/money/money';
+import { walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
 import { WALLET_CODE, walletDb } from '../../sandbox/money/wallet';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -147,7 +147,7 @@ describe('a transfer whose opening reply is lost', () => {
   it('is opened once when pressed again, and moves the money once', async () => {
     await openPage();
     const mine = () => [...walletDb().transfers.values()].filter((t) => t.owner === 'u-1001');
-    const balance = () => moneyDb().wallets.get('u-1001')?.available;
+    const balance = () => walletOf('u-1001').available;
     const before = balance()!;
     await page.getByRole('textbox', { name: 'رقم هاتفه' }).fill('0922345602');
     await page.getByRole('button', { name: 'ابحث' }).click();
@@ -167,7 +167,7 @@ describe('a transfer whose opening reply is lost', () => {
   it('is a new transfer under a new key when the amount changed before pressing again, and moves only that amount', async () => {
     await openPage();
     const mine = () => [...walletDb().transfers.values()].filter((t) => t.owner === 'u-1001');
-    const balance = () => moneyDb().wallets.get('u-1001')?.available;
+    const balance = () => walletOf('u-1001').available;
     const before = balance()!;
     const count = mine().length;
     await page.getByRole('textbox', { name: 'رقم هاتفه' }).fill('0922345602');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { moneyDb } from '../../sandbox/money/money';
+import { balanceTo } from '../../sandbox/money/money';
+import { transfer } from '../../sandbox/ledger';
 import { setScenario } from '../../sandbox/scenario';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -50,7 +51,9 @@ describe('the wallet page', () => {
 
   it('names each amount of the card as the home does, and leaves out those at 0', async () => {
     await signedIn('worker');
-    moneyDb().wallets.set('u-1002', { available: 620_000, held: 5_000, escrow: 900_000, frozen: 90_000, inTransit: 0 });
+    // His seeded world less most of what is held: 620 available, 5 held, 900 in escrow for him, 90 frozen.
+    transfer('held:u-1002', 'outside', 148_000, { kind: 'payout', description: '' });
+    balanceTo('u-1002', 620_000);
     wallet();
     await expect.element(page.getByText('620 د.ل')).toBeVisible();
     const rows = [...document.querySelectorAll('.app-wallet-card-extra > div')].map((r) => [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { moneyDb } from '../../sandbox/money/money';
+import { balanceTo, moneyDb } from '../../sandbox/money/money';
 import { api } from '../core/api';
 import { obj } from '../core/read';
 import { signedIn } from '../core/testSession';
@@ -96,7 +96,7 @@ describe('contract file', () => {
       ...structuredClone(moneyDb().dossiers.get('c-7')!),
       contract: { ...obj(moneyDb().dossiers.get('c-7')!.contract), id: 'ct-102', title: 'صيانة سباكة عمارة الفويهات' },
     });
-    moneyDb().wallets.set('u-1001', { available: 10_000_000, held: 0, escrow: 0, frozen: 0, inTransit: 0 });
+    balanceTo('u-1001', 10_000_000);
     await signedIn('client');
     const paid = sentBodies('post', '/contracts/ct-102/pay');
     mount(<NavRoot root={<div />} />);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { moneyDb } from '../../sandbox/money/money';
+import { walletOf } from '../../sandbox/money/money';
 import { payoutsOf } from '../../sandbox/money/payoutStore';
 import { loseNextReply } from '../../sandbox/once';
 import { signedIn } from '../core/testSession';
@@ -169,7 +169,7 @@ describe('payout settings', () => {
 describe('a withdrawal whose reply is lost', () => {
   // One payout and one balance change, however often the member presses after a reply that never came.
   const payouts = () => payoutsOf('u-1002');
-  const balance = () => moneyDb().wallets.get('u-1002')?.available;
+  const balance = () => walletOf('u-1002').available;
 
   it('is made once from the simple withdrawal, pressed again', async () => {
     const device = await signedIn('worker');

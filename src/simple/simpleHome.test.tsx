@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { simpleDb, todayOf } from '../../sandbox/simple/simple';
-import { moneyDb, walletOf } from '../../sandbox/money/money';
+import { balanceTo, walletOf } from '../../sandbox/money/money';
 import { agreementsDb } from '../../sandbox/agreements/agreements';
 import { addNotification } from '../../sandbox/core/services';
 import { api } from '../core/api';
@@ -65,7 +65,7 @@ describe('the simple home', () => {
     await expect.element(page.getByText('تنتظر الدفعة')).toBeVisible();
     expect(todayLoads()).toBeGreaterThan(before);
     // His seeded contract is paid in the sandbox: the part moves from his wallet into escrow.
-    expect(moneyDb().wallets.get('u-1006')).toMatchObject({ available: 50_000, escrow: 150_000 });
+    expect(walletOf('u-1006')).toMatchObject({ available: 50_000, escrow: 150_000 });
 
     // The money tab counts the same wallet, and lists the payment into escrow among its movements.
     await dismissToasts();
@@ -93,7 +93,7 @@ describe('the simple home', () => {
 
   it('asks for requestable earnings once and ends on the done page, without the withdrawal page', async () => {
     // Only earnings to ask for, nothing in the wallet itself.
-    walletOf('u-1006').available = 0;
+    balanceTo('u-1006', 0);
     const { calls } = await simpleHome();
     await page.getByRole('tab', { name: 'فلوسي' }).click();
     await page.getByRole('button', { name: 'اسحبها لحسابي' }).click();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { moneyDb } from '../../sandbox/money/money';
+import { walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
 import { fail } from '../../sandbox/reply';
 import { ridesDb } from '../../sandbox/transport/rides';
@@ -122,7 +122,7 @@ describe('booking a ride whose reply is lost', () => {
     await expect.element(book).toBeVisible();
     const mine = () => ridesDb().rides.filter((r) => r.rider === 'u-1001');
     const before = mine().length;
-    const held = () => moneyDb().wallets.get('u-1001')!.held;
+    const held = () => walletOf('u-1001').held;
     const heldBefore = held();
 
     // The server books the ride; its reply never reaches the phone.

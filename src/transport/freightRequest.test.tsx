@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { freightDb } from '../../sandbox/transport/freight';
-import { moneyDb } from '../../sandbox/money/money';
+import { walletOf } from '../../sandbox/money/money';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -34,12 +34,12 @@ describe("the customer's freight request", () => {
     expect(accepts()).toHaveLength(0);
     await dismissToasts();
 
-    const before = moneyDb().wallets.get('u-1001')!.available;
+    const before = walletOf('u-1001').available;
     await acceptButtons().nth(1).click();
     await page.getByRole('button', { name: 'أوافق على العقد' }).click();
     await expect.poll(toasts).toContain('أُنشئ العقد وحُجز المبلغ');
     expect(accepts().map((s) => s.body)).toEqual([{ offerId: 'fo-32' }]);
-    expect(moneyDb().wallets.get('u-1001')!.available).toBe(before - 2_400_000);
+    expect(walletOf('u-1001').available).toBe(before - 2_400_000);
     await expect.element(page.getByText('مقبول')).toBeVisible();
     await expect.element(acceptButtons().first()).not.toBeInTheDocument();
     expect(page.getByRole('button', { name: 'إلغاء الطلب' }).query()).toBeNull();

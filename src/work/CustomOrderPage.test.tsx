@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { walletOf } from '../../sandbox/money/money';
+import { balanceTo } from '../../sandbox/money/money';
 import { workContractsDb } from '../../sandbox/work/workContracts';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -15,7 +15,7 @@ const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t a
 describe('a custom manufacturing order', () => {
   it('shows the newest quote first and starts the contract once the customer agrees', async () => {
     const customer = await signedIn('client');
-    walletOf('u-1001').available = 5_000_000;
+    balanceTo('u-1001', 5_000_000);
     mount(<NavRoot root={<CustomOrdersPage />} />);
     await page.getByText('مطبخ خشب زان بمقاس الجدار').click();
     await expect.element(page.getByText('وصلك العرض. راجع التصاميم والسعر والمدة، ثم وافق أو اطلب تعديلاً.')).toBeVisible();

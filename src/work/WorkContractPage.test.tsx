@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { walletOf } from '../../sandbox/money/money';
+import { balanceTo, walletOf } from '../../sandbox/money/money';
 import { workContractsDb } from '../../sandbox/work/workContracts';
 import { signedIn } from '../core/testSession';
 import type { PickedFile } from '../platform/camera';
@@ -78,7 +78,7 @@ describe('a unit-price work contract', () => {
 
   it('has the customer accept a proposal once, with the first week held from the wallet', async () => {
     const customer = await signedIn('client');
-    walletOf('u-1001').available = 1_000_000;
+    balanceTo('u-1001', 1_000_000);
     mount(<NavRoot root={<WorkContractPage contractId="wk-2" />} />);
     await expect.element(page.getByText('راجع البنود وأسعارها ومدة التسليم ثم اقبل أو ارفض.')).toBeVisible();
     const accept = page.getByRole('button', { name: 'قبول', exact: true }).element() as HTMLElement;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { homeDb } from '../../../sandbox/shell/home';
-import { moneyDb } from '../../../sandbox/money/money';
+import { walletOf } from '../../../sandbox/money/money';
 import { loseNextReply } from '../../../sandbox/once';
 import { signedIn } from '../../core/testSession';
 import { NavRoot } from '../../ui/nav';
@@ -54,7 +54,7 @@ describe('the staff banner form', () => {
 
   it('publishes once and debits the advertiser once when the reply is lost and it is published again', async () => {
     await signedIn('staff');
-    const wallet = moneyDb().wallets.get('u-1004')!;
+    const wallet = walletOf('u-1004');
     const before = wallet.available;
     mount(<NavRoot root={<OpsBannerForm inquiry={inquiry} />} />);
     await page.getByRole('textbox', { name: 'القيمة المتفق عليها' }).fill('100');

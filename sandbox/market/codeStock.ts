@@ -1,0 +1,52 @@
+import { defineSlice } from '../db';
+
+type Rec = Record<string, unknown>;
+
+/** The digital codes merchants stocked, by product: what a digital sale hands over. */
+// Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
+const _codesDb = defineSlice<Map<string, Rec[]>>(
+  'merchantCodes',
+  () =>
+    new Map([
+      [
+        'p-43',
+        [
+          { id: 'c-1', mask: '•••• 1180', status: 'available', code: '9001 2231 1180' },
+          { id: 'c-2', mask: '•••• 5521', status: 'available', code: '9001 7740 5521' },
+          { id: 'c-3', mask: '•••• 0917', status: 'sold', opened: true, code: '9001 3382 0917' },
+          { id: 'c-4', mask: '•••• 6630', status: 'expired', code: '9001 1204 6630' },
+        ],
+      ],
+    ]),
+);
+// Stryker restore all
+
+/** A product's stocked codes, made empty on first use. */
+export function codesOf(productId: string): Rec[] {
+  const all = _codesDb();
+  if (!all.has(productId)) all.set(productId, []);
+  return all.get(productId) as Rec[];
+}
+
+export type SoldCode = { name: string; mask: string; code: string; pin?: string; expiresOn?: string };
+
+/**
+ * A digital sale: takes the codes asked for out of the merchant's stock, marked sold, or none at all
+ * when any product has too few.
+ */
+export function takeCodes(lines: { productId: string; name: string; qty: number }[]): SoldCode[] | null {
+  const picked = lines.map((l) => ({ l, codes: codesOf(l.productId).filter((c) => c.status === 'available').slice(0, l.qty) }));
+  if (picked.some(({ l, codes }) => codes.length < l.qty)) return null;
+  return picked.flatMap(({ l, codes }) =>
+    codes.map((c) => {
+      c.status = 'sold';
+      return {
+        name: l.name,
+        mask: String(c.mask),
+        code: String(c.code),
+        ...(c.pin ? { pin: String(c.pin) } : {}),
+        ...(c.expiresOn ? { expiresOn: String(c.expiresOn) } : {}),
+      };
+    }),
+  );
+}
