@@ -49,6 +49,7 @@ describe('the company store orders', () => {
     await page.getByRole('button', { name: 'تم التسليم' }).click();
     await expect.element(page.getByText('سُلّم الطلب')).toBeVisible();
     expect(order.status).toBe('delivered');
-    expect(companyBalance('co-1') - before).toBe(294_000);
+    // The goods and, as the shop delivered it itself, the delivery fee.
+    expect(companyBalance('co-1') - before).toBe(294_000 + 15_000);
   });
 });
