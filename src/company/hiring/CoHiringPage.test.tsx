@@ -52,6 +52,10 @@ describe('hiring', () => {
     // The new contract opens over the package, under the package's title.
     await expect.poll(topText).toContain('المنفّذ: مراد الزوي · وقّع');
     expect(topText()).toContain('بانتظار التوقيع');
+    // Written from the offer: the company's own name, and instalments that add up to its 3,200.
+    expect(topText()).toContain('الشركة: شركة الواحة للمقاولات');
+    expect(topText()).toContain('الدفعة الأولى');
+    expect(topText()).toMatch(/1,280 د\.ل[\s\S]*1,920 د\.ل/);
     expect(sent.calls('/api/v1/org/packages/pk-1/offers/of-1/accept').map((r) => r.body)).toEqual([{}]);
     expect(hiring().packages.find((p) => p.id === 'pk-1')!.status).toBe('awarded');
     await expectNoSeriousA11yViolations();
