@@ -173,6 +173,19 @@ describe('a work contract written from an accepted offer', () => {
     }
     expect(entriesSince(after)).toEqual([]);
   });
+  it('pays the worker what the instalment holds once its work is received', async () => {
+    const id = await accept();
+    await call('POST', `/org/work-contracts/${id}/pay`, { seq: 1 }, 'wc-r');
+    const mark = ledgerMark();
+    const done = await call('POST', `/org/work-contracts/${id}/items/${id}-i1/done`, {});
+    expect(done.json).toEqual({ received: true });
+    expect(movedSince(mark)).toEqual([
+      [`escrow:${id}`, -1_280_000],
+      [`wallet:co-1.${id}.provider`, 1_280_000],
+    ]);
+    const parts = ((await get(`/org/work-contracts/${id}`)).plan as Rec).parts as Rec[];
+    expect(parts.map((p) => p.state)).toEqual(['released', 'upcoming']);
+  });
 });
 
 describe('closing a crew', () => {

@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { companyDb } from './portal';
 import { billDb } from './bill';
 import { companyBalance, companyBookKey, companyPay } from './money';
-import { companyAccount } from './wallets';
+import { companyAccount, personWallet } from './wallets';
 import { bookEntry } from '../community/books';
 import { balanceOf, transfer } from '../ledger';
 import { amountInWords } from '../words';
@@ -426,6 +426,9 @@ function _fromBill(seat: _Seat, id: string): Rec | null {
   return null;
 }
 
+// The worker's number, when his offer carried it: his own Tovenu wallet is paid then.
+const _providerPhone = (c: _Contract) => String(c.providerPhone ?? '');
+
 const _providerOf = (c: _Contract) => String(((c.agreement.parties as Rec[] | undefined)?.[1] ?? {}).name ?? '');
 
 /**
@@ -460,6 +463,7 @@ function _fromOffer(orgId: string, id: string, p: Rec, offer: Rec): _Contract {
   return {
     id,
     packageId: String(p.id),
+    ...(typeof (offer.provider as Rec).phone === 'string' ? { providerPhone: (offer.provider as Rec).phone } : {}),
     payments: 0,
     threads: {},
     agreement: {
@@ -717,7 +721,16 @@ export const companyHiringHandlers: RequestHandler[] = [
     if (!c || !group || !item) return _missing();
     if (item.status === 'done') return fail(409, 'done', 'استُلم البند من قبل');
     Object.assign(item, { status: 'done', statusLabel: 'مستلم' });
-    return ok({ received: group.items.every((i) => i.status === 'done') });
+    const received = group.items.every((i) => i.status === 'done');
+    // The instalment's work is received: what it holds in escrow reaches the worker.
+    const part = received ? c.plan.parts.find((x) => x.title === group.title && x.state === 'escrow') : undefined;
+    const held = Math.min(Number(part?.amount ?? 0), balanceOf(`escrow:${c.id}`));
+    if (part && held > 0) {
+      const worker = personWallet(`${seat.orgId}.${c.id}`, { id: 'provider', phone: _providerPhone(c) }).wallet;
+      transfer(`escrow:${c.id}`, worker, held, { kind: 'release', description: `${String(part.title)} · ${String(c.agreement.title)}` });
+      Object.assign(part, { state: 'released', stateLabel: 'صُرفت' });
+    }
+    return ok({ received });
   }),
 
   http.get(at('/sites/:id/works'), ({ request, params }) => {
