@@ -356,7 +356,14 @@ export function prepayPlan(id: string, reserved: number, what: { description: st
     left -= part;
     if (p.paid === p.amount) p.state = 'escrow';
   }
-  c.receipts.push({ id: _next('rc'), number: `RC-${c.id.slice(3)}0`, at: new Date().toISOString(), amount, kind: 'fund', kindLabel: 'دفع إلى الضمان' });
+  c.receipts.push({
+    id: _next('rc'),
+    number: `RC-${c.id.slice(3)}0`,
+    at: new Date().toISOString(),
+    amount,
+    kind: 'fund',
+    kindLabel: 'دفع إلى الضمان',
+  });
   return amount;
 }
 

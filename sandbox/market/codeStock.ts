@@ -35,7 +35,12 @@ export type SoldCode = { name: string; mask: string; code: string; pin?: string;
  * when any product has too few.
  */
 export function takeCodes(lines: { productId: string; name: string; qty: number }[]): SoldCode[] | null {
-  const picked = lines.map((l) => ({ l, codes: codesOf(l.productId).filter((c) => c.status === 'available').slice(0, l.qty) }));
+  const picked = lines.map((l) => ({
+    l,
+    codes: codesOf(l.productId)
+      .filter((c) => c.status === 'available')
+      .slice(0, l.qty),
+  }));
   if (picked.some(({ l, codes }) => codes.length < l.qty)) return null;
   return picked.flatMap(({ l, codes }) =>
     codes.map((c) => {

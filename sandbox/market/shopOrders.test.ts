@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE, type AccountRow } from '../accounts';
 import { movementsOf, walletOf } from '../money/money';
+import { entriesSince, ledgerMark } from '../ledger';
+import { shopsDb } from './shops';
 import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
 
 type Rec = Record<string, unknown>;
@@ -143,5 +145,107 @@ describe('the sandbox’s wording', () => {
     expect([status, reply.headers.get('content-type')]).toEqual([200, 'application/pdf']);
     const text = solid(pdfLines(new Uint8Array(await reply.arrayBuffer())).join('\n'));
     for (const fact of ['إيصال', 'cm-100', 'حركة رقم 45', 'الرصيد بعد الحركة']) expect(text).toContain(solid(fact));
+  });
+});
+
+describe('a shop order’s money, on both sides', () => {
+  const cement = { items: [{ productId: 'p-41', qty: 1 }], expectedTotal: 48_000, address: 'مصراتة، الزروق، شارع 2' };
+  const moved = (mark: number) => entriesSince(mark).map((e) => [e.account, e.amount]);
+  const stock = (id: string) =>
+    shopsDb()
+      .shops.flatMap((s) => s.items)
+      .find((p) => p.id === id)!.stock;
+
+  async function placed(body: Rec = cement) {
+    const client = await signIn('client');
+    const { json } = await call(client, 'POST', '/shops/u-3006/orders', body);
+    return { client, supplier: await signIn(SUPPLIER), id: String(json.id) };
+  }
+
+  it('pays the goods to the company’s shop and the delivery to the courier who brought it', async () => {
+    const { client, supplier, id } = await placed();
+    const driver = await signIn('driver');
+    await call(supplier, 'POST', `/merchant/orders/${id}/accept`, {}, 'co-21');
+    await call(supplier, 'POST', `/merchant/orders/${id}/dispatch`, {}, 'co-21');
+    for (const [step, body] of [
+      ['take', { fee: '10' }],
+      ['arrive', {}],
+      ['pickup', {}],
+    ] as const)
+      await call(driver, 'POST', `/deliveries/dl-${id}/${step}`, body);
+    const code = String(((await call(client, 'GET', `/orders/${id}`)).json.delivery as Rec).code);
+    const mark = ledgerMark();
+    expect((await call(driver, 'POST', `/deliveries/dl-${id}/deliver`, { code })).status).toBe(200);
+    expect(moved(mark)).toEqual([
+      ['held:u-1001', -38_000],
+      ['company:co-21', 38_000],
+      ['held:u-1001', -10_000],
+      ['wallet:u-1003', 10_000],
+    ]);
+    // The customer reads one line for it.
+    expect(movementsOf('u-1001').filter((m) => m.link_id === id && m.account === 'held' && m.amount < 0)).toHaveLength(1);
+  });
+
+  it('pays the shop the delivery fee too when it delivers itself', async () => {
+    const { client, supplier, id } = await placed();
+    await call(supplier, 'POST', `/merchant/orders/${id}/accept`, {}, 'co-21');
+    await call(supplier, 'POST', `/merchant/orders/${id}/dispatch`, { self: true }, 'co-21');
+    // The customer gives the shop's man the code at his door.
+    const code = String(((await call(client, 'GET', `/orders/${id}`)).json.delivery as Rec).code);
+    const mark = ledgerMark();
+    expect((await call(supplier, 'POST', `/merchant/orders/${id}/delivered`, { code }, 'co-21')).status).toBe(200);
+    expect(moved(mark)).toEqual([
+      ['held:u-1001', -38_000],
+      ['company:co-21', 38_000],
+      ['held:u-1001', -10_000],
+      ['company:co-21', 10_000],
+    ]);
+  });
+
+  it.each([
+    ['the merchant declines it', (s: string, id: string) => call(s, 'POST', `/merchant/orders/${id}/reject`, { why: 'نفد' }, 'co-21')],
+    ['the customer cancels it', (_s: string, id: string, c: string) => call(c, 'POST', `/orders/${id}/cancel`)],
+  ])('gives the money back and puts the goods back in stock when %s', async (_case, end) => {
+    const before = { available: walletOf('u-1001').available, stock: stock('p-41') };
+    const { client, supplier, id } = await placed();
+    expect(stock('p-41')).toBe(before.stock - 1);
+    const mark = ledgerMark();
+    expect((await end(supplier, id, client)).status).toBe(200);
+    expect(moved(mark)).toEqual([
+      ['held:u-1001', -48_000],
+      ['wallet:u-1001', 48_000],
+    ]);
+    expect([walletOf('u-1001').available, stock('p-41')]).toEqual([before.available, before.stock]);
+  });
+
+  it('holds a higher delivery fare he approved with the order, and gives it back with the rest on a cancel', async () => {
+    const client = await signIn('client');
+    const before = walletOf('u-1001');
+    expect((await call(client, 'POST', '/orders/o-501/fare', { approve: true })).status).toBe(200);
+    expect(walletOf('u-1001')).toMatchObject({ available: before.available - 2_000, held: before.held + 2_000 });
+    const mark = ledgerMark();
+    expect((await call(client, 'POST', '/orders/o-501/cancel')).status).toBe(200);
+    expect(moved(mark)).toEqual([
+      ['held:u-1001', -16_000],
+      ['wallet:u-1001', 16_000],
+    ]);
+  });
+
+  it('sells a digital code out of the merchant’s stock and pays the merchant when it is opened', async () => {
+    const supplier = await signIn(SUPPLIER);
+    const codes = async () => (await call(supplier, 'GET', '/merchant/products/p-43/codes', undefined, 'co-21')).json.items as Rec[];
+    const { client, id } = await placed({ items: [{ productId: 'p-43', qty: 1 }], expectedTotal: 20_000 });
+    expect((await codes()).find((c) => c.id === 'c-1')?.status).toBe('sold');
+    const mark = ledgerMark();
+    const opened = (await call(client, 'POST', `/my-orders/${id}/codes/open`)).json.items as Rec[];
+    expect(opened.map((c) => c.code)).toEqual(['9001 2231 1180']);
+    expect(moved(mark)).toEqual([
+      ['held:u-1001', -20_000],
+      ['company:co-21', 20_000],
+    ]);
+    // The last stocked code goes to the next buyer; then there is none to sell.
+    await placed({ items: [{ productId: 'p-43', qty: 1 }], expectedTotal: 20_000 });
+    const none = await call(client, 'POST', '/shops/u-3006/orders', { items: [{ productId: 'p-43', qty: 1 }], expectedTotal: 20_000 });
+    expect(none.status).toBe(409);
   });
 });

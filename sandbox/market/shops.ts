@@ -437,7 +437,13 @@ seedLedger('shops', (put) => {
     ['u-9903', 'o-801', 'SO-801', 440_000],
     ['u-9904', 'o-802', 'SO-802', 309_000],
   ] as const)
-    put('outside', `held:${owner}`, total, { kind: 'order', description: `طلب ${number}`, link_type: 'order', link_id: id, at: '2025-03-01T09:00:00Z' });
+    put('outside', `held:${owner}`, total, {
+      kind: 'order',
+      description: `طلب ${number}`,
+      link_type: 'order',
+      link_id: id,
+      at: '2025-03-01T09:00:00Z',
+    });
 });
 // Stryker restore all
 
@@ -514,8 +520,7 @@ export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount): void {
 /** An order that never went out: what is held for it goes back to the customer, and its goods back to stock. */
 export function returnOrder(o: ShopOrder, kind: string, description: string): void {
   const held = heldFor(o.owner, o.id);
-  if (held > 0)
-    releaseHold(o.owner, held, { kind, subject: String(o.business ?? ''), description, link_type: 'order', link_id: o.id });
+  if (held > 0) releaseHold(o.owner, held, { kind, subject: String(o.business ?? ''), description, link_type: 'order', link_id: o.id });
   const shop = shopsDb().shops.find((x) => x.id === o.shopId);
   if (!shop || o.digital) return;
   // Orders of the seed name their goods only.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { movementsOf, walletOf } from './money';
-import { balanceOf } from '../ledger';
+import { balanceTo, movementsOf, walletOf } from './money';
+import { balanceOf, entriesSince, ledgerMark } from '../ledger';
 import { payoutById } from './payoutStore';
 import { ridesDb } from '../transport/rides';
 import { notificationsOf } from '../core/services';
@@ -16,7 +16,20 @@ const last = (owner: string, account: 'available' | 'held') =>
 
 describe('the one ledger', () => {
   it('seeds every wallet at the balance its own movements add up to', () => {
-    for (const owner of ['u-1001', 'u-1002', 'u-1003', 'u-1004', 'u-1006', 'u-1014', 'u-9101', 'u-9102', 'u-9103', 'u-3001', 'u-3002', 'u-3003']) {
+    for (const owner of [
+      'u-1001',
+      'u-1002',
+      'u-1003',
+      'u-1004',
+      'u-1006',
+      'u-1014',
+      'u-9101',
+      'u-9102',
+      'u-9103',
+      'u-3001',
+      'u-3002',
+      'u-3003',
+    ]) {
       const wallet = walletOf(owner);
       expect([owner, wallet.available, balanceOf(`held:${owner}`)]).toEqual([owner, last(owner, 'available'), last(owner, 'held')]);
       for (const account of ['available', 'held'] as const) {
@@ -119,6 +132,29 @@ describe('a ride’s fare', () => {
     expect(walletOf('u-1001')).toMatchObject({ available: before.available, held: before.held });
     expect(lines('u-1001', id).map((m) => [m.account, m.amount])).toHaveLength(4);
   });
+
+  it('pays the cancelling fee to the driver on his way, as the rider is told, and gives the rest back', async () => {
+    const client = await signIn('client');
+    const before = { ...walletOf('u-1001') };
+    const driverBefore = walletOf('u-1003').available;
+    const id = await booked(client);
+    const driver = await signIn('driver');
+    await call('PUT', '/driver/ride-profile', { token: driver, body: { onDuty: true } });
+    await call('POST', `/rides/${id}/accept`, { token: driver });
+    const fee = Number((await call('GET', `/rides/${id}`, { token: client })).json.cancelFee);
+    expect(fee).toBeGreaterThan(0);
+    const mark = ledgerMark();
+    expect((await call('POST', `/rides/${id}/cancel`, { token: client, body: { reason: 'تأخرت' } })).status).toBe(200);
+    expect(walletOf('u-1001')).toMatchObject({ available: before.available - fee, held: before.held });
+    expect(walletOf('u-1003').available).toBe(driverBefore + fee);
+    // Two moves, each with its two sides: the fee from the hold to the driver, the rest back to the balance.
+    expect(entriesSince(mark).map((e) => [e.account, e.amount])).toEqual([
+      ['held:u-1001', -fee],
+      ['wallet:u-1003', fee],
+      ['held:u-1001', -(Number(ridesDb().rides.find((r) => r.id === id)!.fare) - fee)],
+      ['wallet:u-1001', Number(ridesDb().rides.find((r) => r.id === id)!.fare) - fee],
+    ]);
+  });
 });
 
 describe('a withdrawal through the staff queue', () => {
@@ -183,5 +219,55 @@ describe('the staff home', () => {
       workdays: await count('/ops/workdays'),
     });
     expect((board.overview as Record<string, unknown>).openRequests).toBe(await count('/requests', (r) => r.status === 'open'));
+  });
+});
+
+describe('movements named by what they are, and fees taken once', () => {
+  it('takes an inquiry’s banner fee once, to the platform, however often the banner is published', async () => {
+    const staff = await signIn('staff');
+    const [before, fees] = [walletOf('u-1004').available, balanceOf('fee')];
+    for (const key of ['b-1', 'b-2'])
+      expect(
+        (await call('POST', '/ops/banners', { token: staff, key, body: { inquiryId: 'aq-1', fee: '100', title: 'عرض', days: 7 } })).status,
+      ).toBe(200);
+    expect([walletOf('u-1004').available, balanceOf('fee') - fees]).toEqual([before - 100_000, 100_000]);
+  });
+
+  it('shows the client’s payment into a plan’s escrow as his held money, and as earnings to come on the provider’s side', async () => {
+    const client = await signIn('client');
+    balanceTo('u-1001', 9_000_000);
+    const [mine, theirs] = [walletOf('u-1001'), walletOf('u-1002')];
+    expect((await call('POST', '/contracts/ct-102/pay', { token: client, body: { seq: 2 } })).status).toBe(200);
+    expect(walletOf('u-1001')).toMatchObject({ available: 5_000_000, held: mine.held + 4_000_000, escrow: mine.escrow });
+    expect(walletOf('u-1002')).toMatchObject({ available: theirs.available, escrow: theirs.escrow + 4_000_000 });
+    expect(lines('u-1001', 'ct-102').map((m) => [m.kind, m.amount])).toEqual([['hold', -4_000_000]]);
+  });
+
+  it('names the ride on the rider’s lines and the transfer abroad as a remittance', async () => {
+    const client = await signIn('client');
+    const ride = await call('POST', '/rides', {
+      token: client,
+      key: 'ride-k',
+      body: {
+        service: 'person',
+        class: 'economy',
+        pickup: { label: 'أ', lat: 32.1, lng: 20.08 },
+        dropoff: { label: 'ب', lat: 32.11, lng: 20.07 },
+      },
+    });
+    const id = String(ride.json.id);
+    const number = String(ridesDb().rides.find((r) => r.id === id)!.number);
+    expect(lines('u-1001', id).map((m) => m.subject)).toEqual([`رحلة ${number}`, `رحلة ${number}`]);
+    expect(lines('u-1002', 'rt-2').map((m) => m.kind)).toEqual(['remittance', 'remittance']);
+  });
+
+  it.each([
+    ['his own number', '0912345601', 'محمد علي الورفلي'],
+    ['a number the bank knows no name for', '0999999999', undefined],
+  ])('names the payer of a top-up by %s', async (_case, payer, name) => {
+    const client = await signIn('client');
+    const made = await call('POST', '/wallet/topups', { token: client, body: { amount: '50', method: 'bank', bank: 'b-jum', payer } });
+    expect(made.status).toBe(200);
+    expect(made.json.payerName).toBe(name);
   });
 });

@@ -181,7 +181,8 @@ describe('the statement, the wallet and the finance page', () => {
     const token = await signIn('client');
     const id = seedAccount('client').id;
     balanceTo(id, 1_000);
-    const totalsOf = async (query = '') => ((await call('GET', `/statement${query}`, { token })).json.totals ?? {}) as Record<string, number>;
+    const totalsOf = async (query = '') =>
+      ((await call('GET', `/statement${query}`, { token })).json.totals ?? {}) as Record<string, number>;
     const [before, heldBefore] = [await totalsOf(), walletOf(id).held];
     for (const [kind, amount] of [
       ['topup', 100],

@@ -131,7 +131,13 @@ seedLedger('members', (put, parties) => {
     kind: 'release',
     amount: 1_710_000,
   });
-  _seedLine(put, WORKER, 'fee', { id: 'm-202', created_at: '2025-03-10T13:00:00Z', description: 'عمولة توفينو 5%', kind: 'commission', amount: -90_000 });
+  _seedLine(put, WORKER, 'fee', {
+    id: 'm-202',
+    created_at: '2025-03-10T13:00:00Z',
+    description: 'عمولة توفينو 5%',
+    kind: 'commission',
+    amount: -90_000,
+  });
   _seedLine(put, WORKER, 'outside', {
     id: 'm-203',
     created_at: '2025-03-11T08:20:00Z',
@@ -141,7 +147,13 @@ seedLedger('members', (put, parties) => {
     link_type: 'payout',
     link_id: 'po-41',
   });
-  _seedLine(put, WORKER, 'outside', { id: 'm-205', created_at: _ago(60 * 26), kind: 'release', description: 'مستحقات عمل', amount: 153_000 });
+  _seedLine(put, WORKER, 'outside', {
+    id: 'm-205',
+    created_at: _ago(60 * 26),
+    kind: 'release',
+    description: 'مستحقات عمل',
+    amount: 153_000,
+  });
   _seedHold(
     put,
     WORKER,
@@ -160,10 +172,20 @@ seedLedger('members', (put, parties) => {
   // What waits for him in the running contract's escrow, and what is kept back until its warranty ends.
   put('outside', `escrow:${CONTRACT}`, 900_000, { kind: 'hold', description: 'رصيد الضمان · صيانة الشقة', at: '2025-03-04T11:30:00Z' });
   parties(CONTRACT, { payee: WORKER });
-  put('outside', `frozen:${WORKER}`, 90_000, { kind: 'retention', description: 'ضمان حسن التنفيذ RT-2025-0003', at: '2025-03-10T13:00:00Z' });
+  put('outside', `frozen:${WORKER}`, 90_000, {
+    kind: 'retention',
+    description: 'ضمان حسن التنفيذ RT-2025-0003',
+    at: '2025-03-10T13:00:00Z',
+  });
 
   // The rider of the driver's first ride of today.
-  _seedLine(put, 'u-9103', 'outside', { id: 'm-930', created_at: todayAgo(330), kind: 'topup', description: 'شحن المحفظة', amount: 30_000 });
+  _seedLine(put, 'u-9103', 'outside', {
+    id: 'm-930',
+    created_at: todayAgo(330),
+    kind: 'topup',
+    description: 'شحن المحفظة',
+    amount: 30_000,
+  });
   _seedRide(put, 'u-9103', 'm-931', 'r-470', 'RD-0470', 30_000, todayAgo(320), {
     at: todayAgo(300),
     driver: 'u-1003',
@@ -189,7 +211,13 @@ seedLedger('members', (put, parties) => {
     { id: 'm-102', created_at: '2025-03-04T11:30:00Z', description: 'حجز الدفعة الأولى · صيانة الشقة', kind: 'hold', amount: 1_800_000 },
     'm-103',
   );
-  _seedLine(put, CLIENT, 'fee', { id: 'm-104', created_at: '2025-03-12T15:10:00Z', description: 'رسوم خدمة الشحن', kind: 'fee', amount: -25_000 });
+  _seedLine(put, CLIENT, 'fee', {
+    id: 'm-104',
+    created_at: '2025-03-12T15:10:00Z',
+    description: 'رسوم خدمة الشحن',
+    kind: 'fee',
+    amount: -25_000,
+  });
   _seedLine(put, CLIENT, 'outside', {
     id: 'm-2',
     created_at: _ago(60 * 30),
@@ -235,7 +263,13 @@ seedLedger('members', (put, parties) => {
   });
 
   // The contracting company, whose home banners are paid from its wallet.
-  _seedLine(put, 'u-1004', 'outside', { id: 'm-501', created_at: '2025-03-01T09:00:00Z', kind: 'topup', description: 'شحن المحفظة', amount: 5_000_000 });
+  _seedLine(put, 'u-1004', 'outside', {
+    id: 'm-501',
+    created_at: '2025-03-01T09:00:00Z',
+    kind: 'topup',
+    description: 'شحن المحفظة',
+    amount: 5_000_000,
+  });
   // The simple member, enough for the part his contract asks for next.
   _seedLine(put, 'u-1006', 'outside', {
     id: 'm-601',
@@ -274,7 +308,13 @@ seedLedger('members', (put, parties) => {
 
 /** A member whose earnings wait in the staff's queue of withdrawals: the amount asked is on its way. */
 function _seedQueued(put: _Put, owner: string, id: string, earned: number, asked: number, payout: string, number: string): void {
-  _seedLine(put, owner, 'outside', { id: `m-${id}1`, created_at: _ago(60 * 24 * 3), kind: 'release', description: 'مستحقات عمل', amount: earned });
+  _seedLine(put, owner, 'outside', {
+    id: `m-${id}1`,
+    created_at: _ago(60 * 24 * 3),
+    kind: 'release',
+    description: 'مستحقات عمل',
+    amount: earned,
+  });
   _seedLine(put, owner, `transit:${owner}`, {
     id: `m-${id}2`,
     created_at: _ago(60 * 24),
@@ -376,6 +416,22 @@ export function balanceTo(id: string, amount: number): void {
   if (amount < now) transfer(`wallet:${id}`, 'outside', now - amount, { kind: 'payout', description: 'صرف' });
 }
 
+/** A member's request for his earnings, as the staff read it; gives its id. */
+export function addRelease(owner: string, amount: number): string {
+  const db = moneyDb();
+  const id = nextId('rl-');
+  const mine = db.releases.get(owner) ?? [];
+  mine.unshift({
+    id,
+    number: `RL-2025-${String(db.counter).padStart(4, '0')}`,
+    amount,
+    status: 'pending',
+    statusTitle: 'بانتظار موافقة الإدارة',
+  });
+  db.releases.set(owner, mine);
+  return id;
+}
+
 export function nextId(prefix: string): string {
   const db = moneyDb();
   db.counter++;
@@ -416,7 +472,9 @@ export function movementsOf(owner: string): Movement[] {
       lines.push(last);
     }
   }
-  return lines.sort((a, b) => a.seq - b.seq).map(({ seq: _seq, line: _l, ...m }: Movement & { seq: number; line?: unknown }) => m as Movement);
+  return lines
+    .sort((a, b) => a.seq - b.seq)
+    .map(({ seq: _seq, line: _l, ...m }: Movement & { seq: number; line?: unknown }) => m as Movement);
 }
 
 type _Entry = { amount: number; kind: string; description?: string } & Rec;
@@ -475,7 +533,9 @@ export function payFromHold(
   const charged = fee > 0 ? spend(payer, 'fee', fee, _move({ ...rest, line, credit: { kind: 'commission' } })) : null;
   const first = (paid ?? charged)!;
   const earned = paid ? _mine(paid, `wallet:${payee}`) : _line(first.credit, 'available', 0, balanceOf(`wallet:${payee}`));
-  const held = movementsOf(payer).filter((m) => m.account === 'held').at(-1)!;
+  const held = movementsOf(payer)
+    .filter((m) => m.account === 'held')
+    .at(-1)!;
   return { paid: held, earned };
 }
 

@@ -295,12 +295,12 @@ export function rejectPayout(id: string, reason: string): Payout | null {
   const p = payoutById(id);
   if (!p || p.status !== 'requested') return null;
   bookMovement(p.owner, `transit:${p.owner}`, {
-      amount: p.amount,
-      kind: 'refund',
-      description: `رُدّ طلب السحب ${p.number}`,
-      link_type: 'payout',
-      link_id: p.id,
-    });
+    amount: p.amount,
+    kind: 'refund',
+    description: `رُدّ طلب السحب ${p.number}`,
+    link_type: 'payout',
+    link_id: p.id,
+  });
   Object.assign(p, { status: 'rejected', statusTitle: _titles.rejected, decidedAt: new Date().toISOString(), reason });
   _tell(p, 'رُفض طلب السحب', `${reason} · أُعيد المبلغ إلى محفظتك`);
   return p;

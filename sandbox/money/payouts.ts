@@ -1,6 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import type { SandboxAccount } from '../core/session';
-import { member, moneyDb, nextId, walletOf } from './money';
+import { addRelease, member, moneyDb, nextId, walletOf } from './money';
 import { payoutById, payoutFee, payoutsOf, payoutView, requestPayout } from './payoutStore';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from './wallet';
@@ -143,16 +143,7 @@ export const payoutHandlers: RequestHandler[] = [
     const mine = db.releases.get(account.id) ?? [];
     if (wallet.escrow <= 0) return fail(409, 'nothing_held', 'لا توجد أرباح محجوزة');
     if (mine.some((r) => r.status === 'pending')) return fail(409, 'already_asked', 'لديك طلب قيد المراجعة');
-    const id = nextId('rl-');
-    mine.unshift({
-      id,
-      number: `RL-2025-${String(db.counter).padStart(4, '0')}`,
-      amount: wallet.escrow,
-      status: 'pending',
-      statusTitle: 'بانتظار موافقة الإدارة',
-    });
-    db.releases.set(account.id, mine);
-    return ok({ id });
+    return ok({ id: addRelease(account.id, wallet.escrow) });
   }),
 
   http.post(at('/contracts/:id/reports'), async ({ request, params }) => {

@@ -215,7 +215,13 @@ function _settle(t: _Topup): string {
     link_id: String(t.id),
   });
   // The payer paid the fee on top of the credit: it is the platform's.
-  if (Number(t.fee) > 0) transfer('outside', 'fee', Number(t.fee), { kind: 'fee', description: `رسوم شحن ${String(t.number)}`, link_type: 'topup', link_id: String(t.id) });
+  if (Number(t.fee) > 0)
+    transfer('outside', 'fee', Number(t.fee), {
+      kind: 'fee',
+      description: `رسوم شحن ${String(t.number)}`,
+      link_type: 'topup',
+      link_id: String(t.id),
+    });
   Object.assign(t, {
     status: 'paid',
     statusTitle: 'تم الشحن',

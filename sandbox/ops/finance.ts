@@ -3,6 +3,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { type SandboxAccount } from '../core/session';
 import { staffIn } from '../rights';
+import { balanceOf, transfer, type LedgerAccount } from '../ledger';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -59,6 +60,17 @@ interface FinanceSlice {
   counter: number;
   /** Every money step that reached the books, as "path". */
   moved: string[];
+  /** Whose money a certificate, its transfer and its retention move: by their ids. */
+  links?: Map<string, _Link>;
+}
+
+/** The contract whose escrow pays a certificate, and its two parties. */
+type _Link = { contract: string; provider: string; client: string; title: string };
+
+function _links(): Map<string, _Link> {
+  const db = financeDb();
+  db.links ??= new Map();
+  return db.links;
 }
 
 export const financeDb = defineSlice<FinanceSlice>('finance', () => ({
@@ -179,10 +191,17 @@ function _newRef(prefix: string): string {
   return `${prefix}-${88000 + db.counter}`;
 }
 
-/** The certificate the server issues the provider when the client receives a part. */
-export function issueCertificate(c: { contract_title: string; stage_title: string; provider_name: string; gross: number }): void {
+/**
+ * The certificate the server issues the provider when the client receives a part; with the
+ * contract named, its approval and transfer pay him out of that contract's escrow.
+ */
+export function issueCertificate(
+  c: { contract_title: string; stage_title: string; provider_name: string; gross: number },
+  paidFrom?: { contract: string; provider: string; client: string },
+): void {
   const db = financeDb();
   db.counter += 1;
+  if (paidFrom) _links().set(`ent-${db.counter}`, { ...paidFrom, title: `${c.stage_title} · ${c.contract_title}` });
   const commission = Math.round(c.gross * 0.05);
   const retention = Math.round(c.gross * 0.05);
   db.certificates.push({
@@ -194,6 +213,23 @@ export function issueCertificate(c: { contract_title: string; stage_title: strin
     payable: c.gross - commission - retention,
     status: 'awaiting_approval',
   });
+}
+
+const _escrow = (link: _Link): LedgerAccount => `escrow:${link.contract}`;
+
+/** A transfer marked paid: its amount leaves the contract's escrow for the provider's wallet. */
+function _paid(t: Transfer): void {
+  const link = _links().get(t.id);
+  if (!link) return;
+  const amount = Math.min(t.amount, balanceOf(_escrow(link)));
+  if (amount > 0)
+    transfer(_escrow(link), `wallet:${link.provider}`, amount, {
+      kind: 'release',
+      description: `مستحقات ${link.title}`,
+      subject: t.txn_id,
+      link_type: 'contract',
+      link_id: link.contract,
+    });
 }
 
 function _transfer(params: Record<string, unknown>): Transfer | Response {
@@ -220,7 +256,26 @@ export const financeHandlers: RequestHandler[] = [
       if (deduction === null || deduction > c.payable)
         return fail(422, 'invalid', 'تحقق من مبلغ الخصم', { deduction: 'أدخل مبلغاً لا يزيد على قيمة التحويل' });
       if (deduction > 0 && (typeof b.reason !== 'string' || b.reason.trim() === '')) return fail(422, 'invalid', 'اذكر سبب الخصم');
+      const link = _links().get(c.id);
+      if (link && balanceOf(_escrow(link)) < c.gross) return fail(409, 'not_funded', 'لم يصل مبلغ هذه المرحلة إلى الضمان بعد');
       c.status = 'approved';
+      if (link) {
+        // Out of the escrow: the commission to the platform, the retention kept back for the provider, a
+        // deduction back to the client; the rest waits there until the transfer is sent.
+        const what = { link_type: 'contract', link_id: link.contract };
+        if (c.commission > 0)
+          transfer(_escrow(link), 'fee', c.commission, { kind: 'commission', description: `عمولة ${link.title}`, ...what });
+        if (c.retention > 0)
+          transfer(_escrow(link), `frozen:${link.provider}`, c.retention, {
+            kind: 'retention',
+            description: `ضمان ${link.title}`,
+            ...what,
+          });
+        if (deduction > 0)
+          transfer(_escrow(link), `wallet:${link.client}`, deduction, { kind: 'refund', description: `خصم ${link.title}`, ...what });
+        _links().set(`tr-${db.counter + 1}`, link);
+        _links().set(`rt-${db.counter}`, link);
+      }
       db.transfers.unshift({
         id: `tr-${db.counter + 1}`,
         member_name: c.provider_name,
@@ -266,6 +321,7 @@ export const financeHandlers: RequestHandler[] = [
       if (t.status !== 'ready') return fail(409, 'not_ready', 'التحويل ليس جاهزاً للإرسال');
       t.status = 'paid';
       t.provider_ref = _newRef('LP');
+      _paid(t);
       return { ok: true };
     });
   }),
@@ -277,6 +333,7 @@ export const financeHandlers: RequestHandler[] = [
     if (t.status === 'sending' || t.status === 'pending_verification') {
       t.status = 'paid';
       t.provider_ref ??= _newRef('LP');
+      _paid(t);
     }
     return ok({ ok: true });
   }),
@@ -357,6 +414,16 @@ export const financeHandlers: RequestHandler[] = [
       if (!r) return fail(404, 'not_found', 'الضمان غير موجود');
       if (r.status !== 'due') return fail(409, 'not_due', 'لم يحن موعد الإفراج');
       r.status = 'released';
+      // What was kept back reaches the provider's wallet.
+      const link = _links().get(r.id);
+      const kept = link ? Math.min(r.balance, balanceOf(`frozen:${link.provider}`)) : 0;
+      if (link && kept > 0)
+        transfer(`frozen:${link.provider}`, `wallet:${link.provider}`, kept, {
+          kind: 'retention',
+          description: `الإفراج عن ضمان ${link.title}`,
+          link_type: 'contract',
+          link_id: link.contract,
+        });
       return { ok: true };
     });
   }),

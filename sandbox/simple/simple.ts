@@ -3,7 +3,8 @@ import { authorise } from '../core/session';
 import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { memberStoreOf } from '../market/merchant';
-import { walletOf } from '../money/money';
+import { addRelease, walletOf } from '../money/money';
+import { balanceOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -53,10 +54,8 @@ function _simpleToday(): Rec {
     },
     offers: 2,
     work: [{ id: 'c-7100', title: 'تنظيف خزان', otherId: 'u-1004', other: 'شركة الواحة للمقاولات', reported: false }],
+    // The figures are the ledger's (see simpleMoney below); the split of the last payment is its record.
     money: {
-      requestable: 45500,
-      onItsWay: 12250,
-      safe: 7500,
       last: { gross: 100000, net: 85000, commission: 10000, commissionBp: 1000, retention: 5000, retentionBp: 500 },
     },
     store: null,
@@ -65,7 +64,27 @@ function _simpleToday(): Rec {
 }
 
 function _quietToday(): Rec {
-  return { now: { kind: 'none' }, earns: false, asks: null, offers: 0, money: { requestable: 0 }, store: null, shops: false };
+  return { now: { kind: 'none' }, earns: false, asks: null, offers: 0, money: {}, store: null, shops: false };
+}
+
+// Earnings released to a member wait here until he asks for them; then they are on their way.
+const _released = (id: string): LedgerAccount => `escrow:release-${id}`;
+
+// The simple member's earnings of the seed: some released to ask for, some on their way, some kept
+// in the escrow of the work he does for the company until it is received.
+// Stryker disable all: the seeded world's opening pairs; no rule here.
+seedLedger('simple', (put, parties) => {
+  put('outside', _released('u-1006'), 45_500, { kind: 'release', description: 'مستحقات عمل', at: '2025-03-01T09:00:00Z' });
+  put('outside', 'transit:u-1006', 12_250, { kind: 'payout', description: 'مستحقات في الطريق', at: '2025-03-01T09:00:00Z' });
+  put('outside', 'escrow:c-7100', 7_500, { kind: 'hold', description: 'تنظيف خزان', at: '2025-03-01T09:00:00Z' });
+  parties('c-7100', { payee: 'u-1006' });
+});
+// Stryker restore all
+
+/** A member's money as the simple pages read it: every figure the ledger's sum. */
+function simpleMoney(id: string): Rec {
+  const wallet = walletOf(id);
+  return { available: wallet.available, requestable: balanceOf(_released(id)), onItsWay: wallet.inTransit, safe: wallet.escrow };
 }
 
 export const simpleDb = defineSlice<SimpleSlice>('simple', () => ({
@@ -94,7 +113,7 @@ export const simpleHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const today = structuredClone(todayOf(account.id));
     // The one wallet: the home shows what the pay sheet and the wallet pages read.
-    today.money = { ...(today.money as Rec), available: walletOf(account.id).available };
+    today.money = { ...(today.money as Rec), ...simpleMoney(account.id) };
     // A member who runs a store sees it as the store holds it.
     const store = memberStoreOf(account.id);
     if (store) today.store = { waiting: store.waiting, numbers: store.numbers };
@@ -107,14 +126,14 @@ export const simpleHandlers: RequestHandler[] = [
     const key = request.headers.get('Idempotency-Key') ?? '';
     const db = simpleDb();
     const done = db.releases.get(account.id) ?? [];
-    const money = todayOf(account.id).money as Rec;
-    const amount = Number(money.requestable ?? 0);
+    const amount = balanceOf(_released(account.id));
     // Nothing requestable on the simple page: the wallet's held earnings answer.
     if (amount < 1) return undefined;
     done.push({ key, amount });
     db.releases.set(account.id, done);
-    money.requestable = 0;
-    money.onItsWay = Number(money.onItsWay ?? 0) + amount;
+    // Asked for: the earnings are on their way, with the release record the staff see.
+    transfer(_released(account.id), `transit:${account.id}`, amount, { kind: 'release', description: 'طلب صرف مستحقات' });
+    addRelease(account.id, amount);
     return ok({ ok: true, amount });
   }),
 

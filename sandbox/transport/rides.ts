@@ -568,7 +568,8 @@ export const ridesHandlers: RequestHandler[] = [
           ...link,
           credit: { kind: 'release', subject: `رحلة ${ride.number}` },
         });
-      if (ride.fare > charged) releaseHold(ride.rider, ride.fare - charged, { kind: 'refund', description: `إلغاء رحلة ${ride.number}`, ...link });
+      if (ride.fare > charged)
+        releaseHold(ride.rider, ride.fare - charged, { kind: 'refund', description: `إلغاء رحلة ${ride.number}`, ...link });
       ride.status = 'cancelled';
       ride.reason = reason === '' ? 'ألغاها الراكب' : reason;
       return ok({ ok: true });

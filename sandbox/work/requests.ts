@@ -158,7 +158,13 @@ function _contract(r: WorkRequest, providerId: string, amount: number): Response
   const reserved = heldFor(r.ownerId, r.id);
   if (reserved > 0) {
     const taken = prepayPlan(id, reserved, { description: `دفع إلى الضمان · ${r.title}`, link_id: r.id });
-    if (reserved > taken) releaseHold(r.ownerId, reserved - taken, { kind: 'refund', description: `باقي حجز طلب · ${r.title}`, link_type: 'request', link_id: r.id });
+    if (reserved > taken)
+      releaseHold(r.ownerId, reserved - taken, {
+        kind: 'refund',
+        description: `باقي حجز طلب · ${r.title}`,
+        link_type: 'request',
+        link_id: r.id,
+      });
   }
   r.status = 'contracted';
   r.contractId = id;
@@ -305,7 +311,10 @@ function _received(c: Contract, part: Contract['parts'][number]): void {
   const db = requestsDb();
   if (db.received.has(`${c.id}:${part.seq}`)) return;
   db.received.add(`${c.id}:${part.seq}`);
-  issueCertificate({ contract_title: c.title, stage_title: part.title, provider_name: _name(c.provider), gross: part.amount });
+  issueCertificate(
+    { contract_title: c.title, stage_title: part.title, provider_name: _name(c.provider), gross: part.amount },
+    { contract: c.id, provider: c.provider, client: c.client },
+  );
 }
 
 // The papers of a contract: its agreement at the root and one payment certificate per received part.
@@ -480,7 +489,8 @@ export const requestsHandlers: RequestHandler[] = [
     requestsDb().checks.push({ contractId: c.id, result, note });
     if (result === 'accepted') {
       c.status = 'completed';
-      issueCertificate({ contract_title: c.title, stage_title: 'الاستلام النهائي', provider_name: _name(c.provider), gross: c.amount });
+      // The final acceptance certifies the parts not certified yet; one received already is paid once.
+      for (const part of c.parts) _received(c, part);
     } else c.status = 'active';
     return ok({ ok: true });
   }),

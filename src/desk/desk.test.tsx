@@ -5,6 +5,7 @@ import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE, type AccountRow } from '../../sandbox/accounts';
 import { accountById } from '../../sandbox/core/session';
 import { walletOf } from '../../sandbox/money/money';
+import { balanceOf } from '../../sandbox/ledger';
 import { programmeRecord, programmesDb } from '../../sandbox/desk/programmes';
 import { projectsDb } from '../../sandbox/work/projects';
 import { WALLET_CODE } from '../../sandbox/money/wallet';
@@ -114,6 +115,7 @@ describe('the desk', () => {
         }),
       );
       const calls = await atDesk('client');
+      const heldBefore = walletOf('u-1001').held;
       api.catalog = { ...api.catalog, topup: { available: true } };
       await openTab('المال');
       const pay = page.getByRole('button', { name: 'ادفع', exact: true });
@@ -139,7 +141,9 @@ describe('the desk', () => {
       await page.getByRole('button', { name: 'تم' }).click();
       await page.getByRole('region', { name: 'ادفع الدفعة الثانية' }).getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
       await expect.poll(toastTexts).toContain('دُفعت الدفعة الثانية');
-      expect(walletOf('u-1001').escrow).toBe(4_000_000);
+      // His money waits in the plan's escrow: held on his side, earnings to come on the provider's.
+      expect(walletOf('u-1001')).toMatchObject({ held: heldBefore + 4_000_000, escrow: 0 });
+      expect(balanceOf('escrow:ct-102')).toBe(4_000_000);
     },
     _ROAD_MS,
   );

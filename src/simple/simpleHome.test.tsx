@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { simpleDb, todayOf } from '../../sandbox/simple/simple';
-import { balanceTo, walletOf } from '../../sandbox/money/money';
+import { balanceTo, moneyDb, walletOf } from '../../sandbox/money/money';
+import { balanceOf } from '../../sandbox/ledger';
 import { agreementsDb } from '../../sandbox/agreements/agreements';
 import { addNotification } from '../../sandbox/core/services';
 import { api } from '../core/api';
@@ -64,8 +65,8 @@ describe('the simple home', () => {
     await sheet.getByRole('button', { name: 'ادفع 150 د.ل' }).click();
     await expect.element(page.getByText('تنتظر الدفعة')).toBeVisible();
     expect(todayLoads()).toBeGreaterThan(before);
-    // His seeded contract is paid in the sandbox: the part moves from his wallet into escrow.
-    expect(walletOf('u-1006')).toMatchObject({ available: 50_000, escrow: 150_000 });
+    // His seeded contract is paid in the sandbox: the part moves from his wallet into escrow, held on his side.
+    expect(walletOf('u-1006')).toMatchObject({ available: 50_000, held: 150_000 });
 
     // The money tab counts the same wallet, and lists the payment into escrow among its movements.
     await dismissToasts();
@@ -102,6 +103,9 @@ describe('the simple home', () => {
     expect(releases).toHaveLength(1);
     expect(releases[0].headers['idempotency-key']).toMatch(/.{8,}/);
     expect(simpleDb().releases.get('u-1006')).toHaveLength(1);
+    // The release is a record the staff read, and the earnings moved on their way, both sides written.
+    expect(moneyDb().releases.get('u-1006')?.[0]).toMatchObject({ amount: 45_500, status: 'pending' });
+    expect([balanceOf('escrow:release-u-1006'), walletOf('u-1006').inTransit]).toEqual([0, 12_250 + 45_500]);
     await expect.element(page.getByRole('heading', { name: 'سحب' })).not.toBeInTheDocument();
   });
 

@@ -31,8 +31,7 @@ async function _as(row: 'client' | 'worker' | 'staff') {
 describe('a direct request', () => {
   it('is posted and reserved once when the reply is lost and it is sent again', async () => {
     await _as('client');
-    const wallet = walletOf('u-1001');
-    const before = { available: wallet.available, held: wallet.held };
+    const before = { ...walletOf('u-1001') };
     const mine = () => requestsDb().requests.filter((r) => r.ownerId === 'u-1001' && r.title === 'تبليط مطبخ');
     await _open(<RequestForm />);
     await page.getByRole('textbox', { name: 'عنوان الطلب' }).fill('تبليط مطبخ');
@@ -45,7 +44,7 @@ describe('a direct request', () => {
     await page.getByRole('button', { name: 'نشر الطلب وحجز المبلغ' }).click();
     await expect.poll(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain('تم نشر الطلب');
     expect(mine()).toHaveLength(1);
-    expect(wallet).toMatchObject({ available: before.available - 80_000, held: before.held + 80_000 });
+    expect(walletOf('u-1001')).toMatchObject({ available: before.available - 80_000, held: before.held + 80_000 });
   });
 
   it(

@@ -54,8 +54,7 @@ describe('the staff banner form', () => {
 
   it('publishes once and debits the advertiser once when the reply is lost and it is published again', async () => {
     await signedIn('staff');
-    const wallet = walletOf('u-1004');
-    const before = wallet.available;
+    const before = walletOf('u-1004').available;
     mount(<NavRoot root={<OpsBannerForm inquiry={inquiry} />} />);
     await page.getByRole('textbox', { name: 'القيمة المتفق عليها' }).fill('100');
     loseNextReply('POST', '/api/v1/ops/banners');
@@ -64,6 +63,6 @@ describe('the staff banner form', () => {
     await page.getByRole('button', { name: 'نشر الإعلان' }).click();
     await expect.poll(toastMessages).toContain('نُشر الإعلان');
     expect(homeDb().published).toHaveLength(1);
-    expect(wallet.available).toBe(before - 100_000);
+    expect(walletOf('u-1004').available).toBe(before - 100_000);
   });
 });
