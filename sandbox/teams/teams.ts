@@ -248,6 +248,9 @@ export const teamsHandlers: RequestHandler[] = [
       const person = people.find((p) => p.id === item.employeeId);
       if (!person) return fail(422, 'invalid', 'ليس في الفريق');
       const days = typeof item.days === 'number' ? item.days : null;
+      // Days are halves from half a day to 62, as the page reads them.
+      if (days !== null && !(days > 0 && days <= 62 && Number.isInteger(days * 2)))
+        return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'عدد أيام غير صحيح' });
       const rate = days === null ? null : _thousandths(item.rate);
       const amount = days === null ? _thousandths(item.amount) : rate === null ? null : Math.round(days * rate);
       if (amount === null) return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'مبلغ غير صحيح' });
