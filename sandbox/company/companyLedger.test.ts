@@ -188,17 +188,32 @@ describe('a work contract written from an accepted offer', () => {
   });
 });
 
-describe('closing a crew', () => {
-  it('returns what its wallet holds to the company wallet, on both sides', async () => {
+describe("a company crew's wallet", () => {
+  it("is filled from the company wallet, and the statement's books follow the wallet", async () => {
+    const before = await statement();
+    const mark = ledgerMark();
+    expect((await call('POST', '/org/teams/tm-1/wallet', { amount: '300', direction: 'in' }, 'cw-1')).status).toBe(200);
+    expect(movedSince(mark)).toEqual([
+      ['company:co-1', -300_000],
+      [crewAccount('tm-1', 'co-1'), 300_000],
+    ]);
+    const after = await statement();
+    expect([after.closing, after.expense]).toEqual([before.closing - 300_000, before.expense + 300_000]);
+  });
+
+  it('returns what it holds to the company wallet when the crew is closed, on both sides and in the books', async () => {
     const crew = crewAccount('tm-1', 'co-1');
     const held = balanceOf(crew);
     expect(held).toBeGreaterThan(0);
+    const before = await statement();
     const mark = ledgerMark();
     expect((await call('PATCH', '/org/teams/tm-1', { close: true })).status).toBe(200);
     expect(movedSince(mark)).toEqual([
       [crew, -held],
       ['company:co-1', held],
     ]);
+    const after = await statement();
+    expect([after.closing, after.expense]).toEqual([before.closing + held, before.expense - held]);
     const [debit] = entriesSince(mark);
     expect(pairOf(debit)).toHaveLength(2);
   });

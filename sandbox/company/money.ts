@@ -206,6 +206,14 @@ export function companyPay(orgId: string, to: LedgerAccount, amount: number, wha
   return moved;
 }
 
+/**
+ * What the company's books say of money into (+) or back from (−) one of its crew wallets: the
+ * crew pays its people's wages from it, so it leaves the company's books as it leaves its wallet.
+ */
+export function companyCrewBooked(orgId: string, crewName: string, amount: number): void {
+  bookEntry(companyBookKey(orgId), { kind: 'expense', category: 'أجور', amount, party: crewName, source: 'crew' });
+}
+
 /** Money into the company wallet from a named account. */
 export function companyReceive(orgId: string, from: LedgerAccount, amount: number, what: LedgerMove) {
   return transfer(from, companyAccount(orgId), amount, what);
@@ -474,14 +482,16 @@ export const companyMoneyHandlers: RequestHandler[] = [
       // Each person's pay is its own move, from the paying wallet to his, and the company's wage expense.
       const what = { kind: 'transfer', description: note ?? `إلى ${String(person.name)}` };
       _received(seat.orgId, source, person, crew ? { ...record, fromTeam: true, team: crew.name } : record, what);
-      bookEntry(companyBookKey(seat.orgId), {
-        kind: 'expense',
-        category: 'أجور',
-        amount: Number(line.amount),
-        party: String(person.name),
-        ...(site ? { site } : {}),
-        source: 'transfer',
-      });
+      // The books follow the company wallet: a crew's wallet was booked when the company filled it.
+      if (!crew)
+        bookEntry(companyBookKey(seat.orgId), {
+          kind: 'expense',
+          category: 'أجور',
+          amount: Number(line.amount),
+          party: String(person.name),
+          ...(site ? { site } : {}),
+          source: 'transfer',
+        });
       if (crew) crew.transfers.unshift({ name: person.name, ...record, fromTeam: true, byName: seat.me.name });
     }
     const reply = { total, count: lines.length };
@@ -516,6 +526,7 @@ export const companyMoneyHandlers: RequestHandler[] = [
     const crewSide = { id: ids, description: note ?? (inward ? 'من محفظة الشركة' : 'إلى محفظة الشركة') };
     if (inward) transfer(company, wallet, amount, { kind: 'transfer', ...toCrew, credit: crewSide });
     else transfer(wallet, company, amount, { kind: 'transfer', ...toCrew, debit: crewSide });
+    companyCrewBooked(seat.orgId, crew.name, inward ? amount : -amount);
     const reply = { ok: true, receiptId: ids, wallet: balanceOf(wallet) };
     b.transfers.set(key, { body: text, reply });
     return ok(reply);

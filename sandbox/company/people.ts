@@ -6,6 +6,7 @@ import { companySigner } from './signer';
 import { companyProjectsDb } from './projects';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWalletView } from './wallets';
 import { balanceOf, transfer } from '../ledger';
+import { companyCrewBooked } from './money';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -749,6 +750,7 @@ export const peopleHandlers: RequestHandler[] = [
           description: `من محفظة ${c.name} عند إغلاقه`,
           debit: { description: 'إلى محفظة الشركة عند إغلاق الفريق' },
         });
+      if (left > 0) companyCrewBooked(seat.orgId, c.name, -left);
       crews.splice(crews.indexOf(c), 1);
       for (const p of people) p.teamIds = p.teamIds.filter((id) => id !== c.id);
       return ok();
