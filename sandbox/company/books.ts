@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { bookEntry, bookKey, booksDb, statementBooks } from '../community/books';
 import { companySeat } from './portal';
 import { seatRefusal } from './seatRights';
-import { companyBooks } from './money';
+import { companyBalance, companyMovements } from './money';
 import { companyPeopleOf } from './people';
 import { projectsWithPeople } from './projects';
 import { defineSlice } from '../db';
@@ -199,9 +199,19 @@ function _fileOf(id: unknown, owner: string | undefined) {
   return file && file.owner === owner ? file : null;
 }
 
+/** A supply order's payment on the invoice that belongs to the order: paid so far, and paid once covered. */
+export function orderInvoicePaid(orgId: string, poId: string, amount: number): void {
+  const invoice = _books(orgId).invoices.find((i) => i.poId === poId && i.status === 'issued');
+  if (!invoice) return;
+  const total = Number(invoice.total ?? 0);
+  const paid = Math.min(total, Number(invoice.paid ?? 0) + amount);
+  invoice.paid = paid;
+  if (paid >= total) Object.assign(invoice, { status: 'paid', paidAt: new Date().toISOString() });
+}
+
 /** The wallet's side of a month's statement: balances at the month's two edges, counted back from today's. */
 export function statementWallet(orgId: string, balance: number, month: string): Rec {
-  const movements = companyBooks(orgId).movements;
+  const movements = companyMovements(orgId);
   // Movement times are UTC ISO texts, so a month's edges are read the same way.
   const [y, m] = month.split('-').map(Number);
   const start = `${month}-01T00:00:00.000Z`;
@@ -246,7 +256,7 @@ export const companyBooksHandlers: RequestHandler[] = [
     return ok({
       month,
       books: statementBooks(bookKey(request, seat.me.account ?? ''), month),
-      wallet: statementWallet(seat.orgId, seat.org.wallet ?? 0, month),
+      wallet: statementWallet(seat.orgId, companyBalance(seat.orgId), month),
       invoices: { receivable: _owed(books, 'sales'), payable: _owed(books, 'purchase') },
     });
   }),

@@ -1,7 +1,11 @@
 import { http, type RequestHandler } from 'msw';
 import { companyDb } from './portal';
 import { billDb } from './bill';
-import { companyMove } from './money';
+import { companyBalance, companyBookKey, companyPay } from './money';
+import { companyAccount, personWallet } from './wallets';
+import { bookEntry } from '../community/books';
+import { balanceOf, transfer } from '../ledger';
+import { amountInWords } from '../words';
 import { companyProjectsDb, projectSeat } from './projects';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -424,6 +428,80 @@ function _fromBill(seat: _Seat, id: string): Rec | null {
   return null;
 }
 
+// The worker's number, when his offer carried it: his own Tovenu wallet is paid then.
+const _providerPhone = (c: _Contract) => String(c.providerPhone ?? '');
+
+const _providerOf = (c: _Contract) => String(((c.agreement.parties as Rec[] | undefined)?.[1] ?? {}).name ?? '');
+
+/**
+ * The work contract an accepted offer writes: the offer's value and items, the package's title and
+ * bill lines, the company's own name, and two instalments that add up to the offer.
+ */
+function _fromOffer(orgId: string, id: string, p: Rec, offer: Rec): _Contract {
+  const company = String(companyDb().orgs.get(orgId)?.company.name ?? '');
+  const provider = String((offer.provider as Rec).name);
+  const amount = Number(offer.amount);
+  const title = String(p.title);
+  const lines = (p.lines as Rec[] | undefined) ?? [];
+  const priced = (offer.items as Rec[] | undefined) ?? [];
+  const source = priced.length > 0 ? priced : lines;
+  const items = source.map((i, n) => ({
+    id: `${id}-i${n + 1}`,
+    line: String(i.line ?? lines.find((l) => l.description === i.description)?.line ?? ''),
+    description: String(i.description ?? ''),
+    status: 'todo',
+    statusLabel: 'لم يبدأ',
+    qty: i.qty,
+    ...(i.unit !== undefined ? { unit: i.unit } : {}),
+    total: Number(i.total ?? 0),
+  }));
+  const first = Math.round((amount * 40) / 100);
+  const half = Math.ceil(items.length / 2);
+  const groups = [
+    { title: 'الدفعة الأولى', workable: false, items: items.slice(0, half) },
+    { title: 'الدفعة الأخيرة', workable: false, items: items.slice(half) },
+  ];
+  const year = new Date().getFullYear();
+  return {
+    id,
+    packageId: String(p.id),
+    ...(typeof (offer.provider as Rec).phone === 'string' ? { providerPhone: (offer.provider as Rec).phone } : {}),
+    payments: 0,
+    threads: {},
+    agreement: {
+      id,
+      title,
+      ref: `WC-${year}-${id.slice(3).padStart(3, '0')}`,
+      status: 'signing',
+      amount,
+      amountWords: amountInWords(amount),
+      text: `عقد عمل بين ${company} و${provider} لتنفيذ ${title}.\nيلتزم المنفّذ بالمواصفات والمدة.`,
+      textHash: `hash-${id}`,
+      parties: [
+        { title: 'الشركة', name: company, signed: false },
+        { title: 'المنفّذ', name: provider, signed: true },
+      ],
+      canSign: true,
+      canWithdraw: true,
+    },
+    plan: {
+      parts: [
+        { seq: 1, title: 'الدفعة الأولى', dueOn: _day(0), percent: 40, amount: first, owed: first, state: 'due', stateLabel: 'مستحقة' },
+        {
+          seq: 2,
+          title: 'الدفعة الأخيرة',
+          percent: 60,
+          amount: amount - first,
+          owed: amount - first,
+          state: 'upcoming',
+          stateLabel: 'قادمة',
+        },
+      ],
+    },
+    items: { parts: groups.filter((g) => g.items.length > 0) },
+  };
+}
+
 const _isDay = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 
 export const companyHiringHandlers: RequestHandler[] = [
@@ -500,31 +578,14 @@ export const companyHiringHandlers: RequestHandler[] = [
       reopen: ['open', 'جديد'],
     };
     if (params.action === 'accept') {
+      if (!['open', 'shortlisted'].includes(String(offer.status))) return fail(409, 'closed', 'لا يُقبل هذا العرض الآن');
       const id = `wc-${++seat.org.counter}`;
       const name = String((offer.provider as Rec).name);
       offer.status = 'accepted';
       offer.statusLabel = 'مقبول';
       p.status = 'awarded';
       p.contract = { id, provider: { name }, statusLabel: 'بانتظار التوقيع' };
-      const base = seat.org.contracts.find((c) => c.id === 'wc-2') ?? seat.org.contracts[0];
-      const made = structuredClone(base);
-      made.id = id;
-      made.packageId = String(p.id);
-      made.payments = 0;
-      made.agreement = {
-        ...made.agreement,
-        id,
-        title: p.title,
-        amount: offer.amount,
-        status: 'signing',
-        canSign: true,
-        canWithdraw: true,
-        parties: [
-          { title: 'الشركة', name: 'شركة الهواري للمقاولات', signed: false },
-          { title: 'المنفّذ', name, signed: true },
-        ],
-      };
-      seat.org.contracts.push(made);
+      seat.org.contracts.push(_fromOffer(seat.orgId, id, p, offer));
       return ok({ contractId: id });
     }
     const to = words[String(params.action)];
@@ -595,6 +656,25 @@ export const companyHiringHandlers: RequestHandler[] = [
     if (!c) return _missing();
     if (c.agreement.canWithdraw !== true) return fail(409, 'not_signing', 'لا يمكن سحب العقد الآن');
     Object.assign(c.agreement, { status: 'cancelled', canSign: false, canWithdraw: false });
+    // What was paid into the contract's escrow goes back to the company wallet; nothing more is owed.
+    const held = balanceOf(`escrow:${c.id}`);
+    if (held > 0) {
+      const title = String(c.agreement.title ?? c.id);
+      transfer(`escrow:${c.id}`, companyAccount(seat.orgId), held, { kind: 'contract', description: `استرداد دفعات ${title}` });
+      bookEntry(companyBookKey(seat.orgId), {
+        kind: 'expense',
+        category: 'أجور',
+        amount: -held,
+        party: _providerOf(c),
+        ref: String(c.agreement.ref ?? c.id),
+        note: 'استرداد عند سحب العقد',
+        source: 'contract',
+      });
+    }
+    for (const part of c.plan.parts) {
+      if (part.state === 'escrow') Object.assign(part, { state: 'upcoming', stateLabel: 'أُعيدت إلى محفظة الشركة' });
+      part.owed = 0;
+    }
     return ok({ ok: true });
   }),
 
@@ -604,14 +684,27 @@ export const companyHiringHandlers: RequestHandler[] = [
     const c = seat.org.contracts.find((x) => x.id === params.id);
     if (!c) return _missing();
     const body = await bodyOf(request);
+    const status = String(c.agreement.status);
+    if (status === 'cancelled' || status === 'completed') return fail(409, 'closed', 'لا تُدفع دفعات عقد منتهٍ أو مسحوب');
     const part = c.plan.parts.find((p) => p.seq === body.seq);
     const owed = Number(part?.owed ?? 0);
     if (!part || owed <= 0) return fail(409, 'nothing_owed', 'لا شيء مستحق في هذه الدفعة');
-    const company = companyDb().orgs.get(seat.orgId);
-    const wallet = company?.wallet ?? 0;
-    if (wallet < owed) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة لا يكفي');
-    if (company) companyMove(seat.orgId, 'contract', -owed, `دفعة ${String(c.title ?? c.id)}`);
+    // Only the earliest instalment with money owed, once it is due or late.
+    const next = c.plan.parts.find((p) => Number(p.owed ?? 0) > 0);
+    if (next !== part || (part.state !== 'due' && part.state !== 'late')) return fail(409, 'not_due', 'لم يحن موعد هذه الدفعة');
+    if (companyBalance(seat.orgId) < owed) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة لا يكفي');
+    const title = String(c.agreement.title ?? c.id);
+    // Into the contract's escrow, where it waits for the work; the company's books count it paid out.
+    companyPay(
+      seat.orgId,
+      `escrow:${c.id}`,
+      owed,
+      { kind: 'contract', description: `دفعة ${title}` },
+      { category: 'أجور', party: _providerOf(c), ref: String(c.agreement.ref ?? c.id), source: 'contract' },
+    );
     Object.assign(part, { owed: 0, state: 'escrow', stateLabel: 'محجوزة' });
+    const group = c.items?.parts[c.plan.parts.indexOf(part)];
+    if (group) group.workable = true;
     c.payments += 1;
     return ok({ ok: true });
   }),
@@ -633,7 +726,16 @@ export const companyHiringHandlers: RequestHandler[] = [
     if (!c || !group || !item) return _missing();
     if (item.status === 'done') return fail(409, 'done', 'استُلم البند من قبل');
     Object.assign(item, { status: 'done', statusLabel: 'مستلم' });
-    return ok({ received: group.items.every((i) => i.status === 'done') });
+    const received = group.items.every((i) => i.status === 'done');
+    // The instalment's work is received: what it holds in escrow reaches the worker.
+    const part = received ? c.plan.parts.find((x) => x.title === group.title && x.state === 'escrow') : undefined;
+    const held = Math.min(Number(part?.amount ?? 0), balanceOf(`escrow:${c.id}`));
+    if (part && held > 0) {
+      const worker = personWallet(`${seat.orgId}.${c.id}`, { id: 'provider', phone: _providerPhone(c) }).wallet;
+      transfer(`escrow:${c.id}`, worker, held, { kind: 'release', description: `${String(part.title)} · ${String(c.agreement.title)}` });
+      Object.assign(part, { state: 'released', stateLabel: 'صُرفت' });
+    }
+    return ok({ received });
   }),
 
   http.get(at('/sites/:id/works'), ({ request, params }) => {

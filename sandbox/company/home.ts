@@ -1,6 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { companyHomeBase, companySeat, type CompanySeat } from './portal';
-import { companyMonth } from './money';
+import { companyBalance, companyMonth } from './money';
 import { companyPeopleOf } from './people';
 import { companyProjectsDb } from './projects';
 import { payrollMonth } from './payroll';
@@ -41,7 +41,7 @@ export function homeNext(seat: CompanySeat, numbers: Rec): Rec {
       month: due.month,
       late: due.phase === 'late',
       total,
-      short: Math.max(0, total - (seat.org.wallet ?? 0)),
+      short: Math.max(0, total - companyBalance(seat.orgId)),
     };
   }
   if (Number(numbers.noAccount) > 0) return { kind: 'noAccount', count: numbers.noAccount };
@@ -57,7 +57,7 @@ export const companyHomeHandlers: RequestHandler[] = [
     const numbers = homeNumbers(seat);
     home.numbers = numbers;
     home.next = homeNext(seat, numbers);
-    if (seat.org.wallet !== undefined) home.month = companyMonth(seat.orgId);
+    if (seat.org.hasWallet) home.month = companyMonth(seat.orgId);
     return ok(home);
   }),
 ];

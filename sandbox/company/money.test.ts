@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { companyDb } from './portal';
-import { companyBooks } from './money';
-import { peopleDb } from './people';
+import { companyBalance, companyMovements } from './money';
+import { accountMovements, crewAccount } from './wallets';
+import { balanceOf, entriesSince, ledgerMark } from '../ledger';
 import { sandboxCall, sandboxToken } from '../calls';
 
 type Rec = Record<string, unknown>;
@@ -12,12 +12,16 @@ const call = (method: string, path: string, { body, key }: { body?: unknown; key
   sandboxCall(method, path, { token, body, key, headers: { 'X-Org': 'co-1' } });
 
 const get = async (path: string) => (await call('GET', path)).json;
-const wallet = () => companyDb().orgs.get('co-1')!.wallet!;
-const movements = () => companyBooks('co-1').movements;
-const crew = (id: string) =>
-  peopleDb()
-    .crews.get('co-1')!
-    .find((c) => c.id === id)!;
+const wallet = () => companyBalance('co-1');
+const movements = () => companyMovements('co-1');
+const crew = (id: string) => ({
+  get wallet() {
+    return balanceOf(crewAccount(id, 'co-1'));
+  },
+  get movements() {
+    return accountMovements(crewAccount(id, 'co-1'));
+  },
+});
 const month = '2026-12';
 
 beforeEach(async () => {
@@ -109,7 +113,7 @@ describe("the company's figures are counted from its records", () => {
 describe("the company's money moves", () => {
   it('a crew pays its own members from its own wallet, and the company wallet stays', async () => {
     const team = crew('tm-1');
-    const before = { company: wallet(), crew: team.wallet!, moves: movements().length, crewMoves: team.movements.length };
+    const before = { company: wallet(), crew: team.wallet, moves: movements().length, crewMoves: team.movements.length };
     const send = (items: Rec[], key: string) => call('POST', '/org/transfers', { body: { key, teamId: 'tm-1', items } });
 
     // Not a member, and more than the crew holds though the company holds it: both refused, nothing moves.
@@ -119,8 +123,14 @@ describe("the company's money moves", () => {
     expect((await send([{ employeeId: 'p-1', amount: '5000.0' }], 'k-2')).json).toMatchObject({ error: { code: 'wallet_short' } });
     expect([wallet(), team.wallet]).toEqual([before.company, before.crew]);
 
+    const mark = ledgerMark();
     const paid = await send([{ employeeId: 'p-1', days: 2, rate: '90.0' }], 'k-3');
     expect(paid.json).toEqual({ total: 180_000, count: 1 });
+    // Out of the crew wallet and into the member's own.
+    expect(entriesSince(mark).map((e) => [e.account, e.amount])).toEqual([
+      ['crew:co-1.tm-1', -180_000],
+      ['wallet:co-1.p-1', 180_000],
+    ]);
     expect([wallet(), team.wallet, movements().length]).toEqual([before.company, before.crew - 180_000, before.moves]);
     expect(team.movements).toHaveLength(before.crewMoves + 1);
     expect(team.movements[0]).toMatchObject({ amount: -180_000 });
@@ -158,7 +168,7 @@ describe("the company's money moves", () => {
   });
 
   it('a move into a crew wallet is written on both sides', async () => {
-    const before = { company: wallet(), crew: crew('tm-1').wallet!, month: (await get('/org/home')).month as Rec };
+    const before = { company: wallet(), crew: crew('tm-1').wallet, month: (await get('/org/home')).month as Rec };
     expect((await call('POST', '/org/teams/tm-1/wallet', { body: { amount: '250.5', direction: 'in' }, key: 'in-1' })).status).toBe(200);
     expect(movements()[0]).toMatchObject({ kind: 'transfer', amount: -250_500, description: 'إلى محفظة فريق الخرسانة' });
     expect(crew('tm-1').movements[0]).toMatchObject({ amount: 250_500, description: 'من محفظة الشركة' });

@@ -2,9 +2,11 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { companyDb, companySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
 import { defineSlice } from '../db';
-import { transfer, type LedgerAccount, type LedgerMove } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
 import { receiptPdf } from '../money/wallet';
+import { bookEntry } from '../community/books';
+import { balanceOf, seedLedger, transfer, type LedgerAccount, type LedgerMove } from '../ledger';
+import { accountMonth, accountMovements, companyAccount, crewAccount, personWallet } from './wallets';
 
 const at = (path: string) => `*/api/v1/org${path}`;
 
@@ -16,7 +18,6 @@ export const COMPANY_TOPUP_CODE = '246810';
 const FEE_BP = 250;
 
 export interface CompanyBooks {
-  movements: Rec[];
   payout: Rec;
   topups: Map<string, Rec>;
   /** Transfers done, by their client key: a repeat gets the first reply and pays nobody again. */
@@ -30,19 +31,50 @@ interface CompanyMoneySlice {
 
 const _ago = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
-const _kinds = ['payroll', 'transfer', 'supply', 'topup', 'contract', 'withdrawal'];
+const _seedKinds = ['payroll', 'transfer', 'supply', 'topup', 'contract', 'withdrawal'];
 
-function _seedMovements(): Rec[] {
-  // 45 movements, newest first, so the first page of 30 leaves an older one.
-  let balance = 128_500_250;
-  return Array.from({ length: 45 }, (_, i) => {
-    const kind = _kinds[i % _kinds.length];
-    const amount = kind === 'topup' ? 20_000_000 : -(1_250_000 + i * 10_000);
-    const m = { id: `cm-${100 + i}`, kind, amount, description: `حركة رقم ${45 - i}`, at: _ago(6 + i * 20), balanceAfter: balance };
-    balance -= amount;
-    return m;
+// The demo company's history: 45 movements, so the first page of 30 leaves older ones, ending at
+// its balance today; and the money its first crew's wallet and first worker got before the app looked.
+seedLedger('company', (put) => {
+  const co = companyAccount('co-1');
+  const crew = crewAccount('tm-1', 'co-1');
+  const worker = (id: string, phone: string) => personWallet('co-1', { id, phone });
+  const moves: { at: string; from: LedgerAccount; to: LedgerAccount; amount: number; what: LedgerMove }[] = [];
+  for (let i = 0; i < 45; i++) {
+    const kind = _seedKinds[i % _seedKinds.length];
+    const what = { kind, description: `حركة رقم ${45 - i}`, debit: { id: `cm-${100 + i}` }, credit: { id: `cm-${100 + i}` } };
+    const at = _ago(6 + i * 20);
+    if (kind === 'topup') moves.push({ at, from: 'outside', to: co, amount: 20_000_000, what });
+    else moves.push({ at, from: co, to: 'outside', amount: 1_250_000 + i * 10_000, what });
+  }
+  moves.push({
+    at: _ago(50),
+    from: co,
+    to: crew,
+    amount: 4_000_000,
+    what: {
+      kind: 'transfer',
+      description: 'إلى محفظة فريق الخرسانة',
+      debit: { id: 'cm-150' },
+      credit: { id: 'rc-701', description: 'من محفظة الشركة' },
+    },
   });
-}
+  moves.push({
+    at: _ago(26),
+    from: crew,
+    to: worker('p-2', '+218913100002').wallet,
+    amount: 350_000,
+    what: { kind: 'transfer', description: 'إلى محمد الزوي', debit: { id: 'rc-702' } },
+  });
+  const net = moves.reduce((s, m) => s + (m.to === co ? m.amount : m.from === co ? -m.amount : 0), 0);
+  const opening = _ago(24 * 60);
+  put('outside', co, 128_500_250 - net, { kind: 'opening', description: 'الرصيد الافتتاحي', at: opening, opening: true });
+  const first = worker('p-1', '+218913100001');
+  put('outside', first.wallet, 450_000, { kind: 'opening', description: 'الرصيد الافتتاحي', at: opening, opening: true });
+  put(first.wallet, first.held, 100_000, { kind: 'hold', description: 'محجوز', at: opening, opening: true });
+  // Written in time order, so each wallet's list reads newest first by reversing it.
+  for (const m of moves.sort((a, b) => a.at.localeCompare(b.at))) put(m.from, m.to, m.amount, { ...m.what, at: m.at });
+});
 
 // One top-up waiting for its code and one waiting for the payer, begun before the app looked.
 function _seedTopUps(): [string, Rec][] {
@@ -87,7 +119,6 @@ export function companyBooks(orgId: string): CompanyBooks {
   let b = db.books.get(orgId);
   if (!b) {
     b = {
-      movements: orgId === 'co-1' ? _seedMovements() : [],
       payout:
         orgId === 'co-1'
           ? {
@@ -142,36 +173,70 @@ function _gross(credit: number, step: number): number {
   return Math.ceil(gross / step) * step;
 }
 
-/** The month's money in and out of the company wallet, counted from its movements (times are UTC). */
-export function companyMonth(orgId: string, month = new Date().toISOString().slice(0, 7)): { in: number; out: number } {
-  const mine = companyBooks(orgId).movements.filter((m) => String(m.at).startsWith(month));
-  const sum = (sign: number) => mine.reduce((s, m) => s + Math.max(0, sign * Number(m.amount ?? 0)), 0);
-  return { in: sum(1), out: sum(-1) };
+/** The company wallet's balance: the ledger's sum of its account. */
+export const companyBalance = (orgId: string): number => balanceOf(companyAccount(orgId));
+
+/** The company wallet's movements, newest first. */
+export const companyMovements = (orgId: string): Rec[] => accountMovements(companyAccount(orgId));
+
+/** The month's money in and out of the company wallet. */
+export const companyMonth = (orgId: string, month?: string) => accountMonth(companyAccount(orgId), month);
+
+/** The account whose books are the company's: its owner's. */
+export function companyBookKey(orgId: string): string {
+  const org = companyDb().orgs.get(orgId);
+  return org?.staff.find((s) => s.role === 'owner')?.account ?? orgId;
+}
+
+/** What a payment out of the company wallet books: its expense line in the month's books. */
+export interface CompanyExpense {
+  category: string;
+  party: string;
+  ref?: string;
+  source: string;
 }
 
 /**
- * Moves money in (+) or out (−) of the company wallet and writes the movement beside it; `from`
- * names the other side (where money comes from, or goes to), with its own fields in `what`.
+ * Pays out of the company wallet to a named receiver: one pair on the ledger and, for money that
+ * leaves the company for its work, the expense in its books, so the statement's two sides agree.
  */
-export function companyMove(orgId: string, kind: string, amount: number, description: string, from?: LedgerAccount, what: Rec = {}): Rec {
-  const org = companyDb().orgs.get(orgId);
-  if (!org) throw new Error(`No company ${orgId}`);
-  if (from && amount !== 0) {
-    const move = { kind, description, ...what } as LedgerMove;
-    if (amount > 0) transfer(from, `company:${orgId}`, amount, move);
-    else transfer(`company:${orgId}`, from, -amount, move);
-  }
-  org.wallet = (org.wallet ?? 0) + amount;
-  const movement = {
-    id: `cm-${900 + ++companyMoneyDb().counter}`,
-    kind,
-    amount,
-    description,
-    at: new Date().toISOString(),
-    balanceAfter: org.wallet,
-  };
-  companyBooks(orgId).movements.unshift(movement);
-  return movement;
+export function companyPay(orgId: string, to: LedgerAccount, amount: number, what: LedgerMove, expense?: CompanyExpense) {
+  const moved = transfer(companyAccount(orgId), to, amount, what);
+  if (expense) bookEntry(companyBookKey(orgId), { kind: 'expense', amount, ...expense });
+  return moved;
+}
+
+/**
+ * What the company's books say of money into (+) or back from (−) one of its crew wallets: the
+ * crew pays its people's wages from it, so it leaves the company's books as it leaves its wallet.
+ */
+export function companyCrewBooked(orgId: string, crewName: string, amount: number): void {
+  bookEntry(companyBookKey(orgId), { kind: 'expense', category: 'أجور', amount, party: crewName, source: 'crew' });
+}
+
+/** Money into the company wallet from a named account. */
+export function companyReceive(orgId: string, from: LedgerAccount, amount: number, what: LedgerMove) {
+  return transfer(from, companyAccount(orgId), amount, what);
+}
+
+/**
+ * Money into (+) or out of (−) the company wallet, with the named account on the other side (the
+ * customer's hold for a shop sale; money with no account of its own comes from outside) and its
+ * own fields in `what`. A sale is income in the company's books.
+ */
+export function companyMove(
+  orgId: string,
+  kind: string,
+  amount: number,
+  description: string,
+  other: LedgerAccount = 'outside',
+  what: Rec = {},
+): void {
+  const move = { ...what, kind, description };
+  if (amount > 0) companyReceive(orgId, other, amount, move);
+  else if (amount < 0) companyPay(orgId, other, -amount, move);
+  if (amount > 0 && kind === 'sale')
+    bookEntry(companyBookKey(orgId), { kind: 'income', category: 'مبيعات', amount, party: description, source: 'shop' });
 }
 
 /** The client key of a money request: the idempotency header, else the key its body carries. */
@@ -189,16 +254,10 @@ function _milli(text: unknown): number {
   return Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
 }
 
-/** Money that reaches one of the company's people lands in their Tovenu wallet. */
-export function creditPerson(p: Rec, amount: number): void {
-  const wallet = (p.wallet as Rec | undefined) ?? { available: 0, held: 0, total: 0 };
-  p.wallet = { ...wallet, available: Number(wallet.available ?? 0) + amount, total: Number(wallet.total ?? 0) + amount };
-}
-
-/** What reaches a person: a line in their file and the money in their wallet. */
-function _received(p: Rec, line: Rec): void {
+/** What reaches a person from the company: a line in his file and the money in his wallet, from the named account. */
+function _received(orgId: string, from: LedgerAccount, p: Rec, line: Rec, what: LedgerMove): void {
   p.transfers = [line, ...((p.transfers as Rec[] | undefined) ?? [])];
-  creditPerson(p, Number(line.amount));
+  transfer(from, personWallet(orgId, p).wallet, Number(line.amount), what);
 }
 
 function _topUp(request: Request, id: unknown) {
@@ -275,7 +334,10 @@ export const companyMoneyHandlers: RequestHandler[] = [
     if (t.status === 'awaiting_payer') t.status = 'confirming';
     else if (t.status === 'confirming') {
       t.status = 'paid';
-      companyMove(seat.orgId, 'topup', Number(t.credit), 'شحن المحفظة');
+      // The payer's bank pays the whole sum: the wallet gets the credit, the platform its fee.
+      companyReceive(seat.orgId, 'outside', Number(t.credit), { kind: 'topup', description: 'شحن المحفظة' });
+      const fee = Number(t.amount) - Number(t.credit);
+      if (fee > 0) transfer('outside', 'fee', fee, { kind: 'fee', description: `رسوم شحن ${String(t.number)}` });
     }
     return ok(_shown(t));
   }),
@@ -319,14 +381,14 @@ export const companyMoneyHandlers: RequestHandler[] = [
     const url = new URL(request.url);
     const offset = Math.max(0, Number(url.searchParams.get('offset') ?? 0) || 0);
     const limit = Math.min(100, Math.max(1, Number(url.searchParams.get('limit') ?? 30) || 30));
-    const b = companyBooks(seat.orgId);
-    const items = b.movements.slice(offset, offset + limit);
+    const all = companyMovements(seat.orgId);
+    const items = all.slice(offset, offset + limit);
     return ok({
-      balance: seat.org.wallet ?? 0,
+      balance: companyBalance(seat.orgId),
       ref: String(seat.org.company.ref ?? ''),
       month: companyMonth(seat.orgId),
       items: structuredClone(items),
-      more: offset + limit < b.movements.length,
+      more: offset + limit < all.length,
     });
   }),
 
@@ -334,8 +396,8 @@ export const companyMoneyHandlers: RequestHandler[] = [
     const seat = companySeat(request, 'payroll:view');
     if (seat instanceof Response) return seat;
     // A receipt of the company wallet or of one of its crews' wallets.
-    const crews = companyCrewsOf(seat).flatMap((c) => c.movements);
-    const m = [...companyBooks(seat.orgId).movements, ...crews].find((x) => x.id === params.id);
+    const crews = companyCrewsOf(seat).flatMap((c) => accountMovements(crewAccount(c.id, seat.orgId)));
+    const m = [...companyMovements(seat.orgId), ...crews].find((x) => x.id === params.id);
     if (!m) return fail(404, 'not_found', 'الإيصال غير موجود');
     // Drawn as a member's receipt is, from the company's own movement.
     const pdf = await receiptPdf(
@@ -395,7 +457,7 @@ export const companyMoneyHandlers: RequestHandler[] = [
     if (!b.payout.given) return fail(409, 'payment_account_required', 'أضف حساب الشركة المصرفي أولاً');
     // With a crew, its own wallet pays its own members; else the company wallet pays anyone of its team.
     const crew = body.teamId === undefined ? undefined : companyCrew(seat, body.teamId);
-    if (body.teamId !== undefined && crew?.wallet === undefined) return fail(404, 'not_found', 'الفريق غير موجود');
+    if (body.teamId !== undefined && crew?.hasWallet !== true) return fail(404, 'not_found', 'الفريق غير موجود');
     const site = typeof body.siteId === 'string' ? companySiteName(seat.orgId, body.siteId) : undefined;
     const items = Array.isArray(body.items) ? (body.items as Rec[]) : [];
     if (items.length === 0) return fail(422, 'validation', 'اختر من ترسل إليه');
@@ -411,18 +473,25 @@ export const companyMoneyHandlers: RequestHandler[] = [
       lines.push([person, { amount, ...(days === null ? {} : { days, dayRate: rate }) }]);
     }
     const total = lines.reduce((s, [, l]) => s + Number(l.amount), 0);
-    const from = crew ? (crew.wallet ?? 0) : (seat.org.wallet ?? 0);
-    if (total > from) return fail(409, 'wallet_short', crew ? 'رصيد الفريق لا يكفي' : 'رصيد الشركة لا يكفي');
+    const source = crew ? crewAccount(crew.id, seat.orgId) : companyAccount(seat.orgId);
+    if (total > balanceOf(source)) return fail(409, 'wallet_short', crew ? 'رصيد الفريق لا يكفي' : 'رصيد الشركة لا يكفي');
     const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim() : undefined;
     const at = new Date().toISOString();
-    const names = lines.map(([p]) => String(p.name)).join('، ');
-    if (crew) {
-      crew.wallet = from - total;
-      crew.movements.unshift({ id: `cm-${900 + ++companyMoneyDb().counter}`, description: note ?? `إلى ${names}`, at, amount: -total });
-    } else companyMove(seat.orgId, 'transfer', -total, note ?? 'تحويل للفريق');
     for (const [person, line] of lines) {
       const record: Rec = { at, ...line, ...(site ? { site, siteId: body.siteId } : {}), ...(note ? { note } : {}) };
-      _received(person, crew ? { ...record, fromTeam: true, team: crew.name } : record);
+      // Each person's pay is its own move, from the paying wallet to his, and the company's wage expense.
+      const what = { kind: 'transfer', description: note ?? `إلى ${String(person.name)}` };
+      _received(seat.orgId, source, person, crew ? { ...record, fromTeam: true, team: crew.name } : record, what);
+      // The books follow the company wallet: a crew's wallet was booked when the company filled it.
+      if (!crew)
+        bookEntry(companyBookKey(seat.orgId), {
+          kind: 'expense',
+          category: 'أجور',
+          amount: Number(line.amount),
+          party: String(person.name),
+          ...(site ? { site } : {}),
+          source: 'transfer',
+        });
       if (crew) crew.transfers.unshift({ name: person.name, ...record, fromTeam: true, byName: seat.me.name });
     }
     const reply = { total, count: lines.length };
@@ -447,20 +516,18 @@ export const companyMoneyHandlers: RequestHandler[] = [
     if (amount <= 0) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'اكتب المبلغ بالدينار، مثل 150' });
     const inward = body.direction === 'in';
     if (!inward && body.direction !== 'out') return fail(422, 'invalid', 'الاتجاه غير معروف', { direction: 'in أو out' });
-    const from = inward ? (seat.org.wallet ?? 0) : (crew.wallet ?? 0);
-    if (amount > from) return fail(422, 'insufficient', 'الرصيد لا يكفي', { amount: 'الرصيد لا يكفي' });
+    const company = companyAccount(seat.orgId);
+    const wallet = crewAccount(crew.id, seat.orgId);
+    if (amount > balanceOf(inward ? company : wallet)) return fail(422, 'insufficient', 'الرصيد لا يكفي', { amount: 'الرصيد لا يكفي' });
     const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim() : undefined;
-    // One move, written on both sides: the company's movement and the crew's.
-    companyMove(seat.orgId, 'transfer', inward ? -amount : amount, note ?? (inward ? `إلى محفظة ${crew.name}` : `من محفظة ${crew.name}`));
-    crew.wallet = (crew.wallet ?? 0) + (inward ? amount : -amount);
-    const id = `rc-${800 + ++companyMoneyDb().counter}`;
-    crew.movements.unshift({
-      id,
-      description: note ?? (inward ? 'من محفظة الشركة' : 'إلى محفظة الشركة'),
-      at: new Date().toISOString(),
-      amount: inward ? amount : -amount,
-    });
-    const reply = { ok: true, receiptId: id, wallet: crew.wallet };
+    // One move, written on both sides: the company's movement and the crew's; the money stays the company's.
+    const ids = `rc-${800 + ++companyMoneyDb().counter}`;
+    const toCrew = { description: note ?? (inward ? `إلى محفظة ${crew.name}` : `من محفظة ${crew.name}`) };
+    const crewSide = { id: ids, description: note ?? (inward ? 'من محفظة الشركة' : 'إلى محفظة الشركة') };
+    if (inward) transfer(company, wallet, amount, { kind: 'transfer', ...toCrew, credit: crewSide });
+    else transfer(wallet, company, amount, { kind: 'transfer', ...toCrew, debit: crewSide });
+    companyCrewBooked(seat.orgId, crew.name, inward ? amount : -amount);
+    const reply = { ok: true, receiptId: ids, wallet: balanceOf(wallet) };
     b.transfers.set(key, { body: text, reply });
     return ok(reply);
   }),

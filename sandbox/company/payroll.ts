@@ -1,7 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { companySeat, type CompanySeat } from './portal';
+import { companyBalance, companyPay, moneyKey } from './money';
+import { personWallet } from './wallets';
 import { bookEntry, bookKey } from '../community/books';
-import { companyMove, creditPerson, moneyKey } from './money';
 import { companyPeopleOf, companyPerson } from './people';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -61,6 +62,9 @@ const _shift = (month: string, delta: number) => {
   const d = new Date(Date.UTC(y, m - 1 + delta, 15));
   return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
 };
+
+/** The refusal of a deduction above what is left of the month's salary; the app says the same. */
+const _OVER_NET = 'الخصم أكبر مما بقي من راتب الشهر';
 
 const _monthShape = /^\d{4}-(0[1-9]|1[0-2])$/;
 const _amountShape = /^\d{1,9}(\.\d{1,3})?$/;
@@ -144,7 +148,7 @@ const _net = (r: Rec) => Math.max(0, Number(r.net ?? 0));
 export function payrollMonth(seat: CompanySeat, month: string = _thisMonth()): Rec {
   const rows = _rows(seat, month);
   const open = rows.filter((r) => r.state === 'due' || r.state === 'no_account');
-  const wallet = seat.org.wallet ?? 0;
+  const wallet = companyBalance(seat.orgId);
   const due = open.reduce((s, r) => s + _net(r), 0);
   const phase = _phase(month, rows);
   const reply: Rec = {
@@ -215,10 +219,8 @@ export const salariesHandlers: RequestHandler[] = [
     const payable = rows.filter((r) => r.state === 'due' || (outside && r.state === 'no_account'));
     if (payable.length === 0) return fail(409, 'nothing_due', 'لا رواتب مستحقة لمن اخترت');
     const total = payable.reduce((s, r) => s + _net(r), 0);
-    const wallet = seat.org.wallet ?? 0;
-    if (!outside && wallet < total) return fail(409, 'insufficient_balance', 'رصيد الشركة لا يكفي لدفع الرواتب');
-    // The wallet's movement, the books' entry and each person's month: one payment, written everywhere it shows.
-    if (!outside) companyMove(seat.orgId, 'payroll', -total, `رواتب ${month}`);
+    if (!outside && companyBalance(seat.orgId) < total) return fail(409, 'insufficient_balance', 'رصيد الشركة لا يكفي لدفع الرواتب');
+    // The books' entry, and for each person the month and, from the wallet, his pay: one payment, written everywhere it shows.
     bookEntry(bookKey(request, seat.me.account ?? ''), {
       kind: 'expense',
       category: 'أجور',
@@ -229,12 +231,18 @@ export const salariesHandlers: RequestHandler[] = [
     const paid = _paidOf(seat);
     const now = new Date().toISOString();
     for (const r of payable) {
-      const net = Number(r.net);
+      // A month whose deductions passed its salary pays nothing; it never takes from the person.
+      const net = _net(r);
       paid.set(`${month}/${String(r.id)}`, { method: outside ? 'outside' : 'wallet', at: now, net });
       const person = companyPerson(seat, r.id);
       if (!person) continue;
       person.payroll = [{ month, amount: net }, ...((person.payroll as Rec[] | undefined) ?? [])];
-      if (!outside) creditPerson(person, net);
+      if (!outside && net > 0)
+        companyPay(seat.orgId, personWallet(seat.orgId, person).wallet, net, {
+          kind: 'payroll',
+          description: `رواتب ${month}`,
+          credit: { description: `راتب ${month}` },
+        });
     }
     const reply = { paid: payable.length };
     // Only a payment that went through is kept: a refused one may be tried again under its key.
@@ -256,6 +264,8 @@ export const salariesHandlers: RequestHandler[] = [
     if (!_amountShape.test(amount) || _thousandths(amount) <= 0) fields.amount = 'اكتب المبلغ بالدينار';
     if (reason.length < 2) fields.reason = 'اكتب السبب';
     if (body.kind !== 'deduction' && body.kind !== 'bonus') fields.kind = 'اختر خصماً أو مكافأة';
+    // Deductions stop at what the month pays, so a salary payment never takes from the person.
+    else if (body.kind === 'deduction' && !fields.amount && _thousandths(amount) > Number(row.net)) fields.amount = _OVER_NET;
     if (Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
     const db = salariesDb();
     const change: _Change = {

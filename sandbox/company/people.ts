@@ -4,6 +4,9 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { companySigner } from './signer';
 import { companyProjectsDb } from './projects';
+import { accountMonth, accountMovements, companyAccount, crewAccount, personWalletView } from './wallets';
+import { balanceOf, transfer } from '../ledger';
+import { companyCrewBooked } from './money';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -29,11 +32,10 @@ export interface CompanyCrew {
   name: string;
   leaderId: string | null;
   leaderPays: boolean;
-  /** The crew's own wallet, when its leader pays its members. */
-  wallet?: number;
+  /** The crew has its own wallet (on the ledger), when its leader pays its members. */
+  hasWallet?: boolean;
   siteIds: string[];
   transfers: Rec[];
-  movements: Rec[];
   reports: Rec[];
 }
 
@@ -115,7 +117,6 @@ function _seedPeople(): _Person[] {
       days: { present: 18, absent: 1, onSite: 17 },
       dayPay: { days: 6, rate: 90_000 },
       kyc: { state: 'complete', missing: [] },
-      wallet: { available: 350_000, held: 100_000, total: 450_000 },
       payout: { kind: 'libopay', number: '0913100001', holder: 'سالم الفيتوري', status: 'verified' },
       contract: { id: 'ct-1', signed: true, status: 'signed' },
       contracts: [{ id: 'ct-1', title: 'عقد عمل يد', status: 'signed', state: 'active', start: _day(90) }],
@@ -279,7 +280,7 @@ function _seedCrews(): CompanyCrew[] {
       name: 'فريق الخرسانة',
       leaderId: 'p-1',
       leaderPays: true,
-      wallet: 3_650_000,
+      hasWallet: true,
       siteIds: ['pj-1', 'pj-2'],
       transfers: [
         {
@@ -294,10 +295,6 @@ function _seedCrews(): CompanyCrew[] {
           amount: 350_000,
         },
       ],
-      movements: [
-        { id: 'rc-701', description: 'من محفظة الشركة', at: _hoursAgo(50), amount: 4_000_000 },
-        { id: 'rc-702', description: 'إلى محمد الزوي', at: _hoursAgo(26), amount: -350_000 },
-      ],
       reports: [
         _report('tr-1', 'pj-1', 1),
         _report('tr-2', 'pj-2', 2, { draft: true, issues: 'تأخر وصول الخرسانة الجاهزة ساعتين' }),
@@ -311,10 +308,9 @@ function _seedCrews(): CompanyCrew[] {
       leaderPays: false,
       siteIds: ['pj-1', 'pj-3'],
       transfers: [],
-      movements: [],
       reports: [],
     },
-    { id: 'tm-3', name: 'فريق التشطيبات', leaderId: null, leaderPays: true, siteIds: [], transfers: [], movements: [], reports: [] },
+    { id: 'tm-3', name: 'فريق التشطيبات', leaderId: null, leaderPays: true, siteIds: [], transfers: [], reports: [] },
   ];
 }
 
@@ -364,12 +360,13 @@ const _LIST_KEYS = [
   'contract',
   'pay',
   'dayPay',
-  'wallet',
 ];
 
 function _listRecord(seat: CompanySeat, p: _Person): Rec {
   const out: Rec = {};
   for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = structuredClone(p[k]);
+  const wallet = personWalletView(seat.orgId, p);
+  if (wallet) out.wallet = wallet;
   out.teams = _teamsOf(seat, p);
   const sitePay = (p.sitePay ?? {}) as Record<string, Rec>;
   out.sites = (p.siteIds as string[]).map((id) => ({
@@ -397,18 +394,14 @@ function _sumThisMonth(records: readonly Rec[], pick: (amount: number) => number
 }
 
 /** The crew wallet's month: what came in and went out of it, and what reached its members. */
-export function crewMonth(c: CompanyCrew): { paid: number; in: number; out: number } {
-  return {
-    paid: _sumThisMonth(c.transfers),
-    in: _sumThisMonth(c.movements, (a) => Math.max(0, a)),
-    out: _sumThisMonth(c.movements, (a) => Math.max(0, -a)),
-  };
+function _crewMonth(orgId: string, c: CompanyCrew): { paid: number; in: number; out: number } {
+  return { paid: _sumThisMonth(c.transfers), ...accountMonth(crewAccount(c.id, orgId)) };
 }
 
 function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
   const people = _peopleOf(seat).filter((p) => p.teamIds.includes(c.id) && p.status === 'active');
   const leader = _peopleOf(seat).find((p) => p.id === c.leaderId);
-  const wallets = people.filter((p) => p.wallet !== undefined);
+  const wallets = people.map((p) => personWalletView(seat.orgId, p)).filter((w) => w !== undefined);
   const out: Rec = {
     id: c.id,
     name: c.name,
@@ -424,13 +417,13 @@ function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
         people: people.filter((p) => (p.siteIds as string[]).includes(id)).length,
         reports: reports.length,
         ...(reports.length ? { lastReport: reports[0].date } : {}),
-        ...(c.wallet !== undefined ? { spent: _sumThisMonth(c.transfers.filter((t) => t.siteId === id)) } : {}),
+        ...(c.hasWallet ? { spent: _sumThisMonth(c.transfers.filter((t) => t.siteId === id)) } : {}),
       };
     }),
     reports: { month: c.reports.length },
     reportsList: c.reports.map((r) => ({ id: r.id, siteId: r.siteId, date: r.date })),
     transfers: structuredClone(c.transfers),
-    movements: structuredClone(c.movements),
+    movements: c.hasWallet ? accountMovements(crewAccount(c.id, seat.orgId)) : [],
   };
   if (leader)
     out.leader = {
@@ -441,10 +434,10 @@ function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
       account: leader.account,
       online: leader.online,
     };
-  if (wallets.length) out.members = wallets.reduce((sum, p) => sum + Number((p.wallet as Rec).total ?? 0), 0);
-  if (c.wallet !== undefined) {
-    out.wallet = c.wallet;
-    out.month = crewMonth(c);
+  if (wallets.length) out.members = wallets.reduce((sum, w) => sum + Number(w.total ?? 0), 0);
+  if (c.hasWallet) {
+    out.wallet = balanceOf(crewAccount(c.id, seat.orgId));
+    out.month = _crewMonth(seat.orgId, c);
   }
   return out;
 }
@@ -749,6 +742,15 @@ export const peopleHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const people = _peopleOf(seat);
     if (body.close === true) {
+      // What is left in the crew wallet goes back to the company wallet, written on both sides.
+      const left = c.hasWallet ? balanceOf(crewAccount(c.id, seat.orgId)) : 0;
+      if (left > 0)
+        transfer(crewAccount(c.id, seat.orgId), companyAccount(seat.orgId), left, {
+          kind: 'transfer',
+          description: `من محفظة ${c.name} عند إغلاقه`,
+          debit: { description: 'إلى محفظة الشركة عند إغلاق الفريق' },
+        });
+      if (left > 0) companyCrewBooked(seat.orgId, c.name, -left);
       crews.splice(crews.indexOf(c), 1);
       for (const p of people) p.teamIds = p.teamIds.filter((id) => id !== c.id);
       return ok();

@@ -1,4 +1,6 @@
 import { http, type RequestHandler } from 'msw';
+import { balanceOf } from '../ledger';
+import { companyAccount } from './wallets';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
@@ -98,7 +100,8 @@ interface _Org {
   parts: { team: boolean; store: boolean };
   /** The merchant shop the company's store is, when the company sells through its owner's own shop. */
   shop?: string;
-  wallet?: number;
+  /** The company has a wallet on the platform; its balance is the ledger's. */
+  hasWallet?: boolean;
   mayScope: boolean;
   papers: Rec[];
   staff: _Staff[];
@@ -150,7 +153,7 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
         { id: 'co-1', name: 'شركة الواحة للمقاولات', ref: 'TV-10042', activity: 'مقاولات عامة', city: 'طرابلس' },
         {
           parts: { team: true, store: true },
-          wallet: 128_500_250,
+          hasWallet: true,
           staff: [
             {
               id: 'st-1',
@@ -343,7 +346,7 @@ export function companyHomeBase(seat: CompanySeat, account: SandboxAccount): Rec
   // The store's waiting orders are counted where the orders live, so answering one lowers the count.
   const shopId = org.shop ?? org.company.id;
   if (org.parts.store) home.store = { waiting: shopsDb().orders.filter((o) => o.shopId === shopId && o.status === 'new').length };
-  if (org.wallet !== undefined) home.wallet = org.wallet;
+  if (org.hasWallet) home.wallet = balanceOf(companyAccount(seat.orgId));
   return home;
 }
 

@@ -1,8 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { billDb } from './bill';
-import { companyDb } from './portal';
 import { companySigner } from './contracts';
-import { companyMove } from './money';
+import { companyBalance, companyPay } from './money';
+import { personWallet } from './wallets';
 import { defineSlice } from '../db';
 import { projectPlaced, projectSeat, projectSite, type ProjectSeat } from './projects';
 import { bodyOf, fail, ok } from '../reply';
@@ -486,11 +486,22 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     if (!crew.signed) return fail(409, 'no_contract', 'لا عقد موقّعاً للقائد');
     const left = crew.signed.total - crew.paid;
     if (amount > left) return fail(422, 'invalid', 'المبلغ أكبر من الباقي', { amount: 'المبلغ أكبر من الباقي من العقد' });
-    const org = companyDb().orgs.get(seat.orgId) as Rec | undefined;
+    const team = seat.org.crews.find((c) => c.id === crew.teamId);
+    const leader = team?.leaderId ? seat.org.people.find((p) => p.id === team.leaderId) : undefined;
+    if (!leader) return fail(409, 'no_leader', 'لا قائد لهذا الفريق يصله المال');
+    if (amount > companyBalance(seat.orgId))
+      return fail(422, 'insufficient_balance', 'رصيد الشركة لا يكفي', { amount: 'رصيد الشركة لا يكفي' });
     crew.paid += amount;
     const payment = { id: `lp-${siteWorkDb().payments.length + 1}`, key, siteId: site.id, teamId: crew.teamId, amount, paid: crew.paid };
     siteWorkDb().payments.push(payment);
-    if (org && typeof org.wallet === 'number') companyMove(seat.orgId, 'contract', -amount, `دفعة عقد ${site.name}`);
+    // From the company wallet to the leader's own, against his signed contract, and in the company's books.
+    companyPay(
+      seat.orgId,
+      personWallet(seat.orgId, leader).wallet,
+      amount,
+      { kind: 'contract', description: `دفعة عقد ${String(site.name)}`, credit: { description: `دفعة عقدك في ${String(site.name)}` } },
+      { category: 'أجور', party: String(leader.name), ref: crew.signed.id, source: 'contract' },
+    );
     return ok({ id: payment.id, paid: crew.paid });
   }),
 

@@ -1,7 +1,10 @@
 import { http, type RequestHandler } from 'msw';
 import { companyDb, companySeat, type CompanySeat } from './portal';
 import { companySigner } from './contracts';
-import { companyMove } from './money';
+import { companyBalance, companyBookKey, companyPay } from './money';
+import { companyAccount } from './wallets';
+import { orderInvoicePaid } from './books';
+import { bookEntry } from '../community/books';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 
@@ -384,13 +387,14 @@ function _find(request: Request, id: unknown, need = 'parties:view'): _Found | R
   return { seat, order };
 }
 
+// A comma only groups whole thousands ("1,250.5"); "12,5" is no amount, never 125.
+const _grouped = /^(\d{1,3}(,\d{3})+|\d+)(\.\d+)?$/;
+
 const _dinars = (text: unknown): number | null => {
-  const t = String(text ?? '')
-    .replaceAll(',', '')
-    .trim();
+  const t = String(text ?? '').trim();
   if (t === '') return 0;
-  if (!/^\d+(\.\d+)?$/.test(t)) return null;
-  return Math.round(Number(t) * 1000);
+  if (!_grouped.test(t)) return null;
+  return Math.round(Number(t.replaceAll(',', '')) * 1000);
 };
 
 function _event(o: _Order, seat: CompanySeat, kind: string, more: Rec = {}): void {
@@ -659,11 +663,32 @@ export const supplyHandlers: RequestHandler[] = [
       if (typed > left) return fail(422, 'invalid', 'المبلغ أكبر من الباقي', { amount: 'المبلغ أكبر من الباقي' });
       amount = typed;
     }
-    const wallet = seat.org.wallet ?? 0;
-    if (wallet < amount) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة غير كافٍ');
+    if (companyBalance(seat.orgId) < amount) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة غير كافٍ');
     order.paid += amount;
     supplyDb().counter += 1;
-    companyMove(seat.orgId, 'supply', -amount, `دفعة أمر الشراء ${String(order.number ?? order.id)}`);
+    const number = String(order.number ?? order.id);
+    const seller = String(companyDb().orgs.get(order.seller)?.company.name ?? order.seller);
+    // From the buyer's wallet to the seller's, in both companies' books, and on the order's invoice.
+    companyPay(
+      seat.orgId,
+      companyAccount(order.seller),
+      amount,
+      {
+        kind: 'supply',
+        description: `دفعة أمر الشراء ${number}`,
+        credit: { description: `دفعة من ${seat.org.company.name} عن ${number}` },
+      },
+      { category: 'مشتريات', party: seller, ref: number, source: 'supply' },
+    );
+    bookEntry(companyBookKey(order.seller), {
+      kind: 'income',
+      category: 'مبيعات',
+      amount,
+      party: String(seat.org.company.name),
+      ref: number,
+      source: 'supply',
+    });
+    orderInvoicePaid(seat.orgId, order.id, amount);
     order.payments.push({ number: `PAY-${8000 + supplyDb().counter}`, at: new Date().toISOString(), amount });
     if (order.receivedAt && order.paid >= _total(order)) order.status = 'done';
     _event(order, seat, 'pay', { total: amount });

@@ -2,6 +2,8 @@ import { http, type RequestHandler } from 'msw';
 import { accountById, authorise } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
+import { balanceOf, seedLedger, transfer } from '../ledger';
+import { accountMonth, crewAccount, personWallet } from '../company/wallets';
 
 // Crews: one own day-wage crew and one company crew, the same for every signed-in member.
 const at = (path: string) => `*/api/v1${path}`;
@@ -24,8 +26,6 @@ function _seedCrews(): Map<string, Rec> {
     own: true,
     org: { name: 'شركة الواحة للمقاولات' },
     leaderPays: true,
-    wallet: 1_500_000,
-    month: { in: 2_000_000, out: 500_000 },
     people: [
       {
         id: 'p-1',
@@ -77,7 +77,6 @@ function _seedCrews(): Map<string, Rec> {
     name: 'فريق الكهرباء',
     own: false,
     org: { name: 'شركة الواحة للمقاولات' },
-    wallet: 300_000,
     people: [{ id: 'p-9', name: 'علي الشريف', phone: '+218925550109', leader: true, work: { state: 'leave' }, paidMonth: 0 }],
     invited: [],
   };
@@ -164,6 +163,25 @@ function _pricesRecord(items: Rec[]): Rec {
   };
 }
 
+// What the crews' wallets held before the app looked: the leader's top-ups and the wage already paid.
+seedLedger('crews', (put) => {
+  const day = (d: number) => new Date(Date.now() - d * 86_400_000).toISOString();
+  put('outside', crewAccount('crew-1'), 1_980_000, { kind: 'topup', description: 'إيداع في محفظة الفريق', at: day(9) });
+  put(crewAccount('crew-1'), personWallet('crew-1', { id: 'p-2', phone: '+218925550101' }).wallet, 480_000, {
+    kind: 'transfer',
+    description: 'أجر · محمد علي الورفلي',
+    at: day(8),
+  });
+  put('outside', crewAccount('crew-2'), 300_000, { kind: 'topup', description: 'إيداع في محفظة الفريق', at: day(9) });
+});
+
+/** A crew as its page reads it: its wallet and this month's money counted from the ledger. */
+function _shown(crew: Rec): Rec {
+  const wallet = crewAccount(String(crew.id));
+  const month = accountMonth(wallet);
+  return { ...structuredClone(crew), wallet: balanceOf(wallet), ...(crew.leaderPays === true ? { month } : {}) };
+}
+
 function _summary(crew: Rec): Rec {
   const people = (crew.people as Rec[] | undefined) ?? [];
   const invited = (crew.invited as Rec[] | undefined) ?? [];
@@ -174,7 +192,7 @@ function _summary(crew: Rec): Rec {
     org: crew.org,
     working: people.filter((p) => (p.work as Rec | undefined)?.state === 'working').length,
     size: people.length,
-    wallet: crew.wallet,
+    wallet: balanceOf(crewAccount(String(crew.id))),
     invited: invited.length,
   };
 }
@@ -189,7 +207,7 @@ export const teamsHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const crew = teamsDb().crews.get(String(params.id));
-    return crew ? ok(structuredClone(crew)) : fail(404, 'not_found', 'الفرقة غير موجودة');
+    return crew ? ok(_shown(crew)) : fail(404, 'not_found', 'الفرقة غير موجودة');
   }),
   http.patch(at('/me/crews/:id'), async ({ request, params }) => {
     const account = authorise(request);
@@ -199,7 +217,7 @@ export const teamsHandlers: RequestHandler[] = [
     const name = String((await bodyOf(request)).name ?? '').trim();
     if (name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسماً من حرفين على الأقل' });
     crew.name = name;
-    return ok(structuredClone(crew));
+    return ok(_shown(crew));
   }),
   http.delete(at('/me/crews/:id/members/:entry'), ({ request, params }) => {
     const account = authorise(request);
@@ -225,30 +243,41 @@ export const teamsHandlers: RequestHandler[] = [
     const items = Array.isArray(body.items) ? (body.items as Rec[]) : [];
     if (typeof body.key !== 'string' || body.key === '' || items.length === 0) return fail(422, 'invalid', 'تحقق من البيانات');
     const people = (crew.people as Rec[]) ?? [];
-    const paid: Rec[] = [];
+    const paid: [Rec, Rec][] = [];
     for (const item of items) {
       const person = people.find((p) => p.id === item.employeeId);
       if (!person) return fail(422, 'invalid', 'ليس في الفريق');
       const days = typeof item.days === 'number' ? item.days : null;
+      // Days are halves from half a day to 62, as the page reads them.
+      if (days !== null && !(days > 0 && days <= 62 && Number.isInteger(days * 2)))
+        return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'عدد أيام غير صحيح' });
       const rate = days === null ? null : _thousandths(item.rate);
       const amount = days === null ? _thousandths(item.amount) : rate === null ? null : Math.round(days * rate);
       if (amount === null) return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'مبلغ غير صحيح' });
-      paid.push({
-        name: person.name,
-        amount,
-        ...(days === null ? {} : { days, dayRate: rate }),
-        note: body.note,
-        byName: 'عبد الرحمن سالم القماطي',
-        at: new Date().toISOString(),
-      });
+      if (person.account === 'none' || person.leader === true) return fail(422, 'invalid', 'لا يصل المال إلى أحد المختارين');
+      paid.push([
+        person,
+        {
+          name: person.name,
+          amount,
+          ...(days === null ? {} : { days, dayRate: rate }),
+          note: body.note,
+          byName: String(account.user.name ?? ''),
+          at: new Date().toISOString(),
+        },
+      ]);
     }
-    const total = paid.reduce((sum, p) => sum + Number(p.amount), 0);
-    if (total > Number(crew.wallet)) return fail(422, 'balance', 'رصيد الفريق لا يكفي', { amount: 'رصيد الفريق لا يكفي' });
-    crew.wallet = Number(crew.wallet) - total;
-    // What leaves the crew wallet is this month's outgoing too.
-    const month = (crew.month as Rec | undefined) ?? { in: 0, out: 0 };
-    crew.month = { ...month, out: Number(month.out ?? 0) + total };
-    crew.transfers = [...paid, ...((crew.transfers as Rec[]) ?? [])];
+    const total = paid.reduce((sum, [, p]) => sum + Number(p.amount), 0);
+    const wallet = crewAccount(String(crew.id));
+    if (total > balanceOf(wallet)) return fail(422, 'balance', 'رصيد الفريق لا يكفي', { amount: 'رصيد الفريق لا يكفي' });
+    // Each member's pay leaves the crew wallet for his own wallet.
+    for (const [person, line] of paid)
+      transfer(wallet, personWallet(String(crew.id), person).wallet, Number(line.amount), {
+        kind: 'transfer',
+        description: `${String(body.note ?? 'أجر')} · ${String(person.name)}`,
+        credit: { description: `${String(body.note ?? 'أجر')} من ${String(crew.name)}` },
+      });
+    crew.transfers = [...paid.map(([, line]) => line), ...((crew.transfers as Rec[]) ?? [])];
     return ok({ ok: true, total });
   }),
   http.get(at('/me/crews/:id/find'), ({ request, params }) => {

@@ -5,6 +5,8 @@ import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { loseNextReply } from '../../sandbox/once';
 import { teamsDb } from '../../sandbox/teams/teams';
+import { accountMonth, crewAccount } from '../../sandbox/company/wallets';
+import { balanceOf, entriesSince, ledgerMark } from '../../sandbox/ledger';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { toastTexts } from '../../tests/pageKit';
@@ -96,11 +98,14 @@ describe('crew pages', () => {
 });
 
 describe('crew pay whose reply is lost', () => {
-  it('pays once when the same payment is confirmed again, and debits the crew wallet once', async () => {
+  it("pays once when the same payment is confirmed again: out of the crew wallet and into the member's", async () => {
     await signedIn('worker');
     const crew = teamsDb().crews.get('crew-1')!;
-    const out = () => Number((crew.month as { out: number }).out);
-    const before = { wallet: Number(crew.wallet), paid: (crew.transfers as unknown[]).length, out: out() };
+    const wallet = () => balanceOf(crewAccount('crew-1'));
+    const his = () => balanceOf('wallet:crew-1.p-2');
+    const out = () => accountMonth(crewAccount('crew-1')).out;
+    const before = { wallet: wallet(), his: his(), paid: (crew.transfers as unknown[]).length, out: out() };
+    const mark = ledgerMark();
     mount(<NavRoot root={<CrewPage crewId="crew-1" />} />);
     await page.getByRole('button', { name: 'ادفع لأفراد الفريق' }).click();
     await page.getByText('محمد علي الورفلي · بنّاء').click();
@@ -113,8 +118,13 @@ describe('crew pay whose reply is lost', () => {
     await page.getByRole('button', { name: 'ادفع', exact: true }).click();
     await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
     expect((crew.transfers as unknown[]).length).toBe(before.paid + 1);
-    expect(Number(crew.wallet)).toBe(before.wallet - 160_000);
+    expect([wallet(), his()]).toEqual([before.wallet - 160_000, before.his + 160_000]);
     expect(out()).toBe(before.out + 160_000);
+    // One move, with both its sides.
+    expect(entriesSince(mark).map((e) => [e.account, e.amount])).toEqual([
+      ['crew:crew-1', -160_000],
+      ['wallet:crew-1.p-2', 160_000],
+    ]);
   });
 });
 

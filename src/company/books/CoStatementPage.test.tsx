@@ -4,7 +4,8 @@ import { booksDb } from '../../../sandbox/community/books';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { onPage } from '../../../tests/pageKit';
 import { recordRequests } from '../../core/testDevice';
-import { openPlace } from './booksTestKit';
+import { card, openPlace } from './booksTestKit';
+import { coSend } from '../kit/coKit';
 import { coThisMonth } from '../kit/coFormats';
 import { signedInAs } from '../kit/companyTestKit';
 import { moneyShiftMonth } from '../kit/moneyKit';
@@ -42,5 +43,15 @@ describe('the monthly statement', () => {
     await expect.poll(() => sent.calls('/api/v1/org/ledger').map((c) => c.search)).toContain(`?month=${before}`);
     await expect.element(page.getByRole('button', { name: 'الدخل', pressed: true })).toBeVisible();
     sent.stop();
+  });
+
+  it("shows a payment out of the company wallet on both its sides: the wallet's closing and the books' expenses", async () => {
+    await signedInAs('company');
+    // The crew leader's contract payment, as the prices page sends it.
+    await coSend('/sites/pj-1/prices/tm-2/pay', { body: { key: 'lp-statement', amount: '150.0' }, idempotency: 'lp-statement' });
+    await openPlace(/كشف الحساب/, 'كشف الحساب');
+    await expect.element(page.getByText('−3,588 د.ل')).toBeVisible();
+    await expect.element((await card('محفظة الشركة')).getByText('128,350.250 د.ل')).toBeVisible();
+    await expect.element((await card('المصروفات حسب البند')).getByText('أجور')).toBeVisible();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SMS_CODE } from '../../../sandbox/accounts';
-import { companyDb } from '../../../sandbox/company/portal';
+import { companyBalance } from '../../../sandbox/company/money';
 import { companyHiringDb } from '../../../sandbox/company/hiring';
 import { loseNextReply } from '../../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
@@ -52,6 +52,10 @@ describe('hiring', () => {
     // The new contract opens over the package, under the package's title.
     await expect.poll(topText).toContain('المنفّذ: مراد الزوي · وقّع');
     expect(topText()).toContain('بانتظار التوقيع');
+    // Written from the offer: the company's own name, and instalments that add up to its 3,200.
+    expect(topText()).toContain('الشركة: شركة الواحة للمقاولات');
+    expect(topText()).toContain('الدفعة الأولى');
+    expect(topText()).toMatch(/1,280 د\.ل[\s\S]*1,920 د\.ل/);
     expect(sent.calls('/api/v1/org/packages/pk-1/offers/of-1/accept').map((r) => r.body)).toEqual([{}]);
     expect(hiring().packages.find((p) => p.id === 'pk-1')!.status).toBe('awarded');
     await expectNoSeriousA11yViolations();
@@ -101,7 +105,7 @@ describe('hiring', () => {
 
   it('pays the due instalment once though the first reply was lost, then receives an item', async () => {
     await onContract('تمديدات المياه');
-    const wallet = companyDb().orgs.get('co-1')!.wallet!;
+    const wallet = companyBalance('co-1');
     // Only the earliest instalment with money owed offers payment, for what it owes.
     expect(page.getByRole('button', { name: /^ادفع / }).elements()).toHaveLength(1);
     const sent = recordRequests();
@@ -116,7 +120,7 @@ describe('hiring', () => {
     expect(tries.map((t) => t.body)).toEqual([{ seq: 1 }, { seq: 1 }]);
     expect(tries[0].headers['idempotency-key']).toBeTruthy();
     expect(tries[1].headers['idempotency-key']).toBe(tries[0].headers['idempotency-key']);
-    expect([contract('wc-2').payments, companyDb().orgs.get('co-1')!.wallet]).toEqual([1, wallet - 2_000_000]);
+    expect([contract('wc-2').payments, companyBalance('co-1')]).toEqual([1, wallet - 2_000_000]);
     await expect.element(page.getByText('محجوزة')).toBeVisible();
 
     await expect.element(page.getByText('1 بنود سلّمها المنفّذ بانتظار استلامك')).toBeVisible();

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { moneyAsked, moneyBarFractions, moneyBody, moneyMilli, moneyPercent, moneySecondsLeft, moneyShiftMonth } from './moneyKit';
+import {
+  moneyAsked,
+  moneyBarFractions,
+  moneyBody,
+  moneyMilli,
+  moneyPercent,
+  moneySecondsLeft,
+  moneyShiftMonth,
+  moneyTypedText,
+} from './moneyKit';
 
 describe('moneyMilli', () => {
   it.each<[string, number]>([
@@ -19,6 +28,19 @@ describe('moneyMilli', () => {
     ['0,500', 0],
   ])('%j gives %d', (text, milli) => {
     expect(moneyMilli(text)).toBe(milli);
+  });
+});
+
+describe('moneyTypedText', () => {
+  it.each<[string, string]>([
+    ['1,240', '1240'],
+    [' ١,٢٥٠.٥ ', '1250.5'],
+    ['150', '150'],
+    // What reads as no number goes as typed, for the server to refuse: never 125.
+    ['12,5', '12,5'],
+    [' ١٢,٥ ', '12,5'],
+  ])('%j is sent as %j', (typed, sent) => {
+    expect(moneyTypedText(typed)).toBe(sent);
   });
 });
 

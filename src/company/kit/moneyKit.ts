@@ -3,7 +3,8 @@ import { errorText } from '../../core/errors';
 import { toast } from '../../ui/toast';
 import { str, obj } from '../../core/read';
 import { readTypedNumber, roundedTo, thousandthsOf, withinDigits } from '../../core/typedNumber';
-import { coTyped } from './coFormats';
+import { coLatin, coTyped } from './coFormats';
+import { decimalText } from '../../core/money';
 
 /** The words of a failure on the money pages: the server's message, else the failure's own text. */
 export function moneyError(failure: unknown): string {
@@ -13,6 +14,16 @@ export function moneyError(failure: unknown): string {
 /** A rate in basis points as a percent: 250 → "2.5%", 1000 → "10%", 0 → "0%". */
 export function moneyPercent(bp: number): string {
   return `${bp / 100}%`;
+}
+
+/**
+ * Typed dinars as the plain text a request carries, read as every company field reads them
+ * ("١,٢٥٠" is "1250"); a text that reads as no number goes trimmed as typed, for the server to
+ * refuse, so "12,5" never becomes 125.
+ */
+export function moneyTypedText(text: string): string {
+  const d = readTypedNumber(text, coTyped);
+  return d === null ? coLatin(text).trim() : decimalText(d);
 }
 
 /** Typed dinars in thousandths; 0 for anything that is not 1–9 whole digits (commas between whole thousands) with up to 3 decimals. */

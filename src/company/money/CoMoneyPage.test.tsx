@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { worker } from '../../../sandbox/browser';
 import { page } from 'vitest/browser';
-import { companyDb } from '../../../sandbox/company/portal';
-import { COMPANY_TOPUP_CODE, companyBooks, companyMoneyDb } from '../../../sandbox/company/money';
+import { COMPANY_TOPUP_CODE, companyBalance, companyBooks, companyMoneyDb } from '../../../sandbox/company/money';
 import { fail } from '../../../sandbox/reply';
 import { loseNextReply } from '../../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
@@ -94,7 +93,7 @@ describe('the company wallet', () => {
       await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(COMPANY_TOPUP_CODE);
       await page.getByRole('button', { name: 'ادفع 512.821 د.ل' }).click();
       await expect.element(page.getByText('أُضيف 500 د.ل إلى محفظة الشركة'), { timeout: 60_000 }).toBeVisible();
-      expect(companyDb().orgs.get('co-1')?.wallet).toBe(129_000_250);
+      expect(companyBalance('co-1')).toBe(129_000_250);
 
       await page.getByRole('button', { name: 'تم' }).click();
       await expect.element(page.getByText('129,000.250 د.ل').first()).toBeVisible();

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../../sandbox/browser';
-import { companyDb } from '../../../sandbox/company/portal';
-import { companyBooks, companyMoneyDb } from '../../../sandbox/company/money';
+import { companyBalance, companyBooks } from '../../../sandbox/company/money';
+import { entriesSince, ledgerMark, pairOf } from '../../../sandbox/ledger';
 import { peopleDb } from '../../../sandbox/company/people';
 import { loseNextReply } from '../../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
@@ -33,7 +33,7 @@ const transfersOf = (id: string) =>
     .people.get('co-1')!
     .find((p) => p.id === id)!.transfers as Record<string, unknown>[];
 
-const wallet = () => companyDb().orgs.get('co-1')?.wallet;
+const wallet = () => companyBalance('co-1');
 const reviewButton = () => page.getByRole('button', { name: 'راجع وأرسل' });
 
 describe('sending money to the team', () => {
@@ -53,8 +53,9 @@ describe('sending money to the team', () => {
 
       await page.getByRole('textbox', { name: 'عدد الأيام للجميع (اختياري)' }).fill('6.5');
       await expect.element(page.getByText('1,235 د.ل')).toBeVisible();
-      const before = wallet() as number;
+      const before = wallet();
       const received = transfersOf('p-1').length;
+      const mark = ledgerMark();
       loseNextReply('POST', '/api/v1/org/transfers');
       await reviewButton().click();
       await expect.element(page.getByText('6.5 يوم × 90 د.ل')).toBeVisible();
@@ -78,11 +79,10 @@ describe('sending money to the team', () => {
           { employeeId: 'p-4', days: 6.5, rate: '100.0' },
         ],
       });
-      expect(
-        companyMoneyDb()
-          .books.get('co-1')
-          ?.movements.filter((m) => m.description === 'تحويل للفريق'),
-      ).toHaveLength(1);
+      // One move for each of the two people reached, each with its receiver's side.
+      const moves = entriesSince(mark).filter((e) => e.account === 'company:co-1');
+      expect(moves.map((e) => e.amount)).toEqual([-585_000, -650_000]);
+      expect(moves.map((e) => pairOf(e).find((x) => x !== e)?.account)).toEqual(['wallet:co-1.p-1', 'wallet:co-1.p-4']);
     },
     _ROAD_MS,
   );

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SMS_CODE } from '../../../sandbox/accounts';
-import { companyDb } from '../../../sandbox/company/portal';
-import { companyBooks } from '../../../sandbox/company/money';
+import { companyBalance, companyMovements } from '../../../sandbox/company/money';
+import { accountMovements, crewAccount } from '../../../sandbox/company/wallets';
+import { balanceOf } from '../../../sandbox/ledger';
 import { peopleDb } from '../../../sandbox/company/people';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { startApp } from '../../../tests/appHarness';
@@ -13,12 +14,9 @@ import { shownScreen } from '../kit/companyTestKit';
 
 type Rec = Record<string, unknown>;
 
-const companyMoves = () => companyBooks('co-1').movements;
-const companyWallet = () => companyDb().orgs.get('co-1')!.wallet!;
-const crew = () =>
-  peopleDb()
-    .crews.get('co-1')!
-    .find((c) => c.id === 'tm-1')!;
+const companyMoves = () => companyMovements('co-1');
+const companyWallet = () => companyBalance('co-1');
+const crew = () => ({ wallet: balanceOf(crewAccount('tm-1', 'co-1')), movements: accountMovements(crewAccount('tm-1', 'co-1')) });
 const received = (id: string) =>
   (peopleDb()
     .people.get('co-1')!
@@ -64,7 +62,7 @@ describe('the company pays its people and its crew', () => {
     expect(document.body.textContent).not.toContain('لم ترسل له الشركة شيئاً بعد');
 
     // The crew: money into its wallet, then its wallet pays one of its members.
-    const crewStart = { wallet: crew().wallet!, moves: crew().movements.length, his: received('p-1').length };
+    const crewStart = { wallet: crew().wallet, moves: crew().movements.length, his: received('p-1').length };
     void openPage('CoCrewPage', { crewId: 'tm-1' });
     await onPage('فريق الخرسانة');
     await page.getByRole('button', { name: 'حوّل إلى الفريق' }).click();

@@ -3,7 +3,8 @@ import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../../sandbox/browser';
 import { loseNextReply } from '../../../sandbox/once';
-import { companyDb } from '../../../sandbox/company/portal';
+import { companyBalance } from '../../../sandbox/company/money';
+import { transfer } from '../../../sandbox/ledger';
 import { peopleDb } from '../../../sandbox/company/people';
 import { salariesDb } from '../../../sandbox/company/payroll';
 import { fail } from '../../../sandbox/reply';
@@ -16,7 +17,6 @@ import { signedInAs } from '../kit/companyTestKit';
 import { coMonth } from '../kit/coFormats';
 import { moneyShiftMonth } from '../kit/moneyKit';
 
-const org = () => companyDb().orgs.get('co-1')!;
 const month = () => {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
@@ -36,7 +36,7 @@ describe('the payroll', () => {
     const recorder = recordRequests();
     const down = () => fail(500, 'server', 'تعذّر الدفع الآن');
     worker.use(http.post('*/api/v1/org/salaries/pay', down, { once: true }));
-    const wallet = org().wallet!;
+    const wallet = companyBalance('co-1');
     await openPayroll();
     // He joined during the month, so his box starts empty; a person without an account has none.
     await expect.element(page.getByRole('checkbox', { name: 'ادفع لـإبراهيم المقريف' })).toHaveAttribute('aria-checked', 'false');
@@ -62,7 +62,7 @@ describe('the payroll', () => {
     expect(bodies.map((b) => b.employeeIds)).toEqual([['p-6'], ['p-6', 'p-12'], ['p-6', 'p-12']]);
     expect(bodies[1].key).not.toBe(bodies[0].key);
     expect(bodies[2].key).toBe(bodies[1].key);
-    expect(org().wallet).toBe(wallet - 2_400_000);
+    expect(companyBalance('co-1')).toBe(wallet - 2_400_000);
     expect(paidNow()).toEqual([
       [`${month()}/p-6`, 'wallet'],
       [`${month()}/p-12`, 'wallet'],
@@ -75,11 +75,12 @@ describe('the payroll', () => {
     const outside = recorder.sent.filter((s) => s.path === '/api/v1/org/salaries/pay').at(-1)!.body as Record<string, unknown>;
     expect(outside).toMatchObject({ employeeIds: ['p-11'], outside: true });
     expect(outside.key).not.toBe(bodies[2].key);
-    expect(org().wallet).toBe(wallet - 2_400_000);
+    expect(companyBalance('co-1')).toBe(wallet - 2_400_000);
   });
 
   it('offers the top-up when the wallet is short of the chosen nets', async () => {
-    org().wallet = 1_000_000;
+    // A world where the company has spent all but 1,000 dinars.
+    transfer('company:co-1', 'outside', companyBalance('co-1') - 1_000_000, { kind: 'withdrawal', description: 'سحب' });
     await openPayroll();
     await page.getByRole('button', { name: /^اشحن 500 .* لتدفع$/ }).click();
     await onPage('المال');
@@ -129,6 +130,35 @@ describe('the payroll', () => {
     ).toEqual([50_000, 20_000]);
     expect(changes()).toHaveLength(3);
     await expectNoSeriousA11yViolations();
+  });
+
+  it('refuses a deduction above what is left of the salary under the amount, and takes one that leaves nothing', async () => {
+    const recorder = recordRequests();
+    const changes = () => recorder.sent.filter((s) => s.method === 'POST' && /\/salaries\/[^/]+\/changes$/.test(s.path));
+    await openPayroll();
+    await page.getByText('هدى المصراتي').click();
+    const sheet = await sheetWith('الصافي');
+    await sheet.getByRole('textbox', { name: 'السبب' }).fill('غياب الشهر');
+    await sheet.getByRole('textbox', { name: 'المبلغ' }).fill('1,500.001');
+    await sheet.getByRole('button', { name: 'أضف الخصم' }).click();
+    await expect.element(sheet.getByText('الخصم أكبر مما بقي من راتب الشهر')).toBeVisible();
+    expect(changes()).toHaveLength(0);
+
+    await sheet.getByRole('textbox', { name: 'المبلغ' }).fill('1500');
+    await sheet.getByRole('button', { name: 'أضف الخصم' }).click();
+    await expect
+      .poll(() =>
+        salariesDb()
+          .changes.get('co-1')
+          ?.map((c) => c.amount),
+      )
+      .toEqual([1_500_000]);
+    // Nothing is left of the month: a further deduction is refused.
+    await sheet.getByRole('textbox', { name: 'المبلغ' }).fill('1');
+    await sheet.getByRole('textbox', { name: 'السبب' }).fill('تأخر');
+    await sheet.getByRole('button', { name: 'أضف الخصم' }).click();
+    await expect.element(sheet.getByText('الخصم أكبر مما بقي من راتب الشهر')).toBeVisible();
+    expect(changes()).toHaveLength(1);
   });
 
   it('adds a deduction from the absence suggestion and removes it, and sets a missing monthly salary', async () => {

@@ -14,6 +14,7 @@ import { toast } from '../../ui/toast';
 import { ProButton } from '../../ui/tone';
 import { coCan, coGet, coSend } from '../kit/coKit';
 import { coDate, coTyped } from '../kit/coFormats';
+import { moneyAsked } from '../kit/moneyKit';
 import { CoChoice, CoField, CoNote } from '../kit/coParts';
 import { salaryAbsence, salaryMonthlyPay } from './salariesKit';
 import { teamMaps } from '../people';
@@ -73,6 +74,9 @@ export function SalaryMonthOf({ personId, month, openFile }: { personId: string;
     const found: _Faults = {};
     const asked = _positive(amount);
     if (asked === null) found.amount = L('اكتب المبلغ بالدينار، مثل 150');
+    // A deduction stops at what is left of the month's salary, so paying it never takes from the person.
+    else if (kind === 'deduction' && entry && (moneyAsked(amount) ?? 0n) > BigInt(Math.trunc(num(entry.net))))
+      found.amount = L('الخصم أكبر مما بقي من راتب الشهر');
     if (reason.trim().length < 2) found.reason = L('اكتب السبب، مثل غياب يومين');
     setFaults(found);
     if (asked === null || Object.keys(found).length > 0) return;

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../../sandbox/browser';
-import { companyDb } from '../../../sandbox/company/portal';
+import { companyBalance } from '../../../sandbox/company/money';
+import { crewAccount } from '../../../sandbox/company/wallets';
+import { balanceOf } from '../../../sandbox/ledger';
 import { peopleDb } from '../../../sandbox/company/people';
 import { fail } from '../../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
@@ -15,10 +17,7 @@ const person = (id: string) =>
   peopleDb()
     .people.get('co-1')!
     .find((p) => p.id === id)!;
-const crew = (id: string) =>
-  peopleDb()
-    .crews.get('co-1')!
-    .find((c) => c.id === id)!;
+const crewWallet = () => balanceOf(crewAccount('tm-1', 'co-1'));
 
 async function openCrew() {
   await signedInAs('company');
@@ -46,7 +45,7 @@ describe('the crew page', () => {
 
   it('moves the whole company balance to the crew, retried after a refusal under a new key', async () => {
     await openCrew();
-    const before = crew('tm-1').wallet!;
+    const before = crewWallet();
     await page.getByRole('button', { name: 'حوّل إلى الفريق' }).click();
     await expect.element(page.getByText('رصيد الشركة').last()).toBeVisible();
     const amount = page.getByRole('textbox', { name: 'المبلغ' });
@@ -67,8 +66,8 @@ describe('the crew page', () => {
     expect(bodies[0]).toEqual({ key: expect.stringMatching(/^\d+[0-9a-f]+in$/), amount: '128500.25', direction: 'in' });
     // The refusal was an answer: the repeat is a new request, and the balance moves once.
     expect(bodies[1].key).not.toBe(bodies[0].key);
-    expect(companyDb().orgs.get('co-1')!.wallet).toBe(0);
-    expect(crew('tm-1').wallet).toBe(before + 128_500_250);
+    expect(companyBalance('co-1')).toBe(0);
+    expect(crewWallet()).toBe(before + 128_500_250);
   });
 
   it('narrows the reports to one project with its chip', async () => {

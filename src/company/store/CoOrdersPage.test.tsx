@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { companyDb } from '../../../sandbox/company/portal';
+import { companyBalance } from '../../../sandbox/company/money';
 import { shopsDb } from '../../../sandbox/market/shops';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { toastTexts } from '../../../tests/pageKit';
@@ -37,8 +37,7 @@ describe('the company store orders', () => {
   });
 
   it('credits the company, not the member, for an order delivered with the customer’s code', async () => {
-    const org = companyDb().orgs.get('co-1')!;
-    const before = Number(org.wallet);
+    const before = companyBalance('co-1');
     const order = shopsDb().orders.find((o) => o.id === 'o-802')!;
     Object.assign(order, { status: 'accepted', selfDelivery: true, delivery: { status: 'self', code: '4321', bySeller: true } });
     await owner();
@@ -50,6 +49,7 @@ describe('the company store orders', () => {
     await page.getByRole('button', { name: 'تم التسليم' }).click();
     await expect.element(page.getByText('سُلّم الطلب')).toBeVisible();
     expect(order.status).toBe('delivered');
-    expect(Number(org.wallet) - before).toBe(294_000);
+    // The goods and, as the shop delivered it itself, the delivery fee.
+    expect(companyBalance('co-1') - before).toBe(294_000 + 15_000);
   });
 });

@@ -30,7 +30,8 @@ import { openPage } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { ProBar, ProButton, ProCard, TonePill } from '../../ui/tone';
 import { coCan, coGet, coHome, coKey, coSend } from '../kit/coKit';
-import { coDate, coDinarsInput, coLatin } from '../kit/coFormats';
+import { coDate, coDinarsInput } from '../kit/coFormats';
+import { moneyTypedText } from '../kit/moneyKit';
 import { CoCompanyMark } from '../kit/CoCompanyMark';
 import { CoFailure } from '../kit/CoLoad';
 import { CoChips, CoField, CoList, CoNote, coSheet } from '../kit/coParts';
@@ -472,7 +473,7 @@ function _PaySheet({ order }: { order: Json }) {
     setBusy(true);
     setFault(null);
     try {
-      const sent = partial ? { amount: coLatin(amount).trim() } : {};
+      const sent = partial ? { amount: moneyTypedText(amount) } : {};
       await key.current.send(sent, (k) =>
         coSend(`/supply/${encodeURIComponent(str(order.id))}/pay`, { body: { key: k, ...sent }, idempotency: k }),
       );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { companyDb } from '../../../sandbox/company/portal';
+import { companyBalance } from '../../../sandbox/company/money';
+import { entriesSince, ledgerMark } from '../../../sandbox/ledger';
 import { supplyDb, supplyPartnerActs } from '../../../sandbox/company/supply';
 import { loseNextReply } from '../../../sandbox/once';
 import { draw, onPage, pageTitles, toastTexts, sheetWith } from '../../../tests/pageKit';
@@ -77,7 +78,7 @@ describe('supply orders', () => {
 
   it('pays part of an agreed order once though the first reply was lost, then receives it', async () => {
     await onSupply();
-    const wallet = companyDb().orgs.get('co-1')!.wallet!;
+    const wallet = companyBalance('co-1');
     await page.getByRole('button', { name: /مصنع الهلال للأثاث.*أبواب خشبية/ }).click();
     await onPage('أمر الشراء');
     // An agreed order opens on its invoice.
@@ -105,12 +106,36 @@ describe('supply orders', () => {
     ]);
     expect(keys[0]).toEqual(keys[1]);
     expect(keys[0][2]).toBe('1000');
-    expect([companyDb().orgs.get('co-1')!.wallet, order('po-2').paid]).toEqual([wallet - 1_000_000, 2_500_000]);
+    expect([companyBalance('co-1'), order('po-2').paid]).toEqual([wallet - 1_000_000, 2_500_000]);
     await expect.element(page.getByText('دُفع 2,500 د.ل من 4,740 د.ل', { exact: true }).last()).toBeVisible();
 
     await page.getByRole('button', { name: 'استلمت البضاعة' }).click();
     await (await sheetWith('ملاحظة')).getByRole('button', { name: 'استلمت البضاعة' }).click();
     await expect.element(page.getByText(/استُلمت في/)).toBeVisible();
+  });
+
+  it("pays a typed part read as the company reads numbers: '12,5' is refused, '1,240' reaches the seller", async () => {
+    await onSupply();
+    await page.getByRole('button', { name: /مصنع الهلال للأثاث.*أبواب خشبية/ }).click();
+    await onPage('أمر الشراء');
+    await page.getByRole('button', { name: 'ادفع', exact: true }).click();
+    const amount = page.getByRole('textbox', { name: 'المبلغ' });
+    const pay = (await sheetWith('بقي')).getByRole('button', { name: 'ادفع' });
+    const sent = recordRequests();
+    const mark = ledgerMark();
+    await amount.fill('12,5');
+    await pay.click();
+    await expect.element(page.getByText('اكتب مبلغاً صحيحاً')).toBeVisible();
+    expect(entriesSince(mark)).toEqual([]);
+
+    await amount.fill('1,240');
+    await pay.click();
+    await expect.poll(toastTexts).toContain('دُفع إلى مصنع الهلال للأثاث');
+    expect(sends(sent, '/supply/po-2/pay').map((t) => (t.body as { amount: string }).amount)).toEqual(['12,5', '1240']);
+    expect(entriesSince(mark).map((e) => [e.account, e.amount])).toEqual([
+      ['company:co-1', -1_240_000],
+      ['company:co-3', 1_240_000],
+    ]);
   });
 
   it('starts an order with a partner found by search in place of the new-order page, then deletes the draft', async () => {

@@ -1,0 +1,51 @@
+import { accountByPhone } from '../core/session';
+import { balanceOf, entriesOf, type LedgerAccount } from '../ledger';
+
+// Where the company side's money sits on the ledger, and its accounts read as wallet pages show them.
+
+type Rec = Record<string, unknown>;
+
+/** The company wallet on the ledger. */
+export const companyAccount = (orgId: string): LedgerAccount => `company:${orgId}`;
+
+/** A crew's wallet on the ledger; a company's crews are named within their company. */
+export const crewAccount = (crewId: string, orgId?: string): LedgerAccount => `crew:${orgId ? `${orgId}.` : ''}${crewId}`;
+
+/**
+ * The wallet a person's money reaches: his own member wallet when his number is a Tovenu account,
+ * else one kept for him under the company or crew that knows him.
+ */
+export function personWallet(scope: string, p: Rec): { wallet: LedgerAccount; held: LedgerAccount } {
+  const member = typeof p.phone === 'string' && p.phone !== '' ? accountByPhone(p.phone) : undefined;
+  const id = member ? member.id : `${scope}.${String(p.id)}`;
+  return { wallet: `wallet:${id}`, held: `held:${id}` };
+}
+
+/** A person's wallet as his records show it, or undefined while nothing ever reached it. */
+export function personWalletView(scope: string, p: Rec): Rec | undefined {
+  const { wallet, held } = personWallet(scope, p);
+  if (entriesOf(wallet).length === 0 && entriesOf(held).length === 0) return undefined;
+  const available = balanceOf(wallet);
+  const kept = balanceOf(held);
+  return { available, held: kept, total: available + kept };
+}
+
+/** Movements of a ledger account as a wallet page lists them, newest first, each with the balance after it. */
+export function accountMovements(account: LedgerAccount): Rec[] {
+  let balance = 0;
+  const out: Rec[] = [];
+  for (const e of entriesOf(account)) {
+    balance += e.amount;
+    if (e.opening === true) continue;
+    out.push({ id: e.id, kind: e.kind, amount: e.amount, description: e.description, at: e.at, balanceAfter: balance });
+  }
+  // Seeded history is written oldest first, so its order is the time order.
+  return out.reverse();
+}
+
+/** The month's money in and out of a wallet, counted from its movements (times are UTC). */
+export function accountMonth(account: LedgerAccount, month = new Date().toISOString().slice(0, 7)): { in: number; out: number } {
+  const mine = entriesOf(account).filter((e) => e.opening !== true && String(e.at).startsWith(month));
+  const sum = (sign: number) => mine.reduce((s, e) => s + Math.max(0, sign * e.amount), 0);
+  return { in: sum(1), out: sum(-1) };
+}
