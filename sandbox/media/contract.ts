@@ -1,3 +1,4 @@
+import { member } from '../contractKit';
 import type { ContractRow } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
@@ -7,6 +8,8 @@ export const mediaRows: readonly ContractRow[] = [
     use: 'chats tab badge',
     method: 'GET',
     path: '/chats/unread',
+    route: '/chats/unread',
+    rule: member,
     as: 'client',
     reply: { unread: 'number' },
     beyond: 'the count of a member with no chats seeded is 0',
@@ -15,6 +18,8 @@ export const mediaRows: readonly ContractRow[] = [
     use: 'media thumbnail: what a stored file is, for a member who did not upload it',
     method: 'GET',
     path: '/files/f-shared/meta',
+    route: '/files/:id/meta',
+    rule: member,
     as: 'client',
     reply: { kind: 'text', url: 'text', mime: 'text', name: 'text' },
   },
