@@ -48,7 +48,10 @@ export type Relation = keyof typeof relations;
  */
 export interface Rule {
   who: Caller;
-  /** The relation the caller needs to the record named by the route's parameter `param`. */
+  /**
+   * The relation the caller needs to the record named by the route's parameter `param`; a param
+   * "?name" is read from the query, and a request without it names the caller's own record.
+   */
   to?: { relation: Relation; param: string };
   /** The record the route names is one every member may reach: a profile, a shop, an open request. */
   shared?: true;

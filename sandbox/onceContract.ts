@@ -1,3 +1,4 @@
+import { shared } from './contractKit';
 import { member, seat } from './contractKit';
 import type { ContractRow } from './contractKit';
 
@@ -32,7 +33,7 @@ export const onceContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/requests/r-811/take',
     route: '/requests/:id/take',
-    rule: member,
+    rule: shared,
     as: 'worker',
     key: 'k-take-1',
     body: {},
@@ -44,7 +45,7 @@ export const onceContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/shops/s-1/orders',
     route: '/shops/:id/orders',
-    rule: member,
+    rule: shared,
     as: 'client',
     key: 'order-1766000000000000-1',
     body: { items: [{ productId: 'p-17', qty: 2 }], address: 'بنغازي، الحدائق', expectedTotal: 4_000 },

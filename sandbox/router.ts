@@ -95,7 +95,9 @@ export function refusalOf(request: Request, rule: Rule, params: Record<string, s
   const who = _caller(request, rule.who);
   if (who instanceof Response) return who;
   if (!rule.to) return null;
-  const id = params[rule.to.param];
+  // A parameter "?org" is read from the query, and without one the record is the caller's own.
+  const { param } = rule.to;
+  const id = param.startsWith('?') && who ? new URL(request.url).searchParams.get(param.slice(1)) || who.id : params[param];
   // A stranger is told no more than that the record is not there.
   const resolve: Resolver = relations[rule.to.relation];
   if (!who || id === undefined || !resolve(who, id, request)) return fail(404, 'not_found', 'غير موجود');

@@ -2,7 +2,6 @@
 // rule until each has its row. The list only shrinks; a new handler comes with its row.
 export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['DELETE', '/employment/requests/:id'],
-  ['DELETE', '/org/catalog/:id'],
   ['GET', '/files/:id'],
   ['GET', '/chats'],
   ['POST', '/chats'],

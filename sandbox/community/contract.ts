@@ -1,3 +1,4 @@
+import { shared } from '../contractKit';
 import { type ContractRow, member, notReadBeyond, staff } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
@@ -133,7 +134,7 @@ export const communityRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/feed/listing/l-1/like',
     route: '/feed/:kind/:id/like',
-    rule: member,
+    rule: shared,
     as: 'client',
     reply: { likes: 'number', liked: 'flag' },
   },

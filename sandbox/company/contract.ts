@@ -1,3 +1,4 @@
+import { to } from '../contractKit';
 import { type ContractRow, member, refusal, seat } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
@@ -574,7 +575,7 @@ export const companyRows: readonly ContractRow[] = [
     method: 'PATCH',
     path: '/merchant/products/cp-8',
     route: '/merchant/products/:id',
-    rule: member,
+    rule: to('storeProduct'),
     as: 'company',
     body: { visible: false },
     reply: {},

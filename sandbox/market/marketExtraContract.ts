@@ -1,3 +1,5 @@
+import { to } from '../contractKit';
+import { shared } from '../contractKit';
 import { member, staff } from '../contractKit';
 import type { ContractRow, Shape } from '../contractKit';
 
@@ -41,7 +43,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/market/listings/l-1',
     route: '/market/listings/:id',
-    rule: member,
+    rule: shared,
     as: 'client',
     reply: {
       title: 'text',
@@ -66,7 +68,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/market/listings/l-1/like',
     route: '/market/listings/:id/like',
-    rule: member,
+    rule: shared,
     as: 'client',
     reply: { likes: 'number' },
   },
@@ -75,7 +77,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/market/listings/l-1/comments',
     route: '/market/listings/:id/comments',
-    rule: member,
+    rule: shared,
     as: 'client',
     body: { body: 'هل التوصيل متاح؟' },
     reply: comments,
@@ -137,7 +139,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/tenders/t-1',
     route: '/tenders/:id',
-    rule: member,
+    rule: shared,
     as: 'worker',
     reply: {
       title: 'text',
@@ -168,7 +170,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/requests/t-2/offers',
     route: '/requests/:id/offers',
-    rule: member,
+    rule: shared,
     as: 'worker',
     body: { amount: '2200', note: 'خمسة أيام' },
     reply: {},
@@ -261,7 +263,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/org/products',
     route: '/org/products',
-    rule: member,
+    rule: to('orgCatalogKeeper', '?org'),
     query: { org: 'u-1004' },
     as: 'company',
     body: { name: 'أسمنت بورتلاندي', unit: 'كيس', price: '32.500', stock: 120, sku: 'CEM-50', weightKg: 50, vehicle: 'truck' },
@@ -273,7 +275,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/users/me/works',
     route: '/users/:id/works',
-    rule: member,
+    rule: shared,
     as: 'client',
     reply: {
       items: 'list',

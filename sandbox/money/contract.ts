@@ -1,3 +1,4 @@
+import { shared } from '../contractKit';
 import { type ContractRow, member, movement, notReadBeyond } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
@@ -329,7 +330,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/opportunities/op-1',
     route: '/opportunities/:id',
-    rule: member,
+    rule: shared,
     as: 'client',
     reply: {
       id: 'text',
@@ -380,7 +381,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/opportunities/op-1/messages',
     route: '/opportunities/:id/messages',
-    rule: member,
+    rule: shared,
     as: 'client',
     body: { body: 'الأرض ملكي', investorId: 'u-3007' },
     reply: {},

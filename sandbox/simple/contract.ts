@@ -1,3 +1,4 @@
+import { shared } from '../contractKit';
 import { type ContractRow, member, notReadBeyond } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
@@ -111,7 +112,7 @@ export const simpleRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/requests/r-501',
     route: '/requests/:id',
-    rule: member,
+    rule: shared,
     as: 'simple',
     reply: { title: 'text', offers: 'list', 'offers[].id': 'text', 'offers[].worker_name': 'text', 'offers[].amount': 'number' },
     beyond: "the owner, each offer's worker id, note and rating",

@@ -1,3 +1,4 @@
+import { shared } from '../contractKit';
 import { member, staff } from '../contractKit';
 import type { ContractRow } from '../contractKit';
 
@@ -83,7 +84,7 @@ export const teamsRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/job-posts/jp-2/apply',
     route: '/job-posts/:id/apply',
-    rule: member,
+    rule: shared,
     as: 'worker',
     body: { message: '' },
     reply: {},

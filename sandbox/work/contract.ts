@@ -1,3 +1,4 @@
+import { shared } from '../contractKit';
 import { type ContractRow, member, notReadBeyond, staff } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
@@ -36,7 +37,7 @@ export const workRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/client-projects/cp-1',
     route: '/client-projects/:id',
-    rule: member,
+    rule: shared,
     as: 'client',
     reply: {
       id: 'text',
@@ -74,7 +75,7 @@ export const workRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/client-projects/cp-1/bids',
     route: '/client-projects/:id/bids',
-    rule: member,
+    rule: shared,
     as: 'worker',
     body: {
       days: 30,
@@ -166,7 +167,7 @@ export const workRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/requests/r-812/offers',
     route: '/requests/:id/offers',
-    rule: member,
+    rule: shared,
     as: 'worker',
     body: { amount: '530', note: 'أقبل هذا الطلب بالسعر المذكور' },
     reply: {},
@@ -231,7 +232,7 @@ export const workRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/requests/rq-1',
     route: '/requests/:id',
-    rule: member,
+    rule: shared,
     as: 'client',
     reply: {
       id: 'text',
@@ -269,7 +270,7 @@ export const workRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/requests/rq-1/offers',
     route: '/requests/:id/offers',
-    rule: member,
+    rule: shared,
     as: 'worker',
     body: { amount: '300', note: 'أبدأ غداً' },
     reply: {},
@@ -490,7 +491,7 @@ export const workRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/client-projects/cp-pg-2/bids',
     route: '/client-projects/:id/bids',
-    rule: member,
+    rule: shared,
     as: '+218930000009',
     body: { rate: '9000', note: 'خبرة ست سنوات في المدارس' },
     reply: { id: 'text', amount: 'number' },
@@ -523,7 +524,7 @@ export const workRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/client-projects/cp-2',
     route: '/client-projects/:id',
-    rule: member,
+    rule: shared,
     as: 'desk',
     reply: { team: 'flag', owner: 'flag' },
     beyond: 'the rest of the task record',
