@@ -66,8 +66,6 @@ export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['POST', '/ops/finance/transfers/:id/retry'],
   ['POST', '/ops/finance/reconcile'],
   ['POST', '/ops/finance/reconciliation/:id/resolve'],
-  ['PATCH', '/me/crews/:id'],
-  ['DELETE', '/me/crews/:id/members/:entry'],
   ['GET', '/job-posts/:id'],
   ['POST', '/applications/:id/withdraw'],
   ['POST', '/org/work-contracts/:id/withdraw'],

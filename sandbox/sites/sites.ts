@@ -172,7 +172,6 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
       works: [],
       draft: false,
       limited: false,
-      mine: false,
     },
     {
       id: 'sr-1',
@@ -187,7 +186,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
       works: [],
       draft: false,
       limited: false,
-      mine: true,
+      writer: WORKER,
     },
   ],
   counter: 0,
@@ -585,7 +584,8 @@ export const sitesHandlers: RequestHandler[] = [
     const team = url.searchParams.get('team');
     const db = sitesDb();
     const all = team === 'mine' ? db.crewReports.filter((r) => (r.team as Rec | undefined)?.id === params.crew) : db.crewReports;
-    return ok({ items: structuredClone(all.slice(0, limit)), total: all.length, boq: db.bill.length });
+    const items = all.slice(0, limit).map(({ writer, ...r }) => ({ ...structuredClone(r), mine: writer === account.id }));
+    return ok({ items, total: all.length, boq: db.bill.length });
   }),
   http.get(at('/me/crews/:crew/sites/:site/items'), ({ request, params }) => {
     const account = _crewSite(request, params.crew, params.site);
@@ -622,7 +622,7 @@ export const sitesHandlers: RequestHandler[] = [
       works: [],
       draft: false,
       limited: false,
-      mine: true,
+      writer: account.id,
     });
     const total = db.bill.reduce((sum, b) => sum + Number(b.percent), 0);
     return ok({ id: `sr-${db.counter + 2}`, progress: Math.round(total / db.bill.length) });
@@ -633,7 +633,7 @@ export const sitesHandlers: RequestHandler[] = [
     const db = sitesDb();
     const report = db.crewReports.find((r) => r.id === params.rid);
     if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
-    if (report.mine !== true) return fail(403, 'forbidden', 'لا يعدّل التقرير إلا كاتبه');
+    if (report.writer !== account.id) return fail(403, 'forbidden', 'لا يعدّل التقرير إلا كاتبه');
     const body = await bodyOf(request);
     const fields = _reportFaults(body);
     const made = _lines(body, db);
@@ -684,7 +684,7 @@ export const sitesHandlers: RequestHandler[] = [
     const db = sitesDb();
     const report = db.crewReports.find((r) => r.id === params.rid);
     if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
-    if (report.mine !== true) return fail(403, 'forbidden', 'لا يحذف التقرير إلا كاتبه');
+    if (report.writer !== account.id) return fail(403, 'forbidden', 'لا يحذف التقرير إلا كاتبه');
     if (report.draft !== true) _apply(db, report.items as Rec[], -1);
     db.crewReports = db.crewReports.filter((r) => r !== report);
     return ok({ ok: true });
