@@ -5,7 +5,7 @@ import { listingOwner } from './market/marketExtra';
 import { memberStoreHas } from './market/merchant';
 import { applicationPostOwner, jobPostOwner, pupilSchool } from './teams/jobs';
 import { inCrew } from './teams/teams';
-import { ridesDb } from './transport/rides';
+import { offeredTo, ridesDb } from './transport/rides';
 
 /** Whether `who` stands in a relation to the record `id`; false for a record that is not there. */
 export type Resolver = (who: SandboxAccount, id: string, request: Request) => boolean;
@@ -34,6 +34,11 @@ export const relations = {
   rideParty: (who, id) => {
     const ride = _ride(id);
     return ride !== undefined && (ride.rider === who.id || ride.driver === who.id);
+  },
+  /** A party of the ride, or a driver on the line while it still looks for one. */
+  rideOffer: (who, id) => {
+    const ride = _ride(id);
+    return ride !== undefined && (ride.rider === who.id || ride.driver === who.id || offeredTo(ride, who.id));
   },
   rideRider: (who, id) => _ride(id)?.rider === who.id,
   rideDriver: (who, id) => _ride(id)?.driver === who.id,

@@ -1,3 +1,4 @@
+import { to } from '../contractKit';
 import { member } from '../contractKit';
 import type { ContractRow, Shape } from '../contractKit';
 
@@ -30,7 +31,7 @@ const ride: Record<string, Shape> = {
 
 const point = (label: string, lat: number, lng: number) => ({ label, lat, lng });
 const from = point('الكيش', 32.1003, 20.0886);
-const to = point('الفويهات', 32.0794, 20.0902);
+const dropoff = point('الفويهات', 32.0794, 20.0902);
 
 /** The rides and drivers' endpoints. */
 export const ridesContract: readonly ContractRow[] = [
@@ -50,7 +51,7 @@ export const ridesContract: readonly ContractRow[] = [
     route: '/rides/quote',
     rule: member,
     as: 'client',
-    body: { service: 'goods', pickup: from, dropoff: to, options: { helpers: 1 } },
+    body: { service: 'goods', pickup: from, dropoff, options: { helpers: 1 } },
     reply: {
       classes: 'list',
       'classes[].id': 'text',
@@ -69,7 +70,7 @@ export const ridesContract: readonly ContractRow[] = [
     route: '/rides',
     rule: member,
     as: 'client',
-    body: { service: 'person', class: 'economy', pickup: from, dropoff: to, options: { passengers: 2 } },
+    body: { service: 'person', class: 'economy', pickup: from, dropoff, options: { passengers: 2 } },
     reply: { id: 'text' },
   },
   {
@@ -79,7 +80,7 @@ export const ridesContract: readonly ContractRow[] = [
     route: '/rides',
     rule: member,
     as: 'client',
-    body: { service: 'person', class: 'van', pickup: from, dropoff: to, options: { passengers: 2 } },
+    body: { service: 'person', class: 'van', pickup: from, dropoff, options: { passengers: 2 } },
     status: 409,
     reply: { 'error.code': 'text', 'error.message': 'text' },
   },
@@ -88,7 +89,7 @@ export const ridesContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/rides/r-480',
     route: '/rides/:id',
-    rule: member,
+    rule: to('rideOffer'),
     as: 'client',
     reply: ride,
   },
@@ -97,7 +98,7 @@ export const ridesContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/rides/r-480',
     route: '/rides/:id',
-    rule: member,
+    rule: to('rideOffer'),
     as: 'driver',
     reply: { ...ride, earned: 'number' },
   },
@@ -177,11 +178,66 @@ export const ridesContract: readonly ContractRow[] = [
     reply: { items: 'list', 'items[].id': 'text', 'items[].earned': 'number', earned: 'number' },
   },
   {
+    use: 'rating a ride: one already rated is refused',
+    method: 'POST',
+    path: '/rides/r-480/rate',
+    route: '/rides/:id/rate',
+    rule: to('rideRider'),
+    as: 'client',
+    body: { stars: 4 },
+    status: 409,
+    reply: { 'error.code': 'text', 'error.message': 'text' },
+  },
+  {
+    use: 'cancelling a ride: a finished one is refused',
+    method: 'POST',
+    path: '/rides/r-480/cancel',
+    route: '/rides/:id/cancel',
+    rule: to('rideParty'),
+    as: 'client',
+    body: {},
+    status: 409,
+    reply: { 'error.code': 'text', 'error.message': 'text' },
+  },
+  {
+    use: 'driver ride page: arrived, refused once the ride is over',
+    method: 'POST',
+    path: '/rides/r-480/arrive',
+    route: '/rides/:id/arrive',
+    rule: to('rideDriver'),
+    as: 'driver',
+    body: {},
+    status: 409,
+    reply: { 'error.code': 'text', 'error.message': 'text' },
+  },
+  {
+    use: 'driver ride page: started, refused once the ride is over',
+    method: 'POST',
+    path: '/rides/r-480/start',
+    route: '/rides/:id/start',
+    rule: to('rideDriver'),
+    as: 'driver',
+    body: {},
+    status: 409,
+    reply: { 'error.code': 'text', 'error.message': 'text' },
+  },
+  {
+    use: 'driver ride page: completed, refused once the ride is over',
+    method: 'POST',
+    path: '/rides/r-480/complete',
+    route: '/rides/:id/complete',
+    rule: to('rideDriver'),
+    as: 'driver',
+    body: { code: '0000' },
+    status: 409,
+    reply: { 'error.code': 'text', 'error.message': 'text' },
+  },
+  {
     use: 'driver takes an offer',
     method: 'POST',
     path: '/rides/r-502/accept',
     route: '/rides/:id/accept',
-    rule: member,
+    rule: to('rideOffer'),
     as: 'driver',
     status: 409,
     reply: { 'error.message': 'text' },
@@ -191,7 +247,7 @@ export const ridesContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/rides/r-502/decline',
     route: '/rides/:id/decline',
-    rule: member,
+    rule: to('rideOffer'),
     as: 'driver',
     reply: {},
   },
