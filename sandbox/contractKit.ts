@@ -63,6 +63,10 @@ export const open: Rule = { who: 'public' };
 export const member: Rule = { who: 'member' };
 /** Any signed-in account, about a record listed for every member. */
 export const shared: Rule = { who: 'member', shared: true };
+/** An account holding one of `roles`: its main role, its kind, a role it added or a part of the app it has. */
+export const role = (...roles: string[]): Rule => ({ who: { roles } });
+/** An account holding one of `roles`, about a record listed for all who hold it (an open task, an open request). */
+export const listedFor = (...roles: string[]): Rule => ({ who: { roles }, shared: true });
 export const seat = (permission: string | null = null): Rule => ({ who: { seat: permission } });
 export const staff = (area: StaffArea | null, scope?: string): Rule => ({ who: scope ? { staff: area, scope } : { staff: area } });
 /** The staff member's own clearance file, which is how the clearance is earned. */

@@ -1,6 +1,4 @@
-import { shared } from './contractKit';
-import { member, seat } from './contractKit';
-import type { ContractRow } from './contractKit';
+import { type ContractRow, member, seat, shared } from './contractKit';
 
 const point = (label: string, lat: number, lng: number) => ({ label, lat, lng });
 const ride = {

@@ -1,6 +1,19 @@
+import { contractFacts } from './agreements/agreements';
+import { ownReport } from './community/books';
 import { companyDb } from './company/portal';
 import { companyStoreHas } from './company/store';
+import { ownNotification } from './core/services';
 import type { SandboxAccount } from './core/session';
+import { onProgrammeTeam } from './desk/programmes';
+import { stepReportParties } from './market/shops';
+import { dealParty } from './money/invest';
+import { moneyDb, seededContractParties } from './money/money';
+import { payoutById } from './money/payoutStore';
+import { staffSees } from './rights';
+import { simpleContractParties } from './simple/simple';
+import { snagContract, workdayOf } from './sites/sites';
+import { freightCustomer } from './transport/freight';
+import { workLogParties } from './work/workContracts';
 import { listingOwner } from './market/marketExtra';
 import { memberStoreHas } from './market/merchant';
 import { applicationPostOwner, jobPostOwner, pupilSchool } from './teams/jobs';
@@ -9,6 +22,9 @@ import { offeredTo, ridesDb } from './transport/rides';
 
 /** Whether `who` stands in a relation to the record `id`; false for a record that is not there. */
 export type Resolver = (who: SandboxAccount, id: string, request: Request) => boolean;
+
+// The company site the crews report on.
+const CREW_SITE = 'site-1';
 
 const _ride = (id: string) => ridesDb().rides.find((r) => r.id === id);
 
@@ -28,6 +44,15 @@ const _orgMember =
   (who, org) =>
     _actsFor(who, org, permission);
 
+/** The client and the provider of a contract, wherever the seed files it; null for none. */
+function _contractParties(id: string): string[] | null {
+  const facts = contractFacts(id);
+  return facts ? [facts.client, facts.provider] : (seededContractParties(id) ?? simpleContractParties(id));
+}
+
+// A contract's parties act on it; the operations staff read every contract as well.
+const _contractParty: Resolver = (who, id) => _contractParties(id)?.includes(who.id) === true || staffSees(who, 'operations');
+
 /** The resolver of each relation a rule may ask, reading the area stores. */
 export const relations = {
   /** The ride's rider or the driver who took it. */
@@ -46,6 +71,33 @@ export const relations = {
   listingOwner: (who, id) => listingOwner(id) === who.id,
   /** A product of the store the caller runs, alone or as a user of its company. */
   storeProduct: (who, id) => memberStoreHas(who, id) || companyStoreHas(who, id),
+  contractParty: _contractParty,
+  contractClient: (who, id) => _contractParties(id)?.[0] === who.id,
+  /** A party of the contract the workday was worked on. */
+  workdayParty: (who, id, request) => {
+    const day = workdayOf(id);
+    return day !== null && (day.worker === who.id || _contractParty(who, day.contract, request));
+  },
+  snagParty: (who, id, request) => {
+    const contract = snagContract(id);
+    return contract !== null && _contractParty(who, contract, request);
+  },
+  workLogParty: (who, id) => workLogParties(id)?.includes(who.id) === true,
+  /** The order's customer or its shop for a step report of an order; else one of the caller's company reports. */
+  stepReportReader: (who, id) => stepReportParties(id)?.includes(who.id) ?? ownReport(id, who.id),
+  payoutReportOwner: (who, id) => {
+    const report = moneyDb().payoutReports.get(id);
+    return report !== undefined && (report.owner ?? payoutById(id.replace(/^pr-/, ''))?.owner) === who.id;
+  },
+  /** The crews' people on the crews' company site; a company's own users on its projects, which its handler keeps to it. */
+  siteReader: (who, id) =>
+    id === CREW_SITE
+      ? inCrew(who, 'crew-1') || inCrew(who, 'crew-2')
+      : [...companyDb().orgs.values()].some((o) => o.staff.some((s) => s.account === who.id && s.status === 'active')),
+  dealParty: (who, id) => dealParty(id, who),
+  programmeTeam: (who, id) => onProgrammeTeam(id, who),
+  notificationOwner: (who, id) => ownNotification(who.id, id),
+  freightCustomer: (who, id) => freightCustomer(id) === who.id,
   crewMember: (who, id) => inCrew(who, id),
   crewLeader: (who, id) => inCrew(who, id, true),
   /** The organisation that published the job post, by a user who may see its people. */

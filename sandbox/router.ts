@@ -69,7 +69,7 @@ const _strs = (v: unknown): string[] =>
 /** Whether an account holds a role: its main role, its kind of account, a role it added, or a part of the app it has. */
 export function holds(who: SandboxAccount, role: string): boolean {
   const u = who.user;
-  return u.role === role || u.user_type === role || _strs(u.roles).includes(role) || _strs(u.features).includes(role);
+  return u.role === role || u.kind === role || u.user_type === role || _strs(u.roles).includes(role) || _strs(u.features).includes(role);
 }
 
 /** The account a caller rule lets through, or the refusal; null for a call made without a session. */

@@ -1,6 +1,4 @@
-import { to } from '../contractKit';
-import { shared } from '../contractKit';
-import { type ContractRow, member, notReadBeyond, open, refusal, session, staff, userRecord } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, open, refusal, session, shared, staff, to, userRecord } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const accountRows: readonly ContractRow[] = [

@@ -1,4 +1,4 @@
-import { type ContractRow, member, notReadBeyond, refusal } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, refusal, to } from '../contractKit';
 import { VOICE_SECRET } from './agreements';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
@@ -156,7 +156,7 @@ export const agreementsRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/contracts/ct-102/pay',
     route: '/contracts/:id/pay',
-    rule: member,
+    rule: to('contractClient'),
     as: 'client',
     body: { seq: 2 },
     status: 409,

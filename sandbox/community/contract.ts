@@ -1,5 +1,4 @@
-import { shared } from '../contractKit';
-import { type ContractRow, member, notReadBeyond, staff } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, shared, staff } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const communityRows: readonly ContractRow[] = [

@@ -1,5 +1,4 @@
-import { member, seat } from '../contractKit';
-import type { ContractRow } from '../contractKit';
+import { type ContractRow, member, seat } from '../contractKit';
 
 // The company's books and asset register.
 export const companyBooksContract: ContractRow[] = [

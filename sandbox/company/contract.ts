@@ -1,5 +1,4 @@
-import { to } from '../contractKit';
-import { type ContractRow, member, refusal, seat } from '../contractKit';
+import { type ContractRow, member, refusal, seat, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const companyRows: readonly ContractRow[] = [

@@ -1,5 +1,4 @@
-import { member, seat } from '../contractKit';
-import type { ContractRow, Shape } from '../contractKit';
+import { type ContractRow, member, seat, type Shape } from '../contractKit';
 
 // The company's contracts with its people, its contract look and signer, and its deals.
 

@@ -1,5 +1,4 @@
-import { seat } from '../contractKit';
-import type { ContractRow, Shape } from '../contractKit';
+import { type ContractRow, seat, type Shape } from '../contractKit';
 
 const as = 'company' as const;
 

@@ -1,5 +1,4 @@
-import { member, seat } from '../contractKit';
-import type { ContractRow, Shape } from '../contractKit';
+import { type ContractRow, seat, type Shape, to } from '../contractKit';
 
 const refusal: Record<string, Shape> = { 'error.code': 'text', 'error.message': 'text', 'error.fields?': 'map' };
 
@@ -79,7 +78,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/org/sites/pj-1/readers',
     route: '/org/sites/:site/readers',
-    rule: member,
+    rule: to('siteReader', 'site'),
     as,
     reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].role?': 'text', 'items[].crews?': 'list' },
   },

@@ -1,5 +1,4 @@
-import { member, seat } from '../contractKit';
-import type { ContractRow, Shape } from '../contractKit';
+import { type ContractRow, member, seat, type Shape } from '../contractKit';
 
 const summary: Record<string, Shape> = {
   items: 'list',

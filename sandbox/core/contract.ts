@@ -1,4 +1,4 @@
-import { type ContractRow, member, notReadBeyond, open, refusal, session, userRecord } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, open, refusal, session, to, userRecord } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const coreRows: readonly ContractRow[] = [
@@ -257,7 +257,7 @@ export const coreRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/notifications/n-1003/read',
     route: '/notifications/:id/read',
-    rule: member,
+    rule: to('notificationOwner'),
     as: 'client',
     reply: {},
     beyond: notReadBeyond,

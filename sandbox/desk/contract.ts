@@ -1,5 +1,4 @@
-import { member } from '../contractKit';
-import type { ContractRow } from '../contractKit';
+import { type ContractRow, member } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const deskRows: readonly ContractRow[] = [

@@ -1,5 +1,4 @@
-import { member, staff } from '../contractKit';
-import type { ContractRow } from '../contractKit';
+import { type ContractRow, member, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const documentsRows: readonly ContractRow[] = [
@@ -8,7 +7,7 @@ export const documentsRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/programmes/pg-1/report',
     route: '/programmes/:id/report',
-    rule: member,
+    rule: to('programmeTeam'),
     as: 'desk',
     reply: {
       title: 'text',
@@ -33,7 +32,7 @@ export const documentsRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/contracts/c-7/weekly-report',
     route: '/contracts/:id/weekly-report',
-    rule: member,
+    rule: to('contractParty'),
     query: { end: '2025-03-13' },
     as: 'client',
     reply: {
@@ -54,7 +53,7 @@ export const documentsRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/contracts/c-7/documentation',
     route: '/contracts/:id/documentation',
-    rule: member,
+    rule: to('contractParty'),
     as: 'worker',
     reply: {
       'contract.id': 'text',
@@ -140,7 +139,7 @@ export const documentsRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/workday/wd-1/report',
     route: '/workday/:id/report',
-    rule: member,
+    rule: to('workdayParty'),
     as: 'worker',
     reply: {
       'worker.name': 'text',

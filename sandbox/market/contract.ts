@@ -1,6 +1,4 @@
-import { to } from '../contractKit';
-import { shared } from '../contractKit';
-import { type ContractRow, member, refusal } from '../contractKit';
+import { type ContractRow, member, refusal, shared, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const marketRows: readonly ContractRow[] = [
@@ -173,7 +171,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/reports/org/r-1',
     route: '/reports/org/:id',
-    rule: member,
+    rule: to('stepReportReader'),
     as: 'client',
     reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', 'order?': 'text', 'data?': 'map' },
   },

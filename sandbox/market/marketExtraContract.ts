@@ -1,7 +1,4 @@
-import { to } from '../contractKit';
-import { shared } from '../contractKit';
-import { member, staff } from '../contractKit';
-import type { ContractRow, Shape } from '../contractKit';
+import { type ContractRow, member, type Shape, shared, staff, to } from '../contractKit';
 
 const notRead = 'the app reads nothing of the reply; the sandbox answers {"ok": true}';
 

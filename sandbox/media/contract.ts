@@ -1,5 +1,4 @@
-import { member } from '../contractKit';
-import type { ContractRow } from '../contractKit';
+import { type ContractRow, member, shared } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const mediaRows: readonly ContractRow[] = [
@@ -19,7 +18,7 @@ export const mediaRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/files/f-shared/meta',
     route: '/files/:id/meta',
-    rule: member,
+    rule: shared,
     as: 'client',
     reply: { kind: 'text', url: 'text', mime: 'text', name: 'text' },
   },

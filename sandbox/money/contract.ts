@@ -1,5 +1,4 @@
-import { shared } from '../contractKit';
-import { type ContractRow, member, movement, notReadBeyond } from '../contractKit';
+import { type ContractRow, member, movement, notReadBeyond, shared, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const moneyRows: readonly ContractRow[] = [
@@ -209,7 +208,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/payouts/reports/pr-9',
     route: '/payouts/reports/:id',
-    rule: member,
+    rule: to('payoutReportOwner'),
     as: 'worker',
     reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', data: 'map' },
   },
@@ -419,7 +418,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/deals/dl-7/dossier',
     route: '/deals/:id/dossier',
-    rule: member,
+    rule: to('dealParty'),
     as: 'client',
     reply: {
       deal: 'map',
@@ -440,7 +439,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/deals/dl-7/disbursements',
     route: '/deals/:id/:step',
-    rule: member,
+    rule: to('dealParty'),
     as: 'client',
     body: { amount: '200', purpose: 'إطارات' },
     reply: {},
@@ -462,7 +461,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/deals/dl-7/reports',
     route: '/deals/:id/:step',
-    rule: member,
+    rule: to('dealParty'),
     as: 'client',
     body: { kind: 'daily', note: 'ثلاث رحلات اليوم', spent: '120', revenue: '400', progress: 45 },
     reply: {},
@@ -524,7 +523,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/deals/dl-7/distributions',
     route: '/deals/:id/:step',
-    rule: member,
+    rule: to('dealParty'),
     as: 'client',
     key: 'k-deal-1',
     body: { amount: '100', note: 'أرباح الشهر الأول' },

@@ -1,5 +1,4 @@
-import { consoleStaff, staff } from '../contractKit';
-import type { ContractRow } from '../contractKit';
+import { consoleStaff, type ContractRow, staff } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const opsRows: readonly ContractRow[] = [

@@ -1,5 +1,4 @@
-import { consoleStaff, member, staff } from '../contractKit';
-import type { ContractRow, Shape } from '../contractKit';
+import { consoleStaff, type ContractRow, member, type Shape, staff } from '../contractKit';
 
 const as = 'staff' as const;
 

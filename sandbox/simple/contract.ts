@@ -1,5 +1,4 @@
-import { shared } from '../contractKit';
-import { type ContractRow, member, notReadBeyond } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, shared, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const simpleRows: readonly ContractRow[] = [
@@ -132,7 +131,7 @@ export const simpleRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/contracts/c-7001/pay',
     route: '/contracts/:id/pay',
-    rule: member,
+    rule: to('contractClient'),
     as: 'simple',
     key: 'k-pay-1',
     body: { seq: 2 },

@@ -68,6 +68,14 @@ function _quietToday(): Rec {
   return { now: { kind: 'none' }, earns: false, asks: null, offers: 0, money: { requestable: 0 }, store: null, shops: false };
 }
 
+/** The two members of a contract the simple member's day names (his, with the other party); null for any other. */
+export function simpleContractParties(id: string): string[] | null {
+  const today = _simpleToday();
+  const asks = (today.asks as Rec).contracts as Rec[];
+  const found = [...asks, ...(today.work as Rec[])].find((c) => c.id === id);
+  return found ? ['u-1006', String(found.otherId)] : null;
+}
+
 export const simpleDb = defineSlice<SimpleSlice>('simple', () => ({
   today: new Map(),
   releases: new Map(),

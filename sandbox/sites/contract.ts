@@ -1,5 +1,4 @@
-import { to } from '../contractKit';
-import { type ContractRow, member, refusal, staff } from '../contractKit';
+import { type ContractRow, member, refusal, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const sitesRows: readonly ContractRow[] = [
@@ -85,7 +84,7 @@ export const sitesRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/contracts/c-7/daily-report',
     route: '/contracts/:id/daily-report',
-    rule: member,
+    rule: to('contractParty'),
     as: 'worker',
     body: {
       day: '2025-03-13',
@@ -153,7 +152,7 @@ export const sitesRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/snags/sn-1/verify',
     route: '/snags/:sid/verify',
-    rule: member,
+    rule: to('snagParty', 'sid'),
     as: 'client',
     body: { accept: true },
     status: 409,
@@ -335,7 +334,7 @@ export const sitesRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/org/sites/site-1/readers',
     route: '/org/sites/:site/readers',
-    rule: member,
+    rule: to('siteReader', 'site'),
     as: 'worker',
     reply: {
       items: 'list',

@@ -289,9 +289,23 @@ function _machines(events: Rec[]): Rec[] {
 /** Whether a work day of this id was recorded. */
 export const workdayKnown = (id: string): boolean => _workdays.some((w) => w.id === id);
 
+/** The contract a workday is of, and the worker who worked it; null for no such day. */
+export function workdayOf(id: string): { contract: string; worker: string } | null {
+  const day = _workdays.find((w) => w.id === id);
+  return day ? { contract: String(day.contract_id), worker: String(day.worker) } : null;
+}
+
+/** The contract a snag was opened on; null for no such snag. */
+export function snagContract(id: string): string | null {
+  const snag = sitesDb().snags.find((s) => s.id === id);
+  return snag ? String(snag.contract_id ?? CONTRACT) : null;
+}
+
 const _workdays: Rec[] = [
   {
     id: 'wd-1',
+    worker: WORKER,
+    contract_id: CONTRACT,
     worker_name: 'عبد الرحمن سالم القماطي',
     site_name: 'صيانة الشقة · حي الأندلس',
     day: '2025-03-12',

@@ -1,5 +1,4 @@
-import { desk, staff } from '../contractKit';
-import type { ContractRow, Shape } from '../contractKit';
+import { type ContractRow, desk, type Shape, staff } from '../contractKit';
 
 const as = 'support' as const;
 

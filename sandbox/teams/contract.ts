@@ -1,7 +1,4 @@
-import { to } from '../contractKit';
-import { shared } from '../contractKit';
-import { member, staff } from '../contractKit';
-import type { ContractRow } from '../contractKit';
+import { type ContractRow, member, role, shared, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const teamsRows: readonly ContractRow[] = [
@@ -258,7 +255,7 @@ export const teamsRows: readonly ContractRow[] = [
     method: 'PATCH',
     path: '/org/employees/u-1002',
     route: '/org/employees/:id',
-    rule: member,
+    rule: role('organization'),
     as: 'company',
     body: { salary: '2000' },
     reply: {},
@@ -268,7 +265,7 @@ export const teamsRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/org/employment-requests',
     route: '/org/employment-requests',
-    rule: member,
+    rule: role('organization'),
     as: 'company',
     reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text', 'items[].name': 'text' },
   },
@@ -277,7 +274,7 @@ export const teamsRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/org/employment-requests/er-1/decide',
     route: '/org/employment-requests/:id/decide',
-    rule: member,
+    rule: role('organization'),
     as: 'company',
     body: { approve: false, reason: 'لا مكان' },
     reply: {},

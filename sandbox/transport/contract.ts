@@ -1,4 +1,4 @@
-import { type ContractRow, member, notReadBeyond } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const transportRows: readonly ContractRow[] = [
@@ -160,7 +160,7 @@ export const transportRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/contracts/c-9/route',
     route: '/contracts/:id/route',
-    rule: member,
+    rule: to('contractParty'),
     as: 'client',
     reply: { mine: 'text', phase: 'text', 'distanceKm?': 'number', 'site?': 'map', 'provider?': 'map', 'contract.title': 'text' },
   },

@@ -1,5 +1,4 @@
-import { member } from '../contractKit';
-import type { ContractRow, Shape } from '../contractKit';
+import { type ContractRow, listedFor, member, type Shape, to } from '../contractKit';
 
 const trip: Record<string, Shape> = {
   id: 'text',
@@ -289,7 +288,7 @@ export const freightContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/freight/requests/frq-5/invite',
     route: '/freight/requests/:id/invite',
-    rule: member,
+    rule: to('freightCustomer'),
     as: 'client',
     body: { phone: '+218913334444' },
     reply: {},
@@ -319,7 +318,7 @@ export const freightContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/freight/requests/frq-6/offers',
     route: '/freight/requests/:id/offers',
-    rule: member,
+    rule: listedFor('rides', 'vehicle'),
     as: 'driver',
     body: { price: '150', vehicleId: 'vh-1' },
     reply: {},

@@ -1,6 +1,4 @@
-import { to } from '../contractKit';
-import { member } from '../contractKit';
-import type { ContractRow, Shape } from '../contractKit';
+import { type ContractRow, listedFor, member, type Shape, to } from '../contractKit';
 
 const ride: Record<string, Shape> = {
   id: 'text',
@@ -312,7 +310,7 @@ export const ridesContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/deliveries/dl-31/take',
     route: '/deliveries/:id/take',
-    rule: member,
+    rule: listedFor('rides'),
     as: 'driver',
     body: { fee: '5' },
     reply: {},

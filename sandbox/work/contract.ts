@@ -1,5 +1,4 @@
-import { shared } from '../contractKit';
-import { type ContractRow, member, notReadBeyond, staff } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, shared, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const workRows: readonly ContractRow[] = [
@@ -178,7 +177,7 @@ export const workRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/contracts/c-7002/items/i-71',
     route: '/contracts/:id/items/:item',
-    rule: member,
+    rule: to('contractParty'),
     as: 'simple',
     reply: { description: 'text', 'thread?': 'list' },
     beyond: 'the item id and its state',
@@ -388,7 +387,7 @@ export const workRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/work-logs/wl-17',
     route: '/work-logs/:id',
-    rule: member,
+    rule: to('workLogParty'),
     as: 'client',
     reply: { title: 'text', number: 'text', at: 'text', actor: 'text', 'data?': 'map' },
   },
