@@ -11,7 +11,7 @@ import { moneyDb, seededContractParties } from './money/money';
 import { payoutById } from './money/payoutStore';
 import { staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
-import { snagContract, workdayOf } from './sites/sites';
+import { showsSiteCode, snagContract, workdayOf } from './sites/sites';
 import { freightCustomer } from './transport/freight';
 import { workLogParties } from './work/workContracts';
 import { listingOwner } from './market/marketExtra';
@@ -82,6 +82,7 @@ export const relations = {
     const contract = snagContract(id);
     return contract !== null && _contractParty(who, contract, request);
   },
+  siteCodeShower: (who, id) => showsSiteCode(who, id),
   workLogParty: (who, id) => workLogParties(id)?.includes(who.id) === true,
   /** The order's customer or its shop for a step report of an order; else one of the caller's company reports. */
   stepReportReader: (who, id) => stepReportParties(id)?.includes(who.id) ?? ownReport(id, who.id),

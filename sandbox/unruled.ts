@@ -73,7 +73,6 @@ export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['DELETE', '/org/sites/:id/works/:work'],
   ['DELETE', '/org/sites/:id/photos/:photo'],
   ['DELETE', '/org/sites/:id/dossiers/:report'],
-  ['POST', '/workday/site-code'],
   ['POST', '/support/vehicles/:id/review'],
   ['PUT', '/org/supply/:id'],
   ['POST', '/org/supply/:id/agree'],

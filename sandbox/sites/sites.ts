@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise } from '../core/session';
+import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
 import { contractFacts } from '../agreements/agreements';
@@ -26,6 +26,8 @@ interface SitesSlice {
   /** The bill of items of the company site, and the crews' reports on it, newest first. */
   bill: Rec[];
   crewReports: Rec[];
+  /** Each contract's attendance code of a five-minute slot, by "contract:slot"; drawn at random, so no one works it out. */
+  codes: Map<string, string>;
   counter: number;
 }
 
@@ -189,6 +191,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
       writer: WORKER,
     },
   ],
+  codes: new Map(),
   counter: 0,
 }));
 
@@ -337,11 +340,23 @@ function _snagStep(request: Request, id: unknown, provider: boolean, from: strin
   return snag;
 }
 
-// The code of the current five minutes; the same on every reader's phone.
+// The contract's code of the current five minutes; the same on every reader's phone.
 const _CODE_MS = 300_000;
-function _siteCode(now = Date.now()): { code: string; expiresInSeconds: number } {
+function _siteCode(contract: string, now = Date.now()): { code: string; expiresInSeconds: number } {
   const slot = Math.floor(now / _CODE_MS);
-  return { code: String(100000 + ((slot * 7919) % 900000)), expiresInSeconds: Math.ceil(((slot + 1) * _CODE_MS - now) / 1000) };
+  const codes = sitesDb().codes;
+  const key = `${contract}:${slot}`;
+  if (!codes.has(key)) codes.set(key, String(100000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 900000)));
+  return { code: codes.get(key) as string, expiresInSeconds: Math.ceil(((slot + 1) * _CODE_MS - now) / 1000) };
+}
+
+/**
+ * Who may show a contract's attendance code: its client, a supervisor of its site and the
+ * operations staff; never the provider, who proves his arrival by typing what they show him.
+ */
+export function showsSiteCode(who: SandboxAccount, contract: string): boolean {
+  if (contractFacts(contract)?.client === who.id || staffSees(who, 'operations')) return true;
+  return contract === CONTRACT && sitesDb().supervisors.some((s) => s.phone === who.phone);
 }
 
 const _known: Record<string, string> = { '+218942345607': 'يوسف عمر المصراتي', '+218942345603': 'خالد مفتاح الزوي' };
@@ -447,15 +462,19 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/site-code'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    const now = _siteCode();
-    return ok({ ...now, qr: `tovenu://site-code/${CONTRACT}/${now.code}` });
+    const now = _siteCode(String(params.id));
+    return ok({ ...now, qr: `tovenu://site-code/${String(params.id)}/${now.code}` });
   }),
   http.post(at('/workday/site-code'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
     if (account.id !== WORKER) return fail(409, 'no_workday', 'لا يوجد يوم عمل مفتوح لهذا العقد');
     const body = await bodyOf(request);
-    if (body.code !== _siteCode().code) return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
+    // The worker's open workday is on the seeded contract: its code is the one he must have been shown,
+    // the current one or the one that changed as he typed it.
+    const shown = [Date.now(), Date.now() - _CODE_MS].map((at) => sitesDb().codes.get(`${CONTRACT}:${Math.floor(at / _CODE_MS)}`));
+    if (typeof body.code !== 'string' || !shown.includes(body.code))
+      return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
     return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {
