@@ -87,6 +87,14 @@ function simpleMoney(id: string): Rec {
   return { available: wallet.available, requestable: balanceOf(_released(id)), onItsWay: wallet.inTransit, safe: wallet.escrow };
 }
 
+/** The two members of a contract the simple member's day names (his, with the other party); null for any other. */
+export function simpleContractParties(id: string): string[] | null {
+  const today = _simpleToday();
+  const asks = (today.asks as Rec).contracts as Rec[];
+  const found = [...asks, ...(today.work as Rec[])].find((c) => c.id === id);
+  return found ? ['u-1006', String(found.otherId)] : null;
+}
+
 export const simpleDb = defineSlice<SimpleSlice>('simple', () => ({
   today: new Map(),
   releases: new Map(),

@@ -5,7 +5,7 @@ import { defineSlice } from '../db';
 import { SMS_CODE } from '../accounts';
 import { filesDb, shareFiles } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
-import { todayOf } from './simple';
+import { simpleContractParties, todayOf } from './simple';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -251,6 +251,9 @@ function _otherParty(accountId: string, contractId: string): string[] {
   return typeof found?.otherId === 'string' ? [found.otherId] : [];
 }
 
+// The two members of an agreement written by accepting an offer; one written before they were kept names none.
+const _agreementParty = (agreement: Rec, who: SandboxAccount) => agreement.clientId === who.id || agreement.providerId === who.id;
+
 const _isMember = (phone: string) => _people.some((p) => p.phone === phone);
 
 /**
@@ -458,6 +461,8 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const contractId = `c-8${String(db.next++).padStart(3, '0')}`;
     db.agreements.set(contractId, {
       id: contractId,
+      clientId: account.id,
+      providerId: String(offer.worker_id ?? ''),
       side: 'client',
       parties: [
         { side: 'client', name: String(account.user.name ?? '') },
@@ -485,9 +490,14 @@ export const simpleWorkHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/agreement'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const found = workDb().agreements.get(String(params.id));
+    const db = workDb();
+    const found = db.agreements.get(String(params.id));
     if (!found) return undefined;
-    return ok(structuredClone(found));
+    if (!_agreementParty(found, account)) return fail(404, 'not_found', 'العقد غير موجود');
+    const { clientId: _client, providerId: _provider, ...shown } = structuredClone(found);
+    // The identity is the reader's own, as he gave it for his contracts.
+    const identity = db.identities.get(account.id);
+    return ok({ ...shown, identity: identity ? { saved: true, ...identity } : { saved: false } });
   }),
 
   http.put(at('/me/legal-identity'), async ({ request }) => {
@@ -500,7 +510,6 @@ export const simpleWorkHandlers: RequestHandler[] = [
       return fail(422, 'identity_required', 'اكتب اسمك ورقم هويتك');
     const identity = { fullName: body.fullName, idType: body.idType, idNumber: body.idNumber };
     workDb().identities.set(account.id, identity);
-    for (const a of workDb().agreements.values()) a.identity = { saved: true, ...identity };
     return ok({ ok: true });
   }),
 
@@ -510,6 +519,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const db = workDb();
     const agreement = db.agreements.get(String(params.id));
     if (!agreement) return undefined;
+    if (!_agreementParty(agreement, account)) return fail(404, 'not_found', 'العقد غير موجود');
     const body = await bodyOf(request);
     const refused = codeRefusal(codeHolder('sign', account.phone), body.code === SMS_CODE, () =>
       fail(422, 'invalid_code', 'الرمز غير صحيح'),
@@ -542,6 +552,8 @@ export const simpleWorkHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const found = workDb().items.get(`${String(params.id)}/${String(params.item)}`);
     if (!found) return undefined;
+    // Receiving is the client's word; the provider who did the work cannot give it for him.
+    if (simpleContractParties(String(params.id))?.[0] !== account.id) return fail(404, 'not_found', 'البند غير موجود');
     found.state = 'received';
     return ok({ ok: true });
   }),

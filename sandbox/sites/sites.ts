@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise } from '../core/session';
+import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
 import { contractFacts } from '../agreements/agreements';
@@ -26,6 +26,8 @@ interface SitesSlice {
   /** The bill of items of the company site, and the crews' reports on it, newest first. */
   bill: Rec[];
   crewReports: Rec[];
+  /** Each contract's attendance code of a five-minute slot, by "contract:slot"; drawn at random, so no one works it out. */
+  codes: Map<string, string>;
   counter: number;
 }
 
@@ -172,7 +174,6 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
       works: [],
       draft: false,
       limited: false,
-      mine: false,
     },
     {
       id: 'sr-1',
@@ -187,9 +188,10 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
       works: [],
       draft: false,
       limited: false,
-      mine: true,
+      writer: WORKER,
     },
   ],
+  codes: new Map(),
   counter: 0,
 }));
 
@@ -290,9 +292,23 @@ function _machines(events: Rec[]): Rec[] {
 /** Whether a work day of this id was recorded. */
 export const workdayKnown = (id: string): boolean => _workdays.some((w) => w.id === id);
 
+/** The contract a workday is of, and the worker who worked it; null for no such day. */
+export function workdayOf(id: string): { contract: string; worker: string } | null {
+  const day = _workdays.find((w) => w.id === id);
+  return day ? { contract: String(day.contract_id), worker: String(day.worker) } : null;
+}
+
+/** The contract a snag was opened on; null for no such snag. */
+export function snagContract(id: string): string | null {
+  const snag = sitesDb().snags.find((s) => s.id === id);
+  return snag ? String(snag.contract_id ?? CONTRACT) : null;
+}
+
 const _workdays: Rec[] = [
   {
     id: 'wd-1',
+    worker: WORKER,
+    contract_id: CONTRACT,
     worker_name: 'عبد الرحمن سالم القماطي',
     site_name: 'صيانة الشقة · حي الأندلس',
     day: '2025-03-12',
@@ -324,11 +340,23 @@ function _snagStep(request: Request, id: unknown, provider: boolean, from: strin
   return snag;
 }
 
-// The code of the current five minutes; the same on every reader's phone.
+// The contract's code of the current five minutes; the same on every reader's phone.
 const _CODE_MS = 300_000;
-function _siteCode(now = Date.now()): { code: string; expiresInSeconds: number } {
+function _siteCode(contract: string, now = Date.now()): { code: string; expiresInSeconds: number } {
   const slot = Math.floor(now / _CODE_MS);
-  return { code: String(100000 + ((slot * 7919) % 900000)), expiresInSeconds: Math.ceil(((slot + 1) * _CODE_MS - now) / 1000) };
+  const codes = sitesDb().codes;
+  const key = `${contract}:${slot}`;
+  if (!codes.has(key)) codes.set(key, String(100000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 900000)));
+  return { code: codes.get(key) as string, expiresInSeconds: Math.ceil(((slot + 1) * _CODE_MS - now) / 1000) };
+}
+
+/**
+ * Who may show a contract's attendance code: its client, a supervisor of its site and the
+ * operations staff; never the provider, who proves his arrival by typing what they show him.
+ */
+export function showsSiteCode(who: SandboxAccount, contract: string): boolean {
+  if (contractFacts(contract)?.client === who.id || staffSees(who, 'operations')) return true;
+  return contract === CONTRACT && sitesDb().supervisors.some((s) => s.phone === who.phone);
 }
 
 const _known: Record<string, string> = { '+218942345607': 'يوسف عمر المصراتي', '+218942345603': 'خالد مفتاح الزوي' };
@@ -434,15 +462,19 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/site-code'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    const now = _siteCode();
-    return ok({ ...now, qr: `tovenu://site-code/${CONTRACT}/${now.code}` });
+    const now = _siteCode(String(params.id));
+    return ok({ ...now, qr: `tovenu://site-code/${String(params.id)}/${now.code}` });
   }),
   http.post(at('/workday/site-code'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
     if (account.id !== WORKER) return fail(409, 'no_workday', 'لا يوجد يوم عمل مفتوح لهذا العقد');
     const body = await bodyOf(request);
-    if (body.code !== _siteCode().code) return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
+    // The worker's open workday is on the seeded contract: its code is the one he must have been shown,
+    // the current one or the one that changed as he typed it.
+    const shown = [Date.now(), Date.now() - _CODE_MS].map((at) => sitesDb().codes.get(`${CONTRACT}:${Math.floor(at / _CODE_MS)}`));
+    if (typeof body.code !== 'string' || !shown.includes(body.code))
+      return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
     return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {
@@ -585,7 +617,8 @@ export const sitesHandlers: RequestHandler[] = [
     const team = url.searchParams.get('team');
     const db = sitesDb();
     const all = team === 'mine' ? db.crewReports.filter((r) => (r.team as Rec | undefined)?.id === params.crew) : db.crewReports;
-    return ok({ items: structuredClone(all.slice(0, limit)), total: all.length, boq: db.bill.length });
+    const items = all.slice(0, limit).map(({ writer, ...r }) => ({ ...structuredClone(r), mine: writer === account.id }));
+    return ok({ items, total: all.length, boq: db.bill.length });
   }),
   http.get(at('/me/crews/:crew/sites/:site/items'), ({ request, params }) => {
     const account = _crewSite(request, params.crew, params.site);
@@ -622,7 +655,7 @@ export const sitesHandlers: RequestHandler[] = [
       works: [],
       draft: false,
       limited: false,
-      mine: true,
+      writer: account.id,
     });
     const total = db.bill.reduce((sum, b) => sum + Number(b.percent), 0);
     return ok({ id: `sr-${db.counter + 2}`, progress: Math.round(total / db.bill.length) });
@@ -633,7 +666,7 @@ export const sitesHandlers: RequestHandler[] = [
     const db = sitesDb();
     const report = db.crewReports.find((r) => r.id === params.rid);
     if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
-    if (report.mine !== true) return fail(403, 'forbidden', 'لا يعدّل التقرير إلا كاتبه');
+    if (report.writer !== account.id) return fail(403, 'forbidden', 'لا يعدّل التقرير إلا كاتبه');
     const body = await bodyOf(request);
     const fields = _reportFaults(body);
     const made = _lines(body, db);
@@ -684,7 +717,7 @@ export const sitesHandlers: RequestHandler[] = [
     const db = sitesDb();
     const report = db.crewReports.find((r) => r.id === params.rid);
     if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
-    if (report.mine !== true) return fail(403, 'forbidden', 'لا يحذف التقرير إلا كاتبه');
+    if (report.writer !== account.id) return fail(403, 'forbidden', 'لا يحذف التقرير إلا كاتبه');
     if (report.draft !== true) _apply(db, report.items as Rec[], -1);
     db.crewReports = db.crewReports.filter((r) => r !== report);
     return ok({ ok: true });

@@ -164,7 +164,7 @@ describe('crew home block', () => {
     await expect.element(page.getByText('فريقي')).toBeVisible();
     await expect.element(page.getByText('2 يعمل الآن من 4 · 1 بانتظار الموافقة')).toBeVisible();
     await expect.element(page.getByText('فريق الكهرباء · شركة الواحة للمقاولات')).toBeVisible();
-    await expect.element(page.getByText('0 يعمل الآن من 1 · رصيد الفريق', { exact: false })).toBeVisible();
+    await expect.element(page.getByText('0 يعمل الآن من 2 · رصيد الفريق', { exact: false })).toBeVisible();
   });
 
   it.each([
