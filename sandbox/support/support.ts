@@ -1,9 +1,11 @@
 import { http, type RequestHandler } from 'msw';
 import { type SandboxAccount } from '../core/session';
 import { readableThrough } from '../core/files';
+import { walletOf } from '../money/money';
 import { can, deskAgent, deskRefusal, isDeskAgent, type DeskScope } from '../rights';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
+import { seedAbilities, seedAgentPayments, seedBusiness, seedCompanies, seedPeople, seedReports, seedTeam } from './supportSeed';
 
 // The app-support desk: its agents' figures, the joiners and their files, complaint reports, the
 // support team, business accounts and the agent's own account, card and wallet.
@@ -11,93 +13,10 @@ const at = (path: string) => `*/api/v1/support${path}`;
 
 type Rec = Record<string, unknown>;
 
-const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
-
-function _person(id: string, name: string, phone: string, stage: string, extra: Rec = {}): Rec {
-  return {
-    id,
-    name,
-    phone,
-    stage,
-    kind: 'provider',
-    kindTitle: 'مقدم خدمة',
-    roles: ['فني'],
-    profession: 'كهربائي',
-    experience: 6,
-    available: true,
-    nationality: 'ليبي',
-    birthDate: '1990-04-12',
-    city: 'طرابلس',
-    location: 'تاجوراء',
-    address: 'سوق الجمعة',
-    whatsapp: phone,
-    rating: 4.6,
-    ratings: 12,
-    completed: 9,
-    ref: `TV-${id.slice(-4)}`,
-    joinedAt: _hoursAgo(5),
-    seen: { app: true, at: _hoursAgo(1) },
-    claims: [],
-    works: [],
-    answers: [
-      { key: 'tools', label: 'هل تملك عدة العمل؟', value: true, kind: 'chips' },
-      { key: 'areas', label: 'أين تعمل؟', value: ['طرابلس', 'جنزور'], kind: 'chips' },
-    ],
-    door: [],
-    documents: [],
-    missing: [],
-    saidNo: [],
-    notes: [],
-    account: { active: true },
-    roleOptions: [
-      { id: 'worker', title: 'فني', hint: 'يقدّم خدمات بنفسه', toKind: 'مقدم خدمة' },
-      {
-        id: 'vehicle',
-        title: 'سائق',
-        hint: 'صاحب مركبة',
-        toKind: 'مقدم خدمة',
-        detailLabel: 'نوع المركبة',
-        detailOptions: ['سيارة', 'شاحنة'],
-      },
-    ],
-    currentRoles: ['worker'],
-    history: [{ action: 'support.lookup', by: 'هدى', at: _hoursAgo(2) }],
-    ...extra,
-  };
-}
-
-/** A business as the desk holds it: its page reads like a person's, with its own kind. */
-function _business(id: string, name: string, phone: string, city: string, store: boolean, extra: Rec = {}): Rec {
-  return {
-    id,
-    name,
-    phone,
-    city,
-    store,
-    stage: 'approved',
-    kind: store ? 'store' : 'company',
-    kindTitle: store ? 'متجر' : 'شركة مقاولات',
-    roles: [store ? 'متجر' : 'شركة مقاولات'],
-    ref: `TV-${id.slice(-4)}`,
-    joinedAt: _hoursAgo(240),
-    claims: [],
-    works: [],
-    answers: [],
-    door: [],
-    documents: [],
-    missing: [],
-    saidNo: [],
-    notes: [],
-    account: { active: true },
-    roleOptions: [],
-    currentRoles: [],
-    history: [],
-    ...extra,
-  };
-}
-
 interface SupportSlice {
   people: Rec[];
+  abilities: Rec[];
+  payments: Rec[];
   reports: Rec[];
   team: Rec[];
   companies: Rec[];
@@ -107,97 +26,15 @@ interface SupportSlice {
 }
 
 export const supportDb = defineSlice<SupportSlice>('support', () => ({
-  people: [
-    _person('p-5001', 'خالد علي الورفلي', '+218913334455', 'waiting', {
-      face: { url: '/api/v1/files/f-5001-face', status: 'waiting' },
-      documents: [
-        {
-          id: 'd-5001',
-          key: 'identity',
-          label: 'البطاقة الشخصية',
-          value: '119900123456',
-          expiresOn: '2030-01-01',
-          status: 'waiting',
-          checked: false,
-          url: '/api/v1/files/f-5001-id',
-          back: { url: '/api/v1/files/f-5001-id-back' },
-          docType: 'card',
-        },
-      ],
-      payout: {
-        kind: 'iban',
-        bank: 'مصرف الجمهورية',
-        number: 'LY83002048000020100120361',
-        holder: 'خالد علي الورفلي',
-        status: 'waiting',
-        checked: false,
-      },
-      missing: [{ key: 'licence', label: 'رخصة مزاولة المهنة' }],
-    }),
-    _person('p-5002', 'سعاد محمد التاجوري', '+218924445566', 'joining', {
-      door: [
-        { label: 'البيانات الشخصية', done: true },
-        { label: 'الوثائق', done: false },
-      ],
-      progress: '1/2',
-    }),
-    _person('p-5003', 'مصطفى سالم الزوي', '+218915556677', 'sentBack', {
-      documents: [
-        { id: 'd-5003', key: 'identity', label: 'جواز السفر', value: 'P1234567', status: 'rejected', reason: 'الصورة غير واضحة' },
-      ],
-    }),
-    _person('p-5004', 'ليلى عمر الفرجاني', '+218926667788', 'approved', {
-      face: { url: '/api/v1/files/f-5004-face', status: 'approved', reviewedBy: 'هدى · أمس' },
-      account: { active: false, suspendedUntil: '2027-01-10T00:00:00Z' },
-    }),
-  ],
-  reports: [
-    {
-      id: 'r-7001',
-      number: 'BL-7001',
-      status: 'open',
-      statusTitle: 'مفتوح',
-      category: 'fraud',
-      categoryTitle: 'احتيال',
-      subject: { id: 'p-5004', name: 'ليلى عمر الفرجاني', nationality: 'ليبية', phone: '+218926667788' },
-      reporter: { name: 'سالم محمد الزنتاني' },
-      assignee: null,
-      details: 'استلم العربون ولم يحضر للعمل ولا يرد على الهاتف.',
-      files: [],
-      resolution: null,
-      holds: true,
-      created_at: _hoursAgo(3),
-    },
-  ],
-  team: [
-    {
-      id: 't-1',
-      name: 'هدى ناصر الترهوني',
-      phone: '+218952345608',
-      can: ['review', 'manage', 'reports', 'openCompany'],
-      active: true,
-      manager: true,
-      me: true,
-      today: 4,
-      open: 2,
-    },
-    { id: 't-2', name: 'أسامة فرج البرعصي', phone: '+218917778899', can: ['review', 'reports'], active: true, today: 2, open: 1 },
-    { id: 't-3', name: 'نورية خليفة المبروك', phone: '+218928889900', can: ['review'], active: false, today: 0, open: 0 },
-  ],
-  companies: [
-    _business('c-6001', 'متجر النور للسيراميك', '+218917001122', 'مصراتة', true),
-    _business('c-6002', 'شركة الأفق للمقاولات', '0927003344', 'بنغازي', false),
-  ],
+  people: seedPeople(),
+  reports: seedReports(),
+  team: seedTeam(),
+  companies: seedCompanies(),
+  abilities: seedAbilities(),
+  payments: seedAgentPayments(),
   cardVersion: 0,
   decisions: [],
 }));
-
-const _abilities = [
-  { id: 'review', label: 'مراجعة المنضمين' },
-  { id: 'manage', label: 'إدارة الحسابات' },
-  { id: 'reports', label: 'البلاغات' },
-  { id: 'openCompany', label: 'فتح حسابات المنشآت' },
-];
 
 type _Handler = (agent: SandboxAccount, request: Request, params: Record<string, string>) => Promise<Response> | Response;
 
@@ -632,7 +469,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/team'),
-    _agent(['team'], () => ok({ items: supportDb().team, abilities: _abilities })),
+    _agent(['team'], () => ok({ items: supportDb().team, abilities: supportDb().abilities.filter((a) => a.id !== 'team') })),
   ),
   http.post(
     at('/team'),
@@ -671,7 +508,7 @@ export const supportHandlers: RequestHandler[] = [
     _agent(['openCompany'], async (_a, request) => {
       const body = await _decided(request);
       if (_short(body.name, 2)) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسم المنشأة كما في السجل التجاري' });
-      const company = _business(
+      const company = seedBusiness(
         `c-${6100 + supportDb().companies.length}`,
         String(body.name).trim(),
         String(body.phone ?? ''),
@@ -692,8 +529,10 @@ export const supportHandlers: RequestHandler[] = [
         since: '2025-09-01T08:00:00Z',
         approved: 37,
         // What this agent's own scopes grant, not a list of the desk's rights.
-        can: [..._abilities, { id: 'team', label: 'إدارة فريق الدعم' }].filter((a) => can(agent, `appsupport:${a.id}`)).map((a) => a.label),
-        payments: [{ note: 'مكافأة الشهر', number: 'PAY-2201', at: _hoursAgo(30), amount: 350_000 }],
+        can: supportDb()
+          .abilities.filter((a) => can(agent, `appsupport:${a.id}`))
+          .map((a) => a.label),
+        payments: structuredClone(supportDb().payments),
       }),
     ),
   ),
@@ -718,6 +557,10 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/wallet'),
-    _agent([], () => ok({ money: { available: 350_000, requestable: 350_000, onItsWay: 0, safe: 0 } })),
+    // The agent's own wallet, the one the withdrawal and the releases take from.
+    _agent([], (agent) => {
+      const w = walletOf(agent.id);
+      return ok({ money: { available: w.available, requestable: w.escrow, onItsWay: w.inTransit, safe: 0 } });
+    }),
   ),
 ];
