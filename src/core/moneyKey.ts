@@ -118,3 +118,8 @@ export async function sendOnce<T>(
     if (!key.kept) _intents.delete(intent);
   }
 }
+
+/** Empties the table of intents as a new run of the app finds it; tests share one run. */
+export function forgetIntents(): void {
+  _intents.clear();
+}
