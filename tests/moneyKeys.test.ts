@@ -92,6 +92,7 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['publishing a job post', 'teams/JobPostsPage.tsx', /'\/api\/v1\/job-posts'/],
   ['a general job post', 'teams/JobsPage.tsx', /job-posts-general/],
   ['applying to a job post', 'teams/JobDetailPage.tsx', /\/apply`$/],
+  ['a price on a public tender', 'market/TenderPage.tsx', /\/offers`$/],
 ];
 
 // Words of a path that pays or makes a record. A POST whose path holds one carries the helper's key,
