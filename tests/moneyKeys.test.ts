@@ -71,6 +71,58 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['marking an invoice paid, or voiding it', 'company/books/CoInvoicesPage.tsx', /^path = .*\/invoices\//],
   ['opening a company top-up', 'company/money/CoTopUp.tsx', /'\/wallet\/topups'/],
   ['paying a company top-up with its code', 'company/money/CoTopUp.tsx', /^path = .*\/otp/],
+  ['importing a bill’s rows', 'company/bill/PjImportItemsPage.tsx', /items\/import/],
+  ['giving bill items to a person', 'company/bill/itemAssignPage.tsx', /\/assign`/],
+  ['publishing bill items as an opportunity', 'company/bill/billSheets.tsx', /\/packages`/],
+  ['a new project’s first save', 'company/projects/CoNewProjectPage.tsx', /^'\/sites'$/],
+  ['a shop’s stock change', 'market/merchantStock.tsx', /\/stock'/],
+  ['a warehouse module’s stock movement', 'shell/modules/RecordPage.tsx', /warehouses\/.*\/stock/],
+  ['reporting an account', 'media/reportSheet.tsx', /'\/api\/v1\/reports'/],
+  ['a project’s site report', 'company/siteWork/PjReportFormPage.tsx', /^path = .*\/reports`$/],
+  ['a site report', 'sites/SiteReportPage.tsx', /\/reports`$/],
+  ['a day’s report on a contract', 'sites/DailyReportPage.tsx', /'daily-report'/],
+  ['a day’s report in the simple interface', 'simple/SimpleReportPage.tsx', /'daily-report'/],
+  ['a progress report on a contract', 'money/ContractDossierPage.tsx', /'reports'/],
+  ['a guarantee claim on a contract', 'money/ContractDossierPage.tsx', /'claims'/],
+  ['a funding offer on an opportunity', 'money/OpportunityPage.tsx', /'deals'/],
+  ['a company deal', 'company/contracts/CoDealFormPage.tsx', /'\/deals'/],
+  ['a post on a deal', 'company/contracts/dealPostPage.tsx', /\/posts`$/],
+  ['a courier’s offer on a delivery', 'market/DeliveriesPage.tsx', /'take'/],
+  ['a driver’s offer on a delivery', 'transport/DriverFeedPage.tsx', /\/take`$/],
+  ['publishing a job post', 'teams/JobPostsPage.tsx', /'\/api\/v1\/job-posts'/],
+  ['a general job post', 'teams/JobsPage.tsx', /job-posts-general/],
+  ['applying to a job post', 'teams/JobDetailPage.tsx', /\/apply`$/],
+  ['a price on a public tender', 'market/TenderPage.tsx', /\/offers`$/],
+];
+
+// Words of a path that pays or makes a record. A POST whose path holds one carries the helper's key,
+// unless it is listed below with why a second one does no harm.
+const _recordWords =
+  /pay|payout|transfer|topup|orders?\b|import|assign|stock|packages|release|settle|refund|withdraw|wallet|ledger|invoice|salar|escrow|fee|fund|deposit|charge|coupon|purchase|buy|checkout|book|take|accept|award|claim|remit|deal|report|publish|posts/i;
+
+// Steps whose repeat the server refuses or that end in the same state (a cancel, a resend of a code,
+// a withdrawal, a decision on a record that already exists), and marks that count one per member.
+const _unkeyed: readonly [file: string, path: RegExp, why: string][] = [
+  ['agreements/AgreementPage.tsx', /\/withdraw`$/, 'withdrawing a sent contract: a state step'],
+  ['company/contracts/CoContractPage.tsx', /\/withdraw`$/, 'withdrawing a sent contract: a state step'],
+  ['company/contracts/CoDealPage.tsx', /\/(accept|withdraw)`$/, 'a step of an existing deal'],
+  ['company/contracts/dealPosts.tsx', /\/posts\/\$\{/, 'a step on an existing post'],
+  ['company/hiring/CoPackagePage.tsx', /\/offers\/.*\/\$\{action\}`$/, 'refusing or shortlisting an offer'],
+  ['company/hiring/CoWorkContractPage.tsx', /\/withdraw`$/, 'withdrawing a sent contract: a state step'],
+  ['company/money/CoTopUp.tsx', /\/(cancel|resend)`$/, 'closing an open top-up, or a new code for it'],
+  ['money/TopupFlow.tsx', /'(cancel|resend)'\)$/, 'closing an open top-up, or a new code for it'],
+  ['money/SendMoneyPage.tsx', /'(cancel|resend)'\)$/, 'closing an open transfer, or a new code for it'],
+  ['community/FeedCard.tsx', /\/like`$/, 'one like per member'],
+  ['market/RatingCard.tsx', /\/rating`$/, 'one rating per order'],
+  ['market/OrderAlarmPage.tsx', /\/accept`$/, 'a shop accepting an order: a state step'],
+  ['money/ClaimsPage.tsx', /'update'\)$/, 'a note on an existing claim'],
+  ['sites/DiaryTab.tsx', /'decide'\)$/, 'a decision on an existing report'],
+  ['work/dailyReports.tsx', /'decide'\)$/, 'a decision on an existing report'],
+  ['support/SupportReportPage.tsx', /\/(resolve|claim)`$/, 'a staff step on an existing case'],
+  ['support/handOver.tsx', /\/assign`$/, 'handing an existing case over'],
+  ['teams/JobsPage.tsx', /\/withdraw`$/, 'withdrawing an application: a state step'],
+  ['work/CustomOrderPage.tsx', /\$\{action\}`$/, 'a step of an existing custom order'],
+  ['work/OpsCycleFinancePage.tsx', /'verify'\)$/, 'checking an existing transfer'],
 ];
 
 // Where a key is passed on rather than made: the company's request helper, and the offline queue,
@@ -128,10 +180,9 @@ function _sites(file: string): Site[] {
     return String(arg.name);
   }
 
-  // A key is the helper's when it is read off a press (`forPress`), or is a parameter of the function
-  // the helper calls (`sendOnce(…, (key) => …)`, `key.send(…, fn)` with `fn` written there or named).
+  // A key is the helper's when it is a parameter of the function the helper calls
+  // (`sendOnce(…, (key) => …)`, `key.send(…, fn)` with `fn` written there or named).
   function helped(key: Node, up: Node[]): boolean {
-    if (/forPress\(/.test(at(key))) return true;
     const i = up.findLastIndex(_isFn);
     if (i < 0) return false;
     const fn = up[i];
@@ -195,5 +246,15 @@ describe('the requests that carry the one key helper’s key', () => {
       .filter((s) => !keyed.some(([, file, path]) => file === s.file && path.test(s.path)))
       .map((s) => `${s.file}: ${s.path}`);
     expect(unlisted).toEqual([]);
+  });
+});
+
+describe('a request that pays or makes a record', () => {
+  it('carries the helper’s key, or is listed with why it needs none', () => {
+    const bare = _all
+      .filter((s) => s.method === 'POST' && s.key === null && !_passing.has(s.file) && _recordWords.test(s.path))
+      .filter((s) => !_unkeyed.some(([file, path]) => file === s.file && path.test(s.path)))
+      .map((s) => `${s.file}: ${s.path}`);
+    expect(bare).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { sandboxWorkerUrl, worker } from '../sandbox/browser';
 import { resetDb } from '../sandbox/db';
+import { forgetIntents } from '../src/core/moneyKey';
 import { setScenario } from '../sandbox/scenario';
 import { ledgerChecked, watchLedger } from '../sandbox/ledgerCheck';
 import { loadLanguageTables } from '../src/core/l10n';
@@ -38,6 +39,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   resetDb();
+  forgetIntents();
   setScenario(null);
 });
 // A message left from one test must not hold up the next one's in the line.

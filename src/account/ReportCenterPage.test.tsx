@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { identityDb } from '../../sandbox/account/identity';
+import { loseNextReply } from '../../sandbox/once';
 import { signedIn } from '../core/testSession';
 import { FakeQrScanner } from '../platform/fakes/qrScanner';
 import { installQrScanner } from '../platform/qrScanner';
@@ -33,6 +35,31 @@ describe('the report centre', () => {
     await button('إرسال البلاغ').click();
     await expect.poll(toastMessages, { timeout: 60_000 }).toContain('وصل بلاغك، وسنراجعه');
     expect(reports).toEqual([{ subjectId: 'u-1002', category: 'abuse', details: '١٢٣٤٥٦٧٨٩٠' }]);
+  });
+
+  it.each<[string, boolean]>([
+    ['a double tap', false],
+    ['a lost reply and a second press', true],
+  ])('files one report for %s', async (_case, lose) => {
+    await signedIn('client');
+    const before = identityDb().reports.length;
+    mount(<NavRoot root={<ReportCenterPage />} />);
+    await search().fill('عبد');
+    await page.getByText('عبد الرحمن سالم القماطي').click();
+    await page.getByRole('textbox', { name: 'اشرح ما حدث' }).fill('رسائل مسيئة متكررة');
+    const send = button('إرسال البلاغ');
+    if (lose) {
+      loseNextReply('POST', '/api/v1/reports');
+      await send.click();
+      await expect.poll(toastMessages).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+      await dismissToasts();
+      await send.click();
+    } else {
+      (send.element() as HTMLElement).click();
+      (send.element() as HTMLElement).click();
+    }
+    await expect.poll(toastMessages).toContain('وصل بلاغك، وسنراجعه');
+    expect(identityDb().reports).toHaveLength(before + 1);
   });
 
   it('shows a failed search and keeps the results; one character clears them', async () => {

@@ -4,7 +4,7 @@ import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { canTopUp, topUpWallet } from '../money';
 import { moneyLabel } from '../core/money';
-import { dropIntent, sendOnce } from '../core/moneyKey';
+import { sendOnce } from '../core/moneyKey';
 import { int, obj, objOrNull, str, type Json } from '../core/read';
 import { act, type ShownPage } from '../ui/act';
 import { InfoRow } from '../ui/InfoRow';
@@ -67,8 +67,6 @@ async function _run(page: ShownPage, plan: Json, onPaid?: () => void): Promise<v
   const short = int(next.owed) - (balance ?? 0);
   const intent = `pay/${str(plan.contractId)}/${str(next.seq)}`;
   const answer = await openSheet<_Answer>(<_PaySheet plan={plan} next={next} balance={balance ?? 0} short={short} />);
-  // The sheet closed without paying: a later press is a new intent.
-  if (answer !== 'pay') dropIntent(intent);
   if (!page.isShown() || !answer) return;
 
   if (answer === 'topup') {

@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ApiException } from '../core/errors';
+import { StillSending } from '../core/moneyKey';
 import { apiBaseAccepted } from '../core/apiBase';
 import { L } from '../core/l10n';
 import { beginStart, firstScreenTaken, TovenuApp, warmNextScreens } from './TovenuApp';
@@ -25,7 +26,7 @@ function _ConfigError() {
 async function main(): Promise<void> {
   // A failed request nobody waited for is dropped; its page shows its own message.
   window.addEventListener('unhandledrejection', (e) => {
-    if (e.reason instanceof ApiException) e.preventDefault();
+    if (e.reason instanceof ApiException || e.reason instanceof StillSending) e.preventDefault();
   });
   const root = createRoot(document.getElementById('root')!);
   if (!apiBaseAccepted(String(import.meta.env.API_URL ?? ''))) {

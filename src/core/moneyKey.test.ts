@@ -1,59 +1,117 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from './errors';
-import { dropIntent, MoneyKey, newMoneyKey, sendOnce } from './moneyKey';
+import { MoneyKey, newMoneyKey, sendOnce, StillSending } from './moneyKey';
 
 const lost = new ApiException('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.', 0);
 const refused = new ApiException('المبلغ غير صحيح', 422);
 const conflict = new ApiException('رصيدك لا يكفي', 409);
 
-type Step = 'lost' | 'refused' | 'conflict' | 'ok' | 'cancel';
+type Answer = 'lost' | 'refused' | 'conflict' | 'busy' | 'fault' | 'ok';
+
+const answers: Record<Answer, ApiException | null> = {
+  lost,
+  refused,
+  conflict,
+  busy: new ApiException('العملية قيد التنفيذ', 409, 'in_progress'),
+  fault: new ApiException('خطأ في الخادم', 500),
+  ok: null,
+};
+
+/** A server of one door: answers each request as told, and keeps what it was sent. */
+function door(...script: Answer[]) {
+  const sent: { key: string; amount: string }[] = [];
+  const send = (amount: string) => (key: string) => {
+    sent.push({ key, amount });
+    const failure = answers[script.shift() ?? 'ok'];
+    return failure ? Promise.reject(failure) : Promise.resolve({ amount });
+  };
+  return { sent, send };
+}
+
+const press = (key: MoneyKey, amount: string, send: (amount: string) => (key: string) => Promise<unknown>) =>
+  key.send({ amount }, send(amount)).catch((e: unknown) => e);
 
 describe('the money key rule', () => {
-  // Each case: what happened to the first press, what the second press sends; the same key or a new one.
-  it.each<[string, Step, { amount: string }, 'same' | 'new']>([
-    ['a lost reply, pressed again', 'lost', { amount: '50' }, 'same'],
-    ['a lost reply, then the amount changed', 'lost', { amount: '60' }, 'new'],
-    ['a refusal (422), pressed again as it was', 'refused', { amount: '50' }, 'new'],
-    ['a refusal (409), pressed again as it was', 'conflict', { amount: '50' }, 'new'],
-    ['a success, and a second intent', 'ok', { amount: '50' }, 'new'],
-    ['a lost reply, then cancelled', 'cancel', { amount: '50' }, 'new'],
-  ])('%s', async (_case, first, second, expected) => {
+  // The first press of 50 met `first`; the second press sends `second`. What reaches the server, in order.
+  it.each<[string, Answer, string, Answer[], string[], 'same' | 'new' | 'one']>([
+    ['a lost reply, pressed again: the same request under its key', 'lost', '50', ['ok'], ['50', '50'], 'same'],
+    ['a lost reply, then a changed amount: the first is repeated first, and it had happened', 'lost', '60', ['ok'], ['50', '50'], 'same'],
+    [
+      'a lost reply, a changed amount, and the first had been refused: the change under a new key',
+      'lost',
+      '60',
+      ['refused', 'ok'],
+      ['50', '50', '60'],
+      'new',
+    ],
+    ['a lost reply, a changed amount, and the repeat lost too: nothing else is sent', 'lost', '60', ['lost'], ['50', '50'], 'same'],
+    ['a lost reply, a changed amount, and the first still being worked on', 'lost', '60', ['busy'], ['50', '50'], 'same'],
+    ['a lost reply, a changed amount, and a server fault on the repeat', 'lost', '60', ['fault'], ['50', '50'], 'same'],
+    ['a refusal (422), pressed again as it was', 'refused', '50', ['ok'], ['50', '50'], 'new'],
+    ['a refusal (409), pressed again as it was', 'conflict', '50', ['ok'], ['50', '50'], 'new'],
+    ['a server fault, pressed again', 'fault', '50', ['ok'], ['50', '50'], 'new'],
+    ['a success, and a second intent', 'ok', '50', ['ok'], ['50', '50'], 'new'],
+  ])('%s', async (_case, first, second, then, amounts, keys) => {
     const key = new MoneyKey();
-    const sent: string[] = [];
-    const failure = { lost, refused, conflict, ok: null, cancel: lost }[first];
-    await key
-      .send({ amount: '50' }, (k) => {
-        sent.push(k);
-        return failure ? Promise.reject(failure) : Promise.resolve({});
-      })
-      .catch(() => undefined);
-    if (first === 'cancel') key.renew();
-    await key.send(second, (k) => Promise.resolve(sent.push(k)));
-    expect(sent).toHaveLength(2);
-    if (expected === 'same') expect(sent[1]).toBe(sent[0]);
-    else expect(sent[1]).not.toBe(sent[0]);
+    const { sent, send } = door(first, ...then);
+    await press(key, '50', send);
+    await press(key, second, send);
+    expect(sent.map((s) => s.amount)).toEqual(amounts);
+    if (keys === 'same') expect(new Set(sent.map((s) => s.key)).size).toBe(1);
+    else expect(sent.at(-1)?.key).not.toBe(sent[0].key);
   });
 
-  it('makes a key of its own form where a request carries one in its body', () => {
+  it('answers a changed press with what the lost first request made, and ends its key', async () => {
+    const key = new MoneyKey();
+    const { sent, send } = door('lost', 'ok', 'ok');
+    await press(key, '50', send);
+    await expect(key.send({ amount: '60' }, send('60'))).resolves.toEqual({ amount: '50' });
+    expect(key.kept).toBe(false);
+    await press(key, '60', send);
+    expect(sent.map((s) => s.amount)).toEqual(['50', '50', '60']);
+    expect(sent[2].key).not.toBe(sent[0].key);
+  });
+
+  it('tells the refusal of an unchanged repeat, and sends nothing more', async () => {
+    const key = new MoneyKey();
+    const { sent, send } = door('lost', 'refused');
+    await press(key, '50', send);
+    await expect(key.send({ amount: '50' }, send('50'))).rejects.toBe(refused);
+    expect(sent).toHaveLength(2);
+    expect(key.kept).toBe(false);
+  });
+
+  it('sends nothing for a press while a request is out, and lets the next press through after it', async () => {
+    const key = new MoneyKey();
+    let answer: (v: unknown) => void = () => undefined;
+    const calls: string[] = [];
+    const first = key.send({ amount: '50' }, (k) => (calls.push(k), new Promise((r) => (answer = r))));
+    await expect(key.send({ amount: '50' }, (k) => Promise.resolve(calls.push(k)))).rejects.toBeInstanceOf(StillSending);
+    answer({ id: 'o-1' });
+    await expect(first).resolves.toEqual({ id: 'o-1' });
+    await key.send({ amount: '50' }, (k) => Promise.resolve(calls.push(k)));
+    expect(calls).toHaveLength(2);
+  });
+
+  it('makes a key of its own form where a request carries one in its body', async () => {
     let n = 0;
     const key = new MoneyKey(() => `k${++n}crew1`);
-    expect(key.forPress({ a: 1 })).toBe('k1crew1');
-    key.answered(lost);
-    expect(key.forPress({ a: 1 })).toBe('k1crew1');
-    key.answered();
-    expect(key.forPress({ a: 1 })).toBe('k2crew1');
+    const keys: string[] = [];
+    await key.send({ a: 1 }, (k) => (keys.push(k), Promise.reject(lost))).catch(() => undefined);
+    await key.send({ a: 1 }, (k) => Promise.resolve(keys.push(k)));
+    await key.send({ a: 1 }, (k) => Promise.resolve(keys.push(k)));
+    expect(keys).toEqual(['k1crew1', 'k1crew1', 'k2crew1']);
   });
 
-  it('keeps a named intent across pages only until the server answers, and forgets a cancelled one', async () => {
+  it('keeps a named intent across pages until the server answers', async () => {
     const keys: string[] = [];
     const fail = (k: string) => (keys.push(k), Promise.reject(lost));
     await sendOnce('pay/c-1/2', { seq: 2 }, fail).catch(() => undefined);
     await sendOnce('pay/c-1/2', { seq: 2 }, fail).catch(() => undefined);
-    dropIntent('pay/c-1/2');
     await sendOnce('pay/c-1/2', { seq: 2 }, (k) => Promise.resolve(keys.push(k)));
     await sendOnce('pay/c-1/2', { seq: 2 }, (k) => Promise.resolve(keys.push(k)));
-    expect(keys[1]).toBe(keys[0]);
-    expect(new Set(keys).size).toBe(3);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(new Set(keys).size).toBe(2);
   });
 
   it('says it holds a key only while a lost reply waits for its repeat', async () => {

@@ -9,62 +9,92 @@ export function newMoneyKey(): string {
 }
 
 /**
- * The idempotency key of a request that moves or reserves money, or books a thing that cannot be
- * booked twice (a ride, a take, an accept, a ledger entry). It is made on the press and kept
- * only for a repeat of the same request after a reply that never came (status 0), since the server
- * may have done it anyway; any answer of the server, a cancel, or a change of what is sent makes the
- * next press a new intent with a new key.
+ * A press that came while the same intent's request was still out: nothing was sent, and there is
+ * nothing to tell. `act` and the app's handler of failures let it pass without a word.
+ */
+export class StillSending extends Error {
+  constructor() {
+    super('still sending');
+    this.name = 'StillSending';
+  }
+}
+
+const _lost = (e: unknown) => e instanceof ApiException && e.status === 0;
+
+// An answer that says the request was refused, so nothing was done: a changed request may follow.
+// A session that ended, a server fault or a request still being worked on says nothing of the sort.
+function _refused(e: unknown): boolean {
+  return e instanceof ApiException && e.status >= 400 && e.status < 500 && e.status !== 401 && e.code !== 'in_progress';
+}
+
+interface _Attempt<T = unknown> {
+  key: string;
+  /** What the attempt sent, to tell a repeat of it from a changed request. */
+  sent: string;
+  request: (key: string) => Promise<T>;
+}
+
+/**
+ * The idempotency key of a request that moves or reserves money or makes a record (an order, a ride,
+ * an import, a ledger entry). It is made on the press. After a reply that never came (status 0) the
+ * server may have acted, so the next press sends that same request again under its key before
+ * anything else: its answer is the first one's. Only when that answer is a refusal, so nothing was
+ * done, is a changed request sent, under a new key; when it is a success, that is what the press made.
+ * Any other answer ends the key. A press while a request is out sends nothing (`StillSending`).
  */
 export class MoneyKey {
-  private _key: string | null = null;
-  // Stryker disable next-line StringLiteral: never compared before the first key is made
-  private _sent = '';
+  private _attempt: _Attempt | null = null;
+  private _out = false;
 
   /** `make` gives a new key; a few requests carry one of their own form in the body. */
   constructor(private readonly _make: () => string = newMoneyKey) {}
 
-  /** The key to send with this press of `sent`: the one a lost reply left for this same request, else a new one. */
-  forPress(sent?: unknown): string {
-    const text = JSON.stringify(sent ?? null);
-    if (this._key === null || text !== this._sent) {
-      this._key = this._make();
-      this._sent = text;
-    }
-    return this._key;
-  }
-
-  /** Told how the request ended: only a lost reply keeps the key. */
-  answered(failure?: unknown): void {
-    if (failure instanceof ApiException && failure.status === 0) return;
-    this._key = null;
-  }
-
   /** True while a lost reply holds the key for a repeat. */
   get kept(): boolean {
-    return this._key !== null;
+    return this._attempt !== null;
   }
 
-  /** The intent changed or was cancelled. */
-  renew(): void {
-    this._key = null;
-  }
-
-  /** Sends `sent` with this press's key, then keeps or drops the key by how it ended. */
+  /**
+   * Sends `request` for what the press sends (`sent`), unless a lost reply waits to be repeated:
+   * then the lost request goes first, and its success is this press's answer.
+   */
   async send<T>(sent: unknown, request: (key: string) => Promise<T>): Promise<T> {
-    const key = this.forPress(sent);
+    if (this._out) throw new StillSending();
+    this._out = true;
     try {
-      const reply = await request(key);
-      this.answered();
+      const text = JSON.stringify(sent ?? null);
+      const waiting = this._attempt;
+      // The same request again goes as this press builds it; a changed one waits behind the lost one.
+      if (waiting?.sent === text) return await this._try({ ...waiting, request });
+      if (waiting) {
+        try {
+          // Made by this same door: its reply is of the kind this press expects.
+          return await this._try(waiting as _Attempt<T>);
+        } catch (e) {
+          if (!_refused(e)) throw e;
+        }
+      }
+      return await this._try({ key: this._make(), sent: text, request });
+    } finally {
+      this._out = false;
+    }
+  }
+
+  private async _try<T>(attempt: _Attempt<T>): Promise<T> {
+    this._attempt = attempt;
+    try {
+      const reply = await attempt.request(attempt.key);
+      this._attempt = null;
       return reply;
     } catch (e) {
-      this.answered(e);
+      if (!_lost(e)) this._attempt = null;
       throw e;
     }
   }
 }
 
-// Keys of intents that outlive one page (this part of this plan, this bid of this task): a repeat
-// from a page opened again after a lost reply must reach the server as the same request.
+// Keys of intents that outlive one page (this part of this plan, this bid of this task, this banner):
+// a press on a page opened again after a lost reply must reach the server as the same request.
 const _intents = new Map<string, MoneyKey>();
 
 /**
@@ -89,7 +119,7 @@ export async function sendOnce<T>(
   }
 }
 
-/** A named intent given up (its sheet cancelled): the next press is a new one. */
-export function dropIntent(intent: string): void {
-  _intents.delete(intent);
+/** Empties the table of intents as a new run of the app finds it; tests share one run. */
+export function forgetIntents(): void {
+  _intents.clear();
 }

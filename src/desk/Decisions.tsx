@@ -96,8 +96,8 @@ function _Decision({ need, programmeId, reload }: { need: Json; programmeId: str
       return (
         <_Line
           label={L('متجرك')}
-          tone={stopped ? 'red' : 'gold'}
-          text={step.title}
+          tone={stopped ? 'red' : page ? 'blue' : 'gold'}
+          text={step.detail !== '' ? `${step.title} · ${step.detail}` : step.title}
           button={
             page
               ? button(

@@ -148,6 +148,34 @@ describe('the desk', () => {
     _ROAD_MS,
   );
 
+  it(
+    "draws the store's step with its sub-line, blue when it has a page, gold without, red when stopped",
+    { timeout: _ROAD_MS },
+    async () => {
+      worker.use(
+        http.get('*/api/v1/desk', () =>
+          HttpResponse.json({
+            projects: [],
+            money: { available: 0, requestable: 0 },
+            reports: [],
+            needs: [
+              { kind: 'store', next: { kind: 'noCity' } },
+              { kind: 'store', next: { kind: 'papersUnread' } },
+              { kind: 'store', next: { kind: 'stopped', reason: 'شكاوى متكررة' } },
+            ],
+          }),
+        ),
+      );
+      await atDesk('desk');
+      const tones = () => [...document.querySelectorAll('.tone-label')].filter((l) => l.textContent === 'متجرك').map((l) => l.className);
+      await expect.poll(() => tones().length).toBe(3);
+      await expect.element(page.getByText('اكتب مدينة متجرك · لا يظهر متجرك للزبائن من دونها')).toBeVisible();
+      await expect.element(page.getByText('أوراقك عند توفينو · يظهر متجرك للزبائن بعد مراجعتها')).toBeVisible();
+      await expect.element(page.getByText('أوقفت توفينو متجرك · شكاوى متكررة')).toBeVisible();
+      expect(tones()).toEqual(['tone-label tone-blue', 'tone-label tone-gold', 'tone-label tone-red']);
+    },
+  );
+
   it('receives a finished item on the site tab in two taps', { timeout: _ROAD_MS }, async () => {
     ownerAtDesk();
     await atDesk('client');

@@ -159,11 +159,12 @@ describe('checkout', () => {
   });
 
   // The basket keeps the key of a payment whose reply was lost, across leaving and reopening the
-  // checkout; a change of the basket makes the next payment a new order.
-  it.each<[string, boolean, number]>([
-    ['the same basket pays once', false, 1],
-    ['a changed basket is a new order', true, 2],
-  ])('after a lost reply and the checkout opened again, %s', async (_case, change, orders) => {
+  // checkout: whatever changed since, the next press repeats the lost order first, and it was placed.
+  it.each<[string, 'same' | 'basket' | 'address']>([
+    ['the same basket', 'same'],
+    ['a changed basket', 'basket'],
+    ['an edited address', 'address'],
+  ])('after a lost reply and the checkout opened again, %s pays once and shows the order made', async (_case, change) => {
     await breadInBasket();
     const paidBefore = walletOf('u-1001').available;
     await toCheckout('2.500 د.ل');
@@ -173,13 +174,31 @@ describe('checkout', () => {
     await dismissToasts();
     handleBack();
     await expect.element(page.getByText('خبز تنور طازج')).toBeVisible();
-    if (change) await page.getByRole('button', { name: 'أكثر' }).first().click();
-    await toCheckout(change ? '3.750 د.ل' : '2.500 د.ل');
-    await page.getByRole('button', { name: change ? 'ادفع 6.250 د.ل' : 'ادفع 5 د.ل' }).click();
+    if (change === 'basket') await page.getByRole('button', { name: 'أكثر' }).first().click();
+    await toCheckout(change === 'basket' ? '3.750 د.ل' : '2.500 د.ل');
+    if (change === 'address') await page.getByRole('textbox', { name: 'عنوان التوصيل' }).fill('بنغازي، الفويهات');
+    await page.getByRole('button', { name: change === 'basket' ? 'ادفع 6.250 د.ل' : 'ادفع 5 د.ل' }).click();
     await expect.element(page.getByText('بانتظار رد المتجر')).toBeVisible();
-    expect(placed()).toHaveLength(orders);
-    const totals = placed().reduce((sum, o) => sum + o.total, 0);
-    expect(walletOf('u-1001').available).toBe(paidBefore - totals);
+    expect(pageTitles()).toEqual(['المتاجر', 'الطلب']);
+    expect(placed()).toHaveLength(1);
+    expect(placed()[0]).toMatchObject({ total: 5_000, address: 'بنغازي، الحدائق، قرب الجامعة' });
+    expect(walletOf('u-1001').available).toBe(paidBefore - 5_000);
     await expectNoSeriousA11yViolations();
+  });
+
+  it('opens one checkout for a double tap on «تابع», and the order page alone stays after paying', async () => {
+    await breadInBasket();
+    const next = page.getByRole('button', { name: /تابع · 2.500 د.ل/ });
+    await expect.element(next).toBeVisible();
+    (next.element() as HTMLElement).click();
+    (next.element() as HTMLElement).click();
+    await expect.element(page.getByRole('textbox', { name: 'عنوان التوصيل' })).toBeVisible();
+    await animationsDone();
+    expect(pageTitles()).toEqual(['المتاجر', 'الدفع']);
+    await page.getByRole('textbox', { name: 'عنوان التوصيل' }).fill('بنغازي، الحدائق، قرب الجامعة');
+    await page.getByRole('button', { name: 'ادفع 5 د.ل' }).click();
+    await expect.element(page.getByText('بانتظار رد المتجر')).toBeVisible();
+    await expect.poll(pageTitles).toEqual(['المتاجر', 'الطلب']);
+    expect(placed()).toHaveLength(1);
   });
 });

@@ -52,7 +52,10 @@ export function DeliveriesPage() {
 async function _take(page: ShownPage, task: Json, reload: () => void) {
   const fee = await askFare(int(task.fee));
   if (fee === null || !page.isShown()) return;
-  if (await act(page, () => api.request('POST', _task(str(task.id), 'take'), { body: { fee } }), L('أُرسل عرضك'))) reload();
+  const path = _task(str(task.id), 'take');
+  const body = { fee };
+  if (await act(page, () => sendOnce(path, body, (idempotency) => api.request('POST', path, { body, idempotency })), L('أُرسل عرضك')))
+    reload();
 }
 
 async function _arrive(page: ShownPage, task: Json, reload: () => void) {

@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { SMS_CODE } from '../../sandbox/accounts';
 import { worker } from '../../sandbox/browser';
 import { shopsDb } from '../../sandbox/market/shops';
+import { loseNextReply } from '../../sandbox/once';
+import { dismissToasts } from '../ui/toast';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { freshDevice } from '../core/testSession';
@@ -144,6 +146,22 @@ describe('the store’s products', () => {
     expect(calls('/api/v1/merchant/products/p-41/stock').map((c) => c.body)).toEqual([{ kind: 'out', qty: 12 }]);
     await button('حركة الكمية').click();
     await expect.element(page.getByText(/بعت أو صرفت/).first()).toBeVisible();
+  });
+
+  it('takes a stock change once when its reply was lost and it is saved again', async () => {
+    await asMerchant();
+    productOf('p-41').stock = 10;
+    await openFromHome(<MerchantProductPage productId="p-41" />);
+    await button('غيّر الكمية').click();
+    await button('بعت أو صرفت').click();
+    await button('3').click();
+    loseNextReply('POST', '/api/v1/merchant/products/p-41/stock');
+    await button('احفظ').click();
+    await toastSays('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    await dismissToasts();
+    await button('احفظ').click();
+    await toastSays('صارت الكمية 7');
+    expect(productOf('p-41').stock).toBe(7);
   });
 
   it('adds batches of codes, telling the ones already known and keeping the expiry day', async () => {

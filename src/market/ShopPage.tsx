@@ -6,7 +6,7 @@ import { int, list, num, objs, str, type Json } from '../core/read';
 import { DataView } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { IonButton, IonIcon, IonInput } from '../ui/ion';
-import { go, openSheet, usePage } from '../ui/nav';
+import { go, openSheet, useOpenOnce, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { toast } from '../ui/toast';
 import { basketLines, basketOf, basketSum, basketTotal, pruneBasket, qtyIn, setQty, type Basket, type BasketTotal } from './basket';
@@ -34,6 +34,8 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
   const [category, setCategory] = useState<string | null>(null);
   const checkingOut = useRef(false);
   const lookedFor = useRef(false);
+  const openCheckout = useOpenOnce();
+  const openProduct = useOpenOnce();
 
   useEffect(() => countView(shopId), [shopId]);
 
@@ -47,7 +49,6 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
       const id = str(product.id);
       if (basket.quantities.get(id) === 0) {
         basket.quantities.delete(id);
-        basket.changed();
       }
       if (refusal) void toast(refusal, { error: true });
       // The bar comes or goes with the page; while it stays, it and the tiles follow the step alone.
@@ -67,7 +68,6 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
 
     async function placed(orderId: string) {
       basket.quantities.clear();
-      basket.changed();
       if (!page.isShown()) return;
       steps.stepped(basket, []);
       redraw();
@@ -78,35 +78,38 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
       }
     }
 
-    async function checkout(shop: Json, items: Json[], reload: () => void) {
-      const lines = basketLines(basket, items);
-      if (lines.some((l) => isDigital(l.product)) && lines.some((l) => !isDigital(l.product))) {
-        void toast(L('اطلب المنتجات الرقمية في طلب منفصل'), { error: true });
-        return;
-      }
-      checkingOut.current = true;
-      const orderId = await go<string>(<CheckoutPage shopId={shopId} shop={shop} lines={lines} basket={basket} onPlaced={placed} />);
-      checkingOut.current = false;
-      if (orderId === undefined || !page.isShown()) reload();
-      else void page.replace(<OrderPage orderId={orderId} justPlaced />);
-    }
+    const checkout = (shop: Json, items: Json[], reload: () => void) =>
+      openCheckout(async () => {
+        const lines = basketLines(basket, items);
+        if (lines.some((l) => isDigital(l.product)) && lines.some((l) => !isDigital(l.product))) {
+          void toast(L('اطلب المنتجات الرقمية في طلب منفصل'), { error: true });
+          return;
+        }
+        checkingOut.current = true;
+        const orderId = await go<string>(<CheckoutPage shopId={shopId} shop={shop} lines={lines} basket={basket} onPlaced={placed} />);
+        checkingOut.current = false;
+        if (orderId === undefined || !page.isShown()) reload();
+        else void page.replace(<OrderPage orderId={orderId} justPlaced />);
+      });
 
     async function open(product: Json, shop: Json, items: Json[], reload: () => void) {
-      const goOn = await go<boolean>(
-        <ProductPage
-          shopId={shopId}
-          product={product}
-          qty={qtyIn(basket, product)}
-          onChanged={(delta) => change(product, items, qtyIn(basket, product) + delta)}
-          onEdit={() => edit(product, items)}
-          total={() => basketSum(basket, items)}
-        />,
+      const goOn = await openProduct(() =>
+        go<boolean>(
+          <ProductPage
+            shopId={shopId}
+            product={product}
+            qty={qtyIn(basket, product)}
+            onChanged={(delta) => change(product, items, qtyIn(basket, product) + delta)}
+            onEdit={() => edit(product, items)}
+            total={() => basketSum(basket, items)}
+          />,
+        ),
       );
       if (goOn === true && page.isShown()) await checkout(shop, items, reload);
     }
 
     return { change, edit, checkout, open };
-  }, [basket, page, shopId, steps]);
+  }, [basket, page, shopId, steps, openCheckout, openProduct]);
 
   return (
     <DataView

@@ -35,6 +35,16 @@ async function openAs(row: 'worker' | 'client') {
 }
 
 describe('a public tender', () => {
+  it('tells why «قدّم سعرك» stopped when the member’s file cannot be read, and asks no price', async () => {
+    mounted = false;
+    worker.use(http.get('*/api/v1/members/me', () => HttpResponse.error()));
+    const device = await openAs('worker');
+    await button('قدّم سعرك').click();
+    await toastSays('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    expect(page.getByRole('dialog', { name: 'سعرك' }).elements()).toHaveLength(0);
+    expect(device.calls('/api/v1/requests/t-2/offers')).toHaveLength(0);
+  });
+
   it('takes a worker’s price, the owner’s counter, the bidder’s yes, and the owner’s acceptance into a contract to sign', async () => {
     mounted = false;
     let frozen = 1;

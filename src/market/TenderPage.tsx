@@ -7,7 +7,7 @@ import { moneyLabel } from '../core/money';
 import { int, isTrue, num, obj, objs, str, type Json } from '../core/read';
 import { MediaGallery } from '../media';
 import { askValue } from '../ui/askValue';
-import { act, type ShownPage } from '../ui/act';
+import { act, showFailure, type ShownPage } from '../ui/act';
 import { BusyButton, HeldButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
 import { askYesNo } from '../ui/dialogs';
@@ -43,7 +43,8 @@ async function _placeBid(page: ShownPage, tenderId: string): Promise<void> {
   let file: Json;
   try {
     file = obj(await api.request('GET', '/api/v1/members/me'));
-  } catch {
+  } catch (e) {
+    await showFailure(page, e);
     return;
   }
   if (!page.isShown()) return;
@@ -61,9 +62,11 @@ async function _placeBid(page: ShownPage, tenderId: string): Promise<void> {
   if (amount === undefined) return;
   const note = await askValue(L('تفاصيل عرضك'), L('المدة، ما يشمله السعر...'));
   if (note === undefined) return;
+  const path = `/api/v1/requests/${encodeURIComponent(tenderId)}/offers`;
+  const body = { amount, note };
   await act(
     page,
-    () => api.request('POST', `/api/v1/requests/${encodeURIComponent(tenderId)}/offers`, { body: { amount, note } }),
+    () => sendOnce(`bid${path}`, body, (idempotency) => api.request('POST', path, { body, idempotency })),
     L('أُعلن عرضك للجميع'),
   );
 }

@@ -56,17 +56,15 @@ class _Quantities extends Map<string, number> {
   }
 }
 
-/** One member's quantities at one shop, and the key a payment for exactly these quantities carries. */
+/** One member's quantities at one shop, and the key of its payment. */
 export class Basket {
   /** Product id → quantity, in the order they were first added. */
   readonly quantities: Map<string, number> = new _Quantities();
-  /** Outlives the checkout page: a checkout opened again after a lost reply pays under the same key. */
+  /**
+   * Outlives the checkout page: a checkout opened again after a lost reply, even over changed
+   * quantities, first repeats the lost order under its key.
+   */
   readonly payKey = new MoneyKey(newOrderKey);
-
-  /** The quantities changed: the next payment is a new intent. */
-  changed(): void {
-    this.payKey.renew();
-  }
 }
 
 // In memory only: a basket lives as long as the app's run, never on the device.
@@ -176,12 +174,10 @@ export function basketSum(basket: Basket, items: readonly Json[]): bigint {
   return basketTotal(basket, items).sum;
 }
 
-/** Drops quantities of 0 and of products the shop no longer lists; a dropped entry is a new basket. */
+/** Drops quantities of 0 and of products the shop no longer lists. */
 export function pruneBasket(basket: Basket, items: readonly Json[]): void {
   const listed = new Set(items.map((i) => str(i.id)));
-  const before = basket.quantities.size;
   for (const [id, q] of [...basket.quantities]) if (q === 0 || !listed.has(id)) basket.quantities.delete(id);
-  if (basket.quantities.size !== before) basket.changed();
 }
 
 function _threeDecimals(n: number): number {
@@ -225,7 +221,6 @@ export function setQty(basket: Basket, product: Json, items: readonly Json[], wa
   const stock = stockOf(product);
   const next = _threeDecimals(Math.min(Math.max(wanted, 0), stock));
   const refusal = next === current && wanted > current ? Lf('الكمية المتاحة: {0}', [qtyText(stock)]) : undefined;
-  if (next !== current) basket.changed();
   basket.quantities.set(str(product.id), next);
   return refusal ? { qty: next, refusal } : { qty: next };
 }

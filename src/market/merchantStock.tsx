@@ -21,6 +21,7 @@ import { padText, productPath, stockAfter, unitText, type StockKind } from './me
 import { MerchantView } from './merchantView';
 import { ltr } from '../ui/ltr';
 import { typedNumberValue } from '../core/typedNumber';
+import { sendOnce } from '../core/moneyKey';
 
 const _kinds: { kind: StockKind; label: string; icon: string }[] = [
   { kind: 'in', label: 'وصلتني بضاعة', icon: addCircleOutline },
@@ -67,7 +68,12 @@ function _StockAmountPage({ product, kind, label }: { product: Json; kind: Stock
       return;
     }
     const path = productPath(str(product.id), '/stock');
-    const done = await act(page, () => api.request('POST', path, { body: { kind, qty: amount } }), Lf('صارت الكمية {0}', [qtyText(after)]));
+    const body = { kind, qty: amount };
+    const done = await act(
+      page,
+      () => sendOnce(`stock${path}`, body, (idempotency) => api.request('POST', path, { body, idempotency })),
+      Lf('صارت الكمية {0}', [qtyText(after)]),
+    );
     if (done && page.isShown()) page.close(true);
   }
 

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Basket, basketLines, basketSum, basketTotal, pruneBasket, setQty } from './basket';
+import { Basket, basketLines, basketTotal, pruneBasket, setQty } from './basket';
 import { checkoutSums, orderBody } from './checkoutRules';
 import { canCancel, orderTone, orderWord, reportRows, stagesOf } from './orderRules';
 import { deliveryWord, lineTotal, linesTotal, pictureList, priceOf, productTags } from './shopKit';
 import { str, type Json } from '../core/read';
-
-// The key a payment pressed now would carry: the same press twice gets the same key until it is renewed.
-const keyOf = (basket: Basket) => basket.payKey.forPress('this basket');
 
 describe('the shop kit', () => {
   it.each([
@@ -78,9 +75,7 @@ describe('quantities in a basket', () => {
   it('refuses to raise a product of the other kind, both ways, and always lets one be lowered', () => {
     const basket = new Basket();
     basket.quantities.set('p-1', 2);
-    const key = keyOf(basket);
     expect(setQty(basket, _card, _items, 1)).toEqual({ qty: 0, refusal: 'اطلب المنتجات الرقمية في طلب منفصل' });
-    expect(keyOf(basket)).toBe(key);
     expect(setQty(basket, _bread, _items, 1).qty).toBe(1);
 
     const codes = new Basket();
@@ -125,37 +120,6 @@ describe('quantities in a basket', () => {
     setQty(basket, _bread, _items, 0);
     pruneBasket(basket, _items);
     expect([...basket.quantities.keys()]).toEqual([]);
-  });
-
-  it('renews the order key when what would be paid changes, and keeps it otherwise', () => {
-    const basket = new Basket();
-    const seen = [keyOf(basket)];
-    const renewed = () => {
-      const now = keyOf(basket);
-      const isNew = now !== seen[seen.length - 1];
-      seen.push(now);
-      return isNew;
-    };
-    setQty(basket, _bread, _items, 2);
-    expect(renewed()).toBe(true);
-    setQty(basket, _bread, _items, 2);
-    expect(renewed()).toBe(false);
-    setQty(basket, _bread, _items, 9);
-    expect(renewed()).toBe(true);
-    // A lowered stock bounds the quantity shown and summed, without rewriting it or the key.
-    const fewer = [{ ..._bread, stock: 1 }, _cake, _card];
-    expect(basketSum(basket, fewer)).toBe(1250n);
-    expect(basket.quantities.get('p-1')).toBe(4);
-    pruneBasket(basket, fewer);
-    expect(renewed()).toBe(false);
-    // A product the shop no longer lists leaves the basket under a new key.
-    setQty(basket, _cake, _items, 1);
-    renewed();
-    pruneBasket(basket, [_bread, _card]);
-    expect(renewed()).toBe(true);
-    // So does a placed order, through `changed`.
-    basket.changed();
-    expect(renewed()).toBe(true);
   });
 });
 

@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { flagOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
+import { sendOnce } from '../core/moneyKey';
 import { obj, str } from '../core/read';
 import { act, type ShownPage } from '../ui/act';
+import { HeldButton } from '../ui/BusyButton';
 import { IonButton, IonChip, IonIcon, IonTextarea } from '../ui/ion';
 import { openSheet, usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
@@ -19,7 +21,6 @@ function _ReportForm({ subject, categories }: { subject: _Subject; categories: [
   const page = usePage();
   const [category, setCategory] = useState(categories[0]?.[0] ?? '');
   const [details, setDetails] = useState('');
-  const [busy, setBusy] = useState(false);
 
   async function send() {
     const text = details.trim();
@@ -27,17 +28,18 @@ function _ReportForm({ subject, categories }: { subject: _Subject; categories: [
       void toast(L('اشرح البلاغ بعشرة أحرف على الأقل'), { error: true });
       return;
     }
-    setBusy(true);
     const body = {
       subjectId: subject.id,
       category,
       details: text,
       ...(subject.contractId !== undefined ? { contractId: subject.contractId } : {}),
     };
-    const sent = await act(page, () => api.request('POST', '/api/v1/reports', { body }), L('وصل بلاغك، وسنراجعه'));
-    if (!page.isShown()) return;
-    if (sent) page.close(true);
-    else setBusy(false);
+    const sent = await act(
+      page,
+      () => sendOnce(`report/${subject.id}`, body, (idempotency) => api.request('POST', '/api/v1/reports', { body, idempotency })),
+      L('وصل بلاغك، وسنراجعه'),
+    );
+    if (sent && page.isShown()) page.close(true);
   }
 
   return (
@@ -70,10 +72,10 @@ function _ReportForm({ subject, categories }: { subject: _Subject; categories: [
         value={details}
         onIonInput={(e: CustomEvent<{ value?: string | null }>) => setDetails(e.detail.value ?? '')}
       />
-      <IonButton expand="block" disabled={busy} onClick={() => void send()}>
+      <HeldButton expand="block" onPressed={send}>
         <IonIcon icon={flagOutline} slot="start" aria-hidden="true" />
         {L('إرسال البلاغ')}
-      </IonButton>
+      </HeldButton>
     </div>
   );
 }

@@ -24,6 +24,7 @@ import { dayOf, journalKindLabel, reportKindLabel } from './dossierTexts';
 import { askProgressReport } from './ProgressReportDialog';
 import './money.css';
 import { HeldButton } from '../ui/BusyButton';
+import { sendOnce } from '../core/moneyKey';
 
 type _Side = 'worker' | 'company' | null;
 
@@ -89,17 +90,17 @@ function _Dossier({ file }: { file: Json }) {
   async function addReport() {
     const report = await askProgressReport();
     if (!report || !page.isShown()) return;
-    await act(
-      page,
-      () => api.request('POST', apiPath('contracts', id, 'reports'), { body: { kind: 'progress', ...report } }),
-      L('أُرسل التقرير'),
-    );
+    const path = apiPath('contracts', id, 'reports');
+    const body = { kind: 'progress', ...report };
+    await act(page, () => sendOnce(path, body, (idempotency) => api.request('POST', path, { body, idempotency })), L('أُرسل التقرير'));
   }
 
   async function fileClaim() {
     const description = await askValue(L('مطالبة ضمان'), L('صف العيب أو المشكلة'));
     if (description === null || !page.isShown()) return;
-    await act(page, () => api.request('POST', apiPath('contracts', id, 'claims'), { body: { description } }), L('سُجلت المطالبة'));
+    const path = apiPath('contracts', id, 'claims');
+    const body = { description };
+    await act(page, () => sendOnce(path, body, (idempotency) => api.request('POST', path, { body, idempotency })), L('سُجلت المطالبة'));
   }
 
   // One document at a time: a second tap while it is built opens no second share sheet.

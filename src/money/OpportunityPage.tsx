@@ -19,6 +19,7 @@ import { askProposal } from './ProposalDialog';
 import { ThreadPage } from './ThreadPage';
 import './money.css';
 import { HeldButton } from '../ui/BusyButton';
+import { sendOnce } from '../core/moneyKey';
 
 function _Row({ title, subtitle, onTap, icon }: { title: string; subtitle: string; onTap: () => void; icon?: string }) {
   return (
@@ -59,7 +60,8 @@ function _Opportunity({ item }: { item: Json }) {
       durationMonths: typedMonths(terms.months) ?? 12,
       terms: terms.terms.trim(),
     };
-    await act(page, () => api.request('POST', apiPath('opportunities', id, 'deals'), { body }), L('أُرسل عرض التمويل'));
+    const path = apiPath('opportunities', id, 'deals');
+    await act(page, () => sendOnce(path, body, (idempotency) => api.request('POST', path, { body, idempotency })), L('أُرسل عرض التمويل'));
   }
 
   return (

@@ -164,7 +164,7 @@ describe('a transfer whose opening reply is lost', () => {
     expect(balance()).toBe(before - 12_500);
   });
 
-  it('is a new transfer under a new key when the amount changed before pressing again, and moves only that amount', async () => {
+  it('opens the lost transfer, not a second one, when the amount changed before pressing again', async () => {
     await openPage();
     const mine = () => [...walletDb().transfers.values()].filter((t) => t.owner === 'u-1001');
     const balance = () => walletOf('u-1001').available;
@@ -179,13 +179,13 @@ describe('a transfer whose opening reply is lost', () => {
     await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
     await page.getByRole('textbox', { name: 'المبلغ' }).fill('13');
     await page.getByRole('button', { name: 'التالي' }).click();
+    // The first had been opened: the page goes on with it, as the server holds it.
     await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
-    await page.getByRole('button', { name: 'أرسل 13 د.ل' }).click();
-    await expect.element(page.getByText(/أرسلت 13 د.ل إلى/)).toBeVisible();
-    // The first stays open unconfirmed; only the second, confirmed, moved money.
-    expect(mine().map((t) => t.amount)).toEqual(expect.arrayContaining([12_500, 13_000]));
-    expect(mine()).toHaveLength(count + 2);
-    expect(balance()).toBe(before - 13_000);
+    await page.getByRole('button', { name: 'أرسل 12.500 د.ل' }).click();
+    await expect.element(page.getByText(/أرسلت 12.500 د.ل إلى/)).toBeVisible();
+    expect(mine().map((t) => t.amount)).toEqual(expect.arrayContaining([12_500]));
+    expect(mine()).toHaveLength(count + 1);
+    expect(balance()).toBe(before - 12_500);
     await expectNoSeriousA11yViolations();
   });
 });

@@ -64,7 +64,6 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
     const t = held.current;
     if (t && str(t.status) === 'awaiting_code') {
       held.current = null;
-      key.current.renew();
       await api.request('POST', apiPath('wallet', 'send', str(t.id), 'cancel')).catch(() => undefined);
     }
   }
@@ -81,7 +80,6 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
     try {
       const reply = obj(await api.request('GET', `/api/v1/wallet/send/to?${query}`));
       if (page.isShown()) {
-        if (str(reply.id) !== str(person?.id)) key.current.renew();
         setPerson(reply);
         setAmountError(null);
         setStep('amount');
@@ -137,10 +135,8 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
     const body = { to: p.id, amount: amountText.trim(), purpose: purposeText.trim(), via: via.current };
     let reply: Json;
     try {
-      reply = obj(await api.request('POST', '/api/v1/wallet/send', { body, idempotency: key.current.forPress(body) }));
-      key.current.answered();
+      reply = obj(await key.current.send(body, (idempotency) => api.request('POST', '/api/v1/wallet/send', { body, idempotency })));
     } catch (e) {
-      key.current.answered(e);
       if (!(e instanceof ApiException)) throw e;
       if (page.isShown()) {
         setPurposeError(e.fields.purpose ?? null);
@@ -302,7 +298,6 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
           onIonInput={(e: _Input) => {
             setAmountText(formatTyped(_amountChars, amountText, e));
             setAmountError(null);
-            key.current.renew();
           }}
         >
           <span slot="end">{L('د.ل')}</span>

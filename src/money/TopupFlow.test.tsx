@@ -160,7 +160,7 @@ describe('top-up flow', () => {
     expect(opened()).toHaveLength(1);
   });
 
-  it('opens a new top-up under a new key when the bank changed after the lost reply, and credits once', async () => {
+  it('goes on with the lost top-up, not a second one, when the bank changed after the lost reply, and credits once', async () => {
     await openFlow();
     const opened = () => [...walletDb().topups.values()].filter((t) => t.owner === 'u-1001' && t.id !== 'tp-seed');
     const credits = () => movementsOf('u-1001').filter((m) => m.kind === 'topup');
@@ -173,14 +173,13 @@ describe('top-up flow', () => {
     loseNextReply('POST', '/api/v1/wallet/topups');
     await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
     await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
-    // Another bank is another request: the key that waited for the first is not reused for it.
+    // Another bank is another request, but the first had been opened: it is repeated first, and it stands.
     await page.getByRole('button', { name: 'تغيير' }).click();
     await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
     await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
     await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
     await expect.element(page.getByRole('heading', { name: 'رمز التحقق' })).toBeVisible();
-    expect(opened().map((t) => t.bank)).toEqual(expect.arrayContaining(['مصرف الوحدة', 'مصرف الجمهورية']));
-    expect(opened()).toHaveLength(2);
+    expect(opened().map((t) => t.bank)).toEqual(['مصرف الوحدة']);
     await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
     await page.getByRole('button', { name: /ادفع/ }).click();
     await expect.element(page.getByRole('dialog', { name: 'الإيصال' })).toBeVisible();

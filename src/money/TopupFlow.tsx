@@ -65,10 +65,6 @@ export function TopupFlow({ amount }: { amount?: number }) {
 
   const patch = useCallback((p: Partial<TopupState>) => {
     const next = { ...now.current, ...p };
-    // What is asked changed: the next opening is a new intent.
-    const before = now.current;
-    const asked: (keyof TopupState)[] = ['amountText', 'way', 'bankId', 'payerText', 'typingPayer'];
-    if (asked.some((k) => next[k] !== before[k])) key.current.renew();
     now.current = next;
     setS(next);
   }, []);
@@ -96,7 +92,6 @@ export function TopupFlow({ amount }: { amount?: number }) {
   const closeOpen = useCallback(() => {
     const t = now.current.topup;
     if (t && _open(str(t.status))) {
-      key.current.renew();
       api.request('POST', apiPath('wallet', 'topups', str(t.id), 'cancel')).catch(() => undefined);
     }
   }, []);
@@ -180,7 +175,6 @@ export function TopupFlow({ amount }: { amount?: number }) {
 
   function again() {
     stopPoll();
-    key.current.renew();
     patch({ topup: null, codeText: '', error: null, codeError: null, step: 'amount', group: null });
     load();
   }
@@ -250,10 +244,8 @@ export function TopupFlow({ amount }: { amount?: number }) {
     if (payer && isTyping) body.payer = text;
     let reply: Json;
     try {
-      reply = obj(await api.request('POST', '/api/v1/wallet/topups', { body, idempotency: key.current.forPress(body) }));
-      key.current.answered();
+      reply = obj(await key.current.send(body, (idempotency) => api.request('POST', '/api/v1/wallet/topups', { body, idempotency })));
     } catch (e) {
-      key.current.answered(e);
       if (!(e instanceof ApiException)) throw e;
       if (!page.isShown()) return;
       const f = e.fields;

@@ -8,6 +8,8 @@ import { NavRoot } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { mount } from '../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { FakeShare } from '../platform/fakes/share';
+import { replaceShareSheet, toastMessages } from './moneyTestKit';
 import { WalletPage } from './WalletPage';
 
 const wallet = () =>
@@ -31,6 +33,19 @@ describe('the wallet page', () => {
       await expect.element(page.getByRole('button', { name: label })).toBeVisible();
     }
     await expectNoSeriousA11yViolations();
+  });
+
+  it('builds one statement and opens one share sheet for a double tap', async () => {
+    await signedIn('client');
+    const share = new FakeShare();
+    replaceShareSheet(share);
+    wallet();
+    const statement = page.getByRole('button', { name: 'كشف الحساب' });
+    await expect.element(statement).toBeVisible();
+    (statement.element() as HTMLElement).click();
+    (statement.element() as HTMLElement).click();
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('تم تجهيز الكشف');
+    expect(share.shared.map((f) => f.name)).toEqual(['tovenu-statement.pdf']);
   });
 
   it('announces earnings held in escrow between the actions and the movements', async () => {

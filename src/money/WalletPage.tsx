@@ -10,6 +10,7 @@ import { act } from '../ui/act';
 import { Chevron } from '../ui/Chevron';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
+import { useBusy } from '../ui/useBusy';
 import { useScreenGuard } from '../ui/useScreenGuard';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
@@ -80,6 +81,8 @@ export function WalletPage() {
   const [state, setState] = useState<_Loaded>({ status: 'loading' });
   const shown = useRef(page);
   shown.current = page;
+  // One action at a time: a double tap builds one statement, and a page opened is not opened again.
+  const { run } = useBusy<string>();
 
   const load = useCallback(async () => {
     try {
@@ -149,7 +152,7 @@ export function WalletPage() {
       <WalletCard wallet={state.wallet} />
       <div className="app-wallet-actions">
         {actions.map((a) => (
-          <Panel key={a.label} padding="m" onTap={() => void a.run()}>
+          <Panel key={a.label} padding="m" onTap={() => void run(a.label, a.run)}>
             <span className="app-wallet-action">
               <IonIcon icon={a.icon} aria-hidden="true" />
               <span>{a.label}</span>

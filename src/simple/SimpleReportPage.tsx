@@ -11,6 +11,7 @@ import { BigButton, SimpleDonePage, SimpleScreen, TapToTalk, type TalkRecording 
 import { toast } from '../ui/toast';
 import { reportBody, unreported, workContractId } from './reportRules';
 import './askWork.css';
+import { sendOnce } from '../core/moneyKey';
 
 /** The day's report of a running work: the one work not yet reported, or a choice among them. */
 export function SimpleReportPage({ work }: { work: readonly Json[] }) {
@@ -71,9 +72,9 @@ function _ReportForm({ work, onSent }: { work: Json; onSent: (w: Json) => void }
 
   async function sendReport() {
     try {
-      await api.request('POST', apiPath('contracts', contractId, 'daily-report'), {
-        body: reportBody({ evidence, voiceFileId, workers: team ? workers : null, problem }),
-      });
+      const path = apiPath('contracts', contractId, 'daily-report');
+      const body = reportBody({ evidence, voiceFileId, workers: team ? workers : null, problem });
+      await sendOnce(path, body, (idempotency) => api.request('POST', path, { body, idempotency }));
     } catch (e) {
       if (page.isShown()) void toast(errorText(e), { error: true });
       return;

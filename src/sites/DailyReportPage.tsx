@@ -11,6 +11,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { formatTyped, latinDigits } from '../ui/typing';
 import { dailyReportBody, emptyLine, fieldNumberFault, type DailyReportDraft, type ReportLine } from './dailyReport';
 import './sites.css';
+import { sendOnce } from '../core/moneyKey';
 
 type _ListKey = 'planned' | 'actual' | 'materials' | 'equipment' | 'obstacles';
 
@@ -105,9 +106,11 @@ export function DailyReportPage({ contractId, day }: { contractId: string; day: 
       document.querySelector('.app-site-field.ion-invalid')?.scrollIntoView({ block: 'center' });
       return;
     }
+    const path = apiPath('contracts', contractId, 'daily-report');
+    const body = dailyReportBody(day, d);
     const sent = await act(
       page,
-      () => api.request('POST', apiPath('contracts', contractId, 'daily-report'), { body: dailyReportBody(day, d) }),
+      () => sendOnce(path, body, (idempotency) => api.request('POST', path, { body, idempotency })),
       L('أُرسل تقرير اليوم للمراجعة'),
     );
     if (sent && page.isShown()) page.close(true);

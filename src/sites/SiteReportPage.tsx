@@ -25,6 +25,7 @@ import { isoDay, itemNumber, reportAmount, reportsAt, reportQty, siteToday } fro
 import { pickDate } from '../account';
 import './sites.css';
 import { ltr } from '../ui/ltr';
+import { sendOnce } from '../core/moneyKey';
 
 interface _Line {
   key: number;
@@ -165,7 +166,7 @@ export function SiteReportPage({
     try {
       const reply = editing
         ? await api.request('PATCH', `${at}/reports/${encodeURIComponent(str(report?.id))}`, { body })
-        : await api.request('POST', `${at}/reports`, { body });
+        : await sendOnce(`report${at}`, body, (idempotency) => api.request('POST', `${at}/reports`, { body, idempotency }));
       if (!page.isShown()) return;
       const progress = obj(reply).progress;
       void toast(

@@ -12,6 +12,7 @@ import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { SectionTitle } from '../ui/SectionTitle';
 import './teams.css';
+import { sendOnce } from '../core/moneyKey';
 
 /** One job post with applying; after applying it closes, and the list behind it shows the new stage. */
 export function JobDetailPage({ post }: { post: Json }) {
@@ -31,7 +32,11 @@ export function JobDetailPage({ post }: { post: Json }) {
     if (message === null || !page.isShown()) return;
     const done = await act(
       page,
-      () => api.request('POST', `/api/v1/job-posts/${encodeURIComponent(str(post.id))}/apply`, { body: { message } }),
+      () => {
+        const path = `/api/v1/job-posts/${encodeURIComponent(str(post.id))}/apply`;
+        const body = { message };
+        return sendOnce(path, body, (idempotency) => api.request('POST', path, { body, idempotency }));
+      },
       L('تم التقديم، تابع حالة طلبك من «طلباتي»'),
     );
     if (done && page.isShown()) page.close();

@@ -16,6 +16,7 @@ import { ApplicantsPage } from './ApplicantsPage';
 import { postBody, workersFault, type Audience, type PostForm } from './jobs';
 import { SendDialog } from './SendDialog';
 import './teams.css';
+import { sendOnce } from '../core/moneyKey';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
@@ -47,7 +48,12 @@ function _PublishDialog() {
     const fault = workersFault(form.workersNeeded);
     setCountFault(fault);
     if (fault !== null) return false;
-    return act(page, () => api.request('POST', '/api/v1/job-posts', { body: postBody(form) }), L('نُشرت الفرصة'));
+    const body = postBody(form);
+    return act(
+      page,
+      () => sendOnce('new-job-post', body, (idempotency) => api.request('POST', '/api/v1/job-posts', { body, idempotency })),
+      L('نُشرت الفرصة'),
+    );
   }
 
   const line = (key: 'title' | 'profession' | 'location', label: string) => (

@@ -17,6 +17,7 @@ import { stageColor } from './jobs';
 import { SendDialog } from './SendDialog';
 import './teams.css';
 import { HeldButton } from '../ui/BusyButton';
+import { sendOnce } from '../core/moneyKey';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
@@ -28,7 +29,12 @@ function _GeneralDialog() {
   const send = () =>
     act(
       page,
-      () => api.request('POST', '/api/v1/job-posts-general', { body: { profession: profession.trim(), message: message.trim() } }),
+      () => {
+        const body = { profession: profession.trim(), message: message.trim() };
+        return sendOnce('job-posts-general', body, (idempotency) =>
+          api.request('POST', '/api/v1/job-posts-general', { body, idempotency }),
+        );
+      },
       L('أُرسل طلبك، ستصلك الأخبار هنا'),
     );
   return (

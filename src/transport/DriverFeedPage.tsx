@@ -21,6 +21,7 @@ import { RideDutyCard } from './RideDutyCard';
 import { intakeOpen, vehicleBody, vehicleLine } from './rideRules';
 import { HeldButton } from '../ui/BusyButton';
 import { useBusy } from '../ui/useBusy';
+import { sendOnce } from '../core/moneyKey';
 
 function _SummaryTile({ icon, title, subtitle, onTap }: { icon: string; title: string; subtitle: string; onTap: () => void }) {
   return (
@@ -117,7 +118,13 @@ export function DriverFeedPage() {
     const fee = await askFare(num(task.fee));
     if (fee === null || !page.isShown()) return;
     const path = `/api/v1/deliveries/${encodeURIComponent(str(task.id))}/take`;
-    if ((await act(page, () => api.request('POST', path, { body: { fee } }), L('أُرسل عرضك'))) && page.isShown()) {
+    const body = { fee };
+    const sent = await act(
+      page,
+      () => sendOnce(path, body, (idempotency) => api.request('POST', path, { body, idempotency })),
+      L('أُرسل عرضك'),
+    );
+    if (sent && page.isShown()) {
       void openPage('DeliveriesPage');
       fresh();
     }

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { close } from 'ionicons/icons';
 import { ApiException, errorText } from '../core/errors';
+import { StillSending } from '../core/moneyKey';
 import { L } from '../core/l10n';
 import { go, type PageHandle } from './nav';
 import { PageShell } from './PageShell';
@@ -61,7 +62,8 @@ async function _failed(page: ShownPage, e: unknown, again: () => Promise<boolean
     const saved = await _money.paymentAccountSheet(page);
     return saved && page.isShown() ? again() : false;
   }
-  if (!page.isShown()) return false;
+  // A second press while the first is out sent nothing: the first one's answer is the one to show.
+  if (!page.isShown() || e instanceof StillSending) return false;
   if (lowBalance(e)) void toastWithWallet(errorText(e));
   else void toast(errorText(e), { error: true });
   return false;

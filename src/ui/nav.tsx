@@ -1,4 +1,15 @@
-import { createContext, createElement, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import type { createAnimation as CreateAnimation } from '@ionic/core/components';
 import { Notifier } from '../core/notifier';
@@ -157,6 +168,23 @@ export function openSheet<T = unknown>(content: ReactNode, options: SheetOptions
 /** Opens a dialog; resolves with what it closes with, undefined when dismissed. */
 export function openDialog<T = unknown>(content: ReactNode): Promise<T | undefined> {
   return navKey.open<T>('dialog', content);
+}
+
+/**
+ * For a press that opens a page: while the page it opened is open, another press of it opens
+ * nothing, so a double tap never stacks the page twice. Such a press answers undefined.
+ */
+export function useOpenOnce(): <T>(open: () => Promise<T>) => Promise<T | undefined> {
+  const opened = useRef(false);
+  return useCallback(async <T,>(open: () => Promise<T>) => {
+    if (opened.current) return undefined;
+    opened.current = true;
+    try {
+      return await open();
+    } finally {
+      opened.current = false;
+    }
+  }, []);
 }
 
 export interface PageHandle {

@@ -18,6 +18,7 @@ import { pjError, pjItems } from '../projects';
 import type { PjBill, PjBillItem } from '../kit/sheetBill';
 import { pjBillErrorText, pjReadBillFile } from '../kit/sheetReaderClient';
 import { itemsCount } from '../../ui/counts';
+import { sendOnce } from '../../core/moneyKey';
 
 const _reasons: Readonly<Record<string, string>> = texts({
   no_qty: 'الكمية ليست رقماً',
@@ -62,7 +63,10 @@ export function PjImportItemsPage({ siteId }: { siteId: string }) {
   const send = async (current: number) => {
     if (!bill) return;
     try {
-      await coSend(`/sites/${encodeURIComponent(siteId)}/items/import`, { body: { items: bill.items, replace: current > 0 && replace } });
+      // Adds every row: a lost reply must not add them all again.
+      const path = `/sites/${encodeURIComponent(siteId)}/items/import`;
+      const body = { items: bill.items, replace: current > 0 && replace };
+      await sendOnce(`import${path}`, body, (idempotency) => coSend(path, { body, idempotency }));
       if (!page.isShown()) return;
       void toast(Lf('استُورد {0}', [itemsCount(bill.items.length)]));
       void page.replace(await pageOf('CoProjectItemsPage', { siteId }));

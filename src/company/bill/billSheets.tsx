@@ -18,6 +18,7 @@ import { CoField, CoNote, coConfirm, coSheet } from '../kit/coParts';
 import { pjError, pjItems, pjNum } from '../projects';
 import { pjSampleBill } from '../kit/sheetSample';
 import { itemsCount } from '../../ui/counts';
+import { sendOnce } from '../../core/moneyKey';
 
 // The sheets the bill of items opens: an item with its log and labour estimate, its edit, the
 // delete confirmation, publishing as an opportunity, and the sample workbook.
@@ -322,7 +323,8 @@ function _PublishSheet({ ctx, title, items }: { ctx: BillCtx; title: string; ite
     const body: Json = { itemIds: ids };
     if (text.trim() !== '') body.title = text.trim();
     try {
-      const reply = (await coSend(`/sites/${encodeURIComponent(ctx.siteId)}/packages`, { body })) as Json | null;
+      const path = `/sites/${encodeURIComponent(ctx.siteId)}/packages`;
+      const reply = (await sendOnce(`publish${path}`, body, (idempotency) => coSend(path, { body, idempotency }))) as Json | null;
       if (sheet.isShown()) sheet.close(String(reply?.id ?? ''));
     } catch (e) {
       const fields = _fieldsOf(e);

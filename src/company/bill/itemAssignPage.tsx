@@ -36,6 +36,7 @@ import { pjError, pjItems, pjNum } from '../projects';
 import { ltr } from '../../ui/ltr';
 import { str } from '../../core/read';
 import { pjPhoneE164 } from '../kit/textReading';
+import { sendOnce } from '../../core/moneyKey';
 
 export interface PjAssignItemsPageProps {
   siteId: string;
@@ -197,7 +198,9 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
       return { itemId: itemId(i), unitPrice: u < 1 ? '' : priceText(u) };
     });
     try {
-      const reply = (await coSend(`/sites/${encodeURIComponent(siteId)}/assign`, { body: { ...person, lines } })) as Json | null;
+      const path = `/sites/${encodeURIComponent(siteId)}/assign`;
+      const body = { ...person, lines };
+      const reply = (await sendOnce(`assign${path}`, body, (idempotency) => coSend(path, { body, idempotency }))) as Json | null;
       if (!page.isShown()) return;
       void toast(Lf('أُرسل العرض إلى {0}', [str((reply?.offeredTo as Json | undefined)?.name)]));
       void page.replace(await pageOf('CoPackagePage', { packageId: str(reply?.id) }));

@@ -20,6 +20,7 @@ import { ContractFields, contractFaults } from './contractsFields';
 import { TemplatePicker } from './contractsTemplates';
 import { contractsKit } from './contractsKit';
 import { ScopePicker, SharesPick } from './contractsScope';
+import { sendOnce } from '../../core/moneyKey';
 
 const { _str, _maps, _join, _scopeOf, _picksNothing } = contracts;
 const { _wide, _withSignature, _PreviewPage } = contractsKit;
@@ -196,7 +197,8 @@ export function CoDealFormPage({ dealId, siteId }: { dealId?: string; siteId?: s
     let reply: unknown;
     try {
       const sent = await _withSignature(page, async () => {
-        reply = await coSend('/deals', { body: { partnerId: _str(partner?.id), contract: contractOf(draft) } });
+        const body = { partnerId: _str(partner?.id), contract: contractOf(draft) };
+        reply = await sendOnce('new-deal', body, (idempotency) => coSend('/deals', { body, idempotency }));
       });
       if (!sent || !page.isShown()) return;
     } catch (e) {

@@ -16,6 +16,7 @@ import { CoChoice, CoField, CoHeading } from '../kit/coParts';
 import { contracts } from './contracts';
 import { _KINDS } from './contractsDeals';
 import { _wide } from './contractsLoads';
+import { sendOnce } from '../../core/moneyKey';
 
 // The page that writes one post of a deal.
 
@@ -59,9 +60,9 @@ export function _PostPage({ deal }: { deal: Json }) {
     setFaults(next);
     if (Object.keys(next).length > 0) return;
     try {
-      await coSend(`/deals/${encodeURIComponent(_str(deal.id))}/posts`, {
-        body: { kind, title: title.trim(), ...(text.trim() !== '' ? { text: text.trim() } : {}), files: attached.map(([id]) => id) },
-      });
+      const path = `/deals/${encodeURIComponent(_str(deal.id))}/posts`;
+      const body = { kind, title: title.trim(), ...(text.trim() !== '' ? { text: text.trim() } : {}), files: attached.map(([id]) => id) };
+      await sendOnce(`post${path}`, body, (idempotency) => coSend(path, { body, idempotency }));
       if (!page.isShown()) return;
       void toast(Lf('أُرسل إلى {0}', [otherName]));
       page.close();

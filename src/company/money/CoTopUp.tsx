@@ -229,7 +229,6 @@ function _TopUpPage({ companyRef }: { companyRef: string }) {
     const t = held.current;
     if (t && _waiting(str(t.status))) await coSend(`/wallet/topups/${encodeURIComponent(str(t.id))}/cancel`).catch(() => undefined);
     if (!page.isShown()) return;
-    startKey.current.renew();
     hold(null);
     setStep('payer');
     setCodeText('');

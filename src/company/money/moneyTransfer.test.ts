@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/errors';
+import type { Json } from '../../core/read';
 import { _daysTyped, TeamTransfer } from './moneyTransfer';
 import { payOf } from './moneyPay';
 
@@ -84,7 +85,7 @@ describe('the lines and the check', () => {
     expect(m.check()?.total).toBe(300_000);
     expect(m.message).toBe('');
     m.editNote('  سلفة ');
-    expect(m.body(m.lines)).toEqual({ key: 'k1', items: [{ employeeId: 'p-3', amount: '300.0' }], note: 'سلفة' });
+    expect(m.body(m.lines)).toEqual({ items: [{ employeeId: 'p-3', amount: '300.0' }], note: 'سلفة' });
   });
 
   it('sends days and the day rate in the days mode, with the project and the crew', () => {
@@ -94,7 +95,6 @@ describe('the lines and the check', () => {
     m.toggle('p-1');
     expect(m.wallet).toBe(900_000);
     expect(m.body(m.lines)).toEqual({
-      key: 'k1',
       items: [{ employeeId: 'p-1', days: 6, rate: '80.0' }],
       siteId: 'site-1',
       teamId: 'tm-1',
@@ -103,23 +103,20 @@ describe('the lines and the check', () => {
 });
 
 describe('the transfer key', () => {
-  const press = (m: TeamTransfer) => m.body(m.lines).key;
-
-  it.each<[string, (m: TeamTransfer) => void, boolean]>([
-    ['choosing a person', (m) => m.toggle('p-1'), true],
-    ['select all', (m) => m.selectAll(), true],
-    ['picking a mode', (m) => m.setMode('each'), true],
-    ['the shared days', (m) => m.editDaysAll('3'), true],
-    ['a person’s own amount', (m) => m.editAmount('p-1', '5'), true],
-    ['the filter', (m) => m.setFilter('employee'), false],
-    ['the reason, which is sent', (m) => m.editNote('سلفة'), true],
-  ])('%s renews it: %s', (_name, event, renews) => {
+  it('repeats a lost transfer as it was sent before one edited after it', async () => {
     const m = model();
     m.toggle('p-3');
     m.editAmountAll('150');
-    const before = press(m);
-    event(m);
-    expect(press(m) !== before).toBe(renews);
+    const sent: Json[] = [];
+    const server = (body: Json) => (
+      sent.push(body),
+      sent.length === 1 ? Promise.reject(new ApiException('لا اتصال', 0)) : Promise.resolve({})
+    );
+    await m.send(m.lines, server).catch(() => undefined);
+    m.editAmountAll('200');
+    await m.send(m.lines, server);
+    expect(sent.map((b) => b.items)).toEqual([[{ employeeId: 'p-3', amount: '150.0' }], [{ employeeId: 'p-3', amount: '150.0' }]]);
+    expect(sent[1].key).toBe(sent[0].key);
   });
 
   // Only a lost reply keeps the key: the server may have paid; any answer makes the next press new.

@@ -63,10 +63,6 @@ export class TeamTransfer {
     this._key = new MoneyKey(makeKey);
   }
 
-  private _fresh(): void {
-    this._key.renew();
-  }
-
   get people(): Json[] {
     const crew = this.given.crewId;
     return (this.roster ?? []).filter((p) => str(p.status) === 'active' && (!crew || _ids(p.teams).includes(crew)));
@@ -148,7 +144,6 @@ export class TeamTransfer {
   }
 
   toggle(id: string): void {
-    this._fresh();
     if (this.chosen.has(id)) this.chosen.delete(id);
     else this.chosen.add(id);
   }
@@ -159,7 +154,6 @@ export class TeamTransfer {
   }
 
   selectAll(): void {
-    this._fresh();
     const all = this.allListedChosen;
     for (const p of this.listed) {
       if (all) this.chosen.delete(str(p.id));
@@ -176,43 +170,36 @@ export class TeamTransfer {
   }
 
   setMode(mode: TransferMode): void {
-    this._fresh();
     this.pickedMode = mode;
   }
 
   editDaysAll(text: string): void {
-    this._fresh();
     this.daysAll = text;
     this.dayEdited.clear();
     this._syncDefaults();
   }
 
   editRateAll(text: string): void {
-    this._fresh();
     this.rateAll = text;
     this.rateEdited.clear();
     this._syncDefaults();
   }
 
   editDays(id: string, text: string): void {
-    this._fresh();
     this.dayBoxes.set(id, text);
     this.dayEdited.add(id);
   }
 
   editRate(id: string, text: string): void {
-    this._fresh();
     this.rateBoxes.set(id, text);
     this.rateEdited.add(id);
   }
 
   editAmountAll(text: string): void {
-    this._fresh();
     this.amountAll = text;
   }
 
   editAmount(id: string, text: string): void {
-    this._fresh();
     this.amountBoxes.set(id, text);
   }
 
@@ -248,10 +235,9 @@ export class TeamTransfer {
     return message === '' ? { lines, total } : null;
   }
 
-  /** The body of the transfer of these lines, under this press's key. */
+  /** What the transfer of these lines sends, besides its key. */
   body(lines: readonly TransferLine[]): Json {
-    const content = this._content(lines);
-    return { key: this._key.forPress(content), ...content };
+    return this._content(lines);
   }
 
   /**

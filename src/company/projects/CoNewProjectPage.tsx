@@ -20,6 +20,7 @@ import { pjBringBody, pjBringCount, pjBringEmpty, pjBringing, type PjBring } fro
 import { PjBringTeam } from '../siteWork';
 import { PjButton } from './pjLoad';
 import { pjError } from './projectsParts';
+import { sendOnce } from '../../core/moneyKey';
 
 type _Kind = 'project' | 'site';
 
@@ -66,7 +67,8 @@ export function CoNewProjectPage() {
     const bringing = pjBringing(bring);
     let id: string;
     try {
-      const reply = await coSend('/sites', { body: newProjectBody(form) });
+      const body = newProjectBody(form);
+      const reply = await sendOnce('new-site', body, (idempotency) => coSend('/sites', { body, idempotency }));
       id = str((reply as Json | null)?.id);
     } catch (e) {
       if (e instanceof ApiException && Object.keys(e.fields).length > 0) {

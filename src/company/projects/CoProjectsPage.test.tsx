@@ -4,7 +4,9 @@ import { page } from 'vitest/browser';
 import { worker } from '../../../sandbox/browser';
 import { companyDb } from '../../../sandbox/company/portal';
 import { companyProjectsDb } from '../../../sandbox/company/projects';
+import { loseNextReply } from '../../../sandbox/once';
 import { recordRequests } from '../../core/testDevice';
+import { dismissToasts } from '../../ui/toast';
 import { choose, signedInAs } from '../kit/companyTestKit';
 import { a11yOnceSettled, topTitle, withProjectsTeam } from './projectsTestKit';
 
@@ -84,6 +86,25 @@ describe('a new project', () => {
     expect(sent.sent.some((c) => c.path.endsWith('/team') && c.method === 'POST')).toBe(false);
     sent.stop();
     await a11yOnceSettled();
+  });
+
+  it('makes the project once when its first save lost its reply and is pressed again', async () => {
+    adminMay((held) => held.filter((p) => p !== 'employees:view'));
+    noBill();
+    await onProjects('companyAdmin');
+    const sites = () =>
+      companyProjectsDb()
+        .orgs.get('co-1')!
+        .sites.filter((s) => s.name === 'موقع طريق المطار');
+    await page.getByRole('button', { name: 'مشروع جديد' }).click();
+    await page.getByRole('textbox', { name: 'الاسم' }).fill('موقع طريق المطار');
+    loseNextReply('POST', '/api/v1/org/sites');
+    await page.getByRole('button', { name: 'افتح المشروع' }).click();
+    await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
+    await dismissToasts();
+    await page.getByRole('button', { name: 'افتح المشروع' }).click();
+    await expect.poll(topTitle).toBe('موقع طريق المطار');
+    expect(sites()).toHaveLength(1);
   });
 
   it('brings a crew without people: the team request still goes and the project’s team page opens', async () => {

@@ -22,6 +22,7 @@ import { lineQty, linePercent, ownQty, reportChecks, workersOf } from './reportR
 import { _places, type Shot } from './shotRules';
 import { DayBox, WorkSelect } from './siteWorkParts';
 import { pjFold } from '../kit/textReading';
+import { sendOnce } from '../../core/moneyKey';
 
 const _seg = encodeURIComponent;
 const _PICK_ROWS = 200;
@@ -222,18 +223,18 @@ function _Form({ siteId, hasBoq, teamId, report, data }: PjReportFormPageProps &
         });
         if (page.isShown()) void toast(L('حُفظ التقرير'));
       } else {
-        const reply = await coSend(`/sites/${_seg(siteId)}/reports`, {
-          body: {
-            date,
-            ...(team ? { teamId: team } : {}),
-            text: text.trim(),
-            ...(issues.trim() ? { issues: issues.trim() } : {}),
-            workers: crewCount,
-            items,
-            shots: uploaded.map((s) => ({ ...s.body(), ...(work ? { workId: work } : {}) })),
-            ...(!hasBoq && progress.trim() !== '' ? { progress: Math.round(pjAmount(progress)) } : {}),
-          },
-        });
+        const path = `/sites/${_seg(siteId)}/reports`;
+        const body = {
+          date,
+          ...(team ? { teamId: team } : {}),
+          text: text.trim(),
+          ...(issues.trim() ? { issues: issues.trim() } : {}),
+          workers: crewCount,
+          items,
+          shots: uploaded.map((s) => ({ ...s.body(), ...(work ? { workId: work } : {}) })),
+          ...(!hasBoq && progress.trim() !== '' ? { progress: Math.round(pjAmount(progress)) } : {}),
+        };
+        const reply = await sendOnce(`report${path}`, body, (idempotency) => coSend(path, { body, idempotency }));
         const done = obj(reply).progress;
         if (page.isShown()) void toast(hasBoq ? Lf('حُفظ التقرير · المشروع {0}%', [String(done ?? 0)]) : L('حُفظ التقرير'));
       }

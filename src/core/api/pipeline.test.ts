@@ -89,6 +89,18 @@ describe('request headers', () => {
     await vi.waitFor(() => expect(last.body).toEqual({ amount: 1500 }));
   });
 
+  it.each([
+    ['two dots', '..', '/api/v1/receipts/%252E%252E/pdf'],
+    ['one dot', '.', '/api/v1/receipts/%252E/pdf'],
+    ['dots around a name, kept as they are', '..a.', '/api/v1/receipts/..a./pdf'],
+  ])('keeps an id of %s inside its collection', async (_case, id, path) => {
+    const { api, sent } = freshDevice();
+    answer(http.all(at('/api/v1/*'), () => ok()));
+    const { apiPath } = await import('../api');
+    await api.request('GET', apiPath('receipts', id, 'pdf'));
+    expect(sent.at(-1)!.path).toBe(path);
+  });
+
   it('fails before sending for a body that cannot be encoded', async () => {
     const { api, sent } = freshDevice();
     await expect(api.request('POST', '/api/v1/probe', { body: { n: 1n } })).rejects.toBeInstanceOf(TypeError);

@@ -8,7 +8,14 @@ import { noNetwork, REPLY_LIMIT_MS, type Transport } from './transport';
 
 /** An address path under "/api/v1/" from segments, each encoded: a server-sent id never goes raw into a path. */
 export function apiPath(...segments: (string | number)[]): string {
-  return `/api/v1/${segments.map((s) => encodeURIComponent(String(s))).join('/')}`;
+  return `/api/v1/${segments.map(_segment).join('/')}`;
+}
+
+// A segment of dots alone would climb out of its collection ("receipts/../pdf" is "/pdf"), and the
+// URL parser reads "%2E" as a dot too: each dot is escaped twice, so the server reads a name of no record.
+function _segment(s: string | number): string {
+  const text = String(s);
+  return /^\.+$/.test(text) ? text.replaceAll('.', '%252E') : encodeURIComponent(text);
 }
 
 /** The field messages of a server error object, by field name; the first message for a field wins. */

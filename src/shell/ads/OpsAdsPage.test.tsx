@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { homeDb } from '../../../sandbox/shell/home';
+import { moneyDb } from '../../../sandbox/money/money';
+import { loseNextReply } from '../../../sandbox/once';
+import { handleBack } from '../../ui/backButton';
 import { signedIn } from '../../core/testSession';
 import { FakeLinks } from '../../platform/fakes/links';
 import { installLinks } from '../../platform/links';
@@ -49,6 +52,27 @@ describe('the advertising console', () => {
     expect(page.getByRole('button', { name: /تغيير الحالة/ }).elements()).toHaveLength(0);
     await showBanners();
     await expect.element(page.getByText('0 مشاهدة / \u206625K\u2069 · 0 نقرة · —')).toBeVisible();
+  });
+
+  it('publishes once when the reply was lost and the form left and opened again from the request', async () => {
+    await console_();
+    const wallet = moneyDb().wallets.get('u-1004')!;
+    const before = wallet.available;
+    const publish = page.getByRole('button', { name: 'نشر بعد الاتفاق' });
+    (publish.element() as HTMLElement).click();
+    (publish.element() as HTMLElement).click();
+    await page.getByRole('textbox', { name: 'القيمة المتفق عليها' }).fill('750');
+    loseNextReply('POST', '/api/v1/ops/banners');
+    await page.getByRole('button', { name: 'نشر الإعلان' }).click();
+    await expect.poll(toastMessages).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    handleBack();
+    await expect.element(page.getByRole('button', { name: 'نشر الإعلان' })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'نشر بعد الاتفاق' }).click();
+    await page.getByRole('textbox', { name: 'القيمة المتفق عليها' }).fill('750');
+    await page.getByRole('button', { name: 'نشر الإعلان' }).click();
+    await expect.poll(toastMessages).toContain('نُشر الإعلان');
+    expect(homeDb().published).toHaveLength(1);
+    expect(wallet.available).toBe(before - 750_000);
   });
 
   it('closes a request with the reason trimmed, and without one when the reason is cancelled', async () => {

@@ -152,10 +152,10 @@ function _Inquiry({ inquiry: q }: { inquiry: Json }) {
             </HeldButton>
           )}
           {status !== 'won' && status !== 'lost' && (
-            <IonButton onClick={() => void go(<OpsBannerForm inquiry={structuredClone(q)} />)}>
+            <HeldButton onPressed={() => go(<OpsBannerForm inquiry={structuredClone(q)} />)}>
               <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
               {L('نشر بعد الاتفاق')}
-            </IonButton>
+            </HeldButton>
           )}
         </div>
       </div>

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { cameraOutline, imageOutline, megaphoneOutline, videocamOutline } from 'ionicons/icons';
 import { api } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { L, Lf } from '../../core/l10n';
-import { MoneyKey } from '../../core/moneyKey';
+import { sendOnce } from '../../core/moneyKey';
 import { captureAndUpload, pickVideoAndUpload } from '../../core/photos';
 import { obj, objs, str, type Json } from '../../core/read';
 import { act } from '../../ui/act';
@@ -32,7 +32,6 @@ export function OpsBannerForm({ inquiry = null }: { inquiry?: Json | null }) {
   );
   const [preview, setPreview] = useState<string | null>(() => (inquiry && str(inquiry.file_url) !== '' ? str(inquiry.file_url) : null));
   const [uploading, setUploading] = useState(false);
-  const key = useRef(new MoneyKey());
   const set = (patch: Partial<BannerDraft>) => setD((now) => ({ ...now, ...patch }));
   const fee = feeNote(d.fee);
 
@@ -60,11 +59,13 @@ export function OpsBannerForm({ inquiry = null }: { inquiry?: Json | null }) {
     if (d.mediaId === null) return void toast(L('أرفق صورة أو فيديو الإعلان'), { error: true });
     // The server takes this from the advertiser's wallet: an amount it cannot read is refused here.
     if (bannerFee(d.fee) === null) return void toast(fee.text, { error: true });
-    // Publishing takes the fee from the advertiser's wallet, so it goes under the money key rule.
+    // Publishing takes the fee from the advertiser's wallet. The key outlives the form: one opened
+    // again after a lost reply repeats that publication before any other.
     const body = bannerBody(d);
+    const intent = d.inquiry ? `banner/inquiry/${str(d.inquiry.id)}` : 'banner/new';
     const sent = await act(
       page,
-      () => key.current.send(body, (idempotency) => api.request('POST', '/api/v1/ops/banners', { body, idempotency })),
+      () => sendOnce(intent, body, (idempotency) => api.request('POST', '/api/v1/ops/banners', { body, idempotency })),
       L('نُشر الإعلان'),
     );
     if (sent && page.isShown()) page.close();

@@ -18,6 +18,7 @@ import { askValue } from '../../ui/askValue';
 import { fieldValue, isStatus, moduleFields, recordRights, stockQuantity } from './recordFields';
 import { RecordForm } from './RecordForm';
 import { ReservationForm } from './ReservationForm';
+import { sendOnce } from '../../core/moneyKey';
 
 const _bookable = new Set(['equipment', 'housing']);
 
@@ -39,11 +40,9 @@ async function _move(page: PageHandle, recordId: string, receiving: boolean): Pr
   if (quantity === null) return void toast(L('أدخل كمية موجبة'), { error: true });
   const reason = await askValue(L('سبب الحركة'), L('مثال: توريد جديد أو صرف لموقع'));
   if (reason === undefined || !page.isShown()) return;
-  await act(
-    page,
-    () => api.request('POST', `/api/v1/modules/warehouses/${encodeURIComponent(recordId)}/stock`, { body: { quantity, reason } }),
-    L('تم تسجيل الحركة'),
-  );
+  const path = `/api/v1/modules/warehouses/${encodeURIComponent(recordId)}/stock`;
+  const body = { quantity, reason };
+  await act(page, () => sendOnce(path, body, (idempotency) => api.request('POST', path, { body, idempotency })), L('تم تسجيل الحركة'));
 }
 
 function _Record({ module, record }: { module: Json; record: Json }) {
