@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { type SandboxAccount } from '../core/session';
 import { readableThrough } from '../core/files';
+import { walletOf } from '../money/money';
 import { can, deskAgent, deskRefusal, isDeskAgent, type DeskScope } from '../rights';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -718,6 +719,10 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/wallet'),
-    _agent([], () => ok({ money: { available: 350_000, requestable: 350_000, onItsWay: 0, safe: 0 } })),
+    // The agent's own wallet, the one the withdrawal and the releases take from.
+    _agent([], (agent) => {
+      const w = walletOf(agent.id);
+      return ok({ money: { available: w.available, requestable: w.escrow, onItsWay: w.inTransit, safe: 0 } });
+    }),
   ),
 ];
