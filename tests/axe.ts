@@ -77,3 +77,28 @@ async function _settled(): Promise<void> {
   // Work the page leaves for the next frame (the scroll box's focus, set after a resize is seen) is done too.
   for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
 }
+
+/**
+ * The same check while a sheet, dialog or pop-up is open over the page: waits for the topmost
+ * overlay to be presented, then checks the whole screen with it. Overlays live under ion-app, so a
+ * test that checks only after closing one never sees it.
+ */
+export async function expectOpenOverlayA11y(): Promise<void> {
+  const overlay = await _presentedOverlay();
+  expect(overlay, 'no sheet, dialog or pop-up is open').not.toBeNull();
+  await expectNoSeriousA11yViolations();
+}
+
+const _overlaySelector = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-picker, ion-loading';
+
+async function _presentedOverlay(): Promise<Element | null> {
+  const until = performance.now() + 20_000;
+  for (;;) {
+    const shown = [...document.querySelectorAll(_overlaySelector)].filter(
+      (el) => !el.classList.contains('overlay-hidden') && (el as HTMLElement).offsetParent !== null,
+    );
+    if (shown.length > 0) return shown[shown.length - 1];
+    if (performance.now() > until) return null;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

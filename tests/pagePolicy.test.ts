@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { buildSettings } from '../vite.config';
 import { pagePolicy } from '../build/pagePolicy';
+import { markArt } from '../src/ui/TovenuMark';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -52,5 +53,15 @@ describe("the page's content security policy", () => {
       'https://tile.openstreetmap.org',
     ]);
     expect(directive(policy, 'default-src')).toEqual(["'self'"]);
+  });
+});
+
+describe("the page's icon", () => {
+  it("names the app's own mark, a file the app serves itself (a browser asks for /favicon.ico otherwise)", () => {
+    const page = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+    const href = page.match(/<link rel="icon"[^>]*href="([^"]+)"/)?.[1];
+    expect(href).toBe('/favicon.svg');
+    const icon = readFileSync(new URL(`../public${href}`, import.meta.url), 'utf8');
+    expect(icon).toContain(markArt.parts[0][1]);
   });
 });

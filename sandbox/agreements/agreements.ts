@@ -400,7 +400,7 @@ function _dossier(c: Contract): Rec {
     contract: {
       id: c.id,
       title: c.title,
-      status: c.status === 'active' ? 'in_progress' : c.status,
+      status: c.status,
       company_id: c.client,
       company_name: accountById(c.client)?.user.name ?? '',
       worker_id: c.provider,

@@ -128,7 +128,7 @@ function _seed(): _HiringOrg {
           by: provider,
           at: new Date(Date.now() - _DAY).toISOString(),
           note: 'انتهى التمديد، أرجو الاستلام',
-          files: [{ url: '/files/pj-1-photo-1' }],
+          files: [{ url: '/api/v1/files/pj-1-photo-1' }],
         },
       ],
     },

@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from '../core/session';
+import { readableThrough } from '../core/files';
 import { companyDb } from './portal';
 import { billDb, openBill } from './bill';
 import { inProjects, seatScope, seesReport, type SeatScope } from './seatRights';
@@ -284,7 +285,7 @@ function _seedOrg(): _Org {
           _shaped(_report('dr-2', 'tm-1', 1, 'صب سقف الدور الثالث'), {
             workers: 6,
             items: [{ itemId: 'bi-2', itemNo: '3.2', name: 'صب خرسانة مسلحة للأعمدة', unit: 'م3', qty: 10 }],
-            photos: [{ id: 'ph-1', url: '/files/pj-1-photo-1', caption: 'سقف الدور الثالث' }],
+            photos: [{ id: 'ph-1', url: '/api/v1/files/pj-1-photo-1', caption: 'سقف الدور الثالث' }],
           }),
           _shaped(_report('dr-3', 'tm-1', 2, 'تركيب حديد أعمدة الدور الثالث'), {
             status: 'draft',
@@ -305,7 +306,7 @@ function _seedOrg(): _Org {
         'pj-1',
         Array.from({ length: 9 }, (_, i) => ({
           id: `ph-${i + 1}`,
-          url: `/files/pj-1-photo-${i + 1}`,
+          url: `/api/v1/files/pj-1-photo-${i + 1}`,
           caption: i === 0 ? 'سقف الدور الثالث' : '',
           place: 'الدور الثالث',
           at: _time(i),
@@ -366,6 +367,18 @@ export const companyProjectsDb = defineSlice<_Slice>('companyProjects', () => ({
   counter: 5,
   orgs: new Map([['co-1', _seedOrg()]]),
 }));
+
+// A site photo is read by the people of its company who may see its sites, whoever took it.
+readableThrough((fileId, account) => {
+  const url = `/api/v1/files/${fileId}`;
+  return [...companyProjectsDb().orgs].some(
+    ([orgId, org]) =>
+      companyDb()
+        .orgs.get(orgId)
+        ?.staff.some((s) => s.account === account.id && s.status === 'active' && (s.can ?? []).includes('sites:view')) === true &&
+      [...org.photos.values()].some((photos) => photos.some((p) => p.url === url)),
+  );
+});
 
 const _empty = (): _Org => ({
   sites: [],

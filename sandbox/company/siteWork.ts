@@ -520,7 +520,7 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
     const photos = shots.map((p) => ({
       id: `ph-n${++_photoSeq}`,
-      url: `/files/${_text(p.file)}`,
+      url: `/api/v1/files/${_text(p.file)}`,
       caption: _text(p.caption),
       place: _text(p.place),
     }));
@@ -641,7 +641,7 @@ export const companySiteWorkHandlers: RequestHandler[] = [
       const item = raw !== null && typeof raw === 'object' ? (raw as Rec) : {};
       const file = _text(item.file);
       if (!file) return fail(422, 'invalid', 'صورة بلا ملف', { file: 'مطلوب' });
-      const row: Rec = { id: `ph-n${++_photoSeq}`, url: `/files/${file}`, at: new Date().toISOString() };
+      const row: Rec = { id: `ph-n${++_photoSeq}`, url: `/api/v1/files/${file}`, at: new Date().toISOString() };
       for (const key of ['stage', 'caption', 'place', 'takenOn', 'teamId', 'workId']) {
         const t = _text(item[key]);
         if (t) row[key] = t;

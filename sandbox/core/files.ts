@@ -5,6 +5,7 @@ import { authorise, coreDb, type SandboxAccount } from './session';
 import { gradientPng, simplePdf } from '../chatMedia';
 import joinerFace from '../documents/media/site-during.jpg?inline';
 import joinerCard from '../documents/media/site-before.jpg?inline';
+import siteCrack from '../documents/media/site-crack.jpg?inline';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -62,6 +63,16 @@ function _reviewPictures(): [string, StoredFile][] {
   ];
 }
 
+// The demo company's site photos of its first project, taken by its owner; its people read them
+// through the project's own rule.
+function _projectPictures(): [string, StoredFile][] {
+  const shots = [joinerFace, joinerCard, siteCrack];
+  return Array.from({ length: 9 }, (_, i): [string, StoredFile] => [
+    `pj-1-photo-${i + 1}`,
+    { owner: 'u-1004', name: `pj-1-photo-${i + 1}.jpg`, mime: 'image/jpeg', bytes: _fromDataUrl(shots[i % shots.length]) },
+  ]);
+}
+
 export const filesDb = defineSlice<FilesSlice>('files', () => ({
   // A picture another member put on a shared record, for the thumbnails of those who see it.
   files: new Map([
@@ -70,6 +81,7 @@ export const filesDb = defineSlice<FilesSlice>('files', () => ({
       { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), readers: ['u-1001'] },
     ],
     ..._reviewPictures(),
+    ..._projectPictures(),
     // The seeded organisations' catalogue: a profile's files are for everyone who opens it.
     ['cat-img-1', { owner: 'u-3006', name: 'hall.png', mime: 'image/png', bytes: gradientPng(), readers: ['*'] }],
     ['cat-pdf-1', { owner: 'u-3006', name: 'catalog.pdf', mime: 'application/pdf', bytes: simplePdf('Catalogue 2026'), readers: ['*'] }],

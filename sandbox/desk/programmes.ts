@@ -3,7 +3,6 @@ import { defineSlice } from '../db';
 import { entriesOf } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb } from '../agreements/agreements';
-import { simplePdf } from '../chatMedia';
 import { projectsDb } from '../work/projects';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 
@@ -252,6 +251,30 @@ function _open(request: Request, id: unknown): { me: SandboxAccount; p: Programm
   const role = p ? _roleOf(p, me) : null;
   if (!p || role === null) return fail(404, 'not_found', 'البرنامج غير موجود');
   return { me, p, role };
+}
+
+/** A programme receipt as the server writes it: the record's own facts, with the app's A4 document builder. */
+async function _receiptPdf(p: Programme, r: Rec): Promise<Uint8Array> {
+  const [{ buildReport, ReportSection }, { moneyLabel }] = await Promise.all([
+    import('../../src/documents/report'),
+    import('../../src/core/money'),
+  ]);
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const facts: [string, string][] = [
+    ['البيان', text(r.kindLabel)],
+    ['المشروع', p.title],
+    ['الحزمة', text(r.package)],
+    ['المبلغ', typeof r.amount === 'number' ? moneyLabel(r.amount) : ''],
+    ['التاريخ', text(r.at).slice(0, 16).replace('T', ' ')],
+    ['رقم العقد', text(r.contract)],
+    ['رقم الإيصال', text(r.number)],
+  ];
+  return buildReport({
+    title: 'إيصال',
+    subtitle: text(r.number),
+    footNote: 'إيصال صادر عن توفينو',
+    sections: [new ReportSection({ title: 'تفاصيل الإيصال', facts: facts.filter(([, v]) => v !== '') })],
+  });
 }
 
 function _tasks(p: Programme): Task[] {
@@ -617,12 +640,12 @@ export const programmesHandlers: RequestHandler[] = [
     return ok({ items: structuredClone(programmesDb().receipts.get(found.p.id) ?? []) });
   }),
 
-  http.get(at('/programmes/:id/receipts/:receipt/pdf'), ({ request, params }) => {
+  http.get(at('/programmes/:id/receipts/:receipt/pdf'), async ({ request, params }) => {
     const found = _open(request, params.id);
     if (found instanceof Response) return found;
     const receipt = (programmesDb().receipts.get(found.p.id) ?? []).find((r) => r.id === params.receipt);
     if (!receipt || !_seesMoney.has(found.role)) return fail(404, 'not_found', 'لم نجد الإيصال');
-    return new HttpResponse(simplePdf(`Tovenu receipt ${String(receipt.number)}`), {
+    return new HttpResponse((await _receiptPdf(found.p, receipt)) as Uint8Array<ArrayBuffer>, {
       headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${String(receipt.id)}.pdf"` },
     });
   }),

@@ -660,7 +660,7 @@ function dossier(): Rec {
     contract: {
       id: CONTRACT,
       title: 'صيانة الشقة',
-      status: 'in_progress',
+      status: 'active',
       company_id: CLIENT,
       company_name: 'محمد علي الورفلي',
       worker_id: WORKER,

@@ -47,6 +47,17 @@ describe('contract file', () => {
     _ROAD_MS,
   );
 
+  it.each([
+    ['one the money area files', 'c-7', 'صيانة الشقة'],
+    ['one filed from its agreement', 'ct-102', 'صيانة سباكة عمارة الفويهات'],
+  ])("shows a running contract, %s, in the app's words and takes progress reports on it", async (_case, id, title) => {
+    await signedIn('worker');
+    mount(<NavRoot root={<ContractDossierPage contractId={id} />} />);
+    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect.element(page.getByText(/· جارٍ التنفيذ$/)).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'إضافة تقرير مرحلي' })).toBeVisible();
+  });
+
   it('keeps a too-short report note and its photos in the dialog and says what is missing', async () => {
     const device = await signedIn('worker');
     device.camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/site.jpg', mime: 'image/jpeg' };

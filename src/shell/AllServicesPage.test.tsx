@@ -15,13 +15,15 @@ describe('all services', () => {
     await expect.element(page.getByRole('button', { name: 'الاستثمار' })).toBeVisible();
     await expectNoSeriousA11yViolations();
 
-    const box = document.querySelector('ion-searchbar input') as HTMLInputElement;
+    // A screen reader hears the app's own words for the box and its clear button.
+    const box = page.getByRole('searchbox', { name: 'ابحث' });
     await userEvent.type(box, 'رحلات');
     await expect.element(page.getByText('رحلاتي')).toBeVisible();
     await expect.element(page.getByText('النقل والتوصيل')).toBeVisible();
     expect(page.getByRole('button', { name: 'السوق', exact: true }).elements()).toHaveLength(0);
 
-    await userEvent.clear(box);
+    await page.getByRole('button', { name: 'مسح البحث' }).click();
+    await expect.element(page.getByRole('button', { name: 'السوق', exact: true })).toBeVisible();
     await userEvent.type(box, 'لاشيء');
     await expect.element(page.getByText('لا توجد نتائج')).toBeVisible();
   });

@@ -18,7 +18,7 @@ describe('the staff workspace', () => {
     await page.getByRole('button', { name: /ماليتي وضماناتي/ }).click();
     await expect.element(page.getByRole('button', { name: /أسعار السوق/ })).toBeVisible();
 
-    await userEvent.type(document.querySelector('ion-searchbar input') as HTMLInputElement, 'العقود');
+    await userEvent.type(page.getByRole('searchbox', { name: 'ابحث' }), 'العقود');
     await expect.poll(() => page.getByRole('button', { name: /ماليتي وضماناتي/ }).elements().length).toBe(0);
     await page.getByRole('button', { name: /طلباتي وعقودي/ }).click();
     await expect.element(page.getByRole('button', { name: /رجوع/ })).toBeVisible();

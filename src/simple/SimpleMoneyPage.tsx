@@ -17,17 +17,32 @@ import { SimpleView } from './SimpleView';
 import { moneyNow, readMoney, type LastPayment, type TodayMoney } from './today';
 import './simpleHome.css';
 
-/** The simple money page over a server path whose reply carries a "money" object. */
-export function SimpleMoneyPage({ path }: { path: string }) {
+/**
+ * The simple money page over a server path whose reply carries a "money" object. «استلم» shows
+ * the member card, or the card of whoever has one of their own (a support agent's staff card).
+ */
+export function SimpleMoneyPage({ path, showCard }: { path: string; showCard?: () => unknown }) {
   return (
     <SimpleView
       path={path}
-      builder={(data, reload) => <_Money money={readMoney(data.money)} client={objOrNull(data.asks) !== null} reload={reload} />}
+      builder={(data, reload) => (
+        <_Money money={readMoney(data.money)} client={objOrNull(data.asks) !== null} reload={reload} showCard={showCard} />
+      )}
     />
   );
 }
 
-function _Money({ money, client, reload }: { money: TodayMoney; client: boolean; reload: () => void }) {
+function _Money({
+  money,
+  client,
+  reload,
+  showCard = () => openPage('MyCardPage'),
+}: {
+  money: TodayMoney;
+  client: boolean;
+  reload: () => void;
+  showCard?: () => unknown;
+}) {
   const page = usePage();
   const now = moneyNow(money);
   // Kept only for a repeat of the same amount after a reply that never came.
@@ -87,7 +102,7 @@ function _Money({ money, client, reload }: { money: TodayMoney; client: boolean;
         {buttons.length > 0 && <div className="simple-stack">{buttons}</div>}
         <div className="simple-pair">
           <BigButton label={L('أرسل')} icon={send} secondary height={72} onTap={async () => (await sendMoney()) && reload()} />
-          <BigButton label={L('استلم')} icon={qrCode} secondary height={72} onTap={() => void openPage('MyCardPage')} />
+          <BigButton label={L('استلم')} icon={qrCode} secondary height={72} onTap={() => void showCard()} />
         </div>
         {money.onItsWay > 0 && <SimpleFact warning icon={time} label={L('في الطريق')} value={moneyLabel(money.onItsWay)} />}
         {money.safe > 0 && (

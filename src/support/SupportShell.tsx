@@ -4,11 +4,13 @@ import { L } from '../core/l10n';
 import { useApi } from '../core/useApi';
 import { PageBoundary } from '../ui/PageBoundary';
 import { RoutedPage } from '../ui/RoutedPage';
+import { go } from '../ui/nav';
 import { door } from '../ui/routes';
 import { SimpleBar, type BarTab } from '../ui/simple';
 import { api } from '../core/api';
 import { shownTab, supportTabKeys, type SupportTabKey } from './access';
 import { SupportAccountPage } from './SupportAccountPage';
+import { SupportCardPage } from './SupportCardPage';
 import { SupportHomePage } from './SupportHomePage';
 import { SupportReportsPage } from './SupportReportsPage';
 import { SupportTeamPage } from './SupportTeamPage';
@@ -23,7 +25,10 @@ const _tabs: Record<SupportTabKey, Omit<BarTab, 'waiting'>> = {
     label: 'فلوسي',
     icon: walletOutline,
     selectedIcon: wallet,
-    page: () => <RoutedPage target={door('SimpleMoneyPage', { path: '/api/v1/support/wallet' })} />,
+    // The agent's own wallet; «استلم» shows the agent's staff card, as members are shown theirs.
+    page: () => (
+      <RoutedPage target={door('SimpleMoneyPage', { path: '/api/v1/support/wallet', showCard: () => go(<SupportCardPage />) })} />
+    ),
   },
   account: { key: 'account', label: 'حسابي', icon: personOutline, selectedIcon: person, page: () => <SupportAccountPage /> },
 };

@@ -5,7 +5,9 @@ import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { accountById } from '../../sandbox/core/session';
 import { supportDb } from '../../sandbox/support/support';
+import { walletOf } from '../../sandbox/money/money';
 import { api } from '../core/api';
+import { moneyLabel } from '../core/money';
 import { recordRequests } from '../core/testDevice';
 import { installCamera } from '../platform/camera';
 import { FakeCamera } from '../platform/fakes/camera';
@@ -183,6 +185,21 @@ describe('the support desk', () => {
     await expect.poll(toastTexts).toContain('تم استبدال الرمز');
     expect(supportDb().cardVersion).toBe(1);
     await expect.poll(cards).toBeGreaterThan(before);
+    await expectNoSeriousA11yViolations();
+  });
+
+  it("the money tab shows the agent's own wallet, and «استلم» the agent's own staff card", { timeout: _ROAD_MS }, async () => {
+    walletOf(seedAccount('support').id).available = 120_000;
+    const calls = await atDesk();
+    await page.getByRole('tab', { name: 'فلوسي' }).click();
+    await expect.element(page.getByText('120 د.ل', { exact: true })).toBeVisible();
+    // The withdrawal takes from that same wallet.
+    await page.getByRole('button', { name: 'اسحبها لحسابي' }).click();
+    await expect.element(page.getByText(`معك ${moneyLabel(120_000)}`)).toBeVisible();
+    await page.getByRole('button', { name: /رجوع/ }).click();
+    await page.getByRole('button', { name: 'استلم' }).click();
+    await expect.element(page.getByRole('button', { name: 'استبدال الرمز' })).toBeVisible();
+    expect(calls.sent.some((s) => s.path.startsWith('/api/v1/members/me/card'))).toBe(false);
     await expectNoSeriousA11yViolations();
   });
 

@@ -6,6 +6,7 @@ import { BrandQr } from './BrandQr';
 import { LanguageButton } from './LanguageButton';
 import { NavRoot } from './nav';
 import { mount } from './testMount';
+import { expectOpenOverlayA11y } from '../../tests/axe';
 
 describe('LanguageButton', () => {
   it('names Arabic for an unknown code, checks no row, and switches the app to the tapped language', async () => {
@@ -16,11 +17,29 @@ describe('LanguageButton', () => {
     await expect.element(page.getByText('اللغة')).toBeVisible();
     expect(document.querySelectorAll('ion-radio')).toHaveLength(25);
     expect(document.querySelector('ion-radio.radio-checked')).toBeNull();
+    await expectOpenOverlayA11y();
 
     await userEvent.click(page.getByText('Français'));
     await expect.element(page.getByRole('button', { name: 'Français' })).toBeVisible();
     expect(document.querySelector('ion-modal')).toBeNull();
     expect(langCode).toBe('fr');
+  });
+
+  it('closes on the row already chosen, by tap and by Space', async () => {
+    freshDevice();
+    setLangCode('fr');
+    mount(<NavRoot root={<LanguageButton />} />);
+    await userEvent.click(page.getByRole('button', { name: 'Français' }));
+    await expect.element(page.getByRole('radio', { name: 'Français' })).toBeChecked();
+    await userEvent.click(page.getByText('Français', { exact: true }).last());
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+
+    await userEvent.click(page.getByRole('button', { name: 'Français' }));
+    await expect.element(page.getByRole('radio', { name: 'English' })).toBeVisible();
+    (document.querySelector('ion-radio[value="en"]') as HTMLElement).focus();
+    await userEvent.keyboard(' ');
+    await expect.poll(() => langCode).toBe('en');
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
   });
 });
 

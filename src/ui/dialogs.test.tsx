@@ -5,7 +5,7 @@ import { handleBack } from './backButton';
 import { askText, askYesNo } from './dialogs';
 import { NavRoot } from './nav';
 import { mount } from './testMount';
-import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { expectOpenOverlayA11y } from '../../tests/axe';
 
 const _question = { title: 'حذف؟', text: 'لا يمكن التراجع.', no: 'تراجع', yes: 'احذف' };
 
@@ -24,13 +24,13 @@ describe('askYesNo', () => {
     mount(<NavRoot root={<p>{L('جذر')}</p>} />);
     const dismissed = askYesNo(_question);
     await expect.element(page.getByRole('dialog', { name: 'حذف؟' })).toBeVisible();
-    await expectNoSeriousA11yViolations();
+    await expectOpenOverlayA11y();
     expect(handleBack()).toBe(true);
     expect(await dismissed).toBe(false);
 
     const must = askYesNo({ ..._question, mustAnswer: true });
     await expect.element(page.getByRole('alertdialog', { name: 'حذف؟' })).toBeVisible();
-    await expectNoSeriousA11yViolations();
+    await expectOpenOverlayA11y();
     expect(handleBack()).toBe(true);
     expect(await must).toBe(false);
   });
@@ -61,6 +61,7 @@ describe('askText', () => {
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect.element(page.getByText('أكمل «المهنة»')).toBeVisible();
     await expect.element(page.getByRole('dialog', { name: 'المهنة' })).toBeVisible();
+    await expectOpenOverlayA11y();
     await page.getByRole('textbox', { name: 'المهنة' }).fill('نجار');
     await userEvent.keyboard('{Enter}');
     expect(await typed).toBe('نجار');

@@ -41,7 +41,7 @@ describe('the people list', () => {
       'يوسف الورفلي',
     ]);
 
-    await page.getByRole('searchbox').fill('الورفلى');
+    await page.getByRole('searchbox', { name: 'ابحث بالاسم أو الرقم أو العمل' }).fill('الورفلى');
     await expect.element(page.getByText('علي بن صالح', { exact: true })).not.toBeInTheDocument();
     await expect.element(page.getByText('يوسف الورفلي')).toBeVisible();
   });
