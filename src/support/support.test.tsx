@@ -5,7 +5,7 @@ import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { accountById } from '../../sandbox/core/session';
 import { supportDb } from '../../sandbox/support/support';
-import { walletOf } from '../../sandbox/money/money';
+import { balanceTo } from '../../sandbox/money/money';
 import { api } from '../core/api';
 import { moneyLabel } from '../core/money';
 import { recordRequests } from '../core/testDevice';
@@ -189,7 +189,7 @@ describe('the support desk', () => {
   });
 
   it("the money tab shows the agent's own wallet, and «استلم» the agent's own staff card", { timeout: _ROAD_MS }, async () => {
-    walletOf(seedAccount('support').id).available = 120_000;
+    balanceTo(seedAccount('support').id, 120_000);
     const calls = await atDesk();
     await page.getByRole('tab', { name: 'فلوسي' }).click();
     await expect.element(page.getByText('120 د.ل', { exact: true })).toBeVisible();

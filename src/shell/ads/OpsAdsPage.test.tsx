@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { homeDb } from '../../../sandbox/shell/home';
-import { moneyDb } from '../../../sandbox/money/money';
+import { walletOf } from '../../../sandbox/money/money';
 import { loseNextReply } from '../../../sandbox/once';
 import { handleBack } from '../../ui/backButton';
 import { signedIn } from '../../core/testSession';
@@ -56,8 +56,7 @@ describe('the advertising console', () => {
 
   it('publishes once when the reply was lost and the form left and opened again from the request', async () => {
     await console_();
-    const wallet = moneyDb().wallets.get('u-1004')!;
-    const before = wallet.available;
+    const before = walletOf('u-1004').available;
     const publish = page.getByRole('button', { name: 'نشر بعد الاتفاق' });
     (publish.element() as HTMLElement).click();
     (publish.element() as HTMLElement).click();
@@ -72,7 +71,7 @@ describe('the advertising console', () => {
     await page.getByRole('button', { name: 'نشر الإعلان' }).click();
     await expect.poll(toastMessages).toContain('نُشر الإعلان');
     expect(homeDb().published).toHaveLength(1);
-    expect(wallet.available).toBe(before - 750_000);
+    expect(walletOf('u-1004').available).toBe(before - 750_000);
   });
 
   it('closes a request with the reason trimmed, and without one when the reason is cancelled', async () => {
