@@ -135,6 +135,7 @@ export default tseslint.config(
       'sandbox/**/contract.ts',
       'sandbox/**/*Contract.ts',
       'sandbox/contractKit.ts',
+      'sandbox/contractCalls.ts',
       ...sandboxToConvert,
     ],
     rules: { 'app/record-literals': 'error' },
