@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from './node';
 import { balanceOf, entriesOf, hold, ledgerFaults, release, spend, transfer } from './ledger';
-import { ledgerChecked } from './ledgerCheck';
+import { expectLedgerFaults, ledgerChecked } from './ledgerCheck';
 
 describe('the ledger', () => {
   it('moves money as one pair and reads balances as sums', () => {
@@ -43,6 +43,18 @@ describe('the ledger', () => {
     );
     await fetch('http://localhost/api/v1/broken-pay', { method: 'POST' });
     expect(() => ledgerChecked()).toThrow(/POST \/api\/v1\/broken-pay: held:u-t4 is below zero/);
+  });
+
+  it('lets a test that needs another world say so where it stands', async () => {
+    expectLedgerFaults();
+    server.use(
+      http.post('*/api/v1/broken-pay', () => {
+        spend('u-t6', 'wallet:u-t7', 700, { kind: 'order', description: '' });
+        return HttpResponse.json({});
+      }),
+    );
+    await fetch('http://localhost/api/v1/broken-pay', { method: 'POST' });
+    expect(() => ledgerChecked()).not.toThrow();
   });
 });
 
