@@ -4,6 +4,7 @@ import { readableThrough } from '../core/files';
 import { can, deskAgent, deskRefusal, isDeskAgent, type DeskScope } from '../rights';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
+import { simpleMoney } from '../simple/simple';
 
 // The app-support desk: its agents' figures, the joiners and their files, complaint reports, the
 // support team, business accounts and the agent's own account, card and wallet.
@@ -718,6 +719,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/wallet'),
-    _agent([], () => ok({ money: { available: 350_000, requestable: 350_000, onItsWay: 0, safe: 0 } })),
+    // The agent's money as the ledger holds it, read as the simple money page reads any member's.
+    _agent([], (agent) => ok({ money: simpleMoney(agent.id) })),
   ),
 ];
