@@ -23,11 +23,12 @@ function random(seed: number): () => number {
   };
 }
 
-const pick = <T,>(next: () => number, list: readonly T[]): T => list[Math.floor(next() * list.length)];
+const pick = <T>(next: () => number, list: readonly T[]): T => list[Math.floor(next() * list.length)];
 
 /** Another value of the same shape: amounts typed as text, counts, flags. */
 function vary(next: () => number, value: unknown): unknown {
-  if (typeof value === 'string' && /^-?\d[\d.,]*$/.test(value)) return pick(next, [value, '0', '1', '0.001', '12,5', '7.125', '999999', '-5']);
+  if (typeof value === 'string' && /^-?\d[\d.,]*$/.test(value))
+    return pick(next, [value, '0', '1', '0.001', '12,5', '7.125', '999999', '-5']);
   if (typeof value === 'number') return pick(next, [value, 0, 1, value * 10, -1]);
   if (typeof value === 'boolean') return !value;
   return value;
@@ -55,10 +56,15 @@ async function tokenOf(as: NonNullable<ContractRow['as']>): Promise<string> {
 
 function contextFor(token: string): ContractContext {
   return {
-    fileId: async () => String((await call('POST', '/files', token, { name: 'paper.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' })).json.id),
+    fileId: async () =>
+      String((await call('POST', '/files', token, { name: 'paper.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' })).json.id),
     resetToken: async () =>
-      String((await call('POST', '/auth/password/reset/verify', undefined, { phone: seedAccount('staff').phone, code: SMS_CODE })).json.resetToken),
-    refreshToken: async () => String((await call('POST', '/auth/enter', undefined, { phone: seedAccount('client').phone, code: SMS_CODE })).json.refresh_token),
+      String(
+        (await call('POST', '/auth/password/reset/verify', undefined, { phone: seedAccount('staff').phone, code: SMS_CODE })).json
+          .resetToken,
+      ),
+    refreshToken: async () =>
+      String((await call('POST', '/auth/enter', undefined, { phone: seedAccount('client').phone, code: SMS_CODE })).json.refresh_token),
     send: async (method, path, body) => (await call(method, path, token, body)).json,
   };
 }

@@ -448,7 +448,8 @@ export const investHandlers: RequestHandler[] = [
         const amount = thousandthsOf(body.amount);
         if (amount === null) return _bad('amount');
         // The owner pays the investor his share out of his own wallet.
-        if (amount > 0 && walletOf(String(deal.owner_id)).available < amount) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذا التوزيع');
+        if (amount > 0 && walletOf(String(deal.owner_id)).available < amount)
+          return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذا التوزيع');
         if (amount > 0)
           bookMovement(String(deal.owner_id), `wallet:${String(deal.investor_id)}`, {
             amount: -amount,
@@ -481,9 +482,18 @@ export const investHandlers: RequestHandler[] = [
       // Out of the escrow: the owner's part to his wallet, the platform's commission to its account.
       const what = { link_type: 'deal', link_id: String(deal.id) };
       const net = Number(d.amount) - Number(d.commission);
-      if (net > 0) transfer(_escrow(deal), `wallet:${String(deal.owner_id)}`, net, { kind: 'release', description: `صرف: ${String(d.purpose)}`, ...what });
+      if (net > 0)
+        transfer(_escrow(deal), `wallet:${String(deal.owner_id)}`, net, {
+          kind: 'release',
+          description: `صرف: ${String(d.purpose)}`,
+          ...what,
+        });
       if (Number(d.commission) > 0)
-        transfer(_escrow(deal), 'fee', Number(d.commission), { kind: 'commission', description: `عمولة صرف: ${String(d.purpose)}`, ...what });
+        transfer(_escrow(deal), 'fee', Number(d.commission), {
+          kind: 'commission',
+          description: `عمولة صرف: ${String(d.purpose)}`,
+          ...what,
+        });
       _journal(deal, 'payout', `صرف: ${String(d.purpose)}`);
     } else {
       d.status = 'rejected';

@@ -78,11 +78,14 @@ seedLedger('simple', (put, parties) => {
   put('outside', 'transit:u-1006', 12_250, { kind: 'payout', description: 'مستحقات في الطريق', at: '2025-03-01T09:00:00Z' });
   put('outside', 'escrow:c-7100', 7_500, { kind: 'hold', description: 'تنظيف خزان', at: '2025-03-01T09:00:00Z' });
   parties('c-7100', { payee: 'u-1006' });
+  // The support agent's commissions: some in his wallet, as much again released to ask for.
+  put('outside', 'wallet:u-1008', 350_000, { kind: 'release', description: 'عمولات الدعم', at: '2025-03-01T09:00:00Z' });
+  put('outside', _released('u-1008'), 350_000, { kind: 'release', description: 'عمولات الدعم', at: '2025-03-01T09:00:00Z' });
 });
 // Stryker restore all
 
 /** A member's money as the simple pages read it: every figure the ledger's sum. */
-function simpleMoney(id: string): Rec {
+export function simpleMoney(id: string): Rec {
   const wallet = walletOf(id);
   return { available: wallet.available, requestable: balanceOf(_released(id)), onItsWay: wallet.inTransit, safe: wallet.escrow };
 }

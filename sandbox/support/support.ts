@@ -6,6 +6,7 @@ import { can, deskAgent, deskRefusal, isDeskAgent, type DeskScope } from '../rig
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { seedAbilities, seedAgentPayments, seedBusiness, seedCompanies, seedPeople, seedReports, seedTeam } from './supportSeed';
+import { simpleMoney } from '../simple/simple';
 
 // The app-support desk: its agents' figures, the joiners and their files, complaint reports, the
 // support team, business accounts and the agent's own account, card and wallet.
@@ -557,10 +558,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/wallet'),
-    // The agent's own wallet, the one the withdrawal and the releases take from.
-    _agent([], (agent) => {
-      const w = walletOf(agent.id);
-      return ok({ money: { available: w.available, requestable: w.escrow, onItsWay: w.inTransit, safe: 0 } });
-    }),
+    // The agent's money as the ledger holds it, read as the simple money page reads any member's.
+    _agent([], (agent) => ok({ money: simpleMoney(agent.id) })),
   ),
 ];

@@ -1,7 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { holdMoney, walletOf } from '../money/money';
+import { bookMovement, walletOf } from '../money/money';
+import { balanceOf, escrowParties, seedLedger, transfer } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
 
@@ -32,6 +33,8 @@ export interface FreightShipment {
   delivered?: { qty: string; condition: string; shortage?: string; damage?: string };
   disputed?: boolean;
   disputeNote?: string;
+  /** The transport contract whose escrow pays the carrier once its goods are delivered. */
+  contractId?: string;
 }
 
 export interface FreightVehicle {
@@ -89,6 +92,7 @@ function _seed() {
       missing: ['صورة عداد المسافة عند الوصول', 'توقيع مشرف الاستلام'],
       shipments: [
         {
+          contractId: 'fc-19',
           id: 'fs-107',
           number: 'SH-0107',
           status: 'in_transit',
@@ -517,6 +521,47 @@ const _VEHICLE_KINDS: Record<string, string> = {
 
 const _DOC_KINDS = ['driver_license', 'vehicle_registration', 'insurance', 'customs', 'entry_permit', 'other'];
 
+/**
+ * A shipment delivered in full (or its partial delivery accepted): once every shipment of its
+ * contract is delivered, the escrow pays the carrier, as the contract's payment term says.
+ */
+function _settleDelivered(shipment: FreightShipment): void {
+  const db = freightDb();
+  const contract = db.contracts.find((c) => c.id === shipment.contractId);
+  if (!contract) return;
+  const all = db.trips.flatMap((t) => t.shipments).filter((s) => s.contractId === contract.id);
+  if (all.some((s) => s.status !== 'delivered')) return;
+  const held = balanceOf(`escrow:${String(contract.id)}`);
+  if (held <= 0) return;
+  // A carrier with no account here is paid outside the sandbox.
+  transfer(`escrow:${String(contract.id)}`, contract.owner ? `wallet:${String(contract.owner)}` : 'outside', held, {
+    kind: 'release',
+    description: `أجرة عقد نقل ${String(contract.number)}`,
+    link_type: 'freight',
+    link_id: String(contract.id),
+  });
+  contract.released = Number(contract.released ?? 0) + held;
+}
+
+// The running contracts of the seed were paid before its story begins: their prices wait in escrow.
+// Stryker disable all: the seeded world's opening pairs; no rule here.
+seedLedger('freight', (put) => {
+  for (const [id, price] of [
+    ['fc-19', 3_000_000],
+    ['fc-21', 2_400_000],
+    ['fc-22', 1_150_000],
+    ['fc-23', 900_000],
+  ] as const)
+    put('outside', `escrow:${id}`, price, {
+      kind: 'hold',
+      description: 'حجز مبلغ عقد نقل',
+      link_type: 'freight',
+      link_id: id,
+      at: '2026-12-20T09:00:00Z',
+    });
+});
+// Stryker restore all
+
 export const freightHandlers: RequestHandler[] = [
   http.get(
     at('/freight/home'),
@@ -630,7 +675,12 @@ export const freightHandlers: RequestHandler[] = [
       const wallet = walletOf(account.id);
       const price = Number(offer.price);
       if (wallet.available < price) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز مبلغ العقد');
-      holdMoney(account.id, price, {
+      // The accepted offer becomes a contract both parties find under their contracts.
+      const contractId = `fc-${Math.max(...db.contracts.map((c) => Number(String(c.id).slice(3)))) + 1}`;
+      // The whole price waits in the contract's escrow (held on the customer's side) until the delivery record.
+      escrowParties(contractId, { payer: account.id, ...(offer.by ? { payee: String(offer.by) } : {}) });
+      bookMovement(account.id, `escrow:${contractId}`, {
+        amount: -price,
         kind: 'hold',
         description: `حجز مبلغ عقد نقل · ${String(r.title ?? '')}`,
         link_type: 'freight',
@@ -639,8 +689,6 @@ export const freightHandlers: RequestHandler[] = [
       db.sent.push({ tripId: '', by: account.id, path: 'accept', body: { offerId: id } });
       r.status = 'contracted';
       for (const o of r.offers as Rec[]) o.status = o.id === id ? 'accepted' : 'rejected';
-      // The accepted offer becomes a contract both parties find under their contracts.
-      const contractId = `fc-${Math.max(...db.contracts.map((c) => Number(String(c.id).slice(3)))) + 1}`;
       const terms = db.contracts[0];
       db.contracts.unshift({
         id: contractId,
@@ -729,6 +777,7 @@ export const freightHandlers: RequestHandler[] = [
         fuelRule: { applies: false },
         missing: ['محضر تحميل لكل شحنة'],
         shipments: chosen.map((c, i) => ({
+          contractId: String(c.id),
           id: `fs-${n}${i}`,
           number: `SH-${n}${i}`,
           status: 'assigned',
@@ -844,6 +893,7 @@ export const freightHandlers: RequestHandler[] = [
       if (shipment.customerId !== account.id) return fail(403, 'forbidden', 'القبول لصاحب الشحنة وحده');
       if (shipment.status !== 'partial') return fail(409, 'not_partial', 'لا يوجد تسليم جزئي لقبوله');
       shipment.status = 'delivered';
+      _settleDelivered(shipment);
       return ok({ ok: true });
     }),
   ),
@@ -872,6 +922,7 @@ export const freightHandlers: RequestHandler[] = [
     if (!code && !String(body.signedBy ?? '')) return fail(400, 'receiver_missing', 'أدخل رمز المستلم أو اسمه');
     if (code && code !== shipment.code) return fail(400, 'wrong_code', 'رمز التحقق غير صحيح');
     shipment.status = body.shortage || body.damage ? 'partial' : 'delivered';
+    if (shipment.status === 'delivered') _settleDelivered(shipment);
     const text = (k: string) => (body[k] ? { [k]: String(body[k]) } : {});
     shipment.delivered = { qty: String(body.qty ?? ''), condition: String(body.condition ?? ''), ...text('shortage'), ...text('damage') };
     trip.reports.push({
