@@ -698,7 +698,8 @@ export const companyHiringHandlers: RequestHandler[] = [
       { category: 'أجور', party: _providerOf(c), ref: String(c.agreement.ref ?? c.id), source: 'contract' },
     );
     Object.assign(part, { owed: 0, state: 'escrow', stateLabel: 'محجوزة' });
-    const group = c.items?.parts[c.plan.parts.indexOf(part)];
+    // Its group of items may be worked on now.
+    const group = c.items?.parts.find((g) => g.title === part.title);
     if (group) group.workable = true;
     c.payments += 1;
     return ok({ ok: true });
