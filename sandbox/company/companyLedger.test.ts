@@ -96,6 +96,17 @@ describe('a supply order paid from the company wallet', () => {
   });
 });
 
+describe('an invoice written with a typed price', () => {
+  it.each([
+    ['1,250.5', 1_250_500],
+    ['12,5', null],
+  ])('reads %s as a price only when its comma groups thousands', async (price, total) => {
+    const reply = await call('POST', '/org/invoices', { type: 'sales', party: 'مكتب البركة', items: [{ name: 'أعمال', qty: 1, price }] });
+    if (total === null) expect((reply.json.error as Rec).fields).toHaveProperty('items');
+    else expect(((await get('/org/invoices')).items as Rec[])[0]).toMatchObject({ id: reply.json.id, total });
+  });
+});
+
 describe("the crew leader's contract payment", () => {
   const pay = (amount: string, key: string) => call('POST', '/org/sites/pj-1/prices/tm-2/pay', { key, amount }, key);
 
