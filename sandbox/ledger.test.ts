@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from './node';
@@ -40,5 +43,35 @@ describe('the ledger', () => {
     );
     await fetch('http://localhost/api/v1/broken-pay', { method: 'POST' });
     expect(() => ledgerChecked()).toThrow(/POST \/api\/v1\/broken-pay: held:u-t4 is below zero/);
+  });
+});
+
+describe('the handlers’ own code', () => {
+  // A balance is the ledger's sum: a handler that writes one of these figures keeps money of its own.
+  const written = /(wallet|Wallet|walletOf\([^)]*\))\.(available|held|escrow|frozen|inTransit)\s*(\+|-)?=[^=>]|\bwallets\.set\(/;
+
+  it('writes no wallet figure of its own', () => {
+    const root = fileURLToPath(new URL('.', import.meta.url));
+    const found: string[] = [];
+    for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+      if (!file.endsWith('.ts') || file.endsWith('.test.ts')) continue;
+      readFileSync(join(root, file), 'utf8')
+        .split('\n')
+        .forEach((line, i) => {
+          if (written.test(line)) found.push(`${file}:${i + 1}: ${line.trim()}`);
+        });
+    }
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['wallet.available += 5;', true],
+    ['walletOf(p.owner).inTransit -= p.amount;', true],
+    ['member.frozen = 0;', false],
+    ['db.wallets.set(id, w);', true],
+    ['const held = walletOf(id).held;', false],
+    ['if (wallet.available >= price) go();', false],
+  ])('reads %s as a write: %s', (line, write) => {
+    expect(written.test(line)).toBe(write);
   });
 });

@@ -26,6 +26,11 @@ export function expectLedgerFaults(): void {
   _otherWorld = true;
 }
 
+/** The faults seen since the last look, taken: a walk reads them after each of its calls. */
+export function takeLedgerFaults(): string[] {
+  return _faults.splice(0);
+}
+
 /** Fails with every fault seen since the last call; called after each test. */
 export function ledgerChecked(): void {
   const faults = _faults.splice(0);

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
+import { entriesOf } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb } from '../agreements/agreements';
 import { simplePdf } from '../chatMedia';
@@ -313,13 +314,18 @@ function _moneyView(p: Programme): Rec {
   const committed = _sum(tasks, ['active', 'completion_requested', 'completed', 'closed']);
   const signing = _sum(tasks, ['signing']);
   const budget = p.budget ?? 0;
+  // What the programme's contracts hold in escrow, and what they paid out of it, are the ledger's.
+  const escrows = tasks.flatMap((t) => (t.contractId ? [entriesOf(`escrow:${t.contractId}`)] : []));
+  const escrow = escrows.reduce((n, list) => n + list.reduce((m, e) => m + e.amount, 0), 0);
+  const released = -escrows.flat().reduce((n, e) => (e.kind === 'release' && e.amount < 0 ? n + e.amount : n), 0);
+  const paid = escrows.flat().reduce((n, e) => (e.amount > 0 ? n + e.amount : n), 0);
   return {
     budget,
     committed,
     signing,
-    paid: 0,
-    escrow: Math.round(committed * 0.4),
-    released: 0,
+    paid,
+    escrow,
+    released,
     retention: 0,
     left: budget - committed - signing,
   };

@@ -1,6 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
+import { balanceOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
+import { bookMovement, walletOf } from './money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
 
@@ -95,7 +97,6 @@ function runningDeal(): Rec {
     text: 'يموّل المستثمر شراء شاحنة مبرّدة مقابل 20% من صافي الربح لمدة 18 شهراً.',
     text_hash: 'h-7',
     terms: 'توزيع الأرباح شهرياً وتقارير يومية.',
-    escrow: 18_000_000,
     distributed: 1_200_000,
     disbursements: [
       {
@@ -160,14 +161,26 @@ function _dealSummary(deal: Rec): Rec {
   };
 }
 
+// The investor's funding waits in the deal's escrow; the owner draws on it as the investor approves.
+const _escrow = (deal: Rec): LedgerAccount => `escrow:${String(deal.id)}`;
+const _held = (deal: Rec) => balanceOf(_escrow(deal));
+
+// Stryker disable all: the seeded world's opening pairs; no rule here.
+seedLedger('invest', (put) => {
+  // The running deal's funding less the disbursement already paid, and the investor's funds for new deals.
+  put('outside', 'escrow:dl-7', 18_000_000, { kind: 'hold', description: 'إيداع التمويل في الضمان', at: '2025-03-01T10:00:00Z' });
+  put('outside', `wallet:${INVESTOR}`, 100_000_000, { kind: 'topup', description: 'شحن المحفظة', at: '2025-03-01T09:00:00Z' });
+});
+// Stryker restore all
+
 function _file(deal: Rec): Rec {
   const reports = deal.reports as Rec[];
   const sum = (key: string) => reports.reduce((n, r) => n + (typeof r[key] === 'number' ? (r[key] as number) : 0), 0);
-  const { disbursements, reports: _r, journals, escrow, distributed, ...rest } = deal;
+  const { disbursements, reports: _r, journals, distributed, ...rest } = deal;
   void _r;
   return {
     deal: rest,
-    escrow,
+    escrow: _held(deal),
     totals: { spent: sum('spent'), revenue: sum('revenue'), distributed, dailyReports: reports.filter((r) => r.kind === 'daily').length },
     disbursements,
     reports,
@@ -331,7 +344,6 @@ export const investHandlers: RequestHandler[] = [
       text,
       text_hash: `h-${text.length}`,
       terms: String(body.terms ?? ''),
-      escrow: 0,
       distributed: 0,
       disbursements: [],
       reports: [],
@@ -364,8 +376,16 @@ export const investHandlers: RequestHandler[] = [
       case 'accept':
         if (side !== 'owner' || deal.status !== 'proposed') return refuse();
         if (body.textHash !== deal.text_hash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
+        if (walletOf(String(deal.investor_id)).available < Number(deal.amount))
+          return fail(409, 'insufficient_balance', 'رصيد المستثمر لا يكفي للتمويل');
         deal.status = 'active';
-        deal.escrow = deal.amount;
+        bookMovement(String(deal.investor_id), _escrow(deal), {
+          amount: -Number(deal.amount),
+          kind: 'hold',
+          description: `إيداع التمويل في الضمان · ${String(deal.title)}`,
+          link_type: 'deal',
+          link_id: String(deal.id),
+        });
         _journal(deal, 'hold', 'إيداع التمويل في الضمان');
         return ok({ ok: true });
       case 'decline':
@@ -376,7 +396,14 @@ export const investHandlers: RequestHandler[] = [
         if (side !== 'investor' || deal.status !== 'active') return refuse();
         deal.status = 'completed';
         _journal(deal, 'refund', 'إعادة المتبقي في الضمان للمستثمر');
-        deal.escrow = 0;
+        if (_held(deal) > 0)
+          bookMovement(String(deal.investor_id), _escrow(deal), {
+            amount: _held(deal),
+            kind: 'refund',
+            description: `المتبقي في الضمان · ${String(deal.title)}`,
+            link_type: 'deal',
+            link_id: String(deal.id),
+          });
         return ok({ ok: true });
       case 'reports': {
         if (deal.status !== 'active' || side === 'ops') return refuse();
@@ -399,7 +426,7 @@ export const investHandlers: RequestHandler[] = [
         if (side !== 'owner' || deal.status !== 'active') return refuse();
         const amount = thousandthsOf(body.amount);
         if (amount === null) return _bad('amount');
-        if (amount > Number(deal.escrow)) return fail(409, 'over_escrow', 'المبلغ أكبر من المتبقي في الضمان');
+        if (amount > _held(deal)) return fail(409, 'over_escrow', 'المبلغ أكبر من المتبقي في الضمان');
         (deal.disbursements as Rec[]).push({
           id: nextId('ds-'),
           amount,
@@ -414,6 +441,17 @@ export const investHandlers: RequestHandler[] = [
         if (side !== 'owner' || deal.status !== 'active') return refuse();
         const amount = thousandthsOf(body.amount);
         if (amount === null) return _bad('amount');
+        // The owner pays the investor his share out of his own wallet.
+        if (amount > 0 && walletOf(String(deal.owner_id)).available < amount)
+          return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذا التوزيع');
+        if (amount > 0)
+          bookMovement(String(deal.owner_id), `wallet:${String(deal.investor_id)}`, {
+            amount: -amount,
+            kind: 'distribution',
+            description: `عائد استثمار · ${String(deal.title)}`,
+            link_type: 'deal',
+            link_id: String(deal.id),
+          });
         deal.distributed = Number(deal.distributed) + amount;
         _journal(deal, 'distribution', String(body.note ?? ''));
         return ok({ ok: true });
@@ -432,10 +470,24 @@ export const investHandlers: RequestHandler[] = [
     if (side !== 'investor' || d.status !== 'requested') return fail(409, 'not_allowed', 'لا يمكن هذا الإجراء');
     const body = await bodyOf(request);
     if (body.approve === true) {
-      if (Number(d.amount) > Number(deal.escrow)) return fail(409, 'over_escrow', 'المبلغ أكبر من المتبقي في الضمان');
+      if (Number(d.amount) > _held(deal)) return fail(409, 'over_escrow', 'المبلغ أكبر من المتبقي في الضمان');
       d.status = 'approved';
       d.commission = Math.round(Number(d.amount) * 0.02);
-      deal.escrow = Number(deal.escrow) - Number(d.amount);
+      // Out of the escrow: the owner's part to his wallet, the platform's commission to its account.
+      const what = { link_type: 'deal', link_id: String(deal.id) };
+      const net = Number(d.amount) - Number(d.commission);
+      if (net > 0)
+        transfer(_escrow(deal), `wallet:${String(deal.owner_id)}`, net, {
+          kind: 'release',
+          description: `صرف: ${String(d.purpose)}`,
+          ...what,
+        });
+      if (Number(d.commission) > 0)
+        transfer(_escrow(deal), 'fee', Number(d.commission), {
+          kind: 'commission',
+          description: `عمولة صرف: ${String(d.purpose)}`,
+          ...what,
+        });
       _journal(deal, 'payout', `صرف: ${String(d.purpose)}`);
     } else {
       d.status = 'rejected';
