@@ -3,7 +3,7 @@ import { sandboxCall, sandboxToken } from '../calls';
 import { balanceOf, entriesSince, ledgerMark, pairOf, transfer, type LedgerAccount } from '../ledger';
 import { companyBooksDb } from './books';
 import { booksDb } from '../community/books';
-import { companyBookKey } from './money';
+import { companyBookKey } from './bookKeeping';
 import { crewAccount } from './wallets';
 
 type Rec = Record<string, unknown>;

@@ -1,7 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { companyDb } from './portal';
 import { billDb } from './bill';
-import { companyBalance, companyBookKey, companyPay } from './money';
+import { companyBalance, companyPay } from './money';
+import { companyBookKey } from './bookKeeping';
 import { companyAccount, personWallet } from './wallets';
 import { bookEntry } from '../community/books';
 import { balanceOf, transfer } from '../ledger';
