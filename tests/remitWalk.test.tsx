@@ -48,9 +48,9 @@ describe('a transfer abroad between two accounts', () => {
     const sent = marketExtraDb().remits.find((r) => r.senderId === sender.id);
     expect(sent).toBeDefined();
     const id = sent!.id;
-    // 100 and the 2% fee leave the spendable balance into the held one, with the hold's line.
+    // 100 and the 2% fee leave the spendable balance into the held one, with the hold's line, named a remittance («حوالة»).
     expect(walletOf(sender.id)).toMatchObject({ available: before.available - 102_000, held: before.held + 102_000 });
-    expect(movementsOf(sender.id, id).map((m) => [m.kind, m.amount])).toEqual([['hold', -102_000]]);
+    expect(movementsOf(sender.id, id).map((m) => [m.kind, m.amount])).toEqual([['remittance', -102_000]]);
 
     await openAs('remitter');
     await page.getByRole('button', { name: /التحويل إلى الخارج/ }).click();
@@ -77,7 +77,7 @@ describe('a transfer abroad between two accounts', () => {
     // Paid once: the sender's hold is spent and nothing came back; the company has one line of 100.
     expect(walletOf(sender.id)).toMatchObject({ available: before.available - 102_000, held: before.held });
     expect(movementsOf(sender.id, id)).toHaveLength(1);
-    expect(movementsOf(company.id, id).map((m) => [m.kind, m.amount])).toEqual([['remit', 100_000]]);
+    expect(movementsOf(company.id, id).map((m) => [m.kind, m.amount])).toEqual([['remittance', 100_000]]);
     expect(walletOf(company.id).available).toBe(100_000);
     await expect.element(page.getByRole('button', { name: 'تم التحويل (رفع الإيصال)' })).not.toBeInTheDocument();
   }, 240_000);
