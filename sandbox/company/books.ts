@@ -159,6 +159,12 @@ function _dinars(text: unknown): number | null {
   return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
 }
 
+/** A typed amount without its thousands commas; a comma that groups no thousands ("12,5") leaves it no amount. */
+function _ungrouped(text: unknown): string {
+  const t = String(text ?? '').trim();
+  return /^\d{1,3}(,\d{3})+(\.\d+)?$/.test(t) ? t.replaceAll(',', '') : t;
+}
+
 const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 function _overdue(i: Rec): boolean {
@@ -281,7 +287,7 @@ export const companyBooksHandlers: RequestHandler[] = [
     const party = _text(body.party);
     if (party.length < 2) return fail(422, 'validation', 'الطرف مطلوب', { party: 'اكتب اسم الطرف' });
     const raw = Array.isArray(body.items) ? (body.items as Rec[]) : [];
-    const items = raw.map((i) => ({ name: _text(i.name), qty: i.qty, price: _dinars(String(i.price ?? '').replaceAll(',', '')) }));
+    const items = raw.map((i) => ({ name: _text(i.name), qty: i.qty, price: _dinars(_ungrouped(i.price)) }));
     if (items.length === 0 || items.some((i) => i.name === '' || typeof i.qty !== 'number' || !(i.qty > 0) || !i.price))
       return fail(422, 'validation', 'البنود غير مكتملة', { items: 'أكمل البنود' });
     const due = _text(body.due);

@@ -3,7 +3,7 @@ import { sandboxCall, sandboxToken } from '../calls';
 import { balanceOf, entriesSince, ledgerMark, pairOf, transfer, type LedgerAccount } from '../ledger';
 import { companyBooksDb } from './books';
 import { booksDb } from '../community/books';
-import { companyBookKey } from './money';
+import { companyBookKey } from './bookKeeping';
 import { crewAccount } from './wallets';
 
 type Rec = Record<string, unknown>;
@@ -93,6 +93,17 @@ describe('a supply order paid from the company wallet', () => {
       ['income', 1_240_000],
       ['income', 2_000_000],
     ]);
+  });
+});
+
+describe('an invoice written with a typed price', () => {
+  it.each([
+    ['1,250.5', 1_250_500],
+    ['12,5', null],
+  ])('reads %s as a price only when its comma groups thousands', async (price, total) => {
+    const reply = await call('POST', '/org/invoices', { type: 'sales', party: 'مكتب البركة', items: [{ name: 'أعمال', qty: 1, price }] });
+    if (total === null) expect((reply.json.error as Rec).fields).toHaveProperty('items');
+    else expect(((await get('/org/invoices')).items as Rec[])[0]).toMatchObject({ id: reply.json.id, total });
   });
 });
 

@@ -1,7 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { companyDb } from './portal';
 import { billDb } from './bill';
-import { companyBalance, companyBookKey, companyPay } from './money';
+import { companyBalance, companyPay } from './money';
+import { companyBookKey } from './bookKeeping';
 import { companyAccount, personWallet } from './wallets';
 import { bookEntry } from '../community/books';
 import { balanceOf, transfer } from '../ledger';
@@ -703,7 +704,8 @@ export const companyHiringHandlers: RequestHandler[] = [
       { category: 'أجور', party: _providerOf(c), ref: String(c.agreement.ref ?? c.id), source: 'contract' },
     );
     Object.assign(part, { owed: 0, state: 'escrow', stateLabel: 'محجوزة' });
-    const group = c.items?.parts[c.plan.parts.indexOf(part)];
+    // Its group of items may be worked on now.
+    const group = c.items?.parts.find((g) => g.title === part.title);
     if (group) group.workable = true;
     c.payments += 1;
     return ok({ ok: true });

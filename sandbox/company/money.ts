@@ -1,10 +1,11 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { companyDb, companySeat } from './portal';
+import { companySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { receiptPdf } from '../money/wallet';
 import { bookEntry } from '../community/books';
+import { companyBookKey, companyCrewBooked } from './bookKeeping';
 import { balanceOf, seedLedger, transfer, type LedgerAccount, type LedgerMove } from '../ledger';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWallet } from './wallets';
 
@@ -182,12 +183,6 @@ export const companyMovements = (orgId: string): Rec[] => accountMovements(compa
 /** The month's money in and out of the company wallet. */
 export const companyMonth = (orgId: string, month?: string) => accountMonth(companyAccount(orgId), month);
 
-/** The account whose books are the company's: its owner's. */
-export function companyBookKey(orgId: string): string {
-  const org = companyDb().orgs.get(orgId);
-  return org?.staff.find((s) => s.role === 'owner')?.account ?? orgId;
-}
-
 /** What a payment out of the company wallet books: its expense line in the month's books. */
 export interface CompanyExpense {
   category: string;
@@ -204,14 +199,6 @@ export function companyPay(orgId: string, to: LedgerAccount, amount: number, wha
   const moved = transfer(companyAccount(orgId), to, amount, what);
   if (expense) bookEntry(companyBookKey(orgId), { kind: 'expense', amount, ...expense });
   return moved;
-}
-
-/**
- * What the company's books say of money into (+) or back from (−) one of its crew wallets: the
- * crew pays its people's wages from it, so it leaves the company's books as it leaves its wallet.
- */
-export function companyCrewBooked(orgId: string, crewName: string, amount: number): void {
-  bookEntry(companyBookKey(orgId), { kind: 'expense', category: 'أجور', amount, party: crewName, source: 'crew' });
 }
 
 /** Money into the company wallet from a named account. */

@@ -6,7 +6,7 @@ import { companySigner } from './signer';
 import { companyProjectsDb } from './projects';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWalletView } from './wallets';
 import { balanceOf, transfer } from '../ledger';
-import { companyCrewBooked } from './money';
+import { companyCrewBooked } from './bookKeeping';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.

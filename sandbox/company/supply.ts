@@ -1,7 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { companyDb, companySeat, type CompanySeat } from './portal';
 import { companySigner } from './contracts';
-import { companyBalance, companyBookKey, companyPay } from './money';
+import { companyBalance, companyPay } from './money';
+import { companyBookKey } from './bookKeeping';
 import { companyAccount } from './wallets';
 import { orderInvoicePaid } from './books';
 import { bookEntry } from '../community/books';

@@ -70,6 +70,16 @@ describe('the crew page', () => {
     expect(crewWallet()).toBe(before + 128_500_250);
   });
 
+  it('closes the crew, and what its wallet held comes back to the company wallet', async () => {
+    await openCrew();
+    const before = { crew: crewWallet(), company: companyBalance('co-1') };
+    expect(before.crew).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'أغلق الفريق' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'أغلق', exact: true }).click();
+    await expect.poll(toastTexts).toContain('أُغلق الفريق');
+    expect([crewWallet(), companyBalance('co-1')]).toEqual([0, before.company + before.crew]);
+  });
+
   it('narrows the reports to one project with its chip', async () => {
     await openCrew();
     await page.getByRole('button', { name: /^التقارير/ }).click();

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../../sandbox/browser';
 import { companySiteWorkHandlers, siteWorkDb } from '../../../sandbox/company/siteWork';
+import { balanceOf } from '../../../sandbox/ledger';
 import { recordRequests } from '../../core/testDevice';
 import { openPage } from '../../ui/routes';
 import { draw } from '../../../tests/pageKit';
@@ -111,6 +112,7 @@ describe('crew prices', () => {
       }),
     );
     const sent = recordRequests();
+    const before = { company: balanceOf('company:co-1'), leader: balanceOf('wallet:co-1.p-5') };
     await onPrices();
     await page.getByRole('button', { name: 'ادفع 150 د.ل' }).click();
     await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('150');
@@ -130,5 +132,7 @@ describe('crew prices', () => {
     expect(tries[0].body).toMatchObject({ amount: '150.0' });
     expect(siteWorkDb().payments).toHaveLength(1);
     expect(crewPrices('tm-2').paid).toBe(350_000);
+    // Out of the company wallet and into the leader's, once.
+    expect([balanceOf('company:co-1'), balanceOf('wallet:co-1.p-5')]).toEqual([before.company - 150_000, before.leader + 150_000]);
   });
 });
