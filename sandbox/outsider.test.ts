@@ -4,6 +4,7 @@ import { ADMIN_PERMS } from './company/portal';
 import { contract, type ContractRow } from './contract';
 import { call, contextFor, signIn } from './contractCalls';
 import { seedAllSlices, snapshotDb } from './db';
+import { SMS_CODE } from './accounts';
 
 // Every row whose route names a record, sent by someone with no business there: a member who has
 // just joined and is party to nothing, and for a company's route a user of the company without the
@@ -11,9 +12,11 @@ import { seedAllSlices, snapshotDb } from './db';
 
 /** A member who has just joined: no contract, order, crew, ride or company of any kind. */
 async function stranger(): Promise<string> {
+  const phone = '+218919887766';
+  const entered = await call('POST', '/auth/enter', { body: { phone, code: SMS_CODE } });
   const { status, json } = await call('POST', '/auth/register', {
     body: {
-      ticket: 'tk-99887766',
+      ticket: String((entered.json as { ticket: unknown }).ticket),
       typeId: 'client',
       answers: {
         name: 'سالم علي الفرجاني',
@@ -43,7 +46,9 @@ const lacksSeat = (row: ContractRow) => {
 
 const cases = contract.flatMap((row) => [
   ...(namesRecord(row) ? [[`${row.method} ${row.path} · a stranger · ${row.use}`, row, 'stranger'] as const] : []),
-  ...(row.as && lacksSeat(row) ? [[`${row.method} ${row.path} · without ${seatPermission(row)} · ${row.use}`, row, 'companyAdmin'] as const] : []),
+  ...(row.as && lacksSeat(row)
+    ? [[`${row.method} ${row.path} · without ${seatPermission(row)} · ${row.use}`, row, 'companyAdmin'] as const]
+    : []),
 ]);
 
 describe('a caller with no business there is refused and changes nothing', () => {

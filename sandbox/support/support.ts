@@ -1,7 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { type SandboxAccount } from '../core/session';
 import { readableThrough } from '../core/files';
-import { walletOf } from '../money/money';
 import { can, deskAgent, deskRefusal, isDeskAgent, type DeskScope } from '../rights';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
