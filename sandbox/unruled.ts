@@ -55,7 +55,6 @@ export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['POST', '/me/invitations/:id'],
   ['POST', '/claims/:id/update'],
   ['POST', '/ops/claims/:id/:step'],
-  ['PATCH', '/modules/:id/:record'],
   ['DELETE', '/me/photo'],
   ['POST', '/member-contracts/:id/notice'],
   ['POST', '/contracts/:id/ratings'],
