@@ -100,7 +100,8 @@ export const relations = {
     id === CREW_SITE
       ? inCrew(who, 'crew-1') || inCrew(who, 'crew-2')
       : [...companyDb().orgs.values()].some((o) => o.staff.some((s) => s.account === who.id && s.status === 'active')),
-  dealParty: (who, id) => dealParty(id, who),
+  // The finance staff read every deal, the documents' own among them.
+  dealParty: (who, id) => staffSees(who, 'finance') || dealParty(id, who),
   programmeTeam: (who, id) => onProgrammeTeam(id, who),
   notificationOwner: (who, id) => ownNotification(who.id, id),
   freightCustomer: (who, id) => freightCustomer(id) === who.id,
