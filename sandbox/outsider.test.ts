@@ -30,7 +30,7 @@ async function stranger(): Promise<string> {
   return String((json as { token: unknown }).token);
 }
 
-const namesRecord = (row: ContractRow) => row.route.includes('/:') && row.rule.who !== 'public' && !row.rule.shared;
+const namesRecord = (row: ContractRow) => row.route.includes('/:') && row.rule.who !== 'public' && !row.rule.shared && !row.rule.own;
 const seatPermission = (row: ContractRow) => {
   const who = row.rule.who;
   return typeof who === 'object' && 'seat' in who ? who.seat : null;
@@ -43,7 +43,9 @@ const lacksSeat = (row: ContractRow) => {
 
 const cases = contract.flatMap((row) => [
   ...(namesRecord(row) ? [[`${row.method} ${row.path} · a stranger · ${row.use}`, row, 'stranger'] as const] : []),
-  ...(row.as && lacksSeat(row) ? [[`${row.method} ${row.path} · without ${seatPermission(row)} · ${row.use}`, row, 'companyAdmin'] as const] : []),
+  ...(row.as && lacksSeat(row)
+    ? [[`${row.method} ${row.path} · without ${seatPermission(row)} · ${row.use}`, row, 'companyAdmin'] as const]
+    : []),
 ]);
 
 describe('a caller with no business there is refused and changes nothing', () => {

@@ -531,4 +531,22 @@ export const moneyRows: readonly ContractRow[] = [
     beyond: notReadBeyond,
     again: { status: 200 },
   },
+  {
+    use: 'wallet page: the movements',
+    method: 'GET',
+    path: '/wallet/transactions',
+    route: '/wallet/transactions',
+    rule: member,
+    as: 'client',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].amount': 'number', 'items[].kind': 'text' },
+  },
+  {
+    use: 'wallet top-up: the ways to pay in',
+    method: 'GET',
+    path: '/wallet/topups',
+    route: '/wallet/topups',
+    rule: member,
+    as: 'client',
+    reply: { methods: 'list', 'methods[].id': 'text', 'methods[].title': 'text' },
+  },
 ];
