@@ -327,6 +327,8 @@ const _workdays: Rec[] = [
   },
   {
     id: 'wd-2',
+    worker: WORKER,
+    contract_id: CONTRACT,
     worker_name: 'عبد الرحمن سالم القماطي',
     site_name: 'صيانة الشقة · حي الأندلس',
     day: '2025-03-13',
