@@ -359,4 +359,14 @@ export const coreRows: readonly ContractRow[] = [
     as: 'client',
     reply: { has: 'flag', url: 'text|null' },
   },
+  {
+    use: 'account photo: removed',
+    method: 'DELETE',
+    path: '/me/photo',
+    route: '/me/photo',
+    rule: member,
+    as: 'worker',
+    reply: {},
+    beyond: notReadBeyond,
+  },
 ];

@@ -139,4 +139,15 @@ export const simpleRows: readonly ContractRow[] = [
     beyond: notReadBeyond,
     again: { status: 200 },
   },
+  {
+    use: 'simple home: a request of her own withdrawn',
+    method: 'POST',
+    path: '/requests/r-502/cancel',
+    route: '/requests/:id/cancel',
+    rule: member,
+    as: 'simple',
+    body: {},
+    reply: {},
+    beyond: notReadBeyond,
+  },
 ];

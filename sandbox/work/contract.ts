@@ -1,4 +1,4 @@
-import { type ContractRow, member, notReadBeyond, shared, staff, to } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, role, shared, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const workRows: readonly ContractRow[] = [
@@ -527,5 +527,23 @@ export const workRows: readonly ContractRow[] = [
     as: 'desk',
     reply: { team: 'flag', owner: 'flag' },
     beyond: 'the rest of the task record',
+  },
+  {
+    use: 'organisation employees: the list',
+    method: 'GET',
+    path: '/org/employees',
+    route: '/org/employees',
+    rule: role('organization'),
+    as: 'company',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].salary': 'number' },
+  },
+  {
+    use: 'invite to a task: the tasks a member may send',
+    method: 'GET',
+    path: '/client-projects-sendable',
+    route: '/client-projects-sendable',
+    rule: member,
+    as: 'client',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].title': 'text' },
   },
 ];
