@@ -460,4 +460,14 @@ export const companyContractsContract: ContractRow[] = [
       partnerReports: 'list',
     },
   },
+  {
+    use: 'deal page: turning a deal down',
+    method: 'POST',
+    path: '/org/deals/dl-3/reject',
+    route: '/org/deals/:id/reject',
+    rule: seat(),
+    as: 'company',
+    body: { reason: 'لا يناسبنا' },
+    reply: { id: 'text', status: 'text' },
+  },
 ];
