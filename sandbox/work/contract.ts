@@ -579,4 +579,14 @@ export const workRows: readonly ContractRow[] = [
     status: 409,
     reply: { 'error.code': 'text', 'error.message': 'text' },
   },
+  {
+    use: 'projects list: a new programme',
+    method: 'POST',
+    path: '/programmes',
+    route: '/programmes',
+    rule: member,
+    as: 'client',
+    body: { title: 'فيلا الهواري' },
+    reply: { id: 'text', title: 'text' },
+  },
 ];
