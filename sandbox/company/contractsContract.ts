@@ -470,4 +470,15 @@ export const companyContractsContract: ContractRow[] = [
     body: { reason: 'لا يناسبنا' },
     reply: { id: 'text', status: 'text' },
   },
+  {
+    use: 'deal page: withdrawing a closed deal is refused',
+    method: 'POST',
+    path: '/org/deals/dl-2/withdraw',
+    route: '/org/deals/:id/withdraw',
+    rule: seat(),
+    as: 'company',
+    body: {},
+    status: 409,
+    reply: { 'error.code': 'text', 'error.message': 'text' },
+  },
 ];
