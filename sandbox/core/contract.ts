@@ -24,7 +24,7 @@ export const coreRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/members/catalog',
     route: '/members/catalog',
-    rule: member,
+    rule: open,
     as: 'client',
     reply: { types: 'list', 'types[].id': 'text', 'types[].title': 'text', 'types[].fields': 'list', 'types[].requirements': 'list' },
   },
