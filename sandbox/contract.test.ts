@@ -64,7 +64,13 @@ describe('every route names its rule', () => {
   it('every handler under /api/v1 is reached through a route with a rule', () => {
     const ruled = new Set(ruledRoutes().map((r) => `${r.method} ${shape(r.route)}`));
     const waiting = new Set(unruledRoutes.map(([m, r]) => `${m} ${shape(r)}`));
-    expect(handled.filter((h) => !ruled.has(h) && !waiting.has(h))).toEqual([]);
+    // A handler of one literal path ("/deals/d-1/dossier") is reached through the route that path belongs to.
+    const routes = ruledRoutes();
+    const reached = (h: string) => {
+      const [method, path] = h.split(' ');
+      return ruled.has(h) || waiting.has(h) || (!path.includes(':') && routeOf(routes, method, path) !== null);
+    };
+    expect(handled.filter((h) => !reached(h))).toEqual([]);
     // A route given its row leaves the waiting list.
     expect([...waiting].filter((w) => ruled.has(w))).toEqual([]);
   });

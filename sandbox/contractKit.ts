@@ -55,6 +55,8 @@ export interface Rule {
   to?: { relation: Relation; param: string };
   /** The record the route names is one every member may reach: a profile, a shop, an open request. */
   shared?: true;
+  /** The route's parameter names a part of the caller's own record (a step of his own journey), no one else's. */
+  own?: true;
 }
 
 /** Calls made without a session: sign-in, the catalogue, translations. */
@@ -63,6 +65,8 @@ export const open: Rule = { who: 'public' };
 export const member: Rule = { who: 'member' };
 /** Any signed-in account, about a record listed for every member. */
 export const shared: Rule = { who: 'member', shared: true };
+/** Any signed-in account, about a part of its own record the route's parameter names. */
+export const ownPart: Rule = { who: 'member', own: true };
 /** An account holding one of `roles`: its main role, its kind, a role it added or a part of the app it has. */
 export const role = (...roles: string[]): Rule => ({ who: { roles } });
 /** An account holding one of `roles`, about a record listed for all who hold it (an open task, an open request). */

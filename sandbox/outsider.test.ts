@@ -33,7 +33,7 @@ async function stranger(): Promise<string> {
   return String((json as { token: unknown }).token);
 }
 
-const namesRecord = (row: ContractRow) => row.route.includes('/:') && row.rule.who !== 'public' && !row.rule.shared;
+const namesRecord = (row: ContractRow) => row.route.includes('/:') && row.rule.who !== 'public' && !row.rule.shared && !row.rule.own;
 const seatPermission = (row: ContractRow) => {
   const who = row.rule.who;
   return typeof who === 'object' && 'seat' in who ? who.seat : null;

@@ -6,6 +6,7 @@ import { ownNotification } from './core/services';
 import type { SandboxAccount } from './core/session';
 import { onProgrammeTeam } from './desk/programmes';
 import { stepReportParties } from './market/shops';
+import { homeDb } from './shell/home';
 import { dealParty } from './money/invest';
 import { moneyDb, seededContractParties } from './money/money';
 import { payoutById } from './money/payoutStore';
@@ -21,7 +22,7 @@ import { inCrew } from './teams/teams';
 import { offeredTo, ridesDb } from './transport/rides';
 
 /** Whether `who` stands in a relation to the record `id`; false for a record that is not there. */
-export type Resolver = (who: SandboxAccount, id: string, request: Request) => boolean;
+export type Resolver = (who: SandboxAccount, id: string, request: Request, params: Record<string, string>) => boolean;
 
 // The company site the crews report on.
 const CREW_SITE = 'site-1';
@@ -34,7 +35,7 @@ const _ride = (id: string) => ridesDb().rides.find((r) => r.id === id);
  */
 function _actsFor(who: SandboxAccount, org: string | null, permission: string): boolean {
   if (org === null) return false;
-  if (who.id === org) return who.user.kind === 'organization' || who.user.role === 'company';
+  if (who.id === org) return who.user.kind === 'organization';
   const company = [...companyDb().orgs.values()].find((o) => o.staff.some((s) => s.role === 'owner' && s.account === org));
   return company?.staff.some((s) => s.account === who.id && s.status === 'active' && s.can.includes(permission)) ?? false;
 }
@@ -51,7 +52,8 @@ function _contractParties(id: string): string[] | null {
 }
 
 // A contract's parties act on it; the operations staff read every contract as well.
-const _contractParty: Resolver = (who, id) => _contractParties(id)?.includes(who.id) === true || staffSees(who, 'operations');
+const _partyOf = (who: SandboxAccount, id: string) => _contractParties(id)?.includes(who.id) === true || staffSees(who, 'operations');
+const _contractParty: Resolver = (who, id) => _partyOf(who, id);
 
 /** The resolver of each relation a rule may ask, reading the area stores. */
 export const relations = {
@@ -74,15 +76,18 @@ export const relations = {
   contractParty: _contractParty,
   contractClient: (who, id) => _contractParties(id)?.[0] === who.id,
   /** A party of the contract the workday was worked on. */
-  workdayParty: (who, id, request) => {
+  workdayParty: (who, id) => {
     const day = workdayOf(id);
-    return day !== null && (day.worker === who.id || _contractParty(who, day.contract, request));
+    return day !== null && (day.worker === who.id || _partyOf(who, day.contract));
   },
-  snagParty: (who, id, request) => {
+  snagParty: (who, id) => {
     const contract = snagContract(id);
-    return contract !== null && _contractParty(who, contract, request);
+    return contract !== null && _partyOf(who, contract);
   },
   siteCodeShower: (who, id) => showsSiteCode(who, id),
+  /** The member who keeps the record of a record module (the module is the route's "id"). */
+  moduleRecordOwner: (who, id, _request, params) =>
+    (homeDb().records.get(params.id ?? '') ?? []).some((r) => r.id === id && r.owner_id === who.id),
   workLogParty: (who, id) => workLogParties(id)?.includes(who.id) === true,
   /** The order's customer or its shop for a step report of an order; else one of the caller's company reports. */
   stepReportReader: (who, id) => stepReportParties(id)?.includes(who.id) ?? ownReport(id, who.id),
@@ -95,7 +100,8 @@ export const relations = {
     id === CREW_SITE
       ? inCrew(who, 'crew-1') || inCrew(who, 'crew-2')
       : [...companyDb().orgs.values()].some((o) => o.staff.some((s) => s.account === who.id && s.status === 'active')),
-  dealParty: (who, id) => dealParty(id, who),
+  // The finance staff read every deal, the documents' own among them.
+  dealParty: (who, id) => staffSees(who, 'finance') || dealParty(id, who),
   programmeTeam: (who, id) => onProgrammeTeam(id, who),
   notificationOwner: (who, id) => ownNotification(who.id, id),
   freightCustomer: (who, id) => freightCustomer(id) === who.id,

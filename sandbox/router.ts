@@ -100,7 +100,7 @@ export function refusalOf(request: Request, rule: Rule, params: Record<string, s
   const id = param.startsWith('?') && who ? new URL(request.url).searchParams.get(param.slice(1)) || who.id : params[param];
   // A stranger is told no more than that the record is not there.
   const resolve: Resolver = relations[rule.to.relation];
-  if (!who || id === undefined || !resolve(who, id, request)) return fail(404, 'not_found', 'غير موجود');
+  if (!who || id === undefined || !resolve(who, id, request, params)) return fail(404, 'not_found', 'غير موجود');
   return null;
 }
 

@@ -84,8 +84,8 @@ export const documentsRows: readonly ContractRow[] = [
     use: 'deal page: the investment deal document',
     method: 'GET',
     path: '/deals/d-1/dossier',
-    route: '/deals/d-1/dossier',
-    rule: member,
+    route: '/deals/:id/dossier',
+    rule: to('dealParty'),
     as: 'staff',
     reply: {
       'deal.title': 'text',

@@ -362,7 +362,7 @@ export const documentsHandlers: RequestHandler[] = [
     const account = member(request);
     if (account instanceof Response) return account;
     if (params.id !== account.id) return fail(404, 'not_found', 'العضو غير موجود');
-    return ok(memberDossierRecord());
+    return ok(ownDossier(account));
   }),
   http.get(at('/ops/company-report'), ({ request }) => {
     const account = staffIn(request, 'finance');

@@ -1,4 +1,4 @@
-import { type ContractRow, member, notReadBeyond, shared, staff } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, shared, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const shellRows: readonly ContractRow[] = [
@@ -90,6 +90,17 @@ export const shellRows: readonly ContractRow[] = [
       created_at: 'text',
       reservations: 'list',
     },
+  },
+  {
+    use: 'record module: its keeper edits a record',
+    method: 'PATCH',
+    path: '/modules/equipment/r-1',
+    route: '/modules/:id/:record',
+    rule: to('moduleRecordOwner', 'record'),
+    as: 'client',
+    body: { version: 1, title: 'حفارة كاتربيلر 320 D', body: {}, status: 'متاح' },
+    reply: {},
+    beyond: notReadBeyond,
   },
   {
     use: 'record module: a warehouse with its stock',

@@ -15,9 +15,12 @@ const CLIENT = 'u-1001';
 const WORKER = 'u-1002';
 const CONTRACT = 'c-7';
 
+// Every contract has a site of its own: its daily reports and attendance are kept by contract and
+// day ("contract:day"), and its snags, materials and equipment each name their contract.
 interface SitesSlice {
-  /** Daily reports of the site by day. */
+  /** Daily reports by "contract:day". */
   reports: Map<string, Rec>;
+  /** Attendance by "contract:day". */
   attendance: Map<string, Rec[]>;
   supervisors: Rec[];
   snags: Rec[];
@@ -37,9 +40,10 @@ const _PAST = '2025-03-12';
 const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   reports: new Map([
     [
-      _PAST,
+      `${CONTRACT}:${_PAST}`,
       {
         id: 'dpr-0',
+        contract: CONTRACT,
         number: 'DPR-20250312-0',
         status: 'submitted',
         locked: false,
@@ -60,7 +64,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   ]),
   attendance: new Map([
     [
-      _PAST,
+      `${CONTRACT}:${_PAST}`,
       [
         {
           worker: 'عبد الرحمن سالم القماطي',
@@ -76,6 +80,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   snags: [
     {
       id: 'sn-1',
+      contract: CONTRACT,
       number: 'SN-0001',
       item: 'مغسلة المطبخ',
       description: 'تسرّب ماء خفيف تحت المغسلة بعد التشغيل',
@@ -90,6 +95,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   ],
   materials: [
     {
+      contract: CONTRACT,
       kind: 'received',
       item: 'مواسير PPR 25 مم',
       qty: 24,
@@ -101,6 +107,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
       voided: false,
     },
     {
+      contract: CONTRACT,
       kind: 'used',
       item: 'مواسير PPR 25 مم',
       qty: 12,
@@ -114,6 +121,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   ],
   equipment: [
     {
+      contract: CONTRACT,
       kind: 'worked',
       name: 'ماكينة لحام المواسير',
       hours: 6,
@@ -301,7 +309,7 @@ export function workdayOf(id: string): { contract: string; worker: string } | nu
 /** The contract a snag was opened on; null for no such snag. */
 export function snagContract(id: string): string | null {
   const snag = sitesDb().snags.find((s) => s.id === id);
-  return snag ? String(snag.contract_id ?? CONTRACT) : null;
+  return snag ? String(snag.contract) : null;
 }
 
 const _workdays: Rec[] = [
@@ -319,6 +327,8 @@ const _workdays: Rec[] = [
   },
   {
     id: 'wd-2',
+    worker: WORKER,
+    contract_id: CONTRACT,
     worker_name: 'عبد الرحمن سالم القماطي',
     site_name: 'صيانة الشقة · حي الأندلس',
     day: '2025-03-13',
@@ -335,7 +345,7 @@ function _snagStep(request: Request, id: unknown, provider: boolean, from: strin
   if (account instanceof Response) return account;
   const snag = sitesDb().snags.find((s) => s.id === id);
   if (!snag) return fail(404, 'not_found', 'الملاحظة غير موجودة');
-  if ((account.id === WORKER) !== provider) return fail(403, 'forbidden', 'لا يمكنك هذا الإجراء على الملاحظة');
+  if (_isProvider(account, snag.contract) !== provider) return fail(403, 'forbidden', 'لا يمكنك هذا الإجراء على الملاحظة');
   if (!from.includes(String(snag.status))) return fail(409, 'bad_state', 'لا يسمح وضع الملاحظة بهذا الإجراء');
   return snag;
 }
@@ -372,6 +382,10 @@ function _party(request: Request, id: unknown) {
 }
 
 const _day = /^\d{4}-\d{2}-\d{2}$/;
+
+const _onSite = (contract: unknown, day: string) => `${String(contract)}:${day}`;
+const _ofContract = (contract: unknown) => (r: Rec) => r.contract === String(contract);
+const _isProvider = (account: { id: string }, contract: unknown) => contractFacts(String(contract))?.provider === account.id;
 
 // Who sees a company site's crew photos: the parties of the seeded site and the operations staff.
 const _siteReaders = [CLIENT, WORKER, 'role:ops'];
@@ -429,7 +443,9 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/diary/days'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    return ok({ items: [...sitesDb().reports.keys()].map((day) => ({ day })) });
+    const prefix = _onSite(params.id, '');
+    const days = [...sitesDb().reports.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+    return ok({ items: days.map((day) => ({ day })) });
   }),
   http.get(at('/contracts/:id/diary'), ({ request, params }) => {
     const account = _party(request, params.id);
@@ -437,14 +453,14 @@ export const sitesHandlers: RequestHandler[] = [
     const day = new URL(request.url).searchParams.get('day') ?? '';
     if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
     const db = sitesDb();
-    const report = db.reports.get(day);
+    const report = db.reports.get(_onSite(params.id, day));
     const evidence = (moneyDb().evidence.get(String(params.id)) ?? []).filter((e) => String(e.created_at).slice(0, 10) === day);
     return ok({
       contract: { id: params.id, title: contractFacts(String(params.id))?.title ?? '' },
-      attendance: structuredClone(db.attendance.get(day) ?? []),
+      attendance: structuredClone(db.attendance.get(_onSite(params.id, day)) ?? []),
       dailyReport: report ? structuredClone(report) : null,
       evidence: structuredClone(evidence),
-      snags: structuredClone(db.snags.filter((n) => String(n.opened_at).slice(0, 10) === day)),
+      snags: structuredClone(db.snags.filter((n) => _ofContract(params.id)(n) && String(n.opened_at).slice(0, 10) === day)),
     });
   }),
   http.get(at('/contracts/:id/timeline'), ({ request, params }) => {
@@ -513,7 +529,8 @@ export const sitesHandlers: RequestHandler[] = [
     if (!report) return undefined;
     const account = authorise(request);
     if (account instanceof Response) return account;
-    if (account.id !== CLIENT && !staffSees(account, 'operations')) return fail(403, 'forbidden', 'لا يمكنك اعتماد هذا التقرير');
+    if (!_isClient(account, report.contract) && !staffSees(account, 'operations'))
+      return fail(403, 'forbidden', 'لا يمكنك اعتماد هذا التقرير');
     if (report.status !== 'submitted') return fail(409, 'decided', 'تقرر هذا التقرير من قبل');
     const body = await bodyOf(request);
     if (body.decision === 'approve') {
@@ -527,13 +544,13 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/materials'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    const { materials } = sitesDb();
+    const materials = sitesDb().materials.filter(_ofContract(params.id));
     return ok({ items: structuredClone(materials), stock: _stock(materials) });
   }),
   http.post(at('/contracts/:id/materials'), async ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (account.id !== WORKER) return fail(403, 'forbidden', 'يسجل المنفذ حركة المواد');
+    if (!_isProvider(account, params.id)) return fail(403, 'forbidden', 'يسجل المنفذ حركة المواد');
     const body = await bodyOf(request);
     const fields: Record<string, string> = {};
     if (typeof body.item !== 'string' || !body.item.trim()) fields.item = 'اكتب اسم المادة';
@@ -545,6 +562,7 @@ export const sitesHandlers: RequestHandler[] = [
     const db = sitesDb();
     db.counter += 1;
     db.materials.unshift({
+      contract: String(params.id),
       kind: body.kind,
       item: body.item,
       qty: body.qty,
@@ -560,13 +578,13 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/equipment'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    const { equipment } = sitesDb();
+    const equipment = sitesDb().equipment.filter(_ofContract(params.id));
     return ok({ items: structuredClone(equipment), summary: _machines(equipment) });
   }),
   http.post(at('/contracts/:id/equipment'), async ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (account.id !== WORKER) return fail(403, 'forbidden', 'يسجل المنفذ سجل المعدات');
+    if (!_isProvider(account, params.id)) return fail(403, 'forbidden', 'يسجل المنفذ سجل المعدات');
     const body = await bodyOf(request);
     const fields: Record<string, string> = {};
     if (typeof body.name !== 'string' || !body.name.trim()) fields.name = 'اكتب اسم المعدة';
@@ -575,6 +593,7 @@ export const sitesHandlers: RequestHandler[] = [
       fields.hours = 'ساعات التشغيل بين 0 و24';
     if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع بيانات المعدة', fields);
     sitesDb().equipment.unshift({
+      contract: String(params.id),
       kind: body.kind,
       name: body.name,
       hours: typeof body.hours === 'number' ? body.hours : 0,
@@ -589,7 +608,7 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/workdays'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    return ok({ items: structuredClone(_workdays) });
+    return ok({ items: structuredClone(_workdays.filter((w) => w.contract_id === params.id)) });
   }),
   http.get(at('/ops/workdays'), ({ request }) => {
     const account = staffIn(request, 'operations');
@@ -739,12 +758,12 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/snags'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    return ok({ items: structuredClone(sitesDb().snags) });
+    return ok({ items: structuredClone(sitesDb().snags.filter(_ofContract(params.id))) });
   }),
   http.post(at('/contracts/:id/snags'), async ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (account.id === WORKER) return fail(403, 'forbidden', 'لا يفتح المنفذ ملاحظة على عمله');
+    if (_isProvider(account, params.id)) return fail(403, 'forbidden', 'لا يفتح المنفذ ملاحظة على عمله');
     const body = await bodyOf(request);
     const item = typeof body.item === 'string' ? body.item.trim() : '';
     if (!item) return fail(422, 'validation', 'اذكر البند أو الموقع', { item: 'اذكر البند أو الموقع' });
@@ -754,6 +773,7 @@ export const sitesHandlers: RequestHandler[] = [
     db.counter += 1;
     db.snags.unshift({
       id: `sn-${db.counter + 1}`,
+      contract: String(params.id),
       number: `SN-${String(db.counter + 1).padStart(4, '0')}`,
       item,
       description: typeof body.description === 'string' ? body.description : '',
@@ -806,16 +826,17 @@ export const sitesHandlers: RequestHandler[] = [
     const day = typeof body.day === 'string' ? body.day : '';
     if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
     const db = sitesDb();
-    if (db.reports.has(day)) return fail(409, 'exists', 'لهذا اليوم تقرير مسجّل');
+    if (db.reports.has(_onSite(params.id, day))) return fail(409, 'exists', 'لهذا اليوم تقرير مسجّل');
     db.counter += 1;
     const report = {
       id: `dpr-${db.counter}`,
+      contract: String(params.id),
       number: `DPR-${day.replaceAll('-', '')}-${db.counter}`,
       status: 'submitted',
       locked: false,
       data: body,
     };
-    db.reports.set(day, report);
+    db.reports.set(_onSite(params.id, day), report);
     return ok({ id: report.id, number: report.number, status: report.status });
   }),
 ];

@@ -290,4 +290,13 @@ export const teamsRows: readonly ContractRow[] = [
     reply: {},
     again: { status: 200 },
   },
+  {
+    use: 'Jobs: one job post',
+    method: 'GET',
+    path: '/job-posts/jp-1',
+    route: '/job-posts/:id',
+    rule: shared,
+    as: 'worker',
+    reply: { id: 'text', title: 'text', company: 'text', description: 'text' },
+  },
 ];

@@ -57,6 +57,16 @@ function _seedCrews(): Map<string, Rec> {
         dayPay: { last: 60_000 },
       },
       { id: 'p-4', name: 'خالد مفتاح', phone: '+218925550103', account: 'none', work: { state: 'absent' }, paidMonth: 0 },
+      // The simple member works in the crew and writes its day from her simple home.
+      {
+        id: 'p-6',
+        name: 'فاطمة إبراهيم الشريف',
+        phone: '+218922345606',
+        position: 'مساعدة',
+        work: { state: 'off' },
+        paidMonth: 0,
+        dayPay: { last: 50_000 },
+      },
     ],
     invited: [{ id: 'i-1', name: 'يوسف الترهوني', phone: '+218925550104', account: false, at: '2026-12-25T10:00:00Z' }],
     projects: [{ id: 'site-1', name: 'عمارة الهضبة', progress: 37.5, last: '2026-12-24' }],

@@ -17,3 +17,14 @@ describe("an arriving worker's journey is his own", () => {
     expect(mine.reports).toEqual([]);
   });
 });
+
+describe("a worker's live position on a contract's route", () => {
+  it.each([
+    ['the client', 'client', 200],
+    ['the worker', 'worker', 200],
+    ['another member', 'simple', 404],
+    ['a driver', 'driver', 404],
+  ] as const)('is followed by %s as the contract allows', async (_who, as, status) => {
+    expect((await call('GET', '/contracts/c-9/route', { token: await signIn(as) })).status).toBe(status);
+  });
+});

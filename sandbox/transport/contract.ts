@@ -1,4 +1,4 @@
-import { type ContractRow, member, notReadBeyond, to } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, ownPart, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const transportRows: readonly ContractRow[] = [
@@ -208,5 +208,60 @@ export const transportRows: readonly ContractRow[] = [
     rule: member,
     as: 'worker',
     reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', 'data?': 'map' },
+  },
+  {
+    use: 'arrival journey: a travel step sent',
+    method: 'PUT',
+    path: '/arrival/travel',
+    route: '/arrival/:key',
+    rule: ownPart,
+    as: 'worker',
+    body: { detail: 'الرحلة TK-1234' },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'arrival journey: arrived, refused while steps are still to confirm',
+    method: 'POST',
+    path: '/arrival/arrived',
+    route: '/arrival/arrived',
+    rule: member,
+    as: 'worker',
+    body: {},
+    status: 409,
+    reply: { 'error.code': 'text', 'error.message': 'text' },
+  },
+  {
+    use: 'trip page: fuel bought on the way',
+    method: 'POST',
+    path: '/trips/ft-1/fuel',
+    route: '/trips/:id/fuel',
+    rule: member,
+    as: 'worker',
+    body: { liters: 20, amount: '50' },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'trip page: the load delivered',
+    method: 'POST',
+    path: '/trips/ft-1/deliver',
+    route: '/trips/:id/deliver',
+    rule: member,
+    as: 'worker',
+    body: {},
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'trip page: a running trip cancelled with its reason',
+    method: 'POST',
+    path: '/trips/ft-1/cancel',
+    route: '/trips/:id/cancel',
+    rule: member,
+    as: 'worker',
+    body: { note: 'عطل في المركبة' },
+    reply: {},
+    beyond: notReadBeyond,
   },
 ];
