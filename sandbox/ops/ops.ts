@@ -1,10 +1,11 @@
 import { http, type RequestHandler } from 'msw';
 import { seedAccount } from '../accounts';
-import { authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
+import { accountById, authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { payoutQueue, rejectPayout, sendPayout } from '../money/payoutStore';
 import { bodyOf, fail, ok } from '../reply';
-import { seedArrival, seedChangeRequests, seedDocuments, seedPaymentAccounts, seedTickets } from './opsSeed';
+import { seedArrival, seedChangeRequests, seedPaymentAccounts, seedTickets } from './opsSeed';
+import { paperWaiting, papersWaiting } from './papers';
 import { readableThrough } from '../core/files';
 import { areasOf, consoleStaff, staffDb, staffIn, staffRoleOf, staffSees } from '../rights';
 
@@ -69,7 +70,6 @@ interface _Ticket {
 }
 
 interface OpsSlice {
-  documents: Rec[];
   changeRequests: Rec[];
   arrival: Rec[];
   paymentAccounts: Rec[];
@@ -78,7 +78,6 @@ interface OpsSlice {
 }
 
 export const opsDb = defineSlice<OpsSlice>('ops', () => ({
-  documents: seedDocuments(),
   changeRequests: seedChangeRequests(),
   arrival: seedArrival(),
   paymentAccounts: seedPaymentAccounts(),
@@ -176,7 +175,7 @@ function _take(queue: Rec[], id: unknown): boolean {
 const _gone = () => fail(404, 'not_found', 'لم يعد هذا الطلب بانتظار القرار');
 
 // A document waiting for review is read by the staff of the area that reviews it.
-readableThrough((fileId, account) => staffSees(account, 'operations') && opsDb().documents.some((d) => d.file_id === fileId));
+readableThrough((fileId, account) => staffSees(account, 'operations') && papersWaiting().some((p) => p.item.file_id === fileId));
 
 export const opsHandlers: RequestHandler[] = [
   http.get(at('/ops/me'), ({ request }) => {
@@ -274,15 +273,19 @@ export const opsHandlers: RequestHandler[] = [
   http.get(at('/ops/documents'), ({ request }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(opsDb().documents) });
+    return ok({ items: papersWaiting().map((p) => structuredClone(p.item)) });
   }),
   http.post(at('/ops/documents/:id/review'), async ({ request, params }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
     if (b.status !== 'verified' && b.status !== 'rejected') return fail(422, 'invalid', 'قرار غير معروف');
-    if (b.status === 'rejected' && String(b.reason ?? '').trim() === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
-    return _take(opsDb().documents, params.id) ? ok({ status: b.status }) : _gone();
+    const reason = String(b.reason ?? '').trim();
+    if (b.status === 'rejected' && reason === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
+    const paper = paperWaiting(String(params.id));
+    if (!paper) return _gone();
+    paper.decide(b.status === 'verified', reason, String(who.user.name ?? ''));
+    return ok({ status: b.status });
   }),
   http.get(at('/ops/change-requests'), ({ request }) => {
     const who = staffIn(request, 'operations');
@@ -294,7 +297,14 @@ export const opsHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
     if (b.approve === false && String(b.reason ?? '').trim() === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
-    return _take(opsDb().changeRequests, params.id) ? ok({ ok: true }) : _gone();
+    const request_ = opsDb().changeRequests.find((r) => r.id === params.id);
+    if (!request_) return _gone();
+    // An approved change is written on the member's own record.
+    const member = accountById(String(request_.member_id ?? ''));
+    const changes = ((request_.payload as Rec | undefined)?.changes ?? {}) as Record<string, Rec>;
+    if (b.approve !== false && member) for (const [key, change] of Object.entries(changes)) member.user[key] = change.to;
+    _take(opsDb().changeRequests, params.id);
+    return ok({ ok: true });
   }),
   http.get(at('/ops/arrival'), ({ request }) => {
     const who = staffIn(request, 'operations');

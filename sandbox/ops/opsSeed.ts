@@ -5,38 +5,57 @@ type Rec = Record<string, unknown>;
 
 const _daysAgo = (d: number) => new Date(Date.now() - d * 86_400_000).toISOString();
 
-export function seedDocuments(): Rec[] {
+/** Papers members sent that wait for the staff's review, on the members' own lists. */
+export function seedSentPapers(): [string, Rec[]][] {
   return [
-    {
-      id: 'doc-1',
-      member_name: 'عبد الرحمن سالم القماطي',
-      member_type: 'worker',
-      created_at: _daysAgo(1),
-      req_key: 'health',
-      value: 'شهادة صحية · مستشفى طرابلس المركزي',
-      file_id: 'f-doc-1',
-      id_match: 1,
-      issued_on: '2026-11-02',
-    },
-    {
-      id: 'doc-2',
-      member_name: 'أبو بكر حسين الفيتوري',
-      member_type: 'worker',
-      created_at: _daysAgo(2),
-      req_key: 'health',
-      value: 'شهادة صحية · مصحة الحياة',
-      id_match: 0,
-      id_on_doc: '119900112233',
-      member_id_number: '119900445566',
-    },
-    {
-      id: 'doc-3',
-      member_name: 'محمد علي الورفلي',
-      member_type: 'client',
-      created_at: _daysAgo(3),
-      req_key: 'assets',
-      value: 'سيارة تويوتا هايلكس 2019',
-    },
+    [
+      'p-5003',
+      [
+        {
+          key: 'health',
+          label: 'الشهادة الصحية',
+          kind: 'paper',
+          status: 'submitted',
+          document: {
+            id: 'doc-1',
+            sentAt: _daysAgo(1),
+            value: 'شهادة صحية · مستشفى طرابلس المركزي',
+            fileId: 'f-doc-1',
+            issuedOn: '2026-11-02',
+          },
+        },
+      ],
+    ],
+    [
+      'p-5002',
+      [
+        {
+          key: 'health',
+          label: 'الشهادة الصحية',
+          kind: 'paper',
+          status: 'submitted',
+          document: {
+            id: 'doc-2',
+            sentAt: _daysAgo(2),
+            value: 'شهادة صحية · مصحة الحياة',
+            idOnDoc: '119900112233',
+            memberIdNumber: '119900445566',
+          },
+        },
+      ],
+    ],
+    [
+      'p-5004',
+      [
+        {
+          key: 'assets',
+          label: 'إقرار الممتلكات',
+          kind: 'declaration',
+          status: 'submitted',
+          document: { id: 'doc-3', sentAt: _daysAgo(3), value: 'سيارة تويوتا هايلكس 2019' },
+        },
+      ],
+    ],
   ];
 }
 
@@ -44,6 +63,7 @@ export function seedChangeRequests(): Rec[] {
   return [
     {
       id: 'cr-1',
+      member_id: 'u-1002',
       member_name: 'عبد الرحمن سالم القماطي',
       kind: 'profile',
       created_at: _daysAgo(1),
@@ -56,6 +76,7 @@ export function seedChangeRequests(): Rec[] {
     },
     {
       id: 'cr-2',
+      member_id: 'u-1001',
       member_name: 'محمد علي الورفلي',
       kind: 'assets',
       created_at: _daysAgo(2),

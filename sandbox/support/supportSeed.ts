@@ -92,6 +92,7 @@ export function seedDeskPapers(): [string, Rec[]][] {
           core: true,
           document: {
             id: 'd-5001',
+            sentAt: _hoursAgo(96),
             value: '119900123456',
             expiresOn: '2030-01-01',
             fileId: 'f-5001-id',

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { seedAccount, SMS_CODE, type AccountRow } from '../accounts';
+
+// The console reviews what members send, and its decisions are what the members' own routes
+// answer afterwards.
+
+type Json = Record<string, unknown>;
+
+async function call(method: string, path: string, token: string | null, body?: unknown) {
+  const reply = await fetch(`http://localhost/api/v1${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = reply.headers.get('content-type')?.includes('json') ? ((await reply.json()) as Json) : {};
+  return { status: reply.status, json };
+}
+
+const tokenOf = async (row: AccountRow) =>
+  String((await call('POST', '/auth/enter', null, { phone: seedAccount(row).phone, code: SMS_CODE })).json.token);
+
+async function upload(token: string) {
+  const data = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xd9));
+  return String((await call('POST', '/files', token, { name: 'paper.jpg', mime: 'image/jpeg', data })).json.id);
+}
+
+/** Where a member sends a paper and what. */
+type _Send = [string, Json];
+
+const queue = async (staff: string) => (await call('GET', '/ops/documents', staff)).json.items as Json[];
+const procedure = async (token: string, key: string) =>
+  ((await call('GET', '/members/me', token)).json.procedures as Json[]).find((p) => p.key === key);
+
+describe('document review works on the papers members send', () => {
+  it.each<[string, AccountRow, string, (fileId: string) => _Send]>([
+    [
+      'the procedures page',
+      'worker',
+      'practice_permit',
+      (fileId: string): _Send => ['/me/documents', { key: 'practice_permit', value: 'PP-5521', fileId }],
+    ],
+    [
+      'the simple upload',
+      'simple',
+      'health',
+      (fileId: string): _Send => ['/members/me/documents', { key: 'health', value: 'شهادة صحية · مصحة الشفاء', fileId }],
+    ],
+  ])('a paper sent from %s waits in the queue; a refusal reaches the member with its reason', async (_door, row, key, send) => {
+    const member = await tokenOf(row);
+    const fileId = await upload(member);
+    const [path, body] = send(fileId);
+    expect((await call('POST', path, member, body)).status).toBe(200);
+
+    const staff = await tokenOf('staff');
+    const item = (await queue(staff)).find((d) => d.member_name === seedAccount(row).user.name && d.req_key === key)!;
+    expect(item).toMatchObject({ value: body.value, file_id: fileId });
+    // The picture under review is the staff's to read.
+    expect((await call('GET', `/files/${fileId}`, staff)).status).toBe(200);
+
+    expect(
+      (await call('POST', `/ops/documents/${String(item.id)}/review`, staff, { status: 'rejected', reason: 'الختم غير واضح' })).status,
+    ).toBe(200);
+    expect(await procedure(member, key)).toMatchObject({ status: 'rejected', document: { reason: 'الختم غير واضح' } });
+    expect((await queue(staff)).map((d) => d.id)).not.toContain(item.id);
+    expect((await call('POST', `/ops/documents/${String(item.id)}/review`, staff, { status: 'verified' })).status).toBe(404);
+  });
+
+  it('a joiner’s paper waits in the queue and its approval reaches the joiner', async () => {
+    const ticket = String((await call('POST', '/auth/enter', null, { phone: '+218913007788', code: SMS_CODE })).json.ticket);
+    const answers = {
+      name: 'سالم فرج العبيدي',
+      nationality: 'ليبي',
+      nationalId: '119900555666',
+      birthDate: '1991-05-06',
+      home: { lat: 32.9, lng: 13.2 },
+    };
+    const joiner = String((await call('POST', '/auth/register', null, { ticket, typeId: 'client', answers })).json.token);
+    expect((await call('POST', '/me/onboarding/documents', joiner, { key: 'identity', fileId: await upload(joiner) })).status).toBe(200);
+
+    const staff = await tokenOf('staff');
+    const item = (await queue(staff)).find((d) => d.member_name === 'سالم فرج العبيدي')!;
+    expect(item).toMatchObject({ req_key: 'identity', member_type: 'client' });
+    expect((await call('POST', `/ops/documents/${String(item.id)}/review`, staff, { status: 'verified' })).status).toBe(200);
+    expect(await procedure(joiner, 'identity')).toMatchObject({ status: 'verified' });
+  });
+
+  it('a company waiting on its papers is approved once the staff accept its main papers', async () => {
+    const owner = await tokenOf('companyWaiting');
+    expect((await call('GET', '/org/home', owner)).json.approved).toBe(false);
+    expect((await call('POST', '/org/papers', owner, { kind: 'licence', fileId: await upload(owner) })).status).toBe(200);
+
+    const staff = await tokenOf('staff');
+    const waiting = (await queue(staff)).filter((d) => d.member_name === seedAccount('companyWaiting').user.name);
+    expect(waiting.map((d) => d.req_key).sort()).toEqual(['licence', 'register']);
+    await call('POST', `/ops/documents/${String(waiting[0].id)}/review`, staff, { status: 'verified' });
+    expect((await call('GET', '/org/home', owner)).json.approved).toBe(false);
+    await call('POST', `/ops/documents/${String(waiting[1].id)}/review`, staff, { status: 'verified' });
+    expect((await call('GET', '/org/home', owner)).json.approved).toBe(true);
+    expect(((await call('GET', '/org/papers', owner)).json.items as Json[]).map((p) => p.state)).toEqual(['checked', 'checked', 'missing']);
+  });
+
+  it('a merchant goes live once the staff accept every paper; a refused one waits for the merchant again', async () => {
+    const merchant = await tokenOf('client');
+    const send = async (kind: unknown) =>
+      (await call('POST', '/merchant/papers', merchant, { kind, fileId: await upload(merchant) })).status;
+    const papers = (await call('GET', '/merchant/papers', merchant)).json;
+    expect(papers.live).toBe(false);
+    for (const p of papers.items as Json[]) if (p.state !== 'checked') expect(await send(p.kind)).toBe(200);
+
+    const staff = await tokenOf('staff');
+    const mine = async () => (await queue(staff)).filter((d) => String(d.id).startsWith(`shop:${seedAccount('client').id}:`));
+    const [first, second] = await mine();
+    expect([first, second].map((d) => d.member_name)).toEqual([seedAccount('client').user.name, seedAccount('client').user.name]);
+    await call('POST', `/ops/documents/${String(first.id)}/review`, staff, { status: 'rejected', reason: 'انتهت صلاحيتها' });
+    await call('POST', `/ops/documents/${String(second.id)}/review`, staff, { status: 'verified' });
+    const after = (await call('GET', '/merchant/papers', merchant)).json;
+    expect(after.live).toBe(false);
+    expect((after.items as Json[]).find((p) => p.kind === first.req_key)).toMatchObject({ state: 'sentBack', reason: 'انتهت صلاحيتها' });
+
+    expect(await send(first.req_key)).toBe(200);
+    const [again] = await mine();
+    await call('POST', `/ops/documents/${String(again.id)}/review`, staff, { status: 'verified' });
+    expect((await call('GET', '/merchant/papers', merchant)).json.live).toBe(true);
+  });
+});
+
+describe('change requests', () => {
+  it('an approved change is written on the member’s own record; the queue no longer lists it', async () => {
+    const staff = await tokenOf('staff');
+    expect((await call('POST', '/ops/change-requests/cr-1/review', staff, { approve: true })).status).toBe(200);
+    const user = (await call('GET', '/me', await tokenOf('worker'))).json.user as Json;
+    expect([user.city, user.profession]).toEqual(['طرابلس', 'نجار مسلح']);
+    expect(((await call('GET', '/ops/change-requests', staff)).json.items as Json[]).map((r) => r.id)).toEqual(['cr-2']);
+  });
+});
