@@ -133,3 +133,54 @@ describe('change requests', () => {
     expect(((await call('GET', '/ops/change-requests', staff)).json.items as Json[]).map((r) => r.id)).toEqual(['cr-2']);
   });
 });
+
+describe('arrival review works on the workers’ own journeys', () => {
+  it('a step the worker sends waits for the staff; confirming it confirms the worker’s step', async () => {
+    const worker = await tokenOf('worker');
+    expect((await call('PUT', '/arrival/visa', worker, { fileId: await upload(worker), detail: 'تأشيرة عمل رقم 77310' })).status).toBe(200);
+    const staff = await tokenOf('staff');
+    const waiting = (await call('GET', '/ops/arrival', staff)).json.items as Json[];
+    expect(waiting).toContainEqual({
+      userId: seedAccount('worker').id,
+      step: 'visa',
+      name: seedAccount('worker').user.name,
+      title: 'التأشيرة',
+      detail: 'تأشيرة عمل رقم 77310',
+    });
+
+    expect((await call('POST', `/ops/arrival/${seedAccount('worker').id}/visa/review`, staff, { approve: true })).status).toBe(200);
+    const steps = (await call('GET', '/arrival', worker)).json.steps as Json[];
+    expect(steps.find((s) => s.key === 'visa')).toMatchObject({ status: 'confirmed' });
+    // Another worker's journey is untouched.
+    const abroad = (await call('GET', '/arrival', await tokenOf('abroad'))).json.steps as Json[];
+    expect(abroad.find((s) => s.key === 'visa')).toMatchObject({ status: 'submitted' });
+  });
+
+  it('a step sent back reaches the worker with the reason', async () => {
+    const staff = await tokenOf('staff');
+    const abroad = seedAccount('abroad').id;
+    expect((await call('POST', `/ops/arrival/${abroad}/travel/review`, staff, { approve: false, note: 'التاريخ غير واضح' })).status).toBe(
+      200,
+    );
+    const steps = (await call('GET', '/arrival', await tokenOf('abroad'))).json.steps as Json[];
+    expect(steps.find((s) => s.key === 'travel')).toMatchObject({ status: 'rejected', note: 'التاريخ غير واضح' });
+    expect((await call('POST', `/ops/arrival/${abroad}/travel/review`, staff, { approve: true })).status).toBe(404);
+  });
+});
+
+describe('payout accounts review works on the accounts members give', () => {
+  it('an account a member gives waits for the staff; a refusal reaches the member with its note', async () => {
+    const client = await tokenOf('client');
+    const given = { kind: 'iban', number: 'LY83002048000020100120999', holder: 'محمد علي الورفلي', bank: 'مصرف الوحدة' };
+    expect((await call('PUT', '/payment-account', client, given)).status).toBe(200);
+    const staff = await tokenOf('staff');
+    const item = ((await call('GET', '/ops/payment-accounts', staff)).json.items as Json[]).find((a) => a.id === seedAccount('client').id);
+    expect(item).toMatchObject({ name: seedAccount('client').user.name, number: given.number, bank: 'مصرف الوحدة' });
+
+    expect(
+      (await call('POST', `/ops/payment-accounts/${String(item!.id)}/review`, staff, { approve: false, note: 'الاسم لا يطابق' })).status,
+    ).toBe(200);
+    expect((await call('GET', '/payment-account', client)).json).toMatchObject({ status: 'rejected', note: 'الاسم لا يطابق' });
+    expect(((await call('GET', '/ops/payment-accounts', staff)).json.items as Json[]).map((a) => a.id)).not.toContain(item!.id);
+  });
+});

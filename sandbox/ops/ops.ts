@@ -4,8 +4,10 @@ import { accountById, authorise, coreDb, phoneKey, type SandboxAccount } from '.
 import { defineSlice } from '../db';
 import { payoutQueue, rejectPayout, sendPayout } from '../money/payoutStore';
 import { bodyOf, fail, ok } from '../reply';
-import { seedArrival, seedChangeRequests, seedPaymentAccounts, seedTickets } from './opsSeed';
+import { seedChangeRequests, seedTickets } from './opsSeed';
+import { walletDb } from '../money/wallet';
 import { paperWaiting, papersWaiting } from './papers';
+import { arrivalJourneys } from '../transport/fleet';
 import { readableThrough } from '../core/files';
 import { areasOf, consoleStaff, staffDb, staffIn, staffRoleOf, staffSees } from '../rights';
 
@@ -71,16 +73,12 @@ interface _Ticket {
 
 interface OpsSlice {
   changeRequests: Rec[];
-  arrival: Rec[];
-  paymentAccounts: Rec[];
   tickets: _Ticket[];
   counter: number;
 }
 
 export const opsDb = defineSlice<OpsSlice>('ops', () => ({
   changeRequests: seedChangeRequests(),
-  arrival: seedArrival(),
-  paymentAccounts: seedPaymentAccounts(),
   tickets: seedTickets(),
   counter: 100,
 }));
@@ -309,26 +307,58 @@ export const opsHandlers: RequestHandler[] = [
   http.get(at('/ops/arrival'), ({ request }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(opsDb().arrival) });
+    // The steps workers sent on their own journeys, waiting for the staff.
+    const items = [...arrivalJourneys().entries()].flatMap(([userId, journey]) =>
+      journey.steps
+        .filter((s) => s.status === 'submitted')
+        .map((s) => ({ userId, step: s.key, name: accountById(userId)?.user.name ?? '', title: s.title, detail: s.detail ?? '' })),
+    );
+    return ok({ items });
   }),
-  http.post(at('/ops/arrival/:userId/:step/review'), ({ request, params }) => {
+  http.post(at('/ops/arrival/:userId/:step/review'), async ({ request, params }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    const steps = opsDb().arrival;
-    const i = steps.findIndex((s) => s.userId === params.userId && s.step === params.step);
-    if (i < 0) return _gone();
-    steps.splice(i, 1);
+    const journey = arrivalJourneys().get(String(params.userId));
+    const step = journey?.steps.find((s) => s.key === params.step && s.status === 'submitted');
+    if (!step) return _gone();
+    const b = await bodyOf(request);
+    const note = String(b.note ?? '').trim();
+    if (b.approve === false && note === '') return fail(422, 'invalid', 'اكتب سبب الإعادة');
+    // The decision is the worker's own step: confirmed, or sent back with the reason to read.
+    if (b.approve === false) Object.assign(step, { status: 'rejected', statusTitle: 'مرفوض', note });
+    else Object.assign(step, { status: 'confirmed', statusTitle: 'مؤكد', note: undefined });
     return ok({ ok: true });
   }),
   http.get(at('/ops/payment-accounts'), ({ request }) => {
     const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(opsDb().paymentAccounts) });
+    // The payout accounts members gave, on their own wallet records, while they wait for review.
+    const items = [...walletDb().accounts.entries()]
+      .filter(([, a]) => a.given === true && a.status === 'pending')
+      .map(([id, a]) => {
+        const member = accountById(id);
+        return {
+          id,
+          name: member?.user.name ?? '',
+          kind: a.kind,
+          number: a.number,
+          holder: a.holder,
+          bank: a.bank ?? null,
+          foreign: member?.user.foreign === true,
+        };
+      });
+    return ok({ items });
   }),
-  http.post(at('/ops/payment-accounts/:id/review'), ({ request, params }) => {
+  http.post(at('/ops/payment-accounts/:id/review'), async ({ request, params }) => {
     const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
-    return _take(opsDb().paymentAccounts, params.id) ? ok({ ok: true }) : _gone();
+    const account = walletDb().accounts.get(String(params.id));
+    if (account?.given !== true || account.status !== 'pending') return _gone();
+    const b = await bodyOf(request);
+    const note = String(b.note ?? '').trim();
+    if (b.approve === false && note === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
+    Object.assign(account, { status: b.approve === false ? 'rejected' : 'verified', note, reviewedBy: String(who.user.name ?? '') });
+    return ok({ ok: true });
   }),
   http.get(at('/ops/payouts'), ({ request }) => {
     const who = staffIn(request, 'finance');

@@ -140,7 +140,7 @@ export const opsContract: readonly ContractRow[] = [
   {
     use: 'arrival review: confirming a step',
     method: 'POST',
-    path: '/ops/arrival/u-1002/visa/review',
+    path: '/ops/arrival/u-1014/visa/review',
     as,
     body: { approve: true },
     reply: {},
@@ -148,7 +148,7 @@ export const opsContract: readonly ContractRow[] = [
   {
     use: 'arrival review: returning a step',
     method: 'POST',
-    path: '/ops/arrival/u-1002/travel/review',
+    path: '/ops/arrival/u-1014/travel/review',
     as,
     body: { approve: false, note: 'التاريخ غير واضح' },
     reply: {},
@@ -170,7 +170,7 @@ export const opsContract: readonly ContractRow[] = [
   {
     use: 'payout accounts review: approving',
     method: 'POST',
-    path: '/ops/payment-accounts/pa-1/review',
+    path: '/ops/payment-accounts/u-1002/review',
     as,
     body: { approve: true },
     reply: {},
@@ -178,7 +178,7 @@ export const opsContract: readonly ContractRow[] = [
   {
     use: 'payout accounts review: rejecting',
     method: 'POST',
-    path: '/ops/payment-accounts/pa-2/review',
+    path: '/ops/payment-accounts/p-5001/review',
     as,
     body: { approve: false, note: 'الاسم لا يطابق' },
     reply: {},

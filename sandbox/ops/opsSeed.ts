@@ -85,28 +85,6 @@ export function seedChangeRequests(): Rec[] {
   ];
 }
 
-export function seedArrival(): Rec[] {
-  return [
-    { userId: 'u-1002', step: 'visa', name: 'عبد الرحمن سالم القماطي', title: 'التأشيرة', detail: 'تأشيرة عمل رقم 55120' },
-    { userId: 'u-1002', step: 'travel', name: 'عبد الرحمن سالم القماطي', title: 'بيانات الرحلة', detail: 'TK123 · 2027-01-05 · معيتيقة' },
-  ];
-}
-
-export function seedPaymentAccounts(): Rec[] {
-  return [
-    {
-      id: 'pa-1',
-      name: 'عبد الرحمن سالم القماطي',
-      kind: 'iban',
-      number: 'LY83002048000020100120361',
-      holder: 'عبد الرحمن سالم القماطي',
-      bank: 'مصرف الجمهورية',
-      foreign: false,
-    },
-    { id: 'pa-2', name: 'خالد مفتاح الزوي', kind: 'libopay', number: '0925551234', holder: 'خالد مفتاح الزوي', bank: null, foreign: true },
-  ];
-}
-
 export function seedTickets() {
   const _client = seedAccount('client');
   return [

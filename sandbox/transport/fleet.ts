@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { contractFacts } from '../agreements/agreements';
 import { defineSlice } from '../db';
+import { newArrivalJourney, seedArrivalJourneys, type ArrivalJourney } from './arrivalSeed';
 import { moneyDb } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffRefusal, staffSees } from '../rights';
@@ -152,25 +153,8 @@ function _seed() {
     },
   ];
   const vehicles = new Map<string, Rec[]>();
-  const arrival = {
-    arrived: false,
-    steps: [
-      { key: 'passport', title: 'جواز السفر', status: 'confirmed', statusTitle: 'مؤكد', hint: 'صورة صفحة البيانات' },
-      { key: 'visa', title: 'التأشيرة', status: 'rejected', statusTitle: 'مرفوض', hint: 'صورة التأشيرة كاملة', note: 'الصورة غير واضحة' },
-      { key: 'travel', title: 'السفر', status: 'todo', statusTitle: 'لم يُرسل', hint: 'بيانات الرحلة وصورة التذكرة' },
-    ] as Rec[],
-    reports: [
-      {
-        id: 'ar-1',
-        title: 'تأكيد جواز السفر',
-        number: 'AR-2026-0007',
-        at: '2026-12-10T09:00:00Z',
-        actor: 'مكتب التوظيف',
-        data: { الدولة: 'مصر', صفحات: 32, سارٍ: true, تفاصيل: { a: 1 }, ملاحظة: null },
-      },
-    ] as Rec[],
-  };
-  return { trips, profiles, docs, vehicles, arrival, next: 50, points: [] as { trip: string; points: Rec[] }[] };
+  const arrivals = new Map(seedArrivalJourneys());
+  return { trips, profiles, docs, vehicles, arrivals, next: 50, points: [] as { trip: string; points: Rec[] }[] };
 }
 
 export interface MovementDoc {
@@ -645,8 +629,22 @@ const _vehicles: RequestHandler[] = [
   ),
 ];
 
-function _journey(): Rec {
-  const a = fleetDb().arrival;
+/** A worker's own arrival journey, made on first sight. */
+export function arrivalOf(accountId: string): ArrivalJourney {
+  const all = fleetDb().arrivals;
+  let journey = all.get(accountId);
+  if (!journey) {
+    journey = newArrivalJourney();
+    all.set(accountId, journey);
+  }
+  return journey;
+}
+
+/** Every worker's journey, for the staff who review the steps. */
+export const arrivalJourneys = () => fleetDb().arrivals;
+
+function _journey(accountId: string): Rec {
+  const a = arrivalOf(accountId);
   const done = a.steps.filter((x) => x.status === 'confirmed').length;
   return {
     steps: a.steps,
@@ -660,28 +658,28 @@ function _journey(): Rec {
 const _arrival: RequestHandler[] = [
   http.get(
     at('/arrival'),
-    _signed(() => ok(_journey())),
+    _signed((a) => ok(_journey(a.id))),
   ),
   http.get(
     at('/arrival/reports/:id'),
-    _signed((_a, _r, params) => {
-      const r = fleetDb().arrival.reports.find((x) => x.id === params.id);
+    _signed((a, _r, params) => {
+      const r = arrivalOf(a.id).reports.find((x) => x.id === params.id);
       return r ? ok({ ...r }) : fail(404, 'not_found', 'التقرير غير موجود');
     }),
   ),
   http.post(
     at('/arrival/arrived'),
-    _signed(() => {
-      const j = _journey();
+    _signed((a) => {
+      const j = _journey(a.id);
       if (j.ready !== true) return fail(409, 'not_ready', 'أكمل خطواتك أولاً');
-      fleetDb().arrival.arrived = true;
+      arrivalOf(a.id).arrived = true;
       return ok({ ok: true });
     }),
   ),
   http.put(
     at('/arrival/:key'),
-    _signed(async (_a, request, params) => {
-      const step = fleetDb().arrival.steps.find((x) => x.key === params.key);
+    _signed(async (a, request, params) => {
+      const step = arrivalOf(a.id).steps.find((x) => x.key === params.key);
       if (!step) return fail(404, 'not_found', 'الخطوة غير موجودة');
       const b = await bodyOf(request);
       if (step.key !== 'travel' && typeof b.fileId !== 'string') return fail(400, 'invalid', 'أرفق الصورة');
@@ -689,6 +687,7 @@ const _arrival: RequestHandler[] = [
         status: 'submitted',
         statusTitle: 'قيد المراجعة',
         note: undefined,
+        ...(typeof b.fileId === 'string' ? { fileId: b.fileId } : {}),
         ...(typeof b.detail === 'string' ? { detail: b.detail } : {}),
       });
       return ok({ ok: true });

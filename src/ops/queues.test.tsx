@@ -169,20 +169,20 @@ describe('staff accounts', () => {
 describe('arrival and change reviews', () => {
   it('returns an arrival step with its reason; a cancelled reason sends nothing', async () => {
     const device = await staffOn(door('ArrivalReviewPage'));
-    await expect.element(page.getByText('عبد الرحمن سالم القماطي · التأشيرة')).toBeVisible();
+    await expect.element(page.getByText('محمود سعيد عبد الحميد · التأشيرة')).toBeVisible();
     await page.getByRole('button', { name: 'إعادة' }).first().click();
     await dialog().getByRole('button', { name: 'إلغاء' }).click();
     await expect.poll(() => document.querySelectorAll('[role="dialog"]').length).toBe(0);
-    expect(device.calls('/api/v1/ops/arrival/u-1002/visa/review')).toHaveLength(0);
+    expect(device.calls('/api/v1/ops/arrival/u-1014/visa/review')).toHaveLength(0);
 
     await page.getByRole('button', { name: 'إعادة' }).first().click();
     await userEvent.fill(dialog().getByRole('textbox'), ' رقم التأشيرة غير مقروء ');
     await dialog().getByRole('button', { name: 'تأكيد' }).click();
     await expect.poll(toasts).toContain('تم حفظ التغيير');
-    expect(device.calls('/api/v1/ops/arrival/u-1002/visa/review').map((c) => c.body)).toEqual([
+    expect(device.calls('/api/v1/ops/arrival/u-1014/visa/review').map((c) => c.body)).toEqual([
       { approve: false, note: 'رقم التأشيرة غير مقروء' },
     ]);
-    await expect.poll(() => page.getByText('عبد الرحمن سالم القماطي · التأشيرة').elements().length).toBe(0);
+    await expect.poll(() => page.getByText('محمود سعيد عبد الحميد · التأشيرة').elements().length).toBe(0);
     await expectNoSeriousA11yViolations();
   });
 
