@@ -8,6 +8,8 @@ export interface SandboxAccount {
   id: string;
   phone: string;
   pin: string | null;
+  /** A password set by a reset; the account signs in with it. */
+  password?: string;
   pinWaived: boolean;
   locked: boolean;
   scopes: string[];

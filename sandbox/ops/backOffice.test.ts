@@ -184,3 +184,29 @@ describe('payout accounts review works on the accounts members give', () => {
     expect(((await call('GET', '/ops/payment-accounts', staff)).json.items as Json[]).map((a) => a.id)).not.toContain(item!.id);
   });
 });
+
+describe('staff sign-in after a reset', () => {
+  const staff = seedAccount('staff');
+  const reset = async (secret: Json) => {
+    const { resetToken } = (await call('POST', '/auth/password/reset/verify', null, { phone: staff.phone, code: SMS_CODE })).json;
+    return call('POST', '/auth/password/reset', null, { resetToken, ...secret });
+  };
+  const login = (password: string) => call('POST', '/auth/login', null, { phone: staff.phone, password });
+
+  it.each([
+    ['a password', { password: 'سرّي-جديد-2026' }, 'سرّي-جديد-2026'],
+    ['a PIN', { pin: '482913' }, '482913'],
+  ])('the new secret, %s, signs the staff member in; a wrong one does not', async (_what, secret, typed) => {
+    expect((await login(typed)).status).toBe(401);
+    expect((await reset(secret)).status).toBe(200);
+    const signed = await login(typed);
+    expect(signed.status).toBe(200);
+    expect(((await call('GET', '/me', String(signed.json.token))).json.user as Json).id).toBe(staff.id);
+    expect((await login(`${typed}x`)).status).toBe(401);
+  });
+
+  it('refuses a secret outside the rule', async () => {
+    expect((await reset({ pin: '12345' })).status).toBe(422);
+    expect((await reset({ password: '' })).status).toBe(422);
+  });
+});

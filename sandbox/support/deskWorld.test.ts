@@ -154,7 +154,7 @@ describe('a correction by the desk is the member’s own record', () => {
       expect.objectContaining({ status: 'submitted', document: expect.objectContaining({ value: 'LIC-2231' }) }),
     ],
   ])('%s', async (_what, method, path, body, read, expected) => {
-    const member = await tokenOf('+218913334455');
+    const member = await tokenOf('+218913334466');
     expect((await call(method, `/support/people/p-5001${path}`, await agent(), body)).status).toBe(200);
     expect(await read(member)).toEqual(expected);
   });

@@ -64,7 +64,7 @@ export function seedDeskMembers(): SandboxAccount[] {
   const suspended = _worker('p-5004', 'ليلى عمر الفرجاني', '+218926667788', { kyc_done: true });
   suspended.locked = true;
   return [
-    _worker('p-5001', 'خالد علي الورفلي', '+218913334455'),
+    _worker('p-5001', 'خالد علي الورفلي', '+218913334466'),
     _worker('p-5002', 'سعاد محمد التاجوري', '+218924445566', { onboarding: { done: false, next: 'documents' } }),
     _worker('p-5003', 'مصطفى سالم الزوي', '+218915556677'),
     suspended,
