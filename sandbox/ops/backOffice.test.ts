@@ -210,3 +210,53 @@ describe('staff sign-in after a reset', () => {
     expect((await reset({ password: '' })).status).toBe(422);
   });
 });
+
+describe('the console’s lists are the members’ own records', () => {
+  it('the assets foreign members declare are the staff’s list, with value, date and photo', async () => {
+    const abroad = await tokenOf('abroad');
+    const photo = await upload(abroad);
+    const items = [
+      { kind: 'vehicle', description: 'شاحنة إيسوزو', identifier: '7-44120', estimatedValue: '30000.5', details: {}, fileIds: [photo] },
+    ];
+    expect((await call('POST', '/members/me/assets', abroad, { items })).status).toBe(200);
+    const staff = await tokenOf('staff');
+    const listed = (await call('GET', '/ops/assets', staff)).json.items as Json[];
+    expect(listed).toEqual([
+      {
+        member_name: seedAccount('abroad').user.name,
+        description: 'شاحنة إيسوزو',
+        identifier: '7-44120',
+        estimated_value: 30_000_500,
+        declared_at: expect.any(String),
+        file_id: photo,
+      },
+    ]);
+    expect((await call('GET', `/files/${photo}`, staff)).status).toBe(200);
+    // A Libyan member's declaration is not on the foreigners' list.
+    expect((await call('POST', '/members/me/assets', await tokenOf('worker'), { items })).status).toBe(200);
+    expect((await call('GET', '/ops/assets', staff)).json.items).toHaveLength(1);
+  });
+
+  it('the investments figures are counted from the members’ opportunities', async () => {
+    const staff = await tokenOf('staff');
+    const before = (await call('GET', '/ops/investments', staff)).json;
+    const published = (before.opportunities as Json[]).find((o) => o.status === 'published') as { count: number; needed: number };
+    const body = {
+      title: 'مخبز الحي',
+      sector: 'أغذية',
+      city: 'طرابلس',
+      summary: 'مخبز',
+      description: 'مخبز آلي',
+      fundingNeeded: '25000',
+      model: 'loan',
+    };
+    expect((await call('POST', '/opportunities', await tokenOf('client'), body)).status).toBe(200);
+    const after = (await call('GET', '/ops/investments', staff)).json;
+    expect((after.opportunities as Json[]).find((o) => o.status === 'published')).toEqual({
+      status: 'published',
+      count: published.count + 1,
+      needed: published.needed + 25_000_000,
+    });
+    expect(after.deals).toEqual(before.deals);
+  });
+});

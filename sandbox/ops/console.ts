@@ -1,18 +1,19 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
-import { isConsoleStaff, staffIn, type StaffArea } from '../rights';
+import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { readableThrough } from '../core/files';
+import { speechDb } from '../speech/speech';
+import { investDb } from '../money/invest';
+import { isConsoleStaff, staffIn, staffSees, type StaffArea } from '../rights';
 import { defineSlice } from '../db';
 import { payoutLedger, runPayoutCycle } from '../money/payoutStore';
 import { memberDossierRecord } from '../documents/documents';
 import { bodyOf, fail, ok } from '../reply';
 import {
-  seedAssets,
   seedContractReading,
   seedDossierContract,
   seedFees,
   seedFuel,
   seedFuelStats,
-  seedInvestments,
   seedMemberContracts,
   seedMembers,
   seedPartners,
@@ -29,9 +30,7 @@ interface _Slice {
   members: Rec[];
   tracked: Rec[];
   dossiers: Map<string, Rec>;
-  assets: Rec[];
   fuelStats: Rec[];
-  investments: { opportunities: Rec[]; deals: Rec[] };
   contractReading: Rec;
   memberContracts: Rec[];
   fees: Rec;
@@ -55,12 +54,10 @@ export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
   tracked: seedTracking(),
   dossiers: new Map(),
   memberContracts: seedMemberContracts(),
-  assets: seedAssets(),
   fees: seedFees(),
   fuel: seedFuel(),
   fuelStats: seedFuelStats(),
   partners: seedPartners(),
-  investments: seedInvestments(),
   contractReading: seedContractReading(),
   counter: 100,
 }));
@@ -92,6 +89,31 @@ function _dossierOf(id: string): Rec | null {
 
 // What each member decision makes of the member's status; reopening lifts the freeze instead.
 const _decisionStatus: Record<string, string> = { suspend: 'suspended', activate: 'active', terminate: 'terminated', reopen: '' };
+
+/** One declared asset as the staff's list shows it: the value in thousandths, the first photo. */
+function _assetRow(memberName: string) {
+  return (a: Rec): Rec => {
+    const value = typeof a.estimatedValue === 'string' && a.estimatedValue !== '' ? Math.round(Number(a.estimatedValue) * 1000) : undefined;
+    const photo = Array.isArray(a.fileIds) ? a.fileIds[0] : undefined;
+    return {
+      member_name: memberName,
+      description: a.description,
+      identifier: a.identifier,
+      ...(value !== undefined ? { estimated_value: value } : {}),
+      ...(typeof a.declaredAt === 'string' ? { declared_at: a.declaredAt } : {}),
+      ...(typeof photo === 'string' ? { file_id: photo } : {}),
+    };
+  };
+}
+
+// An asset's photo is read by the staff who see the list.
+readableThrough(
+  (fileId, account) =>
+    staffSees(account, 'operations') &&
+    [...speechDb().assets.values()].some(
+      (d) => Array.isArray(d) && (d as Rec[]).some((a) => Array.isArray(a.fileIds) && a.fileIds.includes(fileId)),
+    ),
+);
 
 const _wholeOrNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
 
@@ -201,7 +223,13 @@ export const opsConsoleHandlers: RequestHandler[] = [
   http.get(at('/ops/assets'), ({ request }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(opsConsoleDb().assets) });
+    // The assets foreign members declared, as each member's own declaration holds them.
+    const items = [...speechDb().assets.entries()].flatMap(([id, declared]) => {
+      const member = accountById(id);
+      if (member?.user.foreign !== true || !Array.isArray(declared)) return [];
+      return (declared as Rec[]).map(_assetRow(String(member.user.name ?? '')));
+    });
+    return ok({ items });
   }),
 
   http.put(at('/ops/fees'), async ({ request }) => {
@@ -274,6 +302,26 @@ export const opsConsoleHandlers: RequestHandler[] = [
   http.get(at('/ops/investments'), ({ request }) => {
     const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
-    return ok(structuredClone(opsConsoleDb().investments));
+    // Counted from the members' own opportunities and deals.
+    const db = investDb();
+    const byStatus = new Map<string, { status: string; count: number; needed: number }>();
+    for (const o of db.opportunities.values()) {
+      const row = byStatus.get(String(o.status)) ?? { status: String(o.status), count: 0, needed: 0 };
+      row.count += 1;
+      row.needed += Number(o.funding_needed ?? 0);
+      byStatus.set(row.status, row);
+    }
+    const deals = [...db.deals.values()].map((d) => ({
+      id: d.id,
+      title: d.title,
+      investor_name: d.investor_name,
+      owner_name: d.owner_name,
+      status: d.status,
+      daily_reports: ((d.reports as Rec[] | undefined) ?? []).filter((r) => r.kind === 'daily').length,
+      disbursed: ((d.disbursements as Rec[] | undefined) ?? [])
+        .filter((x) => x.status === 'approved')
+        .reduce((s, x) => s + Number(x.amount ?? 0), 0),
+    }));
+    return ok({ opportunities: [...byStatus.values()], deals });
   }),
 ];

@@ -134,17 +134,24 @@ export function seedMemberContracts(): Rec[] {
   ];
 }
 
-export function seedAssets(): Rec[] {
+/** What members declared they own, on their own declarations, as the member's asset form sends it. */
+export function seedDeclaredAssets(): [string, Rec[]][] {
   return [
-    {
-      member_name: 'كريم حسن المصري',
-      description: 'سيارة تويوتا هايلكس',
-      identifier: '5-123456',
-      estimated_value: 45_000_000,
-      declared_at: '2025-02-10T09:00:00Z',
-      file_id: 'f-asset-1',
-    },
-    { member_name: 'راجيش كومار', description: 'عدة نجارة', identifier: 1234 },
+    [
+      'u-1014',
+      [
+        {
+          kind: 'vehicle',
+          description: 'سيارة تويوتا هايلكس',
+          identifier: '5-123456',
+          estimatedValue: '45000',
+          details: {},
+          fileIds: ['f-asset-1'],
+          declaredAt: '2025-02-10T09:00:00Z',
+        },
+        { kind: 'tools', description: 'عدة نجارة', identifier: 1234, details: { quantity: '1' }, fileIds: [] },
+      ],
+    ],
   ];
 }
 
@@ -176,27 +183,6 @@ export function seedPartners(): Rec[] {
     { id: 'fp-1', name: 'شركة البريقة لتسويق النفط', due: 1_250_500 },
     { id: 'fp-2', name: 'الراحلة للخدمات النفطية', due: 0 },
   ];
-}
-
-export function seedInvestments(): { opportunities: Rec[]; deals: Rec[] } {
-  return {
-    opportunities: [
-      { status: 'published', count: 6, needed: 480_000_000 },
-      { status: 'in_talks', count: 2, needed: 120_000_000 },
-      { status: 'paused', count: 1, needed: 0 },
-    ],
-    deals: [
-      {
-        id: 'd-1',
-        title: 'مخبز الحي الجديد',
-        investor_name: 'سالم علي بن حميد',
-        owner_name: 'فاطمة إبراهيم الشريف',
-        status: 'active',
-        daily_reports: 24,
-        disbursed: 35_000_000,
-      },
-    ],
-  };
 }
 
 const _contractText =
