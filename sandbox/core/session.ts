@@ -3,6 +3,7 @@ import { fail } from '../reply';
 import { activeScenario } from '../scenario';
 import { seedAccounts, type SeedAccount } from '../accounts';
 import { seedDeskMembers } from '../support/supportSeed';
+import { seedConsoleMembers } from '../ops/consoleSeed';
 
 export interface SandboxAccount {
   id: string;
@@ -46,7 +47,7 @@ function copyOf(a: SeedAccount): SandboxAccount {
 }
 
 export const coreDb = defineSlice<CoreSlice>('core', () => ({
-  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers()],
+  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers(), ...seedConsoleMembers()],
   sessions: new Map(),
   refreshTokens: new Map(),
   stepUps: new Map(),

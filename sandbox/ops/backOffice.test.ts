@@ -260,3 +260,62 @@ describe('the console’s lists are the members’ own records', () => {
     expect(after.deals).toEqual(before.deals);
   });
 });
+
+describe('members by class, the export and the member file', () => {
+  it('a member who joins is listed in class C with the papers waiting, and is in the class-C export', async () => {
+    const ticket = String((await call('POST', '/auth/enter', null, { phone: '+218913008899', code: SMS_CODE })).json.ticket);
+    const answers = {
+      name: 'نوري سالم الككلي',
+      nationality: 'ليبي',
+      nationalId: '119900111222',
+      birthDate: '1990-01-02',
+      home: { lat: 32.9, lng: 13.2 },
+    };
+    const joiner = String((await call('POST', '/auth/register', null, { ticket, typeId: 'client', answers })).json.token);
+    await call('POST', '/me/onboarding/documents', joiner, { key: 'identity', fileId: await upload(joiner) });
+
+    const staff = await tokenOf('staff');
+    const classC = (await call('GET', '/ops/members?tier=C&nationality=&type=', staff)).json.items as Json[];
+    expect(classC.find((m) => m.name === 'نوري سالم الككلي')).toMatchObject({
+      classification: 'C',
+      pending_documents: 1,
+      status: 'active',
+    });
+    expect(((await call('GET', '/ops/members?tier=A&nationality=&type=', staff)).json.items as Json[]).map((m) => m.name)).toEqual([
+      seedAccount('worker').user.name,
+    ]);
+
+    const csv = await (
+      await fetch('http://localhost/api/v1/ops/members/export?scope=all', { headers: { Authorization: `Bearer ${staff}` } })
+    ).text();
+    expect(csv).toContain('نوري سالم الككلي');
+    const frozen = await (
+      await fetch('http://localhost/api/v1/ops/members/export?scope=frozen', { headers: { Authorization: `Bearer ${staff}` } })
+    ).text();
+    expect(frozen.split('\n').filter((l) => l !== '')).toEqual([
+      'الاسم,الهاتف,انضم,المهلة',
+      'كريم حسن المصري,+218925551234,2025-01-05,منتهية',
+    ]);
+  });
+
+  it('a decision in the member file is the member’s own: a suspended member cannot sign in until activated', async () => {
+    const staff = await tokenOf('staff');
+    const worker = seedAccount('worker');
+    const decide = (action: string) => call('POST', `/ops/members/${worker.id}/decision`, staff, { action, reason: 'مراجعة الشكاوى' });
+    expect((await decide('suspend')).status).toBe(200);
+    expect((await call('POST', '/auth/enter', null, { phone: worker.phone, code: SMS_CODE })).status).toBe(403);
+    expect(((await call('GET', `/members/${worker.id}/dossier`, staff)).json.member as Json).status).toBe('suspended');
+    expect((await decide('activate')).status).toBe(200);
+    expect((await call('POST', '/auth/enter', null, { phone: worker.phone, code: SMS_CODE })).status).toBe(200);
+  });
+
+  it('the member file reads the member’s own papers and name, not a copy', async () => {
+    const staff = await tokenOf('staff');
+    const member = await tokenOf('worker');
+    await call('POST', '/me/documents', member, { key: 'practice_permit', value: 'PP-7788', fileId: await upload(member) });
+    const dossier = (await call('GET', `/members/${seedAccount('worker').id}/dossier`, staff)).json;
+    expect(dossier.procedures).toContainEqual(expect.objectContaining({ label: 'إذن مزاولة المهنة', status: 'submitted' }));
+    const simple = (await call('GET', `/members/${seedAccount('simple').id}/dossier`, staff)).json.member as Json;
+    expect(simple.name).toBe(seedAccount('simple').user.name);
+  });
+});

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { proceduresOf } from '../account/account';
 import { readableThrough } from '../core/files';
 import { speechDb } from '../speech/speech';
 import { investDb } from '../money/invest';
@@ -15,7 +16,7 @@ import {
   seedFuel,
   seedFuelStats,
   seedMemberContracts,
-  seedMembers,
+  seedStanding,
   seedPartners,
   seedTracking,
 } from './consoleSeed';
@@ -27,9 +28,11 @@ const at = (path: string) => `*/api/v1${path}`;
 type Rec = Record<string, unknown>;
 
 interface _Slice {
-  members: Rec[];
+  /** The class the server gave each member and the staff's settings on it, by account id. */
+  standing: Map<string, Rec>;
+  /** Each member's joining contract as the console keeps it, by account id. */
+  joiningContracts: Map<string, Rec>;
   tracked: Rec[];
-  dossiers: Map<string, Rec>;
   fuelStats: Rec[];
   contractReading: Rec;
   memberContracts: Rec[];
@@ -39,20 +42,10 @@ interface _Slice {
   counter: number;
 }
 
-function _dossier(id: string): Rec {
-  const d = memberDossierRecord();
-  const member = d.member as Rec;
-  const summary = opsConsoleDb().members.find((m) => m.id === id);
-  Object.assign(member, { classification: summary?.classification ?? 'C', frozen: summary?.frozen ?? 0, fuel_daily: null });
-  if (summary) member.name = summary.name;
-  d.contracts = [seedDossierContract(id)];
-  return d;
-}
-
 export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
-  members: seedMembers(),
+  standing: new Map(seedStanding()),
+  joiningContracts: new Map(),
   tracked: seedTracking(),
-  dossiers: new Map(),
   memberContracts: seedMemberContracts(),
   fees: seedFees(),
   fuel: seedFuel(),
@@ -80,11 +73,74 @@ function _staffSide(request: Request, area: StaffArea): SandboxAccount | Respons
   return isConsoleStaff(who) ? staffIn(request, area) : null;
 }
 
+/** The members the console follows: every member account, with the class the server gave it. */
+function _members(): { account: SandboxAccount; standing: Rec }[] {
+  return coreDb()
+    .accounts.filter((a) => a.user.role !== 'ops')
+    .map((account) => ({ account, standing: _standingOf(account.id) }));
+}
+
+function _standingOf(id: string): Rec {
+  const all = opsConsoleDb().standing;
+  let s = all.get(id);
+  if (!s) {
+    s = { classification: 'C' };
+    all.set(id, s);
+  }
+  return s;
+}
+
+const _memberType = (a: SandboxAccount) => (a.user.kind === 'organization' ? 'company' : String(a.user.user_type ?? a.user.role));
+const _statusOf = (a: SandboxAccount) => (a.locked ? String(a.user.status ?? 'suspended') : 'active');
+
+function _summary(account: SandboxAccount, standing: Rec): Rec {
+  return {
+    id: account.id,
+    name: account.user.name,
+    classification: standing.classification,
+    member_type: _memberType(account),
+    ...(standing.joined_at ? { joined_at: standing.joined_at } : {}),
+    pending_documents: proceduresOf(account).filter((p) => p.status === 'submitted').length,
+    ...(standing.frozen === 1 ? { frozen: 1 } : {}),
+    status: _statusOf(account),
+  };
+}
+
+/** The member's joining contract as the console keeps it, made on first sight. */
+function _joiningContract(id: string): Rec {
+  const all = opsConsoleDb().joiningContracts;
+  let c = all.get(id);
+  if (!c) {
+    c = seedDossierContract(id);
+    all.set(id, c);
+  }
+  return c;
+}
+
+/** A member's file as the staff read it: the member's own record, class, papers and contract. */
 function _dossierOf(id: string): Rec | null {
-  if (!opsConsoleDb().members.some((m) => m.id === id)) return null;
-  const db = opsConsoleDb();
-  if (!db.dossiers.has(id)) db.dossiers.set(id, _dossier(id));
-  return db.dossiers.get(id)!;
+  const account = accountById(id);
+  if (!account || account.user.role === 'ops') return null;
+  const standing = _standingOf(id);
+  const d = memberDossierRecord();
+  Object.assign(d.member as Rec, {
+    name: account.user.name,
+    phone: account.phone,
+    status: _statusOf(account),
+    ...(standing.joined_at ? { joined_at: standing.joined_at } : {}),
+    classification: standing.classification,
+    frozen: standing.frozen ?? 0,
+    fuel_daily: standing.fuel_daily ?? null,
+    ...(standing.verified_projects !== undefined ? { verified_projects: standing.verified_projects } : {}),
+  });
+  d.procedures = proceduresOf(account).map((p) => ({
+    label: p.label,
+    core: p.core === true,
+    status: p.status,
+    ...(p.document ? { document: p.document } : {}),
+  }));
+  d.contracts = [_joiningContract(id)];
+  return d;
 }
 
 // What each member decision makes of the member's status; reopening lifts the freeze instead.
@@ -117,8 +173,6 @@ readableThrough(
 
 const _wholeOrNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
 
-const _csv = '\ufeffالاسم,الهاتف,انضم,المهلة\nكريم حسن المصري,+218925551234,2025-01-05,منتهية\n';
-
 export const opsConsoleHandlers: RequestHandler[] = [
   http.get(at('/ops/tracking'), ({ request }) => {
     const who = staffIn(request, 'operations', 'tracking:read');
@@ -134,10 +188,11 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const tier = q.get('tier') ?? '';
     const nationality = q.get('nationality') ?? '';
     const type = q.get('type') ?? '';
-    const items = opsConsoleDb()
-      .members.filter((m) => (tier === '' || m.classification === tier) && (nationality === '' || m.nationality === nationality))
-      .filter((m) => type === '' || m.member_type === type)
-      .map(({ nationality: _n, ...m }) => (void _n, m));
+    const items = _members()
+      .filter(({ standing }) => tier === '' || standing.classification === tier)
+      .filter(({ account }) => nationality === '' || (account.user.foreign === true ? 'foreign' : 'libyan') === nationality)
+      .filter(({ account }) => type === '' || _memberType(account) === type)
+      .map(({ account, standing }) => _summary(account, standing));
     return ok({ items });
   }),
   http.get(at('/ops/members/export'), ({ request }) => {
@@ -145,7 +200,16 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const scope = new URL(request.url).searchParams.get('scope');
     if (scope !== 'frozen' && scope !== 'all') return fail(400, 'invalid', 'نطاق غير معروف');
-    return new HttpResponse(_csv, { headers: { 'Content-Type': 'text/csv; charset=utf-8' } });
+    // The class-C members, or those of them past their deadline, from their own records.
+    const rows = _members()
+      .filter(({ standing }) => standing.classification === 'C' && (scope === 'all' || standing.frozen === 1))
+      .map(({ account, standing }) =>
+        [account.user.name, account.phone, String(standing.joined_at ?? '').slice(0, 10), standing.frozen === 1 ? 'منتهية' : 'جارية'].join(
+          ',',
+        ),
+      );
+    const csv = `\ufeffالاسم,الهاتف,انضم,المهلة\n${rows.map((r) => `${r}\n`).join('')}`;
+    return new HttpResponse(csv, { headers: { 'Content-Type': 'text/csv; charset=utf-8' } });
   }),
   http.get(at('/members/:id/dossier'), ({ request, params }) => {
     if (params.id === 'me') return undefined;
@@ -166,9 +230,15 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const status = _decisionStatus[action];
     if (String(b.reason ?? '').trim().length < 5)
       return fail(422, 'invalid', 'اكتب سبباً من 5 أحرف على الأقل', { reason: 'اكتب سبباً من 5 أحرف على الأقل' });
-    const member = d.member as Rec;
-    if (status) member.status = status;
-    else member.frozen = 0;
+    // The decision is the member's own: a stopped account no longer signs in.
+    const account = accountById(String(params.id))!;
+    if (status === '') _standingOf(account.id).frozen = 0;
+    else {
+      account.locked = status !== 'active';
+      account.user.status = status;
+      if (account.locked)
+        for (const [token, session] of coreDb().sessions) if (session.accountId === account.id) coreDb().sessions.delete(token);
+    }
     return ok({ ok: true });
   }),
   http.put(at('/ops/members/:id/verified-projects'), async ({ request, params }) => {
@@ -178,7 +248,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (!d) return fail(404, 'not_found', 'العضو غير موجود');
     const b = await bodyOf(request);
     if (!Number.isInteger(b.count) || (b.count as number) < 0) return fail(422, 'invalid', 'عدد غير صحيح');
-    (d.member as Rec).verified_projects = b.count;
+    _standingOf(String(params.id)).verified_projects = b.count;
     return ok({ ok: true });
   }),
   http.post(at('/ops/members/:id/fuel'), async ({ request, params }) => {
@@ -188,7 +258,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (!d) return fail(404, 'not_found', 'العضو غير موجود');
     const b = await bodyOf(request);
     if (!_wholeOrNull(b.dailyLiters)) return fail(422, 'invalid', 'حصة غير صحيحة');
-    (d.member as Rec).fuel_daily = b.dailyLiters;
+    _standingOf(String(params.id)).fuel_daily = b.dailyLiters;
     return ok({ ok: true });
   }),
 
@@ -202,7 +272,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const id = String(params.id);
     const listed = opsConsoleDb().memberContracts.find((c) => c.id === id);
-    const inDossier = [...opsConsoleDb().dossiers.values()].flatMap((d) => d.contracts as Rec[]).find((c) => c.id === id);
+    const inDossier = [...opsConsoleDb().joiningContracts.values()].find((c) => c.id === id);
     const found = [listed, inDossier].filter((c): c is Rec => c !== undefined);
     if (found.length === 0) return fail(404, 'not_found', 'العقد غير موجود');
     if (found.some((c) => c.status !== 'member_signed')) return fail(409, 'not_waiting', 'لا ينتظر هذا العقد الاعتماد');
@@ -216,7 +286,9 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (who === null) return undefined;
     if (who instanceof Response) return who;
     const id = String(params.id);
-    if (!id.startsWith('mc-m-')) return fail(404, 'not_found', 'العقد غير موجود');
+    const known =
+      opsConsoleDb().memberContracts.some((c) => c.id === id) || [...opsConsoleDb().joiningContracts.values()].some((c) => c.id === id);
+    if (!known) return fail(404, 'not_found', 'العقد غير موجود');
     return ok(structuredClone(opsConsoleDb().contractReading));
   }),
 

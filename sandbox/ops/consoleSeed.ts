@@ -1,3 +1,6 @@
+import type { SandboxAccount } from '../core/session';
+import { memberAccount } from '../support/supportSeed';
+
 // The console's member pages, map and settings as the seeded world starts them.
 type Rec = Record<string, unknown>;
 
@@ -56,48 +59,28 @@ export function seedTracking(): Rec[] {
   ];
 }
 
-export function seedMembers(): Rec[] {
+/** The class the server gave each member, with the deadline's state and the staff's settings, by account. */
+export function seedStanding(): [string, Rec][] {
   return [
-    {
-      id: 'm-201',
-      name: 'عبد الرحمن سالم القماطي',
-      classification: 'A',
-      member_type: 'worker',
-      joined_at: '2024-11-20T12:00:00Z',
-      pending_documents: 0,
-      status: 'active',
-      nationality: 'libyan',
-    },
-    {
-      id: 'm-202',
-      name: 'كريم حسن المصري',
-      classification: 'C',
-      member_type: 'worker',
-      joined_at: '2025-01-05T09:00:00Z',
-      pending_documents: 3,
-      frozen: 1,
-      status: 'suspended',
-      nationality: 'foreign',
-    },
-    {
-      id: 'm-203',
-      name: 'شركة الواحة للمقاولات',
-      classification: 'B',
-      member_type: 'company',
-      joined_at: '2024-08-14T10:00:00Z',
-      pending_documents: 1,
-      status: 'active',
-      nationality: 'libyan',
-    },
-    {
-      id: 'm-204',
-      name: 'راجيش كومار',
-      classification: 'B',
-      member_type: 'worker',
-      pending_documents: 0,
-      status: 'active',
-      nationality: 'foreign',
-    },
+    ['u-1002', { classification: 'A', joined_at: '2024-11-20T12:00:00Z' }],
+    ['m-202', { classification: 'C', frozen: 1, joined_at: '2025-01-05T09:00:00Z' }],
+    ['u-1004', { classification: 'B', joined_at: '2024-08-14T10:00:00Z' }],
+    ['m-204', { classification: 'B' }],
+  ];
+}
+
+/** Two foreign workers the console follows, as member accounts: one stopped, one working. */
+export function seedConsoleMembers(): SandboxAccount[] {
+  const stopped = memberAccount('m-202', 'كريم حسن المصري', '+218925551234', {
+    role: 'worker',
+    user_type: 'worker',
+    foreign: true,
+    kyc_done: true,
+  });
+  stopped.locked = true;
+  return [
+    stopped,
+    memberAccount('m-204', 'راجيش كومار', '+218925551299', { role: 'worker', user_type: 'worker', foreign: true, kyc_done: true }),
   ];
 }
 

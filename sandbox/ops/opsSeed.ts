@@ -9,6 +9,14 @@ const _daysAgo = (d: number) => new Date(Date.now() - d * 86_400_000).toISOStrin
 export function seedSentPapers(): [string, Rec[]][] {
   return [
     [
+      'm-202',
+      [
+        { key: 'identity', label: 'إثبات الهوية', kind: 'paper', status: 'verified', core: true, document: { value: 'جواز سفر A1234567' } },
+        // Sent on paper at the office: it waits without a picture in the app.
+        { key: 'conduct', label: 'شهادة حسن السيرة', kind: 'paper', status: 'submitted' },
+      ],
+    ],
+    [
       'p-5003',
       [
         {
