@@ -319,3 +319,32 @@ describe('members by class, the export and the member file', () => {
     expect(simple.name).toBe(seedAccount('simple').user.name);
   });
 });
+
+describe('joining contracts are the agreements members sign', () => {
+  it('a contract the member signs waits for the staff; the countersignature is on the member’s own contract', async () => {
+    const member = await tokenOf('contract');
+    const draft = (await call('POST', '/member-contracts', member, { package: 'normal', payoutCycle: 'weekly', services: [] })).json;
+    const staff = await tokenOf('staff');
+    const listed = async () => ((await call('GET', '/ops/member-contracts', staff)).json.items as Json[]).find((c) => c.id === draft.id);
+    expect(await listed()).toBeUndefined();
+
+    const signed = await call('POST', `/member-contracts/${String(draft.id)}/sign`, member, {
+      method: 'sms',
+      secret: SMS_CODE,
+      textHash: draft.text_hash,
+    });
+    expect(signed.status).toBe(200);
+    expect(await listed()).toMatchObject({ member_name: seedAccount('contract').user.name, status: 'member_signed' });
+    const reading = (await call('GET', `/member-contracts/${String(draft.id)}`, staff)).json;
+    expect(reading).toMatchObject({ text: draft.text, member_signature: { method: 'sms' } });
+
+    expect((await call('POST', `/ops/member-contracts/${String(draft.id)}/countersign`, staff)).status).toBe(200);
+    expect((await call('GET', `/member-contracts/${String(draft.id)}`, member)).json).toMatchObject({
+      status: 'active',
+      ops_name: seedAccount('staff').user.name,
+    });
+    expect((await call('POST', `/ops/member-contracts/${String(draft.id)}/countersign`, staff)).status).toBe(409);
+    const dossier = (await call('GET', `/members/${seedAccount('contract').id}/dossier`, staff)).json;
+    expect(dossier.contracts).toEqual([expect.objectContaining({ id: draft.id, status: 'active' })]);
+  });
+});

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { proceduresOf } from '../account/account';
+import { joiningContracts } from '../agreements/agreements';
 import { readableThrough } from '../core/files';
 import { speechDb } from '../speech/speech';
 import { investDb } from '../money/invest';
@@ -9,17 +10,7 @@ import { defineSlice } from '../db';
 import { payoutLedger, runPayoutCycle } from '../money/payoutStore';
 import { memberDossierRecord } from '../documents/documents';
 import { bodyOf, fail, ok } from '../reply';
-import {
-  seedContractReading,
-  seedDossierContract,
-  seedFees,
-  seedFuel,
-  seedFuelStats,
-  seedMemberContracts,
-  seedStanding,
-  seedPartners,
-  seedTracking,
-} from './consoleSeed';
+import { seedFees, seedFuel, seedFuelStats, seedStanding, seedPartners, seedTracking } from './consoleSeed';
 
 // The console's member pages, the users map, the asset declarations, fees, finance, fuel and
 // investments, as the staff see them.
@@ -31,11 +22,8 @@ interface _Slice {
   /** The class the server gave each member and the staff's settings on it, by account id. */
   standing: Map<string, Rec>;
   /** Each member's joining contract as the console keeps it, by account id. */
-  joiningContracts: Map<string, Rec>;
   tracked: Rec[];
   fuelStats: Rec[];
-  contractReading: Rec;
-  memberContracts: Rec[];
   fees: Rec;
   fuel: Rec;
   partners: Rec[];
@@ -44,14 +32,11 @@ interface _Slice {
 
 export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
   standing: new Map(seedStanding()),
-  joiningContracts: new Map(),
   tracked: seedTracking(),
-  memberContracts: seedMemberContracts(),
   fees: seedFees(),
   fuel: seedFuel(),
   fuelStats: seedFuelStats(),
   partners: seedPartners(),
-  contractReading: seedContractReading(),
   counter: 100,
 }));
 
@@ -106,16 +91,25 @@ function _summary(account: SandboxAccount, standing: Rec): Rec {
   };
 }
 
-/** The member's joining contract as the console keeps it, made on first sight. */
-function _joiningContract(id: string): Rec {
-  const all = opsConsoleDb().joiningContracts;
-  let c = all.get(id);
-  if (!c) {
-    c = seedDossierContract(id);
-    all.set(id, c);
-  }
-  return c;
+/** A joining contract as the console's lists show it. */
+function _contractRow(c: Rec & { owner: string }): Rec {
+  const member = accountById(c.owner);
+  return {
+    id: c.id,
+    member_name: member?.user.name ?? '',
+    member_type: member ? _memberType(member) : '',
+    status: c.status,
+    ...(c.member_signed_at ? { member_signed_at: c.member_signed_at } : {}),
+    ...(c.start_date ? { start_date: c.start_date } : {}),
+    ...(c.end_date ? { end_date: c.end_date } : {}),
+    ...(c.ops_signed_at ? { ops_signed_at: c.ops_signed_at, ops_name: c.ops_name } : {}),
+    renewals: c.renewals ?? 0,
+    ...(c.text_hash ? { text_hash: c.text_hash } : {}),
+  };
 }
+
+/** The signed joining contracts: a draft the member has not signed is no one's to countersign. */
+const _signedContracts = () => [...joiningContracts().values()].filter((c) => c.status !== 'draft');
 
 /** A member's file as the staff read it: the member's own record, class, papers and contract. */
 function _dossierOf(id: string): Rec | null {
@@ -139,7 +133,9 @@ function _dossierOf(id: string): Rec | null {
     status: p.status,
     ...(p.document ? { document: p.document } : {}),
   }));
-  d.contracts = [_joiningContract(id)];
+  d.contracts = _signedContracts()
+    .filter((c) => c.owner === id)
+    .map(_contractRow);
   return d;
 }
 
@@ -265,19 +261,25 @@ export const opsConsoleHandlers: RequestHandler[] = [
   http.get(at('/ops/member-contracts'), ({ request }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(opsConsoleDb().memberContracts) });
+    return ok({ items: _signedContracts().map(_contractRow) });
   }),
   http.post(at('/ops/member-contracts/:id/countersign'), ({ request, params }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const id = String(params.id);
-    const listed = opsConsoleDb().memberContracts.find((c) => c.id === id);
-    const inDossier = [...opsConsoleDb().joiningContracts.values()].find((c) => c.id === id);
-    const found = [listed, inDossier].filter((c): c is Rec => c !== undefined);
-    if (found.length === 0) return fail(404, 'not_found', 'العقد غير موجود');
-    if (found.some((c) => c.status !== 'member_signed')) return fail(409, 'not_waiting', 'لا ينتظر هذا العقد الاعتماد');
-    for (const c of found)
-      Object.assign(c, { status: 'active', ops_signed_at: new Date().toISOString(), ops_name: who.user.name, end_date: '2026-03-02' });
+    const contract = _signedContracts().find((c) => c.id === id);
+    if (!contract) return fail(404, 'not_found', 'العقد غير موجود');
+    if (contract.status !== 'member_signed') return fail(409, 'not_waiting', 'لا ينتظر هذا العقد الاعتماد');
+    // The countersignature is on the member's own contract, which the member's pages read.
+    const start = new Date();
+    const end = new Date(start.getTime() + 365 * 86_400_000);
+    Object.assign(contract, {
+      status: 'active',
+      ops_signed_at: start.toISOString(),
+      ops_name: who.user.name,
+      start_date: contract.start_date ?? start.toISOString().slice(0, 10),
+      end_date: end.toISOString().slice(0, 10),
+    });
     return ok({ ok: true });
   }),
   // Staff read any member's contract; a member's own reading stays with the agreements.
@@ -286,10 +288,9 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (who === null) return undefined;
     if (who instanceof Response) return who;
     const id = String(params.id);
-    const known =
-      opsConsoleDb().memberContracts.some((c) => c.id === id) || [...opsConsoleDb().joiningContracts.values()].some((c) => c.id === id);
-    if (!known) return fail(404, 'not_found', 'العقد غير موجود');
-    return ok(structuredClone(opsConsoleDb().contractReading));
+    const contract = _signedContracts().find((c) => c.id === id);
+    if (!contract) return fail(404, 'not_found', 'العقد غير موجود');
+    return ok({ text: contract.text, member_signature: structuredClone(contract.member_signature ?? {}) });
   }),
 
   http.get(at('/ops/assets'), ({ request }) => {

@@ -84,36 +84,48 @@ export function seedConsoleMembers(): SandboxAccount[] {
   ];
 }
 
-export function seedDossierContract(id: string): Rec {
-  return {
-    id: `mc-${id}`,
-    status: 'member_signed',
-    member_signed_at: '2025-03-02T08:30:00Z',
-    start_date: '2025-03-02',
-    renewals: 0,
-    text_hash: '4d1e…',
-  };
-}
+const _contractText =
+  'عقد انضمام إلى منصة توفينو\n\nالطرف الأول: شركة توفينو. الطرف الثاني: العضو.\n1. يلتزم العضو بإتمام إجراءات الانضمام في مواعيدها.\n2. تُحتسب العمولة وفق الباقة المختارة.';
 
-export function seedMemberContracts(): Rec[] {
+/** The joining contracts members signed, on their own agreements, by contract id. */
+export function seedJoiningContracts(): [string, Rec & { owner: string }][] {
+  const signature = { method: 'biometric', at: '2025-03-02T08:30:00Z', ip: '41.208.12.7' };
   return [
-    {
-      id: 'mc-m-202',
-      member_name: 'كريم حسن المصري',
-      member_type: 'worker',
-      status: 'member_signed',
-      member_signed_at: '2025-03-02T08:30:00Z',
-      renewals: 0,
-    },
-    {
-      id: 'mc-m-203',
-      member_name: 'شركة الواحة للمقاولات',
-      member_type: 'company',
-      status: 'active',
-      member_signed_at: '2024-08-14T10:00:00Z',
-      end_date: '2025-08-14',
-      renewals: 1,
-    },
+    [
+      'mc-m-202',
+      {
+        id: 'mc-m-202',
+        owner: 'm-202',
+        status: 'member_signed',
+        package: 'normal',
+        payoutCycle: 'weekly',
+        services: [],
+        text: _contractText,
+        text_hash: '4d1e…',
+        member_signature: signature,
+        member_signed_at: '2025-03-02T08:30:00Z',
+        start_date: '2025-03-02',
+        renewals: 0,
+      },
+    ],
+    [
+      'mc-m-203',
+      {
+        id: 'mc-m-203',
+        owner: 'u-1004',
+        status: 'active',
+        package: 'good',
+        payoutCycle: 'monthly',
+        services: [],
+        text: _contractText,
+        text_hash: '7a90…',
+        member_signature: { ...signature, at: '2024-08-14T10:00:00Z' },
+        member_signed_at: '2024-08-14T10:00:00Z',
+        start_date: '2024-08-14',
+        end_date: '2025-08-14',
+        renewals: 1,
+      },
+    ],
   ];
 }
 
@@ -166,11 +178,4 @@ export function seedPartners(): Rec[] {
     { id: 'fp-1', name: 'شركة البريقة لتسويق النفط', due: 1_250_500 },
     { id: 'fp-2', name: 'الراحلة للخدمات النفطية', due: 0 },
   ];
-}
-
-const _contractText =
-  'عقد انضمام إلى منصة توفينو\n\nالطرف الأول: شركة توفينو. الطرف الثاني: العضو.\n1. يلتزم العضو بإتمام إجراءات الانضمام في مواعيدها.\n2. تُحتسب العمولة وفق الباقة المختارة.';
-
-export function seedContractReading(): Rec {
-  return { text: _contractText, member_signature: { method: 'biometric', at: '2025-03-02T08:30:00Z', ip: '41.208.12.7' } };
 }
