@@ -70,7 +70,12 @@ function badPhone(phone: unknown): Response | null {
 
 function attachLocation(account: { location: unknown }, body: Record<string, unknown>): void {
   if (typeof body.lat === 'number' && typeof body.lng === 'number') {
-    account.location = { lat: body.lat, lng: body.lng, accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0 };
+    account.location = {
+      lat: body.lat,
+      lng: body.lng,
+      accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0,
+      at: new Date().toISOString(),
+    };
   }
 }
 

@@ -15,7 +15,8 @@ export interface SandboxAccount {
   locked: boolean;
   scopes: string[];
   user: Record<string, unknown>;
-  location: { lat: number; lng: number; accuracy: number } | null;
+  /** The position the member last shared, and when. */
+  location: { lat: number; lng: number; accuracy: number; at?: string } | null;
 }
 
 interface Session {

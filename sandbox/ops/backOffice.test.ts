@@ -348,3 +348,28 @@ describe('joining contracts are the agreements members sign', () => {
     expect(dossier.contracts).toEqual([expect.objectContaining({ id: draft.id, status: 'active' })]);
   });
 });
+
+describe('the users map shows the positions members share', () => {
+  it('a member who shares a position is on the map, live, and the counts follow', async () => {
+    const staff = await tokenOf('staff');
+    const tracking = async () => (await call('GET', '/ops/tracking?window=all', staff)).json as { items: Json[]; counts: Json };
+    const before = await tracking();
+    expect(before.items.map((i) => i.name)).not.toContain(seedAccount('client').user.name);
+
+    expect((await call('POST', '/me/location', await tokenOf('client'), { lat: 32.9011, lng: 13.1802, accuracy: 8 })).status).toBe(200);
+    const after = await tracking();
+    expect(after.items.find((i) => i.name === seedAccount('client').user.name)).toMatchObject({
+      kind: 'client',
+      lat: 32.9011,
+      lng: 13.1802,
+      accuracy: 8,
+      source: 'gps',
+      live: true,
+    });
+    expect(after.counts).toEqual({
+      live: Number(before.counts.live) + 1,
+      tracked: Number(before.counts.tracked) + 1,
+      people: before.counts.people,
+    });
+  });
+});

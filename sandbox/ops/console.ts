@@ -10,7 +10,7 @@ import { defineSlice } from '../db';
 import { payoutLedger, runPayoutCycle } from '../money/payoutStore';
 import { memberDossierRecord } from '../documents/documents';
 import { bodyOf, fail, ok } from '../reply';
-import { seedFees, seedFuel, seedFuelStats, seedStanding, seedPartners, seedTracking } from './consoleSeed';
+import { seedFees, seedFuel, seedFuelStats, seedStanding, seedPartners, seedSignals } from './consoleSeed';
 
 // The console's member pages, the users map, the asset declarations, fees, finance, fuel and
 // investments, as the staff see them.
@@ -22,7 +22,8 @@ interface _Slice {
   /** The class the server gave each member and the staff's settings on it, by account id. */
   standing: Map<string, Rec>;
   /** Each member's joining contract as the console keeps it, by account id. */
-  tracked: Rec[];
+  /** The last signal of each member, by account id. */
+  signals: Map<string, Rec>;
   fuelStats: Rec[];
   fees: Rec;
   fuel: Rec;
@@ -32,7 +33,7 @@ interface _Slice {
 
 export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
   standing: new Map(seedStanding()),
-  tracked: seedTracking(),
+  signals: new Map(seedSignals()),
   fees: seedFees(),
   fuel: seedFuel(),
   fuelStats: seedFuelStats(),
@@ -167,14 +168,53 @@ readableThrough(
     ),
 );
 
+const _kindTitles: Record<string, string> = { provider: 'عامل حرفي', driver: 'سائق', client: 'عميل', investor: 'مستثمر' };
+
+function _mapKind(a: SandboxAccount): string {
+  if (a.user.role === 'investor') return 'investor';
+  if (a.user.role === 'worker') return a.user.driver_home === true ? 'driver' : 'provider';
+  return 'client';
+}
+
+// A member shares a live position while its last fix is this fresh.
+const _liveFor = 5 * 60_000;
+
+/**
+ * A member on the users map: the member's own facts and the newest signal, the position the member
+ * last shared (the sign-in's or the app's report) or the one the server kept. Null without a signal.
+ */
+function _onMap(a: SandboxAccount): Rec | null {
+  const kept = opsConsoleDb().signals.get(a.id);
+  const shared = a.location as (Rec & { at?: string }) | null;
+  const signal: Rec | undefined =
+    shared && typeof shared.at === 'string' && String(shared.at) > String(kept?.at ?? '')
+      ? { lat: shared.lat, lng: shared.lng, accuracy: shared.accuracy, at: shared.at, source: 'gps', sharing: true }
+      : kept;
+  if (!signal) return null;
+  const kind = _mapKind(a);
+  const { sharing, ...shown } = signal;
+  const fresh = typeof signal.at === 'string' && Date.now() - Date.parse(signal.at) < _liveFor;
+  return {
+    name: a.user.name,
+    kind,
+    type: kind === 'client' && a.user.kind === 'organization' ? 'شركة' : _kindTitles[kind],
+    ...(typeof a.user.profession === 'string' ? { profession: a.user.profession } : {}),
+    nationality: typeof a.user.nationality === 'string' ? a.user.nationality : a.user.foreign === true ? 'أجنبي' : 'ليبي',
+    ...structuredClone(shown),
+    ...(sharing === true && fresh ? { live: true } : {}),
+  };
+}
+
 const _wholeOrNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
 
 export const opsConsoleHandlers: RequestHandler[] = [
   http.get(at('/ops/tracking'), ({ request }) => {
     const who = staffIn(request, 'operations', 'tracking:read');
     if (who instanceof Response) return who;
-    const items = structuredClone(opsConsoleDb().tracked);
-    return ok({ items, counts: { live: items.filter((i) => i.live === true).length, tracked: 4, people: 1240 } });
+    const members = coreDb().accounts.filter((a) => a.user.role !== 'ops');
+    const items = members.map(_onMap).filter((i): i is Rec => i !== null);
+    const tracked = items.filter((i) => typeof i.lat === 'number' && typeof i.lng === 'number').length;
+    return ok({ items, counts: { live: items.filter((i) => i.live === true).length, tracked, people: members.length } });
   }),
 
   http.get(at('/ops/members'), ({ request }) => {

@@ -6,56 +6,15 @@ type Rec = Record<string, unknown>;
 
 const _minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
 
-/** The people on the users map, as the server last saw them. */
-export function seedTracking(): Rec[] {
+/** The last signal the server kept of each member, by account: where, when, from what. */
+export function seedSignals(): [string, Rec][] {
   return [
-    {
-      name: 'عبد الرحمن سالم القماطي',
-      kind: 'provider',
-      type: 'عامل حرفي',
-      profession: 'سباك',
-      nationality: 'ليبي',
-      lat: 32.8872,
-      lng: 13.1913,
-      source: 'gps',
-      at: _minutesAgo(3),
-      live: true,
-      accuracy: 12,
-      activity: 'في موقع عمل',
-    },
-    {
-      name: 'كريم حسن المصري',
-      kind: 'provider',
-      type: 'عامل حرفي',
-      profession: 'نجار',
-      nationality: 'مصري',
-      lat: 32.1167,
-      lng: 20.0667,
-      approximate: true,
-      source: 'approx',
-      at: _minutesAgo(190),
-    },
-    {
-      name: 'شركة الواحة للمقاولات',
-      kind: 'client',
-      type: 'شركة',
-      nationality: 'ليبي',
-      lat: 32.09,
-      lng: 20.1,
-      source: 'gps',
-      at: _minutesAgo(75),
-    },
-    { name: 'سالم علي بن حميد', kind: 'investor', type: 'مستثمر', nationality: '  ', source: 'gps' },
-    {
-      name: 'مراد التونسي',
-      kind: 'driver',
-      type: 'سائق',
-      nationality: 'تونسي',
-      lat: 32.88,
-      lng: 13.2,
-      source: 'gps',
-      at: _minutesAgo(0.5),
-    },
+    ['u-1002', { lat: 32.8872, lng: 13.1913, source: 'gps', at: _minutesAgo(3), sharing: true, accuracy: 12, activity: 'في موقع عمل' }],
+    // No fix of his own: the server places him by his area of residence.
+    ['m-202', { lat: 32.1167, lng: 20.0667, approximate: true, source: 'approx', at: _minutesAgo(190) }],
+    ['u-1004', { lat: 32.09, lng: 20.1, source: 'gps', at: _minutesAgo(75) }],
+    ['m-205', { source: 'gps' }],
+    ['m-206', { lat: 32.88, lng: 13.2, source: 'gps', at: _minutesAgo(0.5) }],
   ];
 }
 
@@ -69,7 +28,7 @@ export function seedStanding(): [string, Rec][] {
   ];
 }
 
-/** Two foreign workers the console follows, as member accounts: one stopped, one working. */
+/** Members the console follows beside the seeded accounts: foreign workers (one stopped), an investor and a driver. */
 export function seedConsoleMembers(): SandboxAccount[] {
   const stopped = memberAccount('m-202', 'كريم حسن المصري', '+218925551234', {
     role: 'worker',
@@ -78,9 +37,19 @@ export function seedConsoleMembers(): SandboxAccount[] {
     kyc_done: true,
   });
   stopped.locked = true;
+  stopped.user.nationality = 'مصري';
+  stopped.user.profession = 'نجار';
   return [
     stopped,
     memberAccount('m-204', 'راجيش كومار', '+218925551299', { role: 'worker', user_type: 'worker', foreign: true, kyc_done: true }),
+    memberAccount('m-205', 'سالم علي بن حميد', '+218925551300', { role: 'investor', nationality: '  ', kyc_done: true }),
+    memberAccount('m-206', 'مراد التونسي', '+218925551301', {
+      role: 'worker',
+      driver_home: true,
+      foreign: true,
+      nationality: 'تونسي',
+      kyc_done: true,
+    }),
   ];
 }
 
