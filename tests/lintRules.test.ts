@@ -231,7 +231,8 @@ describe('sandbox records come from the stores', () => {
     ['a table of words at module level', "export const T = { new: 'جديدة', open: ['مفتوحة'] };", 0],
     ['a reply’s options', "export const a = () => new Response('x', { status: 200, headers: { 'A': 'b', 'C': 'd' } });", 0],
     ['a fixed record in a reply', "export const a = () => ok({ approved: 37, since: '2025-09-01' });", 1],
-    ['a fixed list in a reply', 'export const a = (n: number) => ok({ items: [{ id: n }] });', 1],
+    ['a fixed list in a reply', "export const a = (n: number) => ok({ items: [{ id: n, kind: 'x', title: 'y' }, { id: 2 }] });", 1],
+    ['a list of computed rows', "export const a = (n: boolean) => [{ label: 'أ', done: n }];", 0],
     ['a nested fixed record, reported once', "export const a = () => ok({ x: { a: 1, b: 'c' }, y: [1, 2] });", 1],
     [
       'a template of fixed values beside computed ones',

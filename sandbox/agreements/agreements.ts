@@ -5,6 +5,7 @@ import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
 import { bookMovement, walletOf } from '../money/money';
 import { escrowParties, transfer } from '../ledger';
+import { seedJoiningContracts } from '../ops/consoleSeed';
 import { amountInWords } from '../words';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
@@ -292,8 +293,8 @@ function _seedInvitations(): Rec[] {
 export const agreementsDb = defineSlice<AgreementsSlice>('agreements', () => ({
   contracts: _seedContracts(),
   identities: new Map([[WORKER, { fullName: 'عبد الرحمن سالم القماطي', idType: 'national_id', idNumber: '219880054321' }]]),
-  memberContracts: new Map(),
-  memberContractOf: new Map(),
+  memberContracts: new Map(seedJoiningContracts()),
+  memberContractOf: new Map(seedJoiningContracts().map(([id, c]) => [c.owner, id])),
   hire: new Map([[WORKER, _seedHire()]]),
   invitations: new Map([[WORKER, _seedInvitations()]]),
   counter: 0,
@@ -367,6 +368,8 @@ export function prepayPlan(id: string, reserved: number, what: { description: st
   });
   return amount;
 }
+/** Every member's joining contract, for the staff who countersign them. */
+export const joiningContracts = () => agreementsDb().memberContracts;
 
 export function memberContractRef(accountId: string): Rec | null {
   const id = agreementsDb().memberContractOf.get(accountId);

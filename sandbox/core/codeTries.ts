@@ -78,3 +78,9 @@ export function randomToken(prefix: string): string {
   const bytes = crypto.getRandomValues(new Uint8Array(32));
   return prefix + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+/** A secret as the server keeps it: its SHA-256, never the secret itself. */
+export async function secretHash(secret: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(secret));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+}

@@ -15,8 +15,9 @@ import {
   needStepUp,
   phoneKey,
   sessionToken,
+  type SandboxAccount,
 } from './session';
-import { codeHolder, codeRefusal, codeWait, randomToken } from './codeTries';
+import { codeHolder, codeRefusal, codeWait, randomToken, secretHash } from './codeTries';
 import { feesCatalog } from '../ops/console';
 
 // Any origin: the app's API base differs from the page's own address in the browser.
@@ -75,7 +76,12 @@ const _holder = (purpose: unknown, typed: unknown) => codeHolder(String(purpose 
 
 function attachLocation(account: { location: unknown }, body: Record<string, unknown>): void {
   if (typeof body.lat === 'number' && typeof body.lng === 'number') {
-    account.location = { lat: body.lat, lng: body.lng, accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0 };
+    account.location = {
+      lat: body.lat,
+      lng: body.lng,
+      accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0,
+      at: new Date().toISOString(),
+    };
   }
 }
 
@@ -110,7 +116,7 @@ const auth: RequestHandler[] = [
     const body = await bodyOf(request);
     const account = accountByPhone(body.phone);
     const password = String(import.meta.env.DEMO_PASSWORD ?? '');
-    const refused = codeRefusal(_holder('login', body.phone), !!account && !!password && body.password === password, () =>
+    const refused = codeRefusal(_holder('login', body.phone), !!account && (await _signsIn(account, body.password, password)), () =>
       fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة'),
     );
     if (refused) return refused;
@@ -229,10 +235,20 @@ const auth: RequestHandler[] = [
     if (!accountId) return fail(400, 'invalid_reset', 'انتهت صلاحية طلب الاستعادة، أعد المحاولة');
     db.resetTokens.delete(String(body.resetToken));
     const account = db.accounts.find((a) => a.id === accountId)!;
-    if (typeof body.pin === 'string') account.pin = body.pin;
+    // The new secret is what the account signs in with from now on: a PIN of 4 or 6 digits, or a password.
+    if (typeof body.pin === 'string' && /^(\d{4}|\d{6})$/.test(body.pin)) account.pin = body.pin;
+    else if (typeof body.password === 'string' && body.password !== '') account.passwordHash = await secretHash(body.password);
+    else return fail(422, 'invalid', 'اكتب رمزاً من 4 أو 6 أرقام، أو كلمة مرور من 10 أحرف على الأقل');
     return ok({ ok: true });
   }),
 ];
+
+/** A sign-in secret: the build's shared demo password, or the password the account set by a reset. */
+async function _signsIn(account: SandboxAccount, given: unknown, demo: string): Promise<boolean> {
+  if (typeof given !== 'string' || given === '') return false;
+  if (demo !== '' && given === demo) return true;
+  return account.passwordHash !== undefined && (await secretHash(given)) === account.passwordHash;
+}
 
 const me: RequestHandler[] = [
   http.get(at('/me'), ({ request }) => {

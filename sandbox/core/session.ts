@@ -3,16 +3,21 @@ import { fail } from '../reply';
 import { activeScenario } from '../scenario';
 import { randomToken } from './codeTries';
 import { seedAccounts, type SeedAccount } from '../accounts';
+import { seedDeskMembers } from '../support/supportSeed';
+import { seedConsoleMembers } from '../ops/consoleSeed';
 
 export interface SandboxAccount {
   id: string;
   phone: string;
   pin: string | null;
+  /** The hash of a password set by a reset; the account signs in with that password. */
+  passwordHash?: string;
   pinWaived: boolean;
   locked: boolean;
   scopes: string[];
   user: Record<string, unknown>;
-  location: { lat: number; lng: number; accuracy: number } | null;
+  /** The position the member last shared, and when. */
+  location: { lat: number; lng: number; accuracy: number; at?: string } | null;
 }
 
 interface Session {
@@ -46,7 +51,7 @@ function copyOf(a: SeedAccount): SandboxAccount {
 }
 
 export const coreDb = defineSlice<CoreSlice>('core', () => ({
-  accounts: seedAccounts.map(copyOf),
+  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers(), ...seedConsoleMembers()],
   sessions: new Map(),
   refreshTokens: new Map(),
   stepUps: new Map(),

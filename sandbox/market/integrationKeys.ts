@@ -1,6 +1,6 @@
 import { companySeat } from '../company/portal';
 import { seatRefusal } from '../company/seatRights';
-import { randomToken } from '../core/codeTries';
+import { randomToken, secretHash } from '../core/codeTries';
 import { defineSlice } from '../db';
 
 interface _Held {
@@ -13,10 +13,7 @@ interface _Held {
 /** The one live integration key of each company; a new key replaces the one before. */
 export const integrationKeysDb = defineSlice('integration-keys', () => new Map<string, _Held>());
 
-export async function keyHash(key: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key));
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
-}
+export const keyHash = secretHash;
 
 /** Issues a company's new key to a user of it who may manage the integration; the refusal otherwise. */
 export async function issueIntegrationKey(request: Request): Promise<{ orgId: string; apiKey: string } | Response> {

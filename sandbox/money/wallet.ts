@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountById, accountByPhone, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { transfer } from '../ledger';
+import { seedDeskPayoutAccounts } from '../support/supportSeed';
 import { bookMovement, moneyDb, movementsOf, walletOf, type Movement } from './money';
 import { bodyOf, fail, ok } from '../reply';
 import { codeRefusal, codeWait } from '../core/codeTries';
@@ -59,6 +60,7 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
       },
     ],
     ['u-3003', { given: true, kind: 'libopay', number: '0920000009', holder: 'مفتاح سعد العبيدي', status: 'verified' }],
+    ...seedDeskPayoutAccounts(),
   ]),
   topups: new Map([
     [

@@ -6,6 +6,7 @@ import { memberStoreOf } from '../market/merchant';
 import { addRelease, walletOf } from '../money/money';
 import { balanceOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
+import { submitPaper } from '../account/account';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -164,6 +165,8 @@ export const simpleHandlers: RequestHandler[] = [
       return fail(422, 'port_required', 'اختر نوع المنفذ');
     const db = simpleDb();
     db.documents.set(account.id, [...(db.documents.get(account.id) ?? []), body]);
+    // The paper joins the member's own list, where the staff review it.
+    if (body.available !== false) submitPaper(account, body.key, body.key, { value: String(body.value).trim(), fileId: body.fileId });
     return ok({ ok: true });
   }),
 

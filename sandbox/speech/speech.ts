@@ -3,6 +3,7 @@ import { accountByPhone, authorise, coreDb, mintSession, phoneKey, type SandboxA
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
+import { seedDeclaredAssets } from '../ops/consoleSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -10,7 +11,7 @@ const at = (path: string) => `*/api/v1${path}`;
 export const speechDb = defineSlice('speech', () => ({
   counter: 0,
   profiles: new Map<string, Record<string, unknown>>(),
-  assets: new Map<string, unknown>(),
+  assets: new Map<string, unknown>(seedDeclaredAssets()),
   pricing: new Map<string, Record<string, unknown>>(),
 }));
 
@@ -103,7 +104,12 @@ export const speechHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
     if (body.none !== true && !Array.isArray(body.items)) return fail(422, 'invalid_assets', 'اذكر ممتلكاتك أو أنك لا تملك شيئاً');
-    speechDb().assets.set(account.id, body.none === true ? [] : body.items);
+    // Each asset keeps the time it was declared, which the staff's list shows.
+    const declaredAt = new Date().toISOString();
+    speechDb().assets.set(
+      account.id,
+      body.none === true ? [] : (body.items as Record<string, unknown>[]).map((a) => ({ ...a, declaredAt })),
+    );
     return ok({ ok: true });
   }),
 

@@ -1,17 +1,14 @@
-// The support desk's world as the seeded world starts it.
+import type { SandboxAccount } from '../core/session';
+
+// The support desk's world as the seeded world starts it: the joiners and businesses are member
+// accounts like any other; the desk keeps only its own file on each (reviews, notes, log, cases).
 type Rec = Record<string, unknown>;
 
 const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
 
-function _person(id: string, name: string, phone: string, stage: string, extra: Rec = {}): Rec {
+/** The facts a person gives about themselves, kept on the member's own record. */
+function _facts(phone: string): Rec {
   return {
-    id,
-    name,
-    phone,
-    stage,
-    kind: 'provider',
-    kindTitle: 'مقدم خدمة',
-    roles: ['فني'],
     profession: 'كهربائي',
     experience: 6,
     available: true,
@@ -21,24 +18,157 @@ function _person(id: string, name: string, phone: string, stage: string, extra: 
     location: 'تاجوراء',
     address: 'سوق الجمعة',
     whatsapp: phone,
+  };
+}
+
+/** A member account as the server opens one: it signs in with its phone's SMS code. */
+export function memberAccount(id: string, name: string, phone: string, user: Rec): SandboxAccount {
+  return {
+    id,
+    phone,
+    pin: null,
+    pinWaived: true,
+    locked: false,
+    scopes: [],
+    location: null,
+    user: {
+      id,
+      name,
+      phone,
+      kind: 'individual',
+      features: [],
+      roles: [],
+      interface: 'advanced',
+      foreign: false,
+      abroad: false,
+      has_photo: false,
+      language_code: 'ar',
+      onboarding: { done: true },
+      kyc_done: false,
+      contract_pending: false,
+      ...user,
+    },
+  };
+}
+
+const _worker = (id: string, name: string, phone: string, user: Rec = {}) =>
+  memberAccount(id, name, phone, { role: 'worker', user_type: 'worker', ..._facts(phone), ...user });
+
+/** A business's own account: its owner signs in with the business's phone and finds the business. */
+export function businessAccount(id: string, name: string, phone: string, store: boolean, user: Rec = {}): SandboxAccount {
+  return memberAccount(id, name, phone, { role: 'company', kind: 'organization', store, kyc_done: true, ...user });
+}
+
+/** The joiners and businesses the desk works on, as member accounts. */
+export function seedDeskMembers(): SandboxAccount[] {
+  const suspended = _worker('p-5004', 'ليلى عمر الفرجاني', '+218926667788', { kyc_done: true });
+  suspended.locked = true;
+  return [
+    _worker('p-5001', 'خالد علي الورفلي', '+218913334466'),
+    _worker('p-5002', 'سعاد محمد التاجوري', '+218924445566', { onboarding: { done: false, next: 'documents' } }),
+    _worker('p-5003', 'مصطفى سالم الزوي', '+218915556677'),
+    suspended,
+    businessAccount('c-6001', 'متجر النور للسيراميك', '+218917001122', true, { city: 'مصراتة' }),
+    businessAccount('c-6002', 'شركة الأفق للمقاولات', '+218927003344', false, { city: 'بنغازي' }),
+  ];
+}
+
+/** The joiners' answers to the joining questions, on their own records. */
+export function seedDeskAnswers(): [string, Rec][] {
+  return ['p-5001', 'p-5002', 'p-5003', 'p-5004'].map((id) => [id, { tools: true, areas: ['طرابلس', 'جنزور'] }]);
+}
+
+/** The joiners' papers, as their own procedures hold them. */
+export function seedDeskPapers(): [string, Rec[]][] {
+  return [
+    [
+      'p-5001',
+      [
+        {
+          key: 'identity',
+          label: 'البطاقة الشخصية',
+          kind: 'paper',
+          status: 'submitted',
+          core: true,
+          document: {
+            id: 'd-5001',
+            sentAt: _hoursAgo(96),
+            value: '119900123456',
+            expiresOn: '2030-01-01',
+            fileId: 'f-5001-id',
+            backFileId: 'f-5001-id-back',
+            docType: 'card',
+          },
+        },
+        { key: 'licence', label: 'رخصة مزاولة المهنة', kind: 'paper', status: 'missing' },
+      ],
+    ],
+    [
+      'p-5003',
+      [
+        {
+          key: 'identity',
+          label: 'جواز السفر',
+          kind: 'paper',
+          status: 'rejected',
+          core: true,
+          document: { id: 'd-5003', value: 'P1234567', docType: 'passport', reason: 'الصورة غير واضحة' },
+        },
+      ],
+    ],
+  ];
+}
+
+/** The payout account a joiner gave, on the member's own wallet record. */
+export function seedDeskPayoutAccounts(): [string, Rec][] {
+  return [
+    [
+      'p-5001',
+      {
+        given: true,
+        kind: 'iban',
+        bank: 'مصرف الجمهورية',
+        number: 'LY83002048000020100120361',
+        holder: 'خالد علي الورفلي',
+        status: 'pending',
+      },
+    ],
+  ];
+}
+
+/** The desk's own file on a person: what the desk saw, decided and noted, never the person's facts. */
+export function deskFile(id: string, extra: Rec = {}): Rec {
+  return {
+    id,
+    ref: `TV-${id.slice(-4)}`,
+    joinedAt: new Date().toISOString(),
+    claims: [],
+    works: [],
+    door: [],
+    saidNo: [],
+    notes: [],
+    roleOptions: [],
+    currentRoles: [],
+    history: [],
+    ...extra,
+  };
+}
+
+function _joiner(id: string, stage: string, extra: Rec = {}): Rec {
+  return deskFile(id, {
+    stage,
+    kind: 'provider',
+    kindTitle: 'مقدم خدمة',
+    roles: ['فني'],
     rating: 4.6,
     ratings: 12,
     completed: 9,
-    ref: `TV-${id.slice(-4)}`,
     joinedAt: _hoursAgo(5),
     seen: { app: true, at: _hoursAgo(1) },
-    claims: [],
-    works: [],
-    answers: [
-      { key: 'tools', label: 'هل تملك عدة العمل؟', value: true, kind: 'chips' },
-      { key: 'areas', label: 'أين تعمل؟', value: ['طرابلس', 'جنزور'], kind: 'chips' },
+    questions: [
+      { key: 'tools', label: 'هل تملك عدة العمل؟', kind: 'chips' },
+      { key: 'areas', label: 'أين تعمل؟', kind: 'chips' },
     ],
-    door: [],
-    documents: [],
-    missing: [],
-    saidNo: [],
-    notes: [],
-    account: { active: true },
     roleOptions: [
       { id: 'worker', title: 'فني', hint: 'يقدّم خدمات بنفسه', toKind: 'مقدم خدمة' },
       {
@@ -53,83 +183,37 @@ function _person(id: string, name: string, phone: string, stage: string, extra: 
     currentRoles: ['worker'],
     history: [{ action: 'support.lookup', by: 'هدى', at: _hoursAgo(2) }],
     ...extra,
-  };
+  });
 }
 
-/** A business as the desk holds it: its page reads like a person's, with its own kind. */
-export function seedBusiness(id: string, name: string, phone: string, city: string, store: boolean, extra: Rec = {}): Rec {
-  return {
-    id,
-    name,
-    phone,
-    city,
-    store,
+/** A business's file: its page reads like a person's, with its own kind. */
+export function businessFile(id: string, store: boolean, extra: Rec = {}): Rec {
+  return deskFile(id, {
     stage: 'approved',
     kind: store ? 'store' : 'company',
     kindTitle: store ? 'متجر' : 'شركة مقاولات',
     roles: [store ? 'متجر' : 'شركة مقاولات'],
-    ref: `TV-${id.slice(-4)}`,
-    joinedAt: _hoursAgo(240),
-    claims: [],
-    works: [],
-    answers: [],
-    door: [],
-    documents: [],
-    missing: [],
-    saidNo: [],
-    notes: [],
-    account: { active: true },
-    roleOptions: [],
-    currentRoles: [],
-    history: [],
     ...extra,
-  };
+  });
 }
 
 export function seedPeople(): Rec[] {
   return [
-    _person('p-5001', 'خالد علي الورفلي', '+218913334455', 'waiting', {
-      face: { url: '/api/v1/files/f-5001-face', status: 'waiting' },
-      documents: [
-        {
-          id: 'd-5001',
-          key: 'identity',
-          label: 'البطاقة الشخصية',
-          value: '119900123456',
-          expiresOn: '2030-01-01',
-          status: 'waiting',
-          checked: false,
-          url: '/api/v1/files/f-5001-id',
-          back: { url: '/api/v1/files/f-5001-id-back' },
-          docType: 'card',
-        },
-      ],
-      payout: {
-        kind: 'iban',
-        bank: 'مصرف الجمهورية',
-        number: 'LY83002048000020100120361',
-        holder: 'خالد علي الورفلي',
-        status: 'waiting',
-        checked: false,
-      },
-      missing: [{ key: 'licence', label: 'رخصة مزاولة المهنة' }],
-    }),
-    _person('p-5002', 'سعاد محمد التاجوري', '+218924445566', 'joining', {
+    _joiner('p-5001', 'waiting', { face: { url: '/api/v1/files/f-5001-face', status: 'waiting' } }),
+    _joiner('p-5002', 'joining', {
       door: [
         { label: 'البيانات الشخصية', done: true },
         { label: 'الوثائق', done: false },
       ],
       progress: '1/2',
     }),
-    _person('p-5003', 'مصطفى سالم الزوي', '+218915556677', 'sentBack', {
-      documents: [
-        { id: 'd-5003', key: 'identity', label: 'جواز السفر', value: 'P1234567', status: 'rejected', reason: 'الصورة غير واضحة' },
-      ],
-    }),
-    _person('p-5004', 'ليلى عمر الفرجاني', '+218926667788', 'approved', {
+    _joiner('p-5003', 'sentBack'),
+    _joiner('p-5004', 'approved', {
       face: { url: '/api/v1/files/f-5004-face', status: 'approved', reviewedBy: 'هدى · أمس' },
-      account: { active: false, suspendedUntil: '2027-01-10T00:00:00Z' },
+      suspendedUntil: '2027-01-10T00:00:00Z',
     }),
+    businessFile('c-6001', true, { joinedAt: _hoursAgo(240) }),
+    businessFile('c-6002', false, { joinedAt: _hoursAgo(240) }),
   ];
 }
 
@@ -172,13 +256,6 @@ export function seedTeam(): Rec[] {
   ];
 }
 
-export function seedCompanies(): Rec[] {
-  return [
-    seedBusiness('c-6001', 'متجر النور للسيراميك', '+218917001122', 'مصراتة', true),
-    seedBusiness('c-6002', 'شركة الأفق للمقاولات', '0927003344', 'بنغازي', false),
-  ];
-}
-
 /** The desk's abilities, the team's own last: the team page offers the others. */
 export function seedAbilities(): Rec[] {
   return [
@@ -194,4 +271,31 @@ export function seedAbilities(): Rec[] {
 
 export function seedAgentPayments(): Rec[] {
   return [{ note: 'مكافأة الشهر', number: 'PAY-2201', at: _hoursAgo(30), amount: 350_000 }];
+}
+
+/** A complaint report as it reaches the desk: open, holding its subject until decided. */
+export function openReport(r: {
+  number: string;
+  reporter: string;
+  subject: Rec;
+  category: string;
+  categoryTitle: string;
+  details: string;
+}): Rec {
+  return {
+    id: `r-${r.number}`,
+    number: r.number,
+    status: 'open',
+    statusTitle: 'مفتوح',
+    category: r.category,
+    categoryTitle: r.categoryTitle,
+    subject: r.subject,
+    reporter: { name: r.reporter },
+    assignee: null,
+    details: r.details,
+    files: [],
+    resolution: null,
+    holds: true,
+    created_at: new Date().toISOString(),
+  };
 }

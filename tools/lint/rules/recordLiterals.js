@@ -5,7 +5,7 @@
 // Flagged: an object literal of two or more properties whose values are all literals (strings,
 // numbers, booleans, null, or nested literal objects and arrays), an object holding five or more
 // such fixed values beside computed ones (a template of fixed data), and an array literal of
-// object literals. A table of words (every value a string or a list of strings, declared once at
+// objects holding fixed data (two or more fixed values, or nothing but fixed values). A table of words (every value a string or a list of strings, declared once at
 // module level) names things and is no record; nor are a reply's options (status, headers).
 
 const _fixedMany = 5;
@@ -64,6 +64,12 @@ function _responseInit(node) {
   return name === 'HttpResponse' || name === 'Response';
 }
 
+/** An object in a list that holds fixed data: all its values fixed, or two or more of them. */
+function _fixedRecord(node) {
+  const fixed = node.properties.filter((p) => p.type === 'Property' && !p.computed && _isLiteral(p.value)).length;
+  return fixed >= 2 || (fixed > 0 && fixed === node.properties.length);
+}
+
 /** Inside a literal already flagged: the outermost one is reported alone. */
 function _insideFlagged(node, flagged) {
   for (let n = node.parent; n; n = n.parent) if (flagged.has(n)) return true;
@@ -88,7 +94,7 @@ export default {
     };
     return {
       ArrayExpression(node) {
-        if (node.elements.some((e) => e?.type === 'ObjectExpression')) report(node, 'list');
+        if (node.elements.some((e) => e?.type === 'ObjectExpression' && _fixedRecord(e))) report(node, 'list');
       },
       ObjectExpression(node) {
         const props = node.properties.filter((p) => p.type === 'Property');
