@@ -242,6 +242,18 @@ describe('the native pieces', () => {
   });
 });
 
+describe('the secret clipboard plugin', () => {
+  const plugin = read(`${java}SecretClipboardPlugin.java`);
+
+  // From Android 10 the timed clear cannot read the clipboard once the app is in the background.
+  it('clears a waiting secret as the app is left, unless something else was copied since', () => {
+    const paused = plugin.slice(plugin.indexOf('protected void handleOnPause()'));
+    expect(paused.slice(0, paused.indexOf('\n    }'))).toMatch(/if \(untouched\) clear\(board\);/);
+    expect(plugin).toMatch(/addPrimaryClipChangedListener\(watcher\)/);
+    expect(plugin).toMatch(/else untouched = false;/);
+  });
+});
+
 describe('the order bell plugin', () => {
   const web = read('src/platform/alarm.ts');
   const plugin = read(`${java}OrderAlarmPlugin.java`);

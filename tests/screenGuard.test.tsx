@@ -10,6 +10,9 @@ import { openFromHome } from '../src/market/marketTestKit';
 import { OrderPage } from '../src/market/OrderPage';
 import { WalletPage } from '../src/money/WalletPage';
 import { PageShell } from '../src/ui/PageShell';
+import { openPage } from '../src/ui/routes';
+import { handleBack } from '../src/ui/backButton';
+import { signedInAs } from '../src/company/kit/companyTestKit';
 
 describe('secrets on screen', () => {
   it('bought codes keep out of screenshots only while shown, and a copied code is a secret that goes', async () => {
@@ -60,5 +63,19 @@ describe('secrets on screen', () => {
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect.poll(() => guard.on).toBe(false);
     await expectNoSeriousA11yViolations();
+  });
+
+  it.each([
+    ['the company wallet', 'CoMoneyPage', 'حساب الشركة المصرفي'],
+    ['the company send page, where amounts are typed', 'CoSendMoneyPage', 'أرسل للفريق'],
+  ] as const)('%s keeps out of screenshots until it is left', async (_case, name, shown) => {
+    await signedInAs('company');
+    const guard = new FakeScreenGuard();
+    installScreenGuard(guard);
+    void openPage(name, {});
+    await expect.element(page.getByText(shown).first()).toBeVisible();
+    await expect.poll(() => guard.on).toBe(true);
+    handleBack();
+    await expect.poll(() => guard.on).toBe(false);
   });
 });

@@ -6,12 +6,14 @@ const lost = new ApiException('لا يوجد اتصال بالإنترنت. تح
 const refused = new ApiException('المبلغ غير صحيح', 422);
 const conflict = new ApiException('رصيدك لا يكفي', 409);
 
-type Answer = 'lost' | 'refused' | 'conflict' | 'busy' | 'fault' | 'ok';
+type Answer = 'lost' | 'refused' | 'bad' | 'conflict' | 'busy' | 'signedOut' | 'fault' | 'ok';
 
 const answers: Record<Answer, ApiException | null> = {
   lost,
   refused,
+  bad: new ApiException('الطلب غير صالح', 400),
   conflict,
+  signedOut: new ApiException('انتهت الجلسة', 401),
   busy: new ApiException('العملية قيد التنفيذ', 409, 'in_progress'),
   fault: new ApiException('خطأ في الخادم', 500),
   ok: null,
@@ -44,7 +46,9 @@ describe('the money key rule', () => {
       ['50', '50', '60'],
       'new',
     ],
+    ['a lost reply, a changed amount, and the first had been refused (400)', 'lost', '60', ['bad', 'ok'], ['50', '50', '60'], 'new'],
     ['a lost reply, a changed amount, and the repeat lost too: nothing else is sent', 'lost', '60', ['lost'], ['50', '50'], 'same'],
+    ['a lost reply, a changed amount, and the session ended on the repeat', 'lost', '60', ['signedOut'], ['50', '50'], 'same'],
     ['a lost reply, a changed amount, and the first still being worked on', 'lost', '60', ['busy'], ['50', '50'], 'same'],
     ['a lost reply, a changed amount, and a server fault on the repeat', 'lost', '60', ['fault'], ['50', '50'], 'same'],
     ['a refusal (422), pressed again as it was', 'refused', '50', ['ok'], ['50', '50'], 'new'],

@@ -14,7 +14,9 @@ export function newMoneyKey(): string {
  */
 export class StillSending extends Error {
   constructor() {
+    // Stryker disable next-line StringLiteral: never shown; `act` and the app's handler let it pass by its class
     super('still sending');
+    // Stryker disable next-line StringLiteral: as above
     this.name = 'StillSending';
   }
 }
@@ -120,6 +122,7 @@ export async function sendOnce<T>(
 }
 
 /** Empties the table of intents as a new run of the app finds it; tests share one run. */
+// Stryker disable next-line BlockStatement: the page tests' set-up, which the node tests do not run
 export function forgetIntents(): void {
   _intents.clear();
 }

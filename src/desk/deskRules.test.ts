@@ -5,7 +5,7 @@ import { csvBytes, csvCell, fileKey } from './csv';
 import { deskPath, sitePath } from './deskPaths';
 import { DeskState } from './deskState';
 import { thousands, priceOf, rowMarks, shortName, standingBids } from './matrix';
-import { packageAmount, packageState, packageWho } from './packages';
+import { packageAmount, packageState, packageWho, waitsApproval } from './packages';
 import { phaseChart } from './phaseChart';
 
 const running = { status: 'active', amount: 9_000_000, provider: { name: 'مؤسسة البناء' } };
@@ -31,8 +31,22 @@ describe('packageState', () => {
     ['a running contract at 100 % is complete', { contract: running, progress: 100 }, false, 'مكتمل', 'grey'],
     ['a running contract', { contract: running, progress: 40 }, false, 'قيد التنفيذ', 'green'],
     ['a null contract is no contract', { contract: null, bids: 1 }, false, 'اختر سعراً', 'blue'],
+    ['invited as text says nothing of sending', { invited: '0', published: false }, false, 'بانتظار الأسعار', 'grey'],
+    ['a completed contract below 100 %', { contract: { status: 'completed' }, progress: 40 }, false, 'مكتمل', 'grey'],
   ])('%s', (_, p, waiting, label, tone) => {
     expect(packageState(p, waiting)).toEqual([label, tone]);
+  });
+
+  it('waits for approval only when no flag is given and the programme holds a pending one for it', () => {
+    expect(packageState({ bids: 3 })).toEqual(['اختر سعراً', 'blue']);
+    const programme = {
+      approvals: [
+        { status: 'pending', projectId: 'pk-1' },
+        { status: 'approved', projectId: 'pk-2' },
+      ],
+    };
+    expect(['pk-1', 'pk-2', 'pk-3'].map((id) => waitsApproval(programme, id))).toEqual([true, false, false]);
+    expect(waitsApproval({}, 'pk-1')).toBe(false);
   });
 });
 
@@ -47,6 +61,7 @@ describe('packageWho', () => {
     ['applicants', { kind: 'hire', bids: 2 }, 'تقدّم اثنان'],
     ['prices, then the word for the lowest', { bids: 3 }, 'وصل 3 أسعار · أقلها'],
     ['bids read as a whole number', { bids: 0.5 }, 'منشورة للجميع'],
+    ['one price', { bids: 1 }, 'وصل سعر واحد · أقلها'],
   ])('%s', (_, p, text) => {
     expect(packageWho(p)).toBe(text);
   });
@@ -56,6 +71,9 @@ describe('packageWho', () => {
     expect(packageAmount({ lowest: 1, budget: 2 })).toBe(1);
     expect(packageAmount({ budget: 2 })).toBe(2);
     expect(packageAmount({})).toBeNull();
+    // Only a finite number is an amount: the next source is read instead.
+    expect(packageAmount({ lowest: '1', budget: 2 })).toBe(2);
+    expect(packageAmount({ lowest: Infinity, budget: 2 })).toBe(2);
   });
 });
 

@@ -186,6 +186,17 @@ describe('checkout', () => {
     await expectNoSeriousA11yViolations();
   });
 
+  it('keeps the typed address and note when the checkout is left by back and opened again', async () => {
+    await breadInBasket();
+    await toCheckout('2.500 د.ل');
+    await page.getByRole('textbox', { name: /ملاحظة/ }).fill('الطابق الثاني');
+    handleBack();
+    await expect.element(page.getByText('خبز تنور طازج')).toBeVisible();
+    await page.getByRole('button', { name: /تابع · 2.500 د.ل/ }).click();
+    await expect.element(page.getByRole('textbox', { name: 'عنوان التوصيل' })).toHaveValue('بنغازي، الحدائق، قرب الجامعة');
+    await expect.element(page.getByRole('textbox', { name: /ملاحظة/ })).toHaveValue('الطابق الثاني');
+  });
+
   it('opens one checkout for a double tap on «تابع», and the order page alone stays after paying', async () => {
     await breadInBasket();
     const next = page.getByRole('button', { name: /تابع · 2.500 د.ل/ });

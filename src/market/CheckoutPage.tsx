@@ -47,14 +47,16 @@ export function CheckoutPage({ shopId, shop, lines, basket, onPlaced }: Checkout
   const page = usePage();
   const formKey = useFormKey();
   const lastAddress = str(shop.lastAddress);
-  const [address, setAddress] = useState(lastAddress);
-  const [note, setNote] = useState('');
+  const [address, setTyped] = useState(basket.address ?? lastAddress);
+  const [note, setTypedNote] = useState(basket.note);
   const [remitterId, setRemitterId] = useState<string | undefined>();
   const [freightId, setFreightId] = useState<string | undefined>();
   const [wallet, setWallet] = useState(() => Math.trunc(num(shop.wallet)));
   const [busy, setBusy] = useState(false);
-  const [pin, setPin] = useState<LatLon | null>(() => (lastAddress !== '' ? latLngOf(shop.lastLocation) : null));
-  const [pinRemembered, setPinRemembered] = useState(() => lastAddress !== '' && latLngOf(shop.lastLocation) !== null);
+  // The remembered point belongs to the remembered address, not to one typed since.
+  const onLast = lastAddress !== '' && (basket.address ?? lastAddress) === lastAddress;
+  const [pin, setPin] = useState<LatLon | null>(() => (onLast ? latLngOf(shop.lastLocation) : null));
+  const [pinRemembered, setPinRemembered] = useState(() => onLast && latLngOf(shop.lastLocation) !== null);
   const orderId = useRef<string | null>(null);
   const closeAnyway = useRef(false);
   // A second press before the busy button is drawn must not send the order again.
@@ -63,6 +65,17 @@ export function CheckoutPage({ shopId, shop, lines, basket, onPlaced }: Checkout
   const sums = checkoutSums(shop, lines, wallet);
   const { digital, abroad, fee, goods, total, short } = sums;
   const districts = Array.isArray(shop.districts) ? shop.districts : [];
+
+  // Kept on the basket too: back to the shop and on again, the typing is still there.
+  function setAddress(text: string) {
+    basket.address = text;
+    setTyped(text);
+  }
+
+  function setNote(text: string) {
+    basket.note = text;
+    setTypedNote(text);
+  }
 
   function typeAddress(text: string) {
     setAddress(text);

@@ -50,6 +50,20 @@ describe('transfers abroad', () => {
     await expect.element(page.getByRole('button', { name: 'إلغاء الطلب' })).not.toBeInTheDocument();
   });
 
+  it('says whole dinars are wanted when the amount has a fraction, and takes a whole one', async () => {
+    await signedIn('client');
+    await openFromHome(<RemitPage />);
+    await page.getByRole('radio', { name: /شركة الأمان للتحويل/ }).click();
+    const amount = page.getByRole('textbox', { name: 'المبلغ بالدينار الليبي' });
+    const send = page.getByRole('button', { name: 'إرسال طلب التحويل' });
+    await amount.fill('100.5');
+    await expect.element(page.getByText('التحويل بدنانير كاملة، مثل 500')).toBeVisible();
+    await expect.element(send).toBeDisabled();
+    await amount.fill('100');
+    await expect.element(page.getByText('التحويل بدنانير كاملة، مثل 500')).not.toBeInTheDocument();
+    await expect.element(send).toBeEnabled();
+  });
+
   it('lets the company accept an order and complete it with the receipt photo', async () => {
     const device = await signedIn('remitter');
     await openFromHome(<RemitIncomingPage />);

@@ -18,6 +18,7 @@ import { MarketField } from './MarketField';
 import { MyRemitsPage } from './MyRemitsPage';
 import { matchingRate, receivedText, remitBody, remitHold, remitterLines, wholeDinars, type RemitFields } from './remit';
 import './marketPages.css';
+import { readTypedNumber } from '../core/typedNumber';
 
 function _Form({ reply }: { reply: Json }) {
   const page = usePage();
@@ -31,6 +32,9 @@ function _Form({ reply }: { reply: Json }) {
   const dinars = wholeDinars(f.amount);
   const rate = dinars > 0n ? matchingRate(company, f.country) : null;
   const canSend = company !== null && dinars > 0n;
+  // A number that is not whole dinars leaves the button off: say why.
+  const typed = dinars === 0n ? readTypedNumber(f.amount) : null;
+  const notWhole = typed !== null && typed.units > 0n ? L('التحويل بدنانير كاملة، مثل 500') : undefined;
   const set = (k: keyof RemitFields) => (text: string) => setF((now) => ({ ...now, [k]: text }));
 
   async function send() {
@@ -90,6 +94,7 @@ function _Form({ reply }: { reply: Json }) {
         })}
       </IonRadioGroup>
       <MarketField label={L('المبلغ بالدينار الليبي')} keyboard="numeric" value={f.amount} onChange={set('amount')} />
+      {notWhole && <span className="market-grey">{notWhole}</span>}
       <span className="market-grey">{`${L('المبلغ المطلوب حجزه تقريباً')}: ${moneyLabel(remitHold(dinars, reply.feePercent))}`}</span>
       {rate && (
         <strong className="remit-receive">{`${L('يستلم المستلم تقريباً')}: ${receivedText(dinars, rate.rate)} ${str(rate.currency)}`}</strong>

@@ -68,6 +68,8 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
 
     async function placed(orderId: string) {
       basket.quantities.clear();
+      basket.address = null;
+      basket.note = '';
       if (!page.isShown()) return;
       steps.stepped(basket, []);
       redraw();

@@ -65,6 +65,9 @@ export class Basket {
    * quantities, first repeats the lost order under its key.
    */
   readonly payKey = new MoneyKey(newOrderKey);
+  /** What the checkout had typed, kept for the checkout opened again after going back; null for none. */
+  address: string | null = null;
+  note = '';
 }
 
 // In memory only: a basket lives as long as the app's run, never on the device.

@@ -48,10 +48,12 @@ export function stagesOf(order: Json): { labels: string[]; index: number } | nul
   if (isTrue(order.digital)) {
     if (!_isCustomer(order)) return null;
     const index = status === 'accepted' ? 2 : status === 'delivered' ? 3 : -1;
+    // Stryker disable next-line EqualityOperator: the index is -1, 2 or 3, never 0
     return index < 0 ? null : { labels: [L('دُفع'), L('جاهز'), L('فتحته')], index };
   }
   const index =
     status === 'new' ? 1 : status === 'accepted' ? (_deliveryStatus(order) === 'picked_up' ? 3 : 2) : status === 'delivered' ? 4 : -1;
+  // Stryker disable next-line EqualityOperator: the index is -1 or 1 to 4, never 0
   return index < 0 ? null : { labels: [L('أُرسل'), L('قُبل'), L('في الطريق'), L('وصل')], index };
 }
 

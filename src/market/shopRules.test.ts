@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Basket, basketLines, basketTotal, pruneBasket, setQty } from './basket';
 import { checkoutSums, orderBody } from './checkoutRules';
-import { canCancel, orderTone, orderWord, reportRows, stagesOf } from './orderRules';
+import { canCancel, deliveryWord as deliveryStepWord, orderRunning, orderTone, orderWord, reportRows, stagesOf } from './orderRules';
 import { deliveryWord, lineTotal, linesTotal, pictureList, priceOf, productTags } from './shopKit';
 import { str, type Json } from '../core/read';
 
@@ -130,6 +130,8 @@ describe('the checkout', () => {
     const sums = checkoutSums(shop, lines, 5000);
     expect(sums).toMatchObject({ digital: false, fee: 2500, goods: 2500n, total: 5000n, short: 0n });
     expect(checkoutSums(shop, lines, 4999).short).toBe(1n);
+    expect(checkoutSums(shop, [], 0)).toMatchObject({ digital: false, fee: 2500, total: 2500n });
+    expect(orderBody({ lines, sums, address: '', pin: null, note: '  الباب الخلفي ' }).note).toBe('الباب الخلفي');
     expect(orderBody({ lines, sums, address: '  بنغازي، الحدائق ', pin: { lat: 32.1, lng: 20.1 }, note: ' ' })).toEqual({
       items: [{ productId: 'p-1', qty: 2 }],
       address: 'بنغازي، الحدائق',
@@ -208,6 +210,15 @@ describe('customer orders', () => {
     ['an expired order', _order('expired'), 'انتهت مهلته', null, 'grey'],
     ['a refunded order', _order('refunded'), 'أُعيد مبلغه', null, 'grey'],
     ['a status the app does not know', _order('on_hold'), 'on_hold', null, 'grey'],
+    ['a digital order not yet accepted', _order('new', { digital: true }), 'بانتظار رد المتجر', null, 'gold'],
+    ['a cancelled order whose goods were picked up', _order('cancelled', { delivery: { status: 'picked_up' } }), 'ملغى', null, 'grey'],
+    [
+      'an order on its way, seen by the shop',
+      { status: 'accepted', viewer: 'shop', delivery: { status: 'picked_up' } },
+      'مقبول',
+      { labels: ['أُرسل', 'قُبل', 'في الطريق', 'وصل'], index: 3 },
+      'green',
+    ],
   ])('%s: its word, its track and its tone', (_name, order, word, stages, tone) => {
     expect(orderWord(order)).toBe(word);
     expect(stagesOf(order)).toEqual(stages);
@@ -226,6 +237,11 @@ describe('customer orders', () => {
     ['a new order seen by the shop', { status: 'new', viewer: 'shop' }, false],
   ])('the cancel button: %s', (_name, order, offered) => {
     expect(canCancel(order)).toBe(offered);
+  });
+
+  it('counts only new and accepted orders as running, and words a delivery step', () => {
+    expect(['new', 'accepted', 'delivered', 'cancelled'].map((status) => orderRunning({ status }))).toEqual([true, true, false, false]);
+    expect([deliveryStepWord('open'), deliveryStepWord('lost_in_transit')]).toEqual(['مفتوح للمناديب', 'lost_in_transit']);
   });
 
   it('writes the report rows: the head facts present, money by name or "to" prefix, lists and maps as text, nulls skipped', () => {
@@ -249,5 +265,13 @@ describe('customer orders', () => {
       ['box', '{w: 1}'],
     ]);
     expect(reportRows({ number: 'RP-8', at: '', data: {} })).toHaveLength(2);
+    expect(
+      reportRows({ number: 'RP-9', at: '', actor: 'سالم', remit: 'RM-3', data: { tolls: [1], box: { w: 1, v: null } } }).slice(2),
+    ).toEqual([
+      ['المنفذ', 'سالم'],
+      ['التحويل', 'RM-3'],
+      ['tolls', '[1]'],
+      ['box', '{w: 1, v: null}'],
+    ]);
   });
 });

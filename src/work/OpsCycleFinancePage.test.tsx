@@ -52,6 +52,17 @@ describe('the finance cycle', () => {
     await expect.element(page.getByRole('button', { name: 'إرسال الآن' })).not.toBeInTheDocument();
   }, 60_000);
 
+  it('approves with a zero deduction without asking its reason', async () => {
+    const staff = await signedIn('staff');
+    mount(<NavRoot root={<OpsCycleFinancePage />} />);
+    await page.getByRole('button', { name: 'اعتماد', exact: true }).click();
+    await page.getByRole('textbox', { name: 'المبلغ بالدينار' }).fill('0');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toasts).toContain('اعتُمد الاستحقاق');
+    expect(page.getByRole('textbox', { name: 'مطلوب' }).elements()).toHaveLength(0);
+    expect(staff.calls('/api/v1/ops/finance/entitlements/ent-1/approve').map((c) => c.body)).toEqual([{ deduction: '0' }]);
+  });
+
   it('sends a ready transfer once when its reply is lost and it is sent again', async () => {
     await signedIn('staff');
     mount(<NavRoot root={<OpsCycleFinancePage />} />);

@@ -29,6 +29,7 @@ import { Pill } from '../ui/Pill';
 import { SectionTitle } from '../ui/SectionTitle';
 import { CycleButton, cycleDay, moneyColor, retentionLine, sendMoneyStep, stateTitle, transferRef } from './cycleParts';
 import './work.css';
+import { readTypedNumber } from '../core/typedNumber';
 
 function _Approvals() {
   const page = usePage();
@@ -45,19 +46,22 @@ function _Approvals() {
     });
   const approveWithDeduction = async (c: Json) => {
     const deduction = await askValue(L('خصم (سلفة/غرامة/تسوية)'), L('المبلغ بالدينار'), { numeric: true });
-    if (deduction === null || !page.isShown()) return;
-    const reason = await askValue(L('سبب الخصم'), L('مطلوب'));
-    if (reason === null || !page.isShown()) return;
+    if (deduction == null || !page.isShown()) return;
+    // Nothing deducted needs no reason.
+    const none = readTypedNumber(deduction)?.units === 0n;
+    const reason = none ? '' : await askValue(L('سبب الخصم'), L('مطلوب'));
+    if (reason == null || !page.isShown()) return;
     await sendMoneyStep(page, {
-      intent: `finance:approve:${str(c.id)}:${deduction}`,
+      // One intent per certificate: after a lost reply the approval sent is repeated, whatever is typed next.
+      intent: `finance:approve:${str(c.id)}`,
       path: ['ops', 'finance', 'entitlements', str(c.id), 'approve'],
-      body: { deduction, reason },
-      done: L('اعتُمد مع الخصم'),
+      body: none ? { deduction } : { deduction, reason },
+      done: none ? L('اعتُمد الاستحقاق') : L('اعتُمد مع الخصم'),
     });
   };
   const reject = async (c: Json) => {
     const reason = await askValue(L('رفض الشهادة'), L('السبب'));
-    if (reason === null || !page.isShown()) return;
+    if (reason == null || !page.isShown()) return;
     await act(
       page,
       () => api.request('POST', apiPath('ops', 'finance', 'entitlements', str(c.id), 'reject'), { body: { reason } }),

@@ -20,6 +20,7 @@ export function sharesFor(groups: readonly (readonly number[])[], lines: readonl
   const all = totals.reduce((s, t) => s + t, 0n);
   const weights = all > 0n ? totals : groups.map(() => 1n);
   const sum = weights.reduce((s, t) => s + t, 0n);
+  // Stryker disable next-line ConditionalExpression,ArrowFunction: a sum of 0 means no groups, which the loop below also answers with []
   if (sum === 0n) return groups.map(() => 0);
   const floors = weights.map((w) => (w * 100n) / sum);
   let left = 100 - floors.reduce((s, f) => s + Number(f), 0);

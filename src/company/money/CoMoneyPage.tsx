@@ -33,6 +33,7 @@ import { MoneyGrid, MoneyRows, MoneyStat } from '../kit/moneyParts';
 import { moneyError } from '../kit/moneyKit';
 import '../kit/money.css';
 import { ltr } from '../../ui/ltr';
+import { useScreenGuard } from '../../ui/useScreenGuard';
 
 const _PAGE = 30;
 
@@ -137,6 +138,7 @@ function _PayoutCard({ record, onEdit }: { record: Json; onEdit: () => void }) {
 /** The company wallet: the balance, this month in and out, the payout account and the movements. */
 export function CoMoneyPage({ topUp = false }: { topUp?: boolean }) {
   const page = usePage();
+  useScreenGuard();
   const [wallet, setWallet] = useState<Json | null>(null);
   const [movements, setMovements] = useState<Json[]>([]);
   const [more, setMore] = useState(false);

@@ -37,6 +37,7 @@ import { payOf } from './moneyPay';
 import { SendReview } from './CoSendMoneyReview';
 import '../kit/money.css';
 import { ltr } from '../../ui/ltr';
+import { useScreenGuard } from '../../ui/useScreenGuard';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 
@@ -52,6 +53,7 @@ function _items(reply: Json): Json[] {
 /** Pays chosen people of the company, or a crew's members from the crew's wallet, in one transfer. */
 export function CoSendMoneyPage({ personId, crewId, siteId }: { personId?: string; crewId?: string; siteId?: string }) {
   const page = usePage();
+  useScreenGuard();
   const [model] = useState(() => new TeamTransfer({ personId, crewId, siteId }, () => coHome.data));
   const [fault, setFault] = useState<unknown>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
