@@ -189,7 +189,7 @@ class Walk {
       entry.shot = file;
     }
     this.report.pages.push(entry);
-    const mark = faults.length ? `  ✗ ${faults.map((f) => `${f.id}(${f.impact})`).join(', ')}` : '';
+    const mark = faults.length ? `  ✗ ${faults.map((f) => `${f.id}(${f.impact}) ${f.targets.join(' | ')} — ${f.why}`).join('; ')}` : '';
     console.log(`${new Date().toISOString().slice(11, 19)} ${this.account.phone} ${s.kind.padEnd(5)} ${where}${mark}`);
     return s;
   }
