@@ -26,8 +26,9 @@ const PIN = '135790';
 const PER_PAGE = Number(arg('per-page', 8));
 const PER_TAB = Number(arg('per-tab', 30));
 
-// Buttons that end the walk or leave the app rather than open a page of it.
-const _skip = /تسجيل الخروج|^خروج$|حذف الحساب|احذف حسابي|اتصل|واتساب|WhatsApp|^رجوع$|تخطَّ|^إغلاق$|البدء من جديد/;
+// Buttons that end the walk, switch the whole interface or leave the app rather than open a page of it.
+const _skip =
+  /الوضع المتقدم|الوضع البسيط|الوضع الصوتي|تسجيل الخروج|^خروج$|حذف الحساب|احذف حسابي|اتصل|واتساب|WhatsApp|^رجوع$|تخطَّ|^إغلاق$|البدء من جديد/;
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -333,7 +334,12 @@ class Walk {
     const landing = await this.signIn();
     this.report.accounts.push({ name: this.account.name, phone: this.account.phone, landing });
     const root = await this.check(`${landing} (landing)`);
-    const tabs = (await this.pressables(true)).map((t) => t.label);
+    // A shell draws its tab bar a moment after its first screen.
+    let tabs = [];
+    for (let i = 0; i < 6 && tabs.length === 0; i++) {
+      if (i > 0) await sleep(1000);
+      tabs = (await this.pressables(true)).map((t) => t.label);
+    }
     for (const tab of tabs.length ? tabs : [null]) {
       let base = root;
       if (tab) {
