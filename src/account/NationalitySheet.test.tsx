@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
-import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { expectOpenOverlayA11y } from '../../tests/axe';
 import { chooseNationality } from './NationalitySheet';
 
 async function sheet(current: string | null = null) {
@@ -25,7 +25,7 @@ describe('the nationality sheet', () => {
     expect(rows()).toHaveLength(49);
     expect(rows()[0]).toBe('ليبي');
     expect(document.querySelectorAll('.app-nationality-chosen')).toHaveLength(1);
-    await expectNoSeriousA11yViolations();
+    await expectOpenOverlayA11y();
     tap('Libyan');
     expect(await chosen).toBe('ليبي');
   });
@@ -34,8 +34,9 @@ describe('the nationality sheet', () => {
     const { chosen } = await sheet();
     await page.getByRole('searchbox').fill('LIB');
     await expect.poll(rows).toEqual(['ليبي']);
-    await page.getByRole('searchbox').fill(' زنجباري ');
+    await page.getByRole('searchbox', { name: 'ابحث أو اكتب دولتك' }).fill(' زنجباري ');
     await expect.poll(rows).toEqual(['اعتمد «زنجباري»']);
+    await expectOpenOverlayA11y();
     tap('اعتمد «زنجباري»');
     expect(await chosen).toBe('زنجباري');
   });

@@ -7,6 +7,7 @@ import { walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
 import { WALLET_CODE, walletDb } from '../../sandbox/money/wallet';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { SimpleDesign } from '../ui/SimpleDesign';
 import { L } from '../core/l10n';
 import { signedIn } from '../core/testSession';
 import { installQrScanner } from '../platform/qrScanner';
@@ -54,6 +55,20 @@ async function toCodeStep() {
 }
 
 describe('sending money', () => {
+  it("says a wrong number in a red that reads on the simple design's grey", async () => {
+    await signedIn('simple');
+    mount(
+      <SimpleDesign>
+        <NavRoot root={<_Home />} />
+      </SimpleDesign>,
+    );
+    await page.getByRole('button', { name: 'أرسل' }).click();
+    await page.getByRole('textbox', { name: 'رقم هاتفه' }).fill('8 1234 5678');
+    await page.getByRole('button', { name: 'ابحث' }).click();
+    await expect.element(page.getByText('اكتب رقم هاتفه، مثل 0912345678')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+  });
+
   it(
     'finds the member by phone, refuses a wrong amount, and sends with the SMS code',
     async () => {

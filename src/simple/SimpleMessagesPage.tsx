@@ -41,7 +41,8 @@ function _Messages({ rows, reload }: { rows: readonly MessageRow[]; reload: () =
           <SimpleRow
             key={row.kind === 'chat' ? `c-${row.chatId}` : `p-${row.userId}`}
             icon={micOutline}
-            title={row.name}
+            // A chat whose other side has no name yet still says what it opens.
+            title={row.name || L('محادثة')}
             badge={row.kind === 'chat' ? row.unread : 0}
             leading={
               <span className="simple-avatar" aria-hidden="true">

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { NavRoot } from './nav';
 import { mount } from './testMount';
 import { askValue } from './askValue';
+import { expectOpenOverlayA11y } from '../../tests/axe';
 
 describe('the one-value dialog', () => {
   it('keeps itself open on an empty answer and gives the value trimmed', async () => {
@@ -12,6 +13,7 @@ describe('the one-value dialog', () => {
     await page.getByRole('textbox', { name: 'الكمية' }).fill('   ');
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect.element(page.getByText('استلام مخزون')).toBeVisible();
+    await expectOpenOverlayA11y();
     await page.getByRole('textbox', { name: 'الكمية' }).fill(' 12 كيس ');
     await page.getByRole('button', { name: 'تأكيد' }).click();
     expect(await answer).toBe('12 كيس');

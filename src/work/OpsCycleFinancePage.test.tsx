@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { financeDb } from '../../sandbox/ops/finance';
 import { loseNextReply } from '../../sandbox/once';
 import { signedIn } from '../core/testSession';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { OpsCycleFinancePage } from './OpsCycleFinancePage';
@@ -96,6 +97,7 @@ describe('the finance cycle', () => {
     await expect.element(page.getByText('TXN-88117 · محاولة 2 · LP-55021')).toBeVisible();
     await expect.element(page.getByText('المحفظة المستقبلة موقوفة مؤقتاً')).toBeVisible();
     expect(page.getByRole('button', { name: 'استعلام عن الحالة قبل أي إعادة' }).elements()).toHaveLength(1);
+    await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect.element(page.getByText('تُرسل محاولة جديدة برقم مرجعي جديد', { exact: false })).toBeVisible();
