@@ -1,4 +1,5 @@
 import { createElement, Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import './longList.css';
 
 // Rows are added and dropped this many at a time, so a scroll step redraws the list only now and then.
@@ -23,6 +24,69 @@ async function _scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
 interface _Range {
   first: number;
   last: number;
+}
+
+/**
+ * The rows' measured heights by place, with running sums (a Fenwick tree), so where a row
+ * starts is found without a walk through thousands of rows at every scroll step.
+ */
+class _Heights {
+  private h = new Float64Array(0);
+  private sums = new Float64Array(1);
+  private known = new Float64Array(1);
+  private total = 0;
+  private measured = 0;
+
+  private grow(n: number) {
+    if (n <= this.h.length) return;
+    const size = Math.max(n, this.h.length * 2, 64);
+    const old = this.h;
+    this.h = new Float64Array(size);
+    this.sums = new Float64Array(size + 1);
+    this.known = new Float64Array(size + 1);
+    this.total = 0;
+    this.measured = 0;
+    for (let i = 0; i < old.length; i++) if (old[i] > 0) this.set(i, old[i]);
+  }
+
+  private add(tree: Float64Array, i: number, v: number) {
+    for (let k = i + 1; k < tree.length; k += k & -k) tree[k] += v;
+  }
+
+  private sum(tree: Float64Array, i: number) {
+    let s = 0;
+    for (let k = Math.min(i, tree.length - 1); k > 0; k -= k & -k) s += tree[k];
+    return s;
+  }
+
+  /** Records row i's height; false when it was already so. */
+  set(i: number, height: number): boolean {
+    this.grow(i + 1);
+    const old = this.h[i];
+    if (old === height) return false;
+    this.h[i] = height;
+    this.add(this.sums, i, height - old);
+    this.total += height - old;
+    if (old === 0) {
+      this.add(this.known, i, 1);
+      this.measured += 1;
+    }
+    return true;
+  }
+
+  /** A row not drawn yet is as tall as the mean of those drawn, or the estimate before any. */
+  mean(estimate: number) {
+    return this.measured > 0 ? this.total / this.measured : estimate;
+  }
+
+  /** Where row i starts, rows and gaps above it counted. */
+  top(i: number, mean: number, gap: number) {
+    return this.sum(this.sums, i) + (i - this.sum(this.known, i)) * mean + i * gap;
+  }
+
+  size(i: number, mean: number) {
+    return i < this.h.length && this.h[i] > 0 ? this.h[i] : mean;
+  }
 }
 
 /**
@@ -54,24 +118,29 @@ export function LongList({
   className?: string;
 }) {
   const list = useRef<HTMLElement | null>(null);
-  const heights = useRef<Map<string, number>>(new Map());
-  const drawn = useRef<Map<Element, string>>(new Map());
+  const heights = useRef(new _Heights());
+  const drawn = useRef<Map<Element, number>>(new Map());
   const gap = useRef(0);
   const [range, setRange] = useState<_Range>(() =>
     fromEnd ? { first: Math.max(0, count - _FIRST), last: count - 1 } : { first: 0, last: Math.min(count, _FIRST) - 1 },
   );
-  const now = useRef({ count, rowKey, estimate, onEnd, range, endSeenAt: -1 });
-  now.current = { ...now.current, count, rowKey, estimate, onEnd, range };
+  const now = useRef({ count, estimate, onEnd, range, endSeenAt: -1 });
+  now.current = { ...now.current, count, estimate, onEnd, range };
   const scroller = useRef<HTMLElement | null>(null);
   const frame = useRef(0);
+  const made = useRef<{ row: (i: number) => ReactNode; nodes: Map<number, ReactNode> }>({ row, nodes: new Map() });
 
-  /** A row's height: measured, else the mean of those measured, else the estimate. */
-  const sizeOf = useCallback(() => {
+  /** The first row (of n) whose end lies below `y`: a search over the running sums. */
+  const rowAt = useCallback((y: number, n: number, mean: number) => {
     const known = heights.current;
-    let sum = 0;
-    for (const h of known.values()) sum += h;
-    const mean = known.size > 0 ? sum / known.size : now.current.estimate;
-    return (i: number) => known.get(now.current.rowKey(i)) ?? mean;
+    let lo = 0;
+    let hi = n;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (known.top(mid, mean, gap.current) + known.size(mid, mean) < y) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }, []);
 
   const place = useCallback(() => {
@@ -80,27 +149,17 @@ export function LongList({
     const box = scroller.current;
     if (!el) return;
     const { count: n } = now.current;
-    const size = sizeOf();
+    const mean = heights.current.mean(now.current.estimate);
     const view = box ? box.getBoundingClientRect() : { top: 0, height: window.innerHeight };
     const top = el.getBoundingClientRect().top - view.top;
     // One screen above and one below are drawn as well, so a quick flick lands on drawn rows.
-    const from = -top - view.height;
-    const to = -top + 2 * view.height;
-    let first = n;
-    let last = -1;
-    let at = 0;
-    for (let i = 0; i < n; i++) {
-      const h = size(i);
-      if (first === n && at + h >= from) first = i;
-      if (at <= to) last = i;
-      else break;
-      at += h + gap.current;
-    }
-    if (first === n) first = Math.max(0, n - 1);
+    let first = Math.min(rowAt(-top - view.height, n, mean), Math.max(0, n - 1));
+    let last = Math.min(n - 1, rowAt(-top + 2 * view.height, n, mean));
     first = Math.floor(first / _STEP) * _STEP;
     last = Math.min(n - 1, Math.ceil((last + 1) / _STEP) * _STEP - 1);
     const held = now.current.range;
-    if (held.first !== first || held.last !== last) setRange({ first, last });
+    // Drawn in this frame, before it is painted: a quick scroll never shows the padding bare.
+    if (held.first !== first || held.last !== last) flushSync(() => setRange({ first, last }));
     // Once for each count the end is seen at: a page that still leaves the end in view asks for the next.
     const atEnd = n > 0 && last >= n - 1;
     if (!atEnd) now.current.endSeenAt = -1;
@@ -108,7 +167,7 @@ export function LongList({
       now.current.endSeenAt = n;
       now.current.onEnd?.();
     }
-  }, [sizeOf]);
+  }, [rowAt]);
 
   const later = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(place);
@@ -122,15 +181,13 @@ export function LongList({
     sizes.current = new ResizeObserver((entries) => {
       let changed = false;
       for (const e of entries) {
-        const key = drawn.current.get(e.target);
-        if (key === undefined) continue;
+        const index = drawn.current.get(e.target);
+        if (index === undefined) continue;
         // A row's margins are part of the room it takes (a section title's space above it).
         const style = getComputedStyle(e.target);
         const box = e.borderBoxSize[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
         const h = box === 0 ? 0 : box + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
-        if (h === 0 || heights.current.get(key) === h) continue;
-        heights.current.set(key, h);
-        changed = true;
+        if (h > 0 && heights.current.set(index, h)) changed = true;
       }
       if (changed) later();
     });
@@ -167,11 +224,10 @@ export function LongList({
     const el = list.current;
     const watch = sizes.current;
     if (!el) return;
-    const next = new Map<Element, string>();
+    const next = new Map<Element, number>();
     const kids = el.children;
     for (let k = 0; k < kids.length; k++) {
-      const key = rowKey(range.first + k);
-      next.set(kids[k], key);
+      next.set(kids[k], range.first + k);
       if (!drawn.current.has(kids[k])) watch?.observe(kids[k]);
     }
     for (const old of drawn.current.keys()) if (!next.has(old)) watch?.unobserve(old);
@@ -185,13 +241,23 @@ export function LongList({
 
   const first = Math.min(range.first, Math.max(0, count - 1));
   const last = Math.min(range.last, count - 1);
-  const size = sizeOf();
-  let before = 0;
-  for (let i = 0; i < first; i++) before += size(i) + gap.current;
-  let after = 0;
-  for (let i = last + 1; i < count; i++) after += size(i) + gap.current;
+  const known = heights.current;
+  const mean = known.mean(estimate);
+  const before = count > 0 ? known.top(first, mean, gap.current) : 0;
+  const after = count > 0 ? Math.max(0, known.top(count, mean, gap.current) - known.top(last + 1, mean, gap.current)) : 0;
+  // The rows kept from the last draw are the same elements, so a scroll step draws only the new ones.
+  if (made.current.row !== row) made.current = { row, nodes: new Map() };
+  const nodes = made.current.nodes;
   const rows: ReactNode[] = [];
-  for (let i = first; i <= last; i++) rows.push(<Fragment key={rowKey(i)}>{row(i)}</Fragment>);
+  for (let i = first; i <= last; i++) {
+    let node = nodes.get(i);
+    if (node === undefined) {
+      node = <Fragment key={rowKey(i)}>{row(i)}</Fragment>;
+      nodes.set(i, node);
+    }
+    rows.push(node);
+  }
+  for (const i of nodes.keys()) if (i < first || i > last) nodes.delete(i);
   return createElement(
     as,
     {
