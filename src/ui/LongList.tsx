@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import './longList.css';
 
 // Rows are added and dropped this many at a time, so a scroll step redraws the list only now and then.
-const _STEP = 8;
+const _STEP = 4;
 // What is drawn before the scroller is known: about a screenful.
 const _FIRST = 16;
 
