@@ -4,6 +4,7 @@
 // Run: node bench/lists.mjs [rows] [list ...]
 import { getResponse } from 'msw';
 import { createServer } from 'vite';
+import { createServer as createHttpServer } from 'node:http';
 import { resolve } from 'node:path';
 import { runPageBench } from './pageBench.mjs';
 
@@ -17,14 +18,30 @@ const { longListHandlers } = await vite.ssrLoadModule('/sandbox/bench/longListsS
 await vite.close();
 const handlers = longListHandlers(count);
 const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' };
+const replies = new Map();
 
-/** The page's API requests answered by the sandbox's long lists in this process, off the page's own thread. */
-async function answer(route) {
-  const asked = route.request();
-  if (asked.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-  const reply = await getResponse(handlers, new Request(asked.url(), { method: asked.method(), headers: asked.headers() }));
-  if (!reply) return route.fulfill({ status: 200, contentType: 'application/json', headers: cors, body: '{}' });
-  return route.fulfill({ status: reply.status, contentType: 'application/json', headers: cors, body: await reply.text() });
+// The sandbox's long lists, answered by a server of this process: the page fetches them as from any
+// server, and each reply is made once, so the server's own time is not the page's.
+const api = createHttpServer(async (req, res) => {
+  for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
+  if (req.method === 'OPTIONS') return res.end();
+  const key = `${req.method} ${req.url}`;
+  if (!replies.has(key)) {
+    const reply = await getResponse(handlers, new Request(`http://127.0.0.1${req.url}`, { method: req.method }));
+    replies.set(key, reply ? { status: reply.status, body: await reply.text() } : { status: 200, body: '{}' });
+  }
+  const { status, body } = replies.get(key);
+  res.statusCode = status;
+  res.setHeader('content-type', 'application/json');
+  res.end(body);
+});
+await new Promise((ok) => api.listen(0, '127.0.0.1', ok));
+const apiBase = `http://127.0.0.1:${api.address().port}`;
+
+/** The page's API requests go to that server instead of the address the bench build names. */
+function answer(route) {
+  const url = new URL(route.request().url());
+  return route.continue({ url: `${apiBase}${url.pathname}${url.search}` });
 }
 
 const kib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
@@ -67,3 +84,4 @@ for (const name of lists) {
     `long list ${r.name} (${count} rows in the sandbox): first rows ${r.firstMs.toFixed(0)} ms (goal <= 150; its frame at ${r.frameMs.toFixed(0)} ms, the reply in at ${r.replied.toFixed(0)} ms, read at ${r.readMs.toFixed(0)} ms); scroll step of ${r.stepPx} px ${r.stepMedianMs.toFixed(1)} ms median, ${r.stepMostMs.toFixed(1)} ms longest of ${r.steps} (goal <= 16; the probe's own wait ${r.idleMs.toFixed(1)} ms); nodes ${r.nodesFirst} at first, ${r.nodesMost} at most, ${r.nodesEnd} at the end; heap ${kib(r.heapFirst)} at first, ${kib(r.heapEnd)} at the end (${r.rows} rows drawn there), CPU slowed 4x`,
   );
 }
+api.close();

@@ -11,6 +11,7 @@ import { DiaryTab } from '../src/sites/DiaryTab';
 import { initIonic } from '../src/ui/ion';
 import { NavRoot } from '../src/ui/nav';
 import { PageShell } from '../src/ui/PageShell';
+import { drawAnotherPageFirst } from './warm';
 
 /** What the driver gives the page: the main thread's busy ms so far, and the heap after a collection. */
 declare global {
@@ -67,6 +68,8 @@ const _median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(l
  */
 export async function benchList(name: string, steps = 40, stepPx = 200) {
   initIonic({ animated: false });
+  // A member reaches these lists from the app's other pages: one is drawn first.
+  await drawAnotherPageFirst();
   const list = _lists[name];
   const el = document.createElement('div');
   el.style.height = '100vh';

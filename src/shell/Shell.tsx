@@ -12,6 +12,7 @@ import { loadPage, openPage } from '../ui/routes';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { PageBoundary } from '../ui/PageBoundary';
 import { afterPaint } from '../ui/afterPaint';
+import { whenIdle } from '../ui/whenIdle';
 import { useLoad } from '../ui/useLoad';
 import { logOutOutline } from 'ionicons/icons';
 import { IonBadge, IonButton, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
@@ -19,6 +20,8 @@ import { FirstRunGuide, guideSeen } from '../home';
 import { shellTabs, type ShellTab } from './shellTabs';
 import { startRouteWatch } from './shellState';
 import './shell.css';
+
+const _OTHER_TABS_AFTER_MS = 800;
 
 const _pageCache = new WeakMap<ShellTab['load'], ComponentType>();
 // The pages whose code is already in: drawn straight away, with no wait behind a fallback.
@@ -168,9 +171,22 @@ function _StaffClearance({ onCleared }: { onCleared: () => void }) {
 function _Tabs({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const tabs = shellTabs(api);
   const current = Math.min(index, tabs.length - 1);
-  // The open tab is drawn first; the others are built once it is on the screen, and then stay.
+  // The open tab is drawn first; the others are built a moment after it is on the screen (its own
+  // reads answered and drawn meanwhile), at an idle time, and then stay.
   const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => (allBuilt ? undefined : afterPaint(() => setAllBuilt(true))), [allBuilt]);
+  useEffect(() => {
+    if (allBuilt) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopIdle = () => {};
+    const stopPaint = afterPaint(() => {
+      timer = setTimeout(() => (stopIdle = whenIdle(() => setAllBuilt(true), 1000)), _OTHER_TABS_AFTER_MS);
+    });
+    return () => {
+      stopPaint();
+      clearTimeout(timer);
+      stopIdle();
+    };
+  }, [allBuilt]);
   return (
     <div className="app-shell">
       <div className="app-shell-body">
