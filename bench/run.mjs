@@ -293,6 +293,8 @@ for (const extra of [
   'count.mjs',
   'opsMap.mjs',
   'store.mjs',
+  'lists.mjs',
+  'returning.mjs',
 ]) {
   if (existsSync(join(root, 'bench', extra))) execSync(`node bench/${extra}`, { cwd: root, stdio: 'inherit' });
 }

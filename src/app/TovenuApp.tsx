@@ -222,9 +222,20 @@ const _nextScreens: Partial<Record<ScreenName, ScreenName[]>> = {
   VoiceEntryPage: ['LoginPage'],
 };
 
+// The facts as they stand once the PIN is typed: the screen the unlock leads to.
+const _unlockedFacts = new Proxy(api, {
+  get: (target, key) => (key === 'unlocked' || key === 'pinSet' || key === 'pinStatusKnown' ? true : Reflect.get(target, key, target)),
+});
+
 /** Loads the code of the screens the first screen's taps lead to, before anything else waits in line. */
 export async function warmNextScreens(): Promise<void> {
-  await Promise.all((_nextScreens[chooseFirstScreen(api).screen] ?? []).map((name) => _preload(name)));
+  const screen = chooseFirstScreen(api).screen;
+  // Behind the PIN pad, the home's code loads while the PIN is typed.
+  const next = screen === 'UnlockScreen' ? [chooseFirstScreen(_unlockedFacts).screen] : (_nextScreens[screen] ?? []);
+  await Promise.all(next.map((name) => _preload(name)));
+  if (screen !== 'UnlockScreen') return;
+  const { laterWarmups } = await import('./screens');
+  await Promise.all(next.map((name) => laterWarmups[name]?.().catch(() => undefined)));
 }
 
 let _tookOver: () => void = () => undefined;

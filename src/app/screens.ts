@@ -26,3 +26,8 @@ export const laterScreens: Partial<Record<ScreenName, () => Promise<_Screen>>> =
   VoiceHomePage: () => import('../simple/VoiceHomePage').then((m) => m.VoiceHomePage as _Screen),
   Shell: () => import('../shell/Shell').then((m) => m.Shell as _Screen),
 };
+
+/** What a screen needs beyond its own code before it draws its first content (the shell's home tab). */
+export const laterWarmups: Partial<Record<ScreenName, () => Promise<unknown>>> = {
+  Shell: () => import('../shell/Shell').then((m) => m.warmShell()),
+};

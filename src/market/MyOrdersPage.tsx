@@ -6,6 +6,7 @@ import { Chevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { go, usePage } from '../ui/nav';
+import { LongList } from '../ui/LongList';
 import { Panel } from '../ui/Panel';
 import { PageShell } from '../ui/PageShell';
 import { SectionTitle } from '../ui/SectionTitle';
@@ -48,14 +49,23 @@ export function MyOrdersPage() {
           const running = orders.filter(orderRunning);
           const done = orders.filter((o) => !orderRunning(o));
           const titled = running.length > 0 && done.length > 0;
-          const cards = (list: Json[]) =>
-            list.map((o, i) => <_OrderCard key={str(o.id) || i} order={o} onTap={() => void open(o, reload)} />);
+          // One list of titles and cards, so only those near the screen are drawn.
+          const rows: (Json | string)[] = titled ? [L('جارية'), ...running, L('انتهت'), ...done] : [...running, ...done];
           return (
             <div className="shop-list">
-              {titled && <SectionTitle title={L('جارية')} top={0} />}
-              {cards(running)}
-              {titled && <SectionTitle title={L('انتهت')} />}
-              {cards(done)}
+              <LongList
+                count={rows.length}
+                estimate={96}
+                rowKey={(i) => {
+                  const r = rows[i];
+                  return typeof r === 'string' ? `title-${i}` : `${str(r.id)}-${i}`;
+                }}
+                row={(i) => {
+                  const r = rows[i];
+                  if (typeof r === 'string') return <SectionTitle title={r} top={i === 0 ? 0 : undefined} />;
+                  return <_OrderCard order={r} onTap={() => void open(r, reload)} />;
+                }}
+              />
             </div>
           );
         }}

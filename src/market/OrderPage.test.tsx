@@ -102,9 +102,7 @@ describe('my orders', () => {
     await signedIn('client');
     await openFromHome(<MyOrdersPage />);
     await expect.element(page.getByText('جارية')).toBeVisible();
-    const words = [...document.querySelectorAll('.shop-list > .app-section .app-section-title, .shop-state-pill')].map(
-      (e) => e.textContent,
-    );
+    const words = [...document.querySelectorAll('.shop-list .app-section-title, .shop-state-pill')].map((e) => e.textContent);
     expect(words).toEqual(['جارية', 'قبله المتجر', 'كودك جاهز', 'انتهت', 'سُلّم', 'أُعيد مبلغه']);
     await expect.element(page.getByText('بسكويت تمر و2 غيره')).toBeVisible();
     await animationsDone();

@@ -7,6 +7,7 @@ import { ReportButton } from './reportSheet';
 import { EmptyView } from '../ui/EmptyView';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { openSheet, usePage } from '../ui/nav';
+import { LongList } from '../ui/LongList';
 import { PageShell } from '../ui/PageShell';
 import { simpleDesign } from '../ui/simpleLook';
 import { openPage } from '../ui/routes';
@@ -166,13 +167,20 @@ export function ChatPage({
     );
   else
     body = (
-      <ul className="chat-messages">
-        {shown.messages.map((m, i) => {
+      <LongList
+        as="ul"
+        className="chat-messages"
+        fromEnd
+        count={shown.messages.length}
+        estimate={64}
+        rowKey={(i) => str(shown.messages[i].id) || String(i)}
+        row={(i) => {
+          const m = shown.messages[i];
           const first = i === 0 || str(m.sender) !== str(shown.messages[i - 1].sender);
           const sender = group && m.mine !== true && first ? str(m.senderName) : null;
-          return <ChatBubble key={str(m.id) || i} message={m} senderName={sender} simple={simple} />;
-        })}
-      </ul>
+          return <ChatBubble message={m} senderName={sender} simple={simple} />;
+        }}
+      />
     );
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { arrowDown, arrowUp, cloudOfflineOutline, receiptOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
@@ -9,12 +9,11 @@ import { IonChip, IonIcon, IonLabel, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { dayMonths } from '../ui/dayLabels';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
-import { movementDays, signedMoney, utcOffsetMinutes } from './movements';
+import { LongList } from '../ui/LongList';
+import { MovementDay, movementDayRuns, signedMoney, utcOffsetMinutes } from './movements';
 import './money.css';
 
 const _PAGE = 20;
-// The next page is asked for this far before the end of the list.
-const _AHEAD_PX = 600;
 
 type _Dir = '' | 'in' | 'out';
 
@@ -71,21 +70,49 @@ function _MonthHead({ monthKey, totals, dir, first }: { monthKey: string; totals
   );
 }
 
-/** Month headers with their totals, then the days of each run of one month, in the server's order. */
-export function movementMonths(items: readonly Json[], months: Readonly<Record<string, Json>>, dir: _Dir) {
-  const runs: { key: string; items: Json[] }[] = [];
+type _Row = { key: string; month: string; first: boolean } | { key: string; day: string; items: Json[]; first: boolean };
+
+/** Month headers, then the days of each run of one month, in the server's order: one row each. */
+function _movementRows(items: readonly Json[]): _Row[] {
+  const rows: _Row[] = [];
+  let month: string | null = null;
+  let runItems: Json[] = [];
+  const flush = () => {
+    if (month === null || runItems.length === 0) return;
+    movementDayRuns(runItems).forEach((run, j) => {
+      rows.push({ key: `${month}-${j}`, day: run.label, items: run.items, first: j === 0 });
+    });
+  };
   for (const m of items) {
     const key = str(m.month);
-    const last = runs[runs.length - 1];
-    if (last && last.key === key) last.items.push(m);
-    else runs.push({ key, items: [m] });
+    if (key !== month) {
+      flush();
+      runItems = [];
+      month = key;
+      rows.push({ key: `month-${rows.length}`, month: key, first: rows.length === 0 });
+    }
+    runItems.push(m);
   }
-  return runs.map((run, i) => (
-    <section key={`month-${i}`}>
-      <_MonthHead monthKey={run.key} totals={months[run.key]} dir={dir} first={i === 0} />
-      {movementDays(run.items)}
-    </section>
-  ));
+  flush();
+  return rows;
+}
+
+function _Movements({ items, months, dir, onEnd }: { items: Json[]; months: Record<string, Json>; dir: _Dir; onEnd: () => void }) {
+  const rows = useMemo(() => _movementRows(items), [items]);
+  return (
+    <LongList
+      className="app-movement-rows"
+      count={rows.length}
+      estimate={180}
+      onEnd={onEnd}
+      rowKey={(i) => rows[i].key}
+      row={(i) => {
+        const r = rows[i];
+        if ('month' in r) return <_MonthHead monthKey={r.month} totals={months[r.month]} dir={dir} first={r.first} />;
+        return <MovementDay label={r.day} items={r.items} first={r.first} />;
+      }}
+    />
+  );
 }
 
 interface _Held {
@@ -105,7 +132,6 @@ export function MovementsPage() {
   const loads = useRef(0);
   const now = useRef({ held, dir, loading, paging });
   now.current = { held, dir, loading, paging };
-  const end = useRef<HTMLDivElement>(null);
 
   const take = (base: _Held, reply: Json, items: Json[]): _Held => ({
     items: [...base.items, ...items],
@@ -160,16 +186,6 @@ export function MovementsPage() {
     if (page.isShown()) setPaging(false);
   }, [page]);
 
-  useEffect(() => {
-    const el = end.current;
-    if (!el) return;
-    const seen = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && void nextPage(), {
-      rootMargin: `0px 0px ${_AHEAD_PX}px 0px`,
-    });
-    seen.observe(el);
-    return () => seen.disconnect();
-  }, [nextPage, held]);
-
   function filter(next: _Dir) {
     if (next === dir) return;
     setDir(next);
@@ -186,7 +202,7 @@ export function MovementsPage() {
       </div>
     );
   } else if (held.items.length > 0) {
-    body = movementMonths(held.items, held.months, dir);
+    body = <_Movements items={held.items} months={held.months} dir={dir} onEnd={() => void nextPage()} />;
   } else if (error === null) {
     body = <EmptyView title={L('لا توجد حركات')} hint="" icon={receiptOutline} />;
   } else {
@@ -203,7 +219,6 @@ export function MovementsPage() {
         ))}
       </div>
       {body}
-      <div ref={end} />
       {paging && <IonSpinner className="app-money-paging" />}
     </div>
   );

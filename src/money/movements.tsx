@@ -189,25 +189,47 @@ function _MovementRow({ movement }: { movement: Json }) {
   );
 }
 
-/** Day headers and a card of rows for each run of movements of one day, in the server's order. */
-export function movementDays(items: readonly Json[]): ReactNode[] {
+// A movement's day label, worked out once: a long list groups its thousands of rows again at each page.
+const _dayOf = new WeakMap<Json, string>();
+
+function _dayLabelOf(m: Json): string {
+  let label = _dayOf.get(m);
+  if (label === undefined) {
+    label = dayLabel(_local(m.created_at));
+    _dayOf.set(m, label);
+  }
+  return label;
+}
+
+/** The runs of movements of one day, in the server's order. */
+export function movementDayRuns(items: readonly Json[]): { label: string; items: Json[] }[] {
   const runs: { label: string; items: Json[] }[] = [];
   for (const m of items) {
-    const label = dayLabel(_local(m.created_at));
+    const label = _dayLabelOf(m);
     const last = runs[runs.length - 1];
     if (last && last.label === label) last.items.push(m);
     else runs.push({ label, items: [m] });
   }
-  return runs.map((run, i) => (
-    <section key={`day-${i}`} className={i === 0 ? 'app-movement-day app-movement-first' : 'app-movement-day'}>
-      <h3 className="app-movement-day-title">{run.label}</h3>
+  return runs;
+}
+
+/** One day's header and its card of rows. */
+export function MovementDay({ label, items, first }: { label: string; items: readonly Json[]; first: boolean }) {
+  return (
+    <section className={first ? 'app-movement-day app-movement-first' : 'app-movement-day'}>
+      <h3 className="app-movement-day-title">{label}</h3>
       <div className="app-movement-card">
-        {run.items.map((m, j) => (
+        {items.map((m, j) => (
           <_MovementRow key={`${str(m.id)}-${j}`} movement={m} />
         ))}
       </div>
     </section>
-  ));
+  );
+}
+
+/** Day headers and a card of rows for each run of movements of one day, in the server's order. */
+export function movementDays(items: readonly Json[]): ReactNode[] {
+  return movementDayRuns(items).map((run, i) => <MovementDay key={`day-${i}`} label={run.label} items={run.items} first={i === 0} />);
 }
 
 function _MovementSheet({ movement }: { movement: Json }) {

@@ -8,6 +8,7 @@ import { DataView } from '../ui/DataView';
 import { IonFabButton, IonIcon } from '../ui/ion';
 import { openDialog, openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
+import { LongList } from '../ui/LongList';
 import { Panel } from '../ui/Panel';
 import { NewStaffDialog, type NewStaff } from './NewStaffDialog';
 import { RoleMenu } from './RoleMenu';
@@ -42,6 +43,7 @@ export function OpsStaffPage() {
       frame={(data, _reload, view) => (data ? null : <PageShell title={L('الموظفون والصلاحيات')}>{view}</PageShell>)}
       builder={(data) => {
         const roles = obj(data.roles);
+        const accounts = objs(data.items);
         return (
           <PageShell
             title={L('الموظفون والصلاحيات')}
@@ -63,30 +65,37 @@ export function OpsStaffPage() {
                   {L('كل دور يصل إلى مجاله فقط: التشغيل، الجودة، المالية، الدعم، والتقني. الإدارة العليا وحدها ترى كل شيء.')}
                 </span>
               </Panel>
-              {objs(data.items).map((account, i) => (
-                <Panel key={`${str(account.id)}-${i}`}>
-                  <div className="ops-line">
-                    <span className="ops-avatar" aria-hidden="true">
-                      {[...str(account.name)][0] ?? ''}
-                    </span>
-                    <span className="ops-action-words">
-                      <strong>{str(account.name)}</strong>
-                      <span className="ops-grey" dir="ltr">
-                        {str(account.phone)}
-                      </span>
-                    </span>
-                    <button
-                      type="button"
-                      className={`app-pill ops-role-pill ${account.ops_role === 'admin' ? 'ops-role-admin' : ''}`}
-                      title={L('تغيير الدور')}
-                      aria-label={`${L('تغيير الدور')}: ${str(account.roleTitle)}`}
-                      onClick={() => void held.run(true, () => changeRole(account, roles))}
-                    >
-                      {str(account.roleTitle)}
-                    </button>
-                  </div>
-                </Panel>
-              ))}
+              <LongList
+                count={accounts.length}
+                rowKey={(i) => `${str(accounts[i].id)}-${i}`}
+                row={(i) => {
+                  const account = accounts[i];
+                  return (
+                    <Panel>
+                      <div className="ops-line">
+                        <span className="ops-avatar" aria-hidden="true">
+                          {[...str(account.name)][0] ?? ''}
+                        </span>
+                        <span className="ops-action-words">
+                          <strong>{str(account.name)}</strong>
+                          <span className="ops-grey" dir="ltr">
+                            {str(account.phone)}
+                          </span>
+                        </span>
+                        <button
+                          type="button"
+                          className={`app-pill ops-role-pill ${account.ops_role === 'admin' ? 'ops-role-admin' : ''}`}
+                          title={L('تغيير الدور')}
+                          aria-label={`${L('تغيير الدور')}: ${str(account.roleTitle)}`}
+                          onClick={() => void held.run(true, () => changeRole(account, roles))}
+                        >
+                          {str(account.roleTitle)}
+                        </button>
+                      </div>
+                    </Panel>
+                  );
+                }}
+              />
             </div>
           </PageShell>
         );

@@ -11,6 +11,7 @@ import { IonFabButton, IonIcon } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
+import { LongList } from '../ui/LongList';
 import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
 import { FilterChip } from './FilterChip';
@@ -74,7 +75,7 @@ export function TicketsPage() {
                 icon={fileTrayOutline}
               />
             ) : (
-              objs(data.items).map((t, i) => <_Row key={`${str(t.id)}-${i}`} ticket={t} ops={ops} onOpen={() => void open(str(t.id))} />)
+              <_Rows tickets={objs(data.items)} ops={ops} onOpen={(id) => void open(id)} />
             )}
           </div>
         )}
@@ -91,6 +92,16 @@ function _Filter({ statuses, filter, onFilter }: { statuses: Json; filter: strin
         <FilterChip key={key} label={title} selected={key === filter} onPick={() => onFilter(key)} />
       ))}
     </div>
+  );
+}
+
+function _Rows({ tickets, ops, onOpen }: { tickets: Json[]; ops: boolean; onOpen: (id: string) => void }) {
+  return (
+    <LongList
+      count={tickets.length}
+      rowKey={(i) => `${str(tickets[i].id)}-${i}`}
+      row={(i) => <_Row ticket={tickets[i]} ops={ops} onOpen={() => onOpen(str(tickets[i].id))} />}
+    />
   );
 }
 

@@ -11,6 +11,8 @@ import { go, usePage } from '../ui/nav';
 import { loadPage, openPage } from '../ui/routes';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { PageBoundary } from '../ui/PageBoundary';
+import { afterPaint } from '../ui/afterPaint';
+import { whenIdle } from '../ui/whenIdle';
 import { useLoad } from '../ui/useLoad';
 import { logOutOutline } from 'ionicons/icons';
 import { IonBadge, IonButton, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
@@ -19,13 +21,23 @@ import { shellTabs, type ShellTab } from './shellTabs';
 import { startRouteWatch } from './shellState';
 import './shell.css';
 
-const _pageCache = new WeakMap<ShellTab['load'], ComponentType>();
+const _OTHER_TABS_AFTER_MS = 800;
 
-// One lazy component per tab loader, so a rebuild of the tab list keeps each page alive.
+const _pageCache = new WeakMap<ShellTab['load'], ComponentType>();
+// The pages whose code is already in: drawn straight away, with no wait behind a fallback.
+const _ready = new WeakMap<ShellTab['load'], ComponentType>();
+
+async function _loadTab(load: ShellTab['load']): Promise<ComponentType> {
+  const page = await load();
+  _ready.set(load, page);
+  return page;
+}
+
+// One component per tab loader, so a rebuild of the tab list keeps each page alive.
 function _lazyPage(load: ShellTab['load']): ComponentType {
   let page = _pageCache.get(load);
   if (!page) {
-    page = lazy(() => load().then((c) => ({ default: c })));
+    page = _ready.get(load) ?? lazy(() => _loadTab(load).then((c) => ({ default: c })));
     _pageCache.set(load, page);
   }
   return page;
@@ -50,6 +62,12 @@ function _TabIcon({ tab, selected }: { tab: ShellTab; selected: boolean }) {
       {tab.badge && <_Badge counter={tab.badge} />}
     </>
   );
+}
+
+/** Loads the first tab's page (the home), so a shell opened later draws it without waiting for its code. */
+export async function warmShell(): Promise<void> {
+  const first = shellTabs(api)[0];
+  if (first) await _loadTab(first.load);
 }
 
 /** The bottom-navigation frame of members and staff; every tab page stays built. */
@@ -153,10 +171,27 @@ function _StaffClearance({ onCleared }: { onCleared: () => void }) {
 function _Tabs({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const tabs = shellTabs(api);
   const current = Math.min(index, tabs.length - 1);
+  // The open tab is drawn first; the others are built a moment after it is on the screen (its own
+  // reads answered and drawn meanwhile), at an idle time, and then stay.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    if (allBuilt) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopIdle = () => {};
+    const stopPaint = afterPaint(() => {
+      timer = setTimeout(() => (stopIdle = whenIdle(() => setAllBuilt(true), 1000)), _OTHER_TABS_AFTER_MS);
+    });
+    return () => {
+      stopPaint();
+      clearTimeout(timer);
+      stopIdle();
+    };
+  }, [allBuilt]);
   return (
     <div className="app-shell">
       <div className="app-shell-body">
         {tabs.map((tab, i) => {
+          if (!allBuilt && i !== current) return <div key={tab.id} className="ion-page app-shell-tab" hidden />;
           const Page = _lazyPage(tab.load);
           return (
             <div key={tab.id} className="ion-page app-shell-tab" hidden={i !== current}>

@@ -10,6 +10,7 @@ import { DataView } from '../ui/DataView';
 import { askText } from '../ui/dialogs';
 import { IonButton, IonChip, IonIcon, IonLabel } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
+import { LongList } from '../ui/LongList';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { SectionTitle } from '../ui/SectionTitle';
@@ -169,11 +170,12 @@ function _Day({ contractId, day, data, refresh }: { contractId: string; day: str
       <p className="app-site-note">{day}</p>
       <SectionTitle title={L('الحضور والحركة')} />
       {attendance.length > 0 ? (
-        <div className="app-site-list-tight">
-          {attendance.map((a, i) => (
-            <_Attendance key={str(a.workdayId) || i} record={a} />
-          ))}
-        </div>
+        <LongList
+          className="app-site-list-tight"
+          count={attendance.length}
+          rowKey={(i) => `${str(attendance[i].workdayId)}-${i}`}
+          row={(i) => <_Attendance record={attendance[i]} />}
+        />
       ) : (
         <Panel>
           <p className="app-site-note">{L('لم يُسجَّل حضور في هذا اليوم')}</p>

@@ -181,8 +181,12 @@ export class Session {
         const reply = obj(await this._host.request('GET', '/api/v1/me'));
         this._facts.user = { ...obj(reply.user) };
         this._location.startReports();
-        // The members catalogue and the PIN status do not depend on each other.
-        await Promise.all([this._settings.loadMembers(), this._checkPin()]);
+        // The members catalogue and the PIN status do not depend on each other; behind the PIN
+        // gate the catalogue is the home's, not the pad's, so the pad is drawn without it.
+        const members = this._settings.loadMembers();
+        await this._checkPin();
+        if (this.pinSet && !this.unlocked) void members.then(() => this._host.notify());
+        else await members;
       } catch (e) {
         // An ended session is no start-up failure: the sign-in screens follow.
         if (!(e instanceof ApiException && e.status === 401)) throw e;

@@ -1,0 +1,205 @@
+// The returning start: a device that holds a signed-in member with a PIN, started cold until its PIN
+// pad takes taps, beside the blank @ionic/react page; then from the PIN's last digit to the home's
+// first content, with the longest main-thread task on the way. The sandbox answers the API in this
+// process. Headless Chromium, CPU slowed 4x.
+// Run: node bench/returning.mjs [starts]
+import { execSync } from 'node:child_process';
+import { createServer as createHttpServer } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { getResponse } from 'msw';
+import { chromium } from 'playwright';
+import { createServer } from 'vite';
+import { chromiumPath } from './chromium.mjs';
+
+const RUNS = Number(process.argv[2] ?? process.env.BENCH_RUNS ?? 15);
+const root = resolve(import.meta.dirname, '..');
+const out = join(root, 'bench', 'out');
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
+const PIN = '135790';
+
+const vite = await createServer({ root, logLevel: 'error', server: { middlewareMode: true, hmr: false } });
+const { handlers } = await vite.ssrLoadModule('/sandbox/handlers.ts');
+const { resetDb } = await vite.ssrLoadModule('/sandbox/db.ts');
+const { accountByPhone, mintSession } = await vite.ssrLoadModule('/sandbox/core/session.ts');
+const { seedAccount } = await vite.ssrLoadModule('/sandbox/accounts.ts');
+
+/** Serves a built folder; "/api/v1/*" is the sandbox; "/__prepare" is a blank page of the same origin. */
+function serve(dir, port = 0) {
+  const server = createHttpServer(async (req, res) => {
+    const url = new URL(req.url, `http://127.0.0.1:${port}`);
+    if (url.pathname === '/__prepare') return res.end('<!doctype html><title>prepare</title>');
+    if (url.pathname.startsWith('/api/v1/')) {
+      const chunks = [];
+      for await (const chunk of req) chunks.push(chunk);
+      const body = chunks.length > 0 && req.method !== 'GET' ? Buffer.concat(chunks) : undefined;
+      const headers = Object.fromEntries(Object.entries(req.headers).filter(([, v]) => typeof v === 'string'));
+      const reply = await getResponse(handlers, new Request(url, { method: req.method, headers, body }));
+      if (!reply) {
+        res.statusCode = 404;
+        return res.end('{}');
+      }
+      res.statusCode = reply.status;
+      reply.headers.forEach((v, k) => res.setHeader(k, v));
+      return res.end(Buffer.from(await reply.arrayBuffer()));
+    }
+    let file = join(dir, decodeURIComponent(url.pathname));
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream');
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+}
+
+/** Puts the member's session in the device's sealed store, as the app itself seals it. */
+async function holdSession(values) {
+  const db = await new Promise((done, fail) => {
+    const open = indexedDB.open('tovenu-secure', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('sealed');
+    open.onsuccess = () => done(open.result);
+    open.onerror = () => fail(open.error);
+  });
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const sealed = {};
+  for (const [k, v] of Object.entries(values)) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    sealed[`v:${k}`] = { iv, data: await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(v)) };
+  }
+  await new Promise((done, fail) => {
+    const tx = db.transaction('sealed', 'readwrite');
+    tx.objectStore('sealed').put(key, '__key__');
+    for (const [k, v] of Object.entries(sealed)) tx.objectStore('sealed').put(v, k);
+    tx.oncomplete = done;
+    tx.onerror = () => fail(tx.error);
+  });
+  localStorage.setItem('tovenu.start', JSON.stringify({ lang: 'ar', mode: 'standard', intro: true, session: true }));
+}
+
+/** In the page before its scripts: when the PIN pad (or the peer's screen) is shown with the app in charge. */
+function clock(selector) {
+  if (location.pathname === '/__prepare') return;
+  window.__long = [];
+  performance.setResourceTimingBufferSize(10000);
+  new PerformanceObserver((list) => window.__long.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+  const shown = (el) => el && el.getBoundingClientRect().height > 0;
+  const tick = () => {
+    if (shown(document.querySelector(selector)) && !document.getElementById('boot')) {
+      window.__working = performance.now();
+      console.info('bench:working');
+    } else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function start(browser, target) {
+  const context = await browser.newContext({ locale: 'ar-LY' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.log('  page error:', e.message));
+  const cdp = await context.newCDPSession(page);
+  if (target.name === 'app') {
+    resetDb();
+    const member = seedAccount('worker');
+    const { token, refresh_token } = mintSession(accountByPhone(member.phone));
+    await page.goto(`${target.base}__prepare`);
+    await page.evaluate(holdSession, { lang: 'ar', mode: 'standard', intro: '1', session: token, refresh: refresh_token });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(clock, target.selector);
+  const worked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:working', timeout: 60000 });
+  await page.goto(target.base, { waitUntil: 'commit' });
+  await worked;
+  const working = await page.evaluate(() => window.__working);
+  let unlock = null;
+  if (target.name === 'app') {
+    // The PIN typed on the pad; from its last digit to the home's first content.
+    unlock = await page.evaluate(
+      async ([pin, wait]) => {
+        // A person looks at the pad first, then types a digit every 300 ms.
+        await new Promise((r) => setTimeout(r, wait));
+        const key = (d) => document.querySelector(`.pin-key[aria-label="${d}"]`);
+        for (const d of pin.slice(0, -1)) {
+          key(d).click();
+          await new Promise((r) => setTimeout(r, 300));
+        }
+        const tapped = performance.now();
+        key(pin.at(-1)).click();
+        const home = await new Promise((done, fail) => {
+          const given = tapped + 60000;
+          const tick = () => {
+            if (!window.__body && document.querySelector('.app-home-body')) window.__body = performance.now() - tapped;
+            if (document.querySelector('.app-home-greeting')) done(performance.now());
+            else if (performance.now() > given) fail(new Error('the home never showed'));
+            else requestAnimationFrame(tick);
+          };
+          tick();
+        });
+        const longest = Math.max(
+          0,
+          ...window.__long.filter((t) => t.startTime + t.duration > tapped && t.startTime < home).map((t) => t.duration),
+        );
+        return {
+          ms: home - tapped,
+          longest,
+          body: window.__body,
+          after: performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime > tapped)
+            .map((e) => `${e.name.split('/').pop()}@${Math.round(e.startTime - tapped)}-${Math.round(e.responseEnd - tapped)}`),
+        };
+      },
+      [PIN, Number(process.env.BENCH_WAIT ?? 300)],
+    );
+  }
+  if (process.env.BENCH_LOG) console.log('  ', target.name, working.toFixed(0), JSON.stringify(unlock));
+  await context.close();
+  return { working, unlock };
+}
+
+const port = 48000 + Math.floor(Math.random() * 1000);
+// The dev server above set NODE_ENV to development, which would build React's development build.
+const sh = (cmd, env = {}) =>
+  execSync(cmd, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NODE_ENV: 'production', ...env } });
+sh('npx vite build --outDir bench/out/returning --emptyOutDir --logLevel warn', { API_URL: `http://127.0.0.1:${port}` });
+if (!existsSync(join(out, 'peer', 'index.html'))) sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: 'peer' });
+const app = await serve(join(out, 'returning'), port);
+const peer = await serve(join(out, 'peer'));
+const targets = [
+  { name: 'app', base: `http://127.0.0.1:${port}/`, selector: '.pin-pad', working: [], unlock: [], longest: [] },
+  { name: 'peer', base: `http://127.0.0.1:${peer.address().port}/`, selector: '[data-first-screen], #first-screen', working: [] },
+];
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+try {
+  // The pages take turns, so a busy spell on the machine falls on both alike.
+  for (let i = 0; i < RUNS; i++)
+    for (const target of targets) {
+      const r = await start(browser, target);
+      target.working.push(r.working);
+      if (r.unlock) {
+        target.unlock.push(r.unlock.ms);
+        target.longest.push(r.unlock.longest);
+      }
+    }
+} finally {
+  await browser.close();
+  app.close();
+  peer.close();
+  await vite.close();
+}
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const [a, p] = targets;
+console.log(
+  `returning start (a signed-in member with a PIN; medians of ${RUNS}, CPU slowed 4x): PIN pad taking taps at ${median(a.working).toFixed(0)} ms, the @ionic/react page working at ${median(p.working).toFixed(0)} ms: ${(median(a.working) / median(p.working)).toFixed(2)}x (goal <= 0.50)`,
+);
+console.log(
+  `unlock to home: last PIN digit to the home's first content ${median(a.unlock).toFixed(0)} ms (goal <= 300), longest main-thread task ${median(a.longest).toFixed(0)} ms, at most ${Math.max(...a.longest).toFixed(0)} ms (goal < 50)`,
+);

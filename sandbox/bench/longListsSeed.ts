@@ -1,0 +1,140 @@
+import { http, type RequestHandler } from 'msw';
+import { ok } from '../reply';
+
+/**
+ * Lists grown long, for the bench and the long-list page tests: put before the sandbox's own
+ * handlers, they answer the lists' reads with `count` rows each, paged as the real handlers page
+ * (the wallet by limit and offset with "more", the store's orders by limit), and leave every
+ * other request to the seeded world.
+ */
+const at = (path: string) => `*/api/v1${path}`;
+
+const _day0 = Date.UTC(2026, 11, 28, 9, 0);
+const _iso = (i: number, perDay: number) => new Date(_day0 - Math.floor(i / perDay) * 86_400_000 - (i % perDay) * 600_000).toISOString();
+const _names = ['علي سالم', 'فاطمة أحمد', 'محمد الككلي', 'سارة المبروك', 'يوسف الورفلي', 'هدى التاجوري'];
+const _name = (i: number) => `${_names[i % _names.length]} ${i + 1}`;
+
+function _movement(i: number) {
+  const amount = i % 3 === 0 ? 25_000 + i : -(4_500 + (i % 97) * 10);
+  return {
+    id: `mv-long-${i}`,
+    movement: `MV-${100000 + i}`,
+    kind: amount >= 0 ? 'transfer_in' : 'transfer_out',
+    amount,
+    account: 'available',
+    subject: i % 4 === 0 ? `دفعة رقم ${i}` : '',
+    created_at: _iso(i, 5),
+  };
+}
+
+const _monthOf = (iso: string, tz: number) => new Date(Date.parse(iso) + tz * 60_000).toISOString().slice(0, 7);
+
+const _statuses = ['new', 'accepted', 'delivered', 'rejected', 'cancelled'] as const;
+
+export function longListHandlers(count = 10_000): RequestHandler[] {
+  const movements = Array.from({ length: count }, (_, i) => _movement(i));
+  return [
+    http.get(at('/wallet/transactions'), ({ request }) => {
+      const q = new URL(request.url).searchParams;
+      const limit = Number(q.get('limit') ?? 20);
+      const offset = Number(q.get('offset') ?? 0);
+      const dir = q.get('dir') ?? '';
+      const tz = Number(q.get('tz') ?? 0);
+      const all = movements.filter((m) => (dir === 'in' ? m.amount >= 0 : dir === 'out' ? m.amount < 0 : true));
+      const months: Record<string, { in: number; out: number }> = {};
+      for (const m of all) {
+        const key = _monthOf(m.created_at, tz);
+        months[key] ??= { in: 0, out: 0 };
+        if (m.amount >= 0) months[key].in += m.amount;
+        else months[key].out -= m.amount;
+      }
+      const items = all.slice(offset, offset + limit).map((m) => ({ ...m, month: _monthOf(m.created_at, tz) }));
+      return ok({ items, months, more: offset + limit < all.length });
+    }),
+    http.get(at('/chats/:id'), () =>
+      ok({
+        other: { id: 'u-long', name: 'علي سالم' },
+        messages: Array.from({ length: count }, (_, i) => ({
+          id: `msg-long-${i}`,
+          mine: i % 3 === 0,
+          kind: 'text',
+          body: i % 5 === 0 ? `رسالة أطول قليلاً رقم ${i} عن موعد التسليم ومكان اللقاء غداً صباحاً` : `رسالة رقم ${i}`,
+          at: _iso(count - 1 - i, 40),
+          sender: i % 3 === 0 ? 'me' : 'u-long',
+          senderName: 'علي سالم',
+        })),
+      }),
+    ),
+    http.get(at('/my-orders'), () =>
+      ok({
+        items: Array.from({ length: count }, (_, i) => ({
+          id: `ord-long-${i}`,
+          status: i < 20 ? 'new' : i === count - 1 ? 'delivered' : _statuses[i % _statuses.length],
+          digital: false,
+          business: `متجر رقم ${i % 40}`,
+          businessLogo: '',
+          items: Array.from({ length: 1 + (i % 3) }, (_, j) => ({ name: `منتج ${i}-${j}` })),
+          total: 12_000 + i * 10,
+        })),
+      }),
+    ),
+    http.get(at('/merchant/orders'), ({ request }) => {
+      const q = new URL(request.url).searchParams;
+      const limit = Number(q.get('limit') ?? 50);
+      const items = Array.from({ length: Math.min(limit, count) }, (_, i) => ({
+        id: `mo-long-${i}`,
+        customer: _name(i),
+        total: 15_000 + i * 10,
+        status: 'new',
+        digital: false,
+        next: 'answer',
+        createdAt: _iso(i, 50),
+      }));
+      return ok({ items, counts: { new: count, running: 0, done: 0 } });
+    }),
+    http.get(at('/tickets'), () =>
+      ok({
+        statuses: { open: 'مفتوحة', closed: 'مغلقة' },
+        items: Array.from({ length: count }, (_, i) => ({
+          id: `tk-long-${i}`,
+          number: `T-${10000 + i}`,
+          subject: `مشكلة في الطلب رقم ${i}`,
+          status: i % 2 === 0 ? 'open' : 'closed',
+          statusTitle: i % 2 === 0 ? 'مفتوحة' : 'مغلقة',
+          kindTitle: 'شكوى',
+          creator: _name(i),
+          overdue: i % 7 === 0,
+        })),
+      }),
+    ),
+    http.get(at('/ops/staff'), () =>
+      ok({
+        roles: { admin: 'الإدارة العليا', quality: 'الجودة', finance: 'المالية' },
+        items: Array.from({ length: count }, (_, i) => ({
+          id: `st-long-${i}`,
+          name: _name(i),
+          phone: `+2189${String(10_000_000 + i)}`,
+          roleTitle: i === 0 ? 'الإدارة العليا' : 'الجودة',
+          ops_role: i === 0 ? 'admin' : 'quality',
+        })),
+      }),
+    ),
+    http.get(at('/contracts/:id/diary/days'), () => ok({ items: [] })),
+    http.get(at('/contracts/:id/diary'), ({ request }) =>
+      ok({
+        contract: { title: 'صيانة المبنى الإداري' },
+        attendance: Array.from({ length: count }, (_, i) => ({
+          worker: _name(i),
+          arrivedAt: _iso(0, 1),
+          leftSiteAt: null,
+          status: i % 9 === 0 ? 'late' : 'present',
+          workdayId: `wd-long-${i}`,
+        })),
+        dailyReport: null,
+        evidence: [],
+        snags: [],
+        day: new URL(request.url).searchParams.get('day'),
+      }),
+    ),
+  ];
+}

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { longListHandlers } from '../../sandbox/bench/longListsSeed';
+import { worker } from '../../sandbox/browser';
+import { signedIn } from '../core/testSession';
+import { ChatPage } from '../media/ChatPage';
+import { MyOrdersPage } from '../market/MyOrdersPage';
+import { MovementsPage } from '../money/MovementsPage';
+import { OpsStaffPage } from '../ops/OpsStaffPage';
+import { TicketsPage } from '../ops/TicketsPage';
+import { DiaryTab } from '../sites/DiaryTab';
+import { NavRoot } from '../ui/nav';
+import { PageShell } from '../ui/PageShell';
+import { mount } from '../ui/testMount';
+
+const _frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+
+const _drawnRows = () => [...document.querySelectorAll('.app-long-list')].reduce((n, l) => n + l.children.length, 0);
+
+/** The page's own scroller, scrolled a screen at a time towards `to` until `seen` shows: the most rows drawn on the way. */
+async function scrollThrough(to: 'end' | 'start', seen: () => boolean): Promise<number> {
+  const box = await document.querySelector<HTMLIonContentElement>('.app-page:not(.app-page-leaving) ion-content')!.getScrollElement();
+  let most = _drawnRows();
+  for (let step = 0; step < 5000 && !seen(); step++) {
+    box.scrollTop += to === 'end' ? box.clientHeight : -box.clientHeight;
+    await _frame();
+    most = Math.max(most, _drawnRows());
+  }
+  return most;
+}
+
+const _inPage = (node: ReactNode) => <NavRoot root={<PageShell title="">{node}</PageShell>} />;
+
+describe('long lists', () => {
+  it('pages the wallet to its end a page at a time, drawing only the rows near the screen', async () => {
+    await signedIn('client');
+    let asked = 0;
+    worker.use(...longListHandlers(400));
+    worker.events.on('request:start', ({ request }) => void (request.url.includes('/wallet/transactions') && asked++));
+    mount(_inPage(<MovementsPage />));
+    await expect.element(page.getByText('دفعة رقم 0', { exact: false }).first()).toBeVisible();
+    const most = await scrollThrough('end', () => document.body.textContent!.includes('دفعة رقم 396'));
+    // 400 movements come 20 a page: each page asked once.
+    expect(asked).toBe(20);
+    expect(most).toBeLessThan(40);
+    worker.events.removeAllListeners('request:start');
+  });
+
+  // Each: the page, whether it needs a frame, a row drawn at first, a row at the far end, and which way that is.
+  it.each<[string, () => ReactNode, boolean, string, string, 'end' | 'start']>([
+    [
+      'a chat opens at its newest message and scrolls back to its first',
+      () => <ChatPage chatId="c-long" name="علي سالم" userId="" isGroup={false} rideId="" />,
+      false,
+      'رسالة رقم 1999',
+      'رقم 0 عن موعد',
+      'start',
+    ],
+    ['my orders', () => <MyOrdersPage />, false, 'متجر رقم 0', 'منتج 1999-0', 'end'],
+    ['the tickets', () => <TicketsPage />, false, 'مشكلة في الطلب رقم 0', 'رقم 1999', 'end'],
+    ['the staff accounts', () => <OpsStaffPage />, false, 'علي سالم 1', 'فاطمة أحمد 2000', 'end'],
+    ['a day of the site diary', () => <DiaryTab contractId="c-7" />, true, 'علي سالم 1', 'فاطمة أحمد 2000', 'end'],
+  ])('%s: 2,000 rows, a bounded number drawn', async (_name, open, framed, first, last, to) => {
+    await signedIn('client');
+    worker.use(...longListHandlers(2000));
+    mount(framed ? _inPage(open()) : <NavRoot root={open()} />);
+    await expect.element(page.getByText(first, { exact: true }).first()).toBeVisible();
+    const most = await scrollThrough(to, () => [...document.querySelectorAll('.app-long-list')].some((l) => l.textContent!.includes(last)));
+    expect(most).toBeLessThan(80);
+  });
+});

@@ -1,0 +1,270 @@
+import { createElement, Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import './longList.css';
+
+// Rows are added and dropped this many at a time, so a scroll step redraws the list only now and then.
+const _STEP = 4;
+// What is drawn before the scroller is known: about a screenful.
+const _FIRST = 16;
+
+/** The box that scrolls the list: the page's own scroller inside Ionic's content, else the nearest one. */
+async function _scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
+  const content = el.closest('ion-content');
+  if (content) {
+    await customElements.whenDefined('ion-content');
+    return content.getScrollElement();
+  }
+  for (let up = el.parentElement; up; up = up.parentElement) {
+    const { overflowY } = getComputedStyle(up);
+    if (overflowY === 'auto' || overflowY === 'scroll') return up;
+  }
+  return null;
+}
+
+interface _Range {
+  first: number;
+  last: number;
+}
+
+/**
+ * The rows' measured heights by place, with running sums (a Fenwick tree), so where a row
+ * starts is found without a walk through thousands of rows at every scroll step.
+ */
+class _Heights {
+  private h = new Float64Array(0);
+  private sums = new Float64Array(1);
+  private known = new Float64Array(1);
+  private total = 0;
+  private measured = 0;
+
+  private grow(n: number) {
+    if (n <= this.h.length) return;
+    const size = Math.max(n, this.h.length * 2, 64);
+    const old = this.h;
+    this.h = new Float64Array(size);
+    this.sums = new Float64Array(size + 1);
+    this.known = new Float64Array(size + 1);
+    this.total = 0;
+    this.measured = 0;
+    for (let i = 0; i < old.length; i++) if (old[i] > 0) this.set(i, old[i]);
+  }
+
+  private add(tree: Float64Array, i: number, v: number) {
+    for (let k = i + 1; k < tree.length; k += k & -k) tree[k] += v;
+  }
+
+  private sum(tree: Float64Array, i: number) {
+    let s = 0;
+    for (let k = Math.min(i, tree.length - 1); k > 0; k -= k & -k) s += tree[k];
+    return s;
+  }
+
+  /** Records row i's height; false when it was already so. */
+  set(i: number, height: number): boolean {
+    this.grow(i + 1);
+    const old = this.h[i];
+    if (old === height) return false;
+    this.h[i] = height;
+    this.add(this.sums, i, height - old);
+    this.total += height - old;
+    if (old === 0) {
+      this.add(this.known, i, 1);
+      this.measured += 1;
+    }
+    return true;
+  }
+
+  /** A row not drawn yet is as tall as the mean of those drawn, or the estimate before any. */
+  mean(estimate: number) {
+    return this.measured > 0 ? this.total / this.measured : estimate;
+  }
+
+  /** Where row i starts, rows and gaps above it counted. */
+  top(i: number, mean: number, gap: number) {
+    return this.sum(this.sums, i) + (i - this.sum(this.known, i)) * mean + i * gap;
+  }
+
+  size(i: number, mean: number) {
+    return i < this.h.length && this.h[i] > 0 ? this.h[i] : mean;
+  }
+}
+
+/**
+ * A list of thousands of rows that draws only the rows near the screen: the rows above and below
+ * stand as padding of their measured height (an estimate until they have been drawn once), so the
+ * page's node count stays flat however far it is scrolled. `onEnd` is called when the last row
+ * comes near the screen, once for each count it is seen at, for the next page from the server. Each row is
+ * one element, the list's own child; the list's padding is its own, so frame it from outside.
+ */
+export function LongList({
+  count,
+  row,
+  rowKey,
+  estimate = 72,
+  fromEnd = false,
+  onEnd,
+  as = 'div',
+  className,
+}: {
+  count: number;
+  row: (i: number) => ReactNode;
+  rowKey: (i: number) => string;
+  /** A row's height in px until it has been drawn. */
+  estimate?: number;
+  /** Starts drawn at the last rows (a chat opens at its newest message). */
+  fromEnd?: boolean;
+  onEnd?: () => void;
+  as?: 'div' | 'ul' | 'ol';
+  className?: string;
+}) {
+  const list = useRef<HTMLElement | null>(null);
+  const heights = useRef(new _Heights());
+  const drawn = useRef<Map<Element, number>>(new Map());
+  const gap = useRef(0);
+  const [range, setRange] = useState<_Range>(() =>
+    fromEnd ? { first: Math.max(0, count - _FIRST), last: count - 1 } : { first: 0, last: Math.min(count, _FIRST) - 1 },
+  );
+  const now = useRef({ count, estimate, onEnd, range, endSeenAt: -1 });
+  now.current = { ...now.current, count, estimate, onEnd, range };
+  const scroller = useRef<HTMLElement | null>(null);
+  const frame = useRef(0);
+  const made = useRef<{ row: (i: number) => ReactNode; nodes: Map<number, ReactNode> }>({ row, nodes: new Map() });
+
+  /** The first row (of n) whose end lies below `y`: a search over the running sums. */
+  const rowAt = useCallback((y: number, n: number, mean: number) => {
+    const known = heights.current;
+    let lo = 0;
+    let hi = n;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (known.top(mid, mean, gap.current) + known.size(mid, mean) < y) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }, []);
+
+  const place = useCallback(() => {
+    frame.current = 0;
+    const el = list.current;
+    const box = scroller.current;
+    if (!el) return;
+    const { count: n } = now.current;
+    const mean = heights.current.mean(now.current.estimate);
+    const view = box ? box.getBoundingClientRect() : { top: 0, height: window.innerHeight };
+    const top = el.getBoundingClientRect().top - view.top;
+    // One screen above and one below are drawn as well, so a quick flick lands on drawn rows.
+    let first = Math.min(rowAt(-top - view.height, n, mean), Math.max(0, n - 1));
+    let last = Math.min(n - 1, rowAt(-top + 2 * view.height, n, mean));
+    first = Math.floor(first / _STEP) * _STEP;
+    last = Math.min(n - 1, Math.ceil((last + 1) / _STEP) * _STEP - 1);
+    const held = now.current.range;
+    // Drawn in this frame, before it is painted: a quick scroll never shows the padding bare.
+    if (held.first !== first || held.last !== last) flushSync(() => setRange({ first, last }));
+    // Once for each count the end is seen at: a page that still leaves the end in view asks for the next.
+    const atEnd = n > 0 && last >= n - 1;
+    if (!atEnd) now.current.endSeenAt = -1;
+    else if (now.current.endSeenAt !== n) {
+      now.current.endSeenAt = n;
+      now.current.onEnd?.();
+    }
+  }, [rowAt]);
+
+  const later = useCallback(() => {
+    if (frame.current === 0) frame.current = requestAnimationFrame(place);
+  }, [place]);
+
+  const sizes = useRef<ResizeObserver | null>(null);
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    gap.current = parseFloat(getComputedStyle(el).rowGap) || 0;
+    sizes.current = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const e of entries) {
+        const index = drawn.current.get(e.target);
+        if (index === undefined) continue;
+        // A row's margins are part of the room it takes (a section title's space above it).
+        const style = getComputedStyle(e.target);
+        const box = e.borderBoxSize[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+        const h = box === 0 ? 0 : box + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+        if (h > 0 && heights.current.set(index, h)) changed = true;
+      }
+      if (changed) later();
+    });
+    let gone = false;
+    const onScroll = () => later();
+    let box: HTMLElement | Window | null = null;
+    void _scrollerOf(el)
+      .catch(() => null)
+      .then((found) => {
+        if (gone) return;
+        scroller.current = found;
+        if (found && fromEnd) found.scrollTop = found.scrollHeight;
+        box = found ?? window;
+        box.addEventListener('scroll', onScroll, { passive: true });
+        if (found) sizes.current?.observe(found);
+        later();
+      });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      gone = true;
+      box?.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      sizes.current?.disconnect();
+      sizes.current = null;
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
+    // Read at the start only: a list that starts at its end stays a list that started there.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [later]);
+
+  // The drawn rows are the list's children in order: each is watched for its height.
+  useLayoutEffect(() => {
+    const el = list.current;
+    const watch = sizes.current;
+    if (!el) return;
+    const next = new Map<Element, number>();
+    const kids = el.children;
+    for (let k = 0; k < kids.length; k++) {
+      next.set(kids[k], range.first + k);
+      if (!drawn.current.has(kids[k])) watch?.observe(kids[k]);
+    }
+    for (const old of drawn.current.keys()) if (!next.has(old)) watch?.unobserve(old);
+    drawn.current = next;
+  });
+
+  // A new count (a further page, a sent message) places the rows again.
+  useEffect(() => {
+    later();
+  }, [count, later]);
+
+  const first = Math.min(range.first, Math.max(0, count - 1));
+  const last = Math.min(range.last, count - 1);
+  const known = heights.current;
+  const mean = known.mean(estimate);
+  const before = count > 0 ? known.top(first, mean, gap.current) : 0;
+  const after = count > 0 ? Math.max(0, known.top(count, mean, gap.current) - known.top(last + 1, mean, gap.current)) : 0;
+  // The rows kept from the last draw are the same elements, so a scroll step draws only the new ones.
+  if (made.current.row !== row) made.current = { row, nodes: new Map() };
+  const nodes = made.current.nodes;
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    let node = nodes.get(i);
+    if (node === undefined) {
+      node = <Fragment key={rowKey(i)}>{row(i)}</Fragment>;
+      nodes.set(i, node);
+    }
+    rows.push(node);
+  }
+  for (const i of nodes.keys()) if (i < first || i > last) nodes.delete(i);
+  return createElement(
+    as,
+    {
+      ref: list,
+      className: className ? `app-long-list ${className}` : 'app-long-list',
+      style: { paddingTop: before, paddingBottom: after },
+    },
+    rows,
+  );
+}
