@@ -330,8 +330,10 @@ export const identityHandlers: RequestHandler[] = [
   http.get(at('/directory/:id'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const member = accountById(String(params.id));
-    const outside = outsideMember(String(params.id));
+    // "me" is the signed-in member's own page: the guide's and the storefront's door to it.
+    const id = params.id === 'me' ? account.id : String(params.id);
+    const member = accountById(id);
+    const outside = outsideMember(id);
     if (!member && outside) return ok(_outsideProfile(account, outside));
     if (!member) return fail(404, 'not_found', 'الحساب غير موجود');
     return ok(shownTo(account.id, member.id, _profile(account, member)));
