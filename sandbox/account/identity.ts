@@ -233,6 +233,12 @@ function _cardOf(account: SandboxAccount): Rec {
 
 const _categories = { fraud: 'احتيال', abuse: 'إساءة أو تهديد', fake: 'حساب مزيّف', other: 'أخرى' };
 
+/** The member whose card a scanned text is (its link or its number); none for any other text. */
+export const accountByCard = (text: string): SandboxAccount | undefined => _accountByRef(text);
+
+/** The number printed on a member's card. */
+export const memberCardNumber = (account: SandboxAccount): string => String(_cardOf(account).card);
+
 function _accountByRef(ref: string): SandboxAccount | undefined {
   const m = /TOV-0*(\d+)/i.exec(ref);
   if (!m) return undefined;
