@@ -234,6 +234,12 @@ function _cardOf(account: SandboxAccount): Rec {
 
 const _categories = { fraud: 'احتيال', abuse: 'إساءة أو تهديد', fake: 'حساب مزيّف', other: 'أخرى' };
 
+/** The member whose card a scanned text is (its link or its number); none for any other text. */
+export const accountByCard = (text: string): SandboxAccount | undefined => _accountByRef(text);
+
+/** The number printed on a member's card. */
+export const memberCardNumber = (account: SandboxAccount): string => String(_cardOf(account).card);
+
 function _accountByRef(ref: string): SandboxAccount | undefined {
   const m = /TOV-0*(\d+)/i.exec(ref);
   if (!m) return undefined;
@@ -331,8 +337,10 @@ export const identityHandlers: RequestHandler[] = [
   http.get(at('/directory/:id'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const member = accountById(String(params.id));
-    const outside = outsideMember(String(params.id));
+    // "me" is the signed-in member's own page: the guide's and the storefront's door to it.
+    const id = params.id === 'me' ? account.id : String(params.id);
+    const member = accountById(id);
+    const outside = outsideMember(id);
     if (!member && outside) return ok(_outsideProfile(account, outside));
     if (!member) return fail(404, 'not_found', 'الحساب غير موجود');
     return ok(shownTo(account.id, member.id, _profile(account, member)));

@@ -1,5 +1,8 @@
 import { http, type RequestHandler } from 'msw';
-import { companySeat } from './portal';
+import { companySeat, type CompanySeat } from './portal';
+import { companyPeopleOf } from './people';
+import { accountByPhone, type SandboxAccount } from '../core/session';
+import { accountByCard, memberCardNumber } from '../account/identity';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 
@@ -70,22 +73,19 @@ export const billCrews: readonly { id: string; name: string }[] = [
   { id: 'tm-3', name: 'فريق التشطيبات' },
 ];
 
-/** The people an item may be given to. */
-const _team: readonly Rec[] = [
-  { id: 'em-1', name: 'سالم الفيتوري', position: 'رئيس فريق الخرسانة', status: 'active', account: 'app' },
-  { id: 'em-2', name: 'علي بن صالح', position: 'كهربائي', status: 'active', account: 'app' },
-  { id: 'em-3', name: 'منصور الزوي', status: 'active', account: 'none' },
-  { id: 'em-4', name: 'خالد الورفلي', status: 'left', account: 'app' },
-];
+/** A member as the person look-up shows him to a company. */
+function _shownAccount(account: SandboxAccount): Rec {
+  const user = account.user;
+  const shown: Rec = { name: String(user.name ?? ''), ref: memberCardNumber(account), verified: user.kyc_done !== false };
+  for (const key of ['trade', 'city', 'nationality', 'photo'] as const) if (typeof user[key] === 'string') shown[key] = user[key];
+  return shown;
+}
 
-/** People found by phone or member card: one with an account, one of the team, the rest without. */
-const _people: Readonly<Record<string, Rec>> = {
-  '+218912345678': {
-    phone: '+218912345678',
-    account: { name: 'عمر الشريف', trade: 'سباك', city: 'طرابلس', ref: 'TV-10442', nationality: 'ليبي', verified: true },
-  },
-  '+218923334455': { phone: '+218923334455', listed: 'em-2', account: { name: 'علي بن صالح', trade: 'كهربائي', city: 'مصراتة' } },
-};
+/** The person a look-up finds: the member of that number or card, and the company's own listing of him. */
+function _found(seat: CompanySeat, phone: string, account: SandboxAccount | undefined): Rec {
+  const listed = companyPeopleOf(seat).find((p) => p.status === 'active' && p.phone === phone);
+  return { phone, ...(listed ? { listed: listed.id } : {}), ...(account ? { account: _shownAccount(account) } : {}) };
+}
 
 const _ago = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
 
@@ -255,7 +255,7 @@ function _plan(site: _Site): Rec {
   };
 }
 
-type _Ctx = { site: _Site; siteId: string };
+type _Ctx = { site: _Site; siteId: string; seat: CompanySeat };
 
 /** The project of the path in the caller's company, with the permission checked. */
 function _site(request: Request, siteId: unknown, need?: string): _Ctx | Response {
@@ -263,7 +263,7 @@ function _site(request: Request, siteId: unknown, need?: string): _Ctx | Respons
   if (seat instanceof Response) return seat;
   const site = billDb().sites.get(String(siteId));
   if (!site || (site.org ?? 'co-1') !== seat.orgId) return fail(404, 'not_found', 'المشروع غير موجود');
-  return { site, siteId: String(siteId) };
+  return { site, siteId: String(siteId), seat };
 }
 
 const _strs = (v: unknown) => (Array.isArray(v) ? v.map((x) => String(x)) : []);
@@ -292,12 +292,12 @@ export const companyBillHandlers: RequestHandler[] = [
     const q = new URL(request.url).searchParams;
     const card = q.get('card');
     if (card !== null) {
-      const hit = card === 'TV-10442' ? _people['+218912345678'] : undefined;
-      return hit ? ok(structuredClone(hit)) : fail(404, 'not_found', 'البطاقة غير معروفة');
+      const account = accountByCard(card);
+      return account ? ok(_found(seat, account.phone, account)) : fail(404, 'not_found', 'البطاقة غير معروفة');
     }
     const phone = q.get('phone') ?? '';
     if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
-    return ok(structuredClone(_people[phone] ?? { phone }));
+    return ok(_found(seat, phone, accountByPhone(phone)));
   }),
 
   http.get(at('/sites/:site/items'), ({ request, params }) => {
@@ -470,16 +470,23 @@ export const companyBillHandlers: RequestHandler[] = [
     }
     let name: string;
     if (typeof body.employeeId === 'string') {
-      const member = _team.find((m) => m.id === body.employeeId && m.status === 'active');
+      // Those the page offers: the company's active people who have an account.
+      const member = companyPeopleOf(ctx.seat).find((m) => m.id === body.employeeId && m.status === 'active' && m.account !== 'none');
       if (!member) return fail(422, 'invalid', 'اختر الشخص من فريقك', { employeeId: 'اختر الشخص من فريقك' });
       name = String(member.name);
     } else if (typeof body.card === 'string') {
-      name = String((_people['+218912345678'].account as Rec).name);
+      const account = accountByCard(body.card);
+      if (!account) return fail(422, 'invalid', 'البطاقة غير معروفة', { phone: 'البطاقة غير معروفة' });
+      name = String(account.user.name);
     } else {
-      const found = _people[String(body.phone ?? '')];
-      const account = found?.account as Rec | undefined;
-      if (!account && String(body.name ?? '').trim().length < 2) return fail(422, 'invalid', 'اكتب الاسم', { name: 'اكتب الاسم' });
-      name = account ? String(account.name) : String(body.name).trim();
+      const phone = String(body.phone ?? '');
+      if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
+      const found = _found(ctx.seat, phone, accountByPhone(phone));
+      const listed = companyPeopleOf(ctx.seat).find((p) => p.id === found.listed);
+      const account = found.account as Rec | undefined;
+      const typed = String(body.name ?? '').trim();
+      if (!account && !listed && typed.length < 2) return fail(422, 'invalid', 'اكتب الاسم', { name: 'اكتب الاسم' });
+      name = account ? String(account.name) : listed ? String(listed.name) : typed;
     }
     const trades = [...new Set(items.map((i) => i.trade))];
     const title = `${trades.length === 1 ? trades[0] : `${items.length} بنداً`} · ${ctx.site.name}`;

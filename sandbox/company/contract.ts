@@ -497,7 +497,7 @@ export const companyRows: readonly ContractRow[] = [
     path: '/org/team/find',
     route: '/org/team/find',
     rule: seat(),
-    query: { phone: '+218912345678' },
+    query: { phone: '+218922345602' },
     as: 'company',
     reply: { phone: 'text', 'listed?': 'text', 'account?': 'map', 'account.name?': 'text', 'account.verified?': 'flag' },
     beyond: 'the account’s photo, trade, city, card and nationality',
@@ -510,7 +510,7 @@ export const companyRows: readonly ContractRow[] = [
     rule: seat('sites:manage'),
     as: 'company',
     body: {
-      phone: '+218912345678',
+      phone: '+218922345602',
       lines: [
         { itemId: 'bi-21', unitPrice: '2500.001' },
         { itemId: 'bi-22', unitPrice: '' },

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { balanceOf } from '../ledger';
 import { companyAccount } from './wallets';
-import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
@@ -353,6 +353,51 @@ export function companyHomeBase(seat: CompanySeat, account: SandboxAccount): Rec
   return home;
 }
 
+/** The account of a company user invited by a number no member has yet: he signs in with it. */
+function _companyUser(phone: string, name: string): SandboxAccount {
+  const db = coreDb();
+  const id = `u-6${String(++db.counter).padStart(3, '0')}`;
+  const account: SandboxAccount = {
+    id,
+    phone,
+    pin: null,
+    // As the seeded company users: the portal asks no app PIN.
+    pinWaived: true,
+    locked: false,
+    scopes: [],
+    location: null,
+    user: {
+      id,
+      phone,
+      name,
+      role: 'company',
+      kind: 'organization',
+      features: ['orgPortal'],
+      roles: [],
+      interface: 'advanced',
+      onboarding: { done: true },
+      kyc_done: true,
+      contract_pending: false,
+      language_code: 'ar',
+    },
+  };
+  db.accounts.push(account);
+  return account;
+}
+
+/** An organisation account that holds a seat opens the portal as it starts; a person's finds it on his home. */
+function _openPortal(account: SandboxAccount): void {
+  const features = Array.isArray(account.user.features) ? (account.user.features as unknown[]) : [];
+  const portal = ['orgPortal', 'merchantPortal', 'engineeringPortal'];
+  if (account.user.kind === 'organization' && !features.some((f) => portal.includes(String(f))))
+    account.user.features = [...features, 'orgPortal'];
+}
+
+/** Whether the account holds an active seat in any company. */
+export function holdsCompanySeat(accountId: string): boolean {
+  return [...companyDb().orgs.values()].some((o) => o.staff.some((s) => s.account === accountId && s.status === 'active'));
+}
+
 function _grantsOnlyMine(me: _Staff, perms: readonly string[]): boolean {
   return perms.every((p) => me.can.includes(p));
 }
@@ -410,11 +455,19 @@ export const companyHandlers: RequestHandler[] = [
     const db = companyDb();
     const role = String(body.role);
     const custom = seat.org.custom.find((r) => r.key === role);
-    const made: _Staff = { id: `st-${100 + ++db.counter}`, name: String(body.name ?? ''), phone, role, can: perms, status: 'active' };
+    const name = String(body.name ?? '').trim();
+    const made: _Staff = { id: `st-${100 + ++db.counter}`, name, phone, role, can: perms, status: 'active' };
     if (custom) made.roleTitle = custom.title;
     if (body.scope !== undefined) made.scope = structuredClone(body.scope);
+    // The seat belongs to whoever signs in with that number: a member already, or a company user
+    // account made now. A number nobody can sign in with gets no link.
+    const account = accountByPhone(phone) ?? (phoneKey(phone) ? _companyUser(phone, name) : undefined);
+    if (account) {
+      made.account = account.id;
+      _openPortal(account);
+    }
     seat.org.staff.push(made);
-    return ok({ id: made.id, texted: true });
+    return ok({ id: made.id, texted: account !== undefined });
   }),
 
   http.patch(at('/staff/:id'), async ({ request, params }) => {

@@ -26,7 +26,8 @@ interface _Import {
   result?: Rec;
   images?: { pending: number; ready: number; failed: number };
   canUndo: boolean;
-  journal?: { created: string[]; before: Rec[]; codes: string[] };
+  /** What the import did: the products it made, each updated product as it was before and after, its codes. */
+  journal?: { created: string[]; before: Rec[]; after: Rec[]; codes: string[] };
 }
 
 interface _Store {
@@ -394,6 +395,12 @@ function _record(store: _Store, imp: _Import): Rec {
   return rec;
 }
 
+/** Whether two records hold the same fields with the same values. */
+function _sameRecord(a: Rec, b: Rec): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((k) => JSON.stringify(a[k]) === JSON.stringify(b[k]));
+}
+
 function _findImport(store: _Store, id: string): _Import | Response {
   return store.imports.find((i) => i.id === id) ?? fail(404, 'not_found', 'لم نجد الاستيراد');
 }
@@ -402,7 +409,7 @@ const _yes = new Set(['نعم', 'yes', 'true', '1', 'ظاهر']);
 
 function _apply(store: _Store, imp: _Import): void {
   const all = _verdicts(store, imp);
-  const journal = { created: [] as string[], before: [] as Rec[], codes: [] as string[] };
+  const journal = { created: [] as string[], before: [] as Rec[], after: [] as Rec[], codes: [] as string[] };
   let links = 0;
   let files = 0;
   for (const v of all) {
@@ -450,6 +457,9 @@ function _apply(store: _Store, imp: _Import): void {
   imp.status = 'applied';
   imp.appliedAt = new Date().toISOString();
   imp.canUndo = true;
+  // Each product as the import left it, so an undo can tell what was changed since.
+  const touched = new Set([...journal.created, ...journal.before.map((b) => String(b.id))]);
+  journal.after = store.products.filter((p) => touched.has(String(p.id))).map((p) => structuredClone(p));
   imp.journal = journal;
   imp.result = { created: count('create'), updated: count('update'), refused: count('invalid'), skipped: count('skip'), linksLeft: 0 };
   imp.images = { pending: links, ready: files, failed: 0 };
@@ -664,26 +674,53 @@ export const companyStoreHandlers: RequestHandler[] = [
     const imp = _findImport(store, String(params.id));
     if (imp instanceof Response) return imp;
     if (!imp.canUndo || !imp.journal) return fail(409, 'wrong_state', 'لا يمكن التراجع عن هذا الاستيراد');
-    const { created, before, codes } = imp.journal;
-    const removed = created.length + codes.length;
-    store.products = store.products.filter((p) => !created.includes(String(p.id)));
+    // Only what the import did goes back: a product changed since, or a code sold since, stays as it is.
+    const { created, before, after, codes } = imp.journal;
+    const untouched = (p: Rec) => {
+      const left = after.find((a) => a.id === p.id);
+      return left !== undefined && _sameRecord(p, left);
+    };
+    let removed = 0;
+    let restored = 0;
+    let kept = 0;
+    store.products = store.products.filter((p) => {
+      if (!created.includes(String(p.id))) return true;
+      if (!untouched(p)) {
+        kept++;
+        return true;
+      }
+      removed++;
+      return false;
+    });
     for (const old of before) {
       const i = store.products.findIndex((p) => p.id === old.id);
-      if (i >= 0) store.products[i] = old;
+      if (i < 0) continue;
+      if (!untouched(store.products[i])) kept++;
+      else {
+        store.products[i] = structuredClone(old);
+        restored++;
+      }
     }
     for (const key of codes) {
       const [productId, codeId] = key.split(':');
       const list = store.codes.get(productId) ?? [];
+      const code = list.find((c) => c.id === codeId);
+      if (!code) continue;
+      if (code.status !== 'available') {
+        kept++;
+        continue;
+      }
       store.codes.set(
         productId,
-        list.filter((c) => c.id !== codeId),
+        list.filter((c) => c !== code),
       );
+      removed++;
       const product = store.products.find((p) => p.id === productId);
       if (product) product.stock = Math.max(0, Number(product.stock ?? 0) - 1);
     }
     imp.status = 'undone';
     imp.canUndo = false;
-    return ok({ tally: { removed, restored: before.length, kept: 0 } });
+    return ok({ tally: { removed, restored, kept } });
   }),
 
   http.delete(at('/merchant/imports/:id'), ({ request, params }) => {

@@ -8,6 +8,7 @@ import { homeProgrammes } from '../desk/programmes';
 import { staffIn } from '../rights';
 import { marketExtraDb } from '../market/marketExtra';
 import { shopsDb } from '../market/shops';
+import { holdsCompanySeat } from '../company/portal';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -493,7 +494,15 @@ function servicesOf(who: SandboxAccount): _Record[] {
       }
       return service;
     })
-    .filter((service) => service.id !== 'org' || who.user.kind === 'organization');
+    .filter((service) => service.id !== 'org' || who.user.kind === 'organization')
+    .concat(_portalDoor(who));
+}
+
+/** A member a company added as one of its users reaches the company's portal from his home. */
+function _portalDoor(who: SandboxAccount): _Record[] {
+  if (who.user.kind === 'organization' || !holdsCompanySeat(who.id)) return [];
+  const entry = { id: 'org_portal', label: 'بوابة الشركة', primary: true };
+  return [{ id: 'org_portal', label: 'بوابة الشركة', held: true, sides: [{ id: 'customer', label: 'شركتي', entries: [entry] }] }];
 }
 
 const _moduleOf = (id: unknown) => sandboxModules.find((m) => m.id === id);

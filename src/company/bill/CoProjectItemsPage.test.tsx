@@ -2,19 +2,25 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { billDb } from '../../../sandbox/company/bill';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
-import { pageTitles } from '../../../tests/pageKit';
+import { pageTitles, toastTexts } from '../../../tests/pageKit';
 import { recordRequests } from '../../core/testDevice';
 import { filePicker, installFilePicker } from '../../platform/filePicker';
 import { FakeFilePicker } from '../../platform/fakes/filePicker';
 import { FakeShare } from '../../platform/fakes/share';
 import { installShareSheet, shareSheet } from '../../platform/share';
 import { openPage } from '../../ui/routes';
-import { signedInAs } from '../kit/companyTestKit';
+import { choose, signedInAs } from '../kit/companyTestKit';
+import { seedAccount } from '../../../sandbox/accounts';
+import { api } from '../../core/api';
+import { signedIn } from '../../core/testSession';
+import { installQrScanner, qrScanner } from '../../platform/qrScanner';
+import { FakeQrScanner } from '../../platform/fakes/qrScanner';
 
-const before = { picker: filePicker, share: shareSheet };
+const before = { picker: filePicker, share: shareSheet, scanner: qrScanner };
 afterEach(() => {
   installFilePicker(before.picker);
   installShareSheet(before.share);
+  installQrScanner(before.scanner);
 });
 
 /** The title of the page on top. */
@@ -221,15 +227,16 @@ describe('giving items to a person', () => {
     // The wait restarts with every digit: however slowly the machine types, one lookup leaves.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      await userEvent.type(page.getByRole('textbox', { name: 'رقم الهاتف' }), '0912345678');
+      await userEvent.type(page.getByRole('textbox', { name: 'رقم الهاتف' }), '0922345602');
       vi.advanceTimersByTime(349);
       expect(sent.calls('/api/v1/org/team/find')).toHaveLength(0);
       vi.advanceTimersByTime(1);
     } finally {
       vi.useRealTimers();
     }
-    await expect.element(page.getByText('عمر الشريف')).toBeVisible();
-    expect(sent.calls('/api/v1/org/team/find').map((s) => s.search)).toEqual(['?phone=%2B218912345678']);
+    // The member of that number, as his own account names him.
+    await expect.element(page.getByText(seedAccount('worker').user.name as string)).toBeVisible();
+    expect(sent.calls('/api/v1/org/team/find').map((s) => s.search)).toEqual(['?phone=%2B218922345602']);
     sent.stop();
     await expectNoSeriousA11yViolations();
   });
@@ -251,17 +258,17 @@ describe('giving items to a person', () => {
     await page.getByRole('radio', { name: 'برقمه أو بطاقته' }).click();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('0923334455');
+      await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('0913100001');
       vi.advanceTimersByTime(350);
     } finally {
       vi.useRealTimers();
     }
-    await expect.element(page.getByText('علي بن صالح')).toBeVisible();
+    await expect.element(page.getByText('سالم الفيتوري')).toBeVisible();
     await page.getByRole('button', { name: /أرسل العرض · 2 بنداً/ }).click();
     await expect.poll(topPage).toBe('الدهانات · فيلا السلام');
     expect(sent.calls('/api/v1/org/sites/pj-2/assign').map((s) => s.body)).toEqual([
       {
-        phone: '+218923334455',
+        phone: '+218913100001',
         lines: [
           { itemId: 'a', unitPrice: '2500.001' },
           { itemId: 'b', unitPrice: '833.333' },
@@ -269,6 +276,37 @@ describe('giving items to a person', () => {
       },
     ]);
     sent.stop();
+  });
+});
+
+describe('the person given items is the one the company and the member know', () => {
+  it('sends an offer to a member of the team the page lists', async () => {
+    await signedInAs('company');
+    void openPage('PjAssignItemsPage', { siteId: 'pj-1', trade: 'الكهرباء' });
+    await expect.element(page.getByRole('radio', { name: 'من فريقي' })).toBeVisible();
+    await choose('الشخص', 'سالم الفيتوري · معلم خرسانة');
+    await page.getByRole('button', { name: /أرسل العرض/ }).click();
+    await expect.poll(toastTexts).toContain('أُرسل العرض إلى سالم الفيتوري');
+    const offered = pj('pj-1').packages.at(-1)!;
+    expect(offered.offeredTo).toEqual({ name: 'سالم الفيتوري' });
+  });
+
+  it('finds a member by the card his own app shows, and offers him the work', async () => {
+    await signedIn('worker');
+    const card = (await api.request('GET', '/api/v1/members/me/card')) as { url: string };
+    await api.logout();
+    await signedInAs('company');
+    void openPage('PjAssignItemsPage', { siteId: 'pj-1', trade: 'الكهرباء' });
+    await page.getByRole('radio', { name: 'برقمه أو بطاقته' }).click();
+    const scanner = new FakeQrScanner();
+    scanner.codes = [card.url];
+    installQrScanner(scanner);
+    await page.getByRole('button', { name: 'امسح بطاقته' }).click();
+    const name = seedAccount('worker').user.name as string;
+    await expect.element(page.getByText(name)).toBeVisible();
+    await expect.element(page.getByText('له حساب في توفينو')).toBeVisible();
+    await page.getByRole('button', { name: /أرسل العرض/ }).click();
+    await expect.poll(toastTexts).toContain(`أُرسل العرض إلى ${name}`);
   });
 });
 

@@ -58,12 +58,12 @@ describe('a bill’s doors after a lost reply', () => {
     await page.getByRole('radio', { name: 'برقمه أو بطاقته' }).click();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('0923334455');
+      await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('0913100001');
       vi.advanceTimersByTime(350);
     } finally {
       vi.useRealTimers();
     }
-    await expect.element(page.getByText('علي بن صالح')).toBeVisible();
+    await expect.element(page.getByText('سالم الفيتوري')).toBeVisible();
     await pressAfterLoss('/api/v1/org/sites/pj-2/assign', /أرسل العرض/);
     await expect.poll(() => pageTitles().at(-1)).toBe('الدهانات · فيلا السلام');
     expect(pj('pj-2').packages).toHaveLength(1);

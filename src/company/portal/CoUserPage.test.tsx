@@ -6,7 +6,9 @@ import { companyDb } from '../../../sandbox/company/portal';
 import { fail } from '../../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { recordRequests } from '../../core/testDevice';
-import { choose, signedInAs } from '../kit/companyTestKit';
+import { seedAccount, SMS_CODE } from '../../../sandbox/accounts';
+import { api } from '../../core/api';
+import { choose, shownScreen, signedInAs } from '../kit/companyTestKit';
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
 const firstCompany = () => companyDb().orgs.get('co-1')!;
@@ -125,5 +127,35 @@ describe('the company user page', () => {
     await expect.element(page.getByText('اكتب اسمه الكامل')).toBeVisible();
     expect(sent.calls('/api/v1/org/staff').filter((c) => c.method === 'POST')).toHaveLength(0);
     sent.stop();
+  });
+});
+
+describe('a user the company added by phone', () => {
+  /** The administrator adds the number on the users tab, then signs out; the person signs in with it. */
+  async function addedThenSignsIn(phone: string, name: string, lands: string) {
+    await onUsers('companyAdmin');
+    await newUser(phone, name, 'مشرف موقع');
+    await page.getByRole('button', { name: 'أضف', exact: true }).click();
+    await expect.element(page.getByText('أُضيف، ووصلته رسالة برابط البوابة')).toBeVisible();
+    await api.logout();
+    await expect.poll(shownScreen, { timeout: 30_000 }).toBe('LoginPage');
+    await api.enter(phone, SMS_CODE);
+    await expect.poll(shownScreen, { timeout: 40_000 }).toBe(lands);
+  }
+
+  it('enters the company with a number no member had', async () => {
+    await addedThenSignsIn('0913456789', 'رانيا الهادي', 'CompanyShell');
+    await expect.element(page.getByText('شركة الواحة للمقاولات').first()).toBeVisible();
+  });
+
+  it('finds the company on his home when he was a member already', async () => {
+    await addedThenSignsIn(seedAccount('lineDriver').phone, 'جمال سالم الزليتني', 'Shell');
+    await page.getByRole('button', { name: 'تخطَّ' }).click();
+    await page
+      .getByRole('button', { name: /بوابة الشركة/ })
+      .first()
+      .click();
+    await expect.element(bar()).toBeVisible();
+    await expect.element(page.getByText('شركة الواحة للمقاولات').first()).toBeVisible();
   });
 });
