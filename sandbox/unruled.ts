@@ -2,7 +2,6 @@
 // rule until each has its row. The list only shrinks; a new handler comes with its row.
 export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['DELETE', '/employment/requests/:id'],
-  ['GET', '/files/:id'],
   ['GET', '/chats'],
   ['POST', '/chats'],
   ['POST', '/threads'],
@@ -35,11 +34,9 @@ export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['GET', '/org/employees/card'],
   ['POST', '/org/employees'],
   ['POST', '/org/employees/card'],
-  ['GET', '/programmes/:id/receipts/:receipt/pdf'],
   ['GET', '/programmes/people'],
   ['POST', '/client-projects/:id/bids/:bid/counter'],
   ['POST', '/client-projects/:id/bids/:bid/counter/:answer'],
-  ['GET', '/me/hire-contracts/:id/pdf'],
   ['POST', '/claims/:id/update'],
   ['POST', '/ops/claims/:id/:step'],
   ['POST', '/member-contracts/:id/notice'],
@@ -50,8 +47,6 @@ export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['DELETE', '/org/sites/:id/works/:work'],
   ['POST', '/support/vehicles/:id/review'],
   ['PUT', '/org/supply/:id'],
-  ['GET', '/org/contracts/:id/pdf'],
-  ['GET', '/org/deals/:id/pdf'],
   ['DELETE', '/org/deals/:id/posts/:postId'],
   ['PUT', '/org/warehouse/places/:id'],
   ['DELETE', '/org/warehouse/places/:id'],

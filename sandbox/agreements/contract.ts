@@ -283,4 +283,14 @@ export const agreementsRows: readonly ContractRow[] = [
     reply: {},
     beyond: notReadBeyond,
   },
+  {
+    use: 'one employment contract: its PDF',
+    method: 'GET',
+    path: '/me/hire-contracts/hc-1/pdf',
+    route: '/me/hire-contracts/:id/pdf',
+    rule: member,
+    as: 'worker',
+    reply: {},
+    beyond: 'the contract as a PDF file',
+  },
 ];
