@@ -29,6 +29,21 @@ export type AccountRow =
   | 'supplier'
   | 'demo';
 
+/** An account as the server keeps it. */
+export interface SandboxAccount {
+  id: string;
+  phone: string;
+  pin: string | null;
+  /** The hash of a password set by a reset; the account signs in with that password. */
+  passwordHash?: string;
+  pinWaived: boolean;
+  locked: boolean;
+  scopes: string[];
+  user: Record<string, unknown>;
+  /** The position the member last shared, and when. */
+  location: { lat: number; lng: number; accuracy: number; at?: string } | null;
+}
+
 export interface SeedAccount {
   id: string;
   row: AccountRow;

@@ -2,23 +2,11 @@ import { defineSlice } from '../db';
 import { fail } from '../reply';
 import { activeScenario } from '../scenario';
 import { randomToken } from './codeTries';
-import { seedAccounts, type SeedAccount } from '../accounts';
+import { seedAccounts, type SandboxAccount, type SeedAccount } from '../accounts';
 import { seedDeskMembers } from '../support/supportSeed';
 import { seedConsoleMembers } from '../ops/consoleSeed';
 
-export interface SandboxAccount {
-  id: string;
-  phone: string;
-  pin: string | null;
-  /** The hash of a password set by a reset; the account signs in with that password. */
-  passwordHash?: string;
-  pinWaived: boolean;
-  locked: boolean;
-  scopes: string[];
-  user: Record<string, unknown>;
-  /** The position the member last shared, and when. */
-  location: { lat: number; lng: number; accuracy: number; at?: string } | null;
-}
+export type { SandboxAccount } from '../accounts';
 
 interface Session {
   accountId: string;

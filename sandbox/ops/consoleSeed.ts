@@ -1,4 +1,4 @@
-import type { SandboxAccount } from '../core/session';
+import type { SandboxAccount } from '../accounts';
 import { memberAccount } from '../support/supportSeed';
 
 // The console's member pages, map and settings as the seeded world starts them.

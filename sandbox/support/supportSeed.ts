@@ -1,4 +1,4 @@
-import type { SandboxAccount } from '../core/session';
+import type { SandboxAccount } from '../accounts';
 
 // The support desk's world as the seeded world starts it: the joiners and businesses are member
 // accounts like any other; the desk keeps only its own file on each (reviews, notes, log, cases).

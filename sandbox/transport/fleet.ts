@@ -629,13 +629,13 @@ const _vehicles: RequestHandler[] = [
   ),
 ];
 
-/** A worker's own arrival journey, made on first sight. */
-export function arrivalOf(accountId: string): ArrivalJourney {
+/** A worker's own arrival journey; a read of one not started yet shows a fresh one and keeps nothing. */
+export function arrivalOf(accountId: string, keep = true): ArrivalJourney {
   const all = fleetDb().arrivals;
   let journey = all.get(accountId);
   if (!journey) {
     journey = newArrivalJourney();
-    all.set(accountId, journey);
+    if (keep) all.set(accountId, journey);
   }
   return journey;
 }
@@ -644,7 +644,7 @@ export function arrivalOf(accountId: string): ArrivalJourney {
 export const arrivalJourneys = () => fleetDb().arrivals;
 
 function _journey(accountId: string): Rec {
-  const a = arrivalOf(accountId);
+  const a = arrivalOf(accountId, false);
   const done = a.steps.filter((x) => x.status === 'confirmed').length;
   return {
     steps: a.steps,
@@ -663,7 +663,7 @@ const _arrival: RequestHandler[] = [
   http.get(
     at('/arrival/reports/:id'),
     _signed((a, _r, params) => {
-      const r = arrivalOf(a.id).reports.find((x) => x.id === params.id);
+      const r = arrivalOf(a.id, false).reports.find((x) => x.id === params.id);
       return r ? ok({ ...r }) : fail(404, 'not_found', 'التقرير غير موجود');
     }),
   ),
