@@ -1,3 +1,4 @@
+import { randomToken } from '../core/codeTries';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -40,6 +41,8 @@ interface ChatFile {
   mime: string;
   name: string;
   bytes: Uint8Array;
+  /** The random part of the file's address: players stream it without a session, so the address is the key. */
+  token: string;
 }
 
 interface ChatSlice {
@@ -81,8 +84,11 @@ function minutesAgo(n: number): string {
   return new Date(Date.now() - n * 60_000).toISOString();
 }
 
-function fileUrl(chatId: string, fileId: string) {
-  return `/api/v1/chats/${chatId}/files/${fileId}`;
+/** Keeps a chat's file under an address nobody can guess, and gives that address. */
+function keepFile(chatId: string, fileId: string, file: Omit<ChatFile, 'token'>): string {
+  const token = randomToken('');
+  chatDb().files.set(`${chatId}/${fileId}`, { ...file, token });
+  return `/api/v1/chats/${chatId}/files/${fileId}?${new URLSearchParams({ t: token })}`;
 }
 
 function nextId(prefix: string): string {
@@ -97,9 +103,7 @@ function seedFor(me: string) {
   if (db.seededFor.has(me)) return;
   db.seededFor.add(me);
   const attach = (chatId: string, mime: string, name: string, bytes: Uint8Array) => {
-    const id = nextId('cf');
-    db.files.set(`${chatId}/${id}`, { mime, name, bytes });
-    return fileUrl(chatId, id);
+    return keepFile(chatId, nextId('cf'), { mime, name, bytes });
   };
   const msg = (sender: string, kind: string, body: string, ago: number, extra: Partial<Message> = {}): Message => ({
     id: nextId('m'),
@@ -308,8 +312,7 @@ export const chatHandlers: RequestHandler[] = [
           return fail(400, 'invalid_duration', 'طول التسجيل غير صالح', { durationMs: 'طول غير صالح' });
         message.durationMs = length;
       }
-      chatDb().files.set(`${chat.id}/${fileId}`, { mime: file.mime, name: file.name, bytes: file.bytes });
-      message.url = fileUrl(chat.id, fileId);
+      message.url = keepFile(chat.id, fileId, { mime: file.mime, name: file.name, bytes: file.bytes });
     } else {
       return fail(400, 'invalid_kind', 'نوع الرسالة غير معروف');
     }
@@ -318,10 +321,11 @@ export const chatHandlers: RequestHandler[] = [
     return ok(messageView(message, account.id));
   }),
 
-  // Players and pictures stream these from their bare address, so they carry no session.
-  http.get(at('/chats/:id/files/:fileId'), ({ params }) => {
+  // Players and pictures stream these from their bare address, so they carry no session: the
+  // address's random part is what lets a reader in.
+  http.get(at('/chats/:id/files/:fileId'), ({ request, params }) => {
     const file = chatDb().files.get(`${String(params.id)}/${String(params.fileId)}`);
-    if (!file) return fail(404, 'not_found', 'الملف غير موجود');
+    if (!file || new URL(request.url).searchParams.get('t') !== file.token) return fail(404, 'not_found', 'الملف غير موجود');
     return new HttpResponse(file.bytes as Uint8Array<ArrayBuffer>, {
       headers: { 'Content-Type': file.mime, 'Content-Length': String(file.bytes.length), 'Accept-Ranges': 'none' },
     });
