@@ -1,4 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { companyReport } from '../ops/companyReport';
 import { authorise } from '../core/session';
 import { fail, ok } from '../reply';
 import siteBefore from './media/site-before.jpg?inline';
@@ -334,7 +335,7 @@ export const documentsHandlers: RequestHandler[] = [
   }),
   http.get(at('/ops/company-report'), ({ request }) => {
     const account = staffIn(request, 'finance');
-    return account instanceof Response ? account : ok(companyReportRecord());
+    return account instanceof Response ? account : ok(companyReport());
   }),
   http.get(at('/workday/:id/report'), ({ request, params }) => {
     const account = member(request);

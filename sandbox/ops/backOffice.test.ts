@@ -373,3 +373,17 @@ describe('the users map shows the positions members share', () => {
     });
   });
 });
+
+describe('the company report', () => {
+  it('counts a withdrawal the staff transfer in what was paid out, and the members by their class', async () => {
+    const staff = await tokenOf('staff');
+    const report = async () => (await call('GET', '/ops/company-report', staff)).json;
+    const before = await report();
+    const [waiting] = (await call('GET', '/ops/payouts', staff)).json.items as Json[];
+    expect((await call('POST', `/ops/payouts/${String(waiting.id)}/send`, staff, { bankRef: 'TRF-99120' })).status).toBe(200);
+    const after = await report();
+    expect(Number(after.payouts) - Number(before.payouts)).toBe(waiting.amount);
+    expect(after.members).toContainEqual({ member_type: 'worker', classification: 'C', count: expect.any(Number), frozen: 1 });
+    expect(after.memberContracts).toEqual(expect.arrayContaining([{ status: 'member_signed', count: 1 }]));
+  });
+});

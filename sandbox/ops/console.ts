@@ -66,6 +66,11 @@ function _members(): { account: SandboxAccount; standing: Rec }[] {
     .map((account) => ({ account, standing: _standingOf(account.id) }));
 }
 
+/** The class the server gave a member, with the staff's settings on it. */
+export function standingOf(id: string): Rec {
+  return _standingOf(id);
+}
+
 function _standingOf(id: string): Rec {
   const all = opsConsoleDb().standing;
   let s = all.get(id);
