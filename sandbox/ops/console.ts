@@ -4,13 +4,14 @@ import { proceduresOf } from '../account/account';
 import { joiningContracts } from '../agreements/agreements';
 import { readableThrough } from '../core/files';
 import { speechDb } from '../speech/speech';
+import { fuelCoupons } from '../transport/freight';
 import { investDb } from '../money/invest';
 import { isConsoleStaff, staffIn, staffSees, type StaffArea } from '../rights';
 import { defineSlice } from '../db';
 import { payoutLedger, runPayoutCycle } from '../money/payoutStore';
 import { memberDossierRecord } from '../documents/documents';
 import { bodyOf, fail, ok } from '../reply';
-import { seedFees, seedFuel, seedFuelStats, seedStanding, seedPartners, seedSignals } from './consoleSeed';
+import { seedFees, seedFuel, seedStanding, seedPartners, seedSignals } from './consoleSeed';
 
 // The console's member pages, the users map, the asset declarations, fees, finance, fuel and
 // investments, as the staff see them.
@@ -24,7 +25,6 @@ interface _Slice {
   /** Each member's joining contract as the console keeps it, by account id. */
   /** The last signal of each member, by account id. */
   signals: Map<string, Rec>;
-  fuelStats: Rec[];
   fees: Rec;
   fuel: Rec;
   partners: Rec[];
@@ -36,7 +36,6 @@ export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
   signals: new Map(seedSignals()),
   fees: seedFees(),
   fuel: seedFuel(),
-  fuelStats: seedFuelStats(),
   partners: seedPartners(),
   counter: 100,
 }));
@@ -208,6 +207,23 @@ function _onMap(a: SandboxAccount): Rec | null {
     ...structuredClone(shown),
     ...(sharing === true && fresh ? { live: true } : {}),
   };
+}
+
+/**
+ * The fuel coupons members bought on their trips, by status: still to use (issued) or used up
+ * (redeemed), with their litres and their value at the price per litre the staff saved.
+ */
+function _couponStats(pricePerLiter: number): Rec[] {
+  const rows = new Map<string, { status: string; count: number; liters: number; amount: number }>();
+  for (const c of fuelCoupons()) {
+    const status = Number(c.remaining_liters ?? 0) > 0 ? 'issued' : 'redeemed';
+    const row = rows.get(status) ?? { status, count: 0, liters: 0, amount: 0 };
+    row.count += 1;
+    row.liters += Number(c.liters ?? 0);
+    row.amount += Number(c.liters ?? 0) * pricePerLiter;
+    rows.set(status, row);
+  }
+  return [...rows.values()];
 }
 
 const _wholeOrNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
@@ -385,7 +401,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const db = opsConsoleDb();
     return ok({
       settings: structuredClone(db.fuel),
-      stats: structuredClone(db.fuelStats),
+      stats: _couponStats(Number(db.fuel.pricePerLiter ?? 0)),
       partners: structuredClone(db.partners),
     });
   }),

@@ -134,14 +134,6 @@ export function seedFuel(): Rec {
   return { pricePerLiter: 150, dailyLiters: 50, validityDays: 3 };
 }
 
-export function seedFuelStats(): Rec[] {
-  return [
-    { status: 'issued', count: 42, liters: 2100, amount: 315_000 },
-    { status: 'redeemed', count: 130, liters: 6500, amount: 975_000 },
-    { status: 'held', count: 2, liters: 100, amount: 15_000 },
-  ];
-}
-
 export function seedPartners(): Rec[] {
   return [
     { id: 'fp-1', name: 'شركة البريقة لتسويق النفط', due: 1_250_500 },
