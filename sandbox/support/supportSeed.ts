@@ -269,10 +269,6 @@ export function seedAbilities(): Rec[] {
   ];
 }
 
-export function seedAgentPayments(): Rec[] {
-  return [{ note: 'مكافأة الشهر', number: 'PAY-2201', at: _hoursAgo(30), amount: 350_000 }];
-}
-
 /** A complaint report as it reaches the desk: open, holding its subject until decided. */
 export function openReport(r: {
   number: string;
