@@ -1,5 +1,4 @@
-import type { SandboxAccount } from '../core/session';
-import { memberAccount } from '../support/supportSeed';
+import { memberAccount, type SeedMember } from '../support/supportSeed';
 
 // The console's member pages, map and settings as the seeded world starts them.
 type Rec = Record<string, unknown>;
@@ -29,7 +28,7 @@ export function seedStanding(): [string, Rec][] {
 }
 
 /** Members the console follows beside the seeded accounts: foreign workers (one stopped), an investor and a driver. */
-export function seedConsoleMembers(): SandboxAccount[] {
+export function seedConsoleMembers(): SeedMember[] {
   const stopped = memberAccount('m-202', 'كريم حسن المصري', '+218925551234', {
     role: 'worker',
     user_type: 'worker',
