@@ -373,3 +373,37 @@ describe('the users map shows the positions members share', () => {
     });
   });
 });
+
+describe('the company report', () => {
+  it('counts a withdrawal the staff transfer in what was paid out, and the members by their class', async () => {
+    const staff = await tokenOf('staff');
+    const report = async () => (await call('GET', '/ops/company-report', staff)).json;
+    const before = await report();
+    const [waiting] = (await call('GET', '/ops/payouts', staff)).json.items as Json[];
+    expect((await call('POST', `/ops/payouts/${String(waiting.id)}/send`, staff, { bankRef: 'TRF-99120' })).status).toBe(200);
+    const after = await report();
+    expect(Number(after.payouts) - Number(before.payouts)).toBe(waiting.amount);
+    expect(after.members).toContainEqual({ member_type: 'worker', classification: 'C', count: expect.any(Number), frozen: 1 });
+    expect(after.memberContracts).toEqual(expect.arrayContaining([{ status: 'member_signed', count: 1 }]));
+  });
+});
+
+describe('fuel figures', () => {
+  it('count the coupons drivers buy, valued at the price per litre the staff saved', async () => {
+    const staff = await tokenOf('staff');
+    const issued = async () => ((await call('GET', '/ops/fuel', staff)).json.stats as Json[]).find((s) => s.status === 'issued') as Json;
+    const before = await issued();
+    const body = { fuelType: 'diesel', liters: 150, supplierId: 'sp-1', requestKey: 'cpn-ft-42-test' };
+    expect((await call('POST', '/freight/trips/ft-42/coupons', await tokenOf('driver'), body)).status).toBe(200);
+    const price = Number(((await call('GET', '/ops/fuel', staff)).json.settings as Json).pricePerLiter);
+    expect(await issued()).toEqual({
+      status: 'issued',
+      count: Number(before.count) + 1,
+      liters: Number(before.liters) + 150,
+      amount: Number(before.amount) + 150 * price,
+    });
+
+    expect((await call('PUT', '/ops/fuel', staff, { pricePerLiter: 200, dailyLiters: 50, validityDays: 3 })).status).toBe(200);
+    expect((await issued()).amount).toBe((Number(before.liters) + 150) * 200);
+  });
+});

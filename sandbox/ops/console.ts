@@ -1,16 +1,18 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { proceduresOf } from '../account/account';
-import { joiningContracts } from '../agreements/agreements';
+import { agreementsDb, joiningContracts } from '../agreements/agreements';
 import { readableThrough } from '../core/files';
 import { speechDb } from '../speech/speech';
+import { fuelCoupons } from '../transport/freight';
 import { investDb } from '../money/invest';
 import { isConsoleStaff, staffIn, staffSees, type StaffArea } from '../rights';
 import { defineSlice } from '../db';
-import { payoutLedger, runPayoutCycle } from '../money/payoutStore';
-import { memberDossierRecord } from '../documents/documents';
+import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
+import { companyReportRecord, memberDossierRecord } from '../documents/documents';
+import { financeDb } from './finance';
 import { bodyOf, fail, ok } from '../reply';
-import { seedFees, seedFuel, seedFuelStats, seedStanding, seedPartners, seedSignals } from './consoleSeed';
+import { seedFees, seedFuel, seedStanding, seedPartners, seedSignals } from './consoleSeed';
 
 // The console's member pages, the users map, the asset declarations, fees, finance, fuel and
 // investments, as the staff see them.
@@ -24,7 +26,6 @@ interface _Slice {
   /** Each member's joining contract as the console keeps it, by account id. */
   /** The last signal of each member, by account id. */
   signals: Map<string, Rec>;
-  fuelStats: Rec[];
   fees: Rec;
   fuel: Rec;
   partners: Rec[];
@@ -36,7 +37,6 @@ export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
   signals: new Map(seedSignals()),
   fees: seedFees(),
   fuel: seedFuel(),
-  fuelStats: seedFuelStats(),
   partners: seedPartners(),
   counter: 100,
 }));
@@ -205,6 +205,73 @@ function _onMap(a: SandboxAccount): Rec | null {
   };
 }
 
+/**
+ * The fuel coupons members bought on their trips, by status: still to use (issued) or used up
+ * (redeemed), with their litres and their value at the price per litre the staff saved.
+ */
+function _couponStats(pricePerLiter: number): Rec[] {
+  const rows = new Map<string, { status: string; count: number; liters: number; amount: number }>();
+  for (const c of fuelCoupons()) {
+    const status = Number(c.remaining_liters ?? 0) > 0 ? 'issued' : 'redeemed';
+    const row = rows.get(status) ?? { status, count: 0, liters: 0, amount: 0 };
+    row.count += 1;
+    row.liters += Number(c.liters ?? 0);
+    row.amount += Number(c.liters ?? 0) * pricePerLiter;
+    rows.set(status, row);
+  }
+  return [...rows.values()];
+}
+
+function _countBy<T>(rows: T[], key: (r: T) => string, more?: (row: Rec, r: T) => void): Rec[] {
+  const groups = new Map<string, Rec>();
+  for (const r of rows) {
+    const k = key(r);
+    const g = groups.get(k) ?? { count: 0 };
+    g.count = Number(g.count) + 1;
+    more?.(g, r);
+    groups.set(k, g);
+  }
+  return [...groups.entries()].map(([k, g]) => ({ status: k, ...g }));
+}
+
+/** The company report's figures, counted from the records they speak of. */
+function _companyReport(): Rec {
+  const report = companyReportRecord();
+  // Paid out: the members' withdrawals sent and the finance cycle's transfers paid.
+  const withdrawn = payoutsDb()
+    .payouts.filter((p) => p.status === 'sent' || p.status === 'paid')
+    .reduce((s, p) => s + p.amount, 0);
+  const transferred = financeDb()
+    .transfers.filter((t) => t.status === 'paid')
+    .reduce((s, t) => s + t.amount, 0);
+  const contracts = agreementsDb().contracts;
+  const members = coreDb().accounts.filter((a) => a.user.role !== 'ops');
+  const byClass = new Map<string, Rec>();
+  for (const a of members) {
+    const type = a.user.kind === 'organization' ? 'company' : String(a.user.user_type ?? a.user.role);
+    const standing = _standingOf(a.id);
+    const key = `${type}|${String(standing.classification)}`;
+    const row = byClass.get(key) ?? { member_type: type, classification: standing.classification, count: 0, frozen: 0 };
+    row.count = Number(row.count) + 1;
+    if (standing.frozen === 1) row.frozen = Number(row.frozen) + 1;
+    byClass.set(key, row);
+  }
+  return {
+    ...report,
+    payouts: withdrawn + transferred,
+    contracts: _countBy(
+      contracts,
+      (c) => c.status,
+      (g, c) => {
+        g.volume = Number(g.volume ?? 0) + c.amount;
+        g.commission = Number(g.commission ?? 0) + Math.round((c.amount * c.commissionBp) / 10_000);
+      },
+    ),
+    members: [...byClass.values()],
+    memberContracts: _countBy([...joiningContracts().values()], (c) => String(c.status)),
+  };
+}
+
 const _wholeOrNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
 
 export const opsConsoleHandlers: RequestHandler[] = [
@@ -215,6 +282,11 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const items = members.map(_onMap).filter((i): i is Rec => i !== null);
     const tracked = items.filter((i) => typeof i.lat === 'number' && typeof i.lng === 'number').length;
     return ok({ items, counts: { live: items.filter((i) => i.live === true).length, tracked, people: members.length } });
+  }),
+
+  http.get(at('/ops/company-report'), ({ request }) => {
+    const who = staffIn(request, 'finance');
+    return who instanceof Response ? who : ok(_companyReport());
   }),
 
   http.get(at('/ops/members'), ({ request }) => {
@@ -380,7 +452,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const db = opsConsoleDb();
     return ok({
       settings: structuredClone(db.fuel),
-      stats: structuredClone(db.fuelStats),
+      stats: _couponStats(Number(db.fuel.pricePerLiter ?? 0)),
       partners: structuredClone(db.partners),
     });
   }),

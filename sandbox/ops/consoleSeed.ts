@@ -1,5 +1,4 @@
-import type { SandboxAccount } from '../accounts';
-import { memberAccount } from '../support/supportSeed';
+import { memberAccount, type SeedMember } from '../support/supportSeed';
 
 // The console's member pages, map and settings as the seeded world starts them.
 type Rec = Record<string, unknown>;
@@ -29,7 +28,7 @@ export function seedStanding(): [string, Rec][] {
 }
 
 /** Members the console follows beside the seeded accounts: foreign workers (one stopped), an investor and a driver. */
-export function seedConsoleMembers(): SandboxAccount[] {
+export function seedConsoleMembers(): SeedMember[] {
   const stopped = memberAccount('m-202', 'كريم حسن المصري', '+218925551234', {
     role: 'worker',
     user_type: 'worker',
@@ -132,14 +131,6 @@ export function seedFees(): Rec {
 
 export function seedFuel(): Rec {
   return { pricePerLiter: 150, dailyLiters: 50, validityDays: 3 };
-}
-
-export function seedFuelStats(): Rec[] {
-  return [
-    { status: 'issued', count: 42, liters: 2100, amount: 315_000 },
-    { status: 'redeemed', count: 130, liters: 6500, amount: 975_000 },
-    { status: 'held', count: 2, liters: 100, amount: 15_000 },
-  ];
 }
 
 export function seedPartners(): Rec[] {

@@ -1,4 +1,14 @@
-import type { SandboxAccount } from '../accounts';
+/** A member account as the core store holds one (the seeds are put into it; this module imports none of it). */
+export interface SeedMember {
+  id: string;
+  phone: string;
+  pin: string | null;
+  pinWaived: boolean;
+  locked: boolean;
+  scopes: string[];
+  location: null;
+  user: Record<string, unknown>;
+}
 
 // The support desk's world as the seeded world starts it: the joiners and businesses are member
 // accounts like any other; the desk keeps only its own file on each (reviews, notes, log, cases).
@@ -22,7 +32,7 @@ function _facts(phone: string): Rec {
 }
 
 /** A member account as the server opens one: it signs in with its phone's SMS code. */
-export function memberAccount(id: string, name: string, phone: string, user: Rec): SandboxAccount {
+export function memberAccount(id: string, name: string, phone: string, user: Rec): SeedMember {
   return {
     id,
     phone,
@@ -55,12 +65,12 @@ const _worker = (id: string, name: string, phone: string, user: Rec = {}) =>
   memberAccount(id, name, phone, { role: 'worker', user_type: 'worker', ..._facts(phone), ...user });
 
 /** A business's own account: its owner signs in with the business's phone and finds the business. */
-export function businessAccount(id: string, name: string, phone: string, store: boolean, user: Rec = {}): SandboxAccount {
+export function businessAccount(id: string, name: string, phone: string, store: boolean, user: Rec = {}): SeedMember {
   return memberAccount(id, name, phone, { role: 'company', kind: 'organization', store, kyc_done: true, ...user });
 }
 
 /** The joiners and businesses the desk works on, as member accounts. */
-export function seedDeskMembers(): SandboxAccount[] {
+export function seedDeskMembers(): SeedMember[] {
   const suspended = _worker('p-5004', 'ليلى عمر الفرجاني', '+218926667788', { kyc_done: true });
   suspended.locked = true;
   return [
@@ -267,10 +277,6 @@ export function seedAbilities(): Rec[] {
     ],
     { id: 'team', label: 'إدارة فريق الدعم' },
   ];
-}
-
-export function seedAgentPayments(): Rec[] {
-  return [{ note: 'مكافأة الشهر', number: 'PAY-2201', at: _hoursAgo(30), amount: 350_000 }];
 }
 
 /** A complaint report as it reaches the desk: open, holding its subject until decided. */

@@ -7,7 +7,7 @@ import { setLangCode } from '../core/lang';
 import { tr } from '../core/l10n';
 import { int, obj } from '../core/read';
 import { sayMoney } from '../core/speech/words';
-import { SMS_CODE } from '../../sandbox/accounts';
+import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { agreementsDb, VOICE_SECRET } from '../../sandbox/agreements/agreements';
 import { freshDevice, signedIn } from '../core/testSession';
 import { FakeSpeech, type FakeRecognizer } from '../platform/fakes/speech';
@@ -96,7 +96,9 @@ describe('the spoken assistant', () => {
     for (const digit of VOICE_SECRET) await page.getByRole('button', { name: digit, exact: true }).click();
     await page.getByRole('button', { name: tr('ok'), exact: true }).click();
     await expect.poll(lineTexts, { timeout: 60_000 }).toContain(isolateNumbers(tr('contractSigned')));
-    expect([...agreementsDb().memberContracts.values()].map((c) => c.status)).toEqual(['member_signed']);
+    expect([...agreementsDb().memberContracts.values()].filter((c) => c.owner === seedAccount('worker').id).map((c) => c.status)).toEqual([
+      'member_signed',
+    ]);
   });
 
   it('answers a phrase it cannot place with the help, and the exit button leaves voice mode', async () => {
