@@ -80,6 +80,7 @@ for (const name of lists) {
       });
     },
   });
+  if (process.env.BENCH_LOG) console.log(`  steps of ${r.name}: ${r.stepList}`);
   console.log(
     `long list ${r.name} (${count} rows in the sandbox): first rows ${r.firstMs.toFixed(0)} ms (goal <= 150; its frame at ${r.frameMs.toFixed(0)} ms, the reply in at ${r.replied.toFixed(0)} ms, read at ${r.readMs.toFixed(0)} ms); scroll step of ${r.stepPx} px ${r.stepMedianMs.toFixed(1)} ms median, ${r.stepMostMs.toFixed(1)} ms longest of ${r.steps} (goal <= 16; the probe's own wait ${r.idleMs.toFixed(1)} ms); nodes ${r.nodesFirst} at first, ${r.nodesMost} at most, ${r.nodesEnd} at the end; heap ${kib(r.heapFirst)} at first, ${kib(r.heapEnd)} at the end (${r.rows} rows drawn there), CPU slowed 4x`,
   );

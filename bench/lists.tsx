@@ -147,6 +147,7 @@ export async function benchList(name: string, steps = 40, stepPx = 200) {
     idleMs: _median(idle),
     stepMedianMs: _median(stepMs),
     stepMostMs: Math.max(0, ...stepMs),
+    stepList: stepMs.map((m) => Math.round(m)).join(' '),
     steps: stepMs.length,
     stepPx,
     nodesFirst,

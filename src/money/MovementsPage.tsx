@@ -97,8 +97,22 @@ function _movementRows(items: readonly Json[]): _Row[] {
   return rows;
 }
 
+function _sameRow(a: _Row, b: _Row): boolean {
+  if ('month' in a || 'month' in b) return 'month' in a && 'month' in b && a.month === b.month && a.first === b.first;
+  return a.day === b.day && a.first === b.first && a.items.length === b.items.length && a.items.every((m, i) => m === b.items[i]);
+}
+
 function _Movements({ items, months, dir, onEnd }: { items: Json[]; months: Record<string, Json>; dir: _Dir; onEnd: () => void }) {
-  const rows = useMemo(() => _movementRows(items), [items]);
+  // A day whose movements are the same as before keeps its row, so a further page redraws only what it changed.
+  const kept = useRef(new Map<string, _Row>());
+  const rows = useMemo(() => {
+    const next = _movementRows(items).map((r) => {
+      const old = kept.current.get(r.key);
+      return old && _sameRow(old, r) ? old : r;
+    });
+    kept.current = new Map(next.map((r) => [r.key, r]));
+    return next;
+  }, [items]);
   return (
     <LongList
       className="app-movement-rows"

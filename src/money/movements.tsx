@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import {
   alertCircleOutline,
   arrowDown,
@@ -213,8 +213,8 @@ export function movementDayRuns(items: readonly Json[]): { label: string; items:
   return runs;
 }
 
-/** One day's header and its card of rows. */
-export function MovementDay({ label, items, first }: { label: string; items: readonly Json[]; first: boolean }) {
+/** One day's header and its card of rows; drawn again only when its movements change. */
+export const MovementDay = memo(function MovementDay({ label, items, first }: { label: string; items: readonly Json[]; first: boolean }) {
   return (
     <section className={first ? 'app-movement-day app-movement-first' : 'app-movement-day'}>
       <h3 className="app-movement-day-title">{label}</h3>
@@ -225,7 +225,7 @@ export function MovementDay({ label, items, first }: { label: string; items: rea
       </div>
     </section>
   );
-}
+});
 
 /** Day headers and a card of rows for each run of movements of one day, in the server's order. */
 export function movementDays(items: readonly Json[]): ReactNode[] {

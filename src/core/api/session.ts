@@ -177,6 +177,9 @@ export class Session {
     this.unlockedAt = _instant(unlockAt);
 
     if (this.token) {
+      // The PIN status is asked beside the member, not after it: a slow network's round trip less
+      // before the PIN pad.
+      const pinChecked = this._checkPin();
       try {
         const reply = obj(await this._host.request('GET', '/api/v1/me'));
         this._facts.user = { ...obj(reply.user) };
@@ -184,7 +187,7 @@ export class Session {
         // The members catalogue and the PIN status do not depend on each other; behind the PIN
         // gate the catalogue is the home's, not the pad's, so the pad is drawn without it.
         const members = this._settings.loadMembers();
-        await this._checkPin();
+        await pinChecked;
         if (this.pinSet && !this.unlocked) void members.then(() => this._host.notify());
         else await members;
       } catch (e) {
