@@ -90,7 +90,8 @@ export const relations = {
     (homeDb().records.get(params.id ?? '') ?? []).some((r) => r.id === id && r.owner_id === who.id),
   workLogParty: (who, id) => workLogParties(id)?.includes(who.id) === true,
   /** The order's customer or its shop for a step report of an order; else one of the caller's company reports. */
-  stepReportReader: (who, id) => stepReportParties(id)?.includes(who.id) ?? ownReport(id, who.id),
+  // A shop order's step report and an organisation's own report may share an id: either reading lets its reader in.
+  stepReportReader: (who, id) => stepReportParties(id)?.includes(who.id) === true || ownReport(id, who.id),
   payoutReportOwner: (who, id) => {
     const report = moneyDb().payoutReports.get(id);
     return report !== undefined && (report.owner ?? payoutById(id.replace(/^pr-/, ''))?.owner) === who.id;

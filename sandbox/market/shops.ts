@@ -807,6 +807,7 @@ export const shopsHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const report = shopsDb().reports.get(String(params.id));
-    return report ? ok(structuredClone(report)) : undefined;
+    // Another's order's report of the same id is no answer to an organisation reading its own.
+    return report && stepReportParties(String(params.id))?.includes(who.id) ? ok(structuredClone(report)) : undefined;
   }),
 ];

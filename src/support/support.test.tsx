@@ -192,8 +192,9 @@ describe('the support desk', () => {
     balanceTo(seedAccount('support').id, 120_000);
     const calls = await atDesk();
     await page.getByRole('tab', { name: 'فلوسي' }).click();
-    await expect.element(page.getByText('120 د.ل', { exact: true })).toBeVisible();
-    // The withdrawal takes from that same wallet.
+    // His wallet's 120 and the 350 of commissions he may ask for.
+    await expect.element(page.getByText('470 د.ل', { exact: true })).toBeVisible();
+    // The withdrawal asks for the commissions, then takes from that same wallet.
     await page.getByRole('button', { name: 'اسحبها لحسابي' }).click();
     await expect.element(page.getByText(`معك ${moneyLabel(120_000)}`)).toBeVisible();
     await page.getByRole('button', { name: /رجوع/ }).click();
