@@ -29,6 +29,7 @@ export default {
     'src/market/merchantOrderRules.ts',
     'src/company/books/assetRules.ts',
     'src/company/books/bookRules.ts',
+    'src/money/topupRules.ts',
     'src/simple/moneyRules.ts',
     'src/simple/workRules.ts',
     'src/transport/arrivalRules.ts',

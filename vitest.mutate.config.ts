@@ -25,6 +25,7 @@ export const mutateTests = [
   'src/market/shopRules.test.ts',
   'src/company/books/assetRules.test.ts',
   'src/company/books/bookRules.test.ts',
+  'src/money/topupRules.test.ts',
   'src/market/courierRules.test.ts',
   'src/market/merchantOrderRules.test.ts',
   'src/simple/simpleRules.test.ts',
