@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from './errors';
-import { MoneyKey, newMoneyKey, sendOnce, StillSending } from './moneyKey';
+import { forgetIntents, MoneyKey, newMoneyKey, sendOnce, StillSending } from './moneyKey';
 
 const lost = new ApiException('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.', 0);
 const refused = new ApiException('المبلغ غير صحيح', 422);
@@ -116,6 +116,14 @@ describe('the money key rule', () => {
     await sendOnce('pay/c-1/2', { seq: 2 }, (k) => Promise.resolve(keys.push(k)));
     expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
     expect(new Set(keys).size).toBe(2);
+  });
+
+  it('forgets a lost intent when told, as the session ends', async () => {
+    const keys: string[] = [];
+    await sendOnce('new-site', { name: 'أ' }, (k) => (keys.push(k), Promise.reject(lost))).catch(() => undefined);
+    forgetIntents();
+    await sendOnce('new-site', { name: 'ب' }, (k) => Promise.resolve(keys.push(k)));
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('says it holds a key only while a lost reply waits for its repeat', async () => {

@@ -121,8 +121,7 @@ export async function sendOnce<T>(
   }
 }
 
-/** Empties the table of intents as a new run of the app finds it; tests share one run. */
-// Stryker disable next-line BlockStatement: the page tests' set-up, which the node tests do not run
+/** Empties the table of intents: the session ended, or a test begins as a new run of the app. */
 export function forgetIntents(): void {
   _intents.clear();
 }

@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { moneyLabel } from '../core/money';
 import type { Json } from '../core/read';
-import { banksShown, entriesOf, lastOffered, payerField, payerMatches, payerTyped, quoteOf, stepPath, timeLeft } from './topupRules';
+import {
+  banksOf,
+  banksShown,
+  entriesOf,
+  hasMethodChoice,
+  lastOffered,
+  payerField,
+  payerMatches,
+  payerTyped,
+  paysOf,
+  quoteOf,
+  recordQuote,
+  stepOf,
+  stepPath,
+  timeLeft,
+} from './topupRules';
 
 const way = (id: string, extra: Json = {}): Json => ({ id, title: id, ...extra });
 
@@ -112,5 +127,70 @@ describe('small texts', () => {
     expect(banksShown(w, ' NCB ').map((b) => b.id)).toEqual(['b2']);
     expect(banksShown(w, 'wah').map((b) => b.id)).toEqual(['b1']);
     expect(banksShown(w, 'zzz')).toEqual([]);
+  });
+});
+
+describe('a way read loosely', () => {
+  const bank = (id: string, name?: string) => (name === undefined ? { id } : { id, name });
+
+  it('takes its step, banks, payment and payer field with safe defaults where a field or the way is missing', () => {
+    expect([stepOf(null), stepOf({}), stepOf({ step: 0 }), stepOf({ step: 500 })]).toEqual([1, 1, 1, 500]);
+    expect(banksOf(null)).toEqual([]);
+    expect([paysOf(null), paysOf({}), paysOf({ pays: 'approve' })]).toEqual(['otp', 'otp', 'approve']);
+    expect(payerField(null, null)).toEqual({});
+    expect(payerField({ payer: { kind: 'phone' } }, { payer: ['odd'] })).toEqual({ kind: 'phone' });
+    expect(recordQuote({ amount: 5000, fee: 75 })).toEqual({ amount: 5000n, credit: 5000n, fee: 75n });
+  });
+
+  it.each<[string, Json, boolean]>([
+    ['two tiles', { methods: [{ id: 'a' }, { id: 'b' }] }, true],
+    [
+      'one tile of two ways',
+      {
+        methods: [
+          { id: 'a', group: { id: 'g' } },
+          { id: 'b', group: { id: 'g' } },
+        ],
+      },
+      true,
+    ],
+    ['one tile of one way', { methods: [{ id: 'a', group: { id: 'g' } }] }, false],
+    [
+      'a group that is a list is no group',
+      {
+        methods: [
+          { id: 'a', group: ['g'] },
+          { id: 'b', group: ['g'] },
+        ],
+      },
+      true,
+    ],
+  ])('offers a choice of way: %s', (_case, options, choice) => {
+    expect(hasMethodChoice(options)).toBe(choice);
+  });
+
+  it('asks for the bank only when the way has more than one', () => {
+    const options = { methods: [{ id: 'a' }] };
+    expect(stepPath(options, { payer: {}, banks: [bank('b1')] })).toEqual(['amount', 'payer', 'code']);
+    expect(stepPath(options, { payer: {}, banks: [bank('b1'), bank('b2')] })).toEqual(['amount', 'bank', 'payer', 'code']);
+  });
+
+  it('offers last time’s account only for the bank it was used with', () => {
+    expect(lastOffered(null, null, null)).toBeNull();
+    expect(lastOffered({ payer: { last: 7 } }, null, null)).toBeNull();
+    expect(lastOffered({ payer: { last: '0912', lastBank: null } }, null, null)).toBe('0912');
+    expect(lastOffered({ payer: { last: '0912', lastBank: 'b1' } }, null, 'b2')).toBeNull();
+  });
+
+  it('reads a Libyan mobile only for a phone account, and checks nothing against a pattern that is no text', () => {
+    expect(payerTyped('+218 91-234 5678', 'account')).toBe('+218912345678');
+    expect(payerMatches(5, 'abc')).toBe(true);
+  });
+
+  it('lists the banks once each in the server’s order without last time’s, and finds none for a name no bank has', () => {
+    const way = { banks: [bank('b1', 'الجمهورية'), bank('b2')] };
+    expect(banksShown(way, '').map((b) => b.id)).toEqual(['b1', 'b2']);
+    expect(banksShown(way, 'الوحدة')).toEqual([]);
+    expect(banksShown(way, 'الجمهورية').map((b) => b.id)).toEqual(['b1']);
   });
 });

@@ -119,6 +119,7 @@ export function payerTyped(text: string, kind: string): string {
  * compile checks nothing here: the server's "payer" field error still tells what is wrong.
  */
 export function payerMatches(pattern: unknown, text: string): boolean {
+  // Stryker disable next-line StringLiteral: an empty pattern matches every text anyway
   if (typeof pattern !== 'string' || pattern === '') return true;
   let re: RegExp;
   try {

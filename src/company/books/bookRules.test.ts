@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { _byCategory, _lastMonths, invoiceFault, invoiceItems, invoicePill, invoiceTotal, ledgerSource, reachWeight } from './bookRules';
+import {
+  _byCategory,
+  _lastMonths,
+  invoiceFault,
+  invoiceItems,
+  invoicePill,
+  invoiceStatusWord,
+  invoiceTotal,
+  ledgerSource,
+  reachWeight,
+} from './bookRules';
 
 describe('ledgerSource', () => {
   it.each([
@@ -23,8 +33,13 @@ describe('invoicePill', () => {
     ['a voided one', { status: 'void' }, 'ملغاة', 'grey'],
     ['an overdue one, over its status', { status: 'issued', overdue: true }, 'متأخرة', 'red'],
     ['"overdue" that is not exactly true', { status: 'paid', overdue: 'true' }, 'مسدّدة', 'green'],
+    ['a status the app does not know, as it comes', { status: 'disputed' }, 'disputed', 'grey'],
   ])('%s', (_case, invoice, text, tone) => {
     expect(invoicePill(invoice)).toEqual({ text, tone });
+  });
+
+  it('words each status for the chips', () => {
+    expect((['issued', 'paid', 'void'] as const).map(invoiceStatusWord)).toEqual(['غير مسدّدة', 'مسدّدة', 'ملغاة']);
   });
 });
 
@@ -33,6 +48,14 @@ describe('a new invoice', () => {
 
   it.each([
     ['a one-letter party', 'م', [line('حديد', '1', '5')], 'اكتب اسم المورد'],
+    ['one letter between spaces', '  م  ', [line('حديد', '1', '5')], 'اكتب اسم المورد'],
+    ['a two-letter party', 'مع', [line('حديد', '1', '5')], null],
+    [
+      'a good line beside a line of no quantity',
+      'شركة الحديد',
+      [line('حديد', '1', '5'), line('رمل', '0', '5')],
+      'أكمل البنود: الاسم والكمية والسعر',
+    ],
     ['a nameless only line', 'شركة الحديد', [line(' ', '2', '5')], 'أكمل البنود: الاسم والكمية والسعر'],
     ['a quantity of 0', 'شركة الحديد', [line('حديد', '0', '5')], 'أكمل البنود: الاسم والكمية والسعر'],
     ['an empty quantity', 'شركة الحديد', [line('حديد', '', '5')], 'أكمل البنود: الاسم والكمية والسعر'],
@@ -57,6 +80,7 @@ describe('a new invoice', () => {
       // Refused by the check below, never sent as 125.
       { name: 'جبس', qty: 1, price: '12,5' },
     ]);
+    expect(invoiceItems([line('جبس', '1', '  سعر ')])[0].price).toBe('سعر');
   });
 
   it.each([
@@ -66,6 +90,7 @@ describe('a new invoice', () => {
     ['Arabic-Indic digits and a comma', [line('أ', '٢', '1,000.5')], 2_001_000],
     ['what is no number counts 0', [line('أ', 'x', '5'), line('ب', '1', '')], 0],
     ['a sum past three decimals rounds half away', [line('أ', '0.5', '0.001')], 1],
+    ['lines of growing and falling decimals', [line('أ', '0.5', '3'), line('ب', '0.25', '0.5'), line('ج', '2', '1')], 3_625],
   ])('the running total of %s', (_case, lines, milli) => {
     expect(invoiceTotal(lines)).toBe(milli);
   });

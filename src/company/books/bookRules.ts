@@ -62,6 +62,7 @@ export function invoiceTotal(lines: readonly InvoiceLineDraft[]): number {
     if (!q || !p) continue;
     const s = q.scale + p.scale;
     const product = q.units * p.units;
+    // Stryker disable next-line EqualityOperator: at an equal scale the factor is 1
     if (s > scale) {
       units *= 10n ** BigInt(s - scale);
       scale = s;
@@ -109,6 +110,7 @@ export function _byCategory(categories: unknown): MoneyBar[] {
     .sort((a, b) => num(b.total) - num(a.total))
     .map((c) => {
       const total = num(c.total);
+      // Stryker disable next-line EqualityOperator: a total of 0 draws 0 either way
       return { label: str(c.category), text: moneyLabel(total), value: total >= 0 ? total : 0 };
     });
 }

@@ -1,5 +1,6 @@
 import { buildDeviceHeader } from '../device';
 import { ApiException } from '../errors';
+import { forgetIntents } from '../moneyKey';
 import { L, loadDictionaryFor } from '../l10n';
 import { langCode, setLangCode } from '../lang';
 import { isTrue, int, list, obj, str, type Json } from '../read';
@@ -440,6 +441,8 @@ export class Session {
     this.refreshToken = '';
     this._facts.user = null;
     this._facts.scopes = [];
+    // A lost reply's repeat belongs to the account that sent it, never to the next one signed in.
+    forgetIntents();
     this.lockedOut = false;
     this.stepUpToken = '';
     this.stepUpExpiry = null;
