@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { seedAccount } from '../accounts';
 import { sandboxCall, sandboxToken } from '../calls';
-import { peopleDb } from './people';
 
 type Rec = Record<string, unknown>;
 
@@ -16,7 +14,7 @@ const contract = {
 
 let token = '';
 const call = (method: string, path: string, body?: unknown) => sandboxCall(method, path, { token, body, headers: { 'X-Org': 'co-1' } });
-const as = async (row: 'company' | 'worker') => {
+const as = async (row: 'company' | 'crewLeader') => {
   token = await sandboxToken(row);
 };
 const leaderPay = async () =>
@@ -24,10 +22,6 @@ const leaderPay = async () =>
 
 describe("a crew leader's contract", () => {
   beforeEach(async () => {
-    // The concrete crew's leader is the worker: the company lists him under his own number.
-    peopleDb()
-      .people.get('co-1')!
-      .find((p) => p.id === 'p-1')!.phone = seedAccount('worker').phone;
     await as('company');
     const signer = { name: 'م. خالد الواحي', title: 'المدير العام', drawing: [stroke] };
     expect((await call('PUT', '/org/contract-signer', signer)).status).toBe(200);
@@ -41,7 +35,7 @@ describe("a crew leader's contract", () => {
     // Not in force yet: nothing can be paid.
     expect((await call('POST', '/org/sites/pj-1/prices/tm-1/pay', { key: 'k-early', amount: '100' })).status).toBe(409);
 
-    await as('worker');
+    await as('crewLeader');
     const waiting = (await call('GET', '/me/invitations')).json.contracts as Rec[];
     expect(waiting.map((c) => c.id)).toContain(id);
     const mine = (await call('GET', `/me/hire-contracts/${id}`)).json;
@@ -56,7 +50,7 @@ describe("a crew leader's contract", () => {
   it('frees its items for a new contract once the leader refuses it', async () => {
     await call('POST', '/org/sites/pj-1/prices/tm-1/contract', { contract });
     const id = String(((await leaderPay()).contract as Rec).id);
-    await as('worker');
+    await as('crewLeader');
     expect((await call('POST', `/me/hire-contracts/${id}/reject`, { reason: 'السعر لا يكفي' })).status).toBe(200);
     await as('company');
     expect(await leaderPay()).toMatchObject({ contract: { id, state: 'rejected' }, uncovered: 1 });
