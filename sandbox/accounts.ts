@@ -24,7 +24,6 @@ export type AccountRow =
   | 'companyWaiting'
   | 'companyAdmin'
   | 'lineDriver'
-  | 'crewLeader'
   | 'abroad'
   | 'remitter'
   | 'supplier'
@@ -187,16 +186,13 @@ export const seedAccounts: readonly SeedAccount[] = [
     features: ['orgPortal'],
   }),
   // The rest of the world, one account for each area no other account opens: a worker licensed to
-  // drive on the line, a company's crew leader, a worker still abroad on the way to Libya, the transfer company that receives
+  // drive on the line, a worker still abroad on the way to Libya, the transfer company that receives
   // the transfers abroad, and a supplier whose papers are not approved yet.
   account('lineDriver', 'u-1013', '+218912345613', 'جمال سالم الزليتني', 'Shell', {
     role: 'worker',
     features: ['work', 'rideDuty'],
     roles: [_worker, { id: 'vehicle', title: 'سائق / صاحب مركبة' }],
   }),
-  // The leader of the first company's concrete crew, listed by the company under this number: he
-  // signs the leader contracts it writes.
-  account('crewLeader', 'u-1015', '+218913100001', 'سالم الفيتوري', 'Shell', { role: 'worker', features: ['work'] }),
   account('abroad', 'u-1014', '+218922345614', 'محمود سعيد عبد الحميد', 'Shell', {
     role: 'worker',
     features: ['work', 'providerFile'],

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxCall, sandboxToken } from '../calls';
+import { leaderIsWorker } from './leaderFixture';
 
 type Rec = Record<string, unknown>;
 
@@ -14,7 +15,7 @@ const contract = {
 
 let token = '';
 const call = (method: string, path: string, body?: unknown) => sandboxCall(method, path, { token, body, headers: { 'X-Org': 'co-1' } });
-const as = async (row: 'company' | 'crewLeader') => {
+const as = async (row: 'company' | 'worker') => {
   token = await sandboxToken(row);
 };
 const leaderPay = async () =>
@@ -22,6 +23,7 @@ const leaderPay = async () =>
 
 describe("a crew leader's contract", () => {
   beforeEach(async () => {
+    leaderIsWorker();
     await as('company');
     const signer = { name: 'م. خالد الواحي', title: 'المدير العام', drawing: [stroke] };
     expect((await call('PUT', '/org/contract-signer', signer)).status).toBe(200);
@@ -35,7 +37,7 @@ describe("a crew leader's contract", () => {
     // Not in force yet: nothing can be paid.
     expect((await call('POST', '/org/sites/pj-1/prices/tm-1/pay', { key: 'k-early', amount: '100' })).status).toBe(409);
 
-    await as('crewLeader');
+    await as('worker');
     const waiting = (await call('GET', '/me/invitations')).json.contracts as Rec[];
     expect(waiting.map((c) => c.id)).toContain(id);
     const mine = (await call('GET', `/me/hire-contracts/${id}`)).json;
@@ -50,7 +52,7 @@ describe("a crew leader's contract", () => {
   it('frees its items for a new contract once the leader refuses it', async () => {
     await call('POST', '/org/sites/pj-1/prices/tm-1/contract', { contract });
     const id = String(((await leaderPay()).contract as Rec).id);
-    await as('crewLeader');
+    await as('worker');
     expect((await call('POST', `/me/hire-contracts/${id}/reject`, { reason: 'السعر لا يكفي' })).status).toBe(200);
     await as('company');
     expect(await leaderPay()).toMatchObject({ contract: { id, state: 'rejected' }, uncovered: 1 });

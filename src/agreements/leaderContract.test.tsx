@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { draw, toastTexts } from '../../tests/pageKit';
+import { leaderIsWorker } from '../../sandbox/company/leaderFixture';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -12,6 +13,7 @@ const wave: [number, number][] = Array.from({ length: 16 }, (_v, i) => [100 + i 
 
 describe('the contract a company writes for its crew leader', () => {
   it('waits in the leader’s «عقودي», and his signature puts it in force for the company', async () => {
+    leaderIsWorker();
     await signedIn('company');
     await api.request('PUT', '/api/v1/org/contract-signer', { body: { name: 'م. خالد الواحي', title: null, drawing: [stroke] } });
     await api.request('POST', '/api/v1/org/sites/pj-1/prices/tm-1/contract', {
@@ -21,7 +23,7 @@ describe('the contract a company writes for its crew leader', () => {
     });
     await api.logout();
 
-    await signedIn('crewLeader');
+    await signedIn('worker');
     mount(<NavRoot root={<HireContractsPage />} />);
     await page.getByText('عقد قائد فريق الخرسانة').click();
     await page.getByRole('button', { name: 'وقّع العقد' }).click();
