@@ -733,7 +733,8 @@ export const companyContractState = (id: string): string | undefined => contract
 /** The company contracts sent to a member: those of the company's people who have his number. */
 function _sentTo(member: SandboxAccount): _Contract[] {
   return contractsDb().contracts.filter((c) => {
-    if (!c.doc) return false;
+    // A draft was never sent, and one the company withdrew no longer waits for anybody.
+    if (!c.doc || c.state === 'draft' || c.state === 'withdrawn') return false;
     const person = (peopleDb().people.get(c.orgId) ?? []).find((p) => p.id === c.employeeId);
     return person !== undefined && accountByPhone(person.phone)?.id === member.id;
   });
