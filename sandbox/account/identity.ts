@@ -1,4 +1,5 @@
 import { http, type RequestHandler } from 'msw';
+import { accountByCard, memberCardNumber } from './memberCard';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { staffIn, staffSees } from '../rights';
 import { outsideMember } from '../media/chat';
@@ -219,7 +220,7 @@ function _outsideProfile(viewer: SandboxAccount, person: { id: string; name: str
 
 function _cardOf(account: SandboxAccount): Rec {
   const turn = identityDb().cards.get(account.id) ?? 0;
-  const number = `TOV-${account.id.replace(/\D/g, '').padStart(6, '0')}`;
+  const number = memberCardNumber(account);
   return {
     status: account.user.locked === true ? 'suspended' : 'active',
     card: number,
@@ -233,18 +234,6 @@ function _cardOf(account: SandboxAccount): Rec {
 }
 
 const _categories = { fraud: 'احتيال', abuse: 'إساءة أو تهديد', fake: 'حساب مزيّف', other: 'أخرى' };
-
-/** The member whose card a scanned text is (its link or its number); none for any other text. */
-export const accountByCard = (text: string): SandboxAccount | undefined => _accountByRef(text);
-
-/** The number printed on a member's card. */
-export const memberCardNumber = (account: SandboxAccount): string => String(_cardOf(account).card);
-
-function _accountByRef(ref: string): SandboxAccount | undefined {
-  const m = /TOV-0*(\d+)/i.exec(ref);
-  if (!m) return undefined;
-  return coreDb().accounts.find((a) => a.id.replace(/\D/g, '') === m[1]);
-}
 
 // The face a member sent is read by the staff who review it, not only by its owner.
 readableThrough((fileId, account) => staffSees(account, 'operations') && [...filesDb().faces.values()].includes(fileId));
@@ -418,7 +407,7 @@ export const identityHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const params = new URL(request.url).searchParams;
     const text = params.get('ref') ?? params.get('token') ?? '';
-    const found = coreDb().accounts.find((a) => _cardOf(a).url === text) ?? _accountByRef(text);
+    const found = coreDb().accounts.find((a) => _cardOf(a).url === text) ?? accountByCard(text);
     if (!found || (params.has('token') && _cardOf(found).url !== text)) return fail(404, 'not_found', 'لا توجد بطاقة بهذا الرمز');
     return ok({ id: found.id, name: found.user.name });
   }),

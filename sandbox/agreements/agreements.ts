@@ -9,6 +9,7 @@ import { seedJoiningContracts } from '../ops/consoleSeed';
 import { amountInWords } from '../words';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
+import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -521,6 +522,9 @@ function _next(prefix: string): string {
   return `${prefix}-${++agreementsDb().counter}`;
 }
 
+/** A member's employment contracts: those kept for him here and those his companies sent him. */
+const _hireOf = (who: SandboxAccount): Rec[] => [...(agreementsDb().hire.get(who.id) ?? []), ...memberCompanyContracts(who)];
+
 function _points(drawing: unknown): number {
   if (!Array.isArray(drawing)) return 0;
   return drawing.reduce((s: number, stroke) => s + (Array.isArray(stroke) ? Math.floor(stroke.length / 2) : 0), 0);
@@ -736,14 +740,14 @@ export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/me/hire-contracts'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const items = (agreementsDb().hire.get(who.id) ?? []).map(({ id, title, org, site, state }) => ({ id, title, org, site, state }));
+    const items = _hireOf(who).map(({ id, title, org, site, state }) => ({ id, title, org, site, state }));
     return ok({ items: structuredClone(items) });
   }),
 
   http.get(at('/me/hire-contracts/:id/pdf'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    if (!(agreementsDb().hire.get(who.id) ?? []).some((h) => h.id === params.id)) return fail(404, 'not_found', 'العقد غير موجود');
+    if (!_hireOf(who).some((h) => h.id === params.id)) return fail(404, 'not_found', 'العقد غير موجود');
     return new HttpResponse('%PDF-1.4\n%\u00e2\u00e3\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', {
       headers: { 'content-type': 'application/pdf' },
     });
@@ -752,30 +756,33 @@ export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/me/hire-contracts/:id'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const h = (agreementsDb().hire.get(who.id) ?? []).find((k) => k.id === params.id);
+    const h = _hireOf(who).find((k) => k.id === params.id);
     return h ? ok(structuredClone(h)) : fail(404, 'not_found', 'العقد غير موجود');
   }),
 
   http.post(at('/me/hire-contracts/:id/sign'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const h = (agreementsDb().hire.get(who.id) ?? []).find((k) => k.id === params.id);
+    const h = _hireOf(who).find((k) => k.id === params.id);
     if (!h) return fail(404, 'not_found', 'العقد غير موجود');
     if (h.state !== 'waiting') return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
     const body = await bodyOf(request);
     if (body.hash !== h.hash) return fail(409, 'changed', 'تغيّر العقد، افتحه من جديد');
     if (_points(body.drawing) < 12) return fail(422, 'invalid', 'التوقيع غير مكتمل', { drawing: 'ارسم توقيعك كاملاً' });
+    if (answerCompanyContract(who, String(params.id), { drawing: body.drawing })) return ok({ ok: true, joined: false });
     h.state = 'signed';
     h.signs = [...(h.signs as Rec[]), { name: who.user.name, at: new Date().toISOString(), drawing: body.drawing }];
     return ok({ ok: true, joined: h.joins === true });
   }),
 
-  http.post(at('/me/hire-contracts/:id/reject'), ({ request, params }) => {
+  http.post(at('/me/hire-contracts/:id/reject'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const h = (agreementsDb().hire.get(who.id) ?? []).find((k) => k.id === params.id);
+    const h = _hireOf(who).find((k) => k.id === params.id);
     if (!h) return fail(404, 'not_found', 'العقد غير موجود');
     if (h.state !== 'waiting') return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
+    const reason = String((await bodyOf(request)).reason ?? '').trim();
+    if (answerCompanyContract(who, String(params.id), { reason })) return ok({ ok: true });
     h.state = 'rejected';
     return ok({ ok: true });
   }),
@@ -783,7 +790,7 @@ export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/me/invitations'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const contracts = (agreementsDb().hire.get(who.id) ?? [])
+    const contracts = _hireOf(who)
       .filter((h) => h.state === 'waiting')
       .map(({ id, title, org, site }) => ({ id, title, org, site }));
     return ok({ items: structuredClone(agreementsDb().invitations.get(who.id) ?? []), contracts: structuredClone(contracts) });

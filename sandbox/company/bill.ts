@@ -1,8 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { companySeat, type CompanySeat } from './portal';
-import { companyPeopleOf } from './people';
+import { companyPeople } from './peopleReader';
 import { accountByPhone, type SandboxAccount } from '../core/session';
-import { accountByCard, memberCardNumber } from '../account/identity';
+import { accountByCard, memberCardNumber } from '../account/memberCard';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 
@@ -83,7 +83,7 @@ function _shownAccount(account: SandboxAccount): Rec {
 
 /** The person a look-up finds: the member of that number or card, and the company's own listing of him. */
 function _found(seat: CompanySeat, phone: string, account: SandboxAccount | undefined): Rec {
-  const listed = companyPeopleOf(seat).find((p) => p.status === 'active' && p.phone === phone);
+  const listed = companyPeople(seat).find((p) => p.status === 'active' && p.phone === phone);
   return { phone, ...(listed ? { listed: listed.id } : {}), ...(account ? { account: _shownAccount(account) } : {}) };
 }
 
@@ -471,7 +471,7 @@ export const companyBillHandlers: RequestHandler[] = [
     let name: string;
     if (typeof body.employeeId === 'string') {
       // Those the page offers: the company's active people who have an account.
-      const member = companyPeopleOf(ctx.seat).find((m) => m.id === body.employeeId && m.status === 'active' && m.account !== 'none');
+      const member = companyPeople(ctx.seat).find((m) => m.id === body.employeeId && m.status === 'active' && m.account !== 'none');
       if (!member) return fail(422, 'invalid', 'اختر الشخص من فريقك', { employeeId: 'اختر الشخص من فريقك' });
       name = String(member.name);
     } else if (typeof body.card === 'string') {
@@ -482,7 +482,7 @@ export const companyBillHandlers: RequestHandler[] = [
       const phone = String(body.phone ?? '');
       if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
       const found = _found(ctx.seat, phone, accountByPhone(phone));
-      const listed = companyPeopleOf(ctx.seat).find((p) => p.id === found.listed);
+      const listed = companyPeople(ctx.seat).find((p) => p.id === found.listed);
       const account = found.account as Rec | undefined;
       const typed = String(body.name ?? '').trim();
       if (!account && !listed && typed.length < 2) return fail(422, 'invalid', 'اكتب الاسم', { name: 'اكتب الاسم' });

@@ -7,6 +7,7 @@ import { companyProjectsDb } from './projects';
 import { companySigner, signersDb, type CompanySigner } from './signer';
 import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
+import { accountByPhone, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 
 // The company's contracts with its people (from templates), its contract look, its one signer
@@ -696,6 +697,78 @@ function _postRecord(p: _Post, deal: _Deal, orgId: string): Rec {
     org: _company(p.from).name,
     dealId: deal.id,
   };
+}
+
+/** Writes a crew leader's contract, signed for the company, into the company's contracts; its id. */
+export function writeLeaderContract(orgId: string, leader: Rec, input: Rec, siteId: string, signer: CompanySigner): string {
+  const db = contractsDb();
+  db.counter++;
+  const c: _Contract = {
+    id: `ct-${db.counter}`,
+    orgId: orgId,
+    employeeId: String(leader.id),
+    name: String(leader.name),
+    title: String(input.title ?? '').trim(),
+    number: `CT-2026-${db.counter}`,
+    position: input.position ?? leader.position,
+    personKind: leader.kind,
+    site: { id: siteId, name: _siteName(orgId, siteId) },
+    state: 'waiting',
+    status: 'unsigned',
+    start: input.start ?? _day(0),
+    end: input.end ?? null,
+    createdAt: new Date().toISOString(),
+    input: structuredClone(input),
+    doc: _personDoc(_company(orgId), leader, input, signer),
+    signs: [_sign(signer)],
+    check: { count: 0, link: `https://tovenu.ly/c/CT-2026-${db.counter}` },
+  };
+  db.contracts.unshift(c);
+  return c.id;
+}
+
+/** The state of one of the company's contracts ("waiting", "signed", "rejected", …); none when it is gone. */
+export const companyContractState = (id: string): string | undefined => contractsDb().contracts.find((c) => c.id === id)?.state;
+
+/** The company contracts sent to a member: those of the company's people who have his number. */
+function _sentTo(member: SandboxAccount): _Contract[] {
+  return contractsDb().contracts.filter((c) => {
+    // A draft was never sent, and one the company withdrew no longer waits for anybody.
+    if (!c.doc || c.state === 'draft' || c.state === 'withdrawn') return false;
+    const person = (peopleDb().people.get(c.orgId) ?? []).find((p) => p.id === c.employeeId);
+    return person !== undefined && accountByPhone(person.phone)?.id === member.id;
+  });
+}
+
+/** A company contract as the member's employment contracts read it. */
+function _asHire(c: _Contract): Rec {
+  return {
+    id: c.id,
+    title: c.title,
+    org: { name: String(_company(c.orgId).name ?? ''), logo: null },
+    site: (c.site as Rec | null)?.name ?? null,
+    state: c.state === 'waiting' || c.state === 'rejected' ? c.state : 'signed',
+    joins: false,
+    hash: `h-${c.id}-${c.number}`,
+    doc: structuredClone(c.doc),
+    signs: structuredClone(c.signs ?? []),
+    ...(c.rejectNote ? { rejectNote: c.rejectNote } : {}),
+  };
+}
+
+/** The company contracts waiting for, or signed by, the member, in the member's employment-contract shape. */
+export const memberCompanyContracts = (member: SandboxAccount): Rec[] => _sentTo(member).map(_asHire);
+
+/** The member's signature or refusal of a company contract sent to him: the company's record changes. */
+export function answerCompanyContract(member: SandboxAccount, id: string, answer: { drawing: unknown } | { reason: string }): boolean {
+  const c = _sentTo(member).find((x) => x.id === id);
+  if (!c || c.state !== 'waiting') return false;
+  const at = new Date().toISOString();
+  if ('drawing' in answer) {
+    c.signs = [...((c.signs as Rec[] | undefined) ?? []), { name: member.user.name, at, drawing: answer.drawing }];
+    Object.assign(c, { state: 'signed', status: 'signed', signedAt: at });
+  } else Object.assign(c, { state: 'rejected', status: 'ended', ...(answer.reason ? { rejectNote: answer.reason } : {}) });
+  return true;
 }
 
 export const contractsHandlers: RequestHandler[] = [

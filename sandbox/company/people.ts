@@ -7,6 +7,7 @@ import { companyProjectsDb } from './projects';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWalletView } from './wallets';
 import { balanceOf, transfer } from '../ledger';
 import { companyCrewBooked } from './bookKeeping';
+import { readCompanyPeopleWith } from './peopleReader';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -448,6 +449,7 @@ function _seat(request: Request, need: string): CompanySeat | Response {
 
 /** The company's people, for the payroll, the money and the home's figures. */
 export const companyPeopleOf = (seat: CompanySeat): readonly Rec[] => _peopleOf(seat);
+readCompanyPeopleWith(companyPeopleOf);
 
 /** One of the company's people, to pay. */
 export const companyPerson = (seat: CompanySeat, id: unknown): Rec | undefined => _peopleOf(seat).find((p) => p.id === String(id));

@@ -1,6 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { billDb } from './bill';
-import { companySigner } from './contracts';
+import { companyContractState, companySigner, writeLeaderContract } from './contracts';
 import { companyBalance, companyPay } from './money';
 import { personWallet } from './wallets';
 import { defineSlice } from '../db';
@@ -186,7 +186,25 @@ function _crewPrices(siteId: string, teamId: string): _CrewPrices {
   if (!site) db.prices.set(siteId, (site = new Map()));
   let crew = site.get(teamId);
   if (!crew) site.set(teamId, (crew = { teamId, prices: new Map(), covered: new Set(), paid: 0 }));
+  _followLeader(crew);
   return crew;
+}
+
+/**
+ * The leader answers his contract in his own app, on the company's contract record: once he signed
+ * it, it is the contract in force (its items added to any signed before); a refusal frees its items.
+ */
+function _followLeader(crew: _CrewPrices): void {
+  const waiting = crew.contract;
+  if (!waiting || waiting.state !== 'waiting') return;
+  const state = companyContractState(waiting.id);
+  if (state === 'signed') {
+    crew.signed = { id: waiting.id, total: (crew.signed?.total ?? 0) + waiting.total };
+    delete crew.contract;
+  } else if (state === 'rejected' || state === 'withdrawn') {
+    waiting.state = 'rejected';
+    for (const id of waiting.items) crew.covered.delete(id);
+  }
 }
 
 /** A crew's prices as the prices page reads them, with its totals and the leader's pay. */
@@ -463,9 +481,13 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     const crew = _crewPrices(site.id, String(params.team));
     const items = [...crew.prices].filter(([id, p]) => p.status === 'agreed' && !crew.covered.has(id)).map(([id]) => id);
     if (items.length === 0) return fail(409, 'nothing_agreed', 'وافق على أسعار الفريق أولاً');
-    const db = siteWorkDb();
+    const team = seat.org.crews.find((c) => c.id === crew.teamId);
+    const leader = team?.leaderId ? seat.org.people.find((p) => p.id === team.leaderId) : undefined;
+    if (!leader) return fail(409, 'no_leader', 'اختر للفريق قائداً أولاً');
     const total = items.reduce((a, id) => a + (crew.prices.get(id)?.total ?? 0), 0);
-    crew.contract = { id: `ct-l${++db.counter}`, state: 'waiting', items, total };
+    // The contract the company reads and the leader signs is one record of the company's contracts.
+    const id = writeLeaderContract(seat.orgId, leader, contract, site.id, signer);
+    crew.contract = { id, state: 'waiting', items, total };
     for (const id of items) crew.covered.add(id);
     return ok({ id: crew.contract.id });
   }),

@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
+import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { companyShopOf, companyStoreOf } from '../company/store';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -611,7 +611,20 @@ export const merchantHandlers: RequestHandler[] = [
       o.delivery = { status: 'self', code, bySeller: true };
     } else if (typeof body.phone === 'string') {
       if (body.phone === '') return fail(422, 'invalid', 'اكتب رقم هاتف المندوب', { phone: 'اكتب رقم هاتف المندوب' });
-      o.delivery = { status: 'assigned', code, courier: 'مندوب المتجر', phone: body.phone, bySeller: false, fee: o.deliveryFee ?? 0 };
+      // The courier the merchant knows carries it as a task of his own, so he can mark it delivered.
+      const courier = accountByPhone(body.phone);
+      if (!courier || courier.id === o.owner)
+        return fail(422, 'invalid', 'لا مندوب بهذا الرقم في توفينو', { phone: 'لا مندوب بهذا الرقم في توفينو' });
+      const shop = shopsDb().shops.find((s) => s.id === o.shopId);
+      offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
+      o.delivery = {
+        status: 'assigned',
+        code,
+        courier: String(courier.user.name ?? ''),
+        courierId: courier.id,
+        bySeller: false,
+        fee: o.deliveryFee ?? 0,
+      };
     } else {
       o.delivery = { status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
       // The task names the shop the courier picks up from and the city it stands in.

@@ -6,6 +6,8 @@ import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { freshDevice } from '../core/testSession';
 import { DeliveriesPage } from './DeliveriesPage';
+import { MerchantOrderPage } from './MerchantOrderPage';
+import { go } from '../ui/nav';
 import { openFromHome, toastSays } from './marketTestKit';
 
 const _order = (id: string) => shopsDb().orders.find((o) => o.id === id)!;
@@ -59,5 +61,36 @@ describe('the courier’s delivery tasks', () => {
     expect(_order('o-602').status).toBe('delivered');
     await expect.element(page.getByText('سُلّمت', { exact: true })).toBeVisible();
     await expectNoSeriousA11yViolations();
+  });
+
+  it('carries an order the merchant sent to a courier he knows, and marks it delivered with the code', async () => {
+    _order('o-602').owner = 'u-1001';
+    await as('+218930000001');
+    await openFromHome(<MerchantOrderPage orderId="o-602" />);
+    // A number no member holds reaches nobody: the merchant is told, and the order still waits.
+    await page.getByRole('button', { name: 'مندوب تعرفه' }).click();
+    await page.getByLabelText('رقم هاتف المندوب').fill('0919999999');
+    await page.getByRole('button', { name: 'أرسله له' }).click();
+    await toastSays('لا مندوب بهذا الرقم في توفينو');
+    expect(_order('o-602').delivery).toBeUndefined();
+    await page.getByRole('button', { name: 'مندوب تعرفه' }).click();
+    await page.getByLabelText('رقم هاتف المندوب').fill(seedAccount('driver').phone);
+    await page.getByRole('button', { name: 'أرسله له' }).click();
+    await toastSays('أرسلنا الطلب إلى المندوب');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
+    const courier = await as(seedAccount('driver').phone);
+    void go(<DeliveriesPage />);
+    await expect.element(page.getByText('DL-602')).toBeVisible();
+    await page.getByRole('button', { name: 'وصلت إلى المورد' }).click();
+    await toastSays('أُبلغ المورد بوصولك');
+    courier.camera.photo = { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), path: '', mime: 'image/jpeg' };
+    await page.getByRole('button', { name: 'تم التحميل (صورة)' }).click();
+    await toastSays('سُجّل الاستلام');
+    await page.getByRole('button', { name: 'سلّمت للزبون' }).click();
+    await page.getByLabelText('رمز التسليم من الزبون').fill('1602');
+    await page.getByRole('button', { name: 'تصوير وتأكيد' }).click();
+    await toastSays('سُلّمت وسُوّيت أجرتك');
+    expect(_order('o-602').status).toBe('delivered');
   });
 });

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { worker } from '../../../sandbox/browser';
 import { companySiteWorkHandlers, siteWorkDb } from '../../../sandbox/company/siteWork';
 import { balanceOf } from '../../../sandbox/ledger';
+import { api } from '../../core/api';
 import { recordRequests } from '../../core/testDevice';
 import { openPage } from '../../ui/routes';
 import { draw } from '../../../tests/pageKit';
@@ -81,6 +82,21 @@ describe('crew prices', () => {
     await expect.poll(() => status('tm-1', 'bi-1')).toBe('returned');
     expect(sent.calls('/api/v1/org/sites/pj-1/prices/tm-1').at(-1)!.body).toEqual({ agree: false, reason: 'سعر المتر مرتفع' });
     expect(crewPrices('tm-1').prices.get('bi-1')!.reason).toBe('سعر المتر مرتفع');
+  });
+
+  it('opens the leader contract it sent for reading', async () => {
+    await signedInAs('company');
+    const stroke = Array.from({ length: 30 }, (_, i) => 100 + i * 10);
+    await api.request('PUT', '/api/v1/org/contract-signer', { body: { name: 'م. خالد الواحي', title: null, drawing: [stroke] } });
+    await api.request('POST', '/api/v1/org/sites/pj-1/prices/tm-1/contract', {
+      body: {
+        contract: { template: 'crew', title: 'عقد قائد فريق الخرسانة', pay: [], clauses: [{ title: null, text: 'بالأسعار المتفق عليها' }] },
+      },
+    });
+    void openPage('CoPricesPage', { siteId: 'pj-1' });
+    // The concrete crew's strip comes first; the electrical crew's signed contract follows.
+    await page.getByRole('button', { name: 'اقرأ العقد' }).first().click();
+    await expect.element(page.getByText('عقد قائد فريق الخرسانة').first()).toBeVisible();
   });
 
   it('refuses a decimal comma in the leader payment under its field, and sends nothing', async () => {

@@ -1,0 +1,14 @@
+import type { CompanySeat } from './portal';
+
+type Rec = Record<string, unknown>;
+
+// The people area keeps the company's people; the bill reads them through here, so the two need not
+// import each other (the people already stand on the projects, which stand on the bill).
+let _read: (seat: CompanySeat) => readonly Rec[] = () => [];
+
+export function readCompanyPeopleWith(read: (seat: CompanySeat) => readonly Rec[]): void {
+  _read = read;
+}
+
+/** The company's people, as the people area keeps them. */
+export const companyPeople = (seat: CompanySeat): readonly Rec[] => _read(seat);
