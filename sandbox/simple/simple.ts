@@ -5,6 +5,10 @@ import { filesDb } from '../core/files';
 import { memberStoreOf } from '../market/merchant';
 import { walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
+import { openRequestsOf } from '../work/requests';
+import { projectsDb } from '../work/projects';
+import { agreementsDb } from '../agreements/agreements';
+import { accountById } from '../core/session';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -27,11 +31,6 @@ function _simpleToday(): Rec {
     now: { kind: 'pay', part: 'الدفعة الثانية', amount: 150000, other: 'عبد الرحمن القماطي', contractId: 'c-7001' },
     earns: true,
     asks: {
-      requests: [
-        { id: 'r-501', title: 'تركيب مكيف في غرفة النوم', offers: 3, waiting: null, project: false },
-        { id: 'r-502', title: 'صيانة سباكة المطبخ', offers: 0, waiting: '+218913334455', project: false },
-        { id: 'cp-4', title: 'دهان واجهة البيت', offers: 0, waiting: null, project: true },
-      ],
       contracts: [
         {
           id: 'c-7001',
@@ -88,11 +87,53 @@ export function todayOf(accountId: string): Rec {
 
 const _ports = new Set(['بري', 'بحري', 'مطار']);
 
+const _nameOf = (id: string): string => {
+  const name = accountById(id)?.user.name;
+  return typeof name === 'string' ? name : '';
+};
+
+/**
+ * What the member asked for, as the stores hold it: his open market requests and hire or work
+ * tasks with the offers they gathered, and the contracts those wrote that wait on someone's signature.
+ */
+function _asks(accountId: string, seeded: Rec | null): Rec | null {
+  const requests = [
+    ...openRequestsOf(accountId).map((r) => ({ id: r.id, title: r.title, offers: r.offers.length, waiting: r.waiting, project: false })),
+    ...projectsDb()
+      .tasks.filter((t) => t.ownerId === accountId && t.status === 'open')
+      .map((t) => ({
+        id: t.id,
+        title: t.title,
+        offers: t.bids.length,
+        waiting: t.invites.find((i) => i.id === null)?.phone ?? null,
+        project: true,
+      })),
+  ];
+  const signing = agreementsDb()
+    .contracts.filter((c) => c.status === 'signing' && (c.client === accountId || c.provider === accountId))
+    .map((c) => {
+      const other = c.client === accountId ? c.provider : c.client;
+      const mine = c.signatures[accountId] === undefined;
+      return {
+        contractId: c.id,
+        title: c.title,
+        otherId: other,
+        other: _nameOf(other),
+        toSign: mine,
+        ...(mine ? {} : { status: 'signing' }),
+      };
+    });
+  const contracts = [...signing, ...(((seeded?.contracts as Rec[] | undefined) ?? []) as Rec[])];
+  if (seeded === null && requests.length === 0 && contracts.length === 0) return null;
+  return { requests, contracts };
+}
+
 export const simpleHandlers: RequestHandler[] = [
   http.get(at('/today'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
     const today = structuredClone(todayOf(account.id));
+    today.asks = _asks(account.id, today.asks as Rec | null);
     // The one wallet: the home shows what the pay sheet and the wallet pages read.
     today.money = { ...(today.money as Rec), available: walletOf(account.id).available };
     // A member who runs a store sees it as the store holds it.

@@ -1,0 +1,95 @@
+type Rec = Record<string, unknown>;
+
+/** Members the connect lookup finds, by id, phone and card code. */
+export function seedPeople(): (Rec & { phone: string; card: string })[] {
+  return [
+    {
+      id: 'u-1002',
+      name: 'عبد الرحمن سالم القماطي',
+      trade: 'سبّاك',
+      photo: null,
+      ref: 'TV-1002',
+      rating: 4.6,
+      ratings: 23,
+      verified: true,
+      available: true,
+      memberType: 'worker',
+      phone: '+218922345602',
+      card: 'CARD-1002',
+    },
+    {
+      id: 'u-2050',
+      name: 'مفتاح سعيد الككلي',
+      trade: 'كهربائي',
+      photo: null,
+      ref: 'TV-2050',
+      rating: null,
+      ratings: null,
+      verified: false,
+      available: false,
+      memberType: 'worker',
+      phone: '+218913330050',
+      card: 'CARD-2050',
+    },
+  ];
+}
+
+/** The client-project tasks each member is invited to at the start. */
+export function seedProjectChances(): Rec {
+  return {
+    invited: [
+      {
+        id: 'p-801',
+        title: 'تبليط مطبخ وحمام',
+        description: 'بلاط أرضيات وجدران، المواد موجودة',
+        location: 'جنزور',
+        needed_when: 'week',
+        ownerName: 'محمد علي الورفلي',
+        items: [
+          { id: 'i-1', description: 'تبليط أرضية المطبخ', qty: 12.5, unit: 'متر مربع' },
+          { id: 'i-2', description: 'تبليط جدار الحمام', qty: 20, unit: 'متر مربع' },
+        ],
+        myBid: null,
+        created_at: '2026-12-20T09:00:00Z',
+      },
+    ],
+    open: [],
+  };
+}
+
+/** The desk member's open project task, which the projects area also serves in full. */
+export function seedDeskProjectChances(): Rec {
+  return {
+    invited: [],
+    open: [
+      {
+        id: 'cp-1',
+        title: 'تشطيب شقة في الهواري',
+        description: 'تشطيب شقة من ثلاث غرف: لياسة وبلاط ودهان.',
+        location: 'بنغازي · الهواري',
+        ownerName: 'محمد علي الورفلي',
+        myBid: null,
+        created_at: '2026-12-22T09:00:00Z',
+      },
+    ],
+  };
+}
+
+/** A contract's item that finished work waits on, with the provider's updates. */
+export function seedItems(): Map<string, Rec> {
+  return new Map([
+    [
+      'c-7002/i-71',
+      {
+        id: 'i-71',
+        description: 'تركيب باب',
+        thread: [
+          { kind: 'update', note: 'ركبت الإطار', files: [] },
+          { kind: 'reopen', note: 'الباب لا يقفل', files: [] },
+          { kind: 'update', note: 'صلحت القفل', files: [{ id: 'f-71', url: '/files/f-71', mime: 'image/jpeg', name: 'door.jpg' }] },
+        ],
+        state: 'finished',
+      },
+    ],
+  ]);
+}
