@@ -144,7 +144,8 @@ function _memberByPhone(phone: unknown): SandboxAccount | undefined {
 }
 
 // Near the seeded clients works only the plumber who takes work now.
-const _near = (poster: SandboxAccount): string[] => _people.filter((p) => p.available === true && p.id !== poster.id).map((p) => String(p.id));
+const _near = (poster: SandboxAccount): string[] =>
+  _people.filter((p) => p.available === true && p.id !== poster.id).map((p) => String(p.id));
 
 /** A budget typed in dinars, in thousandths; null when none was given. */
 function _thousandthsOf(text: unknown): number | null {
