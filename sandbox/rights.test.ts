@@ -158,7 +158,7 @@ describe('a correction by an agent', () => {
 describe('the desk sees what it approves', () => {
   it('reads a joiner’s face and identity pictures, which a member may not', async () => {
     const agent = await as('support');
-    const joiner = person5001();
+    const joiner = (await call('GET', '/support/people/p-5001', agent)).json as unknown as Joiner;
     const urls = [joiner.face.url, joiner.documents[0].url, joiner.documents[0].back.url].map((u) => u.replace('/api/v1', ''));
     for (const url of urls) {
       const reply = await call('GET', url, agent);
@@ -194,11 +194,9 @@ describe('the desk sees what it approves', () => {
   });
 });
 
-function person5001() {
-  return supportDb().people.find((p) => p.id === 'p-5001') as unknown as {
-    face: { url: string };
-    documents: { url: string; back: { url: string } }[];
-  };
+interface Joiner {
+  face: { url: string };
+  documents: { url: string; back: { url: string } }[];
 }
 
 /** An account as the gates read it: its id, role and scopes. */

@@ -221,3 +221,32 @@ describe('taps that send', () => {
     expect(await faults('src/money/x.tsx', code)).toEqual(expected);
   });
 });
+
+describe('sandbox records come from the stores', () => {
+  const rule = (code: string, file = 'sandbox/x.ts') =>
+    faults(file, `import { ok } from './reply';\n${code}\n`).then((f) => f.filter((r) => r === 'app/record-literals'));
+  it.each([
+    ['a reply computed from a row', 'export const a = (row: { id: string; status: string }) => ok({ id: row.id, status: row.status });', 0],
+    ['a one-field answer', 'export const a = () => ok({ ok: true });', 0],
+    ['a table of words at module level', "export const T = { new: 'جديدة', open: ['مفتوحة'] };", 0],
+    ['a reply’s options', "export const a = () => new Response('x', { status: 200, headers: { 'A': 'b', 'C': 'd' } });", 0],
+    ['a fixed record in a reply', "export const a = () => ok({ approved: 37, since: '2025-09-01' });", 1],
+    ['a fixed list in a reply', "export const a = (n: number) => ok({ items: [{ id: n, kind: 'x', title: 'y' }, { id: 2 }] });", 1],
+    ['a list of computed rows', "export const a = (n: boolean) => [{ label: 'أ', done: n }];", 0],
+    ['a nested fixed record, reported once', "export const a = () => ok({ x: { a: 1, b: 'c' }, y: [1, 2] });", 1],
+    [
+      'a template of fixed values beside computed ones',
+      "export const a = (id: string) => ({ id, a: 1, b: 2, c: 'x', d: true, e: null });",
+      1,
+    ],
+    ['a table of words written in a handler', "export const a = (k: string) => ({ a: 'x', b: 'y' })[k];", 1],
+  ])('%s', async (_, code, count) => {
+    expect(await rule(code)).toHaveLength(count);
+  });
+
+  it('leaves seed modules and tests alone', async () => {
+    const code = "export const s = () => [{ id: 'a', n: 1 }];";
+    expect(await rule(code, 'sandbox/x.ts')).toHaveLength(1);
+    for (const file of ['sandbox/x/seed.ts', 'sandbox/x/xSeed.ts', 'sandbox/x/x.test.ts']) expect(await rule(code, file)).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import { http, type RequestHandler } from 'msw';
 import { SMS_CODE } from '../accounts';
 import { accountByPhone, authorise, coreDb, mintSession, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
+import { seedDeskAnswers, seedDeskPapers } from '../support/supportSeed';
 import { filesDb } from '../core/files';
 import { payoutSettingsOf } from '../money/payouts';
 import { bodyOf, fail, ok } from '../reply';
@@ -102,7 +103,7 @@ const roleOffers: Rec[] = [
 
 const primaryOfRole: Record<string, string> = { company: 'client', worker: 'worker', investor: 'investor' };
 
-interface Procedure {
+export interface Procedure {
   key: string;
   label: string;
   kind: string;
@@ -140,13 +141,14 @@ const workerProcedures = (): Procedure[] => [
 ];
 
 export const accountDb = defineSlice<AccountSlice>('account', () => ({
-  answers: new Map(),
+  answers: new Map(seedDeskAnswers()),
   papers: new Map(),
   roles: new Map([['u-1002', [{ id: 'worker', detail: 'plumber' }]]]),
   kindChange: new Map(),
   procedures: new Map([
     ['u-1004', companyProcedures()],
     ['u-1002', workerProcedures()],
+    ...(seedDeskPapers() as unknown as [string, Procedure[]][]),
   ]),
   blockers: new Map([['u-1004', ['لديك عقود جارية لم تُغلق', 'رصيد محفظتك ليس صفراً']]]),
   counter: 0,
@@ -203,6 +205,15 @@ function faultsOf(steps: Rec[], answers: Rec): Record<string, string> {
 }
 
 const typeOf = (id: unknown) => types.find((t) => t.id === id);
+
+/** The joining questions an account answered, by its type: the shared ones first. */
+export function joiningQuestions(account: SandboxAccount): Rec[] {
+  return [...shared, ...((typeOf(account.user.user_type)?.steps as Rec[]) ?? [])].map((q) => ({
+    key: q.key,
+    label: q.label,
+    kind: q.kind,
+  }));
+}
 const photoKeysOf = (steps: Rec[]) => steps.filter((s) => s.kind === 'photo').map((s) => String(s.key));
 
 function papersDue(account: SandboxAccount): Rec[] {
@@ -334,6 +345,8 @@ const joining: RequestHandler[] = [
     const sent = db.papers.get(account.id) ?? new Set<string>();
     sent.add(key);
     db.papers.set(account.id, sent);
+    const due = papersDue(account).find((d) => d.key === key);
+    submitPaper(account, key, String(due?.label ?? key), { fileId: body.fileId });
     advance(account);
     return ok({ ok: true });
   }),
@@ -409,7 +422,8 @@ const roles: RequestHandler[] = [
   }),
 ];
 
-function proceduresOf(account: SandboxAccount): Procedure[] {
+/** The member's own papers and steps, the list the member's pages and the reviewers read. */
+export function proceduresOf(account: SandboxAccount): Procedure[] {
   const db = accountDb();
   let list = db.procedures.get(account.id);
   if (!list) {
@@ -417,6 +431,24 @@ function proceduresOf(account: SandboxAccount): Procedure[] {
     db.procedures.set(account.id, list);
   }
   return list;
+}
+
+/**
+ * A paper the member sent: it waits for review under its own id, on the member's own list, which
+ * the staff's document queue and the desk read. Sending it again replaces the one waiting.
+ */
+export function submitPaper(account: SandboxAccount, key: string, label: string, document: Rec): Procedure {
+  const list = proceduresOf(account);
+  let p = list.find((x) => x.key === key);
+  if (!p) {
+    p = { key, label, kind: 'paper', status: 'missing' };
+    list.push(p);
+  }
+  const db = accountDb();
+  db.counter++;
+  p.status = 'submitted';
+  p.document = { id: `d-${account.id}-${db.counter}`, sentAt: new Date().toISOString(), ...document };
+  return p;
 }
 
 const procedures: RequestHandler[] = [
@@ -441,8 +473,7 @@ const procedures: RequestHandler[] = [
       return fail(422, 'value_required', 'اكتب رقم الوثيقة', { value: 'مطلوب' });
     const p = proceduresOf(account).find((x) => x.key === body.key);
     if (!p) return fail(404, 'unknown_procedure', 'هذا الإجراء غير مطلوب منك');
-    p.status = 'submitted';
-    delete p.document;
+    submitPaper(account, p.key, p.label, { value: body.value.trim(), fileId: body.fileId });
     return ok({ ok: true });
   }),
 

@@ -9,6 +9,7 @@ import { followsDb } from './follows';
 import { orgProductsDb } from '../market/orgProducts';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
+import { deskReportOf, fileDeskReport } from '../support/deskStore';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -417,8 +418,10 @@ export const identityHandlers: RequestHandler[] = [
       .map((r) => ({
         number: r.number,
         subject_name: accountById(r.subjectId)?.user.name ?? outsideMember(r.subjectId)?.name ?? '',
-        status: 'open',
-        statusTitle: 'قيد المراجعة',
+        // Where the desk's decision stands; open until the desk decides.
+        status: deskReportOf(r.number)?.status ?? 'open',
+        statusTitle:
+          deskReportOf(r.number)?.status === 'open' ? 'قيد المراجعة' : String(deskReportOf(r.number)?.statusTitle ?? 'قيد المراجعة'),
         categoryTitle: _categories[r.category as keyof typeof _categories] ?? r.category,
       }));
     return ok({ items });
@@ -434,8 +437,24 @@ export const identityHandlers: RequestHandler[] = [
     if (_trimmed(body.details).length < 10)
       return fail(422, 'too_short', 'اشرح البلاغ بعشرة أحرف على الأقل', { details: 'عشرة أحرف على الأقل' });
     const db = identityDb();
+    const number = `RP-${String(db.reports.length + 1).padStart(5, '0')}`;
+    const subjectAccount = accountById(subject);
+    const outsider = outsideMember(subject);
+    fileDeskReport({
+      number,
+      reporter: String(account.user.name ?? ''),
+      subject: {
+        id: subject,
+        name: subjectAccount?.user.name ?? outsider?.name ?? '',
+        nationality: subjectAccount?.user.nationality ?? '',
+        phone: subjectAccount?.phone ?? '',
+      },
+      category: String(body.category),
+      categoryTitle: _categories[body.category as keyof typeof _categories],
+      details: _trimmed(body.details),
+    });
     db.reports.push({
-      number: `RP-${String(db.reports.length + 1).padStart(5, '0')}`,
+      number,
       reporter: account.id,
       subjectId: String(body.subjectId),
       category: String(body.category),

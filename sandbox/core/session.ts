@@ -2,6 +2,7 @@ import { defineSlice } from '../db';
 import { fail } from '../reply';
 import { activeScenario } from '../scenario';
 import { seedAccounts, type SeedAccount } from '../accounts';
+import { seedDeskMembers } from '../support/supportSeed';
 
 export interface SandboxAccount {
   id: string;
@@ -43,7 +44,7 @@ function copyOf(a: SeedAccount): SandboxAccount {
 }
 
 export const coreDb = defineSlice<CoreSlice>('core', () => ({
-  accounts: seedAccounts.map(copyOf),
+  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers()],
   sessions: new Map(),
   refreshTokens: new Map(),
   stepUps: new Map(),

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
+import { seedDeskPayoutAccounts } from '../support/supportSeed';
 import { bookMovement, moneyDb, movementsOf, walletOf, type Movement } from './money';
 import { bodyOf, fail, ok } from '../reply';
 
@@ -57,6 +58,7 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
       },
     ],
     ['u-3003', { given: true, kind: 'libopay', number: '0920000009', holder: 'مفتاح سعد العبيدي', status: 'verified' }],
+    ...seedDeskPayoutAccounts(),
   ]),
   topups: new Map([
     [

@@ -5,6 +5,19 @@ import { defineSlice } from '../db';
 import { payoutLedger, runPayoutCycle } from '../money/payoutStore';
 import { memberDossierRecord } from '../documents/documents';
 import { bodyOf, fail, ok } from '../reply';
+import {
+  seedAssets,
+  seedContractReading,
+  seedDossierContract,
+  seedFees,
+  seedFuel,
+  seedFuelStats,
+  seedInvestments,
+  seedMemberContracts,
+  seedMembers,
+  seedPartners,
+  seedTracking,
+} from './consoleSeed';
 
 // The console's member pages, the users map, the asset declarations, fees, finance, fuel and
 // investments, as the staff see them.
@@ -12,106 +25,14 @@ const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
-const _minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
-
-/** The people on the users map, as the server last saw them. */
-export function trackingMembers(): Rec[] {
-  return [
-    {
-      name: 'عبد الرحمن سالم القماطي',
-      kind: 'provider',
-      type: 'عامل حرفي',
-      profession: 'سباك',
-      nationality: 'ليبي',
-      lat: 32.8872,
-      lng: 13.1913,
-      source: 'gps',
-      at: _minutesAgo(3),
-      live: true,
-      accuracy: 12,
-      activity: 'في موقع عمل',
-    },
-    {
-      name: 'كريم حسن المصري',
-      kind: 'provider',
-      type: 'عامل حرفي',
-      profession: 'نجار',
-      nationality: 'مصري',
-      lat: 32.1167,
-      lng: 20.0667,
-      approximate: true,
-      source: 'approx',
-      at: _minutesAgo(190),
-    },
-    {
-      name: 'شركة الواحة للمقاولات',
-      kind: 'client',
-      type: 'شركة',
-      nationality: 'ليبي',
-      lat: 32.09,
-      lng: 20.1,
-      source: 'gps',
-      at: _minutesAgo(75),
-    },
-    { name: 'سالم علي بن حميد', kind: 'investor', type: 'مستثمر', nationality: '  ', source: 'gps' },
-    {
-      name: 'مراد التونسي',
-      kind: 'driver',
-      type: 'سائق',
-      nationality: 'تونسي',
-      lat: 32.88,
-      lng: 13.2,
-      source: 'gps',
-      at: _minutesAgo(0.5),
-    },
-  ];
-}
-
-const _members: Rec[] = [
-  {
-    id: 'm-201',
-    name: 'عبد الرحمن سالم القماطي',
-    classification: 'A',
-    member_type: 'worker',
-    joined_at: '2024-11-20T12:00:00Z',
-    pending_documents: 0,
-    status: 'active',
-    nationality: 'libyan',
-  },
-  {
-    id: 'm-202',
-    name: 'كريم حسن المصري',
-    classification: 'C',
-    member_type: 'worker',
-    joined_at: '2025-01-05T09:00:00Z',
-    pending_documents: 3,
-    frozen: 1,
-    status: 'suspended',
-    nationality: 'foreign',
-  },
-  {
-    id: 'm-203',
-    name: 'شركة الواحة للمقاولات',
-    classification: 'B',
-    member_type: 'company',
-    joined_at: '2024-08-14T10:00:00Z',
-    pending_documents: 1,
-    status: 'active',
-    nationality: 'libyan',
-  },
-  {
-    id: 'm-204',
-    name: 'راجيش كومار',
-    classification: 'B',
-    member_type: 'worker',
-    pending_documents: 0,
-    status: 'active',
-    nationality: 'foreign',
-  },
-];
-
 interface _Slice {
+  members: Rec[];
+  tracked: Rec[];
   dossiers: Map<string, Rec>;
+  assets: Rec[];
+  fuelStats: Rec[];
+  investments: { opportunities: Rec[]; deals: Rec[] };
+  contractReading: Rec;
   memberContracts: Rec[];
   fees: Rec;
   fuel: Rec;
@@ -122,64 +43,35 @@ interface _Slice {
 function _dossier(id: string): Rec {
   const d = memberDossierRecord();
   const member = d.member as Rec;
-  const summary = _members.find((m) => m.id === id);
+  const summary = opsConsoleDb().members.find((m) => m.id === id);
   Object.assign(member, { classification: summary?.classification ?? 'C', frozen: summary?.frozen ?? 0, fuel_daily: null });
   if (summary) member.name = summary.name;
-  d.contracts = [
-    {
-      id: `mc-${id}`,
-      status: 'member_signed',
-      member_signed_at: '2025-03-02T08:30:00Z',
-      start_date: '2025-03-02',
-      renewals: 0,
-      text_hash: '4d1e…',
-    },
-  ];
+  d.contracts = [seedDossierContract(id)];
   return d;
 }
 
 export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
+  members: seedMembers(),
+  tracked: seedTracking(),
   dossiers: new Map(),
-  memberContracts: [
-    {
-      id: 'mc-m-202',
-      member_name: 'كريم حسن المصري',
-      member_type: 'worker',
-      status: 'member_signed',
-      member_signed_at: '2025-03-02T08:30:00Z',
-      renewals: 0,
-    },
-    {
-      id: 'mc-m-203',
-      member_name: 'شركة الواحة للمقاولات',
-      member_type: 'company',
-      status: 'active',
-      member_signed_at: '2024-08-14T10:00:00Z',
-      end_date: '2025-08-14',
-      renewals: 1,
-    },
-  ],
-  fees: {
-    packages: { normal: 150_000, good: 300_000, vip: 750_000 },
-    team_size: [
-      { upTo: 5, fee: 200_000 },
-      { upTo: 15, fee: 450_000 },
-    ],
-    services: { transport: 25_000, inspection: 1_500 },
-  },
-  fuel: { pricePerLiter: 150, dailyLiters: 50, validityDays: 3 },
-  partners: [
-    { id: 'fp-1', name: 'شركة البريقة لتسويق النفط', due: 1_250_500 },
-    { id: 'fp-2', name: 'الراحلة للخدمات النفطية', due: 0 },
-  ],
+  memberContracts: seedMemberContracts(),
+  assets: seedAssets(),
+  fees: seedFees(),
+  fuel: seedFuel(),
+  fuelStats: seedFuelStats(),
+  partners: seedPartners(),
+  investments: seedInvestments(),
+  contractReading: seedContractReading(),
   counter: 100,
 }));
+
+const _packageTitles = { normal: 'العادية', good: 'الجيدة', vip: 'المميزة' };
 
 /** The members catalogue's price list, as staff last saved it. */
 export function feesCatalog(): Rec {
   return {
     fees: structuredClone(opsConsoleDb().fees),
-    packages: { normal: 'العادية', good: 'الجيدة', vip: 'المميزة' },
+    packages: { ..._packageTitles },
     services: { transport: { label: 'النقل' } },
   };
 }
@@ -192,24 +84,24 @@ function _staffSide(request: Request, area: StaffArea): SandboxAccount | Respons
 }
 
 function _dossierOf(id: string): Rec | null {
-  if (!_members.some((m) => m.id === id)) return null;
+  if (!opsConsoleDb().members.some((m) => m.id === id)) return null;
   const db = opsConsoleDb();
   if (!db.dossiers.has(id)) db.dossiers.set(id, _dossier(id));
   return db.dossiers.get(id)!;
 }
 
+// What each member decision makes of the member's status; reopening lifts the freeze instead.
+const _decisionStatus: Record<string, string> = { suspend: 'suspended', activate: 'active', terminate: 'terminated', reopen: '' };
+
 const _wholeOrNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
 
 const _csv = '\ufeffالاسم,الهاتف,انضم,المهلة\nكريم حسن المصري,+218925551234,2025-01-05,منتهية\n';
-
-const _contractText =
-  'عقد انضمام إلى منصة توفينو\n\nالطرف الأول: شركة توفينو. الطرف الثاني: العضو.\n1. يلتزم العضو بإتمام إجراءات الانضمام في مواعيدها.\n2. تُحتسب العمولة وفق الباقة المختارة.';
 
 export const opsConsoleHandlers: RequestHandler[] = [
   http.get(at('/ops/tracking'), ({ request }) => {
     const who = staffIn(request, 'operations', 'tracking:read');
     if (who instanceof Response) return who;
-    const items = trackingMembers();
+    const items = structuredClone(opsConsoleDb().tracked);
     return ok({ items, counts: { live: items.filter((i) => i.live === true).length, tracked: 4, people: 1240 } });
   }),
 
@@ -220,8 +112,8 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const tier = q.get('tier') ?? '';
     const nationality = q.get('nationality') ?? '';
     const type = q.get('type') ?? '';
-    const items = _members
-      .filter((m) => (tier === '' || m.classification === tier) && (nationality === '' || m.nationality === nationality))
+    const items = opsConsoleDb()
+      .members.filter((m) => (tier === '' || m.classification === tier) && (nationality === '' || m.nationality === nationality))
       .filter((m) => type === '' || m.member_type === type)
       .map(({ nationality: _n, ...m }) => (void _n, m));
     return ok({ items });
@@ -247,8 +139,9 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const d = _dossierOf(String(params.id));
     if (!d) return fail(404, 'not_found', 'العضو غير موجود');
     const b = await bodyOf(request);
-    const status = { suspend: 'suspended', activate: 'active', terminate: 'terminated', reopen: null }[String(b.action)];
-    if (status === undefined) return fail(422, 'invalid', 'قرار غير معروف');
+    const action = String(b.action);
+    if (!Object.hasOwn(_decisionStatus, action)) return fail(422, 'invalid', 'قرار غير معروف');
+    const status = _decisionStatus[action];
     if (String(b.reason ?? '').trim().length < 5)
       return fail(422, 'invalid', 'اكتب سبباً من 5 أحرف على الأقل', { reason: 'اكتب سبباً من 5 أحرف على الأقل' });
     const member = d.member as Rec;
@@ -302,25 +195,13 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const id = String(params.id);
     if (!id.startsWith('mc-m-')) return fail(404, 'not_found', 'العقد غير موجود');
-    return ok({ text: _contractText, member_signature: { method: 'biometric', at: '2025-03-02T08:30:00Z', ip: '41.208.12.7' } });
+    return ok(structuredClone(opsConsoleDb().contractReading));
   }),
 
   http.get(at('/ops/assets'), ({ request }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    return ok({
-      items: [
-        {
-          member_name: 'كريم حسن المصري',
-          description: 'سيارة تويوتا هايلكس',
-          identifier: '5-123456',
-          estimated_value: 45_000_000,
-          declared_at: '2025-02-10T09:00:00Z',
-          file_id: 'f-asset-1',
-        },
-        { member_name: 'راجيش كومار', description: 'عدة نجارة', identifier: 1234 },
-      ],
-    });
+    return ok({ items: structuredClone(opsConsoleDb().assets) });
   }),
 
   http.put(at('/ops/fees'), async ({ request }) => {
@@ -358,11 +239,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const db = opsConsoleDb();
     return ok({
       settings: structuredClone(db.fuel),
-      stats: [
-        { status: 'issued', count: 42, liters: 2100, amount: 315_000 },
-        { status: 'redeemed', count: 130, liters: 6500, amount: 975_000 },
-        { status: 'held', count: 2, liters: 100, amount: 15_000 },
-      ],
+      stats: structuredClone(db.fuelStats),
       partners: structuredClone(db.partners),
     });
   }),
@@ -397,23 +274,6 @@ export const opsConsoleHandlers: RequestHandler[] = [
   http.get(at('/ops/investments'), ({ request }) => {
     const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
-    return ok({
-      opportunities: [
-        { status: 'published', count: 6, needed: 480_000_000 },
-        { status: 'in_talks', count: 2, needed: 120_000_000 },
-        { status: 'paused', count: 1, needed: 0 },
-      ],
-      deals: [
-        {
-          id: 'd-1',
-          title: 'مخبز الحي الجديد',
-          investor_name: 'سالم علي بن حميد',
-          owner_name: 'فاطمة إبراهيم الشريف',
-          status: 'active',
-          daily_reports: 24,
-          disbursed: 35_000_000,
-        },
-      ],
-    });
+    return ok(structuredClone(opsConsoleDb().investments));
   }),
 ];

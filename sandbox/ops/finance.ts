@@ -3,10 +3,11 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { type SandboxAccount } from '../core/session';
 import { staffIn } from '../rights';
+import { seedCertificates, seedMismatches, seedRetentions, seedRuns, seedTransfers } from './financeSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
-interface Certificate {
+export interface Certificate {
   id: string;
   contract_title: string;
   stage_title: string;
@@ -19,7 +20,7 @@ interface Certificate {
   status: string;
 }
 
-interface Transfer {
+export interface Transfer {
   id: string;
   member_name: string;
   amount: number;
@@ -30,7 +31,7 @@ interface Transfer {
   last_error?: string;
 }
 
-interface Retention {
+export interface Retention {
   id: string;
   provider_name: string;
   contract_title: string;
@@ -40,7 +41,7 @@ interface Retention {
   balance: number;
 }
 
-interface Mismatch {
+export interface Mismatch {
   id: string;
   note: string;
   txn_id: string;
@@ -62,80 +63,11 @@ interface FinanceSlice {
 }
 
 export const financeDb = defineSlice<FinanceSlice>('finance', () => ({
-  certificates: [
-    {
-      id: 'ent-1',
-      contract_title: 'ترميم شقة في حي الأندلس',
-      stage_title: 'أعمال السباكة',
-      number: 'EC-2026-0041',
-      provider_name: 'عبد الرحمن سالم القماطي',
-      gross: 1_200_000,
-      commission: 60_000,
-      retention: 60_000,
-      payable: 1_080_000,
-      status: 'awaiting_approval',
-    },
-  ],
-  transfers: [
-    {
-      id: 'tr-1',
-      member_name: 'إبراهيم عبد السلام الشتيوي',
-      amount: 450_000,
-      status: 'pending_verification',
-      txn_id: 'TXN-88120',
-      attempt: 1,
-    },
-    {
-      id: 'tr-2',
-      member_name: 'سالم مفتاح بن حليم',
-      amount: 275_500,
-      status: 'failed',
-      txn_id: 'TXN-88117',
-      attempt: 2,
-      provider_ref: 'LP-55021',
-      last_error: 'المحفظة المستقبلة موقوفة مؤقتاً',
-    },
-    {
-      id: 'tr-3',
-      member_name: 'عبد الرحمن سالم القماطي',
-      amount: 900_000,
-      status: 'paid',
-      txn_id: 'TXN-88101',
-      attempt: 1,
-      provider_ref: 'LP-54990',
-    },
-  ],
-  retentions: [
-    {
-      id: 'rt-1',
-      provider_name: 'عبد الرحمن سالم القماطي',
-      contract_title: 'صيانة سباكة مطبخ',
-      status: 'due',
-      number: 'RT-0012',
-      release_date: '2026-12-20T00:00:00Z',
-      balance: 48_000,
-    },
-    {
-      id: 'rt-2',
-      provider_name: 'سالم مفتاح بن حليم',
-      contract_title: 'دهان واجهة محل',
-      status: 'claim_hold',
-      number: 'RT-0009',
-      balance: 30_000,
-    },
-  ],
-  mismatches: [
-    {
-      id: 'mm-1',
-      note: 'التحويل مدفوع لدى LiboPay ومعلّق في دفاترنا',
-      txn_id: 'TXN-88090',
-      member_name: 'إبراهيم عبد السلام الشتيوي',
-      amount: 120_000,
-      tovenu_status: 'sending',
-      provider_status: 'paid',
-    },
-  ],
-  runs: [{ created_at: '2026-12-25T21:00:00Z', checked: 42, matched: 41, resolved: 0, mismatches: 1 }],
+  certificates: seedCertificates(),
+  transfers: seedTransfers(),
+  retentions: seedRetentions(),
+  mismatches: seedMismatches(),
+  runs: seedRuns(),
   counter: 200,
   moved: [],
 }));

@@ -1,203 +1,38 @@
 import { http, type RequestHandler } from 'msw';
 import { type SandboxAccount } from '../core/session';
-import { readableThrough } from '../core/files';
+import { filesDb, readableThrough } from '../core/files';
+import { walletOf } from '../money/money';
 import { can, deskAgent, deskRefusal, isDeskAgent, type DeskScope } from '../rights';
-import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
+import { supportDb } from './deskStore';
+import {
+  answerQuestion,
+  answersOf,
+  correctFacts,
+  deskMember,
+  deskMembers,
+  fileIdentity,
+  fileMissingPaper,
+  infoFields,
+  isBusiness,
+  isJoiner,
+  openBusiness,
+  paperById,
+  personView,
+  replacePayout,
+  reviewPaper,
+  reviewPayout,
+  setActive,
+  stageOf,
+} from './deskPeople';
+
+export { supportDb } from './deskStore';
 
 // The app-support desk: its agents' figures, the joiners and their files, complaint reports, the
 // support team, business accounts and the agent's own account, card and wallet.
 const at = (path: string) => `*/api/v1/support${path}`;
 
 type Rec = Record<string, unknown>;
-
-const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
-
-function _person(id: string, name: string, phone: string, stage: string, extra: Rec = {}): Rec {
-  return {
-    id,
-    name,
-    phone,
-    stage,
-    kind: 'provider',
-    kindTitle: 'مقدم خدمة',
-    roles: ['فني'],
-    profession: 'كهربائي',
-    experience: 6,
-    available: true,
-    nationality: 'ليبي',
-    birthDate: '1990-04-12',
-    city: 'طرابلس',
-    location: 'تاجوراء',
-    address: 'سوق الجمعة',
-    whatsapp: phone,
-    rating: 4.6,
-    ratings: 12,
-    completed: 9,
-    ref: `TV-${id.slice(-4)}`,
-    joinedAt: _hoursAgo(5),
-    seen: { app: true, at: _hoursAgo(1) },
-    claims: [],
-    works: [],
-    answers: [
-      { key: 'tools', label: 'هل تملك عدة العمل؟', value: true, kind: 'chips' },
-      { key: 'areas', label: 'أين تعمل؟', value: ['طرابلس', 'جنزور'], kind: 'chips' },
-    ],
-    door: [],
-    documents: [],
-    missing: [],
-    saidNo: [],
-    notes: [],
-    account: { active: true },
-    roleOptions: [
-      { id: 'worker', title: 'فني', hint: 'يقدّم خدمات بنفسه', toKind: 'مقدم خدمة' },
-      {
-        id: 'vehicle',
-        title: 'سائق',
-        hint: 'صاحب مركبة',
-        toKind: 'مقدم خدمة',
-        detailLabel: 'نوع المركبة',
-        detailOptions: ['سيارة', 'شاحنة'],
-      },
-    ],
-    currentRoles: ['worker'],
-    history: [{ action: 'support.lookup', by: 'هدى', at: _hoursAgo(2) }],
-    ...extra,
-  };
-}
-
-/** A business as the desk holds it: its page reads like a person's, with its own kind. */
-function _business(id: string, name: string, phone: string, city: string, store: boolean, extra: Rec = {}): Rec {
-  return {
-    id,
-    name,
-    phone,
-    city,
-    store,
-    stage: 'approved',
-    kind: store ? 'store' : 'company',
-    kindTitle: store ? 'متجر' : 'شركة مقاولات',
-    roles: [store ? 'متجر' : 'شركة مقاولات'],
-    ref: `TV-${id.slice(-4)}`,
-    joinedAt: _hoursAgo(240),
-    claims: [],
-    works: [],
-    answers: [],
-    door: [],
-    documents: [],
-    missing: [],
-    saidNo: [],
-    notes: [],
-    account: { active: true },
-    roleOptions: [],
-    currentRoles: [],
-    history: [],
-    ...extra,
-  };
-}
-
-interface SupportSlice {
-  people: Rec[];
-  reports: Rec[];
-  team: Rec[];
-  companies: Rec[];
-  cardVersion: number;
-  /** What the desk's agents did, for tests to read. */
-  decisions: { path: string; body: Rec }[];
-}
-
-export const supportDb = defineSlice<SupportSlice>('support', () => ({
-  people: [
-    _person('p-5001', 'خالد علي الورفلي', '+218913334455', 'waiting', {
-      face: { url: '/api/v1/files/f-5001-face', status: 'waiting' },
-      documents: [
-        {
-          id: 'd-5001',
-          key: 'identity',
-          label: 'البطاقة الشخصية',
-          value: '119900123456',
-          expiresOn: '2030-01-01',
-          status: 'waiting',
-          checked: false,
-          url: '/api/v1/files/f-5001-id',
-          back: { url: '/api/v1/files/f-5001-id-back' },
-          docType: 'card',
-        },
-      ],
-      payout: {
-        kind: 'iban',
-        bank: 'مصرف الجمهورية',
-        number: 'LY83002048000020100120361',
-        holder: 'خالد علي الورفلي',
-        status: 'waiting',
-        checked: false,
-      },
-      missing: [{ key: 'licence', label: 'رخصة مزاولة المهنة' }],
-    }),
-    _person('p-5002', 'سعاد محمد التاجوري', '+218924445566', 'joining', {
-      door: [
-        { label: 'البيانات الشخصية', done: true },
-        { label: 'الوثائق', done: false },
-      ],
-      progress: '1/2',
-    }),
-    _person('p-5003', 'مصطفى سالم الزوي', '+218915556677', 'sentBack', {
-      documents: [
-        { id: 'd-5003', key: 'identity', label: 'جواز السفر', value: 'P1234567', status: 'rejected', reason: 'الصورة غير واضحة' },
-      ],
-    }),
-    _person('p-5004', 'ليلى عمر الفرجاني', '+218926667788', 'approved', {
-      face: { url: '/api/v1/files/f-5004-face', status: 'approved', reviewedBy: 'هدى · أمس' },
-      account: { active: false, suspendedUntil: '2027-01-10T00:00:00Z' },
-    }),
-  ],
-  reports: [
-    {
-      id: 'r-7001',
-      number: 'BL-7001',
-      status: 'open',
-      statusTitle: 'مفتوح',
-      category: 'fraud',
-      categoryTitle: 'احتيال',
-      subject: { id: 'p-5004', name: 'ليلى عمر الفرجاني', nationality: 'ليبية', phone: '+218926667788' },
-      reporter: { name: 'سالم محمد الزنتاني' },
-      assignee: null,
-      details: 'استلم العربون ولم يحضر للعمل ولا يرد على الهاتف.',
-      files: [],
-      resolution: null,
-      holds: true,
-      created_at: _hoursAgo(3),
-    },
-  ],
-  team: [
-    {
-      id: 't-1',
-      name: 'هدى ناصر الترهوني',
-      phone: '+218952345608',
-      can: ['review', 'manage', 'reports', 'openCompany'],
-      active: true,
-      manager: true,
-      me: true,
-      today: 4,
-      open: 2,
-    },
-    { id: 't-2', name: 'أسامة فرج البرعصي', phone: '+218917778899', can: ['review', 'reports'], active: true, today: 2, open: 1 },
-    { id: 't-3', name: 'نورية خليفة المبروك', phone: '+218928889900', can: ['review'], active: false, today: 0, open: 0 },
-  ],
-  companies: [
-    _business('c-6001', 'متجر النور للسيراميك', '+218917001122', 'مصراتة', true),
-    _business('c-6002', 'شركة الأفق للمقاولات', '0927003344', 'بنغازي', false),
-  ],
-  cardVersion: 0,
-  decisions: [],
-}));
-
-const _abilities = [
-  { id: 'review', label: 'مراجعة المنضمين' },
-  { id: 'manage', label: 'إدارة الحسابات' },
-  { id: 'reports', label: 'البلاغات' },
-  { id: 'openCompany', label: 'فتح حسابات المنشآت' },
-];
 
 type _Handler = (agent: SandboxAccount, request: Request, params: Record<string, string>) => Promise<Response> | Response;
 
@@ -210,39 +45,31 @@ function _agent(scopes: DeskScope[], handler: _Handler) {
   };
 }
 
-/** A person's file, or a business's, which the search finds beside the people. */
-function _person404(id: string): Rec | Response {
-  const db = supportDb();
-  return db.people.find((p) => p.id === id) ?? db.companies.find((c) => c.id === id) ?? fail(404, 'not_found', 'لم نجد هذا الشخص');
+/** The member behind a person's or business's id, with the desk's file on it. */
+function _person404(id: string): { account: SandboxAccount; file: Rec } | Response {
+  return deskMember(id) ?? fail(404, 'not_found', 'لم نجد هذا الشخص');
 }
+
+const _by = (agent: SandboxAccount) => String(agent.user.name ?? 'الدعم');
 
 /** A line of the person's log; a correction names what it changed and why. */
-function _log(person: Rec, action: string, agent: SandboxAccount, what: { field?: string; reason?: unknown } = {}) {
-  const entry: Rec = { action, by: String(agent.user.name ?? 'الدعم'), at: new Date().toISOString() };
+function _log(file: Rec, action: string, agent: SandboxAccount, what: { field?: string; reason?: unknown } = {}) {
+  const entry: Rec = { action, by: _by(agent), at: new Date().toISOString() };
   if (what.field) entry.field = what.field;
   if (typeof what.reason === 'string' && what.reason.trim() !== '') entry.reason = what.reason.trim();
-  (person.history as Rec[]).unshift(entry);
+  (file.history as Rec[]).unshift(entry);
 }
 
-// What an information correction may change, with the words the log names it by.
-const _infoFields: Record<string, string> = {
-  name: 'الاسم',
-  phone: 'رقم الهاتف',
-  nationality: 'الجنسية',
-  address: 'السكن',
-  birthDate: 'تاريخ الميلاد',
-  whatsapp: 'واتساب',
-  profession: 'المهنة',
-  location: 'منطقة العمل',
-  experience: 'سنوات الخبرة',
-  available: 'متاح للعمل',
-};
+/** The approvals an agent made, from the people's logs. */
+function _approvalsBy(agent: SandboxAccount): Rec[] {
+  return supportDb().people.flatMap((p) => (p.history as Rec[]).filter((h) => h.action === 'support.approve' && h.by === _by(agent)));
+}
 
 /** Whether a stored file is put on a record the desk holds: a face, a document's sides, a vehicle, a logo. */
 function _onDeskRecord(fileId: string): boolean {
   const path = `/api/v1/files/${fileId}`;
-  const db = supportDb();
-  return [...db.people, ...db.companies].some((p) => {
+  return deskMembers().some(({ account, file }) => {
+    const p = personView(account, file);
     const docs = (p.documents as Rec[] | undefined) ?? [];
     const urls = [
       (p.face as Rec | undefined)?.url,
@@ -264,23 +91,26 @@ async function _decided(request: Request): Promise<Rec> {
 
 const _short = (text: unknown, least: number) => typeof text !== 'string' || text.trim().length < least;
 
-function _restage(person: Rec) {
-  if (person.stage === 'approved') return;
-  const docs = person.documents as Rec[];
-  const backs = docs.some((d) => d.status === 'rejected') || (person.face as Rec | undefined)?.status === 'rejected';
-  if (backs) person.stage = 'sentBack';
+/** A person with a paper or the face sent back stands sent back, until approved. */
+function _restage(account: SandboxAccount, file: Rec) {
+  if (stageOf(account, file) === 'approved') return;
+  const p = personView(account, file);
+  const backs = (p.documents as Rec[]).some((d) => d.status === 'rejected') || (p.face as Rec | undefined)?.status === 'rejected';
+  if (backs) file.stage = 'sentBack';
 }
+
+const _isToday = (at: unknown) => typeof at === 'string' && at.slice(0, 10) === new Date().toISOString().slice(0, 10);
 
 export const supportHandlers: RequestHandler[] = [
   http.get(
     at('/me'),
     _agent([], (agent) => {
-      const people = supportDb().people;
+      const stages = deskMembers().map(({ account, file }) => stageOf(account, file));
       return ok({
         name: agent.user.name ?? '',
-        waiting: people.filter((p) => p.stage === 'waiting').length,
-        joining: people.filter((p) => p.stage === 'joining').length,
-        today: people.filter((p) => p.stage === 'approved').length,
+        waiting: stages.filter((s) => s === 'waiting').length,
+        joining: stages.filter((s) => s === 'joining').length,
+        today: _approvalsBy(agent).filter((h) => _isToday(h.at)).length,
       });
     }),
   ),
@@ -288,8 +118,11 @@ export const supportHandlers: RequestHandler[] = [
     at('/arrivals'),
     _agent(['review'], (_a, request) => {
       const filter = new URL(request.url).searchParams.get('filter') ?? 'waiting';
-      const items = supportDb()
-        .people.filter((p) => filter === 'all' || p.stage === filter)
+      // The arrivals are the members who joined through the joining questions, at any stage.
+      const items = deskMembers()
+        .filter(({ account }) => isJoiner(account) && !isBusiness(account))
+        .map(({ account, file }) => personView(account, file))
+        .filter((p) => filter === 'all' || p.stage === filter)
         .map((p) => ({
           id: p.id,
           name: p.name,
@@ -310,8 +143,8 @@ export const supportHandlers: RequestHandler[] = [
     at('/lookup'),
     _agent(['manage'], (_a, request) => {
       const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
-      const found = supportDb().people.find((p) => p.ref === q || p.id === q || String(q).endsWith(String(p.ref)));
-      return found ? ok({ id: found.id, name: found.name }) : fail(404, 'not_found', 'لا يوجد حساب بهذه البطاقة');
+      const found = deskMembers().find(({ account, file }) => file.ref === q || account.id === q || String(q).endsWith(String(file.ref)));
+      return found ? ok({ id: found.account.id, name: found.account.user.name }) : fail(404, 'not_found', 'لا يوجد حساب بهذه البطاقة');
     }),
   ),
   http.get(
@@ -321,19 +154,14 @@ export const supportHandlers: RequestHandler[] = [
       const q = (params.get('q') ?? '').trim();
       const companies = params.get('tab') === 'companies';
       const stores = params.get('stores') === '1';
-      const rows: Rec[] = companies
-        ? supportDb()
-            .companies.filter((c) => !stores || c.store === true)
-            .map((c) => ({ id: c.id, name: c.name, phone: c.phone, city: c.city, store: c.store, roles: c.roles }))
-        : supportDb().people.map((p) => ({
-            id: p.id,
-            name: p.name,
-            phone: p.phone,
-            ref: p.ref,
-            city: p.city,
-            profession: p.profession,
-            roles: p.roles,
-          }));
+      const rows: Rec[] = deskMembers()
+        .filter(({ account }) => isBusiness(account) === companies && (!stores || account.user.store === true))
+        .map(({ account, file }) => personView(account, file))
+        .map((p) =>
+          companies
+            ? { id: p.id, name: p.name, phone: p.phone, city: p.city, store: p.store, roles: p.roles }
+            : { id: p.id, name: p.name, phone: p.phone, ref: p.ref, city: p.city, profession: p.profession, roles: p.roles },
+        );
       const items = rows.filter((r) => q === '' || [r.name, r.phone, r.ref].some((v) => typeof v === 'string' && v.includes(q)));
       return ok({ items });
     }),
@@ -341,39 +169,40 @@ export const supportHandlers: RequestHandler[] = [
   http.get(
     at('/people/:id'),
     _agent([], (_a, _r, { id }) => {
-      const person = _person404(id);
-      return person instanceof Response ? person : ok(person);
+      const found = _person404(id);
+      return found instanceof Response ? found : ok(personView(found.account, found.file));
     }),
   ),
   http.post(
     at('/people/:id/face/review'),
     _agent(['review'], async (agent, request, { id }) => {
-      const person = _person404(id);
-      if (person instanceof Response) return person;
+      const found = _person404(id);
+      if (found instanceof Response) return found;
+      const { account, file } = found;
       const body = await _decided(request);
-      const face = person.face as Rec | undefined;
+      const own = filesDb().faces.get(account.id);
+      const face = (file.face as Rec | undefined) ?? (own ? { url: `/api/v1/files/${own}` } : undefined);
       if (!face) return fail(404, 'not_found', 'لا توجد صورة');
       face.status = body.status === 'approved' ? 'approved' : 'rejected';
       face.reason = body.reason ?? '';
-      face.reviewedBy = String(agent.user.name ?? '');
-      _log(person, 'identity.review', agent);
-      _restage(person);
+      face.reviewedBy = _by(agent);
+      file.face = face;
+      _log(file, 'identity.review', agent);
+      _restage(account, file);
       return ok();
     }),
   ),
   http.post(
     at('/documents/:id/review'),
     _agent(['review'], async (agent, request, { id }) => {
-      const person = supportDb().people.find((p) => (p.documents as Rec[]).some((d) => d.id === id));
-      if (!person) return fail(404, 'not_found', 'لم نجد الوثيقة');
+      const found = paperById(id);
+      if (!found) return fail(404, 'not_found', 'لم نجد الوثيقة');
       const body = await _decided(request);
       if (body.status === 'rejected' && _short(body.reason, 5)) return fail(422, 'invalid', 'اكتب السبب في خمسة أحرف على الأقل');
-      const doc = (person.documents as Rec[]).find((d) => d.id === id)!;
-      doc.status = body.status === 'verified' ? 'verified' : 'rejected';
-      doc.checked = body.status === 'verified';
-      doc.reason = body.reason ?? '';
-      _log(person, body.status === 'verified' ? 'document.verified' : 'document.rejected', agent);
-      _restage(person);
+      const verified = body.status === 'verified';
+      reviewPaper(found.paper, verified, String(body.reason ?? '').trim(), _by(agent));
+      _log(found.file, verified ? 'document.verified' : 'document.rejected', agent);
+      _restage(found.account, found.file);
       return ok();
     }),
   ),
@@ -393,67 +222,64 @@ export const supportHandlers: RequestHandler[] = [
   http.post(
     at('/people/:id/payout/review'),
     _agent(['review'], async (agent, request, { id }) => {
-      const person = _person404(id);
-      if (person instanceof Response) return person;
+      const found = _person404(id);
+      if (found instanceof Response) return found;
       const body = await _decided(request);
-      const payout = person.payout as Rec | undefined;
-      if (!payout) return fail(404, 'not_found', 'لا يوجد حساب استلام');
-      payout.checked = body.approve === true;
-      payout.status = body.approve === true ? 'verified' : 'rejected';
-      payout.note = body.note ?? '';
-      _log(person, body.approve === true ? 'payment_account.verify' : 'payment_account.reject', agent);
+      const approve = body.approve === true;
+      if (!reviewPayout(found.account, approve, String(body.note ?? '').trim(), _by(agent)))
+        return fail(404, 'not_found', 'لا يوجد حساب استلام');
+      _log(found.file, approve ? 'payment_account.verify' : 'payment_account.reject', agent);
       return ok();
     }),
   ),
   http.post(
     at('/people/:id/approve'),
     _agent(['review'], async (agent, request, { id }) => {
-      const person = _person404(id);
-      if (person instanceof Response) return person;
+      const found = _person404(id);
+      if (found instanceof Response) return found;
+      const { account, file } = found;
       await _decided(request);
-      const face = person.face as Rec | undefined;
-      if (face) face.status = 'approved';
-      for (const d of person.documents as Rec[]) {
-        d.status = 'verified';
-        d.checked = true;
+      if (file.face) (file.face as Rec).status = 'approved';
+      const view = personView(account, file);
+      for (const d of view.documents as Rec[]) {
+        const paper = paperById(String(d.id));
+        if (paper) reviewPaper(paper.paper, true, '', _by(agent));
       }
-      const payout = person.payout as Rec | undefined;
-      if (payout) {
-        payout.status = 'verified';
-        payout.checked = true;
-      }
-      person.stage = 'approved';
-      _log(person, 'support.approve', agent);
+      reviewPayout(account, true, '', _by(agent));
+      file.stage = 'approved';
+      // The member's own record says the file is accepted: the app lets the account work.
+      account.user.kyc_done = true;
+      account.user.onboarding = { done: true };
+      _log(file, 'support.approve', agent);
       return ok();
     }),
   ),
   http.post(
     at('/people/:id/notes'),
     _agent([], async (agent, request, { id }) => {
-      const person = _person404(id);
-      if (person instanceof Response) return person;
+      const found = _person404(id);
+      if (found instanceof Response) return found;
       const body = await _decided(request);
       if (_short(body.body, 2)) return fail(422, 'invalid', 'اكتب الملاحظة في حرفين على الأقل');
-      (person.notes as Rec[]).push({ body: String(body.body).trim(), author: String(agent.user.name ?? ''), at: new Date().toISOString() });
-      _log(person, 'people.note', agent);
+      (found.file.notes as Rec[]).push({ body: String(body.body).trim(), author: _by(agent), at: new Date().toISOString() });
+      _log(found.file, 'people.note', agent);
       return ok();
     }),
   ),
   http.post(
     at('/people/:id/activity'),
     _agent(['manage'], async (agent, request, { id }) => {
-      const person = _person404(id);
-      if (person instanceof Response) return person;
+      const found = _person404(id);
+      if (found instanceof Response) return found;
       const body = await _decided(request);
       if (_short(body.reason, 5)) return fail(422, 'invalid', 'اكتب السبب في خمسة أحرف على الأقل');
       if (body.action === 'resume') {
-        person.account = { active: true };
-        _log(person, 'people.resume', agent);
+        setActive(found.account, found.file, true);
+        _log(found.file, 'people.resume', agent);
       } else {
         const days = typeof body.days === 'number' ? body.days : null;
-        const until = days === null ? undefined : new Date(Date.now() + days * 86_400_000).toISOString();
-        person.account = { active: false, suspendedUntil: until };
-        _log(person, 'people.stop', agent);
+        setActive(found.account, found.file, false, days === null ? undefined : new Date(Date.now() + days * 86_400_000).toISOString());
+        _log(found.file, 'people.stop', agent);
       }
       return ok();
     }),
@@ -461,95 +287,75 @@ export const supportHandlers: RequestHandler[] = [
   http.patch(
     at('/people/:id'),
     _agent(['review'], async (agent, request, { id }) => {
-      const person = _person404(id);
-      if (person instanceof Response) return person;
+      const found = _person404(id);
+      if (found instanceof Response) return found;
       const body = await _decided(request);
       if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
       // Only the person's information is corrected here: the stage, the log and the reviews are not.
-      const changed = Object.keys(body).filter((k) => Object.hasOwn(_infoFields, k));
+      const changed = Object.keys(body).filter((k) => Object.hasOwn(infoFields, k));
       if (changed.length === 0) return fail(422, 'invalid', 'لم تغيّر شيئاً');
-      for (const k of changed) person[k] = body[k];
-      _log(person, 'people.edit', agent, { field: changed.map((k) => _infoFields[k]).join('، '), reason: body.reason });
+      correctFacts(found.account, Object.fromEntries(changed.map((k) => [k, body[k]])));
+      _log(found.file, 'people.edit', agent, { field: changed.map((k) => infoFields[k]).join('، '), reason: body.reason });
       return ok();
     }),
   ),
   http.put(
     at('/people/:id/identity'),
     _agent(['review'], async (agent, request, { id }) => {
-      const person = _person404(id);
-      if (person instanceof Response) return person;
+      const found = _person404(id);
+      if (found instanceof Response) return found;
       const body = await _decided(request);
       if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
-      const docs = person.documents as Rec[];
-      let doc = docs.find((d) => d.key === 'identity');
-      if (!doc) {
-        if (!body.frontFileId) return fail(422, 'invalid', 'أرفق صورة الوجه الأمامي للوثيقة');
-        doc = { id: `d-${id}-id`, key: 'identity', label: 'وثيقة الهوية', status: 'waiting', checked: false };
-        docs.push(doc);
-      }
-      Object.assign(doc, { docType: body.docType, value: body.number });
-      if (body.frontFileId) doc.url = `/api/v1/files/${String(body.frontFileId)}`;
-      if (body.backFileId) doc.back = { url: `/api/v1/files/${String(body.backFileId)}` };
-      _log(person, 'people.identity', agent, { field: String(doc.label ?? 'وثيقة الهوية'), reason: body.reason });
+      const paper = fileIdentity(found.account, body);
+      if (!paper) return fail(422, 'invalid', 'أرفق صورة الوجه الأمامي للوثيقة');
+      _log(found.file, 'people.identity', agent, { field: paper.label, reason: body.reason });
       return ok();
     }),
   ),
   http.put(
     at('/people/:id/payment-account'),
     _agent(['review'], async (agent, request, { id }) => {
-      const person = _person404(id);
-      if (person instanceof Response) return person;
+      const found = _person404(id);
+      if (found instanceof Response) return found;
       const body = await _decided(request);
       if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
       const { reason, ...account } = body;
-      person.payout = { ...account, status: 'waiting', checked: false };
-      _log(person, 'people.payout', agent, { field: 'حساب الاستلام', reason });
+      replacePayout(found.account, account);
+      _log(found.file, 'people.payout', agent, { field: 'حساب الاستلام', reason });
       return ok();
     }),
   ),
   http.post(
     at('/people/:id/documents'),
     _agent(['review'], async (agent, request, { id }) => {
-      const person = _person404(id);
-      if (person instanceof Response) return person;
+      const found = _person404(id);
+      if (found instanceof Response) return found;
       const body = await _decided(request);
       if (_short(body.value, 2)) return fail(422, 'invalid', 'تحقق من البيانات', { value: 'اكتب رقم الوثيقة أو وصفها' });
-      const docs = person.documents as Rec[];
-      const step = (person.missing as Rec[]).find((m) => m.key === body.key);
-      docs.push({
-        id: `d-${id}-${docs.length + 1}`,
-        key: body.key,
-        label: body.key,
-        value: body.value,
-        status: 'waiting',
-        checked: false,
-        url: body.fileId ? `/api/v1/files/${String(body.fileId)}` : undefined,
-      });
-      person.missing = (person.missing as Rec[]).filter((m) => m.key !== body.key);
-      _log(person, 'people.document', agent, { field: String(step?.label ?? body.key ?? '') });
+      const label = fileMissingPaper(found.account, String(body.key ?? ''), body.value, body.fileId);
+      _log(found.file, 'people.document', agent, { field: label });
       return ok();
     }),
   ),
   http.put(
     at('/people/:id/answers'),
     _agent(['review'], async (agent, request, { id }) => {
-      const person = _person404(id);
-      if (person instanceof Response) return person;
+      const found = _person404(id);
+      if (found instanceof Response) return found;
       const body = await _decided(request);
       if (_short(body.reason, 5)) return fail(422, 'invalid', 'اذكر سبب التعديل');
-      const answers = person.answers as Rec[];
-      const answer = answers.find((a) => a.key === body.key);
+      const answer = answerQuestion(found.account, found.file, body.key, body.value);
       if (!answer) return fail(404, 'not_found', 'لم نجد السؤال');
-      answer.value = body.value;
-      _log(person, 'people.answers', agent, { field: String(answer.label ?? answer.key), reason: body.reason });
-      return ok({ answers: Object.fromEntries(answers.map((a) => [a.key, a.value])) });
+      _log(found.file, 'people.answers', agent, { field: String(answer.label ?? answer.key), reason: body.reason });
+      return ok({ answers: answersOf(found.account, found.file) });
     }),
   ),
   http.post(
     at('/people/:id/change-type'),
     _agent(['review'], async (agent, request, { id }) => {
-      const person = _person404(id);
-      if (person instanceof Response) return person;
+      const found = _person404(id);
+      if (found instanceof Response) return found;
+      const person = found.file;
       const body = await _decided(request);
       const option = (person.roleOptions as Rec[]).find((o) => o.id === body.role);
       if (!option) return fail(422, 'invalid', 'نوع الحساب غير متاح');
@@ -564,7 +370,7 @@ export const supportHandlers: RequestHandler[] = [
     _agent([], async (agent, request, { kind, id }) => {
       const refused = deskRefusal(agent, kind === 'report' ? 'reports' : 'review');
       if (refused) return refused;
-      const item = kind === 'report' ? supportDb().reports.find((r) => r.id === id) : supportDb().people.find((p) => p.id === id);
+      const item = kind === 'report' ? supportDb().reports.find((r) => r.id === id) : deskMember(id)?.file;
       if (!item) return fail(404, 'not_found', 'لم نجد الحالة');
       await _decided(request);
       item.assignee = { name: agent.user.name ?? '' };
@@ -575,7 +381,7 @@ export const supportHandlers: RequestHandler[] = [
   http.post(
     at('/cases/:kind/:id/assign'),
     _agent(['team'], async (_a, request, { kind, id }) => {
-      const item = kind === 'report' ? supportDb().reports.find((r) => r.id === id) : supportDb().people.find((p) => p.id === id);
+      const item = kind === 'report' ? supportDb().reports.find((r) => r.id === id) : deskMember(id)?.file;
       if (!item) return fail(404, 'not_found', 'لم نجد الحالة');
       const body = await _decided(request);
       const member = supportDb().team.find((m) => m.id === body.to);
@@ -624,15 +430,15 @@ export const supportHandlers: RequestHandler[] = [
       report.resolution = String(body.note);
       report.holds = false;
       if (upheld && body.suspend === true) {
-        const subject = supportDb().people.find((p) => p.id === (report.subject as Rec).id);
-        if (subject) subject.account = { active: false, suspendedUntil: new Date(Date.now() + 7 * 86_400_000).toISOString() };
+        const subject = deskMember(String((report.subject as Rec).id));
+        if (subject) setActive(subject.account, subject.file, false, new Date(Date.now() + 7 * 86_400_000).toISOString());
       }
       return ok();
     }),
   ),
   http.get(
     at('/team'),
-    _agent(['team'], () => ok({ items: supportDb().team, abilities: _abilities })),
+    _agent(['team'], () => ok({ items: supportDb().team, abilities: supportDb().abilities.filter((a) => a.id !== 'team') })),
   ),
   http.post(
     at('/team'),
@@ -668,19 +474,12 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.post(
     at('/companies'),
-    _agent(['openCompany'], async (_a, request) => {
+    _agent(['openCompany'], async (agent, request) => {
       const body = await _decided(request);
       if (_short(body.name, 2)) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسم المنشأة كما في السجل التجاري' });
-      const company = _business(
-        `c-${6100 + supportDb().companies.length}`,
-        String(body.name).trim(),
-        String(body.phone ?? ''),
-        String(body.city ?? ''),
-        body.type === 'merchant',
-        { logo: body.logoFileId },
-      );
-      supportDb().companies.push(company);
-      return ok({ id: company.id, name: company.name });
+      const made = openBusiness(agent, body);
+      if (made instanceof Response) return made;
+      return ok({ id: made.id, name: made.user.name });
     }),
   ),
   http.get(
@@ -690,10 +489,12 @@ export const supportHandlers: RequestHandler[] = [
         name: agent.user.name ?? '',
         phone: agent.phone,
         since: '2025-09-01T08:00:00Z',
-        approved: 37,
+        approved: _approvalsBy(agent).length,
         // What this agent's own scopes grant, not a list of the desk's rights.
-        can: [..._abilities, { id: 'team', label: 'إدارة فريق الدعم' }].filter((a) => can(agent, `appsupport:${a.id}`)).map((a) => a.label),
-        payments: [{ note: 'مكافأة الشهر', number: 'PAY-2201', at: _hoursAgo(30), amount: 350_000 }],
+        can: supportDb()
+          .abilities.filter((a) => can(agent, `appsupport:${a.id}`))
+          .map((a) => a.label),
+        payments: structuredClone(supportDb().payments),
       }),
     ),
   ),
@@ -718,6 +519,10 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/wallet'),
-    _agent([], () => ok({ money: { available: 350_000, requestable: 350_000, onItsWay: 0, safe: 0 } })),
+    // The agent's own wallet, the one the withdrawal and the releases take from.
+    _agent([], (agent) => {
+      const w = walletOf(agent.id);
+      return ok({ money: { available: w.available, requestable: w.escrow, onItsWay: w.inTransit, safe: 0 } });
+    }),
   ),
 ];

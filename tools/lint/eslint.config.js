@@ -9,6 +9,7 @@ import hooks from './rules/hooks.js';
 import isolates from './rules/isolates.js';
 import typedNumber from './rules/typedNumber.js';
 import busyButton from './rules/busyButton.js';
+import recordLiterals from './rules/recordLiterals.js';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 // The areas' floors, lowest first: an area imports only the areas before it here.
@@ -34,6 +35,29 @@ const floors = [
   'shell',
   'company',
 ];
+// The sandbox's folders whose handlers still hold records of their own, to be moved into seed modules.
+const sandboxToConvert = [
+  'sandbox/account/**',
+  'sandbox/agreements/**',
+  'sandbox/community/**',
+  'sandbox/company/**',
+  'sandbox/core/**',
+  'sandbox/desk/**',
+  'sandbox/documents/**',
+  'sandbox/market/**',
+  'sandbox/media/**',
+  'sandbox/money/**',
+  'sandbox/shell/**',
+  'sandbox/simple/**',
+  'sandbox/sites/**',
+  'sandbox/speech/**',
+  'sandbox/teams/**',
+  'sandbox/transport/**',
+  'sandbox/work/**',
+  'sandbox/accounts.ts',
+  'sandbox/rights.ts',
+];
+
 const app = {
   rules: {
     layers,
@@ -43,6 +67,7 @@ const app = {
     isolates,
     'typed-number': typedNumber,
     'busy-button': busyButton,
+    'record-literals': recordLiterals,
   },
 };
 
@@ -98,5 +123,20 @@ export default tseslint.config(
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx', 'src/**/*TestKit.tsx', 'src/**/testing/**'],
     rules: { 'app/busy-button': 'error' },
+  },
+  {
+    // The sandbox serves what its stores hold: records are seeded from seed modules, never written in a handler.
+    // The REST contract's rows describe the routes, not records; tests build their own fixtures.
+    files: ['sandbox/**/*.ts'],
+    ignores: [
+      'sandbox/**/seed.ts',
+      'sandbox/**/*Seed.ts',
+      'sandbox/**/*.test.ts',
+      'sandbox/**/contract.ts',
+      'sandbox/**/*Contract.ts',
+      'sandbox/contractKit.ts',
+      ...sandboxToConvert,
+    ],
+    rules: { 'app/record-literals': 'error' },
   },
 );

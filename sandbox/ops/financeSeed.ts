@@ -1,0 +1,92 @@
+import type { Certificate, Mismatch, Retention, Transfer } from './finance';
+
+// The finance cycle's books as the seeded world starts them.
+
+export function seedCertificates(): Certificate[] {
+  return [
+    {
+      id: 'ent-1',
+      contract_title: 'ترميم شقة في حي الأندلس',
+      stage_title: 'أعمال السباكة',
+      number: 'EC-2026-0041',
+      provider_name: 'عبد الرحمن سالم القماطي',
+      gross: 1_200_000,
+      commission: 60_000,
+      retention: 60_000,
+      payable: 1_080_000,
+      status: 'awaiting_approval',
+    },
+  ];
+}
+
+export function seedTransfers(): Transfer[] {
+  return [
+    {
+      id: 'tr-1',
+      member_name: 'إبراهيم عبد السلام الشتيوي',
+      amount: 450_000,
+      status: 'pending_verification',
+      txn_id: 'TXN-88120',
+      attempt: 1,
+    },
+    {
+      id: 'tr-2',
+      member_name: 'سالم مفتاح بن حليم',
+      amount: 275_500,
+      status: 'failed',
+      txn_id: 'TXN-88117',
+      attempt: 2,
+      provider_ref: 'LP-55021',
+      last_error: 'المحفظة المستقبلة موقوفة مؤقتاً',
+    },
+    {
+      id: 'tr-3',
+      member_name: 'عبد الرحمن سالم القماطي',
+      amount: 900_000,
+      status: 'paid',
+      txn_id: 'TXN-88101',
+      attempt: 1,
+      provider_ref: 'LP-54990',
+    },
+  ];
+}
+
+export function seedRetentions(): Retention[] {
+  return [
+    {
+      id: 'rt-1',
+      provider_name: 'عبد الرحمن سالم القماطي',
+      contract_title: 'صيانة سباكة مطبخ',
+      status: 'due',
+      number: 'RT-0012',
+      release_date: '2026-12-20T00:00:00Z',
+      balance: 48_000,
+    },
+    {
+      id: 'rt-2',
+      provider_name: 'سالم مفتاح بن حليم',
+      contract_title: 'دهان واجهة محل',
+      status: 'claim_hold',
+      number: 'RT-0009',
+      balance: 30_000,
+    },
+  ];
+}
+
+export function seedMismatches(): Mismatch[] {
+  return [
+    {
+      id: 'mm-1',
+      note: 'التحويل مدفوع لدى LiboPay ومعلّق في دفاترنا',
+      txn_id: 'TXN-88090',
+      member_name: 'إبراهيم عبد السلام الشتيوي',
+      amount: 120_000,
+      tovenu_status: 'sending',
+      provider_status: 'paid',
+    },
+  ];
+}
+
+export function seedRuns(): Record<string, unknown>[] {
+  return [{ created_at: '2026-12-25T21:00:00Z', checked: 42, matched: 41, resolved: 0, mismatches: 1 }];
+}

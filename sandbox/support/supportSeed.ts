@@ -1,0 +1,300 @@
+import type { SandboxAccount } from '../core/session';
+
+// The support desk's world as the seeded world starts it: the joiners and businesses are member
+// accounts like any other; the desk keeps only its own file on each (reviews, notes, log, cases).
+type Rec = Record<string, unknown>;
+
+const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
+
+/** The facts a person gives about themselves, kept on the member's own record. */
+function _facts(phone: string): Rec {
+  return {
+    profession: 'كهربائي',
+    experience: 6,
+    available: true,
+    nationality: 'ليبي',
+    birthDate: '1990-04-12',
+    city: 'طرابلس',
+    location: 'تاجوراء',
+    address: 'سوق الجمعة',
+    whatsapp: phone,
+  };
+}
+
+/** A member account as the server opens one: it signs in with its phone's SMS code. */
+export function memberAccount(id: string, name: string, phone: string, user: Rec): SandboxAccount {
+  return {
+    id,
+    phone,
+    pin: null,
+    pinWaived: true,
+    locked: false,
+    scopes: [],
+    location: null,
+    user: {
+      id,
+      name,
+      phone,
+      kind: 'individual',
+      features: [],
+      roles: [],
+      interface: 'advanced',
+      foreign: false,
+      abroad: false,
+      has_photo: false,
+      language_code: 'ar',
+      onboarding: { done: true },
+      kyc_done: false,
+      contract_pending: false,
+      ...user,
+    },
+  };
+}
+
+const _worker = (id: string, name: string, phone: string, user: Rec = {}) =>
+  memberAccount(id, name, phone, { role: 'worker', user_type: 'worker', ..._facts(phone), ...user });
+
+/** A business's own account: its owner signs in with the business's phone and finds the business. */
+export function businessAccount(id: string, name: string, phone: string, store: boolean, user: Rec = {}): SandboxAccount {
+  return memberAccount(id, name, phone, { role: 'company', kind: 'organization', store, kyc_done: true, ...user });
+}
+
+/** The joiners and businesses the desk works on, as member accounts. */
+export function seedDeskMembers(): SandboxAccount[] {
+  const suspended = _worker('p-5004', 'ليلى عمر الفرجاني', '+218926667788', { kyc_done: true });
+  suspended.locked = true;
+  return [
+    _worker('p-5001', 'خالد علي الورفلي', '+218913334455'),
+    _worker('p-5002', 'سعاد محمد التاجوري', '+218924445566', { onboarding: { done: false, next: 'documents' } }),
+    _worker('p-5003', 'مصطفى سالم الزوي', '+218915556677'),
+    suspended,
+    businessAccount('c-6001', 'متجر النور للسيراميك', '+218917001122', true, { city: 'مصراتة' }),
+    businessAccount('c-6002', 'شركة الأفق للمقاولات', '+218927003344', false, { city: 'بنغازي' }),
+  ];
+}
+
+/** The joiners' answers to the joining questions, on their own records. */
+export function seedDeskAnswers(): [string, Rec][] {
+  return ['p-5001', 'p-5002', 'p-5003', 'p-5004'].map((id) => [id, { tools: true, areas: ['طرابلس', 'جنزور'] }]);
+}
+
+/** The joiners' papers, as their own procedures hold them. */
+export function seedDeskPapers(): [string, Rec[]][] {
+  return [
+    [
+      'p-5001',
+      [
+        {
+          key: 'identity',
+          label: 'البطاقة الشخصية',
+          kind: 'paper',
+          status: 'submitted',
+          core: true,
+          document: {
+            id: 'd-5001',
+            value: '119900123456',
+            expiresOn: '2030-01-01',
+            fileId: 'f-5001-id',
+            backFileId: 'f-5001-id-back',
+            docType: 'card',
+          },
+        },
+        { key: 'licence', label: 'رخصة مزاولة المهنة', kind: 'paper', status: 'missing' },
+      ],
+    ],
+    [
+      'p-5003',
+      [
+        {
+          key: 'identity',
+          label: 'جواز السفر',
+          kind: 'paper',
+          status: 'rejected',
+          core: true,
+          document: { id: 'd-5003', value: 'P1234567', docType: 'passport', reason: 'الصورة غير واضحة' },
+        },
+      ],
+    ],
+  ];
+}
+
+/** The payout account a joiner gave, on the member's own wallet record. */
+export function seedDeskPayoutAccounts(): [string, Rec][] {
+  return [
+    [
+      'p-5001',
+      {
+        given: true,
+        kind: 'iban',
+        bank: 'مصرف الجمهورية',
+        number: 'LY83002048000020100120361',
+        holder: 'خالد علي الورفلي',
+        status: 'pending',
+      },
+    ],
+  ];
+}
+
+/** The desk's own file on a person: what the desk saw, decided and noted, never the person's facts. */
+export function deskFile(id: string, extra: Rec = {}): Rec {
+  return {
+    id,
+    ref: `TV-${id.slice(-4)}`,
+    joinedAt: new Date().toISOString(),
+    claims: [],
+    works: [],
+    door: [],
+    saidNo: [],
+    notes: [],
+    roleOptions: [],
+    currentRoles: [],
+    history: [],
+    ...extra,
+  };
+}
+
+function _joiner(id: string, stage: string, extra: Rec = {}): Rec {
+  return deskFile(id, {
+    stage,
+    kind: 'provider',
+    kindTitle: 'مقدم خدمة',
+    roles: ['فني'],
+    rating: 4.6,
+    ratings: 12,
+    completed: 9,
+    joinedAt: _hoursAgo(5),
+    seen: { app: true, at: _hoursAgo(1) },
+    questions: [
+      { key: 'tools', label: 'هل تملك عدة العمل؟', kind: 'chips' },
+      { key: 'areas', label: 'أين تعمل؟', kind: 'chips' },
+    ],
+    roleOptions: [
+      { id: 'worker', title: 'فني', hint: 'يقدّم خدمات بنفسه', toKind: 'مقدم خدمة' },
+      {
+        id: 'vehicle',
+        title: 'سائق',
+        hint: 'صاحب مركبة',
+        toKind: 'مقدم خدمة',
+        detailLabel: 'نوع المركبة',
+        detailOptions: ['سيارة', 'شاحنة'],
+      },
+    ],
+    currentRoles: ['worker'],
+    history: [{ action: 'support.lookup', by: 'هدى', at: _hoursAgo(2) }],
+    ...extra,
+  });
+}
+
+/** A business's file: its page reads like a person's, with its own kind. */
+export function businessFile(id: string, store: boolean, extra: Rec = {}): Rec {
+  return deskFile(id, {
+    stage: 'approved',
+    kind: store ? 'store' : 'company',
+    kindTitle: store ? 'متجر' : 'شركة مقاولات',
+    roles: [store ? 'متجر' : 'شركة مقاولات'],
+    ...extra,
+  });
+}
+
+export function seedPeople(): Rec[] {
+  return [
+    _joiner('p-5001', 'waiting', { face: { url: '/api/v1/files/f-5001-face', status: 'waiting' } }),
+    _joiner('p-5002', 'joining', {
+      door: [
+        { label: 'البيانات الشخصية', done: true },
+        { label: 'الوثائق', done: false },
+      ],
+      progress: '1/2',
+    }),
+    _joiner('p-5003', 'sentBack'),
+    _joiner('p-5004', 'approved', {
+      face: { url: '/api/v1/files/f-5004-face', status: 'approved', reviewedBy: 'هدى · أمس' },
+      suspendedUntil: '2027-01-10T00:00:00Z',
+    }),
+    businessFile('c-6001', true, { joinedAt: _hoursAgo(240) }),
+    businessFile('c-6002', false, { joinedAt: _hoursAgo(240) }),
+  ];
+}
+
+export function seedReports(): Rec[] {
+  return [
+    {
+      id: 'r-7001',
+      number: 'BL-7001',
+      status: 'open',
+      statusTitle: 'مفتوح',
+      category: 'fraud',
+      categoryTitle: 'احتيال',
+      subject: { id: 'p-5004', name: 'ليلى عمر الفرجاني', nationality: 'ليبية', phone: '+218926667788' },
+      reporter: { name: 'سالم محمد الزنتاني' },
+      assignee: null,
+      details: 'استلم العربون ولم يحضر للعمل ولا يرد على الهاتف.',
+      files: [],
+      resolution: null,
+      holds: true,
+      created_at: _hoursAgo(3),
+    },
+  ];
+}
+
+export function seedTeam(): Rec[] {
+  return [
+    {
+      id: 't-1',
+      name: 'هدى ناصر الترهوني',
+      phone: '+218952345608',
+      can: ['review', 'manage', 'reports', 'openCompany'],
+      active: true,
+      manager: true,
+      me: true,
+      today: 4,
+      open: 2,
+    },
+    { id: 't-2', name: 'أسامة فرج البرعصي', phone: '+218917778899', can: ['review', 'reports'], active: true, today: 2, open: 1 },
+    { id: 't-3', name: 'نورية خليفة المبروك', phone: '+218928889900', can: ['review'], active: false, today: 0, open: 0 },
+  ];
+}
+
+/** The desk's abilities, the team's own last: the team page offers the others. */
+export function seedAbilities(): Rec[] {
+  return [
+    ...[
+      { id: 'review', label: 'مراجعة المنضمين' },
+      { id: 'manage', label: 'إدارة الحسابات' },
+      { id: 'reports', label: 'البلاغات' },
+      { id: 'openCompany', label: 'فتح حسابات المنشآت' },
+    ],
+    { id: 'team', label: 'إدارة فريق الدعم' },
+  ];
+}
+
+export function seedAgentPayments(): Rec[] {
+  return [{ note: 'مكافأة الشهر', number: 'PAY-2201', at: _hoursAgo(30), amount: 350_000 }];
+}
+
+/** A complaint report as it reaches the desk: open, holding its subject until decided. */
+export function openReport(r: {
+  number: string;
+  reporter: string;
+  subject: Rec;
+  category: string;
+  categoryTitle: string;
+  details: string;
+}): Rec {
+  return {
+    id: `r-${r.number}`,
+    number: r.number,
+    status: 'open',
+    statusTitle: 'مفتوح',
+    category: r.category,
+    categoryTitle: r.categoryTitle,
+    subject: r.subject,
+    reporter: { name: r.reporter },
+    assignee: null,
+    details: r.details,
+    files: [],
+    resolution: null,
+    holds: true,
+    created_at: new Date().toISOString(),
+  };
+}
