@@ -5,6 +5,7 @@ import { filesDb } from '../core/files';
 import { memberStoreOf } from '../market/merchant';
 import { walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
+import { seedToday } from './simpleSeed';
 import { openRequestsOf } from '../work/requests';
 import { projectsDb } from '../work/projects';
 import { agreementsDb } from '../agreements/agreements';
@@ -25,48 +26,6 @@ interface SimpleSlice {
   plans: Map<string, Rec>;
 }
 
-/** The simple member's day: a contract part to pay, requests with offers, running work and earnings. */
-function _simpleToday(): Rec {
-  return {
-    now: { kind: 'pay', part: 'الدفعة الثانية', amount: 150000, other: 'عبد الرحمن القماطي', contractId: 'c-7001' },
-    earns: true,
-    asks: {
-      contracts: [
-        {
-          id: 'c-7001',
-          title: 'تبليط الحمام',
-          otherId: 'u-1002',
-          other: 'عبد الرحمن سالم القماطي',
-          toSign: false,
-          pay: { part: 'الدفعة الثانية', amount: 150000 },
-        },
-        {
-          id: 'c-7002',
-          title: 'تركيب باب',
-          otherId: 'u-1002',
-          other: 'عبد الرحمن سالم القماطي',
-          toSign: false,
-          receive: { item: 'تركيب باب', itemId: 'i-71' },
-        },
-      ],
-    },
-    offers: 2,
-    work: [{ id: 'c-7100', title: 'تنظيف خزان', otherId: 'u-1004', other: 'شركة الواحة للمقاولات', reported: false }],
-    money: {
-      requestable: 45500,
-      onItsWay: 12250,
-      safe: 7500,
-      last: { gross: 100000, net: 85000, commission: 10000, commissionBp: 1000, retention: 5000, retentionBp: 500 },
-    },
-    store: null,
-    shops: true,
-  };
-}
-
-function _quietToday(): Rec {
-  return { now: { kind: 'none' }, earns: false, asks: null, offers: 0, money: { requestable: 0 }, store: null, shops: false };
-}
-
 export const simpleDb = defineSlice<SimpleSlice>('simple', () => ({
   today: new Map(),
   releases: new Map(),
@@ -79,7 +38,7 @@ export function todayOf(accountId: string): Rec {
   const db = simpleDb();
   let today = db.today.get(accountId);
   if (!today) {
-    today = accountId === 'u-1006' ? _simpleToday() : _quietToday();
+    today = seedToday(accountId);
     db.today.set(accountId, today);
   }
   return today;

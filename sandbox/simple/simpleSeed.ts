@@ -35,7 +35,9 @@ export function seedPeople(): (Rec & { phone: string; card: string })[] {
 }
 
 /** The client-project tasks each member is invited to at the start. */
-export function seedProjectChances(): Rec {
+export function seedProjectChances(accountId: string): Rec {
+  if (accountId === 'u-1005') return _deskProjectChances();
+  if (accountId !== 'u-1006' && accountId !== 'u-1002') return { invited: [], open: [] };
   return {
     invited: [
       {
@@ -58,7 +60,7 @@ export function seedProjectChances(): Rec {
 }
 
 /** The desk member's open project task, which the projects area also serves in full. */
-export function seedDeskProjectChances(): Rec {
+function _deskProjectChances(): Rec {
   return {
     invited: [],
     open: [
@@ -92,4 +94,51 @@ export function seedItems(): Map<string, Rec> {
       },
     ],
   ]);
+}
+
+/** The simple member's day: a contract part to pay, requests with offers, running work and earnings. */
+function _simpleToday(): Rec {
+  return {
+    now: { kind: 'pay', part: 'الدفعة الثانية', amount: 150000, other: 'عبد الرحمن القماطي', contractId: 'c-7001' },
+    earns: true,
+    asks: {
+      contracts: [
+        {
+          id: 'c-7001',
+          title: 'تبليط الحمام',
+          otherId: 'u-1002',
+          other: 'عبد الرحمن سالم القماطي',
+          toSign: false,
+          pay: { part: 'الدفعة الثانية', amount: 150000 },
+        },
+        {
+          id: 'c-7002',
+          title: 'تركيب باب',
+          otherId: 'u-1002',
+          other: 'عبد الرحمن سالم القماطي',
+          toSign: false,
+          receive: { item: 'تركيب باب', itemId: 'i-71' },
+        },
+      ],
+    },
+    offers: 2,
+    work: [{ id: 'c-7100', title: 'تنظيف خزان', otherId: 'u-1004', other: 'شركة الواحة للمقاولات', reported: false }],
+    money: {
+      requestable: 45500,
+      onItsWay: 12250,
+      safe: 7500,
+      last: { gross: 100000, net: 85000, commission: 10000, commissionBp: 1000, retention: 5000, retentionBp: 500 },
+    },
+    store: null,
+    shops: true,
+  };
+}
+
+function _quietToday(): Rec {
+  return { now: { kind: 'none' }, earns: false, asks: null, offers: 0, money: { requestable: 0 }, store: null, shops: false };
+}
+
+/** The member's today payload at the start: the seeded simple member's day, a quiet one for the rest. */
+export function seedToday(accountId: string): Rec {
+  return accountId === 'u-1006' ? _simpleToday() : _quietToday();
 }

@@ -5,7 +5,7 @@ import { SMS_CODE } from '../accounts';
 import { filesDb, shareFiles } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { todayOf } from './simple';
-import { seedDeskProjectChances, seedItems, seedPeople, seedProjectChances } from './simpleSeed';
+import { seedItems, seedPeople, seedProjectChances } from './simpleSeed';
 import { agreementsDb } from '../agreements/agreements';
 import { accountById } from '../core/session';
 import { addRequest, openRequestsFor, type WorkRequest } from '../work/requests';
@@ -54,16 +54,13 @@ function _projectChances(accountId: string): Rec {
   const db = workDb();
   let chances = db.chances.get(accountId);
   if (!chances) {
-    chances =
-      accountId === 'u-1006' || accountId === 'u-1002'
-        ? seedProjectChances()
-        : accountId === 'u-1005'
-          ? seedDeskProjectChances()
-          : { invited: [], open: [] };
+    chances = seedProjectChances(accountId);
     db.chances.set(accountId, chances);
   }
   return chances;
 }
+
+const _update = (kind: string, note: string, files: unknown[]): Rec => ({ kind, note, files });
 
 const _thousandthsText = (amount: number) => (amount / 1000).toFixed(3).replace(/\.?0+$/, '');
 
@@ -323,7 +320,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     if (!found) return undefined;
     const body = await bodyOf(request);
     if (typeof body.note !== 'string' || body.note.trim().length < 3) return fail(422, 'note_required', 'احكِ ما المشكلة');
-    found.thread = [...(found.thread as Rec[]), { kind: 'reopen', note: body.note, files: [] }];
+    found.thread = [...(found.thread as Rec[]), _update('reopen', body.note, [])];
     return ok({ ok: true });
   }),
 
@@ -369,7 +366,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const key = `${String(params.id)}/${String(params.item)}`;
     const db = workDb();
     const item = db.items.get(key) ?? { id: String(params.item), description: '', thread: [] };
-    item.thread = [...(item.thread as Rec[]), { kind: 'update', note: '', files: body.files, status: body.status }];
+    item.thread = [...(item.thread as Rec[]), { ..._update('update', '', body.files), status: body.status }];
     db.items.set(key, item);
     return ok({ ok: true });
   }),
