@@ -326,8 +326,10 @@ export const identityHandlers: RequestHandler[] = [
   http.get(at('/directory/:id'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const member = accountById(String(params.id));
-    const outside = outsideMember(String(params.id));
+    // "me" is the signed-in member: his guide and storefront open his own profile by it.
+    const id = params.id === 'me' ? account.id : String(params.id);
+    const member = accountById(id);
+    const outside = outsideMember(id);
     if (!member && outside) return ok(_outsideProfile(account, outside));
     if (!member) return fail(404, 'not_found', 'الحساب غير موجود');
     return ok(_profile(account, member));
