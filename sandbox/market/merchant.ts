@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
+import { authorise, coreDb, type SandboxAccount } from '../core/session';
 import { companyShopOf, companyStoreOf } from '../company/store';
 import { defineSlice } from '../db';
 import { bookMovement } from '../money/money';
@@ -31,7 +31,18 @@ function _next(o: ShopOrder): string | undefined {
   if (abroad) return abroad.tracking ? 'deliver' : 'ship';
   if (!delivery) return 'send';
   if (delivery.status === 'open') return 'waitCourier';
+  // A courier the shop knows who is not on the platform carries it for the shop: the shop confirms the handover.
+  if (delivery.status === 'assigned' && delivery.courierId === undefined && delivery.phone !== undefined) return 'deliver';
   return undefined;
+}
+
+/** The member who signs in with a typed number, whichever way it is written. */
+function _memberByPhone(phone: string): SandboxAccount | undefined {
+  const local = phone
+    .replace(/\D/g, '')
+    .replace(/^(00)?218/, '')
+    .replace(/^0/, '');
+  return local.length >= 9 ? coreDb().accounts.find((a) => !a.locked && a.phone === `+218${local}`) : undefined;
 }
 
 function _view(o: ShopOrder): Rec {
@@ -623,7 +634,22 @@ export const merchantHandlers: RequestHandler[] = [
       o.delivery = { status: 'self', code, bySeller: true };
     } else if (typeof body.phone === 'string') {
       if (body.phone === '') return fail(422, 'invalid', 'اكتب رقم هاتف المندوب', { phone: 'اكتب رقم هاتف المندوب' });
-      o.delivery = { status: 'assigned', code, courier: 'مندوب المتجر', phone: body.phone, bySeller: false, fee: o.deliveryFee ?? 0 };
+      const courier = _memberByPhone(body.phone);
+      const delivery: Rec = {
+        status: 'assigned',
+        code,
+        courier: 'مندوب المتجر',
+        phone: body.phone,
+        bySeller: false,
+        fee: o.deliveryFee ?? 0,
+      };
+      // A courier on the platform gets the task on his own deliveries list and hands it over with the customer's code.
+      if (courier) {
+        const shop = shopsDb().shops.find((s) => s.id === o.shopId);
+        offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
+        Object.assign(delivery, { courier: String(courier.user.name ?? ''), courierId: courier.id });
+      }
+      o.delivery = delivery;
     } else {
       o.delivery = { status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
       // The task names the shop the courier picks up from and the city it stands in.
