@@ -1,53 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { seedAccount, SMS_CODE, type AccountRow } from './accounts';
-import { contract, shapeFaults, type ContractContext, type ContractRow } from './contract';
-
-const BASE = 'http://localhost';
-
-async function call(
-  method: string,
-  path: string,
-  { token, body, query, key }: { token?: string; body?: unknown; query?: Record<string, string>; key?: string },
-) {
-  const address = new URL(path.startsWith('/public/') ? path : `/api/v1${path}`, BASE);
-  for (const [k, v] of Object.entries(query ?? {})) address.searchParams.set(k, v);
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (key) headers['Idempotency-Key'] = key;
-  const reply = await fetch(address, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await reply.text();
-  return { status: reply.status, json: text ? (JSON.parse(text) as unknown) : {} };
-}
-
-async function signIn(as: NonNullable<ContractRow['as']>): Promise<string> {
-  const phone = as.startsWith('+') ? as : seedAccount(as as AccountRow).phone;
-  const { status, json } = await call('POST', '/auth/enter', { body: { phone, code: SMS_CODE } });
-  if (status !== 200) throw new Error(`sign-in of ${as} answered ${status}`);
-  return String((json as { token: unknown }).token);
-}
-
-function contextFor(token: string): ContractContext {
-  return {
-    async fileId() {
-      const { json } = await call('POST', '/files', { token, body: { name: 'paper.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' } });
-      return String((json as { id: unknown }).id);
-    },
-    async resetToken() {
-      const { json } = await call('POST', '/auth/password/reset/verify', { body: { phone: seedAccount('staff').phone, code: SMS_CODE } });
-      return String((json as { resetToken: unknown }).resetToken);
-    },
-    async refreshToken() {
-      const { json } = await call('POST', '/auth/enter', { body: { phone: seedAccount('client').phone, code: SMS_CODE } });
-      return String((json as { refresh_token: unknown }).refresh_token);
-    },
-    async send(method, path, body) {
-      const { status, json } = await call(method, path, { token, body });
-      if (status !== 200) throw new Error(`${method} ${path} answered ${status}`);
-      return json as Record<string, unknown>;
-    },
-  };
-}
+import { contract, shapeFaults } from './contract';
+import { call, contextFor, signIn } from './contractCalls';
+import { handlers } from './handlers';
+import { paramsOf, routeOf, ruledRoutes } from './router';
+import { unruledRoutes } from './unruled';
 
 describe('the sandbox answers the REST contract', () => {
   it.each(contract.map((row) => [`${row.method} ${row.path} · ${row.use}`, row] as const))('%s', async (_name, row) => {
@@ -79,5 +35,50 @@ describe('reading a reply against its row', () => {
     ['a nested key', { t: { in: '5' } }, { 't.in': 'number' }, ['t.in: "5" is not number']],
   ] as const)('%s', (_case, reply, shapes, faults) => {
     expect(shapeFaults(reply, shapes)).toEqual(faults);
+  });
+});
+
+describe('every route names its rule', () => {
+  it('each row is of the route it names, and the rows of one route name one rule', () => {
+    const faults: string[] = [];
+    const rules = new Map<string, string>();
+    for (const row of contract) {
+      if (!paramsOf(row.route, row.path)) faults.push(`${row.method} ${row.path} is not of ${row.route}`);
+      const key = `${row.method} ${row.route}`;
+      const rule = JSON.stringify(row.rule);
+      if ((rules.get(key) ?? rule) !== rule) faults.push(`${key} names two rules`);
+      rules.set(key, rule);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  // Parameter names aside, a handler's path is the route of some row, or one still waiting for its row.
+  const shape = (route: string) => route.replace(/:[^/]+/g, ':');
+  const handled = handlers.flatMap((h) => {
+    const { method, path } = h.info as { method?: unknown; path?: unknown };
+    return typeof method === 'string' && typeof path === 'string' && path.startsWith('*/api/v1/')
+      ? [`${method} ${shape(path.slice(8))}`]
+      : [];
+  });
+
+  it('every handler under /api/v1 is reached through a route with a rule', () => {
+    const ruled = new Set(ruledRoutes().map((r) => `${r.method} ${shape(r.route)}`));
+    const waiting = new Set(unruledRoutes.map(([m, r]) => `${m} ${shape(r)}`));
+    // A handler of one literal path ("/deals/d-1/dossier") is reached through the route that path belongs to.
+    const routes = ruledRoutes();
+    const reached = (h: string) => {
+      const [method, path] = h.split(' ');
+      return ruled.has(h) || waiting.has(h) || (!path.includes(':') && routeOf(routes, method, path) !== null);
+    };
+    expect(handled.filter((h) => !reached(h))).toEqual([]);
+    // A route given its row leaves the waiting list.
+    expect([...waiting].filter((w) => ruled.has(w))).toEqual([]);
+  });
+
+  it('finds the most specific route of a request', () => {
+    const routes = ruledRoutes();
+    expect(routeOf(routes, 'GET', '/members/me/card')?.route.route).toBe('/members/me/card');
+    expect(routeOf(routes, 'POST', '/members/u-1002/reviews')?.params).toEqual({ id: 'u-1002' });
+    expect(routeOf(routes, 'GET', '/no/such/route')).toBeNull();
   });
 });

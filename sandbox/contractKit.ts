@@ -1,4 +1,6 @@
 import type { AccountRow } from './accounts';
+import type { relations } from './relations';
+import type { DeskScope, StaffArea } from './rights';
 
 /**
  * The REST contract of the endpoints the app calls, written from what the server is agreed to
@@ -21,12 +23,72 @@ export interface ContractContext {
 
 export type Body = Record<string, unknown>;
 
+/**
+ * Who may call a route: anyone, even without a session; any signed-in account; an account holding
+ * one of some roles; a company user holding a permission of the company's (none named: any of its
+ * users); console staff working in an area (null: any cleared staff member) with a scope, or before
+ * their clearance; a desk agent holding one of some scopes (none: any agent).
+ */
+export type Caller =
+  | 'public'
+  | 'member'
+  | { roles: readonly string[] }
+  | { seat: string | null }
+  | { staff: StaffArea | null; scope?: string }
+  | { console: 'before clearance' }
+  | { desk: readonly DeskScope[] };
+
+/** The relations a caller may have to a record a route names, each with its resolver. */
+export type Relation = keyof typeof relations;
+
+/**
+ * A route's rule, which the router applies before any handler runs: who may call it and, for a
+ * route that names a record, the relation the caller must have to it, found in the area stores.
+ * A caller without it is told the record is not found, so a stranger learns nothing of it.
+ */
+export interface Rule {
+  who: Caller;
+  /**
+   * The relation the caller needs to the record named by the route's parameter `param`; a param
+   * "?name" is read from the query, and a request without it names the caller's own record.
+   */
+  to?: { relation: Relation; param: string };
+  /** The record the route names is one every member may reach: a profile, a shop, an open request. */
+  shared?: true;
+  /** The route's parameter names a part of the caller's own record (a step of his own journey), no one else's. */
+  own?: true;
+}
+
+/** Calls made without a session: sign-in, the catalogue, translations. */
+export const open: Rule = { who: 'public' };
+/** Any signed-in account: its own records, or what every member reads. */
+export const member: Rule = { who: 'member' };
+/** Any signed-in account, about a record listed for every member. */
+export const shared: Rule = { who: 'member', shared: true };
+/** Any signed-in account, about a part of its own record the route's parameter names. */
+export const ownPart: Rule = { who: 'member', own: true };
+/** An account holding one of `roles`: its main role, its kind, a role it added or a part of the app it has. */
+export const role = (...roles: string[]): Rule => ({ who: { roles } });
+/** An account holding one of `roles`, about a record listed for all who hold it (an open task, an open request). */
+export const listedFor = (...roles: string[]): Rule => ({ who: { roles }, shared: true });
+export const seat = (permission: string | null = null): Rule => ({ who: { seat: permission } });
+export const staff = (area: StaffArea | null, scope?: string): Rule => ({ who: scope ? { staff: area, scope } : { staff: area } });
+/** The staff member's own clearance file, which is how the clearance is earned. */
+export const consoleStaff: Rule = { who: { console: 'before clearance' } };
+export const desk = (...scopes: DeskScope[]): Rule => ({ who: { desk: scopes } });
+/** A rule that asks `relation` of the record the route names by `param`, of a caller `base` lets in. */
+export const to = (relation: Relation, param = 'id', base: Rule = member): Rule => ({ who: base.who, to: { relation, param } });
+
 export interface ContractRow {
   /** Who calls it in the app, in its own words. */
   use: string;
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** The path under "/api/v1", with any id filled in; one that begins with "/public/" stands outside it. */
   path: string;
+  /** The route the path belongs to, its ids as ":name" parameters ("/contracts/:id/dossier"). */
+  route: string;
+  /** Who may call the route; every row of one route names the same rule. */
+  rule: Rule;
   query?: Record<string, string>;
   /** Signed in as the sandbox account of this row, or of this number; none for calls made without a session. */
   as?: AccountRow | `+218${string}`;

@@ -27,3 +27,8 @@ export function restoreDb(saved: Map<string, unknown>): void {
   _slices.clear();
   for (const [name, slice] of saved) if (_seeds.has(name)) _slices.set(name, slice);
 }
+
+/** Seeds every slice not seeded yet, so a snapshot holds the whole world. */
+export function seedAllSlices(): void {
+  for (const [name, seed] of _seeds) if (!_slices.has(name)) _slices.set(name, seed());
+}

@@ -1,4 +1,4 @@
-import type { ContractRow } from './contractKit';
+import { type ContractRow, member, seat, shared } from './contractKit';
 
 const point = (label: string, lat: number, lng: number) => ({ label, lat, lng });
 const ride = {
@@ -18,6 +18,8 @@ export const onceContract: readonly ContractRow[] = [
     use: 'ride booking: the booking repeated after a lost reply, then the key with another ride',
     method: 'POST',
     path: '/rides',
+    route: '/rides',
+    rule: member,
     as: 'client',
     key: 'k-ride-1',
     body: { ...ride, options: { passengers: 2 } },
@@ -28,6 +30,8 @@ export const onceContract: readonly ContractRow[] = [
     use: 'simple take of a fixed-price request, repeated after a lost reply',
     method: 'POST',
     path: '/requests/r-811/take',
+    route: '/requests/:id/take',
+    rule: shared,
     as: 'worker',
     key: 'k-take-1',
     body: {},
@@ -38,6 +42,8 @@ export const onceContract: readonly ContractRow[] = [
     use: 'checkout: the order repeated after a lost reply',
     method: 'POST',
     path: '/shops/s-1/orders',
+    route: '/shops/:id/orders',
+    rule: shared,
     as: 'client',
     key: 'order-1766000000000000-1',
     body: { items: [{ productId: 'p-17', qty: 2 }], address: 'بنغازي، الحدائق', expectedTotal: 4_000 },
@@ -48,6 +54,8 @@ export const onceContract: readonly ContractRow[] = [
     use: 'company ledger: an entry repeated after a lost reply',
     method: 'POST',
     path: '/org/ledger',
+    route: '/org/ledger',
+    rule: member,
     as: 'company',
     key: 'k-ledger-1',
     body: { kind: 'expense', category: 'وقود', amount: '75', date: '2026-12-01' },
@@ -58,6 +66,8 @@ export const onceContract: readonly ContractRow[] = [
     use: 'company assets: a maintenance cost repeated after a lost reply',
     method: 'POST',
     path: '/org/assets/as-1/maintenance',
+    route: '/org/assets/:id/maintenance',
+    rule: seat('assets:manage'),
     as: 'company',
     key: 'k-maintenance-1',
     body: { kind: 'service', cost: '120', note: 'تغيير زيت وفلاتر', date: '2026-12-01' },
@@ -68,6 +78,8 @@ export const onceContract: readonly ContractRow[] = [
     use: 'company send money: the header key, also in the body, with another transfer',
     method: 'POST',
     path: '/org/transfers',
+    route: '/org/transfers',
+    rule: seat('payroll:run'),
     as: 'company',
     key: '1766900000000000e5f6',
     body: { key: '1766900000000000e5f6', items: [{ employeeId: 'p-1', amount: '10.0' }] },

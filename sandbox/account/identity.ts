@@ -6,7 +6,7 @@ import { defineSlice } from '../db';
 import { listingKnown, promotionOf } from '../market/marketExtra';
 import { filesDb, readableThrough } from '../core/files';
 import { followsDb } from './follows';
-import { orgProductsDb } from '../market/orgProducts';
+import { orgAsked, productsOf } from '../market/orgProducts';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
 import { deskReportOf, fileDeskReport } from '../support/deskStore';
@@ -39,7 +39,8 @@ interface IdentitySlice {
   hidden: Map<string, string[]>;
   employment: Map<string, { id: string; orgId: string; status: string; position: string }>;
   listings: Map<string, string>;
-  catalog: Rec[];
+  /** Each organisation's catalogue files, by the organisation's account. */
+  catalog: Map<string, Rec[]>;
 }
 
 export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
@@ -60,10 +61,15 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   hidden: new Map(),
   employment: new Map(),
   listings: new Map(),
-  catalog: [
-    { id: 'cat-1', kind: 'image', title: 'صالة العرض', fileId: 'cat-img-1', mime: 'image/png', name: 'hall.png' },
-    { id: 'cat-2', kind: 'pdf', title: 'كتالوج 2026', fileId: 'cat-pdf-1', mime: 'application/pdf', name: 'catalog.pdf' },
-  ],
+  catalog: new Map([
+    [
+      'u-1004',
+      [
+        { id: 'cat-1', kind: 'image', title: 'صالة العرض', fileId: 'cat-img-1', mime: 'image/png', name: 'hall.png' },
+        { id: 'cat-2', kind: 'pdf', title: 'كتالوج 2026', fileId: 'cat-pdf-1', mime: 'application/pdf', name: 'catalog.pdf' },
+      ],
+    ],
+  ]),
 }));
 
 const _withStock = (p: Rec): Rec => ({ ...structuredClone(p), inStock: Number(p.stock ?? 0) > 0 });
@@ -143,7 +149,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     };
   });
   const employment = db.employment.get(`${viewer.id}:${member.id}`);
-  const products = org ? orgProductsDb().map(_withStock) : [];
+  const products = org ? productsOf(member.id).map(_withStock) : [];
   return {
     id: member.id,
     name: user.name,
@@ -172,7 +178,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     about: { capabilities: 'فريق من ثلاثة فنيين', services: 'تمديدات، صيانة، لوحات' },
     pricing: org ? undefined : { hourly: 25_000, daily: 150_000 },
     products,
-    catalog: org ? structuredClone(db.catalog) : [],
+    catalog: org ? structuredClone(db.catalog.get(member.id) ?? []) : [],
     storeReady: org ? false : undefined,
     reviews: reviews.map((r) => ({ stars: r.stars, by: r.byName, note: r.note })),
     ...(mine ? { myReview: { stars: mine.stars, note: mine.note } } : {}),
@@ -522,13 +528,13 @@ export const identityHandlers: RequestHandler[] = [
   http.get(at('/org/products'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    return ok({ items: orgProductsDb().map(_withStock) });
+    return ok({ items: productsOf(orgAsked(request, account)).map(_withStock) });
   }),
 
   http.patch(at('/org/products/:id'), async ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const product = orgProductsDb().find((p) => p.id === params.id);
+    const product = productsOf(orgAsked(request, account)).find((p) => p.id === params.id);
     if (!product) return fail(404, 'not_found', 'المنتج غير موجود');
     const body = await bodyOf(request);
     const price = typeof body.price === 'string' && /^\d+(\.\d{1,3})?$/.test(body.price.trim()) ? Math.round(Number(body.price) * 1000) : 0;
@@ -546,9 +552,12 @@ export const identityHandlers: RequestHandler[] = [
     const files = (await bodyOf(request)).files;
     if (!Array.isArray(files) || files.length === 0) return fail(422, 'invalid', 'اختر صوراً أو ملف PDF أولاً');
     const db = identityDb();
+    const org = orgAsked(request, account);
+    const catalog = db.catalog.get(org) ?? [];
+    db.catalog.set(org, catalog);
     for (const f of files as Rec[]) {
       const fileId = String(f.fileId);
-      db.catalog.push({ id: `cat-${db.catalog.length + 1}`, kind: 'image', title: '', fileId, mime: 'image/jpeg', name: `${fileId}.jpg` });
+      catalog.push({ id: `cat-${catalog.length + 1}`, kind: 'image', title: '', fileId, mime: 'image/jpeg', name: `${fileId}.jpg` });
     }
     return ok({ ok: true });
   }),
@@ -557,8 +566,13 @@ export const identityHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const db = identityDb();
-    if (!db.catalog.some((c) => c.id === params.id)) return fail(404, 'not_found', 'الملف غير موجود في الكتالوج');
-    db.catalog = db.catalog.filter((c) => c.id !== params.id);
+    const org = orgAsked(request, account);
+    const catalog = db.catalog.get(org) ?? [];
+    if (!catalog.some((c) => c.id === params.id)) return fail(404, 'not_found', 'الملف غير موجود في الكتالوج');
+    db.catalog.set(
+      org,
+      catalog.filter((c) => c.id !== params.id),
+    );
     return ok({ ok: true });
   }),
 ];

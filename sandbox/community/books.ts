@@ -30,6 +30,11 @@ interface BooksSlice {
 const _month = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
 const _day = (d: Date) => `${_month(d)}-${String(d.getDate()).padStart(2, '0')}`;
 
+/** Whether a report of the company's books is the caller's own. */
+export function ownReport(id: string, accountId: string): boolean {
+  return (booksDb().reports.get(accountId) ?? []).some((r) => r.id === id);
+}
+
 export const booksDb = defineSlice<BooksSlice>('books', () => {
   const today = new Date();
   return {
@@ -265,7 +270,7 @@ export const booksHandlers: RequestHandler[] = [
     });
   }),
 
-  // The last to look: an id no one holds is unknown, whoever asks.
+  // The last to look: an id no one holds is unknown, whoever asks. The company's reports are its own.
   http.get(at('/reports/org/:id'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;

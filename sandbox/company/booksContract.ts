@@ -1,4 +1,4 @@
-import type { ContractRow } from '../contractKit';
+import { type ContractRow, member, seat } from '../contractKit';
 
 // The company's books and asset register.
 export const companyBooksContract: ContractRow[] = [
@@ -6,6 +6,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company ledger: recording an expense with its date, note and receipt',
     method: 'POST',
     path: '/org/ledger',
+    route: '/org/ledger',
+    rule: member,
     as: 'company',
     body: async (ctx) => ({
       kind: 'expense',
@@ -22,6 +24,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company ledger: reversing an entry',
     method: 'POST',
     path: '/org/ledger/le-2/reverse',
+    route: '/org/ledger/:id/reverse',
+    rule: member,
     as: 'company',
     body: { reason: 'سُجّل مرتين' },
     reply: {},
@@ -30,6 +34,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company invoices: both books with what is owed each way',
     method: 'GET',
     path: '/org/invoices',
+    route: '/org/invoices',
+    rule: seat('ledger:view'),
     as: 'company',
     reply: {
       items: 'list',
@@ -55,6 +61,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company invoices: a new purchase invoice',
     method: 'POST',
     path: '/org/invoices',
+    route: '/org/invoices',
+    rule: seat('ledger:manage'),
     as: 'company',
     body: {
       type: 'purchase',
@@ -68,6 +76,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company invoices: recording a payment',
     method: 'POST',
     path: '/org/invoices/inv-4/pay',
+    route: '/org/invoices/:id/:action',
+    rule: seat('ledger:manage'),
     as: 'company',
     body: {},
     reply: {},
@@ -76,6 +86,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company invoices: voiding one',
     method: 'POST',
     path: '/org/invoices/inv-2/void',
+    route: '/org/invoices/:id/:action',
+    rule: seat('ledger:manage'),
     as: 'company',
     body: { reason: 'صدرت بالخطأ' },
     reply: {},
@@ -84,6 +96,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company parties: the suppliers',
     method: 'GET',
     path: '/org/parties',
+    route: '/org/parties',
+    rule: seat('parties:view'),
     query: { kind: 'supplier' },
     as: 'company',
     reply: {
@@ -101,6 +115,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company parties: a new customer',
     method: 'POST',
     path: '/org/parties',
+    route: '/org/parties',
+    rule: seat('parties:manage'),
     as: 'company',
     body: { kind: 'customer', name: 'مكتب البركة', phone: '0912345678', city: 'طرابلس', taxNo: '123456789' },
     reply: {},
@@ -109,6 +125,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company parties: a phone the server refuses',
     method: 'POST',
     path: '/org/parties',
+    route: '/org/parties',
+    rule: seat('parties:manage'),
     as: 'company',
     body: { kind: 'customer', name: 'مكتب النجمة', phone: '12' },
     status: 422,
@@ -118,6 +136,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company reports: one month',
     method: 'GET',
     path: '/org/summary',
+    route: '/org/summary',
+    rule: seat('reports:view'),
     query: { month: '2026-12' },
     as: 'company',
     reply: {
@@ -141,6 +161,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company assets: the register',
     method: 'GET',
     path: '/org/assets',
+    route: '/org/assets',
+    rule: seat('assets:view'),
     as: 'company',
     reply: {
       items: 'list',
@@ -158,6 +180,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company assets: one asset with papers and maintenance',
     method: 'GET',
     path: '/org/assets/as-1',
+    route: '/org/assets/:id',
+    rule: seat('assets:view'),
     as: 'company',
     reply: {
       id: 'text',
@@ -174,6 +198,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company assets: a new vehicle',
     method: 'POST',
     path: '/org/assets',
+    route: '/org/assets',
+    rule: seat('assets:manage'),
     as: 'company',
     body: async (ctx) => ({
       kind: 'شاحنة',
@@ -190,6 +216,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company assets: a new status',
     method: 'PATCH',
     path: '/org/assets/as-2',
+    route: '/org/assets/:id',
+    rule: seat('assets:manage'),
     as: 'company',
     body: { status: 'maintenance' },
     reply: {},
@@ -198,6 +226,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company assets: a new paper',
     method: 'POST',
     path: '/org/assets/as-1/docs',
+    route: '/org/assets/:id/docs',
+    rule: seat('assets:manage'),
     as: 'company',
     body: async (ctx) => ({ kind: 'الفحص الفني', number: 'FT-1', expiry: '2027-06-30', fileId: await ctx.fileId() }),
     reply: {},
@@ -206,6 +236,8 @@ export const companyBooksContract: ContractRow[] = [
     use: 'company assets: maintenance with its cost',
     method: 'POST',
     path: '/org/assets/as-1/maintenance',
+    route: '/org/assets/:id/maintenance',
+    rule: seat('assets:manage'),
     as: 'company',
     body: { kind: 'repair', cost: '300', note: 'تغيير الإطارات', date: '2026-12-01', nextDue: '2027-03-01' },
     reply: {},

@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise } from '../core/session';
+import { authorise, type SandboxAccount } from '../core/session';
 import { companyDb, companySeat, type CompanySeat } from './portal';
 import { shopCoverageOptions, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
 import { defineSlice } from '../db';
@@ -143,6 +143,15 @@ function _mine(request: Request, need: string): _Found {
   const store = _db().get(seat.orgId) ?? _overShop(seat);
   if (!store || !seat.org.parts.store) return fail(404, 'no_store', 'لا متجر لهذه الشركة');
   return { seat, store };
+}
+
+/** Whether a product is in the store of a company `who` works for, its own store or its owner's shop. */
+export function companyStoreHas(who: SandboxAccount, productId: string): boolean {
+  return [...companyDb().orgs].some(([orgId, org]) => {
+    if (!org.staff.some((st) => st.account === who.id && st.status === 'active')) return false;
+    const products = _db().get(orgId)?.products ?? shopsDb().shops.find((shop) => shop.id === org.shop)?.items ?? [];
+    return products.some((p) => p.id === productId);
+  });
 }
 
 /** The shop a company sells through, when its store is its owner's merchant shop. */

@@ -1,4 +1,4 @@
-import type { ContractRow, Shape } from '../contractKit';
+import { type ContractRow, member, seat, type Shape } from '../contractKit';
 
 const summary: Record<string, Shape> = {
   items: 'list',
@@ -64,11 +64,21 @@ const orderReply: Record<string, Shape> = {
 
 /** Supply orders between companies and the company signer they are signed with. */
 export const supplyContract: ContractRow[] = [
-  { use: 'supply orders: the list', method: 'GET', path: '/org/supply', as: 'company', reply: summary },
+  {
+    use: 'supply orders: the list',
+    method: 'GET',
+    path: '/org/supply',
+    route: '/org/supply',
+    rule: seat('parties:view'),
+    as: 'company',
+    reply: summary,
+  },
   {
     use: 'supply orders: the partner search',
     method: 'GET',
     path: '/org/supply/companies',
+    route: '/org/supply/companies',
+    rule: seat('parties:view'),
     query: { q: 'الهلال' },
     as: 'company',
     reply: {
@@ -84,15 +94,27 @@ export const supplyContract: ContractRow[] = [
     use: 'supply orders: a new purchase',
     method: 'POST',
     path: '/org/supply',
+    route: '/org/supply',
+    rule: seat('parties:manage'),
     as: 'company',
     body: { side: 'buy', partnerId: 'co-3', order: { siteId: null, items: [] } },
     reply: { id: 'text' },
   },
-  { use: 'supply orders: one order', method: 'GET', path: '/org/supply/po-1', as: 'company', reply: orderReply },
+  {
+    use: 'supply orders: one order',
+    method: 'GET',
+    path: '/org/supply/po-1',
+    route: '/org/supply/:id',
+    rule: seat(),
+    as: 'company',
+    reply: orderReply,
+  },
   {
     use: 'supply orders: the seller catalogue',
     method: 'GET',
     path: '/org/supply/catalog/co-2',
+    route: '/org/supply/catalog/:partner',
+    rule: seat('parties:view'),
     as: 'company',
     reply: {
       items: 'list',
@@ -107,6 +129,8 @@ export const supplyContract: ContractRow[] = [
     use: 'supply orders: a part payment repeated after a lost reply',
     method: 'POST',
     path: '/org/supply/po-2/pay',
+    route: '/org/supply/:id/pay',
+    rule: seat('payroll:run'),
     as: 'company',
     key: 'k-po-pay-1',
     body: { key: 'k-po-pay-1', amount: '100' },
@@ -117,6 +141,8 @@ export const supplyContract: ContractRow[] = [
     use: 'supply orders: sending without a company signer',
     method: 'POST',
     path: '/org/supply/po-1/send',
+    route: '/org/supply/:id/send',
+    rule: seat('parties:manage'),
     as: 'company',
     body: { hash: 'h-po-1-2-0' },
     status: 409,
@@ -126,6 +152,8 @@ export const supplyContract: ContractRow[] = [
     use: 'supply orders: the orders waiting to be stored',
     method: 'GET',
     path: '/org/warehouse/po',
+    route: '/org/warehouse/po',
+    rule: seat('warehouse:view'),
     as: 'company',
     reply: { items: 'list', 'items[].id': 'text', 'items[].number': 'text' },
   },
@@ -133,15 +161,27 @@ export const supplyContract: ContractRow[] = [
     use: 'company signer: saving it',
     method: 'PUT',
     path: '/org/contract-signer',
+    route: '/org/contract-signer',
+    rule: member,
     as: 'company',
     body: { name: 'م. طارق سالم البوسيفي', title: null, drawing: [[100, 300, 200, 120, 300, 300, 400, 120, 500, 300, 600, 120, 700, 300]] },
     reply: {},
   },
-  { use: 'company signer: reading it', method: 'GET', path: '/org/contract-templates', as: 'company', reply: { 'signer?': 'map' } },
+  {
+    use: 'company signer: reading it',
+    method: 'GET',
+    path: '/org/contract-templates',
+    route: '/org/contract-templates',
+    rule: seat(),
+    as: 'company',
+    reply: { 'signer?': 'map' },
+  },
   {
     use: 'warehouse: the home',
     method: 'GET',
     path: '/org/warehouse',
+    route: '/org/warehouse',
+    rule: seat('warehouse:view'),
     as: 'company',
     reply: {
       'can.manage': 'flag',
@@ -165,6 +205,8 @@ export const supplyContract: ContractRow[] = [
     use: 'warehouse: one item and its moves',
     method: 'GET',
     path: '/org/warehouse/items/it-1',
+    route: '/org/warehouse/items/:id',
+    rule: seat('warehouse:view'),
     as: 'company',
     reply: {
       id: 'text',
@@ -182,6 +224,8 @@ export const supplyContract: ContractRow[] = [
     use: 'warehouse: an issue recorded',
     method: 'POST',
     path: '/org/warehouse/docs',
+    route: '/org/warehouse/docs',
+    rule: seat('warehouse:manage'),
     as: 'company',
     body: {
       kind: 'issue',
@@ -200,6 +244,8 @@ export const supplyContract: ContractRow[] = [
     use: 'warehouse: the documents by kind',
     method: 'GET',
     path: '/org/warehouse/docs',
+    route: '/org/warehouse/docs',
+    rule: seat('warehouse:view'),
     query: { kind: 'receive' },
     as: 'company',
     reply: {
@@ -215,6 +261,8 @@ export const supplyContract: ContractRow[] = [
     use: 'warehouse: a count',
     method: 'GET',
     path: '/org/warehouse/counts/wc-2',
+    route: '/org/warehouse/counts/:id',
+    rule: seat('warehouse:view'),
     as: 'company',
     reply: {
       number: 'text',

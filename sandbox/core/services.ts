@@ -118,6 +118,12 @@ export const servicesDb = defineSlice<ServicesSlice>('services', () => {
   };
 });
 
+/** Whether a notification is in the member's own list, read without making one. */
+export const ownNotification = (accountId: string, id: string): boolean =>
+  servicesDb()
+    .notifications.get(accountId)
+    ?.some((n) => n.id === id) ?? false;
+
 export function notificationsOf(accountId: string): SandboxNotification[] {
   const db = servicesDb();
   let list = db.notifications.get(accountId);

@@ -1,4 +1,4 @@
-import type { ContractRow } from '../contractKit';
+import { type ContractRow, member } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const deskRows: readonly ContractRow[] = [
@@ -6,6 +6,8 @@ export const deskRows: readonly ContractRow[] = [
     use: 'programme pages: the programme record',
     method: 'GET',
     path: '/programmes/pg-1',
+    route: '/programmes/:id',
+    rule: member,
     as: 'client',
     reply: {
       id: 'text',
@@ -52,6 +54,8 @@ export const deskRows: readonly ContractRow[] = [
     use: 'desk home: the desk record of the picked project',
     method: 'GET',
     path: '/desk',
+    route: '/desk',
+    rule: member,
     query: { project: 'pg-1' },
     as: 'desk',
     reply: {
@@ -81,6 +85,8 @@ export const deskRows: readonly ContractRow[] = [
     use: 'desk site tab: items to receive, reports and snags',
     method: 'GET',
     path: '/desk/site',
+    route: '/desk/site',
+    rule: member,
     query: { project: 'pg-1' },
     as: 'desk',
     reply: {
@@ -106,6 +112,8 @@ export const deskRows: readonly ContractRow[] = [
     use: 'programme composer: saving the programme',
     method: 'PATCH',
     path: '/programmes/pg-1',
+    route: '/programmes/:id',
+    rule: member,
     as: 'client',
     body: {
       title: 'إنشاء مدرسة في بنغازي',
@@ -121,6 +129,8 @@ export const deskRows: readonly ContractRow[] = [
     use: 'programme team: adding a member',
     method: 'POST',
     path: '/programmes/pg-1/members',
+    route: '/programmes/:id/members',
+    rule: member,
     as: 'client',
     body: { phone: '+218910000002', role: 'viewer' },
     reply: {},
@@ -129,6 +139,8 @@ export const deskRows: readonly ContractRow[] = [
     use: 'programme team: changing a role',
     method: 'PATCH',
     path: '/programmes/pg-1/members/u-3005',
+    route: '/programmes/:id/members/:member',
+    rule: member,
     as: 'client',
     body: { role: 'viewer' },
     reply: {},
@@ -137,6 +149,8 @@ export const deskRows: readonly ContractRow[] = [
     use: 'programme team: removing a member',
     method: 'DELETE',
     path: '/programmes/pg-1/members/u-3005',
+    route: '/programmes/:id/members/:member',
+    rule: member,
     as: 'client',
     reply: {},
   },
@@ -144,6 +158,8 @@ export const deskRows: readonly ContractRow[] = [
     use: 'programme phases: a new phase',
     method: 'POST',
     path: '/programmes/pg-1/phases',
+    route: '/programmes/:id/phases',
+    rule: member,
     as: 'client',
     body: { title: 'التشطيب', startsOn: '2027-03-01', endsOn: null },
     reply: {},
@@ -152,6 +168,8 @@ export const deskRows: readonly ContractRow[] = [
     use: 'programme phases: editing a phase',
     method: 'PATCH',
     path: '/programmes/pg-1/phases/ph-2',
+    route: '/programmes/:id/phases/:phase',
+    rule: member,
     as: 'client',
     body: { title: 'الهيكل الخرساني', startsOn: '2027-02-01', endsOn: '2027-06-30' },
     reply: {},
@@ -160,6 +178,8 @@ export const deskRows: readonly ContractRow[] = [
     use: 'programme phases: deleting a phase',
     method: 'DELETE',
     path: '/programmes/pg-1/phases/ph-2',
+    route: '/programmes/:id/phases/:phase',
+    rule: member,
     as: 'client',
     reply: {},
   },
@@ -167,6 +187,8 @@ export const deskRows: readonly ContractRow[] = [
     use: 'programme money: the receipts',
     method: 'GET',
     path: '/programmes/pg-1/receipts',
+    route: '/programmes/:id/receipts',
+    rule: member,
     as: 'client',
     reply: {
       items: 'list',
@@ -183,6 +205,8 @@ export const deskRows: readonly ContractRow[] = [
     use: "engineer's portal: the sites the member follows",
     method: 'GET',
     path: '/me/sites',
+    route: '/me/sites',
+    rule: member,
     as: '+218930000009',
     reply: {
       items: 'list',
@@ -198,6 +222,8 @@ export const deskRows: readonly ContractRow[] = [
     use: 'programme approval card: approving an award',
     method: 'POST',
     path: '/programmes/pg-1/approvals/ap-cp-pg-3/approve',
+    route: '/programmes/:id/approvals/:approval/:answer',
+    rule: member,
     as: 'desk',
     body: { note: '' },
     reply: {},
@@ -206,6 +232,8 @@ export const deskRows: readonly ContractRow[] = [
     use: 'programme approval card: declining an award',
     method: 'POST',
     path: '/programmes/pg-1/approvals/ap-cp-pg-3/decline',
+    route: '/programmes/:id/approvals/:approval/:answer',
+    rule: member,
     as: 'desk',
     body: { note: 'السعر أعلى من الميزانية' },
     reply: {},

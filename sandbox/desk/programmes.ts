@@ -233,6 +233,12 @@ function _roleOf(p: Programme, me: SandboxAccount): string | null {
   return _team(p).find((m) => m.id === me.id)?.role ?? null;
 }
 
+/** Whether `who` is on the programme's team, its owner included. */
+export function onProgrammeTeam(id: string, who: SandboxAccount): boolean {
+  const p = _programme(id);
+  return p !== undefined && _roleOf(p, who) !== null;
+}
+
 function _can(role: string, right: string): boolean {
   return (_rights[role] ?? []).includes(right);
 }

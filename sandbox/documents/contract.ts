@@ -1,4 +1,4 @@
-import type { ContractRow } from '../contractKit';
+import { type ContractRow, member, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const documentsRows: readonly ContractRow[] = [
@@ -6,6 +6,8 @@ export const documentsRows: readonly ContractRow[] = [
     use: 'programme pages: the programme report document',
     method: 'GET',
     path: '/programmes/pg-1/report',
+    route: '/programmes/:id/report',
+    rule: to('programmeTeam'),
     as: 'desk',
     reply: {
       title: 'text',
@@ -29,6 +31,8 @@ export const documentsRows: readonly ContractRow[] = [
     use: 'weekly tab: the weekly site report document',
     method: 'GET',
     path: '/contracts/c-7/weekly-report',
+    route: '/contracts/:id/weekly-report',
+    rule: to('contractParty'),
     query: { end: '2025-03-13' },
     as: 'client',
     reply: {
@@ -48,6 +52,8 @@ export const documentsRows: readonly ContractRow[] = [
     use: 'site hub: the work documentation document',
     method: 'GET',
     path: '/contracts/c-7/documentation',
+    route: '/contracts/:id/documentation',
+    rule: to('contractParty'),
     as: 'worker',
     reply: {
       'contract.id': 'text',
@@ -78,6 +84,8 @@ export const documentsRows: readonly ContractRow[] = [
     use: 'deal page: the investment deal document',
     method: 'GET',
     path: '/deals/d-1/dossier',
+    route: '/deals/:id/dossier',
+    rule: to('dealParty'),
     as: 'staff',
     reply: {
       'deal.title': 'text',
@@ -93,6 +101,8 @@ export const documentsRows: readonly ContractRow[] = [
     use: 'procedures page: the member’s own file document',
     method: 'GET',
     path: '/members/me/dossier',
+    route: '/members/me/dossier',
+    rule: member,
     as: 'worker',
     reply: {
       'member.name': 'text',
@@ -110,6 +120,8 @@ export const documentsRows: readonly ContractRow[] = [
     use: 'operations finance page: the company report document',
     method: 'GET',
     path: '/ops/company-report',
+    route: '/ops/company-report',
+    rule: staff('finance'),
     as: 'staff',
     reply: {
       from: 'text',
@@ -126,6 +138,8 @@ export const documentsRows: readonly ContractRow[] = [
     use: 'workday report page: the workday document',
     method: 'GET',
     path: '/workday/wd-1/report',
+    route: '/workday/:id/report',
+    rule: to('workdayParty'),
     as: 'worker',
     reply: {
       'worker.name': 'text',

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { authorise } from '../core/session';
+import { authorise, type SandboxAccount } from '../core/session';
+import { walletOf } from '../money/money';
 import { fail, ok } from '../reply';
 import siteBefore from './media/site-before.jpg?inline';
 import siteDuring from './media/site-during.jpg?inline';
@@ -13,6 +14,9 @@ import { workdayKnown } from '../sites/sites';
 const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
+
+// The seeded worker, whose file the seed writes in full.
+const WORKER = 'u-1002';
 
 /** The report sources of the documents: one realistic record each, fresh on every call. */
 
@@ -148,6 +152,34 @@ export function memberDossierRecord(): Rec {
     balance: 615_000,
     claims: [],
     audit: [{ created_at: '2024-11-21T09:00:00Z', action: 'member.approved', detail: 'اعتماد الانضمام' }],
+  };
+}
+
+/**
+ * A member's own file: the seeded worker's is the full one; any other member's carries his own name,
+ * phone and balance, and none of the worker's procedures, contracts or money.
+ */
+function ownDossier(account: SandboxAccount): Rec {
+  const full = memberDossierRecord();
+  if (account.id === WORKER) return full;
+  const user = account.user;
+  return {
+    member: {
+      name: String(user.name ?? ''),
+      type_title: '',
+      status: 'active',
+      phone: account.phone,
+      joined_at: '',
+      profession: '',
+      profile: {},
+    },
+    procedures: [],
+    contracts: [],
+    work: [],
+    finance: { earnings: 0, commission: 0, fees: 0, payouts: 0 },
+    balance: walletOf(account.id).available,
+    claims: [],
+    audit: [],
   };
 }
 
@@ -323,14 +355,14 @@ export const documentsHandlers: RequestHandler[] = [
   }),
   http.get(at('/members/me/dossier'), ({ request }) => {
     const account = member(request);
-    return account instanceof Response ? account : ok(memberDossierRecord());
+    return account instanceof Response ? account : ok(ownDossier(account));
   }),
   // The staff's reading of other members is answered before this; a member reads only his own.
   http.get(at('/members/:id/dossier'), ({ request, params }) => {
     const account = member(request);
     if (account instanceof Response) return account;
     if (params.id !== account.id) return fail(404, 'not_found', 'العضو غير موجود');
-    return ok(memberDossierRecord());
+    return ok(ownDossier(account));
   }),
   http.get(at('/ops/company-report'), ({ request }) => {
     const account = staffIn(request, 'finance');

@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { addSigningContract } from '../agreements/agreements';
 import { accountById, authorise } from '../core/session';
 import { communityDb } from '../community/community';
-import { orgProductsDb } from './orgProducts';
+import { orgAsked, productsOf } from './orgProducts';
 import { defineSlice } from '../db';
 import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../money/money';
 import { openRequestsFor, requestById, requestsDb, type WorkRequest } from '../work/requests';
@@ -220,6 +220,16 @@ function _thousandths(text: unknown): number | null {
 /** A listing kept here from the feed or a profile post the first time it is opened. */
 /** Whether a listing of this id is known, kept or in the feed. */
 export const listingKnown = (id: string): boolean => _listing(id) !== null;
+
+/** Who wrote a listing or a post, read without keeping anything; null when there is none. */
+export function listingOwner(id: string): string | null {
+  const kept = marketExtraDb().listings.find((l) => l.id === id);
+  if (kept) return kept.ownerId;
+  const item = communityDb().feed.find((f) => f.kind === 'listing' && f.id === id);
+  if (item) return String(item.author);
+  const post = /^ls-(u-\d+)-(\d+)$/.exec(id);
+  return post && accountById(post[1]) ? post[1] : null;
+}
 
 function _listing(id: string): Listing | null {
   const db = marketExtraDb();
@@ -533,6 +543,7 @@ export const marketExtraHandlers: RequestHandler[] = [
   http.post(at('/org/products'), async ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
+    const products = productsOf(orgAsked(request, who), true);
     const b = await bodyOf(request);
     const name = String(b.name ?? '').trim();
     const price = _thousandths(b.price);
@@ -541,7 +552,6 @@ export const marketExtraHandlers: RequestHandler[] = [
     if (!Number.isInteger(b.stock) || (b.stock as number) < 0)
       return fail(422, 'invalid', 'الكمية غير صالحة', { stock: 'الكمية صفر أو أكثر' });
     if (b.vehicle !== undefined && !_vehicles.includes(String(b.vehicle))) return fail(422, 'invalid', 'المركبة غير معروفة');
-    const products = orgProductsDb();
     const id = `pr-${products.length + 1}`;
     products.unshift({
       id,

@@ -209,6 +209,12 @@ export function memberStoreOf(memberId: string): { waiting: number; numbers: Rec
   return { waiting, numbers: { products: products.length, out, low }, next };
 }
 
+/** Whether a product is in the store `who` runs, read without opening one. */
+export function memberStoreHas(who: SandboxAccount, productId: string): boolean {
+  const shop = shopsDb().shops.find((s) => s.id === who.id) ?? _newStores().get(who.id);
+  return shop?.items.some((p) => p.id === productId) ?? false;
+}
+
 function _shopOf(who: SandboxAccount): SandboxShop {
   const shop = shopsDb().shops.find((s) => s.id === who.id);
   if (shop) return shop;

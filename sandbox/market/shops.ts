@@ -26,6 +26,13 @@ export interface SandboxShop extends Rec {
 /** Where a store delivers, as the store details offer it. */
 export const shopCoverageOptions = { city: 'داخل المدينة', region: 'المنطقة وما حولها', libya: 'كل ليبيا' };
 
+/** The parties of the order a step report is of: its customer and its shop; null for a report of no order. */
+export function stepReportParties(id: string): string[] | null {
+  const report = shopsDb().reports.get(id);
+  const order = report && shopsDb().orders.find((o) => o.number === report.order);
+  return order ? [order.owner, order.shopId] : null;
+}
+
 export interface ShopOrder extends Rec {
   id: string;
   owner: string;
@@ -722,6 +729,7 @@ export const shopsHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/reports/org/:id'), ({ request, params }) => {
+    // Read by the order's customer and its shop; the company's own reports are answered after.
     const who = authorise(request);
     if (who instanceof Response) return who;
     const report = shopsDb().reports.get(String(params.id));

@@ -1,4 +1,4 @@
-import type { ContractRow } from '../contractKit';
+import { type ContractRow, member, shared } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const mediaRows: readonly ContractRow[] = [
@@ -7,6 +7,8 @@ export const mediaRows: readonly ContractRow[] = [
     use: 'chats tab badge',
     method: 'GET',
     path: '/chats/unread',
+    route: '/chats/unread',
+    rule: member,
     as: 'client',
     reply: { unread: 'number' },
     beyond: 'the count of a member with no chats seeded is 0',
@@ -15,6 +17,8 @@ export const mediaRows: readonly ContractRow[] = [
     use: 'media thumbnail: what a stored file is, for a member who did not upload it',
     method: 'GET',
     path: '/files/f-shared/meta',
+    route: '/files/:id/meta',
+    rule: shared,
     as: 'client',
     reply: { kind: 'text', url: 'text', mime: 'text', name: 'text' },
   },

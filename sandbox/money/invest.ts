@@ -181,6 +181,12 @@ function _party(account: SandboxAccount, deal: Rec): 'investor' | 'owner' | 'ops
   return staffSees(account, 'finance') ? 'ops' : null;
 }
 
+/** Whether `who` is a party of the investment deal: its investor, its owner or the finance staff. */
+export function dealParty(id: string, who: SandboxAccount): boolean {
+  const deal = investDb().deals.get(id);
+  return deal !== undefined && _party(who, deal) !== null;
+}
+
 function _journal(deal: Rec, kind: string, description: string) {
   (deal.journals as Rec[]).push({ created_at: new Date().toISOString(), description, kind });
 }

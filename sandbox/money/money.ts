@@ -52,6 +52,10 @@ const DONE_CONTRACT = 'c-3';
 // One that runs now, where both sides file progress reports.
 const RUNNING_CONTRACT = 'c-9';
 
+/** The two members of the contracts the money seed files, which the agreements do not hold; null for any other. */
+export const seededContractParties = (id: string): string[] | null =>
+  [CONTRACT, DONE_CONTRACT, RUNNING_CONTRACT].includes(id) ? [CLIENT, WORKER] : null;
+
 // Stryker disable next-line all: the seeded world's moments, fixture data; no rule here.
 const _ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
@@ -361,6 +365,7 @@ export const moneyDb = defineSlice<MoneySlice>('money', () => ({
         number: 'PR-2025-0009',
         at: '2025-03-11T09:05:00Z',
         actor: 'المحاسب: سعاد الفيتوري',
+        owner: WORKER,
         data: { المبلغ: '1,000 د.ل', الطريقة: 'LiboPay', المرجع: 'LP-88123904', lines: [{ a: 1 }], extra: { b: 2 } },
       },
     ],

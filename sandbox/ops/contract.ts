@@ -1,4 +1,4 @@
-import type { ContractRow } from '../contractKit';
+import { consoleStaff, type ContractRow, staff } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const opsRows: readonly ContractRow[] = [
@@ -6,6 +6,8 @@ export const opsRows: readonly ContractRow[] = [
     use: 'tab shell: the staff clearance',
     method: 'GET',
     path: '/ops/clearance',
+    route: '/ops/clearance',
+    rule: consoleStaff,
     as: 'staff',
     reply: { status: 'text' },
     beyond: 'the fields of the file, read by the clearance page',
@@ -14,6 +16,8 @@ export const opsRows: readonly ContractRow[] = [
     use: 'finance cycle: certificates awaiting approval',
     method: 'GET',
     path: '/ops/finance/entitlements',
+    route: '/ops/finance/entitlements',
+    rule: staff('finance'),
     query: { status: 'awaiting_approval' },
     as: 'staff',
     reply: { items: 'list', 'items[].id': 'text', 'items[].payable': 'number', 'items[].gross': 'number' },
@@ -23,6 +27,8 @@ export const opsRows: readonly ContractRow[] = [
     use: 'finance cycle: a certificate approved with a deduction in dinars',
     method: 'POST',
     path: '/ops/finance/entitlements/ent-1/approve',
+    route: '/ops/finance/entitlements/:id/approve',
+    rule: staff('finance'),
     as: 'staff',
     body: { deduction: '12.5', reason: 'سلفة' },
     reply: {},
@@ -31,6 +37,8 @@ export const opsRows: readonly ContractRow[] = [
     use: 'finance cycle: LiboPay transfers',
     method: 'GET',
     path: '/ops/finance/transfers',
+    route: '/ops/finance/transfers',
+    rule: staff('finance'),
     as: 'staff',
     reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text', 'items[].amount': 'number', 'items[].attempt': 'number' },
     beyond: 'member, status title, references and the last error',
@@ -39,6 +47,8 @@ export const opsRows: readonly ContractRow[] = [
     use: 'finance cycle: reconciliation with LiboPay',
     method: 'GET',
     path: '/ops/finance/reconciliation',
+    route: '/ops/finance/reconciliation',
+    rule: staff('finance'),
     as: 'staff',
     reply: { items: 'list', runs: 'list', 'items[].id': 'text' },
   },
@@ -46,6 +56,8 @@ export const opsRows: readonly ContractRow[] = [
     use: 'finance cycle: retentions held and due',
     method: 'GET',
     path: '/ops/finance/retentions',
+    route: '/ops/finance/retentions',
+    rule: staff('finance'),
     as: 'staff',
     reply: {
       total_held: 'number',
@@ -62,6 +74,8 @@ export const opsRows: readonly ContractRow[] = [
     use: 'finance cycle: a due retention released',
     method: 'POST',
     path: '/ops/retentions/rt-1/release',
+    route: '/ops/retentions/:id/release',
+    rule: staff('finance'),
     as: 'staff',
     reply: {},
   },
@@ -69,6 +83,8 @@ export const opsRows: readonly ContractRow[] = [
     use: 'finance cycle: an approval repeated after a lost reply',
     method: 'POST',
     path: '/ops/finance/entitlements/ent-1/approve',
+    route: '/ops/finance/entitlements/:id/approve',
+    rule: staff('finance'),
     as: 'staff',
     key: 'k-finance-1',
     body: {},

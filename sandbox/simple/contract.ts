@@ -1,4 +1,4 @@
-import { notReadBeyond, type ContractRow } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, shared, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const simpleRows: readonly ContractRow[] = [
@@ -7,6 +7,8 @@ export const simpleRows: readonly ContractRow[] = [
     use: 'the simple home, its tabs and the simple money page',
     method: 'GET',
     path: '/today',
+    route: '/today',
+    rule: member,
     as: 'simple',
     reply: {
       now: 'map',
@@ -29,6 +31,8 @@ export const simpleRows: readonly ContractRow[] = [
     use: 'the simple money page asks for its earnings',
     method: 'POST',
     path: '/earnings/releases',
+    route: '/earnings/releases',
+    rule: member,
     as: 'simple',
     body: {},
     reply: {},
@@ -38,6 +42,8 @@ export const simpleRows: readonly ContractRow[] = [
     use: 'a document of the membership file sent from the simple upload',
     method: 'POST',
     path: '/members/me/documents',
+    route: '/members/me/documents',
+    rule: member,
     as: 'worker',
     body: { key: 'passport', available: false, value: 'غير متوفر', reason: 'ضاع مني' },
     reply: {},
@@ -47,6 +53,8 @@ export const simpleRows: readonly ContractRow[] = [
     use: 'paying a contract part from the simple home',
     method: 'GET',
     path: '/contracts/c-7001/plan',
+    route: '/contracts/:id/plan',
+    rule: member,
     as: 'simple',
     reply: { contractId: 'text', parts: 'list', 'next.seq': 'number', 'next.owed': 'number' },
   },
@@ -54,6 +62,8 @@ export const simpleRows: readonly ContractRow[] = [
     use: 'a simple work request sent to everyone',
     method: 'POST',
     path: '/jobs',
+    route: '/jobs',
+    rule: member,
     as: 'simple',
     body: {
       mode: 'public',
@@ -71,6 +81,8 @@ export const simpleRows: readonly ContractRow[] = [
     use: 'a hire made from the simple wizard',
     method: 'POST',
     path: '/client-projects',
+    route: '/client-projects',
+    rule: member,
     as: 'company',
     body: {
       kind: 'hire',
@@ -89,6 +101,8 @@ export const simpleRows: readonly ContractRow[] = [
     use: 'the work chances of the simple interface',
     method: 'GET',
     path: '/me/project-invites',
+    route: '/me/project-invites',
+    rule: member,
     as: 'worker',
     reply: { 'invited?': 'list', 'requests?': 'list', 'open?': 'list', 'board?': 'list' },
   },
@@ -96,6 +110,8 @@ export const simpleRows: readonly ContractRow[] = [
     use: 'the offers on a request, for the simple choice',
     method: 'GET',
     path: '/requests/r-501',
+    route: '/requests/:id',
+    rule: shared,
     as: 'simple',
     reply: { title: 'text', offers: 'list', 'offers[].id': 'text', 'offers[].worker_name': 'text', 'offers[].amount': 'number' },
     beyond: "the owner, each offer's worker id, note and rating",
@@ -104,6 +120,8 @@ export const simpleRows: readonly ContractRow[] = [
     use: 'Work-request composer: a request sent to the specialists nearby',
     method: 'POST',
     path: '/jobs',
+    route: '/jobs',
+    rule: member,
     as: 'client',
     body: { mode: 'nearby', text: 'تسريب ماء تحت المغسلة', files: [], radiusKm: 10, minStars: 3, budget: '300' },
     reply: { id: 'text', 'sent_to?': 'number' },
@@ -112,6 +130,8 @@ export const simpleRows: readonly ContractRow[] = [
     use: 'paying a part: the simple member pays his seeded contract, repeated after a lost reply',
     method: 'POST',
     path: '/contracts/c-7001/pay',
+    route: '/contracts/:id/pay',
+    rule: to('contractClient'),
     as: 'simple',
     key: 'k-pay-1',
     body: { seq: 2 },

@@ -26,6 +26,14 @@ interface SimpleSlice {
   plans: Map<string, Rec>;
 }
 
+/** The two members of a contract the simple member's day names (his, with the other party); null for any other. */
+export function simpleContractParties(id: string): string[] | null {
+  const today = seedToday('u-1006');
+  const asks = (today.asks as Rec).contracts as Rec[];
+  const found = [...asks, ...(today.work as Rec[])].find((c) => c.id === id);
+  return found ? ['u-1006', String(found.otherId)] : null;
+}
+
 export const simpleDb = defineSlice<SimpleSlice>('simple', () => ({
   today: new Map(),
   releases: new Map(),

@@ -4,7 +4,7 @@ import { defineSlice } from '../db';
 import { SMS_CODE } from '../accounts';
 import { filesDb, shareFiles } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
-import { todayOf } from './simple';
+import { simpleContractParties, todayOf } from './simple';
 import { seedItems, seedPeople, seedProjectChances } from './simpleSeed';
 import { agreementsDb } from '../agreements/agreements';
 import { accountById } from '../core/session';
@@ -132,6 +132,9 @@ function _otherParty(accountId: string, contractId: string): string[] {
   return typeof found?.otherId === 'string' ? [found.otherId] : [];
 }
 
+// The two members of an agreement written by accepting an offer; one written before they were kept names none.
+const _agreementParty = (agreement: Rec, who: SandboxAccount) => agreement.clientId === who.id || agreement.providerId === who.id;
+
 /** The member who signs in with the number, in any of the ways it is typed; undefined when none does. */
 function _memberByPhone(phone: unknown): SandboxAccount | undefined {
   const digits = String(phone ?? '').replace(/\D/g, '');
@@ -249,9 +252,14 @@ export const simpleWorkHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/agreement'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const found = workDb().agreements.get(String(params.id));
+    const db = workDb();
+    const found = db.agreements.get(String(params.id));
     if (!found) return undefined;
-    return ok(structuredClone(found));
+    if (!_agreementParty(found, account)) return fail(404, 'not_found', 'العقد غير موجود');
+    const { clientId: _client, providerId: _provider, ...shown } = structuredClone(found);
+    // The identity is the reader's own, as he gave it for his contracts.
+    const identity = db.identities.get(account.id);
+    return ok({ ...shown, identity: identity ? { saved: true, ...identity } : { saved: false } });
   }),
 
   http.put(at('/me/legal-identity'), async ({ request }) => {
@@ -270,7 +278,6 @@ export const simpleWorkHandlers: RequestHandler[] = [
       idType: String(body.idType ?? 'national_id'),
       idNumber: body.idNumber,
     });
-    for (const a of workDb().agreements.values()) a.identity = { saved: true, ...identity };
     return ok({ ok: true });
   }),
 
@@ -280,6 +287,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const db = workDb();
     const agreement = db.agreements.get(String(params.id));
     if (!agreement) return undefined;
+    if (!_agreementParty(agreement, account)) return fail(404, 'not_found', 'العقد غير موجود');
     const body = await bodyOf(request);
     if (body.code !== SMS_CODE) return fail(422, 'invalid_code', 'الرمز غير صحيح');
     if (body.textHash !== agreement.textHash) return fail(409, 'text_changed', 'تغيّر نص العقد، اقرأه من جديد');
@@ -309,6 +317,8 @@ export const simpleWorkHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const found = workDb().items.get(`${String(params.id)}/${String(params.item)}`);
     if (!found) return undefined;
+    // Receiving is the client's word; the provider who did the work cannot give it for him.
+    if (simpleContractParties(String(params.id))?.[0] !== account.id) return fail(404, 'not_found', 'البند غير موجود');
     found.state = 'received';
     return ok({ ok: true });
   }),

@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise } from '../core/session';
+import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
 import { contractFacts } from '../agreements/agreements';
@@ -15,9 +15,12 @@ const CLIENT = 'u-1001';
 const WORKER = 'u-1002';
 const CONTRACT = 'c-7';
 
+// Every contract has a site of its own: its daily reports and attendance are kept by contract and
+// day ("contract:day"), and its snags, materials and equipment each name their contract.
 interface SitesSlice {
-  /** Daily reports of the site by day. */
+  /** Daily reports by "contract:day". */
   reports: Map<string, Rec>;
+  /** Attendance by "contract:day". */
   attendance: Map<string, Rec[]>;
   supervisors: Rec[];
   snags: Rec[];
@@ -26,6 +29,8 @@ interface SitesSlice {
   /** The bill of items of the company site, and the crews' reports on it, newest first. */
   bill: Rec[];
   crewReports: Rec[];
+  /** Each contract's attendance code of a five-minute slot, by "contract:slot"; drawn at random, so no one works it out. */
+  codes: Map<string, string>;
   counter: number;
 }
 
@@ -35,9 +40,10 @@ const _PAST = '2025-03-12';
 const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   reports: new Map([
     [
-      _PAST,
+      `${CONTRACT}:${_PAST}`,
       {
         id: 'dpr-0',
+        contract: CONTRACT,
         number: 'DPR-20250312-0',
         status: 'submitted',
         locked: false,
@@ -58,7 +64,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   ]),
   attendance: new Map([
     [
-      _PAST,
+      `${CONTRACT}:${_PAST}`,
       [
         {
           worker: 'عبد الرحمن سالم القماطي',
@@ -74,6 +80,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   snags: [
     {
       id: 'sn-1',
+      contract: CONTRACT,
       number: 'SN-0001',
       item: 'مغسلة المطبخ',
       description: 'تسرّب ماء خفيف تحت المغسلة بعد التشغيل',
@@ -88,6 +95,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   ],
   materials: [
     {
+      contract: CONTRACT,
       kind: 'received',
       item: 'مواسير PPR 25 مم',
       qty: 24,
@@ -99,6 +107,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
       voided: false,
     },
     {
+      contract: CONTRACT,
       kind: 'used',
       item: 'مواسير PPR 25 مم',
       qty: 12,
@@ -112,6 +121,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   ],
   equipment: [
     {
+      contract: CONTRACT,
       kind: 'worked',
       name: 'ماكينة لحام المواسير',
       hours: 6,
@@ -172,7 +182,6 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
       works: [],
       draft: false,
       limited: false,
-      mine: false,
     },
     {
       id: 'sr-1',
@@ -187,9 +196,10 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
       works: [],
       draft: false,
       limited: false,
-      mine: true,
+      writer: WORKER,
     },
   ],
+  codes: new Map(),
   counter: 0,
 }));
 
@@ -290,9 +300,23 @@ function _machines(events: Rec[]): Rec[] {
 /** Whether a work day of this id was recorded. */
 export const workdayKnown = (id: string): boolean => _workdays.some((w) => w.id === id);
 
+/** The contract a workday is of, and the worker who worked it; null for no such day. */
+export function workdayOf(id: string): { contract: string; worker: string } | null {
+  const day = _workdays.find((w) => w.id === id);
+  return day ? { contract: String(day.contract_id), worker: String(day.worker) } : null;
+}
+
+/** The contract a snag was opened on; null for no such snag. */
+export function snagContract(id: string): string | null {
+  const snag = sitesDb().snags.find((s) => s.id === id);
+  return snag ? String(snag.contract) : null;
+}
+
 const _workdays: Rec[] = [
   {
     id: 'wd-1',
+    worker: WORKER,
+    contract_id: CONTRACT,
     worker_name: 'عبد الرحمن سالم القماطي',
     site_name: 'صيانة الشقة · حي الأندلس',
     day: '2025-03-12',
@@ -303,6 +327,8 @@ const _workdays: Rec[] = [
   },
   {
     id: 'wd-2',
+    worker: WORKER,
+    contract_id: CONTRACT,
     worker_name: 'عبد الرحمن سالم القماطي',
     site_name: 'صيانة الشقة · حي الأندلس',
     day: '2025-03-13',
@@ -319,16 +345,28 @@ function _snagStep(request: Request, id: unknown, provider: boolean, from: strin
   if (account instanceof Response) return account;
   const snag = sitesDb().snags.find((s) => s.id === id);
   if (!snag) return fail(404, 'not_found', 'الملاحظة غير موجودة');
-  if ((account.id === WORKER) !== provider) return fail(403, 'forbidden', 'لا يمكنك هذا الإجراء على الملاحظة');
+  if (_isProvider(account, snag.contract) !== provider) return fail(403, 'forbidden', 'لا يمكنك هذا الإجراء على الملاحظة');
   if (!from.includes(String(snag.status))) return fail(409, 'bad_state', 'لا يسمح وضع الملاحظة بهذا الإجراء');
   return snag;
 }
 
-// The code of the current five minutes; the same on every reader's phone.
+// The contract's code of the current five minutes; the same on every reader's phone.
 const _CODE_MS = 300_000;
-function _siteCode(now = Date.now()): { code: string; expiresInSeconds: number } {
+function _siteCode(contract: string, now = Date.now()): { code: string; expiresInSeconds: number } {
   const slot = Math.floor(now / _CODE_MS);
-  return { code: String(100000 + ((slot * 7919) % 900000)), expiresInSeconds: Math.ceil(((slot + 1) * _CODE_MS - now) / 1000) };
+  const codes = sitesDb().codes;
+  const key = `${contract}:${slot}`;
+  if (!codes.has(key)) codes.set(key, String(100000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 900000)));
+  return { code: codes.get(key) as string, expiresInSeconds: Math.ceil(((slot + 1) * _CODE_MS - now) / 1000) };
+}
+
+/**
+ * Who may show a contract's attendance code: its client, a supervisor of its site and the
+ * operations staff; never the provider, who proves his arrival by typing what they show him.
+ */
+export function showsSiteCode(who: SandboxAccount, contract: string): boolean {
+  if (contractFacts(contract)?.client === who.id || staffSees(who, 'operations')) return true;
+  return contract === CONTRACT && sitesDb().supervisors.some((s) => s.phone === who.phone);
 }
 
 const _known: Record<string, string> = { '+218942345607': 'يوسف عمر المصراتي', '+218942345603': 'خالد مفتاح الزوي' };
@@ -344,6 +382,10 @@ function _party(request: Request, id: unknown) {
 }
 
 const _day = /^\d{4}-\d{2}-\d{2}$/;
+
+const _onSite = (contract: unknown, day: string) => `${String(contract)}:${day}`;
+const _ofContract = (contract: unknown) => (r: Rec) => r.contract === String(contract);
+const _isProvider = (account: { id: string }, contract: unknown) => contractFacts(String(contract))?.provider === account.id;
 
 // Who sees a company site's crew photos: the parties of the seeded site and the operations staff.
 const _siteReaders = [CLIENT, WORKER, 'role:ops'];
@@ -401,7 +443,9 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/diary/days'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    return ok({ items: [...sitesDb().reports.keys()].map((day) => ({ day })) });
+    const prefix = _onSite(params.id, '');
+    const days = [...sitesDb().reports.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+    return ok({ items: days.map((day) => ({ day })) });
   }),
   http.get(at('/contracts/:id/diary'), ({ request, params }) => {
     const account = _party(request, params.id);
@@ -409,14 +453,14 @@ export const sitesHandlers: RequestHandler[] = [
     const day = new URL(request.url).searchParams.get('day') ?? '';
     if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
     const db = sitesDb();
-    const report = db.reports.get(day);
+    const report = db.reports.get(_onSite(params.id, day));
     const evidence = (moneyDb().evidence.get(String(params.id)) ?? []).filter((e) => String(e.created_at).slice(0, 10) === day);
     return ok({
       contract: { id: params.id, title: contractFacts(String(params.id))?.title ?? '' },
-      attendance: structuredClone(db.attendance.get(day) ?? []),
+      attendance: structuredClone(db.attendance.get(_onSite(params.id, day)) ?? []),
       dailyReport: report ? structuredClone(report) : null,
       evidence: structuredClone(evidence),
-      snags: structuredClone(db.snags.filter((n) => String(n.opened_at).slice(0, 10) === day)),
+      snags: structuredClone(db.snags.filter((n) => _ofContract(params.id)(n) && String(n.opened_at).slice(0, 10) === day)),
     });
   }),
   http.get(at('/contracts/:id/timeline'), ({ request, params }) => {
@@ -434,15 +478,19 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/site-code'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    const now = _siteCode();
-    return ok({ ...now, qr: `tovenu://site-code/${CONTRACT}/${now.code}` });
+    const now = _siteCode(String(params.id));
+    return ok({ ...now, qr: `tovenu://site-code/${String(params.id)}/${now.code}` });
   }),
   http.post(at('/workday/site-code'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
     if (account.id !== WORKER) return fail(409, 'no_workday', 'لا يوجد يوم عمل مفتوح لهذا العقد');
     const body = await bodyOf(request);
-    if (body.code !== _siteCode().code) return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
+    // The worker's open workday is on the seeded contract: its code is the one he must have been shown,
+    // the current one or the one that changed as he typed it.
+    const shown = [Date.now(), Date.now() - _CODE_MS].map((at) => sitesDb().codes.get(`${CONTRACT}:${Math.floor(at / _CODE_MS)}`));
+    if (typeof body.code !== 'string' || !shown.includes(body.code))
+      return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
     return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {
@@ -481,7 +529,8 @@ export const sitesHandlers: RequestHandler[] = [
     if (!report) return undefined;
     const account = authorise(request);
     if (account instanceof Response) return account;
-    if (account.id !== CLIENT && !staffSees(account, 'operations')) return fail(403, 'forbidden', 'لا يمكنك اعتماد هذا التقرير');
+    if (!_isClient(account, report.contract) && !staffSees(account, 'operations'))
+      return fail(403, 'forbidden', 'لا يمكنك اعتماد هذا التقرير');
     if (report.status !== 'submitted') return fail(409, 'decided', 'تقرر هذا التقرير من قبل');
     const body = await bodyOf(request);
     if (body.decision === 'approve') {
@@ -495,13 +544,13 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/materials'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    const { materials } = sitesDb();
+    const materials = sitesDb().materials.filter(_ofContract(params.id));
     return ok({ items: structuredClone(materials), stock: _stock(materials) });
   }),
   http.post(at('/contracts/:id/materials'), async ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (account.id !== WORKER) return fail(403, 'forbidden', 'يسجل المنفذ حركة المواد');
+    if (!_isProvider(account, params.id)) return fail(403, 'forbidden', 'يسجل المنفذ حركة المواد');
     const body = await bodyOf(request);
     const fields: Record<string, string> = {};
     if (typeof body.item !== 'string' || !body.item.trim()) fields.item = 'اكتب اسم المادة';
@@ -513,6 +562,7 @@ export const sitesHandlers: RequestHandler[] = [
     const db = sitesDb();
     db.counter += 1;
     db.materials.unshift({
+      contract: String(params.id),
       kind: body.kind,
       item: body.item,
       qty: body.qty,
@@ -528,13 +578,13 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/equipment'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    const { equipment } = sitesDb();
+    const equipment = sitesDb().equipment.filter(_ofContract(params.id));
     return ok({ items: structuredClone(equipment), summary: _machines(equipment) });
   }),
   http.post(at('/contracts/:id/equipment'), async ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (account.id !== WORKER) return fail(403, 'forbidden', 'يسجل المنفذ سجل المعدات');
+    if (!_isProvider(account, params.id)) return fail(403, 'forbidden', 'يسجل المنفذ سجل المعدات');
     const body = await bodyOf(request);
     const fields: Record<string, string> = {};
     if (typeof body.name !== 'string' || !body.name.trim()) fields.name = 'اكتب اسم المعدة';
@@ -543,6 +593,7 @@ export const sitesHandlers: RequestHandler[] = [
       fields.hours = 'ساعات التشغيل بين 0 و24';
     if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع بيانات المعدة', fields);
     sitesDb().equipment.unshift({
+      contract: String(params.id),
       kind: body.kind,
       name: body.name,
       hours: typeof body.hours === 'number' ? body.hours : 0,
@@ -557,7 +608,7 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/workdays'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    return ok({ items: structuredClone(_workdays) });
+    return ok({ items: structuredClone(_workdays.filter((w) => w.contract_id === params.id)) });
   }),
   http.get(at('/ops/workdays'), ({ request }) => {
     const account = staffIn(request, 'operations');
@@ -585,7 +636,8 @@ export const sitesHandlers: RequestHandler[] = [
     const team = url.searchParams.get('team');
     const db = sitesDb();
     const all = team === 'mine' ? db.crewReports.filter((r) => (r.team as Rec | undefined)?.id === params.crew) : db.crewReports;
-    return ok({ items: structuredClone(all.slice(0, limit)), total: all.length, boq: db.bill.length });
+    const items = all.slice(0, limit).map(({ writer, ...r }) => ({ ...structuredClone(r), mine: writer === account.id }));
+    return ok({ items, total: all.length, boq: db.bill.length });
   }),
   http.get(at('/me/crews/:crew/sites/:site/items'), ({ request, params }) => {
     const account = _crewSite(request, params.crew, params.site);
@@ -622,7 +674,7 @@ export const sitesHandlers: RequestHandler[] = [
       works: [],
       draft: false,
       limited: false,
-      mine: true,
+      writer: account.id,
     });
     const total = db.bill.reduce((sum, b) => sum + Number(b.percent), 0);
     return ok({ id: `sr-${db.counter + 2}`, progress: Math.round(total / db.bill.length) });
@@ -633,7 +685,7 @@ export const sitesHandlers: RequestHandler[] = [
     const db = sitesDb();
     const report = db.crewReports.find((r) => r.id === params.rid);
     if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
-    if (report.mine !== true) return fail(403, 'forbidden', 'لا يعدّل التقرير إلا كاتبه');
+    if (report.writer !== account.id) return fail(403, 'forbidden', 'لا يعدّل التقرير إلا كاتبه');
     const body = await bodyOf(request);
     const fields = _reportFaults(body);
     const made = _lines(body, db);
@@ -684,7 +736,7 @@ export const sitesHandlers: RequestHandler[] = [
     const db = sitesDb();
     const report = db.crewReports.find((r) => r.id === params.rid);
     if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
-    if (report.mine !== true) return fail(403, 'forbidden', 'لا يحذف التقرير إلا كاتبه');
+    if (report.writer !== account.id) return fail(403, 'forbidden', 'لا يحذف التقرير إلا كاتبه');
     if (report.draft !== true) _apply(db, report.items as Rec[], -1);
     db.crewReports = db.crewReports.filter((r) => r !== report);
     return ok({ ok: true });
@@ -706,12 +758,12 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/snags'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    return ok({ items: structuredClone(sitesDb().snags) });
+    return ok({ items: structuredClone(sitesDb().snags.filter(_ofContract(params.id))) });
   }),
   http.post(at('/contracts/:id/snags'), async ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    if (account.id === WORKER) return fail(403, 'forbidden', 'لا يفتح المنفذ ملاحظة على عمله');
+    if (_isProvider(account, params.id)) return fail(403, 'forbidden', 'لا يفتح المنفذ ملاحظة على عمله');
     const body = await bodyOf(request);
     const item = typeof body.item === 'string' ? body.item.trim() : '';
     if (!item) return fail(422, 'validation', 'اذكر البند أو الموقع', { item: 'اذكر البند أو الموقع' });
@@ -721,6 +773,7 @@ export const sitesHandlers: RequestHandler[] = [
     db.counter += 1;
     db.snags.unshift({
       id: `sn-${db.counter + 1}`,
+      contract: String(params.id),
       number: `SN-${String(db.counter + 1).padStart(4, '0')}`,
       item,
       description: typeof body.description === 'string' ? body.description : '',
@@ -773,16 +826,17 @@ export const sitesHandlers: RequestHandler[] = [
     const day = typeof body.day === 'string' ? body.day : '';
     if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
     const db = sitesDb();
-    if (db.reports.has(day)) return fail(409, 'exists', 'لهذا اليوم تقرير مسجّل');
+    if (db.reports.has(_onSite(params.id, day))) return fail(409, 'exists', 'لهذا اليوم تقرير مسجّل');
     db.counter += 1;
     const report = {
       id: `dpr-${db.counter}`,
+      contract: String(params.id),
       number: `DPR-${day.replaceAll('-', '')}-${db.counter}`,
       status: 'submitted',
       locked: false,
       data: body,
     };
-    db.reports.set(day, report);
+    db.reports.set(_onSite(params.id, day), report);
     return ok({ id: report.id, number: report.number, status: report.status });
   }),
 ];

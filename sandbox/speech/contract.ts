@@ -1,4 +1,4 @@
-import { notReadBeyond, refusal, session, userRecord, type ContractRow } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, open, refusal, session, userRecord } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const speechRows: readonly ContractRow[] = [
@@ -6,6 +6,8 @@ export const speechRows: readonly ContractRow[] = [
     use: 'spoken sign-in: the phone and the secret code',
     method: 'POST',
     path: '/auth/login',
+    route: '/auth/login',
+    rule: open,
     body: { phone: '+218922345602', password: '135790' },
     reply: { ...session, ...userRecord },
   },
@@ -13,6 +15,8 @@ export const speechRows: readonly ContractRow[] = [
     use: 'spoken sign-in: a wrong code',
     method: 'POST',
     path: '/auth/login',
+    route: '/auth/login',
+    rule: open,
     body: { phone: '+218922345602', password: '1111' },
     status: 401,
     reply: refusal,
@@ -21,6 +25,8 @@ export const speechRows: readonly ContractRow[] = [
     use: 'spoken registration: the answers and the code at once',
     method: 'POST',
     path: '/auth/register',
+    route: '/auth/register',
+    rule: open,
     body: {
       name: 'عمر خليفة المبروك',
       phone: '+218917770111',
@@ -39,6 +45,8 @@ export const speechRows: readonly ContractRow[] = [
     use: 'spoken registration: a number already registered',
     method: 'POST',
     path: '/auth/register',
+    route: '/auth/register',
+    rule: open,
     body: {
       name: 'عمر خليفة',
       phone: '+218922345602',
@@ -55,6 +63,8 @@ export const speechRows: readonly ContractRow[] = [
     use: 'spoken registration: the nationality in the member profile',
     method: 'PATCH',
     path: '/members/me/profile',
+    route: '/members/me/profile',
+    rule: member,
     as: 'worker',
     body: { profile: { nationality: 'ليبي' } },
     reply: {},
@@ -64,6 +74,8 @@ export const speechRows: readonly ContractRow[] = [
     use: 'spoken registration: the photographed possessions',
     method: 'POST',
     path: '/members/me/assets',
+    route: '/members/me/assets',
+    rule: member,
     as: 'worker',
     body: { items: [{ kind: 'vehicle', estimatedValue: '30000', details: {}, fileIds: [] }] },
     reply: {},
@@ -73,6 +85,8 @@ export const speechRows: readonly ContractRow[] = [
     use: 'spoken registration: the price of the work',
     method: 'PATCH',
     path: '/members/me/pricing',
+    route: '/members/me/pricing',
+    rule: member,
     as: 'worker',
     body: { mode: 'daily', dailyRate: '150' },
     reply: {},
@@ -82,6 +96,8 @@ export const speechRows: readonly ContractRow[] = [
     use: 'member file: the profile form refused by the server',
     method: 'PATCH',
     path: '/members/me/profile',
+    route: '/members/me/profile',
+    rule: member,
     as: 'worker',
     body: { profile: { national_number: '119876543210' } },
     status: 422,

@@ -82,15 +82,34 @@ const _schools: Rec[] = [
   { id: 'sc-3', name: 'جامعة العرب الطبية', activity: 'جامعة' },
 ];
 
-// The school of each student, by account; a typed name has no id.
+// The school of each student, by account; a typed name has no id. Each pupil is on the roll of
+// one school, by the school's account.
 const studentsDb = defineSlice('students', () => ({
   choices: new Map<string, { id: string | null; name: string; level: string | null }>(),
   pupils: [
-    { id: 'st-1', name: 'رحاب فتحي المقريف', specialty: 'علوم', level: 'ثانوي', nationality: 'ليبية' },
-    { id: 'st-2', name: 'أيمن سالم بوزيد', level: 'ثانوي' },
+    { id: 'st-1', school: 'u-3009', name: 'رحاب فتحي المقريف', specialty: 'علوم', level: 'ثانوي', nationality: 'ليبية' },
+    { id: 'st-2', school: 'u-3009', name: 'أيمن سالم بوزيد', level: 'ثانوي' },
   ] as Rec[],
   marks: [] as Rec[],
 }));
+
+/** The account that published a job post; null when there is no such post. */
+export const jobPostOwner = (id: string): string | null => {
+  const owner = jobsDb().posts.find((p) => p.id === id)?.owner;
+  return typeof owner === 'string' ? owner : null;
+};
+
+/** The account that published the post an application was made to. */
+export const applicationPostOwner = (id: string): string | null => {
+  const post = jobsDb().applications.find((a) => a.id === id)?.post;
+  return typeof post === 'string' ? jobPostOwner(post) : null;
+};
+
+/** The school whose roll holds a pupil. */
+export const pupilSchool = (id: string): string | null => {
+  const school = studentsDb().pupils.find((p) => p.id === id)?.school;
+  return typeof school === 'string' ? school : null;
+};
 
 function _post(post: Rec, viewer: string): Rec {
   const { owner: _owner, audience: _audience, ...shown } = post;
@@ -300,7 +319,8 @@ export const jobsHandlers: RequestHandler[] = [
   http.get(at('/org/students'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok({ items: studentsDb().pupils });
+    const roll = studentsDb().pupils.filter((p) => p.school === who.id);
+    return ok({ items: roll.map(({ school: _school, ...pupil }) => structuredClone(pupil)) });
   }),
   http.post(at('/org/students/:id/attendance'), async ({ request, params }) => {
     const who = authorise(request);

@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { accountById, authorise } from '../core/session';
+import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 
@@ -57,6 +57,16 @@ function _seedCrews(): Map<string, Rec> {
         dayPay: { last: 60_000 },
       },
       { id: 'p-4', name: 'خالد مفتاح', phone: '+218925550103', account: 'none', work: { state: 'absent' }, paidMonth: 0 },
+      // The simple member works in the crew and writes its day from her simple home.
+      {
+        id: 'p-6',
+        name: 'فاطمة إبراهيم الشريف',
+        phone: '+218922345606',
+        position: 'مساعدة',
+        work: { state: 'off' },
+        paidMonth: 0,
+        dayPay: { last: 50_000 },
+      },
     ],
     invited: [{ id: 'i-1', name: 'يوسف الترهوني', phone: '+218925550104', account: false, at: '2026-12-25T10:00:00Z' }],
     projects: [{ id: 'site-1', name: 'عمارة الهضبة', progress: 37.5, last: '2026-12-24' }],
@@ -78,7 +88,11 @@ function _seedCrews(): Map<string, Rec> {
     own: false,
     org: { name: 'شركة الواحة للمقاولات' },
     wallet: 300_000,
-    people: [{ id: 'p-9', name: 'علي الشريف', phone: '+218925550109', leader: true, work: { state: 'leave' }, paidMonth: 0 }],
+    people: [
+      { id: 'p-9', name: 'علي الشريف', phone: '+218925550109', leader: true, work: { state: 'leave' }, paidMonth: 0 },
+      // The worker leads his own crew and works in the company's too.
+      { id: 'p-10', name: 'عبد الرحمن سالم القماطي', phone: '+218922345602', position: 'كهربائي', work: { state: 'off' }, paidMonth: 0 },
+    ],
     invited: [],
   };
   return new Map([
@@ -129,6 +143,15 @@ function _seedPrices(): Rec[] {
     },
   ];
 }
+
+/** Whether `who` is one of the crew's people; `leader`: the one who leads it. */
+export function inCrew(who: SandboxAccount, crewId: string, leader = false): boolean {
+  const people = (teamsDb().crews.get(crewId)?.people as Rec[] | undefined) ?? [];
+  return people.some((p) => p.phone === who.phone && (!leader || p.leader === true));
+}
+
+// "own": the crew the reader leads.
+const _asSeenBy = (crew: Rec, who: SandboxAccount): Rec => ({ ...structuredClone(crew), own: inCrew(who, String(crew.id), true) });
 
 export const teamsDb = defineSlice('teams', () => ({
   crews: _seedCrews(),
@@ -183,13 +206,14 @@ export const teamsHandlers: RequestHandler[] = [
   http.get(at('/me/crews'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    return ok({ items: [...teamsDb().crews.values()].map(_summary) });
+    const mine = [...teamsDb().crews.values()].filter((crew) => inCrew(account, String(crew.id)));
+    return ok({ items: mine.map((crew) => _summary(_asSeenBy(crew, account))) });
   }),
   http.get(at('/me/crews/:id'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
     const crew = teamsDb().crews.get(String(params.id));
-    return crew ? ok(structuredClone(crew)) : fail(404, 'not_found', 'الفرقة غير موجودة');
+    return crew ? ok(_asSeenBy(crew, account)) : fail(404, 'not_found', 'الفرقة غير موجودة');
   }),
   http.patch(at('/me/crews/:id'), async ({ request, params }) => {
     const account = authorise(request);

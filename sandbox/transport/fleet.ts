@@ -152,7 +152,8 @@ function _seed() {
     },
   ];
   const vehicles = new Map<string, Rec[]>();
-  const arrival = {
+  // Each arriving worker's own journey, by account: the worker on his way here has one started.
+  const journey = {
     arrived: false,
     steps: [
       { key: 'passport', title: 'جواز السفر', status: 'confirmed', statusTitle: 'مؤكد', hint: 'صورة صفحة البيانات' },
@@ -170,6 +171,7 @@ function _seed() {
       },
     ] as Rec[],
   };
+  const arrival = new Map<string, typeof journey>([['u-1002', journey]]);
   return { trips, profiles, docs, vehicles, arrival, next: 50, points: [] as { trip: string; points: Rec[] }[] };
 }
 
@@ -645,8 +647,28 @@ const _vehicles: RequestHandler[] = [
   ),
 ];
 
-function _journey(): Rec {
-  const a = fleetDb().arrival;
+const _steps = [
+  { key: 'passport', title: 'جواز السفر' },
+  { key: 'visa', title: 'التأشيرة' },
+  { key: 'travel', title: 'السفر' },
+];
+
+/** The account's own journey; `keep` starts one for an account that has none, every step still to send. */
+function _journeyOf(who: SandboxAccount, keep = false) {
+  const all = fleetDb().arrival;
+  const found = all.get(who.id);
+  if (found) return found;
+  const fresh = {
+    arrived: false,
+    steps: _steps.map((x): Rec => ({ ...x, status: 'todo', statusTitle: 'لم يُرسل', hint: '' })),
+    reports: [] as Rec[],
+  };
+  if (keep) all.set(who.id, fresh);
+  return fresh;
+}
+
+function _journey(who: SandboxAccount): Rec {
+  const a = _journeyOf(who);
   const done = a.steps.filter((x) => x.status === 'confirmed').length;
   return {
     steps: a.steps,
@@ -660,28 +682,28 @@ function _journey(): Rec {
 const _arrival: RequestHandler[] = [
   http.get(
     at('/arrival'),
-    _signed(() => ok(_journey())),
+    _signed((account) => ok(_journey(account))),
   ),
   http.get(
     at('/arrival/reports/:id'),
-    _signed((_a, _r, params) => {
-      const r = fleetDb().arrival.reports.find((x) => x.id === params.id);
+    _signed((account, _r, params) => {
+      const r = _journeyOf(account).reports.find((x) => x.id === params.id);
       return r ? ok({ ...r }) : fail(404, 'not_found', 'التقرير غير موجود');
     }),
   ),
   http.post(
     at('/arrival/arrived'),
-    _signed(() => {
-      const j = _journey();
+    _signed((account) => {
+      const j = _journey(account);
       if (j.ready !== true) return fail(409, 'not_ready', 'أكمل خطواتك أولاً');
-      fleetDb().arrival.arrived = true;
+      _journeyOf(account, true).arrived = true;
       return ok({ ok: true });
     }),
   ),
   http.put(
     at('/arrival/:key'),
-    _signed(async (_a, request, params) => {
-      const step = fleetDb().arrival.steps.find((x) => x.key === params.key);
+    _signed(async (account, request, params) => {
+      const step = _journeyOf(account, true).steps.find((x) => x.key === params.key);
       if (!step) return fail(404, 'not_found', 'الخطوة غير موجودة');
       const b = await bodyOf(request);
       if (step.key !== 'travel' && typeof b.fileId !== 'string') return fail(400, 'invalid', 'أرفق الصورة');

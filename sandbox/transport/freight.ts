@@ -362,6 +362,12 @@ function _seed() {
 
 export const freightDb = defineSlice('freight', _seed);
 
+/** The customer who asked for a freight request; null for none. */
+export const freightCustomer = (id: string): string | null => {
+  const customer = freightDb().requests.find((r) => r.id === id)?.customer;
+  return typeof customer === 'string' ? customer : null;
+};
+
 /** The syncs sent for a trip, in order. */
 export function freightSyncs(tripId: string): FreightSent[] {
   return freightDb().sent.filter((s) => s.tripId === tripId && s.path === 'sync');

@@ -94,6 +94,9 @@ const HELPER_FEE = 15_000;
 // The drivers with a ride profile: the driver, the demo door's driver and the worker driving on the line.
 const DRIVERS = ['u-1003', 'u-3003', 'u-1013'];
 
+/** Whether a driver with a ride profile may see a ride as an offer: while it still looks for one. */
+export const offeredTo = (ride: Ride, who: string): boolean => ride.status === 'searching' && DRIVERS.includes(who);
+
 function _profile(): RideProfile {
   return {
     ready: true,
@@ -310,7 +313,8 @@ export function rideView(ride: Ride, viewer: string): Rec {
     // The driver's part of a finished ride, as his day and his history count it.
     ...(isDriver && ride.status === 'completed' ? { earned: _earns(ride.fare) } : {}),
     distanceKm: ride.distanceKm,
-    ...(ride.service === 'goods' && ride.code && !isDriver ? { code: ride.code } : {}),
+    // The receipt code is the customer's to show on delivery: only the rider's copy holds it.
+    ...(ride.service === 'goods' && ride.code && viewer === ride.rider ? { code: ride.code } : {}),
     ...(ride.reason ? { reason: ride.reason } : {}),
     rating: ride.rating,
     pickup: ride.pickup,
@@ -482,7 +486,7 @@ export const ridesHandlers: RequestHandler[] = [
         riderName: String(account.user.name ?? ''),
         riderPhone: String(account.user.phone ?? ''),
         driver: null,
-        code: service === 'goods' ? String(1000 + ((n * 7919) % 9000)) : null,
+        code: service === 'goods' ? String(1000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 9000)) : null,
         rating: null,
         reason: null,
         declinedBy: [],

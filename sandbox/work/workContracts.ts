@@ -287,6 +287,12 @@ function _holdWeek(c: WorkContract): Response | null {
   return null;
 }
 
+/** The customer and provider of the work contract a numbered work log belongs to; null for none. */
+export function workLogParties(id: string): string[] | null {
+  const contract = workContractsDb().contracts.find((c) => c.logs.some((l) => l.id === id));
+  return contract ? [contract.customerId, contract.providerId, ...(contract.supervisorId ? [contract.supervisorId] : [])] : null;
+}
+
 export const workContractsHandlers: RequestHandler[] = [
   http.get(at('/work-contracts'), ({ request }) => {
     const who = authorise(request);

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { SMS_CODE } from '../../sandbox/accounts';
+import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { loseNextReply } from '../../sandbox/once';
 import { workDb } from '../../sandbox/simple/simpleWork';
 import { agreementsDb } from '../../sandbox/agreements/agreements';
@@ -15,6 +15,9 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { SimpleChoosePage } from './SimpleChoosePage';
 import { SimpleSignPage } from './SimpleSignPage';
+
+// The agreements planted here are the simple member's own, as one written by accepting an offer is.
+const SIMPLE_ID = seedAccount('simple').id;
 
 const fake = new FakeSpeech('speaks');
 beforeAll(() => installSpeech(fake));
@@ -112,13 +115,14 @@ describe('choosing an offer and signing', () => {
 
   it('signs a contract under one dinar by tapping its single 0', async () => {
     await signedIn('simple');
+    workDb().identities.set(SIMPLE_ID, { fullName: 'فاطمة إبراهيم الشريف', idType: 'national', idNumber: '119900000011' });
     workDb().agreements.set('c-8100', {
       id: 'c-8100',
+      clientId: SIMPLE_ID,
       side: 'client',
       parties: [{ side: 'provider', name: 'علي منصور' }],
       title: 'فك مسمار',
       amount: 750,
-      identity: { saved: true },
       textHash: 'h',
     });
     mount(<NavRoot root={<SimpleSignPage contractId="c-8100" />} />);
@@ -132,6 +136,7 @@ describe('choosing an offer and signing', () => {
     const { calls } = await signedIn('simple');
     workDb().agreements.set('c-8102', {
       id: 'c-8102',
+      clientId: SIMPLE_ID,
       side: 'client',
       parties: [{ side: 'provider', name: 'علي منصور' }],
       title: 'دهان غرفة',
@@ -153,13 +158,14 @@ describe('choosing an offer and signing', () => {
 
   it('offers a retry after a failed load, and tells a refused signature', async () => {
     await signedIn('simple');
+    workDb().identities.set(SIMPLE_ID, { fullName: 'فاطمة إبراهيم الشريف', idType: 'national', idNumber: '119900000011' });
     workDb().agreements.set('c-8101', {
       id: 'c-8101',
+      clientId: SIMPLE_ID,
       side: 'client',
       parties: [],
       title: 'باب',
       amount: 5000,
-      identity: { saved: true },
       textHash: 'h',
     });
     let fails = true;
@@ -187,13 +193,14 @@ describe('choosing an offer and signing', () => {
 
   it('keeps the step and the mark when a reload fails', async () => {
     await signedIn('simple');
+    workDb().identities.set(SIMPLE_ID, { fullName: 'فاطمة إبراهيم الشريف', idType: 'national', idNumber: '119900000011' });
     workDb().agreements.set('c-8103', {
       id: 'c-8103',
+      clientId: SIMPLE_ID,
       side: 'client',
       parties: [],
       title: 'نافذة',
       amount: 5000,
-      identity: { saved: true },
       textHash: 'h',
     });
     mount(<NavRoot root={<SimpleSignPage contractId="c-8103" />} />);

@@ -24,8 +24,10 @@ describe('attendance code', () => {
   });
 
   it('is entered by the worker, Arabic digits sent as Latin ones', async () => {
-    await _codeTab('worker');
+    // The code is the client's to show; the worker only types it.
+    await signedIn('client');
     const code = String(((await api.request('GET', '/api/v1/contracts/c-7/site-code')) as { code: string }).code);
+    await _codeTab('worker');
     const sent = sentBodies('post', '/workday/site-code');
     await page.getByRole('button', { name: 'أدخل الرمز' }).click();
     // Five digits are no code: nothing is sent.

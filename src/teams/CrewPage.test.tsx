@@ -23,7 +23,7 @@ describe('crew pages', () => {
   it('shows who works now, the wallet, the invitation and the money paid, and withdraws the invitation', async () => {
     await signedIn('worker');
     mount(<NavRoot root={<CrewPage crewId="crew-1" />} />);
-    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
+    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 5')).toBeVisible();
     await expect.element(page.getByText('محفظة الفريق · شركة الواحة للمقاولات')).toBeVisible();
     await expect.element(page.getByText('قائد الفريق')).toBeVisible();
     await expect.element(page.getByText('لم ينضم إلى توفينو بعد', { exact: false })).toBeVisible();
@@ -90,7 +90,7 @@ describe('crew pages', () => {
         { employeeId: 'p-3', days: 5.5, rate: '55.5' },
       ],
     });
-    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
+    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 5')).toBeVisible();
     await expect.element(page.getByText('5.5 يوم × 55.500 د.ل', { exact: false })).toBeVisible();
   });
 });
@@ -111,7 +111,7 @@ describe('crew pay whose reply is lost', () => {
     await expect.element(page.getByText('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.')).toBeVisible();
     await page.getByRole('button', { name: 'راجع وادفع' }).click();
     await page.getByRole('button', { name: 'ادفع', exact: true }).click();
-    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
+    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 5')).toBeVisible();
     expect((crew.transfers as unknown[]).length).toBe(before.paid + 1);
     expect(Number(crew.wallet)).toBe(before.wallet - 160_000);
     expect(out()).toBe(before.out + 160_000);
@@ -126,7 +126,7 @@ describe('crew home block', () => {
     await api.enter(seedAccount('simple').phone, SMS_CODE);
     await expect.poll(() => document.documentElement.dataset.screen, { timeout: 60_000 }).toBe('SimpleHomePage');
     await page.getByText('فرقة البنيان').click();
-    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
+    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 5')).toBeVisible();
   });
 
   it("writes the crew's day report on its site's report page, saved once", { timeout: 180_000 }, async () => {
@@ -144,7 +144,7 @@ describe('crew home block', () => {
     await page.getByRole('button', { name: 'احفظ التقرير' }).click();
     await expect.poll(toastTexts).toContainEqual(expect.stringMatching(/^حُفظ التقرير · المشروع \u2066\d+%\u2069$/));
     await expect.element(page.getByRole('button', { name: 'احفظ التقرير' })).not.toBeInTheDocument();
-    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 4')).toBeVisible();
+    await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 5')).toBeVisible();
     expect(await reports()).toBe(before + 1);
   });
 
@@ -152,9 +152,9 @@ describe('crew home block', () => {
     await signedIn('worker');
     mount(<NavRoot root={<CrewBlock desk={false} />} />);
     await expect.element(page.getByText('فريقي')).toBeVisible();
-    await expect.element(page.getByText('2 يعمل الآن من 4 · 1 بانتظار الموافقة')).toBeVisible();
+    await expect.element(page.getByText('2 يعمل الآن من 5 · 1 بانتظار الموافقة')).toBeVisible();
     await expect.element(page.getByText('فريق الكهرباء · شركة الواحة للمقاولات')).toBeVisible();
-    await expect.element(page.getByText('0 يعمل الآن من 1 · رصيد الفريق', { exact: false })).toBeVisible();
+    await expect.element(page.getByText('0 يعمل الآن من 2 · رصيد الفريق', { exact: false })).toBeVisible();
   });
 
   it.each([

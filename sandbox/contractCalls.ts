@@ -1,0 +1,51 @@
+import { seedAccount, SMS_CODE, type AccountRow } from './accounts';
+import type { ContractContext, ContractRow } from './contract';
+
+// The calls the contract's tests make, as the app makes them: JSON in and out, the session as a bearer token.
+
+const BASE = 'http://localhost';
+
+export async function call(
+  method: string,
+  path: string,
+  { token, body, query, key }: { token?: string; body?: unknown; query?: Record<string, string>; key?: string },
+) {
+  const address = new URL(path.startsWith('/public/') ? path : `/api/v1${path}`, BASE);
+  for (const [k, v] of Object.entries(query ?? {})) address.searchParams.set(k, v);
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (key) headers['Idempotency-Key'] = key;
+  const reply = await fetch(address, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const text = await reply.text();
+  return { status: reply.status, json: text ? (JSON.parse(text) as unknown) : {} };
+}
+
+export async function signIn(as: NonNullable<ContractRow['as']>): Promise<string> {
+  const phone = as.startsWith('+') ? as : seedAccount(as as AccountRow).phone;
+  const { status, json } = await call('POST', '/auth/enter', { body: { phone, code: SMS_CODE } });
+  if (status !== 200) throw new Error(`sign-in of ${as} answered ${status}`);
+  return String((json as { token: unknown }).token);
+}
+
+export function contextFor(token: string): ContractContext {
+  return {
+    async fileId() {
+      const { json } = await call('POST', '/files', { token, body: { name: 'paper.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' } });
+      return String((json as { id: unknown }).id);
+    },
+    async resetToken() {
+      const { json } = await call('POST', '/auth/password/reset/verify', { body: { phone: seedAccount('staff').phone, code: SMS_CODE } });
+      return String((json as { resetToken: unknown }).resetToken);
+    },
+    async refreshToken() {
+      const { json } = await call('POST', '/auth/enter', { body: { phone: seedAccount('client').phone, code: SMS_CODE } });
+      return String((json as { refresh_token: unknown }).refresh_token);
+    },
+    async send(method, path, body) {
+      const { status, json } = await call(method, path, { token, body });
+      if (status !== 200) throw new Error(`${method} ${path} answered ${status}`);
+      return json as Record<string, unknown>;
+    },
+  };
+}

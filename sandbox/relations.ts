@@ -1,0 +1,117 @@
+import { contractFacts } from './agreements/agreements';
+import { ownReport } from './community/books';
+import { companyDb } from './company/portal';
+import { companyStoreHas } from './company/store';
+import { ownNotification } from './core/services';
+import type { SandboxAccount } from './core/session';
+import { onProgrammeTeam } from './desk/programmes';
+import { stepReportParties } from './market/shops';
+import { homeDb } from './shell/home';
+import { dealParty } from './money/invest';
+import { moneyDb, seededContractParties } from './money/money';
+import { payoutById } from './money/payoutStore';
+import { staffSees } from './rights';
+import { simpleContractParties } from './simple/simple';
+import { showsSiteCode, snagContract, workdayOf } from './sites/sites';
+import { freightCustomer } from './transport/freight';
+import { workLogParties } from './work/workContracts';
+import { listingOwner } from './market/marketExtra';
+import { memberStoreHas } from './market/merchant';
+import { applicationPostOwner, jobPostOwner, pupilSchool } from './teams/jobs';
+import { inCrew } from './teams/teams';
+import { offeredTo, ridesDb } from './transport/rides';
+
+/** Whether `who` stands in a relation to the record `id`; false for a record that is not there. */
+export type Resolver = (who: SandboxAccount, id: string, request: Request, params: Record<string, string>) => boolean;
+
+// The company site the crews report on.
+const CREW_SITE = 'site-1';
+
+const _ride = (id: string) => ridesDb().rides.find((r) => r.id === id);
+
+/**
+ * An organisation's own account, or an active user of the company that account owns holding
+ * `permission`: who may manage what the organisation shows on its profile.
+ */
+function _actsFor(who: SandboxAccount, org: string | null, permission: string): boolean {
+  if (org === null) return false;
+  if (who.id === org) return who.user.kind === 'organization' || who.user.role === 'company';
+  const company = [...companyDb().orgs.values()].find((o) => o.staff.some((s) => s.role === 'owner' && s.account === org));
+  return company?.staff.some((s) => s.account === who.id && s.status === 'active' && s.can.includes(permission)) ?? false;
+}
+
+const _orgMember =
+  (permission: string): Resolver =>
+  (who, org) =>
+    _actsFor(who, org, permission);
+
+/** The client and the provider of a contract, wherever the seed files it; null for none. */
+function _contractParties(id: string): string[] | null {
+  const facts = contractFacts(id);
+  return facts ? [facts.client, facts.provider] : (seededContractParties(id) ?? simpleContractParties(id));
+}
+
+// A contract's parties act on it; the operations staff read every contract as well.
+const _partyOf = (who: SandboxAccount, id: string) => _contractParties(id)?.includes(who.id) === true || staffSees(who, 'operations');
+const _contractParty: Resolver = (who, id) => _partyOf(who, id);
+
+/** The resolver of each relation a rule may ask, reading the area stores. */
+export const relations = {
+  /** The ride's rider or the driver who took it. */
+  rideParty: (who, id) => {
+    const ride = _ride(id);
+    return ride !== undefined && (ride.rider === who.id || ride.driver === who.id);
+  },
+  /** A party of the ride, or a driver on the line while it still looks for one. */
+  rideOffer: (who, id) => {
+    const ride = _ride(id);
+    return ride !== undefined && (ride.rider === who.id || ride.driver === who.id || offeredTo(ride, who.id));
+  },
+  rideRider: (who, id) => _ride(id)?.rider === who.id,
+  rideDriver: (who, id) => _ride(id)?.driver === who.id,
+  /** The member who wrote the post or listing. */
+  listingOwner: (who, id) => listingOwner(id) === who.id,
+  /** A product of the store the caller runs, alone or as a user of its company. */
+  storeProduct: (who, id) => memberStoreHas(who, id) || companyStoreHas(who, id),
+  contractParty: _contractParty,
+  contractClient: (who, id) => _contractParties(id)?.[0] === who.id,
+  /** A party of the contract the workday was worked on. */
+  workdayParty: (who, id) => {
+    const day = workdayOf(id);
+    return day !== null && (day.worker === who.id || _partyOf(who, day.contract));
+  },
+  snagParty: (who, id) => {
+    const contract = snagContract(id);
+    return contract !== null && _partyOf(who, contract);
+  },
+  siteCodeShower: (who, id) => showsSiteCode(who, id),
+  /** The member who keeps the record of a record module (the module is the route's "id"). */
+  moduleRecordOwner: (who, id, _request, params) =>
+    (homeDb().records.get(params.id ?? '') ?? []).some((r) => r.id === id && r.owner_id === who.id),
+  workLogParty: (who, id) => workLogParties(id)?.includes(who.id) === true,
+  /** The order's customer or its shop for a step report of an order; else one of the caller's company reports. */
+  stepReportReader: (who, id) => stepReportParties(id)?.includes(who.id) ?? ownReport(id, who.id),
+  payoutReportOwner: (who, id) => {
+    const report = moneyDb().payoutReports.get(id);
+    return report !== undefined && (report.owner ?? payoutById(id.replace(/^pr-/, ''))?.owner) === who.id;
+  },
+  /** The crews' people on the crews' company site; a company's own users on its projects, which its handler keeps to it. */
+  siteReader: (who, id) =>
+    id === CREW_SITE
+      ? inCrew(who, 'crew-1') || inCrew(who, 'crew-2')
+      : [...companyDb().orgs.values()].some((o) => o.staff.some((s) => s.account === who.id && s.status === 'active')),
+  // The finance staff read every deal, the documents' own among them.
+  dealParty: (who, id) => staffSees(who, 'finance') || dealParty(id, who),
+  programmeTeam: (who, id) => onProgrammeTeam(id, who),
+  notificationOwner: (who, id) => ownNotification(who.id, id),
+  freightCustomer: (who, id) => freightCustomer(id) === who.id,
+  crewMember: (who, id) => inCrew(who, id),
+  crewLeader: (who, id) => inCrew(who, id, true),
+  /** The organisation that published the job post, by a user who may see its people. */
+  jobPostOwner: (who, id) => _actsFor(who, jobPostOwner(id), 'employees:view'),
+  applicationPostOwner: (who, id) => _actsFor(who, applicationPostOwner(id), 'employees:manage'),
+  /** The school whose roll holds the pupil. */
+  pupilSchool: (who, id) => pupilSchool(id) === who.id,
+  orgCatalogReader: _orgMember('catalog:view'),
+  orgCatalogKeeper: _orgMember('catalog:manage'),
+} satisfies Record<string, Resolver>;

@@ -1,0 +1,122 @@
+import { http, type RequestHandler } from 'msw';
+import { contract } from './contract';
+import type { Caller, ContractRow, Rule } from './contractKit';
+import { authorise, type SandboxAccount } from './core/session';
+import { companySeat } from './company/portal';
+import { relations, type Resolver } from './relations';
+import { unruledRoutes } from './unruled';
+import { fail } from './reply';
+import { consoleStaff, deskAgent, staffIn } from './rights';
+
+/** A route of the contract with the rule its rows name. */
+export interface RuledRoute {
+  method: ContractRow['method'];
+  route: string;
+  rule: Rule;
+}
+
+const _segments = (path: string) => path.split('/').filter(Boolean);
+
+/** The routes of the contract, one for each method and route the rows name. */
+export function ruledRoutes(rows: readonly ContractRow[] = contract): RuledRoute[] {
+  const seen = new Map<string, RuledRoute>();
+  for (const { method, route, rule } of rows) {
+    const key = `${method} ${route}`;
+    if (!seen.has(key)) seen.set(key, { method, route, rule });
+  }
+  return [...seen.values()];
+}
+
+/** The parameters `path` gives `route`, or null when the path is not of that route; a last "*" takes the rest. */
+export function paramsOf(route: string, path: string): Record<string, string> | null {
+  const want = _segments(route);
+  const got = _segments(path);
+  const rest = want.at(-1) === '*';
+  if (rest ? got.length < want.length : got.length !== want.length) return null;
+  const params: Record<string, string> = {};
+  for (const [i, part] of want.entries()) {
+    if (part === '*') break;
+    if (part.startsWith(':')) params[part.slice(1)] = decodeURIComponent(got[i]);
+    else if (part !== got[i]) return null;
+  }
+  return params;
+}
+
+// A literal segment is more specific than a parameter: "/members/me/card" before "/members/:id/reviews".
+const _weight = (route: string) =>
+  _segments(route)
+    .map((s) => (s === '*' ? '0' : s.startsWith(':') ? '1' : '2'))
+    .join('');
+
+/** The route a request belongs to, the most specific that matches, with its parameters. */
+export function routeOf(
+  routes: readonly RuledRoute[],
+  method: string,
+  path: string,
+): { route: RuledRoute; params: Record<string, string> } | null {
+  let best: { route: RuledRoute; params: Record<string, string> } | null = null;
+  for (const route of routes) {
+    if (route.method !== method) continue;
+    const params = paramsOf(route.route, path);
+    if (params && (!best || _weight(route.route).localeCompare(_weight(best.route.route)) > 0)) best = { route, params };
+  }
+  return best;
+}
+
+const _strs = (v: unknown): string[] =>
+  Array.isArray(v) ? v.map((x) => String(typeof x === 'object' && x ? (x as { id?: unknown }).id : x)) : [];
+
+/** Whether an account holds a role: its main role, its kind of account, a role it added, or a part of the app it has. */
+export function holds(who: SandboxAccount, role: string): boolean {
+  const u = who.user;
+  return u.role === role || u.kind === role || u.user_type === role || _strs(u.roles).includes(role) || _strs(u.features).includes(role);
+}
+
+/** The account a caller rule lets through, or the refusal; null for a call made without a session. */
+function _caller(request: Request, who: Caller): SandboxAccount | Response | null {
+  if (who === 'public') return null;
+  if (who === 'member') return authorise(request);
+  if ('roles' in who) {
+    const account = authorise(request);
+    if (account instanceof Response || who.roles.some((r) => holds(account, r))) return account;
+    return fail(403, 'forbidden', 'ليست لديك صلاحية');
+  }
+  if ('seat' in who) {
+    const seat = companySeat(request, who.seat ?? undefined);
+    return seat instanceof Response ? seat : authorise(request);
+  }
+  if ('staff' in who) return staffIn(request, who.staff, who.scope);
+  if ('console' in who) return consoleStaff(request);
+  return deskAgent(request, ...who.desk);
+}
+
+/** The refusal the rule gives a request, or null when the request may go on to the handlers. */
+export function refusalOf(request: Request, rule: Rule, params: Record<string, string>): Response | null {
+  const who = _caller(request, rule.who);
+  if (who instanceof Response) return who;
+  if (!rule.to) return null;
+  // A parameter "?org" is read from the query, and without one the record is the caller's own.
+  const { param } = rule.to;
+  const id = param.startsWith('?') && who ? new URL(request.url).searchParams.get(param.slice(1)) || who.id : params[param];
+  // A stranger is told no more than that the record is not there.
+  const resolve: Resolver = relations[rule.to.relation];
+  if (!who || id === undefined || !resolve(who, id, request, params)) return fail(404, 'not_found', 'غير موجود');
+  return null;
+}
+
+/**
+ * The router's rights layer, in front of the area handlers: it finds the request's route in the
+ * contract and applies the route's rule before any handler runs. A request of no route is not found,
+ * so a handler is reached only through a row of the contract.
+ */
+export function rightsLayer(routes: readonly RuledRoute[] = ruledRoutes()): RequestHandler {
+  return http.all('*/api/v1/*', ({ request }) => {
+    const path = new URL(request.url).pathname.replace(/^.*?\/api\/v1/, '');
+    const found = routeOf(routes, request.method, path);
+    if (!found) {
+      const waiting = unruledRoutes.some(([method, route]) => method === request.method && paramsOf(route, path));
+      return waiting ? undefined : fail(404, 'not_found', 'غير موجود');
+    }
+    return refusalOf(request, found.route.rule, found.params) ?? undefined;
+  });
+}

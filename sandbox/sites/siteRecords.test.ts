@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from '../contractCalls';
+
+const items = (json: unknown) => (json as { items: unknown[] }).items;
+
+// The worker is the provider of two contracts: the client's flat (c-7) and the simple member's bathroom (c-7001).
+describe("each contract's site keeps its own records", () => {
+  it("keeps one daily report per contract and day, so one contract's day does not block another's", async () => {
+    const worker = await signIn('worker');
+    const day = { day: '2025-03-14', actual: [], hours: 6, crew: 2 };
+    expect((await call('POST', '/contracts/c-7/daily-report', { token: worker, body: day })).status).toBe(200);
+    expect((await call('POST', '/contracts/c-7001/daily-report', { token: worker, body: day })).status).toBe(200);
+    expect((await call('POST', '/contracts/c-7/daily-report', { token: worker, body: day })).status).toBe(409);
+    const days = (await call('GET', '/contracts/c-7001/diary/days', { token: worker })).json;
+    expect(items(days)).toEqual([{ day: '2025-03-14' }]);
+  });
+
+  it('lists and records materials, equipment and snags on their own contract, by its own provider', async () => {
+    const worker = await signIn('worker');
+    const client = await signIn('client');
+    for (const record of ['materials', 'equipment', 'snags'])
+      expect(items((await call('GET', `/contracts/c-7001/${record}`, { token: worker })).json), record).toEqual([]);
+    const used = { item: 'بلاط', unit: 'م²', qty: 12, kind: 'used' };
+    expect((await call('POST', '/contracts/c-7001/materials', { token: worker, body: used })).status).toBe(200);
+    expect(items((await call('GET', '/contracts/c-7001/materials', { token: worker })).json)).toHaveLength(1);
+    expect(items((await call('GET', '/contracts/c-7/materials', { token: client })).json)).toHaveLength(2);
+    // The client of a contract records no material movements; its provider opens no snag on his own work.
+    expect((await call('POST', '/contracts/c-7/materials', { token: client, body: used })).status).toBe(403);
+    const snag = { item: 'الحمام', severity: 'minor' };
+    expect((await call('POST', '/contracts/c-7001/snags', { token: worker, body: snag })).status).toBe(403);
+    expect((await call('POST', '/contracts/c-7001/snags', { token: await signIn('simple'), body: snag })).status).toBe(200);
+  });
+});
