@@ -10,6 +10,7 @@ import { openRequestsOf } from '../work/requests';
 import { projectsDb } from '../work/projects';
 import { agreementsDb } from '../agreements/agreements';
 import { accountById } from '../core/session';
+import { reportedToday } from '../sites/sites';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -30,7 +31,7 @@ interface SimpleSlice {
 export function simpleContractParties(id: string): string[] | null {
   const today = seedToday('u-1006');
   const asks = (today.asks as Rec).contracts as Rec[];
-  const found = [...asks, ...(today.work as Rec[])].find((c) => c.id === id);
+  const found = asks.find((c) => c.id === id);
   return found ? ['u-1006', String(found.otherId)] : null;
 }
 
@@ -95,12 +96,28 @@ function _asks(accountId: string, seeded: Rec | null): Rec | null {
   return { requests, contracts };
 }
 
+/** The member's running works as a provider, each with whether today's report was sent. */
+function _work(accountId: string, seeded: Rec[]): Rec[] {
+  const running = agreementsDb()
+    .contracts.filter((c) => c.provider === accountId && c.status === 'active')
+    .map((c) => ({
+      id: c.id,
+      contractId: c.id,
+      title: c.title,
+      otherId: c.client,
+      other: _nameOf(c.client),
+      reported: reportedToday(c.id),
+    }));
+  return [...running, ...seeded.filter((w) => !running.some((r) => r.id === (w.contractId ?? w.id)))];
+}
+
 export const simpleHandlers: RequestHandler[] = [
   http.get(at('/today'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
     const today = structuredClone(todayOf(account.id));
     today.asks = _asks(account.id, today.asks as Rec | null);
+    today.work = _work(account.id, (today.work as Rec[] | undefined) ?? []);
     // The one wallet: the home shows what the pay sheet and the wallet pages read.
     today.money = { ...(today.money as Rec), available: walletOf(account.id).available };
     // A member who runs a store sees it as the store holds it.

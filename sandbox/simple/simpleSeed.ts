@@ -122,7 +122,6 @@ function _simpleToday(): Rec {
       ],
     },
     offers: 2,
-    work: [{ id: 'c-7100', title: 'تنظيف خزان', otherId: 'u-1004', other: 'شركة الواحة للمقاولات', reported: false }],
     money: {
       requestable: 45500,
       onItsWay: 12250,

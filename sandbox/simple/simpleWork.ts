@@ -2,11 +2,11 @@ import { http, type RequestHandler } from 'msw';
 import { authorise, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { SMS_CODE } from '../accounts';
-import { filesDb, shareFiles } from '../core/files';
+import { shareFiles } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { simpleContractParties, todayOf } from './simple';
 import { seedItems, seedPeople, seedProjectChances } from './simpleSeed';
-import { agreementsDb } from '../agreements/agreements';
+import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { accountById } from '../core/session';
 import { addRequest, openRequestsFor, type WorkRequest } from '../work/requests';
 import { openTendersFor } from '../market/marketExtra';
@@ -21,9 +21,6 @@ interface WorkSlice {
   /** The agreements of the simple signing page's own contracts, by contract id. */
   agreements: Map<string, Rec>;
   items: Map<string, Rec>;
-  /** Evidence photos and daily reports of running works, by contract id. */
-  evidence: Map<string, Rec[]>;
-  reports: Map<string, Rec[]>;
   /** An organisation's employees and waiting invitations, by phone or member id. */
   employees: Map<string, Rec[]>;
   /** Signatures received, by contract id. */
@@ -45,8 +42,6 @@ export const workDb = defineSlice<WorkSlice>('simple-work', () => ({
   signed: new Map(),
   identities: new Map(),
   employees: new Map(),
-  evidence: new Map(),
-  reports: new Map(),
   next: 1,
 }));
 
@@ -119,13 +114,10 @@ function _dropChance(accountId: string, project: boolean, id: string): void {
   for (const key of ['invited', 'open']) c[key] = (c[key] as Rec[]).filter((r) => r.id !== id);
 }
 
-/** A running work of the member's today payload, by its contract id. */
-function _runningWork(accountId: string, contractId: string): Rec | undefined {
-  return ((todayOf(accountId).work as Rec[] | undefined) ?? []).find((w) => (w.contractId ?? w.id) === contractId);
-}
-
 /** The other side of a contract on the member's day, as a list of readers (empty when unknown). */
 function _otherParty(accountId: string, contractId: string): string[] {
+  const facts = contractFacts(contractId);
+  if (facts) return [facts.client === accountId ? facts.provider : facts.client];
   const today = todayOf(accountId);
   const all = [...((today.work as Rec[] | undefined) ?? []), ...(((today.asks as Rec | null)?.contracts as Rec[] | undefined) ?? [])];
   const found = all.find((w) => (w.contractId ?? w.id) === contractId);
@@ -331,36 +323,6 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (typeof body.note !== 'string' || body.note.trim().length < 3) return fail(422, 'note_required', 'احكِ ما المشكلة');
     found.thread = [...(found.thread as Rec[]), _update('reopen', body.note, [])];
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/contracts/:id/evidence'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const id = String(params.id);
-    if (!_runningWork(account.id, id)) return undefined;
-    const body = await bodyOf(request);
-    const file = filesDb().files.get(String(body.fileId ?? ''));
-    if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
-    shareFiles([body.fileId], _otherParty(account.id, id));
-    const db = workDb();
-    const record = { id: `ev-9${String(db.next++).padStart(3, '0')}`, kind: body.kind, fileId: body.fileId };
-    db.evidence.set(id, [...(db.evidence.get(id) ?? []), record]);
-    return ok(record);
-  }),
-
-  http.post(at('/contracts/:id/daily-report'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const id = String(params.id);
-    const work = _runningWork(account.id, id);
-    if (!work) return undefined;
-    if (work.reported === true) return fail(409, 'already_reported', 'وصل تقرير اليوم من قبل');
-    const body = await bodyOf(request);
-    if (!Array.isArray(body.evidenceIds) || body.evidenceIds.length === 0) return fail(422, 'evidence_required', 'صوّر الشغل');
-    const db = workDb();
-    db.reports.set(id, [...(db.reports.get(id) ?? []), body]);
-    work.reported = true;
     return ok({ ok: true });
   }),
 

@@ -396,6 +396,9 @@ function _readersOf(contractId: string): string[] {
   return facts ? [facts.client, facts.provider, 'role:ops'] : ['role:ops'];
 }
 
+/** Whether the contract's report of today, on the site's own calendar, was sent. */
+export const reportedToday = (contractId: string): boolean => sitesDb().reports.has(_onSite(contractId, _today()));
+
 const _isClient = (account: { id: string }, contractId: unknown) => contractFacts(String(contractId))?.client === account.id;
 
 export const sitesHandlers: RequestHandler[] = [
@@ -823,7 +826,8 @@ export const sitesHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     if (contractFacts(String(params.id))?.provider !== account.id) return fail(403, 'forbidden', 'يكتب مقدم الخدمة تقرير اليوم');
     const body = await bodyOf(request);
-    const day = typeof body.day === 'string' ? body.day : '';
+    // The simple report names no day: it is today's, on the site's own calendar.
+    const day = body.day === undefined ? _today() : typeof body.day === 'string' ? body.day : '';
     if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
     const db = sitesDb();
     if (db.reports.has(_onSite(params.id, day))) return fail(409, 'exists', 'لهذا اليوم تقرير مسجّل');
