@@ -11,6 +11,9 @@ import { projectsDb } from '../work/projects';
 import { agreementsDb } from '../agreements/agreements';
 import { accountById } from '../core/session';
 import { reportedToday } from '../sites/sites';
+import { proceduresOf, submitPaper, type Procedure } from '../account/account';
+import { startingProcedures } from '../community/memberFile';
+import type { SandboxAccount } from '../core/session';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -21,8 +24,6 @@ interface SimpleSlice {
   today: Map<string, Rec>;
   /** Earnings releases asked for, by account. */
   releases: Map<string, { key: string; amount: number }[]>;
-  /** Documents sent from the simple upload, by account. */
-  documents: Map<string, Rec[]>;
   /** Payment plans of the contracts the simple home pays, by contract id. */
   plans: Map<string, Rec>;
 }
@@ -38,7 +39,6 @@ export function simpleContractParties(id: string): string[] | null {
 export const simpleDb = defineSlice<SimpleSlice>('simple', () => ({
   today: new Map(),
   releases: new Map(),
-  documents: new Map(),
   plans: new Map(),
 }));
 
@@ -51,6 +51,18 @@ export function todayOf(accountId: string): Rec {
     db.today.set(accountId, today);
   }
   return today;
+}
+
+/**
+ * A paper's name as the member's file lists it. A file that still shows its starting list takes
+ * that list into the member's own procedures first, so sending one paper leaves the others listed.
+ */
+function _paperLabel(account: SandboxAccount, key: string): string {
+  const own = proceduresOf(account);
+  if (own.length === 0) {
+    own.push(...(startingProcedures(account) as unknown as Procedure[]));
+  }
+  return own.find((p) => p.key === key)?.label ?? key;
 }
 
 const _ports = new Set(['بري', 'بحري', 'مطار']);
@@ -157,8 +169,9 @@ export const simpleHandlers: RequestHandler[] = [
     }
     if (body.key === 'entry_libya' && body.available !== false && !_ports.has(String(body.value).split(' · ')[1] ?? ''))
       return fail(422, 'port_required', 'اختر نوع المنفذ');
-    const db = simpleDb();
-    db.documents.set(account.id, [...(db.documents.get(account.id) ?? []), body]);
+    // The paper joins the member's own file, which the staff's document queue and the member file read.
+    const { key, ...paper } = body;
+    submitPaper(account, key, _paperLabel(account, key), paper);
     return ok({ ok: true });
   }),
 
