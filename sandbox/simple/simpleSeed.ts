@@ -141,3 +141,34 @@ function _quietToday(): Rec {
 export function seedToday(accountId: string): Rec {
   return accountId === 'u-1006' ? _simpleToday() : _quietToday();
 }
+
+/** Each organisation's employees at the start, by the organisation's account. */
+export function seedEmployees(): Map<string, Rec[]> {
+  const staff = (): Rec[] => [
+    {
+      id: 'u-1002',
+      memberId: 'u-1002',
+      name: 'عبد الرحمن سالم القماطي',
+      position: 'مشرف موقع',
+      linked: true,
+      status: 'active',
+      phone: '+218922345602',
+      salary: 1_800_000,
+    },
+    {
+      id: 'emp-k1',
+      memberId: null,
+      name: 'خالد مفتاح الزوي',
+      position: 'سائق',
+      linked: false,
+      status: 'active',
+      phone: '+218942345603',
+      salary: 1_200_000,
+    },
+  ];
+  // The company has not asked the plumber yet: its own list holds only the driver.
+  return new Map([
+    ['u-1004', staff().filter((e) => e.memberId === null)],
+    ['u-1017', staff()],
+  ]);
+}

@@ -5,7 +5,7 @@ import { SMS_CODE } from '../accounts';
 import { shareFiles } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { simpleContractParties, todayOf } from './simple';
-import { seedItems, seedPeople, seedProjectChances } from './simpleSeed';
+import { seedEmployees, seedItems, seedPeople, seedProjectChances } from './simpleSeed';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { accountById } from '../core/session';
 import { addRequest, openRequestsFor, type WorkRequest } from '../work/requests';
@@ -41,7 +41,7 @@ export const workDb = defineSlice<WorkSlice>('simple-work', () => ({
   items: seedItems(),
   signed: new Map(),
   identities: new Map(),
-  employees: new Map(),
+  employees: seedEmployees(),
   next: 1,
 }));
 
@@ -177,6 +177,33 @@ function _postJob(poster: SandboxAccount, body: Rec): { request: WorkRequest; re
   const reached = request.to?.length ?? workers.length;
   return { request, reached, invited };
 }
+
+/** The organisation's employees as its store holds them; the list is made on first ask. */
+export function staffOf(orgId: string): Rec[] {
+  const db = workDb();
+  let staff = db.employees.get(orgId);
+  if (!staff) {
+    staff = [];
+    db.employees.set(orgId, staff);
+  }
+  return staff;
+}
+
+/** An employee row: a member's own id when he is one, else an id of the organisation's list. */
+export function hireEmployee(memberId: string | null, name: string, phone: string, body: Rec, status: string): Rec {
+  return {
+    id: memberId ?? `emp-${workDb().next++}`,
+    memberId,
+    name,
+    position: String(body.position ?? ''),
+    linked: memberId !== null && status === 'active',
+    status,
+    phone,
+    salary: _thousandthsOf(body.salary) ?? 0,
+  };
+}
+
+const _employeeView = ({ memberId: _member, ...row }: Rec): Rec => structuredClone(row);
 
 export const simpleWorkHandlers: RequestHandler[] = [
   http.get(at('/connect'), ({ request }) => {
@@ -356,19 +383,52 @@ export const simpleWorkHandlers: RequestHandler[] = [
     return ok(shown);
   }),
 
+  http.get(at('/org/employees'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    if (account.user.kind !== 'organization') return fail(403, 'forbidden', 'للشركات فقط');
+    return ok({ items: staffOf(account.id).map(_employeeView) });
+  }),
+
+  http.patch(at('/org/employees/:id'), async ({ request, params }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    const row = staffOf(account.id).find((e) => e.id === params.id);
+    if (!row) return fail(404, 'not_found', 'الموظف غير موجود');
+    const body = await bodyOf(request);
+    if ('salary' in body) {
+      const salary = _thousandthsOf(body.salary);
+      if (salary === null || salary === 0) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'اكتب الراتب بالأرقام' });
+      if (salary > 50_000_000) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'الراتب أعلى من الحد المسموح للمؤسسة' });
+      row.salary = salary;
+      return ok();
+    }
+    if (body.status !== 'stopped' && body.status !== 'active') return fail(422, 'invalid', 'تحقق من البيانات');
+    row.status = body.status;
+    return ok();
+  }),
+
   http.post(at('/org/employees'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
     if (account.user.kind !== 'organization') return fail(403, 'forbidden', 'هذه الصفحة للمؤسسات');
     const body = await bodyOf(request);
-    const db = workDb();
-    const staff = db.employees.get(account.id) ?? [];
+    const staff = staffOf(account.id);
     const phone = String(body.phone ?? '');
-    if (staff.some((e) => e.phone === phone)) return fail(409, 'already_employee', 'هذا الرقم في قائمة موظفيك');
-    const member = _people.find((p) => p.phone === phone || `0${p.phone.slice(4)}` === phone);
-    const status = member ? 'invited' : 'added';
-    db.employees.set(account.id, [...staff, { ...body, memberId: member?.id ?? null, status }]);
-    return ok({ status });
+    const member = _memberByPhone(phone);
+    if (staff.some((e) => e.phone === phone || (member && e.phone === member.phone)))
+      return fail(409, 'already_employee', 'هذا الرقم في قائمة موظفيك');
+    // A member is asked first; someone not on the platform is listed at once, with no account linked.
+    staff.push(
+      hireEmployee(
+        member ? member.id : null,
+        member ? String(member.user.name ?? body.name ?? '') : String(body.name ?? ''),
+        member ? member.phone : phone,
+        body,
+        member ? 'invited' : 'active',
+      ),
+    );
+    return ok({ status: member ? 'invited' : 'added' });
   }),
 
   http.post(at('/org/employees/card'), async ({ request }) => {
@@ -380,7 +440,8 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const db = workDb();
     const staff = db.employees.get(account.id) ?? [];
     if (staff.some((e) => e.memberId === person.id)) return fail(409, 'already_employee', `${person.name} في قائمة موظفيك`);
-    db.employees.set(account.id, [...staff, { ...body, memberId: person.id, phone: person.phone, status: 'invited' }]);
+    staff.push(hireEmployee(String(person.id), String(person.name), person.phone, body, 'invited'));
+    db.employees.set(account.id, staff);
     return ok({ status: 'invited' });
   }),
 ];

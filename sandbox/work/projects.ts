@@ -823,34 +823,6 @@ export const projectsHandlers: RequestHandler[] = [
     });
   }),
 
-  http.get(at('/org/employees'), ({ request }) => {
-    const me = _me(request);
-    if (me instanceof Response) return me;
-    if (me.user.kind !== 'organization') return fail(403, 'forbidden', 'للشركات فقط');
-    return ok({
-      items: [
-        {
-          id: 'u-1002',
-          name: 'عبد الرحمن سالم القماطي',
-          position: 'مشرف موقع',
-          linked: true,
-          status: 'active',
-          phone: '+218922345602',
-          salary: 1_800_000,
-        },
-        {
-          id: 'u-1003',
-          name: 'خالد مفتاح الزوي',
-          position: 'سائق',
-          linked: false,
-          status: 'active',
-          phone: '+218942345603',
-          salary: 1_200_000,
-        },
-      ],
-    });
-  }),
-
   http.get(at('/connect'), ({ request }) => {
     const me = _me(request);
     if (me instanceof Response) return me;
