@@ -26,7 +26,8 @@ interface _Import {
   result?: Rec;
   images?: { pending: number; ready: number; failed: number };
   canUndo: boolean;
-  journal?: { created: string[]; before: Rec[]; codes: string[] };
+  /** What an applied import did: the products it made, each field it changed (from what, to what), the codes it added. */
+  journal?: { created: string[]; changed: { id: string; fields: Record<string, { from: unknown; to: unknown }> }[]; codes: string[] };
 }
 
 interface _Store {
@@ -402,7 +403,7 @@ const _yes = new Set(['نعم', 'yes', 'true', '1', 'ظاهر']);
 
 function _apply(store: _Store, imp: _Import): void {
   const all = _verdicts(store, imp);
-  const journal = { created: [] as string[], before: [] as Rec[], codes: [] as string[] };
+  const journal: NonNullable<_Import['journal']> = { created: [], changed: [], codes: [] };
   let links = 0;
   let files = 0;
   for (const v of all) {
@@ -431,7 +432,9 @@ function _apply(store: _Store, imp: _Import): void {
     if (_text(values.stock) !== '') fields.stock = Number(_text(values.stock));
     if (v.action === 'update') {
       const p = store.products.find((x) => x.sku === _text(values.sku)) as Rec;
-      journal.before.push(structuredClone(p));
+      const changed: Record<string, { from: unknown; to: unknown }> = {};
+      for (const [key, to] of Object.entries(fields)) if (p[key] !== to) changed[key] = { from: structuredClone(p[key]), to };
+      journal.changed.push({ id: String(p.id), fields: changed });
       Object.assign(p, fields);
     } else {
       const id = `cp-${++store.counter}`;
@@ -664,26 +667,37 @@ export const companyStoreHandlers: RequestHandler[] = [
     const imp = _findImport(store, String(params.id));
     if (imp instanceof Response) return imp;
     if (!imp.canUndo || !imp.journal) return fail(409, 'wrong_state', 'لا يمكن التراجع عن هذا الاستيراد');
-    const { created, before, codes } = imp.journal;
-    const removed = created.length + codes.length;
+    const { created, changed, codes } = imp.journal;
     store.products = store.products.filter((p) => !created.includes(String(p.id)));
-    for (const old of before) {
-      const i = store.products.findIndex((p) => p.id === old.id);
-      if (i >= 0) store.products[i] = old;
+    // Only what the import set goes back: a field changed since then keeps its newer value.
+    let restored = 0;
+    let kept = 0;
+    for (const change of changed) {
+      const product = store.products.find((p) => p.id === change.id);
+      if (!product) continue;
+      const back = Object.entries(change.fields).filter(([key, f]) => product[key] === f.to);
+      for (const [key, f] of back) product[key] = f.from;
+      if (back.length > 0) restored += 1;
+      if (back.length < Object.keys(change.fields).length) kept += 1;
     }
+    // A code already sold stays with its buyer.
+    let removedCodes = 0;
     for (const key of codes) {
       const [productId, codeId] = key.split(':');
       const list = store.codes.get(productId) ?? [];
+      const code = list.find((c) => c.id === codeId);
+      if (!code || code.status !== 'available') continue;
       store.codes.set(
         productId,
         list.filter((c) => c.id !== codeId),
       );
+      removedCodes += 1;
       const product = store.products.find((p) => p.id === productId);
       if (product) product.stock = Math.max(0, Number(product.stock ?? 0) - 1);
     }
     imp.status = 'undone';
     imp.canUndo = false;
-    return ok({ tally: { removed, restored: before.length, kept: 0 } });
+    return ok({ tally: { removed: created.length + removedCodes, restored, kept: kept + codes.length - removedCodes } });
   }),
 
   http.delete(at('/merchant/imports/:id'), ({ request, params }) => {
