@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
-import { companySeat } from './portal';
+import { companySeat, type CompanySeat } from './portal';
+import { coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 
@@ -68,14 +69,6 @@ export const billCrews: readonly { id: string; name: string }[] = [
   { id: 'tm-1', name: 'فريق الخرسانة' },
   { id: 'tm-2', name: 'فريق الكهرباء' },
   { id: 'tm-3', name: 'فريق التشطيبات' },
-];
-
-/** The people an item may be given to. */
-const _team: readonly Rec[] = [
-  { id: 'em-1', name: 'سالم الفيتوري', position: 'رئيس فريق الخرسانة', status: 'active', account: 'app' },
-  { id: 'em-2', name: 'علي بن صالح', position: 'كهربائي', status: 'active', account: 'app' },
-  { id: 'em-3', name: 'منصور الزوي', status: 'active', account: 'none' },
-  { id: 'em-4', name: 'خالد الورفلي', status: 'left', account: 'app' },
 ];
 
 /** People found by phone or member card: one with an account, one of the team, the rest without. */
@@ -285,6 +278,48 @@ function _freeItems(site: _Site, ids: string[]): BillItem[] | Response {
   return items as BillItem[];
 }
 
+// The company's team is kept by its people pages, which lie above this file; they hand their reader over at start.
+let _teamOf: (seat: CompanySeat) => readonly Rec[] = () => [];
+
+/** Lets the people pages' store answer who is on a company's team. */
+export function readTeamWith(reader: (seat: CompanySeat) => readonly Rec[]): void {
+  _teamOf = reader;
+}
+
+/** The member a typed number or a card names, whichever way the number is written. */
+function _memberBy(phone: string | null, card: string | null): SandboxAccount | undefined {
+  const local = (phone ?? '')
+    .replace(/\D/g, '')
+    .replace(/^(00)?218/, '')
+    .replace(/^0/, '');
+  return coreDb().accounts.find(
+    (a) => !a.locked && (card !== null ? `TV-${a.id.slice(2)}` === card : local.length >= 9 && a.phone === `+218${local}`),
+  );
+}
+
+/** What the lookup answers of a person: his account as members see it, and the team member he is, if he is one. */
+function _found(seat: CompanySeat, phone: string, member: SandboxAccount | undefined): Rec {
+  const listed = _teamOf(seat).find((p) => p.phone === (member?.phone ?? phone));
+  const u = member?.user;
+  return {
+    phone: member?.phone ?? phone,
+    ...(listed ? { listed: listed.id } : {}),
+    ...(member && u
+      ? {
+          account: {
+            name: u.name,
+            photo: null,
+            trade: u.role === 'worker' ? 'حرفي' : '',
+            city: '',
+            ref: `TV-${member.id.slice(2)}`,
+            nationality: u.foreign === true ? 'أجنبي' : 'ليبي',
+            verified: u.kyc_done !== false,
+          },
+        }
+      : {}),
+  };
+}
+
 export const companyBillHandlers: RequestHandler[] = [
   http.get(at('/team/find'), ({ request }) => {
     const seat = companySeat(request, 'sites:manage');
@@ -292,12 +327,15 @@ export const companyBillHandlers: RequestHandler[] = [
     const q = new URL(request.url).searchParams;
     const card = q.get('card');
     if (card !== null) {
+      const member = _memberBy(null, card);
+      if (member) return ok(_found(seat, member.phone, member));
       const hit = card === 'TV-10442' ? _people['+218912345678'] : undefined;
       return hit ? ok(structuredClone(hit)) : fail(404, 'not_found', 'البطاقة غير معروفة');
     }
     const phone = q.get('phone') ?? '';
     if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
-    return ok(structuredClone(_people[phone] ?? { phone }));
+    const member = _memberBy(phone, null);
+    return ok(member || !_people[phone] ? _found(seat, phone, member) : structuredClone(_people[phone]));
   }),
 
   http.get(at('/sites/:site/items'), ({ request, params }) => {
@@ -469,14 +507,19 @@ export const companyBillHandlers: RequestHandler[] = [
         return fail(422, 'invalid', 'سعر غير صحيح', { [`price.${String(l.itemId)}`]: 'سعر غير صحيح' });
     }
     let name: string;
+    const seat = companySeat(request, 'sites:manage') as CompanySeat;
     if (typeof body.employeeId === 'string') {
-      const member = _team.find((m) => m.id === body.employeeId && m.status === 'active');
+      // The people the page lists are the company's team as its people pages keep it.
+      const member = _teamOf(seat).find((m) => m.id === body.employeeId && m.status === 'active');
       if (!member) return fail(422, 'invalid', 'اختر الشخص من فريقك', { employeeId: 'اختر الشخص من فريقك' });
       name = String(member.name);
     } else if (typeof body.card === 'string') {
-      name = String((_people['+218912345678'].account as Rec).name);
+      const member = _memberBy(null, body.card);
+      if (!member && body.card !== 'TV-10442') return fail(404, 'not_found', 'البطاقة غير معروفة');
+      name = member ? String(member.user.name ?? '') : String((_people['+218912345678'].account as Rec).name);
     } else {
-      const found = _people[String(body.phone ?? '')];
+      const member = _memberBy(String(body.phone ?? ''), null);
+      const found = member ? _found(seat, member.phone, member) : _people[String(body.phone ?? '')];
       const account = found?.account as Rec | undefined;
       if (!account && String(body.name ?? '').trim().length < 2) return fail(422, 'invalid', 'اكتب الاسم', { name: 'اكتب الاسم' });
       name = account ? String(account.name) : String(body.name).trim();

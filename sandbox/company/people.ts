@@ -4,6 +4,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { companySigner } from './signer';
 import { companyProjectsDb } from './projects';
+import { readTeamWith } from './bill';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -455,6 +456,7 @@ function _seat(request: Request, need: string): CompanySeat | Response {
 
 /** The company's people, for the payroll, the money and the home's figures. */
 export const companyPeopleOf = (seat: CompanySeat): readonly Rec[] => _peopleOf(seat);
+readTeamWith(companyPeopleOf);
 
 /** One of the company's people, to pay. */
 export const companyPerson = (seat: CompanySeat, id: unknown): Rec | undefined => _peopleOf(seat).find((p) => p.id === String(id));
