@@ -5,6 +5,7 @@ import { SMS_CODE } from '../accounts';
 import { accountByPhone, authorise, coreDb, mintSession, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { seedDeskAnswers, seedDeskPapers } from '../support/supportSeed';
+import { seedSentPapers } from '../ops/opsSeed';
 import { filesDb } from '../core/files';
 import { payoutSettingsOf } from '../money/payouts';
 import { bodyOf, fail, ok } from '../reply';
@@ -140,16 +141,20 @@ const workerProcedures = (): Procedure[] => [
   { key: 'assets', label: 'إقرار الممتلكات', kind: 'declaration', status: 'missing' },
 ];
 
+/** The papers members have sent and the staff have still to review, beside each member's own list. */
+function _withSent(lists: Map<string, Procedure[]>): Map<string, Procedure[]> {
+  for (const [id, sent] of seedSentPapers() as unknown as [string, Procedure[]][]) lists.set(id, [...(lists.get(id) ?? []), ...sent]);
+  return lists;
+}
+
 export const accountDb = defineSlice<AccountSlice>('account', () => ({
   answers: new Map(seedDeskAnswers()),
   papers: new Map(),
   roles: new Map([['u-1002', [{ id: 'worker', detail: 'plumber' }]]]),
   kindChange: new Map(),
-  procedures: new Map([
-    ['u-1004', companyProcedures()],
-    ['u-1002', workerProcedures()],
-    ...(seedDeskPapers() as unknown as [string, Procedure[]][]),
-  ]),
+  procedures: _withSent(
+    new Map([['u-1004', companyProcedures()], ['u-1002', workerProcedures()], ...(seedDeskPapers() as unknown as [string, Procedure[]][])]),
+  ),
   blockers: new Map([['u-1004', ['لديك عقود جارية لم تُغلق', 'رصيد محفظتك ليس صفراً']]]),
   counter: 0,
 }));

@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { SMS_CODE } from '../accounts';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
+import { seedJoiningContracts } from '../ops/consoleSeed';
 import { moneyDb } from '../money/money';
 import { bookMovement } from '../money/wallet';
 import { amountInWords } from '../words';
@@ -309,8 +310,8 @@ function _seedInvitations(): Rec[] {
 export const agreementsDb = defineSlice<AgreementsSlice>('agreements', () => ({
   contracts: _seedContracts(),
   identities: new Map([[WORKER, { fullName: 'عبد الرحمن سالم القماطي', idType: 'national_id', idNumber: '219880054321' }]]),
-  memberContracts: new Map(),
-  memberContractOf: new Map(),
+  memberContracts: new Map(seedJoiningContracts()),
+  memberContractOf: new Map(seedJoiningContracts().map(([id, c]) => [c.owner, id])),
   hire: new Map([[WORKER, _seedHire()]]),
   invitations: new Map([[WORKER, _seedInvitations()]]),
   counter: 0,
@@ -354,6 +355,9 @@ export function addSigningContract(init: {
     receipts: [],
   });
 }
+
+/** Every member's joining contract, for the staff who countersign them. */
+export const joiningContracts = () => agreementsDb().memberContracts;
 
 export function memberContractRef(accountId: string): Rec | null {
   const id = agreementsDb().memberContractOf.get(accountId);

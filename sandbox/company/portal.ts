@@ -251,7 +251,10 @@ export const companyDb = defineSlice<CompanySlice>('company', () => ({
         { id: 'co-4', name: 'شركة النخيل للخدمات', ref: 'TV-20012', activity: 'خدمات نظافة' },
         {
           approved: false,
-          papers: _papers({ register: { state: 'given' }, licence: { state: 'sentBack', reason: 'الصورة غير واضحة، أعد تصويرها' } }),
+          papers: _papers({
+            register: { state: 'given', sentAt: '2026-12-20T09:00:00Z' },
+            licence: { state: 'sentBack', reason: 'الصورة غير واضحة، أعد تصويرها' },
+          }),
           staff: [
             {
               id: 'st-41',
@@ -366,6 +369,8 @@ export const companyHandlers: RequestHandler[] = [
     if (!paper) return fail(404, 'not_found', 'هذه الورقة غير مطلوبة');
     if (!filesDb().files.has(String(body.fileId ?? ''))) return fail(422, 'validation', 'الملف غير موجود', { fileId: 'ارفع الملف أولاً' });
     paper.state = 'given';
+    paper.fileId = body.fileId;
+    paper.sentAt = new Date().toISOString();
     delete paper.reason;
     // One main paper is enough to move the account past its joining step.
     const account = accountById(seat.me.account as string);

@@ -14,6 +14,7 @@ import {
   needStepUp,
   phoneKey,
   sessionToken,
+  type SandboxAccount,
 } from './session';
 import { feesCatalog } from '../ops/console';
 
@@ -69,7 +70,12 @@ function badPhone(phone: unknown): Response | null {
 
 function attachLocation(account: { location: unknown }, body: Record<string, unknown>): void {
   if (typeof body.lat === 'number' && typeof body.lng === 'number') {
-    account.location = { lat: body.lat, lng: body.lng, accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0 };
+    account.location = {
+      lat: body.lat,
+      lng: body.lng,
+      accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0,
+      at: new Date().toISOString(),
+    };
   }
 }
 
@@ -98,7 +104,8 @@ const auth: RequestHandler[] = [
     const body = await bodyOf(request);
     const account = accountByPhone(body.phone);
     const password = String(import.meta.env.DEMO_PASSWORD ?? '');
-    if (!account || !password || body.password !== password) return fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة');
+    if (!account || !_signsIn(account, body.password, password))
+      return fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة');
     if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
     const noFix = needSignInLocation(body);
     if (noFix) return noFix;
@@ -209,10 +216,19 @@ const auth: RequestHandler[] = [
     if (!accountId) return fail(400, 'invalid_reset', 'انتهت صلاحية طلب الاستعادة، أعد المحاولة');
     db.resetTokens.delete(String(body.resetToken));
     const account = db.accounts.find((a) => a.id === accountId)!;
-    if (typeof body.pin === 'string') account.pin = body.pin;
+    // The new secret is what the account signs in with from now on: a PIN of 4 or 6 digits, or a password.
+    if (typeof body.pin === 'string' && /^(\d{4}|\d{6})$/.test(body.pin)) account.pin = body.pin;
+    else if (typeof body.password === 'string' && body.password !== '') account.password = body.password;
+    else return fail(422, 'invalid', 'اكتب رمزاً من 4 أو 6 أرقام، أو كلمة مرور من 10 أحرف على الأقل');
     return ok({ ok: true });
   }),
 ];
+
+/** A sign-in secret: the build's shared demo password, or the password the account set by a reset. */
+function _signsIn(account: SandboxAccount, given: unknown, demo: string): boolean {
+  if (typeof given !== 'string' || given === '') return false;
+  return (demo !== '' && given === demo) || given === account.password;
+}
 
 const me: RequestHandler[] = [
   http.get(at('/me'), ({ request }) => {

@@ -3,16 +3,20 @@ import { fail } from '../reply';
 import { activeScenario } from '../scenario';
 import { seedAccounts, type SeedAccount } from '../accounts';
 import { seedDeskMembers } from '../support/supportSeed';
+import { seedConsoleMembers } from '../ops/consoleSeed';
 
 export interface SandboxAccount {
   id: string;
   phone: string;
   pin: string | null;
+  /** A password set by a reset; the account signs in with it. */
+  password?: string;
   pinWaived: boolean;
   locked: boolean;
   scopes: string[];
   user: Record<string, unknown>;
-  location: { lat: number; lng: number; accuracy: number } | null;
+  /** The position the member last shared, and when. */
+  location: { lat: number; lng: number; accuracy: number; at?: string } | null;
 }
 
 interface Session {
@@ -44,7 +48,7 @@ function copyOf(a: SeedAccount): SandboxAccount {
 }
 
 export const coreDb = defineSlice<CoreSlice>('core', () => ({
-  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers()],
+  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers(), ...seedConsoleMembers()],
   sessions: new Map(),
   refreshTokens: new Map(),
   stepUps: new Map(),

@@ -7,7 +7,6 @@ import siteDuring from './media/site-during.jpg?inline';
 import siteCrack from './media/site-crack.jpg?inline';
 import siteAfter from './media/site-after.png?inline';
 import { contractFacts } from '../agreements/agreements';
-import { staffIn } from '../rights';
 import { projectsDb } from '../work/projects';
 import { workdayKnown } from '../sites/sites';
 
@@ -363,10 +362,6 @@ export const documentsHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     if (params.id !== account.id) return fail(404, 'not_found', 'العضو غير موجود');
     return ok(ownDossier(account));
-  }),
-  http.get(at('/ops/company-report'), ({ request }) => {
-    const account = staffIn(request, 'finance');
-    return account instanceof Response ? account : ok(companyReportRecord());
   }),
   http.get(at('/workday/:id/report'), ({ request, params }) => {
     const account = member(request);

@@ -128,6 +128,9 @@ interface _Papers {
 
 const _papersDb = defineSlice<Map<string, _Papers>>('merchantPapers', () => new Map());
 
+/** Every merchant's papers, for the staff who review them. */
+export const merchantPapers = () => _papersDb();
+
 function _papersOf(id: string): _Papers {
   const all = _papersDb();
   let p = all.get(id);
@@ -563,7 +566,7 @@ export const merchantHandlers: RequestHandler[] = [
     const paper = _papersOf(who.id).items.find((p) => p.kind === body.kind);
     if (!paper) return fail(404, 'not_found', 'لم نجد هذه الوثيقة');
     if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'أرفق الوثيقة', { fileId: 'أرفق الوثيقة' });
-    Object.assign(paper, { state: 'given', fileId: body.fileId, reason: undefined });
+    Object.assign(paper, { state: 'given', fileId: body.fileId, sentAt: new Date().toISOString(), reason: undefined });
     return ok();
   }),
 

@@ -132,7 +132,10 @@ function runningDeal(): Rec {
 
 function nextId(prefix: string): string {
   const db = investDb();
-  db.counter++;
+  // The seeded opportunities and deals hold the first numbers: a new one never takes theirs.
+  const taken = (id: string) => db.opportunities.has(id) || db.deals.has(id);
+  do db.counter++;
+  while (taken(`${prefix}${db.counter}`));
   return `${prefix}${db.counter}`;
 }
 

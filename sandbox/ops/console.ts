@@ -1,23 +1,18 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
-import { isConsoleStaff, staffIn, type StaffArea } from '../rights';
+import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { proceduresOf } from '../account/account';
+import { agreementsDb, joiningContracts } from '../agreements/agreements';
+import { readableThrough } from '../core/files';
+import { speechDb } from '../speech/speech';
+import { fuelCoupons } from '../transport/freight';
+import { investDb } from '../money/invest';
+import { isConsoleStaff, staffIn, staffSees, type StaffArea } from '../rights';
 import { defineSlice } from '../db';
-import { payoutLedger, runPayoutCycle } from '../money/payoutStore';
-import { memberDossierRecord } from '../documents/documents';
+import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
+import { companyReportRecord, memberDossierRecord } from '../documents/documents';
+import { financeDb } from './finance';
 import { bodyOf, fail, ok } from '../reply';
-import {
-  seedAssets,
-  seedContractReading,
-  seedDossierContract,
-  seedFees,
-  seedFuel,
-  seedFuelStats,
-  seedInvestments,
-  seedMemberContracts,
-  seedMembers,
-  seedPartners,
-  seedTracking,
-} from './consoleSeed';
+import { seedFees, seedFuel, seedStanding, seedPartners, seedSignals } from './consoleSeed';
 
 // The console's member pages, the users map, the asset declarations, fees, finance, fuel and
 // investments, as the staff see them.
@@ -26,42 +21,23 @@ const at = (path: string) => `*/api/v1${path}`;
 type Rec = Record<string, unknown>;
 
 interface _Slice {
-  members: Rec[];
-  tracked: Rec[];
-  dossiers: Map<string, Rec>;
-  assets: Rec[];
-  fuelStats: Rec[];
-  investments: { opportunities: Rec[]; deals: Rec[] };
-  contractReading: Rec;
-  memberContracts: Rec[];
+  /** The class the server gave each member and the staff's settings on it, by account id. */
+  standing: Map<string, Rec>;
+  /** Each member's joining contract as the console keeps it, by account id. */
+  /** The last signal of each member, by account id. */
+  signals: Map<string, Rec>;
   fees: Rec;
   fuel: Rec;
   partners: Rec[];
   counter: number;
 }
 
-function _dossier(id: string): Rec {
-  const d = memberDossierRecord();
-  const member = d.member as Rec;
-  const summary = opsConsoleDb().members.find((m) => m.id === id);
-  Object.assign(member, { classification: summary?.classification ?? 'C', frozen: summary?.frozen ?? 0, fuel_daily: null });
-  if (summary) member.name = summary.name;
-  d.contracts = [seedDossierContract(id)];
-  return d;
-}
-
 export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
-  members: seedMembers(),
-  tracked: seedTracking(),
-  dossiers: new Map(),
-  memberContracts: seedMemberContracts(),
-  assets: seedAssets(),
+  standing: new Map(seedStanding()),
+  signals: new Map(seedSignals()),
   fees: seedFees(),
   fuel: seedFuel(),
-  fuelStats: seedFuelStats(),
   partners: seedPartners(),
-  investments: seedInvestments(),
-  contractReading: seedContractReading(),
   counter: 100,
 }));
 
@@ -83,26 +59,234 @@ function _staffSide(request: Request, area: StaffArea): SandboxAccount | Respons
   return isConsoleStaff(who) ? staffIn(request, area) : null;
 }
 
+/** The members the console follows: every member account, with the class the server gave it. */
+function _members(): { account: SandboxAccount; standing: Rec }[] {
+  return coreDb()
+    .accounts.filter((a) => a.user.role !== 'ops')
+    .map((account) => ({ account, standing: _standingOf(account.id) }));
+}
+
+function _standingOf(id: string): Rec {
+  const all = opsConsoleDb().standing;
+  let s = all.get(id);
+  if (!s) {
+    s = { classification: 'C' };
+    all.set(id, s);
+  }
+  return s;
+}
+
+const _memberType = (a: SandboxAccount) => (a.user.kind === 'organization' ? 'company' : String(a.user.user_type ?? a.user.role));
+const _statusOf = (a: SandboxAccount) => (a.locked ? String(a.user.status ?? 'suspended') : 'active');
+
+function _summary(account: SandboxAccount, standing: Rec): Rec {
+  return {
+    id: account.id,
+    name: account.user.name,
+    classification: standing.classification,
+    member_type: _memberType(account),
+    ...(standing.joined_at ? { joined_at: standing.joined_at } : {}),
+    pending_documents: proceduresOf(account).filter((p) => p.status === 'submitted').length,
+    ...(standing.frozen === 1 ? { frozen: 1 } : {}),
+    status: _statusOf(account),
+  };
+}
+
+/** A joining contract as the console's lists show it. */
+function _contractRow(c: Rec & { owner: string }): Rec {
+  const member = accountById(c.owner);
+  return {
+    id: c.id,
+    member_name: member?.user.name ?? '',
+    member_type: member ? _memberType(member) : '',
+    status: c.status,
+    ...(c.member_signed_at ? { member_signed_at: c.member_signed_at } : {}),
+    ...(c.start_date ? { start_date: c.start_date } : {}),
+    ...(c.end_date ? { end_date: c.end_date } : {}),
+    ...(c.ops_signed_at ? { ops_signed_at: c.ops_signed_at, ops_name: c.ops_name } : {}),
+    renewals: c.renewals ?? 0,
+    ...(c.text_hash ? { text_hash: c.text_hash } : {}),
+  };
+}
+
+/** The signed joining contracts: a draft the member has not signed is no one's to countersign. */
+const _signedContracts = () => [...joiningContracts().values()].filter((c) => c.status !== 'draft');
+
+/** A member's file as the staff read it: the member's own record, class, papers and contract. */
 function _dossierOf(id: string): Rec | null {
-  if (!opsConsoleDb().members.some((m) => m.id === id)) return null;
-  const db = opsConsoleDb();
-  if (!db.dossiers.has(id)) db.dossiers.set(id, _dossier(id));
-  return db.dossiers.get(id)!;
+  const account = accountById(id);
+  if (!account || account.user.role === 'ops') return null;
+  const standing = _standingOf(id);
+  const d = memberDossierRecord();
+  Object.assign(d.member as Rec, {
+    name: account.user.name,
+    phone: account.phone,
+    status: _statusOf(account),
+    ...(standing.joined_at ? { joined_at: standing.joined_at } : {}),
+    classification: standing.classification,
+    frozen: standing.frozen ?? 0,
+    fuel_daily: standing.fuel_daily ?? null,
+    ...(standing.verified_projects !== undefined ? { verified_projects: standing.verified_projects } : {}),
+  });
+  d.procedures = proceduresOf(account).map((p) => ({
+    label: p.label,
+    core: p.core === true,
+    status: p.status,
+    ...(p.document ? { document: p.document } : {}),
+  }));
+  d.contracts = _signedContracts()
+    .filter((c) => c.owner === id)
+    .map(_contractRow);
+  return d;
 }
 
 // What each member decision makes of the member's status; reopening lifts the freeze instead.
 const _decisionStatus: Record<string, string> = { suspend: 'suspended', activate: 'active', terminate: 'terminated', reopen: '' };
 
-const _wholeOrNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
+/** One declared asset as the staff's list shows it: the value in thousandths, the first photo. */
+function _assetRow(memberName: string) {
+  return (a: Rec): Rec => {
+    const value = typeof a.estimatedValue === 'string' && a.estimatedValue !== '' ? Math.round(Number(a.estimatedValue) * 1000) : undefined;
+    const photo = Array.isArray(a.fileIds) ? a.fileIds[0] : undefined;
+    return {
+      member_name: memberName,
+      description: a.description,
+      identifier: a.identifier,
+      ...(value !== undefined ? { estimated_value: value } : {}),
+      ...(typeof a.declaredAt === 'string' ? { declared_at: a.declaredAt } : {}),
+      ...(typeof photo === 'string' ? { file_id: photo } : {}),
+    };
+  };
+}
 
-const _csv = '\ufeffالاسم,الهاتف,انضم,المهلة\nكريم حسن المصري,+218925551234,2025-01-05,منتهية\n';
+// An asset's photo is read by the staff who see the list.
+readableThrough(
+  (fileId, account) =>
+    staffSees(account, 'operations') &&
+    [...speechDb().assets.values()].some(
+      (d) => Array.isArray(d) && (d as Rec[]).some((a) => Array.isArray(a.fileIds) && a.fileIds.includes(fileId)),
+    ),
+);
+
+const _kindTitles: Record<string, string> = { provider: 'عامل حرفي', driver: 'سائق', client: 'عميل', investor: 'مستثمر' };
+
+function _mapKind(a: SandboxAccount): string {
+  if (a.user.role === 'investor') return 'investor';
+  if (a.user.role === 'worker') return a.user.driver_home === true ? 'driver' : 'provider';
+  return 'client';
+}
+
+// A member shares a live position while its last fix is this fresh.
+const _liveFor = 5 * 60_000;
+
+/**
+ * A member on the users map: the member's own facts and the newest signal, the position the member
+ * last shared (the sign-in's or the app's report) or the one the server kept. Null without a signal.
+ */
+function _onMap(a: SandboxAccount): Rec | null {
+  const kept = opsConsoleDb().signals.get(a.id);
+  const shared = a.location as (Rec & { at?: string }) | null;
+  const signal: Rec | undefined =
+    shared && typeof shared.at === 'string' && String(shared.at) > String(kept?.at ?? '')
+      ? { lat: shared.lat, lng: shared.lng, accuracy: shared.accuracy, at: shared.at, source: 'gps', sharing: true }
+      : kept;
+  if (!signal) return null;
+  const kind = _mapKind(a);
+  const { sharing, ...shown } = signal;
+  const fresh = typeof signal.at === 'string' && Date.now() - Date.parse(signal.at) < _liveFor;
+  return {
+    name: a.user.name,
+    kind,
+    type: kind === 'client' && a.user.kind === 'organization' ? 'شركة' : _kindTitles[kind],
+    ...(typeof a.user.profession === 'string' ? { profession: a.user.profession } : {}),
+    nationality: typeof a.user.nationality === 'string' ? a.user.nationality : a.user.foreign === true ? 'أجنبي' : 'ليبي',
+    ...structuredClone(shown),
+    ...(sharing === true && fresh ? { live: true } : {}),
+  };
+}
+
+/**
+ * The fuel coupons members bought on their trips, by status: still to use (issued) or used up
+ * (redeemed), with their litres and their value at the price per litre the staff saved.
+ */
+function _couponStats(pricePerLiter: number): Rec[] {
+  const rows = new Map<string, { status: string; count: number; liters: number; amount: number }>();
+  for (const c of fuelCoupons()) {
+    const status = Number(c.remaining_liters ?? 0) > 0 ? 'issued' : 'redeemed';
+    const row = rows.get(status) ?? { status, count: 0, liters: 0, amount: 0 };
+    row.count += 1;
+    row.liters += Number(c.liters ?? 0);
+    row.amount += Number(c.liters ?? 0) * pricePerLiter;
+    rows.set(status, row);
+  }
+  return [...rows.values()];
+}
+
+function _countBy<T>(rows: T[], key: (r: T) => string, more?: (row: Rec, r: T) => void): Rec[] {
+  const groups = new Map<string, Rec>();
+  for (const r of rows) {
+    const k = key(r);
+    const g = groups.get(k) ?? { count: 0 };
+    g.count = Number(g.count) + 1;
+    more?.(g, r);
+    groups.set(k, g);
+  }
+  return [...groups.entries()].map(([k, g]) => ({ status: k, ...g }));
+}
+
+/** The company report's figures, counted from the records they speak of. */
+function _companyReport(): Rec {
+  const report = companyReportRecord();
+  // Paid out: the members' withdrawals sent and the finance cycle's transfers paid.
+  const withdrawn = payoutsDb()
+    .payouts.filter((p) => p.status === 'sent' || p.status === 'paid')
+    .reduce((s, p) => s + p.amount, 0);
+  const transferred = financeDb()
+    .transfers.filter((t) => t.status === 'paid')
+    .reduce((s, t) => s + t.amount, 0);
+  const contracts = agreementsDb().contracts;
+  const members = coreDb().accounts.filter((a) => a.user.role !== 'ops');
+  const byClass = new Map<string, Rec>();
+  for (const a of members) {
+    const type = a.user.kind === 'organization' ? 'company' : String(a.user.user_type ?? a.user.role);
+    const standing = _standingOf(a.id);
+    const key = `${type}|${String(standing.classification)}`;
+    const row = byClass.get(key) ?? { member_type: type, classification: standing.classification, count: 0, frozen: 0 };
+    row.count = Number(row.count) + 1;
+    if (standing.frozen === 1) row.frozen = Number(row.frozen) + 1;
+    byClass.set(key, row);
+  }
+  return {
+    ...report,
+    payouts: withdrawn + transferred,
+    contracts: _countBy(
+      contracts,
+      (c) => c.status,
+      (g, c) => {
+        g.volume = Number(g.volume ?? 0) + c.amount;
+        g.commission = Number(g.commission ?? 0) + Math.round((c.amount * c.commissionBp) / 10_000);
+      },
+    ),
+    members: [...byClass.values()],
+    memberContracts: _countBy([...joiningContracts().values()], (c) => String(c.status)),
+  };
+}
+
+const _wholeOrNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
 
 export const opsConsoleHandlers: RequestHandler[] = [
   http.get(at('/ops/tracking'), ({ request }) => {
     const who = staffIn(request, 'operations', 'tracking:read');
     if (who instanceof Response) return who;
-    const items = structuredClone(opsConsoleDb().tracked);
-    return ok({ items, counts: { live: items.filter((i) => i.live === true).length, tracked: 4, people: 1240 } });
+    const members = coreDb().accounts.filter((a) => a.user.role !== 'ops');
+    const items = members.map(_onMap).filter((i): i is Rec => i !== null);
+    const tracked = items.filter((i) => typeof i.lat === 'number' && typeof i.lng === 'number').length;
+    return ok({ items, counts: { live: items.filter((i) => i.live === true).length, tracked, people: members.length } });
+  }),
+
+  http.get(at('/ops/company-report'), ({ request }) => {
+    const who = staffIn(request, 'finance');
+    return who instanceof Response ? who : ok(_companyReport());
   }),
 
   http.get(at('/ops/members'), ({ request }) => {
@@ -112,10 +296,11 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const tier = q.get('tier') ?? '';
     const nationality = q.get('nationality') ?? '';
     const type = q.get('type') ?? '';
-    const items = opsConsoleDb()
-      .members.filter((m) => (tier === '' || m.classification === tier) && (nationality === '' || m.nationality === nationality))
-      .filter((m) => type === '' || m.member_type === type)
-      .map(({ nationality: _n, ...m }) => (void _n, m));
+    const items = _members()
+      .filter(({ standing }) => tier === '' || standing.classification === tier)
+      .filter(({ account }) => nationality === '' || (account.user.foreign === true ? 'foreign' : 'libyan') === nationality)
+      .filter(({ account }) => type === '' || _memberType(account) === type)
+      .map(({ account, standing }) => _summary(account, standing));
     return ok({ items });
   }),
   http.get(at('/ops/members/export'), ({ request }) => {
@@ -123,7 +308,16 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const scope = new URL(request.url).searchParams.get('scope');
     if (scope !== 'frozen' && scope !== 'all') return fail(400, 'invalid', 'نطاق غير معروف');
-    return new HttpResponse(_csv, { headers: { 'Content-Type': 'text/csv; charset=utf-8' } });
+    // The class-C members, or those of them past their deadline, from their own records.
+    const rows = _members()
+      .filter(({ standing }) => standing.classification === 'C' && (scope === 'all' || standing.frozen === 1))
+      .map(({ account, standing }) =>
+        [account.user.name, account.phone, String(standing.joined_at ?? '').slice(0, 10), standing.frozen === 1 ? 'منتهية' : 'جارية'].join(
+          ',',
+        ),
+      );
+    const csv = `\ufeffالاسم,الهاتف,انضم,المهلة\n${rows.map((r) => `${r}\n`).join('')}`;
+    return new HttpResponse(csv, { headers: { 'Content-Type': 'text/csv; charset=utf-8' } });
   }),
   http.get(at('/members/:id/dossier'), ({ request, params }) => {
     if (params.id === 'me') return undefined;
@@ -144,9 +338,15 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const status = _decisionStatus[action];
     if (String(b.reason ?? '').trim().length < 5)
       return fail(422, 'invalid', 'اكتب سبباً من 5 أحرف على الأقل', { reason: 'اكتب سبباً من 5 أحرف على الأقل' });
-    const member = d.member as Rec;
-    if (status) member.status = status;
-    else member.frozen = 0;
+    // The decision is the member's own: a stopped account no longer signs in.
+    const account = accountById(String(params.id))!;
+    if (status === '') _standingOf(account.id).frozen = 0;
+    else {
+      account.locked = status !== 'active';
+      account.user.status = status;
+      if (account.locked)
+        for (const [token, session] of coreDb().sessions) if (session.accountId === account.id) coreDb().sessions.delete(token);
+    }
     return ok({ ok: true });
   }),
   http.put(at('/ops/members/:id/verified-projects'), async ({ request, params }) => {
@@ -156,7 +356,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (!d) return fail(404, 'not_found', 'العضو غير موجود');
     const b = await bodyOf(request);
     if (!Number.isInteger(b.count) || (b.count as number) < 0) return fail(422, 'invalid', 'عدد غير صحيح');
-    (d.member as Rec).verified_projects = b.count;
+    _standingOf(String(params.id)).verified_projects = b.count;
     return ok({ ok: true });
   }),
   http.post(at('/ops/members/:id/fuel'), async ({ request, params }) => {
@@ -166,26 +366,32 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (!d) return fail(404, 'not_found', 'العضو غير موجود');
     const b = await bodyOf(request);
     if (!_wholeOrNull(b.dailyLiters)) return fail(422, 'invalid', 'حصة غير صحيحة');
-    (d.member as Rec).fuel_daily = b.dailyLiters;
+    _standingOf(String(params.id)).fuel_daily = b.dailyLiters;
     return ok({ ok: true });
   }),
 
   http.get(at('/ops/member-contracts'), ({ request }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(opsConsoleDb().memberContracts) });
+    return ok({ items: _signedContracts().map(_contractRow) });
   }),
   http.post(at('/ops/member-contracts/:id/countersign'), ({ request, params }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const id = String(params.id);
-    const listed = opsConsoleDb().memberContracts.find((c) => c.id === id);
-    const inDossier = [...opsConsoleDb().dossiers.values()].flatMap((d) => d.contracts as Rec[]).find((c) => c.id === id);
-    const found = [listed, inDossier].filter((c): c is Rec => c !== undefined);
-    if (found.length === 0) return fail(404, 'not_found', 'العقد غير موجود');
-    if (found.some((c) => c.status !== 'member_signed')) return fail(409, 'not_waiting', 'لا ينتظر هذا العقد الاعتماد');
-    for (const c of found)
-      Object.assign(c, { status: 'active', ops_signed_at: new Date().toISOString(), ops_name: who.user.name, end_date: '2026-03-02' });
+    const contract = _signedContracts().find((c) => c.id === id);
+    if (!contract) return fail(404, 'not_found', 'العقد غير موجود');
+    if (contract.status !== 'member_signed') return fail(409, 'not_waiting', 'لا ينتظر هذا العقد الاعتماد');
+    // The countersignature is on the member's own contract, which the member's pages read.
+    const start = new Date();
+    const end = new Date(start.getTime() + 365 * 86_400_000);
+    Object.assign(contract, {
+      status: 'active',
+      ops_signed_at: start.toISOString(),
+      ops_name: who.user.name,
+      start_date: contract.start_date ?? start.toISOString().slice(0, 10),
+      end_date: end.toISOString().slice(0, 10),
+    });
     return ok({ ok: true });
   }),
   // Staff read any member's contract; a member's own reading stays with the agreements.
@@ -194,14 +400,21 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (who === null) return undefined;
     if (who instanceof Response) return who;
     const id = String(params.id);
-    if (!id.startsWith('mc-m-')) return fail(404, 'not_found', 'العقد غير موجود');
-    return ok(structuredClone(opsConsoleDb().contractReading));
+    const contract = _signedContracts().find((c) => c.id === id);
+    if (!contract) return fail(404, 'not_found', 'العقد غير موجود');
+    return ok({ text: contract.text, member_signature: structuredClone(contract.member_signature ?? {}) });
   }),
 
   http.get(at('/ops/assets'), ({ request }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(opsConsoleDb().assets) });
+    // The assets foreign members declared, as each member's own declaration holds them.
+    const items = [...speechDb().assets.entries()].flatMap(([id, declared]) => {
+      const member = accountById(id);
+      if (member?.user.foreign !== true || !Array.isArray(declared)) return [];
+      return (declared as Rec[]).map(_assetRow(String(member.user.name ?? '')));
+    });
+    return ok({ items });
   }),
 
   http.put(at('/ops/fees'), async ({ request }) => {
@@ -239,7 +452,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const db = opsConsoleDb();
     return ok({
       settings: structuredClone(db.fuel),
-      stats: structuredClone(db.fuelStats),
+      stats: _couponStats(Number(db.fuel.pricePerLiter ?? 0)),
       partners: structuredClone(db.partners),
     });
   }),
@@ -274,6 +487,26 @@ export const opsConsoleHandlers: RequestHandler[] = [
   http.get(at('/ops/investments'), ({ request }) => {
     const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
-    return ok(structuredClone(opsConsoleDb().investments));
+    // Counted from the members' own opportunities and deals.
+    const db = investDb();
+    const byStatus = new Map<string, { status: string; count: number; needed: number }>();
+    for (const o of db.opportunities.values()) {
+      const row = byStatus.get(String(o.status)) ?? { status: String(o.status), count: 0, needed: 0 };
+      row.count += 1;
+      row.needed += Number(o.funding_needed ?? 0);
+      byStatus.set(row.status, row);
+    }
+    const deals = [...db.deals.values()].map((d) => ({
+      id: d.id,
+      title: d.title,
+      investor_name: d.investor_name,
+      owner_name: d.owner_name,
+      status: d.status,
+      daily_reports: ((d.reports as Rec[] | undefined) ?? []).filter((r) => r.kind === 'daily').length,
+      disbursed: ((d.disbursements as Rec[] | undefined) ?? [])
+        .filter((x) => x.status === 'approved')
+        .reduce((s, x) => s + Number(x.amount ?? 0), 0),
+    }));
+    return ok({ opportunities: [...byStatus.values()], deals });
   }),
 ];

@@ -1,150 +1,120 @@
+import { memberAccount, type SeedMember } from '../support/supportSeed';
+
 // The console's member pages, map and settings as the seeded world starts them.
 type Rec = Record<string, unknown>;
 
 const _minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
 
-/** The people on the users map, as the server last saw them. */
-export function seedTracking(): Rec[] {
+/** The last signal the server kept of each member, by account: where, when, from what. */
+export function seedSignals(): [string, Rec][] {
   return [
-    {
-      name: 'عبد الرحمن سالم القماطي',
-      kind: 'provider',
-      type: 'عامل حرفي',
-      profession: 'سباك',
-      nationality: 'ليبي',
-      lat: 32.8872,
-      lng: 13.1913,
-      source: 'gps',
-      at: _minutesAgo(3),
-      live: true,
-      accuracy: 12,
-      activity: 'في موقع عمل',
-    },
-    {
-      name: 'كريم حسن المصري',
-      kind: 'provider',
-      type: 'عامل حرفي',
-      profession: 'نجار',
-      nationality: 'مصري',
-      lat: 32.1167,
-      lng: 20.0667,
-      approximate: true,
-      source: 'approx',
-      at: _minutesAgo(190),
-    },
-    {
-      name: 'شركة الواحة للمقاولات',
-      kind: 'client',
-      type: 'شركة',
-      nationality: 'ليبي',
-      lat: 32.09,
-      lng: 20.1,
-      source: 'gps',
-      at: _minutesAgo(75),
-    },
-    { name: 'سالم علي بن حميد', kind: 'investor', type: 'مستثمر', nationality: '  ', source: 'gps' },
-    {
-      name: 'مراد التونسي',
-      kind: 'driver',
-      type: 'سائق',
+    ['u-1002', { lat: 32.8872, lng: 13.1913, source: 'gps', at: _minutesAgo(3), sharing: true, accuracy: 12, activity: 'في موقع عمل' }],
+    // No fix of his own: the server places him by his area of residence.
+    ['m-202', { lat: 32.1167, lng: 20.0667, approximate: true, source: 'approx', at: _minutesAgo(190) }],
+    ['u-1004', { lat: 32.09, lng: 20.1, source: 'gps', at: _minutesAgo(75) }],
+    ['m-205', { source: 'gps' }],
+    ['m-206', { lat: 32.88, lng: 13.2, source: 'gps', at: _minutesAgo(0.5) }],
+  ];
+}
+
+/** The class the server gave each member, with the deadline's state and the staff's settings, by account. */
+export function seedStanding(): [string, Rec][] {
+  return [
+    ['u-1002', { classification: 'A', joined_at: '2024-11-20T12:00:00Z' }],
+    ['m-202', { classification: 'C', frozen: 1, joined_at: '2025-01-05T09:00:00Z' }],
+    ['u-1004', { classification: 'B', joined_at: '2024-08-14T10:00:00Z' }],
+    ['m-204', { classification: 'B' }],
+  ];
+}
+
+/** Members the console follows beside the seeded accounts: foreign workers (one stopped), an investor and a driver. */
+export function seedConsoleMembers(): SeedMember[] {
+  const stopped = memberAccount('m-202', 'كريم حسن المصري', '+218925551234', {
+    role: 'worker',
+    user_type: 'worker',
+    foreign: true,
+    kyc_done: true,
+  });
+  stopped.locked = true;
+  stopped.user.nationality = 'مصري';
+  stopped.user.profession = 'نجار';
+  return [
+    stopped,
+    memberAccount('m-204', 'راجيش كومار', '+218925551299', { role: 'worker', user_type: 'worker', foreign: true, kyc_done: true }),
+    memberAccount('m-205', 'سالم علي بن حميد', '+218925551300', { role: 'investor', nationality: '  ', kyc_done: true }),
+    memberAccount('m-206', 'مراد التونسي', '+218925551301', {
+      role: 'worker',
+      driver_home: true,
+      foreign: true,
       nationality: 'تونسي',
-      lat: 32.88,
-      lng: 13.2,
-      source: 'gps',
-      at: _minutesAgo(0.5),
-    },
+      kyc_done: true,
+    }),
   ];
 }
 
-export function seedMembers(): Rec[] {
+const _contractText =
+  'عقد انضمام إلى منصة توفينو\n\nالطرف الأول: شركة توفينو. الطرف الثاني: العضو.\n1. يلتزم العضو بإتمام إجراءات الانضمام في مواعيدها.\n2. تُحتسب العمولة وفق الباقة المختارة.';
+
+/** The joining contracts members signed, on their own agreements, by contract id. */
+export function seedJoiningContracts(): [string, Rec & { owner: string }][] {
+  const signature = { method: 'biometric', at: '2025-03-02T08:30:00Z', ip: '41.208.12.7' };
   return [
-    {
-      id: 'm-201',
-      name: 'عبد الرحمن سالم القماطي',
-      classification: 'A',
-      member_type: 'worker',
-      joined_at: '2024-11-20T12:00:00Z',
-      pending_documents: 0,
-      status: 'active',
-      nationality: 'libyan',
-    },
-    {
-      id: 'm-202',
-      name: 'كريم حسن المصري',
-      classification: 'C',
-      member_type: 'worker',
-      joined_at: '2025-01-05T09:00:00Z',
-      pending_documents: 3,
-      frozen: 1,
-      status: 'suspended',
-      nationality: 'foreign',
-    },
-    {
-      id: 'm-203',
-      name: 'شركة الواحة للمقاولات',
-      classification: 'B',
-      member_type: 'company',
-      joined_at: '2024-08-14T10:00:00Z',
-      pending_documents: 1,
-      status: 'active',
-      nationality: 'libyan',
-    },
-    {
-      id: 'm-204',
-      name: 'راجيش كومار',
-      classification: 'B',
-      member_type: 'worker',
-      pending_documents: 0,
-      status: 'active',
-      nationality: 'foreign',
-    },
+    [
+      'mc-m-202',
+      {
+        id: 'mc-m-202',
+        owner: 'm-202',
+        status: 'member_signed',
+        package: 'normal',
+        payoutCycle: 'weekly',
+        services: [],
+        text: _contractText,
+        text_hash: '4d1e…',
+        member_signature: signature,
+        member_signed_at: '2025-03-02T08:30:00Z',
+        start_date: '2025-03-02',
+        renewals: 0,
+      },
+    ],
+    [
+      'mc-m-203',
+      {
+        id: 'mc-m-203',
+        owner: 'u-1004',
+        status: 'active',
+        package: 'good',
+        payoutCycle: 'monthly',
+        services: [],
+        text: _contractText,
+        text_hash: '7a90…',
+        member_signature: { ...signature, at: '2024-08-14T10:00:00Z' },
+        member_signed_at: '2024-08-14T10:00:00Z',
+        start_date: '2024-08-14',
+        end_date: '2025-08-14',
+        renewals: 1,
+      },
+    ],
   ];
 }
 
-export function seedDossierContract(id: string): Rec {
-  return {
-    id: `mc-${id}`,
-    status: 'member_signed',
-    member_signed_at: '2025-03-02T08:30:00Z',
-    start_date: '2025-03-02',
-    renewals: 0,
-    text_hash: '4d1e…',
-  };
-}
-
-export function seedMemberContracts(): Rec[] {
+/** What members declared they own, on their own declarations, as the member's asset form sends it. */
+export function seedDeclaredAssets(): [string, Rec[]][] {
   return [
-    {
-      id: 'mc-m-202',
-      member_name: 'كريم حسن المصري',
-      member_type: 'worker',
-      status: 'member_signed',
-      member_signed_at: '2025-03-02T08:30:00Z',
-      renewals: 0,
-    },
-    {
-      id: 'mc-m-203',
-      member_name: 'شركة الواحة للمقاولات',
-      member_type: 'company',
-      status: 'active',
-      member_signed_at: '2024-08-14T10:00:00Z',
-      end_date: '2025-08-14',
-      renewals: 1,
-    },
-  ];
-}
-
-export function seedAssets(): Rec[] {
-  return [
-    {
-      member_name: 'كريم حسن المصري',
-      description: 'سيارة تويوتا هايلكس',
-      identifier: '5-123456',
-      estimated_value: 45_000_000,
-      declared_at: '2025-02-10T09:00:00Z',
-      file_id: 'f-asset-1',
-    },
-    { member_name: 'راجيش كومار', description: 'عدة نجارة', identifier: 1234 },
+    [
+      'u-1014',
+      [
+        {
+          kind: 'vehicle',
+          description: 'سيارة تويوتا هايلكس',
+          identifier: '5-123456',
+          estimatedValue: '45000',
+          details: {},
+          fileIds: ['f-asset-1'],
+          declaredAt: '2025-02-10T09:00:00Z',
+        },
+        { kind: 'tools', description: 'عدة نجارة', identifier: 1234, details: { quantity: '1' }, fileIds: [] },
+      ],
+    ],
   ];
 }
 
@@ -163,45 +133,9 @@ export function seedFuel(): Rec {
   return { pricePerLiter: 150, dailyLiters: 50, validityDays: 3 };
 }
 
-export function seedFuelStats(): Rec[] {
-  return [
-    { status: 'issued', count: 42, liters: 2100, amount: 315_000 },
-    { status: 'redeemed', count: 130, liters: 6500, amount: 975_000 },
-    { status: 'held', count: 2, liters: 100, amount: 15_000 },
-  ];
-}
-
 export function seedPartners(): Rec[] {
   return [
     { id: 'fp-1', name: 'شركة البريقة لتسويق النفط', due: 1_250_500 },
     { id: 'fp-2', name: 'الراحلة للخدمات النفطية', due: 0 },
   ];
-}
-
-export function seedInvestments(): { opportunities: Rec[]; deals: Rec[] } {
-  return {
-    opportunities: [
-      { status: 'published', count: 6, needed: 480_000_000 },
-      { status: 'in_talks', count: 2, needed: 120_000_000 },
-      { status: 'paused', count: 1, needed: 0 },
-    ],
-    deals: [
-      {
-        id: 'd-1',
-        title: 'مخبز الحي الجديد',
-        investor_name: 'سالم علي بن حميد',
-        owner_name: 'فاطمة إبراهيم الشريف',
-        status: 'active',
-        daily_reports: 24,
-        disbursed: 35_000_000,
-      },
-    ],
-  };
-}
-
-const _contractText =
-  'عقد انضمام إلى منصة توفينو\n\nالطرف الأول: شركة توفينو. الطرف الثاني: العضو.\n1. يلتزم العضو بإتمام إجراءات الانضمام في مواعيدها.\n2. تُحتسب العمولة وفق الباقة المختارة.';
-
-export function seedContractReading(): Rec {
-  return { text: _contractText, member_signature: { method: 'biometric', at: '2025-03-02T08:30:00Z', ip: '41.208.12.7' } };
 }

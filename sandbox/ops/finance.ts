@@ -3,53 +3,21 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { type SandboxAccount } from '../core/session';
 import { staffIn } from '../rights';
-import { seedCertificates, seedMismatches, seedRetentions, seedRuns, seedTransfers } from './financeSeed';
+import {
+  seedCertificates,
+  seedMismatches,
+  seedRetentions,
+  seedRuns,
+  seedTransfers,
+  type Certificate,
+  type Mismatch,
+  type Retention,
+  type Transfer,
+} from './financeSeed';
+
+export type { Certificate, Mismatch, Retention, Transfer };
 
 const at = (path: string) => `*/api/v1${path}`;
-
-export interface Certificate {
-  id: string;
-  contract_title: string;
-  stage_title: string;
-  number: string;
-  provider_name: string;
-  gross: number;
-  commission: number;
-  retention: number;
-  payable: number;
-  status: string;
-}
-
-export interface Transfer {
-  id: string;
-  member_name: string;
-  amount: number;
-  status: string;
-  txn_id: string;
-  attempt: number;
-  provider_ref?: string;
-  last_error?: string;
-}
-
-export interface Retention {
-  id: string;
-  provider_name: string;
-  contract_title: string;
-  status: string;
-  number: string;
-  release_date?: string;
-  balance: number;
-}
-
-export interface Mismatch {
-  id: string;
-  note: string;
-  txn_id: string;
-  member_name: string;
-  amount: number;
-  tovenu_status: string;
-  provider_status: string;
-}
 
 interface FinanceSlice {
   certificates: Certificate[];

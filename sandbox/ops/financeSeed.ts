@@ -1,4 +1,46 @@
-import type { Certificate, Mismatch, Retention, Transfer } from './finance';
+export interface Certificate {
+  id: string;
+  contract_title: string;
+  stage_title: string;
+  number: string;
+  provider_name: string;
+  gross: number;
+  commission: number;
+  retention: number;
+  payable: number;
+  status: string;
+}
+
+export interface Transfer {
+  id: string;
+  member_name: string;
+  amount: number;
+  status: string;
+  txn_id: string;
+  attempt: number;
+  provider_ref?: string;
+  last_error?: string;
+}
+
+export interface Retention {
+  id: string;
+  provider_name: string;
+  contract_title: string;
+  status: string;
+  number: string;
+  release_date?: string;
+  balance: number;
+}
+
+export interface Mismatch {
+  id: string;
+  note: string;
+  txn_id: string;
+  member_name: string;
+  amount: number;
+  tovenu_status: string;
+  provider_status: string;
+}
 
 // The finance cycle's books as the seeded world starts them.
 

@@ -1,10 +1,13 @@
 import { http, type RequestHandler } from 'msw';
 import { seedAccount } from '../accounts';
-import { authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
+import { accountById, authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { payoutQueue, rejectPayout, sendPayout } from '../money/payoutStore';
 import { bodyOf, fail, ok } from '../reply';
-import { seedArrival, seedChangeRequests, seedDocuments, seedPaymentAccounts, seedTickets } from './opsSeed';
+import { seedChangeRequests, seedTickets } from './opsSeed';
+import { walletDb } from '../money/wallet';
+import { paperWaiting, papersWaiting } from './papers';
+import { arrivalJourneys } from '../transport/fleet';
 import { readableThrough } from '../core/files';
 import { areasOf, consoleStaff, staffDb, staffIn, staffRoleOf, staffSees } from '../rights';
 
@@ -69,19 +72,13 @@ interface _Ticket {
 }
 
 interface OpsSlice {
-  documents: Rec[];
   changeRequests: Rec[];
-  arrival: Rec[];
-  paymentAccounts: Rec[];
   tickets: _Ticket[];
   counter: number;
 }
 
 export const opsDb = defineSlice<OpsSlice>('ops', () => ({
-  documents: seedDocuments(),
   changeRequests: seedChangeRequests(),
-  arrival: seedArrival(),
-  paymentAccounts: seedPaymentAccounts(),
   tickets: seedTickets(),
   counter: 100,
 }));
@@ -176,7 +173,7 @@ function _take(queue: Rec[], id: unknown): boolean {
 const _gone = () => fail(404, 'not_found', 'لم يعد هذا الطلب بانتظار القرار');
 
 // A document waiting for review is read by the staff of the area that reviews it.
-readableThrough((fileId, account) => staffSees(account, 'operations') && opsDb().documents.some((d) => d.file_id === fileId));
+readableThrough((fileId, account) => staffSees(account, 'operations') && papersWaiting().some((p) => p.item.file_id === fileId));
 
 export const opsHandlers: RequestHandler[] = [
   http.get(at('/ops/me'), ({ request }) => {
@@ -274,15 +271,19 @@ export const opsHandlers: RequestHandler[] = [
   http.get(at('/ops/documents'), ({ request }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(opsDb().documents) });
+    return ok({ items: papersWaiting().map((p) => structuredClone(p.item)) });
   }),
   http.post(at('/ops/documents/:id/review'), async ({ request, params }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
     if (b.status !== 'verified' && b.status !== 'rejected') return fail(422, 'invalid', 'قرار غير معروف');
-    if (b.status === 'rejected' && String(b.reason ?? '').trim() === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
-    return _take(opsDb().documents, params.id) ? ok({ status: b.status }) : _gone();
+    const reason = String(b.reason ?? '').trim();
+    if (b.status === 'rejected' && reason === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
+    const paper = paperWaiting(String(params.id));
+    if (!paper) return _gone();
+    paper.decide(b.status === 'verified', reason, String(who.user.name ?? ''));
+    return ok({ status: b.status });
   }),
   http.get(at('/ops/change-requests'), ({ request }) => {
     const who = staffIn(request, 'operations');
@@ -294,31 +295,70 @@ export const opsHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
     if (b.approve === false && String(b.reason ?? '').trim() === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
-    return _take(opsDb().changeRequests, params.id) ? ok({ ok: true }) : _gone();
+    const request_ = opsDb().changeRequests.find((r) => r.id === params.id);
+    if (!request_) return _gone();
+    // An approved change is written on the member's own record.
+    const member = accountById(String(request_.member_id ?? ''));
+    const changes = ((request_.payload as Rec | undefined)?.changes ?? {}) as Record<string, Rec>;
+    if (b.approve !== false && member) for (const [key, change] of Object.entries(changes)) member.user[key] = change.to;
+    _take(opsDb().changeRequests, params.id);
+    return ok({ ok: true });
   }),
   http.get(at('/ops/arrival'), ({ request }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(opsDb().arrival) });
+    // The steps workers sent on their own journeys, waiting for the staff.
+    const items = [...arrivalJourneys().entries()].flatMap(([userId, journey]) =>
+      journey.steps
+        .filter((s) => s.status === 'submitted')
+        .map((s) => ({ userId, step: s.key, name: accountById(userId)?.user.name ?? '', title: s.title, detail: s.detail ?? '' })),
+    );
+    return ok({ items });
   }),
-  http.post(at('/ops/arrival/:userId/:step/review'), ({ request, params }) => {
+  http.post(at('/ops/arrival/:userId/:step/review'), async ({ request, params }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    const steps = opsDb().arrival;
-    const i = steps.findIndex((s) => s.userId === params.userId && s.step === params.step);
-    if (i < 0) return _gone();
-    steps.splice(i, 1);
+    const journey = arrivalJourneys().get(String(params.userId));
+    const step = journey?.steps.find((s) => s.key === params.step && s.status === 'submitted');
+    if (!step) return _gone();
+    const b = await bodyOf(request);
+    const note = String(b.note ?? '').trim();
+    if (b.approve === false && note === '') return fail(422, 'invalid', 'اكتب سبب الإعادة');
+    // The decision is the worker's own step: confirmed, or sent back with the reason to read.
+    if (b.approve === false) Object.assign(step, { status: 'rejected', statusTitle: 'مرفوض', note });
+    else Object.assign(step, { status: 'confirmed', statusTitle: 'مؤكد', note: undefined });
     return ok({ ok: true });
   }),
   http.get(at('/ops/payment-accounts'), ({ request }) => {
     const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(opsDb().paymentAccounts) });
+    // The payout accounts members gave, on their own wallet records, while they wait for review.
+    const items = [...walletDb().accounts.entries()]
+      .filter(([, a]) => a.given === true && a.status === 'pending')
+      .map(([id, a]) => {
+        const member = accountById(id);
+        return {
+          id,
+          name: member?.user.name ?? '',
+          kind: a.kind,
+          number: a.number,
+          holder: a.holder,
+          bank: a.bank ?? null,
+          foreign: member?.user.foreign === true,
+        };
+      });
+    return ok({ items });
   }),
-  http.post(at('/ops/payment-accounts/:id/review'), ({ request, params }) => {
+  http.post(at('/ops/payment-accounts/:id/review'), async ({ request, params }) => {
     const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
-    return _take(opsDb().paymentAccounts, params.id) ? ok({ ok: true }) : _gone();
+    const account = walletDb().accounts.get(String(params.id));
+    if (account?.given !== true || account.status !== 'pending') return _gone();
+    const b = await bodyOf(request);
+    const note = String(b.note ?? '').trim();
+    if (b.approve === false && note === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
+    Object.assign(account, { status: b.approve === false ? 'rejected' : 'verified', note, reviewedBy: String(who.user.name ?? '') });
+    return ok({ ok: true });
   }),
   http.get(at('/ops/payouts'), ({ request }) => {
     const who = staffIn(request, 'finance');

@@ -199,7 +199,7 @@ export const opsContract: readonly ContractRow[] = [
   {
     use: 'arrival review: confirming a step',
     method: 'POST',
-    path: '/ops/arrival/u-1002/visa/review',
+    path: '/ops/arrival/u-1014/visa/review',
     route: '/ops/arrival/:userId/:step/review',
     rule: staff('operations'),
     as,
@@ -209,7 +209,7 @@ export const opsContract: readonly ContractRow[] = [
   {
     use: 'arrival review: returning a step',
     method: 'POST',
-    path: '/ops/arrival/u-1002/travel/review',
+    path: '/ops/arrival/u-1014/travel/review',
     route: '/ops/arrival/:userId/:step/review',
     rule: staff('operations'),
     as,
@@ -235,7 +235,7 @@ export const opsContract: readonly ContractRow[] = [
   {
     use: 'payout accounts review: approving',
     method: 'POST',
-    path: '/ops/payment-accounts/pa-1/review',
+    path: '/ops/payment-accounts/u-1002/review',
     route: '/ops/payment-accounts/:id/review',
     rule: staff('finance'),
     as,
@@ -245,7 +245,7 @@ export const opsContract: readonly ContractRow[] = [
   {
     use: 'payout accounts review: rejecting',
     method: 'POST',
-    path: '/ops/payment-accounts/pa-2/review',
+    path: '/ops/payment-accounts/p-5001/review',
     route: '/ops/payment-accounts/:id/review',
     rule: staff('finance'),
     as,

@@ -5,38 +5,65 @@ type Rec = Record<string, unknown>;
 
 const _daysAgo = (d: number) => new Date(Date.now() - d * 86_400_000).toISOString();
 
-export function seedDocuments(): Rec[] {
+/** Papers members sent that wait for the staff's review, on the members' own lists. */
+export function seedSentPapers(): [string, Rec[]][] {
   return [
-    {
-      id: 'doc-1',
-      member_name: 'عبد الرحمن سالم القماطي',
-      member_type: 'worker',
-      created_at: _daysAgo(1),
-      req_key: 'health',
-      value: 'شهادة صحية · مستشفى طرابلس المركزي',
-      file_id: 'f-doc-1',
-      id_match: 1,
-      issued_on: '2026-11-02',
-    },
-    {
-      id: 'doc-2',
-      member_name: 'أبو بكر حسين الفيتوري',
-      member_type: 'worker',
-      created_at: _daysAgo(2),
-      req_key: 'health',
-      value: 'شهادة صحية · مصحة الحياة',
-      id_match: 0,
-      id_on_doc: '119900112233',
-      member_id_number: '119900445566',
-    },
-    {
-      id: 'doc-3',
-      member_name: 'محمد علي الورفلي',
-      member_type: 'client',
-      created_at: _daysAgo(3),
-      req_key: 'assets',
-      value: 'سيارة تويوتا هايلكس 2019',
-    },
+    [
+      'm-202',
+      [
+        { key: 'identity', label: 'إثبات الهوية', kind: 'paper', status: 'verified', core: true, document: { value: 'جواز سفر A1234567' } },
+        // Sent on paper at the office: it waits without a picture in the app.
+        { key: 'conduct', label: 'شهادة حسن السيرة', kind: 'paper', status: 'submitted' },
+      ],
+    ],
+    [
+      'p-5003',
+      [
+        {
+          key: 'health',
+          label: 'الشهادة الصحية',
+          kind: 'paper',
+          status: 'submitted',
+          document: {
+            id: 'doc-1',
+            sentAt: _daysAgo(1),
+            value: 'شهادة صحية · مستشفى طرابلس المركزي',
+            fileId: 'f-doc-1',
+            issuedOn: '2026-11-02',
+          },
+        },
+      ],
+    ],
+    [
+      'p-5002',
+      [
+        {
+          key: 'health',
+          label: 'الشهادة الصحية',
+          kind: 'paper',
+          status: 'submitted',
+          document: {
+            id: 'doc-2',
+            sentAt: _daysAgo(2),
+            value: 'شهادة صحية · مصحة الحياة',
+            idOnDoc: '119900112233',
+            memberIdNumber: '119900445566',
+          },
+        },
+      ],
+    ],
+    [
+      'p-5004',
+      [
+        {
+          key: 'assets',
+          label: 'إقرار الممتلكات',
+          kind: 'declaration',
+          status: 'submitted',
+          document: { id: 'doc-3', sentAt: _daysAgo(3), value: 'سيارة تويوتا هايلكس 2019' },
+        },
+      ],
+    ],
   ];
 }
 
@@ -44,6 +71,7 @@ export function seedChangeRequests(): Rec[] {
   return [
     {
       id: 'cr-1',
+      member_id: 'u-1002',
       member_name: 'عبد الرحمن سالم القماطي',
       kind: 'profile',
       created_at: _daysAgo(1),
@@ -56,33 +84,12 @@ export function seedChangeRequests(): Rec[] {
     },
     {
       id: 'cr-2',
+      member_id: 'u-1001',
       member_name: 'محمد علي الورفلي',
       kind: 'assets',
       created_at: _daysAgo(2),
       payload: { summary: 'إضافة شاحنة إيسوزو 2018' },
     },
-  ];
-}
-
-export function seedArrival(): Rec[] {
-  return [
-    { userId: 'u-1002', step: 'visa', name: 'عبد الرحمن سالم القماطي', title: 'التأشيرة', detail: 'تأشيرة عمل رقم 55120' },
-    { userId: 'u-1002', step: 'travel', name: 'عبد الرحمن سالم القماطي', title: 'بيانات الرحلة', detail: 'TK123 · 2027-01-05 · معيتيقة' },
-  ];
-}
-
-export function seedPaymentAccounts(): Rec[] {
-  return [
-    {
-      id: 'pa-1',
-      name: 'عبد الرحمن سالم القماطي',
-      kind: 'iban',
-      number: 'LY83002048000020100120361',
-      holder: 'عبد الرحمن سالم القماطي',
-      bank: 'مصرف الجمهورية',
-      foreign: false,
-    },
-    { id: 'pa-2', name: 'خالد مفتاح الزوي', kind: 'libopay', number: '0925551234', holder: 'خالد مفتاح الزوي', bank: null, foreign: true },
   ];
 }
 

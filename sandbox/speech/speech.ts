@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { accountByPhone, authorise, coreDb, mintSession, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
+import { seedDeclaredAssets } from '../ops/consoleSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -9,7 +10,7 @@ const at = (path: string) => `*/api/v1${path}`;
 export const speechDb = defineSlice('speech', () => ({
   counter: 0,
   profiles: new Map<string, Record<string, unknown>>(),
-  assets: new Map<string, unknown>(),
+  assets: new Map<string, unknown>(seedDeclaredAssets()),
   pricing: new Map<string, Record<string, unknown>>(),
 }));
 
@@ -99,7 +100,12 @@ export const speechHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
     if (body.none !== true && !Array.isArray(body.items)) return fail(422, 'invalid_assets', 'اذكر ممتلكاتك أو أنك لا تملك شيئاً');
-    speechDb().assets.set(account.id, body.none === true ? [] : body.items);
+    // Each asset keeps the time it was declared, which the staff's list shows.
+    const declaredAt = new Date().toISOString();
+    speechDb().assets.set(
+      account.id,
+      body.none === true ? [] : (body.items as Record<string, unknown>[]).map((a) => ({ ...a, declaredAt })),
+    );
     return ok({ ok: true });
   }),
 

@@ -1,5 +1,5 @@
 import { defineSlice } from '../db';
-import { openReport, seedAbilities, seedAgentPayments, seedPeople, seedReports, seedTeam } from './supportSeed';
+import { openReport, seedAbilities, seedPeople, seedReports, seedTeam } from './supportSeed';
 
 type Rec = Record<string, unknown>;
 
@@ -7,7 +7,6 @@ interface SupportSlice {
   /** The desk's own file on each person or business, by the member account's id. */
   people: Rec[];
   abilities: Rec[];
-  payments: Rec[];
   reports: Rec[];
   team: Rec[];
   cardVersion: number;
@@ -20,7 +19,6 @@ export const supportDb = defineSlice<SupportSlice>('support', () => ({
   reports: seedReports(),
   team: seedTeam(),
   abilities: seedAbilities(),
-  payments: seedAgentPayments(),
   cardVersion: 0,
   decisions: [],
 }));

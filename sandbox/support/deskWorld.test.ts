@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE } from '../accounts';
+import { WALLET_CODE } from '../money/wallet';
 
 // The desk works on the members' own records: what a member sends reaches the desk, and what
 // an agent decides or corrects is what the member's own routes answer afterwards.
@@ -154,7 +155,7 @@ describe('a correction by the desk is the member’s own record', () => {
       expect.objectContaining({ status: 'submitted', document: expect.objectContaining({ value: 'LIC-2231' }) }),
     ],
   ])('%s', async (_what, method, path, body, read, expected) => {
-    const member = await tokenOf('+218913334455');
+    const member = await tokenOf('+218913334466');
     expect((await call(method, `/support/people/p-5001${path}`, await agent(), body)).status).toBe(200);
     expect(await read(member)).toEqual(expected);
   });
@@ -222,5 +223,19 @@ describe('opening a business account', () => {
     });
     const stores = (await call('GET', '/support/accounts?tab=companies&stores=1', desk)).json.items as Json[];
     expect(stores.map((s) => s.name)).toContain('متجر السلام للأدوات');
+  });
+});
+
+describe('the agent’s own account page', () => {
+  it('lists the money paid to the agent from the agent’s own wallet', async () => {
+    const desk = await agent();
+    expect((await call('GET', '/support/account', desk)).json.payments).toEqual([]);
+    const client = await tokenOf(seedAccount('client').phone);
+    const sent = (await call('POST', '/wallet/send', client, { to: seedAccount('support').id, amount: '35', purpose: 'مكافأة الشهر' }))
+      .json;
+    expect((await call('POST', `/wallet/send/${String(sent.id)}/confirm`, client, { code: WALLET_CODE })).status).toBe(200);
+    expect((await call('GET', '/support/account', desk)).json.payments).toEqual([
+      { note: 'مكافأة الشهر', number: expect.any(String), at: expect.any(String), amount: 35_000 },
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { type SandboxAccount } from '../core/session';
 import { filesDb, readableThrough } from '../core/files';
-import { walletOf } from '../money/money';
+import { movementsOf, walletOf } from '../money/money';
 import { can, deskAgent, deskRefusal, isDeskAgent, type DeskScope } from '../rights';
 import { bodyOf, fail, ok } from '../reply';
 import { supportDb } from './deskStore';
@@ -494,7 +494,10 @@ export const supportHandlers: RequestHandler[] = [
         can: supportDb()
           .abilities.filter((a) => can(agent, `appsupport:${a.id}`))
           .map((a) => a.label),
-        payments: structuredClone(supportDb().payments),
+        // The money paid to the agent, as the agent's own wallet holds it.
+        payments: movementsOf(agent.id)
+          .filter((m) => m.account === 'available' && m.amount > 0)
+          .map((m) => ({ note: m.description, number: m.movement, at: m.created_at, amount: m.amount })),
       }),
     ),
   ),

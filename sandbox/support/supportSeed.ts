@@ -1,4 +1,14 @@
-import type { SandboxAccount } from '../core/session';
+/** A member account as the core store holds one (the seeds are put into it; this module imports none of it). */
+export interface SeedMember {
+  id: string;
+  phone: string;
+  pin: string | null;
+  pinWaived: boolean;
+  locked: boolean;
+  scopes: string[];
+  location: null;
+  user: Record<string, unknown>;
+}
 
 // The support desk's world as the seeded world starts it: the joiners and businesses are member
 // accounts like any other; the desk keeps only its own file on each (reviews, notes, log, cases).
@@ -22,7 +32,7 @@ function _facts(phone: string): Rec {
 }
 
 /** A member account as the server opens one: it signs in with its phone's SMS code. */
-export function memberAccount(id: string, name: string, phone: string, user: Rec): SandboxAccount {
+export function memberAccount(id: string, name: string, phone: string, user: Rec): SeedMember {
   return {
     id,
     phone,
@@ -55,16 +65,16 @@ const _worker = (id: string, name: string, phone: string, user: Rec = {}) =>
   memberAccount(id, name, phone, { role: 'worker', user_type: 'worker', ..._facts(phone), ...user });
 
 /** A business's own account: its owner signs in with the business's phone and finds the business. */
-export function businessAccount(id: string, name: string, phone: string, store: boolean, user: Rec = {}): SandboxAccount {
+export function businessAccount(id: string, name: string, phone: string, store: boolean, user: Rec = {}): SeedMember {
   return memberAccount(id, name, phone, { role: 'company', kind: 'organization', store, kyc_done: true, ...user });
 }
 
 /** The joiners and businesses the desk works on, as member accounts. */
-export function seedDeskMembers(): SandboxAccount[] {
+export function seedDeskMembers(): SeedMember[] {
   const suspended = _worker('p-5004', 'ليلى عمر الفرجاني', '+218926667788', { kyc_done: true });
   suspended.locked = true;
   return [
-    _worker('p-5001', 'خالد علي الورفلي', '+218913334455'),
+    _worker('p-5001', 'خالد علي الورفلي', '+218913334466'),
     _worker('p-5002', 'سعاد محمد التاجوري', '+218924445566', { onboarding: { done: false, next: 'documents' } }),
     _worker('p-5003', 'مصطفى سالم الزوي', '+218915556677'),
     suspended,
@@ -92,6 +102,7 @@ export function seedDeskPapers(): [string, Rec[]][] {
           core: true,
           document: {
             id: 'd-5001',
+            sentAt: _hoursAgo(96),
             value: '119900123456',
             expiresOn: '2030-01-01',
             fileId: 'f-5001-id',
@@ -266,10 +277,6 @@ export function seedAbilities(): Rec[] {
     ],
     { id: 'team', label: 'إدارة فريق الدعم' },
   ];
-}
-
-export function seedAgentPayments(): Rec[] {
-  return [{ note: 'مكافأة الشهر', number: 'PAY-2201', at: _hoursAgo(30), amount: 350_000 }];
 }
 
 /** A complaint report as it reaches the desk: open, holding its subject until decided. */

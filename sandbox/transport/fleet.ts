@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { contractFacts } from '../agreements/agreements';
 import { defineSlice } from '../db';
+import { newArrivalJourney, seedArrivalJourneys, type ArrivalJourney } from './arrivalSeed';
 import { moneyDb } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffRefusal, staffSees } from '../rights';
@@ -152,27 +153,8 @@ function _seed() {
     },
   ];
   const vehicles = new Map<string, Rec[]>();
-  // Each arriving worker's own journey, by account: the worker on his way here has one started.
-  const journey = {
-    arrived: false,
-    steps: [
-      { key: 'passport', title: 'جواز السفر', status: 'confirmed', statusTitle: 'مؤكد', hint: 'صورة صفحة البيانات' },
-      { key: 'visa', title: 'التأشيرة', status: 'rejected', statusTitle: 'مرفوض', hint: 'صورة التأشيرة كاملة', note: 'الصورة غير واضحة' },
-      { key: 'travel', title: 'السفر', status: 'todo', statusTitle: 'لم يُرسل', hint: 'بيانات الرحلة وصورة التذكرة' },
-    ] as Rec[],
-    reports: [
-      {
-        id: 'ar-1',
-        title: 'تأكيد جواز السفر',
-        number: 'AR-2026-0007',
-        at: '2026-12-10T09:00:00Z',
-        actor: 'مكتب التوظيف',
-        data: { الدولة: 'مصر', صفحات: 32, سارٍ: true, تفاصيل: { a: 1 }, ملاحظة: null },
-      },
-    ] as Rec[],
-  };
-  const arrival = new Map<string, typeof journey>([['u-1002', journey]]);
-  return { trips, profiles, docs, vehicles, arrival, next: 50, points: [] as { trip: string; points: Rec[] }[] };
+  const arrivals = new Map(seedArrivalJourneys());
+  return { trips, profiles, docs, vehicles, arrivals, next: 50, points: [] as { trip: string; points: Rec[] }[] };
 }
 
 export interface MovementDoc {
@@ -647,28 +629,22 @@ const _vehicles: RequestHandler[] = [
   ),
 ];
 
-const _steps = [
-  { key: 'passport', title: 'جواز السفر' },
-  { key: 'visa', title: 'التأشيرة' },
-  { key: 'travel', title: 'السفر' },
-];
-
-/** The account's own journey; `keep` starts one for an account that has none, every step still to send. */
-function _journeyOf(who: SandboxAccount, keep = false) {
-  const all = fleetDb().arrival;
-  const found = all.get(who.id);
-  if (found) return found;
-  const fresh = {
-    arrived: false,
-    steps: _steps.map((x): Rec => ({ ...x, status: 'todo', statusTitle: 'لم يُرسل', hint: '' })),
-    reports: [] as Rec[],
-  };
-  if (keep) all.set(who.id, fresh);
-  return fresh;
+/** A worker's own arrival journey, made on first sight. */
+export function arrivalOf(accountId: string): ArrivalJourney {
+  const all = fleetDb().arrivals;
+  let journey = all.get(accountId);
+  if (!journey) {
+    journey = newArrivalJourney();
+    all.set(accountId, journey);
+  }
+  return journey;
 }
 
-function _journey(who: SandboxAccount): Rec {
-  const a = _journeyOf(who);
+/** Every worker's journey, for the staff who review the steps. */
+export const arrivalJourneys = () => fleetDb().arrivals;
+
+function _journey(accountId: string): Rec {
+  const a = arrivalOf(accountId);
   const done = a.steps.filter((x) => x.status === 'confirmed').length;
   return {
     steps: a.steps,
@@ -682,28 +658,28 @@ function _journey(who: SandboxAccount): Rec {
 const _arrival: RequestHandler[] = [
   http.get(
     at('/arrival'),
-    _signed((account) => ok(_journey(account))),
+    _signed((a) => ok(_journey(a.id))),
   ),
   http.get(
     at('/arrival/reports/:id'),
-    _signed((account, _r, params) => {
-      const r = _journeyOf(account).reports.find((x) => x.id === params.id);
+    _signed((a, _r, params) => {
+      const r = arrivalOf(a.id).reports.find((x) => x.id === params.id);
       return r ? ok({ ...r }) : fail(404, 'not_found', 'التقرير غير موجود');
     }),
   ),
   http.post(
     at('/arrival/arrived'),
-    _signed((account) => {
-      const j = _journey(account);
+    _signed((a) => {
+      const j = _journey(a.id);
       if (j.ready !== true) return fail(409, 'not_ready', 'أكمل خطواتك أولاً');
-      _journeyOf(account, true).arrived = true;
+      arrivalOf(a.id).arrived = true;
       return ok({ ok: true });
     }),
   ),
   http.put(
     at('/arrival/:key'),
-    _signed(async (account, request, params) => {
-      const step = _journeyOf(account, true).steps.find((x) => x.key === params.key);
+    _signed(async (a, request, params) => {
+      const step = arrivalOf(a.id).steps.find((x) => x.key === params.key);
       if (!step) return fail(404, 'not_found', 'الخطوة غير موجودة');
       const b = await bodyOf(request);
       if (step.key !== 'travel' && typeof b.fileId !== 'string') return fail(400, 'invalid', 'أرفق الصورة');
@@ -711,6 +687,7 @@ const _arrival: RequestHandler[] = [
         status: 'submitted',
         statusTitle: 'قيد المراجعة',
         note: undefined,
+        ...(typeof b.fileId === 'string' ? { fileId: b.fileId } : {}),
         ...(typeof b.detail === 'string' ? { detail: b.detail } : {}),
       });
       return ok({ ok: true });

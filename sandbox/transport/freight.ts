@@ -403,6 +403,9 @@ type _Handler = (
   params: Record<string, string>,
 ) => Promise<Response> | Response;
 
+/** Every fuel coupon bought on a trip, for the staff's fuel figures. */
+export const fuelCoupons = (): Rec[] => [...freightDb().coupons.values()].flat();
+
 function _onTrip(handler: _Handler) {
   return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
     const account = authorise(request);

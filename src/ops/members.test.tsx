@@ -133,7 +133,7 @@ describe('joining contracts', () => {
   it('opens a contract’s text with how it was signed, and says so in red when the text cannot be had', { timeout: 60_000 }, async () => {
     await staffOn('OpsMemberContractsPage');
     await page.getByRole('button', { name: /شركة الواحة للمقاولات/ }).click();
-    await expect.element(page.getByText('توقيع العضو: بصمة الجهاز · 2025-03-02T08:30:00Z · 41.208.12.7')).toBeVisible();
+    await expect.element(page.getByText('توقيع العضو: بصمة الجهاز · 2024-08-14T10:00:00Z · 41.208.12.7')).toBeVisible();
     await expect.element(page.getByText('عقد انضمام إلى منصة توفينو', { exact: false })).toBeVisible();
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: /رجوع/ }).last().click();

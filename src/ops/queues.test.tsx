@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { filesDb } from '../../sandbox/core/files';
-import { opsDb } from '../../sandbox/ops/ops';
+import { papersWaiting } from '../../sandbox/ops/papers';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -97,7 +97,8 @@ describe('document review', () => {
         .element(page.getByText('رقم الهوية في الشهادة (\u2066119900112233\u2069) لا يطابق ملف العضو (\u2066119900445566\u2069)'))
         .toBeVisible();
       await expect.element(page.getByText('إقرار الممتلكات: سيارة تويوتا هايلكس 2019')).toBeVisible();
-      expect(page.getByRole('button', { name: 'عرض الصورة' }).elements()).toHaveLength(1);
+      // The certificate and a joiner's identity card carry pictures; the declaration and the company's register do not.
+      expect(page.getByRole('button', { name: 'عرض الصورة' }).elements()).toHaveLength(2);
       await expectNoSeriousA11yViolations();
 
       worker.use(
@@ -109,18 +110,18 @@ describe('document review', () => {
           },
         ),
       );
-      await page.getByRole('button', { name: 'عرض الصورة' }).click();
+      await page.getByRole('button', { name: 'عرض الصورة' }).first().click();
       await expect.poll(errorToasts).toContain('تعذر تحميل الملف');
       expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
       // The file under review is the staff's to read.
-      await page.getByRole('button', { name: 'عرض الصورة' }).click();
+      await page.getByRole('button', { name: 'عرض الصورة' }).first().click();
       await expect.poll(() => document.querySelector<HTMLImageElement>('.ops-picture img')?.naturalWidth ?? 0).toBeGreaterThan(0);
       await dialog().getByRole('button', { name: 'إغلاق' }).click();
       await expect.poll(() => document.querySelectorAll('[role="dialog"]').length).toBe(0);
 
       await page.getByRole('button', { name: 'اعتماد' }).first().click();
       await expect.poll(toasts).toContain('اعتُمدت الوثيقة');
-      await expect.poll(() => opsDb().documents.map((d) => d.id)).toEqual(['doc-2', 'doc-3']);
+      await expect.poll(() => papersWaiting().map((p) => p.item.id)).toEqual(['doc-2', 'doc-3', 'd-5001', 'org:co-4:register']);
       await expect.poll(() => page.getByText(/مستشفى طرابلس المركزي/).elements().length).toBe(0);
 
       await page.getByRole('button', { name: 'رفض' }).first().click();
@@ -130,7 +131,7 @@ describe('document review', () => {
       expect(device.calls('/api/v1/ops/documents/doc-2/review').map((c) => c.body)).toEqual([
         { status: 'rejected', reason: 'الختم غير واضح' },
       ]);
-      await expect.poll(() => opsDb().documents.map((d) => d.id)).toEqual(['doc-3']);
+      await expect.poll(() => papersWaiting().map((p) => p.item.id)).toEqual(['doc-3', 'd-5001', 'org:co-4:register']);
       await expectNoSeriousA11yViolations();
     },
   );
@@ -168,20 +169,20 @@ describe('staff accounts', () => {
 describe('arrival and change reviews', () => {
   it('returns an arrival step with its reason; a cancelled reason sends nothing', async () => {
     const device = await staffOn(door('ArrivalReviewPage'));
-    await expect.element(page.getByText('عبد الرحمن سالم القماطي · التأشيرة')).toBeVisible();
+    await expect.element(page.getByText('محمود سعيد عبد الحميد · التأشيرة')).toBeVisible();
     await page.getByRole('button', { name: 'إعادة' }).first().click();
     await dialog().getByRole('button', { name: 'إلغاء' }).click();
     await expect.poll(() => document.querySelectorAll('[role="dialog"]').length).toBe(0);
-    expect(device.calls('/api/v1/ops/arrival/u-1002/visa/review')).toHaveLength(0);
+    expect(device.calls('/api/v1/ops/arrival/u-1014/visa/review')).toHaveLength(0);
 
     await page.getByRole('button', { name: 'إعادة' }).first().click();
     await userEvent.fill(dialog().getByRole('textbox'), ' رقم التأشيرة غير مقروء ');
     await dialog().getByRole('button', { name: 'تأكيد' }).click();
     await expect.poll(toasts).toContain('تم حفظ التغيير');
-    expect(device.calls('/api/v1/ops/arrival/u-1002/visa/review').map((c) => c.body)).toEqual([
+    expect(device.calls('/api/v1/ops/arrival/u-1014/visa/review').map((c) => c.body)).toEqual([
       { approve: false, note: 'رقم التأشيرة غير مقروء' },
     ]);
-    await expect.poll(() => page.getByText('عبد الرحمن سالم القماطي · التأشيرة').elements().length).toBe(0);
+    await expect.poll(() => page.getByText('محمود سعيد عبد الحميد · التأشيرة').elements().length).toBe(0);
     await expectNoSeriousA11yViolations();
   });
 

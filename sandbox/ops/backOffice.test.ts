@@ -1,0 +1,409 @@
+import { describe, expect, it } from 'vitest';
+import { seedAccount, SMS_CODE, type AccountRow } from '../accounts';
+
+// The console reviews what members send, and its decisions are what the members' own routes
+// answer afterwards.
+
+type Json = Record<string, unknown>;
+
+async function call(method: string, path: string, token: string | null, body?: unknown) {
+  const reply = await fetch(`http://localhost/api/v1${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = reply.headers.get('content-type')?.includes('json') ? ((await reply.json()) as Json) : {};
+  return { status: reply.status, json };
+}
+
+const tokenOf = async (row: AccountRow) =>
+  String((await call('POST', '/auth/enter', null, { phone: seedAccount(row).phone, code: SMS_CODE })).json.token);
+
+async function upload(token: string) {
+  const data = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xd9));
+  return String((await call('POST', '/files', token, { name: 'paper.jpg', mime: 'image/jpeg', data })).json.id);
+}
+
+/** Where a member sends a paper and what. */
+type _Send = [string, Json];
+
+const queue = async (staff: string) => (await call('GET', '/ops/documents', staff)).json.items as Json[];
+const procedure = async (token: string, key: string) =>
+  ((await call('GET', '/members/me', token)).json.procedures as Json[]).find((p) => p.key === key);
+
+describe('document review works on the papers members send', () => {
+  it.each<[string, AccountRow, string, (fileId: string) => _Send]>([
+    [
+      'the procedures page',
+      'worker',
+      'practice_permit',
+      (fileId: string): _Send => ['/me/documents', { key: 'practice_permit', value: 'PP-5521', fileId }],
+    ],
+    [
+      'the simple upload',
+      'simple',
+      'health',
+      (fileId: string): _Send => ['/members/me/documents', { key: 'health', value: 'شهادة صحية · مصحة الشفاء', fileId }],
+    ],
+  ])('a paper sent from %s waits in the queue; a refusal reaches the member with its reason', async (_door, row, key, send) => {
+    const member = await tokenOf(row);
+    const fileId = await upload(member);
+    const [path, body] = send(fileId);
+    expect((await call('POST', path, member, body)).status).toBe(200);
+
+    const staff = await tokenOf('staff');
+    const item = (await queue(staff)).find((d) => d.member_name === seedAccount(row).user.name && d.req_key === key)!;
+    expect(item).toMatchObject({ value: body.value, file_id: fileId });
+    // The picture under review is the staff's to read.
+    expect((await call('GET', `/files/${fileId}`, staff)).status).toBe(200);
+
+    expect(
+      (await call('POST', `/ops/documents/${String(item.id)}/review`, staff, { status: 'rejected', reason: 'الختم غير واضح' })).status,
+    ).toBe(200);
+    expect(await procedure(member, key)).toMatchObject({ status: 'rejected', document: { reason: 'الختم غير واضح' } });
+    expect((await queue(staff)).map((d) => d.id)).not.toContain(item.id);
+    expect((await call('POST', `/ops/documents/${String(item.id)}/review`, staff, { status: 'verified' })).status).toBe(404);
+  });
+
+  it('a joiner’s paper waits in the queue and its approval reaches the joiner', async () => {
+    const ticket = String((await call('POST', '/auth/enter', null, { phone: '+218913007788', code: SMS_CODE })).json.ticket);
+    const answers = {
+      name: 'سالم فرج العبيدي',
+      nationality: 'ليبي',
+      nationalId: '119900555666',
+      birthDate: '1991-05-06',
+      home: { lat: 32.9, lng: 13.2 },
+    };
+    const joiner = String((await call('POST', '/auth/register', null, { ticket, typeId: 'client', answers })).json.token);
+    expect((await call('POST', '/me/onboarding/documents', joiner, { key: 'identity', fileId: await upload(joiner) })).status).toBe(200);
+
+    const staff = await tokenOf('staff');
+    const item = (await queue(staff)).find((d) => d.member_name === 'سالم فرج العبيدي')!;
+    expect(item).toMatchObject({ req_key: 'identity', member_type: 'client' });
+    expect((await call('POST', `/ops/documents/${String(item.id)}/review`, staff, { status: 'verified' })).status).toBe(200);
+    expect(await procedure(joiner, 'identity')).toMatchObject({ status: 'verified' });
+  });
+
+  it('a company waiting on its papers is approved once the staff accept its main papers', async () => {
+    const owner = await tokenOf('companyWaiting');
+    expect((await call('GET', '/org/home', owner)).json.approved).toBe(false);
+    expect((await call('POST', '/org/papers', owner, { kind: 'licence', fileId: await upload(owner) })).status).toBe(200);
+
+    const staff = await tokenOf('staff');
+    const waiting = (await queue(staff)).filter((d) => d.member_name === seedAccount('companyWaiting').user.name);
+    expect(waiting.map((d) => d.req_key).sort()).toEqual(['licence', 'register']);
+    await call('POST', `/ops/documents/${String(waiting[0].id)}/review`, staff, { status: 'verified' });
+    expect((await call('GET', '/org/home', owner)).json.approved).toBe(false);
+    await call('POST', `/ops/documents/${String(waiting[1].id)}/review`, staff, { status: 'verified' });
+    expect((await call('GET', '/org/home', owner)).json.approved).toBe(true);
+    expect(((await call('GET', '/org/papers', owner)).json.items as Json[]).map((p) => p.state)).toEqual(['checked', 'checked', 'missing']);
+  });
+
+  it('a merchant goes live once the staff accept every paper; a refused one waits for the merchant again', async () => {
+    const merchant = await tokenOf('client');
+    const send = async (kind: unknown) =>
+      (await call('POST', '/merchant/papers', merchant, { kind, fileId: await upload(merchant) })).status;
+    const papers = (await call('GET', '/merchant/papers', merchant)).json;
+    expect(papers.live).toBe(false);
+    for (const p of papers.items as Json[]) if (p.state !== 'checked') expect(await send(p.kind)).toBe(200);
+
+    const staff = await tokenOf('staff');
+    const mine = async () => (await queue(staff)).filter((d) => String(d.id).startsWith(`shop:${seedAccount('client').id}:`));
+    const [first, second] = await mine();
+    expect([first, second].map((d) => d.member_name)).toEqual([seedAccount('client').user.name, seedAccount('client').user.name]);
+    await call('POST', `/ops/documents/${String(first.id)}/review`, staff, { status: 'rejected', reason: 'انتهت صلاحيتها' });
+    await call('POST', `/ops/documents/${String(second.id)}/review`, staff, { status: 'verified' });
+    const after = (await call('GET', '/merchant/papers', merchant)).json;
+    expect(after.live).toBe(false);
+    expect((after.items as Json[]).find((p) => p.kind === first.req_key)).toMatchObject({ state: 'sentBack', reason: 'انتهت صلاحيتها' });
+
+    expect(await send(first.req_key)).toBe(200);
+    const [again] = await mine();
+    await call('POST', `/ops/documents/${String(again.id)}/review`, staff, { status: 'verified' });
+    expect((await call('GET', '/merchant/papers', merchant)).json.live).toBe(true);
+  });
+});
+
+describe('change requests', () => {
+  it('an approved change is written on the member’s own record; the queue no longer lists it', async () => {
+    const staff = await tokenOf('staff');
+    expect((await call('POST', '/ops/change-requests/cr-1/review', staff, { approve: true })).status).toBe(200);
+    const user = (await call('GET', '/me', await tokenOf('worker'))).json.user as Json;
+    expect([user.city, user.profession]).toEqual(['طرابلس', 'نجار مسلح']);
+    expect(((await call('GET', '/ops/change-requests', staff)).json.items as Json[]).map((r) => r.id)).toEqual(['cr-2']);
+  });
+});
+
+describe('arrival review works on the workers’ own journeys', () => {
+  it('a step the worker sends waits for the staff; confirming it confirms the worker’s step', async () => {
+    const worker = await tokenOf('worker');
+    expect((await call('PUT', '/arrival/visa', worker, { fileId: await upload(worker), detail: 'تأشيرة عمل رقم 77310' })).status).toBe(200);
+    const staff = await tokenOf('staff');
+    const waiting = (await call('GET', '/ops/arrival', staff)).json.items as Json[];
+    expect(waiting).toContainEqual({
+      userId: seedAccount('worker').id,
+      step: 'visa',
+      name: seedAccount('worker').user.name,
+      title: 'التأشيرة',
+      detail: 'تأشيرة عمل رقم 77310',
+    });
+
+    expect((await call('POST', `/ops/arrival/${seedAccount('worker').id}/visa/review`, staff, { approve: true })).status).toBe(200);
+    const steps = (await call('GET', '/arrival', worker)).json.steps as Json[];
+    expect(steps.find((s) => s.key === 'visa')).toMatchObject({ status: 'confirmed' });
+    // Another worker's journey is untouched.
+    const abroad = (await call('GET', '/arrival', await tokenOf('abroad'))).json.steps as Json[];
+    expect(abroad.find((s) => s.key === 'visa')).toMatchObject({ status: 'submitted' });
+  });
+
+  it('a step sent back reaches the worker with the reason', async () => {
+    const staff = await tokenOf('staff');
+    const abroad = seedAccount('abroad').id;
+    expect((await call('POST', `/ops/arrival/${abroad}/travel/review`, staff, { approve: false, note: 'التاريخ غير واضح' })).status).toBe(
+      200,
+    );
+    const steps = (await call('GET', '/arrival', await tokenOf('abroad'))).json.steps as Json[];
+    expect(steps.find((s) => s.key === 'travel')).toMatchObject({ status: 'rejected', note: 'التاريخ غير واضح' });
+    expect((await call('POST', `/ops/arrival/${abroad}/travel/review`, staff, { approve: true })).status).toBe(404);
+  });
+});
+
+describe('payout accounts review works on the accounts members give', () => {
+  it('an account a member gives waits for the staff; a refusal reaches the member with its note', async () => {
+    const client = await tokenOf('client');
+    const given = { kind: 'iban', number: 'LY83002048000020100120999', holder: 'محمد علي الورفلي', bank: 'مصرف الوحدة' };
+    expect((await call('PUT', '/payment-account', client, given)).status).toBe(200);
+    const staff = await tokenOf('staff');
+    const item = ((await call('GET', '/ops/payment-accounts', staff)).json.items as Json[]).find((a) => a.id === seedAccount('client').id);
+    expect(item).toMatchObject({ name: seedAccount('client').user.name, number: given.number, bank: 'مصرف الوحدة' });
+
+    expect(
+      (await call('POST', `/ops/payment-accounts/${String(item!.id)}/review`, staff, { approve: false, note: 'الاسم لا يطابق' })).status,
+    ).toBe(200);
+    expect((await call('GET', '/payment-account', client)).json).toMatchObject({ status: 'rejected', note: 'الاسم لا يطابق' });
+    expect(((await call('GET', '/ops/payment-accounts', staff)).json.items as Json[]).map((a) => a.id)).not.toContain(item!.id);
+  });
+});
+
+describe('staff sign-in after a reset', () => {
+  const staff = seedAccount('staff');
+  const reset = async (secret: Json) => {
+    const { resetToken } = (await call('POST', '/auth/password/reset/verify', null, { phone: staff.phone, code: SMS_CODE })).json;
+    return call('POST', '/auth/password/reset', null, { resetToken, ...secret });
+  };
+  const login = (password: string) => call('POST', '/auth/login', null, { phone: staff.phone, password });
+
+  it.each([
+    ['a password', { password: 'سرّي-جديد-2026' }, 'سرّي-جديد-2026'],
+    ['a PIN', { pin: '482913' }, '482913'],
+  ])('the new secret, %s, signs the staff member in; a wrong one does not', async (_what, secret, typed) => {
+    expect((await login(typed)).status).toBe(401);
+    expect((await reset(secret)).status).toBe(200);
+    const signed = await login(typed);
+    expect(signed.status).toBe(200);
+    expect(((await call('GET', '/me', String(signed.json.token))).json.user as Json).id).toBe(staff.id);
+    expect((await login(`${typed}x`)).status).toBe(401);
+  });
+
+  it('refuses a secret outside the rule', async () => {
+    expect((await reset({ pin: '12345' })).status).toBe(422);
+    expect((await reset({ password: '' })).status).toBe(422);
+  });
+});
+
+describe('the console’s lists are the members’ own records', () => {
+  it('the assets foreign members declare are the staff’s list, with value, date and photo', async () => {
+    const abroad = await tokenOf('abroad');
+    const photo = await upload(abroad);
+    const items = [
+      { kind: 'vehicle', description: 'شاحنة إيسوزو', identifier: '7-44120', estimatedValue: '30000.5', details: {}, fileIds: [photo] },
+    ];
+    expect((await call('POST', '/members/me/assets', abroad, { items })).status).toBe(200);
+    const staff = await tokenOf('staff');
+    const listed = (await call('GET', '/ops/assets', staff)).json.items as Json[];
+    expect(listed).toEqual([
+      {
+        member_name: seedAccount('abroad').user.name,
+        description: 'شاحنة إيسوزو',
+        identifier: '7-44120',
+        estimated_value: 30_000_500,
+        declared_at: expect.any(String),
+        file_id: photo,
+      },
+    ]);
+    expect((await call('GET', `/files/${photo}`, staff)).status).toBe(200);
+    // A Libyan member's declaration is not on the foreigners' list.
+    expect((await call('POST', '/members/me/assets', await tokenOf('worker'), { items })).status).toBe(200);
+    expect((await call('GET', '/ops/assets', staff)).json.items).toHaveLength(1);
+  });
+
+  it('the investments figures are counted from the members’ opportunities', async () => {
+    const staff = await tokenOf('staff');
+    const before = (await call('GET', '/ops/investments', staff)).json;
+    const published = (before.opportunities as Json[]).find((o) => o.status === 'published') as { count: number; needed: number };
+    const body = {
+      title: 'مخبز الحي',
+      sector: 'أغذية',
+      city: 'طرابلس',
+      summary: 'مخبز',
+      description: 'مخبز آلي',
+      fundingNeeded: '25000',
+      model: 'loan',
+    };
+    expect((await call('POST', '/opportunities', await tokenOf('client'), body)).status).toBe(200);
+    const after = (await call('GET', '/ops/investments', staff)).json;
+    expect((after.opportunities as Json[]).find((o) => o.status === 'published')).toEqual({
+      status: 'published',
+      count: published.count + 1,
+      needed: published.needed + 25_000_000,
+    });
+    expect(after.deals).toEqual(before.deals);
+  });
+});
+
+describe('members by class, the export and the member file', () => {
+  it('a member who joins is listed in class C with the papers waiting, and is in the class-C export', async () => {
+    const ticket = String((await call('POST', '/auth/enter', null, { phone: '+218913008899', code: SMS_CODE })).json.ticket);
+    const answers = {
+      name: 'نوري سالم الككلي',
+      nationality: 'ليبي',
+      nationalId: '119900111222',
+      birthDate: '1990-01-02',
+      home: { lat: 32.9, lng: 13.2 },
+    };
+    const joiner = String((await call('POST', '/auth/register', null, { ticket, typeId: 'client', answers })).json.token);
+    await call('POST', '/me/onboarding/documents', joiner, { key: 'identity', fileId: await upload(joiner) });
+
+    const staff = await tokenOf('staff');
+    const classC = (await call('GET', '/ops/members?tier=C&nationality=&type=', staff)).json.items as Json[];
+    expect(classC.find((m) => m.name === 'نوري سالم الككلي')).toMatchObject({
+      classification: 'C',
+      pending_documents: 1,
+      status: 'active',
+    });
+    expect(((await call('GET', '/ops/members?tier=A&nationality=&type=', staff)).json.items as Json[]).map((m) => m.name)).toEqual([
+      seedAccount('worker').user.name,
+    ]);
+
+    const csv = await (
+      await fetch('http://localhost/api/v1/ops/members/export?scope=all', { headers: { Authorization: `Bearer ${staff}` } })
+    ).text();
+    expect(csv).toContain('نوري سالم الككلي');
+    const frozen = await (
+      await fetch('http://localhost/api/v1/ops/members/export?scope=frozen', { headers: { Authorization: `Bearer ${staff}` } })
+    ).text();
+    expect(frozen.split('\n').filter((l) => l !== '')).toEqual([
+      'الاسم,الهاتف,انضم,المهلة',
+      'كريم حسن المصري,+218925551234,2025-01-05,منتهية',
+    ]);
+  });
+
+  it('a decision in the member file is the member’s own: a suspended member cannot sign in until activated', async () => {
+    const staff = await tokenOf('staff');
+    const worker = seedAccount('worker');
+    const decide = (action: string) => call('POST', `/ops/members/${worker.id}/decision`, staff, { action, reason: 'مراجعة الشكاوى' });
+    expect((await decide('suspend')).status).toBe(200);
+    expect((await call('POST', '/auth/enter', null, { phone: worker.phone, code: SMS_CODE })).status).toBe(403);
+    expect(((await call('GET', `/members/${worker.id}/dossier`, staff)).json.member as Json).status).toBe('suspended');
+    expect((await decide('activate')).status).toBe(200);
+    expect((await call('POST', '/auth/enter', null, { phone: worker.phone, code: SMS_CODE })).status).toBe(200);
+  });
+
+  it('the member file reads the member’s own papers and name, not a copy', async () => {
+    const staff = await tokenOf('staff');
+    const member = await tokenOf('worker');
+    await call('POST', '/me/documents', member, { key: 'practice_permit', value: 'PP-7788', fileId: await upload(member) });
+    const dossier = (await call('GET', `/members/${seedAccount('worker').id}/dossier`, staff)).json;
+    expect(dossier.procedures).toContainEqual(expect.objectContaining({ label: 'إذن مزاولة المهنة', status: 'submitted' }));
+    const simple = (await call('GET', `/members/${seedAccount('simple').id}/dossier`, staff)).json.member as Json;
+    expect(simple.name).toBe(seedAccount('simple').user.name);
+  });
+});
+
+describe('joining contracts are the agreements members sign', () => {
+  it('a contract the member signs waits for the staff; the countersignature is on the member’s own contract', async () => {
+    const member = await tokenOf('contract');
+    const draft = (await call('POST', '/member-contracts', member, { package: 'normal', payoutCycle: 'weekly', services: [] })).json;
+    const staff = await tokenOf('staff');
+    const listed = async () => ((await call('GET', '/ops/member-contracts', staff)).json.items as Json[]).find((c) => c.id === draft.id);
+    expect(await listed()).toBeUndefined();
+
+    const signed = await call('POST', `/member-contracts/${String(draft.id)}/sign`, member, {
+      method: 'sms',
+      secret: SMS_CODE,
+      textHash: draft.text_hash,
+    });
+    expect(signed.status).toBe(200);
+    expect(await listed()).toMatchObject({ member_name: seedAccount('contract').user.name, status: 'member_signed' });
+    const reading = (await call('GET', `/member-contracts/${String(draft.id)}`, staff)).json;
+    expect(reading).toMatchObject({ text: draft.text, member_signature: { method: 'sms' } });
+
+    expect((await call('POST', `/ops/member-contracts/${String(draft.id)}/countersign`, staff)).status).toBe(200);
+    expect((await call('GET', `/member-contracts/${String(draft.id)}`, member)).json).toMatchObject({
+      status: 'active',
+      ops_name: seedAccount('staff').user.name,
+    });
+    expect((await call('POST', `/ops/member-contracts/${String(draft.id)}/countersign`, staff)).status).toBe(409);
+    const dossier = (await call('GET', `/members/${seedAccount('contract').id}/dossier`, staff)).json;
+    expect(dossier.contracts).toEqual([expect.objectContaining({ id: draft.id, status: 'active' })]);
+  });
+});
+
+describe('the users map shows the positions members share', () => {
+  it('a member who shares a position is on the map, live, and the counts follow', async () => {
+    const staff = await tokenOf('staff');
+    const tracking = async () => (await call('GET', '/ops/tracking?window=all', staff)).json as { items: Json[]; counts: Json };
+    const before = await tracking();
+    expect(before.items.map((i) => i.name)).not.toContain(seedAccount('client').user.name);
+
+    expect((await call('POST', '/me/location', await tokenOf('client'), { lat: 32.9011, lng: 13.1802, accuracy: 8 })).status).toBe(200);
+    const after = await tracking();
+    expect(after.items.find((i) => i.name === seedAccount('client').user.name)).toMatchObject({
+      kind: 'client',
+      lat: 32.9011,
+      lng: 13.1802,
+      accuracy: 8,
+      source: 'gps',
+      live: true,
+    });
+    expect(after.counts).toEqual({
+      live: Number(before.counts.live) + 1,
+      tracked: Number(before.counts.tracked) + 1,
+      people: before.counts.people,
+    });
+  });
+});
+
+describe('the company report', () => {
+  it('counts a withdrawal the staff transfer in what was paid out, and the members by their class', async () => {
+    const staff = await tokenOf('staff');
+    const report = async () => (await call('GET', '/ops/company-report', staff)).json;
+    const before = await report();
+    const [waiting] = (await call('GET', '/ops/payouts', staff)).json.items as Json[];
+    expect((await call('POST', `/ops/payouts/${String(waiting.id)}/send`, staff, { bankRef: 'TRF-99120' })).status).toBe(200);
+    const after = await report();
+    expect(Number(after.payouts) - Number(before.payouts)).toBe(waiting.amount);
+    expect(after.members).toContainEqual({ member_type: 'worker', classification: 'C', count: expect.any(Number), frozen: 1 });
+    expect(after.memberContracts).toEqual(expect.arrayContaining([{ status: 'member_signed', count: 1 }]));
+  });
+});
+
+describe('fuel figures', () => {
+  it('count the coupons drivers buy, valued at the price per litre the staff saved', async () => {
+    const staff = await tokenOf('staff');
+    const issued = async () => ((await call('GET', '/ops/fuel', staff)).json.stats as Json[]).find((s) => s.status === 'issued') as Json;
+    const before = await issued();
+    const body = { fuelType: 'diesel', liters: 150, supplierId: 'sp-1', requestKey: 'cpn-ft-42-test' };
+    expect((await call('POST', '/freight/trips/ft-42/coupons', await tokenOf('driver'), body)).status).toBe(200);
+    const price = Number(((await call('GET', '/ops/fuel', staff)).json.settings as Json).pricePerLiter);
+    expect(await issued()).toEqual({
+      status: 'issued',
+      count: Number(before.count) + 1,
+      liters: Number(before.liters) + 150,
+      amount: Number(before.amount) + 150 * price,
+    });
+
+    expect((await call('PUT', '/ops/fuel', staff, { pricePerLiter: 200, dailyLiters: 50, validityDays: 3 })).status).toBe(200);
+    expect((await issued()).amount).toBe((Number(before.liters) + 150) * 200);
+  });
+});

@@ -1,0 +1,98 @@
+import { accountById, coreDb, type SandboxAccount } from '../core/session';
+import { proceduresOf, type Procedure } from '../account/account';
+import { companyDb } from '../company/portal';
+import { merchantPapers } from '../market/merchant';
+
+// The papers members sent, as the operations staff review them: a member's own procedures (the
+// joining papers, the simple upload, the procedures page), a company's papers and a merchant's.
+// A decision is written on the paper where the member keeps it; a company or a merchant whose
+// papers are all accepted is approved by it.
+
+type Rec = Record<string, unknown>;
+
+interface Paper {
+  item: Rec;
+  /** Writes the decision on the member's own paper. */
+  decide: (verified: boolean, reason: string, by: string) => void;
+}
+
+const _memberType = (a: SandboxAccount) => String(a.user.user_type ?? (a.user.kind === 'organization' ? 'company' : a.user.role));
+
+function _procedurePapers(): Paper[] {
+  return coreDb()
+    .accounts.filter((a) => a.user.role !== 'ops')
+    .flatMap((account) =>
+      proceduresOf(account)
+        .filter((p) => p.status === 'submitted' && p.document !== undefined)
+        .map((p: Procedure) => {
+          const d = p.document as Rec;
+          return {
+            item: {
+              id: String(d.id),
+              member_name: account.user.name,
+              member_type: _memberType(account),
+              created_at: d.sentAt,
+              req_key: p.key,
+              value: d.value ?? p.label,
+              ...(typeof d.fileId === 'string' ? { file_id: d.fileId } : {}),
+              ...(p.key === 'health' ? { id_match: d.idOnDoc === undefined || d.idOnDoc === d.memberIdNumber ? 1 : 0 } : {}),
+              ...(d.issuedOn ? { issued_on: d.issuedOn } : {}),
+              ...(d.idOnDoc ? { id_on_doc: d.idOnDoc, member_id_number: d.memberIdNumber } : {}),
+            },
+            decide: (verified: boolean, reason: string, by: string) => {
+              p.status = verified ? 'verified' : 'rejected';
+              p.document = { ...d, reason: verified ? '' : reason, reviewedBy: by };
+            },
+          };
+        }),
+    );
+}
+
+/** A paper of a list kept as {kind, title, state, fileId}: checked, sent back or given (waiting). */
+function _statePapers(prefix: string, owner: SandboxAccount | undefined, items: Rec[], whenAllChecked: () => void): Paper[] {
+  return items
+    .filter((p) => p.state === 'given')
+    .map((p) => ({
+      item: {
+        id: `${prefix}:${String(p.kind)}`,
+        member_name: owner?.user.name ?? '',
+        member_type: owner ? _memberType(owner) : 'company',
+        created_at: p.sentAt,
+        req_key: p.kind,
+        value: p.title,
+        ...(typeof p.fileId === 'string' ? { file_id: p.fileId } : {}),
+      },
+      decide: (verified: boolean, reason: string) => {
+        p.state = verified ? 'checked' : 'sentBack';
+        if (verified) delete p.reason;
+        else p.reason = reason;
+        whenAllChecked();
+      },
+    }));
+}
+
+function _companyPapers(): Paper[] {
+  return [...companyDb().orgs.entries()].flatMap(([orgId, org]) => {
+    const owner = accountById(String(org.staff.find((s) => s.role === 'owner')?.account ?? ''));
+    return _statePapers(`org:${orgId}`, owner, org.papers, () => {
+      // The platform's approval: the company works once its papers are accepted.
+      if (org.papers.filter((p) => p.main === true).every((p) => p.state === 'checked')) org.approved = true;
+    });
+  });
+}
+
+function _merchantPapers(): Paper[] {
+  return [...merchantPapers().entries()].flatMap(([memberId, papers]) =>
+    _statePapers(`shop:${memberId}`, accountById(memberId), papers.items, () => {
+      if (papers.items.every((p) => p.state === 'checked')) papers.live = true;
+    }),
+  );
+}
+
+/** Every paper waiting for the staff's review, the newest first. */
+export function papersWaiting(): Paper[] {
+  const all = [..._procedurePapers(), ..._companyPapers(), ..._merchantPapers()];
+  return all.sort((a, b) => String(b.item.created_at ?? '').localeCompare(String(a.item.created_at ?? '')));
+}
+
+export const paperWaiting = (id: string) => papersWaiting().find((p) => p.item.id === id);
