@@ -80,5 +80,7 @@ describe('every route names its rule', () => {
     expect(routeOf(routes, 'GET', '/members/me/card')?.route.route).toBe('/members/me/card');
     expect(routeOf(routes, 'POST', '/members/u-1002/reviews')?.params).toEqual({ id: 'u-1002' });
     expect(routeOf(routes, 'GET', '/no/such/route')).toBeNull();
+    // A badly escaped id is of no route, rather than a fault of the router.
+    expect(routeOf(routes, 'POST', '/members/%E0%A4%A/reviews')).toBeNull();
   });
 });

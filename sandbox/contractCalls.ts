@@ -17,6 +17,8 @@ export async function call(
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (key) headers['Idempotency-Key'] = key;
   const reply = await fetch(address, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  // A file (a PDF, a picture) has no keys to read: its row describes none.
+  if (!(reply.headers.get('content-type') ?? 'application/json').includes('json')) return { status: reply.status, json: {} };
   const text = await reply.text();
   return { status: reply.status, json: text ? (JSON.parse(text) as unknown) : {} };
 }

@@ -35,7 +35,7 @@ const _ride = (id: string) => ridesDb().rides.find((r) => r.id === id);
  */
 function _actsFor(who: SandboxAccount, org: string | null, permission: string): boolean {
   if (org === null) return false;
-  if (who.id === org) return who.user.kind === 'organization' || who.user.role === 'company';
+  if (who.id === org) return who.user.kind === 'organization';
   const company = [...companyDb().orgs.values()].find((o) => o.staff.some((s) => s.role === 'owner' && s.account === org));
   return company?.staff.some((s) => s.account === who.id && s.status === 'active' && s.can.includes(permission)) ?? false;
 }

@@ -27,6 +27,15 @@ export function ruledRoutes(rows: readonly ContractRow[] = contract): RuledRoute
   return [...seen.values()];
 }
 
+// A segment that is no valid escape names no record.
+function _decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
 /** The parameters `path` gives `route`, or null when the path is not of that route; a last "*" takes the rest. */
 export function paramsOf(route: string, path: string): Record<string, string> | null {
   const want = _segments(route);
@@ -36,8 +45,11 @@ export function paramsOf(route: string, path: string): Record<string, string> | 
   const params: Record<string, string> = {};
   for (const [i, part] of want.entries()) {
     if (part === '*') break;
-    if (part.startsWith(':')) params[part.slice(1)] = decodeURIComponent(got[i]);
-    else if (part !== got[i]) return null;
+    if (part.startsWith(':')) {
+      const value = _decoded(got[i]);
+      if (value === null) return null;
+      params[part.slice(1)] = value;
+    } else if (part !== got[i]) return null;
   }
   return params;
 }

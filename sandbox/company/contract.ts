@@ -832,4 +832,13 @@ export const companyRows: readonly ContractRow[] = [
     status: 409,
     reply: refusal,
   },
+  {
+    use: 'warehouse: the stock counts',
+    method: 'GET',
+    path: '/org/warehouse/counts',
+    route: '/org/warehouse/counts',
+    rule: seat('warehouse:view'),
+    as: 'company',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].number': 'text', 'items[].status': 'text' },
+  },
 ];

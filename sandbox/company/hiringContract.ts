@@ -370,6 +370,34 @@ export const companyHiringContract: ContractRow[] = [
     reply: {},
     beyond: notRead(),
   },
+  {
+    use: 'work contract page: withdrawing it',
+    method: 'POST',
+    path: '/org/work-contracts/wc-2/withdraw',
+    route: '/org/work-contracts/:id/withdraw',
+    rule: seat('sites:manage'),
+    as: 'company',
+    body: {},
+    reply: {},
+  },
+  {
+    use: 'photo sheet: a photo deleted',
+    method: 'DELETE',
+    path: '/org/sites/pj-1/photos/ph-2',
+    route: '/org/sites/:id/photos/:photo',
+    rule: seat('sites:manage'),
+    as: 'company',
+    reply: {},
+  },
+  {
+    use: 'photo report list: a report deleted',
+    method: 'DELETE',
+    path: '/org/sites/pj-1/dossiers/ds-2',
+    route: '/org/sites/:id/dossiers/:report',
+    rule: seat('sites:manage'),
+    as: 'company',
+    reply: {},
+  },
 ];
 
 function notRead(): string {

@@ -1,4 +1,4 @@
-import { type ContractRow, member } from '../contractKit';
+import { type ContractRow, member, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const deskRows: readonly ContractRow[] = [
@@ -237,5 +237,15 @@ export const deskRows: readonly ContractRow[] = [
     as: 'desk',
     body: { note: 'السعر أعلى من الميزانية' },
     reply: {},
+  },
+  {
+    use: 'programme money: a receipt as a PDF',
+    method: 'GET',
+    path: '/programmes/pg-1/receipts/rc-pg-1/pdf',
+    route: '/programmes/:id/receipts/:receipt/pdf',
+    rule: to('programmeTeam'),
+    as: 'client',
+    reply: {},
+    beyond: 'the receipt as a PDF file',
   },
 ];

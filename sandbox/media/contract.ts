@@ -22,4 +22,14 @@ export const mediaRows: readonly ContractRow[] = [
     as: 'client',
     reply: { kind: 'text', url: 'text', mime: 'text', name: 'text' },
   },
+  {
+    use: 'media thumbnail: a stored file shown to a member its owner let see it',
+    method: 'GET',
+    path: '/files/f-shared',
+    route: '/files/:id',
+    rule: member,
+    as: 'client',
+    reply: {},
+    beyond: 'the file itself, with its own type',
+  },
 ];

@@ -549,4 +549,15 @@ export const moneyRows: readonly ContractRow[] = [
     as: 'client',
     reply: { methods: 'list', 'methods[].id': 'text', 'methods[].title': 'text' },
   },
+  {
+    use: 'wallet top-up: letting a waiting one go',
+    method: 'POST',
+    path: '/wallet/topups/tu-17/cancel',
+    route: '/wallet/topups/:id/cancel',
+    rule: member,
+    as: 'client',
+    body: {},
+    reply: {},
+    beyond: notReadBeyond,
+  },
 ];

@@ -347,6 +347,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const found = workDb().items.get(`${String(params.id)}/${String(params.item)}`);
     if (!found) return undefined;
+    if (simpleContractParties(String(params.id))?.[0] !== account.id) return fail(404, 'not_found', 'البند غير موجود');
     const body = await bodyOf(request);
     if (typeof body.note !== 'string' || body.note.trim().length < 3) return fail(422, 'note_required', 'احكِ ما المشكلة');
     found.thread = [...(found.thread as Rec[]), _update('reopen', body.note, [])];

@@ -1,4 +1,4 @@
-import { type ContractRow, member, notReadBeyond, shared, staff, to } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, role, shared, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const workRows: readonly ContractRow[] = [
@@ -527,5 +527,66 @@ export const workRows: readonly ContractRow[] = [
     as: 'desk',
     reply: { team: 'flag', owner: 'flag' },
     beyond: 'the rest of the task record',
+  },
+  {
+    use: 'organisation employees: the list',
+    method: 'GET',
+    path: '/org/employees',
+    route: '/org/employees',
+    rule: role('organization'),
+    as: 'company',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].salary': 'number' },
+  },
+  {
+    use: 'invite to a task: the tasks a member may send',
+    method: 'GET',
+    path: '/client-projects-sendable',
+    route: '/client-projects-sendable',
+    rule: member,
+    as: 'client',
+    reply: { items: 'list', 'items[].id': 'text', 'items[].title': 'text' },
+  },
+  {
+    use: 'task page: a bid turned down',
+    method: 'POST',
+    path: '/client-projects/cp-1/bids/b-1/reject',
+    route: '/client-projects/:id/bids/:bid/reject',
+    rule: member,
+    as: 'client',
+    body: {},
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'task page: a turned-down bid reopened',
+    method: 'POST',
+    path: '/client-projects/cp-1/bids/b-1/reopen',
+    route: '/client-projects/:id/bids/:bid/reopen',
+    rule: member,
+    as: 'client',
+    body: {},
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'rating a contract: one not finished yet is refused',
+    method: 'POST',
+    path: '/contracts/c-7/ratings',
+    route: '/contracts/:id/ratings',
+    rule: member,
+    as: 'client',
+    body: { stars: 5 },
+    status: 409,
+    reply: { 'error.code': 'text', 'error.message': 'text' },
+  },
+  {
+    use: 'projects list: a new programme',
+    method: 'POST',
+    path: '/programmes',
+    route: '/programmes',
+    rule: member,
+    as: 'client',
+    body: { title: 'فيلا الهواري' },
+    reply: { id: 'text', title: 'text' },
   },
 ];

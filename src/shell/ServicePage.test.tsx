@@ -35,7 +35,8 @@ const titles: Record<string, string> = {
   claims: 'مطالبات الضمان',
   tenders: 'الفرص',
   work_contracts: 'عقود الأعمال',
-  crew: 'فرقة البنيان',
+  // The client leads no crew: the page says so under its own title.
+  crew: 'فرقتي',
   shops: 'المتاجر',
   my_orders: 'مشترياتي',
   prices: 'أسعار السوق',
