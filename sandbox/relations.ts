@@ -90,7 +90,7 @@ export const relations = {
     (homeDb().records.get(params.id ?? '') ?? []).some((r) => r.id === id && r.owner_id === who.id),
   workLogParty: (who, id) => workLogParties(id)?.includes(who.id) === true,
   /** The order's customer or its shop for a step report of an order; else one of the caller's company reports. */
-  stepReportReader: (who, id) => stepReportParties(id)?.includes(who.id) ?? ownReport(id, who.id),
+  stepReportReader: (who, id) => (stepReportParties(id)?.includes(who.id) ?? false) || ownReport(id, who.id),
   payoutReportOwner: (who, id) => {
     const report = moneyDb().payoutReports.get(id);
     return report !== undefined && (report.owner ?? payoutById(id.replace(/^pr-/, ''))?.owner) === who.id;
