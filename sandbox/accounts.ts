@@ -11,6 +11,7 @@ export type AccountRow =
   | 'driver'
   | 'company'
   | 'desk'
+  | 'deskOrg'
   | 'simple'
   | 'staff'
   | 'support'
@@ -150,6 +151,12 @@ export const seedAccounts: readonly SeedAccount[] = [
     { scopes: ['org:*'] },
   ),
   account('desk', 'u-1005', '+218912345605', 'م. سارة أحمد بن عمران', 'ProShell', { desk: true, features: ['hiring'] }),
+  // A desk that is an organisation: its home offers its own team of employees.
+  account('deskOrg', 'u-1017', '+218912345617', 'مكتب الريادة الهندسية', 'ProShell', {
+    desk: true,
+    kind: 'organization',
+    features: ['hiring'],
+  }),
   account('simple', 'u-1006', '+218922345606', 'فاطمة إبراهيم الشريف', 'SimpleHomePage', { interface: 'simple' }),
   account('staff', 'u-1007', '+218942345607', 'يوسف عمر المصراتي', 'Shell', { role: 'ops', kyc_done: false }, { scopes: ['*'] }),
   account('support', 'u-1008', '+218952345608', 'هدى ناصر الترهوني', 'SupportShell', { role: 'ops' }, { scopes: ['appsupport:*'] }),

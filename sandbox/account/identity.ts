@@ -494,7 +494,8 @@ export const identityHandlers: RequestHandler[] = [
     if (accountById(orgId)?.user.kind !== 'organization') return fail(404, 'not_found', 'المنشأة غير موجودة');
     if (_trimmed(body.position).length < 2) return fail(422, 'invalid_position', 'اكتب عملك عندهم', { position: 'مطلوب' });
     const db = identityDb();
-    const id = `er-${db.employment.size + 1}`;
+    // Numbered apart from the requests an organisation holds from before.
+    const id = `er-${db.employment.size + 101}`;
     db.employment.set(`${account.id}:${orgId}`, { id, orgId, status: 'pending', position: _trimmed(body.position) });
     return ok({ id });
   }),

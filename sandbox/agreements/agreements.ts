@@ -227,6 +227,24 @@ function _seedContracts(): Contract[] {
       signatures: {},
       receipts: [],
     },
+    // The simple member's own running work for the company, whose daily report she sends from her home.
+    {
+      id: 'c-7100',
+      title: 'تنظيف خزان',
+      ref: 'CT/2025 7100',
+      status: 'active',
+      client: 'u-1004',
+      provider: SIMPLE_CLIENT,
+      projectId: null,
+      amount: 120_000,
+      amountWords: 'مائة وعشرون ديناراً',
+      items: [{ line: 1, description: 'تنظيف وتعقيم خزان الماء' }],
+      parts: [{ title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 120_000, state: 'escrow', paid: 120_000 }],
+      commissionBp: 500,
+      retentionBp: 250,
+      signatures: {},
+      receipts: [],
+    },
   ];
 }
 

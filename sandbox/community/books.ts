@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { authorise } from '../core/session';
 import { companySeat } from '../company/portal';
 import { portalRefusal } from '../company/seatRights';
+import { movementsOf, walletOf } from '../money/money';
 import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
@@ -155,6 +156,23 @@ export function bookKey(request: Request, accountId: string): string {
   return seat.org.staff.find((s) => s.role === 'owner')?.account ?? accountId;
 }
 
+/** The organisation's own wallet over a month: its balance at the month's edges, counted back from today's, and the lines between. */
+export function walletMonth(owner: string, month: string): Rec {
+  const lines = movementsOf(owner).filter((m) => m.account === 'available');
+  const [y, m] = month.split('-').map(Number);
+  const start = `${month}-01T00:00:00.000Z`;
+  const end = new Date(Date.UTC(y, m, 1)).toISOString();
+  const since = (edge: string) => lines.filter((x) => x.created_at >= edge).reduce((sum, x) => sum + x.amount, 0);
+  const balance = walletOf(owner).available;
+  return {
+    opening: balance - since(start),
+    closing: balance - since(end),
+    movements: lines
+      .filter((x) => x.created_at >= start && x.created_at < end)
+      .map((x) => ({ description: x.description, at: x.created_at, amount: x.amount })),
+  };
+}
+
 /** An organisation's own account, or a company user whose seat holds the permission the portal asks. */
 function _orgOnly(request: Request, permission?: string) {
   const account = authorise(request);
@@ -234,18 +252,13 @@ export const booksHandlers: RequestHandler[] = [
     const account = _orgOnly(request, 'ledger:view');
     if (account instanceof Response) return account;
     const month = new URL(request.url).searchParams.get('month') ?? '';
+    if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
+    // An organisation that runs a company portal is answered with its company's invoices by the portal's books.
     return ok({
       month,
       books: statementBooks(bookKey(request, account.id), month),
-      wallet: {
-        opening: 40_000_000,
-        closing: 48_750_000,
-        movements: [
-          { description: 'دفعة عقد TVN-2051', at: new Date(Date.now() - 2 * 86_400_000).toISOString(), amount: 12_500_000 },
-          { description: 'سحب إلى الحساب المصرفي', at: new Date(Date.now() - 86_400_000).toISOString(), amount: -3_750_000 },
-        ],
-      },
-      invoices: { receivable: 6_000_000, payable: 1_250_000 },
+      wallet: walletMonth(account.id, month),
+      invoices: { receivable: 0, payable: 0 },
     });
   }),
 

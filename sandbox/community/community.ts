@@ -1,5 +1,9 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise } from '../core/session';
+import { accountById, authorise } from '../core/session';
+import { newlyPublishedTasks, projectsDb, taskById } from '../work/projects';
+import { openRequestsOf } from '../work/requests';
+import { agreementsDb } from '../agreements/agreements';
+import { seedActivity } from './communitySeed';
 import { defineSlice } from '../db';
 import { followsDb } from '../account/follows';
 import { shownTo } from '../account/profileSections';
@@ -147,13 +151,53 @@ function _likeKey(viewer: string, item: Rec): string {
   return `${viewer}:${String(item.kind)}:${String(item.id)}`;
 }
 
+/** The feed's card of an author: the seeded ones as written, any other member from his account. */
+function _authorOf(id: string): Author {
+  const known = _authors[id];
+  if (known) return known;
+  const user = accountById(id)?.user;
+  const typeTitle = user?.kind === 'organization' ? 'شركة' : user?.role === 'worker' ? 'عامل' : 'عميل';
+  return { id, name: String(user?.name ?? ''), typeTitle, profession: '', location: '' };
+}
+
+/** A client project on the feed, as its task holds it now. */
+function _projectItem(task: NonNullable<ReturnType<typeof taskById>>, at: unknown, budget?: unknown): Rec {
+  return {
+    kind: 'project',
+    id: task.id,
+    author: task.ownerId,
+    at: typeof at === 'string' ? at : (task.publishedAt ?? ''),
+    title: task.title,
+    body: task.description,
+    ...(task.budget !== null ? { budget: task.budget } : budget !== undefined ? { budget } : {}),
+    location: task.location,
+    profession: task.profession,
+    bids: task.bids.length,
+    likeable: true,
+    likes: 0,
+    comments: 0,
+  };
+}
+
+/** The feed as the stores hold it: projects published since the start first, then the rest in their order. */
+function _feed(): Rec[] {
+  const seeded = communityDb().feed.map((item) => {
+    const task = item.kind === 'project' ? taskById(item.id) : undefined;
+    return task ? { ..._projectItem(task, item.at, item.budget), likes: item.likes, comments: item.comments } : item;
+  });
+  const fresh = newlyPublishedTasks()
+    .filter((t) => !seeded.some((i) => i.kind === 'project' && i.id === t.id))
+    .map((t) => _projectItem(t, t.publishedAt));
+  return [...fresh, ...seeded];
+}
+
 function _shown(viewer: string, item: Rec): Rec {
   const follows = followsDb();
   if (item.kind === 'people') {
     const people = (item.people as string[]).filter((id) => id !== viewer).map((id) => ({ ..._authors[id] }));
     return { kind: 'people', id: item.id, title: item.title, people };
   }
-  const author = _authors[String(item.author)];
+  const author = _authorOf(String(item.author));
   const liked = communityDb().likes.has(_likeKey(viewer, item));
   return {
     ...item,
@@ -228,47 +272,6 @@ const _directory: Member[] = [
   },
 ];
 
-// What is going on in the member's own records; each entry shows only to the members its record is theirs.
-const _activity: (Rec & { for: string[] })[] = [
-  {
-    service: 'projects',
-    serviceLabel: 'المشاريع',
-    kind: 'مشروع',
-    title: 'تشطيب شقة في الهواري',
-    statusLabel: 'عرض جديد بانتظار قرارك',
-    waiting: true,
-    link: { type: 'project', id: 'cp-1' },
-    for: ['u-1001'],
-  },
-  {
-    service: 'transport',
-    serviceLabel: 'النقل',
-    kind: 'رحلة',
-    title: '',
-    statusLabel: 'اكتملت الرحلة',
-    link: { type: 'ride', id: 'r-480' },
-    for: ['u-1001'],
-  },
-  {
-    service: 'market',
-    serviceLabel: 'السوق',
-    kind: 'طلب شراء',
-    title: 'خبز تنور ومقروض',
-    statusLabel: 'قيد التجهيز',
-    link: { type: 'order', id: 'o-501' },
-    for: ['u-1001'],
-  },
-  {
-    service: 'projects',
-    serviceLabel: 'المشاريع',
-    kind: 'عقد',
-    title: 'صيانة الشقة',
-    statusLabel: 'جارٍ التنفيذ',
-    link: { type: 'contract', id: 'c-7' },
-    for: ['u-1001', 'u-1002'],
-  },
-];
-
 // A small stand-in for the server's assistant: a few words lead to the agents that answer them.
 function _answer(text: string, previous: unknown): Rec {
   if (/سباك|عامل|كهربائي/.test(text)) {
@@ -323,6 +326,47 @@ function _answer(text: string, previous: unknown): Rec {
   return { reply: 'لم أفهم طلبك تماماً.', ask: 'هل تبحث عن عامل أو شركة أو مورد؟', chips: [{ label: 'سباك', send: 'سباك' }] };
 }
 
+const _projects = { service: 'projects', serviceLabel: 'المشاريع' };
+const _offersLabel = (n: number) => (n === 0 ? 'بانتظار العروض' : `وصلك ${n} عرض بانتظار قرارك`);
+const _contractLabels: Record<string, string> = {
+  signing: 'بانتظار التوقيع',
+  active: 'جارٍ التنفيذ',
+  completion_requested: 'بانتظار الاستلام',
+};
+
+/** The member's own work as the stores hold it: his requests and tasks with their offers, and his running contracts. */
+function _ownWork(viewer: string): Rec[] {
+  const requests = openRequestsOf(viewer).map((r) => ({
+    ..._projects,
+    kind: 'طلب',
+    title: r.title,
+    statusLabel: _offersLabel(r.offers.length),
+    waiting: r.offers.length > 0,
+    link: { type: 'request', id: r.id },
+  }));
+  const tasks = projectsDb()
+    .tasks.filter((t) => t.ownerId === viewer && t.status === 'open')
+    .map((t) => ({
+      ..._projects,
+      kind: 'مشروع',
+      title: t.title,
+      statusLabel: _offersLabel(t.bids.length),
+      waiting: t.bids.length > 0,
+      link: { type: 'project', id: t.id },
+    }));
+  const contracts = agreementsDb()
+    .contracts.filter((c) => (c.client === viewer || c.provider === viewer) && _contractLabels[c.status] !== undefined)
+    .map((c) => ({
+      ..._projects,
+      kind: 'عقد',
+      title: c.title,
+      statusLabel: _contractLabels[c.status],
+      waiting: c.status === 'signing' && c.signatures[viewer] === undefined,
+      link: { type: 'contract', id: c.id },
+    }));
+  return [...requests, ...tasks, ...contracts];
+}
+
 export const communityHandlers: RequestHandler[] = [
   http.get(at('/feed'), ({ request }) => {
     const viewer = authorise(request);
@@ -331,7 +375,7 @@ export const communityHandlers: RequestHandler[] = [
     const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 20) || 20);
     const offset = Math.max(0, Number(url.searchParams.get('offset') ?? 0) || 0);
     const follows = followsDb();
-    const all = communityDb().feed.filter(
+    const all = _feed().filter(
       (item) =>
         url.searchParams.get('filter') !== 'following' || (item.kind !== 'people' && follows.has(`${viewer.id}:${String(item.author)}`)),
     );
@@ -342,7 +386,7 @@ export const communityHandlers: RequestHandler[] = [
   http.post(at('/feed/:kind/:id/like'), ({ request, params }) => {
     const viewer = authorise(request);
     if (viewer instanceof Response) return viewer;
-    const item = communityDb().feed.find((i) => i.kind === params.kind && i.id === params.id);
+    const item = _feed().find((i) => i.kind === params.kind && i.id === params.id);
     if (!item || item.likeable !== true) return fail(404, 'not_found', 'المنشور غير موجود');
     const likes = communityDb().likes;
     const key = _likeKey(viewer.id, item);
@@ -370,7 +414,12 @@ export const communityHandlers: RequestHandler[] = [
   http.get(at('/activity'), ({ request }) => {
     const viewer = authorise(request);
     if (viewer instanceof Response) return viewer;
-    const items = _activity.filter((a) => a.for.includes(viewer.id)).map(({ for: _for, ...a }) => a);
+    const items = [
+      ..._ownWork(viewer.id),
+      ...seedActivity()
+        .filter((a) => a.for.includes(viewer.id))
+        .map(({ for: _for, ...a }) => a),
+    ];
     return ok({ waiting: items.filter((a) => a.waiting === true).length, items });
   }),
 

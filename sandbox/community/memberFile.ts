@@ -103,6 +103,11 @@ function _proceduresOf(account: SandboxAccount): Rec[] {
   return list;
 }
 
+/** A copy of the procedures the member file starts from when the member's own list is empty. */
+export function startingProcedures(account: SandboxAccount): Rec[] {
+  return structuredClone(_proceduresOf(account));
+}
+
 /** The contract and declaration procedures follow what the member did with them. */
 function _withProgress(accountId: string, procedures: Rec[]): Rec[] {
   const contract = _contract(accountId);

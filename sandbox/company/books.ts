@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
-import { bookEntry, bookKey, booksDb, statementBooks } from '../community/books';
-import { companySeat } from './portal';
+import { bookEntry, bookKey, booksDb, statementBooks, walletMonth } from '../community/books';
+import { authorise } from '../core/session';
+import { companyDb, companySeat } from './portal';
 import { seatRefusal } from './seatRights';
 import { companyBalance, companyMovements } from './money';
 import { companyPeopleOf } from './people';
@@ -247,10 +248,29 @@ export function reportTeam(people: readonly Rec[]): Rec {
   };
 }
 
+/**
+ * The statement an organisation's own account reads outside the portal: its own wallet over the
+ * month, and the invoices of the company it owns; another organisation is the member books' to answer.
+ */
+function _ownerStatement(request: Request): Response | undefined {
+  const account = authorise(request);
+  if (account instanceof Response || account.user.kind !== 'organization') return undefined;
+  const org = [...companyDb().orgs].find(([, o]) => o.staff.some((s) => s.role === 'owner' && s.account === account.id))?.[0];
+  const month = new URL(request.url).searchParams.get('month') ?? '';
+  if (!org || !/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return undefined;
+  const books = _books(org);
+  return ok({
+    month,
+    books: statementBooks(bookKey(request, account.id), month),
+    wallet: walletMonth(account.id, month),
+    invoices: { receivable: _owed(books, 'sales'), payable: _owed(books, 'purchase') },
+  });
+}
+
 export const companyBooksHandlers: RequestHandler[] = [
   // The portal's statement: the books, the wallet and the invoices, each from its own records.
   http.get('*/api/v1/org/statement', ({ request }) => {
-    if (!request.headers.get('x-org')) return undefined;
+    if (!request.headers.get('x-org')) return _ownerStatement(request);
     const seat = companySeat(request);
     if (seat instanceof Response) return undefined;
     const refused = seatRefusal(seat.me.account ?? '', seat.orgId, 'ledger:view');

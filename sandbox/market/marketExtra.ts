@@ -6,7 +6,7 @@ import { orgAsked, productsOf } from './orgProducts';
 import { issueIntegrationKey } from './integrationKeys';
 import { defineSlice } from '../db';
 import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../money/money';
-import { workDb } from '../simple/simpleWork';
+import { openRequestsFor, requestById, requestsDb, type WorkRequest } from '../work/requests';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
 
@@ -62,6 +62,7 @@ interface Tender {
   status: string;
   bids: Bid[];
   rounds: { by: string; at: string; amount: number }[];
+  created_at?: string;
 }
 
 interface Promotion {
@@ -133,6 +134,7 @@ export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', () => 
       description: 'عطاء مفتوح لتوريد حديد تسليح قطر 12 و16 لمشروع سكني في بنغازي.',
       budget: null,
       status: 'open',
+      created_at: '2026-12-18T09:00:00Z',
       bids: [
         { id: 'tb-1', bidderId: 'u-3006', amount: 410_000_000, note: 'التوريد خلال أسبوعين من التعاقد.', awarded: false },
         { id: 'tb-2', bidderId: 'u-3002', amount: 398_500_000, note: '', counter: 395_000_000, awarded: false },
@@ -148,6 +150,7 @@ export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', () => 
       budget: 2_500_000,
       minStars: 3,
       status: 'open',
+      created_at: '2026-12-21T12:00:00Z',
       bids: [{ id: 'tb-3', bidderId: 'u-3002', amount: 2_300_000, note: 'أسبوع عمل، يشمل الترويب.', awarded: false }],
       rounds: [],
     },
@@ -361,27 +364,41 @@ export function tenderCard(t: Tender): Rec {
   };
 }
 
-/** A work request the composer published, kept here as an open tender the first time it is opened. */
-function _publishedJob(id: string): Tender | null {
-  for (const [ownerId, jobs] of workDb().jobs) {
-    const job = jobs.find((j) => j.id === id);
-    if (!job) continue;
-    const text = String(job.text ?? '');
-    const tender: Tender = {
-      id,
-      ownerId,
-      title: text.split('\n')[0].slice(0, 60),
-      location: typeof job.district === 'string' ? job.district : 'بنغازي',
-      description: text,
-      budget: _thousandths(job.budget),
-      status: 'open',
-      bids: [],
-      rounds: [],
-    };
-    marketExtraDb().tenders.push(tender);
-    return tender;
-  }
-  return null;
+/** A client's work request read as a tender: its offers are the bids, its typed budget the budget. */
+function _requestTender(r: WorkRequest): Tender {
+  return {
+    id: r.id,
+    ownerId: r.ownerId,
+    title: r.title,
+    location: r.location,
+    description: r.description,
+    budget: r.amount > 0 ? r.amount : null,
+    status: r.status,
+    bids: r.offers.map((o) => ({ id: o.id, bidderId: o.workerId, amount: o.amount, note: o.note, awarded: r.contractId !== null })),
+    rounds: [],
+    created_at: r.created_at,
+  };
+}
+
+/** The open market tenders a provider may bid on, as the simple chances list reads them. */
+export function openTendersFor(viewer: string): Rec[] {
+  return marketExtraDb()
+    .tenders.filter((t) => t.status === 'open' && t.ownerId !== viewer)
+    .map((t) => {
+      const mine = t.bids.find((b) => b.bidderId === viewer);
+      return {
+        id: t.id,
+        title: t.title,
+        description: t.description,
+        location: t.location,
+        unit: 'lump',
+        amount: t.budget,
+        owner_name: _name(t.ownerId),
+        status: t.status,
+        my_offer: mine ? { amount: String(mine.amount / 1000), note: mine.note } : null,
+        created_at: t.created_at ?? '',
+      };
+    });
 }
 
 function _bidOf(id: unknown): { tender: Tender; bid: Bid } | null {
@@ -558,9 +575,14 @@ export const marketExtraHandlers: RequestHandler[] = [
     const owner = params.id === 'me' ? who.id : String(params.id);
     if (!accountById(owner) && !communityDb().feed.some((f) => f.author === owner)) return fail(404, 'not_found', 'الحساب غير موجود');
     return ok({
-      items: marketExtraDb()
-        .tenders.filter((t) => t.ownerId === owner)
-        .map(tenderCard),
+      items: [
+        ...requestsDb()
+          .requests.filter((r) => r.ownerId === owner && r.to === null)
+          .map((r) => tenderCard(_requestTender(r))),
+        ...marketExtraDb()
+          .tenders.filter((t) => t.ownerId === owner)
+          .map(tenderCard),
+      ],
     });
   }),
 
@@ -875,10 +897,27 @@ export const marketExtraHandlers: RequestHandler[] = [
     return ok({ items: structuredClone(items) });
   }),
 
+  // What a provider may bid on: the market's own tenders and the clients' requests open to him.
+  http.get(at('/tenders'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const filter = new URL(request.url).searchParams.get('filter');
+    const all = [...openRequestsFor(who.id).map(_requestTender), ...marketExtraDb().tenders.filter((t) => t.status === 'open')];
+    const shown = filter === 'open' || filter === null ? all : [];
+    return ok({
+      items: shown.map((t) => ({
+        ...tenderCard(t),
+        ...(t.budget !== null ? { budget: t.budget } : {}),
+        bids: t.bids.map((b) => ({ id: b.id, amount: b.amount, mine: b.bidderId === who.id })),
+      })),
+    });
+  }),
+
   http.get(at('/tenders/:id'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const t = marketExtraDb().tenders.find((x) => x.id === params.id) ?? _publishedJob(String(params.id));
+    const asked = requestById(params.id);
+    const t = marketExtraDb().tenders.find((x) => x.id === params.id) ?? (asked ? _requestTender(asked) : undefined);
     return t ? ok(_tenderView(t, who.id)) : fail(404, 'not_found', 'العطاء غير موجود');
   }),
 

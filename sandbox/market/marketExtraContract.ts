@@ -132,6 +132,23 @@ export const marketExtraContract: readonly ContractRow[] = [
     },
   },
   {
+    use: 'open tenders: the tenders and clients’ requests a provider may bid on',
+    method: 'GET',
+    path: '/tenders',
+    route: '/tenders',
+    rule: member,
+    query: { filter: 'open' },
+    as: 'worker',
+    reply: {
+      items: 'list',
+      'items[].id': 'text',
+      'items[].title': 'text',
+      'items[].location': 'text',
+      'items[].budget?': 'number',
+      'items[].bids': 'list',
+    },
+  },
+  {
     use: 'tender page: one tender',
     method: 'GET',
     path: '/tenders/t-1',

@@ -30,6 +30,8 @@ function _next(o: ShopOrder): string | undefined {
   if (abroad) return abroad.tracking ? 'deliver' : 'ship';
   if (!delivery) return 'send';
   if (delivery.status === 'open') return 'waitCourier';
+  // A courier the shop knows who is not on the platform carries it for the shop: the shop confirms the handover.
+  if (delivery.status === 'assigned' && delivery.courierId === undefined && delivery.phone !== undefined) return 'deliver';
   return undefined;
 }
 

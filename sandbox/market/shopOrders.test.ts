@@ -109,6 +109,42 @@ describe('a shop order in the sandbox', () => {
     expect(movements()).toBe(counted + 1);
   });
 
+  describe('sent with a courier the shop knows', () => {
+    async function dispatched(phone: string) {
+      const client = await signIn('client');
+      const supplier = await signIn(SUPPLIER);
+      const placed = await call(client, 'POST', '/shops/u-3006/orders', {
+        items: [{ productId: 'p-41', qty: 1 }],
+        expectedTotal: 48_000,
+        address: 'مصراتة، الزروق، شارع 2',
+      });
+      const id = String(placed.json.id);
+      expect((await call(supplier, 'POST', `/merchant/orders/${id}/accept`, {}, 'co-21')).status).toBe(200);
+      expect((await call(supplier, 'POST', `/merchant/orders/${id}/dispatch`, { phone }, 'co-21')).status).toBe(200);
+      const order = async () => (await call(client, 'GET', `/orders/${id}`)).json;
+      return { id, supplier, order, code: String(((await order()).delivery as Rec).code) };
+    }
+
+    it('who is a member: the task is on his own list and his handover with the code delivers it', async () => {
+      const { id, order, code } = await dispatched('0942345603');
+      const driver = await signIn('driver');
+      const mine = (await call(driver, 'GET', '/deliveries')).json.mine as Rec[];
+      expect(mine.find((t) => t.id === `dl-${id}`)).toMatchObject({ status: 'assigned' });
+      expect(((await call(driver, 'GET', '/deliveries')).json.open as Rec[]).some((t) => t.id === `dl-${id}`)).toBe(false);
+      for (const step of ['arrive', 'pickup']) expect((await call(driver, 'POST', `/deliveries/dl-${id}/${step}`, {})).status).toBe(200);
+      expect((await call(driver, 'POST', `/deliveries/dl-${id}/deliver`, { code })).status).toBe(200);
+      expect(await order()).toMatchObject({ status: 'delivered' });
+    });
+
+    it('who is not on the platform: the shop confirms the handover with the customer’s code', async () => {
+      const { id, supplier, order, code } = await dispatched('+218913337777');
+      expect((await call(supplier, 'GET', `/merchant/orders/${id}`, undefined, 'co-21')).json.next).toBe('deliver');
+      expect((await call(supplier, 'POST', `/merchant/orders/${id}/delivered`, { code: 'x' }, 'co-21')).status).toBe(422);
+      expect((await call(supplier, 'POST', `/merchant/orders/${id}/delivered`, { code }, 'co-21')).status).toBe(200);
+      expect(await order()).toMatchObject({ status: 'delivered' });
+    });
+  });
+
   it('a cancelled order gives the money back as its own movement', async () => {
     const client = await signIn('client');
     const before = walletOf('u-1001').available;

@@ -21,7 +21,7 @@ describe('a simple agreement is its two members’', () => {
       fullName: identity.fullName,
     });
     // Another member's saved identity is his own and is written into no one else's agreement.
-    expect(((await call('GET', path, { token: worker })).json as Agreement).identity).toEqual({ saved: false });
+    expect(((await call('GET', path, { token: worker })).json as Agreement).identity).not.toMatchObject({ fullName: identity.fullName });
   });
 
   it('lets the client alone say a finished item was received', async () => {

@@ -6,7 +6,15 @@ import { memberStoreOf } from '../market/merchant';
 import { addRelease, walletOf } from '../money/money';
 import { balanceOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
-import { submitPaper } from '../account/account';
+import { seedToday } from './simpleSeed';
+import { openRequestsOf } from '../work/requests';
+import { projectsDb } from '../work/projects';
+import { agreementsDb } from '../agreements/agreements';
+import { accountById } from '../core/session';
+import { reportedToday } from '../sites/sites';
+import { proceduresOf, submitPaper, type Procedure } from '../account/account';
+import { startingProcedures } from '../community/memberFile';
+import type { SandboxAccount } from '../core/session';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -17,55 +25,8 @@ interface SimpleSlice {
   today: Map<string, Rec>;
   /** Earnings releases asked for, by account. */
   releases: Map<string, { key: string; amount: number }[]>;
-  /** Documents sent from the simple upload, by account. */
-  documents: Map<string, Rec[]>;
   /** Payment plans of the contracts the simple home pays, by contract id. */
   plans: Map<string, Rec>;
-}
-
-/** The simple member's day: a contract part to pay, requests with offers, running work and earnings. */
-function _simpleToday(): Rec {
-  return {
-    now: { kind: 'pay', part: 'الدفعة الثانية', amount: 150000, other: 'عبد الرحمن القماطي', contractId: 'c-7001' },
-    earns: true,
-    asks: {
-      requests: [
-        { id: 'r-501', title: 'تركيب مكيف في غرفة النوم', offers: 3, waiting: null, project: false },
-        { id: 'r-502', title: 'صيانة سباكة المطبخ', offers: 0, waiting: '+218913334455', project: false },
-        { id: 'cp-4', title: 'دهان واجهة البيت', offers: 0, waiting: null, project: true },
-      ],
-      contracts: [
-        {
-          id: 'c-7001',
-          title: 'تبليط الحمام',
-          otherId: 'u-1002',
-          other: 'عبد الرحمن سالم القماطي',
-          toSign: false,
-          pay: { part: 'الدفعة الثانية', amount: 150000 },
-        },
-        {
-          id: 'c-7002',
-          title: 'تركيب باب',
-          otherId: 'u-1002',
-          other: 'عبد الرحمن سالم القماطي',
-          toSign: false,
-          receive: { item: 'تركيب باب', itemId: 'i-71' },
-        },
-      ],
-    },
-    offers: 2,
-    work: [{ id: 'c-7100', title: 'تنظيف خزان', otherId: 'u-1004', other: 'شركة الواحة للمقاولات', reported: false }],
-    // The figures are the ledger's (see simpleMoney below); the split of the last payment is its record.
-    money: {
-      last: { gross: 100000, net: 85000, commission: 10000, commissionBp: 1000, retention: 5000, retentionBp: 500 },
-    },
-    store: null,
-    shops: true,
-  };
-}
-
-function _quietToday(): Rec {
-  return { now: { kind: 'none' }, earns: false, asks: null, offers: 0, money: {}, store: null, shops: false };
 }
 
 // Earnings released to a member wait here until he asks for them; then they are on their way.
@@ -93,16 +54,15 @@ export function simpleMoney(id: string): Rec {
 
 /** The two members of a contract the simple member's day names (his, with the other party); null for any other. */
 export function simpleContractParties(id: string): string[] | null {
-  const today = _simpleToday();
+  const today = seedToday('u-1006');
   const asks = (today.asks as Rec).contracts as Rec[];
-  const found = [...asks, ...(today.work as Rec[])].find((c) => c.id === id);
+  const found = asks.find((c) => c.id === id);
   return found ? ['u-1006', String(found.otherId)] : null;
 }
 
 export const simpleDb = defineSlice<SimpleSlice>('simple', () => ({
   today: new Map(),
   releases: new Map(),
-  documents: new Map(),
   plans: new Map(),
 }));
 
@@ -111,19 +71,89 @@ export function todayOf(accountId: string): Rec {
   const db = simpleDb();
   let today = db.today.get(accountId);
   if (!today) {
-    today = accountId === 'u-1006' ? _simpleToday() : _quietToday();
+    today = seedToday(accountId);
     db.today.set(accountId, today);
   }
   return today;
 }
 
+/**
+ * A paper's name as the member's file lists it. A file that still shows its starting list takes
+ * that list into the member's own procedures first, so sending one paper leaves the others listed.
+ */
+function _paperLabel(account: SandboxAccount, key: string): string {
+  const own = proceduresOf(account);
+  if (own.length === 0) {
+    own.push(...(startingProcedures(account) as unknown as Procedure[]));
+  }
+  return own.find((p) => p.key === key)?.label ?? key;
+}
+
 const _ports = new Set(['بري', 'بحري', 'مطار']);
+
+const _nameOf = (id: string): string => {
+  const name = accountById(id)?.user.name;
+  return typeof name === 'string' ? name : '';
+};
+
+/**
+ * What the member asked for, as the stores hold it: his open market requests and hire or work
+ * tasks with the offers they gathered, and the contracts those wrote that wait on someone's signature.
+ */
+function _asks(accountId: string, seeded: Rec | null): Rec | null {
+  const requests = [
+    ...openRequestsOf(accountId).map((r) => ({ id: r.id, title: r.title, offers: r.offers.length, waiting: r.waiting, project: false })),
+    ...projectsDb()
+      .tasks.filter((t) => t.ownerId === accountId && t.status === 'open')
+      .map((t) => ({
+        id: t.id,
+        title: t.title,
+        offers: t.bids.length,
+        waiting: t.invites.find((i) => i.id === null)?.phone ?? null,
+        project: true,
+      })),
+  ];
+  const signing = agreementsDb()
+    .contracts.filter((c) => c.status === 'signing' && (c.client === accountId || c.provider === accountId))
+    .map((c) => {
+      const other = c.client === accountId ? c.provider : c.client;
+      const mine = c.signatures[accountId] === undefined;
+      return {
+        contractId: c.id,
+        title: c.title,
+        otherId: other,
+        other: _nameOf(other),
+        toSign: mine,
+        ...(mine ? {} : { status: 'signing' }),
+      };
+    });
+  const contracts = [...signing, ...(((seeded?.contracts as Rec[] | undefined) ?? []) as Rec[])];
+  if (seeded === null && requests.length === 0 && contracts.length === 0) return null;
+  return { requests, contracts };
+}
+
+/** The member's running works as a provider, each with whether today's report was sent. */
+function _work(accountId: string, seeded: Rec[]): Rec[] {
+  const running = agreementsDb()
+    .contracts.filter((c) => c.provider === accountId && c.status === 'active')
+    .map((c) => ({
+      id: c.id,
+      contractId: c.id,
+      title: c.title,
+      otherId: c.client,
+      other: _nameOf(c.client),
+      reported: reportedToday(c.id),
+    }));
+  return [...running, ...seeded.filter((w) => !running.some((r) => r.id === (w.contractId ?? w.id)))];
+}
 
 export const simpleHandlers: RequestHandler[] = [
   http.get(at('/today'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
     const today = structuredClone(todayOf(account.id));
+    today.asks = _asks(account.id, today.asks as Rec | null);
+    today.work = _work(account.id, (today.work as Rec[] | undefined) ?? []);
     // The one wallet: the home shows what the pay sheet and the wallet pages read.
     today.money = { ...(today.money as Rec), ...simpleMoney(account.id) };
     // A member who runs a store sees it as the store holds it.
@@ -163,10 +193,9 @@ export const simpleHandlers: RequestHandler[] = [
     }
     if (body.key === 'entry_libya' && body.available !== false && !_ports.has(String(body.value).split(' · ')[1] ?? ''))
       return fail(422, 'port_required', 'اختر نوع المنفذ');
-    const db = simpleDb();
-    db.documents.set(account.id, [...(db.documents.get(account.id) ?? []), body]);
-    // The paper joins the member's own list, where the staff review it.
-    if (body.available !== false) submitPaper(account, body.key, body.key, { value: String(body.value).trim(), fileId: body.fileId });
+    // The paper joins the member's own file, which the staff's document queue and the member file read.
+    const { key, ...paper } = body;
+    submitPaper(account, key, _paperLabel(account, key), paper);
     return ok({ ok: true });
   }),
 

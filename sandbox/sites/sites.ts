@@ -1,8 +1,9 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
+import { authorise, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
+import { seedWorkdays } from './sitesSeed';
 import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
-import { contractFacts } from '../agreements/agreements';
+import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { moneyDb, nextId } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn, staffRefusal, staffSees } from '../rights';
@@ -31,6 +32,8 @@ interface SitesSlice {
   crewReports: Rec[];
   /** Each contract's attendance code of a five-minute slot, by "contract:slot"; drawn at random, so no one works it out. */
   codes: Map<string, string>;
+  /** Every workday a worker started on a contract's site, by the code he was shown there. */
+  workdays: Rec[];
   counter: number;
 }
 
@@ -76,7 +79,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
       ],
     ],
   ]),
-  supervisors: [{ id: 'sv-1', name: 'م. سالم بن عمران', phone: '+218913334455' }],
+  supervisors: [{ id: 'sv-1', contract: CONTRACT, name: 'م. سالم بن عمران', phone: '+218913334455' }],
   snags: [
     {
       id: 'sn-1',
@@ -200,6 +203,7 @@ const sitesDb = defineSlice<SitesSlice>('sites', () => ({
     },
   ],
   codes: new Map(),
+  workdays: seedWorkdays(),
   counter: 0,
 }));
 
@@ -298,11 +302,11 @@ function _machines(events: Rec[]): Rec[] {
 }
 
 /** Whether a work day of this id was recorded. */
-export const workdayKnown = (id: string): boolean => _workdays.some((w) => w.id === id);
+export const workdayKnown = (id: string): boolean => sitesDb().workdays.some((w) => w.id === id);
 
 /** The contract a workday is of, and the worker who worked it; null for no such day. */
 export function workdayOf(id: string): { contract: string; worker: string } | null {
-  const day = _workdays.find((w) => w.id === id);
+  const day = sitesDb().workdays.find((w) => w.id === id);
   return day ? { contract: String(day.contract_id), worker: String(day.worker) } : null;
 }
 
@@ -311,31 +315,6 @@ export function snagContract(id: string): string | null {
   const snag = sitesDb().snags.find((s) => s.id === id);
   return snag ? String(snag.contract) : null;
 }
-
-const _workdays: Rec[] = [
-  {
-    id: 'wd-1',
-    worker: WORKER,
-    contract_id: CONTRACT,
-    worker_name: 'عبد الرحمن سالم القماطي',
-    site_name: 'صيانة الشقة · حي الأندلس',
-    day: '2025-03-12',
-    started_at: '2025-03-12T06:20:00Z',
-    ended_at: '2025-03-12T14:50:00Z',
-    movement: '18.4 كم',
-    status: 'closed',
-  },
-  {
-    id: 'wd-2',
-    worker: WORKER,
-    contract_id: CONTRACT,
-    worker_name: 'عبد الرحمن سالم القماطي',
-    site_name: 'صيانة الشقة · حي الأندلس',
-    day: '2025-03-13',
-    started_at: '2025-03-13T06:25:00Z',
-    status: 'at_site',
-  },
-];
 
 const _severities = new Set(['critical', 'major', 'minor']);
 
@@ -366,10 +345,17 @@ function _siteCode(contract: string, now = Date.now()): { code: string; expiresI
  */
 export function showsSiteCode(who: SandboxAccount, contract: string): boolean {
   if (contractFacts(contract)?.client === who.id || staffSees(who, 'operations')) return true;
-  return contract === CONTRACT && sitesDb().supervisors.some((s) => s.phone === who.phone);
+  return sitesDb().supervisors.some((s) => s.contract === contract && s.phone === who.phone);
 }
 
-const _known: Record<string, string> = { '+218942345607': 'يوسف عمر المصراتي', '+218942345603': 'خالد مفتاح الزوي' };
+/** The member who signs in with a typed number, whichever way it is written. */
+function _memberByPhone(phone: string): SandboxAccount | undefined {
+  const local = phone
+    .replace(/\D/g, '')
+    .replace(/^(00)?218/, '')
+    .replace(/^0/, '');
+  return local.length >= 9 ? coreDb().accounts.find((a) => !a.locked && a.phone === `+218${local}`) : undefined;
+}
 
 // Every contract has a site: its two parties and the operations staff see it; anyone else learns nothing of it.
 function _party(request: Request, id: unknown) {
@@ -395,6 +381,9 @@ function _readersOf(contractId: string): string[] {
   const facts = contractFacts(contractId);
   return facts ? [facts.client, facts.provider, 'role:ops'] : ['role:ops'];
 }
+
+/** Whether the contract's report of today, on the site's own calendar, was sent. */
+export const reportedToday = (contractId: string): boolean => sitesDb().reports.has(_onSite(contractId, _today()));
 
 const _isClient = (account: { id: string }, contractId: unknown) => contractFacts(String(contractId))?.client === account.id;
 
@@ -476,28 +465,54 @@ export const sitesHandlers: RequestHandler[] = [
     return ok({ view: management ? 'management' : 'simple', items });
   }),
   http.get(at('/contracts/:id/site-code'), ({ request, params }) => {
-    const account = _party(request, params.id);
+    const account = authorise(request);
     if (account instanceof Response) return account;
+    // The client, the operations staff and the supervisors the client named show the code on the site.
+    if (!showsSiteCode(account, String(params.id))) return fail(404, 'not_found', 'العقد غير موجود');
     const now = _siteCode(String(params.id));
     return ok({ ...now, qr: `tovenu://site-code/${String(params.id)}/${now.code}` });
   }),
   http.post(at('/workday/site-code'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    if (account.id !== WORKER) return fail(409, 'no_workday', 'لا يوجد يوم عمل مفتوح لهذا العقد');
     const body = await bodyOf(request);
-    // The worker's open workday is on the seeded contract: its code is the one he must have been shown,
-    // the current one or the one that changed as he typed it.
-    const shown = [Date.now(), Date.now() - _CODE_MS].map((at) => sitesDb().codes.get(`${CONTRACT}:${Math.floor(at / _CODE_MS)}`));
-    if (typeof body.code !== 'string' || !shown.includes(body.code))
-      return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
+    // The code is the one the worker must have been shown on one of his running sites: the current
+    // one or the one that changed as he typed it.
+    const sites = agreementsDb().contracts.filter((c) => c.provider === account.id && c.status === 'active');
+    if (sites.length === 0) return fail(409, 'no_workday', 'لا يوجد يوم عمل مفتوح لهذا العقد');
+    const shown = (contract: string) =>
+      [Date.now(), Date.now() - _CODE_MS].map((at) => sitesDb().codes.get(`${contract}:${Math.floor(at / _CODE_MS)}`));
+    const site = sites.find((c) => typeof body.code === 'string' && shown(c.id).includes(body.code));
+    if (!site) return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
+    const db = sitesDb();
+    const now = new Date().toISOString();
+    let day = db.workdays.find((w) => w.contract_id === site.id && w.worker === account.id && w.status !== 'closed');
+    if (!day) {
+      db.counter += 1;
+      day = {
+        id: `wd-${site.id}-${db.counter}`,
+        worker: account.id,
+        contract_id: site.id,
+        worker_name: String(account.user.name ?? ''),
+        site_name: site.title,
+        day: _today(),
+        started_at: now,
+        status: 'at_site',
+      };
+      db.workdays.push(day);
+    }
+    day.status = 'at_site';
+    const key = _onSite(site.id, String(day.day));
+    const present = db.attendance.get(key) ?? [];
+    if (!present.some((a) => a.workdayId === day.id))
+      db.attendance.set(key, [...present, { worker: day.worker_name, arrivedAt: now, status: 'present', workdayId: day.id }]);
     return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
     return ok({
-      items: structuredClone(sitesDb().supervisors),
+      items: structuredClone(sitesDb().supervisors.filter(_ofContract(params.id))).map(({ contract: _c, ...sv }) => sv),
       canManage: _isClient(account, params.id) || staffSees(account, 'operations'),
     });
   }),
@@ -506,12 +521,13 @@ export const sitesHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     if (!_isClient(account, params.id) && !staffSees(account, 'operations')) return fail(403, 'forbidden', 'لا يمكنك تعيين مشرف');
     const phone = String((await bodyOf(request)).phone ?? '');
-    const name = _known[phone];
-    if (!name) return fail(404, 'no_account', 'لا يوجد حساب بهذا الرقم', { phone: 'لا يوجد حساب بهذا الرقم' });
+    const member = _memberByPhone(phone);
+    if (!member) return fail(404, 'no_account', 'لا يوجد حساب بهذا الرقم', { phone: 'لا يوجد حساب بهذا الرقم' });
     const db = sitesDb();
-    if (!db.supervisors.some((s) => s.phone === phone)) {
+    const contract = String(params.id);
+    if (!db.supervisors.some((s) => s.contract === contract && s.phone === member.phone)) {
       db.counter += 1;
-      db.supervisors.push({ id: `sv-${db.counter + 1}`, name, phone });
+      db.supervisors.push({ id: `sv-${db.counter + 1}`, contract, name: String(member.user.name ?? ''), phone: member.phone });
     }
     return ok({ ok: true });
   }),
@@ -520,7 +536,7 @@ export const sitesHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     if (!_isClient(account, params.id) && !staffSees(account, 'operations')) return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
     const db = sitesDb();
-    db.supervisors = db.supervisors.filter((s) => s.id !== params.sid);
+    db.supervisors = db.supervisors.filter((s) => !(s.id === params.sid && s.contract === params.id));
     return ok({ ok: true });
   }),
   // The site's daily reports are the documents decided here; other documents are other areas' to answer.
@@ -608,12 +624,12 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/workdays'), ({ request, params }) => {
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
-    return ok({ items: structuredClone(_workdays.filter((w) => w.contract_id === params.id)) });
+    return ok({ items: structuredClone(sitesDb().workdays.filter((w) => w.contract_id === params.id)) });
   }),
   http.get(at('/ops/workdays'), ({ request }) => {
     const account = staffIn(request, 'operations');
     if (account instanceof Response) return account;
-    return ok({ items: structuredClone(_workdays.filter((w) => w.status !== 'closed')) });
+    return ok({ items: structuredClone(sitesDb().workdays.filter((w) => w.status !== 'closed')) });
   }),
   http.get(at('/ops/movement-alerts'), ({ request }) => {
     const account = staffIn(request, 'operations');
@@ -823,7 +839,8 @@ export const sitesHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     if (contractFacts(String(params.id))?.provider !== account.id) return fail(403, 'forbidden', 'يكتب مقدم الخدمة تقرير اليوم');
     const body = await bodyOf(request);
-    const day = typeof body.day === 'string' ? body.day : '';
+    // The simple report names no day: it is today's, on the site's own calendar.
+    const day = body.day === undefined ? _today() : typeof body.day === 'string' ? body.day : '';
     if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
     const db = sitesDb();
     if (db.reports.has(_onSite(params.id, day))) return fail(409, 'exists', 'لهذا اليوم تقرير مسجّل');

@@ -253,7 +253,7 @@ export const teamsRows: readonly ContractRow[] = [
   {
     use: 'Organisation employees: changing a salary',
     method: 'PATCH',
-    path: '/org/employees/u-1002',
+    path: '/org/employees/emp-k1',
     route: '/org/employees/:id',
     rule: role('organization'),
     as: 'company',

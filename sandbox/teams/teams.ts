@@ -4,6 +4,9 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { balanceOf, seedLedger, transfer } from '../ledger';
 import { accountMonth, crewAccount, personWallet } from '../company/wallets';
+import { identityDb } from '../account/identity';
+import { hireEmployee, staffOf } from '../simple/simpleWork';
+import { seedJoinRequests } from './teamsSeed';
 
 // Crews: one own day-wage crew and one company crew, the same for every signed-in member.
 const at = (path: string) => `*/api/v1${path}`;
@@ -152,20 +155,23 @@ export function inCrew(who: SandboxAccount, crewId: string, leader = false): boo
 // "own": the crew the reader leads.
 const _asSeenBy = (crew: Rec, who: SandboxAccount): Rec => ({ ..._shown(crew), own: inCrew(who, String(crew.id), true) });
 
+/** The employment requests an organisation was sent: the seeded ones and those members send from its profile. */
+function _joinRequestsTo(orgId: string): Rec[] {
+  const sent = [...identityDb().employment].filter(([, e]) => e.orgId === orgId);
+  return [
+    ...teamsDb().joinRequests.filter((r) => r.orgId === orgId),
+    ...sent.map(([key, e]) => {
+      const memberId = key.slice(0, key.length - orgId.length - 1);
+      const member = accountById(memberId);
+      return { id: e.id, orgId, memberId, status: e.status, name: String(member?.user.name ?? ''), position: e.position };
+    }),
+  ];
+}
+
 export const teamsDb = defineSlice('teams', () => ({
   crews: _seedCrews(),
   prices: _seedPrices(),
-  joinRequests: [
-    {
-      id: 'er-1',
-      status: 'pending',
-      name: 'منير سالم الدرسي',
-      position: 'مساعد مهندس',
-      profession: 'مدني',
-      note: 'أعمل معكم في موقع الهضبة',
-    },
-    { id: 'er-2', status: 'approved', name: 'سعاد الطاهر' },
-  ] as Rec[],
+  joinRequests: seedJoinRequests(),
 }));
 
 function _pricesRecord(items: Rec[]): Rec {
@@ -379,34 +385,29 @@ export const teamsHandlers: RequestHandler[] = [
     for (const [item, qty, unit] of priced) item.price = { status: 'sent', qty, unitPrice: unit, total: Math.round(qty * unit) };
     return ok(_pricesRecord(items));
   }),
-  http.patch(at('/org/employees/:id'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    if (!accountById(String(params.id))) return fail(404, 'not_found', 'الموظف غير موجود');
-    const body = await bodyOf(request);
-    if ('salary' in body) {
-      const salary = _thousandths(body.salary);
-      if (salary === null) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'اكتب الراتب بالأرقام' });
-      if (salary > 50_000_000) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'الراتب أعلى من الحد المسموح للمؤسسة' });
-      return ok();
-    }
-    if (body.status !== 'stopped' && body.status !== 'active') return fail(422, 'invalid', 'تحقق من البيانات');
-    return ok();
-  }),
   http.get(at('/org/employment-requests'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    return ok({ items: structuredClone(teamsDb().joinRequests) });
+    return ok({ items: _joinRequestsTo(account.id).map(({ orgId: _org, memberId: _member, ...r }) => r) });
   }),
   http.post(at('/org/employment-requests/:id/decide'), async ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const found = teamsDb().joinRequests.find((r) => r.id === params.id);
+    const found = _joinRequestsTo(account.id).find((r) => r.id === params.id);
     if (!found || found.status !== 'pending') return fail(404, 'not_found', 'الطلب غير موجود');
     const body = await bodyOf(request);
     if (body.approve !== true && (typeof body.reason !== 'string' || body.reason.trim().length < 3))
       return fail(422, 'invalid', 'اكتب سبب الرفض', { reason: 'اكتب سبب الرفض' });
-    found.status = body.approve === true ? 'approved' : 'rejected';
+    const status = body.approve === true ? 'approved' : 'rejected';
+    // The member's own request carries the decision; an approved one lists him among the employees.
+    const sent = [...identityDb().employment.values()].find((e) => e.id === found.id && e.orgId === account.id);
+    if (sent) sent.status = status;
+    else found.status = status;
+    const member = typeof found.memberId === 'string' ? accountById(found.memberId) : undefined;
+    if (status === 'approved' && member && !staffOf(account.id).some((e) => e.memberId === member.id))
+      staffOf(account.id).push(
+        hireEmployee(member.id, String(member.user.name ?? ''), member.phone, { position: found.position }, 'active'),
+      );
     return ok();
   }),
 ];

@@ -70,6 +70,8 @@ interface Task {
   contractId: string | null;
   contractStatus: string;
   firm: number | null;
+  /** When the owner published it for providers to see; unset while it was never published. */
+  publishedAt?: string;
 }
 
 interface Programme {
@@ -245,6 +247,16 @@ function _seed(): Slice {
 }
 
 export const projectsDb = defineSlice<Slice>('projects', _seed);
+
+/** The open tasks owners published since the start, newest first, as the community feed shows them. */
+export function newlyPublishedTasks(): Task[] {
+  return projectsDb()
+    .tasks.filter((t) => t.published && t.status === 'open' && t.publishedAt !== undefined)
+    .sort((a, b) => String(b.publishedAt).localeCompare(String(a.publishedAt)));
+}
+
+/** A task by its id, for the areas that show it. */
+export const taskById = (id: unknown): Task | undefined => projectsDb().tasks.find((t) => t.id === id);
 
 function _next(prefix: string): string {
   const db = projectsDb();
@@ -573,6 +585,7 @@ export const projectsHandlers: RequestHandler[] = [
       media: Array.isArray(body.media) ? body.media.map(String) : [],
       status: 'open',
       published: body.published === true,
+      ...(body.published === true ? { publishedAt: new Date().toISOString() } : {}),
       programmeId: typeof body.programmeId === 'string' && body.programmeId !== '' ? body.programmeId : null,
       phaseId: typeof body.phaseId === 'string' ? body.phaseId : null,
       invites: [],
@@ -599,7 +612,10 @@ export const projectsHandlers: RequestHandler[] = [
     if (found instanceof Response) return found;
     const { task } = found;
     const body = await bodyOf(request);
-    if (typeof body.published === 'boolean') task.published = body.published;
+    if (typeof body.published === 'boolean') {
+      if (body.published && !task.published) task.publishedAt = new Date().toISOString();
+      task.published = body.published;
+    }
     for (const key of ['title', 'description', 'location', 'profession'] as const) if (typeof body[key] === 'string') task[key] = body[key];
     if (Array.isArray(body.items)) {
       const items = _linesOf(body.items, task.items);
@@ -804,34 +820,6 @@ export const projectsHandlers: RequestHandler[] = [
         amount: task.firm ?? 0,
       });
       return { contractId: task.contractId };
-    });
-  }),
-
-  http.get(at('/org/employees'), ({ request }) => {
-    const me = _me(request);
-    if (me instanceof Response) return me;
-    if (me.user.kind !== 'organization') return fail(403, 'forbidden', 'للشركات فقط');
-    return ok({
-      items: [
-        {
-          id: 'u-1002',
-          name: 'عبد الرحمن سالم القماطي',
-          position: 'مشرف موقع',
-          linked: true,
-          status: 'active',
-          phone: '+218922345602',
-          salary: 1_800_000,
-        },
-        {
-          id: 'u-1003',
-          name: 'خالد مفتاح الزوي',
-          position: 'سائق',
-          linked: false,
-          status: 'active',
-          phone: '+218942345603',
-          salary: 1_200_000,
-        },
-      ],
     });
   }),
 

@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
+import { seedRequests } from './requestsSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb, prepayPlan } from '../agreements/agreements';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
@@ -10,16 +11,20 @@ import { staffIn, staffSees } from '../rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
-interface Offer {
+export interface Offer {
   id: string;
   workerId: string;
   amount: number;
   note: string;
 }
 
-interface WorkRequest {
+export interface WorkRequest {
   id: string;
   ownerId: string;
+  /** The members a request was sent to; null when it is open to every provider. */
+  to: string[] | null;
+  /** The number of someone not a member yet that the request waits for. */
+  waiting: string | null;
   title: string;
   status: string;
   target_type: string;
@@ -66,27 +71,7 @@ interface Variation {
 }
 
 export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
-  requests: [
-    {
-      id: 'rq-1',
-      ownerId: 'u-1001',
-      title: 'صيانة سباكة مطبخ',
-      status: 'open',
-      target_type: 'worker',
-      profession: 'سباكة',
-      location: 'بنغازي · الكيش',
-      needed_when: 'soon',
-      amount: 350_000,
-      unit: 'lump',
-      direct: false,
-      min_tier: 'B',
-      min_rating: null,
-      created_at: '2026-12-20T09:30:00Z',
-      description: 'تسريب تحت حوض المطبخ وتغيير خلاط الماء، مع فحص المواسير.',
-      offers: [{ id: 'of-1', workerId: 'u-3002', amount: 320_000, note: 'أبدأ غداً صباحاً، والقطع على حسابكم.' }],
-      contractId: null,
-    },
-  ],
+  requests: seedRequests(),
   counter: 1,
   itemStatus: new Map([
     ['ct-102:1', 'done'],
@@ -123,8 +108,10 @@ function _offerView(o: Offer): Record<string, unknown> {
 
 function _view(r: WorkRequest, who: SandboxAccount): Record<string, unknown> {
   const isProvider = who.user.role === 'worker';
-  const { offers, ownerId, direct, min_rating, needed_when, contractId, ...rest } = r;
+  const { offers, ownerId, direct, min_rating, needed_when, contractId, to, waiting, ...rest } = r;
   void contractId;
+  void to;
+  void waiting;
   return {
     ...rest,
     owner_id: ownerId,
@@ -149,6 +136,54 @@ function _find(id: unknown): WorkRequest | undefined {
   return requestsDb().requests.find((r) => r.id === id);
 }
 
+/** A request by its id, as every area that shows or answers requests reads it. */
+export function requestById(id: unknown): WorkRequest | undefined {
+  return _find(id);
+}
+
+/** Whether a provider is offered the request: every provider but its owner, or only those it was sent to. */
+export function requestReaches(r: WorkRequest, providerId: string): boolean {
+  return r.ownerId !== providerId && (r.to === null || r.to.includes(providerId));
+}
+
+/** The open requests offered to a provider, newest first. */
+export function openRequestsFor(providerId: string): WorkRequest[] {
+  return requestsDb().requests.filter((r) => r.status === 'open' && requestReaches(r, providerId));
+}
+
+/** The member's own requests still waiting for offers. */
+export function openRequestsOf(ownerId: string): WorkRequest[] {
+  return requestsDb().requests.filter((r) => r.status === 'open' && r.ownerId === ownerId);
+}
+
+/** Writes a client's request; another area's form fills in what it asked. */
+export function addRequest(init: Pick<WorkRequest, 'ownerId' | 'title'> & Partial<WorkRequest>): WorkRequest {
+  const db = requestsDb();
+  db.counter += 1;
+  const r: WorkRequest = {
+    id: `rq-${db.counter}`,
+    status: 'open',
+    target_type: 'worker',
+    profession: '',
+    location: '',
+    needed_when: null,
+    amount: 0,
+    unit: 'lump',
+    direct: false,
+    min_tier: 'B',
+    min_rating: null,
+    created_at: new Date().toISOString(),
+    description: '',
+    offers: [],
+    contractId: null,
+    to: null,
+    waiting: null,
+    ...init,
+  };
+  db.requests.unshift(r);
+  return r;
+}
+
 function _contract(r: WorkRequest, providerId: string, amount: number): Response {
   const db = requestsDb();
   db.counter += 1;
@@ -168,7 +203,7 @@ function _contract(r: WorkRequest, providerId: string, amount: number): Response
   }
   r.status = 'contracted';
   r.contractId = id;
-  return ok({ contractId: id });
+  return ok({ contractId: id, id });
 }
 
 type Contract = ReturnType<typeof agreementsDb>['contracts'][number];
@@ -597,7 +632,7 @@ export const requestsHandlers: RequestHandler[] = [
     const role = who.user.role;
     const items = requestsDb().requests.filter((r) =>
       role === 'worker'
-        ? r.status === 'open' || r.offers.some((o) => o.workerId === who.id)
+        ? (r.status === 'open' && requestReaches(r, who.id)) || r.offers.some((o) => o.workerId === who.id)
         : staffSees(who, 'operations') || r.ownerId === who.id,
     );
     return ok({ items: items.map((r) => _view(r, who)) });
@@ -619,35 +654,26 @@ export const requestsHandlers: RequestHandler[] = [
       // Reserved: out of what can be spent, held until the work is done.
       if (walletOf(who.id).available < amount) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
     }
-    const db = requestsDb();
-    db.counter += 1;
-    if (direct)
-      holdMoney(who.id, amount, {
-        kind: 'hold',
-        description: `حجز مبلغ طلب · ${String(b.title ?? '')}`,
-        link_type: 'request',
-        link_id: `rq-${db.counter}`,
-      });
-    const r: WorkRequest = {
-      id: `rq-${db.counter}`,
+    const r = addRequest({
       ownerId: who.id,
       title: String(b.title ?? ''),
-      status: 'open',
       target_type: String(b.targetType ?? 'worker'),
       profession: String(b.profession ?? ''),
       location: String(b.location ?? ''),
-      needed_when: null,
       amount,
       unit: String(b.unit ?? 'lump'),
       direct,
       min_tier: b.minTier === 'A' ? 'A' : 'B',
       min_rating: typeof b.minRating === 'number' ? b.minRating : null,
-      created_at: new Date().toISOString(),
       description: String(b.description ?? ''),
-      offers: [],
-      contractId: null,
-    };
-    db.requests.unshift(r);
+    });
+    if (direct)
+      holdMoney(who.id, amount, {
+        kind: 'hold',
+        description: `حجز مبلغ طلب · ${r.title}`,
+        link_type: 'request',
+        link_id: r.id,
+      });
     return ok({ id: r.id });
   }),
   http.post(at('/requests/:id/offers'), async ({ request, params }) => {
@@ -656,9 +682,17 @@ export const requestsHandlers: RequestHandler[] = [
     const r = _find(params.id);
     if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
     if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد يستقبل عروضاً');
+    if (!requestReaches(r, who.id)) return fail(403, 'forbidden', 'هذا الطلب ليس موجهاً إليك');
     const b = await bodyOf(request);
     const amount = _thousandths(b.amount);
     if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+    // A second price from the same provider replaces his first: the client chooses among people, not among copies.
+    const mine = r.offers.find((o) => o.workerId === who.id);
+    if (mine) {
+      mine.amount = amount;
+      mine.note = String(b.note ?? '');
+      return ok({ ok: true });
+    }
     const db = requestsDb();
     db.counter += 1;
     r.offers.push({ id: `of-${db.counter}`, workerId: who.id, amount, note: String(b.note ?? '') });
@@ -680,7 +714,20 @@ export const requestsHandlers: RequestHandler[] = [
     const r = _find(params.id);
     if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
     if (!r.direct || r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد متاحاً');
-    if (who.user.role !== 'worker') return fail(403, 'forbidden', 'للمهنيين فقط');
+    if (!requestReaches(r, who.id)) return fail(403, 'forbidden', 'هذا الطلب ليس موجهاً إليك');
+    if (who.user.role !== 'worker' && who.user.interface !== 'simple') return fail(403, 'forbidden', 'للمهنيين فقط');
     return _contract(r, who.id, r.amount);
+  }),
+  http.post(at('/requests/:id/cancel'), ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const r = _find(params.id);
+    if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+    if (r.ownerId !== who.id) return fail(403, 'forbidden', 'ليس طلبك');
+    if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد مفتوحاً');
+    r.status = 'cancelled';
+    if (r.direct)
+      releaseHold(who.id, r.amount, { kind: 'release', description: `إلغاء طلب · ${r.title}`, link_type: 'request', link_id: r.id });
+    return ok({ ok: true });
   }),
 ];

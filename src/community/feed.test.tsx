@@ -163,7 +163,9 @@ describe('my activity', () => {
     mount(<NavRoot root={<ActivityPage />} />);
     await expect.element(page.getByRole('heading', { name: 'بانتظارك' })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'جارٍ الآن' })).toBeVisible();
-    await expect.poll(() => api.activityBadge.value).toBe(1);
+    const { waiting } = (await api.request('GET', '/api/v1/activity')) as { waiting: number };
+    expect(waiting).toBeGreaterThan(0);
+    await expect.poll(() => api.activityBadge.value).toBe(waiting);
     // An entry without a title shows its kind first and only its state under it.
     await expect.element(page.getByText('رحلة', { exact: true })).toBeVisible();
     await expect.element(page.getByText('اكتملت الرحلة', { exact: true })).toBeVisible();

@@ -9,9 +9,11 @@ describe('my published works', () => {
   it('lists the member’s tenders as cards that open the tender', async () => {
     const { calls } = await signedIn('client');
     await openFromHome(<WorksPage memberId="me" />);
-    await expect.element(page.getByText('تبليط حمامين ومطبخ')).toBeVisible();
-    await expect.element(page.getByText('1 عرض')).toBeVisible();
-    await expect.element(page.getByText('أقل سعر 2,300 د.ل')).toBeVisible();
+    const tender = page.getByRole('button', { name: /تبليط حمامين ومطبخ/ });
+    await expect.element(tender.getByText('1 عرض')).toBeVisible();
+    await expect.element(tender.getByText('أقل سعر 2,300 د.ل')).toBeVisible();
+    // The request he posted for offers is one of his works too.
+    await expect.element(page.getByRole('button', { name: /صيانة سباكة مطبخ/ })).toBeVisible();
     expect(calls('/api/v1/users/me/works')).toHaveLength(1);
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: /تبليط حمامين ومطبخ/ }).click();

@@ -40,7 +40,7 @@ const titles: Record<string, string> = {
   shops: 'المتاجر',
   my_orders: 'مشترياتي',
   prices: 'أسعار السوق',
-  storefront: 'الملف العام',
+  storefront: 'محمد علي الورفلي',
   store_orders: 'طلبات المتجر',
   store_products: 'منتجاتي',
   store_details: 'بيانات المتجر',

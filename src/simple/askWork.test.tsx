@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { workDb } from '../../sandbox/simple/simpleWork';
+import { projectsDb } from '../../sandbox/work/projects';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -88,7 +88,7 @@ describe('hiring', () => {
     const invites = sent.filter((r) => r.path.endsWith('/invites'));
     expect(invites).toHaveLength(2);
     expect(invites[1].body).toEqual({ providerIds: ['u-1002'] });
-    expect(workDb().tasks.size).toBe(1);
+    expect(projectsDb().tasks.filter((t) => t.ownerId === 'u-1004' && t.kind === 'hire')).toHaveLength(1);
   });
 
   it('names the part the seeded contract asks him to pay, with its amount', async () => {

@@ -5,6 +5,7 @@ import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { loseNextReply } from '../../sandbox/once';
 import { workDb } from '../../sandbox/simple/simpleWork';
+import { agreementsDb } from '../../sandbox/agreements/agreements';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
@@ -46,7 +47,7 @@ describe('choosing an offer and signing', () => {
     mount(<NavRoot root={<SimpleChoosePage requestId="r-501" />} />);
     const choices = page.getByRole('button', { name: 'اختر هذا' });
     await expect.element(choices.first()).toBeVisible();
-    const contracts = () => workDb().agreements.size;
+    const contracts = () => agreementsDb().contracts.length;
     const before = contracts();
     // The server writes the contract; its reply never reaches the phone.
     loseNextReply('POST', '/api/v1/offers/o-2/accept');
@@ -76,7 +77,7 @@ describe('choosing an offer and signing', () => {
     await button('نعم').click();
 
     await expect.element(page.getByRole('heading', { name: 'عقد جديد لك' })).toBeVisible();
-    await expect.element(page.getByText('عبد الرحمن سالم القماطي')).toBeVisible();
+    await expect.element(page.getByRole('main').getByText('عبد الرحمن سالم القماطي')).toBeVisible();
     await button('التالي').click();
     // Her first contract: the sandbox knows no identity of hers until she gives it.
     await expect.element(page.getByText('هويتك في العقد')).toBeVisible();
@@ -104,11 +105,12 @@ describe('choosing an offer and signing', () => {
 
     await expect.element(page.getByRole('heading', { name: 'وقّعت' })).toBeVisible();
     await expect.element(page.getByText('ننتظر توقيع عبد الرحمن سالم القماطي')).toBeVisible();
-    const signs = calls('/api/v1/contracts/c-8001/sign');
+    // The contract is the one the worker reads: his side of the same record waits for his signature.
+    const made = agreementsDb().contracts.find((c) => c.title === 'تركيب مكيف في غرفة النوم')!;
+    expect([made.client, made.provider, made.amount, Object.keys(made.signatures)]).toEqual(['u-1006', 'u-1002', 300_000, ['u-1006']]);
+    const signs = calls(`/api/v1/contracts/${made.id}/sign`);
     expect(signs).toHaveLength(1);
-    await expect
-      .poll(() => signs[0].body)
-      .toMatchObject({ amount: '300.0', code: SMS_CODE, textHash: 'h-c-8001', drawing: [expect.any(Array)] });
+    await expect.poll(() => signs[0].body).toMatchObject({ amount: '300.0', code: SMS_CODE, drawing: [expect.any(Array)] });
   });
 
   it('signs a contract under one dinar by tapping its single 0', async () => {

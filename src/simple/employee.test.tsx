@@ -31,7 +31,11 @@ describe('adding an employee', () => {
     await page.getByRole('textbox', { name: 'الراتب في الشهر' }).fill('1500');
     await button('أضف الموظف').click();
     await expect.element(page.getByText('أرسلت الدعوة إلى عبد الرحمن سالم القماطي')).toBeVisible();
-    expect(workDb().employees.get('u-1004')).toHaveLength(1);
+    expect(
+      workDb()
+        .employees.get('u-1004')
+        ?.filter((e) => e.memberId === 'u-1002'),
+    ).toEqual([expect.objectContaining({ status: 'invited' })]);
   });
 
   it('puts a phone already listed under the phone field', async () => {

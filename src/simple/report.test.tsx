@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { todayOf } from '../../sandbox/simple/simple';
-import { workDb } from '../../sandbox/simple/simpleWork';
+import { api } from '../core/api';
+import { obj, objs, type Json } from '../core/read';
 import { signedIn } from '../core/testSession';
 import { FakeSpeech } from '../platform/fakes/speech';
 import { installSpeech } from '../platform/speech';
@@ -14,19 +14,27 @@ beforeAll(() => installSpeech(fake));
 
 const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 
+const today = () => {
+  const parts = new Intl.DateTimeFormat('en', {
+    timeZone: 'Africa/Tripoli',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+};
+
 describe('the daily report', () => {
-  it("sends a work's report with its photo and no longer offers that work", async () => {
+  it("sends a work's report with its photo to the contract's site, where the client reads it", async () => {
     const { camera, calls } = await signedIn('simple');
     camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/site.jpg', mime: 'image/jpeg' };
-    const works = [
-      { contractId: 'c-7100', title: 'تنظيف خزان', reported: false },
-      { contractId: 'c-7101', title: 'صيانة مضخة', reported: false },
-      { contractId: 'c-7102', title: 'دهان سور', reported: true },
-    ];
-    todayOf('u-1006').work = structuredClone(works);
-    mount(<NavRoot root={<SimpleReportPage work={works} />} />);
-    await expect.element(button('دهان سور')).not.toBeInTheDocument();
-    await button('تنظيف خزان').click();
+    const work = objs(obj(await api.request('GET', '/api/v1/today')).work);
+    expect(work.map((w) => w.contractId)).toEqual(['c-7100']);
+    // A work reported already is not offered; the one left opens its form at once.
+    mount(<NavRoot root={<SimpleReportPage work={[...work, { contractId: 'c-7102', title: 'دهان سور', reported: true }]} />} />);
+    await expect.element(page.getByText('تنظيف خزان')).toBeVisible();
+    expect(page.getByText('دهان سور').elements()).toHaveLength(0);
 
     const sendReport = button('أرسل التقرير');
     await expect.element(sendReport).toBeDisabled();
@@ -36,19 +44,17 @@ describe('the daily report', () => {
     await sendReport.click();
     await expect.element(page.getByRole('heading', { name: 'وصل التقرير' })).toBeVisible();
     await expect.element(page.getByText('وبلّغنا صاحب العمل بالمشكلة')).toBeVisible();
-    const sent = calls('/api/v1/contracts/c-7100/daily-report');
-    expect(sent).toHaveLength(1);
-    await expect
-      .poll(() => sent[0].body)
-      .toEqual({
-        evidenceIds: [expect.any(String)],
-        actual: [{ item: 'انظر الصور المرفقة' }],
-        obstacles: [{ cause: 'مشكلة توقف الشغل' }],
-      });
+    expect(calls('/api/v1/contracts/c-7100/daily-report')).toHaveLength(1);
+    // Her day no longer offers the work she reported.
+    const after = objs(obj(await api.request('GET', '/api/v1/today')).work);
+    expect(after[0]).toMatchObject({ contractId: 'c-7100', reported: true });
+    await api.logout();
 
-    await button('الرئيسية').click();
-    await expect.element(button('صيانة مضخة')).toBeVisible();
-    await expect.element(button('تنظيف خزان')).not.toBeInTheDocument();
-    expect(workDb().reports.get('c-7100')).toHaveLength(1);
+    await signedIn('company');
+    const diary = obj(await api.request('GET', '/api/v1/contracts/c-7100/diary', { query: { day: today() } }));
+    expect(obj(diary.dailyReport).data).toMatchObject({ obstacles: [{ cause: 'مشكلة توقف الشغل' }] });
+    const photos = objs(diary.evidence) as Json[];
+    expect(photos).toHaveLength(1);
+    expect(photos[0]).toMatchObject({ kind: 'during', uploader_name: 'فاطمة إبراهيم الشريف' });
   });
 });

@@ -48,7 +48,6 @@ const sandboxToConvert = [
   'sandbox/media/**',
   'sandbox/money/**',
   'sandbox/shell/**',
-  'sandbox/simple/**',
   'sandbox/sites/**',
   'sandbox/speech/**',
   'sandbox/teams/**',

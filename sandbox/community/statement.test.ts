@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { seedAccount } from '../accounts';
+import { walletOf } from '../money/money';
+import { call, signIn } from '../contractCalls';
+
+type Json = Record<string, unknown>;
+
+const thisMonth = () => new Date().toISOString().slice(0, 7);
+
+async function statement(token: string, month: string) {
+  return (await call('GET', '/org/statement', { token, query: { month } })).json as { wallet: Json; invoices: Json };
+}
+
+describe("the organisation's statement", () => {
+  it("counts the wallet from the organisation's own ledger, month by month", async () => {
+    const token = await signIn('company');
+    const now = await statement(token, thisMonth());
+    expect(now.wallet.closing).toBe(walletOf(seedAccount('company').id).available);
+    const lines = (now.wallet.movements as Json[]).reduce((sum, m) => sum + Number(m.amount), 0);
+    expect(Number(now.wallet.opening) + lines).toBe(now.wallet.closing);
+    const long = await statement(token, '2020-01');
+    expect(long.wallet.movements).toEqual([]);
+    expect(long.wallet.opening).toBe(long.wallet.closing);
+  });
+
+  it('shows the invoices its company portal writes', async () => {
+    const token = await signIn('company');
+    const before = (await statement(token, thisMonth())).invoices;
+    const written = await fetch('http://localhost/api/v1/org/invoices', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'X-Org': 'co-1' },
+      body: JSON.stringify({ type: 'sales', party: 'مكتب البركة', items: [{ name: 'أعمال دهان', qty: 1, price: '2500' }] }),
+    });
+    expect(written.status).toBe(200);
+    const after = (await statement(token, thisMonth())).invoices;
+    expect(after).toEqual({ receivable: Number(before.receivable) + 2_500_000, payable: before.payable });
+  });
+});

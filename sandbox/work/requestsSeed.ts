@@ -1,0 +1,86 @@
+const base = {
+  status: 'open',
+  target_type: 'worker',
+  needed_when: null,
+  unit: 'lump',
+  direct: false,
+  min_tier: 'B',
+  min_rating: null,
+  description: '',
+  contractId: null,
+  to: null as string[] | null,
+  waiting: null as string | null,
+  offers: [] as { id: string; workerId: string; amount: number; note: string }[],
+};
+
+/** The market requests open at the start: the clients' own, with the offers they gathered. */
+export function seedRequests() {
+  return [
+    {
+      ...base,
+      id: 'rq-1',
+      ownerId: 'u-1001',
+      title: 'صيانة سباكة مطبخ',
+      profession: 'سباكة',
+      location: 'بنغازي · الكيش',
+      needed_when: 'soon',
+      amount: 350_000,
+      created_at: '2026-12-20T09:30:00Z',
+      description: 'تسريب تحت حوض المطبخ وتغيير خلاط الماء، مع فحص المواسير.',
+      offers: [{ id: 'of-1', workerId: 'u-3002', amount: 320_000, note: 'أبدأ غداً صباحاً، والقطع على حسابكم.' }],
+    },
+    {
+      ...base,
+      id: 'r-501',
+      ownerId: 'u-1006',
+      title: 'تركيب مكيف في غرفة النوم',
+      profession: 'تكييف',
+      location: 'طرابلس · حي الأندلس',
+      amount: 0,
+      created_at: '2026-12-21T11:00:00Z',
+      offers: [
+        { id: 'o-1', workerId: 'u-3005', amount: 500_000, note: 'مع الضمان سنة' },
+        { id: 'o-2', workerId: 'u-1002', amount: 300_000, note: '' },
+        { id: 'o-3', workerId: 'u-3002', amount: 400_000, note: 'أبدأ غداً' },
+      ],
+    },
+    // Sent to one plumber who has not joined yet: no offers so far.
+    {
+      ...base,
+      id: 'r-502',
+      ownerId: 'u-1006',
+      to: [],
+      waiting: '+218913334455',
+      title: 'صيانة سباكة المطبخ',
+      profession: 'سباكة',
+      location: 'طرابلس · حي الأندلس',
+      amount: 0,
+      created_at: '2026-12-22T08:00:00Z',
+    },
+    // A fixed-price request sent to the two members who take such work.
+    {
+      ...base,
+      id: 'r-811',
+      ownerId: 'u-3001',
+      to: ['u-1006', 'u-1002'],
+      title: 'تركيب سخان ماء',
+      profession: 'سباكة',
+      description: 'سخان 80 لتر في الحمام',
+      location: 'حي الأندلس',
+      needed_when: 'today',
+      direct: true,
+      amount: 120_000,
+      created_at: '2026-12-21T10:00:00Z',
+    },
+    {
+      ...base,
+      id: 'r-812',
+      ownerId: 'u-3001',
+      title: 'دهان غرفتين',
+      profession: 'دهان',
+      location: 'تاجوراء',
+      amount: 400_000,
+      created_at: '2026-12-19T08:00:00Z',
+    },
+  ];
+}
