@@ -240,6 +240,16 @@ describe('sandbox records come from the stores', () => {
       1,
     ],
     ['a table of words written in a handler', "export const a = (k: string) => ({ a: 'x', b: 'y' })[k];", 1],
+    [
+      'the words of a money move',
+      "declare function transfer(f: string, t: string, n: number, w: object): void;\nexport const a = (id: string) => transfer(id, 'fee', 5, { kind: 'fee', description: 'رسوم' });",
+      0,
+    ],
+    [
+      'a record handed as the first argument of a mover',
+      "declare function transfer(w: object): void;\nexport const a = () => transfer({ kind: 'fee', description: 'رسوم' });",
+      1,
+    ],
   ])('%s', async (_, code, count) => {
     expect(await rule(code)).toHaveLength(count);
   });

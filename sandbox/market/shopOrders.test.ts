@@ -136,12 +136,18 @@ describe('a shop order in the sandbox', () => {
       expect(await order()).toMatchObject({ status: 'delivered' });
     });
 
-    it('who is not on the platform: the shop confirms the handover with the customer’s code', async () => {
-      const { id, supplier, order, code } = await dispatched('+218913337777');
-      expect((await call(supplier, 'GET', `/merchant/orders/${id}`, undefined, 'co-21')).json.next).toBe('deliver');
-      expect((await call(supplier, 'POST', `/merchant/orders/${id}/delivered`, { code: 'x' }, 'co-21')).status).toBe(422);
-      expect((await call(supplier, 'POST', `/merchant/orders/${id}/delivered`, { code }, 'co-21')).status).toBe(200);
-      expect(await order()).toMatchObject({ status: 'delivered' });
+    it('who is not on the platform: the number is refused and the order still waits to be sent', async () => {
+      const client = await signIn('client');
+      const supplier = await signIn(SUPPLIER);
+      const placed = await call(client, 'POST', '/shops/u-3006/orders', {
+        items: [{ productId: 'p-41', qty: 1 }],
+        expectedTotal: 48_000,
+        address: 'مصراتة، الزروق، شارع 2',
+      });
+      const id = String(placed.json.id);
+      expect((await call(supplier, 'POST', `/merchant/orders/${id}/accept`, {}, 'co-21')).status).toBe(200);
+      expect((await call(supplier, 'POST', `/merchant/orders/${id}/dispatch`, { phone: '+218913337777' }, 'co-21')).status).toBe(422);
+      expect((await call(supplier, 'GET', `/merchant/orders/${id}`, undefined, 'co-21')).json.next).toBe('send');
     });
   });
 

@@ -6,7 +6,7 @@ import { memberStoreOf } from '../market/merchant';
 import { addRelease, walletOf } from '../money/money';
 import { balanceOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
-import { seedToday } from './simpleSeed';
+import { seedSimpleMoney, seedToday } from './simpleSeed';
 import { openRequestsOf } from '../work/requests';
 import { projectsDb } from '../work/projects';
 import { agreementsDb } from '../agreements/agreements';
@@ -32,19 +32,7 @@ interface SimpleSlice {
 // Earnings released to a member wait here until he asks for them; then they are on their way.
 const _released = (id: string): LedgerAccount => `escrow:release-${id}`;
 
-// The simple member's earnings of the seed: some released to ask for, some on their way, some kept
-// in the escrow of the work he does for the company until it is received.
-// Stryker disable all: the seeded world's opening pairs; no rule here.
-seedLedger('simple', (put, parties) => {
-  put('outside', _released('u-1006'), 45_500, { kind: 'release', description: 'مستحقات عمل', at: '2025-03-01T09:00:00Z' });
-  put('outside', 'transit:u-1006', 12_250, { kind: 'payout', description: 'مستحقات في الطريق', at: '2025-03-01T09:00:00Z' });
-  put('outside', 'escrow:c-7100', 7_500, { kind: 'hold', description: 'تنظيف خزان', at: '2025-03-01T09:00:00Z' });
-  parties('c-7100', { payee: 'u-1006' });
-  // The support agent's commissions: some in his wallet, as much again released to ask for.
-  put('outside', 'wallet:u-1008', 350_000, { kind: 'release', description: 'عمولات الدعم', at: '2025-03-01T09:00:00Z' });
-  put('outside', _released('u-1008'), 350_000, { kind: 'release', description: 'عمولات الدعم', at: '2025-03-01T09:00:00Z' });
-});
-// Stryker restore all
+seedLedger('simple', (put, parties) => seedSimpleMoney(put, parties, _released));
 
 /** A member's money as the simple pages read it: every figure the ledger's sum. */
 export function simpleMoney(id: string): Rec {

@@ -229,12 +229,15 @@ describe('opening a business account', () => {
 describe('the agent’s own account page', () => {
   it('lists the money paid to the agent from the agent’s own wallet', async () => {
     const desk = await agent();
-    expect((await call('GET', '/support/account', desk)).json.payments).toEqual([]);
+    // The seeded commissions already in his wallet come first.
+    const before = (await call('GET', '/support/account', desk)).json.payments as unknown[];
+    expect(before).toEqual([expect.objectContaining({ note: 'عمولات الدعم', amount: 350_000 })]);
     const client = await tokenOf(seedAccount('client').phone);
     const sent = (await call('POST', '/wallet/send', client, { to: seedAccount('support').id, amount: '35', purpose: 'مكافأة الشهر' }))
       .json;
     expect((await call('POST', `/wallet/send/${String(sent.id)}/confirm`, client, { code: WALLET_CODE })).status).toBe(200);
     expect((await call('GET', '/support/account', desk)).json.payments).toEqual([
+      ...before,
       { note: 'مكافأة الشهر', number: expect.any(String), at: expect.any(String), amount: 35_000 },
     ]);
   });

@@ -6,7 +6,8 @@
 // numbers, booleans, null, or nested literal objects and arrays), an object holding five or more
 // such fixed values beside computed ones (a template of fixed data), and an array literal of
 // objects holding fixed data (two or more fixed values, or nothing but fixed values). A table of words (every value a string or a list of strings, declared once at
-// module level) names things and is no record; nor are a reply's options (status, headers).
+// module level) names things and is no record; nor are a reply's options (status, headers), nor the
+// words of a money move handed to the ledger.
 
 const _fixedMany = 5;
 
@@ -70,6 +71,31 @@ function _fixedRecord(node) {
   return fixed >= 2 || (fixed > 0 && fixed === node.properties.length);
 }
 
+// The ledger's movers: what a move is (its kind and words) names the money moved, not a record served.
+const _movers = new Set([
+  'transfer',
+  'hold',
+  'release',
+  'spend',
+  'bookMovement',
+  'holdMoney',
+  'releaseHold',
+  'spendHold',
+  'payFromHold',
+  'companyPay',
+  'companyMove',
+]);
+
+/** The words of a money move, handed to one of the ledger's movers. */
+function _moveWords(node) {
+  const top = _unwrap(node);
+  const call = top.parent;
+  if (!call || call.type !== 'CallExpression' || call.arguments[0] === top) return false;
+  const callee = call.callee;
+  const name = callee.type === 'Identifier' ? callee.name : callee.type === 'MemberExpression' ? callee.property.name : '';
+  return _movers.has(name);
+}
+
 /** Inside a literal already flagged: the outermost one is reported alone. */
 function _insideFlagged(node, flagged) {
   for (let n = node.parent; n; n = n.parent) if (flagged.has(n)) return true;
@@ -101,7 +127,7 @@ export default {
         const fixed = props.filter((p) => !p.computed && _isLiteral(p.value));
         const whole = props.length >= 2 && fixed.length === props.length && props.length === node.properties.length;
         if (!whole && fixed.length < _fixedMany) return;
-        if (_wordTable(node) || _responseInit(node)) return;
+        if (_wordTable(node) || _responseInit(node) || _moveWords(node)) return;
         report(node, 'record');
       },
     };
