@@ -73,13 +73,14 @@ function _pressables(skipSource, tabsOnly) {
   const top = _topLayer().el;
   const scope = tabsOnly ? document : top;
   const selector = tabsOnly
-    ? 'ion-tab-bar ion-tab-button, .simple-bar-tab, .app-tab-bar [role="tab"]'
+    ? 'ion-tab-bar ion-tab-button, .simple-bar-tab, .app-tab-bar [role="tab"], .co-bar .co-bar-entry, .desk-bottom-bar .desk-bottom-entry'
     : 'ion-item[button], ion-item[href], ion-card[button], button, ion-button, [role="button"], a[href], ion-segment-button, ion-chip';
   const seen = new Set();
   const out = [];
   let n = 0;
   for (const el of scope.querySelectorAll(selector)) {
-    if (!tabsOnly && el.closest('ion-tab-bar, .simple-bar, ion-back-button, .app-tab-bar')) continue;
+    if (!tabsOnly && el.closest('ion-tab-bar, .simple-bar, ion-back-button, .app-tab-bar, .co-bar, .desk-bottom-bar, .desk-side-bar'))
+      continue;
     if (!tabsOnly && el.closest('ion-header') && /رجوع|back/i.test(el.getAttribute('aria-label') ?? '')) continue;
     // An ion-button's own inner button is the same press.
     if (el.tagName === 'BUTTON' && el.parentElement?.closest('ion-button, ion-item, ion-tab-button, ion-segment-button, ion-chip'))
@@ -160,8 +161,17 @@ class Walk {
     this.shot = 0;
   }
 
-  state() {
-    return this.page.evaluate(() => window.__crawl.state());
+  async state() {
+    // A page that reloads itself (a switch of account) has no helpers until it has loaded again.
+    for (let i = 0; ; i++) {
+      try {
+        const s = await this.page.evaluate(() => window.__crawl.state());
+        if ((s.screen && s.screen !== 'splash') || i >= 20) return s;
+      } catch (e) {
+        if (i >= 20) throw e;
+      }
+      await sleep(500);
+    }
   }
 
   async settle() {
@@ -312,6 +322,7 @@ class Walk {
     await this.settle();
     const s = await this.state();
     if (s.screen !== base.screen) {
+      await this.pastGates();
       await this.check(`${base.title} › ${label} (screen ${s.screen})`);
       await this.reload();
       return;
@@ -330,29 +341,44 @@ class Walk {
     await this.backTo(base);
   }
 
-  async run() {
-    const landing = await this.signIn();
-    this.report.accounts.push({ name: this.account.name, phone: this.account.phone, landing });
-    const root = await this.check(`${landing} (landing)`);
+  async tabs() {
     // A shell draws its tab bar a moment after its first screen.
     let tabs = [];
     for (let i = 0; i < 6 && tabs.length === 0; i++) {
       if (i > 0) await sleep(1000);
       tabs = (await this.pressables(true)).map((t) => t.label);
     }
-    for (const tab of tabs.length ? tabs : [null]) {
-      let base = root;
-      if (tab) {
-        await this.press(tab, true);
-        base = await this.check(`${landing} › tab ${tab}`);
+    return tabs;
+  }
+
+  /** Opens each thing `base` offers; `tab`, when given, is pressed again after each so the walk stays on it. */
+  async walkItems(base, tab) {
+    const items = (await this.pressables()).slice(0, PER_TAB);
+    for (const item of items) {
+      await this.open(item.label, base, 1);
+      if (tab) await this.press(tab, true);
+      base = { ...(await this.state()), title: base.title };
+    }
+  }
+
+  async run() {
+    const landing = await this.signIn();
+    this.report.accounts.push({ name: this.account.name, phone: this.account.phone, landing });
+    const root = await this.check(`${landing} (landing)`);
+    let tabs = await this.tabs();
+    if (tabs.length === 0) {
+      // A page over the shell at the start (a choice to make, a ringing order): its own things,
+      // then the shell under it, once back has left it.
+      await this.walkItems(root, null);
+      if (root.pages > 1 || root.kind === 'sheet') {
+        await this.page.goBack().catch(() => {});
+        await this.settle();
       }
-      const items = (await this.pressables()).slice(0, PER_TAB);
-      for (const item of items) {
-        await this.open(item.label, base, 1);
-        // Back on the tab the walk is on, in case a reload put the landing tab back.
-        if (tab) await this.press(tab, true);
-        base = { ...(await this.state()), title: base.title };
-      }
+      tabs = await this.tabs();
+    }
+    for (const tab of tabs) {
+      await this.press(tab, true);
+      await this.walkItems(await this.check(`${landing} › tab ${tab}`), tab);
     }
   }
 }
