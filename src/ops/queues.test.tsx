@@ -45,7 +45,7 @@ describe('the staff board', () => {
     await back();
 
     await page.getByRole('button', { name: /كل ما ينتظرك \(3\)/ }).click();
-    await expect.element(page.getByText('ما ينتظرك')).toBeVisible();
+    await expect.element(page.getByText('ما ينتظرك', { exact: true })).toBeVisible();
     const tiles = () => [...document.querySelectorAll('.ops-column-tight .ops-item')].map((t) => t.textContent);
     // Each count is the queue its tile opens: one face, one applicant, one work day.
     await expect.poll(tiles).toEqual(['1صور وجوه بانتظار المراجعة', '1طلبات انضمام جديدة', '1أيام عمل للاعتماد']);

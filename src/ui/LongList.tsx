@@ -127,6 +127,8 @@ export function LongList({
   const now = useRef({ count, estimate, onEnd, range, endSeenAt: -1 });
   now.current = { ...now.current, count, estimate, onEnd, range };
   const scroller = useRef<HTMLElement | null>(null);
+  // A list that starts at its end stays at its end while its rows' heights come in, until the reader scrolls back.
+  const pinned = useRef({ on: fromEnd, top: 0 });
   const frame = useRef(0);
   const made = useRef<{ row: (i: number) => ReactNode; nodes: Map<number, ReactNode> }>({ row, nodes: new Map() });
 
@@ -149,6 +151,12 @@ export function LongList({
     const box = scroller.current;
     if (!el) return;
     const { count: n } = now.current;
+    const pin = () => {
+      if (!box || !pinned.current.on) return;
+      box.scrollTop = box.scrollHeight;
+      pinned.current.top = box.scrollTop;
+    };
+    pin();
     const mean = heights.current.mean(now.current.estimate);
     const view = box ? box.getBoundingClientRect() : { top: 0, height: window.innerHeight };
     const top = el.getBoundingClientRect().top - view.top;
@@ -159,7 +167,10 @@ export function LongList({
     last = Math.min(n - 1, Math.ceil((last + 1) / _STEP) * _STEP - 1);
     const held = now.current.range;
     // Drawn in this frame, before it is painted: a quick scroll never shows the padding bare.
-    if (held.first !== first || held.last !== last) flushSync(() => setRange({ first, last }));
+    if (held.first !== first || held.last !== last) {
+      flushSync(() => setRange({ first, last }));
+      pin();
+    }
     // Once for each count the end is seen at: a page that still leaves the end in view asks for the next.
     const atEnd = n > 0 && last >= n - 1;
     if (!atEnd) now.current.endSeenAt = -1;
@@ -192,14 +203,23 @@ export function LongList({
       if (changed) later();
     });
     let gone = false;
-    const onScroll = () => later();
+    const onScroll = () => {
+      const pin = pinned.current;
+      const found = scroller.current;
+      // Moved up and away from the end: the reader went back, and the list lets him.
+      if (pin.on && found && found.scrollTop < pin.top - 1 && found.scrollHeight - found.scrollTop - found.clientHeight > 2) pin.on = false;
+      later();
+    };
     let box: HTMLElement | Window | null = null;
     void _scrollerOf(el)
       .catch(() => null)
       .then((found) => {
         if (gone) return;
         scroller.current = found;
-        if (found && fromEnd) found.scrollTop = found.scrollHeight;
+        if (found && fromEnd) {
+          found.scrollTop = found.scrollHeight;
+          pinned.current.top = found.scrollTop;
+        }
         box = found ?? window;
         box.addEventListener('scroll', onScroll, { passive: true });
         if (found) sizes.current?.observe(found);
