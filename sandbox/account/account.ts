@@ -1,5 +1,6 @@
 import { memberContractRef } from '../agreements/agreements';
 import { memberFileOf } from '../community/memberFile';
+import { memberAccount } from '../support/supportSeed';
 import { http, type RequestHandler } from 'msw';
 import { SMS_CODE } from '../accounts';
 import { accountByPhone, authorise, coreDb, mintSession, type SandboxAccount } from '../core/session';
@@ -285,33 +286,13 @@ const joining: RequestHandler[] = [
 
     const id = nextId('u-2');
     const foreign = !isLibyan(answers.nationality);
-    const account: SandboxAccount = {
-      id,
-      phone,
-      pin: null,
-      pinWaived: true,
-      locked: false,
-      scopes: [],
-      location: null,
-      user: {
-        id,
-        phone,
-        name: String(answers.name ?? ''),
-        role: type.id === 'worker' || type.id === 'vehicle' ? 'worker' : 'company',
-        user_type: type.id,
-        kind: 'individual',
-        features: [],
-        roles: [],
-        interface: 'advanced',
-        foreign,
-        abroad: false,
-        has_photo: false,
-        language_code: typeof body.languageCode === 'string' ? body.languageCode : 'ar',
-        onboarding: { done: false, next: 'documents' },
-        kyc_done: false,
-        contract_pending: false,
-      },
-    };
+    const account: SandboxAccount = memberAccount(id, String(answers.name ?? ''), phone, {
+      role: type.id === 'worker' || type.id === 'vehicle' ? 'worker' : 'company',
+      user_type: type.id,
+      foreign,
+      language_code: typeof body.languageCode === 'string' ? body.languageCode : 'ar',
+      onboarding: { done: false, next: 'documents' },
+    });
     coreDb().accounts.push(account);
     coreDb().joinTickets.delete(ticket);
     accountDb().answers.set(id, { ...answers });

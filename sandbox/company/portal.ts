@@ -1,3 +1,4 @@
+import { memberAccount } from '../support/supportSeed';
 import { http, type RequestHandler } from 'msw';
 import { balanceOf } from '../ledger';
 import { companyAccount } from './wallets';
@@ -357,30 +358,13 @@ export function companyHomeBase(seat: CompanySeat, account: SandboxAccount): Rec
 function _companyUser(phone: string, name: string): SandboxAccount {
   const db = coreDb();
   const id = `u-6${String(++db.counter).padStart(3, '0')}`;
-  const account: SandboxAccount = {
-    id,
-    phone,
-    pin: null,
-    // As the seeded company users: the portal asks no app PIN.
-    pinWaived: true,
-    locked: false,
-    scopes: [],
-    location: null,
-    user: {
-      id,
-      phone,
-      name,
-      role: 'company',
-      kind: 'organization',
-      features: ['orgPortal'],
-      roles: [],
-      interface: 'advanced',
-      onboarding: { done: true },
-      kyc_done: true,
-      contract_pending: false,
-      language_code: 'ar',
-    },
-  };
+  // As the seeded company users: the portal asks no app PIN.
+  const account = memberAccount(id, name, phone, {
+    role: 'company',
+    kind: 'organization',
+    features: ['orgPortal'],
+    kyc_done: true,
+  });
   db.accounts.push(account);
   return account;
 }

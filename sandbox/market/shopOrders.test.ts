@@ -110,7 +110,8 @@ describe('a shop order in the sandbox', () => {
   });
 
   describe('sent with a courier the shop knows', () => {
-    async function dispatched(phone: string) {
+    /** An order the shop has accepted and is to send. */
+    async function accepted() {
       const client = await signIn('client');
       const supplier = await signIn(SUPPLIER);
       const placed = await call(client, 'POST', '/shops/u-3006/orders', {
@@ -120,7 +121,14 @@ describe('a shop order in the sandbox', () => {
       });
       const id = String(placed.json.id);
       expect((await call(supplier, 'POST', `/merchant/orders/${id}/accept`, {}, 'co-21')).status).toBe(200);
-      expect((await call(supplier, 'POST', `/merchant/orders/${id}/dispatch`, { phone }, 'co-21')).status).toBe(200);
+      const dispatch = async (phone: string) =>
+        (await call(supplier, 'POST', `/merchant/orders/${id}/dispatch`, { phone }, 'co-21')).status;
+      return { id, client, supplier, dispatch };
+    }
+
+    async function dispatched(phone: string) {
+      const { id, client, supplier, dispatch } = await accepted();
+      expect(await dispatch(phone)).toBe(200);
       const order = async () => (await call(client, 'GET', `/orders/${id}`)).json;
       return { id, supplier, order, code: String(((await order()).delivery as Rec).code) };
     }
@@ -137,16 +145,8 @@ describe('a shop order in the sandbox', () => {
     });
 
     it('who is not on the platform: the number is refused and the order still waits to be sent', async () => {
-      const client = await signIn('client');
-      const supplier = await signIn(SUPPLIER);
-      const placed = await call(client, 'POST', '/shops/u-3006/orders', {
-        items: [{ productId: 'p-41', qty: 1 }],
-        expectedTotal: 48_000,
-        address: 'مصراتة، الزروق، شارع 2',
-      });
-      const id = String(placed.json.id);
-      expect((await call(supplier, 'POST', `/merchant/orders/${id}/accept`, {}, 'co-21')).status).toBe(200);
-      expect((await call(supplier, 'POST', `/merchant/orders/${id}/dispatch`, { phone: '+218913337777' }, 'co-21')).status).toBe(422);
+      const { id, supplier, dispatch } = await accepted();
+      expect(await dispatch('+218913337777')).toBe(422);
       expect((await call(supplier, 'GET', `/merchant/orders/${id}`, undefined, 'co-21')).json.next).toBe('send');
     });
   });
