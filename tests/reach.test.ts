@@ -412,3 +412,33 @@ describe('every page of the route table is reached from the seeded world', () =>
     expect(list(client?.sides).find((s) => s.id === 'work')?.state).toBe('locked');
   });
 });
+
+// Two roads of the desk open no page of the route table: the award on the offers tab's package
+// bids, and the receive buttons on the site tab. The seeded world still offers them to a desk account.
+describe("the desk's award and receive roads", () => {
+  const office = seedAccount('deskOrg');
+
+  it('lands the office at its desk, owning a programme', () => {
+    expect(office.lands).toBe('ProShell');
+    expect(source('src/desk/ProShell.tsx')).toMatch(/'العروض'.*'الموقع'/);
+  });
+
+  it('offers the office a package with bids it may award, from the offers tab', async () => {
+    const home = await ask(office, '/desk');
+    const project = home.project as Json;
+    expect((project.can as Json).packages).toBe(true);
+    const open = list(project.packages).filter((p) => !p.contract && Number(p.bids) > 0);
+    expect(open.length).toBeGreaterThan(0);
+    expect(source('src/desk/ProBidsPage.tsx')).toContain('<CompareBidsPage');
+    const task = await ask(office, `/client-projects/${String(open[0].id)}`);
+    expect(list(task.bids).some((b) => b.status !== 'rejected')).toBe(true);
+    expect(source('src/desk/CompareBidsPage.tsx')).toContain('awardBid(');
+  });
+
+  it('offers the office an item to receive on the site tab', async () => {
+    const home = await ask(office, '/desk');
+    const site = await ask(office, `/desk/site?project=${String((home.project as Json).id)}`);
+    expect(list(site.review).some((r) => r.canReceive === true)).toBe(true);
+    expect(source('src/desk/ProSitePage.tsx')).toContain('منجز · استلمته');
+  });
+});

@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
+import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { memberStoreOf } from '../market/merchant';
 import { walletOf } from '../money/money';
@@ -8,6 +8,7 @@ import { programmeAccess, projectsDb } from '../work/projects';
 import { requestsDb } from '../work/requests';
 import { ok } from '../reply';
 import { chancesOf } from '../simple/simpleWork';
+import { OFFICE_PROVIDER, officeContract, officeProgramme } from './deskSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -102,6 +103,25 @@ function _seed(): DeskSlice {
               by: 'مهندس الموقع',
             },
           ],
+        },
+      ],
+      [
+        officeProgramme.id,
+        {
+          review: [
+            {
+              contractId: officeContract.id,
+              itemId: `${officeContract.id}-1`,
+              line: 1,
+              title: officeContract.review.title,
+              package: officeContract.title,
+              provider: String(accountById(OFFICE_PROVIDER)?.user.name ?? ''),
+              files: [],
+              note: officeContract.review.note,
+            },
+          ],
+          reports: [],
+          snags: [],
         },
       ],
     ]),

@@ -4,6 +4,7 @@ import { entriesOf } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb } from '../agreements/agreements';
 import { projectsDb } from '../work/projects';
+import { OFFICE, OFFICE_PROVIDER, officeContract, officeOpenPackage, officeProgramme } from './deskSeed';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 
 const coreAccounts = () => coreDb().accounts;
@@ -75,9 +76,65 @@ function _memberOf(id: string, role: string): Member {
   return { id, name: String(a?.user.name ?? ''), phone: a?.phone ?? '', role };
 }
 
+// The office's programme, owned from its desk: one package to award, one contract item to receive.
+function _seedOffice(projects: ReturnType<typeof projectsDb>, digging: Task): void {
+  if (projects.programmes.some((p) => p.id === officeProgramme.id)) return;
+  projects.programmes.push(structuredClone(officeProgramme));
+  const worker = { id: OFFICE_PROVIDER, phone: null, name: _providerName(OFFICE_PROVIDER) };
+  const open = officeOpenPackage;
+  const painting: Task = {
+    ...digging,
+    id: open.id,
+    ownerId: OFFICE,
+    title: open.title,
+    description: open.description,
+    location: open.location,
+    programmeId: officeProgramme.id,
+    phaseId: officeProgramme.phases[0].id,
+    items: [{ ...open.item }],
+    invites: [worker],
+    published: true,
+    approval: null,
+    status: 'open',
+    contractId: null,
+    contractStatus: '',
+  };
+  painting.bids = [
+    {
+      ...(digging.bids[0] ?? {}),
+      id: open.bid.id,
+      providerId: OFFICE_PROVIDER,
+      status: 'open',
+      amount: open.bid.amount,
+      days: open.bid.days,
+      note: open.bid.note,
+      items: [],
+      plan: [{ percent: 100, lines: [1] }],
+    } as Task['bids'][number],
+  ];
+  const c = officeContract;
+  const tiling: Task = {
+    ...painting,
+    id: c.taskId,
+    title: c.title,
+    description: c.description,
+    items: [{ ...c.item }],
+    status: 'awarded',
+    contractId: c.id,
+    contractStatus: 'active',
+  };
+  tiling.bids = [{ ...painting.bids[0], id: c.bidId, status: 'accepted', amount: c.amount, items: [] } as Task['bids'][number]];
+  projects.tasks.push(painting, tiling);
+  addSigningContract({ id: c.id, title: c.title, client: OFFICE, provider: OFFICE_PROVIDER, projectId: c.taskId, amount: c.amount });
+  // Signed by both sides already: the worker has started.
+  const signed = agreementsDb().contracts.find((x) => x.id === c.id);
+  if (signed) signed.status = 'active';
+}
+
 function _seed(): Slice {
   const projects = projectsDb();
   const digging = projects.tasks.find((t) => t.id === 'cp-2');
+  if (digging) _seedOffice(projects, digging);
   // The owner asked for the steel award above the school's threshold; the accountant answers it.
   if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-3')) {
     const steel: Task = {
