@@ -30,4 +30,19 @@ describe("each contract's site keeps its own records", () => {
     expect((await call('POST', '/contracts/c-7001/snags', { token: worker, body: snag })).status).toBe(403);
     expect((await call('POST', '/contracts/c-7001/snags', { token: await signIn('simple'), body: snag })).status).toBe(200);
   });
+
+  it("tells a contract's timeline from its own records: the worker's daily report shows on its contract only", async () => {
+    const worker = await signIn('worker');
+    const day = { day: '2025-03-15', actual: [{ item: 'تركيب خلاط المغسلة', unit: 'قطعة', qty: 1, percent: 100 }], hours: 5, crew: 1 };
+    expect((await call('POST', '/contracts/c-7001/daily-report', { token: worker, body: day })).status).toBe(200);
+    const timeline = async (id: string) =>
+      items((await call('GET', `/contracts/${id}/timeline`, { token: worker })).json) as Record<string, unknown>[];
+    const reported = (rows: Record<string, unknown>[]) => rows.filter((r) => r.kind === 'report' && r.at === '2025-03-15');
+    expect(reported(await timeline('c-7001'))).toEqual([expect.objectContaining({ text: 'تركيب خلاط المغسلة' })]);
+    expect(reported(await timeline('c-7'))).toEqual([]);
+    // The flat's own history in order of time: its seeded day's report (a bare day, so first), the arrival, the snag.
+    const flat = await timeline('c-7');
+    expect(flat.map((r) => r.kind)).toEqual(['report', 'attendance_arrived', 'snag_opened']);
+    expect(flat.map((r) => String(r.at))).toEqual([...flat.map((r) => String(r.at))].sort());
+  });
 });

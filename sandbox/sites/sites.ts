@@ -387,6 +387,46 @@ export const reportedToday = (contractId: string): boolean => sitesDb().reports.
 
 const _isClient = (account: { id: string }, contractId: unknown) => contractFacts(String(contractId))?.client === account.id;
 
+// A contract's history, told from its own site records in order of time: who arrived, what the
+// daily reports said, what evidence came in and which snags were opened; its managers also see
+// the parts that came due.
+function _timeline(contract: string, management: boolean): Rec[] {
+  const db = sitesDb();
+  const mine = (key: string) => key.startsWith(`${contract}:`);
+  const items: Rec[] = [];
+  for (const [key, present] of db.attendance) {
+    if (!mine(key)) continue;
+    for (const a of present) items.push({ kind: 'attendance_arrived', title: 'وصول العامل إلى الموقع', at: a.arrivedAt, actor: a.worker });
+  }
+  for (const [key, report] of db.reports) {
+    if (!mine(key)) continue;
+    const data = (report.data ?? {}) as Rec;
+    const done = Array.isArray(data.actual) ? (data.actual as Rec[]).map((l) => String(l.item ?? '')).filter(Boolean) : [];
+    const text = typeof data.text === 'string' && data.text ? data.text : done.join('، ');
+    items.push({
+      kind: 'report',
+      title: `تقرير يومي ${String(report.number)}`,
+      ...(text ? { text } : {}),
+      at: key.slice(contract.length + 1),
+    });
+  }
+  for (const e of moneyDb().evidence.get(contract) ?? []) {
+    items.push({ kind: 'evidence', title: 'دليل أثناء التنفيذ', ...(e.note ? { text: e.note } : {}), at: e.created_at });
+  }
+  for (const n of db.snags.filter(_ofContract(contract))) {
+    items.push({ kind: 'snag_opened', title: `ملاحظة: ${String(n.item)}`, at: n.opened_at, actor: n.opener_name });
+  }
+  if (management) {
+    // A received part is the provider's entitlement; it dates from the payment that funded it.
+    const c = agreementsDb().contracts.find((x) => x.id === contract);
+    const paid = (c?.receipts ?? []).map((r) => String(r.at));
+    (c?.parts ?? [])
+      .filter((p) => p.state === 'released')
+      .forEach((p, i) => items.push({ kind: 'entitlement', title: `استحقاق ${p.title}`, at: paid[i] ?? '' }));
+  }
+  return items.sort((a, b) => String(a.at).localeCompare(String(b.at)));
+}
+
 export const sitesHandlers: RequestHandler[] = [
   // The photos themselves are recorded by the contract's evidence handler; this lists them.
   http.get(at('/contracts/:id/evidence'), ({ request, params }) => {
@@ -456,12 +496,7 @@ export const sitesHandlers: RequestHandler[] = [
     const account = _party(request, params.id);
     if (account instanceof Response) return account;
     const management = _isClient(account, params.id) || staffSees(account, 'operations');
-    const items: Rec[] = [
-      { kind: 'attendance_arrived', title: 'وصول العامل إلى الموقع', at: '2025-03-13T07:42:00Z', actor: 'علي سالم الككلي' },
-      { kind: 'evidence', title: 'دليل أثناء التنفيذ', text: 'تمديد مواسير المطبخ', at: '2025-03-13T09:10:00+02:00' },
-      { kind: 'snag_opened', title: 'ملاحظة: تسرّب تحت المغسلة', at: '2025-03-13T11:00:00Z', actor: 'أحمد محمد' },
-    ];
-    if (management) items.push({ kind: 'entitlement', title: 'استحقاق الدفعة الأولى', at: '2025-03-14' });
+    const items = _timeline(String(params.id), management);
     return ok({ view: management ? 'management' : 'simple', items });
   }),
   http.get(at('/contracts/:id/site-code'), ({ request, params }) => {

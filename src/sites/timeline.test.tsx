@@ -19,7 +19,7 @@ describe('contract timeline', () => {
     await _timeline('client');
     await expect.element(page.getByText('الخط الزمني الكامل')).toBeVisible();
     await expect.element(page.getByText('استحقاق الدفعة الأولى')).toBeVisible();
-    await expect.element(page.getByText('2025-03-14', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('2025-03-12', { exact: true })).toBeVisible();
     await expect.element(page.getByText('تمديد مواسير المطبخ')).toBeVisible();
   });
 
