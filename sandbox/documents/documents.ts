@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
+import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { walletOf } from '../money/money';
 import { fail, ok } from '../reply';
 import siteBefore from './media/site-before.jpg?inline';
@@ -8,7 +8,7 @@ import siteCrack from './media/site-crack.jpg?inline';
 import siteAfter from './media/site-after.png?inline';
 import { contractFacts } from '../agreements/agreements';
 import { projectsDb } from '../work/projects';
-import { workdayKnown } from '../sites/sites';
+import { siteWeek, workdayKnown } from '../sites/sites';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -324,6 +324,7 @@ export function resetDocumentsSandbox(): void {
 }
 
 const member = (request: Request) => authorise(request);
+const _nameOf = (id: string | undefined) => String((id ? accountById(id)?.user.name : '') ?? '');
 
 // Every contract the agreements hold has a site, and with it its weekly report and documentation.
 const _siteContracts = { has: (id: string) => contractFacts(id) !== null };
@@ -339,7 +340,12 @@ export const documentsHandlers: RequestHandler[] = [
     const account = member(request);
     if (account instanceof Response) return account;
     if (!_siteContracts.has(String(params.id))) return fail(404, 'not_found', 'العقد غير موجود');
-    return ok(weeklyReportRecord(new URL(request.url).searchParams.get('end') ?? '2025-03-13'));
+    const id = String(params.id);
+    const end = new URL(request.url).searchParams.get('end') ?? new Date().toISOString().slice(0, 10);
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(end)) return fail(422, 'validation', 'اليوم غير صالح', { end: 'اليوم غير صالح' });
+    const facts = contractFacts(id);
+    const parties = { title: facts?.title ?? '', company: _nameOf(facts?.client), worker: _nameOf(facts?.provider) };
+    return ok({ ...siteWeek(id, end), contract: parties });
   }),
   http.get(at('/contracts/:id/documentation'), ({ request, params }) => {
     const account = member(request);

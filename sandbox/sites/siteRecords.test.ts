@@ -45,4 +45,25 @@ describe("each contract's site keeps its own records", () => {
     expect(flat.map((r) => r.kind)).toEqual(['report', 'attendance_arrived', 'snag_opened']);
     expect(flat.map((r) => String(r.at))).toEqual([...flat.map((r) => String(r.at))].sort());
   });
+
+  it("sums a contract's week from its own records: the daily report counts on its contract only", async () => {
+    const worker = await signIn('worker');
+    const week = async (id: string) =>
+      (await call('GET', `/contracts/${id}/weekly-report?end=2025-03-16`, { token: worker })).json as Record<
+        string,
+        Record<string, unknown>
+      >;
+    const day = { day: '2025-03-16', actual: [{ item: 'تركيب خلاط المغسلة', unit: 'قطعة', qty: 1, percent: 100 }], hours: 5, crew: 3 };
+    expect((await call('POST', '/contracts/c-7001/daily-report', { token: worker, body: day })).status).toBe(200);
+    const bathroom = await week('c-7001');
+    expect(bathroom.work.completed).toEqual([{ item: 'تركيب خلاط المغسلة', qty: 1, unit: 'قطعة' }]);
+    expect(bathroom.attendance).toMatchObject({ daysReported: 1, crewMax: 3 });
+    expect(bathroom.contract).toMatchObject({ title: 'تبليط الحمام' });
+    // The flat's week holds its own seeded day and none of the bathroom's.
+    const flat = await week('c-7');
+    expect(flat.work.completed).toEqual([{ item: 'تمديد مواسير المطبخ', qty: 9, unit: 'متر' }]);
+    expect(flat.attendance).toMatchObject({ daysAttended: 1, daysReported: 1, hoursOnSite: 7.3, crewMax: 2 });
+    expect(flat.materials).toHaveLength(2);
+    expect(flat.snags).toEqual({ opened: 1, closed: 0, stillOpen: 1, criticalOpen: 1 });
+  });
 });

@@ -427,6 +427,58 @@ function _timeline(contract: string, management: boolean): Rec[] {
   return items.sort((a, b) => String(a.at).localeCompare(String(b.at)));
 }
 
+// A contract's week up to its last day, summed from its own site records of those seven days.
+export function siteWeek(contract: string, end: string): Rec {
+  const db = sitesDb();
+  const last = new Date(`${end}T00:00:00Z`);
+  const first = new Date(last.getTime() - 6 * 86_400_000).toISOString().slice(0, 10);
+  const within = (day: unknown) => String(day).slice(0, 10) >= first && String(day).slice(0, 10) <= end;
+  const ofWeek = (key: string) => key.startsWith(`${contract}:`) && within(key.slice(contract.length + 1));
+  const present = [...db.attendance].filter(([key]) => ofWeek(key));
+  const reports = [...db.reports]
+    .filter(([key]) => ofWeek(key))
+    .map(([key, r]) => ({ day: key.slice(contract.length + 1), data: (r.data ?? {}) as Rec }));
+  const hours = present
+    .flatMap(([, list]) => list)
+    .filter((a) => a.arrivedAt && a.leftSiteAt)
+    .reduce((sum, a) => sum + (Date.parse(String(a.leftSiteAt)) - Date.parse(String(a.arrivedAt))) / 3_600_000, 0);
+  const lines = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : []);
+  const materials = db.materials.filter((m) => m.contract === contract && m.voided !== true && within(m.day));
+  const machines = new Map<string, { name: string; hours: number; faults: number }>();
+  for (const e of db.equipment.filter((x) => x.contract === contract && x.voided !== true && within(x.day))) {
+    const name = String(e.name ?? e.item ?? '');
+    const m = machines.get(name) ?? { name, hours: 0, faults: 0 };
+    m.hours += Number(e.hours ?? 0);
+    if (e.kind === 'fault') m.faults += 1;
+    machines.set(name, m);
+  }
+  const snags = db.snags.filter(_ofContract(contract));
+  const closed = (n: Rec) => n.status === 'closed' || n.status === 'verified';
+  return {
+    from: first,
+    to: end,
+    attendance: {
+      daysAttended: present.filter(([, list]) => list.length > 0).length,
+      daysReported: reports.length,
+      hoursOnSite: Math.round(hours * 10) / 10,
+      crewMax: Math.max(0, ...reports.map((r) => Number(r.data.crew ?? 0))),
+      lateDays: 0,
+    },
+    work: {
+      completed: reports.flatMap((r) => lines(r.data.actual).map((l) => ({ item: l.item, qty: l.qty, unit: l.unit }))),
+      obstacles: reports.flatMap((r) => lines(r.data.obstacles).map((o) => ({ day: r.day, cause: o.cause, waitingOn: o.waitingOn }))),
+    },
+    materials: materials.map((m) => ({ item: m.item, kind: m.kind, qty: m.qty, unit: m.unit })),
+    equipment: [...machines.values()],
+    snags: {
+      opened: snags.filter((n) => within(n.opened_at)).length,
+      closed: snags.filter((n) => within(n.opened_at) && closed(n)).length,
+      stillOpen: snags.filter((n) => !closed(n)).length,
+      criticalOpen: snags.filter((n) => !closed(n) && n.severity === 'critical').length,
+    },
+  };
+}
+
 export const sitesHandlers: RequestHandler[] = [
   // The photos themselves are recorded by the contract's evidence handler; this lists them.
   http.get(at('/contracts/:id/evidence'), ({ request, params }) => {
