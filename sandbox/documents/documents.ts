@@ -155,13 +155,19 @@ export function memberDossierRecord(): Rec {
 }
 
 /**
- * A member's own file: the seeded worker's is the full one; any other member's carries his own name,
- * phone and balance, and none of the worker's procedures, contracts or money.
+ * A member's own file, with his own name, phone and ledger balance: the seeded worker's carries his
+ * seeded history; any other member's none of the worker's procedures, contracts or money.
  */
 function ownDossier(account: SandboxAccount): Rec {
   const full = memberDossierRecord();
-  if (account.id === WORKER) return full;
   const user = account.user;
+  // The seeded worker's history is his, but who he is and what he holds now are read from his account and the ledger.
+  if (account.id === WORKER)
+    return {
+      ...full,
+      member: { ...(full.member as Rec), name: String(user.name ?? ''), phone: account.phone },
+      balance: walletOf(account.id).available,
+    };
   return {
     member: {
       name: String(user.name ?? ''),
