@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
+import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { walletOf } from '../money/money';
 import { fail, ok } from '../reply';
 import siteBefore from './media/site-before.jpg?inline';
@@ -8,7 +8,8 @@ import siteCrack from './media/site-crack.jpg?inline';
 import siteAfter from './media/site-after.png?inline';
 import { contractFacts } from '../agreements/agreements';
 import { projectsDb } from '../work/projects';
-import { workdayKnown } from '../sites/sites';
+import { workdayOf } from '../sites/sites';
+import { memberCardNumber } from '../account/memberCard';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -372,8 +373,16 @@ export const documentsHandlers: RequestHandler[] = [
   http.get(at('/workday/:id/report'), ({ request, params }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    if (!workdayKnown(String(params.id))) return fail(404, 'not_found', 'يوم العمل غير موجود');
-    return ok(workdayReportRecord());
+    const day = workdayOf(String(params.id));
+    if (!day) return fail(404, 'not_found', 'يوم العمل غير موجود');
+    // The worker named on the report is the one who worked the day, with his own phone and card.
+    const worker = accountById(day.worker);
+    const report = workdayReportRecord();
+    return ok(
+      worker
+        ? { ...report, worker: { name: String(worker.user.name ?? ''), phone: worker.phone, card: memberCardNumber(worker) } }
+        : report,
+    );
   }),
   http.get(at('/site-media/:name'), ({ request, params }) => {
     const account = member(request);
