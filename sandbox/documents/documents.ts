@@ -8,7 +8,8 @@ import siteCrack from './media/site-crack.jpg?inline';
 import siteAfter from './media/site-after.png?inline';
 import { contractFacts } from '../agreements/agreements';
 import { projectsDb } from '../work/projects';
-import { siteWeek, workdayKnown } from '../sites/sites';
+import { siteWeek, workdayOf } from '../sites/sites';
+import { memberCardNumber } from '../account/memberCard';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -155,13 +156,19 @@ export function memberDossierRecord(): Rec {
 }
 
 /**
- * A member's own file: the seeded worker's is the full one; any other member's carries his own name,
- * phone and balance, and none of the worker's procedures, contracts or money.
+ * A member's own file, with his own name, phone and ledger balance: the seeded worker's carries his
+ * seeded history; any other member's none of the worker's procedures, contracts or money.
  */
 function ownDossier(account: SandboxAccount): Rec {
   const full = memberDossierRecord();
-  if (account.id === WORKER) return full;
   const user = account.user;
+  // The seeded worker's history is his, but who he is and what he holds now are read from his account and the ledger.
+  if (account.id === WORKER)
+    return {
+      ...full,
+      member: { ...(full.member as Rec), name: String(user.name ?? ''), phone: account.phone },
+      balance: walletOf(account.id).available,
+    };
   return {
     member: {
       name: String(user.name ?? ''),
@@ -372,8 +379,16 @@ export const documentsHandlers: RequestHandler[] = [
   http.get(at('/workday/:id/report'), ({ request, params }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    if (!workdayKnown(String(params.id))) return fail(404, 'not_found', 'يوم العمل غير موجود');
-    return ok(workdayReportRecord());
+    const day = workdayOf(String(params.id));
+    if (!day) return fail(404, 'not_found', 'يوم العمل غير موجود');
+    // The worker named on the report is the one who worked the day, with his own phone and card.
+    const worker = accountById(day.worker);
+    const report = workdayReportRecord();
+    return ok(
+      worker
+        ? { ...report, worker: { name: String(worker.user.name ?? ''), phone: worker.phone, card: memberCardNumber(worker) } }
+        : report,
+    );
   }),
   http.get(at('/site-media/:name'), ({ request, params }) => {
     const account = member(request);

@@ -11,9 +11,8 @@ describe("a member's file report", () => {
     const wallet = (await call('GET', '/wallet', { token })).json as { available?: number; balance?: number };
     const me = seedAccount(row);
     expect(file.member).toMatchObject({ name: me.user.name, phone: me.phone });
-    if (row === 'client') {
-      expect(file.work).toEqual([]);
-      expect(file.balance).toBe(wallet.available ?? wallet.balance);
-    }
+    // The balance is the reader's wallet as the ledger adds it up, the seeded worker's too.
+    expect(file.balance).toBe(wallet.available ?? wallet.balance);
+    if (row === 'client') expect(file.work).toEqual([]);
   });
 });

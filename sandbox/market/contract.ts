@@ -176,6 +176,15 @@ export const marketRows: readonly ContractRow[] = [
     reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', 'order?': 'text', 'data?': 'map' },
   },
   {
+    use: 'step report page: the closing report of a transfer abroad',
+    method: 'GET',
+    path: '/reports/org/rp-1002',
+    route: '/reports/org/:id',
+    rule: to('stepReportReader'),
+    as: 'client',
+    reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', 'remit?': 'text', 'data?': 'map' },
+  },
+  {
     use: 'merchant orders: one tab of the store’s orders with the count of each tab',
     method: 'GET',
     path: '/merchant/orders',

@@ -9,6 +9,7 @@ import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../
 import { openRequestsFor, requestById, requestsDb, type WorkRequest } from '../work/requests';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
+import { stepReportTiles, writeStepReport } from './shops';
 
 // The market's member side: listings with likes and comments, public tenders with bids and
 // counter-offers, the providers map, featured placement, catalogue products, transfers abroad and
@@ -480,8 +481,33 @@ function _remitView(o: RemitOrder): Rec {
     ...(o.ref !== undefined ? { ref: o.ref } : {}),
     ...(o.reason !== undefined ? { reason: o.reason } : {}),
     ...(o.receipt !== undefined ? { receipt: o.receipt } : {}),
-    reports: [],
+    reports: stepReportTiles({ remit: o.number }),
   };
+}
+
+const _closingTitles: Record<string, string> = {
+  complete: 'تقرير إتمام التحويل',
+  reject: 'تقرير رفض التحويل',
+  cancel: 'تقرير إلغاء التحويل',
+};
+
+/** A transfer closes with its report, for the sender and the company that answered it. */
+function _closingReport(o: RemitOrder, step: string, actor: string): void {
+  const done = step === 'complete';
+  writeStepReport({
+    title: _closingTitles[step],
+    actor,
+    remit: o.number,
+    data: {
+      amount: o.amount,
+      fee: o.fee,
+      total: o.amount + o.fee,
+      ...(done ? { toRemitter: o.amount, ref: o.ref ?? '' } : { refunded: o.amount + o.fee, reason: o.reason ?? null }),
+      country: o.country,
+      receiver: o.receiver.name,
+    },
+    parties: [o.senderId, _remitterOf(o)?.ownerId ?? ''].filter((p) => p !== ''),
+  });
 }
 
 const _docKinds: Record<string, { title: string; required: boolean }> = {
@@ -704,6 +730,7 @@ export const marketExtraHandlers: RequestHandler[] = [
       o.ref = String(b.ref ?? '');
       o.receipt = `/api/v1/files/${b.fileId}`;
     }
+    if (step !== 'accept') _closingReport(o, step, step === 'cancel' ? _name(o.senderId) : companyName);
     return ok({ ok: true });
   }),
 

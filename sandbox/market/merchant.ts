@@ -6,7 +6,17 @@ import { bodyOf, fail, ok } from '../reply';
 import { offerToCouriers } from './couriers';
 import { filesDb } from '../core/files';
 import { codesOf } from './codeStock';
-import { releaseHeld, returnOrder, shopCoverageOptions, shopsDb, type SandboxShop, type ShopOrder, type ShopProduct } from './shops';
+import {
+  releaseHeld,
+  returnOrder,
+  shopCoverageOptions,
+  shopNameOf,
+  shopsDb,
+  writeAcceptReport,
+  type SandboxShop,
+  type ShopOrder,
+  type ShopProduct,
+} from './shops';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -589,10 +599,11 @@ export const merchantHandlers: RequestHandler[] = [
     return ok(_view(found.order));
   }),
 
-  _action('accept', (o) => {
+  _action('accept', (o, _body, seller) => {
     if (o.status !== 'new') return _tooLate();
     o.status = 'accepted';
     _log(o, 'accepted');
+    writeAcceptReport(o, shopNameOf(o) || seller.name);
   }),
 
   _action('reject', (o, body) => {

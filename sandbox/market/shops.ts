@@ -28,11 +28,77 @@ export interface SandboxShop extends Rec {
 /** Where a store delivers, as the store details offer it. */
 export const shopCoverageOptions = { city: 'داخل المدينة', region: 'المنطقة وما حولها', libya: 'كل ليبيا' };
 
-/** The parties of the order a step report is of: its customer and its shop; null for a report of no order. */
+/**
+ * Who may read a step report: the parties written on it when the step happened, else the customer
+ * and the shop of the order it is of; null for a report that is not there.
+ */
 export function stepReportParties(id: string): string[] | null {
   const report = shopsDb().reports.get(id);
-  const order = report && shopsDb().orders.find((o) => o.number === report.order);
+  if (!report) return null;
+  if (Array.isArray(report.parties)) return report.parties as string[];
+  const order = shopsDb().orders.find((o) => o.number === report.order);
   return order ? [order.owner, order.shopId] : null;
+}
+
+/** What a step writes: its title, who carried it out, the operation's number and its facts. */
+export interface StepReport {
+  title: string;
+  actor: string;
+  order?: string;
+  remit?: string;
+  data: Rec;
+  parties: string[];
+}
+
+/** Keeps the report of a step as it happens; answers its id. */
+export function writeStepReport(step: StepReport): string {
+  const reports = shopsDb().reports;
+  const n = 1001 + reports.size;
+  const id = `rp-${n}`;
+  reports.set(id, { ...structuredClone(step), number: `RP-${n}`, at: new Date().toISOString() });
+  return id;
+}
+
+/** The tiles of an operation's reports, oldest first. */
+export function stepReportTiles(of: { order?: string; remit?: string }): Rec[] {
+  return [...shopsDb().reports.entries()]
+    .filter(([, r]) => (of.order !== undefined && r.order === of.order) || (of.remit !== undefined && r.remit === of.remit))
+    .map(([id, r]) => ({ id, title: r.title, number: r.number, at: r.at }));
+}
+
+/** The report as its readers get it: who may read it is not part of it. */
+function _reportView(report: Rec): Rec {
+  const { parties, ...shown } = report;
+  void parties;
+  return structuredClone(shown);
+}
+
+/** The name of the shop an order was placed at. */
+export function shopNameOf(o: ShopOrder): string {
+  return String(shopsDb().shops.find((x) => x.id === o.shopId)?.name ?? o.business ?? '');
+}
+
+function _lineNames(o: ShopOrder): string[] {
+  return (Array.isArray(o.items) ? (o.items as Rec[]) : []).map((l) => String(l.name));
+}
+
+/** The shop's report of taking an order: what it sells, the fee and what reaches it. */
+export function writeAcceptReport(o: ShopOrder, actor: string): void {
+  const goods = Number(o.goodsTotal ?? o.total);
+  writeStepReport({
+    title: 'تقرير قبول الطلب',
+    actor,
+    order: String(o.number),
+    data: {
+      goods,
+      fee: Number(o.deliveryFee ?? 0),
+      toMerchant: Number(o.youGet ?? goods),
+      items: _lineNames(o).length,
+      note: typeof o.note === 'string' && o.note !== '' ? o.note : null,
+      lines: _lineNames(o),
+    },
+    parties: [o.owner, o.shopId],
+  });
 }
 
 export interface ShopOrder extends Rec {
@@ -230,7 +296,6 @@ function _seedOrders(): ShopOrder[] {
         fee: 5_000,
         proposedFee: 7_000,
       },
-      reports: [{ id: 'r-1', title: 'تقرير قبول الطلب', number: 'RP-1001', at: _ago(35) }],
       rated: [],
     },
     {
@@ -416,6 +481,19 @@ export const shopsDb = defineSlice<ShopsSlice>('shops', () => ({
         data: { goods: 11_500, fee: 2_500, toMerchant: 11_500, items: 2, note: null, lines: ['خبز', 'مقروض'] },
       },
     ],
+    // The seeded completed transfer abroad closed with its report.
+    [
+      'rp-1002',
+      {
+        title: 'تقرير إتمام التحويل',
+        number: 'RP-1002',
+        at: _ago(60 * 24),
+        actor: 'شركة الأمان للتحويل',
+        remit: 'RT-0001',
+        data: { amount: 200_000, fee: 4_000, total: 204_000, toRemitter: 200_000, ref: 'AM-55120', country: 'مصر', receiver: 'أحمد سعيد' },
+        parties: ['u-1001', 'u-5004'],
+      },
+    ],
   ]),
   // Past the seeded orders' numbers, so a new order never takes a seeded one's id.
   counter: 900,
@@ -517,11 +595,20 @@ export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount): void {
   };
   if (toShop > 0) _payShop(o, toShop, `ثمن الطلب ${number}`, what);
   if (goods > toShop) spendHold(o.owner, 'fee', goods - toShop, { ...what, credit: { kind: 'commission' } });
-  const delivery = held - goods;
-  if (delivery <= 0) return;
+  const delivery = Math.max(0, held - goods);
   const fare = `أجرة توصيل ${number}`;
-  if (deliverer) spendHold(o.owner, deliverer, delivery, { ...what, credit: { kind: 'release', description: fare } });
-  else _payShop(o, delivery, fare, what);
+  if (delivery > 0 && deliverer) spendHold(o.owner, deliverer, delivery, { ...what, credit: { kind: 'release', description: fare } });
+  else if (delivery > 0) _payShop(o, delivery, fare, what);
+  // The order closes with its settlement's report, for its customer, its shop and whoever carried it.
+  const carrier = deliverer?.startsWith('wallet:') ? deliverer.slice('wallet:'.length) : undefined;
+  const courier = (o.delivery as Rec | undefined)?.courier;
+  writeStepReport({
+    title: 'تقرير تسليم الطلب',
+    actor: String(carrier && courier ? courier : shopNameOf(o)),
+    order: number,
+    data: { goods, commission: goods - toShop, toMerchant: toShop, courierFee: delivery, total: held },
+    parties: [o.owner, o.shopId, ...(carrier ? [carrier] : [])],
+  });
 }
 
 /** An order that never went out: what is held for it goes back to the customer, and its goods back to stock. */
@@ -562,6 +649,7 @@ function _view(o: ShopOrder, who: SandboxAccount): Rec {
   return {
     ...structuredClone(shown),
     ...(cancellable(o) && cancelUntil ? { cancelUntil } : {}),
+    reports: stepReportTiles({ order: String(o.number) }),
     viewer: owner === who.id ? 'customer' : 'shop',
   };
 }
@@ -808,6 +896,6 @@ export const shopsHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const report = shopsDb().reports.get(String(params.id));
     // Another's order's report of the same id is no answer to an organisation reading its own.
-    return report && stepReportParties(String(params.id))?.includes(who.id) ? ok(structuredClone(report)) : undefined;
+    return report && stepReportParties(String(params.id))?.includes(who.id) ? ok(_reportView(report)) : undefined;
   }),
 ];

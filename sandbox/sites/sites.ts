@@ -40,7 +40,7 @@ interface SitesSlice {
 // A past day of the site, its report waiting for the client's decision.
 const _PAST = '2025-03-12';
 
-const sitesDb = defineSlice<SitesSlice>('sites', () => ({
+export const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   reports: new Map([
     [
       `${CONTRACT}:${_PAST}`,

@@ -252,7 +252,7 @@ function _itemsView(c: Contract, who: SandboxAccount): Record<string, unknown> {
       amount: p.amount,
       paid: p.state === 'released' || p.state === 'escrow',
       payAfter: false,
-      received: db.received.has(`${c.id}:${p.seq}`),
+      received: _partReceived(c, p),
       items: c.items
         .filter((i) => p.lines.includes(i.line))
         .map((i) => ({
@@ -306,7 +306,7 @@ function _itemView(found: Exclude<ReturnType<typeof _item>, Response>, who: Sand
             amount: part.amount,
             paid: part.state === 'released' || part.state === 'escrow',
             payAfter: false,
-            received: db.received.has(`${c.id}:${part.seq}`),
+            received: _partReceived(c, part),
           },
         }
       : {}),
@@ -342,9 +342,14 @@ function _say(
 }
 
 // A received part earns the provider an entitlement certificate for the staff to approve.
+/** Whether the client has received a part: a part whose money reached the provider was received before it was released. */
+function _partReceived(c: Contract, part: Contract['parts'][number]): boolean {
+  return part.state === 'released' || requestsDb().received.has(`${c.id}:${part.seq}`);
+}
+
 function _received(c: Contract, part: Contract['parts'][number]): void {
   const db = requestsDb();
-  if (db.received.has(`${c.id}:${part.seq}`)) return;
+  if (_partReceived(c, part)) return;
   db.received.add(`${c.id}:${part.seq}`);
   issueCertificate(
     { contract_title: c.title, stage_title: part.title, provider_name: _name(c.provider), gross: part.amount },

@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { SMS_CODE } from '../../sandbox/accounts';
 import { walletOf } from '../../sandbox/money/money';
+import { api } from '../core/api';
 import { shopsDb } from '../../sandbox/market/shops';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
-import { signedIn } from '../core/testSession';
+import { freshDevice, signedIn } from '../core/testSession';
 import { installClipboard } from '../platform/clipboard';
 import { FakeClipboard } from '../platform/fakes/clipboard';
 import { FakeShare } from '../platform/fakes/share';
 import { installShareSheet } from '../platform/share';
+import { MerchantOrderPage } from './MerchantOrderPage';
 import { MyOrdersPage } from './MyOrdersPage';
 import { animationsDone, openFromHome, pageTitles, toastSays } from './marketTestKit';
 import { OrderPage } from './OrderPage';
+import { NavRoot } from '../ui/nav';
+import { mount } from '../ui/testMount';
 
 const _order = (id: string) => shopsDb().orders.find((o) => o.id === id)!;
 
@@ -110,5 +115,34 @@ describe('my orders', () => {
     await page.getByText('بطاقات الشحن السريع').click();
     await expect.element(page.getByRole('button', { name: 'افتح الكود' })).toBeVisible();
     expect(pageTitles()).toEqual(['مشترياتي', 'الطلب']);
+  });
+
+  it('lists the report the shop wrote when it took the order, and the customer opens it', async () => {
+    await signedIn('client');
+    const placed = (await api.request('POST', '/api/v1/shops/u-3006/orders', {
+      body: { items: [{ productId: 'p-41', qty: 1 }], expectedTotal: 48_000, address: 'مصراتة، الزروق، شارع الجامعة' },
+    })) as { id: string };
+    await api.logout();
+
+    // The merchant takes it from his own order page.
+    freshDevice();
+    await api.enter('+218930000001', SMS_CODE);
+    const desk = mount(<NavRoot root={<MerchantOrderPage orderId={placed.id} />} />);
+    await page.getByRole('button', { name: 'اقبل الطلب' }).click();
+    await toastSays('قُبل الطلب');
+    desk.unmount();
+    await api.logout();
+
+    await signedIn('client');
+    await openFromHome(<OrderPage orderId={placed.id} justPlaced={false} />);
+    await expect.element(page.getByText('التقارير')).toBeVisible();
+    await page.getByText('تقرير قبول الطلب').click();
+    await expect.element(page.getByRole('heading', { name: 'تقرير قبول الطلب' })).toBeVisible();
+    // Its rows are this order's: its shop as the actor, its number, its goods and its one line.
+    const values = () => [...document.querySelectorAll('.shop-report .app-info-value')].map((v) => (v.textContent ?? '').trim());
+    await expect
+      .poll(values)
+      .toEqual(expect.arrayContaining(['مؤسسة الساحل لمواد البناء', String(_order(placed.id).number), '[إسمنت بورتلاندي 50 كغ]']));
+    expect(values()).not.toContain('[خبز, مقروض]');
   });
 });

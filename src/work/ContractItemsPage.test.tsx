@@ -45,4 +45,12 @@ describe('the items of a contract', () => {
     expect(page.getByRole('button', { name: 'ادفع', exact: false }).elements()).toHaveLength(0);
     expect(page.getByRole('button', { name: 'كاملة', exact: false }).elements()).toHaveLength(0);
   });
+
+  it('shows a part whose money reached the provider as received, as the payment plan does, and offers no second receipt', async () => {
+    await _as('client');
+    expect(agreementsDb().contracts.find((c) => c.id === 'c-7')!.parts[0].state).toBe('released');
+    mount(<NavRoot root={<ContractItemsPage contractId="c-7" />} />);
+    await expect.element(page.getByText('مُستلمة')).toBeVisible();
+    expect(page.getByRole('button', { name: 'استلم الدفعة الأولى كاملة' }).elements()).toHaveLength(0);
+  });
 });
