@@ -7,7 +7,7 @@ import type { SandboxAccount } from './core/session';
 import { onProgrammeTeam } from './desk/programmes';
 import { stepReportParties } from './market/shops';
 import { homeDb } from './shell/home';
-import { dealParty } from './money/invest';
+import { dealParty, opportunityReader } from './money/invest';
 import { moneyDb, seededContractParties } from './money/money';
 import { payoutById } from './money/payoutStore';
 import { staffSees } from './rights';
@@ -103,6 +103,7 @@ export const relations = {
       : [...companyDb().orgs.values()].some((o) => o.staff.some((s) => s.account === who.id && s.status === 'active')),
   // The finance staff read every deal, the documents' own among them.
   dealParty: (who, id) => staffSees(who, 'finance') || dealParty(id, who),
+  opportunityReader: (who, id) => opportunityReader(id, who),
   programmeTeam: (who, id) => onProgrammeTeam(id, who),
   notificationOwner: (who, id) => ownNotification(who.id, id),
   freightCustomer: (who, id) => freightCustomer(id) === who.id,

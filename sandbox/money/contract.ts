@@ -329,7 +329,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/opportunities/op-1',
     route: '/opportunities/:id',
-    rule: shared,
+    rule: to('opportunityReader'),
     as: 'client',
     reply: {
       id: 'text',
