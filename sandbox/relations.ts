@@ -10,6 +10,7 @@ import { homeDb } from './shell/home';
 import { dealParty, opportunityReader } from './money/invest';
 import { moneyDb, seededContractParties } from './money/money';
 import { payoutById } from './money/payoutStore';
+import { transferSender } from './money/wallet';
 import { staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
 import { showsSiteCode, snagContract, workdayOf } from './sites/sites';
@@ -104,6 +105,8 @@ export const relations = {
   // The finance staff read every deal, the documents' own among them.
   dealParty: (who, id) => staffSees(who, 'finance') || dealParty(id, who),
   opportunityReader: (who, id) => opportunityReader(id, who),
+  /** The member who opened the transfer. */
+  transferSender: (who, id) => transferSender(id) === who.id,
   programmeTeam: (who, id) => onProgrammeTeam(id, who),
   notificationOwner: (who, id) => ownNotification(who.id, id),
   freightCustomer: (who, id) => freightCustomer(id) === who.id,

@@ -103,9 +103,32 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
         sentAt: _ago(60 * 5),
       },
     ],
+    _waitingTransfer(),
   ]),
   counter: 1000,
 }));
+
+// One the client opened and has not confirmed yet: its code is still awaited.
+function _waitingTransfer(): [string, Rec & { owner: string; to: string }] {
+  return [
+    'tr-901',
+    {
+      id: 'tr-901',
+      owner: 'u-1001',
+      to: 'u-1002',
+      status: 'awaiting_code',
+      amount: 10_000,
+      purpose: 'أجرة التوصيل',
+      via: 'phone',
+      number: 'TR-0901',
+      ..._times(),
+      createdAt: new Date().toISOString(),
+    },
+  ];
+}
+
+/** The member who opened the transfer, who alone confirms, resends or lets it go. */
+export const transferSender = (id: string): string | null => walletDb().transfers.get(id)?.owner ?? null;
 
 function _next(prefix: string): string {
   return `${prefix}-${++walletDb().counter}`;
