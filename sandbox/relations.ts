@@ -1,4 +1,5 @@
 import { contractFacts } from './agreements/agreements';
+import { chatMember } from './media/chat';
 import { ownReport } from './community/books';
 import { companyDb } from './company/portal';
 import { companyStoreHas } from './company/store';
@@ -107,6 +108,8 @@ export const relations = {
   opportunityReader: (who, id) => opportunityReader(id, who),
   /** The member who opened the transfer. */
   transferSender: (who, id) => transferSender(id) === who.id,
+  /** A party of the person chat, or a member of the group. */
+  chatMember: (who, id) => chatMember(who.id, id),
   programmeTeam: (who, id) => onProgrammeTeam(id, who),
   notificationOwner: (who, id) => ownNotification(who.id, id),
   freightCustomer: (who, id) => freightCustomer(id) === who.id,

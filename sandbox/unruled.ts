@@ -2,12 +2,6 @@
 // rule until each has its row. The list only shrinks; a new handler comes with its row.
 export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['DELETE', '/employment/requests/:id'],
-  ['GET', '/chats'],
-  ['POST', '/chats'],
-  ['POST', '/threads'],
-  ['GET', '/chats/:id'],
-  ['POST', '/chats/:id/messages'],
-  ['GET', '/chats/:id/files/:fileId'],
   ['POST', '/merchant/store'],
   ['POST', '/merchant/imports/:id/files'],
   ['POST', '/merchant/imports/:id/rows'],
