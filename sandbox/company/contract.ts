@@ -655,6 +655,16 @@ export const companyRows: readonly ContractRow[] = [
     },
   },
   {
+    use: "company wallet: a movement's receipt as a PDF",
+    method: 'GET',
+    path: '/org/receipts/cm-100/pdf',
+    route: '/org/receipts/:id/pdf',
+    rule: seat('payroll:view'),
+    as: 'company',
+    reply: {},
+    beyond: "the receipt itself, an application/pdf document; a movement of another company's wallet is not found",
+  },
+  {
     use: 'company wallet: the payout account and its review',
     method: 'GET',
     path: '/org/payout-account',

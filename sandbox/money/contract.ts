@@ -539,6 +539,16 @@ export const moneyRows: readonly ContractRow[] = [
     beyond: notReadBeyond,
   },
   {
+    use: 'receipt overlay: the receipt of a wallet movement as a PDF',
+    method: 'GET',
+    path: '/receipts/m-3/pdf',
+    route: '/receipts/:id/pdf',
+    rule: to('receiptOwner'),
+    as: 'client',
+    reply: {},
+    beyond: 'the receipt itself, an application/pdf document',
+  },
+  {
     use: 'transfer sheet: the recipient opens an incoming transfer',
     method: 'GET',
     path: '/wallet/send/tr-900',
