@@ -85,6 +85,28 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
         settledAt: _ago(90),
       },
     ],
+    // One the client opened by LiboPay that still waits for the code the wallet sent him.
+    [
+      'tp-901',
+      {
+        id: 'tp-901',
+        owner: 'u-1001',
+        code: WALLET_CODE,
+        status: 'awaiting_otp',
+        amount: 20_305,
+        credit: 20_000,
+        fee: 305,
+        feeBp: _feeBp,
+        number: 'TP-0901',
+        methodTitle: 'ليبو باي',
+        bank: 'ليبو باي',
+        payer: '0912345601',
+        payerName: 'محمد علي الورفلي',
+        attemptsLeft: 3,
+        ..._times(),
+        createdAt: _ago(1),
+      },
+    ],
   ]),
   // One the worker sent the client, for the recipient's view of a transfer.
   transfers: new Map([
