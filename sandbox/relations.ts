@@ -16,6 +16,7 @@ import { staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
 import { showsSiteCode, snagContract, workdayOf } from './sites/sites';
 import { freightCustomer } from './transport/freight';
+import { ownVehicle } from './transport/fleet';
 import { workLogParties } from './work/workContracts';
 import { listingOwner } from './market/marketExtra';
 import { memberStoreHas } from './market/merchant';
@@ -112,6 +113,8 @@ export const relations = {
   chatMember: (who, id) => chatMember(who.id, id),
   /** The member whose wallet the movement of the receipt moved. */
   receiptOwner: (who, id) => movementsOf(who.id).some((m) => m.id === id),
+  /** The member whose vehicle it is. */
+  vehicleOwner: (who, id) => ownVehicle(who.id, id),
   programmeTeam: (who, id) => onProgrammeTeam(id, who),
   notificationOwner: (who, id) => ownNotification(who.id, id),
   freightCustomer: (who, id) => freightCustomer(id) === who.id,

@@ -38,6 +38,4 @@ export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['DELETE', '/org/warehouse/places/:id'],
   ['POST', '/movement-docs/:id/respond'],
   ['POST', '/movement-docs/:id/resolve'],
-  ['PUT', '/account/vehicles/:id'],
-  ['POST', '/account/vehicles/:id/active'],
 ];
