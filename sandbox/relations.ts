@@ -14,6 +14,7 @@ import { payoutById } from './money/payoutStore';
 import { transferSender } from './money/wallet';
 import { staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
+import { shownChance } from './simple/simpleWork';
 import { showsSiteCode, snagContract, workdayOf } from './sites/sites';
 import { freightCustomer } from './transport/freight';
 import { ownVehicle } from './transport/fleet';
@@ -115,6 +116,8 @@ export const relations = {
   receiptOwner: (who, id) => movementsOf(who.id).some((m) => m.id === id),
   /** The member whose vehicle it is. */
   vehicleOwner: (who, id) => ownVehicle(who.id, id),
+  /** A work chance (a project task or a request) shown to the member; the route's "kind" says which. */
+  chanceShown: (who, id, _request, params) => shownChance(who.id, params.kind === 'project', id),
   programmeTeam: (who, id) => onProgrammeTeam(id, who),
   notificationOwner: (who, id) => ownNotification(who.id, id),
   freightCustomer: (who, id) => freightCustomer(id) === who.id,

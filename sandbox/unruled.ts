@@ -14,7 +14,6 @@ export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['DELETE', '/merchant/products/:id/images/:image'],
   ['POST', '/merchant/products/:id/images/:image/retry'],
   ['POST', '/merchant/orders/:id/ship'],
-  ['POST', '/me/offers/:kind/:id/dismiss'],
   ['POST', '/client-projects/:id/take'],
   ['POST', '/contracts/:id/items/:item/updates'],
   ['GET', '/org/employees/card'],
