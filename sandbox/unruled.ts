@@ -11,7 +11,6 @@ export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['POST', '/merchant/imports/:id/apply'],
   ['POST', '/merchant/imports/:id/undo'],
   ['DELETE', '/merchant/imports/:id'],
-  ['DELETE', '/merchant/products/:id/images/:image'],
   ['POST', '/merchant/products/:id/images/:image/retry'],
   ['POST', '/merchant/orders/:id/ship'],
   ['POST', '/client-projects/:id/take'],
