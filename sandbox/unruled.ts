@@ -15,7 +15,6 @@ export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['POST', '/merchant/orders/:id/ship'],
   ['POST', '/client-projects/:id/take'],
   ['POST', '/contracts/:id/items/:item/updates'],
-  ['GET', '/programmes/people'],
   ['POST', '/client-projects/:id/bids/:bid/counter'],
   ['POST', '/client-projects/:id/bids/:bid/counter/:answer'],
   ['POST', '/claims/:id/update'],

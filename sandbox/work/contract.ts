@@ -569,6 +569,17 @@ export const workRows: readonly ContractRow[] = [
     reply: { status: 'text' },
   },
   {
+    use: 'member picker: a member found by his phone number, card or employee id',
+    method: 'GET',
+    path: '/programmes/people',
+    route: '/programmes/people',
+    rule: member,
+    query: { phone: '0922345602' },
+    as: 'company',
+    reply: { id: 'text', name: 'text', ref: 'text' },
+    beyond: "the member's trade, photo and rating",
+  },
+  {
     use: 'invite to a task: the tasks a member may send',
     method: 'GET',
     path: '/client-projects-sendable',
