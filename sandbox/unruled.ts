@@ -2,7 +2,6 @@
 // rule until each has its row. The list only shrinks; a new handler comes with its row.
 export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['DELETE', '/employment/requests/:id'],
-  ['POST', '/merchant/store'],
   ['POST', '/merchant/imports/:id/files'],
   ['POST', '/merchant/imports/:id/rows'],
   ['GET', '/merchant/imports/:id'],

@@ -655,6 +655,17 @@ export const companyRows: readonly ContractRow[] = [
     },
   },
   {
+    use: 'company store: opened for the company, with its name and city',
+    method: 'POST',
+    path: '/merchant/store',
+    route: '/merchant/store',
+    rule: seat('profile:manage'),
+    as: 'company',
+    body: { name: 'متجر الشركة', city: 'طرابلس' },
+    reply: {},
+    beyond: 'the app reads nothing of the reply; a store opened before is kept as it is',
+  },
+  {
     use: "company wallet: a movement's receipt as a PDF",
     method: 'GET',
     path: '/org/receipts/cm-100/pdf',
