@@ -1,4 +1,4 @@
-import { contractFacts } from './agreements/agreements';
+import { contractFacts, joiningContracts } from './agreements/agreements';
 import { chatMember } from './media/chat';
 import { ownReport } from './community/books';
 import { companyDb } from './company/portal';
@@ -118,6 +118,8 @@ export const relations = {
   vehicleOwner: (who, id) => ownVehicle(who.id, id),
   /** A work chance (a project task or a request) shown to the member; the route's "kind" says which. */
   chanceShown: (who, id, _request, params) => shownChance(who.id, params.kind === 'project', id),
+  /** The member whose joining contract it is. */
+  joiningContractOwner: (who, id) => joiningContracts().get(id)?.owner === who.id,
   programmeTeam: (who, id) => onProgrammeTeam(id, who),
   notificationOwner: (who, id) => ownNotification(who.id, id),
   freightCustomer: (who, id) => freightCustomer(id) === who.id,

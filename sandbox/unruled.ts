@@ -18,7 +18,6 @@ export const unruledRoutes: readonly (readonly [string, string])[] = [
   ['POST', '/client-projects/:id/bids/:bid/counter/:answer'],
   ['POST', '/claims/:id/update'],
   ['POST', '/ops/claims/:id/:step'],
-  ['POST', '/member-contracts/:id/notice'],
   ['POST', '/contracts/:id/parts/:seq/done'],
   ['POST', '/ops/finance/reconciliation/:id/resolve'],
   ['POST', '/applications/:id/withdraw'],
