@@ -9,7 +9,7 @@ import { onProgrammeTeam } from './desk/programmes';
 import { stepReportParties } from './market/shops';
 import { homeDb } from './shell/home';
 import { dealParty, opportunityReader } from './money/invest';
-import { moneyDb, movementsOf, seededContractParties } from './money/money';
+import { moneyDb, seededContractParties } from './money/money';
 import { payoutById } from './money/payoutStore';
 import { transferSender } from './money/wallet';
 import { staffSees } from './rights';
@@ -112,8 +112,6 @@ export const relations = {
   transferSender: (who, id) => transferSender(id) === who.id,
   /** A party of the person chat, or a member of the group. */
   chatMember: (who, id) => chatMember(who.id, id),
-  /** The member whose wallet the movement of the receipt moved. */
-  receiptOwner: (who, id) => movementsOf(who.id).some((m) => m.id === id),
   /** The member whose vehicle it is. */
   vehicleOwner: (who, id) => ownVehicle(who.id, id),
   /** A work chance (a project task or a request) shown to the member; the route's "kind" says which. */

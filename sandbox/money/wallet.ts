@@ -85,12 +85,12 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
         settledAt: _ago(90),
       },
     ],
-    // One the client opened by LiboPay that still waits for the code the wallet sent him.
+    // One the worker opened by LiboPay that still waits for the code the wallet sent him.
     [
       'tp-901',
       {
         id: 'tp-901',
-        owner: 'u-1001',
+        owner: 'u-1002',
         code: WALLET_CODE,
         status: 'awaiting_otp',
         amount: 20_305,
@@ -100,8 +100,8 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
         number: 'TP-0901',
         methodTitle: 'ليبو باي',
         bank: 'ليبو باي',
-        payer: '0912345601',
-        payerName: 'محمد علي الورفلي',
+        payer: '0922345602',
+        payerName: 'عبد الرحمن سالم القماطي',
         attemptsLeft: 3,
         ..._times(),
         createdAt: _ago(1),
@@ -130,14 +130,14 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
   counter: 1000,
 }));
 
-// One the client opened and has not confirmed yet: its code is still awaited.
+// One the worker opened to the client and has not confirmed yet: its code is still awaited.
 function _waitingTransfer(): [string, Rec & { owner: string; to: string }] {
   return [
     'tr-901',
     {
       id: 'tr-901',
-      owner: 'u-1001',
-      to: 'u-1002',
+      owner: 'u-1002',
+      to: 'u-1001',
       status: 'awaiting_code',
       amount: 10_000,
       purpose: 'أجرة التوصيل',
