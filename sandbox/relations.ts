@@ -1,4 +1,5 @@
-import { contractFacts } from './agreements/agreements';
+import { contractFacts, joiningContracts } from './agreements/agreements';
+import { chatMember } from './media/chat';
 import { ownReport } from './community/books';
 import { companyDb } from './company/portal';
 import { companyStoreHas } from './company/store';
@@ -7,13 +8,16 @@ import type { SandboxAccount } from './core/session';
 import { onProgrammeTeam } from './desk/programmes';
 import { stepReportParties } from './market/shops';
 import { homeDb } from './shell/home';
-import { dealParty } from './money/invest';
+import { dealParty, opportunityReader } from './money/invest';
 import { moneyDb, seededContractParties } from './money/money';
 import { payoutById } from './money/payoutStore';
+import { transferSender } from './money/wallet';
 import { staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
+import { shownChance } from './simple/simpleWork';
 import { showsSiteCode, snagContract, workdayOf } from './sites/sites';
 import { freightCustomer } from './transport/freight';
+import { ownVehicle } from './transport/fleet';
 import { workLogParties } from './work/workContracts';
 import { listingOwner } from './market/marketExtra';
 import { memberStoreHas } from './market/merchant';
@@ -103,6 +107,17 @@ export const relations = {
       : [...companyDb().orgs.values()].some((o) => o.staff.some((s) => s.account === who.id && s.status === 'active')),
   // The finance staff read every deal, the documents' own among them.
   dealParty: (who, id) => staffSees(who, 'finance') || dealParty(id, who),
+  opportunityReader: (who, id) => opportunityReader(id, who),
+  /** The member who opened the transfer. */
+  transferSender: (who, id) => transferSender(id) === who.id,
+  /** A party of the person chat, or a member of the group. */
+  chatMember: (who, id) => chatMember(who.id, id),
+  /** The member whose vehicle it is. */
+  vehicleOwner: (who, id) => ownVehicle(who.id, id),
+  /** A work chance (a project task or a request) shown to the member; the route's "kind" says which. */
+  chanceShown: (who, id, _request, params) => shownChance(who.id, params.kind === 'project', id),
+  /** The member whose joining contract it is. */
+  joiningContractOwner: (who, id) => joiningContracts().get(id)?.owner === who.id,
   programmeTeam: (who, id) => onProgrammeTeam(id, who),
   notificationOwner: (who, id) => ownNotification(who.id, id),
   freightCustomer: (who, id) => freightCustomer(id) === who.id,

@@ -192,6 +192,16 @@ export const agreementsRows: readonly ContractRow[] = [
     reply: refusal,
   },
   {
+    use: 'joining contract: notice that it is not to be renewed',
+    method: 'POST',
+    path: '/member-contracts/mc-m-203/notice',
+    route: '/member-contracts/:id/notice',
+    rule: to('joiningContractOwner'),
+    as: 'company',
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
     use: 'employment contracts list',
     method: 'GET',
     path: '/me/hire-contracts',

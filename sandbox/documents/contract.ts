@@ -1,7 +1,17 @@
-import { type ContractRow, member, staff, to } from '../contractKit';
+import { type ContractRow, member, shared, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const documentsRows: readonly ContractRow[] = [
+  {
+    use: "site diary: one of the site's sample pictures or its video",
+    method: 'GET',
+    path: '/site-media/site-before.jpg',
+    route: '/site-media/:name',
+    rule: shared,
+    as: 'client',
+    reply: {},
+    beyond: 'the picture itself, image/jpeg or image/png; the video video/mp4',
+  },
   {
     use: 'programme pages: the programme report document',
     method: 'GET',

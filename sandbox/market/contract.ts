@@ -460,6 +460,16 @@ export const marketRows: readonly ContractRow[] = [
     reply: {},
   },
   {
+    use: 'merchant product form: a picture taken off the product',
+    method: 'DELETE',
+    path: '/merchant/products/p-41/images/img-1',
+    route: '/merchant/products/:id/images/:image',
+    rule: to('storeProduct'),
+    as: '+218930000001',
+    reply: {},
+    beyond: 'the app reads nothing of the reply; a picture the product no longer has is taken off all the same',
+  },
+  {
     use: 'merchant product page: the product is hidden from customers',
     method: 'PATCH',
     path: '/merchant/products/p-41',

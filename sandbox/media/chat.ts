@@ -3,6 +3,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { seedAccounts } from '../accounts';
 import { filesDb } from '../core/files';
 import { gradientPng, simplePdf, toneWav } from '../chatMedia';
 
@@ -50,7 +51,6 @@ interface ChatSlice {
   /** Attachments by chat and file id; seeded ones and those sent in the chat. */
   files: Map<string, ChatFile>;
   counter: number;
-  seededFor: Set<string>;
 }
 
 // Members the sandbox's accounts talk to; they never sign in themselves.
@@ -65,7 +65,12 @@ export function outsideMember(id: string): { id: string; name: string; typeTitle
   return _people.find((p) => p.id === id);
 }
 
-export const chatDb = defineSlice<ChatSlice>('chat', () => ({ chats: [], files: new Map(), counter: 0, seededFor: new Set() }));
+// Every account of the seeded world starts with the same few chats, each its own; one who joins later starts with none.
+export const chatDb = defineSlice<ChatSlice>('chat', () => {
+  const db: ChatSlice = { chats: [], files: new Map(), counter: 0 };
+  for (const account of seedAccounts) seedFor(db, account.id);
+  return db;
+});
 
 function party(id: string): Party {
   const known = _people.find((p) => p.id === id);
@@ -85,28 +90,32 @@ function minutesAgo(n: number): string {
 }
 
 /** Keeps a chat's file under an address nobody can guess, and gives that address. */
-function keepFile(chatId: string, fileId: string, file: Omit<ChatFile, 'token'>): string {
+function keepFile(chatId: string, fileId: string, file: Omit<ChatFile, 'token'>, db: ChatSlice = chatDb()): string {
   const token = randomToken('');
-  chatDb().files.set(`${chatId}/${fileId}`, { ...file, token });
+  db.files.set(`${chatId}/${fileId}`, { ...file, token });
   return `/api/v1/chats/${chatId}/files/${fileId}?${new URLSearchParams({ t: token })}`;
 }
 
-function nextId(prefix: string): string {
-  const db = chatDb();
+function nextId(prefix: string, db: ChatSlice = chatDb()): string {
   db.counter++;
   return `${prefix}-${db.counter}`;
 }
 
-/** Every account gets the same few chats the first time it asks. */
-function seedFor(me: string) {
-  const db = chatDb();
-  if (db.seededFor.has(me)) return;
-  db.seededFor.add(me);
+// The seeded attachments' bytes, made once: every account's first chat carries the same three.
+let _samples: { png: Uint8Array; wav: Uint8Array; pdf: Uint8Array } | null = null;
+const _sampleFiles = () => (_samples ??= { png: gradientPng(), wav: toneWav(3), pdf: simplePdf() });
+
+/**
+ * The few chats an account starts with: "c-1" to "c-3" of each account are its own (a chat is
+ * found by its id among the reader's own), and chats opened later take ids of their own.
+ */
+function seedFor(db: ChatSlice, me: string) {
+  const samples = _sampleFiles();
   const attach = (chatId: string, mime: string, name: string, bytes: Uint8Array) => {
-    return keepFile(chatId, nextId('cf'), { mime, name, bytes });
+    return keepFile(chatId, nextId('cf', db), { mime, name, bytes }, db);
   };
   const msg = (sender: string, kind: string, body: string, ago: number, extra: Partial<Message> = {}): Message => ({
-    id: nextId('m'),
+    id: nextId('m', db),
     kind,
     body,
     url: '',
@@ -117,7 +126,7 @@ function seedFor(me: string) {
     ...extra,
   });
 
-  const first = nextId('c');
+  const first = 'c-1';
   db.chats.push({
     id: first,
     members: [me, 'u-2001'],
@@ -125,10 +134,10 @@ function seedFor(me: string) {
     messages: [
       msg('u-2001', 'text', 'السلام عليكم، وصلت إلى الموقع.', 1500),
       msg(me, 'text', 'وعليكم السلام، تفضّل. الباب الخلفي مفتوح.', 1490),
-      msg('u-2001', 'image', '', 40, { url: attach(first, 'image/png', 'لوحة الكهرباء.png', gradientPng()) }),
-      msg('u-2001', 'voice', '', 35, { url: attach(first, 'audio/wav', 'note.wav', toneWav(3)), durationMs: 3000 }),
+      msg('u-2001', 'image', '', 40, { url: attach(first, 'image/png', 'لوحة الكهرباء.png', samples.png) }),
+      msg('u-2001', 'voice', '', 35, { url: attach(first, 'audio/wav', 'note.wav', samples.wav), durationMs: 3000 }),
       msg('u-2001', 'file', 'عرض سعر التمديدات.pdf', 30, {
-        url: attach(first, 'application/pdf', 'عرض سعر التمديدات.pdf', simplePdf()),
+        url: attach(first, 'application/pdf', 'عرض سعر التمديدات.pdf', samples.pdf),
       }),
     ],
     seen: new Map([
@@ -137,7 +146,7 @@ function seedFor(me: string) {
     ]),
   });
 
-  const second = nextId('c');
+  const second = 'c-2';
   db.chats.push({
     id: second,
     members: [me, 'u-2002'],
@@ -149,7 +158,7 @@ function seedFor(me: string) {
     ]),
   });
 
-  const third = nextId('c');
+  const third = 'c-3';
   db.chats.push({
     id: third,
     members: [me, 'u-2001', 'u-2003'],
@@ -198,15 +207,16 @@ function messageView(m: Message, me: string): Record<string, unknown> {
 }
 
 function chatOf(account: SandboxAccount, id: string): Chat | null {
-  seedFor(account.id);
   return chatDb().chats.find((c) => c.id === id && c.members.includes(account.id)) ?? null;
 }
+
+/** Whether the member is in the chat `id`: one of its two parties, or of its group. */
+export const chatMember = (who: string, id: string): boolean => chatDb().chats.some((c) => c.id === id && c.members.includes(who));
 
 export const chatHandlers: RequestHandler[] = [
   http.get(at('/chats'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    seedFor(account.id);
     const mine = chatDb()
       .chats.filter((c) => c.members.includes(account.id))
       .sort((a, b) => (b.messages.at(-1)?.at ?? '').localeCompare(a.messages.at(-1)?.at ?? ''))
@@ -217,7 +227,6 @@ export const chatHandlers: RequestHandler[] = [
   http.post(at('/chats'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    seedFor(account.id);
     const userId = String((await bodyOf(request)).userId ?? '');
     if (!userId || userId === account.id) return fail(400, 'invalid_user', 'لا يمكن بدء هذه المحادثة');
     const db = chatDb();
@@ -232,13 +241,13 @@ export const chatHandlers: RequestHandler[] = [
   http.post(at('/threads'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    seedFor(account.id);
     const body = await bodyOf(request);
     const scope = String(body.scope ?? '');
     const ref = String(body.ref ?? '');
     if ((scope !== 'package' && scope !== 'programme') || !ref) return fail(400, 'invalid_thread', 'لا يمكن فتح هذه المحادثة');
     const db = chatDb();
-    let chat = db.chats.find((c) => c.group?.scope === scope && c.group.ref === ref);
+    const thread = (c: Chat) => c.group?.scope === scope && c.group.ref === ref;
+    let chat = db.chats.find((c) => thread(c) && c.members.includes(account.id)) ?? db.chats.find(thread);
     if (!chat) {
       const title = scope === 'programme' ? 'محادثة البرنامج' : 'محادثة الحزمة';
       chat = {

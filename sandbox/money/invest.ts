@@ -203,6 +203,18 @@ export function dealParty(id: string, who: SandboxAccount): boolean {
   return deal !== undefined && _party(who, deal) !== null;
 }
 
+/**
+ * Who may read one opportunity whole (its long account, the owner's share, the return): its owner,
+ * the investors it is published for, an investor with a deal on it, and the staff who follow deals.
+ */
+export function opportunityReader(id: string, who: SandboxAccount): boolean {
+  const db = investDb();
+  const o = db.opportunities.get(id);
+  if (!o) return false;
+  if (o.owner_id === who.id || who.user.role === 'investor' || staffSees(who, 'finance') || staffSees(who, 'operations')) return true;
+  return [...db.deals.values()].some((d) => d.opportunity_id === id && d.investor_id === who.id);
+}
+
 function _journal(deal: Rec, kind: string, description: string) {
   (deal.journals as Rec[]).push({ created_at: new Date().toISOString(), description, kind });
 }

@@ -85,6 +85,28 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
         settledAt: _ago(90),
       },
     ],
+    // One the worker opened by LiboPay that still waits for the code the wallet sent him.
+    [
+      'tp-901',
+      {
+        id: 'tp-901',
+        owner: 'u-1002',
+        code: WALLET_CODE,
+        status: 'awaiting_otp',
+        amount: 20_305,
+        credit: 20_000,
+        fee: 305,
+        feeBp: _feeBp,
+        number: 'TP-0901',
+        methodTitle: 'ليبو باي',
+        bank: 'ليبو باي',
+        payer: '0922345602',
+        payerName: 'عبد الرحمن سالم القماطي',
+        attemptsLeft: 3,
+        ..._times(),
+        createdAt: _ago(1),
+      },
+    ],
   ]),
   // One the worker sent the client, for the recipient's view of a transfer.
   transfers: new Map([
@@ -103,9 +125,32 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
         sentAt: _ago(60 * 5),
       },
     ],
+    _waitingTransfer(),
   ]),
   counter: 1000,
 }));
+
+// One the worker opened to the client and has not confirmed yet: its code is still awaited.
+function _waitingTransfer(): [string, Rec & { owner: string; to: string }] {
+  return [
+    'tr-901',
+    {
+      id: 'tr-901',
+      owner: 'u-1002',
+      to: 'u-1001',
+      status: 'awaiting_code',
+      amount: 10_000,
+      purpose: 'أجرة التوصيل',
+      via: 'phone',
+      number: 'TR-0901',
+      ..._times(),
+      createdAt: new Date().toISOString(),
+    },
+  ];
+}
+
+/** The member who opened the transfer, who alone confirms, resends or lets it go. */
+export const transferSender = (id: string): string | null => walletDb().transfers.get(id)?.owner ?? null;
 
 function _next(prefix: string): string {
   return `${prefix}-${++walletDb().counter}`;

@@ -107,6 +107,16 @@ export const simpleRows: readonly ContractRow[] = [
     reply: { 'invited?': 'list', 'requests?': 'list', 'open?': 'list', 'board?': 'list' },
   },
   {
+    use: 'the work chances of the simple interface: one set aside',
+    method: 'POST',
+    path: '/me/offers/project/p-801/dismiss',
+    route: '/me/offers/:kind/:id/dismiss',
+    rule: to('chanceShown'),
+    as: 'worker',
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
     use: 'the offers on a request, for the simple choice',
     method: 'GET',
     path: '/requests/r-501',

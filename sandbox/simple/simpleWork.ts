@@ -105,6 +105,16 @@ function _findChance(accountId: string, project: boolean, id: string): Rec | und
   return lists.flat().find((r) => r.id === id);
 }
 
+/** Whether the chance is one shown to the member; a first look keeps nothing. */
+export function shownChance(accountId: string, project: boolean, id: string): boolean {
+  const db = workDb();
+  const kept = db.chances.has(accountId);
+  const found = _findChance(accountId, project, id) !== undefined;
+  // The member's chances are made on his first look; this look is not one.
+  if (!kept) db.chances.delete(accountId);
+  return found;
+}
+
 function _dropChance(accountId: string, project: boolean, id: string): void {
   if (!project) {
     const db = workDb();

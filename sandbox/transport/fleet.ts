@@ -152,7 +152,10 @@ function _seed() {
       history: [],
     },
   ];
-  const vehicles = new Map<string, Rec[]>();
+  // The driver's own car, the one he drives on the line.
+  const vehicles = new Map<string, Rec[]>([
+    ['u-1003', [{ id: 'v-1', kind: 'سيارة', plate: '5-40217', make: 'هيونداي', model: 'أكسنت', year: 2018, active: true, photos: {} }]],
+  ]);
   const arrivals = new Map(seedArrivalJourneys());
   return { trips, profiles, docs, vehicles, arrivals, next: 50, points: [] as { trip: string; points: Rec[] }[] };
 }
@@ -628,6 +631,9 @@ const _vehicles: RequestHandler[] = [
     }),
   ),
 ];
+
+/** Whether the vehicle is one of the member's own. */
+export const ownVehicle = (who: string, id: string): boolean => (fleetDb().vehicles.get(who) ?? []).some((v) => v.id === id);
 
 /** A worker's own arrival journey; a read of one not started yet shows a fresh one and keeps nothing. */
 export function arrivalOf(accountId: string, keep = true): ArrivalJourney {

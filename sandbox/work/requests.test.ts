@@ -155,3 +155,20 @@ describe('a hire task from the simple wizard', () => {
     expect(byId(((await get('company', '/today')).json.asks as Json).requests, id)).toMatchObject({ project: true, offers: 0 });
   });
 });
+
+describe('the offers on one request', () => {
+  // The seeded request r-501 of the simple client has three offers, one of them by u-3002, one by u-1002.
+  const offerIds = async (who: AccountRow | `+218${string}`) => {
+    const { json } = await get(who, '/requests/r-501');
+    return (Array.isArray(json.offers) ? (json.offers as Json[]) : []).map((o) => o.id);
+  };
+
+  it.each([
+    ['the client who asked sees every offer', 'simple', ['o-1', 'o-2', 'o-3']],
+    ['a provider sees his own offer only', '+218910000002', ['o-3']],
+    ['another provider sees his own offer only', 'worker', ['o-2']],
+    ['a member who made none sees none', 'client', []],
+  ] as const)('%s', async (_name, who, ids) => {
+    expect(await offerIds(who)).toEqual(ids);
+  });
+});

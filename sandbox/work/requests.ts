@@ -107,7 +107,8 @@ function _offerView(o: Offer): Record<string, unknown> {
 }
 
 function _view(r: WorkRequest, who: SandboxAccount): Record<string, unknown> {
-  const isProvider = who.user.role === 'worker';
+  // The request's owner and the operations staff see every offer; a provider sees his own only.
+  const seesAll = r.ownerId === who.id || staffSees(who, 'operations');
   const { offers, ownerId, direct, min_rating, needed_when, contractId, to, waiting, ...rest } = r;
   void contractId;
   void to;
@@ -119,7 +120,7 @@ function _view(r: WorkRequest, who: SandboxAccount): Record<string, unknown> {
     ...(min_rating !== null ? { min_rating } : {}),
     ...(needed_when !== null ? { needed_when } : {}),
     offer_count: offers.length,
-    offers: (isProvider ? offers.filter((o) => o.workerId === who.id) : offers).map(_offerView),
+    offers: (seesAll ? offers : offers.filter((o) => o.workerId === who.id)).map(_offerView),
   };
 }
 
