@@ -17,6 +17,8 @@ describe('a reply read against the shapes of its keys', () => {
     ['a null where anything is taken', { a: null }, { a: 'any' }, []],
     ['any, left out', {}, { a: 'any' }, ['a: missing']],
     ['text or null, given text', { c: 'x' }, { c: 'text|null' }, []],
+    ['text or null, given null', { c: null }, { c: 'text|null' }, []],
+    ['a list with nothing in it to check', { l: [] }, { 'l[].id': 'text' }, ['l[].id: no element to check']],
     ['text or null, given a number', { c: 1 }, { c: 'text|null' }, ['c: 1 is not text|null']],
     ['a map or null, given each', { m: null, k: { a: 1 } }, { m: 'map|null', k: 'map|null' }, []],
     ['a map or null, given a list', { m: [] }, { m: 'map|null' }, ['m: [] is not map|null']],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SandboxAccount } from './accounts';
-import { desk, listedFor, member, open, role, seat, staff, to, type ContractRow } from './contractKit';
+import { consoleStaff as consoleRule, desk, listedFor, member, open, role, seat, staff, to, type ContractRow } from './contractKit';
 import { accountById, mintSession } from './core/session';
 import { relations } from './relations';
 import { holds, paramsOf, refusalOf, routeOf, rightsLayer, ruledRoutes, type RuledRoute } from './router';
@@ -19,6 +19,7 @@ describe('a path read against a route', () => {
     ['/files/*', '/files/a/b/c', {}],
     ['/files/:id/*', '/files/f-1/x', { id: 'f-1' }],
     ['/files/:id/*', '/files/f-1', null],
+    ['/files/:id/*', '/files/f-1/x/y', { id: 'f-1' }],
     ['/files/*', '/other/a', null],
     ['/files/*', '/files', null],
   ] as const)('%s against %s', (route, path, params) => {
@@ -35,6 +36,8 @@ describe('the route of a request', () => {
     r('POST', '/members/:id'),
     r('GET', '/files/*'),
     r('GET', '/files/:id/*'),
+    r('GET', '/docs/*'),
+    r('GET', '/docs/:id'),
   ];
 
   it.each([
@@ -44,6 +47,8 @@ describe('the route of a request', () => {
     ['POST', '/members/u-2', '/members/:id', { id: 'u-2' }],
     ['GET', '/files/f-1/page', '/files/:id/*', { id: 'f-1' }],
     ['GET', '/files/f-1', '/files/*', {}],
+    ['GET', '/docs/d-1', '/docs/:id', { id: 'd-1' }],
+    ['GET', '/docs/d-1/page', '/docs/*', {}],
   ])('%s %s is of %s', (method, path, route, params) => {
     expect(routeOf(routes, method, path)).toEqual({ route: expect.objectContaining({ method, route }), params });
     // The most specific route wins whatever order the routes come in.
@@ -56,6 +61,10 @@ describe('the route of a request', () => {
     ['GET', '/nothing'],
   ])('%s %s is of no route', (method, path) => {
     expect(routeOf(routes, method, path)).toBeNull();
+  });
+
+  it('takes the first of two routes of one shape', () => {
+    expect(routeOf([r('GET', '/a/:x'), r('GET', '/a/:y')], 'GET', '/a/1')?.params).toEqual({ x: '1' });
   });
 
   it('keeps one route for each method and route, with the rule of its first row', () => {
@@ -93,21 +102,22 @@ describe('a role an account holds', () => {
 
 describe('the rules a row names', () => {
   it.each([
-    ['a staff area', staff('finance'), { who: { staff: 'finance' } }],
-    ['a staff area and scope', staff('finance', 'payouts'), { who: { staff: 'finance', scope: 'payouts' } }],
-    ['any company user', seat(), { who: { seat: null } }],
-    ['a company permission', seat('catalog:view'), { who: { seat: 'catalog:view' } }],
-    ['roles', role('a', 'b'), { who: { roles: ['a', 'b'] } }],
-    ['roles, about a listed record', listedFor('a'), { who: { roles: ['a'] }, shared: true }],
-    ['desk scopes', desk(), { who: { desk: [] } }],
-    ['a relation by id', to('rideParty'), { who: 'member', to: { relation: 'rideParty', param: 'id' } }],
+    ['a staff area', () => staff('finance'), { who: { staff: 'finance' } }],
+    ['a staff area and scope', () => staff('finance', 'payouts'), { who: { staff: 'finance', scope: 'payouts' } }],
+    ['any company user', () => seat(), { who: { seat: null } }],
+    ['a company permission', () => seat('catalog:view'), { who: { seat: 'catalog:view' } }],
+    ['roles', () => role('a', 'b'), { who: { roles: ['a', 'b'] } }],
+    ['roles, about a listed record', () => listedFor('a'), { who: { roles: ['a'] }, shared: true }],
+    ['desk scopes', () => desk(), { who: { desk: [] } }],
+    ['a relation by id', () => to('rideParty'), { who: 'member', to: { relation: 'rideParty', param: 'id' } }],
     [
       'a relation by another param',
-      to('crewMember', 'crew', role('x')),
+      () => to('crewMember', 'crew', role('x')),
       { who: { roles: ['x'] }, to: { relation: 'crewMember', param: 'crew' } },
     ],
   ] as const)('%s', (_case, rule, want) => {
-    expect(rule).toStrictEqual(want);
+    // Built in the test, so that a fault in the builder shows here.
+    expect(rule()).toStrictEqual(want);
   });
 });
 
@@ -128,7 +138,7 @@ describe('the refusal a rule gives a request', () => {
   ] as const)('%s', async (_case, rule, account, status) => {
     const refusal = refusalOf(req(account), rule, {});
     expect(refusal?.status ?? null).toBe(status);
-    if (status === 403) expect(await refusal!.json()).toMatchObject({ error: { code: 'forbidden' } });
+    if (status === 403) expect(await refusal!.json()).toMatchObject({ error: { code: 'forbidden', message: 'ليست لديك صلاحية' } });
   });
 
   it.each([
@@ -140,7 +150,33 @@ describe('the refusal a rule gives a request', () => {
     ride();
     const refusal = refusalOf(req(account), to('rideRider'), params);
     expect(refusal?.status ?? null).toBe(status);
-    if (status) expect(await refusal!.json()).toMatchObject({ error: { code: 'not_found' } });
+    if (status) expect(await refusal!.json()).toMatchObject({ error: { code: 'not_found', message: 'غير موجود' } });
+  });
+
+  it('tells a call without a session that a record its rule guards is not there', () => {
+    ride();
+    expect(refusalOf(req(null), to('rideRider', 'id', open), { id: 'r-t1' })?.status).toBe(404);
+  });
+
+  it.each([
+    ['a company seat', seat(), 'u-1001'],
+    ['a company seat', seat(), null],
+    ['a company permission', seat('catalog:view'), 'u-1001'],
+    ['console staff', staff(null), 'u-1001'],
+    ['console staff of an area', staff('finance', 'payouts'), 'u-1001'],
+    ['console staff before clearance', consoleRule, 'u-1001'],
+    ['a desk agent', desk(), 'u-1001'],
+    ['a desk agent', desk(), null],
+  ] as const)('refuses %s to %s', (_case, rule, account) => {
+    expect(refusalOf(req(account), rule, {})?.status).toBe(account ? 403 : 401);
+  });
+
+  it.each([
+    ['the company', seat(), 'u-1004'],
+    ['cleared staff', staff(null), 'u-1007'],
+    ['staff before clearance', consoleRule, 'u-1015'],
+  ] as const)('lets %s through its own door', (_case, rule, account) => {
+    expect(refusalOf(req(account), rule, {})).toBeNull();
   });
 
   it('reads a parameter of the query, or the caller’s own record without one', () => {
@@ -162,6 +198,11 @@ describe('the refusal a rule gives a request', () => {
 });
 
 describe('the rights layer', () => {
+  const [, route0] = unruledRoutes[0];
+  const waitingPath = route0.replace(/:[^/]+/g, 'x').replace(/\*$/, 'x');
+  const otherMethod = (['GET', 'POST', 'DELETE'] as const).find(
+    (m) => !unruledRoutes.some(([m2, r2]) => m2 === m && paramsOf(r2, waitingPath)),
+  )!;
   const layer = rightsLayer([
     { method: 'GET', route: '/rides/:id', rule: to('rideRider') },
     { method: 'GET', route: '/open', rule: open },
@@ -181,13 +222,18 @@ describe('the rights layer', () => {
     ['GET', '/rides/r-t1', undefined, 401],
     ['POST', '/open', undefined, 404],
     ['GET', '/no/such/route', undefined, 404],
+    [otherMethod, waitingPath, undefined, 404],
   ] as const)('%s %s as %s: %s', async (method, path, account, outcome) => {
     ridesDb().rides.push({ id: 'r-t1', rider: 'u-1001', driver: 'u-1003' } as never);
     expect(await through(method, path, account)).toBe(outcome);
   });
 
   it('lets a handler still waiting for its row answer for itself', async () => {
-    const [method, route] = unruledRoutes[0];
-    expect(await through(method, route.replace(/:[^/]+/g, 'x').replace(/\*$/, 'x'))).toBe('on');
+    expect(await through(unruledRoutes[0][0], waitingPath)).toBe('on');
+  });
+
+  it('refuses a path of no route as not found', async () => {
+    const response = await layer.run({ request: new Request('http://localhost/api/v1/no/such'), requestId: 'r' });
+    expect(await response?.response?.json()).toMatchObject({ error: { code: 'not_found', message: 'غير موجود' } });
   });
 });

@@ -57,7 +57,9 @@ export function paramsOf(route: string, path: string): Record<string, string> | 
 // A literal segment is more specific than a parameter: "/members/me/card" before "/members/:id/reviews".
 const _weight = (route: string) =>
   _segments(route)
+    // Stryker disable next-line StringLiteral: a last "*" weighs least, as a segment of no weight would.
     .map((s) => (s === '*' ? '0' : s.startsWith(':') ? '1' : '2'))
+    // Stryker disable next-line StringLiteral: one figure a segment orders the same with any separator between them.
     .join('');
 
 /** The route a request belongs to, the most specific that matches, with its parameters. */
@@ -76,6 +78,7 @@ export function routeOf(
 }
 
 const _strs = (v: unknown): string[] =>
+  // Stryker disable next-line ArrayDeclaration: a list made up for what is no list holds no role's name.
   Array.isArray(v) ? v.map((x) => String(typeof x === 'object' && x ? (x as { id?: unknown }).id : x)) : [];
 
 /** Whether an account holds a role: its main role, its kind of account, a role it added, or a part of the app it has. */
@@ -112,6 +115,7 @@ export function refusalOf(request: Request, rule: Rule, params: Record<string, s
   const id = param.startsWith('?') && who ? new URL(request.url).searchParams.get(param.slice(1)) || who.id : params[param];
   // A stranger is told no more than that the record is not there.
   const resolve: Resolver = relations[rule.to.relation];
+  // Stryker disable next-line ConditionalExpression: a resolver finds no record by no id either.
   if (!who || id === undefined || !resolve(who, id, request, params)) return fail(404, 'not_found', 'غير موجود');
   return null;
 }
@@ -123,6 +127,7 @@ export function refusalOf(request: Request, rule: Rule, params: Record<string, s
  */
 export function rightsLayer(routes: readonly RuledRoute[] = ruledRoutes()): RequestHandler {
   return http.all('*/api/v1/*', ({ request }) => {
+    // Stryker disable next-line Regex: the lazy match starts at the path's beginning either way.
     const path = new URL(request.url).pathname.replace(/^.*?\/api\/v1/, '');
     const found = routeOf(routes, request.method, path);
     if (!found) {
