@@ -57,9 +57,7 @@ export function paramsOf(route: string, path: string): Record<string, string> | 
 // A literal segment is more specific than a parameter: "/members/me/card" before "/members/:id/reviews".
 const _weight = (route: string) =>
   _segments(route)
-    // Stryker disable next-line StringLiteral: a last "*" weighs least, as a segment of no weight would.
     .map((s) => (s === '*' ? '0' : s.startsWith(':') ? '1' : '2'))
-    // Stryker disable next-line StringLiteral: one figure a segment orders the same with any separator between them.
     .join('');
 
 /** The route a request belongs to, the most specific that matches, with its parameters. */
