@@ -33,6 +33,7 @@ export default {
     'src/simple/moneyRules.ts',
     'src/simple/workRules.ts',
     'src/simple/reportRules.ts',
+    'src/simple/accountRules.ts',
     'src/transport/arrivalRules.ts',
     'src/transport/routeRules.ts',
     'sandbox/money/money.ts',
