@@ -30,6 +30,7 @@ export const mutateTests = [
   'src/market/merchantOrderRules.test.ts',
   'src/simple/simpleRules.test.ts',
   'src/simple/signRules.test.ts',
+  'src/simple/reportRules.test.ts',
   'src/transport/arrivalRules.test.ts',
   'src/transport/routeRules.test.ts',
   'sandbox/money/money.test.ts',
@@ -40,6 +41,9 @@ export const mutateTests = [
   'sandbox/market/shopOrders.test.ts',
   'sandbox/core/session.test.ts',
   'sandbox/rights.test.ts',
+  'sandbox/ledger.test.ts',
+  'sandbox/router.test.ts',
+  'sandbox/contractKit.test.ts',
 ];
 
 // Stryker runs the tests in worker threads, which keep the zone the process began with: a test

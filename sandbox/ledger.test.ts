@@ -4,8 +4,24 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from './node';
-import { balanceOf, entriesOf, hold, ledgerFaults, release, spend, transfer } from './ledger';
-import { expectLedgerFaults, ledgerChecked } from './ledgerCheck';
+import { resetDb } from './db';
+import {
+  balanceOf,
+  entriesOf,
+  entriesSince,
+  escrowParties,
+  escrowsOf,
+  hold,
+  ledgerFaults,
+  ledgerMark,
+  pairOf,
+  release,
+  seedLedger,
+  setLedgerRoute,
+  spend,
+  transfer,
+} from './ledger';
+import { expectLedgerFaults, ledgerChecked, takeLedgerFaults } from './ledgerCheck';
 
 describe('the ledger', () => {
   it('moves money as one pair and reads balances as sums', () => {
@@ -55,6 +71,156 @@ describe('the ledger', () => {
     );
     await fetch('http://localhost/api/v1/broken-pay', { method: 'POST' });
     expect(() => ledgerChecked()).not.toThrow();
+  });
+});
+
+describe('what the ledger writes', () => {
+  it('writes the two sides of a move with numbered ids, one pair, the route and the time', () => {
+    setLedgerRoute('POST /api/v1/pay');
+    const before = new Date().toISOString();
+    const { debit, credit } = transfer('wallet:u-w1', 'wallet:u-w2', 2_500, { kind: 'pay', description: 'دفع', note: 'n' });
+    const n = Number(debit.id.slice(2));
+    expect(debit).toMatchObject({ id: `m-${n}`, movement: `MV-${n}`, pair: `p-${n}`, account: 'wallet:u-w1', amount: -2_500 });
+    expect(credit).toMatchObject({ id: `m-${n + 1}`, movement: `MV-${n + 1}`, pair: `p-${n}`, account: 'wallet:u-w2', amount: 2_500 });
+    for (const e of [debit, credit]) expect(e).toMatchObject({ kind: 'pay', description: 'دفع', note: 'n', route: 'POST /api/v1/pay' });
+    expect(debit.at >= before && debit.at <= new Date().toISOString()).toBe(true);
+    expect(credit.seq).toBe(debit.seq + 1);
+    expect(pairOf(credit)).toEqual([debit, credit]);
+    // A move of history keeps the time it happened.
+    const old = transfer('outside', 'wallet:u-w1', 2_500, { kind: 'topup', description: '', at: '2026-01-02T00:00:00.000Z' });
+    expect([old.debit.at, old.credit.at]).toEqual(['2026-01-02T00:00:00.000Z', '2026-01-02T00:00:00.000Z']);
+    expect(pairOf(old.debit)).toHaveLength(2);
+  });
+
+  it.each([
+    [0, /positive whole number of thousandths, not 0 \(/],
+    [Number.MAX_SAFE_INTEGER + 1, /positive whole number/],
+  ])('names the fault of a move of %s', (amount, message) => {
+    expect(() => transfer('outside', 'wallet:u-w1', amount, { kind: 'topup', description: '' })).toThrow(message);
+  });
+
+  it('refuses a move from an account to itself', () => {
+    setLedgerRoute('POST /api/v1/self');
+    expect(() => transfer('wallet:u-w1', 'wallet:u-w1', 5, { kind: 'pay', description: '' })).toThrow(
+      'A move names two accounts, not wallet:u-w1 twice (POST /api/v1/self)',
+    );
+    expect(ledgerMark()).toBe(ledgerMark());
+    expect(entriesOf('wallet:u-w1')).toEqual([]);
+  });
+
+  it('counts what was written since a mark', () => {
+    const mark = ledgerMark();
+    hold('u-w3', 10, { kind: 'hold', description: '' });
+    expect(ledgerMark()).toBe(mark + 2);
+    expect(entriesSince(mark).map((e) => [e.account, e.amount])).toEqual([
+      ['wallet:u-w3', -10],
+      ['held:u-w3', 10],
+    ]);
+    expect(entriesSince(mark + 2)).toEqual([]);
+    expect(balanceOf('wallet:u-w3')).toBe(-10);
+    expect(entriesOf('wallet:u-nobody')).toEqual([]);
+  });
+
+  it('seeds opening balances as moves of the seed, the latest seeder of a name standing', () => {
+    seedLedger('ledger-test', (put) => put('outside', 'wallet:u-s1', 100, { kind: 'topup', description: '' }));
+    seedLedger('ledger-test', (put, parties) => {
+      put('outside', 'wallet:u-s1', 300, { kind: 'topup', description: '' });
+      put('wallet:u-s1', 'escrow:e-s1', 200, { kind: 'escrow', description: '' });
+      parties('e-s1', { payer: 'u-s1', payee: 'u-s2' });
+    });
+    setLedgerRoute('GET /api/v1/wallet');
+    resetDb();
+    expect([balanceOf('wallet:u-s1'), balanceOf('escrow:e-s1')]).toEqual([100, 200]);
+    expect(entriesOf('wallet:u-s1').map((e) => e.route)).toEqual(['seed', 'seed']);
+    expect(escrowsOf('u-s1')).toEqual({ paid: 200, due: 0 });
+    expect(escrowsOf('u-s2')).toEqual({ paid: 0, due: 200 });
+    // A seeder of another name stands beside it.
+    seedLedger('ledger-test-2', (put) => put('outside', 'wallet:u-s3', 5, { kind: 'topup', description: '' }));
+    resetDb();
+    expect([balanceOf('wallet:u-s1'), balanceOf('wallet:u-s3')]).toEqual([100, 5]);
+    // The request being answered is named again once the seed is written.
+    expect(transfer('wallet:u-s1', 'fee', 1, { kind: 'fee', description: '' }).debit.route).toBe('GET /api/v1/wallet');
+    expect(ledgerFaults()).toEqual([]);
+  });
+
+  it('reads what the escrows hold of a member and for him', () => {
+    transfer('wallet:u-e1', 'escrow:c-1', 700, { kind: 'escrow', description: '' });
+    transfer('wallet:u-e1', 'escrow:c-2', 50, { kind: 'escrow', description: '' });
+    transfer('wallet:u-e3', 'escrow:c-3', 9, { kind: 'escrow', description: '' });
+    escrowParties('c-1', { payer: 'u-e1' });
+    escrowParties('c-1', { payee: 'u-e2' });
+    escrowParties('c-2', { payer: 'u-e1', payee: 'u-e2' });
+    escrowParties('c-3', { payer: 'u-e3', payee: 'u-e1' });
+    escrowParties('c-4', { payer: 'u-e1', payee: 'u-e1' });
+    expect([escrowsOf('u-e1'), escrowsOf('u-e2'), escrowsOf('u-e9')]).toEqual([
+      { paid: 750, due: 9 },
+      { paid: 0, due: 750 },
+      { paid: 0, due: 0 },
+    ]);
+  });
+
+  it('finds a move written with one side, and the total it throws off, once, naming its route', () => {
+    const mark = ledgerMark();
+    setLedgerRoute('POST /api/v1/a');
+    transfer('outside', 'wallet:u-f1', 40, { kind: 'topup', description: '' });
+    setLedgerRoute('POST /api/v1/b');
+    const { credit } = transfer('outside', 'wallet:u-f2', 60, { kind: 'topup', description: '' });
+    // A broken write, as a faulty handler would leave it.
+    (entriesSince(mark)[3] as { amount: number }).amount = credit.amount + 5;
+    expect(ledgerFaults()).toEqual([
+      `POST /api/v1/b: the move ${credit.pair} is one-sided by 5`,
+      "POST /api/v1/b: the ledger's total is 5, not zero",
+    ]);
+    expect(ledgerFaults()).toEqual([]);
+    // A batch that puts the total back at zero is blamed for its own move alone.
+    const back = transfer('outside', 'wallet:u-f3', 10, { kind: 'topup', description: '' });
+    (back.credit as { amount: number }).amount = 5;
+    expect(ledgerFaults()).toEqual([`POST /api/v1/b: the move ${back.credit.pair} is one-sided by -5`]);
+    // Once the total is off, a sound move after it is not blamed for it.
+    transfer('outside', 'wallet:u-f1', 1, { kind: 'topup', description: '' });
+    expect(ledgerFaults()).toEqual([]);
+  });
+});
+
+describe('the check after every request', () => {
+  const broken = () =>
+    server.use(
+      http.post('*/api/v1/broken-pay', () => {
+        spend('u-c1', 'wallet:u-c2', 700, { kind: 'order', description: '' });
+        return HttpResponse.json({});
+      }),
+    );
+
+  it('hands a walk the faults seen so far, once', async () => {
+    broken();
+    await fetch('http://localhost/api/v1/broken-pay', { method: 'POST' });
+    expect(takeLedgerFaults()).toEqual(['POST /api/v1/broken-pay: held:u-c1 is below zero (-700)']);
+    expect(takeLedgerFaults()).toEqual([]);
+    expect(() => ledgerChecked()).not.toThrow();
+  });
+
+  it('fails with every fault, one a line', async () => {
+    server.use(
+      http.post('*/api/v1/broken-pay', () => {
+        spend('u-c4', 'wallet:u-c2', 7, { kind: 'order', description: '' });
+        spend('u-c5', 'wallet:u-c2', 8, { kind: 'order', description: '' });
+        return HttpResponse.json({});
+      }),
+    );
+    await fetch('http://localhost/api/v1/broken-pay', { method: 'POST' });
+    expect(() => ledgerChecked()).toThrow(
+      "The sandbox's ledger broke:\nPOST /api/v1/broken-pay: held:u-c4 is below zero (-7)\nPOST /api/v1/broken-pay: held:u-c5 is below zero (-8)",
+    );
+  });
+
+  it('names the seed again once a test is over, and counts faults again after a test that expected them', async () => {
+    expectLedgerFaults();
+    setLedgerRoute('POST /api/v1/left-over');
+    ledgerChecked();
+    expect(transfer('outside', 'wallet:u-c3', 1, { kind: 'topup', description: '' }).debit.route).toBe('seed');
+    broken();
+    await fetch('http://localhost/api/v1/broken-pay', { method: 'POST' });
+    expect(() => ledgerChecked()).toThrow(/broken-pay/);
   });
 });
 

@@ -17,7 +17,7 @@ export function watchLedger(events: Events): void {
   events.on('request:start', ({ request }) => setLedgerRoute(_route(request)));
   events.on('response:mocked', () => {
     const faults = ledgerFaults();
-    if (faults.length > 0 && !_otherWorld) _faults.push(...faults);
+    if (!_otherWorld) _faults.push(...faults);
   });
 }
 

@@ -182,6 +182,10 @@ describe('what the simple pages say', () => {
   ])('the account page %s', (_name, needsSetup, providerFile, sentence) => {
     expect(accountSentence('فاطمة', needsSetup, providerFile)).toBe(sentence);
   });
+
+  it('reads no empty name aloud', () => {
+    expect(accountSentence('', false, false)).toBe('حسابي المصرفي. الإشعارات. اللغة. في مشكلة.');
+  });
 });
 
 describe('the last payment', () => {
@@ -299,6 +303,10 @@ describe('the setup tasks', () => {
       ['تم', ['e']],
     ]);
     expect(setupGroups([task('c', 'todo')])[0].title).toBe('مطلوب منك');
+    // A refused task leads whatever its place, and the others keep their order.
+    expect(
+      setupGroups([task('x', 'todo'), task('y', 'todo'), task('z', 'rejected'), task('w', 'todo')])[0].tasks.map((t) => t.key),
+    ).toEqual(['z', 'x', 'y', 'w']);
   });
 
   it('reads the count, the reviews and the next task, and calls the file complete only when it is', () => {
