@@ -26,3 +26,18 @@ export async function sandboxCall(method: string, path: string, { token, body, k
 export async function sandboxToken(row: AccountRow): Promise<string> {
   return String((await sandboxCall('POST', '/auth/enter', { body: { phone: seedAccount(row).phone, code: SMS_CODE } })).json.token);
 }
+
+/** The session token of a seeded account, or of the account of a number, signed in with the SMS code. */
+export async function signIn(who: AccountRow | `+218${string}`): Promise<string> {
+  const phone = who.startsWith('+') ? who : seedAccount(who as AccountRow).phone;
+  return String((await sandboxCall('POST', '/auth/enter', { body: { phone, code: SMS_CODE } })).json.token);
+}
+
+/** One request as a signed-in account, for a company when `org` names one; a reply that is no JSON reads as empty. */
+export async function call(token: string, method: string, path: string, body?: Record<string, unknown>, org?: string) {
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+  if (org) headers['X-Org'] = org;
+  const reply = await fetch(`http://localhost/api/v1${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
+  const json = reply.headers.get('content-type')?.includes('json') ? ((await reply.json()) as Record<string, unknown>) : {};
+  return { status: reply.status, json, reply };
+}

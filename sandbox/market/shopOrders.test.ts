@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seedAccount, SMS_CODE, type AccountRow } from '../accounts';
+import { call, signIn } from '../calls';
 import { movementsOf, walletOf } from '../money/money';
 import { entriesSince, ledgerMark } from '../ledger';
 import { shopsDb } from './shops';
@@ -8,24 +8,6 @@ import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
 type Rec = Record<string, unknown>;
 
 const SUPPLIER = '+218930000001';
-
-async function signIn(who: AccountRow | `+218${string}`): Promise<string> {
-  const phone = who.startsWith('+') ? who : seedAccount(who as AccountRow).phone;
-  const reply = await fetch('http://localhost/api/v1/auth/enter', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, code: SMS_CODE }),
-  });
-  return String(((await reply.json()) as { token?: unknown }).token);
-}
-
-async function call(token: string, method: string, path: string, body?: Rec, org?: string) {
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
-  if (org) headers['X-Org'] = org;
-  const reply = await fetch(`http://localhost/api/v1${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
-  const json = reply.headers.get('content-type')?.includes('json') ? ((await reply.json()) as Rec) : {};
-  return { status: reply.status, json, reply };
-}
 
 const bread = { items: [{ productId: 'p-11', qty: 2 }], expectedTotal: 5_000 };
 

@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { seedAccount, SMS_CODE, type AccountRow } from '../accounts';
+import { call, signIn } from '../calls';
 
 type Rec = Record<string, unknown>;
 
 const MERCHANT = '+218930000001';
-
-async function signIn(who: AccountRow | `+218${string}`): Promise<string> {
-  const phone = who.startsWith('+') ? who : seedAccount(who as AccountRow).phone;
-  const reply = await fetch('http://localhost/api/v1/auth/enter', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, code: SMS_CODE }),
-  });
-  return String(((await reply.json()) as { token?: unknown }).token);
-}
-
-async function call(token: string, method: string, path: string, body?: Rec) {
-  const reply = await fetch(`http://localhost/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: reply.status, json: (await reply.json()) as Rec };
-}
 
 const tiles = (record: Rec) => (record.reports as Rec[]).map((r) => r.title);
 

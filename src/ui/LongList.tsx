@@ -89,6 +89,9 @@ class _Heights {
   }
 }
 
+/** A length the browser computed for the layout ("12px", "normal"): its pixels, 0 when it is none. */
+const _px = (computed: string): number => parseFloat(computed) || 0;
+
 /**
  * A list of thousands of rows that draws only the rows near the screen: the rows above and below
  * stand as padding of their measured height (an estimate until they have been drawn once), so the
@@ -188,7 +191,7 @@ export function LongList({
   useEffect(() => {
     const el = list.current;
     if (!el) return;
-    gap.current = parseFloat(getComputedStyle(el).rowGap) || 0;
+    gap.current = _px(getComputedStyle(el).rowGap);
     sizes.current = new ResizeObserver((entries) => {
       let changed = false;
       for (const e of entries) {
@@ -197,7 +200,7 @@ export function LongList({
         // A row's margins are part of the room it takes (a section title's space above it).
         const style = getComputedStyle(e.target);
         const box = e.borderBoxSize[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
-        const h = box === 0 ? 0 : box + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+        const h = box === 0 ? 0 : box + _px(style.marginTop) + _px(style.marginBottom);
         if (h > 0 && heights.current.set(index, h)) changed = true;
       }
       if (changed) later();
