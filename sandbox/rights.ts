@@ -1,6 +1,7 @@
 import { authorise, type SandboxAccount } from './core/session';
 import { defineSlice } from './db';
 import { fail } from './reply';
+import { seedClearanceFiles, seedStaffRoles } from './staffSeed';
 
 // Who may do what, as the server holds it: the console's staff by their role's area, their scopes
 // and an approved clearance file; the support desk's agents by their five scopes. Every staff and
@@ -32,18 +33,8 @@ interface StaffSlice {
 }
 
 export const staffDb = defineSlice<StaffSlice>('staff', () => ({
-  roles: new Map([
-    ['u-1007', 'admin'],
-    ['u-3010', 'operations'],
-    ['u-1015', 'quality'],
-  ]),
-  files: new Map<string, Rec>([
-    ['u-1007', { status: 'approved' }],
-    ['u-3010', { status: 'approved' }],
-    // A quality staff member just added: the file is still to be filled in.
-    // Stryker disable next-line ArrayDeclaration,StringLiteral: a staff member without a file is given this same incomplete one on first read.
-    ['u-1015', { status: 'incomplete' }],
-  ]),
+  roles: new Map(seedStaffRoles()),
+  files: new Map(seedClearanceFiles()),
 }));
 
 /** A scope check as the app's own: "*", the scope itself, or its area followed by ":*". */

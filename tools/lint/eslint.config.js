@@ -53,8 +53,6 @@ const sandboxToConvert = [
   'sandbox/teams/**',
   'sandbox/transport/**',
   'sandbox/work/**',
-  'sandbox/accounts.ts',
-  'sandbox/rights.ts',
 ];
 
 const app = {
