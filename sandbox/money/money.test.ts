@@ -239,6 +239,38 @@ describe('the statement, the wallet and the finance page', () => {
     const worker = (await call('GET', '/finance/me', { token: await signIn('worker') })).json;
     expect((worker.totals as Record<string, unknown>).ready).toBe(123_000);
   });
+
+  it('counts the worker’s finance page from his stages, his frozen money and the payouts that reached him', async () => {
+    const token = await signIn('worker');
+    const before = (await call('GET', '/finance/me', { token })).json;
+    expect(before.totals).toEqual({
+      total_work: 3_600_000,
+      awaiting_approval: 1_800_000,
+      approved: 1_800_000,
+      commission: 90_000,
+      net: 1_710_000,
+      frozen: 90_000,
+      ready: walletOf(seedAccount('worker').id).available,
+      transferred: 1_000_000,
+    });
+    expect(before.retentions).toEqual([expect.objectContaining({ number: 'RT-2025-0003', balance: 90_000 })]);
+
+    // He asks more than is sent at once; the accountant sends it; his page shows it arrived.
+    balanceTo(seedAccount('worker').id, 2_000_000);
+    const asked = (await call('POST', '/payouts', { token, body: { amount: '700' } })).json;
+    expect(asked.status).toBe('requested');
+    const staff = await signIn('staff');
+    expect((await call('POST', `/ops/payouts/${String(asked.id)}/send`, { token: staff, body: { bankRef: 'TRX-77' } })).status).toBe(200);
+    const after = (await call('GET', '/finance/me', { token })).json;
+    expect(after.totals).toMatchObject({ transferred: 1_700_000, ready: 1_300_000 });
+    expect(after.transfers).toContainEqual({
+      created_at: expect.any(String),
+      txn_id: 'TRX-77',
+      amount: 700_000,
+      status: 'settled',
+      status_title: 'وصلت',
+    });
+  });
 });
 
 describe('a contract’s file and its evidence', () => {

@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
+import { authorise } from '../core/session';
 import { defineSlice } from '../db';
 import {
   balanceOf,
@@ -18,6 +18,24 @@ import {
 import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
+import {
+  CLIENT,
+  CONTRACT,
+  DONE_CONTRACT,
+  RUNNING_CONTRACT,
+  WORKER,
+  seedBankTopups,
+  seedDossiers,
+  seedEntitlements,
+  seedMarketPrices,
+  seedMembersMoney,
+  seedPayoutReports,
+  seedPayoutSettings,
+  seedReleases,
+  seedRetentions,
+} from './moneySeed';
+
+export { startOfToday, todayAgo } from './moneySeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -49,340 +67,38 @@ interface MoneySlice {
   payoutReports: Map<string, Rec>;
   releases: Map<string, Rec[]>;
   payoutSettings: Map<string, Rec>;
+  /** Each member's stage entitlements, which his finance page totals. */
+  entitlements: Map<string, Rec[]>;
+  /** What is kept back of each member's earnings until a warranty ends. */
+  retentions: Map<string, Rec[]>;
+  /** The market's prices as the prices page searches them. */
+  prices: { rates: Rec[]; contracts: Rec[]; items: Rec[] };
   /** What may still be paid out at once today, by account; the full allowance when absent. */
   autoLeft: Map<string, number>;
   counter: number;
 }
 
-const CLIENT = 'u-1001';
-const WORKER = 'u-1002';
-const CONTRACT = 'c-7';
-// A finished contract of the same two members, still under warranty.
-const DONE_CONTRACT = 'c-3';
-// One that runs now, where both sides file progress reports.
-const RUNNING_CONTRACT = 'c-9';
-
 /** The two members of the contracts the money seed files, which the agreements do not hold; null for any other. */
 export const seededContractParties = (id: string): string[] | null =>
   [CONTRACT, DONE_CONTRACT, RUNNING_CONTRACT].includes(id) ? [CLIENT, WORKER] : null;
 
-// Stryker disable next-line all: the seeded world's moments, fixture data; no rule here.
-const _ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
-
-/** The start of today in Libya (UTC+2), where the day's figures begin. */
-export function startOfToday(now = Date.now()): number {
-  const day = 86_400_000;
-  const shift = 2 * 3_600_000;
-  return Math.floor((now + shift) / day) * day - shift;
-}
-
-/** A moment `minutes` ago, but never before today began: a seeded "today" stays today. */
-export function todayAgo(minutes: number): string {
-  return new Date(Math.max(startOfToday() + 1000, Date.now() - minutes * 60_000)).toISOString();
-}
-
-/** A seeded line of a member's statement: its id, moment and what it says; the other side is named apart. */
-type _Line = { id: string; created_at: string; description: string; kind: string; amount: number } & Rec;
-type _Put = (from: LedgerAccount, to: LedgerAccount, amount: number, what: LedgerMove) => void;
-
-const _mv = (id: string) => `MV-${1000 + Number(id.slice(2))}`;
-
-/** A seeded line of the member's balance: money in from `other` when positive, out to it when negative. */
-function _seedLine(put: _Put, owner: string, other: LedgerAccount, line: _Line, otherSide: Rec = {}): void {
-  const { id, created_at, amount, ...what } = line;
-  const own = { id, movement: _mv(id) };
-  const move = { ...what, at: created_at } as LedgerMove;
-  if (amount > 0) put(other, `wallet:${owner}`, amount, { ...move, credit: own, debit: otherSide });
-  else put(`wallet:${owner}`, other, -amount, { ...move, debit: own, credit: otherSide });
-}
-
-/** A seeded hold: the line out of the balance and the line into what is held. */
-function _seedHold(put: _Put, owner: string, line: _Line, heldId: string): void {
-  const { id, created_at, amount, ...what } = line;
-  put(`wallet:${owner}`, `held:${owner}`, amount, {
-    ...what,
-    at: created_at,
-    debit: { id, movement: _mv(id) },
-    credit: { id: heldId, movement: _mv(heldId) },
-  } as LedgerMove);
-}
-
-type _RideEnd = { at: string; driver: string; paidId: string; net: number; subject: string; description: string };
-
-/** A rider's lines for a ride: the fare held at booking, then paid out of the hold to the driver and the platform. */
-function _seedRide(put: _Put, rider: string, id: string, ride: string, number: string, fare: number, booked: string, end?: _RideEnd): void {
-  const n = Number(id.slice(2));
-  const link = { kind: 'order', subject: `رحلة ${number}`, link_type: 'ride', link_id: ride };
-  _seedHold(put, rider, { ...link, id, created_at: booked, description: `حجز أجرة رحلة ${number}`, amount: fare }, `m-${n + 1}`);
-  if (!end) return;
-  const paidId = `m-${n + 2}`;
-  const paid = { ...link, at: end.at, description: `أجرة رحلة ${number}`, line: paidId };
-  put(`held:${rider}`, `wallet:${end.driver}`, end.net, {
-    ...paid,
-    debit: { id: paidId, movement: _mv(paidId) },
-    credit: { id: end.paidId, movement: _mv(end.paidId), kind: 'release', subject: end.subject, description: end.description },
-  });
-  put(`held:${rider}`, 'fee', fare - end.net, { ...paid, kind: 'order', credit: { kind: 'commission' } });
-}
-
-// Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
-seedLedger('members', (put, parties) => {
-  // The worker: his first stage's earnings, the platform's commission, a payout, and his transfer abroad rt-2 held.
-  _seedLine(put, WORKER, 'outside', {
-    id: 'm-201',
-    created_at: '2025-03-10T13:00:00Z',
-    description: 'مستحقات المرحلة الأولى · صيانة الشقة',
-    kind: 'release',
-    amount: 1_710_000,
-  });
-  _seedLine(put, WORKER, 'fee', {
-    id: 'm-202',
-    created_at: '2025-03-10T13:00:00Z',
-    description: 'عمولة توفينو 5%',
-    kind: 'commission',
-    amount: -90_000,
-  });
-  _seedLine(put, WORKER, 'outside', {
-    id: 'm-203',
-    created_at: '2025-03-11T08:20:00Z',
-    description: 'صرف إلى محفظة LiboPay',
-    kind: 'payout',
-    amount: -1_000_000,
-    link_type: 'payout',
-    link_id: 'po-41',
-  });
-  _seedLine(put, WORKER, 'outside', {
-    id: 'm-205',
-    created_at: _ago(60 * 26),
-    kind: 'release',
-    description: 'مستحقات عمل',
-    amount: 153_000,
-  });
-  _seedHold(
-    put,
-    WORKER,
-    {
-      id: 'm-206',
-      created_at: _ago(60 * 25),
-      kind: 'remittance',
-      subject: 'شركة الأمان للتحويل',
-      description: 'حجز تحويل إلى الخارج RT-0002',
-      amount: 153_000,
-      link_type: 'remit',
-      link_id: 'rt-2',
-    },
-    'm-207',
-  );
-  // What waits for him in the running contract's escrow, and what is kept back until its warranty ends.
-  put('outside', `escrow:${CONTRACT}`, 900_000, { kind: 'hold', description: 'رصيد الضمان · صيانة الشقة', at: '2025-03-04T11:30:00Z' });
-  parties(CONTRACT, { payee: WORKER });
-  put('outside', `frozen:${WORKER}`, 90_000, {
-    kind: 'retention',
-    description: 'ضمان حسن التنفيذ RT-2025-0003',
-    at: '2025-03-10T13:00:00Z',
-  });
-
-  // The rider of the driver's first ride of today.
-  _seedLine(put, 'u-9103', 'outside', {
-    id: 'm-930',
-    created_at: todayAgo(330),
-    kind: 'topup',
-    description: 'شحن المحفظة',
-    amount: 30_000,
-  });
-  _seedRide(put, 'u-9103', 'm-931', 'r-470', 'RD-0470', 30_000, todayAgo(320), {
-    at: todayAgo(300),
-    driver: 'u-1003',
-    paidId: 'm-301',
-    net: 25_500,
-    subject: 'رحلة RD-0470',
-    description: 'أجرة رحلة RD-0470 بعد عمولة توفينو',
-  });
-
-  // The client.
-  _seedLine(put, CLIENT, 'outside', {
-    id: 'm-101',
-    created_at: '2025-03-01T09:00:00Z',
-    description: 'شحن المحفظة عبر مصرف الجمهورية',
-    kind: 'deposit',
-    amount: 5_000_000,
-    link_type: 'topup',
-    link_id: 'tu-17',
-  });
-  _seedHold(
-    put,
-    CLIENT,
-    { id: 'm-102', created_at: '2025-03-04T11:30:00Z', description: 'حجز الدفعة الأولى · صيانة الشقة', kind: 'hold', amount: 1_800_000 },
-    'm-103',
-  );
-  _seedLine(put, CLIENT, 'fee', {
-    id: 'm-104',
-    created_at: '2025-03-12T15:10:00Z',
-    description: 'رسوم خدمة الشحن',
-    kind: 'fee',
-    amount: -25_000,
-  });
-  _seedLine(put, CLIENT, 'outside', {
-    id: 'm-2',
-    created_at: _ago(60 * 30),
-    kind: 'p2p',
-    subject: 'أحمد سالم',
-    description: 'تحويل إلى أحمد سالم',
-    amount: -78_000,
-  });
-  // The worker paid him back for the pipes.
-  _seedLine(
-    put,
-    CLIENT,
-    `wallet:${WORKER}`,
-    {
-      id: 'm-105',
-      created_at: _ago(60 * 5),
-      kind: 'p2p',
-      subject: 'عبد الرحمن سالم القماطي',
-      description: 'ثمن المواسير',
-      amount: 40_000,
-      link_type: 'transfer',
-      link_id: 'tr-900',
-    },
-    { id: 'm-204', movement: _mv('m-204'), subject: 'محمد علي الورفلي' },
-  );
-  _seedRide(put, CLIENT, 'm-106', 'r-480', 'RD-0480', 12_000, todayAgo(140), {
-    at: todayAgo(120),
-    driver: 'u-1003',
-    paidId: 'm-302',
-    net: 10_200,
-    subject: 'رحلة RD-0480',
-    description: 'أجرة رحلة RD-0480 بعد عمولة توفينو',
-  });
-  _seedLine(put, CLIENT, 'outside', {
-    id: 'm-3',
-    created_at: _ago(90),
-    kind: 'topup',
-    subject: 'ليبو باي',
-    description: 'شحن المحفظة',
-    amount: 50_000,
-    link_type: 'topup',
-    link_id: 'tp-seed',
-  });
-
-  // The contracting company, whose home banners are paid from its wallet.
-  _seedLine(put, 'u-1004', 'outside', {
-    id: 'm-501',
-    created_at: '2025-03-01T09:00:00Z',
-    kind: 'topup',
-    description: 'شحن المحفظة',
-    amount: 5_000_000,
-  });
-  // The simple member, enough for the part his contract asks for next.
-  _seedLine(put, 'u-1006', 'outside', {
-    id: 'm-601',
-    created_at: _ago(60 * 24 * 7),
-    kind: 'topup',
-    subject: 'ليبو باي',
-    description: 'شحن المحفظة',
-    amount: 200_000,
-  });
-  // The worker abroad, his last earnings, some of which he sends home.
-  _seedLine(put, 'u-1014', 'outside', {
-    id: 'm-401',
-    created_at: _ago(60 * 24 * 3),
-    kind: 'release',
-    subject: 'عقد صيانة',
-    description: 'مستحقات عمل',
-    amount: 900_000,
-  });
-  // Riders of the seeded rides who have no sign-in of their own: their holds are the rides' fares.
-  _seedLine(put, 'u-9101', 'outside', { id: 'm-910', created_at: _ago(20), kind: 'topup', description: 'شحن المحفظة', amount: 32_500 });
-  _seedRide(put, 'u-9101', 'm-911', 'r-501', 'RD-0501', 32_500, _ago(10));
-  _seedLine(put, 'u-9102', 'outside', { id: 'm-920', created_at: _ago(20), kind: 'topup', description: 'شحن المحفظة', amount: 8_400 });
-  _seedRide(put, 'u-9102', 'm-921', 'r-502', 'RD-0502', 8_400, _ago(8));
-  // The demo doors' client, worker and driver; the worker's and the driver's withdrawals wait in the staff's queue.
-  _seedLine(put, 'u-3001', 'outside', {
-    id: 'm-701',
-    created_at: _ago(60 * 24 * 2),
-    kind: 'topup',
-    subject: 'مصرف الجمهورية',
-    description: 'شحن المحفظة',
-    amount: 750_000,
-  });
-  _seedQueued(put, 'u-3002', '80', 400_000, 350_500, 'wd-1', 'WD-2041');
-  _seedQueued(put, 'u-3003', '90', 8_500, 1_500, 'wd-2', 'WD-2042');
-});
-
-/** A member whose earnings wait in the staff's queue of withdrawals: the amount asked is on its way. */
-function _seedQueued(put: _Put, owner: string, id: string, earned: number, asked: number, payout: string, number: string): void {
-  _seedLine(put, owner, 'outside', {
-    id: `m-${id}1`,
-    created_at: _ago(60 * 24 * 3),
-    kind: 'release',
-    description: 'مستحقات عمل',
-    amount: earned,
-  });
-  _seedLine(put, owner, `transit:${owner}`, {
-    id: `m-${id}2`,
-    created_at: _ago(60 * 24),
-    kind: 'payout',
-    description: `طلب سحب ${number}`,
-    amount: -asked,
-    link_type: 'payout',
-    link_id: payout,
-  });
-}
-// Stryker restore all
-
-// Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
 export const moneyDb = defineSlice<MoneySlice>('money', () => ({
-  topups: new Map([
-    [
-      'tu-17',
-      {
-        owner: CLIENT,
-        id: 'tu-17',
-        status: 'paid',
-        statusTitle: 'تم الشحن',
-        amount: 5_025_000,
-        credit: 5_000_000,
-        fee: 25_000,
-        feeBp: 50,
-        number: 'TP-2025-0017',
-        reference: 'JB-55120934',
-        methodTitle: 'بطاقة مصرفية',
-        bank: 'مصرف الجمهورية',
-        payerName: 'محمد علي الورفلي',
-        attemptsLeft: 3,
-        createdAt: '2025-03-01T08:58:00Z',
-        settledAt: '2025-03-01T09:00:00Z',
-      },
-    ],
-  ]),
+  topups: new Map(seedBankTopups()),
   evidence: new Map(),
   evidenceKeys: new Map(),
-  dossiers: new Map([
-    [CONTRACT, dossier()],
-    [DONE_CONTRACT, doneDossier()],
-    [RUNNING_CONTRACT, runningDossier()],
-  ]),
+  dossiers: new Map(seedDossiers()),
   claims: new Map(),
-  payoutReports: new Map([
-    [
-      'pr-9',
-      {
-        title: 'تقرير صرف',
-        number: 'PR-2025-0009',
-        at: '2025-03-11T09:05:00Z',
-        actor: 'المحاسب: سعاد الفيتوري',
-        owner: WORKER,
-        data: { المبلغ: '1,000 د.ل', الطريقة: 'LiboPay', المرجع: 'LP-88123904', lines: [{ a: 1 }], extra: { b: 2 } },
-      },
-    ],
-  ]),
-  releases: new Map([[WORKER, [{ id: 'rl-2', number: 'RL-2025-0002', amount: 450_000, status: 'approved', statusTitle: 'تمت الموافقة' }]]]),
-  payoutSettings: new Map([[WORKER, { payout_cycle: 'weekly', payout_method: 'libopay', payout_account: '0922345602' }]]),
+  payoutReports: new Map(seedPayoutReports()),
+  releases: new Map(seedReleases()),
+  payoutSettings: new Map(seedPayoutSettings()),
+  entitlements: new Map(seedEntitlements()),
+  retentions: new Map(seedRetentions()),
+  prices: seedMarketPrices(),
   autoLeft: new Map(),
   counter: 0,
 }));
-// Stryker restore all
+
+seedLedger('members', seedMembersMoney);
 
 type Wallet = { available: number; held: number; escrow: number; frozen: number; inTransit: number };
 
@@ -571,154 +287,6 @@ function statementOf(all: Movement[], account: Movement['account']): Rec {
   };
 }
 
-function financeOf(account: SandboxAccount): Rec {
-  if (account.id !== WORKER) {
-    return {
-      totals: { total_work: 0, awaiting_approval: 0, approved: 0, commission: 0, net: 0, frozen: 0, ready: 0, transferred: 0 },
-      retentions: [],
-      entitlements: [],
-      transfers: [],
-    };
-  }
-  // Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
-  return {
-    totals: {
-      total_work: 3_600_000,
-      awaiting_approval: 1_800_000,
-      approved: 1_800_000,
-      commission: 90_000,
-      net: 1_710_000,
-      frozen: 90_000,
-      ready: walletOf(WORKER).available,
-      transferred: 1_000_000,
-    },
-    retentions: [
-      {
-        contract_title: 'صيانة الشقة',
-        number: 'RT-2025-0003',
-        balance: 90_000,
-        start_date: '2025-03-10',
-        release_date: '2025-09-10',
-        status: 'frozen',
-        status_title: 'مجمّد',
-      },
-    ],
-    entitlements: [
-      {
-        contract_title: 'صيانة الشقة',
-        stage_title: 'المرحلة الأولى',
-        number: 'EN-2025-0012',
-        gross: 1_800_000,
-        commission: 90_000,
-        retention: 90_000,
-        deduction: 0,
-        payable: 1_620_000,
-        state: 'paid',
-        state_title: 'حُوّلت',
-      },
-    ],
-    transfers: [{ created_at: '2025-03-11T09:05:00Z', txn_id: 'LP-88123904', amount: 1_000_000, status: 'settled', status_title: 'وصلت' }],
-  };
-  // Stryker restore all
-}
-
-// Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
-function runningDossier(): Rec {
-  const file = dossier();
-  file.contract = { ...(file.contract as Rec), id: RUNNING_CONTRACT, title: 'دهان الشقة', status: 'active' };
-  file.reports = [];
-  return file;
-}
-
-function doneDossier(): Rec {
-  const file = dossier();
-  const inAYear = new Date(Date.now() + 300 * 86_400_000).toISOString();
-  file.contract = {
-    ...(file.contract as Rec),
-    id: DONE_CONTRACT,
-    title: 'تركيب سخان الماء',
-    status: 'completed',
-    completed_at: '2025-02-20T12:00:00Z',
-    warranty_until: inAYear,
-  };
-  file.finance = { amount: 600_000, commission: 30_000, net: 570_000, commission_bp: 500, journals: [] };
-  file.reports = [
-    {
-      kind: 'completion',
-      author_name: 'عبد الرحمن سالم القماطي',
-      created_at: '2025-02-20T11:30:00Z',
-      progress: 100,
-      note: 'رُكّب السخان وجُرّب',
-      files: [],
-    },
-  ];
-  return file;
-}
-
-function dossier(): Rec {
-  return {
-    contract: {
-      id: CONTRACT,
-      title: 'صيانة الشقة',
-      status: 'active',
-      company_id: CLIENT,
-      company_name: 'محمد علي الورفلي',
-      worker_id: WORKER,
-      worker_name: 'عبد الرحمن سالم القماطي',
-      created_at: '2025-03-03T10:00:00Z',
-      completed_at: null,
-      warranty_until: null,
-    },
-    request: {
-      profession: 'plumber',
-      unit: 'piece',
-      location: 'طرابلس · حي الأندلس',
-      description: 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب',
-    },
-    finance: {
-      amount: 3_600_000,
-      commission: 180_000,
-      net: 3_420_000,
-      commission_bp: 500,
-      journals: [
-        {
-          created_at: '2025-03-04T11:30:00Z',
-          description: 'حجز الدفعة الأولى',
-          kind: 'hold',
-          lines: 'client:wallet:-1800000;escrow:1800000',
-        },
-        {
-          created_at: '2025-03-10T13:00:00Z',
-          description: 'مستحقات المرحلة الأولى',
-          kind: 'release',
-          lines: 'escrow:-1710000;worker:wallet:1710000',
-        },
-      ],
-    },
-    reports: [
-      {
-        kind: 'start',
-        author_name: 'عبد الرحمن سالم القماطي',
-        created_at: '2025-03-05T08:00:00Z',
-        note: 'بدأنا بفك المواسير القديمة',
-        files: [],
-      },
-      {
-        kind: 'progress',
-        author_name: 'عبد الرحمن سالم القماطي',
-        created_at: '2025-03-09T16:40:00Z',
-        progress: 50,
-        note: 'انتهى الحمام',
-        files: [],
-      },
-    ],
-    claims: [],
-    ratings: [],
-    audit: [{ created_at: '2025-03-03T10:00:00Z', action: 'contract.created', actor_name: 'محمد علي الورفلي', actor_id: CLIENT }],
-  };
-}
-// Stryker restore all
-
 const _evidenceKinds = new Set(['before', 'during', 'after', 'defect', 'defect_fix', 'material_receipt', 'equipment', 'completion_proof']);
 
 /** Signed in, or the failure the server gives; the handlers below need a member. */
@@ -736,12 +304,6 @@ export const moneyHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const held = new URL(request.url).searchParams.get('account') === 'held';
     return ok(statementOf(movementsOf(account.id), held ? 'held' : 'available'));
-  }),
-
-  http.get(at('/finance/me'), ({ request }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    return ok(financeOf(account));
   }),
 
   http.get(at('/contracts/:id/dossier'), ({ request, params }) => {

@@ -1,6 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import type { SandboxAccount } from '../core/session';
 import { addRelease, member, moneyDb, nextId, walletOf } from './money';
+import { defaultPayoutSettings } from './moneySeed';
+import { balanceOf, entriesOf } from '../ledger';
 import { payoutById, payoutFee, payoutsOf, payoutView, requestPayout } from './payoutStore';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from './wallet';
@@ -23,15 +25,67 @@ function thousandthsOf(text: unknown): number | null {
 }
 
 // Sent at once up to this much a payout, while the day's automatic allowance lasts; more waits for the accountant.
-const _payoutAuto = { perPayout: 500_000, left: 1_000_000 };
+const _autoPerPayout = 500_000;
+const _autoPerDay = 1_000_000;
 
 function _autoOf(id: string): { perPayout: number; left: number } {
-  return { perPayout: _payoutAuto.perPayout, left: moneyDb().autoLeft.get(id) ?? _payoutAuto.left };
+  return { perPayout: _autoPerPayout, left: moneyDb().autoLeft.get(id) ?? _autoPerDay };
 }
 
 /** The payout settings a member's record carries. */
 export function payoutSettingsOf(id: string): Rec {
-  return { ...(moneyDb().payoutSettings.get(id) ?? { payout_cycle: 'per_project', payout_method: 'tovenu_card' }) };
+  return { ...(moneyDb().payoutSettings.get(id) ?? defaultPayoutSettings()) };
+}
+
+const _sumOf = (list: Rec[], key: string) => list.reduce((n, r) => n + Number(r[key] ?? 0), 0);
+
+/** What is still kept of a retention: the frozen lines that name it. */
+function _kept(owner: string, number: unknown): number {
+  return entriesOf(`frozen:${owner}`).reduce((n, e) => (String(e.description).endsWith(String(number)) ? n + e.amount : n), 0);
+}
+
+/**
+ * A member's earnings page, counted from his records: the stages he earned, what the ledger keeps
+ * frozen and holds ready for him, and the payouts that reached him. A member who never earned
+ * has a page of zeros, whatever his wallet holds.
+ */
+function financeOf(owner: string): Rec {
+  const db = moneyDb();
+  const entitlements = structuredClone(db.entitlements.get(owner) ?? []);
+  const retentions = (db.retentions.get(owner) ?? []).map((r) => ({ ...structuredClone(r), balance: _kept(owner, r.number) }));
+  const transfers = payoutsOf(owner)
+    .filter((p) => p.status === 'sent')
+    .map((p) => ({
+      created_at: p.decidedAt ?? p.createdAt,
+      txn_id: p.bankRef ?? p.number,
+      amount: p.amount,
+      status: 'settled',
+      status_title: 'وصلت',
+    }));
+  const earned = entitlements.length > 0 || retentions.length > 0 || transfers.length > 0;
+  // Each contract counts once, however many of its stages were earned.
+  const contracts = new Set(entitlements.map((e) => String(e.contract_id)));
+  const totalWork = [...contracts].reduce((n, id) => n + Number((db.dossiers.get(id)?.finance as Rec | undefined)?.amount ?? 0), 0);
+  const approved = _sumOf(
+    entitlements.filter((e) => e.state === 'paid'),
+    'gross',
+  );
+  const commission = _sumOf(entitlements, 'commission');
+  return {
+    totals: {
+      total_work: totalWork,
+      awaiting_approval: totalWork - approved,
+      approved,
+      commission,
+      net: approved - commission,
+      frozen: balanceOf(`frozen:${owner}`),
+      ready: earned ? walletOf(owner).available : 0,
+      transferred: _sumOf(transfers, 'amount'),
+    },
+    retentions,
+    entitlements: entitlements.map(({ contract_id: _c, ...e }) => e),
+    transfers,
+  };
 }
 
 function _contractSide(account: SandboxAccount, file: Rec): 'company' | 'worker' | null {
@@ -42,46 +96,12 @@ function _contractSide(account: SandboxAccount, file: Rec): 'company' | 'worker'
 }
 
 function _marketPrices(q: string): Rec {
-  const rates = [
-    {
-      profession: 'سباك',
-      providers: 14,
-      hourly_min: 15_000,
-      hourly_max: 30_000,
-      hourly_avg: 22_000,
-      daily_min: 120_000,
-      daily_max: 220_000,
-      daily_avg: 160_000,
-    },
-    {
-      profession: 'كهربائي',
-      providers: 9,
-      daily_min: 130_000,
-      daily_max: 250_000,
-      daily_avg: 180_000,
-      hourly_min: 10_000,
-      hourly_max: 20_000,
-    },
-  ];
-  const contracts = [
-    { profession: 'سباك', unit: 'piece', contracts: 31, min: 150_000, max: 3_600_000 },
-    { profession: 'مبلط', unit: 'm2', contracts: 12, min: 18_000, max: 35_000 },
-  ];
-  const items = [
-    {
-      item: 'إسمنت بورتلاندي',
-      unit: 'كيس 50 كغ',
-      provider: 'مؤسسة الساحل لمواد البناء',
-      updated_at: '2025-03-14T10:00:00Z',
-      price: 48_500,
-    },
-    { item: 'حديد تسليح 12 مم', unit: 'طن', provider: 'مصنع الخمس للحديد', price: 3_150_000 },
-  ];
+  const { rates, contracts, items } = moneyDb().prices;
   const hit = (...texts: string[]) => q === '' || texts.some((t) => t.includes(q));
   return {
-    rates: rates.filter((r) => hit(r.profession)),
-    contracts: contracts.filter((c) => hit(c.profession)),
-    items: items.filter((i) => hit(i.item, i.provider)),
+    rates: rates.filter((r) => hit(String(r.profession))),
+    contracts: contracts.filter((c) => hit(String(c.profession))),
+    items: items.filter((i) => hit(String(i.item), String(i.provider))),
   };
 }
 
@@ -123,6 +143,12 @@ export const payoutHandlers: RequestHandler[] = [
     const payout = payoutById(String(params.id));
     if (!payout || payout.owner !== account.id) return fail(404, 'not_found', 'طلب السحب غير موجود');
     return ok(payoutView(payout));
+  }),
+
+  http.get(at('/finance/me'), ({ request }) => {
+    const account = member(request);
+    if (account instanceof Response) return account;
+    return ok(financeOf(account.id));
   }),
 
   http.get(at('/earnings'), ({ request }) => {
