@@ -115,14 +115,10 @@ describe('a withdrawal’s records', () => {
   });
 
   it('charges the fee the member is shown, rounded to the thousandth', () => {
-    const before = { ...payoutFee };
-    try {
-      payoutFee.percent = 2;
-      expect(requestPayout(member, 1_025, bank, false).fee).toBe(521);
-    } finally {
-      Object.assign(payoutFee, before);
-    }
     expect(requestPayout(member, 1_050, bank, false).fee).toBe(511);
+    payoutsDb().fee.percent = 2;
+    expect(payoutFee()).toEqual({ percent: 2, fixed: 500 });
+    expect(requestPayout(member, 1_025, bank, false).fee).toBe(521);
   });
 
   it('keep empty words, not made-up ones, for what the member and the staff did not give', () => {

@@ -3,6 +3,7 @@ import { defineSlice } from '../db';
 import { bookMovement, moneyDb } from './money';
 import { seedLedger, transfer } from '../ledger';
 import { addNotification } from '../core/services';
+import { seedPayoutFee, seedPayouts, type SeedPayout } from './payoutSeed';
 
 /**
  * The withdrawals, one record each from the member's request to its end: the member's list, the
@@ -36,121 +37,27 @@ const _titles: Record<string, string> = {
 
 interface PayoutSlice {
   payouts: Payout[];
+  /** What a withdrawal costs: a share of it and a fixed part, in thousandths. */
+  fee: { percent: number; fixed: number };
   counter: number;
 }
 
-type _Seed = { owner: string; name: string; id: string; number: string; amount: number; status: string; createdAt: string } & Rec;
-
-function _seeded(p: _Seed): Payout {
+function _seeded(p: SeedPayout): Payout {
   return { kind: 'libopay', account: '', holder: p.name, reports: [], statusTitle: _titles[p.status] ?? p.status, ...p } as Payout;
 }
 
-// Stryker disable all: the seeded payouts, fixture data the pages show and their tests read; no rule here.
 export const payoutsDb = defineSlice<PayoutSlice>('payouts', () => ({
-  payouts: [
-    _seeded({
-      owner: 'u-1002',
-      name: 'عبد الرحمن سالم القماطي',
-      id: 'po-41',
-      number: 'PO-2025-0041',
-      amount: 1_000_000,
-      status: 'sent',
-      createdAt: '2025-03-11T08:20:00Z',
-      decidedAt: '2025-03-11T09:05:00Z',
-      account: '0922345602',
-      bankRef: 'LP-88123904',
-      reports: [{ id: 'pr-9', title: 'تقرير صرف', number: 'PR-2025-0009' }],
-    }),
-    // Older payouts of members outside the sandbox's accounts, for the finance list.
-    _seeded({
-      owner: 'm-204',
-      name: 'راجيش كومار',
-      id: 'po-30',
-      number: 'PO-2025-0030',
-      amount: 380_000,
-      status: 'sent',
-      createdAt: '2025-03-20T10:00:00Z',
-    }),
-    _seeded({
-      owner: 'm-202',
-      name: 'كريم حسن المصري',
-      id: 'po-29',
-      number: 'PO-2025-0029',
-      amount: 120_500,
-      status: 'sent',
-      kind: 'iban',
-      createdAt: '2025-03-18T10:00:00Z',
-    }),
-    _seeded({
-      owner: 'm-204',
-      name: 'راجيش كومار',
-      id: 'po-28',
-      number: 'PO-2025-0028',
-      amount: 95_000,
-      status: 'sent',
-      kind: 'card',
-      createdAt: '2025-03-15T10:00:00Z',
-    }),
-    // What the payout cycle pays next: set aside for members whose cycle has come.
-    _seeded({
-      owner: 'm-202',
-      name: 'كريم حسن المصري',
-      id: 'po-50',
-      number: 'PO-2025-0050',
-      amount: 615_000,
-      status: 'due',
-      createdAt: '2025-03-21T10:00:00Z',
-    }),
-    _seeded({
-      owner: 'm-203',
-      name: 'شركة الواحة للمقاولات',
-      id: 'po-51',
-      number: 'PO-2025-0051',
-      amount: 2_400_000,
-      status: 'due',
-      kind: 'iban',
-      createdAt: '2025-03-21T10:00:00Z',
-    }),
-    // Two members' withdrawals waiting in the staff's queue; their wallets hold them in transit.
-    _seeded({
-      owner: 'u-3002',
-      name: 'إبراهيم عبد السلام الشتيوي',
-      id: 'wd-1',
-      number: 'WD-2041',
-      amount: 350_500,
-      status: 'requested',
-      kind: 'iban',
-      bank: 'مصرف الجمهورية',
-      account: 'LY38002048000020100455812',
-      createdAt: new Date(Date.now() - 86_400_000).toISOString(),
-    }),
-    _seeded({
-      owner: 'u-3003',
-      name: 'مفتاح سعد العبيدي',
-      id: 'wd-2',
-      number: 'WD-2042',
-      amount: 1_500,
-      status: 'requested',
-      account: '0920000009',
-      createdAt: new Date(Date.now() - 86_400_000).toISOString(),
-    }),
-  ],
+  payouts: seedPayouts().map(_seeded),
+  fee: seedPayoutFee(),
   counter: 100,
 }));
-// Stryker restore all
-
-const _fee = { percent: 1, fixed: 500 };
 
 // What the payout cycle pays next was set aside before the seed's story begins: it waits in transit.
-// Stryker disable all: the seeded world's opening pairs; no rule here.
 seedLedger('payouts', (put) => {
-  for (const [owner, amount, number] of [
-    ['m-202', 615_000, 'PO-2025-0050'],
-    ['m-203', 2_400_000, 'PO-2025-0051'],
-  ] as const)
-    put('outside', `transit:${owner}`, amount, { kind: 'payout', description: `طلب سحب ${number}`, at: '2025-03-21T10:00:00Z' });
+  for (const p of seedPayouts())
+    if (p.status === 'due')
+      put('outside', `transit:${p.owner}`, p.amount, { kind: 'payout', description: `طلب سحب ${p.number}`, at: p.createdAt });
 });
-// Stryker restore all
 
 /** What a member's own list and record show: no owner, nothing of other members. */
 export function payoutView(p: Payout): Rec {
@@ -216,7 +123,8 @@ export function requestPayout(account: SandboxAccount, amount: number, payee: Re
   const id = `po-${db.counter}`;
   const number = `PO-2025-${String(db.counter).padStart(4, '0')}`;
   const now = new Date().toISOString();
-  const fee = Math.round((amount * _fee.percent) / 100) + _fee.fixed;
+  const { percent, fixed } = payoutsDb().fee;
+  const fee = Math.round((amount * percent) / 100) + fixed;
   const status = instant ? 'sent' : 'requested';
   const record: Payout = {
     owner: account.id,
@@ -249,7 +157,8 @@ export function requestPayout(account: SandboxAccount, amount: number, payee: Re
   return record;
 }
 
-export const payoutFee = _fee;
+/** What a withdrawal costs now, as the member is shown it. */
+export const payoutFee = () => ({ ...payoutsDb().fee });
 
 function _tell(p: Payout, title: string, body: string): void {
   addNotification(p.owner, { id: `n-${p.id}-${p.status}`, title, body, link_type: 'payout', link_id: p.id });

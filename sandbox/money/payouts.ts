@@ -110,7 +110,7 @@ export const payoutHandlers: RequestHandler[] = [
     const account = member(request);
     if (account instanceof Response) return account;
     const items = payoutsOf(account.id).map(payoutView);
-    return ok({ available: walletOf(account.id).available, fee: payoutFee, auto: _autoOf(account.id), items });
+    return ok({ available: walletOf(account.id).available, fee: payoutFee(), auto: _autoOf(account.id), items });
   }),
 
   http.post(at('/payouts'), async ({ request }) => {
