@@ -2,19 +2,24 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountById, accountByPhone, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { transfer } from '../ledger';
-import { seedDeskPayoutAccounts } from '../support/supportSeed';
 import { bookMovement, moneyDb, movementsOf, walletOf, type Movement } from './money';
 import { bodyOf, fail, ok } from '../reply';
 import { codeRefusal, codeWait } from '../core/codeTries';
 
 const at = (path: string) => `*/api/v1${path}`;
 
-/** The code every bank and every transfer of the sandbox sends. */
-export const WALLET_CODE = '123456';
+import {
+  TOPUP_FEE_BP as _feeBp,
+  WALLET_CODE,
+  codeTimes as _times,
+  seedPaymentAccounts,
+  seedPaymentMethods,
+  seedSendingLeft,
+  seedTransfers,
+  seedWalletTopups,
+} from './walletSeed';
 
-const _feeBp = 150;
-const _codeSeconds = 300;
-const _resendSeconds = 60;
+export { WALLET_CODE } from './walletSeed';
 // A payment the payer approves in his own app (LiboPay, a QR code) is approved by the provider after this long.
 const _approvalMs = 8000;
 
@@ -26,128 +31,19 @@ interface WalletSlice {
   accounts: Map<string, Rec>;
   topups: Map<string, Rec & { owner: string; code: string }>;
   transfers: Map<string, Rec & { owner: string; to: string }>;
+  /** The ways of paying a top-up. */
+  methods: Rec[];
   counter: number;
 }
 
-function _ago(minutes: number): string {
-  return new Date(Date.now() - minutes * 60_000).toISOString();
-}
-
 export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
-  leftToday: new Map([['u-1001', 1_000_000]]),
-  accounts: new Map([
-    [
-      'u-1002',
-      {
-        given: true,
-        kind: 'iban',
-        number: 'LY83002048000020100120361',
-        holder: 'عبد الرحمن سالم القماطي',
-        bank: 'مصرف الجمهورية',
-        status: 'pending',
-      },
-    ],
-    // The accounts the staff's queued withdrawals go to.
-    [
-      'u-3002',
-      {
-        given: true,
-        kind: 'iban',
-        number: 'LY38002048000020100455812',
-        holder: 'إبراهيم عبد السلام الشتيوي',
-        bank: 'مصرف الجمهورية',
-        status: 'verified',
-      },
-    ],
-    ['u-3003', { given: true, kind: 'libopay', number: '0920000009', holder: 'مفتاح سعد العبيدي', status: 'verified' }],
-    ...seedDeskPayoutAccounts(),
-  ]),
-  topups: new Map([
-    [
-      'tp-seed',
-      {
-        id: 'tp-seed',
-        owner: 'u-1001',
-        code: WALLET_CODE,
-        status: 'paid',
-        statusTitle: 'تم الشحن',
-        amount: 50_762,
-        credit: 50_000,
-        fee: 762,
-        feeBp: _feeBp,
-        number: 'TP-0900',
-        reference: 'REF-0900',
-        methodTitle: 'ليبو باي',
-        bank: 'ليبو باي',
-        payer: '0912345601',
-        payerName: 'محمد علي الورفلي',
-        createdAt: _ago(91),
-        settledAt: _ago(90),
-      },
-    ],
-    // One the worker opened by LiboPay that still waits for the code the wallet sent him.
-    [
-      'tp-901',
-      {
-        id: 'tp-901',
-        owner: 'u-1002',
-        code: WALLET_CODE,
-        status: 'awaiting_otp',
-        amount: 20_305,
-        credit: 20_000,
-        fee: 305,
-        feeBp: _feeBp,
-        number: 'TP-0901',
-        methodTitle: 'ليبو باي',
-        bank: 'ليبو باي',
-        payer: '0922345602',
-        payerName: 'عبد الرحمن سالم القماطي',
-        attemptsLeft: 3,
-        ..._times(),
-        createdAt: _ago(1),
-      },
-    ],
-  ]),
-  // One the worker sent the client, for the recipient's view of a transfer.
-  transfers: new Map([
-    [
-      'tr-900',
-      {
-        id: 'tr-900',
-        owner: 'u-1002',
-        to: 'u-1001',
-        status: 'sent',
-        amount: 40_000,
-        purpose: 'ثمن المواسير',
-        via: 'phone',
-        number: 'TR-0900',
-        createdAt: _ago(60 * 5),
-        sentAt: _ago(60 * 5),
-      },
-    ],
-    _waitingTransfer(),
-  ]),
+  leftToday: new Map(seedSendingLeft()),
+  accounts: new Map(seedPaymentAccounts()),
+  topups: new Map(seedWalletTopups()),
+  transfers: new Map(seedTransfers()),
+  methods: seedPaymentMethods(),
   counter: 1000,
 }));
-
-// One the worker opened to the client and has not confirmed yet: its code is still awaited.
-function _waitingTransfer(): [string, Rec & { owner: string; to: string }] {
-  return [
-    'tr-901',
-    {
-      id: 'tr-901',
-      owner: 'u-1002',
-      to: 'u-1001',
-      status: 'awaiting_code',
-      amount: 10_000,
-      purpose: 'أجرة التوصيل',
-      via: 'phone',
-      number: 'TR-0901',
-      ..._times(),
-      createdAt: new Date().toISOString(),
-    },
-  ];
-}
 
 /** The member who opened the transfer, who alone confirms, resends or lets it go. */
 export const transferSender = (id: string): string | null => walletDb().transfers.get(id)?.owner ?? null;
@@ -177,51 +73,6 @@ function _monthOf(iso: string, tz: number): string {
   const d = new Date(Date.parse(iso) + tz * 60_000);
   return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}`;
 }
-
-// The ways of paying: a bank that sends a code, LiboPay's approval and a QR code for any banking app.
-const _methods: Rec[] = [
-  {
-    id: 'bank',
-    title: 'حوالة مصرفية',
-    mark: 'bank',
-    pays: 'otp',
-    step: 1,
-    banks: [
-      { id: 'b-jum', name: 'مصرف الجمهورية', latinName: 'Jumhouria Bank', shortName: 'JB', mark: 'jumhouria' },
-      { id: 'b-wahda', name: 'مصرف الوحدة', latinName: 'Wahda Bank', shortName: 'Wahda', mark: 'wahda' },
-    ],
-    payer: {
-      kind: 'phone',
-      label: 'رقم هاتف صاحب الحساب',
-      example: '0912345678',
-      pattern: '^09\\d{8}$',
-      error: 'اكتب رقم الهاتف المسجل في المصرف، مثل 0912345678',
-    },
-  },
-  {
-    id: 'libopay',
-    title: 'ليبو باي',
-    mark: 'libopay',
-    pays: 'approve',
-    group: { id: 'wallets', title: 'المحافظ', mark: 'wallet' },
-    banks: [{ id: 'libopay', name: 'ليبو باي', mark: 'libopay' }],
-    payer: {
-      kind: 'phone',
-      label: 'رقم محفظتك في ليبو باي',
-      example: '0912345678',
-      pattern: '^09\\d{8}$',
-      error: 'اكتب رقم المحفظة، مثل 0912345678',
-    },
-  },
-  {
-    id: 'qr',
-    title: 'رمز QR',
-    wayTitle: 'رمز QR من أي مصرف',
-    mark: 'qr',
-    pays: 'approve',
-    group: { id: 'wallets', title: 'المحافظ', mark: 'wallet' },
-  },
-];
 
 function _quote(credit: number, step: number) {
   const d = BigInt(10000 - _feeBp);
@@ -301,13 +152,6 @@ function _transfer(request: Request, id: string): (Rec & { owner: string; to: st
   return t;
 }
 
-function _times(): Rec {
-  return {
-    expiresAt: new Date(Date.now() + _codeSeconds * 1000).toISOString(),
-    resendAt: new Date(Date.now() + _resendSeconds * 1000).toISOString(),
-  };
-}
-
 /** The receipt of one movement, written with the app's own A4 document builder as the server writes it. */
 export async function receiptPdf(m: Movement, footNote = 'إيصال صادر عن محفظة توفينو'): Promise<Uint8Array> {
   const [{ buildReport, ReportSection }, { moneyLabel }] = await Promise.all([
@@ -378,9 +222,8 @@ export const walletHandlers: RequestHandler[] = [
     const months: Record<string, { in: number; out: number }> = {};
     for (const m of all) {
       const key = _monthOf(m.created_at, tz);
-      months[key] ??= { in: 0, out: 0 };
-      if (m.amount >= 0) months[key].in += m.amount;
-      else months[key].out -= m.amount;
+      const was = months[key];
+      months[key] = { in: (was?.in ?? 0) + Math.max(m.amount, 0), out: (was?.out ?? 0) + Math.max(-m.amount, 0) };
     }
     return ok({ items, months, more: offset + limit < all.length });
   }),
@@ -399,7 +242,7 @@ export const walletHandlers: RequestHandler[] = [
   http.get(at('/wallet/topups'), ({ request }) => {
     const who = _me(request);
     if (who instanceof Response) return who;
-    return ok({ methods: _methods, min: 5_000, max: 1_000_000, feeBp: _feeBp, test: true });
+    return ok({ methods: structuredClone(walletDb().methods), min: 5_000, max: 1_000_000, feeBp: _feeBp, test: true });
   }),
   http.post(at('/wallet/topups'), async ({ request }) => {
     const who = _me(request);
@@ -408,7 +251,7 @@ export const walletHandlers: RequestHandler[] = [
     const credit = _dinars(body.amount);
     if (credit === null || credit < 5_000 || credit > 1_000_000)
       return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ خارج الحدود' });
-    const way = _methods.find((m) => m.id === body.method);
+    const way = walletDb().methods.find((m) => m.id === body.method);
     if (!way) return fail(422, 'invalid', 'طريقة الدفع غير متاحة');
     const banks = (way.banks ?? []) as Rec[];
     const bank = banks.find((b) => b.id === body.bank);
@@ -461,10 +304,12 @@ export const walletHandlers: RequestHandler[] = [
     if (t instanceof Response) return t;
     if (t.status !== 'awaiting_otp') return fail(409, 'closed', 'انتهت هذه العملية');
     if (code !== t.code) {
-      const left = Number(t.attemptsLeft) - 1;
+      const left = Math.max(0, Number(t.attemptsLeft) - 1);
+      // The last try spent ends the top-up.
       Object.assign(
         t,
-        left > 0 ? { attemptsLeft: left, message: 'الرمز غير صحيح' } : { attemptsLeft: 0, status: 'failed', message: 'انتهت المحاولات' },
+        { attemptsLeft: left, message: left > 0 ? 'الرمز غير صحيح' : 'انتهت المحاولات' },
+        left > 0 ? {} : { status: 'failed' },
       );
       return ok(_public(t));
     }

@@ -1,0 +1,196 @@
+import { seedDeskPayoutAccounts } from '../support/supportSeed';
+
+// The wallet's records as the seeded world starts them: the members' payment accounts, their
+// top-ups and transfers, and the ways of paying the wallet offers.
+type Rec = Record<string, unknown>;
+
+/** The code every bank and every transfer of the sandbox sends. */
+export const WALLET_CODE = '123456';
+/** The top-up fee, in hundredths of a percent. */
+export const TOPUP_FEE_BP = 150;
+const _codeSeconds = 300;
+const _resendSeconds = 60;
+
+/** When a code just sent stops working, and when another may be asked for. */
+export function codeTimes(): Rec {
+  return {
+    expiresAt: new Date(Date.now() + _codeSeconds * 1000).toISOString(),
+    resendAt: new Date(Date.now() + _resendSeconds * 1000).toISOString(),
+  };
+}
+
+const _ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+/** What each member may still send today, by account id; the rest have the whole allowance. */
+export function seedSendingLeft(): [string, number][] {
+  return [['u-1001', 1_000_000]];
+}
+
+/** The payment accounts members gave, by account id. */
+export function seedPaymentAccounts(): [string, Rec][] {
+  return [
+    [
+      'u-1002',
+      {
+        given: true,
+        kind: 'iban',
+        number: 'LY83002048000020100120361',
+        holder: 'عبد الرحمن سالم القماطي',
+        bank: 'مصرف الجمهورية',
+        status: 'pending',
+      },
+    ],
+    // The accounts the staff's queued withdrawals go to.
+    [
+      'u-3002',
+      {
+        given: true,
+        kind: 'iban',
+        number: 'LY38002048000020100455812',
+        holder: 'إبراهيم عبد السلام الشتيوي',
+        bank: 'مصرف الجمهورية',
+        status: 'verified',
+      },
+    ],
+    ['u-3003', { given: true, kind: 'libopay', number: '0920000009', holder: 'مفتاح سعد العبيدي', status: 'verified' }],
+    ...seedDeskPayoutAccounts(),
+  ];
+}
+
+/** The top-ups the members made in the wallet, by id. */
+export function seedWalletTopups(): [string, Rec & { owner: string; code: string }][] {
+  return [
+    [
+      'tp-seed',
+      {
+        id: 'tp-seed',
+        owner: 'u-1001',
+        code: WALLET_CODE,
+        status: 'paid',
+        statusTitle: 'تم الشحن',
+        amount: 50_762,
+        credit: 50_000,
+        fee: 762,
+        feeBp: TOPUP_FEE_BP,
+        number: 'TP-0900',
+        reference: 'REF-0900',
+        methodTitle: 'ليبو باي',
+        bank: 'ليبو باي',
+        payer: '0912345601',
+        payerName: 'محمد علي الورفلي',
+        createdAt: _ago(91),
+        settledAt: _ago(90),
+      },
+    ],
+    // One the worker opened by LiboPay that still waits for the code the wallet sent him.
+    [
+      'tp-901',
+      {
+        id: 'tp-901',
+        owner: 'u-1002',
+        code: WALLET_CODE,
+        status: 'awaiting_otp',
+        amount: 20_305,
+        credit: 20_000,
+        fee: 305,
+        feeBp: TOPUP_FEE_BP,
+        number: 'TP-0901',
+        methodTitle: 'ليبو باي',
+        bank: 'ليبو باي',
+        payer: '0922345602',
+        payerName: 'عبد الرحمن سالم القماطي',
+        attemptsLeft: 3,
+        ...codeTimes(),
+        createdAt: _ago(1),
+      },
+    ],
+  ];
+}
+
+/** The transfers between members, by id. */
+export function seedTransfers(): [string, Rec & { owner: string; to: string }][] {
+  return [
+    [
+      'tr-900',
+      {
+        id: 'tr-900',
+        owner: 'u-1002',
+        to: 'u-1001',
+        status: 'sent',
+        amount: 40_000,
+        purpose: 'ثمن المواسير',
+        via: 'phone',
+        number: 'TR-0900',
+        createdAt: _ago(60 * 5),
+        sentAt: _ago(60 * 5),
+      },
+    ],
+    _waitingTransfer(),
+  ];
+}
+
+// One the worker opened to the client and has not confirmed yet: its code is still awaited.
+function _waitingTransfer(): [string, Rec & { owner: string; to: string }] {
+  return [
+    'tr-901',
+    {
+      id: 'tr-901',
+      owner: 'u-1002',
+      to: 'u-1001',
+      status: 'awaiting_code',
+      amount: 10_000,
+      purpose: 'أجرة التوصيل',
+      via: 'phone',
+      number: 'TR-0901',
+      ...codeTimes(),
+      createdAt: new Date().toISOString(),
+    },
+  ];
+}
+
+/** The ways of paying: a bank that sends a code, LiboPay's approval and a QR code for any banking app. */
+export function seedPaymentMethods(): Rec[] {
+  return [
+    {
+      id: 'bank',
+      title: 'حوالة مصرفية',
+      mark: 'bank',
+      pays: 'otp',
+      step: 1,
+      banks: [
+        { id: 'b-jum', name: 'مصرف الجمهورية', latinName: 'Jumhouria Bank', shortName: 'JB', mark: 'jumhouria' },
+        { id: 'b-wahda', name: 'مصرف الوحدة', latinName: 'Wahda Bank', shortName: 'Wahda', mark: 'wahda' },
+      ],
+      payer: {
+        kind: 'phone',
+        label: 'رقم هاتف صاحب الحساب',
+        example: '0912345678',
+        pattern: '^09\\d{8}$',
+        error: 'اكتب رقم الهاتف المسجل في المصرف، مثل 0912345678',
+      },
+    },
+    {
+      id: 'libopay',
+      title: 'ليبو باي',
+      mark: 'libopay',
+      pays: 'approve',
+      group: { id: 'wallets', title: 'المحافظ', mark: 'wallet' },
+      banks: [{ id: 'libopay', name: 'ليبو باي', mark: 'libopay' }],
+      payer: {
+        kind: 'phone',
+        label: 'رقم محفظتك في ليبو باي',
+        example: '0912345678',
+        pattern: '^09\\d{8}$',
+        error: 'اكتب رقم المحفظة، مثل 0912345678',
+      },
+    },
+    {
+      id: 'qr',
+      title: 'رمز QR',
+      wayTitle: 'رمز QR من أي مصرف',
+      mark: 'qr',
+      pays: 'approve',
+      group: { id: 'wallets', title: 'المحافظ', mark: 'wallet' },
+    },
+  ];
+}
