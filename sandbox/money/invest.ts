@@ -1,19 +1,15 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { balanceOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
+import { balanceOf, entriesOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import { bookMovement, walletOf } from './money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
+import { INVESTOR, OWNER, seedDeals, seedInvestMoney, seedMessages, seedOpportunities } from './investSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
-
-const OWNER = 'u-1001';
-const OWNER_NAME = 'محمد علي الورفلي';
-const INVESTOR = 'u-3007';
-const INVESTOR_NAME = 'عادل الهادي بن غلبون';
 
 interface Message {
   investor_id: string;
@@ -31,105 +27,11 @@ interface InvestSlice {
 
 // Amounts are thousandths of a dinar throughout; what members type arrives as dinar text.
 export const investDb = defineSlice<InvestSlice>('invest', () => ({
-  opportunities: new Map([
-    [
-      'op-1',
-      {
-        id: 'op-1',
-        title: 'مصنع طوب إسمنتي في بنغازي',
-        status: 'published',
-        sector: 'صناعة',
-        city: 'بنغازي',
-        owner_id: OWNER,
-        owner_name: OWNER_NAME,
-        summary: 'خط إنتاج طوب إسمنتي بطاقة ثلاثة آلاف طوبة يومياً',
-        description: 'لدي أرض مجهزة وخبرة عشر سنوات في البناء، وأحتاج تمويلاً لشراء ماكينة الطوب والقوالب ورأس مال التشغيل للأشهر الأولى.',
-        funding_needed: 50_000_000,
-        owner_contribution: 15_000_000,
-        model: 'profit_share',
-        expected_return: '30% من صافي الربح شهرياً',
-        duration_months: 24,
-      },
-    ],
-    [
-      'op-2',
-      {
-        id: 'op-2',
-        title: 'توصيل مبرّد للأسماك',
-        status: 'in_talks',
-        sector: 'نقل ولوجستيات',
-        city: 'مصراتة',
-        owner_id: 'u-3002',
-        owner_name: 'إبراهيم عبد السلام الشتيوي',
-        summary: 'شاحنتان مبرّدتان بين مصراتة وطرابلس',
-        description: 'نقل الأسماك الطازجة من ميناء مصراتة إلى محلات طرابلس يومياً بشاحنات مبرّدة، مع عقود مع ثلاثة محلات جاهزة.',
-        funding_needed: 120_000_000,
-        model: 'loan',
-        expected_return: 'قسط شهري ثابت',
-        duration_months: 18,
-      },
-    ],
-  ]),
-  deals: new Map([['dl-7', runningDeal()]]),
-  messages: new Map([
-    ['op-1', [{ investor_id: INVESTOR, sender_id: INVESTOR, sender_name: INVESTOR_NAME, body: 'هل الأرض ملك لك أم مستأجرة؟' }]],
-  ]),
+  opportunities: new Map(seedOpportunities()),
+  deals: new Map(seedDeals()),
+  messages: new Map(seedMessages()),
   counter: 0,
 }));
-
-/** A deal in its second week: yesterday's daily report, one disbursement paid and one awaiting the investor. */
-function runningDeal(): Rec {
-  const yesterday = new Date(Date.now() - 86_400_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const day = `${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())}`;
-  return {
-    id: 'dl-7',
-    opportunity_id: 'op-2',
-    title: 'توصيل مبرّد للأسماك',
-    status: 'active',
-    investor_id: INVESTOR,
-    investor_name: INVESTOR_NAME,
-    owner_id: OWNER,
-    owner_name: OWNER_NAME,
-    amount: 30_000_000,
-    share_percent: 20,
-    duration_months: 18,
-    text: 'يموّل المستثمر شراء شاحنة مبرّدة مقابل 20% من صافي الربح لمدة 18 شهراً.',
-    text_hash: 'h-7',
-    terms: 'توزيع الأرباح شهرياً وتقارير يومية.',
-    distributed: 1_200_000,
-    disbursements: [
-      {
-        id: 'ds-70',
-        amount: 12_000_000,
-        purpose: 'شراء الشاحنة',
-        status: 'approved',
-        commission: 240_000,
-        created_at: '2025-03-02T10:00:00Z',
-      },
-      {
-        id: 'ds-71',
-        amount: 1_500_000,
-        purpose: 'صيانة وحدة التبريد',
-        status: 'requested',
-        commission: 0,
-        created_at: '2025-03-09T10:00:00Z',
-      },
-    ],
-    reports: [
-      {
-        kind: 'daily',
-        report_date: day,
-        author_name: OWNER_NAME,
-        note: 'رحلتان إلى طرابلس',
-        progress: 40,
-        spent: 350_000,
-        revenue: 900_000,
-      },
-    ],
-    journals: [{ created_at: '2025-03-01T09:00:00Z', description: 'إيداع التمويل في الضمان', kind: 'hold' }],
-  };
-}
 
 function nextId(prefix: string): string {
   const db = investDb();
@@ -166,25 +68,32 @@ function _dealSummary(deal: Rec): Rec {
 
 // The investor's funding waits in the deal's escrow; the owner draws on it as the investor approves.
 const _escrow = (deal: Rec): LedgerAccount => `escrow:${String(deal.id)}`;
+
+/** What the investor has been paid of a deal's returns: his wallet's return lines that name it. */
+export function distributedOf(deal: Rec): number {
+  return entriesOf(`wallet:${String(deal.investor_id)}`).reduce(
+    (n, e) => (e.kind === 'distribution' && e.link_id === deal.id ? n + e.amount : n),
+    0,
+  );
+}
 const _held = (deal: Rec) => balanceOf(_escrow(deal));
 
-// Stryker disable all: the seeded world's opening pairs; no rule here.
-seedLedger('invest', (put) => {
-  // The running deal's funding less the disbursement already paid, and the investor's funds for new deals.
-  put('outside', 'escrow:dl-7', 18_000_000, { kind: 'hold', description: 'إيداع التمويل في الضمان', at: '2025-03-01T10:00:00Z' });
-  put('outside', `wallet:${INVESTOR}`, 100_000_000, { kind: 'topup', description: 'شحن المحفظة', at: '2025-03-01T09:00:00Z' });
-});
-// Stryker restore all
+seedLedger('invest', seedInvestMoney);
 
 function _file(deal: Rec): Rec {
   const reports = deal.reports as Rec[];
   const sum = (key: string) => reports.reduce((n, r) => n + (typeof r[key] === 'number' ? (r[key] as number) : 0), 0);
-  const { disbursements, reports: _r, journals, distributed, ...rest } = deal;
+  const { disbursements, reports: _r, journals, ...rest } = deal;
   void _r;
   return {
     deal: rest,
     escrow: _held(deal),
-    totals: { spent: sum('spent'), revenue: sum('revenue'), distributed, dailyReports: reports.filter((r) => r.kind === 'daily').length },
+    totals: {
+      spent: sum('spent'),
+      revenue: sum('revenue'),
+      distributed: distributedOf(deal),
+      dailyReports: reports.filter((r) => r.kind === 'daily').length,
+    },
     disbursements,
     reports,
     journals,
@@ -298,10 +207,10 @@ export const investHandlers: RequestHandler[] = [
     if (isOwner) {
       const byInvestor = new Map<string, { name: string; count: number }>();
       for (const m of db.messages.get(String(o.id)) ?? []) {
-        const entry = byInvestor.get(m.investor_id) ?? { name: '', count: 0 };
-        if (m.sender_id === m.investor_id) entry.name = m.sender_name;
-        entry.count++;
-        byInvestor.set(m.investor_id, entry);
+        const was = byInvestor.get(m.investor_id);
+        // The thread is named after the investor, whoever wrote first.
+        const name = m.sender_id === m.investor_id ? m.sender_name : (was?.name ?? '');
+        byInvestor.set(m.investor_id, { name, count: (was?.count ?? 0) + 1 });
       }
       reply.threads = [...byInvestor].map(([investor_id, t]) => ({ investor_id, investor_name: t.name, messages: t.count }));
     }
@@ -365,7 +274,6 @@ export const investHandlers: RequestHandler[] = [
       text,
       text_hash: `h-${text.length}`,
       terms: String(body.terms ?? ''),
-      distributed: 0,
       disbursements: [],
       reports: [],
       journals: [],
@@ -473,7 +381,6 @@ export const investHandlers: RequestHandler[] = [
             link_type: 'deal',
             link_id: String(deal.id),
           });
-        deal.distributed = Number(deal.distributed) + amount;
         _journal(deal, 'distribution', String(body.note ?? ''));
         return ok({ ok: true });
       }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { delay, http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { investDb } from '../../sandbox/money/invest';
+import { distributedOf, investDb } from '../../sandbox/money/invest';
 import { loseNextReply } from '../../sandbox/once';
 import { SMS_CODE } from '../../sandbox/accounts';
 import { api } from '../core/api';
@@ -111,7 +111,7 @@ describe('investment deal', () => {
     await openDeal();
     await page.getByRole('button', { name: 'قبول وتوقيع العقد' }).click();
     await expect.element(page.getByRole('button', { name: 'توزيع عائد' })).toBeEnabled();
-    const distributed = () => Number(investDb().deals.get('dl-1')?.distributed);
+    const distributed = () => distributedOf(investDb().deals.get('dl-1')!);
     const journal = () => (investDb().deals.get('dl-1')?.journals as { kind: string }[]).filter((j) => j.kind === 'distribution');
     const distribute = async () => {
       await page.getByRole('button', { name: 'توزيع عائد' }).click();

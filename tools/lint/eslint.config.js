@@ -46,7 +46,6 @@ const sandboxToConvert = [
   'sandbox/documents/**',
   'sandbox/market/**',
   'sandbox/media/**',
-  'sandbox/money/**',
   'sandbox/shell/**',
   'sandbox/sites/**',
   'sandbox/speech/**',
