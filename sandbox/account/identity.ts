@@ -12,6 +12,18 @@ import { orgAsked, productsOf } from '../market/orgProducts';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
 import { deskReportOf, fileDeskReport } from '../support/deskStore';
+import { ridesDb } from '../transport/rides';
+import {
+  blankKyc,
+  seedAcceptedPapers,
+  seedCatalogs,
+  seedFinishedJobs,
+  seedOutsideFacts,
+  seedProfileFacts,
+  seedRatings,
+  seedWorks,
+  type ProfileFacts,
+} from './identitySeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -42,49 +54,41 @@ interface IdentitySlice {
   listings: Map<string, string>;
   /** Each organisation's catalogue files, by the organisation's account. */
   catalog: Map<string, Rec[]>;
+  /** The works each member posted on his profile. */
+  works: Map<string, Rec[]>;
+  /** The jobs each member finished, as his profile lists them. */
+  finished: Map<string, Rec[]>;
+  profileDefaults: { person: ProfileFacts; org: ProfileFacts };
+  outsideFacts: Rec;
+  /** The papers the identity step takes. */
+  accepted: { id: string; label: string; back: boolean }[];
 }
 
 export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   kyc: new Map(),
   reviews: new Map(),
-  ratings: new Map([
-    [
-      'u-1002',
-      [
-        { by: 'u-1004', byName: 'شركة الواحة للمقاولات', stars: 5, note: 'عمل نظيف وفي الموعد.' },
-        { by: 'u-3001', byName: 'سالم محمد الزنتاني', stars: 4, note: '' },
-        { by: 'u-3004', byName: 'شركة المدار للإنشاءات', stars: 4, note: 'أنصح به.' },
-      ],
-    ],
-  ]),
+  ratings: new Map(seedRatings()),
   cards: new Map(),
   reports: [],
   employment: new Map(),
   listings: new Map(),
-  catalog: new Map([
-    [
-      'u-1004',
-      [
-        { id: 'cat-1', kind: 'image', title: 'صالة العرض', fileId: 'cat-img-1', mime: 'image/png', name: 'hall.png' },
-        { id: 'cat-2', kind: 'pdf', title: 'كتالوج 2026', fileId: 'cat-pdf-1', mime: 'application/pdf', name: 'catalog.pdf' },
-      ],
-    ],
-  ]),
+  catalog: new Map(seedCatalogs()),
+  works: new Map(seedWorks()),
+  finished: new Map(seedFinishedJobs()),
+  profileDefaults: seedProfileFacts(),
+  outsideFacts: seedOutsideFacts(),
+  accepted: seedAcceptedPapers(),
 }));
 
 const _withStock = (p: Rec): Rec => ({ ...structuredClone(p), inStock: Number(p.stock ?? 0) > 0 });
 
 const _cities = ['طرابلس', 'بنغازي', 'مصراتة', 'سبها'];
-const _accepted = [
-  { id: 'national_id', label: 'البطاقة الشخصية', back: true },
-  { id: 'passport', label: 'جواز السفر', back: false },
-];
 
 function _kycOf(account: SandboxAccount): KycState {
   const db = identityDb();
   let state = db.kyc.get(account.id);
   if (!state) {
-    state = { values: {}, idSent: false, biometric: false };
+    state = blankKyc();
     db.kyc.set(account.id, state);
   }
   return state;
@@ -108,7 +112,7 @@ function _kycRecord(account: SandboxAccount): Rec {
     done,
     items,
     check: {
-      accepted: structuredClone(_accepted),
+      accepted: structuredClone(identityDb().accepted),
       docType: v.idType ?? null,
       backNeeded: false,
       asks: { number: true },
@@ -134,20 +138,8 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
   const hidden = hiddenSectionsDb().get(member.id) ?? [];
   const org = user.kind === 'organization';
   const mine = reviews.find((r) => r.by === viewer.id);
-  const works = Array.from({ length: member.id === 'u-1002' ? 25 : 0 }, (_, i) => {
-    const id = `ls-${member.id}-${i + 1}`;
-    return {
-      id,
-      title: `عمل رقم ${i + 1}`,
-      body: 'تركيب وصيانة',
-      price: 150_000,
-      unit: 'يوم',
-      photos: [],
-      likes: i,
-      comments: 0,
-      hidden: db.listings.get(id) === 'hidden',
-    };
-  });
+  const facts = db.profileDefaults[org ? 'org' : 'person'];
+  const works = (db.works.get(member.id) ?? []).map((w) => ({ ...structuredClone(w), hidden: db.listings.get(String(w.id)) === 'hidden' }));
   const employment = db.employment.get(`${viewer.id}:${member.id}`);
   const products = org ? productsOf(member.id).map(_withStock) : [];
   return {
@@ -159,24 +151,24 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     manage: own ? { orgId: org ? member.id : '', posts: true, products: org, catalog: org, visibility: true, promotion: true } : {},
     ...(own ? promotionOf(member.id) : {}),
     chat: !own,
-    type: org ? 'شركة مقاولات' : 'كهربائي',
-    city: 'طرابلس',
-    what: org ? 'مقاولات · صيانة' : 'كهرباء · صيانة، تمديدات',
+    type: facts.type,
+    city: facts.city,
+    what: facts.what,
     identityVerified: user.kyc_done !== false,
     contractSigned: user.contract_pending !== true,
     rating: reviews.length ? reviews.reduce((s, r) => s + r.stars, 0) / reviews.length : null,
     ratings: reviews.length,
     followers: [...followsDb()].filter((f) => f.endsWith(`:${member.id}`)).length,
     iFollow: followsDb().has(`${viewer.id}:${member.id}`),
-    stats: { experience: org ? 0 : 7 },
+    stats: { experience: facts.experience },
     online: true,
     provider: user.role === 'worker',
     // A merchant's profile leads to its shop, whose id is the member's.
     orderable: !own && Array.isArray(user.features) && user.features.includes('merchantPortal'),
     works,
-    done: member.id === 'u-1002' ? [{ title: 'تمديد كهرباء شقة', at: '2026-11-02T10:00:00Z', stars: 5 }] : [],
-    about: { capabilities: 'فريق من ثلاثة فنيين', services: 'تمديدات، صيانة، لوحات' },
-    pricing: org ? undefined : { hourly: 25_000, daily: 150_000 },
+    done: structuredClone(db.finished.get(member.id) ?? []),
+    about: structuredClone(facts.about),
+    pricing: facts.pricing ? structuredClone(facts.pricing) : undefined,
     products,
     catalog: org ? structuredClone(db.catalog.get(member.id) ?? []) : [],
     storeReady: org ? false : undefined,
@@ -196,21 +188,15 @@ function _outsideProfile(viewer: SandboxAccount, person: { id: string; name: str
   return {
     id: person.id,
     name: person.name,
-    kind: 'worker',
+    ...structuredClone(db.outsideFacts),
     viewer: false,
     chat: true,
     type: person.typeTitle,
-    city: 'طرابلس',
     what: person.profession,
-    identityVerified: true,
-    contractSigned: true,
     rating: reviews.length ? reviews.reduce((s, r) => s + r.stars, 0) / reviews.length : null,
     ratings: reviews.length,
     followers: [...followsDb()].filter((f) => f.endsWith(`:${person.id}`)).length,
     iFollow: followsDb().has(`${viewer.id}:${person.id}`),
-    stats: { experience: 4 },
-    online: false,
-    provider: true,
     works: [],
     done: [],
     reviews: reviews.map((r) => ({ stars: r.stars, by: r.byName, note: r.note })),
@@ -221,6 +207,8 @@ function _outsideProfile(viewer: SandboxAccount, person: { id: string; name: str
 function _cardOf(account: SandboxAccount): Rec {
   const turn = identityDb().cards.get(account.id) ?? 0;
   const number = memberCardNumber(account);
+  // A driver's card shows the vehicle he recorded.
+  const vehicle = account.user.driver_home === true ? ridesDb().vehicles.get(account.id) : undefined;
   return {
     status: account.user.locked === true ? 'suspended' : 'active',
     card: number,
@@ -229,9 +217,15 @@ function _cardOf(account: SandboxAccount): Rec {
     type: account.user.role === 'worker' ? 'عامل حرفي' : 'عميل',
     identityVerified: account.user.kyc_done !== false,
     ...(account.user.has_photo === true ? { photo: `/api/v1/files/photo-${account.id}` } : {}),
-    ...(account.user.driver_home === true ? { vehicle: { plate: '5-123456', type: 'تويوتا هايلكس' } } : {}),
+    ...(vehicle ? { vehicle: { plate: vehicle.plate, type: vehicle.kind } } : {}),
   };
 }
+
+// The profile sections a member may hide, those always shown and those never shown.
+const _sectionWords = { city: 'مدينتك', rating: 'تقييمك', about: 'النبذة', prices: 'أسعارك', vehicle: 'مركبتك' };
+const _alwaysShown = { name: 'الاسم', photo: 'الصورة', verified: 'توثيق الهوية' };
+const _neverShown = { phone: 'رقم الهاتف', address: 'العنوان' };
+const _visibilityWords = { sections: _sectionWords, always: _alwaysShown, never: _neverShown };
 
 const _categories = { fraud: 'احتيال', abuse: 'إساءة أو تهديد', fake: 'حساب مزيّف', other: 'أخرى' };
 
@@ -251,11 +245,11 @@ export const identityHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const state = _kycOf(account);
     if ('idType' in body) {
-      if (!_accepted.some((t) => t.id === body.idType))
+      if (!identityDb().accepted.some((t) => t.id === body.idType))
         return fail(422, 'invalid_type', 'اختر نوع الوثيقة', { idType: 'اختر نوع الوثيقة' });
       if (!_ownFile(account, body.idFileId))
         return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { idFileId: 'الصورة لم تصل، صوّرها من جديد' });
-      const needsBack = _accepted.find((t) => t.id === body.idType)?.back === true;
+      const needsBack = identityDb().accepted.find((t) => t.id === body.idType)?.back === true;
       if (needsBack && !_ownFile(account, body.idBackFileId))
         return fail(422, 'back_required', 'صوّر الوجه الخلفي', { idBackFileId: 'صوّر الوجه الخلفي' });
       state.values.idType = body.idType;
@@ -469,12 +463,7 @@ export const identityHandlers: RequestHandler[] = [
   http.get(at('/me/visibility'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    return ok({
-      sections: { city: 'مدينتك', rating: 'تقييمك', about: 'النبذة', prices: 'أسعارك', vehicle: 'مركبتك' },
-      hidden: [...(hiddenSectionsDb().get(account.id) ?? [])],
-      always: { name: 'الاسم', photo: 'الصورة', verified: 'توثيق الهوية' },
-      never: { phone: 'رقم الهاتف', address: 'العنوان' },
-    });
+    return ok({ ..._visibilityWords, hidden: [...(hiddenSectionsDb().get(account.id) ?? [])] });
   }),
 
   http.put(at('/me/visibility'), async ({ request }) => {
