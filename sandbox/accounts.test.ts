@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccount, seedAccounts, SMS_CODE } from './accounts';
+import { balanceTo } from './money/money';
 
 async function call(method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -64,9 +65,23 @@ describe('the sandbox accounts', () => {
 
 describe('a deleted account', () => {
   it('ends its session: its refresh token answers 401, not a server failure', async () => {
-    const { token, refresh_token } = await enter(seedAccount('worker').phone);
+    // A member whose wallet never held money.
+    const { token, refresh_token } = await enter(seedAccount('identity').phone);
     expect((await call('POST', '/me/delete', { token: String(token), body: { code: SMS_CODE } })).status).toBe(200);
     const refreshed = await call('POST', '/auth/refresh', { body: { refresh_token } });
     expect([refreshed.status, (refreshed.json.error as { code: unknown }).code]).toEqual([401, 'invalid_refresh']);
+  });
+});
+
+describe('what stands in the way of deleting an account', () => {
+  it('is money left in the wallet, until the wallet is empty', async () => {
+    // The demo door's client, whose wallet holds his top-up and nothing else.
+    const client = seedAccounts.find((a) => a.phone === '+218910000001')!;
+    const token = String((await enter(client.phone)).token);
+    const check = async () => (await call('GET', '/me/delete-check', { token })).json.blockers;
+    expect(await check()).toEqual(['رصيد محفظتك ليس صفراً']);
+    expect((await call('POST', '/me/delete', { token, body: { code: SMS_CODE } })).status).toBe(409);
+    balanceTo(client.id, 0);
+    expect(await check()).toEqual([]);
   });
 });

@@ -9,112 +9,27 @@ import { seedDeskAnswers, seedDeskPapers } from '../support/supportSeed';
 import { seedSentPapers } from '../ops/opsSeed';
 import { filesDb } from '../core/files';
 import { payoutSettingsOf } from '../money/payouts';
+import { walletOf } from '../money/money';
+import {
+  seedCompanyProcedures,
+  seedDeleteBlockers,
+  seedHeldRoles,
+  seedJoiningRecord,
+  seedProfileFields,
+  seedRoleOffers,
+  seedTierDeadlines,
+  seedWorkerProcedures,
+  type SeedProcedure,
+} from './accountSeed';
 import { bodyOf, fail, ok } from '../reply';
 
 const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
-// The joining record: every account type's questions, the shared ones and the papers asked before use.
-const shared: Rec[] = [
-  { kind: 'text', key: 'name', label: 'ما اسمك الكامل؟', help: 'كما هو مكتوب في بطاقتك.' },
-  { kind: 'nationality', key: 'nationality', label: 'ما جنسيتك؟' },
-  { kind: 'text', key: 'nationalId', label: 'ما رقمك الوطني؟', help: '12 رقماً في بطاقتك الشخصية.', showIf: { op: 'is', value: 'ليبي' } },
-  { kind: 'text', key: 'passport', label: 'ما رقم جواز سفرك؟', showIf: { op: 'not', value: 'ليبي' } },
-  { kind: 'number', key: 'yearsInLibya', label: 'كم سنة أمضيت في ليبيا؟', required: false, showIf: { op: 'not', value: 'ليبي' } },
-  { kind: 'date', key: 'birthDate', label: 'ما تاريخ ميلادك؟' },
-  { kind: 'location', key: 'home', label: 'أين تسكن؟', help: 'نعرض عليك الأعمال القريبة منك.' },
-];
-
-const identityPapers: Rec[] = [
-  { key: 'identity', label: 'البطاقة الشخصية أو الجواز', requiredBefore: 'register', when: 'always' },
-  { key: 'work_permit', label: 'إذن العمل', requiredBefore: 'register', when: 'foreign' },
-  { key: 'health', label: 'الشهادة الصحية', requiredBefore: 'contract', when: 'always' },
-];
-
-const types: Rec[] = [
-  {
-    id: 'client',
-    name: 'عميل / صاحب عمل',
-    hint: 'تطلب أعمالاً وتتابع تنفيذها وتدفع على مراحل.',
-    icon: 'client',
-    steps: [{ kind: 'text', key: 'company', label: 'اسم نشاطك التجاري', help: 'اتركه فارغاً إن كنت فرداً.', required: false }],
-    documents: [],
-  },
-  {
-    id: 'worker',
-    name: 'عامل / حرفي',
-    hint: 'تستلم أعمالاً في حرفتك وتقبض أجرك في محفظتك.',
-    icon: 'worker',
-    steps: [
-      { kind: 'list', key: 'trade', label: 'ما حرفتك؟', options: ['سبّاك', 'كهربائي', 'نجّار', 'دهّان', 'بنّاء', 'مبلّط'] },
-      {
-        kind: 'chips',
-        key: 'areas',
-        label: 'أين تعمل؟',
-        help: 'اختر كل المدن التي تصلها.',
-        options: ['طرابلس', 'بنغازي', 'مصراتة', 'الزاوية', 'سبها'],
-      },
-      { kind: 'number', key: 'years', label: 'كم سنة خبرتك؟' },
-      { kind: 'photo', key: 'workPhoto', label: 'صوّر عملاً أنجزته', help: 'صورة واضحة لعمل من يدك.' },
-      { kind: 'text', key: 'about', label: 'كلمة عن عملك', required: false },
-    ],
-    documents: identityPapers,
-  },
-  {
-    id: 'vehicle',
-    name: 'سائق / صاحب مركبة',
-    hint: 'تنقل الركاب أو البضائع بمركبتك.',
-    icon: 'vehicle',
-    steps: [
-      { kind: 'list', key: 'vehicleKind', label: 'ما نوع مركبتك؟', options: ['سيارة ركاب', 'شاحنة نقل', 'دراجة نارية'] },
-      { kind: 'text', key: 'plate', label: 'رقم اللوحة' },
-      { kind: 'photo', key: 'vehiclePhoto', label: 'صوّر مركبتك من الأمام' },
-    ],
-    documents: [...identityPapers, { key: 'vehicle_registration', label: 'كتيّب المركبة', requiredBefore: 'register', when: 'always' }],
-  },
-  {
-    id: 'supplier',
-    name: 'مورّد مواد',
-    hint: 'تبيع مواد البناء وتستقبل الطلبات.',
-    icon: 'supplier',
-    steps: [{ kind: 'chips', key: 'materials', label: 'ماذا تورّد؟', options: ['إسمنت', 'حديد', 'رمل وحصى', 'بلاط', 'أدوات صحية'] }],
-    documents: [{ key: 'commercial_register', label: 'السجل التجاري', requiredBefore: 'register', when: 'always' }],
-  },
-];
-
-const roleOffers: Rec[] = [
-  { id: 'client', title: 'عميل / صاحب عمل', hint: 'اطلب أعمالاً وتابعها' },
-  { id: 'worker', title: 'عامل / حرفي', hint: 'استلم أعمالاً في حرفتك', detail: { label: 'حرفتك', source: 'trades' } },
-  {
-    id: 'vehicle',
-    title: 'سائق / صاحب مركبة',
-    hint: 'انقل الركاب أو البضائع',
-    detail: { label: 'نوع المركبة', options: ['سيارة ركاب', 'شاحنة نقل', 'دراجة نارية'] },
-    libyanOnly: true,
-  },
-  {
-    id: 'supplier',
-    title: 'مورّد مواد',
-    hint: 'بع مواد البناء',
-    detail: { label: 'ماذا تورّد؟', example: 'إسمنت وحديد' },
-    file: 'commercial_register',
-  },
-  { id: 'investor', title: 'مستثمر', hint: 'موّل المشاريع واربح من عوائدها' },
-];
-
 const primaryOfRole: Record<string, string> = { company: 'client', worker: 'worker', investor: 'investor' };
 
-export interface Procedure {
-  key: string;
-  label: string;
-  kind: string;
-  status: string;
-  hint?: string;
-  core?: boolean;
-  practice?: boolean;
-  document?: Rec;
-}
+export type Procedure = SeedProcedure;
 
 interface AccountSlice {
   /** Joining answers by account id. */
@@ -124,23 +39,20 @@ interface AccountSlice {
   roles: Map<string, { id: string; detail: string }[]>;
   kindChange: Map<string, Rec>;
   procedures: Map<string, Procedure[]>;
+  /** What stands in the way of deleting each account, besides a wallet that is not empty. */
   blockers: Map<string, string[]>;
+  /** The joining record every registration reads. */
+  joining: { shared: Rec[]; types: Rec[] };
+  /** The roles a member may add. */
+  offers: Rec[];
+  /** The papers a new organisation is given to send. */
+  orgPapers: Procedure[];
+  /** The fields a member's file asks of his type. */
+  fields: Rec[];
+  /** When the platform next asks more of a member. */
+  tiers: { papers: Rec & { at: string }; file: Rec & { at: string } };
   counter: number;
 }
-
-const companyProcedures = (): Procedure[] => [
-  { key: 'commercial_register', label: 'السجل التجاري', kind: 'paper', status: 'missing', hint: 'صورة واضحة لصفحة السجل الأولى' },
-  { key: 'license', label: 'رخصة مزاولة النشاط', kind: 'paper', status: 'submitted' },
-  { key: 'tax', label: 'الشهادة الضريبية', kind: 'paper', status: 'rejected', document: { reason: 'الصورة غير مقروءة' } },
-  { key: 'chamber', label: 'شهادة الغرفة التجارية', kind: 'paper', status: 'verified' },
-];
-
-const workerProcedures = (): Procedure[] => [
-  { key: 'identity', label: 'البطاقة الشخصية', kind: 'paper', status: 'verified', core: true },
-  { key: 'contract', label: 'عقد الانضمام', kind: 'contract', status: 'missing' },
-  { key: 'practice_permit', label: 'إذن مزاولة المهنة', kind: 'paper', status: 'missing', practice: true, hint: 'تصدره البلدية' },
-  { key: 'assets', label: 'إقرار الممتلكات', kind: 'declaration', status: 'missing' },
-];
 
 /** The papers members have sent and the staff have still to review, beside each member's own list. */
 function _withSent(lists: Map<string, Procedure[]>): Map<string, Procedure[]> {
@@ -151,12 +63,21 @@ function _withSent(lists: Map<string, Procedure[]>): Map<string, Procedure[]> {
 export const accountDb = defineSlice<AccountSlice>('account', () => ({
   answers: new Map(seedDeskAnswers()),
   papers: new Map(),
-  roles: new Map([['u-1002', [{ id: 'worker', detail: 'plumber' }]]]),
+  roles: new Map(seedHeldRoles()),
   kindChange: new Map(),
   procedures: _withSent(
-    new Map([['u-1004', companyProcedures()], ['u-1002', workerProcedures()], ...(seedDeskPapers() as unknown as [string, Procedure[]][])]),
+    new Map([
+      ['u-1004', seedCompanyProcedures()],
+      ['u-1002', seedWorkerProcedures()],
+      ...(seedDeskPapers() as unknown as [string, Procedure[]][]),
+    ]),
   ),
-  blockers: new Map([['u-1004', ['لديك عقود جارية لم تُغلق', 'رصيد محفظتك ليس صفراً']]]),
+  blockers: new Map(seedDeleteBlockers()),
+  joining: seedJoiningRecord(),
+  offers: seedRoleOffers(),
+  orgPapers: seedCompanyProcedures(),
+  fields: seedProfileFields(),
+  tiers: seedTierDeadlines(),
   counter: 0,
 }));
 
@@ -210,11 +131,11 @@ function faultsOf(steps: Rec[], answers: Rec): Record<string, string> {
   return fields;
 }
 
-const typeOf = (id: unknown) => types.find((t) => t.id === id);
+const typeOf = (id: unknown) => accountDb().joining.types.find((t) => t.id === id);
 
 /** The joining questions an account answered, by its type: the shared ones first. */
 export function joiningQuestions(account: SandboxAccount): Rec[] {
-  return [...shared, ...((typeOf(account.user.user_type)?.steps as Rec[]) ?? [])].map((q) => ({
+  return [...accountDb().joining.shared, ...((typeOf(account.user.user_type)?.steps as Rec[]) ?? [])].map((q) => ({
     key: q.key,
     label: q.label,
     kind: q.kind,
@@ -236,13 +157,16 @@ function advance(account: SandboxAccount): void {
   // Pictures follow the answers as file ids; they never hold the account back here.
   const answered = applying(steps, answers).every((s) => s.required === false || s.kind === 'photo' || String(s.key) in answers);
   if (type && !answered) {
-    account.user.onboarding = { done: false, next: 'answers' };
+    account.user.onboarding = onboardingAt('answers');
     return;
   }
   const sent = accountDb().papers.get(account.id) ?? new Set();
   const missing = papersDue(account).some((d) => !sent.has(String(d.key)));
-  account.user.onboarding = missing ? { done: false, next: 'documents' } : { done: true };
+  account.user.onboarding = onboardingAt(missing ? 'documents' : null);
 }
+
+/** Where a joining account stands: the step it is on, or done. */
+const onboardingAt = (next: 'answers' | 'documents' | null) => (next ? { done: false, next } : { done: true });
 
 function rolesOf(account: SandboxAccount): { id: string; detail: string }[] {
   const db = accountDb();
@@ -258,7 +182,10 @@ function rolesOf(account: SandboxAccount): { id: string; detail: string }[] {
 }
 
 function syncRoles(account: SandboxAccount): void {
-  account.user.roles = rolesOf(account).map((r) => ({ id: r.id, title: String(roleOffers.find((o) => o.id === r.id)?.title ?? r.id) }));
+  account.user.roles = rolesOf(account).map((r) => ({
+    id: r.id,
+    title: String(accountDb().offers.find((o) => o.id === r.id)?.title ?? r.id),
+  }));
 }
 
 /** A picture the account itself stored in the file store. */
@@ -268,7 +195,7 @@ function ownFile(account: SandboxAccount, id: unknown): boolean {
 
 const joining: RequestHandler[] = [
   // Read with or without a session: a new registration has none yet.
-  http.get(at('/onboarding'), () => ok(structuredClone({ types, shared }))),
+  http.get(at('/onboarding'), () => ok(structuredClone(accountDb().joining))),
 
   http.post(at('/auth/register'), async ({ request }) => {
     const body = await bodyOf(request);
@@ -278,7 +205,7 @@ const joining: RequestHandler[] = [
     const type = typeOf(body.typeId);
     if (!type) return fail(400, 'invalid_type', 'اختر نوع حسابك', { type: 'اختر نوع حسابك' });
     const answers = body.answers && typeof body.answers === 'object' ? (body.answers as Rec) : {};
-    const steps = [...shared, ...(type.steps as Rec[])];
+    const steps = [...accountDb().joining.shared, ...(type.steps as Rec[])];
     const fields = faultsOf(steps, answers);
     // A picture's answer is its file id, sent once the account exists; never a value here.
     for (const key of photoKeysOf(steps)) if (key in answers) fields[key] = 'أرسل الصورة ملفاً لا قيمة';
@@ -291,7 +218,7 @@ const joining: RequestHandler[] = [
       user_type: type.id,
       foreign,
       language_code: typeof body.languageCode === 'string' ? body.languageCode : 'ar',
-      onboarding: { done: false, next: 'documents' },
+      onboarding: onboardingAt('documents'),
     });
     coreDb().accounts.push(account);
     coreDb().joinTickets.delete(ticket);
@@ -345,7 +272,7 @@ function roleReply(account: SandboxAccount): Rec {
     kind: account.user.kind ?? 'individual',
     roles: held.map((r) => ({ id: r.id, detail: r.detail })),
     primary: primaryOfRole[String(account.user.role)] ?? held[0]?.id ?? '',
-    available: structuredClone(roleOffers),
+    available: structuredClone(accountDb().offers),
     ...(pending ? { pendingKindChange: { ...pending } } : {}),
   };
 }
@@ -362,7 +289,7 @@ const roles: RequestHandler[] = [
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
     const id = String(body.role ?? '');
-    const offer = roleOffers.find((o) => o.id === id);
+    const offer = accountDb().offers.find((o) => o.id === id);
     if (!offer) return fail(404, 'unknown_role', 'هذا الدور غير متاح لحسابك');
     const held = rolesOf(account);
     if (held.some((r) => r.id === id)) return fail(409, 'role_held', 'هذا الدور في حسابك من قبل');
@@ -413,7 +340,7 @@ export function proceduresOf(account: SandboxAccount): Procedure[] {
   const db = accountDb();
   let list = db.procedures.get(account.id);
   if (!list) {
-    list = account.user.kind === 'organization' ? companyProcedures() : [];
+    list = account.user.kind === 'organization' ? structuredClone(db.orgPapers) : [];
     db.procedures.set(account.id, list);
   }
   return list;
@@ -446,7 +373,7 @@ const procedures: RequestHandler[] = [
     return ok({
       required,
       procedures: required ? structuredClone(list) : [],
-      ...(required ? { tierDeadline: { daysLeft: 12.6, need: 'half', frozen: false } } : {}),
+      ...(required ? { tierDeadline: _deadline(accountDb().tiers.papers) } : {}),
     });
   }),
 
@@ -470,37 +397,45 @@ const procedures: RequestHandler[] = [
     return ok(
       memberFileOf(account, {
         member: {
-          profile: { trade: answers.trade ?? (account.id === 'u-1002' ? 'plumber' : ''), city: '' },
+          profile: { trade: answers.trade ?? rolesOf(account).find((r) => r.id === 'worker')?.detail ?? '', city: '' },
           frozen: 0,
           ...payoutSettingsOf(account.id),
         },
         type: {
           id: account.user.user_type ?? 'worker',
-          fields: [
-            { key: 'trade', label: 'الحرفة', required: true },
-            { key: 'city', label: 'المدينة', required: true },
-            { key: 'about', label: 'نبذة', required: false },
-          ],
+          fields: structuredClone(accountDb().fields),
         },
         procedures: structuredClone(proceduresOf(account)),
-        tierDeadline: { daysLeft: 9.4, need: 'rest' },
+        tierDeadline: _deadline(accountDb().tiers.file),
         contract: memberContractRef(account.id),
       }),
     );
   }),
 ];
 
+/** How long is left until a deadline, in days to the tenth, with what it asks. */
+function _deadline({ at: due, ...rest }: Rec & { at: string }): Rec {
+  return { daysLeft: Math.round((Date.parse(due) - Date.now()) / 8_640_000) / 10, ...rest };
+}
+
+/** What keeps a member from deleting his account: what the store lists, and money left in his wallet. */
+function blockersOf(account: SandboxAccount): string[] {
+  const wallet = walletOf(account.id);
+  const money = wallet.available !== 0 || wallet.held !== 0 || wallet.inTransit !== 0;
+  return [...(accountDb().blockers.get(account.id) ?? []), ...(money ? ['رصيد محفظتك ليس صفراً'] : [])];
+}
+
 const leaving: RequestHandler[] = [
   http.get(at('/me/delete-check'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    return ok({ blockers: [...(accountDb().blockers.get(account.id) ?? [])] });
+    return ok({ blockers: blockersOf(account) });
   }),
 
   http.post(at('/me/delete'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    if ((accountDb().blockers.get(account.id) ?? []).length > 0) return fail(409, 'delete_blocked', 'أنهِ ما يمنع حذف حسابك أولاً');
+    if (blockersOf(account).length > 0) return fail(409, 'delete_blocked', 'أنهِ ما يمنع حذف حسابك أولاً');
     if ((await bodyOf(request)).code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
     const db = coreDb();
     db.accounts = db.accounts.filter((a) => a.id !== account.id);

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { accountDb } from '../../sandbox/account/account';
+import { balanceTo } from '../../sandbox/money/money';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { accountByPhone } from '../../sandbox/core/session';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
@@ -38,6 +39,7 @@ describe('deleting the account', () => {
     expect(deleted).toEqual([]);
 
     accountDb().blockers.delete(company.id);
+    balanceTo(company.id, 0);
     void deleteMyAccount(shown);
     await page.getByRole('button', { name: L('حذف حسابي') }).click();
     await page.getByLabelText(L('رمز التحقق')).fill('111111');
@@ -58,6 +60,7 @@ describe('deleting the account', () => {
   it('cancelling the confirmation sends nothing', async () => {
     const { api, company } = await signedInCompany();
     accountDb().blockers.delete(company.id);
+    balanceTo(company.id, 0);
     const codes: unknown[] = [];
     worker.use(http.post('http://localhost/api/v1/auth/otp', () => void codes.push(1)));
     void deleteMyAccount(shown);

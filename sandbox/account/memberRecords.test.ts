@@ -24,4 +24,12 @@ describe('a member’s records on his card and profile', () => {
     expect([after.rating, after.ratings]).toEqual([14 / 4, 4]);
     expect(after.reviews).toContainEqual({ stars: 1, by: 'محمد علي الورفلي', note: 'تأخر' });
   });
+
+  it('the trade a worker gives his role is the trade his member file shows', async () => {
+    const worker = await signIn('worker');
+    const trade = async () => (((await call('GET', '/members/me', { token: worker })).json as Json).member as Json).profile;
+    expect(await trade()).toMatchObject({ trade: 'plumber' });
+    expect((await call('PATCH', '/account/roles/worker', { token: worker, body: { detail: 'electrician' } })).status).toBe(200);
+    expect(await trade()).toMatchObject({ trade: 'electrician' });
+  });
 });

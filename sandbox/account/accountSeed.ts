@@ -1,0 +1,159 @@
+// The account area's records as the seeded world starts them: the joining record (every account
+// type's questions and the papers asked before use), the roles a member may take, each seeded
+// member's steps and papers, and what stands in the way of deleting an account.
+type Rec = Record<string, unknown>;
+
+/** One of a member's papers or steps, on his own list. */
+export interface SeedProcedure {
+  key: string;
+  label: string;
+  kind: string;
+  status: string;
+  hint?: string;
+  core?: boolean;
+  practice?: boolean;
+  document?: Rec;
+}
+
+const _identityPapers = (): Rec[] => [
+  { key: 'identity', label: 'البطاقة الشخصية أو الجواز', requiredBefore: 'register', when: 'always' },
+  { key: 'work_permit', label: 'إذن العمل', requiredBefore: 'register', when: 'foreign' },
+  { key: 'health', label: 'الشهادة الصحية', requiredBefore: 'contract', when: 'always' },
+];
+
+/** The joining record: the questions every account answers, and each account type's own. */
+export function seedJoiningRecord(): { shared: Rec[]; types: Rec[] } {
+  const identityPapers = _identityPapers();
+  const shared: Rec[] = [
+    { kind: 'text', key: 'name', label: 'ما اسمك الكامل؟', help: 'كما هو مكتوب في بطاقتك.' },
+    { kind: 'nationality', key: 'nationality', label: 'ما جنسيتك؟' },
+    { kind: 'text', key: 'nationalId', label: 'ما رقمك الوطني؟', help: '12 رقماً في بطاقتك الشخصية.', showIf: { op: 'is', value: 'ليبي' } },
+    { kind: 'text', key: 'passport', label: 'ما رقم جواز سفرك؟', showIf: { op: 'not', value: 'ليبي' } },
+    { kind: 'number', key: 'yearsInLibya', label: 'كم سنة أمضيت في ليبيا؟', required: false, showIf: { op: 'not', value: 'ليبي' } },
+    { kind: 'date', key: 'birthDate', label: 'ما تاريخ ميلادك؟' },
+    { kind: 'location', key: 'home', label: 'أين تسكن؟', help: 'نعرض عليك الأعمال القريبة منك.' },
+  ];
+  const types: Rec[] = [
+    {
+      id: 'client',
+      name: 'عميل / صاحب عمل',
+      hint: 'تطلب أعمالاً وتتابع تنفيذها وتدفع على مراحل.',
+      icon: 'client',
+      steps: [{ kind: 'text', key: 'company', label: 'اسم نشاطك التجاري', help: 'اتركه فارغاً إن كنت فرداً.', required: false }],
+      documents: [],
+    },
+    {
+      id: 'worker',
+      name: 'عامل / حرفي',
+      hint: 'تستلم أعمالاً في حرفتك وتقبض أجرك في محفظتك.',
+      icon: 'worker',
+      steps: [
+        { kind: 'list', key: 'trade', label: 'ما حرفتك؟', options: ['سبّاك', 'كهربائي', 'نجّار', 'دهّان', 'بنّاء', 'مبلّط'] },
+        {
+          kind: 'chips',
+          key: 'areas',
+          label: 'أين تعمل؟',
+          help: 'اختر كل المدن التي تصلها.',
+          options: ['طرابلس', 'بنغازي', 'مصراتة', 'الزاوية', 'سبها'],
+        },
+        { kind: 'number', key: 'years', label: 'كم سنة خبرتك؟' },
+        { kind: 'photo', key: 'workPhoto', label: 'صوّر عملاً أنجزته', help: 'صورة واضحة لعمل من يدك.' },
+        { kind: 'text', key: 'about', label: 'كلمة عن عملك', required: false },
+      ],
+      documents: identityPapers,
+    },
+    {
+      id: 'vehicle',
+      name: 'سائق / صاحب مركبة',
+      hint: 'تنقل الركاب أو البضائع بمركبتك.',
+      icon: 'vehicle',
+      steps: [
+        { kind: 'list', key: 'vehicleKind', label: 'ما نوع مركبتك؟', options: ['سيارة ركاب', 'شاحنة نقل', 'دراجة نارية'] },
+        { kind: 'text', key: 'plate', label: 'رقم اللوحة' },
+        { kind: 'photo', key: 'vehiclePhoto', label: 'صوّر مركبتك من الأمام' },
+      ],
+      documents: [...identityPapers, { key: 'vehicle_registration', label: 'كتيّب المركبة', requiredBefore: 'register', when: 'always' }],
+    },
+    {
+      id: 'supplier',
+      name: 'مورّد مواد',
+      hint: 'تبيع مواد البناء وتستقبل الطلبات.',
+      icon: 'supplier',
+      steps: [{ kind: 'chips', key: 'materials', label: 'ماذا تورّد؟', options: ['إسمنت', 'حديد', 'رمل وحصى', 'بلاط', 'أدوات صحية'] }],
+      documents: [{ key: 'commercial_register', label: 'السجل التجاري', requiredBefore: 'register', when: 'always' }],
+    },
+  ];
+  return { shared, types };
+}
+
+/** The roles a member may add to his account. */
+export function seedRoleOffers(): Rec[] {
+  return [
+    { id: 'client', title: 'عميل / صاحب عمل', hint: 'اطلب أعمالاً وتابعها' },
+    { id: 'worker', title: 'عامل / حرفي', hint: 'استلم أعمالاً في حرفتك', detail: { label: 'حرفتك', source: 'trades' } },
+    {
+      id: 'vehicle',
+      title: 'سائق / صاحب مركبة',
+      hint: 'انقل الركاب أو البضائع',
+      detail: { label: 'نوع المركبة', options: ['سيارة ركاب', 'شاحنة نقل', 'دراجة نارية'] },
+      libyanOnly: true,
+    },
+    {
+      id: 'supplier',
+      title: 'مورّد مواد',
+      hint: 'بع مواد البناء',
+      detail: { label: 'ماذا تورّد؟', example: 'إسمنت وحديد' },
+      file: 'commercial_register',
+    },
+    { id: 'investor', title: 'مستثمر', hint: 'موّل المشاريع واربح من عوائدها' },
+  ];
+}
+
+/** The roles the worker holds, with his trade. */
+export function seedHeldRoles(): [string, { id: string; detail: string }[]][] {
+  return [['u-1002', [{ id: 'worker', detail: 'plumber' }]]];
+}
+
+/** A company's papers: one to send, one waiting, one refused and one approved. */
+export function seedCompanyProcedures(): SeedProcedure[] {
+  return [
+    { key: 'commercial_register', label: 'السجل التجاري', kind: 'paper', status: 'missing', hint: 'صورة واضحة لصفحة السجل الأولى' },
+    { key: 'license', label: 'رخصة مزاولة النشاط', kind: 'paper', status: 'submitted' },
+    { key: 'tax', label: 'الشهادة الضريبية', kind: 'paper', status: 'rejected', document: { reason: 'الصورة غير مقروءة' } },
+    { key: 'chamber', label: 'شهادة الغرفة التجارية', kind: 'paper', status: 'verified' },
+  ];
+}
+
+/** The worker's steps: his identity checked, the rest still to do. */
+export function seedWorkerProcedures(): SeedProcedure[] {
+  return [
+    { key: 'identity', label: 'البطاقة الشخصية', kind: 'paper', status: 'verified', core: true },
+    { key: 'contract', label: 'عقد الانضمام', kind: 'contract', status: 'missing' },
+    { key: 'practice_permit', label: 'إذن مزاولة المهنة', kind: 'paper', status: 'missing', practice: true, hint: 'تصدره البلدية' },
+    { key: 'assets', label: 'إقرار الممتلكات', kind: 'declaration', status: 'missing' },
+  ];
+}
+
+/** What keeps the contracting company from deleting its account besides its wallet. */
+export function seedDeleteBlockers(): [string, string[]][] {
+  return [['u-1004', ['لديك عقود جارية لم تُغلق']]];
+}
+
+/** The fields a member's file asks of his type. */
+export function seedProfileFields(): Rec[] {
+  return [
+    { key: 'trade', label: 'الحرفة', required: true },
+    { key: 'city', label: 'المدينة', required: true },
+    { key: 'about', label: 'نبذة', required: false },
+  ];
+}
+
+const _daysFromNow = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+
+/** When the platform next asks more of a member: half of his papers, then the rest of his file. */
+export function seedTierDeadlines(): { papers: Rec & { at: string }; file: Rec & { at: string } } {
+  return {
+    papers: { at: _daysFromNow(12.6), need: 'half', frozen: false },
+    file: { at: _daysFromNow(9.4), need: 'rest' },
+  };
+}
