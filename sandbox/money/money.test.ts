@@ -196,7 +196,9 @@ describe('the statement, the wallet and the finance page', () => {
       bookMovement(id, 'outside', { kind, amount });
     holdMoney(id, 40, { kind: 'hold' });
     const available = (await call('GET', '/statement', { token })).json;
-    expect(available).toMatchObject({ from: '0000', to: '2025-03-31', opening: 0, closing: 1_110 });
+    // Up to today, as Libya's clock reads it.
+    const today = new Date(startOfToday() + 2 * 3_600_000).toISOString().slice(0, 10);
+    expect(available).toMatchObject({ from: '0000', to: today, opening: 0, closing: 1_110 });
     const totals = available.totals as Record<string, number>;
     const added = Object.fromEntries(Object.entries(totals).map(([k, v]) => [k, v - before[k]]));
     expect(added).toEqual({ in: 180, out: 70, deposits: 150, earnings: 30, commission: -3, fees: 2, payouts: 20 });

@@ -33,6 +33,7 @@ import {
   seedPayoutSettings,
   seedReleases,
   seedRetentions,
+  startOfToday,
 } from './moneySeed';
 
 export { startOfToday, todayAgo } from './moneySeed';
@@ -262,6 +263,9 @@ export function payFromHold(
 
 const sum = (list: Movement[], pick: (m: Movement) => boolean) => list.filter(pick).reduce((n, m) => n + m.amount, 0);
 
+/** Today's date in Libya (UTC+2), the day a statement runs up to. */
+const _libyaDay = () => new Date(startOfToday() + 2 * 3_600_000).toISOString().slice(0, 10);
+
 function statementOf(all: Movement[], account: Movement['account']): Rec {
   const list = all.filter((m) => m.account === account);
   const closing = list.length > 0 ? list[list.length - 1].balance_after : 0;
@@ -269,7 +273,7 @@ function statementOf(all: Movement[], account: Movement['account']): Rec {
   const ofKind = (...kinds: string[]) => sum(list, (m) => kinds.includes(m.kind));
   return {
     from: '0000',
-    to: '2025-03-31',
+    to: _libyaDay(),
     opening,
     closing,
     totals: {
