@@ -256,6 +256,7 @@ describe('the statement, the wallet and the finance page', () => {
       transferred: 1_000_000,
     });
     expect(before.retentions).toEqual([expect.objectContaining({ number: 'RT-2025-0003', balance: 90_000 })]);
+    expect(before.entitlements).toEqual([expect.objectContaining({ number: 'EN-2025-0012', payable: 1_620_000 })]);
 
     // He asks more than is sent at once; the accountant sends it; his page shows it arrived.
     balanceTo(seedAccount('worker').id, 2_000_000);

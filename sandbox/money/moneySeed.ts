@@ -341,7 +341,7 @@ export function defaultPayoutSettings(): Rec {
   return { payout_cycle: 'per_project', payout_method: 'tovenu_card' };
 }
 
-/** The worker's stage entitlements: what each stage earned, less commission and retention. */
+/** The worker's stage entitlements: what each stage earned and what was taken off it. */
 export function seedEntitlements(): [string, Rec[]][] {
   return [
     [
@@ -356,7 +356,6 @@ export function seedEntitlements(): [string, Rec[]][] {
           commission: 90_000,
           retention: 90_000,
           deduction: 0,
-          payable: 1_620_000,
           state: 'paid',
           state_title: 'حُوّلت',
         },

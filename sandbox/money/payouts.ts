@@ -83,7 +83,11 @@ function financeOf(owner: string): Rec {
       transferred: _sumOf(transfers, 'amount'),
     },
     retentions,
-    entitlements: entitlements.map(({ contract_id: _c, ...e }) => e),
+    // What a stage pays is what it earned less what was taken off it.
+    entitlements: entitlements.map(({ contract_id: _c, ...e }) => ({
+      ...e,
+      payable: Number(e.gross) - Number(e.commission) - Number(e.retention) - Number(e.deduction),
+    })),
     transfers,
   };
 }
