@@ -19,6 +19,8 @@ export interface ContractContext {
   refreshToken(): Promise<string>;
   /** A call made first, as the row's account, whose reply the row's request builds on. */
   send(method: string, path: string, body?: Body): Promise<Record<string, unknown>>;
+  /** A call made first by another seeded account: the other party's step the row's request answers. */
+  sendAs(who: AccountRow, method: string, path: string, body?: Body): Promise<Record<string, unknown>>;
 }
 
 export type Body = Record<string, unknown>;
@@ -92,8 +94,11 @@ export interface ContractRow {
   query?: Record<string, string>;
   /** Signed in as the sandbox account of this row, or of this number; none for calls made without a session. */
   as?: AccountRow | `+218${string}`;
-  /** The body shaped as the contract has the app send it; its keys are the request keys. */
-  body?: Body | ((ctx: ContractContext) => Promise<Body>);
+  /**
+   * The body shaped as the contract has the app send it; its keys are the request keys. A function
+   * readies the world as the row's account first, and gives none for a request without a body.
+   */
+  body?: Body | ((ctx: ContractContext) => Promise<Body | undefined>);
   /** The reply's status; 200 unless given. */
   status?: number;
   /** The reply keys the contract describes, with their shapes; empty when the app reads none. */

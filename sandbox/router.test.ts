@@ -5,7 +5,6 @@ import { accountById, mintSession } from './core/session';
 import { relations } from './relations';
 import { holds, paramsOf, refusalOf, routeOf, rightsLayer, ruledRoutes, type RuledRoute } from './router';
 import { ridesDb } from './transport/rides';
-import { unruledRoutes } from './unruled';
 
 describe('a path read against a route', () => {
   it.each([
@@ -198,11 +197,6 @@ describe('the refusal a rule gives a request', () => {
 });
 
 describe('the rights layer', () => {
-  const [, route0] = unruledRoutes[0];
-  const waitingPath = route0.replace(/:[^/]+/g, 'x').replace(/\*$/, 'x');
-  const otherMethod = (['GET', 'POST', 'DELETE'] as const).find(
-    (m) => !unruledRoutes.some(([m2, r2]) => m2 === m && paramsOf(r2, waitingPath)),
-  )!;
   const layer = rightsLayer([
     { method: 'GET', route: '/rides/:id', rule: to('rideRider') },
     { method: 'GET', route: '/open', rule: open },
@@ -222,14 +216,10 @@ describe('the rights layer', () => {
     ['GET', '/rides/r-t1', undefined, 401],
     ['POST', '/open', undefined, 404],
     ['GET', '/no/such/route', undefined, 404],
-    [otherMethod, waitingPath, undefined, 404],
+    ['DELETE', '/rides/r-t1', 'u-1001', 404],
   ] as const)('%s %s as %s: %s', async (method, path, account, outcome) => {
     ridesDb().rides.push({ id: 'r-t1', rider: 'u-1001', driver: 'u-1003' } as never);
     expect(await through(method, path, account)).toBe(outcome);
-  });
-
-  it('lets a handler still waiting for its row answer for itself', async () => {
-    expect(await through(unruledRoutes[0][0], waitingPath)).toBe('on');
   });
 
   it('refuses a path of no route as not found', async () => {

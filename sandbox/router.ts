@@ -4,7 +4,6 @@ import type { Caller, ContractRow, Rule } from './contractKit';
 import { authorise, type SandboxAccount } from './core/session';
 import { companySeat } from './company/portal';
 import { relations, type Resolver } from './relations';
-import { unruledRoutes } from './unruled';
 import { fail } from './reply';
 import { consoleStaff, deskAgent, staffIn } from './rights';
 
@@ -128,10 +127,7 @@ export function rightsLayer(routes: readonly RuledRoute[] = ruledRoutes()): Requ
     // Stryker disable next-line Regex: the lazy match starts at the path's beginning either way.
     const path = new URL(request.url).pathname.replace(/^.*?\/api\/v1/, '');
     const found = routeOf(routes, request.method, path);
-    if (!found) {
-      const waiting = unruledRoutes.some(([method, route]) => method === request.method && paramsOf(route, path));
-      return waiting ? undefined : fail(404, 'not_found', 'غير موجود');
-    }
+    if (!found) return fail(404, 'not_found', 'غير موجود');
     return refusalOf(request, found.route.rule, found.params) ?? undefined;
   });
 }

@@ -1,4 +1,4 @@
-import { type ContractRow, member, movement, notReadBeyond, shared, to } from '../contractKit';
+import { type ContractRow, member, movement, notReadBeyond, shared, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const moneyRows: readonly ContractRow[] = [
@@ -271,6 +271,34 @@ export const moneyRows: readonly ContractRow[] = [
     rule: member,
     as: 'staff',
     reply: { items: 'list' },
+  },
+  {
+    use: 'warranty claims page: the client closes a claim as mended',
+    method: 'POST',
+    path: '/claims/cl-1/update',
+    route: '/claims/:id/update',
+    rule: to('claimParty'),
+    as: 'client',
+    body: async (ctx) => {
+      await ctx.send('POST', '/contracts/c-3/claims', { description: 'السخان يسرّب من الأسفل' });
+      return { status: 'resolved', note: 'أُصلح السخان' };
+    },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'finance: a warranty claim settled by the staff with the reason',
+    method: 'POST',
+    path: '/ops/claims/cl-1/settle',
+    route: '/ops/claims/:id/:step',
+    rule: staff('finance'),
+    as: 'staff',
+    body: async (ctx) => {
+      await ctx.sendAs('client', 'POST', '/contracts/c-3/claims', { description: 'السخان يسرّب من الأسفل' });
+      return { reason: 'أصلح المنفّذ العيب وأقرّ العميل بذلك' };
+    },
+    reply: {},
+    beyond: notReadBeyond,
   },
   {
     use: 'payout settings: saving',
