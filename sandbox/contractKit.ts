@@ -35,7 +35,7 @@ export type Caller =
   | 'public'
   | 'member'
   | { roles: readonly string[] }
-  | { seat: string | null }
+  | { seat: string | null; portal?: true }
   | { staff: StaffArea | null; scope?: string }
   | { console: 'before clearance' }
   | { desk: readonly DeskScope[] };
@@ -74,6 +74,12 @@ export const role = (...roles: string[]): Rule => ({ who: { roles } });
 /** An account holding one of `roles`, about a record listed for all who hold it (an open task, an open request). */
 export const listedFor = (...roles: string[]): Rule => ({ who: { roles }, shared: true });
 export const seat = (permission: string | null = null): Rule => ({ who: { seat: permission } });
+/**
+ * A route an organisation's own account shares with the company portal: asked for its own records
+ * by any member (the handler keeps them to organisations), or in the portal (naming the company by
+ * "X-Org") by a user of the company holding `permission`.
+ */
+export const portalSeat = (permission: string): Rule => ({ who: { seat: permission, portal: true } });
 export const staff = (area: StaffArea | null, scope?: string): Rule => ({ who: scope ? { staff: area, scope } : { staff: area } });
 /** The staff member's own clearance file, which is how the clearance is earned. */
 export const consoleStaff: Rule = { who: { console: 'before clearance' } };

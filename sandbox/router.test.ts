@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { SandboxAccount } from './accounts';
-import { consoleStaff as consoleRule, desk, listedFor, member, open, role, seat, staff, to, type ContractRow } from './contractKit';
+import {
+  consoleStaff as consoleRule,
+  desk,
+  listedFor,
+  member,
+  open,
+  portalSeat,
+  role,
+  seat,
+  staff,
+  to,
+  type ContractRow,
+} from './contractKit';
 import { accountById, mintSession } from './core/session';
 import { relations } from './relations';
 import { holds, paramsOf, refusalOf, routeOf, rightsLayer, ruledRoutes, type RuledRoute } from './router';
@@ -176,6 +188,17 @@ describe('the refusal a rule gives a request', () => {
     ['staff before clearance', consoleRule, 'u-1015'],
   ] as const)('lets %s through its own door', (_case, rule, account) => {
     expect(refusalOf(req(account), rule, {})).toBeNull();
+  });
+
+  it.each([
+    ['a member about his own books', 'u-1001', undefined, null],
+    ['a company user holding the permission, in the portal', 'u-1004', 'co-1', null],
+    ['a company user without it, in the portal', 'u-1001', 'co-1', 403],
+    ['a call without a session', null, undefined, 401],
+  ] as const)('a route shared with the portal: %s', (_case, account, org, status) => {
+    const request = req(account);
+    if (org) request.headers.set('X-Org', org);
+    expect(refusalOf(request, portalSeat('ledger:view'), {})?.status ?? null).toBe(status);
   });
 
   it('reads a parameter of the query, or the caller’s own record without one', () => {

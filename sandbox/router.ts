@@ -94,6 +94,7 @@ function _caller(request: Request, who: Caller): SandboxAccount | Response | nul
     return fail(403, 'forbidden', 'ليست لديك صلاحية');
   }
   if ('seat' in who) {
+    if (who.portal && !request.headers.get('x-org')) return authorise(request);
     const seat = companySeat(request, who.seat ?? undefined);
     return seat instanceof Response ? seat : authorise(request);
   }
