@@ -35,7 +35,7 @@ export type Caller =
   | 'public'
   | 'member'
   | { roles: readonly string[] }
-  | { seat: string | null; portal?: true }
+  | { seat: string | null; or?: readonly string[]; portal?: true }
   | { staff: StaffArea | null; scope?: string }
   | { console: 'before clearance' }
   | { desk: readonly DeskScope[] };
@@ -74,6 +74,8 @@ export const role = (...roles: string[]): Rule => ({ who: { roles } });
 /** An account holding one of `roles`, about a record listed for all who hold it (an open task, an open request). */
 export const listedFor = (...roles: string[]): Rule => ({ who: { roles }, shared: true });
 export const seat = (permission: string | null = null): Rule => ({ who: { seat: permission } });
+/** A company user holding any one of the permissions: a part two pages of different rights share. */
+export const seatWithAny = (first: string, ...or: string[]): Rule => ({ who: { seat: first, or } });
 /**
  * A route an organisation's own account shares with the company portal: asked for its own records
  * by any member (the handler keeps them to organisations), or in the portal (naming the company by

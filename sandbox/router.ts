@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { contract } from './contract';
 import type { Caller, ContractRow, Rule } from './contractKit';
 import { authorise, type SandboxAccount } from './core/session';
-import { companySeat } from './company/portal';
+import { companyDenied, companySeat } from './company/portal';
 import { relations, type Resolver } from './relations';
 import { fail } from './reply';
 import { consoleStaff, deskAgent, staffIn } from './rights';
@@ -95,8 +95,10 @@ function _caller(request: Request, who: Caller): SandboxAccount | Response | nul
   }
   if ('seat' in who) {
     if (who.portal && !request.headers.get('x-org')) return authorise(request);
-    const seat = companySeat(request, who.seat ?? undefined);
-    return seat instanceof Response ? seat : authorise(request);
+    const seat = companySeat(request, who.or ? undefined : (who.seat ?? undefined));
+    if (seat instanceof Response) return seat;
+    if (who.or && ![who.seat, ...who.or].some((p) => p !== null && seat.me.can.includes(p))) return companyDenied();
+    return authorise(request);
   }
   if ('staff' in who) return staffIn(request, who.staff, who.scope);
   if ('console' in who) return consoleStaff(request);

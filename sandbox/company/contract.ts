@@ -1,4 +1,4 @@
-import { type ContractContext, type ContractRow, member, notReadBeyond, refusal, seat, to } from '../contractKit';
+import { type ContractContext, type ContractRow, member, notReadBeyond, refusal, seat, seatWithAny, to } from '../contractKit';
 
 // A row of a products sheet, as the import page sends it.
 const _importRow = { row: 2, values: { sku: 'TEST-1', name: 'منتج مستورد', price: '40', stock: '5' } };
@@ -246,7 +246,7 @@ export const companyRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/org/access/options',
     route: '/org/access/options',
-    rule: seat(),
+    rule: seatWithAny('staff:view', 'reports:manage'),
     as: 'company',
     reply: {
       sites: 'list',
@@ -285,7 +285,7 @@ export const companyRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/org/access/count',
     route: '/org/access/count',
-    rule: seat(),
+    rule: seatWithAny('staff:view', 'reports:manage'),
     as: 'company',
     body: {
       reports: { mode: 'some', sites: ['pj-1'], teams: [], trades: [], items: [], partners: [], reports: [] },

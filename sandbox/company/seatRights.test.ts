@@ -115,6 +115,21 @@ describe("a user's data scope is what his reads let through", () => {
   });
 });
 
+describe('the scope pickers of the users and access pages', () => {
+  const count = (token: string) =>
+    as(token)('POST', '/org/access/count', { reports: { mode: 'all' }, projects: null, siteId: null, leader: null });
+
+  it.each([
+    ['a user who neither sees the users nor decides on reports', 'custom-2', 403],
+    ['a user who sees the users', 'viewer', 200],
+    ['a user who also decides who sees reports', 'custom-1', 200],
+  ])('%s: %s', async (_case, role, status) => {
+    await makeManager(role);
+    expect((await count(manager)).status).toBe(status);
+    expect((await as(manager)('GET', '/org/access/options')).status).toBe(status);
+  });
+});
+
 describe("a project outside a user's scope is not there for its photo side either", () => {
   it.each([
     ['its photos', 'GET', '/org/sites/pj-1/photos'],
