@@ -897,6 +897,21 @@ export const companyRows: readonly ContractRow[] = [
     reply: { id: 'text', status: 'text', 'resendAt?': 'text' },
   },
   {
+    use: 'company top-up: a second code asked for before its time is refused with the wait',
+    method: 'POST',
+    path: '/org/wallet/topups/ctp-1/resend',
+    route: '/org/wallet/topups/:id/resend',
+    rule: member,
+    as: 'company',
+    body: async (ctx) => {
+      await ctx.send('POST', '/org/wallet/topups/ctp-1/resend', {});
+      return {};
+    },
+    status: 429,
+    reply: refusal,
+    beyond: 'the wait in seconds in "Retry-After"',
+  },
+  {
     use: 'company top-up: letting a waiting one go',
     method: 'POST',
     path: '/org/wallet/topups/ctp-1/cancel',

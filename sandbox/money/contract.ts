@@ -1,4 +1,4 @@
-import { type ContractRow, member, movement, notReadBeyond, shared, staff, to } from '../contractKit';
+import { type ContractRow, member, movement, notReadBeyond, refusal, shared, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const moneyRows: readonly ContractRow[] = [
@@ -555,6 +555,21 @@ export const moneyRows: readonly ContractRow[] = [
     as: 'worker',
     reply: { id: 'text', status: 'text', 'resendAt?': 'text' },
     beyond: 'the rest of the transfer record',
+  },
+  {
+    use: 'send money: a second code asked for before its time is refused with the wait',
+    method: 'POST',
+    path: '/wallet/send/tr-901/resend',
+    route: '/wallet/send/:id/resend',
+    rule: to('transferSender'),
+    as: 'worker',
+    body: async (ctx) => {
+      await ctx.send('POST', '/wallet/send/tr-901/resend');
+      return undefined;
+    },
+    status: 429,
+    reply: refusal,
+    beyond: 'the wait in seconds in "Retry-After"',
   },
   {
     use: 'send money: a waiting transfer let go',

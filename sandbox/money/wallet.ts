@@ -5,7 +5,7 @@ import { transfer } from '../ledger';
 import { seedDeskPayoutAccounts } from '../support/supportSeed';
 import { bookMovement, moneyDb, movementsOf, walletOf, type Movement } from './money';
 import { bodyOf, fail, ok } from '../reply';
-import { codeRefusal, codeWait } from '../core/codeTries';
+import { codeRefusal, codeWait, resendWait } from '../core/codeTries';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -103,8 +103,9 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
         payer: '0922345602',
         payerName: 'عبد الرحمن سالم القماطي',
         attemptsLeft: 3,
-        ..._times(),
-        createdAt: _ago(1),
+        // Its code went out a minute and a half ago: a new one may be asked for already.
+        ..._times(90),
+        createdAt: _ago(1.5),
       },
     ],
   ]),
@@ -143,8 +144,8 @@ function _waitingTransfer(): [string, Rec & { owner: string; to: string }] {
       purpose: 'أجرة التوصيل',
       via: 'phone',
       number: 'TR-0901',
-      ..._times(),
-      createdAt: new Date().toISOString(),
+      ..._times(90),
+      createdAt: _ago(1.5),
     },
   ];
 }
@@ -301,10 +302,12 @@ function _transfer(request: Request, id: string): (Rec & { owner: string; to: st
   return t;
 }
 
-function _times(): Rec {
+/** The code's expiry and the time a new one may be asked for, of a code sent `since` seconds ago. */
+function _times(since = 0): Rec {
+  const sent = Date.now() - since * 1000;
   return {
-    expiresAt: new Date(Date.now() + _codeSeconds * 1000).toISOString(),
-    resendAt: new Date(Date.now() + _resendSeconds * 1000).toISOString(),
+    expiresAt: new Date(sent + _codeSeconds * 1000).toISOString(),
+    resendAt: new Date(sent + _resendSeconds * 1000).toISOString(),
   };
 }
 
@@ -474,6 +477,8 @@ export const walletHandlers: RequestHandler[] = [
   http.post(at('/wallet/topups/:id/resend'), ({ request, params }) => {
     const t = _topup(request, String(params.id));
     if (t instanceof Response) return t;
+    const early = resendWait(t.resendAt);
+    if (early) return early;
     Object.assign(t, _times(), { message: undefined });
     return ok(_public(t));
   }),
@@ -559,7 +564,7 @@ export const walletHandlers: RequestHandler[] = [
   http.post(at('/wallet/send/:id/resend'), ({ request, params }) => {
     const t = _transfer(request, String(params.id));
     if (t instanceof Response) return t;
-    const waiting = codeWait(`send:${t.owner}`);
+    const waiting = codeWait(`send:${t.owner}`) ?? resendWait(t.resendAt);
     if (waiting) return waiting;
     Object.assign(t, _times());
     return ok(_public(t));
