@@ -3,7 +3,6 @@ import { contract, shapeFaults } from './contract';
 import { call, contextFor, signIn } from './contractCalls';
 import { handlers } from './handlers';
 import { paramsOf, routeOf, ruledRoutes } from './router';
-import { unruledRoutes } from './unruled';
 
 describe('the sandbox answers the REST contract', () => {
   it.each(contract.map((row) => [`${row.method} ${row.path} · ${row.use}`, row] as const))('%s', async (_name, row) => {
@@ -52,7 +51,7 @@ describe('every route names its rule', () => {
     expect(faults).toEqual([]);
   });
 
-  // Parameter names aside, a handler's path is the route of some row, or one still waiting for its row.
+  // Parameter names aside, a handler's path is the route of some row.
   const shape = (route: string) => route.replace(/:[^/]+/g, ':');
   const handled = handlers.flatMap((h) => {
     const { method, path } = h.info as { method?: unknown; path?: unknown };
@@ -63,16 +62,13 @@ describe('every route names its rule', () => {
 
   it('every handler under /api/v1 is reached through a route with a rule', () => {
     const ruled = new Set(ruledRoutes().map((r) => `${r.method} ${shape(r.route)}`));
-    const waiting = new Set(unruledRoutes.map(([m, r]) => `${m} ${shape(r)}`));
     // A handler of one literal path ("/deals/d-1/dossier") is reached through the route that path belongs to.
     const routes = ruledRoutes();
     const reached = (h: string) => {
       const [method, path] = h.split(' ');
-      return ruled.has(h) || waiting.has(h) || (!path.includes(':') && routeOf(routes, method, path) !== null);
+      return ruled.has(h) || (!path.includes(':') && routeOf(routes, method, path) !== null);
     };
     expect(handled.filter((h) => !reached(h))).toEqual([]);
-    // A route given its row leaves the waiting list.
-    expect([...waiting].filter((w) => ruled.has(w))).toEqual([]);
   });
 
   it('finds the most specific route of a request', () => {

@@ -49,5 +49,10 @@ export function contextFor(token: string): ContractContext {
       if (status !== 200) throw new Error(`${method} ${path} answered ${status}`);
       return json as Record<string, unknown>;
     },
+    async sendAs(who, method, path, body) {
+      const { status, json } = await call(method, path, { token: await signIn(who), body });
+      if (status !== 200) throw new Error(`${method} ${path} as ${who} answered ${status}`);
+      return json as Record<string, unknown>;
+    },
   };
 }

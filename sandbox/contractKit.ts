@@ -19,6 +19,8 @@ export interface ContractContext {
   refreshToken(): Promise<string>;
   /** A call made first, as the row's account, whose reply the row's request builds on. */
   send(method: string, path: string, body?: Body): Promise<Record<string, unknown>>;
+  /** A call made first by another seeded account: the other party's step the row's request answers. */
+  sendAs(who: AccountRow, method: string, path: string, body?: Body): Promise<Record<string, unknown>>;
 }
 
 export type Body = Record<string, unknown>;
@@ -33,7 +35,7 @@ export type Caller =
   | 'public'
   | 'member'
   | { roles: readonly string[] }
-  | { seat: string | null }
+  | { seat: string | null; or?: readonly string[]; portal?: true }
   | { staff: StaffArea | null; scope?: string }
   | { console: 'before clearance' }
   | { desk: readonly DeskScope[] };
@@ -72,6 +74,14 @@ export const role = (...roles: string[]): Rule => ({ who: { roles } });
 /** An account holding one of `roles`, about a record listed for all who hold it (an open task, an open request). */
 export const listedFor = (...roles: string[]): Rule => ({ who: { roles }, shared: true });
 export const seat = (permission: string | null = null): Rule => ({ who: { seat: permission } });
+/** A company user holding any one of the permissions: a part two pages of different rights share. */
+export const seatWithAny = (first: string, ...or: string[]): Rule => ({ who: { seat: first, or } });
+/**
+ * A route an organisation's own account shares with the company portal: asked for its own records
+ * by any member (the handler keeps them to organisations), or in the portal (naming the company by
+ * "X-Org") by a user of the company holding `permission`.
+ */
+export const portalSeat = (permission: string): Rule => ({ who: { seat: permission, portal: true } });
 export const staff = (area: StaffArea | null, scope?: string): Rule => ({ who: scope ? { staff: area, scope } : { staff: area } });
 /** The staff member's own clearance file, which is how the clearance is earned. */
 export const consoleStaff: Rule = { who: { console: 'before clearance' } };
@@ -92,8 +102,11 @@ export interface ContractRow {
   query?: Record<string, string>;
   /** Signed in as the sandbox account of this row, or of this number; none for calls made without a session. */
   as?: AccountRow | `+218${string}`;
-  /** The body shaped as the contract has the app send it; its keys are the request keys. */
-  body?: Body | ((ctx: ContractContext) => Promise<Body>);
+  /**
+   * The body shaped as the contract has the app send it; its keys are the request keys. A function
+   * readies the world as the row's account first, and gives none for a request without a body.
+   */
+  body?: Body | ((ctx: ContractContext) => Promise<Body | undefined>);
   /** The reply's status; 200 unless given. */
   status?: number;
   /** The reply keys the contract describes, with their shapes; empty when the app reads none. */

@@ -66,6 +66,7 @@ function contextFor(token: string): ContractContext {
     refreshToken: async () =>
       String((await call('POST', '/auth/enter', undefined, { phone: seedAccount('client').phone, code: SMS_CODE })).json.refresh_token),
     send: async (method, path, body) => (await call(method, path, token, body)).json,
+    sendAs: async (who, method, path, body) => (await call(method, path, await tokenOf(who), body)).json,
   };
 }
 

@@ -23,6 +23,11 @@ import { listingOwner } from './market/marketExtra';
 import { memberStoreHas } from './market/merchant';
 import { applicationPostOwner, jobPostOwner, pupilSchool } from './teams/jobs';
 import { inCrew } from './teams/teams';
+import { identityDb } from './account/identity';
+import { jobsDb } from './teams/jobs';
+import { taskById } from './work/projects';
+import { fleetDb } from './transport/fleet';
+import { sellsOrder } from './market/merchant';
 import { offeredTo, ridesDb } from './transport/rides';
 
 /** Whether `who` stands in a relation to the record `id`; false for a record that is not there. */
@@ -128,6 +133,29 @@ export const relations = {
   applicationPostOwner: (who, id) => _actsFor(who, applicationPostOwner(id), 'employees:manage'),
   /** The school whose roll holds the pupil. */
   pupilSchool: (who, id) => pupilSchool(id) === who.id,
+  /** The member who asked the organisation to list him as its employee. */
+  employmentRequester: (who, id) => [...identityDb().employment].some(([key, e]) => e.id === id && key.startsWith(`${who.id}:`)),
+  /** The shop of the order, as its own member or a company user who may answer its orders. */
+  orderSeller: (_who, id, request) => sellsOrder(request, id),
+  /** The client who published the task. */
+  taskOwner: (who, id) => taskById(id)?.ownerId === who.id,
+  /** A task sent to the member or published for every provider, or one of the simple interface's chances shown to him. */
+  taskOffered: (who, id) => {
+    const task = taskById(id);
+    const sent = task?.invites.some((i) => i.id === who.id || (i.phone !== null && i.phone === who.user.phone)) === true;
+    return task?.published === true || sent || shownChance(who.id, true, id);
+  },
+  /** The provider whose bid it is, on the task the route names. */
+  bidder: (who, id, _request, params) => taskById(params.id)?.bids.some((b) => b.id === id && b.providerId === who.id) === true,
+  /** The client or the provider of the claim's contract; the finance staff settle every claim. */
+  claimParty: (who, id) => {
+    const claim = moneyDb().claims.get(id);
+    return claim !== undefined && (claim.client_id === who.id || claim.provider_id === who.id || staffSees(who, 'finance'));
+  },
+  /** The member who applied. */
+  applicant: (who, id) => jobsDb().applications.some((a) => a.id === id && a.who === who.id),
+  /** A member the movement document was sent to for his answer. */
+  movementDocRecipient: (who, id) => fleetDb().docs.some((d) => d.id === id && d.recipients.some((r) => r.account === who.id)),
   orgCatalogReader: _orgMember('catalog:view'),
   orgCatalogKeeper: _orgMember('catalog:manage'),
 } satisfies Record<string, Resolver>;

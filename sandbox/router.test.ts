@@ -1,11 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { SandboxAccount } from './accounts';
-import { consoleStaff as consoleRule, desk, listedFor, member, open, role, seat, staff, to, type ContractRow } from './contractKit';
+import {
+  consoleStaff as consoleRule,
+  desk,
+  listedFor,
+  member,
+  open,
+  portalSeat,
+  role,
+  seat,
+  staff,
+  to,
+  type ContractRow,
+} from './contractKit';
 import { accountById, mintSession } from './core/session';
 import { relations } from './relations';
 import { holds, paramsOf, refusalOf, routeOf, rightsLayer, ruledRoutes, type RuledRoute } from './router';
 import { ridesDb } from './transport/rides';
-import { unruledRoutes } from './unruled';
 
 describe('a path read against a route', () => {
   it.each([
@@ -179,6 +190,17 @@ describe('the refusal a rule gives a request', () => {
     expect(refusalOf(req(account), rule, {})).toBeNull();
   });
 
+  it.each([
+    ['a member about his own books', 'u-1001', undefined, null],
+    ['a company user holding the permission, in the portal', 'u-1004', 'co-1', null],
+    ['a company user without it, in the portal', 'u-1001', 'co-1', 403],
+    ['a call without a session', null, undefined, 401],
+  ] as const)('a route shared with the portal: %s', (_case, account, org, status) => {
+    const request = req(account);
+    if (org) request.headers.set('X-Org', org);
+    expect(refusalOf(request, portalSeat('ledger:view'), {})?.status ?? null).toBe(status);
+  });
+
   it('reads a parameter of the query, or the caller’s own record without one', () => {
     const rule = to('pupilSchool', '?school');
     const seen: string[] = [];
@@ -198,11 +220,6 @@ describe('the refusal a rule gives a request', () => {
 });
 
 describe('the rights layer', () => {
-  const [, route0] = unruledRoutes[0];
-  const waitingPath = route0.replace(/:[^/]+/g, 'x').replace(/\*$/, 'x');
-  const otherMethod = (['GET', 'POST', 'DELETE'] as const).find(
-    (m) => !unruledRoutes.some(([m2, r2]) => m2 === m && paramsOf(r2, waitingPath)),
-  )!;
   const layer = rightsLayer([
     { method: 'GET', route: '/rides/:id', rule: to('rideRider') },
     { method: 'GET', route: '/open', rule: open },
@@ -222,14 +239,10 @@ describe('the rights layer', () => {
     ['GET', '/rides/r-t1', undefined, 401],
     ['POST', '/open', undefined, 404],
     ['GET', '/no/such/route', undefined, 404],
-    [otherMethod, waitingPath, undefined, 404],
+    ['DELETE', '/rides/r-t1', 'u-1001', 404],
   ] as const)('%s %s as %s: %s', async (method, path, account, outcome) => {
     ridesDb().rides.push({ id: 'r-t1', rider: 'u-1001', driver: 'u-1003' } as never);
     expect(await through(method, path, account)).toBe(outcome);
-  });
-
-  it('lets a handler still waiting for its row answer for itself', async () => {
-    expect(await through(unruledRoutes[0][0], waitingPath)).toBe('on');
   });
 
   it('refuses a path of no route as not found', async () => {

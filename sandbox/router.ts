@@ -2,9 +2,8 @@ import { http, type RequestHandler } from 'msw';
 import { contract } from './contract';
 import type { Caller, ContractRow, Rule } from './contractKit';
 import { authorise, type SandboxAccount } from './core/session';
-import { companySeat } from './company/portal';
+import { companyDenied, companySeat } from './company/portal';
 import { relations, type Resolver } from './relations';
-import { unruledRoutes } from './unruled';
 import { fail } from './reply';
 import { consoleStaff, deskAgent, staffIn } from './rights';
 
@@ -95,8 +94,11 @@ function _caller(request: Request, who: Caller): SandboxAccount | Response | nul
     return fail(403, 'forbidden', 'ليست لديك صلاحية');
   }
   if ('seat' in who) {
-    const seat = companySeat(request, who.seat ?? undefined);
-    return seat instanceof Response ? seat : authorise(request);
+    if (who.portal && !request.headers.get('x-org')) return authorise(request);
+    const seat = companySeat(request, who.or ? undefined : (who.seat ?? undefined));
+    if (seat instanceof Response) return seat;
+    if (who.or && ![who.seat, ...who.or].some((p) => p !== null && seat.me.can.includes(p))) return companyDenied();
+    return authorise(request);
   }
   if ('staff' in who) return staffIn(request, who.staff, who.scope);
   if ('console' in who) return consoleStaff(request);
@@ -128,10 +130,7 @@ export function rightsLayer(routes: readonly RuledRoute[] = ruledRoutes()): Requ
     // Stryker disable next-line Regex: the lazy match starts at the path's beginning either way.
     const path = new URL(request.url).pathname.replace(/^.*?\/api\/v1/, '');
     const found = routeOf(routes, request.method, path);
-    if (!found) {
-      const waiting = unruledRoutes.some(([method, route]) => method === request.method && paramsOf(route, path));
-      return waiting ? undefined : fail(404, 'not_found', 'غير موجود');
-    }
+    if (!found) return fail(404, 'not_found', 'غير موجود');
     return refusalOf(request, found.route.rule, found.params) ?? undefined;
   });
 }

@@ -501,6 +501,20 @@ export const accountRows: readonly ContractRow[] = [
     beyond: '"id" of the request',
   },
   {
+    use: 'organisation profile: an employment request taken back',
+    method: 'DELETE',
+    path: '/employment/requests/er-101',
+    route: '/employment/requests/:id',
+    rule: to('employmentRequester'),
+    as: 'worker',
+    body: async (ctx) => {
+      await ctx.send('POST', '/employment/requests', { orgId: 'u-1004', position: 'كهربائي' });
+      return undefined;
+    },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
     use: 'profile works: hide a post',
     method: 'PATCH',
     path: '/market/listings/ls-u-1002-1',

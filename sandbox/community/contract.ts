@@ -1,4 +1,4 @@
-import { type ContractRow, member, notReadBeyond, shared, staff } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, portalSeat, shared, staff } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const communityRows: readonly ContractRow[] = [
@@ -27,7 +27,7 @@ export const communityRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/org/statement',
     route: '/org/statement',
-    rule: member,
+    rule: portalSeat('ledger:view'),
     query: { month: '2026-12' },
     as: 'company',
     reply: {

@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { companyDenied, companySeat, type CompanySeat } from './portal';
+import { companySeat, type CompanySeat } from './portal';
 import { billDb } from './bill';
 import { reportInScope } from './seatRights';
 import { companyCrewsOf, companyPeopleOf } from './people';
@@ -28,7 +28,6 @@ export const companyAccessHandlers: RequestHandler[] = [
   http.get(at('/access/options'), ({ request }) => {
     const seat = companySeat(request);
     if (seat instanceof Response) return seat;
-    if (!seat.me.can.includes('staff:view') && !seat.me.can.includes('reports:manage')) return companyDenied();
     const people = companyPeopleOf(seat);
     return ok({
       sites: (_projects(seat)?.sites ?? []).map((s) => ({ id: s.id, name: s.name })),

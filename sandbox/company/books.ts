@@ -2,7 +2,6 @@ import { http, type RequestHandler } from 'msw';
 import { bookEntry, bookKey, booksDb, statementBooks, walletMonth } from '../community/books';
 import { authorise } from '../core/session';
 import { companyDb, companySeat } from './portal';
-import { seatRefusal } from './seatRights';
 import { companyBalance, companyMovements } from './money';
 import { companyPeopleOf } from './people';
 import { projectsWithPeople } from './projects';
@@ -273,8 +272,6 @@ export const companyBooksHandlers: RequestHandler[] = [
     if (!request.headers.get('x-org')) return _ownerStatement(request);
     const seat = companySeat(request);
     if (seat instanceof Response) return undefined;
-    const refused = seatRefusal(seat.me.account ?? '', seat.orgId, 'ledger:view');
-    if (refused) return refused;
     const url = new URL(request.url);
     const month = url.searchParams.get('month') ?? '';
     if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');

@@ -1,4 +1,13 @@
-import { type ContractRow, member, refusal, seat, to } from '../contractKit';
+import { type ContractContext, type ContractRow, member, notReadBeyond, refusal, seat, seatWithAny, to } from '../contractKit';
+
+// A row of a products sheet, as the import page sends it.
+const _importRow = { row: 2, values: { sku: 'TEST-1', name: 'منتج مستورد', price: '40', stock: '5' } };
+
+/** A draft import of the company's store (the store's first, "imp-101"), with a row when asked. */
+async function _draft(ctx: ContractContext, withRow = false): Promise<void> {
+  await ctx.send('POST', '/merchant/imports', { kind: 'products', fileName: 'products.xlsx', mapping: {}, options: {} });
+  if (withRow) await ctx.send('POST', '/merchant/imports/imp-101/rows', { rows: [_importRow] });
+}
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const companyRows: readonly ContractRow[] = [
@@ -237,7 +246,7 @@ export const companyRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/org/access/options',
     route: '/org/access/options',
-    rule: seat(),
+    rule: seatWithAny('staff:view', 'reports:manage'),
     as: 'company',
     reply: {
       sites: 'list',
@@ -276,7 +285,7 @@ export const companyRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/org/access/count',
     route: '/org/access/count',
-    rule: seat(),
+    rule: seatWithAny('staff:view', 'reports:manage'),
     as: 'company',
     body: {
       reports: { mode: 'some', sites: ['pj-1'], teams: [], trades: [], items: [], partners: [], reports: [] },
@@ -622,6 +631,116 @@ export const companyRows: readonly ContractRow[] = [
     reply: { id: 'text' },
   },
   {
+    use: 'store import: the pictures named in the sheet, matched to their stored files',
+    method: 'POST',
+    path: '/merchant/imports/imp-101/files',
+    route: '/merchant/imports/:id/files',
+    rule: seat('catalog:manage'),
+    as: 'company',
+    body: async (ctx) => {
+      await _draft(ctx);
+      return { files: [{ name: 'cement.jpg', fileId: await ctx.fileId() }] };
+    },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'store import: a batch of the sheet’s rows',
+    method: 'POST',
+    path: '/merchant/imports/imp-101/rows',
+    route: '/merchant/imports/:id/rows',
+    rule: seat('catalog:manage'),
+    as: 'company',
+    body: async (ctx) => {
+      await _draft(ctx);
+      return { rows: [_importRow] };
+    },
+    reply: { received: 'number' },
+  },
+  {
+    use: 'store import: one import with the verdict of each row',
+    method: 'GET',
+    path: '/merchant/imports/imp-101',
+    route: '/merchant/imports/:id',
+    rule: seat('catalog:view'),
+    query: { filter: '', page: '1' },
+    as: 'company',
+    body: async (ctx) => {
+      await _draft(ctx, true);
+      return undefined;
+    },
+    reply: { id: 'text', status: 'text', summary: 'map', canUndo: 'flag', rows: 'list', 'rows[].row': 'number', matching: 'number' },
+  },
+  {
+    use: 'store import: a row corrected before the import is applied',
+    method: 'PATCH',
+    path: '/merchant/imports/imp-101/rows/2',
+    route: '/merchant/imports/:id/rows/:row',
+    rule: seat('catalog:manage'),
+    as: 'company',
+    body: async (ctx) => {
+      await _draft(ctx, true);
+      return { values: { ..._importRow.values, price: '45' } };
+    },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'store import: a row left out of the import',
+    method: 'DELETE',
+    path: '/merchant/imports/imp-101/rows/2',
+    route: '/merchant/imports/:id/rows/:row',
+    rule: seat('catalog:manage'),
+    as: 'company',
+    body: async (ctx) => {
+      await _draft(ctx, true);
+      return undefined;
+    },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'store import: the import applied to the store',
+    method: 'POST',
+    path: '/merchant/imports/imp-101/apply',
+    route: '/merchant/imports/:id/apply',
+    rule: seat('catalog:manage'),
+    as: 'company',
+    body: async (ctx) => {
+      await _draft(ctx, true);
+      return {};
+    },
+    reply: { id: 'text', status: 'text', canUndo: 'flag' },
+  },
+  {
+    use: 'store import: an applied import taken back',
+    method: 'POST',
+    path: '/merchant/imports/imp-101/undo',
+    route: '/merchant/imports/:id/undo',
+    rule: seat('catalog:manage'),
+    as: 'company',
+    body: async (ctx) => {
+      await _draft(ctx, true);
+      await ctx.send('POST', '/merchant/imports/imp-101/apply', {});
+      return {};
+    },
+    reply: { 'tally.removed': 'number', 'tally.restored': 'number', 'tally.kept': 'number' },
+  },
+  {
+    use: 'store import: a draft thrown away',
+    method: 'DELETE',
+    path: '/merchant/imports/imp-101',
+    route: '/merchant/imports/:id',
+    rule: seat('catalog:manage'),
+    as: 'company',
+    body: async (ctx) => {
+      await _draft(ctx);
+      return undefined;
+    },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
     use: 'store import: the import history',
     method: 'GET',
     path: '/merchant/imports',
@@ -776,6 +895,21 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: {},
     reply: { id: 'text', status: 'text', 'resendAt?': 'text' },
+  },
+  {
+    use: 'company top-up: a second code asked for before its time is refused with the wait',
+    method: 'POST',
+    path: '/org/wallet/topups/ctp-1/resend',
+    route: '/org/wallet/topups/:id/resend',
+    rule: member,
+    as: 'company',
+    body: async (ctx) => {
+      await ctx.send('POST', '/org/wallet/topups/ctp-1/resend', {});
+      return {};
+    },
+    status: 429,
+    reply: refusal,
+    beyond: 'the wait in seconds in "Retry-After"',
   },
   {
     use: 'company top-up: letting a waiting one go',

@@ -784,6 +784,7 @@ export const contractsHandlers: RequestHandler[] = [
     const seat = companySeat(request);
     if (seat instanceof Response) return seat;
     const body = await bodyOf(request);
+    // The right follows whose contracts the template is for, which the route's rule cannot see.
     const refused = seatRefusal(seat.me.account ?? '', seat.orgId, _templateRight(body.for));
     if (refused) return refused;
     const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -811,6 +812,7 @@ export const contractsHandlers: RequestHandler[] = [
     const key = `own-${String(params.id)}`;
     const template = own.find((t) => t.key === key);
     if (!template) return fail(404, 'not_found', 'القالب غير موجود');
+    // As for saving one: the right follows the template's own kind.
     const refused = seatRefusal(seat.me.account ?? '', seat.orgId, _templateRight(template.for));
     if (refused) return refused;
     db.templates.set(

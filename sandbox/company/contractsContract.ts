@@ -429,6 +429,20 @@ export const companyContractsContract: ContractRow[] = [
     reply: {},
   },
   {
+    use: 'deal posts: the company’s own post taken back before it is approved',
+    method: 'DELETE',
+    path: '/org/deals/dl-1/posts/po-101',
+    route: '/org/deals/:id/posts/:postId',
+    rule: seat(),
+    as: 'company',
+    body: async (ctx) => {
+      await ctx.send('POST', '/org/deals/dl-1/posts', { kind: 'note', title: 'ملاحظة', text: 'أُرسلت خطأ' });
+      return undefined;
+    },
+    reply: {},
+    beyond: 'the app reads nothing of the reply',
+  },
+  {
     use: 'deal access: shares and scope',
     method: 'PATCH',
     path: '/org/deals/dl-1/shares',

@@ -8,6 +8,7 @@ import { bookEntry } from '../community/books';
 import { balanceOf, transfer } from '../ledger';
 import { amountInWords } from '../words';
 import { companyProjectsDb, projectSeat } from './projects';
+import { inProjects, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
@@ -261,6 +262,8 @@ const _empty = (): _HiringOrg => ({
 interface _Seat {
   orgId: string;
   org: _HiringOrg;
+  /** The user's reach, as the projects seat finds it: a project outside it is as unknown as one not there. */
+  scope: SeatScope;
 }
 
 /** The company the request works in (as the projects seat finds it) and its hiring store. */
@@ -271,14 +274,20 @@ function _seat(request: Request, need?: string): _Seat | Response {
   const db = companyHiringDb();
   let org = db.orgs.get(orgId);
   if (!org) db.orgs.set(orgId, (org = _empty()));
-  return { orgId, org };
+  return { orgId, org, scope: projects.scope };
 }
 
 const _missing = () => fail(404, 'not_found', 'غير موجود');
 
+/** Whether the project is one of the company's that the user's scope reaches. */
+function _reaches(seat: _Seat, siteId: string): boolean {
+  const projects = companyProjectsDb().orgs.get(seat.orgId);
+  return inProjects(seat.scope, siteId) && projects?.sites.some((s) => s.id === siteId) === true;
+}
+
 function _sitePhotos(seat: _Seat, siteId: string): Rec[] | null {
   const projects = companyProjectsDb().orgs.get(seat.orgId);
-  if (!projects?.sites.some((s) => s.id === siteId)) return null;
+  if (!projects || !_reaches(seat, siteId)) return null;
   let photos = projects.photos.get(siteId);
   if (!photos) projects.photos.set(siteId, (photos = []));
   return photos;
@@ -344,8 +353,10 @@ function _contractReply(c: _Contract): Rec {
 }
 
 function _report(seat: _Seat, siteId: string, id: string): Rec | null {
+  if (!_reaches(seat, siteId)) return null;
   const kept = seat.org.reports.get(id);
-  if (kept) return kept;
+  // A report is reached through its own project only.
+  if (kept) return kept.siteId === siteId ? kept : null;
   const summary = companyProjectsDb()
     .orgs.get(seat.orgId)
     ?.dossiers.get(siteId)
@@ -764,6 +775,7 @@ export const companyHiringHandlers: RequestHandler[] = [
     const seat = _seat(request, 'sites:manage');
     if (seat instanceof Response) return seat;
     const id = String(params.id);
+    if (!_sitePhotos(seat, id)) return _missing();
     const work = _worksOf(seat, id).find((w) => w.id === params.work);
     if (!work) return _missing();
     Object.assign(work, await bodyOf(request));
@@ -774,6 +786,7 @@ export const companyHiringHandlers: RequestHandler[] = [
     const seat = _seat(request, 'sites:manage');
     if (seat instanceof Response) return seat;
     const id = String(params.id);
+    if (!_sitePhotos(seat, id)) return _missing();
     const works = _worksOf(seat, id);
     const at = works.findIndex((w) => w.id === params.work);
     if (at < 0) return _missing();

@@ -3,6 +3,7 @@ import { companySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
+import { resendWait } from '../core/codeTries';
 import { receiptPdf } from '../money/wallet';
 import { bookEntry } from '../community/books';
 import { companyBookKey, companyCrewBooked } from './bookKeeping';
@@ -79,7 +80,8 @@ seedLedger('company', (put) => {
 
 // One top-up waiting for its code and one waiting for the payer, begun before the app looked.
 function _seedTopUps(): [string, Rec][] {
-  const resendAt = new Date(Date.now() + 30_000).toISOString();
+  // Its code went out a while ago: a new one may be asked for already.
+  const resendAt = new Date(Date.now() - 30_000).toISOString();
   return [
     [
       'ctp-1',
@@ -351,6 +353,8 @@ export const companyMoneyHandlers: RequestHandler[] = [
   http.post(at('/wallet/topups/:id/resend'), ({ request, params }) => {
     const found = _topUp(request, params.id);
     if (found instanceof Response) return found;
+    const early = resendWait(found.t.resendAt);
+    if (early) return early;
     found.t.resendAt = new Date(Date.now() + 30_000).toISOString();
     return ok(_shown(found.t));
   }),

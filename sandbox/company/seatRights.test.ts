@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxCall, sandboxToken } from '../calls';
 import { booksDb } from '../community/books';
@@ -111,6 +112,43 @@ describe("a user's data scope is what his reads let through", () => {
   ])('%s', async (_case, role, reports, ids) => {
     await makeManager(role, { projects: null, reports });
     expect(((await published(manager, 'pj-1')) as string[]).sort()).toEqual(ids);
+  });
+});
+
+describe('the scope pickers of the users and access pages', () => {
+  const count = (token: string) =>
+    as(token)('POST', '/org/access/count', { reports: { mode: 'all' }, projects: null, siteId: null, leader: null });
+
+  it.each([
+    ['a user who neither sees the users nor decides on reports', 'custom-2', 403],
+    ['a user who sees the users', 'viewer', 200],
+    ['a user who also decides who sees reports', 'custom-1', 200],
+  ])('%s: %s', async (_case, role, status) => {
+    await makeManager(role);
+    expect((await count(manager)).status).toBe(status);
+    expect((await as(manager)('GET', '/org/access/options')).status).toBe(status);
+  });
+});
+
+describe("a project outside a user's scope is not there for its photo side either", () => {
+  it.each([
+    ['its photos', 'GET', '/org/sites/pj-1/photos'],
+    ['a photo’s words', 'PATCH', '/org/sites/pj-1/photos/ph-2', { caption: 'واجهة' }],
+    ['its works', 'GET', '/org/sites/pj-1/works'],
+    ['a work renamed', 'PATCH', '/org/sites/pj-1/works/w-2', { title: 'عمل' }],
+    ['its photo reports', 'GET', '/org/sites/pj-1/dossiers'],
+    ['one photo report', 'GET', '/org/sites/pj-1/dossiers/ds-1'],
+    ['a new photo report', 'POST', '/org/sites/pj-1/dossiers', { from: '2026-12-01', to: '2026-12-07', issuedOn: '2026-12-08' }],
+    ['one of its photo reports through a project he has', 'GET', '/org/sites/pj-3/dossiers/ds-1'],
+    ['its partners’ reports', 'GET', '/org/sites/pj-1/partner-reports'],
+  ])('%s', async (_what, method, path, body?: Rec) => {
+    await makeManager('custom-1', { projects: ['pj-3'], reports: null });
+    // The owner's read first, so a report made on its first read is there to be reached.
+    const rightful = await as(owner)(method, path.replace('pj-3', 'pj-1'), body);
+    expect(rightful.status).toBe(200);
+    const before = snapshotDb();
+    expect((await as(manager)(method, path, body)).status).toBe(404);
+    expect(isDeepStrictEqual(snapshotDb(), before)).toBe(true);
   });
 });
 

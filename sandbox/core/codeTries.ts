@@ -25,14 +25,35 @@ function _minutes(n: number): string {
   return n <= 10 ? `${n} دقائق` : `${n} دقيقة`;
 }
 
-/** The refusal while a holder waits: the wait in the words the app shows, and in "Retry-After". */
-function _waitRefusal(ms: number): Response {
-  const seconds = Math.max(1, Math.ceil(ms / 1000));
-  const message = `محاولات كثيرة. أعد المحاولة بعد ${_minutes(Math.ceil(seconds / 60))}`;
+function _seconds(n: number): string {
+  if (n === 1) return 'ثانية واحدة';
+  if (n === 2) return 'ثانيتين';
+  return n <= 10 ? `${n} ثوانٍ` : `${n} ثانية`;
+}
+
+function _tooSoon(seconds: number, message: string): Response {
   return HttpResponse.json(
     { error: { code: 'too_many_attempts', message, fields: { code: message } } },
     { status: 429, headers: { 'Retry-After': String(seconds) } },
   );
+}
+
+/** The refusal while a holder waits: the wait in the words the app shows, and in "Retry-After". */
+function _waitRefusal(ms: number): Response {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  return _tooSoon(seconds, `محاولات كثيرة. أعد المحاولة بعد ${_minutes(Math.ceil(seconds / 60))}`);
+}
+
+/**
+ * The refusal of a new code asked for before the time the last one's record gives ("resendAt"),
+ * with the wait as the code tries give theirs; null once that time has come.
+ */
+export function resendWait(resendAt: unknown): Response | null {
+  const ms = (typeof resendAt === 'string' ? Date.parse(resendAt) : Number.NaN) - Date.now();
+  if (!(ms > 0)) return null;
+  const seconds = Math.ceil(ms / 1000);
+  const wait = seconds < 60 ? _seconds(seconds) : _minutes(Math.ceil(seconds / 60));
+  return _tooSoon(seconds, `أُرسل الرمز للتو. اطلب رمزاً جديداً بعد ${wait}`);
 }
 
 function _current(holder: string): _Held | undefined {

@@ -4,6 +4,7 @@ import { entriesOf } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb } from '../agreements/agreements';
 import { projectsDb } from '../work/projects';
+import { threadAccess } from '../media/chat';
 import { OFFICE, OFFICE_PROVIDER, officeContract, officeOpenPackage, officeProgramme } from './deskSeed';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 
@@ -295,6 +296,15 @@ export function onProgrammeTeam(id: string, who: SandboxAccount): boolean {
   const p = _programme(id);
   return p !== undefined && _roleOf(p, who) !== null;
 }
+
+// A programme's chat is its team's; a package's, its programme's team and the provider contracted for it.
+threadAccess.party = (who, scope, ref) => {
+  if (scope === 'programme') return onProgrammeTeam(ref, who);
+  const task = projectsDb().tasks.find((t) => t.id === ref && t.programmeId !== null);
+  if (!task) return false;
+  const provider = agreementsDb().contracts.find((c) => c.id === task.contractId)?.provider;
+  return onProgrammeTeam(task.programmeId ?? '', who) || (provider !== undefined && provider === who.id);
+};
 
 function _can(role: string, right: string): boolean {
   return (_rights[role] ?? []).includes(right);

@@ -1,4 +1,4 @@
-import { type ContractRow, member, refusal, shared, to } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, refusal, shared, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const marketRows: readonly ContractRow[] = [
@@ -325,6 +325,17 @@ export const marketRows: readonly ContractRow[] = [
     reply: refusal,
   },
   {
+    use: 'merchant order page: an order from abroad is shipped with its tracking number',
+    method: 'POST',
+    path: '/merchant/orders/o-603/ship',
+    route: '/merchant/orders/:id/ship',
+    rule: to('orderSeller'),
+    as: '+218930000001',
+    body: { tracking: 'TR-88120' },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
     use: 'merchant order page: the merchant declines a new order with a reason',
     method: 'POST',
     path: '/merchant/orders/o-601/reject',
@@ -468,6 +479,16 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     reply: {},
     beyond: 'the app reads nothing of the reply; a picture the product no longer has is taken off all the same',
+  },
+  {
+    use: 'merchant product form: a picture whose processing failed is sent again',
+    method: 'POST',
+    path: '/merchant/products/p-42/images/img-p42-1/retry',
+    route: '/merchant/products/:id/images/:image/retry',
+    rule: to('storeProduct'),
+    as: '+218930000001',
+    reply: {},
+    beyond: notReadBeyond,
   },
   {
     use: 'merchant product page: the product is hidden from customers',

@@ -1,5 +1,4 @@
 import { companySeat } from '../company/portal';
-import { seatRefusal } from '../company/seatRights';
 import { randomToken, secretHash } from '../core/codeTries';
 import { defineSlice } from '../db';
 
@@ -15,12 +14,10 @@ export const integrationKeysDb = defineSlice('integration-keys', () => new Map<s
 
 export const keyHash = secretHash;
 
-/** Issues a company's new key to a user of it who may manage the integration; the refusal otherwise. */
+/** Issues a company's new key to the user of it the route's rule let through (one who may manage the integration). */
 export async function issueIntegrationKey(request: Request): Promise<{ orgId: string; apiKey: string } | Response> {
   const seat = companySeat(request);
   if (seat instanceof Response) return seat;
-  const refused = seatRefusal(seat.me.account ?? '', seat.orgId, 'integration:manage');
-  if (refused) return refused;
   const apiKey = randomToken('tvk_');
   integrationKeysDb().set(seat.orgId, { hash: await keyHash(apiKey), issuedBy: seat.me.id, issuedAt: new Date().toISOString() });
   return { orgId: seat.orgId, apiKey };

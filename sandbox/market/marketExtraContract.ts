@@ -1,4 +1,4 @@
-import { type ContractRow, member, type Shape, shared, staff, to } from '../contractKit';
+import { type ContractRow, member, seat, type Shape, shared, staff, to } from '../contractKit';
 
 const notRead = 'the app reads nothing of the reply; the sandbox answers {"ok": true}';
 
@@ -464,7 +464,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/org/integration/key',
     route: '/org/integration/key',
-    rule: member,
+    rule: seat('integration:manage'),
     as: 'company',
     body: {},
     reply: { apiKey: 'text', endpoint: 'text' },

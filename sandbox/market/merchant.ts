@@ -94,6 +94,9 @@ function _own(request: Request, id: string, need: string): { seller: _Seller; or
   return { seller, order };
 }
 
+/** Whether the request comes from the shop of the order, with the right to answer it. */
+export const sellsOrder = (request: Request, id: string): boolean => !(_own(request, id, 'orders:manage') instanceof Response);
+
 function _tab(o: ShopOrder): 'new' | 'running' | 'done' {
   if (o.status === 'new') return 'new';
   if (_running.has(o.status)) return 'running';

@@ -5,6 +5,7 @@ import { heldFor, holdMoney, releaseHold, spendHold, walletOf } from '../money/m
 import { seedLedger, type LedgerAccount, type LedgerMove } from '../ledger';
 import { takeCodes } from './codeStock';
 import { bodyOf, fail, ok } from '../reply';
+import { failedPictureSeed, importOrderSeed } from './sellerSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -256,7 +257,7 @@ function _merchant(): SandboxShop {
     ratings: 18,
     items: [
       p('p-41', 'إسمنت بورتلاندي 50 كغ', 38_000, 200),
-      { ...p('p-42', 'جبس 25 كغ', 12_500, 80), minStock: 100 },
+      { ...p('p-42', 'جبس 25 كغ', 12_500, 80), minStock: 100, images: [failedPictureSeed()] },
       { id: 'p-43', name: 'بطاقة شحن ليبيانا 20 د.ل', price: 20_000, kind: 'digital', stock: 2, images: [] },
     ],
   };
@@ -465,7 +466,7 @@ function _seedOrders(): ShopOrder[] {
 
 export const shopsDb = defineSlice<ShopsSlice>('shops', () => ({
   shops: [_bakery(), _cards(), _honey(), _abroad(), _merchant()],
-  orders: _seedOrders(),
+  orders: [..._seedOrders(), importOrderSeed()],
   answers: new Map(),
   views: [],
   ratings: [],
@@ -519,6 +520,7 @@ seedLedger('shops', (put) => {
     ['u-1001', 'o-502', 'SO-502', 10_000],
     ['u-9901', 'o-601', 'SO-601', 86_000],
     ['u-9901', 'o-602', 'SO-602', 60_000],
+    ['u-9902', 'o-603', 'SO-603', 40_000],
     ['u-9903', 'o-801', 'SO-801', 440_000],
     ['u-9904', 'o-802', 'SO-802', 309_000],
   ] as const)

@@ -19,3 +19,21 @@ describe("a chat's files", () => {
     expect(await status(`${bare}?t=${'0'.repeat(64)}`)).toBe(404);
   });
 });
+
+describe("a package's or programme's group chat", () => {
+  it.each([
+    ['programme', 'pg-1'],
+    ['package', 'cp-2'],
+  ])("is joined by the %s's own team, not by a member who only names it", async (scope, ref) => {
+    const outsider = await sandboxToken('driver');
+    const before = (await sandboxCall('GET', '/chats', { token: outsider })).json.items;
+    expect((await sandboxCall('POST', '/threads', { token: outsider, body: { scope, ref } })).status).toBe(404);
+    const owner = await sandboxToken('client');
+    const opened = await sandboxCall('POST', '/threads', { token: owner, body: { scope, ref } });
+    expect(opened.status).toBe(200);
+    // Once the chat exists, naming it still lets no outsider in.
+    expect((await sandboxCall('POST', '/threads', { token: outsider, body: { scope, ref } })).status).toBe(404);
+    expect((await sandboxCall('GET', `/chats/${String(opened.json.id)}`, { token: outsider })).status).toBe(404);
+    expect((await sandboxCall('GET', '/chats', { token: outsider })).json.items).toEqual(before);
+  });
+});

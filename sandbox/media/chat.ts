@@ -213,6 +213,14 @@ function chatOf(account: SandboxAccount, id: string): Chat | null {
 /** Whether the member is in the chat `id`: one of its two parties, or of its group. */
 export const chatMember = (who: string, id: string): boolean => chatDb().chats.some((c) => c.id === id && c.members.includes(who));
 
+/**
+ * Who is a party of a package (a programme's task) or a programme, told by the area that keeps
+ * them; until it is told, no one outside a thread's chat joins it.
+ */
+export const threadAccess: { party: (who: SandboxAccount, scope: 'package' | 'programme', ref: string) => boolean } = {
+  party: () => false,
+};
+
 export const chatHandlers: RequestHandler[] = [
   http.get(at('/chats'), ({ request }) => {
     const account = authorise(request);
@@ -247,7 +255,10 @@ export const chatHandlers: RequestHandler[] = [
     if ((scope !== 'package' && scope !== 'programme') || !ref) return fail(400, 'invalid_thread', 'لا يمكن فتح هذه المحادثة');
     const db = chatDb();
     const thread = (c: Chat) => c.group?.scope === scope && c.group.ref === ref;
-    let chat = db.chats.find((c) => thread(c) && c.members.includes(account.id)) ?? db.chats.find(thread);
+    let chat = db.chats.find((c) => thread(c) && c.members.includes(account.id));
+    // Naming a package or programme is not enough to join its chat: only its own parties do.
+    if (!chat && !threadAccess.party(account, scope, ref)) return fail(404, 'not_found', 'المحادثة غير موجودة');
+    chat ??= db.chats.find(thread);
     if (!chat) {
       const title = scope === 'programme' ? 'محادثة البرنامج' : 'محادثة الحزمة';
       chat = {

@@ -1,4 +1,4 @@
-import { type ContractRow, member, movement, notReadBeyond, shared, to } from '../contractKit';
+import { type ContractRow, member, movement, notReadBeyond, refusal, shared, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const moneyRows: readonly ContractRow[] = [
@@ -273,6 +273,34 @@ export const moneyRows: readonly ContractRow[] = [
     reply: { items: 'list' },
   },
   {
+    use: 'warranty claims page: the client closes a claim as mended',
+    method: 'POST',
+    path: '/claims/cl-1/update',
+    route: '/claims/:id/update',
+    rule: to('claimParty'),
+    as: 'client',
+    body: async (ctx) => {
+      await ctx.send('POST', '/contracts/c-3/claims', { description: 'السخان يسرّب من الأسفل' });
+      return { status: 'resolved', note: 'أُصلح السخان' };
+    },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'finance: a warranty claim settled by the staff with the reason',
+    method: 'POST',
+    path: '/ops/claims/cl-1/settle',
+    route: '/ops/claims/:id/:step',
+    rule: staff('finance'),
+    as: 'staff',
+    body: async (ctx) => {
+      await ctx.sendAs('client', 'POST', '/contracts/c-3/claims', { description: 'السخان يسرّب من الأسفل' });
+      return { reason: 'أصلح المنفّذ العيب وأقرّ العميل بذلك' };
+    },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
     use: 'payout settings: saving',
     method: 'PATCH',
     path: '/members/me/payout',
@@ -527,6 +555,21 @@ export const moneyRows: readonly ContractRow[] = [
     as: 'worker',
     reply: { id: 'text', status: 'text', 'resendAt?': 'text' },
     beyond: 'the rest of the transfer record',
+  },
+  {
+    use: 'send money: a second code asked for before its time is refused with the wait',
+    method: 'POST',
+    path: '/wallet/send/tr-901/resend',
+    route: '/wallet/send/:id/resend',
+    rule: to('transferSender'),
+    as: 'worker',
+    body: async (ctx) => {
+      await ctx.send('POST', '/wallet/send/tr-901/resend');
+      return undefined;
+    },
+    status: 429,
+    reply: refusal,
+    beyond: 'the wait in seconds in "Retry-After"',
   },
   {
     use: 'send money: a waiting transfer let go',

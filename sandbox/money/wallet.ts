@@ -4,7 +4,7 @@ import { defineSlice } from '../db';
 import { transfer } from '../ledger';
 import { bookMovement, moneyDb, movementsOf, walletOf, type Movement } from './money';
 import { bodyOf, fail, ok } from '../reply';
-import { codeRefusal, codeWait } from '../core/codeTries';
+import { codeRefusal, codeWait, resendWait } from '../core/codeTries';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -319,6 +319,8 @@ export const walletHandlers: RequestHandler[] = [
   http.post(at('/wallet/topups/:id/resend'), ({ request, params }) => {
     const t = _topup(request, String(params.id));
     if (t instanceof Response) return t;
+    const early = resendWait(t.resendAt);
+    if (early) return early;
     Object.assign(t, _times(), { message: undefined });
     return ok(_public(t));
   }),
@@ -404,7 +406,7 @@ export const walletHandlers: RequestHandler[] = [
   http.post(at('/wallet/send/:id/resend'), ({ request, params }) => {
     const t = _transfer(request, String(params.id));
     if (t instanceof Response) return t;
-    const waiting = codeWait(`send:${t.owner}`);
+    const waiting = codeWait(`send:${t.owner}`) ?? resendWait(t.resendAt);
     if (waiting) return waiting;
     Object.assign(t, _times());
     return ok(_public(t));

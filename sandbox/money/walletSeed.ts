@@ -11,11 +11,12 @@ export const TOPUP_FEE_BP = 150;
 const _codeSeconds = 300;
 const _resendSeconds = 60;
 
-/** When a code just sent stops working, and when another may be asked for. */
-export function codeTimes(): Rec {
+/** When a code sent `since` seconds ago stops working, and when another may be asked for. */
+export function codeTimes(since = 0): Rec {
+  const sent = Date.now() - since * 1000;
   return {
-    expiresAt: new Date(Date.now() + _codeSeconds * 1000).toISOString(),
-    resendAt: new Date(Date.now() + _resendSeconds * 1000).toISOString(),
+    expiresAt: new Date(sent + _codeSeconds * 1000).toISOString(),
+    resendAt: new Date(sent + _resendSeconds * 1000).toISOString(),
   };
 }
 
@@ -100,8 +101,9 @@ export function seedWalletTopups(): [string, Rec & { owner: string; code: string
         payer: '0922345602',
         payerName: 'عبد الرحمن سالم القماطي',
         attemptsLeft: 3,
-        ...codeTimes(),
-        createdAt: _ago(1),
+        // Its code went out a minute and a half ago: a new one may be asked for already.
+        ...codeTimes(90),
+        createdAt: _ago(1.5),
       },
     ],
   ];
@@ -142,8 +144,8 @@ function _waitingTransfer(): [string, Rec & { owner: string; to: string }] {
       purpose: 'أجرة التوصيل',
       via: 'phone',
       number: 'TR-0901',
-      ...codeTimes(),
-      createdAt: new Date().toISOString(),
+      ...codeTimes(90),
+      createdAt: _ago(1.5),
     },
   ];
 }

@@ -1,4 +1,4 @@
-import { consoleStaff, type ContractRow, staff } from '../contractKit';
+import { consoleStaff, type ContractRow, notReadBeyond, staff } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const opsRows: readonly ContractRow[] = [
@@ -51,6 +51,17 @@ export const opsRows: readonly ContractRow[] = [
     rule: staff('finance'),
     as: 'staff',
     reply: { items: 'list', runs: 'list', 'items[].id': 'text' },
+  },
+  {
+    use: 'finance cycle: a mismatch of the reconciliation resolved with what the check found',
+    method: 'POST',
+    path: '/ops/finance/reconciliation/mm-1/resolve',
+    route: '/ops/finance/reconciliation/:id/resolve',
+    rule: staff('finance'),
+    as: 'staff',
+    body: { resolution: 'سُجّل التحويل في دفاترنا بعد مطابقة المرجع' },
+    reply: {},
+    beyond: notReadBeyond,
   },
   {
     use: 'finance cycle: retentions held and due',

@@ -112,6 +112,16 @@ export const supportContract: readonly ContractRow[] = [
     reply: {},
   },
   {
+    use: 'person page: a vehicle checked and approved',
+    method: 'POST',
+    path: '/support/vehicles/vh-5002/review',
+    route: '/support/vehicles/:id/review',
+    rule: desk('review'),
+    as,
+    body: { status: 'verified' },
+    reply: {},
+  },
+  {
     use: 'person page: the receiving account sent back',
     method: 'POST',
     path: '/support/people/p-5001/payout/review',

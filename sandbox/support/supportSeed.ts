@@ -216,6 +216,8 @@ export function seedPeople(): Rec[] {
         { label: 'الوثائق', done: false },
       ],
       progress: '1/2',
+      // A driver who joins with his goods van, waiting for the desk to check it.
+      vehicle: { id: 'vh-5002', type: 'شاحنة نقل بضائع', plate: '5-33881', status: 'waiting', photos: [] },
     }),
     _joiner('p-5003', 'sentBack'),
     _joiner('p-5004', 'approved', {

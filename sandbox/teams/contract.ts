@@ -117,6 +117,20 @@ export const teamsRows: readonly ContractRow[] = [
     reply: {},
   },
   {
+    use: 'Jobs: an application withdrawn by the one who sent it',
+    method: 'POST',
+    path: '/applications/ap-91/withdraw',
+    route: '/applications/:id/withdraw',
+    rule: to('applicant'),
+    as: 'worker',
+    body: async (ctx) => {
+      await ctx.send('POST', '/job-posts/jp-2/apply', { message: 'عندي خبرة خمس سنوات' });
+      return {};
+    },
+    reply: {},
+    beyond: 'the app reads nothing of the reply',
+  },
+  {
     use: 'Jobs: my applications',
     method: 'GET',
     path: '/applications/mine',

@@ -1,4 +1,4 @@
-import { type ContractRow, member, notReadBeyond, ownPart, to } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, ownPart, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const transportRows: readonly ContractRow[] = [
@@ -145,6 +145,31 @@ export const transportRows: readonly ContractRow[] = [
       recipients: 'list',
       history: 'list',
     },
+  },
+  {
+    use: 'movement document page: a party approves the report',
+    method: 'POST',
+    path: '/movement-docs/md-1/respond',
+    route: '/movement-docs/:id/respond',
+    rule: to('movementDocRecipient'),
+    as: 'client',
+    body: { decision: 'approve' },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'movement document page: the operations staff decide on a report a party objected to',
+    method: 'POST',
+    path: '/movement-docs/md-1/resolve',
+    route: '/movement-docs/:id/resolve',
+    rule: staff('operations'),
+    as: 'staff',
+    body: async (ctx) => {
+      await ctx.sendAs('client', 'POST', '/movement-docs/md-1/respond', { decision: 'object', note: 'الكمية أقل من المطلوب' });
+      return { decision: 'approve', note: 'راجعنا إيصال التسليم' };
+    },
+    reply: {},
+    beyond: notReadBeyond,
   },
   {
     use: 'live movement page',

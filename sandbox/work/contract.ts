@@ -1,4 +1,19 @@
-import { type ContractRow, member, notReadBeyond, role, shared, staff, to } from '../contractKit';
+import { type ContractContext, type ContractRow, member, notReadBeyond, role, shared, staff, to } from '../contractKit';
+
+/** The worker's bid on the client's task ("b-11", the sandbox's next), answered by the client with a counter-offer. */
+async function _countered(ctx: ContractContext): Promise<void> {
+  await ctx.send('POST', '/client-projects/cp-1/bids', {
+    days: 30,
+    note: 'يشمل المواد والعمالة',
+    plan: [{ percent: 100, lines: [1] }],
+    items: [{ ref: 'l-1', description: 'لياسة الجدران', qty: 120, unit: 'م²', unitPrice: '34' }],
+  });
+  await ctx.sendAs('client', 'POST', '/client-projects/cp-1/bids/b-11/counter', {
+    plan: [{ percent: 100, lines: [1] }],
+    days: 20,
+    note: '',
+  });
+}
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const workRows: readonly ContractRow[] = [
@@ -587,6 +602,78 @@ export const workRows: readonly ContractRow[] = [
     rule: member,
     as: 'client',
     reply: { items: 'list', 'items[].id': 'text', 'items[].title': 'text' },
+  },
+  {
+    use: 'task page: the client answers a bid with an offer of his own',
+    method: 'POST',
+    path: '/client-projects/cp-1/bids/b-1/counter',
+    route: '/client-projects/:id/bids/:bid/counter',
+    rule: to('taskOwner'),
+    as: 'client',
+    body: { plan: [{ percent: 100, lines: [1, 2, 3] }], days: 25, note: 'أقل بخمسة أيام' },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'offer page: the provider accepts the client’s counter-offer',
+    method: 'POST',
+    path: '/client-projects/cp-1/bids/b-11/counter/accept',
+    route: '/client-projects/:id/bids/:bid/counter/:answer',
+    rule: to('bidder', 'bid'),
+    as: 'worker',
+    body: async (ctx) => {
+      await _countered(ctx);
+      return {};
+    },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'offer page: the provider declines the counter-offer with a word',
+    method: 'POST',
+    path: '/client-projects/cp-1/bids/b-11/counter/decline',
+    route: '/client-projects/:id/bids/:bid/counter/:answer',
+    rule: to('bidder', 'bid'),
+    as: 'worker',
+    body: async (ctx) => {
+      await _countered(ctx);
+      return { note: 'المدة لا تكفي' };
+    },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'task page: a provider takes a task at its fixed price',
+    method: 'POST',
+    path: '/client-projects/cp-3/take',
+    route: '/client-projects/:id/take',
+    rule: to('taskOffered'),
+    as: 'worker',
+    key: 'take-cp-3',
+    body: {},
+    reply: { contractId: 'text' },
+  },
+  {
+    use: 'contract item: the provider says the work has started',
+    method: 'POST',
+    path: '/contracts/ct-102/items/ct-102-3/updates',
+    route: '/contracts/:id/items/:item/updates',
+    rule: to('contractParty'),
+    as: 'worker',
+    body: { status: 'doing', note: 'بدأنا تركيب الخلاطات', files: [] },
+    reply: {},
+    beyond: notReadBeyond,
+  },
+  {
+    use: 'contract items: the client receives a paid part whole',
+    method: 'POST',
+    path: '/contracts/ct-102/parts/1/done',
+    route: '/contracts/:id/parts/:seq/done',
+    rule: to('contractClient'),
+    as: 'client',
+    body: {},
+    reply: {},
+    beyond: notReadBeyond,
   },
   {
     use: 'task page: a bid turned down',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
@@ -145,6 +145,24 @@ describe('sending money', () => {
     await expect.element(page.getByText('لم تُرسل')).toBeVisible();
     await expect.poll(() => device.sent.filter((r) => r.path.endsWith('/cancel')).length).toBe(2);
     expect(new Set(device.sent.filter((r) => r.path.endsWith('/cancel')).map((r) => r.path)).size).toBe(2);
+  });
+
+  it("shows the server's wait when a new code is asked for before the server allows it", async () => {
+    const { device } = await openPage();
+    await toCodeStep();
+    await expect.element(page.getByText(/رمز جديد بعد/)).toBeVisible();
+    const transfer = [...walletDb().transfers.values()].find((t) => t.owner === 'u-1001' && t.status === 'awaiting_code')!;
+    // The phone's clock runs past the time the page was given, while the server's record still says wait.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 61_000);
+      transfer.resendAt = new Date(Date.now() + 30_000).toISOString();
+      await page.getByRole('button', { name: 'أرسل رمزاً جديداً' }).click();
+      await expect.element(page.getByText('أُرسل الرمز للتو. اطلب رمزاً جديداً بعد 30 ثانية')).toBeVisible();
+      expect(device.calls(`/api/v1/wallet/send/${String(transfer.id)}/resend`)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows a failed card scan under the scan choice and lets the member type a number', async () => {

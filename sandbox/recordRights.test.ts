@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import type { AccountRow } from './accounts';
+import { call, signIn } from './calls';
+
+type Who = AccountRow | `+218${string}`;
+type Step = readonly [Who, string, string, Record<string, unknown>?];
+
+const bid = {
+  days: 30,
+  note: 'يشمل المواد والعمالة',
+  plan: [{ percent: 100, lines: [1] }],
+  items: [{ ref: 'l-1', description: 'لياسة الجدران', qty: 120, unit: 'م²', unitPrice: '34' }],
+};
+const counter = { plan: [{ percent: 100, lines: [1] }], days: 20, note: '' };
+
+// Each record's own party gets through; someone close to the record but not of it is told it is not there.
+const cases: readonly (readonly [string, Step[], Who, string, string, Record<string, unknown>, Who])[] = [
+  [
+    'an employment request, taken back by its sender, not by the organisation',
+    [['worker', 'POST', '/employment/requests', { orgId: 'u-1004', position: 'كهربائي' }]],
+    'company',
+    'DELETE',
+    '/employment/requests/er-101',
+    {},
+    'worker',
+  ],
+  [
+    'an order from abroad, shipped by its shop, not by its customer',
+    [],
+    'client',
+    'POST',
+    '/merchant/orders/o-603/ship',
+    { tracking: 'TR-1' },
+    '+218930000001',
+  ],
+  [
+    'a counter-offer, made by the task’s client, not by the bidder',
+    [['worker', 'POST', '/client-projects/cp-1/bids', bid]],
+    'worker',
+    'POST',
+    '/client-projects/cp-1/bids/b-11/counter',
+    counter,
+    'client',
+  ],
+  [
+    'a counter-offer, answered by the bidder, not by the client who made it',
+    [
+      ['worker', 'POST', '/client-projects/cp-1/bids', bid],
+      ['client', 'POST', '/client-projects/cp-1/bids/b-11/counter', counter],
+    ],
+    'client',
+    'POST',
+    '/client-projects/cp-1/bids/b-11/counter/accept',
+    {},
+    'worker',
+  ],
+  [
+    'a fixed-price task, taken by the provider it was sent to, not by another',
+    [],
+    'driver',
+    'POST',
+    '/client-projects/cp-3/take',
+    {},
+    'worker',
+  ],
+  [
+    'a warranty claim, taken up by the contract’s provider, not by another member',
+    [['client', 'POST', '/contracts/c-3/claims', { description: 'السخان يسرّب' }]],
+    'simple',
+    'POST',
+    '/claims/cl-1/update',
+    { status: 'provider_fixing', note: 'أزور الموقع غداً' },
+    'worker',
+  ],
+  [
+    'an application, withdrawn by the applicant, not by the company',
+    [['worker', 'POST', '/job-posts/jp-2/apply', { message: 'عندي خبرة' }]],
+    'company',
+    'POST',
+    '/applications/ap-91/withdraw',
+    {},
+    'worker',
+  ],
+  [
+    'a movement document, answered by a party it was sent to, not by another driver',
+    [],
+    'driver',
+    'POST',
+    '/movement-docs/md-1/respond',
+    { decision: 'approve' },
+    'client',
+  ],
+  [
+    'a contract item, updated by the provider, not by a member outside the contract',
+    [],
+    'simple',
+    'POST',
+    '/contracts/ct-102/items/ct-102-3/updates',
+    { status: 'doing', files: [] },
+    'worker',
+  ],
+  ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
+];
+
+describe('a record is acted on by its own party only', () => {
+  it.each(cases)('%s', async (_case, steps, outsider, method, path, body, party) => {
+    for (const [who, m, p, b] of steps) expect((await call(await signIn(who), m, p, b)).status).toBe(200);
+    expect((await call(await signIn(outsider), method, path, body)).status).toBe(404);
+    expect((await call(await signIn(party), method, path, body)).status).toBe(200);
+  });
+});
