@@ -7,7 +7,7 @@ import { companyProjectsDb } from './projects';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWalletView } from './wallets';
 import { balanceOf, transfer } from '../ledger';
 import { companyCrewBooked } from './bookKeeping';
-import { readCompanyPeopleWith } from './peopleReader';
+import { readCompanyCrewsWith, readCompanyPeopleWith } from './peopleReader';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -456,6 +456,7 @@ export const companyPerson = (seat: CompanySeat, id: unknown): Rec | undefined =
 
 /** The company's crews. */
 export const companyCrewsOf = (seat: CompanySeat): readonly CompanyCrew[] => _crewsOf(seat);
+readCompanyCrewsWith(companyCrewsOf);
 
 /** One of the company's crews, with its wallet and money records. */
 export const companyCrew = (seat: CompanySeat, id: unknown): CompanyCrew | undefined => _crewsOf(seat).find((c) => c.id === String(id));
