@@ -29,3 +29,25 @@ describe("the bill's crews", () => {
     expect(refused.status).toBe(404);
   });
 });
+
+describe("a project's partner reports", () => {
+  it("are the reports the partner posted on the project's deal, answered where the deal is", async () => {
+    const before = (await org('GET', '/org/sites/pj-1/partner-reports')).json.items as Rec[];
+    expect(before.map((r) => [r.id, r.dealId, r.status])).toEqual([['po-1', 'dl-1', 'sent']]);
+    expect((await org('POST', '/org/deals/dl-1/posts/po-1', { approve: true })).status).toBe(200);
+    const after = (await org('GET', '/org/sites/pj-1/partner-reports')).json.items as Rec[];
+    expect(after.map((r) => r.status)).toEqual(['approved']);
+    // Only the deal's own project shows them.
+    expect((await org('GET', '/org/sites/pj-2/partner-reports')).json.items).toEqual([]);
+  });
+});
+
+describe('a daily report', () => {
+  it('is signed by the company user who writes it', async () => {
+    token = await signIn('companyAdmin');
+    const made = await org('POST', '/org/sites/pj-1/reports', { text: 'صب الأعمدة', teamId: 'tm-1' });
+    expect(made.status).toBe(200);
+    const listed = (await org('GET', '/org/sites/pj-1/reports')).json.items as Rec[];
+    expect(listed.find((r) => r.id === made.json.id)?.author).toEqual({ name: 'م. طارق سالم البوسيفي' });
+  });
+});

@@ -1313,6 +1313,29 @@ export const contractsHandlers: RequestHandler[] = [
 ];
 
 /** For tests: the partner company answers a deal this company sent, as its own users would. */
+/** The reports the partner companies posted on the company's deals for one of its projects. */
+export function sitePartnerReports(orgId: string, siteId: string): Rec[] {
+  return contractsDb()
+    .deals.filter((d) => (d.from === orgId || d.to === orgId) && d.site?.id === siteId)
+    .flatMap((deal) =>
+      deal.posts
+        .filter((p) => p.kind === 'report' && p.from !== orgId)
+        .map((p) => {
+          const company = _company(p.from);
+          return {
+            id: p.id,
+            company: { name: company.name, logo: company.logo ?? null },
+            status: p.status,
+            title: p.title,
+            createdAt: p.createdAt,
+            text: p.text,
+            files: structuredClone(p.files),
+            dealId: deal.id,
+          };
+        }),
+    );
+}
+
 export function dealPartnerAnswers(id: string, answer: 'accept' | 'reject'): void {
   const deal = contractsDb().deals.find((d) => d.id === id);
   if (!deal) throw new Error(`no deal ${id}`);

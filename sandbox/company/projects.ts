@@ -395,6 +395,8 @@ const _empty = (): _Org => ({
 interface _Seat {
   orgId: string;
   org: _Org;
+  /** The name of the company user asking, as his records sign what he writes. */
+  by: string;
   can: readonly string[];
   scope: SeatScope;
 }
@@ -416,7 +418,7 @@ function _seat(request: Request, need?: string): _Seat | Response {
   const db = companyProjectsDb();
   let projects = db.orgs.get(orgId);
   if (!projects) db.orgs.set(orgId, (projects = _empty()));
-  return { orgId, org: projects, can, scope: seatScope(account.id, orgId) };
+  return { orgId, org: projects, by: String(me?.name ?? ''), can, scope: seatScope(account.id, orgId) };
 }
 
 function _site(seat: _Seat, id: unknown): _Site | Response {
