@@ -51,3 +51,17 @@ describe('a daily report', () => {
     expect(listed.find((r) => r.id === made.json.id)?.author).toEqual({ name: 'م. طارق سالم البوسيفي' });
   });
 });
+
+describe('a project the company opens', () => {
+  it('is the project the reports, the bill and the user scopes name once it is at work', async () => {
+    const made = await org('POST', '/org/sites', { name: 'عمارة الصابري', kind: 'project' });
+    expect(made.status).toBe(200);
+    const id = String(made.json.id);
+    expect((await org('PATCH', `/org/sites/${id}`, { status: 'active' })).status).toBe(200);
+    const summary = (await org('GET', `/org/summary?month=${new Date().toISOString().slice(0, 7)}`)).json;
+    expect((summary.sites as Rec[]).find((s) => s.id === id)).toMatchObject({ name: 'عمارة الصابري', people: 0 });
+    expect((await org('GET', `/org/sites/${id}/items`)).json.items).toEqual([]);
+    const options = (await org('GET', '/org/access/options')).json;
+    expect(options.sites).toContainEqual({ id, name: 'عمارة الصابري' });
+  });
+});
