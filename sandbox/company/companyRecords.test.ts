@@ -65,3 +65,28 @@ describe('a project the company opens', () => {
     expect(options.sites).toContainEqual({ id, name: 'عمارة الصابري' });
   });
 });
+
+describe('a person hired with a contract', () => {
+  it("is sent that contract where the company's contracts are: the contracts page lists it and the member reads it", async () => {
+    const signer = { name: 'م. خالد الواحي', title: 'المدير العام', drawing: [[100, 110, 120, 130]] };
+    expect((await org('PUT', '/org/contract-signer', signer)).status).toBe(200);
+    const contract = {
+      title: 'عقد عمل يد',
+      start: new Date().toISOString().slice(0, 10),
+      clauses: [{ title: 'العمل', text: 'يعمل نجاراً.' }],
+    };
+    const hired = await org('POST', '/org/team', { phone: '+218922345602', position: 'نجار', contract });
+    expect(hired.status).toBe(200);
+    const [id] = (hired.json.contracts as Rec[]).map((c) => String(c.id));
+    expect(((await org('GET', '/org/contracts')).json.items as Rec[]).map((c) => c.id)).toContain(id);
+    expect((await org('GET', `/org/contracts/${id}`)).json).toMatchObject({
+      employeeId: hired.json.id,
+      title: 'عقد عمل يد',
+      state: 'waiting',
+    });
+
+    token = await signIn('worker');
+    const mine = (await call(token, 'GET', '/me/hire-contracts')).json.items as Rec[];
+    expect(mine.map((c) => c.id)).toContain(id);
+  });
+});

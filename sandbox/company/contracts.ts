@@ -5,6 +5,7 @@ import { seatRefusal } from './seatRights';
 import { peopleDb } from './people';
 import { companyProjectsDb } from './projects';
 import { companySigner, signersDb, type CompanySigner } from './signer';
+import { sendPersonContractWith } from './personContracts';
 import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { accountByPhone, type SandboxAccount } from '../core/session';
@@ -699,6 +700,36 @@ function _postRecord(p: _Post, deal: _Deal, orgId: string): Rec {
   };
 }
 
+/** Writes a person's contract, signed for the company, into the company's contracts. */
+function _writePersonContract(orgId: string, p: Rec, contract: Rec, signer: CompanySigner): _Contract {
+  const db = contractsDb();
+  db.counter++;
+  const siteId = String(contract.siteId ?? '');
+  const c: _Contract = {
+    id: `ct-${db.counter}`,
+    orgId: orgId,
+    employeeId: String(p.id),
+    name: String(p.name),
+    title: String(contract.title).trim(),
+    number: `CT-2026-${db.counter}`,
+    position: contract.position ?? p.position,
+    personKind: p.kind,
+    site: siteId ? { id: siteId, name: _siteName(orgId, siteId) } : null,
+    state: 'waiting',
+    status: 'unsigned',
+    start: contract.start ?? _day(0),
+    end: contract.end ?? null,
+    createdAt: new Date().toISOString(),
+    input: structuredClone(contract),
+    doc: _personDoc(_company(orgId), p, contract, signer),
+    signs: [_sign(signer)],
+    check: { count: 0, link: `https://tovenu.ly/c/CT-2026-${db.counter}` },
+  };
+  db.contracts.unshift(c);
+  return c;
+}
+sendPersonContractWith(_writePersonContract);
+
 /** Writes a crew leader's contract, signed for the company, into the company's contracts; its id. */
 export function writeLeaderContract(orgId: string, leader: Rec, input: Rec, siteId: string, signer: CompanySigner): string {
   const db = contractsDb();
@@ -940,31 +971,7 @@ export const contractsHandlers: RequestHandler[] = [
     if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
     const signer = companySigner(seat.orgId);
     if (!signer || signer.drawing.length === 0) return _needsSigner();
-    const db = contractsDb();
-    db.counter++;
-    const p = person as Rec;
-    const siteId = String(contract.siteId ?? '');
-    const c: _Contract = {
-      id: `ct-${db.counter}`,
-      orgId: seat.orgId,
-      employeeId: String(p.id),
-      name: String(p.name),
-      title: String(contract.title).trim(),
-      number: `CT-2026-${db.counter}`,
-      position: contract.position ?? p.position,
-      personKind: p.kind,
-      site: siteId ? { id: siteId, name: _siteName(seat.orgId, siteId) } : null,
-      state: 'waiting',
-      status: 'unsigned',
-      start: contract.start ?? _day(0),
-      end: contract.end ?? null,
-      createdAt: new Date().toISOString(),
-      input: structuredClone(contract),
-      doc: _personDoc(_company(seat.orgId), p, contract, signer),
-      signs: [_sign(signer)],
-      check: { count: 0, link: `https://tovenu.ly/c/CT-2026-${db.counter}` },
-    };
-    db.contracts.unshift(c);
+    const c = _writePersonContract(seat.orgId, person as Rec, contract, signer);
     return ok({ id: c.id, number: c.number });
   }),
 
