@@ -90,3 +90,28 @@ describe('a person hired with a contract', () => {
     expect(mine.map((c) => c.id)).toContain(id);
   });
 });
+
+describe("a supplier's catalogue", () => {
+  it("is what the supplier's own store lists for sale", async () => {
+    const added = await call(
+      token,
+      'POST',
+      '/merchant/products',
+      { name: 'بلوك إسمنتي 20 سم', price: '1.800', unit: 'قطعة', visible: true },
+      'co-2',
+    );
+    expect(added.status).toBe(200);
+    const hidden = await call(token, 'POST', '/merchant/products', { name: 'بلوك تجريبي', price: '1.000', visible: false }, 'co-2');
+    expect(hidden.status).toBe(200);
+    const offered = (await org('GET', '/org/supply/catalog/co-2')).json.items as Rec[];
+    expect(offered.find((p) => p.id === added.json.id)).toEqual({
+      id: added.json.id,
+      name: 'بلوك إسمنتي 20 سم',
+      unit: 'قطعة',
+      price: 1_800,
+      stock: 0,
+    });
+    expect(offered.map((p) => p.id)).not.toContain(hidden.json.id);
+    expect(offered.map((p) => p.name)).toContain('رمل مغسول');
+  });
+});

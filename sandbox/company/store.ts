@@ -50,6 +50,13 @@ export function companyStoreHas(who: SandboxAccount, productId: string): boolean
   });
 }
 
+/** What a company sells in its own store (or its owner's shop), as its partners may order it. */
+export function companyStoreProducts(orgId: string): Rec[] {
+  const org = companyDb().orgs.get(orgId);
+  if (!org?.parts.store) return [];
+  return _db().get(orgId)?.products ?? shopsDb().shops.find((shop) => shop.id === org.shop)?.items ?? [];
+}
+
 /** The shop a company sells through, when its store is its owner's merchant shop. */
 function _shopOfOrg(seat: CompanySeat): SandboxShop | undefined {
   return seat.org.shop === undefined ? undefined : shopsDb().shops.find((shop) => shop.id === seat.org.shop);

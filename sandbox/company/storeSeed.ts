@@ -100,6 +100,14 @@ function _seedProducts(): Rec[] {
   return out.map((p, i) => ({ ...p, createdAt: _day(i) }));
 }
 
+const _supplierProducts = (): Rec[] =>
+  [
+    { id: 'pr-1', name: 'حديد تسليح 16 مم', sku: 'RB-16', unit: 'طن', price: 3_150_000, stock: 48 },
+    { id: 'pr-2', name: 'إسمنت بورتلاندي', sku: 'CEM-42', unit: 'كيس', price: 42_500, stock: 1250 },
+    { id: 'pr-3', name: 'حديد تسليح 12 مم', sku: 'RB-12', unit: 'طن', price: 3_050_000, stock: 2.5 },
+    { id: 'pr-4', name: 'رمل مغسول', sku: 'SND-1', unit: 'م³', price: 2500, stock: 3 },
+  ].map((p, i) => ({ ...p, kind: 'physical', category: 'مواد بناء', visible: true, createdAt: _day(i) }));
+
 /** The company stores at reset, by company. */
 export function companyStoresSeed(): Map<string, CompanyStore> {
   const stores = new Map<string, CompanyStore>();
@@ -112,7 +120,16 @@ export function companyStoresSeed(): Map<string, CompanyStore> {
     imports: [],
     counter: 100,
   });
-  stores.set('co-2', { name: 'الواحة للتجارة', city: '', live: false, products: [], codes: new Map(), imports: [], counter: 100 });
+  // The supplier sells to its partner companies what its store lists, before it opens the store to the public.
+  stores.set('co-2', {
+    name: 'الواحة للتجارة',
+    city: '',
+    live: false,
+    products: _supplierProducts(),
+    codes: new Map(),
+    imports: [],
+    counter: 100,
+  });
   return stores;
 }
 
