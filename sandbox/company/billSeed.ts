@@ -141,5 +141,17 @@ export function billSitesSeed(): Map<string, BillSite> {
       },
     ],
     ['pj-3', emptyBill(undefined, 'مدرسة النور', 'done')],
+    // The partner's project the demo company works on through a deal, as the partner keeps its bill.
+    [
+      'px-9',
+      {
+        ...emptyBill('co-6', 'مبنى الأفق الإداري', 'active'),
+        items: [
+          billItem('bx-1', 'خرسانة', '1.1', 'صب أعمدة الدور الأرضي', 'م3', 42, { recorded: 34.456 }),
+          billItem('bx-2', 'خرسانة', '1.2', 'صب سقف الدور الأول', 'م3', 120),
+          billItem('bx-3', 'كهرباء', '2.1', 'تمديدات الإنارة', 'نقطة', 200, { recorded: 25 }),
+        ],
+      },
+    ],
   ]);
 }

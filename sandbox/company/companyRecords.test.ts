@@ -115,3 +115,38 @@ describe("a supplier's catalogue", () => {
     expect(offered.map((p) => p.name)).toContain('رمل مغسول');
   });
 });
+
+describe('the project a deal shares', () => {
+  it("is read from its maker's records: a published daily report shows, with the quantity it added to the bill", async () => {
+    const shares = { shares: ['reports', 'items', 'photos'], scope: { mode: 'all' } };
+    expect((await org('PATCH', '/org/deals/dl-1/shares', shares)).status).toBe(200);
+    const before = (await org('GET', '/org/deals/dl-1/project')).json;
+    const made = await org('POST', '/org/sites/pj-1/reports', {
+      text: 'صب سقف الدور الرابع',
+      teamId: 'tm-1',
+      items: [{ itemId: 'bi-3', qty: 6 }],
+    });
+    expect(made.status).toBe(200);
+    // A draft is the writer's own: the partner sees it once it is published.
+    expect(((await org('GET', '/org/deals/dl-1/project')).json.reports as Rec).total).toBe((before.reports as Rec).total);
+    expect((await org('PATCH', `/org/sites/pj-1/reports/${String(made.json.id)}/access`, { draft: false })).status).toBe(200);
+
+    const after = (await org('GET', '/org/deals/dl-1/project')).json;
+    const reports = after.reports as Rec;
+    expect(reports.total).toBe(Number((before.reports as Rec).total) + 1);
+    expect((reports.items as Rec[]).map((r) => r.text)).toContain('صب سقف الدور الرابع');
+    const roof = ((after.items as Rec).list as Rec[]).find((i) => i.name === 'صب خرسانة مسلحة للسقف');
+    expect(roof).toMatchObject({ executed: 6, qty: 60, percent: 10 });
+    expect((after.photos as Rec[]).length).toBe(((await org('GET', '/org/sites/pj-1/photos')).json.items as Rec[]).length);
+  });
+
+  it("shows only the reports the deal's scope picks", async () => {
+    const scope = { mode: 'some', sites: [], teams: ['tm-2'], trades: [], items: [], partners: [], reports: [] };
+    expect((await org('PATCH', '/org/deals/dl-1/shares', { shares: ['reports'], scope })).status).toBe(200);
+    const reports = (await org('GET', '/org/deals/dl-1/project')).json.reports as Rec;
+    const all = ((await org('GET', '/org/sites/pj-1/reports')).json.items as Rec[]).filter((r) => r.draft !== true);
+    const electrical = all.filter((r) => r.teamId === 'tm-2');
+    expect(electrical.length).toBeGreaterThan(0);
+    expect(reports.total).toBe(electrical.length);
+  });
+});

@@ -1,7 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { simplePdf } from '../chatMedia';
 import { companyDb, companySeat, type CompanySeat } from './portal';
-import { seatRefusal } from './seatRights';
+import { reportInScope, seatRefusal } from './seatRights';
+import { billDb } from './bill';
 import { peopleDb } from './people';
 import { companyProjectsDb } from './projects';
 import { companySigner, signersDb, type CompanySigner } from './signer';
@@ -313,6 +314,82 @@ export function answerCompanyContract(member: SandboxAccount, id: string, answer
     Object.assign(c, { state: 'signed', status: 'signed', signedAt: at });
   } else Object.assign(c, { state: 'rejected', status: 'ended', ...(answer.reason ? { rejectNote: answer.reason } : {}) });
   return true;
+}
+
+// The project a deal shares is read from its maker's own records: the project, its published
+// daily reports within the deal's scope, its bill and its photos, as the maker's pages keep them.
+const _pct = (done: number, qty: number) => (qty > 0 ? Math.round((Math.min(done, qty) / qty) * 10_000) / 100 : 0);
+
+function _dealSite(deal: _Deal) {
+  const siteId = String(deal.site?.id ?? '');
+  const org = companyProjectsDb().orgs.get(deal.from);
+  return { siteId, org, stored: org?.sites.find((x) => x.id === siteId), bill: billDb().sites.get(siteId) };
+}
+
+function _sharedProject(deal: _Deal): Rec {
+  const { stored } = _dealSite(deal);
+  const site: Rec = { name: deal.site?.name ?? '', city: stored?.city ?? 'طرابلس' };
+  for (const key of ['client', 'start', 'progress'] as const) if (stored?.[key] !== undefined) site[key] = stored[key];
+  return { site };
+}
+
+function _sharedReports(deal: _Deal): Rec {
+  const { siteId, org, bill } = _dealSite(deal);
+  const scope = deal.scope;
+  const shown = (org?.reports.get(siteId) ?? [])
+    .filter((r) => r.draft !== true)
+    .filter((r) => scope.mode === 'all' || (scope.mode === 'some' && reportInScope({ ...r, siteId }, scope)));
+  const percentOf = (itemId: unknown) => {
+    const item = bill?.items.find((i) => i.id === itemId);
+    return item ? _pct(item.recorded, item.qty) : undefined;
+  };
+  return {
+    total: shown.length,
+    items: shown.slice(0, 20).map((r) => ({
+      date: r.date,
+      ...((r.team as Rec | null) ? { team: { name: (r.team as Rec).name } } : {}),
+      items: ((r.items as Rec[] | undefined) ?? []).map((l) => ({ name: l.name, qty: l.qty, unit: l.unit, percent: percentOf(l.itemId) })),
+      text: r.text,
+      ...(r.issues ? { issues: r.issues } : {}),
+      photos: structuredClone((r.photos as Rec[] | undefined) ?? []),
+    })),
+  };
+}
+
+function _sharedItems(deal: _Deal): Rec {
+  const items = _dealSite(deal).bill?.items ?? [];
+  const percentOf = (list: typeof items) =>
+    _pct(
+      list.reduce((s, i) => s + Math.min(i.recorded, i.qty), 0),
+      list.reduce((s, i) => s + i.qty, 0),
+    );
+  const trades = [...new Set(items.map((i) => i.trade))];
+  return {
+    total: items.length,
+    percent: percentOf(items),
+    trades: trades.map((trade) => {
+      const mine = items.filter((i) => i.trade === trade);
+      return { trade, items: mine.length, percent: percentOf(mine) };
+    }),
+    list: items.map((i) => ({
+      name: i.name,
+      trade: i.trade,
+      executed: Math.min(i.recorded, i.qty),
+      qty: i.qty,
+      unit: i.unit,
+      percent: _pct(i.recorded, i.qty),
+    })),
+  };
+}
+
+function _sharedPhotos(deal: _Deal): Rec[] {
+  const { siteId, org } = _dealSite(deal);
+  return (org?.photos.get(siteId) ?? []).map((p) => {
+    const shown: Rec = { url: p.url, caption: p.caption ?? '', place: p.place ?? '' };
+    if (p.stage) shown.stage = p.stage;
+    if (p.takenOn) shown.takenOn = p.takenOn;
+    return shown;
+  });
 }
 
 export const contractsHandlers: RequestHandler[] = [
@@ -773,50 +850,11 @@ export const contractsHandlers: RequestHandler[] = [
   http.get(at('/deals/:id/project'), ({ request, params }) => {
     const found = _dealOf(request, params.id);
     if (found instanceof Response) return found;
-    const { seat, deal } = found;
-    const siteId = String(deal.site?.id ?? '');
-    const stored = companyProjectsDb()
-      .orgs.get(deal.from)
-      ?.sites.find((x) => x.id === siteId);
-    const site = {
-      name: deal.site?.name ?? '',
-      city: stored?.city ?? 'طرابلس',
-      client: stored?.client,
-      start: stored?.start,
-      progress: stored?.progress ?? 37.5,
-    };
-    const reply: Rec = { site, shares: [...deal.shares] };
-    if (deal.shares.includes('reports'))
-      reply.reports = {
-        total: 24,
-        items: [
-          {
-            date: _day(-1),
-            team: { name: 'فريق الخرسانة' },
-            items: [{ name: 'صب أعمدة الدور الأرضي', qty: 12, unit: 'م3', percent: 80 }],
-            text: 'صب أعمدة الدور الأرضي',
-            issues: 'تأخر وصول الخرسانة ساعتين',
-            photos: [],
-          },
-          { date: _day(-2), items: [], text: 'استلام حديد التسليح', photos: [] },
-        ],
-      };
-    if (deal.shares.includes('items'))
-      reply.items = {
-        total: 3,
-        percent: 41,
-        trades: [
-          { trade: 'خرسانة', items: 2, percent: 55 },
-          { trade: 'كهرباء', items: 1, percent: 12.5 },
-        ],
-        list: [
-          { name: 'صب أعمدة الدور الأرضي', trade: 'خرسانة', executed: 34.456, qty: 42, unit: 'م3', percent: 82 },
-          { name: 'صب سقف الدور الأول', trade: 'خرسانة', executed: 0, qty: 120, unit: 'م3', percent: 0 },
-          { name: 'تمديدات الإنارة', trade: 'كهرباء', executed: 25, qty: 200, unit: 'نقطة', percent: 12.5 },
-        ],
-      };
-    if (deal.shares.includes('photos'))
-      reply.photos = [{ url: '/api/v1/files/f-demo-photo', caption: '', place: 'الدور الأرضي', stage: 'بعد الصب', takenOn: _day(-3) }];
+    const { deal } = found;
+    const reply: Rec = { ..._sharedProject(deal), shares: [...deal.shares] };
+    if (deal.shares.includes('reports')) reply.reports = _sharedReports(deal);
+    if (deal.shares.includes('items')) reply.items = _sharedItems(deal);
+    if (deal.shares.includes('photos')) reply.photos = _sharedPhotos(deal);
     reply.partnerReports = deal.posts
       .filter((p) => p.kind === 'report' && p.from !== deal.from)
       .map((p) => ({
@@ -827,7 +865,6 @@ export const contractsHandlers: RequestHandler[] = [
         text: p.text,
         files: structuredClone(p.files),
       }));
-    void seat;
     return ok(reply);
   }),
 ];

@@ -7,6 +7,7 @@ import { inProjects, seatScope, seesReport, type SeatScope } from './seatRights'
 import { defineSlice } from '../db';
 import {
   emptyProjects,
+  partnerProjectsSeed,
   placedOn,
   plannedSite,
   projectsOrgSeed,
@@ -37,7 +38,7 @@ interface _Slice {
 
 export const companyProjectsDb = defineSlice<_Slice>('companyProjects', () => ({
   counter: 5,
-  orgs: new Map([['co-1', projectsOrgSeed()]]),
+  orgs: new Map([['co-1', projectsOrgSeed()], ...partnerProjectsSeed()]),
 }));
 
 // A site photo is read by the people of its company who may see its sites, whoever took it.

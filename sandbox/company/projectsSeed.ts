@@ -331,3 +331,69 @@ export const plannedSite = (id: string, kind: string, name: string, budget: numb
   spending: [],
   boq: 0,
 });
+
+const _partnerReport = (id: string, offset: number, text: string, more: Rec = {}): Rec => ({
+  id,
+  teamId: null,
+  team: null,
+  date: _date(offset),
+  at: _time(offset),
+  text,
+  author: { name: 'سالم المصراتي' },
+  status: 'published',
+  draft: false,
+  limited: false,
+  seenBy: null,
+  workers: 0,
+  items: [],
+  photos: [],
+  works: [],
+  issues: '',
+  ...more,
+});
+
+const _routine = ['رفع الشدات الخشبية', 'تركيب حديد الأعمدة', 'صب النظافة', 'تنظيف الموقع', 'استلام الإسمنت', 'فك الشدات'];
+
+/**
+ * The projects of partner companies that share them with the demo company through a deal: the
+ * office building the horizon company contracted it for, with a month of its daily reports.
+ */
+export function partnerProjectsSeed(): [string, ProjectsOrg][] {
+  const org = emptyProjects();
+  org.sites.push({
+    id: 'px-9',
+    kind: 'project',
+    name: 'مبنى الأفق الإداري',
+    city: 'طرابلس',
+    status: 'active',
+    start: _date(30),
+    progress: 37.5,
+    budget: 0,
+    spent: 0,
+    spending: [],
+    boq: 3,
+  });
+  org.crews.push({ id: 'tx-1', name: 'فريق الخرسانة' });
+  org.reports.set('px-9', [
+    _partnerReport('dx-1', 1, 'صب أعمدة الدور الأرضي', {
+      teamId: 'tx-1',
+      team: { id: 'tx-1', name: 'فريق الخرسانة' },
+      items: [{ itemId: 'bx-1', name: 'صب أعمدة الدور الأرضي', unit: 'م3', qty: 12 }],
+      issues: 'تأخر وصول الخرسانة ساعتين',
+    }),
+    _partnerReport('dx-2', 2, 'استلام حديد التسليح'),
+    ...Array.from({ length: 22 }, (_, i) => _partnerReport(`dx-${i + 3}`, i + 3, _routine[i % _routine.length])),
+  ]);
+  org.photos.set('px-9', [
+    {
+      id: 'phx-1',
+      url: '/api/v1/files/f-demo-photo',
+      caption: '',
+      place: 'الدور الأرضي',
+      stage: 'بعد الصب',
+      takenOn: _date(3),
+      at: _time(3),
+    },
+  ]);
+  return [['co-6', org]];
+}
