@@ -40,7 +40,6 @@ const sandboxToConvert = [
   'sandbox/account/**',
   'sandbox/agreements/**',
   'sandbox/community/**',
-  'sandbox/company/**',
   'sandbox/core/**',
   'sandbox/desk/**',
   'sandbox/documents/**',
