@@ -5,8 +5,6 @@ import { accountByPhone, type SandboxAccount } from '../core/session';
 import { accountByCard, memberCardNumber } from '../account/memberCard';
 import { defineSlice } from '../db';
 import { billItem, billSitesSeed, emptyBill, type BillItem, type BillPackage, type BillSite } from './billSeed';
-
-export type { BillItem };
 import { bodyOf, fail, ok } from '../reply';
 
 // The bills of quantities of the first company's projects: items by trade, progress with its log,
@@ -16,6 +14,8 @@ import { bodyOf, fail, ok } from '../reply';
 const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
+
+export type { BillItem };
 
 type _Site = BillSite;
 

@@ -1,4 +1,4 @@
-// The bills of quantities of the first company's projects as they start.
+// The bills of quantities of the first company's projects, and of a partner's project it works on, as they start.
 type Rec = Record<string, unknown>;
 
 export interface BillItem extends Rec {

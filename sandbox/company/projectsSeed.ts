@@ -1,5 +1,5 @@
 // The demo company's projects as they start: its sites, the crews and people placed on them, the
-// daily reports, photos and photo reports.
+// daily reports, photos and photo reports, and the projects partner companies share with it.
 type Rec = Record<string, unknown>;
 
 export interface ProjectCrew {
