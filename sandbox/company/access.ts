@@ -35,7 +35,7 @@ export const companyAccessHandlers: RequestHandler[] = [
         const leader = people.find((p) => p.id === c.leaderId);
         return { id: c.id, name: c.name, ...(leader ? { leader: String(leader.name) } : {}) };
       }),
-      partners: [{ id: 'co-9', name: 'شركة البناء الحديث' }],
+      partners: seat.org.partners.map((p) => ({ id: p.id, name: p.name })),
     });
   }),
 

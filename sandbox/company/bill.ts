@@ -1,9 +1,10 @@
 import { http, type RequestHandler } from 'msw';
 import { companySeat, type CompanySeat } from './portal';
-import { companyPeople } from './peopleReader';
+import { companyCrews, companyPeople } from './peopleReader';
 import { accountByPhone, type SandboxAccount } from '../core/session';
 import { accountByCard, memberCardNumber } from '../account/memberCard';
 import { defineSlice } from '../db';
+import { billItem, billSitesSeed, emptyBill, type BillItem, type BillPackage, type BillSite } from './billSeed';
 import { bodyOf, fail, ok } from '../reply';
 
 // The bills of quantities of the first company's projects: items by trade, progress with its log,
@@ -14,64 +15,14 @@ const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
 
-export interface BillItem extends Rec {
-  id: string;
-  name: string;
-  unit: string;
-  qty: number;
-  trade: string;
-  recorded: number;
-  itemNo?: string;
-  refNo?: string;
-  code?: string;
-  note?: string;
-  normRate?: number;
-  rate?: number;
-  crew?: number;
-  packageId?: string;
-  work?: { status: string; contractId: string };
-  team?: { id: string; name: string };
-}
+export type { BillItem };
 
-interface _Log {
-  qty: number;
-  date: string;
-  fromReport: boolean;
-  by: string;
-  note?: string;
-}
-
-interface _Package extends Rec {
-  id: string;
-  title: string;
-  status: string;
-  itemIds: string[];
-  offeredTo?: { name: string };
-}
-
-interface _Site {
-  /** The company whose project this is. */
-  org?: string;
-  name: string;
-  status: string;
-  days?: number;
-  daysFromDates?: number;
-  items: BillItem[];
-  trades: Map<string, string>;
-  logs: Map<string, _Log[]>;
-  packages: _Package[];
-}
+type _Site = BillSite;
 
 interface BillSlice {
   sites: Map<string, _Site>;
   counter: number;
 }
-
-export const billCrews: readonly { id: string; name: string }[] = [
-  { id: 'tm-1', name: 'فريق الخرسانة' },
-  { id: 'tm-2', name: 'فريق الكهرباء' },
-  { id: 'tm-3', name: 'فريق التشطيبات' },
-];
 
 /** A member as the person look-up shows him to a company. */
 function _shownAccount(account: SandboxAccount): Rec {
@@ -87,85 +38,12 @@ function _found(seat: CompanySeat, phone: string, account: SandboxAccount | unde
   return { phone, ...(listed ? { listed: listed.id } : {}), ...(account ? { account: _shownAccount(account) } : {}) };
 }
 
-const _ago = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
-
-function _item(id: string, trade: string, itemNo: string, name: string, unit: string, qty: number, more: Partial<BillItem> = {}): BillItem {
-  return { id, trade, itemNo, name, unit, qty, recorded: 0, ...more };
-}
-
-function _seedPj1(): _Site {
-  const items: BillItem[] = [
-    _item('bi-1', 'الخرسانة', '3.1', 'صب خرسانة عادية للأساسات', 'م3', 40, { recorded: 40, normRate: 2, refNo: '21' }),
-    _item('bi-2', 'الخرسانة', '3.2', 'صب خرسانة مسلحة للأعمدة', 'م3', 25, { recorded: 10, normRate: 1.5, note: 'حديد 16 مم' }),
-    _item('bi-3', 'الخرسانة', '3.3', 'صب خرسانة مسلحة للسقف', 'م3', 60, { normRate: 2, team: billCrews[0] }),
-    _item('bi-4', 'الكهرباء', '12.1', 'توريد وتمديد نقطة إنارة', 'عدد', 120, { normRate: 8 }),
-    _item('bi-5', 'الكهرباء', '12.2', 'توريد وتمديد نقطة بريزة', 'عدد', 80, { recorded: 20, normRate: 8 }),
-    _item('bi-6', 'الكهرباء', '12.3', 'توريد وتمديد لوحة فرعية', 'عدد', 4, { packageId: 'pk-1' }),
-    _item('bi-7', 'السباكة', '11.1', 'توريد وتركيب مواسير تغذية', 'م.ط', 150, {
-      normRate: 20,
-      recorded: 150,
-      packageId: 'pk-2',
-      work: { status: 'done', contractId: 'wc-1' },
-    }),
-    _item('bi-8', 'السباكة', '11.2', 'توريد وتركيب سيفون أرضية', 'عدد', 22, { normRate: 10 }),
-  ];
-  return {
-    name: 'برج الهواري',
-    status: 'active',
-    daysFromDates: 180,
-    items,
-    trades: new Map([['الخرسانة', 'tm-1']]),
-    logs: new Map([
-      [
-        'bi-2',
-        [
-          { qty: 12, date: _ago(3), fromReport: true, by: 'سالم الفيتوري' },
-          { qty: -2, date: _ago(1), fromReport: false, by: 'شركة الواحة للمقاولات', note: 'تصحيح' },
-        ],
-      ],
-    ]),
-    packages: [
-      { id: 'pk-1', title: 'اللوحات الفرعية · برج الهواري', status: 'open', itemIds: ['bi-6'], bids: 2, lowest: 3_200_000, waiting: 1 },
-      {
-        id: 'pk-2',
-        title: 'السباكة · برج الهواري',
-        status: 'awarded',
-        itemIds: ['bi-7'],
-        bids: 3,
-        contract: { provider: { name: 'شركة المياه الصافية' }, statusLabel: 'مستلم' },
-      },
-    ],
-  };
-}
-
-export const billDb = defineSlice<BillSlice>('companyBill', () => ({
-  counter: 0,
-  sites: new Map([
-    ['pj-1', _seedPj1()],
-    [
-      'pj-2',
-      {
-        name: 'فيلا السلام',
-        status: 'active',
-        days: 60,
-        items: [
-          _item('bi-21', 'الدهانات', '9.1', 'دهان بلاستيك للحوائط الداخلية\nوجه أول', 'م2', 600, { normRate: 40 }),
-          _item('bi-22', 'الدهانات', '9.2', 'دهان بلاستيك للحوائط الداخلية\nوجه ثانٍ', 'م2', 600, { normRate: 40 }),
-          _item('bi-23', 'الدهانات', '9.3', 'دهان بلاستيك للحوائط الداخلية\nوجه نهائي', 'م2', 600, { normRate: 40 }),
-        ],
-        trades: new Map(),
-        logs: new Map(),
-        packages: [],
-      },
-    ],
-    ['pj-3', { name: 'مدرسة النور', status: 'done', items: [], trades: new Map(), logs: new Map(), packages: [] }],
-  ]),
-}));
+export const billDb = defineSlice<BillSlice>('companyBill', () => ({ counter: 0, sites: billSitesSeed() }));
 
 /** A project made in the app opens with its bill, empty, as a seeded one has it. */
 export function openBill(orgId: string, siteId: string, name: string, status: string): void {
   const sites = billDb().sites;
-  if (!sites.has(siteId)) sites.set(siteId, { org: orgId, name, status, items: [], trades: new Map(), logs: new Map(), packages: [] });
+  if (!sites.has(siteId)) sites.set(siteId, emptyBill(orgId, name, status));
 }
 
 const _r2 = (n: number) => Math.round(n * 100) / 100;
@@ -180,11 +58,18 @@ function _figures(site: _Site, item: BillItem) {
   return { labourDays, workers, percent, state, executed: Math.min(item.recorded, qty) };
 }
 
-function _shownItem(site: _Site, item: BillItem): Rec {
+/** The crews a bill names, as the company's crews are now: a renamed crew shows its new name. */
+type _Crews = readonly { id: string; name: string }[];
+
+const _crew = (crews: _Crews, id: string | undefined) => {
+  const crew = id === undefined ? undefined : crews.find((c) => c.id === id);
+  return crew ? { id: crew.id, name: crew.name } : undefined;
+};
+
+function _shownItem(site: _Site, item: BillItem, crews: _Crews): Rec {
   const f = _figures(site, item);
-  const tradeTeam = site.trades.get(item.trade);
-  const team = item.team ?? (tradeTeam ? billCrews.find((c) => c.id === tradeTeam) : undefined);
-  const { rate, normRate, ...rest } = item;
+  const team = _crew(crews, item.team?.id ?? site.trades.get(item.trade));
+  const { rate, normRate, team: _t, ...rest } = item;
   return {
     ...structuredClone(rest),
     state: f.state,
@@ -198,8 +83,8 @@ function _shownItem(site: _Site, item: BillItem): Rec {
   };
 }
 
-function _plan(site: _Site): Rec {
-  const items = site.items.map((i) => _shownItem(site, i));
+function _plan(site: _Site, crews: _Crews): Rec {
+  const items = site.items.map((i) => _shownItem(site, i, crews));
   const sum = (list: Rec[], key: string) => _r2(list.reduce((a, i) => a + Number(i[key] ?? 0), 0));
   const percentOf = (list: Rec[]) => {
     const qty = list.reduce((a, i) => a + Number(i.qty), 0);
@@ -212,8 +97,7 @@ function _plan(site: _Site): Rec {
       const of = mine.filter((i) => i.unit === unit);
       return { unit, qty: sum(of, 'qty'), executed: sum(of, 'executed') };
     });
-    const teamId = site.trades.get(trade);
-    const team = teamId ? billCrews.find((c) => c.id === teamId) : undefined;
+    const team = _crew(crews, site.trades.get(trade));
     const workers = workersOf(mine);
     return {
       trade,
@@ -226,10 +110,10 @@ function _plan(site: _Site): Rec {
       ...(team ? { team: { ...team } } : {}),
     };
   });
-  const crews = billCrews
-    .map((team) => {
-      const mine = items.filter((i) => (i.team as Rec | undefined)?.id === team.id);
-      return { team: { ...team }, percent: percentOf(mine), items: mine.length };
+  const byCrew = crews
+    .map(({ id, name }) => {
+      const mine = items.filter((i) => (i.team as Rec | undefined)?.id === id);
+      return { team: { id, name }, percent: percentOf(mine), items: mine.length };
     })
     .filter((c) => c.items > 0);
   const workers = workersOf(items);
@@ -249,7 +133,7 @@ function _plan(site: _Site): Rec {
       unknown: items.filter((i) => i.labourDays === undefined).length,
     },
     trades,
-    crews,
+    crews: byCrew,
     ...(site.days !== undefined ? { days: site.days } : {}),
     ...(site.daysFromDates !== undefined ? { daysFromDates: site.daysFromDates } : {}),
   };
@@ -269,9 +153,16 @@ function _site(request: Request, siteId: unknown, need?: string): _Ctx | Respons
 const _strs = (v: unknown) => (Array.isArray(v) ? v.map((x) => String(x)) : []);
 const _num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
-function _newPackage(site: _Site, ids: string[], title: string, offeredTo?: { name: string }): _Package {
+function _newPackage(site: _Site, ids: string[], title: string, offeredTo?: { name: string }): BillPackage {
   const db = billDb();
-  const pack: _Package = { id: `pk-n${++db.counter}`, title, status: 'open', itemIds: ids, bids: 0, ...(offeredTo ? { offeredTo } : {}) };
+  const pack: BillPackage = {
+    id: `pk-n${++db.counter}`,
+    title,
+    status: 'open',
+    itemIds: ids,
+    bids: 0,
+    ...(offeredTo ? { offeredTo } : {}),
+  };
   site.packages.push(pack);
   for (const item of site.items) if (ids.includes(item.id)) item.packageId = pack.id;
   return pack;
@@ -303,7 +194,7 @@ export const companyBillHandlers: RequestHandler[] = [
   http.get(at('/sites/:site/items'), ({ request, params }) => {
     const ctx = _site(request, params.site, 'boq:view');
     if (ctx instanceof Response) return ctx;
-    return ok(_plan(ctx.site));
+    return ok(_plan(ctx.site, companyCrews(ctx.seat)));
   }),
 
   http.get(at('/sites/:site/packages'), ({ request, params }) => {
@@ -353,7 +244,7 @@ export const companyBillHandlers: RequestHandler[] = [
     const trade = String(body.trade ?? '');
     if (!ctx.site.items.some((i) => i.trade === trade)) return fail(404, 'not_found', 'الاختصاص غير موجود');
     if (body.teamId === null) ctx.site.trades.delete(trade);
-    else if (billCrews.some((c) => c.id === body.teamId)) ctx.site.trades.set(trade, String(body.teamId));
+    else if (companyCrews(ctx.seat).some((c) => c.id === body.teamId)) ctx.site.trades.set(trade, String(body.teamId));
     else return fail(404, 'not_found', 'الفريق غير موجود');
     for (const item of ctx.site.items) if (item.trade === trade) delete item.team;
     return ok({});
@@ -388,7 +279,7 @@ export const companyBillHandlers: RequestHandler[] = [
     const db = billDb();
     if (body.replace === true) ctx.site.items = ctx.site.items.filter((i) => i.packageId);
     for (const r of rows) {
-      const item = _item(`bi-n${++db.counter}`, String(r.trade ?? 'عام'), '', String(r.name), String(r.unit), Number(r.qty));
+      const item = billItem(`bi-n${++db.counter}`, String(r.trade ?? 'عام'), '', String(r.name), String(r.unit), Number(r.qty));
       delete item.itemNo;
       for (const key of ['itemNo', 'refNo', 'note'] as const) if (typeof r[key] === 'string') item[key] = r[key];
       ctx.site.items.push(item);

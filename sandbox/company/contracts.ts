@@ -1,11 +1,15 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { simplePdf } from '../chatMedia';
 import { companyDb, companySeat, type CompanySeat } from './portal';
-import { seatRefusal } from './seatRights';
+import { reportInScope, seatRefusal } from './seatRights';
+import { billDb } from './bill';
 import { peopleDb } from './people';
 import { companyProjectsDb } from './projects';
 import { companySigner, signersDb, type CompanySigner } from './signer';
+import { sendPersonContractWith } from './personContracts';
 import { defineSlice } from '../db';
+import { signatureStroke } from './signersSeed';
+import { contractsSeed, personDoc, PLATFORM_NOTE, type CompanyContract, type CompanyDeal, type DealPost } from './contractsSeed';
 import { filesDb } from '../core/files';
 import { accountByPhone, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
@@ -18,235 +22,38 @@ const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
 
-interface _Contract extends Rec {
-  id: string;
-  orgId: string;
-  employeeId: string;
-  name: string;
-  title: string;
-  number: string;
-  state: string;
-  status: string;
-  createdAt: string;
-}
-
-interface _Post extends Rec {
-  id: string;
-  from: string;
-  kind: string;
-  title: string;
-  text: string;
-  files: Rec[];
-  status: string;
-  by: string;
-  createdAt: string;
-}
-
-interface _Deal extends Rec {
-  id: string;
-  from: string;
-  to: string;
-  status: string;
-  title: string;
-  site: Rec | null;
-  value: number;
-  input: Rec;
-  doc: Rec;
-  signs: (Rec | null)[];
-  posts: _Post[];
-  shares: string[];
-  scope: Rec;
-  createdAt: string;
-}
+type _Contract = CompanyContract;
+type _Post = DealPost;
+type _Deal = CompanyDeal;
 
 interface ContractsSlice {
   styles: Map<string, Rec>;
   templates: Map<string, Rec[]>;
+  /** The templates every company starts from, for its people and for other companies. */
+  builtIn: Rec[];
+  /** Companies the deal form can find. */
+  directory: Rec[];
   contracts: _Contract[];
   deals: _Deal[];
   counter: number;
 }
 
-const _ago = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 const _day = (offset: number) => {
   const d = new Date(Date.now() + offset * 86_400_000);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-const _stroke = [
-  [120, 260, 180, 180, 240, 230, 300, 150, 360, 240, 420, 170, 480, 250, 560, 190, 640, 240, 720, 200],
-  [200, 300, 380, 290, 560, 300, 760, 285],
-];
-
-const _PLATFORM_NOTE = 'حُرّر هذا العقد عبر توفينو، ويمكن التحقق منه بمسح رمزه.';
-
-const _clause = (title: string, text: string) => ({ title, text });
-
-const _PERSON_TEMPLATES: Rec[] = [
-  {
-    key: 'salary',
-    name: 'براتب شهري',
-    sub: 'موظف ثابت، براتب كل شهر',
-    fields: ['position', 'monthly', 'site', 'start', 'end'],
-    title: 'عقد عمل',
-    clauses: [
-      _clause('موضوع العقد', 'يعمل الطرف الثاني لدى الطرف الأول بوظيفة {position}.'),
-      _clause('الأجر', 'يتقاضى الطرف الثاني {pay}، يُدفع إلى محفظته في توفينو.'),
-      _clause('الدوام', 'ستة أيام في الأسبوع، ثماني ساعات في اليوم.'),
-    ],
-  },
-  {
-    key: 'percent',
-    name: 'بنسبة',
-    sub: 'شريك في العمل، بنسبة من الأرباح أو من مشروع',
-    fields: ['position', 'monthly', 'percent', 'site', 'start', 'end'],
-    title: 'عقد عمل بنسبة',
-    clauses: [_clause('موضوع العقد', 'يعمل الطرف الثاني مع الطرف الأول بصفة {position}.'), _clause('الأجر', 'يتقاضى الطرف الثاني {pay}.')],
-  },
-  {
-    key: 'project',
-    name: 'لأعمال في مشروع',
-    sub: 'محضر اتفاق بقيمة أو بجدول أسعار، عمل يد',
-    fields: ['position', 'site', 'subject', 'table', 'value', 'advance', 'days', 'start', 'end'],
-    title: 'محضر اتفاق',
-    clauses: [
-      _clause('موضوع العقد', 'ينفذ الطرف الثاني {subject} في مشروع {site}.'),
-      _clause('القيمة', 'قيمة الأعمال {value}، منها دفعة مقدمة {advance}.'),
-      _clause('المدة', 'مدة التنفيذ {days} يوماً.'),
-    ],
-  },
-  {
-    key: 'crew',
-    name: 'قائد فريق',
-    sub: 'يقود فريقاً، ويسعّر بنوده، ويدفع لأفراده',
-    fields: ['position', 'site', 'subject', 'table', 'start', 'end'],
-    title: 'عقد قائد فريق',
-    clauses: [
-      _clause('موضوع العقد', 'يقود الطرف الثاني فريقاً في مشروع {site} لتنفيذ {subject}.'),
-      _clause('الأجر', 'يُحسب الأجر بأسعار البنود في الجدول، ويدفع الطرف الثاني لأفراد فريقه.'),
-    ],
-  },
-  {
-    key: 'daily',
-    name: 'بأجر يومي',
-    sub: 'عامل في الموقع، يُحسب أجره بأيام حضوره',
-    fields: ['position', 'daily', 'site', 'start', 'end'],
-    title: 'عقد عمل بأجر يومي',
-    clauses: [
-      _clause('موضوع العقد', 'يعمل الطرف الثاني في مشروع {site} بصفة {position}.'),
-      _clause('الأجر', 'يتقاضى الطرف الثاني {pay} عن كل يوم حضور.'),
-    ],
-  },
-  {
-    key: 'unit',
-    name: 'بالمتر أو بالقطعة',
-    sub: 'يُحسب بالكمية التي ينفذها',
-    fields: ['position', 'unit', 'site', 'subject', 'start', 'end'],
-    title: 'عقد عمل بالإنتاج',
-    clauses: [
-      _clause('موضوع العقد', 'ينفذ الطرف الثاني {subject} في مشروع {site}.'),
-      _clause('الأجر', 'يتقاضى الطرف الثاني {pay}، حسب الكمية المنفذة.'),
-    ],
-  },
-  {
-    key: 'blank',
-    name: 'عقد أكتبه بنفسي',
-    sub: 'بنود قليلة تبدأ منها',
-    fields: ['position', 'start', 'end'],
-    title: 'عقد',
-    clauses: [_clause('موضوع العقد', 'يعمل الطرف الثاني لدى الطرف الأول بصفة {position}.')],
-  },
-].map((t) => ({ ...t, own: false, for: 'person' }));
-
-const _COMPANY_FIELDS = ['site', 'subject', 'value', 'advance', 'days', 'table', 'start', 'end'];
-
-const _COMPANY_TEMPLATES: Rec[] = [
-  ['consulting', 'استشارات هندسية', 'مكتب يراجع ويستشار، ويرسل تقاريره وملفاته', 'عقد استشارات هندسية'],
-  ['supervision', 'إشراف على التنفيذ', 'مكتب يشرف على الموقع ويعتمد الأعمال', 'عقد إشراف على التنفيذ'],
-  ['subcontract', 'مقاولة من الباطن', 'شركة تنفذ جزءاً من أعمال المشروع', 'عقد مقاولة من الباطن'],
-  ['supply', 'توريد', 'شركة تورّد مواد أو معدات للمشروع', 'عقد توريد'],
-  ['agreement', 'عقد أكتبه بنفسي', 'بنود قليلة تبدأ منها', 'عقد اتفاق'],
-].map(([key, name, sub, title]) => ({
-  key,
-  name,
-  sub,
-  own: false,
-  for: 'company',
-  fields: _COMPANY_FIELDS,
-  title,
-  clauses: [
-    _clause('موضوع العقد', 'ينفذ الطرف الثاني {subject} في مشروع {site}.'),
-    _clause('القيمة', 'قيمة العقد {value}، منها دفعة مقدمة {advance}.'),
-    _clause('التقارير', 'يتبادل الطرفان التقارير والملفات عبر توفينو.'),
-  ],
-}));
-
-/** Companies the deal form can find; "co-2" is a real company of the sandbox that can answer. */
-const _DIRECTORY: Rec[] = [
-  { id: 'co-2', name: 'الواحة للتجارة والتوريد', ref: 'TV-10077', activity: 'توريد مواد', city: 'طرابلس' },
-  { id: 'co-5', name: 'شركة البناء الحديث', ref: 'TV-30021', activity: 'عزل ومقاولات', city: 'طرابلس' },
-  { id: 'co-6', name: 'شركة الأفق للإنشاءات', ref: 'TV-30022', activity: 'إنشاءات', city: 'مصراتة' },
-  { id: 'co-7', name: 'مكتب الريادة للاستشارات الهندسية', ref: 'TV-30023', activity: 'استشارات هندسية', city: 'بنغازي' },
-  { id: 'co-8', name: 'شركة المدار', ref: 'TV-30024', activity: 'تشطيبات', city: 'الزاوية' },
-];
+const _stroke = signatureStroke();
 
 function _company(orgId: string): Rec {
   const org = companyDb().orgs.get(orgId);
   if (org) return { id: orgId, ...structuredClone(org.company) };
-  return structuredClone(_DIRECTORY.find((c) => c.id === orgId) ?? { id: orgId, name: orgId });
+  return structuredClone(contractsDb().directory.find((c) => c.id === orgId) ?? { id: orgId, name: orgId });
 }
 
+/** A person's contract as its paper reads, its project named as the company's projects name it. */
 function _personDoc(company: Rec, person: Rec, input: Rec, signer: CompanySigner | undefined): Rec {
-  const fill = (text: string) =>
-    text
-      .replace('{position}', String(input.position ?? ''))
-      .replace('{subject}', String(input.subject ?? ''))
-      .replace('{site}', _siteName(String(company.id), String(input.siteId ?? '')))
-      .replace('{value}', `${String(input.value ?? '')} د.ل`)
-      .replace('{advance}', `${String(input.advance ?? '')} د.ل`)
-      .replace('{days}', String(input.days ?? ''))
-      .replace('{pay}', _payWords(input));
-  const clauses = (Array.isArray(input.clauses) ? (input.clauses as Rec[]) : []).map((c) => ({
-    title: c.title ?? null,
-    text: fill(String(c.text ?? '')),
-  }));
-  return {
-    title: String(input.title ?? ''),
-    opening: `أُبرم هذا العقد في ${_day(0)} بين كلٍّ من:`,
-    parties: [
-      {
-        name: company.name,
-        text: `${String(company.name)}${signer ? `، ويمثلها ${signer.name}` : ''}، ويسمى الطرف الأول.`,
-      },
-      { name: person.name, text: `${String(person.name)}، ويسمى الطرف الثاني.` },
-    ],
-    bridge: 'واتفق الطرفان على ما يلي:',
-    clauses,
-    table: _tableOf(input.table),
-    closing: 'والله ولي التوفيق',
-  };
-}
-
-function _payWords(input: Rec): string {
-  const lines = Array.isArray(input.pay) ? (input.pay as Rec[]) : [];
-  const words = lines.map((l) => {
-    if (l.kind === 'percent') return `نسبة ${String(l.percent)}% من ${String(input.percentOf ?? '')}`;
-    if (l.kind === 'daily') return l.amount ? `أجراً يومياً قدره ${String(l.amount)} د.ل` : 'أجراً يومياً يُحدد عند الدفع';
-    if (l.kind === 'monthly') return `راتباً شهرياً قدره ${String(l.amount)} د.ل`;
-    return `أجراً قدره ${String(l.amount)} د.ل لكل ${String(l.kind)}`;
-  });
-  return words.join('، و') || 'ما يتفق عليه الطرفان';
-}
-
-function _tableOf(table: unknown): Rec | null {
-  if (!table || typeof table !== 'object') return null;
-  const t = table as Rec;
-  const rows = (Array.isArray(t.rows) ? (t.rows as Rec[]) : []).map((r) => {
-    const price = Math.round(Number(String(r.price ?? '0')) * 1000) || 0;
-    const qty = Number(r.qty) || 1;
-    return { name: r.name, unit: r.unit, qty, price, total: Math.round(qty * price) };
-  });
-  return { title: t.title ?? '', rows, total: rows.reduce((s, r) => s + r.total, 0) };
+  return personDoc(company, person, input, signer, _siteName(String(company.id), String(input.siteId ?? '')));
 }
 
 function _siteName(orgId: string, siteId: string): string {
@@ -272,7 +79,7 @@ function _styleOf(orgId: string): Rec {
   const company = _company(orgId);
   return {
     template: '',
-    platformNote: _PLATFORM_NOTE,
+    platformNote: PLATFORM_NOTE,
     ownPlatformNote: false,
     ownLogo: false,
     ...(company.logo ? { logo: company.logo } : {}),
@@ -292,302 +99,10 @@ function _headOf(orgId: string): Rec {
   };
 }
 
-function _seedContracts(): _Contract[] {
-  const base = (c: Partial<_Contract> & Pick<_Contract, 'id' | 'employeeId' | 'name' | 'state' | 'status'>): _Contract => ({
-    orgId: 'co-1',
-    title: 'عقد عمل يد',
-    number: `CT-2026-${c.id.slice(3).padStart(3, '0')}`,
-    createdAt: _ago(24 * 40),
-    start: _day(-40),
-    end: null,
-    personKind: 'workforce',
-    site: { id: 'pj-1', name: 'برج الهواري' },
-    ...c,
-  });
-  const input = (title: string, position: string): Rec => ({
-    template: 'daily',
-    title,
-    position,
-    pay: [{ kind: 'daily', amount: '90' }],
-    siteId: 'pj-1',
-    start: _day(-40),
-    clauses: [{ title: 'موضوع العقد', text: `يعمل الطرف الثاني في مشروع برج الهواري بصفة ${position}.` }],
-    table: null,
-  });
-  const doc = (name: string, title: string, position: string) =>
-    _personDoc({ id: 'co-1', name: 'شركة الواحة للمقاولات' }, { name }, input(title, position), {
-      name: 'م. طارق سالم البوسيفي',
-      title: null,
-      drawing: _stroke,
-    });
-  const companySign = { name: 'م. طارق سالم البوسيفي', drawing: _stroke, at: _ago(24 * 40) };
-  return [
-    base({
-      id: 'ct-1',
-      employeeId: 'p-1',
-      name: 'سالم الفيتوري',
-      position: 'معلم خرسانة',
-      state: 'signed',
-      status: 'signed',
-      input: input('عقد عمل يد', 'معلم خرسانة'),
-      doc: doc('سالم الفيتوري', 'عقد عمل يد', 'معلم خرسانة'),
-      signs: [companySign, { name: 'سالم الفيتوري', drawing: _stroke, at: _ago(24 * 39) }],
-      seenAt: _ago(24 * 39),
-      check: { count: 2, last: _ago(5), link: 'https://tovenu.ly/c/CT-2026-001' },
-    }),
-    base({
-      id: 'ct-2',
-      employeeId: 'p-2',
-      name: 'محمد الزوي',
-      position: 'عامل',
-      state: 'waiting',
-      status: 'unsigned',
-      createdAt: _ago(6),
-      start: _day(1),
-      input: input('عقد عمل بأجر يومي', 'عامل'),
-      doc: doc('محمد الزوي', 'عقد عمل بأجر يومي', 'عامل'),
-      signs: [companySign],
-      check: { count: 0 },
-    }),
-    base({
-      id: 'ct-3',
-      employeeId: 'p-9',
-      name: 'م. نادية الترهوني',
-      title: 'عقد عمل',
-      position: 'مهندسة موقع',
-      personKind: 'employee',
-      state: 'draft',
-      status: 'unsigned',
-      createdAt: _ago(30),
-      company: {
-        name: 'شركة الواحة للمقاولات',
-        activity: 'مقاولات عامة',
-        city: 'طرابلس',
-        address: 'شارع الجمهورية',
-        phone: '+218214440000',
-      },
-      person: { name: 'م. نادية الترهوني', nationality: 'ليبية', idKind: 'national', idNumber: '219900054321', phone: '+218913100009' },
-      letterhead: { template: 'classic', note: 'سجل تجاري 30112', platformNote: _PLATFORM_NOTE },
-      pay: { lines: [{ kind: 'monthly', amount: 2_500_000 }], of: '' },
-      check: { count: 0, link: 'https://tovenu.ly/c/CT-2026-003' },
-      terms: 'يلتزم الطرف الثاني بأنظمة السلامة في الموقع.',
-      clauses: [
-        { key: 'subject', title: 'موضوع العقد' },
-        { key: 'term', title: 'مدة العقد' },
-        { key: 'pay', title: 'الأجر' },
-        { key: 'terms', title: 'شروط أخرى' },
-        { key: 'custom', id: 'n1', title: 'السكن', text: 'يوفر الطرف الأول سكناً للطرف الثاني قرب الموقع.' },
-        { key: 'copies', title: 'نسخ العقد' },
-      ],
-    }),
-    base({
-      id: 'ct-4',
-      employeeId: 'p-3',
-      name: 'خالد الشريف',
-      position: 'حداد',
-      state: 'ended',
-      status: 'ended',
-      endedAt: _ago(24 * 3),
-      endReason: 'replaced',
-      end: _day(-3),
-      input: input('عقد عمل يد', 'حداد'),
-      doc: doc('خالد الشريف', 'عقد عمل يد', 'حداد'),
-      signs: [companySign, { name: 'خالد الشريف', drawing: _stroke, at: _ago(24 * 39) }],
-    }),
-    base({
-      id: 'ct-5',
-      employeeId: 'p-7',
-      name: 'هشام الورفلي',
-      position: 'دهان',
-      state: 'rejected',
-      status: 'ended',
-      endedAt: _ago(24 * 8),
-      rejectNote: 'الأجر أقل مما اتفقنا عليه',
-      input: input('عقد عمل يد', 'دهان'),
-      doc: doc('هشام الورفلي', 'عقد عمل يد', 'دهان'),
-      signs: [companySign],
-    }),
-    base({
-      id: 'ct-6',
-      employeeId: 'p-8',
-      name: 'رمضان التاجوري',
-      position: 'عامل',
-      state: 'withdrawn',
-      status: 'ended',
-      endedAt: _ago(24 * 12),
-      input: input('عقد عمل يد', 'عامل'),
-      doc: doc('رمضان التاجوري', 'عقد عمل يد', 'عامل'),
-      signs: [companySign],
-    }),
-    base({
-      id: 'ct-7',
-      employeeId: 'p-5',
-      name: 'مراد الزوي',
-      position: 'كهربائي',
-      state: 'signed',
-      status: 'signed',
-      endsSoon: true,
-      end: _day(9),
-      site: { id: 'pj-2', name: 'مجمع السلماني السكني' },
-      input: input('عقد عمل يد', 'كهربائي'),
-      doc: doc('مراد الزوي', 'عقد عمل يد', 'كهربائي'),
-      signs: [companySign, { name: 'مراد الزوي', drawing: _stroke, at: _ago(24 * 39) }],
-    }),
-  ];
-}
-
-function _seedDeals(): _Deal[] {
-  const input = (title: string, siteId: string, value: string): Rec => ({
-    template: 'subcontract',
-    title,
-    pay: [],
-    siteId,
-    subject: title,
-    value,
-    advance: '',
-    start: _day(-20),
-    clauses: [{ title: 'موضوع العقد', text: `ينفذ الطرف الثاني ${title}.` }],
-    table: null,
-    shares: ['reports', 'photos'],
-    scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
-  });
-  const doc = (from: string, to: string, title: string): Rec => ({
-    title,
-    opening: 'أُبرم هذا العقد بين كلٍّ من:',
-    parties: [
-      { name: from, text: `${from}، ويسمى الطرف الأول.` },
-      { name: to, text: `${to}، ويسمى الطرف الثاني.` },
-    ],
-    bridge: 'واتفق الطرفان على ما يلي:',
-    clauses: [{ title: 'موضوع العقد', text: `ينفذ الطرف الثاني ${title}.` }],
-    table: null,
-    closing: 'والله ولي التوفيق',
-  });
-  const sign = (name: string, hours: number) => ({ name, drawing: _stroke, at: _ago(hours) });
-  return [
-    {
-      id: 'dl-1',
-      from: 'co-1',
-      to: 'co-5',
-      status: 'accepted',
-      title: 'أعمال العزل المائي',
-      site: { id: 'pj-1', name: 'برج الهواري' },
-      value: 120_000_000,
-      input: input('أعمال العزل المائي', 'pj-1', '120000'),
-      doc: doc('شركة الواحة للمقاولات', 'شركة البناء الحديث', 'أعمال العزل المائي'),
-      signs: [sign('م. طارق سالم البوسيفي', 24 * 30), sign('علي بن سعيد', 24 * 29)],
-      posts: [
-        {
-          id: 'po-1',
-          from: 'co-5',
-          kind: 'report',
-          title: 'تقرير الأسبوع الأول',
-          text: 'اكتمل عزل السطح الشرقي.',
-          files: [{ name: 'تقرير الأسبوع الأول.pdf', mime: 'application/pdf', size: 182_400, url: '/api/v1/files/f-demo-1' }],
-          status: 'sent',
-          by: 'علي بن سعيد',
-          createdAt: _ago(20),
-        },
-        {
-          id: 'po-2',
-          from: 'co-1',
-          kind: 'note',
-          title: 'صور العزل',
-          text: 'نرجو إرسال صور العزل قبل الردم.',
-          files: [],
-          status: 'approved',
-          by: 'م. طارق سالم البوسيفي',
-          createdAt: _ago(40),
-        },
-      ],
-      shares: ['reports', 'photos'],
-      scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
-      createdAt: _ago(24 * 30),
-      seenAt: _ago(24 * 30 - 2),
-    },
-    {
-      id: 'dl-2',
-      from: 'co-6',
-      to: 'co-1',
-      status: 'accepted',
-      title: 'هيكل خرساني لمبنى إداري',
-      site: { id: 'px-9', name: 'مبنى الأفق الإداري' },
-      value: 450_000_000,
-      input: input('هيكل خرساني لمبنى إداري', 'px-9', '450000'),
-      doc: doc('شركة الأفق للإنشاءات', 'شركة الواحة للمقاولات', 'هيكل خرساني لمبنى إداري'),
-      signs: [sign('سالم المصراتي', 24 * 12), sign('م. طارق سالم البوسيفي', 24 * 11)],
-      posts: [
-        {
-          id: 'po-3',
-          from: 'co-6',
-          kind: 'work',
-          title: 'جدول صب الأعمدة',
-          text: 'أرسلوا جدول صب الأعمدة للأسبوع القادم.',
-          files: [],
-          status: 'sent',
-          by: 'سالم المصراتي',
-          createdAt: _ago(5),
-        },
-        {
-          id: 'po-4',
-          from: 'co-6',
-          kind: 'report',
-          title: 'تقرير استلام الحديد',
-          text: 'استُلم حديد الأعمدة كاملاً.',
-          files: [{ name: 'محضر الاستلام.pdf', mime: 'application/pdf', size: 96_000, url: '/api/v1/files/f-demo-2' }],
-          status: 'sent',
-          by: 'سالم المصراتي',
-          createdAt: _ago(9),
-        },
-      ],
-      shares: ['reports', 'items', 'photos'],
-      scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
-      createdAt: _ago(24 * 12),
-    },
-    {
-      id: 'dl-3',
-      from: 'co-8',
-      to: 'co-1',
-      status: 'sent',
-      title: 'تشطيبات داخلية',
-      site: { id: 'px-10', name: 'فندق المدار' },
-      value: 80_000_000,
-      input: input('تشطيبات داخلية', 'px-10', '80000'),
-      doc: doc('شركة المدار', 'شركة الواحة للمقاولات', 'تشطيبات داخلية'),
-      signs: [sign('عادل المدار', 2)],
-      posts: [],
-      shares: ['reports'],
-      scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
-      createdAt: _ago(2),
-    },
-  ];
-}
-
-export const contractsDb = defineSlice<ContractsSlice>('companyContracts', () => ({
-  styles: new Map<string, Rec>(),
-  templates: new Map<string, Rec[]>([
-    [
-      'co-1',
-      [
-        {
-          key: 'own-t1',
-          name: 'عقد مهندس موقع',
-          own: true,
-          for: 'person',
-          fields: ['position', 'monthly', 'site', 'start', 'end'],
-          title: 'عقد عمل مهندس موقع',
-          clauses: [
-            _clause('موضوع العقد', 'يعمل الطرف الثاني مهندس موقع في مشروع {site}.'),
-            _clause('الأجر', 'يتقاضى الطرف الثاني {pay}.'),
-          ],
-        },
-      ],
-    ],
-  ]),
-  contracts: _seedContracts(),
-  deals: _seedDeals(),
-  counter: 100,
-}));
+export const contractsDb = defineSlice<ContractsSlice>('companyContracts', () => {
+  const seed = contractsSeed();
+  return { styles: new Map<string, Rec>(), counter: 100, ...seed };
+});
 
 // The other parts read the signer here as well.
 export { companySigner };
@@ -609,7 +124,7 @@ const _templateRight = (party: unknown) => (party === 'company' ? 'profile:manag
 
 function _templatesOf(orgId: string, party: string | null): Rec[] {
   const own = contractsDb().templates.get(orgId) ?? [];
-  const all = [...own, ..._PERSON_TEMPLATES, ..._COMPANY_TEMPLATES];
+  const all = [...own, ...contractsDb().builtIn];
   return structuredClone(party ? all.filter((t) => t.for === party) : all);
 }
 
@@ -699,6 +214,36 @@ function _postRecord(p: _Post, deal: _Deal, orgId: string): Rec {
   };
 }
 
+/** Writes a person's contract, signed for the company, into the company's contracts. */
+function _writePersonContract(orgId: string, p: Rec, contract: Rec, signer: CompanySigner): _Contract {
+  const db = contractsDb();
+  db.counter++;
+  const siteId = String(contract.siteId ?? '');
+  const c: _Contract = {
+    id: `ct-${db.counter}`,
+    orgId: orgId,
+    employeeId: String(p.id),
+    name: String(p.name),
+    title: String(contract.title).trim(),
+    number: `CT-2026-${db.counter}`,
+    position: contract.position ?? p.position,
+    personKind: p.kind,
+    site: siteId ? { id: siteId, name: _siteName(orgId, siteId) } : null,
+    state: 'waiting',
+    status: 'unsigned',
+    start: contract.start ?? _day(0),
+    end: contract.end ?? null,
+    createdAt: new Date().toISOString(),
+    input: structuredClone(contract),
+    doc: _personDoc(_company(orgId), p, contract, signer),
+    signs: [_sign(signer)],
+    check: { count: 0, link: `https://tovenu.ly/c/CT-2026-${db.counter}` },
+  };
+  db.contracts.unshift(c);
+  return c;
+}
+sendPersonContractWith(_writePersonContract);
+
 /** Writes a crew leader's contract, signed for the company, into the company's contracts; its id. */
 export function writeLeaderContract(orgId: string, leader: Rec, input: Rec, siteId: string, signer: CompanySigner): string {
   const db = contractsDb();
@@ -769,6 +314,82 @@ export function answerCompanyContract(member: SandboxAccount, id: string, answer
     Object.assign(c, { state: 'signed', status: 'signed', signedAt: at });
   } else Object.assign(c, { state: 'rejected', status: 'ended', ...(answer.reason ? { rejectNote: answer.reason } : {}) });
   return true;
+}
+
+// The project a deal shares is read from its maker's own records: the project, its published
+// daily reports within the deal's scope, its bill and its photos, as the maker's pages keep them.
+const _pct = (done: number, qty: number) => (qty > 0 ? Math.round((Math.min(done, qty) / qty) * 10_000) / 100 : 0);
+
+function _dealSite(deal: _Deal) {
+  const siteId = String(deal.site?.id ?? '');
+  const org = companyProjectsDb().orgs.get(deal.from);
+  return { siteId, org, stored: org?.sites.find((x) => x.id === siteId), bill: billDb().sites.get(siteId) };
+}
+
+function _sharedProject(deal: _Deal): Rec {
+  const { stored } = _dealSite(deal);
+  const site: Rec = { name: deal.site?.name ?? '', city: stored?.city ?? 'طرابلس' };
+  for (const key of ['client', 'start', 'progress'] as const) if (stored?.[key] !== undefined) site[key] = stored[key];
+  return { site };
+}
+
+function _sharedReports(deal: _Deal): Rec {
+  const { siteId, org, bill } = _dealSite(deal);
+  const scope = deal.scope;
+  const shown = (org?.reports.get(siteId) ?? [])
+    .filter((r) => r.draft !== true)
+    .filter((r) => scope.mode === 'all' || (scope.mode === 'some' && reportInScope({ ...r, siteId }, scope)));
+  const percentOf = (itemId: unknown) => {
+    const item = bill?.items.find((i) => i.id === itemId);
+    return item ? _pct(item.recorded, item.qty) : undefined;
+  };
+  return {
+    total: shown.length,
+    items: shown.slice(0, 20).map((r) => ({
+      date: r.date,
+      ...((r.team as Rec | null) ? { team: { name: (r.team as Rec).name } } : {}),
+      items: ((r.items as Rec[] | undefined) ?? []).map((l) => ({ name: l.name, qty: l.qty, unit: l.unit, percent: percentOf(l.itemId) })),
+      text: r.text,
+      ...(r.issues ? { issues: r.issues } : {}),
+      photos: structuredClone((r.photos as Rec[] | undefined) ?? []),
+    })),
+  };
+}
+
+function _sharedItems(deal: _Deal): Rec {
+  const items = _dealSite(deal).bill?.items ?? [];
+  const percentOf = (list: typeof items) =>
+    _pct(
+      list.reduce((s, i) => s + Math.min(i.recorded, i.qty), 0),
+      list.reduce((s, i) => s + i.qty, 0),
+    );
+  const trades = [...new Set(items.map((i) => i.trade))];
+  return {
+    total: items.length,
+    percent: percentOf(items),
+    trades: trades.map((trade) => {
+      const mine = items.filter((i) => i.trade === trade);
+      return { trade, items: mine.length, percent: percentOf(mine) };
+    }),
+    list: items.map((i) => ({
+      name: i.name,
+      trade: i.trade,
+      executed: Math.min(i.recorded, i.qty),
+      qty: i.qty,
+      unit: i.unit,
+      percent: _pct(i.recorded, i.qty),
+    })),
+  };
+}
+
+function _sharedPhotos(deal: _Deal): Rec[] {
+  const { siteId, org } = _dealSite(deal);
+  return (org?.photos.get(siteId) ?? []).map((p) => {
+    const shown: Rec = { url: p.url, caption: p.caption ?? '', place: p.place ?? '' };
+    if (p.stage) shown.stage = p.stage;
+    if (p.takenOn) shown.takenOn = p.takenOn;
+    return shown;
+  });
 }
 
 export const contractsHandlers: RequestHandler[] = [
@@ -942,31 +563,7 @@ export const contractsHandlers: RequestHandler[] = [
     if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
     const signer = companySigner(seat.orgId);
     if (!signer || signer.drawing.length === 0) return _needsSigner();
-    const db = contractsDb();
-    db.counter++;
-    const p = person as Rec;
-    const siteId = String(contract.siteId ?? '');
-    const c: _Contract = {
-      id: `ct-${db.counter}`,
-      orgId: seat.orgId,
-      employeeId: String(p.id),
-      name: String(p.name),
-      title: String(contract.title).trim(),
-      number: `CT-2026-${db.counter}`,
-      position: contract.position ?? p.position,
-      personKind: p.kind,
-      site: siteId ? { id: siteId, name: _siteName(seat.orgId, siteId) } : null,
-      state: 'waiting',
-      status: 'unsigned',
-      start: contract.start ?? _day(0),
-      end: contract.end ?? null,
-      createdAt: new Date().toISOString(),
-      input: structuredClone(contract),
-      doc: _personDoc(_company(seat.orgId), p, contract, signer),
-      signs: [_sign(signer)],
-      check: { count: 0, link: `https://tovenu.ly/c/CT-2026-${db.counter}` },
-    };
-    db.contracts.unshift(c);
+    const c = _writePersonContract(seat.orgId, person as Rec, contract, signer);
     return ok({ id: c.id, number: c.number });
   }),
 
@@ -1042,7 +639,7 @@ export const contractsHandlers: RequestHandler[] = [
     if (seat instanceof Response) return seat;
     const q = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
     if (q.length < 2) return ok({ items: [] });
-    const items = _DIRECTORY.filter(
+    const items = contractsDb().directory.filter(
       (c) => c.id !== seat.orgId && [c.name, c.ref, c.activity].some((x) => String(x).toLowerCase().includes(q)),
     );
     return ok({ items: structuredClone(items) });
@@ -1069,7 +666,7 @@ export const contractsHandlers: RequestHandler[] = [
     const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
     const fields = _contractFaults(contract);
     const partnerId = String(body.partnerId ?? '');
-    if (!_DIRECTORY.some((c) => c.id === partnerId) || partnerId === seat.orgId) fields.partnerId = 'اختر الشركة';
+    if (!contractsDb().directory.some((c) => c.id === partnerId) || partnerId === seat.orgId) fields.partnerId = 'اختر الشركة';
     if (!String(contract.siteId ?? '')) fields['contract.siteId'] = 'اختر المشروع';
     if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
     const signer = companySigner(seat.orgId);
@@ -1255,50 +852,11 @@ export const contractsHandlers: RequestHandler[] = [
   http.get(at('/deals/:id/project'), ({ request, params }) => {
     const found = _dealOf(request, params.id);
     if (found instanceof Response) return found;
-    const { seat, deal } = found;
-    const siteId = String(deal.site?.id ?? '');
-    const stored = companyProjectsDb()
-      .orgs.get(deal.from)
-      ?.sites.find((x) => x.id === siteId);
-    const site = {
-      name: deal.site?.name ?? '',
-      city: stored?.city ?? 'طرابلس',
-      client: stored?.client,
-      start: stored?.start,
-      progress: stored?.progress ?? 37.5,
-    };
-    const reply: Rec = { site, shares: [...deal.shares] };
-    if (deal.shares.includes('reports'))
-      reply.reports = {
-        total: 24,
-        items: [
-          {
-            date: _day(-1),
-            team: { name: 'فريق الخرسانة' },
-            items: [{ name: 'صب أعمدة الدور الأرضي', qty: 12, unit: 'م3', percent: 80 }],
-            text: 'صب أعمدة الدور الأرضي',
-            issues: 'تأخر وصول الخرسانة ساعتين',
-            photos: [],
-          },
-          { date: _day(-2), items: [], text: 'استلام حديد التسليح', photos: [] },
-        ],
-      };
-    if (deal.shares.includes('items'))
-      reply.items = {
-        total: 3,
-        percent: 41,
-        trades: [
-          { trade: 'خرسانة', items: 2, percent: 55 },
-          { trade: 'كهرباء', items: 1, percent: 12.5 },
-        ],
-        list: [
-          { name: 'صب أعمدة الدور الأرضي', trade: 'خرسانة', executed: 34.456, qty: 42, unit: 'م3', percent: 82 },
-          { name: 'صب سقف الدور الأول', trade: 'خرسانة', executed: 0, qty: 120, unit: 'م3', percent: 0 },
-          { name: 'تمديدات الإنارة', trade: 'كهرباء', executed: 25, qty: 200, unit: 'نقطة', percent: 12.5 },
-        ],
-      };
-    if (deal.shares.includes('photos'))
-      reply.photos = [{ url: '/api/v1/files/f-demo-photo', caption: '', place: 'الدور الأرضي', stage: 'بعد الصب', takenOn: _day(-3) }];
+    const { deal } = found;
+    const reply: Rec = { ..._sharedProject(deal), shares: [...deal.shares] };
+    if (deal.shares.includes('reports')) reply.reports = _sharedReports(deal);
+    if (deal.shares.includes('items')) reply.items = _sharedItems(deal);
+    if (deal.shares.includes('photos')) reply.photos = _sharedPhotos(deal);
     reply.partnerReports = deal.posts
       .filter((p) => p.kind === 'report' && p.from !== deal.from)
       .map((p) => ({
@@ -1309,12 +867,34 @@ export const contractsHandlers: RequestHandler[] = [
         text: p.text,
         files: structuredClone(p.files),
       }));
-    void seat;
     return ok(reply);
   }),
 ];
 
 /** For tests: the partner company answers a deal this company sent, as its own users would. */
+/** The reports the partner companies posted on the company's deals for one of its projects. */
+export function sitePartnerReports(orgId: string, siteId: string): Rec[] {
+  return contractsDb()
+    .deals.filter((d) => (d.from === orgId || d.to === orgId) && d.site?.id === siteId)
+    .flatMap((deal) =>
+      deal.posts
+        .filter((p) => p.kind === 'report' && p.from !== orgId)
+        .map((p) => {
+          const company = _company(p.from);
+          return {
+            id: p.id,
+            company: { name: company.name, logo: company.logo ?? null },
+            status: p.status,
+            title: p.title,
+            createdAt: p.createdAt,
+            text: p.text,
+            files: structuredClone(p.files),
+            dealId: deal.id,
+          };
+        }),
+    );
+}
+
 export function dealPartnerAnswers(id: string, answer: 'accept' | 'reject'): void {
   const deal = contractsDb().deals.find((d) => d.id === id);
   if (!deal) throw new Error(`no deal ${id}`);

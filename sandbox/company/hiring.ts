@@ -10,6 +10,7 @@ import { amountInWords } from '../words';
 import { companyProjectsDb, projectSeat } from './projects';
 import { inProjects, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
+import { hiringOrgSeed, type HiringOrg, type WorkContract } from './hiringSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { accountById, accountIdOf } from '../core/session';
@@ -29,226 +30,14 @@ const _day = (offset: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-interface _Contract extends Rec {
-  id: string;
-  packageId: string;
-  agreement: Rec;
-  plan: { parts: Rec[] };
-  items?: { parts: { title: string; workable: boolean; items: Rec[] }[] };
-  threads: Record<string, Rec[]>;
-  /** How often the company paid an instalment: the sandbox's movements. */
-  payments: number;
-}
-
-interface _HiringOrg {
-  packages: Rec[];
-  contracts: _Contract[];
-  identity: Rec;
-  works: Map<string, Rec[]>;
-  reports: Map<string, Rec>;
-  counter: number;
-}
+type _Contract = WorkContract;
+type _HiringOrg = HiringOrg;
 
 interface _Slice {
   orgs: Map<string, _HiringOrg>;
 }
 
-const _provider = (name: string, more: Rec = {}) => ({ name, ...more });
-
-function _seed(): _HiringOrg {
-  const packages: Rec[] = [
-    {
-      id: 'pk-1',
-      title: 'اللوحات الفرعية · برج الهواري',
-      site: { id: 'pj-1', name: 'برج الهواري' },
-      siteId: 'pj-1',
-      status: 'open',
-      published: true,
-      total: 3_600_000,
-      lines: [{ line: '12.3', description: 'توريد وتمديد لوحة فرعية', qty: 4, unit: 'عدد', total: 3_600_000 }],
-      offers: [
-        {
-          id: 'of-1',
-          provider: _provider('مراد الزوي', { rating: 4.6, ratings: 12, completed: 9, experience: 7, profession: 'كهربائي' }),
-          status: 'open',
-          statusLabel: 'جديد',
-          amount: 3_200_000,
-          days: 12,
-          changes: 1,
-          created_at: new Date(Date.now() - 2 * _DAY).toISOString(),
-          note: 'السعر يشمل التوريد والتركيب',
-          voice: { url: '/files/voice-of-1' },
-          invoice: { url: '/files/invoice-of-1', name: 'عرض-سعر.pdf' },
-          items: [
-            { description: 'توريد وتمديد لوحة فرعية', qty: 4, unit: 'عدد', unitPrice: 700_000, total: 2_800_000, changed: ['unitPrice'] },
-            { description: 'اختبار الدوائر', qty: 1, unit: 'مقطوعية', unitPrice: 400_000, total: 400_000, added: true, changed: [] },
-          ],
-          removed: [{ description: 'تنظيف الموقع' }],
-        },
-        {
-          id: 'of-2',
-          provider: _provider('عمر القماطي', { rating: 4, ratings: 3 }),
-          status: 'shortlisted',
-          statusLabel: 'في القائمة القصيرة',
-          amount: 3_500_000,
-          created_at: new Date(Date.now() - 3 * _DAY).toISOString(),
-          items: [],
-          removed: [],
-        },
-      ],
-    },
-    {
-      id: 'pk-2',
-      title: 'أعمال الدهان · برج الهواري',
-      site: { id: 'pj-1', name: 'برج الهواري' },
-      siteId: 'pj-1',
-      status: 'awarded',
-      published: true,
-      contract: { id: 'wc-1', provider: { name: 'خالد الشريف' }, statusLabel: 'اكتمل' },
-      lines: [{ line: '9.1', description: 'دهان الجدران الداخلية', qty: 400, unit: 'م٢', total: 8_000_000 }],
-      offers: [],
-    },
-    {
-      id: 'pk-3',
-      title: 'تمديدات المياه · برج الهواري',
-      site: { id: 'pj-1', name: 'برج الهواري' },
-      siteId: 'pj-1',
-      status: 'open',
-      published: true,
-      total: 5_000_000,
-      lines: [{ line: '14.2', description: 'تمديد مواسير المياه', qty: 120, unit: 'م.ط', total: 5_000_000 }],
-      offers: [],
-    },
-  ];
-  const contract = (id: string, status: string, title: string, provider: string): _Contract => ({
-    id,
-    packageId: id === 'wc-1' ? 'pk-2' : 'pk-3',
-    payments: 0,
-    threads: {
-      'wi-1': [
-        {
-          by: provider,
-          at: new Date(Date.now() - _DAY).toISOString(),
-          note: 'انتهى التمديد، أرجو الاستلام',
-          files: [{ url: '/api/v1/files/pj-1-photo-1' }],
-        },
-      ],
-    },
-    agreement: {
-      id,
-      title,
-      ref: `WC-2026-${id.slice(3).padStart(3, '0')}`,
-      status,
-      amount: 5_000_000,
-      amountWords: 'خمسة آلاف دينار',
-      text: `عقد عمل بين الشركة و${provider} لتنفيذ ${title}.\nيلتزم المنفّذ بالمواصفات والمدة.`,
-      textHash: `hash-${id}`,
-      parties: [
-        { title: 'الشركة', name: 'شركة الهواري للمقاولات', signed: status !== 'signing' },
-        { title: 'المنفّذ', name: provider, signed: true },
-      ],
-      canSign: status === 'signing',
-      canWithdraw: status === 'signing',
-    },
-    plan: {
-      parts: [
-        {
-          seq: 1,
-          title: 'الدفعة الأولى',
-          dueOn: _day(1),
-          percent: 40,
-          amount: 2_000_000,
-          owed: status === 'completed' ? 0 : 2_000_000,
-          state: status === 'completed' ? 'released' : 'due',
-          stateLabel: status === 'completed' ? 'صُرفت' : 'مستحقة',
-        },
-        {
-          seq: 2,
-          title: 'الدفعة الأخيرة',
-          percent: 60,
-          amount: 3_000_000,
-          owed: status === 'completed' ? 0 : 3_000_000,
-          state: status === 'completed' ? 'released' : 'upcoming',
-          stateLabel: status === 'completed' ? 'صُرفت' : 'قادمة',
-        },
-      ],
-    },
-    items: {
-      parts: [
-        {
-          title: 'الدفعة الأولى',
-          workable: true,
-          items: [
-            {
-              id: 'wi-1',
-              line: '14.2',
-              description: 'تمديد مواسير المياه للدور الأول',
-              status: 'review',
-              statusLabel: 'بانتظار الاستلام',
-              qty: 60,
-              unit: 'م.ط',
-              total: 2_500_000,
-            },
-            {
-              id: 'wi-2',
-              line: '14.3',
-              description: 'تركيب المحابس',
-              status: 'doing',
-              statusLabel: 'قيد التنفيذ',
-              qty: 10,
-              unit: 'عدد',
-              total: 500_000,
-            },
-          ],
-        },
-        {
-          title: 'الدفعة الأخيرة',
-          workable: false,
-          items: [
-            {
-              id: 'wi-3',
-              line: '14.4',
-              description: 'اختبار الضغط',
-              status: 'todo',
-              statusLabel: 'لم يبدأ',
-              qty: 1,
-              unit: 'مقطوعية',
-              total: 2_000_000,
-            },
-          ],
-        },
-      ],
-    },
-  });
-  return {
-    packages,
-    contracts: [contract('wc-1', 'completed', 'أعمال الدهان', 'خالد الشريف'), contract('wc-2', 'signing', 'تمديدات المياه', 'أنور بن علي')],
-    identity: { fullName: '', idType: '', idNumber: '', saved: false },
-    works: new Map([
-      [
-        'pj-1',
-        [
-          {
-            id: 'w-1',
-            kind: 'work',
-            group: 'أعمال الهيكل',
-            title: 'صب سقف الدور الثالث',
-            ref: '3.2',
-            team: { id: 'tm-1', name: 'فريق الخرسانة' },
-            note: '',
-            footnote: '',
-          },
-          { id: 'w-2', kind: 'work', group: '', title: 'رفع الردم عن السطح', ref: '', note: 'أُزيل الردم كاملاً', footnote: '' },
-          { id: 'w-3', kind: 'album', group: '', title: 'الحالة المرجعية للسطح', ref: '' },
-        ],
-      ],
-    ]),
-    reports: new Map(),
-    counter: 10,
-  };
-}
-
-export const companyHiringDb = defineSlice<_Slice>('companyHiring', () => ({ orgs: new Map([['co-1', _seed()]]) }));
+export const companyHiringDb = defineSlice<_Slice>('companyHiring', () => ({ orgs: new Map([['co-1', hiringOrgSeed()]]) }));
 
 const _empty = (): _HiringOrg => ({
   packages: [],
@@ -332,12 +121,21 @@ function _packageSummary(p: Rec): Rec {
   };
 }
 
-function _contractReply(c: _Contract): Rec {
+// The kinds of papers a signer's identity can be read from.
+const _ID_TYPES = { national_id: 'الرقم الوطني', passport: 'جواز السفر' };
+
+/** The company user who signs a work contract: the sign code goes to his own number, his identity is the company's saved one. */
+function _signer(request: Request, seat: _Seat): Rec {
+  const phone = accountById(accountIdOf(request))?.phone ?? '';
+  return { canSign: true, phone, identity: structuredClone(seat.org.identity), types: { ..._ID_TYPES } };
+}
+
+function _contractReply(c: _Contract, signer: Rec): Rec {
   const parts = c.items?.parts ?? [];
   const all = parts.flatMap((g) => g.items);
   return {
     agreement: structuredClone(c.agreement),
-    signer: { canSign: true, phone: '+218910000001', identity: {}, types: { national_id: 'الرقم الوطني', passport: 'جواز السفر' } },
+    signer,
     plan: structuredClone(c.plan),
     ...(c.items
       ? {
@@ -351,6 +149,9 @@ function _contractReply(c: _Contract): Rec {
       : {}),
   };
 }
+
+/** A photo report's pages before anything is put on them. */
+const _reportBody = (cover: Rec): Rec => ({ cover, front: [], works: [], annex: [], back: [] });
 
 function _report(seat: _Seat, siteId: string, id: string): Rec | null {
   if (!_reaches(seat, siteId)) return null;
@@ -371,7 +172,7 @@ function _report(seat: _Seat, siteId: string, id: string): Rec | null {
     issuedOn: summary.to,
     status: summary.status,
     seenBy: null,
-    body: { cover: { title: 'التقرير المصوّر' }, front: [], works: [], annex: [], back: [] },
+    body: _reportBody({ title: 'التقرير المصوّر' }),
   };
   seat.org.reports.set(id, made);
   return made;
@@ -445,6 +246,26 @@ const _providerPhone = (c: _Contract) => String(c.providerPhone ?? '');
 
 const _providerOf = (c: _Contract) => String(((c.agreement.parties as Rec[] | undefined)?.[1] ?? {}).name ?? '');
 
+/** What an agreement's state lets the company do: sign and withdraw only while it waits for signing. */
+const _agreementState = (status: string) => ({ status, canSign: status === 'signing', canWithdraw: status === 'signing' });
+
+const _party = (title: string, name: string, signed: boolean): Rec => ({ title, name, signed });
+
+/** An instalment of a work contract's plan, all of it still owed. */
+const _instalment = (seq: number, title: string, percent: number, amount: number, state: string, stateLabel: string): Rec => ({
+  seq,
+  title,
+  percent,
+  amount,
+  owed: amount,
+  state,
+  stateLabel,
+});
+
+/** A step of an instalment or an item, with the words the pages show for it. */
+const _step = (record: Rec, key: 'state' | 'status', value: string, label: string) =>
+  Object.assign(record, { [key]: value, [`${key}Label`]: label });
+
 /**
  * The work contract an accepted offer writes: the offer's value and items, the package's title and
  * bill lines, the company's own name, and two instalments that add up to the offer.
@@ -469,10 +290,9 @@ function _fromOffer(orgId: string, id: string, p: Rec, offer: Rec): _Contract {
   }));
   const first = Math.round((amount * 40) / 100);
   const half = Math.ceil(items.length / 2);
-  const groups = [
-    { title: 'الدفعة الأولى', workable: false, items: items.slice(0, half) },
-    { title: 'الدفعة الأخيرة', workable: false, items: items.slice(half) },
-  ];
+  // Neither group may be worked on before its instalment is paid in.
+  const group = (title: string, list: Rec[]) => ({ title, workable: false, items: list });
+  const groups = [group('الدفعة الأولى', items.slice(0, half)), group('الدفعة الأخيرة', items.slice(half))];
   const year = new Date().getFullYear();
   return {
     id,
@@ -489,30 +309,30 @@ function _fromOffer(orgId: string, id: string, p: Rec, offer: Rec): _Contract {
       amountWords: amountInWords(amount),
       text: `عقد عمل بين ${company} و${provider} لتنفيذ ${title}.\nيلتزم المنفّذ بالمواصفات والمدة.`,
       textHash: `hash-${id}`,
-      parties: [
-        { title: 'الشركة', name: company, signed: false },
-        { title: 'المنفّذ', name: provider, signed: true },
-      ],
+      // The worker signed his offer; the company signs the contract.
+      parties: [_party('الشركة', company, false), _party('المنفّذ', provider, true)],
       canSign: true,
       canWithdraw: true,
     },
     plan: {
       parts: [
-        { seq: 1, title: 'الدفعة الأولى', dueOn: _day(0), percent: 40, amount: first, owed: first, state: 'due', stateLabel: 'مستحقة' },
-        {
-          seq: 2,
-          title: 'الدفعة الأخيرة',
-          percent: 60,
-          amount: amount - first,
-          owed: amount - first,
-          state: 'upcoming',
-          stateLabel: 'قادمة',
-        },
+        { ..._instalment(1, 'الدفعة الأولى', 40, first, 'due', 'مستحقة'), dueOn: _day(0) },
+        _instalment(2, 'الدفعة الأخيرة', 60, amount - first, 'upcoming', 'قادمة'),
       ],
     },
     items: { parts: groups.filter((g) => g.items.length > 0) },
   };
 }
+
+// A work contract's state as its list names it.
+const _CONTRACT_WORDS: Record<string, string> = { signing: 'بانتظار التوقيع', active: 'جارٍ', completed: 'اكتمل', cancelled: 'أُلغي' };
+
+// What an answer to an offer makes of it: its state and the words for it.
+const _OFFER_STEPS: Record<string, string[]> = {
+  shortlist: ['shortlisted', 'في القائمة القصيرة'],
+  reject: ['rejected', 'مرفوض'],
+  reopen: ['open', 'جديد'],
+};
 
 const _isDay = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 
@@ -551,7 +371,7 @@ export const companyHiringHandlers: RequestHandler[] = [
           done: all.filter((i) => i.status === 'done').length,
           items: all.length,
           status: a.status,
-          statusLabel: { signing: 'بانتظار التوقيع', active: 'جارٍ', completed: 'اكتمل', cancelled: 'أُلغي' }[String(a.status)] ?? '',
+          statusLabel: _CONTRACT_WORDS[String(a.status)] ?? '',
           amount: a.amount,
         };
       }),
@@ -584,11 +404,6 @@ export const companyHiringHandlers: RequestHandler[] = [
     const offer = ((p?.offers as Rec[]) ?? []).find((o) => o.id === params.offer);
     if (!p || !offer) return _missing();
     if (p.status !== 'open') return fail(409, 'closed', 'الفرصة ليست مفتوحة');
-    const words: Record<string, [string, string]> = {
-      shortlist: ['shortlisted', 'في القائمة القصيرة'],
-      reject: ['rejected', 'مرفوض'],
-      reopen: ['open', 'جديد'],
-    };
     if (params.action === 'accept') {
       if (!['open', 'shortlisted'].includes(String(offer.status))) return fail(409, 'closed', 'لا يُقبل هذا العرض الآن');
       const id = `wc-${++seat.org.counter}`;
@@ -600,9 +415,9 @@ export const companyHiringHandlers: RequestHandler[] = [
       seat.org.contracts.push(_fromOffer(seat.orgId, id, p, offer));
       return ok({ contractId: id });
     }
-    const to = words[String(params.action)];
+    const to = _OFFER_STEPS[String(params.action)];
     if (!to) return _missing();
-    [offer.status, offer.statusLabel] = to;
+    _step(offer, 'status', to[0], to[1]);
     return ok({ ok: true });
   }),
 
@@ -611,9 +426,7 @@ export const companyHiringHandlers: RequestHandler[] = [
     if (seat instanceof Response) return seat;
     const c = seat.org.contracts.find((x) => x.id === params.id);
     if (!c) return _missing();
-    const reply = _contractReply(c);
-    (reply.signer as Rec).identity = structuredClone(seat.org.identity);
-    return ok(reply);
+    return ok(_contractReply(c, _signer(request, seat)));
   }),
 
   http.put(at('/legal-identity'), async ({ request }) => {
@@ -653,11 +466,8 @@ export const companyHiringHandlers: RequestHandler[] = [
     const parties = a.parties as Rec[];
     parties[0].signed = true;
     const started = parties.every((p) => p.signed === true);
-    if (started) {
-      a.status = 'active';
-      a.canSign = false;
-      a.canWithdraw = false;
-    } else a.canSign = false;
+    if (started) Object.assign(a, _agreementState('active'));
+    else a.canSign = false;
     return ok({ started });
   }),
 
@@ -667,7 +477,7 @@ export const companyHiringHandlers: RequestHandler[] = [
     const c = seat.org.contracts.find((x) => x.id === params.id);
     if (!c) return _missing();
     if (c.agreement.canWithdraw !== true) return fail(409, 'not_signing', 'لا يمكن سحب العقد الآن');
-    Object.assign(c.agreement, { status: 'cancelled', canSign: false, canWithdraw: false });
+    Object.assign(c.agreement, _agreementState('cancelled'));
     // What was paid into the contract's escrow goes back to the company wallet; nothing more is owed.
     const held = balanceOf(`escrow:${c.id}`);
     if (held > 0) {
@@ -684,7 +494,7 @@ export const companyHiringHandlers: RequestHandler[] = [
       });
     }
     for (const part of c.plan.parts) {
-      if (part.state === 'escrow') Object.assign(part, { state: 'upcoming', stateLabel: 'أُعيدت إلى محفظة الشركة' });
+      if (part.state === 'escrow') _step(part, 'state', 'upcoming', 'أُعيدت إلى محفظة الشركة');
       part.owed = 0;
     }
     return ok({ ok: true });
@@ -714,7 +524,8 @@ export const companyHiringHandlers: RequestHandler[] = [
       { kind: 'contract', description: `دفعة ${title}` },
       { category: 'أجور', party: _providerOf(c), ref: String(c.agreement.ref ?? c.id), source: 'contract' },
     );
-    Object.assign(part, { owed: 0, state: 'escrow', stateLabel: 'محجوزة' });
+    part.owed = 0;
+    _step(part, 'state', 'escrow', 'محجوزة');
     // Its group of items may be worked on now.
     const group = c.items?.parts.find((g) => g.title === part.title);
     if (group) group.workable = true;
@@ -738,7 +549,7 @@ export const companyHiringHandlers: RequestHandler[] = [
     const item = group?.items.find((i) => i.id === params.item);
     if (!c || !group || !item) return _missing();
     if (item.status === 'done') return fail(409, 'done', 'استُلم البند من قبل');
-    Object.assign(item, { status: 'done', statusLabel: 'مستلم' });
+    _step(item, 'status', 'done', 'مستلم');
     const received = group.items.every((i) => i.status === 'done');
     // The instalment's work is received: what it holds in escrow reaches the worker.
     const part = received ? c.plan.parts.find((x) => x.title === group.title && x.state === 'escrow') : undefined;
@@ -746,7 +557,7 @@ export const companyHiringHandlers: RequestHandler[] = [
     if (part && held > 0) {
       const worker = personWallet(`${seat.orgId}.${c.id}`, { id: 'provider', phone: _providerPhone(c) }).wallet;
       transfer(`escrow:${c.id}`, worker, held, { kind: 'release', description: `${String(part.title)} · ${String(c.agreement.title)}` });
-      Object.assign(part, { state: 'released', stateLabel: 'صُرفت' });
+      _step(part, 'state', 'released', 'صُرفت');
     }
     return ok({ received });
   }),
@@ -844,7 +655,7 @@ export const companyHiringHandlers: RequestHandler[] = [
       issuedOn: body.issuedOn,
       status: 'draft',
       seenBy: null,
-      body: { cover: {}, front: [], works: [], annex: [], back: [] },
+      body: _reportBody({}),
     };
     seat.org.reports.set(String(r.id), r);
     _summarise(seat, siteId, r);

@@ -27,6 +27,9 @@ export function homeNumbers(seat: CompanySeat): Rec {
   };
 }
 
+/** What the home asks first, and of how many. */
+const _next = (kind: string, count: unknown = 0): Rec => ({ kind, count });
+
 /** What the home asks of the user first: salaries that fell due, people out of reach, a first person. */
 export function homeNext(seat: CompanySeat, numbers: Rec): Rec {
   const payroll = payrollMonth(seat);
@@ -44,9 +47,9 @@ export function homeNext(seat: CompanySeat, numbers: Rec): Rec {
       short: Math.max(0, total - companyBalance(seat.orgId)),
     };
   }
-  if (Number(numbers.noAccount) > 0) return { kind: 'noAccount', count: numbers.noAccount };
-  if (seat.org.parts.team && companyPeopleOf(seat).length === 0) return { kind: 'firstPerson', count: 0 };
-  return { kind: 'none', count: 0 };
+  if (Number(numbers.noAccount) > 0) return _next('noAccount', numbers.noAccount);
+  if (seat.org.parts.team && companyPeopleOf(seat).length === 0) return _next('firstPerson');
+  return _next('none');
 }
 
 export const companyHomeHandlers: RequestHandler[] = [

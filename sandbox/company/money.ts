@@ -9,6 +9,7 @@ import { bookEntry } from '../community/books';
 import { companyBookKey, companyCrewBooked } from './bookKeeping';
 import { balanceOf, seedLedger, transfer, type LedgerAccount, type LedgerMove } from '../ledger';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWallet } from './wallets';
+import { companyPayoutSeed, companyTopUpsSeed, seedCompanyMoney, topUpOptions, type TopUpOptions } from './moneySeed';
 
 const at = (path: string) => `*/api/v1/org${path}`;
 
@@ -28,92 +29,23 @@ export interface CompanyBooks {
 
 interface CompanyMoneySlice {
   books: Map<string, CompanyBooks>;
+  /** What a company's top-up offers: limits, fee and the ways to pay. */
+  options: TopUpOptions;
   counter: number;
 }
 
-const _ago = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
-
-const _seedKinds = ['payroll', 'transfer', 'supply', 'topup', 'contract', 'withdrawal'];
-
-// The demo company's history: 45 movements, so the first page of 30 leaves older ones, ending at
-// its balance today; and the money its first crew's wallet and first worker got before the app looked.
-seedLedger('company', (put) => {
-  const co = companyAccount('co-1');
-  const crew = crewAccount('tm-1', 'co-1');
-  const worker = (id: string, phone: string) => personWallet('co-1', { id, phone });
-  const moves: { at: string; from: LedgerAccount; to: LedgerAccount; amount: number; what: LedgerMove }[] = [];
-  for (let i = 0; i < 45; i++) {
-    const kind = _seedKinds[i % _seedKinds.length];
-    const what = { kind, description: `حركة رقم ${45 - i}`, debit: { id: `cm-${100 + i}` }, credit: { id: `cm-${100 + i}` } };
-    const at = _ago(6 + i * 20);
-    if (kind === 'topup') moves.push({ at, from: 'outside', to: co, amount: 20_000_000, what });
-    else moves.push({ at, from: co, to: 'outside', amount: 1_250_000 + i * 10_000, what });
-  }
-  moves.push({
-    at: _ago(50),
-    from: co,
-    to: crew,
-    amount: 4_000_000,
-    what: {
-      kind: 'transfer',
-      description: 'إلى محفظة فريق الخرسانة',
-      debit: { id: 'cm-150' },
-      credit: { id: 'rc-701', description: 'من محفظة الشركة' },
-    },
-  });
-  moves.push({
-    at: _ago(26),
-    from: crew,
-    to: worker('p-2', '+218913100002').wallet,
-    amount: 350_000,
-    what: { kind: 'transfer', description: 'إلى محمد الزوي', debit: { id: 'rc-702' } },
-  });
-  const net = moves.reduce((s, m) => s + (m.to === co ? m.amount : m.from === co ? -m.amount : 0), 0);
-  const opening = _ago(24 * 60);
-  put('outside', co, 128_500_250 - net, { kind: 'opening', description: 'الرصيد الافتتاحي', at: opening, opening: true });
-  const first = worker('p-1', '+218913100001');
-  put('outside', first.wallet, 450_000, { kind: 'opening', description: 'الرصيد الافتتاحي', at: opening, opening: true });
-  put(first.wallet, first.held, 100_000, { kind: 'hold', description: 'محجوز', at: opening, opening: true });
-  // Written in time order, so each wallet's list reads newest first by reversing it.
-  for (const m of moves.sort((a, b) => a.at.localeCompare(b.at))) put(m.from, m.to, m.amount, { ...m.what, at: m.at });
-});
-
-// One top-up waiting for its code and one waiting for the payer, begun before the app looked.
-function _seedTopUps(): [string, Rec][] {
-  // Its code went out a while ago: a new one may be asked for already.
-  const resendAt = new Date(Date.now() - 30_000).toISOString();
-  return [
-    [
-      'ctp-1',
-      {
-        id: 'ctp-1',
-        status: 'awaiting_otp',
-        amount: 51_283,
-        credit: 50_000,
-        number: 'TP-4001',
-        bank: 'مصرف الجمهورية',
-        payer: '0912345678',
-        resendAt,
-        code: COMPANY_TOPUP_CODE,
-      },
-    ],
-    [
-      'ctp-2',
-      {
-        id: 'ctp-2',
-        status: 'awaiting_payer',
-        amount: 103_000,
-        credit: 100_425,
-        number: 'TP-4002',
-        challenge: { type: 'qr', qr: 'libopay://pay/ctp-2' },
-      },
-    ],
-  ];
-}
+seedLedger('company', (put) =>
+  seedCompanyMoney(put, {
+    co: companyAccount('co-1'),
+    crew: crewAccount('tm-1', 'co-1'),
+    worker: (id, phone) => personWallet('co-1', { id, phone }),
+  }),
+);
 
 export const companyMoneyDb = defineSlice<CompanyMoneySlice>('companyMoney', () => ({
   counter: 0,
   books: new Map(),
+  options: topUpOptions(FEE_BP),
 }));
 
 /** A company's money records, made on first use. */
@@ -122,18 +54,8 @@ export function companyBooks(orgId: string): CompanyBooks {
   let b = db.books.get(orgId);
   if (!b) {
     b = {
-      payout:
-        orgId === 'co-1'
-          ? {
-              given: true,
-              kind: 'iban',
-              number: 'LY83002048000020100120361',
-              holder: 'شركة الواحة للمقاولات',
-              bank: 'مصرف الجمهورية',
-              status: 'pending',
-            }
-          : { given: false },
-      topups: new Map(orgId === 'co-1' ? _seedTopUps() : []),
+      payout: companyPayoutSeed(orgId),
+      topups: new Map(orgId === 'co-1' ? companyTopUpsSeed(COMPANY_TOPUP_CODE) : []),
       transfers: new Map(),
     };
     db.books.set(orgId, b);
@@ -141,34 +63,8 @@ export function companyBooks(orgId: string): CompanyBooks {
   return b;
 }
 
-const _payer = {
-  kind: 'phone',
-  label: 'رقم هاتف صاحب الحساب',
-  example: '0912345678',
-  pattern: '^09\\d{8}$',
-  error: 'اكتب رقم هاتف ليبي يبدأ بـ 09',
-};
-
-const _options = {
-  available: true,
-  feeBp: FEE_BP,
-  min: 10_000,
-  max: 5_000_000,
-  methods: [
-    {
-      id: 'bank',
-      title: 'حوالة مصرفية',
-      pays: 'otp',
-      banks: [
-        { id: 'b-jum', name: 'مصرف الجمهورية', shortName: 'JB' },
-        { id: 'b-wahda', name: 'مصرف الوحدة', shortName: 'WB' },
-        { id: 'b-sahara', name: 'مصرف الصحارى', shortName: 'SB' },
-      ],
-      payer: _payer,
-    },
-    { id: 'libopay', title: 'ليبو باي', pays: 'approve', step: 1000, payer: { ..._payer, label: 'رقم محفظة ليبو باي' } },
-  ],
-};
+/** What a money move is, as the ledger writes it. */
+const _moveWords = (kind: string, description: string): LedgerMove => ({ kind, description });
 
 function _gross(credit: number, step: number): number {
   const rate = 10000 - FEE_BP;
@@ -266,7 +162,7 @@ export const companyMoneyHandlers: RequestHandler[] = [
   http.get(at('/wallet/topups'), ({ request }) => {
     const seat = companySeat(request, 'payroll:run');
     if (seat instanceof Response) return seat;
-    return ok(structuredClone(_options));
+    return ok(structuredClone(companyMoneyDb().options));
   }),
 
   http.post(at('/wallet/topups'), async ({ request }) => {
@@ -276,8 +172,9 @@ export const companyMoneyHandlers: RequestHandler[] = [
     const amount = String(body.amount ?? '');
     if (!/^\d{1,9}\.\d{1,3}$/.test(amount)) return fail(422, 'validation', 'تحقق من الحقول', { amount: 'المبلغ غير صحيح' });
     const credit = Math.round(Number(amount) * 1000);
-    if (credit < _options.min || credit > _options.max) return fail(422, 'validation', 'تحقق من الحقول', { amount: 'المبلغ خارج الحدود' });
-    const method = _options.methods.find((m) => m.id === body.method);
+    const options = companyMoneyDb().options;
+    if (credit < options.min || credit > options.max) return fail(422, 'validation', 'تحقق من الحقول', { amount: 'المبلغ خارج الحدود' });
+    const method = options.methods.find((m) => m.id === body.method);
     if (!method) return fail(422, 'validation', 'تحقق من الحقول', { method: 'اختر طريقة دفع' });
     const banks = method.banks ?? [];
     const bank = banks.find((x) => x.id === body.bank);
@@ -324,7 +221,7 @@ export const companyMoneyHandlers: RequestHandler[] = [
     else if (t.status === 'confirming') {
       t.status = 'paid';
       // The payer's bank pays the whole sum: the wallet gets the credit, the platform its fee.
-      companyReceive(seat.orgId, 'outside', Number(t.credit), { kind: 'topup', description: 'شحن المحفظة' });
+      companyReceive(seat.orgId, 'outside', Number(t.credit), _moveWords('topup', 'شحن المحفظة'));
       const fee = Number(t.amount) - Number(t.credit);
       if (fee > 0) transfer('outside', 'fee', fee, { kind: 'fee', description: `رسوم شحن ${String(t.number)}` });
     }

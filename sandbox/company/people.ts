@@ -1,13 +1,15 @@
 import { http, type RequestHandler } from 'msw';
 import { companySeat, type CompanySeat } from './portal';
 import { defineSlice } from '../db';
+import { companyCrewsSeed, companyPeopleSeed, listedPerson, type CompanyCrew, type CompanyPerson } from './peopleSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { companySigner } from './signer';
+import { sendPersonContract } from './personContracts';
 import { companyProjectsDb } from './projects';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWalletView } from './wallets';
 import { balanceOf, transfer } from '../ledger';
 import { companyCrewBooked } from './bookKeeping';
-import { readCompanyPeopleWith } from './peopleReader';
+import { readCompanyCrewsWith, readCompanyPeopleWith } from './peopleReader';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -16,29 +18,8 @@ const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
 
-interface _Person extends Rec {
-  id: string;
-  name: string;
-  kind: 'employee' | 'workforce';
-  status: string;
-  account: string;
-  teamIds: string[];
-  papers: Rec;
-  work: Rec;
-  days: Rec;
-}
-
-export interface CompanyCrew {
-  id: string;
-  name: string;
-  leaderId: string | null;
-  leaderPays: boolean;
-  /** The crew has its own wallet (on the ledger), when its leader pays its members. */
-  hasWallet?: boolean;
-  siteIds: string[];
-  transfers: Rec[];
-  reports: Rec[];
-}
+type _Person = CompanyPerson;
+export type { CompanyCrew };
 
 interface PeopleSlice {
   people: Map<string, _Person[]>;
@@ -46,27 +27,12 @@ interface PeopleSlice {
   counter: number;
 }
 
-const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
-const _day = (offset: number) => {
-  const d = new Date(Date.now() - offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
-// The seed's own names of the company's projects, for the reports written before the projects are read.
-const _sites: Rec[] = [
-  { id: 'pj-1', name: 'برج الهواري' },
-  { id: 'pj-2', name: 'موقع مجمع السلماني' },
-  { id: 'pj-3', name: 'مدرسة قرجي' },
-];
-
-const _site = (id: string) => _sites.find((s) => s.id === id) as Rec;
-
 /** A project as the company's projects hold it, in the few fields the crew page shows. */
 function _project(orgId: string, id: string): Rec {
   const site = companyProjectsDb()
     .orgs.get(orgId)
     ?.sites.find((s) => s.id === id);
-  if (!site) return { ..._site(id) };
+  if (!site) return { id };
   const out: Rec = { id };
   for (const key of ['name', 'code', 'city', 'status', 'progress']) if (site[key] !== undefined) out[key] = site[key];
   return out;
@@ -80,244 +46,9 @@ function _siteName(orgId: string, id: string): string | undefined {
   return site ? String(site.name) : undefined;
 }
 
-const _daily = (amount: number) => ({ lines: [{ kind: 'daily', amount }] });
-
-function _person(p: Partial<_Person> & Pick<_Person, 'id' | 'name' | 'kind'>): _Person {
-  return {
-    status: 'active',
-    account: 'none',
-    phone: '',
-    teamIds: [],
-    papers: {},
-    work: { state: 'unknown' },
-    days: { present: 0, absent: 0, onSite: 0 },
-    pay: { lines: [] },
-    siteIds: [],
-    payroll: [],
-    transfers: [],
-    contracts: [],
-    ...p,
-  };
-}
-
-function _seedPeople(): _Person[] {
-  return [
-    _person({
-      id: 'p-1',
-      name: 'سالم الفيتوري',
-      kind: 'workforce',
-      phone: '+218913100001',
-      position: 'معلم خرسانة',
-      nationality: 'ليبي',
-      account: 'app',
-      online: true,
-      teamIds: ['tm-1'],
-      siteIds: ['pj-1'],
-      sitePay: { 'pj-1': _daily(90_000) },
-      work: { state: 'working', place: 'برج الهواري', since: _hoursAgo(3) },
-      days: { present: 18, absent: 1, onSite: 17 },
-      dayPay: { days: 6, rate: 90_000 },
-      kyc: { state: 'complete', missing: [] },
-      payout: { kind: 'libopay', number: '0913100001', holder: 'سالم الفيتوري', status: 'verified' },
-      contract: { id: 'ct-1', signed: true, status: 'signed' },
-      contracts: [{ id: 'ct-1', title: 'عقد عمل يد', status: 'signed', state: 'active', start: _day(90) }],
-      papers: {
-        idKind: 'national_id',
-        idNumber: '119850012345',
-        idExpiry: '2029-04-30',
-        emergencyName: 'فاطمة الفيتوري',
-        emergencyPhone: '+218925550001',
-      },
-      transfers: [{ at: _hoursAgo(30), days: 6, dayRate: 90_000, site: 'برج الهواري', amount: 540_000 }],
-    }),
-    _person({
-      id: 'p-2',
-      name: 'محمد الزوي',
-      kind: 'workforce',
-      phone: '+218913100002',
-      position: 'عامل',
-      teamIds: ['tm-1'],
-      siteIds: ['pj-1'],
-      sitePay: { 'pj-1': _daily(70_000) },
-      work: { state: 'absent' },
-      days: { present: 12, absent: 4, onSite: 12 },
-      kyc: { state: 'missing', missing: ['passportCopy'] },
-      dayPay: { days: 3, last: 70_000 },
-    }),
-    _person({
-      id: 'p-3',
-      name: 'عبد الله كمارا',
-      kind: 'workforce',
-      phone: '+218913100003',
-      position: 'حداد',
-      nationality: 'مالي',
-      foreign: true,
-      invitedAt: _hoursAgo(2),
-      teamIds: ['tm-1'],
-      work: { state: 'working', place: 'موقع مجمع السلماني', since: _hoursAgo(2) },
-      siteIds: ['pj-2'],
-      sitePay: { 'pj-2': _daily(75_000) },
-      kyc: { state: 'expiring', missing: [] },
-      papers: {
-        idKind: 'passport',
-        idNumber: 'AA1234567',
-        idExpiry: '2026-02-10',
-        idFileId: 'file-passport-3',
-        idFile: 'file-passport-3',
-        residenceNumber: 'R-88120',
-      },
-    }),
-    _person({
-      id: 'p-4',
-      name: 'علي بن صالح',
-      kind: 'workforce',
-      phone: '+218913100004',
-      position: 'كهربائي',
-      nationality: 'ليبي',
-      account: 'joined',
-      teamIds: ['tm-2'],
-      siteIds: ['pj-1', 'pj-3'],
-      work: { state: 'off' },
-      pay: _daily(100_000),
-      dayPay: { last: 100_000 },
-      kyc: { state: 'complete', missing: [] },
-    }),
-    _person({
-      id: 'p-5',
-      name: 'يوسف الورفلي',
-      kind: 'workforce',
-      phone: '+218913100005',
-      position: 'مساعد كهربائي',
-      invitedAt: _hoursAgo(72),
-      teamIds: ['tm-2', 'tm-3'],
-      siteIds: ['pj-3'],
-      work: { state: 'leave' },
-      kyc: { state: 'missing', missing: ['nationalId'] },
-    }),
-    _person({
-      id: 'p-6',
-      name: 'هدى المصراتي',
-      kind: 'employee',
-      phone: '+218913100006',
-      position: 'محاسبة',
-      nationality: 'ليبية',
-      account: 'app',
-      lastSeen: _hoursAgo(5),
-      pay: { lines: [{ kind: 'monthly', amount: 1_500_000 }] },
-      contract: { id: 'ct-6', signed: false, status: 'unsigned', state: 'waiting' },
-      contracts: [{ id: 'ct-6', title: 'عقد عمل براتب شهري', status: 'unsigned', state: 'waiting', start: _day(3) }],
-      payroll: [{ month: _day(35).slice(0, 7), amount: 1_500_000 }],
-      kyc: { state: 'missing', missing: ['nationalIdCopy'] },
-    }),
-    _person({
-      id: 'p-7',
-      name: 'خالد الترهوني',
-      kind: 'employee',
-      phone: '+218913100007',
-      position: 'مهندس موقع',
-      account: 'app',
-      pay: { lines: [{ kind: 'percent', percent: 1250, sites: [{ id: 'pj-1', name: 'برج الهواري' }] }] },
-      kyc: { state: 'expired', missing: [] },
-      contract: { id: 'ct-7', signed: true, status: 'signed' },
-      contracts: [
-        { id: 'ct-7', title: 'عقد مهندس موقع', status: 'signed', state: 'active', endsSoon: true, start: _day(300), end: _day(-20) },
-      ],
-    }),
-    _person({ id: 'p-8', name: 'أحمد القماطي', kind: 'workforce', phone: '+218913100008', status: 'invited', invitedAt: _hoursAgo(20) }),
-    _person({
-      id: 'p-9',
-      name: 'مراد الشريف',
-      kind: 'workforce',
-      phone: '+218913100009',
-      status: 'stopped',
-      account: 'joined',
-      teamIds: ['tm-3'],
-      contracts: [{ id: 'ct-9', title: 'عقد عمل يد', status: 'unsigned', state: 'rejected', rejectNote: 'الأجر أقل من المتفق عليه' }],
-    }),
-    _person({ id: 'p-10', name: 'نوري الككلي', kind: 'employee', phone: '+218913100010', status: 'declined' }),
-    _person({
-      id: 'p-11',
-      name: 'سعاد الغرياني',
-      kind: 'employee',
-      phone: '+218913100011',
-      position: 'سكرتيرة',
-      invitedAt: _hoursAgo(3),
-      pay: { lines: [{ kind: 'monthly', amount: 1_200_000 }] },
-    }),
-    _person({
-      id: 'p-12',
-      name: 'إبراهيم المقريف',
-      kind: 'employee',
-      phone: '+218913100012',
-      position: 'أمين مخزن',
-      account: 'app',
-      joined: _day(0).slice(0, 7),
-      pay: { lines: [{ kind: 'monthly', amount: 900_000 }] },
-    }),
-  ];
-}
-
-function _report(id: string, siteId: string, days: number, more: Rec = {}): Rec {
-  const site = _site(siteId);
-  return {
-    id,
-    siteId,
-    site: { id: siteId, name: site.name },
-    team: { name: 'فريق الخرسانة', leader: 'سالم الفيتوري' },
-    date: _day(days),
-    workers: 6,
-    items: [{ itemNo: '1.1', name: 'صب أعمدة الدور الأرضي', qty: 12.5, unit: 'م3' }],
-    works: [{ title: 'صب الأعمدة' }],
-    text: 'صب الأعمدة\nاكتمل صب ثمانية أعمدة',
-    photos: [],
-    ...more,
-  };
-}
-
-function _seedCrews(): CompanyCrew[] {
-  return [
-    {
-      id: 'tm-1',
-      name: 'فريق الخرسانة',
-      leaderId: 'p-1',
-      leaderPays: true,
-      hasWallet: true,
-      siteIds: ['pj-1', 'pj-2'],
-      transfers: [
-        {
-          name: 'محمد الزوي',
-          days: 5,
-          dayRate: 70_000,
-          site: 'برج الهواري',
-          siteId: 'pj-1',
-          fromTeam: true,
-          byName: 'سالم الفيتوري',
-          at: _hoursAgo(26),
-          amount: 350_000,
-        },
-      ],
-      reports: [
-        _report('tr-1', 'pj-1', 1),
-        _report('tr-2', 'pj-2', 2, { draft: true, issues: 'تأخر وصول الخرسانة الجاهزة ساعتين' }),
-        _report('tr-3', 'pj-1', 3, { limited: true, workers: 0 }),
-      ],
-    },
-    {
-      id: 'tm-2',
-      name: 'فريق الكهرباء',
-      leaderId: 'p-4',
-      leaderPays: false,
-      siteIds: ['pj-1', 'pj-3'],
-      transfers: [],
-      reports: [],
-    },
-    { id: 'tm-3', name: 'فريق التشطيبات', leaderId: null, leaderPays: true, siteIds: [], transfers: [], reports: [] },
-  ];
-}
-
 export const peopleDb = defineSlice<PeopleSlice>('companyPeople', () => ({
-  people: new Map([['co-1', _seedPeople()]]),
-  crews: new Map([['co-1', _seedCrews()]]),
+  people: new Map([['co-1', companyPeopleSeed()]]),
+  crews: new Map([['co-1', companyCrewsSeed()]]),
   counter: 0,
 }));
 
@@ -456,6 +187,7 @@ export const companyPerson = (seat: CompanySeat, id: unknown): Rec | undefined =
 
 /** The company's crews. */
 export const companyCrewsOf = (seat: CompanySeat): readonly CompanyCrew[] => _crewsOf(seat);
+readCompanyCrewsWith(companyCrewsOf);
 
 /** One of the company's crews, with its wallet and money records. */
 export const companyCrew = (seat: CompanySeat, id: unknown): CompanyCrew | undefined => _crewsOf(seat).find((c) => c.id === String(id));
@@ -597,15 +329,16 @@ export const peopleHandlers: RequestHandler[] = [
     const contract = body.contract && typeof body.contract === 'object' ? (body.contract as Rec) : null;
     if (contract) Object.assign(fields, _contractFields(contract));
     if (Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
-    const p = _person({ id: `p-${100 + ++peopleDb().counter}`, name: '', kind: 'workforce', phone: phone ?? '', status: 'invited' });
+    const p = listedPerson({ id: `p-${100 + ++peopleDb().counter}`, name: '', kind: 'workforce', phone: phone ?? '', status: 'invited' });
     const problems = _applyForm(seat, p, { ...body, name: hasAccount ? (body.name ?? 'عضو توفينو') : body.name });
     if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
     if (contract) {
       const signer = companySigner(seat.orgId);
       if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
-      const id = `ct-${100 + peopleDb().counter}`;
-      p.contract = { id, signed: false, status: 'unsigned', state: 'waiting' };
-      p.contracts = [{ id, title: String(contract.title), status: 'unsigned', state: 'waiting', start: String(contract.start) }];
+      // The contract goes where the company's contracts are, so the contracts page and the member read it.
+      const sent = sendPersonContract(seat.orgId, p, contract, signer);
+      p.contract = { id: sent.id, signed: false, status: sent.status, state: sent.state };
+      p.contracts = [{ id: sent.id, title: sent.title, status: sent.status, state: sent.state, start: sent.start }];
     }
     p.account = hasAccount ? 'joined' : 'none';
     p.invitedAt = new Date().toISOString();

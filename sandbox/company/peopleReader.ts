@@ -12,3 +12,12 @@ export function readCompanyPeopleWith(read: (seat: CompanySeat) => readonly Rec[
 
 /** The company's people, as the people area keeps them. */
 export const companyPeople = (seat: CompanySeat): readonly Rec[] => _read(seat);
+
+let _crews: (seat: CompanySeat) => readonly { id: string; name: string }[] = () => [];
+
+export function readCompanyCrewsWith(read: (seat: CompanySeat) => readonly { id: string; name: string }[]): void {
+  _crews = read;
+}
+
+/** The company's crews, as the people area keeps them. */
+export const companyCrews = (seat: CompanySeat): readonly { id: string; name: string }[] => _crews(seat);

@@ -5,6 +5,17 @@ import { companyDb } from './portal';
 import { billDb, openBill } from './bill';
 import { inProjects, seatScope, seesReport, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
+import {
+  emptyProjects,
+  partnerProjectsSeed,
+  placedOn,
+  plannedSite,
+  projectsOrgSeed,
+  type ProjectPerson,
+  type ProjectPlaced,
+  type ProjectSite,
+  type ProjectsOrg,
+} from './projectsSeed';
 import { bodyOf, fail, ok } from '../reply';
 
 // The demo company's projects and sites, their crews, people, reports, photos, photo reports,
@@ -15,357 +26,19 @@ const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
 
-interface _Crew {
-  id: string;
-  name: string;
-  leaderId?: string;
-}
-
-interface _Person extends Rec {
-  id: string;
-  name: string;
-  status: string;
-  kind: string;
-  teams: string[];
-  account?: string;
-  online?: boolean;
-}
-
-interface _Placed {
-  crews: Map<string, Set<string>>;
-  loose: Set<string>;
-  /** Pay lines of each person on this project. */
-  pay: Map<string, Rec[]>;
-}
-
-interface _Site extends Rec {
-  id: string;
-  name: string;
-  status: string;
-  kind: string;
-  /** Items of the bill the server counts; above 0 when the project keeps one. */
-  boq: number;
-}
-
-interface _Org {
-  sites: _Site[];
-  placed: Map<string, _Placed>;
-  reports: Map<string, Rec[]>;
-  photos: Map<string, Rec[]>;
-  dossiers: Map<string, Rec[]>;
-  waiting: Map<string, number>;
-  deals: Rec[];
-  crews: _Crew[];
-  people: _Person[];
-}
-
-interface _Slice {
-  orgs: Map<string, _Org>;
-  counter: number;
-}
-
-const _DAY = 86_400_000;
-
 const _date = (offset: number) => {
-  const d = new Date(Date.now() - offset * _DAY);
+  const d = new Date(Date.now() - offset * 86_400_000);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-// A report's time: the morning of a day some days back, as the server writes times (UTC).
-const _time = (offset: number, hour = 9) => {
-  const d = new Date(Date.now() - offset * _DAY);
-  d.setHours(hour, 15, 0, 0);
-  return d.toISOString();
-};
-
-const _crews: _Crew[] = [
-  { id: 'tm-1', name: 'فريق الخرسانة', leaderId: 'p-1' },
-  { id: 'tm-2', name: 'فريق الكهرباء', leaderId: 'p-5' },
-  { id: 'tm-3', name: 'فريق الدهان' },
-];
-
-const _daily = (amount: number) => ({ lines: [{ kind: 'daily', amount }] });
-
-const _people: _Person[] = [
-  {
-    id: 'p-1',
-    name: 'سالم الفيتوري',
-    position: 'مراقب خرسانة',
-    status: 'active',
-    kind: 'workforce',
-    teams: ['tm-1'],
-    account: 'app',
-    online: true,
-    work: { state: 'working' },
-  },
-  {
-    id: 'p-2',
-    name: 'عمر القماطي',
-    position: 'نجار مسلح',
-    status: 'active',
-    kind: 'workforce',
-    teams: ['tm-1'],
-    work: { state: 'working' },
-  },
-  { id: 'p-3', name: 'خالد الشريف', position: 'حداد', status: 'active', kind: 'workforce', teams: ['tm-1'], work: { state: 'absent' } },
-  { id: 'p-4', name: 'أنور بن علي', status: 'invited', kind: 'workforce', teams: ['tm-1'] },
-  {
-    id: 'p-5',
-    name: 'مراد الزوي',
-    position: 'كهربائي',
-    status: 'active',
-    kind: 'workforce',
-    teams: ['tm-2'],
-    account: 'app',
-    online: false,
-    work: { state: 'off' },
-  },
-  {
-    id: 'p-6',
-    name: 'وليد المصراتي',
-    position: 'مساعد كهربائي',
-    status: 'active',
-    kind: 'workforce',
-    teams: ['tm-2'],
-    work: { state: 'leave' },
-  },
-  { id: 'p-7', name: 'هشام الورفلي', position: 'دهان', status: 'active', kind: 'workforce', teams: ['tm-3'] },
-  { id: 'p-8', name: 'رمضان التاجوري', position: 'عامل', status: 'active', kind: 'workforce', teams: [] },
-  {
-    id: 'p-9',
-    name: 'م. نادية الترهوني',
-    position: 'مهندسة موقع',
-    status: 'active',
-    kind: 'employee',
-    teams: [],
-    work: { state: 'working' },
-  },
-  { id: 'p-10', name: 'فرج العبيدي', position: 'عامل', status: 'removed', kind: 'workforce', teams: [] },
-];
-
-const _sites = (): _Site[] => [
-  {
-    id: 'pj-1',
-    kind: 'project',
-    name: 'برج الهواري',
-    code: 'PRJ-2041',
-    client: 'شركة الهواري العقارية',
-    city: 'بنغازي',
-    status: 'active',
-    start: _date(40),
-    end: _date(-120),
-    progress: 38,
-    budget: 2_500_000_000,
-    spent: 940_500_000,
-    spending: [
-      { category: 'مواد البناء', total: 610_000_000 },
-      { category: 'أجور العمال', total: 255_500_000 },
-      { category: 'نقل ومعدات', total: 75_000_000 },
-    ],
-    lat: 32.1167,
-    lng: 20.0667,
-    boq: 24,
-  },
-  {
-    id: 'pj-2',
-    kind: 'site',
-    name: 'موقع مجمع السلماني',
-    code: 'SIT-118',
-    city: 'بنغازي',
-    status: 'active',
-    start: _date(10),
-    progress: 12,
-    budget: 0,
-    spent: 18_250_000,
-    spending: [],
-    boq: 0,
-  },
-  {
-    id: 'pj-3',
-    kind: 'project',
-    name: 'مدرسة قرجي',
-    code: 'PRJ-1980',
-    client: 'وزارة التعليم',
-    city: 'طرابلس',
-    status: 'done',
-    start: _date(300),
-    end: _date(20),
-    progress: 100,
-    budget: 900_000_000,
-    spent: 875_000_000,
-    spending: [{ category: 'مواد البناء', total: 875_000_000 }],
-    lat: 32.8785,
-    lng: 13.1378,
-    boq: 0,
-  },
-  {
-    id: 'pj-4',
-    kind: 'project',
-    name: 'فيلا سوق الجمعة',
-    status: 'planned',
-    city: 'طرابلس',
-    progress: 0,
-    budget: 350_000_000,
-    spent: 0,
-    spending: [],
-    boq: 0,
-  },
-  {
-    id: 'pj-5',
-    kind: 'site',
-    name: 'صيانة مستودع الميناء',
-    status: 'paused',
-    start: _date(60),
-    progress: 55,
-    budget: 0,
-    spent: 42_000_000,
-    spending: [],
-    boq: 0,
-  },
-];
-
-function _placed(crews: [string, string[]][], loose: string[], pay: [string, Rec][] = []): _Placed {
-  return {
-    crews: new Map(crews.map(([id, people]) => [id, new Set(people)])),
-    loose: new Set(loose),
-    pay: new Map(pay.map(([id, p]) => [id, structuredClone((p.lines as Rec[]) ?? [])])),
-  };
-}
-
-const _report = (id: string, teamId: string | null, offset: number, text: string, hour = 9): Rec => ({
-  id,
-  teamId,
-  team: teamId ? { id: teamId, name: _crews.find((c) => c.id === teamId)?.name ?? '' } : null,
-  date: _date(offset),
-  at: _time(offset, hour),
-  text,
-  author: { name: 'م. نادية الترهوني' },
-  status: 'published',
-  draft: false,
-  limited: false,
-  seenBy: null,
-  workers: 0,
-  items: [],
-  photos: [],
-  works: [],
-  issues: '',
-});
-
-/** A seed report in another state: a draft, or published for chosen readers only. */
-const _shaped = (report: Rec, extra: Rec): Rec => ({ ...report, ...extra });
-
-function _seedOrg(): _Org {
-  return {
-    sites: _sites(),
-    placed: new Map([
-      [
-        'pj-1',
-        _placed(
-          [
-            ['tm-1', ['p-1', 'p-2', 'p-3']],
-            ['tm-2', ['p-5', 'p-6']],
-          ],
-          ['p-9'],
-          [
-            ['p-2', _daily(85_000)],
-            ['p-9', { lines: [{ kind: 'monthly', amount: 3_200_000 }] }],
-          ],
-        ),
-      ],
-      ['pj-2', _placed([['tm-3', ['p-7']]], ['p-8'])],
-      ['pj-3', _placed([['tm-1', ['p-1', 'p-2']]], [])],
-      ['pj-4', _placed([], [])],
-      ['pj-5', _placed([], ['p-8'])],
-    ]),
-    reports: new Map([
-      [
-        'pj-1',
-        [
-          _report('dr-1', 'tm-2', 0, 'تمديدات الإنارة في الدور الثاني', 8),
-          _shaped(_report('dr-2', 'tm-1', 1, 'صب سقف الدور الثالث'), {
-            workers: 6,
-            items: [{ itemId: 'bi-2', itemNo: '3.2', name: 'صب خرسانة مسلحة للأعمدة', unit: 'م3', qty: 10 }],
-            photos: [{ id: 'ph-1', url: '/api/v1/files/pj-1-photo-1', caption: 'سقف الدور الثالث' }],
-          }),
-          _shaped(_report('dr-3', 'tm-1', 2, 'تركيب حديد أعمدة الدور الثالث'), {
-            status: 'draft',
-            draft: true,
-            issues: 'تأخر وصول الحديد يومين',
-          }),
-          _report('dr-4', null, 3, 'استلام شحنة الإسمنت'),
-          _shaped(_report('dr-5', 'tm-2', 5, 'تمديد المواسير الكهربائية'), { limited: true, seenBy: ['p-5'] }),
-          _report('dr-6', 'tm-1', 6, 'فك الشدات الخشبية'),
-          _report('dr-7', 'tm-1', 8, 'صب أعمدة الدور الثالث'),
-        ],
-      ],
-      ['pj-2', [_report('dr-21', 'tm-3', 4, 'معجون الجدران الداخلية')]],
-      ['pj-3', [_report('dr-31', 'tm-1', 25, 'تسليم المبنى')]],
-    ]),
-    photos: new Map([
-      [
-        'pj-1',
-        Array.from({ length: 9 }, (_, i) => ({
-          id: `ph-${i + 1}`,
-          url: `/api/v1/files/pj-1-photo-${i + 1}`,
-          caption: i === 0 ? 'سقف الدور الثالث' : '',
-          place: 'الدور الثالث',
-          at: _time(i),
-        })),
-      ],
-    ]),
-    dossiers: new Map([
-      [
-        'pj-1',
-        [
-          { id: 'ds-2', number: 4, from: _date(13), to: _date(7), status: 'draft' },
-          { id: 'ds-1', number: 3, from: _date(20), to: _date(14), status: 'issued' },
-        ],
-      ],
-    ]),
-    waiting: new Map([['pj-1', 2]]),
-    deals: [
-      {
-        id: 'dl-1',
-        mine: true,
-        status: 'accepted',
-        other: { name: 'شركة البناء الحديث' },
-        title: 'أعمال العزل المائي',
-        site: { id: 'pj-1', name: 'برج الهواري' },
-        value: 120_000_000,
-        createdAt: _time(30),
-        posts: { waiting: 1 },
-      },
-      {
-        id: 'dl-2',
-        mine: false,
-        status: 'accepted',
-        other: { name: 'شركة الأفق للإنشاءات' },
-        title: 'هيكل خرساني لمبنى إداري',
-        site: { id: 'px-9', name: 'مبنى الأفق الإداري' },
-        value: 450_000_000,
-        createdAt: _time(12),
-        posts: { waiting: 2 },
-      },
-      {
-        id: 'dl-3',
-        mine: false,
-        status: 'sent',
-        other: { name: 'شركة المدار' },
-        title: 'تشطيبات داخلية',
-        site: { id: 'px-10', name: 'فندق المدار' },
-        value: 80_000_000,
-        createdAt: _time(2),
-        posts: { waiting: 0 },
-      },
-    ],
-    crews: structuredClone(_crews),
-    people: structuredClone(_people),
-  };
+interface _Slice {
+  orgs: Map<string, ProjectsOrg>;
+  counter: number;
 }
 
 export const companyProjectsDb = defineSlice<_Slice>('companyProjects', () => ({
   counter: 5,
-  orgs: new Map([['co-1', _seedOrg()]]),
+  orgs: new Map([['co-1', projectsOrgSeed()], ...partnerProjectsSeed()]),
 }));
 
 // A site photo is read by the people of its company who may see its sites, whoever took it.
@@ -380,21 +53,11 @@ readableThrough((fileId, account) => {
   );
 });
 
-const _empty = (): _Org => ({
-  sites: [],
-  placed: new Map(),
-  reports: new Map(),
-  photos: new Map(),
-  dossiers: new Map(),
-  waiting: new Map(),
-  deals: [],
-  crews: [],
-  people: [],
-});
-
 interface _Seat {
   orgId: string;
-  org: _Org;
+  org: ProjectsOrg;
+  /** The name of the company user asking, as his records sign what he writes. */
+  by: string;
   can: readonly string[];
   scope: SeatScope;
 }
@@ -415,29 +78,29 @@ function _seat(request: Request, need?: string): _Seat | Response {
   if (need && !can.includes(need)) return _denied();
   const db = companyProjectsDb();
   let projects = db.orgs.get(orgId);
-  if (!projects) db.orgs.set(orgId, (projects = _empty()));
-  return { orgId, org: projects, can, scope: seatScope(account.id, orgId) };
+  if (!projects) db.orgs.set(orgId, (projects = emptyProjects()));
+  return { orgId, org: projects, by: String(me?.name ?? ''), can, scope: seatScope(account.id, orgId) };
 }
 
-function _site(seat: _Seat, id: unknown): _Site | Response {
+function _site(seat: _Seat, id: unknown): ProjectSite | Response {
   // A project outside the user's own list is as unknown to him as one that does not exist.
   const site = seat.org.sites.find((s) => s.id === String(id) && inProjects(seat.scope, s.id));
   return site ?? fail(404, 'not_found', 'المشروع غير موجود');
 }
 
-function _placedOf(seat: _Seat, id: string): _Placed {
+function _placedOf(seat: _Seat, id: string): ProjectPlaced {
   let placed = seat.org.placed.get(id);
-  if (!placed) seat.org.placed.set(id, (placed = _placed([], [])));
+  if (!placed) seat.org.placed.set(id, (placed = placedOn([], [])));
   return placed;
 }
 
-function _staffIds(placed: _Placed): string[] {
+function _staffIds(placed: ProjectPlaced): string[] {
   const ids = new Set<string>(placed.loose);
   for (const people of placed.crews.values()) for (const id of people) ids.add(id);
   return [...ids];
 }
 
-function _siteRecord(seat: _Seat, site: _Site): Rec {
+function _siteRecord(seat: _Seat, site: ProjectSite): Rec {
   const { boq: _boq, ...rest } = site;
   const staff = _staffIds(_placedOf(seat, site.id));
   return { ...structuredClone(rest), workers: staff.length, staff: staff.map((id) => ({ id })) };
@@ -472,7 +135,7 @@ const _statuses: Readonly<Record<string, readonly string[]>> = {
   paused: ['active', 'done'],
 };
 
-function _person(p: _Person, seat: _Seat): Rec {
+function _person(p: ProjectPerson, seat: _Seat): Rec {
   const sites: Rec[] = [];
   for (const [siteId, placed] of seat.org.placed) {
     if (!_staffIds(placed).includes(p.id)) continue;
@@ -507,17 +170,7 @@ export const companyProjectsHandlers: RequestHandler[] = [
     if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع الحقول المعلّمة', fields);
     const db = companyProjectsDb();
     db.counter++;
-    const site: _Site = {
-      id: `pj-${db.counter}`,
-      kind: kind as string,
-      name,
-      status: 'planned',
-      progress: 0,
-      budget: budget ?? 0,
-      spent: 0,
-      spending: [],
-      boq: 0,
-    };
+    const site = plannedSite(`pj-${db.counter}`, kind as string, name, budget ?? 0);
     for (const key of ['client', 'city'] as const) if (typeof body[key] === 'string' && body[key] !== '') site[key] = body[key];
     if (start) site.start = start;
     if (typeof body.lat === 'number' && typeof body.lng === 'number') Object.assign(site, { lat: body.lat, lng: body.lng });
@@ -652,13 +305,6 @@ export const companyProjectsHandlers: RequestHandler[] = [
     return ok({ items: structuredClone(seat.org.dossiers.get(site.id) ?? []) });
   }),
 
-  http.get(at('/sites/:id/prices'), ({ request, params }) => {
-    const seat = _seat(request, 'boq:view');
-    if (seat instanceof Response) return seat;
-    const site = _site(seat, params.id);
-    if (site instanceof Response) return site;
-    return ok({ waiting: seat.org.waiting.get(site.id) ?? 0, items: [] });
-  }),
   http.get(at('/teams'), ({ request }) => {
     const seat = _seat(request);
     if (seat instanceof Response) return seat;
@@ -700,5 +346,5 @@ export function projectsWithPeople(orgId: string): { id: string; name: string; s
 /** The seat of a request and its project, for the site-work handlers that share this seed. */
 export type ProjectSeat = _Seat;
 export const projectSeat: (request: Request, need?: string) => _Seat | Response = _seat;
-export const projectSite: (seat: _Seat, id: unknown) => _Site | Response = _site;
-export const projectPlaced: (seat: _Seat, id: string) => _Placed = _placedOf;
+export const projectSite: (seat: _Seat, id: unknown) => ProjectSite | Response = _site;
+export const projectPlaced: (seat: _Seat, id: string) => ProjectPlaced = _placedOf;

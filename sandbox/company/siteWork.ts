@@ -1,9 +1,10 @@
 import { http, type RequestHandler } from 'msw';
 import { billDb } from './bill';
-import { companyContractState, companySigner, writeLeaderContract } from './contracts';
+import { companyContractState, companySigner, sitePartnerReports, writeLeaderContract } from './contracts';
 import { companyBalance, companyPay } from './money';
 import { personWallet } from './wallets';
 import { defineSlice } from '../db';
+import { crewPricesSeed, type CrewPrices } from './siteWorkSeed';
 import { projectPlaced, projectSeat, projectSite, type ProjectSeat } from './projects';
 import { bodyOf, fail, ok } from '../reply';
 
@@ -23,6 +24,9 @@ const _today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
+
+/** A report kept as a draft or published to those it is shown to. */
+const _publication = (draft: boolean) => ({ draft, status: draft ? 'draft' : 'published' });
 
 /** Adds a published report's quantities to the bill's executed quantities (a negative sign takes them off). */
 function _count(siteId: string, report: Rec, sign: 1 | -1): void {
@@ -81,53 +85,7 @@ function _readers(seat: ProjectSeat): Rec[] {
     });
 }
 
-/** Reports the contracted companies sent about a project, with their files. */
-const _partners = (siteId: string): Rec[] =>
-  siteId !== 'pj-1'
-    ? []
-    : [
-        {
-          id: 'prp-1',
-          company: { name: 'شركة البناء الحديث', logo: null },
-          status: 'pending',
-          title: 'تقرير العزل الأسبوعي',
-          createdAt: new Date(Date.now() - 3 * 3_600_000).toISOString(),
-          text: 'أُنجز عزل سطح الدور الثالث بالكامل.',
-          files: [
-            { name: 'تقرير العزل.pdf', mime: 'application/pdf', url: '/api/v1/files/prp-1-report' },
-            { name: 'صورة السطح.jpg', mime: 'image/jpeg', url: '/api/v1/files/prp-1-roof' },
-          ],
-          dealId: 'dl-1',
-        },
-        {
-          id: 'prp-2',
-          company: { name: 'شركة البناء الحديث', logo: null },
-          status: 'approved',
-          title: 'تقرير بدء الأعمال',
-          createdAt: new Date(Date.now() - 6 * 86_400_000).toISOString(),
-          text: '',
-          files: [],
-          dealId: 'dl-1',
-        },
-      ];
-
-interface _Price extends Rec {
-  status: 'sent' | 'agreed' | 'returned';
-  qty: number;
-  unitPrice: number;
-  total: number;
-  reason?: string;
-}
-
-interface _CrewPrices {
-  teamId: string;
-  prices: Map<string, _Price>;
-  /** Agreed items a contract of the leader covers. */
-  covered: Set<string>;
-  contract?: { id: string; state: 'waiting' | 'rejected'; rejectNote?: string; items: string[]; total: number };
-  signed?: { id: string; total: number };
-  paid: number;
-}
+type _CrewPrices = CrewPrices;
 
 interface _SiteWorkSlice {
   /** Crew prices by project, then by crew. */
@@ -136,48 +94,10 @@ interface _SiteWorkSlice {
   counter: number;
 }
 
-const _price = (status: _Price['status'], qty: number, unitPrice: number, reason?: string): _Price => ({
-  status,
-  qty,
-  unitPrice,
-  total: Math.round(qty * unitPrice),
-  ...(reason ? { reason } : {}),
-});
-
 export const siteWorkDb = defineSlice<_SiteWorkSlice>('companySiteWork', () => ({
   counter: 0,
   payments: [],
-  prices: new Map([
-    [
-      'pj-1',
-      new Map<string, _CrewPrices>([
-        [
-          'tm-1',
-          {
-            teamId: 'tm-1',
-            prices: new Map([
-              ['bi-1', _price('agreed', 40, 25_000)],
-              ['bi-2', _price('sent', 25, 60_000)],
-              ['bi-3', _price('sent', 50, 45_000)],
-            ]),
-            covered: new Set(),
-            paid: 0,
-          },
-        ],
-        [
-          'tm-2',
-          {
-            teamId: 'tm-2',
-            // Earned 350 dinars of a 600-dinar contract with 200 paid: 150 due, 400 left.
-            prices: new Map([['bi-5', _price('agreed', 80, 17_500)]]),
-            covered: new Set(['bi-5']),
-            signed: { id: 'ct-l2', total: 600_000 },
-            paid: 200_000,
-          },
-        ],
-      ]),
-    ],
-  ]),
+  prices: crewPricesSeed(),
 }));
 
 function _crewPrices(siteId: string, teamId: string): _CrewPrices {
@@ -558,9 +478,8 @@ export const companySiteWorkHandlers: RequestHandler[] = [
       items,
       photos,
       works: [],
-      author: { name: 'م. نادية الترهوني' },
-      status: 'draft',
-      draft: true,
+      author: { name: seat.by },
+      ..._publication(true),
       limited: false,
       seenBy: null,
     };
@@ -606,8 +525,7 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (typeof body.draft === 'boolean' && body.draft !== report.draft) {
       _count(site.id, report, -1);
-      report.draft = body.draft;
-      report.status = body.draft ? 'draft' : 'published';
+      Object.assign(report, _publication(body.draft));
       _count(site.id, report, 1);
     }
     if ('seenBy' in body) {
@@ -647,7 +565,7 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     if (seat instanceof Response) return seat;
     const site = projectSite(seat, params.id);
     if (site instanceof Response) return site;
-    return ok({ items: _partners(site.id) });
+    return ok({ items: sitePartnerReports(seat.orgId, site.id) });
   }),
 
   http.post(at('/sites/:id/photos'), async ({ request, params }) => {

@@ -3,6 +3,7 @@ import { authorise, type SandboxAccount } from '../core/session';
 import { companyDb, companySeat, type CompanySeat } from './portal';
 import { shopCoverageOptions, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
 import { defineSlice } from '../db';
+import { companyStoresSeed, importFieldsSeed, type CompanyStore, type StoreImport } from './storeSeed';
 import { bodyOf, fail, ok } from '../reply';
 
 // A company's own online store, answered for requests that name the company ("X-Org") and for
@@ -12,119 +13,13 @@ const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
-interface _Import {
-  id: string;
-  kind: 'products' | 'codes';
-  status: 'draft' | 'applied' | 'undone';
-  fileName: string;
-  mapping: Rec;
-  options: Rec;
-  rows: Map<number, Rec>;
-  files: Map<string, string>;
-  createdAt: string;
-  appliedAt?: string;
-  result?: Rec;
-  images?: { pending: number; ready: number; failed: number };
-  canUndo: boolean;
-  /** What the import did: the products it made, each updated product as it was before and after, its codes. */
-  journal?: { created: string[]; before: Rec[]; after: Rec[]; codes: string[] };
-}
+type _Import = StoreImport;
+type _Store = CompanyStore;
 
-interface _Store {
-  name: string;
-  city: string;
-  live: boolean;
-  products: Rec[];
-  codes: Map<string, Rec[]>;
-  imports: _Import[];
-  counter: number;
-}
+const _db = defineSlice<Map<string, _Store>>('companyStore', companyStoresSeed);
 
-const _day = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
-
-function _seedProducts(): Rec[] {
-  const out: Rec[] = [
-    {
-      id: 'cp-1',
-      name: 'إسمنت بورتلاندي 50 كغ',
-      kind: 'physical',
-      sku: 'CEM-50',
-      price: 42_500,
-      stock: 120,
-      minStock: 20,
-      unit: 'كيس',
-      category: 'مواد بناء',
-      barcode: '6291041500213',
-      visible: true,
-    },
-    {
-      id: 'cp-2',
-      name: 'حديد تسليح 12 مم',
-      kind: 'physical',
-      sku: 'RB-12',
-      price: 3_150_000,
-      stock: 0,
-      minStock: 5,
-      unit: 'طن',
-      category: 'مواد بناء',
-      visible: true,
-    },
-    { id: 'cp-3', name: 'بطاقة هدية 50 دينار', kind: 'digital', sku: 'GIFT-50', price: 50_000, stock: 0, visible: true },
-    {
-      id: 'cp-4',
-      name: 'دهان داخلي أبيض',
-      kind: 'physical',
-      sku: 'PNT-W',
-      price: 0,
-      stock: 4,
-      minStock: 6,
-      unit: 'علبة',
-      category: 'دهانات',
-      visible: false,
-      imageProblems: 1,
-    },
-    {
-      id: 'cp-5',
-      name: 'بلاط سيراميك 30×30',
-      kind: 'physical',
-      sku: 'TILE-30',
-      price: 12_250,
-      stock: 18.5,
-      unit: 'م²',
-      category: 'بلاط',
-      visible: true,
-      heldReason: 'صورة لا تطابق المنتج',
-    },
-  ];
-  for (let i = 6; i <= 35; i++)
-    out.push({
-      id: `cp-${i}`,
-      name: `مسمار خشب ${i} مم`,
-      kind: 'physical',
-      sku: `NL-${i}`,
-      price: 1_000 * i,
-      stock: 50 + i,
-      unit: 'علبة',
-      category: 'عدد',
-      visible: i % 3 !== 0,
-    });
-  return out.map((p, i) => ({ ...p, createdAt: _day(i) }));
-}
-
-const _db = defineSlice<Map<string, _Store>>('companyStore', () => {
-  const stores = new Map<string, _Store>();
-  stores.set('co-1', {
-    name: 'متجر الواحة لمواد البناء',
-    city: 'طرابلس',
-    live: true,
-    products: _seedProducts(),
-    codes: new Map(),
-    imports: [],
-    counter: 100,
-  });
-  stores.set('co-2', { name: 'الواحة للتجارة', city: '', live: false, products: [], codes: new Map(), imports: [], counter: 100 });
-  return stores;
-});
+// What a file's columns can be read as, for each kind of import.
+const _fieldsDb = defineSlice('companyImportFields', importFieldsSeed);
 
 type _Found = { seat: CompanySeat; store: _Store } | Response | undefined;
 
@@ -153,6 +48,13 @@ export function companyStoreHas(who: SandboxAccount, productId: string): boolean
     const products = _db().get(orgId)?.products ?? shopsDb().shops.find((shop) => shop.id === org.shop)?.items ?? [];
     return products.some((p) => p.id === productId);
   });
+}
+
+/** What a company sells in its own store (or its owner's shop), as its partners may order it. */
+export function companyStoreProducts(orgId: string): Rec[] {
+  const org = companyDb().orgs.get(orgId);
+  if (!org?.parts.store) return [];
+  return _db().get(orgId)?.products ?? shopsDb().shops.find((shop) => shop.id === org.shop)?.items ?? [];
 }
 
 /** The shop a company sells through, when its store is its owner's merchant shop. */
@@ -238,38 +140,6 @@ export function companyStoreOf(request: Request, need: string): CompanySeat | Re
   return found instanceof Response || found === undefined ? found : found.seat;
 }
 
-const _fields = {
-  products: {
-    fields: [
-      { key: 'sku', label: 'رمز المنتج' },
-      { key: 'name', label: 'اسم المنتج' },
-      { key: 'kind', label: 'النوع' },
-      { key: 'price', label: 'السعر' },
-      { key: 'stock', label: 'الكمية' },
-      { key: 'unit', label: 'الوحدة' },
-      { key: 'category', label: 'التصنيف' },
-      { key: 'description', label: 'الوصف' },
-      { key: 'length', label: 'الطول (سم)' },
-      { key: 'width', label: 'العرض (سم)' },
-      { key: 'height', label: 'الارتفاع (سم)' },
-      { key: 'barcode', label: 'الباركود' },
-      { key: 'images', label: 'الصور', multiple: true },
-      { key: 'visible', label: 'ظاهر للزبائن' },
-    ],
-    needs: [{ anyOf: ['sku', 'name'], message: 'اربط عمود رمز المنتج أو اسم المنتج' }],
-  },
-  codes: {
-    fields: [
-      { key: 'sku', label: 'رمز المنتج' },
-      { key: 'code', label: 'الكود' },
-      { key: 'pin', label: 'الرقم السري' },
-      { key: 'expiresOn', label: 'تاريخ الانتهاء' },
-    ],
-    needs: [{ anyOf: ['code'], message: 'اربط عمود الكود' }],
-  },
-  limits: { rows: 20000 },
-};
-
 const _norm = (t: unknown) =>
   String(t ?? '')
     .trim()
@@ -320,6 +190,9 @@ const _sorts: Record<string, (a: Rec, b: Rec) => number> = {
   stock: (a, b) => Number(a.stock ?? 0) - Number(b.stock ?? 0),
 };
 
+/** What is wrong with a row, and in which column. */
+const _fault = (field: string, message: string): Rec => ({ field, message });
+
 /** What the server would do with one row of an import, and why. */
 function _verdict(store: _Store, imp: _Import, row: number, values: Rec): Rec {
   const errors: Rec[] = [];
@@ -327,19 +200,18 @@ function _verdict(store: _Store, imp: _Import, row: number, values: Rec): Rec {
   let action = 'create';
   if (imp.kind === 'codes') {
     const code = _text(values.code);
-    if (code === '') errors.push({ field: 'code', message: 'الكود فارغ' });
+    if (code === '') errors.push(_fault('code', 'الكود فارغ'));
     const sku = _text(values.sku);
     const product = sku !== '' ? store.products.find((p) => p.sku === sku) : store.products.find((p) => p.id === imp.options.productId);
-    if (!product || product.kind !== 'digital') errors.push({ field: 'sku', message: 'لا منتج رقمي بهذا الرمز' });
-    else if ((store.codes.get(String(product.id)) ?? []).some((c) => c.code === code))
-      errors.push({ field: 'code', message: 'الكود مستعمل' });
+    if (!product || product.kind !== 'digital') errors.push(_fault('sku', 'لا منتج رقمي بهذا الرمز'));
+    else if ((store.codes.get(String(product.id)) ?? []).some((c) => c.code === code)) errors.push(_fault('code', 'الكود مستعمل'));
   } else {
     const sku = _text(values.sku);
     const existing = sku !== '' ? store.products.find((p) => p.sku === sku) : undefined;
     const price = _text(values.price);
-    if (price !== '' && !_price.test(price)) errors.push({ field: 'price', message: 'السعر رقم بالدينار' });
+    if (price !== '' && !_price.test(price)) errors.push(_fault('price', 'السعر رقم بالدينار'));
     const stock = _text(values.stock);
-    if (stock !== '' && !_qty.test(stock)) errors.push({ field: 'stock', message: 'الكمية رقم' });
+    if (stock !== '' && !_qty.test(stock)) errors.push(_fault('stock', 'الكمية رقم'));
     if (existing) {
       if (imp.options.onExisting === 'skip') action = 'skip';
       else {
@@ -352,8 +224,8 @@ function _verdict(store: _Store, imp: _Import, row: number, values: Rec): Rec {
         action = changes.length > 0 ? 'update' : 'same';
       }
     } else {
-      if (_text(values.name).length < 2) errors.push({ field: 'name', message: 'اكتب اسم المنتج' });
-      if (price === '') errors.push({ field: 'price', message: 'المنتج الجديد يحتاج سعراً' });
+      if (_text(values.name).length < 2) errors.push(_fault('name', 'اكتب اسم المنتج'));
+      if (price === '') errors.push(_fault('price', 'المنتج الجديد يحتاج سعراً'));
     }
   }
   if (errors.length > 0) action = 'invalid';
@@ -409,7 +281,11 @@ const _yes = new Set(['نعم', 'yes', 'true', '1', 'ظاهر']);
 
 function _apply(store: _Store, imp: _Import): void {
   const all = _verdicts(store, imp);
-  const journal = { created: [] as string[], before: [] as Rec[], after: [] as Rec[], codes: [] as string[] };
+  const created: string[] = [];
+  const before: Rec[] = [];
+  const after: Rec[] = [];
+  const codes: string[] = [];
+  const journal = { created, before, after, codes };
   let links = 0;
   let files = 0;
   for (const v of all) {
@@ -466,7 +342,7 @@ function _apply(store: _Store, imp: _Import): void {
 }
 
 function _suggest(kind: 'products' | 'codes', headers: string[]): Rec {
-  const fields = _fields[kind].fields;
+  const fields = _fieldsDb()[kind].fields;
   const mapping: Rec = {};
   for (const h of headers) {
     const n = _norm(h);
@@ -549,7 +425,7 @@ export const companyStoreHandlers: RequestHandler[] = [
   http.get(at('/merchant/imports/fields'), ({ request }) => {
     const found = _mine(request, 'catalog:view');
     if (!found || found instanceof Response) return found;
-    return ok(structuredClone(_fields));
+    return ok(structuredClone(_fieldsDb()));
   }),
 
   http.post(at('/merchant/imports/suggest'), async ({ request }) => {

@@ -6,7 +6,19 @@ import { companyBookKey } from './bookKeeping';
 import { companyAccount } from './wallets';
 import { orderInvoicePaid } from './books';
 import { bookEntry } from '../community/books';
+import { companyStoreProducts } from './store';
 import { defineSlice } from '../db';
+import { signatureStroke } from './signersSeed';
+import {
+  draftOrder,
+  orderLine,
+  partnerFacesSeed,
+  pricedContent,
+  supplyOrdersSeed,
+  type PartnerFace,
+  type SupplyOrder,
+  type SupplySign,
+} from './supplySeed';
 import { bodyOf, fail, ok } from '../reply';
 
 // Supply orders between two companies, edited in turns: one record per order, seen from either
@@ -16,278 +28,35 @@ const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
 
-interface _Sign extends Rec {
-  name: string;
-  title?: string;
-  drawing: number[][];
-  stamp?: string;
-  at: string;
-}
-
-interface _Order {
-  id: string;
-  number: string;
-  buyer: string;
-  seller: string;
-  creator: string;
-  status: 'draft' | 'open' | 'agreed' | 'done' | 'cancelled';
-  /** The company whose turn it is while the order is open. */
-  turn: string;
-  version: number;
-  revision: number;
-  content: Rec;
-  /** The content as it was last sent over; its turn's changes are told against it. */
-  sent: Rec | null;
-  previous: Rec | null;
-  signs: { seller?: _Sign; buyer?: _Sign };
-  paid: number;
-  payments: Rec[];
-  events: Rec[];
-  sentAt?: string;
-  shippedAt?: string;
-  receivedAt?: string;
-  closedAt?: string;
-  agreedAt?: string;
-  updatedAt: string;
-  reason?: string;
-  cancelledBy?: string;
-}
+type _Order = SupplyOrder;
 
 interface SupplySlice {
   orders: _Order[];
+  /** What each company shows of itself to a partner, beside its portal record. */
+  faces: Map<string, PartnerFace>;
   counter: number;
 }
 
-const _ago = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
-const _day = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const _stroke = signatureStroke();
 
-const _stroke = [
-  [120, 260, 180, 180, 240, 230, 300, 150, 360, 240, 420, 170, 480, 250, 560, 190, 640, 240, 720, 200],
-  [200, 300, 380, 290, 560, 300, 760, 285],
-];
-
-const _line = (id: string, name: string, unit: string, qty: number, price?: number, more: Rec = {}): Rec => ({
-  id,
-  name,
-  unit,
-  qty,
-  ...(price === undefined ? {} : { price }),
-  ...more,
-});
-
-/** The server's sums of a content: each line, the goods and the total with the fee. */
-function _priced(content: Rec): Rec {
-  const items = (Array.isArray(content.items) ? content.items : []) as Rec[];
-  let goods = 0;
-  for (const item of items) {
-    const price = typeof item.price === 'number' ? item.price : null;
-    const total = price === null ? 0 : Math.round(Number(item.qty ?? 0) * price);
-    if (price !== null) item.total = total;
-    else delete item.total;
-    goods += total;
-  }
-  const fee = typeof content.deliveryFee === 'number' ? content.deliveryFee : 0;
-  return { ...content, items, goods, deliveryFee: fee, total: goods + fee };
-}
-
-const _order = (
-  o: Omit<_Order, 'content' | 'revision' | 'payments' | 'paid'> & { content: Rec; paid?: number; payments?: Rec[] },
-): _Order => ({
-  revision: 0,
-  paid: 0,
-  payments: [],
-  ...o,
-  content: _priced(o.content),
-});
-
-export const supplyDb = defineSlice<SupplySlice>('supply', () => ({
-  counter: 100,
-  orders: [
-    _order({
-      id: 'po-1',
-      number: 'PO-2026-0041',
-      buyer: 'co-1',
-      seller: 'co-2',
-      creator: 'co-1',
-      status: 'open',
-      turn: 'co-1',
-      version: 2,
-      sentAt: _ago(3),
-      updatedAt: _ago(3),
-      previous: {
-        items: [_line('l-1', 'حديد تسليح 16 مم', 'طن', 10), _line('l-2', 'إسمنت بورتلاندي', 'كيس', 200)],
-      },
-      sent: null,
-      content: {
-        title: 'حديد وإسمنت للدور الأول',
-        siteId: 'pj-1',
-        payTerms: 'credit',
-        dueOn: _day(30),
-        partial: true,
-        delivery: 'seller',
-        deliveryFee: 350_000,
-        deliverTo: 'موقع برج الهواري، طرابلس',
-        deliverOn: _day(7),
-        items: [
-          _line('l-1', 'حديد تسليح 16 مم', 'طن', 12, 3_150_000, { productId: 'pr-1' }),
-          _line('l-2', 'إسمنت بورتلاندي', 'كيس', 200, 42_500, { productId: 'pr-2' }),
-          _line('l-3', 'سلك رباط', 'لفة', 20, 18_000),
-        ],
-      },
-      signs: {},
-      events: [
-        { mine: true, org: 'شركة الواحة للمقاولات', kind: 'create', by: 'شركة الواحة للمقاولات', at: _ago(30) },
-        { mine: true, org: 'شركة الواحة للمقاولات', kind: 'send', version: 1, by: 'شركة الواحة للمقاولات', at: _ago(28) },
-        { mine: false, org: 'الواحة للتجارة والتوريد', kind: 'send', version: 2, by: 'نوري الفرجاني', at: _ago(3), total: 0 },
-      ],
-    }),
-    _order({
-      id: 'po-2',
-      number: 'PO-2026-0038',
-      buyer: 'co-1',
-      seller: 'co-3',
-      creator: 'co-1',
-      status: 'agreed',
-      turn: 'co-1',
-      version: 3,
-      sentAt: _ago(120),
-      agreedAt: _ago(100),
-      shippedAt: _ago(20),
-      updatedAt: _ago(20),
-      previous: null,
-      sent: null,
-      content: {
-        title: 'أبواب خشبية للشقق',
-        siteId: 'pj-2',
-        payTerms: 'delivery',
-        partial: true,
-        delivery: 'seller',
-        deliverTo: 'موقع مجمع السلماني، بنغازي',
-        items: [_line('l-1', 'باب خشب زان 90 سم', 'باب', 24, 185_000), _line('l-2', 'مقابض ستانلس', 'طقم', 24, 12_500)],
-      },
-      paid: 1_500_000,
-      payments: [{ number: 'PAY-7781', at: _ago(90), amount: 1_500_000 }],
-      signs: {
-        buyer: { name: 'م. طارق سالم البوسيفي', title: 'مدير العمليات', drawing: _stroke, at: _ago(100) },
-        seller: { name: 'عمر الهلالي', drawing: _stroke, at: _ago(101) },
-      },
-      events: [
-        { mine: true, org: 'شركة الواحة للمقاولات', kind: 'create', by: 'م. طارق سالم البوسيفي', at: _ago(130) },
-        { mine: false, org: 'مصنع الهلال للأثاث', kind: 'agree', version: 3, by: 'عمر الهلالي', at: _ago(101) },
-        { mine: true, org: 'شركة الواحة للمقاولات', kind: 'agree', version: 3, by: 'م. طارق سالم البوسيفي', at: _ago(100) },
-        { mine: true, org: 'شركة الواحة للمقاولات', kind: 'pay', by: 'م. طارق سالم البوسيفي', at: _ago(90), total: 1_500_000 },
-        { mine: false, org: 'مصنع الهلال للأثاث', kind: 'ship', by: 'عمر الهلالي', at: _ago(20) },
-      ],
-    }),
-    _order({
-      id: 'po-3',
-      number: 'PO-2026-0044',
-      buyer: 'co-4',
-      seller: 'co-1',
-      creator: 'co-1',
-      status: 'draft',
-      turn: 'co-1',
-      version: 0,
-      updatedAt: _ago(1),
-      previous: null,
-      sent: null,
-      content: {
-        title: 'عرض توريد خرسانة جاهزة',
-        payTerms: 'advance',
-        delivery: 'seller',
-        items: [_line('l-1', 'خرسانة جاهزة C30', 'م³', 40, 210_000)],
-      },
-      signs: {},
-      events: [{ mine: true, org: 'شركة الواحة للمقاولات', kind: 'create', by: 'شركة الواحة للمقاولات', at: _ago(1) }],
-    }),
-    _order({
-      id: 'po-4',
-      number: 'PO-2026-0019',
-      buyer: 'co-1',
-      seller: 'co-2',
-      creator: 'co-1',
-      status: 'done',
-      turn: 'co-1',
-      version: 2,
-      sentAt: _ago(900),
-      agreedAt: _ago(880),
-      shippedAt: _ago(800),
-      receivedAt: _ago(790),
-      updatedAt: _ago(790),
-      previous: null,
-      sent: null,
-      content: { title: 'بلوك إسمنتي', payTerms: 'advance', delivery: 'pickup', items: [_line('l-1', 'بلوك 20 سم', 'قطعة', 3000, 2_750)] },
-      paid: 8_250_000,
-      payments: [{ number: 'PAY-6120', at: _ago(870), amount: 8_250_000 }],
-      signs: {
-        buyer: { name: 'شركة الواحة للمقاولات', drawing: _stroke, at: _ago(880) },
-        seller: { name: 'نوري الفرجاني', title: 'مدير المبيعات', drawing: _stroke, at: _ago(881) },
-      },
-      events: [{ mine: true, org: 'شركة الواحة للمقاولات', kind: 'receive', by: 'شركة الواحة للمقاولات', at: _ago(790) }],
-    }),
-    _order({
-      id: 'po-5',
-      number: 'PO-2026-0027',
-      buyer: 'co-1',
-      seller: 'co-3',
-      creator: 'co-1',
-      status: 'cancelled',
-      turn: 'co-1',
-      version: 1,
-      sentAt: _ago(600),
-      closedAt: _ago(580),
-      updatedAt: _ago(580),
-      reason: 'تأخر المورّد في التسعير',
-      cancelledBy: 'co-1',
-      previous: null,
-      sent: null,
-      content: { title: 'خزائن مطبخ', payTerms: 'advance', delivery: 'seller', items: [_line('l-1', 'خزانة مطبخ علوية', 'قطعة', 12)] },
-      signs: {},
-      events: [
-        {
-          mine: true,
-          org: 'شركة الواحة للمقاولات',
-          kind: 'cancel',
-          by: 'شركة الواحة للمقاولات',
-          at: _ago(580),
-          reason: 'تأخر المورّد في التسعير',
-        },
-      ],
-    }),
-  ],
-}));
+export const supplyDb = defineSlice<SupplySlice>('supply', () => ({ counter: 100, orders: supplyOrdersSeed(), faces: partnerFacesSeed() }));
 
 /** What each company of the sandbox shows of itself to a partner, letterhead and store included. */
 function _company(orgId: string): Rec {
   const org = companyDb().orgs.get(orgId);
   const c = (org?.company ?? { id: orgId, name: orgId }) as Rec;
-  const phones: Record<string, string> = { 'co-1': '+218952345604', 'co-2': '+218912220002', 'co-3': '+218913330010' };
+  const face = supplyDb().faces.get(orgId);
   return {
     id: orgId,
     name: c.name,
     ref: c.ref,
     activity: c.activity,
-    city: c.city ?? (orgId === 'co-3' ? 'مصراتة' : 'طرابلس'),
-    ...(phones[orgId] ? { phone: phones[orgId] } : {}),
-    store: orgId === 'co-2' || org?.parts.store === true,
-    ...(orgId === 'co-2'
-      ? { head: { name: 'الواحة للتجارة والتوريد', line: 'مواد البناء والحديد والإسمنت', note: 'طرابلس · طريق المطار' } }
-      : {}),
+    city: c.city ?? face?.city ?? 'طرابلس',
+    ...(face?.phone ? { phone: face.phone } : {}),
+    store: org?.parts.store === true,
+    ...(face?.head ? { head: structuredClone(face.head) } : {}),
   };
 }
-
-const _catalog: Record<string, Rec[]> = {
-  'co-2': [
-    { id: 'pr-1', name: 'حديد تسليح 16 مم', unit: 'طن', price: 3_150_000, stock: 48 },
-    { id: 'pr-2', name: 'إسمنت بورتلاندي', unit: 'كيس', price: 42_500, stock: 1250 },
-    { id: 'pr-3', name: 'حديد تسليح 12 مم', unit: 'طن', price: 3_050_000, stock: 2.5 },
-    { id: 'pr-4', name: 'رمل مغسول', unit: 'م³', price: 2500, stock: 3 },
-  ],
-  'co-1': [{ id: 'pr-c1', name: 'خرسانة جاهزة C30', unit: 'م³', price: 210_000, stock: 0 }],
-};
 
 const _side = (o: _Order, orgId: string) => (o.buyer === orgId ? 'buy' : 'sell');
 const _other = (o: _Order, orgId: string) => (o.buyer === orgId ? o.seller : o.buyer);
@@ -414,7 +183,7 @@ function _event(o: _Order, seat: CompanySeat, kind: string, more: Rec = {}): voi
 function _signed(o: _Order, seat: CompanySeat): Response | null {
   const signer = companySigner(seat.orgId);
   if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
-  const sign: _Sign = { name: signer.name, drawing: signer.drawing, at: new Date().toISOString() };
+  const sign: SupplySign = { name: signer.name, drawing: signer.drawing, at: new Date().toISOString() };
   if (signer.title) sign.title = signer.title;
   if (signer.stamp) sign.stamp = signer.stamp;
   o.signs[o.buyer === seat.orgId ? 'buyer' : 'seller'] = sign;
@@ -451,8 +220,11 @@ export const supplyHandlers: RequestHandler[] = [
     if (seat instanceof Response) return seat;
     if (!companyDb().orgs.has(String(params.partner))) return fail(404, 'not_found', 'الجهة غير موجودة');
     const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
-    const items = (_catalog[String(params.partner)] ?? []).filter((p) => q === '' || String(p.name).includes(q));
-    return ok({ items: structuredClone(items) });
+    // What the partner's own store lists for sale, as its store pages keep it.
+    const items = companyStoreProducts(String(params.partner))
+      .filter((p) => p.visible !== false && (q === '' || String(p.name).includes(q)))
+      .map((p) => ({ id: p.id, name: p.name, unit: p.unit, price: p.price, stock: p.stock }));
+    return ok({ items });
   }),
 
   http.post(at('/supply'), async ({ request }) => {
@@ -467,27 +239,17 @@ export const supplyHandlers: RequestHandler[] = [
     const first = (body.order ?? {}) as Rec;
     const db = supplyDb();
     db.counter += 1;
-    const order = _order({
+    const order = draftOrder({
       id: `po-${db.counter}`,
       number: `PO-2026-${String(db.counter).padStart(4, '0')}`,
       buyer: side === 'buy' ? seat.orgId : partner,
       seller: side === 'buy' ? partner : seat.orgId,
       creator: seat.orgId,
-      status: 'draft',
-      turn: seat.orgId,
-      version: 0,
       updatedAt: new Date().toISOString(),
-      previous: null,
-      sent: null,
       content: {
         ...(typeof first.title === 'string' ? { title: first.title } : {}),
         siteId: side === 'buy' ? (first.siteId ?? null) : null,
-        payTerms: 'advance',
-        delivery: 'seller',
-        items: [],
       },
-      signs: {},
-      events: [],
     });
     _event(order, seat, 'create');
     db.orders.push(order);
@@ -513,7 +275,7 @@ export const supplyHandlers: RequestHandler[] = [
       if (price === null) fields[`items.${i}.price`] = `سعر الصنف ${i + 1} غير صحيح`;
       const qty = typeof item.qty === 'number' ? item.qty : 0;
       if (!(qty > 0)) fields[`items.${i}.qty`] = `اكتب كمية الصنف ${i + 1}`;
-      return _line(
+      return orderLine(
         String(item.id ?? `l-${Math.random().toString(36).slice(2, 8)}`),
         String(item.name ?? ''),
         String(item.unit ?? 'قطعة'),
@@ -533,7 +295,7 @@ export const supplyHandlers: RequestHandler[] = [
       const first = Object.values(fields)[0];
       return fail(422, 'invalid', first, fields);
     }
-    order.content = _priced({
+    order.content = pricedContent({
       ...(typeof body.title === 'string' ? { title: body.title } : {}),
       note: body.note ?? null,
       siteId: order.buyer === seat.orgId ? (body.siteId ?? null) : (order.content.siteId ?? null),

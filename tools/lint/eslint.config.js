@@ -39,7 +39,6 @@ const floors = [
 const sandboxToConvert = [
   'sandbox/agreements/**',
   'sandbox/community/**',
-  'sandbox/company/**',
   'sandbox/core/**',
   'sandbox/desk/**',
   'sandbox/documents/**',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { SMS_CODE } from '../../../sandbox/accounts';
+import { seedAccount, SMS_CODE } from '../../../sandbox/accounts';
 import { companyBalance } from '../../../sandbox/company/money';
 import { companyHiringDb } from '../../../sandbox/company/hiring';
 import { loseNextReply } from '../../../sandbox/once';
@@ -96,7 +96,8 @@ describe('hiring', () => {
     await expect.poll(toastTexts).toContain('وُقّع العقد من الطرفين وبدأ');
     await onPage('تمديدات المياه');
     await expect.poll(topText).toMatch(/^تمديدات المياه.*جارٍ/);
-    expect(sent.calls('/api/v1/auth/otp').map((r) => r.body)).toEqual([{ phone: '+218910000001', purpose: 'sign' }]);
+    // The sign code goes to the number of the one who signs.
+    expect(sent.calls('/api/v1/auth/otp').map((r) => r.body)).toEqual([{ phone: seedAccount('company').phone, purpose: 'sign' }]);
     const [sign] = sent.calls('/api/v1/org/work-contracts/wc-2/sign');
     const body = sign.body as { amount: string; code: string; textHash: string; drawing: number[][] };
     expect([body.amount, body.code, body.textHash, body.drawing.length]).toEqual(['5000', '123456', 'hash-wc-2', 1]);

@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, signIn } from '../calls';
+
+// What one page of the company writes is what another reads: no page serves a copy of its own.
+
+type Rec = Record<string, unknown>;
+
+let token = '';
+const org = (method: string, path: string, body?: Rec) => call(token, method, path, body, 'co-1');
+
+beforeEach(async () => {
+  token = await signIn('company');
+});
+
+describe("the bill's crews", () => {
+  it('are the crews of the team pages: a renamed crew shows on its items, its trade and the plan', async () => {
+    expect((await org('PATCH', '/org/teams/tm-1', { name: 'فريق الصب' })).status).toBe(200);
+    const plan = (await org('GET', '/org/sites/pj-1/items')).json;
+    const items = plan.items as Rec[];
+    expect(items.find((i) => i.id === 'bi-3')?.team).toEqual({ id: 'tm-1', name: 'فريق الصب' });
+    expect((plan.trades as Rec[]).find((t) => t.trade === 'الخرسانة')?.team).toEqual({ id: 'tm-1', name: 'فريق الصب' });
+    expect((plan.crews as Rec[]).map((c) => c.team)).toEqual([{ id: 'tm-1', name: 'فريق الصب' }]);
+  });
+
+  it('a crew closed on the team pages can no longer take a trade', async () => {
+    expect((await org('PATCH', '/org/sites/pj-1/trades', { trade: 'الكهرباء', teamId: 'tm-3' })).status).toBe(200);
+    expect((await org('PATCH', '/org/teams/tm-2', { close: true })).status).toBe(200);
+    const refused = await org('PATCH', '/org/sites/pj-1/trades', { trade: 'الكهرباء', teamId: 'tm-2' });
+    expect(refused.status).toBe(404);
+  });
+});
+
+describe("a project's partner reports", () => {
+  it("are the reports the partner posted on the project's deal, answered where the deal is", async () => {
+    const before = (await org('GET', '/org/sites/pj-1/partner-reports')).json.items as Rec[];
+    expect(before.map((r) => [r.id, r.dealId, r.status])).toEqual([['po-1', 'dl-1', 'sent']]);
+    expect((await org('POST', '/org/deals/dl-1/posts/po-1', { approve: true })).status).toBe(200);
+    const after = (await org('GET', '/org/sites/pj-1/partner-reports')).json.items as Rec[];
+    expect(after.map((r) => r.status)).toEqual(['approved']);
+    // Only the deal's own project shows them.
+    expect((await org('GET', '/org/sites/pj-2/partner-reports')).json.items).toEqual([]);
+  });
+});
+
+describe('a daily report', () => {
+  it('is signed by the company user who writes it', async () => {
+    token = await signIn('companyAdmin');
+    const made = await org('POST', '/org/sites/pj-1/reports', { text: 'صب الأعمدة', teamId: 'tm-1' });
+    expect(made.status).toBe(200);
+    const listed = (await org('GET', '/org/sites/pj-1/reports')).json.items as Rec[];
+    expect(listed.find((r) => r.id === made.json.id)?.author).toEqual({ name: 'م. طارق سالم البوسيفي' });
+  });
+});
+
+describe('a project the company opens', () => {
+  it('is the project the reports, the bill and the user scopes name once it is at work', async () => {
+    const made = await org('POST', '/org/sites', { name: 'عمارة الصابري', kind: 'project' });
+    expect(made.status).toBe(200);
+    const id = String(made.json.id);
+    expect((await org('PATCH', `/org/sites/${id}`, { status: 'active' })).status).toBe(200);
+    const summary = (await org('GET', `/org/summary?month=${new Date().toISOString().slice(0, 7)}`)).json;
+    expect((summary.sites as Rec[]).find((s) => s.id === id)).toMatchObject({ name: 'عمارة الصابري', people: 0 });
+    expect((await org('GET', `/org/sites/${id}/items`)).json.items).toEqual([]);
+    const options = (await org('GET', '/org/access/options')).json;
+    expect(options.sites).toContainEqual({ id, name: 'عمارة الصابري' });
+  });
+});
+
+describe('a person hired with a contract', () => {
+  it("is sent that contract where the company's contracts are: the contracts page lists it and the member reads it", async () => {
+    const signer = { name: 'م. خالد الواحي', title: 'المدير العام', drawing: [[100, 110, 120, 130]] };
+    expect((await org('PUT', '/org/contract-signer', signer)).status).toBe(200);
+    const contract = {
+      title: 'عقد عمل يد',
+      start: new Date().toISOString().slice(0, 10),
+      clauses: [{ title: 'العمل', text: 'يعمل نجاراً.' }],
+    };
+    const hired = await org('POST', '/org/team', { phone: '+218922345602', position: 'نجار', contract });
+    expect(hired.status).toBe(200);
+    const [id] = (hired.json.contracts as Rec[]).map((c) => String(c.id));
+    expect(((await org('GET', '/org/contracts')).json.items as Rec[]).map((c) => c.id)).toContain(id);
+    expect((await org('GET', `/org/contracts/${id}`)).json).toMatchObject({
+      employeeId: hired.json.id,
+      title: 'عقد عمل يد',
+      state: 'waiting',
+    });
+
+    token = await signIn('worker');
+    const mine = (await call(token, 'GET', '/me/hire-contracts')).json.items as Rec[];
+    expect(mine.map((c) => c.id)).toContain(id);
+  });
+});
+
+describe("a supplier's catalogue", () => {
+  it("is what the supplier's own store lists for sale", async () => {
+    const added = await call(
+      token,
+      'POST',
+      '/merchant/products',
+      { name: 'بلوك إسمنتي 20 سم', price: '1.800', unit: 'قطعة', visible: true },
+      'co-2',
+    );
+    expect(added.status).toBe(200);
+    const hidden = await call(token, 'POST', '/merchant/products', { name: 'بلوك تجريبي', price: '1.000', visible: false }, 'co-2');
+    expect(hidden.status).toBe(200);
+    const offered = (await org('GET', '/org/supply/catalog/co-2')).json.items as Rec[];
+    expect(offered.find((p) => p.id === added.json.id)).toEqual({
+      id: added.json.id,
+      name: 'بلوك إسمنتي 20 سم',
+      unit: 'قطعة',
+      price: 1_800,
+      stock: 0,
+    });
+    expect(offered.map((p) => p.id)).not.toContain(hidden.json.id);
+    expect(offered.map((p) => p.name)).toContain('رمل مغسول');
+  });
+});
+
+describe('the project a deal shares', () => {
+  it("is read from its maker's records: a published daily report shows, with the quantity it added to the bill", async () => {
+    const shares = { shares: ['reports', 'items', 'photos'], scope: { mode: 'all' } };
+    expect((await org('PATCH', '/org/deals/dl-1/shares', shares)).status).toBe(200);
+    const before = (await org('GET', '/org/deals/dl-1/project')).json;
+    const made = await org('POST', '/org/sites/pj-1/reports', {
+      text: 'صب سقف الدور الرابع',
+      teamId: 'tm-1',
+      items: [{ itemId: 'bi-3', qty: 6 }],
+    });
+    expect(made.status).toBe(200);
+    // A draft is the writer's own: the partner sees it once it is published.
+    expect(((await org('GET', '/org/deals/dl-1/project')).json.reports as Rec).total).toBe((before.reports as Rec).total);
+    expect((await org('PATCH', `/org/sites/pj-1/reports/${String(made.json.id)}/access`, { draft: false })).status).toBe(200);
+
+    const after = (await org('GET', '/org/deals/dl-1/project')).json;
+    const reports = after.reports as Rec;
+    expect(reports.total).toBe(Number((before.reports as Rec).total) + 1);
+    expect((reports.items as Rec[]).map((r) => r.text)).toContain('صب سقف الدور الرابع');
+    const roof = ((after.items as Rec).list as Rec[]).find((i) => i.name === 'صب خرسانة مسلحة للسقف');
+    expect(roof).toMatchObject({ executed: 6, qty: 60, percent: 10 });
+    expect((after.photos as Rec[]).length).toBe(((await org('GET', '/org/sites/pj-1/photos')).json.items as Rec[]).length);
+  });
+
+  it("shows only the reports the deal's scope picks", async () => {
+    const scope = { mode: 'some', sites: [], teams: ['tm-2'], trades: [], items: [], partners: [], reports: [] };
+    expect((await org('PATCH', '/org/deals/dl-1/shares', { shares: ['reports'], scope })).status).toBe(200);
+    const reports = (await org('GET', '/org/deals/dl-1/project')).json.reports as Rec;
+    const all = ((await org('GET', '/org/sites/pj-1/reports')).json.items as Rec[]).filter((r) => r.draft !== true);
+    const electrical = all.filter((r) => r.teamId === 'tm-2');
+    expect(electrical.length).toBeGreaterThan(0);
+    expect(reports.total).toBe(electrical.length);
+  });
+});

@@ -1,0 +1,530 @@
+// The company contracts of the seeded world: the templates every company starts from, the
+// directory of companies, the demo company's contracts with its people and its deals with others.
+import { signatureStroke, type CompanySigner } from './signersSeed';
+
+type Rec = Record<string, unknown>;
+
+export interface CompanyContract extends Rec {
+  id: string;
+  orgId: string;
+  employeeId: string;
+  name: string;
+  title: string;
+  number: string;
+  state: string;
+  status: string;
+  createdAt: string;
+}
+
+export interface DealPost extends Rec {
+  id: string;
+  from: string;
+  kind: string;
+  title: string;
+  text: string;
+  files: Rec[];
+  status: string;
+  by: string;
+  createdAt: string;
+}
+
+export interface CompanyDeal extends Rec {
+  id: string;
+  from: string;
+  to: string;
+  status: string;
+  title: string;
+  site: Rec | null;
+  value: number;
+  input: Rec;
+  doc: Rec;
+  signs: (Rec | null)[];
+  posts: DealPost[];
+  shares: string[];
+  scope: Rec;
+  createdAt: string;
+}
+
+const _ago = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+const _day = (offset: number) => {
+  const d = new Date(Date.now() + offset * 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+const _stroke = signatureStroke();
+
+/** The platform's line under every contract. */
+export const PLATFORM_NOTE = 'حُرّر هذا العقد عبر توفينو، ويمكن التحقق منه بمسح رمزه.';
+
+const _clause = (title: string, text: string) => ({ title, text });
+
+const _personTemplates = (): Rec[] =>
+  [
+    {
+      key: 'salary',
+      name: 'براتب شهري',
+      sub: 'موظف ثابت، براتب كل شهر',
+      fields: ['position', 'monthly', 'site', 'start', 'end'],
+      title: 'عقد عمل',
+      clauses: [
+        _clause('موضوع العقد', 'يعمل الطرف الثاني لدى الطرف الأول بوظيفة {position}.'),
+        _clause('الأجر', 'يتقاضى الطرف الثاني {pay}، يُدفع إلى محفظته في توفينو.'),
+        _clause('الدوام', 'ستة أيام في الأسبوع، ثماني ساعات في اليوم.'),
+      ],
+    },
+    {
+      key: 'percent',
+      name: 'بنسبة',
+      sub: 'شريك في العمل، بنسبة من الأرباح أو من مشروع',
+      fields: ['position', 'monthly', 'percent', 'site', 'start', 'end'],
+      title: 'عقد عمل بنسبة',
+      clauses: [
+        _clause('موضوع العقد', 'يعمل الطرف الثاني مع الطرف الأول بصفة {position}.'),
+        _clause('الأجر', 'يتقاضى الطرف الثاني {pay}.'),
+      ],
+    },
+    {
+      key: 'project',
+      name: 'لأعمال في مشروع',
+      sub: 'محضر اتفاق بقيمة أو بجدول أسعار، عمل يد',
+      fields: ['position', 'site', 'subject', 'table', 'value', 'advance', 'days', 'start', 'end'],
+      title: 'محضر اتفاق',
+      clauses: [
+        _clause('موضوع العقد', 'ينفذ الطرف الثاني {subject} في مشروع {site}.'),
+        _clause('القيمة', 'قيمة الأعمال {value}، منها دفعة مقدمة {advance}.'),
+        _clause('المدة', 'مدة التنفيذ {days} يوماً.'),
+      ],
+    },
+    {
+      key: 'crew',
+      name: 'قائد فريق',
+      sub: 'يقود فريقاً، ويسعّر بنوده، ويدفع لأفراده',
+      fields: ['position', 'site', 'subject', 'table', 'start', 'end'],
+      title: 'عقد قائد فريق',
+      clauses: [
+        _clause('موضوع العقد', 'يقود الطرف الثاني فريقاً في مشروع {site} لتنفيذ {subject}.'),
+        _clause('الأجر', 'يُحسب الأجر بأسعار البنود في الجدول، ويدفع الطرف الثاني لأفراد فريقه.'),
+      ],
+    },
+    {
+      key: 'daily',
+      name: 'بأجر يومي',
+      sub: 'عامل في الموقع، يُحسب أجره بأيام حضوره',
+      fields: ['position', 'daily', 'site', 'start', 'end'],
+      title: 'عقد عمل بأجر يومي',
+      clauses: [
+        _clause('موضوع العقد', 'يعمل الطرف الثاني في مشروع {site} بصفة {position}.'),
+        _clause('الأجر', 'يتقاضى الطرف الثاني {pay} عن كل يوم حضور.'),
+      ],
+    },
+    {
+      key: 'unit',
+      name: 'بالمتر أو بالقطعة',
+      sub: 'يُحسب بالكمية التي ينفذها',
+      fields: ['position', 'unit', 'site', 'subject', 'start', 'end'],
+      title: 'عقد عمل بالإنتاج',
+      clauses: [
+        _clause('موضوع العقد', 'ينفذ الطرف الثاني {subject} في مشروع {site}.'),
+        _clause('الأجر', 'يتقاضى الطرف الثاني {pay}، حسب الكمية المنفذة.'),
+      ],
+    },
+    {
+      key: 'blank',
+      name: 'عقد أكتبه بنفسي',
+      sub: 'بنود قليلة تبدأ منها',
+      fields: ['position', 'start', 'end'],
+      title: 'عقد',
+      clauses: [_clause('موضوع العقد', 'يعمل الطرف الثاني لدى الطرف الأول بصفة {position}.')],
+    },
+  ].map((t) => ({ ...t, own: false, for: 'person' }));
+
+const _COMPANY_FIELDS = ['site', 'subject', 'value', 'advance', 'days', 'table', 'start', 'end'];
+
+const _companyTemplates = (): Rec[] =>
+  [
+    ['consulting', 'استشارات هندسية', 'مكتب يراجع ويستشار، ويرسل تقاريره وملفاته', 'عقد استشارات هندسية'],
+    ['supervision', 'إشراف على التنفيذ', 'مكتب يشرف على الموقع ويعتمد الأعمال', 'عقد إشراف على التنفيذ'],
+    ['subcontract', 'مقاولة من الباطن', 'شركة تنفذ جزءاً من أعمال المشروع', 'عقد مقاولة من الباطن'],
+    ['supply', 'توريد', 'شركة تورّد مواد أو معدات للمشروع', 'عقد توريد'],
+    ['agreement', 'عقد أكتبه بنفسي', 'بنود قليلة تبدأ منها', 'عقد اتفاق'],
+  ].map(([key, name, sub, title]) => ({
+    key,
+    name,
+    sub,
+    own: false,
+    for: 'company',
+    fields: _COMPANY_FIELDS,
+    title,
+    clauses: [
+      _clause('موضوع العقد', 'ينفذ الطرف الثاني {subject} في مشروع {site}.'),
+      _clause('القيمة', 'قيمة العقد {value}، منها دفعة مقدمة {advance}.'),
+      _clause('التقارير', 'يتبادل الطرفان التقارير والملفات عبر توفينو.'),
+    ],
+  }));
+
+/** Companies the deal form can find; "co-2" is a real company of the sandbox that can answer. */
+const _directory = (): Rec[] => [
+  { id: 'co-2', name: 'الواحة للتجارة والتوريد', ref: 'TV-10077', activity: 'توريد مواد', city: 'طرابلس' },
+  { id: 'co-5', name: 'شركة البناء الحديث', ref: 'TV-30021', activity: 'عزل ومقاولات', city: 'طرابلس' },
+  { id: 'co-6', name: 'شركة الأفق للإنشاءات', ref: 'TV-30022', activity: 'إنشاءات', city: 'مصراتة' },
+  { id: 'co-7', name: 'مكتب الريادة للاستشارات الهندسية', ref: 'TV-30023', activity: 'استشارات هندسية', city: 'بنغازي' },
+  { id: 'co-8', name: 'شركة المدار', ref: 'TV-30024', activity: 'تشطيبات', city: 'الزاوية' },
+];
+
+/** A person's contract as its paper reads, the project named as given. */
+export function personDoc(company: Rec, person: Rec, input: Rec, signer: CompanySigner | undefined, siteName: string): Rec {
+  const fill = (text: string) =>
+    text
+      .replace('{position}', String(input.position ?? ''))
+      .replace('{subject}', String(input.subject ?? ''))
+      .replace('{site}', siteName)
+      .replace('{value}', `${String(input.value ?? '')} د.ل`)
+      .replace('{advance}', `${String(input.advance ?? '')} د.ل`)
+      .replace('{days}', String(input.days ?? ''))
+      .replace('{pay}', _payWords(input));
+  const clauses = (Array.isArray(input.clauses) ? (input.clauses as Rec[]) : []).map((c) => ({
+    title: c.title ?? null,
+    text: fill(String(c.text ?? '')),
+  }));
+  return {
+    title: String(input.title ?? ''),
+    opening: `أُبرم هذا العقد في ${_day(0)} بين كلٍّ من:`,
+    parties: [
+      {
+        name: company.name,
+        text: `${String(company.name)}${signer ? `، ويمثلها ${signer.name}` : ''}، ويسمى الطرف الأول.`,
+      },
+      { name: person.name, text: `${String(person.name)}، ويسمى الطرف الثاني.` },
+    ],
+    bridge: 'واتفق الطرفان على ما يلي:',
+    clauses,
+    table: _tableOf(input.table),
+    closing: 'والله ولي التوفيق',
+  };
+}
+
+function _payWords(input: Rec): string {
+  const lines = Array.isArray(input.pay) ? (input.pay as Rec[]) : [];
+  const words = lines.map((l) => {
+    if (l.kind === 'percent') return `نسبة ${String(l.percent)}% من ${String(input.percentOf ?? '')}`;
+    if (l.kind === 'daily') return l.amount ? `أجراً يومياً قدره ${String(l.amount)} د.ل` : 'أجراً يومياً يُحدد عند الدفع';
+    if (l.kind === 'monthly') return `راتباً شهرياً قدره ${String(l.amount)} د.ل`;
+    return `أجراً قدره ${String(l.amount)} د.ل لكل ${String(l.kind)}`;
+  });
+  return words.join('، و') || 'ما يتفق عليه الطرفان';
+}
+
+function _tableOf(table: unknown): Rec | null {
+  if (!table || typeof table !== 'object') return null;
+  const t = table as Rec;
+  const rows = (Array.isArray(t.rows) ? (t.rows as Rec[]) : []).map((r) => {
+    const price = Math.round(Number(String(r.price ?? '0')) * 1000) || 0;
+    const qty = Number(r.qty) || 1;
+    return { name: r.name, unit: r.unit, qty, price, total: Math.round(qty * price) };
+  });
+  return { title: t.title ?? '', rows, total: rows.reduce((s, r) => s + r.total, 0) };
+}
+
+function _seedContracts(): CompanyContract[] {
+  const base = (
+    c: Partial<CompanyContract> & Pick<CompanyContract, 'id' | 'employeeId' | 'name' | 'state' | 'status'>,
+  ): CompanyContract => ({
+    orgId: 'co-1',
+    title: 'عقد عمل يد',
+    number: `CT-2026-${c.id.slice(3).padStart(3, '0')}`,
+    createdAt: _ago(24 * 40),
+    start: _day(-40),
+    end: null,
+    personKind: 'workforce',
+    site: { id: 'pj-1', name: 'برج الهواري' },
+    ...c,
+  });
+  const input = (title: string, position: string): Rec => ({
+    template: 'daily',
+    title,
+    position,
+    pay: [{ kind: 'daily', amount: '90' }],
+    siteId: 'pj-1',
+    start: _day(-40),
+    clauses: [{ title: 'موضوع العقد', text: `يعمل الطرف الثاني في مشروع برج الهواري بصفة ${position}.` }],
+    table: null,
+  });
+  const doc = (name: string, title: string, position: string) =>
+    personDoc(
+      { id: 'co-1', name: 'شركة الواحة للمقاولات' },
+      { name },
+      input(title, position),
+      { name: 'م. طارق سالم البوسيفي', title: null, drawing: _stroke },
+      'برج الهواري',
+    );
+  const companySign = { name: 'م. طارق سالم البوسيفي', drawing: _stroke, at: _ago(24 * 40) };
+  return [
+    base({
+      id: 'ct-1',
+      employeeId: 'p-1',
+      name: 'سالم الفيتوري',
+      position: 'معلم خرسانة',
+      state: 'signed',
+      status: 'signed',
+      input: input('عقد عمل يد', 'معلم خرسانة'),
+      doc: doc('سالم الفيتوري', 'عقد عمل يد', 'معلم خرسانة'),
+      signs: [companySign, { name: 'سالم الفيتوري', drawing: _stroke, at: _ago(24 * 39) }],
+      seenAt: _ago(24 * 39),
+      check: { count: 2, last: _ago(5), link: 'https://tovenu.ly/c/CT-2026-001' },
+    }),
+    base({
+      id: 'ct-2',
+      employeeId: 'p-2',
+      name: 'محمد الزوي',
+      position: 'عامل',
+      state: 'waiting',
+      status: 'unsigned',
+      createdAt: _ago(6),
+      start: _day(1),
+      input: input('عقد عمل بأجر يومي', 'عامل'),
+      doc: doc('محمد الزوي', 'عقد عمل بأجر يومي', 'عامل'),
+      signs: [companySign],
+      check: { count: 0 },
+    }),
+    base({
+      id: 'ct-3',
+      employeeId: 'p-9',
+      name: 'م. نادية الترهوني',
+      title: 'عقد عمل',
+      position: 'مهندسة موقع',
+      personKind: 'employee',
+      state: 'draft',
+      status: 'unsigned',
+      createdAt: _ago(30),
+      company: {
+        name: 'شركة الواحة للمقاولات',
+        activity: 'مقاولات عامة',
+        city: 'طرابلس',
+        address: 'شارع الجمهورية',
+        phone: '+218214440000',
+      },
+      person: { name: 'م. نادية الترهوني', nationality: 'ليبية', idKind: 'national', idNumber: '219900054321', phone: '+218913100009' },
+      letterhead: { template: 'classic', note: 'سجل تجاري 30112', platformNote: PLATFORM_NOTE },
+      pay: { lines: [{ kind: 'monthly', amount: 2_500_000 }], of: '' },
+      check: { count: 0, link: 'https://tovenu.ly/c/CT-2026-003' },
+      terms: 'يلتزم الطرف الثاني بأنظمة السلامة في الموقع.',
+      clauses: [
+        { key: 'subject', title: 'موضوع العقد' },
+        { key: 'term', title: 'مدة العقد' },
+        { key: 'pay', title: 'الأجر' },
+        { key: 'terms', title: 'شروط أخرى' },
+        { key: 'custom', id: 'n1', title: 'السكن', text: 'يوفر الطرف الأول سكناً للطرف الثاني قرب الموقع.' },
+        { key: 'copies', title: 'نسخ العقد' },
+      ],
+    }),
+    base({
+      id: 'ct-4',
+      employeeId: 'p-3',
+      name: 'خالد الشريف',
+      position: 'حداد',
+      state: 'ended',
+      status: 'ended',
+      endedAt: _ago(24 * 3),
+      endReason: 'replaced',
+      end: _day(-3),
+      input: input('عقد عمل يد', 'حداد'),
+      doc: doc('خالد الشريف', 'عقد عمل يد', 'حداد'),
+      signs: [companySign, { name: 'خالد الشريف', drawing: _stroke, at: _ago(24 * 39) }],
+    }),
+    base({
+      id: 'ct-5',
+      employeeId: 'p-7',
+      name: 'هشام الورفلي',
+      position: 'دهان',
+      state: 'rejected',
+      status: 'ended',
+      endedAt: _ago(24 * 8),
+      rejectNote: 'الأجر أقل مما اتفقنا عليه',
+      input: input('عقد عمل يد', 'دهان'),
+      doc: doc('هشام الورفلي', 'عقد عمل يد', 'دهان'),
+      signs: [companySign],
+    }),
+    base({
+      id: 'ct-6',
+      employeeId: 'p-8',
+      name: 'رمضان التاجوري',
+      position: 'عامل',
+      state: 'withdrawn',
+      status: 'ended',
+      endedAt: _ago(24 * 12),
+      input: input('عقد عمل يد', 'عامل'),
+      doc: doc('رمضان التاجوري', 'عقد عمل يد', 'عامل'),
+      signs: [companySign],
+    }),
+    base({
+      id: 'ct-7',
+      employeeId: 'p-5',
+      name: 'مراد الزوي',
+      position: 'كهربائي',
+      state: 'signed',
+      status: 'signed',
+      endsSoon: true,
+      end: _day(9),
+      site: { id: 'pj-2', name: 'مجمع السلماني السكني' },
+      input: input('عقد عمل يد', 'كهربائي'),
+      doc: doc('مراد الزوي', 'عقد عمل يد', 'كهربائي'),
+      signs: [companySign, { name: 'مراد الزوي', drawing: _stroke, at: _ago(24 * 39) }],
+    }),
+  ];
+}
+
+function _seedDeals(): CompanyDeal[] {
+  const input = (title: string, siteId: string, value: string): Rec => ({
+    template: 'subcontract',
+    title,
+    pay: [],
+    siteId,
+    subject: title,
+    value,
+    advance: '',
+    start: _day(-20),
+    clauses: [{ title: 'موضوع العقد', text: `ينفذ الطرف الثاني ${title}.` }],
+    table: null,
+    shares: ['reports', 'photos'],
+    scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
+  });
+  const doc = (from: string, to: string, title: string): Rec => ({
+    title,
+    opening: 'أُبرم هذا العقد بين كلٍّ من:',
+    parties: [
+      { name: from, text: `${from}، ويسمى الطرف الأول.` },
+      { name: to, text: `${to}، ويسمى الطرف الثاني.` },
+    ],
+    bridge: 'واتفق الطرفان على ما يلي:',
+    clauses: [{ title: 'موضوع العقد', text: `ينفذ الطرف الثاني ${title}.` }],
+    table: null,
+    closing: 'والله ولي التوفيق',
+  });
+  const sign = (name: string, hours: number) => ({ name, drawing: _stroke, at: _ago(hours) });
+  return [
+    {
+      id: 'dl-1',
+      from: 'co-1',
+      to: 'co-5',
+      status: 'accepted',
+      title: 'أعمال العزل المائي',
+      site: { id: 'pj-1', name: 'برج الهواري' },
+      value: 120_000_000,
+      input: input('أعمال العزل المائي', 'pj-1', '120000'),
+      doc: doc('شركة الواحة للمقاولات', 'شركة البناء الحديث', 'أعمال العزل المائي'),
+      signs: [sign('م. طارق سالم البوسيفي', 24 * 30), sign('علي بن سعيد', 24 * 29)],
+      posts: [
+        {
+          id: 'po-1',
+          from: 'co-5',
+          kind: 'report',
+          title: 'تقرير الأسبوع الأول',
+          text: 'اكتمل عزل السطح الشرقي.',
+          files: [{ name: 'تقرير الأسبوع الأول.pdf', mime: 'application/pdf', size: 182_400, url: '/api/v1/files/f-demo-1' }],
+          status: 'sent',
+          by: 'علي بن سعيد',
+          createdAt: _ago(20),
+        },
+        {
+          id: 'po-2',
+          from: 'co-1',
+          kind: 'note',
+          title: 'صور العزل',
+          text: 'نرجو إرسال صور العزل قبل الردم.',
+          files: [],
+          status: 'approved',
+          by: 'م. طارق سالم البوسيفي',
+          createdAt: _ago(40),
+        },
+      ],
+      shares: ['reports', 'photos'],
+      scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
+      createdAt: _ago(24 * 30),
+      seenAt: _ago(24 * 30 - 2),
+    },
+    {
+      id: 'dl-2',
+      from: 'co-6',
+      to: 'co-1',
+      status: 'accepted',
+      title: 'هيكل خرساني لمبنى إداري',
+      site: { id: 'px-9', name: 'مبنى الأفق الإداري' },
+      value: 450_000_000,
+      input: input('هيكل خرساني لمبنى إداري', 'px-9', '450000'),
+      doc: doc('شركة الأفق للإنشاءات', 'شركة الواحة للمقاولات', 'هيكل خرساني لمبنى إداري'),
+      signs: [sign('سالم المصراتي', 24 * 12), sign('م. طارق سالم البوسيفي', 24 * 11)],
+      posts: [
+        {
+          id: 'po-3',
+          from: 'co-6',
+          kind: 'work',
+          title: 'جدول صب الأعمدة',
+          text: 'أرسلوا جدول صب الأعمدة للأسبوع القادم.',
+          files: [],
+          status: 'sent',
+          by: 'سالم المصراتي',
+          createdAt: _ago(5),
+        },
+        {
+          id: 'po-4',
+          from: 'co-6',
+          kind: 'report',
+          title: 'تقرير استلام الحديد',
+          text: 'استُلم حديد الأعمدة كاملاً.',
+          files: [{ name: 'محضر الاستلام.pdf', mime: 'application/pdf', size: 96_000, url: '/api/v1/files/f-demo-2' }],
+          status: 'sent',
+          by: 'سالم المصراتي',
+          createdAt: _ago(9),
+        },
+      ],
+      shares: ['reports', 'items', 'photos'],
+      scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
+      createdAt: _ago(24 * 12),
+    },
+    {
+      id: 'dl-3',
+      from: 'co-8',
+      to: 'co-1',
+      status: 'sent',
+      title: 'تشطيبات داخلية',
+      site: { id: 'px-10', name: 'فندق المدار' },
+      value: 80_000_000,
+      input: input('تشطيبات داخلية', 'px-10', '80000'),
+      doc: doc('شركة المدار', 'شركة الواحة للمقاولات', 'تشطيبات داخلية'),
+      signs: [sign('عادل المدار', 2)],
+      posts: [],
+      shares: ['reports'],
+      scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
+      createdAt: _ago(2),
+    },
+  ];
+}
+
+/** The contracts' records at reset. */
+export function contractsSeed() {
+  return {
+    templates: new Map<string, Rec[]>([
+      [
+        'co-1',
+        [
+          {
+            key: 'own-t1',
+            name: 'عقد مهندس موقع',
+            own: true,
+            for: 'person',
+            fields: ['position', 'monthly', 'site', 'start', 'end'],
+            title: 'عقد عمل مهندس موقع',
+            clauses: [
+              _clause('موضوع العقد', 'يعمل الطرف الثاني مهندس موقع في مشروع {site}.'),
+              _clause('الأجر', 'يتقاضى الطرف الثاني {pay}.'),
+            ],
+          },
+        ],
+      ],
+    ]),
+    builtIn: [..._personTemplates(), ..._companyTemplates()],
+    directory: _directory(),
+    contracts: _seedContracts(),
+    deals: _seedDeals(),
+  };
+}

@@ -1,0 +1,226 @@
+// The demo company's hiring as it starts: its work packages and their offers, its work contracts
+// with their plan and items, the signer's identity and the works of its first project.
+type Rec = Record<string, unknown>;
+
+const _DAY = 86_400_000;
+
+const _day = (offset: number) => {
+  const d = new Date(Date.now() - offset * _DAY);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+export interface WorkContract extends Rec {
+  id: string;
+  packageId: string;
+  agreement: Rec;
+  plan: { parts: Rec[] };
+  items?: { parts: { title: string; workable: boolean; items: Rec[] }[] };
+  threads: Record<string, Rec[]>;
+  /** How often the company paid an instalment: the sandbox's movements. */
+  payments: number;
+}
+
+export interface HiringOrg {
+  packages: Rec[];
+  contracts: WorkContract[];
+  identity: Rec;
+  works: Map<string, Rec[]>;
+  reports: Map<string, Rec>;
+  counter: number;
+}
+
+const _provider = (name: string, more: Rec = {}) => ({ name, ...more });
+
+/** The demo company's hiring at reset. */
+export function hiringOrgSeed(): HiringOrg {
+  const packages: Rec[] = [
+    {
+      id: 'pk-1',
+      title: 'اللوحات الفرعية · برج الهواري',
+      site: { id: 'pj-1', name: 'برج الهواري' },
+      siteId: 'pj-1',
+      status: 'open',
+      published: true,
+      total: 3_600_000,
+      lines: [{ line: '12.3', description: 'توريد وتمديد لوحة فرعية', qty: 4, unit: 'عدد', total: 3_600_000 }],
+      offers: [
+        {
+          id: 'of-1',
+          provider: _provider('مراد الزوي', { rating: 4.6, ratings: 12, completed: 9, experience: 7, profession: 'كهربائي' }),
+          status: 'open',
+          statusLabel: 'جديد',
+          amount: 3_200_000,
+          days: 12,
+          changes: 1,
+          created_at: new Date(Date.now() - 2 * _DAY).toISOString(),
+          note: 'السعر يشمل التوريد والتركيب',
+          voice: { url: '/files/voice-of-1' },
+          invoice: { url: '/files/invoice-of-1', name: 'عرض-سعر.pdf' },
+          items: [
+            { description: 'توريد وتمديد لوحة فرعية', qty: 4, unit: 'عدد', unitPrice: 700_000, total: 2_800_000, changed: ['unitPrice'] },
+            { description: 'اختبار الدوائر', qty: 1, unit: 'مقطوعية', unitPrice: 400_000, total: 400_000, added: true, changed: [] },
+          ],
+          removed: [{ description: 'تنظيف الموقع' }],
+        },
+        {
+          id: 'of-2',
+          provider: _provider('عمر القماطي', { rating: 4, ratings: 3 }),
+          status: 'shortlisted',
+          statusLabel: 'في القائمة القصيرة',
+          amount: 3_500_000,
+          created_at: new Date(Date.now() - 3 * _DAY).toISOString(),
+          items: [],
+          removed: [],
+        },
+      ],
+    },
+    {
+      id: 'pk-2',
+      title: 'أعمال الدهان · برج الهواري',
+      site: { id: 'pj-1', name: 'برج الهواري' },
+      siteId: 'pj-1',
+      status: 'awarded',
+      published: true,
+      contract: { id: 'wc-1', provider: { name: 'خالد الشريف' }, statusLabel: 'اكتمل' },
+      lines: [{ line: '9.1', description: 'دهان الجدران الداخلية', qty: 400, unit: 'م٢', total: 8_000_000 }],
+      offers: [],
+    },
+    {
+      id: 'pk-3',
+      title: 'تمديدات المياه · برج الهواري',
+      site: { id: 'pj-1', name: 'برج الهواري' },
+      siteId: 'pj-1',
+      status: 'open',
+      published: true,
+      total: 5_000_000,
+      lines: [{ line: '14.2', description: 'تمديد مواسير المياه', qty: 120, unit: 'م.ط', total: 5_000_000 }],
+      offers: [],
+    },
+  ];
+  const contract = (id: string, status: string, title: string, provider: string): WorkContract => ({
+    id,
+    packageId: id === 'wc-1' ? 'pk-2' : 'pk-3',
+    payments: 0,
+    threads: {
+      'wi-1': [
+        {
+          by: provider,
+          at: new Date(Date.now() - _DAY).toISOString(),
+          note: 'انتهى التمديد، أرجو الاستلام',
+          files: [{ url: '/api/v1/files/pj-1-photo-1' }],
+        },
+      ],
+    },
+    agreement: {
+      id,
+      title,
+      ref: `WC-2026-${id.slice(3).padStart(3, '0')}`,
+      status,
+      amount: 5_000_000,
+      amountWords: 'خمسة آلاف دينار',
+      text: `عقد عمل بين الشركة و${provider} لتنفيذ ${title}.\nيلتزم المنفّذ بالمواصفات والمدة.`,
+      textHash: `hash-${id}`,
+      parties: [
+        { title: 'الشركة', name: 'شركة الهواري للمقاولات', signed: status !== 'signing' },
+        { title: 'المنفّذ', name: provider, signed: true },
+      ],
+      canSign: status === 'signing',
+      canWithdraw: status === 'signing',
+    },
+    plan: {
+      parts: [
+        {
+          seq: 1,
+          title: 'الدفعة الأولى',
+          dueOn: _day(1),
+          percent: 40,
+          amount: 2_000_000,
+          owed: status === 'completed' ? 0 : 2_000_000,
+          state: status === 'completed' ? 'released' : 'due',
+          stateLabel: status === 'completed' ? 'صُرفت' : 'مستحقة',
+        },
+        {
+          seq: 2,
+          title: 'الدفعة الأخيرة',
+          percent: 60,
+          amount: 3_000_000,
+          owed: status === 'completed' ? 0 : 3_000_000,
+          state: status === 'completed' ? 'released' : 'upcoming',
+          stateLabel: status === 'completed' ? 'صُرفت' : 'قادمة',
+        },
+      ],
+    },
+    items: {
+      parts: [
+        {
+          title: 'الدفعة الأولى',
+          workable: true,
+          items: [
+            {
+              id: 'wi-1',
+              line: '14.2',
+              description: 'تمديد مواسير المياه للدور الأول',
+              status: 'review',
+              statusLabel: 'بانتظار الاستلام',
+              qty: 60,
+              unit: 'م.ط',
+              total: 2_500_000,
+            },
+            {
+              id: 'wi-2',
+              line: '14.3',
+              description: 'تركيب المحابس',
+              status: 'doing',
+              statusLabel: 'قيد التنفيذ',
+              qty: 10,
+              unit: 'عدد',
+              total: 500_000,
+            },
+          ],
+        },
+        {
+          title: 'الدفعة الأخيرة',
+          workable: false,
+          items: [
+            {
+              id: 'wi-3',
+              line: '14.4',
+              description: 'اختبار الضغط',
+              status: 'todo',
+              statusLabel: 'لم يبدأ',
+              qty: 1,
+              unit: 'مقطوعية',
+              total: 2_000_000,
+            },
+          ],
+        },
+      ],
+    },
+  });
+  return {
+    packages,
+    contracts: [contract('wc-1', 'completed', 'أعمال الدهان', 'خالد الشريف'), contract('wc-2', 'signing', 'تمديدات المياه', 'أنور بن علي')],
+    identity: { fullName: '', idType: '', idNumber: '', saved: false },
+    works: new Map([
+      [
+        'pj-1',
+        [
+          {
+            id: 'w-1',
+            kind: 'work',
+            group: 'أعمال الهيكل',
+            title: 'صب سقف الدور الثالث',
+            ref: '3.2',
+            team: { id: 'tm-1', name: 'فريق الخرسانة' },
+            note: '',
+            footnote: '',
+          },
+          { id: 'w-2', kind: 'work', group: '', title: 'رفع الردم عن السطح', ref: '', note: 'أُزيل الردم كاملاً', footnote: '' },
+          { id: 'w-3', kind: 'album', group: '', title: 'الحالة المرجعية للسطح', ref: '' },
+        ],
+      ],
+    ]),
+    reports: new Map(),
+    counter: 10,
+  };
+}

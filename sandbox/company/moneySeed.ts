@@ -1,0 +1,153 @@
+// The demo company's money as the seeded world starts it: the history on its wallet, its crew's
+// and its workers', its payout account, the top-ups begun before the app looked, and what a top-up offers.
+import type { LedgerAccount, LedgerMove } from '../ledger';
+
+type Rec = Record<string, unknown>;
+
+type Put = (from: LedgerAccount, to: LedgerAccount, amount: number, what: LedgerMove) => void;
+
+/** Where the demo company's money sits: its wallet, its first crew's, and a worker's wallet and hold. */
+export interface CompanyMoneyAccounts {
+  co: LedgerAccount;
+  crew: LedgerAccount;
+  worker: (id: string, phone: string) => { wallet: LedgerAccount; held: LedgerAccount };
+}
+
+const _ago = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+
+const _seedKinds = ['payroll', 'transfer', 'supply', 'topup', 'contract', 'withdrawal'];
+
+// 45 movements, so the first page of 30 leaves older ones, ending at its balance today; and the
+// money its first crew's wallet and first worker got before the app looked.
+export function seedCompanyMoney(put: Put, { co, crew, worker }: CompanyMoneyAccounts): void {
+  const moves: { at: string; from: LedgerAccount; to: LedgerAccount; amount: number; what: LedgerMove }[] = [];
+  for (let i = 0; i < 45; i++) {
+    const kind = _seedKinds[i % _seedKinds.length];
+    const what = { kind, description: `حركة رقم ${45 - i}`, debit: { id: `cm-${100 + i}` }, credit: { id: `cm-${100 + i}` } };
+    const at = _ago(6 + i * 20);
+    if (kind === 'topup') moves.push({ at, from: 'outside', to: co, amount: 20_000_000, what });
+    else moves.push({ at, from: co, to: 'outside', amount: 1_250_000 + i * 10_000, what });
+  }
+  moves.push({
+    at: _ago(50),
+    from: co,
+    to: crew,
+    amount: 4_000_000,
+    what: {
+      kind: 'transfer',
+      description: 'إلى محفظة فريق الخرسانة',
+      debit: { id: 'cm-150' },
+      credit: { id: 'rc-701', description: 'من محفظة الشركة' },
+    },
+  });
+  moves.push({
+    at: _ago(26),
+    from: crew,
+    to: worker('p-2', '+218913100002').wallet,
+    amount: 350_000,
+    what: { kind: 'transfer', description: 'إلى محمد الزوي', debit: { id: 'rc-702' } },
+  });
+  const net = moves.reduce((s, m) => s + (m.to === co ? m.amount : m.from === co ? -m.amount : 0), 0);
+  const opening = _ago(24 * 60);
+  put('outside', co, 128_500_250 - net, { kind: 'opening', description: 'الرصيد الافتتاحي', at: opening, opening: true });
+  const first = worker('p-1', '+218913100001');
+  put('outside', first.wallet, 450_000, { kind: 'opening', description: 'الرصيد الافتتاحي', at: opening, opening: true });
+  put(first.wallet, first.held, 100_000, { kind: 'hold', description: 'محجوز', at: opening, opening: true });
+  // Written in time order, so each wallet's list reads newest first by reversing it.
+  for (const m of moves.sort((a, b) => a.at.localeCompare(b.at))) put(m.from, m.to, m.amount, { ...m.what, at: m.at });
+}
+
+// One top-up waiting for its code and one waiting for the payer, begun before the app looked.
+export function companyTopUpsSeed(code: string): [string, Rec][] {
+  // Its code went out a while ago: a new one may be asked for already.
+  const resendAt = new Date(Date.now() - 30_000).toISOString();
+  return [
+    [
+      'ctp-1',
+      {
+        id: 'ctp-1',
+        status: 'awaiting_otp',
+        amount: 51_283,
+        credit: 50_000,
+        number: 'TP-4001',
+        bank: 'مصرف الجمهورية',
+        payer: '0912345678',
+        resendAt,
+        code,
+      },
+    ],
+    [
+      'ctp-2',
+      {
+        id: 'ctp-2',
+        status: 'awaiting_payer',
+        amount: 103_000,
+        credit: 100_425,
+        number: 'TP-4002',
+        challenge: { type: 'qr', qr: 'libopay://pay/ctp-2' },
+      },
+    ],
+  ];
+}
+
+/** The account a company's withdrawals go to, as it starts: the demo company gave one still under review. */
+export function companyPayoutSeed(orgId: string): Rec {
+  if (orgId !== 'co-1') return { given: false };
+  return {
+    given: true,
+    kind: 'iban',
+    number: 'LY83002048000020100120361',
+    holder: 'شركة الواحة للمقاولات',
+    bank: 'مصرف الجمهورية',
+    status: 'pending',
+  };
+}
+
+interface _TopUpMethod {
+  id: string;
+  title: string;
+  pays: 'otp' | 'approve';
+  step?: number;
+  banks?: { id: string; name: string; shortName: string }[];
+  payer: Rec;
+}
+
+export interface TopUpOptions extends Rec {
+  available: boolean;
+  feeBp: number;
+  min: number;
+  max: number;
+  methods: _TopUpMethod[];
+}
+
+/** What a company's top-up offers. */
+export function topUpOptions(feeBp: number): TopUpOptions {
+  const payer = {
+    kind: 'phone',
+    label: 'رقم هاتف صاحب الحساب',
+    example: '0912345678',
+    pattern: '^09\\d{8}$',
+    error: 'اكتب رقم هاتف ليبي يبدأ بـ 09',
+  };
+
+  return {
+    available: true,
+    feeBp,
+    min: 10_000,
+    max: 5_000_000,
+    methods: [
+      {
+        id: 'bank',
+        title: 'حوالة مصرفية',
+        pays: 'otp',
+        banks: [
+          { id: 'b-jum', name: 'مصرف الجمهورية', shortName: 'JB' },
+          { id: 'b-wahda', name: 'مصرف الوحدة', shortName: 'WB' },
+          { id: 'b-sahara', name: 'مصرف الصحارى', shortName: 'SB' },
+        ],
+        payer: payer,
+      },
+      { id: 'libopay', title: 'ليبو باي', pays: 'approve', step: 1000, payer: { ...payer, label: 'رقم محفظة ليبو باي' } },
+    ],
+  };
+}

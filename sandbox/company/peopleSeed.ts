@@ -1,0 +1,287 @@
+// The demo company's people and crews as they start: who works for it, their papers, pay and
+// contracts as the person file shows them, and the crews with their transfers and daily reports.
+type Rec = Record<string, unknown>;
+
+export interface CompanyPerson extends Rec {
+  id: string;
+  name: string;
+  kind: 'employee' | 'workforce';
+  status: string;
+  account: string;
+  teamIds: string[];
+  papers: Rec;
+  work: Rec;
+  days: Rec;
+}
+
+export interface CompanyCrew {
+  id: string;
+  name: string;
+  leaderId: string | null;
+  leaderPays: boolean;
+  /** The crew has its own wallet (on the ledger), when its leader pays its members. */
+  hasWallet?: boolean;
+  siteIds: string[];
+  transfers: Rec[];
+  reports: Rec[];
+}
+
+const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
+const _day = (offset: number) => {
+  const d = new Date(Date.now() - offset * 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+// The seed's own names of the company's projects, for the reports written before the projects are read.
+const _sites: Rec[] = [
+  { id: 'pj-1', name: 'برج الهواري' },
+  { id: 'pj-2', name: 'موقع مجمع السلماني' },
+  { id: 'pj-3', name: 'مدرسة قرجي' },
+];
+
+const _site = (id: string) => _sites.find((s) => s.id === id) as Rec;
+
+const _daily = (amount: number) => ({ lines: [{ kind: 'daily', amount }] });
+
+/** A person as the company lists one, with nothing recorded yet but what is given. */
+export function listedPerson(p: Partial<CompanyPerson> & Pick<CompanyPerson, 'id' | 'name' | 'kind'>): CompanyPerson {
+  return {
+    status: 'active',
+    account: 'none',
+    phone: '',
+    teamIds: [],
+    papers: {},
+    work: { state: 'unknown' },
+    days: { present: 0, absent: 0, onSite: 0 },
+    pay: { lines: [] },
+    siteIds: [],
+    payroll: [],
+    transfers: [],
+    contracts: [],
+    ...p,
+  };
+}
+
+/** The demo company's people at reset. */
+export function companyPeopleSeed(): CompanyPerson[] {
+  return [
+    listedPerson({
+      id: 'p-1',
+      name: 'سالم الفيتوري',
+      kind: 'workforce',
+      phone: '+218913100001',
+      position: 'معلم خرسانة',
+      nationality: 'ليبي',
+      account: 'app',
+      online: true,
+      teamIds: ['tm-1'],
+      siteIds: ['pj-1'],
+      sitePay: { 'pj-1': _daily(90_000) },
+      work: { state: 'working', place: 'برج الهواري', since: _hoursAgo(3) },
+      days: { present: 18, absent: 1, onSite: 17 },
+      dayPay: { days: 6, rate: 90_000 },
+      kyc: { state: 'complete', missing: [] },
+      payout: { kind: 'libopay', number: '0913100001', holder: 'سالم الفيتوري', status: 'verified' },
+      contract: { id: 'ct-1', signed: true, status: 'signed' },
+      contracts: [{ id: 'ct-1', title: 'عقد عمل يد', status: 'signed', state: 'active', start: _day(90) }],
+      papers: {
+        idKind: 'national_id',
+        idNumber: '119850012345',
+        idExpiry: '2029-04-30',
+        emergencyName: 'فاطمة الفيتوري',
+        emergencyPhone: '+218925550001',
+      },
+      transfers: [{ at: _hoursAgo(30), days: 6, dayRate: 90_000, site: 'برج الهواري', amount: 540_000 }],
+    }),
+    listedPerson({
+      id: 'p-2',
+      name: 'محمد الزوي',
+      kind: 'workforce',
+      phone: '+218913100002',
+      position: 'عامل',
+      teamIds: ['tm-1'],
+      siteIds: ['pj-1'],
+      sitePay: { 'pj-1': _daily(70_000) },
+      work: { state: 'absent' },
+      days: { present: 12, absent: 4, onSite: 12 },
+      kyc: { state: 'missing', missing: ['passportCopy'] },
+      dayPay: { days: 3, last: 70_000 },
+    }),
+    listedPerson({
+      id: 'p-3',
+      name: 'عبد الله كمارا',
+      kind: 'workforce',
+      phone: '+218913100003',
+      position: 'حداد',
+      nationality: 'مالي',
+      foreign: true,
+      invitedAt: _hoursAgo(2),
+      teamIds: ['tm-1'],
+      work: { state: 'working', place: 'موقع مجمع السلماني', since: _hoursAgo(2) },
+      siteIds: ['pj-2'],
+      sitePay: { 'pj-2': _daily(75_000) },
+      kyc: { state: 'expiring', missing: [] },
+      papers: {
+        idKind: 'passport',
+        idNumber: 'AA1234567',
+        idExpiry: '2026-02-10',
+        idFileId: 'file-passport-3',
+        idFile: 'file-passport-3',
+        residenceNumber: 'R-88120',
+      },
+    }),
+    listedPerson({
+      id: 'p-4',
+      name: 'علي بن صالح',
+      kind: 'workforce',
+      phone: '+218913100004',
+      position: 'كهربائي',
+      nationality: 'ليبي',
+      account: 'joined',
+      teamIds: ['tm-2'],
+      siteIds: ['pj-1', 'pj-3'],
+      work: { state: 'off' },
+      pay: _daily(100_000),
+      dayPay: { last: 100_000 },
+      kyc: { state: 'complete', missing: [] },
+    }),
+    listedPerson({
+      id: 'p-5',
+      name: 'يوسف الورفلي',
+      kind: 'workforce',
+      phone: '+218913100005',
+      position: 'مساعد كهربائي',
+      invitedAt: _hoursAgo(72),
+      teamIds: ['tm-2', 'tm-3'],
+      siteIds: ['pj-3'],
+      work: { state: 'leave' },
+      kyc: { state: 'missing', missing: ['nationalId'] },
+    }),
+    listedPerson({
+      id: 'p-6',
+      name: 'هدى المصراتي',
+      kind: 'employee',
+      phone: '+218913100006',
+      position: 'محاسبة',
+      nationality: 'ليبية',
+      account: 'app',
+      lastSeen: _hoursAgo(5),
+      pay: { lines: [{ kind: 'monthly', amount: 1_500_000 }] },
+      contract: { id: 'ct-6', signed: false, status: 'unsigned', state: 'waiting' },
+      contracts: [{ id: 'ct-6', title: 'عقد عمل براتب شهري', status: 'unsigned', state: 'waiting', start: _day(3) }],
+      payroll: [{ month: _day(35).slice(0, 7), amount: 1_500_000 }],
+      kyc: { state: 'missing', missing: ['nationalIdCopy'] },
+    }),
+    listedPerson({
+      id: 'p-7',
+      name: 'خالد الترهوني',
+      kind: 'employee',
+      phone: '+218913100007',
+      position: 'مهندس موقع',
+      account: 'app',
+      pay: { lines: [{ kind: 'percent', percent: 1250, sites: [{ id: 'pj-1', name: 'برج الهواري' }] }] },
+      kyc: { state: 'expired', missing: [] },
+      contract: { id: 'ct-7', signed: true, status: 'signed' },
+      contracts: [
+        { id: 'ct-7', title: 'عقد مهندس موقع', status: 'signed', state: 'active', endsSoon: true, start: _day(300), end: _day(-20) },
+      ],
+    }),
+    listedPerson({
+      id: 'p-8',
+      name: 'أحمد القماطي',
+      kind: 'workforce',
+      phone: '+218913100008',
+      status: 'invited',
+      invitedAt: _hoursAgo(20),
+    }),
+    listedPerson({
+      id: 'p-9',
+      name: 'مراد الشريف',
+      kind: 'workforce',
+      phone: '+218913100009',
+      status: 'stopped',
+      account: 'joined',
+      teamIds: ['tm-3'],
+      contracts: [{ id: 'ct-9', title: 'عقد عمل يد', status: 'unsigned', state: 'rejected', rejectNote: 'الأجر أقل من المتفق عليه' }],
+    }),
+    listedPerson({ id: 'p-10', name: 'نوري الككلي', kind: 'employee', phone: '+218913100010', status: 'declined' }),
+    listedPerson({
+      id: 'p-11',
+      name: 'سعاد الغرياني',
+      kind: 'employee',
+      phone: '+218913100011',
+      position: 'سكرتيرة',
+      invitedAt: _hoursAgo(3),
+      pay: { lines: [{ kind: 'monthly', amount: 1_200_000 }] },
+    }),
+    listedPerson({
+      id: 'p-12',
+      name: 'إبراهيم المقريف',
+      kind: 'employee',
+      phone: '+218913100012',
+      position: 'أمين مخزن',
+      account: 'app',
+      joined: _day(0).slice(0, 7),
+      pay: { lines: [{ kind: 'monthly', amount: 900_000 }] },
+    }),
+  ];
+}
+
+function _report(id: string, siteId: string, days: number, more: Rec = {}): Rec {
+  const site = _site(siteId);
+  return {
+    id,
+    siteId,
+    site: { id: siteId, name: site.name },
+    team: { name: 'فريق الخرسانة', leader: 'سالم الفيتوري' },
+    date: _day(days),
+    workers: 6,
+    items: [{ itemNo: '1.1', name: 'صب أعمدة الدور الأرضي', qty: 12.5, unit: 'م3' }],
+    works: [{ title: 'صب الأعمدة' }],
+    text: 'صب الأعمدة\nاكتمل صب ثمانية أعمدة',
+    photos: [],
+    ...more,
+  };
+}
+
+/** The demo company's crews at reset. */
+export function companyCrewsSeed(): CompanyCrew[] {
+  return [
+    {
+      id: 'tm-1',
+      name: 'فريق الخرسانة',
+      leaderId: 'p-1',
+      leaderPays: true,
+      hasWallet: true,
+      siteIds: ['pj-1', 'pj-2'],
+      transfers: [
+        {
+          name: 'محمد الزوي',
+          days: 5,
+          dayRate: 70_000,
+          site: 'برج الهواري',
+          siteId: 'pj-1',
+          fromTeam: true,
+          byName: 'سالم الفيتوري',
+          at: _hoursAgo(26),
+          amount: 350_000,
+        },
+      ],
+      reports: [
+        _report('tr-1', 'pj-1', 1),
+        _report('tr-2', 'pj-2', 2, { draft: true, issues: 'تأخر وصول الخرسانة الجاهزة ساعتين' }),
+        _report('tr-3', 'pj-1', 3, { limited: true, workers: 0 }),
+      ],
+    },
+    {
+      id: 'tm-2',
+      name: 'فريق الكهرباء',
+      leaderId: 'p-4',
+      leaderPays: false,
+      siteIds: ['pj-1', 'pj-3'],
+      transfers: [],
+      reports: [],
+    },
+    { id: 'tm-3', name: 'فريق التشطيبات', leaderId: null, leaderPays: true, siteIds: [], transfers: [], reports: [] },
+  ];
+}

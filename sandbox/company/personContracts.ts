@@ -1,0 +1,18 @@
+import type { CompanySigner } from './signer';
+
+type Rec = Record<string, unknown>;
+
+// The contracts area writes a person's contract; the people area sends one with a new hire through
+// here, so the two need not import each other (the contracts already read the people).
+type _Send = (orgId: string, person: Rec, contract: Rec, signer: CompanySigner) => Rec;
+
+let _send: _Send = () => {
+  throw new Error('the company contracts are not loaded');
+};
+
+export function sendPersonContractWith(send: _Send): void {
+  _send = send;
+}
+
+/** Writes the person's contract, signed for the company, into the company's contracts: the contract as kept. */
+export const sendPersonContract: _Send = (orgId, person, contract, signer) => _send(orgId, person, contract, signer);

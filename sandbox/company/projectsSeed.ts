@@ -1,0 +1,399 @@
+// The demo company's projects as they start: its sites, the crews and people placed on them, the
+// daily reports, photos and photo reports, and the projects partner companies share with it.
+type Rec = Record<string, unknown>;
+
+export interface ProjectCrew {
+  id: string;
+  name: string;
+  leaderId?: string;
+}
+
+export interface ProjectPerson extends Rec {
+  id: string;
+  name: string;
+  status: string;
+  kind: string;
+  teams: string[];
+  account?: string;
+  online?: boolean;
+}
+
+export interface ProjectPlaced {
+  crews: Map<string, Set<string>>;
+  loose: Set<string>;
+  /** Pay lines of each person on this project. */
+  pay: Map<string, Rec[]>;
+}
+
+export interface ProjectSite extends Rec {
+  id: string;
+  name: string;
+  status: string;
+  kind: string;
+  /** Items of the bill the server counts; above 0 when the project keeps one. */
+  boq: number;
+}
+
+export interface ProjectsOrg {
+  sites: ProjectSite[];
+  placed: Map<string, ProjectPlaced>;
+  reports: Map<string, Rec[]>;
+  photos: Map<string, Rec[]>;
+  dossiers: Map<string, Rec[]>;
+  crews: ProjectCrew[];
+  people: ProjectPerson[];
+}
+
+const _DAY = 86_400_000;
+
+const _date = (offset: number) => {
+  const d = new Date(Date.now() - offset * _DAY);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+// A report's time: the morning of a day some days back, as the server writes times (UTC).
+const _time = (offset: number, hour = 9) => {
+  const d = new Date(Date.now() - offset * _DAY);
+  d.setHours(hour, 15, 0, 0);
+  return d.toISOString();
+};
+
+const _crews: ProjectCrew[] = [
+  { id: 'tm-1', name: 'فريق الخرسانة', leaderId: 'p-1' },
+  { id: 'tm-2', name: 'فريق الكهرباء', leaderId: 'p-5' },
+  { id: 'tm-3', name: 'فريق الدهان' },
+];
+
+const _daily = (amount: number) => ({ lines: [{ kind: 'daily', amount }] });
+
+const _people: ProjectPerson[] = [
+  {
+    id: 'p-1',
+    name: 'سالم الفيتوري',
+    position: 'مراقب خرسانة',
+    status: 'active',
+    kind: 'workforce',
+    teams: ['tm-1'],
+    account: 'app',
+    online: true,
+    work: { state: 'working' },
+  },
+  {
+    id: 'p-2',
+    name: 'عمر القماطي',
+    position: 'نجار مسلح',
+    status: 'active',
+    kind: 'workforce',
+    teams: ['tm-1'],
+    work: { state: 'working' },
+  },
+  { id: 'p-3', name: 'خالد الشريف', position: 'حداد', status: 'active', kind: 'workforce', teams: ['tm-1'], work: { state: 'absent' } },
+  { id: 'p-4', name: 'أنور بن علي', status: 'invited', kind: 'workforce', teams: ['tm-1'] },
+  {
+    id: 'p-5',
+    name: 'مراد الزوي',
+    position: 'كهربائي',
+    status: 'active',
+    kind: 'workforce',
+    teams: ['tm-2'],
+    account: 'app',
+    online: false,
+    work: { state: 'off' },
+  },
+  {
+    id: 'p-6',
+    name: 'وليد المصراتي',
+    position: 'مساعد كهربائي',
+    status: 'active',
+    kind: 'workforce',
+    teams: ['tm-2'],
+    work: { state: 'leave' },
+  },
+  { id: 'p-7', name: 'هشام الورفلي', position: 'دهان', status: 'active', kind: 'workforce', teams: ['tm-3'] },
+  { id: 'p-8', name: 'رمضان التاجوري', position: 'عامل', status: 'active', kind: 'workforce', teams: [] },
+  {
+    id: 'p-9',
+    name: 'م. نادية الترهوني',
+    position: 'مهندسة موقع',
+    status: 'active',
+    kind: 'employee',
+    teams: [],
+    work: { state: 'working' },
+  },
+  { id: 'p-10', name: 'فرج العبيدي', position: 'عامل', status: 'removed', kind: 'workforce', teams: [] },
+];
+
+const _sites = (): ProjectSite[] => [
+  {
+    id: 'pj-1',
+    kind: 'project',
+    name: 'برج الهواري',
+    code: 'PRJ-2041',
+    client: 'شركة الهواري العقارية',
+    city: 'بنغازي',
+    status: 'active',
+    start: _date(40),
+    end: _date(-120),
+    progress: 38,
+    budget: 2_500_000_000,
+    spent: 940_500_000,
+    spending: [
+      { category: 'مواد البناء', total: 610_000_000 },
+      { category: 'أجور العمال', total: 255_500_000 },
+      { category: 'نقل ومعدات', total: 75_000_000 },
+    ],
+    lat: 32.1167,
+    lng: 20.0667,
+    boq: 24,
+  },
+  {
+    id: 'pj-2',
+    kind: 'site',
+    name: 'موقع مجمع السلماني',
+    code: 'SIT-118',
+    city: 'بنغازي',
+    status: 'active',
+    start: _date(10),
+    progress: 12,
+    budget: 0,
+    spent: 18_250_000,
+    spending: [],
+    boq: 0,
+  },
+  {
+    id: 'pj-3',
+    kind: 'project',
+    name: 'مدرسة قرجي',
+    code: 'PRJ-1980',
+    client: 'وزارة التعليم',
+    city: 'طرابلس',
+    status: 'done',
+    start: _date(300),
+    end: _date(20),
+    progress: 100,
+    budget: 900_000_000,
+    spent: 875_000_000,
+    spending: [{ category: 'مواد البناء', total: 875_000_000 }],
+    lat: 32.8785,
+    lng: 13.1378,
+    boq: 0,
+  },
+  {
+    id: 'pj-4',
+    kind: 'project',
+    name: 'فيلا سوق الجمعة',
+    status: 'planned',
+    city: 'طرابلس',
+    progress: 0,
+    budget: 350_000_000,
+    spent: 0,
+    spending: [],
+    boq: 0,
+  },
+  {
+    id: 'pj-5',
+    kind: 'site',
+    name: 'صيانة مستودع الميناء',
+    status: 'paused',
+    start: _date(60),
+    progress: 55,
+    budget: 0,
+    spent: 42_000_000,
+    spending: [],
+    boq: 0,
+  },
+];
+
+export function placedOn(crews: [string, string[]][], loose: string[], pay: [string, Rec][] = []): ProjectPlaced {
+  return {
+    crews: new Map(crews.map(([id, people]) => [id, new Set(people)])),
+    loose: new Set(loose),
+    pay: new Map(pay.map(([id, p]) => [id, structuredClone((p.lines as Rec[]) ?? [])])),
+  };
+}
+
+const _report = (id: string, teamId: string | null, offset: number, text: string, hour = 9): Rec => ({
+  id,
+  teamId,
+  team: teamId ? { id: teamId, name: _crews.find((c) => c.id === teamId)?.name ?? '' } : null,
+  date: _date(offset),
+  at: _time(offset, hour),
+  text,
+  author: { name: 'م. نادية الترهوني' },
+  status: 'published',
+  draft: false,
+  limited: false,
+  seenBy: null,
+  workers: 0,
+  items: [],
+  photos: [],
+  works: [],
+  issues: '',
+});
+
+/** A seed report in another state: a draft, or published for chosen readers only. */
+const _shaped = (report: Rec, extra: Rec): Rec => ({ ...report, ...extra });
+
+/** The demo company's projects and what is kept on them at reset. */
+export function projectsOrgSeed(): ProjectsOrg {
+  return {
+    sites: _sites(),
+    placed: new Map([
+      [
+        'pj-1',
+        placedOn(
+          [
+            ['tm-1', ['p-1', 'p-2', 'p-3']],
+            ['tm-2', ['p-5', 'p-6']],
+          ],
+          ['p-9'],
+          [
+            ['p-2', _daily(85_000)],
+            ['p-9', { lines: [{ kind: 'monthly', amount: 3_200_000 }] }],
+          ],
+        ),
+      ],
+      ['pj-2', placedOn([['tm-3', ['p-7']]], ['p-8'])],
+      ['pj-3', placedOn([['tm-1', ['p-1', 'p-2']]], [])],
+      ['pj-4', placedOn([], [])],
+      ['pj-5', placedOn([], ['p-8'])],
+    ]),
+    reports: new Map([
+      [
+        'pj-1',
+        [
+          _report('dr-1', 'tm-2', 0, 'تمديدات الإنارة في الدور الثاني', 8),
+          _shaped(_report('dr-2', 'tm-1', 1, 'صب سقف الدور الثالث'), {
+            workers: 6,
+            items: [{ itemId: 'bi-2', itemNo: '3.2', name: 'صب خرسانة مسلحة للأعمدة', unit: 'م3', qty: 10 }],
+            photos: [{ id: 'ph-1', url: '/api/v1/files/pj-1-photo-1', caption: 'سقف الدور الثالث' }],
+          }),
+          _shaped(_report('dr-3', 'tm-1', 2, 'تركيب حديد أعمدة الدور الثالث'), {
+            status: 'draft',
+            draft: true,
+            issues: 'تأخر وصول الحديد يومين',
+          }),
+          _report('dr-4', null, 3, 'استلام شحنة الإسمنت'),
+          _shaped(_report('dr-5', 'tm-2', 5, 'تمديد المواسير الكهربائية'), { limited: true, seenBy: ['p-5'] }),
+          _report('dr-6', 'tm-1', 6, 'فك الشدات الخشبية'),
+          _report('dr-7', 'tm-1', 8, 'صب أعمدة الدور الثالث'),
+        ],
+      ],
+      ['pj-2', [_report('dr-21', 'tm-3', 4, 'معجون الجدران الداخلية')]],
+      ['pj-3', [_report('dr-31', 'tm-1', 25, 'تسليم المبنى')]],
+    ]),
+    photos: new Map([
+      [
+        'pj-1',
+        Array.from({ length: 9 }, (_, i) => ({
+          id: `ph-${i + 1}`,
+          url: `/api/v1/files/pj-1-photo-${i + 1}`,
+          caption: i === 0 ? 'سقف الدور الثالث' : '',
+          place: 'الدور الثالث',
+          at: _time(i),
+        })),
+      ],
+    ]),
+    dossiers: new Map([
+      [
+        'pj-1',
+        [
+          { id: 'ds-2', number: 4, from: _date(13), to: _date(7), status: 'draft' },
+          { id: 'ds-1', number: 3, from: _date(20), to: _date(14), status: 'issued' },
+        ],
+      ],
+    ]),
+    crews: structuredClone(_crews),
+    people: structuredClone(_people),
+  };
+}
+
+/** A company that has no projects yet. */
+export const emptyProjects = (): ProjectsOrg => ({
+  sites: [],
+  placed: new Map(),
+  reports: new Map(),
+  photos: new Map(),
+  dossiers: new Map(),
+  crews: [],
+  people: [],
+});
+
+/** A project as a company opens one: planned, with nothing spent and no bill yet. */
+export const plannedSite = (id: string, kind: string, name: string, budget: number): ProjectSite => ({
+  id,
+  kind,
+  name,
+  status: 'planned',
+  progress: 0,
+  budget,
+  spent: 0,
+  spending: [],
+  boq: 0,
+});
+
+const _partnerReport = (id: string, offset: number, text: string, more: Rec = {}): Rec => ({
+  id,
+  teamId: null,
+  team: null,
+  date: _date(offset),
+  at: _time(offset),
+  text,
+  author: { name: 'سالم المصراتي' },
+  status: 'published',
+  draft: false,
+  limited: false,
+  seenBy: null,
+  workers: 0,
+  items: [],
+  photos: [],
+  works: [],
+  issues: '',
+  ...more,
+});
+
+const _routine = ['رفع الشدات الخشبية', 'تركيب حديد الأعمدة', 'صب النظافة', 'تنظيف الموقع', 'استلام الإسمنت', 'فك الشدات'];
+
+/**
+ * The projects of partner companies that share them with the demo company through a deal: the
+ * office building the horizon company contracted it for, with a month of its daily reports.
+ */
+export function partnerProjectsSeed(): [string, ProjectsOrg][] {
+  const org = emptyProjects();
+  org.sites.push({
+    id: 'px-9',
+    kind: 'project',
+    name: 'مبنى الأفق الإداري',
+    city: 'طرابلس',
+    status: 'active',
+    start: _date(30),
+    progress: 37.5,
+    budget: 0,
+    spent: 0,
+    spending: [],
+    boq: 3,
+  });
+  org.crews.push({ id: 'tx-1', name: 'فريق الخرسانة' });
+  org.reports.set('px-9', [
+    _partnerReport('dx-1', 1, 'صب أعمدة الدور الأرضي', {
+      teamId: 'tx-1',
+      team: { id: 'tx-1', name: 'فريق الخرسانة' },
+      items: [{ itemId: 'bx-1', name: 'صب أعمدة الدور الأرضي', unit: 'م3', qty: 12 }],
+      issues: 'تأخر وصول الخرسانة ساعتين',
+    }),
+    _partnerReport('dx-2', 2, 'استلام حديد التسليح'),
+    ...Array.from({ length: 22 }, (_, i) => _partnerReport(`dx-${i + 3}`, i + 3, _routine[i % _routine.length])),
+  ]);
+  org.photos.set('px-9', [
+    {
+      id: 'phx-1',
+      url: '/api/v1/files/f-demo-photo',
+      caption: '',
+      place: 'الدور الأرضي',
+      stage: 'بعد الصب',
+      takenOn: _date(3),
+      at: _time(3),
+    },
+  ]);
+  return [['co-6', org]];
+}
