@@ -243,7 +243,8 @@ export const accountRows: readonly ContractRow[] = [
     path: '/me/delete',
     route: '/me/delete',
     rule: member,
-    as: 'simple',
+    // A member whose wallet never held money: money left in a wallet blocks the deletion.
+    as: 'identity',
     body: { code: '123456' },
     reply: {},
     beyond: notReadBeyond,
