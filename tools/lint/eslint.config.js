@@ -49,7 +49,6 @@ const sandboxToConvert = [
   'sandbox/money/**',
   'sandbox/shell/**',
   'sandbox/sites/**',
-  'sandbox/speech/**',
   'sandbox/teams/**',
   'sandbox/transport/**',
   'sandbox/work/**',
