@@ -45,7 +45,6 @@ const sandboxToConvert = [
   'sandbox/desk/**',
   'sandbox/documents/**',
   'sandbox/market/**',
-  'sandbox/media/**',
   'sandbox/money/**',
   'sandbox/shell/**',
   'sandbox/sites/**',
