@@ -43,7 +43,6 @@ const sandboxToConvert = [
   'sandbox/company/**',
   'sandbox/core/**',
   'sandbox/desk/**',
-  'sandbox/documents/**',
   'sandbox/market/**',
   'sandbox/money/**',
   'sandbox/shell/**',
