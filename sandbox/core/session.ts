@@ -5,6 +5,7 @@ import { randomToken } from './codeTries';
 import { seedAccounts, type SandboxAccount, type SeedAccount } from '../accounts';
 import { seedDeskMembers } from '../support/supportSeed';
 import { seedConsoleMembers } from '../ops/consoleSeed';
+import { seedCrewLeaders } from '../teams/teamsSeed';
 
 export type { SandboxAccount } from '../accounts';
 
@@ -39,7 +40,7 @@ function copyOf(a: SeedAccount): SandboxAccount {
 }
 
 export const coreDb = defineSlice<CoreSlice>('core', () => ({
-  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers(), ...seedConsoleMembers()],
+  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers(), ...seedConsoleMembers(), ...seedCrewLeaders()],
   sessions: new Map(),
   refreshTokens: new Map(),
   stepUps: new Map(),

@@ -47,7 +47,6 @@ const sandboxToConvert = [
   'sandbox/money/**',
   'sandbox/shell/**',
   'sandbox/sites/**',
-  'sandbox/teams/**',
   'sandbox/transport/**',
   'sandbox/work/**',
   'sandbox/accounts.ts',
