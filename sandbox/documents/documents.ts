@@ -331,7 +331,12 @@ function _workdayReport(id: string): Rec | null {
 function _programmeReport(p: Parameters<typeof programmeRecord>[0]): Rec {
   const record = programmeRecord(p, 'owner');
   const phases = new Map(p.phases.map((ph) => [ph.id, ph.title]));
-  const packages = (record.packages as Rec[]).map((k) => ({ ...k, phase: phases.get(String(k.phaseId)) ?? '' }));
+  // A package not awarded yet has no contract to tell.
+  const packages = (record.packages as Rec[]).map(({ contract, ...k }) => ({
+    ...k,
+    ...(contract ? { contract } : {}),
+    phase: phases.get(String(k.phaseId)) ?? '',
+  }));
   return { ...record, packages, generatedAt: new Date().toISOString(), owner: { name: _nameOf(p.ownerId) } };
 }
 
