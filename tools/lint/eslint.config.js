@@ -45,7 +45,6 @@ const sandboxToConvert = [
   'sandbox/market/**',
   'sandbox/money/**',
   'sandbox/shell/**',
-  'sandbox/sites/**',
   'sandbox/transport/**',
   'sandbox/work/**',
   'sandbox/accounts.ts',
