@@ -40,7 +40,6 @@ const sandboxToConvert = [
   'sandbox/account/**',
   'sandbox/community/**',
   'sandbox/company/**',
-  'sandbox/core/**',
   'sandbox/desk/**',
   'sandbox/market/**',
   'sandbox/money/**',
