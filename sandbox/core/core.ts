@@ -1,4 +1,4 @@
-import { sandboxModules } from '../shell/home';
+import { catalogModules } from '../shell/home';
 import { http, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -243,7 +243,7 @@ const me: RequestHandler[] = [
 ];
 
 export const coreHandlers: RequestHandler[] = [
-  http.get(at('/catalog'), () => ok({ ...structuredClone(catalogDb().catalog), modules: structuredClone(sandboxModules) })),
+  http.get(at('/catalog'), () => ok({ ...structuredClone(catalogDb().catalog), modules: catalogModules() })),
   http.get(at('/members/catalog'), () => ok({ ...structuredClone(catalogDb().members), ...feesCatalog() })),
   ...auth,
   ...me,

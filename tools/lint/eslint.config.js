@@ -43,7 +43,6 @@ const sandboxToConvert = [
   'sandbox/desk/**',
   'sandbox/market/**',
   'sandbox/money/**',
-  'sandbox/shell/**',
   'sandbox/transport/**',
   'sandbox/work/**',
   'sandbox/accounts.ts',
