@@ -38,7 +38,6 @@ const floors = [
 // The sandbox's folders whose handlers still hold records of their own, to be moved into seed modules.
 const sandboxToConvert = [
   'sandbox/account/**',
-  'sandbox/community/**',
   'sandbox/company/**',
   'sandbox/desk/**',
   'sandbox/market/**',
