@@ -327,6 +327,27 @@ function _workdayReport(id: string): Rec | null {
   };
 }
 
+/** A deal's dossier: its parties by name, what its escrow still holds, and the totals its own records add up to. */
+function _dealDossier(id: string): Rec {
+  const kept = structuredClone(documentsDb().deals.get(id) ?? {}) as Rec & Record<'disbursements' | 'reports' | 'journals', Rec[]>;
+  const { investor_id, owner_id, ...terms } = kept.deal as Rec;
+  const sum = (list: Rec[], key: string) => list.reduce((n, r) => n + Number(r[key] ?? 0), 0);
+  return {
+    ...kept,
+    deal: { ...terms, investor_name: _nameOf(String(investor_id)), owner_name: _nameOf(String(owner_id)) },
+    escrow: Number(terms.amount ?? 0) - sum(kept.disbursements, 'amount'),
+    totals: {
+      spent: sum(kept.reports, 'spent'),
+      revenue: sum(kept.reports, 'revenue'),
+      distributed: sum(
+        kept.journals.filter((j) => j.kind === 'distribution'),
+        'amount',
+      ),
+      dailyReports: kept.reports.filter((r) => r.kind === 'daily').length,
+    },
+  };
+}
+
 /** A programme's report: the programme as its owner sees it, with its phases named on its packages. */
 function _programmeReport(p: Parameters<typeof programmeRecord>[0]): Rec {
   const record = programmeRecord(p, 'owner');
@@ -371,7 +392,7 @@ export const documentsHandlers: RequestHandler[] = [
   // The documents' own deal; the investment area's deals answer for themselves.
   http.get(at('/deals/d-1/dossier'), ({ request }) => {
     const account = member(request);
-    return account instanceof Response ? account : ok(structuredClone(documentsDb().deals.get('d-1')));
+    return account instanceof Response ? account : ok(_dealDossier('d-1'));
   }),
   http.get(at('/members/me/dossier'), ({ request }) => {
     const account = member(request);
