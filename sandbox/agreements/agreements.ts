@@ -10,14 +10,13 @@ import { amountInWords } from '../words';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
+import { seedContracts, seedHire, seedIdentities, seedInvitations, signingTerms, type Contract, type Part } from './agreementsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
-const CLIENT = 'u-1001';
 const WORKER = 'u-1002';
-const SIMPLE_CLIENT = 'u-1006';
 
 const _idTypes: Record<string, string> = {
   national_id: 'الرقم الوطني',
@@ -25,35 +24,6 @@ const _idTypes: Record<string, string> = {
   residence: 'الإقامة',
   driving: 'رخصة القيادة',
 };
-
-interface Part {
-  title: string;
-  seq: number;
-  lines: number[];
-  amount: number;
-  state: 'released' | 'escrow' | 'due' | 'late' | 'upcoming';
-  paid: number;
-  daysLeft?: number;
-  workLabel?: string;
-}
-
-interface Contract {
-  id: string;
-  title: string;
-  ref: string;
-  status: string;
-  client: string;
-  provider: string;
-  projectId: string | null;
-  amount: number;
-  amountWords: string;
-  items: { line: number; description: string }[];
-  parts: Part[];
-  commissionBp: number;
-  retentionBp: number;
-  signatures: Record<string, { drawing: unknown; signedAt: string; legalName: string; idTypeLabel: string; idNumber: string }>;
-  receipts: Rec[];
-}
 
 interface Identity {
   fullName: string;
@@ -107,219 +77,23 @@ function _hash(text: string): string {
   return h.toString(16).padStart(8, '0').repeat(8);
 }
 
-function _seedContracts(): Contract[] {
-  const items = [
-    { line: 1, description: 'هدم البلاط القديم' },
-    { line: 2, description: 'تمديدات المياه' },
-    { line: 3, description: 'تركيب البلاط والخزائن' },
-  ];
-  return [
-    {
-      id: 'ct-101',
-      title: 'ترميم مطبخ في حي الأندلس',
-      ref: 'CT/2025 101',
-      status: 'signing',
-      client: CLIENT,
-      provider: WORKER,
-      projectId: 'cp-11',
-      amount: 12_500_500,
-      amountWords: 'اثنا عشر ألفاً وخمسمائة دينار وخمسمائة درهم',
-      items,
-      parts: [
-        { title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 3_750_150, state: 'upcoming', paid: 0 },
-        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 3_750_150, state: 'upcoming', paid: 0 },
-        { title: 'الدفعة الثالثة', seq: 3, lines: [3], amount: 5_000_200, state: 'upcoming', paid: 0 },
-      ],
-      commissionBp: 500,
-      retentionBp: 250,
-      signatures: {},
-      receipts: [],
-    },
-    {
-      id: 'ct-102',
-      title: 'صيانة سباكة عمارة الفويهات',
-      ref: 'CT/2025 102',
-      status: 'active',
-      client: CLIENT,
-      provider: WORKER,
-      projectId: null,
-      amount: 9_000_000,
-      amountWords: 'تسعة آلاف دينار',
-      items: [
-        { line: 1, description: 'فحص الشبكة وتحديد التسريبات' },
-        { line: 2, description: 'تغيير المواسير الرئيسية' },
-        { line: 3, description: 'تركيب الخلاطات والاختبار' },
-      ],
-      parts: [
-        { title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 2_000_000, state: 'released', paid: 2_000_000, workLabel: 'تم الفحص' },
-        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 4_000_000, state: 'due', paid: 0, daysLeft: 2 },
-        { title: 'الدفعة الثالثة', seq: 3, lines: [3], amount: 3_000_000, state: 'upcoming', paid: 0 },
-      ],
-      commissionBp: 500,
-      retentionBp: 250,
-      signatures: {
-        [CLIENT]: {
-          drawing: _wave(0),
-          signedAt: '2025-03-01T09:05:00Z',
-          legalName: 'محمد علي الورفلي',
-          idTypeLabel: 'الرقم الوطني',
-          idNumber: '119900012345',
-        },
-        [WORKER]: {
-          drawing: _wave(40),
-          signedAt: '2025-03-01T11:40:00Z',
-          legalName: 'عبد الرحمن سالم القماطي',
-          idTypeLabel: 'الرقم الوطني',
-          idNumber: '219880054321',
-        },
-      },
-      receipts: [
-        { id: 'rc-102-1', number: 'RC-1021', at: '2025-03-02T10:00:00Z', amount: 2_000_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
-      ],
-    },
-    // The flat's upkeep, whose file, site and money the other areas keep: its first part went to the worker.
-    {
-      id: 'c-7',
-      title: 'صيانة الشقة',
-      ref: 'CT/2025 7',
-      status: 'active',
-      client: CLIENT,
-      provider: WORKER,
-      projectId: null,
-      amount: 3_600_000,
-      amountWords: 'ثلاثة آلاف وستمائة دينار',
-      items: [
-        { line: 1, description: 'تغيير مواسير الحمام' },
-        { line: 2, description: 'تغيير مواسير المطبخ وإصلاح التسريب' },
-      ],
-      parts: [
-        { title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 1_800_000, state: 'released', paid: 1_800_000, workLabel: 'تم الاستلام' },
-        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 1_800_000, state: 'due', paid: 0, daysLeft: 5 },
-      ],
-      commissionBp: 500,
-      retentionBp: 250,
-      signatures: {},
-      receipts: [
-        { id: 'rc-7-1', number: 'RC-71', at: '2025-03-04T11:30:00Z', amount: 1_800_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
-      ],
-    },
-    // The simple member's running contract, whose second part his home asks him to pay.
-    {
-      id: 'c-7001',
-      title: 'تبليط الحمام',
-      ref: 'CT/2025 7001',
-      status: 'active',
-      client: SIMPLE_CLIENT,
-      provider: WORKER,
-      projectId: null,
-      amount: 300_000,
-      amountWords: 'ثلاثمائة دينار',
-      items: [
-        { line: 1, description: 'فك البلاط القديم' },
-        { line: 2, description: 'تركيب البلاط الجديد' },
-      ],
-      parts: [
-        { title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 150_000, state: 'released', paid: 150_000 },
-        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 150_000, state: 'due', paid: 0 },
-      ],
-      commissionBp: 500,
-      retentionBp: 250,
-      signatures: {},
-      receipts: [],
-    },
-    // The simple member's own running work for the company, whose daily report she sends from her home.
-    {
-      id: 'c-7100',
-      title: 'تنظيف خزان',
-      ref: 'CT/2025 7100',
-      status: 'active',
-      client: 'u-1004',
-      provider: SIMPLE_CLIENT,
-      projectId: null,
-      amount: 120_000,
-      amountWords: 'مائة وعشرون ديناراً',
-      items: [{ line: 1, description: 'تنظيف وتعقيم خزان الماء' }],
-      parts: [{ title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 120_000, state: 'escrow', paid: 120_000 }],
-      commissionBp: 500,
-      retentionBp: 250,
-      signatures: {},
-      receipts: [],
-    },
-  ];
-}
-
-function _wave(shift: number): number[][] {
-  return [Array.from({ length: 24 }, (_v, i) => [120 + i * 30, 200 + Math.round(Math.sin((i + shift) / 3) * 70)]).flat(), [860, 120]];
-}
-
-function _seedHire(): Rec[] {
-  return [
-    {
-      id: 'hc-1',
-      title: 'عقد عمل سبّاك',
-      org: { name: 'شركة الواحة للمقاولات', logo: null },
-      site: 'موقع طريق المطار',
-      state: 'waiting',
-      joins: true,
-      hash: 'h-hc-1',
-      doc: {
-        title: 'عقد عمل',
-        opening: 'إنه في هذا اليوم اتفق كل من:',
-        parties: [
-          { text: 'شركة الواحة للمقاولات، ويمثلها مديرها العام، طرفاً أول.', name: 'شركة الواحة للمقاولات' },
-          { text: 'السيد عبد الرحمن سالم القماطي، طرفاً ثانياً.', name: 'عبد الرحمن سالم القماطي' },
-        ],
-        bridge: 'وبعد أن أقرّ الطرفان بأهليتهما للتعاقد اتفقا على ما يلي:',
-        clauses: [
-          { title: 'موضوع العقد', text: 'يعمل الطرف الثاني سبّاكاً في مواقع الطرف الأول.' },
-          { text: 'مدة العقد ستة أشهر تبدأ من تاريخ التوقيع.' },
-        ],
-        table: {
-          title: 'الأجور',
-          rows: [{ name: 'يومية عمل', qty: 26, unit: 'يوم', price: 80_000, total: 2_080_000 }],
-          total: 2_080_000,
-        },
-        closing: 'حُرر هذا العقد من نسختين بيد كل طرف نسخة.',
-      },
-      signs: [{ name: 'م. خالد الواحي', title: 'المدير العام', at: '2025-03-05T10:00:00Z', drawing: _wave(10) }],
-    },
-  ];
-}
-
-function _seedInvitations(): Rec[] {
-  return [
-    {
-      id: 'inv-1',
-      org: { name: 'شركة الواحة للمقاولات', logo: null },
-      by: { name: 'م. خالد الواحي' },
-      team: { id: 't-1', name: 'فريق السباكة' },
-      position: 'سبّاك',
-      pay: {
-        lines: [
-          { kind: 'daily', amount: 80_000 },
-          { kind: 'percent', percent: 1250 },
-        ],
-      },
-      teams: [
-        { id: 't-1', name: 'فريق السباكة' },
-        { id: 't-2', name: 'فريق الصيانة' },
-      ],
-      projects: [{ name: 'عمارة الفويهات', pay: { lines: [{ kind: 'percent', percent: 1500 }] } }],
-    },
-  ];
-}
-
 export const agreementsDb = defineSlice<AgreementsSlice>('agreements', () => ({
-  contracts: _seedContracts(),
-  identities: new Map([[WORKER, { fullName: 'عبد الرحمن سالم القماطي', idType: 'national_id', idNumber: '219880054321' }]]),
+  contracts: seedContracts(),
+  identities: new Map(seedIdentities()),
   memberContracts: new Map(seedJoiningContracts()),
   memberContractOf: new Map(seedJoiningContracts().map(([id, c]) => [c.owner, id])),
-  hire: new Map([[WORKER, _seedHire()]]),
-  invitations: new Map([[WORKER, _seedInvitations()]]),
+  hire: new Map([[WORKER, seedHire()]]),
+  invitations: new Map([[WORKER, seedInvitations()]]),
   counter: 0,
 }));
 
 /** The member's current joining contract, as "members/me" names it; null when there is none. */
+// A plan written without parts is paid in one.
+const _firstPart = 'الدفعة الأولى';
+
+/** The answer to a signed work contract: whether signing it made the member one of the company's. */
+const _signedReply = (joined: boolean) => ({ ok: true, joined });
+
 /** A contract that another area's request has just written, waiting for both signatures. */
 export function addSigningContract(init: {
   id: string;
@@ -332,7 +106,7 @@ export function addSigningContract(init: {
 }): void {
   const db = agreementsDb();
   if (db.contracts.some((c) => c.id === init.id)) return;
-  const shares = init.parts?.length ? init.parts : [{ title: 'الدفعة الأولى', percent: 100 }];
+  const shares = init.parts?.length ? init.parts : [{ title: _firstPart, percent: 100 }];
   let left = init.amount;
   const parts: Part[] = shares.map((p, i) => {
     const amount = i === shares.length - 1 ? left : Math.round((init.amount * p.percent) / 100);
@@ -342,8 +116,8 @@ export function addSigningContract(init: {
   db.contracts.push({
     id: init.id,
     title: init.title,
+    ...signingTerms(),
     ref: `CT/${new Date().getFullYear()} ${init.id}`,
-    status: 'signing',
     client: init.client,
     provider: init.provider,
     projectId: init.projectId,
@@ -351,10 +125,6 @@ export function addSigningContract(init: {
     amountWords: amountInWords(init.amount),
     items: [{ line: 1, description: init.title }],
     parts,
-    commissionBp: 500,
-    retentionBp: 250,
-    signatures: {},
-    receipts: [],
   });
 }
 
@@ -787,10 +557,10 @@ export const agreementsHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (body.hash !== h.hash) return fail(409, 'changed', 'تغيّر العقد، افتحه من جديد');
     if (_points(body.drawing) < 12) return fail(422, 'invalid', 'التوقيع غير مكتمل', { drawing: 'ارسم توقيعك كاملاً' });
-    if (answerCompanyContract(who, String(params.id), { drawing: body.drawing })) return ok({ ok: true, joined: false });
+    if (answerCompanyContract(who, String(params.id), { drawing: body.drawing })) return ok(_signedReply(false));
     h.state = 'signed';
     h.signs = [...(h.signs as Rec[]), { name: who.user.name, at: new Date().toISOString(), drawing: body.drawing }];
-    return ok({ ok: true, joined: h.joins === true });
+    return ok(_signedReply(h.joins === true));
   }),
 
   http.post(at('/me/hire-contracts/:id/reject'), async ({ request, params }) => {

@@ -7,6 +7,7 @@ import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
+import { seedBooks } from './communitySeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -40,66 +41,16 @@ export function ownReport(id: string, accountId: string): boolean {
 export const booksDb = defineSlice<BooksSlice>('books', () => {
   const today = new Date();
   return {
-    entries: new Map([
-      [
-        'u-1004',
-        [
-          {
-            id: 'le-1',
-            kind: 'income',
-            category: 'عقود',
-            party: 'مؤسسة النور',
-            amount: 12_500_000,
-            date: _day(today),
-            ref: 'INV-77',
-            source: 'manual',
-          },
-          {
-            id: 'le-2',
-            kind: 'expense',
-            category: 'مواد',
-            party: 'مورد الإسمنت',
-            amount: 3_250_500,
-            date: _day(today),
-            site: 'برج الهواري',
-            source: 'manual',
-          },
-          { id: 'le-3', kind: 'expense', category: 'عمولة', amount: 187_500, date: _day(today), source: 'system' },
-        ],
-      ],
-    ]),
-    reports: new Map([
-      [
-        'u-1004',
-        [
-          {
-            id: 'r-1',
-            title: 'كشف حساب شهري',
-            number: 'ORG-2026-0012',
-            at: new Date(Date.now() - 86_400_000).toISOString(),
-            actor: 'شركة الواحة للمقاولات',
-            data: { month: _month(today), net: '9062.500', nested: { x: 1 } },
-          },
-        ],
-      ],
-    ]),
-    pricing: {
-      commission: { lowBelow: 1_000_000, lowBp: 500, midUpTo: 10_000_000, midBp: 300, highBp: 250, storeBp: 700, remitBp: 150 },
-      portal: { monthlyFee: 150_000 },
-      retentionBp: 500,
-      history: [
-        {
-          key: 'commission.highBp',
-          old: 300,
-          new: 250,
-          reason: 'مراجعة ربع سنوية',
-          at: new Date(Date.now() - 3 * 86_400_000).toISOString(),
-        },
-      ],
-    },
+    ...seedBooks(today),
     counter: 100,
   };
 });
+
+/** What the organisation's invoices leave to be paid, on each side. */
+function _invoiceTotals(invoices: { side: 'receivable' | 'payable'; left: number }[]): { receivable: number; payable: number } {
+  const side = (which: string) => invoices.filter((i) => i.side === which).reduce((n, i) => n + i.left, 0);
+  return { receivable: side('receivable'), payable: side('payable') };
+}
 
 const _categories = { income: ['عقود', 'مبيعات', 'أخرى'], expense: ['مواد', 'أجور', 'نقل', 'صيانة', 'أخرى'] };
 
@@ -258,7 +209,8 @@ export const booksHandlers: RequestHandler[] = [
       month,
       books: statementBooks(bookKey(request, account.id), month),
       wallet: walletMonth(account.id, month),
-      invoices: { receivable: 0, payable: 0 },
+      // An organisation without a portal issues no invoices.
+      invoices: _invoiceTotals([]),
     });
   }),
 

@@ -4,6 +4,7 @@ import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { speechDb } from '../speech/speech';
+import { seedAssetSpecs, seedMemberFile, seedMoreFields, seedPracticePass, seedWorkerProcedures } from './communitySeed';
 
 type Rec = Record<string, unknown>;
 
@@ -17,87 +18,24 @@ const _kinds = {
   other: 'ممتلك آخر',
 };
 
-// The worker's file: two papers, the joining contract and the declaration.
-const _workerProcedures = (): Rec[] => [
-  {
-    key: 'national_id_card',
-    kind: 'document',
-    status: 'verified',
-    label: 'البطاقة الشخصية',
-    hint: 'صوّر وجهي البطاقة',
-    core: true,
-    practice: false,
-  },
-  {
-    key: 'health_certificate',
-    kind: 'document',
-    status: 'missing',
-    label: 'الشهادة الصحية',
-    hint: 'صوّر الشهادة واكتب تاريخ إصدارها',
-    core: false,
-    practice: true,
-  },
-  {
-    key: 'joining_contract',
-    kind: 'contract',
-    status: 'missing',
-    label: 'عقد الانضمام',
-    hint: 'اختر دورة الصرف ووقّع العقد',
-    core: true,
-    practice: false,
-  },
-  {
-    key: 'assets_declaration',
-    kind: 'declaration',
-    status: 'missing',
-    label: 'إقرار الممتلكات',
-    hint: 'صرّح بما تملكه داخل ليبيا',
-    core: true,
-    practice: false,
-  },
-];
-
-// Optional fields beyond the ones account set-up counts, so the form shows every kind of rule.
-const _moreFields: Rec[] = [
-  {
-    key: 'full_name',
-    required: false,
-    label: 'الاسم الرباعي كما في الهوية',
-    type: 'text',
-    format: 'name',
-    example: 'سالم علي محمد القماطي',
-  },
-  {
-    key: 'national_number',
-    required: false,
-    label: 'الرقم الوطني',
-    type: 'text',
-    format: 'digits',
-    minLength: 12,
-    maxLength: 12,
-    example: '119901234567',
-  },
-  { key: 'email', required: false, label: 'البريد الإلكتروني', type: 'text', format: 'email' },
-  { key: 'experience', required: false, label: 'سنوات الخبرة', type: 'number', min: 0, max: 60 },
-  { key: 'shift', required: false, label: 'وقت العمل المفضل', type: 'choice', options: ['صباحي', 'مسائي', 'أي وقت'] },
-  { key: 'own_tools', required: false, label: 'أملك عُدّتي الخاصة', type: 'bool' },
-];
-
-export const memberFileDb = defineSlice('memberFile', () => ({
-  procedures: new Map<string, Rec[]>(),
-  prices: new Map<string, Rec[]>([['u-1002', [{ item: 'تركيب خلاط مياه', unit: 'قطعة', price: 25000 }]]]),
-  vehicles: new Map<string, Rec[]>([
-    ['u-1002', [{ kind: 'سيارة ركاب', plate: '5-123456', gaps: { declaration: [] } }]],
-    ['u-1003', [{ kind: 'شاحنة نقل', plate: '8-654321', gaps: { declaration: ['صورة الكتيّب', 'رقم الشاصي'] } }]],
-  ]),
-  notices: new Set<string>(),
-}));
+export const memberFileDb = defineSlice('memberFile', () => {
+  const seeded = seedMemberFile();
+  return {
+    procedures: new Map<string, Rec[]>(),
+    prices: new Map<string, Rec[]>(seeded.prices),
+    vehicles: new Map<string, Rec[]>(seeded.vehicles),
+    notices: new Set<string>(),
+    moreFields: seedMoreFields(),
+    specs: seedAssetSpecs(),
+    practicePass: seedPracticePass(),
+  };
+});
 
 function _proceduresOf(account: SandboxAccount): Rec[] {
   const db = memberFileDb();
   let list = db.procedures.get(account.id);
   if (!list) {
-    list = account.user.role === 'worker' ? _workerProcedures() : [];
+    list = account.user.role === 'worker' ? seedWorkerProcedures() : [];
     db.procedures.set(account.id, list);
   }
   return list;
@@ -146,10 +84,10 @@ export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
       hourly_rate: thousandths(pricing.hourlyRate),
       daily_rate: thousandths(pricing.dailyRate),
     },
-    type: { ...type, title: 'عامل / حرفي', fields: [...(type.fields as Rec[]), ..._moreFields] },
+    type: { ...type, title: 'عامل / حرفي', fields: [...(type.fields as Rec[]), ...structuredClone(memberFileDb().moreFields)] },
     procedures,
     practicePass: procedures.some((p) => p.practice === true && p.status !== 'verified')
-      ? { daysLeft: 30, until: '2027-01-25T21:30:00Z' }
+      ? structuredClone(memberFileDb().practicePass)
       : null,
   };
 }
@@ -177,7 +115,7 @@ export const memberFileHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     return ok({
       kinds: _kinds,
-      specs: { tools: { fields: [{ key: 'quantity', label: 'الكمية' }] } },
+      specs: structuredClone(memberFileDb().specs),
       vehicles: structuredClone(memberFileDb().vehicles.get(account.id) ?? []),
       items: _storedItems(account.id),
     });

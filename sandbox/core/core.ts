@@ -1,4 +1,4 @@
-import { sandboxModules } from '../shell/home';
+import { catalogModules } from '../shell/home';
 import { http, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -19,6 +19,7 @@ import {
 } from './session';
 import { codeHolder, codeRefusal, codeWait, randomToken, secretHash } from './codeTries';
 import { feesCatalog } from '../ops/console';
+import { seedCatalog, seedMembersCatalog } from './coreSeed';
 
 // Any origin: the app's API base differs from the page's own address in the browser.
 const at = (path: string) => `*/api/v1${path}`;
@@ -26,45 +27,10 @@ const at = (path: string) => `*/api/v1${path}`;
 /** Wrong PINs in a row before the server answers "locked" (until a right PIN is set again). */
 export const PIN_TRIES = 5;
 const pinTries = defineSlice('pin-tries', () => new Map<string, number>());
+const catalogDb = defineSlice('catalog', () => ({ catalog: seedCatalog(), members: seedMembersCatalog() }));
 
-function catalog(): Record<string, unknown> {
-  return {
-    off: [],
-    professions: [
-      { id: 'plumber', label: 'سبّاك' },
-      { id: 'electrician', label: 'كهربائي' },
-      { id: 'carpenter', label: 'نجّار' },
-      { id: 'painter', label: 'دهّان' },
-      { id: 'mason', label: 'بنّاء' },
-      { id: 'tiler', label: 'مبلّط' },
-      'حدّاد',
-    ],
-    units: { m2: 'متر مربع', m: 'متر طولي', piece: 'قطعة', day: 'يوم', ton: 'طن' },
-    modules: structuredClone(sandboxModules),
-    memberTypes: [
-      { id: 'worker', title: 'عامل حرفي', fields: [], requirements: ['identity'] },
-      { id: 'company', title: 'شركة', fields: [], requirements: ['commercial_register'] },
-    ],
-    support: { whatsapp: '+218910000000' },
-    topup: { available: true },
-    demo: true,
-  };
-}
-
-const membersCatalog = {
-  types: [
-    { id: 'worker', title: 'عامل حرفي', fields: [{ key: 'profession', label: 'المهنة' }], requirements: ['identity'] },
-    { id: 'team', title: 'فريق عمل', fields: [], requirements: ['identity', 'members_list'] },
-    { id: 'shop', title: 'محل تجاري', fields: [], requirements: ['commercial_register'] },
-    { id: 'supplier', title: 'مورّد مواد', fields: [], requirements: ['commercial_register', 'license'] },
-    { id: 'company', title: 'شركة', fields: [], requirements: ['commercial_register'] },
-  ],
-  payoutCycles: {
-    per_project: { label: 'عند انتهاء كل مشروع' },
-    weekly: { label: 'أسبوعياً' },
-    monthly: { label: 'شهرياً' },
-  },
-};
+// How long a sent code stays good, in seconds.
+const _CODE_SECONDS = 300;
 
 function badPhone(phone: unknown): Response | null {
   return phoneKey(phone) !== null ? null : fail(400, 'invalid_phone', 'رقم الهاتف غير صحيح', { phone: 'أدخل رقماً ليبياً يبدأ بـ 09' });
@@ -198,7 +164,7 @@ const auth: RequestHandler[] = [
   http.post(at('/auth/step-up/code'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    return codeWait(codeHolder('pin', account.phone)) ?? ok({ sent: true, expiresIn: 300 });
+    return codeWait(codeHolder('pin', account.phone)) ?? ok({ sent: true, expiresIn: _CODE_SECONDS });
   }),
 
   http.post(at('/auth/sessions/revoke-others'), ({ request }) => {
@@ -277,8 +243,8 @@ const me: RequestHandler[] = [
 ];
 
 export const coreHandlers: RequestHandler[] = [
-  http.get(at('/catalog'), () => ok(catalog())),
-  http.get(at('/members/catalog'), () => ok({ ...structuredClone(membersCatalog), ...feesCatalog() })),
+  http.get(at('/catalog'), () => ok({ ...structuredClone(catalogDb().catalog), modules: catalogModules() })),
+  http.get(at('/members/catalog'), () => ok({ ...structuredClone(catalogDb().members), ...feesCatalog() })),
   ...auth,
   ...me,
 ];

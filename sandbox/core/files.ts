@@ -2,10 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { authorise, coreDb, type SandboxAccount } from './session';
-import { gradientPng, simplePdf } from '../chatMedia';
-import joinerFace from '../documents/media/site-during.jpg?inline';
-import joinerCard from '../documents/media/site-before.jpg?inline';
-import siteCrack from '../documents/media/site-crack.jpg?inline';
+import { seedAudit, seedFiles } from './coreSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -35,57 +32,8 @@ interface FilesSlice {
   audit: Map<string, AuditItem[]>;
 }
 
-// Newest first, as the server lists them.
-function seedAudit(name: string): AuditItem[] {
-  return [
-    { action: 'pin.unlock', actor_name: name, detail: 'فتح التطبيق برمز الأمان', created_at: '2025-03-14T09:12:40Z' },
-    { action: 'session.sign_in', actor_name: name, detail: 'دخول من Samsung SM-A546E', created_at: '2025-03-14T09:11:02Z' },
-    { action: 'profile.photo', actor_name: name, detail: null, created_at: '2025-03-02T17:45:19Z' },
-    { action: 'account.review', actor_name: 'فريق التشغيل', detail: 'تمت مراجعة بيانات الحساب', created_at: '2025-02-20T11:03:55Z' },
-  ];
-}
-
-const _fromDataUrl = (url: string) => decoded(url.slice(url.indexOf(',') + 1)) ?? new Uint8Array();
-
-// The pictures the seeded members sent for review: theirs, read by whoever their records let.
-function _reviewPictures(): [string, StoredFile][] {
-  const picture = (id: string, owner: string, url: string): [string, StoredFile] => [
-    id,
-    { owner, name: `${id}.jpg`, mime: 'image/jpeg', bytes: _fromDataUrl(url) },
-  ];
-  return [
-    picture('f-5001-face', 'p-5001', joinerFace),
-    picture('f-5001-id', 'p-5001', joinerCard),
-    picture('f-5001-id-back', 'p-5001', joinerCard),
-    picture('f-5004-face', 'p-5004', joinerFace),
-    // the health certificate waiting in the staff's document review
-    picture('f-doc-1', 'u-1002', joinerCard),
-  ];
-}
-
-// The demo company's site photos of its first project, taken by its owner; its people read them
-// through the project's own rule.
-function _projectPictures(): [string, StoredFile][] {
-  const shots = [joinerFace, joinerCard, siteCrack];
-  return Array.from({ length: 9 }, (_, i): [string, StoredFile] => [
-    `pj-1-photo-${i + 1}`,
-    { owner: 'u-1004', name: `pj-1-photo-${i + 1}.jpg`, mime: 'image/jpeg', bytes: _fromDataUrl(shots[i % shots.length]) },
-  ]);
-}
-
 export const filesDb = defineSlice<FilesSlice>('files', () => ({
-  // A picture another member put on a shared record, for the thumbnails of those who see it.
-  files: new Map([
-    [
-      'f-shared',
-      { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), readers: ['u-1001'] },
-    ],
-    ..._reviewPictures(),
-    ..._projectPictures(),
-    // The seeded organisations' catalogue: a profile's files are for everyone who opens it.
-    ['cat-img-1', { owner: 'u-3006', name: 'hall.png', mime: 'image/png', bytes: gradientPng(), readers: ['*'] }],
-    ['cat-pdf-1', { owner: 'u-3006', name: 'catalog.pdf', mime: 'application/pdf', bytes: simplePdf('Catalogue 2026'), readers: ['*'] }],
-  ]),
+  files: new Map(seedFiles()),
   counter: 0,
   faces: new Map(),
   audit: new Map(coreDb().accounts.map((a) => [a.id, seedAudit(String(a.user.name ?? ''))])),

@@ -4,6 +4,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { authorise } from './session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
+import { notificationDraft, seedBundles, seedChatUnread, seedNotifications, seedUpdate } from './coreSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -50,70 +51,15 @@ export function sha256Hex(bytes: Uint8Array): string {
   return bytesToHex(sha256(bytes));
 }
 
-function seedNotifications(): Map<string, SandboxNotification[]> {
-  return new Map([
-    [
-      'u-1001',
-      [
-        {
-          id: 'n-1003',
-          title: 'عرض جديد على مشروعك',
-          body: 'قدّم مقاول عرضاً على تشطيب شقة في الهواري',
-          is_read: 0,
-          link_type: 'project',
-          link_id: 'cp-1',
-          created_at: '2025-03-14T10:20:00Z',
-        },
-        {
-          id: 'n-1002',
-          title: 'تم توقيع الاتفاقية',
-          body: 'وقّع المقاول اتفاقية صيانة الشقة',
-          is_read: 1,
-          link_type: 'contract',
-          link_id: 'c-7',
-          created_at: '2025-03-13T16:05:00Z',
-        },
-        {
-          id: 'n-1001',
-          title: 'مرحباً بك في توفينو',
-          body: 'أكمل ملفك لتصلك العروض أسرع',
-          is_read: 1,
-          link_type: null,
-          link_id: null,
-          created_at: '2025-03-10T08:00:00Z',
-        },
-      ],
-    ],
-    [
-      'u-1002',
-      [
-        {
-          id: 'n-2001',
-          title: 'دعوة إلى مهمة قريبة',
-          body: 'صيانة سباكة مطبخ في الكيش تناسب مهنتك',
-          is_read: 0,
-          link_type: 'request',
-          link_id: 'rq-1',
-          created_at: '2025-03-14T09:40:00Z',
-        },
-      ],
-    ],
-  ]);
-}
-
 export const servicesDb = defineSlice<ServicesSlice>('services', () => {
   const apk = samplePackage();
   return {
-    notifications: seedNotifications(),
+    notifications: new Map(seedNotifications()),
     pushDevices: new Map(),
-    chatUnread: new Map([
-      ['u-1001', 2],
-      ['u-1002', 1],
-      ['u-3001', 3],
-    ]),
-    bundles: new Map([['en', { strings: { توفينو: 'Tovenu' }, etag: '"en-1"' }]]),
+    chatUnread: new Map(seedChatUnread()),
+    bundles: new Map(seedBundles()),
     // Not newer than any build the sandbox runs beside, so nothing is offered unless a test asks.
-    update: { versionCode: 1, version: '0.1.0', mandatory: false, sha256: sha256Hex(apk), size: apk.length, notes: '' },
+    update: seedUpdate({ sha256: sha256Hex(apk), size: apk.length }),
     apk,
   };
 });
@@ -136,20 +82,14 @@ export function notificationsOf(accountId: string): SandboxNotification[] {
 
 /** Puts a new notification at the top of a member's list (as the server does when something happens). */
 export function addNotification(accountId: string, n: Partial<SandboxNotification> & { id: string }): void {
-  notificationsOf(accountId).unshift({
-    title: 'إشعار جديد',
-    body: '',
-    is_read: 0,
-    link_type: null,
-    link_id: null,
-    created_at: new Date().toISOString(),
-    ...n,
-  });
+  notificationsOf(accountId).unshift({ ...notificationDraft(), created_at: new Date().toISOString(), ...n });
 }
+
+const _packageHeaders = { 'Content-Type': 'application/vnd.android.package-archive', 'Accept-Ranges': 'bytes' };
 
 function packageReply(request: Request): Response {
   const apk = servicesDb().apk;
-  const headers = { 'Content-Type': 'application/vnd.android.package-archive', 'Accept-Ranges': 'bytes' };
+  const headers = _packageHeaders;
   const range = /^bytes=(\d+)-$/.exec(request.headers.get('range') ?? '');
   if (!range) return new HttpResponse(apk.slice(), { status: 200, headers: { ...headers, 'Content-Length': String(apk.length) } });
   const from = Number(range[1]);

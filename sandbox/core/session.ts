@@ -5,6 +5,7 @@ import { randomToken } from './codeTries';
 import { seedAccounts, type SandboxAccount, type SeedAccount } from '../accounts';
 import { seedDeskMembers } from '../support/supportSeed';
 import { seedConsoleMembers } from '../ops/consoleSeed';
+import { seedCrewLeaders } from '../teams/teamsSeed';
 
 export type { SandboxAccount } from '../accounts';
 
@@ -39,7 +40,7 @@ function copyOf(a: SeedAccount): SandboxAccount {
 }
 
 export const coreDb = defineSlice<CoreSlice>('core', () => ({
-  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers(), ...seedConsoleMembers()],
+  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers(), ...seedConsoleMembers(), ...seedCrewLeaders()],
   sessions: new Map(),
   refreshTokens: new Map(),
   stepUps: new Map(),
@@ -85,11 +86,14 @@ export function accountById(id: string): SandboxAccount | undefined {
   return coreDb().accounts.find((a) => a.id === id);
 }
 
+// The sandbox's tokens are unsigned: nothing but the sandbox reads them.
+const _jwtHead = { alg: 'none', typ: 'JWT' };
+
 /** A token reply as sign-in, entry and refresh give it; the token is a JWT whose payload holds the scopes. */
 export function mintSession(account: SandboxAccount, { refreshed = false } = {}): Record<string, unknown> {
   const db = coreDb();
   const token = [
-    b64url(JSON.stringify({ alg: 'none', typ: 'JWT' })),
+    b64url(JSON.stringify(_jwtHead)),
     b64url(JSON.stringify({ sub: account.id, scopes: account.scopes, n: nextId('') })),
     'sandbox',
   ].join('.');

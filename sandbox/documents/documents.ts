@@ -1,213 +1,119 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
-import { walletOf } from '../money/money';
+import { defineSlice } from '../db';
+import { entriesOf, pairOf } from '../ledger';
+import { moneyDb, walletOf } from '../money/money';
 import { fail, ok } from '../reply';
 import siteBefore from './media/site-before.jpg?inline';
 import siteDuring from './media/site-during.jpg?inline';
 import siteCrack from './media/site-crack.jpg?inline';
 import siteAfter from './media/site-after.png?inline';
-import { contractFacts } from '../agreements/agreements';
+import { agreementsDb, contractFacts } from '../agreements/agreements';
+import { programmeRecord } from '../desk/programmes';
 import { projectsDb } from '../work/projects';
-import { siteWeek, workdayOf } from '../sites/sites';
+import { siteWeek, sitesDb } from '../sites/sites';
 import { memberCardNumber } from '../account/memberCard';
+
+import { seedDeals, seedHandoverPapers, seedMemberFiles, seedSiteEvidence, seedSiteRequests } from './documentsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
-// The seeded worker, whose file the seed writes in full.
-const WORKER = 'u-1002';
+interface DocumentsSlice {
+  /** What each member's file held before the app (trade, papers, joining contract, the staff's acts), by member. */
+  files: Map<string, Rec>;
+  /** The evidence a contract's site held at the start, by contract; what members send since is the money area's. */
+  evidence: Map<string, Rec[]>;
+  /** What each contract's request asked for, by contract. */
+  requests: Map<string, Rec>;
+  /** The papers of each contract's handover, by contract. */
+  papers: Map<string, Rec[]>;
+  deals: Map<string, Rec>;
+}
 
-/** The report sources of the documents: one realistic record each, fresh on every call. */
+export const documentsDb = defineSlice<DocumentsSlice>('documents', () => ({
+  files: new Map(seedMemberFiles()),
+  evidence: new Map(seedSiteEvidence()),
+  requests: new Map(seedSiteRequests()),
+  papers: new Map(seedHandoverPapers()),
+  deals: new Map(seedDeals()),
+}));
 
-export function programmeReportRecord(): Rec {
+const _nameOf = (id: string | undefined) => String((id ? accountById(id)?.user.name : '') ?? '');
+const _share = (amount: number, bp: number) => Math.round((amount * bp) / 10_000);
+
+/** The work a member did: the contracts he provides, each as its record stands, and those only the money area files. */
+function _workOf(member: string): Rec[] {
+  const held = agreementsDb().contracts;
+  const work = held
+    .filter((c) => c.provider === member)
+    .map((c) => ({
+      title: c.title,
+      client_name: _nameOf(c.client),
+      amount: c.amount,
+      commission: _share(c.amount, c.commissionBp),
+      status: c.status,
+      warranty_until: null,
+    }));
+  for (const file of moneyDb().dossiers.values()) {
+    const c = file.contract as Rec;
+    const money = file.finance as Rec;
+    if (c.worker_id !== member || held.some((k) => k.id === c.id)) continue;
+    work.push({
+      title: String(c.title),
+      client_name: String(c.company_name ?? ''),
+      amount: Number(money.amount ?? 0),
+      commission: Number(money.commission ?? 0),
+      status: String(c.status),
+      warranty_until: (c.warranty_until as null) ?? null,
+    });
+  }
+  return work;
+}
+
+/** What the ledger moved through the member's wallet: earned, taken as commission or fees, paid out. */
+function _moneyOf(member: string): { earnings: number; commission: number; fees: number; payouts: number } {
+  // A payout's fee is taken on its way out, from what is in transit.
+  const own = [...entriesOf(`wallet:${member}`), ...entriesOf(`transit:${member}`)];
+  const moves = own.map((e) => ({ e, toFee: pairOf(e).some((x) => x !== e && x.account === 'fee') }));
+  const out = (keep: (m: (typeof moves)[number]) => boolean) => -moves.filter(keep).reduce((n, m) => n + m.e.amount, 0);
   return {
-    title: 'فيلا الأندلس',
-    location: 'طرابلس · حي الأندلس',
-    generatedAt: '2025-04-02T07:15:00Z',
-    owner: { name: 'م. سارة أحمد بن عمران' },
-    progress: 42,
-    statusLabel: 'قيد التنفيذ',
-    packages: [
-      {
-        phase: 'الهيكل',
-        title: 'أعمال الخرسانة للسقف',
-        progress: 80,
-        status: 'awarded',
-        bids: 4,
-        contract: { status: 'active', amount: 48_500_000, provider: { name: 'شركة الواحة للمقاولات' } },
-      },
-      {
-        phase: 'التشطيب',
-        title: 'تمديدات الكهرباء',
-        progress: 0,
-        status: 'awarded',
-        bids: 2,
-        contract: { status: 'signing', amount: 12_750_500, provider: { name: 'عبد الرحمن سالم القماطي' } },
-      },
-      { title: 'الدهانات الخارجية', progress: 0, status: 'open', bids: 3 },
-    ],
-    money: {
-      budget: 120_000_000,
-      committed: 61_250_500,
-      signing: 12_750_500,
-      paid: 24_250_000,
-      escrow: 9_700_000,
-      released: 14_550_000,
-      retention: 727_500,
-      left: 58_749_500,
-    },
-    alerts: [{ text: 'عقد تمديدات الكهرباء ينتظر توقيعك منذ 3 أيام' }],
-    forecast: {
-      lines: [{ package: 'أعمال الخرسانة للسقف', title: 'الدفعة الثالثة', amount: 9_700_000, stateLabel: 'قيد التنفيذ' }],
-    },
-    team: [
-      { name: 'م. سارة أحمد بن عمران', roleLabel: 'مالك', phone: '+218912345605' },
-      { name: 'خالد مفتاح الزوي', roleLabel: 'محاسب', phone: '+218942345603' },
-    ],
+    earnings: -out(({ e, toFee }) => !toFee && e.account.startsWith('wallet:') && e.kind === 'release' && e.amount > 0),
+    commission: out(({ e, toFee }) => toFee && e.kind === 'commission'),
+    fees: out(({ e, toFee }) => toFee && e.kind !== 'commission'),
+    payouts: out(({ e, toFee }) => !toFee && e.account.startsWith('wallet:') && e.kind === 'payout' && e.amount < 0),
   };
 }
 
-export function weeklyReportRecord(end = '2025-03-13'): Rec {
-  return {
-    from: '2025-03-07',
-    to: end,
-    contract: { title: 'صيانة الشقة', company: 'محمد علي الورفلي', worker: 'عبد الرحمن سالم القماطي' },
-    attendance: { daysAttended: 5, daysReported: 4, hoursOnSite: 38.5, crewMax: 3, lateDays: 1 },
-    work: {
-      completed: [
-        { item: 'تغيير مواسير الحمام', qty: 12, unit: 'متر' },
-        { item: 'تركيب خلاط المطبخ', qty: 1, unit: 'قطعة' },
-      ],
-      obstacles: [{ day: '2025-03-10T08:00:00Z', cause: 'انقطاع المياه عن العمارة', waitingOn: 'شركة المياه' }],
-    },
-    materials: [{ item: 'مواسير PPR 25 مم', kind: 'received', qty: 24, unit: 'متر' }],
-    equipment: [{ name: 'ماكينة لحام المواسير', hours: 6, faults: 0 }],
-    snags: { opened: 2, closed: 1, stillOpen: 1, criticalOpen: 0 },
-  };
+/** The claims the member is a party of, as the claims store holds them. */
+function _claimsOf(member: string): Rec[] {
+  return [...moneyDb().claims.values()]
+    .filter((c) => c.client_id === member || c.provider_id === member)
+    .map((c) => ({ title: c.title, status: c.status, description: c.description, created_at: c.created_at ?? null }));
 }
 
-export function dealDossierRecord(): Rec {
-  return {
-    deal: {
-      title: 'مخبز الحي الجديد',
-      investor_name: 'يوسف عمر المصراتي',
-      owner_name: 'فاطمة إبراهيم الشريف',
-      status: 'active',
-      amount: 35_000_000,
-      share_percent: 30,
-      duration_months: 18,
-      terms: 'يوزَّع العائد شهرياً بعد خصم المصروفات التشغيلية',
-    },
-    escrow: 12_500_000,
-    totals: { spent: 22_500_000, revenue: 31_800_250, distributed: 2_790_000, dailyReports: 41 },
-    disbursements: [
-      { created_at: '2025-01-05T10:00:00Z', purpose: 'فرن كهربائي', amount: 18_000_000, commission: 360_000, status: 'completed' },
-      { created_at: '2025-02-01T10:00:00Z', purpose: 'دقيق وخميرة', amount: 4_500_000, commission: 90_000, status: 'active' },
-    ],
-    reports: [
-      {
-        report_date: '2025-02-14',
-        kind: 'daily',
-        author_name: 'فاطمة إبراهيم الشريف',
-        spent: 350_000,
-        revenue: 910_500,
-        note: 'يوم خميس مزدحم',
-      },
-      { report_date: '2025-02-15', kind: 'note', author_name: 'فاطمة إبراهيم الشريف', note: 'صيانة العجانة' },
-    ],
-    journals: [{ created_at: '2025-03-01T09:00:00Z', description: 'توزيع عائد فبراير', kind: 'distribution' }],
-  };
+/** A member's work, money and claims as his own records hold them, for every reader of his file. */
+function memberRecords(member: string): Rec {
+  return { work: _workOf(member), finance: _moneyOf(member), balance: walletOf(member).available, claims: _claimsOf(member) };
 }
 
-export function memberDossierRecord(): Rec {
+/** A member's file: who he is from his account, his history from his file, the rest from his records. */
+export function memberFile(account: SandboxAccount): Rec {
+  const kept = structuredClone(documentsDb().files.get(account.id) ?? {});
+  const facts = (kept.member ?? {}) as Rec;
   return {
     member: {
-      name: 'عبد الرحمن سالم القماطي',
-      type_title: 'فني',
-      status: 'active',
-      phone: '+218922345602',
-      joined_at: '2024-11-20T12:00:00Z',
-      profession: 'سباك',
-      profile: { 'سنوات الخبرة': 9, المدينة: 'طرابلس' },
-    },
-    procedures: [
-      { label: 'إثبات الهوية', core: true, status: 'verified', document: { value: 'بطاقة شخصية 119900012345' } },
-      { label: 'شهادة حسن السيرة', core: false, status: 'submitted' },
-    ],
-    contracts: [
-      { status: 'active', start_date: '2024-11-21', end_date: '2025-11-20', renewals: 0, text_hash: '9f2c4e1ab07d55c3e8aa10b4f6d2c901' },
-    ],
-    work: [
-      {
-        title: 'صيانة الشقة',
-        client_name: 'محمد علي الورفلي',
-        amount: 3_600_000,
-        commission: 180_000,
-        status: 'in_progress',
-        warranty_until: null,
-      },
-    ],
-    finance: { earnings: 1_710_000, commission: 90_000, fees: 5_000, payouts: 1_000_000 },
-    balance: 615_000,
-    claims: [],
-    audit: [{ created_at: '2024-11-21T09:00:00Z', action: 'member.approved', detail: 'اعتماد الانضمام' }],
-  };
-}
-
-/**
- * A member's own file, with his own name, phone and ledger balance: the seeded worker's carries his
- * seeded history; any other member's none of the worker's procedures, contracts or money.
- */
-function ownDossier(account: SandboxAccount): Rec {
-  const full = memberDossierRecord();
-  const user = account.user;
-  // The seeded worker's history is his, but who he is and what he holds now are read from his account and the ledger.
-  if (account.id === WORKER)
-    return {
-      ...full,
-      member: { ...(full.member as Rec), name: String(user.name ?? ''), phone: account.phone },
-      balance: walletOf(account.id).available,
-    };
-  return {
-    member: {
-      name: String(user.name ?? ''),
-      type_title: '',
-      status: 'active',
-      phone: account.phone,
-      joined_at: '',
-      profession: '',
+      status: account.locked ? 'suspended' : 'active',
       profile: {},
+      ...facts,
+      name: String(account.user.name ?? ''),
+      phone: account.phone,
     },
-    procedures: [],
-    contracts: [],
-    work: [],
-    finance: { earnings: 0, commission: 0, fees: 0, payouts: 0 },
-    balance: walletOf(account.id).available,
-    claims: [],
-    audit: [],
-  };
-}
-
-export function companyReportRecord(): Rec {
-  return {
-    from: '0000',
-    to: '2025-03-31',
-    revenue: { commission: 4_250_750, fees: 1_120_000 },
-    payouts: 38_400_000,
-    contracts: [
-      { status: 'active', count: 14, volume: 210_500_000, commission: 3_100_000 },
-      { status: 'completed', count: 9, volume: 57_250_000, commission: 1_150_750 },
-    ],
-    members: [
-      { member_type: 'craftsman', classification: 'A', count: 120, frozen: 3 },
-      { member_type: 'mt-unknown', classification: 'B', count: 12 },
-    ],
-    memberContracts: [
-      { status: 'active', count: 131 },
-      { status: 'member_signed', count: 4 },
-    ],
-    claims: [{ status: 'open', count: 2 }],
+    procedures: kept.procedures ?? [],
+    contracts: kept.contracts ?? [],
+    ...memberRecords(account.id),
+    audit: kept.audit ?? [],
   };
 }
 
@@ -223,85 +129,6 @@ let _videoBytesSent = 0;
 /** How many bytes of the site video the sandbox has handed out since the last reset. */
 export function videoBytesSent(): number {
   return _videoBytesSent;
-}
-
-function _evidence(n: number, media: string, item: string | null, kind = 'صورة قبل البدء'): Rec {
-  return {
-    created_at: `2025-03-0${Math.min(n, 9)}T09:${String(10 + n).padStart(2, '0')}:00Z`,
-    number: `EV-${String(n).padStart(4, '0')}`,
-    kind_title: kind,
-    item,
-    uploader_name: 'عبد الرحمن سالم القماطي',
-    sha256: `4be1c9${n}0a77f2d93c1e5b8a6f0d4c2e9b7a1f3c5d8e0a2b4c6d8e0f1a3b5c7d9e1f3a5`.slice(0, 64),
-    lat: 32.88721,
-    lng: 13.18,
-    media: `/api/v1/site-media/${media}`,
-  };
-}
-
-export function documentationRecord(): Rec {
-  return {
-    contract: {
-      id: 'c-7',
-      title: 'صيانة الشقة',
-      client_name: 'محمد علي الورفلي',
-      provider_name: 'عبد الرحمن سالم القماطي',
-      amount: 3_600_000,
-      status: 'in_progress',
-      created_at: '2025-03-03T10:00:00Z',
-    },
-    request: { profession: 'سباك', location: 'طرابلس · حي الأندلس', description: 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب' },
-    before: { evidence: [_evidence(1, 'site-before.jpg', 'الحمام'), { ..._evidence(2, 'site-crack.jpg', null, 'تسريب'), lat: null }] },
-    during: {
-      attendance: [{ day: '2025-03-05', arrived_at: '2025-03-05T06:55:00Z', left_site_at: '2025-03-05T14:10:00Z' }],
-      reports: [{ day: '2025-03-05', number: 'DR-0012', status: 'approved', summary: 'فك المواسير القديمة في الحمام' }],
-      materials: [{ item: 'مواسير PPR 25 مم', kind: 'used', qty: 12, unit: 'متر' }],
-      equipment: [{ name: 'ماكينة لحام المواسير', hours: 6, faults: 0 }],
-      evidence: [_evidence(3, 'site-video.mp4', 'المطبخ', 'فيديو العمل'), _evidence(4, 'site-during.jpg', 'المطبخ', 'أثناء العمل')],
-      snags: [
-        {
-          number: 'SN-3',
-          item: 'تسريب تحت المغسلة',
-          severity: 'major',
-          status: 'completed',
-          opened_at: '2025-03-06T10:00:00Z',
-          closed_at: '2025-03-08T12:00:00Z',
-        },
-      ],
-    },
-    after: { closedSnags: 1, openSnags: 0, evidence: [_evidence(6, 'site-after.png', null, 'بعد الإنجاز')] },
-    handover: {
-      completed_at: null,
-      warranty_until: null,
-      stages: [{ title: 'المرحلة الأولى', percent_bp: 2500, requested_at: '2025-03-09T10:00:00Z', accepted_at: null, qc_at: null }],
-      documents: [{ number: 'DOC-77', type: 'محضر', title: 'محضر استلام الموقع', status: 'signed' }],
-      ratings: [],
-    },
-    report_hash: 'b94d27b9934d3e08a52e52d7da7dabfac484efe37a5380ee9088f7ace2efcde9',
-    generated_at: '2025-03-10T08:00:00Z',
-    generated_for: 'client',
-  };
-}
-
-export function workdayReportRecord(): Rec {
-  return {
-    worker: { name: 'عبد الرحمن سالم القماطي', phone: '+218922345602', card: 'TV-000231' },
-    day: {
-      date: '2025-03-05',
-      site: 'صيانة الشقة · حي الأندلس',
-      startedAt: '2025-03-05T06:20:00Z',
-      arrivedAt: '2025-03-05T06:55:00Z',
-      leftSiteAt: '2025-03-05T14:10:00Z',
-      endedAt: '2025-03-05T14:50:00Z',
-    },
-    totals: { travelOutMin: 35, workMin: 435, travelBackMin: 40, km: 18.4, photos: 3 },
-    events: [
-      { at: '2025-03-05T06:20:00Z', kind: 'left_home', auto: 1 },
-      { at: '2025-03-05T06:55:00Z', kind: 'arrived_site', auto: 1 },
-      { at: '2025-03-05T10:30:00Z', kind: 'photo', note: 'الحمام بعد الفك', auto: 0 },
-      { at: '2025-03-05T14:10:00Z', kind: 'left_site', auto: 1 },
-    ],
-  };
 }
 
 function _dataBytes(dataUrl: string): Uint8Array {
@@ -331,7 +158,208 @@ export function resetDocumentsSandbox(): void {
 }
 
 const member = (request: Request) => authorise(request);
-const _nameOf = (id: string | undefined) => String((id ? accountById(id)?.user.name : '') ?? '');
+
+// What a member's evidence shows, by its kind: the stage of the work it belongs to and its title.
+const _evidenceStages: Record<string, string> = {
+  before: 'before',
+  defect: 'before',
+  during: 'during',
+  material_receipt: 'during',
+  equipment: 'during',
+  after: 'after',
+  defect_fix: 'after',
+  completion_proof: 'after',
+};
+const _evidenceTitles: Record<string, string> = {
+  before: 'صورة قبل البدء',
+  defect: 'عيب',
+  during: 'أثناء العمل',
+  material_receipt: 'استلام مواد',
+  equipment: 'معدات',
+  after: 'بعد الإنجاز',
+  defect_fix: 'إصلاح عيب',
+  completion_proof: 'إثبات الإنجاز',
+};
+
+/** The contract's evidence by stage: what its site held at the start and what its parties sent since. */
+function _evidenceOf(contract: string): Record<'before' | 'during' | 'after', Rec[]> {
+  const seeded = (documentsDb().evidence.get(contract) ?? []).map(({ stage, ...shown }) => ({ stage, shown }));
+  const sent = (moneyDb().evidence.get(contract) ?? [])
+    .filter((e) => e.voided !== true)
+    .map(({ kind, note: _n, voided: _v, id: _id, ...shown }) => ({
+      stage: _evidenceStages[String(kind)] ?? 'during',
+      shown: { ...shown, kind_title: _evidenceTitles[String(kind)] ?? String(kind) },
+    }));
+  const all = [...seeded, ...sent];
+  const of = (stage: string) => all.filter((e) => e.stage === stage).map((e) => e.shown);
+  return { before: of('before'), during: of('during'), after: of('after') };
+}
+
+const _onContract = (contract: string) => (key: string) => key.startsWith(`${contract}:`);
+
+/** A contract's documentation: its record, its request, and what its site recorded before, during and after. */
+async function _documentation(contract: string, reader: SandboxAccount): Promise<Rec | null> {
+  const c = agreementsDb().contracts.find((k) => k.id === contract);
+  if (!c) return null;
+  const site = sitesDb();
+  const mine = _onContract(contract);
+  const evidence = _evidenceOf(contract);
+  const snags = site.snags.filter((n) => n.contract === contract);
+  const closed = (n: Rec) => n.status === 'closed' || n.status === 'verified' || n.status === 'completed';
+  const machines = new Map<string, { name: string; hours: number; faults: number }>();
+  for (const e of site.equipment.filter((x) => x.contract === contract && x.voided !== true)) {
+    const name = String(e.name ?? '');
+    const m = machines.get(name) ?? { name, hours: 0, faults: 0 };
+    m.hours += Number(e.hours ?? 0);
+    if (e.kind === 'faulty') m.faults += 1;
+    machines.set(name, m);
+  }
+  const paidAt = c.receipts.map((r) => String(r.at));
+  let released = 0;
+  const record: Rec = {
+    contract: {
+      id: c.id,
+      title: c.title,
+      client_name: _nameOf(c.client),
+      provider_name: _nameOf(c.provider),
+      amount: c.amount,
+      status: c.status,
+      created_at: String((moneyDb().dossiers.get(contract)?.contract as Rec | undefined)?.created_at ?? c.receipts[0]?.at ?? ''),
+    },
+    request: structuredClone(documentsDb().requests.get(contract) ?? {}),
+    before: { evidence: evidence.before },
+    during: {
+      attendance: [...site.attendance]
+        .filter(([key]) => mine(key))
+        .flatMap(([key, list]) =>
+          list.map((a) => ({ day: key.slice(contract.length + 1), arrived_at: a.arrivedAt ?? null, left_site_at: a.leftSiteAt ?? null })),
+        ),
+      reports: [...site.reports]
+        .filter(([key]) => mine(key))
+        .map(([key, r]) => {
+          const data = (r.data ?? {}) as Rec;
+          const done = Array.isArray(data.actual) ? (data.actual as Rec[]).map((l) => String(l.item ?? '')) : [];
+          const summary = typeof data.text === 'string' && data.text ? data.text : done.filter(Boolean).join('، ');
+          return { day: key.slice(contract.length + 1), number: r.number, status: r.status, summary };
+        }),
+      materials: site.materials
+        .filter((m) => m.contract === contract && m.voided !== true)
+        .map((m) => ({ item: m.item, kind: m.kind, qty: m.qty, unit: m.unit })),
+      equipment: [...machines.values()],
+      evidence: evidence.during,
+      snags: snags.map((n) => ({
+        number: n.number,
+        item: n.item,
+        severity: n.severity,
+        status: n.status,
+        opened_at: n.opened_at,
+        closed_at: n.closed_at ?? null,
+      })),
+    },
+    after: { closedSnags: snags.filter(closed).length, openSnags: snags.filter((n) => !closed(n)).length, evidence: evidence.after },
+    handover: {
+      completed_at: null,
+      warranty_until: null,
+      // Each part of the payment plan is a stage of the work, accepted when its money reached the provider.
+      stages: c.parts.map((part) => ({
+        title: part.title,
+        percent_bp: c.amount > 0 ? Math.round((part.amount * 10_000) / c.amount) : 0,
+        requested_at: part.state === 'upcoming' ? null : (paidAt[part.seq - 1] ?? null),
+        accepted_at: part.state === 'released' ? (paidAt[released++] ?? null) : null,
+        qc_at: null,
+      })),
+      documents: structuredClone(documentsDb().papers.get(contract) ?? []),
+      ratings: [],
+    },
+  };
+  // The fingerprint is of the records alone, so both parties' copies carry the same one until a record changes.
+  return {
+    ...record,
+    report_hash: await _digest(record),
+    generated_at: new Date().toISOString(),
+    generated_for: reader.id === c.client ? 'client' : reader.id === c.provider ? 'provider' : 'ops',
+  };
+}
+
+async function _digest(record: Rec): Promise<string> {
+  const bytes = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(JSON.stringify(record)));
+  return [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A workday's report, told from the day the worker recorded and his attendance on the site that day. */
+function _workdayReport(id: string): Rec | null {
+  const day = sitesDb().workdays.find((w) => w.id === id);
+  if (!day) return null;
+  const worker = accountById(String(day.worker));
+  const present = [...sitesDb().attendance.values()].flat().find((a) => a.workdayId === id);
+  const at = (v: unknown) => (typeof v === 'string' && v ? v : null);
+  const started = at(day.started_at);
+  const arrived = at(present?.arrivedAt);
+  const left = at(present?.leftSiteAt);
+  const ended = at(day.ended_at);
+  const minutes = (from: string | null, to: string | null) => (from && to ? Math.round((Date.parse(to) - Date.parse(from)) / 60_000) : 0);
+  const photos = [
+    ...(documentsDb().evidence.get(String(day.contract_id)) ?? []),
+    ...(moneyDb().evidence.get(String(day.contract_id)) ?? []),
+  ].filter((e) => e.uploader_name === day.worker_name && String(e.created_at).slice(0, 10) === day.day);
+  // The day's moves are noted by the phone itself; a photo is the worker's own act.
+  const noted = (when: unknown, kind: string, auto: number, note?: string) => ({ at: when, kind, auto, ...(note ? { note } : {}) });
+  const events = [
+    noted(started, 'left_home', 1),
+    noted(arrived, 'arrived_site', 1),
+    ...photos.map((e) => noted(e.created_at, 'photo', 0, String(e.item ?? ''))),
+    noted(left, 'left_site', 1),
+    noted(ended, 'returned_home', 1),
+  ].filter((e) => e.at !== null);
+  return {
+    worker: worker
+      ? { name: String(worker.user.name ?? ''), phone: worker.phone, card: memberCardNumber(worker) }
+      : { name: String(day.worker_name ?? ''), phone: '', card: '' },
+    day: { date: day.day, site: day.site_name, startedAt: started, arrivedAt: arrived, leftSiteAt: left, endedAt: ended },
+    totals: {
+      travelOutMin: minutes(started, arrived),
+      workMin: minutes(arrived, left),
+      travelBackMin: minutes(left, ended),
+      km: Number.parseFloat(String(day.movement ?? '0')) || 0,
+      photos: photos.length,
+    },
+    events: events.sort((a, b) => String(a.at).localeCompare(String(b.at))),
+  };
+}
+
+/** A deal's dossier: its parties by name, what its escrow still holds, and the totals its own records add up to. */
+function _dealDossier(id: string): Rec {
+  const kept = structuredClone(documentsDb().deals.get(id) ?? {}) as Rec & Record<'disbursements' | 'reports' | 'journals', Rec[]>;
+  const { investor_id, owner_id, ...terms } = kept.deal as Rec;
+  const sum = (list: Rec[], key: string) => list.reduce((n, r) => n + Number(r[key] ?? 0), 0);
+  return {
+    ...kept,
+    deal: { ...terms, investor_name: _nameOf(String(investor_id)), owner_name: _nameOf(String(owner_id)) },
+    escrow: Number(terms.amount ?? 0) - sum(kept.disbursements, 'amount'),
+    totals: {
+      spent: sum(kept.reports, 'spent'),
+      revenue: sum(kept.reports, 'revenue'),
+      distributed: sum(
+        kept.journals.filter((j) => j.kind === 'distribution'),
+        'amount',
+      ),
+      dailyReports: kept.reports.filter((r) => r.kind === 'daily').length,
+    },
+  };
+}
+
+/** A programme's report: the programme as its owner sees it, with its phases named on its packages. */
+function _programmeReport(p: Parameters<typeof programmeRecord>[0]): Rec {
+  const record = programmeRecord(p, 'owner');
+  const phases = new Map(p.phases.map((ph) => [ph.id, ph.title]));
+  // A package not awarded yet has no contract to tell.
+  const packages = (record.packages as Rec[]).map(({ contract, ...k }) => ({
+    ...k,
+    ...(contract ? { contract } : {}),
+    phase: phases.get(String(k.phaseId)) ?? '',
+  }));
+  return { ...record, packages, generatedAt: new Date().toISOString(), owner: { name: _nameOf(p.ownerId) } };
+}
 
 // Every contract the agreements hold has a site, and with it its weekly report and documentation.
 const _siteContracts = { has: (id: string) => contractFacts(id) !== null };
@@ -340,8 +368,9 @@ export const documentsHandlers: RequestHandler[] = [
   http.get(at('/programmes/:id/report'), ({ request, params }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    if (!projectsDb().programmes.some((p) => p.id === params.id)) return fail(404, 'not_found', 'البرنامج غير موجود');
-    return ok(programmeReportRecord());
+    const programme = projectsDb().programmes.find((p) => p.id === params.id);
+    if (!programme) return fail(404, 'not_found', 'البرنامج غير موجود');
+    return ok(_programmeReport(programme));
   }),
   http.get(at('/contracts/:id/weekly-report'), ({ request, params }) => {
     const account = member(request);
@@ -354,41 +383,33 @@ export const documentsHandlers: RequestHandler[] = [
     const parties = { title: facts?.title ?? '', company: _nameOf(facts?.client), worker: _nameOf(facts?.provider) };
     return ok({ ...siteWeek(id, end), contract: parties });
   }),
-  http.get(at('/contracts/:id/documentation'), ({ request, params }) => {
+  http.get(at('/contracts/:id/documentation'), async ({ request, params }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    if (!_siteContracts.has(String(params.id))) return fail(404, 'not_found', 'العقد غير موجود');
-    return ok(documentationRecord());
+    const record = await _documentation(String(params.id), account);
+    return record ? ok(record) : fail(404, 'not_found', 'العقد غير موجود');
   }),
   // The documents' own deal; the investment area's deals answer for themselves.
   http.get(at('/deals/d-1/dossier'), ({ request }) => {
     const account = member(request);
-    return account instanceof Response ? account : ok(dealDossierRecord());
+    return account instanceof Response ? account : ok(_dealDossier('d-1'));
   }),
   http.get(at('/members/me/dossier'), ({ request }) => {
     const account = member(request);
-    return account instanceof Response ? account : ok(ownDossier(account));
+    return account instanceof Response ? account : ok(memberFile(account));
   }),
   // The staff's reading of other members is answered before this; a member reads only his own.
   http.get(at('/members/:id/dossier'), ({ request, params }) => {
     const account = member(request);
     if (account instanceof Response) return account;
     if (params.id !== account.id) return fail(404, 'not_found', 'العضو غير موجود');
-    return ok(ownDossier(account));
+    return ok(memberFile(account));
   }),
   http.get(at('/workday/:id/report'), ({ request, params }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    const day = workdayOf(String(params.id));
-    if (!day) return fail(404, 'not_found', 'يوم العمل غير موجود');
-    // The worker named on the report is the one who worked the day, with his own phone and card.
-    const worker = accountById(day.worker);
-    const report = workdayReportRecord();
-    return ok(
-      worker
-        ? { ...report, worker: { name: String(worker.user.name ?? ''), phone: worker.phone, card: memberCardNumber(worker) } }
-        : report,
-    );
+    const report = _workdayReport(String(params.id));
+    return report ? ok(report) : fail(404, 'not_found', 'يوم العمل غير موجود');
   }),
   http.get(at('/site-media/:name'), ({ request, params }) => {
     const account = member(request);

@@ -6,16 +6,11 @@ import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { seedAccounts } from '../accounts';
 import { filesDb } from '../core/files';
 import { gradientPng, simplePdf, toneWav } from '../chatMedia';
+import { seedChatPeople, seedPackageGroup, type ChatParty } from './chatSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
-interface Party {
-  id: string;
-  name: string;
-  photo: string;
-  typeTitle: string;
-  profession: string;
-}
+type Party = ChatParty;
 
 interface Message {
   id: string;
@@ -51,29 +46,23 @@ interface ChatSlice {
   /** Attachments by chat and file id; seeded ones and those sent in the chat. */
   files: Map<string, ChatFile>;
   counter: number;
+  people: Party[];
 }
-
-// Members the sandbox's accounts talk to; they never sign in themselves.
-const _people: Party[] = [
-  { id: 'u-2001', name: 'أحمد مفتاح الطرابلسي', photo: '', typeTitle: 'عامل / حرفي', profession: 'كهربائي' },
-  { id: 'u-2002', name: 'سالم عبد الله بن حليم', photo: '', typeTitle: 'مورّد مواد', profession: '' },
-  { id: 'u-2003', name: 'نورية خليفة الزنتاني', photo: '', typeTitle: 'مهندس', profession: 'مهندسة مدنية' },
-];
 
 /** One of the members the accounts talk to, who has no account of its own in the sandbox. */
 export function outsideMember(id: string): { id: string; name: string; typeTitle: string; profession: string } | undefined {
-  return _people.find((p) => p.id === id);
+  return chatDb().people.find((p) => p.id === id);
 }
 
 // Every account of the seeded world starts with the same few chats, each its own; one who joins later starts with none.
 export const chatDb = defineSlice<ChatSlice>('chat', () => {
-  const db: ChatSlice = { chats: [], files: new Map(), counter: 0 };
+  const db: ChatSlice = { chats: [], files: new Map(), counter: 0, people: seedChatPeople() };
   for (const account of seedAccounts) seedFor(db, account.id);
   return db;
 });
 
 function party(id: string): Party {
-  const known = _people.find((p) => p.id === id);
+  const known = chatDb().people.find((p) => p.id === id);
   if (known) return known;
   const account = accountById(id);
   return {
@@ -162,7 +151,7 @@ function seedFor(db: ChatSlice, me: string) {
   db.chats.push({
     id: third,
     members: [me, 'u-2001', 'u-2003'],
-    group: { title: 'فيلا السراج — الأعمال الكهربائية', subtitle: 'الحزمة 3', scope: 'package', ref: 'pk-3' },
+    group: seedPackageGroup(),
     messages: [
       msg('u-2003', 'text', 'المخططات المعدّلة جاهزة.', 200),
       msg('u-2003', 'text', 'راجعوا توزيع المقابس في المطبخ.', 199),

@@ -9,7 +9,10 @@ import { investDb } from '../money/invest';
 import { isConsoleStaff, staffIn, staffSees, type StaffArea } from '../rights';
 import { defineSlice } from '../db';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
-import { companyReportRecord, memberDossierRecord } from '../documents/documents';
+import { companyReportRecord } from '../documents/documentsSeed';
+import { memberFile } from '../documents/documents';
+import { entriesOf } from '../ledger';
+import { moneyDb } from '../money/money';
 import { financeDb } from './finance';
 import { bodyOf, fail, ok } from '../reply';
 import { seedFees, seedFuel, seedStanding, seedPartners, seedSignals } from './consoleSeed';
@@ -117,7 +120,8 @@ function _dossierOf(id: string): Rec | null {
   const account = accountById(id);
   if (!account || account.user.role === 'ops') return null;
   const standing = _standingOf(id);
-  const d = memberDossierRecord();
+  // The staff read the member's own file: his history, and his work, money and claims from his records.
+  const d = memberFile(account);
   Object.assign(d.member as Rec, {
     name: account.user.name,
     phone: account.phone,
@@ -234,6 +238,13 @@ function _countBy<T>(rows: T[], key: (r: T) => string, more?: (row: Rec, r: T) =
   return [...groups.entries()].map(([k, g]) => ({ status: k, ...g }));
 }
 
+/** What the platform's fee account took in: commission on work, and every other fee. */
+function _feeRevenue(): { commission: number; fees: number } {
+  const fee = entriesOf('fee');
+  const commission = fee.filter((e) => e.kind === 'commission').reduce((n, e) => n + e.amount, 0);
+  return { commission, fees: fee.reduce((n, e) => n + e.amount, 0) - commission };
+}
+
 /** The company report's figures, counted from the records they speak of. */
 function _companyReport(): Rec {
   const report = companyReportRecord();
@@ -269,6 +280,8 @@ function _companyReport(): Rec {
     ),
     members: [...byClass.values()],
     memberContracts: _countBy([...joiningContracts().values()], (c) => String(c.status)),
+    revenue: _feeRevenue(),
+    claims: _countBy([...moneyDb().claims.values()], (c) => String(c.status)),
   };
 }
 

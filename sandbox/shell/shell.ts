@@ -1,6 +1,11 @@
 import { http, type RequestHandler } from 'msw';
 import { askSandbox } from '../asking';
-import { authorise } from '../core/session';
+import { agreementsDb } from '../agreements/agreements';
+import { authorise, type SandboxAccount } from '../core/session';
+import { moneyDb, walletOf } from '../money/money';
+import { openRequestsOf } from '../work/requests';
+import { homeDb } from './home';
+import { seedMovement, seedTemplates } from './shellSeed';
 import { defineSlice } from '../db';
 import { ok } from '../reply';
 import { staffIn } from '../rights';
@@ -11,20 +16,12 @@ interface ShellSlice {
   movement: Map<string, { active: number; pending: number }>;
   /** The business template of an organisation, by account id; none gives no template. */
   templates: Map<string, Record<string, unknown>>;
-  /** The indicators of the reports page, by account id. */
-  reports: Map<string, Record<string, unknown>>;
 }
 
 export const shellDb = defineSlice<ShellSlice>('shell', () => ({
   activeRoute: new Map(),
-  movement: new Map([['u-1001', { active: 2, pending: 1 }]]),
-  templates: new Map([
-    ['u-1004', { id: 'contractor', title: 'منظومة المقاولات', hint: 'العهد والمصروفات والمواقع والعمال' }],
-    ['u-5005', { id: 'paving', title: 'منظومة مصانع الطوب والإنترلوك', hint: 'العهد والمصروفات والإنتاج' }],
-  ]),
-  reports: new Map([
-    ['u-1001', { openRequests: 3, completedContracts: 7, sandboxBalance: 1_250_500, items: [{ module: 'equipment', count: 1 }] }],
-  ]),
+  movement: new Map(seedMovement()),
+  templates: new Map(seedTemplates()),
 }));
 
 const base = '*/api/v1';
@@ -41,6 +38,29 @@ async function _counted(request: Request, path: string, keep: (item: Rec) => boo
 
 const _running = new Set(['active', 'completion_requested', 'quality_check']);
 
+/** One tile of the staff board: what it counts, how many, how loud, and the queue it opens. */
+const _tile = (label: string, count: number, tone: string, target: string) => ({ label, count, tone, target });
+
+/** The member's indicators, each counted from his own records: requests still open, contracts done, his balance, his module records. */
+function _indicators(who: SandboxAccount): Rec {
+  const party = (ids: unknown[]) => ids.includes(who.id);
+  const held = agreementsDb().contracts;
+  const done =
+    held.filter((c) => c.status === 'completed' && party([c.client, c.provider])).length +
+    [...moneyDb().dossiers.values()]
+      .map((f) => f.contract as Rec)
+      .filter((c) => c.status === 'completed' && !held.some((k) => k.id === c.id) && party([c.company_id, c.worker_id])).length;
+  const counts = new Map<string, number>();
+  for (const [module, records] of homeDb().records)
+    for (const r of records) if (r.owner_id === who.id) counts.set(module, (counts.get(module) ?? 0) + 1);
+  return {
+    openRequests: openRequestsOf(who.id).length,
+    completedContracts: done,
+    sandboxBalance: walletOf(who.id).available,
+    items: [...counts].map(([module, count]) => ({ module, count })),
+  };
+}
+
 /** The staff home's board, every figure counted from the queue its tile opens. */
 async function _opsBoard(request: Request): Promise<Rec> {
   const [workersActive, activeContracts, openRequests, faces, applicants, workdays] = await Promise.all([
@@ -54,9 +74,9 @@ async function _opsBoard(request: Request): Promise<Rec> {
   return {
     overview: { workersActive, activeContracts, openRequests },
     items: [
-      { label: 'صور وجوه بانتظار المراجعة', count: faces, tone: 'urgent', target: 'identity' },
-      { label: 'طلبات انضمام جديدة', count: applicants, tone: 'normal', target: 'applications' },
-      { label: 'أيام عمل للاعتماد', count: workdays, tone: 'normal', target: 'workdays' },
+      _tile('صور وجوه بانتظار المراجعة', faces, 'urgent', 'identity'),
+      _tile('طلبات انضمام جديدة', applicants, 'normal', 'applications'),
+      _tile('أيام عمل للاعتماد', workdays, 'normal', 'workdays'),
     ],
   };
 }
@@ -70,7 +90,8 @@ export const shellHandlers: RequestHandler[] = [
   http.get(`${base}/dashboard`, ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok({ movement: shellDb().movement.get(who.id) ?? { active: 0, pending: 0 } });
+    const movement = shellDb().movement.get(who.id);
+    return ok({ movement: { active: movement?.active ?? 0, pending: movement?.pending ?? 0 } });
   }),
   http.get(`${base}/ops/dashboard`, async ({ request }) => {
     const who = staffIn(request, null);
@@ -86,6 +107,6 @@ export const shellHandlers: RequestHandler[] = [
   http.get(`${base}/reports`, ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok(structuredClone(shellDb().reports.get(who.id) ?? { openRequests: 0, completedContracts: 0, sandboxBalance: 0, items: [] }));
+    return ok(_indicators(who));
   }),
 ];

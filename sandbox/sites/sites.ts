@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { seedWorkdays } from './sitesSeed';
+import { seedMovementAlerts, seedSiteReaders, seedSiteRecords, seedWorkdays } from './sitesSeed';
 import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { moneyDb, nextId } from '../money/money';
@@ -34,174 +34,16 @@ interface SitesSlice {
   codes: Map<string, string>;
   /** Every workday a worker started on a contract's site, by the code he was shown there. */
   workdays: Rec[];
+  /** The people of the company site who may be given a limited report. */
+  readers: Rec[];
+  movementAlerts: Rec[];
   counter: number;
 }
 
-// A past day of the site, its report waiting for the client's decision.
-const _PAST = '2025-03-12';
-
 export const sitesDb = defineSlice<SitesSlice>('sites', () => ({
-  reports: new Map([
-    [
-      `${CONTRACT}:${_PAST}`,
-      {
-        id: 'dpr-0',
-        contract: CONTRACT,
-        number: 'DPR-20250312-0',
-        status: 'submitted',
-        locked: false,
-        data: {
-          day: _PAST,
-          planned: [{ item: 'تمديد مواسير المطبخ', unit: 'متر', qty: 12 }],
-          actual: [{ item: 'تمديد مواسير المطبخ', unit: 'متر', qty: 9, percent: 75 }],
-          hours: 7,
-          crew: 2,
-          materials: [{ name: 'مواسير PPR 25 مم', unit: 'متر', qty: 12, kind: 'used' }],
-          equipment: [{ name: 'ماكينة لحام المواسير', hours: 6, fault: '' }],
-          obstacles: [{ cause: 'تأخر توريد الوصلات', waitingOn: 'المورد' }],
-          quality: 'اختبار ضغط ناجح للخط الأول',
-          safety: { notes: '', incident: false },
-        },
-      },
-    ],
-  ]),
-  attendance: new Map([
-    [
-      `${CONTRACT}:${_PAST}`,
-      [
-        {
-          worker: 'عبد الرحمن سالم القماطي',
-          arrivedAt: '2025-03-12T06:55:00Z',
-          leftSiteAt: '2025-03-12T14:10:00Z',
-          status: 'present',
-          workdayId: 'wd-1',
-        },
-      ],
-    ],
-  ]),
-  supervisors: [{ id: 'sv-1', contract: CONTRACT, name: 'م. سالم بن عمران', phone: '+218913334455' }],
-  snags: [
-    {
-      id: 'sn-1',
-      contract: CONTRACT,
-      number: 'SN-0001',
-      item: 'مغسلة المطبخ',
-      description: 'تسرّب ماء خفيف تحت المغسلة بعد التشغيل',
-      severity: 'critical',
-      status: 'open',
-      opener_name: 'أحمد محمد',
-      opened_at: '2025-03-12T11:00:00Z',
-      due_date: '2025-03-16',
-      fix_note: '',
-      verify_note: '',
-    },
-  ],
-  materials: [
-    {
-      contract: CONTRACT,
-      kind: 'received',
-      item: 'مواسير PPR 25 مم',
-      qty: 24,
-      unit: 'متر',
-      day: '2025-03-12',
-      recorder_name: 'عبد الرحمن سالم القماطي',
-      supplier: 'مخازن الأندلس',
-      number: 'MAT-2025-0001',
-      voided: false,
-    },
-    {
-      contract: CONTRACT,
-      kind: 'used',
-      item: 'مواسير PPR 25 مم',
-      qty: 12,
-      unit: 'متر',
-      day: '2025-03-12',
-      recorder_name: 'عبد الرحمن سالم القماطي',
-      supplier: '',
-      number: 'MAT-2025-0002',
-      voided: false,
-    },
-  ],
-  equipment: [
-    {
-      contract: CONTRACT,
-      kind: 'worked',
-      name: 'ماكينة لحام المواسير',
-      hours: 6,
-      day: '2025-03-12',
-      recorder_name: 'عبد الرحمن سالم القماطي',
-      operator: 'علي سالم الككلي',
-      fault: '',
-      voided: false,
-    },
-  ],
-  bill: [
-    {
-      id: 'b-1',
-      itemNo: '1.12',
-      name: 'صب خرسانة سقف الطابق الثاني',
-      unit: 'م³',
-      trade: 'خرسانة',
-      qty: 40,
-      executed: 24,
-      percent: 60,
-      team: { id: 'crew-1', name: 'فرقة البنيان' },
-    },
-    {
-      id: 'b-2',
-      itemNo: '1.13',
-      name: 'بناء جدران بالطوب الإسمنتي',
-      unit: 'م²',
-      trade: 'مباني',
-      qty: 300,
-      executed: 90,
-      percent: 30,
-      team: { id: 'crew-1', name: 'فرقة البنيان' },
-    },
-    {
-      id: 'b-3',
-      itemNo: '2.4',
-      name: 'تمديدات الكهرباء للشقة الأولى',
-      unit: 'نقطة',
-      trade: 'كهرباء',
-      qty: 60,
-      executed: 10,
-      percent: 17,
-      team: { id: 'crew-2', name: 'فريق الكهرباء' },
-    },
-    { id: 'b-4', code: 'P-7', name: 'لياسة داخلية', unit: 'م²', trade: 'تشطيبات', qty: 500, executed: 0, percent: 0 },
-  ],
-  crewReports: [
-    {
-      id: 'sr-2',
-      date: '2026-12-24',
-      team: { id: 'crew-2', name: 'فريق الكهرباء', leader: 'علي الشريف' },
-      by: 'علي الشريف',
-      workers: 2,
-      text: 'تمديد مواسير الكهرباء في الصالة',
-      issues: '',
-      items: [{ itemId: 'b-3', itemNo: '2.4', name: 'تمديدات الكهرباء للشقة الأولى', qty: 10, unit: 'نقطة', percent: 17 }],
-      photos: [],
-      works: [],
-      draft: false,
-      limited: false,
-    },
-    {
-      id: 'sr-1',
-      date: '2026-12-23',
-      team: { id: 'crew-1', name: 'فرقة البنيان', leader: '' },
-      by: 'عبد الرحمن سالم القماطي',
-      workers: 5,
-      text: 'صب الجزء الشرقي من السقف',
-      issues: 'تأخر وصول الخلاطة ساعتين',
-      items: [{ itemId: 'b-1', itemNo: '1.12', name: 'صب خرسانة سقف الطابق الثاني', qty: 24, unit: 'م³', percent: 60 }],
-      photos: [{ url: '/api/v1/site-media/site-during.jpg', caption: 'السقف بعد الصب' }],
-      works: [],
-      draft: false,
-      limited: false,
-      writer: WORKER,
-    },
-  ],
+  ...seedSiteRecords(),
+  readers: seedSiteReaders(),
+  movementAlerts: seedMovementAlerts(),
   codes: new Map(),
   workdays: seedWorkdays(),
   counter: 0,
@@ -209,13 +51,6 @@ export const sitesDb = defineSlice<SitesSlice>('sites', () => ({
 
 const _SITE = 'site-1';
 const _CREWS = new Set(['crew-1', 'crew-2']);
-
-// The people of the company site who may be given a limited report.
-const _READERS = [
-  { id: 'p-11', name: 'م. سالم بن عمران', photo: '', roleTitle: 'مهندس الموقع', crews: [] },
-  { id: 'p-12', name: 'عبد الرحمن سالم القماطي', photo: '', roleTitle: '', crews: ['فرقة البنيان'] },
-  { id: 'p-13', name: 'علي الشريف', photo: '', roleTitle: 'قائد فريق', crews: ['فريق الكهرباء'] },
-];
 
 function _crewSite(request: Request, crew: unknown, site: unknown) {
   const account = authorise(request);
@@ -249,13 +84,10 @@ function _apply(db: SitesSlice, lines: Rec[], sign: 1 | -1) {
 }
 
 // The sites are in Libya: a day has come once it has there, two hours before it has in UTC.
+const _tripoliDay = { timeZone: 'Africa/Tripoli', year: 'numeric', month: '2-digit', day: '2-digit' } as const;
+
 function _today(): string {
-  const parts = new Intl.DateTimeFormat('en', {
-    timeZone: 'Africa/Tripoli',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(new Date());
+  const parts = new Intl.DateTimeFormat('en', _tripoliDay).formatToParts(new Date());
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
@@ -721,15 +553,7 @@ export const sitesHandlers: RequestHandler[] = [
   http.get(at('/ops/movement-alerts'), ({ request }) => {
     const account = staffIn(request, 'operations');
     if (account instanceof Response) return account;
-    return ok({
-      items: [
-        {
-          worker_name: 'عبد الرحمن سالم القماطي',
-          at: '2025-03-12T19:40:00Z',
-          report: { text: 'تحرك 6 كم بعد إغلاق يوم العمل نحو طريق المطار' },
-        },
-      ],
-    });
+    return ok({ items: structuredClone(sitesDb().movementAlerts) });
   }),
   http.get(at('/me/crews/:crew/sites/:site/reports'), ({ request, params }) => {
     const account = _crewSite(request, params.crew, params.site);
@@ -807,7 +631,7 @@ export const sitesHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     // Other sites are the company's projects: their own handler answers them.
     if (params.site !== _SITE) return undefined;
-    return ok({ items: structuredClone(_READERS) });
+    return ok({ items: structuredClone(sitesDb().readers) });
   }),
   http.patch(at('/me/crews/:crew/sites/:site/reports/:rid/access'), async ({ request, params }) => {
     const account = _crewSite(request, params.crew, params.site);
@@ -824,7 +648,7 @@ export const sitesHandlers: RequestHandler[] = [
     }
     if ('seenBy' in body) {
       const seenBy = body.seenBy;
-      const known = new Set(_READERS.map((r) => r.id));
+      const known = new Set(sitesDb().readers.map((r) => r.id));
       if (seenBy !== null && (!Array.isArray(seenBy) || !seenBy.every((id) => typeof id === 'string' && known.has(id))))
         return fail(422, 'validation', 'اختر من يرى التقرير من أهل المشروع', { seenBy: 'غير صالح' });
       if (seenBy === null) delete report.seenBy;

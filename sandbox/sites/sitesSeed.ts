@@ -30,3 +30,193 @@ export function seedWorkdays(): Rec[] {
     },
   ];
 }
+
+// A past day of the site, its report waiting for the client's decision.
+const _PAST = '2025-03-12';
+
+/** The records of the sites as the seeded world starts them: the flat's site (its report, attendance, snag, materials and machine) and the company site (its bill and the crews' reports). */
+export function seedSiteRecords() {
+  return {
+    reports: new Map([
+      [
+        `${CONTRACT}:${_PAST}`,
+        {
+          id: 'dpr-0',
+          contract: CONTRACT,
+          number: 'DPR-20250312-0',
+          status: 'submitted',
+          locked: false,
+          data: {
+            day: _PAST,
+            planned: [{ item: 'تمديد مواسير المطبخ', unit: 'متر', qty: 12 }],
+            actual: [{ item: 'تمديد مواسير المطبخ', unit: 'متر', qty: 9, percent: 75 }],
+            hours: 7,
+            crew: 2,
+            materials: [{ name: 'مواسير PPR 25 مم', unit: 'متر', qty: 12, kind: 'used' }],
+            equipment: [{ name: 'ماكينة لحام المواسير', hours: 6, fault: '' }],
+            obstacles: [{ cause: 'تأخر توريد الوصلات', waitingOn: 'المورد' }],
+            quality: 'اختبار ضغط ناجح للخط الأول',
+            safety: { notes: '', incident: false },
+          },
+        },
+      ],
+    ]),
+    attendance: new Map([
+      [
+        `${CONTRACT}:${_PAST}`,
+        [
+          {
+            worker: 'عبد الرحمن سالم القماطي',
+            arrivedAt: '2025-03-12T06:55:00Z',
+            leftSiteAt: '2025-03-12T14:10:00Z',
+            status: 'present',
+            workdayId: 'wd-1',
+          },
+        ],
+      ],
+    ]),
+    supervisors: [{ id: 'sv-1', contract: CONTRACT, name: 'م. سالم بن عمران', phone: '+218913334455' }],
+    snags: [
+      {
+        id: 'sn-1',
+        contract: CONTRACT,
+        number: 'SN-0001',
+        item: 'مغسلة المطبخ',
+        description: 'تسرّب ماء خفيف تحت المغسلة بعد التشغيل',
+        severity: 'critical',
+        status: 'open',
+        opener_name: 'أحمد محمد',
+        opened_at: '2025-03-12T11:00:00Z',
+        due_date: '2025-03-16',
+        fix_note: '',
+        verify_note: '',
+      },
+    ],
+    materials: [
+      {
+        contract: CONTRACT,
+        kind: 'received',
+        item: 'مواسير PPR 25 مم',
+        qty: 24,
+        unit: 'متر',
+        day: '2025-03-12',
+        recorder_name: 'عبد الرحمن سالم القماطي',
+        supplier: 'مخازن الأندلس',
+        number: 'MAT-2025-0001',
+        voided: false,
+      },
+      {
+        contract: CONTRACT,
+        kind: 'used',
+        item: 'مواسير PPR 25 مم',
+        qty: 12,
+        unit: 'متر',
+        day: '2025-03-12',
+        recorder_name: 'عبد الرحمن سالم القماطي',
+        supplier: '',
+        number: 'MAT-2025-0002',
+        voided: false,
+      },
+    ],
+    equipment: [
+      {
+        contract: CONTRACT,
+        kind: 'worked',
+        name: 'ماكينة لحام المواسير',
+        hours: 6,
+        day: '2025-03-12',
+        recorder_name: 'عبد الرحمن سالم القماطي',
+        operator: 'علي سالم الككلي',
+        fault: '',
+        voided: false,
+      },
+    ],
+    bill: [
+      {
+        id: 'b-1',
+        itemNo: '1.12',
+        name: 'صب خرسانة سقف الطابق الثاني',
+        unit: 'م³',
+        trade: 'خرسانة',
+        qty: 40,
+        executed: 24,
+        percent: 60,
+        team: { id: 'crew-1', name: 'فرقة البنيان' },
+      },
+      {
+        id: 'b-2',
+        itemNo: '1.13',
+        name: 'بناء جدران بالطوب الإسمنتي',
+        unit: 'م²',
+        trade: 'مباني',
+        qty: 300,
+        executed: 90,
+        percent: 30,
+        team: { id: 'crew-1', name: 'فرقة البنيان' },
+      },
+      {
+        id: 'b-3',
+        itemNo: '2.4',
+        name: 'تمديدات الكهرباء للشقة الأولى',
+        unit: 'نقطة',
+        trade: 'كهرباء',
+        qty: 60,
+        executed: 10,
+        percent: 17,
+        team: { id: 'crew-2', name: 'فريق الكهرباء' },
+      },
+      { id: 'b-4', code: 'P-7', name: 'لياسة داخلية', unit: 'م²', trade: 'تشطيبات', qty: 500, executed: 0, percent: 0 },
+    ],
+    crewReports: [
+      {
+        id: 'sr-2',
+        date: '2026-12-24',
+        team: { id: 'crew-2', name: 'فريق الكهرباء', leader: 'علي الشريف' },
+        by: 'علي الشريف',
+        workers: 2,
+        text: 'تمديد مواسير الكهرباء في الصالة',
+        issues: '',
+        items: [{ itemId: 'b-3', itemNo: '2.4', name: 'تمديدات الكهرباء للشقة الأولى', qty: 10, unit: 'نقطة', percent: 17 }],
+        photos: [],
+        works: [],
+        draft: false,
+        limited: false,
+      },
+      {
+        id: 'sr-1',
+        date: '2026-12-23',
+        team: { id: 'crew-1', name: 'فرقة البنيان', leader: '' },
+        by: 'عبد الرحمن سالم القماطي',
+        workers: 5,
+        text: 'صب الجزء الشرقي من السقف',
+        issues: 'تأخر وصول الخلاطة ساعتين',
+        items: [{ itemId: 'b-1', itemNo: '1.12', name: 'صب خرسانة سقف الطابق الثاني', qty: 24, unit: 'م³', percent: 60 }],
+        photos: [{ url: '/api/v1/site-media/site-during.jpg', caption: 'السقف بعد الصب' }],
+        works: [],
+        draft: false,
+        limited: false,
+        writer: WORKER,
+      },
+    ],
+  };
+}
+
+/** The people of the company site who may be given a limited report. */
+export function seedSiteReaders(): Rec[] {
+  return [
+    { id: 'p-11', name: 'م. سالم بن عمران', photo: '', roleTitle: 'مهندس الموقع', crews: [] },
+    { id: 'p-12', name: 'عبد الرحمن سالم القماطي', photo: '', roleTitle: '', crews: ['فرقة البنيان'] },
+    { id: 'p-13', name: 'علي الشريف', photo: '', roleTitle: 'قائد فريق', crews: ['فريق الكهرباء'] },
+  ];
+}
+
+/** What the movement watch noticed after a workday was closed. */
+export function seedMovementAlerts(): Rec[] {
+  return [
+    {
+      worker_name: 'عبد الرحمن سالم القماطي',
+      at: '2025-03-12T19:40:00Z',
+      report: { text: 'تحرك 6 كم بعد إغلاق يوم العمل نحو طريق المطار' },
+    },
+  ];
+}

@@ -4,6 +4,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { seedDeclaredAssets } from '../ops/consoleSeed';
+import { memberAccount } from '../support/supportSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -24,6 +25,10 @@ function _profileRefusal(profile: unknown): Response | null {
     return fail(422, 'validation_failed', 'راجع البيانات المعلّمة', { national_number: 'هذا الرقم الوطني مسجل لعضو آخر' });
   return null;
 }
+
+// The role a spoken registration opens with, as the roles list names it.
+const _roleTitles = { worker: 'عامل / حرفي', client: 'عميل / صاحب عمل' };
+const _roleOf = (id: keyof typeof _roleTitles) => ({ id, title: _roleTitles[id] });
 
 const isLibyan = (v: unknown) => typeof v === 'string' && /ليبي|ليبيا|libya/i.test(v);
 
@@ -58,31 +63,14 @@ export const speechHandlers: RequestHandler[] = [
     db.counter++;
     const id = `u-3${db.counter}`;
     const account: SandboxAccount = {
-      id,
-      phone,
-      pin,
-      pinWaived: false,
-      locked: false,
-      scopes: [],
-      location: null,
-      user: {
-        id,
-        phone,
-        name,
+      ...memberAccount(id, name, phone, {
         role,
         user_type: String(body.memberType ?? 'worker'),
-        kind: 'individual',
-        features: [],
-        roles: [role === 'worker' ? { id: 'worker', title: 'عامل / حرفي' } : { id: 'client', title: 'عميل / صاحب عمل' }],
-        interface: 'advanced',
+        roles: [_roleOf(role === 'worker' ? 'worker' : 'client')],
         foreign: !isLibyan(body.nationality),
-        abroad: false,
-        has_photo: false,
-        language_code: 'ar',
-        onboarding: { done: true },
-        kyc_done: false,
-        contract_pending: false,
-      },
+      }),
+      pin,
+      pinWaived: false,
     };
     coreDb().accounts.push(account);
     return ok(mintSession(account));

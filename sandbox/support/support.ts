@@ -37,6 +37,9 @@ type Rec = Record<string, unknown>;
 
 type _Handler = (agent: SandboxAccount, request: Request, params: Record<string, string>) => Promise<Response> | Response;
 
+/** The agent's own row of the desk's team, found by the number he signs in with. */
+const _ownRow = (agent: SandboxAccount) => supportDb().team.find((m) => String(m.phone).replace(/\D/g, '').endsWith(agent.phone.slice(-9)));
+
 /** A desk endpoint for agents holding one of `scopes`; none: every agent. */
 function _agent(scopes: DeskScope[], handler: _Handler) {
   return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
@@ -457,6 +460,7 @@ export const supportHandlers: RequestHandler[] = [
         active: true,
         today: 0,
         open: 0,
+        since: new Date().toISOString(),
       };
       supportDb().team.push(member);
       return ok(member);
@@ -489,7 +493,8 @@ export const supportHandlers: RequestHandler[] = [
       ok({
         name: agent.user.name ?? '',
         phone: agent.phone,
-        since: '2025-09-01T08:00:00Z',
+        // Since the agent joined the desk's team, as his own row there says.
+        ...(typeof _ownRow(agent)?.since === 'string' ? { since: _ownRow(agent)?.since } : {}),
         approved: _approvalsBy(agent).length,
         // What this agent's own scopes grant, not a list of the desk's rights.
         can: supportDb()

@@ -262,6 +262,7 @@ export function seedTeam(): Rec[] {
       me: true,
       today: 4,
       open: 2,
+      since: '2025-09-01T08:00:00Z',
     },
     { id: 't-2', name: 'أسامة فرج البرعصي', phone: '+218917778899', can: ['review', 'reports'], active: true, today: 2, open: 1 },
     { id: 't-3', name: 'نورية خليفة المبروك', phone: '+218928889900', can: ['review'], active: false, today: 0, open: 0 },

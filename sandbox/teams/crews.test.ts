@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../contractCalls';
+import { CREW_LEADER_PHONE } from './teamsSeed';
 
 const crews = (json: unknown) => ((json as { items: { id: string; own: boolean }[] }).items ?? []).map((c) => [c.id, c.own]);
 
@@ -36,5 +37,19 @@ describe("a crew's record is its people's, and its money and invitations its lea
     expect((await call('PATCH', `${reports}/sr-2`, { token: worker, body: edit })).status).toBe(403);
     expect((await call('DELETE', `${reports}/sr-2`, { token: worker })).status).toBe(403);
     expect((await call('PATCH', `${reports}/sr-1`, { token: worker, body: edit })).status).toBe(200);
+  });
+
+  it("lets the electricians' own leader pay a member from the crew's wallet, which the member's wallet receives", async () => {
+    const [leader, worker] = [await signIn(CREW_LEADER_PHONE), await signIn('worker')];
+    const crew = async (token: string) => (await call('GET', '/me/crews/crew-2', { token })).json as Record<string, unknown>;
+    const available = async () => Number(((await call('GET', '/wallet', { token: worker })).json as { available: number }).available);
+    expect(await crew(leader)).toMatchObject({ own: true, leaderPays: true, wallet: 300_000 });
+    // The month's money and the paying are the leader's: a member reads the crew without them.
+    expect(await crew(worker)).not.toHaveProperty('month');
+    const before = await available();
+    const body = { key: 'k-crew-2', note: 'أجر', items: [{ employeeId: 'p-10', amount: '120' }] };
+    expect((await call('POST', '/me/crews/crew-2/transfers', { token: leader, body })).status).toBe(200);
+    expect(await available()).toBe(before + 120_000);
+    expect((await crew(leader)).wallet).toBe(180_000);
   });
 });

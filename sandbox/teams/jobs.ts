@@ -3,6 +3,7 @@ import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
+import { applicationDraft, seedJobBoard, seedPupils, seedSchools } from './teamsSeed';
 
 // Job posts, applications and their review, and students with their schools: one shared board for
 // every signed-in member, so a post the company publishes is the one a worker applies to.
@@ -19,77 +20,19 @@ const _stages: Rec = {
   withdrawn: 'مسحوب',
 };
 
+// Where the company's answer moves an application.
+const _companySteps = { prelim_accept: 'prelim_accepted', ask_info: 'docs_required', reject: 'rejected' };
+
 const _audiences: Rec = { all: 'الجميع', abroad: 'من خارج ليبيا', inside: 'من داخل ليبيا' };
 
-function _seed() {
-  const posts: Rec[] = [
-    {
-      id: 'jp-1',
-      number: 'JP-2026-0041',
-      title: 'بنّاؤون لعمارة سكنية',
-      company: 'شركة الواحة للمقاولات',
-      location: 'بنغازي · الهواري',
-      profession: 'بنّاء',
-      workersNeeded: 4,
-      pay: '120 د.ل يومياً',
-      audience: 'all',
-      audienceTitle: 'الجميع',
-      description: 'بناء جدران الطوب للطابقين الثاني والثالث.',
-      requirements: 'خبرة سنتين على الأقل',
-      owner: 'u-1004',
-    },
-    {
-      id: 'jp-2',
-      number: 'JP-2026-0042',
-      title: 'كهربائي صيانة',
-      company: 'شركة الواحة للمقاولات',
-      location: 'طرابلس · قرجي',
-      profession: 'كهربائي',
-      workersNeeded: 1,
-      pay: null,
-      audience: 'inside',
-      audienceTitle: 'من داخل ليبيا',
-      description: 'صيانة لوحات الكهرباء في موقعين.',
-      requirements: '',
-      owner: 'u-1004',
-    },
-  ];
-  const applications: Rec[] = [
-    {
-      id: 'ap-1',
-      post: 'jp-1',
-      who: 'u-9001',
-      name: 'حسن الطاهر',
-      kind: 'post',
-      profession: 'بنّاء',
-      experience: 6,
-      country: 'مصر',
-      abroad: true,
-      number: 'AP-7101',
-      createdAt: '2026-12-20T21:30:00Z',
-      stage: 'active',
-      message: 'عملت في مشاريع سكنية كثيرة',
-    },
-  ];
-  return { posts, applications, next: 1 };
-}
-
-export const jobsDb = defineSlice('jobs', _seed);
-
-const _schools: Rec[] = [
-  { id: 'sc-1', name: 'مدرسة النهضة الخاصة', activity: 'مدرسة ثانوية', city: 'بنغازي' },
-  { id: 'sc-2', name: 'معهد النفط للتقنية', activity: 'معهد متوسط', city: 'طرابلس' },
-  { id: 'sc-3', name: 'جامعة العرب الطبية', activity: 'جامعة' },
-];
+export const jobsDb = defineSlice('jobs', seedJobBoard);
+const schoolsDb = defineSlice('schools', seedSchools);
 
 // The school of each student, by account; a typed name has no id. Each pupil is on the roll of
 // one school, by the school's account.
 const studentsDb = defineSlice('students', () => ({
   choices: new Map<string, { id: string | null; name: string; level: string | null }>(),
-  pupils: [
-    { id: 'st-1', school: 'u-3009', name: 'رحاب فتحي المقريف', specialty: 'علوم', level: 'ثانوي', nationality: 'ليبية' },
-    { id: 'st-2', school: 'u-3009', name: 'أيمن سالم بوزيد', level: 'ثانوي' },
-  ] as Rec[],
+  pupils: seedPupils(),
   marks: [] as Rec[],
 }));
 
@@ -134,16 +77,12 @@ function _newApplication(who: SandboxAccount, fields: Rec): Rec {
   const db = jobsDb();
   const n = db.next++;
   const application = {
+    ...applicationDraft(),
     id: `ap-9${n}`,
     who: who.id,
     name: who.user.name,
     number: `AP-79${String(n).padStart(2, '0')}`,
     createdAt: new Date().toISOString(),
-    stage: 'active',
-    experience: 3,
-    abroad: false,
-    country: null,
-    message: null,
     ...fields,
   };
   db.applications.unshift(application);
@@ -252,9 +191,8 @@ export const jobsHandlers: RequestHandler[] = [
     const a = jobsDb().applications.find((x) => x.id === params.id);
     if (!a) return fail(404, 'not_found', 'الطلب غير موجود');
     const body = await bodyOf(request);
-    const next: Rec = { prelim_accept: 'prelim_accepted', ask_info: 'docs_required', reject: 'rejected' };
-    if (typeof body.action !== 'string' || !(body.action in next)) return fail(422, 'invalid', 'تحقق من البيانات');
-    a.stage = next[body.action];
+    if (typeof body.action !== 'string' || !Object.hasOwn(_companySteps, body.action)) return fail(422, 'invalid', 'تحقق من البيانات');
+    a.stage = _companySteps[body.action as keyof typeof _companySteps];
     return ok();
   }),
   http.get(at('/ops/applications'), ({ request }) => {
@@ -281,14 +219,14 @@ export const jobsHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
-    return ok({ items: _schools.filter((school) => String(school.name).includes(q)) });
+    return ok({ items: schoolsDb().filter((school) => String(school.name).includes(q)) });
   }),
   // The school chosen at set-up, so the set-up is not asked again on the next start.
   http.get(at('/student/profile'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
     const choice = studentsDb().choices.get(who.id);
-    return ok(choice ? { school: { id: choice.id, name: choice.name }, level: choice.level } : { school: null, level: null });
+    return ok({ school: choice ? { id: choice.id, name: choice.name } : null, level: choice?.level ?? null });
   }),
   http.put(at('/student/profile'), async ({ request }) => {
     const who = authorise(request);
@@ -296,7 +234,7 @@ export const jobsHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const level = typeof body.level === 'string' ? body.level : null;
     if (typeof body.schoolId === 'string') {
-      const school = _schools.find((x) => x.id === body.schoolId);
+      const school = schoolsDb().find((x) => x.id === body.schoolId);
       if (!school) return fail(404, 'not_found', 'المدرسة غير موجودة');
       studentsDb().choices.set(who.id, { id: String(school.id), name: String(school.name), level });
       return ok();

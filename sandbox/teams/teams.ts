@@ -6,7 +6,7 @@ import { balanceOf, seedLedger, transfer } from '../ledger';
 import { accountMonth, crewAccount, personWallet } from '../company/wallets';
 import { identityDb } from '../account/identity';
 import { hireEmployee, staffOf } from '../simple/simpleWork';
-import { seedJoinRequests } from './teamsSeed';
+import { seedCrews, seedFindable, seedJoinRequests, seedPrices } from './teamsSeed';
 
 // Crews: one own day-wage crew and one company crew, the same for every signed-in member.
 const at = (path: string) => `*/api/v1${path}`;
@@ -22,129 +22,15 @@ function _thousandths(text: unknown): number | null {
   return amount > 0 ? amount : null;
 }
 
-function _seedCrews(): Map<string, Rec> {
-  const own: Rec = {
-    id: 'crew-1',
-    name: 'فرقة البنيان',
-    own: true,
-    org: { name: 'شركة الواحة للمقاولات' },
-    leaderPays: true,
-    people: [
-      {
-        id: 'p-1',
-        name: 'عبد الرحمن سالم القماطي',
-        phone: '+218922345602',
-        leader: true,
-        online: true,
-        work: { state: 'working', place: 'عمارة الهضبة' },
-        paidMonth: 0,
-      },
-      {
-        id: 'p-2',
-        name: 'محمد علي الورفلي',
-        phone: '+218925550101',
-        position: 'بنّاء',
-        lastSeen: '2026-12-26T08:10:00Z',
-        work: { state: 'working' },
-        sites: [{ name: 'عمارة الهضبة' }],
-        paidMonth: 480_000,
-        dayPay: { days: 6, rate: 80_000 },
-      },
-      {
-        id: 'p-3',
-        name: 'سالم أحمد الزوي',
-        phone: '+218925550102',
-        position: 'مساعد',
-        work: { state: 'off' },
-        paidMonth: 0,
-        dayPay: { last: 60_000 },
-      },
-      { id: 'p-4', name: 'خالد مفتاح', phone: '+218925550103', account: 'none', work: { state: 'absent' }, paidMonth: 0 },
-      // The simple member works in the crew and writes its day from her simple home.
-      {
-        id: 'p-6',
-        name: 'فاطمة إبراهيم الشريف',
-        phone: '+218922345606',
-        position: 'مساعدة',
-        work: { state: 'off' },
-        paidMonth: 0,
-        dayPay: { last: 50_000 },
-      },
-    ],
-    invited: [{ id: 'i-1', name: 'يوسف الترهوني', phone: '+218925550104', account: false, at: '2026-12-25T10:00:00Z' }],
-    projects: [{ id: 'site-1', name: 'عمارة الهضبة', progress: 37.5, last: '2026-12-24' }],
-    transfers: [
-      {
-        name: 'محمد علي الورفلي',
-        amount: 480_000,
-        days: 6,
-        dayRate: 80_000,
-        note: 'أجر',
-        byName: 'عبد الرحمن سالم القماطي',
-        at: '2026-12-20T15:00:00Z',
-      },
-    ],
-  };
-  const company: Rec = {
-    id: 'crew-2',
-    name: 'فريق الكهرباء',
-    own: false,
-    org: { name: 'شركة الواحة للمقاولات' },
-    people: [
-      { id: 'p-9', name: 'علي الشريف', phone: '+218925550109', leader: true, work: { state: 'leave' }, paidMonth: 0 },
-      // The worker leads his own crew and works in the company's too.
-      { id: 'p-10', name: 'عبد الرحمن سالم القماطي', phone: '+218922345602', position: 'كهربائي', work: { state: 'off' }, paidMonth: 0 },
-    ],
-    invited: [],
-  };
-  return new Map([
-    [String(own.id), own],
-    [String(company.id), company],
-  ]);
-}
-
-// People the crew lookup knows besides the crew's own: one free to join at once, one to invite.
-const _findable: { card: string; phone: string; state: string; account: Rec }[] = [
-  {
-    card: 'TVN-CARD-7001',
-    phone: '+218925550201',
-    state: 'loose',
-    account: { name: 'فرج عمر البرعصي', trade: 'نجّار', rating: 4.6, ratings: 12, verified: true },
-  },
-  {
-    card: 'TVN-CARD-7002',
-    phone: '+218925550202',
-    state: 'free',
-    account: { name: 'نوري سعد الفيتوري', trade: 'حدّاد', rating: 4.2, ratings: 5 },
-  },
-];
-
-function _seedPrices(): Rec[] {
-  return [
-    { id: 'b-1', itemNo: '1.1', trade: 'مباني', name: 'بناء جدران طوب 20 سم', unit: 'م²', qty: 120, mine: true },
-    { id: 'b-2', itemNo: '1.2', trade: 'مباني', name: 'لياسة داخلية', unit: 'م²', qty: 300, mine: true },
-    {
-      id: 'b-3',
-      itemNo: '2.1',
-      trade: 'خرسانة',
-      name: 'صب أعمدة الطابق الأول',
-      unit: 'م³',
-      qty: 18,
-      mine: true,
-      price: { status: 'returned', qty: 18, unitPrice: 95_000, total: 1_710_000, reason: 'السعر أعلى من السوق' },
-    },
-    {
-      id: 'b-4',
-      itemNo: '3.1',
-      trade: 'بلاط',
-      name: 'تبليط الممرات',
-      unit: 'م²',
-      qty: 80,
-      mine: true,
-      price: { status: 'agreed', qty: 80, unitPrice: 25_000, total: 2_000_000, done: 30, earned: 750_000 },
-    },
-  ];
-}
+/** One who joins the crew at once: off work, nothing paid to him yet this month. */
+const _joined = (phone: string, name: string, position: unknown): Rec => ({
+  id: `p-${phone.slice(-4)}`,
+  name,
+  phone,
+  position,
+  work: { state: 'off' },
+  paidMonth: 0,
+});
 
 /** Whether `who` is one of the crew's people; `leader`: the one who leads it. */
 export function inCrew(who: SandboxAccount, crewId: string, leader = false): boolean {
@@ -152,8 +38,12 @@ export function inCrew(who: SandboxAccount, crewId: string, leader = false): boo
   return people.some((p) => p.phone === who.phone && (!leader || p.leader === true));
 }
 
-// "own": the crew the reader leads.
-const _asSeenBy = (crew: Rec, who: SandboxAccount): Rec => ({ ..._shown(crew), own: inCrew(who, String(crew.id), true) });
+// "own": the crew the reader leads. Only its leader pays from its wallet, so only he is shown the month's money.
+function _asSeenBy(crew: Rec, who: SandboxAccount): Rec {
+  const own = inCrew(who, String(crew.id), true);
+  const { month, leaderPays, ...shown } = _shown(crew);
+  return { ...shown, own, ...(own && leaderPays === true ? { leaderPays, month } : {}) };
+}
 
 /** The employment requests an organisation was sent: the seeded ones and those members send from its profile. */
 function _joinRequestsTo(orgId: string): Rec[] {
@@ -169,9 +59,10 @@ function _joinRequestsTo(orgId: string): Rec[] {
 }
 
 export const teamsDb = defineSlice('teams', () => ({
-  crews: _seedCrews(),
-  prices: _seedPrices(),
+  crews: new Map(seedCrews()),
+  prices: seedPrices(),
   joinRequests: seedJoinRequests(),
+  findable: seedFindable(),
 }));
 
 function _pricesRecord(items: Rec[]): Rec {
@@ -192,11 +83,13 @@ function _pricesRecord(items: Rec[]): Rec {
   };
 }
 
+const _person = (crew: string, id: string) => ((teamsDb().crews.get(crew)?.people as Rec[]) ?? []).find((p) => p.id === id) ?? {};
+
 // What the crews' wallets held before the app looked: the leader's top-ups and the wage already paid.
 seedLedger('crews', (put) => {
   const day = (d: number) => new Date(Date.now() - d * 86_400_000).toISOString();
   put('outside', crewAccount('crew-1'), 1_980_000, { kind: 'topup', description: 'إيداع في محفظة الفريق', at: day(9) });
-  put(crewAccount('crew-1'), personWallet('crew-1', { id: 'p-2', phone: '+218925550101' }).wallet, 480_000, {
+  put(crewAccount('crew-1'), personWallet('crew-1', _person('crew-1', 'p-2')).wallet, 480_000, {
     kind: 'transfer',
     description: 'أجر · محمد علي الورفلي',
     at: day(8),
@@ -243,7 +136,7 @@ export const teamsHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const crew = teamsDb().crews.get(String(params.id));
-    if (!crew || crew.own !== true) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    if (!crew || !inCrew(account, String(crew.id), true)) return fail(404, 'not_found', 'الفرقة غير موجودة');
     const name = String((await bodyOf(request)).name ?? '').trim();
     if (name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسماً من حرفين على الأقل' });
     crew.name = name;
@@ -320,7 +213,7 @@ export const teamsHandlers: RequestHandler[] = [
     const card = q.get('card');
     const member = ((crew.people as Rec[]) ?? []).find((p) => phone !== null && p.phone === phone);
     if (member) return ok({ state: 'member', phone, account: { name: member.name, trade: member.position } });
-    const known = _findable.find((f) => (card !== null ? f.card === card : f.phone === phone));
+    const known = teamsDb().findable.find((f) => (card !== null ? f.card === card : f.phone === phone));
     if (!known) {
       if (phone === null || !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
       return ok({ state: 'new', phone });
@@ -340,15 +233,12 @@ export const teamsHandlers: RequestHandler[] = [
     const crew = teamsDb().crews.get(String(params.id));
     if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
     const body = await bodyOf(request);
-    const known = _findable.find((f) => (body.card !== undefined ? f.card === body.card : f.phone === body.phone));
+    const known = teamsDb().findable.find((f) => (body.card !== undefined ? f.card === body.card : f.phone === body.phone));
     const name = known ? String((known.account as Rec).name) : String(body.name ?? '').trim();
     if (!known && name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسمه' });
     const phone = known ? known.phone : String(body.phone ?? '');
     if (known?.state === 'loose') {
-      crew.people = [
-        ...((crew.people as Rec[]) ?? []),
-        { id: `p-${phone.slice(-4)}`, name, phone, position: body.position, work: { state: 'off' }, paidMonth: 0 },
-      ];
+      crew.people = [...((crew.people as Rec[]) ?? []), _joined(phone, name, body.position)];
       return ok({ status: 'added' });
     }
     crew.invited = [

@@ -1,4 +1,11 @@
+import { memberAccount, type SeedMember } from '../support/supportSeed';
+
 type Rec = Record<string, unknown>;
+
+// The company electricians' crew leader, a member of his own.
+const CREW_LEADER = 'u-1021';
+const CREW_LEADER_NAME = 'علي الشريف';
+export const CREW_LEADER_PHONE = '+218912345621';
 
 /** The employment requests members sent at the start, by the organisation they were sent to. */
 export function seedJoinRequests(): Rec[] {
@@ -14,5 +21,225 @@ export function seedJoinRequests(): Rec[] {
     },
     { id: 'er-2', orgId: 'u-1004', status: 'approved', name: 'سعاد الطاهر' },
     { id: 'er-3', orgId: 'u-1017', status: 'pending', name: 'هالة فرج العبار', position: 'رسّامة معمارية', profession: 'معماري', note: '' },
+  ];
+}
+
+/** The crews as the seeded world starts them: the worker's own day-wage crew and the company's electricians, whose leader has an account of his own. */
+export function seedCrews(): [string, Rec][] {
+  const own: Rec = {
+    id: 'crew-1',
+    name: 'فرقة البنيان',
+    own: true,
+    org: { name: 'شركة الواحة للمقاولات' },
+    leaderPays: true,
+    people: [
+      {
+        id: 'p-1',
+        name: 'عبد الرحمن سالم القماطي',
+        phone: '+218922345602',
+        leader: true,
+        online: true,
+        work: { state: 'working', place: 'عمارة الهضبة' },
+        paidMonth: 0,
+      },
+      {
+        id: 'p-2',
+        name: 'محمد علي الورفلي',
+        phone: '+218925550101',
+        position: 'بنّاء',
+        lastSeen: '2026-12-26T08:10:00Z',
+        work: { state: 'working' },
+        sites: [{ name: 'عمارة الهضبة' }],
+        paidMonth: 480_000,
+        dayPay: { days: 6, rate: 80_000 },
+      },
+      {
+        id: 'p-3',
+        name: 'سالم أحمد الزوي',
+        phone: '+218925550102',
+        position: 'مساعد',
+        work: { state: 'off' },
+        paidMonth: 0,
+        dayPay: { last: 60_000 },
+      },
+      { id: 'p-4', name: 'خالد مفتاح', phone: '+218925550103', account: 'none', work: { state: 'absent' }, paidMonth: 0 },
+      // The simple member works in the crew and writes its day from her simple home.
+      {
+        id: 'p-6',
+        name: 'فاطمة إبراهيم الشريف',
+        phone: '+218922345606',
+        position: 'مساعدة',
+        work: { state: 'off' },
+        paidMonth: 0,
+        dayPay: { last: 50_000 },
+      },
+    ],
+    invited: [{ id: 'i-1', name: 'يوسف الترهوني', phone: '+218925550104', account: false, at: '2026-12-25T10:00:00Z' }],
+    projects: [{ id: 'site-1', name: 'عمارة الهضبة', progress: 37.5, last: '2026-12-24' }],
+    transfers: [
+      {
+        name: 'محمد علي الورفلي',
+        amount: 480_000,
+        days: 6,
+        dayRate: 80_000,
+        note: 'أجر',
+        byName: 'عبد الرحمن سالم القماطي',
+        at: '2026-12-20T15:00:00Z',
+      },
+    ],
+  };
+  const company: Rec = {
+    id: 'crew-2',
+    name: 'فريق الكهرباء',
+    own: false,
+    org: { name: 'شركة الواحة للمقاولات' },
+    // Its leader pays its day wages from the crew's wallet.
+    leaderPays: true,
+    people: [
+      { id: 'p-9', name: CREW_LEADER_NAME, phone: CREW_LEADER_PHONE, leader: true, work: { state: 'leave' }, paidMonth: 0 },
+      // The worker leads his own crew and works in the company's too.
+      { id: 'p-10', name: 'عبد الرحمن سالم القماطي', phone: '+218922345602', position: 'كهربائي', work: { state: 'off' }, paidMonth: 0 },
+    ],
+    invited: [],
+  };
+  return [
+    [String(own.id), own],
+    [String(company.id), company],
+  ];
+}
+
+/** People the crew lookup knows besides the crew's own: one free to join at once, one to invite. */
+export function seedFindable(): { card: string; phone: string; state: string; account: Rec }[] {
+  return [
+    {
+      card: 'TVN-CARD-7001',
+      phone: '+218925550201',
+      state: 'loose',
+      account: { name: 'فرج عمر البرعصي', trade: 'نجّار', rating: 4.6, ratings: 12, verified: true },
+    },
+    {
+      card: 'TVN-CARD-7002',
+      phone: '+218925550202',
+      state: 'free',
+      account: { name: 'نوري سعد الفيتوري', trade: 'حدّاد', rating: 4.2, ratings: 5 },
+    },
+  ];
+}
+
+/** The bill items the worker's crew prices on the company site. */
+export function seedPrices(): Rec[] {
+  return [
+    { id: 'b-1', itemNo: '1.1', trade: 'مباني', name: 'بناء جدران طوب 20 سم', unit: 'م²', qty: 120, mine: true },
+    { id: 'b-2', itemNo: '1.2', trade: 'مباني', name: 'لياسة داخلية', unit: 'م²', qty: 300, mine: true },
+    {
+      id: 'b-3',
+      itemNo: '2.1',
+      trade: 'خرسانة',
+      name: 'صب أعمدة الطابق الأول',
+      unit: 'م³',
+      qty: 18,
+      mine: true,
+      price: { status: 'returned', qty: 18, unitPrice: 95_000, total: 1_710_000, reason: 'السعر أعلى من السوق' },
+    },
+    {
+      id: 'b-4',
+      itemNo: '3.1',
+      trade: 'بلاط',
+      name: 'تبليط الممرات',
+      unit: 'م²',
+      qty: 80,
+      mine: true,
+      price: { status: 'agreed', qty: 80, unitPrice: 25_000, total: 2_000_000, done: 30, earned: 750_000 },
+    },
+  ];
+}
+
+/** The job board as it starts: the company's two posts and one application from abroad. */
+export function seedJobBoard(): { posts: Rec[]; applications: Rec[]; next: number } {
+  const posts: Rec[] = [
+    {
+      id: 'jp-1',
+      number: 'JP-2026-0041',
+      title: 'بنّاؤون لعمارة سكنية',
+      company: 'شركة الواحة للمقاولات',
+      location: 'بنغازي · الهواري',
+      profession: 'بنّاء',
+      workersNeeded: 4,
+      pay: '120 د.ل يومياً',
+      audience: 'all',
+      audienceTitle: 'الجميع',
+      description: 'بناء جدران الطوب للطابقين الثاني والثالث.',
+      requirements: 'خبرة سنتين على الأقل',
+      owner: 'u-1004',
+    },
+    {
+      id: 'jp-2',
+      number: 'JP-2026-0042',
+      title: 'كهربائي صيانة',
+      company: 'شركة الواحة للمقاولات',
+      location: 'طرابلس · قرجي',
+      profession: 'كهربائي',
+      workersNeeded: 1,
+      pay: null,
+      audience: 'inside',
+      audienceTitle: 'من داخل ليبيا',
+      description: 'صيانة لوحات الكهرباء في موقعين.',
+      requirements: '',
+      owner: 'u-1004',
+    },
+  ];
+  const applications: Rec[] = [
+    {
+      id: 'ap-1',
+      post: 'jp-1',
+      who: 'u-9001',
+      name: 'حسن الطاهر',
+      kind: 'post',
+      profession: 'بنّاء',
+      experience: 6,
+      country: 'مصر',
+      abroad: true,
+      number: 'AP-7101',
+      createdAt: '2026-12-20T21:30:00Z',
+      stage: 'active',
+      message: 'عملت في مشاريع سكنية كثيرة',
+    },
+  ];
+  return { posts, applications, next: 1 };
+}
+
+/** The schools a student can choose at set-up. */
+export function seedSchools(): Rec[] {
+  return [
+    { id: 'sc-1', name: 'مدرسة النهضة الخاصة', activity: 'مدرسة ثانوية', city: 'بنغازي' },
+    { id: 'sc-2', name: 'معهد النفط للتقنية', activity: 'معهد متوسط', city: 'طرابلس' },
+    { id: 'sc-3', name: 'جامعة العرب الطبية', activity: 'جامعة' },
+  ];
+}
+
+/** The pupils on the seeded school's roll. */
+export function seedPupils(): Rec[] {
+  return [
+    { id: 'st-1', school: 'u-3009', name: 'رحاب فتحي المقريف', specialty: 'علوم', level: 'ثانوي', nationality: 'ليبية' },
+    { id: 'st-2', school: 'u-3009', name: 'أيمن سالم بوزيد', level: 'ثانوي' },
+  ];
+}
+
+/** What a fresh application holds before the fields its sender gave. */
+export function applicationDraft(): Rec {
+  return { stage: 'active', experience: 3, abroad: false, country: null, message: null };
+}
+
+/** The members who lead a crew: the company electricians' leader, who signs in with a number of his own. */
+export function seedCrewLeaders(): SeedMember[] {
+  return [
+    memberAccount(CREW_LEADER, CREW_LEADER_NAME, CREW_LEADER_PHONE, {
+      role: 'worker',
+      user_type: 'worker',
+      roles: [{ id: 'worker', title: 'عامل / حرفي' }],
+      features: ['work'],
+      profession: 'كهربائي',
+      kyc_done: true,
+    }),
   ];
 }

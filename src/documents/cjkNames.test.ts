@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dealDossierRecord } from '../../sandbox/documents/documents';
+import { dealDossierRecord } from '../../sandbox/documents/documentsSeed';
 import { dealReport } from './dealReport';
 import { receiptsReport } from './receiptsReport';
 import { inkIn, mupdfText, pdfChars, pdfFonts, pdfPages, renderGrey, solid } from './testing/pdfTools';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
-import { documentationRecord, resetDocumentsSandbox, videoBytesSent, workdayReportRecord } from '../../sandbox/documents/documents';
+import { resetDocumentsSandbox, videoBytesSent } from '../../sandbox/documents/documents';
+import { documentationRecord, workdayReportRecord } from '../../sandbox/documents/documentsSeed';
 import { api } from '../core/api';
 import { moneyLabel } from '../core/format';
 import { documentationReport, evidencePhotos, isPicture, PHOTO_MAX_BYTES } from './documentationReport';
@@ -30,8 +31,9 @@ describe('documentationReport', () => {
     expect(holds(lines, 'تقرير توثيق العمل: صيانة الشقة')).toBe(true);
     expect(holds(lines, 'قبل التنفيذ وأثناءه وبعده والتسليم · العقد c-7')).toBe(true);
     expect(after(lines, 'قيمة العقد')).toBe(solid(moneyLabel(3_600_000)));
-    expect(lines).toEqual(expect.arrayContaining(['32.8872, 13.1800', 'EV-0003', '4be1c930a7', 'كبيرة', 'مستخدم', '25.0%', '—']));
-    expect(after(lines, 'SHA-256')).toBe('b94d27b9934d3e08a52e52d7da7dabfac484efe37a5380ee9088f7ace2efcde9');
+    // The site's own records: its critical snag, the material used, each part of the plan half the work.
+    expect(lines).toEqual(expect.arrayContaining(['32.8872, 13.1800', 'EV-0003', '4be1c930a7', 'حرجة', 'مستخدم', '50.0%', '—']));
+    expect(after(lines, 'SHA-256')).toBe(record.report_hash);
     // Two pictures before, one during (the video and a missing file are left out), one after;
     // each drawn 120 pt wide, so a 320-pixel photo comes out at 192 pixels an inch (the upright
     // 240-pixel one at 144).

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
-import { dealDossierRecord, memberDossierRecord, companyReportRecord } from '../../sandbox/documents/documents';
+import { dealDossierRecord, memberDossierRecord, companyReportRecord } from '../../sandbox/documents/documentsSeed';
 import { api } from '../core/api';
 import { companyReport } from './companyReport';
 import { contractReport, ledgerLines } from './contractReport';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { programmeReportRecord, weeklyReportRecord } from '../../sandbox/documents/documents';
+import { programmeReportRecord, weeklyReportRecord } from '../../sandbox/documents/documentsSeed';
 import { programmeReport } from './programmeReport';
 import { weeklyReportPdf } from './weeklyReport';
 import { pdfLines, solid } from './testing/pdfTools';

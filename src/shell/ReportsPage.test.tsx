@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { shellDb } from '../../sandbox/shell/shell';
+import { homeDb } from '../../sandbox/shell/home';
+import { balanceTo } from '../../sandbox/money/money';
+import { openRequestsOf } from '../../sandbox/work/requests';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -18,19 +20,15 @@ describe('the reports page', () => {
   it("shows the member's indicators and one row per module the catalogue names", async () => {
     await signedIn('client');
     api.catalog = { ...api.catalog, modules: [{ id: 'equipment', title: 'المعدات' }] };
-    shellDb().reports.set('u-1001', {
-      openRequests: 3,
-      completedContracts: 7,
-      sandboxBalance: 1_250_500,
-      items: [
-        { module: 'equipment', count: 4 },
-        { module: 'unknown', count: 9 },
-      ],
-    });
+    // The client's own records: his balance, four equipment records and one of a module the catalogue does not name.
+    balanceTo('u-1001', 1_250_500);
+    const equipment = homeDb().records.get('equipment')!;
+    for (const n of [1, 2, 3]) equipment.push({ ...equipment[0], id: `r-eq-${n}` });
+    homeDb().records.set('unknown', [{ ...equipment[0], id: 'r-x' }]);
     mount(<NavRoot root={<ReportsPage />} />);
     await expect.element(page.getByText('سجلات الوحدات')).toBeVisible();
-    expect(rowValue('الطلبات المفتوحة')).toBe('3');
-    expect(rowValue('العقود المكتملة')).toBe('7');
+    expect(rowValue('الطلبات المفتوحة')).toBe(String(openRequestsOf('u-1001').length));
+    expect(rowValue('العقود المكتملة')).toBe('1');
     expect(rowValue('الرصيد التجريبي')).toBe('1,250.500 د.ل');
     expect(rowValue('المعدات')).toBe('4');
     expect(document.querySelectorAll('.app-info-row')).toHaveLength(4);
@@ -39,7 +37,8 @@ describe('the reports page', () => {
 
   it('shows the money text of 0 without a balance, and no rows under the title without items', async () => {
     await signedIn('client');
-    shellDb().reports.set('u-1001', { openRequests: 0, completedContracts: 0, items: [] });
+    balanceTo('u-1001', 0);
+    homeDb().records.set('equipment', []);
     mount(<NavRoot root={<ReportsPage />} />);
     await expect.element(page.getByText('سجلات الوحدات')).toBeVisible();
     expect(rowValue('الرصيد التجريبي')).toBe('0 د.ل');

@@ -2,7 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { weeklyReportRecord } from '../../sandbox/documents/documents';
+import { weeklyReportRecord } from '../../sandbox/documents/documentsSeed';
 import { signedIn } from '../core/testSession';
 import { FakeShare } from '../platform/fakes/share';
 import { installShareSheet, shareSheet } from '../platform/share';

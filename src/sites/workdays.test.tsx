@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
-import { workdayReportRecord } from '../../sandbox/documents/documents';
+import { workdayReportRecord } from '../../sandbox/documents/documentsSeed';
 import { api } from '../core/api';
 import { freshDevice, signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -31,7 +31,9 @@ describe('workdays', () => {
     await expect.element(page.getByText('تقرير يوم العمل')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'عبد الرحمن سالم القماطي' })).toBeVisible();
     await expect.element(page.getByText('35 د')).toBeVisible();
-    await expect.element(page.getByText('الحمام بعد الفك')).toBeVisible();
+    // The day's moves as the day recorded them: no photo was sent that day.
+    await expect.element(page.getByText('غادر موقع العمل')).toBeVisible();
+    expect(document.body.textContent).not.toContain('أرسل صورة من العمل');
     // This day has no positions: no map.
     expect(document.body.textContent).not.toContain('مسار الحركة');
   });

@@ -37,17 +37,8 @@ const floors = [
 ];
 // The sandbox's folders whose handlers still hold records of their own, to be moved into seed modules.
 const sandboxToConvert = [
-  'sandbox/agreements/**',
-  'sandbox/community/**',
-  'sandbox/core/**',
   'sandbox/desk/**',
-  'sandbox/documents/**',
   'sandbox/market/**',
-  'sandbox/media/**',
-  'sandbox/shell/**',
-  'sandbox/sites/**',
-  'sandbox/speech/**',
-  'sandbox/teams/**',
   'sandbox/transport/**',
   'sandbox/work/**',
 ];

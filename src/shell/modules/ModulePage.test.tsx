@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { homeDb, sandboxModules } from '../../../sandbox/shell/home';
+import { homeDb } from '../../../sandbox/shell/home';
+import { seedModules } from '../../../sandbox/shell/shellSeed';
 import { signedIn } from '../../core/testSession';
 import { NavRoot } from '../../ui/nav';
 import { mount } from '../../ui/testMount';
@@ -9,9 +10,9 @@ import { ModulePage } from './ModulePage';
 import { RecordPage } from './RecordPage';
 
 const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
-const equipment = () => structuredClone(sandboxModules[0]);
-const warehouses = () => structuredClone(sandboxModules.find((m) => m.id === 'warehouses')!);
-const training = () => structuredClone(sandboxModules.find((m) => m.id === 'training')!);
+const equipment = () => seedModules()[0];
+const warehouses = () => seedModules().find((m) => m.id === 'warehouses')!;
+const training = () => seedModules().find((m) => m.id === 'training')!;
 
 describe('a record module', () => {
   it('adds a record, and the list shows it at once', async () => {

@@ -1,0 +1,279 @@
+// The documents' records as the seeded world starts them, and one whole record of each report
+// (fresh on every call) for the report builders' own tests.
+type Rec = Record<string, unknown>;
+
+const CONTRACT = 'c-7';
+const WORKER = 'u-1002';
+
+export function programmeReportRecord(): Rec {
+  return {
+    title: 'فيلا الأندلس',
+    location: 'طرابلس · حي الأندلس',
+    generatedAt: '2025-04-02T07:15:00Z',
+    owner: { name: 'م. سارة أحمد بن عمران' },
+    progress: 42,
+    statusLabel: 'قيد التنفيذ',
+    packages: [
+      {
+        phase: 'الهيكل',
+        title: 'أعمال الخرسانة للسقف',
+        progress: 80,
+        status: 'awarded',
+        bids: 4,
+        contract: { status: 'active', amount: 48_500_000, provider: { name: 'شركة الواحة للمقاولات' } },
+      },
+      {
+        phase: 'التشطيب',
+        title: 'تمديدات الكهرباء',
+        progress: 0,
+        status: 'awarded',
+        bids: 2,
+        contract: { status: 'signing', amount: 12_750_500, provider: { name: 'عبد الرحمن سالم القماطي' } },
+      },
+      { title: 'الدهانات الخارجية', progress: 0, status: 'open', bids: 3 },
+    ],
+    money: {
+      budget: 120_000_000,
+      committed: 61_250_500,
+      signing: 12_750_500,
+      paid: 24_250_000,
+      escrow: 9_700_000,
+      released: 14_550_000,
+      retention: 727_500,
+      left: 58_749_500,
+    },
+    alerts: [{ text: 'عقد تمديدات الكهرباء ينتظر توقيعك منذ 3 أيام' }],
+    forecast: {
+      lines: [{ package: 'أعمال الخرسانة للسقف', title: 'الدفعة الثالثة', amount: 9_700_000, stateLabel: 'قيد التنفيذ' }],
+    },
+    team: [
+      { name: 'م. سارة أحمد بن عمران', roleLabel: 'مالك', phone: '+218912345605' },
+      { name: 'خالد مفتاح الزوي', roleLabel: 'محاسب', phone: '+218942345603' },
+    ],
+  };
+}
+
+export function weeklyReportRecord(end = '2025-03-13'): Rec {
+  return {
+    from: '2025-03-07',
+    to: end,
+    contract: { title: 'صيانة الشقة', company: 'محمد علي الورفلي', worker: 'عبد الرحمن سالم القماطي' },
+    attendance: { daysAttended: 5, daysReported: 4, hoursOnSite: 38.5, crewMax: 3, lateDays: 1 },
+    work: {
+      completed: [
+        { item: 'تغيير مواسير الحمام', qty: 12, unit: 'متر' },
+        { item: 'تركيب خلاط المطبخ', qty: 1, unit: 'قطعة' },
+      ],
+      obstacles: [{ day: '2025-03-10T08:00:00Z', cause: 'انقطاع المياه عن العمارة', waitingOn: 'شركة المياه' }],
+    },
+    materials: [{ item: 'مواسير PPR 25 مم', kind: 'received', qty: 24, unit: 'متر' }],
+    equipment: [{ name: 'ماكينة لحام المواسير', hours: 6, faults: 0 }],
+    snags: { opened: 2, closed: 1, stillOpen: 1, criticalOpen: 0 },
+  };
+}
+
+export function dealDossierRecord(): Rec {
+  return {
+    deal: {
+      title: 'مخبز الحي الجديد',
+      investor_name: 'يوسف عمر المصراتي',
+      owner_name: 'فاطمة إبراهيم الشريف',
+      status: 'active',
+      amount: 35_000_000,
+      share_percent: 30,
+      duration_months: 18,
+      terms: 'يوزَّع العائد شهرياً بعد خصم المصروفات التشغيلية',
+    },
+    escrow: 12_500_000,
+    totals: { spent: 22_500_000, revenue: 31_800_250, distributed: 2_790_000, dailyReports: 41 },
+    disbursements: [
+      { created_at: '2025-01-05T10:00:00Z', purpose: 'فرن كهربائي', amount: 18_000_000, commission: 360_000, status: 'completed' },
+      { created_at: '2025-02-01T10:00:00Z', purpose: 'دقيق وخميرة', amount: 4_500_000, commission: 90_000, status: 'active' },
+    ],
+    reports: [
+      {
+        report_date: '2025-02-14',
+        kind: 'daily',
+        author_name: 'فاطمة إبراهيم الشريف',
+        spent: 350_000,
+        revenue: 910_500,
+        note: 'يوم خميس مزدحم',
+      },
+      { report_date: '2025-02-15', kind: 'note', author_name: 'فاطمة إبراهيم الشريف', note: 'صيانة العجانة' },
+    ],
+    journals: [{ created_at: '2025-03-01T09:00:00Z', description: 'توزيع عائد فبراير', kind: 'distribution' }],
+  };
+}
+
+export function memberDossierRecord(): Rec {
+  return {
+    member: {
+      name: 'عبد الرحمن سالم القماطي',
+      type_title: 'فني',
+      status: 'active',
+      phone: '+218922345602',
+      joined_at: '2024-11-20T12:00:00Z',
+      profession: 'سباك',
+      profile: { 'سنوات الخبرة': 9, المدينة: 'طرابلس' },
+    },
+    procedures: [
+      { label: 'إثبات الهوية', core: true, status: 'verified', document: { value: 'بطاقة شخصية 119900012345' } },
+      { label: 'شهادة حسن السيرة', core: false, status: 'submitted' },
+    ],
+    contracts: [
+      { status: 'active', start_date: '2024-11-21', end_date: '2025-11-20', renewals: 0, text_hash: '9f2c4e1ab07d55c3e8aa10b4f6d2c901' },
+    ],
+    work: [
+      {
+        title: 'صيانة الشقة',
+        client_name: 'محمد علي الورفلي',
+        amount: 3_600_000,
+        commission: 180_000,
+        status: 'in_progress',
+        warranty_until: null,
+      },
+    ],
+    finance: { earnings: 1_710_000, commission: 90_000, fees: 5_000, payouts: 1_000_000 },
+    balance: 615_000,
+    claims: [],
+    audit: [{ created_at: '2024-11-21T09:00:00Z', action: 'member.approved', detail: 'اعتماد الانضمام' }],
+  };
+}
+
+export function companyReportRecord(): Rec {
+  return {
+    from: '0000',
+    to: '2025-03-31',
+    revenue: { commission: 4_250_750, fees: 1_120_000 },
+    payouts: 38_400_000,
+    contracts: [
+      { status: 'active', count: 14, volume: 210_500_000, commission: 3_100_000 },
+      { status: 'completed', count: 9, volume: 57_250_000, commission: 1_150_750 },
+    ],
+    members: [
+      { member_type: 'craftsman', classification: 'A', count: 120, frozen: 3 },
+      { member_type: 'mt-unknown', classification: 'B', count: 12 },
+    ],
+    memberContracts: [
+      { status: 'active', count: 131 },
+      { status: 'member_signed', count: 4 },
+    ],
+    claims: [{ status: 'open', count: 2 }],
+  };
+}
+
+function _evidence(n: number, media: string, item: string | null, kind = 'صورة قبل البدء'): Rec {
+  return {
+    created_at: `2025-03-0${Math.min(n, 9)}T09:${String(10 + n).padStart(2, '0')}:00Z`,
+    number: `EV-${String(n).padStart(4, '0')}`,
+    kind_title: kind,
+    item,
+    uploader_name: 'عبد الرحمن سالم القماطي',
+    sha256: `4be1c9${n}0a77f2d93c1e5b8a6f0d4c2e9b7a1f3c5d8e0a2b4c6d8e0f1a3b5c7d9e1f3a5`.slice(0, 64),
+    lat: 32.88721,
+    lng: 13.18,
+    media: `/api/v1/site-media/${media}`,
+  };
+}
+
+export function documentationRecord(): Rec {
+  return {
+    contract: {
+      id: 'c-7',
+      title: 'صيانة الشقة',
+      client_name: 'محمد علي الورفلي',
+      provider_name: 'عبد الرحمن سالم القماطي',
+      amount: 3_600_000,
+      status: 'in_progress',
+      created_at: '2025-03-03T10:00:00Z',
+    },
+    request: { profession: 'سباك', location: 'طرابلس · حي الأندلس', description: 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب' },
+    before: { evidence: [_evidence(1, 'site-before.jpg', 'الحمام'), { ..._evidence(2, 'site-crack.jpg', null, 'تسريب'), lat: null }] },
+    during: {
+      attendance: [{ day: '2025-03-05', arrived_at: '2025-03-05T06:55:00Z', left_site_at: '2025-03-05T14:10:00Z' }],
+      reports: [{ day: '2025-03-05', number: 'DR-0012', status: 'approved', summary: 'فك المواسير القديمة في الحمام' }],
+      materials: [{ item: 'مواسير PPR 25 مم', kind: 'used', qty: 12, unit: 'متر' }],
+      equipment: [{ name: 'ماكينة لحام المواسير', hours: 6, faults: 0 }],
+      evidence: [_evidence(3, 'site-video.mp4', 'المطبخ', 'فيديو العمل'), _evidence(4, 'site-during.jpg', 'المطبخ', 'أثناء العمل')],
+      snags: [
+        {
+          number: 'SN-3',
+          item: 'تسريب تحت المغسلة',
+          severity: 'major',
+          status: 'completed',
+          opened_at: '2025-03-06T10:00:00Z',
+          closed_at: '2025-03-08T12:00:00Z',
+        },
+      ],
+    },
+    after: { closedSnags: 1, openSnags: 0, evidence: [_evidence(6, 'site-after.png', null, 'بعد الإنجاز')] },
+    handover: {
+      completed_at: null,
+      warranty_until: null,
+      stages: [{ title: 'المرحلة الأولى', percent_bp: 2500, requested_at: '2025-03-09T10:00:00Z', accepted_at: null, qc_at: null }],
+      documents: [{ number: 'DOC-77', type: 'محضر', title: 'محضر استلام الموقع', status: 'signed' }],
+      ratings: [],
+    },
+    report_hash: 'b94d27b9934d3e08a52e52d7da7dabfac484efe37a5380ee9088f7ace2efcde9',
+    generated_at: '2025-03-10T08:00:00Z',
+    generated_for: 'client',
+  };
+}
+
+export function workdayReportRecord(): Rec {
+  return {
+    worker: { name: 'عبد الرحمن سالم القماطي', phone: '+218922345602', card: 'TV-000231' },
+    day: {
+      date: '2025-03-05',
+      site: 'صيانة الشقة · حي الأندلس',
+      startedAt: '2025-03-05T06:20:00Z',
+      arrivedAt: '2025-03-05T06:55:00Z',
+      leftSiteAt: '2025-03-05T14:10:00Z',
+      endedAt: '2025-03-05T14:50:00Z',
+    },
+    totals: { travelOutMin: 35, workMin: 435, travelBackMin: 40, km: 18.4, photos: 3 },
+    events: [
+      { at: '2025-03-05T06:20:00Z', kind: 'left_home', auto: 1 },
+      { at: '2025-03-05T06:55:00Z', kind: 'arrived_site', auto: 1 },
+      { at: '2025-03-05T10:30:00Z', kind: 'photo', note: 'الحمام بعد الفك', auto: 0 },
+      { at: '2025-03-05T14:10:00Z', kind: 'left_site', auto: 1 },
+    ],
+  };
+}
+
+/** What the seeded worker's file held before the app: his trade, his papers, his joining contract, the staff's acts. */
+export function seedMemberFiles(): [string, Rec][] {
+  const { member, procedures, contracts, audit } = memberDossierRecord() as Rec & { member: Rec };
+  const { name: _name, phone: _phone, ...facts } = member;
+  return [[WORKER, { member: facts, procedures, contracts, audit }]];
+}
+
+/** The evidence the seeded contract's site held at the start, each with the stage of the work it shows. */
+export function seedSiteEvidence(): [string, Rec[]][] {
+  const record = documentationRecord() as Record<'before' | 'during' | 'after', { evidence: Rec[] }>;
+  const staged = (stage: string, list: Rec[]) => list.map((e) => ({ ...e, stage }));
+  return [
+    [
+      CONTRACT,
+      [...staged('before', record.before.evidence), ...staged('during', record.during.evidence), ...staged('after', record.after.evidence)],
+    ],
+  ];
+}
+
+/** What each seeded contract's request asked for. */
+export function seedSiteRequests(): [string, Rec][] {
+  return [[CONTRACT, { profession: 'سباك', location: 'طرابلس · حي الأندلس', description: 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب' }]];
+}
+
+/** The papers each seeded contract's handover holds. */
+export function seedHandoverPapers(): [string, Rec[]][] {
+  return [[CONTRACT, [{ number: 'DOC-77', type: 'محضر', title: 'محضر استلام الموقع', status: 'signed' }]]];
+}
+
+/** The documents' own deal: its terms, its parties, the money it paid out and what its owner reported. */
+export function seedDeals(): [string, Rec][] {
+  const { deal, disbursements, reports, journals } = dealDossierRecord() as Record<string, Rec[]> & { deal: Rec };
+  const { investor_name: _i, owner_name: _o, ...terms } = deal;
+  const paid = (journals as Rec[]).map((j) => (j.kind === 'distribution' ? { ...j, amount: 2_790_000 } : j));
+  return [['d-1', { deal: { ...terms, investor_id: 'u-1007', owner_id: 'u-1006' }, disbursements, reports, journals: paid }]];
+}

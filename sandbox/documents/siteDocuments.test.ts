@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from '../contractCalls';
+import { documentsDb } from './documents';
+
+type Json = Record<string, unknown>;
+type Record_ = { contract: Json; during: { evidence: Json[] }; after: { evidence: Json[] }; report_hash: string };
+
+const documentation = async (token: string) => (await call('GET', '/contracts/c-7/documentation', { token })).json as Record_;
+
+describe("a contract's documentation", () => {
+  it("carries the contract's own status and the evidence its provider sends, one fingerprint for both parties", async () => {
+    const [client, worker] = [await signIn('client'), await signIn('worker')];
+    const first = await documentation(client);
+    expect(first.contract.status).toBe('active');
+    expect((await documentation(worker)).report_hash).toBe(first.report_hash);
+
+    const file = (await call('POST', '/files', { token: worker, body: { name: 'done.jpg', mime: 'image/jpeg', data: '/9j/4AAQ' } }))
+      .json as Json;
+    const body = { kind: 'completion_proof', fileId: file.id, item: 'الحمام', capturedAt: '2025-03-14T09:00:00Z' };
+    expect((await call('POST', '/contracts/c-7/evidence', { token: worker, body })).status).toBe(200);
+
+    const now = await documentation(client);
+    expect(now.after.evidence).toContainEqual(
+      expect.objectContaining({ item: 'الحمام', kind_title: 'إثبات الإنجاز', media: `/api/v1/files/${String(file.id)}` }),
+    );
+    expect(now.during.evidence).toHaveLength(first.during.evidence.length);
+    expect(now.report_hash).not.toBe(first.report_hash);
+  });
+});
+
+describe("a programme's report", () => {
+  it('is of the programme its owner made, its packages named by their phase', async () => {
+    const client = await signIn('client');
+    const report = async (id: string) => (await call('GET', `/programmes/${id}/report`, { token: client })).json as Json;
+    expect(await report('pg-1')).toMatchObject({
+      title: 'إنشاء مدرسة في بنغازي',
+      packages: expect.arrayContaining([expect.objectContaining({ title: 'الحفر والردم وتسوية الموقع', phase: 'الحفر والأساسات' })]),
+    });
+    const made = (await call('POST', '/programmes', { token: client, body: { title: 'عيادة الحي', location: 'مصراتة', budget: '90000' } }))
+      .json as Json;
+    expect(await report(String(made.id))).toMatchObject({
+      title: 'عيادة الحي',
+      location: 'مصراتة',
+      packages: [],
+      money: { budget: 90_000_000 },
+    });
+  });
+});
+
+describe("a deal's dossier", () => {
+  it('adds up its own reports and payouts, and names its parties from their accounts', async () => {
+    const staff = await signIn('staff');
+    const dossier = async () => (await call('GET', '/deals/d-1/dossier', { token: staff })).json as Json & { totals: Json; deal: Json };
+    const before = await dossier();
+    expect(before.deal).toMatchObject({ investor_name: 'يوسف عمر المصراتي', owner_name: 'فاطمة إبراهيم الشريف' });
+    expect(before.escrow).toBe(12_500_000);
+    // The owner's next daily report and a further payout out of the escrow.
+    const deal = documentsDb().deals.get('d-1') as Record<'reports' | 'disbursements', Json[]>;
+    deal.reports.push({ report_date: '2025-02-16', kind: 'daily', author_name: 'فاطمة إبراهيم الشريف', spent: 100_000, revenue: 400_000 });
+    deal.disbursements.push({ created_at: '2025-02-16T10:00:00Z', purpose: 'غاز', amount: 500_000, commission: 10_000, status: 'active' });
+    const after = await dossier();
+    expect(after.totals).toEqual({
+      ...before.totals,
+      spent: Number(before.totals.spent) + 100_000,
+      revenue: Number(before.totals.revenue) + 400_000,
+      dailyReports: Number(before.totals.dailyReports) + 1,
+    });
+    expect(after.escrow).toBe(12_000_000);
+  });
+});

@@ -1,0 +1,476 @@
+// The home's and the shell's records as the seeded world starts them.
+type Rec = Record<string, unknown>;
+
+/** The catalogue's record modules; the catalogue answer carries them. */
+export function seedModules(): Rec[] {
+  return [
+    {
+      id: 'equipment',
+      title: 'المعدات',
+      subtitle: 'معداتك وآلاتك المتاحة للإيجار',
+      icon: 'equipment',
+      createRoles: ['company', 'worker'],
+      states: ['متاح', 'مؤجر', 'في الصيانة'],
+      fields: [
+        { key: 'kind', label: 'النوع', type: 'choice', required: true, options: ['حفارة', 'رافعة', 'خلاطة'] },
+        { key: 'price', label: 'السعر اليومي (د.ل)', type: 'number' },
+        { key: 'since', label: 'متاح من', type: 'date' },
+        { key: 'notes', label: 'ملاحظات', type: 'text' },
+      ],
+    },
+    {
+      id: 'warehouses',
+      title: 'المخازن',
+      subtitle: 'أرصدة المواد وحركات الاستلام والصرف',
+      icon: 'warehouse',
+      createRoles: ['company'],
+      states: ['نشط', 'مغلق'],
+      fields: [
+        { key: 'place', label: 'الموقع', type: 'text', required: true },
+        { key: 'material', label: 'المادة', type: 'text' },
+      ],
+    },
+    {
+      id: 'training',
+      title: 'برامج التدريب',
+      subtitle: 'دورات مهنية للعمال',
+      icon: 'training',
+      createRoles: ['company'],
+      states: ['التسجيل مفتوح', 'مكتمل العدد', 'منتهي'],
+      fields: [
+        { key: 'trainer', label: 'المدرب', type: 'text' },
+        { key: 'starts', label: 'يبدأ في', type: 'date' },
+      ],
+    },
+  ];
+}
+
+/** The services of the home's catalogue, each with its sides and entries. */
+export function seedServices(): Rec[] {
+  return [
+    {
+      id: 'transport',
+      label: 'النقل والتوصيل',
+      held: true,
+      running: 0,
+      waiting: 0,
+      sides: [
+        {
+          id: 'customer',
+          label: 'اطلب',
+          entries: [
+            { id: 'ride_person', label: 'مشوار', primary: true },
+            { id: 'ride_goods', label: 'نقل بضائع', primary: true },
+            { id: 'freight', label: 'الشحن' },
+            { id: 'rides', label: 'رحلاتي', group: 'متابعة' },
+            { id: 'fleet', label: 'تتبّع الشحن', group: 'متابعة' },
+            { id: 'movement_live', label: 'الحركة الآن', group: 'متابعة' },
+          ],
+        },
+        {
+          id: 'work',
+          label: 'اعمل',
+          state: 'locked',
+          licence: { roleLabel: 'سائق', state: 'missing', missing: ['رخصة القيادة', 'أوراق المركبة'] },
+          entries: [
+            { id: 'driver_rides', label: 'طلبات النقل', primary: true },
+            { id: 'driver_feed', label: 'فرص السائق' },
+            { id: 'vehicles', label: 'مركباتي', whileLocked: true },
+          ],
+        },
+      ],
+    },
+    {
+      id: 'market',
+      label: 'السوق',
+      held: true,
+      sides: [{ id: 'customer', label: 'تسوّق', entries: [{ id: 'shops', label: 'المتاجر', primary: true }] }],
+    },
+    {
+      id: 'equipment',
+      label: 'المعدات',
+      held: true,
+      sides: [{ id: 'work', label: 'معداتي', entries: [{ id: 'module:equipment', label: 'معداتي' }] }],
+    },
+    {
+      id: 'work',
+      label: 'الأعمال والعقود',
+      held: true,
+      sides: [
+        {
+          id: 'customer',
+          label: 'اطلب',
+          entries: [
+            { id: 'compose', label: 'اطلب عمالاً', primary: true },
+            { id: 'requests', label: 'طلباتي', group: 'متابعة' },
+            { id: 'contracts', label: 'العقود', group: 'متابعة' },
+            { id: 'work_contracts', label: 'عقود بسعر الوحدة', group: 'متابعة' },
+            { id: 'custom_orders', label: 'طلبات التصنيع', group: 'متابعة' },
+            { id: 'engineering', label: 'البوابة الهندسية', group: 'متابعة' },
+            { id: 'works', label: 'أعمالي المنشورة', group: 'متابعة' },
+            { id: 'reports', label: 'المؤشرات والتقارير', group: 'متابعة' },
+          ],
+        },
+        {
+          id: 'work',
+          label: 'اعمل',
+          entries: [
+            { id: 'jobs', label: 'الوظائف', primary: true },
+            { id: 'crew', label: 'فريقي' },
+            { id: 'job_posts', label: 'إعلانات التوظيف' },
+          ],
+        },
+      ],
+    },
+    {
+      id: 'education',
+      label: 'التعليم',
+      held: true,
+      sides: [
+        {
+          id: 'customer',
+          label: 'تعلّم',
+          entries: [
+            { id: 'school', label: 'مدرستي', primary: true },
+            { id: 'students', label: 'الطلاب' },
+          ],
+        },
+      ],
+    },
+    {
+      id: 'remit',
+      label: 'التحويل إلى الخارج',
+      held: true,
+      sides: [
+        { id: 'customer', label: 'أرسل', entries: [{ id: 'remit_send', label: 'أرسل إلى الخارج', primary: true }] },
+        { id: 'work', label: 'استقبل', entries: [{ id: 'remit_incoming', label: 'التحويلات الواردة', primary: true }] },
+      ],
+    },
+    {
+      id: 'org',
+      label: 'منظومتي',
+      held: true,
+      sides: [{ id: 'customer', label: 'منشأتي', entries: [{ id: 'org_dashboard', label: 'داشبورد منظومتي', primary: true }] }],
+    },
+    {
+      id: 'investment',
+      label: 'الاستثمار',
+      held: false,
+      grantedBy: [{ label: 'مستثمر', hint: 'يفتح الفرص الاستثمارية وتقاريرها' }],
+      sides: [],
+    },
+  ];
+}
+
+/** The providers the directory search finds. */
+export function seedProviders(): Rec[] {
+  return [
+    {
+      id: 'u-1002',
+      name: 'عبد الرحمن سالم القماطي',
+      kind: 'worker',
+      trade: 'plumber',
+      member_type: 'worker',
+      profession: 'سبّاك',
+      location: 'طرابلس، سوق الجمعة',
+      classification: 'A',
+      rating: 4.7,
+      ratings: 38,
+      experience: 9,
+      daily_rate: 150_000,
+      presence: 'online',
+      status: 'active',
+    },
+    {
+      id: 'u-2002',
+      name: 'مصطفى علي الفيتوري',
+      kind: 'worker',
+      trade: 'electrician',
+      member_type: 'worker',
+      profession: 'كهربائي',
+      location: 'طرابلس، عين زارة',
+      classification: 'B',
+      rating: 4.4,
+      ratings: 21,
+      experience: 6,
+      hourly_rate: 25_000,
+      status: 'active',
+      frozen: 1,
+    },
+    {
+      id: 'u-1004',
+      name: 'شركة الواحة للمقاولات',
+      kind: 'company',
+      trade: '',
+      member_type: 'company',
+      profession: 'مقاولات عامة',
+      location: 'طرابلس، قرقارش',
+      rating: 4.8,
+      ratings: 112,
+      experience: 15,
+      status: 'active',
+    },
+    {
+      id: 'u-2003',
+      name: 'مؤسسة البناء الحديث للمواد',
+      kind: 'supplier',
+      trade: '',
+      member_type: 'supplier',
+      profession: 'مواد بناء',
+      location: 'مصراتة',
+      rating: 4.2,
+      ratings: 17,
+      experience: 4,
+      status: 'suspended',
+    },
+  ];
+}
+
+/** What is going on in a service, newest first, by the side it belongs to. */
+export function seedServiceActivity(): Record<string, Rec[]> {
+  return {
+    transport: [
+      { side: 'customer', title: 'مشوار إلى مطار معيتيقة', subtitle: 'في الطريق' },
+      { side: 'customer', title: 'نقل أثاث إلى تاجوراء', subtitle: 'بانتظار سائق' },
+      { side: 'work', title: 'طلب نقل قريب منك', subtitle: 'منذ 5 دقائق' },
+      { side: 'customer', title: 'مشوار إلى السوق', subtitle: 'اكتمل' },
+      { side: 'customer', title: 'توصيل طرد إلى جنزور', subtitle: 'اكتمل' },
+    ],
+  };
+}
+
+/** The home's records as the seeded world starts them: module records, banners, shelves, ad requests. */
+export function seedHome() {
+  return {
+    records: new Map([
+      [
+        'equipment',
+        [
+          {
+            id: 'r-1',
+            owner_id: 'u-1001',
+            title: 'حفارة كاتربيلر 320',
+            status: 'متاح',
+            version: 1,
+            created_at: '2026-11-02T09:00:00Z',
+            body: { kind: 'حفارة', price: 450, since: '2026-11-05' },
+          },
+        ],
+      ],
+      [
+        'warehouses',
+        [
+          {
+            id: 'r-2',
+            owner_id: 'u-1004',
+            title: 'مخزن الإسمنت - قرقارش',
+            status: 'نشط',
+            version: 1,
+            stock: 120,
+            created_at: '2026-10-20T22:30:00Z',
+            body: { place: 'قرقارش', material: 'إسمنت', unit: 'كيس' },
+          },
+        ],
+      ],
+      [
+        'training',
+        [
+          {
+            id: 'r-3',
+            owner_id: 'u-1004',
+            title: 'دورة السلامة في مواقع البناء',
+            status: 'التسجيل مفتوح',
+            version: 1,
+            created_at: '2026-11-10T08:00:00Z',
+            body: { trainer: 'م. علي الشريف', starts: '2027-01-15' },
+          },
+        ],
+      ],
+    ]),
+    banners: [
+      {
+        id: 'b-1',
+        kind: 'image',
+        media: '/assets/ads/banner-1.svg',
+        title: 'مواد البناء بأسعار الجملة',
+        cta: 'تسوّق الآن',
+        sponsored: true,
+        action: { type: 'url', value: 'https://example.ly/offers' },
+      },
+      {
+        id: 'b-2',
+        kind: 'image',
+        media: '/assets/ads/banner-2.svg',
+        advertiser: { name: 'توفينو' },
+        action: { type: 'screen', value: 'advertise' },
+      },
+      {
+        id: 'b-3',
+        kind: 'image',
+        media: '/assets/ads/banner-3.svg',
+        title: 'مقدمو الخدمة قربك',
+        cta: 'افتح الخريطة',
+        advertiser: { name: 'توفينو' },
+        action: { type: 'screen', value: 'map' },
+      },
+    ],
+    bannerEvents: [],
+    announcements: [
+      { id: 'an-1', title: 'خصم 20٪ على رسوم الشحن هذا الأسبوع', action: { type: 'screen', value: 'wallet' } },
+      { id: 'an-2', title: 'توفينو الآن في مصراتة وسبها', image: '' },
+    ],
+    shelves: [
+      {
+        title: 'متجر الأسبوع',
+        kind: 'showcase',
+        stores: [
+          {
+            id: 's-3',
+            name: 'بيت العسل الليبي',
+            logo: '',
+            activity: 'عسل ومنتجات النحل',
+            rating: 4.9,
+            ratings: 87,
+            top: [
+              { id: 'p-31', name: 'عسل سدر جبلي 1 كغ', picture: '', price: 120_000 },
+              { id: 'p-32', name: 'عسل زهور 500 غ', picture: '', price: 45_000 },
+            ],
+          },
+        ],
+      },
+      {
+        title: 'منتجات مختارة',
+        kind: 'products',
+        products: [
+          { id: 'p-11', name: 'خبز تنور طازج', picture: '', price: 2_500, storeId: 's-1', storeName: 'مخبز السنابل', storeLogo: '' },
+          {
+            id: 'p-41',
+            name: 'إسمنت بورتلاندي 50 كغ',
+            picture: '',
+            price: 38_000,
+            storeId: 'u-3006',
+            storeName: 'مؤسسة الساحل لمواد البناء',
+            storeLogo: '',
+          },
+        ],
+      },
+      {
+        title: 'متاجر مميزة',
+        kind: 'stores',
+        stores: [
+          { id: 's-1', name: 'مخبز السنابل', logo: '', rating: 4.6, ratings: 52 },
+          { id: 'u-3006', name: 'مؤسسة الساحل لمواد البناء', logo: '', rating: 4.3, ratings: 18 },
+        ],
+      },
+      {
+        title: 'عمال قريبون منك',
+        kind: 'workers',
+        workers: [{ id: 'u-1002', name: 'عبد الرحمن سالم القماطي', photo: '', profession: 'سبّاك', rating: 4.7, ratings: 38 }],
+      },
+    ],
+    inquiries: [
+      {
+        id: 'aq-1',
+        owner: 'u-1004',
+        business: 'شركة الواحة للمقاولات',
+        contact_name: 'سالم الورفلي',
+        user_name: 'شركة الواحة للمقاولات',
+        phone: '+218952345604',
+        media_kind: 'image',
+        views: 25_000,
+        action_type: 'call',
+        action_value: '+218952345604',
+        budget: '1500 د.ل',
+        start_date: '2027-01-10',
+        message: 'نريد إعلاناً لخدمات الترميم في طرابلس خلال الشتاء.',
+        status: 'new',
+        created_at: '2026-12-20T21:30:00Z',
+        file_id: 'f-ad-1',
+        file_url: '/assets/ads/banner-1.svg',
+        file_mime: 'image/svg+xml',
+      },
+    ],
+    published: [],
+    statusChanges: [],
+    opsBanners: [
+      {
+        id: 'ob-1',
+        status: 'active',
+        title: 'مواد البناء بأسعار الجملة',
+        advertiser: 'مواد البناء الحديثة',
+        kind: 'image',
+        media: '/assets/ads/banner-1.svg',
+        action_type: 'url',
+        views: 250,
+        views_target: 20_000,
+        clicks: 4,
+        ends_at: '2027-01-15T21:59:00Z',
+        fee: 750_000,
+      },
+      {
+        id: 'ob-2',
+        status: 'completed',
+        title: '',
+        advertiser: 'مخبز السنابل',
+        kind: 'video',
+        action_type: 'store',
+        views: 0,
+        views_target: 0,
+        clicks: 0,
+        ends_at: '2026-11-30T21:59:00Z',
+        fee: 0,
+      },
+    ],
+    reservations: [],
+    stockMoves: [],
+    enrolments: [],
+    nextId: 100,
+    waiting: 3,
+  };
+}
+
+/** The investment service as an investor holds it. */
+export function seedInvestorSides(): Rec[] {
+  return [
+    {
+      id: 'customer',
+      label: 'استثمر',
+      entries: [
+        { id: 'opportunities', label: 'الفرص الاستثمارية', primary: true },
+        { id: 'deals', label: 'استثماراتي' },
+      ],
+    },
+  ];
+}
+
+/** The door to a company's portal on the home of one of its users. */
+export function seedPortalService(): Rec {
+  return {
+    id: 'org_portal',
+    label: 'بوابة الشركة',
+    held: true,
+    sides: [{ id: 'customer', label: 'شركتي', entries: [{ id: 'org_portal', label: 'بوابة الشركة', primary: true }] }],
+  };
+}
+
+/** The providers a project can be sent to from the market. */
+export function seedMarketProviders(): Rec[] {
+  return [
+    { id: 'u-1004', name: 'شركة الواحة للمقاولات', type_title: 'شركة', member_type: 'company' },
+    { id: 'u-1002', name: 'عبد الرحمن سالم القماطي', type_title: 'عامل حرفي', member_type: 'worker' },
+    { id: 'u-2001', name: 'مخبز السنابل', type_title: 'محل تجاري', member_type: 'shop' },
+  ];
+}
+
+/** The movement figures of the client's dashboard. */
+export function seedMovement(): [string, { active: number; pending: number }][] {
+  return [['u-1001', { active: 2, pending: 1 }]];
+}
+
+/** The business template of each organisation that has one. */
+export function seedTemplates(): [string, Rec][] {
+  return [
+    ['u-1004', { id: 'contractor', title: 'منظومة المقاولات', hint: 'العهد والمصروفات والمواقع والعمال' }],
+    ['u-5005', { id: 'paving', title: 'منظومة مصانع الطوب والإنترلوك', hint: 'العهد والمصروفات والإنتاج' }],
+  ];
+}
