@@ -36,12 +36,7 @@ const floors = [
   'company',
 ];
 // The sandbox's folders whose handlers still hold records of their own, to be moved into seed modules.
-const sandboxToConvert = [
-  'sandbox/desk/**',
-  'sandbox/market/**',
-  'sandbox/transport/**',
-  'sandbox/work/**',
-];
+const sandboxToConvert = ['sandbox/desk/**', 'sandbox/market/**', 'sandbox/transport/**', 'sandbox/work/**'];
 
 const app = {
   rules: {
