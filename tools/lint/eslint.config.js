@@ -51,7 +51,6 @@ const sandboxToConvert = [
   'sandbox/sites/**',
   'sandbox/speech/**',
   'sandbox/teams/**',
-  'sandbox/transport/**',
   'sandbox/work/**',
   'sandbox/accounts.ts',
   'sandbox/rights.ts',
