@@ -44,7 +44,6 @@ const sandboxToConvert = [
   'sandbox/core/**',
   'sandbox/desk/**',
   'sandbox/documents/**',
-  'sandbox/market/**',
   'sandbox/media/**',
   'sandbox/money/**',
   'sandbox/shell/**',
