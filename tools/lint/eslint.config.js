@@ -42,7 +42,6 @@ const sandboxToConvert = [
   'sandbox/community/**',
   'sandbox/company/**',
   'sandbox/core/**',
-  'sandbox/desk/**',
   'sandbox/documents/**',
   'sandbox/media/**',
   'sandbox/money/**',

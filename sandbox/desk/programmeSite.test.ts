@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from '../calls';
+import { walletOf } from '../money/money';
+
+type Rec = Record<string, unknown>;
+
+async function foundations(token: string): Promise<Rec> {
+  const project = (await call(token, 'GET', '/desk?project=pg-1')).json.project as Rec;
+  return (project.packages as Rec[]).find((p) => p.id === 'cp-pg-1')!;
+}
+
+describe('a programme package', () => {
+  it('counts the site’s open snags and the finished items waiting, and drops an item once the owner receives it', async () => {
+    const owner = await signIn('client');
+    const before = await foundations(owner);
+    expect(before.snags).toEqual({ open: 1, critical: 1 });
+    expect(before.plan).toEqual({ late: false, items: { review: 1 } });
+
+    expect((await call(owner, 'POST', '/contracts/ct-pg-1/items/ct-pg-1-1/done', {})).status).toBe(200);
+    expect(((await foundations(owner)).plan as Rec).items).toEqual({ review: 0 });
+  });
+
+  it('forecasts against what the owner’s wallet holds', async () => {
+    const owner = await signIn('client');
+    const project = (await call(owner, 'GET', '/desk?project=pg-1')).json.project as Rec;
+    expect((project.forecast as Rec).wallet).toBe(walletOf('u-1001').available);
+  });
+});
