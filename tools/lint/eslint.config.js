@@ -49,7 +49,6 @@ const sandboxToConvert = [
   'sandbox/sites/**',
   'sandbox/speech/**',
   'sandbox/teams/**',
-  'sandbox/work/**',
   'sandbox/accounts.ts',
   'sandbox/rights.ts',
 ];
