@@ -102,7 +102,8 @@ function _needs(record: Rec, site: Rec): Rec[] {
       count: review.length,
       contractId: first.contractId,
       itemId: first.itemId,
-      projectId: 'cp-pg-1',
+      // The task whose contract the item is on, so the need opens that package.
+      projectId: projectsDb().tasks.find((t) => t.contractId === first.contractId)?.id ?? null,
     });
   }
   for (const s of (site.snags as Rec[]).filter((x) => x.severity === 'critical' && x.status !== 'closed')) {

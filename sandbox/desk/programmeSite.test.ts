@@ -25,4 +25,11 @@ describe('a programme package', () => {
     const project = (await call(owner, 'GET', '/desk?project=pg-1')).json.project as Rec;
     expect((project.forecast as Rec).wallet).toBe(walletOf('u-1001').available);
   });
+
+  it('asks each owner to receive on the package the waiting item belongs to', async () => {
+    const receive = async (who: 'client' | 'deskOrg') =>
+      ((await call(await signIn(who), 'GET', '/desk')).json.needs as Rec[]).find((n) => n.kind === 'receive');
+    expect(await receive('client')).toMatchObject({ contractId: 'ct-pg-1', projectId: 'cp-pg-1' });
+    expect(await receive('deskOrg')).toMatchObject({ contractId: 'ct-of-1', projectId: 'cp-of-2' });
+  });
 });

@@ -449,7 +449,8 @@ export const freightHandlers: RequestHandler[] = [
           quantity: String(c.quantity ?? ''),
           customer: String(c.customer),
           customerId: String(c.customerId ?? ''),
-          code: '1111',
+          // The receiver's code is his alone: never one every shipment shares.
+          code: String(1000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 9000)),
         })),
         timeline: [{ stage: 'assigned', at: _now() }],
       });
