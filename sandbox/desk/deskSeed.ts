@@ -276,46 +276,9 @@ export function forecastLine(pkg: string, contractAmount: number, contractId: st
   };
 }
 
-/** The school's receipts, phase dates, progress and the award already approved. */
+/** The school's phase dates, progress and the award already approved. */
 export function seedProgrammeRecords(builder: string, manager: string) {
   return {
-    receipts: new Map<string, Rec[]>([
-      [
-        'pg-1',
-        [
-          {
-            id: 'rc-pg-1',
-            kind: 'fund',
-            kindLabel: 'دفع إلى الضمان',
-            package: 'صب خرسانة الأساسات',
-            number: 'RC-7101',
-            at: '2026-11-20T22:30:00Z',
-            amount: 3_640_000,
-            contract: 'ct-pg-1',
-          },
-          {
-            id: 'rc-pg-2',
-            kind: 'release',
-            kindLabel: 'صرف للمنفّذ',
-            package: 'صب خرسانة الأساسات',
-            number: 'RC-7102',
-            at: '2026-12-10T09:15:00Z',
-            amount: 1_000_000,
-            contract: 'ct-pg-1',
-          },
-          {
-            id: 'rc-pg-3',
-            kind: 'commission',
-            kindLabel: 'عمولة المنصة',
-            package: 'صب خرسانة الأساسات',
-            number: 'RC-7103',
-            at: '2026-12-10T09:15:00Z',
-            amount: 50_000,
-            contract: 'ct-pg-1',
-          },
-        ],
-      ],
-    ]),
     phaseDates: new Map([
       ['ph-1', { startsOn: '2026-11-01', endsOn: '2027-01-31' }],
       ['ph-2', { startsOn: '2027-02-01', endsOn: null }],
@@ -334,4 +297,35 @@ export function seedProgrammeRecords(builder: string, manager: string) {
       },
     ] as Rec[],
   };
+}
+
+type Account = 'outside' | 'fee' | `escrow:${string}` | `wallet:${string}`;
+
+/**
+ * What moved through the foundations' escrow before the story begins: the first part paid in, then
+ * a payment to the builder with the platform's commission. Each keeps its receipt's id and number.
+ */
+export function seedProgrammeEscrow(): {
+  from: Account;
+  to: Account;
+  amount: number;
+  words: { kind: string; description: string; at: string } & Rec;
+}[] {
+  const words = (kind: string, at: string, receipt: string, number: string) => ({
+    kind,
+    description: 'صب خرسانة الأساسات',
+    at,
+    receipt,
+    number,
+  });
+  return [
+    { from: 'outside', to: 'escrow:ct-pg-1', amount: 3_640_000, words: words('hold', '2026-11-20T22:30:00Z', 'rc-pg-1', 'RC-7101') },
+    {
+      from: 'escrow:ct-pg-1',
+      to: 'wallet:u-2002',
+      amount: 1_000_000,
+      words: words('release', '2026-12-10T09:15:00Z', 'rc-pg-2', 'RC-7102'),
+    },
+    { from: 'escrow:ct-pg-1', to: 'fee', amount: 50_000, words: words('commission', '2026-12-10T09:15:00Z', 'rc-pg-3', 'RC-7103') },
+  ];
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../calls';
-import { walletOf } from '../money/money';
+import { agreementsDb } from '../agreements/agreements';
+import { balanceTo, walletOf } from '../money/money';
 
 type Rec = Record<string, unknown>;
 
@@ -31,5 +32,21 @@ describe('a programme package', () => {
       ((await call(await signIn(who), 'GET', '/desk')).json.needs as Rec[]).find((n) => n.kind === 'receive');
     expect(await receive('client')).toMatchObject({ contractId: 'ct-pg-1', projectId: 'cp-pg-1' });
     expect(await receive('deskOrg')).toMatchObject({ contractId: 'ct-of-1', projectId: 'cp-of-2' });
+  });
+
+  it('lists as receipts what moved through its packages’ escrows, a part the owner pays among them', async () => {
+    const owner = await signIn('client');
+    const receipts = async () => (await call(owner, 'GET', '/programmes/pg-1/receipts')).json.items as Rec[];
+    expect((await receipts()).map((r) => [r.number, r.kind, r.amount])).toEqual([
+      ['RC-7101', 'fund', 3_640_000],
+      ['RC-7102', 'release', 1_000_000],
+      ['RC-7103', 'commission', 50_000],
+    ]);
+
+    const part = agreementsDb().contracts.find((c) => c.id === 'ct-pg-1')!.parts[1];
+    part.state = 'due';
+    balanceTo('u-1001', part.amount);
+    expect((await call(owner, 'POST', '/contracts/ct-pg-1/pay', { seq: 2 })).status).toBe(200);
+    expect((await receipts()).at(-1)).toMatchObject({ kind: 'fund', amount: part.amount, package: 'صب خرسانة الأساسات' });
   });
 });

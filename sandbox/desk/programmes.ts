@@ -1,6 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
-import { entriesOf } from '../ledger';
+import { entriesOf, seedLedger, type LedgerEntry } from '../ledger';
 import { walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb } from '../agreements/agreements';
@@ -19,6 +19,7 @@ import {
   officeOpenPackage,
   officeProgramme,
   openPackageState,
+  seedProgrammeEscrow,
   seedProgrammeRecords,
   steelBid,
   steelPackage,
@@ -52,8 +53,6 @@ interface Slice {
   progress: Map<string, number>;
   /** Approvals already answered, kept so they can be told apart from the pending ones. */
   answered: Rec[];
-  /** Receipts of the money that moved in a programme, by programme id. */
-  receipts: Map<string, Rec[]>;
   counter: number;
 }
 
@@ -173,6 +172,37 @@ function _seed(): Slice {
 }
 
 export const programmesDb = defineSlice<Slice>('programmes', _seed);
+
+// Stryker disable all: the seeded world's opening pairs; no rule here.
+seedLedger('programmes', (put) => {
+  for (const m of seedProgrammeEscrow()) put(m.from, m.to, m.amount, m.words);
+});
+// Stryker restore all
+
+const _receiptKinds: Record<string, string> = { fund: 'دفع إلى الضمان', release: 'صرف للمنفّذ', commission: 'عمولة المنصة' };
+
+/** A receipt of one move through a package's escrow: money paid in, paid out to the provider, or the platform's commission. */
+function _receipt(t: Task, e: LedgerEntry): Rec {
+  const kind = e.amount > 0 ? 'fund' : e.kind === 'release' ? 'release' : e.kind === 'commission' ? 'commission' : e.kind;
+  return {
+    id: String(e.receipt ?? e.id),
+    kind,
+    kindLabel: _receiptKinds[kind] ?? e.description,
+    package: t.title,
+    number: String(e.number ?? e.movement),
+    at: e.at,
+    amount: Math.abs(e.amount),
+    contract: t.contractId,
+  };
+}
+
+/** The programme's receipts, counted from its packages' escrows in the ledger, oldest first. */
+function _receipts(p: Programme): Rec[] {
+  return _tasks(p)
+    .flatMap((t) => (t.contractId ? entriesOf(`escrow:${t.contractId}`).map((e) => ({ e, r: _receipt(t, e) })) : []))
+    .sort((a, b) => a.e.seq - b.e.seq)
+    .map((x) => x.r);
+}
 
 function _programme(id: unknown): Programme | undefined {
   programmesDb();
@@ -588,13 +618,13 @@ export const programmesHandlers: RequestHandler[] = [
     const found = _open(request, params.id);
     if (found instanceof Response) return found;
     if (!_seesMoney.has(found.role)) return fail(403, 'forbidden', 'لا ترى مال هذا المشروع');
-    return ok({ items: structuredClone(programmesDb().receipts.get(found.p.id) ?? []) });
+    return ok({ items: _receipts(found.p) });
   }),
 
   http.get(at('/programmes/:id/receipts/:receipt/pdf'), async ({ request, params }) => {
     const found = _open(request, params.id);
     if (found instanceof Response) return found;
-    const receipt = (programmesDb().receipts.get(found.p.id) ?? []).find((r) => r.id === params.receipt);
+    const receipt = _receipts(found.p).find((r) => r.id === params.receipt);
     if (!receipt || !_seesMoney.has(found.role)) return fail(404, 'not_found', 'لم نجد الإيصال');
     return new HttpResponse((await _receiptPdf(found.p, receipt)) as Uint8Array<ArrayBuffer>, {
       headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${String(receipt.id)}.pdf"` },
