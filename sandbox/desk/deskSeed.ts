@@ -262,20 +262,6 @@ export function noDates(): { startsOn: string | null; endsOn: string | null } {
   return { startsOn: null, endsOn: null };
 }
 
-/** The next part a running contract is to pay: its second, after the foundations are received. */
-export function forecastLine(pkg: string, contractAmount: number, contractId: string): Rec {
-  return {
-    package: pkg,
-    title: 'الدفعة الثانية',
-    state: 'upcoming',
-    stateLabel: 'قادمة',
-    after: 'بعد استلام الأساسات',
-    dueOn: '2027-01-15',
-    amount: Math.round(contractAmount * 0.6),
-    contractId,
-  };
-}
-
 /** The school's phase dates, progress and the award already approved. */
 export function seedProgrammeRecords(builder: string, manager: string) {
   return {

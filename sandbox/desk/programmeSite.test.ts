@@ -21,10 +21,26 @@ describe('a programme package', () => {
     expect(((await foundations(owner)).plan as Rec).items).toEqual({ review: 0 });
   });
 
-  it('forecasts against what the owner’s wallet holds', async () => {
+  it('forecasts the parts its contracts still await, and what is due now against the owner’s wallet', async () => {
     const owner = await signIn('client');
-    const project = (await call(owner, 'GET', '/desk?project=pg-1')).json.project as Rec;
-    expect((project.forecast as Rec).wallet).toBe(walletOf('u-1001').available);
+    const forecast = async () => ((await call(owner, 'GET', '/desk?project=pg-1')).json.project as Rec).forecast as Rec;
+    const before = await forecast();
+    expect(before.lines).toEqual([
+      {
+        package: 'صب خرسانة الأساسات',
+        title: 'الدفعة الثانية',
+        state: 'upcoming',
+        stateLabel: 'قادمة',
+        after: 'الأولى',
+        amount: 5_460_000,
+        contractId: 'ct-pg-1',
+      },
+    ]);
+    expect([before.dueNow, before.wallet]).toEqual([0, walletOf('u-1001').available]);
+
+    Object.assign(agreementsDb().contracts.find((c) => c.id === 'ct-pg-1')!.parts[1], { state: 'due' });
+    balanceTo('u-1001', 1_000_000);
+    expect(await forecast()).toMatchObject({ dueNow: 5_460_000, wallet: 1_000_000, short: 4_460_000 });
   });
 
   it('asks each owner to receive on the package the waiting item belongs to', async () => {

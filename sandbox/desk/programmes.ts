@@ -10,7 +10,6 @@ import {
   concreteBid,
   concreteContract,
   concretePackage,
-  forecastLine,
   hirePackage,
   noDates,
   OFFICE,
@@ -161,7 +160,11 @@ function _seed(): Slice {
     addSigningContract(concreteContract(task.title));
     // Signed by both sides already: its work is under way.
     const signed = agreementsDb().contracts.find((c) => c.id === 'ct-pg-1');
-    if (signed) signed.status = 'active';
+    if (signed) {
+      signed.status = 'active';
+      // Its first part was paid into escrow, as the ledger's opening moves say.
+      Object.assign(signed.parts[0], { paid: signed.parts[0].amount, state: 'escrow' });
+    }
   }
   if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-2')) projects.tasks.push({ ...digging, ...hirePackage() });
   return {
@@ -352,13 +355,40 @@ function _moneyView(p: Programme): Rec {
   };
 }
 
+const _partStates: Record<string, string> = { upcoming: 'قادمة', due: 'مستحقة', late: 'متأخرة' };
+
+/** The local calendar day some days from today. */
+function _inDays(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** The parts the running contracts still have to be paid, as their plans hold them, against the owner's wallet. */
 function _forecastView(p: Programme): Rec {
   const lines = _tasks(p)
     .filter((t) => t.contractId && t.contractStatus === 'active')
-    .map((t) => forecastLine(t.title, _accepted(t)?.amount ?? 0, String(t.contractId)));
+    .flatMap((t) => {
+      const parts = agreementsDb().contracts.find((c) => c.id === t.contractId)?.parts ?? [];
+      return parts
+        .filter((part) => Object.hasOwn(_partStates, part.state) && part.paid < part.amount)
+        .map((part) => {
+          const before = parts.find((x) => x.seq === part.seq - 1);
+          return {
+            package: t.title,
+            title: part.title,
+            state: part.state,
+            stateLabel: _partStates[part.state],
+            ...(before ? { after: before.title.replace(/^الدفعة\s+/, '') } : {}),
+            ...(part.daysLeft !== undefined ? { dueOn: _inDays(part.daysLeft) } : {}),
+            amount: part.amount - part.paid,
+            contractId: t.contractId,
+          };
+        });
+    });
   // What the owner has to pay with is his wallet's, as the ledger counts it.
   const wallet = walletOf(p.ownerId).available;
-  const dueNow = 0;
+  const dueNow = lines.filter((l) => l.state === 'due' || l.state === 'late').reduce((n, l) => n + l.amount, 0);
   return { dueNow, wallet, short: Math.max(0, dueNow - wallet), lines };
 }
 
