@@ -417,8 +417,6 @@ const _live: RequestHandler[] = [
   ),
 ];
 
-const _PROVIDER = 'u-1002';
-
 const _route: RequestHandler[] = [
   http.get(
     at('/contracts/:id/route'),
@@ -428,7 +426,7 @@ const _route: RequestHandler[] = [
       const file = moneyDb().dossiers.get(id);
       if (!facts && !file) return fail(404, 'not_found', 'العقد غير موجود');
       const site = fleetDb().site;
-      const worker = facts?.provider ?? _PROVIDER;
+      const worker = facts?.provider ?? String((file?.contract as Rec | undefined)?.worker_id ?? '');
       const provider = accountById(worker);
       const at = provider?.location ?? fleetDb().setOut;
       const km = Math.round(Math.hypot((at.lat - site.lat) * 111, (at.lng - site.lng) * 94) * 100) / 100;
